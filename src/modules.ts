@@ -1,5 +1,10 @@
 // Every module of the game in the order it is created. A town module attaches itself to
 // Town when created, so this order is also the order of the town's hook chain.
+//
+// The order: core, edition, lang, audio, voice, chars, world, street, ui, ai, scene_menu,
+// scene_intro, scene_story, scene_night, chapter2, chapter3, chapter4, town, gl3d, anim, mocap,
+// the body data, people, town_tex, photos, models, the model data, the town modules
+// (town3d_world … town3d_busrow), nature2, humans, move, touch, vr, menu3d, main, perf.
 import { create as core } from './frame/frame_core';
 import { create as lang } from './frame/lang';
 import { create as main } from './frame/game';
@@ -12,6 +17,28 @@ export interface ModuleEntry {
 
 export const MODULES: ModuleEntry[] = [
   { name: 'core', create: core },
+  // edition
   { name: 'lang', create: () => lang(() => Save.data?.lang) },
+  // audio
+  // voice
+  // world
+  // street
+  // ui
+  // ai
+  // scene_menu
+  // scene_intro
+  // scene_story
+  // scene_night
+  // chapter2
+  // chapter3
+  // chapter4
+  // town
+  // gl3d
+  // anim, mocap, body data, people, town_tex, photos, models, model data
+  // town modules
+  // touch
+  // vr
+  // menu3d
   { name: 'main', create: main },
+  // perf
 ];

@@ -5,10 +5,11 @@ import { create as createInput } from './input';
 import { create as createSave } from './save';
 import { create as createBridges } from './bridges';
 import { installIcon } from './icon';
+import { registerScene, scene } from './scenes';
 
 export function create(): void {
   const { setRandomSource: _s, ...values } = core;
-  Object.assign(globalThis, values, draw);
+  Object.assign(globalThis, values, draw, { Scenes: { registerScene, scene } });
   createInput();
   createSave();
   createBridges();

@@ -1,0 +1,99 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { fakeCtx } from './testing/fake_ctx';
+import { wrapLines, wrapLinesNow, textW, text, circle, poly, fillRR, clearTextCaches, cacheSizes, lg, line } from './draw';
+
+beforeEach(() => clearTextCaches());
+
+describe('wrapping', () => {
+  // With a 20px font every letter is 10 wide: "a b" is 30 wide.
+  const c = () => {
+    const x = fakeCtx();
+    x.font = 'bold 20px mono';
+    return x;
+  };
+
+  it.each([
+    ['a b c', 30, ['a b', 'c']],
+    ['one\ntwo', 1000, ['one', 'two']],
+    ['one\n\ntwo', 1000, ['one', '', 'two']],
+    ['enormousword', 20, ['enormousword']],
+    ['a  b', 1000, ['a  b']],
+    ['', 100, ['']],
+    ['x enormousword y', 30, ['x', 'enormousword', 'y']],
+  ])('%j in %d', (s, w, want) => {
+    expect(wrapLinesNow(c(), s, w)).toEqual(want);
+    expect(wrapLines(c(), s, w)).toEqual(want);
+  });
+
+  it('caches by font and hands out copies', () => {
+    const x = c();
+    const first = wrapLines(x, 'a b c', 30);
+    first.push('changed');
+    expect(wrapLines(x, 'a b c', 30)).toEqual(['a b', 'c']);
+    x.font = 'bold 10px mono';
+    expect(wrapLines(x, 'a b c', 30)).toEqual(['a b c']);
+    expect(cacheSizes().wraps).toBe(2);
+  });
+
+  it('empties the wrap cache whole past 601 entries', () => {
+    const x = c();
+    for (let i = 0; i < 601; i++) wrapLines(x, 'w' + i, 100);
+    expect(cacheSizes().wraps).toBe(601);
+    wrapLines(x, 'one more', 100);
+    expect(cacheSizes().wraps).toBe(1);
+  });
+
+  it('measures each text once, bounded at 2001', () => {
+    const x = c();
+    textW(x, 'hello');
+    textW(x, 'hello');
+    expect(x.measured).toBe(1);
+    for (let i = 0; i < 2000; i++) textW(x, 't' + i);
+    expect(cacheSizes().widths).toBe(2001);
+    textW(x, 'next');
+    expect(cacheSizes().widths).toBe(1);
+  });
+});
+
+describe('shapes and text', () => {
+  it('text multiplies opacity and restores the surface', () => {
+    const x = fakeCtx();
+    x.globalAlpha = 0.5;
+    text(x, 'hi', 1, 2, { alpha: 0.5, size: 0, glow: '#f00' });
+    const call = x.calls.find((k) => k[0] === 'fillText')!;
+    expect(call[4]).toBe(0.25);
+    expect(call[5]).toContain('20px');
+    expect(call[7]).toBe('#f00');
+    expect(x.globalAlpha).toBe(0.5);
+    expect(x.shadowColor).toBe('transparent');
+  });
+
+  it('the outline goes under the letters', () => {
+    const x = fakeCtx();
+    text(x, 'hi', 0, 0, { stroke: 3 });
+    expect(x.calls.map((k) => k[0])).toEqual(['strokeText', 'fillText']);
+  });
+
+  it('a negative radius draws the positive circle', () => {
+    const x = fakeCtx();
+    circle(x, 5, 5, -10);
+    expect(x.calls.find((k) => k[0] === 'arc')![3]).toBe(10);
+  });
+
+  it('poly without colour keeps the gradient set before', () => {
+    const x = fakeCtx();
+    const g = lg(x, 0, 0, 10, 0, [[0, '#000'], [1, '#fff']]);
+    x.fillStyle = g;
+    poly(x, [0, 0, 10, 0, 5, 5]);
+    expect(x.calls.find((k) => k[0] === 'fill')![1]).toBe(g);
+  });
+
+  it.each([
+    ['negative width', () => fillRR(fakeCtx(), 0, 0, -5, 10, 3, '#fff')],
+    ['zero height', () => fillRR(fakeCtx(), 0, 0, 5, 0, 3, '#fff')],
+    ['too few points', () => line(fakeCtx(), [1, 2], 2, '#fff')],
+    ['a triangle of two points', () => poly(fakeCtx(), [0, 0, 1, 1], '#fff')],
+  ])('%s draws nothing and does not fail', (_n, f) => {
+    expect(f).not.toThrow();
+  });
+});

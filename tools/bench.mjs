@@ -1,0 +1,52 @@
+// Performance figures: serves the built game, opens it in headless Chromium and runs every
+// figure set in tools/bench/. Prints figures; judges nothing.
+import { preview } from 'vite';
+import { chromium } from '@playwright/test';
+import { readdirSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const root = join(import.meta.dirname, '..');
+const only = process.argv.slice(2);
+const exe = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+const server = await preview({
+  root,
+  preview: {
+    host: '127.0.0.1',
+    port: 4190,
+    strictPort: false,
+    // Cross-origin isolation gives performance.now() its fine resolution.
+    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+  },
+});
+const base = server.resolvedUrls.local[0].replace(/\/$/, '');
+const browser = await chromium.launch({
+  executablePath: existsSync(exe) ? exe : undefined,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--enable-precise-memory-info', '--js-flags=--expose-gc', '--autoplay-policy=no-user-gesture-required'],
+});
+
+const print = (label, value, unit = '') => {
+  const v = typeof value === 'number' ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(3)) : String(value);
+  console.log(`  ${label.padEnd(58)} ${v}${unit ? ' ' + unit : ''}`);
+};
+
+const dir = join(root, 'tools', 'bench');
+const files = readdirSync(dir).filter((f) => f.endsWith('.mjs') && (!only.length || only.some((o) => f.includes(o)))).sort();
+let failed = 0;
+for (const f of files) {
+  console.log(`\n${f.replace(/\.mjs$/, '')}`);
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  page.on('pageerror', (e) => console.log(`  (page error: ${e.message})`));
+  try {
+    const mod = await import(pathToFileURL(join(dir, f)).href);
+    await mod.run({ page, base, print });
+  } catch (e) {
+    failed++;
+    console.log(`  failed: ${e && e.message ? e.message : e}`);
+  }
+  await page.close();
+}
+await browser.close();
+await server.close();
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,71 @@
+// The frame: time to the first good frame, and the CPU time of one Game.step.
+import { median, percentile } from '../bench_stats.mjs';
+
+const FRAMES = 400;
+
+export async function run({ page, base, print }) {
+  await page.addInitScript(() => {
+    const w = window;
+    const t0 = performance.now();
+    Object.defineProperty(w, '__booted', {
+      configurable: true,
+      get: () => w.__bootedAt !== undefined,
+      set: () => (w.__bootedAt = performance.now() - t0),
+    });
+  });
+  await page.goto(base + '/');
+  await page.waitForFunction(() => window.__bootedAt !== undefined, null, { timeout: 30000 });
+  const boot = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    return window.__bootedAt + (nav ? 0 : 0);
+  });
+  print('navigation to first good frame', boot, 'ms');
+
+  const timeSteps = (kind) =>
+    page.evaluate(
+      ({ kind, n }) => {
+        const G = window.Game;
+        const W = 1280;
+        const lines = Array.from({ length: 200 }, (_, i) => `Line ${i}: the night guard watches camera ${i % 7}`);
+        const scene =
+          kind === 'empty'
+            ? {}
+            : {
+                draw(c) {
+                  const g = window.lg(c, 0, 0, W, 0, [[0, '#102030'], [1, '#301020']]);
+                  for (let i = 0; i < 200; i++) {
+                    const x = (i % 20) * 64;
+                    const y = Math.floor(i / 20) * 72;
+                    window.fillRR(c, x + 2, y + 2, 60, 30, 8, i % 2 ? g : '#334');
+                    window.fillEll(c, x + 32, y + 50, 20, 10, '#a85');
+                    window.text(c, lines[i], x, y + 66, { size: 11, font: window.F_UI, color: '#ddd' });
+                  }
+                  window.textW(c, lines[0]);
+                  window.wrapLinesShared(c, lines.join(' '), 600);
+                },
+              };
+        G.set(scene);
+        const out = [];
+        let stamp = performance.now();
+        for (let i = 0; i < n; i++) {
+          stamp += 16.7;
+          const t = performance.now();
+          G.step(stamp);
+          out.push(performance.now() - t);
+        }
+        return out;
+      },
+      { kind, n: FRAMES },
+    );
+
+  const empty = await timeSteps('empty');
+  print('Game.step, empty frame: median', median(empty), 'ms');
+  print('Game.step, empty frame: 95th percentile', percentile(empty, 95), 'ms');
+  const busy = await timeSteps('busy');
+  print('Game.step, 200 texts + 200 shapes: first frame', busy[0], 'ms');
+  print('Game.step, 200 texts + 200 shapes: median', median(busy.slice(1)), 'ms');
+  print('Game.step, 200 texts + 200 shapes: 95th percentile', percentile(busy.slice(1), 95), 'ms');
+  const half = Math.floor(busy.length / 2);
+  print('  median, first half of the run', median(busy.slice(1, half)), 'ms');
+  print('  median, second half of the run', median(busy.slice(half)), 'ms');
+}
