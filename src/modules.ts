@@ -6,8 +6,10 @@
 // the body data, people, town_tex, photos, models, the model data, the town modules
 // (town3d_world … town3d_busrow), nature2, humans, move, touch, vr, menu3d, main, perf.
 import { create as core } from './frame/frame_core';
+import { create as edition } from './frame/edition';
 import { create as lang } from './frame/lang';
 import { create as main } from './frame/game';
+import { create as perf } from './frame/perf';
 import { Save } from './frame/save';
 
 export interface ModuleEntry {
@@ -17,10 +19,11 @@ export interface ModuleEntry {
 
 export const MODULES: ModuleEntry[] = [
   { name: 'core', create: core },
-  // edition
+  { name: 'edition', create: edition },
   { name: 'lang', create: () => lang(() => Save.data?.lang) },
   // audio
   // voice
+  // chars
   // world
   // street
   // ui
@@ -40,5 +43,5 @@ export const MODULES: ModuleEntry[] = [
   // vr
   // menu3d
   { name: 'main', create: main },
-  // perf
+  { name: 'perf', create: perf },
 ];

@@ -150,3 +150,30 @@ describe('the fade', () => {
     expect(frames).toBeLessThanOrEqual(down + 1);
   });
 });
+
+describe('in a headset session', () => {
+  it('calls the headset between update and drawing, skips resizing, and leaves the veil to the headset', () => {
+    const order: string[] = [];
+    const VR = { on: true, world: true, between: () => order.push('between') };
+    Object.assign(globalThis, { VR, window: { innerWidth: 10, innerHeight: 10, devicePixelRatio: 1 } });
+    G.set({ update: () => order.push('update'), draw: () => order.push('draw') });
+    const fills: number[] = [];
+    G.ctx = {
+      canvas: { width: 1280, height: 720 },
+      setTransform() {},
+      clearRect: () => order.push('clear'),
+      fillRect: () => fills.push(1),
+      save() {},
+      restore() {},
+      beginPath() {},
+      rect() {},
+      clip() {},
+    } as unknown as CanvasRenderingContext2D;
+    G.fade.a = 0.5;
+    G.step(1000);
+    expect(order).toEqual(['update', 'between', 'clear', 'draw']);
+    expect(fills).toEqual([]);
+    expect(G.cw).toBe(1280);
+    delete (globalThis as { VR?: unknown }).VR;
+  });
+});
