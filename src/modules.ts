@@ -8,6 +8,7 @@
 import { create as core } from './frame/frame_core';
 import { create as edition } from './frame/edition';
 import { create as lang } from './frame/lang';
+import { create as gl3d } from './render/gl3d';
 import { create as main } from './frame/game';
 import { create as perf } from './frame/perf';
 import { Save } from './frame/save';
@@ -29,16 +30,25 @@ export const MODULES: ModuleEntry[] = [
   // ui
   // ai
   // scene_menu
+  // custom
   // scene_intro
   // scene_story
   // scene_night
+  // The kitchen scene of night 1 joins the night it interrupts.
+  // kitchen
   // chapter2
   // chapter3
   // chapter4
   // town
-  // gl3d
+  { name: 'gl3d', create: gl3d },
   // anim, mocap, body data, people, town_tex, photos, models, model data
+  // mocap
   // town modules
+  // music_kp
+  // winter
+  // ragdoll
+  // snd_busrow
+  // move
   // touch
   // vr
   // menu3d

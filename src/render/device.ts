@@ -1,0 +1,169 @@
+// The renderer's private state, shared by the files that make up GL3D. Nothing here is
+// reachable from outside the renderer except through GL3D's members.
+import type { FrameOptions, FrameRecord, GpuMesh, Painters, SunView, DrawOptions, SkinMesh } from './types';
+import { TABLE } from './layer_names';
+import { Recorder } from './record';
+import { DrawCache } from './cache';
+
+export const MAIN_UNIFORMS = [
+  'uVP', 'uModel', 'uSwing', 'uPose', 'uArmL', 'uArmR', 'uLegs', 'uCut', 'uKeep', 'uWind', 'uS3a', 'uS3b',
+  'uTex', 'uSunDir', 'uSunCol', 'uSkyCol', 'uGndCol', 'uFogCol', 'uCam', 'uInAmb', 'uFogNear', 'uFogFar',
+  'uNight', 'uUnlit', 'uIndoorObj', 'uGlow', 'uNL', 'uSlots', 'uSnow', 'uSnowK', 'uSnowFloor', 'uShadow',
+  'uLightVP', 'uShadowOn', 'uShadowTexel', 'uHQ', 'uPho', 'uPhoN', 'uPhoK', 'uWaterL', 'uTimeF', 'uScr', 'uUseScr',
+] as const;
+export const MAIN_ARRAYS = ['uSnowL', 'uSpecL', 'uLights', 'uLightCol', 'uSlot', 'uPhoL'] as const;
+export type MainUniform = (typeof MAIN_UNIFORMS)[number] | (typeof MAIN_ARRAYS)[number];
+export type Locs = Record<MainUniform, WebGLUniformLocation | null>;
+
+export interface MainProgram {
+  p: WebGLProgram;
+  u: Locs;
+  cache: DrawCache;
+}
+
+/** A start under way: surface, context and a program still compiling. */
+export interface Start {
+  canvas: HTMLCanvasElement;
+  gl: WebGL2RenderingContext;
+  pending: import('./program').PendingProgram | null;
+  ext: unknown;
+}
+
+/** What a later module adds for skinned bodies (absent until then). */
+export interface SkinHooks {
+  /** Whether the skinned programs exist. */
+  init(): boolean;
+  upload(d: unknown): SkinMesh | undefined;
+  /** Draws one body at once. */
+  drawNow(m: SkinMesh, o: DrawOptions): void;
+  /** Per-frame values of the skinned program, when it exists. */
+  frame?(o: FrameOptions, sun: SunView | null, hq: boolean): void;
+  /** Forgets its caches; the next skinned draw uses its program again. */
+  forget?(): void;
+  /** Whether its program is the one in use. */
+  inUse?: boolean;
+}
+
+/** What the frame pipeline adds: presenting a record through its targets (absent until then). */
+export interface PipelineHooks {
+  /** Draws the record onto the drawing surface; false when it could not (the plain replay follows). */
+  present(rec: FrameRecord): boolean;
+}
+
+export interface LayerState {
+  tex: WebGLTexture | null;
+  size: number;
+  names: string[];
+  /** The painting job: its table and the names still to paint, in order. */
+  job: { painters: Painters; order: string[] } | null;
+  done: Painters | null;
+  lang: string;
+  gloss: Float32Array<ArrayBuffer>;
+  glossDirty: boolean;
+  snowShare: ((name: string) => number) | null;
+  snow: Float32Array<ArrayBuffer>;
+  snowDirty: boolean;
+}
+
+export interface PhotoState {
+  begun: boolean;
+  level: number;
+  col: WebGLTexture | null;
+  rel: WebGLTexture | null;
+  table: Float32Array<ArrayBuffer>;
+  dirty: boolean;
+}
+
+export interface Dev {
+  canvas: HTMLCanvasElement | null;
+  gl: WebGL2RenderingContext | null;
+  main: MainProgram | null;
+  /** The log of the last failed build, kept for the next try. */
+  failLog: string | null;
+  lost: boolean;
+  start: Start | null;
+  white: WebGLTexture | null;
+  litShadow: WebGLTexture | null;
+  /** A one-layer white array, on units 0, 8 and 9 until real arrays exist. */
+  blankArray: WebGLTexture | null;
+  anisoExt: { MAX_TEXTURE_MAX_ANISOTROPY_EXT: number; TEXTURE_MAX_ANISOTROPY_EXT: number } | null;
+  quality: number;
+  broken: boolean;
+  xr: boolean;
+  atOnce: boolean;
+  intoTarget: boolean;
+  /** Set while a frame set up by `frame` draws at once at quality 0: no photographs. */
+  plainFrame: boolean;
+  rec: Recorder;
+  /** The recorded frame waiting, if any. */
+  waiting: FrameRecord | null;
+  blank1: HTMLCanvasElement | null;
+  layers: LayerState;
+  photo: PhotoState;
+  snowK: number;
+  snowFloor: number;
+  skin: SkinHooks | null;
+  pipeline: PipelineHooks | null;
+  /** Every mesh uploaded, kept to refill after a lost context. */
+  meshes: Set<GpuMesh>;
+  /** Milliseconds at start-up, for the wind's clock. */
+  t0: number;
+  now: () => number;
+  makeSurface: () => HTMLCanvasElement;
+  sources: { vs: string; fs: string };
+  /** Called after a restored context was rebuilt. */
+  onRestore: (() => void)[];
+}
+
+export function newDev(opts: { now: () => number; makeSurface: () => HTMLCanvasElement; vs: string; fs: string }): Dev {
+  return {
+    canvas: null,
+    gl: null,
+    main: null,
+    failLog: null,
+    lost: false,
+    start: null,
+    white: null,
+    litShadow: null,
+    blankArray: null,
+    anisoExt: null,
+    quality: 0,
+    broken: false,
+    xr: false,
+    atOnce: false,
+    intoTarget: false,
+    plainFrame: false,
+    rec: new Recorder(),
+    waiting: null,
+    blank1: null,
+    layers: {
+      tex: null,
+      size: 512,
+      names: [],
+      job: null,
+      done: null,
+      lang: '',
+      gloss: new Float32Array(TABLE).fill(0.05),
+      glossDirty: true,
+      snowShare: null,
+      snow: new Float32Array(TABLE),
+      snowDirty: true,
+    },
+    photo: { begun: false, level: 0, col: null, rel: null, table: new Float32Array(TABLE), dirty: true },
+    snowK: 0,
+    snowFloor: -99,
+    skin: null,
+    pipeline: null,
+    meshes: new Set(),
+    t0: opts.now(),
+    now: opts.now,
+    makeSurface: opts.makeSurface,
+    sources: { vs: opts.vs, fs: opts.fs },
+    onRestore: [],
+  };
+}
+
+/** Ready: a context that is not lost and a linked main program. */
+export function isReady(d: Dev): boolean {
+  return !!(d.gl && d.main && !d.lost);
+}

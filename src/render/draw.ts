@@ -1,0 +1,243 @@
+// Setting a frame up and drawing at once with the main program.
+import type { Dev, MainProgram } from './device';
+import type { DrawOptions, FrameOptions, FrameRecord, GpuMesh, SunView } from './types';
+import { isStill, sendFloat, sendInt, sendModel, sendVec4 } from './cache';
+import { L, hasLayer } from './layer_names';
+
+export const MAX_LIGHTS = 8;
+export const MAX_SLOTS = 6;
+
+// Scratch, sized once.
+const lightPos = new Float32Array(MAX_LIGHTS * 4);
+const lightCol = new Float32Array(MAX_LIGHTS * 3);
+const slotScratch = new Float32Array(MAX_SLOTS * 3);
+
+const v3 = (gl: WebGL2RenderingContext, loc: WebGLUniformLocation | null, v: ArrayLike<number> | undefined) =>
+  gl.uniform3f(loc, +(v?.[0] ?? 0), +(v?.[1] ?? 0), +(v?.[2] ?? 0));
+
+/** Seconds since start-up, modulo an hour: the wind's and the water's clock. */
+export function clockOf(d: Dev): number {
+  return ((d.now() - d.t0) / 1000) % 3600;
+}
+
+/** The photo level for a frame: 0 until the photographs are in and for a plain frame at quality 0. */
+export function photoLevel(d: Dev): number {
+  if (d.photo.level <= 0 || d.plainFrame) return 0;
+  const q = d.broken ? 0 : d.quality;
+  if (q >= 2) return d.photo.rel ? 2 : 1;
+  return 1;
+}
+
+/** One program's per-frame values. */
+export function frameUniforms(d: Dev, m: MainProgram, o: FrameOptions, sun: SunView | null, hq: boolean): void {
+  const gl = d.gl!;
+  const u = m.u;
+  gl.uniformMatrix4fv(u.uVP, false, o.vp as Float32List);
+  v3(gl, u.uCam, o.cam);
+  v3(gl, u.uSunDir, o.sunDir);
+  v3(gl, u.uSunCol, o.sunCol);
+  v3(gl, u.uSkyCol, o.skyCol);
+  v3(gl, u.uGndCol, o.gndCol);
+  v3(gl, u.uFogCol, o.fogCol);
+  v3(gl, u.uInAmb, o.inAmb);
+  gl.uniform1f(u.uFogNear, +o.fogNear || 0);
+  gl.uniform1f(u.uFogFar, +o.fogFar || 0);
+  gl.uniform1f(u.uNight, +o.night || 0);
+  gl.uniform1f(u.uSnow, d.intoTarget ? 0 : d.snowK);
+  gl.uniform1f(u.uSnowFloor, d.snowFloor);
+  const L_ = d.layers;
+  if (L_.snowDirty) {
+    gl.uniform4fv(u.uSnowL, L_.snow);
+    L_.snowDirty = false;
+  }
+  if (L_.glossDirty) {
+    gl.uniform4fv(u.uSpecL, L_.gloss);
+    L_.glossDirty = false;
+  }
+  gl.uniform1i(u.uHQ, hq ? 1 : 0);
+  const t = clockOf(d);
+  gl.uniform1f(u.uWind, t);
+  gl.uniform1f(u.uTimeF, t);
+  gl.uniform1f(u.uWaterL, hasLayer('water') ? L('water') : -9);
+  const pk = photoLevel(d);
+  gl.uniform1i(u.uPhoK, pk);
+  if (pk > 0) {
+    if (d.photo.dirty) {
+      gl.uniform4fv(u.uPhoL, d.photo.table);
+      d.photo.dirty = false;
+    }
+    gl.activeTexture(gl.TEXTURE8);
+    gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.photo.col);
+    gl.activeTexture(gl.TEXTURE9);
+    gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.photo.rel ?? d.blankArray);
+  }
+  gl.activeTexture(gl.TEXTURE2);
+  if (sun && sun.tex) {
+    gl.bindTexture(gl.TEXTURE_2D, sun.tex);
+    gl.uniform1i(u.uShadowOn, 1);
+    gl.uniformMatrix4fv(u.uLightVP, false, sun.vp as Float32List);
+    gl.uniform1f(u.uShadowTexel, 1 / Math.max(1, sun.size));
+  } else {
+    gl.bindTexture(gl.TEXTURE_2D, d.litShadow);
+    gl.uniform1i(u.uShadowOn, 0);
+  }
+  gl.activeTexture(gl.TEXTURE0);
+  const lights = o.lights ?? [];
+  const n = Math.min(MAX_LIGHTS, lights.length);
+  for (let i = 0; i < n; i++) {
+    const l = lights[i];
+    lightPos[i * 4] = l.x;
+    lightPos[i * 4 + 1] = l.y;
+    lightPos[i * 4 + 2] = l.z;
+    lightPos[i * 4 + 3] = l.r;
+    lightCol[i * 3] = l.c[0];
+    lightCol[i * 3 + 1] = l.c[1];
+    lightCol[i * 3 + 2] = l.c[2];
+  }
+  gl.uniform1i(u.uNL, n);
+  if (n > 0) {
+    gl.uniform4fv(u.uLights, lightPos, 0, n * 4);
+    gl.uniform3fv(u.uLightCol, lightCol, 0, n * 3);
+  }
+}
+
+/** Sets a frame up at once in the framebuffer bound now. */
+export function frameNow(d: Dev, o: FrameOptions, sun: SunView | null, hq = false): void {
+  const gl = d.gl;
+  const m = d.main;
+  if (!gl || !m || d.lost) return;
+  gl.useProgram(m.p);
+  m.cache.forget();
+  d.skin?.forget?.();
+  if (d.skin) d.skin.inUse = false;
+  const f = o.fogCol;
+  gl.clearColor(+(f?.[0] ?? 0), +(f?.[1] ?? 0), +(f?.[2] ?? 0), 1);
+  gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
+  gl.activeTexture(gl.TEXTURE0);
+  gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.layers.tex ?? d.blankArray);
+  gl.uniform1i(m.u.uTex, 0);
+  gl.activeTexture(gl.TEXTURE1);
+  gl.bindTexture(gl.TEXTURE_2D, d.white);
+  gl.activeTexture(gl.TEXTURE0);
+  m.cache.tex1 = d.white;
+  if (d.skin?.frame) {
+    d.skin.frame(o, sun, hq);
+    gl.useProgram(m.p);
+    d.skin.inUse = false;
+  }
+  frameUniforms(d, m, o, sun, hq);
+}
+
+/** The draw's share of snow: its own, or 1 for lit, opaque world drawn where it was built. */
+export function snowShareOf(o: DrawOptions): number {
+  if (o.snow !== undefined && o.snow !== null) return +o.snow || 0;
+  if (o.unlit || o.blend || o.indoor || o.screen || o.noDepth) return 0;
+  return !o.model || isStill(o.model) ? 1 : 0;
+}
+
+/** One draw at once. */
+export function drawNow(d: Dev, mesh: GpuMesh, o: DrawOptions): void {
+  const gl = d.gl;
+  const m = d.main;
+  if (!gl || !m || d.lost || !mesh || !(mesh.count > 0)) return;
+  if (o.shadowOnly) return;
+  if (o.skin) {
+    d.skin?.drawNow(mesh as never, o);
+    return;
+  }
+  if (d.skin?.inUse) {
+    gl.useProgram(m.p);
+    d.skin.inUse = false;
+  }
+  const c = m.cache;
+  const u = m.u;
+  const scr = o.screen;
+  if (scr) {
+    if (c.tex1 !== scr.tex) {
+      gl.activeTexture(gl.TEXTURE1);
+      gl.bindTexture(gl.TEXTURE_2D, scr.tex);
+      gl.activeTexture(gl.TEXTURE0);
+      c.tex1 = scr.tex;
+    }
+    c.useScr = sendInt(gl, u.uUseScr, c.useScr, 1);
+  } else if (c.useScr !== 0) {
+    c.useScr = sendInt(gl, u.uUseScr, c.useScr, 0);
+  }
+  sendModel(gl, u.uModel, c, o.model);
+  const slots = o.slots;
+  c.slots = sendInt(gl, u.uSlots, c.slots, slots ? 1 : 0);
+  if (slots) {
+    const n = Math.min(MAX_SLOTS, slots.length);
+    let diff = n !== c.slotN;
+    for (let i = 0; i < n; i++) {
+      const s = slots[i];
+      for (let k = 0; k < 3; k++) {
+        const v = +(s?.[k] ?? 0);
+        slotScratch[i * 3 + k] = v;
+        if (c.slotVals[i * 3 + k] !== slotScratch[i * 3 + k]) diff = true;
+      }
+    }
+    if (diff && n > 0) {
+      gl.uniform3fv(u.uSlot, slotScratch, 0, n * 3);
+      c.slotVals.set(slotScratch.subarray(0, n * 3));
+    }
+    c.slotN = n;
+  }
+  const pose = o.pose ?? 0;
+  c.swing = sendFloat(gl, u.uSwing, c.swing, +(o.swing ?? 0));
+  c.pose = sendInt(gl, u.uPose, c.pose, pose | 0);
+  c.cut = sendInt(gl, u.uCut, c.cut, (o.cut ?? 0) | 0);
+  c.keep = sendInt(gl, u.uKeep, c.keep, (o.keep ?? 0) | 0);
+  if (pose === 10 && o.limbs) {
+    const l = o.limbs;
+    if (l[0]) sendVec4(gl, u.uArmL, c.armL, l[0]);
+    if (l[1]) sendVec4(gl, u.uArmR, c.armR, l[1]);
+    if (l[2]) sendVec4(gl, u.uLegs, c.legs, l[2]);
+  } else if (pose === 20 && o.snow3) {
+    if (o.snow3[0]) sendVec4(gl, u.uS3a, c.s3a, o.snow3[0]);
+    if (o.snow3[1]) sendVec4(gl, u.uS3b, c.s3b, o.snow3[1]);
+  }
+  c.indoor = sendInt(gl, u.uIndoorObj, c.indoor, o.indoor ? 1 : 0);
+  c.unlit = sendInt(gl, u.uUnlit, c.unlit, o.unlit ? 1 : 0);
+  c.glow = sendFloat(gl, u.uGlow, c.glow, +(o.glow ?? 0));
+  c.snowK = sendFloat(gl, u.uSnowK, c.snowK, snowShareOf(o));
+  const blend = !!o.blend, noDepth = !!o.noDepth, noCull = !!o.noCull;
+  const decal = +(o.decal ?? 0);
+  if (blend) {
+    gl.enable(gl.BLEND);
+    gl.blendFunc(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA);
+    gl.depthMask(false);
+  }
+  if (noDepth) gl.disable(gl.DEPTH_TEST);
+  if (noCull) gl.disable(gl.CULL_FACE);
+  if (decal) {
+    gl.enable(gl.POLYGON_OFFSET_FILL);
+    gl.polygonOffset(-1, -4 * decal);
+  }
+  if (c.vao !== mesh.vao) {
+    gl.bindVertexArray(mesh.vao);
+    c.vao = mesh.vao;
+  }
+  gl.drawArrays(gl.TRIANGLES, 0, mesh.count);
+  if (decal) gl.disable(gl.POLYGON_OFFSET_FILL);
+  if (blend) {
+    gl.disable(gl.BLEND);
+    gl.depthMask(true);
+  }
+  if (noDepth) gl.enable(gl.DEPTH_TEST);
+  if (noCull) gl.enable(gl.CULL_FACE);
+}
+
+/** Runs a record's entries in order: draws at once, markers as depth clears. */
+export function replay(d: Dev, rec: FrameRecord, atMarker?: (i: number) => void): void {
+  const gl = d.gl;
+  if (!gl) return;
+  let markers = 0;
+  for (const e of rec.list) {
+    if (e.m) drawNow(d, e.m as GpuMesh, e.o);
+    else {
+      atMarker?.(markers++);
+      gl.clear(gl.DEPTH_BUFFER_BIT);
+    }
+  }
+}

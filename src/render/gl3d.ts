@@ -1,0 +1,467 @@
+// GL3D: the one module through which every 3D picture is drawn. It owns its drawing
+// surface and GPU context, the main program, the frame record and the draw caches.
+import { W, H } from '../frame/core';
+import { M4, type M4Api } from './m4';
+import { Mesh, reachOf } from './mesh';
+import { L } from './layer_names';
+import { MAIN_VS } from './glsl/main_vs';
+import { MAIN_FS } from './glsl/main_fs';
+import { buildProgram, finishProgram, locations, startProgram, ShaderError } from './program';
+import {
+  MAIN_ARRAYS, MAIN_UNIFORMS, isReady, newDev,
+  type Dev, type Locs, type PipelineHooks, type SkinHooks,
+} from './device';
+import { DrawCache } from './cache';
+import { drawNow, frameNow, frameUniforms } from './draw';
+import * as layers from './layers';
+import * as targets from './targets';
+import { present, presentXR, resize } from './present';
+import type {
+  CanvasTexture, DrawOptions, EyeView, FrameOptions, GpuMesh, Painters, RenderTarget, SkinMesh, SunView,
+} from './types';
+
+export interface GL3DOptions {
+  /** Makes the drawing surface. */
+  makeSurface: () => HTMLCanvasElement;
+  /** Milliseconds, for the wind's clock and the painting budget. */
+  now: () => number;
+  vs: string;
+  fs: string;
+}
+
+const DEFAULTS: GL3DOptions = {
+  makeSurface: () => document.createElement('canvas'),
+  now: () => performance.now(),
+  vs: MAIN_VS,
+  fs: MAIN_FS,
+};
+
+type Alias = Record<string, [string, boolean?]>;
+
+export interface GL3DApi {
+  init(): boolean;
+  resize(w: number, h: number): void;
+  buildTextures(painters: Painters, size?: number): void;
+  repaint(painters: Painters): void;
+  photos(set: Record<string, { c: string; n?: string; r?: string }>, size?: number, alias?: Alias): void;
+  L(name: string): number;
+  Mesh: typeof Mesh;
+  upload(mesh: Mesh, old?: GpuMesh | null): GpuMesh;
+  frame(o: FrameOptions): void;
+  draw(m: GpuMesh | null | undefined, o?: DrawOptions): void;
+  clearDepth(): void;
+  M4: M4Api;
+  target(w: number, h: number): RenderTarget;
+  offscreen(t: RenderTarget | null | undefined, o: FrameOptions, fn: () => void): void;
+  canvasTex(pic: TexImageSource, old?: CanvasTexture | null): CanvasTexture;
+  setSnow(k: number, floor?: number): void;
+  setSnowCover(share: (name: string) => number): void;
+  setQuality(q: number): void;
+  present(): void;
+  xr(on: boolean): void;
+  presentXR(fb: WebGLFramebuffer | null, views: readonly EyeView[], after?: (i: number, v: EyeView) => void): boolean;
+  uploadSkin(d: unknown): SkinMesh | undefined;
+  drawSkin(m: SkinMesh | null | undefined, o?: DrawOptions): void;
+  skinInit(): boolean;
+  initStart(): boolean;
+  initPoll(): boolean;
+  texBegin(painters: Painters, size?: number, first?: readonly string[]): void;
+  texStep(ms: number): boolean;
+  texHas(names: readonly string[]): boolean;
+  texDone(painters: Painters): boolean;
+  texMip(): void;
+  readonly quality: number;
+  readonly texLang: string;
+  readonly canvas: HTMLCanvasElement;
+  readonly ok: boolean;
+  readonly gl: WebGL2RenderingContext | null;
+  readonly xrPending: boolean;
+  // Inner operations, replaceable like the rest.
+  frameNow(o: FrameOptions, sun?: SunView | null, hq?: boolean): void;
+  frameUniforms(o: FrameOptions, sun?: SunView | null, hq?: boolean): void;
+  drawNow(m: GpuMesh, o: DrawOptions): void;
+}
+
+const CONTEXT_ATTRS = (): WebGLContextAttributes & { xrCompatible?: boolean } => ({
+  antialias: true,
+  alpha: false,
+  powerPreference: 'high-performance',
+  ...(typeof navigator !== 'undefined' && 'xr' in navigator ? { xrCompatible: true } : {}),
+});
+
+export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev: Dev } {
+  const O: GL3DOptions = { ...DEFAULTS, ...opts };
+  const d = newDev(O);
+  const targetsMade = new Set<RenderTarget>();
+  const canvasTexs = new Set<CanvasTexture>();
+
+  function makeContext(): { canvas: HTMLCanvasElement; gl: WebGL2RenderingContext } | null {
+    let canvas: HTMLCanvasElement;
+    try {
+      canvas = O.makeSurface();
+      canvas.width = W;
+      canvas.height = H;
+    } catch (e) {
+      console.warn('3D surface', e);
+      return null;
+    }
+    let gl: WebGL2RenderingContext | null = null;
+    try {
+      gl = canvas.getContext('webgl2', CONTEXT_ATTRS()) as WebGL2RenderingContext | null;
+    } catch (e) {
+      console.warn('WebGL2', e);
+    }
+    if (!gl) return null;
+    canvas.addEventListener?.('webglcontextlost', (e) => {
+      e.preventDefault();
+      lose();
+    });
+    canvas.addEventListener?.('webglcontextrestored', () => restore());
+    return { canvas, gl };
+  }
+
+  function adopt(canvas: HTMLCanvasElement, gl: WebGL2RenderingContext): void {
+    d.canvas = canvas;
+    d.gl = gl;
+  }
+
+  /** Everything fixed once a program is linked: locations, texels, samplers, states. */
+  function setUp(p: WebGLProgram): void {
+    const gl = d.gl!;
+    const u = locations(gl, p, MAIN_UNIFORMS, MAIN_ARRAYS) as Locs;
+    d.main = { p, u, cache: new DrawCache() };
+    gl.useProgram(p);
+    d.anisoExt = gl.getExtension('EXT_texture_filter_anisotropic') as Dev['anisoExt'];
+    d.white = gl.createTexture();
+    gl.activeTexture(gl.TEXTURE1);
+    gl.bindTexture(gl.TEXTURE_2D, d.white);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array([255, 255, 255, 255]));
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    d.litShadow = gl.createTexture();
+    gl.activeTexture(gl.TEXTURE2);
+    gl.bindTexture(gl.TEXTURE_2D, d.litShadow);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.DEPTH_COMPONENT24, 1, 1, 0, gl.DEPTH_COMPONENT, gl.UNSIGNED_INT, new Uint32Array([0xffffffff]));
+    shadowParams(gl);
+    // One white layer stands for every array that does not exist yet.
+    d.blankArray = gl.createTexture();
+    for (const unit of [gl.TEXTURE9, gl.TEXTURE8, gl.TEXTURE0]) {
+      gl.activeTexture(unit);
+      gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.blankArray);
+      if (unit === gl.TEXTURE9) {
+        gl.texImage3D(gl.TEXTURE_2D_ARRAY, 0, gl.RGBA8, 1, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array([255, 255, 255, 255]));
+        gl.texParameteri(gl.TEXTURE_2D_ARRAY, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+      }
+    }
+    gl.activeTexture(gl.TEXTURE0);
+    gl.uniform1i(u.uTex, 0);
+    gl.uniform1i(u.uScr, 1);
+    gl.uniform1i(u.uShadow, 2);
+    gl.uniform1i(u.uPho, 8);
+    gl.uniform1i(u.uPhoN, 9);
+    gl.uniform1i(u.uUseScr, 0);
+    gl.uniform1i(u.uPhoK, 0);
+    gl.uniform1i(u.uShadowOn, 0);
+    gl.uniform1i(u.uHQ, 0);
+    gl.enable(gl.DEPTH_TEST);
+    gl.depthMask(true);
+    gl.enable(gl.CULL_FACE);
+    gl.cullFace(gl.BACK);
+    gl.frontFace(gl.CCW);
+    d.layers.glossDirty = d.layers.snowDirty = d.photo.dirty = true;
+    d.failLog = null;
+  }
+
+  function fail(e: unknown): never {
+    d.failLog = e instanceof Error ? e.message : String(e);
+    throw e instanceof ShaderError ? e : new ShaderError(d.failLog);
+  }
+
+  function init(): boolean {
+    if (isReady(d)) return true;
+    if (d.lost) return false;
+    if (d.gl) {
+      // A context whose program failed: try again, and give the log again when it fails again.
+      let p: WebGLProgram;
+      try {
+        p = buildProgram(d.gl, d.sources.vs, d.sources.fs);
+      } catch (e) {
+        fail(e);
+      }
+      setUp(p);
+      return true;
+    }
+    const st = d.start;
+    if (st) {
+      d.start = null;
+      adopt(st.canvas, st.gl);
+      let p: WebGLProgram;
+      try {
+        if (!st.pending) throw new ShaderError('could not make the main program');
+        p = finishProgram(st.gl, st.pending);
+      } catch (e) {
+        fail(e);
+      }
+      setUp(p);
+      return true;
+    }
+    const c = makeContext();
+    if (!c) return false;
+    adopt(c.canvas, c.gl);
+    let p: WebGLProgram;
+    try {
+      p = buildProgram(c.gl, d.sources.vs, d.sources.fs);
+    } catch (e) {
+      fail(e);
+    }
+    setUp(p);
+    return true;
+  }
+
+  function initStart(): boolean {
+    if (d.gl || d.start) return true;
+    const c = makeContext();
+    if (!c) return false;
+    const ext = c.gl.getExtension('KHR_parallel_shader_compile');
+    d.start = { canvas: c.canvas, gl: c.gl, pending: startProgram(c.gl, d.sources.vs, d.sources.fs), ext };
+    return true;
+  }
+
+  function initPoll(): boolean {
+    if (isReady(d)) return true;
+    if (d.gl) return d.lost ? false : init();
+    const st = d.start;
+    if (!st) return false;
+    if (st.ext && st.pending) {
+      const done = st.gl.getProgramParameter(st.pending.p, 0x91b1 /* COMPLETION_STATUS_KHR */);
+      if (done === false) return false;
+    }
+    return init();
+  }
+
+  function lose(): void {
+    d.lost = true;
+    d.waiting = null;
+    d.main = null;
+    console.warn('3D context lost');
+    for (const t of targetsMade) t.ok = false;
+    for (const t of canvasTexs) t.tex = null;
+  }
+
+  /** A restored context: the program, texels, layer array, meshes and targets again. */
+  function restore(): void {
+    const gl = d.gl;
+    if (!gl) return;
+    d.lost = false;
+    try {
+      setUp(buildProgram(gl, d.sources.vs, d.sources.fs));
+    } catch (e) {
+      d.failLog = e instanceof Error ? e.message : String(e);
+      console.error('3D restore', e);
+      return;
+    }
+    const S = d.layers;
+    const table = S.done ?? S.job?.painters ?? null;
+    S.tex = null;
+    S.job = null;
+    if (table) {
+      try {
+        layers.buildTextures(d, table, S.size);
+      } catch (e) {
+        console.warn('3D restore layers', e);
+      }
+    }
+    d.photo.level = 0;
+    d.photo.col = d.photo.rel = null;
+    for (const m of d.meshes) {
+      m.vao = null;
+      m.buf = null;
+      fill(m, m.data ?? new Float32Array(0));
+    }
+    for (const t of targetsMade) Object.assign(t, targets.target(d, t.w, t.h));
+    gl.viewport(0, 0, d.canvas!.width, d.canvas!.height);
+    for (const f of d.onRestore) f();
+  }
+
+  function fill(m: GpuMesh, data: Float32Array): void {
+    const gl = d.gl;
+    m.data = data;
+    m.count = (data.length / 16) | 0;
+    m.r = reachOf(data);
+    d.meshes.add(m);
+    if (!gl || d.lost) return;
+    if (!m.vao) m.vao = gl.createVertexArray();
+    if (!m.buf) m.buf = gl.createBuffer();
+    gl.bindVertexArray(m.vao);
+    gl.bindBuffer(gl.ARRAY_BUFFER, m.buf);
+    gl.bufferData(gl.ARRAY_BUFFER, data, gl.STATIC_DRAW);
+    const S = 64;
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 3, gl.FLOAT, false, S, 0);
+    gl.enableVertexAttribArray(1);
+    gl.vertexAttribPointer(1, 3, gl.FLOAT, false, S, 12);
+    gl.enableVertexAttribArray(2);
+    gl.vertexAttribPointer(2, 2, gl.FLOAT, false, S, 24);
+    gl.enableVertexAttribArray(3);
+    gl.vertexAttribPointer(3, 1, gl.FLOAT, false, S, 32);
+    gl.enableVertexAttribArray(4);
+    gl.vertexAttribPointer(4, 4, gl.FLOAT, false, S, 36);
+    gl.enableVertexAttribArray(5);
+    gl.vertexAttribPointer(5, 3, gl.FLOAT, false, S, 52);
+    gl.bindVertexArray(null);
+    if (d.main) d.main.cache.vao = undefined;
+  }
+
+  function upload(mesh: Mesh, old?: GpuMesh | null): GpuMesh {
+    const m: GpuMesh = old ?? { vao: null, buf: null, count: 0, r: 0 };
+    fill(m, Float32Array.from(mesh.d));
+    return m;
+  }
+
+  function blank(): HTMLCanvasElement {
+    if (!d.blank1) {
+      d.blank1 = O.makeSurface();
+      d.blank1.width = d.blank1.height = 1;
+    }
+    return d.blank1;
+  }
+
+  const api: GL3DApi = {
+    init,
+    resize: (w, h) => resize(d, w, h),
+    buildTextures: (p, size = 512) => layers.buildTextures(d, p, size),
+    repaint: (p) => layers.repaint(d, p),
+    // Photographed surfaces come with their own module; until then the painted layers show.
+    photos: () => undefined,
+    L,
+    Mesh,
+    upload,
+    frame(o) {
+      if (!isReady(d)) return;
+      if ((d.quality > 0 || d.xr) && !d.atOnce) {
+        d.waiting = d.rec.begin(o);
+        return;
+      }
+      d.plainFrame = d.quality === 0 || d.broken;
+      try {
+        api.frameNow(o, null);
+      } finally {
+        d.plainFrame = false;
+      }
+    },
+    draw(m, o = {}) {
+      if (!m || !(m.count > 0)) return;
+      if (d.waiting && !d.atOnce) d.rec.draw(m, o);
+      else api.drawNow(m, o);
+    },
+    clearDepth() {
+      if (d.waiting && !d.atOnce) d.rec.marker();
+      else if (d.gl && !d.lost) d.gl.clear(d.gl.DEPTH_BUFFER_BIT);
+    },
+    M4,
+    target(w, h) {
+      const t = targets.target(d, w, h);
+      targetsMade.add(t);
+      return t;
+    },
+    offscreen: (t, o, fn) => targets.offscreen(d, t, o, fn),
+    canvasTex(pic, old) {
+      const t = targets.canvasTex(d, pic, old);
+      canvasTexs.add(t);
+      return t;
+    },
+    setSnow(k, floor = -99) {
+      d.snowK = Number.isFinite(+k) ? +k : 0;
+      d.snowFloor = Number.isFinite(+floor) ? +floor : -99;
+    },
+    setSnowCover: (share) => layers.setSnowCover(d, share),
+    setQuality(q) {
+      d.quality = q === 1 || q === 2 || q === 3 ? q : 0;
+    },
+    present: () => present(d),
+    xr(on) {
+      d.xr = !!on;
+      d.waiting = null;
+    },
+    presentXR: (fb, views, after) => presentXR(d, fb, views, after),
+    uploadSkin: (data) => (d.skin && d.skin.init() ? d.skin.upload(data) : undefined),
+    drawSkin(m, o = {}) {
+      if (!m || !d.skin) return;
+      if (d.waiting && !d.atOnce) d.rec.draw(m, o, true);
+      else if (isReady(d)) d.skin.drawNow(m, o);
+    },
+    skinInit: () => (d.skin ? d.skin.init() : false),
+    initStart,
+    initPoll,
+    texBegin: (p, size = 512, first = []) => layers.texBegin(d, p, size, first),
+    texStep: (ms) => layers.texStep(d, ms),
+    texHas: (names) => layers.texHas(d, names),
+    texDone: (p) => layers.texDone(d, p),
+    texMip: () => layers.texMip(d),
+    get quality() {
+      return d.broken ? 0 : d.quality;
+    },
+    get texLang() {
+      return d.layers.lang;
+    },
+    get canvas() {
+      if (d.xr) return blank();
+      api.present();
+      return d.canvas ?? blank();
+    },
+    get ok() {
+      return isReady(d);
+    },
+    get gl() {
+      return d.gl;
+    },
+    get xrPending() {
+      return !!d.waiting;
+    },
+    frameNow: (o, sun = null, hq = false) => frameNow(d, o, sun, hq),
+    frameUniforms(o, sun = null, hq = false) {
+      if (d.main && d.gl && !d.lost) frameUniforms(d, d.main, o, sun, hq);
+    },
+    drawNow: (m, o) => drawNow(d, m, o),
+  };
+  return { api, dev: d };
+}
+
+/** Compared lookups of a depth texture: linear, clamped, reference ≤ stored reads lit. */
+export function shadowParams(gl: WebGL2RenderingContext): void {
+  const T = gl.TEXTURE_2D;
+  gl.texParameteri(T, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  gl.texParameteri(T, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+  gl.texParameteri(T, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(T, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(T, gl.TEXTURE_COMPARE_MODE, gl.COMPARE_REF_TO_TEXTURE);
+  gl.texParameteri(T, gl.TEXTURE_COMPARE_FUNC, gl.LEQUAL);
+}
+
+export let GL3D: GL3DApi;
+let device: Dev | null = null;
+
+/** The renderer's private state, for the renderer's own later parts (pipeline, skins, photos). */
+export function renderDev(): Dev | null {
+  return device;
+}
+
+export function setPipeline(p: PipelineHooks | null): void {
+  if (device) device.pipeline = p;
+}
+
+export function setSkin(s: SkinHooks | null): void {
+  if (device) device.skin = s;
+}
+
+/** Main program sources for the next build (development page: a shader that fails on purpose). */
+export function setMainSources(vs: string, fs: string): void {
+  if (device) device.sources = { vs, fs };
+}
+
+export function create(): void {
+  const r = createGL3D();
+  GL3D = r.api;
+  device = r.dev;
+  (globalThis as Record<string, unknown>).GL3D = GL3D;
+}

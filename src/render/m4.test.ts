@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { M4, project } from './m4';
+
+const close = (a: ArrayLike<number>, b: ArrayLike<number>, eps = 1e-9) => {
+  expect(a.length).toBe(b.length);
+  for (let i = 0; i < a.length; i++) expect(a[i]).toBeCloseTo(b[i], -Math.log10(eps));
+};
+/** M × (x, y, z, w). */
+const apply = (m: number[], v: number[]) =>
+  [0, 1, 2, 3].map((r) => m[r] * v[0] + m[4 + r] * v[1] + m[8 + r] * v[2] + m[12 + r] * v[3]);
+
+describe('M4', () => {
+  it.each([
+    ['persp π/2, 1', M4.persp(Math.PI / 2, 1, 1, 3), [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, -2, -1, 0, 0, -3, 0]],
+    ['persp π/3, 2', M4.persp(Math.PI / 3, 2, 0.1, 100), [Math.sqrt(3) / 2, 0, 0, 0, 0, Math.sqrt(3), 0, 0, 0, 0, -100.1 / 99.9, -1, 0, 0, -20 / 99.9, 0]],
+    ['ortho', M4.ortho(-2, 2, -1, 1, 1, 5), [0.5, 0, 0, 0, 0, 1, 0, 0, 0, 0, -0.5, 0, 0, 0, -1.5, 1]],
+    ['ortho off centre', M4.ortho(0, 4, 0, 2, -1, 1), [0.5, 0, 0, 0, 0, 1, 0, 0, 0, 0, -1, 0, -1, -1, 0, 1]],
+    ['place', M4.place(1, 2, 3), [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 1, 2, 3, 1]],
+    ['place π/2 ×2', M4.place(0, 0, 0, Math.PI / 2, 2), [0, 0, 2, 0, 0, 2, 0, 0, -2, 0, 0, 0, 0, 0, 0, 1]],
+    ['lookAt down −Z', M4.lookAt([0, 0, 5], [0, 0, 0], [0, 1, 0]), [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, -5, 1]],
+    ['lookAt along +X', M4.lookAt([0, 0, 0], [1, 0, 0], [0, 1, 0]), [0, 0, -1, 0, 0, 1, 0, 0, 1, 0, 0, 0, 0, 0, 0, 1]],
+    ['placeTilt p 0', M4.placeTilt(1, 2, 3, 0.7, 0, 1.5), M4.place(1, 2, 3, 0.7, 1.5)],
+  ])('%s', (_n, got, want) => close(got, want));
+
+  it('ident and mul', () => {
+    const a = M4.place(3, 1, -2, 0.4, 1.3);
+    close(M4.mul(M4.ident(), a), a);
+    close(M4.mul(a, M4.ident()), a);
+    const move = M4.place(5, 0, 0);
+    const turn = M4.place(0, 0, 0, Math.PI / 2);
+    // Turn first, then move: the origin lands at (5, 0, 0); the other way it is turned to (0, 0, 5).
+    close(apply(M4.mul(move, turn), [0, 0, 0, 1]), [5, 0, 0, 1]);
+    close(apply(M4.mul(turn, move), [0, 0, 0, 1]), [0, 0, 5, 1]);
+  });
+
+  it('place carries the front to the heading and the right side with it', () => {
+    const m = M4.place(0, 0, 0, Math.PI / 2);
+    close(apply(m, [1, 0, 0, 0]), [0, 0, 1, 0]);
+    close(apply(m, [0, 0, 1, 0]), [-1, 0, 0, 0]);
+    const s = M4.place(1, 0, 0, 0, 2);
+    close(apply(s, [1, 1, 1, 1]), [3, 2, 2, 1]);
+  });
+
+  it('placeTilt π/2 turns the front straight up', () => {
+    close(apply(M4.placeTilt(0, 0, 0, 0.9, Math.PI / 2), [1, 0, 0, 0]), [0, 1, 0, 0]);
+  });
+
+  it('operations leave their arguments alone', () => {
+    const a = M4.place(1, 2, 3, 0.5);
+    const b = M4.place(-1, 0, 4, 1.1, 2);
+    const a0 = [...a], b0 = [...b];
+    M4.mul(a, b);
+    expect(a).toEqual(a0);
+    expect(b).toEqual(b0);
+  });
+
+  it('a camera view-projection puts the looked-at point in the middle of the screen', () => {
+    const vp = M4.mul(M4.persp(1, 16 / 9, 0.1, 100), M4.lookAt([3, 2, 9], [-1, 0.5, 2], [0, 1, 0]));
+    const c = project(vp, [-1, 0.5, 2]);
+    close([c[0], c[1]], [0, 0]);
+    expect(c[2]).toBeGreaterThan(-1);
+    expect(c[2]).toBeLessThan(1);
+  });
+
+  it.each([
+    ['eye on its target', [1, 2, 3], [1, 2, 3], [0, 1, 0]],
+    ['up along the line of sight', [0, 10, 0], [0, 0, 0], [0, 1, 0]],
+    ['up against the line of sight', [0, 0, 0], [0, -5, 0], [0, 1, 0]],
+    ['zero up', [0, 0, 5], [0, 0, 0], [0, 0, 0]],
+  ])('lookAt stays a proper turn: %s', (_n, e, c, up) => {
+    const m = M4.lookAt(e, c, up);
+    for (const v of m) expect(Number.isFinite(v)).toBe(true);
+    // Rows of the upper 3 × 3 are unit length and at right angles.
+    const row = (r: number) => [m[r], m[4 + r], m[8 + r]];
+    const dot = (a: number[], b: number[]) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
+    for (const r of [0, 1, 2]) expect(dot(row(r), row(r))).toBeCloseTo(1, 9);
+    expect(dot(row(0), row(1))).toBeCloseTo(0, 9);
+    expect(dot(row(1), row(2))).toBeCloseTo(0, 9);
+    // The eye goes to the origin of eye space.
+    close(apply(m, [e[0], e[1], e[2], 1]), [0, 0, 0, 1]);
+  });
+
+  it('looking straight down still looks at the target', () => {
+    const m = M4.lookAt([0, 10, 0], [0, 0, 0], [0, 1, 0]);
+    close(apply(m, [0, 0, 0, 1]), [0, 0, -10, 1]);
+  });
+});
