@@ -8,6 +8,7 @@
 import { create as core } from './frame/frame_core';
 import { create as edition } from './frame/edition';
 import { create as lang } from './frame/lang';
+import { create as chars } from './nights/chars';
 import { create as gl3d } from './render/gl3d';
 import { create as main } from './frame/game';
 import { create as perf } from './frame/perf';
@@ -24,7 +25,7 @@ export const MODULES: ModuleEntry[] = [
   { name: 'lang', create: () => lang(() => Save.data?.lang) },
   // audio
   // voice
-  // chars
+  { name: 'chars', create: chars },
   // world
   // street
   // ui
