@@ -8,10 +8,13 @@
 import { create as core } from './frame/frame_core';
 import { create as edition } from './frame/edition';
 import { create as lang } from './frame/lang';
+import { create as audio } from './sound/snd';
 import { create as chars } from './nights/chars';
 import { create as gl3d } from './render/gl3d';
 import { create as main } from './frame/game';
 import { create as perf } from './frame/perf';
+import { create as musicKp } from './sound/music_kp';
+import { create as sndBusrow } from './sound/snd_busrow';
 import { Save } from './frame/save';
 
 export interface ModuleEntry {
@@ -23,7 +26,7 @@ export const MODULES: ModuleEntry[] = [
   { name: 'core', create: core },
   { name: 'edition', create: edition },
   { name: 'lang', create: () => lang(() => Save.data?.lang) },
-  // audio
+  { name: 'audio', create: audio },
   // voice
   { name: 'chars', create: chars },
   // world
@@ -45,10 +48,10 @@ export const MODULES: ModuleEntry[] = [
   // anim, mocap, body data, people, town_tex, photos, models, model data
   // mocap
   // town modules
-  // music_kp
+  { name: 'music_kp', create: musicKp },
   // winter
   // ragdoll
-  // snd_busrow
+  { name: 'snd_busrow', create: sndBusrow },
   // move
   // touch
   // vr

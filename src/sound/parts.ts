@@ -1,0 +1,8 @@
+// The layers that fill in the rest of `Snd` when it is made: named effects, character cues,
+// radio, stage bands and the engine hum. Each gets the object and replaces its entries in
+// place; the order here is the order they are installed in.
+import type { SndApi } from './snd';
+
+export type SndPart = (snd: SndApi) => void;
+
+export const SND_PARTS: SndPart[] = [];

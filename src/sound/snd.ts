@@ -1,0 +1,279 @@
+// `Snd`, the one sound object of the game: buses and the volume law, the start on the first
+// gesture, the one-shot voices, ambience, music and clips, and the player's stored scream.
+// Named effects, character cues, radio, bands and the engine hum are layers installed on top
+// (see parts.ts); until they are, their entries are silent.
+
+import { Save } from '../frame/save';
+import { Hooks } from '../frame/hooks';
+import { scene } from '../frame/scenes';
+import {
+  S, applyVol, chain, envelope, levels, midi, noise, renderOffline, setup, shaper, slider, tone, ui,
+  type Graph,
+} from './graph';
+import { loop, stopLoop, loopLevel, hasLoop } from './loops';
+import { music, musicStop, musicLevel, musicOn, musicPreload, clip, stopAll } from './music';
+import { myScreamPlay, myScreamSet, myScreamClear, myScreamHas, playMine, mineLoad } from './scream';
+import { SND_PARTS } from './parts';
+import { create as createMic, Mic } from './mic';
+import * as graphMod from './graph';
+import * as loopsMod from './loops';
+import * as musicMod from './music';
+import * as screamMod from './scream';
+import * as codecMod from './scream_codec';
+import * as micMod from './mic';
+import * as b64Mod from './b64';
+import {
+  FX_NAMES, CUE_EVENTS,
+  type BandPosition, type ClipHandle, type CueKind, type CueTable, type FxTable, type MeasureResult,
+  type MusicOptions, type ToneOf, type ToneSpec,
+} from './types';
+
+export type * from './types';
+
+export interface SndApi {
+  // ---- the engine -------------------------------------------------------------
+  /** Makes the graph on the first call (true), resumes it afterwards; false without audio. */
+  init(): boolean;
+  setVolumes(master: number, amb: number, sfx: number): void;
+  setWorldMuted(on: boolean): void;
+  // ---- ambience -----------------------------------------------------------------
+  loop(name: string, fade?: number): void;
+  stopLoop(name: string, fade?: number): void;
+  loopLevel(name: string, v: number, tc?: number): void;
+  stopAll(fade?: number): void;
+  hasLoop(name: string): boolean;
+  /** Renders fn's sounds offline and reports their level; the live graph is left as it was. */
+  measure(fn: () => void, secs?: number): Promise<MeasureResult | null>;
+  // ---- radio, stage bands, engine hum (a later layer) ---------------------------------
+  engine(on: boolean): void;
+  engineRpm(k: number): void;
+  radio(station: number | null): void;
+  radioTick(): void;
+  band(style: string | null): void;
+  bandTick(v: number, pan: number, open: boolean): void;
+  bandPos(): BandPosition | null;
+  // ---- music and clips ----------------------------------------------------------
+  music(name: string, b64: string, options?: MusicOptions): void;
+  musicStop(fade?: number): void;
+  musicLevel(v: number, tc?: number): void;
+  musicOn(): boolean;
+  musicPreload(name: string, b64: string): Promise<boolean>;
+  clip(name: string, b64: string): ClipHandle;
+  clipLoad(name: string, b64: string): Promise<boolean>;
+  // ---- the stored scream --------------------------------------------------------
+  myScreamPlay(): boolean;
+  myScreamSet(data: ArrayLike<number>, rate: number): boolean;
+  myScreamClear(): void;
+  myScreamHas(): boolean;
+  // ---- the graph ----------------------------------------------------------------
+  ctx(): BaseAudioContext | null;
+  fx: FxTable;
+  cue: CueTable;
+  now(): number;
+
+  // ---- building blocks for the layers of effects, cues, radio and voices -----------
+  tone(spec: ToneOf): void;
+  noise(spec: ToneSpec): void;
+  ui(spec: ToneOf): void;
+  /** A voice's output stage (gain from 0 → panner → bus, reverb send); null without a graph. */
+  chain(spec: ToneSpec): GainNode | null;
+  envelope(gain: GainNode, t0: number, spec: ToneSpec): void;
+  shaper(amount: number): WaveShaperNode | null;
+  midi(m: number): number;
+  playMine(v?: number, speed?: number): boolean;
+  mineLoad(): AudioBuffer | null;
+  readonly master: GainNode | null;
+  readonly world: GainNode | null;
+  readonly uiBus: GainNode | null;
+  readonly ambBus: GainNode | null;
+  readonly sfxBus: GainNode | null;
+  readonly revIn: GainNode | null;
+  readonly comp: DynamicsCompressorNode | null;
+  readonly noiseBuf: AudioBuffer | null;
+  /** The babble voice's output stage, one at a time. */
+  voiceOut: GainNode | null;
+}
+
+const silent = () => {};
+
+function silentFx(): FxTable {
+  const t = {} as FxTable;
+  for (const name of FX_NAMES) t[name] = name === 'babble' ? () => 0 : silent;
+  return t;
+}
+
+function silentCues(): CueTable {
+  const t = {} as CueTable;
+  for (const kind of Object.keys(CUE_EVENTS) as CueKind[]) {
+    t[kind] = {};
+    for (const ev of CUE_EVENTS[kind]) t[kind][ev] = silent;
+  }
+  return t;
+}
+
+const bus = <K extends keyof Graph>(k: K): Graph[K] | null => (S.g ? S.g[k] : null);
+
+export function init(): boolean {
+  const live = S.live;
+  if (live) {
+    const ctx = live.ctx as AudioContext;
+    if (ctx.state !== 'running' && ctx.state !== 'closed') ctx.resume().catch(() => {});
+    return true;
+  }
+  const AC =
+    (globalThis as { AudioContext?: typeof AudioContext }).AudioContext ??
+    (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  if (!AC) return false;
+  let g: Graph;
+  try {
+    g = setup(new AC({ latencyHint: 'interactive' }));
+  } catch (e) {
+    console.warn('audio unavailable', e);
+    return false;
+  }
+  S.live = g;
+  S.g = g;
+  // The buses start at their levels: nothing plays before the first sound anyway.
+  applyVol(g, S.vol, true);
+  return true;
+}
+
+export function setVolumes(master: number, amb: number, sfx: number): void {
+  const v = S.vol;
+  // Not a number keeps the slider where it was; anything else is held in 0..1.
+  S.vol = { master: slider(master, v.master), amb: slider(amb, v.amb), sfx: slider(sfx, v.sfx) };
+  if (S.live) applyVol(S.live, S.vol);
+}
+
+export function setWorldMuted(on: boolean): void {
+  const g = S.g;
+  if (!g) return;
+  g.world.gain.setTargetAtTime(on ? 0 : 1, g.ctx.currentTime, 0.06);
+}
+
+export async function measure(fn: () => void, secs = 2): Promise<MeasureResult | null> {
+  const buf = await renderOffline(fn, { secs, rate: 44100 });
+  if (!buf) return null;
+  const l = levels(buf);
+  return { peak: Math.round(l.peak * 1000) / 1000, rms: Math.round(l.rms * 10000) / 10000 };
+}
+
+/** The saved volumes to the engine (the menu's applyAudio does the same). */
+function applySaved(): void {
+  const d = Save?.data;
+  if (d) setVolumes(d.master, d.amb, d.sfx);
+}
+
+export let Snd: SndApi;
+
+export function createSnd(): SndApi {
+  const api: SndApi = {
+    init,
+    setVolumes,
+    setWorldMuted,
+    loop,
+    stopLoop,
+    loopLevel,
+    stopAll,
+    hasLoop,
+    measure,
+    engine: silent,
+    engineRpm: silent,
+    radio: silent,
+    radioTick: silent,
+    band: silent,
+    bandTick: silent,
+    bandPos: () => null,
+    music,
+    musicStop,
+    musicLevel,
+    musicOn,
+    musicPreload,
+    clip,
+    clipLoad: musicPreload,
+    myScreamPlay,
+    myScreamSet,
+    myScreamClear,
+    myScreamHas,
+    ctx: () => S.g?.ctx ?? null,
+    fx: silentFx(),
+    cue: silentCues(),
+    now: () => (S.g ? S.g.ctx.currentTime : 0),
+    tone: (spec) => tone(spec),
+    noise: (spec) => noise(spec),
+    ui: (spec) => ui(spec),
+    chain: (spec) => chain(spec),
+    envelope,
+    shaper: (amount) => shaper(amount),
+    midi,
+    playMine,
+    mineLoad,
+    get master() {
+      return bus('master');
+    },
+    get world() {
+      return bus('world');
+    },
+    get uiBus() {
+      return bus('uiBus');
+    },
+    get ambBus() {
+      return bus('ambBus');
+    },
+    get sfxBus() {
+      return bus('sfxBus');
+    },
+    get revIn() {
+      return bus('revIn');
+    },
+    get comp() {
+      return bus('comp');
+    },
+    get noiseBuf() {
+      return bus('noiseBuf');
+    },
+    get voiceOut() {
+      return S.g ? S.g.voiceOut : null;
+    },
+    set voiceOut(v: GainNode | null) {
+      if (S.g) S.g.voiceOut = v;
+    },
+  };
+  for (const install of SND_PARTS) {
+    try {
+      install(api);
+    } catch (e) {
+      console.error('sound layer failed', e);
+    }
+  }
+  return api;
+}
+
+/** Until the boot screen takes the first gesture itself, the page's first gesture starts sound. */
+function firstGesture(): void {
+  const events = ['pointerdown', 'keydown', 'touchend'] as const;
+  const once = () => {
+    for (const e of events) window.removeEventListener(e, once, true);
+    if (scene('Boot')) return;
+    if (Snd.init()) applySaved();
+    if (Save?.data?.mic) void Mic.start();
+  };
+  for (const e of events) window.addEventListener(e, once, true);
+}
+
+export function create(): void {
+  Snd = createSnd();
+  (globalThis as Record<string, unknown>).Snd = Snd;
+  createMic(() => Snd);
+  Hooks.soundGesture = () => {
+    if (S.live) Snd.init();
+  };
+  Hooks.mic = Mic;
+  if (typeof window !== 'undefined') firstGesture();
+  // The browser tests measure the engine's own parts, the very instances the game runs.
+  if (import.meta.env?.DEV) {
+    (globalThis as Record<string, unknown>).__sndParts = {
+      graph: graphMod, loops: loopsMod, music: musicMod, scream: screamMod, codec: codecMod, mic: micMod, b64: b64Mod,
+    };
+  }
+}

@@ -1,0 +1,265 @@
+// Music and clips: the embedded recordings, decoding once per name, peak levelling, fades and
+// levels, failures, and the clip handle's hold, position and end.
+import { test, expect, openGame } from './fixtures';
+import { lab } from './sound_lab';
+
+test.beforeEach(async ({ page }) => {
+  await openGame(page);
+  await lab(page);
+  await page.evaluate(() => (window as any).Snd.init());
+});
+
+test('the embedded recordings are MP3 streams behind an ID3v2.4 tag that decode to their roles', async ({ page }) => {
+  const r = await page.evaluate(async () => {
+    const { b64, music } = (window as any).__lab;
+    const out: Record<string, unknown> = {};
+    for (const [name, text] of [
+      ['kp', (window as any).KP_MUSIC],
+      ['busrow', (window as any).BUSROW_SND],
+    ] as [string, string][]) {
+      const bytes = b64.decodeB64(text);
+      const t = await music.musicLoad(name, text);
+      // The MPEG frame that follows the tag.
+      const tagLen = ((bytes[6] << 21) | (bytes[7] << 14) | (bytes[8] << 7) | bytes[9]) + 10;
+      out[name] = {
+        chars: text.length,
+        head: [...bytes.slice(0, 5)],
+        sync: bytes[tagLen] === 0xff && (bytes[tagLen + 1] & 0xe0) === 0xe0,
+        secs: Math.round(t.buf.duration * 10) / 10,
+        channels: t.buf.numberOfChannels,
+        peak: t.peak,
+      };
+    }
+    return out;
+  });
+  const kp = r.kp as any;
+  const busrow = r.busrow as any;
+  expect(kp.head).toEqual([0x49, 0x44, 0x33, 4, 0]);
+  expect(busrow.head).toEqual([0x49, 0x44, 0x33, 4, 0]);
+  expect(kp.sync && busrow.sync).toBe(true);
+  expect(Math.abs(kp.chars - 637600) / 637600).toBeLessThan(0.03);
+  expect(Math.abs(busrow.chars - 181200) / 181200).toBeLessThan(0.03);
+  expect(kp.channels).toBe(2);
+  expect(kp.secs).toBeGreaterThan(29);
+  // The bus scene times the talk to 13.4 s and the driver's last words to 13.6 s.
+  expect(busrow.secs).toBeGreaterThan(13.6);
+  for (const t of [kp, busrow]) {
+    expect(t.peak).toBeGreaterThan(0.5);
+    expect(t.peak).toBeLessThanOrEqual(1.01);
+  }
+});
+
+test('peak levelling: music to 0.7 of full (×0.3..3), clips to 0.85 (×0.3..2.5)', async ({ page }) => {
+  const rows = await page.evaluate(async () => {
+    const { graph, music, meter, wav } = (window as any).__lab;
+    const out = [];
+    for (const p of [0.1, 0.2, 0.5, 1]) {
+      const text = wav((t: number) => p * Math.sin(2 * Math.PI * 440 * t), 1);
+      await music.musicPreload(`lv${p}`, text);
+      const m = await graph.renderOffline(() => music.music(`lv${p}`, text, { fadeIn: 0.003 }), { secs: 1, direct: true });
+      const c = await graph.renderOffline(() => music.clip(`lv${p}`, text), { secs: 1, direct: true });
+      out.push({
+        p,
+        music: meter.span(m, 0.3, 0.9).peak,
+        clip: meter.span(c, 0.3, 0.9).peak,
+      });
+    }
+    return out;
+  });
+  const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+  for (const r of rows) {
+    expect(r.music, `music ${r.p}`).toBeCloseTo(r.p * clamp(0.7 / r.p, 0.3, 3) * 0.9, 2);
+    expect(r.clip, `clip ${r.p}`).toBeCloseTo(r.p * clamp(0.85 / r.p, 0.3, 2.5), 2);
+  }
+});
+
+test('music fades in, follows its level and the ambience slider, fades out, and may play once', async ({ page }) => {
+  const r = await page.evaluate(async () => {
+    const { graph, music, meter, wav } = (window as any).__lab;
+    const text = wav((t: number) => Math.sin(2 * Math.PI * 440 * t), 1);
+    await music.musicPreload('one', text);
+    const at = (b: AudioBuffer, t: number) => meter.span(b, t - 0.01, t + 0.01).peak;
+    const b = await graph.renderOffline(() => music.music('one', text, { fadeIn: 0.6 }), {
+      secs: 4,
+      direct: true,
+      steps: [
+        { at: 1.5, fn: () => music.musicLevel(0.3, 0.05) },
+        { at: 2.5, fn: () => music.musicStop(0.6) },
+      ],
+    });
+    const amb = await graph.renderOffline(() => music.music('one', text, { fadeIn: 0.003 }), {
+      secs: 1,
+      direct: true,
+      volumes: { master: 1, amb: 0.5, sfx: 0.1 },
+    });
+    const once = await graph.renderOffline(() => music.music('one', text, { fadeIn: 0.003, loop: false }), { secs: 2.5, direct: true });
+    const loops = await graph.renderOffline(() => music.music('one', text, { fadeIn: 0.003 }), { secs: 2.5, direct: true });
+    return {
+      fade: [0.2, 1.4, 2.4, 2.7, 3.5].map((t) => at(b, t)),
+      amb: at(amb, 0.5),
+      once: meter.span(once, 1.1, 2.5).peak,
+      loops: meter.span(loops, 1.1, 2.5).peak,
+    };
+  });
+  const full = 0.7 * 0.9;
+  expect(r.fade[0] / full).toBeCloseTo(1 - Math.exp(-1), 1);
+  expect(r.fade[1] / full).toBeGreaterThan(0.98);
+  expect(r.fade[2]).toBeCloseTo(0.3 * 0.7, 2);
+  expect(r.fade[3] / (0.3 * 0.7)).toBeCloseTo(Math.exp(-1), 1);
+  expect(r.fade[4]).toBeLessThan(0.005);
+  expect(r.amb).toBeCloseTo(full * 0.25, 2);
+  expect(r.once).toBeLessThan(1e-4);
+  expect(r.loops).toBeGreaterThan(0.6);
+});
+
+test('music by name: the current name is kept, a stop while decoding never sounds, a broken stream is absent', async ({ page }) => {
+  const r = await page.evaluate(async () => {
+    const S = (window as any).Snd;
+    const { graph, wav } = (window as any).__lab;
+    const text = wav((t: number) => 0.5 * Math.sin(2 * Math.PI * 300 * t), 0.5);
+    const seen: Record<string, unknown> = {};
+    S.music('same', text);
+    const first = graph.S.g.music;
+    S.music('same', text, { vol: 0.2, fadeIn: 5 });
+    seen.kept = graph.S.g.music === first && first.want === 0.9;
+    S.musicStop(0.1);
+    S.music('fresh', text);
+    const fresh = graph.S.g.music;
+    S.musicStop();
+    seen.offAtOnce = S.musicOn();
+    await S.musicPreload('fresh', text);
+    await null;
+    seen.freshNeverStarted = fresh.player === null;
+    S.music('broken', 'this is not base64!');
+    seen.brokenOn = S.musicOn();
+    seen.brokenDecoded = await S.musicPreload('broken', 'this is not base64!');
+    // Cached as a failure: the name keeps its first stream.
+    seen.brokenLater = await S.musicPreload('broken', text);
+    seen.brokenPlayer = graph.S.g.music.player;
+    seen.notAudio = await S.musicPreload('garbage', 'AAAAAAAAAAAAAAAA');
+    seen.empty = await S.musicPreload('empty', '');
+    S.musicStop(0);
+    seen.stopped = S.musicOn();
+    return seen;
+  });
+  expect(r).toEqual({
+    kept: true,
+    offAtOnce: false,
+    freshNeverStarted: true,
+    brokenOn: true,
+    brokenDecoded: false,
+    brokenLater: false,
+    brokenPlayer: null,
+    notAudio: false,
+    empty: false,
+    stopped: false,
+  });
+});
+
+test('a clip holds its place, resumes from it, ends for good on stop, and stopAll leaves it playing', async ({ page }) => {
+  const r = await page.evaluate(async () => {
+    const { graph, music, loops, meter, wav } = (window as any).__lab;
+    // The clip's value tells where in it we are: 0.1 + 0.2 t.
+    const text = wav((t: number) => 0.1 + 0.2 * t, 3);
+    await music.musicPreload('ramp', text);
+    const tone = wav((t: number) => Math.sin(2 * Math.PI * 440 * t), 1);
+    await music.musicPreload('tone', tone);
+    const k = 0.85 / 0.7;
+    const dc = (b: AudioBuffer, t: number) => meter.span(b, t - 0.005, t + 0.005).peak / k;
+    const seen: Record<string, unknown> = {};
+    let c: any;
+    const b = await graph.renderOffline(
+      () => {
+        c = music.clip('ramp', text);
+      },
+      {
+        secs: 5,
+        direct: true,
+        steps: [
+          { at: 1, fn: () => { seen.pos1 = c.pos(); c.hold(true); seen.heldOn = c.on(); } },
+          { at: 1.5, fn: () => { seen.posHeld = c.pos(); } },
+          { at: 2, fn: () => c.hold(false) },
+          { at: 2.5, fn: () => { seen.pos25 = c.pos(); } },
+          { at: 3, fn: () => { c.stop(); c.hold(true); c.hold(false); seen.stopped = [c.on(), c.done()]; } },
+        ],
+      },
+    );
+    seen.values = [0.5, 1.25, 1.75, 2.5, 3.5].map((t) => dc(b, t));
+    // Held before its buffer is there: it waits, then plays from the start when let go.
+    let h: any;
+    const early = await graph.renderOffline(
+      () => {
+        h = music.clip('ramp', text);
+        h.hold(true);
+        seen.earlyOn = [h.on(), h.pos()];
+      },
+      {
+        secs: 2,
+        direct: true,
+        steps: [
+          { at: 0.5, fn: () => { seen.earlyReady = [h.on(), h.pos()]; } },
+          { at: 1, fn: () => h.hold(false) },
+        ],
+      },
+    );
+    seen.earlyValues = [0.7, 1.5].map((t) => dc(early, t));
+    let e: any;
+    await graph.renderOffline(() => (e = music.clip('ramp', text)), {
+      secs: 3.6,
+      direct: true,
+      steps: [{ at: 3.5, fn: () => { seen.ended = [e.on(), e.done(), Math.round(e.pos() * 100) / 100]; } }],
+    });
+    let all: any;
+    const mix = await graph.renderOffline(
+      () => {
+        loops.loop('buzz', 0.01);
+        music.music('tone', tone, { fadeIn: 0.01 });
+        all = music.clip('ramp', text);
+      },
+      {
+        secs: 2.5,
+        direct: true,
+        steps: [{ at: 1, fn: () => { music.stopAll(0.3); seen.afterAll = [loops.hasLoop('buzz'), music.musicOn(), all.on()]; } }],
+      },
+    );
+    // What is left at 2 s is the clip alone: a straight ramp with nothing riding on it.
+    const d = mix.getChannelData(0);
+    const a = Math.floor(2.0 * mix.sampleRate);
+    const n = Math.floor(0.1 * mix.sampleRate);
+    let sx = 0, sy = 0, sxx = 0, sxy = 0;
+    for (let i = 0; i < n; i++) {
+      sx += i; sy += d[a + i]; sxx += i * i; sxy += i * d[a + i];
+    }
+    const slope = (n * sxy - sx * sy) / (n * sxx - sx * sx);
+    const icpt = (sy - slope * sx) / n;
+    let res = 0;
+    for (let i = 0; i < n; i++) res += (d[a + i] - icpt - slope * i) ** 2;
+    seen.mixMean = sy / n / k;
+    seen.mixRipple = Math.sqrt(res / n);
+    const broken = music.clip('nothing', 'AAAA');
+    await music.musicPreload('nothing', 'AAAA');
+    await null;
+    seen.broken = [broken.on(), broken.done()];
+    return seen;
+  });
+  expect(r.pos1).toBeCloseTo(1, 2);
+  expect(r.heldOn).toBe(true);
+  expect(r.posHeld).toBeCloseTo(1, 2);
+  expect(r.pos25).toBeCloseTo(1.5, 2);
+  expect(r.stopped).toEqual([false, true]);
+  const v = r.values as number[];
+  expect(v[0]).toBeCloseTo(0.2, 2);
+  expect(v[1]).toBeLessThan(0.001);
+  expect(v[2]).toBeLessThan(0.001);
+  expect(v[3]).toBeCloseTo(0.1 + 0.2 * 1.5, 2);
+  expect(v[4]).toBeLessThan(0.001);
+  expect(r.earlyOn).toEqual([false, 0]);
+  expect(r.earlyReady).toEqual([true, 0]);
+  expect((r.earlyValues as number[])[0]).toBeLessThan(0.001);
+  expect((r.earlyValues as number[])[1]).toBeCloseTo(0.1 + 0.2 * 0.5, 2);
+  expect(r.ended).toEqual([false, true, 3]);
+  expect(r.afterAll).toEqual([false, false, true]);
+  expect(r.mixMean).toBeCloseTo(0.1 + 0.2 * 2.05, 2);
+  expect(r.mixRipple).toBeLessThan(0.002);
+  expect(r.broken).toEqual([false, true]);
+});
