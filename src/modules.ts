@@ -9,6 +9,7 @@ import { create as core } from './frame/frame_core';
 import { create as edition } from './frame/edition';
 import { create as lang } from './frame/lang';
 import { create as audio } from './sound/snd';
+import { create as voice } from './sound/voice';
 import { create as chars } from './nights/chars';
 import { create as gl3d } from './render/gl3d';
 import { create as main } from './frame/game';
@@ -27,7 +28,7 @@ export const MODULES: ModuleEntry[] = [
   { name: 'edition', create: edition },
   { name: 'lang', create: () => lang(() => Save.data?.lang) },
   { name: 'audio', create: audio },
-  // voice
+  { name: 'voice', create: voice },
   { name: 'chars', create: chars },
   // world
   // street

@@ -47,3 +47,95 @@ export async function installShells(page: Page, o: ShellOptions) {
 }
 
 export const shellCalls = (page: Page) => page.evaluate(() => (window as any).__shellCalls as unknown[][]);
+
+export interface SpeechOptions {
+  /** The voices the platform reports, as [name, language tag]. */
+  voices: [string, string][];
+  /** The voices arrive only when the test calls window.__voicesArrive(), with a change notice. */
+  late?: boolean;
+  /** How long each utterance speaks, ms. */
+  speakingFor?: number;
+  /** The utterance fails with an error this many ms after it starts. */
+  failAfter?: number;
+}
+
+/**
+ * A voice list for the page's own speech synthesis, which has none in headless Chromium: the
+ * real object keeps its events and utterances, while the voices, speaking and cancelling are
+ * played by this stand-in and recorded in __shellCalls.
+ */
+export async function installSpeech(page: Page, o: SpeechOptions) {
+  await page.addInitScript((o: SpeechOptions) => {
+    const w = window as any;
+    w.__shellCalls ??= [];
+    const s = w.speechSynthesis as SpeechSynthesis;
+    const voices = o.voices.map(([name, lang], i) => ({ name, lang, voiceURI: name, localService: true, default: i === 0 }));
+    let list: unknown[] = o.late ? [] : voices;
+    w.__voicesArrive = () => {
+      list = voices;
+      s.dispatchEvent(new Event('voiceschanged'));
+    };
+    // Time is the page's clock, which the tests hold: an utterance ends (or fails) when the
+    // game next looks at whether the page is speaking after its time.
+    let current: SpeechSynthesisUtterance | null = null;
+    let until = 0;
+    const settle = () => {
+      const u = current;
+      if (!u || performance.now() < until) return;
+      current = null;
+      if (o.failAfter !== undefined) u.onerror?.({ error: 'synthesis-failed' } as SpeechSynthesisErrorEvent);
+      else u.onend?.({} as SpeechSynthesisEvent);
+    };
+    const desc = Object.getOwnPropertyDescriptor(SpeechSynthesisUtterance.prototype, 'voice');
+    // The stand-in voices are plain records; the utterance keeps whichever it is given.
+    Object.defineProperty(SpeechSynthesisUtterance.prototype, 'voice', {
+      configurable: true,
+      get() {
+        return this.__voice ?? desc?.get?.call(this) ?? null;
+      },
+      set(v) {
+        this.__voice = v;
+      },
+    });
+    Object.defineProperties(s, {
+      speaking: {
+        configurable: true,
+        get: () => {
+          settle();
+          return current !== null;
+        },
+      },
+      pending: { configurable: true, get: () => false },
+      getVoices: { configurable: true, value: () => list.slice() },
+      speak: {
+        configurable: true,
+        value: (u: SpeechSynthesisUtterance) => {
+          const r3 = (x: number) => Math.round(x * 1000) / 1000;
+          w.__shellCalls.push(['speech.speak', u.text, (u.voice as any)?.name, u.lang, r3(u.pitch), r3(u.rate), r3(u.volume)]);
+          current = u;
+          until = performance.now() + (o.failAfter ?? o.speakingFor ?? 500);
+        },
+      },
+      cancel: {
+        configurable: true,
+        value: () => {
+          w.__shellCalls.push(['speech.cancel']);
+          current = null;
+        },
+      },
+    });
+  }, o);
+}
+
+/** Random choices replay the same in every run: the page's random source is seeded before the game loads. */
+export async function seedRandom(page: Page, seed = 42) {
+  await page.addInitScript((seed: number) => {
+    let s = seed >>> 0;
+    Math.random = () => {
+      s = (s + 0x6d2b79f5) | 0;
+      let t = Math.imul(s ^ (s >>> 15), 1 | s);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, seed);
+}
