@@ -105,22 +105,7 @@ function stadium(g: Graph, out: GainNode): Src[] {
     [950, 7, 1.54],
     [2400, 9, 0.55],
   ];
-  for (const [f, q, v] of formants) {
-    const src = ctx.createBufferSource();
-    src.buffer = g.noiseBuf;
-    src.loop = true;
-    const bq = ctx.createBiquadFilter();
-    bq.type = BP;
-    bq.frequency.value = f;
-    bq.Q.value = q;
-    const gain = ctx.createGain();
-    gain.gain.value = v;
-    src.connect(bq);
-    bq.connect(gain);
-    gain.connect(chant);
-    src.start(now, random() * 2);
-    srcs.push(src);
-  }
+  for (const [f, q, v] of formants) srcs.push(...noiseLoop(g, chant, BP, f, q, v));
   return srcs;
 }
 
