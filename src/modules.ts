@@ -11,7 +11,16 @@ import { create as lang } from './frame/lang';
 import { create as audio } from './sound/snd';
 import { create as voice } from './sound/voice';
 import { create as chars } from './nights/chars';
+import { create as fx } from './frame/fx';
+import { create as ui } from './frame/ui';
+import { create as textbox } from './phone/textbox';
+import { create as ai } from './phone/ai';
+import { create as sceneMenu } from './frame/scene_menu';
 import { create as gl3d } from './render/gl3d';
+import { create as mocap } from './bodies/mocap';
+import { create as winter } from './town/winter';
+import { create as ragdoll } from './bodies/ragdoll';
+import { create as move } from './bodies/move';
 import { create as main } from './frame/game';
 import { create as perf } from './frame/perf';
 import { create as musicKp } from './sound/music_kp';
@@ -32,9 +41,21 @@ export const MODULES: ModuleEntry[] = [
   { name: 'chars', create: chars },
   // world
   // street
-  // ui
-  // ai
-  // scene_menu
+  {
+    name: 'ui',
+    create: () => {
+      fx();
+      ui();
+    },
+  },
+  {
+    name: 'ai',
+    create: () => {
+      textbox();
+      ai();
+    },
+  },
+  { name: 'scene_menu', create: sceneMenu },
   // custom
   // scene_intro
   // scene_story
@@ -42,18 +63,19 @@ export const MODULES: ModuleEntry[] = [
   // The kitchen scene of night 1 joins the night it interrupts.
   // kitchen
   // chapter2
+  // The fight, Zov's call and his arrival join the night; Escape2 follows it.
   // chapter3
   // chapter4
   // town
   { name: 'gl3d', create: gl3d },
   // anim, mocap, body data, people, town_tex, photos, models, model data
-  // mocap
+  { name: 'mocap', create: mocap },
   // town modules
   { name: 'music_kp', create: musicKp },
-  // winter
-  // ragdoll
+  { name: 'winter', create: winter },
+  { name: 'ragdoll', create: ragdoll },
   { name: 'snd_busrow', create: sndBusrow },
-  // move
+  { name: 'move', create: move },
   // touch
   // vr
   // menu3d

@@ -1,0 +1,75 @@
+// The switches of the Android app's add-ons (animation packs, ragdolls, movement packs).
+// Each is a saved flag that a launch parameter may set once per run and the app may
+// change at any time through a global function.
+
+import { Save } from '../frame/save';
+import { T } from '../frame/lang';
+
+export interface AddonSwitch {
+  /** Whether the add-on is on; off while there is no saved record. */
+  on(): boolean;
+  /** Stores the choice and tells the player when the town is in play. */
+  set(v: boolean): void;
+}
+
+export interface AddonSpec {
+  /** The saved record's field and the launch parameter's name. */
+  field: 'mocap' | 'ragdoll' | 'move';
+  /** The answer while the field is unset. */
+  byDefault: boolean;
+  noteOn: string;
+  noteOff: string;
+}
+
+type Toaster = { state?: string; toast?: (text: string, secs?: number) => void };
+
+/** The launch parameter: "on" → true, "off" → false, anything else (or no reading) → nothing. */
+export function launchChoice(name: string, search?: string): boolean | undefined {
+  try {
+    const q = search ?? globalThis.location?.search ?? '';
+    const v = new URLSearchParams(q).get(name);
+    return v === 'on' ? true : v === 'off' ? false : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function addonSwitch(spec: AddonSpec, search?: () => string): AddonSwitch {
+  let asked = false;
+  const api: AddonSwitch = {
+    on() {
+      const d = Save.data;
+      if (!d) return false;
+      if (!asked) {
+        asked = true;
+        const v = launchChoice(spec.field, search?.());
+        if (v !== undefined) {
+          d[spec.field] = v;
+          Save.store();
+        }
+      }
+      const v = d[spec.field];
+      return spec.byDefault ? v !== false : v === true;
+    },
+    set(v) {
+      api.on();
+      if (!Save.data) return;
+      Save.data[spec.field] = v === true;
+      Save.store();
+      const town = (globalThis as { Town?: Toaster }).Town;
+      if (town && town.state === 'play' && typeof town.toast === 'function') {
+        try {
+          town.toast(T(v ? spec.noteOn : spec.noteOff), 3.2);
+        } catch (e) {
+          console.warn('note failed', e);
+        }
+      }
+    },
+  };
+  return api;
+}
+
+/** The app's call: on exactly when the text is "on". */
+export function installAddonGlobal(name: string, sw: AddonSwitch): void {
+  (globalThis as Record<string, unknown>)[name] = (text: unknown) => sw.set(text === 'on');
+}

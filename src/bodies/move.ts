@@ -1,0 +1,12 @@
+// Move: the switch of its Android add-on (the saved flag `move`, the launch parameter, `__move`).
+import { addonSwitch, installAddonGlobal, type AddonSwitch } from './addon_switch';
+
+export type MoveApi = AddonSwitch;
+
+export let Move: MoveApi;
+
+export function create(): void {
+  Move = addonSwitch({ field: 'move', byDefault: false, noteOn: 'mv_on', noteOff: 'mv_off' });
+  (globalThis as Record<string, unknown>).Move = Move;
+  installAddonGlobal('__move', Move);
+}

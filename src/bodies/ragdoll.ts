@@ -1,0 +1,12 @@
+// Ragdoll: the switch of its Android add-on (the saved flag `ragdoll`, the launch parameter, `__ragdoll`).
+import { addonSwitch, installAddonGlobal, type AddonSwitch } from './addon_switch';
+
+export type RagdollApi = AddonSwitch;
+
+export let Ragdoll: RagdollApi;
+
+export function create(): void {
+  Ragdoll = addonSwitch({ field: 'ragdoll', byDefault: true, noteOn: 'rg_on', noteOff: 'rg_off' });
+  (globalThis as Record<string, unknown>).Ragdoll = Ragdoll;
+  installAddonGlobal('__ragdoll', Ragdoll);
+}

@@ -1,0 +1,231 @@
+// The film look of every 2D scene: grain, TV static, vignette, scanlines and the darkness
+// mask. Everything is painted once into offscreen surfaces at start; per frame the effects
+// only copy stretched windows of them at random offsets, so no noise is made while playing.
+
+import { W, H, clamp, randi, rand, random, mkCanvas, ctxOf, type Ctx } from './core';
+import { rg } from './draw';
+import { Hooks } from './hooks';
+
+export const GRAIN_W = 480;
+export const GRAIN_H = 270;
+export const GRAIN_COUNT = 6;
+export const VIG_W = 640;
+export const VIG_H = 360;
+export const MASK_W = 640;
+export const MASK_H = 360;
+
+export interface MaskRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export interface FlashHole {
+  x: number;
+  y: number;
+  r: number;
+  a: number;
+}
+
+export interface LightMaskOptions {
+  /** Alpha of the overall darkness, 0..1. */
+  base: number;
+  /** Strength of the lamp's pool of light, 0..1 (0: no lamp). */
+  lamp?: number;
+  lampX?: number;
+  lampY?: number;
+  lampR?: number;
+  /** Rectangles that stay nearly black, in frame units. */
+  dark?: readonly MaskRect[] | null;
+  /** The flashlight's hole, or nothing. */
+  flash?: FlashHole | null;
+}
+
+export interface FXApi {
+  grain: HTMLCanvasElement[];
+  vig: HTMLCanvasElement | null;
+  scan: HTMLCanvasElement | null;
+  mask: HTMLCanvasElement | null;
+  maskC: CanvasRenderingContext2D | null;
+  /** Builds the surfaces; a second call does nothing. */
+  init(): void;
+  /** One of the grain surfaces, at random. */
+  frame(): HTMLCanvasElement | null;
+  grainFull(c: Ctx, a: number): void;
+  grainRect(c: Ctx, x: number, y: number, w: number, h: number, a: number): void;
+  staticRect(c: Ctx, x: number, y: number, w: number, h: number, a: number): void;
+  vignette(c: Ctx, a?: number): void;
+  scanlines(c: Ctx, x: number, y: number, w: number, h: number, a?: number): void;
+  lightMask(c: Ctx, o: LightMaskOptions): void;
+}
+
+/** Fills a surface with opaque grey noise, one random level (0..254) per pixel. */
+export function fillNoise(px: Uint32Array, littleEndian = true): void {
+  for (let i = 0; i < px.length; i++) {
+    const g = Math.floor(random() * 255) & 255;
+    px[i] = littleEndian ? (0xff000000 | (g << 16) | (g << 8) | g) >>> 0 : ((g << 24) | (g << 16) | (g << 8) | 0xff) >>> 0;
+  }
+}
+
+const LITTLE = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+const fin = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+
+export function createFX(): FXApi {
+  let ready = false;
+
+  function noiseSurface(): HTMLCanvasElement {
+    const cv = mkCanvas(GRAIN_W, GRAIN_H);
+    const cx = ctxOf(cv);
+    const img = cx.createImageData(GRAIN_W, GRAIN_H);
+    fillNoise(new Uint32Array(img.data.buffer), LITTLE);
+    cx.putImageData(img, 0, 0);
+    return cv;
+  }
+
+  /** Copies a random window of a random grain surface over a rectangle. */
+  function windowOver(c: Ctx, x: number, y: number, w: number, h: number, a: number, sw: number, sh: number, ox: number, oy: number, mode: GlobalCompositeOperation): void {
+    const src = api.frame();
+    if (!src || !(w > 0) || !(h > 0)) return;
+    const sx = Math.floor(rand(0, ox));
+    const sy = Math.floor(rand(0, oy));
+    c.save();
+    c.globalAlpha *= a;
+    c.globalCompositeOperation = mode;
+    c.drawImage(src, sx, sy, sw, sh, x, y, w, h);
+    c.restore();
+  }
+
+  const api: FXApi = {
+    grain: [],
+    vig: null,
+    scan: null,
+    mask: null,
+    maskC: null,
+    init() {
+      if (ready) return;
+      ready = true;
+      api.grain.length = 0;
+      for (let i = 0; i < GRAIN_COUNT; i++) api.grain.push(noiseSurface());
+
+      const vig = mkCanvas(VIG_W, VIG_H);
+      const vc = ctxOf(vig);
+      vc.fillStyle = rg(vc, VIG_W / 2, VIG_H / 2, 90, VIG_W / 2, VIG_H / 2, 390, [
+        [0, 'rgba(0,0,0,0)'],
+        [0.6, 'rgba(0,0,0,0.25)'],
+        [1, 'rgba(0,0,0,0.88)'],
+      ]);
+      vc.fillRect(0, 0, VIG_W, VIG_H);
+      api.vig = vig;
+
+      const scan = mkCanvas(W, H);
+      const sc = ctxOf(scan);
+      sc.fillStyle = '#000';
+      for (let y = 0; y < H; y += 3) sc.fillRect(0, y, W, 1);
+      api.scan = scan;
+
+      api.mask = mkCanvas(MASK_W, MASK_H);
+      api.maskC = ctxOf(api.mask);
+    },
+    frame() {
+      const g = api.grain;
+      return g.length ? g[randi(0, g.length - 1)] : null;
+    },
+    grainFull(c, a) {
+      if (!(a > 0)) return;
+      windowOver(c, 0, 0, W, H, clamp(a, 0, 1), 380, 214, 90, 50, 'overlay');
+    },
+    grainRect(c, x, y, w, h, a) {
+      if (!(a > 0)) return;
+      windowOver(c, x, y, w, h, clamp(a, 0, 1), 340, 200, 120, 60, 'overlay');
+    },
+    staticRect(c, x, y, w, h, a) {
+      if (!(a > 0)) return;
+      windowOver(c, x, y, w, h, clamp(a, 0, 1), 240, 140, 200, 100, 'source-over');
+    },
+    vignette(c, a = 1) {
+      if (!api.vig || !(a > 0)) return;
+      c.save();
+      c.globalAlpha *= clamp(a, 0, 1);
+      c.drawImage(api.vig, 0, 0, W, H);
+      c.restore();
+    },
+    scanlines(c, x, y, w, h, a = 0.3) {
+      if (!api.scan || !(a > 0)) return;
+      const ww = Math.min(Math.floor(w), W);
+      const hh = Math.min(Math.floor(h), H);
+      if (!(ww > 0) || !(hh > 0)) return;
+      c.save();
+      c.globalAlpha *= clamp(a, 0, 1);
+      c.drawImage(api.scan, 0, 0, ww, hh, x, y, ww, hh);
+      c.restore();
+    },
+    lightMask(c, o) {
+      const m = api.maskC;
+      if (!m || !api.mask) return;
+      const base = clamp(fin(o.base, 0), 0, 1);
+      m.setTransform(1, 0, 0, 1, 0, 0);
+      m.globalAlpha = 1;
+      m.globalCompositeOperation = 'source-over';
+      m.clearRect(0, 0, MASK_W, MASK_H);
+      m.fillStyle = `rgba(0,0,0,${base})`;
+      m.fillRect(0, 0, MASK_W, MASK_H);
+
+      const lamp = clamp(fin(o.lamp, 0), 0, 1);
+      if (lamp > 0) {
+        const lx = fin(o.lampX, W / 2) * 0.5;
+        const ly = fin(o.lampY, H / 2) * 0.5;
+        // A negative or tiny radius is a lamp too small to light anything beyond its core.
+        const outer = Math.max(10.5, fin(o.lampR, 0) * 0.5);
+        m.globalCompositeOperation = 'destination-out';
+        m.fillStyle = rg(m, lx, ly, 10, lx, ly, outer, [
+          [0, `rgba(0,0,0,${lamp})`],
+          [1, 'rgba(0,0,0,0)'],
+        ]);
+        m.fillRect(0, 0, MASK_W, MASK_H);
+        m.globalCompositeOperation = 'source-over';
+      }
+
+      const dark = o.dark;
+      if (dark && dark.length) {
+        m.fillStyle = 'rgba(0,0,0,0.95)';
+        for (let i = 0; i < dark.length; i++) {
+          const r = dark[i];
+          m.fillRect(r.x * 0.5, r.y * 0.5, r.w * 0.5, r.h * 0.5);
+        }
+      }
+
+      const f = o.flash;
+      if (f) {
+        const R = Math.max(0, fin(f.r, 0)) * 0.5;
+        const fa = clamp(fin(f.a, 0), 0, 1);
+        if (R > 0 && fa > 0) {
+          const fx = fin(f.x, 0) * 0.5;
+          const fy = fin(f.y, 0) * 0.5;
+          m.globalCompositeOperation = 'destination-out';
+          m.fillStyle = rg(m, fx, fy, 0.1 * R, fx, fy, R, [
+            [0, `rgba(0,0,0,${fa})`],
+            [0.55, `rgba(0,0,0,${0.85 * fa})`],
+            [1, 'rgba(0,0,0,0)'],
+          ]);
+          m.beginPath();
+          m.arc(fx, fy, R, 0, Math.PI * 2);
+          m.fill();
+          m.globalCompositeOperation = 'source-over';
+        }
+      }
+
+      c.drawImage(api.mask, 0, 0, W, H);
+    },
+  };
+  return api;
+}
+
+export let FX: FXApi;
+
+export function create(): void {
+  FX = createFX();
+  (globalThis as Record<string, unknown>).FX = FX;
+  Hooks.fxInit = () => FX.init();
+}
