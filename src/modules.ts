@@ -11,6 +11,7 @@ import { create as lang } from './frame/lang';
 import { create as audio } from './sound/snd';
 import { create as voice } from './sound/voice';
 import { create as chars } from './nights/chars';
+import { create as world } from './nights/world';
 import { create as fx } from './frame/fx';
 import { create as ui } from './frame/ui';
 import { create as textbox } from './phone/textbox';
@@ -39,7 +40,7 @@ export const MODULES: ModuleEntry[] = [
   { name: 'audio', create: audio },
   { name: 'voice', create: voice },
   { name: 'chars', create: chars },
-  // world
+  { name: 'world', create: world },
   // street
   {
     name: 'ui',

@@ -1,0 +1,146 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { MAX_SIDE, keyMaker, pictureCache, pictureSlot, pixelsPerUnit, qualityOf, repaints } from './picture_cache';
+
+// A stand-in surface: every drawing call is accepted and counted, sizes are recorded.
+const made: { width: number; height: number }[] = [];
+function fakeCanvas() {
+  const calls: string[] = [];
+  const ctx = new Proxy({ calls } as Record<string, unknown>, {
+    get: (t, k) => (k in t ? t[k as string] : (...a: unknown[]) => calls.push(String(k) + a.length)),
+    set: (t, k, v) => ((t[k as string] = v), true),
+  });
+  const cv = { width: 300, height: 150, getContext: () => ctx };
+  made.push(cv);
+  return cv;
+}
+const g = globalThis as { document?: unknown };
+let saved: unknown;
+beforeAll(() => {
+  saved = g.document;
+  g.document = { createElement: () => fakeCanvas() };
+});
+afterAll(() => {
+  g.document = saved;
+});
+
+describe('the quality factor', () => {
+  it.each([
+    [0.5, 1],
+    [1, 1],
+    [1.01, 1.5],
+    [1.25, 1.5],
+    [1.5, 1.5],
+    [1.5000000001, 1.5],
+    [1.6, 2],
+    [2, 2],
+    [3.5, 2],
+    [NaN, 1],
+    [-2, 1],
+    [Infinity, 1],
+  ])('scale %s gives q %s', (scale, q) => {
+    expect(qualityOf(scale)).toBe(q);
+  });
+
+  it('keeps every side within the cap, however large the picture asked for', () => {
+    expect(pixelsPerUnit(1920, 720, 2)).toBe(2);
+    expect(pixelsPerUnit(2100, 100, 2)).toBeCloseTo(MAX_SIDE / 2100, 9);
+    expect(pixelsPerUnit(1e6, 10, 1) * 1e6).toBeLessThanOrEqual(MAX_SIDE);
+  });
+});
+
+describe('a kept picture', () => {
+  it('is painted on a new key only', () => {
+    const slot = pictureSlot('t-slot');
+    let painted = 0;
+    const paint = () => void painted++;
+    slot.ensure('1|en|restaurant', 100, 50, 1, paint);
+    slot.ensure('1|en|restaurant', 100, 50, 1, paint);
+    expect(painted).toBe(1);
+    slot.ensure('1.5|en|restaurant', 100, 50, 1.5, paint);
+    expect(painted).toBe(2);
+    expect(slot.picture!.canvas.width).toBe(150);
+    slot.ensure('1|en|restaurant', 100, 50, 1, paint);
+    expect(painted).toBe(3);
+    slot.drop();
+    expect(slot.key).toBe('');
+    slot.ensure('1|en|restaurant', 100, 50, 1, paint);
+    expect(painted).toBe(4);
+    expect(repaints('t-slot')).toBe(4);
+  });
+
+  it('reuses its surface across repaints', () => {
+    const before = made.length;
+    const slot = pictureSlot('t-reuse');
+    slot.ensure('a', 40, 40, 1, () => {});
+    slot.ensure('b', 40, 40, 2, () => {});
+    slot.ensure('c', 40, 40, 1, () => {});
+    expect(made.length - before).toBe(1);
+  });
+
+  it.each([
+    [0, 10],
+    [10, -1],
+    [NaN, 10],
+    [10, Infinity],
+  ])('refuses the size %s × %s instead of failing', (w, h) => {
+    const slot = pictureSlot('t-bad');
+    expect(slot.ensure('k', w, h, 1, () => {})).toBeNull();
+  });
+
+  it('caps an absurd size at the side limit', () => {
+    const slot = pictureSlot('t-huge');
+    const pic = slot.ensure('k', 100000, 50, 2, () => {})!;
+    expect(pic.canvas.width).toBeLessThanOrEqual(MAX_SIDE);
+    expect(pic.canvas.height).toBeGreaterThanOrEqual(1);
+  });
+
+  it('keeps going when its painter fails', () => {
+    const slot = pictureSlot('t-fail');
+    const err = console.error;
+    console.error = () => {};
+    let calls = 0;
+    const boom = () => {
+      calls++;
+      throw new Error('paint');
+    };
+    try {
+      expect(slot.ensure('k', 10, 10, 1, boom)).not.toBeNull();
+      slot.ensure('k', 10, 10, 1, boom);
+    } finally {
+      console.error = err;
+    }
+    expect(calls).toBe(1);
+  });
+});
+
+describe('keys', () => {
+  it('join their parts, and stay the same string while the parts do', () => {
+    const k = keyMaker('|');
+    const a = k(1.5, 'en', 'restaurant');
+    expect(a).toBe('1.5|en|restaurant');
+    expect(k(1.5, 'en', 'restaurant')).toBe(a);
+    expect(k(1.5, 'en', '')).toBe('1.5|en|');
+    expect(k(2, 'ru', 'warehouse', 7)).toBe('2|ru|warehouse|7');
+  });
+});
+
+describe('a bounded cache of pictures', () => {
+  it('repaints a slot on its own key change and empties itself whole at its limit', () => {
+    const cache = pictureCache('t-cache', 3);
+    const paint = () => {};
+    cache.get('a', 'k1', 10, 10, 1, paint);
+    cache.get('b', 'k1', 10, 10, 1, paint);
+    cache.get('c', 'k1', 10, 10, 1, paint);
+    expect(cache.size).toBe(3);
+    const n = repaints('t-cache');
+    cache.get('a', 'k1', 10, 10, 1, paint);
+    expect(repaints('t-cache')).toBe(n);
+    cache.get('a', 'k2', 10, 10, 1, paint);
+    expect(repaints('t-cache')).toBe(n + 1);
+    expect(cache.size).toBe(3);
+    cache.get('d', 'k1', 10, 10, 1, paint);
+    expect(cache.size).toBe(1);
+    expect(cache.has('a')).toBe(false);
+    expect(cache.has('d')).toBe(true);
+  });
+});
