@@ -34,7 +34,7 @@ export function launchChoice(name: string, search?: string): boolean | undefined
   }
 }
 
-export function addonSwitch(spec: AddonSpec, search?: () => string): AddonSwitch {
+export function addonSwitch(def: AddonSpec, search?: () => string): AddonSwitch {
   let asked = false;
   const api: AddonSwitch = {
     on() {
@@ -42,24 +42,24 @@ export function addonSwitch(spec: AddonSpec, search?: () => string): AddonSwitch
       if (!d) return false;
       if (!asked) {
         asked = true;
-        const v = launchChoice(spec.field, search?.());
+        const v = launchChoice(def.field, search?.());
         if (v !== undefined) {
-          d[spec.field] = v;
+          d[def.field] = v;
           Save.store();
         }
       }
-      const v = d[spec.field];
-      return spec.byDefault ? v !== false : v === true;
+      const v = d[def.field];
+      return def.byDefault ? v !== false : v === true;
     },
     set(v) {
       api.on();
       if (!Save.data) return;
-      Save.data[spec.field] = v === true;
+      Save.data[def.field] = v === true;
       Save.store();
       const town = (globalThis as { Town?: Toaster }).Town;
       if (town && town.state === 'play' && typeof town.toast === 'function') {
         try {
-          town.toast(T(v ? spec.noteOn : spec.noteOff), 3.2);
+          town.toast(T(v ? def.noteOn : def.noteOff), 3.2);
         } catch (e) {
           console.warn('note failed', e);
         }

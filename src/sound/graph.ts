@@ -172,21 +172,21 @@ const waveOf = (w: unknown): Wave => (typeof w === 'string' && WAVES.has(w) ? (w
 const filterOf = (f: unknown): FilterKind | null => (typeof f === 'string' && FILTERS.has(f) ? (f as FilterKind) : null);
 
 /** The output stage of a voice: gain (from 0), optional panner, bus, optional reverb send. */
-export function chain(spec: ToneSpec, g: Graph | null = S.g): GainNode | null {
+export function chain(ts: ToneSpec, g: Graph | null = S.g): GainNode | null {
   if (!g) return null;
   const ctx = g.ctx;
   const gain = ctx.createGain();
   gain.gain.value = 0;
   let last: AudioNode = gain;
-  const pan = num(spec.pan, 0);
+  const pan = num(ts.pan, 0);
   if (pan) {
     const p = ctx.createStereoPanner();
     p.pan.value = clamp(pan, -1, 1);
     gain.connect(p);
     last = p;
   }
-  last.connect(spec.bus ?? g.sfxBus);
-  const rev = level(spec.rev, 0);
+  last.connect(ts.bus ?? g.sfxBus);
+  const rev = level(ts.rev, 0);
   if (rev) {
     const s = ctx.createGain();
     s.gain.value = rev;
@@ -197,47 +197,47 @@ export function chain(spec: ToneSpec, g: Graph | null = S.g): GainNode | null {
 }
 
 /** Schedules the level of a voice from t0: a short attack, then a decay or a flat hold and release. */
-export function envelope(gain: GainNode, t0: number, spec: ToneSpec): void {
-  const v = Math.max(FLOOR, level(spec.vol, 0.3));
-  const a = Math.max(0, num(spec.a, 0.005));
-  const d = Math.max(0, num(spec.dur, 0.3));
+export function envelope(gain: GainNode, t0: number, ts: ToneSpec): void {
+  const v = Math.max(FLOOR, level(ts.vol, 0.3));
+  const a = Math.max(0, num(ts.a, 0.005));
+  const d = Math.max(0, num(ts.dur, 0.3));
   const p = gain.gain;
   p.setValueAtTime(FLOOR, t0);
   p.linearRampToValueAtTime(v, t0 + a);
-  if (spec.decay === false) {
-    const r = Math.max(0, num(spec.r, 0.1));
+  if (ts.decay === false) {
+    const r = Math.max(0, num(ts.r, 0.1));
     p.setValueAtTime(v, t0 + Math.max(a, d - r));
     p.linearRampToValueAtTime(FLOOR, t0 + Math.max(a, d));
   } else p.exponentialRampToValueAtTime(FLOOR, t0 + Math.max(a, d));
 }
 
-const startOf = (g: Graph, spec: ToneSpec): number => g.ctx.currentTime + Math.max(0, num(spec.t, 0));
+const startOf = (g: Graph, ts: ToneSpec): number => g.ctx.currentTime + Math.max(0, num(ts.t, 0));
 
 /** One oscillator voice. */
-export function tone(spec: ToneOf, g: Graph | null = S.g): void {
-  if (!g || !spec) return;
+export function tone(ts: ToneOf, g: Graph | null = S.g): void {
+  if (!g || !ts) return;
   const ctx = g.ctx;
-  const t0 = startOf(g, spec);
-  const d = Math.max(0, num(spec.dur, 0.3));
-  const out = chain(spec, g)!;
+  const t0 = startOf(g, ts);
+  const d = Math.max(0, num(ts.dur, 0.3));
+  const out = chain(ts, g)!;
   const osc = ctx.createOscillator();
-  osc.type = waveOf(spec.type);
-  const f = Math.max(0, num(spec.f, 440));
+  osc.type = waveOf(ts.type);
+  const f = Math.max(0, num(ts.f, 440));
   osc.frequency.setValueAtTime(f, t0);
-  const f2 = num(spec.f2, 0);
-  if (f2 > 0) osc.frequency.exponentialRampToValueAtTime(Math.max(1, f2), t0 + Math.max(0, num(spec.glide, d)));
-  const det = num(spec.detune, 0);
+  const f2 = num(ts.f2, 0);
+  if (f2 > 0) osc.frequency.exponentialRampToValueAtTime(Math.max(1, f2), t0 + Math.max(0, num(ts.glide, d)));
+  const det = num(ts.detune, 0);
   if (det) osc.detune.setValueAtTime(det, t0);
-  const ft = filterOf(spec.filter);
+  const ft = filterOf(ts.filter);
   if (ft) {
     const bq = ctx.createBiquadFilter();
     bq.type = ft;
-    bq.frequency.value = Math.max(1, num(spec.ff, 1000));
-    bq.Q.value = num(spec.q, 1);
+    bq.frequency.value = Math.max(1, num(ts.ff, 1000));
+    bq.Q.value = num(ts.q, 1);
     osc.connect(bq);
     bq.connect(out);
   } else osc.connect(out);
-  const vib = spec.vib;
+  const vib = ts.vib;
   if (vib && vib.length >= 2) {
     const lfo = ctx.createOscillator();
     lfo.frequency.value = num(vib[0], 0);
@@ -248,38 +248,38 @@ export function tone(spec: ToneOf, g: Graph | null = S.g): void {
     lfo.start(t0);
     lfo.stop(t0 + d + 0.1);
   }
-  envelope(out, t0, spec);
+  envelope(out, t0, ts);
   osc.start(t0);
   osc.stop(t0 + d + 0.05);
 }
 
 /** One filtered noise voice, playing the shared buffer from a random place. */
-export function noise(spec: ToneSpec, g: Graph | null = S.g): void {
-  if (!g || !spec) return;
+export function noise(ts: ToneSpec, g: Graph | null = S.g): void {
+  if (!g || !ts) return;
   const ctx = g.ctx;
-  const t0 = startOf(g, spec);
-  const d = Math.max(0, num(spec.dur, 0.3));
-  const out = chain(spec, g)!;
+  const t0 = startOf(g, ts);
+  const d = Math.max(0, num(ts.dur, 0.3));
+  const out = chain(ts, g)!;
   const src = ctx.createBufferSource();
   src.buffer = g.noiseBuf;
   src.loop = true;
   const bq = ctx.createBiquadFilter();
-  bq.type = filterOf(spec.filter) ?? 'lowpass';
-  bq.frequency.setValueAtTime(Math.max(1, num(spec.f, 1000)), t0);
-  const f2 = num(spec.f2, 0);
-  if (f2 > 0) bq.frequency.exponentialRampToValueAtTime(f2, t0 + Math.max(0, num(spec.glide, d)));
-  bq.Q.value = num(spec.q, 0.7);
+  bq.type = filterOf(ts.filter) ?? 'lowpass';
+  bq.frequency.setValueAtTime(Math.max(1, num(ts.f, 1000)), t0);
+  const f2 = num(ts.f2, 0);
+  if (f2 > 0) bq.frequency.exponentialRampToValueAtTime(f2, t0 + Math.max(0, num(ts.glide, d)));
+  bq.Q.value = num(ts.q, 0.7);
   src.connect(bq);
   bq.connect(out);
-  envelope(out, t0, spec);
+  envelope(out, t0, ts);
   src.start(t0, random() * 2);
   src.stop(t0 + d + 0.05);
 }
 
 /** A tone on the interface bus: heard while the world is muted. */
-export function ui(spec: ToneOf, g: Graph | null = S.g): void {
-  if (!g || !spec) return;
-  tone({ ...spec, bus: g.uiBus }, g);
+export function ui(ts: ToneOf, g: Graph | null = S.g): void {
+  if (!g || !ts) return;
+  tone({ ...ts, bus: g.uiBus }, g);
 }
 
 /** A soft-clipping curve: larger amounts saturate harder. */

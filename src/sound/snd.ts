@@ -72,12 +72,12 @@ export interface SndApi {
   now(): number;
 
   // ---- building blocks for the layers of effects, cues, radio and voices -----------
-  tone(spec: ToneOf): void;
-  noise(spec: ToneSpec): void;
-  ui(spec: ToneOf): void;
+  tone(ts: ToneOf): void;
+  noise(ts: ToneSpec): void;
+  ui(ts: ToneOf): void;
   /** A voice's output stage (gain from 0 → panner → bus, reverb send); null without a graph. */
-  chain(spec: ToneSpec): GainNode | null;
-  envelope(gain: GainNode, t0: number, spec: ToneSpec): void;
+  chain(ts: ToneSpec): GainNode | null;
+  envelope(gain: GainNode, t0: number, ts: ToneSpec): void;
   shaper(amount: number): WaveShaperNode | null;
   midi(m: number): number;
   playMine(v?: number, speed?: number): boolean;
@@ -199,10 +199,10 @@ export function createSnd(): SndApi {
     fx: silentFx(),
     cue: silentCues(),
     now: () => (S.g ? S.g.ctx.currentTime : 0),
-    tone: (spec) => tone(spec),
-    noise: (spec) => noise(spec),
-    ui: (spec) => ui(spec),
-    chain: (spec) => chain(spec),
+    tone: (ts) => tone(ts),
+    noise: (ts) => noise(ts),
+    ui: (ts) => ui(ts),
+    chain: (ts) => chain(ts),
     envelope,
     shaper: (amount) => shaper(amount),
     midi,

@@ -84,10 +84,10 @@ test.describe('character painters', () => {
       });
     }, SHAPES);
     for (const r of res) {
-      const spec = SHAPES.find((s) => s[0] === r.id)![1];
+      const want = SHAPES.find((s) => s[0] === r.id)![1];
       expect(r.stray, `${r.id}: pixels below the feet`).toBe(0);
       expect(r.contact, `${r.id}: feet on the point`).toBe(true);
-      expect(Math.abs(r.h[1] - spec) / spec, `${r.id}: height ${r.h[1]} vs ${spec}`).toBeLessThan(0.04);
+      expect(Math.abs(r.h[1] - want) / want, `${r.id}: height ${r.h[1]} vs ${want}`).toBeLessThan(0.04);
       expect(Math.abs(r.h[0.5] - r.h[1]), `${r.id}: height scales`).toBeLessThan(4);
     }
   });

@@ -13,12 +13,12 @@ async function openPlaces(page: Page, w = 1280, h = 720) {
 }
 
 /** Draws one view, with the grain and static replayed from the same seed every time. */
-const render = (page: Page, spec: Spec) =>
+const render = (page: Page, shot: Spec) =>
   page.evaluate((s) => {
     const P = (window as any).Places;
     P.seed(7);
     P.render(s);
-  }, spec);
+  }, shot);
 const px = (page: Page, x: number, y: number) => page.evaluate(([x, y]) => (window as any).Places.pixel(x, y), [x, y]);
 const mean = (page: Page, x: number, y: number, w: number, h: number) =>
   page.evaluate(([x, y, w, h]) => (window as any).Places.mean(x, y, w, h), [x, y, w, h]);

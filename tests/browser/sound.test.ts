@@ -138,7 +138,7 @@ test('volumes outside 0..1 are held there and a non-number keeps the slider', as
 test('envelopes reach their levels on time and voices end after their length', async ({ page }) => {
   const rows = await page.evaluate(async () => {
     const { graph, meter } = (window as any).__lab;
-    // [spec, [time, expected level] ...]: the level is read as the peak of a 1 kHz tone near the time.
+    // [tone fields, [time, expected level] ...]: the level is read as the peak of a 1 kHz tone near the time.
     const cases: [Record<string, unknown>, [number, number][]][] = [
       // Flat with a release longer than the hold: the release starts right after the attack.
       [{ dur: 0.2, a: 0.01, r: 0.5, decay: false, vol: 0.3 }, [[0.1, 0.3 * (1 - 0.09 / 0.19)], [0.15, 0.3 * (1 - 0.14 / 0.19)]]],
@@ -149,9 +149,9 @@ test('envelopes reach their levels on time and voices end after their length', a
       [{ t: 0.5, dur: 0.4, a: 0.1, r: 0.1, decay: false, vol: 0.25 }, [[0.45, 0], [0.7, 0.25]]],
     ];
     const out = [];
-    for (const [spec, points] of cases) {
-      const buf = await graph.renderOffline(() => graph.tone({ f: 1000, ...spec }), { secs: 1.5, direct: true });
-      const end = ((spec.t as number) ?? 0) + (spec.dur as number) + 0.06;
+    for (const [ts, points] of cases) {
+      const buf = await graph.renderOffline(() => graph.tone({ f: 1000, ...ts }), { secs: 1.5, direct: true });
+      const end = ((ts.t as number) ?? 0) + (ts.dur as number) + 0.06;
       out.push({
         got: points.map(([t]) => meter.span(buf, t - 0.0015, t + 0.0015).peak),
         want: points.map(([, v]) => v),
@@ -171,16 +171,16 @@ test('tone and noise fields: pan, reverb send, glide, detune, filters, and zeros
     const { graph, meter } = (window as any).__lab;
     const flat = { dur: 1, vol: 0.3, decay: false, a: 0.01, r: 0.01 };
     const render = (fn: () => void, secs = 1.5) => graph.renderOffline(fn, { secs, direct: true });
-    const lr = async (spec: object) => {
-      const b = await render(() => graph.tone({ f: 440, ...flat, ...spec }));
+    const lr = async (ts: object) => {
+      const b = await render(() => graph.tone({ f: 440, ...flat, ...ts }));
       return [meter.span(b, 0.2, 0.8, 0).peak, meter.span(b, 0.2, 0.8, 1).peak].map((x: number) => Math.round(x * 100) / 100);
     };
-    const tail = async (spec: object) => {
-      const b = await render(() => graph.tone({ f: 440, ...flat, dur: 0.3, ...spec }), 2);
+    const tail = async (ts: object) => {
+      const b = await render(() => graph.tone({ f: 440, ...flat, dur: 0.3, ...ts }), 2);
       return meter.span(b, 0.5, 1.5).rms;
     };
-    const pitch = async (spec: object, t0: number, t1: number, lo = 50, hi = 4000) => {
-      const b = await render(() => graph.tone({ f: 440, ...flat, ...spec }));
+    const pitch = async (ts: object, t0: number, t1: number, lo = 50, hi = 4000) => {
+      const b = await render(() => graph.tone({ f: 440, ...flat, ...ts }));
       return Math.round(meter.strongest(b, t0, t1, lo, hi));
     };
     const same = async (a: object, b: object) => {
@@ -192,12 +192,12 @@ test('tone and noise fields: pan, reverb send, glide, detune, filters, and zeros
       for (let i = 0; i < dx.length; i++) d = Math.max(d, Math.abs(dx[i] - dy[i]));
       return d;
     };
-    const noiseBand = async (spec: object, lo: number, hi: number) => {
-      const b = await render(() => graph.noise({ ...flat, ...spec }));
+    const noiseBand = async (ts: object, lo: number, hi: number) => {
+      const b = await render(() => graph.noise({ ...flat, ...ts }));
       return meter.band(b, 0.2, 0.8, lo, hi);
     };
-    const saw = async (spec: object) => {
-      const b = await render(() => graph.tone({ f: 220, type: 'sawtooth', ...flat, ...spec }));
+    const saw = async (ts: object) => {
+      const b = await render(() => graph.tone({ f: 220, type: 'sawtooth', ...flat, ...ts }));
       return meter.band(b, 0.2, 0.8, 2000, 20000);
     };
     return {
@@ -236,7 +236,7 @@ test('tone and noise fields: pan, reverb send, glide, detune, filters, and zeros
   expect(r.noiseLow).toBeGreaterThan(0.9);
   expect(r.noiseBp).toBeGreaterThan(0.6);
   expect(r.noiseHp).toBeGreaterThan(0.9);
-  // A spec full of nonsense plays the defaults: a 0.3 s centred sine.
+  // A ts full of nonsense plays the defaults: a 0.3 s centred sine.
   expect(r.garbage[0]).toBe(r.garbage[1]);
 });
 
