@@ -3,7 +3,7 @@
 import { test, expect, openGame, frames, pixel } from './fixtures';
 import type { Page } from '@playwright/test';
 
-type Spec = Record<string, unknown>;
+type Shot = Record<string, unknown>;
 
 async function openPlaces(page: Page, w = 1280, h = 720) {
   await page.setViewportSize({ width: w, height: h });
@@ -13,7 +13,7 @@ async function openPlaces(page: Page, w = 1280, h = 720) {
 }
 
 /** Draws one view, with the grain and static replayed from the same seed every time. */
-const render = (page: Page, shot: Spec) =>
+const render = (page: Page, shot: Shot) =>
   page.evaluate((s) => {
     const P = (window as any).Places;
     P.seed(7);
@@ -103,7 +103,7 @@ test.describe('the office', () => {
 
   test('Warehouse 3: switch lamps, shutters and a dead generator', async ({ page }) => {
     await openPlaces(page);
-    const lamp = (shutT: Spec, genDead = false) =>
+    const lamp = (shutT: Shot, genDead = false) =>
       render(page, { kind: 'office', loc: 'warehouse3', pan: 0, dark: true, shutT, genDead }).then(() => px(page, 435, 304));
     const up = await lamp({ L: false });
     expect(up[1]).toBeGreaterThan(180);
