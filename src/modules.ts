@@ -12,16 +12,27 @@ import { create as audio } from './sound/snd';
 import { create as voice } from './sound/voice';
 import { create as chars } from './nights/chars';
 import { create as world } from './nights/world';
+import { create as street } from './nights/street';
 import { create as fx } from './frame/fx';
 import { create as ui } from './frame/ui';
 import { create as textbox } from './phone/textbox';
 import { create as ai } from './phone/ai';
 import { create as sceneMenu } from './frame/scene_menu';
+import { create as custom } from './frame/custom';
+import { create as gameOver } from './frame/game_over';
+import { create as sceneIntro } from './nights/scene_intro';
+import { create as sceneStory } from './nights/scene_story';
+import { create as sceneNight } from './nights/scene_night';
+import { create as kitchen } from './nights/kitchen';
+import { create as chapter2 } from './nights/chapter2';
+import { create as chapter3 } from './nights/chapter3';
+import { create as chapter4 } from './nights/chapter4';
 import { create as gl3d } from './render/gl3d';
 import { create as mocap } from './bodies/mocap';
 import { create as winter } from './town/winter';
 import { create as ragdoll } from './bodies/ragdoll';
 import { create as move } from './bodies/move';
+import { create as touch } from './frame/touch';
 import { create as main } from './frame/game';
 import { create as perf } from './frame/perf';
 import { create as musicKp } from './sound/music_kp';
@@ -41,7 +52,7 @@ export const MODULES: ModuleEntry[] = [
   { name: 'voice', create: voice },
   { name: 'chars', create: chars },
   { name: 'world', create: world },
-  // street
+  { name: 'street', create: street },
   {
     name: 'ui',
     create: () => {
@@ -56,17 +67,28 @@ export const MODULES: ModuleEntry[] = [
       ai();
     },
   },
-  { name: 'scene_menu', create: sceneMenu },
-  // custom
-  // scene_intro
-  // scene_story
-  // scene_night
-  // The kitchen scene of night 1 joins the night it interrupts.
-  // kitchen
-  // chapter2
+  {
+    name: 'scene_menu',
+    create: () => {
+      sceneMenu();
+      custom();
+      gameOver();
+    },
+  },
+  { name: 'scene_intro', create: sceneIntro },
+  { name: 'scene_story', create: sceneStory },
+  {
+    name: 'scene_night',
+    create: () => {
+      sceneNight();
+      // The kitchen scene of night 1 joins the night it interrupts.
+      kitchen();
+    },
+  },
+  { name: 'chapter2', create: chapter2 },
   // The fight, Zov's call and his arrival join the night; Escape2 follows it.
-  // chapter3
-  // chapter4
+  { name: 'chapter3', create: chapter3 },
+  { name: 'chapter4', create: chapter4 },
   // town
   { name: 'gl3d', create: gl3d },
   // anim, mocap, body data, people, town_tex, photos, models, model data
@@ -77,7 +99,7 @@ export const MODULES: ModuleEntry[] = [
   { name: 'ragdoll', create: ragdoll },
   { name: 'snd_busrow', create: sndBusrow },
   { name: 'move', create: move },
-  // touch
+  { name: 'touch', create: touch },
   // vr
   // menu3d
   { name: 'main', create: main },

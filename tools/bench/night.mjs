@@ -1,0 +1,82 @@
+// A whole night: night 5 (Warehouse 3, all five animatronics and It) played for its 288 s
+// at a fixed seed through the page clock, the phone up half the time. Prints the CPU time of
+// a frame and the heap before and after; immortality keeps the guard alive all night.
+import { median, percentile } from '../bench_stats.mjs';
+
+const SEED = 5;
+const CHUNK_MS = 1000;
+const PHONE_EVERY = 10; // seconds up, then as many down
+
+export async function run({ page, base, print }) {
+  // The page clock fakes performance; keep the real one for the timings and the heap.
+  await page.addInitScript(() => {
+    window.__perf = performance;
+    window.__now = performance.now.bind(performance);
+  });
+  await page.clock.install({ time: 1_000_000 });
+  await page.clock.pauseAt(1_000_500);
+  await page.goto(base + '/');
+  await page.waitForFunction(() => window.Game?.canvas);
+  await page.clock.runFor(200);
+
+  await page.evaluate((seed) => {
+    const w = window;
+    w.Save.data.screamAsked = true;
+    w.Save.data.god = true;
+    const G = w.Game;
+    const times = (w.__nightTimes = []);
+    const step = G.step.bind(G);
+    const now = w.__now;
+    G.step = (stamp) => {
+      const t = now();
+      const r = step(stamp);
+      times.push(now() - t);
+      return r;
+    };
+    G.set(w.Scenes.scene('Night'), { night: 5, seed });
+  }, SEED);
+  // Through the title card into play.
+  await page.clock.runFor(3600);
+  await page.mouse.move(700, 320);
+
+  const heap = () =>
+    page.evaluate(() => {
+      window.gc?.();
+      const m = window.__perf.memory;
+      return m ? m.usedJSHeapSize / 1048576 : NaN;
+    });
+  const heapStart = await heap();
+  await page.evaluate(() => (window.__nightTimes.length = 0));
+
+  // Growth of the heap over one chunk, without a collection in between where it can be seen.
+  const growth = [];
+  for (let s = 0; ; s += CHUNK_MS / 1000) {
+    const st = await page.evaluate((up) => {
+      const N = window.Scenes.scene('Night');
+      if (N.state === 'play' && N.phone !== up) N.togglePhone();
+      if (N.state === 'play' && N.charging) N.toggleCharge();
+      return { state: N.state, frames: window.__nightTimes.length, mem: window.__perf.memory?.usedJSHeapSize ?? 0 };
+    }, Math.floor(s / PHONE_EVERY) % 2 === 1);
+    if (st.state !== 'play') break;
+    await page.clock.runFor(CHUNK_MS);
+    const after = await page.evaluate(() => ({ frames: window.__nightTimes.length, mem: window.__perf.memory?.usedJSHeapSize ?? 0 }));
+    const df = after.frames - st.frames;
+    if (df > 0 && after.mem >= st.mem) growth.push((after.mem - st.mem) / df);
+    if (s > 400) break;
+  }
+  const res = await page.evaluate(() => {
+    const N = window.Scenes.scene('Night');
+    return { times: window.__nightTimes, state: N.state, time: N.time };
+  });
+  const heapEnd = await heap();
+  const t = res.times;
+  print('night 5: frames stepped', t.length, '');
+  print('night 5: night clock at the end', res.time, 's');
+  print('night 5: state at the end', res.state, '');
+  print('night 5: CPU time of a frame, median', median(t), 'ms');
+  print('night 5: CPU time of a frame, 95th percentile', percentile(t, 95), 'ms');
+  print('night 5: longest frame', Math.max(...t), 'ms');
+  print('night 5: heap after a collection, at the start of play', heapStart, 'MB');
+  print('night 5: heap after a collection, at 6 AM', heapEnd, 'MB');
+  print('night 5: heap growth per frame between collections, median', median(growth), 'bytes');
+}
