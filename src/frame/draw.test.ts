@@ -97,3 +97,14 @@ describe('shapes and text', () => {
     expect(f).not.toThrow();
   });
 });
+
+describe('font descriptions', () => {
+  it('are built once per style and read back the same', async () => {
+    const { fontText } = await import('./draw');
+    const a = fontText(22, 'serif', '700');
+    expect(a).toBe('700 22px serif');
+    expect(fontText(22, 'serif', '700')).toBe(a);
+    for (let i = 0; i < 40; i++) expect(fontText(10 + i, 'mono')).toBe(`bold ${10 + i}px mono`);
+    expect(fontText(22, 'serif', '700')).toBe('700 22px serif');
+  });
+});

@@ -34,8 +34,29 @@ export function clearTextCaches(): void {
   WIDTHS.clear();
 }
 
+// The last few font descriptions, so drawing the same style again builds no new string.
+const FONT_SLOTS = 16;
+const fSize = new Float64Array(FONT_SLOTS).fill(NaN);
+const fFamily: string[] = new Array(FONT_SLOTS).fill('');
+const fWeight: string[] = new Array(FONT_SLOTS).fill('');
+const fText: string[] = new Array(FONT_SLOTS).fill('');
+let fNext = 0;
+
+export function fontText(size: number, family: string = F_MONO, weight = 'bold'): string {
+  for (let i = 0; i < FONT_SLOTS; i++) {
+    if (fSize[i] === size && fFamily[i] === family && fWeight[i] === weight) return fText[i];
+  }
+  const i = fNext;
+  fNext = (fNext + 1) % FONT_SLOTS;
+  fSize[i] = size;
+  fFamily[i] = family;
+  fWeight[i] = weight;
+  fText[i] = `${weight} ${size}px ${family}`;
+  return fText[i];
+}
+
 export function font(c: Ctx, size: number, family: string = F_MONO, weight = 'bold'): void {
-  c.font = `${weight} ${size}px ${family}`;
+  c.font = fontText(size, family, weight);
 }
 
 export function text(c: Ctx, s: string | number, x: number, y: number, o?: TextOptions): void {

@@ -1,5 +1,6 @@
 // Drawing the touch controls in window pixels: the stick's ring and knob, and round buttons.
 import { F_UI, TAU, type Ctx } from './core';
+import { fontText } from './draw';
 import { drawGlyph, fontDraws, hasGlyph } from './touch_icons';
 import type { TouchButton, TouchStick } from './touch_types';
 
@@ -34,7 +35,7 @@ function icon(c: Ctx, b: TouchButton, size: number, y: number) {
     drawGlyph(c, b.icon, b.x, y, size);
     return;
   }
-  c.font = `bold ${size}px ${F_UI}`;
+  c.font = fontText(size, F_UI, 'bold');
   c.fillText(b.icon, b.x, y);
 }
 
@@ -67,7 +68,7 @@ export function drawButtons(
     if (size > 0) icon(c, b, size, y);
     if (b.sub) {
       c.fillStyle = SUB;
-      c.font = `bold ${Math.max(1, Math.round(0.3 * b.r))}px ${F_UI}`;
+      c.font = fontText(Math.max(1, Math.round(0.3 * b.r)), F_UI, 'bold');
       c.fillText(b.sub, b.x, b.y + 0.58 * b.r);
     }
   }

@@ -1,7 +1,7 @@
 // The layout editor's picture in logical units: the ghost of the town's HUD to keep clear
 // of, the card with its tabs, size and visibility controls, and the hint.
 import { F_TITLE, F_UI, H, W, type Ctx } from './core';
-import { lg, text, wrapLinesShared } from './draw';
+import { lg, text, wrapLinesShared, fontText } from './draw';
 import { Input } from './input';
 import { T } from './lang';
 import { UI } from './ui';
@@ -102,7 +102,7 @@ export function drawEditor(c: Ctx, E: TouchEditScene, touch: TouchApi): void {
   UI.button(c, T('te_done'), U.done.x, U.done.y, U.done.w, U.done.h, over(U.done));
 
   c.save();
-  c.font = `600 14px ${F_UI}`;
+  c.font = fontText(14, F_UI, '600');
   const lines = wrapLinesShared(c, T('te_hint'), 480);
   c.restore();
   for (let i = 0; i < lines.length; i++) {

@@ -2,7 +2,7 @@
 // as pictures of their own (the restaurant one is cut from the street's front picture).
 
 import { F_UI, F_TITLE, rrect, type Ctx } from '../frame/core';
-import { fillEll, fillRR, lg, rg, text, wrapLinesShared } from '../frame/draw';
+import { fillEll, fillRR, lg, rg, text, wrapLinesShared, fontText } from '../frame/draw';
 import { T } from '../frame/lang';
 import { FX } from '../frame/fx';
 import { Chars } from './chars';
@@ -42,7 +42,7 @@ function card(c: Ctx, x: number, y: number, w: number, h: number): void {
 
 /** A lock-screen card from y with its text wrapped inside it (two lines at most). */
 function cardText(c: Ctx, s: string, y: number, colour: string, weight: string): void {
-  c.font = `${weight} 9.5px ${F_UI}`;
+  c.font = fontText(9.5, F_UI, weight);
   const lines = wrapLinesShared(c, s, 112);
   const n = Math.min(2, lines.length);
   card(c, -64, y, 128, 18 + 12 * n);
@@ -77,7 +77,7 @@ export function handPhone(c: Ctx, x: number, y: number, s: number, notif: string
   } else {
     card(c, -66, -24, 132, 104);
     text(c, '🔔 ' + T('st_news'), -58, -6, { size: 10.5, font: F_UI, weight: '800', color: '#fff' });
-    c.font = `600 10.5px ${F_UI}`;
+    c.font = fontText(10.5, F_UI, '600');
     const lines = wrapLinesShared(c, notif, 112);
     const n = Math.min(4, lines.length);
     for (let i = 0; i < n; i++) {
@@ -115,7 +115,7 @@ function restaurantPhoto(c: CanvasRenderingContext2D, w: number, h: number, pic:
     c.restore();
   }
   c.save();
-  c.font = `normal ${(70 / 460) * h}px ${F_TITLE}`;
+  c.font = fontText((70 / 460) * h, F_TITLE, 'normal');
   c.textAlign = 'center';
   c.textBaseline = 'middle';
   c.fillStyle = 'rgba(215,215,210,0.9)';
