@@ -68,4 +68,16 @@ export async function run({ page, base, print }) {
   const half = Math.floor(busy.length / 2);
   print('  median, first half of the run', median(busy.slice(1, half)), 'ms');
   print('  median, second half of the run', median(busy.slice(half)), 'ms');
+  await runGovernor({ page, print });
+}
+
+export async function runGovernor({ page, print }) {
+  const r = await page.evaluate(() => {
+    const P = window.Perf;
+    const n = 200000;
+    const t = performance.now();
+    for (let i = 0; i < n; i++) P.tick(i & 1 ? 16.6 : 17.1);
+    return ((performance.now() - t) / n) * 1e6;
+  });
+  print('frame-time governor: one tick', r, 'ns');
 }
