@@ -10,7 +10,7 @@ import { UI } from '../frame/ui';
 import { Chars } from './chars';
 import type { CharOptions } from './chars_types';
 import { World } from './world';
-import { Street } from './street';
+import { phoneSwing } from './street_phone';
 import type { OfficeState } from './world_types';
 import { caption, captionKey, isRu, pulse, reduceFlash, shakeBy, veil, flashFill } from './chapter2_kit';
 import { FIGHT_HP, type CallMode, type FightNight, type FightRecord } from './chapter3_fight';
@@ -301,28 +301,6 @@ export function drawCall(c: Ctx, N: FightNight, mode: CallMode, t: number, p: nu
 
 // ---- the whole frame -------------------------------------------------------------------------
 
-function phoneSwing(c: Ctx, t: number): void {
-  let x: number;
-  let y: number;
-  let r: number;
-  if (t < 0.18) {
-    const e = Ease.inCubic(t / 0.18);
-    x = lerp(1150, 720, e);
-    y = lerp(800, 340, e);
-    r = lerp(0.2, -0.9, e);
-  } else {
-    const e = Ease.outCubic((t - 0.18) / 0.4);
-    x = lerp(720, 1000, e);
-    y = lerp(340, 640, e);
-    r = lerp(-0.9, -0.3, e);
-  }
-  c.save();
-  c.translate(x, y);
-  c.rotate(r);
-  Street.handPhone(c, 0, 0, 0.9, t, null);
-  c.restore();
-}
-
 function hud(c: Ctx, f: FightRecord): void {
   for (let i = 0; i < FIGHT_HP; i++) {
     text(c, '♥', 30 + 34 * i, 50, { size: 32, font: F_UI, weight: '700', color: i < f.hp ? '#ff2a3a' : '#3b3b40' });
@@ -416,7 +394,7 @@ export function drawFight(c: Ctx, N: FightNight): void {
       break;
     case 'strike':
       hud(c, f);
-      phoneSwing(c, t);
+      phoneSwing(c, t, 0.18);
       break;
     case 'ko':
       captionKey(c, 'i_caught', H / 2, Math.min(1, t / 0.3));

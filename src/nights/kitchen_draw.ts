@@ -1,7 +1,7 @@
 // Drawing the kitchen scene: the office around its ends, the dark kitchen lit only by the
 // phone's torch, the deer, the swing of the phone, and the chat with the unknown number.
 
-import { W, H, F_UI, Ease, lerp, rand, random, type Ctx } from '../frame/core';
+import { W, H, F_UI, rand, random, type Ctx } from '../frame/core';
 import { text, fillRR, line } from '../frame/draw';
 import { Save } from '../frame/save';
 import { T } from '../frame/lang';
@@ -10,7 +10,7 @@ import { FX } from '../frame/fx';
 import { Chars } from './chars';
 import type { CharOptions } from './chars_types';
 import { World } from './world';
-import { Street } from './street';
+import { phoneSwing } from './street_phone';
 import type { KitchenNight } from './kitchen';
 import { MASH_NEED, MASH_FROM, chatLines } from './kitchen_pose';
 
@@ -129,28 +129,6 @@ export function drawKitchenScene(c: Ctx, N: KitchenNight): void {
 const sub = (c: Ctx, key: string, y: number, a: number): void =>
   UI.tip(c, T(key), y, a, { size: 22, box: false, color: '#f2ede0' });
 
-function phoneSwing(c: Ctx, t: number): void {
-  let x: number;
-  let y: number;
-  let r: number;
-  if (t < 0.22) {
-    const e = Ease.inCubic(t / 0.22);
-    x = lerp(1150, 720, e);
-    y = lerp(800, 340, e);
-    r = lerp(0.2, -0.9, e);
-  } else {
-    const e = Ease.outCubic((t - 0.22) / 0.4);
-    x = lerp(720, 1000, e);
-    y = lerp(340, 640, e);
-    r = lerp(-0.9, -0.3, e);
-  }
-  c.save();
-  c.translate(x, y);
-  c.rotate(r);
-  Street.handPhone(c, 0, 0, 0.9, t, null);
-  c.restore();
-}
-
 function chat(c: Ctx, N: KitchenNight): void {
   const k = N.k!;
   const lines = chatLines();
@@ -240,7 +218,7 @@ export function drawKitchen(c: Ctx, N: KitchenNight): void {
       if (t > 0.6) UI.tip(c, T('k_hit'), 640, pulse, { size: 22 });
       break;
     case 'hit':
-      phoneSwing(c, t);
+      phoneSwing(c, t, 0.22);
       if (t > 0.22 && t < 0.32) {
         c.fillStyle = `rgba(255,255,255,${reduce() ? 0.2 : 0.55})`;
         c.fillRect(0, 0, W, H);

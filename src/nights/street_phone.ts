@@ -1,7 +1,7 @@
 // The phone in the guard's hand, and the small photos of the news pages. The photos are kept
 // as pictures of their own (the restaurant one is cut from the street's front picture).
 
-import { F_UI, F_TITLE, rrect, type Ctx } from '../frame/core';
+import { F_UI, F_TITLE, Ease, lerp, rrect, type Ctx } from '../frame/core';
 import { fillEll, fillRR, lg, rg, text, wrapLinesShared, fontText } from '../frame/draw';
 import { T } from '../frame/lang';
 import { FX } from '../frame/fx';
@@ -215,4 +215,27 @@ export function photo(c: Ctx, x: number, y: number, w: number, h: number, kind: 
 /** For tests: forget the kept photos. */
 export function dropPhotos(): void {
   PHOTOS.clear();
+}
+
+/** The phone swung at a face: up from the lower right for `windup` seconds, then down and away. */
+export function phoneSwing(c: Ctx, t: number, windup: number): void {
+  let x: number;
+  let y: number;
+  let r: number;
+  if (t < windup) {
+    const e = Ease.inCubic(t / windup);
+    x = lerp(1150, 720, e);
+    y = lerp(800, 340, e);
+    r = lerp(0.2, -0.9, e);
+  } else {
+    const e = Ease.outCubic((t - windup) / 0.4);
+    x = lerp(720, 1000, e);
+    y = lerp(340, 640, e);
+    r = lerp(-0.9, -0.3, e);
+  }
+  c.save();
+  c.translate(x, y);
+  c.rotate(r);
+  handPhone(c, 0, 0, 0.9, null);
+  c.restore();
 }
