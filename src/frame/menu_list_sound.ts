@@ -1,5 +1,5 @@
 // The menus' sounds: named effects of the sound engine, played only when it has them.
-import { sfx } from './scene_menu_ops';
+import { sfx } from './screens/menu_ops';
 
 export const menuSound = (name: string): void => sfx(name);
 

@@ -7,8 +7,8 @@ import { text, font, textW, wrapLinesShared, fillRR, fillCircle, rg } from './dr
 import { Input } from './input';
 import { Save } from './save';
 import { Hooks } from './hooks';
-import { FX } from './fx';
-import { Chars, HEAD, type CharId, type CharOptions } from '../nights/chars';
+import { FX } from './screen_fx';
+import { Chars, HEAD, type CharId, type CharOptions } from '../nights/chars/chars';
 
 export type CursorKind = 'dot' | 'aim' | 'none';
 

@@ -81,7 +81,7 @@ test.describe('on a touch screen', () => {
     expect((await buttons(page)).map((b) => b.id)).not.toContain('left');
     const cam0 = v.cam;
     const room = await page.evaluate(async (cam0) => {
-      const path = '/src/nights/night_tools.ts';
+      const path = '/src/nights/night/night_tools.ts';
       const { mapRoomAt } = await import(/* @vite-ignore */ path);
       for (let y = 710; y > 100; y -= 5) for (let x = 1270; x > 10; x -= 5) {
         const r = mapRoomAt(x, y);

@@ -1,0 +1,99 @@
+// The dialogue log of a talk, drawn beside a call or a face and by the town's talk screens, and
+// the pacing of spoken lines that the talks of the chapters share.
+
+import { F_UI, type Ctx } from '../../frame/core';
+import { font, text, wrapLinesShared } from '../../frame/draw';
+import { T } from '../../frame/lang';
+import { say } from '../../sound/access';
+
+const NAME_SIZE = 15;
+const WORDS_SIZE = 19;
+const STEP = 26;
+const GAP = 16;
+const ME = '#9cc8ff';
+const OTHER = '#a6e3a1';
+const WORDS = '#f1e6c8';
+
+/** A line that begins with ">" is the player's. */
+export const isMine = (line: unknown): boolean => typeof line === 'string' && line.startsWith('>');
+const words = (line: string): string => (line.startsWith('>') ? line.slice(1) : line);
+
+/**
+ * Draws lines[max(0, shown − keep) .. shown − 1] from y downward: each speaker's name, then
+ * the words wrapped to width w; the newest line at full strength, older ones at half.
+ * Returns the y below the last line.
+ */
+export function drawTranscript(
+  c: Ctx,
+  lines: readonly string[] | null | undefined,
+  shown: number,
+  x: number,
+  y: number,
+  w: number,
+  other?: string | null,
+  keep = 5,
+): number {
+  if (!Array.isArray(lines)) return y;
+  const last = Math.min(lines.length, Math.floor(shown));
+  if (!(last > 0)) return y;
+  const first = Math.max(0, last - Math.max(1, Math.floor(keep)));
+  const otherName: string = other ?? T('c_name');
+  const meName = T('c_me');
+  let yy = y;
+  for (let i = first; i < last; i++) {
+    const line = String(lines[i] ?? '');
+    const mine = isMine(line);
+    const alpha = i === last - 1 ? 1 : 0.5;
+    text(c, mine ? meName : otherName, x, yy, { size: NAME_SIZE, font: F_UI, weight: '900', color: mine ? ME : OTHER, alpha });
+    c.save();
+    font(c, WORDS_SIZE, F_UI, '600');
+    const wrapped = wrapLinesShared(c, words(line), w);
+    c.restore();
+    for (let j = 0; j < wrapped.length; j++) {
+      yy += STEP;
+      text(c, wrapped[j], x, yy, { size: WORDS_SIZE, font: F_UI, weight: '600', color: WORDS, alpha });
+    }
+    yy += STEP + GAP;
+  }
+  return yy;
+}
+
+interface VoiceBusy {
+  busy?: () => boolean;
+}
+
+/** Whether a voice is speaking now (false without voices). */
+export function voiceBusy(): boolean {
+  const v = (globalThis as { Voice?: VoiceBusy }).Voice;
+  if (!v || typeof v.busy !== 'function') return false;
+  try {
+    return v.busy() === true;
+  } catch (e) {
+    console.error(e);
+    return false;
+  }
+}
+
+/** Seconds a line stays up at least, when no voice holds it longer. */
+export const lineTime = (line: string): number => 1.5 + 0.045 * line.length;
+
+/**
+ * The pacing rule of spoken lines: the newest line gives way once its time is up and no voice
+ * speaks, or on act after its first half second.
+ */
+export function lineDone(line: string, lineT: number, acted: boolean): boolean {
+  return (lineT > lineTime(line) && !voiceBusy()) || (acted && lineT > 0.5);
+}
+
+/** Says a talk's line: the player's with the voice "you", the others' with `other`. */
+export function speakLine(line: string, other = 'zov', vol?: number): void {
+  say(line, isMine(line) ? 'you' : other, vol === undefined ? undefined : { vol });
+}
+
+/** Whether the other speaker is still saying his newest line (by its length, voices or not). */
+export const speaking = (line: string | undefined, lineT: number): boolean =>
+  !!line && !isMine(line) && lineT < 0.4 + 0.035 * line.length;
+
+/** The other speaker's mouth while he says his newest line. */
+export const mouthOpen = (line: string | undefined, lineT: number, t: number): number =>
+  speaking(line, lineT) ? Math.abs(Math.sin(13 * t)) : 0;

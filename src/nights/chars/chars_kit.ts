@@ -1,0 +1,279 @@
+// Shared tools of the character painters: the options as read for one call, the
+// surface set-up around a painter, and the small drawing routines they all use.
+// Everything here is module-level scratch so a paint allocates nothing of its own.
+import { TAU, clamp, type Ctx } from '../../frame/core';
+import { Game } from '../../frame/game';
+import type { CharOptions } from './chars_types';
+
+/** The options of the call in progress, read once with their defaults. */
+export const O = {
+  t: 0,
+  jaw: 0,
+  glow: 1,
+  tilt: 0,
+  eyesOnly: false,
+  eyeColor: '' as string,
+  jingle: 0,
+  blood: 0,
+  shut: 0,
+  reach: 0,
+  mood: 'calm' as string,
+  talk: 0,
+  look: 0,
+  phone: false,
+  /** Shadow blur per painter unit (painter scale × device pixels per logical unit). */
+  blurK: 1,
+  /** The caller's alpha, so parts can fade relative to it. */
+  alpha: 1,
+};
+
+const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+
+function readOpts(o: CharOptions | null | undefined): void {
+  const has = o !== null && typeof o === 'object';
+  O.t = has ? num(o.t, 0) : 0;
+  O.jaw = has ? clamp(num(o.jaw, 0), 0, 1) : 0;
+  O.glow = has ? Math.max(0, num(o.glow, 1)) : 1;
+  O.tilt = has ? num(o.tilt, 0) : 0;
+  O.eyesOnly = has ? o.eyesOnly === true : false;
+  O.eyeColor = has && typeof o.eyeColor === 'string' && o.eyeColor !== '' ? o.eyeColor : '';
+  O.jingle = has ? num(o.jingle, 0) : 0;
+  O.blood = has ? clamp(num(o.blood, 0), 0, 2) : 0;
+  O.shut = has ? clamp(num(o.shut, 0), 0, 1) : 0;
+  O.reach = has ? clamp(num(o.reach, 0), 0, 1) : 0;
+  O.mood = has && typeof o.mood === 'string' ? o.mood : 'calm';
+  O.talk = has ? clamp(num(o.talk, 0), 0, 1) : 0;
+  O.look = has ? clamp(num(o.look, 0), -1, 1) : 0;
+  O.phone = has ? o.phone === true : false;
+}
+
+const isCtx = (c: unknown): c is Ctx =>
+  c !== null && typeof c === 'object' && typeof (c as Ctx).save === 'function' && typeof (c as Ctx).fill === 'function';
+
+/**
+ * Runs one painter body with the feet (or head centre) at (x, y) and scale s. Bad input paints
+ * nothing; a failing surface call is absorbed so no caller ever sees a throw, and the surface
+ * state comes back as it was.
+ */
+export function paint(body: (c: Ctx) => void, c: unknown, x: number, y: number, s: number, o: CharOptions | null | undefined): void {
+  if (!isCtx(c)) return;
+  if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(s) || !(s > 0)) return;
+  readOpts(o);
+  const g = Game as { ctx?: unknown; view?: { scale: number } } | undefined;
+  const dev = g && g.ctx === c && g.view && g.view.scale > 0 ? g.view.scale : 1;
+  O.blurK = s * dev;
+  c.save();
+  depth = 0;
+  try {
+    O.alpha = c.globalAlpha;
+    c.translate(x, y);
+    c.scale(s, s);
+    c.shadowBlur = 0;
+    c.shadowOffsetX = 0;
+    c.shadowOffsetY = 0;
+    c.shadowColor = 'rgba(0,0,0,0)';
+    c.lineJoin = 'round';
+    c.lineCap = 'round';
+    c.globalCompositeOperation = 'source-over';
+    body(c);
+  } catch {
+    // A broken surface paints what it can; the night goes on.
+  } finally {
+    while (depth > 0) pop(c);
+    c.restore();
+  }
+}
+
+let depth = 0;
+/** save() of a painter's inner group, counted so a failed paint still unwinds it all. */
+export function push(c: Ctx): void {
+  c.save();
+  depth++;
+}
+export function pop(c: Ctx): void {
+  if (depth > 0) depth--;
+  c.restore();
+}
+
+/** Sets alpha relative to the caller's. */
+export function alpha(c: Ctx, a: number): void {
+  c.globalAlpha = O.alpha * a;
+}
+
+// ---- cached paints ------------------------------------------------------------
+
+/**
+ * Gradients are made once, in painter space, from the first surface given, and reused on any
+ * surface: the current transform places them, so they hold at every size and pose.
+ */
+export type GradMaker<T> = (c: Ctx) => T;
+export function lazy<T>(make: GradMaker<T>): (c: Ctx) => T {
+  let v: T | null = null;
+  return (c: Ctx) => {
+    if (v === null) v = make(c);
+    return v;
+  };
+}
+
+export function linear(c: Ctx, x0: number, y0: number, x1: number, y1: number, ...stops: (number | string)[]): CanvasGradient {
+  const g = c.createLinearGradient(x0, y0, x1, y1);
+  for (let i = 0; i + 1 < stops.length; i += 2) g.addColorStop(stops[i] as number, stops[i + 1] as string);
+  return g;
+}
+
+export function radial(
+  c: Ctx, x0: number, y0: number, r0: number, x1: number, y1: number, r1: number, ...stops: (number | string)[]
+): CanvasGradient {
+  const g = c.createRadialGradient(x0, y0, r0, x1, y1, r1);
+  for (let i = 0; i + 1 < stops.length; i += 2) g.addColorStop(stops[i] as number, stops[i + 1] as string);
+  return g;
+}
+
+// ---- repeatable generator without a closure per call ------------------------
+
+let rs = 0;
+/** Restarts the module's generator; same sequence as `seeded(seed)` of the core. */
+export function reseed(seed: number): void {
+  rs = (Math.floor(seed * 1000) | 0) ^ 0x9e3779b9;
+  rs |= 0;
+}
+export function rnd(): number {
+  rs = (rs + 0x6d2b79f5) | 0;
+  let t = Math.imul(rs ^ (rs >>> 15), 1 | rs);
+  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+}
+
+// ---- shapes ---------------------------------------------------------------------
+
+export type Paint = string | CanvasGradient;
+
+export function fEll(c: Ctx, x: number, y: number, rx: number, ry: number, col: Paint, rot = 0): void {
+  c.beginPath();
+  c.ellipse(x, y, Math.abs(rx), Math.abs(ry), rot, 0, TAU);
+  c.fillStyle = col;
+  c.fill();
+}
+
+export function fCirc(c: Ctx, x: number, y: number, r: number, col: Paint): void {
+  c.beginPath();
+  c.arc(x, y, Math.abs(r), 0, TAU);
+  c.fillStyle = col;
+  c.fill();
+}
+
+export function rr(c: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  const q = Math.min(Math.abs(r), w / 2, h / 2);
+  c.beginPath();
+  c.moveTo(x + q, y);
+  c.arcTo(x + w, y, x + w, y + h, q);
+  c.arcTo(x + w, y + h, x, y + h, q);
+  c.arcTo(x, y + h, x, y, q);
+  c.arcTo(x, y, x + w, y, q);
+  c.closePath();
+}
+
+export function fRR(c: Ctx, x: number, y: number, w: number, h: number, r: number, col: Paint): void {
+  rr(c, x, y, w, h, r);
+  c.fillStyle = col;
+  c.fill();
+}
+
+export function seg(c: Ctx, x0: number, y0: number, x1: number, y1: number, w: number, col: Paint): void {
+  c.beginPath();
+  c.moveTo(x0, y0);
+  c.lineTo(x1, y1);
+  c.lineWidth = w;
+  c.strokeStyle = col;
+  c.stroke();
+}
+
+/** A two-segment limb stroke through a joint. */
+export function limb(c: Ctx, x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, w: number, col: Paint): void {
+  c.beginPath();
+  c.moveTo(x0, y0);
+  c.lineTo(x1, y1);
+  c.lineTo(x2, y2);
+  c.lineWidth = w;
+  c.strokeStyle = col;
+  c.stroke();
+}
+
+export function quad(c: Ctx, x0: number, y0: number, cx: number, cy: number, x1: number, y1: number, w: number, col: Paint): void {
+  c.beginPath();
+  c.moveTo(x0, y0);
+  c.quadraticCurveTo(cx, cy, x1, y1);
+  c.lineWidth = w;
+  c.strokeStyle = col;
+  c.stroke();
+}
+
+/** A bolt: a grey disc with a dark slot. */
+export function bolt(c: Ctx, x: number, y: number, r: number): void {
+  fCirc(c, x, y, r, '#8d8b86');
+  fCirc(c, x, y, r * 0.62, '#5d5b57');
+  seg(c, x - r * 0.45, y - r * 0.2, x + r * 0.45, y + r * 0.2, r * 0.22, '#2b2a28');
+}
+
+// ---- the named routines ---------------------------------------------------------
+
+/** An eye dot with its halo: shadow in its own colour, blur 5 × radius × glow. */
+export function glowDot(c: Ctx, x: number, y: number, r: number, col: string): void {
+  const blur = r * 5 * O.glow * O.blurK;
+  c.shadowColor = col;
+  c.shadowBlur = blur > 0 ? blur : 0;
+  fCirc(c, x, y, r, col);
+  c.shadowBlur = 0;
+  c.shadowColor = 'rgba(0,0,0,0)';
+}
+
+/** A row of n triangles over x0..x1 at y0, height h, pointing down (dir +1) or up (−1). */
+export function teeth(c: Ctx, x0: number, x1: number, y0: number, n: number, h: number, dir: number, col: Paint): void {
+  if (n < 1) return;
+  const w = (x1 - x0) / n;
+  c.beginPath();
+  for (let i = 0; i < n; i++) {
+    const a = x0 + i * w;
+    c.moveTo(a, y0);
+    c.lineTo(a + w / 2, y0 + h * dir);
+    c.lineTo(a + w, y0);
+    c.closePath();
+  }
+  c.fillStyle = col;
+  c.fill();
+}
+
+/** A grime blot; painted at the figure's base alpha, which it leaves set. */
+export function stain(c: Ctx, x: number, y: number, r: number, a = 0.25): void {
+  c.globalAlpha = O.alpha * a;
+  fEll(c, x, y, r, r * 0.7, 'rgb(15,8,4)', 0.4);
+  c.globalAlpha = O.alpha;
+}
+
+/** A seam through the points (x, y pairs), with cross-stitches every 9 units. */
+export function stitch(c: Ctx, pts: ArrayLike<number>, col = 'rgba(20,10,5,0.7)'): void {
+  const n = pts.length;
+  if (n < 4) return;
+  c.beginPath();
+  c.moveTo(pts[0], pts[1]);
+  for (let i = 2; i + 1 < n; i += 2) c.lineTo(pts[i], pts[i + 1]);
+  c.lineWidth = 2;
+  c.lineCap = 'round';
+  c.strokeStyle = col;
+  c.stroke();
+  c.beginPath();
+  for (let i = 0; i + 3 < n; i += 2) {
+    const ax = pts[i], ay = pts[i + 1], bx = pts[i + 2], by = pts[i + 3];
+    const dx = bx - ax, dy = by - ay;
+    const len = Math.sqrt(dx * dx + dy * dy);
+    const k = Math.floor(len / 9);
+    if (k < 2) continue;
+    const nx = (-dy / len) * 5, ny = (dx / len) * 5;
+    for (let j = 1; j < k; j++) {
+      const px = ax + (dx * j) / k, py = ay + (dy * j) / k;
+      c.moveTo(px - nx, py - ny);
+      c.lineTo(px + nx, py + ny);
+    }
+  }
+  c.stroke();
+}

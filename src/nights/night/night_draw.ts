@@ -1,0 +1,566 @@
+// Drawing a night: the title card, the office view with whoever stands in the doorways, the
+// darkness and the flashlight, Zov, the raised phone with the camera picture, its overlay and
+// the building map. Reads the night's fields only; per frame it fills scratch records kept
+// here, so a frame makes no garbage beyond the text it draws.
+
+import { W, H, F_MONO, F_UI, Ease, TAU, clamp, rrect, seeded, type Ctx } from '../../frame/core';
+import { fillCircle, fillRR, line, text, textW, type TextOptions } from '../../frame/draw';
+import { FX, type LightMaskOptions, type MaskRect } from '../../frame/screen_fx';
+import { Input } from '../../frame/input';
+import { T } from '../../frame/lang';
+import { Save } from '../../frame/save';
+import { UI } from '../../frame/ui';
+import { Chars, type CharOptions } from '../chars/chars';
+import { World } from '../world/world';
+import { DOOR, LAMP, type FeedFigure, type FeedState, type OfficeState, type ShutterState } from '../world/world_types';
+import {
+  CAMS,
+  CAM_ENTRANCE,
+  CAM_OF,
+  DOOR_SCALE,
+  FLASH_R,
+  FLOOD_BTN,
+  HOUR,
+  MAP_BOX,
+  MAP_ROOMS,
+  MAP_YOU,
+  PHONE_SCREEN,
+  SIDES,
+  ZOV_SPOT,
+  type Rect,
+  type Side,
+  type Slot,
+} from './night_tables';
+import type { DoorPose, NightAnimatronic, NightScene } from './night_types';
+import { installHud } from './night_hud';
+import { cachedText, hourText, nightLabel, opt } from './night_texts';
+
+/** Cosmetic randomness (shake, flicker) of its own, so drawing never shifts the rules' draws. */
+export const vis = seeded(0x5eed);
+
+// Text options made once; opt() sets the alpha and colour that change.
+const T_CARD_HOUR: TextOptions = { size: 64, font: F_MONO, align: 'center', color: '#f1e4c8' };
+const T_CARD_NIGHT: TextOptions = { size: 26, font: F_MONO, align: 'center', color: '#d8322a', spacing: 6 };
+const T_DEAD: TextOptions = { size: 30, font: F_MONO, align: 'center', color: '#e03a30' };
+const T_NOSIGNAL: TextOptions = { size: 40, font: F_MONO, align: 'center', color: '#f0f0ea', glow: '#000', blur: 8 };
+const T_CAM: TextOptions = { size: 28, font: F_MONO, color: '#eef4ee' };
+const T_ROOM: TextOptions = { size: 17, font: F_MONO, color: 'rgba(230,240,230,0.8)' };
+const T_REC: TextOptions = { size: 20, font: F_MONO, align: 'right', color: '#f2ecec' };
+const T_CAM_HOUR: TextOptions = { size: 17, font: F_MONO, align: 'right', color: 'rgba(235,240,235,0.85)' };
+const T_APP: TextOptions = { size: 14, font: F_MONO, align: 'center', color: 'rgba(220,255,225,0.35)' };
+const T_MAP_NUM: TextOptions = { size: 12, font: F_MONO, color: '' };
+const T_MAP_NAME: TextOptions = { size: 11, font: F_UI, weight: '700', align: 'center', color: 'rgba(240,245,240,0.8)' };
+const T_YOU: TextOptions = { size: 15, font: F_MONO, align: 'center', color: '#ffd8d0' };
+const T_BROKEN: TextOptions = { size: 34, font: F_MONO, align: 'center', color: '#ff3a30', glow: 'rgba(0,0,0,0.9)', blur: 10 };
+const REC_FONT = `bold 20px ${F_MONO}`;
+const BTN_FLOOD = { color: 'rgba(214,142,28,0.62)', hotColor: 'rgba(255,186,52,0.92)', size: 18 };
+
+const visIn = (a: number, b: number) => a + (b - a) * vis();
+
+const SMALL = (skin: string) => skin === 'doll' || skin === 'mouse';
+
+// ---- scratch records, filled every frame -------------------------------------------------------
+
+const office: OfficeState & { shutT: { L: boolean; R: boolean } } = {
+  t: 0,
+  hour: 0,
+  charging: false,
+  battery: 100,
+  loc: 'restaurant',
+  shutT: { L: false, R: false },
+  gen: 100,
+  lamp: 1,
+  genDead: false,
+};
+const shutters: ShutterState & { shut: { L: number; R: number }; bang: { L: number; R: number } } = {
+  shut: { L: 0, R: 0 },
+  bang: { L: 0, R: 0 },
+};
+const darkRects: MaskRect[] = [
+  { x: 0, y: 0, w: 0, h: 0 },
+  { x: 0, y: 0, w: 0, h: 0 },
+];
+const flashHole = { x: 0, y: 0, r: FLASH_R, a: 1 };
+const mask: LightMaskOptions & { dark: MaskRect[] } = {
+  base: 0.84,
+  lamp: 0,
+  lampX: 0,
+  lampY: 270,
+  lampR: 560,
+  dark: darkRects,
+  flash: null,
+};
+const poses: Record<Side, DoorPose> = { L: { x: 0, y: 0, s: 1, lean: 0 }, R: { x: 0, y: 0, s: 1, lean: 0 } };
+const charOpt: CharOptions = {};
+const eyeOpt: CharOptions = {};
+const zovOpt: CharOptions = {};
+const figures: FeedFigure[] = Array.from({ length: 5 }, () => ({ id: 'bear', slot: 'bear', phase: 0, tilt: 0, blood: 0, sleep: false }));
+const figureList: FeedFigure[] = [];
+const creatureView = { state: 'away', pressure: 0 };
+const feed: FeedState & { chars: FeedFigure[] } = {
+  t: 0,
+  loc: 'restaurant',
+  chars: figureList,
+  glitch: 0,
+  flood: 0,
+  creature: null,
+  reduceFlash: false,
+  drop: false,
+};
+
+function clearOpt(o: CharOptions): CharOptions {
+  o.t = 0;
+  o.jaw = 0;
+  o.glow = 1;
+  o.tilt = 0;
+  o.eyesOnly = false;
+  o.eyeColor = undefined;
+  o.jingle = 0;
+  o.blood = 0;
+  o.shut = 0;
+  o.reach = 0;
+  return o;
+}
+
+// Gradients made once at the origin and moved by a translation: none is made per frame.
+let glowCtx: Ctx | null = null;
+let flashGlow: CanvasGradient | null = null;
+let zovGlow: CanvasGradient | null = null;
+function glows(c: Ctx): void {
+  if (glowCtx === c && flashGlow && zovGlow) return;
+  glowCtx = c;
+  flashGlow = c.createRadialGradient(0, 0, 10, 0, 0, 200);
+  flashGlow.addColorStop(0, 'rgba(255,226,170,1)');
+  flashGlow.addColorStop(0.45, 'rgba(255,210,150,0.45)');
+  flashGlow.addColorStop(1, 'rgba(255,200,140,0)');
+  zovGlow = c.createRadialGradient(0, 0, 4, 0, 0, 90);
+  zovGlow.addColorStop(0, 'rgba(150,190,255,0.16)');
+  zovGlow.addColorStop(1, 'rgba(150,190,255,0)');
+}
+
+const onScreen = (N: NightScene, side: Side, margin: number) => {
+  const d = DOOR[side];
+  const x = d.x - N.panX;
+  return x + d.w >= -margin && x <= W + margin;
+};
+
+export function installDraw(N: NightScene): void {
+  const draw = {
+    draw(c: Ctx) {
+      switch (N.state) {
+        case 'card':
+          N.drawCard(c);
+          return;
+        case 'kitchen':
+          if (N.drawKitchen) N.drawKitchen(c);
+          else N.drawOfficeView(c);
+          return;
+        case 'fight':
+          if (N.drawFight) N.drawFight(c);
+          else N.drawOfficeView(c);
+          return;
+        case 'zovcall':
+          if (N.drawZovCall) N.drawZovCall(c);
+          else N.drawOfficeView(c);
+          return;
+        case 'zovarrive':
+          if (N.drawZovArrive) N.drawZovArrive(c);
+          else N.drawOfficeView(c);
+          return;
+        case 'dying':
+          N.drawJumpscare(c);
+          return;
+        case 'win':
+          N.drawWin(c);
+          return;
+        default:
+          break;
+      }
+      c.save();
+      if (N.shake > 0) {
+        const amp = N.shake * (Save.data.reduceFlash ? 4 : 11);
+        c.translate(visIn(-0.5, 0.5) * amp, visIn(-0.5, 0.5) * amp);
+      }
+      if (N.phoneAnim < 1) N.drawOfficeView(c);
+      if (N.phoneAnim > 0) N.drawPhone(c);
+      c.restore();
+      N.drawHUD(c);
+      FX.grainFull(c, 0.1);
+      FX.vignette(c, 0.85);
+      if (N.paused) N.drawPause(c);
+      else UI.cursor(c, N.phone ? 'dot' : 'aim');
+    },
+
+    drawCard(c: Ctx) {
+      c.fillStyle = '#000';
+      c.fillRect(0, 0, W, H);
+      const a = clamp(Math.min(N.cardT / 0.8, (3.4 - N.cardT) / 0.6), 0, 1);
+      if (a > 0) {
+        text(c, hourText(0), W / 2, 350, opt(T_CARD_HOUR, a));
+        text(c, nightLabel(N), W / 2, 404, opt(T_CARD_NIGHT, a));
+      }
+      FX.grainFull(c, 0.12);
+    },
+
+    drawOfficeView(c: Ctx) {
+      const px = N.panX;
+      office.t = N.t;
+      office.hour = N.time / HOUR;
+      office.charging = N.charging;
+      office.battery = N.battery;
+      office.loc = N.loc;
+      office.shutT.L = N.shutT.L;
+      office.shutT.R = N.shutT.R;
+      office.gen = N.gen;
+      office.lamp = N.lamp;
+      office.genDead = N.genDead;
+      if (World) World.drawOffice(c, px, office);
+      else {
+        c.fillStyle = '#101412';
+        c.fillRect(0, 0, W, H);
+      }
+      if (N.friendHere) N.drawZov(c);
+      for (const side of SIDES) {
+        const a = N.doors[side];
+        if (a) N.drawInDoor(c, a.id, side, 1, a);
+      }
+      for (const g of N.ghosts) N.drawInDoor(c, g.id, g.side, g.t / g.max, null, g.phase);
+      if (N.doorsMode && World) {
+        shutters.shut.L = N.shut.L;
+        shutters.shut.R = N.shut.R;
+        shutters.bang.L = N.bang.L;
+        shutters.bang.R = N.bang.R;
+        World.drawShutters(c, px, shutters);
+      }
+
+      mask.base = N.genDead ? 0.93 : 0.84;
+      mask.lamp = 0.74 * N.lamp;
+      mask.lampX = LAMP.x - px;
+      for (let i = 0; i < 2; i++) {
+        const d = DOOR[SIDES[i]];
+        darkRects[i].x = d.x - px;
+        darkRects[i].y = d.y;
+        darkRects[i].w = d.w;
+        darkRects[i].h = d.h;
+      }
+      let strength = 0;
+      if (N.flashOn) {
+        strength = N.battery < 8 && vis() < 0.18 ? 0.25 : 1;
+        flashHole.x = Input.mx;
+        flashHole.y = Input.my;
+        flashHole.a = strength;
+        mask.flash = flashHole;
+      } else mask.flash = null;
+      FX.lightMask(c, mask);
+      if (N.flashOn) {
+        glows(c);
+        c.save();
+        c.globalCompositeOperation = 'lighter';
+        c.globalAlpha = 0.14 * strength;
+        c.translate(Input.mx, Input.my);
+        c.fillStyle = flashGlow!;
+        c.fillRect(-200, -200, 400, 400);
+        c.restore();
+      }
+      if (World) World.drawOfficeEmissive(c, px, office);
+      if (N.friendHere) N.drawZovGlow(c);
+      N.drawGlints(c);
+      if (N.screamFx > 0) {
+        const k = 1 - N.screamFx / 0.6;
+        c.save();
+        c.strokeStyle = '#fff';
+        c.globalAlpha = 0.12 * (1 - k);
+        for (let i = 0; i < 3; i++) {
+          c.lineWidth = 6 - 1.5 * i;
+          c.beginPath();
+          c.arc(640, 760, 80 + (k + 0.25 * i) * 700, 0, TAU);
+          c.stroke();
+        }
+        c.restore();
+      }
+    },
+
+    doorPose(id: string, side: Side): DoorPose {
+      const d = DOOR[side];
+      const p = poses[side];
+      const skin = N.skinOf(id);
+      p.x = d.x + d.w / 2 + (side === 'L' ? 18 : -18) - N.panX;
+      p.y = d.y + d.h - 6;
+      p.s = DOOR_SCALE[skin as Slot] ?? 0.84;
+      p.lean = side === 'L' ? 0.06 : -0.06;
+      return p;
+    },
+
+    drawInDoor(c: Ctx, id: Slot, side: Side, alpha: number, a: NightAnimatronic | null, phase?: number) {
+      if (!onScreen(N, side, 40) || !(alpha > 0)) return;
+      const d = DOOR[side];
+      const p = N.doorPose(id, side);
+      const skin = N.skinOf(id);
+      const ph = a ? a.phase : phase ?? 0;
+      const small = SMALL(skin);
+      const o = clearOpt(charOpt);
+      o.t = N.t + ph;
+      o.glow = 1;
+      o.tilt = small ? 0.25 * Math.sin(0.8 * N.t + ph) + p.lean : p.lean;
+      o.jingle = id === 'deer' ? 0.5 : 0;
+      o.jaw = a && a.lit && !small ? 0.25 + 0.1 * Math.sin(22 * N.t) : 0;
+      o.blood = id === 'deer' ? N.blood : 0;
+      c.save();
+      c.beginPath();
+      c.rect(d.x - N.panX, d.y, d.w, d.h);
+      c.clip();
+      c.globalAlpha *= clamp(alpha, 0, 1);
+      Chars.draw(skin, c, p.x, p.y, p.s * (0.9 + 0.1 * clamp(alpha, 0, 1)), o);
+      c.restore();
+    },
+
+    drawGlints(c: Ctx) {
+      for (const side of SIDES) {
+        const a = N.doors[side];
+        if (!a || a.lit) continue;
+        const skin = N.skinOf(a.id);
+        if (SMALL(skin) || !onScreen(N, side, 0)) continue;
+        if (N.doorsMode && N.shut[side] > 0.6) continue;
+        let alpha: number;
+        let colour: string;
+        if (skin === 'deer') {
+          colour = 'rgb(255,40,24)';
+          alpha = 0.25 + 0.15 * Math.sin(3 * N.t);
+        } else {
+          if ((((N.t + a.phase) % 3.2) + 3.2) % 3.2 >= 0.3) continue;
+          colour = skin === 'mole' ? 'rgb(255,207,106)' : 'rgb(240,236,220)';
+          alpha = 0.7;
+        }
+        const d = DOOR[side];
+        const p = N.doorPose(a.id, side);
+        const o = clearOpt(eyeOpt);
+        o.t = N.t + a.phase;
+        o.eyesOnly = true;
+        o.glow = 0.6;
+        o.tilt = p.lean;
+        o.eyeColor = colour;
+        o.blood = a.id === 'deer' ? N.blood : 0;
+        c.save();
+        c.beginPath();
+        c.rect(d.x - N.panX, d.y, d.w, d.h);
+        c.clip();
+        c.globalAlpha *= alpha;
+        Chars.draw(skin, c, p.x, p.y, p.s, o);
+        c.restore();
+      }
+    },
+
+    drawZov(c: Ctx) {
+      const x = ZOV_SPOT.x - N.panX;
+      if (x < -160 || x > W + 160) return;
+      const o = clearOpt(zovOpt);
+      o.t = N.t;
+      const left = N.doors.L !== null;
+      const right = N.doors.R !== null;
+      o.mood = left || right ? 'scared' : 'worried';
+      o.look = left ? -1 : right ? 1 : 0;
+      Chars.zovSit(c, x, ZOV_SPOT.y, 0.78, o);
+    },
+
+    drawZovGlow(c: Ctx) {
+      const x = ZOV_SPOT.x - N.panX;
+      if (x < -160 || x > W + 160) return;
+      glows(c);
+      c.save();
+      c.globalCompositeOperation = 'lighter';
+      c.translate(x, ZOV_SPOT.y - 200);
+      c.fillStyle = zovGlow!;
+      c.fillRect(-90, -90, 180, 180);
+      c.restore();
+    },
+
+    drawPhone(c: Ctx) {
+      const k = Ease.outCubic(N.phoneAnim);
+      if (N.phoneAnim < 1) {
+        c.save();
+        c.globalAlpha = 0.5 * k;
+        c.fillStyle = '#000';
+        c.fillRect(0, 0, W, H);
+        c.restore();
+      }
+      c.save();
+      c.translate(0, (1 - k) * 760);
+      rrect(c, 44, 22, 1192, 676, 56);
+      c.fillStyle = '#0b0b0e';
+      c.fill();
+      c.lineWidth = 3;
+      c.strokeStyle = '#2c2c33';
+      c.stroke();
+      fillRR(c, 56, 330, 10, 60, 4, '#1c1c22');
+      const S = PHONE_SCREEN;
+      c.save();
+      rrect(c, S.x, S.y, S.w, S.h, 26);
+      c.clip();
+      c.fillStyle = '#000';
+      c.fillRect(S.x, S.y, S.w, S.h);
+      if (N.battery <= 0) {
+        text(c, T('cam_dead'), S.x + S.w / 2, S.y + S.h / 2 + 10, T_DEAD);
+      } else if (N.camBroken.has(N.cam)) {
+        FX.staticRect(c, S.x, S.y, S.w, S.h, 0.55);
+        text(c, T('k_nosignal'), S.x + S.w / 2, S.y + S.h / 2 + 14, T_NOSIGNAL);
+        N.drawCamUI(c, S);
+      } else {
+        if (World) World.drawFeed(c, N.cam, S.x, S.y, S.w, S.h, feedState(N));
+        N.drawCamUI(c, S);
+      }
+      // A faint glare across the glass.
+      c.globalAlpha = 0.035;
+      c.fillStyle = '#fff';
+      c.beginPath();
+      c.moveTo(S.x + 120, S.y);
+      c.lineTo(S.x + 420, S.y);
+      c.lineTo(S.x + 180, S.y + S.h);
+      c.lineTo(S.x - 120, S.y + S.h);
+      c.closePath();
+      c.fill();
+      c.restore();
+      c.restore();
+    },
+
+    drawCamUI(c: Ctx, S: Rect) {
+      const cam = N.cam;
+      text(c, cachedText('cam', cam), S.x + 28, S.y + 46, T_CAM);
+      const names = T<string[]>(N.loc === 'warehouse3' ? 'cam_names_w3' : N.loc === 'warehouse' ? 'cam_names_w' : 'cam_names');
+      text(c, names[cam] ?? '', S.x + 30, S.y + 70, T_ROOM);
+
+      const right = S.x + S.w - 28;
+      const rec = T('cam_rec');
+      text(c, rec, right, S.y + 44, T_REC);
+      c.font = REC_FONT;
+      if (Math.sin(4 * N.t) > -0.3) fillCircle(c, right - textW(c, rec) - 16, S.y + 37, 8, '#e42a22');
+      text(c, hourText(Math.min(5, N.hour)), right, S.y + 70, T_CAM_HOUR);
+      N.drawBattery(c, S.x + S.w - 92, S.y + 84, 0.8);
+
+      text(c, T('cam_app'), S.x + S.w / 2, S.y + 30, T_APP);
+
+      c.save();
+      c.strokeStyle = 'rgba(235,245,235,0.55)';
+      c.lineWidth = 3;
+      c.lineCap = 'square';
+      const x0 = S.x + 18;
+      const y0 = S.y + 18;
+      const x1 = S.x + S.w - 18;
+      const y1 = S.y + S.h - 18;
+      c.beginPath();
+      c.moveTo(x0, y0 + 34);
+      c.lineTo(x0, y0);
+      c.lineTo(x0 + 34, y0);
+      c.moveTo(x1 - 34, y0);
+      c.lineTo(x1, y0);
+      c.lineTo(x1, y0 + 34);
+      c.moveTo(x1, y1 - 34);
+      c.lineTo(x1, y1);
+      c.lineTo(x1 - 34, y1);
+      c.moveTo(x0 + 34, y1);
+      c.lineTo(x0, y1);
+      c.lineTo(x0, y1 - 34);
+      c.stroke();
+      c.restore();
+
+      drawMap(c, N);
+
+      if (cam === CAM_ENTRANCE && N.cr.on) {
+        const hot = Input.in(FLOOD_BTN.x, FLOOD_BTN.y, FLOOD_BTN.w, FLOOD_BTN.h);
+        UI.button(c, T('cam_flood'), FLOOD_BTN.x, FLOOD_BTN.y, FLOOD_BTN.w, FLOOD_BTN.h, hot, BTN_FLOOD);
+        if (N.cr.state === 'inside') {
+          text(c, T('cam_broken'), S.x + S.w / 2, S.y + S.h / 2 + 12, T_BROKEN);
+        }
+      }
+    },
+  };
+  Object.assign(N, draw);
+  installHud(N);
+}
+
+/** The camera picture's record for the camera shown. */
+function feedState(N: NightScene): FeedState {
+  feed.t = N.t;
+  feed.loc = N.loc;
+  feed.glitch = N.glitch;
+  feed.flood = N.flood;
+  feed.reduceFlash = Save.data.reduceFlash === true;
+  feed.drop = N.dropLeft > 0;
+  if (N.cr.on) {
+    creatureView.state = N.cr.state;
+    creatureView.pressure = N.cr.pressure;
+    feed.creature = creatureView;
+  } else feed.creature = null;
+  figureList.length = 0;
+  if (N.cam >= 1 && N.cam < CAM_ENTRANCE) {
+    let i = 0;
+    for (const id of N.ids) {
+      const a = N.anims[id]!;
+      if (CAM_OF[a.pos] !== N.cam) continue;
+      const f = figures[i++];
+      f.id = N.skinOf(id);
+      f.slot = id;
+      f.phase = a.phase;
+      f.tilt = a.camTilt;
+      f.blood = id === 'deer' ? N.blood : 0;
+      f.sleep = a.sleep;
+      figureList.push(f);
+    }
+  }
+  return feed;
+}
+
+const CORRIDOR_W = [MAP_BOX.x + 36, MAP_BOX.y + 180, MAP_BOX.x + 36, MAP_BOX.y + 212, MAP_BOX.x + MAP_YOU.x, MAP_BOX.y + 212];
+const CORRIDOR_E = [
+  MAP_BOX.x + 282,
+  MAP_BOX.y + 180,
+  MAP_BOX.x + 282,
+  MAP_BOX.y + 212,
+  MAP_BOX.x + MAP_YOU.x + MAP_YOU.w,
+  MAP_BOX.y + 212,
+];
+
+function drawMap(c: Ctx, N: NightScene): void {
+  const B = MAP_BOX;
+  fillRR(c, B.x, B.y, B.w, B.h, 10, 'rgba(6,10,8,0.62)');
+  c.save();
+  c.strokeStyle = 'rgba(220,235,225,0.22)';
+  c.lineWidth = 1.5;
+  rrect(c, B.x, B.y, B.w, B.h, 10);
+  c.stroke();
+  c.restore();
+  const Y = MAP_YOU;
+  const corridor = 'rgba(210,230,215,0.45)';
+  line(c, CORRIDOR_W, 3, corridor);
+  line(c, CORRIDOR_E, 3, corridor);
+  const shortKey = N.loc === 'warehouse3' ? 'cam_short_w3' : N.loc === 'warehouse' ? 'cam_short_w' : 'cam_short';
+  const shorts = T<string[]>(shortKey);
+  for (let i = 1; i <= CAMS; i++) {
+    if (i === CAM_ENTRANCE && !N.cr.on) continue;
+    const r = MAP_ROOMS[i];
+    const x = B.x + r.x;
+    const y = B.y + r.y;
+    const shown = N.cam === i;
+    const alarm = i === CAM_ENTRANCE && N.cr.state !== 'away' && Math.sin(8 * N.t) > 0;
+    const hover = N.phone && Input.in(x, y, r.w, r.h);
+    const fill = shown
+      ? 'rgba(60,190,100,0.55)'
+      : alarm
+        ? 'rgba(220,40,34,0.72)'
+        : hover
+          ? 'rgba(255,255,255,0.3)'
+          : 'rgba(255,255,255,0.1)';
+    fillRR(c, x, y, r.w, r.h, 6, fill);
+    c.save();
+    rrect(c, x, y, r.w, r.h, 6);
+    c.lineWidth = shown ? 2 : 1;
+    c.strokeStyle = shown ? '#6dff8e' : 'rgba(235,240,235,0.4)';
+    c.stroke();
+    c.restore();
+    text(c, cachedText('digit', i), x + 6, y + 14, opt(T_MAP_NUM, 1, shown ? '#eaffea' : 'rgba(240,245,240,0.8)'));
+    if (r.w > 60) {
+      text(c, shorts[i] ?? '', x + r.w / 2, y + r.h - 6, T_MAP_NAME);
+    }
+  }
+  fillRR(c, B.x + Y.x, B.y + Y.y, Y.w, Y.h, 6, 'rgba(200,40,40,0.35)');
+  text(c, T('cam_you'), B.x + Y.x + Y.w / 2, B.y + Y.y + Y.h / 2 + 6, T_YOU);
+}

@@ -1,0 +1,94 @@
+// Texts the night draws every frame, made once per language and value and then reused,
+// so the HUD's numbers and labels do not build new strings sixty times a second.
+
+import type { TextOptions } from '../../frame/draw';
+import { T, fmtHour } from '../../frame/lang';
+import { Save } from '../../frame/save';
+import { CUSTOM_NIGHT } from './night_tables';
+
+let lang = '';
+const cache = new Map<string, string>();
+const perNumber = new Map<string, string[]>();
+
+function fresh(): void {
+  const l = Save.data?.lang ?? '';
+  if (l !== lang) {
+    lang = l;
+    cache.clear();
+    perNumber.clear();
+  }
+}
+
+/** A text per small whole number under a name, made on first use. */
+function numbered(name: string, i: number, make: (i: number) => string): string {
+  fresh();
+  let list = perNumber.get(name);
+  if (!list) {
+    list = [];
+    perNumber.set(name, list);
+  }
+  let s = list[i];
+  if (s === undefined) {
+    s = make(i);
+    list[i] = s;
+  }
+  return s;
+}
+
+export function cachedText(kind: 'cam' | 'digit' | 'pct' | 'pctCharging', i: number): string {
+  const n = Math.max(0, Math.min(999, Math.round(i)));
+  switch (kind) {
+    case 'cam':
+      return numbered(kind, n, (v) => `CAM 0${v}`);
+    case 'digit':
+      return numbered(kind, n, (v) => String(v));
+    case 'pct':
+      return numbered(kind, n, (v) => `${v}%`);
+    default:
+      return numbered(kind, n, (v) => `${v}% ⚡`);
+  }
+}
+
+export const hourText = (h: number): string => numbered('hour', h, (v) => fmtHour(v));
+
+/** "NIGHT n" or "CUSTOM NIGHT". */
+export const nightLabel = (N: { n: number; custom: unknown }): string =>
+  N.custom || N.n === CUSTOM_NIGHT ? T('h_custom') : numbered('night', N.n, (v) => T('h_night', { n: v }));
+
+export const winLabel = (N: { n: number; custom: unknown }): string =>
+  N.custom || N.n === CUSTOM_NIGHT ? T('w_custom') : numbered('win', N.n, (v) => T('w_text', { n: v }));
+
+/** A text joined from parts, kept by its name for the current language. */
+export function joined(name: string, make: () => string): string {
+  fresh();
+  let s = cache.get(name);
+  if (s === undefined) {
+    s = make();
+    cache.set(name, s);
+  }
+  return s;
+}
+
+/** The lines of a text with line breaks, split once per language. */
+const lines = new Map<string, string[]>();
+let linesLang = '';
+export function textLines(key: string): readonly string[] {
+  const l = Save.data?.lang ?? '';
+  if (l !== linesLang) {
+    linesLang = l;
+    lines.clear();
+  }
+  let v = lines.get(key);
+  if (!v) {
+    v = T(key).split('\n');
+    lines.set(key, v);
+  }
+  return v;
+}
+
+/** A kept options record with this call's alpha (and colour, when it changes). */
+export function opt(o: TextOptions, alpha: number, color?: string): TextOptions {
+  o.alpha = alpha;
+  if (color !== undefined) o.color = color;
+  return o;
+}

@@ -1,0 +1,351 @@
+// What a security camera sees: the kept room picture, the characters at their spots, the
+// room's darkness with their eyes shining through, the night-vision tint and the camera's own
+// flaws. Camera 7 adds the live street behind the entrance's glass door.
+
+import { F_MONO, F_UI, TAU, clamp, rand, type Ctx } from '../../frame/core';
+import { lg, rg } from '../../frame/draw';
+import { FX } from '../../frame/screen_fx';
+import { T } from '../../frame/lang';
+import { Chars } from '../chars/chars';
+import type { CharOptions } from '../chars/chars_types';
+import { spotsFor } from './feed_spots';
+import { fitText } from './world_paint';
+import { validCam, type RoomsApi } from './rooms/rooms';
+import { blitPart, frameQuality, keyMaker, pictureCache, type Picture } from '../picture_cache';
+import { placeOf, type FeedFigure, type FeedState, type Spot } from './world_types';
+
+const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+
+/** Night vision's multiplied tint. */
+export const TINT = '#a8c8b4';
+const TINT_RGB = [0xa8, 0xc8, 0xb4] as const;
+
+/** A colour multiplied by the tint, as the tint would leave it. */
+export function tinted(hex: string): string {
+  const v = parseInt(hex.slice(1), 16);
+  const ch = (sh: number, i: number) => Math.round((((v >> sh) & 255) * TINT_RGB[i]) / 255);
+  return `rgb(${ch(16, 0)},${ch(8, 1)},${ch(0, 2)})`;
+}
+
+/** The painters' own eye colours, tinted: the eyes are drawn after the tinted darkness. */
+const TINTED_EYES: Readonly<Record<string, string | undefined>> = Object.freeze({
+  bear: tinted('#f3efe4'),
+  doll: tinted('#ffffff'),
+  deer: tinted('#ff2a18'),
+  mole: tinted('#ffcf6a'),
+  mouse: tinted('#ffffff'),
+});
+
+const veils = pictureCache('feed-veil', 4);
+const veilKey = keyMaker(':');
+
+/** The room's darkness (black from 0.15 at the upper middle to 0.78), the tint and the
+ *  scanlines, as one opaque picture to multiply the feed by. */
+function paintVeil(c: CanvasRenderingContext2D, w: number, h: number, lines: number): void {
+  c.fillStyle = TINT;
+  c.fillRect(0, 0, w, h);
+  c.fillStyle = rg(c, 0.5 * w, 0.25 * h, 20, 0.5 * w, 0.25 * h, 0.75 * w, [
+    [0, 'rgba(0,0,0,0.15)'],
+    [1, 'rgba(0,0,0,0.78)'],
+  ]);
+  c.fillRect(0, 0, w, h);
+  c.fillStyle = `rgba(0,0,0,${lines})`;
+  for (let y = 0; y < h; y += 3) c.fillRect(0, y, w, 1);
+}
+const paintSoft = (c: CanvasRenderingContext2D, w: number, h: number) => paintVeil(c, w, h, 0.35);
+const paintHarsh = (c: CanvasRenderingContext2D, w: number, h: number) => paintVeil(c, w, h, 0.5);
+
+function veilFor(w: number, h: number, harsh: boolean): Picture | null {
+  const q = frameQuality();
+  return veils.get(harsh ? 'harsh' : 'soft', veilKey(w, h, q), w, h, q, harsh ? paintHarsh : paintSoft);
+}
+
+/** Drops the kept veils (with the rest of the pictures). */
+export function dropVeils(): void {
+  veils.clear();
+}
+
+// Scratch state, reused every frame.
+const order: number[] = [];
+const spotOf: (Spot | undefined)[] = [];
+const opts: CharOptions = {};
+const creatureOpts: CharOptions = {};
+
+/** A gradient kept while the rectangle it was made for stays the same. */
+interface GradMemo {
+  c: unknown;
+  a: number;
+  b: number;
+  w: number;
+  h: number;
+  g: CanvasGradient | null;
+}
+const memo = (): GradMemo => ({ c: null, a: NaN, b: NaN, w: NaN, h: NaN, g: null });
+function kept(m: GradMemo, c: Ctx, a: number, b: number, w: number, h: number, make: () => CanvasGradient): CanvasGradient {
+  if (m.g && m.c === c && m.a === a && m.b === b && m.w === w && m.h === h) return m.g;
+  m.c = c;
+  m.a = a;
+  m.b = b;
+  m.w = w;
+  m.h = h;
+  m.g = make();
+  return m.g;
+}
+const skyMemo = memo();
+let barGrad: CanvasGradient | null = null;
+const lampMemo = memo();
+
+/**
+ * Fills `order` with the indices of the figures that have a spot in this table, nearer
+ * (larger spot y) last; figures with equal y keep the order given.
+ */
+export function sortFigures(chars: readonly FeedFigure[], spots: Readonly<Partial<Record<string, Spot>>>, out: number[] = order, spotsOut: (Spot | undefined)[] = spotOf): number {
+  out.length = 0;
+  spotsOut.length = chars.length;
+  for (let i = 0; i < chars.length; i++) {
+    const f = chars[i];
+    const sp = f ? spots[f.slot ?? f.id] : undefined;
+    spotsOut[i] = sp;
+    if (!sp) continue;
+    // insertion sort: stable, and no garbage for the handful of figures a room holds
+    let j = out.length;
+    out.push(i);
+    while (j > 0 && spotsOut[out[j - 1]]![1] > sp[1]) {
+      out[j] = out[j - 1];
+      j--;
+    }
+    out[j] = i;
+  }
+  return out.length;
+}
+
+function fillFigureOpts(f: FeedFigure, t: number, eyes: boolean): CharOptions {
+  const sleep = f.sleep === true;
+  opts.t = t + num(f.phase);
+  opts.glow = eyes ? 1 : 0.9;
+  opts.tilt = sleep ? 0.35 : num(f.tilt);
+  opts.jingle = f.id === 'deer' && !sleep ? 1 : 0;
+  opts.blood = num(f.blood);
+  opts.shut = sleep ? 1 : 0;
+  opts.eyesOnly = eyes;
+  return opts;
+}
+
+export interface FeedApi {
+  drawFeed(c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void;
+  drawEntranceDynamic(c: Ctx, x: number, y: number, w: number, h: number, st: FeedState): void;
+}
+
+export function createFeed(rooms: RoomsApi): FeedApi {
+  function drawEntranceDynamic(c: Ctx, x: number, y: number, w: number, h: number, st: FeedState): void {
+    const t = num(st.t);
+    const gx = x + 0.3 * w;
+    const gy = y + 0.12 * h;
+    const gw = 0.4 * w;
+    const gh = 0.7 * h;
+    const cr = st.creature;
+    c.save();
+    c.beginPath();
+    c.rect(gx, gy, gw, gh);
+    c.clip();
+    // the night street
+    c.fillStyle = kept(skyMemo, c, gx, gy, gw, gh, () =>
+      lg(c, 0, gy, 0, gy + gh, [
+        [0, '#0a1226'],
+        [0.6, '#16203a'],
+        [1, '#030406'],
+      ]),
+    );
+    c.fillRect(gx, gy, gw, gh);
+    // a street lamp: its glow and its pole
+    const lx = gx + 0.8 * gw;
+    const ly = gy + 0.25 * gh;
+    c.fillStyle = kept(lampMemo, c, lx, ly, 70, 0, () =>
+      rg(c, lx, ly, 2, lx, ly, 70, [
+        [0, 'rgba(255,214,150,0.32)'],
+        [1, 'rgba(255,214,150,0)'],
+      ]),
+    );
+    c.fillRect(lx - 70, ly - 70, 140, 140);
+    c.fillStyle = '#06070a';
+    c.fillRect(lx - 3, ly, 6, gy + gh - ly);
+    c.fillStyle = '#e8d8b0';
+    c.fillRect(lx - 6, ly - 3, 12, 4);
+    // the pavement
+    c.fillStyle = '#07080b';
+    c.fillRect(gx, gy + gh * 0.78, gw, gh * 0.22);
+    c.fillStyle = 'rgba(255,214,150,0.06)';
+    c.fillRect(lx - 40, gy + gh * 0.8, 80, 3);
+    // It, pressing against the glass
+    if (cr && cr.state === 'door') {
+      const p = clamp(num(cr.pressure), 0, 1);
+      creatureOpts.t = t;
+      creatureOpts.jaw = 0.15 + 0.5 * p;
+      creatureOpts.reach = p;
+      creatureOpts.tilt = Math.sin(2 * t) * 0.06 * p;
+      Chars.draw('creature', c, gx + gw / 2, gy + 1.18 * gh, (gh / 640) * 1.05, creatureOpts);
+    }
+    const flood = clamp(num(st.flood), 0, 1);
+    if (flood > 0) {
+      c.fillStyle = '#fff';
+      c.globalAlpha = (st.reduceFlash ? 0.4 : 0.9) * flood;
+      c.fillRect(gx, gy, gw, gh);
+      c.globalAlpha = 1;
+    }
+    c.fillStyle = 'rgba(150,170,190,0.07)';
+    c.fillRect(gx, gy, gw, gh);
+    // rain
+    c.beginPath();
+    for (let i = 0; i < 26; i++) {
+      const rx = gx + ((97 * i + 30 * t) % gw);
+      const ry = gy + ((53 * i + 140 * t * (1 + 0.3 * (i % 3))) % gh);
+      c.moveTo(rx, ry);
+      c.lineTo(rx - 1, ry + 10);
+    }
+    c.strokeStyle = 'rgba(190,210,230,0.35)';
+    c.lineWidth = 1;
+    c.stroke();
+    // the glass smashed once It is in
+    if (cr && cr.state === 'inside') {
+      const px = gx + gw / 2;
+      const py = gy + gh * 0.55;
+      c.beginPath();
+      for (let i = 0; i < 14; i++) {
+        const a = 0.2 + (i * TAU) / 14;
+        const r1 = 30 + 30 * (i % 3);
+        const r2 = 140 + 40 * (i % 4);
+        c.moveTo(px + Math.cos(a) * 10, py + Math.sin(a) * 10);
+        c.lineTo(px + Math.cos(a) * r1, py + Math.sin(a) * r1 + 6);
+        c.lineTo(px + Math.cos(a + 0.1) * r2, py + Math.sin(a + 0.1) * r2);
+      }
+      c.strokeStyle = 'rgba(220,230,240,0.7)';
+      c.lineWidth = 1.5;
+      c.stroke();
+      c.fillStyle = 'rgba(0,0,0,0.75)';
+      c.beginPath();
+      c.ellipse(px, py, 30, 45, 0, 0, TAU);
+      c.fill();
+    }
+    c.restore();
+    // the door around the glass: middle bar, frame, handles, the sign on its string
+    const mx = gx + gw / 2;
+    c.fillStyle = '#5a5c5a';
+    c.fillRect(mx - 6, gy, 12, gh);
+    c.strokeStyle = '#4a4c4a';
+    c.lineWidth = 10;
+    c.strokeRect(gx - 5, gy - 5, gw + 10, gh + 10);
+    c.fillStyle = '#9a9c96';
+    c.fillRect(mx - 20 - 3, gy + 0.5 * gh, 6, 0.12 * gh);
+    c.fillRect(mx + 20 - 3, gy + 0.5 * gh, 6, 0.12 * gh);
+    const sx = gx + 0.25 * gw;
+    c.beginPath();
+    c.moveTo(sx - 30, gy + 8);
+    c.lineTo(sx - 34, gy + 40);
+    c.moveTo(sx + 30, gy + 8);
+    c.lineTo(sx + 34, gy + 40);
+    c.strokeStyle = 'rgba(200,190,160,0.6)';
+    c.lineWidth = 1;
+    c.stroke();
+    c.fillStyle = 'rgba(210,220,230,0.5)';
+    c.fillRect(sx - 33, gy + 5, 6, 4);
+    c.fillRect(sx + 27, gy + 5, 6, 4);
+    c.fillStyle = '#d8d0b8';
+    c.fillRect(sx - 50, gy + 40, 100, 34);
+    c.strokeStyle = '#7a1010';
+    c.lineWidth = 2;
+    c.strokeRect(sx - 46, gy + 44, 92, 26);
+    fitText(c as CanvasRenderingContext2D, T('closed'), sx, gy + 57, 88, { size: 16, font: F_UI, weight: '900', align: 'center', base: 'middle', color: '#8a1010' });
+  }
+
+  function drawFeed(c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void {
+    if (!validCam(cam) || !(w > 0) || !(h > 0) || !Number.isFinite(x) || !Number.isFinite(y)) return;
+    const t = num(st.t);
+    const harsh = placeOf(st.loc) === 'warehouse3';
+    const glitch = clamp(num(st.glitch), 0, 1);
+    c.save();
+    c.beginPath();
+    c.rect(x, y, w, h);
+    c.clip();
+    if (st.drop) {
+      c.fillStyle = '#000';
+      c.fillRect(x, y, w, h);
+      FX.staticRect(c, x, y, w, h, 0.75);
+      fitText(c as CanvasRenderingContext2D, T('k_nosignal'), x + w / 2, y + h / 2, w - 24, {
+        size: 40,
+        font: F_MONO,
+        weight: 'bold',
+        align: 'center',
+        base: 'middle',
+        color: '#f2f4f0',
+        glow: '#000',
+        blur: 8,
+      });
+      c.restore();
+      return;
+    }
+    rooms.drawRoom(c, cam, x, y, w, h, st.loc);
+    if (cam === 7) drawEntranceDynamic(c, x, y, w, h, st);
+
+    const spots = spotsFor(cam, st.loc);
+    const chars = st.chars;
+    let n = 0;
+    if (spots && chars && chars.length) n = sortFigures(chars, spots);
+    const k = h / 616;
+    for (let i = 0; i < n; i++) {
+      const f = chars![order[i]];
+      const sp = spotOf[order[i]]!;
+      Chars.draw(f.id, c, x + sp[0] * w, y + sp[1] * h, sp[2] * k, fillFigureOpts(f, t, false));
+    }
+    // The room's darkness, the night-vision tint and the scanlines are one kept multiply layer.
+    const veil = veilFor(w, h, harsh);
+    if (veil) {
+      c.globalCompositeOperation = 'multiply';
+      blitPart(c, veil, 0, 0, veil.w, veil.h, x, y, w, h);
+      c.globalCompositeOperation = 'source-over';
+    }
+    // the eyes come through the dark, tinted like the rest of the picture
+    for (let i = 0; i < n; i++) {
+      const f = chars![order[i]];
+      const sp = spotOf[order[i]]!;
+      const o = fillFigureOpts(f, t, true);
+      o.eyeColor = TINTED_EYES[f.id];
+      Chars.draw(f.id, c, x + sp[0] * w, y + sp[1] * h, sp[2] * k, o);
+    }
+    opts.eyeColor = undefined;
+    if (harsh) {
+      // Warehouse 3's camera: the colour taken out, black and white
+      c.globalCompositeOperation = 'saturation';
+      c.fillStyle = '#808080';
+      c.fillRect(x, y, w, h);
+    }
+    c.globalCompositeOperation = 'source-over';
+    if (harsh) {
+      // the rolling bar: enters 80 above the top, leaves 80 below the bottom
+      const cy = y + ((110 * t) % (h + 160)) - 80;
+      if (!barGrad)
+        barGrad = lg(c, 0, -50, 0, 50, [
+          [0, 'rgba(255,255,255,0)'],
+          [0.5, 'rgba(255,255,255,0.09)'],
+          [1, 'rgba(255,255,255,0)'],
+        ]);
+      c.translate(0, cy);
+      c.fillStyle = barGrad;
+      c.fillRect(x, -50, w, 100);
+      c.translate(0, -cy);
+    }
+    FX.grainRect(c, x, y, w, h, (harsh ? 0.36 : 0.16) + 0.6 * glitch);
+    if (glitch > 0) {
+      c.fillStyle = 'rgba(220,255,230,1)';
+      c.globalAlpha = 0.15 * glitch;
+      for (let i = 0; i < 6; i++) {
+        const bh = rand(4, 34);
+        c.fillRect(x, y + rand(0, h - bh), w, bh);
+      }
+      c.globalAlpha = 1;
+      FX.staticRect(c, x, y, w, h, 0.8 * glitch);
+    }
+    c.restore();
+  }
+
+  return { drawFeed, drawEntranceDynamic };
+}

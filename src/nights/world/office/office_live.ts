@@ -1,0 +1,315 @@
+// The office's parts drawn every frame over the cached panorama: clock hands, the fan, the
+// phone on the desk, Warehouse 3's levers, needle and shutters, and the lit things drawn
+// after the darkness so they stay bright in it. All in panorama units (the caller shifts).
+
+import { F_MONO, F_UI, TAU, clamp, rand, rrect } from '../../../frame/core';
+import { fillCircle, fillEll, fillRR, lg, rg, text, type TextOptions } from '../../../frame/draw';
+import { FX } from '../../../frame/screen_fx';
+import { T } from '../../../frame/lang';
+import { fitText } from '../world_paint';
+import { CLOCK, CTRL, DESK_PHONE, DOOR, FAN, GEN, LAMP, MONITOR, SOCKET, type OfficeState, type Place, type ShutterState } from '../world_types';
+
+type C = CanvasRenderingContext2D;
+
+const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+
+const SIDES = ['L', 'R'] as const;
+
+// Gradients that never change are made once, in local coordinates, and placed by translation.
+const KEPT = new Map<string, CanvasGradient>();
+function kept(c: C, name: string, make: (c: C) => CanvasGradient): CanvasGradient {
+  let g = KEPT.get(name);
+  if (!g) {
+    g = make(c);
+    KEPT.set(name, g);
+  }
+  return g;
+}
+
+const EXIT_TEXT: TextOptions = { size: 20, font: F_UI, weight: '900', align: 'center', color: '#4dff7a', glow: '#1cff5a', blur: 16, alpha: 1 };
+const CRT_TEXT: TextOptions = { size: 15, font: F_MONO, weight: 'bold', align: 'center', color: '#a8ffbe', alpha: 0.55 };
+const PHONE_TEXT: TextOptions = { size: 10, font: F_UI, weight: 'bold', align: 'center', color: '#9ff0ff' };
+let phoneShown = -1;
+let phoneLabel = '';
+
+function hand(c: C, ang: number, len: number, w: number): void {
+  c.beginPath();
+  c.moveTo(CLOCK.x - Math.sin(ang) * 6, CLOCK.y + Math.cos(ang) * 6);
+  c.lineTo(CLOCK.x + Math.sin(ang) * len, CLOCK.y - Math.cos(ang) * len);
+  c.lineWidth = w;
+  c.strokeStyle = '#141414';
+  c.lineCap = 'round';
+  c.stroke();
+}
+
+/** Angles of the clock's hands, radians clockwise from twelve. */
+const HANDS = { hour: 0, minute: 0 };
+export function handAngles(hour: number): { readonly hour: number; readonly minute: number } {
+  const h = ((num(hour) % 12) + 12) % 12;
+  HANDS.hour = (h / 12) * TAU;
+  HANDS.minute = (h % 1) * TAU;
+  return HANDS;
+}
+
+/** The generator needle's screen angle (0 points right, clockwise): 135° empty .. 405° full. */
+export function needleAngle(gen: number | undefined): number {
+  const f = clamp(gen === undefined ? 1 : num(gen, 100) / 100, 0, 1);
+  return ((135 + 270 * f) * Math.PI) / 180;
+}
+
+/** The phone screen's whole percent: 99.6 shows 99. */
+export const batteryShown = (b: number | undefined): number => Math.floor(clamp(num(b), 0, 100));
+
+export function drawMoving(c: C, st: OfficeState, place: Place): void {
+  const t = num(st.t);
+  // clock hands
+  const a = handAngles(num(st.hour));
+  hand(c, a.hour, 22, 4);
+  hand(c, a.minute, 32, 2.5);
+  fillCircle(c, CLOCK.x, CLOCK.y, 3.6, '#7a1414');
+
+  // the fan
+  const { x: fx, y: fy } = FAN;
+  fillCircle(c, fx, fy, 40, 'rgba(200,210,205,0.06)');
+  const spin = 24 * t;
+  for (let i = 0; i < 3; i++) {
+    const ang = spin + (i * TAU) / 3;
+    fillEll(c, fx + Math.cos(ang) * 22, fy + Math.sin(ang) * 22, 22, 9, 'rgba(170,182,176,0.38)', ang);
+  }
+  c.strokeStyle = 'rgba(150,156,152,0.75)';
+  c.lineWidth = 2;
+  c.beginPath();
+  c.arc(fx, fy, 48, 0, TAU);
+  c.moveTo(fx + 30, fy);
+  c.arc(fx, fy, 30, 0, TAU);
+  c.stroke();
+  c.lineWidth = 1;
+  c.beginPath();
+  for (let i = 0; i < 12; i++) {
+    const ang = (i * TAU) / 12;
+    c.moveTo(fx + Math.cos(ang) * 9, fy + Math.sin(ang) * 9);
+    c.lineTo(fx + Math.cos(ang) * 48, fy + Math.sin(ang) * 48);
+  }
+  c.stroke();
+  fillCircle(c, fx, fy, 8, '#3a3d3c');
+  fillCircle(c, fx - 2, fy - 2, 3, 'rgba(255,255,255,0.18)');
+
+  // the phone on the desk
+  if (st.charging) {
+    c.save();
+    c.translate(DESK_PHONE.x, DESK_PHONE.y);
+    c.rotate(0.08);
+    fillRR(c, -25, -10, 54, 24, 5, 'rgba(0,0,0,0.5)');
+    fillRR(c, -27, -12, 54, 24, 5, '#0d0e10');
+    c.strokeStyle = 'rgba(255,255,255,0.12)';
+    c.lineWidth = 1;
+    rrect(c, -27, -12, 54, 24, 5);
+    c.stroke();
+    c.restore();
+  }
+
+  if (place === 'warehouse3') {
+    for (const side of SIDES) {
+      const b = CTRL[side];
+      const down = st.shutT?.[side] === true;
+      const px = b.x + b.w / 2;
+      const py = b.y + 57;
+      const dir = down ? 1 : -1;
+      c.fillStyle = '#8e918d';
+      c.fillRect(px - 2.5, dir > 0 ? py : py - 20, 5, 20);
+      c.fillStyle = 'rgba(255,255,255,0.3)';
+      c.fillRect(px - 1.75, dir > 0 ? py : py - 20, 1.5, 20);
+      fillCircle(c, px, py + 24 * dir, 9, down ? '#a01414' : '#1c1c1c');
+      fillCircle(c, px - 3, py + 24 * dir - 3, 2.5, 'rgba(255,255,255,0.2)');
+      fillCircle(c, px, py, 4, '#2a2b2a');
+    }
+    const na = needleAngle(st.gen);
+    c.beginPath();
+    c.moveTo(GEN.x - Math.cos(na) * 7, GEN.y - Math.sin(na) * 7);
+    c.lineTo(GEN.x + Math.cos(na) * 32, GEN.y + Math.sin(na) * 32);
+    c.lineWidth = 2.4;
+    c.strokeStyle = '#1a1a1a';
+    c.stroke();
+    fillCircle(c, GEN.x, GEN.y, 4.5, '#6a1010');
+  }
+}
+
+// ---- shutters -------------------------------------------------------------------------------
+
+export function drawShutterSides(c: C, s: ShutterState): void {
+  for (const side of SIDES) {
+    const shut = clamp(num(s.shut?.[side]), 0, 1);
+    if (shut <= 0.01) continue;
+    const d = DOOR[side];
+    const bang = clamp(num(s.bang?.[side]), 0, 1);
+    const dx = bang > 0 ? rand(-5, 5) * bang : 0;
+    const h = d.h * shut;
+    const x0 = d.x - 6 + dx;
+    const w = d.w + 12;
+    const bottom = d.y + h;
+    c.save();
+    c.beginPath();
+    c.rect(d.x, d.y, d.w, d.h);
+    c.clip();
+    c.save();
+    c.translate(x0, d.y);
+    c.fillStyle = kept(c, 'slats', (c) =>
+      lg(c, 0, 0, w, 0, [
+        [0, '#26292a'],
+        [0.2, '#50555a'],
+        [0.5, '#686d71'],
+        [0.8, '#4b5054'],
+        [1, '#232627'],
+      ]),
+    );
+    c.fillRect(0, 0, w, h);
+    c.scale(1, h);
+    c.fillStyle = kept(c, 'rust', (c) =>
+      lg(c, 0, 0, 0, 1, [
+        [0, 'rgba(110,50,20,0.45)'],
+        [1, 'rgba(110,50,20,0.1)'],
+      ]),
+    );
+    c.fillRect(w * 0.3 - 4, 0, 8, 1);
+    c.fillRect(w * 0.72 - 2.5, 0, 5, 0.8);
+    c.restore();
+    // grooves every 22 from the lower edge up
+    for (let gy = bottom - 14; gy > d.y; gy -= 22) {
+      c.fillStyle = 'rgba(0,0,0,0.55)';
+      c.fillRect(x0, gy, w, 3);
+      c.fillStyle = 'rgba(255,255,255,0.07)';
+      c.fillRect(x0, gy - 17, w, 1.5);
+    }
+    c.fillStyle = '#15171a';
+    c.fillRect(x0, bottom - 16, w, 16);
+    c.fillStyle = 'rgba(255,255,255,0.08)';
+    c.fillRect(x0, bottom - 16, w, 1.5);
+    fillRR(c, x0 + w / 2 - 22, bottom - 11.5, 44, 7, 2, '#7c8084');
+    // the slats' shadow on the floor of the doorway
+    c.fillStyle = 'rgba(0,0,0,0.35)';
+    c.fillRect(x0, bottom, w, 4);
+    c.restore();
+  }
+}
+
+// ---- lit things -----------------------------------------------------------------------------
+
+export function drawEmissive(c: C, st: OfficeState, place: Place): void {
+  const t = num(st.t);
+  const dead = st.genDead === true;
+  if (place === 'warehouse3') {
+    for (const side of SIDES) {
+      const b = CTRL[side];
+      const down = st.shutT?.[side] === true;
+      const lx = b.x + b.w / 2;
+      const ly = b.y + 18;
+      if (!dead) {
+        c.save();
+        c.globalCompositeOperation = 'lighter';
+        c.translate(lx, ly);
+        c.fillStyle = down
+          ? kept(c, 'haloRed', (c) => rg(c, 0, 0, 2, 0, 0, 18, [[0, 'rgba(255,40,30,0.2)'], [1, 'rgba(255,40,30,0)']]))
+          : kept(c, 'haloGreen', (c) => rg(c, 0, 0, 2, 0, 0, 18, [[0, 'rgba(60,255,110,0.13)'], [1, 'rgba(60,255,110,0)']]));
+        c.fillRect(-18, -18, 36, 36);
+        c.restore();
+      }
+      fillCircle(c, lx, ly, 6, dead ? '#3a0c0a' : down ? '#ff3a2a' : '#3cff6a');
+      if (!dead) fillCircle(c, lx - 1.8, ly - 1.8, 2, 'rgba(255,255,255,0.55)');
+    }
+  } else {
+    for (const side of SIDES) {
+      const d = DOOR[side];
+      EXIT_TEXT.alpha = 0.85 * (0.75 + 0.25 * Math.sin(13 * t + d.x));
+      fitText(c, T('exit'), d.x + d.w / 2, 110, 96, EXIT_TEXT);
+    }
+  }
+
+  // the CRT
+  const sx = MONITOR.x + 16;
+  const sy = MONITOR.y + 14;
+  c.save();
+  c.beginPath();
+  rrect(c, sx, sy, 198, 122, 10);
+  c.clip();
+  c.fillStyle = '#06180c';
+  c.fillRect(sx, sy, 198, 122);
+  if (!dead) {
+    FX.staticRect(c, sx, sy, 198, 122, 0.22);
+    fitText(c, T('cam_app'), sx + 99, sy + 61 + 6, 180, CRT_TEXT);
+  }
+  FX.scanlines(c, sx, sy, 198, 122, 0.25);
+  c.fillStyle = kept(c, 'crtGlass', (c) =>
+    rg(c, sx + 60, sy + 30, 4, sx + 99, sy + 61, 130, [
+      [0, 'rgba(255,255,255,0.07)'],
+      [1, 'rgba(0,0,0,0.3)'],
+    ]),
+  );
+  c.fillRect(sx, sy, 198, 122);
+  c.restore();
+  if (!dead) {
+    c.save();
+    c.globalCompositeOperation = 'lighter';
+    const mx = MONITOR.x + MONITOR.w / 2;
+    const my = MONITOR.y + 75;
+    c.translate(mx, my);
+    c.scale(1, 110 / 150);
+    c.fillStyle = kept(c, 'crtGlow', (c) =>
+      rg(c, 0, 0, 10, 0, 0, 75, [
+        [0, 'rgba(60,255,120,0.1)'],
+        [1, 'rgba(60,255,120,0)'],
+      ]),
+    );
+    c.fillRect(-75, -75, 150, 150);
+    c.restore();
+  }
+
+  // the socket's lamp
+  const charging = st.charging === true;
+  const full = batteryShown(st.battery) >= 100;
+  const lampCol = !charging ? '#ff2a1e' : full || Math.sin(4 * t) > 0 ? '#3cff6a' : '#0d4a1c';
+  fillCircle(c, SOCKET.x + 18, SOCKET.y + 46, 2.5, lampCol);
+  if (lampCol !== '#0d4a1c') {
+    c.save();
+    c.globalCompositeOperation = 'lighter';
+    fillCircle(c, SOCKET.x + 18, SOCKET.y + 46, 6, lampCol === '#ff2a1e' ? 'rgba(255,40,30,0.18)' : 'rgba(60,255,110,0.18)');
+    c.restore();
+  }
+
+  // the phone's screen
+  if (charging) {
+    c.save();
+    c.translate(DESK_PHONE.x, DESK_PHONE.y);
+    c.rotate(0.08);
+    fillRR(c, -23, -9, 46, 18, 3, '#0a1a3a');
+    const shown = batteryShown(st.battery);
+    if (shown !== phoneShown) {
+      phoneShown = shown;
+      phoneLabel = `⚡${shown}%`;
+    }
+    text(c, phoneLabel, 0, 4, PHONE_TEXT);
+    c.restore();
+  }
+
+  // the ceiling lamp
+  const lamp = clamp(num(st.lamp), 0, 1);
+  if (lamp > 0.05) {
+    // a halo of radius 60 × lamp at opacity 0.12 × lamp: one kept gradient, scaled and faded
+    c.save();
+    c.globalCompositeOperation = 'lighter';
+    c.globalAlpha *= lamp;
+    c.translate(LAMP.x, LAMP.y);
+    c.scale(lamp, lamp);
+    c.fillStyle = kept(c, 'lampHalo', (c) =>
+      rg(c, 0, 0, 1, 0, 0, 60, [
+        [0, 'rgba(255,214,150,0.12)'],
+        [1, 'rgba(255,214,150,0)'],
+      ]),
+    );
+    c.fillRect(-60, -60, 120, 120);
+    c.restore();
+    c.save();
+    c.globalAlpha *= 0.4 + 0.6 * lamp;
+    fillEll(c, LAMP.x, LAMP.y - 2, 6, 3.5, '#fff4d6');
+    c.restore();
+  } else fillEll(c, LAMP.x, LAMP.y - 2, 6, 3.5, '#3a3a36');
+}
