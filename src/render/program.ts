@@ -102,3 +102,48 @@ export function locations<K extends string>(
   for (const n of arrays) u[n] = gl.getUniformLocation(p, n + '[0]');
   return u;
 }
+
+// Uniform vectors per active uniform type: a matrix takes one vector per column, every
+// other type (scalars, vectors, samplers) one. Packing can only do better than this.
+const COLUMNS = new Map<number, number>([
+  [0x8b5a, 2], // FLOAT_MAT2
+  [0x8b5b, 3], // FLOAT_MAT3
+  [0x8b5c, 4], // FLOAT_MAT4
+  [0x8b65, 2], // FLOAT_MAT2x3
+  [0x8b66, 2], // FLOAT_MAT2x4
+  [0x8b67, 3], // FLOAT_MAT3x2
+  [0x8b68, 3], // FLOAT_MAT3x4
+  [0x8b69, 4], // FLOAT_MAT4x2
+  [0x8b6a, 4], // FLOAT_MAT4x3
+]);
+
+/** The uniform vectors a linked program's active uniforms take, counted without packing. */
+export function activeUniformVectors(gl: WebGL2RenderingContext, p: WebGLProgram): number {
+  const n = gl.getProgramParameter(p, gl.ACTIVE_UNIFORMS) as number;
+  let sum = 0;
+  for (let i = 0; i < n; i++) {
+    const info = gl.getActiveUniform(p, i);
+    if (info) sum += info.size * (COLUMNS.get(info.type) ?? 1);
+  }
+  return sum;
+}
+
+/**
+ * The uniform vectors a fragment stage uses: it is linked with a vertex stage that only
+ * feeds its inputs, so every active uniform is the fragment stage's own.
+ */
+export function fragmentUniformVectors(gl: WebGL2RenderingContext, fs: string): number {
+  const outs: string[] = [];
+  const sets: string[] = [];
+  for (const m of fs.matchAll(/^\s*(flat\s+)?in\s+(\w+)\s+(\w+)\s*;/gm)) {
+    outs.push(`${m[1] ?? ''}out ${m[2]} ${m[3]};`);
+    sets.push(`${m[3]} = ${m[2]}(0.0);`);
+  }
+  const vs = `#version 300 es\n${outs.join('\n')}\nvoid main() {\n${sets.join('\n')}\ngl_Position = vec4(0.0);\n}\n`;
+  const p = buildProgram(gl, vs, fs);
+  try {
+    return activeUniformVectors(gl, p);
+  } finally {
+    gl.deleteProgram(p);
+  }
+}

@@ -82,6 +82,8 @@ export async function run({ page, base, print }) {
     return out;
   });
   print('main program: compile and link', median(builds), 'ms');
+  const fv = await page.evaluate(() => window.RenderDev.fragmentVectors());
+  print('main program: fragment uniform vectors', String(fv), `of ${dev.limits.MAX_FRAGMENT_UNIFORM_VECTORS} here, 224 everywhere`);
   print('test layers painted (10 × 256²)', status.layersMs, 'ms');
 
   // Meshes of 200 triangles: eight kinds, drawn grouped by kind as a town would.

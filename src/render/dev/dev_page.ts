@@ -7,6 +7,7 @@ import { DEV_PAINTERS, personMesh, snowMesh, treeMesh, windowWall, worldMesh } f
 import type { DrawOptions, FrameOptions, GpuMesh, PointLight } from '../types';
 import { MAIN_VS } from '../glsl/main_vs';
 import { MAIN_FS } from '../glsl/main_fs';
+import { fragmentUniformVectors } from '../program';
 
 type V3 = [number, number, number];
 
@@ -217,6 +218,10 @@ const api = {
   },
   demoItems,
   dev: renderDev,
+  /** Uniform vectors the main program's fragment stage takes on this device. */
+  fragmentVectors(): number {
+    return fragmentUniformVectors(GL3D.gl!, renderDev()!.sources.fs);
+  },
   /** Stands in for decoded photographs: brick gets a flat orange one, brick_win keeps its panes. */
   fakePhotos() {
     const d = renderDev()!;
