@@ -4,14 +4,15 @@ import type { FrameOptions, FrameRecord, GpuMesh, Painters, SunView, DrawOptions
 import { TABLE } from './layer_names';
 import { Recorder } from './record';
 import { DrawCache } from './cache';
+import { createLayerTable, type LayerTable } from './layer_table';
 
 export const MAIN_UNIFORMS = [
   'uVP', 'uModel', 'uSwing', 'uPose', 'uArmL', 'uArmR', 'uLegs', 'uCut', 'uKeep', 'uWind', 'uS3a', 'uS3b',
   'uTex', 'uSunDir', 'uSunCol', 'uSkyCol', 'uGndCol', 'uFogCol', 'uCam', 'uInAmb', 'uFogNear', 'uFogFar',
   'uNight', 'uUnlit', 'uIndoorObj', 'uGlow', 'uNL', 'uSlots', 'uSnow', 'uSnowK', 'uSnowFloor', 'uShadow',
-  'uLightVP', 'uShadowOn', 'uShadowTexel', 'uHQ', 'uPho', 'uPhoN', 'uPhoK', 'uWaterL', 'uTimeF', 'uScr', 'uUseScr',
+  'uLightVP', 'uShadowOn', 'uShadowTexel', 'uHQ', 'uPho', 'uPhoN', 'uPhoK', 'uWaterL', 'uTimeF', 'uScr', 'uUseScr', 'uLayerTab',
 ] as const;
-export const MAIN_ARRAYS = ['uSnowL', 'uSpecL', 'uLights', 'uLightCol', 'uSlot', 'uPhoL'] as const;
+export const MAIN_ARRAYS = ['uLights', 'uLightCol', 'uSlot'] as const;
 export type MainUniform = (typeof MAIN_UNIFORMS)[number] | (typeof MAIN_ARRAYS)[number];
 export type Locs = Record<MainUniform, WebGLUniformLocation | null>;
 
@@ -100,6 +101,8 @@ export interface Dev {
   blank1: HTMLCanvasElement | null;
   layers: LayerState;
   photo: PhotoState;
+  /** The gloss, snow and photograph tables as the program reads them. */
+  table: LayerTable;
   snowK: number;
   snowFloor: number;
   skin: SkinHooks | null;
@@ -150,6 +153,7 @@ export function newDev(opts: { now: () => number; makeSurface: () => HTMLCanvasE
       snowDirty: true,
     },
     photo: { begun: false, level: 0, col: null, rel: null, table: new Float32Array(TABLE), dirty: true },
+    table: createLayerTable(),
     snowK: 0,
     snowFloor: -99,
     skin: null,

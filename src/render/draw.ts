@@ -46,13 +46,9 @@ export function frameUniforms(d: Dev, m: MainProgram, o: FrameOptions, sun: SunV
   gl.uniform1f(u.uSnow, d.intoTarget ? 0 : d.snowK);
   gl.uniform1f(u.uSnowFloor, d.snowFloor);
   const L_ = d.layers;
-  if (L_.snowDirty) {
-    gl.uniform4fv(u.uSnowL, L_.snow);
-    L_.snowDirty = false;
-  }
-  if (L_.glossDirty) {
-    gl.uniform4fv(u.uSpecL, L_.gloss);
-    L_.glossDirty = false;
+  if (L_.snowDirty || L_.glossDirty || d.photo.dirty) {
+    d.table.sync(gl, L_.gloss, L_.snow, d.photo.table);
+    L_.snowDirty = L_.glossDirty = d.photo.dirty = false;
   }
   gl.uniform1i(u.uHQ, hq ? 1 : 0);
   const t = clockOf(d);
@@ -62,10 +58,6 @@ export function frameUniforms(d: Dev, m: MainProgram, o: FrameOptions, sun: SunV
   const pk = photoLevel(d);
   gl.uniform1i(u.uPhoK, pk);
   if (pk > 0) {
-    if (d.photo.dirty) {
-      gl.uniform4fv(u.uPhoL, d.photo.table);
-      d.photo.dirty = false;
-    }
     gl.activeTexture(gl.TEXTURE8);
     gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.photo.col);
     gl.activeTexture(gl.TEXTURE9);
@@ -118,8 +110,8 @@ export function frameNow(d: Dev, o: FrameOptions, sun: SunView | null, hq = fals
   gl.uniform1i(m.u.uTex, 0);
   gl.activeTexture(gl.TEXTURE1);
   gl.bindTexture(gl.TEXTURE_2D, d.white);
-  gl.activeTexture(gl.TEXTURE0);
   m.cache.tex1 = d.white;
+  d.table.bind(gl);
   if (d.skin?.frame) {
     d.skin.frame(o, sun, hq);
     gl.useProgram(m.p);

@@ -6,6 +6,8 @@ import { snowShareOf } from './draw';
 import type { Dev } from './device';
 import type { FrameOptions, GpuMesh } from './types';
 import { M4 } from './m4';
+import { texParams } from './layers';
+import { TABLE_UNIT } from './layer_table';
 
 const FRAME: FrameOptions = {
   vp: M4.ident(),
@@ -184,12 +186,68 @@ describe('frames at quality 0', () => {
     expect((pos.args[1] as Float32Array)[28]).toBe(7);
   });
 
-  it('the gloss and snow tables are sent once after they change, not every frame', () => {
-    const tableSends = () => uniformSends(() => g.frame(FRAME)).filter((s) => /uSpecL|uSnowL/.test(s));
-    expect(tableSends().length).toBe(2);
-    expect(tableSends()).toEqual([]);
+  it('the per-layer tables are sent once after they change, only the changed entries, never per draw', () => {
+    // Texels sent by each upload: [first, count].
+    const tableSends = (fn: () => void) => {
+      f.reset();
+      fn();
+      return f.calls.filter((c) => c.name === 'texSubImage2D').map((c) => [c.args[2], c.args[4]]);
+    };
+    expect(tableSends(() => g.frame(FRAME))).toEqual([[0, 256]]);
+    expect(tableSends(() => {
+      g.frame(FRAME);
+      g.draw(box);
+      g.draw(box, { pose: 2 });
+    })).toEqual([]);
     g.setSnowCover(() => 0.5);
-    expect(tableSends()).toEqual(['uniform4fv uSnowL[0]']);
+    expect(tableSends(() => g.frame(FRAME))).toEqual([[0, 256]]);
+    // The same shares again change nothing; two photo entries send the span between them.
+    g.setSnowCover(() => 0.5);
+    dev.photo.table[3] = 1;
+    dev.photo.table[7] = 2.5;
+    dev.photo.dirty = true;
+    expect(tableSends(() => g.frame(FRAME))).toEqual([[3, 5]]);
+  });
+});
+
+describe('per-layer tables', () => {
+  // 300 layers: the tables hold the first 256, and "glass" has the last entry.
+  const names = Array.from({ length: 300 }, (_, i) => (i === 0 ? 'white' : i === 255 ? 'glass' : i === 299 ? 'water' : `l${i}`));
+  const shares: Record<string, number> = { white: 0.5, glass: 0.25, water: 0 };
+  const entry = (i: number) => f.texel(dev.table.tex, i, 0);
+  const f32 = (xs: number[]) => xs.map(Math.fround);
+
+  beforeEach(() => {
+    dev.layers.names = names;
+    texParams(dev);
+    g.setSnowCover((n) => (Object.hasOwn(shares, n) ? shares[n] : 1));
+    dev.photo.table[255] = 3.5;
+    dev.photo.dirty = true;
+  });
+
+  it('one texel per layer holds its gloss, snow share and photograph, bound on its own unit', () => {
+    g.frame(FRAME);
+    expect(f.bound2D(TABLE_UNIT)).toBe(dev.table.tex);
+    expect(entry(0)).toEqual(f32([0.3, 0.5, 0, 0]));
+    expect(entry(254)).toEqual(f32([0.05, 1, 0, 0]));
+    expect(entry(255)).toEqual(f32([0.9, 0.25, 3.5, 0]));
+    // Layers past the last entry have none of their own (the shader reads the last one).
+    expect(entry(256)).toBeUndefined();
+    const sampler = f.calls.filter((c) => c.name === 'uniform1i' && (c.args[0] as { name: string }).name === 'uLayerTab');
+    expect(sampler.map((c) => c.args[1])).toEqual([TABLE_UNIT]);
+  });
+
+  it('a restored context gets a new texture holding the same entries', () => {
+    g.frame(FRAME);
+    const old = dev.table.tex;
+    const before = [0, 128, 255].map(entry);
+    surface.fire('webglcontextlost');
+    expect(dev.table.tex).toBeNull();
+    surface.fire('webglcontextrestored');
+    g.frame(FRAME);
+    expect(dev.table.tex).not.toBe(old);
+    expect(f.bound2D(TABLE_UNIT)).toBe(dev.table.tex);
+    expect([0, 128, 255].map(entry)).toEqual(before);
   });
 });
 
@@ -396,6 +454,7 @@ describe('recorded frames', () => {
 
 describe('render targets', () => {
   it('offscreen draws at once into the target, leaves the main record alone and restores the surface', () => {
+    f.reset();
     const t = g.target(768, 432);
     expect(t.ok).toBe(true);
     expect(f.calls.find((c) => c.name === 'texStorage2D')!.args[1]).toBe(10);

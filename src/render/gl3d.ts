@@ -14,6 +14,7 @@ import {
 import { DrawCache } from './cache';
 import { drawNow, frameNow, frameUniforms } from './draw';
 import * as layers from './layers';
+import { TABLE_UNIT } from './layer_table';
 import * as targets from './targets';
 import { present, presentXR, resize } from './present';
 import type {
@@ -153,12 +154,14 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
         gl.texParameteri(gl.TEXTURE_2D_ARRAY, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
       }
     }
+    d.table.make(gl);
     gl.activeTexture(gl.TEXTURE0);
     gl.uniform1i(u.uTex, 0);
     gl.uniform1i(u.uScr, 1);
     gl.uniform1i(u.uShadow, 2);
     gl.uniform1i(u.uPho, 8);
     gl.uniform1i(u.uPhoN, 9);
+    gl.uniform1i(u.uLayerTab, TABLE_UNIT);
     gl.uniform1i(u.uUseScr, 0);
     gl.uniform1i(u.uPhoK, 0);
     gl.uniform1i(u.uShadowOn, 0);
@@ -243,6 +246,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     d.lost = true;
     d.waiting = null;
     d.main = null;
+    d.table.lose();
     console.warn('3D context lost');
     for (const t of targetsMade) t.ok = false;
     for (const t of canvasTexs) t.tex = null;

@@ -2,6 +2,7 @@
 // snow, the sun's shadow, sky, ground and indoor light, up to 8 point lights, highlights,
 // night windows and fog. The skinned bodies' stage is made from this same source by
 // replacing marked pieces, so keep each marked line whole.
+import { LAYER_ENTRY_GLSL } from '../layer_table';
 
 export const FS_HEAD = /* glsl */ `#version 300 es
 precision highp float;
@@ -23,6 +24,7 @@ uniform sampler2D uScr;
 uniform sampler2DShadow uShadow;
 uniform sampler2DArray uPho;
 uniform sampler2DArray uPhoN;
+uniform sampler2D uLayerTab;
 uniform vec3 uSunDir;
 uniform vec3 uSunCol;
 uniform vec3 uSkyCol;
@@ -44,9 +46,6 @@ uniform vec3 uSlot[6];
 uniform float uSnow;
 uniform float uSnowK;
 uniform float uSnowFloor;
-uniform vec4 uSnowL[64];
-uniform vec4 uSpecL[64];
-uniform vec4 uPhoL[64];
 uniform mat4 uLightVP;
 uniform int uShadowOn;
 uniform float uShadowTexel;
@@ -67,8 +66,8 @@ float noise(vec2 p) {
   float b = mix(hash(i + vec2(0.0, 1.0)), hash(i + vec2(1.0, 1.0)), w.x);
   return mix(a, b, w.y);
 }
-// One entry of a 256-number table held as 64 groups of four.
-#define TABLE(t, i) (t[(i) >> 2][(i) & 3])
+// A layer's gloss (x), snow share (y) and photograph entry (z).
+${LAYER_ENTRY_GLSL}
 float sunShadow(vec3 w, vec3 n) {
   if (uShadowOn == 0) return 1.0;
   vec4 q = uLightVP * vec4(w + n * 0.05, 1.0);
@@ -86,7 +85,7 @@ float sunShadow(vec3 w, vec3 n) {
 export const FS_MAIN = /* glsl */ `
 void main() {
   bool screen = uUseScr == 1;
-  int li = clamp(int(floor(vL + 0.5)), 0, 255);
+  vec4 entry = layerEntry(int(floor(vL + 0.5)));
   vec4 pic = screen ? texture(uScr, vUV) : texture(uTex, vec3(vUV, vL));
   vec3 n0 = normalize(vN);
   // Photograph in place of the painted layer.
@@ -95,7 +94,7 @@ void main() {
   vec2 slope = vec2(0.0);
   float shade = 1.0;
   if (uPhoK > 0 && !screen) {
-    float pe = TABLE(uPhoL, li);
+    float pe = entry.z;
     if (pe > 0.5) {
       vec2 f = fract(vUV);
       bool win = fract(pe) > 0.3 && f.x > 0.232 && f.x < 0.768 && f.y > 0.155 && f.y < 0.775;
@@ -164,7 +163,7 @@ void main() {
   float snow = 0.0;
   float sa = uSnow * uSnowK;
   if (sa > 0.0 && !inside && !screen && abs(vW.y - uSnowFloor) > 0.0015) {
-    float c = TABLE(uSnowL, li);
+    float c = entry.y;
     float q = 0.65 * noise(0.45 * vW.xz) + 0.35 * noise(1.9 * vW.xz);
     snow = sa * smoothstep(0.45, 0.8, n.y) * smoothstep(0.82 - c, 1.18 - c, q);
     base = mix(base, vec3(0.9, 0.93, 0.97), snow);
@@ -185,7 +184,7 @@ void main() {
   }
   if (uHQ == 1 && !inside && !leaf && abs(n.y) <= 0.5) light *= mix(0.74, 1.0, smoothstep(0.0, 1.3, vW.y));
   float k = 0.0;
-  if (!screen) k = float(uHQ) * max(photo ? (1.0 - rough) * (1.0 - rough) * 1.1 : TABLE(uSpecL, li), 0.25 * snow);
+  if (!screen) k = float(uHQ) * max(photo ? (1.0 - rough) * (1.0 - rough) * 1.1 : entry.x, 0.25 * snow);
   vec3 hl = vec3(0.0);
   if (k > 0.0 && !inside && ns > 0.0) hl += uSunCol * pow(max(dot(n, normalize(uSunDir + V)), 0.0), 80.0) * 2.2 * sh;
   for (int i = 0; i < 8; i++) {

@@ -1,5 +1,6 @@
 // A stand-in WebGL2 context for unit tests: every call is counted and logged, objects are
-// plain records, constants are stable numbers by name.
+// plain records, constants are stable numbers by name (texture units their real ones, so
+// TEXTURE0 + n names unit n). Float uploads into 2D textures are kept and can be read back.
 
 export interface Call {
   name: string;
@@ -18,7 +19,13 @@ export interface FakeGL {
   /** What the parallel-compile completion query answers. */
   completion: boolean;
   extensions: Record<string, unknown>;
+  /** The texture bound on a unit (0, 1, …) to TEXTURE_2D now. */
+  bound2D(unit: number): unknown;
+  /** Four numbers of a 2D texture's level 0 as float uploads left them; undefined without storage. */
+  texel(tex: unknown, x: number, y: number): number[] | undefined;
 }
+
+const TEXTURE0 = 0x84c0;
 
 export function fakeGL(): FakeGL {
   const consts = new Map<string, number>();
@@ -35,8 +42,19 @@ export function fakeGL(): FakeGL {
     reset: () => {
       calls.length = 0;
     },
+    bound2D: (unit) => binds.get(`${TEXTURE0 + unit}:${constant('TEXTURE_2D')}`) ?? null,
+    texel(tex, x, y) {
+      const s = store.get(tex);
+      if (!s || x < 0 || y < 0 || x >= s.w || y >= s.h) return undefined;
+      return Array.from(s.data.subarray((y * s.w + x) * 4, (y * s.w + x) * 4 + 4));
+    },
   };
-  const constant = (name: string) => {
+  let unit = TEXTURE0;
+  const binds = new Map<string, unknown>();
+  const store = new Map<unknown, { w: number; h: number; data: Float32Array }>();
+  const constant = (name: string): number => {
+    const t = /^TEXTURE(\d+)$/.exec(name);
+    if (t) return TEXTURE0 + Number(t[1]);
     let v = consts.get(name);
     if (v === undefined) consts.set(name, (v = 0x1000 + consts.size));
     return v;
@@ -58,6 +76,24 @@ export function fakeGL(): FakeGL {
     getParameter: () => 0,
     checkFramebufferStatus: () => constant('FRAMEBUFFER_COMPLETE'),
     isContextLost: () => false,
+    activeTexture: (u) => {
+      unit = u as number;
+    },
+    bindTexture: (target, tex) => {
+      binds.set(`${unit}:${target}`, tex);
+    },
+    texStorage2D: (target, _levels, _fmt, w, h) => {
+      const tex = binds.get(`${unit}:${target}`);
+      if (tex) store.set(tex, { w: w as number, h: h as number, data: new Float32Array((w as number) * (h as number) * 4) });
+    },
+    texSubImage2D: (target, level, x, y, w, h, _fmt, _type, src, offset) => {
+      const s = store.get(binds.get(`${unit}:${target}`));
+      if (!s || level !== 0 || !(src instanceof Float32Array)) return;
+      const [X, Y, Wd, Ht, off] = [x, y, w, h, offset ?? 0] as number[];
+      for (let r = 0; r < Ht; r++) {
+        for (let k = 0; k < Wd * 4; k++) s.data[((Y + r) * s.w + X) * 4 + k] = src[off + r * Wd * 4 + k];
+      }
+    },
   };
   f.gl = new Proxy({} as WebGL2RenderingContext, {
     get(_t, prop) {
