@@ -18,8 +18,8 @@ export function compileStage(gl: WebGL2RenderingContext, type: number, src: stri
   return s;
 }
 
-/** Compiles and links at once. */
-export function buildProgram(gl: WebGL2RenderingContext, vs: string, fs: string): WebGLProgram {
+/** Compiles and links at once; `feedback` names the outputs transform feedback catches. */
+export function buildProgram(gl: WebGL2RenderingContext, vs: string, fs: string, feedback?: string[]): WebGLProgram {
   const v = compileStage(gl, gl.VERTEX_SHADER, vs);
   let f: WebGLShader;
   try {
@@ -32,6 +32,7 @@ export function buildProgram(gl: WebGL2RenderingContext, vs: string, fs: string)
   if (!p) throw new ShaderError('could not make a program');
   gl.attachShader(p, v);
   gl.attachShader(p, f);
+  if (feedback) gl.transformFeedbackVaryings(p, feedback, gl.SEPARATE_ATTRIBS);
   gl.linkProgram(p);
   const ok = gl.getProgramParameter(p, gl.LINK_STATUS);
   gl.detachShader(p, v);

@@ -245,6 +245,42 @@ test.describe('the renderer', () => {
     expect(r.painted3).toEqual(['c', 'white', 'a', 'b', 'b2']);
   });
 
+  test('per-layer tables: one entry per layer, later layers read the last, kept through a lost context', async ({ page }) => {
+    await openDev(page);
+    const read = () =>
+      page.evaluate(async () => {
+        const R = (window as any).RenderDev;
+        R.render({ cam: [0, 1, 5], at: [0, 0, 0] }, []);
+        return R.tableAt([0, 254, 255, 300]);
+      });
+    // 301 small layers: "glass" has the last entry, "water" lies past it.
+    await page.evaluate(() => {
+      const G = (window as any).GL3D;
+      const names = Array.from({ length: 301 }, (_, i) => (i === 0 ? 'white' : i === 255 ? 'glass' : i === 300 ? 'water' : `l${i}`));
+      const fill = (c: CanvasRenderingContext2D, s: number) => c.fillRect(0, 0, s, s);
+      G.buildTextures(Object.fromEntries(names.map((n) => [n, fill])), 4);
+      G.setSnowCover((n: string) => (n === 'white' ? 0.5 : n === 'glass' ? 0.25 : n === 'water' ? 0 : 1));
+      const d = (window as any).RenderDev.dev();
+      d.photo.table[255] = 3.5;
+      d.photo.dirty = true;
+    });
+    const f32 = (xs: number[]) => xs.map(Math.fround);
+    const want = [f32([0.3, 0.5, 0, 0]), f32([0.05, 1, 0, 0]), f32([0.9, 0.25, 3.5, 0]), f32([0.9, 0.25, 3.5, 0])];
+    expect(await read()).toEqual(want);
+    await page.evaluate(() => (window as any).RenderDev.lose());
+    await page.waitForFunction(() => (window as any).RenderDev.status.lost === 1);
+    await page.evaluate(() => (window as any).RenderDev.restore());
+    await page.waitForFunction(() => (window as any).RenderDev.status.restored === 1);
+    expect(await read()).toEqual(want);
+  });
+
+  test('the main fragment stage takes fewer uniform vectors than every device guarantees', async ({ page }) => {
+    await openDev(page);
+    const n = await page.evaluate(() => (window as any).RenderDev.fragmentVectors());
+    expect(n).toBeGreaterThan(20);
+    expect(n).toBeLessThan(224);
+  });
+
   test('a shader that fails is reported as not ready, and its log comes again on the next try', async ({ page }) => {
     await openDev(page, '&bad=1');
     const s = await page.evaluate(() => {

@@ -7,7 +7,8 @@ import { DEV_PAINTERS, personMesh, snowMesh, treeMesh, windowWall, worldMesh } f
 import type { DrawOptions, FrameOptions, GpuMesh, PointLight } from '../types';
 import { MAIN_VS } from '../glsl/main_vs';
 import { MAIN_FS } from '../glsl/main_fs';
-import { fragmentUniformVectors } from '../program';
+import { buildProgram, fragmentUniformVectors } from '../program';
+import { LAYER_ENTRY_GLSL, TABLE_UNIT } from '../layer_table';
 
 type V3 = [number, number, number];
 
@@ -109,6 +110,72 @@ function project(look: Look, p: number[]): number[] {
   const o = frameOf(look);
   const c = projectPoint(o.vp, p);
   return [((c[0] + 1) / 2) * W, ((1 - c[1]) / 2) * H];
+}
+
+// Reads per-layer entries back through the shader's own lookup: a vertex stage fetches
+// them and transform feedback catches the exact floats.
+const ENTRY_VS = `#version 300 es
+precision highp float;
+precision highp int;
+precision highp sampler2D;
+uniform sampler2D uLayerTab;
+in float aL;
+out vec4 vEntry;
+${LAYER_ENTRY_GLSL}
+void main() {
+  vEntry = layerEntry(int(aL));
+  gl_Position = vec4(0.0, 0.0, 0.0, 1.0);
+  gl_PointSize = 1.0;
+}
+`;
+const ENTRY_FS = `#version 300 es
+precision highp float;
+out vec4 o;
+void main() { o = vec4(0.0); }
+`;
+
+async function tableAt(layers: number[]): Promise<number[][]> {
+  const gl = GL3D.gl!;
+  const probe = buildProgram(gl, ENTRY_VS, ENTRY_FS, ['vEntry']);
+  const input = gl.createBuffer();
+  const output = gl.createBuffer();
+  const vao = gl.createVertexArray();
+  gl.bindVertexArray(vao);
+  gl.bindBuffer(gl.ARRAY_BUFFER, input);
+  gl.bufferData(gl.ARRAY_BUFFER, new Float32Array(layers), gl.STATIC_DRAW);
+  const at = gl.getAttribLocation(probe, 'aL');
+  gl.enableVertexAttribArray(at);
+  gl.vertexAttribPointer(at, 1, gl.FLOAT, false, 0, 0);
+  gl.bindBuffer(gl.TRANSFORM_FEEDBACK_BUFFER, output);
+  gl.bufferData(gl.TRANSFORM_FEEDBACK_BUFFER, layers.length * 16, gl.STREAM_READ);
+  gl.bindBuffer(gl.TRANSFORM_FEEDBACK_BUFFER, null);
+  gl.useProgram(probe);
+  gl.uniform1i(gl.getUniformLocation(probe, 'uLayerTab'), TABLE_UNIT);
+  gl.bindBufferBase(gl.TRANSFORM_FEEDBACK_BUFFER, 0, output);
+  gl.enable(gl.RASTERIZER_DISCARD);
+  gl.beginTransformFeedback(gl.POINTS);
+  gl.drawArrays(gl.POINTS, 0, layers.length);
+  gl.endTransformFeedback();
+  gl.disable(gl.RASTERIZER_DISCARD);
+  gl.bindBufferBase(gl.TRANSFORM_FEEDBACK_BUFFER, 0, null);
+  gl.bindVertexArray(null);
+  // Read once the GPU is done, so the read does not stall.
+  const sync = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0)!;
+  gl.flush();
+  while (gl.getSyncParameter(sync, gl.SYNC_STATUS) !== gl.SIGNALED) await new Promise((r) => setTimeout(r, 5));
+  gl.deleteSync(sync);
+  const out = new Float32Array(layers.length * 4);
+  gl.bindBuffer(gl.TRANSFORM_FEEDBACK_BUFFER, output);
+  gl.getBufferSubData(gl.TRANSFORM_FEEDBACK_BUFFER, 0, out);
+  gl.bindBuffer(gl.TRANSFORM_FEEDBACK_BUFFER, null);
+  gl.deleteBuffer(input);
+  gl.deleteBuffer(output);
+  gl.deleteVertexArray(vao);
+  gl.deleteProgram(probe);
+  // The renderer's caches do not know about this program: the next frame sets everything again.
+  gl.useProgram(renderDev()!.main!.p);
+  renderDev()!.main!.cache.forget();
+  return layers.map((_, i) => Array.from(out.subarray(i * 4, i * 4 + 4)));
 }
 
 function demoItems(t: number, snow: boolean, eye: V3): Item[] {
@@ -218,6 +285,8 @@ const api = {
   },
   demoItems,
   dev: renderDev,
+  /** Per-layer entries [gloss, snow share, photograph, 0] as the shader reads them. */
+  tableAt,
   /** Uniform vectors the main program's fragment stage takes on this device. */
   fragmentVectors(): number {
     return fragmentUniformVectors(GL3D.gl!, renderDev()!.sources.fs);
