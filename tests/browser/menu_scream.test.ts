@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { seed, stack, entries, labels, selected, data, key, selectLine, reddish, toMenu } from './menu_helpers';
+import { installMicPrompt, type MicAnswer } from './stand_ins';
 
 /** Replaces the microphone's recording by one the test hands over when it likes. */
 async function stubRecord(page: Page) {
@@ -33,6 +34,22 @@ async function toRecorder(page: Page) {
 }
 
 const message = (page: Page) => page.evaluate(() => (window as any).ScreamRec.msg as string);
+const SAVED = 'Done! Now the screams in the game are yours.';
+
+/** Runs frames, giving the browser real time too, until the recording under way has ended. */
+async function recordingEnds(page: Page) {
+  for (let i = 0; i < 400 && (await page.evaluate(() => (window as any).ScreamRec.recT >= 0)); i++) {
+    await frames(page, 1);
+    await page.waitForTimeout(15);
+  }
+  expect(await page.evaluate(() => (window as any).ScreamRec.recT)).toBe(-1);
+}
+
+/** Waits in real time (the page clock is held) until fn holds in the page. */
+async function until(page: Page, fn: () => boolean) {
+  for (let i = 0; i < 100 && !(await page.evaluate(fn)); i++) await page.waitForTimeout(30);
+  expect(await page.evaluate(fn)).toBe(true);
+}
 
 test.describe('the scream recorder', () => {
   test('records, stores and plays the scream; Listen and Delete appear; a second press starts nothing new', async ({ page }) => {
@@ -131,14 +148,52 @@ test.describe('the scream recorder', () => {
     expect(await page.evaluate(() => [(window as any).__done, (window as any).__stops])).toEqual([1, 1]);
   });
 
-  test('with the real (stand-in) microphone a recording ends in a stored scream or the quiet message', async ({ page }) => {
+  test('with the browser\'s fake microphone, which plays a tone, a recording is stored through the worklet', async ({ page }) => {
     await toRecorder(page);
     await key(page, 'Enter');
-    for (let i = 0; i < 400 && (await page.evaluate(() => (window as any).ScreamRec.recT >= 0)); i++) {
-      await frames(page, 1);
-      await page.waitForTimeout(15);
+    await recordingEnds(page);
+    expect(await message(page)).toBe(SAVED);
+    expect(await page.evaluate(() => (window as any).Mic.capture)).toBe('worklet');
+    expect((await data(page)).myScream).toBe(true);
+    expect(await labels(page)).toEqual(['Record again', 'Listen', 'Delete', 'Done']);
+  });
+
+  test.describe('a microphone prompt given up on never blocks the next recording', () => {
+    for (const [first, end] of [
+      ['never', 'Escape'],
+      ['late', 'Escape'],
+      ['late', 'the prompt\'s time-out'],
+    ] as [MicAnswer, string][]) {
+      test(`a prompt answered ${first}, ended by ${end}`, async ({ page }) => {
+        await installMicPrompt(page, [first]);
+        await toRecorder(page);
+        await page.evaluate(() => ((window as any).Mic.timeout = 400));
+        await key(page, 'Enter');
+        expect(await page.evaluate(() => [(window as any).Mic.pending, (window as any).__micAsks])).toEqual([true, [first]]);
+        if (end === 'Escape') await key(page, 'Escape');
+        else await frames(page, 30);
+        expect(await stack(page)).toEqual(['Menu', 'Settings', 'ScreamRec']);
+        expect(await page.evaluate(() => [(window as any).ScreamRec.recT, (window as any).Mic.pending])).toEqual([-1, false]);
+        expect(await message(page)).toBe(end === 'Escape' ? '' : 'The microphone is unavailable (TimeoutError). Allow microphone access.');
+
+        await key(page, 'Enter');
+        await recordingEnds(page);
+        expect(await message(page)).toBe(SAVED);
+        expect(await page.evaluate(() => (window as any).__micAsks)).toEqual([first, 'grant']);
+        expect(await page.evaluate(() => (window as any).Mic.capture)).toBe('worklet');
+        if (first === 'late') {
+          // The first prompt is answered after all: that grant is let go, the running one kept.
+          await page.evaluate(() => (window as any).__micAnswer(0));
+          await until(page, () => (window as any).__micGranted.length === 2 && (window as any).__micReleased(0));
+        }
+        expect(
+          await page.evaluate(() => {
+            const w = window as any;
+            const mine = w.__micGranted.find((g: { ask: number }) => g.ask === 1);
+            return [w.Mic.stream === mine.stream, w.__micReleased(1), w.Mic.an !== null];
+          }),
+        ).toEqual([true, false, true]);
+      });
     }
-    const msg = await message(page);
-    expect(['Done! Now the screams in the game are yours.', 'Too quiet. Scream louder or hold the mic closer.']).toContain(msg);
   });
 });

@@ -84,33 +84,44 @@ test('a click starts sound and the microphone; a scream over the threshold fires
   expect(await page.evaluate(() => [(window as any).Mic.an, (window as any).Mic.level, (window as any).Mic.stream])).toEqual([null, 0, null]);
 });
 
-test('a recording through the microphone is trimmed, stored as the scream and played', async ({ page }) => {
-  // Real time runs here: the recording waits on a timer.
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).Game?.canvas && (window as any).__sndParts);
-  const r = await page.evaluate(async () => {
-    const w = window as any;
-    const rec = await w.Mic.record(1.5);
-    const stored = w.Snd.myScreamSet(rec.data, rec.rate);
-    return {
-      rate: rec.rate === w.Snd.ctx().sampleRate,
-      peak: rec.peak,
-      secs: rec.data.length / rec.rate,
-      top: Math.max(...Array.from(rec.data as Float32Array, Math.abs)),
-      stored,
-      has: w.Snd.myScreamHas(),
-      played: w.Snd.myScreamPlay(),
-      chars: localStorage.getItem('dwl.myScream')!.length,
-    };
+// The worklet is the road wherever the browser has one; the script processor stays for the rest.
+for (const road of ['worklet', 'script'] as const) {
+  test(`a recording through the microphone (${road}) is trimmed, stored as the scream and played`, async ({ page }) => {
+    // Real time runs here: the recording waits on a timer.
+    await page.goto('/');
+    await page.waitForFunction(() => (window as any).Game?.canvas && (window as any).__sndParts);
+    const r = await page.evaluate(async (road) => {
+      const w = window as any;
+      w.Snd.init();
+      const ctx = w.Snd.ctx();
+      const had = typeof ctx.audioWorklet?.addModule === 'function';
+      if (road === 'script') Object.defineProperty(ctx, 'audioWorklet', { value: undefined });
+      const rec = await w.Mic.record(1.5);
+      const stored = w.Snd.myScreamSet(rec.data, rec.rate);
+      return {
+        had,
+        capture: w.Mic.capture,
+        rate: rec.rate === ctx.sampleRate,
+        peak: rec.peak,
+        secs: rec.data.length / rec.rate,
+        top: Math.max(...Array.from(rec.data as Float32Array, Math.abs)),
+        stored,
+        has: w.Snd.myScreamHas(),
+        played: w.Snd.myScreamPlay(),
+        chars: localStorage.getItem('dwl.myScream')!.length,
+      };
+    }, road);
+    expect(r.had).toBe(true);
+    expect(r.capture).toBe(road);
+    expect(r.rate).toBe(true);
+    expect(r.peak).toBeGreaterThan(0.3);
+    expect(r.secs).toBeGreaterThan(0.2);
+    expect(r.secs).toBeLessThan(1.5);
+    expect(r.top).toBeCloseTo(0.95, 2);
+    expect(r).toMatchObject({ stored: true, has: true, played: true });
+    expect(r.chars).toBe(Math.ceil((Math.floor(r.secs * 22050) * 2) / 3) * 4);
   });
-  expect(r.rate).toBe(true);
-  expect(r.peak).toBeGreaterThan(0.3);
-  expect(r.secs).toBeGreaterThan(0.2);
-  expect(r.secs).toBeLessThan(1.5);
-  expect(r.top).toBeCloseTo(0.95, 2);
-  expect(r).toMatchObject({ stored: true, has: true, played: true });
-  expect(r.chars).toBe(Math.ceil((Math.floor(r.secs * 22050) * 2) / 3) * 4);
-});
+}
 
 test('a refused permission or no capture leaves the game running with the microphone off', async ({ page }) => {
   await openGame(page);

@@ -139,3 +139,42 @@ export async function seedRandom(page: Page, seed = 42) {
     };
   }, seed);
 }
+
+export type MicAnswer = 'never' | 'late' | 'grant';
+
+/**
+ * A microphone prompt the test answers: each capture request in turn is left open ('never'),
+ * held until the test calls window.__micAnswer(i) ('late'), or granted at once ('grant'); past
+ * the list, requests are granted. A grant is the browser's own (fake) device. The streams
+ * handed over are kept in __micGranted, with the number of the request each answered.
+ */
+export async function installMicPrompt(page: Page, answers: MicAnswer[]) {
+  await page.addInitScript((answers: MicAnswer[]) => {
+    const w = window as any;
+    const md = navigator.mediaDevices;
+    const real = md.getUserMedia.bind(md);
+    const held: (() => Promise<MediaStream>)[] = [];
+    w.__micAsks = [] as MicAnswer[];
+    w.__micGranted = [] as { ask: number; stream: MediaStream }[];
+    const grant = async (ask: number, c?: MediaStreamConstraints) => {
+      const stream = await real(c);
+      w.__micGranted.push({ ask, stream });
+      return stream;
+    };
+    w.__micAnswer = (i: number) => held[i]?.();
+    /** Whether every track of the streams granted for request i has ended. */
+    w.__micReleased = (i: number) =>
+      w.__micGranted
+        .filter((g: { ask: number }) => g.ask === i)
+        .every((g: { stream: MediaStream }) => g.stream.getTracks().every((t) => t.readyState === 'ended'));
+    md.getUserMedia = (c?: MediaStreamConstraints) => {
+      const i = w.__micAsks.length;
+      const a = answers[i] ?? 'grant';
+      w.__micAsks.push(a);
+      if (a === 'grant') return grant(i, c);
+      return new Promise((resolve, reject) => {
+        if (a === 'late') held[i] = () => grant(i, c).then((s) => (resolve(s), s), (e) => (reject(e), Promise.reject(e)));
+      });
+    };
+  }, answers);
+}

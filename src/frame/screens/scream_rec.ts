@@ -1,6 +1,7 @@
 // The scream recorder: record about two seconds from the microphone, listen, delete.
 // The recording finishes between frames; a recording that never ends (a permission prompt
-// left unanswered) times out, and Escape cancels one, so the recorder can always be left.
+// left unanswered) times out, and Escape cancels one, so the recorder can always be left and
+// the next try starts clean.
 
 import { W, H, F_UI, F_MONO, F_TITLE, clamp, type Ctx } from '../core';
 import { text, fillRR, fillCircle, font, wrapLinesShared } from '../draw';
@@ -84,8 +85,7 @@ export function createScreamRec(): ScreamRecScene {
     },
     exit() {
       // Leaving by any road drops a recording still under way.
-      recId++;
-      S.recT = -1;
+      if (S.recT >= 0) abandon();
     },
     update(dt) {
       S.t += dt;
@@ -94,12 +94,10 @@ export function createScreamRec(): ScreamRecScene {
       if (S.recT >= 0) {
         S.recT += dt;
         if (Input.keyHit('Escape')) {
-          recId++;
-          S.recT = -1;
+          abandon();
           sfx('back');
         } else if (S.recT > REC_LIMIT) {
-          recId++;
-          S.recT = -1;
+          abandon();
           say(T('sr_err', { e: 'timeout' }), true);
         }
         return;
@@ -142,6 +140,14 @@ export function createScreamRec(): ScreamRecScene {
   function say(msg: string, err: boolean): void {
     S.msg = msg;
     S.msgErr = err;
+  }
+
+  /** Drops the recording under way, and the microphone's prompt with it, so a new try asks afresh. */
+  function abandon(): void {
+    recId++;
+    S.recT = -1;
+    const m = mic();
+    if (m?.cancel) guard('Mic.cancel', () => m.cancel!(), undefined);
   }
 
   function record(): void {
