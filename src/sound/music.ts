@@ -53,6 +53,10 @@ export function recording(global: string, load: () => Promise<string>): void {
     configurable: true,
     enumerable: true,
     get: () => rec.text ?? standIn,
+    // A text put in its place is the recording from then on, with nothing left to load.
+    set: (v: unknown) => {
+      if (typeof v === 'string' && !v.startsWith(STAND_IN)) rec.text = v;
+    },
   });
 }
 
@@ -66,6 +70,7 @@ export const recordingReady = (global: string): boolean => recordings.get(global
 export function loadRecording(global: string): Promise<string | null> {
   const rec = recordings.get(global);
   if (!rec) return Promise.resolve(null);
+  if (!rec.pending && rec.text !== null) rec.pending = Promise.resolve(rec.text);
   if (!rec.pending) {
     rec.pending = Promise.resolve()
       .then(rec.load)

@@ -154,10 +154,15 @@ test('a track that is still loading starts when it arrives, unless it was stoppe
     await settle('gone', 'GONE');
     await settle('gone2', 'GONE');
     seen.gone = [g1.player, S.musicOn(), gc.on(), gc.done(), await S.musicPreload('gone3', w.GONE), typeof w.GONE];
+    // A text written over the global is the recording: nothing is loaded for it.
+    music.recording('GIVEN', () => Promise.reject(new Error('never asked')));
+    w.GIVEN = text;
+    seen.given = [w.GIVEN === text, await S.musicPreload('given', w.GIVEN)];
     S.musicStop(0);
     return seen;
   });
   expect(r).toEqual({
+    given: [true, true],
     aWaiting: [null, true],
     aSounding: true,
     bSilent: [null, false],
