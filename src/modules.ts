@@ -35,8 +35,7 @@ import { create as move } from './bodies/move';
 import { create as touch } from './frame/touch/touch';
 import { create as main } from './frame/game';
 import { create as perf } from './frame/perf';
-import { create as musicKp } from './sound/music_kp';
-import { create as sndBusrow } from './sound/snd_busrow';
+import { recording } from './sound/music';
 import { Save } from './frame/save';
 
 export interface ModuleEntry {
@@ -94,10 +93,11 @@ export const MODULES: ModuleEntry[] = [
   // anim, mocap, body data, people, town_tex, photos, models, model data
   { name: 'mocap', create: mocap },
   // town modules
-  { name: 'music_kp', create: musicKp },
+  // The two recordings stay out of the first download: each loads when first played.
+  { name: 'music_kp', create: () => recording('KP_MUSIC', () => import('./sound/music_kp').then((m) => m.KP_MUSIC)) },
   { name: 'winter', create: winter },
   { name: 'ragdoll', create: ragdoll },
-  { name: 'snd_busrow', create: sndBusrow },
+  { name: 'snd_busrow', create: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)) },
   { name: 'move', create: move },
   { name: 'touch', create: touch },
   // vr

@@ -1,8 +1,10 @@
-// The two recordings: decoded once per name, levelled by their loudest sample, played as the
-// one looping music track on the ambience bus or as clips on the effects bus.
+// The two recordings: loaded on first use, decoded once per name, cut to their real samples,
+// levelled by their loudest sample, played as the one looping music track on the ambience bus
+// or as clips on the effects bus.
 
 import { clamp } from '../frame/core';
 import { decodeB64 } from './b64';
+import { gaplessSpan, readGapless, type Gapless } from './mp3_gapless';
 import { S, num, level, safeStop, safeDisconnect, holdParam, type Graph, type MusicTrack } from './graph';
 import { stopLoop } from './loops';
 import type { ClipHandle, MusicOptions } from './types';
@@ -13,8 +15,84 @@ export interface Track {
   peak: number;
 }
 
+declare global {
+  // The embedded recordings by their global names: a stand-in until first played, then the text.
+  // eslint-disable-next-line no-var
+  var KP_MUSIC: string | undefined;
+  // eslint-disable-next-line no-var
+  var BUSROW_SND: string | undefined;
+}
+
 /** Decoded tracks by name for the whole run, failures included. */
 const cache = new Map<string, Promise<Track | null>>();
+
+interface Recording {
+  load: () => Promise<string>;
+  /** The text once it has arrived. */
+  text: string | null;
+  /** The one load, started by the first track that asks; null when it failed. */
+  pending: Promise<string | null> | null;
+}
+
+/** The recordings that stay in their own chunks until a track asks for them, by global name. */
+const recordings = new Map<string, Recording>();
+
+// Not Base64 (the colon), so a stand-in can never be taken for a stream.
+const STAND_IN = 'recording:';
+
+/**
+ * Registers a recording kept out of the first download: its global name reads as a short
+ * stand-in that music and clips accept in place of the text, and `load` (a dynamic import) runs
+ * when a track first asks for it. From then on the global holds the text itself.
+ */
+export function recording(global: string, load: () => Promise<string>): void {
+  const rec: Recording = { load, text: null, pending: null };
+  recordings.set(global, rec);
+  const standIn = STAND_IN + global;
+  Object.defineProperty(globalThis, global, {
+    configurable: true,
+    enumerable: true,
+    get: () => rec.text ?? standIn,
+    // A text put in its place is the recording from then on, with nothing left to load.
+    set: (v: unknown) => {
+      if (typeof v === 'string' && !v.startsWith(STAND_IN)) rec.text = v;
+    },
+  });
+}
+
+/** Whether the registered recording's text has arrived. */
+export const recordingReady = (global: string): boolean => recordings.get(global)?.text != null;
+
+/**
+ * The text of a registered recording, loading it on the first call; null when its load failed
+ * (told once on the console) or no such recording was registered.
+ */
+export function loadRecording(global: string): Promise<string | null> {
+  const rec = recordings.get(global);
+  if (!rec) return Promise.resolve(null);
+  if (!rec.pending && rec.text !== null) rec.pending = Promise.resolve(rec.text);
+  if (!rec.pending) {
+    rec.pending = Promise.resolve()
+      .then(rec.load)
+      .then((text) => {
+        if (typeof text !== 'string') throw new TypeError('the recording is not a text');
+        rec.text = text;
+        return text;
+      })
+      // A missing chunk leaves its tracks silent: the game goes on without them.
+      .catch((e: unknown) => {
+        console.warn(`recording ${global} did not load`, e);
+        return null;
+      });
+  }
+  return rec.pending;
+}
+
+/** A stream's text: a stand-in becomes its recording's text once that has loaded. */
+function textOf(b64: string): Promise<string | null> {
+  if (typeof b64 === 'string' && b64.startsWith(STAND_IN)) return loadRecording(b64.slice(STAND_IN.length));
+  return Promise.resolve(b64);
+}
 
 export function peakOf(buf: AudioBuffer): number {
   let peak = 0;
@@ -34,7 +112,8 @@ export function musicLoad(name: string, b64: string): Promise<Track | null> {
   if (!g) return Promise.resolve(null);
   const hit = cache.get(name);
   if (hit) return hit;
-  const p = decode(g.ctx, b64);
+  const ctx = g.ctx;
+  const p = textOf(b64).then((text) => (text === null ? null : decode(ctx, text)));
   cache.set(name, p);
   return p;
 }
@@ -42,12 +121,27 @@ export function musicLoad(name: string, b64: string): Promise<Track | null> {
 async function decode(ctx: BaseAudioContext, b64: string): Promise<Track | null> {
   const bytes = decodeB64(b64);
   if (!bytes || bytes.length === 0) return null;
+  // Read before the decoder takes the bytes over.
+  const gap = readGapless(bytes);
   try {
-    const buf = await ctx.decodeAudioData(bytes.buffer);
-    return buf ? { buf, peak: peakOf(buf) } : null;
+    const raw = await ctx.decodeAudioData(bytes.buffer);
+    if (!raw) return null;
+    const buf = gap ? realSamples(ctx, raw, gap) : raw;
+    return { buf, peak: peakOf(buf) };
   } catch {
     return null;
   }
+}
+
+/** The decoded stream without the codec's silence before and after it, cut once at decode. */
+function realSamples(ctx: BaseAudioContext, raw: AudioBuffer, gap: Gapless): AudioBuffer {
+  const span = gaplessSpan(gap, raw.sampleRate, raw.length);
+  if (!span || (span.start === 0 && span.length === raw.length)) return raw;
+  const out = ctx.createBuffer(raw.numberOfChannels, span.length, raw.sampleRate);
+  for (let c = 0; c < raw.numberOfChannels; c++) {
+    out.copyToChannel(raw.getChannelData(c).subarray(span.start, span.start + span.length), c);
+  }
+  return out;
 }
 
 /** Forgets every decoded track (tests that feed broken streams under a reused name). */

@@ -1,5 +1,5 @@
-// Music and clips: the embedded recordings, decoding once per name, peak levelling, fades and
-// levels, failures, and the clip handle's hold, position and end.
+// Music and clips: the embedded recordings and their loading on first use, decoding once per
+// name, peak levelling, fades and levels, failures, and the clip handle's hold, position and end.
 import { test, expect, openGame } from './fixtures';
 import { lab } from './sound_lab';
 
@@ -13,12 +13,14 @@ test('the embedded recordings are MP3 streams behind an ID3v2.4 tag that decode 
   const r = await page.evaluate(async () => {
     const { b64, music } = (window as any).__lab;
     const out: Record<string, unknown> = {};
-    for (const [name, text] of [
-      ['kp', (window as any).KP_MUSIC],
-      ['busrow', (window as any).BUSROW_SND],
+    for (const [name, global] of [
+      ['kp', 'KP_MUSIC'],
+      ['busrow', 'BUSROW_SND'],
     ] as [string, string][]) {
+      const t = await music.musicLoad(name, (window as any)[global]);
+      // Played once, the global holds the recording itself.
+      const text = (window as any)[global];
       const bytes = b64.decodeB64(text);
-      const t = await music.musicLoad(name, text);
       // The MPEG frame that follows the tag.
       const tagLen = ((bytes[6] << 21) | (bytes[7] << 14) | (bytes[8] << 7) | bytes[9]) + 10;
       out[name] = {
@@ -41,12 +43,134 @@ test('the embedded recordings are MP3 streams behind an ID3v2.4 tag that decode 
   expect(Math.abs(busrow.chars - 181200) / 181200).toBeLessThan(0.03);
   expect(kp.channels).toBe(2);
   expect(kp.secs).toBeGreaterThan(29);
+  // Cut to the samples that were encoded: the loop of eight bars at 64 bpm, the quarrel's 13.7 s.
+  expect(kp.secs).toBe(30);
+  expect(busrow.secs).toBe(13.7);
   // The bus scene times the talk to 13.4 s and the driver's last words to 13.6 s.
   expect(busrow.secs).toBeGreaterThan(13.6);
   for (const t of [kp, busrow]) {
     expect(t.peak).toBeGreaterThan(0.5);
     expect(t.peak).toBeLessThanOrEqual(1.01);
   }
+});
+
+test('the recordings stay out of the first download and load when a track first asks', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (q) => {
+    const m = /(music_kp|snd_busrow)/.exec(q.url());
+    if (m) requested.push(m[1]);
+  });
+  // Opened anew with the listener in place.
+  await page.reload();
+  await page.waitForFunction(() => (window as any).Game?.canvas);
+  await lab(page);
+  await page.evaluate(() => (window as any).Snd.init());
+  const fetched = () => [...requested];
+  const before = await page.evaluate(() => {
+    const w = window as any;
+    const { music } = w.__lab;
+    return {
+      kp: [typeof w.KP_MUSIC, w.KP_MUSIC.length < 100, music.recordingReady('KP_MUSIC')],
+      busrow: [typeof w.BUSROW_SND, w.BUSROW_SND.length < 100, music.recordingReady('BUSROW_SND')],
+    };
+  });
+  expect(before).toEqual({ kp: ['string', true, false], busrow: ['string', true, false] });
+  expect(fetched()).toEqual([]);
+
+  const r = await page.evaluate(async () => {
+    const w = window as any;
+    const S = w.Snd;
+    const { graph, music } = w.__lab;
+    S.music('kp', w.KP_MUSIC, { fadeIn: 0.01 });
+    const loading = [S.musicOn(), graph.S.g.music.player];
+    await music.loadRecording('KP_MUSIC');
+    await S.musicPreload('kp', w.KP_MUSIC);
+    await null;
+    return { loading, sounding: graph.S.g.music.player !== null, ready: music.recordingReady('KP_MUSIC'), long: w.KP_MUSIC.length > 600000 };
+  });
+  expect(r).toEqual({ loading: [true, null], sounding: true, ready: true, long: true });
+  // The quarrel has not been asked for.
+  expect(fetched()).toEqual(['music_kp']);
+});
+
+test('a track that is still loading starts when it arrives, unless it was stopped; a failed load is told once', async ({ page }) => {
+  const warned: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' && m.text().includes('did not load')) warned.push(m.text());
+  });
+  const r = await page.evaluate(async () => {
+    const w = window as any;
+    const S = w.Snd;
+    const { graph, music, wav } = w.__lab;
+    const text = wav((t: number) => 0.5 * Math.sin(2 * Math.PI * 220 * t), 0.5);
+    const gates: Record<string, () => void> = {};
+    const slow = (global: string) =>
+      music.recording(global, () => new Promise<string>((res) => (gates[global] = () => res(text))));
+    slow('SLOW_A');
+    slow('SLOW_B');
+    slow('SLOW_C');
+    // As a dynamic import fails when its chunk is missing.
+    music.recording('GONE', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    // The page clock stands still: promises are the only way time passes here.
+    const tick = async () => {
+      for (let i = 0; i < 10; i++) await null;
+    };
+    const settle = async (name: string, global: string) => {
+      await S.musicPreload(name, w[global]);
+      await tick();
+    };
+    const seen: Record<string, unknown> = {};
+    // Played while loading: starts on arrival.
+    S.music('a', w.SLOW_A);
+    const a = graph.S.g.music;
+    await tick();
+    seen.aWaiting = [a.player, S.musicOn()];
+    gates.SLOW_A();
+    await settle('a', 'SLOW_A');
+    seen.aSounding = a.player !== null && graph.S.g.music === a;
+    // Stopped while loading: stays silent when it arrives.
+    S.music('b', w.SLOW_B);
+    const b = graph.S.g.music;
+    S.musicStop(0.1);
+    await tick();
+    gates.SLOW_B();
+    await settle('b', 'SLOW_B');
+    seen.bSilent = [b.player, S.musicOn()];
+    // A clip waits for its recording, and a clip stopped meanwhile stays silent.
+    const c = S.clip('c', w.SLOW_C);
+    const c2 = S.clip('c2', w.SLOW_C);
+    c2.stop();
+    await tick();
+    seen.cWaiting = [c.on(), c.done()];
+    gates.SLOW_C();
+    await settle('c', 'SLOW_C');
+    await settle('c2', 'SLOW_C');
+    seen.cPlaying = [c.on(), c.done(), c2.on(), c2.done()];
+    c.stop();
+    // A recording whose chunk is missing: silent music, a clip that is done, nothing thrown.
+    S.music('gone', w.GONE);
+    const g1 = graph.S.g.music;
+    const gc = S.clip('gone2', w.GONE);
+    await settle('gone', 'GONE');
+    await settle('gone2', 'GONE');
+    seen.gone = [g1.player, S.musicOn(), gc.on(), gc.done(), await S.musicPreload('gone3', w.GONE), typeof w.GONE];
+    // A text written over the global is the recording: nothing is loaded for it.
+    music.recording('GIVEN', () => Promise.reject(new Error('never asked')));
+    w.GIVEN = text;
+    seen.given = [w.GIVEN === text, await S.musicPreload('given', w.GIVEN)];
+    S.musicStop(0);
+    return seen;
+  });
+  expect(r).toEqual({
+    given: [true, true],
+    aWaiting: [null, true],
+    aSounding: true,
+    bSilent: [null, false],
+    cWaiting: [false, false],
+    cPlaying: [true, false, false, true],
+    gone: [null, true, false, true, false, 'string'],
+  });
+  expect(warned).toHaveLength(1);
 });
 
 test('peak levelling: music to 0.7 of full (×0.3..3), clips to 0.85 (×0.3..2.5)', async ({ page }) => {

@@ -207,6 +207,12 @@ const toI16 = (f) => {
   return o;
 };
 
+/** lamejs starts its first frame this many samples before the first real one. */
+export const ENCODER_DELAY = 576;
+
+/** The TXXX "gapless" text: samples before the first real one, the real ones, their rate. */
+export const gaplessText = (delay, length) => `delay=${delay} length=${length} rate=${RATE}`;
+
 /** An MP3 stream of the channels (one or two), CBR at kbps. */
 export function encodeMp3(chans, kbps) {
   const enc = new Mp3Encoder(chans.length, RATE, kbps);
@@ -223,6 +229,22 @@ export function encodeMp3(chans, kbps) {
   return concat(parts);
 }
 
+/**
+ * The channels with `lead` samples of their own end before them and `tail` samples of their own
+ * start after them: encoded so, a loop's seam is coded like any other moment of the music
+ * instead of as a start from silence.
+ */
+export function wrapLoop(chans, lead, tail) {
+  return chans.map((c) => {
+    const n = c.length;
+    const out = new Float32Array(lead + n + tail);
+    for (let i = 0; i < lead; i++) out[i] = c[(((n - lead + i) % n) + n) % n];
+    out.set(c, lead);
+    for (let i = 0; i < tail; i++) out[lead + n + i] = c[i % n];
+    return out;
+  });
+}
+
 export function concat(parts) {
   const n = parts.reduce((s, p) => s + p.length, 0);
   const out = new Uint8Array(n);
@@ -236,12 +258,18 @@ export function concat(parts) {
 
 const syncsafe = (n) => [(n >> 21) & 127, (n >> 14) & 127, (n >> 7) & 127, n & 127];
 
-/** An ID3v2.4 tag of UTF-8 text frames ({ TIT2: 'title', ... }). */
-export function id3v24(frames) {
+function frame(id, data) {
+  return [...new TextEncoder().encode(id), ...syncsafe(data.length), 0, 0, ...data];
+}
+
+/**
+ * An ID3v2.4 tag of UTF-8 text frames ({ TIT2: 'title', ... }) and user text frames
+ * ({ gapless: 'delay=… length=… rate=…' }, written as TXXX).
+ */
+export function id3v24(frames, user = {}) {
   const body = [];
-  for (const [id, text] of Object.entries(frames)) {
-    const data = [3, ...new TextEncoder().encode(text)];
-    body.push(...new TextEncoder().encode(id), ...syncsafe(data.length), 0, 0, ...data);
-  }
+  const utf8 = (s) => [...new TextEncoder().encode(s)];
+  for (const [id, text] of Object.entries(frames)) body.push(...frame(id, [3, ...utf8(text)]));
+  for (const [desc, text] of Object.entries(user)) body.push(...frame('TXXX', [3, ...utf8(desc), 0, ...utf8(text)]));
   return Uint8Array.from([0x49, 0x44, 0x33, 4, 0, 0, ...syncsafe(body.length), ...body]);
 }
