@@ -1,6 +1,17 @@
 // The AI client's pure parts: cleaning and masking the key, the forms of a request,
 // the model order, and reading the service's answers and error bodies.
 
+declare module '../frame/save' {
+  interface SaveData {
+    /** The model that answered quickly last; null once it was slow. */
+    aiModel?: string | null;
+    /** What worked and what failed, per model. */
+    aiMem?: AiMem;
+    /** An older field, dropped when found. */
+    aiThink?: unknown;
+  }
+}
+
 export const KEY_PREFIX = 'AIza';
 
 export const MODELS: readonly string[] = [
@@ -104,7 +115,7 @@ export function ways(model: string, json: boolean): AiWay[] {
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The saved record's memory of the key's models, made when missing (and the old field dropped). */
-export function memOf(d: Record<string, unknown> | undefined): AiMem {
+export function memOf(d: { aiMem?: unknown; aiThink?: unknown } | undefined): AiMem {
   const fresh = (): AiMem => ({ way: {}, gone: {}, named: '' });
   if (!d) return fresh();
   if ('aiThink' in d) delete d.aiThink;
