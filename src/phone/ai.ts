@@ -201,7 +201,7 @@ export function createAI(): AiApi {
                 m.way[wayKey] = wi;
                 changed = true;
               }
-              if (model in m.gone) {
+              if (Object.hasOwn(m.gone, model)) {
                 delete m.gone[model];
                 changed = true;
               }
