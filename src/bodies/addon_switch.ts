@@ -5,6 +5,17 @@
 import { Save } from '../frame/save';
 import { T } from '../frame/lang';
 
+declare module '../frame/save' {
+  interface SaveData {
+    /** The animation packs are on; unset means off. */
+    mocap?: boolean;
+    /** Ragdolls are on; unset means on. */
+    ragdoll?: boolean;
+    /** The movement packs are on; unset means off. */
+    move?: boolean;
+  }
+}
+
 export interface AddonSwitch {
   /** Whether the add-on is on; off while there is no saved record. */
   on(): boolean;

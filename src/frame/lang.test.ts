@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { createLang, type Tables } from './lang';
+import { buildTables } from './texts';
 
 const tables = (): Tables => ({
   ru: { c_stars: 'Рекорд: {s}', h_night: 'НОЧЬ {n}', twice: '{n} и {n}', msg1: ['а {n}', 'б'], only_ru: 'только' },
@@ -64,6 +65,51 @@ describe('T', () => {
     expect(L.T('new_key')).toBe('new_key');
     expect(L.T('h_night', { n: 1 })).toBe('NIGHT 1');
     expect(Object.keys(L.LANG.en)).not.toContain('new_key');
+  });
+});
+
+describe('keys named like members every object inherits', () => {
+  const NAMES = ['__proto__', 'valueOf', 'hasOwnProperty', 'isPrototypeOf', 'constructor', 'toString'];
+  const protoNames = Object.getOwnPropertyNames(Object.prototype).sort();
+
+  it.each(NAMES)('%s is a missing text: the key comes back, in every language and with touch wording', (name) => {
+    const { L, state } = setup('ru');
+    const real = createLang({ tables: buildTables(), lang: () => 'ru' });
+    for (const lang of ['ru', 'en', name]) {
+      state.lang = lang;
+      for (const touchOn of [false, true]) {
+        state.touchOn = touchOn;
+        expect(L.T(name)).toBe(name);
+        expect(L.T(name, { n: 1 })).toBe(name);
+      }
+    }
+    expect(real.T(name)).toBe(name);
+  });
+
+  it.each(NAMES)('a stored language named %s reads English, touch wording too', (name) => {
+    const { L, state } = setup(name, true);
+    expect(L.T('click_start')).toBe('Tap the screen to start');
+    state.touchOn = false;
+    expect(L.T('h_night', { n: 2 })).toBe('NIGHT 2');
+  });
+
+  it.each(NAMES)('%s swapped in for one drawing is an own text and is gone afterwards', (name) => {
+    const { L } = setup('en');
+    expect(L.withText(name, 'X', () => L.T(name))).toBe('X');
+    expect(L.T(name)).toBe(name);
+    expect(Object.getPrototypeOf(L.LANG.en)).toBe(Object.prototype);
+    expect(Object.hasOwn(L.LANG.en, name)).toBe(false);
+    expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(protoNames);
+    expect(L.T('h_night', { n: 3 })).toBe('NIGHT 3');
+  });
+
+  it('placeholders named like inherited members stay as written', () => {
+    const { L } = setup('en');
+    const en = L.LANG.en as Record<string, string>;
+    L.withText('odd', '{constructor} {toString} {n}', () => {
+      expect(L.T('odd', { n: 1 })).toBe('{constructor} {toString} 1');
+    });
+    expect(en.odd).toBeUndefined();
   });
 });
 

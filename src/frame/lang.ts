@@ -19,12 +19,18 @@ export interface LangOptions {
 }
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
-const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+// Keys and language names can come from outside (the stored record, layouts, answers): only own
+// entries count, so a key like `valueOf` is just a missing text.
+const hasOwn = (o: object, k: string) => Object.hasOwn(o, k);
 
 export function fill(s: string, vars: Vars): string {
   // One pass: a filled value is never scanned again, and "$&" or "{n}" inside it stays as it is.
   return s.replace(PLACEHOLDER, (whole, name: string) => (hasOwn(vars, name) ? String(vars[name]) : whole));
 }
+
+/** Sets an own entry whatever the key; plain assignment of `__proto__` would swap the prototype. */
+const own = (o: object, k: string, v: unknown) =>
+  Object.defineProperty(o, k, { value: v, writable: true, enumerable: true, configurable: true });
 
 export function createLang(opts: LangOptions) {
   const { tables, lang } = opts;
@@ -42,7 +48,7 @@ export function createLang(opts: LangOptions) {
     let v: TextValue | undefined = hasOwn(table, key) ? table[key] : hasOwn(tables.en, key) ? tables.en[key] : undefined;
     if (touch && touch.on()) {
       const l = lang();
-      const tw = (l && touch.table[l]) || touch.table.en;
+      const tw = (l && hasOwn(touch.table, l) && touch.table[l]) || touch.table.en;
       if (tw && hasOwn(tw, key)) v = tw[key];
     }
     if (v === undefined) return key as R;
@@ -66,11 +72,11 @@ export function createLang(opts: LangOptions) {
       const table = tableOf();
       const had = hasOwn(table, key);
       const old = table[key];
-      table[key] = value;
+      own(table, key, value);
       try {
         return draw();
       } finally {
-        if (had) table[key] = old;
+        if (had) own(table, key, old);
         else delete table[key];
       }
     },

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { createSave, deviceLang, type CredentialStore } from './save';
+import { createSave, deviceLang, type CredentialStore, type SaveData } from './save';
 
 function memStorage(init: Record<string, string> = {}) {
   const m = new Map(Object.entries(init));
@@ -9,6 +9,9 @@ function memStorage(init: Record<string, string> = {}) {
     setItem: (k: string, v: string) => void m.set(k, v),
   };
 }
+/** A field no subsystem of this build declares. */
+const field = (d: SaveData, name: string): unknown => (d as unknown as Record<string, unknown>)[name];
+
 const make = (st: ReturnType<typeof memStorage> | null, lang = 'en-US', credentials: CredentialStore | null = null) =>
   createSave({ storage: st, language: () => lang, credentials });
 
@@ -32,7 +35,7 @@ describe('loading', () => {
     expect(s.data.night).toBe(3);
     expect(s.data.master).toBe(0.85);
     expect(s.data.custom).toEqual({ bear: 10, doll: 18, deer: 10, creature: true });
-    expect(s.data.money).toBe(1234);
+    expect(field(s.data, 'money')).toBe(1234);
     s.store();
     expect(JSON.parse(st.m.get('duskwail.v1')!).money).toBe(1234);
   });
@@ -91,7 +94,7 @@ describe('loading', () => {
     expect(s.data.touchLayout).toBeUndefined();
     expect(s.data.custom).toEqual({ bear: 20, doll: 10, deer: 10, creature: true, extra: 1 });
     expect(s.data.lang).toBe('en');
-    expect(s.data.olMode).toBe('pvp');
+    expect(field(s.data, 'olMode')).toBe('pvp');
   });
 
   it('survives storage that throws on read and on write', () => {
@@ -144,5 +147,84 @@ describe('the AI key', () => {
     again.data.aiKey = '';
     again.store();
     expect(kept).toBeUndefined();
+  });
+});
+
+describe('fields named like members every object inherits', () => {
+  const NAMES = ['__proto__', 'valueOf', 'hasOwnProperty', 'isPrototypeOf', 'constructor', 'toString'];
+  const VALUES = ['{"night":4,"bear":2,"x":0.9}', '7'];
+  const PLACES = ['top', 'custom', 'touchLayout'] as const;
+  const CASES = PLACES.flatMap((place) => NAMES.flatMap((name) => VALUES.map((value) => [place, name, value] as const)));
+
+  /** The stored text, written out by hand: an object literal would turn `__proto__` into the prototype. */
+  function recordText(place: (typeof PLACES)[number], name: string, value: string): string {
+    const odd = `${JSON.stringify(name)}:${value}`;
+    const top = place === 'top' ? `${odd},` : '';
+    const custom = place === 'custom' ? `,${odd}` : '';
+    const layout = place === 'touchLayout' ? `,${odd}` : '';
+    return `{${top}"lang":"ru","night":3,"money":1234,"custom":{"doll":18${custom}},"touchLayout":{"walk:use":{"x":0.25,"y":0.5}${layout}}}`;
+  }
+
+  const protoNames = () => Object.getOwnPropertyNames(Object.prototype).sort();
+  const before = protoNames();
+
+  it.each(CASES)('%s holding %s = %s: the known fields load, the odd one is kept and stored back', (place, name, value) => {
+    const raw = recordText(place, name, value);
+    const st = memStorage({ 'duskwail.v1': raw });
+    const s = make(st, 'en-US');
+    expect(() => s.load()).not.toThrow();
+    const d = s.data;
+
+    expect(d.lang).toBe('ru');
+    expect(d.night).toBe(3);
+    expect(d.master).toBe(0.85);
+    expect(field(d, 'money')).toBe(1234);
+    expect({ ...d.custom }).toEqual({ bear: 10, doll: 18, deer: 10, creature: true });
+    expect(d.touchLayout?.['walk:use']).toEqual({ x: 0.25, y: 0.5 });
+
+    // Nothing reached a prototype, and the record still answers to its inherited members.
+    expect(Object.getPrototypeOf(d)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(d.custom)).toBe(Object.prototype);
+    expect(protoNames()).toEqual(before);
+    expect(({} as Record<string, unknown>).night).toBeUndefined();
+    expect(Object.hasOwn(d, name)).toBe(false);
+    expect(Object.hasOwn(d.custom, name)).toBe(false);
+    expect(d.hasOwnProperty('night')).toBe(true);
+    expect(typeof d.toString()).toBe('string');
+
+    const want = JSON.parse(raw);
+    const where = place === 'top' ? s.aside.top : place === 'custom' ? s.aside.custom : d.touchLayout!;
+    if (place === 'touchLayout') expect(Object.getPrototypeOf(where)).toBeNull();
+    expect(Object.hasOwn(where, name)).toBe(true);
+    expect(where[name]).toEqual(JSON.parse(value));
+
+    s.store();
+    const text = st.m.get('duskwail.v1')!;
+    const back = JSON.parse(text);
+    const holder = place === 'top' ? back : back[place];
+    expect(Object.hasOwn(holder, name)).toBe(true);
+    expect(holder[name]).toEqual(JSON.parse(value));
+    expect(back.money).toBe(want.money);
+    expect(back.custom.doll).toBe(18);
+    expect(back.touchLayout['walk:use']).toEqual(want.touchLayout['walk:use']);
+
+    // And the stored text loads the same way again.
+    const again = make(memStorage({ 'duskwail.v1': text }));
+    again.load();
+    expect(again.data.night).toBe(3);
+    expect(again.data.custom.doll).toBe(18);
+  });
+
+  it('a later load starts the kept fields afresh', () => {
+    const st = memStorage({ 'duskwail.v1': '{"valueOf":1,"custom":{"toString":2}}' });
+    const s = make(st);
+    s.load();
+    expect(s.aside.top.valueOf).toBe(1);
+    st.m.set('duskwail.v1', '{"night":2}');
+    s.load();
+    expect(Object.keys(s.aside.top)).toEqual([]);
+    expect(Object.keys(s.aside.custom)).toEqual([]);
+    s.store();
+    expect(st.m.get('duskwail.v1')).not.toContain('valueOf');
   });
 });

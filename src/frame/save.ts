@@ -1,6 +1,7 @@
 // The one saved record of settings and progress, stored as JSON under one key.
 // Unreadable stored text is kept aside before anything can overwrite it, and the
-// player's AI key never goes into the stored text.
+// player's AI key never goes into the stored text. The stored text is outside input:
+// its field names are only data and never look anything up in an ordinary object.
 
 export interface CustomLevels {
   bear: number;
@@ -9,6 +10,8 @@ export interface CustomLevels {
   creature: boolean;
 }
 
+/** The record's fields. A later subsystem declares its own fields beside its code:
+ *  `declare module '…/frame/save' { interface SaveData { … } }`. */
 export interface SaveData {
   lang: string;
   night: number;
@@ -38,8 +41,19 @@ export interface SaveData {
   touchLayout?: Record<string, Record<string, unknown>>;
   touchAlpha?: number;
   aiKey?: string;
-  /** Fields of later subsystems, owned and checked by them. */
-  [field: string]: unknown;
+}
+
+/** The record's true/false fields, for code that names one at run time. */
+export type SaveFlag = { [K in keyof SaveData]-?: SaveData[K] extends boolean | undefined ? K : never }[keyof SaveData];
+
+/** A table of stored fields by name, without a prototype: no name can reach an inherited member. */
+export type FieldTable = Record<string, unknown>;
+
+/** Stored fields named like a member every object inherits (`toString`, `__proto__` …). No field
+ *  of the game is named so; they wait here, at the top and inside `custom`, and go back as they came. */
+export interface SaveAside {
+  readonly top: FieldTable;
+  readonly custom: FieldTable;
 }
 
 /** Somewhere to keep the AI key out of the stored text; absent means memory only. */
@@ -58,6 +72,8 @@ export interface SaveApi {
   readonly KEY: string;
   readonly BACKUP_KEY: string;
   data: SaveData;
+  /** The stored fields that cannot live on the record; refilled by each load. */
+  readonly aside: SaveAside;
   defaults(): SaveData;
   load(): void;
   store(): void;
@@ -79,49 +95,89 @@ const num = (v: unknown, lo: number, hi: number, whole = false): number | undefi
   return x < lo ? lo : x > hi ? hi : x;
 };
 
+/** Whether a name is one every ordinary object already answers to. */
+export const inherited = (name: string): boolean => name in Object.prototype;
+
+/** Sets an own field whatever its name; plain assignment of `__proto__` would swap the prototype. */
+export function put(o: object, name: string, v: unknown): void {
+  Object.defineProperty(o, name, { value: v, writable: true, enumerable: true, configurable: true });
+}
+
+/** A fresh table without a prototype holding the own fields of `from`. */
+export function fieldTable(from?: object | null): FieldTable {
+  const t: FieldTable = Object.create(null);
+  if (from) for (const k of Object.keys(from)) put(t, k, (from as FieldTable)[k]);
+  return t;
+}
+
 type Check = (v: unknown) => unknown;
 const bool: Check = (v) => (typeof v === 'boolean' ? v : undefined);
 const range = (lo: number, hi: number, whole = false): Check => (v) => num(v, lo, hi, whole);
 const text: Check = (v) => (typeof v === 'string' ? v : undefined);
-const record: Check = (v) => (isObj(v) ? v : undefined);
+/** A table keyed by outside names (button layouts): copied into one without a prototype. */
+const table: Check = (v) => (isObj(v) ? fieldTable(v) : undefined);
 
 /** Known fields of the frame, sound and nights: a wrong type falls back, a number is held in its range. */
-const CHECKS: Record<string, Check> = {
-  lang: text,
-  night: range(1, 5, true),
-  beaten: bool,
-  introSeen: bool,
-  kitchenSeen: bool,
-  town: bool,
-  master: range(0, 1),
-  amb: range(0, 1),
-  sfx: range(0, 1),
-  fullscreen: bool,
-  reduceFlash: bool,
-  voices: bool,
-  god: bool,
-  mic: bool,
-  micSens: range(0, 1),
-  customStars: range(0, 1e6, true),
-  screamAsked: bool,
-  myScream: bool,
-  lookSens: range(0.2, 3),
-  gfx: range(0, 3, true),
-  autoRes: bool,
-  oldPeople: bool,
-  winter: bool,
-  gore: bool,
-  touchLayout: record,
-  touchAlpha: range(0.3, 1),
-  aiKey: text,
-};
+const CHECKS = new Map<string, Check>([
+  ['lang', text],
+  ['night', range(1, 5, true)],
+  ['beaten', bool],
+  ['introSeen', bool],
+  ['kitchenSeen', bool],
+  ['town', bool],
+  ['master', range(0, 1)],
+  ['amb', range(0, 1)],
+  ['sfx', range(0, 1)],
+  ['fullscreen', bool],
+  ['reduceFlash', bool],
+  ['voices', bool],
+  ['god', bool],
+  ['mic', bool],
+  ['micSens', range(0, 1)],
+  ['customStars', range(0, 1e6, true)],
+  ['screamAsked', bool],
+  ['myScream', bool],
+  ['lookSens', range(0.2, 3)],
+  ['gfx', range(0, 3, true)],
+  ['autoRes', bool],
+  ['oldPeople', bool],
+  ['winter', bool],
+  ['gore', bool],
+  ['touchLayout', table],
+  ['touchAlpha', range(0.3, 1)],
+  ['aiKey', text],
+]);
 
-const CUSTOM_CHECKS: Record<keyof CustomLevels, Check> = {
-  bear: range(0, 20, true),
-  doll: range(0, 20, true),
-  deer: range(0, 20, true),
-  creature: bool,
-};
+const CUSTOM_CHECKS = new Map<string, Check>([
+  ['bear', range(0, 20, true)],
+  ['doll', range(0, 20, true)],
+  ['deer', range(0, 20, true)],
+  ['creature', bool],
+]);
+
+/**
+ * Lays the stored fields over a record: a checked field only when it passes, an inherited name
+ * aside, any other as it came (a later subsystem's field, which its owner checks at use).
+ */
+function layOver(into: object, stored: FieldTable, checks: ReadonlyMap<string, Check>, aside: FieldTable, skip?: string): void {
+  for (const k of Object.keys(stored)) {
+    if (k === skip) continue;
+    const v = stored[k];
+    const check = checks.get(k);
+    if (check) {
+      const ok = check(v);
+      if (ok !== undefined) put(into, k, ok);
+    } else put(inherited(k) ? aside : into, k, v);
+  }
+}
+
+/** The record's own fields joined with those kept aside, for the stored text. */
+function joined(from: object, aside: FieldTable, leave?: string): FieldTable {
+  const out = fieldTable();
+  for (const k of Object.keys(from)) if (k !== leave) put(out, k, (from as FieldTable)[k]);
+  for (const k of Object.keys(aside)) if (!Object.hasOwn(out, k)) put(out, k, aside[k]);
+  return out;
+}
 
 export function createSave(opts: SaveOptions): SaveApi {
   const { storage, language, credentials } = opts;
@@ -147,7 +203,9 @@ export function createSave(opts: SaveOptions): SaveApi {
     customStars: 0,
   });
 
-  function read(): Record<string, unknown> {
+  let aside: SaveAside = { top: fieldTable(), custom: fieldTable() };
+
+  function read(): FieldTable {
     let raw: string | null = null;
     try {
       raw = storage ? storage.getItem(KEY) : null;
@@ -195,27 +253,15 @@ export function createSave(opts: SaveOptions): SaveApi {
     BACKUP_KEY,
     data: undefined as unknown as SaveData,
     defaults,
+    get aside() {
+      return aside;
+    },
     load() {
       const stored = read();
-      const d = defaults() as Record<string, unknown>;
-      for (const k of Object.keys(stored)) {
-        const check = CHECKS[k];
-        if (!check) {
-          if (k !== 'custom') d[k] = stored[k];
-          continue;
-        }
-        const v = check(stored[k]);
-        if (v !== undefined) d[k] = v;
-      }
-      const custom = d.custom as Record<string, unknown>;
-      if (isObj(stored.custom)) {
-        for (const k of Object.keys(stored.custom)) {
-          const check = CUSTOM_CHECKS[k as keyof CustomLevels];
-          const v = check ? check(stored.custom[k]) : stored.custom[k];
-          if (v !== undefined) custom[k] = v;
-        }
-      }
-      const data = d as SaveData;
+      aside = { top: fieldTable(), custom: fieldTable() };
+      const data = defaults();
+      layOver(data, stored, CHECKS, aside.top, 'custom');
+      if (Object.hasOwn(stored, 'custom') && isObj(stored.custom)) layOver(data.custom, stored.custom, CUSTOM_CHECKS, aside.custom);
       // An old record may still hold the key in its text: move it to the credential store.
       if (typeof data.aiKey === 'string' && data.aiKey) credSet(data.aiKey);
       const key = credGet();
@@ -224,11 +270,14 @@ export function createSave(opts: SaveOptions): SaveApi {
       api.data = data;
     },
     store() {
-      if (!api.data) return;
-      const { aiKey, ...rest } = api.data;
+      const data = api.data;
+      if (!data) return;
+      const { aiKey } = data;
       if (aiKey !== credGet()) credSet(typeof aiKey === 'string' && aiKey ? aiKey : undefined);
+      const out = joined(data, aside.top, 'aiKey');
+      if (isObj(data.custom)) put(out, 'custom', joined(data.custom, aside.custom));
       try {
-        storage?.setItem(KEY, JSON.stringify(rest));
+        storage?.setItem(KEY, JSON.stringify(out));
       } catch {
         /* full or blocked: the record lives on in memory */
       }

@@ -76,6 +76,22 @@ describe('model order', () => {
     expect(memOf(d)).toEqual({ way: {}, gone: {}, named: '' });
     expect('aiThink' in d).toBe(false);
   });
+
+  it('model names from outside are only entries of the memory', () => {
+    const d = { aiMem: JSON.parse('{"way":{"__proto__":3},"gone":{"constructor":9e15,"toString":1},"named":"__proto__"}') };
+    const m = memOf(d);
+    expect(Object.getPrototypeOf(m.gone)).toBeNull();
+    expect(m.way.__proto__).toBe(3);
+    m.gone.__proto__ = 5000;
+    expect(Object.keys(m.gone)).toEqual(['constructor', 'toString', '__proto__']);
+    expect(memOf(d)).toBe(m);
+    expect(memOf(d).gone).toBe(m.gone);
+    const o = modelOrder(m, 'valueOf', 1000);
+    expect(o).not.toContain('__proto__');
+    expect(o).not.toContain('valueOf');
+    expect(o[0]).toBe(MODELS[0]);
+    expect(modelOrder(m, null, 9000)[0]).toBe('__proto__');
+  });
 });
 
 describe('reading answers', () => {

@@ -99,7 +99,7 @@ export function createAI(): AiApi {
     if (d && typeof d.aiLog === 'function') callBridge('aiLog', () => d.aiLog!(rec), undefined);
   };
 
-  const mem = (): AiMem => memOf(Save.data as Record<string, unknown>);
+  const mem = (): AiMem => memOf(Save.data);
   const storedKey = (): string => clean(Save.data?.aiKey);
 
   async function post(model: string, key: string, body: unknown, timeout: number): Promise<PostResult> {
@@ -134,7 +134,7 @@ export function createAI(): AiApi {
     const json = o.schema !== undefined && o.schema !== null;
     const kind = json ? 'json' : 'text';
     const m = mem();
-    const order = modelOrder(m, Save.data?.aiModel as string | null | undefined, Date.now());
+    const order = modelOrder(m, Save.data?.aiModel, Date.now());
     const me: Reply = { tries: 0, start: mono() };
     work = me;
     trace = [];
@@ -201,7 +201,7 @@ export function createAI(): AiApi {
                 m.way[wayKey] = wi;
                 changed = true;
               }
-              if (model in m.gone) {
+              if (Object.hasOwn(m.gone, model)) {
                 delete m.gone[model];
                 changed = true;
               }

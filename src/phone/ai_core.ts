@@ -1,6 +1,19 @@
 // The AI client's pure parts: cleaning and masking the key, the forms of a request,
 // the model order, and reading the service's answers and error bodies.
 
+import { fieldTable } from '../frame/save';
+
+declare module '../frame/save' {
+  interface SaveData {
+    /** The model that answered quickly last; null once it was slow. */
+    aiModel?: string | null;
+    /** What worked and what failed, per model. */
+    aiMem?: AiMem;
+    /** An older field, dropped when found. */
+    aiThink?: unknown;
+  }
+}
+
 export const KEY_PREFIX = 'AIza';
 
 export const MODELS: readonly string[] = [
@@ -103,19 +116,23 @@ export function ways(model: string, json: boolean): AiWay[] {
 
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** A table by model name: model names come from the service's answers, so it has no prototype. */
+const byName = (v: unknown): Record<string, number> =>
+  (isObj(v) && Object.getPrototypeOf(v) === null ? v : fieldTable(isObj(v) ? v : null)) as Record<string, number>;
+
 /** The saved record's memory of the key's models, made when missing (and the old field dropped). */
-export function memOf(d: Record<string, unknown> | undefined): AiMem {
-  const fresh = (): AiMem => ({ way: {}, gone: {}, named: '' });
+export function memOf(d: { aiMem?: unknown; aiThink?: unknown } | undefined): AiMem {
+  const fresh = (): AiMem => ({ way: byName(null), gone: byName(null), named: '' });
   if (!d) return fresh();
-  if ('aiThink' in d) delete d.aiThink;
+  if (Object.hasOwn(d, 'aiThink')) delete d.aiThink;
   let m = d.aiMem;
   if (!isObj(m)) {
     m = fresh();
     d.aiMem = m;
   }
   const r = m as Record<string, unknown>;
-  if (!isObj(r.way)) r.way = {};
-  if (!isObj(r.gone)) r.gone = {};
+  r.way = byName(r.way);
+  r.gone = byName(r.gone);
   if (typeof r.named !== 'string') r.named = '';
   return r as unknown as AiMem;
 }
@@ -124,7 +141,7 @@ export function modelOrder(mem: AiMem, quick: string | null | undefined, now: nu
   let list = MODELS.slice();
   if (mem.named && !list.includes(mem.named)) list.unshift(mem.named);
   if (quick && list.includes(quick)) list = [quick, ...list.filter((m) => m !== quick)];
-  const open = list.filter((m) => !(typeof mem.gone[m] === 'number' && mem.gone[m] > now));
+  const open = list.filter((m) => !(Object.hasOwn(mem.gone, m) && typeof mem.gone[m] === 'number' && mem.gone[m] > now));
   return open.length ? open : list;
 }
 

@@ -36,15 +36,19 @@ function guard(f: () => void): void {
   }
 }
 
+/** An own entry of a table by name; a name like `constructor` finds nothing inherited. */
+const entry = <V>(t: Record<string, V> | undefined, name: string): V | undefined =>
+  t && typeof name === 'string' && Object.hasOwn(t, name) ? t[name] : undefined;
+
 /** Plays a named effect when the engine has it. */
 export function sfx(name: string, ...args: unknown[]): void {
-  const f = G.Snd?.fx?.[name];
+  const f = entry(G.Snd?.fx, name);
   if (typeof f === 'function') guard(() => (f as (...a: unknown[]) => unknown)(...args));
 }
 
 /** Plays a character's cue for an event when that character has it. */
 export function cue(skin: string, event: string, pan: number): void {
-  const f = G.Snd?.cue?.[skin]?.[event];
+  const f = entry(entry(G.Snd?.cue, skin), event);
   if (typeof f === 'function') guard(() => (f as (p: number) => unknown)(pan));
 }
 

@@ -1,7 +1,8 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { seeded, setRandomSource } from '../frame/core';
 import { S, setup } from './graph';
 import { buildCues } from './cues';
+import { cue as playCue } from './access';
 import { CUE_EVENTS, type CueKind } from './types';
 import { FakeAudio, FakeNode, FakeParam, downstream } from './fx_fake_audio';
 
@@ -121,5 +122,32 @@ describe('character cues', () => {
       expect(n.started!).toBeLessThan(0.32 * i + 0.1);
     });
     expect(voices(nodes).filter((n) => n.type === 'triangle' && n.started! >= 1.6)).toHaveLength(5);
+  });
+});
+
+describe('cue names like members every object inherits', () => {
+  const NAMES = ['__proto__', 'valueOf', 'hasOwnProperty', 'isPrototypeOf', 'constructor', 'toString'];
+  const g = globalThis as { Snd?: unknown };
+  beforeEach(() => {
+    g.Snd = { cue };
+  });
+  afterEach(() => {
+    delete g.Snd;
+    vi.restoreAllMocks();
+  });
+
+  it.each(NAMES)('%s as a kind or an event plays nothing and logs no error', (name) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(Object.hasOwn(cue, name)).toBe(false);
+    expect((cue as Record<string, unknown>)[name]).toBeUndefined();
+    expect((cue.bear as Record<string, unknown>)[name]).toBeUndefined();
+    const nodes = run(() => {
+      playCue(name, 'near', 1);
+      playCue('bear', name, 1);
+      playCue(name, name, 1);
+    });
+    expect(nodes).toEqual([]);
+    expect(err).not.toHaveBeenCalled();
+    expect(voices(run(() => playCue('bear', 'near', 1))).length).toBeGreaterThan(0);
   });
 });

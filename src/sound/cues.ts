@@ -135,11 +135,12 @@ export const CUES: CueTable = {
 
 const warned = new Set<string>();
 
-/** The cue table with every event guarded: a failing cue is logged once and plays nothing. */
+/** The cue table with every event guarded: a failing cue is logged once and plays nothing.
+ *  Kinds and events are looked up by name, so neither level has a prototype. */
 export function buildCues(): CueTable {
-  const out = {} as CueTable;
+  const out: CueTable = Object.create(null);
   for (const kind of Object.keys(CUE_EVENTS) as CueKind[]) {
-    const evs: CueEvents = {};
+    const evs: CueEvents = Object.create(null);
     for (const ev of CUE_EVENTS[kind]) {
       const fn = CUES[kind][ev];
       if (!fn) continue;

@@ -5,6 +5,7 @@ import { buildFx, playFx, hasFx } from './fx';
 import { FX_NAMES, type FxTable } from './types';
 import { FakeAudio, FakeNode, FakeParam, downstream } from './fx_fake_audio';
 import { CAST } from './voice_cast';
+import { sfx } from './access';
 
 let ctx: FakeAudio;
 let fx: FxTable;
@@ -308,5 +309,35 @@ describe('the guarded lookup', () => {
     expect(playFx('growl')).toBeUndefined();
     ctx.createOscillator = make;
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('names like members every object inherits', () => {
+  const NAMES = ['__proto__', 'valueOf', 'hasOwnProperty', 'isPrototypeOf', 'constructor', 'toString'];
+
+  it.each(NAMES)('%s is no effect: nothing plays, nothing throws, it is logged once', (name) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(hasFx(name)).toBe(false);
+    expect(fx[name as keyof FxTable]).toBeUndefined();
+    const nodes = run(() => {
+      expect(playFx(name, 0)).toBeUndefined();
+      expect(playFx(name)).toBeUndefined();
+    });
+    expect(nodes).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(NAMES)('%s through the night\'s access plays nothing and logs no error', (name) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const g = globalThis as { Snd?: unknown };
+    g.Snd = { fx };
+    try {
+      const nodes = run(() => sfx(name, 0));
+      expect(nodes).toEqual([]);
+      expect(err).not.toHaveBeenCalled();
+      expect(run(() => sfx('drum', 0)).length).toBeGreaterThan(0);
+    } finally {
+      delete g.Snd;
+    }
   });
 });

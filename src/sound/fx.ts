@@ -34,11 +34,12 @@ function guarded(name: string, fn: Fn): Fn {
   };
 }
 
-/** Every effect by name, in the table's order, each guarded. */
+/** Every effect by name, in the table's order, each guarded. Names can come from outside
+ *  (layouts, answers, messages), so the table has no prototype and only its own entries count. */
 export function buildFx(): FxTable {
-  const out: Record<string, Fn> = {};
+  const out: Record<string, Fn> = Object.create(null);
   for (const name of FX_NAMES) {
-    const fam = FAMILIES.find((f) => Object.prototype.hasOwnProperty.call(f, name));
+    const fam = FAMILIES.find((f) => Object.hasOwn(f, name));
     if (fam) out[name] = guarded(name, fam[name]);
   }
   return out as FxTable;
@@ -55,7 +56,7 @@ export const fxTable = (): FxTable => (table ??= buildFx());
  */
 export function playFx(name: string, ...args: unknown[]): unknown {
   const t = fxTable();
-  const fn = typeof name === 'string' && Object.prototype.hasOwnProperty.call(t, name) ? t[name] : undefined;
+  const fn = typeof name === 'string' && Object.hasOwn(t, name) ? t[name] : undefined;
   if (typeof fn !== 'function') {
     warnOnce(`missing:${String(name)}`, `no sound effect named ${String(name)}`);
     return undefined;
@@ -64,12 +65,12 @@ export function playFx(name: string, ...args: unknown[]): unknown {
 }
 
 /** Whether the table has an effect of that name (for callers that play something else instead). */
-export const hasFx = (name: string): boolean => Object.prototype.hasOwnProperty.call(fxTable(), name);
+export const hasFx = (name: string): boolean => typeof name === 'string' && Object.hasOwn(fxTable(), name);
 
 /** Puts the table into the sound object in place of its silent entries. */
 export function installFx(snd: SndApi): void {
   const t = fxTable();
-  for (const name of Object.keys(snd.fx)) if (!Object.prototype.hasOwnProperty.call(t, name)) delete snd.fx[name];
+  for (const name of Object.keys(snd.fx)) if (!Object.hasOwn(t, name)) delete snd.fx[name];
   Object.assign(snd.fx, t);
   Object.assign(globalThis, { playFx, hasFx });
 }

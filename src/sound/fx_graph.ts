@@ -140,7 +140,7 @@ export const GRAPH_FX: GraphFx = {
     p.exponentialRampToValueAtTime(FLOOR, end);
     const ws = shaper(18, g)!;
     ws.connect(out);
-    const chord = (typeof kind === 'string' && SCARE_CHORDS[kind]) || OTHER_CHORD;
+    const chord = (typeof kind === 'string' && Object.hasOwn(SCARE_CHORDS, kind) && SCARE_CHORDS[kind]) || OTHER_CHORD;
     for (const base of chord) {
       const o = ctx.createOscillator();
       o.type = 'sawtooth';

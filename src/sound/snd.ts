@@ -96,16 +96,17 @@ export interface SndApi {
 
 const silent = () => {};
 
+// The tables are looked up by names from outside: no prototype, so no inherited member answers.
 function silentFx(): FxTable {
-  const t = {} as FxTable;
+  const t: FxTable = Object.create(null);
   for (const name of FX_NAMES) t[name] = name === 'babble' ? () => 0 : silent;
   return t;
 }
 
 function silentCues(): CueTable {
-  const t = {} as CueTable;
+  const t: CueTable = Object.create(null);
   for (const kind of Object.keys(CUE_EVENTS) as CueKind[]) {
-    t[kind] = {};
+    t[kind] = Object.create(null);
     for (const ev of CUE_EVENTS[kind]) t[kind][ev] = silent;
   }
   return t;

@@ -11,6 +11,13 @@ import { isDesktop, isAndroid, quitGame } from '../bridges';
 import type { MenuItem } from '../menu_list';
 import { denySound } from '../menu_list_sound';
 
+declare module '../save' {
+  interface SaveData {
+    /** The raid's chapter reached; unset means 1. The raid writes it, the menu reads it. */
+    raidCh?: number;
+  }
+}
+
 /** How long "New Game" waits for the second press that resets progress. */
 export const CONFIRM_SECS = 3;
 

@@ -125,6 +125,7 @@ export function toggleLang(): void {
 
 /** Plays a named effect when the engine has it. */
 export function sfx(name: string): void {
-  const f = snd()?.fx?.[name];
+  const fx = snd()?.fx;
+  const f = fx && Object.hasOwn(fx, name) ? fx[name] : undefined;
   if (typeof f === 'function') guard(`sound ${name}`, () => (f as () => void)(), undefined);
 }

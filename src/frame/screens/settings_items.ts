@@ -2,7 +2,7 @@
 // that the rest of the game reads live; the graphics level is defined here.
 
 import { CHEAT, clamp, godMode } from '../core';
-import { Save } from '../save';
+import { Save, type SaveFlag } from '../save';
 import { T } from '../lang';
 import { Hooks } from '../hooks';
 import { isAndroid } from '../bridges';
@@ -26,16 +26,16 @@ export function lookSens(): number {
   return clamp(typeof v === 'number' && Number.isFinite(v) ? v : 1, 0.2, 3);
 }
 
-const d = () => Save.data as Record<string, unknown>;
+const d = () => Save.data;
 /** On unless the field is false; a step stores false when on and true when off. */
-const onUnlessFalse = (field: string): Pick<MenuItem, 'get' | 'set'> => ({
+const onUnlessFalse = (field: SaveFlag): Pick<MenuItem, 'get' | 'set'> => ({
   get: () => d()[field] !== false,
   set: () => {
     d()[field] = d()[field] === false;
   },
 });
 /** On only when the field is true; a step flips it. */
-const onWhenTrue = (field: string): Pick<MenuItem, 'get' | 'set'> => ({
+const onWhenTrue = (field: SaveFlag): Pick<MenuItem, 'get' | 'set'> => ({
   get: () => d()[field] === true,
   set: () => {
     d()[field] = d()[field] !== true;

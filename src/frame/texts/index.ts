@@ -21,7 +21,7 @@ function gather(lang: 'ru' | 'en'): TextTable {
   for (const path of Object.keys(parts).sort()) {
     const table = parts[path].default[lang];
     for (const k of Object.keys(table)) {
-      if (k in out) DUPLICATES.push(`${lang}:${k} (${path})`);
+      if (Object.hasOwn(out, k)) DUPLICATES.push(`${lang}:${k} (${path})`);
       out[k] = deepFreeze(table[k]);
     }
   }

@@ -71,6 +71,19 @@ describe('the touch layout editor', () => {
     expect(copyLayout('x')).toEqual({});
   });
 
+  it.each(['__proto__', 'valueOf', 'hasOwnProperty', 'isPrototypeOf', 'constructor', 'toString'])(
+    'a layout entry keyed %s is an own entry of a copy without a prototype',
+    (name) => {
+      const stored = JSON.parse(`{${JSON.stringify(name)}:{"x":0.5,"y":0.25},"walk:use":{"s":1.2}}`);
+      const L = copyLayout(stored);
+      expect(Object.getPrototypeOf(L)).toBeNull();
+      expect(Object.keys(L).sort()).toEqual([name, 'walk:use'].sort());
+      expect(L[name]).toEqual({ x: 0.5, y: 0.25 });
+      expect(L['walk:use']).toEqual({ s: 1.2 });
+      expect(({} as Record<string, unknown>).x).toBeUndefined();
+    },
+  );
+
   it('bigger three times takes the use button to 112 %, 125 % and 140 %, and stops at 180 %', () => {
     const { E, sounds } = fresh();
     pick(E, 'use');

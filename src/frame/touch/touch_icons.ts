@@ -281,7 +281,7 @@ export const hasGlyph = (icon: string): boolean => Object.prototype.hasOwnProper
 
 /** Draws a symbol as lines, centred at (x, y), about `size` pixels tall, in the current fill. */
 export function drawGlyph(c: Ctx, icon: string, x: number, y: number, size: number): boolean {
-  const g = GLYPHS[icon];
+  const g = Object.hasOwn(GLYPHS, icon) ? GLYPHS[icon] : undefined;
   if (!g) return false;
   c.save();
   c.translate(x, y);
