@@ -112,7 +112,6 @@ export const HOUSE_KINDS: readonly string[] = ['house_n', 'house_k', 'house_g', 
 const WHITE: Colour = [1, 1, 1];
 const IN: VertexOptions = Object.freeze({ indoor: true });
 const ROOM_BY_ID = new Map(ROOMS.map((r) => [r.id, r]));
-const FIT = { fit: true } as const;
 
 export function hexColour(hex: string): [number, number, number] {
   const s = /^#?([0-9a-f]{6})$/i.exec(hex.trim());
@@ -255,7 +254,3 @@ export function makeKit(L: LayerLookup, props: PropsHooks | null, trees: TreesHo
   return k;
 }
 
-/** Box options stretching a layer once over each face. */
-export function fit(Lr: number, c: Colour = WHITE, o: VertexOptions = {}): { L: number; c: Colour; fit: true } & VertexOptions {
-  return { ...o, ...FIT, L: Lr, c };
-}
