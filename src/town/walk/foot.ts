@@ -27,7 +27,7 @@ const held = (code: string): number => (Input.keys.has(code) ? 1 : 0);
  * Running drains the breath while he actually covers ground, and it comes back otherwise.
  * Returns whether he still runs after this frame's breath.
  */
-export function breathe(town: WalkTown, P: PlayerState, running: boolean, dt: number): boolean {
+function breathe(town: WalkTown, P: PlayerState, running: boolean, dt: number): boolean {
   const coffee = town.caffeine > 0;
   if (running && P.speed > 3) {
     P.stamina -= dt / (coffee ? 16 : 9);
