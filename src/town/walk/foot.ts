@@ -59,7 +59,7 @@ export function updateFoot(this: WalkTown, dt: number, busy: boolean): void {
       ix = stick.x;
       iy = stick.y;
       // Full speed from five sixths of the way out.
-      strength = Math.min(1, 1.2 * Math.hypot(ix, iy));
+      strength = Math.min(1, 1.2 * Math.sqrt(ix * ix + iy * iy));
     } else {
       ix = held('KeyD') - held('KeyA');
       iy = held('KeyW') - held('KeyS');
@@ -82,7 +82,7 @@ export function updateFoot(this: WalkTown, dt: number, busy: boolean): void {
   const fz = Math.sin(P.yaw);
   let wx = fx * iy - fz * ix;
   let wz = fz * iy + fx * ix;
-  const wl = Math.hypot(wx, wz);
+  const wl = Math.sqrt(wx * wx + wz * wz);
   if (wl > 1e-9) {
     const k = (speed * strength) / wl;
     wx *= k;
@@ -91,7 +91,7 @@ export function updateFoot(this: WalkTown, dt: number, busy: boolean): void {
 
   const dvx = wx - P.vx;
   const dvz = wz - P.vz;
-  const dl = Math.hypot(dvx, dvz);
+  const dl = Math.sqrt(dvx * dvx + dvz * dvz);
   const step = (P.ground ? GRIP : AIR_GRIP) * dt;
   if (dl > step) {
     P.vx += (dvx / dl) * step;
@@ -119,7 +119,9 @@ export function updateFoot(this: WalkTown, dt: number, busy: boolean): void {
     bumpTown = null;
     FOOT_OPTS.self = null;
   }
-  const moved = Math.hypot(P.x - ox, P.z - oz) / Math.max(dt, 0.0001);
+  const mx = P.x - ox;
+  const mz = P.z - oz;
+  const moved = Math.sqrt(mx * mx + mz * mz) / Math.max(dt, 0.0001);
 
   const g = this.groundAt(P.x, P.z);
   if (P.ground) {
