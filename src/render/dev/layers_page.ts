@@ -322,10 +322,12 @@ function setLang(l: string): void {
 }
 
 /** The town's painters, when that module is in this build. */
-const townModules = import.meta.glob('../town_tex/town_tex.ts');
+const townModule: (() => Promise<unknown>) | undefined = Object.values(
+  import.meta.glob(['../town_tex/town_tex.ts', '../town_tex/index.ts']),
+)[0];
 
 async function useTown(): Promise<void> {
-  const load = townModules['../town_tex/town_tex.ts'];
+  const load = townModule;
   if (!load) return;
   try {
     const m = (await load()) as Record<string, unknown>;
@@ -390,7 +392,7 @@ function setUp(): void {
   scene.world = GL3D.upload(worldMesh());
   scene.tree = GL3D.upload(treeMesh());
   scene.person = GL3D.upload(personMesh());
-  if (townModules['../town_tex/town_tex.ts']) ui.table.append(new Option('town', 'town'));
+  if (townModule) ui.table.append(new Option('town', 'town'));
   ui.table.onchange = () => {
     if (ui.table.value === 'town') void useTown();
     else {
