@@ -86,21 +86,26 @@ export function offscreen(d: Dev, t: RenderTarget | null | undefined, o: FrameOp
   }
 }
 
+// Scratch for the size of the picture being copied: a refill every frame makes no garbage.
+const pic = { w: 0, h: 0 };
+
 /** The size a picture copies at: decoded pictures and videos by their own size. */
-function pictureSize(p: unknown): [number, number] {
+function pictureSize(p: unknown): void {
   const a = (p ?? {}) as Record<string, unknown>;
-  const pair = (w: unknown, h: unknown): [number, number] => [Number(w) || 0, Number(h) || 0];
-  if (typeof a.naturalWidth === 'number') return pair(a.naturalWidth, a.naturalHeight);
-  if (typeof a.videoWidth === 'number') return pair(a.videoWidth, a.videoHeight);
-  if (typeof a.displayWidth === 'number') return pair(a.displayWidth, a.displayHeight);
-  return pair(a.width, a.height);
+  let w = a.width, h = a.height;
+  if (typeof a.naturalWidth === 'number') (w = a.naturalWidth), (h = a.naturalHeight);
+  else if (typeof a.videoWidth === 'number') (w = a.videoWidth), (h = a.videoHeight);
+  else if (typeof a.displayWidth === 'number') (w = a.displayWidth), (h = a.displayHeight);
+  pic.w = Number(w) || 0;
+  pic.h = Number(h) || 0;
 }
 
 /** A picture on the GPU; with old, its texture is refilled and old comes back. */
-export function canvasTex(d: Dev, pic: TexImageSource, old?: CanvasTexture | null): CanvasTexture {
+export function canvasTex(d: Dev, picture: TexImageSource, old?: CanvasTexture | null): CanvasTexture {
   const gl = d.gl;
   const r: CanvasTexture = old ?? { tex: null, w: 0, h: 0 };
-  const [w, h] = pictureSize(pic);
+  pictureSize(picture);
+  const { w, h } = pic;
   // An empty or undecoded picture leaves the screen as it was.
   if (!gl || d.lost || !(w >= 1 && h >= 1) || w > d.limits.texSize || h > d.limits.texSize) return r;
   if (!r.tex) r.tex = gl.createTexture();
@@ -109,7 +114,7 @@ export function canvasTex(d: Dev, pic: TexImageSource, old?: CanvasTexture | nul
   gl.bindTexture(gl.TEXTURE_2D, r.tex);
   gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
   gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
-  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, gl.RGBA, gl.UNSIGNED_BYTE, pic);
+  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, gl.RGBA, gl.UNSIGNED_BYTE, picture);
   gl.generateMipmap(gl.TEXTURE_2D);
   trilinear(gl, gl.TEXTURE_2D, false);
   whiteOnUnit1(d);
