@@ -1,6 +1,7 @@
 // The renderer's private state, shared by the files that make up GL3D. Nothing here is
 // reachable from outside the renderer except through GL3D's members.
-import type { FrameOptions, FrameRecord, GpuMesh, Painters, SunView, DrawOptions, SkinMesh } from './types';
+import type { FrameOptions, FrameRecord, GpuMesh, SunView, DrawOptions, SkinMesh } from './types';
+import type { PaintSurface, PainterTable, Picture } from './layer_types';
 import { TABLE } from './layer_names';
 import { Recorder } from './record';
 import { DrawCache } from './cache';
@@ -51,14 +52,25 @@ export interface PipelineHooks {
   present(rec: FrameRecord): boolean;
 }
 
+/** The painting job: its table and its painting order; the names from `next` on still wait. */
+export interface LayerJob {
+  painters: PainterTable;
+  order: string[];
+  next: number;
+}
+
 export interface LayerState {
   tex: WebGLTexture | null;
   size: number;
+  /** The current array's names in layer order (at most the device's layer limit). */
   names: string[];
-  /** The painting job: its table and the names still to paint, in order. */
-  job: { painters: Painters; order: string[] } | null;
-  done: Painters | null;
+  /** The current array's name → layer. */
+  index: Map<string, number>;
+  job: LayerJob | null;
+  done: PainterTable | null;
   lang: string;
+  /** Names whose painter threw, each told once. */
+  thrown: Set<string>;
   gloss: Float32Array<ArrayBuffer>;
   glossDirty: boolean;
   snowShare: ((name: string) => number) | null;
@@ -73,6 +85,18 @@ export interface PhotoState {
   rel: WebGLTexture | null;
   table: Float32Array<ArrayBuffer>;
   dirty: boolean;
+  /** The photographs' names in number order, and the aliases: kept to place them on a later array. */
+  names: string[];
+  alias: [layer: string, source: string, window: boolean][];
+  /** Settles when the pictures of the call are in place or given up (tests wait on it). */
+  pending: Promise<void> | null;
+}
+
+/** What the device allows, read once its context exists. */
+export interface Limits {
+  layers: number;
+  texSize: number;
+  rbSize: number;
 }
 
 export interface Dev {
@@ -114,11 +138,43 @@ export interface Dev {
   now: () => number;
   makeSurface: () => HTMLCanvasElement;
   sources: { vs: string; fs: string };
+  /** A fresh CPU-side surface for one layer or photograph. */
+  paintSurface: (size: number) => PaintSurface;
+  /** Decodes a picture from a data address. */
+  loadPicture: (url: string) => Promise<Picture>;
+  /** The language the game is in now. */
+  lang: () => string;
+  limits: Limits;
   /** Called after a restored context was rebuilt. */
   onRestore: (() => void)[];
 }
 
-export function newDev(opts: { now: () => number; makeSurface: () => HTMLCanvasElement; vs: string; fs: string }): Dev {
+export interface DevOptions {
+  now: () => number;
+  makeSurface: () => HTMLCanvasElement;
+  vs: string;
+  fs: string;
+  paintSurface: (size: number) => PaintSurface;
+  loadPicture: (url: string) => Promise<Picture>;
+  lang: () => string;
+}
+
+/** Every WebGL2 device offers at least these; used when a device answers nothing. */
+export const LEAST_LIMITS: Limits = { layers: 256, texSize: 2048, rbSize: 2048 };
+
+export function readLimits(gl: WebGL2RenderingContext): Limits {
+  const get = (k: number, least: number) => {
+    const v = Number(gl.getParameter(k));
+    return Number.isFinite(v) && v > 0 ? v : least;
+  };
+  return {
+    layers: get(gl.MAX_ARRAY_TEXTURE_LAYERS, LEAST_LIMITS.layers),
+    texSize: get(gl.MAX_TEXTURE_SIZE, LEAST_LIMITS.texSize),
+    rbSize: get(gl.MAX_RENDERBUFFER_SIZE, LEAST_LIMITS.rbSize),
+  };
+}
+
+export function newDev(opts: DevOptions): Dev {
   return {
     canvas: null,
     gl: null,
@@ -143,16 +199,21 @@ export function newDev(opts: { now: () => number; makeSurface: () => HTMLCanvasE
       tex: null,
       size: 512,
       names: [],
+      index: new Map(),
       job: null,
       done: null,
       lang: '',
+      thrown: new Set(),
       gloss: new Float32Array(TABLE).fill(0.05),
       glossDirty: true,
       snowShare: null,
       snow: new Float32Array(TABLE),
       snowDirty: true,
     },
-    photo: { begun: false, level: 0, col: null, rel: null, table: new Float32Array(TABLE), dirty: true },
+    photo: {
+      begun: false, level: 0, col: null, rel: null, table: new Float32Array(TABLE), dirty: true,
+      names: [], alias: [], pending: null,
+    },
     table: createLayerTable(),
     snowK: 0,
     snowFloor: -99,
@@ -163,6 +224,10 @@ export function newDev(opts: { now: () => number; makeSurface: () => HTMLCanvasE
     now: opts.now,
     makeSurface: opts.makeSurface,
     sources: { vs: opts.vs, fs: opts.fs },
+    paintSurface: opts.paintSurface,
+    loadPicture: opts.loadPicture,
+    lang: opts.lang,
+    limits: { ...LEAST_LIMITS },
     onRestore: [],
   };
 }

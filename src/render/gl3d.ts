@@ -8,7 +8,7 @@ import { MAIN_VS } from './glsl/main_vs';
 import { MAIN_FS } from './glsl/main_fs';
 import { buildProgram, finishProgram, locations, startProgram, ShaderError } from './program';
 import {
-  MAIN_ARRAYS, MAIN_UNIFORMS, isReady, newDev,
+  MAIN_ARRAYS, MAIN_UNIFORMS, isReady, newDev, readLimits,
   type Dev, type Locs, type PipelineHooks, type SkinHooks,
 } from './device';
 import { DrawCache } from './cache';
@@ -16,9 +16,15 @@ import { drawNow, frameNow, frameUniforms } from './draw';
 import * as layers from './layers';
 import { TABLE_UNIT } from './layer_table';
 import * as targets from './targets';
+import { photos } from './photos';
+import { Save } from '../frame/save';
+import {
+  decodePicture, freshSurface,
+  type PaintSurface, type PainterTable, type PhotoAlias, type PhotoSet, type Picture,
+} from './layer_types';
 import { present, presentXR, resize } from './present';
 import type {
-  CanvasTexture, DrawOptions, EyeView, FrameOptions, GpuMesh, Painters, RenderTarget, SkinMesh, SunView,
+  CanvasTexture, DrawOptions, EyeView, FrameOptions, GpuMesh, RenderTarget, SkinMesh, SunView,
 } from './types';
 
 export interface GL3DOptions {
@@ -28,6 +34,12 @@ export interface GL3DOptions {
   now: () => number;
   vs: string;
   fs: string;
+  /** A fresh CPU-side surface to paint one layer or photograph on. */
+  paintSurface: (size: number) => PaintSurface;
+  /** Decodes a picture of a data address. */
+  loadPicture: (url: string) => Promise<Picture>;
+  /** The game's language now; an array notes it when it is begun. */
+  lang: () => string;
 }
 
 const DEFAULTS: GL3DOptions = {
@@ -35,16 +47,20 @@ const DEFAULTS: GL3DOptions = {
   now: () => performance.now(),
   vs: MAIN_VS,
   fs: MAIN_FS,
+  paintSurface: freshSurface,
+  loadPicture: decodePicture,
+  lang: () => {
+    const l = Save?.data?.lang;
+    return typeof l === 'string' ? l : '';
+  },
 };
-
-type Alias = Record<string, [string, boolean?]>;
 
 export interface GL3DApi {
   init(): boolean;
   resize(w: number, h: number): void;
-  buildTextures(painters: Painters, size?: number): void;
-  repaint(painters: Painters): void;
-  photos(set: Record<string, { c: string; n?: string; r?: string }>, size?: number, alias?: Alias): void;
+  buildTextures(painters: PainterTable, size?: number): void;
+  repaint(painters: PainterTable): void;
+  photos(set: PhotoSet, size?: number, alias?: PhotoAlias): void;
   L(name: string): number;
   Mesh: typeof Mesh;
   upload(mesh: Mesh, old?: GpuMesh | null): GpuMesh;
@@ -66,10 +82,10 @@ export interface GL3DApi {
   skinInit(): boolean;
   initStart(): boolean;
   initPoll(): boolean;
-  texBegin(painters: Painters, size?: number, first?: readonly string[]): void;
+  texBegin(painters: PainterTable, size?: number, first?: readonly string[]): void;
   texStep(ms: number): boolean;
   texHas(names: readonly string[]): boolean;
-  texDone(painters: Painters): boolean;
+  texDone(painters: PainterTable): boolean;
   texMip(): void;
   readonly quality: number;
   readonly texLang: string;
@@ -133,6 +149,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     d.main = { p, u, cache: new DrawCache() };
     gl.useProgram(p);
     d.anisoExt = gl.getExtension('EXT_texture_filter_anisotropic') as Dev['anisoExt'];
+    d.limits = readLimits(gl);
     d.white = gl.createTexture();
     gl.activeTexture(gl.TEXTURE1);
     gl.bindTexture(gl.TEXTURE_2D, d.white);
@@ -335,8 +352,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     resize: (w, h) => resize(d, w, h),
     buildTextures: (p, size = 512) => layers.buildTextures(d, p, size),
     repaint: (p) => layers.repaint(d, p),
-    // Photographed surfaces come with their own module; until then the painted layers show.
-    photos: () => undefined,
+    photos: (set, size = 512, alias) => photos(d, set, size, alias),
     L,
     Mesh,
     upload,
@@ -463,8 +479,8 @@ export function setMainSources(vs: string, fs: string): void {
   if (device) device.sources = { vs, fs };
 }
 
-export function create(): void {
-  const r = createGL3D();
+export function create(opts: Partial<GL3DOptions> = {}): void {
+  const r = createGL3D(opts);
   GL3D = r.api;
   device = r.dev;
   (globalThis as Record<string, unknown>).GL3D = GL3D;

@@ -20,6 +20,11 @@ export function indexNames(names: readonly string[]): void {
   for (let i = 0; i < names.length; i++) index.set(names[i], i);
 }
 
+/** A name that lost its layer: it resolves to 0 again. */
+export function forgetName(name: string): void {
+  index.delete(name);
+}
+
 export function forgetNames(): void {
   index.clear();
 }

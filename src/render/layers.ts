@@ -1,105 +1,97 @@
-// The layer array: one texture array of square layers, each painted by a named painter
-// with the 2D drawing operations, painted all at once or a few layers per frame.
+// The layer array: one texture array of square layers on unit 0, each painted by a named
+// painter with the 2D drawing operations, all at once or a few layers per frame.
 import type { Dev } from './device';
-import type { Painters } from './types';
-import { glossTable, indexNames, snowTable } from './layer_names';
+import type { LayerPainter, PainterTable } from './layer_types';
+import { forgetName, glossTable, indexNames, snowTable } from './layer_names';
+import { placePhotos } from './photos';
+import { anisotropy, mipLevels, sideOf, trilinear } from './tex_sampling';
 
-const langNow = (): string => {
-  const s = (globalThis as { Save?: { data?: { lang?: unknown } } }).Save;
-  return typeof s?.data?.lang === 'string' ? s.data.lang : '';
-};
-
-const levels = (size: number) => Math.floor(Math.log2(Math.max(1, size))) + 1;
-
-let paintSurface: HTMLCanvasElement | null = null;
-let paintCtx: CanvasRenderingContext2D | null = null;
-
-/** A fresh CPU-side surface of size × size (kept between layers, cleared for each). */
-function surface(size: number): CanvasRenderingContext2D {
-  if (!paintSurface || paintSurface.width !== size || paintSurface.height !== size) {
-    paintSurface = document.createElement('canvas');
-    paintSurface.width = paintSurface.height = size;
-    paintCtx = paintSurface.getContext('2d', { willReadFrequently: true });
-  }
-  const c = paintCtx!;
-  c.setTransform(1, 0, 0, 1, 0, 0);
-  c.globalAlpha = 1;
-  c.globalCompositeOperation = 'source-over';
-  c.filter = 'none';
-  c.shadowBlur = 0;
-  c.shadowColor = 'transparent';
-  c.clearRect(0, 0, size, size);
-  c.save();
-  return c;
-}
-
-/** Sampling of the array and the gloss table of its names. */
+/** Sampling of the array (trilinear, repeating, anisotropic up to 16) and the gloss table of its names. */
 export function texParams(d: Dev): void {
   const gl = d.gl!;
-  const T = gl.TEXTURE_2D_ARRAY;
-  gl.texParameteri(T, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
-  gl.texParameteri(T, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-  gl.texParameteri(T, gl.TEXTURE_WRAP_S, gl.REPEAT);
-  gl.texParameteri(T, gl.TEXTURE_WRAP_T, gl.REPEAT);
-  const an = d.anisoExt;
-  if (an) {
-    const max = gl.getParameter(an.MAX_TEXTURE_MAX_ANISOTROPY_EXT) as number;
-    gl.texParameterf(T, an.TEXTURE_MAX_ANISOTROPY_EXT, Math.min(16, max || 1));
-  }
+  trilinear(gl, gl.TEXTURE_2D_ARRAY, true);
+  anisotropy(d, gl.TEXTURE_2D_ARRAY, 16);
   glossTable(d.layers.names, d.layers.gloss);
   d.layers.glossDirty = true;
 }
 
-export function paintLayer(d: Dev, painter: Painters[string], index: number): void {
-  const gl = d.gl;
+/** Paints one layer on a fresh surface and copies it into level 0 of that layer. */
+export function paintLayer(d: Dev, painter: LayerPainter, index: number, name = ''): void {
   const size = d.layers.size;
-  const c = surface(size);
+  let s = d.paintSurface(size);
   try {
-    painter(c, size);
-  } finally {
-    c.restore();
+    painter(s.ctx, size);
+  } catch (e) {
+    // One bad painter must not leave the town unpainted: its layer stays white.
+    const S = d.layers;
+    if (!S.thrown.has(name)) {
+      S.thrown.add(name);
+      console.warn(`layer "${name}" could not be painted and stays white:`, e);
+    }
+    s = d.paintSurface(size);
+    s.ctx.fillStyle = '#fff';
+    s.ctx.fillRect(0, 0, size, size);
   }
-  if (!gl || !d.layers.tex) return;
+  const gl = d.gl;
+  if (!gl || d.lost || !d.layers.tex) return;
   gl.activeTexture(gl.TEXTURE0);
   gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.layers.tex);
   gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
   gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
-  gl.texSubImage3D(gl.TEXTURE_2D_ARRAY, 0, 0, 0, index, size, size, 1, gl.RGBA, gl.UNSIGNED_BYTE, paintSurface!);
+  gl.texSubImage3D(gl.TEXTURE_2D_ARRAY, 0, 0, 0, index, size, size, 1, gl.RGBA, gl.UNSIGNED_BYTE, s.canvas);
 }
 
 export function texMip(d: Dev): void {
   const gl = d.gl;
-  if (!gl || !d.layers.tex) return;
+  if (!gl || d.lost || !d.layers.tex) return;
   gl.activeTexture(gl.TEXTURE0);
   gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.layers.tex);
   gl.generateMipmap(gl.TEXTURE_2D_ARRAY);
 }
 
 /** A new array for the table, and its painting job (nothing when that table is being painted). */
-export function texBegin(d: Dev, painters: Painters, size = 512, first: readonly string[] = []): void {
+export function texBegin(d: Dev, painters: PainterTable, size = 512, first: readonly string[] = []): void {
   const gl = d.gl;
   const S = d.layers;
   if (!gl || d.lost) return;
   if (S.job && S.job.painters === painters) return;
-  S.size = size;
-  const names = Object.keys(painters);
+  S.size = sideOf(d, size);
+  const all = Object.keys(painters);
+  const max = d.limits.layers;
+  const names = all.length > max ? all.slice(0, max) : all;
+  if (all.length > max) {
+    // Better a town with some white surfaces than none: the array is made at the limit.
+    console.warn(`${all.length} texture layers asked for, this device holds ${max}: "${all[max]}" and the ${all.length - max - 1} after it show layer 0`);
+    for (let i = max; i < all.length; i++) forgetName(all[i]);
+  }
   if (S.tex) gl.deleteTexture(S.tex);
   S.tex = gl.createTexture();
   S.names = names;
+  S.index.clear();
+  for (let i = 0; i < names.length; i++) S.index.set(names[i], i);
   indexNames(names);
   gl.activeTexture(gl.TEXTURE0);
   gl.bindTexture(gl.TEXTURE_2D_ARRAY, S.tex);
-  gl.texStorage3D(gl.TEXTURE_2D_ARRAY, levels(size), gl.RGBA8, size, size, Math.max(1, names.length));
+  gl.texStorage3D(gl.TEXTURE_2D_ARRAY, mipLevels(S.size), gl.RGBA8, S.size, S.size, Math.max(1, names.length));
   texParams(d);
-  const order = first.filter((n) => n in painters);
-  for (const n of names) if (!order.includes(n)) order.push(n);
-  S.job = { painters, order };
+  const order: string[] = [];
+  const seen = new Set<string>();
+  for (const n of first) {
+    if (S.index.has(n) && !seen.has(n)) {
+      seen.add(n);
+      order.push(n);
+    }
+  }
+  for (const n of names) if (!seen.has(n)) order.push(n);
+  S.job = { painters, order, next: 0 };
   S.done = null;
-  S.lang = langNow();
+  S.lang = d.lang();
   if (S.snowShare) {
     snowTable(names, S.snowShare, S.snow);
     S.snowDirty = true;
   }
+  // Photographs already in take their places on the new array's layers.
+  if (d.photo.level > 0) placePhotos(d);
 }
 
 /** Paints on for about ms milliseconds, at least one layer; true when the array is complete. */
@@ -108,41 +100,46 @@ export function texStep(d: Dev, ms: number): boolean {
   const job = S.job;
   if (!job) return true;
   const t0 = d.now();
-  do {
-    const name = job.order.shift()!;
-    paintLayer(d, job.painters[name], S.names.indexOf(name));
-  } while (job.order.length && d.now() - t0 < ms);
-  if (job.order.length) return false;
+  while (job.next < job.order.length) {
+    const name = job.order[job.next++];
+    paintLayer(d, job.painters[name], S.index.get(name)!, name);
+    if (!(d.now() - t0 < ms)) break;
+  }
+  if (job.next < job.order.length) return false;
   texMip(d);
   S.done = job.painters;
   S.job = null;
   return true;
 }
 
+/** An array exists and none of the names still waits to be painted; names the table lacks never wait. */
 export function texHas(d: Dev, names: readonly string[]): boolean {
   const S = d.layers;
   if (!S.tex) return false;
-  if (!S.job) return true;
-  return !names.some((n) => S.job!.order.includes(n));
+  const job = S.job;
+  if (!job) return true;
+  for (const n of names) if (job.order.indexOf(n, job.next) >= 0) return false;
+  return true;
 }
 
-export function texDone(d: Dev, painters: Painters): boolean {
+export function texDone(d: Dev, painters: PainterTable): boolean {
   const S = d.layers;
   return !!S.tex && !S.job && S.done === painters;
 }
 
-export function buildTextures(d: Dev, painters: Painters, size = 512): void {
+export function buildTextures(d: Dev, painters: PainterTable, size = 512): void {
   const S = d.layers;
-  if (!(S.job && S.job.painters === painters && S.size === size)) texBegin(d, painters, size);
+  if (!(S.job && S.job.painters === painters && S.size === sideOf(d, size))) texBegin(d, painters, size);
   texStep(d, Infinity);
 }
 
-export function repaint(d: Dev, painters: Painters): void {
+/** Repaints the layers of the array that the table names, then the mip chain. */
+export function repaint(d: Dev, painters: PainterTable): void {
   const S = d.layers;
   if (!S.tex) return;
   for (const name of Object.keys(painters)) {
-    const i = S.names.indexOf(name);
-    if (i >= 0) paintLayer(d, painters[name], i);
+    const i = S.index.get(name);
+    if (i !== undefined) paintLayer(d, painters[name], i, name);
   }
   texMip(d);
 }

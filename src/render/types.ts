@@ -133,5 +133,4 @@ export interface EyeView {
   cam: Num3;
 }
 
-export type Painter = (c: CanvasRenderingContext2D, size: number) => void;
-export type Painters = Record<string, Painter>;
+export type { LayerPainter as Painter, PainterTable as Painters } from './layer_types';

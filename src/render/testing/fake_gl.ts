@@ -19,6 +19,10 @@ export interface FakeGL {
   /** What the parallel-compile completion query answers. */
   completion: boolean;
   extensions: Record<string, unknown>;
+  /** What getParameter answers, by the constant's name (an extension's by its number); 0 for the rest. */
+  params: Record<string, number>;
+  /** The name of a constant's number. */
+  nameOf(value: unknown): string | undefined;
   /** The texture bound on a unit (0, 1, …) to TEXTURE_2D now. */
   bound2D(unit: number): unknown;
   /** Four numbers of a 2D texture's level 0 as float uploads left them; undefined without storage. */
@@ -38,6 +42,11 @@ export function fakeGL(): FakeGL {
     failLink: null,
     completion: true,
     extensions: {},
+    params: { MAX_ARRAY_TEXTURE_LAYERS: 2048, MAX_TEXTURE_SIZE: 4096, MAX_RENDERBUFFER_SIZE: 4096 },
+    nameOf: (value) => {
+      for (const [k, v] of consts) if (v === value) return k;
+      return undefined;
+    },
     count: (name) => (name ? calls.filter((c) => c.name === name).length : calls.length),
     reset: () => {
       calls.length = 0;
@@ -73,7 +82,7 @@ export function fakeGL(): FakeGL {
     getProgramInfoLog: () => f.failLink ?? '',
     getUniformLocation: (_p, name) => ({ name }),
     getExtension: (name) => f.extensions[name as string] ?? null,
-    getParameter: () => 0,
+    getParameter: (k) => f.params[f.nameOf(k) ?? String(k)] ?? 0,
     checkFramebufferStatus: () => constant('FRAMEBUFFER_COMPLETE'),
     isContextLost: () => false,
     activeTexture: (u) => {

@@ -1,0 +1,28 @@
+// Mip chains and sampling shared by the layer array, the photographs and the screens.
+import type { Dev } from './device';
+
+/** Levels of a full mip chain for a picture whose larger side is n. */
+export const mipLevels = (w: number, h = w): number => Math.floor(Math.log2(Math.max(1, w, h))) + 1;
+
+/** Mipmapped linear minification, linear magnification; repeating or clamped both ways. */
+export function trilinear(gl: WebGL2RenderingContext, T: number, repeat: boolean): void {
+  const wrap = repeat ? gl.REPEAT : gl.CLAMP_TO_EDGE;
+  gl.texParameteri(T, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
+  gl.texParameteri(T, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+  gl.texParameteri(T, gl.TEXTURE_WRAP_S, wrap);
+  gl.texParameteri(T, gl.TEXTURE_WRAP_T, wrap);
+}
+
+/** Anisotropic filtering of the texture bound to T at the smaller of most and the device's maximum. */
+export function anisotropy(d: Dev, T: number, most: number): void {
+  const an = d.anisoExt;
+  if (!an || !d.gl) return;
+  const max = Number(d.gl.getParameter(an.MAX_TEXTURE_MAX_ANISOTROPY_EXT)) || 1;
+  d.gl.texParameterf(T, an.TEXTURE_MAX_ANISOTROPY_EXT, Math.max(1, Math.min(most, max)));
+}
+
+/** A layer side the device can hold: a whole number from 1 to its texture limit (512 for nonsense). */
+export function sideOf(d: Dev, size: number): number {
+  const s = Math.round(size);
+  return Number.isFinite(s) && s >= 1 ? Math.min(s, d.limits.texSize) : 512;
+}
