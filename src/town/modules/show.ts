@@ -130,6 +130,9 @@ export function paintCctv(c: C, S: number): void {
     c.beginPath();
     c.rect(0, 0, u, u);
     c.clip();
+    // Opaque first: the scenes' shapes meet on fractions of a texel.
+    c.fillStyle = '#0a0b0d';
+    c.fillRect(0, 0, u, u);
     SCENES[q.scene](c, u);
     c.fillStyle = 'rgba(120,150,140,0.07)';
     for (let k = 0; k < 500; k++) {
