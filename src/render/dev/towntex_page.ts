@@ -80,10 +80,10 @@ const pixels = (name: string): Uint8ClampedArray => {
 /** Walks the texels of a rectangle (whole pixels, clipped to the layer). */
 function each(name: string, x: number, y: number, w: number, h: number, fn: (d: Uint8ClampedArray, i: number) => void): void {
   const d = pixels(name);
-  const x0 = Math.max(0, x);
-  const y0 = Math.max(0, y);
-  const x1 = Math.min(SIZE, x + w);
-  const y1 = Math.min(SIZE, y + h);
+  const x0 = Math.max(0, Math.round(x));
+  const y0 = Math.max(0, Math.round(y));
+  const x1 = Math.min(SIZE, Math.round(x + w));
+  const y1 = Math.min(SIZE, Math.round(y + h));
   for (let yy = y0; yy < y1; yy++) for (let xx = x0; xx < x1; xx++) fn(d, (yy * SIZE + xx) * 4);
 }
 
