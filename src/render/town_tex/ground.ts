@@ -1,7 +1,7 @@
 // The ground: asphalt, sidewalk slabs, curb stone, grass, the gravel path and water.
 import { seeded } from '../../frame/core';
 import { fillEll, lg } from '../../frame/draw';
-import { fill, joints, rect, speck } from './routines';
+import { fill, joints, oneOf, rect, speck } from './routines';
 import type { TownPainter } from './types';
 
 type C = CanvasRenderingContext2D;
@@ -55,9 +55,6 @@ export const curb: TownPainter = (c, S) => {
 };
 
 const BLADES = ['#4a7a34', '#6aa04c', '#3f6e2c', '#7cb058', '#5a8c40'] as const;
-const BLADE_COUNT = 9000;
-/** x, y, length, colour, tip of every blade: sized once. */
-const blades = new Float64Array(BLADE_COUNT * 5);
 
 export const grass: TownPainter = (c, S) => {
   fill(c, S, '#5b8c42');
@@ -70,28 +67,17 @@ export const grass: TownPainter = (c, S) => {
     const ry = 30 + 60 * r();
     fillEll(c, x, y, rx, ry, col);
   }
-  // Drawn first, stroked one colour at a time: the blades are opaque, so five strokes give
-  // nearly the picture of 9,000 separate ones, for less.
-  const n = BLADE_COUNT;
-  for (let i = 0; i < n; i++) {
-    const k = i * 5;
-    blades[k] = r() * S;
-    blades[k + 1] = r() * S;
-    blades[k + 2] = 4 + 8 * r();
-    blades[k + 3] = Math.floor(r() * BLADES.length);
-    blades[k + 4] = (r() - 0.5) * 4;
-  }
   c.lineWidth = 1.2;
   c.lineCap = 'round';
-  for (let col = 0; col < BLADES.length; col++) {
+  for (let i = 0; i < 9000; i++) {
+    const x = r() * S;
+    const y = r() * S;
+    const len = 4 + 8 * r();
+    c.strokeStyle = oneOf(r, BLADES);
+    const tip = (r() - 0.5) * 4;
     c.beginPath();
-    for (let i = 0; i < n; i++) {
-      const k = i * 5;
-      if (blades[k + 3] !== col) continue;
-      c.moveTo(blades[k], blades[k + 1]);
-      c.lineTo(blades[k] + blades[k + 4], blades[k + 1] - blades[k + 2]);
-    }
-    c.strokeStyle = BLADES[col];
+    c.moveTo(x, y);
+    c.lineTo(x + tip, y - len);
     c.stroke();
   }
   speck(c, S, 120, ['#f4f0e0', '#e8d040'], 2, 4, 16);
