@@ -28,8 +28,10 @@ import { create as chapter2 } from './nights/chapters/escape/escape';
 import { create as chapter3 } from './nights/chapters/night3/night3';
 import { create as chapter4 } from './nights/chapters/escape3/escape3';
 import { create as gl3d } from './render/gl3d';
+import { create as townTex } from './render/town_tex/town_tex';
 import { create as mocap } from './bodies/mocap';
 import { create as winter } from './town/winter';
+import { create as show } from './town/modules/show';
 import { create as ragdoll } from './bodies/ragdoll';
 import { create as move } from './bodies/move';
 import { create as touch } from './frame/touch/touch';
@@ -90,6 +92,7 @@ export const MODULES: ModuleEntry[] = [
   { name: 'chapter4', create: chapter4 },
   // town
   { name: 'gl3d', create: gl3d },
+  { name: 'town_tex', create: townTex },
   // anim, mocap, body data, people, town_tex, photos, models, model data
   { name: 'mocap', create: mocap },
   // town modules
@@ -98,6 +101,7 @@ export const MODULES: ModuleEntry[] = [
   { name: 'winter', create: winter },
   { name: 'ragdoll', create: ragdoll },
   { name: 'snd_busrow', create: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)) },
+  { name: 'show', create: show },
   { name: 'move', create: move },
   { name: 'touch', create: touch },
   // vr
