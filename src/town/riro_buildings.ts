@@ -3,7 +3,7 @@
 // town's build that makes all nine.
 import type { BuildKit } from './riro3d_kit';
 import { CURB } from './riro3d_plan';
-import { gap, makeRiroKit, win, WHITE, type Layer, type RGB, type RiroKit } from './riro_kit';
+import { gap, makeRiroKit, tidy, win, WHITE, type Layer, type RGB, type RiroKit } from './riro_kit';
 import { buildCafe, buildGasShop, buildGrocery, buildPharmacy } from './riro_shops';
 
 const DARK: RGB = [0.2, 0.2, 0.2];
@@ -335,7 +335,7 @@ export function pew(r: RiroKit, x: number, z: number): void {
   r.furn(x - 1.6, 0.42, z - 0.22, x + 1.6, 0.48, z + 0.22, 'wood');
   r.furn(x - 1.6, 0.48, z + 0.18, x + 1.6, 0.92, z + 0.24, 'wood', WHITE, false);
   for (const lx of [x - 1.4, x + 1.4]) r.furn(lx - 0.04, 0, z - 0.2, lx + 0.04, 0.42, z + 0.2, 'white', DARK, false, { skip: 'tb' });
-  for (const sx of [x - 1, x, x + 1]) r.k.seat(sx, z, -HALF_PI, 0.47, true);
+  for (const sx of [x - 1, x, x + 1]) r.k.seat(tidy(sx), z, -HALF_PI, 0.47, true);
 }
 
 const BULB_COLOURS: readonly RGB[] = [[1, 0.8, 0.4], [1, 0.4, 0.4], [0.5, 0.8, 1]];

@@ -108,6 +108,9 @@ export const gap = (a0: number, a1: number, y1: number, y0 = CURB): WallOpening 
 /** A glazed window from its sill to its lintel. */
 export const win = (a0: number, a1: number, y0: number, y1: number): WallOpening => ({ a0, a1, y0, y1, glass: true });
 
+/** A computed position rounded to the micrometre, so it equals the decimal it stands for. */
+export const tidy = (v: number): number => Math.round(v * 1e6) / 1e6;
+
 /** The pieces of a wall left around its openings, in order along it. */
 export function cutWall(a0: number, a1: number, y0: number, y1: number, ops: readonly WallOpening[]): WallSegment[] {
   const seg = (s0: number, s1: number, b: number, t: number): WallSegment =>
@@ -178,6 +181,9 @@ export function makeRiroKit(k: BuildKit): RiroKit {
         axis, at, a0, a1, h: o.h, y: o.y, kind: o.kind, layer: o.L, auto: o.auto, locked: o.locked,
         swing: o.swing, dir: o.dir, front: o.front, room: o.room, bell: o.bell,
       });
+      // Later modules look doors up by their middles written as decimals: no float dust.
+      if (axis === 'x') d.x = tidy(d.x);
+      else d.z = tidy(d.z);
       // The doorway is already open in the wall's colliders; the panel's box follows its state.
       if (!d.auto) k.act({ x: d.x, z: d.z, key: d.locked ? 't3_locked' : 't3_door', kind: 'door', door: d, wide: true });
       return d;
@@ -232,7 +238,7 @@ export function makeRiroKit(k: BuildKit): RiroKit {
         const lx = x + dx * 0.18, lz = z + dz * 0.18;
         rk.furn(lx - 0.02, CURB, lz - 0.02, lx + 0.02, seat - 0.05, lz + 0.02, 'white', DARK, false, { skip: 'tb' });
       }
-      return k.seat(x, z, a, 0.62, true);
+      return k.seat(tidy(x), tidy(z), a, 0.62, true);
     },
 
     act(x, z, kind, key, y, wide) {
