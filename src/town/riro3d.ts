@@ -14,6 +14,7 @@ import { bottleMesh, chocMesh, mugMesh } from './riro3d_held';
 import { carInsideMesh, carMesh, croissantMesh, cupMesh, personMesh, skyMesh, wheelMesh } from './models';
 import type { Place, TownWorld } from './world_types';
 import type { PlaceName } from './riro3d_plan';
+import { installBuildings } from './riro_buildings';
 
 export interface Riro3DOptions {
   /** Layer index by painter name. */
@@ -135,5 +136,6 @@ export let Riro3D: Riro3DApi;
 
 export function create(): void {
   Riro3D = createRiro3D();
+  installBuildings(Riro3D);
   (globalThis as Record<string, unknown>).Riro3D = Riro3D;
 }
