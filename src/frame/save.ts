@@ -2,6 +2,8 @@
 // Unreadable stored text is kept aside before anything can overwrite it, and the
 // player's AI key never goes into the stored text.
 
+import { expose } from '../globals';
+
 export interface CustomLevels {
   bear: number;
   doll: number;
@@ -262,5 +264,5 @@ export function create(): void {
     language: () => globalThis.navigator?.language,
     credentials: shellCredentials(),
   });
-  (globalThis as Record<string, unknown>).Save = Save;
+  expose('Save', Save);
 }

@@ -19,6 +19,7 @@ import { present, presentXR, resize } from './present';
 import type {
   CanvasTexture, DrawOptions, EyeView, FrameOptions, GpuMesh, Painters, RenderTarget, SkinMesh, SunView,
 } from './types';
+import { expose } from '../globals';
 
 export interface GL3DOptions {
   /** Makes the drawing surface. */
@@ -463,5 +464,5 @@ export function create(): void {
   const r = createGL3D();
   GL3D = r.api;
   device = r.dev;
-  (globalThis as Record<string, unknown>).GL3D = GL3D;
+  expose('GL3D', GL3D);
 }

@@ -3,10 +3,11 @@
 import type { Dev } from './device';
 import type { Painters } from './types';
 import { glossTable, indexNames, snowTable } from './layer_names';
+import { peek } from '../globals';
 
 const langNow = (): string => {
-  const s = (globalThis as { Save?: { data?: { lang?: unknown } } }).Save;
-  return typeof s?.data?.lang === 'string' ? s.data.lang : '';
+  const lang: unknown = peek('Save')?.data?.lang;
+  return typeof lang === 'string' ? lang : '';
 };
 
 const levels = (size: number) => Math.floor(Math.log2(Math.max(1, size))) + 1;

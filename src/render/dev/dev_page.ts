@@ -7,6 +7,7 @@ import { DEV_PAINTERS, personMesh, snowMesh, treeMesh, windowWall, worldMesh } f
 import type { DrawOptions, FrameOptions, GpuMesh, PointLight } from '../types';
 import { MAIN_VS } from '../glsl/main_vs';
 import { MAIN_FS } from '../glsl/main_fs';
+import { expose } from '../../globals';
 
 type V3 = [number, number, number];
 
@@ -244,5 +245,6 @@ const api = {
     this.loser?.restoreContext();
   },
 };
-(globalThis as Record<string, unknown>).RenderDev = api;
+export type RenderDevApi = typeof api;
+expose('RenderDev', api);
 if (status.ok && new URLSearchParams(location.search).get('still') !== '1') startDemo();
