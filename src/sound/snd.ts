@@ -53,9 +53,9 @@ export interface SndApi {
   engine(on: boolean): void;
   engineRpm(k: number): void;
   radio(station: number | null): void;
-  radioTick(): void;
+  radioTick(now?: number): void;
   band(style: string | null): void;
-  bandTick(v: number, pan: number, open: boolean): void;
+  bandTick(v: number, pan: number, open: boolean, now?: number): void;
   bandPos(): BandPosition | null;
   // ---- music and clips ----------------------------------------------------------
   music(name: string, b64: string, options?: MusicOptions): void;
