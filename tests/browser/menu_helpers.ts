@@ -39,7 +39,7 @@ export const stack = (page: Page) =>
   }, SCENES);
 
 /** The screens with a list of lines; the list read is the one of the screen on top. */
-const LISTED = ['Menu', 'Settings', 'Custom', 'GameOver'] as const;
+const LISTED = ['Menu', 'Settings', 'ScreamRec', 'Custom', 'GameOver'] as const;
 
 export const entries = (page: Page) =>
   page.evaluate((names) => {
