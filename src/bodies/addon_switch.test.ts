@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { addonSwitch, launchChoice, installAddonGlobal } from './addon_switch';
 import { create as createSave, Save } from '../frame/save';
+import { peek } from '../globals';
 
 beforeEach(() => {
   createSave();
@@ -29,8 +30,8 @@ describe('add-on switches', () => {
 
   it('the app’s global call is on exactly for "on"', () => {
     const sw = addonSwitch({ field: 'move', byDefault: false, noteOn: 'mv_on', noteOff: 'mv_off' }, () => '');
-    installAddonGlobal('__moveTest', sw);
-    const call = (globalThis as any).__moveTest as (t: string) => void;
+    installAddonGlobal('__move', sw);
+    const call = peek('__move')!;
     call('on');
     expect(sw.on()).toBe(true);
     call('ON');

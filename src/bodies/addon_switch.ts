@@ -4,6 +4,8 @@
 
 import { Save } from '../frame/save';
 import { T } from '../frame/lang';
+import { expose, peek } from '../globals';
+import type { GameScene } from '../frame/scenes';
 
 declare module '../frame/save' {
   interface SaveData {
@@ -32,7 +34,14 @@ export interface AddonSpec {
   noteOff: string;
 }
 
-type Toaster = { state?: string; toast?: (text: string, secs?: number) => void };
+/** What the switches need of the town: whether it is in play, and its notes. */
+export interface TownNotes extends GameScene {
+  state?: string;
+  toast?: (text: string, secs?: number) => void;
+}
+
+/** The app's call of a switch: on exactly when the text is "on". */
+export type AddonCall = (text: unknown) => void;
 
 /** The launch parameter: "on" → true, "off" → false, anything else (or no reading) → nothing. */
 export function launchChoice(name: string, search?: string): boolean | undefined {
@@ -67,7 +76,7 @@ export function addonSwitch(def: AddonSpec, search?: () => string): AddonSwitch 
       if (!Save.data) return;
       Save.data[def.field] = v === true;
       Save.store();
-      const town = (globalThis as { Town?: Toaster }).Town;
+      const town = peek('Town');
       if (town && town.state === 'play' && typeof town.toast === 'function') {
         try {
           town.toast(T(v ? def.noteOn : def.noteOff), 3.2);
@@ -81,6 +90,6 @@ export function addonSwitch(def: AddonSpec, search?: () => string): AddonSwitch 
 }
 
 /** The app's call: on exactly when the text is "on". */
-export function installAddonGlobal(name: string, sw: AddonSwitch): void {
-  (globalThis as Record<string, unknown>)[name] = (text: unknown) => sw.set(text === 'on');
+export function installAddonGlobal(name: '__mocap' | '__move' | '__ragdoll', sw: AddonSwitch): void {
+  expose(name, (text: unknown) => sw.set(text === 'on'));
 }

@@ -7,6 +7,5 @@ export let Mocap: MocapApi;
 
 export function create(): void {
   Mocap = addonSwitch({ field: 'mocap', byDefault: false, noteOn: 'mc_on', noteOff: 'mc_off' });
-  (globalThis as Record<string, unknown>).Mocap = Mocap;
   installAddonGlobal('__mocap', Mocap);
 }

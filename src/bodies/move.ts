@@ -7,6 +7,5 @@ export let Move: MoveApi;
 
 export function create(): void {
   Move = addonSwitch({ field: 'move', byDefault: false, noteOn: 'mv_on', noteOff: 'mv_off' });
-  (globalThis as Record<string, unknown>).Move = Move;
   installAddonGlobal('__move', Move);
 }

@@ -7,6 +7,5 @@ export let Ragdoll: RagdollApi;
 
 export function create(): void {
   Ragdoll = addonSwitch({ field: 'ragdoll', byDefault: true, noteOn: 'rg_on', noteOff: 'rg_off' });
-  (globalThis as Record<string, unknown>).Ragdoll = Ragdoll;
   installAddonGlobal('__ragdoll', Ragdoll);
 }

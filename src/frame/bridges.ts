@@ -3,6 +3,7 @@
 
 import { Input } from './input';
 import { scene } from './scenes';
+import { expose, peek } from '../globals';
 
 export interface DesktopBridge {
   desktop?: boolean;
@@ -24,14 +25,6 @@ export interface AndroidTTSBridge {
   stop?(): void;
 }
 
-type Host = {
-  native?: DesktopBridge;
-  AndroidApp?: AndroidAppBridge;
-  AndroidTTS?: AndroidTTSBridge;
-  __back?: () => string;
-};
-const host = () => globalThis as unknown as Host;
-
 const obj = <T>(v: T | undefined): T | null => (v && typeof v === 'object' ? v : null);
 
 /** Calls a member of a bridge if it is there; a failure is logged and gives the fallback. */
@@ -46,11 +39,11 @@ export function callBridge<R>(name: string, fn: (() => R) | undefined | null, fa
 }
 
 export const desktop = (): DesktopBridge | null => {
-  const n = obj(host().native);
+  const n = obj(peek('native'));
   return n && n.desktop === true ? n : null;
 };
-export const android = (): AndroidAppBridge | null => obj(host().AndroidApp);
-export const androidTTS = (): AndroidTTSBridge | null => obj(host().AndroidTTS);
+export const android = (): AndroidAppBridge | null => obj(peek('AndroidApp'));
+export const androidTTS = (): AndroidTTSBridge | null => obj(peek('AndroidTTS'));
 export const isDesktop = (): boolean => desktop() !== null;
 export const isAndroid = (): boolean => android() !== null;
 
@@ -81,7 +74,7 @@ export function copyText(text: string): boolean {
 
 /** The Back button: leaves the app from the menu or the boot screen alone, else is the scene's Escape. */
 export function back(): 'exit' | 'ok' {
-  const stack = (globalThis as { Game?: { stack: unknown[] } }).Game?.stack ?? [];
+  const stack = peek('Game')?.stack ?? [];
   const only = stack.length === 1 ? stack[0] : undefined;
   if (only !== undefined && (only === scene('Menu') || only === scene('Boot'))) return 'exit';
   Input.hit.add('Escape');
@@ -89,12 +82,13 @@ export function back(): 'exit' | 'ok' {
 }
 
 export function installBack(): void {
-  host().__back = back;
+  expose('__back', back);
 }
+
+/** The bridges as the page sees them. */
+export const Bridges = { isDesktop, isAndroid, canQuit, shellFullscreen, quitGame, copyText, back, installBack };
 
 export function create(): void {
   if (isAndroid()) installBack();
-  Object.assign(globalThis, {
-    Bridges: { isDesktop, isAndroid, canQuit, shellFullscreen, quitGame, copyText, back, installBack },
-  });
+  expose('Bridges', Bridges);
 }

@@ -22,5 +22,4 @@ export let EDITION: Edition = Object.freeze({ kiv: false });
 
 export function create(): void {
   EDITION = decideEdition(globalThis.location?.search ?? '');
-  (globalThis as Record<string, unknown>).EDITION = EDITION;
 }

@@ -7,6 +7,7 @@ import { Hooks, inVR, vr } from './hooks';
 import { fitView, toLogicalIn, type Fit, type View } from './scale';
 import { scene, type GameScene } from './scenes';
 import { isAndroid } from './bridges';
+import { expose, peek } from '../globals';
 
 export const MAX_DT = 0.05;
 export const FAIL_LIMIT = 90;
@@ -60,7 +61,7 @@ export function describeFailure(e: unknown): string {
 }
 
 const bootError = (msg: string) => {
-  const f = (globalThis as { __bootError?: (m: unknown) => void }).__bootError;
+  const f = peek('__bootError');
   if (typeof f === 'function') f(msg);
 };
 
@@ -218,8 +219,7 @@ export function createGame(): GameApi {
       }
     },
     booted() {
-      const g = globalThis as { __booted?: boolean };
-      g.__booted = true;
+      expose('__booted', true);
       document.getElementById('boot')?.remove();
       return true;
     },
@@ -265,5 +265,5 @@ export let Game: GameApi;
 
 export function create(): void {
   Game = createGame();
-  (globalThis as Record<string, unknown>).Game = Game;
+  expose('Game', Game);
 }

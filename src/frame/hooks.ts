@@ -1,6 +1,7 @@
 // Slots through which later modules plug into the frame loop without the frame importing them.
 // Each is filled by its module when it is created; the frame calls only what is there.
 import type { Ctx } from './core';
+import { peek } from '../globals';
 
 export interface TouchHook {
   readonly on: boolean;
@@ -45,7 +46,7 @@ export interface VRLayer {
 }
 
 export function vr(): VRLayer | null {
-  const v = (globalThis as { VR?: VRLayer }).VR;
+  const v = peek('VR');
   return v && typeof v === 'object' ? v : null;
 }
 

@@ -2,6 +2,7 @@
 // Window events write into it between frames; the frame loop clears the per-frame parts.
 
 import { W, H } from './core';
+import { expose } from '../globals';
 
 export interface Stick {
   x: number;
@@ -173,5 +174,5 @@ export let Input: InputApi;
 
 export function create(): void {
   Input = createInput(() => document.getElementById('game'));
-  (globalThis as Record<string, unknown>).Input = Input;
+  expose('Input', Input);
 }

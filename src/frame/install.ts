@@ -1,15 +1,13 @@
-// The "core" module: the frame's values, drawing, input and saved record, made reachable by name.
-import * as core from './core';
-import * as draw from './draw';
+// The "core" module: the frame's input, saved record and shell bridges, and the scene registry on the page.
 import { create as createInput } from './input';
 import { create as createSave } from './save';
 import { create as createBridges } from './bridges';
 import { installIcon } from './icon';
-import { registerScene, scene } from './scenes';
+import { Scenes } from './scenes';
+import { expose } from '../globals';
 
 export function create(): void {
-  const { setRandomSource: _s, ...values } = core;
-  Object.assign(globalThis, values, draw, { Scenes: { registerScene, scene } });
+  expose('Scenes', Scenes);
   createInput();
   createSave();
   createBridges();

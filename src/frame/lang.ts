@@ -3,6 +3,7 @@
 
 import { buildTables } from './texts';
 import type { TextTable, TextValue } from './texts/types';
+import { expose } from '../globals';
 
 export type Vars = Record<string, string | number | boolean | null | undefined>;
 export type Tables = { ru: TextTable; en: TextTable };
@@ -107,5 +108,5 @@ export const fmtHour = (h: number): string => Lang.fmtHour(h);
 export function create(getLang: () => string | undefined): void {
   Lang = createLang({ tables: buildTables(), lang: getLang });
   T = Lang.T;
-  Object.assign(globalThis, { LANG: Lang.LANG, T, AUTHOR, fmtMoney, fmtHour });
+  expose('T', T);
 }

@@ -300,5 +300,4 @@ export function MenuList(items: MenuItem[], opts?: MenuListOptions, deps: MenuDe
 }
 
 export function create(): void {
-  (globalThis as Record<string, unknown>).MenuList = MenuList;
 }

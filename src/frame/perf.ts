@@ -2,6 +2,7 @@
 // (k from 1 down to 0.6), then shadows every other frame (tight); smooth play steps back up.
 
 import { Save } from './save';
+import { expose, peek } from '../globals';
 
 export const SLOW = 19.5;
 export const OK = 17.6;
@@ -122,7 +123,7 @@ export let Perf: PerfApi;
 
 export function create(): void {
   Perf = createPerf(() => Save?.data?.autoRes !== false);
-  const game = (globalThis as { Game?: { step: (stamp: number) => unknown } }).Game;
+  const game = peek('Game');
   if (game && typeof game.step === 'function') Perf.wrap(game);
-  (globalThis as Record<string, unknown>).Perf = Perf;
+  expose('Perf', Perf);
 }

@@ -3,6 +3,8 @@
 // player's AI key never goes into the stored text. The stored text is outside input:
 // its field names are only data and never look anything up in an ordinary object.
 
+import { expose } from '../globals';
+
 export interface CustomLevels {
   bear: number;
   doll: number;
@@ -311,5 +313,5 @@ export function create(): void {
     language: () => globalThis.navigator?.language,
     credentials: shellCredentials(),
   });
-  (globalThis as Record<string, unknown>).Save = Save;
+  expose('Save', Save);
 }

@@ -1,5 +1,6 @@
 // Scenes are looked up by name, so a scene can lead to one that a later module provides.
 import type { Ctx } from './core';
+import { exposeScene } from '../globals';
 
 export interface GameScene {
   enter?(params: Record<string, unknown>): void;
@@ -10,16 +11,29 @@ export interface GameScene {
   onBlur?(): void;
   onUnlock?(): void;
   overlay?: boolean;
-  [member: string]: unknown;
 }
+
+/**
+ * The scenes of the game by name, each with its own type. The module that registers a scene
+ * adds its line here: `declare module '…/frame/scenes' { interface SceneMap { Name: Type } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SceneMap {}
+
+/** The type of the scene of a name: its own for a known name, a plain scene for any other. */
+export type SceneOf<N extends string> = N extends keyof SceneMap ? SceneMap[N] : GameScene;
 
 const REGISTRY = new Map<string, GameScene>();
 
-export function registerScene(name: string, scene: GameScene): void {
+export function registerScene<N extends string>(name: N, scene: SceneOf<N>): void {
   REGISTRY.set(name, scene);
-  (globalThis as Record<string, unknown>)[name] = scene;
+  exposeScene(name, scene);
 }
 
-export function scene(name: string): GameScene | undefined {
-  return REGISTRY.get(name);
+export function scene<N extends string>(name: N): SceneOf<N> | undefined {
+  // Only registerScene fills the table, and it takes a scene of the name's type.
+  return REGISTRY.get(name) as SceneOf<N> | undefined;
 }
+
+/** The registry as the page sees it. */
+export const Scenes = { registerScene, scene };

@@ -5,6 +5,7 @@
 import { W, H, clamp, randi, rand, random, mkCanvas, ctxOf, type Ctx } from './core';
 import { rg } from './draw';
 import { Hooks } from './hooks';
+import { expose } from '../globals';
 
 export const GRAIN_W = 480;
 export const GRAIN_H = 270;
@@ -226,6 +227,6 @@ export let FX: FXApi;
 
 export function create(): void {
   FX = createFX();
-  (globalThis as Record<string, unknown>).FX = FX;
+  expose('FX', FX);
   Hooks.fxInit = () => FX.init();
 }

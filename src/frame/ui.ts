@@ -9,6 +9,7 @@ import { Save } from './save';
 import { Hooks } from './hooks';
 import { FX } from './screen_fx';
 import { Chars, HEAD, type CharId, type CharOptions } from '../nights/chars/chars';
+import { expose } from '../globals';
 
 export type CursorKind = 'dot' | 'aim' | 'none';
 
@@ -367,5 +368,5 @@ export let UI: UIApi;
 
 export function create(): void {
   UI = createUI();
-  (globalThis as Record<string, unknown>).UI = UI;
+  expose('UI', UI);
 }

@@ -23,6 +23,7 @@ import {
   type AiWay,
   type AiMem,
 } from './ai_core';
+import { expose } from '../globals';
 
 export * from './ai_core';
 
@@ -343,5 +344,5 @@ export let AI: AiApi;
 
 export function create(): void {
   AI = createAI();
-  (globalThis as Record<string, unknown>).AI = AI;
+  expose('AI', AI);
 }

@@ -165,5 +165,4 @@ export let TextBox: TextBoxApi;
 
 export function create(): void {
   TextBox = createTextBox();
-  (globalThis as Record<string, unknown>).TextBox = TextBox;
 }

@@ -26,6 +26,7 @@ import { present, presentXR, resize } from './present';
 import type {
   CanvasTexture, DrawOptions, EyeView, FrameOptions, GpuMesh, RenderTarget, SkinMesh, SunView,
 } from './types';
+import { expose } from '../globals';
 
 export interface GL3DOptions {
   /** Makes the drawing surface. */
@@ -483,5 +484,5 @@ export function create(opts: Partial<GL3DOptions> = {}): void {
   const r = createGL3D(opts);
   GL3D = r.api;
   device = r.dev;
-  (globalThis as Record<string, unknown>).GL3D = GL3D;
+  expose('GL3D', GL3D);
 }

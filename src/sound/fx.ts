@@ -9,6 +9,7 @@ import { TOWN_FX } from './fx_town';
 import { GRAPH_FX } from './fx_graph';
 import { FX_NAMES, type FxTable } from './types';
 import type { SndApi } from './snd';
+import { expose } from '../globals';
 
 type Fn = (...args: any[]) => unknown;
 
@@ -72,5 +73,6 @@ export function installFx(snd: SndApi): void {
   const t = fxTable();
   for (const name of Object.keys(snd.fx)) if (!Object.hasOwn(t, name)) delete snd.fx[name];
   Object.assign(snd.fx, t);
-  Object.assign(globalThis, { playFx, hasFx });
+  expose('playFx', playFx);
+  expose('hasFx', hasFx);
 }

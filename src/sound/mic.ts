@@ -6,6 +6,7 @@ import { Save } from '../frame/save';
 import { safeDisconnect } from './graph';
 import { micThreshold, instantLevel, detect, trimRecording, type Trimmed } from './mic_detect';
 import { openTap, joinBlocks, type CapturePath } from './mic_tap';
+import { expose } from '../globals';
 
 /** A permission prompt nobody answers gives up after this long and lets the capture go. */
 export const MIC_TIMEOUT_MS = 20000;
@@ -239,5 +240,5 @@ export let Mic: MicApi;
 
 export function create(snd: () => SndLike): void {
   Mic = createMicApi(snd);
-  (globalThis as Record<string, unknown>).Mic = Mic;
+  expose('Mic', Mic);
 }

@@ -27,8 +27,13 @@ import {
   type BandPosition, type ClipHandle, type CueKind, type CueTable, type FxTable, type MeasureResult,
   type MusicOptions, type ToneOf, type ToneSpec,
 } from './types';
+import { expose } from '../globals';
 
 export type * from './types';
+
+/** The engine's own parts, the very instances the game runs, for the browser tests to measure. */
+const SND_MODULES = { graph: graphMod, loops: loopsMod, music: musicMod, scream: screamMod, codec: codecMod, mic: micMod, b64: b64Mod };
+export type SndParts = typeof SND_MODULES;
 
 export interface SndApi {
   // ---- the engine -------------------------------------------------------------
@@ -48,9 +53,9 @@ export interface SndApi {
   engine(on: boolean): void;
   engineRpm(k: number): void;
   radio(station: number | null): void;
-  radioTick(): void;
+  radioTick(now?: number): void;
   band(style: string | null): void;
-  bandTick(v: number, pan: number, open: boolean): void;
+  bandTick(v: number, pan: number, open: boolean, now?: number): void;
   bandPos(): BandPosition | null;
   // ---- music and clips ----------------------------------------------------------
   music(name: string, b64: string, options?: MusicOptions): void;
@@ -264,17 +269,14 @@ function firstGesture(): void {
 
 export function create(): void {
   Snd = createSnd();
-  (globalThis as Record<string, unknown>).Snd = Snd;
+  expose('Snd', Snd);
   createMic(() => Snd);
   Hooks.soundGesture = () => {
     if (S.live) Snd.init();
   };
   Hooks.mic = Mic;
   if (typeof window !== 'undefined') firstGesture();
-  // The browser tests measure the engine's own parts, the very instances the game runs.
   if (import.meta.env?.DEV) {
-    (globalThis as Record<string, unknown>).__sndParts = {
-      graph: graphMod, loops: loopsMod, music: musicMod, scream: screamMod, codec: codecMod, mic: micMod, b64: b64Mod,
-    };
+    expose('__sndParts', SND_MODULES);
   }
 }

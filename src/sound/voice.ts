@@ -9,6 +9,7 @@ import { androidTTS, callBridge, type AndroidTTSBridge } from '../frame/bridges'
 import { Snd } from './snd';
 import { CAST, FEMALE, castOf, type CastEntry } from './voice_cast';
 import type { BabbleVoice } from './types';
+import { expose } from '../globals';
 
 export type { CastEntry } from './voice_cast';
 export { CAST, FEMALE } from './voice_cast';
@@ -286,5 +287,5 @@ export function create(): void {
     hush: () => Snd.fx.hush(),
   });
   Hooks.stopSpeech = Voice.stop;
-  Object.assign(globalThis, { Voice });
+  expose('Voice', Voice);
 }

@@ -111,5 +111,4 @@ export let Winter: WinterApi;
 
 export function create(): void {
   Winter = createWinter();
-  (globalThis as Record<string, unknown>).Winter = Winter;
 }

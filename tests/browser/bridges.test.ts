@@ -5,8 +5,8 @@ test('in a plain window there is no shell: no Quit, full screen is the window’
   await openGame(page);
   await frames(page, 1);
   const r = await page.evaluate(() => {
-    const B = (window as any).Bridges;
-    return [B.isDesktop(), B.isAndroid(), B.canQuit(), B.shellFullscreen(true), typeof (window as any).__back];
+    const B = window.Bridges;
+    return [B.isDesktop(), B.isAndroid(), B.canQuit(), B.shellFullscreen(true), typeof window.__back];
   });
   expect(r).toEqual([false, false, false, false, 'undefined']);
 });
@@ -16,7 +16,7 @@ test('the desktop shell takes full screen, quit and copy', async ({ page }) => {
   await openGame(page);
   await frames(page, 1);
   const r = await page.evaluate(() => {
-    const B = (window as any).Bridges;
+    const B = window.Bridges;
     return [B.isDesktop(), B.canQuit(), B.shellFullscreen(false), B.copyText('room 7'), B.quitGame()];
   });
   expect(r).toEqual([true, true, true, true, undefined]);
@@ -30,12 +30,12 @@ test('a shell whose calls throw is logged and the game goes on', async ({ page, 
   await openGame(page);
   await frames(page, 1);
   await page.evaluate(() => {
-    const B = (window as any).Bridges;
+    const B = window.Bridges;
     B.shellFullscreen(true);
     B.quitGame();
   });
   await frames(page, 2);
-  expect(await page.evaluate(() => (window as any).Game.fails)).toBe(0);
+  expect(await page.evaluate(() => window.Game.fails)).toBe(0);
   expect(warnings.some((w) => w.includes('setFullscreen'))).toBe(true);
   expect(errors).toEqual([]);
 });
@@ -45,20 +45,22 @@ test('the Android back button: exit from the boot screen alone, else an Escape f
   await openGame(page);
   await frames(page, 1);
   await page.evaluate(() => {
-    const w = window as any;
-    w.Scenes.registerScene('Menu', { draw() {} });
-    w.Game.set(w.Scenes.scene('Menu'));
+    const w = window;
+    // A plain stand-in under the menu's name: the shell's Back asks only which scene it is.
+    const menu = { draw() {} };
+    w.Scenes.registerScene<string>('Menu', menu);
+    w.Game.set(menu);
   });
-  expect(await page.evaluate(() => (window as any).__back())).toBe('exit');
+  expect(await page.evaluate(() => window.__back!())).toBe('exit');
   await page.evaluate(() => {
-    const w = window as any;
-    w.escapes = 0;
-    w.Game.push({ overlay: true, update: () => w.Input.keyHit('Escape') && w.escapes++ });
+    const w = window;
+    w.__escapes = 0;
+    w.Game.push({ overlay: true, update: () => w.Input.keyHit('Escape') && w.__escapes++ });
   });
-  expect(await page.evaluate(() => (window as any).__back())).toBe('ok');
+  expect(await page.evaluate(() => window.__back!())).toBe('ok');
   await frames(page, 2);
-  expect(await page.evaluate(() => (window as any).escapes)).toBe(1);
-  const r = await page.evaluate(() => [(window as any).Bridges.canQuit(), (window as any).Bridges.quitGame()]);
+  expect(await page.evaluate(() => window.__escapes)).toBe(1);
+  const r = await page.evaluate(() => [window.Bridges.canQuit(), window.Bridges.quitGame()]);
   expect(r).toEqual([true, undefined]);
   expect(await shellCalls(page)).toEqual([['AndroidApp.quit']]);
 });

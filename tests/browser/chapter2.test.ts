@@ -6,7 +6,7 @@ import { continueInto, saved, skipTo, stack, top, waitFor } from './chapter_help
 
 const escape = (page: import('@playwright/test').Page) =>
   page.evaluate(() => {
-    const S = (window as any).Scenes.scene('Escape');
+    const S = window.Scenes.scene('Escape')!;
     return { phase: S.phase as string, pt: S.pt as number, mash: S.mash as number, done: S.done as boolean };
   });
 
@@ -67,7 +67,7 @@ test('winning night 2 leads into Escape: the door breaks by mashing, It carries 
   await frames(page, 240);
   expect(await brightness(page, 300, 100, 700, 400)).toBeGreaterThan(3);
   expect(await waitFor(page, async () => (await top(page)) === 'Story', 12)).toBe(true);
-  expect(await page.evaluate(() => (window as any).Scenes.scene('Story').night)).toBe(3);
+  expect(await page.evaluate(() => window.Scenes.scene('Story')!.night)).toBe(3);
   expect(await stack(page)).toEqual(['Story']);
   expect((await saved(page)).night).toBe(3);
 });

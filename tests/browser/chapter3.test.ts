@@ -7,12 +7,10 @@ import { brightness, colour, night, scriptedGuard } from './night_helpers';
 import { seedRandom } from './stand_ins';
 import { clickThroughZov, continueInto, fight, playFight, saved, skipTo, stack, top, waitFor } from './chapter_helpers';
 
-const nightField = <T>(page: Page, fn: string) =>
-  page.evaluate((fn) => new Function('N', `return (${fn})(N)`)((window as any).Scenes.scene('Night')), fn) as Promise<T>;
 
 const escape2 = (page: Page) =>
   page.evaluate(() => {
-    const S = (window as any).Scenes.scene('Escape2');
+    const S = window.Scenes.scene('Escape2')!;
     const p = S.poses();
     return {
       phase: S.phase as string,
@@ -58,10 +56,11 @@ test('night 3 with immortality: the fight won with the phone, both calls, Zov at
   // The wind-up glows red from the side of the swing.
   for (const [swing, other] of glows) expect(swing).toBeGreaterThan(other + 12);
   expect(seen.has('ko')).toBe(false);
-  const after = await nightField<{ blood: number; deer: { sleep: boolean; pos: string }; fightDone: boolean }>(
-    page,
-    'N => ({ blood: N.blood, deer: { sleep: N.anims.deer.sleep, pos: N.anims.deer.pos }, fightDone: N.fightDone })',
-  );
+  const after = await page.evaluate(() => {
+    const N = window.Scenes.scene('Night')!;
+    const deer = N.anims.deer!;
+    return { blood: N.blood, deer: { sleep: deer.sleep, pos: deer.pos }, fightDone: N.fightDone };
+  });
   expect(after).toEqual({ blood: 2, deer: { sleep: true, pos: 'STORAGE' }, fightDone: true });
 
   // The guard's own video call to Zov: the phone on the left, the transcript on the right.
@@ -72,7 +71,7 @@ test('night 3 with immortality: the fight won with the phone, both calls, Zov at
   await clickThroughZov(page);
   v = await night(page);
   expect(v.state).toBe('play');
-  expect(await nightField<string>(page, 'N => N.tipKey')).toBe('c_tip');
+  expect(await page.evaluate(() => window.Scenes.scene('Night')!.tipKey)).toBe('c_tip');
   expect(v.time).toBeLessThan(74);
 
   // Zov arrives at four.
@@ -83,8 +82,8 @@ test('night 3 with immortality: the fight won with the phone, both calls, Zov at
   // His phone's torch in the right doorway.
   expect(await brightness(page, 950, 300, 250, 180)).toBeGreaterThan(20);
   await clickThroughZov(page);
-  expect(await nightField<boolean>(page, 'N => N.friendHere')).toBe(true);
-  expect(await nightField<string>(page, 'N => N.tipKey')).toBe('a_tip');
+  expect(await page.evaluate(() => window.Scenes.scene('Night')!.friendHere)).toBe(true);
+  expect(await page.evaluate(() => window.Scenes.scene('Night')!.tipKey)).toBe('a_tip');
 
   // The night is won at six and Escape2 follows.
   await skipTo(page, 286);
@@ -134,7 +133,7 @@ test('night 3 with immortality: the fight won with the phone, both calls, Zov at
   expect((await escape2(page)).phase).toBe('punch2');
   expect(await waitFor(page, async () => (await escape2(page)).phase === 'wake', 8)).toBe(true);
   expect(await waitFor(page, async () => (await top(page)) === 'Story', 12)).toBe(true);
-  expect(await page.evaluate(() => (window as any).Scenes.scene('Story').night)).toBe(4);
+  expect(await page.evaluate(() => window.Scenes.scene('Story')!.night)).toBe(4);
 });
 
 test('night 3 without immortality: two good rounds, then three blows taken lose the night to Davuvi', async ({ page }) => {
@@ -171,8 +170,8 @@ test('night 3 without immortality: two good rounds, then three blows taken lose 
   expect((await night(page)).state).toBe('dying');
   expect(await waitFor(page, async () => (await top(page)) === 'GameOver', 5)).toBe(true);
   const go = await page.evaluate(() => {
-    const w = window as any;
-    const S = w.Game.top();
+    const w = window;
+    const S = w.Scenes.scene('GameOver')!;
     return { reason: S.p.reason, tip: S.tip, want: w.T('go_tip_fight') };
   });
   expect(go.reason).toBe('fight');

@@ -8,7 +8,7 @@ import { continueInto, saved, skipTo, stack, top, waitFor } from './chapter_help
 
 const escape3 = (page: Page) =>
   page.evaluate(() => {
-    const S = (window as any).Scenes.scene('Escape3');
+    const S = window.Scenes.scene('Escape3')!;
     return { phase: S.phase as string, pt: S.pt as number, shown: S.shown as number, done: S.done as boolean };
   });
 
@@ -80,13 +80,8 @@ test('winning night 5 leads into Escape3: the plan, ten o\'clock, the gate, the 
   expect(await waitFor(page, async () => (await escape3(page)).done, 12)).toBe(true);
   expect((await saved(page)).town).toBe(true);
   // Without the 3D town yet, the way in ends on the main menu with its town entry shown.
-  expect(await waitFor(page, async () => (await top(page)) === 'Menu' || (await top(page)) === 'Town', 4)).toBe(true);
-  const town = await page.evaluate(() => !!(window as any).Scenes.scene('Town'));
-  if (!town) {
-    expect(await stack(page)).toEqual(['Menu']);
-    const ids: string[] = await page.evaluate(() => (window as any).Game.top().list.visible().map((i: { id: string }) => i.id));
-    expect(ids).toContain('town');
-  } else {
-    expect(await stack(page)).toEqual(['Town']);
-  }
+  expect(await waitFor(page, async () => (await top(page)) === 'Menu', 4)).toBe(true);
+  expect(await stack(page)).toEqual(['Menu']);
+  const ids = await page.evaluate(() => window.Scenes.scene('Menu')!.list.visible().map((i) => i.id));
+  expect(ids).toContain('town');
 });

@@ -15,8 +15,8 @@ export const saved = (page: Page) => page.evaluate(() => JSON.parse(localStorage
 /** The scene stack by name. */
 export const stack = (page: Page) =>
   page.evaluate((names) => {
-    const w = window as any;
-    return (w.Game.stack as unknown[]).map((s) => names.find((n) => w.Scenes.scene(n) === s) ?? '?');
+    const w = window;
+    return w.Game.stack.map((s) => names.find((n) => w.Scenes.scene(n) === s) ?? '?');
   }, CHAPTER_SCENES);
 
 export const top = async (page: Page) => (await stack(page)).at(-1);
@@ -37,7 +37,7 @@ export async function continueInto(page: Page, n: number, extra: Record<string, 
   await page.mouse.click(640, 300);
   await frames(page, 80);
   expect(await top(page)).toBe('Menu');
-  const ids: string[] = await page.evaluate(() => (window as any).Game.top().list.visible().map((i: { id: string }) => i.id));
+  const ids = await page.evaluate(() => window.Scenes.scene('Menu')!.list.visible().map((i) => i.id));
   const at = ids.indexOf('continue');
   expect(at).toBeGreaterThanOrEqual(0);
   for (let i = 0; i < at; i++) {
@@ -68,7 +68,7 @@ export interface FightView {
 
 export const fight = (page: Page): Promise<FightView | null> =>
   page.evaluate(() => {
-    const f = (window as any).Scenes.scene('Night').f;
+    const f = window.Scenes.scene('Night')!.f;
     return f ? { phase: f.phase, t: f.t, hp: f.hp, hits: f.hits, round: f.round, side: f.side, wind: f.wind, dodged: f.dodged, rBlood: f.rBlood, shown: f.shown } : null;
   });
 
@@ -141,7 +141,7 @@ export async function clickThroughZov(page: Page, maxSecs = 60) {
  */
 export async function skipTo(page: Page, t: number) {
   await page.evaluate((t) => {
-    const N = (window as any).Scenes.scene('Night');
+    const N = window.Scenes.scene('Night')!;
     N.time = Math.max(N.time, t);
     N.hour = Math.floor(N.time / 48);
   }, t);

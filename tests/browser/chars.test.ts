@@ -3,48 +3,77 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { dirname, join } from 'node:path';
+import type { CharOptions } from '../../src/nights/chars/chars';
 
 const FIGS = ['bear', 'doll', 'deer', 'creature', 'mole', 'mouse'] as const;
 
-// In-page helpers: paint one figure on a fresh surface and measure it.
-const HELPERS = `
-window.__t = {
-  paint(id, x, y, s, o, w = 400, h = 800) {
-    const cv = document.createElement('canvas');
-    cv.width = w; cv.height = h;
-    const c = cv.getContext('2d', { willReadFrequently: true });
-    if (id === 'zov' || id === 'zovSit' || id === 'zovFace') Chars[id](c, x, y, s, o);
-    else Chars.draw(id, c, x, y, s, o);
-    return c;
-  },
-  data(c) { return c.getImageData(0, 0, c.canvas.width, c.canvas.height).data; },
-  bbox(c, minA = 9) {
-    const d = this.data(c), w = c.canvas.width, h = c.canvas.height;
-    let x0 = 1e9, y0 = 1e9, x1 = -1, y1 = -1, n = 0;
-    for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) {
-      if (d[(y * w + x) * 4 + 3] >= minA) { n++; if (x < x0) x0 = x; if (x > x1) x1 = x; if (y < y0) y0 = y; if (y > y1) y1 = y; }
-    }
-    return { x0, y0, x1, y1, n };
-  },
-  diff(a, b, tol = 6, rect) {
-    const d1 = this.data(a), d2 = this.data(b), w = a.canvas.width;
-    let x0 = 1e9, y0 = 1e9, x1 = -1, y1 = -1, n = 0;
-    for (let i = 0; i < d1.length; i += 4) {
-      if (rect) { const p = i / 4, x = p % w, y = (p - x) / w; if (x < rect[0] || x > rect[1] || y < rect[2] || y > rect[3]) continue; }
-      if (Math.abs(d1[i] - d2[i]) > tol || Math.abs(d1[i+1] - d2[i+1]) > tol || Math.abs(d1[i+2] - d2[i+2]) > tol || Math.abs(d1[i+3] - d2[i+3]) > tol) {
-        const p = i / 4, x = p % w, y = (p - x) / w;
-        n++; if (x < x0) x0 = x; if (x > x1) x1 = x; if (y < y0) y0 = y; if (y > y1) y1 = y;
+/** In-page helpers: paint one figure on a fresh surface and measure it. */
+export interface PaintLab {
+  paint(id: string, x: number, y: number, s: number, o?: CharOptions | null, w?: number, h?: number): CanvasRenderingContext2D;
+  data(c: CanvasRenderingContext2D): Uint8ClampedArray;
+  /** The box of the pixels at least minA opaque, and their count. */
+  bbox(c: CanvasRenderingContext2D, minA?: number): Box;
+  /** The box of the pixels that differ by more than tol, within [x0, x1, y0, y1] when given. */
+  diff(a: CanvasRenderingContext2D, b: CanvasRenderingContext2D, tol?: number, rect?: readonly number[]): Box;
+  px(c: CanvasRenderingContext2D, x: number, y: number): number[];
+}
+
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  n: number;
+}
+
+declare global {
+  interface Window {
+    __t: PaintLab;
+  }
+}
+
+// Runs in the page.
+function installPaintLab(): void {
+  const C = window.Chars;
+  const t: PaintLab = {
+    paint(id, x, y, s, o, w = 400, h = 800) {
+      const cv = document.createElement('canvas');
+      cv.width = w; cv.height = h;
+      const c = cv.getContext('2d', { willReadFrequently: true })!;
+      if (id === 'zov' || id === 'zovSit' || id === 'zovFace') C[id](c, x, y, s, o);
+      else C.draw(id, c, x, y, s, o);
+      return c;
+    },
+    data(c) { return c.getImageData(0, 0, c.canvas.width, c.canvas.height).data; },
+    bbox(c, minA = 9) {
+      const d = t.data(c), w = c.canvas.width, h = c.canvas.height;
+      let x0 = 1e9, y0 = 1e9, x1 = -1, y1 = -1, n = 0;
+      for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) {
+        if (d[(y * w + x) * 4 + 3] >= minA) { n++; if (x < x0) x0 = x; if (x > x1) x1 = x; if (y < y0) y0 = y; if (y > y1) y1 = y; }
       }
-    }
-    return { x0, y0, x1, y1, n };
-  },
-  px(c, x, y) { return Array.from(c.getImageData(Math.round(x), Math.round(y), 1, 1).data); },
-};`;
+      return { x0, y0, x1, y1, n };
+    },
+    diff(a, b, tol = 6, rect) {
+      const d1 = t.data(a), d2 = t.data(b), w = a.canvas.width;
+      let x0 = 1e9, y0 = 1e9, x1 = -1, y1 = -1, n = 0;
+      for (let i = 0; i < d1.length; i += 4) {
+        if (rect) { const p = i / 4, x = p % w, y = (p - x) / w; if (x < rect[0] || x > rect[1] || y < rect[2] || y > rect[3]) continue; }
+        if (Math.abs(d1[i] - d2[i]) > tol || Math.abs(d1[i+1] - d2[i+1]) > tol || Math.abs(d1[i+2] - d2[i+2]) > tol || Math.abs(d1[i+3] - d2[i+3]) > tol) {
+          const p = i / 4, x = p % w, y = (p - x) / w;
+          n++; if (x < x0) x0 = x; if (x > x1) x1 = x; if (y < y0) y0 = y; if (y > y1) y1 = y;
+        }
+      }
+      return { x0, y0, x1, y1, n };
+    },
+    px(c, x, y) { return Array.from(c.getImageData(Math.round(x), Math.round(y), 1, 1).data); },
+  };
+  window.__t = t;
+}
 
 async function open(page: Page) {
   await page.goto('/gallery.html');
-  await page.waitForFunction(() => (window as unknown as { __galleryReady?: boolean }).__galleryReady === true);
-  await page.evaluate(HELPERS);
+  await page.waitForFunction(() => window.__galleryReady === true);
+  await page.evaluate(installPaintLab);
 }
 
 test.describe('character painters', () => {
@@ -58,7 +87,7 @@ test.describe('character painters', () => {
 
   test('feet stand at the given point and the height follows the scale', async ({ page }) => {
     const res = await page.evaluate((shapes) => {
-      const t = (window as any).__t;
+      const t = window.__t;
       return shapes.map(([id, , rx, ry]) => {
         const out: { id: string; h: Record<number, number>; stray: number; contact: boolean } = { id, h: {}, stray: 0, contact: false };
         for (const s of [1, 0.5]) {
@@ -104,7 +133,7 @@ test.describe('character painters', () => {
 
   test('the jaw moves pixels of the mouth region only, and open means above 0.02', async ({ page }) => {
     const res = await page.evaluate((figs) => {
-      const t = (window as any).__t;
+      const t = window.__t;
       return figs.map((id) => {
         const shut = t.paint(id, 200, 760, 1, {});
         const open = t.paint(id, 200, 760, 1, { jaw: 1 });
@@ -142,7 +171,7 @@ test.describe('character painters', () => {
 
   test('the eyes-only pass paints the eye dots alone, where the full pass puts them', async ({ page }) => {
     const res = await page.evaluate((eyes) => {
-      const t = (window as any).__t;
+      const t = window.__t;
       const S = 2, FX = 300, FY = 1500;
       return Object.entries(eyes).map(([id, e]) => {
         // at rest: every pixel lies on a dot whose centre is pivot + dot
@@ -181,7 +210,7 @@ test.describe('character painters', () => {
 
   test('halos glow in the eye colour, and glow 0 gives flat dots', async ({ page }) => {
     const res = await page.evaluate((eyes) => {
-      const t = (window as any).__t;
+      const t = window.__t;
       return Object.entries(eyes).map(([id, e]) => {
         const [dx, dy, r] = e.dots[1];
         const x = 200 + dx + r + 3, y = 760 + e.pivot[1] + dy;
@@ -204,12 +233,12 @@ test.describe('character painters', () => {
 
   test('the dark pass: painted, darkened, eyes painted again glow through', async ({ page }) => {
     const res = await page.evaluate((eyes) => {
-      const t = (window as any).__t;
+      const t = window.__t;
       return Object.entries(eyes).map(([id, e]) => {
         const c = t.paint(id, 200, 760, 1, { jaw: 0.3 });
         c.fillStyle = 'rgba(0,0,0,0.92)';
         c.fillRect(0, 0, 400, 800);
-        (window as any).Chars.draw(id, c, 200, 760, 1, { jaw: 0.3, eyesOnly: true });
+        window.Chars.draw(id, c, 200, 760, 1, { jaw: 0.3, eyesOnly: true });
         const [dx, dy] = e.dots[0];
         const eye = t.px(c, 200 + dx, 760 + e.pivot[1] + dy);
         const belly = t.px(c, 200, 760 + e.pivot[1] + 120);
@@ -224,7 +253,7 @@ test.describe('character painters', () => {
 
   test('the creature: its grin is its emissive pass, reach spreads the arms', async ({ page }) => {
     const r = await page.evaluate(() => {
-      const t = (window as any).__t;
+      const t = window.__t;
       const grin = t.bbox(t.paint('creature', 200, 760, 1, { eyesOnly: true, jaw: 0.3, glow: 4, eyeColor: '#f00' }), 1);
       // the hands' span: rows from the wrists down to above the ground shadow
       const arms = (reach: number) => {
@@ -249,7 +278,7 @@ test.describe('character painters', () => {
 
   test('the deer: lids, wounds, still bells; antlers and polka dots never change', async ({ page }) => {
     const r = await page.evaluate(() => {
-      const t = (window as any).__t;
+      const t = window.__t;
       const asleep = t.bbox(t.paint('deer', 200, 760, 1, { eyesOnly: true, shut: 1 }), 1).n;
       const base = t.paint('deer', 200, 760, 1, {});
       const redness = (c: CanvasRenderingContext2D) => {
@@ -289,7 +318,7 @@ test.describe('character painters', () => {
 
   test('Zov: phone as a torch, eyes that look, moods', async ({ page }) => {
     const r = await page.evaluate(() => {
-      const t = (window as any).__t;
+      const t = window.__t;
       const phone = t.px(t.paint('zov', 200, 760, 1, { phone: true }), 200 + 65, 760 - 262);
       const arms = t.paint('zov', 200, 760, 1, {});
       const sym = [t.px(arms, 200 - 66, 760 - 200), t.px(arms, 200 + 66, 760 - 200)];
@@ -315,8 +344,8 @@ test.describe('character painters', () => {
 
   test('bad options paint nothing, throw nothing and leave the surface as it was', async ({ page }) => {
     const r = await page.evaluate(() => {
-      const t = (window as any).__t;
-      const C = (window as any).Chars;
+      const t = window.__t;
+      const C = window.Chars;
       const cv = document.createElement('canvas');
       cv.width = cv.height = 200;
       const c = cv.getContext('2d')!;
@@ -325,8 +354,10 @@ test.describe('character painters', () => {
       tryIt(() => C.draw('wolf', c, 100, 190, 0.3, {}));
       tryIt(() => C.draw('bear', c, 100, 190, NaN, {}));
       tryIt(() => C.draw('bear', c, NaN, 190, 0.3));
-      tryIt(() => C.draw(undefined, c, 100, 190, 0.3));
-      tryIt(() => C.draw('doll', null, 100, 190, 0.3));
+      // What a broken caller could hand it.
+      const loose = C.draw as (...a: unknown[]) => void;
+      tryIt(() => loose(undefined, c, 100, 190, 0.3));
+      tryIt(() => loose('doll', null, 100, 190, 0.3));
       tryIt(() => C.zovFace(c, 100, 100, -1));
       const empty = t.bbox(c, 1).n;
       // state comes back as it was after a real paint with odd options
@@ -335,7 +366,7 @@ test.describe('character painters', () => {
       c.fillStyle = '#123456';
       c.lineWidth = 3;
       c.shadowBlur = 4;
-      for (const id of ['bear', 'doll', 'deer', 'creature', 'mole', 'mouse']) C.draw(id, c, 50, 95, 0.1, { jaw: 'wide', t: NaN, mood: 5, glow: -1 });
+      for (const id of ['bear', 'doll', 'deer', 'creature', 'mole', 'mouse']) loose(id, c, 50, 95, 0.1, { jaw: 'wide', t: NaN, mood: 5, glow: -1 });
       const m = c.getTransform();
       const partial = t.bbox(c, 1).n;
       return { errors, empty, partial, state: [m.a, m.d, m.e, m.f, c.globalAlpha, c.fillStyle, c.lineWidth, c.shadowBlur] };
@@ -357,7 +388,7 @@ test.describe('character painters', () => {
         cv.style.cssText = 'position:fixed;left:0;top:0;margin:0;z-index:9';
         document.body.appendChild(cv);
         const c = cv.getContext('2d')!;
-        const C = (window as any).Chars;
+        const C = window.Chars;
         c.fillStyle = '#5a5048';
         c.fillRect(0, 0, 640, 420);
         const s = id === 'deer' || id === 'creature' ? 0.55 : 0.75;

@@ -8,7 +8,7 @@ import { bringTo, brightness, colour, night } from './night_helpers';
 const NAMES = ['Boot', 'Menu', 'Intro', 'Story', 'Night', 'ScreamRec', 'GameOver', 'Custom'];
 const scenes = (page: Page) =>
   page.evaluate((names) => {
-    const w = window as any;
+    const w = window;
     return (w.Game.stack as unknown[]).map((s) => names.find((n) => w.Scenes.scene(n) === s) ?? '?');
   }, NAMES);
 async function until(page: Page, check: () => Promise<boolean>, n = 600) {
@@ -46,19 +46,19 @@ test('the custom night is set up from the menu and started as night 6 with a cop
   // Back in, it opens on the bear's line again; start the night.
   await selectLine(page, 'custom');
   await key(page, 'Enter');
-  expect(await page.evaluate(() => (window as any).Game.top().list.sel)).toBe(0);
+  expect(await page.evaluate(() => window.Scenes.scene('Custom')!.list.sel)).toBe(0);
   await selectLine(page, 'start');
   await key(page, 'Enter');
   await until(page, async () => (await scenes(page))[0] === 'Night');
   expect(await scenes(page)).toEqual(['Night']);
   const n = await page.evaluate(() => {
-    const N = (window as any).Scenes.scene('Night');
+    const N = window.Scenes.scene('Night')!;
     return { n: N.n, custom: N.custom, loc: N.loc };
   });
   expect(n).toEqual({ n: 6, custom: { bear: 5, doll: 10, deer: 20, creature: false }, loc: 'restaurant' });
   // Changing the record now leaves the night's copy alone.
-  await page.evaluate(() => ((window as any).Save.data.custom.bear = 19));
-  expect(await page.evaluate(() => (window as any).Scenes.scene('Night').custom.bear)).toBe(5);
+  await page.evaluate(() => (window.Save.data.custom.bear = 19));
+  expect(await page.evaluate(() => window.Scenes.scene('Night')!.custom!.bear)).toBe(5);
 });
 
 test('a lost night ends on the game-over screen, and its retry starts the same night again', async ({ page }) => {
@@ -78,7 +78,7 @@ test('a lost night ends on the game-over screen, and its retry starts the same n
   await until(page, async () => (await night(page)).state === 'dying', 1500);
   await until(page, async () => (await scenes(page))[0] === 'GameOver', 300);
   expect(await scenes(page)).toEqual(['GameOver']);
-  const p = await page.evaluate(() => (window as any).Scenes.scene('GameOver').p);
+  const p = await page.evaluate(() => window.Scenes.scene('GameOver')!.p);
   expect(p).toMatchObject({ night: 3, killer: 'bear', reason: 'mole' });
 
   // Static at first; a click in the first 1.2 s chooses nothing and no line is drawn.
@@ -86,12 +86,12 @@ test('a lost night ends on the game-over screen, and its retry starts the same n
   await page.keyboard.press('Enter');
   await page.mouse.click(640, 495);
   await frames(page, 2);
-  expect(await page.evaluate(() => (window as any).Game.fade.cb)).toBeNull();
+  expect(await page.evaluate(() => window.Game.fade.cb)).toBeNull();
   await frames(page, 70);
   // Now the lines are there, white on the faded static.
   expect(await brightest(page, 540, 478, 200, 34)).toBeGreaterThan(200);
   // The title and the mole's tip, then the lines.
-  const tip = await page.evaluate(() => (window as any).Scenes.scene('GameOver').tip);
+  const tip = await page.evaluate(() => window.Scenes.scene('GameOver')!.tip);
   expect(tip).toBe('Vedore only backs off from light. Keep the flashlight on him.');
   expect(await brightness(page, 300, 200, 680, 80)).toBeGreaterThan(25);
   await page.keyboard.press('Escape');

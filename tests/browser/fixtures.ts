@@ -22,7 +22,7 @@ export { expect };
 export async function openGame(page: Page, path = '/') {
   await holdClock(page);
   await page.goto(path);
-  await page.waitForFunction(() => (window as any).Game?.canvas);
+  await page.waitForFunction(() => window.Game?.canvas);
 }
 
 /** Puts the page clock under the test's control: time moves only when the test runs it. */
@@ -39,7 +39,7 @@ export async function frames(page: Page, n: number, ms = 16) {
 /** Reads one pixel of the game surface in device pixels. */
 export async function pixel(page: Page, x: number, y: number): Promise<number[]> {
   return page.evaluate(
-    ([x, y]) => Array.from((window as any).Game.ctx.getImageData(x, y, 1, 1).data as Uint8ClampedArray),
+    ([x, y]) => Array.from(window.Game.ctx!.getImageData(x, y, 1, 1).data),
     [x, y],
   );
 }

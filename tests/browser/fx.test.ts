@@ -9,17 +9,18 @@ test.beforeEach(async ({ page }) => {
   await openGame(page);
   await lab(page);
   await page.evaluate(async () => {
-    const w = window as any;
+    const w = window;
     /** Renders a call dry (no reverb, no compressor) and measures it. */
     w.__dry = async (call: () => void, secs: number, thr = 0.002) => {
       const { graph, meter } = w.__lab;
-      const buf: AudioBuffer = await graph.renderOffline(
+      const buf = await window.__lab.render(
         () => {
-          graph.S.g.revOut.disconnect();
+          graph.S.g!.revOut.disconnect();
           call();
         },
         { secs, direct: true },
       );
+      if (!buf) throw new Error('no offline rendering');
       const r = buf.sampleRate;
       let first = -1;
       let last = -1;
@@ -76,10 +77,10 @@ const LATE: Record<string, number> = { birds: 4.3, sparks: 0.41, bells: 0.51, ke
 test('every named effect sounds for its length at its level', async ({ page }) => {
   test.setTimeout(120_000);
   const rows = await page.evaluate(async (table) => {
-    const w = window as any;
+    const w = window;
     const out = [];
     for (const [name, args, last] of table) {
-      const m = await w.__dry(() => w.Snd.fx[name](...args), (last as number) + 0.6);
+      const m = await w.__dry(() => w.playFx(name, ...args), last + 0.6);
       out.push({ name, start: m.start, len: m.len, peak: m.peak });
     }
     return out;
@@ -102,7 +103,7 @@ test('every named effect sounds for its length at its level', async ({ page }) =
 
 test('effects are placed by their pan, scaled by their level and moved by their offset', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const w = window as any;
+    const w = window;
     const fx = w.Snd.fx;
     const side = async (call: () => void, secs: number) => {
       const m = await w.__dry(call, secs);
@@ -134,7 +135,7 @@ test('effects are placed by their pan, scaled by their level and moved by their 
 
 test('effects sound in their own bands', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const w = window as any;
+    const w = window;
     const { meter } = w.__lab;
     const fx = w.Snd.fx;
     const top = async (call: () => void, secs: number, t0: number, t1: number, lo: number, hi: number) =>
@@ -163,7 +164,7 @@ test('effects sound in their own bands', async ({ page }) => {
 
 test("the scream and the death scare use the player's own scream when there is one", async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const w = window as any;
+    const w = window;
     const { meter } = w.__lab;
     const S = w.Snd;
     // A recorded "scream": half a second of 440 Hz.
@@ -196,18 +197,18 @@ test("the scream and the death scare use the player's own scream when there is o
 
 test('cues tell the door by ear: arriving at the side, approaching nearer the middle', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const w = window as any;
+    const w = window;
     const cue = w.Snd.cue;
     const side = async (call: () => void, secs: number) => {
       const m = await w.__dry(call, secs);
       return Math.round((m.rmsL / (m.rmsL + m.rmsR)) * 100) / 100;
     };
     return {
-      bearLeft: await side(() => cue.bear.arrive(-0.85), 3),
-      dollNearRight: await side(() => cue.doll.near(1), 2),
-      deerCentre: await side(() => cue.deer.idle(0), 1.5),
-      mouseLeaves: await side(() => cue.mouse.leave(-1), 1.5),
-      len: (await w.__dry(() => cue.bear.arrive(-0.85), 3.5)).len,
+      bearLeft: await side(() => cue.bear.arrive!(-0.85), 3),
+      dollNearRight: await side(() => cue.doll.near!(1), 2),
+      deerCentre: await side(() => cue.deer.idle!(0), 1.5),
+      mouseLeaves: await side(() => cue.mouse.leave!(-1), 1.5),
+      len: (await w.__dry(() => cue.bear.arrive!(-0.85), 3.5)).len,
       unknown: [typeof cue.deer.shrug, typeof cue.bear.angry],
     };
   });
@@ -227,8 +228,8 @@ test('an unknown effect asked for by name is a no-op logged once, never a thrown
   const warnings: string[] = [];
   page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
   const r = await page.evaluate(async () => {
-    const { playFx, hasFx } = window as any;
-    (window as any).Snd.init();
+    const { playFx, hasFx } = window;
+    window.Snd.init();
     return [playFx('doorBang', 0.5), playFx('doorBang'), playFx('ding'), hasFx('carDoor'), typeof playFx('babble', 'hello')];
   });
   expect(r).toEqual([null, null, null, true, 'number'].map((x) => (x === null ? undefined : x)));

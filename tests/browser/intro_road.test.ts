@@ -8,20 +8,20 @@ import { brightness, colour } from './night_helpers';
 const NAMES = ['Boot', 'Menu', 'Intro', 'Story', 'Night', 'ScreamRec', 'GameOver', 'Custom'];
 const scenes = (page: Page) =>
   page.evaluate((names) => {
-    const w = window as any;
+    const w = window;
     return (w.Game.stack as unknown[]).map((s) => names.find((n) => w.Scenes.scene(n) === s) ?? '?');
   }, NAMES);
 const intro = (page: Page) =>
   page.evaluate(() => {
-    const S = (window as any).Scenes.scene('Intro');
+    const S = window.Scenes.scene('Intro')!;
     return { phase: S.phase as string, pt: S.pt as number, p: S.chase?.p as number | undefined, skippable: S.skippable as boolean };
   });
 const story = (page: Page) =>
   page.evaluate(() => {
-    const S = (window as any).Scenes.scene('Story');
+    const S = window.Scenes.scene('Story')!;
     return { night: S.night, idx: S.idx, shown: S.shown, type: S.page()?.type, going: S.going, btn: { ...S.btnRect() } };
   });
-const fadeDone = (page: Page) => page.evaluate(() => (window as any).Game.fade.a === 0 && !(window as any).Game.fade.cb);
+const fadeDone = (page: Page) => page.evaluate(() => window.Game.fade.a === 0 && !window.Game.fade.cb);
 
 /** Steps frames until the check holds (at most n frames). */
 async function until(page: Page, check: () => Promise<boolean>, n = 600) {
@@ -133,9 +133,9 @@ test('a fresh record plays New Game → the intro chase → the story pages → 
   await frames(page, 2);
   expect((await story(page)).going).toBe(true);
   await until(page, async () => (await scenes(page)).includes('Night'));
-  const n = await page.evaluate(() => (window as any).Scenes.scene('Night'));
+  const n = await page.evaluate(() => window.Scenes.scene('Night'));
   expect(n).toBeTruthy();
-  const night = await page.evaluate(() => ({ n: (window as any).Scenes.scene('Night').n, state: (window as any).Scenes.scene('Night').state }));
+  const night = await page.evaluate(() => ({ n: window.Scenes.scene('Night')!.n, state: window.Scenes.scene('Night')!.state }));
   expect(night).toEqual({ n: 1, state: 'card' });
   expect((await scenes(page))[0]).toBe('Night');
 });
@@ -147,7 +147,7 @@ test('once seen, Enter skips the intro from the chase straight to the story page
   expect((await intro(page)).skippable).toBe(true);
   // The skip note in the top right corner.
   expect(await brightness(page, 1140, 18, 120, 16)).toBeGreaterThan(3);
-  await page.evaluate(() => (window as any).Scenes.scene('Intro').startChase());
+  await page.evaluate(() => window.Scenes.scene('Intro')!.startChase());
   await frames(page, 30);
   await page.keyboard.press('Enter');
   await frames(page, 1);

@@ -8,11 +8,11 @@ test('the street pictures are kept within a half step of the scale and repainted
   await frames(page, 3);
   const key = () =>
     page.evaluate(() => {
-      const w = window as any;
+      const w = window;
       w.Game.set({ draw: (c: CanvasRenderingContext2D) => w.Street.drawFront(c, { t: 1, panX: 210, eyes: true }) });
       return null;
     });
-  const front = () => page.evaluate(() => ({ key: (window as any).Street.front().key, w: (window as any).Street.front().canvas.width }));
+  const front = () => page.evaluate(() => ({ key: window.Street.front()!.key, w: window.Street.front()!.canvas.width }));
   await key();
   await frames(page, 2);
   const a = await front();
@@ -31,9 +31,9 @@ test('the street pictures are kept within a half step of the scale and repainted
 
   // The language switch: the sign and the plate follow at once, the picture at its next use.
   const lang = async (l: string) => {
-    await page.evaluate((l) => ((window as any).Save.data.lang = l), l);
+    await page.evaluate((l) => (window.Save.data.lang = l), l);
     await frames(page, 1);
-    return page.evaluate(() => [(window as any).T('restaurant'), (window as any).Street.front().key]);
+    return page.evaluate(() => [window.T('restaurant'), window.Street.front()!.key]);
   };
   expect(await lang('ru')).toEqual(['БРУННЕКЛЕНД', '1|ru']);
   expect(await lang('en')).toEqual(['BRUNNEKLAND', '1|en']);
@@ -44,12 +44,12 @@ test('the view behind, panned by ±20, is covered to both edges', async ({ page 
   await frames(page, 3);
   for (const panX of [-20, 20, -60, 60]) {
     await page.evaluate((panX) => {
-      const w = window as any;
+      const w = window;
       w.Game.set({ draw: (c: CanvasRenderingContext2D) => w.Street.drawBack(c, { t: 0, panX }) });
     }, panX);
     await frames(page, 1);
     const edges = await page.evaluate(() => {
-      const c = (window as any).Game.ctx as CanvasRenderingContext2D;
+      const c = window.Game.ctx as CanvasRenderingContext2D;
       const col = (x: number) => {
         const d = c.getImageData(x, 0, 1, 200).data;
         let s = 0;

@@ -7,7 +7,7 @@ import { brightness, colour } from './night_helpers';
 
 const kitchen = (page: Page) =>
   page.evaluate(() => {
-    const N = (window as any).Scenes.scene('Night');
+    const N = window.Scenes.scene('Night')!;
     return {
       state: N.state as string,
       phase: N.k?.phase as string | undefined,
@@ -28,7 +28,7 @@ async function until(page: Page, check: () => Promise<boolean>, n = 600) {
   throw new Error('never happened');
 }
 const onTop = (page: Page, name: string) =>
-  page.evaluate((n) => (window as any).Game.top() === (window as any).Scenes.scene(n), name);
+  page.evaluate((n) => window.Game.top() === window.Scenes.scene(n), name);
 
 /** New Game with the intro seen: skip it, tap through the story pages, into night 1's play. */
 async function toNightOne(page: Page, record: Record<string, unknown>) {
@@ -53,7 +53,7 @@ async function toNightOne(page: Page, record: Record<string, unknown>) {
 /** Steps the night's clock to just before 1:30 AM and lets the frame carry it over. */
 async function toHalfPastOne(page: Page) {
   await page.evaluate(() => {
-    const N = (window as any).Scenes.scene('Night');
+    const N = window.Scenes.scene('Night')!;
     N.time = 71.5;
   });
   await until(page, async () => (await kitchen(page)).state === 'kitchen', 120);
@@ -69,7 +69,7 @@ test('at 1:30 AM of night 1 the kitchen scene plays through to the chat and the 
   await frames(page, 40);
   // The red "signal lost" banner at the top right over the office.
   const banner = await page.evaluate(() => {
-    const d = (window as any).Game.ctx.getImageData(850, 36, 400, 40).data as Uint8ClampedArray;
+    const d = window.Game.ctx!.getImageData(850, 36, 400, 40).data as Uint8ClampedArray;
     let n = 0;
     for (let i = 0; i < d.length; i += 4) if (d[i] > 180 && d[i] > d[i + 2] + 60) n++;
     return n;
@@ -89,7 +89,7 @@ test('at 1:30 AM of night 1 the kitchen scene plays through to the chat and the 
   await frames(page, 150);
   // The deer has seen the guard: his eyes glow red in the dark kitchen.
   const eyes = await page.evaluate(() => {
-    const d = (window as any).Game.ctx.getImageData(780, 150, 300, 300).data as Uint8ClampedArray;
+    const d = window.Game.ctx!.getImageData(780, 150, 300, 300).data as Uint8ClampedArray;
     let n = 0;
     for (let i = 0; i < d.length; i += 4) if (d[i] > 170 && d[i + 1] < 80 && d[i + 2] < 80) n++;
     return n;
@@ -142,5 +142,5 @@ test('once seen, Escape skips the kitchen scene with the same result', async ({ 
   await frames(page, 2);
   const k = await kitchen(page);
   expect(k).toMatchObject({ state: 'play', broken: [3], blood: 1 });
-  expect(await page.evaluate(() => (window as any).Scenes.scene('Night').paused)).toBe(false);
+  expect(await page.evaluate(() => window.Scenes.scene('Night')!.paused)).toBe(false);
 });

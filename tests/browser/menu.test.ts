@@ -12,7 +12,7 @@ test.describe('the boot screen', () => {
     expect(await stack(page)).toEqual(['Boot']);
     // the red warning title
     expect(await reddish(page, 440, 190, 400, 50)).toBeGreaterThan(200);
-    const warn = () => page.evaluate(() => (window as any).T('warn_title'));
+    const warn = () => page.evaluate(() => window.T('warn_title'));
     expect(await warn()).toBe('WARNING');
     const before = await page.screenshot({ clip: { x: 300, y: 270, width: 680, height: 70 } });
 
@@ -28,14 +28,14 @@ test.describe('the boot screen', () => {
     // a click in the first 0.3 s starts nothing
     await page.mouse.click(640, 330);
     await frames(page, 1);
-    expect(await page.evaluate(() => (window as any).Boot.started)).toBe(false);
+    expect(await page.evaluate(() => window.Boot!.started)).toBe(false);
 
     await frames(page, 25);
     // a click on the language button switches and never starts
     await page.mouse.click(640, 540);
     await frames(page, 1);
     expect((await data(page)).lang).toBe('en');
-    expect(await page.evaluate(() => (window as any).Boot.started)).toBe(false);
+    expect(await page.evaluate(() => window.Boot!.started)).toBe(false);
     await page.keyboard.press('ArrowRight');
     await frames(page, 1);
     expect((await data(page)).lang).toBe('ru');
@@ -45,11 +45,11 @@ test.describe('the boot screen', () => {
     await seed(page, { lang: 'en' });
     await open(page);
     await frames(page, 25);
-    expect(await page.evaluate(() => (window as any).Snd.ctx())).toBeNull();
+    expect(await page.evaluate(() => window.Snd.ctx())).toBeNull();
     await page.mouse.click(640, 330);
     await frames(page, 1);
-    expect(await page.evaluate(() => (window as any).Boot.started)).toBe(true);
-    expect(await page.evaluate(() => (window as any).Snd.ctx() !== null)).toBe(true);
+    expect(await page.evaluate(() => window.Boot!.started)).toBe(true);
+    expect(await page.evaluate(() => window.Snd.ctx() !== null)).toBe(true);
     await frames(page, 20);
     expect(await stack(page)).toEqual(['Boot']);
     await frames(page, 80);
@@ -86,7 +86,7 @@ test.describe('the main menu', () => {
     await seed(page, { lang: 'en' });
     await toMenu(page);
     expect(await entries(page)).toEqual(['new', 'raid', 'lm', 'sandbox', 'world', 'online', 'custom', 'settings']);
-    expect(await page.evaluate(() => (window as any).Game.top().list.ih)).toBe(34);
+    expect(await page.evaluate(() => window.Scenes.scene('Menu')!.list.ih)).toBe(34);
     expect((await labels(page))[6]).toBe('Custom Night — beat 5 nights');
     // the glitching title and the entries are bright over the dark backdrop
     expect(await brightest(page, 150, 110, 420, 70)).toBeGreaterThan(180);
@@ -105,7 +105,7 @@ test.describe('the main menu', () => {
     expect(await entries(page)).toEqual(['new', 'raid', 'lm', 'continue', 'sandbox', 'world', 'online', 'custom', 'settings']);
     expect((await labels(page))[3]).toBe('Continue — Night 3');
     expect((await labels(page))[7]).toBe('Custom Night');
-    expect(await page.evaluate(() => (window as any).Game.top().list.ih)).toBe(30);
+    expect(await page.evaluate(() => window.Scenes.scene('Menu')!.list.ih)).toBe(30);
   });
 
   test('eleven entries under the desktop shell with the town reached sit in rows of 24; Quit asks the shell', async ({ page }) => {
@@ -113,7 +113,7 @@ test.describe('the main menu', () => {
     await seed(page, { lang: 'en', night: 2, town: true });
     await toMenu(page);
     expect(await entries(page)).toHaveLength(11);
-    expect(await page.evaluate(() => (window as any).Game.top().list.ih)).toBe(24);
+    expect(await page.evaluate(() => window.Scenes.scene('Menu')!.list.ih)).toBe(24);
     await selectLine(page, 'quit', 'ArrowUp');
     await key(page, 'Enter');
     expect(await shellCalls(page)).toContainEqual(['native.quit']);
@@ -126,21 +126,21 @@ test.describe('the main menu', () => {
       raid: 'RaidChat', lm: 'LmPick', continue: 'Night', town: 'Town', sandbox: 'Town', world: 'Town', online: 'OnlineMenu', custom: 'Custom',
     };
     // later parts of the game register some of these; the rule holds for whichever are still missing
-    const missing = await page.evaluate((t) => Object.keys(t).filter((id) => !(window as any).Scenes.scene(t[id])), target);
+    const missing = await page.evaluate((t) => Object.keys(t).filter((id) => !window.Scenes.scene(t[id])), target);
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window;
       w.__played = [];
       const f = w.Snd.fx.lowBattery;
-      w.Snd.fx.lowBattery = (...a: unknown[]) => (w.__played.push('deny'), f(...a));
+      w.Snd.fx.lowBattery = (...a: Parameters<typeof f>) => (w.__played.push('deny'), f(...a));
     });
     for (const id of missing) {
       const p = await rowCentre(page, id);
       await page.mouse.click(p.x, p.y);
       await frames(page, 2);
       expect(await stack(page)).toEqual(['Menu']);
-      expect(await page.evaluate(() => (window as any).Game.fade.cb === null && (window as any).Game.fade.a === 0)).toBe(true);
+      expect(await page.evaluate(() => window.Game.fade.cb === null && window.Game.fade.a === 0)).toBe(true);
     }
-    expect(await page.evaluate(() => (window as any).__played.length)).toBe(missing.length);
+    expect(await page.evaluate(() => window.__played.length)).toBe(missing.length);
     expect((await data(page)).night).toBe(3);
   });
 
@@ -153,7 +153,7 @@ test.describe('the main menu', () => {
     await key(page, 'Enter');
     await frames(page, 60);
     expect(await stack(page)).toEqual(['Town']);
-    expect(await page.evaluate(() => (window as any).__entered)).toEqual([['Town', { free: true, sandbox: true, world: true }]]);
+    expect(await page.evaluate(() => window.__entered)).toEqual([['Town', { free: true, sandbox: true, world: true }]]);
     // the drawn picture is the town's now
     expect(await pixel(page, 900, 300)).toEqual([17, 34, 51, 255]);
   });
@@ -191,11 +191,6 @@ test.describe('the main menu', () => {
     // a press after the 3 s starts a new confirmation, not the game
     await key(page, 'Enter');
     expect((await labels(page))[0]).toBe('Reset progress? Press again');
-    if (!(await page.evaluate(() => (window as any).Scenes.scene('Intro')))) {
-      // without the intro scene the second press is denied and the night kept
-      await key(page, 'Enter');
-      expect((await data(page)).night).toBe(3);
-    }
     await standIn(page, 'Intro');
     await frames(page, 200);
     await key(page, 'Enter');

@@ -34,24 +34,36 @@ export async function seed(page: Page, record: Record<string, unknown>) {
 
 export const stack = (page: Page) =>
   page.evaluate((names) => {
-    const w = window as any;
-    return (w.Game.stack as unknown[]).map((s) => names.find((n) => w[n] === s) ?? '?');
+    const w = window;
+    return w.Game.stack.map((s) => names.find((n) => w.Scenes.scene(n) === s) ?? '?');
   }, SCENES);
 
+/** The screens with a list of lines; the list read is the one of the screen on top. */
+const LISTED = ['Menu', 'Settings', 'ScreamRec', 'Custom', 'GameOver'] as const;
+
 export const entries = (page: Page) =>
-  page.evaluate(() => ((window as any).Game.top().list.visible() as { id: string }[]).map((i) => i.id));
+  page.evaluate((names) => {
+    const w = window;
+    const s = names.map((n) => w.Scenes.scene(n)).find((s) => s && s === w.Game.top());
+    return s!.list.visible().map((i) => i.id);
+  }, LISTED);
 
 export const labels = (page: Page) =>
-  page.evaluate(() => ((window as any).Game.top().list.visible() as { label: () => string }[]).map((i) => i.label()));
+  page.evaluate((names) => {
+    const w = window;
+    const s = names.map((n) => w.Scenes.scene(n)).find((s) => s && s === w.Game.top());
+    return s!.list.visible().map((i) => i.label());
+  }, LISTED);
 
 export const selected = (page: Page) =>
-  page.evaluate(() => {
-    const L = (window as any).Game.top().list;
-    return L.visible()[L.sel].id as string;
-  });
+  page.evaluate((names) => {
+    const w = window;
+    const L = names.map((n) => w.Scenes.scene(n)).find((s) => s && s === w.Game.top())!.list;
+    return L.visible()[L.sel].id;
+  }, LISTED);
 
 export const saved = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('duskwail.v1') || '{}'));
-export const data = (page: Page) => page.evaluate(() => ({ ...(window as any).Save.data }));
+export const data = (page: Page) => page.evaluate(() => ({ ...window.Save.data }));
 
 /** Presses a key and lets one frame read it. */
 export async function key(page: Page, code: string, n = 1) {
@@ -64,16 +76,16 @@ export async function key(page: Page, code: string, n = 1) {
 /** Turns the wheel n times (each one wheel event) and lets one frame read them all. */
 export async function wheel(page: Page, dy: number, n = 1) {
   const seen = await page.evaluate(() => {
-    const w = window as any;
+    const w = window;
     if (w.__wheels === undefined) {
       w.__wheels = 0;
       window.addEventListener('wheel', () => w.__wheels++, { passive: true });
     }
-    return w.__wheels as number;
+    return w.__wheels;
   });
   for (let i = 0; i < n; i++) await page.mouse.wheel(0, dy);
   // wheel events reach the page on their own schedule: wait for all before the frame
-  await page.waitForFunction((want) => (window as any).__wheels >= want, seen + n);
+  await page.waitForFunction((want) => window.__wheels >= want, seen + n);
   await frames(page, 1);
 }
 
@@ -89,20 +101,21 @@ export async function selectLine(page: Page, id: string, code = 'ArrowDown') {
 /** The middle of a visible line's row, in window pixels (the tests run at scale 1). */
 export const rowCentre = (page: Page, id: string, fx = 0.5) =>
   page.evaluate(
-    ({ id, fx }) => {
-      const L = (window as any).Game.top().list;
-      const i = (L.visible() as { id: string }[]).findIndex((it) => it.id === id);
+    ({ id, fx, names }) => {
+      const w = window;
+      const L = names.map((n) => w.Scenes.scene(n)).find((s) => s && s === w.Game.top())!.list;
+      const i = L.visible().findIndex((it) => it.id === id);
       const r = L.rect(i);
       return { x: r.x + fx * r.w, y: r.y + r.h / 2 };
     },
-    { id, fx },
+    { id, fx, names: LISTED },
   );
 
 /** The brightest pixel (mean of r, g, b) of a region of the game surface. */
 export const brightest = (page: Page, x: number, y: number, w: number, h: number) =>
   page.evaluate(
     ([x, y, w, h]) => {
-      const d = (window as any).Game.ctx.getImageData(x, y, w, h).data as Uint8ClampedArray;
+      const d = window.Game.ctx!.getImageData(x, y, w, h).data;
       let m = 0;
       for (let i = 0; i < d.length; i += 4) m = Math.max(m, (d[i] + d[i + 1] + d[i + 2]) / 3);
       return m;
@@ -114,7 +127,7 @@ export const brightest = (page: Page, x: number, y: number, w: number, h: number
 export const reddish = (page: Page, x: number, y: number, w: number, h: number) =>
   page.evaluate(
     ([x, y, w, h]) => {
-      const d = (window as any).Game.ctx.getImageData(x, y, w, h).data as Uint8ClampedArray;
+      const d = window.Game.ctx!.getImageData(x, y, w, h).data;
       let n = 0;
       for (let i = 0; i < d.length; i += 4) if (d[i] > 150 && d[i + 1] < 90 && d[i + 2] < 90) n++;
       return n;
@@ -130,7 +143,7 @@ export async function toMenu(page: Page, path = '/') {
   for (let i = 0; i < 120; i++) {
     await frames(page, 1);
     const s = await stack(page);
-    if (s.length === 1 && s[0] === 'Menu' && (await page.evaluate(() => (window as any).Game.fade.a === 0))) return;
+    if (s.length === 1 && s[0] === 'Menu' && (await page.evaluate(() => window.Game.fade.a === 0))) return;
   }
   throw new Error('the menu never came');
 }
@@ -138,10 +151,10 @@ export async function toMenu(page: Page, path = '/') {
 /** Registers a scene that stands in for one a later part of the game provides. */
 export const standIn = (page: Page, name: string) =>
   page.evaluate((name) => {
-    const w = window as any;
+    const w = window;
     w.__entered = w.__entered ?? [];
     w.Scenes.registerScene(name, {
-      enter: (p: unknown) => w.__entered.push([name, p]),
+      enter: (p) => w.__entered.push([name, p]),
       draw: (c: CanvasRenderingContext2D) => ((c.fillStyle = '#123'), c.fillRect(0, 0, 1280, 720)),
     });
   }, name);

@@ -27,17 +27,18 @@ test.describe('the settings', () => {
     expect(await brightest(page, 520, 45, 240, 50)).toBeGreaterThan(180);
 
     await page.evaluate(() => {
-      const S = (window as any).Snd;
+      const w = window;
+      const S = w.Snd;
       const f = S.setVolumes;
-      S.__vols = [];
-      S.setVolumes = (...a: number[]) => (S.__vols.push(a), f(...a));
+      w.__vols = [];
+      S.setVolumes = (...a: Parameters<typeof f>) => (w.__vols.push(a), f(...a));
     });
     await key(page, 'ArrowDown');
     expect(await selected(page)).toBe('master');
     await key(page, 'ArrowLeft', 3);
     expect((await data(page)).master).toBeCloseTo(0.7, 10);
     // the sound engine got the new volumes at once, one step at a time
-    const vols = await page.evaluate(() => (window as any).Snd.__vols as number[][]);
+    const vols = await page.evaluate(() => window.__vols);
     expect(vols.map((v) => v[0])).toEqual([0.8, 0.75, 0.7]);
     expect(vols[2].slice(1)).toEqual([0.8, 0.9]);
     expect((await saved(page)).master ?? 0.85).toBe(0.85);
@@ -94,14 +95,14 @@ test.describe('the settings', () => {
     await key(page, 'Enter');
     expect((await data(page)).mic).toBe(true);
     expect(await entries(page)).toContain('micsens');
-    await page.waitForFunction(() => (window as any).Mic.an !== null || (window as any).Mic.err !== '');
+    await page.waitForFunction(() => window.Mic.an !== null || window.Mic.err !== '');
     await frames(page, 1);
     // the meter's white threshold mark
     expect(await brightest(page, 390, 634, 500, 24)).toBeGreaterThan(200);
     await key(page, 'Enter');
     expect(await entries(page)).not.toContain('micsens');
     expect(await selected(page)).toBe('mic');
-    expect(await page.evaluate(() => (window as any).Mic.an)).toBeNull();
+    expect(await page.evaluate(() => window.Mic.an)).toBeNull();
   });
 
   test('under the desktop shell the full screen line asks the shell and is stored at once', async ({ page }) => {
@@ -110,7 +111,7 @@ test.describe('the settings', () => {
     await toMenu(page);
     await toSettings(page);
     await selectLine(page, 'full');
-    expect(await page.evaluate(() => (window as any).Game.top().list.visible()[10].get())).toBe(true);
+    expect(await page.evaluate(() => window.Scenes.scene('Settings')!.list.visible()[10].get!())).toBe(true);
     await key(page, 'ArrowRight');
     expect(await shellCalls(page)).toContainEqual(['native.setFullscreen', false]);
     expect((await saved(page)).fullscreen).toBe(false);
@@ -128,12 +129,17 @@ test.describe('the settings', () => {
 test.describe('the AI key line', () => {
   let server: Server;
   let port = 0;
-  const seen: { path: string; key: string; body: any }[] = [];
+  /** What the game sent to the stand-in service. */
+  interface AskBody {
+    systemInstruction: { parts: { text: string }[] };
+    contents: unknown;
+  }
+  const seen: { path: string; key: string; body: AskBody }[] = [];
   const works = () => ({
     status: 200,
     body: { candidates: [{ content: { parts: [{ text: 'OK' }] }, finishReason: 'STOP' }], modelVersion: 'stand-in' },
   });
-  let reply: (body: any) => { status: number; body: unknown } = works;
+  let reply: (body: AskBody) => { status: number; body: unknown } = works;
 
   test.beforeAll(async () => {
     server = createServer((req, res) => {
@@ -161,7 +167,7 @@ test.describe('the AI key line', () => {
     page.on('console', (m) => logged.push(m.text()));
     await seed(page, { lang: 'en' });
     await toMenu(page);
-    await page.evaluate((p) => ((window as any).AI.host = `http://127.0.0.1:${p}`), port);
+    await page.evaluate((p) => (window.AI.host = `http://127.0.0.1:${p}`), port);
     await toSettings(page);
     await selectLine(page, 'aikey', 'ArrowUp');
     await key(page, 'Enter');
@@ -187,8 +193,8 @@ test.describe('the AI key line', () => {
     expect(text).not.toContain('AIza');
     expect((await labels(page)).at(-2)).toBe('Gemini key: ••••' + KEY.slice(-4));
 
-    await page.waitForFunction(() => (window as any).AI.statusOk === true);
-    expect(await page.evaluate(() => (window as any).AI.status)).toBe('The key works! Walk up to someone in town and press E.');
+    await page.waitForFunction(() => window.AI.statusOk === true);
+    expect(await page.evaluate(() => window.AI.status)).toBe('The key works! Walk up to someone in town and press E.');
     expect(seen.at(-1)!.key).toBe(KEY);
     expect(seen.at(-1)!.path).toMatch(/^\/v1beta\/models\/[\w.-]+:generateContent$/);
     expect(seen.at(-1)!.body.systemInstruction.parts[0].text).toBe('Reply with the single word OK.');
@@ -196,7 +202,7 @@ test.describe('the AI key line', () => {
     await frames(page, 1);
     // the status line is drawn in green
     const green = await page.evaluate(() => {
-      const d = (window as any).Game.ctx.getImageData(100, 670, 1080, 24).data as Uint8ClampedArray;
+      const d = window.Game.ctx!.getImageData(100, 670, 1080, 24).data;
       let n = 0;
       for (let i = 0; i < d.length; i += 4) if (d[i + 1] > 180 && d[i] < 190 && d[i + 2] < 190) n++;
       return n;
@@ -209,7 +215,7 @@ test.describe('the AI key line', () => {
     reply = () => ({ status: 400, body: { error: { code: 400, message: `API key not valid. Please pass a valid API key. ${KEY}`, status: 'INVALID_ARGUMENT' } } });
     await seed(page, { lang: 'en' });
     await toMenu(page);
-    await page.evaluate((p) => ((window as any).AI.host = `http://127.0.0.1:${p}`), port);
+    await page.evaluate((p) => (window.AI.host = `http://127.0.0.1:${p}`), port);
     await toSettings(page);
     await selectLine(page, 'aikey', 'ArrowUp');
     await key(page, 'Enter');
@@ -217,9 +223,9 @@ test.describe('the AI key line', () => {
     await frames(page, 3);
     await box.fill(KEY);
     await box.press('Enter');
-    await page.waitForFunction(() => (window as any).AI.status.startsWith('Gemini did not accept'));
+    await page.waitForFunction(() => window.AI.status.startsWith('Gemini did not accept'));
     expect((await data(page)).aiKey).toBe(KEY);
-    expect(await page.evaluate(() => (window as any).AI.status)).not.toContain(KEY);
+    expect(await page.evaluate(() => window.AI.status)).not.toContain(KEY);
 
     // Escape closes only the field, with no change; the next Escape closes the screen
     await key(page, 'Enter');
@@ -237,7 +243,7 @@ test.describe('the AI key line', () => {
     await box.fill('');
     await box.press('Enter');
     expect((await data(page)).aiKey).toBeUndefined();
-    expect(await page.evaluate(() => (window as any).AI.status)).toBe('');
+    expect(await page.evaluate(() => window.AI.status)).toBe('');
     await key(page, 'Escape');
     expect(await stack(page)).toEqual(['Menu']);
     // the browser reports the stand-in's refusal itself; that line is the refusal we asked for

@@ -6,7 +6,7 @@ const saved = (page: import('@playwright/test').Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('duskwail.v1') || '{}'));
 const sceneIs = (page: import('@playwright/test').Page, name: string) =>
   page.evaluate((n) => {
-    const w = window as any;
+    const w = window;
     return !!w.Scenes.scene(n) && w.Game.top() === w.Scenes.scene(n);
   }, name);
 
@@ -21,7 +21,7 @@ test('Continue on the main menu starts the night reached, and a scripted guard l
   test.setTimeout(600_000);
   await openQuiet(page, record({ night: 2 }));
   await toMenu(page);
-  const ids = await page.evaluate(() => (window as any).Game.top().list.visible().map((i: { id: string }) => i.id));
+  const ids = await page.evaluate(() => window.Scenes.scene('Menu')!.list.visible().map((i) => i.id));
   const at = ids.indexOf('continue');
   expect(at).toBeGreaterThan(0);
   for (let i = 0; i < at; i++) {
@@ -57,28 +57,29 @@ test('Continue on the main menu starts the night reached, and a scripted guard l
   expect(await brightness(page, 500, 380, 280, 60)).toBeGreaterThan(10);
   await page.mouse.click(640, 360);
   await frames(page, 60);
-  const next = await page.evaluate(() => {
-    const w = window as any;
-    const s = w.Scenes.scene;
-    const want = s('Escape') ?? s('Story') ?? s('Menu');
-    return { ok: w.Game.top() === want, story: w.Game.top() === s('Story') ? w.Game.top().night ?? null : undefined };
-  });
-  expect(next.ok).toBe(true);
+  // Night 2 won leads into the way out of the restaurant, and nothing else.
+  expect(await sceneIs(page, 'Escape')).toBe(true);
+  expect(await page.evaluate(() => window.Game.stack.length)).toBe(1);
 });
 
 test('New game on the main menu leads through the intro and the story pages into night 1', async ({ page }) => {
   test.setTimeout(180_000);
   await openQuiet(page, record({ introSeen: true }));
   await toMenu(page);
-  const has = await page.evaluate(() => !!(window as any).Scenes.scene('Intro') && !!(window as any).Scenes.scene('Story'));
-  test.skip(!has, 'the intro and the story pages are not in the game yet');
   await page.keyboard.press('Enter'); // "New Game" is the first line
   await frames(page, 80);
   // The intro was seen before: Enter skips it; the story pages are pressed through.
+  const path: string[] = [];
+  const note = async () => {
+    for (const n of ['Intro', 'Story', 'Night']) if ((await sceneIs(page, n)) && path.at(-1) !== n) path.push(n);
+  };
+  await note();
   for (let i = 0; i < 200 && !(await sceneIs(page, 'Night')); i++) {
     await page.keyboard.press('Enter');
     await frames(page, 30);
+    await note();
   }
+  expect(path).toEqual(['Intro', 'Story', 'Night']);
   const v = await night(page);
   expect(v.top).toBe('Night');
   expect(v.n).toBe(1);
@@ -173,14 +174,10 @@ test('an animatronic whose patience runs out attacks: the jumpscare, then the ga
   expect(scare[0]).toBeGreaterThan(scare[2] + 8);
   expect(scare).not.toEqual(office);
   await frames(page, 120);
-  const after = await page.evaluate(() => {
-    const w = window as any;
-    const want = w.Scenes.scene('GameOver') ?? w.Scenes.scene('Menu');
-    return { ok: w.Game.top() === want, params: w.Scenes.scene('GameOver') ? w.Game.top().p ?? null : null, depth: w.Game.stack.length };
-  });
-  expect(after.ok).toBe(true);
+  expect(await sceneIs(page, 'GameOver')).toBe(true);
+  const after = await page.evaluate(() => ({ params: window.Scenes.scene('GameOver')!.p, depth: window.Game.stack.length }));
   expect(after.depth).toBe(1);
-  if (after.params) expect(after.params).toMatchObject({ night: 1, killer: 'bear', reason: 'bear', power: false });
+  expect(after.params).toMatchObject({ night: 1, killer: 'bear', reason: 'bear', power: false });
 });
 
 test('pause: Escape freezes the night; the settings open over it; Quit to menu leaves', async ({ page }) => {
@@ -229,7 +226,7 @@ test('a custom night won raises the best score and leads back to the menu', asyn
   expect(v).toMatchObject({ n: 6, state: 'play' });
   // The card said "CUSTOM NIGHT"; the last minutes are played as they come.
   await page.evaluate(() => {
-    const N = (window as any).Scenes.scene('Night');
+    const N = window.Scenes.scene('Night')!;
     N.time = 285;
     N.hour = 5;
   });
@@ -262,7 +259,7 @@ test('Warehouse 3: Q and E lower the shutters, seen in the flashlight, and the g
   await page.keyboard.press('KeyQ');
   await frames(page, 30);
   const v = await page.evaluate(() => {
-    const N = (window as any).Scenes.scene('Night');
+    const N = window.Scenes.scene('Night')!;
     return { shutT: N.shutT.L, shut: N.shut.L, gen: N.gen, phone: N.phone };
   });
   expect(v).toMatchObject({ shutT: true, shut: 1, phone: false });
@@ -274,5 +271,5 @@ test('Warehouse 3: Q and E lower the shutters, seen in the flashlight, and the g
   await page.mouse.up();
   await page.keyboard.press('KeyE');
   await frames(page, 2);
-  expect(await page.evaluate(() => (window as any).Scenes.scene('Night').shutT.R)).toBe(true);
+  expect(await page.evaluate(() => window.Scenes.scene('Night')!.shutT.R)).toBe(true);
 });

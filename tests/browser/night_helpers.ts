@@ -2,6 +2,7 @@
 // live reload, a stored record, the night's state, and a scripted guard that plays a night.
 import type { Page } from '@playwright/test';
 import { openGame, frames } from './fixtures';
+import type { Slot } from '../../src/nights/night/night_tables';
 
 /** The development server reloads the page whenever a file changes; a night is long. */
 export async function openQuiet(page: Page, record?: Record<string, unknown>) {
@@ -46,8 +47,8 @@ export interface NightView {
 
 export const night = (page: Page): Promise<NightView> =>
   page.evaluate(() => {
-    const w = window as any;
-    const N = w.Scenes.scene('Night');
+    const w = window;
+    const N = w.Scenes.scene('Night')!;
     const top = w.Game.top();
     const names = ['Boot', 'Menu', 'Settings', 'ScreamRec', 'Night', 'Story', 'GameOver', 'Custom', 'Escape', 'Intro'];
     return {
@@ -73,18 +74,18 @@ export const night = (page: Page): Promise<NightView> =>
 /** Starts a night directly (nights without a menu path yet, or a seeded replay). */
 export async function startNight(page: Page, params: Record<string, unknown>) {
   await page.evaluate((p) => {
-    const w = window as any;
-    w.Game.set(w.Scenes.scene('Night'), p);
+    const w = window;
+    w.Game.set(w.Scenes.scene('Night')!, p);
   }, params);
   await frames(page, 2);
 }
 
 /** Brings a slot to a doorway as its walk would (through the hall next to it). */
-export async function bringTo(page: Page, id: string, side: 'L' | 'R') {
+export async function bringTo(page: Page, id: Slot, side: 'L' | 'R') {
   await page.evaluate(
     ([id, side]) => {
-      const N = (window as any).Scenes.scene('Night');
-      const a = N.anims[id];
+      const N = window.Scenes.scene('Night')!;
+      const a = N.anims[id]!;
       a.pos = side === 'L' ? 'WEST' : 'EAST';
       a.cool = 0;
       N.advance(a, false);
@@ -97,9 +98,9 @@ export async function bringTo(page: Page, id: string, side: 'L' | 'R') {
 export const brightness = (page: Page, x: number, y: number, w = 20, h = 20) =>
   page.evaluate(
     ([x, y, w, h]) => {
-      const G = (window as any).Game;
+      const G = window.Game;
       const v = G.view;
-      const d = G.ctx.getImageData(Math.round(v.ox + x * v.scale), Math.round(v.oy + y * v.scale), Math.max(1, Math.round(w * v.scale)), Math.max(1, Math.round(h * v.scale))).data;
+      const d = G.ctx!.getImageData(Math.round(v.ox + x * v.scale), Math.round(v.oy + y * v.scale), Math.max(1, Math.round(w * v.scale)), Math.max(1, Math.round(h * v.scale))).data;
       let s = 0;
       for (let i = 0; i < d.length; i += 4) s += (d[i] + d[i + 1] + d[i + 2]) / 3;
       return s / (d.length / 4);
@@ -111,9 +112,9 @@ export const brightness = (page: Page, x: number, y: number, w = 20, h = 20) =>
 export const colour = (page: Page, x: number, y: number, w = 20, h = 20) =>
   page.evaluate(
     ([x, y, w, h]) => {
-      const G = (window as any).Game;
+      const G = window.Game;
       const v = G.view;
-      const d = G.ctx.getImageData(Math.round(v.ox + x * v.scale), Math.round(v.oy + y * v.scale), Math.max(1, Math.round(w * v.scale)), Math.max(1, Math.round(h * v.scale))).data;
+      const d = G.ctx!.getImageData(Math.round(v.ox + x * v.scale), Math.round(v.oy + y * v.scale), Math.max(1, Math.round(w * v.scale)), Math.max(1, Math.round(h * v.scale))).data;
       const s = [0, 0, 0];
       for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) s[k] += d[i + k];
       return s.map((c) => c / (d.length / 4));

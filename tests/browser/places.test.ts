@@ -2,27 +2,28 @@
 // drawn through the development page as the game's frame would draw them.
 import { test, expect, openGame, frames, pixel } from './fixtures';
 import type { Page } from '@playwright/test';
+import type { OfficeView, View } from '../../src/nights/dev/places_page';
 
-type Shot = Record<string, unknown>;
+type Shot = View;
 
 async function openPlaces(page: Page, w = 1280, h = 720) {
   await page.setViewportSize({ width: w, height: h });
   await page.goto('/places.html?single=1&view=office&loc=restaurant&dark=0');
-  await page.waitForFunction(() => (window as any).Places && (window as any).World);
-  await page.evaluate(() => (window as any).Places.seed(7));
+  await page.waitForFunction(() => window.Places && window.World);
+  await page.evaluate(() => window.Places!.seed(7));
 }
 
 /** Draws one view, with the grain and static replayed from the same seed every time. */
 const render = (page: Page, shot: Shot) =>
   page.evaluate((s) => {
-    const P = (window as any).Places;
+    const P = window.Places!;
     P.seed(7);
     P.render(s);
   }, shot);
-const px = (page: Page, x: number, y: number) => page.evaluate(([x, y]) => (window as any).Places.pixel(x, y), [x, y]);
+const px = (page: Page, x: number, y: number) => page.evaluate(([x, y]) => window.Places!.pixel(x, y), [x, y]);
 const mean = (page: Page, x: number, y: number, w: number, h: number) =>
-  page.evaluate(([x, y, w, h]) => (window as any).Places.mean(x, y, w, h), [x, y, w, h]);
-const stats = (page: Page) => page.evaluate(() => (window as any).Places.stats());
+  page.evaluate(([x, y, w, h]) => window.Places!.mean(x, y, w, h), [x, y, w, h]);
+const stats = (page: Page) => page.evaluate(() => window.Places!.stats());
 
 /** Grey levels of the frame, 4 × 4 logical units a cell, for comparing whole pictures. */
 const thumb = (page: Page) =>
@@ -84,7 +85,7 @@ test.describe('the office', () => {
       let best = [0, 0, 0];
       for (let x = 200; x < 280; x += 2)
         for (let y = 96; y < 112; y += 2) {
-          const p = (window as any).Places.pixel(x, y);
+          const p = window.Places!.pixel(x, y);
           if (p[1] > best[1]) best = p;
         }
       return best;
@@ -103,7 +104,7 @@ test.describe('the office', () => {
 
   test('Warehouse 3: switch lamps, shutters and a dead generator', async ({ page }) => {
     await openPlaces(page);
-    const lamp = (shutT: Shot, genDead = false) =>
+    const lamp = (shutT: OfficeView['shutT'], genDead = false) =>
       render(page, { kind: 'office', loc: 'warehouse3', pan: 0, dark: true, shutT, genDead }).then(() => px(page, 435, 304));
     const up = await lamp({ L: false });
     expect(up[1]).toBeGreaterThan(180);
@@ -126,8 +127,8 @@ test.describe('the office', () => {
 test.describe('the pictures are kept', () => {
   test('a resize across a half-step of scale repaints once, within it nothing', async ({ page }) => {
     await openPlaces(page, 1280, 720);
-    const office = { kind: 'office', loc: 'warehouse', pan: 100, dark: false };
-    const feed = { kind: 'feed', cam: 2, loc: 'warehouse', t: 1 };
+    const office = { kind: 'office', loc: 'warehouse', pan: 100, dark: false } satisfies View;
+    const feed = { kind: 'feed', cam: 2, loc: 'warehouse', t: 1 } satisfies View;
     await render(page, office);
     await render(page, feed);
     const s0 = await stats(page);
@@ -158,9 +159,9 @@ test.describe('the pictures are kept', () => {
     await openPlaces(page);
     const rooms = (list: [number, string, number?, number?][]) =>
       page.evaluate((l) => {
-        const W = (window as any).World;
+        const W = window.World;
         for (const [cam, loc, w, h] of l) W.getRoom(cam, w ?? 1112, h ?? 620, loc);
-        return (window as any).Places.stats().room;
+        return window.Places!.stats().room;
       }, list);
     const n0 = await rooms([[4, 'warehouse']]);
     // the old warehouse's storage is the restaurant's
@@ -173,18 +174,18 @@ test.describe('the pictures are kept', () => {
     expect(await rooms([[3, 'restaurant', 1112, 620]])).toBe(n2 + 1);
     expect(await rooms([[3, 'restaurant', 1400, 780]])).toBe(n2 + 2);
     // no picture at all for a camera that doesn't exist
-    expect(await page.evaluate(() => (window as any).World.getRoom(9, 100, 100, 'restaurant'))).toBeNull();
+    expect(await page.evaluate(() => window.World.getRoom(9, 100, 100, 'restaurant'))).toBeNull();
     expect((await stats(page)).rooms).toBeLessThanOrEqual(13);
   });
 
   test('a language switch repaints the pictures with words once, on their next use', async ({ page }) => {
     await openPlaces(page);
-    const office = { kind: 'office', loc: 'restaurant', pan: 200, dark: false };
+    const office = { kind: 'office', loc: 'restaurant', pan: 200, dark: false } satisfies View;
     await render(page, office);
     await render(page, { kind: 'room', cam: 1, loc: 'restaurant' });
     const en = await thumb(page);
     const s0 = await stats(page);
-    await page.evaluate(() => (window as any).Places.setLang('ru'));
+    await page.evaluate(() => window.Places!.setLang('ru'));
     expect((await stats(page)).rooms).toBe(0);
     await render(page, office);
     await render(page, office);
@@ -197,7 +198,7 @@ test.describe('the pictures are kept', () => {
     // the stage's marquee now carries the Russian name
     expect(differing(en, await thumb(page), 8)).toBeGreaterThan(0.002);
     // between two frames, without the switch's dropping: the key alone repaints the office
-    await page.evaluate(() => (window as any).Places.setLang('en', false));
+    await page.evaluate(() => window.Places!.setLang('en', false));
     await render(page, office);
     const s2 = await stats(page);
     expect(s2.officeKey).toBe('1|en|restaurant');
@@ -216,7 +217,7 @@ test.describe('the camera feed', () => {
         let r = 0, g = 0, b = 0, spread = 0;
         for (let x = 300; x < 1000; x += 25)
           for (let y = 120; y < 500; y += 25) {
-            const p = (window as any).Places.pixel(x, y);
+            const p = window.Places!.pixel(x, y);
             r += p[0];
             g += p[1];
             b += p[2];
@@ -230,7 +231,7 @@ test.describe('the camera feed', () => {
       let r = 0, g = 0;
       for (let x = 300; x < 1000; x += 25)
         for (let y = 120; y < 500; y += 25) {
-          const p = (window as any).Places.pixel(x, y);
+          const p = window.Places!.pixel(x, y);
           r += p[0];
           g += p[1];
         }
@@ -275,7 +276,7 @@ test.describe('the camera feed', () => {
     const bright = await page.evaluate(() => {
       let n = 0;
       for (let x = 480; x < 800; x += 2) {
-        const p = (window as any).Places.pixel(x, 355);
+        const p = window.Places!.pixel(x, 355);
         if (p[0] > 215 && p[1] > 215 && p[2] > 215) n++;
       }
       return n;
@@ -293,7 +294,7 @@ test.describe('the camera feed', () => {
     const at = async (glitch: number, seed: number) => {
       await page.evaluate(
         ([s, g]) => {
-          const P = (window as any).Places;
+          const P = window.Places!;
           P.seed(s);
           P.render({ kind: 'feed', cam: 2, loc: 'restaurant', t: 0.5, chars: [], glitch: g });
         },
@@ -346,7 +347,7 @@ test('the game creates World and draws the office with its frame', async ({ page
   await openGame(page, '/');
   await frames(page, 3);
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window;
     w.Game.push({
       draw(c: CanvasRenderingContext2D) {
         w.World.drawOffice(c, 0, { loc: 'restaurant', t: 0, hour: 3 });
@@ -356,8 +357,8 @@ test('the game creates World and draws the office with its frame', async ({ page
     });
   });
   await frames(page, 2);
-  const v = await page.evaluate(() => (window as any).Game.view);
+  const v = await page.evaluate(() => window.Game.view);
   const bulb = await pixel(page, Math.floor(v.ox + 960 * v.scale), Math.floor(v.oy + 102 * v.scale));
   expect(Math.min(bulb[0], bulb[1], bulb[2])).toBeGreaterThan(200);
-  expect(await page.evaluate(() => (window as any).World.officeKey)).toMatch(/\|restaurant$/);
+  expect(await page.evaluate(() => window.World.officeKey)).toMatch(/\|restaurant$/);
 });

@@ -12,14 +12,14 @@ test.beforeEach(async ({ page }) => {
 
 test('the radio writes ahead of the clock and skips what a stall missed, without a burst', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const w = window as any;
+    const w = window;
     const { graph, meter } = w.__lab;
     const S = w.Snd;
     /** Frames of 16 ms from 0 to `to` s, with a stall of `gap` s after `at` s. */
     const render = (at: number, gap: number, to = 4) =>
-      graph.renderOffline(
+      window.__lab.render(
         () => {
-          graph.S.g.revOut.disconnect();
+          graph.S.g!.revOut.disconnect();
           S.radio(1);
           for (let t = 0; t <= to; t += 0.016) if (t < at || t >= at + gap) S.radioTick(t);
         },
@@ -58,11 +58,11 @@ test('the radio writes ahead of the clock and skips what a stall missed, without
 
 test('each station sounds its own way through the car speaker', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const w = window as any;
-    const { graph, meter } = w.__lab;
+    const w = window;
+    const { meter } = w.__lab;
     const out = [];
     for (const st of [1, 2, 3]) {
-      const buf = await graph.renderOffline(
+      const buf = await window.__lab.render(
         () => {
           w.Snd.radio(st);
           for (let t = 0; t <= 6; t += 0.016) w.Snd.radioTick(t);
@@ -82,15 +82,15 @@ test('each station sounds its own way through the car speaker', async ({ page })
 test('a stage band plays its song, closes on a chord, and its applause dies away', async ({ page }) => {
   test.setTimeout(90_000);
   const r = await page.evaluate(async () => {
-    const w = window as any;
+    const w = window;
     const { graph, meter } = w.__lab;
     const e8 = 30 / 116;
     const t0 = 0.15;
     const bar = (n: number) => t0 + n * 8 * e8;
     const render = (open: boolean, pan: number) =>
-      graph.renderOffline(
+      window.__lab.render(
         () => {
-          graph.S.g.revOut.disconnect();
+          graph.S.g!.revOut.disconnect();
           w.Snd.band('brunnek');
           for (let t = 0; t <= bar(18) + 0.2; t += 0.016) w.Snd.bandTick(1, pan, open, t);
         },
@@ -121,10 +121,10 @@ test('a stage band plays its song, closes on a chord, and its applause dies away
 
 test('the engine hum follows the speed; bandPos is null while the graph does not run', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const w = window as any;
-    const { graph, meter } = w.__lab;
+    const w = window;
+    const { meter } = w.__lab;
     const hum = async (k: number) => {
-      const b = await graph.renderOffline(
+      const b = await window.__lab.render(
         () => {
           w.Snd.engine(true);
           w.Snd.engineRpm(k);
@@ -140,7 +140,9 @@ test('the engine hum follows the speed; bandPos is null while the graph does not
     w.Snd.band('wh3');
     const running = w.Snd.bandPos();
     const live = running && { ...running };
-    await w.Snd.ctx().suspend();
+    const c = w.Snd.ctx();
+    if (!(c instanceof AudioContext)) throw new Error('no live sound');
+    await c.suspend();
     const suspended = w.Snd.bandPos();
     w.Snd.band(null);
     return { idle, top, past, live, suspended };

@@ -2,20 +2,22 @@
 // night scenes, and a renderer that cannot build its program or loses its context.
 import type { Page } from '@playwright/test';
 import { test, expect, holdClock } from './fixtures';
+import type { Item, Look } from '../../src/render/dev/dev_page';
+import type { PointLight } from '../../src/render/types';
 
 type RGBA = number[];
 
 async function openDev(page: Page, query = '') {
   await page.goto(`/render.html?still=1${query}`);
-  await page.waitForFunction(() => (window as any).RenderDev);
+  await page.waitForFunction(() => window.RenderDev);
 }
 
 /** Draws the items with the look and reads the pixels at the projected world points. */
-async function shotAt(page: Page, look: object, items: object[], points: number[][]): Promise<RGBA[]> {
+async function shotAt(page: Page, look: Look, items: Item[], points: number[][]): Promise<RGBA[]> {
   return page.evaluate(
     ([look, items, points]) => {
-      const R = (window as any).RenderDev;
-      const px = (points as number[][]).map((p) => R.project(look, p));
+      const R = window.RenderDev!;
+      const px = points.map((p) => R.project(look, p));
       return R.shot(look, items, px);
     },
     [look, items, points] as const,
@@ -28,14 +30,14 @@ const NO_FOG = { fogNear: 500, fogFar: 900 };
 test.describe('the renderer', () => {
   test('a lit box is brighter on its sun side; the 9th light is ignored, the 8th is not', async ({ page }) => {
     await openDev(page);
-    const look = { cam: [3, 2.2, 4], at: [0, 0.5, 0], sunDir: [1, 0.4, 0], ...NO_FOG, lights: [] };
+    const look = { cam: [3, 2.2, 4], at: [0, 0.5, 0], sunDir: [1, 0.4, 0], ...NO_FOG, lights: [] } satisfies Look;
     const box = [{ mesh: 'box', o: { snow: 0 } }];
     const [east, south] = await shotAt(page, look, box, [[0.5, 0.5, 0], [0, 0.5, 0.5]]);
     expect(lum(east)).toBeGreaterThan(lum(south) + 60);
     // Night: a lamp by the south face lights it, but only when it is among the first 8.
-    const far = { x: 0, y: 50, z: -80, r: 1, c: [1, 1, 1] };
-    const lamp = { x: 0, y: 0.5, z: 1.5, r: 4, c: [2, 1.6, 1] };
-    const night = { ...look, sky: 'night', night: 0 };
+    const far = { x: 0, y: 50, z: -80, r: 1, c: [1, 1, 1] } satisfies PointLight;
+    const lamp = { x: 0, y: 0.5, z: 1.5, r: 4, c: [2, 1.6, 1] } satisfies PointLight;
+    const night = { ...look, sky: 'night', night: 0 } satisfies Look;
     const lit8 = await shotAt(page, { ...night, lights: [...Array(7).fill(far), lamp] }, box, [[0, 0.5, 0.5]]);
     const lit9 = await shotAt(page, { ...night, lights: [...Array(8).fill(far), lamp] }, box, [[0, 0.5, 0.5]]);
     const dark = await shotAt(page, { ...night, lights: [] }, box, [[0, 0.5, 0.5]]);
@@ -45,7 +47,7 @@ test.describe('the renderer', () => {
 
   test('fog darkens with distance up to the fog colour', async ({ page }) => {
     await openDev(page);
-    const look = { cam: [0, 1, 0], at: [0, 1, -10], sky: 'day', fogCol: [0.02, 0.02, 0.06], fogNear: 10, fogFar: 150, lights: [] };
+    const look = { cam: [0, 1, 0], at: [0, 1, -10], sky: 'day', fogCol: [0.02, 0.02, 0.06], fogNear: 10, fogFar: 150, lights: [] } satisfies Look;
     // Boxes grown with their distance, so each covers the same part of the picture.
     const at = [5, 40, 90, 200].map((d, i) => [(i - 1.5) * d * 0.16, 1 - 0.5 * (d / 5), -d, 0, d / 5]);
     const items = at.map((a) => ({ mesh: 'box', at: a, o: { snow: 0 } }));
@@ -59,7 +61,7 @@ test.describe('the renderer', () => {
 
   test.describe('box people', () => {
     // Side view of a person facing +X; slots: shirt yellow, trousers green, skin red, hair, shoes.
-    const look = { cam: [0, 1.1, 6], at: [0, 1.1, 0], fov: 0.7, fogCol: [0.05, 0.1, 0.9], ...NO_FOG, lights: [] };
+    const look = { cam: [0, 1.1, 6], at: [0, 1.1, 0], fov: 0.7, fogCol: [0.05, 0.1, 0.9], ...NO_FOG, lights: [] } satisfies Look;
     const slots = [[1, 1, 0], [0, 0.9, 0], [0.9, 0.05, 0.05], [0.1, 0.1, 0.1], [1, 1, 1]];
     const person = (o: object) => [{ mesh: 'person', at: [0, 0, 0, 0], o: { slots, ...o } }];
     const red = (c: RGBA) => c[0] > 2 * c[2] && c[0] > 2 * c[1];
@@ -105,7 +107,7 @@ test.describe('the renderer', () => {
     test('a person is clean of snow while the ground takes it', async ({ page }) => {
       await openDev(page);
       const items = [{ mesh: 'world' }, { mesh: 'person', at: [0, 0, 0, 0], o: { slots } }];
-      const view = { ...look, cam: [0, 2.5, 6], at: [0, 0.6, 0], sunDir: [0.2, 1, 0.3] };
+      const view = { ...look, cam: [0, 2.5, 6], at: [0, 0.6, 0], sunDir: [0.2, 1, 0.3] } satisfies Look;
       const pts = [[0, 0.01, 1.8], [0.1, 1.2, 0.3]];
       const bare = await shotAt(page, { ...view, snow: 0 }, items, pts);
       const snowy = await shotAt(page, { ...view, snow: 1 }, items, pts);
@@ -116,7 +118,7 @@ test.describe('the renderer', () => {
 
   test('a night window is lit in some cells and not others, and stays plain by day', async ({ page }) => {
     await openDev(page);
-    const look = { cam: [0, 6, 16], at: [0, 6, 0], fov: 1.2, sky: 'night', lights: [], ...NO_FOG };
+    const look = { cam: [0, 6, 16], at: [0, 6, 0], fov: 1.2, sky: 'night', lights: [], ...NO_FOG } satisfies Look;
     const panes: number[][] = [];
     for (let i = 0; i < 10; i++) for (let j = 0; j < 4; j++) panes.push([-9 + 2 * i, 3 * j + 1.59, 0]);
     const brick = [[-8.1, 0.3, 0]];
@@ -134,13 +136,13 @@ test.describe('the renderer', () => {
   test('leaves sway with the wind clock and snowflakes stay in the box around the eye', async ({ page }) => {
     await holdClock(page);
     await openDev(page);
-    const look = { cam: [-2, 3.2, 7], at: [-2, 3.2, 0], ...NO_FOG, lights: [] };
+    const look = { cam: [-2, 3.2, 7], at: [-2, 3.2, 0], ...NO_FOG, lights: [] } satisfies Look;
     const tree = [{ mesh: 'tree', at: [-2, 0, 0] }];
     const row = Array.from({ length: 60 }, (_, i) => [-3.4 + i * 0.047, 3.3, 1.3]);
     const a = await shotAt(page, look, tree, row);
     const b = await shotAt(page, look, tree, row);
     expect(b).toEqual(a);
-    await page.evaluate(() => ((window as any).RenderDev.dev().t0 -= 700));
+    await page.evaluate(() => (window.RenderDev!.dev()!.t0 -= 700));
     const c = await shotAt(page, look, tree, row);
     expect(c.filter((p, i) => lum(p) !== lum(a[i])).length).toBeGreaterThan(10);
 
@@ -149,8 +151,8 @@ test.describe('the renderer', () => {
     const flakes = (x: number, t: number) =>
       page.evaluate(
         ([x, t, grid]) => {
-          const R = (window as any).RenderDev;
-          const look = { cam: [x, 2, 0], at: [x, 2, -10], sky: 'night', fogNear: 500, fogFar: 900, lights: [] };
+          const R = window.RenderDev!;
+          const look = { cam: [x, 2, 0], at: [x, 2, -10], sky: 'night', fogNear: 500, fogFar: 900, lights: [] } satisfies Look;
           const o = { pose: 20, noCull: true, unlit: true, snow3: [[x, 2, 0, t], [0.6, 1.1, 0.3, 24]] };
           return R.shot(look, [{ mesh: 'snow', o }], (grid as number[][]).map(([gx, gy]) => [640 + gx, gy]));
         },
@@ -165,15 +167,15 @@ test.describe('the renderer', () => {
 
   test('recorded frames at qualities 1 to 3 show the same plain picture as quality 0', async ({ page }) => {
     await openDev(page);
-    const look = { cam: [3, 2.2, 4], at: [0, 0.5, 0], ...NO_FOG, lights: [] };
+    const look = { cam: [3, 2.2, 4], at: [0, 0.5, 0], ...NO_FOG, lights: [] } satisfies Look;
     const pts = [[0.5, 0.5, 0], [0, 0.5, 0.5], [0, 1, 0]];
     const base = await shotAt(page, look, [{ mesh: 'box' }], pts);
     for (const quality of [1, 2, 3]) {
       expect(await shotAt(page, { ...look, quality }, [{ mesh: 'box' }], pts)).toEqual(base);
     }
     const pending = await page.evaluate(() => {
-      const G = (window as any).GL3D;
-      const R = (window as any).RenderDev;
+      const G = window.GL3D;
+      const R = window.RenderDev!;
       G.setQuality(2);
       G.frame(R.frameOf({ cam: [0, 1, 5], at: [0, 0, 0] }));
       const before = G.xrPending;
@@ -185,7 +187,7 @@ test.describe('the renderer', () => {
 
   test('water mirrors the sky with the high-quality look', async ({ page }) => {
     await openDev(page);
-    const look = { cam: [24, 3, 30], at: [24, 0, 19], ...NO_FOG, lights: [] };
+    const look = { cam: [24, 3, 30], at: [24, 0, 19], ...NO_FOG, lights: [] } satisfies Look;
     const pond = [[24, 0.03, 19], [21, 0.03, 21]];
     const plain = await shotAt(page, look, [{ mesh: 'world' }], pond);
     const hq = await shotAt(page, { ...look, hq: true }, [{ mesh: 'world' }], pond);
@@ -194,8 +196,8 @@ test.describe('the renderer', () => {
 
   test('a photographed surface replaces its painted layer but leaves a marked window showing', async ({ page }) => {
     await openDev(page);
-    await page.evaluate(() => (window as any).RenderDev.fakePhotos());
-    const look = { cam: [0, 6, 16], at: [0, 6, 0], fov: 1.2, sky: 'day', ...NO_FOG, lights: [] };
+    await page.evaluate(() => window.RenderDev!.fakePhotos());
+    const look = { cam: [0, 6, 16], at: [0, 6, 0], fov: 1.2, sky: 'day', ...NO_FOG, lights: [] } satisfies Look;
     const pts = [[-8.1, 0.3, 0], [-9, 1.59, 0]];
     const wall = [{ mesh: 'wall' }];
     const plain = await shotAt(page, { ...look, quality: 0 }, wall, pts);
@@ -210,7 +212,7 @@ test.describe('the renderer', () => {
   test('layers are painted step by step, the named ones first, and looked up by name', async ({ page }) => {
     await openDev(page);
     const r = await page.evaluate(() => {
-      const G = (window as any).GL3D;
+      const G = window.GL3D;
       const painted: string[] = [];
       const paint = (name: string, colour: string) => (c: CanvasRenderingContext2D, s: number) => {
         painted.push(name);
@@ -284,8 +286,8 @@ test.describe('the renderer', () => {
   test('a shader that fails is reported as not ready, and its log comes again on the next try', async ({ page }) => {
     await openDev(page, '&bad=1');
     const s = await page.evaluate(() => {
-      const G = (window as any).GL3D;
-      const first = (window as any).RenderDev.status.error as string;
+      const G = window.GL3D;
+      const first = window.RenderDev!.status.error as string;
       let again = '';
       try {
         G.init();
@@ -293,7 +295,7 @@ test.describe('the renderer', () => {
         again = (e as Error).message;
       }
       // Frames and draws on a renderer that is not ready do nothing.
-      G.frame((window as any).RenderDev.frameOf({ cam: [0, 1, 5], at: [0, 0, 0] }));
+      G.frame(window.RenderDev!.frameOf({ cam: [0, 1, 5], at: [0, 0, 0] }));
       return { ok: G.ok, first, again, poll: (() => { try { return G.initPoll(); } catch { return 'threw'; } })() };
     });
     expect(s.ok).toBe(false);
@@ -305,23 +307,23 @@ test.describe('the renderer', () => {
 
   test('a failing shader started in the background is not ready either', async ({ page }) => {
     await openDev(page, '&bad=1&poll=1');
-    const s = await page.evaluate(() => ({ ok: (window as any).GL3D.ok, error: (window as any).RenderDev.status.error }));
+    const s = await page.evaluate(() => ({ ok: window.GL3D.ok, error: window.RenderDev!.status.error }));
     expect(s.ok).toBe(false);
     expect(s.error.length).toBeGreaterThan(5);
   });
 
   test('a lost context stops drawing quietly and a restored one draws again', async ({ page }) => {
     await openDev(page);
-    const look = { cam: [3, 2.2, 4], at: [0, 0.5, 0], ...NO_FOG, lights: [] };
+    const look = { cam: [3, 2.2, 4], at: [0, 0.5, 0], ...NO_FOG, lights: [] } satisfies Look;
     const pts = [[0.5, 0.5, 0]];
     const before = await shotAt(page, look, [{ mesh: 'box' }], pts);
-    await page.evaluate(() => (window as any).RenderDev.lose());
-    await page.waitForFunction(() => (window as any).RenderDev.status.lost === 1);
-    expect(await page.evaluate(() => (window as any).GL3D.ok)).toBe(false);
-    await page.evaluate((look) => (window as any).RenderDev.render(look, [{ mesh: 'box' }]), look);
-    await page.evaluate(() => (window as any).RenderDev.restore());
-    await page.waitForFunction(() => (window as any).RenderDev.status.restored === 1);
-    expect(await page.evaluate(() => (window as any).GL3D.ok)).toBe(true);
+    await page.evaluate(() => window.RenderDev!.lose());
+    await page.waitForFunction(() => window.RenderDev?.status.lost === 1);
+    expect(await page.evaluate(() => window.GL3D.ok)).toBe(false);
+    await page.evaluate((look) => window.RenderDev!.render(look, [{ mesh: 'box' }]), look);
+    await page.evaluate(() => window.RenderDev!.restore());
+    await page.waitForFunction(() => window.RenderDev?.status.restored === 1);
+    expect(await page.evaluate(() => window.GL3D.ok)).toBe(true);
     expect(await shotAt(page, look, [{ mesh: 'box' }], pts)).toEqual(before);
   });
 });

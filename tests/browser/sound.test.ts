@@ -10,18 +10,18 @@ test.beforeEach(async ({ page }) => {
 
 test('before the engine starts every sound operation is silent and returns its empty value', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const S = (window as any).Snd;
+    const S = window.Snd;
     S.fx.hover();
     S.fx.scream();
     S.fx.jumpscare('bear');
-    S.cue.bear.arrive(-0.85);
+    S.cue.bear.arrive!(-0.85);
     S.loop('office');
-    S.music('kp', (window as any).KP_MUSIC);
+    S.music('kp', window.KP_MUSIC);
     S.tone({ f: 440 });
     S.noise({});
     S.setWorldMuted(true);
     S.radio(1);
-    const c = S.clip('busrow', (window as any).BUSROW_SND);
+    const c = S.clip('busrow', window.BUSROW_SND);
     return {
       has: S.hasLoop('office'),
       on: S.musicOn(),
@@ -31,7 +31,7 @@ test('before the engine starts every sound operation is silent and returns its e
       clip: [c.on(), c.pos(), c.done()],
       babble: S.fx.babble('привет, как дела?'),
       mine: [S.myScreamHas(), S.myScreamPlay()],
-      preload: await S.musicPreload('kp', (window as any).KP_MUSIC),
+      preload: await S.musicPreload('kp', window.KP_MUSIC),
       absent: ['ding', 'door', 'doorBang'].map((n) => typeof S.fx[n]),
       fxCount: Object.keys(S.fx).length,
     };
@@ -53,7 +53,7 @@ test('before the engine starts every sound operation is silent and returns its e
 
 test('a click starts the engine at the saved volumes, a later press resumes it', async ({ page }) => {
   await page.evaluate(() => {
-    const d = (window as any).Save.data;
+    const d = window.Save.data;
     d.master = 0.5;
     d.amb = 0.6;
     d.sfx = 1;
@@ -62,25 +62,29 @@ test('a click starts the engine at the saved volumes, a later press resumes it',
   await frames(page, 30);
   await page.mouse.click(640, 360);
   await frames(page, 3);
-  await page.waitForFunction(() => (window as any).Snd.ctx()?.state === 'running');
+  await page.waitForFunction(() => window.Snd.ctx()?.state === 'running');
   const gains = () =>
     page.evaluate(() => {
-      const S = (window as any).Snd;
-      return [S.master, S.ambBus, S.sfxBus, S.uiBus, S.world].map((n: GainNode) => Math.round(n.gain.value * 100) / 100);
+      const S = window.Snd;
+      return [S.master, S.ambBus, S.sfxBus, S.uiBus, S.world].map((n) => Math.round(n!.gain.value * 100) / 100);
     });
   await expect.poll(gains, { timeout: 5000 }).toEqual([0.25, 0.36, 1, 1, 1]);
-  expect(await page.evaluate(() => (window as any).Snd.init())).toBe(true);
+  expect(await page.evaluate(() => window.Snd.init())).toBe(true);
   // The platform suspends sound; the next button press brings it back.
-  await page.evaluate(() => (window as any).Snd.ctx().suspend());
-  expect(await page.evaluate(() => (window as any).Snd.ctx().state)).toBe('suspended');
+  await page.evaluate(() => {
+    const c = window.Snd.ctx();
+    if (!(c instanceof AudioContext)) throw new Error('no live sound');
+    return c.suspend();
+  });
+  expect(await page.evaluate(() => window.Snd.ctx()?.state)).toBe('suspended');
   await page.mouse.click(100, 100);
   await frames(page, 2);
-  await page.waitForFunction(() => (window as any).Snd.ctx().state === 'running');
+  await page.waitForFunction(() => window.Snd.ctx()?.state === 'running');
 });
 
 test('the volume law: each bus is its slider squared, the interface follows the effects slider', async ({ page }) => {
   const rows = await page.evaluate(async () => {
-    const { graph, meter } = (window as any).__lab;
+    const { graph, meter } = window.__lab;
     const cases = [
       [1, 1, 1],
       [0.5, 1, 1],
@@ -91,13 +95,13 @@ test('the volume law: each bus is its slider squared, the interface follows the 
     ];
     const out = [];
     for (const [master, amb, sfx] of cases) {
-      const buf = await graph.renderOffline(
+      const buf = await window.__lab.render(
         () => {
           const g = graph.S.g;
           const flat = { f: 500, dur: 0.6, vol: 0.5, decay: false, a: 0.01, r: 0.01 };
           graph.tone(flat);
           graph.ui({ ...flat, t: 0.8 });
-          graph.tone({ ...flat, t: 1.6, bus: g.ambBus });
+          graph.tone({ ...flat, t: 1.6, bus: g!.ambBus });
         },
         { secs: 2.4, volumes: { master, amb, sfx }, direct: true },
       );
@@ -117,14 +121,16 @@ test('the volume law: each bus is its slider squared, the interface follows the 
 
 test('volumes outside 0..1 are held there and a non-number keeps the slider', async ({ page }) => {
   const r = await page.evaluate(() => {
-    const S = (window as any).Snd;
-    const { graph } = (window as any).__lab;
+    const S = window.Snd;
+    const { graph } = window.__lab;
     const seen = [];
     S.setVolumes(0.4, 0.5, 0.6);
     seen.push({ ...graph.S.vol });
     S.setVolumes(1.7, NaN, -3);
     seen.push({ ...graph.S.vol });
-    S.setVolumes(Infinity, undefined, '0.2');
+    // What a damaged stored record could hand it.
+    const loose = S.setVolumes as (...a: unknown[]) => void;
+    loose(Infinity, undefined, '0.2');
     seen.push({ ...graph.S.vol });
     return seen;
   });
@@ -137,7 +143,7 @@ test('volumes outside 0..1 are held there and a non-number keeps the slider', as
 
 test('envelopes reach their levels on time and voices end after their length', async ({ page }) => {
   const rows = await page.evaluate(async () => {
-    const { graph, meter } = (window as any).__lab;
+    const { graph, meter } = window.__lab;
     // [tone fields, [time, expected level] ...]: the level is read as the peak of a 1 kHz tone near the time.
     const cases: [Record<string, unknown>, [number, number][]][] = [
       // Flat with a release longer than the hold: the release starts right after the attack.
@@ -150,7 +156,7 @@ test('envelopes reach their levels on time and voices end after their length', a
     ];
     const out = [];
     for (const [ts, points] of cases) {
-      const buf = await graph.renderOffline(() => graph.tone({ f: 1000, ...ts }), { secs: 1.5, direct: true });
+      const buf = await window.__lab.render(() => graph.tone({ f: 1000, ...ts }), { secs: 1.5, direct: true });
       const end = ((ts.t as number) ?? 0) + (ts.dur as number) + 0.06;
       out.push({
         got: points.map(([t]) => meter.span(buf, t - 0.0015, t + 0.0015).peak),
@@ -168,9 +174,9 @@ test('envelopes reach their levels on time and voices end after their length', a
 
 test('tone and noise fields: pan, reverb send, glide, detune, filters, and zeros as absent', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const { graph, meter } = (window as any).__lab;
+    const { graph, meter } = window.__lab;
     const flat = { dur: 1, vol: 0.3, decay: false, a: 0.01, r: 0.01 };
-    const render = (fn: () => void, secs = 1.5) => graph.renderOffline(fn, { secs, direct: true });
+    const render = (fn: () => void, secs = 1.5) => window.__lab.render(fn, { secs, direct: true });
     const lr = async (ts: object) => {
       const b = await render(() => graph.tone({ f: 440, ...flat, ...ts }));
       return [meter.span(b, 0.2, 0.8, 0).peak, meter.span(b, 0.2, 0.8, 1).peak].map((x: number) => Math.round(x * 100) / 100);
@@ -242,15 +248,15 @@ test('tone and noise fields: pan, reverb send, glide, detune, filters, and zeros
 
 test('muting the world silences effects and ambience, not the interface', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const { graph, meter } = (window as any).__lab;
-    const S = (window as any).Snd;
+    const { graph, meter } = window.__lab;
+    const S = window.Snd;
     const flat = { f: 600, dur: 1, vol: 0.3, decay: false, a: 0.01, r: 0.01, t: 0.5 };
-    const b = await graph.renderOffline(
+    const b = await window.__lab.render(
       () => {
         S.setWorldMuted(true);
         graph.tone(flat);
         graph.ui({ ...flat, f: 2500 });
-        graph.tone({ ...flat, f: 150, bus: graph.S.g.ambBus });
+        graph.tone({ ...flat, f: 150, bus: graph.S.g!.ambBus });
       },
       { secs: 1.6, direct: true },
     );
@@ -267,8 +273,8 @@ test('muting the world silences effects and ambience, not the interface', async 
 
 test('measuring offline puts the live graph back, also when the sound or the rendering fails', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const S = (window as any).Snd;
-    const { graph } = (window as any).__lab;
+    const S = window.Snd;
+    const { graph } = window.__lab;
     S.init();
     S.loop('office');
     const live = graph.S.g;
@@ -277,6 +283,7 @@ test('measuring offline puts the live graph back, also when the sound or the ren
       S.stopLoop('office');
       S.tone({ f: 440, dur: 1, vol: 0.2 });
     }, 1);
+    if (!m || !live) throw new Error('no offline measuring');
     const after1 = [S.hasLoop('office'), S.hasLoop('rain'), graph.S.g === live];
     let thrown = '';
     try {

@@ -9,10 +9,10 @@ test.beforeEach(async ({ page }) => {
 
 test('every ambience recipe sounds at a sane level and leaves nothing after it stops', async ({ page }) => {
   const rows = await page.evaluate(async () => {
-    const { graph, loops, meter } = (window as any).__lab;
+    const { loops, meter } = window.__lab;
     const out: Record<string, number[]> = {};
     for (const name of Object.keys(loops.AMB)) {
-      const b = await graph.renderOffline(() => loops.loop(name, 0.03), {
+      const b = await window.__lab.render(() => loops.loop(name, 0.03), {
         secs: 3,
         direct: true,
         steps: [{ at: 2, fn: () => loops.stopLoop(name, 0.3) }],
@@ -33,17 +33,17 @@ test('every ambience recipe sounds at a sane level and leaves nothing after it s
 
 test('a loop fades in over its fade time, runs once per name and stops with its own fade', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const { graph, loops, meter } = (window as any).__lab;
+    const { loops, meter } = window.__lab;
     const seen: Record<string, any> = {};
     // The office's hum is steady: its level shows the loop gain.
     // The same loop at once at full level: every reading is a ratio to it over the same window,
     // so the slow beating of its two low sines cancels out.
-    const ref = await graph.renderOffline(() => loops.loop('office', 0.001), { secs: 5, direct: true });
+    const ref = await window.__lab.render(() => loops.loop('office', 0.001), { secs: 5, direct: true });
     const to = (b: AudioBuffer, t0: number, t1: number, since = 0) =>
       meter.span(b, t0, t1).rms / meter.span(ref, t0 - since, t1 - since).rms;
-    const fade = await graph.renderOffline(() => loops.loop('office', 1.5), { secs: 5, direct: true });
+    const fade = await window.__lab.render(() => loops.loop('office', 1.5), { secs: 5, direct: true });
     seen.fadeAt = [0.5, 1.5].map((t) => to(fade, t - 0.05, t + 0.05));
-    const twice = await graph.renderOffline(
+    const twice = await window.__lab.render(
       () => {
         loops.loop('office', 0.03);
         loops.loop('office', 5);
@@ -51,7 +51,7 @@ test('a loop fades in over its fade time, runs once per name and stops with its 
       { secs: 2, direct: true },
     );
     seen.twice = to(twice, 1, 2);
-    const stop = await graph.renderOffline(() => loops.loop('office', 0.03), {
+    const stop = await window.__lab.render(() => loops.loop('office', 0.03), {
       secs: 3,
       direct: true,
       steps: [
@@ -66,7 +66,7 @@ test('a loop fades in over its fade time, runs once per name and stops with its 
     });
     seen.stop = [0.6, 1.5, 2.2].map((t) => to(stop, t - 0.05, t + 0.05));
     // Stopped and started at once: a new instance fades in beside the one fading out.
-    const again = await graph.renderOffline(() => loops.loop('office', 0.03), {
+    const again = await window.__lab.render(() => loops.loop('office', 0.03), {
       secs: 4,
       direct: true,
       steps: [
@@ -83,7 +83,7 @@ test('a loop fades in over its fade time, runs once per name and stops with its 
     });
     // The new instance started at 1 s: it matches the reference one second back.
     seen.again = to(again, 3.2, 4, 1);
-    const level = await graph.renderOffline(() => loops.loop('office', 0.03), {
+    const level = await window.__lab.render(() => loops.loop('office', 0.03), {
       secs: 3,
       direct: true,
       steps: [
@@ -125,8 +125,8 @@ test('a loop fades in over its fade time, runs once per name and stops with its 
 
 test('a cricket of the night is silent whenever its two square waves disagree', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const { graph, loops } = (window as any).__lab;
-    const b = await graph.renderOffline(() => loops.loop('night', 0.01), { secs: 4, direct: true });
+    const { loops } = window.__lab;
+    const b = await window.__lab.render(() => loops.loop('night', 0.01), { secs: 4, direct: true });
     const d = b.getChannelData(0);
     const rate = b.sampleRate;
     // The 4300 Hz cricket gated by 28 Hz and 0.6 Hz squares, read in 4 ms windows.

@@ -43,16 +43,16 @@ test.use({
 test('a click starts sound and the microphone; a scream over the threshold fires once at a time', async ({ page }) => {
   await openGame(page);
   await page.evaluate(() => {
-    const d = (window as any).Save.data;
+    const d = window.Save.data;
     d.mic = true;
     d.micSens = 0.5;
   });
   await frames(page, 30);
   await page.mouse.click(640, 360);
   await frames(page, 3);
-  await page.waitForFunction(() => (window as any).Mic.an !== null && (window as any).Snd.ctx()?.state === 'running');
+  await page.waitForFunction(() => window.Mic.an !== null && window.Snd.ctx()?.state === 'running');
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window;
     const M = w.Mic;
     const up = M.update;
     w.__mic = { fires: 0, run: 0, longest: 0, max: 0, min: 1 };
@@ -73,15 +73,15 @@ test('a click starts sound and the microphone; a scream over the threshold fires
     await frames(page, 1);
     await page.waitForTimeout(15);
   }
-  const m = await page.evaluate(() => ({ ...(window as any).__mic, thr: (window as any).Mic.threshold(), err: (window as any).Mic.err }));
+  const m = await page.evaluate(() => ({ ...window.__mic, thr: window.Mic.threshold(), err: window.Mic.err }));
   expect(m.err).toBe('');
   expect(m.thr).toBeCloseTo(0.575, 6);
   expect(m.max).toBeGreaterThan(m.thr);
   expect(m.fires).toBeGreaterThanOrEqual(1);
   expect(m.longest).toBe(1);
-  await page.evaluate(() => (window as any).Mic.stop());
+  await page.evaluate(() => window.Mic.stop());
   await frames(page, 2);
-  expect(await page.evaluate(() => [(window as any).Mic.an, (window as any).Mic.level, (window as any).Mic.stream])).toEqual([null, 0, null]);
+  expect(await page.evaluate(() => [window.Mic.an, window.Mic.level, window.Mic.stream])).toEqual([null, 0, null]);
 });
 
 // The worklet is the road wherever the browser has one; the script processor stays for the rest.
@@ -127,7 +127,7 @@ test('a refused permission or no capture leaves the game running with the microp
   await openGame(page);
   await lab(page);
   const r = await page.evaluate(async () => {
-    const w = window as any;
+    const w = window;
     const M = w.Mic;
     const md = navigator.mediaDevices;
     const out: Record<string, unknown> = {};
@@ -153,7 +153,7 @@ test('a prompt nobody answers times out, and a late grant or one after stop is l
   await openGame(page);
   await lab(page);
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window;
     w.__grants = [];
     w.__stopped = 0;
     navigator.mediaDevices.getUserMedia = () =>
@@ -164,10 +164,10 @@ test('a prompt nobody answers times out, and a late grant or one after stop is l
     w.Mic.timeout = 500;
     w.__start = w.Mic.start();
   });
-  expect(await page.evaluate(() => (window as any).Mic.pending)).toBe(true);
+  expect(await page.evaluate(() => window.Mic.pending)).toBe(true);
   await page.clock.runFor(600);
   const timedOut = await page.evaluate(async () => {
-    const w = window as any;
+    const w = window;
     await w.__start;
     const s = [w.Mic.err, w.Mic.pending, w.Mic.an];
     w.__grants[0]();
@@ -177,7 +177,7 @@ test('a prompt nobody answers times out, and a late grant or one after stop is l
   expect(timedOut).toEqual(['TimeoutError', false, null, 1]);
   // Stopped while the prompt is open: the grant that follows is released at once.
   const afterStop = await page.evaluate(async () => {
-    const w = window as any;
+    const w = window;
     const p = w.Mic.start();
     const pending = w.Mic.pending;
     w.Mic.stop();

@@ -2,11 +2,12 @@
 // name, peak levelling, fades and levels, failures, and the clip handle's hold, position and end.
 import { test, expect, openGame } from './fixtures';
 import { lab } from './sound_lab';
+import type { ClipHandle } from '../../src/sound/types';
 
 test.beforeEach(async ({ page }) => {
   await openGame(page);
   await lab(page);
-  await page.evaluate(() => (window as any).Snd.init());
+  await page.evaluate(() => window.Snd.init());
 });
 
 test('the embedded recordings are MP3 streams behind an ID3v2.4 tag that decode to their roles', async ({ page }) => {
@@ -34,8 +35,8 @@ test('the embedded recordings are MP3 streams behind an ID3v2.4 tag that decode 
     }
     return out;
   });
-  const kp = r.kp as any;
-  const busrow = r.busrow as any;
+  const kp = r.kp;
+  const busrow = r.busrow;
   expect(kp.head).toEqual([0x49, 0x44, 0x33, 4, 0]);
   expect(busrow.head).toEqual([0x49, 0x44, 0x33, 4, 0]);
   expect(kp.sync && busrow.sync).toBe(true);
@@ -175,13 +176,13 @@ test('a track that is still loading starts when it arrives, unless it was stoppe
 
 test('peak levelling: music to 0.7 of full (×0.3..3), clips to 0.85 (×0.3..2.5)', async ({ page }) => {
   const rows = await page.evaluate(async () => {
-    const { graph, music, meter, wav } = (window as any).__lab;
+    const { music, meter, wav } = window.__lab;
     const out = [];
     for (const p of [0.1, 0.2, 0.5, 1]) {
       const text = wav((t: number) => p * Math.sin(2 * Math.PI * 440 * t), 1);
       await music.musicPreload(`lv${p}`, text);
-      const m = await graph.renderOffline(() => music.music(`lv${p}`, text, { fadeIn: 0.003 }), { secs: 1, direct: true });
-      const c = await graph.renderOffline(() => music.clip(`lv${p}`, text), { secs: 1, direct: true });
+      const m = await window.__lab.render(() => music.music(`lv${p}`, text, { fadeIn: 0.003 }), { secs: 1, direct: true });
+      const c = await window.__lab.render(() => music.clip(`lv${p}`, text), { secs: 1, direct: true });
       out.push({
         p,
         music: meter.span(m, 0.3, 0.9).peak,
@@ -199,11 +200,11 @@ test('peak levelling: music to 0.7 of full (×0.3..3), clips to 0.85 (×0.3..2.5
 
 test('music fades in, follows its level and the ambience slider, fades out, and may play once', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const { graph, music, meter, wav } = (window as any).__lab;
+    const { music, meter, wav } = window.__lab;
     const text = wav((t: number) => Math.sin(2 * Math.PI * 440 * t), 1);
     await music.musicPreload('one', text);
     const at = (b: AudioBuffer, t: number) => meter.span(b, t - 0.01, t + 0.01).peak;
-    const b = await graph.renderOffline(() => music.music('one', text, { fadeIn: 0.6 }), {
+    const b = await window.__lab.render(() => music.music('one', text, { fadeIn: 0.6 }), {
       secs: 4,
       direct: true,
       steps: [
@@ -211,13 +212,13 @@ test('music fades in, follows its level and the ambience slider, fades out, and 
         { at: 2.5, fn: () => music.musicStop(0.6) },
       ],
     });
-    const amb = await graph.renderOffline(() => music.music('one', text, { fadeIn: 0.003 }), {
+    const amb = await window.__lab.render(() => music.music('one', text, { fadeIn: 0.003 }), {
       secs: 1,
       direct: true,
       volumes: { master: 1, amb: 0.5, sfx: 0.1 },
     });
-    const once = await graph.renderOffline(() => music.music('one', text, { fadeIn: 0.003, loop: false }), { secs: 2.5, direct: true });
-    const loops = await graph.renderOffline(() => music.music('one', text, { fadeIn: 0.003 }), { secs: 2.5, direct: true });
+    const once = await window.__lab.render(() => music.music('one', text, { fadeIn: 0.003, loop: false }), { secs: 2.5, direct: true });
+    const loops = await window.__lab.render(() => music.music('one', text, { fadeIn: 0.003 }), { secs: 2.5, direct: true });
     return {
       fade: [0.2, 1.4, 2.4, 2.7, 3.5].map((t) => at(b, t)),
       amb: at(amb, 0.5),
@@ -238,28 +239,28 @@ test('music fades in, follows its level and the ambience slider, fades out, and 
 
 test('music by name: the current name is kept, a stop while decoding never sounds, a broken stream is absent', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const S = (window as any).Snd;
-    const { graph, wav } = (window as any).__lab;
+    const S = window.Snd;
+    const { graph, wav } = window.__lab;
     const text = wav((t: number) => 0.5 * Math.sin(2 * Math.PI * 300 * t), 0.5);
     const seen: Record<string, unknown> = {};
     S.music('same', text);
-    const first = graph.S.g.music;
+    const first = graph.S.g!.music;
     S.music('same', text, { vol: 0.2, fadeIn: 5 });
-    seen.kept = graph.S.g.music === first && first.want === 0.9;
+    seen.kept = graph.S.g!.music === first && first!.want === 0.9;
     S.musicStop(0.1);
     S.music('fresh', text);
-    const fresh = graph.S.g.music;
+    const fresh = graph.S.g!.music;
     S.musicStop();
     seen.offAtOnce = S.musicOn();
     await S.musicPreload('fresh', text);
     await null;
-    seen.freshNeverStarted = fresh.player === null;
+    seen.freshNeverStarted = fresh!.player === null;
     S.music('broken', 'this is not base64!');
     seen.brokenOn = S.musicOn();
     seen.brokenDecoded = await S.musicPreload('broken', 'this is not base64!');
     // Cached as a failure: the name keeps its first stream.
     seen.brokenLater = await S.musicPreload('broken', text);
-    seen.brokenPlayer = graph.S.g.music.player;
+    seen.brokenPlayer = graph.S.g!.music!.player;
     seen.notAudio = await S.musicPreload('garbage', 'AAAAAAAAAAAAAAAA');
     seen.empty = await S.musicPreload('empty', '');
     S.musicStop(0);
@@ -282,7 +283,7 @@ test('music by name: the current name is kept, a stop while decoding never sound
 
 test('a clip holds its place, resumes from it, ends for good on stop, and stopAll leaves it playing', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const { graph, music, loops, meter, wav } = (window as any).__lab;
+    const { music, loops, meter, wav } = window.__lab;
     // The clip's value tells where in it we are: 0.1 + 0.2 t.
     const text = wav((t: number) => 0.1 + 0.2 * t, 3);
     await music.musicPreload('ramp', text);
@@ -291,8 +292,8 @@ test('a clip holds its place, resumes from it, ends for good on stop, and stopAl
     const k = 0.85 / 0.7;
     const dc = (b: AudioBuffer, t: number) => meter.span(b, t - 0.005, t + 0.005).peak / k;
     const seen: Record<string, unknown> = {};
-    let c: any;
-    const b = await graph.renderOffline(
+    let c: ClipHandle | undefined;
+    const b = await window.__lab.render(
       () => {
         c = music.clip('ramp', text);
       },
@@ -300,41 +301,42 @@ test('a clip holds its place, resumes from it, ends for good on stop, and stopAl
         secs: 5,
         direct: true,
         steps: [
-          { at: 1, fn: () => { seen.pos1 = c.pos(); c.hold(true); seen.heldOn = c.on(); } },
-          { at: 1.5, fn: () => { seen.posHeld = c.pos(); } },
-          { at: 2, fn: () => c.hold(false) },
-          { at: 2.5, fn: () => { seen.pos25 = c.pos(); } },
-          { at: 3, fn: () => { c.stop(); c.hold(true); c.hold(false); seen.stopped = [c.on(), c.done()]; } },
+          { at: 1, fn: () => { seen.pos1 = c!.pos(); c!.hold(true); seen.heldOn = c!.on(); } },
+          { at: 1.5, fn: () => { seen.posHeld = c!.pos(); } },
+          { at: 2, fn: () => c!.hold(false) },
+          { at: 2.5, fn: () => { seen.pos25 = c!.pos(); } },
+          { at: 3, fn: () => { c!.stop(); c!.hold(true); c!.hold(false); seen.stopped = [c!.on(), c!.done()]; } },
         ],
       },
     );
     seen.values = [0.5, 1.25, 1.75, 2.5, 3.5].map((t) => dc(b, t));
     // Held before its buffer is there: it waits, then plays from the start when let go.
-    let h: any;
-    const early = await graph.renderOffline(
+    let h: ClipHandle | undefined;
+    const early = await window.__lab.render(
       () => {
-        h = music.clip('ramp', text);
-        h.hold(true);
-        seen.earlyOn = [h.on(), h.pos()];
+        const held = music.clip('ramp', text);
+        h = held;
+        held.hold(true);
+        seen.earlyOn = [held.on(), held.pos()];
       },
       {
         secs: 2,
         direct: true,
         steps: [
-          { at: 0.5, fn: () => { seen.earlyReady = [h.on(), h.pos()]; } },
-          { at: 1, fn: () => h.hold(false) },
+          { at: 0.5, fn: () => { seen.earlyReady = [h!.on(), h!.pos()]; } },
+          { at: 1, fn: () => h!.hold(false) },
         ],
       },
     );
     seen.earlyValues = [0.7, 1.5].map((t) => dc(early, t));
-    let e: any;
-    await graph.renderOffline(() => (e = music.clip('ramp', text)), {
+    let e: ClipHandle | undefined;
+    await window.__lab.render(() => (e = music.clip('ramp', text)), {
       secs: 3.6,
       direct: true,
-      steps: [{ at: 3.5, fn: () => { seen.ended = [e.on(), e.done(), Math.round(e.pos() * 100) / 100]; } }],
+      steps: [{ at: 3.5, fn: () => { seen.ended = [e!.on(), e!.done(), Math.round(e!.pos() * 100) / 100]; } }],
     });
-    let all: any;
-    const mix = await graph.renderOffline(
+    let all: ClipHandle | undefined;
+    const mix = await window.__lab.render(
       () => {
         loops.loop('buzz', 0.01);
         music.music('tone', tone, { fadeIn: 0.01 });
@@ -343,7 +345,7 @@ test('a clip holds its place, resumes from it, ends for good on stop, and stopAl
       {
         secs: 2.5,
         direct: true,
-        steps: [{ at: 1, fn: () => { music.stopAll(0.3); seen.afterAll = [loops.hasLoop('buzz'), music.musicOn(), all.on()]; } }],
+        steps: [{ at: 1, fn: () => { music.stopAll(0.3); seen.afterAll = [loops.hasLoop('buzz'), music.musicOn(), all!.on()]; } }],
       },
     );
     // What is left at 2 s is the clip alone: a straight ramp with nothing riding on it.

@@ -10,8 +10,8 @@ test.beforeEach(async ({ page }) => {
 
 test('a stored scream is kept under its key, found once the graph exists, played and deleted', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const S = (window as any).Snd;
-    const save = (window as any).Save;
+    const S = window.Snd;
+    const save = window.Save;
     const seen: Record<string, unknown> = {};
     const tone = Float32Array.from({ length: 24000 }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 1000 * i) / 48000));
     seen.stored = S.myScreamSet(tone, 48000);
@@ -21,7 +21,7 @@ test('a stored scream is kept under its key, found once the graph exists, played
     seen.beforeGraph = [S.myScreamHas(), S.myScreamPlay()];
     S.init();
     seen.afterGraph = [S.myScreamHas(), S.myScreamPlay()];
-    seen.buffer = [S.mineLoad().sampleRate, S.mineLoad().length];
+    seen.buffer = [S.mineLoad()?.sampleRate, S.mineLoad()?.length];
     S.myScreamClear();
     seen.cleared = [S.myScreamHas(), localStorage.getItem('dwl.myScream'), save.data.myScream];
     return seen;
@@ -40,8 +40,8 @@ test('a stored scream is kept under its key, found once the graph exists, played
 
 test('the stored scream plays at its level and speed: slower is longer and lower', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const S = (window as any).Snd;
-    const { graph, scream, meter } = (window as any).__lab;
+    const S = window.Snd;
+    const { scream, meter } = window.__lab;
     const tone = Float32Array.from({ length: 11025 }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 1000 * i) / 22050));
     S.myScreamSet(tone, 22050);
     S.init();
@@ -50,7 +50,7 @@ test('the stored scream plays at its level and speed: slower is longer and lower
       [1, 1],
       [0.75, 0.62],
     ]) {
-      const b = await graph.renderOffline(() => scream.playMine(v, speed), { secs: 1.5, direct: true });
+      const b = await window.__lab.render(() => scream.playMine(v, speed), { secs: 1.5, direct: true });
       const w = meter.windows(b, 0.01);
       let last = 0;
       w.forEach((x: number, i: number) => {
@@ -73,9 +73,9 @@ test('the stored scream plays at its level and speed: slower is longer and lower
 
 test('a broken stored scream reads as none and leaves the saved record alone', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const S = (window as any).Snd;
-    const save = (window as any).Save;
-    const { scream } = (window as any).__lab;
+    const S = window.Snd;
+    const save = window.Save;
+    const { scream } = window.__lab;
     S.init();
     save.data.master = 0.33;
     save.store();
@@ -106,8 +106,8 @@ test('a broken stored scream reads as none and leaves the saved record alone', a
 
 test('a store that refuses the scream keeps the one before', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const S = (window as any).Snd;
-    const { scream } = (window as any).__lab;
+    const S = window.Snd;
+    const { scream } = window.__lab;
     S.init();
     const first = Float32Array.from({ length: 5000 }, (_, i) => 0.3 * Math.sin(i / 5));
     const ok = S.myScreamSet(first, 22050);

@@ -11,7 +11,7 @@ export interface ShellOptions {
 
 export async function installShells(page: Page, o: ShellOptions) {
   await page.addInitScript((o: ShellOptions) => {
-    const w = window as any;
+    const w = window;
     w.__shellCalls = [];
     const rec = (name: string, args: unknown[]) => {
       w.__shellCalls.push([name, ...args]);
@@ -46,7 +46,7 @@ export async function installShells(page: Page, o: ShellOptions) {
   }, o);
 }
 
-export const shellCalls = (page: Page) => page.evaluate(() => (window as any).__shellCalls as unknown[][]);
+export const shellCalls = (page: Page) => page.evaluate(() => window.__shellCalls as unknown[][]);
 
 export interface SpeechOptions {
   /** The voices the platform reports, as [name, language tag]. */
@@ -66,7 +66,7 @@ export interface SpeechOptions {
  */
 export async function installSpeech(page: Page, o: SpeechOptions) {
   await page.addInitScript((o: SpeechOptions) => {
-    const w = window as any;
+    const w = window;
     w.__shellCalls ??= [];
     const s = w.speechSynthesis as SpeechSynthesis;
     const voices = o.voices.map(([name, lang], i) => ({ name, lang, voiceURI: name, localService: true, default: i === 0 }));
@@ -111,7 +111,7 @@ export async function installSpeech(page: Page, o: SpeechOptions) {
         configurable: true,
         value: (u: SpeechSynthesisUtterance) => {
           const r3 = (x: number) => Math.round(x * 1000) / 1000;
-          w.__shellCalls.push(['speech.speak', u.text, (u.voice as any)?.name, u.lang, r3(u.pitch), r3(u.rate), r3(u.volume)]);
+          w.__shellCalls.push(['speech.speak', u.text, u.voice?.name, u.lang, r3(u.pitch), r3(u.rate), r3(u.volume)]);
           current = u;
           until = performance.now() + (o.failAfter ?? o.speakingFor ?? 500);
         },

@@ -7,7 +7,7 @@ import { colour, brightness } from './night_helpers';
 
 const story = (page: Page) =>
   page.evaluate(() => {
-    const S = (window as any).Scenes.scene('Story');
+    const S = window.Scenes.scene('Story')!;
     return {
       night: S.night,
       idx: S.idx,
@@ -21,15 +21,15 @@ const story = (page: Page) =>
     };
   });
 const topIs = (page: Page, name: string) =>
-  page.evaluate((n) => (window as any).Game.top() === (window as any).Scenes.scene(n), name);
+  page.evaluate((n) => window.Game.top() === window.Scenes.scene(n), name);
 
 /** The end of a night hands over to the pages as it does: a fade that replaces the stack. */
 async function pagesBefore(page: Page, night: number) {
   await seed(page, { lang: 'en', screamAsked: true });
   await toMenu(page);
   await page.evaluate((n) => {
-    const w = (window as any);
-    w.Game.fadeTo(() => w.Game.set(w.Scenes.scene('Story'), { night: n }));
+    const w = window;
+    w.Game.fadeTo(() => w.Game.set(w.Scenes.scene('Story')!, { night: n }));
   }, night);
   for (let i = 0; i < 200 && !(await topIs(page, 'Story')); i++) await frames(page, 1);
   await frames(page, 40);
@@ -95,7 +95,7 @@ test('before night 2: the hidden number threatens after the unknown number helps
   // The dark red avatar of the hidden number.
   const avatar = await colour(page, 494, 94, 18, 18);
   expect(avatar[0]).toBeGreaterThan(avatar[1] + 30);
-  const title = await page.evaluate(() => (window as any).T('st_hidden'));
+  const title = await page.evaluate(() => window.T('st_hidden'));
   expect(title).toBe('Hidden number');
   // The lines come by themselves, typing… then online.
   for (let i = 0; i < 400 && (await story(page)).shown < 4; i++) await frames(page, 2);

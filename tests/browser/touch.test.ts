@@ -4,6 +4,7 @@ import { night } from './night_helpers';
 import { installShells } from './stand_ins';
 import { button, buttons, fingers, tapButton, touchState, townStandIn } from './touch_helpers';
 import type { Page } from '@playwright/test';
+import type { EditControl } from '../../src/frame/touch/touch_edit';
 
 const record = (extra: Record<string, unknown> = {}) => ({ lang: 'en', screamAsked: true, ...extra });
 
@@ -15,7 +16,7 @@ async function tapToMenu(page: Page, mouse = false) {
   for (let i = 0; i < 120; i++) {
     await frames(page, 1);
     const s = await stack(page);
-    if (s.length === 1 && s[0] === 'Menu' && (await page.evaluate(() => (window as any).Game.fade.a === 0))) return;
+    if (s.length === 1 && s[0] === 'Menu' && (await page.evaluate(() => window.Game.fade.a === 0))) return;
   }
   throw new Error('the menu never came');
 }
@@ -35,7 +36,7 @@ test.describe('on a touch screen', () => {
     await seed(page, record({ night: 2 }));
     await open(page);
     expect(await touchState(page)).toMatchObject({ on: true, mode: 'none' });
-    expect(await page.evaluate(() => (window as any).T('click_start'))).toBe('Tap the screen to start');
+    expect(await page.evaluate(() => window.T('click_start'))).toBe('Tap the screen to start');
     await tapToMenu(page);
     await tapLine(page, 'continue', 60);
     let v = await night(page);
@@ -109,7 +110,7 @@ test.describe('on a touch screen', () => {
     await page.setViewportSize({ width: 1560, height: 720 });
     await seed(page, record({ night: 4 }));
     await open(page);
-    await page.evaluate(() => (window as any).Game.set((window as any).Scenes.scene('Night'), { night: 4, seed: 3 }));
+    await page.evaluate(() => window.Game.set(window.Scenes.scene('Night')!, { night: 4, seed: 3 }));
     await frames(page, 220);
     await page.touchscreen.tap(780, 360);
     await frames(page, 4);
@@ -135,7 +136,7 @@ test.describe('on a touch screen', () => {
     await townStandIn(page);
     await frames(page, 2);
     expect(await touchState(page)).toMatchObject({ mode: 'walk', locked: true });
-    const u = await page.evaluate(() => (window as any).Touch.u);
+    const u = await page.evaluate(() => window.Touch.u);
     const f = await fingers(page);
 
     await f.start(1, 200, 480);
@@ -153,7 +154,7 @@ test.describe('on a touch screen', () => {
     await f.start(2, 900, 300);
     await f.move(2, 960, 300);
     await frames(page, 1);
-    const seen = await page.evaluate(() => (window as any).__townSeen.at(-1));
+    const seen = await page.evaluate(() => window.__townSeen.at(-1)!);
     expect(seen.mdx).toBeCloseTo((60 * 800) / 720, 0);
     await f.end(2);
     await f.end(1);
@@ -163,7 +164,7 @@ test.describe('on a touch screen', () => {
 
     // The flashlight button presses F; the scene lights it and the ring turns gold.
     await tapButton(page, 'flash', 2);
-    const seenF = await page.evaluate(() => (window as any).__townSeen.some((s: { hit: string[] }) => s.hit.includes('KeyF')));
+    const seenF = await page.evaluate(() => window.__townSeen.some((s) => s.hit.includes('KeyF')));
     expect(seenF).toBe(true);
     const fl = await button(page, 'flash');
     const gold = await pixel(page, Math.round(fl.x), Math.round(fl.y - fl.r));
@@ -177,14 +178,14 @@ test.describe('on a touch screen', () => {
     await tapToMenu(page);
     await tapLine(page, 'settings', 5);
     expect((await stack(page)).at(-1)).toBe('Settings');
-    const ids = await page.evaluate(() => (window as any).Game.top().list.visible().map((i: { id: string }) => i.id));
+    const ids = await page.evaluate(() => window.Scenes.scene('Settings')!.list.visible().map((i) => i.id));
     expect(ids).toContain('touchlay');
     await tapLine(page, 'touchlay', 3);
-    const top = await page.evaluate(() => (window as any).Game.top() === (window as any).Scenes.scene('TouchEdit'));
+    const top = await page.evaluate(() => window.Game.top() === window.Scenes.scene('TouchEdit'));
     expect(top).toBe(true);
     expect((await touchState(page)).mode).toBe('none');
 
-    const use = await page.evaluate(() => (window as any).Scenes.scene('TouchEdit').btns().find((b: { id: string }) => b.id === 'use'));
+    const use = await page.evaluate(() => window.Scenes.scene('TouchEdit')!.btns().find((b) => b.id === 'use')!);
     const f = await fingers(page);
     await f.start(1, use.x, use.y);
     await frames(page, 1);
@@ -194,8 +195,8 @@ test.describe('on a touch screen', () => {
     }
     await f.end(1);
     await frames(page, 2);
-    const tapRect = async (name: string) => {
-      const r = await page.evaluate((n) => (window as any).Scenes.scene('TouchEdit').ui()[n], name);
+    const tapRect = async (name: EditControl) => {
+      const r = await page.evaluate((n) => window.Scenes.scene('TouchEdit')!.ui()[n], name);
       await page.touchscreen.tap(r.x + r.w / 2, r.y + r.h / 2);
       await frames(page, 2);
     };
@@ -203,7 +204,7 @@ test.describe('on a touch screen', () => {
     await tapRect('dim');
     await tapRect('dim');
     const E = await page.evaluate(() => {
-      const e = (window as any).Scenes.scene('TouchEdit');
+      const e = window.Scenes.scene('TouchEdit')!;
       return { sel: e.sel, L: e.L, alpha: e.alpha };
     });
     expect(E.sel).toBe('walk:use');
@@ -222,7 +223,7 @@ test.describe('on a touch screen', () => {
     expect(saved.touchLayout['walk:use'].s).toBeCloseTo(1.12);
 
     await page.reload();
-    await page.waitForFunction(() => (window as any).Game?.canvas);
+    await page.waitForFunction(() => window.Game?.canvas);
     await frames(page, 3);
     await townStandIn(page);
     await frames(page, 2);
@@ -239,14 +240,14 @@ test.describe('corner buttons on a touch screen', () => {
   test('a seen intro shows ⏭, which skips it to the story pages', async ({ page }) => {
     await seed(page, record({ introSeen: true }));
     await open(page);
-    await page.evaluate(() => (window as any).Game.set((window as any).Scenes.scene('Intro')));
+    await page.evaluate(() => window.Game.set(window.Scenes.scene('Intro')!));
     await frames(page, 10);
     expect((await touchState(page)).mode).toBe('skip');
     expect((await buttons(page)).map((b) => b.id)).toEqual(['skip']);
     await tapButton(page, 'skip', 2);
-    expect(await page.evaluate(() => (window as any).Scenes.scene('Intro').phase)).toBe('done');
+    expect(await page.evaluate(() => window.Scenes.scene('Intro')!.phase)).toBe('done');
     await frames(page, 90);
-    expect(await page.evaluate(() => (window as any).Game.top() === (window as any).Scenes.scene('Story'))).toBe(true);
+    expect(await page.evaluate(() => window.Game.top() === window.Scenes.scene('Story'))).toBe(true);
     expect((await touchState(page)).mode).toBe('none');
   });
 
@@ -254,20 +255,20 @@ test.describe('corner buttons on a touch screen', () => {
     await seed(page, record());
     await open(page);
     await townStandIn(page);
-    await page.evaluate(() => ((window as any).Scenes.scene('Town').touchMode = () => 'cine'));
+    await page.evaluate(() => (window.__town.touchMode = () => 'cine'));
     await frames(page, 2);
     expect((await buttons(page)).map((b) => b.id)).toEqual(['skip', 'pause']);
     await tapButton(page, 'skip', 1);
     await tapButton(page, 'pause', 1);
-    const hits = await page.evaluate(() => (window as any).__townSeen.flatMap((s: { hit: string[] }) => s.hit));
+    const hits = await page.evaluate(() => window.__townSeen.flatMap((s) => s.hit));
     expect(hits).toEqual(expect.arrayContaining(['Enter', 'Escape']));
     await page.evaluate(() => {
-      const t = (window as any).Scenes.scene('Town');
+      const t = window.__town;
       t.touchMode = undefined;
       t.talk = { lines: ['Z: Hi'] };
       t.update = () => {
-        const I = (window as any).Input;
-        if (I.pressed[0]) (window as any).__taps = ((window as any).__taps ?? 0) + 1;
+        const I = window.Input;
+        if (I.pressed[0]) window.__taps = (window.__taps ?? 0) + 1;
       };
     });
     await frames(page, 2);
@@ -275,7 +276,7 @@ test.describe('corner buttons on a touch screen', () => {
     expect(await buttons(page)).toEqual([]);
     await page.touchscreen.tap(900, 300);
     await frames(page, 1);
-    expect(await page.evaluate(() => (window as any).__taps)).toBe(1);
+    expect(await page.evaluate(() => window.__taps)).toBe(1);
   });
 });
 
@@ -285,7 +286,7 @@ test.describe('the Android shell', () => {
     await seed(page, record());
     await open(page);
     expect(await touchState(page)).toMatchObject({ on: true });
-    const back = () => page.evaluate(() => (window as any).__back());
+    const back = () => page.evaluate(() => window.__back!());
     // The boot screen alone leaves too.
     expect(await back()).toBe('exit');
     await tapToMenu(page, true);
@@ -305,7 +306,7 @@ test.describe('with touch=1 on a desktop', () => {
   test('the mouse plays the finger: it taps through the menu, presses buttons and drives the stick', async ({ page }) => {
     await seed(page, record());
     await open(page, '/?touch=1');
-    expect(await page.evaluate(() => ({ on: (window as any).Touch.on, ok: (window as any).Touch.mouseOk }))).toEqual({ on: true, ok: true });
+    expect(await page.evaluate(() => ({ on: window.Touch.on, ok: window.Touch.mouseOk }))).toEqual({ on: true, ok: true });
     await frames(page, 30);
     await page.mouse.click(640, 330);
     await frames(page, 80);
@@ -316,7 +317,7 @@ test.describe('with touch=1 on a desktop', () => {
     await page.mouse.move(use.x, use.y);
     await page.mouse.down();
     await frames(page, 1);
-    const hit = await page.evaluate(() => (window as any).__townSeen.at(-1).hit);
+    const hit = await page.evaluate(() => window.__townSeen.at(-1)!.hit);
     expect(hit).toContain('KeyE');
     await page.mouse.up();
     await page.mouse.move(200, 480);
@@ -334,17 +335,17 @@ test('on a desktop without touch=1 nothing changes and no button is drawn', asyn
   await seed(page, record({ night: 2 }));
   await open(page);
   expect(await touchState(page)).toMatchObject({ on: false, mode: 'none' });
-  await page.evaluate(() => (window as any).Game.set((window as any).Scenes.scene('Night'), { night: 2, seed: 1 }));
+  await page.evaluate(() => window.Game.set(window.Scenes.scene('Night')!, { night: 2, seed: 1 }));
   await frames(page, 220);
   await page.mouse.click(640, 360);
   await frames(page, 3);
   expect((await night(page)).state).toBe('play');
   expect(await buttons(page)).toEqual([]);
-  expect(await page.evaluate(() => (window as any).Touch.detect())).toBe('night');
+  expect(await page.evaluate(() => window.Touch.detect())).toBe('night');
   await page.mouse.move(700, 300);
   await page.mouse.down();
   await frames(page, 3);
   expect((await night(page)).flashOn).toBe(true);
   await page.mouse.up();
-  expect(await page.evaluate(() => typeof (window as any).__back)).toBe('undefined');
+  expect(await page.evaluate(() => typeof window.__back)).toBe('undefined');
 });

@@ -2,6 +2,7 @@
 // where the buttons are, and a stand-in for the 3D town so the stick has a walk to drive.
 import type { CDPSession, Page } from '@playwright/test';
 import { frames } from './fixtures';
+import type { GameScene } from '../../src/frame/scenes';
 
 export interface Fingers {
   start(id: number, x: number, y: number): Promise<void>;
@@ -40,7 +41,7 @@ export interface Btn {
 
 /** The buttons on screen now, in window pixels. */
 export const buttons = (page: Page): Promise<Btn[]> =>
-  page.evaluate(() => (window as any).Touch.btns.map((b: Btn) => ({ id: b.id, x: b.x, y: b.y, r: b.r, key2: b.key2 })));
+  page.evaluate(() => window.Touch.btns.map((b) => ({ id: b.id, x: b.x, y: b.y, r: b.r, key2: b.key2 })));
 
 export async function button(page: Page, id: string): Promise<Btn> {
   const b = (await buttons(page)).find((x) => x.id === id);
@@ -57,28 +58,48 @@ export async function tapButton(page: Page, id: string, n = 1) {
 
 export const touchState = (page: Page) =>
   page.evaluate(() => {
-    const w = window as any;
+    const w = window;
     const I = w.Input;
     return {
-      on: w.Touch.on as boolean,
-      mode: w.Touch.mode as string,
-      keys: [...I.keys].sort() as string[],
+      on: w.Touch.on,
+      mode: w.Touch.mode,
+      keys: [...I.keys].sort(),
       stick: I.stick ? { x: Math.round(I.stick.x * 100) / 100, y: Math.round(I.stick.y * 100) / 100 } : null,
-      locked: I.locked as boolean,
-      mx: I.mx as number,
-      my: I.my as number,
+      locked: I.locked,
+      mx: I.mx,
+      my: I.my,
     };
   });
+
+/** What the town stand-in read of the input in one frame. */
+export interface TownFrame {
+  keys: string[];
+  hit: string[];
+  stick: { x: number; y: number } | null;
+  mdx: number;
+  mdy: number;
+}
+
+/** The fields of the town that the touch layer reads, and the stand-in's own. */
+export interface TownStandIn extends GameScene {
+  state: string;
+  paused: boolean;
+  talk: { lines: string[] } | null;
+  P: { mode: string; flash: boolean };
+  held: unknown;
+  touchMode?: () => string;
+  update(): void;
+}
 
 /**
  * A stand-in for the 3D town of a later part of the game, registered as "Town": it reports
  * play on foot, keeps what it reads of the input each frame, and paints a plain street.
  */
-export const townStandIn = (page: Page, fields: Record<string, unknown> = {}) =>
+export const townStandIn = (page: Page, fields: Partial<TownStandIn> = {}) =>
   page.evaluate((fields) => {
-    const w = window as any;
-    const seen: unknown[] = (w.__townSeen = []);
-    const town = {
+    const w = window;
+    const seen: TownFrame[] = (w.__townSeen = []);
+    const town: TownStandIn = {
       state: 'play',
       paused: false,
       talk: null,
@@ -100,6 +121,7 @@ export const townStandIn = (page: Page, fields: Record<string, unknown> = {}) =>
         c.fillRect(0, 0, 1280, 720);
       },
     };
+    w.__town = town;
     w.Scenes.registerScene('Town', town);
     w.Game.set(town);
   }, fields);

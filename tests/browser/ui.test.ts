@@ -3,16 +3,38 @@ import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { open, toMenu, brightest } from './menu_helpers';
 
-/** Runs a drawing on a fresh 1280 × 720 surface (scale 1) and returns some readings of it. */
-const onSurface = <R>(page: Page, fn: string) =>
-  page.evaluate((src) => {
+interface Surface {
+  c: CanvasRenderingContext2D;
+  /** One pixel as [r, g, b, a]. */
+  at(x: number, y: number): number[];
+}
+
+declare global {
+  interface Window {
+    /** A fresh 1280 × 720 surface (scale 1). */
+    __surface(): Surface;
+    __count(): number;
+    __k: number;
+    __scare: boolean;
+  }
+}
+
+// Runs in the page.
+function installSurface(): void {
+  window.__surface = () => {
     const cv = document.createElement('canvas');
     cv.width = 1280;
     cv.height = 720;
     const c = cv.getContext('2d')!;
-    const at = (x: number, y: number) => Array.from(c.getImageData(x, y, 1, 1).data);
-    return (0, eval)(`(${src})`)(c, at, window) as R;
-  }, fn);
+    return { c, at: (x, y) => Array.from(c.getImageData(x, y, 1, 1).data) };
+  };
+}
+
+/** Runs a drawing in the page on a surface of its own (window.__surface) and returns some readings of it. */
+async function onSurface<R>(page: Page, fn: () => R): Promise<R> {
+  await page.evaluate(installSurface);
+  return page.evaluate(fn);
+}
 
 test.describe('the darkness mask', () => {
   test.beforeEach(async ({ page }) => {
@@ -21,16 +43,20 @@ test.describe('the darkness mask', () => {
   });
 
   test('without lamp, flash or dark rectangles it darkens evenly at base', async ({ page }) => {
-    const px = await onSurface<number[][]>(page, `(c, at, w) => {
+    const px = await onSurface(page, (): number[][] => {
+      const { c, at } = window.__surface();
+      const w = window;
       c.fillStyle = '#fff'; c.fillRect(0, 0, 1280, 720);
       w.FX.lightMask(c, { base: 0.8 });
       return [at(10, 10), at(640, 360), at(1270, 710)];
-    }`);
+    });
     for (const p of px) expect(Math.abs(p[0] - 51)).toBeLessThanOrEqual(2);
   });
 
   test('a dark rectangle stays dark inside the lamp, and the flashlight clears it', async ({ page }) => {
-    const r = await onSurface<{ lamp: number[]; dark: number[]; lit: number[]; rim: number[] }>(page, `(c, at, w) => {
+    const r = await onSurface(page, (): { lamp: number[]; dark: number[]; lit: number[]; rim: number[] } => {
+      const { c, at } = window.__surface();
+      const w = window;
       c.fillStyle = '#fff'; c.fillRect(0, 0, 1280, 720);
       const base = { base: 0.9, lamp: 1, lampX: 400, lampY: 360, lampR: 600, dark: [{ x: 380, y: 200, w: 60, h: 60 }] };
       w.FX.lightMask(c, base);
@@ -42,7 +68,7 @@ test.describe('the darkness mask', () => {
       c.fillStyle = '#fff'; c.fillRect(0, 0, 1280, 720);
       w.FX.lightMask(c, { ...base, flash: { x: 1100, y: 360, r: 160, a: 1 } });
       return { lamp, dark, lit, rim: at(1100, 360 + 158) };
-    }`);
+    });
     expect(r.lamp[0]).toBeGreaterThan(200);
     expect(r.dark[0]).toBeLessThan(20);
     expect(r.lit[0]).toBeGreaterThan(245);
@@ -50,11 +76,13 @@ test.describe('the darkness mask', () => {
   });
 
   test('negative lamp and flashlight radii are clamped, never a failure', async ({ page }) => {
-    const px = await onSurface<number[]>(page, `(c, at, w) => {
+    const px = await onSurface(page, (): number[] => {
+      const { c, at } = window.__surface();
+      const w = window;
       c.fillStyle = '#fff'; c.fillRect(0, 0, 1280, 720);
       w.FX.lightMask(c, { base: 1, lamp: 1, lampX: 100, lampY: 100, lampR: -300, flash: { x: 600, y: 300, r: -50, a: 1 } });
       return at(600, 300);
-    }`);
+    });
     expect(px[0]).toBeLessThan(5);
   });
 });
@@ -63,7 +91,9 @@ test.describe('grain and static', () => {
   test('static at 0 draws nothing; above 1 it covers the rectangle fully with snow', async ({ page }) => {
     await open(page);
     await frames(page, 1);
-    const r = await onSurface<{ none: number[]; spread: number; red: number }>(page, `(c, at, w) => {
+    const r = await onSurface(page, (): { none: number[]; spread: number; red: number } => {
+      const { c, at } = window.__surface();
+      const w = window;
       c.fillStyle = '#f00'; c.fillRect(0, 0, 1280, 720);
       w.FX.staticRect(c, 0, 0, 1280, 720, 0);
       const none = at(300, 300);
@@ -72,7 +102,7 @@ test.describe('grain and static', () => {
       let lo = 255, hi = 0, red = 0;
       for (let i = 0; i < d.length; i += 4) { lo = Math.min(lo, d[i + 1]); hi = Math.max(hi, d[i + 1]); if (d[i] > 200 && d[i + 1] < 40) red++; }
       return { none, spread: hi - lo, red };
-    }`);
+    });
     expect(r.none).toEqual([255, 0, 0, 255]);
     expect(r.spread).toBeGreaterThan(100);
     expect(r.red).toBe(0);
@@ -81,25 +111,25 @@ test.describe('grain and static', () => {
   test('the boot screen and the menu make no noise while they run', async ({ page }) => {
     await toMenu(page);
     const made = await page.evaluate(async () => {
-      const proto = CanvasRenderingContext2D.prototype as any;
+      const proto = CanvasRenderingContext2D.prototype;
       let n = 0;
       const put = proto.putImageData;
       const make = proto.createImageData;
-      proto.putImageData = function (...a: unknown[]) {
+      proto.putImageData = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
         n++;
-        return put.apply(this, a);
+        return Reflect.apply(put, this, a);
       };
-      proto.createImageData = function (...a: unknown[]) {
+      proto.createImageData = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
         n++;
-        return make.apply(this, a);
+        return Reflect.apply(make, this, a);
       };
-      (window as any).__count = () => n;
+      window.__count = () => n;
       return n;
     });
     expect(made).toBe(0);
     await frames(page, 30);
-    expect(await page.evaluate(() => (window as any).__count())).toBe(0);
-    expect(await page.evaluate(() => (window as any).FX.grain.length)).toBe(6);
+    expect(await page.evaluate(() => window.__count())).toBe(0);
+    expect(await page.evaluate(() => window.FX.grain.length)).toBe(6);
   });
 });
 
@@ -107,13 +137,13 @@ test.describe('widgets', () => {
   test('the jumpscare fills the frame with the animatronic, then only static', async ({ page }) => {
     await open(page);
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window;
       w.__k = 0.5;
       w.Game.set({ draw: (c: CanvasRenderingContext2D) => w.UI.scare(c, 'bear', w.__k, 1.3) });
     });
     await frames(page, 2);
     // the harsh light leaves the middle lit and tinted red, the corners dark
-    const mid = await page.evaluate(() => Array.from((window as any).Game.ctx.getImageData(540, 260, 200, 200).data as Uint8ClampedArray));
+    const mid = await page.evaluate(() => Array.from(window.Game.ctx!.getImageData(540, 260, 200, 200).data));
     let r = 0, g = 0;
     for (let i = 0; i < mid.length; i += 4) {
       r += mid[i];
@@ -121,10 +151,10 @@ test.describe('widgets', () => {
     }
     expect(r).toBeGreaterThan(g);
     expect(await brightest(page, 0, 0, 20, 20)).toBeLessThan(60);
-    await page.evaluate(() => ((window as any).__k = 2));
+    await page.evaluate(() => (window.__k = 2));
     await frames(page, 1);
     const snow = await page.evaluate(() => {
-      const d = (window as any).Game.ctx.getImageData(500, 300, 280, 1).data as Uint8ClampedArray;
+      const d = window.Game.ctx!.getImageData(500, 300, 280, 1).data;
       let lo = 255, hi = 0;
       for (let i = 0; i < d.length; i += 4) {
         lo = Math.min(lo, d[i]);
@@ -139,14 +169,14 @@ test.describe('widgets', () => {
   test('a chat shows the player’s bubbles in blue on the right and the others in grey on the left', async ({ page }) => {
     await open(page);
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window;
       w.Game.set({
         draw: (c: CanvasRenderingContext2D) =>
           w.UI.chat(c, { cx: 640, cy: 360, title: 'Zov', status: 'online', lines: ['hey', '>hi there', 'never shown'], shown: 2, t: 0 }),
       });
     });
     await frames(page, 2);
-    const at = (x: number, y: number) => page.evaluate(([x, y]) => Array.from((window as any).Game.ctx.getImageData(x, y, 1, 1).data), [x, y]);
+    const at = (x: number, y: number) => page.evaluate(([x, y]) => Array.from(window.Game.ctx!.getImageData(x, y, 1, 1).data), [x, y]);
     // the screen starts at (459, 31); the first bubble hangs 8 below the area's top (143), 38 high
     expect(await at(459 + 16 + 4, 151 + 19)).toEqual([42, 47, 60, 255]);
     expect(await at(459 + 362 - 16 - 4, 151 + 38 + 10 + 19)).toEqual([47, 95, 179, 255]);
@@ -161,7 +191,7 @@ test.describe('widgets', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await open(page);
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window;
       w.__scare = false;
       w.Game.set({
         draw: (c: CanvasRenderingContext2D) => {
@@ -173,12 +203,12 @@ test.describe('widgets', () => {
       });
     });
     await frames(page, 2);
-    expect(await page.evaluate(() => (window as any).Game.canvas.width)).toBe(2560);
+    expect(await page.evaluate(() => window.Game.canvas!.width)).toBe(2560);
     // device pixels: the title's band is lit in the middle and dark within 20 units of either edge
     expect(await brightest(page, 1000, 260, 560, 160)).toBeGreaterThan(180);
     expect(await brightest(page, 0, 200, 36, 220)).toBeLessThan(30);
     expect(await brightest(page, 2524, 200, 36, 220)).toBeLessThan(30);
-    await page.evaluate(() => ((window as any).__scare = true));
+    await page.evaluate(() => (window.__scare = true));
     await frames(page, 3);
     expect(await brightest(page, 1000, 400, 560, 560)).toBeGreaterThan(60);
     await ctx.close();

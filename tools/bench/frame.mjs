@@ -25,23 +25,21 @@ export async function run({ page, base, print }) {
     page.evaluate(
       ({ kind, n }) => {
         const G = window.Game;
-        const W = 1280;
+        const UI = window.UI;
         const lines = Array.from({ length: 200 }, (_, i) => `Line ${i}: the night guard watches camera ${i % 7}`);
+        // The frame's drawing helpers as the screens use them: a button is a rounded box and a
+        // text; the tip wraps, measures and draws a paragraph.
         const scene =
           kind === 'empty'
             ? {}
             : {
                 draw(c) {
-                  const g = window.lg(c, 0, 0, W, 0, [[0, '#102030'], [1, '#301020']]);
                   for (let i = 0; i < 200; i++) {
                     const x = (i % 20) * 64;
                     const y = Math.floor(i / 20) * 72;
-                    window.fillRR(c, x + 2, y + 2, 60, 30, 8, i % 2 ? g : '#334');
-                    window.fillEll(c, x + 32, y + 50, 20, 10, '#a85');
-                    window.text(c, lines[i], x, y + 66, { size: 11, font: window.F_UI, color: '#ddd' });
+                    UI.button(c, lines[i], x + 2, y + 2, 60, 30, i % 2 === 0, { size: 11 });
                   }
-                  window.textW(c, lines[0]);
-                  window.wrapLinesShared(c, lines.join(' '), 600);
+                  UI.tip(c, lines.slice(0, 12).join(' '), 620, 1, { maxW: 600, size: 13 });
                 },
               };
         G.set(scene);

@@ -9,11 +9,10 @@ import { MenuList } from '../menu_list';
 import { menuSound } from '../menu_list_sound';
 import { menuItems, menuAction, savedNight, type MenuState } from './menu_items';
 import { drawOld, drawShade, drawMenu, menuRowHeight, PEEKS, type Peek } from './menu_draw';
-import { room, snd, guard, toggleFullscreen, applyAudio, isFullscreen, setFullscreen, toggleLang } from './menu_ops';
-import { gfxLevel } from './settings_items';
-import { createBoot } from './boot';
-import { createSettings } from './settings';
-import { createScreamRec } from './scream_rec';
+import { room, snd, guard, toggleFullscreen } from './menu_ops';
+import { createBoot, type BootScene } from './boot';
+import { createSettings, type SettingsScene } from './settings';
+import { createScreamRec, type ScreamRecScene } from './scream_rec';
 
 export interface MenuScene extends GameScene, MenuState {
   t: number;
@@ -115,6 +114,15 @@ export function createMenu(): MenuScene {
 
 export let Menu: MenuScene;
 
+declare module '../scenes' {
+  interface SceneMap {
+    Boot: BootScene;
+    Menu: MenuScene;
+    Settings: SettingsScene;
+    ScreamRec: ScreamRecScene;
+  }
+}
+
 export function create(): void {
   registerScene('Boot', createBoot());
   Menu = createMenu();
@@ -122,5 +130,4 @@ export function create(): void {
   registerScene('Settings', createSettings());
   registerScene('ScreamRec', createScreamRec());
   Hooks.toggleFullscreen = toggleFullscreen;
-  Object.assign(globalThis, { applyAudio, isFullscreen, setFullscreen, toggleLang, gfxLevel });
 }

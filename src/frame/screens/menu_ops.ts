@@ -3,6 +3,7 @@
 // A layer whose module failed to be created is simply missing; every call is guarded.
 
 import { Save } from '../save';
+import { peek, type PageGlobals } from '../../globals';
 import { isDesktop, isAndroid, shellFullscreen } from '../bridges';
 import type { FxTable } from '../../sound/types';
 import { Snd } from '../../sound/snd';
@@ -57,16 +58,16 @@ export interface MenuRoom {
   draw?(c: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D): void;
 }
 
-const g = globalThis as Record<string, unknown>;
-const objAt = <T>(name: string): T | null => {
-  const v = g[name];
-  return v && typeof v === 'object' ? (v as T) : null;
+/** A later layer on the page, when it is there and is an object. */
+const objAt = <K extends 'Menu3D' | 'World'>(name: K): NonNullable<PageGlobals[K]> | null => {
+  const v = peek(name);
+  return v && typeof v === 'object' ? v : null;
 };
 
 export const snd = (): MenuSnd | null => (Snd && typeof Snd === 'object' ? Snd : null);
 export const mic = (): MenuMic | null => (Mic && typeof Mic === 'object' ? Mic : null);
 export const voice = (): MenuVoice | null => (Voice && typeof Voice === 'object' ? (Voice as MenuVoice) : null);
-export const room = (): MenuRoom | null => objAt<MenuRoom>('Menu3D');
+export const room = (): MenuRoom | null => objAt('Menu3D');
 
 /** Runs a call into another layer; its failure is logged and never reaches the screen. */
 export function guard<R>(name: string, fn: () => R, fallback: R): R {
@@ -119,7 +120,7 @@ export function toggleLang(): void {
   d.lang = d.lang === 'ru' ? 'en' : 'ru';
   Save.store();
   if (typeof document !== 'undefined') document.documentElement.lang = d.lang;
-  const world = objAt<{ invalidate?: () => void }>('World');
+  const world = objAt('World');
   if (world?.invalidate) guard('World.invalidate', () => world.invalidate!(), undefined);
 }
 

@@ -3,7 +3,16 @@ import { touchKit } from './touch_testkit';
 import { fakeCtx } from '../testing/fake_ctx';
 
 const U = 6; // 1280 × 720: the unit is at its largest
-const walking = () => ({ state: 'play', P: { mode: 'foot' } });
+/** The town as the touch layer reads it; the town itself comes later. */
+interface TownStandIn {
+  state: string;
+  P: { mode: string };
+  paused?: boolean;
+  talk?: object;
+  armed?: () => boolean;
+  uiOpen?: () => boolean;
+}
+const walking = (): TownStandIn => ({ state: 'play', P: { mode: 'foot' } });
 
 describe('switching on', () => {
   it.each([
@@ -203,7 +212,7 @@ describe('buttons', () => {
 
   it('crouch stays on through the phone and back, and is let go on getting into a car', () => {
     const K = touchKit();
-    const town = K.show('Town', { ...walking(), uiOpen: () => false });
+    const town = K.show<TownStandIn>('Town', { ...walking(), uiOpen: () => false });
     K.frame();
     const crouch = K.T.btns.find((b) => b.id === 'crouch')!;
     K.down(1, crouch.x, crouch.y);

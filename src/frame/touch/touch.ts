@@ -14,8 +14,9 @@ import { buildButtons, finite, type ButtonEnv } from './touch_buttons';
 import { installPointer } from './touch_pointer';
 import { drawButtons, drawStick, lineWidthFor } from './touch_draw';
 import { TOUCH_TEXT } from './touch_text';
-import { createTouchEdit } from './touch_edit';
+import { createTouchEdit, type TouchEditScene } from './touch_edit';
 import { LOOK, STICK, type PointerLike, type TouchApi, type TouchButton, type TouchLayout, type TouchMode } from './touch_types';
+import { expose } from '../../globals';
 
 export type { TouchApi, TouchButton, TouchMode } from './touch_types';
 
@@ -214,7 +215,7 @@ export function createTouch(opts: Partial<TouchEnv> = {}): TouchApi {
         c.globalAlpha = 1;
         const top = G?.top();
         const ed = env.scene('TouchEdit');
-        if (top && top === ed && typeof ed.drawScreen === 'function') (ed.drawScreen as (c: Ctx) => void)(c);
+        if (top && top === ed && 'drawScreen' in ed && typeof ed.drawScreen === 'function') ed.drawScreen(c);
       } finally {
         c.restore();
       }
@@ -241,9 +242,15 @@ export function createTouch(opts: Partial<TouchEnv> = {}): TouchApi {
 
 export let Touch: TouchApi;
 
+declare module '../scenes' {
+  interface SceneMap {
+    TouchEdit: TouchEditScene;
+  }
+}
+
 export function create(): void {
   Touch = createTouch();
-  (globalThis as Record<string, unknown>).Touch = Touch;
+  expose('Touch', Touch);
   Hooks.touch = Touch;
   Lang?.setTouchWording({ on: () => Touch.on, table: TOUCH_TEXT });
   registerScene('TouchEdit', createTouchEdit(Touch));

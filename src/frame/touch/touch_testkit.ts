@@ -17,7 +17,8 @@ export interface TouchKit {
   frame(dt?: number): void;
   /** Updates without the reset, so the frame's marks can be read. */
   step(dt?: number): void;
-  show(name: string, s?: GameScene): GameScene;
+  /** Puts a scene alone on the stack: a stand-in with the fields the touch layer reads. */
+  show<S extends object = GameScene>(name: string, s?: S): S;
   down(id: number, x: number, y: number, kind?: string, button?: number): void;
   move(id: number, x: number, y: number, kind?: string): void;
   up(id: number, x?: number, y?: number, kind?: string): void;
@@ -83,11 +84,12 @@ export function touchKit(o: KitOptions = {}): TouchKit {
       T.update(dt);
       I.endFrame();
     },
-    show(name, s = {}) {
-      scenes.set(name, s);
+    show<S extends object>(name: string, s?: S) {
+      const shown = s ?? {};
+      scenes.set(name, shown);
       stack.length = 0;
-      stack.push(s);
-      return s;
+      stack.push(shown);
+      return shown as S;
     },
     down(id, x, y, kind, button) {
       last.set(id, [x, y]);

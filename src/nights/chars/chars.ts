@@ -9,6 +9,7 @@ import { creature } from './creature';
 import { mole } from './mole';
 import { mouse } from './mouse';
 import { zov, zovSit, zovFace } from './zov';
+import { expose } from '../../globals';
 
 export type { CharId, CharOptions, CharPainter, CharsApi, ZovMood } from './chars_types';
 
@@ -42,5 +43,5 @@ function makeChars(): CharsApi {
 
 export function create(): void {
   Chars = makeChars();
-  (globalThis as unknown as { Chars: CharsApi }).Chars = Chars;
+  expose('Chars', Chars);
 }

@@ -3,6 +3,7 @@
 import { Chars, create, HEAD } from '../chars/chars';
 import type { CharId, CharOptions } from '../chars/chars_types';
 import type { Ctx } from '../../frame/core';
+import { expose } from '../../globals';
 
 create();
 
@@ -211,5 +212,5 @@ function loop(now: number) {
   requestAnimationFrame(loop);
 }
 render(t);
-(window as unknown as { __galleryReady: boolean }).__galleryReady = true;
+expose('__galleryReady', true);
 requestAnimationFrame(loop);

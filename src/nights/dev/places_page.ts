@@ -14,6 +14,7 @@ import type { CharId } from '../chars/chars_types';
 import { create as createWorld, World, DOOR, LAMP, PAN_MAX, type FeedFigure, type FeedState } from '../world/world';
 import { frameQuality, repaints } from '../picture_cache';
 import { placeOf } from '../world/world_types';
+import { expose } from '../../globals';
 
 createCore();
 createLang(() => Save.data?.lang);
@@ -210,7 +211,8 @@ const Places = {
     setRandomSource(seeded(n));
   },
 };
-(globalThis as Record<string, unknown>).Places = Places;
+export type PlacesApi = typeof Places;
+expose('Places', Places);
 
 window.addEventListener('resize', () => {
   if (single && last) renderSingle(last);

@@ -7,7 +7,7 @@ import { Game } from '../../frame/game';
 import { registerScene, type GameScene } from '../../frame/scenes';
 
 const started: Record<string, unknown>[] = [];
-registerScene('Night', { enter: (p) => void started.push(p) } as GameScene);
+registerScene<string>('Night', { enter: (p) => void started.push(p) } as GameScene);
 let sounds: SoundCall[] = [];
 
 function fresh() {

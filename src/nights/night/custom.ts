@@ -164,6 +164,12 @@ export function createCustom(): CustomScene {
 
 export let Custom: CustomScene;
 
+declare module '../../frame/scenes' {
+  interface SceneMap {
+    Custom: CustomScene;
+  }
+}
+
 export function create(): void {
   Custom = createCustom();
   registerScene('Custom', Custom);

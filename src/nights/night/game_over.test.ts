@@ -8,8 +8,8 @@ import { registerScene, type GameScene } from '../../frame/scenes';
 
 const nights: Record<string, unknown>[] = [];
 const menus: unknown[] = [];
-registerScene('Night', { enter: (p) => void nights.push(p) } as GameScene);
-registerScene('Menu', { enter: () => void menus.push(1) } as GameScene);
+registerScene<string>('Night', { enter: (p) => void nights.push(p) } as GameScene);
+registerScene<string>('Menu', { enter: () => void menus.push(1) } as GameScene);
 let sounds: SoundCall[] = [];
 
 function fresh(p: Record<string, unknown>) {

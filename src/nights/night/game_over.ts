@@ -117,6 +117,12 @@ export function createGameOver(): GameOverScene {
 
 export let GameOver: GameOverScene;
 
+declare module '../../frame/scenes' {
+  interface SceneMap {
+    GameOver: GameOverScene;
+  }
+}
+
 export function create(): void {
   GameOver = createGameOver();
   registerScene('GameOver', GameOver);

@@ -11,9 +11,9 @@ import type { NightScene } from './night_types';
 // Only the menu and the game-over screen exist in this file: every won night ends on the menu.
 const entered: { name: string; params: Record<string, unknown> }[] = [];
 const stub = (name: string): GameScene => ({ enter: (p) => void entered.push({ name, params: p }) });
-registerScene('Menu', stub('Menu'));
-registerScene('GameOver', stub('GameOver'));
-registerScene('Settings', { overlay: true, enter: (p) => void entered.push({ name: 'Settings', params: p }) });
+registerScene<string>('Menu', stub('Menu'));
+registerScene<string>('GameOver', stub('GameOver'));
+registerScene<string>('Settings', { overlay: true, enter: (p) => void entered.push({ name: 'Settings', params: p }) });
 
 const runFade = () => {
   const cb = Game.fade.cb;
@@ -99,7 +99,7 @@ describe('the title card', () => {
 describe('the scream recorder', () => {
   it('is offered once, before the first story night, and the night begins when it closes', () => {
     let opened: Record<string, unknown> | null = null;
-    registerScene('ScreamRec', { overlay: true, enter: (p) => void (opened = p) });
+    registerScene<string>('ScreamRec', { overlay: true, enter: (p) => void (opened = p) });
     Save.data.screamAsked = false;
     N.update(3.5);
     expect(N.state).toBe('card');

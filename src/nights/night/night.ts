@@ -35,10 +35,10 @@ import {
   placeRow,
   type Slot,
 } from './night_tables';
-import type { GameOverParams, NightAnimatronic, NightParams, NightScene, PauseMenu } from './night_types';
-import { installMoves } from './night_moves';
-import { installTools } from './night_tools';
-import { installDraw } from './night_draw';
+import type { GameOverParams, NightAnimatronic, NightFields, NightFlow, NightParams, NightScene, PauseMenu } from './night_types';
+import { moveOps } from './night_moves';
+import { toolOps } from './night_tools';
+import { drawOps } from './night_draw';
 import { hushVoices, loop, loopLevel, sfx, setWorldMuted, stopAll } from '../../sound/access';
 
 export interface NightOptions {
@@ -104,11 +104,9 @@ export function nextAfter(n: number): { scene: GameScene; params: Record<string,
   return menu ? { scene: menu, params: {} } : null;
 }
 
-export function createNight(opts: NightOptions = {}): NightScene {
-  const makePause = opts.makePauseMenu ?? menuListPause;
-  let seededRun = false;
-
-  const N = {
+/** A night's fields as they stand before its first start. */
+function nightState(pauseMenu: PauseMenu): NightFields {
+  return {
     n: 1,
     custom: null,
     cfg: nightConfig(1, null),
@@ -125,7 +123,7 @@ export function createNight(opts: NightOptions = {}): NightScene {
     reason: null,
     pending: null,
     paused: false,
-    pauseMenu: null as unknown as PauseMenu,
+    pauseMenu,
     tipKey: '',
     tipText: '',
     tipT: 0,
@@ -170,15 +168,19 @@ export function createNight(opts: NightOptions = {}): NightScene {
     dropLeft: 0,
     camBroken: new Set<number>(),
     kitchenDone: true,
-    k: null,
     fightDone: true,
-    f: null,
     friendDone: true,
-    fc: null,
-    fa: null,
     friendHere: false,
     whisperT: 0,
+  };
+}
 
+export function createNight(opts: NightOptions = {}): NightScene {
+  const makePause = opts.makePauseMenu ?? menuListPause;
+  let seededRun = false;
+
+  // The operations read the night only when they run, once it is made below.
+  const flow: NightFlow = {
     enter(p: Record<string, unknown>) {
       const params = p as NightParams;
       // A seeded night (a replay, the benchmark) draws every chance from its own sequence.
@@ -249,7 +251,6 @@ export function createNight(opts: NightOptions = {}): NightScene {
         knockT: 0,
         stepT: 0,
       };
-      N.pauseMenu = makePause(PAUSE_ITEMS);
       stopAll(0.6);
       setWorldMuted(false);
     },
@@ -508,10 +509,25 @@ export function createNight(opts: NightOptions = {}): NightScene {
         power: N.battery <= 0 && !NOT_POWER.has(reason),
       };
     },
-  } as unknown as NightScene;
+  };
 
-  installMoves(N);
-  installTools(N);
-  installDraw(N);
+  const moves = moveOps();
+  const tools = toolOps();
+  const drawing = drawOps();
+  const N: NightScene = {
+    ...nightState(makePause(PAUSE_ITEMS)),
+    // The story chapters' records: none until their scene begins.
+    k: null,
+    f: null,
+    fc: null,
+    fa: null,
+    ...flow,
+    ...moves.ops,
+    ...tools.ops,
+    ...drawing.ops,
+  };
+  moves.bind(N);
+  tools.bind(N);
+  drawing.bind(N);
   return N;
 }

@@ -31,8 +31,8 @@ import {
   type Side,
   type Slot,
 } from './night_tables';
-import type { DoorPose, NightAnimatronic, NightScene } from './night_types';
-import { installHud } from './night_hud';
+import type { DoorPose, NightAnimatronic, NightDrawing, NightHud, NightPart, NightScene } from './night_types';
+import { hudOps } from './night_hud';
 import { cachedText, hourText, nightLabel, opt } from './night_texts';
 
 /** Cosmetic randomness (shake, flicker) of its own, so drawing never shifts the rules' draws. */
@@ -144,8 +144,10 @@ const onScreen = (N: NightScene, side: Side, margin: number) => {
   return x + d.w >= -margin && x <= W + margin;
 };
 
-export function installDraw(N: NightScene): void {
-  const draw = {
+export function drawOps(): NightPart<NightDrawing & NightHud> {
+  let N!: NightScene;
+  const hud = hudOps();
+  const draw: NightDrawing = {
     draw(c: Ctx) {
       switch (N.state) {
         case 'card':
@@ -473,8 +475,13 @@ export function installDraw(N: NightScene): void {
       }
     },
   };
-  Object.assign(N, draw);
-  installHud(N);
+  return {
+    ops: { ...draw, ...hud.ops },
+    bind: (night) => {
+      N = night;
+      hud.bind(night);
+    },
+  };
 }
 
 /** The camera picture's record for the camera shown. */

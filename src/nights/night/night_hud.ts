@@ -11,7 +11,7 @@ import { Save } from '../../frame/save';
 import { UI } from '../../frame/ui';
 import type { CharOptions } from '../chars/chars';
 import { PHONE_BAR, SCREAM_COST } from './night_tables';
-import type { NightScene } from './night_types';
+import type { NightHud, NightPart, NightScene } from './night_types';
 import { mic } from '../../sound/access';
 import { cachedText, hourText, joined, nightLabel, opt, textLines, winLabel } from './night_texts';
 
@@ -41,8 +41,9 @@ const scareExtra: CharOptions = { blood: 0 };
 let dawnCtx: Ctx | null = null;
 let dawn: CanvasGradient | null = null;
 
-export function installHud(N: NightScene): void {
-  Object.assign(N, {
+export function hudOps(): NightPart<NightHud> {
+  let N!: NightScene;
+  const ops: NightHud = {
     drawBattery(c: Ctx, x: number, y: number, s = 1) {
       const w = 44 * s;
       const h = 20 * s;
@@ -176,7 +177,8 @@ export function installHud(N: NightScene): void {
       if (N.doorsMode) text(c, T('p_controls_w3'), W / 2, y, T_CONTROLS);
       UI.cursor(c, 'dot');
     },
-  });
+  };
+  return { ops, bind: (night) => (N = night) };
 }
 
 function drawGenerator(c: Ctx, N: NightScene, alpha: number): void {

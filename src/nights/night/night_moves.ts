@@ -21,7 +21,7 @@ import {
   type Side,
   type Slot,
 } from './night_tables';
-import type { Killer, NightAnimatronic, NightScene } from './night_types';
+import type { Killer, NightAnimatronic, NightMoves, NightPart, NightScene } from './night_types';
 import { cue as playCue, say, sfx, stopAll } from '../../sound/access';
 
 /** The slots that follow the doll's rules (light does nothing, a scream drives them off). */
@@ -56,8 +56,9 @@ export function retreatRoom(id: Slot): Room {
   return 'STORAGE';
 }
 
-export function installMoves(N: NightScene): void {
-  Object.assign(N, {
+export function moveOps(): NightPart<NightMoves> {
+  let N!: NightScene;
+  const ops: NightMoves = {
     effAI(a: NightAnimatronic): number {
       const lvl = N.cfg.ai[a.id] ?? 0;
       if (lvl <= 0 || a.sleep || N.hour < (N.cfg.from[a.id] ?? 0)) return 0;
@@ -337,5 +338,6 @@ export function installMoves(N: NightScene): void {
         if (cr.timer <= 0) N.attack('creature', 'creature');
       }
     },
-  });
+  };
+  return { ops, bind: (night) => (N = night) };
 }

@@ -6,9 +6,9 @@ import { nextAfter } from './night';
 const Story: GameScene = {};
 const Escape3: GameScene = {};
 const Menu: GameScene = {};
-registerScene('Story', Story);
-registerScene('Escape3', Escape3);
-registerScene('Menu', Menu);
+registerScene<string>('Story', Story);
+registerScene<string>('Escape3', Escape3);
+registerScene<string>('Menu', Menu);
 
 describe('what follows a won night', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('what follows a won night', () => {
 
   it('a chapter that exists comes before the story pages it leads to', () => {
     const Escape: GameScene = {};
-    registerScene('Escape', Escape);
+    registerScene<string>('Escape', Escape);
     expect(nextAfter(2)).toEqual({ scene: Escape, params: {} });
   });
 });

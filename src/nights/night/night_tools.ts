@@ -27,7 +27,7 @@ import {
   type Rect,
   type Side,
 } from './night_tables';
-import type { NightScene } from './night_types';
+import type { NightPart, NightScene, NightTools } from './night_types';
 import { loop, mic, say, sfx, stopLoop } from '../../sound/access';
 
 const DIGITS = ['', '1', '2', '3', '4', '5', '6', '7'];
@@ -52,7 +52,8 @@ export function mapRoomAt(x: number, y: number): number {
   return 0;
 }
 
-export function installTools(N: NightScene): void {
+export function toolOps(): NightPart<NightTools> {
+  let N!: NightScene;
   /** The office's click targets under the pointer this frame. */
   const over = { bar: false, socket: false, box: null as Side | null };
 
@@ -69,7 +70,7 @@ export function installTools(N: NightScene): void {
     if (N.doorsMode) over.box = inRect(px, py, CTRL.L, 10) ? 'L' : inRect(px, py, CTRL.R, 10) ? 'R' : null;
   }
 
-  Object.assign(N, {
+  const ops: NightTools = {
     handleInput(dt: number) {
       findTargets();
       const press = Input.pressed[0];
@@ -261,5 +262,6 @@ export function installTools(N: NightScene): void {
         if (N.phone) sfx('static', N.dropLeft, 0.2);
       }
     },
-  });
+  };
+  return { ops, bind: (night) => (N = night) };
 }

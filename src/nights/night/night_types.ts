@@ -1,7 +1,8 @@
 // The shape of the night scene: its state (all in its own fields, so the touch controls and
 // the story scenes of later modules can read it) and its operations, split over the rule,
 // movement, tool and drawing files. Later modules add the kitchen, the fight and Zov's
-// scenes as further operations on the same object.
+// scenes as further operations on the same object, and declare their records on it by
+// merging into NightScene.
 
 import type { Ctx } from '../../frame/core';
 import type { CustomLevels } from '../../frame/save';
@@ -19,15 +20,14 @@ export interface NightParams {
   seed?: number;
 }
 
-/** What a lost night hands the game-over screen. */
-export interface GameOverParams {
+/** What a lost night hands the game-over screen (a plain record, as scene parameters are). */
+export type GameOverParams = {
   night: number;
   custom: CustomLevels | null;
   killer: Killer;
   reason: string;
   power: boolean;
-  [k: string]: unknown;
-}
+};
 
 export interface NightAnimatronic {
   id: Slot;
@@ -98,8 +98,8 @@ export interface DoorPose {
   lean: number;
 }
 
-/** The night's fields (grouped as the owning files use them) and its operations. */
-export interface NightScene extends GameScene {
+/** The night's fields, grouped as the owning files use them. */
+export interface NightFields {
   // flow
   n: number;
   custom: CustomLevels | null;
@@ -164,18 +164,16 @@ export interface NightScene extends GameScene {
   dropT: number;
   dropLeft: number;
   camBroken: Set<number>;
-  // story scenes of later modules
+  // story scenes of later modules (their records k, f, fc and fa are declared by them)
   kitchenDone: boolean;
-  k: { phase: string; [k: string]: unknown } | null;
   fightDone: boolean;
-  f: { phase: string; [k: string]: unknown } | null;
   friendDone: boolean;
-  fc: { phase: string; [k: string]: unknown } | null;
-  fa: { phase: string; [k: string]: unknown } | null;
   friendHere: boolean;
   whisperT: number;
+}
 
-  // flow operations
+/** The flow between the night's states (night.ts). */
+export interface NightFlow {
   enter(p: Record<string, unknown>): void;
   exit(): void;
   onBlur(): void;
@@ -194,8 +192,10 @@ export interface NightScene extends GameScene {
   /** The skin of a slot; the creature is its own. */
   skinOf(id: string): Skin | 'creature';
   gameOverParams(): GameOverParams;
+}
 
-  // movement and attacks
+/** The opponents' moves and attacks (night_moves.ts). */
+export interface NightMoves {
   effAI(a: NightAnimatronic): number;
   atDoor(a: NightAnimatronic): boolean;
   updateAnim(a: NightAnimatronic, dt: number): void;
@@ -209,8 +209,10 @@ export interface NightScene extends GameScene {
   spare(id: Killer): void;
   updateCreature(dt: number): void;
   cue(id: Slot, event: string, pan: number): void;
+}
 
-  // the guard's tools
+/** The guard's tools (night_tools.ts). */
+export interface NightTools {
   handleInput(dt: number): void;
   togglePhone(): void;
   closePhone(): void;
@@ -222,8 +224,10 @@ export interface NightScene extends GameScene {
   updateShutters(dt: number): void;
   updatePower(dt: number): void;
   updateDrops(dt: number): void;
+}
 
-  // drawing
+/** The office, the phone and the cards (night_draw.ts). */
+export interface NightDrawing {
   draw(c: Ctx): void;
   drawCard(c: Ctx): void;
   drawOfficeView(c: Ctx): void;
@@ -234,13 +238,19 @@ export interface NightScene extends GameScene {
   drawZovGlow(c: Ctx): void;
   drawPhone(c: Ctx): void;
   drawCamUI(c: Ctx, S: { x: number; y: number; w: number; h: number }): void;
+}
+
+/** The battery, the hints, the jumpscare, dawn and the pause (night_hud.ts). */
+export interface NightHud {
   drawBattery(c: Ctx, x: number, y: number, s?: number): void;
   drawHUD(c: Ctx): void;
   drawJumpscare(c: Ctx): void;
   drawWin(c: Ctx): void;
   drawPause(c: Ctx): void;
+}
 
-  // later modules
+/** What the story modules plug in; the night runs without them. */
+export interface NightHooks {
   startKitchen?: () => void;
   updateKitchen?: (dt: number) => void;
   drawKitchen?: (c: Ctx) => void;
@@ -253,4 +263,23 @@ export interface NightScene extends GameScene {
   startZovArrive?: () => void;
   updateZovArrive?: (dt: number) => void;
   drawZovArrive?: (c: Ctx) => void;
+}
+
+/** The night: its fields and all its operations; those of a scene are always there. */
+export interface NightScene extends GameScene, NightFields, NightFlow, NightMoves, NightTools, NightDrawing, NightHud, NightHooks {
+  enter(p: Record<string, unknown>): void;
+  exit(): void;
+  onBlur(): void;
+  resume(): void;
+  update(dt: number): void;
+  draw(c: Ctx): void;
+}
+
+/**
+ * A group of the night's operations, made before the night and then given it: they read the
+ * night only when they run.
+ */
+export interface NightPart<Ops> {
+  ops: Ops;
+  bind(night: NightScene): void;
 }

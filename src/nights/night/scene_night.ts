@@ -8,6 +8,12 @@ export type { NightScene, NightParams, GameOverParams } from './night_types';
 
 export let Night: NightScene;
 
+declare module '../../frame/scenes' {
+  interface SceneMap {
+    Night: NightScene;
+  }
+}
+
 export function create(): void {
   Night = createNight();
   registerScene('Night', Night);

@@ -10,7 +10,7 @@ const DT = 1 / 60;
 let sounds: SoundCall[] = [];
 const storyEntered: Record<string, unknown>[] = [];
 const Story: GameScene = { enter: (p) => void storyEntered.push(p) };
-registerScene('Story', Story);
+registerScene<string>('Story', Story);
 
 interface In {
   hit?: string[];

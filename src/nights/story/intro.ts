@@ -293,6 +293,12 @@ export function createIntro(): IntroScene {
 
 export let Intro: IntroScene;
 
+declare module '../../frame/scenes' {
+  interface SceneMap {
+    Intro: IntroScene;
+  }
+}
+
 export function create(): void {
   Intro = createIntro();
   registerScene('Intro', Intro);

@@ -12,7 +12,7 @@ const DT = 1 / 60;
 let sounds: SoundCall[] = [];
 const nights: Record<string, unknown>[] = [];
 const NightStub: GameScene = { enter: (p) => void nights.push(p) };
-registerScene('Night', NightStub);
+registerScene<string>('Night', NightStub);
 
 function frame(S: StoryScene, hit: string[] = [], press = false, wheel = 0): void {
   for (const h of hit) Input.hit.add(h);

@@ -243,6 +243,12 @@ export function createStory(): StoryScene {
 
 export let Story: StoryScene;
 
+declare module '../../frame/scenes' {
+  interface SceneMap {
+    Story: StoryScene;
+  }
+}
+
 export function create(): void {
   Story = createStory();
   registerScene('Story', Story);

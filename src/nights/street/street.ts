@@ -11,6 +11,7 @@ import type { CharOptions } from '../chars/chars_types';
 import { frameQuality, langKey, pictureSlot, type Picture } from '../picture_cache';
 import { SW, DOOR_X, LAMPS, LAMP_DX, LAMP_Y, BEAR_X, BEAR_Y, BEAR_S, paintFront, paintBack } from './street_paint';
 import { handPhone, photo } from '../hand_phone';
+import { expose } from '../../globals';
 
 export { SW, DOOR_X, LAMPS } from './street_paint';
 
@@ -422,5 +423,5 @@ export let Street: StreetApi;
 
 export function create(): void {
   Street = createStreet();
-  (globalThis as Record<string, unknown>).Street = Street;
+  expose('Street', Street);
 }

@@ -26,6 +26,7 @@ import {
   type OfficeState,
   type ShutterState,
 } from './world_types';
+import { expose, peek } from '../../globals';
 
 export type {
   Box,
@@ -129,7 +130,7 @@ export function createWorld(): WorldApi {
       office.drop();
       rooms.clear();
       dropVeils();
-      const street = (globalThis as { Street?: { invalidate?: () => void } }).Street;
+      const street = peek('Street');
       try {
         street?.invalidate?.();
       } catch (e) {
@@ -154,5 +155,5 @@ export let World: WorldApi;
 
 export function create(): void {
   World = createWorld();
-  (globalThis as Record<string, unknown>).World = World;
+  expose('World', World);
 }

@@ -9,6 +9,7 @@ import { MAIN_VS } from '../glsl/main_vs';
 import { MAIN_FS } from '../glsl/main_fs';
 import { buildProgram, fragmentUniformVectors } from '../program';
 import { LAYER_ENTRY_GLSL, TABLE_UNIT } from '../layer_table';
+import { expose } from '../../globals';
 
 type V3 = [number, number, number];
 
@@ -318,5 +319,6 @@ const api = {
     this.loser?.restoreContext();
   },
 };
-(globalThis as Record<string, unknown>).RenderDev = api;
+export type RenderDevApi = typeof api;
+expose('RenderDev', api);
 if (status.ok && new URLSearchParams(location.search).get('still') !== '1') startDemo();

@@ -10,7 +10,8 @@ const Story: GameScene & { got?: Record<string, unknown> } = {
     Story.got = p;
   },
 };
-registerScene('Story', Story);
+// A plain stand-in under the story's name: it only keeps what it is given.
+registerScene<string>('Story', Story);
 
 let sounds: SoundCall[];
 let S: EscapeScene;

@@ -117,6 +117,12 @@ export function createEscape(): EscapeScene {
 
 export let Escape: EscapeScene;
 
+declare module '../../../frame/scenes' {
+  interface SceneMap {
+    Escape: EscapeScene;
+  }
+}
+
 export function create(): void {
   Escape = createEscape();
   registerScene('Escape', Escape);

@@ -11,7 +11,7 @@ const Story: GameScene & { got?: Record<string, unknown> } = {
     Story.got = p;
   },
 };
-registerScene('Story', Story);
+registerScene<string>('Story', Story);
 
 let sounds: SoundCall[];
 let said: string[];

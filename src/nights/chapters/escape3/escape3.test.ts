@@ -13,7 +13,7 @@ const Menu: GameScene & { got?: Record<string, unknown> } = {
     Menu.got = p;
   },
 };
-registerScene('Menu', Menu);
+registerScene<string>('Menu', Menu);
 
 let sounds: SoundCall[];
 let said: [string, string][];

@@ -130,6 +130,12 @@ export function createEscape3(): Escape3Scene {
 
 export let Escape3: Escape3Scene;
 
+declare module '../../../frame/scenes' {
+  interface SceneMap {
+    Escape3: Escape3Scene;
+  }
+}
+
 export function create(): void {
   Escape3 = createEscape3();
   registerScene('Escape3', Escape3);

@@ -16,9 +16,15 @@ import {
 
 export * from './kitchen_pose';
 
+declare module '../../night/night_types' {
+  interface NightScene {
+    /** The kitchen scene of story night 1 while it runs. */
+    k: KitchenScene | null;
+  }
+}
+
 /** The night with the kitchen's operations. */
 export interface KitchenNight extends NightScene {
-  k: (KitchenScene & { [key: string]: unknown }) | null;
   startKitchen: () => void;
   endKitchen: () => void;
   updateKitchen: (dt: number) => void;

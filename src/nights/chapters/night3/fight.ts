@@ -30,14 +30,19 @@ export interface FightRecord {
   shown: number;
   typingT: number;
   popT: number;
-  [k: string]: unknown;
 }
 
 export type CallMode = 'ring' | 'call' | 'ended';
 
+declare module '../../night/night_types' {
+  interface NightScene {
+    /** The fight of night 3 while it runs. */
+    f: FightRecord | null;
+  }
+}
+
 /** The night with the fight's operations. */
 export interface FightNight extends NightScene {
-  f: FightRecord | null;
   startFight: () => void;
   updateFight: (dt: number) => void;
   drawFight: (c: Ctx) => void;

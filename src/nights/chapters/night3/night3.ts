@@ -33,6 +33,12 @@ export function installChapter3(night: NightScene): StoryNight {
 
 export let Escape2: Escape2Scene;
 
+declare module '../../../frame/scenes' {
+  interface SceneMap {
+    Escape2: Escape2Scene;
+  }
+}
+
 export function create(): void {
   const n = scene('Night') as NightScene | undefined;
   if (n && typeof n === 'object') installChapter3(n);

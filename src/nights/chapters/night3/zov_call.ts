@@ -20,7 +20,6 @@ export interface CallRecord {
   flags: PhaseFlags;
   shown: number;
   lineT: number;
-  [k: string]: unknown;
 }
 
 export interface ArriveRecord {
@@ -30,13 +29,18 @@ export interface ArriveRecord {
   shown: number;
   lineT: number;
   pan0: number;
-  [k: string]: unknown;
+}
+
+declare module '../../night/night_types' {
+  interface NightScene {
+    /** Zov's video call after the fight, and his arrival later that night, while they run. */
+    fc: CallRecord | null;
+    fa: ArriveRecord | null;
+  }
 }
 
 /** The night with Zov's call and arrival. */
 export interface ZovNight extends NightScene {
-  fc: CallRecord | null;
-  fa: ArriveRecord | null;
   startZovCall: () => void;
   updateZovCall: (dt: number) => void;
   drawZovCall: (c: Ctx) => void;

@@ -1,0 +1,58 @@
+// What the browser tests keep in the page between their steps: records of calls, stand-ins'
+// controls and the sound bench. The game's own names on the page are declared in src/globals.ts.
+import type { Lab } from './sound_lab';
+import type { GameScene } from '../../src/frame/scenes';
+import type { MicApi } from '../../src/sound/mic';
+import type { TownFrame, TownStandIn } from './touch_helpers';
+
+/** A dry rendering and its readings: when it starts and ends (s), its peak and its RMS by channel. */
+export interface DryTake {
+  buf: AudioBuffer;
+  start: number;
+  len: number;
+  peak: number;
+  rmsL: number;
+  rmsR: number;
+}
+
+declare global {
+  interface Window {
+    /** Every call the shell stand-ins saw, as [name, ...arguments]. */
+    __shellCalls: unknown[][];
+    /** Lets the stand-in speech voices arrive late. */
+    __voicesArrive: () => void;
+    /** The town stand-in, and what it read of the input frame by frame. */
+    __town: TownStandIn;
+    __townSeen: TownFrame[];
+    /** Clicks the town stand-in saw during a talk. */
+    __taps: number;
+    __lab: Lab;
+    /** Sounds a test listened for, and the volumes the engine was given. */
+    __played: string[];
+    __vols: [number, number, number][];
+    /** Plain scenes and counters of the frame's own tests. */
+    __red: GameScene;
+    __veil: GameScene;
+    __green: GameScene;
+    __clicks: number;
+    __escapes: number;
+    __lines: number;
+    /** [hit, held, F11 hit] of W in each frame. */
+    __seen: [boolean, boolean, boolean][];
+    __wheelSteps: number[];
+    /** What the microphone's hook saw, frame by frame. */
+    __mic: { fires: number; run: number; longest: number; max: number; min: number };
+    /** The stand-in permission prompt: its grants, the tracks it stopped, the start waiting on it. */
+    __grants: (() => void)[];
+    __stopped: number;
+    __start: ReturnType<MicApi['start']>;
+    /** Renders a call dry (no reverb, no compressor) and measures it. */
+    __dry(call: () => void, secs: number, thr?: number): Promise<DryTake>;
+    /** Wheel events the page has seen. */
+    __wheels: number;
+    /** The stand-in scenes entered, as [name, parameters]. */
+    __entered: [string, unknown][];
+  }
+}
+
+export {};
