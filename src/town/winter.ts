@@ -3,6 +3,7 @@
 
 import { W, H, TAU, random, type Ctx } from '../frame/core';
 import { Save } from '../frame/save';
+import { Hooks } from '../frame/hooks';
 
 /** One flake painted over a 2D picture; its depth is its index mod 3. */
 export interface ScreenFlake {
@@ -112,4 +113,5 @@ export let Winter: WinterApi;
 export function create(): void {
   Winter = createWinter();
   (globalThis as Record<string, unknown>).Winter = Winter;
+  Hooks.menuSnow = Winter.menuSnow;
 }
