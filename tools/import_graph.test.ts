@@ -41,6 +41,8 @@ describe('layer rules', () => {
     ['src/frame/screens/menu_ops.ts', "import { Snd } from '../../sound/snd';", false],
     ['src/frame/screens/settings.ts', "import { AI } from '../../phone/ai';", false],
     ['src/frame/screens/settings.ts', "import { Move } from '../../bodies/move';", true],
+    ['src/frame/menu_list_sound.ts', "import { sfx } from './screens/menu_ops';", true],
+    ['src/frame/screens/menu.ts', "import { sfx } from './menu_ops';", false],
     ['src/render/gl3d.ts', "import { Town } from '../town/town';", true],
     ['src/render/gl3d.ts', "import { Save } from '../frame/save';", false],
     ['src/town/winter.ts', "import { N } from '../nights/night/night';", true],

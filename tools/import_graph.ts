@@ -40,6 +40,13 @@ export const LAYER_RULES: readonly LayerRule[] = [
     unless: ['src/frame/screens/'],
     why: 'only the screens use the services made before them',
   },
+  {
+    // Else a widget would reach the services through a screen.
+    from: 'src/frame/',
+    deny: ['src/frame/screens/'],
+    unless: ['src/frame/screens/'],
+    why: 'the frame core and widgets know no screen',
+  },
   { from: 'src/render/', deny: ['src/town/'], why: 'the renderer knows no town' },
   { from: 'src/town/', deny: ['src/nights/'], why: 'the town knows no night' },
 ];

@@ -59,6 +59,8 @@ export interface FrameHooks {
   soundGesture: (() => void) | null;
   /** The menus' full-screen toggle (F11). */
   toggleFullscreen: (() => void) | null;
+  /** Plays a named effect of the sound engine when it has it. */
+  sfx: ((name: string) => void) | null;
   figures: FigurePainter | null;
   /** Snow over the main menu; draws nothing when winter is off. */
   menuSnow: ((c: Ctx, t: number) => void) | null;
@@ -73,6 +75,7 @@ export const Hooks: FrameHooks = {
   fxInit: null,
   soundGesture: null,
   toggleFullscreen: null,
+  sfx: null,
   figures: null,
   menuSnow: null,
   addons: [],

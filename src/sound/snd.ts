@@ -15,6 +15,7 @@ import { music, musicStop, musicLevel, musicOn, musicPreload, clip, stopAll } fr
 import { myScreamPlay, myScreamSet, myScreamClear, myScreamHas, playMine, mineLoad } from './scream';
 import { SND_PARTS } from './parts';
 import { create as createMic, Mic } from './mic';
+import { sfx } from './scene_sound';
 import * as graphMod from './graph';
 import * as loopsMod from './loops';
 import * as musicMod from './music';
@@ -269,6 +270,7 @@ export function create(): void {
     if (S.live) Snd.init();
   };
   Hooks.mic = Mic;
+  Hooks.sfx = sfx;
   if (typeof window !== 'undefined') firstGesture();
   // The browser tests measure the engine's own parts, the very instances the game runs.
   if (import.meta.env?.DEV) {

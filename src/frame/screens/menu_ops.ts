@@ -4,6 +4,7 @@
 
 import { Save } from '../save';
 import { isDesktop, isAndroid, shellFullscreen } from '../bridges';
+import { guard } from '../guard';
 import type { FxTable } from '../../sound/types';
 import { Snd } from '../../sound/snd';
 import { Mic } from '../../sound/mic';
@@ -67,16 +68,6 @@ export const mic = (): MenuMic | null => (Mic && typeof Mic === 'object' ? Mic :
 export const voice = (): MenuVoice | null => (Voice && typeof Voice === 'object' ? (Voice as MenuVoice) : null);
 export const room = (): MenuRoom | null => objAt<MenuRoom>('Menu3D');
 
-/** Runs a call into another layer; its failure is logged and never reaches the screen. */
-export function guard<R>(name: string, fn: () => R, fallback: R): R {
-  try {
-    return fn();
-  } catch (e) {
-    console.warn(`${name} failed`, e);
-    return fallback;
-  }
-}
-
 export function applyAudio(): void {
   const d = Save.data;
   const s = snd();
@@ -120,10 +111,4 @@ export function toggleLang(): void {
   if (typeof document !== 'undefined') document.documentElement.lang = d.lang;
   const world = objAt<{ invalidate?: () => void }>('World');
   if (world?.invalidate) guard('World.invalidate', () => world.invalidate!(), undefined);
-}
-
-/** Plays a named effect when the engine has it. */
-export function sfx(name: string): void {
-  const f = snd()?.fx?.[name];
-  if (typeof f === 'function') guard(`sound ${name}`, () => (f as () => void)(), undefined);
 }

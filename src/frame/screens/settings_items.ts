@@ -7,7 +7,8 @@ import { T } from '../lang';
 import { Hooks } from '../hooks';
 import { isAndroid } from '../bridges';
 import type { MenuItem } from '../menu_list';
-import { applyAudio, isFullscreen, setFullscreen, toggleLang, mic, voice, guard } from './menu_ops';
+import { applyAudio, isFullscreen, setFullscreen, toggleLang, mic, voice } from './menu_ops';
+import { guard } from '../guard';
 import { AI } from '../../phone/ai';
 
 /** The graphics level 0..3: the saved one, else 1 in the Android app and 2 elsewhere. */

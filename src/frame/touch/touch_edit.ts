@@ -5,7 +5,7 @@ import type { Ctx } from '../core';
 import { Input } from '../input';
 import { Save } from '../save';
 import { Game } from '../game';
-import { sfx } from '../screens/menu_ops';
+import { menuSound } from '../menu_list_sound';
 import { S_MAX, S_MIN, entryHasPos, entryScale, finite } from './touch_buttons';
 import { drawEditor } from './touch_edit_draw';
 import { EDIT_UI, type EditControl, type EditRect, type EditTab } from './touch_edit_ui';
@@ -60,7 +60,7 @@ export function copyLayout(v: unknown): TouchLayout {
 
 const clicked = (r: EditRect) => Input.pressed[0] && Input.in(r.x, r.y, r.w, r.h);
 
-export function createTouchEdit(touch: TouchApi, sound: (name: string) => void = sfx): TouchEditScene {
+export function createTouchEdit(touch: TouchApi, sound: (name: string) => void = menuSound): TouchEditScene {
   let list: TouchButton[] = [];
   const dragIds = new Set<string>();
 

@@ -11,7 +11,7 @@ import { UI } from '../../frame/ui';
 import { FX } from '../../frame/screen_fx';
 import { MenuList, type MenuItem } from '../../frame/menu_list';
 import { denySound } from '../../frame/menu_list_sound';
-import { sfx } from '../../sound/access';
+import { sfx } from '../../sound/scene_sound';
 import { registerScene, scene, type GameScene } from '../../frame/scenes';
 import { Chars, HEAD } from '../chars/chars';
 import type { CharId, CharOptions } from '../chars/chars_types';

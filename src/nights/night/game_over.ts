@@ -9,7 +9,7 @@ import { FX } from '../../frame/screen_fx';
 import { MenuList } from '../../frame/menu_list';
 import { registerScene, scene, type GameScene } from '../../frame/scenes';
 import type { CustomLevels } from '../../frame/save';
-import { sfx, stopAll } from '../../sound/access';
+import { sfx, stopAll } from '../../sound/scene_sound';
 import { placeRow } from './night_tables';
 
 /** What a lost night hands the screen. */

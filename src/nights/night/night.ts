@@ -39,7 +39,7 @@ import type { GameOverParams, NightAnimatronic, NightParams, NightScene, PauseMe
 import { installMoves } from './night_moves';
 import { installTools } from './night_tools';
 import { installDraw } from './night_draw';
-import { hushVoices, loop, loopLevel, sfx, setWorldMuted, stopAll } from '../../sound/access';
+import { hushVoices, loop, loopLevel, sfx, setWorldMuted, stopAll } from '../../sound/scene_sound';
 
 export interface NightOptions {
   /** Builds the pause menu from its three entries; the game uses MenuList. */

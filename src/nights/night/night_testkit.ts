@@ -20,8 +20,14 @@ export interface Kit {
 
 /** A sound engine for tests: every effect, cue and loop call is written down. */
 export function fakeSound(log: SoundCall[]) {
+  // Arguments left out reach an effect as undefined: the log keeps only those given.
+  const given = (a: unknown[]) => {
+    let n = a.length;
+    while (n > 0 && a[n - 1] === undefined) n--;
+    return a.slice(0, n);
+  };
   const fx = new Proxy({} as Record<string, (...a: unknown[]) => void>, {
-    get: (_t, name: string) => (...a: unknown[]) => log.push(['fx', name, ...a]),
+    get: (_t, name: string) => (...a: unknown[]) => log.push(['fx', name, ...given(a)]),
   });
   const cueKind = (kind: string) =>
     new Proxy({} as Record<string, (pan: number) => void>, {

@@ -10,7 +10,7 @@ import { UI, type Rect } from '../../frame/ui';
 import { FX } from '../../frame/screen_fx';
 import { registerScene, scene, type GameScene } from '../../frame/scenes';
 import { World } from '../world/world';
-import { sfx, loop, stopAll } from '../../sound/access';
+import { sfx, loop, stopAll } from '../../sound/scene_sound';
 import { nightNumber } from '../night/night_tables';
 import { pagesOf, storyPlace, type StoryPage } from './story_table';
 import { drawNews, drawMsgs } from './story_draw';
