@@ -4,6 +4,7 @@
 
 import { Save } from '../frame/save';
 import { T } from '../frame/lang';
+import { guard } from '../frame/guard';
 
 export interface AddonSwitch {
   /** Whether the add-on is on; off while there is no saved record. */
@@ -58,11 +59,7 @@ export function addonSwitch(def: AddonSpec, search?: () => string): AddonSwitch 
       Save.store();
       const town = (globalThis as { Town?: Toaster }).Town;
       if (town && town.state === 'play' && typeof town.toast === 'function') {
-        try {
-          town.toast(T(v ? def.noteOn : def.noteOff), 3.2);
-        } catch (e) {
-          console.warn('note failed', e);
-        }
+        guard('note', () => town.toast!(T(v ? def.noteOn : def.noteOff), 3.2), undefined);
       }
     },
   };

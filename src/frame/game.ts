@@ -7,6 +7,7 @@ import { Hooks, inVR, vr } from './hooks';
 import { fitView, toLogicalIn, type Fit, type View } from './scale';
 import { scene, type GameScene } from './scenes';
 import { isAndroid } from './bridges';
+import { guard } from './guard';
 
 export const MAX_DT = 0.05;
 export const FAIL_LIMIT = 90;
@@ -81,11 +82,7 @@ export function createGame(): GameApi {
     started: false,
 
     set(s, params) {
-      try {
-        Hooks.stopSpeech?.();
-      } catch (e) {
-        console.error(e);
-      }
+      guard('stopSpeech', () => Hooks.stopSpeech?.(), undefined);
       while (G.stack.length) {
         const old = G.stack.pop()!;
         old.exit?.();
@@ -230,8 +227,8 @@ export function createGame(): GameApi {
       Save.load();
       document.documentElement.lang = Save.data.lang;
       G.resize();
-      guarded(() => Hooks.fxInit?.());
-      guarded(() => Hooks.touch?.init());
+      guard('screen effects', () => Hooks.fxInit?.(), undefined);
+      guard('touch controls', () => Hooks.touch?.init(), undefined);
       window.addEventListener('resize', () => G.resize());
       installInputListeners(Input, {
         surface: canvas,
@@ -251,14 +248,6 @@ export function createGame(): GameApi {
     },
   };
   return G;
-}
-
-function guarded(fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    console.error(e);
-  }
 }
 
 export let Game: GameApi;

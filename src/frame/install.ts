@@ -5,6 +5,7 @@ import { create as createInput } from './input';
 import { create as createSave } from './save';
 import { create as createBridges } from './bridges';
 import { installIcon } from './icon';
+import { guard } from './guard';
 import { registerScene, scene } from './scenes';
 
 export function create(): void {
@@ -13,9 +14,5 @@ export function create(): void {
   createInput();
   createSave();
   createBridges();
-  try {
-    installIcon();
-  } catch (e) {
-    console.warn('icon', e);
-  }
+  guard('icon', installIcon, undefined);
 }

@@ -23,6 +23,7 @@ import {
   type AiWay,
   type AiMem,
 } from './ai_core';
+import { finite } from '../frame/check';
 
 export * from './ai_core';
 
@@ -158,7 +159,7 @@ export function createAI(): AiApi {
         const forms = ways(model, json);
         const wayKey = `${model}#${kind}`;
         const was = m.way[wayKey];
-        let wi = typeof was === 'number' && Number.isFinite(was) ? Math.max(0, Math.min(forms.length - 1, Math.floor(was))) : 0;
+        let wi = finite(was) ? Math.max(0, Math.min(forms.length - 1, Math.floor(was))) : 0;
         let busyRetried = false;
         for (;;) {
           if (left() < 1500) break;

@@ -1,6 +1,8 @@
 // The AI client's pure parts: cleaning and masking the key, the forms of a request,
 // the model order, and reading the service's answers and error bodies.
 
+import { isRecord } from '../frame/check';
+
 export const KEY_PREFIX = 'AIza';
 
 export const MODELS: readonly string[] = [
@@ -101,21 +103,19 @@ export function ways(model: string, json: boolean): AiWay[] {
   return out;
 }
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The saved record's memory of the key's models, made when missing (and the old field dropped). */
 export function memOf(d: Record<string, unknown> | undefined): AiMem {
   const fresh = (): AiMem => ({ way: {}, gone: {}, named: '' });
   if (!d) return fresh();
   if ('aiThink' in d) delete d.aiThink;
   let m = d.aiMem;
-  if (!isObj(m)) {
+  if (!isRecord(m)) {
     m = fresh();
     d.aiMem = m;
   }
   const r = m as Record<string, unknown>;
-  if (!isObj(r.way)) r.way = {};
-  if (!isObj(r.gone)) r.gone = {};
+  if (!isRecord(r.way)) r.way = {};
+  if (!isRecord(r.gone)) r.gone = {};
   if (typeof r.named !== 'string') r.named = '';
   return r as unknown as AiMem;
 }
@@ -165,17 +165,17 @@ export function answerText(body: string): AnswerFacts {
   } catch {
     return { text: '', thought: 0 };
   }
-  if (!isObj(j)) return { text: '', thought: 0 };
+  if (!isRecord(j)) return { text: '', thought: 0 };
   const cands = Array.isArray(j.candidates) ? j.candidates : [];
-  const first = isObj(cands[0]) ? cands[0] : null;
-  const content = first && isObj(first.content) ? first.content : null;
+  const first = isRecord(cands[0]) ? cands[0] : null;
+  const content = first && isRecord(first.content) ? first.content : null;
   const parts = content && Array.isArray(content.parts) ? content.parts : [];
   let text = '';
   for (const p of parts) {
-    if (isObj(p) && p.thought !== true && typeof p.text === 'string') text += p.text;
+    if (isRecord(p) && p.thought !== true && typeof p.text === 'string') text += p.text;
   }
-  const usage = isObj(j.usageMetadata) ? j.usageMetadata : null;
-  const fb = isObj(j.promptFeedback) ? j.promptFeedback : null;
+  const usage = isRecord(j.usageMetadata) ? j.usageMetadata : null;
+  const fb = isRecord(j.promptFeedback) ? j.promptFeedback : null;
   return {
     text,
     version: typeof j.modelVersion === 'string' ? j.modelVersion : undefined,
@@ -201,8 +201,8 @@ export function gmsg(body: string): string {
   let s: string;
   try {
     const j = JSON.parse(body) as unknown;
-    const e = isObj(j) && isObj(j.error) ? j.error : null;
-    s = e ? String((typeof e.message === 'string' && e.message) || (typeof e.status === 'string' && e.status) || '') : isObj(j) ? '' : String(body);
+    const e = isRecord(j) && isRecord(j.error) ? j.error : null;
+    s = e ? String((typeof e.message === 'string' && e.message) || (typeof e.status === 'string' && e.status) || '') : isRecord(j) ? '' : String(body);
   } catch {
     s = String(body ?? '');
   }

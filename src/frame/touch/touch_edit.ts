@@ -6,7 +6,8 @@ import { Input } from '../input';
 import { Save } from '../save';
 import { Game } from '../game';
 import { menuSound } from '../menu_list_sound';
-import { S_MAX, S_MIN, entryHasPos, entryScale, finite } from './touch_buttons';
+import { S_MAX, S_MIN, entryHasPos, entryScale } from './touch_buttons';
+import { finite, isRecord } from '../check';
 import { drawEditor } from './touch_edit_draw';
 import { EDIT_UI, type EditControl, type EditRect, type EditTab } from './touch_edit_ui';
 import type { GameScene } from '../scenes';
@@ -43,10 +44,9 @@ const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi 
 /** A deep copy of a stored layout that keeps only entries a layout can hold. */
 export function copyLayout(v: unknown): TouchLayout {
   const out: TouchLayout = {};
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return out;
-  for (const [k, e] of Object.entries(v as Record<string, unknown>)) {
-    if (!e || typeof e !== 'object' || Array.isArray(e)) continue;
-    const r = e as Record<string, unknown>;
+  if (!isRecord(v)) return out;
+  for (const [k, r] of Object.entries(v)) {
+    if (!isRecord(r)) continue;
     const c: TouchLayoutEntry = {};
     if (finite(r.x) && finite(r.y)) {
       c.x = clamp(r.x, 0, 1);

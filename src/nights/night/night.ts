@@ -40,6 +40,7 @@ import { installMoves } from './night_moves';
 import { installTools } from './night_tools';
 import { installDraw } from './night_draw';
 import { hushVoices, loop, loopLevel, sfx, setWorldMuted, stopAll } from '../../sound/scene_sound';
+import { finite } from '../../frame/check';
 
 export interface NightOptions {
   /** Builds the pause menu from its three entries; the game uses MenuList. */
@@ -182,7 +183,7 @@ export function createNight(opts: NightOptions = {}): NightScene {
     enter(p: Record<string, unknown>) {
       const params = p as NightParams;
       // A seeded night (a replay, the benchmark) draws every chance from its own sequence.
-      seededRun = typeof params.seed === 'number' && Number.isFinite(params.seed);
+      seededRun = finite(params.seed);
       if (seededRun) setRandomSource(seeded(params.seed!));
       const custom = params.night === CUSTOM_NIGHT ? cleanCustom(params.custom) : null;
       const n = nightNumber(params.night ?? 1, custom);
