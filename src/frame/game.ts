@@ -44,7 +44,7 @@ export interface GameApi {
   init(): void;
 }
 
-/** Shown until the boot screen exists: the black letterboxed frame. */
+/** Shown when no boot screen is registered: the black letterboxed frame. */
 const PLACEHOLDER: GameScene = {
   draw(c: Ctx) {
     c.fillStyle = '#000';

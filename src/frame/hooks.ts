@@ -1,4 +1,4 @@
-// Slots through which later modules plug into the frame loop without the frame importing them.
+// Slots through which modules made after the frame plug into it without the frame importing them.
 // Each is filled by its module when it is created; the frame calls only what is there.
 import type { Ctx } from './core';
 

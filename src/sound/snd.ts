@@ -45,7 +45,7 @@ export interface SndApi {
   hasLoop(name: string): boolean;
   /** Renders fn's sounds offline and reports their level; the live graph is left as it was. */
   measure(fn: () => void, secs?: number): Promise<MeasureResult | null>;
-  // ---- radio, stage bands, engine hum (a later layer) ---------------------------------
+  // ---- radio, stage bands, engine hum (a layer on top) ---------------------------------
   engine(on: boolean): void;
   engineRpm(k: number): void;
   radio(station: number | null): void;

@@ -79,7 +79,7 @@ test('winning night 5 leads into Escape3: the plan, ten o\'clock, the gate, the 
 
   expect(await waitFor(page, async () => (await escape3(page)).done, 12)).toBe(true);
   expect((await saved(page)).town).toBe(true);
-  // Without the 3D town yet, the way in ends on the main menu with its town entry shown.
+  // Without a Town scene registered, the way in ends on the main menu with its town entry shown.
   expect(await waitFor(page, async () => (await top(page)) === 'Menu' || (await top(page)) === 'Town', 4)).toBe(true);
   const town = await page.evaluate(() => !!(window as any).Scenes.scene('Town'));
   if (!town) {

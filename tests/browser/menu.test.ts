@@ -119,13 +119,13 @@ test.describe('the main menu', () => {
     expect(await shellCalls(page)).toContainEqual(['native.quit']);
   });
 
-  test('entries whose scenes are not there yet play the denial and do nothing else', async ({ page }) => {
+  test('entries whose scenes are not registered play the denial and do nothing else', async ({ page }) => {
     await seed(page, { lang: 'en', night: 3, beaten: true, town: true });
     await toMenu(page);
     const target: Record<string, string> = {
       raid: 'RaidChat', lm: 'LmPick', continue: 'Night', town: 'Town', sandbox: 'Town', world: 'Town', online: 'OnlineMenu', custom: 'Custom',
     };
-    // later parts of the game register some of these; the rule holds for whichever are still missing
+    // the rule holds for whichever of these scenes are not registered
     const missing = await page.evaluate((t) => Object.keys(t).filter((id) => !(window as any).Scenes.scene(t[id])), target);
     await page.evaluate(() => {
       const w = window as any;

@@ -71,7 +71,7 @@ test('New game on the main menu leads through the intro and the story pages into
   await openQuiet(page, record({ introSeen: true }));
   await toMenu(page);
   const has = await page.evaluate(() => !!(window as any).Scenes.scene('Intro') && !!(window as any).Scenes.scene('Story'));
-  test.skip(!has, 'the intro and the story pages are not in the game yet');
+  test.skip(!has, 'the intro and the story pages are not registered');
   await page.keyboard.press('Enter'); // "New Game" is the first line
   await frames(page, 80);
   // The intro was seen before: Enter skips it; the story pages are pressed through.

@@ -71,7 +71,7 @@ export const touchState = (page: Page) =>
   });
 
 /**
- * A stand-in for the 3D town of a later part of the game, registered as "Town": it reports
+ * A stand-in for the 3D town, registered as "Town": it reports
  * play on foot, keeps what it reads of the input each frame, and paints a plain street.
  */
 export const townStandIn = (page: Page, fields: Record<string, unknown> = {}) =>

@@ -1,5 +1,5 @@
 // Which control mode the scene on top asks for. Every field read here belongs to another
-// module and may be missing (a later subsystem, or a scene still being built): a missing
+// module and may be missing (a module not made, or a scene without that field): a missing
 // field reads as "not so", and an operation is asked only when it is there.
 import type { GameScene } from '../scenes';
 import { MODES, type TouchMode } from './touch_types';

@@ -96,7 +96,7 @@ export function nextAfter(n: number): { scene: GameScene; params: Record<string,
             : n === 4
               ? [['Story', { night: 5 }]]
               : [['Escape3', {}]];
-  // A chapter that is not in the game yet is skipped for what it would have led to.
+  // A chapter whose scene is not registered is skipped for what it would have led to.
   for (const [name, params] of chain) {
     const s = scene(name);
     if (s) return { scene: s, params };

@@ -1,6 +1,6 @@
 // The shape of the night scene: its state (all in its own fields, so the touch controls and
-// the story scenes of later modules can read it) and its operations, split over the rule,
-// movement, tool and drawing files. Later modules add the kitchen, the fight and Zov's
+// the story scenes made after it can read it) and its operations, split over the rule,
+// movement, tool and drawing files. Modules made after it add the kitchen, the fight and Zov's
 // scenes as further operations on the same object.
 
 import type { Ctx } from '../../frame/core';
@@ -164,7 +164,7 @@ export interface NightScene extends GameScene {
   dropT: number;
   dropLeft: number;
   camBroken: Set<number>;
-  // story scenes of later modules
+  // story scenes made after the night
   kitchenDone: boolean;
   k: { phase: string; [k: string]: unknown } | null;
   fightDone: boolean;
@@ -240,7 +240,7 @@ export interface NightScene extends GameScene {
   drawWin(c: Ctx): void;
   drawPause(c: Ctx): void;
 
-  // later modules
+  // added by the modules made after the night
   startKitchen?: () => void;
   updateKitchen?: (dt: number) => void;
   drawKitchen?: (c: Ctx) => void;
