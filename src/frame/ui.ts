@@ -299,7 +299,8 @@ export function createUI(): UIApi {
         const A = Save.data?.reduceFlash ? 14 : 46;
         const shx = rand(-A / 2, A / 2);
         const shy = rand(-0.4 * A, 0.4 * A);
-        for (const key of Object.keys(POSE)) delete (POSE as Record<string, unknown>)[key];
+        // Last frame's extras are cleared field by field: no key list is made per frame.
+        POSE.eyeColor = POSE.blood = POSE.shut = undefined;
         POSE.t = 3 * t;
         POSE.jaw = 0.75 + 0.25 * Math.sin(45 * t);
         POSE.glow = 1;

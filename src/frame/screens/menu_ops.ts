@@ -5,7 +5,6 @@
 import { Save } from '../save';
 import { isDesktop, isAndroid, shellFullscreen } from '../bridges';
 import { guard } from '../guard';
-import type { FxTable } from '../../sound/types';
 import { Snd } from '../../sound/snd';
 import { Mic } from '../../sound/mic';
 import { Voice } from '../../sound/voice';
@@ -18,7 +17,6 @@ export interface MenuSnd {
   setVolumes?(master: number, amb: number, sfx: number): void;
   loop?(name: string, fade?: number): void;
   stopAll?(fade?: number): void;
-  fx?: Partial<FxTable>;
   myScreamPlay?(): boolean;
   myScreamSet?(data: ArrayLike<number>, rate: number): boolean;
   myScreamClear?(): void;
