@@ -85,6 +85,20 @@ describe('the scenes’ sound', () => {
     expect(mic()?.level).toBe(0.4);
   });
 
+  it('finds only the tables’ own entries: an inherited name plays nothing', () => {
+    let inherited = 0;
+    const base = { step: () => void inherited++, near: () => void inherited++ };
+    G.Snd = { fx: Object.create(base), cue: Object.assign(Object.create({ doll: base }), { bear: Object.create(base) }) };
+    sfx('step');
+    cue('bear', 'near', 0);
+    cue('doll', 'near', 0);
+    expect(() => {
+      sfx('constructor');
+      cue('constructor', 'name', 0);
+    }).not.toThrow();
+    expect(inherited).toBe(0);
+  });
+
   it('logs a call that throws and goes on', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     G.Snd = { fx: { step: thrower }, cue: { doll: { arrive: thrower } }, loop: thrower, stopAll: thrower };

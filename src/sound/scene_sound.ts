@@ -22,6 +22,11 @@ type Voices = Partial<Pick<VoiceApi, 'say' | 'stop' | 'busy'>>;
 
 const G = globalThis as { Snd?: Engine; Mic?: SceneMic; Voice?: Voices };
 
+/** An own entry of a table by name: a name like `constructor` finds nothing inherited. */
+function own(t: object | undefined, name: string): unknown {
+  return t !== undefined && Object.hasOwn(t, name) ? (t as Record<string, unknown>)[name] : undefined;
+}
+
 /** The arguments of effect K, by position. */
 type Arg<K extends string, I extends number> = Parameters<NonNullable<FxTable[K]>>[I];
 
@@ -35,7 +40,7 @@ export function sfx<K extends string>(
   e?: Arg<K, 4>,
   f?: Arg<K, 5>,
 ): void {
-  const fn = G.Snd?.fx?.[name] as ((...x: unknown[]) => unknown) | undefined;
+  const fn = own(G.Snd?.fx, name);
   if (typeof fn !== 'function') return;
   try {
     // An argument left out arrives as undefined and takes the effect's default.
@@ -47,7 +52,7 @@ export function sfx<K extends string>(
 
 /** Plays a character's cue for an event when that character has it. */
 export function cue(skin: string, event: string, pan: number): void {
-  const fn = G.Snd?.cue?.[skin]?.[event];
+  const fn = own(own(G.Snd?.cue, skin) as object | undefined, event);
   if (typeof fn !== 'function') return;
   try {
     fn(pan);

@@ -37,6 +37,7 @@ export interface MenuMic {
   an?: unknown;
   start?(): Promise<void> | void;
   stop?(): void;
+  cancel?(): void;
   threshold?(): number;
   update?(dt: number): void;
   record?(sec: number): Promise<MicResult | null | undefined>;

@@ -41,9 +41,10 @@ export interface TouchEditScene extends GameScene {
 
 const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi : v);
 
-/** A deep copy of a stored layout that keeps only entries a layout can hold. */
+/** A deep copy of a stored layout that keeps only entries a layout can hold. Its keys are
+ *  outside names, so the copy has no prototype for one of them to reach. */
 export function copyLayout(v: unknown): TouchLayout {
-  const out: TouchLayout = {};
+  const out: TouchLayout = Object.create(null);
   if (!isRecord(v)) return out;
   for (const [k, r] of Object.entries(v)) {
     if (!isRecord(r)) continue;
@@ -69,7 +70,7 @@ export function createTouchEdit(touch: TouchApi, sound: (name: string) => void =
     tab: 'walk',
     sel: null,
     drag: null,
-    L: {},
+    L: copyLayout(null),
     alpha: 1,
 
     enter() {
@@ -122,7 +123,7 @@ export function createTouchEdit(touch: TouchApi, sound: (name: string) => void =
         return;
       }
       if (clicked(U.reset)) {
-        E.L = {};
+        E.L = copyLayout(null);
         E.alpha = 1;
         E.sel = null;
         E.drag = null;

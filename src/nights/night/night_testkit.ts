@@ -26,13 +26,14 @@ export function fakeSound(log: SoundCall[]) {
     while (n > 0 && a[n - 1] === undefined) n--;
     return a.slice(0, n);
   };
-  const fx = new Proxy({} as Record<string, (...a: unknown[]) => void>, {
-    get: (_t, name: string) => (...a: unknown[]) => log.push(['fx', name, ...given(a)]),
-  });
-  const cueKind = (kind: string) =>
-    new Proxy({} as Record<string, (pan: number) => void>, {
-      get: (_t, ev: string) => (pan: number) => log.push(['cue', `${kind}.${ev}`, pan]),
+  // A table that holds an own entry for any name asked, as the real tables do for theirs.
+  const recorder = <F>(make: (name: string) => F): Record<string, F> =>
+    new Proxy({} as Record<string, F>, {
+      get: (_t, name: string) => make(name),
+      getOwnPropertyDescriptor: (_t, name: string) => ({ value: make(name), writable: true, enumerable: true, configurable: true }),
     });
+  const fx = recorder((name) => (...a: unknown[]) => log.push(['fx', name, ...given(a)]));
+  const cueKind = (kind: string) => recorder((ev) => (pan: number) => log.push(['cue', `${kind}.${ev}`, pan]));
   return {
     fx,
     cue: { bear: cueKind('bear'), doll: cueKind('doll'), deer: cueKind('deer'), mole: cueKind('mole'), mouse: cueKind('mouse') },
