@@ -14,15 +14,25 @@ const thrower = () => {
 };
 
 describe('the scenes’ sound', () => {
-  it('hands an effect its arguments by position, the left-out ones as undefined', () => {
+  it('hands an effect the arguments given, up to the last one, in their places', () => {
     const got: unknown[][] = [];
-    G.Snd = { fx: { bells: (...a: unknown[]) => void got.push(a), step: (...a: unknown[]) => void got.push(a) } };
+    const rec = (...a: unknown[]) => void got.push(a);
+    G.Snd = { fx: { bells: rec, step: rec, hush: rec } };
     sfx('bells', 0.1, 1, 12, 0, 2100, 0.4);
+    sfx('bells', 0.1, 1, 12, 0, 2100);
     sfx('step', 0.3, 0.45);
+    sfx('step', undefined, 0.5);
+    sfx('step', 0, undefined, true);
+    sfx('hush');
     expect(got).toEqual([
       [0.1, 1, 12, 0, 2100, 0.4],
-      [0.3, 0.45, undefined, undefined, undefined, undefined],
+      [0.1, 1, 12, 0, 2100],
+      [0.3, 0.45],
+      [undefined, 0.5],
+      [0, undefined, true],
+      [],
     ]);
+    expect(got.map((a) => a.length)).toEqual([6, 5, 2, 2, 3, 0]);
   });
 
   it('reaches loops, cues and voices with what it was given', () => {

@@ -42,9 +42,18 @@ export function sfx<K extends string>(
 ): void {
   const fn = own(G.Snd?.fx, name);
   if (typeof fn !== 'function') return;
+  // The effect gets the arguments up to the last one given, as the caller wrote them.
+  const n = f !== undefined ? 6 : e !== undefined ? 5 : d !== undefined ? 4 : c !== undefined ? 3 : b !== undefined ? 2 : a !== undefined ? 1 : 0;
   try {
-    // An argument left out arrives as undefined and takes the effect's default.
-    fn(a, b, c, d, e, f);
+    switch (n) {
+      case 0: fn(); break;
+      case 1: fn(a); break;
+      case 2: fn(a, b); break;
+      case 3: fn(a, b, c); break;
+      case 4: fn(a, b, c, d); break;
+      case 5: fn(a, b, c, d, e); break;
+      default: fn(a, b, c, d, e, f);
+    }
   } catch (err) {
     failed(`sound ${name}`, err);
   }

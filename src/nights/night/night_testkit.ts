@@ -20,19 +20,13 @@ export interface Kit {
 
 /** A sound engine for tests: every effect, cue and loop call is written down. */
 export function fakeSound(log: SoundCall[]) {
-  // Arguments left out reach an effect as undefined: the log keeps only those given.
-  const given = (a: unknown[]) => {
-    let n = a.length;
-    while (n > 0 && a[n - 1] === undefined) n--;
-    return a.slice(0, n);
-  };
   // A table that holds an own entry for any name asked, as the real tables do for theirs.
   const recorder = <F>(make: (name: string) => F): Record<string, F> =>
     new Proxy({} as Record<string, F>, {
       get: (_t, name: string) => make(name),
       getOwnPropertyDescriptor: (_t, name: string) => ({ value: make(name), writable: true, enumerable: true, configurable: true }),
     });
-  const fx = recorder((name) => (...a: unknown[]) => log.push(['fx', name, ...given(a)]));
+  const fx = recorder((name) => (...a: unknown[]) => log.push(['fx', name, ...a]));
   const cueKind = (kind: string) => recorder((ev) => (pan: number) => log.push(['cue', `${kind}.${ev}`, pan]));
   return {
     fx,
