@@ -17,6 +17,7 @@ declare module '../frame/save' {
     move?: boolean;
   }
 }
+import { guard } from '../frame/guard';
 
 export interface AddonSwitch {
   /** Whether the add-on is on; off while there is no saved record. */
@@ -78,11 +79,7 @@ export function addonSwitch(def: AddonSpec, search?: () => string): AddonSwitch 
       Save.store();
       const town = peek('Town');
       if (town && town.state === 'play' && typeof town.toast === 'function') {
-        try {
-          town.toast(T(v ? def.noteOn : def.noteOff), 3.2);
-        } catch (e) {
-          console.warn('note failed', e);
-        }
+        guard('note', () => town.toast!(T(v ? def.noteOn : def.noteOff), 3.2), undefined);
       }
     },
   };

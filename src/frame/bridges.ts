@@ -4,6 +4,7 @@
 import { Input } from './input';
 import { scene } from './scenes';
 import { expose, peek } from '../globals';
+import { guard } from './guard';
 
 export interface DesktopBridge {
   desktop?: boolean;
@@ -29,13 +30,7 @@ const obj = <T>(v: T | undefined): T | null => (v && typeof v === 'object' ? v :
 
 /** Calls a member of a bridge if it is there; a failure is logged and gives the fallback. */
 export function callBridge<R>(name: string, fn: (() => R) | undefined | null, fallback: R): R {
-  if (!fn) return fallback;
-  try {
-    return fn();
-  } catch (e) {
-    console.warn(`host bridge ${name} failed`, e);
-    return fallback;
-  }
+  return fn ? guard(`host bridge ${name}`, fn, fallback) : fallback;
 }
 
 export const desktop = (): DesktopBridge | null => {

@@ -2,6 +2,7 @@
 // Wrapping and measuring are cached because widgets ask for the same texts every frame.
 
 import { F_MONO, TAU, ell, rrect, type Ctx } from './core';
+import { finite } from './check';
 
 export interface TextOptions {
   size?: number;
@@ -181,16 +182,15 @@ export function poly(c: Ctx, pts: ArrayLike<number>, colour?: Paint): void {
   c.fill();
 }
 
-const finite = (...v: number[]) => v.every(Number.isFinite);
-
 export function lg(c: Ctx, x0: number, y0: number, x1: number, y1: number, stops: Stops): CanvasGradient {
-  const g = finite(x0, y0, x1, y1) ? c.createLinearGradient(x0, y0, x1, y1) : c.createLinearGradient(0, 0, 0, 1);
+  const ok = finite(x0) && finite(y0) && finite(x1) && finite(y1);
+  const g = ok ? c.createLinearGradient(x0, y0, x1, y1) : c.createLinearGradient(0, 0, 0, 1);
   for (const [o, col] of stops) g.addColorStop(o < 0 ? 0 : o > 1 ? 1 : o, col);
   return g;
 }
 
 export function rg(c: Ctx, x0: number, y0: number, r0: number, x1: number, y1: number, r1: number, stops: Stops): CanvasGradient {
-  const ok = finite(x0, y0, r0, x1, y1, r1);
+  const ok = finite(x0) && finite(y0) && finite(r0) && finite(x1) && finite(y1) && finite(r1);
   const g = ok
     ? c.createRadialGradient(x0, y0, Math.abs(r0), x1, y1, Math.abs(r1))
     : c.createRadialGradient(0, 0, 0, 0, 0, 1);

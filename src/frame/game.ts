@@ -8,6 +8,7 @@ import { fitView, toLogicalIn, type Fit, type View } from './scale';
 import { scene, type GameScene } from './scenes';
 import { isAndroid } from './bridges';
 import { expose, peek } from '../globals';
+import { guard } from './guard';
 
 export const MAX_DT = 0.05;
 export const FAIL_LIMIT = 90;
@@ -44,7 +45,7 @@ export interface GameApi {
   init(): void;
 }
 
-/** Shown until the boot screen exists: the black letterboxed frame. */
+/** Shown when no boot screen is registered: the black letterboxed frame. */
 const PLACEHOLDER: GameScene = {
   draw(c: Ctx) {
     c.fillStyle = '#000';
@@ -82,11 +83,7 @@ export function createGame(): GameApi {
     started: false,
 
     set(s, params) {
-      try {
-        Hooks.stopSpeech?.();
-      } catch (e) {
-        console.error(e);
-      }
+      guard('stopSpeech', () => Hooks.stopSpeech?.(), undefined);
       while (G.stack.length) {
         const old = G.stack.pop()!;
         old.exit?.();
@@ -230,8 +227,8 @@ export function createGame(): GameApi {
       Save.load();
       document.documentElement.lang = Save.data.lang;
       G.resize();
-      guarded(() => Hooks.fxInit?.());
-      guarded(() => Hooks.touch?.init());
+      guard('screen effects', () => Hooks.fxInit?.(), undefined);
+      guard('touch controls', () => Hooks.touch?.init(), undefined);
       window.addEventListener('resize', () => G.resize());
       installInputListeners(Input, {
         surface: canvas,
@@ -251,14 +248,6 @@ export function createGame(): GameApi {
     },
   };
   return G;
-}
-
-function guarded(fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    console.error(e);
-  }
 }
 
 export let Game: GameApi;

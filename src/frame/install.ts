@@ -5,15 +5,12 @@ import { create as createBridges } from './bridges';
 import { installIcon } from './icon';
 import { Scenes } from './scenes';
 import { expose } from '../globals';
+import { guard } from './guard';
 
 export function create(): void {
   expose('Scenes', Scenes);
   createInput();
   createSave();
   createBridges();
-  try {
-    installIcon();
-  } catch (e) {
-    console.warn('icon', e);
-  }
+  guard('icon', installIcon, undefined);
 }

@@ -7,6 +7,7 @@ import { text, fillRR, fillCircle, lg } from './draw';
 import { Input, type InputApi } from './input';
 import { T } from './lang';
 import { menuSound } from './menu_list_sound';
+import { num } from './check';
 
 export type MenuItemType = 'button' | 'slider' | 'toggle' | 'choice';
 
@@ -78,7 +79,6 @@ export interface MenuDeps {
 
 const DEPS: MenuDeps = { input: () => Input, sound: menuSound };
 
-const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 const tidy = (v: number): number => Math.round(v * 1e9) / 1e9;
 
 /** A slider's range and step, made safe: an empty or reversed range has no span, a bad step none. */

@@ -1,4 +1,4 @@
-// Scenes are looked up by name, so a scene can lead to one that a later module provides.
+// Scenes are looked up by name, so a scene can lead to one that a module made after it provides.
 import type { Ctx } from './core';
 import { exposeScene } from '../globals';
 

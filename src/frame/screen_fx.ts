@@ -6,6 +6,7 @@ import { W, H, clamp, randi, rand, random, mkCanvas, ctxOf, type Ctx } from './c
 import { rg } from './draw';
 import { Hooks } from './hooks';
 import { expose } from '../globals';
+import { num } from './check';
 
 export const GRAIN_W = 480;
 export const GRAIN_H = 270;
@@ -70,8 +71,6 @@ export function fillNoise(px: Uint32Array, littleEndian = true): void {
 }
 
 const LITTLE = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
-
-const fin = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
 export function createFX(): FXApi {
   let ready = false;
@@ -165,7 +164,7 @@ export function createFX(): FXApi {
     lightMask(c, o) {
       const m = api.maskC;
       if (!m || !api.mask) return;
-      const base = clamp(fin(o.base, 0), 0, 1);
+      const base = clamp(num(o.base, 0), 0, 1);
       m.setTransform(1, 0, 0, 1, 0, 0);
       m.globalAlpha = 1;
       m.globalCompositeOperation = 'source-over';
@@ -173,12 +172,12 @@ export function createFX(): FXApi {
       m.fillStyle = `rgba(0,0,0,${base})`;
       m.fillRect(0, 0, MASK_W, MASK_H);
 
-      const lamp = clamp(fin(o.lamp, 0), 0, 1);
+      const lamp = clamp(num(o.lamp, 0), 0, 1);
       if (lamp > 0) {
-        const lx = fin(o.lampX, W / 2) * 0.5;
-        const ly = fin(o.lampY, H / 2) * 0.5;
+        const lx = num(o.lampX, W / 2) * 0.5;
+        const ly = num(o.lampY, H / 2) * 0.5;
         // A negative or tiny radius is a lamp too small to light anything beyond its core.
-        const outer = Math.max(10.5, fin(o.lampR, 0) * 0.5);
+        const outer = Math.max(10.5, num(o.lampR, 0) * 0.5);
         m.globalCompositeOperation = 'destination-out';
         m.fillStyle = rg(m, lx, ly, 10, lx, ly, outer, [
           [0, `rgba(0,0,0,${lamp})`],
@@ -199,11 +198,11 @@ export function createFX(): FXApi {
 
       const f = o.flash;
       if (f) {
-        const R = Math.max(0, fin(f.r, 0)) * 0.5;
-        const fa = clamp(fin(f.a, 0), 0, 1);
+        const R = Math.max(0, num(f.r, 0)) * 0.5;
+        const fa = clamp(num(f.a, 0), 0, 1);
         if (R > 0 && fa > 0) {
-          const fx = fin(f.x, 0) * 0.5;
-          const fy = fin(f.y, 0) * 0.5;
+          const fx = num(f.x, 0) * 0.5;
+          const fy = num(f.y, 0) * 0.5;
           m.globalCompositeOperation = 'destination-out';
           m.fillStyle = rg(m, fx, fy, 0.1 * R, fx, fy, R, [
             [0, `rgba(0,0,0,${fa})`],

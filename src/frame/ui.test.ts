@@ -1,19 +1,28 @@
 import { describe, it, expect, beforeAll, afterEach } from 'vitest';
 import { fitTitleSize, glitchOn, chatTop, tipBox, createUI, SCARE_SCALE } from './ui';
 import { fakeCtx as baseCtx } from './testing/fake_ctx';
-import { Hooks } from './hooks';
-import { create as createInput, Input } from './input';
+import { setupFrame } from './testing/frame_kit';
+import { Hooks, type FigurePainter, type FigurePose } from './hooks';
+import { W, H } from './core';
+import { Input } from './input';
 
 function fakeCtx() {
   const c = baseCtx();
   const rec = (name: string) => (...a: unknown[]) => void c.calls.push([name, ...a]);
-  Object.assign(c, { fillRect: rec('fillRect'), drawImage: rec('drawImage'), clip: rec('clip') });
+  Object.assign(c, {
+    fillRect: rec('fillRect'),
+    drawImage: rec('drawImage'),
+    clip: rec('clip'),
+    getTransform: () => ({ a: 1, d: 1, e: 0, f: 0 }),
+    canvas: { width: W, height: H },
+  });
   return c;
 }
 
-beforeAll(() => createInput());
+beforeAll(() => setupFrame());
 afterEach(() => {
   Hooks.touch = null;
+  Hooks.figures = null;
 });
 
 describe('title fitting', () => {
@@ -127,5 +136,52 @@ describe('cursor and button', () => {
 
   it('every animatronic has its jumpscare scale', () => {
     expect(Object.keys(SCARE_SCALE).sort()).toEqual(['bear', 'creature', 'deer', 'doll', 'mole', 'mouse']);
+  });
+});
+
+describe('jumpscare', () => {
+  type Drawn = [id: string, x: number, y: number, s: number, eyesOnly: boolean | undefined, jaw: number | undefined, shut: unknown];
+  const painter = (head: number, drawn: Drawn[]): FigurePainter => ({
+    draw: (id, _c, x, y, s, o) => void drawn.push([id, x, y, s, o?.eyesOnly, o?.jaw, o?.shut]),
+    head: () => head,
+  });
+
+  it('paints the figure twice, body then glowing parts, with its head near the middle of the frame', () => {
+    const ui = createUI();
+    for (const head of [-400, -250]) {
+      const drawn: Drawn[] = [];
+      setupFrame(3);
+      ui.scare(fakeCtx(), 'deer', 0.5, 1, { shut: 0.5 } satisfies FigurePose, painter(head, drawn));
+      expect(drawn.map((d) => [d[0], d[4], d[6]])).toEqual([
+        ['deer', false, 0.5],
+        ['deer', true, 0.5],
+      ]);
+      const [, x, y, sc] = drawn[0];
+      expect(sc).toBeGreaterThan(1);
+      // The shake moves the figure by at most 23 sideways and 18.4 up or down.
+      expect(Math.abs(x - W / 2)).toBeLessThanOrEqual(23);
+      expect(Math.abs(y - (H / 2 - head * sc))).toBeLessThanOrEqual(18.4);
+      expect(drawn[1].slice(1, 4)).toEqual([x, y, sc]);
+    }
+  });
+
+  it('draws with the registered painter unless given one, and only the screen without either', () => {
+    const ui = createUI();
+    const registered: Drawn[] = [];
+    const given: Drawn[] = [];
+    Hooks.figures = painter(-300, registered);
+    ui.scare(fakeCtx(), 'bear', 0.5, 1);
+    ui.scare(fakeCtx(), 'bear', 0.5, 1, null, painter(-300, given));
+    expect([registered.length, given.length]).toEqual([2, 2]);
+    Hooks.figures = null;
+    const c = fakeCtx();
+    expect(() => ui.scare(c, 'bear', 0.5, 1)).not.toThrow();
+    expect(c.calls.filter((x) => x[0] === 'fillRect').length).toBeGreaterThan(0);
+  });
+
+  it('an unknown id scares as the bear', () => {
+    const drawn: Drawn[] = [];
+    createUI().scare(fakeCtx(), 'nobody', 0.5, 1, null, painter(-300, drawn));
+    expect(drawn.map((d) => d[0])).toEqual(['bear', 'bear']);
   });
 });

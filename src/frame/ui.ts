@@ -2,14 +2,13 @@
 // phone frame, messenger chat, the full-screen jumpscare and a pill button.
 // No state between calls beyond the text caches; each call leaves the surface as it found it.
 
+import { expose } from '../globals';
 import { W, H, F_UI, F_TITLE, clamp, rand, random, Ease, rrect, type Ctx } from './core';
 import { text, font, textW, wrapLinesShared, fillRR, fillCircle, rg } from './draw';
 import { Input } from './input';
 import { Save } from './save';
-import { Hooks } from './hooks';
+import { Hooks, type FigurePainter, type FigurePose } from './hooks';
 import { FX } from './screen_fx';
-import { Chars, HEAD, type CharId, type CharOptions } from '../nights/chars/chars';
-import { expose } from '../globals';
 
 export type CursorKind = 'dot' | 'aim' | 'none';
 
@@ -69,7 +68,15 @@ export interface UIApi {
   phoneFrame(c: Ctx, cx: number, cy: number, sc?: number): Readonly<Rect>;
   /** The phone's screen rectangle, as phoneFrame gives it. */
   chat(c: Ctx, o: ChatOptions): Readonly<Rect>;
-  scare(c: Ctx, id: ScareId | (string & {}), k: number, t: number, extra?: CharOptions | null): void;
+  /** Without a painter the registered one draws the figure; without either only the screen is shown. */
+  scare(
+    c: Ctx,
+    id: ScareId | (string & {}),
+    k: number,
+    t: number,
+    extra?: FigurePose | null,
+    painter?: FigurePainter | null,
+  ): void;
   button(c: Ctx, label: string, x: number, y: number, w: number, h: number, hot: boolean, o?: ButtonOptions): void;
 }
 
@@ -117,7 +124,7 @@ export function chatTop(areaTop: number, areaBottom: number, heights: readonly n
   return { top: Math.min(areaTop + 8, areaBottom - total), total };
 }
 
-const POSE: CharOptions = {};
+const POSE: FigurePose = {};
 const SCREEN: Rect = { x: 0, y: 0, w: 0, h: 0 };
 const HEIGHTS: number[] = [];
 
@@ -282,7 +289,7 @@ export function createUI(): UIApi {
       return r;
     },
 
-    scare(c, id, k, t, extra) {
+    scare(c, id, k, t, extra, painter = Hooks.figures) {
       c.save();
       c.fillStyle = '#000';
       c.fillRect(0, 0, W, H);
@@ -293,7 +300,8 @@ export function createUI(): UIApi {
         const A = Save.data?.reduceFlash ? 14 : 46;
         const shx = rand(-A / 2, A / 2);
         const shy = rand(-0.4 * A, 0.4 * A);
-        for (const key of Object.keys(POSE)) delete (POSE as Record<string, unknown>)[key];
+        // Last frame's extras are cleared field by field: no key list is made per frame.
+        POSE.eyeColor = POSE.blood = POSE.shut = undefined;
         POSE.t = 3 * t;
         POSE.jaw = 0.75 + 0.25 * Math.sin(45 * t);
         POSE.glow = 1;
@@ -303,10 +311,10 @@ export function createUI(): UIApi {
         if (cid === 'doll') POSE.eyeColor = '#ff2a2a';
         if (extra) Object.assign(POSE, extra);
         POSE.eyesOnly = false;
-        const head = (HEAD as Record<CharId, number>)[cid] ?? -400;
+        const head = painter?.head(cid) ?? -400;
         const fx = W / 2 + shx;
         const fy = H / 2 - head * s + shy;
-        Chars?.draw(cid, c, fx, fy, s, POSE);
+        painter?.draw(cid, c, fx, fy, s, POSE);
         c.fillStyle = rg(c, W / 2 + shx, 0.62 * H, 60, W / 2 + shx, 0.5 * H, 700, [
           [0, 'rgba(0,0,0,0)'],
           [0.55, 'rgba(0,0,0,0.45)'],
@@ -318,7 +326,7 @@ export function createUI(): UIApi {
         c.fillRect(0, 0, W, H);
         c.globalCompositeOperation = 'source-over';
         POSE.eyesOnly = true;
-        Chars?.draw(cid, c, fx, fy, s, POSE);
+        painter?.draw(cid, c, fx, fy, s, POSE);
         if (!Save.data?.reduceFlash && random() < 0.3) {
           c.fillStyle = 'rgba(255,255,255,0.28)';
           c.fillRect(0, 0, W, H);

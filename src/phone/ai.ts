@@ -24,6 +24,7 @@ import {
   type AiMem,
 } from './ai_core';
 import { expose } from '../globals';
+import { finite } from '../frame/check';
 
 export * from './ai_core';
 
@@ -159,7 +160,7 @@ export function createAI(): AiApi {
         const forms = ways(model, json);
         const wayKey = `${model}#${kind}`;
         const was = m.way[wayKey];
-        let wi = typeof was === 'number' && Number.isFinite(was) ? Math.max(0, Math.min(forms.length - 1, Math.floor(was))) : 0;
+        let wi = finite(was) ? Math.max(0, Math.min(forms.length - 1, Math.floor(was))) : 0;
         let busyRetried = false;
         for (;;) {
           if (left() < 1500) break;

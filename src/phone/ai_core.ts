@@ -13,6 +13,7 @@ declare module '../frame/save' {
     aiThink?: unknown;
   }
 }
+import { isRecord } from '../frame/check';
 
 export const KEY_PREFIX = 'AIza';
 
@@ -114,11 +115,9 @@ export function ways(model: string, json: boolean): AiWay[] {
   return out;
 }
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A table by model name: model names come from the service's answers, so it has no prototype. */
 const byName = (v: unknown): Record<string, number> =>
-  (isObj(v) && Object.getPrototypeOf(v) === null ? v : fieldTable(isObj(v) ? v : null)) as Record<string, number>;
+  (isRecord(v) && Object.getPrototypeOf(v) === null ? v : fieldTable(isRecord(v) ? v : null)) as Record<string, number>;
 
 /** The saved record's memory of the key's models, made when missing (and the old field dropped). */
 export function memOf(d: { aiMem?: unknown; aiThink?: unknown } | undefined): AiMem {
@@ -126,7 +125,7 @@ export function memOf(d: { aiMem?: unknown; aiThink?: unknown } | undefined): Ai
   if (!d) return fresh();
   if (Object.hasOwn(d, 'aiThink')) delete d.aiThink;
   let m = d.aiMem;
-  if (!isObj(m)) {
+  if (!isRecord(m)) {
     m = fresh();
     d.aiMem = m;
   }
@@ -182,17 +181,17 @@ export function answerText(body: string): AnswerFacts {
   } catch {
     return { text: '', thought: 0 };
   }
-  if (!isObj(j)) return { text: '', thought: 0 };
+  if (!isRecord(j)) return { text: '', thought: 0 };
   const cands = Array.isArray(j.candidates) ? j.candidates : [];
-  const first = isObj(cands[0]) ? cands[0] : null;
-  const content = first && isObj(first.content) ? first.content : null;
+  const first = isRecord(cands[0]) ? cands[0] : null;
+  const content = first && isRecord(first.content) ? first.content : null;
   const parts = content && Array.isArray(content.parts) ? content.parts : [];
   let text = '';
   for (const p of parts) {
-    if (isObj(p) && p.thought !== true && typeof p.text === 'string') text += p.text;
+    if (isRecord(p) && p.thought !== true && typeof p.text === 'string') text += p.text;
   }
-  const usage = isObj(j.usageMetadata) ? j.usageMetadata : null;
-  const fb = isObj(j.promptFeedback) ? j.promptFeedback : null;
+  const usage = isRecord(j.usageMetadata) ? j.usageMetadata : null;
+  const fb = isRecord(j.promptFeedback) ? j.promptFeedback : null;
   return {
     text,
     version: typeof j.modelVersion === 'string' ? j.modelVersion : undefined,
@@ -218,8 +217,8 @@ export function gmsg(body: string): string {
   let s: string;
   try {
     const j = JSON.parse(body) as unknown;
-    const e = isObj(j) && isObj(j.error) ? j.error : null;
-    s = e ? String((typeof e.message === 'string' && e.message) || (typeof e.status === 'string' && e.status) || '') : isObj(j) ? '' : String(body);
+    const e = isRecord(j) && isRecord(j.error) ? j.error : null;
+    s = e ? String((typeof e.message === 'string' && e.message) || (typeof e.status === 'string' && e.status) || '') : isRecord(j) ? '' : String(body);
   } catch {
     s = String(body ?? '');
   }

@@ -31,7 +31,7 @@ export interface Start {
   ext: unknown;
 }
 
-/** What a later module adds for skinned bodies (absent until then). */
+/** What the skinned bodies' module adds (absent when it is not made). */
 export interface SkinHooks {
   /** Whether the skinned programs exist. */
   init(): boolean;
@@ -109,7 +109,7 @@ export interface Dev {
   start: Start | null;
   white: WebGLTexture | null;
   litShadow: WebGLTexture | null;
-  /** A one-layer white array, on units 0, 8 and 9 until real arrays exist. */
+  /** A one-layer white array, on units 0, 8 and 9 while no real array is built. */
   blankArray: WebGLTexture | null;
   anisoExt: { MAX_TEXTURE_MAX_ANISOTROPY_EXT: number; TEXTURE_MAX_ANISOTROPY_EXT: number } | null;
   quality: number;

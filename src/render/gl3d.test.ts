@@ -506,7 +506,7 @@ describe('the member table', () => {
     for (const m of members) expect(m in g, m).toBe(true);
   });
 
-  it('skinned members are absent-safe until the skinned programs exist', () => {
+  it('skinned members are absent-safe while the skinned programs are missing', () => {
     expect(g.skinInit()).toBe(false);
     expect(g.uploadSkin({})).toBeUndefined();
     expect(() => g.drawSkin({ vao: null, count: 3, skin: true })).not.toThrow();

@@ -162,7 +162,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     gl.bindTexture(gl.TEXTURE_2D, d.litShadow);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.DEPTH_COMPONENT24, 1, 1, 0, gl.DEPTH_COMPONENT, gl.UNSIGNED_INT, new Uint32Array([0xffffffff]));
     shadowParams(gl);
-    // One white layer stands for every array that does not exist yet.
+    // One white layer stands for every array that has not been built.
     d.blankArray = gl.createTexture();
     for (const unit of [gl.TEXTURE9, gl.TEXTURE8, gl.TEXTURE0]) {
       gl.activeTexture(unit);
@@ -462,7 +462,7 @@ export function shadowParams(gl: WebGL2RenderingContext): void {
 export let GL3D: GL3DApi;
 let device: Dev | null = null;
 
-/** The renderer's private state, for the renderer's own later parts (pipeline, skins, photos). */
+/** The renderer's private state, for the renderer's other parts (pipeline, skins, photos). */
 export function renderDev(): Dev | null {
   return device;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { M4, project } from './m4';
+import { M4, project, projectTo } from './m4';
 
 const close = (a: ArrayLike<number>, b: ArrayLike<number>, eps = 1e-9) => {
   expect(a.length).toBe(b.length);
@@ -83,5 +83,63 @@ describe('M4', () => {
   it('looking straight down still looks at the target', () => {
     const m = M4.lookAt([0, 10, 0], [0, 0, 0], [0, 1, 0]);
     close(apply(m, [0, 0, 0, 1]), [0, 0, -10, 1]);
+  });
+});
+
+describe('M4 out forms', () => {
+  const a = M4.place(1, 2, 3, 0.5, 1.2);
+  const b = M4.placeTilt(-1, 0, 4, 1.1, 0.3, 2);
+  const dirty = () => new Array<number>(16).fill(NaN);
+  // Each case: the fresh form and the same operation written into a given list.
+  const cases: [string, () => number[], (out: number[] | Float32Array) => ArrayLike<number>][] = [
+    ['ident', () => M4.ident(), (o) => M4.identTo(o)],
+    ['mul', () => M4.mul(a, b), (o) => M4.mulTo(o, a, b)],
+    ['persp', () => M4.persp(1, 16 / 9, 0.1, 100), (o) => M4.perspTo(o, 1, 16 / 9, 0.1, 100)],
+    ['lookAt', () => M4.lookAt([3, 2, 9], [-1, 0.5, 2], [0, 1, 0]), (o) => M4.lookAtTo(o, [3, 2, 9], [-1, 0.5, 2], [0, 1, 0])],
+    ['lookAt on its target', () => M4.lookAt([1, 2, 3], [1, 2, 3], [0, 1, 0]), (o) => M4.lookAtTo(o, [1, 2, 3], [1, 2, 3], [0, 1, 0])],
+    ['ortho', () => M4.ortho(-2, 2, -1, 1, 1, 5), (o) => M4.orthoTo(o, -2, 2, -1, 1, 1, 5)],
+    ['place', () => M4.place(1, 2, 3, 0.7, 1.5), (o) => M4.placeTo(o, 1, 2, 3, 0.7, 1.5)],
+    ['place by default', () => M4.place(1, 2, 3), (o) => M4.placeTo(o, 1, 2, 3)],
+    ['placeTilt', () => M4.placeTilt(1, 2, 3, 0.7, 0.4, 1.5), (o) => M4.placeTiltTo(o, 1, 2, 3, 0.7, 0.4, 1.5)],
+  ];
+
+  it.each(cases)('%s writes every number of the fresh form and returns its out', (_n, fresh, into) => {
+    const want = fresh();
+    const out = dirty();
+    expect(into(out)).toBe(out);
+    expect(out).toEqual(want);
+    const f32 = new Float32Array(16).fill(NaN);
+    expect(into(f32)).toBe(f32);
+    close(f32, want, 1e-6);
+  });
+
+  it.each([
+    ['out is a', (x: number[], y: number[]) => M4.mulTo(x, x, y), (x: number[], y: number[]) => M4.mul(x, y), 0],
+    ['out is b', (x: number[], y: number[]) => M4.mulTo(y, x, y), (x: number[], y: number[]) => M4.mul(x, y), 1],
+    ['out is a and b', (x: number[]) => M4.mulTo(x, x, x), (x: number[]) => M4.mul(x, x), 0],
+  ] as const)('mulTo with %s gives the product of the old values', (_n, into, fresh, which) => {
+    const x = [...a];
+    const y = [...b];
+    const want = fresh([...a], [...b]);
+    const got = into(x, y);
+    expect(got).toBe(which === 0 ? x : y);
+    expect(got).toEqual(want);
+  });
+
+  it('a chain of products into one list matches the fresh chain', () => {
+    const vp = M4.mul(M4.persp(1, 1.5, 0.1, 50), M4.lookAt([0, 2, 6], [0, 1, 0], [0, 1, 0]));
+    const want = M4.mul(vp, M4.placeTilt(2, 0, -1, 0.3, 0.2));
+    const out = M4.perspTo(dirty(), 1, 1.5, 0.1, 50);
+    M4.mulTo(out, out, M4.lookAtTo(dirty(), [0, 2, 6], [0, 1, 0], [0, 1, 0]));
+    M4.mulTo(out, out, M4.placeTiltTo(dirty(), 2, 0, -1, 0.3, 0.2));
+    expect(out).toEqual(want);
+  });
+
+  it('projectTo may write over the point it projects', () => {
+    const vp = M4.mul(M4.persp(1, 16 / 9, 0.1, 100), M4.lookAt([3, 2, 9], [-1, 0.5, 2], [0, 1, 0]));
+    const p = [0.5, 1, -2];
+    const want = project(vp, p);
+    expect(projectTo(p, vp, p)).toBe(p);
+    expect(p).toEqual(want);
   });
 });

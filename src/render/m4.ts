@@ -1,94 +1,172 @@
 // 4 × 4 matrices as 16 numbers, column-major: row r, column c is number 4c + r.
-// Every operation returns a new list and leaves its arguments alone.
+// Every operation has two forms: `op(…)` returns a new list and leaves its arguments alone;
+// `opTo(out, …)` writes the same numbers into out (a list or a typed array) and returns it,
+// making no garbage, and out may be one of its own arguments.
 
 export type Mat4 = number[];
 export type Vec3 = readonly [number, number, number] | readonly number[];
+/** Where an out form writes: a plain list or a typed array. */
+export type Out = { [i: number]: number; readonly length: number };
+
+export function identTo<T extends Out>(out: T): T {
+  for (let i = 0; i < 16; i++) out[i] = i % 5 === 0 ? 1 : 0;
+  return out;
+}
 
 export function ident(): Mat4 {
   return [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
 }
 
+/** a × b into out: b acts first. a is read whole before out is written, so out may be a or b. */
+export function mulTo<T extends Out>(out: T, a: ArrayLike<number>, b: ArrayLike<number>): T {
+  const a0 = a[0], a1 = a[1], a2 = a[2], a3 = a[3];
+  const a4 = a[4], a5 = a[5], a6 = a[6], a7 = a[7];
+  const a8 = a[8], a9 = a[9], a10 = a[10], a11 = a[11];
+  const a12 = a[12], a13 = a[13], a14 = a[14], a15 = a[15];
+  for (let c = 0; c < 4; c++) {
+    // Column c of b is read before column c of out is written, and never again.
+    const b0 = b[4 * c], b1 = b[4 * c + 1], b2 = b[4 * c + 2], b3 = b[4 * c + 3];
+    out[4 * c] = a0 * b0 + a4 * b1 + a8 * b2 + a12 * b3;
+    out[4 * c + 1] = a1 * b0 + a5 * b1 + a9 * b2 + a13 * b3;
+    out[4 * c + 2] = a2 * b0 + a6 * b1 + a10 * b2 + a14 * b3;
+    out[4 * c + 3] = a3 * b0 + a7 * b1 + a11 * b2 + a15 * b3;
+  }
+  return out;
+}
+
 /** a × b: b acts first. */
 export function mul(a: ArrayLike<number>, b: ArrayLike<number>): Mat4 {
-  const o = new Array<number>(16);
-  for (let c = 0; c < 4; c++) {
-    const b0 = b[4 * c], b1 = b[4 * c + 1], b2 = b[4 * c + 2], b3 = b[4 * c + 3];
-    for (let r = 0; r < 4; r++) o[4 * c + r] = a[r] * b0 + a[4 + r] * b1 + a[8 + r] * b2 + a[12 + r] * b3;
-  }
-  return o;
+  return mulTo(new Array<number>(16), a, b);
+}
+
+export function perspTo<T extends Out>(out: T, fov: number, asp: number, n: number, f: number): T {
+  const t = 1 / Math.tan(fov / 2);
+  for (let i = 0; i < 16; i++) out[i] = 0;
+  out[0] = t / asp;
+  out[5] = t;
+  out[10] = (f + n) / (n - f);
+  out[11] = -1;
+  out[14] = (2 * f * n) / (n - f);
+  return out;
 }
 
 export function persp(fov: number, asp: number, n: number, f: number): Mat4 {
-  const t = 1 / Math.tan(fov / 2);
-  const o = new Array<number>(16).fill(0);
-  o[0] = t / asp;
-  o[5] = t;
-  o[10] = (f + n) / (n - f);
-  o[11] = -1;
-  o[14] = (2 * f * n) / (n - f);
-  return o;
+  return perspTo(new Array<number>(16), fov, asp, n, f);
 }
 
-const cross = (a: ArrayLike<number>, b: ArrayLike<number>): number[] => [
-  a[1] * b[2] - a[2] * b[1],
-  a[2] * b[0] - a[0] * b[2],
-  a[0] * b[1] - a[1] * b[0],
-];
+/** a × b into o; o may be a or b. */
+function crossTo(o: number[], a: ArrayLike<number>, b: ArrayLike<number>): number[] {
+  const x = a[1] * b[2] - a[2] * b[1];
+  const y = a[2] * b[0] - a[0] * b[2];
+  const z = a[0] * b[1] - a[1] * b[0];
+  o[0] = x;
+  o[1] = y;
+  o[2] = z;
+  return o;
+}
 const len = (v: ArrayLike<number>) => Math.hypot(v[0], v[1], v[2]);
 // Tried in turn when the caller's up runs along the line of sight.
 const UPS: readonly (readonly number[])[] = [[0, 1, 0], [1, 0, 0], [0, 0, 1]];
+const LX = [0, 0, 0];
+const LY = [0, 0, 0];
+const LZ = [0, 0, 0];
 
 /**
- * The view matrix of an eye e looking at c. An eye on its target looks along −Z, and an up
- * along the line of sight is swapped for the first world axis that is not, so the matrix is
- * always a proper turn and never NaN.
+ * The view matrix of an eye e looking at c, into out. An eye on its target looks along −Z, and
+ * an up along the line of sight is swapped for the first world axis that is not, so the matrix
+ * is always a proper turn and never NaN.
  */
-export function lookAt(e: Vec3, c: Vec3, up: Vec3): Mat4 {
-  let z = [e[0] - c[0], e[1] - c[1], e[2] - c[2]];
+export function lookAtTo<T extends Out>(out: T, e: Vec3, c: Vec3, up: Vec3): T {
+  const z = LZ;
+  const x = LX;
+  const y = LY;
+  const e0 = e[0], e1 = e[1], e2 = e[2];
+  z[0] = e0 - c[0];
+  z[1] = e1 - c[1];
+  z[2] = e2 - c[2];
   let l = len(z);
-  if (!(l > 1e-12)) z = [0, 0, 1];
-  else z = [z[0] / l, z[1] / l, z[2] / l];
-  let x = cross(up, z);
+  if (!(l > 1e-12)) {
+    z[0] = 0;
+    z[1] = 0;
+    z[2] = 1;
+  } else {
+    z[0] /= l;
+    z[1] /= l;
+    z[2] /= l;
+  }
+  crossTo(x, up, z);
   l = len(x);
   for (let i = 0; !(l > 1e-9 * Math.max(1, len(up))) && i < UPS.length; i++) {
-    x = cross(UPS[i], z);
+    crossTo(x, UPS[i], z);
     l = len(x);
   }
-  x = [x[0] / l, x[1] / l, x[2] / l];
-  const y = cross(z, x);
-  return [
-    x[0], y[0], z[0], 0,
-    x[1], y[1], z[1], 0,
-    x[2], y[2], z[2], 0,
-    -(x[0] * e[0] + x[1] * e[1] + x[2] * e[2]),
-    -(y[0] * e[0] + y[1] * e[1] + y[2] * e[2]),
-    -(z[0] * e[0] + z[1] * e[1] + z[2] * e[2]),
-    1,
-  ];
+  x[0] /= l;
+  x[1] /= l;
+  x[2] /= l;
+  crossTo(y, z, x);
+  out[0] = x[0]; out[1] = y[0]; out[2] = z[0]; out[3] = 0;
+  out[4] = x[1]; out[5] = y[1]; out[6] = z[1]; out[7] = 0;
+  out[8] = x[2]; out[9] = y[2]; out[10] = z[2]; out[11] = 0;
+  out[12] = -(x[0] * e0 + x[1] * e1 + x[2] * e2);
+  out[13] = -(y[0] * e0 + y[1] * e1 + y[2] * e2);
+  out[14] = -(z[0] * e0 + z[1] * e1 + z[2] * e2);
+  out[15] = 1;
+  return out;
+}
+
+/** The view matrix of an eye e looking at c (see lookAtTo). */
+export function lookAt(e: Vec3, c: Vec3, up: Vec3): Mat4 {
+  return lookAtTo(new Array<number>(16), e, c, up);
+}
+
+export function orthoTo<T extends Out>(out: T, l: number, r: number, b: number, t: number, n: number, f: number): T {
+  for (let i = 0; i < 16; i++) out[i] = 0;
+  out[0] = 2 / (r - l);
+  out[5] = 2 / (t - b);
+  out[10] = -2 / (f - n);
+  out[12] = -(r + l) / (r - l);
+  out[13] = -(t + b) / (t - b);
+  out[14] = -(f + n) / (f - n);
+  out[15] = 1;
+  return out;
 }
 
 export function ortho(l: number, r: number, b: number, t: number, n: number, f: number): Mat4 {
-  const o = new Array<number>(16).fill(0);
-  o[0] = 2 / (r - l);
-  o[5] = 2 / (t - b);
-  o[10] = -2 / (f - n);
-  o[12] = -(r + l) / (r - l);
-  o[13] = -(t + b) / (t - b);
-  o[14] = -(f + n) / (f - n);
-  o[15] = 1;
-  return o;
+  return orthoTo(new Array<number>(16), l, r, b, t, n, f);
+}
+
+/** Scale by s, turn by heading a about Y (0 faces +X, π/2 faces +Z), move to (x, y, z); into out. */
+export function placeTo<T extends Out>(out: T, x: number, y: number, z: number, a = 0, s = 1): T {
+  const c = Math.cos(a) * s, n = Math.sin(a) * s;
+  out[0] = c; out[1] = 0; out[2] = n; out[3] = 0;
+  out[4] = 0; out[5] = s; out[6] = 0; out[7] = 0;
+  out[8] = -n; out[9] = 0; out[10] = c; out[11] = 0;
+  out[12] = x; out[13] = y; out[14] = z; out[15] = 1;
+  return out;
 }
 
 /** Scale by s, turn by heading a about Y (0 faces +X, π/2 faces +Z), move to (x, y, z). */
 export function place(x: number, y: number, z: number, a = 0, s = 1): Mat4 {
-  const c = Math.cos(a) * s, n = Math.sin(a) * s;
-  return [c, 0, n, 0, 0, s, 0, 0, -n, 0, c, 0, x, y, z, 1];
+  return placeTo(new Array<number>(16), x, y, z, a, s);
+}
+
+const PLACED = new Array<number>(16);
+const PITCH = new Array<number>(16);
+
+/** `placeTo`, then the mesh's front pitched up by p about its own Z (its right side). */
+export function placeTiltTo<T extends Out>(out: T, x: number, y: number, z: number, a: number, p: number, s = 1): T {
+  const cp = Math.cos(p), sp = Math.sin(p);
+  identTo(PITCH);
+  PITCH[0] = cp;
+  PITCH[1] = sp;
+  PITCH[4] = -sp;
+  PITCH[5] = cp;
+  return mulTo(out, placeTo(PLACED, x, y, z, a, s), PITCH);
 }
 
 /** `place`, then the mesh's front pitched up by p about its own Z (its right side). */
 export function placeTilt(x: number, y: number, z: number, a: number, p: number, s = 1): Mat4 {
-  const cp = Math.cos(p), sp = Math.sin(p);
-  return mul(place(x, y, z, a, s), [cp, sp, 0, 0, -sp, cp, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+  return placeTiltTo(new Array<number>(16), x, y, z, a, p, s);
 }
 
 export interface M4Api {
@@ -99,17 +177,31 @@ export interface M4Api {
   ortho: typeof ortho;
   place: typeof place;
   placeTilt: typeof placeTilt;
+  identTo: typeof identTo;
+  mulTo: typeof mulTo;
+  perspTo: typeof perspTo;
+  lookAtTo: typeof lookAtTo;
+  orthoTo: typeof orthoTo;
+  placeTo: typeof placeTo;
+  placeTiltTo: typeof placeTiltTo;
 }
 
-export const M4: M4Api = Object.freeze({ ident, mul, persp, lookAt, ortho, place, placeTilt });
+export const M4: M4Api = Object.freeze({
+  ident, mul, persp, lookAt, ortho, place, placeTilt,
+  identTo, mulTo, perspTo, lookAtTo, orthoTo, placeTo, placeTiltTo,
+});
+
+/** M × (x, y, z, 1), divided by w, into out: a point through a projection; out may be p. */
+export function projectTo<T extends Out>(out: T, m: ArrayLike<number>, p: ArrayLike<number>): T {
+  const x = p[0], y = p[1], z = p[2];
+  const w = m[3] * x + m[7] * y + m[11] * z + m[15];
+  out[0] = (m[0] * x + m[4] * y + m[8] * z + m[12]) / w;
+  out[1] = (m[1] * x + m[5] * y + m[9] * z + m[13]) / w;
+  out[2] = (m[2] * x + m[6] * y + m[10] * z + m[14]) / w;
+  return out;
+}
 
 /** M × (x, y, z, 1), divided by w: a point through a projection. */
 export function project(m: ArrayLike<number>, p: ArrayLike<number>): number[] {
-  const x = p[0], y = p[1], z = p[2];
-  const w = m[3] * x + m[7] * y + m[11] * z + m[15];
-  return [
-    (m[0] * x + m[4] * y + m[8] * z + m[12]) / w,
-    (m[1] * x + m[5] * y + m[9] * z + m[13]) / w,
-    (m[2] * x + m[6] * y + m[10] * z + m[14]) / w,
-  ];
+  return projectTo(new Array<number>(3), m, p);
 }

@@ -6,6 +6,7 @@ import { S, midi, noise, tone, safeDisconnect, type Graph } from './graph';
 import { writeAhead, type EighthClock } from './radio_clock';
 import type { BandPosition } from './types';
 import type { SndApi } from './snd';
+import { num } from '../frame/check';
 
 type Note = readonly [note: number, eighths: number];
 
@@ -249,8 +250,8 @@ export function bandTick(v: number, pan: number, open: boolean, now?: number): n
   const g = S.g;
   const b = g ? bands.get(g) : undefined;
   if (!g || !b) return 0;
-  const lv = clamp(Number.isFinite(v) ? v : 0, 0, 1);
-  const p = clamp(Number.isFinite(pan) ? pan : 0, -1, 1);
+  const lv = clamp(num(v, 0), 0, 1);
+  const p = clamp(num(pan, 0), -1, 1);
   const o = open ? 1 : 0;
   if (lv !== b.v || p !== b.pan || o !== b.open) {
     const t = g.ctx.currentTime;

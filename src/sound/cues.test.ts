@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { seeded, setRandomSource } from '../frame/core';
 import { S, setup } from './graph';
 import { buildCues } from './cues';
-import { cue as playCue } from './access';
+import { cue as playCue } from './scene_sound';
 import { CUE_EVENTS, type CueKind } from './types';
 import { FakeAudio, FakeNode, FakeParam, downstream } from './fx_fake_audio';
 

@@ -6,6 +6,7 @@ import { random, randi } from '../frame/core';
 import { NIGHT_FX as F } from './fx_night';
 import { CUE_EVENTS, type CueEvents, type CueKind, type CueTable } from './types';
 import type { SndApi } from './snd';
+import { num } from '../frame/check';
 
 const NEAR = 0.6;
 const AWAY = 0.8;
@@ -146,7 +147,7 @@ export function buildCues(): CueTable {
       if (!fn) continue;
       evs[ev] = (pan?: number) => {
         try {
-          fn(typeof pan === 'number' && Number.isFinite(pan) ? pan : 0);
+          fn(num(pan, 0));
         } catch (e) {
           const key = `${kind}.${ev}`;
           if (!warned.has(key)) {

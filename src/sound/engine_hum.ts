@@ -4,6 +4,7 @@
 import { clamp } from '../frame/core';
 import { S, safeDisconnect, safeStop, type Graph } from './graph';
 import type { SndApi } from './snd';
+import { num } from '../frame/check';
 
 interface Hum {
   saw: OscillatorNode;
@@ -61,7 +62,7 @@ export function engineRpm(k: number): void {
   const g = S.g;
   const h = g ? hums.get(g) : undefined;
   if (!g || !h) return;
-  const x = clamp(Number.isFinite(k) ? k : 0, 0, 1);
+  const x = clamp(num(k, 0), 0, 1);
   if (x === h.k) return;
   h.k = x;
   const now = g.ctx.currentTime;

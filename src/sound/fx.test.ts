@@ -5,7 +5,7 @@ import { buildFx, playFx, hasFx } from './fx';
 import { FX_NAMES, type FxTable } from './types';
 import { FakeAudio, FakeNode, FakeParam, downstream } from './fx_fake_audio';
 import { CAST } from './voice_cast';
-import { sfx } from './access';
+import { sfx } from './scene_sound';
 
 let ctx: FakeAudio;
 let fx: FxTable;

@@ -1,10 +1,11 @@
 // Small helpers shared by the effect families.
 
 import { chain } from './graph';
+import { finite } from '../frame/check';
 
 /** A repetition count asked for by a caller: a whole number held in 0..max (d when not a number). */
 export function reps(n: unknown, d: number, max = 256): number {
-  const x = typeof n === 'number' && Number.isFinite(n) ? Math.floor(n) : d;
+  const x = finite(n) ? Math.floor(n) : d;
   return x < 0 ? 0 : x > max ? max : x;
 }
 

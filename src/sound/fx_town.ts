@@ -6,6 +6,7 @@ import { tone, noise } from './graph';
 import { UI_FX } from './fx_ui';
 import { reps, stage } from './fx_kit';
 import type { FxTable } from './types';
+import { num } from '../frame/check';
 
 type TownFx = Pick<
   FxTable,
@@ -146,7 +147,7 @@ export const TOWN_FX: TownFx = {
       });
   },
   scribble(dur = 4) {
-    const end = Math.min(MAX_SCRIBBLE, Number.isFinite(dur) ? dur : 4);
+    const end = Math.min(MAX_SCRIBBLE, num(dur, 4));
     for (let at = 0; at < end; at += rand(0.14, 0.36))
       noise({ filter: 'bandpass', f: rand(2600, 4400), q: 2.2, t: at, dur: rand(0.06, 0.18), vol: 0.06 });
   },

@@ -4,6 +4,7 @@
 
 import { clamp, random } from '../frame/core';
 import type { ToneSpec, ToneOf, Wave, FilterKind } from './types';
+import { num } from '../frame/check';
 
 export interface RunningLoop {
   gain: GainNode;
@@ -56,8 +57,7 @@ export const FLOOR = 0.0001;
 /** No level a caller asks for goes above this (the volume law squares the sliders below it). */
 export const MAX_GAIN = 2;
 
-/** A finite number, or the fallback. */
-export const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+export { num };
 /** A slider position 0..1; anything not a number keeps the fallback. */
 export const slider = (v: unknown, d: number): number => clamp(num(v, d), 0, 1);
 /** A level a caller asks for: held in 0..MAX_GAIN. */

@@ -2,14 +2,13 @@
 // kept as standard Base64 text. Broken or absurd stored data reads as no scream at all.
 
 import { decodeB64, encodeB64 } from './b64';
+import { num } from '../frame/check';
 
 export const SCREAM_KEY = 'dwl.myScream';
 export const SCREAM_RATE = 22050;
 /** A stored scream longer than this is refused both ways (the recorder takes about 2 s). */
 export const SCREAM_MAX_SEC = 10;
 export const SCREAM_MAX_SAMPLES = SCREAM_RATE * SCREAM_MAX_SEC;
-
-const fin = (x: number): number => (Number.isFinite(x) ? x : 0);
 
 /**
  * The samples at 22 050 Hz: a higher rate is averaged down (each output sample the mean of the
@@ -27,7 +26,7 @@ export function toScreamRate(data: ArrayLike<number>, rate: number): Float32Arra
       const a = Math.floor((i * rate) / SCREAM_RATE);
       const b = Math.min(len, Math.max(a + 1, Math.floor(((i + 1) * rate) / SCREAM_RATE)));
       let s = 0;
-      for (let j = a; j < b; j++) s += fin(data[j]);
+      for (let j = a; j < b; j++) s += num(data[j], 0);
       out[i] = b > a ? s / (b - a) : 0;
     }
     return out;
@@ -35,7 +34,7 @@ export function toScreamRate(data: ArrayLike<number>, rate: number): Float32Arra
   if (rate === SCREAM_RATE) {
     if (len > SCREAM_MAX_SAMPLES) return null;
     const out = new Float32Array(Math.max(1, len));
-    for (let i = 0; i < len; i++) out[i] = fin(data[i]);
+    for (let i = 0; i < len; i++) out[i] = num(data[i], 0);
     return out;
   }
   const n = Math.max(1, Math.round((len * SCREAM_RATE) / rate));
@@ -46,8 +45,8 @@ export function toScreamRate(data: ArrayLike<number>, rate: number): Float32Arra
     const x = i * k;
     const a = Math.floor(x);
     const u = x - a;
-    const s0 = a < len ? fin(data[a]) : 0;
-    const s1 = a + 1 < len ? fin(data[a + 1]) : s0;
+    const s0 = a < len ? num(data[a], 0) : 0;
+    const s1 = a + 1 < len ? num(data[a + 1], 0) : s0;
     out[i] = s0 + (s1 - s0) * u;
   }
   return out;

@@ -15,6 +15,7 @@ import { music, musicStop, musicLevel, musicOn, musicPreload, clip, stopAll } fr
 import { myScreamPlay, myScreamSet, myScreamClear, myScreamHas, playMine, mineLoad } from './scream';
 import { SND_PARTS } from './parts';
 import { create as createMic, Mic } from './mic';
+import { sfx } from './scene_sound';
 import * as graphMod from './graph';
 import * as loopsMod from './loops';
 import * as musicMod from './music';
@@ -49,7 +50,7 @@ export interface SndApi {
   hasLoop(name: string): boolean;
   /** Renders fn's sounds offline and reports their level; the live graph is left as it was. */
   measure(fn: () => void, secs?: number): Promise<MeasureResult | null>;
-  // ---- radio, stage bands, engine hum (a later layer) ---------------------------------
+  // ---- radio, stage bands, engine hum (a layer on top) ---------------------------------
   engine(on: boolean): void;
   engineRpm(k: number): void;
   radio(station: number | null): void;
@@ -275,6 +276,7 @@ export function create(): void {
     if (S.live) Snd.init();
   };
   Hooks.mic = Mic;
+  Hooks.sfx = sfx;
   if (typeof window !== 'undefined') firstGesture();
   if (import.meta.env?.DEV) {
     expose('__sndParts', SND_MODULES);

@@ -1,5 +1,5 @@
 // The public shapes of the sound engine: what a voice is told, what a clip hands back,
-// and the tables of named effects and character cues that later layers fill in.
+// and the tables of named effects and character cues that the layers on top fill in.
 
 export type Wave = 'sine' | 'square' | 'sawtooth' | 'triangle';
 export type FilterKind = 'lowpass' | 'highpass' | 'bandpass';

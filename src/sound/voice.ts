@@ -10,6 +10,8 @@ import { Snd } from './snd';
 import { CAST, FEMALE, castOf, type CastEntry } from './voice_cast';
 import type { BabbleVoice } from './types';
 import { expose } from '../globals';
+import { num } from '../frame/check';
+import { guard } from '../frame/guard';
 
 export type { CastEntry } from './voice_cast';
 export { CAST, FEMALE } from './voice_cast';
@@ -90,8 +92,6 @@ export function cleanLine(line: string): string {
 /** How long a line of this many characters takes at this rate. */
 export const speechLength = (chars: number, rate: number): number => chars / (CHARS_PER_SEC * rate) + TAIL;
 
-const finite = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
-
 /** The platform voice for an entry among those of the language, or null. */
 export function chooseVoice<V extends VoiceLike>(voices: readonly V[], lang: string, e: CastEntry): V | null {
   let first: V | null = null;
@@ -155,12 +155,8 @@ export function createVoice(deps: VoiceDeps): VoiceApi {
   function viaAndroid(text: string, l: string, e: CastEntry, rate: number, loud: number): boolean {
     const b = ttsHas(l);
     if (!b || typeof b.speak !== 'function') return false;
-    try {
-      b.speak(text, l, e.pitch, rate, loud);
-    } catch (err) {
-      console.warn('host bridge AndroidTTS.speak failed', err);
-      return false;
-    }
+    const spoke = callBridge('AndroidTTS.speak', () => (b.speak!(text, l, e.pitch, rate, loud), true), false);
+    if (!spoke) return false;
     ttsSpeaking = true;
     nextPoll = deps.clock() + FIRST_POLL;
     return true;
@@ -207,9 +203,9 @@ export function createVoice(deps: VoiceDeps): VoiceApi {
     if (!text) return 0;
     stop();
     const l = lang();
-    const vol = Math.max(0, finite(opts?.vol, 1));
-    const rate = Math.max(MIN_RATE, e.rate * finite(opts?.rate, 1));
-    const loud = clamp(finite(set.master, 1) * finite(set.sfx, 1) * vol, 0, 1);
+    const vol = Math.max(0, num(opts?.vol, 1));
+    const rate = Math.max(MIN_RATE, e.rate * num(opts?.rate, 1));
+    const loud = clamp(num(set.master, 1) * num(set.sfx, 1) * vol, 0, 1);
     let d: number;
     if (viaAndroid(text, l, e, rate, loud)) {
       path = 'android';
@@ -219,12 +215,7 @@ export function createVoice(deps: VoiceDeps): VoiceApi {
       d = speechLength(text.length, rate);
     } else {
       path = 'babble';
-      try {
-        d = Math.max(0, finite(deps.babble(text, e.b, vol), 0));
-      } catch (err) {
-        console.warn('babble failed', err);
-        d = 0;
-      }
+      d = Math.max(0, num(guard('babble', () => deps.babble(text, e.b, vol), 0), 0));
     }
     until = deps.clock() + d;
     return d;

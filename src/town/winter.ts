@@ -3,6 +3,8 @@
 
 import { W, H, TAU, random, type Ctx } from '../frame/core';
 import { Save } from '../frame/save';
+import { Hooks } from '../frame/hooks';
+import { num } from '../frame/check';
 
 /** One flake painted over a 2D picture; its depth is its index mod 3. */
 export interface ScreenFlake {
@@ -63,7 +65,7 @@ export function createWinter(now: () => number = realNow): WinterApi {
       return now() < deadline || Save.data?.winter !== false;
     },
     force(ms = 0) {
-      deadline = now() + (Number.isFinite(ms) ? ms : 0);
+      deadline = now() + num(ms, 0);
     },
     cover: snowCover,
     make(n) {
@@ -111,4 +113,5 @@ export let Winter: WinterApi;
 
 export function create(): void {
   Winter = createWinter();
+  Hooks.menuSnow = Winter.menuSnow;
 }

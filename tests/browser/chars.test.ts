@@ -79,7 +79,7 @@ async function open(page: Page) {
 test.describe('character painters', () => {
   test.beforeEach(async ({ page }) => open(page));
 
-  // Spec heights, shadow radii.
+  // Each figure's height at scale 1 and its ground shadow's two radii.
   const SHAPES: [string, number, number, number][] = [
     ['bear', 495, 128, 17], ['doll', 385, 80, 12], ['deer', 690, 90, 13], ['creature', 670, 70, 10],
     ['mole', 435, 115, 16], ['mouse', 365, 78, 11], ['zov', 455, 60, 9], ['zovSit', 360, 90, 12],

@@ -119,7 +119,7 @@ test.describe('the main menu', () => {
     expect(await shellCalls(page)).toContainEqual(['native.quit']);
   });
 
-  test('entries whose scenes are not there yet play the denial and do nothing else', async ({ page }) => {
+  test('entries whose scenes are not registered play the denial and do nothing else', async ({ page }) => {
     await seed(page, { lang: 'en', night: 3, beaten: true, town: true });
     await toMenu(page);
     const target: Record<string, string> = {

@@ -148,7 +148,7 @@ export async function toMenu(page: Page, path = '/') {
   throw new Error('the menu never came');
 }
 
-/** Registers a scene that stands in for one a later part of the game provides. */
+/** Registers a stand-in under a scene's name. */
 export const standIn = (page: Page, name: string) =>
   page.evaluate((name) => {
     const w = window;

@@ -71,7 +71,7 @@ export const night = (page: Page): Promise<NightView> =>
     };
   });
 
-/** Starts a night directly (nights without a menu path yet, or a seeded replay). */
+/** Starts a night directly (a night the menu does not offer, or a seeded replay). */
 export async function startNight(page: Page, params: Record<string, unknown>) {
   await page.evaluate((p) => {
     const w = window;

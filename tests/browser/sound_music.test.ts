@@ -12,16 +12,16 @@ test.beforeEach(async ({ page }) => {
 
 test('the embedded recordings are MP3 streams behind an ID3v2.4 tag that decode to their roles', async ({ page }) => {
   const r = await page.evaluate(async () => {
-    const { b64, music } = (window as any).__lab;
-    const out: Record<string, unknown> = {};
+    const { b64, music } = window.__lab;
+    const out: Record<string, { chars: number; head: number[]; sync: boolean; secs: number; channels: number; peak: number }> = {};
     for (const [name, global] of [
       ['kp', 'KP_MUSIC'],
       ['busrow', 'BUSROW_SND'],
-    ] as [string, string][]) {
-      const t = await music.musicLoad(name, (window as any)[global]);
+    ] as const) {
+      const t = (await music.musicLoad(name, window[global]))!;
       // Played once, the global holds the recording itself.
-      const text = (window as any)[global];
-      const bytes = b64.decodeB64(text);
+      const text = window[global];
+      const bytes = b64.decodeB64(text)!;
       // The MPEG frame that follows the tag.
       const tagLen = ((bytes[6] << 21) | (bytes[7] << 14) | (bytes[8] << 7) | bytes[9]) + 10;
       out[name] = {

@@ -92,7 +92,7 @@ export interface TownStandIn extends GameScene {
 }
 
 /**
- * A stand-in for the 3D town of a later part of the game, registered as "Town": it reports
+ * A stand-in for the 3D town, registered as "Town": it reports
  * play on foot, keeps what it reads of the input each frame, and paints a plain street.
  */
 export const townStandIn = (page: Page, fields: Partial<TownStandIn> = {}) =>

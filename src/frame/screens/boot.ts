@@ -12,7 +12,9 @@ import { scene, type GameScene } from '../scenes';
 import { isDesktop, shellFullscreen } from '../bridges';
 import { FX } from '../screen_fx';
 import { UI } from '../ui';
-import { applyAudio, toggleLang, snd, mic, room, guard, sfx } from './menu_ops';
+import { applyAudio, toggleLang, snd, mic, room } from './menu_ops';
+import { guard } from '../guard';
+import { sfx } from '../../sound/scene_sound';
 
 /** The language button: 300 × 44, centred, top at 520. */
 export const LANG_BTN = { x: W / 2 - 150, y: 520, w: 300, h: 44 } as const;

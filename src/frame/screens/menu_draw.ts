@@ -7,12 +7,7 @@ import { Save } from '../save';
 import { T, AUTHOR } from '../lang';
 import { UI } from '../ui';
 import { FX } from '../screen_fx';
-import { Chars } from '../../nights/chars/chars';
-import type { CharOptions } from '../../nights/chars/chars';
-import { Winter } from '../../town/winter';
-import { Mocap } from '../../bodies/mocap';
-import { Ragdoll } from '../../bodies/ragdoll';
-import { Move } from '../../bodies/move';
+import { Hooks, type FigurePose } from '../hooks';
 import type { MenuList } from '../menu_list';
 
 export type Peek = 'bear' | 'doll' | 'deer';
@@ -32,7 +27,7 @@ export const lampAt = (t: number): number => (Math.sin(17 * t) > -0.6 || Math.si
 /** Rows of the list: fewer and taller when there are few entries, so the list stays above the tagline. */
 export const menuRowHeight = (visible: number): number => (visible > 5 ? Math.floor(272 / visible) : 50);
 
-const POSE: CharOptions = {};
+const POSE: FigurePose = {};
 // Gradients that depend on nothing but the surface (and the lamp's two states) are made once.
 let gradCtx: Ctx | null = null;
 let sky: CanvasGradient | null = null;
@@ -65,7 +60,8 @@ export function drawOld(c: Ctx, t: number, peek: Peek): void {
   POSE.jaw = 0.12 + 0.06 * Math.sin(0.9 * t);
   POSE.tilt = -0.18 + 0.04 * Math.sin(0.6 * t) + (peek === 'doll' ? -0.2 : 0);
   POSE.eyesOnly = false;
-  Chars?.draw(peek, c, p.x + sway, p.y, p.s, POSE);
+  const fig = Hooks.figures;
+  fig?.draw(peek, c, p.x + sway, p.y, p.s, POSE);
   const li = lamp === 1 ? 1 : 0;
   const dk = (darkness[li] ??= rg(c, 1210, 330, 30, 1150, 420, 520, [
     [0, `rgba(0,0,0,${(0.62 - 0.22 * lamp).toFixed(3)})`],
@@ -75,7 +71,7 @@ export function drawOld(c: Ctx, t: number, peek: Peek): void {
   c.fillStyle = dk;
   c.fillRect(0, 0, W, H);
   POSE.eyesOnly = true;
-  Chars?.draw(peek, c, p.x + sway, p.y, p.s, POSE);
+  fig?.draw(peek, c, p.x + sway, p.y, p.s, POSE);
 }
 
 /** The darkening behind the entries, from the left edge to 760. */
@@ -96,12 +92,7 @@ export function drawShade(c: Ctx, k3: number): void {
 /** The add-ons that are on, as the corner shows them. */
 export function addonLine(): string {
   let s = '';
-  const add = (on: boolean, tag: string) => {
-    if (on) s = s ? s + '   ' + tag : tag;
-  };
-  add(Mocap?.on() === true, '🎬 MOCAP');
-  add(Ragdoll?.on() === true, '🦴 RAGDOLL');
-  add(Move?.on() === true, '🏃 ДВИЖЕНИЕ');
+  for (const a of Hooks.addons) if (a.on() === true) s = s ? s + '   ' + a.badge : a.badge;
   return s;
 }
 
@@ -144,10 +135,11 @@ export function drawMenu(c: Ctx, t: number, k3: number, list: MenuList): void {
     text(c, T('open_badge'), 24, y, { size: 12, font: F_UI, weight: '800', color: '#9fe0a8' });
   }
 
-  if (k3 < 1 && Winter) {
+  const snow = Hooks.menuSnow;
+  if (k3 < 1 && snow) {
     c.save();
     c.globalAlpha *= 1 - k3;
-    Winter.menuSnow(c, t);
+    snow(c, t);
     c.restore();
   }
   FX.grainFull(c, 0.1 - 0.03 * k3);

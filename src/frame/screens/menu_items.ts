@@ -1,6 +1,5 @@
-// The main menu's eleven entries and what each starts. Scenes that later parts of the game
-// provide are looked up by name when chosen; one that is not there yet gets the denial sound
-// and nothing else happens.
+// The main menu's eleven entries and what each starts. Scenes are looked up by name when
+// chosen; an entry whose scene is not registered gets the denial sound and nothing else happens.
 
 import { OPEN, clamp } from '../core';
 import { Save } from '../save';

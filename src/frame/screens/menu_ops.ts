@@ -5,7 +5,7 @@
 import { Save } from '../save';
 import { peek, type PageGlobals } from '../../globals';
 import { isDesktop, isAndroid, shellFullscreen } from '../bridges';
-import type { FxTable } from '../../sound/types';
+import { guard } from '../guard';
 import { Snd } from '../../sound/snd';
 import { Mic } from '../../sound/mic';
 import { Voice } from '../../sound/voice';
@@ -18,7 +18,6 @@ export interface MenuSnd {
   setVolumes?(master: number, amb: number, sfx: number): void;
   loop?(name: string, fade?: number): void;
   stopAll?(fade?: number): void;
-  fx?: Partial<FxTable>;
   myScreamPlay?(): boolean;
   myScreamSet?(data: ArrayLike<number>, rate: number): boolean;
   myScreamClear?(): void;
@@ -69,16 +68,6 @@ export const mic = (): MenuMic | null => (Mic && typeof Mic === 'object' ? Mic :
 export const voice = (): MenuVoice | null => (Voice && typeof Voice === 'object' ? (Voice as MenuVoice) : null);
 export const room = (): MenuRoom | null => objAt('Menu3D');
 
-/** Runs a call into another layer; its failure is logged and never reaches the screen. */
-export function guard<R>(name: string, fn: () => R, fallback: R): R {
-  try {
-    return fn();
-  } catch (e) {
-    console.warn(`${name} failed`, e);
-    return fallback;
-  }
-}
-
 export function applyAudio(): void {
   const d = Save.data;
   const s = snd();
@@ -122,11 +111,4 @@ export function toggleLang(): void {
   if (typeof document !== 'undefined') document.documentElement.lang = d.lang;
   const world = objAt('World');
   if (world?.invalidate) guard('World.invalidate', () => world.invalidate!(), undefined);
-}
-
-/** Plays a named effect when the engine has it. */
-export function sfx(name: string): void {
-  const fx = snd()?.fx;
-  const f = fx && Object.hasOwn(fx, name) ? fx[name] : undefined;
-  if (typeof f === 'function') guard(`sound ${name}`, () => (f as () => void)(), undefined);
 }

@@ -12,7 +12,9 @@ import { Game } from '../game';
 import type { GameScene } from '../scenes';
 import { UI } from '../ui';
 import { MenuList } from '../menu_list';
-import { snd, mic, sfx, guard, type MicResult } from './menu_ops';
+import { snd, mic, type MicResult } from './menu_ops';
+import { guard } from '../guard';
+import { sfx } from '../../sound/scene_sound';
 
 export const REC_SECS = 2.2;
 export const MIN_PEAK = 0.02;

@@ -12,7 +12,9 @@ import { UI } from '../ui';
 import { MenuList } from '../menu_list';
 import { denySound } from '../menu_list_sound';
 import { settingsItems } from './settings_items';
-import { mic, sfx, guard } from './menu_ops';
+import { mic } from './menu_ops';
+import { guard } from '../guard';
+import { sfx } from '../../sound/scene_sound';
 import { TextBox } from '../../phone/textbox';
 import { AI } from '../../phone/ai';
 

@@ -7,8 +7,10 @@ import { T } from '../lang';
 import { Hooks } from '../hooks';
 import { isAndroid } from '../bridges';
 import type { MenuItem } from '../menu_list';
-import { applyAudio, isFullscreen, setFullscreen, toggleLang, mic, voice, guard } from './menu_ops';
+import { applyAudio, isFullscreen, setFullscreen, toggleLang, mic, voice } from './menu_ops';
+import { guard } from '../guard';
 import { AI } from '../../phone/ai';
+import { num } from '../check';
 
 /** The graphics level 0..3: the saved one, else 1 in the Android app and 2 elsewhere. */
 export function gfxLevel(): number {
@@ -23,7 +25,7 @@ export const gfxStep = (level: number): number => (level + 3) % 4;
 /** The camera sensitivity as shown: a number, 1 when unset, held in 0.2..3. */
 export function lookSens(): number {
   const v = Save.data?.lookSens;
-  return clamp(typeof v === 'number' && Number.isFinite(v) ? v : 1, 0.2, 3);
+  return clamp(num(v, 1), 0.2, 3);
 }
 
 const d = () => Save.data;

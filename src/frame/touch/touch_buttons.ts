@@ -3,6 +3,7 @@
 // so a frame makes no new ones.
 import { ask, playerMode } from './touch_modes';
 import type { TouchButton, TouchLayout, TouchMode } from './touch_types';
+import { finite, isRecord } from '../check';
 
 export interface ButtonEnv {
   sw: number;
@@ -23,7 +24,7 @@ export const S_MIN = 0.6;
 export const S_MAX = 1.8;
 
 type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec | null => (v !== null && typeof v === 'object' ? (v as Rec) : null);
+const rec = (v: unknown): Rec | null => (isRecord(v) ? v : null);
 const len = (v: unknown): number => (Array.isArray(v) ? v.length : 0);
 
 const KEY2 = new Map<string, string>();
@@ -37,7 +38,6 @@ function key2Of(group: string, id: string): string {
   return s;
 }
 
-export const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const clampTo = (v: number, lo: number, hi: number) => (lo > hi ? (lo + hi) / 2 : v < lo ? lo : v > hi ? hi : v);
 
 /** The size factor of a layout entry: its own when it is a finite number, held in range; else 1. */

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { setupFrame } from '../../nights/night/night_testkit';
+import { setupFrame } from '../testing/frame_kit';
 import { Input } from '../input';
 import { Save } from '../save';
 import { Game, type GameApi } from '../game';

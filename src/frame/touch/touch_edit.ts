@@ -5,8 +5,9 @@ import type { Ctx } from '../core';
 import { Input } from '../input';
 import { Save } from '../save';
 import { Game } from '../game';
-import { sfx } from '../screens/menu_ops';
-import { S_MAX, S_MIN, entryHasPos, entryScale, finite } from './touch_buttons';
+import { menuSound } from '../menu_list_sound';
+import { S_MAX, S_MIN, entryHasPos, entryScale } from './touch_buttons';
+import { finite, isRecord } from '../check';
 import { drawEditor } from './touch_edit_draw';
 import { EDIT_UI, type EditControl, type EditRect, type EditTab } from './touch_edit_ui';
 import type { GameScene } from '../scenes';
@@ -44,10 +45,9 @@ const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi 
  *  outside names, so the copy has no prototype for one of them to reach. */
 export function copyLayout(v: unknown): TouchLayout {
   const out: TouchLayout = Object.create(null);
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return out;
-  for (const [k, e] of Object.entries(v as Record<string, unknown>)) {
-    if (!e || typeof e !== 'object' || Array.isArray(e)) continue;
-    const r = e as Record<string, unknown>;
+  if (!isRecord(v)) return out;
+  for (const [k, r] of Object.entries(v)) {
+    if (!isRecord(r)) continue;
     const c: TouchLayoutEntry = {};
     if (finite(r.x) && finite(r.y)) {
       c.x = clamp(r.x, 0, 1);
@@ -61,7 +61,7 @@ export function copyLayout(v: unknown): TouchLayout {
 
 const clicked = (r: EditRect) => Input.pressed[0] && Input.in(r.x, r.y, r.w, r.h);
 
-export function createTouchEdit(touch: TouchApi, sound: (name: string) => void = sfx): TouchEditScene {
+export function createTouchEdit(touch: TouchApi, sound: (name: string) => void = menuSound): TouchEditScene {
   let list: TouchButton[] = [];
   const dragIds = new Set<string>();
 

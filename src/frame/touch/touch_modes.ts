@@ -1,8 +1,9 @@
 // Which control mode the scene on top asks for. Every field read here belongs to another
-// module and may be missing (a later subsystem, or a scene still being built): a missing
+// module and may be missing (a module not made, or a scene without that field): a missing
 // field reads as "not so", and an operation is asked only when it is there.
 import type { GameScene } from '../scenes';
 import { MODES, type TouchMode } from './touch_types';
+import { isRecord } from '../check';
 
 export interface ModeWorld {
   stack: readonly GameScene[];
@@ -13,7 +14,7 @@ export interface ModeWorld {
 }
 
 type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec | null => (v !== null && typeof v === 'object' ? (v as Rec) : null);
+const rec = (v: unknown): Rec | null => (isRecord(v) ? v : null);
 
 /** Asks an operation of another module, when it has it; a failure counts as no answer. */
 export function ask(o: unknown, name: string): unknown {

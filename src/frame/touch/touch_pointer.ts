@@ -1,6 +1,7 @@
 // Fingers into the ordinary input record: buttons press keys, the stick holds W A S D and
 // Shift, a drag looks around, and any other finger is the mouse.
 import type { InputApi } from '../input';
+import { guard } from '../guard';
 import { LOOK, LOOK_SPEED, STICK, type PointerLike, type TouchApi, type TouchButton, type TouchFinger, type TouchMode } from './touch_types';
 
 export interface PointerDeps {
@@ -185,11 +186,7 @@ export function installPointer(T: TouchApi, deps: PointerDeps): void {
       } catch {
         /* the finger is already gone */
       }
-      try {
-        deps.gesture();
-      } catch (err) {
-        console.warn('sound gesture', err);
-      }
+      guard('sound gesture', () => deps.gesture(), undefined);
       T.measure();
       const x = e.clientX;
       const y = e.clientY;
@@ -276,11 +273,7 @@ export function installPointer(T: TouchApi, deps: PointerDeps): void {
       handled(e);
       T.ptrs.delete(e.pointerId);
       // Touch screens grant the page its gesture when the finger lifts: sound may resume only now.
-      try {
-        deps.gesture();
-      } catch (err) {
-        console.warn('sound gesture', err);
-      }
+      guard('sound gesture', () => deps.gesture(), undefined);
       const I = deps.input();
       switch (f.role) {
         case 'btn':

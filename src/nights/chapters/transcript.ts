@@ -4,7 +4,7 @@
 import { F_UI, type Ctx } from '../../frame/core';
 import { font, text, wrapLinesShared } from '../../frame/draw';
 import { T } from '../../frame/lang';
-import { say } from '../../sound/access';
+import { say, voiceBusy } from '../../sound/scene_sound';
 
 const NAME_SIZE = 15;
 const WORDS_SIZE = 19;
@@ -56,22 +56,6 @@ export function drawTranscript(
     yy += STEP + GAP;
   }
   return yy;
-}
-
-interface VoiceBusy {
-  busy?: () => boolean;
-}
-
-/** Whether a voice is speaking now (false without voices). */
-export function voiceBusy(): boolean {
-  const v = (globalThis as { Voice?: VoiceBusy }).Voice;
-  if (!v || typeof v.busy !== 'function') return false;
-  try {
-    return v.busy() === true;
-  } catch (e) {
-    console.error(e);
-    return false;
-  }
 }
 
 /** Seconds a line stays up at least, when no voice holds it longer. */

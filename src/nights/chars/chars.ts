@@ -1,6 +1,7 @@
 // Chars: the character painters of the 2D game. Everything is drawn live with vector calls,
 // so one painter serves a poster, a camera feed, a doorway and a full-screen jumpscare.
 import type { Ctx } from '../../frame/core';
+import { Hooks } from '../../frame/hooks';
 import type { CharId, CharOptions, CharPainter, CharsApi } from './chars_types';
 import { bear } from './bear';
 import { doll } from './doll';
@@ -44,4 +45,9 @@ function makeChars(): CharsApi {
 export function create(): void {
   Chars = makeChars();
   expose('Chars', Chars);
+  // The frame's widgets and screens paint figures through the hook, never knowing the painters.
+  Hooks.figures = {
+    draw: Chars.draw,
+    head: (id) => (Object.hasOwn(HEAD, id) ? HEAD[id as CharId] : undefined),
+  };
 }

@@ -4,6 +4,7 @@
 import { TAU, clamp, type Ctx } from '../../frame/core';
 import { Game } from '../../frame/game';
 import type { CharOptions } from './chars_types';
+import { num, isRecord } from '../../frame/check';
 
 /** The options of the call in progress, read once with their defaults. */
 export const O = {
@@ -27,10 +28,8 @@ export const O = {
   alpha: 1,
 };
 
-const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
-
 function readOpts(o: CharOptions | null | undefined): void {
-  const has = o !== null && typeof o === 'object';
+  const has = isRecord(o);
   O.t = has ? num(o.t, 0) : 0;
   O.jaw = has ? clamp(num(o.jaw, 0), 0, 1) : 0;
   O.glow = has ? Math.max(0, num(o.glow, 1)) : 1;

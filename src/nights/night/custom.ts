@@ -11,10 +11,11 @@ import { UI } from '../../frame/ui';
 import { FX } from '../../frame/screen_fx';
 import { MenuList, type MenuItem } from '../../frame/menu_list';
 import { denySound } from '../../frame/menu_list_sound';
-import { sfx } from '../../sound/access';
+import { sfx } from '../../sound/scene_sound';
 import { registerScene, scene, type GameScene } from '../../frame/scenes';
 import { Chars, HEAD } from '../chars/chars';
 import type { CharId, CharOptions } from '../chars/chars_types';
+import { isRecord } from '../../frame/check';
 
 export const LEVEL_MAX = 20;
 /** The three portraits: who, where, and the scale a portrait of each is drawn at. */
@@ -42,7 +43,7 @@ export interface CustomScene extends GameScene {
 
 const levels = (): CustomLevels => {
   const d = Save.data;
-  if (!d.custom || typeof d.custom !== 'object') d.custom = { bear: 10, doll: 10, deer: 10, creature: true };
+  if (!isRecord(d.custom)) d.custom = { bear: 10, doll: 10, deer: 10, creature: true };
   return d.custom;
 };
 

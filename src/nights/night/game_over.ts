@@ -9,8 +9,9 @@ import { FX } from '../../frame/screen_fx';
 import { MenuList } from '../../frame/menu_list';
 import { registerScene, scene, type GameScene } from '../../frame/scenes';
 import type { CustomLevels } from '../../frame/save';
-import { sfx, stopAll } from '../../sound/access';
+import { sfx, stopAll } from '../../sound/scene_sound';
 import { placeRow } from './night_tables';
+import { num, isRecord } from '../../frame/check';
 
 /** What a lost night hands the screen. */
 export interface GameOverParams {
@@ -40,8 +41,8 @@ export function tipFor(p: Partial<GameOverParams>): string {
 }
 
 function clean(p: Record<string, unknown>): GameOverParams {
-  const n = typeof p.night === 'number' && Number.isFinite(p.night) ? p.night : 1;
-  const custom = p.custom && typeof p.custom === 'object' ? { ...(p.custom as CustomLevels) } : null;
+  const n = num(p.night, 1);
+  const custom = isRecord(p.custom) ? { ...(p.custom as object as CustomLevels) } : null;
   return {
     night: n,
     custom,

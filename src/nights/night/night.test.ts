@@ -329,7 +329,7 @@ describe('winning', () => {
     frame(N, 0.2, { press: 0 });
     expect(Game.fade.cb).not.toBeNull();
     runFade();
-    // No story pages yet: the night ends on the main menu.
+    // Without story pages registered the night ends on the main menu.
     expect(entered.at(-1)?.name).toBe('Menu');
     expect(N.state).toBe('win');
   });
@@ -366,7 +366,7 @@ describe('dying', () => {
   });
 });
 
-describe('the story scenes of later modules', () => {
+describe('the story scenes made after the night', () => {
   it('the kitchen starts in the first frame after 1:30 AM with both doorways empty and no attack pending', () => {
     toPlay(k);
     Save.data.god = true;

@@ -39,7 +39,8 @@ import type { GameOverParams, NightAnimatronic, NightFields, NightFlow, NightPar
 import { moveOps } from './night_moves';
 import { toolOps } from './night_tools';
 import { drawOps } from './night_draw';
-import { hushVoices, loop, loopLevel, sfx, setWorldMuted, stopAll } from '../../sound/access';
+import { hushVoices, loop, loopLevel, sfx, setWorldMuted, stopAll } from '../../sound/scene_sound';
+import { finite } from '../../frame/check';
 
 export interface NightOptions {
   /** Builds the pause menu from its three entries; the game uses MenuList. */
@@ -95,7 +96,7 @@ export function nextAfter(n: number): { scene: GameScene; params: Record<string,
             : n === 4
               ? [['Story', { night: 5 }]]
               : [['Escape3', {}]];
-  // A chapter that is not in the game yet is skipped for what it would have led to.
+  // A chapter whose scene is not registered is skipped for what it would have led to.
   for (const [name, params] of chain) {
     const s = scene(name);
     if (s) return { scene: s, params };
@@ -184,7 +185,7 @@ export function createNight(opts: NightOptions = {}): NightScene {
     enter(p: Record<string, unknown>) {
       const params = p as NightParams;
       // A seeded night (a replay, the benchmark) draws every chance from its own sequence.
-      seededRun = typeof params.seed === 'number' && Number.isFinite(params.seed);
+      seededRun = finite(params.seed);
       if (seededRun) setRandomSource(seeded(params.seed!));
       const custom = params.night === CUSTOM_NIGHT ? cleanCustom(params.custom) : null;
       const n = nightNumber(params.night ?? 1, custom);

@@ -12,7 +12,7 @@ import { UI } from '../../frame/ui';
 import type { CharOptions } from '../chars/chars';
 import { PHONE_BAR, SCREAM_COST } from './night_tables';
 import type { NightHud, NightPart, NightScene } from './night_types';
-import { mic } from '../../sound/access';
+import { mic } from '../../sound/scene_sound';
 import { cachedText, hourText, joined, nightLabel, opt, textLines, winLabel } from './night_texts';
 
 const WARM = '#efe3c8';

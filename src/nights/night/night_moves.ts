@@ -22,7 +22,7 @@ import {
   type Slot,
 } from './night_tables';
 import type { Killer, NightAnimatronic, NightMoves, NightPart, NightScene } from './night_types';
-import { cue as playCue, say, sfx, stopAll } from '../../sound/access';
+import { cue as playCue, say, sfx, stopAll } from '../../sound/scene_sound';
 
 /** The slots that follow the doll's rules (light does nothing, a scream drives them off). */
 const isDollSlot = (id: Slot) => id === 'doll' || id === 'mouse';

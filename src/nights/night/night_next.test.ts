@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { registerScene, type GameScene } from '../../frame/scenes';
 import { nextAfter } from './night';
 
-// Here the story pages and one chapter exist; the escapes after nights 2 and 3 do not yet.
+// Here the story pages and one chapter are registered; the escapes after nights 2 and 3 are not.
 const Story: GameScene = {};
 const Escape3: GameScene = {};
 const Menu: GameScene = {};

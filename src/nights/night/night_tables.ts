@@ -2,6 +2,7 @@
 // the phone's screen and map. Plain data and two small functions; nothing here has state.
 
 import type { CustomLevels } from '../../frame/save';
+import { finite, isRecord } from '../../frame/check';
 
 export type Slot = 'bear' | 'doll' | 'deer' | 'mole' | 'mouse';
 export type Skin = Slot;
@@ -155,20 +156,19 @@ export const STORY_LAST = 5;
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 const level = (v: unknown): number => {
-  const x = typeof v === 'number' && Number.isFinite(v) ? Math.round(v) : 0;
+  const x = finite(v) ? Math.round(v) : 0;
   return x < 0 ? 0 : x > 20 ? 20 : x;
 };
 
 /** A custom record made safe: whole levels 0..20 and a true/false creature, whatever was stored. */
 export function cleanCustom(c: unknown): CustomLevels | null {
-  if (typeof c !== 'object' || c === null) return null;
-  const r = c as Record<string, unknown>;
-  return { bear: level(r.bear), doll: level(r.doll), deer: level(r.deer), creature: r.creature === true };
+  if (!isRecord(c)) return null;
+  return { bear: level(c.bear), doll: level(c.doll), deer: level(c.deer), creature: c.creature === true };
 }
 
 /** The night a request really starts: 1..5, and 6 only with a custom record. */
 export function nightNumber(n: unknown, custom: CustomLevels | null): number {
-  const x = typeof n === 'number' && Number.isFinite(n) ? Math.round(n) : 1;
+  const x = finite(n) ? Math.round(n) : 1;
   if (custom && x === CUSTOM_NIGHT) return CUSTOM_NIGHT;
   return x < 1 ? 1 : x > STORY_LAST ? STORY_LAST : x;
 }

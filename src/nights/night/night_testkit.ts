@@ -1,13 +1,13 @@
-// What the night's unit tests share: the frame's modules made for Node, a sound engine that
-// writes down what it was asked to play, a seeded random source and a frame stepper.
+// What the night's unit tests share: the frame set up for Node, a sound engine that writes
+// down what it was asked to play, and a frame stepper.
 
-import { seeded, setRandomSource } from '../../frame/core';
-import { create as createGame, Game } from '../../frame/game';
-import { create as createInput, Input } from '../../frame/input';
-import { create as createLang } from '../../frame/lang';
-import { create as createSave, Save } from '../../frame/save';
+import { Game } from '../../frame/game';
+import { Input } from '../../frame/input';
+import { setupFrame } from '../../frame/testing/frame_kit';
 import { createNight } from './night';
 import type { NightParams, NightScene, PauseMenu } from './night_types';
+
+export { setupFrame };
 
 export type SoundCall = [kind: string, name: string, ...args: unknown[]];
 
@@ -37,30 +37,6 @@ export function fakeSound(log: SoundCall[]) {
     stopAll: (f?: number) => log.push(['stopAll', '', f]),
     setWorldMuted: (on: boolean) => log.push(['mute', '', on]),
   };
-}
-
-/** Creates the frame's modules once per test file and resets the record and input. */
-export function setupFrame(seed = 1): void {
-  if (!(globalThis as { Game?: unknown }).Game) {
-    createInput();
-    createSave();
-    createLang(() => Save.data?.lang);
-    createGame();
-  }
-  Save.load();
-  Save.data.lang = 'en';
-  // The scream recorder is offered once a record: tests that want it clear this.
-  Save.data.screamAsked = true;
-  Input.endFrame();
-  Input.keys.clear();
-  Input.down[0] = Input.down[1] = Input.down[2] = false;
-  Input.mx = 640;
-  Input.my = 360;
-  Game.stack.length = 0;
-  Game.fade.cb = null;
-  Game.fade.target = 0;
-  Game.fade.a = 0;
-  setRandomSource(seeded(seed));
 }
 
 export function makeKit(params: NightParams = { night: 1 }, seed = 1): Kit {

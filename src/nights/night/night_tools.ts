@@ -28,7 +28,7 @@ import {
   type Side,
 } from './night_tables';
 import type { NightPart, NightScene, NightTools } from './night_types';
-import { loop, mic, say, sfx, stopLoop } from '../../sound/access';
+import { loop, mic, say, sfx, stopLoop } from '../../sound/scene_sound';
 
 const DIGITS = ['', '1', '2', '3', '4', '5', '6', '7'];
 const DIGIT_KEYS = DIGITS.map((d) => (d ? ['Digit' + d, 'Numpad' + d] : []));

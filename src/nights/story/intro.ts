@@ -7,7 +7,7 @@ import { Input } from '../../frame/input';
 import { Game } from '../../frame/game';
 import { Save } from '../../frame/save';
 import { registerScene, scene, type GameScene } from '../../frame/scenes';
-import { sfx, loop, stopLoop, stopAll } from '../../sound/access';
+import { sfx, loop, stopLoop, stopAll } from '../../sound/scene_sound';
 import { drawIntro } from './intro_draw';
 import {
   BASE_X, STREET_SPAN, CHASE_GRACE, PRESS_GAIN, CLOSE_RATE, GOD_DIST, TURN_LEN, TURNBACK_LEN, REVEAL_LEN,

@@ -10,10 +10,11 @@ import { UI, type Rect } from '../../frame/ui';
 import { FX } from '../../frame/screen_fx';
 import { registerScene, scene, type GameScene } from '../../frame/scenes';
 import { World } from '../world/world';
-import { sfx, loop, stopAll } from '../../sound/access';
+import { sfx, loop, stopAll } from '../../sound/scene_sound';
 import { nightNumber } from '../night/night_tables';
 import { pagesOf, storyPlace, type StoryPage } from './story_table';
 import { drawNews, drawMsgs } from './story_draw';
+import { num } from '../../frame/check';
 
 export const FIRST_MSG = 1.1;
 export const MSG_BASE = 0.7;
@@ -101,7 +102,7 @@ export function createStory(): StoryScene {
     screen: null,
 
     enter(p) {
-      const n = typeof p?.night === 'number' && Number.isFinite(p.night) ? p.night : 1;
+      const n = num(p?.night, 1);
       S.night = n;
       S.pages = pagesOf(n);
       S.idx = 0;

@@ -12,6 +12,7 @@ import { frameQuality, langKey, pictureSlot, type Picture } from '../picture_cac
 import { SW, DOOR_X, LAMPS, LAMP_DX, LAMP_Y, BEAR_X, BEAR_Y, BEAR_S, paintFront, paintBack } from './street_paint';
 import { handPhone, photo } from '../hand_phone';
 import { expose } from '../../globals';
+import { finite, num } from '../../frame/check';
 
 export { SW, DOOR_X, LAMPS } from './street_paint';
 
@@ -54,7 +55,6 @@ export interface StreetApi {
 /** The ground line It stands on in the back view. */
 export const BACK_GROUND = 620;
 
-const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 const mod = (v: number, m: number): number => ((v % m) + m) % m;
 
 /** Brightness of sign letter i at time t: letters 2 and 7 are broken and drop out. */
@@ -321,7 +321,7 @@ export function createStreet(): StreetApi {
       const t = num(o?.t, 0);
       const pic = front();
       const g = gradsOf(c);
-      const hasZoom = o !== undefined && typeof o.zoom === 'number' && Number.isFinite(o.zoom) && o.zoom > 0;
+      const hasZoom = o !== undefined && finite(o.zoom) && o.zoom > 0;
       const zoom = hasZoom ? (o!.zoom as number) : 1;
       c.save();
       if (hasZoom) {

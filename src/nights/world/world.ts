@@ -3,6 +3,7 @@
 // a 1280-wide slice of it; the moving and lit parts are drawn over it in the scene's passes.
 
 import { W, H, clamp, type Ctx } from '../../frame/core';
+import { guard } from '../../frame/guard';
 import { blitPart, frameQuality, keyMaker, langKey, pictureSlot, type Picture } from '../picture_cache';
 import { buildOffice } from './office/office_build';
 import { drawEmissive, drawMoving, drawShutterSides } from './office/office_live';
@@ -131,11 +132,7 @@ export function createWorld(): WorldApi {
       rooms.clear();
       dropVeils();
       const street = peek('Street');
-      try {
-        street?.invalidate?.();
-      } catch (e) {
-        console.error(e);
-      }
+      guard('Street.invalidate', () => street?.invalidate?.(), undefined);
     },
     getRoom: rooms.getRoom,
     drawRoom: rooms.drawRoom,

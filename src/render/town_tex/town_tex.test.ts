@@ -6,43 +6,9 @@ import { create as createLang } from '../../frame/lang';
 import { createTownTex } from './town_tex';
 import { paintEach } from './paint_each';
 import { speck } from './routines';
-import { createShow, CCTV } from '../../town/modules/show';
+import { recorder } from '../testing/recording_ctx';
 import type { TownPainter } from './types';
 
-type Call = { name: string; args: unknown[]; fillStyle: unknown; textAlign: unknown; font: unknown };
-
-/** A surface that accepts every call, records them with the styles in force, and reads back zeros. */
-function recorder(): { c: CanvasRenderingContext2D; calls: Call[] } {
-  const calls: Call[] = [];
-  const state: Record<string, unknown> = { fillStyle: '#000', textAlign: 'start', font: '10px sans-serif' };
-  const stack: Record<string, unknown>[] = [];
-  const gradient = () => ({ addColorStop() {} });
-  const special: Record<string, (...a: any[]) => unknown> = {
-    save: () => void stack.push({ ...state }),
-    restore: () => void Object.assign(state, stack.pop() ?? {}),
-    getImageData: (_x: number, _y: number, w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4), width: w, height: h }),
-    measureText: (s: string) => ({ width: s.length * 10 }),
-    createLinearGradient: gradient,
-    createRadialGradient: gradient,
-  };
-  const c = new Proxy(state, {
-    get(t, k: string) {
-      if (Object.hasOwn(special, k)) {
-        return (...args: unknown[]) => {
-          calls.push({ name: k, args, fillStyle: t.fillStyle, textAlign: t.textAlign, font: t.font });
-          return special[k](...args);
-        };
-      }
-      if (Object.hasOwn(t, k)) return t[k];
-      return (...args: unknown[]) => void calls.push({ name: k, args, fillStyle: t.fillStyle, textAlign: t.textAlign, font: t.font });
-    },
-    set(t, k: string, v) {
-      t[k] = v;
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
-  return { c, calls };
-}
 
 const TOWN = [
   'white', 'asphalt', 'sidewalk', 'curb', 'grass', 'path', 'water', 'brick', 'brick_win', 'plaster', 'plaster_win',
@@ -117,7 +83,6 @@ describe('TownTex', () => {
 
   it('paints every layer of the table on the recording surface without a fault', () => {
     const t = createTownTex();
-    createShow(t);
     const failed = paintEach(t.painters, 512, () => recorder().c);
     expect(failed).toEqual([]);
   });
@@ -221,30 +186,5 @@ describe('the word layers', () => {
   ])('%s reads %j in English and %j in Russian', (name, en, ru) => {
     expect(texts(name, 'en').map((k) => k.s)).toEqual([en]);
     expect(texts(name, 'ru').map((k) => k.s)).toEqual([ru]);
-  });
-});
-
-describe('the show', () => {
-  it('adds the camera layer after the town layers as a word layer, and repaints it only when the language changes', () => {
-    const t = createTownTex();
-    const show = createShow(t);
-    expect(Object.keys(t.painters)).toEqual([...TOWN, CCTV]);
-    expect(t.holdsWords(CCTV)).toBe(true);
-    expect(Object.keys(t.signs())).not.toContain(CCTV);
-    const repaints: string[][] = [];
-    const steps = ['en', 'en', 'ru', 'ru', 'en'].map((l) => show.relang(l, (tb) => repaints.push(Object.keys(tb))));
-    expect(steps).toEqual([false, false, true, false, true]);
-    expect(repaints).toEqual([[CCTV], [CCTV]]);
-  });
-
-  it('labels its four quarters CAM 1 to CAM 4, each in its own quarter', () => {
-    const t = createTownTex();
-    createShow(t);
-    const { c, calls } = recorder();
-    t.painters[CCTV](c, 512);
-    const labels = calls.filter((k) => k.name === 'fillText').map((k) => k.args[0]);
-    expect(labels).toEqual(['CAM 1', 'CAM 2', 'CAM 3', 'CAM 4']);
-    const moves = calls.filter((k) => k.name === 'translate').map((k) => k.args);
-    expect(moves).toEqual([[0, 0], [256, 0], [0, 256], [256, 256]]);
   });
 });

@@ -4,7 +4,7 @@
 import { approach, clamp, lerp } from '../../frame/core';
 import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
-import { sfx } from '../../sound/access';
+import { sfx } from '../../sound/scene_sound';
 import { GRAV, JUMP, RAD, RUN, SNEAK, WALK } from './player';
 import type { CollideOptions, PlayerState, WalkBody, WalkTown } from './walk_types';
 

@@ -5,7 +5,7 @@
 
 import { Input } from '../../../frame/input';
 import { registerScene } from '../../../frame/scenes';
-import { sfx, loop, stopAll } from '../../../sound/access';
+import { sfx, loop, stopAll } from '../../../sound/scene_sound';
 import { sceneClock } from '../phase_clock';
 import { handOver } from '../scene_kit';
 import { drawEscape } from './escape_draw';

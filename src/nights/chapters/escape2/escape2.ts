@@ -6,7 +6,7 @@
 import { W, rand } from '../../../frame/core';
 import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
-import { sfx, cue, loop, say, stopAll } from '../../../sound/access';
+import { sfx, cue, loop, say, stopAll } from '../../../sound/scene_sound';
 import { sceneClock } from '../phase_clock';
 import { handOver } from '../scene_kit';
 import {

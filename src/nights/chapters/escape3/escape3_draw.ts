@@ -13,7 +13,8 @@ import type { OfficeState } from '../../world/world_types';
 import { ZOV_SPOT } from '../../night/night_tables';
 import { fade } from '../phase_clock';
 import { caption, captionKey, clockText, flashFill, reduceFlash, veil } from '../scene_kit';
-import { drawTranscript, voiceBusy } from '../transcript';
+import { drawTranscript } from '../transcript';
+import { voiceBusy } from '../../../sound/scene_sound';
 import { dayStreet } from './escape3_street';
 import { planLines, zovsLine, type Escape3Scene } from './escape3_rules';
 

@@ -6,7 +6,7 @@ import { Input } from '../../../frame/input';
 import { Save } from '../../../frame/save';
 import { scene } from '../../../frame/scenes';
 import type { Ctx } from '../../../frame/core';
-import { sfx, cue, loopLevel } from '../../../sound/access';
+import { sfx, cue, loopLevel } from '../../../sound/scene_sound';
 import type { NightScene } from '../../night/night_types';
 import { drawKitchen, drawKitchenScene } from './kitchen_draw';
 import {

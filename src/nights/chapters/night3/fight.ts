@@ -7,7 +7,7 @@
 import { godMode, random, type Ctx } from '../../../frame/core';
 import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
-import { sfx, loopLevel, say } from '../../../sound/access';
+import { sfx, loopLevel, say } from '../../../sound/scene_sound';
 import { recordClock, type PhaseFlags } from '../phase_clock';
 import { act } from '../scene_kit';
 import type { NightScene } from '../../night/night_types';

@@ -5,10 +5,10 @@
 
 import { Ease, clamp, lerp, type Ctx } from '../../../frame/core';
 import { T } from '../../../frame/lang';
-import { sfx, loopLevel, hushVoices } from '../../../sound/access';
+import { sfx, loopLevel, hushVoices, voiceBusy } from '../../../sound/scene_sound';
 import { recordClock, type PhaseFlags } from '../phase_clock';
 import { act } from '../scene_kit';
-import { lineDone, speakLine, voiceBusy } from '../transcript';
+import { lineDone, speakLine } from '../transcript';
 import type { NightScene } from '../../night/night_types';
 
 export type CallPhase = 'dial' | 'talk' | 'hang';

@@ -8,10 +8,9 @@ import { FX } from '../../../frame/screen_fx';
 import { T } from '../../../frame/lang';
 import { fitText } from '../world_paint';
 import { CLOCK, CTRL, DESK_PHONE, DOOR, FAN, GEN, LAMP, MONITOR, SOCKET, type OfficeState, type Place, type ShutterState } from '../world_types';
+import { num } from '../../../frame/check';
 
 type C = CanvasRenderingContext2D;
-
-const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
 const SIDES = ['L', 'R'] as const;
 
@@ -45,7 +44,7 @@ function hand(c: C, ang: number, len: number, w: number): void {
 /** Angles of the clock's hands, radians clockwise from twelve. */
 const HANDS = { hour: 0, minute: 0 };
 export function handAngles(hour: number): { readonly hour: number; readonly minute: number } {
-  const h = ((num(hour) % 12) + 12) % 12;
+  const h = ((num(hour, 0) % 12) + 12) % 12;
   HANDS.hour = (h / 12) * TAU;
   HANDS.minute = (h % 1) * TAU;
   return HANDS;
@@ -58,12 +57,12 @@ export function needleAngle(gen: number | undefined): number {
 }
 
 /** The phone screen's whole percent: 99.6 shows 99. */
-export const batteryShown = (b: number | undefined): number => Math.floor(clamp(num(b), 0, 100));
+export const batteryShown = (b: number | undefined): number => Math.floor(clamp(num(b, 0), 0, 100));
 
 export function drawMoving(c: C, st: OfficeState, place: Place): void {
-  const t = num(st.t);
+  const t = num(st.t, 0);
   // clock hands
-  const a = handAngles(num(st.hour));
+  const a = handAngles(num(st.hour, 0));
   hand(c, a.hour, 22, 4);
   hand(c, a.minute, 32, 2.5);
   fillCircle(c, CLOCK.x, CLOCK.y, 3.6, '#7a1414');
@@ -138,10 +137,10 @@ export function drawMoving(c: C, st: OfficeState, place: Place): void {
 
 export function drawShutterSides(c: C, s: ShutterState): void {
   for (const side of SIDES) {
-    const shut = clamp(num(s.shut?.[side]), 0, 1);
+    const shut = clamp(num(s.shut?.[side], 0), 0, 1);
     if (shut <= 0.01) continue;
     const d = DOOR[side];
-    const bang = clamp(num(s.bang?.[side]), 0, 1);
+    const bang = clamp(num(s.bang?.[side], 0), 0, 1);
     const dx = bang > 0 ? rand(-5, 5) * bang : 0;
     const h = d.h * shut;
     const x0 = d.x - 6 + dx;
@@ -195,7 +194,7 @@ export function drawShutterSides(c: C, s: ShutterState): void {
 // ---- lit things -----------------------------------------------------------------------------
 
 export function drawEmissive(c: C, st: OfficeState, place: Place): void {
-  const t = num(st.t);
+  const t = num(st.t, 0);
   const dead = st.genDead === true;
   if (place === 'warehouse3') {
     for (const side of SIDES) {
@@ -291,7 +290,7 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
   }
 
   // the ceiling lamp
-  const lamp = clamp(num(st.lamp), 0, 1);
+  const lamp = clamp(num(st.lamp, 0), 0, 1);
   if (lamp > 0.05) {
     // a halo of radius 60 × lamp at opacity 0.12 × lamp: one kept gradient, scaled and faded
     c.save();

@@ -1,10 +1,10 @@
 // Development page (towntex.html): every painter of the town's table on its own 2D surface
 // with its index and name, a language switch, and a small API for browser tests and figures.
 import { create as createLang } from '../../frame/lang';
-import { create as createTownTex, TownTex } from '../town_tex/town_tex';
-import { paintEach } from '../town_tex/paint_each';
-import { create as createShow, Show } from '../../town/modules/show';
-import type { PainterTable } from '../town_tex/types';
+import { create as createTownTex, TownTex } from '../../render/town_tex/town_tex';
+import { paintEach } from '../../render/town_tex/paint_each';
+import { create as createShow, Show } from '../modules/show';
+import type { PainterTable } from '../../render/town_tex/types';
 
 const SIZE = 512;
 let lang = new URLSearchParams(location.search).get('lang') === 'ru' ? 'ru' : 'en';

@@ -1,0 +1,156 @@
+// The sound engine, the microphone and the voices as the 2D scenes use them. They are reached
+// by their global names at the moment of use, so a scene runs (silent) when one of them failed
+// to be made or a test put a stand-in there; an effect or cue the engine lacks is not played,
+// and a call that throws is logged and goes no further. Calls run every frame: no closure,
+// no argument array.
+
+import { failed } from '../frame/guard';
+import type { FxTable } from './types';
+import type { SndApi } from './snd';
+import type { MicApi } from './mic';
+import type { SayOptions, VoiceApi } from './voice';
+
+type Engine = Partial<Pick<SndApi, 'loop' | 'stopLoop' | 'loopLevel' | 'stopAll' | 'setWorldMuted'>> & {
+  fx?: Partial<FxTable>;
+  cue?: Partial<Record<string, Partial<Record<string, ((pan?: number) => void) | undefined>> | undefined>>;
+};
+
+/** What the scenes read of the microphone. */
+export type SceneMic = Partial<Pick<MicApi, 'fired' | 'level' | 'an' | 'threshold'>>;
+
+type Voices = Partial<Pick<VoiceApi, 'say' | 'stop' | 'busy'>>;
+
+const G = globalThis as { Snd?: Engine; Mic?: SceneMic; Voice?: Voices };
+
+/** An own entry of a table by name: a name like `constructor` finds nothing inherited. */
+function own(t: object | undefined, name: string): unknown {
+  return t !== undefined && Object.hasOwn(t, name) ? (t as Record<string, unknown>)[name] : undefined;
+}
+
+/** The arguments of effect K, by position. */
+type Arg<K extends string, I extends number> = Parameters<NonNullable<FxTable[K]>>[I];
+
+/** Plays a named effect when the engine has it; every argument is positional and optional. */
+export function sfx<K extends string>(
+  name: K,
+  a?: Arg<K, 0>,
+  b?: Arg<K, 1>,
+  c?: Arg<K, 2>,
+  d?: Arg<K, 3>,
+  e?: Arg<K, 4>,
+  f?: Arg<K, 5>,
+): void {
+  const fn = own(G.Snd?.fx, name);
+  if (typeof fn !== 'function') return;
+  // The effect gets the arguments up to the last one given, as the caller wrote them.
+  const n = f !== undefined ? 6 : e !== undefined ? 5 : d !== undefined ? 4 : c !== undefined ? 3 : b !== undefined ? 2 : a !== undefined ? 1 : 0;
+  try {
+    switch (n) {
+      case 0: fn(); break;
+      case 1: fn(a); break;
+      case 2: fn(a, b); break;
+      case 3: fn(a, b, c); break;
+      case 4: fn(a, b, c, d); break;
+      case 5: fn(a, b, c, d, e); break;
+      default: fn(a, b, c, d, e, f);
+    }
+  } catch (err) {
+    failed(`sound ${name}`, err);
+  }
+}
+
+/** Plays a character's cue for an event when that character has it. */
+export function cue(skin: string, event: string, pan: number): void {
+  const fn = own(own(G.Snd?.cue, skin) as object | undefined, event);
+  if (typeof fn !== 'function') return;
+  try {
+    fn(pan);
+  } catch (err) {
+    failed(`cue ${skin}.${event}`, err);
+  }
+}
+
+export function loop(name: string, fade?: number): void {
+  const s = G.Snd;
+  if (!s || typeof s.loop !== 'function') return;
+  try {
+    s.loop(name, fade);
+  } catch (err) {
+    failed(`loop ${name}`, err);
+  }
+}
+
+export function stopLoop(name: string, fade?: number): void {
+  const s = G.Snd;
+  if (!s || typeof s.stopLoop !== 'function') return;
+  try {
+    s.stopLoop(name, fade);
+  } catch (err) {
+    failed(`stopLoop ${name}`, err);
+  }
+}
+
+export function loopLevel(name: string, v: number, tc?: number): void {
+  const s = G.Snd;
+  if (!s || typeof s.loopLevel !== 'function') return;
+  try {
+    s.loopLevel(name, v, tc);
+  } catch (err) {
+    failed(`loopLevel ${name}`, err);
+  }
+}
+
+export function stopAll(fade?: number): void {
+  const s = G.Snd;
+  if (!s || typeof s.stopAll !== 'function') return;
+  try {
+    s.stopAll(fade);
+  } catch (err) {
+    failed('stopAll', err);
+  }
+}
+
+export function setWorldMuted(on: boolean): void {
+  const s = G.Snd;
+  if (!s || typeof s.setWorldMuted !== 'function') return;
+  try {
+    s.setWorldMuted(on);
+  } catch (err) {
+    failed('setWorldMuted', err);
+  }
+}
+
+/** The microphone, when it exists. */
+export const mic = (): SceneMic | null => (G.Mic && typeof G.Mic === 'object' ? G.Mic : null);
+
+export function say(line: string, who: string, o?: SayOptions): void {
+  const v = G.Voice;
+  if (!v || typeof v.say !== 'function') return;
+  try {
+    v.say(line, who, o);
+  } catch (err) {
+    failed('Voice.say', err);
+  }
+}
+
+export function hushVoices(): void {
+  const v = G.Voice;
+  if (!v || typeof v.stop !== 'function') return;
+  try {
+    v.stop();
+  } catch (err) {
+    failed('Voice.stop', err);
+  }
+}
+
+/** Whether a voice is speaking now (false without voices). */
+export function voiceBusy(): boolean {
+  const v = G.Voice;
+  if (!v || typeof v.busy !== 'function') return false;
+  try {
+    return v.busy() === true;
+  } catch (err) {
+    failed('Voice.busy', err);
+    return false;
+  }
+}
