@@ -15,8 +15,9 @@ const host = '127.0.0.1';
 const DEV_TESTS = /[\\/](chars|places|render|fx|radio|voice|sound|sound_loops|sound_mic|sound_music|sound_scream)\.test\.ts$/;
 
 // A worker is one Chromium drawing the game: leave two cores to the servers and the system,
-// and give each worker about 1.5 GB.
-const workers = Math.max(1, Math.min(availableParallelism() - 2, Math.floor(totalmem() / 1.5e9)));
+// and give each worker about 1.5 GB. TEST_WORKERS asks for fewer on a shared machine.
+const workers =
+  Number(process.env.TEST_WORKERS) || Math.max(1, Math.min(availableParallelism() - 2, Math.floor(totalmem() / 1.5e9)));
 
 export default defineConfig({
   testDir: 'tests/browser',

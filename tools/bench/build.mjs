@@ -40,8 +40,9 @@ export async function run({ page, base, print }) {
   print('main chunk, gzipped', kb(gz(mainBuf)), 'kB');
   const start = [main, ...preloads].map((f) => gz(readFileSync(join(dist, f))));
   print(`loaded at start: main + ${preloads.length} preloaded chunks, gzipped`, kb(start.reduce((a, b) => a + b, 0)), 'kB');
-  for (const f of assets()) {
-    if (f === main) continue;
+  const others = assets().filter((f) => f !== main);
+  if (!others.length) print('other chunks', 'none');
+  for (const f of others) {
     const buf = readFileSync(join(dist, f));
     print(`  ${f}`, `${kb(buf.length).toFixed(1)} kB, gzipped ${kb(gz(buf)).toFixed(1)}`, 'kB');
   }
