@@ -2,19 +2,31 @@ import { defineConfig } from 'vitest/config';
 import { resolve } from 'node:path';
 import { readdirSync } from 'node:fs';
 
-// Every top-level html page is an entry: the game and the development galleries.
+const root = import.meta.dirname;
+
+// The development build (`vite build --mode development`, into dist-dev/) holds the game with
+// its development hooks and every other top-level page (the galleries); the browser tests and
+// the bench use it for what the shipped build leaves out. The production build is the game alone.
 const pages = Object.fromEntries(
-  readdirSync(import.meta.dirname)
+  readdirSync(root)
     .filter((f) => f.endsWith('.html'))
-    .map((f) => [f.replace(/\.html$/, ''), resolve(import.meta.dirname, f)]),
+    .map((f) => [f.replace(/\.html$/, ''), resolve(root, f)]),
 );
 
-export default defineConfig({
-  server: { port: 5173, strictPort: false },
-  build: { target: 'es2022', rollupOptions: { input: pages }, chunkSizeWarningLimit: 8000 },
-  test: {
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
-    environment: 'node',
-    reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
-  },
+export default defineConfig(({ command, mode }) => {
+  const devBuild = mode === 'development';
+  // A build in development mode is still a production build unless told otherwise, and the
+  // development hooks (import.meta.env.DEV) would be left out.
+  if (devBuild && command === 'build') process.env.NODE_ENV = 'development';
+  return {
+    server: { port: 5173, strictPort: false },
+    build: devBuild
+      ? { target: 'es2022', outDir: 'dist-dev', rolldownOptions: { input: pages } }
+      : { target: 'es2022', outDir: 'dist' },
+    test: {
+      include: ['src/**/*.test.ts', 'tools/**/*.test.{ts,mjs}'],
+      environment: 'node',
+      reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
+    },
+  };
 });

@@ -1,5 +1,6 @@
-// Performance figures: serves the built game, opens it in headless Chromium and runs every
-// figure set in tools/bench/. Prints figures; judges nothing.
+// Performance figures: serves the built game (dist/) and the development build (dist-dev/, for
+// the development pages), opens them in headless Chromium and runs every figure set in
+// tools/bench/. Prints figures; judges nothing.
 import { preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { readdirSync, existsSync } from 'node:fs';
@@ -10,17 +11,27 @@ const root = join(import.meta.dirname, '..');
 const only = process.argv.slice(2);
 const exe = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-const server = await preview({
-  root,
-  preview: {
-    host: '127.0.0.1',
-    port: 4190,
-    strictPort: false,
-    // Cross-origin isolation gives performance.now() its fine resolution.
-    headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-  },
-});
-const base = server.resolvedUrls.local[0].replace(/\/$/, '');
+/** @param {string} mode @param {number} port */
+async function serve(mode, port) {
+  const server = await preview({
+    root,
+    mode,
+    preview: {
+      host: '127.0.0.1',
+      port,
+      strictPort: false,
+      // Cross-origin isolation gives performance.now() its fine resolution.
+      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error(`the ${mode} preview has no address`);
+  return { server, base: url.replace(/\/$/, '') };
+}
+const game = await serve('production', 4190);
+const dev = await serve('development', 4290);
+const base = game.base;
+const devBase = dev.base;
 const browser = await chromium.launch({
   executablePath: existsSync(exe) ? exe : undefined,
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--enable-precise-memory-info', '--js-flags=--expose-gc', '--autoplay-policy=no-user-gesture-required'],
@@ -40,13 +51,14 @@ for (const f of files) {
   page.on('pageerror', (e) => console.log(`  (page error: ${e.message})`));
   try {
     const mod = await import(pathToFileURL(join(dir, f)).href);
-    await mod.run({ page, base, print });
+    await mod.run({ page, base, devBase, print });
   } catch (e) {
     failed++;
-    console.log(`  failed: ${e && e.message ? e.message : e}`);
+    console.log(`  failed: ${e instanceof Error ? e.message : e}`);
   }
   await page.close();
 }
 await browser.close();
-await server.close();
+await game.server.close();
+await dev.server.close();
 process.exit(failed ? 1 : 0);

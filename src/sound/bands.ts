@@ -160,7 +160,7 @@ function applause(b: BandState, bar: number, pos: number, t: number): void {
     }, b.g);
 }
 
-function brunnek(b: BandState, bar: number, pos: number, ph: number, grp: number, t: number): void {
+function brunnek(b: BandState, pos: number, ph: number, grp: number, t: number): void {
   const { g, out, song, e8 } = b;
   const ch = song.chords[ph];
   if (pos === 0 || pos === 4 || (pos === 3 && (ph === 1 || ph === 3)))
@@ -238,7 +238,7 @@ function writeEighth(k: number, at: number): void {
     return;
   }
   const ts = pos % 2 ? t + b.song.swing * b.e8 : t;
-  if (b.name === 'brunnek') brunnek(b, bar, pos, ph, grp, ts);
+  if (b.name === 'brunnek') brunnek(b, pos, ph, grp, ts);
   else wh3(b, pos, ph, grp, ts);
 }
 

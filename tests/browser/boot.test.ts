@@ -1,12 +1,25 @@
 import { test, expect, openGame, frames, holdClock } from './fixtures';
 
+// The edition module, second to be created, ends by publishing EDITION, which no one reads
+// back: a trap on that global makes it throw while the game is built as it ships. The trap's
+// script is named, so the reported place can be checked.
+const BROKEN_MODULE = `
+Object.defineProperty(window, 'EDITION', {
+  configurable: true,
+  set() {
+    throw new Error('broken module');
+  },
+});
+//# sourceURL=broken_module.js`;
+
 test('a module that throws while created is reported with its place, and the game still starts', async ({ page, errors }) => {
   await holdClock(page);
-  await page.goto('/?failModule=1');
+  await page.addInitScript({ content: BROKEN_MODULE });
+  await page.goto('/');
   await page.waitForFunction(() => (window as any).Game?.canvas);
   const box = page.locator('#boot');
   await expect(box).toContainText('Игра не запустилась / The game could not start');
-  await expect(box).toContainText(/broken module \(main\.ts:\d+\)/);
+  await expect(box).toContainText(/broken module \(broken_module\.js:\d+\)/);
   await frames(page, 2);
   await expect(box).toHaveCount(0);
   errors.length = 0; // the module's failure is logged on purpose

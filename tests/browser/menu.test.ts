@@ -71,10 +71,9 @@ test.describe('the boot screen', () => {
     await page.mouse.move(200, 650);
     await frames(page, 2);
     expect(await brightest(page, 192, 642, 17, 17)).toBeGreaterThan(150);
-    await page.evaluate(async () => {
-      const path = '/src/frame/hooks.ts';
-      const { Hooks } = await import(/* @vite-ignore */ path);
-      Hooks.touch = { on: true, init() {}, update() {}, draw() {} };
+    await page.evaluate(() => {
+      // The touch controls the frame calls are the page's Touch: switched on, drawing nothing.
+      Object.assign((window as any).Touch, { on: true, update() {}, draw() {} });
     });
     await frames(page, 2);
     expect(await brightest(page, 192, 642, 17, 17)).toBeLessThan(60);

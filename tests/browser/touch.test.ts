@@ -5,6 +5,7 @@ import { installShells } from './stand_ins';
 import { button, buttons, fingers, tapButton, touchState, townStandIn } from './touch_helpers';
 import type { Page } from '@playwright/test';
 import type { EditControl } from '../../src/frame/touch/touch_edit';
+import { mapRoomAt } from '../../src/nights/night/night_map';
 
 const record = (extra: Record<string, unknown> = {}) => ({ lang: 'en', screamAsked: true, ...extra });
 
@@ -81,15 +82,14 @@ test.describe('on a touch screen', () => {
     expect(v.phone).toBe(true);
     expect((await buttons(page)).map((b) => b.id)).not.toContain('left');
     const cam0 = v.cam;
-    const room = await page.evaluate(async (cam0) => {
-      const path = '/src/nights/night/night_tools.ts';
-      const { mapRoomAt } = await import(/* @vite-ignore */ path);
-      for (let y = 710; y > 100; y -= 5) for (let x = 1270; x > 10; x -= 5) {
-        const r = mapRoomAt(x, y);
-        if (r && r !== cam0 && !(window as any).Touch.hitBtn(x, y)) return { x, y, r };
-      }
-      return null;
-    }, cam0);
+    // The map's rooms come from the game's own module (pure layout, so it runs here too); the
+    // buttons that may cover them, from the page.
+    const spots: { x: number; y: number; r: number }[] = [];
+    for (let y = 710; y > 100; y -= 5) for (let x = 1270; x > 10; x -= 5) {
+      const r = mapRoomAt(x, y);
+      if (r && r !== cam0) spots.push({ x, y, r });
+    }
+    const room = await page.evaluate((spots) => spots.find((s) => !(window as any).Touch.hitBtn(s.x, s.y)) ?? null, spots);
     expect(room).not.toBeNull();
     await page.touchscreen.tap(room!.x, room!.y);
     await frames(page, 3);

@@ -40,7 +40,7 @@ export async function run({ print }) {
     };
     const bare = figures(false);
     const full = figures(true);
-    for (const [label, f] of [['bare', bare], ['nine buildings', full]]) {
+    for (const [label, f] of /** @type {const} */ ([['bare', bare], ['nine buildings', full]])) {
       print(`build, ${label}, median of 7`, f.ms, 'ms');
       print(`st / glass vertices, ${label}`, `${f.w.st.count} / ${f.w.glass.count}`);
       print(`st + glass GPU bytes, ${label}`, ((f.w.st.count + f.w.glass.count) * VERTEX_BYTES) / 1048576, 'MB');

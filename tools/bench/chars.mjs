@@ -6,8 +6,8 @@ const IDS = ['bear', 'doll', 'deer', 'creature', 'mole', 'mouse'];
 // The jumpscare's end scales; the head is placed at the frame's middle.
 const JUMP = { bear: 2.7, doll: 3.5, deer: 2.4, creature: 2.3, mole: 2.7, mouse: 3.5 };
 
-export async function run({ page, base, print }) {
-  await page.goto(base + '/gallery.html');
+export async function run({ page, devBase, print }) {
+  await page.goto(devBase + '/gallery.html');
   await page.waitForFunction(() => window.__galleryReady === true, null, { timeout: 30000 });
 
   // One figure: the median over rounds of a batch of paints, flushed by a pixel read, per paint.
@@ -18,7 +18,7 @@ export async function run({ page, base, print }) {
         const cv = document.createElement('canvas');
         cv.width = 1280;
         cv.height = 720;
-        const c = cv.getContext('2d');
+        const c = /** @type {CanvasRenderingContext2D} */ (cv.getContext('2d'));
         const o = { t: 0, jaw: 0.8, glow: 1, tilt: 0.05, eyesOnly: mode === 'eyes', jingle: 3, reach: 1, mood: 'worried', talk: 0.5 };
         const y = s === 1 ? 700 : 360 - C.HEAD[id] * s;
         const paint = () => {
@@ -59,7 +59,7 @@ export async function run({ page, base, print }) {
     const cv = document.createElement('canvas');
     cv.width = 640;
     cv.height = 360;
-    const c = cv.getContext('2d');
+    const c = /** @type {CanvasRenderingContext2D} */ (cv.getContext('2d'));
     const ids = ['bear', 'doll', 'deer', 'creature', 'mole', 'mouse'];
     const o = { t: 0, jaw: 0.5, glow: 1, tilt: 0, eyesOnly: false, jingle: 1, blood: 1.5, reach: 0.5, shut: 0.3 };
     window.charsPaintLoop = function charsPaintLoop(n) {

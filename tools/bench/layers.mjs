@@ -9,8 +9,8 @@ const BUDGET = 1000 / 60;
 const LAYERS = 67;
 const FIRST = 19;
 
-export async function run({ page, base, print }) {
-  await page.goto(base + '/layers.html?still=1');
+export async function run({ page, devBase, print }) {
+  await page.goto(devBase + '/layers.html?still=1');
   await page.waitForFunction(() => window.LayersDev, null, { timeout: 60000 });
   const ok = await page.evaluate(() => window.LayersDev.status);
   if (!ok.ok) {
@@ -64,7 +64,7 @@ export async function run({ page, base, print }) {
       const t0 = performance.now();
       const c = document.createElement('canvas');
       c.width = c.height = 512;
-      c.getContext('2d', { willReadFrequently: true }).fillRect(0, 0, 1, 1);
+      c.getContext('2d', { willReadFrequently: true })?.fillRect(0, 0, 1, 1);
       out.push(performance.now() - t0);
     }
     return out.sort((a, b) => a - b)[20];

@@ -15,11 +15,11 @@ async function measure(page, base, print, label) {
     const make = proto.createImageData;
     proto.putImageData = function (...a) {
       noise++;
-      return put.apply(this, a);
+      return Reflect.apply(put, this, a);
     };
     proto.createImageData = function (...a) {
       noise++;
-      return make.apply(this, a);
+      return Reflect.apply(make, this, a);
     };
     const run = (scene) => {
       G.set(scene);

@@ -7,7 +7,7 @@ const COUNTS = [500, 2000, 8000];
 const FRAMES = { 500: 8, 2000: 5, 8000: 3 };
 const BUDGET = 1000 / 60;
 
-export async function run({ page, base, print }) {
+export async function run({ page, devBase, print }) {
   // Count every call on the WebGL2 context while a figure asks for it.
   await page.addInitScript(() => {
     const P = WebGL2RenderingContext.prototype;
@@ -22,7 +22,7 @@ export async function run({ page, base, print }) {
       };
     }
   });
-  await page.goto(base + '/render.html?still=1');
+  await page.goto(devBase + '/render.html?still=1');
   await page.waitForFunction(() => window.RenderDev, null, { timeout: 60000 });
   const status = await page.evaluate(() => window.RenderDev.status);
   if (!status.ok) {

@@ -16,27 +16,29 @@ export async function run({ page, base, print }) {
     const S = window.Snd;
     const names = Object.keys(S.fx);
     const passes = [];
-    const each = new Map(names.map((n) => [n, []]));
+    const each = names.map(() => /** @type {number[]} */ ([]));
     for (let p = 0; p < 12; p++) {
       const t0 = performance.now();
-      for (const n of names) {
+      names.forEach((n, k) => {
         const t = performance.now();
         S.fx[n]();
-        each.get(n).push(performance.now() - t);
-      }
+        each[k].push(performance.now() - t);
+      });
       passes.push(performance.now() - t0);
     }
-    const slow = [...each].map(([n, ts]) => [n, ts.sort((a, b) => a - b)[ts.length >> 1]]).sort((a, b) => b[1] - a[1]);
+    const slow = names
+      .map((n, k) => ({ n, ms: each[k].sort((a, b) => a - b)[each[k].length >> 1] }))
+      .sort((a, b) => b.ms - a.ms);
     return { count: names.length, passes, slow: slow.slice(0, 3) };
   });
   print(`all ${fx.count} named effects once: first pass`, fx.passes[0], 'ms');
   print(`all ${fx.count} named effects once: median pass`, median(fx.passes.slice(1)), 'ms');
-  for (const [n, ms] of fx.slow) print(`  slowest: ${n} (median)`, ms, 'ms');
+  for (const { n, ms } of fx.slow) print(`  slowest: ${n} (median)`, ms, 'ms');
 
   const tick = await page.evaluate(() => {
     const S = window.Snd;
     const out = { radio: [], radioWriting: [], band: [], bandWriting: [] };
-    const run = (start, step, n, list, writing) => {
+    const run = (step, n, list, writing) => {
       const now0 = S.now();
       for (let i = 0; i < n; i++) {
         const t = now0 + i * 0.0167;
@@ -47,10 +49,10 @@ export async function run({ page, base, print }) {
       }
     };
     S.radio(1);
-    run(0, (t) => S.radioTick(t), 600, out.radio, out.radioWriting);
+    run((t) => S.radioTick(t), 600, out.radio, out.radioWriting);
     S.radio(0);
     S.band('brunnek');
-    run(0, (t) => S.bandTick(1, 0.3, true, t), 600, out.band, out.bandWriting);
+    run((t) => S.bandTick(1, 0.3, true, t), 600, out.band, out.bandWriting);
     S.band(null);
     return out;
   });
@@ -63,7 +65,8 @@ export async function run({ page, base, print }) {
   // Heap growth over many ticks that find nothing to write (the look-ahead already filled).
   const heap = await page.evaluate(() => {
     const S = window.Snd;
-    if (!performance.memory || !window.gc) return null;
+    const gc = window.gc;
+    if (!performance.memory || !gc) return null;
     const N = 200000;
     // After the code has warmed up (its first runs allocate while it is compiled), the least
     // growth of three runs.
@@ -71,7 +74,7 @@ export async function run({ page, base, print }) {
       for (let i = 0; i < 50000; i++) tickOnce();
       let least = Infinity;
       for (let r = 0; r < 3; r++) {
-        window.gc();
+        gc();
         const before = performance.memory.usedJSHeapSize;
         for (let i = 0; i < N; i++) tickOnce();
         least = Math.min(least, (performance.memory.usedJSHeapSize - before) / N);

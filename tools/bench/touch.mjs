@@ -21,7 +21,8 @@ export async function run({ page, base, print }) {
     const w = window;
     w.Save.data.screamAsked = true;
     w.Save.data.god = true;
-    const T = w.Touch;
+    // Not the DOM's Touch: the game's touch controls.
+    const T = /** @type {any} */ (w).Touch;
     const now = w.__now;
     const G = w.Game;
     const lay = (w.__touchTimes = []);
@@ -58,7 +59,7 @@ export async function run({ page, base, print }) {
     window.__frameTimes.length = 0;
   });
 
-  const btn = (id) => page.evaluate((id) => window.Touch.btns.find((b) => b.id === id) ?? null, id);
+  const btn = (id) => page.evaluate((id) => /** @type {any} */ (window).Touch.btns.find((b) => b.id === id) ?? null, id);
   for (let s = 0; s < SECONDS; s++) {
     const st = await page.evaluate(() => window.Scenes.scene('Night').state);
     if (st !== 'play') break;
@@ -82,7 +83,7 @@ export async function run({ page, base, print }) {
     }
     await page.clock.runFor(1000);
   }
-  const r = await page.evaluate(() => ({ lay: window.__touchTimes, frame: window.__frameTimes, n: window.Touch.btns.length }));
+  const r = await page.evaluate(() => ({ lay: window.__touchTimes, frame: window.__frameTimes, n: /** @type {any} */ (window).Touch.btns.length }));
   print('touch night 5: frames stepped', r.lay.length, '');
   print('touch night 5: touch layer (update and drawing), median', median(r.lay), 'ms');
   print('touch night 5: touch layer, 95th percentile', percentile(r.lay, 95), 'ms');

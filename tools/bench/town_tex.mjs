@@ -4,8 +4,8 @@
 
 const BUDGET = 1000 / 60;
 
-export async function run({ page, base, print }) {
-  await page.goto(base + '/towntex.html');
+export async function run({ page, devBase, print }) {
+  await page.goto(devBase + '/towntex.html');
   await page.waitForFunction(() => window.TownTexDev, null, { timeout: 60000 });
   const times = await page.evaluate(() => {
     const D = window.TownTexDev;

@@ -6,8 +6,8 @@ import { median } from '../bench_stats.mjs';
 const PLACES = ['restaurant', 'warehouse', 'warehouse3'];
 const BUDGET = 1000 / 60;
 
-export async function run({ page, base, print }) {
-  await page.goto(base + '/places.html?single=1&view=office&loc=restaurant');
+export async function run({ page, devBase, print }) {
+  await page.goto(devBase + '/places.html?single=1&view=office&loc=restaurant');
   await page.waitForFunction(() => window.Places && window.World && window.Game, null, { timeout: 30000 });
 
   // One-time paints: drop everything, paint one picture, flush it by drawing it somewhere.
@@ -19,7 +19,7 @@ export async function run({ page, base, print }) {
         const sink = document.createElement('canvas');
         sink.width = 4;
         sink.height = 4;
-        const c = sink.getContext('2d');
+        const c = /** @type {CanvasRenderingContext2D} */ (sink.getContext('2d'));
         const runs = [];
         for (let r = 0; r < 5; r++) {
           World.invalidate();
@@ -54,7 +54,7 @@ export async function run({ page, base, print }) {
         const cv = document.createElement('canvas');
         cv.width = 1280 * s;
         cv.height = 720 * s;
-        const c = cv.getContext('2d');
+        const c = /** @type {CanvasRenderingContext2D} */ (cv.getContext('2d'));
         const st = { t: 0, hour: 2.5, charging: true, battery: 57, loc, shutT: { L: true, R: false }, gen: 60, lamp: 1, genDead: false };
         const sh = { shut: { L: 0.7, R: 0 }, bang: { L: 0.3, R: 0 } };
         const dark = [

@@ -23,6 +23,7 @@ export class Biquad {
   constructor(type, f, q = 0.707, gainDb = 0) {
     this.type = type;
     this.x1 = this.x2 = this.y1 = this.y2 = 0;
+    this.b0 = this.b1 = this.b2 = this.a1 = this.a2 = 0;
     this.set(f, q, gainDb);
   }
   set(f, q = this.q, gainDb = this.gainDb ?? 0) {
@@ -68,6 +69,7 @@ export class Biquad {
 export class Resonator {
   constructor() {
     this.y1 = this.y2 = 0;
+    this.A = this.B = this.C = 0;
     this.set(500, 80);
   }
   set(f, bw) {
@@ -87,6 +89,7 @@ export class Resonator {
 export class OnePole {
   constructor(f) {
     this.y = 0;
+    this.k = 0;
     this.set(f);
   }
   set(f) {

@@ -23,6 +23,7 @@ const CHORDS = [
 ];
 
 // The tune: [note, beats] per bar (null is a rest).
+/** @type {[number | null, number][][]} */
 const TUNE = [
   [[69, 1.5], [65, 0.5], [64, 1], [62, 1]],
   [[65, 1], [74, 2], [72, 1]],

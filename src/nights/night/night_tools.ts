@@ -18,16 +18,14 @@ import {
   FLOOD_COST,
   GEN_IDLE,
   GEN_SHUT,
-  MAP_BOX,
-  MAP_ROOMS,
   PHONE_BAR,
   SHUT_SPEED,
   SIDES,
   VOICE_REGEN,
-  type Rect,
   type Side,
 } from './night_tables';
 import type { NightPart, NightScene, NightTools } from './night_types';
+import { inRect, mapRoomAt } from './night_map';
 import { loop, mic, say, sfx, stopLoop } from '../../sound/scene_sound';
 
 const DIGITS = ['', '1', '2', '3', '4', '5', '6', '7'];
@@ -37,20 +35,7 @@ const DIGIT_KEYS = DIGITS.map((d) => (d ? ['Digit' + d, 'Numpad' + d] : []));
 const hit = (a: string, b?: string) => Input.hit.has(a) || (b !== undefined && Input.hit.has(b));
 const held = (a: string, b?: string) => Input.keys.has(a) || (b !== undefined && Input.keys.has(b));
 
-const inRect = (x: number, y: number, r: Rect, pad = 0) =>
-  x >= r.x - pad && x <= r.x + r.w + pad && y >= r.y - pad && y <= r.y + r.h + pad;
-
-export const mapRoomRect = (i: number): Rect => {
-  const r = MAP_ROOMS[i];
-  return { x: MAP_BOX.x + r.x, y: MAP_BOX.y + r.y, w: r.w, h: r.h };
-};
-const ROOM_RECTS: readonly Rect[] = MAP_ROOMS.map((_, i) => mapRoomRect(i));
-
-/** The map room under the pointer, 1..7, or 0. */
-export function mapRoomAt(x: number, y: number): number {
-  for (let i = 1; i <= CAMS; i++) if (inRect(x, y, ROOM_RECTS[i])) return i;
-  return 0;
-}
+export { mapRoomAt, mapRoomRect } from './night_map';
 
 export function toolOps(): NightPart<NightTools> {
   let N!: NightScene;

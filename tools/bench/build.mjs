@@ -1,0 +1,72 @@
+// The build: what the player downloads, and how soon the built game shows its first good frame.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { median } from '../bench_stats.mjs';
+
+const dist = join(import.meta.dirname, '..', '..', 'dist');
+const LOADS = 7;
+
+// Kilobytes of 1000 bytes, as the build's own report counts them.
+const kb = (n) => n / 1000;
+const gz = (buf) => gzipSync(buf, { level: 9 }).length;
+
+/** The script index.html starts and the chunks it preloads, relative to dist/. */
+function startFiles() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const m = /<script[^>]*type="module"[^>]*src="\/?([^"]+)"/.exec(html);
+  if (!m) throw new Error('dist/index.html starts no module script');
+  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((p) => p[1]);
+  return { main: m[1], preloads };
+}
+
+function assets() {
+  const out = [];
+  const walk = (rel) => {
+    for (const f of readdirSync(join(dist, rel))) {
+      const r = rel ? `${rel}/${f}` : f;
+      if (statSync(join(dist, r)).isDirectory()) walk(r);
+      else if (/\.(m?js|css|wasm)$/.test(f)) out.push(r);
+    }
+  };
+  walk('');
+  return out.sort();
+}
+
+export async function run({ page, base, print }) {
+  const { main, preloads } = startFiles();
+  const mainBuf = readFileSync(join(dist, main));
+  print(`main chunk (${main})`, kb(mainBuf.length), 'kB');
+  print('main chunk, gzipped', kb(gz(mainBuf)), 'kB');
+  const start = [main, ...preloads].map((f) => gz(readFileSync(join(dist, f))));
+  print(`loaded at start: main + ${preloads.length} preloaded chunks, gzipped`, kb(start.reduce((a, b) => a + b, 0)), 'kB');
+  const others = assets().filter((f) => f !== main);
+  if (!others.length) print('other chunks', 'none');
+  for (const f of others) {
+    const buf = readFileSync(join(dist, f));
+    print(`  ${f}`, `${kb(buf.length).toFixed(1)} kB, gzipped ${kb(gz(buf)).toFixed(1)}`, 'kB');
+  }
+
+  // Each load in a fresh context, so nothing comes from the cache; the time counts from the
+  // navigation's start (the page clock's origin) to the first frame that ran without failing.
+  const browser = page.context().browser();
+  const times = [];
+  for (let i = 0; i < LOADS; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const p = await ctx.newPage();
+    await p.addInitScript(() => {
+      const w = window;
+      Object.defineProperty(w, '__booted', {
+        configurable: true,
+        get: () => w.__bootedAt !== undefined,
+        set: () => (w.__bootedAt = performance.now()),
+      });
+    });
+    await p.goto(base + '/');
+    await p.waitForFunction(() => window.__bootedAt !== undefined, null, { timeout: 30000 });
+    times.push(await p.evaluate(() => window.__bootedAt));
+    await ctx.close();
+  }
+  print(`navigation to first good frame, median of ${LOADS} cold loads`, median(times), 'ms');
+  print('navigation to first good frame, fastest', Math.min(...times), 'ms');
+}
