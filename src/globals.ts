@@ -20,6 +20,7 @@ import type { StreetApi } from './nights/street/street';
 import type { WorldApi } from './nights/world/world';
 import type { AiApi } from './phone/ai';
 import type { RenderDevApi } from './render/dev/dev_page';
+import type { RiroDevApi } from './town/dev/riro_page';
 import type { GL3DApi } from './render/gl3d';
 import type { hasFx, playFx } from './sound/fx';
 import type { MicApi } from './sound/mic';
@@ -55,6 +56,7 @@ export interface PageGlobals extends Partial<SceneMap> {
   __sndParts?: SndParts;
   /** The development pages. */
   RenderDev?: RenderDevApi;
+  RiroDev?: RiroDevApi;
   Places?: PlacesApi;
   __galleryReady?: boolean;
 

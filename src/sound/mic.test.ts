@@ -108,6 +108,19 @@ describe('recording', () => {
     expect(source().outs.map((n) => (n as FakeNode).kind)).toEqual(['analyser']);
   });
 
+  it('a page that wakes late keeps no more than the seconds asked for', async () => {
+    make('ok');
+    const rec = M.record(1);
+    prompt.asks[0].grant();
+    await settle();
+    // The timer fires late, after two seconds of a steady tone have come through the tap.
+    ctx.feed(source(), Float32Array.from({ length: 96000 }, (_, i) => 0.5 * Math.sin(i / 7)));
+    await vi.advanceTimersByTimeAsync(1000);
+    const r = await rec;
+    expect(r.data.length).toBeLessThanOrEqual(48000);
+    expect(r.data.length).toBeGreaterThan(47000);
+  });
+
   it('cancelled during an unanswered prompt, the next recording asks again and succeeds', async () => {
     const first = M.record(1).then(
       () => 'recorded',

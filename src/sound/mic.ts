@@ -227,10 +227,14 @@ export function createMicApi(snd: () => SndLike): MicApi {
       if (!src || !ctx) throw new Error(M.err || 'no microphone');
       const tap = await openTap(ctx, src);
       capture = tap.path;
-      if (mine === cancels) await wait(Math.max(0, Math.min(30, Number.isFinite(sec) ? sec : 2)) * 1000);
+      const secs = Math.max(0, Math.min(30, Number.isFinite(sec) ? sec : 2));
+      if (mine === cancels) await wait(secs * 1000);
       tap.close();
       if (mine !== cancels) throw abortError();
-      return trimRecording(joinBlocks(tap.blocks), ctx.sampleRate);
+      // A busy page wakes late and the tap keeps delivering: never keep more than was asked for.
+      const run = joinBlocks(tap.blocks);
+      const most = Math.round(secs * ctx.sampleRate);
+      return trimRecording(run.length > most ? run.subarray(0, most) : run, ctx.sampleRate);
     },
   };
   return M;

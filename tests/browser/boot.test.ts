@@ -1,10 +1,10 @@
 import { test, expect, openGame, frames, holdClock } from './fixtures';
 
-// The edition module, second to be created, ends by publishing EDITION, which no one reads
-// back: a trap on that global makes it throw while the game is built as it ships. The trap's
-// script is named, so the reported place can be checked.
+// The texts module, third to be created, ends by publishing T, which the game's own modules
+// never read back: a trap on that global makes it throw while the game is built as it ships.
+// The trap's script is named, so the reported place can be checked.
 const BROKEN_MODULE = `
-Object.defineProperty(window, 'EDITION', {
+Object.defineProperty(window, 'T', {
   configurable: true,
   set() {
     throw new Error('broken module');

@@ -79,7 +79,7 @@ test('the game starts to the boot screen in the stored language and keeps the od
 test('the main menu comes, in the stored language', async ({ page }) => {
   await toMenu(page);
   expect(await stack(page)).toEqual(['Menu']);
-  const ru = await page.evaluate(() => (window as any).LANG.ru.m_new);
+  const ru = 'Новая игра';
   const ids = await entries(page);
   expect((await labels(page))[ids.indexOf('new')]).toBe(ru);
   expect(await page.evaluate(() => (window as any).Save.data.lang)).toBe('ru');
