@@ -1,0 +1,136 @@
+// Pushing a circle out of everything solid, in one fixed order: the world's boxes, its posts,
+// the doors, people, cars, then the town's edge. The order decides where the circle ends up,
+// so every body in the town is moved by these same steps.
+
+import { TH, TW } from './plan';
+import type { CollideOptions, WalkBody, WalkCarBody, WalkTown } from './walk_types';
+
+/** Inside a box or at a post's centre the push has no direction of its own. */
+const INSIDE = 1e-5;
+const CENTRE = 1e-6;
+const PERSON_R = 0.25;
+const EDGE = 0.5;
+
+/** Pushes the circle out of the box [x0, x1] × [z0, z1]; true when it moved. */
+export function pushBox(o: WalkBody, r: number, x0: number, z0: number, x1: number, z1: number): boolean {
+  const cx = o.x < x0 ? x0 : o.x > x1 ? x1 : o.x;
+  const cz = o.z < z0 ? z0 : o.z > z1 ? z1 : o.z;
+  const dx = o.x - cx;
+  const dz = o.z - cz;
+  const d2 = dx * dx + dz * dz;
+  if (d2 >= r * r) return false;
+  const d = Math.sqrt(d2);
+  if (d < INSIDE) {
+    // Out through the nearest side; ties go x0, x1, z0, z1.
+    let best = o.x - x0;
+    let side = 0;
+    if (x1 - o.x < best) (best = x1 - o.x), (side = 1);
+    if (o.z - z0 < best) (best = o.z - z0), (side = 2);
+    if (z1 - o.z < best) side = 3;
+    if (side === 0) o.x = x0 - r;
+    else if (side === 1) o.x = x1 + r;
+    else if (side === 2) o.z = z0 - r;
+    else o.z = z1 + r;
+    return true;
+  }
+  o.x = cx + (dx / d) * r;
+  o.z = cz + (dz / d) * r;
+  return true;
+}
+
+/** Pushes the circle out of a post of radius rr at (px, pz); true when it moved. */
+export function pushPost(o: WalkBody, r: number, px: number, pz: number, rr: number): boolean {
+  const dx = o.x - px;
+  const dz = o.z - pz;
+  const rs = r + rr;
+  const d2 = dx * dx + dz * dz;
+  if (d2 >= rs * rs) return false;
+  const d = Math.sqrt(d2);
+  if (d < CENTRE) {
+    o.x = px + rs;
+    o.z = pz;
+    return true;
+  }
+  o.x = px + (dx / d) * rs;
+  o.z = pz + (dz / d) * rs;
+  return true;
+}
+
+/** Out of a car's turned box, 2·hx long along its heading and 2·hz wide. */
+export function pushCar(o: WalkBody, r: number, car: WalkCarBody, hx = 2.25, hz = 0.9): boolean {
+  const ca = Math.cos(car.a);
+  const sa = Math.sin(car.a);
+  const dx = o.x - car.x;
+  const dz = o.z - car.z;
+  let lx = dx * ca + dz * sa;
+  let lz = -dx * sa + dz * ca;
+  if (Math.abs(lx) > hx + r || Math.abs(lz) > hz + r) return false;
+  const cx = lx < -hx ? -hx : lx > hx ? hx : lx;
+  const cz = lz < -hz ? -hz : lz > hz ? hz : lz;
+  const ex = lx - cx;
+  const ez = lz - cz;
+  const d = Math.sqrt(ex * ex + ez * ez);
+  if (d < INSIDE) {
+    // Out through the nearest face; ties go front, back, right, left.
+    let best = hx - lx;
+    let face = 0;
+    if (lx + hx < best) (best = lx + hx), (face = 1);
+    if (hz - lz < best) (best = hz - lz), (face = 2);
+    if (lz + hz < best) face = 3;
+    if (face === 0) lx = hx + r;
+    else if (face === 1) lx = -hx - r;
+    else if (face === 2) lz = hz + r;
+    else lz = -hz - r;
+  } else if (d < r) {
+    lx = cx + (ex / d) * r;
+    lz = cz + (ez / d) * r;
+  } else return false;
+  o.x = car.x + lx * ca - lz * sa;
+  o.z = car.z + lx * sa + lz * ca;
+  return true;
+}
+
+export function collide(this: WalkTown, o: WalkBody, r: number, options?: CollideOptions): boolean {
+  const w = this.w;
+  let hit = false;
+  // One push moves the circle by r at most, so candidates within 2r of the start will do.
+  const near = this.colGrid().near(o.x, o.z, 2 * r + 0.1);
+  const cols = w.cols;
+  const boxes = near.boxes;
+  for (let k = 0, n = near.nBoxes; k < n; k++) {
+    const b = cols[boxes[k]];
+    if (pushBox(o, r, b.x0, b.z0, b.x1, b.z1)) hit = true;
+  }
+  const rounds = w.rounds;
+  const posts = near.posts;
+  for (let k = 0, n = near.nPosts; k < n; k++) {
+    const p = rounds[posts[k]];
+    if (pushPost(o, r, p.x, p.z, p.r)) hit = true;
+  }
+  const doors = w.doors;
+  for (let k = 0; k < doors.length; k++) {
+    const b = this.doorBox(doors[k]);
+    if (b && pushBox(o, r, b[0], b[1], b[2], b[3])) hit = true;
+  }
+  if (options?.people) {
+    const people = this.solidPeople();
+    const self = options.self;
+    const onPerson = options.onPerson;
+    for (let k = 0; k < people.length; k++) {
+      const q = people[k];
+      if (q === self || !pushPost(o, r, q.x, q.z, PERSON_R)) continue;
+      hit = true;
+      if (onPerson) onPerson(q);
+    }
+  }
+  if (options?.cars) {
+    const cars = this.solidCars();
+    for (let k = 0; k < cars.length; k++) {
+      const c = cars[k];
+      this.pushCar(o, r, c, typeof c.hx === 'number' ? c.hx : 2.25, typeof c.hz === 'number' ? c.hz : 0.9);
+    }
+  }
+  o.x = o.x < EDGE ? EDGE : o.x > TW - EDGE ? TW - EDGE : o.x;
+  o.z = o.z < EDGE ? EDGE : o.z > TH - EDGE ? TH - EDGE : o.z;
+  return hit;
+}

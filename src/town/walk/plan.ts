@@ -1,0 +1,26 @@
+// The few figures of the town's plan that walking needs: floor height, roads and the edge.
+// They are the town builder's own values; kept here until the walk can read them from it.
+
+/** Height of every sidewalk top and indoor floor, m. */
+export const CURB = 0.14;
+/** Half width of every road, m. */
+export const HW = 3.85;
+/** Centre lines of the east-west roads (z) and of the north-south roads (x), m. */
+export const RH: readonly number[] = [18.2, 70, 123.2];
+export const RV: readonly number[] = [21, 77, 133, 189];
+/** The town's width (x) and depth (z), m. */
+export const TW = 210;
+export const TH = 154;
+
+/** Paved ground away from the sidewalks, each [x0, z0, x1, z1], for the sound of steps. */
+export const PAVED: readonly (readonly [number, number, number, number])[] = [
+  [26.95, 24.15, 71.05, 64.05],
+  [82.95, 24.15, 127.05, 52.15],
+  [138.95, 51.8, 183.05, 64.05],
+  [82.95, 129.15, 127.05, 137.9],
+  [154, 129.15, 160.3, 138.95],
+  [82.95, 95.2, 127.05, 98.0],
+  [103.6, 75.95, 106.4, 117.25],
+  [114.8, 77, 126, 86.1],
+  [53.2, 98, 63, 105],
+];

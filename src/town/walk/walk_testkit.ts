@@ -1,0 +1,81 @@
+// A bare town for the walk's tests: a world of given colliders, a player, and the scene's
+// other hooks as recorders. Input, the saved record and a recording sound engine are set up.
+
+import { create as createInput, Input } from '../../frame/input';
+import { create as createSave, Save } from '../../frame/save';
+import { WALK_HOOKS } from './index';
+import { newPlayer } from './player';
+import type { WalkBody, WalkCarBody, WalkDoor, WalkTown, WalkWorld } from './walk_types';
+
+export type SoundCall = [string, ...unknown[]];
+
+export interface TestTown extends WalkTown {
+  people: WalkBody[];
+  cars: WalkCarBody[];
+  boxes: Map<WalkDoor, readonly number[]>;
+  toasts: [string, number | undefined][];
+  bumps: WalkBody[];
+}
+
+export function makeWorld(parts: Partial<WalkWorld> = {}): WalkWorld {
+  return { cols: [], rounds: [], doors: [], rooms: [], walkAreas: [], ...parts };
+}
+
+let made = false;
+
+/** Clears the keys and the stick, and records every effect played into `sounds`. */
+export function setupInput(sounds: SoundCall[]): void {
+  if (!made) {
+    createInput();
+    createSave();
+    made = true;
+  }
+  Save.load();
+  Input.endFrame();
+  Input.keys.clear();
+  Input.stick = null;
+  Input.locked = false;
+  const fx = new Proxy({} as Record<string, (...a: unknown[]) => void>, {
+    get: (_t, name: string) => (...a: unknown[]) => sounds.push([name, ...a]),
+  });
+  (globalThis as Record<string, unknown>).Snd = { fx };
+}
+
+export function makeTown(w: WalkWorld, x = 100, z = 100): TestTown {
+  const town: TestTown = {
+    ...WALK_HOOKS,
+    P: newPlayer(x, z),
+    w,
+    t: 0,
+    caffeine: 0,
+    talk: null,
+    car: { v: 0 },
+    people: [],
+    cars: [],
+    boxes: new Map(),
+    toasts: [],
+    bumps: [],
+    toast(text, dur) {
+      town.toasts.push([text, dur]);
+    },
+    solidCars: () => town.cars,
+    solidPeople: () => town.people,
+    bumped(q) {
+      town.bumps.push(q);
+    },
+    doorBox: (door) => town.boxes.get(door) ?? null,
+  };
+  town.P.yaw = 0;
+  return town;
+}
+
+/** Runs n frames of the walk at dt, advancing the scene clock; `each` sees every frame. */
+export function walkFrames(town: WalkTown, n: number, dt = 1 / 60, busy = false, each?: (i: number) => void): void {
+  for (let i = 0; i < n; i++) {
+    town.t += dt;
+    town.updateLook(dt, busy);
+    town.updateFoot(dt, busy);
+    each?.(i);
+    Input.endFrame();
+  }
+}
