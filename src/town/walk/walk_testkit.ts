@@ -35,11 +35,15 @@ export function setupInput(sounds: SoundCall[]): void {
   Input.keys.clear();
   Input.stick = null;
   Input.locked = false;
-  const play = (name: string) => (...a: unknown[]) => sounds.push([name, ...a]);
-  // Every name is an own effect: the engine's lookup takes only own entries.
   const fx = new Proxy({} as Record<string, (...a: unknown[]) => void>, {
-    get: (_t, name: string) => play(name),
-    getOwnPropertyDescriptor: (_t, name: string) => ({ value: play(name), writable: true, enumerable: true, configurable: true }),
+    get: (_t, name: string) => (...a: unknown[]) => sounds.push([name, ...a]),
+    // The engine plays only its own entries, so every name must read as one.
+    getOwnPropertyDescriptor: (_t, name: string) => ({
+      value: (...a: unknown[]) => sounds.push([name, ...a]),
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    }),
   });
   (globalThis as Record<string, unknown>).Snd = { fx };
 }
