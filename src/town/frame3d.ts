@@ -8,7 +8,7 @@ import { Perf } from '../frame/perf';
 import { gfxLevel } from '../frame/screens/settings_items';
 import { GL3D } from '../render/gl3d';
 import { M4 } from '../render/m4';
-import type { FrameOptions } from '../render/types';
+import type { DrawOptions, FrameOptions } from '../render/types';
 import type { TownScene, Vec } from './town_types';
 import { sanitizeView, newView } from './camera';
 import { MOON } from './sky';
@@ -27,6 +27,14 @@ const fwd = new Float32Array(3);
 const skySlots: number[][] = [[0, 0, 0], [0, 0, 0], BLACK, BLACK, BLACK, BLACK];
 const oneSlot: number[][] = [[0, 0, 0]];
 const beamSlots: number[][] = [[1, 1, 1], [1, 1, 1], [1, 1, 1], [1, 1, 1], [1, 1, 1], [1, 1, 1]];
+// One options record a kind of draw, refilled each frame (a recorded draw copies its own).
+const SKY: DrawOptions = { model: undefined, slots: skySlots, unlit: true, noCull: true };
+const DISC: DrawOptions = { model: undefined, slots: oneSlot, unlit: true, noCull: true };
+const STILL: DrawOptions = {};
+const LAMPS: DrawOptions = { glow: 0 };
+const PLACED: DrawOptions = { model: undefined };
+const GLASS: DrawOptions = { blend: true };
+const BEAM: DrawOptions = { model: undefined, slots: beamSlots, unlit: true, blend: true, noCull: true };
 const FRAME: FrameOptions = {
   vp: new Float32Array(16),
   cam: view.eye,
@@ -113,39 +121,41 @@ export function render3D(this: TownScene): void {
   // The sky around the eye.
   mixTo(skySlots[0], sky.hor, sky.hor, 0);
   mixTo(skySlots[1], sky.zen, sky.zen, 0);
-  GL3D.draw(w.sky, { model: M4.place(eye[0], eye[1], eye[2]), slots: skySlots, unlit: true, noCull: true });
+  SKY.model = M4.place(eye[0], eye[1], eye[2]);
+  GL3D.draw(w.sky, SKY);
   if (sky.night > 0.2) {
     mixTo(oneSlot[0], sky.zen, STAR_TINT, smooth((sky.night - 0.2) / 0.6));
-    GL3D.draw(ex.stars, { model: M4.place(eye[0], eye[1], eye[2], 0.0004 * this.min), slots: oneSlot, unlit: true, noCull: true });
+    DISC.model = M4.place(eye[0], eye[1], eye[2], 0.0004 * this.min);
+    GL3D.draw(ex.stars, DISC);
   }
   if (sky.sun[1] > -0.03) {
     const u = sky.sun;
     const az = Math.atan2(u[2], u[0]);
     const el = Math.asin(Math.max(-1, Math.min(1, u[1])));
     mixTo(oneSlot[0], sky.sunDisc, sky.sunDisc, 0);
-    GL3D.draw(ex.disc, {
-      model: M4.placeTilt(eye[0] + 340 * u[0], eye[1] + 340 * u[1], eye[2] + 340 * u[2], az, el),
-      slots: oneSlot, unlit: true, noCull: true,
-    });
+    DISC.model = M4.placeTilt(eye[0] + 340 * u[0], eye[1] + 340 * u[1], eye[2] + 340 * u[2], az, el);
+    GL3D.draw(ex.disc, DISC);
   }
   if (sky.night > 0.3) {
     const az = Math.atan2(MOON[2], MOON[0]);
     const el = Math.asin(MOON[1]);
     mixTo(oneSlot[0], sky.zen, MOON_TINT, sky.night);
-    GL3D.draw(ex.disc, {
-      model: M4.placeTilt(eye[0] + 340 * MOON[0], eye[1] + 340 * MOON[1], eye[2] + 340 * MOON[2], az, el, 0.7),
-      slots: oneSlot, unlit: true, noCull: true,
-    });
+    DISC.model = M4.placeTilt(eye[0] + 340 * MOON[0], eye[1] + 340 * MOON[1], eye[2] + 340 * MOON[2], az, el, 0.7);
+    GL3D.draw(ex.disc, DISC);
   }
   GL3D.clearDepth();
 
   // The town: one draw for all that stands still.
-  GL3D.draw(w.st, {});
-  GL3D.draw(w.lamps, { glow: 1.4 * sky.lamps });
+  GL3D.draw(w.st, STILL);
+  LAMPS.glow = 1.4 * sky.lamps;
+  GL3D.draw(w.lamps, LAMPS);
   for (let i = 0; i < w.doors.length; i++) {
     const d = w.doors[i];
     const m = d.mesh ? this.doorModel(d) : null;
-    if (m) GL3D.draw(d.mesh, { model: m });
+    if (m) {
+      PLACED.model = m;
+      GL3D.draw(d.mesh, PLACED);
+    }
   }
   this.drawSignals();
 
@@ -165,7 +175,7 @@ export function render3D(this: TownScene): void {
   this.drawMore(eye, fx, fz);
   if (this.P.mode === 'car') this.drawCarInside();
   this.drawMarker(eye);
-  GL3D.draw(w.glass, { blend: true });
+  GL3D.draw(w.glass, GLASS);
   this.drawHeld(cam);
 }
 
@@ -180,8 +190,6 @@ export function drawMarker(this: TownScene, eye: Vec): void {
   s0[1] = 0.82 * k;
   s0[2] = 0.25 * k;
   const s = 1 + Math.min(1, d / 120);
-  GL3D.draw(this.ex.beam, {
-    model: M4.place(p.x, this.groundAt(p.x, p.z), p.z, 0, s),
-    slots: beamSlots, unlit: true, blend: true, noCull: true,
-  });
+  BEAM.model = M4.place(p.x, this.groundAt(p.x, p.z), p.z, 0, s);
+  GL3D.draw(this.ex.beam, BEAM);
 }

@@ -5,10 +5,18 @@ import { GL3D } from '../render/gl3d';
 import { M4 } from '../render/m4';
 import { Mesh } from '../render/mesh';
 import { layerOf } from './riro3d_layer';
+import type { DrawOptions } from '../render/types';
 import type { CameraView, TownPerson, TownScene, Vec } from './town_types';
 
 const WHITE = [1, 1, 1];
 const carSlots: ArrayLike<number>[] = [WHITE, WHITE, WHITE, WHITE, WHITE, WHITE];
+// One options record a kind of draw, refilled at each use (a recorded draw copies its own).
+const SIG: DrawOptions = { unlit: true, noCull: true };
+const CAR: DrawOptions = { model: undefined, slots: carSlots };
+const CAB: DrawOptions = { model: undefined, slots: carSlots, noCull: true };
+const WHEEL: DrawOptions = { model: undefined };
+const BODY: DrawOptions = { model: undefined, slots: undefined, indoor: false, pose: 0, swing: 0 };
+const HELD: DrawOptions = { model: undefined, indoor: false };
 
 // The lamps' state of the last build, one letter code a post, and the key it gave.
 let lastStates = new Uint8Array(0);
@@ -65,7 +73,7 @@ export function drawSignals(this: TownScene): void {
     this.ex.sig = GL3D.upload(m, this.ex.sig);
     this.sigKey = lastKey = key;
   }
-  GL3D.draw(this.ex.sig, { unlit: true, noCull: true });
+  GL3D.draw(this.ex.sig, SIG);
 }
 
 export function drawCars(this: TownScene, eye: Vec, fx: number, fz: number): void {
@@ -76,13 +84,15 @@ export function drawCars(this: TownScene, eye: Vec, fx: number, fz: number): voi
       const c = cars[i];
       if (!this.inView(c.x, c.z, 3, eye, fx, fz)) continue;
       carSlots[5] = c.col;
-      GL3D.draw(mesh, { model: M4.place(c.x, 0, c.z, c.a), slots: carSlots });
+      CAR.model = M4.place(c.x, 0, c.z, c.a);
+      GL3D.draw(mesh, CAR);
     }
   }
   const z = this.car;
   if (this.P.mode !== 'car' && this.inView(z.x, z.z, 3, eye, fx, fz)) {
     carSlots[5] = z.col;
-    GL3D.draw(mesh, { model: M4.place(z.x, z.y, z.z, z.a), slots: carSlots });
+    CAR.model = M4.place(z.x, z.y, z.z, z.a);
+    GL3D.draw(mesh, CAR);
   }
 }
 
@@ -105,13 +115,12 @@ export function drawPerson(this: TownScene, p: TownPerson, eye: Vec, fx: number,
     if (mc && mc.on() && mc.draw(this, p, mesh, CROWD)) return;
   }
   const swing = p.sit || !p.moving ? 0 : Math.sin(p.ph) * (p.run ? 0.8 : 0.42);
-  GL3D.draw(mesh, {
-    model: M4.place(p.x, typeof p.y === 'number' ? p.y : 0, p.z, p.a, typeof p.scale === 'number' ? p.scale : 1),
-    slots: p.slots,
-    indoor: !!p.indoor,
-    pose: p.sit ? 1 : 0,
-    swing,
-  });
+  BODY.model = M4.place(p.x, typeof p.y === 'number' ? p.y : 0, p.z, p.a, typeof p.scale === 'number' ? p.scale : 1);
+  BODY.slots = p.slots;
+  BODY.indoor = !!p.indoor;
+  BODY.pose = p.sit ? 1 : 0;
+  BODY.swing = swing;
+  GL3D.draw(mesh, BODY);
 }
 
 /** Turns about the local X axis by a, after m. */
@@ -127,17 +136,21 @@ export function drawCarInside(this: TownScene): void {
   // The car's frame: x forward (cos a, sin a), z to the right (−sin a, cos a).
   const at = (lx: number, lz: number): [number, number] => [c.x + lx * ca - lz * sa, c.z + lx * sa + lz * ca];
   carSlots[5] = c.col;
-  GL3D.draw(this.ex.cab, { model: M4.place(c.x, c.y + up, c.z, c.a), slots: carSlots, noCull: true });
+  CAB.model = M4.place(c.x, c.y + up, c.z, c.a);
+  GL3D.draw(this.ex.cab, CAB);
   const [wx, wz] = at(0.3, -0.38);
-  GL3D.draw(this.w.wheel, { model: turnX(M4.placeTilt(wx, c.y + up + 0.9, wz, c.a, 0.5, 0.9), 4 * (c.steer || 0)) });
+  WHEEL.model = turnX(M4.placeTilt(wx, c.y + up + 0.9, wz, c.a, 0.5, 0.9), 4 * (c.steer || 0));
+  GL3D.draw(this.w.wheel, WHEEL);
   const zov = this.zov;
   if (zov && zov.inCar) {
     const [zx, zz] = at(-0.42, 0.42);
     const a = c.a + 0.15 * Math.sin(0.4 * this.t) - (this.zovSpeaking ? 0.55 : 0);
-    GL3D.draw(this.w.person[0], {
-      model: M4.place(zx, c.y + up - 0.29, zz, a),
-      slots: zov.slots, pose: 1, indoor: true,
-    });
+    BODY.model = M4.place(zx, c.y + up - 0.29, zz, a);
+    BODY.slots = zov.slots;
+    BODY.pose = 1;
+    BODY.indoor = true;
+    BODY.swing = 0;
+    GL3D.draw(this.w.person[0], BODY);
   }
 }
 
@@ -166,8 +179,7 @@ export function drawHeld(this: TownScene, cam: CameraView): void {
   const x = e[0] + r0 * a + u0 * b + f0 * d;
   const y = e[1] + u1 * b + f1 * d;
   const z = e[2] + r2 * a + u2 * b + f2 * d;
-  GL3D.draw(mesh, {
-    model: M4.placeTilt(x, y - 0.05, z, cam.yaw, 1.05 * k + (h.mesh === 'choc' ? 0.6 : 0)),
-    indoor: !!this.P.room,
-  });
+  HELD.model = M4.placeTilt(x, y - 0.05, z, cam.yaw, 1.05 * k + (h.mesh === 'choc' ? 0.6 : 0));
+  HELD.indoor = !!this.P.room;
+  GL3D.draw(mesh, HELD);
 }
