@@ -20,7 +20,7 @@ import type { TownWorld } from './world_types';
 import { WALK_HOOKS, newPlayer } from './walk';
 import { T3, rgb } from './t3';
 import { cameraInto, newView } from './camera';
-import { createLightPicker, skyAt } from './sky';
+import { createLightPicker, skyAt, type LightsInput } from './sky';
 import { render3D, drawMarker } from './frame3d';
 import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './frame3d_draw';
 import { extras, townPhotos } from './frame3d_extras';
@@ -88,6 +88,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
   const due: TownTimer[] = [];
   const view = newView();
   const lights = createLightPicker();
+  const lightsIn: LightsInput = { flash: false, car: null, tv: false, t: 0, room: null, lights: [], level: 1 };
 
   const newCar = (x: number, z: number): TownCar => ({ x, z, y: 0, a: 0, v: 0, steer: 0, col: rgb('#2f5a3a'), scr: 0 });
   const cam3: CameraFrame = { vp: new Float32Array(16), eye: new Float32Array(3), f: new Float32Array([1, 0, 0]), yaw: 0, pitch: 0 };
@@ -479,18 +480,15 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     pickLights(eye, forward, sky) {
       const P = this.P;
       const inCar = P.mode === 'car';
-      return lights.pick(
-        {
-          flash: P.flash && !inCar,
-          car: inCar ? this.car : null,
-          tv: this.tvOn && P.room?.id === 'home',
-          t: this.t,
-          room: P.room ? P.room.id : null,
-          lights: this.w.lights,
-          level: O.gfx(),
-        },
-        eye, forward, sky,
-      );
+      const L = lightsIn;
+      L.flash = P.flash && !inCar;
+      L.car = inCar ? this.car : null;
+      L.tv = this.tvOn && P.room?.id === 'home';
+      L.t = this.t;
+      L.room = P.room ? P.room.id : null;
+      L.lights = this.w.lights;
+      L.level = O.gfx();
+      return lights.pick(L, eye, forward, sky);
     },
 
     // ---- the 3D frame --------------------------------------------------------------------------
