@@ -30,6 +30,10 @@ import { create as chapter4 } from './nights/chapters/escape3/escape3';
 import { create as gl3d } from './render/gl3d';
 import { create as townTex } from './render/town_tex/town_tex';
 import { create as mocap } from './bodies/mocap';
+import { create as riro3d } from './town/riro3d';
+import { create as town3d } from './town/town';
+import { create as town3dLife } from './town/life';
+import { create as town3dScreen } from './town/modules/screen';
 import { create as winter } from './town/winter';
 import { create as show } from './town/modules/show';
 import { create as ragdoll } from './bodies/ragdoll';
@@ -95,7 +99,11 @@ export const MODULES: ModuleEntry[] = [
   { name: 'town_tex', create: townTex },
   // anim, mocap, body data, people, town_tex, photos, models, model data
   { name: 'mocap', create: mocap },
-  // town modules
+  // town modules: the world, the scene, its street life right after it, then the rest
+  { name: 'town3d_world', create: riro3d },
+  { name: 'town3d', create: town3d },
+  { name: 'town3d_life', create: town3dLife },
+  { name: 'town3d_screen', create: town3dScreen },
   // The two recordings stay out of the first download: each loads when first played.
   { name: 'music_kp', create: () => recording('KP_MUSIC', () => import('./sound/music_kp').then((m) => m.KP_MUSIC)) },
   { name: 'winter', create: winter },

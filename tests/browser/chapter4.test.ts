@@ -1,6 +1,6 @@
 // Escape3, the morning after the fifth night: reached by winning night 5 from the main menu's
-// Continue, walked out through the plan, the clock, the gate and the street. Until the 3D town
-// exists the way into it ends on the main menu, which now shows its town entry.
+// Continue, walked out through the plan, the clock, the gate and the street, into the story's
+// walk through the 3D town.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { brightness, colour, scriptedGuard } from './night_helpers';
@@ -79,9 +79,15 @@ test('winning night 5 leads into Escape3: the plan, ten o\'clock, the gate, the 
 
   expect(await waitFor(page, async () => (await escape3(page)).done, 12)).toBe(true);
   expect((await saved(page)).town).toBe(true);
-  // Without the 3D town yet, the way in ends on the main menu with its town entry shown.
-  expect(await waitFor(page, async () => (await top(page)) === 'Menu', 4)).toBe(true);
-  expect(await stack(page)).toEqual(['Menu']);
-  const ids = await page.evaluate(() => window.Scenes.scene('Menu')!.list.visible().map((i) => i.id));
-  expect(ids).toContain('town');
+  // The way in ends in the story's walk: the town loads and Zov begins to talk.
+  expect(await waitFor(page, async () => (await top(page)) === 'Town', 4)).toBe(true);
+  expect(
+    await waitFor(page, async () => page.evaluate(() => (window as any).Scenes.scene('Town').state === 'play'), 6),
+  ).toBe(true);
+  expect(await stack(page)).toEqual(['Town']);
+  const walk = await page.evaluate(() => {
+    const S = (window as any).Scenes.scene('Town');
+    return { free: S.free, params: S.params, who: S.talk?.who ?? null };
+  });
+  expect(walk).toEqual({ free: false, params: {}, who: 'zov' });
 });

@@ -1,16 +1,7 @@
-// The few figures of the town's plan that walking needs: floor height, roads and the edge.
-// They are the town builder's own values; kept here until the walk can read them from it.
+// The few figures of the town's plan that walking needs: floor height, roads and the edge,
+// read from the town builder's plan, and the paved ground the steps sound on.
 
-/** Height of every sidewalk top and indoor floor, m. */
-export const CURB = 0.14;
-/** Half width of every road, m. */
-export const HW = 3.85;
-/** Centre lines of the east-west roads (z) and of the north-south roads (x), m. */
-export const RH: readonly number[] = [18.2, 70, 123.2];
-export const RV: readonly number[] = [21, 77, 133, 189];
-/** The town's width (x) and depth (z), m. */
-export const TW = 210;
-export const TH = 154;
+export { CURB, HW, RH, RV, TW, TH } from '../riro3d_plan';
 
 /** Paved ground away from the sidewalks, each [x0, z0, x1, z1], for the sound of steps. */
 export const PAVED: readonly (readonly [number, number, number, number])[] = [

@@ -15,12 +15,13 @@ import { E3_LEN, NOISE_EARLY, TICKS, planLines, type Escape3Scene } from './esca
 
 export * from './escape3_rules';
 
-/** The way into the town: marked as reached at once, then the town by name, else the main menu. */
+/** The way into the town: marked as reached at once, then the story's walk through Riro. */
 export function toTown(): void {
   if (Save.data.town !== true) {
     Save.data.town = true;
     Save.store();
   }
+  // An empty record: not a free walk, so the town opens with Zov's talk.
   handOver([['Town', {}]], 1.2);
 }
 

@@ -1,0 +1,551 @@
+// Town: the town of Riro in first person. One scene object that loads the 3D world once a
+// run, starts a walk from its enter flags and steps it in a fixed order. Nearly every
+// operation is a hook on the object by name: a later module keeps the one it replaces and
+// calls it with the same receiver, so the module made last runs first.
+import { W, H, F_UI, clamp } from '../frame/core';
+import { Game } from '../frame/game';
+import { Input } from '../frame/input';
+import { T } from '../frame/lang';
+import { MenuList } from '../frame/menu_list';
+import { Save } from '../frame/save';
+import { registerScene, scene } from '../frame/scenes';
+import { text } from '../frame/draw';
+import { gfxLevel } from '../frame/screens/settings_items';
+import { GL3D, type GL3DApi } from '../render/gl3d';
+import { M4 } from '../render/m4';
+import type { Painters } from '../render/types';
+import { hushVoices, setWorldMuted, stopAll, stopLoop } from '../sound/scene_sound';
+import { Riro3D, type Riro3DApi } from './riro3d';
+import type { TownWorld } from './world_types';
+import { WALK_HOOKS, newPlayer } from './walk';
+import { T3, rgb } from './t3';
+import { cameraInto, newView } from './camera';
+import { createLightPicker, skyAt, type LightsInput } from './sky';
+import { render3D, drawMarker } from './frame3d';
+import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './frame3d_draw';
+import { extras, townPhotos } from './frame3d_extras';
+import { createNote, fallBack } from './town_fallback';
+import type { CameraFrame, TownCar, TownExtras, TownScene, TownTimer } from './town_types';
+
+declare module '../frame/save' {
+  interface SaveData {
+    /** Whole rubles; absent on a new record. */
+    money?: number;
+  }
+}
+
+/** The painter table's owner, when it exists. */
+export interface TownTexLike {
+  painters: Painters;
+  signs(): Painters;
+}
+
+export interface TownOptions {
+  gl: () => GL3DApi | undefined;
+  riro: () => Riro3DApi | undefined;
+  tex: () => TownTexLike | null;
+  gfx: () => number;
+  /** Uniform numbers in [0, 1): the camera's shake. */
+  random: () => number;
+  /** Seconds a lost 3D picture is waited for before the walk gives up. */
+  lostWait: number;
+}
+
+const townTex = (): TownTexLike | null => {
+  const t = (globalThis as { TownTex?: Partial<TownTexLike> }).TownTex;
+  return t && typeof t === 'object' && t.painters && typeof t.signs === 'function' ? (t as TownTexLike) : null;
+};
+
+const DEFAULTS: TownOptions = {
+  gl: () => GL3D,
+  riro: () => Riro3D,
+  tex: townTex,
+  gfx: gfxLevel,
+  random: Math.random,
+  lostWait: 6,
+};
+
+export const START_MONEY = 750;
+
+/** The saved rubles when they are a whole number ≥ 0, else the starting purse. */
+export function savedMoney(v: unknown): number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : START_MONEY;
+}
+
+/** Whether hour h falls within [from, to); a from after to runs past midnight. */
+export function withinHours(h: number, from: number, to: number): boolean {
+  return from <= to ? h >= from && h < to : h >= from || h < to;
+}
+
+export function createTown(opts: Partial<TownOptions> = {}): TownScene {
+  const O: TownOptions = { ...DEFAULTS, ...opts };
+  // Kept for the whole run, across walks.
+  let world: TownWorld | null = null;
+  let built: TownExtras | null = null;
+  let signLang = '';
+  // Seconds since the 3D picture was lost; −1 while it is there.
+  let lostT = -1;
+  const due: TownTimer[] = [];
+  const view = newView();
+  const lights = createLightPicker();
+  const lightsIn: LightsInput = { flash: false, car: null, tv: false, t: 0, room: null, lights: [], level: 1 };
+
+  const newCar = (x: number, z: number): TownCar => ({ x, z, y: 0, a: 0, v: 0, steer: 0, col: rgb('#2f5a3a'), scr: 0 });
+  const cam3: CameraFrame = { vp: new Float32Array(16), eye: new Float32Array(3), f: new Float32Array([1, 0, 0]), yaw: 0, pitch: 0 };
+
+  const S: TownScene = {
+    // ---- fields (set again by enter, load and start) ---------------------------------------
+    params: {},
+    t: 0,
+    state: 'loading',
+    loadFrames: 0,
+    w: null as unknown as TownWorld, // set by load
+    ex: null as unknown as TownExtras, // set by load
+    free: false,
+    min: 600,
+    paused: false,
+    pauseGuard: 0,
+    pauseMenu: MenuList([]),
+    mapOpen: false,
+    talk: null,
+    ending: null,
+    sleeping: null,
+    sms: null,
+    menu: null,
+    toasts: [],
+    subs: [],
+    timers: [],
+    shake: 0,
+    target: null,
+    busyT: 0,
+    busyZov: 0,
+    fovNow: 70,
+    P: newPlayer(0, 0),
+    held: null,
+    useT: 0,
+    caffeine: 0,
+    tvOn: false,
+    tvSeen: false,
+    money: START_MONEY,
+    pocket: [],
+    car: newCar(0, 0),
+    story: { mom: 'later', momT: 1e9, home: false, brunnek: false, done: false },
+    ph: { open: false, screen: 'home', t: 0, who: null, thread: null, ringT: 0 },
+    objective: null,
+    cam3,
+    sigKey: '',
+    closedHintT: 0,
+    zov: null as unknown as TownScene['zov'], // made by initLife
+    mom: null as unknown as TownScene['mom'],
+    traffic: [],
+    parked: [],
+    trail: [],
+    zovSpeaking: false,
+    buses: [],
+    leaveT: 0,
+    get glLost() {
+      return lostT;
+    },
+
+    // ---- the scene ---------------------------------------------------------------------------
+    enter(params) {
+      this.params = params ?? {};
+      this.t = 0;
+      this.state = 'loading';
+      this.loadFrames = 0;
+      lostT = -1;
+      stopAll(0.8);
+    },
+    exit() {
+      Input?.unlock();
+      const snd = (globalThis as { Snd?: { engine?: (on: boolean) => void } }).Snd;
+      if (snd && typeof snd.engine === 'function') snd.engine(false);
+      hushVoices();
+      setWorldMuted(false);
+      for (const name of ['town', 'cafe', 'shop', 'home', 'night']) stopLoop(name, 0.6);
+      lostT = -1;
+    },
+    onBlur() {
+      if (this.state === 'play' && !this.paused) this.setPaused(true);
+    },
+    onUnlock() {
+      if (this.state !== 'play' || this.paused || this.ending || this.sleeping || this.uiOpen()) return;
+      if (this.talk && this.talk.phone) return;
+      this.setPaused(true);
+      this.pauseGuard = 0.35;
+    },
+
+    update(dt) {
+      this.t += dt;
+      if (this.state === 'loading') {
+        this.loadFrames++;
+        // The first update only lets the loading screen be drawn; while the frame still
+        // fades in from black, the words wait to be seen before the long build.
+        const fade = Game?.fade;
+        if (this.loadFrames < 2 || (fade && fade.target === 0 && fade.a > 0)) return;
+        let ok = false;
+        try {
+          ok = this.load();
+        } catch (e) {
+          console.warn('town: loading failed', e);
+        }
+        if (ok) this.start(this.params);
+        else fallBack(this.params, 'no3d');
+        return;
+      }
+      const gl = O.gl();
+      if (!gl || !gl.ok) {
+        // The picture is gone: hold the walk under a note, and give up if it never comes back.
+        if (lostT < 0) {
+          lostT = 0;
+          if (!this.paused) this.setPaused(true);
+        } else lostT += dt;
+        if (lostT > O.lostWait) fallBack(this.params, 'lost');
+        return;
+      }
+      lostT = -1;
+      const lang = Save.data?.lang ?? '';
+      if (lang !== signLang) {
+        signLang = lang;
+        const tt = O.tex();
+        if (tt) gl.repaint(tt.signs());
+      }
+      this.pauseGuard = Math.max(0, this.pauseGuard - dt);
+      if (this.paused) {
+        if (Input.keyHit('Escape') && this.pauseGuard === 0) {
+          this.setPaused(false);
+          return;
+        }
+        const id = this.pauseMenu.update();
+        if (id === 'resume') this.setPaused(false);
+        else if (id === 'settings') {
+          const s = scene('Settings');
+          if (s) Game.push(s);
+        } else if (id === 'menu') {
+          this.paused = false;
+          Game.fadeTo(() => {
+            const m = scene('Menu');
+            if (m) Game.set(m, {});
+          });
+        }
+        return;
+      }
+      this.min += dt;
+      this.shake = Math.max(0, this.shake - 2 * dt);
+      this.runTimers(dt);
+      this.tickMessages(dt);
+      if (this.ending) {
+        this.updateEnding(dt);
+        this.updateWorld(dt);
+        return;
+      }
+      const P = this.P;
+      if (this.uiOpen() || (this.talk && this.talk.phone)) {
+        if (Input.locked) Input.unlock();
+      } else if (!Input.locked && Input.pressed[0] && !this.sleeping) {
+        Input.lock();
+        Input.pressed[0] = false;
+      }
+      if (Input.keyHit('Escape') && !this.uiOpen() && !this.talk && this.pauseGuard === 0) {
+        this.setPaused(true);
+        return;
+      }
+      if (this.mapOpen) {
+        if (Input.keyHit('Escape', 'KeyM') || Input.pressed[0] || Input.pressed[2]) {
+          this.mapOpen = false;
+          if (Input.pressed[0]) {
+            Input.pressed[0] = false;
+            Input.lock();
+          }
+        }
+      } else if (Input.keyHit('KeyM') && !this.talk && !this.ph.open && !this.menu) this.mapOpen = true;
+      if (Input.keyHit('Tab') && !this.talk && !this.mapOpen && !this.menu) this.togglePhone();
+      this.updateTalk(dt);
+      this.updatePhone(dt);
+      this.updateMenu(dt);
+      this.updateStory(dt);
+      this.busyT = Math.max(0, this.busyT - dt);
+      const busy = !!this.talk || this.uiOpen() || this.busyT > 0 || !!this.sleeping;
+      this.updateLook(dt, busy);
+      if (P.mode === 'car') this.updateCar(dt, busy);
+      else if (P.mode === 'foot') this.updateFoot(dt, busy);
+      P.room = P.mode === 'car' ? null : this.roomAt(P.x, P.z);
+      this.updateDoors(dt);
+      this.updateWorld(dt);
+      this.target = busy ? null : this.findTarget();
+      if (!busy) this.updateHands(dt);
+      if (this.target && !busy && Input.keyHit('KeyE')) this.use(this.target);
+    },
+
+    draw(c) {
+      if (this.state === 'loading') {
+        c.fillStyle = '#05060a';
+        c.fillRect(0, 0, W, H);
+        text(c, T('t3_loading'), 640, 360, { size: 26, color: '#e8e2d2', font: F_UI, weight: '700', align: 'center' });
+        return;
+      }
+      const gl = O.gl();
+      if (lostT >= 0 || !gl || !gl.ok) {
+        // No dead picture: the last frame of a lost context is never shown.
+        c.fillStyle = '#05060a';
+        c.fillRect(0, 0, W, H);
+        text(c, T('t3_gl_lost'), 640, 360, { size: 24, color: '#e8e2d2', font: F_UI, weight: '700', align: 'center' });
+        return;
+      }
+      this.render3D();
+      c.drawImage(gl.canvas, 0, 0, W, H);
+      this.drawOverlay(c);
+    },
+
+    // ---- loading and starting ----------------------------------------------------------------
+    setPaused(on) {
+      this.paused = on;
+      setWorldMuted(on);
+      if (on) {
+        hushVoices();
+        this.pauseMenu.sel = 0;
+        Input.unlock();
+      } else Input.lock();
+    },
+    load() {
+      const gl = O.gl();
+      if (!gl || !gl.init() || !gl.ok) return false;
+      if (!world || !built) {
+        const tt = O.tex();
+        if (tt && !gl.texDone(tt.painters)) gl.buildTextures(tt.painters, 512);
+        this.townPhotos();
+        const riro = O.riro();
+        if (!riro) throw new Error('the town has no builder');
+        const w = riro.build();
+        built = this.extras();
+        world = w;
+        signLang = gl.texLang || Save.data?.lang || '';
+      }
+      this.w = world;
+      this.ex = built;
+      return true;
+    },
+    start(params) {
+      const riro = O.riro()!;
+      const free = !!(params && params.free);
+      this.state = 'play';
+      this.free = free;
+      this.min = free ? 540 : 600;
+      this.paused = false;
+      this.pauseGuard = 0;
+      this.mapOpen = false;
+      this.talk = null;
+      this.ending = null;
+      this.sleeping = null;
+      this.sms = null;
+      this.menu = null;
+      this.toasts = [];
+      this.subs = [];
+      this.timers = [];
+      this.shake = 0;
+      this.target = null;
+      this.busyT = 0;
+      this.busyZov = 0;
+      this.fovNow = 70;
+      this.P = newPlayer(riro.P.start.x, riro.P.start.z);
+      this.held = null;
+      this.useT = 0;
+      this.caffeine = 0;
+      this.tvOn = false;
+      this.tvSeen = false;
+      this.money = savedMoney(Save.data?.money);
+      this.pocket = [];
+      this.car = newCar(riro.P.zovCar.x, riro.P.zovCar.z);
+      this.story = { mom: 'later', momT: 1e9, home: false, brunnek: false, done: false };
+      this.ph = { open: false, screen: 'home', t: 0, who: null, thread: null, ringT: 0 };
+      this.objective = free ? 'free' : null;
+      this.closedHintT = 0;
+      for (const d of this.w.doors) {
+        d.open = 0;
+        d.target = 0;
+        d.idle = 0;
+      }
+      for (const s of this.w.seats) s.taken = false;
+      this.pauseMenu = MenuList(
+        [
+          { id: 'resume', label: () => T('p_resume') },
+          { id: 'settings', label: () => T('p_settings') },
+          { id: 'menu', label: () => T('p_menu') },
+        ],
+        { y: 290, w: 440, size: 26 },
+      );
+      this.initLife();
+      setWorldMuted(false);
+      const P = this.P;
+      if (free) {
+        P.x = 171.2;
+        P.z = 139.3;
+        P.y = riro.CURB;
+        P.yaw = -2.15;
+        P.pitch = -0.1;
+        this.car.x = 159.7;
+        this.car.z = 134.0;
+        this.car.a = -Math.PI / 2;
+        if (this.zov) this.zov.state = 'away';
+        this.story.mom = 'talked';
+        this.story.home = true;
+        this.story.done = true;
+        this.objective = 'free';
+      } else {
+        this.objective = null;
+        this.startTalk('t_intro', 'zov', { face: () => this.zov, onDone: () => this.afterIntro() });
+      }
+      P.room = this.roomAt(P.x, P.z);
+      Input?.lock();
+    },
+
+    // ---- timers, clock, hours, sound position, view test -------------------------------------
+    uiOpen() {
+      return this.ph.open || this.mapOpen || !!this.menu;
+    },
+    later(t, fn) {
+      this.timers.push({ t, fn });
+    },
+    runTimers(dt) {
+      const list = this.timers;
+      let k = 0;
+      due.length = 0;
+      for (let i = 0; i < list.length; i++) {
+        const tm = list[i];
+        tm.t -= dt;
+        if (tm.t <= 0) due.push(tm);
+        else list[k++] = tm;
+      }
+      list.length = k;
+      // Those made while these run wait in the list for the next frame.
+      for (let i = 0; i < due.length; i++) due[i].fn();
+      due.length = 0;
+    },
+    hour() {
+      const h = (this.min / 60) % 24;
+      return h < 0 ? h + 24 : h;
+    },
+    isOpen(room) {
+      const hours = T3.HOURS;
+      if (typeof room !== 'string' || !Object.hasOwn(hours, room)) return true;
+      const [from, to] = hours[room];
+      return withinHours(this.hour(), from, to);
+    },
+    closedText(room) {
+      const hours = T3.HOURS;
+      const h = typeof room === 'string' && Object.hasOwn(hours, room) ? hours[room] : [0, 24];
+      return T('t3_closed', { from: h[0], to: h[1] });
+    },
+    panOf(x, z) {
+      const P = this.P;
+      const a = P.mode === 'car' ? this.car.a + P.lookYaw : P.yaw;
+      const dx = x - P.x, dz = z - P.z;
+      const d = Math.sqrt(dx * dx + dz * dz);
+      if (!(d >= 0.5)) return 0;
+      return clamp((dx * -Math.sin(a) + dz * Math.cos(a)) / d, -1, 1) * 0.8;
+    },
+    inView(x, z, r, eye, fx, fz) {
+      const dx = x - eye[0], dz = z - eye[2];
+      const d = Math.sqrt(dx * dx + dz * dz);
+      if (!(d <= 235)) return false;
+      if (d < 3 * r || d === 0) return true;
+      return (dx * fx + dz * fz) / d > 0.3;
+    },
+
+    // ---- the walk ------------------------------------------------------------------------------
+    ...WALK_HOOKS,
+
+    // ---- doors and use targets: none yet -------------------------------------------------------
+    doorBox: () => null,
+    doorModel(d) {
+      return M4.place(d.axis === 'x' ? d.a0 : d.at, d.y, d.axis === 'x' ? d.at : d.a0, d.axis === 'x' ? 0 : Math.PI / 2);
+    },
+    toggleDoor() {},
+    updateDoors() {},
+    findTarget: () => null,
+    actTarget: () => null,
+    use() {},
+    useAct() {},
+    sitDown() {},
+    standUp() {},
+    trySleep() {},
+
+    // ---- camera, sky and lights ----------------------------------------------------------------
+    camera() {
+      return cameraInto(this, view, O.random);
+    },
+    skyState() {
+      return skyAt(this.hour(), O.gfx());
+    },
+    pickLights(eye, forward, sky) {
+      const P = this.P;
+      const inCar = P.mode === 'car';
+      const L = lightsIn;
+      L.flash = P.flash && !inCar;
+      L.car = inCar ? this.car : null;
+      L.tv = this.tvOn && P.room?.id === 'home';
+      L.t = this.t;
+      L.room = P.room ? P.room.id : null;
+      L.lights = this.w.lights;
+      L.level = O.gfx();
+      return lights.pick(L, eye, forward, sky);
+    },
+
+    // ---- the 3D frame --------------------------------------------------------------------------
+    render3D,
+    drawSignals,
+    drawCars,
+    drawPerson,
+    drawCarInside,
+    drawMarker,
+    drawHeld,
+    townPhotos,
+    extras: () => extras(),
+
+    // ---- called, defined by the street life and the town screen (stand-ins until then) ---------
+    initLife() {},
+    updateWorld() {},
+    lightOf: () => 'g',
+    solidCars: () => [],
+    solidPeople: () => [],
+    bumped() {},
+    drawPeople() {},
+    cafeOrder() {},
+    cafePickup() {},
+    openShop() {},
+    buy() {},
+    chat() {},
+    othersNear: () => false,
+    updateHands() {},
+    item: (kind) => ({ kind, mesh: 'cup' }),
+    throwAway() {},
+    drawProps() {},
+    updateCar() {},
+    enterCar() {},
+    exitCar() {},
+    toast() {},
+    tickMessages() {},
+    say() {},
+    startTalk() {},
+    updateTalk() {},
+    afterIntro() {},
+    updateStory() {},
+    updateEnding() {},
+    togglePhone() {},
+    updatePhone() {},
+    updateMenu() {},
+    target3: () => null,
+    drawOverlay() {},
+    drawMore() {},
+  };
+  return S;
+}
+
+export let Town: TownScene;
+
+export function create(): void {
+  Town = createTown();
+  registerScene('Town', Town);
+  createNote();
+  (globalThis as Record<string, unknown>).T3 = T3;
+}

@@ -1,0 +1,84 @@
+// A town scene for unit tests: a stand-in renderer and builder, a small world, Input and the
+// saved record made once, the pointer lock a no-op, the street life and the town screen on.
+import { create as createInput, Input } from '../frame/input';
+import { create as createSave, Save } from '../frame/save';
+import { create as createLang } from '../frame/lang';
+import type { GL3DApi } from '../render/gl3d';
+import type { Riro3DApi } from './riro3d';
+import * as plan from './riro3d_plan';
+import type { TownWorld } from './world_types';
+import { createTown, type TownOptions } from './town';
+import { installLife } from './life';
+import { installScreen } from './modules/screen';
+import type { TownExtras, TownScene } from './town_types';
+
+let made = false;
+
+export function setupFrame(lang = 'en'): void {
+  if (!made) {
+    createInput();
+    createSave();
+    made = true;
+  }
+  Save.load();
+  Save.data.lang = lang;
+  createLang(() => Save.data.lang);
+  Input.endFrame();
+  Input.keys.clear();
+  Input.lock = () => {};
+  Input.unlock = () => {};
+}
+
+export function emptyWorld(parts: Partial<TownWorld> = {}): TownWorld {
+  const mesh = { vao: null, buf: null, count: 0, r: 0 };
+  return {
+    st: mesh, glass: mesh, lamps: mesh, person: [mesh, mesh], car: mesh, carIn: mesh, wheel: mesh, cup: mesh,
+    croissant: mesh, bottle: mesh, mug: mesh, choc: mesh, sky: mesh,
+    cols: [], rounds: [], doors: [], acts: [], lights: [], rooms: [], walkAreas: [], seats: [], signals: [],
+    ...parts,
+  };
+}
+
+export interface FakeGL {
+  ok: boolean;
+  inits: number;
+  builds: number;
+}
+
+/** A town whose renderer is a record of flags and whose builder returns the given world. */
+export function makeTown(world: TownWorld = emptyWorld(), opts: Partial<TownOptions> = {}): { town: TownScene; gl: FakeGL } {
+  const gl: FakeGL & Partial<GL3DApi> = {
+    ok: true,
+    inits: 0,
+    builds: 0,
+    texLang: '',
+    init() {
+      gl.inits++;
+      return gl.ok;
+    },
+    texDone: () => true,
+    buildTextures() {},
+    repaint() {},
+  };
+  const riro = {
+    P: plan.P,
+    CURB: plan.CURB,
+    build() {
+      gl.builds++;
+      return world;
+    },
+  } as unknown as Riro3DApi;
+  const town = createTown({ gl: () => gl as unknown as GL3DApi, riro: () => riro, tex: () => null, gfx: () => 1, ...opts });
+  town.townPhotos = () => {};
+  town.extras = () => ({ sig: null }) as unknown as TownExtras;
+  installLife(town);
+  installScreen(town);
+  return { town, gl };
+}
+
+/** Enters and runs the two loading updates. */
+export function enterWalk(town: TownScene, params: Record<string, unknown> = { free: true }): void {
+  town.enter(params);
+  town.update(1 / 60);
+  town.update(1 / 60);
+}

@@ -1,0 +1,354 @@
+// The town scene's records: its fields, the hooks it defines and those it calls, and the
+// records of the camera, the sky, the 3D frame and the walk's small state. Later modules add
+// fields of their own under their prefix, and hooks of their own by name.
+import type { Ctx } from '../frame/core';
+import type { GameScene } from '../frame/scenes';
+import type { MenuList } from '../frame/menu_list';
+import type { GpuMesh, PointLight } from '../render/types';
+import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './world_types';
+import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
+import type { RGB } from './t3';
+
+export type { PointLight };
+
+/** One pending game-time action. */
+export interface TownTimer {
+  t: number;
+  fn: () => void;
+}
+
+/** A note or a subtitle. */
+export interface TownMsg {
+  text: string;
+  t: number;
+  dur: number;
+  who?: string;
+}
+
+/** The conversation in progress. */
+export interface TownTalk {
+  lines: string[];
+  who: string;
+  /** The name shown over the lines. */
+  name: string;
+  /** Lines shown so far (the last of them is the current one). */
+  shown: number;
+  /** Seconds on the current line. */
+  t: number;
+  phone: boolean;
+  face: (() => WalkBody | null | undefined) | null;
+  onDone: (() => void) | null;
+}
+
+/** A shop menu line: [label, price] or [label, price, shown, can]. */
+export type ShopLine = readonly [label: string, price: number, shown?: string | null, can?: boolean];
+
+export interface ShopMenu {
+  kind: string;
+  items: ShopLine[];
+  hot: number;
+  title?: string;
+  foot?: string;
+  [field: string]: unknown;
+}
+
+export interface UseTarget {
+  kind: string;
+  label: string;
+  act?: WorldAct;
+  seat?: WorldSeat;
+  [field: string]: unknown;
+}
+
+/** The player's car (Zov's at first); later modules merge a kind's figures into it. */
+export interface TownCar {
+  x: number;
+  z: number;
+  y: number;
+  a: number;
+  v: number;
+  steer: number;
+  col: RGB;
+  scr: number;
+  eye?: number;
+  hx?: number;
+  hz?: number;
+  [field: string]: unknown;
+}
+
+/** A character of the town drawn as a box person. */
+export interface TownPerson {
+  x: number;
+  z: number;
+  y: number;
+  a: number;
+  ph: number;
+  moving: boolean;
+  run?: boolean;
+  sit?: boolean;
+  female: boolean;
+  scale?: number;
+  slots: RGB[];
+  voice: string;
+  name: string;
+  indoor: boolean;
+  here?: boolean;
+  lines: number;
+  state?: string;
+  inCar?: boolean;
+  hug?: boolean;
+  aiDraw?: { swing?: unknown } | null;
+  [field: string]: unknown;
+}
+
+/** A car of the street traffic, as far as the frame draws it. */
+export interface TrafficCar {
+  x: number;
+  z: number;
+  a: number;
+  col: ArrayLike<number>;
+  [field: string]: unknown;
+}
+
+export interface HeldItem {
+  kind: string;
+  /** "cup", "bottle", "mug", "choc", "croissant" or "icecream". */
+  mesh: string;
+  [field: string]: unknown;
+}
+
+export interface TownStory {
+  mom: string;
+  momT: number;
+  home: boolean;
+  brunnek: boolean;
+  done: boolean;
+  [field: string]: unknown;
+}
+
+export interface TownPhone {
+  open: boolean;
+  screen: string;
+  t: number;
+  who: string | null;
+  thread: unknown;
+  ringT: number;
+  [field: string]: unknown;
+}
+
+export interface CameraView {
+  eye: number[];
+  yaw: number;
+  pitch: number;
+  fov: number;
+}
+
+export interface SkyState {
+  sun: number[];
+  sunDir: number[];
+  sunCol: number[];
+  skyCol: number[];
+  gndCol: number[];
+  fog: number[];
+  hor: number[];
+  zen: number[];
+  day: number;
+  dusk: number;
+  night: number;
+  inAmb: number[];
+  fogNear: number;
+  fogFar: number;
+  lamps: number;
+  sunDisc: number[];
+  clouds?: number;
+}
+
+/** The last 3D frame's view, read by later modules between frames. */
+export interface CameraFrame {
+  vp: Float32Array;
+  eye: Float32Array;
+  f: Float32Array;
+  yaw: number;
+  pitch: number;
+}
+
+/** The scene's own meshes, built once a run. */
+export interface TownExtras {
+  stars: GpuMesh;
+  disc: GpuMesh;
+  cab: GpuMesh;
+  crois: GpuMesh;
+  cone: GpuMesh;
+  quad: GpuMesh;
+  beam: GpuMesh;
+  /** The traffic-light lamps; none until the first frame builds them. */
+  sig: GpuMesh | null;
+}
+
+/** A point on the ground. */
+export interface GroundPoint {
+  x: number;
+  z: number;
+}
+
+export type Vec = ArrayLike<number>;
+
+/** The hooks the scene defines: each installed on the object by name. */
+export interface TownOwnHooks {
+  setPaused(on: boolean): void;
+  load(): boolean;
+  start(params: Record<string, unknown>): void;
+  uiOpen(): boolean;
+  later(t: number, fn: () => void): void;
+  runTimers(dt: number): void;
+  hour(): number;
+  isOpen(room: string): boolean;
+  closedText(room: string): string;
+  panOf(x: number, z: number): number;
+  inView(x: number, z: number, r: number, eye: Vec, fx: number, fz: number): boolean;
+  // the walk
+  updateLook(dt: number, busy: boolean): void;
+  updateFoot(dt: number, busy: boolean): void;
+  roomAt(x: number, z: number): WorldRoom | null;
+  groundAt(x: number, z: number): number;
+  surfaceAt(x: number, z: number): Surface;
+  collide(o: WalkBody, r: number, options?: CollideOptions): boolean;
+  colGrid(): CollisionGrid;
+  pushCar(o: WalkBody, r: number, car: { x: number; z: number; a: number }, hx?: number, hz?: number): boolean;
+  // doors and use targets
+  doorBox(door: WorldDoor): readonly number[] | null;
+  doorModel(door: WorldDoor): ArrayLike<number> | null;
+  toggleDoor(door: WorldDoor): void;
+  updateDoors(dt: number): void;
+  findTarget(): UseTarget | null;
+  actTarget(act: WorldAct): UseTarget | null;
+  use(target: UseTarget): void;
+  useAct(act: WorldAct): void;
+  sitDown(seat: WorldSeat): void;
+  standUp(): void;
+  trySleep(): void;
+  // camera, sky and lights
+  camera(): CameraView;
+  skyState(): SkyState;
+  pickLights(eye: Vec, forward: Vec, sky: SkyState): PointLight[];
+  // the 3D frame
+  render3D(): void;
+  drawSignals(): void;
+  drawCars(eye: Vec, fx: number, fz: number): void;
+  drawPerson(person: TownPerson, eye: Vec, fx: number, fz: number): void;
+  drawCarInside(): void;
+  drawMarker(eye: Vec): void;
+  drawHeld(cam: CameraView): void;
+  townPhotos(): void;
+  extras(): TownExtras;
+}
+
+/** The hooks the scene calls without defining them: the street life's and the town screen's. */
+export interface TownCalledHooks {
+  initLife(): void;
+  updateWorld(dt: number): void;
+  lightOf(i: number, j: number, axis: 'h' | 'v'): 'r' | 'y' | 'g';
+  solidCars(): readonly { x: number; z: number; a: number; hx?: number; hz?: number }[];
+  solidPeople(): readonly WalkBody[];
+  bumped(person: WalkBody): void;
+  drawPeople(eye: Vec, fx: number, fz: number): void;
+  cafeOrder(): void;
+  cafePickup(): void;
+  openShop(kind: string): void;
+  buy(i: number): void;
+  chat(who: 'zov' | 'mom'): void;
+  othersNear(door: WorldDoor, r: number): boolean;
+  updateHands(dt: number): void;
+  item(kind: string): HeldItem;
+  throwAway(intoBin: boolean): void;
+  drawProps(eye: Vec, fx: number, fz: number): void;
+  updateCar(dt: number, busy: boolean): void;
+  enterCar(): void;
+  exitCar(): void;
+  toast(text: string, dur?: number): void;
+  tickMessages(dt: number): void;
+  say(who: TownPerson | { name?: string; voice?: string }, line: string, options?: { vol?: number }): void;
+  startTalk(lines: string | readonly string[], who: string, options?: TalkOptions): void;
+  updateTalk(dt: number): void;
+  afterIntro(): void;
+  updateStory(dt: number): void;
+  updateEnding(dt: number): void;
+  togglePhone(): void;
+  updatePhone(dt: number): void;
+  updateMenu(dt: number): void;
+  target3(): GroundPoint | null;
+  drawOverlay(c: Ctx): void;
+  drawMore(eye: Vec, fx: number, fz: number): void;
+}
+
+export interface TalkOptions {
+  onDone?: (() => void) | null;
+  face?: (() => WalkBody | null | undefined) | null;
+  phone?: boolean;
+  name?: string;
+}
+
+/** The walk's state, set by `enter`, `load` and `start`. */
+export interface TownFields {
+  params: Record<string, unknown>;
+  t: number;
+  state: 'loading' | 'play';
+  loadFrames: number;
+  w: TownWorld;
+  ex: TownExtras;
+  free: boolean;
+  min: number;
+  paused: boolean;
+  pauseGuard: number;
+  pauseMenu: MenuList;
+  mapOpen: boolean;
+  talk: TownTalk | null;
+  ending: unknown;
+  sleeping: { t: number } | null;
+  sms: unknown;
+  menu: ShopMenu | null;
+  toasts: TownMsg[];
+  subs: TownMsg[];
+  timers: TownTimer[];
+  shake: number;
+  target: UseTarget | null;
+  busyT: number;
+  busyZov: number;
+  fovNow: number;
+  P: PlayerState;
+  held: HeldItem | null;
+  useT: number;
+  caffeine: number;
+  tvOn: boolean;
+  tvSeen: boolean;
+  money: number;
+  pocket: unknown[];
+  car: TownCar;
+  story: TownStory;
+  ph: TownPhone;
+  objective: string | null;
+  cam3: CameraFrame;
+  sigKey: string;
+  closedHintT: number;
+  // the street life's (made by initLife)
+  zov: TownPerson;
+  mom: TownPerson;
+  traffic: TrafficCar[];
+  parked: { x: number; z: number; a: number; v: number; hx?: number; hz?: number; [field: string]: unknown }[];
+  trail: number[][];
+  // the town screen's
+  zovSpeaking: boolean;
+  buses: { x: number; z: number; a: number; v: number; hx: number; hz: number; [field: string]: unknown }[];
+  leaveT: number;
+}
+
+export interface TownScene extends GameScene, TownFields, TownOwnHooks, TownCalledHooks {
+  update(dt: number): void;
+  draw(c: Ctx): void;
+  enter(params?: Record<string, unknown>): void;
+  exit(): void;
+  onBlur(): void;
+  onUnlock(): void;
+  /** Seconds the 3D picture has been lost, or −1 while it is there. */
+  readonly glLost: number;
+}

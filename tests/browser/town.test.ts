@@ -1,0 +1,296 @@
+// The 3D town from the main menu, drawn small (software GL is slow): loading, the sky and the
+// ground, walking and turning by keys, a lamp post in the way, the pause, night, the way in
+// from Escape3, and the way out when the 3D picture cannot start or is lost.
+import type { Page } from '@playwright/test';
+import { test, expect, frames } from './fixtures';
+import { openQuiet } from './night_helpers';
+import { record, stack, top, waitFor } from './chapter_helpers';
+
+test.use({ viewport: { width: 480, height: 270 } });
+test.describe.configure({ timeout: 120_000 });
+
+const NAMES = ['Boot', 'Menu', 'Settings', 'Town', 'TownNote', 'Escape3'];
+const names = (page: Page) =>
+  page.evaluate((names) => {
+    const w = window as any;
+    return (w.Game.stack as unknown[]).map((s) => names.find((n) => w.Scenes.scene(n) === s) ?? '?');
+  }, NAMES);
+
+interface Walk {
+  state: string;
+  free: boolean;
+  paused: boolean;
+  min: number;
+  x: number;
+  z: number;
+  y: number;
+  yaw: number;
+  speed: number;
+  ground: boolean;
+  lost: number;
+}
+const walk = (page: Page): Promise<Walk> =>
+  page.evaluate(() => {
+    const S = (window as any).Town;
+    const P = S.P;
+    return {
+      state: S.state, free: S.free, paused: S.paused, min: S.min, x: P.x, z: P.z, y: P.y, yaw: P.yaw,
+      speed: P.speed, ground: P.ground, lost: S.glLost,
+    };
+  });
+
+/** Mean of r, g and b over a region of the game surface (window pixels, scale 1). */
+const rgbOf = (page: Page, x: number, y: number, w: number, h: number) =>
+  page.evaluate(
+    ([x, y, w, h]) => {
+      const d = (window as any).Game.ctx.getImageData(x, y, w, h).data as Uint8ClampedArray;
+      const s = [0, 0, 0];
+      for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) s[k] += d[i + k];
+      const n = d.length / 4;
+      return s.map((v) => v / n);
+    },
+    [x, y, w, h],
+  );
+const lum = (c: number[]) => (c[0] + c[1] + c[2]) / 3;
+/** The brightest pixel (mean of r, g and b) of a region. */
+const brightest = (page: Page, x: number, y: number, w: number, h: number) =>
+  page.evaluate(
+    ([x, y, w, h]) => {
+      const d = (window as any).Game.ctx.getImageData(x, y, w, h).data as Uint8ClampedArray;
+      let m = 0;
+      for (let i = 0; i < d.length; i += 4) m = Math.max(m, (d[i] + d[i + 1] + d[i + 2]) / 3);
+      return m;
+    },
+    [x, y, w, h],
+  );
+
+/** Opens the game on a record where the town is reached, and comes to the main menu. */
+async function toMenu(page: Page, extra: Record<string, unknown> = {}) {
+  await openQuiet(page, record({ town: true, gfx: 0, ...extra }));
+  await frames(page, 30);
+  await page.mouse.click(240, 120);
+  expect(await waitFor(page, async () => (await names(page)).join() === 'Menu', 4)).toBe(true);
+  await frames(page, 30);
+}
+
+/** Picks the menu's town line by keys. */
+async function pickTown(page: Page) {
+  const ids: string[] = await page.evaluate(() => (window as any).Game.top().list.visible().map((i: { id: string }) => i.id));
+  const sel: number = await page.evaluate(() => (window as any).Game.top().list.sel);
+  const at = ids.indexOf('town');
+  expect(at).toBeGreaterThanOrEqual(0);
+  for (let i = sel; i < at; i++) {
+    await page.keyboard.press('ArrowDown');
+    await frames(page, 1);
+  }
+  await page.keyboard.press('Enter');
+}
+
+/** From the menu into a free walk; returns once the first town frame is drawn. */
+async function intoTown(page: Page) {
+  await pickTown(page);
+  expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
+  expect((await walk(page)).state).toBe('loading');
+  await frames(page, 1);
+  expect(await waitFor(page, async () => (await walk(page)).state === 'play', 3, 16)).toBe(true);
+  await frames(page, 5);
+}
+
+/** Out on the middle east-west road, looking east along it: sky above, road below. */
+const toStreet = (page: Page) =>
+  page.evaluate(() => Object.assign((window as any).Town.P, { x: 105, z: 70, y: 0, yaw: 0, pitch: 0, vx: 0, vz: 0 }));
+
+async function hold(page: Page, keys: string[], n: number) {
+  for (const k of keys) await page.keyboard.down(k);
+  await frames(page, n);
+  for (const k of [...keys].reverse()) await page.keyboard.up(k);
+  await frames(page, 1);
+}
+
+test('from the menu the town loads, then sky over ground; keys walk, run, turn and jump; a lamp post stops him', async ({ page }) => {
+  await toMenu(page);
+  await pickTown(page);
+  expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
+  // The loading frame: light words in the middle of a dark frame.
+  expect((await walk(page)).state).toBe('loading');
+  await frames(page, 24);
+  expect((await walk(page)).state).toBe('loading');
+  expect(lum(await rgbOf(page, 0, 0, 480, 40))).toBeLessThan(12);
+  expect(await brightest(page, 150, 128, 180, 14)).toBeGreaterThan(150);
+  expect(await waitFor(page, async () => (await walk(page)).state === 'play', 3, 16)).toBe(true);
+  await frames(page, 2);
+  expect(await walk(page)).toMatchObject({ free: true, paused: false, lost: -1 });
+  await toStreet(page);
+  await frames(page, 3);
+  const w0 = await walk(page);
+  expect(w0.min).toBeGreaterThan(540);
+  // Nine in the morning: a blue sky above, and below it ground that is not sky.
+  const sky = await rgbOf(page, 0, 0, 480, 30);
+  expect(sky[2]).toBeGreaterThan(sky[0] + 30);
+  const ground = await rgbOf(page, 0, 240, 480, 30);
+  expect(ground[2] - ground[0]).toBeLessThan(15);
+  expect(lum(ground)).toBeGreaterThan(40);
+
+  // W walks him forward along his heading at the walking pace.
+  await hold(page, ['KeyW'], 25);
+  let w1 = await walk(page);
+  const d1 = Math.hypot(w1.x - w0.x, w1.z - w0.z);
+  expect(d1).toBeGreaterThan(0.5);
+  expect(d1).toBeLessThan(0.7);
+  const along = ((w1.x - w0.x) * Math.cos(w0.yaw) + (w1.z - w0.z) * Math.sin(w0.yaw)) / d1;
+  expect(along).toBeGreaterThan(0.99);
+  // With Shift he runs, about three times as far.
+  await hold(page, ['ShiftLeft', 'KeyW'], 25);
+  const w2 = await walk(page);
+  expect(Math.hypot(w2.x - w1.x, w2.z - w1.z)).toBeGreaterThan(2.5 * d1);
+  // The arrows turn him, and the picture turns with him.
+  const before = await rgbOf(page, 0, 60, 160, 120);
+  await hold(page, ['ArrowLeft'], 20);
+  w1 = await walk(page);
+  expect(w1.yaw).toBeLessThan(w2.yaw - 0.6);
+  const after = await rgbOf(page, 0, 60, 160, 120);
+  expect(Math.abs(lum(after) - lum(before)) + Math.abs(after[2] - before[2])).toBeGreaterThan(3);
+  // Space jumps him off the ground.
+  await page.keyboard.press('Space');
+  await frames(page, 6);
+  const up = await walk(page);
+  expect(up.ground).toBe(false);
+  expect(up.y).toBeGreaterThan(w1.y + 0.1);
+
+  // A lamp post: put him a little west of one, facing it, and walk into it.
+  const post = await page.evaluate(() => {
+    const S = (window as any).Town;
+    const l = S.w.lights.find((l: any) => l.kind === 'street');
+    const r = S.w.rounds.find((r: any) => Math.abs(r.x - l.x) < 1e-6 && Math.abs(r.z - l.z) < 1e-6);
+    Object.assign(S.P, { x: l.x - 0.9, z: l.z, y: S.groundAt(l.x - 0.9, l.z), vy: 0, ground: true, yaw: 0, vx: 0, vz: 0 });
+    return { x: l.x, z: l.z, r: r.r };
+  });
+  await hold(page, ['KeyW'], 35);
+  const stopped = await walk(page);
+  expect(stopped.x).toBeLessThan(post.x - post.r - 0.27);
+  expect(stopped.x).toBeGreaterThan(post.x - post.r - 0.3);
+  expect(Math.abs(stopped.z - post.z)).toBeLessThan(0.05);
+});
+
+test('Escape pauses with the clock still; Resume goes on; Quit to menu leaves; night is darker with lit lamps', async ({ page }) => {
+  await toMenu(page);
+  await intoTown(page);
+  await toStreet(page);
+  await frames(page, 2);
+  const day = lum(await rgbOf(page, 0, 0, 480, 270));
+  await page.keyboard.press('Escape');
+  await frames(page, 2);
+  const p0 = await walk(page);
+  expect(p0.paused).toBe(true);
+  await frames(page, 10);
+  expect((await walk(page)).min).toBe(p0.min);
+  // The pause screen dims the picture.
+  expect(lum(await rgbOf(page, 0, 0, 480, 270))).toBeLessThan(day * 0.6);
+  await page.keyboard.press('Enter');
+  await frames(page, 15);
+  const p1 = await walk(page);
+  expect(p1.paused).toBe(false);
+  expect(p1.min).toBeGreaterThan(p0.min + 0.2);
+
+  // Night: the clock at 23:00 darkens the picture and lights the street lamps.
+  await page.evaluate(() => ((window as any).Town.min = 23 * 60));
+  await frames(page, 3);
+  const night = lum(await rgbOf(page, 0, 0, 480, 270));
+  expect(night).toBeLessThan(day * 0.5);
+  const lit = await page.evaluate(() => {
+    const S = (window as any).Town;
+    const sky = S.skyState();
+    const L = S.pickLights(S.cam3.eye, S.cam3.f, sky);
+    return { lamps: sky.lamps, n: L.length, bright: L.every((l: any) => l.r >= 15 && l.c[0] > 0.9) };
+  });
+  expect(lit).toEqual({ lamps: 1, n: 8, bright: true });
+
+  await page.keyboard.press('Escape');
+  await frames(page, 2);
+  for (let i = 0; i < 2; i++) {
+    await page.keyboard.press('ArrowDown');
+    await frames(page, 1);
+  }
+  await page.keyboard.press('Enter');
+  expect(await waitFor(page, async () => (await names(page)).join() === 'Menu', 3, 16)).toBe(true);
+});
+
+test('the end of Escape3 leads into the story walk', async ({ page }) => {
+  await toMenu(page);
+  await page.evaluate(() => {
+    const w = window as any;
+    const E = w.Scenes.scene('Escape3');
+    w.Game.set(E, {});
+    E.setPhase('street');
+  });
+  expect(await waitFor(page, async () => (await walk(page)).state === 'play', 15)).toBe(true);
+  expect(await names(page)).toEqual(['Town']);
+  const s = await page.evaluate(() => {
+    const S = (window as any).Town;
+    return { free: S.free, min: S.min, who: S.talk?.who, objective: S.objective, params: S.params, zov: S.zov.state };
+  });
+  expect(s).toMatchObject({ free: false, who: 'zov', objective: null, params: {}, zov: 'intro' });
+  expect(s.min).toBeGreaterThanOrEqual(600);
+  expect(s.min).toBeLessThan(601);
+});
+
+test('without WebGL2 the town falls back to the menu with a note, and tries again the next time', async ({ page }) => {
+  await page.addInitScript(() => {
+    const get = HTMLCanvasElement.prototype.getContext;
+    (HTMLCanvasElement.prototype as any).getContext = function (kind: string, ...rest: unknown[]) {
+      return kind === 'webgl2' ? null : get.call(this, kind as '2d', ...(rest as []));
+    };
+  });
+  await toMenu(page);
+  for (let round = 0; round < 2; round++) {
+    await pickTown(page);
+    expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
+    expect((await walk(page)).state).toBe('loading');
+    expect(await waitFor(page, async () => (await names(page)).join() === 'Menu,TownNote', 2, 16)).toBe(true);
+    await frames(page, 10);
+    // The note over the menu, low in the frame.
+    expect(await brightest(page, 100, 240, 280, 14)).toBeGreaterThan(150);
+    // The menu goes on working under the note, which leaves by itself.
+    expect(await waitFor(page, async () => (await names(page)).join() === 'Menu', 6)).toBe(true);
+  }
+});
+
+test('a lost picture pauses the walk under a note, comes back on restore, and falls back when it stays lost', async ({ page }) => {
+  await toMenu(page);
+  await intoTown(page);
+  await toStreet(page);
+  const lose = () =>
+    page.evaluate(() => {
+      const w = window as any;
+      w.__loser = w.GL3D.gl.getExtension('WEBGL_lose_context');
+      w.__lost = new Promise((res) => w.GL3D.gl.canvas.addEventListener('webglcontextlost', res, { once: true }));
+      w.__loser.loseContext();
+      return w.__lost.then(() => true);
+    });
+  expect(await lose()).toBe(true);
+  await frames(page, 3);
+  let v = await walk(page);
+  expect(v.paused).toBe(true);
+  expect(v.lost).toBeGreaterThanOrEqual(0);
+  // No dead picture: the dark frame with its words.
+  expect(lum(await rgbOf(page, 0, 0, 480, 60))).toBeLessThan(12);
+  expect(await brightest(page, 100, 128, 280, 14)).toBeGreaterThan(150);
+  await page.evaluate(() => {
+    const w = window as any;
+    const back = new Promise((res) => w.GL3D.gl.canvas.addEventListener('webglcontextrestored', res, { once: true }));
+    w.__loser.restoreContext();
+    return back;
+  });
+  await frames(page, 3);
+  v = await walk(page);
+  expect(v.lost).toBe(-1);
+  expect(v.paused).toBe(true);
+  await page.keyboard.press('Enter');
+  await frames(page, 5);
+  const sky = await rgbOf(page, 0, 0, 480, 30);
+  expect(sky[2]).toBeGreaterThan(sky[0] + 30);
+
+  expect(await lose()).toBe(true);
+  expect(await waitFor(page, async () => (await names(page)).join() === 'Menu,TownNote', 8)).toBe(true);
+  expect(await stack(page)).toEqual(['Menu', '?']);
+});

@@ -1,0 +1,179 @@
+// The 3D town entered from the main menu at 1280 × 720: the time from entering to the first
+// drawn town frame (and its parts: renderer, layers, build, own meshes) for the first and a
+// second walk; the size of the static town, its glass and lamps; and the CPU time of a scripted
+// walk's frames (update, draw, present) by day and by night at quality 0 and 1, with the draws
+// each frame makes.
+import { median, percentile } from '../bench_stats.mjs';
+
+const BUDGET = 1000 / 60;
+const FRAMES = 90;
+
+export async function run({ page, base, print }) {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('benchSeeded')) {
+      localStorage.setItem('duskwail.v1', JSON.stringify({ lang: 'en', screamAsked: true, voices: false, town: true, gfx: 1 }));
+      sessionStorage.setItem('benchSeeded', '1');
+    }
+  });
+  await page.goto(base + '/');
+  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
+  await page.waitForTimeout(1500);
+  await page.mouse.click(640, 330);
+  await page.waitForFunction(() => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0, null, { timeout: 20000 });
+
+  // Timers on the scene and the renderer: each entry, its load and the parts of the load.
+  await page.evaluate(() => {
+    const S = window.Town;
+    const G = window.GL3D;
+    const R = window.Riro3D;
+    const m = (window.__townBench = { walks: [], cur: null });
+    const wrap = (obj, name, key) => {
+      const f = obj[name];
+      obj[name] = function (...a) {
+        const t = performance.now();
+        try {
+          return f.apply(this, a);
+        } finally {
+          if (m.cur) m.cur[key] = (m.cur[key] || 0) + performance.now() - t;
+        }
+      };
+    };
+    const enter = S.enter;
+    S.enter = function (p) {
+      m.cur = { t0: performance.now() };
+      m.walks.push(m.cur);
+      return enter.call(this, p);
+    };
+    wrap(S, 'load', 'load');
+    wrap(G, 'init', 'init');
+    wrap(G, 'buildTextures', 'layers');
+    wrap(R, 'build', 'build');
+    wrap(S, 'extras', 'extras');
+    const draw = S.draw;
+    S.draw = function (c) {
+      const r = draw.call(this, c);
+      const w = m.cur;
+      if (w && !w.first && this.state === 'play') {
+        // The picture is in once the 2D frame can be read back.
+        c.getImageData(0, 0, 1, 1);
+        w.first = performance.now() - w.t0;
+      }
+      return r;
+    };
+  });
+
+  const pickTown = async () => {
+    const at = await page.evaluate(() => {
+      const L = window.Game.top().list;
+      return { ids: L.visible().map((i) => i.id), sel: L.sel };
+    });
+    const i = at.ids.indexOf('town');
+    if (i < 0) throw new Error('no town line in the menu');
+    const before = await page.evaluate(() => window.__townBench.walks.length);
+    for (let k = at.sel; k < i; k++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((n) => window.__townBench.walks.length > n && window.__townBench.cur.first > 0, before, { timeout: 120000 });
+  };
+
+  await pickTown();
+  const state = await page.evaluate(() => ({ state: window.Town.state, ok: window.GL3D.ok }));
+  if (state.state !== 'play') {
+    print('town', 'did not start (no 3D on this machine?)');
+    return;
+  }
+  // Back to the menu by the pause menu, then a second walk on the built world.
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => window.Town.paused);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0, null, { timeout: 20000 });
+  await pickTown();
+
+  const walks = await page.evaluate(() => window.__townBench.walks);
+  for (const [i, w] of walks.entries()) {
+    const label = i === 0 ? 'first walk' : 'second walk';
+    print(`${label}: enter to first drawn town frame`, w.first, 'ms');
+    print(`${label}: load`, w.load ?? 0, 'ms');
+    print(`${label}:   renderer start`, w.init ?? 0, 'ms');
+    print(`${label}:   texture layers`, w.layers ?? 0, 'ms');
+    print(`${label}:   world build`, w.build ?? 0, 'ms');
+    print(`${label}:   own meshes`, w.extras ?? 0, 'ms');
+  }
+
+  const sizes = await page.evaluate(() => {
+    const w = window.Town.w;
+    return ['st', 'glass', 'lamps'].map((k) => [k, w[k].count, w[k].count * 64]);
+  });
+  for (const [k, n, bytes] of sizes) {
+    print(`${k}: vertices`, n);
+    print(`${k}: GPU bytes`, bytes, 'B');
+  }
+
+  // A scripted walk: W held, turning slowly, one frame at a time, each part timed.
+  const walkCost = (q, hour) =>
+    page.evaluate(
+      ({ q, hour, n }) => {
+        const { Town: S, GL3D: G, Game, Input, Save } = window;
+        Save.data.gfx = q;
+        S.setPaused(false);
+        S.min = hour * 60;
+        const c = Game.ctx;
+        let draws = 0, stDraws = 0;
+        const draw = G.draw;
+        G.draw = function (m, o) {
+          if (m && m.count > 0) {
+            draws++;
+            if (m === S.w.st) stDraws++;
+          }
+          return draw.call(this, m, o);
+        };
+        const up = [], dr = [], pr = [], dpf = [], st = [];
+        Input.keys.add('KeyW');
+        try {
+          for (let i = 0; i < n + 5; i++) {
+            S.P.yaw += 0.01;
+            draws = stDraws = 0;
+            const t0 = performance.now();
+            S.update(1 / 60);
+            const t1 = performance.now();
+            S.render3D();
+            S.drawOverlay(c);
+            const t2 = performance.now();
+            c.drawImage(G.canvas, 0, 0, 1280, 720);
+            c.getImageData(0, 0, 1, 1);
+            const t3 = performance.now();
+            Input.endFrame();
+            if (i < 5) continue;
+            up.push(t1 - t0);
+            dr.push(t2 - t1);
+            pr.push(t3 - t2);
+            dpf.push(draws);
+            st.push(stDraws);
+          }
+        } finally {
+          Input.keys.delete('KeyW');
+          G.draw = draw;
+        }
+        return { up, dr, pr, dpf, st };
+      },
+      { q, hour, n: FRAMES },
+    );
+
+  let oneDraw = true;
+  for (const q of [0, 1]) {
+    for (const [when, hour] of [['day', 12], ['night', 23]]) {
+      const r = await walkCost(q, hour);
+      const total = r.up.map((u, i) => u + r.dr[i] + r.pr[i]);
+      const tag = `q ${q}, ${when}`;
+      print(`${tag}: update median / p95`, `${median(r.up).toFixed(3)} / ${percentile(r.up, 95).toFixed(3)}`, 'ms');
+      print(`${tag}: draw median / p95`, `${median(r.dr).toFixed(3)} / ${percentile(r.dr, 95).toFixed(3)}`, 'ms');
+      print(`${tag}: present median / p95`, `${median(r.pr).toFixed(3)} / ${percentile(r.pr, 95).toFixed(3)}`, 'ms');
+      print(`${tag}: frame median / p95`, `${median(total).toFixed(3)} / ${percentile(total, 95).toFixed(3)}`, 'ms');
+      print(`${tag}: frame median / p95 over 16.7 ms`, `${(median(total) / BUDGET).toFixed(2)} / ${(percentile(total, 95) / BUDGET).toFixed(2)}`);
+      print(`${tag}: draws per frame (median)`, median(r.dpf));
+      if (r.st.some((n) => n !== 1)) oneDraw = false;
+    }
+  }
+  print('static town drawn in one draw a frame', oneDraw ? 'yes' : 'NO');
+}
