@@ -20,7 +20,7 @@ const SLIDE_RUN = 0.95;
 /** Speeds of `open` per second. */
 const SLIDE_SPEED = 1.5;
 const SWING_SPEED = 2.4;
-/** Automatic doors: who opens them, and where the closed note is shown. */
+/** Automatic doors: who opens them, and where and how often the closed note is shown. */
 const AUTO_NEAR = 2.6;
 const AUTO_HEAR = 30;
 const CLOSED_NEAR = 1.4;
@@ -118,7 +118,9 @@ export function toggleDoor(this: DoorTown, d: WorldDoor): void {
 export function updateDoors(this: DoorTown, dt: number): void {
   const P = this.P;
   const doors = this.w.doors;
-  let hint = typeof this.closedHintT === 'number' ? this.closedHintT - dt : 0;
+  // The note's time is written only when it shows: a number stored every frame would be garbage.
+  const last = this.closedHintT;
+  let hinted = typeof last === 'number' && this.t - last < CLOSED_EVERY;
   for (let i = 0; i < doors.length; i++) {
     const d = doors[i];
     const dx = P.x - d.x;
@@ -132,9 +134,10 @@ export function updateDoors(this: DoorTown, dt: number): void {
         d.target = want;
         if (dp <= AUTO_HEAR) sfx('slideDoor', this.panOf(d.x, d.z));
       }
-      if (!may && !P.room && dp <= CLOSED_NEAR && hint <= 0) {
+      if (!may && !P.room && dp <= CLOSED_NEAR && !hinted) {
         this.toast(this.closedText(d.room!));
-        hint = CLOSED_EVERY;
+        this.closedHintT = this.t;
+        hinted = true;
       }
     } else if (d.bell && d.target > 0.5) {
       if (dp > BELL_NEAR && !this.othersNear(d, BELL_NEAR)) d.idle += dt;
@@ -146,7 +149,6 @@ export function updateDoors(this: DoorTown, dt: number): void {
     d.open = d.open < d.target ? Math.min(d.target, d.open + step) : Math.max(d.target, d.open - step);
     if (d.kind !== 'slide' && was > 0 && d.open === 0 && dp <= SHUT_HEAR) sfx('doorClose', this.panOf(d.x, d.z));
   }
-  this.closedHintT = hint > 0 ? hint : 0;
 }
 
 export const DOOR_HOOKS = { doorBox, doorModel, toggleDoor, updateDoors } satisfies DoorHooks;

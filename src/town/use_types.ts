@@ -49,7 +49,9 @@ export interface UseHeld {
 export interface DoorTown {
   P: PlayerState;
   w: { doors: readonly WorldDoor[] };
-  /** Seconds before the closed note of an automatic door may show again; none or ≤ 0: now. */
+  /** Seconds since the scene was entered. */
+  t: number;
+  /** The scene time `t` when an automatic door last showed its closed note; none at the start. */
   closedHintT?: number | null;
   isOpen(room: string): boolean;
   closedText(room: string): string;
