@@ -51,6 +51,11 @@ describe('door colliders', () => {
     b!.forEach((v, i) => expect(v).toBeCloseTo(want[i], 9));
   });
 
+  it('the town\'s doors are records of one shape, so the loops over them stay fast and make no garbage', () => {
+    const shapes = new Set(riroWorld().doors.map((d) => Object.keys(d).join()));
+    expect(shapes.size).toBe(1);
+  });
+
   it('writes every box into one record, so collisions make no garbage', () => {
     const w = emptyWorld();
     const a = addDoor(w, 'x', 10, 4, 5);

@@ -141,13 +141,14 @@ export function updateDoors(this: DoorTown, dt: number): void {
       }
     } else if (d.bell && d.target > 0.5) {
       if (dp > BELL_NEAR && !this.othersNear(d, BELL_NEAR)) d.idle += dt;
-      else d.idle = 0;
+      else if (d.idle !== 0) d.idle = 0;
       if (d.idle > BELL_WAIT) d.target = 0;
     }
-    const was = d.open;
+    // Doors at rest are not written to: most of them are, every frame.
+    if (d.open === d.target) continue;
     const step = (d.kind === 'slide' ? SLIDE_SPEED : SWING_SPEED) * dt;
     d.open = d.open < d.target ? Math.min(d.target, d.open + step) : Math.max(d.target, d.open - step);
-    if (d.kind !== 'slide' && was > 0 && d.open === 0 && dp <= SHUT_HEAR) sfx('doorClose', this.panOf(d.x, d.z));
+    if (d.kind !== 'slide' && d.open === 0 && dp <= SHUT_HEAR) sfx('doorClose', this.panOf(d.x, d.z));
   }
 }
 
