@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { M4 } from '../render/m4';
 import { smooth } from '../frame/core';
 import { setupInput, type SoundCall } from './walk/walk_testkit';
-import { addDoor, emptyWorld, frames, makeUseTown, riroWorld, stand, type DoorSpec, type TestUseTown } from './use_testkit';
+import { addDoor, emptyWorld, frames, makeUseTown, riroWorld, stand, type DoorFlags, type TestUseTown } from './use_testkit';
 import type { DoorAxis, WorldDoor } from './world_types';
 
 let sounds: SoundCall[];
@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 
 /** A door 1 m wide at a0 4 on the line 10, in a bare town. */
-function oneDoor(axis: DoorAxis, o: DoorSpec): { town: TestUseTown; d: WorldDoor } {
+function oneDoor(axis: DoorAxis, o: DoorFlags): { town: TestUseTown; d: WorldDoor } {
   const w = emptyWorld();
   const d = addDoor(w, axis, 10, 4, 5, o);
   return { town: makeUseTown(w, 50, 50), d };

@@ -42,7 +42,7 @@ export const HOURS: ReadonlyMap<string, readonly [number, number]> = new Map([
   ['pharm', [8, 21]],
 ]);
 
-export interface DoorSpec {
+export interface DoorFlags {
   kind?: 'hinge' | 'slide';
   swing?: number;
   dir?: number;
@@ -53,7 +53,7 @@ export interface DoorSpec {
 }
 
 /** A door as the kit makes it, with its act unless automatic. */
-export function addDoor(w: TestWorld, axis: DoorAxis, at: number, a0: number, a1: number, o: DoorSpec = {}): WorldDoor {
+export function addDoor(w: TestWorld, axis: DoorAxis, at: number, a0: number, a1: number, o: DoorFlags = {}): WorldDoor {
   const mid = (a0 + a1) / 2;
   const d: WorldDoor = {
     axis, at, a0, a1, w: a1 - a0, h: 2.15, y: CURB, open: 0, target: 0, kind: o.kind ?? 'hinge', Lr: 0,
