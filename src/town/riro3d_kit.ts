@@ -224,12 +224,13 @@ export function makeKit(L: LayerLookup, props: PropsHooks | null, trees: TreesHo
         z: s.axis === 'x' ? s.at : mid,
         idle: 0,
         mesh: null,
+        // Every door has every field, so the per-frame door loops see one shape.
+        auto: s.auto ? true : undefined,
+        locked: s.locked ? true : undefined,
+        front: s.front ? true : undefined,
+        bell: s.bell ? true : undefined,
+        room: s.room,
       };
-      if (s.auto) d.auto = true;
-      if (s.locked) d.locked = true;
-      if (s.front) d.front = true;
-      if (s.bell) d.bell = true;
-      if (s.room !== undefined) d.room = s.room;
       k.doors.push(d);
       return d;
     },

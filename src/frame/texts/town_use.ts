@@ -1,0 +1,43 @@
+// The use key's prompts in the 3D town, and the notes its doors and act points show.
+import type { TextPart } from './types';
+
+export default {
+  ru: {
+    t3_locked: 'Заперто.',
+    t3_boarded: 'Заколочено. А изнутри — звон колокольчиков…',
+    t3_intercom_r: 'Гудки… Никто не отвечает.',
+    t3_hands_full: 'Руки заняты.',
+    t3_washed: 'Руки чистые.',
+    t3_tea_done: 'Горячий чай. Как дома.',
+    t3_tv_news: 'По телевизору: «…в Риро по-прежнему ищут пропавшего охранника складов…»',
+    t3_sleep_no: 'Спать ещё рано.',
+    t3_sit: '[E] сесть',
+    t3_stand: '[E] встать',
+    t3_look: '[E] осмотреть',
+    t3_door: '[E] открыть дверь',
+    t3_door_close: '[E] закрыть дверь',
+    t_exit: '[E] выйти из машины',
+    t_enter: '[E] сесть в машину Зова',
+    t3_talk_zov: '[E] поговорить с Зовом',
+    t3_talk_mom: '[E] поговорить с мамой',
+  },
+  en: {
+    t3_locked: 'Locked.',
+    t3_boarded: 'Boarded up. And from inside — the jingle of bells…',
+    t3_intercom_r: 'It rings… Nobody answers.',
+    t3_hands_full: 'Your hands are full.',
+    t3_washed: 'Clean hands.',
+    t3_tea_done: 'Hot tea. Just like home.',
+    t3_tv_news: 'On TV: “…the search for the missing warehouse guard continues in Riro…”',
+    t3_sleep_no: 'Too early to sleep.',
+    t3_sit: '[E] sit down',
+    t3_stand: '[E] stand up',
+    t3_look: '[E] take a look',
+    t3_door: '[E] open the door',
+    t3_door_close: '[E] close the door',
+    t_exit: '[E] get out of the car',
+    t_enter: '[E] get into Zov’s car',
+    t3_talk_zov: '[E] talk to Zov',
+    t3_talk_mom: '[E] talk to Mom',
+  },
+} satisfies TextPart;
