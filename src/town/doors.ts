@@ -5,7 +5,7 @@
 
 import { smooth } from '../frame/core';
 import { T } from '../frame/lang';
-import { sfx } from '../sound/access';
+import { sfx } from '../sound/scene_sound';
 import type { DoorHooks, DoorTown } from './use_types';
 import type { WorldDoor } from './world_types';
 

@@ -12,12 +12,13 @@ import { registerScene, scene } from '../frame/scenes';
 import { text } from '../frame/draw';
 import { gfxLevel } from '../frame/screens/settings_items';
 import { GL3D, type GL3DApi } from '../render/gl3d';
-import { M4 } from '../render/m4';
 import type { Painters } from '../render/types';
 import { hushVoices, setWorldMuted, stopAll, stopLoop } from '../sound/scene_sound';
 import { Riro3D, type Riro3DApi } from './riro3d';
 import type { TownWorld } from './world_types';
 import { WALK_HOOKS, newPlayer } from './walk';
+import { DOOR_HOOKS } from './doors';
+import { USE_HOOKS } from './use';
 import { T3, rgb } from './t3';
 import { cameraInto, newView } from './camera';
 import { createLightPicker, skyAt, type LightsInput } from './sky';
@@ -455,20 +456,9 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     // ---- the walk ------------------------------------------------------------------------------
     ...WALK_HOOKS,
 
-    // ---- doors and use targets: none yet -------------------------------------------------------
-    doorBox: () => null,
-    doorModel(d) {
-      return M4.place(d.axis === 'x' ? d.a0 : d.at, d.y, d.axis === 'x' ? d.at : d.a0, d.axis === 'x' ? 0 : Math.PI / 2);
-    },
-    toggleDoor() {},
-    updateDoors() {},
-    findTarget: () => null,
-    actTarget: () => null,
-    use() {},
-    useAct() {},
-    sitDown() {},
-    standUp() {},
-    trySleep() {},
+    // ---- doors and use targets ---------------------------------------------------------------
+    ...DOOR_HOOKS,
+    ...USE_HOOKS,
 
     // ---- camera, sky and lights ----------------------------------------------------------------
     camera() {

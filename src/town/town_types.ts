@@ -52,13 +52,8 @@ export interface ShopMenu {
   [field: string]: unknown;
 }
 
-export interface UseTarget {
-  kind: string;
-  label: string;
-  act?: WorldAct;
-  seat?: WorldSeat;
-  [field: string]: unknown;
-}
+export type { UseTarget } from './use_types';
+import type { UseTarget } from './use_types';
 
 /** The player's car (Zov's at first); later modules merge a kind's figures into it. */
 export interface TownCar {

@@ -4,7 +4,7 @@
 // the search runs every frame.
 
 import { T } from '../frame/lang';
-import { sfx } from '../sound/access';
+import { sfx } from '../sound/scene_sound';
 import { promptKey } from './act_kinds';
 import { RAD } from './walk/player';
 import type { UseHooks, UseTarget, UseTown } from './use_types';

@@ -26,7 +26,9 @@ export async function run({ page, base, print }) {
     const S = window.Town;
     const G = window.GL3D;
     const R = window.Riro3D;
-    const m = (window.__townBench = { walks: [], cur: null });
+    /** @type {{ walks: Record<string, number>[], cur: Record<string, number> | null }} */
+    const m = { walks: [], cur: null };
+    window.__townBench = m;
     const wrap = (obj, name, key) => {
       const f = obj[name];
       obj[name] = function (...a) {
