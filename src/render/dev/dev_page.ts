@@ -67,6 +67,11 @@ const skinMeshes: Record<string, SkinMesh> = {};
 // Pictures skinned draws name by `tex: 'name'`.
 const pictures: Record<string, CanvasTexture> = {};
 const NEAR = 0.05, FAR = 400;
+/** Colours of the ramp's eight patches, left to right: greys and a few hues, all below the glow. */
+const RAMP: number[][] = [
+  [0.04, 0.04, 0.04], [0.15, 0.15, 0.15], [0.3, 0.3, 0.3], [0.5, 0.5, 0.5],
+  [0.7, 0.7, 0.7], [0.62, 0.3, 0.1], [0.1, 0.35, 0.62], [0.75, 0.6, 0.2],
+];
 const sizeOf = (look: Look): [number, number] => look.size ?? [W, H];
 const status = { ok: false, error: '', lost: 0, restored: 0, initMs: 0, layersMs: 0 };
 const PEOPLE_SLOTS = [[0.75, 0.2, 0.18], [0.18, 0.22, 0.4], [0.92, 0.72, 0.58], [0.25, 0.16, 0.1], [0.1, 0.1, 0.1], [1, 1, 1]];
@@ -438,6 +443,15 @@ function setUp(): void {
   const box = new GL3D.Mesh();
   box.box(-0.5, 0, -0.5, 0.5, 1, 0.5, { L: GL3D.L('white') });
   meshes.box = GL3D.upload(box);
+  const ground = new GL3D.Mesh();
+  ground.box(-30, -0.1, -30, 30, 0, 30, { L: GL3D.L('white'), c: [0.55, 0.55, 0.55], skip: 'b' });
+  meshes.ground = GL3D.upload(ground);
+  const ramp = new GL3D.Mesh();
+  RAMP.forEach((c, i) => {
+    const x0 = -1.6 + i * 0.4, x1 = x0 + 0.4;
+    ramp.quad([x0, 0, 0], [x1, 0, 0], [x1, 0.5, 0], [x0, 0.5, 0], [[0, 0], [1, 0], [1, 1], [0, 1]], GL3D.L('white'), c);
+  });
+  meshes.ramp = GL3D.upload(ramp);
   const quad = GL3D.uploadSkin(skinQuad());
   const quad2 = GL3D.uploadSkin(skinQuad(2));
   if (quad && quad2) {
@@ -519,6 +533,7 @@ const api = {
   demoItems,
   dev: renderDev,
   pipeline: renderPipeline,
+  RAMP,
   skins: renderSkins,
   skinMeshes,
   headset,
