@@ -122,6 +122,21 @@ export function createPipeline(d: Dev, opts: Partial<PipelineOptions> = {}): Pip
     return last;
   }
 
+  // The world's depth for the screen effects: taken at the second marker, before it clears.
+  let markers = 0;
+  function saveDepth(): void {
+    const gl = d.gl!;
+    const t = targets!;
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, t.ms);
+    gl.bindFramebuffer(gl.DRAW_FRAMEBUFFER, t.fx!.dep.fbo);
+    gl.blitFramebuffer(0, 0, t.w, t.h, 0, 0, t.w, t.h, gl.DEPTH_BUFFER_BIT, gl.NEAREST);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, t.ms);
+  }
+  function atMarker(i: number): void {
+    markers = i + 1;
+    if (i === 1) saveDepth();
+  }
+
   function present(rec: FrameRecord): boolean {
     const gl = d.gl;
     const q = d.broken ? 0 : d.quality;
@@ -138,19 +153,10 @@ export function createPipeline(d: Dev, opts: Partial<PipelineOptions> = {}): Pip
       gl.bindFramebuffer(gl.FRAMEBUFFER, t.ms);
       gl.viewport(0, 0, t.w, t.h);
       frameNow(d, rec.o, sun, true);
-      const fx = t.fx && t.fx.ok ? t.fx : null;
-      let markers = 0;
-      const saveDepth = () => {
-        gl.bindFramebuffer(gl.READ_FRAMEBUFFER, t.ms);
-        gl.bindFramebuffer(gl.DRAW_FRAMEBUFFER, fx!.dep.fbo);
-        gl.blitFramebuffer(0, 0, t.w, t.h, 0, 0, t.w, t.h, gl.DEPTH_BUFFER_BIT, gl.NEAREST);
-        gl.bindFramebuffer(gl.FRAMEBUFFER, t.ms);
-      };
-      replay(d, rec, fx ? (i) => {
-        markers = i + 1;
-        if (i === 1) saveDepth();
-      } : undefined);
-      if (fx && markers < 2) saveDepth();
+      const save = !!(t.fx && t.fx.ok);
+      markers = 0;
+      replay(d, rec, save ? atMarker : undefined);
+      if (save && markers < 2) saveDepth();
       mark?.('main');
       gl.bindFramebuffer(gl.READ_FRAMEBUFFER, t.ms);
       gl.bindFramebuffer(gl.DRAW_FRAMEBUFFER, t.scene.fbo);

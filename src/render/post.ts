@@ -6,7 +6,7 @@ import type { FrameOptions } from './types';
 import type { ColorTarget, PresentTargets } from './present_targets';
 import { buildProgram, ShaderError } from './program';
 import { AOB_FS, AO_FS, COMP_FS, DOWN_FS, FIN_FS, PRE_FS, RAYS_FS, SHADOW_FS, TRI_VS, UP_FS } from './glsl/post';
-import { VS_SHAPE_UNIFORMS } from './shadow_pass';
+import { VS_SHAPE_UNIFORMS, type ShadowProgram } from './shadow_pass';
 
 export type PostKey = 'pre' | 'down' | 'up' | 'ao' | 'aob' | 'rays' | 'comp' | 'fin';
 
@@ -19,7 +19,7 @@ export interface PostPrograms {
   tri: WebGLVertexArrayObject | null;
   triBuf: WebGLBuffer | null;
   progs: Map<PostKey, Prog>;
-  shadow: Prog;
+  shadow: ShadowProgram;
 }
 
 const SOURCES: readonly [PostKey, string, readonly string[]][] = [
@@ -54,7 +54,7 @@ function prog(gl: WebGL2RenderingContext, vs: string, fs: string, names: readonl
 /** Compiles every post program and the triangle; throws the driver's log, leaving nothing made. */
 export function makePost(gl: WebGL2RenderingContext, mainVs: string): PostPrograms {
   const progs = new Map<PostKey, Prog>();
-  let shadow: Prog | null = null;
+  let shadow: Prog;
   try {
     for (const [k, fs, extra] of SOURCES) progs.set(k, prog(gl, TRI_VS, fs, ['uSrc', 'uTexel', ...extra]));
     shadow = prog(gl, mainVs, SHADOW_FS, [...VS_SHAPE_UNIFORMS, 'uTex']);
@@ -72,6 +72,8 @@ export function makePost(gl: WebGL2RenderingContext, mainVs: string): PostProgra
   }
   gl.useProgram(shadow.p);
   gl.uniform1i(shadow.u.get('uTex')!, 0);
+  const shape = {} as ShadowProgram['shape'];
+  for (const n of VS_SHAPE_UNIFORMS) shape[n] = shadow.u.get(n) ?? null;
   const tri = gl.createVertexArray();
   const triBuf = gl.createBuffer();
   gl.bindVertexArray(tri);
@@ -81,14 +83,7 @@ export function makePost(gl: WebGL2RenderingContext, mainVs: string): PostProgra
   gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
   gl.bindVertexArray(null);
   gl.bindBuffer(gl.ARRAY_BUFFER, null);
-  return { tri, triBuf, progs, shadow };
-}
-
-export function freePost(gl: WebGL2RenderingContext, pp: PostPrograms): void {
-  for (const p of pp.progs.values()) gl.deleteProgram(p.p);
-  gl.deleteProgram(pp.shadow.p);
-  if (pp.tri) gl.deleteVertexArray(pp.tri);
-  if (pp.triBuf) gl.deleteBuffer(pp.triBuf);
+  return { tri, triBuf, progs, shadow: { p: shadow.p, shape } };
 }
 
 /** The frame's view quantities, read from its view-projection (column-major). */
@@ -151,33 +146,89 @@ const rays: SunRays = { k: 0, s: 0.5, t: 2 };
 
 export type PassMark = (pass: 'effects' | 'tone') => void;
 
+const uni = (p: Prog, name: string) => p.u.get(name) ?? null;
+
+function bindOn(gl: WebGL2RenderingContext, unit: number, tex: WebGLTexture | null): void {
+  gl.activeTexture(gl.TEXTURE0 + unit);
+  gl.bindTexture(gl.TEXTURE_2D, tex);
+}
+
+/**
+ * One step: binds the target (null: the drawing surface of w × h) with its viewport, makes
+ * the program current, binds the source on unit 3 and gives the step.
+ */
+function pass(gl: WebGL2RenderingContext, p: Prog, target: ColorTarget | null, w: number, h: number, src: WebGLTexture | null, sx: number, sy: number): void {
+  if (target) {
+    gl.bindFramebuffer(gl.FRAMEBUFFER, target.fbo);
+    gl.viewport(0, 0, target.w, target.h);
+  } else {
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.viewport(0, 0, w, h);
+  }
+  gl.useProgram(p.p);
+  bindOn(gl, UNIT_SRC, src);
+  gl.uniform2f(uni(p, 'uTexel'), sx, sy);
+}
+
+function depthInputs(gl: WebGL2RenderingContext, p: Prog): void {
+  gl.uniform2f(uni(p, 'uP'), axes.px, axes.py);
+  gl.uniform2f(uni(p, 'uNF'), axes.near, axes.far);
+}
+
+const triangle = (gl: WebGL2RenderingContext) => gl.drawArrays(gl.TRIANGLES, 0, 3);
+
+/** The three screen effects into `comp`, from the saved depth and the resolved scene. */
+export function effects(d: Dev, pp: PostPrograms, t: PresentTargets, o: FrameOptions): void {
+  const gl = d.gl!;
+  const fx = t.fx!;
+  const P = pp.progs;
+  bindOn(gl, UNIT_DEP, fx.dep.tex);
+  // Occlusion at half size, then its edge-keeping blur along x and along y.
+  let p = P.get('ao')!;
+  pass(gl, p, fx.ao, 0, 0, fx.dep.tex, 1 / fx.ao.w, 1 / fx.ao.h);
+  depthInputs(gl, p);
+  triangle(gl);
+  p = P.get('aob')!;
+  pass(gl, p, fx.ao2, 0, 0, fx.ao.tex, 1 / fx.ao.w, 0);
+  depthInputs(gl, p);
+  triangle(gl);
+  pass(gl, p, fx.ao, 0, 0, fx.ao2.tex, 0, 1 / fx.ao.h);
+  triangle(gl);
+  // Sun rays at a quarter size, skipped when weak: the picture keeps its last content.
+  sunRays(o, axes, rays);
+  if (rays.k > 0.01) {
+    p = P.get('rays')!;
+    pass(gl, p, fx.rays, 0, 0, fx.dep.tex, 1 / fx.rays.w, 1 / fx.rays.h);
+    depthInputs(gl, p);
+    gl.uniform2f(uni(p, 'uSunP'), rays.s, rays.t);
+    triangle(gl);
+  }
+  // Composite: clouds over the sky, occlusion elsewhere, rays everywhere.
+  p = P.get('comp')!;
+  bindOn(gl, UNIT_AUX, fx.ao.tex);
+  bindOn(gl, UNIT_RAYS, fx.rays.tex);
+  pass(gl, p, fx.comp, 0, 0, t.scene.tex, 1 / t.w, 1 / t.h);
+  depthInputs(gl, p);
+  gl.uniform3f(uni(p, 'uF'), axes.f[0], axes.f[1], axes.f[2]);
+  gl.uniform3f(uni(p, 'uRx'), axes.r[0] / axes.px, axes.r[1] / axes.px, axes.r[2] / axes.px);
+  gl.uniform3f(uni(p, 'uUy'), axes.u[0] / axes.py, axes.u[1] / axes.py, axes.u[2] / axes.py);
+  gl.uniform3f(uni(p, 'uEye'), at3(o.cam, 0), at3(o.cam, 1), at3(o.cam, 2));
+  gl.uniform3f(uni(p, 'uSun'), at3(o.sunDir, 0), at3(o.sunDir, 1), at3(o.sunDir, 2));
+  gl.uniform3f(uni(p, 'uSunCol'), at3(o.sunCol, 0), at3(o.sunCol, 1), at3(o.sunCol, 2));
+  gl.uniform1f(uni(p, 'uClouds'), Math.max(0, +(o.clouds ?? 0) || 0));
+  gl.uniform1f(uni(p, 'uTime'), ((d.now() - d.t0) / 1000) % 20000);
+  gl.uniform1f(uni(p, 'uRayK'), rays.k);
+  triangle(gl);
+  bindOn(gl, UNIT_RAYS, null);
+  bindOn(gl, UNIT_DEP, null);
+  bindOn(gl, UNIT_AUX, null);
+}
+
 /** Runs the chain for frame o with the targets made ready. */
 export function post(d: Dev, pp: PostPrograms, t: PresentTargets, o: FrameOptions, mark?: PassMark | null): void {
   const gl = d.gl!;
-  const canvasW = d.canvas?.width ?? t.w, canvasH = d.canvas?.height ?? t.h;
-  const P = (k: PostKey) => pp.progs.get(k)!;
-  const uni = (p: Prog, name: string) => p.u.get(name) ?? null;
-
-  /** One step: target (null: the drawing surface), program, source on unit 3, step. */
-  const pass = (p: Prog, target: ColorTarget | null, src: WebGLTexture | null, sx: number, sy: number) => {
-    if (target) {
-      gl.bindFramebuffer(gl.FRAMEBUFFER, target.fbo);
-      gl.viewport(0, 0, target.w, target.h);
-    } else {
-      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-      gl.viewport(0, 0, canvasW, canvasH);
-    }
-    gl.useProgram(p.p);
-    gl.activeTexture(gl.TEXTURE0 + UNIT_SRC);
-    gl.bindTexture(gl.TEXTURE_2D, src);
-    gl.uniform2f(uni(p, 'uTexel'), sx, sy);
-  };
-  const draw = () => gl.drawArrays(gl.TRIANGLES, 0, 3);
-  const bindOn = (unit: number, tex: WebGLTexture | null) => {
-    gl.activeTexture(gl.TEXTURE0 + unit);
-    gl.bindTexture(gl.TEXTURE_2D, tex);
-  };
-
+  const cw = d.canvas?.width ?? t.w, ch = d.canvas?.height ?? t.h;
+  const P = pp.progs;
   gl.disable(gl.DEPTH_TEST);
   gl.disable(gl.CULL_FACE);
   gl.disable(gl.BLEND);
@@ -186,86 +237,41 @@ export function post(d: Dev, pp: PostPrograms, t: PresentTargets, o: FrameOption
   viewAxes(o, axes);
   const fx = t.fx && t.fx.ok ? t.fx : null;
   let src: ColorTarget = t.scene;
-
   if (fx) {
-    const depth = (p: Prog) => {
-      gl.uniform2f(uni(p, 'uP'), axes.px, axes.py);
-      gl.uniform2f(uni(p, 'uNF'), axes.near, axes.far);
-    };
-    bindOn(UNIT_DEP, fx.dep.tex);
-    // Occlusion at half size, then its edge-keeping blur along x and along y.
-    let p = P('ao');
-    pass(p, fx.ao, fx.dep.tex, 1 / fx.ao.w, 1 / fx.ao.h);
-    depth(p);
-    draw();
-    p = P('aob');
-    pass(p, fx.ao2, fx.ao.tex, 1 / fx.ao.w, 0);
-    depth(p);
-    draw();
-    pass(p, fx.ao, fx.ao2.tex, 0, 1 / fx.ao.h);
-    draw();
-    // Sun rays at a quarter size, skipped when weak: the picture keeps its last content.
-    sunRays(o, axes, rays);
-    if (rays.k > 0.01) {
-      p = P('rays');
-      pass(p, fx.rays, fx.dep.tex, 1 / fx.rays.w, 1 / fx.rays.h);
-      depth(p);
-      gl.uniform2f(uni(p, 'uSunP'), rays.s, rays.t);
-      draw();
-    }
-    // Composite: clouds over the sky, occlusion elsewhere, rays everywhere.
-    p = P('comp');
-    bindOn(UNIT_AUX, fx.ao.tex);
-    bindOn(UNIT_RAYS, fx.rays.tex);
-    pass(p, fx.comp, t.scene.tex, 1 / t.w, 1 / t.h);
-    depth(p);
-    gl.uniform3f(uni(p, 'uF'), axes.f[0], axes.f[1], axes.f[2]);
-    gl.uniform3f(uni(p, 'uRx'), axes.r[0] / axes.px, axes.r[1] / axes.px, axes.r[2] / axes.px);
-    gl.uniform3f(uni(p, 'uUy'), axes.u[0] / axes.py, axes.u[1] / axes.py, axes.u[2] / axes.py);
-    gl.uniform3f(uni(p, 'uEye'), at3(o.cam, 0), at3(o.cam, 1), at3(o.cam, 2));
-    gl.uniform3f(uni(p, 'uSun'), at3(o.sunDir, 0), at3(o.sunDir, 1), at3(o.sunDir, 2));
-    gl.uniform3f(uni(p, 'uSunCol'), at3(o.sunCol, 0), at3(o.sunCol, 1), at3(o.sunCol, 2));
-    gl.uniform1f(uni(p, 'uClouds'), Math.max(0, +(o.clouds ?? 0) || 0));
-    gl.uniform1f(uni(p, 'uTime'), ((d.now() - d.t0) / 1000) % 20000);
-    gl.uniform1f(uni(p, 'uRayK'), rays.k);
-    draw();
-    bindOn(UNIT_RAYS, null);
-    bindOn(UNIT_DEP, null);
-    bindOn(UNIT_AUX, null);
+    effects(d, pp, t, o);
     src = fx.comp;
     mark?.('effects');
   }
-
   const g = t.hdr ? GLOW.hdr : GLOW.ldr;
   const B = t.bloom;
   // Bright pass into level 0, halving down the pyramid, growing back up added on.
-  let p = P('pre');
-  pass(p, B[0], src.tex, 1 / src.w, 1 / src.h);
+  let p = P.get('pre')!;
+  pass(gl, p, B[0], cw, ch, src.tex, 1 / src.w, 1 / src.h);
   gl.uniform1f(uni(p, 'uThr'), g.thr);
-  draw();
-  p = P('down');
+  triangle(gl);
+  p = P.get('down')!;
   for (let i = 1; i < B.length; i++) {
-    pass(p, B[i], B[i - 1].tex, 1 / B[i - 1].w, 1 / B[i - 1].h);
-    draw();
+    pass(gl, p, B[i], cw, ch, B[i - 1].tex, 1 / B[i - 1].w, 1 / B[i - 1].h);
+    triangle(gl);
   }
-  p = P('up');
+  p = P.get('up')!;
   gl.enable(gl.BLEND);
   gl.blendFunc(gl.ONE, gl.ONE);
   for (let i = B.length - 1; i >= 1; i--) {
-    pass(p, B[i - 1], B[i].tex, 1 / B[i].w, 1 / B[i].h);
-    draw();
+    pass(gl, p, B[i - 1], cw, ch, B[i].tex, 1 / B[i].w, 1 / B[i].h);
+    triangle(gl);
   }
   gl.disable(gl.BLEND);
   // The final tone onto the drawing surface.
-  p = P('fin');
-  bindOn(UNIT_AUX, B[0].tex);
-  pass(p, null, src.tex, 1 / src.w, 1 / src.h);
+  p = P.get('fin')!;
+  bindOn(gl, UNIT_AUX, B[0].tex);
+  pass(gl, p, null, cw, ch, src.tex, 1 / src.w, 1 / src.h);
   gl.uniform1f(uni(p, 'uGlowK'), g.k);
   gl.uniform1f(uni(p, 'uVig'), VIGNETTE);
   gl.uniform1f(uni(p, 'uSharp'), fx ? SHARPEN : 0);
-  draw();
-  bindOn(UNIT_AUX, null);
-  bindOn(UNIT_SRC, null);
+  triangle(gl);
+  bindOn(gl, UNIT_AUX, null);
+  bindOn(gl, UNIT_SRC, null);
   gl.activeTexture(gl.TEXTURE0);
   gl.bindVertexArray(null);
   gl.enable(gl.DEPTH_TEST);

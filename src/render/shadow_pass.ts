@@ -50,9 +50,12 @@ export function shadowCase(e: RecordEntry, c: ArrayLike<number>, R: number, q: n
   return skin ? ShadowCase.Skin : ShadowCase.Draw;
 }
 
+type ShapeUniform = (typeof VS_SHAPE_UNIFORMS)[number];
+
 export interface ShadowProgram {
   p: WebGLProgram;
-  u: Map<string, WebGLUniformLocation | null>;
+  /** The shaping uniforms' locations, looked up once. */
+  shape: Record<ShapeUniform, WebGLUniformLocation | null>;
 }
 
 // Scratch, reused every frame.
@@ -60,21 +63,21 @@ const skins: RecordEntry[] = [];
 const cache = new DrawCache();
 
 function drawOne(gl: WebGL2RenderingContext, sp: ShadowProgram, m: GpuMesh, o: DrawOptions): void {
-  const u = (n: string) => sp.u.get(n) ?? null;
-  sendModel(gl, u('uModel'), cache, o.model);
+  const u = sp.shape;
+  sendModel(gl, u.uModel, cache, o.model);
   const pose = (o.pose ?? 0) | 0;
-  cache.swing = sendFloat(gl, u('uSwing'), cache.swing, +(o.swing ?? 0) || 0);
-  cache.pose = sendInt(gl, u('uPose'), cache.pose, pose);
-  cache.cut = sendInt(gl, u('uCut'), cache.cut, (o.cut ?? 0) | 0);
-  cache.keep = sendInt(gl, u('uKeep'), cache.keep, (o.keep ?? 0) | 0);
+  cache.swing = sendFloat(gl, u.uSwing, cache.swing, +(o.swing ?? 0) || 0);
+  cache.pose = sendInt(gl, u.uPose, cache.pose, pose);
+  cache.cut = sendInt(gl, u.uCut, cache.cut, (o.cut ?? 0) | 0);
+  cache.keep = sendInt(gl, u.uKeep, cache.keep, (o.keep ?? 0) | 0);
   if (pose === 10 && o.limbs) {
     const l = o.limbs;
-    if (l[0]) sendVec4(gl, u('uArmL'), cache.armL, l[0]);
-    if (l[1]) sendVec4(gl, u('uArmR'), cache.armR, l[1]);
-    if (l[2]) sendVec4(gl, u('uLegs'), cache.legs, l[2]);
+    if (l[0]) sendVec4(gl, u.uArmL, cache.armL, l[0]);
+    if (l[1]) sendVec4(gl, u.uArmR, cache.armR, l[1]);
+    if (l[2]) sendVec4(gl, u.uLegs, cache.legs, l[2]);
   } else if (pose === 20 && o.snow3) {
-    if (o.snow3[0]) sendVec4(gl, u('uS3a'), cache.s3a, o.snow3[0]);
-    if (o.snow3[1]) sendVec4(gl, u('uS3b'), cache.s3b, o.snow3[1]);
+    if (o.snow3[0]) sendVec4(gl, u.uS3a, cache.s3a, o.snow3[0]);
+    if (o.snow3[1]) sendVec4(gl, u.uS3b, cache.s3b, o.snow3[1]);
   }
   if (cache.vao !== m.vao) {
     gl.bindVertexArray(m.vao);
@@ -98,8 +101,8 @@ export function drawShadowMap(d: Dev, rec: FrameRecord, sv: SunBox, sh: DepthTar
   if (d.skin) d.skin.inUse = false;
   cache.forget();
   gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.layers.tex ?? d.blankArray);
-  gl.uniformMatrix4fv(sp.u.get('uVP') ?? null, false, sv.vp);
-  gl.uniform1f(sp.u.get('uWind') ?? null, clockOf(d));
+  gl.uniformMatrix4fv(sp.shape.uVP, false, sv.vp);
+  gl.uniform1f(sp.shape.uWind, clockOf(d));
   gl.disable(gl.CULL_FACE);
   gl.enable(gl.POLYGON_OFFSET_FILL);
   gl.polygonOffset(SLOPE_OFFSET, UNIT_OFFSET);

@@ -102,19 +102,11 @@ function frameOf(look: Look): FrameOptions {
   };
 }
 
-/** Draws items with the look; at quality 0 the picture is on the surface when it returns. */
-function render(look: Look, items: Item[]): FrameOptions {
-  const o = frameOf(look);
-  const [w, h] = sizeOf(look);
-  GL3D.resize(w, h);
-  GL3D.setSnow(look.snow ?? 0);
-  // The high-quality look is drawn at once, so nothing may be recorded meanwhile.
-  GL3D.setQuality(look.hq ? 0 : look.quality ?? 0);
-  if (look.hq) GL3D.frameNow(o, null, true);
-  else GL3D.frame(o);
+/** Draws items into the frame begun (or at once at quality 0). */
+function drawItems(items: Item[]): void {
   for (const it of items) {
     const a = it.at;
-    let model: number[] | undefined = a ? M4.place(a[0], a[1], a[2], a[3] ?? 0, a[4] ?? 1) : undefined;
+    const model: number[] | undefined = a ? M4.place(a[0], a[1], a[2], a[3] ?? 0, a[4] ?? 1) : undefined;
     // A sixth number of -1 mirrors the model along its own X.
     if (model && a && a[5] === -1) for (let i = 0; i < 3; i++) model[i] = -model[i];
     if (it.skin) {
@@ -126,6 +118,19 @@ function render(look: Look, items: Item[]): FrameOptions {
       GL3D.draw(m, model ? { ...it.o, model } : it.o ?? {});
     }
   }
+}
+
+/** Draws items with the look; at quality 0 the picture is on the surface when it returns. */
+function render(look: Look, items: Item[]): FrameOptions {
+  const o = frameOf(look);
+  const [w, h] = sizeOf(look);
+  GL3D.resize(w, h);
+  GL3D.setSnow(look.snow ?? 0);
+  // The high-quality look is drawn at once, so nothing may be recorded meanwhile.
+  GL3D.setQuality(look.hq ? 0 : look.quality ?? 0);
+  if (look.hq) GL3D.frameNow(o, null, true);
+  else GL3D.frame(o);
+  drawItems(items);
   void GL3D.canvas;
   return o;
 }
@@ -381,7 +386,7 @@ function passTimes(look: Look, items: Item[]): Record<PassName | 'record' | 'tot
     GL3D.resize(w, h);
     GL3D.setQuality(look.quality ?? 0);
     GL3D.frame(o);
-    for (const it of items) GL3D.draw(meshes[it.mesh], it.at ? { ...it.o, model: M4.place(it.at[0], it.at[1], it.at[2], it.at[3] ?? 0, it.at[4] ?? 1) } : it.o ?? {});
+    drawItems(items);
     out.record = performance.now() - t;
     t = performance.now();
     void GL3D.canvas;
@@ -538,6 +543,7 @@ const api = {
   skinMeshes,
   headset,
   passTimes,
+  drawItems,
   /** Uploads a generated body of about n triangles under a name; gives its GPU bytes and the upload's ms. */
   uploadBody(name: string, n: number): { bytes: number; ms: number; triangles: number } {
     const data = skinBody(n);
