@@ -70,7 +70,7 @@ export async function run({ page, base, print }) {
         if (p === 'effects' && q < 2) continue;
         print(`${label}: pass ${p} (GPU finished)`, median(r.split.map((s) => s[p])), 'ms');
       }
-      print(`${label}: targets made, first frame at this level${q === 1 ? ' (and the post programs)' : ''}`, r.makeMs, 'ms');
+      print(`${label}: targets made, first frame${q === 1 ? ' (+ post programs)' : ''}`, r.makeMs, 'ms');
       print(`${label}: targets, GPU bytes`, (r.bytes / 1048576).toFixed(1), 'MiB');
     }
     if (r.quality !== q) print(`${label}: quality in force`, r.quality);
