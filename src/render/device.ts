@@ -33,8 +33,10 @@ export interface Start {
 
 /** What the skinned bodies' module adds (absent when it is not made). */
 export interface SkinHooks {
-  /** Whether the skinned programs exist. */
+  /** Whether the skinned programs exist; makes them on the first call that can. */
   init(): boolean;
+  /** The skinned programs exist now. */
+  readonly ready: boolean;
   upload(d: unknown): SkinMesh | undefined;
   /** Draws one body at once. */
   drawNow(m: SkinMesh, o: DrawOptions): void;
@@ -44,6 +46,12 @@ export interface SkinHooks {
   forget?(): void;
   /** Whether its program is the one in use. */
   inUse?: boolean;
+  /** The skinned shadow program exists. */
+  readonly shadowReady?: boolean;
+  /** Makes the skinned shadow program current with the sun's view-projection. */
+  shadowBegin?(vp: ArrayLike<number>): void;
+  /** One body into the shadow map bound now. */
+  shadowDraw?(m: SkinMesh, o: DrawOptions): void;
 }
 
 /** What the frame pipeline adds: presenting a record through its targets (absent until then). */
@@ -147,6 +155,10 @@ export interface Dev {
   limits: Limits;
   /** Called after a restored context was rebuilt. */
   onRestore: (() => void)[];
+  /** Called when the context is lost: what lived on it is gone. */
+  onLose: (() => void)[];
+  /** The wind's clock while one record is presented, so every pass sees the same time; NaN otherwise. */
+  heldClock: number;
 }
 
 export interface DevOptions {
@@ -229,6 +241,8 @@ export function newDev(opts: DevOptions): Dev {
     lang: opts.lang,
     limits: { ...LEAST_LIMITS },
     onRestore: [],
+    onLose: [],
+    heldClock: NaN,
   };
 }
 

@@ -1,5 +1,5 @@
 // Setting a frame up and drawing at once with the main program.
-import type { Dev, MainProgram } from './device';
+import type { Dev, Locs, MainProgram } from './device';
 import type { DrawOptions, FrameOptions, FrameRecord, GpuMesh, SunView } from './types';
 import { isStill, sendFloat, sendInt, sendModel, sendVec4 } from './cache';
 import { L, hasLayer } from './layer_names';
@@ -15,8 +15,9 @@ const slotScratch = new Float32Array(MAX_SLOTS * 3);
 const v3 = (gl: WebGL2RenderingContext, loc: WebGLUniformLocation | null, v: ArrayLike<number> | undefined) =>
   gl.uniform3f(loc, +(v?.[0] ?? 0), +(v?.[1] ?? 0), +(v?.[2] ?? 0));
 
-/** Seconds since start-up, modulo an hour: the wind's and the water's clock. */
+/** Seconds since start-up, modulo an hour: the wind's and the water's clock (held while a record is presented). */
 export function clockOf(d: Dev): number {
+  if (Number.isFinite(d.heldClock)) return d.heldClock;
   return ((d.now() - d.t0) / 1000) % 3600;
 }
 
@@ -28,10 +29,9 @@ export function photoLevel(d: Dev): number {
   return 1;
 }
 
-/** One program's per-frame values. */
-export function frameUniforms(d: Dev, m: MainProgram, o: FrameOptions, sun: SunView | null, hq: boolean): void {
+/** The per-frame values both the main and the skinned program take. */
+export function commonUniforms(d: Dev, u: Locs, o: FrameOptions, sun: SunView | null, hq: boolean): void {
   const gl = d.gl!;
-  const u = m.u;
   gl.uniformMatrix4fv(u.uVP, false, o.vp as Float32List);
   v3(gl, u.uCam, o.cam);
   v3(gl, u.uSunDir, o.sunDir);
@@ -45,24 +45,7 @@ export function frameUniforms(d: Dev, m: MainProgram, o: FrameOptions, sun: SunV
   gl.uniform1f(u.uNight, +o.night || 0);
   gl.uniform1f(u.uSnow, d.intoTarget ? 0 : d.snowK);
   gl.uniform1f(u.uSnowFloor, d.snowFloor);
-  const L_ = d.layers;
-  if (L_.snowDirty || L_.glossDirty || d.photo.dirty) {
-    d.table.sync(gl, L_.gloss, L_.snow, d.photo.table);
-    L_.snowDirty = L_.glossDirty = d.photo.dirty = false;
-  }
   gl.uniform1i(u.uHQ, hq ? 1 : 0);
-  const t = clockOf(d);
-  gl.uniform1f(u.uWind, t);
-  gl.uniform1f(u.uTimeF, t);
-  gl.uniform1f(u.uWaterL, hasLayer('water') ? L('water') : -9);
-  const pk = photoLevel(d);
-  gl.uniform1i(u.uPhoK, pk);
-  if (pk > 0) {
-    gl.activeTexture(gl.TEXTURE8);
-    gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.photo.col);
-    gl.activeTexture(gl.TEXTURE9);
-    gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.photo.rel ?? d.blankArray);
-  }
   gl.activeTexture(gl.TEXTURE2);
   if (sun && sun.tex) {
     gl.bindTexture(gl.TEXTURE_2D, sun.tex);
@@ -90,6 +73,31 @@ export function frameUniforms(d: Dev, m: MainProgram, o: FrameOptions, sun: SunV
   if (n > 0) {
     gl.uniform4fv(u.uLights, lightPos, 0, n * 4);
     gl.uniform3fv(u.uLightCol, lightCol, 0, n * 3);
+  }
+}
+
+/** One program's per-frame values: the common ones and the main program's own. */
+export function frameUniforms(d: Dev, m: MainProgram, o: FrameOptions, sun: SunView | null, hq: boolean): void {
+  const gl = d.gl!;
+  const u = m.u;
+  commonUniforms(d, u, o, sun, hq);
+  const L_ = d.layers;
+  if (L_.snowDirty || L_.glossDirty || d.photo.dirty) {
+    d.table.sync(gl, L_.gloss, L_.snow, d.photo.table);
+    L_.snowDirty = L_.glossDirty = d.photo.dirty = false;
+  }
+  const t = clockOf(d);
+  gl.uniform1f(u.uWind, t);
+  gl.uniform1f(u.uTimeF, t);
+  gl.uniform1f(u.uWaterL, hasLayer('water') ? L('water') : -9);
+  const pk = photoLevel(d);
+  gl.uniform1i(u.uPhoK, pk);
+  if (pk > 0) {
+    gl.activeTexture(gl.TEXTURE8);
+    gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.photo.col);
+    gl.activeTexture(gl.TEXTURE9);
+    gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.photo.rel ?? d.blankArray);
+    gl.activeTexture(gl.TEXTURE0);
   }
 }
 

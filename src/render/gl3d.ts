@@ -23,6 +23,8 @@ import {
   type PaintSurface, type PainterTable, type PhotoAlias, type PhotoSet, type Picture,
 } from './layer_types';
 import { present, presentXR, resize } from './present';
+import { createPipeline, type PipelineApi } from './pipeline';
+import { createSkin, type SkinApi } from './skin';
 import type {
   CanvasTexture, DrawOptions, EyeView, FrameOptions, GpuMesh, RenderTarget, SkinMesh, SunView,
 } from './types';
@@ -268,6 +270,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     console.warn('3D context lost');
     for (const t of targetsMade) t.ok = false;
     for (const t of canvasTexs) t.tex = null;
+    for (const f of d.onLose) f();
   }
 
   /** A restored context: the program, texels, layer array, meshes and targets again. */
@@ -407,7 +410,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     presentXR: (fb, views, after) => presentXR(d, fb, views, after),
     uploadSkin: (data) => (d.skin && d.skin.init() ? d.skin.upload(data) : undefined),
     drawSkin(m, o = {}) {
-      if (!m || !d.skin) return;
+      if (!m || !d.skin?.ready) return;
       if (d.waiting && !d.atOnce) d.rec.draw(m, o, true);
       else if (isReady(d)) d.skin.drawNow(m, o);
     },
@@ -461,6 +464,8 @@ export function shadowParams(gl: WebGL2RenderingContext): void {
 
 export let GL3D: GL3DApi;
 let device: Dev | null = null;
+let pipeline: PipelineApi | null = null;
+let skins: SkinApi | null = null;
 
 /** The renderer's private state, for the renderer's other parts (pipeline, skins, photos). */
 export function renderDev(): Dev | null {
@@ -469,6 +474,16 @@ export function renderDev(): Dev | null {
 
 export function setPipeline(p: PipelineHooks | null): void {
   if (device) device.pipeline = p;
+}
+
+/** The frame pipeline the renderer was made with (development pages and the bench read it). */
+export function renderPipeline(): PipelineApi | null {
+  return pipeline;
+}
+
+/** The skinned bodies' part of the renderer. */
+export function renderSkins(): SkinApi | null {
+  return skins;
 }
 
 export function setSkin(s: SkinHooks | null): void {
@@ -480,9 +495,14 @@ export function setMainSources(vs: string, fs: string): void {
   if (device) device.sources = { vs, fs };
 }
 
+/** Makes the game's renderer with its frame pipeline and skinned bodies. */
 export function create(opts: Partial<GL3DOptions> = {}): void {
   const r = createGL3D(opts);
   GL3D = r.api;
   device = r.dev;
+  pipeline = createPipeline(r.dev);
+  skins = createSkin(r.dev);
+  r.dev.pipeline = pipeline;
+  r.dev.skin = skins;
   expose('GL3D', GL3D);
 }

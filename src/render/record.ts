@@ -1,6 +1,7 @@
 // The recorded frame: its options and its draws in call order. Entries are pooled, so a
 // frame of thousands of draws makes no garbage; each recorded draw copies only its small
 // arrays and shares the mesh and everything else.
+import { MAX_BONES } from './glsl/skin';
 import type { DrawOptions, FrameOptions, FrameRecord, GpuMesh, RecordEntry, SkinMesh } from './types';
 
 interface PooledEntry extends RecordEntry {
@@ -11,7 +12,11 @@ interface PooledEntry extends RecordEntry {
   limbBufs: number[][];
   snow3: unknown[];
   snowBufs: number[][];
+  /** The skinned palette's copy, kept while bodies keep their bone count. */
+  bones: Float32Array | null;
 }
+
+const MAX_PALETTE = MAX_BONES * 16;
 
 const copyList = (src: ArrayLike<number>, dst: number[]): number[] => {
   dst.length = src.length;
@@ -43,7 +48,13 @@ export function copyOptions(e: PooledEntry, o: DrawOptions): void {
   if (o.slots) dst.slots = copyLists(o.slots, e.slots, e.slotBufs);
   if (o.limbs) dst.limbs = copyLists(o.limbs, e.limbs, e.limbBufs);
   if (o.snow3) dst.snow3 = copyLists(o.snow3, e.snow3, e.snowBufs);
-  if (o.bones) dst.bones = Float32Array.from(o.bones);
+  if (o.bones) {
+    // Past 24 matrices nothing is drawn, so nothing more is copied.
+    const n = Math.min(o.bones.length, MAX_PALETTE);
+    if (!e.bones || e.bones.length !== n) e.bones = new Float32Array(n);
+    for (let i = 0; i < n; i++) e.bones[i] = o.bones[i];
+    dst.bones = e.bones;
+  }
 }
 
 export class Recorder {
@@ -62,7 +73,7 @@ export class Recorder {
   private next(): PooledEntry {
     let e = this.pool[this.used];
     if (!e) {
-      e = { m: null, o: {}, model: [], slots: [], slotBufs: [], limbs: [], limbBufs: [], snow3: [], snowBufs: [] };
+      e = { m: null, o: {}, model: [], slots: [], slotBufs: [], limbs: [], limbBufs: [], snow3: [], snowBufs: [], bones: null };
       this.pool.push(e);
     }
     this.used++;

@@ -73,6 +73,22 @@ export interface SkinMesh {
   skin: true;
 }
 
+/** A skinned body as decoded from its data: whole numbers, one entry per vertex unless said. */
+export interface SkinMeshData {
+  /** 3 per vertex, 16-bit signed, units of 1/4000 m. */
+  pos: ArrayLike<number>;
+  /** 3 per vertex, 8-bit signed, read as value / 127. */
+  nrm: ArrayLike<number>;
+  /** 2 per vertex, 16-bit unsigned, read as value / 65535. */
+  uv: ArrayLike<number>;
+  /** 8 per vertex: four bone numbers, then four weights read as value / 255. */
+  jw: ArrayLike<number>;
+  /** 1 per vertex, optional: colour slot 0 to 5. */
+  sl?: ArrayLike<number>;
+  /** 3 per triangle, 16-bit vertex numbers. */
+  idx: ArrayLike<number>;
+}
+
 export interface DrawOptions {
   model?: ArrayLike<number>;
   slots?: readonly ArrayLike<number>[];

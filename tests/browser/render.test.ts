@@ -165,13 +165,15 @@ test.describe('the renderer', () => {
     expect(white(await flakes(0, 3600 * 0.999))).toBeGreaterThan(0);
   });
 
-  test('recorded frames at qualities 1 to 3 show the same plain picture as quality 0', async ({ page }) => {
-    await openDev(page);
+  test('when the pipeline cannot complete its targets, recorded frames at qualities 1 to 3 show the plain picture and quality reads 0', async ({ page }) => {
+    // The test switch makes the pipeline's main targets come out incomplete.
+    await openDev(page, '&fail=main');
     const look = { cam: [3, 2.2, 4], at: [0, 0.5, 0], ...NO_FOG, lights: [] } satisfies Look;
     const pts = [[0.5, 0.5, 0], [0, 0.5, 0.5], [0, 1, 0]];
     const base = await shotAt(page, look, [{ mesh: 'box' }], pts);
     for (const quality of [1, 2, 3]) {
       expect(await shotAt(page, { ...look, quality }, [{ mesh: 'box' }], pts)).toEqual(base);
+      expect(await page.evaluate(() => (window as any).GL3D.quality)).toBe(0);
     }
     const pending = await page.evaluate(() => {
       const G = window.GL3D;
@@ -195,7 +197,9 @@ test.describe('the renderer', () => {
   });
 
   test('a photographed surface replaces its painted layer but leaves a marked window showing', async ({ page }) => {
-    await openDev(page);
+    // Recorded frames replayed plainly (the pipeline's targets switched off), so the pane's
+    // colour compares with the frame drawn at once.
+    await openDev(page, '&fail=main');
     await page.evaluate(() => window.RenderDev!.fakePhotos());
     const look = { cam: [0, 6, 16], at: [0, 6, 0], fov: 1.2, sky: 'day', ...NO_FOG, lights: [] } satisfies Look;
     const pts = [[-8.1, 0.3, 0], [-9, 1.59, 0]];

@@ -3,7 +3,7 @@
 // layers; a generated photograph set; and screen quads showing a render target of the
 // test scene and a canvas texture. A small API serves the browser tests and the bench.
 import { W, H } from '../../frame/core';
-import { create, GL3D, renderDev } from '../gl3d';
+import { create, GL3D, renderDev, setPipeline } from '../gl3d';
 import { M4 } from '../m4';
 import { Mesh } from '../mesh';
 import { personMesh, treeMesh, worldMesh } from './dev_scene';
@@ -17,6 +17,9 @@ type View = 'gallery' | 'screens';
 
 let lang = 'en';
 create({ lang: () => lang });
+// The gallery shows the layers' own colours: recorded frames are replayed plainly, without
+// the tone, glow and vignette of the frame pipeline.
+setPipeline(null);
 
 const COLS = 10;
 const ROWS = 6;

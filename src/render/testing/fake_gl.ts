@@ -27,6 +27,12 @@ export interface FakeGL {
   bound2D(unit: number): unknown;
   /** Four numbers of a 2D texture's level 0 as float uploads left them; undefined without storage. */
   texel(tex: unknown, x: number, y: number): number[] | undefined;
+  /** What isContextLost answers. */
+  lost: boolean;
+  /** Framebuffers this answers true for are incomplete (null: all are complete). */
+  incomplete: ((fbo: unknown) => boolean) | null;
+  /** Makes the n-th next call of a name (1 the next) throw. */
+  throwAt(name: string, n?: number): void;
 }
 
 const TEXTURE0 = 0x84c0;
@@ -52,6 +58,11 @@ export function fakeGL(): FakeGL {
       calls.length = 0;
     },
     bound2D: (unit) => binds.get(`${TEXTURE0 + unit}:${constant('TEXTURE_2D')}`) ?? null,
+    lost: false,
+    incomplete: null,
+    throwAt(name, n = 1) {
+      throwing.set(name, n);
+    },
     texel(tex, x, y) {
       const s = store.get(tex);
       if (!s || x < 0 || y < 0 || x >= s.w || y >= s.h) return undefined;
@@ -59,6 +70,8 @@ export function fakeGL(): FakeGL {
     },
   };
   let unit = TEXTURE0;
+  let boundFb: unknown = null;
+  const throwing = new Map<string, number>();
   const binds = new Map<string, unknown>();
   const store = new Map<unknown, { w: number; h: number; data: Float32Array }>();
   const constant = (name: string): number => {
@@ -83,8 +96,12 @@ export function fakeGL(): FakeGL {
     getUniformLocation: (_p, name) => ({ name }),
     getExtension: (name) => f.extensions[name as string] ?? null,
     getParameter: (k) => f.params[f.nameOf(k) ?? String(k)] ?? 0,
-    checkFramebufferStatus: () => constant('FRAMEBUFFER_COMPLETE'),
-    isContextLost: () => false,
+    checkFramebufferStatus: () =>
+      f.lost ? 0 : f.incomplete?.(boundFb) ? constant('FRAMEBUFFER_INCOMPLETE_ATTACHMENT') : constant('FRAMEBUFFER_COMPLETE'),
+    isContextLost: () => f.lost,
+    bindFramebuffer: (target, fb) => {
+      if (target === constant('FRAMEBUFFER') || target === constant('DRAW_FRAMEBUFFER')) boundFb = fb;
+    },
     activeTexture: (u) => {
       unit = u as number;
     },
@@ -110,6 +127,14 @@ export function fakeGL(): FakeGL {
       if (/^[A-Z0-9_]+$/.test(prop)) return constant(prop);
       return (...args: unknown[]) => {
         calls.push({ name: prop, args });
+        const left = throwing.get(prop);
+        if (left !== undefined) {
+          if (left <= 1) {
+            throwing.delete(prop);
+            throw new Error(`${prop} failed`);
+          }
+          throwing.set(prop, left - 1);
+        }
         return impl[prop]?.(...args);
       };
     },
