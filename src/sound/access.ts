@@ -12,6 +12,8 @@ interface SoundLike {
   loopLevel?: (name: string, v: number, tc?: number) => void;
   stopAll?: (fade?: number) => void;
   setWorldMuted?: (on: boolean) => void;
+  engine?: (on: boolean) => void;
+  engineRpm?: (k: number) => void;
 }
 
 export interface MicLike {
@@ -71,6 +73,15 @@ export function stopAll(fade?: number): void {
 export function setWorldMuted(on: boolean): void {
   const s = G.Snd;
   if (s && typeof s.setWorldMuted === 'function') guard(() => s.setWorldMuted!(on));
+}
+
+export function engine(on: boolean): void {
+  const s = G.Snd;
+  if (s && typeof s.engine === 'function') guard(() => s.engine!(on));
+}
+export function engineRpm(k: number): void {
+  const s = G.Snd;
+  if (s && typeof s.engineRpm === 'function') guard(() => s.engineRpm!(k));
 }
 
 /** The microphone, when it exists. */
