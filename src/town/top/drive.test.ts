@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { bounce, driveStep, rollStop, type DriveKeys } from './drive';
 import { setupFrame, fakeSound, type SoundCall } from '../../nights/night/night_testkit';
 import { createTown2D } from './town2d';
-import { PLAIN_STORY } from './plain_story';
 import type { TopCar } from './types';
 
 const DT = 1 / 60;
@@ -68,7 +67,7 @@ describe('contacts', () => {
     ['a slow bump bounces back a quarter, silently and without shake', 120, 0, 0],
     ['a fast crash sounds and shakes', 400, 1, 0.5],
   ])('%s', (_n, v, n, shake) => {
-    const S = createTown2D(PLAIN_STORY);
+    const S = createTown2D();
     S.car.v = v;
     S.shake = 0;
     bounce(S);

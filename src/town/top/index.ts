@@ -1,8 +1,8 @@
 // The top-down town's module: builds the scene once and registers it by name.
 
 import { registerScene } from '../../frame/scenes';
-import { PLAIN_STORY } from './plain_story';
-import { createTown2D } from './town2d';
+import { drawEnding } from './ending';
+import { NO_SCREEN, createTown2D } from './town2d';
 import type { TopTown } from './types';
 
 export let Town2D: TopTown;
@@ -14,6 +14,11 @@ declare module '../../frame/scenes' {
 }
 
 export function create(): void {
-  Town2D = createTown2D(PLAIN_STORY);
+  Town2D = createTown2D({
+    ...NO_SCREEN,
+    drawEnding(c) {
+      drawEnding(Town2D, c);
+    },
+  });
   registerScene('Town2D', Town2D);
 }

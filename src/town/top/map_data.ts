@@ -19,10 +19,8 @@ export interface Pt {
   y: number;
 }
 export const START: Readonly<Pt> = { x: 690, y: 800 };
-export const HOME: Readonly<Pt> = { x: 2410, y: 1862 };
-export const ZOV_SPOT: Readonly<Pt> = { x: 1500, y: 1316 };
 export const BUS_STOP: Readonly<Pt> = { x: 1030, y: 930 };
-export const BRUNNEK_DOOR: Readonly<Pt> = { x: 2290, y: 735 };
+export { BRUNNEK_DOOR, HOME, ZOV_SPOT } from './story_places';
 
 export interface Rect {
   x: number;

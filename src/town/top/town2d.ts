@@ -17,7 +17,11 @@ import { respawn, spawnTraffic, updateTraffic } from './traffic';
 import { drawScene } from './draw_scene';
 import { drawArrow, drawMarks, drawPeople, drawTrees } from './draw_people';
 import { drawBuilding, drawWorld } from './draw_world';
-import type { StoryOps, TopTown } from './types';
+import { blurPauses, updateEnding } from './ending';
+import { togglePhone, updatePhone } from './phone';
+import { carEntered, enterStory, footUse, startHome, target, updateStory } from './story';
+import { updateTalk } from './story_talk';
+import type { ScreenOps, TopTown } from './types';
 
 export const WALK_SPEED = 135;
 export const RUN_SPEED = 240;
@@ -33,11 +37,20 @@ const keys: DriveKeys = { throttle: false, brake: false, hand: false, ix: 0 };
 const useHit = () => Input.keyHit('KeyE', 'KeyF');
 const held = (...codes: string[]) => (Input.keyDown(...codes) ? 1 : 0);
 
-export function createTown2D(story: StoryOps): TopTown {
+/** Until the screen layer is there, nothing of it is drawn. */
+export const NO_SCREEN: ScreenOps = {
+  drawHUD() {},
+  drawTalk() {},
+  drawPhone() {},
+  drawMap() {},
+  drawEnding() {},
+};
+
+export function createTown2D(screen: ScreenOps = NO_SCREEN): TopTown {
   const S: TopTown = {
-    ...story,
     map: theMap(),
     mapCanvas: mapPicture,
+    mapPicture,
     t: 0,
     clock: 0,
     shake: 0,
@@ -85,7 +98,6 @@ export function createTown2D(story: StoryOps): TopTown {
         Object.assign(S.car, { x: 2245, y: 1912, a: -Math.PI / 2 });
         S.zov.state = 'away';
       }
-      S.initStory(free);
       Object.assign(S.cam, { x: S.player.x, y: S.player.y, z: ZOOM_FOOT });
       S.clampCam();
       S.traffic = spawnTraffic(S.player);
@@ -101,11 +113,7 @@ export function createTown2D(story: StoryOps): TopTown {
       stopAll(0.8);
       loop('town', 2);
       setWorldMuted(false);
-      if (free) S.objective = 'free';
-      else {
-        S.objective = null;
-        S.startIntro();
-      }
+      enterStory(S, free);
     },
 
     exit() {
@@ -118,7 +126,7 @@ export function createTown2D(story: StoryOps): TopTown {
 
     onBlur() {
       // The ending is not paused: it only waits for a click, and a pause over it would hide it.
-      if (!S.paused && !S.ending) S.setPaused(true);
+      if (blurPauses(S)) S.setPaused(true);
     },
 
     setPaused(p) {
@@ -223,15 +231,8 @@ export function createTown2D(story: StoryOps): TopTown {
       shove(S, S.car);
       for (let i = 0; i < S.traffic.length; i++) shove(S, S.traffic[i]);
       // One press does what the prompt shows: the door wins over the car beside it.
-      let act: 'car' | 'home' | null = null;
-      if (S.zov.state !== 'intro' && Math.hypot(S.car.x - P.x, S.car.y - P.y) < 58) {
-        S.prompt = 't_enter';
-        act = 'car';
-      }
-      if (S.story.mom === 'talked' && !S.story.home && Math.hypot(HOME.x - P.x, HOME.y - P.y) < 64) {
-        S.prompt = 't_go_home';
-        act = 'home';
-      }
+      const carNear = S.zov.state !== 'intro' && Math.hypot(S.car.x - P.x, S.car.y - P.y) < 58;
+      const act = footUse(S, carNear);
       if (act && useHit()) {
         if (act === 'home') S.startHome();
         else S.enterCar();
@@ -269,10 +270,7 @@ export function createTown2D(story: StoryOps): TopTown {
         S.zov.inCar = true;
         sfx('carDoor', 0.3);
       }
-      if (S.objective === 'car') {
-        S.objective = null;
-        S.story.momT = Math.min(S.story.momT, 3.5);
-      }
+      carEntered(S);
     },
 
     exitCar() {
@@ -394,8 +392,45 @@ export function createTown2D(story: StoryOps): TopTown {
       shout(S, p);
     },
 
+    updateTalk(dt) {
+      updateTalk(S, dt);
+    },
+    updatePhone(dt) {
+      updatePhone(S, dt);
+    },
+    updateStory(dt) {
+      updateStory(S, dt);
+    },
+    updateEnding(dt) {
+      updateEnding(S, dt);
+    },
+    togglePhone() {
+      togglePhone(S);
+    },
+    startHome() {
+      startHome(S);
+    },
+    target() {
+      return target(S);
+    },
+
     draw(c: Ctx) {
       drawScene(S, c);
+    },
+    drawHUD(c) {
+      screen.drawHUD.call(S, c);
+    },
+    drawTalk(c) {
+      screen.drawTalk.call(S, c);
+    },
+    drawPhone(c) {
+      screen.drawPhone.call(S, c);
+    },
+    drawMap(c) {
+      screen.drawMap.call(S, c);
+    },
+    drawEnding(c) {
+      screen.drawEnding.call(S, c);
     },
     drawWorld(c) {
       drawWorld(S, c);

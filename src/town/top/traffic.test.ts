@@ -4,7 +4,6 @@ import { setupFrame, fakeSound, type SoundCall } from '../../nights/night/night_
 import { RH, RV } from './map_data';
 import { decide, newCar, nextCross, placeCar, posOf, respawn, spawnTraffic } from './traffic';
 import { createTown2D } from './town2d';
-import { PLAIN_STORY } from './plain_story';
 import type { TopTown, TrafficCar } from './types';
 
 const DT = 1 / 60;
@@ -14,7 +13,7 @@ function town(): TopTown {
   setupFrame(7);
   sounds = [];
   (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
-  const S = createTown2D(PLAIN_STORY);
+  const S = createTown2D();
   S.enter({ free: true });
   S.peds = [];
   return S;

@@ -5,36 +5,10 @@ import type { Ctx } from '../../frame/core';
 import type { GameScene } from '../../frame/scenes';
 import type { MenuList } from '../../frame/menu_list';
 import type { Pt, TopMap } from './map_data';
+import type { TopCar, TopPlayer, TopTown as StoryView, TopZov, ZovState } from './story_types';
 
-export type Mode = 'foot' | 'car';
-export type ZovState = 'intro' | 'leaving' | 'away' | 'waiting' | 'with';
-
-export interface TopPlayer {
-  x: number;
-  y: number;
-  a: number;
-  mode: Mode;
-  ph: number;
-  moving: boolean;
-}
-
-export interface TopCar {
-  x: number;
-  y: number;
-  a: number;
-  v: number;
-  col: string;
-}
-
-export interface TopZov {
-  x: number;
-  y: number;
-  a: number;
-  ph: number;
-  moving: boolean;
-  state: ZovState;
-  inCar: boolean;
-}
+export type Mode = TopPlayer['mode'];
+export type { TopCar, TopPlayer, TopZov, ZovState };
 
 export interface TopCam {
   x: number;
@@ -109,71 +83,19 @@ export interface Ped {
   dir: number;
 }
 
-/** The story's records, as the scene keeps them; the story layer gives them meaning. */
-export interface TalkRec {
-  lines: readonly string[];
-  other: string;
-  name: string;
-  shown: number;
-  lineT: number;
-  onDone?: (() => void) | null;
-  phone?: boolean;
-}
-export interface StoryRec {
-  mom: 'later' | 'soon' | 'ringing' | 'talked';
-  momT: number;
-  home: boolean;
-  brunnek: boolean;
-  done: boolean;
-}
-export interface PhoneRec {
-  open: boolean;
-  screen: 'home' | 'contacts' | 'msgs' | 'thread' | 'incoming' | 'call';
-  t: number;
-  who: 'mom' | 'zov' | null;
-  thread: string | null;
-  ringT: number;
-}
-export interface EndingRec {
-  t: number;
-  msgs: number;
-  rmsg: boolean;
-}
-export interface MomRec {
-  x: number;
-  y: number;
-  a: number;
-  ph: number;
-}
-export interface SmsRec {
-  text: string;
-  t: number;
-}
-export type Objective = 'car' | 'answer' | 'home' | 'free' | null;
-
-/** The operations the scene calls on its story, talk, phone and screen layer. */
-export interface StoryOps {
-  /** Puts the story and the phone in their first state (or the free one). */
-  initStory(this: TopTown, free: boolean): void;
-  /** Begins the opening talk. */
-  startIntro(this: TopTown): void;
-  updateTalk(this: TopTown, dt: number): void;
-  updatePhone(this: TopTown, dt: number): void;
-  updateStory(this: TopTown, dt: number): void;
-  updateEnding(this: TopTown, dt: number): void;
-  togglePhone(this: TopTown): void;
-  startHome(this: TopTown): void;
-  target(this: TopTown): Pt | null;
-  drawHUD(this: TopTown, c: Ctx): void;
-  drawTalk(this: TopTown, c: Ctx): void;
-  drawPhone(this: TopTown, c: Ctx): void;
-  drawMap(this: TopTown, c: Ctx): void;
-  drawEnding(this: TopTown, c: Ctx): void;
+/** The screen layer's drawers; until they are there the scene draws none of them. */
+export interface ScreenOps {
+  drawHUD(c: Ctx): void;
+  drawTalk(c: Ctx): void;
+  drawPhone(c: Ctx): void;
+  drawMap(c: Ctx): void;
+  drawEnding(c: Ctx): void;
 }
 
-export interface TopTown extends GameScene, StoryOps {
+export interface TopTown extends GameScene, StoryView, ScreenOps {
   map: TopMap;
   mapCanvas: () => HTMLCanvasElement;
+  mapPicture: () => HTMLCanvasElement;
   t: number;
   clock: number;
   shake: number;
@@ -181,13 +103,6 @@ export interface TopTown extends GameScene, StoryOps {
   paused: boolean;
   pauseMenu: MenuList;
   mapOpen: boolean;
-  talk: TalkRec | null;
-  ending: EndingRec | null;
-  sms: SmsRec | null;
-  story: StoryRec;
-  ph: PhoneRec;
-  objective: Objective;
-  mom: MomRec | null;
   shoutT: number;
   prompt: string;
   player: TopPlayer;
@@ -204,6 +119,13 @@ export interface TopTown extends GameScene, StoryOps {
   draw(c: Ctx): void;
   onBlur(): void;
   setPaused(p: boolean): void;
+  updateTalk(dt: number): void;
+  updatePhone(dt: number): void;
+  updateStory(dt: number): void;
+  updateEnding(dt: number): void;
+  togglePhone(): void;
+  startHome(): void;
+  target(): Pt | null;
   zovOnFoot(): boolean;
   updatePlayer(dt: number): void;
   updatePause(): void;
