@@ -2,7 +2,7 @@
 // name, the objective's ring) and the arrow at the frame's edge toward the objective.
 
 import { F_UI, TAU, rrect, type Ctx } from '../../frame/core';
-import { text, textW, font } from '../../frame/draw';
+import { text, textW, font, type TextOptions } from '../../frame/draw';
 import { T } from '../../frame/lang';
 import { drawCarTop, drawPersonTop, treeSprite, type CarLook, type PersonLook } from './map';
 import type { TopTown } from './types';
@@ -15,6 +15,10 @@ export const LOOK = {
   mom: { shirt: '#7a3a4a', hair: '#5a3a22', skin: '#e8c4a0' },
 } as const;
 
+const BUBBLE_TEXT: TextOptions = { size: 13, font: F_UI, weight: '700', align: 'center', color: '#222' };
+const NAME_TEXT: TextOptions = {
+  size: 12, font: F_UI, weight: '800', align: 'center', color: '#bff0c8', stroke: 3, strokeColor: 'rgba(0,0,0,0.6)',
+};
 const look: PersonLook = { shirt: '', hair: '', skin: '', ph: 0, moving: false };
 const carLook: CarLook = {};
 const TRAFFIC_DRIVER: CarLook = { driver: '#d9a77f' };
@@ -78,13 +82,11 @@ export function drawMarks(S: TopTown, c: Ctx): void {
     rrect(c, p.x - w / 2, p.y - 46, w, 24, 10);
     c.fillStyle = 'rgba(255,255,255,0.92)';
     c.fill();
-    text(c, p.say, p.x, p.y - 29, { size: 13, font: F_UI, weight: '700', align: 'center', color: '#222' });
+    text(c, p.say, p.x, p.y - 29, BUBBLE_TEXT);
   }
   const Z = S.zov;
   if (S.zovOnFoot()) {
-    text(c, T('c_name'), Z.x, Z.y - 22, {
-      size: 12, font: F_UI, weight: '800', align: 'center', color: '#bff0c8', stroke: 3, strokeColor: 'rgba(0,0,0,0.6)',
-    });
+    text(c, T('c_name'), Z.x, Z.y - 22, NAME_TEXT);
   }
   const tg = S.target();
   if (tg) {

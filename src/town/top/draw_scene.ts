@@ -2,13 +2,16 @@
 // by the scene's state, and the pause screen over everything.
 
 import { F_UI, random, type Ctx } from '../../frame/core';
-import { text } from '../../frame/draw';
+import { text, type TextOptions } from '../../frame/draw';
 import { T } from '../../frame/lang';
 import { UI } from '../../frame/ui';
 import { drawArrow, drawMarks, drawPeople, drawTrees } from './draw_people';
 import { drawWorld } from './draw_world';
 import type { TopTown } from './types';
 import { setView } from './view';
+
+const CONTROLS_TEXT: TextOptions = { size: 15, font: F_UI, align: 'center', color: 'rgba(230,220,200,0.6)' };
+const TITLE = Object.freeze({ jitter: 0.3 });
 
 export function drawScene(S: TopTown, c: Ctx): void {
   const cam = S.cam;
@@ -35,9 +38,9 @@ export function drawScene(S: TopTown, c: Ctx): void {
   if (S.paused) {
     c.fillStyle = 'rgba(0,0,0,0.78)';
     c.fillRect(0, 0, 1280, 720);
-    UI.title(c, T('p_title'), 640, 200, 64, S.t, { jitter: 0.3 });
+    UI.title(c, T('p_title'), 640, 200, 64, S.t, TITLE);
     S.pauseMenu.draw(c, S.t);
-    text(c, T('t_controls'), 640, 590, { size: 15, font: F_UI, align: 'center', color: 'rgba(230,220,200,0.6)' });
+    text(c, T('t_controls'), 640, 590, CONTROLS_TEXT);
     UI.cursor(c, 'dot');
     return;
   }

@@ -3,7 +3,7 @@
 // railings, the fountain, the ducks, street objects, buildings and parked cars.
 
 import { F_UI, TAU, rrect, seeded, type Ctx } from '../../frame/core';
-import { text } from '../../frame/draw';
+import { text, type TextOptions } from '../../frame/draw';
 import { T } from '../../frame/lang';
 import { drawCarTop, grass, shade } from './map';
 import { RH, RV, ROAD, TH, TW, WALK, type Building } from './map_data';
@@ -11,6 +11,17 @@ import type { TopTown } from './types';
 import { VIEW, seen } from './view';
 
 const DASH: number[] = [30, 26];
+const CANOPY_TEXT: TextOptions = { size: 22, font: F_UI, weight: '900', align: 'center' };
+const SIGN_TEXT: TextOptions = { size: 20, font: F_UI, weight: '900', align: 'center' };
+const LABELS = new Map<Building, TextOptions>();
+const labelOf = (b: Building): TextOptions => {
+  let o = LABELS.get(b);
+  if (!o) {
+    o = { size: Math.min(26, b.w / 7), font: F_UI, weight: '900', align: 'center', stroke: 4, strokeColor: 'rgba(0,0,0,0.55)' };
+    LABELS.set(b, o);
+  }
+  return o;
+};
 const NO_DASH: number[] = [];
 const ZEBRA: readonly number[] = [-48, -34, -20, -6, 8, 22, 36];
 
@@ -218,7 +229,7 @@ export function drawWorld(S: TopTown, c: Ctx): void {
         const w = d.w ?? 0;
         const h = d.h ?? 0;
         fillRR(c, x, y, w, h, 4, 'rgba(230,60,50,0.55)');
-        text(c, T('p_gas'), x + w / 2, y + h / 2 + 8, { size: 22, font: F_UI, weight: '900', align: 'center' });
+        text(c, T('p_gas'), x + w / 2, y + h / 2 + 8, CANOPY_TEXT);
         break;
       }
       case 'sign':
@@ -227,7 +238,7 @@ export function drawWorld(S: TopTown, c: Ctx): void {
         c.lineWidth = 2;
         c.strokeStyle = '#fff';
         c.stroke();
-        text(c, T('t_town'), x, y + 8, { size: 20, font: F_UI, weight: '900', align: 'center' });
+        text(c, T('t_town'), x, y + 8, SIGN_TEXT);
         break;
     }
   }
@@ -325,8 +336,6 @@ export function drawBuilding(S: TopTown, c: Ctx, b: Building): void {
     disc(c, cx + 14, cy - 34, 6, '#111');
   }
   if (b.label) {
-    text(c, T(b.label), x + w / 2, y + h - 18, {
-      size: Math.min(26, w / 7), font: F_UI, weight: '900', align: 'center', stroke: 4, strokeColor: 'rgba(0,0,0,0.55)',
-    });
+    text(c, T(b.label), x + w / 2, y + h - 18, labelOf(b));
   }
 }

@@ -7,9 +7,18 @@ import { buildMap, RH, RV, TH, TW, type Pt, type TopMap } from './map_data';
 
 let MAP: TopMap | null = null;
 
+/** What each one-time piece cost to make, ms (for the figures). */
+export const MADE = { map: 0, picture: 0, sprites: 0, grass: 0 };
+const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
 /** The map, built on first use and kept for the life of the program. */
 export function theMap(): TopMap {
-  return (MAP ??= buildMap());
+  if (!MAP) {
+    const t0 = now();
+    MAP = buildMap();
+    MADE.map = now() - t0;
+  }
+  return MAP;
 }
 
 export const dist = (a: Pt, b: Pt): number => Math.hypot(a.x - b.x, a.y - b.y);
@@ -122,6 +131,7 @@ let PICTURE: HTMLCanvasElement | null = null;
 /** The whole map at 0.3, made on the first call; the scene's own maps always use this one. */
 export function mapPicture(): HTMLCanvasElement {
   if (PICTURE) return PICTURE;
+  const t0 = now();
   const m = theMap();
   const cv = mkCanvas(PIC_W, PIC_H);
   const c = ctxOf(cv);
@@ -155,6 +165,7 @@ export function mapPicture(): HTMLCanvasElement {
     c.fill();
   }
   PICTURE = cv;
+  MADE.picture = now() - t0;
   return cv;
 }
 
@@ -168,6 +179,7 @@ export function treeSprite(i: number): HTMLCanvasElement {
   const k = ((Math.floor(i) % 3) + 3) % 3;
   const have = SPRITES[k];
   if (have) return have;
+  const t0 = now();
   const cv = mkCanvas(68, 68);
   const c = ctxOf(cv);
   const base = TREE_BASE[k];
@@ -183,6 +195,7 @@ export function treeSprite(i: number): HTMLCanvasElement {
     c.fill();
   }
   SPRITES[k] = cv;
+  MADE.sprites += now() - t0;
   return cv;
 }
 
@@ -192,6 +205,7 @@ const PATTERNS = new WeakMap<object, CanvasPattern>();
 /** The grass tile, 128² with 260 seeded specks, made once. */
 export function grassTile(): HTMLCanvasElement {
   if (GRASS_TILE) return GRASS_TILE;
+  const t0 = now();
   const cv = mkCanvas(128, 128);
   const c = ctxOf(cv);
   c.fillStyle = '#6e9a52';
@@ -206,6 +220,7 @@ export function grassTile(): HTMLCanvasElement {
     c.fillRect(x, y, w, h);
   }
   GRASS_TILE = cv;
+  MADE.grass = now() - t0;
   return cv;
 }
 

@@ -10,7 +10,7 @@ import { MenuList } from '../../frame/menu_list';
 import { scene } from '../../frame/scenes';
 import { engine, engineRpm, hushVoices, loop, setWorldMuted, sfx, stopAll, stopLoop } from '../../sound/access';
 import { CAR_TOP, bounce, driveStep, mapContacts, rollStop, trafficContacts, type DriveKeys } from './drive';
-import { carDots, mapPicture, newDots, pushOut, theMap } from './map';
+import { MADE, carDots, mapPicture, newDots, pushOut, theMap } from './map';
 import { BUS_STOP, HOME, START, TH, TW, ZOV_SPOT } from './map_data';
 import { newPed, shout, spawnPeds, updatePed } from './peds';
 import { respawn, spawnTraffic, updateTraffic } from './traffic';
@@ -34,8 +34,8 @@ const dots = newDots();
 const probe = { x: 0, y: 0 };
 const keys: DriveKeys = { throttle: false, brake: false, hand: false, ix: 0 };
 
-const useHit = () => Input.keyHit('KeyE', 'KeyF');
-const held = (...codes: string[]) => (Input.keyDown(...codes) ? 1 : 0);
+const useHit = () => Input.hit.has('KeyE') || Input.hit.has('KeyF');
+const held = (a: string, b: string) => (Input.keys.has(a) || Input.keys.has(b) ? 1 : 0);
 
 /** Until the screen layer is there, nothing of it is drawn. */
 export const NO_SCREEN: ScreenOps = {
@@ -51,6 +51,7 @@ export function createTown2D(screen: ScreenOps = NO_SCREEN): TopTown {
     map: theMap(),
     mapCanvas: mapPicture,
     mapPicture,
+    made: MADE,
     t: 0,
     clock: 0,
     shake: 0,
@@ -219,7 +220,7 @@ export function createTown2D(screen: ScreenOps = NO_SCREEN): TopTown {
       S.prompt = '';
       P.moving = ix !== 0 || iy !== 0;
       if (P.moving) {
-        const run = Input.keyDown('ShiftLeft', 'ShiftRight');
+        const run = held('ShiftLeft', 'ShiftRight') === 1;
         const n = Math.hypot(ix, iy);
         const v = run ? RUN_SPEED : WALK_SPEED;
         P.x += (ix / n) * v * dt;
@@ -241,9 +242,9 @@ export function createTown2D(screen: ScreenOps = NO_SCREEN): TopTown {
 
     updateDrive(dt) {
       const C = S.car;
-      keys.throttle = Input.keyDown('KeyW', 'ArrowUp');
-      keys.brake = Input.keyDown('KeyS', 'ArrowDown');
-      keys.hand = Input.keyDown('Space');
+      keys.throttle = held('KeyW', 'ArrowUp') === 1;
+      keys.brake = held('KeyS', 'ArrowDown') === 1;
+      keys.hand = Input.keys.has('Space');
       keys.ix = held('KeyD', 'ArrowRight') - held('KeyA', 'ArrowLeft');
       driveStep(C, keys, dt);
       const a = mapContacts(C);

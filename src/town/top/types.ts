@@ -96,6 +96,8 @@ export interface TopTown extends GameScene, StoryView, ScreenOps {
   map: TopMap;
   mapCanvas: () => HTMLCanvasElement;
   mapPicture: () => HTMLCanvasElement;
+  /** What the one-time pieces (map, picture, sprites, grass) cost to make, ms. */
+  made: Readonly<{ map: number; picture: number; sprites: number; grass: number }>;
   t: number;
   clock: number;
   shake: number;
