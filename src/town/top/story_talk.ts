@@ -31,6 +31,8 @@ export interface TalkOptions {
   phone?: boolean;
 }
 
+const TALK_DEFAULTS: Readonly<Required<TalkOptions>> = Object.freeze({ name: '', onDone: null, phone: false });
+
 const NO_LINES: readonly string[] = Object.freeze([]);
 
 /** The lines of a text key; a key that holds a single text is a talk of one line. */
@@ -55,14 +57,15 @@ function finish(s: TopTown, k: TownTalk): void {
 
 /** Opens a talk with the lines of key and speaks its first line. */
 export function startTalk(s: TopTown, key: string, other: Speaker, o?: TalkOptions): void {
+  const opt = { ...TALK_DEFAULTS, ...o };
   const k: TownTalk = {
     lines: talkLines(key),
     other,
-    name: o?.name ?? (other === 'mom' ? 't_mom' : 'c_name'),
+    name: opt.name || (other === 'mom' ? 't_mom' : 'c_name'),
     shown: 1,
     lineT: 0,
-    onDone: o?.onDone ?? null,
-    phone: o?.phone === true,
+    onDone: opt.onDone ?? null,
+    phone: opt.phone === true,
   };
   s.talk = k;
   if (k.lines.length === 0) return finish(s, k);
