@@ -27,6 +27,7 @@ import { create as kitchen } from './nights/chapters/kitchen/kitchen';
 import { create as chapter2 } from './nights/chapters/escape/escape';
 import { create as chapter3 } from './nights/chapters/night3/night3';
 import { create as chapter4 } from './nights/chapters/escape3/escape3';
+import { create as town2d } from './town/top/index';
 import { create as gl3d } from './render/gl3d';
 import { create as townTex } from './render/town_tex/town_tex';
 import { create as mocap } from './bodies/mocap';
@@ -95,6 +96,7 @@ export const MODULES: ModuleEntry[] = [
   { name: 'chapter3', create: chapter3 },
   { name: 'chapter4', create: chapter4 },
   // town
+  { name: 'town2d', create: town2d },
   { name: 'gl3d', create: gl3d },
   { name: 'town_tex', create: townTex },
   // anim, mocap, body data, people, town_tex, photos, models, model data

@@ -29,6 +29,7 @@ import type {
   CanvasTexture, DrawOptions, EyeView, FrameOptions, GpuMesh, RenderTarget, SkinMesh, SunView,
 } from './types';
 import { expose } from '../globals';
+import { glAllowed } from './gl_switch';
 
 export interface GL3DOptions {
   /** Makes the drawing surface. */
@@ -127,7 +128,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     }
     let gl: WebGL2RenderingContext | null = null;
     try {
-      gl = canvas.getContext('webgl2', CONTEXT_ATTRS()) as WebGL2RenderingContext | null;
+      gl = glAllowed() ? (canvas.getContext('webgl2', CONTEXT_ATTRS()) as WebGL2RenderingContext | null) : null;
     } catch (e) {
       console.warn('WebGL2', e);
     }

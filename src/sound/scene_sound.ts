@@ -10,7 +10,7 @@ import type { SndApi } from './snd';
 import type { MicApi } from './mic';
 import type { SayOptions, VoiceApi } from './voice';
 
-type Engine = Partial<Pick<SndApi, 'loop' | 'stopLoop' | 'loopLevel' | 'stopAll' | 'setWorldMuted'>> & {
+type Engine = Partial<Pick<SndApi, 'loop' | 'stopLoop' | 'loopLevel' | 'stopAll' | 'setWorldMuted' | 'engine' | 'engineRpm'>> & {
   fx?: Partial<FxTable>;
   cue?: Partial<Record<string, Partial<Record<string, ((pan?: number) => void) | undefined>> | undefined>>;
 };
@@ -117,6 +117,27 @@ export function setWorldMuted(on: boolean): void {
     s.setWorldMuted(on);
   } catch (err) {
     failed('setWorldMuted', err);
+  }
+}
+
+/** The car engine's hum: on or off, and how hard it runs (0 idle, 1 flat out). */
+export function engine(on: boolean): void {
+  const s = G.Snd;
+  if (!s || typeof s.engine !== 'function') return;
+  try {
+    s.engine(on);
+  } catch (err) {
+    failed('engine', err);
+  }
+}
+
+export function engineRpm(k: number): void {
+  const s = G.Snd;
+  if (!s || typeof s.engineRpm !== 'function') return;
+  try {
+    s.engineRpm(k);
+  } catch (err) {
+    failed('engineRpm', err);
   }
 }
 

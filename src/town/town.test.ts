@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { T } from '../frame/lang';
 import { Save } from '../frame/save';
 import { Input } from '../frame/input';
 import { T3 } from './t3';
@@ -135,7 +136,10 @@ describe('a new walk', () => {
     expect(town).toMatchObject({ free: false, min: 600, objective: null });
     expect(town.P).toMatchObject({ x: 48.3, z: 56.0 });
     expect(town.car).toMatchObject({ x: 61.6, z: 60.8, a: 0, v: 0 });
-    expect(town.talk).toMatchObject({ who: 'zov', shown: 1, lines: ['t_intro'] });
+    expect(town.talk).toMatchObject({ who: 'zov', shown: 1 });
+    // Zov's opening lines, the same talk the top-down town opens with.
+    expect(town.talk?.lines).toEqual(T('t_intro'));
+    expect(town.talk?.lines.length).toBeGreaterThan(1);
   });
 
   it.each([

@@ -4,12 +4,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { openQuiet } from './night_helpers';
-import { record, stack, top, waitFor } from './chapter_helpers';
+import { record, top, waitFor } from './chapter_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 120_000 });
 
-const NAMES = ['Boot', 'Menu', 'Settings', 'Town', 'TownNote', 'Escape3'];
+const NAMES = ['Boot', 'Menu', 'Settings', 'Town', 'TownNote', 'Escape3', 'Town2D'];
 const names = (page: Page) =>
   page.evaluate((names) => {
     const w = window as any;
@@ -234,7 +234,7 @@ test('the end of Escape3 leads into the story walk', async ({ page }) => {
   expect(s.min).toBeLessThan(601);
 });
 
-test('without WebGL2 the town falls back to the menu with a note, and tries again the next time', async ({ page }) => {
+test('without WebGL2 the town hands over to the top-down town with the same walk, and tries again the next time', async ({ page }) => {
   await page.addInitScript(() => {
     const get = HTMLCanvasElement.prototype.getContext;
     (HTMLCanvasElement.prototype as any).getContext = function (kind: string, ...rest: unknown[]) {
@@ -246,12 +246,13 @@ test('without WebGL2 the town falls back to the menu with a note, and tries agai
     await pickTown(page);
     expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
     expect((await walk(page)).state).toBe('loading');
-    expect(await waitFor(page, async () => (await names(page)).join() === 'Menu,TownNote', 2, 16)).toBe(true);
-    await frames(page, 10);
-    // The note over the menu, low in the frame.
-    expect(await brightest(page, 100, 240, 280, 14)).toBeGreaterThan(150);
-    // The menu goes on working under the note, which leaves by itself.
-    expect(await waitFor(page, async () => (await names(page)).join() === 'Menu', 6)).toBe(true);
+    expect(await waitFor(page, async () => (await names(page)).join() === 'Town2D', 2, 16)).toBe(true);
+    // The free walk goes on from above.
+    expect(await page.evaluate(() => window.Town2D?.free)).toBe(true);
+    await frames(page, 3);
+    expect(await brightest(page, 100, 240, 280, 14)).toBeGreaterThan(60);
+    await page.evaluate(() => window.Game.set(window.Scenes.scene('Menu')!));
+    expect(await waitFor(page, async () => (await names(page)).join() === 'Menu', 2, 16)).toBe(true);
   }
 });
 
@@ -291,6 +292,6 @@ test('a lost picture pauses the walk under a note, comes back on restore, and fa
   expect(sky[2]).toBeGreaterThan(sky[0] + 30);
 
   expect(await lose()).toBe(true);
-  expect(await waitFor(page, async () => (await names(page)).join() === 'Menu,TownNote', 8)).toBe(true);
-  expect(await stack(page)).toEqual(['Menu', '?']);
+  // A picture that stays lost ends the 3D walk: the top-down town takes it over.
+  expect(await waitFor(page, async () => (await names(page)).join() === 'Town2D', 8)).toBe(true);
 });

@@ -5,7 +5,7 @@ import { Save } from '../../../frame/save';
 import { registerScene, type GameScene } from '../../../frame/scenes';
 import { fakeSound, setupFrame, type SoundCall } from '../../night/night_testkit';
 import { createEscape3, planLines, type Escape3Scene, type Escape3Phase } from './escape3';
-import { lineTime } from '../transcript';
+import { lineTime } from '../../../phone/transcript';
 import { clockText } from '../scene_kit';
 
 const Menu: GameScene & { got?: Record<string, unknown> } = {

@@ -9,7 +9,7 @@ import { registerScene } from '../../../frame/scenes';
 import { sfx, loop, loopLevel, say, stopAll, stopLoop, hushVoices, voiceBusy } from '../../../sound/scene_sound';
 import { sceneClock } from '../phase_clock';
 import { act, handOver } from '../scene_kit';
-import { lineDone, speakLine } from '../transcript';
+import { lineDone, speakLine } from '../../../phone/transcript';
 import { drawEscape3, drawOffice3 } from './escape3_draw';
 import { E3_LEN, NOISE_EARLY, TICKS, planLines, type Escape3Scene } from './escape3_rules';
 

@@ -13,7 +13,7 @@ import type { OfficeState } from '../../world/world_types';
 import { ZOV_SPOT } from '../../night/night_tables';
 import { fade } from '../phase_clock';
 import { caption, captionKey, clockText, flashFill, reduceFlash, veil } from '../scene_kit';
-import { drawTranscript } from '../transcript';
+import { drawTranscript } from '../../../phone/transcript';
 import { voiceBusy } from '../../../sound/scene_sound';
 import { dayStreet } from './escape3_street';
 import { planLines, zovsLine, type Escape3Scene } from './escape3_rules';

@@ -5,7 +5,7 @@ import type { Ctx } from '../../../frame/core';
 import { T } from '../../../frame/lang';
 import type { GameScene } from '../../../frame/scenes';
 import type { PhaseFlags } from '../phase_clock';
-import { isMine } from '../transcript';
+import { isMine } from '../../../phone/transcript';
 
 export type Escape3Phase = 'plan' | 'wait' | 'noise' | 'open' | 'street';
 

@@ -13,7 +13,7 @@ import { createEscape2 } from '../escape2/escape2';
 import { drawPistol } from '../escape2/escape2_draw';
 import type { Escape2Scene } from '../escape2/escape2_rules';
 
-export { drawTranscript } from '../transcript';
+export { drawTranscript } from '../../../phone/transcript';
 export { zovRoom, pistolIcon, drawPistol, familyPhoto, arenaPose };
 export type { FightNight, ZovNight, Escape2Scene };
 

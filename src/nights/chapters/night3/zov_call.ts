@@ -8,7 +8,7 @@ import { T } from '../../../frame/lang';
 import { sfx, loopLevel, hushVoices, voiceBusy } from '../../../sound/scene_sound';
 import { recordClock, type PhaseFlags } from '../phase_clock';
 import { act } from '../scene_kit';
-import { lineDone, speakLine } from '../transcript';
+import { lineDone, speakLine } from '../../../phone/transcript';
 import type { NightScene } from '../../night/night_types';
 
 export type CallPhase = 'dial' | 'talk' | 'hang';

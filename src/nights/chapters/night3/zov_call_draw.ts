@@ -15,7 +15,7 @@ import { World } from '../../world/world';
 import { DOOR, LAMP, type FeedFigure, type FeedState, type OfficeState } from '../../world/world_types';
 import { HOUR } from '../../night/night_tables';
 import { caption, veil } from '../scene_kit';
-import { drawTranscript, mouthOpen, speaking } from '../transcript';
+import { drawTranscript, mouthOpen, speaking } from '../../../phone/transcript';
 import { arriveLines, callLines, type ZovNight } from './zov_call';
 
 // ---- Zov's room ------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import type { Ctx } from '../../frame/core';
-import { setupFrame } from '../night/night_testkit';
+import type { Ctx } from '../frame/core';
+import { setupFrame } from '../nights/night/night_testkit';
 import { drawTranscript, lineDone, lineTime, mouthOpen } from './transcript';
 
 interface Drawn {

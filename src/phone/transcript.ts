@@ -1,10 +1,10 @@
 // The dialogue log of a talk, drawn beside a call or a face and by the town's talk screens, and
 // the pacing of spoken lines that the talks of the chapters share.
 
-import { F_UI, type Ctx } from '../../frame/core';
-import { font, text, wrapLinesShared } from '../../frame/draw';
-import { T } from '../../frame/lang';
-import { say, voiceBusy } from '../../sound/scene_sound';
+import { F_UI, type Ctx } from '../frame/core';
+import { font, text, wrapLinesShared } from '../frame/draw';
+import { T } from '../frame/lang';
+import { say, voiceBusy } from '../sound/scene_sound';
 
 const NAME_SIZE = 15;
 const WORDS_SIZE = 19;

@@ -1,0 +1,163 @@
+// The top-down town's pedestrians: sidewalk walkers that turn at crossings, park walkers that
+// go from point to point, a jump aside from moving cars and a shout when the car was ours.
+
+import { approach, pick, rand, random } from '../../frame/core';
+import { T } from '../../frame/lang';
+import { say } from '../../sound/scene_sound';
+import { carDots, newDots } from './map';
+import { TH, TW, WALK_X, WALK_Y } from './map_data';
+import type { Axis, Ped, TopCar, TopTown, TrafficCar } from './types';
+
+export const SHIRTS: readonly string[] = [
+  '#c0392b', '#2c6fb0', '#e0c040', '#ececec', '#333', '#3a8a5a', '#8a3a6a', '#d07a30', '#5a7aa0', '#9a9a50',
+];
+export const HAIRS: readonly string[] = ['#2a1a10', '#5a3a22', '#c9a050', '#111', '#8a4a20', '#aaa'];
+export const SKINS: readonly string[] = ['#e8c4a0', '#d9a77f', '#b07e5a', '#8a5a3a', '#f0d0b0'];
+export const SIDEWALK_PEDS = 24;
+export const PARK_PEDS = 6;
+
+const linesOf = (axis: Axis): readonly number[] => (axis === 'h' ? WALK_Y : WALK_X);
+const lengthOf = (axis: Axis): number => (axis === 'h' ? TW : TH);
+
+/** A line picked from a text list (a plain text when the table gives one). */
+export function pickLine(key: string): string {
+  const v = T<unknown>(key);
+  if (Array.isArray(v) && v.length) return String(pick(v));
+  return String(v);
+}
+
+export function newPed(s: TopTown, inPark: boolean): Ped {
+  const p: Ped = {
+    x: 0, y: 0, a: 0, shirt: pick(SHIRTS), hair: pick(HAIRS), skin: pick(SKINS), female: random() < 0.5,
+    v: rand(36, 62), ph: rand(0, 10), moving: true, dodge: 0, dvx: 0, dvy: 0, say: null, sayT: 0, shoutT: 0,
+    park: inPark, tx: 0, ty: 0, axis: 'h', line: 0, dir: 1,
+  };
+  const pts = s.map.parkPts;
+  if (inPark) {
+    const a = pick(pts);
+    const b = pick(pts);
+    p.x = a[0];
+    p.y = a[1];
+    p.tx = b[0];
+    p.ty = b[1];
+    return p;
+  }
+  for (let k = 0; k < 20; k++) {
+    const axis: Axis = random() < 0.5 ? 'h' : 'v';
+    const line = pick(linesOf(axis));
+    const along = 40 + random() * (lengthOf(axis) - 80);
+    p.axis = axis;
+    p.line = line;
+    p.dir = random() < 0.5 ? 1 : -1;
+    p.x = axis === 'h' ? along : line;
+    p.y = axis === 'h' ? line : along;
+    p.a = headingOf(p);
+    if (Math.hypot(p.x - s.player.x, p.y - s.player.y) > 200) break;
+  }
+  return p;
+}
+
+/** The 24 sidewalk walkers, then the 6 in the park. */
+export function spawnPeds(s: TopTown): Ped[] {
+  const out: Ped[] = [];
+  for (let i = 0; i < SIDEWALK_PEDS + PARK_PEDS; i++) out.push(newPed(s, i >= SIDEWALK_PEDS));
+  return out;
+}
+
+const headingOf = (p: Ped): number =>
+  p.axis === 'h' ? (p.dir > 0 ? 0 : Math.PI) : p.dir > 0 ? Math.PI / 2 : -Math.PI / 2;
+
+export function shout(s: TopTown, p: Ped): void {
+  if (p.shoutT > 0) return;
+  const line = pickLine('t_shout');
+  p.say = line;
+  p.sayT = 1.6;
+  p.shoutT = 5;
+  if (s.shoutT <= 0) {
+    s.shoutT = 2.5;
+    say(line, p.female ? 'npcF' : 'npc', { vol: 0.8 });
+  }
+}
+
+const dots = newDots();
+
+/** Jumps away from the first fast car whose body is close; true when it did. */
+function dodgeCar(s: TopTown, p: Ped, o: TrafficCar | TopCar, mine: boolean): boolean {
+  if (Math.abs(o.v) < 25 || Math.abs(o.x - p.x) > 60 || Math.abs(o.y - p.y) > 60) return false;
+  carDots(o, dots);
+  let close = false;
+  for (let i = 0; i < 3; i++) if (Math.hypot(dots[i].x - p.x, dots[i].y - p.y) < 30) close = true;
+  if (!close) return false;
+  const rx = -Math.sin(o.a);
+  const ry = Math.cos(o.a);
+  const side = (p.x - o.x) * rx + (p.y - o.y) * ry >= 0 ? 1 : -1;
+  p.dodge = 0.22;
+  p.dvx = rx * side * 260;
+  p.dvy = ry * side * 260;
+  if (mine) shout(s, p);
+  return true;
+}
+
+export function updatePed(s: TopTown, p: Ped, dt: number): void {
+  p.sayT -= dt;
+  p.shoutT -= dt;
+  if (p.dodge > 0) {
+    p.dodge -= dt;
+    p.x += p.dvx * dt;
+    p.y += p.dvy * dt;
+    p.ph += 14 * dt;
+    return;
+  }
+  for (let i = 0; i < s.traffic.length; i++) if (dodgeCar(s, p, s.traffic[i], false)) return;
+  if (s.player.mode === 'car' && dodgeCar(s, p, s.car, true)) return;
+
+  if (p.park) {
+    const dx = p.tx - p.x;
+    const dy = p.ty - p.y;
+    const d = Math.hypot(dx, dy);
+    if (d < 4) {
+      const q = pick(s.map.parkPts);
+      p.tx = q[0] + rand(-15, 15);
+      p.ty = q[1] + rand(-15, 15);
+      return;
+    }
+    const step = Math.min(d, p.v * dt);
+    p.x += (dx / d) * step;
+    p.y += (dy / d) * step;
+    p.a = Math.atan2(dy, dx);
+    p.ph += 9 * dt;
+    return;
+  }
+
+  // Back toward the line after a jump, then along it.
+  const drift = 60 * dt;
+  if (p.axis === 'h') p.y = approach(p.y, p.line, drift);
+  else p.x = approach(p.x, p.line, drift);
+  const from = p.axis === 'h' ? p.x : p.y;
+  const to = from + p.dir * p.v * dt;
+  if (p.axis === 'h') p.x = to;
+  else p.y = to;
+  const cross = p.axis === 'h' ? WALK_X : WALK_Y;
+  for (let i = 0; i < cross.length; i++) {
+    const L = cross[i];
+    if ((L - from) * p.dir < 0 || (to - L) * p.dir < 0) continue;
+    if (random() < 0.4) {
+      if (p.axis === 'h') {
+        p.x = L;
+        p.axis = 'v';
+      } else {
+        p.y = L;
+        p.axis = 'h';
+      }
+      p.line = L;
+      p.dir = random() < 0.5 ? 1 : -1;
+    }
+    break;
+  }
+  const along = p.axis === 'h' ? p.x : p.y;
+  if (along < 12) p.dir = 1;
+  else if (along > lengthOf(p.axis) - 12) p.dir = -1;
+  p.a = headingOf(p);
+  p.ph += 9 * dt;
+}
+
