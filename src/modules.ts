@@ -29,6 +29,8 @@ import { create as chapter3 } from './nights/chapters/night3/night3';
 import { create as chapter4 } from './nights/chapters/escape3/escape3';
 import { create as gl3d } from './render/gl3d';
 import { create as townTex } from './render/town_tex/town_tex';
+import { create as models } from './render/models_module';
+import { create as modelData } from './render/model_data';
 import { create as mocap } from './bodies/mocap';
 import { create as winter } from './town/winter';
 import { create as show } from './town/modules/show';
@@ -93,6 +95,8 @@ export const MODULES: ModuleEntry[] = [
   // town
   { name: 'gl3d', create: gl3d },
   { name: 'town_tex', create: townTex },
+  { name: 'models', create: models },
+  { name: 'model_data', create: modelData },
   // anim, mocap, body data, people, town_tex, photos, models, model data
   { name: 'mocap', create: mocap },
   // town modules
