@@ -34,6 +34,8 @@ import { create as modelData } from './render/model_data';
 import { create as mocap } from './bodies/mocap';
 import { create as winter } from './town/winter';
 import { create as show } from './town/modules/show';
+import { create as nearFar } from './town/modules/near_far';
+import { create as nature2 } from './render/trees/module';
 import { create as ragdoll } from './bodies/ragdoll';
 import { create as move } from './bodies/move';
 import { create as touch } from './frame/touch/touch';
@@ -106,6 +108,9 @@ export const MODULES: ModuleEntry[] = [
   { name: 'ragdoll', create: ragdoll },
   { name: 'snd_busrow', create: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)) },
   { name: 'show', create: show },
+  // The models put in place, then the grown trees and tufts at the end of the drawMore chain.
+  { name: 'town3d_nearfar', create: nearFar },
+  { name: 'nature2', create: () => void nature2() },
   { name: 'move', create: move },
   { name: 'touch', create: touch },
   // vr
