@@ -9,6 +9,11 @@ import { MAIN_VS } from '../glsl/main_vs';
 import { MAIN_FS } from '../glsl/main_fs';
 import { buildProgram, fragmentUniformVectors } from '../program';
 import { LAYER_ENTRY_GLSL, TABLE_UNIT } from '../layer_table';
+import { gridLook, modelPainters, setUpModels, type ModelsView } from './models_view';
+
+/** The models view (view=models): both cars and every prop, with trees and tufts through drawMore. */
+const MODELS = new URLSearchParams(location.search).get('view') === 'models';
+let models: ModelsView | null = null;
 
 type V3 = [number, number, number];
 
@@ -211,7 +216,7 @@ function setUp(): void {
   if (el) el.textContent = status.ok ? 'ready' : `not ready: ${status.error}`;
   if (!status.ok) return;
   const t1 = performance.now();
-  GL3D.buildTextures(DEV_PAINTERS, 256);
+  GL3D.buildTextures(MODELS ? modelPainters() : DEV_PAINTERS, 256);
   status.layersMs = performance.now() - t1;
   GL3D.setSnowCover((n) => (n === 'asphalt' || n === 'water' ? 0.3 : 1));
   meshes.world = GL3D.upload(worldMesh());
@@ -222,6 +227,7 @@ function setUp(): void {
   const box = new GL3D.Mesh();
   box.box(-0.5, 0, -0.5, 0.5, 1, 0.5, { L: GL3D.L('white') });
   meshes.box = GL3D.upload(box);
+  if (MODELS) models = setUpModels(meshes);
   const cv = GL3D.canvas;
   cv.addEventListener('webglcontextlost', () => status.lost++);
   cv.addEventListener('webglcontextrestored', () => status.restored++);
@@ -263,7 +269,8 @@ function startDemo(): void {
       fogNear: fog * 0.2,
       fogFar: fog,
     };
-    render(look, demoItems(now / 1000, ui.snow.checked, cam));
+    if (models) models.draw(frameOf({ ...gridLook(now / 1000, ui.sky.value), fogNear: 200, fogFar: 400 } as Look), [{ mesh: 'world' }, ...models.items()], true);
+    else render(look, demoItems(now / 1000, ui.snow.checked, cam));
     c.drawImage(GL3D.canvas, 0, 0, view.width, view.height);
     requestAnimationFrame(step);
   };
@@ -285,6 +292,10 @@ const api = {
   },
   demoItems,
   dev: renderDev,
+  /** The models view, on render.html?view=models. */
+  get models() {
+    return models;
+  },
   /** Per-layer entries [gloss, snow share, photograph, 0] as the shader reads them. */
   tableAt,
   /** Uniform vectors the main program's fragment stage takes on this device. */
