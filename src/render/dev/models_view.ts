@@ -12,6 +12,13 @@ import { Props } from '../props';
 import { create as createTreeModule, PAINTERS as TREE_PAINTERS } from '../trees/module';
 import { create as createNearFar } from '../../town/modules/near_far';
 import type { TreesApi } from '../trees/trees';
+import { KIND } from '../trees/kinds';
+import { grow } from '../trees/grow';
+import { createCarModels } from '../car_models';
+import { createProps } from '../props';
+import { CAR_FILES, PROP_FILES, registerProps } from '../model_data';
+import { createRiro3D } from '../../town/riro3d';
+import type { TownWorld } from '../../town/world_types';
 import type { GrassApi, GroundBox } from '../grass';
 import type { DrawOptions, FrameOptions, GpuMesh } from '../types';
 import type { Painters } from '../types';
@@ -62,6 +69,12 @@ export interface ModelsView {
   draw(o: FrameOptions, items: { mesh: string; at?: number[]; o?: DrawOptions }[], more: boolean): void;
   /** Uploads a lawn of grass quads over x0..x1, z0..z1 (through the collecting upload) as a page mesh. */
   lawn(name: string, x0: number, z0: number, x1: number, z1: number): void;
+  /** Builds Riro with the grown trees and the props, uploads its opaque mesh as "riro" and gives the world. */
+  riro(): TownWorld;
+  /** Figures of the data: per file its bytes and the time to check and register it afresh. */
+  decodeFigures(): { file: string; bytes: number; ms: number }[];
+  /** Figures of the tree meshes: per kind, variant and level the time to grow and the triangles. */
+  treeFigures(): { kind: string; v: number; level: number; ms: number; tris: number }[];
   /** The mean position of the vertices of a page mesh whose glow is above g; only the +Z side, or only red ones, when asked. */
   glowAt(mesh: string, g: number, pick?: { side?: number; red?: boolean }): number[] | null;
 }
@@ -133,6 +146,42 @@ export function setUpModels(meshes: Record<string, GpuMesh>): ModelsView {
         town.drawMore(o.cam, f[0] / l, f[2] / l);
       }
       void GL3D.canvas;
+    },
+    riro() {
+      const w = createRiro3D({ upload: (m) => GL3D.upload(m), L: (n) => GL3D.L(n), trees: () => trees, props: () => Props }).build();
+      meshes.riro = w.st;
+      town.w = w;
+      return w;
+    },
+    decodeFigures() {
+      const out: { file: string; bytes: number; ms: number }[] = [];
+      const quiet = { L: () => 0, upload: () => ({ vao: null, buf: null, count: 0, r: 0 }), warn: () => {} };
+      for (const [id, data] of CAR_FILES) {
+        const store = createCarModels(quiet);
+        const t0 = performance.now();
+        store.add(id, data as never);
+        out.push({ file: `car_${id}`, bytes: JSON.stringify(data).length, ms: performance.now() - t0 });
+      }
+      for (const [file, list] of PROP_FILES) {
+        const store = createProps(quiet);
+        const t0 = performance.now();
+        registerProps(store, file, list, () => {});
+        out.push({ file, bytes: JSON.stringify(list).length, ms: performance.now() - t0 });
+      }
+      return out;
+    },
+    treeFigures() {
+      const out: { kind: string; v: number; level: number; ms: number; tris: number }[] = [];
+      for (const k of KIND) {
+        for (const v of [0, 1]) {
+          for (const level of [0, 1]) {
+            const t0 = performance.now();
+            const m = grow(k, level, 5 * v, GL3D.L);
+            out.push({ kind: k.name, v, level, ms: performance.now() - t0, tris: m.count / 3 });
+          }
+        }
+      }
+      return out;
     },
     lawn(name, x0, z0, x1, z1) {
       const m = new Mesh();
