@@ -30,6 +30,8 @@ import { create as chapter4 } from './nights/chapters/escape3/escape3';
 import { create as town2d } from './town/top/index';
 import { create as gl3d } from './render/gl3d';
 import { create as townTex } from './render/town_tex/town_tex';
+import { create as models } from './render/models_module';
+import { create as modelData } from './render/model_data';
 import { create as mocap } from './bodies/mocap';
 import { create as riro3d } from './town/riro3d';
 import { create as town3d } from './town/town';
@@ -37,6 +39,8 @@ import { create as town3dLife } from './town/life';
 import { create as town3dScreen } from './town/modules/screen';
 import { create as winter } from './town/winter';
 import { create as show } from './town/modules/show';
+import { create as nearFar } from './town/modules/near_far';
+import { create as nature2 } from './render/trees/module';
 import { create as ragdoll } from './bodies/ragdoll';
 import { create as move } from './bodies/move';
 import { create as touch } from './frame/touch/touch';
@@ -99,6 +103,8 @@ export const MODULES: ModuleEntry[] = [
   { name: 'town2d', create: town2d },
   { name: 'gl3d', create: gl3d },
   { name: 'town_tex', create: townTex },
+  { name: 'models', create: models },
+  { name: 'model_data', create: modelData },
   // anim, mocap, body data, people, town_tex, photos, models, model data
   { name: 'mocap', create: mocap },
   // town modules: the world, the scene, its street life right after it, then the rest
@@ -112,6 +118,9 @@ export const MODULES: ModuleEntry[] = [
   { name: 'ragdoll', create: ragdoll },
   { name: 'snd_busrow', create: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)) },
   { name: 'show', create: show },
+  // The models put in place, then the grown trees and tufts at the end of the drawMore chain.
+  { name: 'town3d_nearfar', create: nearFar },
+  { name: 'nature2', create: () => void nature2() },
   { name: 'move', create: move },
   { name: 'touch', create: touch },
   // vr

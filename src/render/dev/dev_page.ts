@@ -4,7 +4,7 @@ import { W, H } from '../../frame/core';
 import { create, GL3D, renderDev, renderPipeline, renderSkins, setMainSources } from '../gl3d';
 import { M4, project as projectPoint } from '../m4';
 import { DEV_PAINTERS, personMesh, snowMesh, treeMesh, windowWall, worldMesh } from './dev_scene';
-import type { CanvasTexture, DrawOptions, EyeView, FrameOptions, GpuMesh, PointLight, SkinMesh } from '../types';
+import type { CanvasTexture, DrawOptions, EyeView, FrameOptions, GpuMesh, Painters, PointLight, SkinMesh } from '../types';
 import { palette, skinBody, skinQuad } from './skin_fixture';
 import type { PassName } from '../pipeline';
 import { MAIN_VS } from '../glsl/main_vs';
@@ -12,6 +12,20 @@ import { MAIN_FS } from '../glsl/main_fs';
 import { buildProgram, fragmentUniformVectors } from '../program';
 import { LAYER_ENTRY_GLSL, TABLE_UNIT } from '../layer_table';
 import { expose } from '../../globals';
+/** A view another page's script puts here before this page starts (Riro's page adds the models view). */
+export interface DevView {
+  painters(): Painters;
+  setUp(meshes: Record<string, GpuMesh>): DevViewScene;
+  look(t: number, sky: string): { cam: number[]; at: number[]; sky: string };
+}
+export interface DevViewScene {
+  items(): { mesh: string; at?: number[]; o?: DrawOptions }[];
+  draw(o: FrameOptions, items: { mesh: string; at?: number[]; o?: DrawOptions }[], more: boolean): void;
+}
+let VIEW: DevView | null = null;
+/** The models view (view=models): both cars and every prop, with trees and tufts through drawMore. */
+let MODELS = false;
+let models: DevViewScene | null = null;
 
 type V3 = [number, number, number];
 
@@ -419,6 +433,9 @@ function demoItems(t: number, snow: boolean, eye: V3): Item[] {
 function setUp(): void {
   create();
   const params = new URLSearchParams(location.search);
+  // Read when the page starts, once the page's other scripts have run.
+  VIEW = (globalThis as { RenderDevView?: DevView }).RenderDevView ?? null;
+  MODELS = VIEW !== null && params.get('view') === 'models';
   if (params.get('bad') === '1') setMainSources(MAIN_VS, MAIN_FS.replace('void main() {', 'void main() { this is not glsl;'));
   // The same lighting written another way: the main stage builds, the skinned one cannot.
   if (params.get('skinbad') === '1') setMainSources(MAIN_VS, MAIN_FS.replace('+ uSunCol * max(ns, 0.0) * sh;', '+ max(ns, 0.0) * sh * uSunCol;'));
@@ -438,7 +455,7 @@ function setUp(): void {
   if (el) el.textContent = status.ok ? 'ready' : `not ready: ${status.error}`;
   if (!status.ok) return;
   const t1 = performance.now();
-  GL3D.buildTextures(DEV_PAINTERS, 256);
+  GL3D.buildTextures(MODELS ? VIEW!.painters() : DEV_PAINTERS, 256);
   status.layersMs = performance.now() - t1;
   GL3D.setSnowCover((n) => (n === 'asphalt' || n === 'water' ? 0.3 : 1));
   meshes.world = GL3D.upload(worldMesh());
@@ -473,6 +490,7 @@ function setUp(): void {
   pc.fillStyle = '#1030e0';
   pc.fillRect(0, 32, 64, 32);
   pictures.pic = GL3D.canvasTex(pic);
+  if (MODELS) models = VIEW!.setUp(meshes);
   const cv = GL3D.canvas;
   cv.addEventListener('webglcontextlost', () => status.lost++);
   cv.addEventListener('webglcontextrestored', () => status.restored++);
@@ -516,14 +534,19 @@ function startDemo(): void {
       fogFar: fog,
       clouds: ui.clouds.checked ? 0.7 : 0,
     };
-    render(look, demoItems(now / 1000, ui.snow.checked, cam));
+    if (models) models.draw(frameOf({ ...VIEW!.look(now / 1000, ui.sky.value), fogNear: 200, fogFar: 400 } as Look), [{ mesh: 'world' }, ...models.items()], true);
+    else render(look, demoItems(now / 1000, ui.snow.checked, cam));
     c.drawImage(GL3D.canvas, 0, 0, view.width, view.height);
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 }
 
-setUp();
+// After every script of the page has run: a build joins them into one, with this one first.
+queueMicrotask(() => {
+  setUp();
+  if (status.ok && new URLSearchParams(location.search).get('still') !== '1') startDemo();
+});
 const api = {
   status,
   meshes,
@@ -561,6 +584,10 @@ const api = {
     return !!m;
   },
   palette,
+  /** The models view, on riro.html?view=models. */
+  get models() {
+    return models;
+  },
   /** Per-layer entries [gloss, snow share, photograph, 0] as the shader reads them. */
   tableAt,
   /** Uniform vectors the main program's fragment stage takes on this device. */
@@ -596,4 +623,3 @@ const api = {
 };
 export type RenderDevApi = typeof api;
 expose('RenderDev', api);
-if (status.ok && new URLSearchParams(location.search).get('still') !== '1') startDemo();

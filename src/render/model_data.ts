@@ -1,0 +1,54 @@
+// The model data module: registers the two car models, then the props of the five prop
+// files, each file in catalogue order, once their chunk has loaded. A record with a fault is refused by its store and the
+// rest of the file still registers.
+import type { CarModelData, PropData } from './model_records';
+
+interface CarStore {
+  add(id: string, data: CarModelData): void;
+}
+interface PropStore {
+  add(id: string, data: PropData): void;
+}
+
+/** Registers a prop file: a list of records each naming its id; entries without an id are skipped with a message. */
+export function registerProps(store: PropStore, file: string, list: unknown, warn: (m: string) => void = console.warn): number {
+  if (!Array.isArray(list)) {
+    warn(`Props: the file ${file} holds no list`);
+    return 0;
+  }
+  let n = 0;
+  for (const rec of list) {
+    const id = rec && typeof rec === 'object' && Object.hasOwn(rec, 'id') ? (rec as { id: unknown }).id : undefined;
+    if (typeof id !== 'string' || !id) {
+      warn(`Props: an entry of ${file} has no id`);
+      continue;
+    }
+    store.add(id, rec as PropData);
+    n++;
+  }
+  return n;
+}
+
+/** The data files as their module gives them. */
+export interface ModelFiles {
+  CAR_FILES: readonly (readonly [string, unknown])[];
+  PROP_FILES: readonly (readonly [string, unknown])[];
+}
+
+export function registerAll(files: ModelFiles, cars: CarStore | null, props: PropStore | null, warn?: (m: string) => void): void {
+  if (cars) for (const [id, data] of files.CAR_FILES) cars.add(id, data as CarModelData);
+  if (props) for (const [file, list] of files.PROP_FILES) registerProps(props, file, list, warn);
+}
+
+function storeOf<T>(name: string): T | null {
+  const g = (globalThis as Record<string, unknown>)[name];
+  return g && typeof (g as { add?: unknown }).add === 'function' ? (g as T) : null;
+}
+
+export function create(): void {
+  // The data is a megabyte: it comes in a chunk of its own while the menus run, so the first frame
+  // waits for none of it. Until it is in, callers build their simple shapes.
+  import('./model_files')
+    .then((files) => registerAll(files, storeOf<CarStore>('CarModels'), storeOf<PropStore>('Props')))
+    .catch((e: unknown) => console.warn('model data could not be loaded', e));
+}

@@ -1,0 +1,192 @@
+// RaidKit: the shared building kit of the stories after the town. Box, ball and rod shapes
+// over a Mesh with layers named by painter, a four-sided rod, a circle pushed out of a box,
+// a ray against an upright cylinder and six matrix makers. The raid's module hangs its own
+// meshes and places on the same object; this file only fills in the kit members.
+import { L as layerIndex } from './layer_names';
+import { mul as m4mul, place } from './m4';
+import type { BallOptions, BoxOptions, Colour, Mesh, VertexOptions } from './mesh';
+
+/** A point as a record with x, y, z or as a list of three numbers. */
+export type KitPoint = { x: number; y: number; z: number } | ArrayLike<number>;
+
+export interface RodOptions extends VertexOptions {
+  /** Radius at the far end; the near one when absent. */
+  r1?: number;
+}
+
+export interface KitShapes {
+  box(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, colour: Colour, layer?: string, o?: BoxOptions): void;
+  ball(x: number, y: number, z: number, rx: number, ry: number, rz: number, colour: Colour, layer?: string, o?: BallOptions): void;
+  rod(p0: KitPoint, p1: KitPoint, r: number, colour: Colour, layer?: string, o?: RodOptions): void;
+}
+
+/** A circle pushed about: its centre changes in place. */
+export interface KitCircle {
+  x: number;
+  z: number;
+}
+
+export interface RaidKitMembers {
+  kit(mesh: Mesh): KitShapes;
+  /** Layer index before colour here, unlike the kit's rod. */
+  rod(mesh: Mesh, p0: KitPoint, p1: KitPoint, r: number, layer: number, colour: Colour, o?: RodOptions): void;
+  pushBox(o: KitCircle, r: number, b: ArrayLike<number>): boolean;
+  rayCyl(e: KitPoint, d: KitPoint, cx: number, cz: number, r: number): number | undefined;
+  TR(v: KitPoint): number[];
+  RZ(p: number): number[];
+  RX(r: number): number[];
+  RY(a: number): number[];
+  SC(x: number, y: number, z: number): number[];
+  mul(...ms: ArrayLike<number>[]): ArrayLike<number>;
+}
+
+export interface RaidKitOptions {
+  /** Layer index by painter name, looked up at each call. */
+  L: (name: string) => number;
+}
+
+const DEFAULTS: RaidKitOptions = { L: layerIndex };
+
+const NONE: RodOptions = {};
+const FIT: readonly (readonly number[])[] = [[0, 1], [1, 1], [1, 0], [0, 0]];
+
+const px = (p: KitPoint): number => ('x' in p ? p.x : p[0]);
+const py = (p: KitPoint): number => ('y' in p ? p.y : p[1]);
+const pz = (p: KitPoint): number => ('z' in p ? p.z : p[2]);
+
+function cross(a: readonly number[], b: readonly number[]): number[] {
+  return [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
+}
+
+function unit(v: number[]): number[] {
+  const l = Math.sqrt(v[0] * v[0] + v[1] * v[1] + v[2] * v[2]);
+  return l > 0 ? [v[0] / l, v[1] / l, v[2] / l] : v;
+}
+
+/** A square prism from p0 to p1, tapering to r1 when given; all six faces outward. */
+export function rod(mesh: Mesh, p0: KitPoint, p1: KitPoint, r: number, layer: number, colour: Colour, o: RodOptions = NONE): void {
+  const a = [px(p0), py(p0), pz(p0)];
+  const b = [px(p1), py(p1), pz(p1)];
+  const dv = [b[0] - a[0], b[1] - a[1], b[2] - a[2]];
+  const len = Math.sqrt(dv[0] * dv[0] + dv[1] * dv[1] + dv[2] * dv[2]) || 1;
+  const d = [dv[0] / len, dv[1] / len, dv[2] / len];
+  const u = unit(cross(d, Math.abs(d[1]) > 0.9 ? [1, 0, 0] : [0, 1, 0]));
+  const v = cross(d, u);
+  const r1 = o.r1 ?? r;
+  const K: number[][] = [];
+  for (const g of [45, 135, 225, 315]) {
+    const t = (g * Math.PI) / 180;
+    K.push([u[0] * Math.cos(t) + v[0] * Math.sin(t), u[1] * Math.cos(t) + v[1] * Math.sin(t), u[2] * Math.cos(t) + v[2] * Math.sin(t)]);
+  }
+  const at = (p: number[], k: number[], s: number) => [p[0] + s * k[0], p[1] + s * k[1], p[2] + s * k[2]];
+  // The rod's own options minus r1, so quad takes its flat normal.
+  const vo: VertexOptions = { e: o.e, indoor: o.indoor, bone: o.bone };
+  for (let i = 0; i < 4; i++) {
+    const j = (i + 1) % 4;
+    mesh.quad(at(a, K[i], r), at(a, K[j], r), at(b, K[j], r1), at(b, K[i], r1), FIT, layer, colour, vo);
+  }
+  mesh.quad(at(b, K[0], r1), at(b, K[1], r1), at(b, K[2], r1), at(b, K[3], r1), FIT, layer, colour, vo);
+  mesh.quad(at(a, K[3], r), at(a, K[2], r), at(a, K[1], r), at(a, K[0], r), FIT, layer, colour, vo);
+}
+
+const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi : v);
+
+/** Moves the circle out of the ground box [x0, z0, x1, z1]; true when it touched it. */
+export function pushBox(o: KitCircle, r: number, b: ArrayLike<number>): boolean {
+  const x0 = b[0], z0 = b[1], x1 = b[2], z1 = b[3];
+  if (o.x + r <= x0 || o.x - r >= x1 || o.z + r <= z0 || o.z - r >= z1) return false;
+  const nx = clamp(o.x, x0, x1), nz = clamp(o.z, z0, z1);
+  const dx = o.x - nx, dz = o.z - nz;
+  const d2 = dx * dx + dz * dz;
+  if (d2 >= r * r) return false;
+  if (d2 > 1e-10) {
+    const d = Math.sqrt(d2);
+    o.x = nx + (dx / d) * r;
+    o.z = nz + (dz / d) * r;
+    return true;
+  }
+  // Inside or on the edge: out through the nearest side, the first of equals.
+  const w = o.x - x0, e = x1 - o.x, n = o.z - z0, s = z1 - o.z;
+  const m = Math.min(w, e, n, s);
+  if (m === w) o.x = x0 - r;
+  else if (m === e) o.x = x1 + r;
+  else if (m === n) o.z = z0 - r;
+  else o.z = z1 + r;
+  return true;
+}
+
+/** The ray parameter where the ray from e along d meets the upright cylinder; the exit when it starts inside. */
+export function rayCyl(e: KitPoint, d: KitPoint, cx: number, cz: number, r: number): number | undefined {
+  const dx = px(d), dz = pz(d);
+  const a = dx * dx + dz * dz;
+  if (a < 1e-9) return undefined;
+  const ox = px(e) - cx, oz = pz(e) - cz;
+  const b = 2 * (ox * dx + oz * dz);
+  const c = ox * ox + oz * oz - r * r;
+  const disc = b * b - 4 * a * c;
+  if (disc < 0) return undefined;
+  const q = Math.sqrt(disc);
+  let t = (-b - q) / (2 * a);
+  if (t < 0) t = (-b + q) / (2 * a);
+  return t < 0 ? undefined : t;
+}
+
+export const TR = (v: KitPoint): number[] => [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, px(v), py(v), pz(v), 1];
+
+export function RZ(p: number): number[] {
+  const c = Math.cos(p), s = Math.sin(p);
+  return [c, s, 0, 0, -s, c, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+}
+
+export function RX(r: number): number[] {
+  const c = Math.cos(r), s = Math.sin(r);
+  return [1, 0, 0, 0, 0, c, s, 0, 0, -s, c, 0, 0, 0, 0, 1];
+}
+
+export const RY = (a: number): number[] => place(0, 0, 0, a, 1);
+
+export const SC = (x: number, y: number, z: number): number[] => [x, 0, 0, 0, 0, y, 0, 0, 0, 0, z, 0, 0, 0, 0, 1];
+
+/** m1 × m2 × … × mk, so the last acts first; one matrix comes back as it is. */
+export function mul(...ms: ArrayLike<number>[]): ArrayLike<number> {
+  let out = ms[0];
+  for (let i = 1; i < ms.length; i++) out = m4mul(out, ms[i]);
+  return out;
+}
+
+export function createRaidKit(opts: Partial<RaidKitOptions> = {}): RaidKitMembers {
+  const O: RaidKitOptions = { ...DEFAULTS, ...opts };
+  return {
+    kit(mesh) {
+      return {
+        box(x0, y0, z0, x1, y1, z1, colour, layer = 'white', o) {
+          mesh.box(x0, y0, z0, x1, y1, z1, { L: O.L(layer), c: colour, fit: true, ...o });
+        },
+        ball(x, y, z, rx, ry, rz, colour, layer = 'white', o) {
+          mesh.ball(x, y, z, rx, ry, rz, O.L(layer), colour, { st: 10, sl: 7, ...o });
+        },
+        rod(p0, p1, r, colour, layer = 'white', o) {
+          rod(mesh, p0, p1, r, O.L(layer), colour, o);
+        },
+      };
+    },
+    rod,
+    pushBox,
+    rayCyl,
+    TR,
+    RZ,
+    RX,
+    RY,
+    SC,
+    mul,
+  };
+}
+
+/** The page's RaidKit, made when absent; the kit members are put on it, its other members stay. */
+export function create(opts: Partial<RaidKitOptions> = {}): Record<string, unknown> {
+  const g = globalThis as Record<string, unknown>;
+  let k = g.RaidKit as Record<string, unknown> | undefined;
+  if (!k || typeof k !== 'object') g.RaidKit = k = {};
+  Object.assign(k, createRaidKit(opts));
+  return k;
+}
