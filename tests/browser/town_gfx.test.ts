@@ -1,6 +1,7 @@
 // The graphics setting in the town, changed the way a player does: from the main menu into the
 // town, pause, Settings, the Graphics line by keys. A fresh desktop record starts at Ultra; at
-// High the midday sun lays a building's shadow on the grass, at Classic the grass stays lit.
+// High the midday sun lays a building's shadow on the grass, at Classic the grass stays lit; a
+// device that cannot make the frame's targets stays on the plain look.
 import type { Page } from '@playwright/test';
 import type { MenuList } from '../../src/frame/menu_list';
 import { test, expect, frames } from './fixtures';
@@ -97,7 +98,8 @@ async function shadeRatio(page: Page): Promise<number> {
   return (await lum(page, 160, 120, 160, 25)) / (await lum(page, 120, 230, 240, 30));
 }
 
-test('a fresh record walks in at Ultra; Graphics stepped in the pause lays shadows at High and none at Classic', async ({ page }) => {
+/** A fresh record, the main menu, and its town line by keys; returns once he walks. */
+async function intoTown(page: Page) {
   await openQuiet(page, record({ town: true }));
   await frames(page, 30);
   await page.mouse.click(240, 120);
@@ -108,6 +110,10 @@ test('a fresh record walks in at Ultra; Graphics stepped in the pause lays shado
   expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
   expect(await waitFor(page, async () => (await page.evaluate(() => (window.Scenes.scene('Town') as unknown as TownView).state)) === 'play', 5, 16)).toBe(true);
   await frames(page, 3);
+}
+
+test('a fresh record walks in at Ultra; Graphics stepped in the pause lays shadows at High and none at Classic', async ({ page }) => {
+  await intoTown(page);
   expect(await state(page)).toEqual({ quality: 2, paused: false, gfx: undefined });
   const ultra = await shadeRatio(page);
 
@@ -125,4 +131,17 @@ test('a fresh record walks in at Ultra; Graphics stepped in the pause lays shado
   expect(ultra).toBeLessThan(classic * 0.7);
   // The choice is stored when the settings close.
   expect(((await saved(page)) as { gfx?: number }).gfx).toBe(0);
+});
+
+test('a device that cannot make the targets: the town draws plainly, quality 0 for good', async ({ page }) => {
+  // A device whose multisampled buffers never get their storage: those framebuffers are incomplete.
+  await page.addInitScript(() => {
+    WebGL2RenderingContext.prototype.renderbufferStorageMultisample = () => {};
+  });
+  await intoTown(page);
+  expect(await state(page)).toEqual({ quality: 0, paused: false, gfx: undefined });
+  expect(await shadeRatio(page)).toBeGreaterThan(0.45);
+  expect(await stepGraphics(page)).toBe('High');
+  expect(await state(page)).toMatchObject({ quality: 0, gfx: 1 });
+  expect(await shadeRatio(page)).toBeGreaterThan(0.45);
 });
