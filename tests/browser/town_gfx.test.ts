@@ -1,7 +1,8 @@
 // The graphics setting in the town, changed the way a player does: from the main menu into the
 // town, pause, Settings, the Graphics line by keys. A fresh desktop record starts at Ultra; at
-// High the midday sun lays a building's shadow on the grass, at Classic the grass stays lit; a
-// device that cannot make the frame's targets stays on the plain look.
+// High and above the midday sun lays a building's shadow on the grass, at Classic the grass stays
+// lit, and each level is a picture of its own; a device that cannot make the frame's targets
+// stays on the plain look.
 import type { Page } from '@playwright/test';
 import type { MenuList } from '../../src/frame/menu_list';
 import { test, expect, frames } from './fixtures';
@@ -98,6 +99,23 @@ async function shadeRatio(page: Page): Promise<number> {
   return (await lum(page, 160, 120, 160, 25)) / (await lum(page, 120, 230, 240, 30));
 }
 
+/** Mean of r, g and b in each of 16 × 9 blocks of the whole surface. */
+const blocks = (page: Page) =>
+  page.evaluate(() => {
+    const c = window.Game.ctx!;
+    const { width: w, height: h } = c.canvas;
+    const d = c.getImageData(0, 0, w, h).data;
+    const out = new Array<number>(144).fill(0);
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++) {
+        const i = 4 * (y * w + x);
+        out[Math.floor((16 * x) / w) + 16 * Math.floor((9 * y) / h)] += (d[i] + d[i + 1] + d[i + 2]) / 3;
+      }
+    return out.map((v) => v / ((w * h) / 144));
+  });
+/** The mean difference of two block readings, in levels. */
+const apart = (a: number[], b: number[]) => a.reduce((s, v, i) => s + Math.abs(v - b[i]), 0) / a.length;
+
 /** A fresh record, the main menu, and its town line by keys; returns once he walks. */
 async function intoTown(page: Page) {
   await openQuiet(page, record({ town: true }));
@@ -112,25 +130,41 @@ async function intoTown(page: Page) {
   await frames(page, 3);
 }
 
-test('a fresh record walks in at Ultra; Graphics stepped in the pause lays shadows at High and none at Classic', async ({ page }) => {
+test('a fresh record walks in at Ultra; Graphics stepped in the pause: shadows at High, none at Classic, four different pictures', async ({ page }) => {
   await intoTown(page);
   expect(await state(page)).toEqual({ quality: 2, paused: false, gfx: undefined });
   const ultra = await shadeRatio(page);
+  const looks = [await blocks(page)];
 
   expect(await stepGraphics(page)).toBe('High');
   expect(await state(page)).toMatchObject({ quality: 1, gfx: 1 });
   const high = await shadeRatio(page);
+  looks.push(await blocks(page));
 
   expect(await stepGraphics(page)).toBe('Classic');
   expect(await state(page)).toMatchObject({ quality: 0, gfx: 0 });
   const classic = await shadeRatio(page);
+  looks.push(await blocks(page));
+
+  expect(await stepGraphics(page)).toBe('Max (everything maxed)');
+  expect(await state(page)).toMatchObject({ quality: 3, gfx: 3 });
+  const max = await shadeRatio(page);
+  looks.push(await blocks(page));
 
   // Unshadowed, sunlit grass is a little darker than the pale paving; in the shadow far darker.
   expect(classic).toBeGreaterThan(0.45);
   expect(high).toBeLessThan(classic * 0.7);
   expect(ultra).toBeLessThan(classic * 0.7);
+  expect(max).toBeLessThan(classic * 0.7);
+  // The four levels are four pictures: Classic far from the rest, the others apart by their
+  // effects, maps and picture size (Ultra, High, Classic, Max in that order).
+  const [u, h, c, m] = looks;
+  expect(apart(h, c)).toBeGreaterThan(10);
+  expect(apart(u, h)).toBeGreaterThan(0.6);
+  expect(apart(m, u)).toBeGreaterThan(0.35);
+  expect(apart(m, c)).toBeGreaterThan(10);
   // The choice is stored when the settings close.
-  expect(((await saved(page)) as { gfx?: number }).gfx).toBe(0);
+  expect(((await saved(page)) as { gfx?: number }).gfx).toBe(3);
 });
 
 test('a device that cannot make the targets: the town draws plainly, quality 0 for good', async ({ page }) => {
