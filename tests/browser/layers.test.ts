@@ -59,7 +59,6 @@ test.describe('texture layers', () => {
     });
     expect(await page.evaluate(() => (window as any).LayersDev.dev().layers.names)).toEqual(want.names);
     expect(want.names[0]).toBe('white');
-    expect(want.names.at(-1)).toBe('cctv');
     await expect(page.locator('#status')).toContainText(`${want.names.length} layers · town`);
     const sums = () => page.evaluate(() => (window as any).LayersDev.layerSums() as number[]);
     const first = await sums();
@@ -69,11 +68,16 @@ test.describe('texture layers', () => {
     expect(await page.evaluate(() => (window as any).GL3D.texLang)).toBe('en');
     await page.locator('#lang').selectOption('en');
     expect(await sums()).toEqual(first);
-    // The gallery draws them from the array, 60 a page: white is white, the camera layer dark.
-    expect((await shot(page, await cells(page, [['white', 0.5, 0.5]]))).px[0]).toEqual([255, 255, 255, 255]);
+    // The gallery draws them from the array, 60 a page: white is white, and the last layer
+    // has its own place on the second page.
+    const last = want.names.at(-1)!;
+    const pts = await cells(page, [['white', 0.5, 0.5], [last, 0.5, 0.5]]);
+    const one = (await shot(page, pts)).px;
+    expect(one[0]).toEqual([255, 255, 255, 255]);
     await page.locator('#page').selectOption({ value: '1' });
-    const cam = (await shot(page, await cells(page, [['cctv', 0.25, 0.9]]))).px[0];
-    expect(cam[0] + cam[1] + cam[2]).toBeLessThan(150);
+    const two = (await shot(page, pts)).px;
+    expect(two[0]).not.toEqual(one[0]);
+    expect(two[1]).not.toEqual(one[1]);
   });
 
   test('a generated photo set shows at quality 1, keeping the aliased wall\'s window', async ({ page }) => {

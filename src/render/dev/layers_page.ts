@@ -10,8 +10,7 @@ import { personMesh, treeMesh, worldMesh } from './dev_scene';
 import { benchPainters, fixturePainters, wordLayers } from './layer_fixtures';
 import { create as createLang } from '../../frame/lang';
 import { create as createTownTex, TownTex } from '../town_tex/town_tex';
-import { create as createShow, Show } from '../../town/modules/show';
-import type { LayerPainter, PainterTable, PhotoAlias, PhotoSet } from '../layer_types';
+import type { PainterTable, PhotoAlias, PhotoSet } from '../layer_types';
 import type { CanvasTexture, DrawOptions, FrameOptions, GpuMesh, RenderTarget } from '../types';
 
 type V3 = [number, number, number];
@@ -329,17 +328,14 @@ function setLang(l: string): void {
   tell();
 }
 
-/** The town's table as the game builds it: TownTex with the show's camera layer added. */
+/** The town's table: TownTex's painters and its sign layers. */
 function townTables(): { painters: PainterTable; signs: () => PainterTable; words: () => PainterTable } {
   const g = globalThis as Record<string, unknown>;
-  if (!g.TownTex) {
-    createTownTex();
-    createShow();
-  }
+  if (!g.TownTex) createTownTex();
   return {
     painters: TownTex.painters,
     signs: () => TownTex.signs(),
-    words: () => Object.assign(Object.create(null) as Record<string, LayerPainter>, TownTex.signs(), Show ? Show.signs() : {}),
+    words: () => TownTex.signs(),
   };
 }
 

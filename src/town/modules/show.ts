@@ -208,5 +208,6 @@ export let Show: ShowApi;
 
 export function create(): void {
   Show = createShow(TownTex);
-  installShow(Town, Show, () => GL3D, () => Save.data?.lang ?? '');
+  // Development pages make the show without a town.
+  if (Town) installShow(Town, Show, () => GL3D, () => Save.data?.lang ?? '');
 }
