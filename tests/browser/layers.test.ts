@@ -50,6 +50,36 @@ test.describe('texture layers', () => {
     expect(near(px[1], [0x23, 0x31, 0x3a])).toBe(true);
   });
 
+  test('with the town\'s painters picked, every one is a layer in table order, and the language repaints exactly its 18 signs', async ({ page }) => {
+    await openLayers(page);
+    await page.locator('#table').selectOption('town');
+    const want = await page.evaluate(() => {
+      const t = (window as any).TownTex;
+      return { names: Object.keys(t.painters) as string[], signs: Object.keys(t.signs()) as string[] };
+    });
+    expect(await page.evaluate(() => (window as any).LayersDev.dev().layers.names)).toEqual(want.names);
+    expect(want.names[0]).toBe('white');
+    await expect(page.locator('#status')).toContainText(`${want.names.length} layers · town`);
+    const sums = () => page.evaluate(() => (window as any).LayersDev.layerSums() as number[]);
+    const first = await sums();
+    await page.locator('#lang').selectOption('ru');
+    const ru = await sums();
+    expect(want.names.filter((_, i) => ru[i] !== first[i]).sort()).toEqual([...want.signs].sort());
+    expect(await page.evaluate(() => (window as any).GL3D.texLang)).toBe('en');
+    await page.locator('#lang').selectOption('en');
+    expect(await sums()).toEqual(first);
+    // The gallery draws them from the array, 60 a page: white is white, and the last layer
+    // has its own place on the second page.
+    const last = want.names.at(-1)!;
+    const pts = await cells(page, [['white', 0.5, 0.5], [last, 0.5, 0.5]]);
+    const one = (await shot(page, pts)).px;
+    expect(one[0]).toEqual([255, 255, 255, 255]);
+    await page.locator('#page').selectOption({ value: '1' });
+    const two = (await shot(page, pts)).px;
+    expect(two[0]).not.toEqual(one[0]);
+    expect(two[1]).not.toEqual(one[1]);
+  });
+
   test('a generated photo set shows at quality 1, keeping the aliased wall\'s window', async ({ page }) => {
     await openLayers(page);
     const at = await cells(page, [

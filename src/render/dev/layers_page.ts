@@ -8,7 +8,9 @@ import { M4 } from '../m4';
 import { Mesh } from '../mesh';
 import { personMesh, treeMesh, worldMesh } from './dev_scene';
 import { benchPainters, fixturePainters, wordLayers } from './layer_fixtures';
-import type { LayerPainter, PainterTable, PhotoAlias, PhotoSet } from '../layer_types';
+import { create as createLang } from '../../frame/lang';
+import { create as createTownTex, TownTex } from '../town_tex/town_tex';
+import type { PainterTable, PhotoAlias, PhotoSet } from '../layer_types';
 import type { CanvasTexture, DrawOptions, FrameOptions, GpuMesh, RenderTarget } from '../types';
 
 type V3 = [number, number, number];
@@ -17,6 +19,8 @@ type View = 'gallery' | 'screens';
 
 let lang = 'en';
 create({ lang: () => lang });
+// The town's painters read their words through the game's texts.
+createLang(() => lang);
 // The gallery shows the layers' own colours: recorded frames are replayed plainly, without
 // the tone, glow and vignette of the frame pipeline.
 setPipeline(null);
@@ -324,32 +328,23 @@ function setLang(l: string): void {
   tell();
 }
 
-/** The town's painters, when that module is in this build. */
-const townModule: (() => Promise<unknown>) | undefined = Object.values(
-  import.meta.glob(['../town_tex/town_tex.ts', '../town_tex/index.ts']),
-)[0];
+/** The town's table: TownTex's painters and its sign layers. */
+function townTables(): { painters: PainterTable; signs: () => PainterTable; words: () => PainterTable } {
+  const g = globalThis as Record<string, unknown>;
+  if (!g.TownTex) createTownTex();
+  return {
+    painters: TownTex.painters,
+    signs: () => TownTex.signs(),
+    words: () => TownTex.signs(),
+  };
+}
 
-async function useTown(): Promise<void> {
-  const load = townModule;
-  if (!load) return;
-  try {
-    const m = (await load()) as Record<string, unknown>;
-    const g = globalThis as Record<string, unknown>;
-    if (!g.TownTex && typeof m.create === 'function') (m.create as () => void)();
-    const tt = (g.TownTex ?? m.TownTex) as { painters?: unknown; signs?: () => PainterTable } | undefined;
-    let p = tt?.painters;
-    if (typeof p === 'function') p = (p as () => unknown).call(tt);
-    const t: Record<string, LayerPainter> = {};
-    if (Array.isArray(p)) for (const e of p as { name: string; paint: LayerPainter }[]) t[e.name] = e.paint;
-    else if (p && typeof p === 'object') Object.assign(t, p);
-    if (!Object.keys(t).length) throw new Error('no painters');
-    table = t;
-    words = () => (tt?.signs ? tt.signs() : {});
-    status.table = 'town';
-    paintAll();
-  } catch (e) {
-    console.warn('town painters', e);
-  }
+function useTown(): void {
+  const t = townTables();
+  table = t.painters;
+  words = t.words;
+  status.table = 'town';
+  paintAll();
 }
 
 // ---- reading layers back -------------------------------------------------------
@@ -395,9 +390,8 @@ function setUp(): void {
   scene.world = GL3D.upload(worldMesh());
   scene.tree = GL3D.upload(treeMesh());
   scene.person = GL3D.upload(personMesh());
-  if (townModule) ui.table.append(new Option('town', 'town'));
   ui.table.onchange = () => {
-    if (ui.table.value === 'town') void useTown();
+    if (ui.table.value === 'town') useTown();
     else {
       table = fixtures;
       words = () => wordLayers(fixtures);
@@ -440,6 +434,10 @@ setUp();
   layerSums,
   dev: renderDev,
   benchPainters: (n: number) => benchPainters(n, () => lang),
+  /** The town's painters and its word layers, the tables the game paints. */
+  townTables,
+  /** Switches the words' language and repaints the word layers of the table shown. */
+  setLang,
   sceneFrame,
   drawScene,
   board,

@@ -2,7 +2,8 @@
 import { describe, it, expect } from 'vitest';
 import { createTownTex } from '../../render/town_tex/town_tex';
 import { recorder } from '../../render/testing/recording_ctx';
-import { createShow, CCTV } from './show';
+import type { GL3DApi } from '../../render/gl3d';
+import { createShow, installShow, CCTV } from './show';
 
 const TOWN = Object.keys(createTownTex().painters);
 
@@ -28,5 +29,36 @@ describe('the show', () => {
     expect(labels).toEqual(['CAM 1', 'CAM 2', 'CAM 3', 'CAM 4']);
     const moves = calls.filter((k) => k.name === 'translate').map((k) => k.args);
     expect(moves).toEqual([[0, 0], [256, 0], [0, 256], [256, 256]]);
+  });
+
+  it('first compares with the painted language, so a switch before the first walk still repaints', () => {
+    const show = createShow(createTownTex());
+    const repaints: string[][] = [];
+    expect(show.relang('ru', (tb) => repaints.push(Object.keys(tb)), 'en')).toBe(true);
+    expect(show.relang('ru', (tb) => repaints.push(Object.keys(tb)), 'en')).toBe(false);
+    expect(repaints).toEqual([[CCTV]]);
+  });
+
+  it('after each step of the scene, repaints the camera layer on a change of language once an array is painted', () => {
+    const show = createShow(createTownTex());
+    const painted: string[][] = [];
+    const steps: number[] = [];
+    const gl = { ok: true, texLang: '', repaint: (t: object) => painted.push(Object.keys(t)) };
+    let lang = 'en';
+    const scene = { update: (dt: number) => void steps.push(dt) };
+    installShow(scene, show, () => gl as unknown as GL3DApi, () => lang);
+    // No array yet: nothing noted, so the language it is painted in later is the one compared.
+    lang = 'ru';
+    scene.update(1);
+    gl.texLang = 'en';
+    scene.update(2);
+    scene.update(3);
+    lang = 'en';
+    gl.ok = false;
+    scene.update(4);
+    gl.ok = true;
+    scene.update(5);
+    expect(steps).toEqual([1, 2, 3, 4, 5]);
+    expect(painted).toEqual([[CCTV], [CCTV]]);
   });
 });

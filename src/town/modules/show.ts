@@ -4,6 +4,9 @@ import { F_MONO, seeded } from '../../frame/core';
 import { fillCircle, fillEll, lg, poly, rg, text } from '../../frame/draw';
 import { TownTex, type TownTexApi } from '../../render/town_tex/town_tex';
 import type { PainterTable } from '../../render/town_tex/types';
+import { GL3D, type GL3DApi } from '../../render/gl3d';
+import { Save } from '../../frame/save';
+import { Town } from '../town';
 
 type C = CanvasRenderingContext2D;
 
@@ -157,25 +160,25 @@ export function paintCctv(c: C, S: number): void {
 export interface ShowApi {
   /** The show's word layers, each painter as the table holds it now. */
   signs(): PainterTable;
-  /** Notes the language; when it differs from the one noted last, repaints the word layers. */
-  relang(lang: string, repaint: (table: PainterTable) => void): boolean;
+  /**
+   * Notes the language; when it differs from the one noted last, repaints the word layers.
+   * The first call notes `painted` (the language the layers were painted in, by default lang).
+   */
+  relang(lang: string, repaint: (table: PainterTable) => void, painted?: string): boolean;
 }
 
 export function createShow(tex: TownTexApi): ShowApi {
   tex.add(CCTV, paintCctv, { words: true });
   let painted: string | null = null;
   const signs = (): PainterTable => {
-    const out: PainterTable = Object.create(null);
+    const out = Object.create(null) as PainterTable;
     if (Object.hasOwn(tex.painters, CCTV)) out[CCTV] = tex.painters[CCTV];
     return out;
   };
   return {
     signs,
-    relang(lang, repaint) {
-      if (painted === null) {
-        painted = lang;
-        return false;
-      }
+    relang(lang, repaint, first = lang) {
+      if (painted === null) painted = first;
       if (lang === painted) return false;
       painted = lang;
       repaint(signs());
@@ -184,8 +187,27 @@ export function createShow(tex: TownTexApi): ShowApi {
   };
 }
 
+/** The scene whose steps carry the show's repaint: one step a frame. */
+export interface Stepped {
+  update: (dt: number) => void;
+}
+
+/** After each step of the walk, the camera layer follows the language once the array holds it. */
+export function installShow(scene: Stepped, show: ShowApi, gl: () => GL3DApi | undefined, lang: () => string): void {
+  const update = scene.update;
+  let g: GL3DApi | undefined;
+  const repaint = (t: PainterTable) => g?.repaint(t);
+  scene.update = function (this: Stepped, dt: number) {
+    update.call(this, dt);
+    g = gl();
+    if (g && g.ok && g.texLang) show.relang(lang(), repaint, g.texLang);
+  };
+}
+
 export let Show: ShowApi;
 
 export function create(): void {
   Show = createShow(TownTex);
+  // Development pages make the show without a town.
+  if (Town) installShow(Town, Show, () => GL3D, () => Save.data?.lang ?? '');
 }
