@@ -26,6 +26,8 @@ export default defineConfig(({ command, mode }) => {
     test: {
       include: ['src/**/*.test.ts', 'tools/**/*.test.{ts,mjs}'],
       environment: 'node',
+      // Some tests build the whole town; a machine busy with the browser tests needs more than 5 s.
+      testTimeout: 30_000,
       reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
     },
   };

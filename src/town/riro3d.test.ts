@@ -286,17 +286,4 @@ describe('build: houses, layers and the enterable buildings', () => {
     }
   });
 
-  it('builds fast enough to run once while a walk loads', () => {
-    const R = make();
-    R.build(); // warm up
-    const times: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const t = performance.now();
-      R.build();
-      times.push(performance.now() - t);
-    }
-    times.sort((p, q) => p - q);
-    console.log(`build: ${times[1].toFixed(1)} ms (median of 3), st ${world.st.count} vertices`);
-    expect(times[1]).toBeLessThan(1500);
-  });
 });

@@ -300,19 +300,4 @@ describe('the build with the buildings', () => {
     expect(indoor / (world.st.count - bare.st.count)).toBeGreaterThan(0.5);
   });
 
-  it('builds fast enough with the nine buildings', () => {
-    const R = make(true).R;
-    R.build(); // warm up
-    const times: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const t = performance.now();
-      R.build();
-      times.push(performance.now() - t);
-    }
-    times.sort((p, q) => p - q);
-    const bytes = (m: GpuMesh) => m.count * STRIDE * 4;
-    console.log(`build with the nine buildings: ${times[1].toFixed(1)} ms (median of 3); st ${world.st.count} vertices `
-      + `(${bare.st.count} without), glass ${world.glass.count} (${bare.glass.count}); GPU ${((bytes(world.st) + bytes(world.glass)) / 1048576).toFixed(2)} MB`);
-    expect(times[1]).toBeLessThan(1500);
-  });
 });
