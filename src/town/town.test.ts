@@ -135,7 +135,9 @@ describe('a new walk', () => {
     expect(town).toMatchObject({ free: false, min: 600, objective: null });
     expect(town.P).toMatchObject({ x: 48.3, z: 56.0 });
     expect(town.car).toMatchObject({ x: 61.6, z: 60.8, a: 0, v: 0 });
-    expect(town.talk).toMatchObject({ who: 'zov', shown: 1, lines: ['t_intro'] });
+    expect(town.talk).toMatchObject({ who: 'zov', shown: 1 });
+    // Zov, the player, Zov, the player, Zov: his opening talk is written, not its key.
+    expect(town.talk!.lines.map((l) => l.startsWith('>'))).toEqual([false, true, false, true, false]);
   });
 
   it.each([

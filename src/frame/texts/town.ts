@@ -1,5 +1,5 @@
-// The 3D town's own words: loading, closed doors, the breath, and what shows when the 3D
-// picture cannot start or is lost.
+// The 3D town's own words: loading, closed doors, the breath, waking up, Zov's opening talk,
+// and what shows when the 3D picture cannot start or is lost.
 import type { TextPart } from './types';
 
 export default {
@@ -10,6 +10,14 @@ export default {
     t3_gl_lost: 'Изображение пропало. Ждём, пока видеокарта вернётся…',
     t3_no3d: 'Трёхмерный город не запустился на этом устройстве.',
     t3_no3d_lost: 'Изображение города пропало и не вернулось.',
+    t3_slept: 'Ты проспал до утра.',
+    t_intro: [
+      'Ну вот, приехали. Мне пора домой — жена с ужином ждёт.',
+      '> Спасибо, Зов. За всё. Без тебя я бы эти ночи не пережил.',
+      'Держи, машина твоя на сегодня. Ключи внутри. Я доеду на автобусе.',
+      '> Ты уверен? Я могу тебя подвезти.',
+      'Уверен. Отдохни. И позвони мне потом, ладно?',
+    ],
   },
   en: {
     t3_loading: 'Loading the town…',
@@ -18,5 +26,13 @@ export default {
     t3_gl_lost: 'The picture was lost. Waiting for the graphics to come back…',
     t3_no3d: 'The 3D town could not start on this device.',
     t3_no3d_lost: 'The picture of the town was lost and did not come back.',
+    t3_slept: 'You slept until morning.',
+    t_intro: [
+      "Well, here we are. I have to get home — my wife's keeping dinner for me.",
+      '> Thank you, Zov. For everything. I would not have made it through those nights without you.',
+      "Here, take the car for today. The keys are in it. I'll take the bus.",
+      '> Are you sure? I could drive you.',
+      "I'm sure. Get some rest. And call me later, all right?",
+    ],
   },
 } satisfies TextPart;
