@@ -115,8 +115,11 @@ export async function run({ page, base, print }) {
   }
 
   // A scripted walk: W held, turning slowly, one frame at a time, each part timed.
-  // `at`: where he starts ({x, z, yaw}), or nowhere to walk on from where he is.
-  const walkCost = (q, hour, at = null) =>
+  /**
+   * `at`: where he starts, or null to walk on from where he is.
+   * @param {number} q @param {number} hour @param {{ x: number, z: number, yaw: number } | null} at
+   */
+  const walkCost = (q, hour, at) =>
     page.evaluate(
       ({ q, hour, n, at }) => {
         const { Town: S, GL3D: G, Game, Input, Save } = window;
