@@ -125,6 +125,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('from his room he walks to his door, opens it and the front door with E, and walks out', async ({ page }) => {
+  // The longest walk here: some 300 frames of software GL on a busy machine.
+  test.setTimeout(600_000);
   const start = await view(page);
   expect(start).toMatchObject({ room: 'home', mode: 'foot' });
   expect(start.x).toBeCloseTo(171.2, 1);
