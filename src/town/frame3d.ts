@@ -24,6 +24,14 @@ const MOON_TINT = [0.86, 0.88, 0.9];
 // picture is taken, and every draw's matrix and slots are copied when it is recorded.
 const view = newView();
 const fwd = new Float32Array(3);
+// The frame's matrices, filled in place: a walking frame makes no new arrays for them.
+const PROJ: number[] = new Array<number>(16).fill(0);
+const LOOK: number[] = new Array<number>(16).fill(0);
+const AT = [0, 0, 0];
+const UP = [0, 1, 0] as const;
+const skyM: number[] = new Array<number>(16).fill(0);
+const discM: number[] = new Array<number>(16).fill(0);
+const beamM: number[] = new Array<number>(16).fill(0);
 const skySlots: number[][] = [[0, 0, 0], [0, 0, 0], BLACK, BLACK, BLACK, BLACK];
 const oneSlot: number[][] = [[0, 0, 0]];
 const beamSlots: number[][] = [[1, 1, 1], [1, 1, 1], [1, 1, 1], [1, 1, 1], [1, 1, 1], [1, 1, 1]];
@@ -69,11 +77,12 @@ export function viewProjection(eye: readonly number[], yaw: number, pitch: numbe
   f[0] = Math.cos(yaw) * cp;
   f[1] = Math.sin(pitch);
   f[2] = Math.sin(yaw) * cp;
-  const proj = M4.persp((fovDeg * Math.PI) / 180, W / H, NEAR, FAR);
-  const look = M4.lookAt(eye, [eye[0] + f[0], eye[1] + f[1], eye[2] + f[2]], [0, 1, 0]);
-  const m = M4.mul(proj, look);
-  for (let i = 0; i < 16; i++) out[i] = m[i];
-  return out;
+  M4.perspTo(PROJ, (fovDeg * Math.PI) / 180, W / H, NEAR, FAR);
+  AT[0] = eye[0] + f[0];
+  AT[1] = eye[1] + f[1];
+  AT[2] = eye[2] + f[2];
+  M4.lookAtTo(LOOK, eye, AT, UP);
+  return M4.mulTo(out, PROJ, LOOK);
 }
 
 const perfK = (): number | null => {
@@ -121,11 +130,11 @@ export function render3D(this: TownScene): void {
   // The sky around the eye.
   mixTo(skySlots[0], sky.hor, sky.hor, 0);
   mixTo(skySlots[1], sky.zen, sky.zen, 0);
-  SKY.model = M4.place(eye[0], eye[1], eye[2]);
+  SKY.model = M4.placeTo(skyM, eye[0], eye[1], eye[2]);
   GL3D.draw(w.sky, SKY);
   if (sky.night > 0.2) {
     mixTo(oneSlot[0], sky.zen, STAR_TINT, smooth((sky.night - 0.2) / 0.6));
-    DISC.model = M4.place(eye[0], eye[1], eye[2], 0.0004 * this.min);
+    DISC.model = M4.placeTo(discM, eye[0], eye[1], eye[2], 0.0004 * this.min);
     GL3D.draw(ex.stars, DISC);
   }
   if (sky.sun[1] > -0.03) {
@@ -133,14 +142,14 @@ export function render3D(this: TownScene): void {
     const az = Math.atan2(u[2], u[0]);
     const el = Math.asin(Math.max(-1, Math.min(1, u[1])));
     mixTo(oneSlot[0], sky.sunDisc, sky.sunDisc, 0);
-    DISC.model = M4.placeTilt(eye[0] + 340 * u[0], eye[1] + 340 * u[1], eye[2] + 340 * u[2], az, el);
+    DISC.model = M4.placeTiltTo(discM, eye[0] + 340 * u[0], eye[1] + 340 * u[1], eye[2] + 340 * u[2], az, el);
     GL3D.draw(ex.disc, DISC);
   }
   if (sky.night > 0.3) {
     const az = Math.atan2(MOON[2], MOON[0]);
     const el = Math.asin(MOON[1]);
     mixTo(oneSlot[0], sky.zen, MOON_TINT, sky.night);
-    DISC.model = M4.placeTilt(eye[0] + 340 * MOON[0], eye[1] + 340 * MOON[1], eye[2] + 340 * MOON[2], az, el, 0.7);
+    DISC.model = M4.placeTiltTo(discM, eye[0] + 340 * MOON[0], eye[1] + 340 * MOON[1], eye[2] + 340 * MOON[2], az, el, 0.7);
     GL3D.draw(ex.disc, DISC);
   }
   GL3D.clearDepth();
@@ -190,6 +199,6 @@ export function drawMarker(this: TownScene, eye: Vec): void {
   s0[1] = 0.82 * k;
   s0[2] = 0.25 * k;
   const s = 1 + Math.min(1, d / 120);
-  BEAM.model = M4.place(p.x, this.groundAt(p.x, p.z), p.z, 0, s);
+  BEAM.model = M4.placeTo(beamM, p.x, this.groundAt(p.x, p.z), p.z, 0, s);
   GL3D.draw(this.ex.beam, BEAM);
 }

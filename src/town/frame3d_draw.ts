@@ -21,6 +21,14 @@ const HELD: DrawOptions = { model: undefined, indoor: false };
 // The lamps' state of the last build, one letter code a post, and the key it gave.
 let lastStates = new Uint8Array(0);
 let lastKey = '';
+// Matrices filled in place; a draw keeps its own copy, so one array serves every car or body.
+const carM: number[] = new Array<number>(16).fill(0);
+const bodyM: number[] = new Array<number>(16).fill(0);
+const wheelM: number[] = new Array<number>(16).fill(0);
+const tiltM: number[] = new Array<number>(16).fill(0);
+const turnM: number[] = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+const heldM: number[] = new Array<number>(16).fill(0);
+
 const CODE = { r: 1, y: 2, g: 3 } as const;
 
 const RED = [1, 0.12, 0.08], YELLOW = [1, 0.7, 0.08], GREEN = [0.25, 1, 0.45];
@@ -84,14 +92,14 @@ export function drawCars(this: TownScene, eye: Vec, fx: number, fz: number): voi
       const c = cars[i];
       if (!this.inView(c.x, c.z, 3, eye, fx, fz)) continue;
       carSlots[5] = c.col;
-      CAR.model = M4.place(c.x, 0, c.z, c.a);
+      CAR.model = M4.placeTo(carM, c.x, 0, c.z, c.a);
       GL3D.draw(mesh, CAR);
     }
   }
   const z = this.car;
   if (this.P.mode !== 'car' && this.inView(z.x, z.z, 3, eye, fx, fz)) {
     carSlots[5] = z.col;
-    CAR.model = M4.place(z.x, z.y, z.z, z.a);
+    CAR.model = M4.placeTo(carM, z.x, z.y, z.z, z.a);
     GL3D.draw(mesh, CAR);
   }
 }
@@ -115,7 +123,7 @@ export function drawPerson(this: TownScene, p: TownPerson, eye: Vec, fx: number,
     if (mc && mc.on() && mc.draw(this, p, mesh, CROWD)) return;
   }
   const swing = p.sit || !p.moving ? 0 : Math.sin(p.ph) * (p.run ? 0.8 : 0.42);
-  BODY.model = M4.place(p.x, typeof p.y === 'number' ? p.y : 0, p.z, p.a, typeof p.scale === 'number' ? p.scale : 1);
+  BODY.model = M4.placeTo(bodyM, p.x, typeof p.y === 'number' ? p.y : 0, p.z, p.a, typeof p.scale === 'number' ? p.scale : 1);
   BODY.slots = p.slots;
   BODY.indoor = !!p.indoor;
   BODY.pose = p.sit ? 1 : 0;
@@ -123,10 +131,14 @@ export function drawPerson(this: TownScene, p: TownPerson, eye: Vec, fx: number,
   GL3D.draw(mesh, BODY);
 }
 
-/** Turns about the local X axis by a, after m. */
-function turnX(m: number[], a: number): number[] {
+/** Turns about the local X axis by a, after m, into out. */
+function turnXTo(out: number[], m: ArrayLike<number>, a: number): number[] {
   const c = Math.cos(a), s = Math.sin(a);
-  return M4.mul(m, [1, 0, 0, 0, 0, c, s, 0, 0, -s, c, 0, 0, 0, 0, 1]);
+  turnM[5] = c;
+  turnM[6] = s;
+  turnM[9] = -s;
+  turnM[10] = c;
+  return M4.mulTo(out, m, turnM);
 }
 
 export function drawCarInside(this: TownScene): void {
@@ -136,16 +148,16 @@ export function drawCarInside(this: TownScene): void {
   // The car's frame: x forward (cos a, sin a), z to the right (−sin a, cos a).
   const at = (lx: number, lz: number): [number, number] => [c.x + lx * ca - lz * sa, c.z + lx * sa + lz * ca];
   carSlots[5] = c.col;
-  CAB.model = M4.place(c.x, c.y + up, c.z, c.a);
+  CAB.model = M4.placeTo(carM, c.x, c.y + up, c.z, c.a);
   GL3D.draw(this.ex.cab, CAB);
   const [wx, wz] = at(0.3, -0.38);
-  WHEEL.model = turnX(M4.placeTilt(wx, c.y + up + 0.9, wz, c.a, 0.5, 0.9), 4 * (c.steer || 0));
+  WHEEL.model = turnXTo(wheelM, M4.placeTiltTo(tiltM, wx, c.y + up + 0.9, wz, c.a, 0.5, 0.9), 4 * (c.steer || 0));
   GL3D.draw(this.w.wheel, WHEEL);
   const zov = this.zov;
   if (zov && zov.inCar) {
     const [zx, zz] = at(-0.42, 0.42);
     const a = c.a + 0.15 * Math.sin(0.4 * this.t) - (this.zovSpeaking ? 0.55 : 0);
-    BODY.model = M4.place(zx, c.y + up - 0.29, zz, a);
+    BODY.model = M4.placeTo(bodyM, zx, c.y + up - 0.29, zz, a);
     BODY.slots = zov.slots;
     BODY.pose = 1;
     BODY.indoor = true;
@@ -179,7 +191,7 @@ export function drawHeld(this: TownScene, cam: CameraView): void {
   const x = e[0] + r0 * a + u0 * b + f0 * d;
   const y = e[1] + u1 * b + f1 * d;
   const z = e[2] + r2 * a + u2 * b + f2 * d;
-  HELD.model = M4.placeTilt(x, y - 0.05, z, cam.yaw, 1.05 * k + (h.mesh === 'choc' ? 0.6 : 0));
+  HELD.model = M4.placeTiltTo(heldM, x, y - 0.05, z, cam.yaw, 1.05 * k + (h.mesh === 'choc' ? 0.6 : 0));
   HELD.indoor = !!this.P.room;
   GL3D.draw(mesh, HELD);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WorldLight } from './world_types';
-import { MOON, createLightPicker, skyAt, type LightsInput } from './sky';
+import { MOON, createLightPicker, newSky, skyAt, skyInto, type LightsInput } from './sky';
 
 const deg = (r: number) => (r * 180) / Math.PI;
 const elevation = (sun: number[]) => deg(Math.asin(sun[1]));
@@ -116,5 +116,22 @@ describe('the lights near the eye', () => {
   it('ties keep the world\'s order', () => {
     const L = createLightPicker().pick(input(), [45, 1.6, 0], fwd, night);
     expect(xs(L).slice(0, 4)).toEqual([40, 50, 30, 60]);
+  });
+});
+
+describe('the sky refilled in place', () => {
+  it.each([
+    [2, 0],
+    [6.1, 1],
+    [13, 1],
+    [20.4, 0],
+  ])('at %f h, level %i, one record refilled equals a new one', (h, level) => {
+    const out = newSky();
+    const lists = Object.values(out).filter(Array.isArray);
+    skyInto(out, 13.5, 1 - level);
+    out.clouds = 0.9;
+    expect(skyInto(out, h, level)).toEqual(JSON.parse(JSON.stringify(skyAt(h, level))));
+    expect(Object.values(out).filter(Array.isArray)).toEqual(lists);
+    Object.values(out).filter(Array.isArray).forEach((l, i) => expect(l).toBe(lists[i]));
   });
 });

@@ -23,54 +23,66 @@ const DISC_D = [1, 0.97, 0.86], DISC_DUSK = [1, 0.58, 0.28];
 
 const v3 = (): number[] => [0, 0, 0];
 
+/** A sky record with every list in place, for `skyInto` to fill. */
+export function newSky(): SkyState {
+  return {
+    sun: v3(), sunDir: v3(), sunCol: v3(), skyCol: v3(), gndCol: v3(), fog: v3(), hor: v3(), zen: v3(),
+    day: 0, dusk: 0, night: 0, inAmb: v3(), fogNear: 0, fogFar: 0, lamps: 0, sunDisc: v3(),
+  };
+}
+
+const set3 = (o: number[], x: number, y: number, z: number): number[] => {
+  o[0] = x;
+  o[1] = y;
+  o[2] = z;
+  return o;
+};
+
 /** The sky at hour h (fractions allowed) at graphics level `level`: a new record each call. */
 export function skyAt(h: number, level: number): SkyState {
+  return skyInto(newSky(), h, level);
+}
+
+/** The sky at hour h written into `out`, whose lists are refilled, not replaced. */
+export function skyInto(out: SkyState, h: number, level: number): SkyState {
   const u = (h - 5.5) / 15;
   const el = 1.08 * Math.sin(Math.PI * u);
   const az = Math.PI * u;
   const se = Math.sin(el);
-  const sun = [Math.cos(az) * Math.cos(el), se, Math.sin(az) * Math.cos(el)];
+  const sun = set3(out.sun, Math.cos(az) * Math.cos(el), se, Math.sin(az) * Math.cos(el));
   const day = smooth((se + 0.1) / 0.35);
   const dusk = clamp(1 - Math.abs(se - 0.05) / 0.2, 0, 1);
   const night = 1 - day;
-  const zen = mixTo(v3(), ZEN_N, ZEN_D, day) as number[];
-  const hor = mixTo(v3(), HOR_N, HOR_D, day) as number[];
+  const zen = mixTo(out.zen, ZEN_N, ZEN_D, day) as number[];
+  const hor = mixTo(out.hor, HOR_N, HOR_D, day) as number[];
   mixTo(hor, hor, HOR_DUSK, 0.7 * dusk);
-  let sunDir: number[];
-  let sunCol: number[];
+  const sunCol = out.sunCol;
   if (se > 0) {
-    sunDir = sun.slice();
+    set3(out.sunDir, sun[0], sun[1], sun[2]);
     const k = 0.95 * smooth(se / 0.15);
-    sunCol = mixTo(v3(), SUN_DAY, SUN_LOW, dusk) as number[];
+    mixTo(sunCol, SUN_DAY, SUN_LOW, dusk);
     sunCol[0] *= k;
     sunCol[1] *= k;
     sunCol[2] *= k;
   } else {
-    sunDir = MOON.slice();
-    sunCol = [0.06 * night, 0.075 * night, 0.12 * night];
+    set3(out.sunDir, MOON[0], MOON[1], MOON[2]);
+    set3(sunCol, 0.06 * night, 0.075 * night, 0.12 * night);
   }
   const hi = level >= 1;
-  const skyCol = mixTo(v3(), hi ? SKY_N_HI : SKY_N_LO, SKY_D, day) as number[];
+  const skyCol = mixTo(out.skyCol, hi ? SKY_N_HI : SKY_N_LO, SKY_D, day) as number[];
   mixTo(skyCol, skyCol, SKY_DUSK, 0.35 * dusk);
-  const gndCol = mixTo(v3(), hi ? GND_N_HI : GND_N_LO, GND_D, day) as number[];
-  return {
-    sun,
-    sunDir,
-    sunCol,
-    skyCol,
-    gndCol,
-    fog: mixTo(v3(), hor, zen, 0.15) as number[],
-    hor,
-    zen,
-    day,
-    dusk,
-    night,
-    inAmb: [0.52, 0.5, 0.47],
-    fogNear: 18 + 52 * day,
-    fogFar: 115 + 125 * day,
-    lamps: smooth((night - 0.25) / 0.5),
-    sunDisc: mixTo(v3(), DISC_D, DISC_DUSK, dusk) as number[],
-  };
+  mixTo(out.gndCol, hi ? GND_N_HI : GND_N_LO, GND_D, day);
+  mixTo(out.fog, hor, zen, 0.15);
+  out.day = day;
+  out.dusk = dusk;
+  out.night = night;
+  set3(out.inAmb, 0.52, 0.5, 0.47);
+  out.fogNear = 18 + 52 * day;
+  out.fogFar = 115 + 125 * day;
+  out.lamps = smooth((night - 0.25) / 0.5);
+  mixTo(out.sunDisc, DISC_D, DISC_DUSK, dusk);
+  out.clouds = undefined;
+  return out;
 }
 
 /** What choosing the lights reads of the scene. */

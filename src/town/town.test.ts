@@ -140,6 +140,8 @@ describe('a new walk', () => {
     // Zov's opening lines, the same talk the top-down town opens with.
     expect(town.talk?.lines).toEqual(T('t_intro'));
     expect(town.talk?.lines.length).toBeGreaterThan(1);
+    // Zov, the player, Zov, the player, Zov: his opening talk is written, not its key.
+    expect(town.talk!.lines.map((l) => l.startsWith('>'))).toEqual([false, true, false, true, false]);
   });
 
   it.each([

@@ -21,7 +21,7 @@ import { DOOR_HOOKS } from './doors';
 import { USE_HOOKS } from './use';
 import { T3, rgb } from './t3';
 import { cameraInto, newView } from './camera';
-import { createLightPicker, skyAt, type LightsInput } from './sky';
+import { createLightPicker, newSky, skyInto, type LightsInput } from './sky';
 import { render3D, drawMarker } from './frame3d';
 import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './frame3d_draw';
 import { extras, townPhotos } from './frame3d_extras';
@@ -89,6 +89,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
   const due: TownTimer[] = [];
   const view = newView();
   const lights = createLightPicker();
+  // The sky is refilled each frame: its reader takes it within the frame and keeps nothing.
+  const sky = newSky();
   const lightsIn: LightsInput = { flash: false, car: null, tv: false, t: 0, room: null, lights: [], level: 1 };
 
   const newCar = (x: number, z: number): TownCar => ({ x, z, y: 0, a: 0, v: 0, steer: 0, col: rgb('#2f5a3a'), scr: 0 });
@@ -465,7 +467,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       return cameraInto(this, view, O.random);
     },
     skyState() {
-      return skyAt(this.hour(), O.gfx());
+      return skyInto(sky, this.hour(), O.gfx());
     },
     pickLights(eye, forward, sky) {
       const P = this.P;

@@ -105,6 +105,12 @@ export interface TrafficCar {
   [field: string]: unknown;
 }
 
+/** A night's sleep: seconds since the lights went out, and whether the clock has jumped. */
+export interface TownSleep {
+  t: number;
+  done?: boolean;
+}
+
 export interface HeldItem {
   kind: string;
   /** "cup", "bottle", "mug", "choc", "croissant" or "icecream". */
@@ -299,7 +305,7 @@ export interface TownFields {
   mapOpen: boolean;
   talk: TownTalk | null;
   ending: unknown;
-  sleeping: { t: number } | null;
+  sleeping: TownSleep | null;
   sms: unknown;
   menu: ShopMenu | null;
   toasts: TownMsg[];

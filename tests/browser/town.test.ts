@@ -3,109 +3,15 @@
 // from Escape3, and the way out when the 3D picture cannot start or is lost.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { openQuiet } from './night_helpers';
-import { record, top, waitFor } from './chapter_helpers';
+import { top, waitFor } from './chapter_helpers';
+import { brightest, hold, intoTown, lum, names, pickTown, rgbOf, toMenu, walk } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 120_000 });
 
-const NAMES = ['Boot', 'Menu', 'Settings', 'Town', 'TownNote', 'Escape3', 'Town2D'];
-const names = (page: Page) =>
-  page.evaluate((names) => {
-    const w = window as any;
-    return (w.Game.stack as unknown[]).map((s) => names.find((n) => w.Scenes.scene(n) === s) ?? '?');
-  }, NAMES);
-
-interface Walk {
-  state: string;
-  free: boolean;
-  paused: boolean;
-  min: number;
-  x: number;
-  z: number;
-  y: number;
-  yaw: number;
-  speed: number;
-  ground: boolean;
-  lost: number;
-}
-const walk = (page: Page): Promise<Walk> =>
-  page.evaluate(() => {
-    const S = (window as any).Town;
-    const P = S.P;
-    return {
-      state: S.state, free: S.free, paused: S.paused, min: S.min, x: P.x, z: P.z, y: P.y, yaw: P.yaw,
-      speed: P.speed, ground: P.ground, lost: S.glLost,
-    };
-  });
-
-/** Mean of r, g and b over a region of the game surface (window pixels, scale 1). */
-const rgbOf = (page: Page, x: number, y: number, w: number, h: number) =>
-  page.evaluate(
-    ([x, y, w, h]) => {
-      const d = (window as any).Game.ctx.getImageData(x, y, w, h).data as Uint8ClampedArray;
-      const s = [0, 0, 0];
-      for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) s[k] += d[i + k];
-      const n = d.length / 4;
-      return s.map((v) => v / n);
-    },
-    [x, y, w, h],
-  );
-const lum = (c: number[]) => (c[0] + c[1] + c[2]) / 3;
-/** The brightest pixel (mean of r, g and b) of a region. */
-const brightest = (page: Page, x: number, y: number, w: number, h: number) =>
-  page.evaluate(
-    ([x, y, w, h]) => {
-      const d = (window as any).Game.ctx.getImageData(x, y, w, h).data as Uint8ClampedArray;
-      let m = 0;
-      for (let i = 0; i < d.length; i += 4) m = Math.max(m, (d[i] + d[i + 1] + d[i + 2]) / 3);
-      return m;
-    },
-    [x, y, w, h],
-  );
-
-/** Opens the game on a record where the town is reached, and comes to the main menu. */
-async function toMenu(page: Page, extra: Record<string, unknown> = {}) {
-  await openQuiet(page, record({ town: true, gfx: 0, ...extra }));
-  await frames(page, 30);
-  await page.mouse.click(240, 120);
-  expect(await waitFor(page, async () => (await names(page)).join() === 'Menu', 4)).toBe(true);
-  await frames(page, 30);
-}
-
-/** Picks the menu's town line by keys. */
-async function pickTown(page: Page) {
-  const ids: string[] = await page.evaluate(() => (window as any).Game.top().list.visible().map((i: { id: string }) => i.id));
-  const sel: number = await page.evaluate(() => (window as any).Game.top().list.sel);
-  const at = ids.indexOf('town');
-  expect(at).toBeGreaterThanOrEqual(0);
-  for (let i = sel; i < at; i++) {
-    await page.keyboard.press('ArrowDown');
-    await frames(page, 1);
-  }
-  await page.keyboard.press('Enter');
-}
-
-/** From the menu into a free walk; returns once the first town frame is drawn. */
-async function intoTown(page: Page) {
-  await pickTown(page);
-  expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
-  expect((await walk(page)).state).toBe('loading');
-  await frames(page, 1);
-  expect(await waitFor(page, async () => (await walk(page)).state === 'play', 3, 16)).toBe(true);
-  await frames(page, 5);
-}
-
 /** Out on the middle east-west road, looking east along it: sky above, road below. */
 const toStreet = (page: Page) =>
   page.evaluate(() => Object.assign((window as any).Town.P, { x: 105, z: 70, y: 0, yaw: 0, pitch: 0, vx: 0, vz: 0 }));
-
-async function hold(page: Page, keys: string[], n: number) {
-  for (const k of keys) await page.keyboard.down(k);
-  await frames(page, n);
-  for (const k of [...keys].reverse()) await page.keyboard.up(k);
-  await frames(page, 1);
-}
 
 test('from the menu the town loads, then sky over ground; keys walk, run, turn and jump; a lamp post stops him', async ({ page }) => {
   await toMenu(page);

@@ -2,7 +2,7 @@
 // drawn town frame (and its parts: renderer, layers, build, own meshes) for the first and a
 // second walk; the size of the static town, its glass and lamps; and the CPU time of a scripted
 // walk's frames (update, draw, present) by day and by night at quality 0 and 1, with the draws
-// each frame makes.
+// each frame makes; and the same inside the café by night and inside Warehouse 3.
 import { median, percentile } from '../bench_stats.mjs';
 
 const BUDGET = 1000 / 60;
@@ -105,21 +105,31 @@ export async function run({ page, base, print }) {
 
   const sizes = await page.evaluate(() => {
     const w = window.Town.w;
-    return ['st', 'glass', 'lamps'].map((k) => [k, w[k].count, w[k].count * 64]);
+    const rooms = new Set(w.rooms.map((r) => r.id));
+    return { rooms: rooms.size, doors: w.doors.length, meshes: ['st', 'glass', 'lamps'].map((k) => [k, w[k].count, w[k].count * 64]) };
   });
-  for (const [k, n, bytes] of sizes) {
+  print('built with its buildings: rooms / doors', `${sizes.rooms} / ${sizes.doors}`);
+  for (const [k, n, bytes] of sizes.meshes) {
     print(`${k}: vertices`, n);
     print(`${k}: GPU bytes`, bytes, 'B');
   }
 
   // A scripted walk: W held, turning slowly, one frame at a time, each part timed.
-  const walkCost = (q, hour) =>
+  /**
+   * `at`: where he starts, or null to walk on from where he is.
+   * @param {number} q @param {number} hour @param {{ x: number, z: number, yaw: number } | null} at
+   */
+  const walkCost = (q, hour, at) =>
     page.evaluate(
-      ({ q, hour, n }) => {
+      ({ q, hour, n, at }) => {
         const { Town: S, GL3D: G, Game, Input, Save } = window;
         Save.data.gfx = q;
         S.setPaused(false);
         S.min = hour * 60;
+        if (at) {
+          Object.assign(S.P, { x: at.x, z: at.z, y: S.groundAt(at.x, at.z), vy: 0, vx: 0, vz: 0, ground: true, yaw: at.yaw, pitch: 0 });
+          S.P.room = S.roomAt(at.x, at.z);
+        }
         const c = Game.ctx;
         let draws = 0, stDraws = 0;
         const draw = G.draw;
@@ -157,15 +167,26 @@ export async function run({ page, base, print }) {
           Input.keys.delete('KeyW');
           G.draw = draw;
         }
-        return { up, dr, pr, dpf, st };
+        return { up, dr, pr, dpf, st, room: S.P.room ? S.P.room.id : null };
       },
-      { q, hour, n: FRAMES },
+      { q, hour, n: FRAMES, at },
     );
 
+  // Inside: the café by night from its west end walking east past the tables, and Warehouse 3
+  // from its middle walking along the hall; W held and turning slowly as outside.
+  const CAFE = { x: 113.5, z: 58.5, yaw: 0 };
+  const WH3 = { x: 40.0, z: 41.0, yaw: 0 };
+  const runs = [
+    { when: 'day', hour: 12, at: null },
+    { when: 'night', hour: 23, at: null },
+    { when: 'café by night', hour: 23, at: CAFE },
+    { when: 'Warehouse 3', hour: 12, at: WH3 },
+  ];
   let oneDraw = true;
   for (const q of [0, 1]) {
-    for (const [when, hour] of [['day', 12], ['night', 23]]) {
-      const r = await walkCost(q, hour);
+    for (const { when, hour, at } of runs) {
+      const r = await walkCost(q, hour, at);
+      if (at && !r.room) print(`q ${q}, ${when}`, 'walked out of the building: figures are outdoors');
       const total = r.up.map((u, i) => u + r.dr[i] + r.pr[i]);
       const tag = `q ${q}, ${when}`;
       print(`${tag}: update median / p95`, `${median(r.up).toFixed(3)} / ${percentile(r.up, 95).toFixed(3)}`, 'ms');

@@ -96,7 +96,9 @@ export const SCREEN_HOOKS: Hooked<ScreenHooks> = {
     this.objective = 'car';
     this.story.momT = 18;
   },
-  updateStory() {},
+  updateStory(dt) {
+    if (this.sleeping) sleepStep(this, dt);
+  },
   updateEnding(dt) {
     const e = this.ending as { t?: number } | null;
     if (!e || typeof e !== 'object') return;
@@ -135,6 +137,7 @@ export const SCREEN_HOOKS: Hooked<ScreenHooks> = {
   },
   target3: () => null,
   drawOverlay(c) {
+    if (this.sleeping) drawSleep(c, this.sleeping.t);
     if (this.paused) {
       drawPause(this, c);
       return;
@@ -143,13 +146,49 @@ export const SCREEN_HOOKS: Hooked<ScreenHooks> = {
     if (note) UI.tip(c, note.text, 600, clamp((note.dur - note.t) / 0.4, 0, 1));
     const sub = this.subs[this.subs.length - 1];
     if (sub && !this.talk) UI.tip(c, sub.who ? `${sub.who}: ${sub.text}` : sub.text, 640, 1, { size: 18 });
-    if (this.target && !this.talk && !this.menu) UI.tip(c, `[E] ${this.target.label}`, 470, 0.9, { size: 18 });
+    // The prompts carry their own key: "[E] open the door".
+    if (this.target && this.target.label && !this.talk && !this.menu) UI.tip(c, this.target.label, 470, 0.9, { size: 18 });
     if (this.talk) drawTalk(this, c);
     if (this.menu) drawMenu(this, c);
     if (!Input.locked) UI.cursor(c);
   },
   drawMore() {},
 };
+
+/** The lights go out, the clock jumps while all is black, then the room fades back in. */
+const SLEEP_JUMP = 1.6, SLEEP_END = 3.4, MORNING = 420, DAY = 1440;
+
+/** One step of a night's sleep: the jump to 07:00 (the same day when it is not yet 07:00). */
+export function sleepStep(s: TownScene, dt: number): void {
+  const z = s.sleeping;
+  if (!z) return;
+  z.t += dt;
+  if (!z.done && z.t >= SLEEP_JUMP) {
+    z.done = true;
+    const day = Math.floor(s.min / DAY);
+    s.min = (s.min - day * DAY < MORNING ? day : day + 1) * DAY + MORNING;
+    s.P.stamina = 1;
+    s.P.tired = false;
+    s.caffeine = 0;
+  }
+  if (z.t >= SLEEP_END) {
+    s.sleeping = null;
+    s.toast(T('t3_slept'));
+  }
+}
+
+/** The black over the frame: in over 1.6 s, held until 2.2 s, out over 1.2 s. */
+export function sleepShade(t: number): number {
+  const a = t < SLEEP_JUMP ? t / SLEEP_JUMP : t < 2.2 ? 1 : 1 - (t - 2.2) / 1.2;
+  return clamp(a, 0, 1);
+}
+
+function drawSleep(c: Ctx, t: number): void {
+  const a = sleepShade(t);
+  if (a <= 0) return;
+  c.fillStyle = `rgba(0,0,0,${a.toFixed(3)})`;
+  c.fillRect(0, 0, W, H);
+}
 
 function drawTalk(s: TownScene, c: Ctx): void {
   const k = s.talk!;
@@ -184,6 +223,8 @@ function drawPause(s: TownScene, c: Ctx): void {
 
 /** Puts the town screen's operations on the scene, and its fields on every new walk. */
 export function installScreen(town: TownScene): void {
+  // The earlier start is called with the scene as `this`: the chain rule, not a lost binding.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
   const start = town.start;
   Object.assign(town, SCREEN_HOOKS);
   town.start = function (this: TownScene, params) {

@@ -1,0 +1,114 @@
+// Shared steps of the 3D town's browser tests: from the menu into a walk, the walk's state,
+// held keys, and the surface's pixels.
+import type { Page } from '@playwright/test';
+import { expect, frames } from './fixtures';
+import { openQuiet } from './night_helpers';
+import { record, top, waitFor } from './chapter_helpers';
+
+/** What these steps read of the page. */
+interface TownWin {
+  Game: {
+    stack: unknown[];
+    ctx: CanvasRenderingContext2D;
+    top(): { list: { sel: number; visible(): { id: string }[] } };
+  };
+  Scenes: { scene(name: string): unknown };
+  Town: {
+    state: string; free: boolean; paused: boolean; min: number; glLost: number;
+    P: { x: number; z: number; y: number; yaw: number; speed: number; ground: boolean };
+  };
+}
+
+export const NAMES = ['Boot', 'Menu', 'Settings', 'Town', 'TownNote', 'Escape3', 'Town2D'];
+export const names = (page: Page) =>
+  page.evaluate((names) => {
+    const w = window as unknown as TownWin;
+    return w.Game.stack.map((s) => names.find((n) => w.Scenes.scene(n) === s) ?? '?');
+  }, NAMES);
+
+export interface Walk {
+  state: string;
+  free: boolean;
+  paused: boolean;
+  min: number;
+  x: number;
+  z: number;
+  y: number;
+  yaw: number;
+  speed: number;
+  ground: boolean;
+  lost: number;
+}
+export const walk = (page: Page): Promise<Walk> =>
+  page.evaluate(() => {
+    const S = (window as unknown as TownWin).Town;
+    const P = S.P;
+    return {
+      state: S.state, free: S.free, paused: S.paused, min: S.min, x: P.x, z: P.z, y: P.y, yaw: P.yaw,
+      speed: P.speed, ground: P.ground, lost: S.glLost,
+    };
+  });
+
+/** Mean of r, g and b over a region of the game surface (window pixels, scale 1). */
+export const rgbOf = (page: Page, x: number, y: number, w: number, h: number) =>
+  page.evaluate(
+    ([x, y, w, h]) => {
+      const d = (window as unknown as TownWin).Game.ctx.getImageData(x, y, w, h).data;
+      const s = [0, 0, 0];
+      for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) s[k] += d[i + k];
+      const n = d.length / 4;
+      return s.map((v) => v / n);
+    },
+    [x, y, w, h],
+  );
+export const lum = (c: number[]) => (c[0] + c[1] + c[2]) / 3;
+/** The brightest pixel (mean of r, g and b) of a region. */
+export const brightest = (page: Page, x: number, y: number, w: number, h: number) =>
+  page.evaluate(
+    ([x, y, w, h]) => {
+      const d = (window as unknown as TownWin).Game.ctx.getImageData(x, y, w, h).data;
+      let m = 0;
+      for (let i = 0; i < d.length; i += 4) m = Math.max(m, (d[i] + d[i + 1] + d[i + 2]) / 3);
+      return m;
+    },
+    [x, y, w, h],
+  );
+
+/** Opens the game on a record where the town is reached, and comes to the main menu. */
+export async function toMenu(page: Page, extra: Record<string, unknown> = {}) {
+  await openQuiet(page, record({ town: true, gfx: 0, ...extra }));
+  await frames(page, 30);
+  await page.mouse.click(240, 120);
+  expect(await waitFor(page, async () => (await names(page)).join() === 'Menu', 4)).toBe(true);
+  await frames(page, 30);
+}
+
+/** Picks the menu's town line by keys. */
+export async function pickTown(page: Page) {
+  const ids: string[] = await page.evaluate(() => (window as unknown as TownWin).Game.top().list.visible().map((i) => i.id));
+  const sel: number = await page.evaluate(() => (window as unknown as TownWin).Game.top().list.sel);
+  const at = ids.indexOf('town');
+  expect(at).toBeGreaterThanOrEqual(0);
+  for (let i = sel; i < at; i++) {
+    await page.keyboard.press('ArrowDown');
+    await frames(page, 1);
+  }
+  await page.keyboard.press('Enter');
+}
+
+/** From the menu into a free walk; returns once the first town frame is drawn. */
+export async function intoTown(page: Page) {
+  await pickTown(page);
+  expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
+  expect((await walk(page)).state).toBe('loading');
+  await frames(page, 1);
+  expect(await waitFor(page, async () => (await walk(page)).state === 'play', 3, 16)).toBe(true);
+  await frames(page, 5);
+}
+
+export async function hold(page: Page, keys: string[], n: number) {
+  for (const k of keys) await page.keyboard.down(k);
+  await frames(page, n);
+  for (const k of [...keys].reverse()) await page.keyboard.up(k);
+  await frames(page, 1);
+}
