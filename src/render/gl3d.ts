@@ -125,7 +125,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     }
     let gl: WebGL2RenderingContext | null = null;
     try {
-      gl = canvas.getContext('webgl2', CONTEXT_ATTRS()) as WebGL2RenderingContext | null;
+      gl = canvas.getContext('webgl2', CONTEXT_ATTRS());
     } catch (e) {
       console.warn('WebGL2', e);
     }
@@ -149,7 +149,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     const u = locations(gl, p, MAIN_UNIFORMS, MAIN_ARRAYS) as Locs;
     d.main = { p, u, cache: new DrawCache() };
     gl.useProgram(p);
-    d.anisoExt = gl.getExtension('EXT_texture_filter_anisotropic') as Dev['anisoExt'];
+    d.anisoExt = gl.getExtension('EXT_texture_filter_anisotropic');
     d.limits = readLimits(gl);
     d.white = gl.createTexture();
     gl.activeTexture(gl.TEXTURE1);

@@ -282,6 +282,6 @@ export function bandPos(): BandPosition | null {
 
 export function installBands(snd: SndApi): void {
   snd.band = band;
-  snd.bandTick = bandTick as SndApi['bandTick'];
+  snd.bandTick = bandTick;
   snd.bandPos = bandPos;
 }

@@ -13,7 +13,7 @@ import { expose } from '../globals';
 
 type Fn = (...args: any[]) => unknown;
 
-const FAMILIES: readonly Record<string, Fn>[] = [UI_FX, NIGHT_FX, FIGHT_FX, TOWN_FX, GRAPH_FX] as unknown as Record<string, Fn>[];
+const FAMILIES: readonly Record<string, Fn>[] = [UI_FX, NIGHT_FX, FIGHT_FX, TOWN_FX, GRAPH_FX];
 
 const warned = new Set<string>();
 function warnOnce(key: string, msg: string, err?: unknown): void {

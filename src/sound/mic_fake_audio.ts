@@ -192,6 +192,6 @@ export function installWorkletNode(): void {
     'AudioWorkletNode',
     function AudioWorkletNode(ctx: MicAudio, name: string, opts: unknown) {
       return ctx.workletNode(name, opts);
-    } as unknown as typeof AudioWorkletNode,
+    },
   );
 }

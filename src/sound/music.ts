@@ -17,9 +17,7 @@ export interface Track {
 
 declare global {
   // The embedded recordings by their global names: a stand-in until first played, then the text.
-  // eslint-disable-next-line no-var
   var KP_MUSIC: string | undefined;
-  // eslint-disable-next-line no-var
   var BUSROW_SND: string | undefined;
 }
 

@@ -207,7 +207,7 @@ export interface FxTable {
   [name: string]: ((...args: any[]) => unknown) | undefined;
 }
 
-export type FxName = Exclude<keyof FxTable, number> & string;
+export type FxName = Exclude<keyof FxTable, number>;
 
 export type CueKind = 'bear' | 'doll' | 'deer' | 'mole' | 'mouse';
 export type CueEvent = 'near' | 'arrive' | 'idle' | 'leave' | 'shrug' | 'angry';

@@ -154,7 +154,7 @@ test.describe('the renderer', () => {
           const R = window.RenderDev!;
           const look = { cam: [x, 2, 0], at: [x, 2, -10], sky: 'night', fogNear: 500, fogFar: 900, lights: [] } satisfies Look;
           const o = { pose: 20, noCull: true, unlit: true, snow3: [[x, 2, 0, t], [0.6, 1.1, 0.3, 24]] };
-          return R.shot(look, [{ mesh: 'snow', o }], (grid as number[][]).map(([gx, gy]) => [640 + gx, gy]));
+          return R.shot(look, [{ mesh: 'snow', o }], grid.map(([gx, gy]) => [640 + gx, gy]));
         },
         [x, t, grid] as const,
       );
@@ -287,7 +287,7 @@ test.describe('the renderer', () => {
     await openDev(page, '&bad=1');
     const s = await page.evaluate(() => {
       const G = window.GL3D;
-      const first = window.RenderDev!.status.error as string;
+      const first = window.RenderDev!.status.error;
       let again = '';
       try {
         G.init();

@@ -46,7 +46,7 @@ export async function installShells(page: Page, o: ShellOptions) {
   }, o);
 }
 
-export const shellCalls = (page: Page) => page.evaluate(() => window.__shellCalls as unknown[][]);
+export const shellCalls = (page: Page) => page.evaluate(() => window.__shellCalls);
 
 export interface SpeechOptions {
   /** The voices the platform reports, as [name, language tag]. */
@@ -68,7 +68,7 @@ export async function installSpeech(page: Page, o: SpeechOptions) {
   await page.addInitScript((o: SpeechOptions) => {
     const w = window;
     w.__shellCalls ??= [];
-    const s = w.speechSynthesis as SpeechSynthesis;
+    const s = w.speechSynthesis;
     const voices = o.voices.map(([name, lang], i) => ({ name, lang, voiceURI: name, localService: true, default: i === 0 }));
     let list: unknown[] = o.late ? [] : voices;
     w.__voicesArrive = () => {

@@ -58,7 +58,7 @@ const browserEnv: TouchEnv = {
   width: () => globalThis.innerWidth ?? 1,
   height: () => globalThis.innerHeight ?? 1,
   input: () => Input,
-  game: () => Game as GameLike | undefined,
+  game: () => Game,
   scene,
   save: () => Save?.data,
   gesture: () => Hooks.soundGesture?.(),
@@ -86,7 +86,7 @@ export function createTouch(opts: Partial<TouchEnv> = {}): TouchApi {
   const T = {
     on: false,
     mouseOk: false,
-    mode: 'none' as TouchMode,
+    mode: 'none',
     ptrs: new Map(),
     btns: [] as TouchButton[],
     stick: null,
@@ -176,7 +176,7 @@ export function createTouch(opts: Partial<TouchEnv> = {}): TouchApi {
     },
 
     layout() {
-      T.btns = T.buildFor(T.mode, false, env.save()?.touchLayout as TouchLayout | undefined, T.btns);
+      T.btns = T.buildFor(T.mode, false, env.save()?.touchLayout, T.btns);
     },
 
     update(dt = 0) {

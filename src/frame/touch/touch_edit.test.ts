@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { setupFrame } from '../testing/frame_kit';
 import { Input } from '../input';
 import { Save } from '../save';
-import { Game, type GameApi } from '../game';
+import { Game } from '../game';
 import { create as createUI } from '../ui';
 import { touchKit } from './touch_testkit';
 import { createTouchEdit, copyLayout, EDIT_UI, type TouchEditScene } from './touch_edit';
@@ -17,7 +17,7 @@ function fresh(stored: Record<string, unknown> = {}) {
   createUI();
   Object.assign(Save.data, { touchLayout: undefined, touchAlpha: undefined }, stored);
   Game.view = { dpr: 1, scale: 1, ox: 0, oy: 0 };
-  const K = touchKit({ env: { input: () => Input, game: () => Game as unknown as GameApi } });
+  const K = touchKit({ env: { input: () => Input, game: () => Game } });
   const sounds: string[] = [];
   const E = createTouchEdit(K.T, (n) => sounds.push(n));
   const below: GameScene = {};
