@@ -254,7 +254,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     const st = d.start;
     if (!st) return false;
     if (st.ext && st.pending) {
-      const done = st.gl.getProgramParameter(st.pending.p, 0x91b1 /* COMPLETION_STATUS_KHR */);
+      const done: unknown = st.gl.getProgramParameter(st.pending.p, 0x91b1 /* COMPLETION_STATUS_KHR */);
       if (done === false) return false;
     }
     return init();

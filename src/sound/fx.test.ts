@@ -82,7 +82,7 @@ const ARGS: Record<string, Pos> = {
 function callWith(name: string, at: Record<number, unknown>): FakeNode[] {
   const args: unknown[] = [];
   for (const [i, v] of Object.entries(at)) args[Number(i)] = v;
-  return run(() => fx[name]!(...args));
+  return run(() => (fx[name] as (...a: unknown[]) => unknown)(...args));
 }
 
 function fingerprint(nodes: FakeNode[]): string {

@@ -160,7 +160,8 @@ export function music(name: string, b64: string, opts: MusicOptions = {}): void 
     out: null,
   };
   g.music = tr;
-  musicLoad(name, b64).then((t) => {
+  // The load never rejects: a stream that fails gives null.
+  void musicLoad(name, b64).then((t) => {
     if (!t || g.music !== tr) return;
     const ctx = g.ctx;
     const player = ctx.createBufferSource();
@@ -269,7 +270,7 @@ export function clip(name: string, b64: string): ClipHandle {
     safeStop(p);
   };
 
-  musicLoad(name, b64).then((t) => {
+  void musicLoad(name, b64).then((t) => {
     if (!t) {
       over = true;
       return;

@@ -74,7 +74,7 @@ describe('the touch layout editor', () => {
   it.each(['__proto__', 'valueOf', 'hasOwnProperty', 'isPrototypeOf', 'constructor', 'toString'])(
     'a layout entry keyed %s is an own entry of a copy without a prototype',
     (name) => {
-      const stored = JSON.parse(`{${JSON.stringify(name)}:{"x":0.5,"y":0.25},"walk:use":{"s":1.2}}`);
+      const stored: unknown = JSON.parse(`{${JSON.stringify(name)}:{"x":0.5,"y":0.25},"walk:use":{"s":1.2}}`);
       const L = copyLayout(stored);
       expect(Object.getPrototypeOf(L)).toBeNull();
       expect(Object.keys(L).sort()).toEqual([name, 'walk:use'].sort());

@@ -88,7 +88,7 @@ describe('Chars', () => {
     const bad = new Proxy(r.ctx, {
       get(t, k) {
         if (k === 'fill' && ++n === 3) return () => { throw new Error('lost context'); };
-        return Reflect.get(t, k);
+        return Reflect.get(t, k) as unknown;
       },
       set(t, k, v) { return Reflect.set(t, k, v); },
     });

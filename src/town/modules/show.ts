@@ -4,6 +4,7 @@ import { F_MONO, seeded } from '../../frame/core';
 import { fillCircle, fillEll, lg, poly, rg, text } from '../../frame/draw';
 import { TownTex, type TownTexApi } from '../../render/town_tex/town_tex';
 import type { PainterTable } from '../../render/town_tex/types';
+import { bareTable } from '../../frame/check';
 
 type C = CanvasRenderingContext2D;
 
@@ -165,7 +166,7 @@ export function createShow(tex: TownTexApi): ShowApi {
   tex.add(CCTV, paintCctv, { words: true });
   let painted: string | null = null;
   const signs = (): PainterTable => {
-    const out: PainterTable = Object.create(null);
+    const out = bareTable<PainterTable>();
     if (Object.hasOwn(tex.painters, CCTV)) out[CCTV] = tex.painters[CCTV];
     return out;
   };
