@@ -20,6 +20,8 @@ import type { StreetApi } from './nights/street/street';
 import type { WorldApi } from './nights/world/world';
 import type { AiApi } from './phone/ai';
 import type { RenderDevApi } from './render/dev/dev_page';
+import type { LayersDevApi } from './render/dev/layers_page';
+import type { TownTexDevApi } from './town/dev/towntex_page';
 import type { GL3DApi } from './render/gl3d';
 import type { hasFx, playFx } from './sound/fx';
 import type { MicApi } from './sound/mic';
@@ -55,6 +57,8 @@ export interface PageGlobals extends Partial<SceneMap> {
   __sndParts?: SndParts;
   /** The development pages. */
   RenderDev?: RenderDevApi;
+  LayersDev?: LayersDevApi;
+  TownTexDev?: TownTexDevApi;
   Places?: PlacesApi;
   __galleryReady?: boolean;
 

@@ -10,6 +10,7 @@ import { personMesh, treeMesh, worldMesh } from './dev_scene';
 import { benchPainters, fixturePainters, wordLayers } from './layer_fixtures';
 import type { LayerPainter, PainterTable, PhotoAlias, PhotoSet } from '../layer_types';
 import type { CanvasTexture, DrawOptions, FrameOptions, GpuMesh, RenderTarget } from '../types';
+import { expose } from '../../globals';
 
 type V3 = [number, number, number];
 type Sky = 'flat' | 'day' | 'night';
@@ -418,7 +419,7 @@ function setUp(): void {
 
 setUp();
 
-(globalThis as Record<string, unknown>).LayersDev = {
+const layersDev = {
   status,
   render,
   read,
@@ -442,3 +443,5 @@ setUp();
   board,
   paintBoard,
 };
+export type LayersDevApi = typeof layersDev;
+expose('LayersDev', layersDev);
