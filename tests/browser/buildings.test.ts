@@ -1,25 +1,28 @@
 // The town with its nine buildings built and uploaded through the real renderer on its
 // development page, and the café drawn from inside by night under its own lights.
 import { test, expect } from './fixtures';
+import type { Look } from '../../src/render/dev/dev_page';
 
 const lum = (c: number[]) => 0.3 * c[0] + 0.59 * c[1] + 0.11 * c[2];
 
 test('the café by night: its lamps glow, its walls stand lit around the dark doorway', async ({ page }) => {
   await page.goto('/render.html?still=1');
-  await page.waitForFunction(() => (window as any).RenderDev?.status.ok);
+  await page.waitForFunction(() => window.RenderDev?.status.ok);
   const out = await page.evaluate(async () => {
-    const { createRiro3D } = await import('/src/town/riro3d.ts' as string);
-    const { installBuildings } = await import('/src/town/riro_buildings.ts' as string);
+    // The modules as the development server serves them to the page, by paths the compiler does not resolve.
+    const served = (path: string): Promise<unknown> => import(path);
+    const { createRiro3D } = (await served('/src/town/riro3d.ts')) as typeof import('../../src/town/riro3d');
+    const { installBuildings } = (await served('/src/town/riro_buildings.ts')) as typeof import('../../src/town/riro_buildings');
     const R = createRiro3D({ trees: () => null, props: () => null });
     installBuildings(R);
     const t = performance.now();
     const w = R.build();
     const ms = performance.now() - t;
-    const dev = (window as any).RenderDev;
+    const dev = window.RenderDev!;
     dev.meshes.town = w.st;
     dev.meshes.panes = w.glass;
-    const lights = w.lights.filter((l: { room?: string }) => l.room === 'cafe').slice(0, 8);
-    const look = { cam: [118.5, 1.7, 59.0], at: [123.0, 1.9, 63.575], sky: 'night', night: 1, fogNear: 200, fogFar: 400, lights, fov: 1.2 };
+    const lights = w.lights.filter((l) => l.room === 'cafe').slice(0, 8);
+    const look = { cam: [118.5, 1.7, 59.0], at: [123.0, 1.9, 63.575], sky: 'night', night: 1, fogNear: 200, fogFar: 400, lights, fov: 1.2 } satisfies Look;
     const points = [
       [123.5, 3.34, 60.0], // a lamp, seen from below
       [121.0, 3.4, 59.5], // the ceiling beside it

@@ -75,6 +75,12 @@ declare global {
     __micReleased: (i: number) => boolean;
     /** Lets a frame fail on purpose. */
     __broken: boolean;
+    /** Recordings a test registers under globals of its own, which hold their text once loaded. */
+    SLOW_A: string;
+    SLOW_B: string;
+    SLOW_C: string;
+    GONE: string;
+    GIVEN: string;
   }
 }
 
