@@ -14,7 +14,7 @@ export const isRecord = (v: unknown): v is Record<string, unknown> =>
 /** A function of unknown parameters, called with whatever the caller was given. */
 export type Loose = (...args: unknown[]) => unknown;
 
-/** A function, callable with any arguments (it reads the ones it does not expect as absent). */
+/** A function: at run time any function takes any arguments, so it may be called as a Loose one. */
 export const callable = (v: unknown): v is Loose => typeof v === 'function';
 
 /** An empty table without a prototype, for keys that come from outside. */

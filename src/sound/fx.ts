@@ -10,12 +10,11 @@ import { GRAPH_FX } from './fx_graph';
 import { FX_NAMES, type FxTable } from './types';
 import type { SndApi } from './snd';
 import { expose } from '../globals';
-import { bareTable } from '../frame/check';
+import { bareTable, type Loose } from '../frame/check';
 
 // An effect as stored: each declares its own parameters. Callers here pass on what they were
 // given, so the call goes through the loose form.
 type Fn = (...args: never[]) => unknown;
-type PassOn = (...args: unknown[]) => unknown;
 
 const FAMILIES: readonly Record<string, Fn>[] = [UI_FX, NIGHT_FX, FIGHT_FX, TOWN_FX, GRAPH_FX];
 
@@ -31,7 +30,7 @@ function guarded(name: string, fn: Fn): Fn {
   const empty = name === 'babble' ? 0 : undefined;
   return (...args: unknown[]) => {
     try {
-      return (fn as PassOn)(...args);
+      return (fn as Loose)(...args);
     } catch (e) {
       warnOnce(`fail:${name}`, `sound effect ${name} failed`, e);
       return empty;
@@ -66,7 +65,7 @@ export function playFx(name: string, ...args: unknown[]): unknown {
     warnOnce(`missing:${String(name)}`, `no sound effect named ${String(name)}`);
     return undefined;
   }
-  return (fn as PassOn)(...args);
+  return (fn as Loose)(...args);
 }
 
 /** Whether the table has an effect of that name (for callers that play something else instead). */
