@@ -23,6 +23,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests and benches take methods off their objects on purpose: to wrap them, stand in for them, put them back.
+    files: ['**/*.test.ts', 'tests/**', 'tools/**'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
     // The tools are plain JavaScript run by Node, checked by the compiler as such.
     files: ['**/*.mjs', '**/*.js'],
     rules: {

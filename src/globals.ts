@@ -21,6 +21,8 @@ import type { WorldApi } from './nights/world/world';
 import type { AiApi } from './phone/ai';
 import type { RenderDevApi } from './render/dev/dev_page';
 import type { RiroDevApi } from './town/dev/riro_page';
+import type { LayersDevApi } from './render/dev/layers_page';
+import type { TownTexDevApi } from './town/dev/towntex_page';
 import type { GL3DApi } from './render/gl3d';
 import type { hasFx, playFx } from './sound/fx';
 import type { MicApi } from './sound/mic';
@@ -57,6 +59,8 @@ export interface PageGlobals extends Partial<SceneMap> {
   /** The development pages. */
   RenderDev?: RenderDevApi;
   RiroDev?: RiroDevApi;
+  LayersDev?: LayersDevApi;
+  TownTexDev?: TownTexDevApi;
   Places?: PlacesApi;
   __galleryReady?: boolean;
 

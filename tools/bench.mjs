@@ -54,7 +54,7 @@ for (const f of files) {
     await mod.run({ page, base, devBase, print });
   } catch (e) {
     failed++;
-    console.log(`  failed: ${e instanceof Error ? e.message : e}`);
+    console.log(`  failed: ${e instanceof Error ? e.message : String(e)}`);
   }
   await page.close();
 }

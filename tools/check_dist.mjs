@@ -82,7 +82,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   try {
     found = findDevCode({ root, dist });
   } catch (e) {
-    console.error(`check_dist: ${e instanceof Error ? e.message : e}`);
+    console.error(`check_dist: ${e instanceof Error ? e.message : String(e)}`);
     process.exit(1);
   }
   const { problems, markers } = found;

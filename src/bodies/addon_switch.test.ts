@@ -39,7 +39,7 @@ describe('add-on switches', () => {
   });
 
   it('without a saved record it is off', () => {
-    (Save as any).data = undefined;
+    (Save as { data?: unknown }).data = undefined;
     const sw = addonSwitch({ field: 'ragdoll', byDefault: true, noteOn: 'rg_on', noteOff: 'rg_off' }, () => '');
     expect(sw.on()).toBe(false);
   });

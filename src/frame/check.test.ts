@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { finite, num, isRecord } from './check';
+import { finite, num, isRecord, bareTable, textOf, callable } from './check';
 
 describe('value checks', () => {
   it.each([
@@ -31,5 +31,25 @@ describe('value checks', () => {
     [() => {}, false],
   ])('isRecord(%s) is %s', (v, ok) => {
     expect(isRecord(v)).toBe(ok);
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, 'none'],
+    [null, 'none'],
+    ['', ''],
+    [0, '0'],
+    [false, 'false'],
+    [new Error('lost'), 'Error: lost'],
+    [{}, '[object Object]'],
+    [{ toString: () => 'own' }, 'own'],
+  ])('textOf(%s) is %j', (v, want) => {
+    expect(textOf(v, 'none')).toBe(want);
+  });
+
+  it('a bare table inherits nothing, and only functions are callable', () => {
+    const t = bareTable<Record<string, number>>();
+    expect(Object.getPrototypeOf(t)).toBeNull();
+    expect('toString' in t).toBe(false);
+    expect([() => 1, class {}, {}, 'f', null].map(callable)).toEqual([true, true, false, false, false]);
   });
 });

@@ -10,3 +10,19 @@ export const num = (v: unknown, fallback: number): number => (finite(v) ? v : fa
 /** A plain record of fields: an object that is neither null nor an array. */
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A function of unknown parameters, called with whatever the caller was given. */
+export type Loose = (...args: unknown[]) => unknown;
+
+/** A function: at run time any function takes any arguments, so it may be called as a Loose one. */
+export const callable = (v: unknown): v is Loose => typeof v === 'function';
+
+/** An empty table without a prototype, for keys that come from outside. */
+export const bareTable = <T extends object>(): T => Object.create(null) as T;
+
+/** Any value as text, the fallback for null and undefined; a thrown value may be anything. */
+export function textOf(v: unknown, fallback = ''): string {
+  if (v === null || v === undefined) return fallback;
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a plain object reads as [object Object], as it should here
+  return String(v);
+}

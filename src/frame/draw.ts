@@ -38,9 +38,9 @@ export function clearTextCaches(): void {
 // The last few font descriptions, so drawing the same style again builds no new string.
 const FONT_SLOTS = 16;
 const fSize = new Float64Array(FONT_SLOTS).fill(NaN);
-const fFamily: string[] = new Array(FONT_SLOTS).fill('');
-const fWeight: string[] = new Array(FONT_SLOTS).fill('');
-const fText: string[] = new Array(FONT_SLOTS).fill('');
+const fFamily = new Array<string>(FONT_SLOTS).fill('');
+const fWeight = new Array<string>(FONT_SLOTS).fill('');
+const fText = new Array<string>(FONT_SLOTS).fill('');
 let fNext = 0;
 
 export function fontText(size: number, family: string = F_MONO, weight = 'bold'): string {

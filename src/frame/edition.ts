@@ -9,7 +9,7 @@ export interface Edition {
 
 /** The founders' edition comes from the build or from the launch parameter kiv=1 exactly. */
 export function decideEdition(search: string, baked = KIV_BAKED): Edition {
-  let param: string | null = null;
+  let param: string | null;
   try {
     param = new URLSearchParams(search).get('kiv');
   } catch {

@@ -9,6 +9,7 @@ import { scene, type GameScene } from './scenes';
 import { isAndroid } from './bridges';
 import { expose, peek } from '../globals';
 import { guard } from './guard';
+import { textOf } from './check';
 
 export const MAX_DT = 0.05;
 export const FAIL_LIMIT = 90;
@@ -38,7 +39,8 @@ export interface GameApi {
   fadeTo(fn: () => void, speed?: number): void;
   resize(): void;
   toLogical(x: number, y: number): { x: number; y: number };
-  frame(stamp: number): void;
+  /** Handed to requestAnimationFrame as it is: it reads no `this`. */
+  frame(this: void, stamp: number): void;
   step(stamp: number): unknown;
   render(): void;
   booted(): boolean;
@@ -58,7 +60,7 @@ export function describeFailure(e: unknown): string {
     const trace = e.stack ? e.stack.split('\n').slice(0, 4).join('\n') : '';
     return trace || e.message || 'error';
   }
-  return String(e ?? 'error');
+  return textOf(e, 'error');
 }
 
 const bootError = (msg: string) => {

@@ -54,7 +54,7 @@ export interface MenuList {
   dragging: MenuItem | null;
   /** The items not hidden, in order (a shared list, valid until the next call). */
   visible(): readonly MenuItem[];
-  ok(it: MenuItem): boolean;
+  ok(this: void, it: MenuItem): boolean;
   rect(i: number): MenuRow;
   move(d: number, vis?: readonly MenuItem[]): void;
   adjust(it: MenuItem, d: number): void;

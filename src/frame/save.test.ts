@@ -9,6 +9,10 @@ function memStorage(init: Record<string, string> = {}) {
     setItem: (k: string, v: string) => void m.set(k, v),
   };
 }
+/** The stored text as read back: the known fields, and any other as it was written. */
+type Stored = Record<string, unknown> & { custom: Record<string, unknown>; touchLayout: Record<string, unknown> };
+const parsed = (text: string): Stored => JSON.parse(text) as Stored;
+
 /** A field no subsystem of this build declares. */
 const field = (d: SaveData, name: string): unknown => (d as unknown as Record<string, unknown>)[name];
 
@@ -37,7 +41,7 @@ describe('loading', () => {
     expect(s.data.custom).toEqual({ bear: 10, doll: 18, deer: 10, creature: true });
     expect(field(s.data, 'money')).toBe(1234);
     s.store();
-    expect(JSON.parse(st.m.get('duskwail.v1')!).money).toBe(1234);
+    expect(parsed(st.m.get('duskwail.v1')!).money).toBe(1234);
   });
 
   it.each([
@@ -61,7 +65,7 @@ describe('loading', () => {
     s.load();
     s.store();
     expect(st.m.get('duskwail.v1.unreadable')).toBe('{"night":4,');
-    expect(JSON.parse(st.m.get('duskwail.v1')!).night).toBe(1);
+    expect(parsed(st.m.get('duskwail.v1')!).night).toBe(1);
   });
 
   it('checks the known fields: clamps numbers, drops wrong types, keeps unknown ones', () => {
@@ -189,10 +193,10 @@ describe('fields named like members every object inherits', () => {
     expect(({} as Record<string, unknown>).night).toBeUndefined();
     expect(Object.hasOwn(d, name)).toBe(false);
     expect(Object.hasOwn(d.custom, name)).toBe(false);
-    expect(d.hasOwnProperty('night')).toBe(true);
-    expect(typeof d.toString()).toBe('string');
+    // eslint-disable-next-line no-prototype-builtins, @typescript-eslint/no-base-to-string -- the inherited members are what is tested
+    expect([d.hasOwnProperty('night'), typeof d.toString()]).toEqual([true, 'string']);
 
-    const want = JSON.parse(raw);
+    const want = parsed(raw);
     const where = place === 'top' ? s.aside.top : place === 'custom' ? s.aside.custom : d.touchLayout!;
     if (place === 'touchLayout') expect(Object.getPrototypeOf(where)).toBeNull();
     expect(Object.hasOwn(where, name)).toBe(true);
@@ -200,7 +204,7 @@ describe('fields named like members every object inherits', () => {
 
     s.store();
     const text = st.m.get('duskwail.v1')!;
-    const back = JSON.parse(text);
+    const back = parsed(text);
     const holder = place === 'top' ? back : back[place];
     expect(Object.hasOwn(holder, name)).toBe(true);
     expect(holder[name]).toEqual(JSON.parse(value));

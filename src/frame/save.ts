@@ -4,6 +4,7 @@
 // its field names are only data and never look anything up in an ordinary object.
 
 import { expose } from '../globals';
+import { bareTable } from './check';
 
 export interface CustomLevels {
   bear: number;
@@ -107,7 +108,7 @@ export function put(o: object, name: string, v: unknown): void {
 
 /** A fresh table without a prototype holding the own fields of `from`. */
 export function fieldTable(from?: object | null): FieldTable {
-  const t: FieldTable = Object.create(null);
+  const t = bareTable<FieldTable>();
   if (from) for (const k of Object.keys(from)) put(t, k, (from as FieldTable)[k]);
   return t;
 }
@@ -208,7 +209,7 @@ export function createSave(opts: SaveOptions): SaveApi {
   let aside: SaveAside = { top: fieldTable(), custom: fieldTable() };
 
   function read(): FieldTable {
-    let raw: string | null = null;
+    let raw: string | null;
     try {
       raw = storage ? storage.getItem(KEY) : null;
     } catch {

@@ -12,8 +12,8 @@ describe('fitting the picture to the window', () => {
     [0, 0, 1, 1, 0, 0, 0, 1, 1],
   ])('%d × %d at %s', (cw, ch, r, dpr, scale, ox, oy, pw, ph) => {
     const f = fitView(cw, ch, r);
-    expect(f.view.dpr).toBeCloseTo(dpr as number, 9);
-    expect(f.view.scale).toBeCloseTo(scale as number, 9);
+    expect(f.view.dpr).toBeCloseTo(dpr, 9);
+    expect(f.view.scale).toBeCloseTo(scale, 9);
     expect(f.view.ox).toBe(ox);
     expect(f.view.oy).toBe(oy);
     expect([f.pw, f.ph]).toEqual([pw, ph]);

@@ -9,6 +9,7 @@ import { Input } from './input';
 import { Save } from './save';
 import { Hooks, type FigurePainter, type FigurePose } from './hooks';
 import { FX } from './screen_fx';
+import { textOf } from './check';
 
 export type CursorKind = 'dot' | 'aim' | 'none';
 
@@ -351,7 +352,7 @@ export function createUI(): UIApi {
 }
 
 const stripOut = (s: unknown): string => {
-  const str = String(s ?? '');
+  const str = textOf(s);
   return str.startsWith('>') ? str.slice(1) : str;
 };
 

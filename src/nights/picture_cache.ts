@@ -6,6 +6,7 @@
 import { mkCanvas, ctxOf } from '../frame/core';
 import { Game } from '../frame/game';
 import { Save } from '../frame/save';
+import { bareTable } from '../frame/check';
 
 /** No side of a cached surface grows beyond this many device pixels: an absurd size asked for
  *  is painted coarser instead of failing its allocation (and with it every frame). */
@@ -69,7 +70,7 @@ export interface Picture {
 }
 
 let paintCount = 0;
-const paintsBy: Record<string, number> = Object.create(null);
+const paintsBy = bareTable<Record<string, number>>();
 
 /** How many pictures were painted since start (by label); tests and the benchmark read it. */
 export function repaints(label?: string): number {

@@ -51,7 +51,11 @@ describe('forms of a request', () => {
   });
 
   it('the body carries only what the form says', () => {
-    const b = requestBody('sys', [{ role: 'user', text: 'hi', img: 'data:image/png;base64,QUJD' }], { think: 'b0', schema: false, mime: true }, { type: 'OBJECT' }) as any;
+    const b = requestBody('sys', [{ role: 'user', text: 'hi', img: 'data:image/png;base64,QUJD' }], { think: 'b0', schema: false, mime: true }, { type: 'OBJECT' }) as {
+      systemInstruction: unknown;
+      contents: { parts: unknown }[];
+      generationConfig: unknown;
+    };
     expect(b.systemInstruction).toEqual({ parts: [{ text: 'sys' }] });
     expect(b.contents[0].parts).toEqual([{ inlineData: { mimeType: 'image/png', data: 'QUJD' } }, { text: 'hi' }]);
     expect(b.generationConfig).toEqual({ maxOutputTokens: 2048, thinkingConfig: { thinkingBudget: 0 }, responseMimeType: 'application/json' });
@@ -78,7 +82,7 @@ describe('model order', () => {
   });
 
   it('model names from outside are only entries of the memory', () => {
-    const d = { aiMem: JSON.parse('{"way":{"__proto__":3},"gone":{"constructor":9e15,"toString":1},"named":"__proto__"}') };
+    const d = { aiMem: JSON.parse('{"way":{"__proto__":3},"gone":{"constructor":9e15,"toString":1},"named":"__proto__"}') as unknown };
     const m = memOf(d);
     expect(Object.getPrototypeOf(m.gone)).toBeNull();
     expect(m.way.__proto__).toBe(3);
@@ -122,7 +126,7 @@ describe('reading answers', () => {
 // ---- the client against a stand-in service ---------------------------------------
 
 type Answer = { status: number; body: unknown } | 'net';
-const calls: { model: string; key: string; body: any }[] = [];
+const calls: { model: string; key: string; body: unknown }[] = [];
 let script: Answer[] = [];
 
 function answer(status: number, body: unknown): Answer {
@@ -136,12 +140,12 @@ beforeEach(() => {
   createLang(() => 'en');
   calls.length = 0;
   script = [];
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
     const model = decodeURIComponent(/models\/([^:]+):/.exec(url)![1]);
-    calls.push({ model, key: (init.headers as Record<string, string>)['x-goog-api-key'], body: JSON.parse(String(init.body)) });
+    calls.push({ model, key: (init.headers as Record<string, string>)['x-goog-api-key'], body: JSON.parse(init.body as string) as unknown });
     const a = script.shift() ?? answer(500, { error: { message: 'no more' } });
-    if (a === 'net') throw new TypeError('Failed to fetch');
-    return { status: a.status, text: async () => (typeof a.body === 'string' ? a.body : JSON.stringify(a.body)) };
+    if (a === 'net') return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve({ status: a.status, text: () => Promise.resolve(typeof a.body === 'string' ? a.body : JSON.stringify(a.body)) });
   });
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -168,7 +172,7 @@ describe('a reply', () => {
     Save.data.aiKey = KEY;
     script = [answer(400, { error: { message: 'API key not valid. Please pass a valid API key.' } })];
     const ai = createAI();
-    const e = (await ai.ask('s', [{ role: 'user', text: 'x' }]).catch((x) => x)) as AiError;
+    const e = (await ai.ask('s', [{ role: 'user', text: 'x' }]).catch((x: unknown) => x)) as AiError;
     expect(e.code).toBe('ai_err_key');
     expect(calls).toHaveLength(1);
   });
@@ -179,15 +183,15 @@ describe('a reply', () => {
     const ai = createAI();
     await ai.ask('s', [{ role: 'user', text: 'x' }]);
     expect(calls.map((c) => c.model)).toEqual([MODELS[0], 'gemini-9-pro']);
-    expect((Save.data.aiMem as any).named).toBe('gemini-9-pro');
-    expect((Save.data.aiMem as any).gone[MODELS[0]]).toBeGreaterThan(Date.now());
+    expect(Save.data.aiMem?.named).toBe('gemini-9-pro');
+    expect(Save.data.aiMem?.gone[MODELS[0]]).toBeGreaterThan(Date.now());
   });
 
   it('two dropped connections fail with ai_err_net', async () => {
     Save.data.aiKey = KEY;
     script = ['net', 'net'];
     const ai = createAI();
-    const e = (await ai.ask('s', [{ role: 'user', text: 'x' }]).catch((x) => x)) as AiError;
+    const e = (await ai.ask('s', [{ role: 'user', text: 'x' }]).catch((x: unknown) => x)) as AiError;
     expect(e.code).toBe('ai_err_net');
     expect(e.message).toContain('Failed to fetch');
     expect(ai.traceText()).toMatch(/^3\.5-flash-lite no connection \d+\.\d s · 3\.5-flash-lite no connection \d+\.\d s$/);

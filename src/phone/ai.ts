@@ -24,7 +24,7 @@ import {
   type AiMem,
 } from './ai_core';
 import { expose } from '../globals';
-import { finite } from '../frame/check';
+import { finite, textOf } from '../frame/check';
 
 export * from './ai_core';
 
@@ -122,7 +122,7 @@ export function createAI(): AiApi {
       return { kind: 'answer', status: res.status, ok: res.status >= 200 && res.status <= 299, text };
     } catch (e) {
       if (timedOut) return { kind: 'timeout' };
-      const reason = e instanceof Error ? e.message : String(e ?? 'error');
+      const reason = e instanceof Error ? e.message : textOf(e, 'error');
       return { kind: 'net', reason: reason || 'error' };
     } finally {
       clearTimeout(timer);

@@ -13,7 +13,7 @@ declare module '../frame/save' {
     aiThink?: unknown;
   }
 }
-import { isRecord } from '../frame/check';
+import { isRecord, textOf } from '../frame/check';
 
 export const KEY_PREFIX = 'AIza';
 
@@ -62,7 +62,8 @@ export interface AiMem {
   named: string;
 }
 
-const INVIS = /[\u00A0\u00AD\u200B\u200C\u200D\u200E\u200F\u2028\u2029\u202A\u202B\u202C\u202D\u202E\u202F\u2060\uFEFF]/g;
+// The zero-width joiner stands last, where it cannot read as joining two of the others.
+const INVIS = /[\u00A0\u00AD\u200B\u200C\u200E\u200F\u2028\u2029\u202A\u202B\u202C\u202D\u202E\u202F\u2060\uFEFF\u200D]/g;
 
 const LOOK: Readonly<Record<string, string>> = Object.freeze({
   'А': 'A', 'В': 'B', 'Е': 'E', 'К': 'K', 'М': 'M', 'Н': 'H', 'О': 'O', 'Р': 'P', 'С': 'C', 'Т': 'T', 'Х': 'X', 'У': 'Y',
@@ -74,7 +75,7 @@ const KEY_ANY = new RegExp(`${KEY_PREFIX}[A-Za-z0-9_-]+`, 'g');
 
 /** What the player pasted, made into the key to store. */
 export function clean(s: unknown): string {
-  const str = typeof s === 'string' ? s : s === null || s === undefined ? '' : String(s);
+  const str = textOf(s);
   const out = str
     .replace(/\s+/gu, '')
     .replace(INVIS, '')

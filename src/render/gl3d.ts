@@ -128,7 +128,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     }
     let gl: WebGL2RenderingContext | null = null;
     try {
-      gl = glAllowed() ? (canvas.getContext('webgl2', CONTEXT_ATTRS()) as WebGL2RenderingContext | null) : null;
+      gl = glAllowed() ? canvas.getContext('webgl2', CONTEXT_ATTRS()) : null;
     } catch (e) {
       console.warn('WebGL2', e);
     }
@@ -152,7 +152,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     const u = locations(gl, p, MAIN_UNIFORMS, MAIN_ARRAYS) as Locs;
     d.main = { p, u, cache: new DrawCache() };
     gl.useProgram(p);
-    d.anisoExt = gl.getExtension('EXT_texture_filter_anisotropic') as Dev['anisoExt'];
+    d.anisoExt = gl.getExtension('EXT_texture_filter_anisotropic');
     d.limits = readLimits(gl);
     d.white = gl.createTexture();
     gl.activeTexture(gl.TEXTURE1);
@@ -257,7 +257,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     const st = d.start;
     if (!st) return false;
     if (st.ext && st.pending) {
-      const done = st.gl.getProgramParameter(st.pending.p, 0x91b1 /* COMPLETION_STATUS_KHR */);
+      const done: unknown = st.gl.getProgramParameter(st.pending.p, 0x91b1 /* COMPLETION_STATUS_KHR */);
       if (done === false) return false;
     }
     return init();

@@ -4,7 +4,8 @@
 // making no garbage, and out may be one of its own arguments.
 
 export type Mat4 = number[];
-export type Vec3 = readonly [number, number, number] | readonly number[];
+/** Three numbers: a tuple or any list holding them first. */
+export type Vec3 = readonly number[];
 /** Where an out form writes: a plain list or a typed array. */
 export type Out = { [i: number]: number; readonly length: number };
 

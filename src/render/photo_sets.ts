@@ -24,7 +24,7 @@ export function readPageSets(g: object = globalThis): PageSets {
   let folds: Map<string, string> | null = null;
   if (isRecord(f)) {
     folds = new Map();
-    for (const k of Object.keys(f)) if (typeof f[k] === 'string') folds.set(k, f[k] as string);
+    for (const k of Object.keys(f)) if (typeof f[k] === 'string') folds.set(k, f[k]);
   }
   return { phone: set('DWL_PHOTOS'), hd: set('DWL_PHOTOS_HD'), folds };
 }

@@ -3,7 +3,7 @@
 // picture missing is given up quietly and the painted layers stay.
 import type { Dev } from './device';
 import { TABLE } from './layer_names';
-import { isDataAddress, type PhotoAlias, type PhotoSet, type Picture } from './layer_types';
+import { isDataAddress, type Picture } from './layer_types';
 import { anisotropy, mipLevels, sideOf, trilinear } from './tex_sampling';
 
 interface Entry {
@@ -35,8 +35,9 @@ function aliasesOf(alias: unknown): [string, string, boolean][] {
   return out;
 }
 
-/** Loads a set in the background; the first call of a run wins, also when it fails. */
-export function photos(d: Dev, set: PhotoSet | unknown, size = 512, alias?: PhotoAlias | unknown): void {
+/** Loads a set in the background; the first call of a run wins, also when it fails. The set and
+ *  the alias come from the page: a photo set and an alias table are read, anything else is checked. */
+export function photos(d: Dev, set: unknown, size = 512, alias?: unknown): void {
   const gl = d.gl;
   const P = d.photo;
   if (!gl || d.lost || P.begun) return;

@@ -20,6 +20,6 @@ describe('uniform vectors of a program', () => {
     [[{ size: 1, type: MAT4x2 }], 4],
     [[{ size: 1, type: SAMPLER_2D }, { size: 6, type: 0x8b51 /* vec3 */ }], 7],
   ])('%j → %d', (uniforms, want) => {
-    expect(activeUniformVectors(programOf(uniforms), {} as WebGLProgram)).toBe(want);
+    expect(activeUniformVectors(programOf(uniforms), {})).toBe(want);
   });
 });

@@ -34,7 +34,7 @@ export function buildProgram(gl: WebGL2RenderingContext, vs: string, fs: string,
   gl.attachShader(p, f);
   if (feedback) gl.transformFeedbackVaryings(p, feedback, gl.SEPARATE_ATTRIBS);
   gl.linkProgram(p);
-  const ok = gl.getProgramParameter(p, gl.LINK_STATUS);
+  const ok: unknown = gl.getProgramParameter(p, gl.LINK_STATUS);
   gl.detachShader(p, v);
   gl.detachShader(p, f);
   gl.deleteShader(v);
@@ -72,7 +72,7 @@ export function startProgram(gl: WebGL2RenderingContext, vs: string, fs: string)
 /** Reads a started program's outcome (waiting for the GPU when it is still busy). */
 export function finishProgram(gl: WebGL2RenderingContext, pp: PendingProgram): WebGLProgram {
   const { p, v, f } = pp;
-  const ok = gl.getProgramParameter(p, gl.LINK_STATUS);
+  const ok: unknown = gl.getProgramParameter(p, gl.LINK_STATUS);
   let log = '';
   if (!ok) {
     // The compile logs say more than the link log when a stage failed.

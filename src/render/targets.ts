@@ -93,9 +93,16 @@ const pic = { w: 0, h: 0 };
 function pictureSize(p: unknown): void {
   const a = (p ?? {}) as Record<string, unknown>;
   let w = a.width, h = a.height;
-  if (typeof a.naturalWidth === 'number') (w = a.naturalWidth), (h = a.naturalHeight);
-  else if (typeof a.videoWidth === 'number') (w = a.videoWidth), (h = a.videoHeight);
-  else if (typeof a.displayWidth === 'number') (w = a.displayWidth), (h = a.displayHeight);
+  if (typeof a.naturalWidth === 'number') {
+    w = a.naturalWidth;
+    h = a.naturalHeight;
+  } else if (typeof a.videoWidth === 'number') {
+    w = a.videoWidth;
+    h = a.videoHeight;
+  } else if (typeof a.displayWidth === 'number') {
+    w = a.displayWidth;
+    h = a.displayHeight;
+  }
   pic.w = Number(w) || 0;
   pic.h = Number(h) || 0;
 }

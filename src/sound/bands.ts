@@ -257,7 +257,10 @@ export function bandTick(v: number, pan: number, open: boolean, now?: number): n
     const t = g.ctx.currentTime;
     if (lv !== b.v) b.out.gain.setTargetAtTime((b.v = lv), t, 0.15);
     if (p !== b.pan) b.panner.pan.setTargetAtTime((b.pan = p), t, 0.1);
-    if (o !== b.open) b.lp.frequency.setTargetAtTime((b.open = o) ? 14000 : 650, t, 0.2);
+    if (o !== b.open) {
+      b.open = o;
+      b.lp.frequency.setTargetAtTime(o ? 14000 : 650, t, 0.2);
+    }
   }
   cur = b;
   try {
@@ -282,6 +285,6 @@ export function bandPos(): BandPosition | null {
 
 export function installBands(snd: SndApi): void {
   snd.band = band;
-  snd.bandTick = bandTick as SndApi['bandTick'];
+  snd.bandTick = bandTick;
   snd.bandPos = bandPos;
 }

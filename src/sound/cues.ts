@@ -6,7 +6,7 @@ import { random, randi } from '../frame/core';
 import { NIGHT_FX as F } from './fx_night';
 import { CUE_EVENTS, type CueEvents, type CueKind, type CueTable } from './types';
 import type { SndApi } from './snd';
-import { num } from '../frame/check';
+import { num, bareTable } from '../frame/check';
 
 const NEAR = 0.6;
 const AWAY = 0.8;
@@ -139,9 +139,9 @@ const warned = new Set<string>();
 /** The cue table with every event guarded: a failing cue is logged once and plays nothing.
  *  Kinds and events are looked up by name, so neither level has a prototype. */
 export function buildCues(): CueTable {
-  const out: CueTable = Object.create(null);
+  const out = bareTable<CueTable>();
   for (const kind of Object.keys(CUE_EVENTS) as CueKind[]) {
-    const evs: CueEvents = Object.create(null);
+    const evs = bareTable<CueEvents>();
     for (const ev of CUE_EVENTS[kind]) {
       const fn = CUES[kind][ev];
       if (!fn) continue;

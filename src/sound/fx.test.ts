@@ -6,6 +6,7 @@ import { FX_NAMES, type FxTable } from './types';
 import { FakeAudio, FakeNode, FakeParam, downstream } from './fx_fake_audio';
 import { CAST } from './voice_cast';
 import { sfx } from './scene_sound';
+import type { Loose } from '../frame/check';
 
 let ctx: FakeAudio;
 let fx: FxTable;
@@ -82,7 +83,7 @@ const ARGS: Record<string, Pos> = {
 function callWith(name: string, at: Record<number, unknown>): FakeNode[] {
   const args: unknown[] = [];
   for (const [i, v] of Object.entries(at)) args[Number(i)] = v;
-  return run(() => fx[name]!(...args));
+  return run(() => (fx[name] as Loose)(...args));
 }
 
 function fingerprint(nodes: FakeNode[]): string {

@@ -10,10 +10,13 @@ import { GRAPH_FX } from './fx_graph';
 import { FX_NAMES, type FxTable } from './types';
 import type { SndApi } from './snd';
 import { expose } from '../globals';
+import { bareTable, type Loose } from '../frame/check';
 
-type Fn = (...args: any[]) => unknown;
+// An effect as stored: each declares its own parameters. Callers here pass on what they were
+// given, so the call goes through the loose form.
+type Fn = (...args: never[]) => unknown;
 
-const FAMILIES: readonly Record<string, Fn>[] = [UI_FX, NIGHT_FX, FIGHT_FX, TOWN_FX, GRAPH_FX] as unknown as Record<string, Fn>[];
+const FAMILIES: readonly Record<string, Fn>[] = [UI_FX, NIGHT_FX, FIGHT_FX, TOWN_FX, GRAPH_FX];
 
 const warned = new Set<string>();
 function warnOnce(key: string, msg: string, err?: unknown): void {
@@ -27,7 +30,7 @@ function guarded(name: string, fn: Fn): Fn {
   const empty = name === 'babble' ? 0 : undefined;
   return (...args: unknown[]) => {
     try {
-      return fn(...args);
+      return (fn as Loose)(...args);
     } catch (e) {
       warnOnce(`fail:${name}`, `sound effect ${name} failed`, e);
       return empty;
@@ -38,7 +41,7 @@ function guarded(name: string, fn: Fn): Fn {
 /** Every effect by name, in the table's order, each guarded. Names can come from outside
  *  (layouts, answers, messages), so the table has no prototype and only its own entries count. */
 export function buildFx(): FxTable {
-  const out: Record<string, Fn> = Object.create(null);
+  const out = bareTable<Record<string, Fn>>();
   for (const name of FX_NAMES) {
     const fam = FAMILIES.find((f) => Object.hasOwn(f, name));
     if (fam) out[name] = guarded(name, fam[name]);
@@ -62,7 +65,7 @@ export function playFx(name: string, ...args: unknown[]): unknown {
     warnOnce(`missing:${String(name)}`, `no sound effect named ${String(name)}`);
     return undefined;
   }
-  return fn(...args);
+  return (fn as Loose)(...args);
 }
 
 /** Whether the table has an effect of that name (for callers that play something else instead). */

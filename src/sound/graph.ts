@@ -350,14 +350,15 @@ export async function renderOffline(fn: () => void, opts: RenderOptions = {}): P
         try {
           withGraph(g, st.fn);
         } finally {
-          ctx.resume();
+          // The rendering's own promise carries the outcome.
+          void ctx.resume();
         }
       },
       () => {},
     );
   }
   // Continuations of already decoded tracks run before the first block is rendered.
-  for (let i = 0; i < 6; i++) await null;
+  for (let i = 0; i < 6; i++) await Promise.resolve();
   return ctx.startRendering();
 }
 

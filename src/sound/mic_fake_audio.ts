@@ -5,6 +5,7 @@
 import { resolveObjectURL } from 'node:buffer';
 import { vi } from 'vitest';
 import { FakeAudio, FakeNode } from './fx_fake_audio';
+import { callable } from '../frame/check';
 
 export const QUANTUM = 128;
 
@@ -121,9 +122,13 @@ export class MicAudio extends FakeAudio {
         const src = await blob.text();
         this.modules.push(src);
         if (mode === 'fails') throw new DOMException('blocked', 'AbortError');
-        new Function('AudioWorkletProcessor', 'registerProcessor', src)(ProcessorBase, (name: string, cls: ProcessorClass) =>
-          this.processors.set(name, cls),
-        );
+        // The module's own text runs here as the audio thread would run it, with its two globals.
+        // eslint-disable-next-line @typescript-eslint/no-implied-eval -- running the module's source is the point
+        const run = new Function('AudioWorkletProcessor', 'registerProcessor', src) as (
+          base: typeof ProcessorBase,
+          register: (name: string, cls: ProcessorClass) => void,
+        ) => void;
+        run(ProcessorBase, (name, cls) => this.processors.set(name, cls));
       },
     };
   }
@@ -179,7 +184,7 @@ export class MicAudio extends FakeAudio {
         if (n.at === size) {
           n.at = 0;
           n.pend = new Float32Array(size);
-          if (typeof n.onaudioprocess === 'function') n.onaudioprocess({ inputBuffer: { getChannelData: () => pend } });
+          if (callable(n.onaudioprocess)) n.onaudioprocess({ inputBuffer: { getChannelData: () => pend } });
         }
       }
     }
@@ -192,6 +197,6 @@ export function installWorkletNode(): void {
     'AudioWorkletNode',
     function AudioWorkletNode(ctx: MicAudio, name: string, opts: unknown) {
       return ctx.workletNode(name, opts);
-    } as unknown as typeof AudioWorkletNode,
+    },
   );
 }

@@ -17,9 +17,7 @@ export interface Track {
 
 declare global {
   // The embedded recordings by their global names: a stand-in until first played, then the text.
-  // eslint-disable-next-line no-var
   var KP_MUSIC: string | undefined;
-  // eslint-disable-next-line no-var
   var BUSROW_SND: string | undefined;
 }
 
@@ -162,7 +160,8 @@ export function music(name: string, b64: string, opts: MusicOptions = {}): void 
     out: null,
   };
   g.music = tr;
-  musicLoad(name, b64).then((t) => {
+  // The load never rejects: a stream that fails gives null.
+  void musicLoad(name, b64).then((t) => {
     if (!t || g.music !== tr) return;
     const ctx = g.ctx;
     const player = ctx.createBufferSource();
@@ -271,7 +270,7 @@ export function clip(name: string, b64: string): ClipHandle {
     safeStop(p);
   };
 
-  musicLoad(name, b64).then((t) => {
+  void musicLoad(name, b64).then((t) => {
     if (!t) {
       over = true;
       return;

@@ -161,7 +161,7 @@ describe('the car radio', () => {
     radio(3);
     const from = ctx.nodes.length;
     drive(10, 10.5, radioTick);
-    const chord = sources(from).filter((n) => n.started === 10.35 && n.stopped! - n.started! > 3);
+    const chord = sources(from).filter((n) => n.started === 10.35 && n.stopped! - n.started > 3);
     expect(chord.length).toBe(8);
     expect(chord[1].type).toBe('triangle');
     expect(f0(chord[1]) / f0(chord[0])).toBeCloseTo(1.003, 9);

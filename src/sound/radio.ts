@@ -169,5 +169,5 @@ export function radioState(): { station: number; k: number; next: number; seed: 
 
 export function installRadio(snd: SndApi): void {
   snd.radio = radio;
-  snd.radioTick = radioTick as SndApi['radioTick'];
+  snd.radioTick = radioTick;
 }

@@ -98,7 +98,8 @@ describe('the scenes’ sound', () => {
   it('finds only the tables’ own entries: an inherited name plays nothing', () => {
     let inherited = 0;
     const base = { step: () => void inherited++, near: () => void inherited++ };
-    G.Snd = { fx: Object.create(base), cue: Object.assign(Object.create({ doll: base }), { bear: Object.create(base) }) };
+    const heir = <T extends object>(proto: T): T => Object.create(proto) as T;
+    G.Snd = { fx: heir(base), cue: Object.assign(heir({ doll: base }), { bear: heir(base) }) };
     sfx('step');
     cue('bear', 'near', 0);
     cue('doll', 'near', 0);
@@ -122,7 +123,7 @@ describe('the scenes’ sound', () => {
       hushVoices();
     }).not.toThrow();
     expect(voiceBusy()).toBe(false);
-    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+    expect(warn.mock.calls.map((c): unknown => c[0])).toEqual([
       'sound step failed',
       'cue doll.arrive failed',
       'loop x failed',

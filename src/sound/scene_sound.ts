@@ -5,6 +5,7 @@
 // no argument array.
 
 import { failed } from '../frame/guard';
+import { callable } from '../frame/check';
 import type { FxTable } from './types';
 import type { SndApi } from './snd';
 import type { MicApi } from './mic';
@@ -27,8 +28,8 @@ function own(t: object | undefined, name: string): unknown {
   return t !== undefined && Object.hasOwn(t, name) ? (t as Record<string, unknown>)[name] : undefined;
 }
 
-/** The arguments of effect K, by position. */
-type Arg<K extends string, I extends number> = Parameters<NonNullable<FxTable[K]>>[I];
+/** The arguments of effect K, by position; for a name known only at run time, anything. */
+type Arg<K extends string, I extends number> = string extends K ? unknown : Parameters<NonNullable<FxTable[K]>>[I];
 
 /** Plays a named effect when the engine has it; every argument is positional and optional. */
 export function sfx<K extends string>(
@@ -41,7 +42,7 @@ export function sfx<K extends string>(
   f?: Arg<K, 5>,
 ): void {
   const fn = own(G.Snd?.fx, name);
-  if (typeof fn !== 'function') return;
+  if (!callable(fn)) return;
   // The effect gets the arguments up to the last one given, as the caller wrote them.
   const n = f !== undefined ? 6 : e !== undefined ? 5 : d !== undefined ? 4 : c !== undefined ? 3 : b !== undefined ? 2 : a !== undefined ? 1 : 0;
   try {
@@ -62,7 +63,7 @@ export function sfx<K extends string>(
 /** Plays a character's cue for an event when that character has it. */
 export function cue(skin: string, event: string, pan: number): void {
   const fn = own(own(G.Snd?.cue, skin) as object | undefined, event);
-  if (typeof fn !== 'function') return;
+  if (!callable(fn)) return;
   try {
     fn(pan);
   } catch (err) {

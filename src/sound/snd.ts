@@ -25,10 +25,11 @@ import * as micMod from './mic';
 import * as b64Mod from './b64';
 import {
   FX_NAMES, CUE_EVENTS,
-  type BandPosition, type ClipHandle, type CueKind, type CueTable, type FxTable, type MeasureResult,
+  type BandPosition, type ClipHandle, type CueEvents, type CueKind, type CueTable, type FxTable, type MeasureResult,
   type MusicOptions, type ToneOf, type ToneSpec,
 } from './types';
 import { expose } from '../globals';
+import { bareTable } from '../frame/check';
 
 export type * from './types';
 
@@ -104,15 +105,15 @@ const silent = () => {};
 
 // The tables are looked up by names from outside: no prototype, so no inherited member answers.
 function silentFx(): FxTable {
-  const t: FxTable = Object.create(null);
+  const t = bareTable<FxTable>();
   for (const name of FX_NAMES) t[name] = name === 'babble' ? () => 0 : silent;
   return t;
 }
 
 function silentCues(): CueTable {
-  const t: CueTable = Object.create(null);
+  const t = bareTable<CueTable>();
   for (const kind of Object.keys(CUE_EVENTS) as CueKind[]) {
-    t[kind] = Object.create(null);
+    t[kind] = bareTable<CueEvents>();
     for (const ev of CUE_EVENTS[kind]) t[kind][ev] = silent;
   }
   return t;

@@ -91,8 +91,9 @@ export interface BabbleVoice {
   bells?: boolean;
 }
 
-export type JumpKind = 'bear' | 'doll' | 'deer' | 'creature' | 'mole' | 'mouse' | string;
-export type StepSurface = 'grass' | 'wood' | 'tile' | string;
+// The known names, or any other: string & {} keeps the known ones offered by the editor.
+export type JumpKind = 'bear' | 'doll' | 'deer' | 'creature' | 'mole' | 'mouse' | (string & {});
+export type StepSurface = 'grass' | 'wood' | 'tile' | (string & {});
 
 /** The named effects; every argument is positional and optional. */
 export interface FxTable {
@@ -204,10 +205,10 @@ export interface FxTable {
   roar(v?: number, dur?: number, pan?: number, pitch?: number): void;
   goalYell(v?: number, dur?: number, pan?: number): void;
   /** A name picked at run time: test that it exists before calling. */
-  [name: string]: ((...args: any[]) => unknown) | undefined;
+  [name: string]: ((...args: never[]) => unknown) | undefined;
 }
 
-export type FxName = Exclude<keyof FxTable, number> & string;
+export type FxName = Exclude<keyof FxTable, number>;
 
 export type CueKind = 'bear' | 'doll' | 'deer' | 'mole' | 'mouse';
 export type CueEvent = 'near' | 'arrive' | 'idle' | 'leave' | 'shrug' | 'angry';

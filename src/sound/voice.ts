@@ -28,7 +28,7 @@ export type SpeechPath = 'android' | 'speech' | 'babble';
 export interface VoiceApi {
   /** Speaks a line; the expected length in seconds, 0 when nothing is spoken. */
   say(line: string, who?: string, opts?: SayOptions): number;
-  stop(): void;
+  stop(this: void): void;
   busy(): boolean;
   /** Whether a real voice exists for the language. */
   real(): boolean;
@@ -229,7 +229,7 @@ export function createVoice(deps: VoiceDeps): VoiceApi {
       ttsSpeaking =
         !!b && typeof b.speaking === 'function' && callBridge('AndroidTTS.speaking', () => b.speaking!(), false) === true;
     }
-    let platform = false;
+    let platform: boolean;
     try {
       platform = deps.synth()?.speaking === true;
     } catch {

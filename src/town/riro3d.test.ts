@@ -245,7 +245,7 @@ describe('build: houses, layers and the enterable buildings', () => {
     ['answers nonsense', () => NaN],
     ['answers a negative', () => -1],
   ])('a layer lookup that %s draws everything in layer 0', (_, bad) => {
-    const w = make({ L: bad as (n: string) => number }).build();
+    const w = make({ L: bad }).build();
     expect([...layersOf(w.st)]).toEqual([0]);
     expect([...layersOf(w.person[0])]).toEqual([0]);
   });

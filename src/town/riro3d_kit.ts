@@ -85,7 +85,7 @@ export interface BuildKit {
   props: PropsHooks | null;
   trees: TreesHooks | null;
   /** "#rrggbb" as three numbers from 0 to 1. */
-  C(hex: string): [number, number, number];
+  C(this: void, hex: string): [number, number, number];
   /** A box collider, corners ordered. */
   solid(x0: number, z0: number, x1: number, z1: number): WorldBox;
   /** A circular collider. */

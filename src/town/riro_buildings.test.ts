@@ -202,7 +202,7 @@ describe('what blocks', () => {
     ['a pew\'s seat', true, 43.0, 34.5],
     ['behind a pew\'s seat, under its back', false, 43.0, 34.73],
   ])('%s: blocked %s', (_, want, x, z) => {
-    expect(blocked(world, x as number, z as number)).toBe(want);
+    expect(blocked(world, x, z)).toBe(want);
   });
 });
 

@@ -406,6 +406,7 @@ export function buildEnterable(k: BuildKit): void {
 
 /** Fills the town's buildings slot, after whatever filled it before. */
 export function installBuildings(R: { buildings(k: BuildKit): void }): void {
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the town's own this
   const prev = R.buildings;
   R.buildings = function (k) {
     prev.call(this, k);

@@ -20,7 +20,7 @@ export interface WinterApi {
   cover(name: string): number;
   make(n: number): ScreenFlake[];
   flakes(c: Ctx, list: ScreenFlake[], dt: number, k: number, t: number, dx: number, light: number): void;
-  menuSnow(c: Ctx, t: number): void;
+  menuSnow(this: void, c: Ctx, t: number): void;
 }
 
 /** Far to near: radius, fall and sway in units a second, parallax, opacity. */

@@ -16,7 +16,7 @@ test('a module that throws while created is reported with its place, and the gam
   await holdClock(page);
   await page.addInitScript({ content: BROKEN_MODULE });
   await page.goto('/');
-  await page.waitForFunction(() => (window as any).Game?.canvas);
+  await page.waitForFunction(() => window.Game?.canvas);
   const box = page.locator('#boot');
   await expect(box).toContainText('Игра не запустилась / The game could not start');
   await expect(box).toContainText(/broken module \(broken_module\.js:\d+\)/);
@@ -29,8 +29,8 @@ test('six failures before the first frame show the last five, as text', async ({
   await holdClock(page);
   await page.goto('/');
   await page.evaluate(() => {
-    for (let i = 1; i <= 5; i++) (window as any).__bootError(`fail ${i}`);
-    (window as any).__bootError('<b id="inj">six</b>');
+    for (let i = 1; i <= 5; i++) window.__bootError!(`fail ${i}`);
+    window.__bootError!('<b id="inj">six</b>');
   });
   const pre = page.locator('#boot pre');
   await expect(pre).toContainText('fail 2');
@@ -44,11 +44,11 @@ test('90 failing frames bring the box back, and it stays after the frames recove
   await frames(page, 2);
   await expect(page.locator('#boot')).toHaveCount(0);
   await page.evaluate(() => {
-    const w = window as any;
-    w.broken = true;
+    const w = window;
+    w.__broken = true;
     w.Game.set({
       update() {
-        if (w.broken) throw new Error('frame keeps failing');
+        if (w.__broken) throw new Error('frame keeps failing');
       },
     });
   });
@@ -56,9 +56,9 @@ test('90 failing frames bring the box back, and it stays after the frames recove
   await expect(page.locator('#boot')).toHaveCount(0);
   await frames(page, 1);
   await expect(page.locator('#boot')).toContainText('frame keeps failing');
-  await page.evaluate(() => ((window as any).broken = false));
+  await page.evaluate(() => (window.__broken = false));
   await frames(page, 5);
   await expect(page.locator('#boot')).toContainText('frame keeps failing');
-  expect(await page.evaluate(() => (window as any).Game.fails)).toBe(0);
+  expect(await page.evaluate(() => window.Game.fails)).toBe(0);
   errors.length = 0; // the failing frames are logged on purpose
 });

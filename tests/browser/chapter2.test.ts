@@ -7,7 +7,7 @@ import { continueInto, saved, skipTo, stack, top, waitFor } from './chapter_help
 const escape = (page: import('@playwright/test').Page) =>
   page.evaluate(() => {
     const S = window.Scenes.scene('Escape')!;
-    return { phase: S.phase as string, pt: S.pt as number, mash: S.mash as number, done: S.done as boolean };
+    return { phase: S.phase, pt: S.pt, mash: S.mash, done: S.done };
   });
 
 test('winning night 2 leads into Escape: the door breaks by mashing, It carries the guard off, the pages of night 3 follow', async ({ page }) => {

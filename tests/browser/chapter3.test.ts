@@ -13,11 +13,11 @@ const escape2 = (page: Page) =>
     const S = window.Scenes.scene('Escape2')!;
     const p = S.poses();
     return {
-      phase: S.phase as string,
-      pt: S.pt as number,
-      shots: S.shots as number,
-      sparks: S.sparkN as number,
-      jolt: { ...S.jolt } as { mole: number; mouse: number },
+      phase: S.phase,
+      pt: S.pt,
+      shots: S.shots,
+      sparks: S.sparkN,
+      jolt: { ...S.jolt },
       mole: p ? { ...p.mole } : null,
       mouse: p ? { ...p.mouse } : null,
     };

@@ -9,7 +9,7 @@ import { continueInto, saved, skipTo, stack, top, waitFor } from './chapter_help
 const escape3 = (page: Page) =>
   page.evaluate(() => {
     const S = window.Scenes.scene('Escape3')!;
-    return { phase: S.phase as string, pt: S.pt as number, shown: S.shown as number, done: S.done as boolean };
+    return { phase: S.phase, pt: S.pt, shown: S.shown, done: S.done };
   });
 
 test('winning night 5 leads into Escape3: the plan, ten o\'clock, the gate, the street, and the town is reached', async ({ page }) => {

@@ -10,7 +10,7 @@ export const CHAPTER_SCENES = ['Boot', 'Menu', 'Settings', 'Night', 'Story', 'Ga
 /** A stored record: English, the scream recorder already offered, voices off so lines pace by length. */
 export const record = (extra: Record<string, unknown> = {}) => ({ lang: 'en', screamAsked: true, voices: false, ...extra });
 
-export const saved = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('duskwail.v1') || '{}'));
+export { saved } from './fixtures';
 
 /** The scene stack by name. */
 export const stack = (page: Page) =>

@@ -1,5 +1,6 @@
 // Every browser test fails on a page error or a console error.
 import { test as base, expect, type Page } from '@playwright/test';
+import type { StoredRecord } from './page_state';
 
 export const test = base.extend<{ errors: string[] }>({
   errors: [
@@ -35,6 +36,10 @@ export async function holdClock(page: Page) {
 export async function frames(page: Page, n: number, ms = 16) {
   for (let i = 0; i < n; i++) await page.clock.runFor(ms);
 }
+
+/** The record the game stored, as it stands in the page's storage (empty before the first store). */
+export const saved = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('duskwail.v1') || '{}') as StoredRecord);
 
 /** Reads one pixel of the game surface in device pixels. */
 export async function pixel(page: Page, x: number, y: number): Promise<number[]> {

@@ -8,7 +8,7 @@ test.beforeEach(async ({ page }) => {
   await seedRandom(page, 42);
   await openGame(page);
   await lab(page);
-  await page.evaluate(async () => {
+  await page.evaluate(() => {
     const w = window;
     /** Renders a call dry (no reverb, no compressor) and measures it. */
     w.__dry = async (call: () => void, secs: number, thr = 0.002) => {
@@ -227,7 +227,7 @@ test('cues tell the door by ear: arriving at the side, approaching nearer the mi
 test('an unknown effect asked for by name is a no-op logged once, never a thrown frame', async ({ page }) => {
   const warnings: string[] = [];
   page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
-  const r = await page.evaluate(async () => {
+  const r = await page.evaluate(() => {
     const { playFx, hasFx } = window;
     window.Snd.init();
     return [playFx('doorBang', 0.5), playFx('doorBang'), playFx('ding'), hasFx('carDoor'), typeof playFx('babble', 'hello')];

@@ -14,7 +14,7 @@ const scenes = (page: Page) =>
 const intro = (page: Page) =>
   page.evaluate(() => {
     const S = window.Scenes.scene('Intro')!;
-    return { phase: S.phase as string, pt: S.pt as number, p: S.chase?.p as number | undefined, skippable: S.skippable as boolean };
+    return { phase: S.phase, pt: S.pt, p: S.chase?.p, skippable: S.skippable };
   });
 const story = (page: Page) =>
   page.evaluate(() => {

@@ -9,15 +9,15 @@ const kitchen = (page: Page) =>
   page.evaluate(() => {
     const N = window.Scenes.scene('Night')!;
     return {
-      state: N.state as string,
+      state: N.state,
       phase: N.k?.phase as string | undefined,
-      t: N.k?.t as number | undefined,
-      mash: N.k?.mash as number | undefined,
-      shown: N.k?.shown as number | undefined,
-      time: N.time as number,
+      t: N.k?.t,
+      mash: N.k?.mash,
+      shown: N.k?.shown,
+      time: N.time,
       broken: [...N.camBroken] as number[],
-      blood: N.blood as number,
-      tip: N.tipText as string,
+      blood: N.blood,
+      tip: N.tipText,
     };
   });
 async function until(page: Page, check: () => Promise<boolean>, n = 600) {

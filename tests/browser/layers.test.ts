@@ -7,19 +7,19 @@ type RGBA = number[];
 
 async function openLayers(page: Page) {
   await page.goto('/layers.html?still=1');
-  await page.waitForFunction(() => (window as any).LayersDev?.status.ok);
+  await page.waitForFunction(() => window.LayersDev?.status.ok);
 }
 
 /** Draws the view with the page's controls as set and reads the points. */
 async function shot(page: Page, points: number[][], o: object = {}): Promise<{ px: RGBA[]; recorded: number[] }> {
-  return page.evaluate(([points, o]) => (window as any).LayersDev.shot(points, o), [points, o] as const);
+  return page.evaluate(([points, o]) => window.LayersDev!.shot(points, o), [points, o] as const);
 }
 
 /** Surface points at texture positions (u, v) of the named layers' quads. */
 async function cells(page: Page, at: [name: string, u: number, v: number][]): Promise<number[][]> {
   return page.evaluate((at) => {
-    const G = (window as any).GL3D;
-    const R = (window as any).LayersDev;
+    const G = window.GL3D;
+    const R = window.LayersDev!;
     return at.map(([n, u, v]) => R.at(G.L(n), u, v));
   }, at);
 }
@@ -29,8 +29,8 @@ const near = (a: RGBA, b: number[], tol = 3) => b.every((v, i) => Math.abs(a[i] 
 test.describe('texture layers', () => {
   test('painting twice gives the same array, and the language repaints exactly the word layers', async ({ page }) => {
     await openLayers(page);
-    const sums = () => page.evaluate(() => (window as any).LayersDev.layerSums() as number[]);
-    const names = await page.evaluate(() => (window as any).LayersDev.dev().layers.names as string[]);
+    const sums = () => page.evaluate(() => window.LayersDev!.layerSums());
+    const names = await page.evaluate(() => window.LayersDev!.dev()!.layers.names);
     const first = await sums();
     expect(first).toHaveLength(names.length);
     expect(new Set(first).size).toBe(names.length);
@@ -40,7 +40,7 @@ test.describe('texture layers', () => {
     const ru = await sums();
     const changed = names.filter((_, i) => ru[i] !== first[i]);
     expect(changed).toEqual(['sign_open', 'sign_cafe', 'menu']);
-    expect(await page.evaluate(() => (window as any).GL3D.texLang)).toBe('en');
+    expect(await page.evaluate(() => window.GL3D.texLang)).toBe('en');
     await page.locator('#lang').selectOption('en');
     expect(await sums()).toEqual(first);
     // Every layer is drawn from the array: white is white, a word board is not.
@@ -88,8 +88,8 @@ test.describe('texture layers', () => {
     ]);
     const painted = (await shot(page, at)).px;
     await page.locator('#photos').selectOption('set');
-    await page.waitForFunction(() => (window as any).LayersDev.status.photos !== 'loading');
-    expect(await page.evaluate(() => (window as any).LayersDev.status.photoLevel)).toBe(1);
+    await page.waitForFunction(() => window.LayersDev!.status.photos !== 'loading');
+    expect(await page.evaluate(() => window.LayersDev!.status.photoLevel)).toBe(1);
     await expect(page.locator('#photos')).toBeDisabled();
     // At quality 0 a plain frame shows the painted layers.
     expect((await shot(page, at)).px).toEqual(painted);
@@ -110,8 +110,8 @@ test.describe('texture layers', () => {
     const at = await cells(page, [['brick', 0.1, 0.1], ['plaster', 0.1, 0.1], ['brick_win', 0.1, 0.1]]);
     const painted = (await shot(page, at)).px;
     await page.locator('#photos').selectOption('broken');
-    await page.waitForFunction(() => (window as any).LayersDev.status.photos !== 'loading');
-    expect(await page.evaluate(() => (window as any).LayersDev.status.photos)).toBe('off');
+    await page.waitForFunction(() => window.LayersDev!.status.photos !== 'loading');
+    expect(await page.evaluate(() => window.LayersDev!.status.photos)).toBe('off');
     for (const q of ['1', '3']) {
       await page.locator('#quality').selectOption(q);
       expect((await shot(page, at)).px).toEqual(painted);
@@ -121,7 +121,7 @@ test.describe('texture layers', () => {
   test.describe('screens', () => {
     const points = (page: Page) =>
       page.evaluate(() => {
-        const { targetQuad: t, canvasQuad: c } = (window as any).LayersDev;
+        const { targetQuad: t, canvasQuad: c } = window.LayersDev!;
         return [
           [t.x + t.w / 2, t.y + 12], [t.x + t.w / 2, t.y + t.h - 12],
           [c.x + c.w / 2, c.y + 12], [c.x + c.w / 2, c.y + c.h - 12],

@@ -73,7 +73,7 @@ test.describe('the boot screen', () => {
     expect(await brightest(page, 192, 642, 17, 17)).toBeGreaterThan(150);
     await page.evaluate(() => {
       // The touch controls the frame calls are the page's Touch: switched on, drawing nothing.
-      Object.assign((window as any).Touch, { on: true, update() {}, draw() {} });
+      Object.assign(window.Touch, { on: true, update() {}, draw() {} });
     });
     await frames(page, 2);
     expect(await brightest(page, 192, 642, 17, 17)).toBeLessThan(60);

@@ -62,7 +62,7 @@ export const selected = (page: Page) =>
     return L.visible()[L.sel].id;
   }, LISTED);
 
-export const saved = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('duskwail.v1') || '{}'));
+export { saved } from './fixtures';
 export const data = (page: Page) => page.evaluate(() => ({ ...window.Save.data }));
 
 /** Presses a key and lets one frame read it. */

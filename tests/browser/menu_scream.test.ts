@@ -2,16 +2,18 @@ import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { seed, stack, entries, labels, selected, data, key, selectLine, reddish, toMenu } from './menu_helpers';
 import { installMicPrompt, type MicAnswer } from './stand_ins';
+import type { Trimmed } from '../../src/sound/mic_detect';
 
 /** Replaces the microphone's recording by one the test hands over when it likes. */
 async function stubRecord(page: Page) {
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window;
     w.__recs = 0;
     w.Mic.record = () => {
       w.__recs++;
       return new Promise((ok, no) => {
-        w.__finish = ok;
+        // A test may hand over no result at all, as a broken capture could.
+        w.__finish = ok as (r: Trimmed | null) => void;
         w.__fail = no;
       });
     };
@@ -33,16 +35,16 @@ async function toRecorder(page: Page) {
   expect(await stack(page)).toEqual(['Menu', 'Settings', 'ScreamRec']);
 }
 
-const message = (page: Page) => page.evaluate(() => (window as any).ScreamRec.msg as string);
+const message = (page: Page) => page.evaluate(() => window.ScreamRec!.msg);
 const SAVED = 'Done! Now the screams in the game are yours.';
 
 /** Runs frames, giving the browser real time too, until the recording under way has ended. */
 async function recordingEnds(page: Page) {
-  for (let i = 0; i < 400 && (await page.evaluate(() => (window as any).ScreamRec.recT >= 0)); i++) {
+  for (let i = 0; i < 400 && (await page.evaluate(() => window.ScreamRec!.recT >= 0)); i++) {
     await frames(page, 1);
     await page.waitForTimeout(15);
   }
-  expect(await page.evaluate(() => (window as any).ScreamRec.recT)).toBe(-1);
+  expect(await page.evaluate(() => window.ScreamRec!.recT)).toBe(-1);
 }
 
 /** Waits in real time (the page clock is held) until fn holds in the page. */
@@ -58,11 +60,11 @@ test.describe('the scream recorder', () => {
     expect(await labels(page)).toEqual(['Record (2 seconds)', 'Done']);
     await key(page, 'Enter');
     await key(page, 'Enter');
-    expect(await page.evaluate(() => (window as any).__recs)).toBe(1);
+    expect(await page.evaluate(() => window.__recs)).toBe(1);
     await frames(page, 10);
     // the pulsing red disc while recording
     expect(await reddish(page, 560, 320, 160, 160)).toBeGreaterThan(3000);
-    await page.evaluate(() => (window as any).__finish((window as any).__loud()));
+    await page.evaluate(() => window.__finish(window.__loud()));
     await frames(page, 1);
     expect(await message(page)).toBe('Done! Now the screams in the game are yours.');
     expect((await data(page)).myScream).toBe(true);
@@ -87,15 +89,15 @@ test.describe('the scream recorder', () => {
 
   test.describe('a recording that goes wrong', () => {
     for (const [name, end, want] of [
-      ['too quiet', (w: any) => w.__finish({ data: new Float32Array(100), rate: 48000, peak: 0.01 }), 'Too quiet. Scream louder or hold the mic closer.'],
-      ['refused', (w: any) => w.__fail(Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' })), 'The microphone is unavailable (NotAllowedError). Allow microphone access.'],
-      ['with no result', (w: any) => w.__finish(null), 'Too quiet. Scream louder or hold the mic closer.'],
+      ['too quiet', () => window.__finish({ data: new Float32Array(100), rate: 48000, peak: 0.01 }), 'Too quiet. Scream louder or hold the mic closer.'],
+      ['refused', () => window.__fail(Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' })), 'The microphone is unavailable (NotAllowedError). Allow microphone access.'],
+      ['with no result', () => window.__finish(null), 'Too quiet. Scream louder or hold the mic closer.'],
     ] as const) {
       test(name, async ({ page }) => {
         await toRecorder(page);
         await stubRecord(page);
         await key(page, 'Enter');
-        await page.evaluate((src) => (0, eval)(src)(window), end.toString());
+        await page.evaluate(end);
         await frames(page, 1);
         expect(await message(page)).toBe(want);
         expect((await data(page)).myScream).not.toBe(true);
@@ -111,18 +113,18 @@ test.describe('the scream recorder', () => {
     await key(page, 'Enter');
     // the countdown rests at 0.0 while the answer is awaited
     await frames(page, 60, 50);
-    expect(await page.evaluate(() => (window as any).ScreamRec.recT)).toBeGreaterThan(2.2);
+    expect(await page.evaluate(() => window.ScreamRec!.recT)).toBeGreaterThan(2.2);
     await frames(page, 260, 50);
-    expect(await page.evaluate(() => (window as any).ScreamRec.recT)).toBe(-1);
+    expect(await page.evaluate(() => window.ScreamRec!.recT)).toBe(-1);
     expect(await message(page)).toBe('The microphone is unavailable (timeout). Allow microphone access.');
 
     await key(page, 'Enter');
-    expect(await page.evaluate(() => (window as any).ScreamRec.recT)).toBeGreaterThanOrEqual(0);
+    expect(await page.evaluate(() => window.ScreamRec!.recT)).toBeGreaterThanOrEqual(0);
     await key(page, 'Escape');
     // Escape ended the recording, not the recorder
     expect(await stack(page)).toEqual(['Menu', 'Settings', 'ScreamRec']);
-    expect(await page.evaluate(() => (window as any).ScreamRec.recT)).toBe(-1);
-    await page.evaluate(() => (window as any).__finish((window as any).__loud()));
+    expect(await page.evaluate(() => window.ScreamRec!.recT)).toBe(-1);
+    await page.evaluate(() => window.__finish(window.__loud()));
     await frames(page, 2);
     expect((await data(page)).myScream).not.toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('dwl.myScream'))).toBeNull();
@@ -134,18 +136,18 @@ test.describe('the scream recorder', () => {
     await seed(page, { lang: 'en' });
     await toMenu(page);
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window;
       w.__done = 0;
       w.__stops = 0;
       const stop = w.Mic.stop;
       w.Mic.stop = () => (w.__stops++, stop());
-      w.Game.push(w.ScreamRec, { first: true, onDone: () => w.__done++ });
+      w.Game.push(w.ScreamRec!, { first: true, onDone: () => w.__done++ });
     });
     await frames(page, 1);
     expect(await labels(page)).toEqual(['Record (2 seconds)', 'Skip']);
     await key(page, 'Escape');
     expect(await stack(page)).toEqual(['Menu']);
-    expect(await page.evaluate(() => [(window as any).__done, (window as any).__stops])).toEqual([1, 1]);
+    expect(await page.evaluate(() => [window.__done, window.__stops])).toEqual([1, 1]);
   });
 
   test('with the browser\'s fake microphone, which plays a tone, a recording is stored through the worklet', async ({ page }) => {
@@ -153,7 +155,7 @@ test.describe('the scream recorder', () => {
     await key(page, 'Enter');
     await recordingEnds(page);
     expect(await message(page)).toBe(SAVED);
-    expect(await page.evaluate(() => (window as any).Mic.capture)).toBe('worklet');
+    expect(await page.evaluate(() => window.Mic.capture)).toBe('worklet');
     expect((await data(page)).myScream).toBe(true);
     expect(await labels(page)).toEqual(['Record again', 'Listen', 'Delete', 'Done']);
   });
@@ -167,29 +169,29 @@ test.describe('the scream recorder', () => {
       test(`a prompt answered ${first}, ended by ${end}`, async ({ page }) => {
         await installMicPrompt(page, [first]);
         await toRecorder(page);
-        await page.evaluate(() => ((window as any).Mic.timeout = 400));
+        await page.evaluate(() => (window.Mic.timeout = 400));
         await key(page, 'Enter');
-        expect(await page.evaluate(() => [(window as any).Mic.pending, (window as any).__micAsks])).toEqual([true, [first]]);
+        expect(await page.evaluate(() => [window.Mic.pending, window.__micAsks])).toEqual([true, [first]]);
         if (end === 'Escape') await key(page, 'Escape');
         else await frames(page, 30);
         expect(await stack(page)).toEqual(['Menu', 'Settings', 'ScreamRec']);
-        expect(await page.evaluate(() => [(window as any).ScreamRec.recT, (window as any).Mic.pending])).toEqual([-1, false]);
+        expect(await page.evaluate(() => [window.ScreamRec!.recT, window.Mic.pending])).toEqual([-1, false]);
         expect(await message(page)).toBe(end === 'Escape' ? '' : 'The microphone is unavailable (TimeoutError). Allow microphone access.');
 
         await key(page, 'Enter');
         await recordingEnds(page);
         expect(await message(page)).toBe(SAVED);
-        expect(await page.evaluate(() => (window as any).__micAsks)).toEqual([first, 'grant']);
-        expect(await page.evaluate(() => (window as any).Mic.capture)).toBe('worklet');
+        expect(await page.evaluate(() => window.__micAsks)).toEqual([first, 'grant']);
+        expect(await page.evaluate(() => window.Mic.capture)).toBe('worklet');
         if (first === 'late') {
           // The first prompt is answered after all: that grant is let go, the running one kept.
-          await page.evaluate(() => (window as any).__micAnswer(0));
-          await until(page, () => (window as any).__micGranted.length === 2 && (window as any).__micReleased(0));
+          await page.evaluate(() => window.__micAnswer(0));
+          await until(page, () => window.__micGranted.length === 2 && window.__micReleased(0));
         }
         expect(
           await page.evaluate(() => {
-            const w = window as any;
-            const mine = w.__micGranted.find((g: { ask: number }) => g.ask === 1);
+            const w = window;
+            const mine = w.__micGranted.find((g) => g.ask === 1)!;
             return [w.Mic.stream === mine.stream, w.__micReleased(1), w.Mic.an !== null];
           }),
         ).toEqual([true, false, true]);

@@ -150,7 +150,7 @@ test.describe('the AI key line', () => {
       let raw = '';
       req.on('data', (d) => (raw += d));
       req.on('end', () => {
-        const body = JSON.parse(raw || '{}');
+        const body = JSON.parse(raw || '{}') as AskBody;
         seen.push({ path: req.url ?? '', key: String(req.headers['x-goog-api-key'] ?? ''), body });
         const r = reply(body);
         res.writeHead(r.status, { 'Content-Type': 'application/json' }).end(JSON.stringify(r.body));

@@ -1,9 +1,7 @@
-import { test, expect, frames } from './fixtures';
+import { test, expect, frames, saved } from './fixtures';
 import { AIM, bringTo, brightness, colour, night, openQuiet, scriptedGuard, startNight } from './night_helpers';
 
 const record = (extra: Record<string, unknown> = {}) => ({ lang: 'en', screamAsked: true, ...extra });
-const saved = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('duskwail.v1') || '{}'));
 const sceneIs = (page: import('@playwright/test').Page, name: string) =>
   page.evaluate((n) => {
     const w = window;

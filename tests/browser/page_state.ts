@@ -3,6 +3,9 @@
 import type { Lab } from './sound_lab';
 import type { GameScene } from '../../src/frame/scenes';
 import type { MicApi } from '../../src/sound/mic';
+import type { Trimmed } from '../../src/sound/mic_detect';
+import type { SaveData } from '../../src/frame/save';
+import type { MicAnswer } from './stand_ins';
 import type { TownFrame, TownStandIn } from './touch_helpers';
 
 /** A dry rendering and its readings: when it starts and ends (s), its peak and its RMS by channel. */
@@ -14,6 +17,9 @@ export interface DryTake {
   rmsL: number;
   rmsR: number;
 }
+
+/** The record in the page's storage, as a test reads it back. */
+export type StoredRecord = Partial<SaveData>;
 
 declare global {
   interface Window {
@@ -52,6 +58,29 @@ declare global {
     __wheels: number;
     /** The stand-in scenes entered, as [name, parameters]. */
     __entered: [string, unknown][];
+    /** The stand-in recording: how often it was asked for, and its answers (a test may hand over none). */
+    __recs: number;
+    __finish: (r: Trimmed | null) => void;
+    __fail: (e: unknown) => void;
+    /** A loud second of tone, as a recording gives it. */
+    __loud: () => Trimmed;
+    /** How often the recorder's end ran, and the microphone was stopped. */
+    __done: number;
+    __stops: number;
+    /** The stand-in microphone prompt: its answers in turn, the streams granted by request, and its controls. */
+    __micAsks: MicAnswer[];
+    __micGranted: { ask: number; stream: MediaStream }[];
+    __micAnswer: (i: number) => Promise<MediaStream> | undefined;
+    /** Whether every track granted for request i has ended. */
+    __micReleased: (i: number) => boolean;
+    /** Lets a frame fail on purpose. */
+    __broken: boolean;
+    /** Recordings a test registers under globals of its own, which hold their text once loaded. */
+    SLOW_A: string;
+    SLOW_B: string;
+    SLOW_C: string;
+    GONE: string;
+    GIVEN: string;
   }
 }
 

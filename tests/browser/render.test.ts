@@ -38,8 +38,8 @@ test.describe('the renderer', () => {
     const far = { x: 0, y: 50, z: -80, r: 1, c: [1, 1, 1] } satisfies PointLight;
     const lamp = { x: 0, y: 0.5, z: 1.5, r: 4, c: [2, 1.6, 1] } satisfies PointLight;
     const night = { ...look, sky: 'night', night: 0 } satisfies Look;
-    const lit8 = await shotAt(page, { ...night, lights: [...Array(7).fill(far), lamp] }, box, [[0, 0.5, 0.5]]);
-    const lit9 = await shotAt(page, { ...night, lights: [...Array(8).fill(far), lamp] }, box, [[0, 0.5, 0.5]]);
+    const lit8 = await shotAt(page, { ...night, lights: [...Array<PointLight>(7).fill(far), lamp] }, box, [[0, 0.5, 0.5]]);
+    const lit9 = await shotAt(page, { ...night, lights: [...Array<PointLight>(8).fill(far), lamp] }, box, [[0, 0.5, 0.5]]);
     const dark = await shotAt(page, { ...night, lights: [] }, box, [[0, 0.5, 0.5]]);
     expect(lum(lit8[0])).toBeGreaterThan(lum(dark[0]) + 80);
     expect(lum(lit9[0])).toBeCloseTo(lum(dark[0]), 0);
@@ -154,7 +154,7 @@ test.describe('the renderer', () => {
           const R = window.RenderDev!;
           const look = { cam: [x, 2, 0], at: [x, 2, -10], sky: 'night', fogNear: 500, fogFar: 900, lights: [] } satisfies Look;
           const o = { pose: 20, noCull: true, unlit: true, snow3: [[x, 2, 0, t], [0.6, 1.1, 0.3, 24]] };
-          return R.shot(look, [{ mesh: 'snow', o }], (grid as number[][]).map(([gx, gy]) => [640 + gx, gy]));
+          return R.shot(look, [{ mesh: 'snow', o }], grid.map(([gx, gy]) => [640 + gx, gy]));
         },
         [x, t, grid] as const,
       );
@@ -255,34 +255,34 @@ test.describe('the renderer', () => {
     await openDev(page);
     const read = () =>
       page.evaluate(async () => {
-        const R = (window as any).RenderDev;
+        const R = window.RenderDev!;
         R.render({ cam: [0, 1, 5], at: [0, 0, 0] }, []);
         return R.tableAt([0, 254, 255, 300]);
       });
     // 301 small layers: "glass" has the last entry, "water" lies past it.
     await page.evaluate(() => {
-      const G = (window as any).GL3D;
+      const G = window.GL3D;
       const names = Array.from({ length: 301 }, (_, i) => (i === 0 ? 'white' : i === 255 ? 'glass' : i === 300 ? 'water' : `l${i}`));
       const fill = (c: CanvasRenderingContext2D, s: number) => c.fillRect(0, 0, s, s);
       G.buildTextures(Object.fromEntries(names.map((n) => [n, fill])), 4);
       G.setSnowCover((n: string) => (n === 'white' ? 0.5 : n === 'glass' ? 0.25 : n === 'water' ? 0 : 1));
-      const d = (window as any).RenderDev.dev();
+      const d = window.RenderDev!.dev()!;
       d.photo.table[255] = 3.5;
       d.photo.dirty = true;
     });
     const f32 = (xs: number[]) => xs.map(Math.fround);
     const want = [f32([0.3, 0.5, 0, 0]), f32([0.05, 1, 0, 0]), f32([0.9, 0.25, 3.5, 0]), f32([0.9, 0.25, 3.5, 0])];
     expect(await read()).toEqual(want);
-    await page.evaluate(() => (window as any).RenderDev.lose());
-    await page.waitForFunction(() => (window as any).RenderDev.status.lost === 1);
-    await page.evaluate(() => (window as any).RenderDev.restore());
-    await page.waitForFunction(() => (window as any).RenderDev.status.restored === 1);
+    await page.evaluate(() => window.RenderDev!.lose());
+    await page.waitForFunction(() => window.RenderDev!.status.lost === 1);
+    await page.evaluate(() => window.RenderDev!.restore());
+    await page.waitForFunction(() => window.RenderDev!.status.restored === 1);
     expect(await read()).toEqual(want);
   });
 
   test('the main fragment stage takes fewer uniform vectors than every device guarantees', async ({ page }) => {
     await openDev(page);
-    const n = await page.evaluate(() => (window as any).RenderDev.fragmentVectors());
+    const n = await page.evaluate(() => window.RenderDev!.fragmentVectors());
     expect(n).toBeGreaterThan(20);
     expect(n).toBeLessThan(224);
   });
@@ -291,7 +291,7 @@ test.describe('the renderer', () => {
     await openDev(page, '&bad=1');
     const s = await page.evaluate(() => {
       const G = window.GL3D;
-      const first = window.RenderDev!.status.error as string;
+      const first = window.RenderDev!.status.error;
       let again = '';
       try {
         G.init();

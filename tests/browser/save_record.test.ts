@@ -1,6 +1,10 @@
 // A stored record whose fields are named like members every object inherits still starts the game.
 import { test, expect, frames } from './fixtures';
 import { open, stack, entries, labels, toMenu } from './menu_helpers';
+import MENU_TEXT from '../../src/frame/texts/menu';
+
+/** A stored text as read back: its fields at the top, in custom and in the touch layout. */
+type Fields = Record<string, unknown> & { custom: Record<string, unknown>; touchLayout: Record<string, unknown> };
 
 const NAMES = ['__proto__', 'valueOf', 'hasOwnProperty', 'isPrototypeOf', 'constructor', 'toString'];
 
@@ -28,7 +32,7 @@ test('the game starts to the boot screen in the stored language and keeps the od
   expect(await stack(page)).toEqual(['Boot']);
   await expect(page.locator('#boot')).toHaveCount(0);
   const got = await page.evaluate(() => {
-    const w = window as any;
+    const w = window;
     const d = w.Save.data;
     return {
       booted: w.__booted === true,
@@ -37,9 +41,10 @@ test('the game starts to the boot screen in the stored language and keeps the od
       lang: d.lang,
       night: d.night,
       custom: { ...d.custom },
-      use: d.touchLayout['walk:use'],
+      use: d.touchLayout!['walk:use'],
       proto: Object.getPrototypeOf(d) === Object.prototype && Object.getPrototypeOf(d.custom) === Object.prototype,
-      clean: ({} as any).night === undefined && ({} as any).bear === undefined && ({} as any).x === undefined,
+      clean: ({} as Record<string, unknown>).night === undefined && ({} as Record<string, unknown>).bear === undefined && ({} as Record<string, unknown>).x === undefined,
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string, no-prototype-builtins -- the inherited members are what is tested
       answers: typeof d.toString() === 'string' && d.hasOwnProperty('night'),
     };
   });
@@ -58,11 +63,11 @@ test('the game starts to the boot screen in the stored language and keeps the od
 
   // Stored again, every field goes back as it came.
   const back = await page.evaluate(() => {
-    (window as any).Save.store();
+    window.Save.store();
     return localStorage.getItem('duskwail.v1')!;
   });
-  const want = JSON.parse(RECORD);
-  const have = JSON.parse(back);
+  const want = JSON.parse(RECORD) as Fields;
+  const have = JSON.parse(back) as Fields;
   for (const [holder, from] of [
     [have, want],
     [have.custom, want.custom],
@@ -79,8 +84,9 @@ test('the game starts to the boot screen in the stored language and keeps the od
 test('the main menu comes, in the stored language', async ({ page }) => {
   await toMenu(page);
   expect(await stack(page)).toEqual(['Menu']);
-  const ru = 'Новая игра';
+  // The Russian label, from the game's own table.
+  const ru = MENU_TEXT.ru.m_new;
   const ids = await entries(page);
   expect((await labels(page))[ids.indexOf('new')]).toBe(ru);
-  expect(await page.evaluate(() => (window as any).Save.data.lang)).toBe('ru');
+  expect(await page.evaluate(() => window.Save.data.lang)).toBe('ru');
 });

@@ -298,7 +298,8 @@ test('measuring offline puts the live graph back, also when the sound or the ren
     try {
       await S.measure(() => {
         S.loop('gen');
-        (S.ctx() as OfflineAudioContext).startRendering();
+        // Started here, so that the engine's own start fails; this rendering's result is not read.
+        void (S.ctx() as OfflineAudioContext).startRendering();
       });
     } catch (e) {
       renderFail = (e as Error).name;

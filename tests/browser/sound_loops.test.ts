@@ -34,7 +34,7 @@ test('every ambience recipe sounds at a sane level and leaves nothing after it s
 test('a loop fades in over its fade time, runs once per name and stops with its own fade', async ({ page }) => {
   const r = await page.evaluate(async () => {
     const { loops, meter } = window.__lab;
-    const seen: Record<string, any> = {};
+    const seen: { fadeAt: number[]; stop: number[]; [name: string]: unknown } = { fadeAt: [], stop: [] };
     // The office's hum is steady: its level shows the loop gain.
     // The same loop at once at full level: every reading is a ratio to it over the same window,
     // so the slow beating of its two low sines cancels out.

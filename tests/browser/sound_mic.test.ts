@@ -89,11 +89,11 @@ for (const road of ['worklet', 'script'] as const) {
   test(`a recording through the microphone (${road}) is trimmed, stored as the scream and played`, async ({ page }) => {
     // Real time runs here: the recording waits on a timer.
     await page.goto('/');
-    await page.waitForFunction(() => (window as any).Game?.canvas && (window as any).__sndParts);
+    await page.waitForFunction(() => window.Game?.canvas && window.__sndParts);
     const r = await page.evaluate(async (road) => {
-      const w = window as any;
+      const w = window;
       w.Snd.init();
-      const ctx = w.Snd.ctx();
+      const ctx = w.Snd.ctx()!;
       const had = typeof ctx.audioWorklet?.addModule === 'function';
       if (road === 'script') Object.defineProperty(ctx, 'audioWorklet', { value: undefined });
       const rec = await w.Mic.record(1.5);
@@ -171,7 +171,7 @@ test('a prompt nobody answers times out, and a late grant or one after stop is l
     await w.__start;
     const s = [w.Mic.err, w.Mic.pending, w.Mic.an];
     w.__grants[0]();
-    for (let i = 0; i < 5; i++) await null;
+    for (let i = 0; i < 5; i++) await Promise.resolve();
     return [...s, w.__stopped];
   });
   expect(timedOut).toEqual(['TimeoutError', false, null, 1]);

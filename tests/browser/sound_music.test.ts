@@ -63,12 +63,12 @@ test('the recordings stay out of the first download and load when a track first 
   });
   // Opened anew with the listener in place.
   await page.reload();
-  await page.waitForFunction(() => (window as any).Game?.canvas);
+  await page.waitForFunction(() => window.Game?.canvas);
   await lab(page);
-  await page.evaluate(() => (window as any).Snd.init());
+  await page.evaluate(() => window.Snd.init());
   const fetched = () => [...requested];
   const before = await page.evaluate(() => {
-    const w = window as any;
+    const w = window;
     const { music } = w.__lab;
     return {
       kp: [typeof w.KP_MUSIC, w.KP_MUSIC.length < 100, music.recordingReady('KP_MUSIC')],
@@ -79,15 +79,15 @@ test('the recordings stay out of the first download and load when a track first 
   expect(fetched()).toEqual([]);
 
   const r = await page.evaluate(async () => {
-    const w = window as any;
+    const w = window;
     const S = w.Snd;
     const { graph, music } = w.__lab;
     S.music('kp', w.KP_MUSIC, { fadeIn: 0.01 });
-    const loading = [S.musicOn(), graph.S.g.music.player];
+    const loading = [S.musicOn(), graph.S.g!.music!.player];
     await music.loadRecording('KP_MUSIC');
     await S.musicPreload('kp', w.KP_MUSIC);
-    await null;
-    return { loading, sounding: graph.S.g.music.player !== null, ready: music.recordingReady('KP_MUSIC'), long: w.KP_MUSIC.length > 600000 };
+    await Promise.resolve();
+    return { loading, sounding: graph.S.g!.music!.player !== null, ready: music.recordingReady('KP_MUSIC'), long: w.KP_MUSIC.length > 600000 };
   });
   expect(r).toEqual({ loading: [true, null], sounding: true, ready: true, long: true });
   // The quarrel has not been asked for.
@@ -100,7 +100,7 @@ test('a track that is still loading starts when it arrives, unless it was stoppe
     if (m.type() === 'warning' && m.text().includes('did not load')) warned.push(m.text());
   });
   const r = await page.evaluate(async () => {
-    const w = window as any;
+    const w = window;
     const S = w.Snd;
     const { graph, music, wav } = w.__lab;
     const text = wav((t: number) => 0.5 * Math.sin(2 * Math.PI * 220 * t), 0.5);
@@ -114,24 +114,24 @@ test('a track that is still loading starts when it arrives, unless it was stoppe
     music.recording('GONE', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
     // The page clock stands still: promises are the only way time passes here.
     const tick = async () => {
-      for (let i = 0; i < 10; i++) await null;
+      for (let i = 0; i < 10; i++) await Promise.resolve();
     };
-    const settle = async (name: string, global: string) => {
+    const settle = async (name: string, global: 'SLOW_A' | 'SLOW_B' | 'SLOW_C' | 'GONE') => {
       await S.musicPreload(name, w[global]);
       await tick();
     };
     const seen: Record<string, unknown> = {};
     // Played while loading: starts on arrival.
     S.music('a', w.SLOW_A);
-    const a = graph.S.g.music;
+    const a = graph.S.g!.music!;
     await tick();
     seen.aWaiting = [a.player, S.musicOn()];
     gates.SLOW_A();
     await settle('a', 'SLOW_A');
-    seen.aSounding = a.player !== null && graph.S.g.music === a;
+    seen.aSounding = a.player !== null && graph.S.g!.music === a;
     // Stopped while loading: stays silent when it arrives.
     S.music('b', w.SLOW_B);
-    const b = graph.S.g.music;
+    const b = graph.S.g!.music!;
     S.musicStop(0.1);
     await tick();
     gates.SLOW_B();
@@ -150,7 +150,7 @@ test('a track that is still loading starts when it arrives, unless it was stoppe
     c.stop();
     // A recording whose chunk is missing: silent music, a clip that is done, nothing thrown.
     S.music('gone', w.GONE);
-    const g1 = graph.S.g.music;
+    const g1 = graph.S.g!.music!;
     const gc = S.clip('gone2', w.GONE);
     await settle('gone', 'GONE');
     await settle('gone2', 'GONE');
@@ -253,7 +253,7 @@ test('music by name: the current name is kept, a stop while decoding never sound
     S.musicStop();
     seen.offAtOnce = S.musicOn();
     await S.musicPreload('fresh', text);
-    await null;
+    await Promise.resolve();
     seen.freshNeverStarted = fresh!.player === null;
     S.music('broken', 'this is not base64!');
     seen.brokenOn = S.musicOn();
@@ -364,7 +364,7 @@ test('a clip holds its place, resumes from it, ends for good on stop, and stopAl
     seen.mixRipple = Math.sqrt(res / n);
     const broken = music.clip('nothing', 'AAAA');
     await music.musicPreload('nothing', 'AAAA');
-    await null;
+    await Promise.resolve();
     seen.broken = [broken.on(), broken.done()];
     return seen;
   });

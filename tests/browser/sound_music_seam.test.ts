@@ -3,13 +3,15 @@
 import { test, expect, openGame } from './fixtures';
 import { lab } from './sound_lab';
 import { renderMusic, LOOP_SEC } from '../../tools/recordings/music.mjs';
+import type { Track } from '../../src/sound/music';
 
 const WIN = 0.025;
 const HOP = 0.001;
 
 /** The music as composed (before encoding): the loudness of its quietest 25 ms, relative to the whole. */
 function composed() {
-  const [l, r] = renderMusic(1);
+  // The tool's plain JavaScript gives its two channels untyped.
+  const [l, r] = renderMusic(1) as Float32Array[];
   const n = l.length;
   const rate = n / LOOP_SEC;
   const w = Math.round(WIN * rate);
@@ -35,7 +37,7 @@ function composed() {
 test.beforeEach(async ({ page }) => {
   await openGame(page);
   await lab(page);
-  await page.evaluate(() => (window as any).Snd.init());
+  await page.evaluate(() => window.Snd.init());
 });
 
 test('the music loops without a dip at its seam, at the rates a device runs', async ({ page }) => {
@@ -44,20 +46,25 @@ test('the music loops without a dip at its seam, at the rates a device runs', as
   for (const rate of [44100, 48000]) {
     const r = await page.evaluate(
       async ({ rate, win, hop, secs, seam }) => {
-        const w = window as any;
+        const w = window;
         const { graph, music } = w.__lab;
         const name = `kp@${rate}`;
         // Decoded by a graph of that rate, as the live graph of such a device would.
-        let load: Promise<any> = Promise.resolve(null);
-        await graph.renderOffline(() => (load = music.musicLoad(name, w.KP_MUSIC)), { rate, secs: 0.01 });
+        let load: Promise<Track | null> = Promise.resolve(null);
+        await graph.renderOffline(
+          () => {
+            load = music.musicLoad(name, w.KP_MUSIC);
+          },
+          { rate, secs: 0.01 },
+        );
         const track = await load;
-        const b: AudioBuffer = await graph.renderOffline(() => music.music(name, w.KP_MUSIC, { fadeIn: 0.003 }), {
+        const b = await graph.renderOffline(() => music.music(name, w.KP_MUSIC, { fadeIn: 0.003 }), {
           rate,
           secs: 2 * secs + 0.5,
           direct: true,
         });
-        const L = b.getChannelData(0);
-        const R = b.getChannelData(1);
+        const L = b!.getChannelData(0);
+        const R = b!.getChannelData(1);
         const at = (t: number) => Math.round(t * rate);
         let all = 0;
         for (let i = at(0.05); i < at(2 * secs); i++) all += L[i] * L[i] + R[i] * R[i];
@@ -96,7 +103,7 @@ test('the music loops without a dip at its seam, at the rates a device runs', as
           match = { best: Math.round(best * 1000) / 1000, bestLag };
         }
         return {
-          samples: track.buf.length,
+          samples: track!.buf.length,
           start: quietest(0.01, 0.3),
           seams: [quietest(secs - 0.3, secs + 0.3), quietest(2 * secs - 0.3, 2 * secs + 0.3)],
           match,

@@ -2,6 +2,7 @@
 // of the synthesized one; broken or unstorable data reads as no scream and loses nothing else.
 import { test, expect, openGame } from './fixtures';
 import { lab } from './sound_lab';
+import type { StoredRecord } from './page_state';
 
 test.beforeEach(async ({ page }) => {
   await openGame(page);
@@ -9,7 +10,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a stored scream is kept under its key, found once the graph exists, played and deleted', async ({ page }) => {
-  const r = await page.evaluate(async () => {
+  const r = await page.evaluate(() => {
     const S = window.Snd;
     const save = window.Save;
     const seen: Record<string, unknown> = {};
@@ -17,7 +18,7 @@ test('a stored scream is kept under its key, found once the graph exists, played
     seen.stored = S.myScreamSet(tone, 48000);
     const text = localStorage.getItem('dwl.myScream')!;
     seen.chars = text.length;
-    seen.flag = [save.data.myScream, JSON.parse(localStorage.getItem('duskwail.v1')!).myScream];
+    seen.flag = [save.data.myScream, (JSON.parse(localStorage.getItem('duskwail.v1')!) as StoredRecord).myScream];
     seen.beforeGraph = [S.myScreamHas(), S.myScreamPlay()];
     S.init();
     seen.afterGraph = [S.myScreamHas(), S.myScreamPlay()];
@@ -72,7 +73,7 @@ test('the stored scream plays at its level and speed: slower is longer and lower
 });
 
 test('a broken stored scream reads as none and leaves the saved record alone', async ({ page }) => {
-  const r = await page.evaluate(async () => {
+  const r = await page.evaluate(() => {
     const S = window.Snd;
     const save = window.Save;
     const { scream } = window.__lab;
@@ -92,7 +93,7 @@ test('a broken stored scream reads as none and leaves the saved record alone', a
       scream.useScreamStorage(undefined);
       out[name] = [S.myScreamHas(), S.myScreamPlay()];
     }
-    out.record = JSON.parse(localStorage.getItem('duskwail.v1')!).master;
+    out.record = (JSON.parse(localStorage.getItem('duskwail.v1')!) as StoredRecord).master;
     return out;
   });
   expect(r).toEqual({
@@ -105,7 +106,7 @@ test('a broken stored scream reads as none and leaves the saved record alone', a
 });
 
 test('a store that refuses the scream keeps the one before', async ({ page }) => {
-  const r = await page.evaluate(async () => {
+  const r = await page.evaluate(() => {
     const S = window.Snd;
     const { scream } = window.__lab;
     S.init();

@@ -46,7 +46,7 @@ export async function installShells(page: Page, o: ShellOptions) {
   }, o);
 }
 
-export const shellCalls = (page: Page) => page.evaluate(() => window.__shellCalls as unknown[][]);
+export const shellCalls = (page: Page) => page.evaluate(() => window.__shellCalls);
 
 export interface SpeechOptions {
   /** The voices the platform reports, as [name, language tag]. */
@@ -68,7 +68,7 @@ export async function installSpeech(page: Page, o: SpeechOptions) {
   await page.addInitScript((o: SpeechOptions) => {
     const w = window;
     w.__shellCalls ??= [];
-    const s = w.speechSynthesis as SpeechSynthesis;
+    const s = w.speechSynthesis;
     const voices = o.voices.map(([name, lang], i) => ({ name, lang, voiceURI: name, localService: true, default: i === 0 }));
     let list: unknown[] = o.late ? [] : voices;
     w.__voicesArrive = () => {
@@ -88,12 +88,13 @@ export async function installSpeech(page: Page, o: SpeechOptions) {
     };
     const desc = Object.getOwnPropertyDescriptor(SpeechSynthesisUtterance.prototype, 'voice');
     // The stand-in voices are plain records; the utterance keeps whichever it is given.
+    type Held = SpeechSynthesisUtterance & { __voice?: SpeechSynthesisVoice | null };
     Object.defineProperty(SpeechSynthesisUtterance.prototype, 'voice', {
       configurable: true,
-      get() {
-        return this.__voice ?? desc?.get?.call(this) ?? null;
+      get(this: Held) {
+        return this.__voice ?? (desc?.get?.call(this) as SpeechSynthesisVoice | null | undefined) ?? null;
       },
-      set(v) {
+      set(this: Held, v: SpeechSynthesisVoice | null) {
         this.__voice = v;
       },
     });
@@ -150,12 +151,12 @@ export type MicAnswer = 'never' | 'late' | 'grant';
  */
 export async function installMicPrompt(page: Page, answers: MicAnswer[]) {
   await page.addInitScript((answers: MicAnswer[]) => {
-    const w = window as any;
+    const w = window;
     const md = navigator.mediaDevices;
     const real = md.getUserMedia.bind(md);
     const held: (() => Promise<MediaStream>)[] = [];
-    w.__micAsks = [] as MicAnswer[];
-    w.__micGranted = [] as { ask: number; stream: MediaStream }[];
+    w.__micAsks = [];
+    w.__micGranted = [];
     const grant = async (ask: number, c?: MediaStreamConstraints) => {
       const stream = await real(c);
       w.__micGranted.push({ ask, stream });
@@ -164,16 +165,14 @@ export async function installMicPrompt(page: Page, answers: MicAnswer[]) {
     w.__micAnswer = (i: number) => held[i]?.();
     /** Whether every track of the streams granted for request i has ended. */
     w.__micReleased = (i: number) =>
-      w.__micGranted
-        .filter((g: { ask: number }) => g.ask === i)
-        .every((g: { stream: MediaStream }) => g.stream.getTracks().every((t) => t.readyState === 'ended'));
+      w.__micGranted.filter((g) => g.ask === i).every((g) => g.stream.getTracks().every((t) => t.readyState === 'ended'));
     md.getUserMedia = (c?: MediaStreamConstraints) => {
       const i = w.__micAsks.length;
       const a = answers[i] ?? 'grant';
       w.__micAsks.push(a);
       if (a === 'grant') return grant(i, c);
       return new Promise((resolve, reject) => {
-        if (a === 'late') held[i] = () => grant(i, c).then((s) => (resolve(s), s), (e) => (reject(e), Promise.reject(e)));
+        if (a === 'late') held[i] = () => grant(i, c).then((s) => (resolve(s), s), (e: Error) => (reject(e), Promise.reject(e)));
       });
     };
   }, answers);

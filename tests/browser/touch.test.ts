@@ -4,6 +4,7 @@ import { night } from './night_helpers';
 import { installShells } from './stand_ins';
 import { button, buttons, fingers, tapButton, touchState, townStandIn } from './touch_helpers';
 import type { Page } from '@playwright/test';
+import type { StoredRecord } from './page_state';
 import type { EditControl } from '../../src/frame/touch/touch_edit';
 import { mapRoomAt } from '../../src/nights/night/night_map';
 
@@ -89,7 +90,7 @@ test.describe('on a touch screen', () => {
       const r = mapRoomAt(x, y);
       if (r && r !== cam0) spots.push({ x, y, r });
     }
-    const room = await page.evaluate((spots) => spots.find((s) => !(window as any).Touch.hitBtn(s.x, s.y)) ?? null, spots);
+    const room = await page.evaluate((spots) => spots.find((s) => !window.Touch.hitBtn(s.x, s.y)) ?? null, spots);
     expect(room).not.toBeNull();
     await page.touchscreen.tap(room!.x, room!.y);
     await frames(page, 3);
@@ -218,9 +219,9 @@ test.describe('on a touch screen', () => {
 
     await tapRect('done');
     expect((await stack(page)).at(-1)).toBe('Settings');
-    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('duskwail.v1')!));
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('duskwail.v1')!) as StoredRecord);
     expect(saved.touchAlpha).toBe(0.8);
-    expect(saved.touchLayout['walk:use'].s).toBeCloseTo(1.12);
+    expect(saved.touchLayout!['walk:use'].s).toBeCloseTo(1.12);
 
     await page.reload();
     await page.waitForFunction(() => window.Game?.canvas);

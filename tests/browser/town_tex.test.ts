@@ -10,16 +10,16 @@ type R = [number, number, number, number];
 
 async function open(page: Page) {
   await page.goto('/towntex.html');
-  await page.waitForFunction(() => (window as any).TownTexDev);
+  await page.waitForFunction(() => window.TownTexDev);
 }
 
 const stats = (page: Page, name: string, r: R = [0, 0, S, S]): Promise<Stats> =>
-  page.evaluate(([n, r]) => (window as any).TownTexDev.stats(n, ...r), [name, r] as const);
+  page.evaluate(([n, r]) => window.TownTexDev!.stats(n, ...r), [name, r] as const);
 const band = (page: Page, name: string, r: R = [0, 0, S, S]): Promise<number> =>
-  page.evaluate(([n, r]) => (window as any).TownTexDev.band(n, 235, 251, ...r), [name, r] as const);
+  page.evaluate(([n, r]) => window.TownTexDev!.band(n, 235, 251, ...r), [name, r] as const);
 const hashes = (page: Page): Promise<Record<string, string>> =>
   page.evaluate(() => {
-    const D = (window as any).TownTexDev;
+    const D = window.TownTexDev!;
     return Object.fromEntries(D.names().map((n: string) => [n, D.hash(n)]));
   });
 
@@ -38,7 +38,7 @@ test.describe('the town layers', () => {
       const by = Math.round(0.2 * S + 0.175 * S - 4);
       // The glass around the two bars, curtains and reflection included.
       for (const r of [rr(p.x0, p.y0, bx, by), rr(bx + 8, p.y0, p.x1, by), rr(p.x0, by + 8, bx, p.y1), rr(bx + 8, by + 8, p.x1, p.y1)]) {
-        expect(await stats(page, name, r), `${name} pane ${r}`).toMatchObject({ minA: 245, maxA: 245 });
+        expect(await stats(page, name, r), `${name} pane ${r.join()}`).toMatchObject({ minA: 245, maxA: 245 });
       }
       const opaque: R[] = [
         rr(bx, p.y0, bx + 8, p.y1), // upright bar
@@ -48,7 +48,7 @@ test.describe('the town layers', () => {
         rr(p.x0, p.y1, p.x1, Math.floor(0.7 * S + 8)), // frame, bottom
         rr(Math.ceil(0.27 * S - 16), Math.ceil(0.7 * S + 6), Math.floor(0.73 * S + 16), Math.floor(0.7 * S + 18)), // sill
       ];
-      for (const r of opaque) expect(await stats(page, name, r), `${name} ${r}`).toMatchObject({ minA: 255 });
+      for (const r of opaque) expect(await stats(page, name, r), `${name} ${r.join()}`).toMatchObject({ minA: 255 });
       const area = (p.x1 - p.x0) * (p.y1 - p.y0) - 8 * (p.y1 - p.y0) - 8 * (p.x1 - p.x0) + 64;
       expect(await band(page, name), `${name}: only the pane is in the band`).toBe(area);
       expect(await stats(page, name, rr(0, 0, S, p.y0 - 10))).toMatchObject({ minA: 255 });
@@ -64,7 +64,7 @@ test.describe('the town layers', () => {
     expect(await band(page, 'shopfront')).toBe((p.x1 - p.x0 - 6) * (p.y1 - p.y0));
 
     // Every other layer is opaque, apart from the two see-through glass layers.
-    const names: string[] = await page.evaluate(() => (window as any).TownTexDev.names());
+    const names: string[] = await page.evaluate(() => window.TownTexDev!.names());
     for (const name of names.filter((n) => !['brick_win', 'plaster_win', 'shopfront'].includes(n))) {
       expect(await band(page, name), name).toBe(0);
       if (name !== 'glass' && name !== 'door_glass') expect((await stats(page, name)).minA, name).toBe(255);
@@ -81,17 +81,17 @@ test.describe('the town layers', () => {
     const hy = Math.round(0.35 * S);
     const hh = Math.round(0.3 * S);
     for (const r of [rr(f, f, hx, S - f), rr(hx + 12, f, S - f, S - f), rr(hx, f, hx + 12, hy), rr(hx, hy + hh, hx + 12, S - f)]) {
-      expect(await stats(page, 'door_glass', r), `glass ${r}`).toMatchObject({ minA: 64, maxA: 64 });
+      expect(await stats(page, 'door_glass', r), `glass ${r.join()}`).toMatchObject({ minA: 64, maxA: 64 });
     }
     for (const r of [rr(0, 0, S, f), rr(0, S - f, S, S), rr(0, 0, f, S), rr(S - f, 0, S, S), rr(hx, hy, hx + 12, hy + hh)]) {
-      expect(await stats(page, 'door_glass', r), `frame ${r}`).toMatchObject({ minA: 255 });
+      expect(await stats(page, 'door_glass', r), `frame ${r.join()}`).toMatchObject({ minA: 255 });
     }
   });
 
   test('painting every layer again gives the same pictures', async ({ page }) => {
     await open(page);
     const a = await hashes(page);
-    expect(await page.evaluate(() => (window as any).TownTexDev.paintAll())).toEqual([]);
+    expect(await page.evaluate(() => window.TownTexDev!.paintAll())).toEqual([]);
     const b = await hashes(page);
     expect(Object.keys(a).length).toBe(68);
     expect(b).toEqual(a);
@@ -99,7 +99,7 @@ test.describe('the town layers', () => {
 
   test('switching the language repaints exactly the 18 word layers, and back again', async ({ page }) => {
     await open(page);
-    const signs: string[] = await page.evaluate(() => (window as any).TownTexDev.signs());
+    const signs: string[] = await page.evaluate(() => window.TownTexDev!.signs());
     expect(signs.length).toBe(18);
     const en = await hashes(page);
     await page.selectOption('#lang', 'ru');
@@ -107,7 +107,7 @@ test.describe('the town layers', () => {
     const changed = Object.keys(en).filter((n) => en[n] !== ru[n]);
     expect(changed).toEqual(signs);
     // Nothing else would change on a full repaint in the new language either.
-    await page.evaluate(() => (window as any).TownTexDev.paintAll());
+    await page.evaluate(() => window.TownTexDev!.paintAll());
     expect(await hashes(page)).toEqual(ru);
     await page.selectOption('#lang', 'en');
     expect(await hashes(page)).toEqual(en);

@@ -110,18 +110,18 @@ test.describe('grain and static', () => {
 
   test('the boot screen and the menu make no noise while they run', async ({ page }) => {
     await toMenu(page);
-    const made = await page.evaluate(async () => {
+    const made = await page.evaluate(() => {
       const proto = CanvasRenderingContext2D.prototype;
       let n = 0;
       const put = proto.putImageData;
       const make = proto.createImageData;
       proto.putImageData = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
         n++;
-        return Reflect.apply(put, this, a);
+        Reflect.apply(put, this, a);
       };
       proto.createImageData = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
         n++;
-        return Reflect.apply(make, this, a);
+        return Reflect.apply(make, this, a) as ImageData;
       };
       window.__count = () => n;
       return n;

@@ -59,7 +59,9 @@ export async function run({ page, base, print }) {
       Object.defineProperty(w, '__booted', {
         configurable: true,
         get: () => w.__bootedAt !== undefined,
-        set: () => (w.__bootedAt = performance.now()),
+        set: () => {
+          w.__bootedAt = performance.now();
+        },
       });
     });
     await p.goto(base + '/');

@@ -10,7 +10,9 @@ export async function run({ page, base, print }) {
     Object.defineProperty(w, '__booted', {
       configurable: true,
       get: () => w.__bootedAt !== undefined,
-      set: () => (w.__bootedAt = performance.now() - t0),
+      set: () => {
+        w.__bootedAt = performance.now() - t0;
+      },
     });
   });
   await page.goto(base + '/');

@@ -132,7 +132,7 @@ export async function run({ page, devBase, print }) {
       print(`drawFeed cam ${cam}, ${loc}: empty / every spot taken`, `${empty.toFixed(2)} / ${full.toFixed(2)}`, 'ms');
     }
   }
-  for (const [loc, cams] of [['restaurant', [1, 2, 3, 4, 5, 6, 7]], ['warehouse3', [1, 2, 3]]]) {
+  for (const [loc, cams] of /** @type {[string, number[]][]} */ ([['restaurant', [1, 2, 3, 4, 5, 6, 7]], ['warehouse3', [1, 2, 3]]])) {
     for (const cam of cams) {
       const m = note(await frameCost('feed', loc, cam, 2, true), 2);
       print(`drawFeed cam ${cam}, ${loc}, every spot taken, 2560 × 1440`, m, 'ms');

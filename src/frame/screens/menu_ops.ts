@@ -65,7 +65,7 @@ const objAt = <K extends 'Menu3D' | 'World'>(name: K): NonNullable<PageGlobals[K
 
 export const snd = (): MenuSnd | null => (Snd && typeof Snd === 'object' ? Snd : null);
 export const mic = (): MenuMic | null => (Mic && typeof Mic === 'object' ? Mic : null);
-export const voice = (): MenuVoice | null => (Voice && typeof Voice === 'object' ? (Voice as MenuVoice) : null);
+export const voice = (): MenuVoice | null => (Voice && typeof Voice === 'object' ? Voice : null);
 export const room = (): MenuRoom | null => objAt('Menu3D');
 
 export function applyAudio(): void {
@@ -110,5 +110,5 @@ export function toggleLang(): void {
   Save.store();
   if (typeof document !== 'undefined') document.documentElement.lang = d.lang;
   const world = objAt('World');
-  if (world?.invalidate) guard('World.invalidate', () => world.invalidate!(), undefined);
+  if (world?.invalidate) guard('World.invalidate', () => world.invalidate(), undefined);
 }

@@ -106,7 +106,7 @@ export function settingsItems(): MenuItem[] {
       label: () => T('s_gfx'),
       type: 'choice',
       get: gfxLevel,
-      fmt: (v) => T(`s_gfx_${v}`),
+      fmt: (v) => T(`s_gfx_${String(v)}`),
       set: () => {
         Save.data.gfx = gfxStep(gfxLevel());
       },

@@ -1,5 +1,6 @@
 // Gathers every table part of this folder into the two language tables.
 import type { TextPart, TextTable, TextValue } from './types';
+import { bareTable } from '../check';
 
 const parts = import.meta.glob<{ default: TextPart }>(['./*.ts', '!./index.ts', '!./types.ts', '!./*.test.ts'], {
   eager: true,
@@ -17,7 +18,7 @@ function deepFreeze<T extends TextValue>(v: T): T {
 export const DUPLICATES: string[] = [];
 
 function gather(lang: 'ru' | 'en'): TextTable {
-  const out: TextTable = Object.create(null);
+  const out = bareTable<TextTable>();
   for (const path of Object.keys(parts).sort()) {
     const table = parts[path].default[lang];
     for (const k of Object.keys(table)) {

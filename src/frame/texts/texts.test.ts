@@ -15,7 +15,7 @@ function compare(path: string, a: TextValue, b: TextValue, faults: string[]) {
   } else if (Array.isArray(a)) {
     const bb = b as readonly TextValue[];
     if (a.length !== bb.length) return void faults.push(`${path}: ${a.length} vs ${bb.length} lines`);
-    a.forEach((v, i) => compare(`${path}[${i}]`, v, bb[i], faults));
+    (a as readonly TextValue[]).forEach((v, i) => compare(`${path}[${i}]`, v, bb[i], faults));
   } else if (typeof a === 'object') {
     const ao = a as Record<string, TextValue>;
     const bo = b as Record<string, TextValue>;

@@ -225,7 +225,7 @@ describe('buttons', () => {
     K.frame();
     expect(K.T.mode).toBe('walk');
     expect(K.I.keys.has('KeyC')).toBe(true);
-    (town.P as { mode: string }).mode = 'car';
+    town.P.mode = 'car';
     K.frame();
     expect(K.I.keys.has('KeyC')).toBe(false);
     expect(K.T.toggled.size).toBe(0);

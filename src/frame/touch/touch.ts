@@ -11,7 +11,7 @@ import { back, installBack, isAndroid } from '../bridges';
 import { registerScene, scene, type GameScene } from '../scenes';
 import { detectMode, type ModeWorld } from './touch_modes';
 import { buildButtons, type ButtonEnv } from './touch_buttons';
-import { finite } from '../check';
+import { callable, finite } from '../check';
 import { installPointer } from './touch_pointer';
 import { drawButtons, drawStick, lineWidthFor } from './touch_draw';
 import { TOUCH_TEXT } from './touch_text';
@@ -37,11 +37,11 @@ export interface TouchEnv {
   coarse(): boolean;
   width(): number;
   height(): number;
-  input(): InputApi;
+  input(this: void): InputApi;
   game(): GameLike | undefined;
-  scene(name: string): GameScene | undefined;
+  scene(this: void, name: string): GameScene | undefined;
   save(): SaveData | undefined;
-  gesture(): void;
+  gesture(this: void): void;
   installBack(): void;
 }
 
@@ -58,7 +58,7 @@ const browserEnv: TouchEnv = {
   width: () => globalThis.innerWidth ?? 1,
   height: () => globalThis.innerHeight ?? 1,
   input: () => Input,
-  game: () => Game as GameLike | undefined,
+  game: () => Game,
   scene,
   save: () => Save?.data,
   gesture: () => Hooks.soundGesture?.(),
@@ -86,7 +86,7 @@ export function createTouch(opts: Partial<TouchEnv> = {}): TouchApi {
   const T = {
     on: false,
     mouseOk: false,
-    mode: 'none' as TouchMode,
+    mode: 'none',
     ptrs: new Map(),
     btns: [] as TouchButton[],
     stick: null,
@@ -102,7 +102,7 @@ export function createTouch(opts: Partial<TouchEnv> = {}): TouchApi {
     text: TOUCH_TEXT,
 
     init() {
-      let mouseOk = false;
+      let mouseOk: boolean;
       try {
         mouseOk = new URLSearchParams(env.search()).get('touch') === '1';
       } catch {
@@ -176,7 +176,7 @@ export function createTouch(opts: Partial<TouchEnv> = {}): TouchApi {
     },
 
     layout() {
-      T.btns = T.buildFor(T.mode, false, env.save()?.touchLayout as TouchLayout | undefined, T.btns);
+      T.btns = T.buildFor(T.mode, false, env.save()?.touchLayout, T.btns);
     },
 
     update(dt = 0) {
@@ -216,7 +216,7 @@ export function createTouch(opts: Partial<TouchEnv> = {}): TouchApi {
         c.globalAlpha = 1;
         const top = G?.top();
         const ed = env.scene('TouchEdit');
-        if (top && top === ed && 'drawScreen' in ed && typeof ed.drawScreen === 'function') ed.drawScreen(c);
+        if (top && top === ed && 'drawScreen' in ed && callable(ed.drawScreen)) ed.drawScreen(c);
       } finally {
         c.restore();
       }

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { setupFrame } from '../testing/frame_kit';
 import { Input } from '../input';
 import { Save } from '../save';
-import { Game, type GameApi } from '../game';
+import { Game } from '../game';
 import { create as createUI } from '../ui';
 import { touchKit } from './touch_testkit';
 import { createTouchEdit, copyLayout, EDIT_UI, type TouchEditScene } from './touch_edit';
@@ -17,7 +17,7 @@ function fresh(stored: Record<string, unknown> = {}) {
   createUI();
   Object.assign(Save.data, { touchLayout: undefined, touchAlpha: undefined }, stored);
   Game.view = { dpr: 1, scale: 1, ox: 0, oy: 0 };
-  const K = touchKit({ env: { input: () => Input, game: () => Game as unknown as GameApi } });
+  const K = touchKit({ env: { input: () => Input, game: () => Game } });
   const sounds: string[] = [];
   const E = createTouchEdit(K.T, (n) => sounds.push(n));
   const below: GameScene = {};
@@ -74,7 +74,7 @@ describe('the touch layout editor', () => {
   it.each(['__proto__', 'valueOf', 'hasOwnProperty', 'isPrototypeOf', 'constructor', 'toString'])(
     'a layout entry keyed %s is an own entry of a copy without a prototype',
     (name) => {
-      const stored = JSON.parse(`{${JSON.stringify(name)}:{"x":0.5,"y":0.25},"walk:use":{"s":1.2}}`);
+      const stored: unknown = JSON.parse(`{${JSON.stringify(name)}:{"x":0.5,"y":0.25},"walk:use":{"s":1.2}}`);
       const L = copyLayout(stored);
       expect(Object.getPrototypeOf(L)).toBeNull();
       expect(Object.keys(L).sort()).toEqual([name, 'walk:use'].sort());

@@ -7,7 +7,7 @@ import { Save } from '../save';
 import { Game } from '../game';
 import { menuSound } from '../menu_list_sound';
 import { S_MAX, S_MIN, entryHasPos, entryScale } from './touch_buttons';
-import { finite, isRecord } from '../check';
+import { finite, isRecord, bareTable } from '../check';
 import { drawEditor } from './touch_edit_draw';
 import { EDIT_UI, type EditControl, type EditRect, type EditTab } from './touch_edit_ui';
 import type { GameScene } from '../scenes';
@@ -44,7 +44,7 @@ const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi 
 /** A deep copy of a stored layout that keeps only entries a layout can hold. Its keys are
  *  outside names, so the copy has no prototype for one of them to reach. */
 export function copyLayout(v: unknown): TouchLayout {
-  const out: TouchLayout = Object.create(null);
+  const out = bareTable<TouchLayout>();
   if (!isRecord(v)) return out;
   for (const [k, r] of Object.entries(v)) {
     if (!isRecord(r)) continue;

@@ -5,7 +5,7 @@ import type { GameScene } from '../scenes';
 const names = ['Town', 'Town2D', 'Night', 'Intro', 'Settings', 'Custom', 'Menu', 'Boot', 'Story', 'GameOver', 'TouchEdit'];
 
 function world(top: string | null, fields: Record<string, unknown> = {}, o: { fading?: boolean; kitchenSeen?: boolean } = {}): ModeWorld {
-  const reg = new Map<string, GameScene>(names.map((n) => [n, {} as GameScene]));
+  const reg = new Map<string, GameScene>(names.map((n) => [n, {}]));
   const stack: GameScene[] = [];
   if (top) {
     const s = reg.get(top)!;

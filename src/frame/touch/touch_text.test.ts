@@ -28,7 +28,9 @@ describe('the touch wording', () => {
   it('no touch hint names a keyboard key in brackets or the mouse buttons', () => {
     for (const l of ['ru', 'en'] as const) {
       for (const k of TOUCH_KEYS) {
-        const v = String(TOUCH_TEXT[l][k]);
+        // The touch texts are lines, or lists of them.
+        const t = TOUCH_TEXT[l][k] as string | readonly string[];
+        const v = typeof t === 'string' ? t : t.join();
         expect(v, k).not.toMatch(/\[|ЛКМ|LMB|ПРОБЕЛ|SPACE\]|Enter|Esc\b|мыш|mouse/);
       }
     }

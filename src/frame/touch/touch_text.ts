@@ -153,6 +153,6 @@ const en: Record<TouchKey, string | readonly string[]> = {
 };
 
 export const TOUCH_TEXT: { ru: TextTable; en: TextTable } = Object.freeze({
-  ru: Object.freeze(ru) as TextTable,
-  en: Object.freeze(en) as TextTable,
+  ru: Object.freeze(ru),
+  en: Object.freeze(en),
 });

@@ -67,7 +67,7 @@ describe('Chars', () => {
     ['a zero scale', 'doll', {}, 0],
     ['a negative scale', 'deer', {}, -1],
   ])('%s paints nothing and throws nothing', (_w, id, o, s) => {
-    const r = paint(id as string, o, s as number);
+    const r = paint(id, o, s);
     expect(r.calls).toEqual([]);
     expect(r.depth()).toBe(0);
   });
@@ -85,13 +85,13 @@ describe('Chars', () => {
   it('a surface that fails mid-paint is absorbed and restored', () => {
     const r = recorder();
     let n = 0;
-    const bad = new Proxy(r.ctx as unknown as object, {
+    const bad = new Proxy(r.ctx, {
       get(t, k) {
         if (k === 'fill' && ++n === 3) return () => { throw new Error('lost context'); };
-        return Reflect.get(t, k);
+        return Reflect.get(t, k) as unknown;
       },
       set(t, k, v) { return Reflect.set(t, k, v); },
-    }) as CanvasRenderingContext2D;
+    });
     expect(() => Chars.bear(bad, 0, 0, 1)).not.toThrow();
     expect(r.depth()).toBe(0);
   });

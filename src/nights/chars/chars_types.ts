@@ -41,7 +41,7 @@ export type CharPainter = (c: Ctx, x: number, y: number, s: number, o?: CharOpti
 
 export interface CharsApi {
   /** Paints the animatronic `id`; an unknown id or bad numbers paint nothing. */
-  draw(id: CharId | (string & {}), c: Ctx, x: number, y: number, s: number, o?: CharOptions | null): void;
+  draw(this: void, id: CharId | (string & {}), c: Ctx, x: number, y: number, s: number, o?: CharOptions | null): void;
   /** Head centre's y in painter units above the feet, per id (head upright, at rest). */
   readonly HEAD: Readonly<Record<CharId, number>>;
   readonly bear: CharPainter;

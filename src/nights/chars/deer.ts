@@ -138,9 +138,8 @@ const AS = new Float64Array(8 * 16);
  * off; a broken beam ends in a splintered stub.
  */
 function antler(c: Ctx, x: number, y: number, a: number, len: number, w: number, depth: number, side: number, broken: boolean): void {
-  let n = 0;
   AS[0] = x; AS[1] = y; AS[2] = a; AS[3] = len; AS[4] = w; AS[5] = depth; AS[6] = broken ? 1 : 0; AS[7] = 0;
-  n = 1;
+  let n = 1;
   c.strokeStyle = BONE;
   while (n > 0) {
     n--;

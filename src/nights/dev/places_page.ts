@@ -249,7 +249,7 @@ if (single) {
       chars: params.get('figures') === '0' ? [] : figuresFor(cam, loc),
       glitch: n('glitch', 0),
       creature: cam === 7 ? { state: params.get('creature') ?? 'door', pressure: n('pressure', 0.6) } : null,
-    } as View);
+    });
   }
 } else {
   buildGallery();

@@ -7,7 +7,7 @@ import { Game } from '../../frame/game';
 import { registerScene, type GameScene } from '../../frame/scenes';
 
 const started: Record<string, unknown>[] = [];
-registerScene<string>('Night', { enter: (p) => void started.push(p) } as GameScene);
+registerScene<string>('Night', { enter: (p) => void started.push(p) });
 let sounds: SoundCall[] = [];
 
 function fresh() {

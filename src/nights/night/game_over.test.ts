@@ -4,12 +4,12 @@ import { setupFrame, fakeSound, type SoundCall } from './night_testkit';
 import { Input } from '../../frame/input';
 import { Game } from '../../frame/game';
 import { T } from '../../frame/lang';
-import { registerScene, type GameScene } from '../../frame/scenes';
+import { registerScene } from '../../frame/scenes';
 
 const nights: Record<string, unknown>[] = [];
 const menus: unknown[] = [];
-registerScene<string>('Night', { enter: (p) => void nights.push(p) } as GameScene);
-registerScene<string>('Menu', { enter: () => void menus.push(1) } as GameScene);
+registerScene<string>('Night', { enter: (p) => void nights.push(p) });
+registerScene<string>('Menu', { enter: () => void menus.push(1) });
 let sounds: SoundCall[] = [];
 
 function fresh(p: Record<string, unknown>) {

@@ -11,7 +11,7 @@ import { registerScene, scene, type GameScene } from '../../frame/scenes';
 import type { CustomLevels } from '../../frame/save';
 import { sfx, stopAll } from '../../sound/scene_sound';
 import { placeRow } from './night_tables';
-import { num, isRecord } from '../../frame/check';
+import { num, isRecord, textOf } from '../../frame/check';
 
 /** What a lost night hands the screen. */
 export interface GameOverParams {
@@ -46,8 +46,8 @@ function clean(p: Record<string, unknown>): GameOverParams {
   return {
     night: n,
     custom,
-    killer: String(p.killer ?? ''),
-    reason: String(p.reason ?? ''),
+    killer: textOf(p.killer),
+    reason: textOf(p.reason),
     power: p.power === true,
   };
 }

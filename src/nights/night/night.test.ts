@@ -38,7 +38,7 @@ describe('entering a night', () => {
     [{ night: 'x' }, 1],
     [{}, 1],
   ])('%j starts night %i', (p, n) => {
-    N.enter(p as Record<string, unknown>);
+    N.enter(p);
     expect(N.n).toBe(n);
     expect(N.custom).toBeNull();
     expect(N.cfg.ai.bear).toBeGreaterThan(0);

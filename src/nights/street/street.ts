@@ -322,12 +322,12 @@ export function createStreet(): StreetApi {
       const pic = front();
       const g = gradsOf(c);
       const hasZoom = o !== undefined && finite(o.zoom) && o.zoom > 0;
-      const zoom = hasZoom ? (o!.zoom as number) : 1;
+      const zoom = hasZoom ? (o.zoom as number) : 1;
       c.save();
       if (hasZoom) {
         c.translate(W / 2, H / 2);
         c.scale(zoom, zoom);
-        c.translate(-num(o!.zx, DOOR_X), -num(o!.zy, H / 2));
+        c.translate(-num(o.zx, DOOR_X), -num(o.zy, H / 2));
       } else c.translate(-num(o?.panX, 0), 0);
       c.fillStyle = g.sky;
       c.fillRect(0, 0, SW, 420);

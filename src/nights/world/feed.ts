@@ -132,8 +132,8 @@ function fillFigureOpts(f: FeedFigure, t: number, eyes: boolean): CharOptions {
 }
 
 export interface FeedApi {
-  drawFeed(c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void;
-  drawEntranceDynamic(c: Ctx, x: number, y: number, w: number, h: number, st: FeedState): void;
+  drawFeed(this: void, c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void;
+  drawEntranceDynamic(this: void, c: Ctx, x: number, y: number, w: number, h: number, st: FeedState): void;
 }
 
 export function createFeed(rooms: RoomsApi): FeedApi {

@@ -12,6 +12,7 @@ import { create as createLang } from '../../frame/lang';
 import { create as createTownTex, TownTex } from '../town_tex/town_tex';
 import type { PainterTable, PhotoAlias, PhotoSet } from '../layer_types';
 import type { CanvasTexture, DrawOptions, FrameOptions, GpuMesh, RenderTarget } from '../types';
+import { expose } from '../../globals';
 
 type V3 = [number, number, number];
 type Sky = 'flat' | 'day' | 'night';
@@ -415,7 +416,7 @@ function setUp(): void {
 
 setUp();
 
-(globalThis as Record<string, unknown>).LayersDev = {
+const layersDev = {
   status,
   render,
   read,
@@ -443,3 +444,5 @@ setUp();
   board,
   paintBoard,
 };
+export type LayersDevApi = typeof layersDev;
+expose('LayersDev', layersDev);

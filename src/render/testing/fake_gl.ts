@@ -106,14 +106,14 @@ export function fakeGL(): FakeGL {
       unit = u as number;
     },
     bindTexture: (target, tex) => {
-      binds.set(`${unit}:${target}`, tex);
+      binds.set(`${unit}:${String(target)}`, tex);
     },
     texStorage2D: (target, _levels, _fmt, w, h) => {
-      const tex = binds.get(`${unit}:${target}`);
+      const tex = binds.get(`${unit}:${String(target)}`);
       if (tex) store.set(tex, { w: w as number, h: h as number, data: new Float32Array((w as number) * (h as number) * 4) });
     },
     texSubImage2D: (target, level, x, y, w, h, _fmt, _type, src, offset) => {
-      const s = store.get(binds.get(`${unit}:${target}`));
+      const s = store.get(binds.get(`${unit}:${String(target)}`));
       if (!s || level !== 0 || !(src instanceof Float32Array)) return;
       const [X, Y, Wd, Ht, off] = [x, y, w, h, offset ?? 0] as number[];
       for (let r = 0; r < Ht; r++) {

@@ -7,7 +7,8 @@ import { createTownTex } from './town_tex';
 import { paintEach } from './paint_each';
 import { speck } from './routines';
 import { recorder } from '../testing/recording_ctx';
-import type { TownPainter } from './types';
+import type { PainterTable, TownPainter } from './types';
+import { bareTable } from '../../frame/check';
 
 
 const TOWN = [
@@ -92,7 +93,7 @@ describe('painting a table layer by layer', () => {
   it('a throwing painter is reported once by name and the others are painted', () => {
     const order: string[] = [];
     const reports: string[] = [];
-    const table = Object.assign(Object.create(null), {
+    const table = Object.assign(bareTable<PainterTable>(), {
       a: () => void order.push('a'),
       b: () => {
         order.push('b');

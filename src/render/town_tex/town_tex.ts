@@ -3,6 +3,7 @@
 import { CATALOGUE } from './catalogue';
 import { SIGN_NAMES } from './signs';
 import { ADD_DEFAULTS, type AddOptions, type PainterEntry, type PainterTable, type TownPainter } from './types';
+import { bareTable } from '../../frame/check';
 
 export interface TownTexApi {
   /** Layer name to painter in layer order; read by the renderer. */
@@ -23,7 +24,7 @@ export const isLayerName = (name: unknown): name is string =>
   typeof name === 'string' && NAME.test(name) && !/^[0-9]+$/.test(name);
 
 export function createTownTex(): TownTexApi {
-  const painters: PainterTable = Object.create(null);
+  const painters = bareTable<PainterTable>();
   const words = new Set<string>();
 
   function add(name: string, paint: TownPainter, opts?: Partial<AddOptions>): void {
@@ -43,7 +44,7 @@ export function createTownTex(): TownTexApi {
     painters,
     add,
     signs() {
-      const out: PainterTable = Object.create(null);
+      const out = bareTable<PainterTable>();
       for (const n of SIGN_NAMES) if (Object.hasOwn(painters, n)) out[n] = painters[n];
       return out;
     },

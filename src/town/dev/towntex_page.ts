@@ -5,6 +5,7 @@ import { create as createTownTex, TownTex } from '../../render/town_tex/town_tex
 import { paintEach } from '../../render/town_tex/paint_each';
 import { create as createShow, Show } from '../modules/show';
 import type { PainterTable } from '../../render/town_tex/types';
+import { expose } from '../../globals';
 
 const SIZE = 512;
 let lang = new URLSearchParams(location.search).get('lang') === 'ru' ? 'ru' : 'en';
@@ -169,4 +170,5 @@ const api = {
 build();
 const failed = api.paintAll();
 status.textContent = failed.length ? `failed: ${failed.join(', ')}` : `${api.names().length} layers, language ${lang}`;
-(window as unknown as { TownTexDev: typeof api }).TownTexDev = api;
+export type TownTexDevApi = typeof api;
+expose('TownTexDev', api);

@@ -4,6 +4,7 @@ import { F_MONO, seeded } from '../../frame/core';
 import { fillCircle, fillEll, lg, poly, rg, text } from '../../frame/draw';
 import { TownTex, type TownTexApi } from '../../render/town_tex/town_tex';
 import type { PainterTable } from '../../render/town_tex/types';
+import { bareTable } from '../../frame/check';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { Save } from '../../frame/save';
 import { Town } from '../town';
@@ -171,7 +172,7 @@ export function createShow(tex: TownTexApi): ShowApi {
   tex.add(CCTV, paintCctv, { words: true });
   let painted: string | null = null;
   const signs = (): PainterTable => {
-    const out = Object.create(null) as PainterTable;
+    const out = bareTable<PainterTable>();
     if (Object.hasOwn(tex.painters, CCTV)) out[CCTV] = tex.painters[CCTV];
     return out;
   };

@@ -24,8 +24,14 @@ export function pushBox(o: WalkBody, r: number, x0: number, z0: number, x1: numb
     // Out through the nearest side; ties go x0, x1, z0, z1.
     let best = o.x - x0;
     let side = 0;
-    if (x1 - o.x < best) (best = x1 - o.x), (side = 1);
-    if (o.z - z0 < best) (best = o.z - z0), (side = 2);
+    if (x1 - o.x < best) {
+      best = x1 - o.x;
+      side = 1;
+    }
+    if (o.z - z0 < best) {
+      best = o.z - z0;
+      side = 2;
+    }
     if (z1 - o.z < best) side = 3;
     if (side === 0) o.x = x0 - r;
     else if (side === 1) o.x = x1 + r;
@@ -74,8 +80,14 @@ export function pushCar(o: WalkBody, r: number, car: WalkCarBody, hx = 2.25, hz 
     // Out through the nearest face; ties go front, back, right, left.
     let best = hx - lx;
     let face = 0;
-    if (lx + hx < best) (best = lx + hx), (face = 1);
-    if (hz - lz < best) (best = hz - lz), (face = 2);
+    if (lx + hx < best) {
+      best = lx + hx;
+      face = 1;
+    }
+    if (hz - lz < best) {
+      best = hz - lz;
+      face = 2;
+    }
     if (lz + hz < best) face = 3;
     if (face === 0) lx = hx + r;
     else if (face === 1) lx = -hx - r;

@@ -112,6 +112,7 @@ export function updateFoot(this: WalkTown, dt: number, busy: boolean): void {
   P.x += P.vx * dt;
   P.z += P.vz * dt;
   FOOT_OPTS.self = P;
+  // eslint-disable-next-line @typescript-eslint/no-this-alias -- the bump callback is made once, so it finds the stepping town here, with no closure a frame
   bumpTown = this;
   try {
     this.collide(P, RAD, FOOT_OPTS);

@@ -35,7 +35,7 @@ export function setupInput(sounds: SoundCall[]): void {
   Input.keys.clear();
   Input.stick = null;
   Input.locked = false;
-  const fx = new Proxy({} as Record<string, (...a: unknown[]) => void>, {
+  const fx = new Proxy({}, {
     get: (_t, name: string) => (...a: unknown[]) => sounds.push([name, ...a]),
     // The engine plays only its own entries, so every name must read as one.
     getOwnPropertyDescriptor: (_t, name: string) => ({

@@ -38,7 +38,7 @@ export interface Escape3Scene extends GameScene {
 
 export const planLines = (): readonly string[] => {
   const v = T<readonly string[]>('e3_plan');
-  return Array.isArray(v) ? v : [];
+  return Array.isArray(v) ? (v as readonly string[]) : [];
 };
 
 /** Whether the newest line of the plan is Zov's. */

@@ -2,7 +2,6 @@ import { describe, it, expect } from 'vitest';
 import { installKitchen, poseAt, chatLines, chatDelay, type KitchenNight } from './kitchen';
 import { makeKit, toPlay, frame, run, names, type Kit } from '../../night/night_testkit';
 import { Save } from '../../../frame/save';
-import type { NightScene } from '../../night/night_types';
 
 function kit(seen = false): { k: Kit; N: KitchenNight } {
   const k = makeKit({ night: 1 });
@@ -11,8 +10,8 @@ function kit(seen = false): { k: Kit; N: KitchenNight } {
   toPlay(k);
   return { k, N };
 }
-const step = (N: KitchenNight, inp: Parameters<typeof frame>[2] = {}) => frame(N as NightScene, 1 / 60, inp);
-const wait = (N: KitchenNight, secs: number) => run(N as NightScene, secs);
+const step = (N: KitchenNight, inp: Parameters<typeof frame>[2] = {}) => frame(N, 1 / 60, inp);
+const wait = (N: KitchenNight, secs: number) => run(N, secs);
 const space = (N: KitchenNight) => step(N, { hit: ['Space'] });
 
 /** Plays the scene to its chat with presses where it needs them. */
@@ -196,6 +195,6 @@ describe('the pose', () => {
     ['flee', 3.4, { x: 1250, y: 760, s: 0.7, alpha: 0, blood: 1 }],
   ] as const)('%s at %s s', (phase, t, want) => {
     const p = poseAt(phase, t, { rot: 0, dy: 0, zoom: 1, x: 0, y: 0, s: 0, tilt: 0, jaw: 0, alpha: 0, blood: 0, glow: 0 });
-    for (const [k, v] of Object.entries(want)) expect(p[k as keyof typeof p]).toBeCloseTo(v as number, 6);
+    for (const [k, v] of Object.entries(want)) expect(p[k as keyof typeof p]).toBeCloseTo(v, 6);
   });
 });

@@ -197,6 +197,6 @@ export function installKitchen(night: NightScene): KitchenNight {
 
 /** The module's step: the kitchen joins the night scene when both exist. */
 export function create(): void {
-  const n = scene('Night') as NightScene | undefined;
+  const n = scene('Night');
   if (n && typeof n === 'object') installKitchen(n);
 }

@@ -158,9 +158,9 @@ describe('the fight: rounds, dodges and hits', () => {
       dodge(N);
       until(N, 'open');
       frame(N, 1 / 60, { press: 0 });
-      expect(N.f!.phase).toBe('strike');
+      expect(N.f.phase).toBe('strike');
       runFight(N, 0.65);
-      bloods.push(N.f!.rBlood);
+      bloods.push(N.f.rBlood);
     }
     expect(bloods).toEqual([1.25, 1.5, 1.75, 2, 2.2]);
     expect(N.f!.phase).toBe('fall');

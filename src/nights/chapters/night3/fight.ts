@@ -88,7 +88,7 @@ export const typingFor = (next: string | undefined): number => (next === undefin
 
 const fightChat = (): readonly string[] => {
   const v = T<readonly string[]>('f_chat');
-  return Array.isArray(v) ? v : [];
+  return Array.isArray(v) ? (v as readonly string[]) : [];
 };
 
 export function installFight(night: NightScene): FightNight {

@@ -40,7 +40,7 @@ declare module '../../../frame/scenes' {
 }
 
 export function create(): void {
-  const n = scene('Night') as NightScene | undefined;
+  const n = scene('Night');
   if (n && typeof n === 'object') installChapter3(n);
   Escape2 = createEscape2();
   registerScene('Escape2', Escape2);

@@ -60,7 +60,7 @@ export const PAN_RIGHT = 640;
 
 const lines = (key: string): readonly string[] => {
   const v = T<readonly string[]>(key);
-  return Array.isArray(v) ? v : [];
+  return Array.isArray(v) ? (v as readonly string[]) : [];
 };
 export const callLines = (): readonly string[] => lines('c_talk');
 export const arriveLines = (): readonly string[] => lines('a_talk');

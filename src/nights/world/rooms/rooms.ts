@@ -56,8 +56,8 @@ export function GLASS(w: number, h: number): { x: number; y: number; w: number; 
 }
 
 export interface RoomsApi {
-  getRoom(cam: number, w: number, h: number, loc?: unknown): Picture | null;
-  drawRoom(c: Ctx, cam: number, x: number, y: number, w: number, h: number, loc?: unknown): void;
+  getRoom(this: void, cam: number, w: number, h: number, loc?: unknown): Picture | null;
+  drawRoom(this: void, c: Ctx, cam: number, x: number, y: number, w: number, h: number, loc?: unknown): void;
   clear(): void;
   readonly size: number;
 }
