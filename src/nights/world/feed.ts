@@ -3,12 +3,14 @@
 // flaws. Camera 7 adds the live street behind the entrance's glass door.
 
 import { F_MONO, F_UI, TAU, clamp, rand, type Ctx } from '../../frame/core';
-import { lg, rg } from '../../frame/draw';
+import { rg, type Stops } from '../../frame/draw';
+import { Gradients } from '../../frame/gradients';
 import { FX } from '../../frame/screen_fx';
 import { T } from '../../frame/lang';
 import { Chars } from '../chars/chars';
 import type { CharOptions } from '../chars/chars_types';
 import { spotsFor } from './feed_spots';
+import { createFigures, type FigureOptions } from './feed_figures';
 import { fitText } from './world_paint';
 import { validCam, type RoomsApi } from './rooms/rooms';
 import { blitPart, frameQuality, keyMaker, pictureCache, type Picture } from '../picture_cache';
@@ -28,13 +30,13 @@ export function tinted(hex: string): string {
 }
 
 /** The painters' own eye colours, tinted: the eyes are drawn after the tinted darkness. */
-const TINTED_EYES: Readonly<Record<string, string | undefined>> = Object.freeze({
-  bear: tinted('#f3efe4'),
-  doll: tinted('#ffffff'),
-  deer: tinted('#ff2a18'),
-  mole: tinted('#ffcf6a'),
-  mouse: tinted('#ffffff'),
-});
+const TINTED_EYES = new Map<string, string>([
+  ['bear', tinted('#f3efe4')],
+  ['doll', tinted('#ffffff')],
+  ['deer', tinted('#ff2a18')],
+  ['mole', tinted('#ffcf6a')],
+  ['mouse', tinted('#ffffff')],
+]);
 
 const veils = pictureCache('feed-veil', 4);
 const veilKey = keyMaker(':');
@@ -60,40 +62,25 @@ function veilFor(w: number, h: number, harsh: boolean): Picture | null {
   return veils.get(harsh ? 'harsh' : 'soft', veilKey(w, h, q), w, h, q, harsh ? paintHarsh : paintSoft);
 }
 
-/** Drops the kept veils (with the rest of the pictures). */
-export function dropVeils(): void {
-  veils.clear();
-}
-
 // Scratch state, reused every frame.
 const order: number[] = [];
 const spotOf: (Spot | undefined)[] = [];
-const opts: CharOptions = {};
 const creatureOpts: CharOptions = {};
 
-/** A gradient kept while the rectangle it was made for stays the same. */
-interface GradMemo {
-  c: unknown;
-  a: number;
-  b: number;
-  w: number;
-  h: number;
-  g: CanvasGradient | null;
-}
-const memo = (): GradMemo => ({ c: null, a: NaN, b: NaN, w: NaN, h: NaN, g: null });
-function kept(m: GradMemo, c: Ctx, a: number, b: number, w: number, h: number, make: () => CanvasGradient): CanvasGradient {
-  if (m.g && m.c === c && m.a === a && m.b === b && m.w === w && m.h === h) return m.g;
-  m.c = c;
-  m.a = a;
-  m.b = b;
-  m.w = w;
-  m.h = h;
-  m.g = make();
-  return m.g;
-}
-const skyMemo = memo();
-let barGrad: CanvasGradient | null = null;
-const lampMemo = memo();
+const SKY: Stops = [
+  [0, '#0a1226'],
+  [0.6, '#16203a'],
+  [1, '#030406'],
+];
+const STREET_LAMP: Stops = [
+  [0, 'rgba(255,214,150,0.32)'],
+  [1, 'rgba(255,214,150,0)'],
+];
+const BAR: Stops = [
+  [0, 'rgba(255,255,255,0)'],
+  [0.5, 'rgba(255,255,255,0.09)'],
+  [1, 'rgba(255,255,255,0)'],
+];
 
 /**
  * Fills `order` with the indices of the figures that have a spot in this table, nearer
@@ -104,7 +91,8 @@ export function sortFigures(chars: readonly FeedFigure[], spots: Readonly<Partia
   spotsOut.length = chars.length;
   for (let i = 0; i < chars.length; i++) {
     const f = chars[i];
-    const sp = f ? spots[f.slot ?? f.id] : undefined;
+    const role = f ? f.slot ?? f.id : '';
+    const sp = f && Object.hasOwn(spots, role) ? spots[role] : undefined;
     spotsOut[i] = sp;
     if (!sp) continue;
     // insertion sort: stable, and no garbage for the handful of figures a room holds
@@ -119,24 +107,17 @@ export function sortFigures(chars: readonly FeedFigure[], spots: Readonly<Partia
   return out.length;
 }
 
-function fillFigureOpts(f: FeedFigure, t: number, eyes: boolean): CharOptions {
-  const sleep = f.sleep === true;
-  opts.t = t + num(f.phase);
-  opts.glow = eyes ? 1 : 0.9;
-  opts.tilt = sleep ? 0.35 : num(f.tilt);
-  opts.jingle = f.id === 'deer' && !sleep ? 1 : 0;
-  opts.blood = num(f.blood);
-  opts.shut = sleep ? 1 : 0;
-  opts.eyesOnly = eyes;
-  return opts;
-}
-
 export interface FeedApi {
   drawFeed(c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void;
   drawEntranceDynamic(c: Ctx, x: number, y: number, w: number, h: number, st: FeedState): void;
+  /** Drops the kept veils and figures (with the rest of the pictures). */
+  clear(): void;
+  /** Figure pictures kept now. */
+  readonly figureCount: number;
 }
 
-export function createFeed(rooms: RoomsApi): FeedApi {
+export function createFeed(rooms: RoomsApi, options?: Partial<FigureOptions>): FeedApi {
+  const figures = createFigures(options);
   function drawEntranceDynamic(c: Ctx, x: number, y: number, w: number, h: number, st: FeedState): void {
     const t = num(st.t);
     const gx = x + 0.3 * w;
@@ -149,23 +130,12 @@ export function createFeed(rooms: RoomsApi): FeedApi {
     c.rect(gx, gy, gw, gh);
     c.clip();
     // the night street
-    c.fillStyle = kept(skyMemo, c, gx, gy, gw, gh, () =>
-      lg(c, 0, gy, 0, gy + gh, [
-        [0, '#0a1226'],
-        [0.6, '#16203a'],
-        [1, '#030406'],
-      ]),
-    );
+    c.fillStyle = Gradients.linear(c, 'feed.sky', 0, gy, 0, gy + gh, SKY);
     c.fillRect(gx, gy, gw, gh);
     // a street lamp: its glow and its pole
     const lx = gx + 0.8 * gw;
     const ly = gy + 0.25 * gh;
-    c.fillStyle = kept(lampMemo, c, lx, ly, 70, 0, () =>
-      rg(c, lx, ly, 2, lx, ly, 70, [
-        [0, 'rgba(255,214,150,0.32)'],
-        [1, 'rgba(255,214,150,0)'],
-      ]),
-    );
+    c.fillStyle = Gradients.radial(c, 'feed.lamp', lx, ly, 2, lx, ly, 70, STREET_LAMP);
     c.fillRect(lx - 70, ly - 70, 140, 140);
     c.fillStyle = '#06070a';
     c.fillRect(lx - 3, ly, 6, gy + gh - ly);
@@ -290,12 +260,7 @@ export function createFeed(rooms: RoomsApi): FeedApi {
     const chars = st.chars;
     let n = 0;
     if (spots && chars && chars.length) n = sortFigures(chars, spots);
-    const k = h / 616;
-    for (let i = 0; i < n; i++) {
-      const f = chars![order[i]];
-      const sp = spotOf[order[i]]!;
-      Chars.draw(f.id, c, x + sp[0] * w, y + sp[1] * h, sp[2] * k, fillFigureOpts(f, t, false));
-    }
+    for (let i = 0; i < n; i++) figures.draw(c, chars![order[i]], spotOf[order[i]]!, x, y, w, h, false);
     // The room's darkness, the night-vision tint and the scanlines are one kept multiply layer.
     const veil = veilFor(w, h, harsh);
     if (veil) {
@@ -306,12 +271,8 @@ export function createFeed(rooms: RoomsApi): FeedApi {
     // the eyes come through the dark, tinted like the rest of the picture
     for (let i = 0; i < n; i++) {
       const f = chars![order[i]];
-      const sp = spotOf[order[i]]!;
-      const o = fillFigureOpts(f, t, true);
-      o.eyeColor = TINTED_EYES[f.id];
-      Chars.draw(f.id, c, x + sp[0] * w, y + sp[1] * h, sp[2] * k, o);
+      figures.draw(c, f, spotOf[order[i]]!, x, y, w, h, true, TINTED_EYES.get(f.id));
     }
-    opts.eyeColor = undefined;
     if (harsh) {
       // Warehouse 3's camera: the colour taken out, black and white
       c.globalCompositeOperation = 'saturation';
@@ -322,14 +283,8 @@ export function createFeed(rooms: RoomsApi): FeedApi {
     if (harsh) {
       // the rolling bar: enters 80 above the top, leaves 80 below the bottom
       const cy = y + ((110 * t) % (h + 160)) - 80;
-      if (!barGrad)
-        barGrad = lg(c, 0, -50, 0, 50, [
-          [0, 'rgba(255,255,255,0)'],
-          [0.5, 'rgba(255,255,255,0.09)'],
-          [1, 'rgba(255,255,255,0)'],
-        ]);
       c.translate(0, cy);
-      c.fillStyle = barGrad;
+      c.fillStyle = Gradients.linear(c, 'feed.bar', 0, -50, 0, 50, BAR);
       c.fillRect(x, -50, w, 100);
       c.translate(0, -cy);
     }
@@ -347,5 +302,15 @@ export function createFeed(rooms: RoomsApi): FeedApi {
     c.restore();
   }
 
-  return { drawFeed, drawEntranceDynamic };
+  return {
+    drawFeed,
+    drawEntranceDynamic,
+    clear() {
+      veils.clear();
+      figures.clear();
+    },
+    get figureCount() {
+      return figures.size;
+    },
+  };
 }
