@@ -76,37 +76,38 @@ export function figureBox(id: string, tilt: number, eyes: boolean): Readonly<Flo
 }
 
 // The figure being painted, read by the one painter below (no closure per figure).
-let pPaint: FigurePainter = FIGURE_DEFAULTS.paint;
-let pId = '';
-let pX = 0;
-let pY = 0;
-let pS = 1;
-const pOpts: CharOptions = {};
+const P = { paint: FIGURE_DEFAULTS.paint, id: '', held: null as Held | null };
+const pOpts: CharOptions = { t: 0.5, glow: 0.5, tilt: 0.5, jingle: 0.5, blood: 0.5, shut: 0.5, eyesOnly: false, eyeColor: '' };
 
 /** Paints the figure at its device size with no transform, so halos blur as they would live. */
 function paintFigure(c: CanvasRenderingContext2D, w: number, h: number): void {
-  const k = pixelsPerUnit(w, h, frameQuality());
-  const kx = Math.max(1, Math.round(w * k)) / w;
-  const ky = Math.max(1, Math.round(h * k)) / h;
+  const k = P.held;
+  if (!k) return;
+  const q = pixelsPerUnit(w, h, k.q);
+  const kx = Math.max(1, Math.round(w * q)) / w;
+  const ky = Math.max(1, Math.round(h * q)) / h;
   c.setTransform(1, 0, 0, 1, 0, 0);
-  pPaint(pId, c, pX * kx, pY * ky, pS * kx, pOpts);
+  P.paint(P.id, c, (k.fx - k.ox) * kx, (k.fy - k.oy) * ky, k.s * kx, pOpts);
 }
 
 /** The still pose: the figure's clock stopped at its phase. */
-function fillOpts(o: CharOptions, f: FeedFigure, eyes: boolean, eyeColor: string | undefined): CharOptions {
-  const sleep = f.sleep === true;
-  o.t = num(f.phase);
+function fillOpts(o: CharOptions, k: Held, eyes: boolean): CharOptions {
+  o.t = k.phase;
   o.glow = eyes ? 1 : 0.9;
-  o.tilt = sleep ? 0.35 : num(f.tilt);
-  o.jingle = f.id === 'deer' && !sleep ? 1 : 0;
-  o.blood = num(f.blood);
-  o.shut = sleep ? 1 : 0;
+  o.tilt = k.sleep ? 0.35 : k.tilt;
+  o.jingle = k.id === 'deer' && !k.sleep ? 1 : 0;
+  o.blood = k.blood;
+  o.shut = k.sleep ? 1 : 0;
   o.eyesOnly = eyes;
-  o.eyeColor = eyes ? eyeColor : undefined;
+  o.eyeColor = eyes ? k.colour : undefined;
   return o;
 }
 
-/** What one kept picture was painted for; the key is built again only when one of these changes. */
+/**
+ * One kept picture: what it was painted for, and where it goes. A warm frame only compares
+ * the figure and the picture's rectangle with these and copies; all else is worked out on a
+ * change. Numbers sit in fields, which take a new value in place.
+ */
 interface Held {
   name: string;
   id: string;
@@ -121,8 +122,92 @@ interface Held {
   h: number;
   q: number;
   key: string;
+  /** Nothing of the figure falls inside the camera's picture. */
+  none: boolean;
+  /** The feet and the scale on the frame. */
+  fx: number;
+  fy: number;
+  s: number;
+  /** The picture's place and size on the frame, on whole device pixels. */
+  ox: number;
+  oy: number;
+  pw: number;
+  ph: number;
 }
-const held = (name: string): Held => ({ name, id: '', tilt: NaN, sleep: false, blood: NaN, phase: NaN, colour: '', x: NaN, y: NaN, w: NaN, h: NaN, q: NaN, key: '' });
+const held = (name: string): Held => ({
+  name,
+  id: '',
+  tilt: NaN,
+  sleep: false,
+  blood: NaN,
+  phase: NaN,
+  colour: '',
+  x: NaN,
+  y: NaN,
+  w: NaN,
+  h: NaN,
+  q: NaN,
+  key: '',
+  none: true,
+  fx: 0.5,
+  fy: 0.5,
+  s: 0.5,
+  // whole numbers at q 1 and 2: kept as such, read back without a box
+  ox: 0,
+  oy: 0,
+  pw: 0,
+  ph: 0,
+});
+
+/** Takes the figure and the rectangle into `k` and works out its picture's box and key. */
+function prepare(k: Held, f: FeedFigure, sp: Spot, colour: string, x: number, y: number, w: number, h: number, q: number, eyes: boolean): void {
+  k.id = f.id;
+  k.tilt = num(f.tilt);
+  k.sleep = f.sleep === true;
+  k.blood = num(f.blood);
+  k.phase = num(f.phase);
+  k.colour = colour;
+  k.x = x;
+  k.y = y;
+  k.w = w;
+  k.h = h;
+  k.q = q;
+  k.key = `${f.id}|${k.tilt}|${k.sleep ? 1 : 0}|${k.blood}|${k.phase}|${colour}|${x}|${y}|${w}|${h}|${q}`;
+  const s = (sp[2] * h) / 616;
+  const fx = x + sp[0] * w;
+  const fy = y + sp[1] * h;
+  k.s = s;
+  k.fx = fx;
+  k.fy = fy;
+  const bx = figureBox(f.id, k.sleep ? 0.35 : k.tilt, eyes);
+  if (!bx) {
+    k.none = true;
+    return;
+  }
+  // The picture's box on whole device pixels (at q), cut to the camera's picture.
+  const L = Math.max(Math.floor((fx + bx[0] * s) * q) - 1, Math.floor(x * q));
+  const T = Math.max(Math.floor((fy + bx[1] * s) * q) - 1, Math.floor(y * q));
+  const R = Math.min(Math.ceil((fx + bx[2] * s) * q) + 1, Math.ceil((x + w) * q));
+  const B = Math.min(Math.ceil((fy + bx[3] * s) * q) + 1, Math.ceil((y + h) * q));
+  k.none = R <= L || B <= T;
+  k.ox = L / q;
+  k.oy = T / q;
+  k.pw = (R - L) / q;
+  k.ph = (B - T) / q;
+}
+
+const same = (k: Held, f: FeedFigure, colour: string, x: number, y: number, w: number, h: number, q: number): boolean =>
+  k.id === f.id &&
+  k.tilt === num(f.tilt) &&
+  k.sleep === (f.sleep === true) &&
+  k.blood === num(f.blood) &&
+  k.phase === num(f.phase) &&
+  k.colour === colour &&
+  k.x === x &&
+  k.y === y &&
+  k.w === w &&
+  k.h === h &&
+  k.q === q;
 
 export function createFigures(options?: Partial<FigureOptions>): FigureLayer {
   const o: FigureOptions = { ...FIGURE_DEFAULTS, ...options };
@@ -141,80 +226,24 @@ export function createFigures(options?: Partial<FigureOptions>): FigureLayer {
     return s;
   }
 
-  function keyOf(k: Held, f: FeedFigure, colour: string, x: number, y: number, w: number, h: number, q: number): string {
-    const tilt = num(f.tilt);
-    const sleep = f.sleep === true;
-    const blood = num(f.blood);
-    const phase = num(f.phase);
-    if (
-      k.id !== f.id ||
-      k.tilt !== tilt ||
-      k.sleep !== sleep ||
-      k.blood !== blood ||
-      k.phase !== phase ||
-      k.colour !== colour ||
-      k.x !== x ||
-      k.y !== y ||
-      k.w !== w ||
-      k.h !== h ||
-      k.q !== q
-    ) {
-      k.id = f.id;
-      k.tilt = tilt;
-      k.sleep = sleep;
-      k.blood = blood;
-      k.phase = phase;
-      k.colour = colour;
-      k.x = x;
-      k.y = y;
-      k.w = w;
-      k.h = h;
-      k.q = q;
-      k.key = `${f.id}|${tilt}|${sleep ? 1 : 0}|${blood}|${phase}|${colour}|${x}|${y}|${w}|${h}|${q}`;
-    }
-    return k.key;
-  }
-
   return {
     draw(c, f, sp, x, y, w, h, eyes, eyeColor) {
       if (!BOX.has(f.id)) return;
-      const s = (sp[2] * h) / 616;
-      const fx = x + sp[0] * w;
-      const fy = y + sp[1] * h;
-      const opts = fillOpts(pOpts, f, eyes, eyeColor);
+      const k = slotOf(sp)[eyes ? 1 : 0];
+      const colour = eyes ? eyeColor ?? '' : '';
+      const q = frameQuality();
+      if (!same(k, f, colour, x, y, w, h, q)) prepare(k, f, sp, colour, x, y, w, h, q, eyes);
       if (!o.keep) {
-        o.paint(f.id, c, fx, fy, s, opts);
+        o.paint(f.id, c, k.fx, k.fy, k.s, fillOpts(pOpts, k, eyes));
         return;
       }
-      const bx = figureBox(f.id, num(opts.tilt), eyes)!;
-      const x0 = bx[0];
-      const y0 = bx[1];
-      const x1 = bx[2];
-      const y1 = bx[3];
-      // The picture's box on whole device pixels (at q), cut to the camera's picture.
-      const q = frameQuality();
-      let L = Math.floor((fx + x0 * s) * q) - 1;
-      let R = Math.ceil((fx + x1 * s) * q) + 1;
-      let T = Math.floor((fy + y0 * s) * q) - 1;
-      let B = Math.ceil((fy + y1 * s) * q) + 1;
-      L = Math.max(L, Math.floor(x * q));
-      R = Math.min(R, Math.ceil((x + w) * q));
-      T = Math.max(T, Math.floor(y * q));
-      B = Math.min(B, Math.ceil((y + h) * q));
-      if (R <= L || B <= T) return;
-      const ox = L / q;
-      const oy = T / q;
-      const pw = (R - L) / q;
-      const ph = (B - T) / q;
-      const k = slotOf(sp)[eyes ? 1 : 0];
-      const key = keyOf(k, f, eyes ? eyeColor ?? '' : '', x, y, w, h, q);
-      pPaint = o.paint;
-      pId = f.id;
-      pX = fx - ox;
-      pY = fy - oy;
-      pS = s;
-      const pic: Picture | null = pictures.get(k.name, key, pw, ph, q, paintFigure);
-      if (pic) c.drawImage(pic.canvas, ox, oy, pw, ph);
+      if (k.none) return;
+      P.paint = o.paint;
+      P.id = f.id;
+      P.held = k;
+      fillOpts(pOpts, k, eyes);
+      const pic: Picture | null = pictures.get(k.name, k.key, k.pw, k.ph, q, paintFigure);
+      if (pic) c.drawImage(pic.canvas, k.ox, k.oy, k.pw, k.ph);
     },
     clear() {
       pictures.clear();
