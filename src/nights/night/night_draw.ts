@@ -96,7 +96,10 @@ const charOpt: CharOptions = {};
 const eyeOpt: CharOptions = {};
 const zovOpt: CharOptions = {};
 const figures: FeedFigure[] = Array.from({ length: 5 }, () => ({ id: 'bear', slot: 'bear', phase: 0, tilt: 0, blood: 0, sleep: false }));
-const figureList: FeedFigure[] = [];
+// One list per count of figures in the shown room, filled in place: emptying and refilling a
+// single array would have it drop and take new storage every frame.
+const figureLists: FeedFigure[][] = Array.from({ length: figures.length + 1 }, (_, n) => figures.slice(0, n));
+const figureList = figureLists[0];
 const creatureView = { state: 'away', pressure: 0 };
 const feed: FeedState & { chars: FeedFigure[] } = {
   t: 0,
@@ -490,13 +493,13 @@ function feedState(N: NightScene): FeedState {
     creatureView.pressure = N.cr.pressure;
     feed.creature = creatureView;
   } else feed.creature = null;
-  figureList.length = 0;
+  let i = 0;
   if (N.cam >= 1 && N.cam < CAM_ENTRANCE) {
-    let i = 0;
     for (let k = 0; k < N.ids.length; k++) {
       const id = N.ids[k];
       const a = N.anims[id]!;
       if (CAM_OF[a.pos] !== N.cam) continue;
+      if (i === figures.length) break;
       const f = figures[i++];
       f.id = N.skinOf(id);
       f.slot = id;
@@ -504,9 +507,9 @@ function feedState(N: NightScene): FeedState {
       f.tilt = a.camTilt;
       f.blood = id === 'deer' ? N.blood : 0;
       f.sleep = a.sleep;
-      figureList.push(f);
     }
   }
+  feed.chars = figureLists[i];
   return feed;
 }
 

@@ -49,14 +49,15 @@ const SIDE_LIST = ['L', 'R'] as const;
 export function installHud(N: NightScene): void {
   Object.assign(N, {
     drawBattery(c: Ctx, x: number, y: number, s = 1) {
-      const w = 44 * s;
-      const h = 20 * s;
+      // drawn at scale 1 under the transform: whole-number points whatever s is
       c.save();
-      rrect(c, x, y, w, h, 4 * s);
-      c.lineWidth = 2 * s;
+      c.translate(x, y);
+      if (s !== 1) c.scale(s, s);
+      rrect(c, 0, 0, 44, 20, 4);
+      c.lineWidth = 2;
       c.strokeStyle = 'rgba(240,236,225,0.85)';
       c.stroke();
-      fillRR(c, x + w + 1 * s, y + 6 * s, 4 * s, 8 * s, 1.5 * s, 'rgba(240,236,225,0.85)');
+      fillRR(c, 45, 6, 4, 8, 1.5, 'rgba(240,236,225,0.85)');
       const f = clamp(N.battery / 100, 0, 1);
       const colour = N.charging
         ? '#55d46a'
@@ -67,7 +68,7 @@ export function installHud(N: NightScene): void {
             : Math.sin(8 * N.t) > 0
               ? '#ff3a2e'
               : '#6e1610';
-      if (f > 0) fillRR(c, x + 3 * s, y + 3 * s, (w - 6 * s) * f, h - 6 * s, 2 * s, colour);
+      if (f > 0) fillRR(c, 3, 3, 38 * f, 14, 2, colour);
       c.restore();
     },
 
