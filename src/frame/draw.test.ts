@@ -68,6 +68,23 @@ describe('shapes and text', () => {
     expect(x.shadowColor).toBe('transparent');
   });
 
+  it.each([
+    [undefined, 0],
+    [1, 0],
+    [0.5, 1],
+  ])('text at opacity %s reads the surface\'s opacity back %d times', (alpha, reads) => {
+    const x = fakeCtx();
+    let value = 0.8;
+    let read = 0;
+    Object.defineProperty(x, 'globalAlpha', {
+      get: () => (read++, value),
+      set: (v: number) => void (value = v),
+    });
+    text(x, 'hi', 0, 0, { alpha, spacing: 2 });
+    // the stand-in's save and fillText read it once each
+    expect(read - 2).toBe(reads);
+  });
+
   it('the outline goes under the letters', () => {
     const x = fakeCtx();
     text(x, 'hi', 0, 0, { stroke: 3 });

@@ -22,17 +22,42 @@ export interface TextOptions {
 export type Paint = string | CanvasGradient | CanvasPattern;
 export type Stops = ReadonlyArray<readonly [number, string]>;
 
-const SEP = '\u0001';
 const WRAP_LIMIT = 600;
 const WIDTH_LIMIT = 2000;
-const WRAPS = new Map<string, string[]>();
-const WIDTHS = new Map<string, number>();
+// Looked up by font, then width, then text: finding a kept entry joins no strings.
+const WRAPS = new Map<string, Map<number, Map<string, string[]>>>();
+const WIDTHS = new Map<string, Map<string, number>>();
+let wrapCount = 0;
+let widthCount = 0;
 
 /** Sizes of both caches, for tests and the benchmark. */
-export const cacheSizes = () => ({ wraps: WRAPS.size, widths: WIDTHS.size });
+export const cacheSizes = () => ({ wraps: wrapCount, widths: widthCount });
 export function clearTextCaches(): void {
   WRAPS.clear();
   WIDTHS.clear();
+  wrapCount = 0;
+  widthCount = 0;
+}
+
+function subMap<K, V>(outer: Map<K, V>, key: K, make: () => V): V {
+  let m = outer.get(key);
+  if (m === undefined) {
+    m = make();
+    outer.set(key, m);
+  }
+  return m;
+}
+
+// Letter spacings as the surface wants them, one string per value.
+const SPACINGS = new Map<number, string>();
+function spacingText(px: number): string {
+  let v = SPACINGS.get(px);
+  if (v === undefined) {
+    if (SPACINGS.size > 64) SPACINGS.clear();
+    v = `${px}px`;
+    SPACINGS.set(px, v);
+  }
+  return v;
 }
 
 // The last few font descriptions, so drawing the same style again builds no new string.
@@ -65,9 +90,11 @@ export function text(c: Ctx, s: string | number, x: number, y: number, o?: TextO
   font(c, o?.size || 20, o?.font ?? F_MONO, o?.weight ?? 'bold');
   c.textAlign = o?.align ?? 'left';
   c.textBaseline = o?.base ?? 'alphabetic';
-  if (o?.alpha !== undefined) c.globalAlpha *= o.alpha < 0 ? 0 : o.alpha > 1 ? 1 : o.alpha;
-  if (o?.spacing !== undefined && 'letterSpacing' in c) c.letterSpacing = `${o.spacing}px`;
-  const str = String(s);
+  // Full opacity leaves the surface's alone: reading it back would cost a number each time.
+  const a = o?.alpha;
+  if (a !== undefined && a !== 1) c.globalAlpha *= a < 0 ? 0 : a > 1 ? 1 : a;
+  if (o?.spacing !== undefined && 'letterSpacing' in c) c.letterSpacing = spacingText(o.spacing);
+  const str = typeof s === 'string' ? s : String(s);
   if (o?.stroke) {
     c.lineWidth = o.stroke;
     c.strokeStyle = o.strokeColor ?? '#000';
@@ -101,37 +128,45 @@ export function wrapLinesNow(c: Ctx, s: unknown, width: number): string[] {
   return out;
 }
 
-export function wrapLines(c: Ctx, s: unknown, width: number): string[] {
-  const key = c.font + SEP + width + SEP + String(s);
-  let lines = WRAPS.get(key);
-  if (!lines) {
-    lines = wrapLinesNow(c, s, width);
-    if (WRAPS.size > WRAP_LIMIT) WRAPS.clear();
-    WRAPS.set(key, lines);
-  }
-  return lines.slice();
-}
+const newWidthMap = () => new Map<number, Map<string, string[]>>();
+const newTextMap = () => new Map<string, string[]>();
+const newMeasureMap = () => new Map<string, number>();
 
 /** Like wrapLines, but the cached list itself: read it, never change it (no copy per frame). */
 export function wrapLinesShared(c: Ctx, s: unknown, width: number): readonly string[] {
-  const key = c.font + SEP + width + SEP + String(s);
-  let lines = WRAPS.get(key);
+  const str = typeof s === 'string' ? s : String(s);
+  let byText = WRAPS.get(c.font)?.get(width);
+  let lines = byText?.get(str);
   if (!lines) {
-    lines = wrapLinesNow(c, s, width);
-    if (WRAPS.size > WRAP_LIMIT) WRAPS.clear();
-    WRAPS.set(key, lines);
+    lines = wrapLinesNow(c, str, width);
+    if (wrapCount > WRAP_LIMIT) clearWraps();
+    byText = subMap(subMap(WRAPS, c.font, newWidthMap), width, newTextMap);
+    byText.set(str, lines);
+    wrapCount++;
   }
   return lines;
 }
 
+function clearWraps(): void {
+  WRAPS.clear();
+  wrapCount = 0;
+}
+
+export function wrapLines(c: Ctx, s: unknown, width: number): string[] {
+  return wrapLinesShared(c, s, width).slice();
+}
+
 export function textW(c: Ctx, s: unknown): number {
-  const str = String(s);
-  const key = c.font + SEP + str;
-  let w = WIDTHS.get(key);
+  const str = typeof s === 'string' ? s : String(s);
+  let w = WIDTHS.get(c.font)?.get(str);
   if (w === undefined) {
     w = c.measureText(str).width;
-    if (WIDTHS.size > WIDTH_LIMIT) WIDTHS.clear();
-    WIDTHS.set(key, w);
+    if (widthCount > WIDTH_LIMIT) {
+      WIDTHS.clear();
+      widthCount = 0;
+    }
+    subMap(WIDTHS, c.font, newMeasureMap).set(str, w);
+    widthCount++;
   }
   return w;
 }
@@ -182,18 +217,24 @@ export function poly(c: Ctx, pts: ArrayLike<number>, colour?: Paint): void {
   c.fill();
 }
 
-export function lg(c: Ctx, x0: number, y0: number, x1: number, y1: number, stops: Stops): CanvasGradient {
-  const ok = finite(x0) && finite(y0) && finite(x1) && finite(y1);
-  const g = ok ? c.createLinearGradient(x0, y0, x1, y1) : c.createLinearGradient(0, 0, 0, 1);
-  for (const [o, col] of stops) g.addColorStop(o < 0 ? 0 : o > 1 ? 1 : o, col);
+const fin = Number.isFinite;
+
+function addStops(g: CanvasGradient, stops: Stops): CanvasGradient {
+  for (let i = 0; i < stops.length; i++) {
+    const o = stops[i][0];
+    g.addColorStop(o < 0 ? 0 : o > 1 ? 1 : o, stops[i][1]);
+  }
   return g;
 }
 
+/** A new linear gradient; one drawn every frame belongs in the kept ones (gradients.ts). */
+export function lg(c: Ctx, x0: number, y0: number, x1: number, y1: number, stops: Stops): CanvasGradient {
+  const ok = fin(x0) && fin(y0) && fin(x1) && fin(y1);
+  return addStops(ok ? c.createLinearGradient(x0, y0, x1, y1) : c.createLinearGradient(0, 0, 0, 1), stops);
+}
+
+/** A new radial gradient; one drawn every frame belongs in the kept ones (gradients.ts). */
 export function rg(c: Ctx, x0: number, y0: number, r0: number, x1: number, y1: number, r1: number, stops: Stops): CanvasGradient {
-  const ok = finite(x0) && finite(y0) && finite(r0) && finite(x1) && finite(y1) && finite(r1);
-  const g = ok
-    ? c.createRadialGradient(x0, y0, Math.abs(r0), x1, y1, Math.abs(r1))
-    : c.createRadialGradient(0, 0, 0, 0, 0, 1);
-  for (const [o, col] of stops) g.addColorStop(o < 0 ? 0 : o > 1 ? 1 : o, col);
-  return g;
+  const ok = fin(x0) && fin(y0) && fin(r0) && fin(x1) && fin(y1) && fin(r1);
+  return addStops(ok ? c.createRadialGradient(x0, y0, Math.abs(r0), x1, y1, Math.abs(r1)) : c.createRadialGradient(0, 0, 0, 0, 0, 1), stops);
 }

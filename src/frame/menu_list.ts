@@ -3,7 +3,8 @@
 // labels are asked on every draw so they follow the language and the state at once.
 
 import { W, F_MONO, clamp, type Ctx } from './core';
-import { text, fillRR, fillCircle, lg } from './draw';
+import { text, fillRR, fillCircle, type Stops } from './draw';
+import { Gradients } from './gradients';
 import { Input, type InputApi } from './input';
 import { T } from './lang';
 import { menuSound } from './menu_list_sound';
@@ -102,13 +103,19 @@ export function sliderFraction(v: unknown, min: number, max: number): number {
   return clamp((num(v, min) - min) / span, 0, 1);
 }
 
+const BAND: Stops = [
+  [0, 'rgba(160,20,20,0)'],
+  [0.5, 'rgba(160,20,20,0.35)'],
+  [1, 'rgba(160,20,20,0)'],
+];
+let lists = 0;
+
 export function MenuList(items: MenuItem[], opts?: MenuListOptions, deps: MenuDeps = DEPS): MenuList {
   const o = { ...MENU_DEFAULTS, ...opts };
   const vis: MenuItem[] = [];
   const row: MenuRow = { x: 0, y: 0, w: 0, h: 0 };
-  let band: CanvasGradient | null = null;
-  let bandKey = '';
-  let bandCtx: Ctx | null = null;
+  // this list's own kept band (gradients.ts), remade when the row's span changes
+  const bandName = `menuList.band${lists++}`;
 
   const L: MenuList = {
     items,
@@ -242,17 +249,7 @@ export function MenuList(items: MenuItem[], opts?: MenuListOptions, deps: MenuDe
         const colour = !good ? 'rgba(200,190,170,0.3)' : selected ? '#fff' : 'rgba(225,215,195,0.72)';
         const mid = r.y + r.h / 2;
         if (selected && good && r.h > 12) {
-          const key = `${r.x}|${r.w}`;
-          if (!band || key !== bandKey || bandCtx !== c) {
-            band = lg(c, r.x, 0, r.x + r.w, 0, [
-              [0, 'rgba(160,20,20,0)'],
-              [0.5, 'rgba(160,20,20,0.35)'],
-              [1, 'rgba(160,20,20,0)'],
-            ]);
-            bandKey = key;
-            bandCtx = c;
-          }
-          c.fillStyle = band;
+          c.fillStyle = Gradients.linear(c, bandName, r.x, 0, r.x + r.w, 0, BAND);
           c.fillRect(r.x, r.y + 6, r.w, r.h - 12);
         }
         const type = it.type ?? 'button';

@@ -2,8 +2,9 @@
 // mask. Everything is painted once into offscreen surfaces at start; per frame the effects
 // only copy stretched windows of them at random offsets, so no noise is made while playing.
 
-import { W, H, clamp, randi, rand, random, mkCanvas, ctxOf, type Ctx } from './core';
-import { rg } from './draw';
+import { W, H, TAU, clamp, randi, rand, random, mkCanvas, ctxOf, type Ctx } from './core';
+import { rg, type Stops } from './draw';
+import { Gradients } from './gradients';
 import { Hooks } from './hooks';
 import { expose } from '../globals';
 import { num } from './check';
@@ -71,6 +72,18 @@ export function fillNoise(px: Uint32Array, littleEndian = true): void {
 }
 
 const LITTLE = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+// The mask's light holes at full strength; the strength of the frame is its opacity, so the
+// same kept gradient serves every strength.
+const LAMP_POOL: Stops = [
+  [0, 'rgba(0,0,0,1)'],
+  [1, 'rgba(0,0,0,0)'],
+];
+const FLASH_HOLE: Stops = [
+  [0, 'rgba(0,0,0,1)'],
+  [0.55, 'rgba(0,0,0,0.85)'],
+  [1, 'rgba(0,0,0,0)'],
+];
 
 export function createFX(): FXApi {
   let ready = false;
@@ -165,25 +178,27 @@ export function createFX(): FXApi {
       const m = api.maskC;
       if (!m || !api.mask) return;
       const base = clamp(num(o.base, 0), 0, 1);
-      m.setTransform(1, 0, 0, 1, 0, 0);
-      m.globalAlpha = 1;
+      // The mask is half the frame's size: frame units, halved by the transform.
+      m.setTransform(0.5, 0, 0, 0.5, 0, 0);
       m.globalCompositeOperation = 'source-over';
-      m.clearRect(0, 0, MASK_W, MASK_H);
-      m.fillStyle = `rgba(0,0,0,${base})`;
-      m.fillRect(0, 0, MASK_W, MASK_H);
+      m.clearRect(0, 0, W, H);
+      m.globalAlpha = base;
+      m.fillStyle = '#000';
+      m.fillRect(0, 0, W, H);
+      m.globalAlpha = 1;
 
       const lamp = clamp(num(o.lamp, 0), 0, 1);
       if (lamp > 0) {
-        const lx = num(o.lampX, W / 2) * 0.5;
-        const ly = num(o.lampY, H / 2) * 0.5;
         // A negative or tiny radius is a lamp too small to light anything beyond its core.
-        const outer = Math.max(10.5, num(o.lampR, 0) * 0.5);
+        const outer = Math.max(21, num(o.lampR, 0));
         m.globalCompositeOperation = 'destination-out';
-        m.fillStyle = rg(m, lx, ly, 10, lx, ly, outer, [
-          [0, `rgba(0,0,0,${lamp})`],
-          [1, 'rgba(0,0,0,0)'],
-        ]);
-        m.fillRect(0, 0, MASK_W, MASK_H);
+        m.globalAlpha = lamp;
+        m.translate(num(o.lampX, W / 2), num(o.lampY, H / 2));
+        m.fillStyle = Gradients.radial(m, 'fx.lamp', 0, 0, 20, 0, 0, outer, LAMP_POOL);
+        // beyond its outer circle the pool takes nothing away
+        m.fillRect(-outer, -outer, 2 * outer, 2 * outer);
+        m.setTransform(0.5, 0, 0, 0.5, 0, 0);
+        m.globalAlpha = 1;
         m.globalCompositeOperation = 'source-over';
       }
 
@@ -192,29 +207,29 @@ export function createFX(): FXApi {
         m.fillStyle = 'rgba(0,0,0,0.95)';
         for (let i = 0; i < dark.length; i++) {
           const r = dark[i];
-          m.fillRect(r.x * 0.5, r.y * 0.5, r.w * 0.5, r.h * 0.5);
+          m.fillRect(r.x, r.y, r.w, r.h);
         }
       }
 
       const f = o.flash;
       if (f) {
-        const R = Math.max(0, num(f.r, 0)) * 0.5;
+        const R = Math.max(0, num(f.r, 0));
         const fa = clamp(num(f.a, 0), 0, 1);
         if (R > 0 && fa > 0) {
-          const fx = num(f.x, 0) * 0.5;
-          const fy = num(f.y, 0) * 0.5;
           m.globalCompositeOperation = 'destination-out';
-          m.fillStyle = rg(m, fx, fy, 0.1 * R, fx, fy, R, [
-            [0, `rgba(0,0,0,${fa})`],
-            [0.55, `rgba(0,0,0,${0.85 * fa})`],
-            [1, 'rgba(0,0,0,0)'],
-          ]);
+          m.globalAlpha = fa;
+          m.translate(num(f.x, 0), num(f.y, 0));
+          m.scale(R, R);
+          m.fillStyle = Gradients.radial(m, 'fx.flash', 0, 0, 0.1, 0, 0, 1, FLASH_HOLE);
           m.beginPath();
-          m.arc(fx, fy, R, 0, Math.PI * 2);
+          m.arc(0, 0, 1, 0, TAU);
           m.fill();
+          m.setTransform(1, 0, 0, 1, 0, 0);
+          m.globalAlpha = 1;
           m.globalCompositeOperation = 'source-over';
         }
       }
+      m.setTransform(1, 0, 0, 1, 0, 0);
 
       c.drawImage(api.mask, 0, 0, W, H);
     },

@@ -2,7 +2,8 @@
 // as pictures of their own (the restaurant one is cut from the street's front picture).
 
 import { F_UI, F_TITLE, Ease, lerp, rrect, type Ctx } from '../frame/core';
-import { fillEll, fillRR, lg, rg, text, wrapLinesShared, fontText } from '../frame/draw';
+import { fillEll, fillRR, lg, rg, text, wrapLinesShared, fontText, type Stops } from '../frame/draw';
+import { Gradients } from '../frame/gradients';
 import { T } from '../frame/lang';
 import { FX } from '../frame/screen_fx';
 import { Chars } from './chars/chars';
@@ -15,21 +16,20 @@ interface PhoneGrads {
   screen: CanvasGradient;
   light: CanvasGradient;
 }
-let pg: PhoneGrads | null = null;
-let pgFor: Ctx | null = null;
+const SCREEN: Stops = [
+  [0, '#0d1a33'],
+  [0.55, '#0a1122'],
+  [1, '#05070d'],
+];
+const LIGHT: Stops = [
+  [0, 'rgba(80,120,220,0.16)'],
+  [1, 'rgba(80,120,220,0)'],
+];
+const pg = {} as PhoneGrads;
 
 function phoneGrads(c: Ctx): PhoneGrads {
-  if (!pg || pgFor !== c) {
-    const screen = c.createLinearGradient(0, -146, 0, 146);
-    screen.addColorStop(0, '#0d1a33');
-    screen.addColorStop(0.55, '#0a1122');
-    screen.addColorStop(1, '#05070d');
-    const light = c.createRadialGradient(0, 0, 0, 0, 0, 220);
-    light.addColorStop(0, 'rgba(80,120,220,0.16)');
-    light.addColorStop(1, 'rgba(80,120,220,0)');
-    pg = { screen, light };
-    pgFor = c;
-  }
+  pg.screen = Gradients.linear(c, 'handPhone.screen', 0, -146, 0, 146, SCREEN);
+  pg.light = Gradients.radial(c, 'handPhone.light', 0, 0, 0, 0, 0, 220, LIGHT);
   return pg;
 }
 

@@ -1,11 +1,16 @@
 // A whole night: night 5 (Warehouse 3, all five animatronics and It) played for its 288 s
 // at a fixed seed through the page clock, the phone up half the time. Prints the CPU time of
 // a frame and the heap before and after; immortality keeps the guard alive all night.
+// The heap's growth between chunks counts the page clock's own timers too; a minute in, the
+// game's frame is also stepped directly, phone down and up, to count its garbage alone.
 import { median, percentile } from '../bench_stats.mjs';
 
 const SEED = 5;
 const CHUNK_MS = 1000;
 const PHONE_EVERY = 10; // seconds up, then as many down
+const DIRECT_AT = 60; // seconds into the night
+const DIRECT_ROUNDS = 15;
+const DIRECT_FRAMES = 60;
 
 export async function run({ page, base, print }) {
   // The page clock fakes performance; keep the real one for the timings and the heap.
@@ -26,6 +31,7 @@ export async function run({ page, base, print }) {
     const G = w.Game;
     const times = (w.__nightTimes = []);
     const step = G.step.bind(G);
+    w.__rawStep = step;
     const now = w.__now;
     G.step = (stamp) => {
       const t = now();
@@ -50,7 +56,9 @@ export async function run({ page, base, print }) {
 
   // Growth of the heap over one chunk, without a collection in between where it can be seen.
   const growth = [];
+  let direct = null;
   for (let s = 0; ; s += CHUNK_MS / 1000) {
+    if (s === DIRECT_AT) direct = await stepDirect(page);
     const st = await page.evaluate((up) => {
       const N = window.Scenes.scene('Night');
       if (N.state === 'play' && N.phone !== up) N.togglePhone();
@@ -79,4 +87,44 @@ export async function run({ page, base, print }) {
   print('night 5: heap after a collection, at the start of play', heapStart, 'MB');
   print('night 5: heap after a collection, at 6 AM', heapEnd, 'MB');
   print('night 5: heap growth per frame between collections, median', median(growth), 'bytes');
+  if (direct) {
+    print('night 5: garbage of the game\'s own frame, phone down, median', direct.down, 'bytes');
+    print('night 5: garbage of the game\'s own frame, phone up, median', direct.up, 'bytes');
+  }
+}
+
+/** Bytes one frame of the game leaves, stepped directly (no page clock), phone down then up. */
+function stepDirect(page) {
+  return page.evaluate(
+    ({ rounds, frames }) => {
+      const w = window;
+      const N = w.Scenes.scene('Night');
+      const mem = () => w.__perf.memory?.usedJSHeapSize ?? NaN;
+      let stamp = Math.round(w.__now());
+      // the frame itself, without the timing wrapper around it
+      const raw = w.__rawStep;
+      // whole milliseconds: a fraction would be a number made per call by the bench itself
+      const step = () => raw((stamp += 17));
+      const perFrame = (up) => {
+        if (N.state === 'play' && N.phone !== up) N.togglePhone();
+        for (let i = 0; i < 120; i++) step();
+        const out = [];
+        for (let r = 0; r < rounds; r++) {
+          w.gc?.();
+          const m0 = mem();
+          for (let i = 0; i < frames; i++) step();
+          const m1 = mem();
+          // a collection inside the round hides what it made: such rounds are left out
+          if (m1 >= m0) out.push((m1 - m0) / frames);
+        }
+        out.sort((a, b) => a - b);
+        return out.length ? out[Math.floor(out.length / 2)] : NaN;
+      };
+      const was = N.phone;
+      const res = { down: perFrame(false), up: perFrame(true) };
+      if (N.state === 'play' && N.phone !== was) N.togglePhone();
+      return res;
+    },
+    { rounds: DIRECT_ROUNDS, frames: DIRECT_FRAMES },
+  );
 }

@@ -125,18 +125,26 @@ export async function run({ page, devBase, print }) {
       print(`office frame, full passes, ${loc}, ${1280 * s} × ${720 * s}`, m, 'ms');
     }
   }
-  for (const loc of PLACES) {
-    for (let cam = 1; cam <= 7; cam++) {
-      const empty = note(await frameCost('feed', loc, cam, 1, false), 1);
-      const full = note(await frameCost('feed', loc, cam, 1, true), 1);
-      print(`drawFeed cam ${cam}, ${loc}: empty / every spot taken`, `${empty.toFixed(2)} / ${full.toFixed(2)}`, 'ms');
+  // The feed per place: the slowest camera with every spot taken beside the slowest empty one.
+  const feeds = [];
+  for (const s of [1, 2]) {
+    for (const loc of PLACES) {
+      let empty = 0;
+      let full = 0;
+      for (let cam = 1; cam <= 7; cam++) {
+        const e = note(await frameCost('feed', loc, cam, s, false), s);
+        const f = note(await frameCost('feed', loc, cam, s, true), s);
+        empty = Math.max(empty, e);
+        full = Math.max(full, f);
+        if (s === 1) print(`drawFeed cam ${cam}, ${loc}: empty / every spot taken`, `${e.toFixed(2)} / ${f.toFixed(2)}`, 'ms');
+      }
+      feeds.push({ s, loc, empty, full });
     }
   }
-  for (const [loc, cams] of /** @type {[string, number[]][]} */ ([['restaurant', [1, 2, 3, 4, 5, 6, 7]], ['warehouse3', [1, 2, 3]]])) {
-    for (const cam of cams) {
-      const m = note(await frameCost('feed', loc, cam, 2, true), 2);
-      print(`drawFeed cam ${cam}, ${loc}, every spot taken, 2560 × 1440`, m, 'ms');
-    }
+  for (const { s, loc, empty, full } of feeds) {
+    const size = `${1280 * s} × ${720 * s}`;
+    print(`feed, ${loc}, ${size}, slowest camera: empty / every spot taken`, `${empty.toFixed(2)} / ${full.toFixed(2)}`, 'ms');
+    print(`feed, ${loc}, ${size}, every spot taken / 16.7 ms budget`, full / BUDGET);
   }
   print('pictures repainted by warm frames (all of the above)', warmRepaints);
   print('slowest 1280 × 720 frame above / 16.7 ms budget of 60 Hz', worst / BUDGET);

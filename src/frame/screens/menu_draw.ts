@@ -2,7 +2,8 @@
 // under a dying lamp) and the menu itself (title, entries, tagline, corner badges, snow).
 
 import { W, H, F_UI, godMode, OPEN, type Ctx } from '../core';
-import { text, lg, rg, wrapLinesShared, font } from '../draw';
+import { text, wrapLinesShared, font, type Stops } from '../draw';
+import { Gradients } from '../gradients';
 import { Save } from '../save';
 import { T, AUTHOR } from '../lang';
 import { UI } from '../ui';
@@ -28,29 +29,25 @@ export const lampAt = (t: number): number => (Math.sin(17 * t) > -0.6 || Math.si
 export const menuRowHeight = (visible: number): number => (visible > 5 ? Math.floor(272 / visible) : 50);
 
 const POSE: FigurePose = {};
-// Gradients that depend on nothing but the surface (and the lamp's two states) are made once.
-let gradCtx: Ctx | null = null;
-let sky: CanvasGradient | null = null;
-const darkness: (CanvasGradient | null)[] = [null, null];
-let band: CanvasGradient | null = null;
+// Kept gradients (gradients.ts): the darkness for each of the lamp's two states, the band's
+// stops made again only when its strength changes.
+const SKY: Stops = [
+  [0, '#07080a'],
+  [1, '#121010'],
+];
+const darknessStops = (lamp: number): Stops => [
+  [0, `rgba(0,0,0,${(0.62 - 0.22 * lamp).toFixed(3)})`],
+  [0.6, 'rgba(0,0,0,0.88)'],
+  [1, 'rgba(0,0,0,0.98)'],
+];
+// lampAt gives 1 or, flickering, 0.15
+const DARK_DIM = darknessStops(0.15);
+const DARK_LIT = darknessStops(1);
+let bandStops: Stops = [];
 let bandK = -1;
 
-function ensure(c: Ctx): void {
-  if (gradCtx === c) return;
-  gradCtx = c;
-  sky = null;
-  darkness[0] = darkness[1] = null;
-  band = null;
-  bandK = -1;
-}
-
 export function drawOld(c: Ctx, t: number, peek: Peek): void {
-  ensure(c);
-  sky ??= lg(c, 0, 0, 0, H, [
-    [0, '#07080a'],
-    [1, '#121010'],
-  ]);
-  c.fillStyle = sky;
+  c.fillStyle = Gradients.linear(c, 'menu.sky', 0, 0, 0, H, SKY);
   c.fillRect(0, 0, W, H);
   const lamp = lampAt(t);
   const sway = 10 * Math.sin(0.4 * t);
@@ -63,11 +60,9 @@ export function drawOld(c: Ctx, t: number, peek: Peek): void {
   const fig = Hooks.figures;
   fig?.draw(peek, c, p.x + sway, p.y, p.s, POSE);
   const li = lamp === 1 ? 1 : 0;
-  const dk = (darkness[li] ??= rg(c, 1210, 330, 30, 1150, 420, 520, [
-    [0, `rgba(0,0,0,${(0.62 - 0.22 * lamp).toFixed(3)})`],
-    [0.6, 'rgba(0,0,0,0.88)'],
-    [1, 'rgba(0,0,0,0.98)'],
-  ]));
+  const dk = li
+    ? Gradients.radial(c, 'menu.darkLit', 1210, 330, 30, 1150, 420, 520, DARK_LIT)
+    : Gradients.radial(c, 'menu.darkDim', 1210, 330, 30, 1150, 420, 520, DARK_DIM);
   c.fillStyle = dk;
   c.fillRect(0, 0, W, H);
   POSE.eyesOnly = true;
@@ -76,16 +71,15 @@ export function drawOld(c: Ctx, t: number, peek: Peek): void {
 
 /** The darkening behind the entries, from the left edge to 760. */
 export function drawShade(c: Ctx, k3: number): void {
-  ensure(c);
   const k = Math.round(k3 * 100);
-  if (!band || k !== bandK) {
-    band = lg(c, 0, 0, 760, 0, [
+  if (k !== bandK) {
+    bandStops = [
       [0, `rgba(0,0,0,${(0.85 - 0.12 * (k / 100)).toFixed(3)})`],
       [1, 'rgba(0,0,0,0)'],
-    ]);
+    ];
     bandK = k;
   }
-  c.fillStyle = band;
+  c.fillStyle = Gradients.linear(c, 'menu.band', 0, 0, 760, 0, bandStops);
   c.fillRect(0, 0, 760, H);
 }
 

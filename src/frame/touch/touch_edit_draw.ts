@@ -1,7 +1,8 @@
 // The layout editor's picture in logical units: the ghost of the town's HUD to keep clear
 // of, the card with its tabs, size and visibility controls, and the hint.
 import { F_TITLE, F_UI, H, W, type Ctx } from '../core';
-import { lg, text, wrapLinesShared, fontText } from '../draw';
+import { text, wrapLinesShared, fontText, type Stops } from '../draw';
+import { Gradients } from '../gradients';
 import { Input } from '../input';
 import { T } from '../lang';
 import { UI } from '../ui';
@@ -15,18 +16,13 @@ const GOLD = '#f4c448';
 const over = (r: EditRect) => Input.in(r.x, r.y, r.w, r.h);
 const pct = (v: number) => `${Math.round(v * 100)}%`;
 
-let bg: CanvasGradient | null = null;
-let bgCtx: Ctx | null = null;
+const BACKDROP: Stops = [
+  [0, '#1c2330'],
+  [1, '#0b0e14'],
+];
 
 function backdrop(c: Ctx) {
-  if (!bg || bgCtx !== c) {
-    bg = lg(c, 0, 0, 0, H, [
-      [0, '#1c2330'],
-      [1, '#0b0e14'],
-    ]);
-    bgCtx = c;
-  }
-  c.fillStyle = bg;
+  c.fillStyle = Gradients.linear(c, 'touchEdit.backdrop', 0, 0, 0, H, BACKDROP);
   c.fillRect(0, 0, W, H);
   c.beginPath();
   for (let x = 40; x < W; x += 40) {

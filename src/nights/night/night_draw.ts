@@ -4,7 +4,8 @@
 // here, so a frame makes no garbage beyond the text it draws.
 
 import { W, H, F_MONO, F_UI, Ease, TAU, clamp, rrect, seeded, type Ctx } from '../../frame/core';
-import { fillCircle, fillRR, line, text, textW, type TextOptions } from '../../frame/draw';
+import { fillCircle, fillRR, line, text, textW, type Stops, type TextOptions } from '../../frame/draw';
+import { Gradients } from '../../frame/gradients';
 import { FX, type LightMaskOptions, type MaskRect } from '../../frame/screen_fx';
 import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
@@ -95,7 +96,10 @@ const charOpt: CharOptions = {};
 const eyeOpt: CharOptions = {};
 const zovOpt: CharOptions = {};
 const figures: FeedFigure[] = Array.from({ length: 5 }, () => ({ id: 'bear', slot: 'bear', phase: 0, tilt: 0, blood: 0, sleep: false }));
-const figureList: FeedFigure[] = [];
+// One list per count of figures in the shown room, filled in place: emptying and refilling a
+// single array would have it drop and take new storage every frame.
+const figureLists: FeedFigure[][] = Array.from({ length: figures.length + 1 }, (_, n) => figures.slice(0, n));
+const figureList = figureLists[0];
 const creatureView = { state: 'away', pressure: 0 };
 const feed: FeedState & { chars: FeedFigure[] } = {
   t: 0,
@@ -122,21 +126,16 @@ function clearOpt(o: CharOptions): CharOptions {
   return o;
 }
 
-// Gradients made once at the origin and moved by a translation: none is made per frame.
-let glowCtx: Ctx | null = null;
-let flashGlow: CanvasGradient | null = null;
-let zovGlow: CanvasGradient | null = null;
-function glows(c: Ctx): void {
-  if (glowCtx === c && flashGlow && zovGlow) return;
-  glowCtx = c;
-  flashGlow = c.createRadialGradient(0, 0, 10, 0, 0, 200);
-  flashGlow.addColorStop(0, 'rgba(255,226,170,1)');
-  flashGlow.addColorStop(0.45, 'rgba(255,210,150,0.45)');
-  flashGlow.addColorStop(1, 'rgba(255,200,140,0)');
-  zovGlow = c.createRadialGradient(0, 0, 4, 0, 0, 90);
-  zovGlow.addColorStop(0, 'rgba(150,190,255,0.16)');
-  zovGlow.addColorStop(1, 'rgba(150,190,255,0)');
-}
+// Kept gradients made at the origin and moved by a translation: none is made per frame.
+const FLASH_GLOW: Stops = [
+  [0, 'rgba(255,226,170,1)'],
+  [0.45, 'rgba(255,210,150,0.45)'],
+  [1, 'rgba(255,200,140,0)'],
+];
+const ZOV_GLOW: Stops = [
+  [0, 'rgba(150,190,255,0.16)'],
+  [1, 'rgba(150,190,255,0)'],
+];
 
 const onScreen = (N: NightScene, side: Side, margin: number) => {
   const d = DOOR[side];
@@ -222,11 +221,15 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
         c.fillRect(0, 0, W, H);
       }
       if (N.friendHere) N.drawZov(c);
-      for (const side of SIDES) {
+      for (let i = 0; i < SIDES.length; i++) {
+        const side = SIDES[i];
         const a = N.doors[side];
         if (a) N.drawInDoor(c, a.id, side, 1, a);
       }
-      for (const g of N.ghosts) N.drawInDoor(c, g.id, g.side, g.t / g.max, null, g.phase);
+      for (let i = 0; i < N.ghosts.length; i++) {
+        const g = N.ghosts[i];
+        N.drawInDoor(c, g.id, g.side, g.t / g.max, null, g.phase);
+      }
       if (N.doorsMode && World) {
         shutters.shut.L = N.shut.L;
         shutters.shut.R = N.shut.R;
@@ -255,12 +258,12 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
       } else mask.flash = null;
       FX.lightMask(c, mask);
       if (N.flashOn) {
-        glows(c);
         c.save();
         c.globalCompositeOperation = 'lighter';
-        c.globalAlpha = 0.14 * strength;
+        // 0.14 of the strength, written out for the two strengths there are
+        c.globalAlpha = strength === 1 ? 0.14 : 0.14 * strength;
         c.translate(Input.mx, Input.my);
-        c.fillStyle = flashGlow!;
+        c.fillStyle = Gradients.radial(c, 'night.flash', 0, 0, 10, 0, 0, 200, FLASH_GLOW);
         c.fillRect(-200, -200, 400, 400);
         c.restore();
       }
@@ -317,7 +320,8 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
     },
 
     drawGlints(c: Ctx) {
-      for (const side of SIDES) {
+      for (let i = 0; i < SIDES.length; i++) {
+        const side = SIDES[i];
         const a = N.doors[side];
         if (!a || a.lit) continue;
         const skin = N.skinOf(a.id);
@@ -367,11 +371,10 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
     drawZovGlow(c: Ctx) {
       const x = ZOV_SPOT.x - N.panX;
       if (x < -160 || x > W + 160) return;
-      glows(c);
       c.save();
       c.globalCompositeOperation = 'lighter';
       c.translate(x, ZOV_SPOT.y - 200);
-      c.fillStyle = zovGlow!;
+      c.fillStyle = Gradients.radial(c, 'night.zov', 0, 0, 4, 0, 0, 90, ZOV_GLOW);
       c.fillRect(-90, -90, 180, 180);
       c.restore();
     },
@@ -497,12 +500,13 @@ function feedState(N: NightScene): FeedState {
     creatureView.pressure = N.cr.pressure;
     feed.creature = creatureView;
   } else feed.creature = null;
-  figureList.length = 0;
+  let i = 0;
   if (N.cam >= 1 && N.cam < CAM_ENTRANCE) {
-    let i = 0;
-    for (const id of N.ids) {
+    for (let k = 0; k < N.ids.length; k++) {
+      const id = N.ids[k];
       const a = N.anims[id]!;
       if (CAM_OF[a.pos] !== N.cam) continue;
+      if (i === figures.length) break;
       const f = figures[i++];
       f.id = N.skinOf(id);
       f.slot = id;
@@ -510,9 +514,9 @@ function feedState(N: NightScene): FeedState {
       f.tilt = a.camTilt;
       f.blood = id === 'deer' ? N.blood : 0;
       f.sleep = a.sleep;
-      figureList.push(f);
     }
   }
+  feed.chars = figureLists[i];
   return feed;
 }
 

@@ -3,7 +3,8 @@
 // icon, the jumpscare, the 6 AM card and the pause screen.
 
 import { W, H, F_MONO, F_UI, Ease, clamp, godMode, rrect, type Ctx } from '../../frame/core';
-import { fillRR, text, type TextOptions } from '../../frame/draw';
+import { fillRR, text, type Stops, type TextOptions } from '../../frame/draw';
+import { Gradients } from '../../frame/gradients';
 import { FX } from '../../frame/screen_fx';
 import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
@@ -38,21 +39,26 @@ const T_SMS: TextOptions = { size: 16, font: F_UI, weight: '600', color: '#f3ebe
 const T_CLOCK: TextOptions = { size: 86, font: F_MONO, align: 'center', base: 'middle', color: '#fff', glow: 'rgba(255,170,80,0.8)', blur: 18 };
 const scareExtra: CharOptions = { blood: 0 };
 
-let dawnCtx: Ctx | null = null;
-let dawn: CanvasGradient | null = null;
+const DAWN: Stops = [
+  [0, 'rgba(255,140,50,0.45)'],
+  [0.5, 'rgba(200,80,30,0.18)'],
+  [1, 'rgba(120,40,20,0)'],
+];
+const SIDE_LIST = ['L', 'R'] as const;
 
 export function hudOps(): NightPart<NightHud> {
   let N!: NightScene;
   const ops: NightHud = {
     drawBattery(c: Ctx, x: number, y: number, s = 1) {
-      const w = 44 * s;
-      const h = 20 * s;
+      // drawn at scale 1 under the transform: whole-number points whatever s is
       c.save();
-      rrect(c, x, y, w, h, 4 * s);
-      c.lineWidth = 2 * s;
+      c.translate(x, y);
+      if (s !== 1) c.scale(s, s);
+      rrect(c, 0, 0, 44, 20, 4);
+      c.lineWidth = 2;
       c.strokeStyle = 'rgba(240,236,225,0.85)';
       c.stroke();
-      fillRR(c, x + w + 1 * s, y + 6 * s, 4 * s, 8 * s, 1.5 * s, 'rgba(240,236,225,0.85)');
+      fillRR(c, 45, 6, 4, 8, 1.5, 'rgba(240,236,225,0.85)');
       const f = clamp(N.battery / 100, 0, 1);
       const colour = N.charging
         ? '#55d46a'
@@ -63,7 +69,7 @@ export function hudOps(): NightPart<NightHud> {
             : Math.sin(8 * N.t) > 0
               ? '#ff3a2e'
               : '#6e1610';
-      if (f > 0) fillRR(c, x + 3 * s, y + 3 * s, (w - 6 * s) * f, h - 6 * s, 2 * s, colour);
+      if (f > 0) fillRR(c, 3, 3, 38 * f, 14, 2, colour);
       c.restore();
     },
 
@@ -132,16 +138,9 @@ export function hudOps(): NightPart<NightHud> {
       c.fillRect(0, 0, W, H);
       const g = clamp((N.winT - 2.2) / 3, 0, 1);
       if (g > 0) {
-        if (dawnCtx !== c || !dawn) {
-          dawnCtx = c;
-          dawn = c.createRadialGradient(640, 820, 50, 640, 820, 1000);
-          dawn.addColorStop(0, 'rgba(255,140,50,0.45)');
-          dawn.addColorStop(0.5, 'rgba(200,80,30,0.18)');
-          dawn.addColorStop(1, 'rgba(120,40,20,0)');
-        }
         c.save();
         c.globalAlpha = g;
-        c.fillStyle = dawn;
+        c.fillStyle = Gradients.radial(c, 'night.dawn', 640, 820, 50, 640, 820, 1000, DAWN);
         c.fillRect(0, 0, W, H);
         c.restore();
       }
@@ -170,8 +169,9 @@ export function hudOps(): NightPart<NightHud> {
       UI.title(c, T('p_title'), W / 2, 200, 64, N.t, { jitter: 0.3 });
       N.pauseMenu.draw(c, N.t);
       let y = 560;
-      for (const l of textLines('p_controls')) {
-        text(c, l, W / 2, y, T_CONTROLS);
+      const lines = textLines('p_controls');
+      for (let i = 0; i < lines.length; i++) {
+        text(c, lines[i], W / 2, y, T_CONTROLS);
         y += 26;
       }
       if (N.doorsMode) text(c, T('p_controls_w3'), W / 2, y, T_CONTROLS);
@@ -183,7 +183,7 @@ export function hudOps(): NightPart<NightHud> {
 
 function drawGenerator(c: Ctx, N: NightScene, alpha: number): void {
   c.save();
-  c.globalAlpha *= alpha;
+  if (alpha !== 1) c.globalAlpha *= alpha;
   text(c, T('h_gen'), 28, 112, T_GEN_LABEL);
   fillRR(c, 28, 120, 170, 12, 6, 'rgba(255,255,255,0.12)');
   const g = clamp(N.gen, 0, 100);
@@ -209,7 +209,8 @@ const smsHead = () => '📱 ' + T('st_hidden');
 
 function drawShutterBoxes(c: Ctx, N: NightScene): void {
   const B = PHONE_BAR;
-  for (const side of ['L', 'R'] as const) {
+  for (let i = 0; i < SIDE_LIST.length; i++) {
+    const side = SIDE_LIST[i];
     const x = side === 'L' ? B.x - 10 - 168 : B.x + B.w + 10;
     const down = N.shutT[side];
     const fill = N.genDead ? 'rgba(90,14,12,0.7)' : down ? 'rgba(200,34,28,0.7)' : 'rgba(255,255,255,0.1)';

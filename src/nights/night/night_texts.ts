@@ -35,28 +35,36 @@ function numbered(name: string, i: number, make: (i: number) => string): string 
   return s;
 }
 
+// The makers live here, not inline: an arrow written in the call would be a new function each time.
+const camText = (v: number) => `CAM 0${v}`;
+const digitText = (v: number) => String(v);
+const pctText = (v: number) => `${v}%`;
+const pctChargingText = (v: number) => `${v}% ⚡`;
+const nightText = (v: number) => T('h_night', { n: v });
+const winText = (v: number) => T('w_text', { n: v });
+
 export function cachedText(kind: 'cam' | 'digit' | 'pct' | 'pctCharging', i: number): string {
   const n = Math.max(0, Math.min(999, Math.round(i)));
   switch (kind) {
     case 'cam':
-      return numbered(kind, n, (v) => `CAM 0${v}`);
+      return numbered(kind, n, camText);
     case 'digit':
-      return numbered(kind, n, (v) => String(v));
+      return numbered(kind, n, digitText);
     case 'pct':
-      return numbered(kind, n, (v) => `${v}%`);
+      return numbered(kind, n, pctText);
     default:
-      return numbered(kind, n, (v) => `${v}% ⚡`);
+      return numbered(kind, n, pctChargingText);
   }
 }
 
-export const hourText = (h: number): string => numbered('hour', h, (v) => fmtHour(v));
+export const hourText = (h: number): string => numbered('hour', h, fmtHour);
 
 /** "NIGHT n" or "CUSTOM NIGHT". */
 export const nightLabel = (N: { n: number; custom: unknown }): string =>
-  N.custom || N.n === CUSTOM_NIGHT ? T('h_custom') : numbered('night', N.n, (v) => T('h_night', { n: v }));
+  N.custom || N.n === CUSTOM_NIGHT ? T('h_custom') : numbered('night', N.n, nightText);
 
 export const winLabel = (N: { n: number; custom: unknown }): string =>
-  N.custom || N.n === CUSTOM_NIGHT ? T('w_custom') : numbered('win', N.n, (v) => T('w_text', { n: v }));
+  N.custom || N.n === CUSTOM_NIGHT ? T('w_custom') : numbered('win', N.n, winText);
 
 /** A text joined from parts, kept by its name for the current language. */
 export function joined(name: string, make: () => string): string {

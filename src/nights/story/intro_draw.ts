@@ -2,7 +2,8 @@
 // the run inside and the dark security office, with subtitles and hints over everything.
 
 import { W, H, F_UI, Ease, clamp, rand, type Ctx } from '../../frame/core';
-import { text } from '../../frame/draw';
+import { text, type Stops } from '../../frame/draw';
+import { Gradients } from '../../frame/gradients';
 import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import { UI } from '../../frame/ui';
@@ -25,19 +26,12 @@ const DARK: MaskRect[] = [
 ];
 const MASK = { base: 0.86, lamp: 0.72, lampX: 0, lampY: 270, lampR: 560, dark: DARK };
 
-let redVig: CanvasGradient | null = null;
-let redFor: Ctx | null = null;
+const RED_VIGNETTE: Stops = [
+  [0, 'rgba(160,0,0,0)'],
+  [1, 'rgba(160,0,0,1)'],
+];
 
-function redVignette(c: Ctx): CanvasGradient {
-  if (!redVig || redFor !== c) {
-    const g = c.createRadialGradient(W / 2, H / 2, 200, W / 2, H / 2, 760);
-    g.addColorStop(0, 'rgba(160,0,0,0)');
-    g.addColorStop(1, 'rgba(160,0,0,1)');
-    redVig = g;
-    redFor = c;
-  }
-  return redVig;
-}
+const redVignette = (c: Ctx): CanvasGradient => Gradients.radial(c, 'intro.red', W / 2, H / 2, 200, W / 2, H / 2, 760, RED_VIGNETTE);
 
 function frontView(c: Ctx, S: IntroScene, dx: number): void {
   c.save();

@@ -1,7 +1,8 @@
 // The two kinds of story page: a news article with its photo, and a message thread.
 
 import { F_UI, rrect, type Ctx } from '../../frame/core';
-import { text, font, wrapLinesShared, lg } from '../../frame/draw';
+import { text, font, wrapLinesShared, type Stops } from '../../frame/draw';
+import { Gradients } from '../../frame/gradients';
 import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import { UI, type Rect } from '../../frame/ui';
@@ -16,22 +17,13 @@ export const PHOTO_H = 160;
 export const PHOTO_INSET = 16;
 const SCREEN_COLOUR = '#101218';
 
-let fade: CanvasGradient | null = null;
-let fadeFor: Ctx | null = null;
-let fadeKey = NaN;
+const FADE: Stops = [
+  [0, 'rgba(16,18,24,0)'],
+  [1, SCREEN_COLOUR],
+];
 
 /** The bottom fade of a scrolling article, made again only when its height changes. */
-function fadeOf(c: Ctx, y: number): CanvasGradient {
-  if (!fade || fadeFor !== c || fadeKey !== y) {
-    fade = lg(c, 0, y - 40, 0, y, [
-      [0, 'rgba(16,18,24,0)'],
-      [1, SCREEN_COLOUR],
-    ]);
-    fadeFor = c;
-    fadeKey = y;
-  }
-  return fade;
-}
+const fadeOf = (c: Ctx, y: number): CanvasGradient => Gradients.linear(c, 'story.fade', 0, y - 40, 0, y, FADE);
 
 /** Draws a news page inside the screen s; returns how far the article can scroll. */
 export function drawNews(c: Ctx, s: Rect, page: StoryPage, scroll: number, last: boolean, btn: Rect): number {

@@ -3,7 +3,8 @@
 // painted live over them every frame, so a language switch shows in the sign at once.
 
 import { W, H, F_TITLE, F_UI, clamp, type Ctx } from '../../frame/core';
-import { textW } from '../../frame/draw';
+import { textW, type Stops } from '../../frame/draw';
+import { Gradients } from '../../frame/gradients';
 import { T } from '../../frame/lang';
 import { Game } from '../../frame/game';
 import { Chars } from '../chars/chars';
@@ -119,7 +120,7 @@ export function rain(c: Ctx, t: number, n: number, a: number): void {
   c.restore();
 }
 
-// Gradients are made once per surface in the units they are used in; the transform moves them.
+// Gradients are kept per surface (gradients.ts) in the units they are used in; the transform moves them.
 interface Grads {
   sky: CanvasGradient;
   glow: CanvasGradient[];
@@ -133,69 +134,81 @@ interface Grads {
   backCone: CanvasGradient;
 }
 
-function makeGrads(c: Ctx): Grads {
-  const glow: CanvasGradient[] = [];
-  const cone: CanvasGradient[] = [];
-  const pool: CanvasGradient[] = [];
-  for (const px of LAMPS) {
-    const lx = px + LAMP_DX;
-    const g = c.createRadialGradient(lx, LAMP_Y, 4, lx, LAMP_Y, 60);
-    g.addColorStop(0, 'rgba(255,226,170,0.95)');
-    g.addColorStop(0.35, 'rgba(255,190,120,0.35)');
-    g.addColorStop(1, 'rgba(255,170,90,0)');
-    glow.push(g);
-    const k = c.createLinearGradient(0, LAMP_Y, 0, 600);
-    k.addColorStop(0, 'rgba(255,214,150,0.16)');
-    k.addColorStop(1, 'rgba(255,214,150,0)');
-    cone.push(k);
-    const p = c.createRadialGradient(lx, 0, 0, lx, 0, 150);
-    p.addColorStop(0, 'rgba(255,210,150,0.14)');
-    p.addColorStop(1, 'rgba(255,210,150,0)');
-    pool.push(p);
+const LAMP_GLOW: Stops = [
+  [0, 'rgba(255,226,170,0.95)'],
+  [0.35, 'rgba(255,190,120,0.35)'],
+  [1, 'rgba(255,170,90,0)'],
+];
+const LAMP_CONE: Stops = [
+  [0, 'rgba(255,214,150,0.16)'],
+  [1, 'rgba(255,214,150,0)'],
+];
+const LAMP_POOL: Stops = [
+  [0, 'rgba(255,210,150,0.14)'],
+  [1, 'rgba(255,210,150,0)'],
+];
+const SKY: Stops = [
+  [0, '#04060b'],
+  [1, '#141b2a'],
+];
+const REFLECT: Stops = [
+  [0, 'rgba(255,70,130,0.09)'],
+  [0.5, 'rgba(255,70,130,0.05)'],
+  [1, 'rgba(255,70,130,0)'],
+];
+const FOG_FRONT: Stops = [
+  [0, 'rgba(60,70,90,0)'],
+  [1, 'rgba(60,70,90,0.22)'],
+];
+const FOG_BACK: Stops = [
+  [0, 'rgba(50,60,80,0)'],
+  [1, 'rgba(50,60,80,0.3)'],
+];
+const BACK_DARK: Stops = [
+  [0, 'rgba(0,0,0,0)'],
+  [1, 'rgba(0,0,0,0.55)'],
+];
+const BACK_GLOW: Stops = [
+  [0, 'rgba(255,220,160,0.95)'],
+  [0.3, 'rgba(255,190,120,0.35)'],
+  [1, 'rgba(255,170,90,0)'],
+];
+const BACK_CONE: Stops = [
+  [0, 'rgba(255,214,150,0.2)'],
+  [1, 'rgba(255,214,150,0.02)'],
+];
+const GLOW_NAMES = LAMPS.map((_, i) => `street.glow${i}`);
+const CONE_NAMES = LAMPS.map((_, i) => `street.cone${i}`);
+const POOL_NAMES = LAMPS.map((_, i) => `street.pool${i}`);
+
+/** The kept gradients for this surface, into one record reused every frame. */
+function makeGrads(c: Ctx, g: Grads): Grads {
+  for (let i = 0; i < LAMPS.length; i++) {
+    const lx = LAMPS[i] + LAMP_DX;
+    g.glow[i] = Gradients.radial(c, GLOW_NAMES[i], lx, LAMP_Y, 4, lx, LAMP_Y, 60, LAMP_GLOW);
+    g.cone[i] = Gradients.linear(c, CONE_NAMES[i], 0, LAMP_Y, 0, 600, LAMP_CONE);
+    g.pool[i] = Gradients.radial(c, POOL_NAMES[i], lx, 0, 0, lx, 0, 150, LAMP_POOL);
   }
-  const sky = c.createLinearGradient(0, 0, 0, 400);
-  sky.addColorStop(0, '#04060b');
-  sky.addColorStop(1, '#141b2a');
-  const reflect = c.createRadialGradient(0, 0, 0, 0, 0, 15);
-  reflect.addColorStop(0, 'rgba(255,70,130,0.09)');
-  reflect.addColorStop(0.5, 'rgba(255,70,130,0.05)');
-  reflect.addColorStop(1, 'rgba(255,70,130,0)');
-  const fogFront = c.createLinearGradient(0, 480, 0, H);
-  fogFront.addColorStop(0, 'rgba(60,70,90,0)');
-  fogFront.addColorStop(1, 'rgba(60,70,90,0.22)');
-  const fogBack = c.createLinearGradient(0, 460, 0, H);
-  fogBack.addColorStop(0, 'rgba(50,60,80,0)');
-  fogBack.addColorStop(1, 'rgba(50,60,80,0.3)');
-  const backDark = c.createLinearGradient(0, 300, 0, 640);
-  backDark.addColorStop(0, 'rgba(0,0,0,0)');
-  backDark.addColorStop(1, 'rgba(0,0,0,0.55)');
-  const backGlow = c.createRadialGradient(772, 172, 3, 772, 172, 70);
-  backGlow.addColorStop(0, 'rgba(255,220,160,0.95)');
-  backGlow.addColorStop(0.3, 'rgba(255,190,120,0.35)');
-  backGlow.addColorStop(1, 'rgba(255,170,90,0)');
-  const backCone = c.createLinearGradient(0, 172, 0, 640);
-  backCone.addColorStop(0, 'rgba(255,214,150,0.2)');
-  backCone.addColorStop(1, 'rgba(255,214,150,0.02)');
-  return { sky, glow, cone, pool, reflect, fogFront, fogBack, backDark, backGlow, backCone };
+  g.sky = Gradients.linear(c, 'street.sky', 0, 0, 0, 400, SKY);
+  g.reflect = Gradients.radial(c, 'street.reflect', 0, 0, 0, 0, 0, 15, REFLECT);
+  g.fogFront = Gradients.linear(c, 'street.fogFront', 0, 480, 0, H, FOG_FRONT);
+  g.fogBack = Gradients.linear(c, 'street.fogBack', 0, 460, 0, H, FOG_BACK);
+  g.backDark = Gradients.linear(c, 'street.backDark', 0, 300, 0, 640, BACK_DARK);
+  g.backGlow = Gradients.radial(c, 'street.backGlow', 772, 172, 3, 772, 172, 70, BACK_GLOW);
+  g.backCone = Gradients.linear(c, 'street.backCone', 0, 172, 0, 640, BACK_CONE);
+  return g;
 }
 
 export function createStreet(): StreetApi {
   const frontSlot = pictureSlot('street-front');
   const backSlot = pictureSlot('street-back');
-  let grads: Grads | null = null;
-  let gradsFor: Ctx | null = null;
+  const grads = { glow: [], cone: [], pool: [] } as unknown as Grads;
   let word = '';
   const letters: string[] = [];
   const EYES: CharOptions = { t: 0, glow: 1, eyesOnly: true, eyeColor: 'rgba(240,236,220,0.85)' };
   const IT: CharOptions = { t: 0, jaw: 0, tilt: 0, reach: 0 };
 
-  const gradsOf = (c: Ctx): Grads => {
-    if (!grads || gradsFor !== c) {
-      grads = makeGrads(c);
-      gradsFor = c;
-    }
-    return grads;
-  };
+  const gradsOf = (c: Ctx): Grads => makeGrads(c, grads);
 
   /** Device pixels per unit of the surface c at the given zoom: shadow blurs are in pixels. */
   const devScale = (c: Ctx, zoom: number): number => {

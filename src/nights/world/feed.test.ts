@@ -1,8 +1,10 @@
-import { describe, it, expect } from 'vitest';
-import { sortFigures } from './feed';
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { createFeed, sortFigures } from './feed';
 import { SPOTS, W3SPOTS, WSPOTS, spotsFor } from './feed_spots';
-import { roomSlot, validCam } from './rooms/rooms';
-import type { FeedFigure } from './world_types';
+import type { FigurePainter } from './feed_figures';
+import { roomSlot, validCam, type RoomsApi } from './rooms/rooms';
+import { create as createFx } from '../../frame/screen_fx';
+import type { FeedFigure, FeedState } from './world_types';
 
 describe('which spot table a camera uses', () => {
   it.each([
@@ -69,5 +71,141 @@ describe('camera rooms', () => {
 
   it.each([0, 8, 1.5, NaN, -3])('camera %s is not a camera', (cam) => {
     expect(validCam(cam)).toBe(false);
+  });
+});
+
+// A surface that accepts every drawing call and records the ones the figures use.
+interface Rec {
+  surface: number;
+  calls: unknown[][];
+}
+let surfaces = 0;
+function recorder(): Rec & CanvasRenderingContext2D {
+  const rec: Rec = { surface: surfaces++, calls: [] };
+  const grad = () => ({ addColorStop() {} });
+  return new Proxy(rec as unknown as Record<string, unknown>, {
+    get: (t, k) => {
+      if (k in t) return t[k as string];
+      if (k === 'createLinearGradient' || k === 'createRadialGradient') return grad;
+      return (...a: unknown[]) => void rec.calls.push([k, ...a]);
+    },
+    set: (t, k, v) => ((t[k as string] = v), true),
+  }) as unknown as Rec & CanvasRenderingContext2D;
+}
+const g = globalThis as { document?: unknown };
+let savedDoc: unknown;
+beforeAll(() => {
+  savedDoc = g.document;
+  g.document = { createElement: () => ({ width: 300, height: 150, ctx: recorder(), getContext() { return this.ctx; } }) };
+  createFx();
+});
+afterAll(() => {
+  g.document = savedDoc;
+});
+
+describe('the figures a camera sees are kept pictures', () => {
+  const rooms = { drawRoom() {}, getRoom: () => null, clear() {}, size: 0 } as unknown as RoomsApi;
+  const everyone = (): FeedFigure[] => [
+    { id: 'bear', slot: 'bear', phase: 0.1, tilt: 0.05 },
+    { id: 'doll', slot: 'doll', phase: 0.2, tilt: -0.1 },
+    { id: 'mole', slot: 'mole', phase: 0.3 },
+    { id: 'mouse', slot: 'mouse', phase: 0.4 },
+    { id: 'deer', slot: 'deer', phase: 0.5, blood: 1 },
+  ];
+  function setUp(keep = true) {
+    const painted: { id: string; c: unknown; x: number; y: number; s: number; eyes: boolean; t: number }[] = [];
+    const paint: FigurePainter = (id, c, x, y, s, o) => void painted.push({ id, c, x, y, s, eyes: o.eyesOnly === true, t: o.t ?? NaN });
+    const feed = createFeed(rooms, { paint, keep });
+    const st: FeedState & { chars: FeedFigure[] } = { t: 0, loc: 'warehouse3', chars: everyone() };
+    const frame = (c = recorder(), t = 0) => {
+      st.t = t;
+      feed.drawFeed(c, 1, 84, 50, 1112, 620, st);
+      return c;
+    };
+    return { painted, feed, st, frame };
+  }
+
+  it('paints each figure and its eyes once, and only copies them on the frames after', () => {
+    const { painted, feed, frame } = setUp();
+    frame();
+    expect(painted.length).toBe(10);
+    expect(painted.filter((p) => p.eyes).length).toBe(5);
+    expect(feed.figureCount).toBe(10);
+    for (let i = 1; i <= 5; i++) {
+      const c = frame(recorder(), i / 60);
+      // body and eyes of five figures, copied
+      expect(c.calls.filter((k) => k[0] === 'drawImage').length).toBeGreaterThanOrEqual(10);
+    }
+    expect(painted.length).toBe(10);
+  });
+
+  it.each<[string, (f: FeedFigure[]) => void]>([
+    ['a new lean', (f) => (f[1].tilt = 0.12)],
+    ['falling asleep', (f) => (f[1].sleep = true)],
+    ['another painter at the spot', (f) => (f[1].id = 'mouse')],
+    ['new wounds', (f) => (f[1].blood = 2)],
+    ['another phase', (f) => (f[1].phase = 1.7)],
+  ])('paints again the one figure whose picture changes: %s', (_what, change) => {
+    const { painted, st, frame } = setUp();
+    frame();
+    painted.length = 0;
+    change(st.chars);
+    frame();
+    // the figure at the doll's spot, whole and its eyes
+    expect(painted.length).toBe(2);
+    expect(painted.every((p) => p.id === st.chars[1].id)).toBe(true);
+  });
+
+  it('paints every figure again for another picture size, and everything after being cleared', () => {
+    const { painted, feed, st, frame } = setUp();
+    frame();
+    painted.length = 0;
+    feed.drawFeed(recorder(), 1, 84, 50, 600, 340, st);
+    expect(painted.length).toBe(10);
+    painted.length = 0;
+    feed.clear();
+    expect(feed.figureCount).toBe(0);
+    frame();
+    expect(painted.length).toBe(10);
+  });
+
+  it('holds the figures still: the clock stops at their phase, whatever the scene time', () => {
+    const kept = setUp();
+    const live = setUp(false);
+    kept.frame(recorder(), 3.25);
+    live.frame(recorder(), 9.5);
+    expect(kept.painted.map((p) => p.t)).toEqual(live.painted.map((p) => p.t));
+    expect(new Set(kept.painted.map((p) => p.t))).toEqual(new Set([0.1, 0.2, 0.3, 0.4, 0.5]));
+  });
+
+  it('places the kept picture where the figure would be painted live', () => {
+    const kept = setUp();
+    const live = setUp(false);
+    const screen = kept.frame();
+    live.frame();
+    const copies = screen.calls.filter((k) => k[0] === 'drawImage');
+    // five figures, the veil of darkness over them, five pairs of eyes
+    expect(copies.length).toBe(11);
+    copies.splice(5, 1);
+    // the order of the paints is the order of the copies: nearer figures last, eyes after
+    expect(kept.painted.map((p) => [p.id, p.eyes])).toEqual(live.painted.map((p) => [p.id, p.eyes]));
+    kept.painted.forEach((p, i) => {
+      const l = live.painted[i];
+      const [, img, ox, oy] = copies[i] as [string, { ctx: unknown }, number, number];
+      expect(img.ctx).toBe(p.c);
+      // at q 1 the picture's pixels are the frame's: the same feet, the same scale
+      expect(ox + p.x).toBeCloseTo(l.x, 9);
+      expect(oy + p.y).toBeCloseTo(l.y, 9);
+      expect(p.s).toBeCloseTo(l.s, 9);
+      expect(Number.isInteger(ox) && Number.isInteger(oy)).toBe(true);
+    });
+  });
+
+  it('keeps nothing for a figure no painter knows', () => {
+    const { painted, feed, st } = setUp();
+    st.chars = [{ id: 'ghost', slot: 'bear' }];
+    feed.drawFeed(recorder(), 1, 84, 50, 1112, 620, st);
+    expect(painted.length).toBe(0);
+    expect(feed.figureCount).toBe(0);
   });
 });

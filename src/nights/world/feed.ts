@@ -3,12 +3,14 @@
 // flaws. Camera 7 adds the live street behind the entrance's glass door.
 
 import { F_MONO, F_UI, TAU, clamp, rand, type Ctx } from '../../frame/core';
-import { lg, rg } from '../../frame/draw';
+import { rg, type Stops, type TextOptions } from '../../frame/draw';
+import { Gradients } from '../../frame/gradients';
 import { FX } from '../../frame/screen_fx';
 import { T } from '../../frame/lang';
 import { Chars } from '../chars/chars';
 import type { CharOptions } from '../chars/chars_types';
 import { spotsFor } from './feed_spots';
+import { createFigures, type FigureOptions } from './feed_figures';
 import { fitText } from './world_paint';
 import { validCam, type RoomsApi } from './rooms/rooms';
 import { blitPart, frameQuality, keyMaker, pictureCache, type Picture } from '../picture_cache';
@@ -28,13 +30,13 @@ export function tinted(hex: string): string {
 }
 
 /** The painters' own eye colours, tinted: the eyes are drawn after the tinted darkness. */
-const TINTED_EYES: Readonly<Record<string, string | undefined>> = Object.freeze({
-  bear: tinted('#f3efe4'),
-  doll: tinted('#ffffff'),
-  deer: tinted('#ff2a18'),
-  mole: tinted('#ffcf6a'),
-  mouse: tinted('#ffffff'),
-});
+const TINTED_EYES = new Map<string, string>([
+  ['bear', tinted('#f3efe4')],
+  ['doll', tinted('#ffffff')],
+  ['deer', tinted('#ff2a18')],
+  ['mole', tinted('#ffcf6a')],
+  ['mouse', tinted('#ffffff')],
+]);
 
 const veils = pictureCache('feed-veil', 4);
 const veilKey = keyMaker(':');
@@ -60,112 +62,111 @@ function veilFor(w: number, h: number, harsh: boolean): Picture | null {
   return veils.get(harsh ? 'harsh' : 'soft', veilKey(w, h, q), w, h, q, harsh ? paintHarsh : paintSoft);
 }
 
-/** Drops the kept veils (with the rest of the pictures). */
-export function dropVeils(): void {
-  veils.clear();
-}
-
 // Scratch state, reused every frame.
 const order: number[] = [];
 const spotOf: (Spot | undefined)[] = [];
-const opts: CharOptions = {};
 const creatureOpts: CharOptions = {};
 
-/** A gradient kept while the rectangle it was made for stays the same. */
-interface GradMemo {
-  c: unknown;
-  a: number;
-  b: number;
-  w: number;
-  h: number;
-  g: CanvasGradient | null;
+const SKY: Stops = [
+  [0, '#0a1226'],
+  [0.6, '#16203a'],
+  [1, '#030406'],
+];
+const STREET_LAMP: Stops = [
+  [0, 'rgba(255,214,150,0.32)'],
+  [1, 'rgba(255,214,150,0)'],
+];
+// The glass smashed from its middle: fourteen cracks, the same every time.
+let cracks: Path2D | null = null;
+function crackPath(): Path2D | null {
+  if (cracks || typeof Path2D === 'undefined') return cracks;
+  cracks = new Path2D();
+  for (let i = 0; i < 14; i++) {
+    const a = 0.2 + (i * TAU) / 14;
+    const r1 = 30 + 30 * (i % 3);
+    const r2 = 140 + 40 * (i % 4);
+    cracks.moveTo(Math.cos(a) * 10, Math.sin(a) * 10);
+    cracks.lineTo(Math.cos(a) * r1, Math.sin(a) * r1 + 6);
+    cracks.lineTo(Math.cos(a + 0.1) * r2, Math.sin(a + 0.1) * r2);
+  }
+  return cracks;
 }
-const memo = (): GradMemo => ({ c: null, a: NaN, b: NaN, w: NaN, h: NaN, g: null });
-function kept(m: GradMemo, c: Ctx, a: number, b: number, w: number, h: number, make: () => CanvasGradient): CanvasGradient {
-  if (m.g && m.c === c && m.a === a && m.b === b && m.w === w && m.h === h) return m.g;
-  m.c = c;
-  m.a = a;
-  m.b = b;
-  m.w = w;
-  m.h = h;
-  m.g = make();
-  return m.g;
-}
-const skyMemo = memo();
-let barGrad: CanvasGradient | null = null;
-const lampMemo = memo();
+
+const SIGN_TEXT: TextOptions = { size: 16, font: F_UI, weight: '900', align: 'center', base: 'middle', color: '#8a1010' };
+const NO_SIGNAL_TEXT: TextOptions = {
+  size: 40,
+  font: F_MONO,
+  weight: 'bold',
+  align: 'center',
+  base: 'middle',
+  color: '#f2f4f0',
+  glow: '#000',
+  blur: 8,
+};
+
+const BAR: Stops = [
+  [0, 'rgba(255,255,255,0)'],
+  [0.5, 'rgba(255,255,255,0.09)'],
+  [1, 'rgba(255,255,255,0)'],
+];
 
 /**
  * Fills `order` with the indices of the figures that have a spot in this table, nearer
- * (larger spot y) last; figures with equal y keep the order given.
+ * (larger spot y) last; figures with equal y keep the order given. Returns how many: the
+ * lists are never shortened, so a warm frame writes into the same arrays.
  */
 export function sortFigures(chars: readonly FeedFigure[], spots: Readonly<Partial<Record<string, Spot>>>, out: number[] = order, spotsOut: (Spot | undefined)[] = spotOf): number {
-  out.length = 0;
-  spotsOut.length = chars.length;
+  let n = 0;
   for (let i = 0; i < chars.length; i++) {
     const f = chars[i];
-    const sp = f ? spots[f.slot ?? f.id] : undefined;
+    const role = f ? f.slot ?? f.id : '';
+    const sp = f && Object.hasOwn(spots, role) ? spots[role] : undefined;
     spotsOut[i] = sp;
     if (!sp) continue;
     // insertion sort: stable, and no garbage for the handful of figures a room holds
-    let j = out.length;
-    out.push(i);
+    let j = n;
+    if (j === out.length) out.push(i);
     while (j > 0 && spotsOut[out[j - 1]]![1] > sp[1]) {
       out[j] = out[j - 1];
       j--;
     }
     out[j] = i;
+    n++;
   }
-  return out.length;
-}
-
-function fillFigureOpts(f: FeedFigure, t: number, eyes: boolean): CharOptions {
-  const sleep = f.sleep === true;
-  opts.t = t + num(f.phase);
-  opts.glow = eyes ? 1 : 0.9;
-  opts.tilt = sleep ? 0.35 : num(f.tilt);
-  opts.jingle = f.id === 'deer' && !sleep ? 1 : 0;
-  opts.blood = num(f.blood);
-  opts.shut = sleep ? 1 : 0;
-  opts.eyesOnly = eyes;
-  return opts;
+  return n;
 }
 
 export interface FeedApi {
   drawFeed(this: void, c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void;
   drawEntranceDynamic(this: void, c: Ctx, x: number, y: number, w: number, h: number, st: FeedState): void;
+  /** Drops the kept veils and figures (with the rest of the pictures). */
+  clear(this: void): void;
+  /** Figure pictures kept now. */
+  readonly figureCount: number;
 }
 
-export function createFeed(rooms: RoomsApi): FeedApi {
+export function createFeed(rooms: RoomsApi, options?: Partial<FigureOptions>): FeedApi {
+  const figures = createFigures(options);
   function drawEntranceDynamic(c: Ctx, x: number, y: number, w: number, h: number, st: FeedState): void {
     const t = num(st.t);
-    const gx = x + 0.3 * w;
-    const gy = y + 0.12 * h;
-    const gw = 0.4 * w;
-    const gh = 0.7 * h;
+    // The glass on whole units: whole-number drawing calls make no garbage, and the door's
+    // frame covers the half unit this may move it by.
+    const gx = Math.round(x + 0.3 * w);
+    const gy = Math.round(y + 0.12 * h);
+    const gw = Math.round(0.4 * w);
+    const gh = Math.round(0.7 * h);
     const cr = st.creature;
     c.save();
     c.beginPath();
     c.rect(gx, gy, gw, gh);
     c.clip();
     // the night street
-    c.fillStyle = kept(skyMemo, c, gx, gy, gw, gh, () =>
-      lg(c, 0, gy, 0, gy + gh, [
-        [0, '#0a1226'],
-        [0.6, '#16203a'],
-        [1, '#030406'],
-      ]),
-    );
+    c.fillStyle = Gradients.linear(c, 'feed.sky', 0, gy, 0, gy + gh, SKY);
     c.fillRect(gx, gy, gw, gh);
     // a street lamp: its glow and its pole
-    const lx = gx + 0.8 * gw;
-    const ly = gy + 0.25 * gh;
-    c.fillStyle = kept(lampMemo, c, lx, ly, 70, 0, () =>
-      rg(c, lx, ly, 2, lx, ly, 70, [
-        [0, 'rgba(255,214,150,0.32)'],
-        [1, 'rgba(255,214,150,0)'],
-      ]),
-    );
+    const lx = gx + Math.round(0.8 * gw);
+    const ly = gy + Math.round(0.25 * gh);
+    c.fillStyle = Gradients.radial(c, 'feed.lamp', lx, ly, 2, lx, ly, 70, STREET_LAMP);
     c.fillRect(lx - 70, ly - 70, 140, 140);
     c.fillStyle = '#06070a';
     c.fillRect(lx - 3, ly, 6, gy + gh - ly);
@@ -173,9 +174,10 @@ export function createFeed(rooms: RoomsApi): FeedApi {
     c.fillRect(lx - 6, ly - 3, 12, 4);
     // the pavement
     c.fillStyle = '#07080b';
-    c.fillRect(gx, gy + gh * 0.78, gw, gh * 0.22);
+    const pave = Math.round(gh * 0.22);
+    c.fillRect(gx, gy + gh - pave, gw, pave);
     c.fillStyle = 'rgba(255,214,150,0.06)';
-    c.fillRect(lx - 40, gy + gh * 0.8, 80, 3);
+    c.fillRect(lx - 40, gy + Math.round(gh * 0.8), 80, 3);
     // It, pressing against the glass
     if (cr && cr.state === 'door') {
       const p = clamp(num(cr.pressure), 0, 1);
@@ -194,11 +196,11 @@ export function createFeed(rooms: RoomsApi): FeedApi {
     }
     c.fillStyle = 'rgba(150,170,190,0.07)';
     c.fillRect(gx, gy, gw, gh);
-    // rain
+    // rain, on whole units: a streak moves 2 to 4 of them a frame anyway
     c.beginPath();
     for (let i = 0; i < 26; i++) {
-      const rx = gx + ((97 * i + 30 * t) % gw);
-      const ry = gy + ((53 * i + 140 * t * (1 + 0.3 * (i % 3))) % gh);
+      const rx = gx + Math.round((97 * i + 30 * t) % gw);
+      const ry = gy + Math.round((53 * i + 140 * t * (1 + 0.3 * (i % 3))) % gh);
       c.moveTo(rx, ry);
       c.lineTo(rx - 1, ry + 10);
     }
@@ -207,37 +209,34 @@ export function createFeed(rooms: RoomsApi): FeedApi {
     c.stroke();
     // the glass smashed once It is in
     if (cr && cr.state === 'inside') {
-      const px = gx + gw / 2;
-      const py = gy + gh * 0.55;
-      c.beginPath();
-      for (let i = 0; i < 14; i++) {
-        const a = 0.2 + (i * TAU) / 14;
-        const r1 = 30 + 30 * (i % 3);
-        const r2 = 140 + 40 * (i % 4);
-        c.moveTo(px + Math.cos(a) * 10, py + Math.sin(a) * 10);
-        c.lineTo(px + Math.cos(a) * r1, py + Math.sin(a) * r1 + 6);
-        c.lineTo(px + Math.cos(a + 0.1) * r2, py + Math.sin(a + 0.1) * r2);
+      const path = crackPath();
+      c.save();
+      c.translate(gx + Math.round(gw / 2), gy + Math.round(gh * 0.55));
+      if (path) {
+        c.strokeStyle = 'rgba(220,230,240,0.7)';
+        c.lineWidth = 1.5;
+        c.stroke(path);
       }
-      c.strokeStyle = 'rgba(220,230,240,0.7)';
-      c.lineWidth = 1.5;
-      c.stroke();
       c.fillStyle = 'rgba(0,0,0,0.75)';
       c.beginPath();
-      c.ellipse(px, py, 30, 45, 0, 0, TAU);
+      c.ellipse(0, 0, 30, 45, 0, 0, TAU);
       c.fill();
+      c.restore();
     }
     c.restore();
     // the door around the glass: middle bar, frame, handles, the sign on its string
-    const mx = gx + gw / 2;
+    const mx = gx + Math.round(gw / 2);
     c.fillStyle = '#5a5c5a';
     c.fillRect(mx - 6, gy, 12, gh);
     c.strokeStyle = '#4a4c4a';
     c.lineWidth = 10;
     c.strokeRect(gx - 5, gy - 5, gw + 10, gh + 10);
     c.fillStyle = '#9a9c96';
-    c.fillRect(mx - 20 - 3, gy + 0.5 * gh, 6, 0.12 * gh);
-    c.fillRect(mx + 20 - 3, gy + 0.5 * gh, 6, 0.12 * gh);
-    const sx = gx + 0.25 * gw;
+    const hy = gy + Math.round(0.5 * gh);
+    const hh = Math.round(0.12 * gh);
+    c.fillRect(mx - 20 - 3, hy, 6, hh);
+    c.fillRect(mx + 20 - 3, hy, 6, hh);
+    const sx = gx + Math.round(0.25 * gw);
     c.beginPath();
     c.moveTo(sx - 30, gy + 8);
     c.lineTo(sx - 34, gy + 40);
@@ -254,7 +253,7 @@ export function createFeed(rooms: RoomsApi): FeedApi {
     c.strokeStyle = '#7a1010';
     c.lineWidth = 2;
     c.strokeRect(sx - 46, gy + 44, 92, 26);
-    fitText(c as CanvasRenderingContext2D, T('closed'), sx, gy + 57, 88, { size: 16, font: F_UI, weight: '900', align: 'center', base: 'middle', color: '#8a1010' });
+    fitText(c as CanvasRenderingContext2D, T('closed'), sx, gy + 57, 88, SIGN_TEXT);
   }
 
   function drawFeed(c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void {
@@ -270,16 +269,7 @@ export function createFeed(rooms: RoomsApi): FeedApi {
       c.fillStyle = '#000';
       c.fillRect(x, y, w, h);
       FX.staticRect(c, x, y, w, h, 0.75);
-      fitText(c as CanvasRenderingContext2D, T('k_nosignal'), x + w / 2, y + h / 2, w - 24, {
-        size: 40,
-        font: F_MONO,
-        weight: 'bold',
-        align: 'center',
-        base: 'middle',
-        color: '#f2f4f0',
-        glow: '#000',
-        blur: 8,
-      });
+      fitText(c as CanvasRenderingContext2D, T('k_nosignal'), x + w / 2, y + h / 2, w - 24, NO_SIGNAL_TEXT);
       c.restore();
       return;
     }
@@ -290,12 +280,7 @@ export function createFeed(rooms: RoomsApi): FeedApi {
     const chars = st.chars;
     let n = 0;
     if (spots && chars && chars.length) n = sortFigures(chars, spots);
-    const k = h / 616;
-    for (let i = 0; i < n; i++) {
-      const f = chars![order[i]];
-      const sp = spotOf[order[i]]!;
-      Chars.draw(f.id, c, x + sp[0] * w, y + sp[1] * h, sp[2] * k, fillFigureOpts(f, t, false));
-    }
+    for (let i = 0; i < n; i++) figures.draw(c, chars![order[i]], spotOf[order[i]]!, x, y, w, h, false);
     // The room's darkness, the night-vision tint and the scanlines are one kept multiply layer.
     const veil = veilFor(w, h, harsh);
     if (veil) {
@@ -306,12 +291,8 @@ export function createFeed(rooms: RoomsApi): FeedApi {
     // the eyes come through the dark, tinted like the rest of the picture
     for (let i = 0; i < n; i++) {
       const f = chars![order[i]];
-      const sp = spotOf[order[i]]!;
-      const o = fillFigureOpts(f, t, true);
-      o.eyeColor = TINTED_EYES[f.id];
-      Chars.draw(f.id, c, x + sp[0] * w, y + sp[1] * h, sp[2] * k, o);
+      figures.draw(c, f, spotOf[order[i]]!, x, y, w, h, true, TINTED_EYES.get(f.id));
     }
-    opts.eyeColor = undefined;
     if (harsh) {
       // Warehouse 3's camera: the colour taken out, black and white
       c.globalCompositeOperation = 'saturation';
@@ -321,15 +302,9 @@ export function createFeed(rooms: RoomsApi): FeedApi {
     c.globalCompositeOperation = 'source-over';
     if (harsh) {
       // the rolling bar: enters 80 above the top, leaves 80 below the bottom
-      const cy = y + ((110 * t) % (h + 160)) - 80;
-      if (!barGrad)
-        barGrad = lg(c, 0, -50, 0, 50, [
-          [0, 'rgba(255,255,255,0)'],
-          [0.5, 'rgba(255,255,255,0.09)'],
-          [1, 'rgba(255,255,255,0)'],
-        ]);
+      const cy = Math.round(y + ((110 * t) % (h + 160)) - 80);
       c.translate(0, cy);
-      c.fillStyle = barGrad;
+      c.fillStyle = Gradients.linear(c, 'feed.bar', 0, -50, 0, 50, BAR);
       c.fillRect(x, -50, w, 100);
       c.translate(0, -cy);
     }
@@ -347,5 +322,15 @@ export function createFeed(rooms: RoomsApi): FeedApi {
     c.restore();
   }
 
-  return { drawFeed, drawEntranceDynamic };
+  return {
+    drawFeed,
+    drawEntranceDynamic,
+    clear() {
+      veils.clear();
+      figures.clear();
+    },
+    get figureCount() {
+      return figures.size;
+    },
+  };
 }

@@ -8,7 +8,7 @@ import { blitPart, frameQuality, keyMaker, langKey, pictureSlot, type Picture } 
 import { buildOffice } from './office/office_build';
 import { drawEmissive, drawMoving, drawShutterSides } from './office/office_live';
 import { createRooms, GLASS, ROOMS, W3ROOMS, WROOMS } from './rooms/rooms';
-import { createFeed, dropVeils } from './feed';
+import { createFeed } from './feed';
 import { SPOTS, W3SPOTS, WSPOTS } from './feed_spots';
 import {
   CLOCK,
@@ -131,6 +131,7 @@ export function createWorld(): WorldApi {
       office.drop();
       rooms.clear();
       dropVeils();
+      feed.clear();
       const street = peek('Street');
       guard('Street.invalidate', () => street?.invalidate?.(), undefined);
     },

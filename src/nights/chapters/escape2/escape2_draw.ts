@@ -3,7 +3,8 @@
 // flashes of the punches, the waking in Warehouse 3, the captions and the film look.
 
 import { W, H, Ease, clamp, type Ctx } from '../../../frame/core';
-import { fillRR } from '../../../frame/draw';
+import { fillRR, type Stops } from '../../../frame/draw';
+import { Gradients } from '../../../frame/gradients';
 import { T } from '../../../frame/lang';
 import { FX, type LightMaskOptions } from '../../../frame/screen_fx';
 import { Input } from '../../../frame/input';
@@ -80,24 +81,27 @@ export function drawHangar(c: Ctx, S: Escape2Scene): void {
 
 // ---- the pistol ------------------------------------------------------------------------------
 
-let gradFor: Ctx | null = null;
+const MUZZLE: Stops = [
+  [0, 'rgba(255,246,190,1)'],
+  [0.4, 'rgba(255,150,40,0.7)'],
+  [1, 'rgba(255,120,20,0)'],
+];
+const RED_EDGE: Stops = [
+  [0, 'rgba(140,0,0,0)'],
+  [1, 'rgba(140,0,0,1)'],
+];
+const SLIDE_SHINE: Stops = [
+  [0, '#3a3c42'],
+  [0.25, '#23252a'],
+  [1, '#111215'],
+];
 let muzzle: CanvasGradient | null = null;
 let redEdge: CanvasGradient | null = null;
 let slideShine: CanvasGradient | null = null;
 function grads(c: Ctx): void {
-  if (gradFor === c && muzzle && redEdge && slideShine) return;
-  gradFor = c;
-  muzzle = c.createRadialGradient(0, 0, 2, 0, 0, 120);
-  muzzle.addColorStop(0, 'rgba(255,246,190,1)');
-  muzzle.addColorStop(0.4, 'rgba(255,150,40,0.7)');
-  muzzle.addColorStop(1, 'rgba(255,120,20,0)');
-  redEdge = c.createRadialGradient(W / 2, H / 2, 120, W / 2, H / 2, 760);
-  redEdge.addColorStop(0, 'rgba(140,0,0,0)');
-  redEdge.addColorStop(1, 'rgba(140,0,0,1)');
-  slideShine = c.createLinearGradient(0, -62, 0, -24);
-  slideShine.addColorStop(0, '#3a3c42');
-  slideShine.addColorStop(0.25, '#23252a');
-  slideShine.addColorStop(1, '#111215');
+  muzzle = Gradients.radial(c, 'escape2.muzzle', 0, 0, 2, 0, 0, 120, MUZZLE);
+  redEdge = Gradients.radial(c, 'escape2.redEdge', W / 2, H / 2, 120, W / 2, H / 2, 760, RED_EDGE);
+  slideShine = Gradients.linear(c, 'escape2.slide', 0, -62, 0, -24, SLIDE_SHINE);
 }
 
 /** The first-person pistol in the bottom right, held toward (ax, ay), jerking up when fired. */

@@ -3,7 +3,8 @@
 // the day street and the walk out, with the captions and the film look.
 
 import { W, H, F_MONO, F_UI, Ease, TAU, clamp, type Ctx } from '../../../frame/core';
-import { text } from '../../../frame/draw';
+import { text, type Stops } from '../../../frame/draw';
+import { Gradients } from '../../../frame/gradients';
 import { T } from '../../../frame/lang';
 import { FX } from '../../../frame/screen_fx';
 import { Chars } from '../../chars/chars';
@@ -33,18 +34,16 @@ const sitting: CharOptions = { t: 0, mood: 'worried' };
 const face: CharOptions = { t: 0, mood: 'worried', look: 0.8, tilt: -0.06, talk: 0 };
 const WARM = '#f6ead2';
 
-let shaftFor: Ctx | null = null;
-let shafts: CanvasGradient[] = [];
+const SHAFT: Stops = [
+  [0, 'rgba(255,230,180,1)'],
+  [1, 'rgba(255,230,180,0)'],
+];
+const SHAFT_NAMES = ['escape3.shaft0', 'escape3.shaft1', 'escape3.shaft2', 'escape3.shaft3'];
+const shafts: CanvasGradient[] = [];
 function shaftGrads(c: Ctx): CanvasGradient[] {
-  if (shaftFor === c && shafts.length === 4) return shafts;
-  shaftFor = c;
-  shafts = [];
   for (let i = 0; i < 4; i++) {
     const x = 260 + 260 * i;
-    const g = c.createLinearGradient(x, 0, x + 160, 600);
-    g.addColorStop(0, 'rgba(255,230,180,1)');
-    g.addColorStop(1, 'rgba(255,230,180,0)');
-    shafts.push(g);
+    shafts[i] = Gradients.linear(c, SHAFT_NAMES[i], x, 0, x + 160, 600, SHAFT);
   }
   return shafts;
 }

@@ -4,7 +4,8 @@
 // alone, so nothing depends on the frame rate.
 
 import { W, H, TAU, seeded, type Ctx } from '../../../frame/core';
-import { fillRR } from '../../../frame/draw';
+import { fillRR, type Stops } from '../../../frame/draw';
+import { Gradients } from '../../../frame/gradients';
 
 export const SHIRTS_SIDE: readonly string[] = [
   '#c0392b',
@@ -192,24 +193,20 @@ function buildings(): Float32Array {
   return houses;
 }
 
-let skyFor: Ctx | null = null;
-let sky: CanvasGradient | null = null;
+const DAY_SKY: Stops = [
+  [0, '#4a9be0'],
+  [1, '#e6f2fb'],
+];
 
 const person: SideOptions = { shirt: '', pants: '', hair: '', skin: '', dir: 1, walk: true, ph: 0, box: false };
 
 /** The street at time t, scaled by z about (W/2, 0.62 H). */
 export function dayStreet(c: Ctx, t: number, z: number): void {
-  if (skyFor !== c || !sky) {
-    skyFor = c;
-    sky = c.createLinearGradient(0, -60, 0, 420);
-    sky.addColorStop(0, '#4a9be0');
-    sky.addColorStop(1, '#e6f2fb');
-  }
   c.save();
   c.translate(W / 2, 0.62 * H);
   c.scale(z, z);
   c.translate(-W / 2, -0.62 * H);
-  c.fillStyle = sky;
+  c.fillStyle = Gradients.linear(c, 'escape3.daySky', 0, -60, 0, 420, DAY_SKY);
   c.fillRect(-300, -100, W + 600, 540);
   for (let i = 0; i < 6; i++) {
     cloud(c, wrap(330 * i + 10 * t, W + 500) - 250, 70 + 38 * (i % 3), 0.9 + 0.5 * (i % 2));

@@ -2,7 +2,8 @@
 // phone's torch, the deer, the swing of the phone, and the chat with the unknown number.
 
 import { W, H, F_UI, rand, random, type Ctx } from '../../../frame/core';
-import { text, fillRR, line } from '../../../frame/draw';
+import { text, fillRR, line, type Stops } from '../../../frame/draw';
+import { Gradients } from '../../../frame/gradients';
 import { Save } from '../../../frame/save';
 import { T } from '../../../frame/lang';
 import { UI } from '../../../frame/ui';
@@ -19,19 +20,12 @@ const FLASH = { x: 0, y: 0, r: 0, a: 1 };
 const MASK = { base: 0.9, lamp: 0, flash: FLASH };
 const CABLE_END = { x: 1134, y: 206 };
 
-let red: CanvasGradient | null = null;
-let redFor: Ctx | null = null;
+const RED_VIGNETTE: Stops = [
+  [0, 'rgba(170,0,0,0)'],
+  [1, 'rgba(170,0,0,1)'],
+];
 
-function redVignette(c: Ctx): CanvasGradient {
-  if (!red || redFor !== c) {
-    const g = c.createRadialGradient(W / 2, H / 2, 120, W / 2, H / 2, 760);
-    g.addColorStop(0, 'rgba(170,0,0,0)');
-    g.addColorStop(1, 'rgba(170,0,0,1)');
-    red = g;
-    redFor = c;
-  }
-  return red;
-}
+const redVignette = (c: Ctx): CanvasGradient => Gradients.radial(c, 'kitchen.red', W / 2, H / 2, 120, W / 2, H / 2, 760, RED_VIGNETTE);
 
 const reduce = (): boolean => Save.data?.reduceFlash === true;
 

@@ -3,7 +3,8 @@
 // the chat with the unknown number and the video call in which the family photo is smashed.
 
 import { W, H, F_UI, F_TITLE, Ease, TAU, clamp, ell, lerp, rrect, seeded, type Ctx } from '../../../frame/core';
-import { fillCircle, fillRR, text, type TextOptions } from '../../../frame/draw';
+import { fillCircle, fillRR, text, type Stops, type TextOptions } from '../../../frame/draw';
+import { Gradients } from '../../../frame/gradients';
 import { T } from '../../../frame/lang';
 import { FX, type LightMaskOptions } from '../../../frame/screen_fx';
 import { UI } from '../../../frame/ui';
@@ -140,32 +141,31 @@ export function drawArena(c: Ctx, N: FightNight): void {
   paintDeer(c, p, true);
 }
 
-// ---- gradients made once per surface ---------------------------------------------------------
+// ---- gradients, kept per surface (gradients.ts) ----------------------------------------------
 
-let gradFor: Ctx | null = null;
+const RED: Stops = [
+  [0, 'rgba(255,0,0,0.45)'],
+  [1, 'rgba(255,0,0,0)'],
+];
+const PHOTO_SKY: Stops = [
+  [0, '#a9d6f5'],
+  [1, '#e9d9b0'],
+];
+const RING_SKY: Stops = [
+  [0, '#1d3f7a'],
+  [1, '#020308'],
+];
 let redL: CanvasGradient | null = null;
 let redR: CanvasGradient | null = null;
 let photoSky: CanvasGradient | null = null;
 let ringSky: CanvasGradient | null = null;
 
 function grads(c: Ctx): void {
-  if (gradFor === c && redL && redR && photoSky && ringSky) return;
-  gradFor = c;
-  const red = (x: number) => {
-    const g = c.createRadialGradient(x, H / 2, 20, x, H / 2, 420);
-    g.addColorStop(0, 'rgba(255,0,0,0.45)');
-    g.addColorStop(1, 'rgba(255,0,0,0)');
-    return g;
-  };
-  redL = red(0);
-  redR = red(W);
-  photoSky = c.createLinearGradient(0, -48, 0, 48);
-  photoSky.addColorStop(0, '#a9d6f5');
-  photoSky.addColorStop(1, '#e9d9b0');
+  redL = Gradients.radial(c, 'fight.redL', 0, H / 2, 20, 0, H / 2, 420, RED);
+  redR = Gradients.radial(c, 'fight.redR', W, H / 2, 20, W, H / 2, 420, RED);
+  photoSky = Gradients.linear(c, 'fight.photoSky', 0, -48, 0, 48, PHOTO_SKY);
   // The phone's screen is 362 × 658 from its top-left corner; drawn under a translation there.
-  ringSky = c.createLinearGradient(0, 0, 0, 658);
-  ringSky.addColorStop(0, '#1d3f7a');
-  ringSky.addColorStop(1, '#020308');
+  ringSky = Gradients.linear(c, 'fight.ringSky', 0, 0, 0, 658, RING_SKY);
 }
 
 // ---- the family photo ------------------------------------------------------------------------

@@ -4,7 +4,8 @@
 // pistol are pictures the town's screens use too.
 
 import { W, H, F_UI, Ease, TAU, clamp, lerp, rrect, seeded, type Ctx } from '../../../frame/core';
-import { fillCircle, fillRR, text } from '../../../frame/draw';
+import { fillCircle, fillRR, text, type Stops } from '../../../frame/draw';
+import { Gradients } from '../../../frame/gradients';
 import { T } from '../../../frame/lang';
 import { FX, type LightMaskOptions, type MaskRect } from '../../../frame/screen_fx';
 import { Save } from '../../../frame/save';
@@ -49,42 +50,29 @@ function roomBits(): RoomBits {
   return bits;
 }
 
-interface RoomGrads {
-  at: [number, number, number, number];
-  c: Ctx | null;
-  wall: CanvasGradient | null;
-  sky: CanvasGradient | null;
-  lamp: CanvasGradient | null;
-}
-const grads: RoomGrads = { at: [NaN, NaN, NaN, NaN], c: null, wall: null, sky: null, lamp: null };
+const WALL: Stops = [
+  [0, '#5a3a26'],
+  [1, '#2a1a10'],
+];
+const ROOM_SKY: Stops = [
+  [0, '#0a1430'],
+  [1, '#1e3260'],
+];
+const ROOM_LAMP: Stops = [
+  [0, 'rgba(255,160,70,0.22)'],
+  [1, 'rgba(255,160,70,0)'],
+];
+const roomG = {} as { wall: CanvasGradient; sky: CanvasGradient; lamp: CanvasGradient };
 
-/** The room's three gradients, made again only for another surface or rectangle. */
+/** The room's three gradients, kept while the surface and the rectangle stay the same. */
 function roomGrads(c: Ctx, x: number, y: number, w: number, h: number): { wall: CanvasGradient; sky: CanvasGradient; lamp: CanvasGradient } {
-  const at = grads.at;
-  const same = at[0] === x && at[1] === y && at[2] === w && at[3] === h;
-  if (grads.c !== c || !same || !grads.wall || !grads.sky || !grads.lamp) {
-    grads.c = c;
-    at[0] = x;
-    at[1] = y;
-    at[2] = w;
-    at[3] = h;
-    const wall = c.createLinearGradient(0, y, 0, y + h);
-    wall.addColorStop(0, '#5a3a26');
-    wall.addColorStop(1, '#2a1a10');
-    const wy = y + 0.1 * h;
-    const sky = c.createLinearGradient(0, wy, 0, wy + 0.28 * h);
-    sky.addColorStop(0, '#0a1430');
-    sky.addColorStop(1, '#1e3260');
-    const lx = x + 0.92 * w;
-    const ly = y + 0.55 * h;
-    const lamp = c.createRadialGradient(lx, ly, 10, lx, ly, 0.4 * h);
-    lamp.addColorStop(0, 'rgba(255,160,70,0.22)');
-    lamp.addColorStop(1, 'rgba(255,160,70,0)');
-    grads.wall = wall;
-    grads.sky = sky;
-    grads.lamp = lamp;
-  }
-  return grads as { wall: CanvasGradient; sky: CanvasGradient; lamp: CanvasGradient };
+  roomG.wall = Gradients.linear(c, 'zovRoom.wall', 0, y, 0, y + h, WALL);
+  const wy = y + 0.1 * h;
+  roomG.sky = Gradients.linear(c, 'zovRoom.sky', 0, wy, 0, wy + 0.28 * h, ROOM_SKY);
+  const lx = x + 0.92 * w;
+  const ly = y + 0.55 * h;
+  roomG.lamp = Gradients.radial(c, 'zovRoom.lamp', lx, ly, 10, lx, ly, 0.4 * h, ROOM_LAMP);
+  return roomG;
 }
 
 const BOOKS = ['#a8322c', '#2f5fa8', '#c49a2a', '#3a8a4a'];
@@ -227,18 +215,19 @@ export function pistolIcon(c: Ctx, x: number, y: number, s: number): void {
 // ---- the call --------------------------------------------------------------------------------
 
 const face: CharOptions = { t: 0, mood: 'sleepy', talk: 0, tilt: 0, look: 0 };
-let phoneGlowFor: Ctx | null = null;
+const PHONE_GLOW: Stops = [
+  [0, 'rgba(200,220,255,0.18)'],
+  [1, 'rgba(200,220,255,0)'],
+];
+const DIAL_SKY: Stops = [
+  [0, '#1d3f7a'],
+  [1, '#020308'],
+];
 let phoneGlow: CanvasGradient | null = null;
 let dialSky: CanvasGradient | null = null;
 function callGrads(c: Ctx): void {
-  if (phoneGlowFor === c && phoneGlow && dialSky) return;
-  phoneGlowFor = c;
-  phoneGlow = c.createRadialGradient(0, 0, 10, 0, 0, 260);
-  phoneGlow.addColorStop(0, 'rgba(200,220,255,0.18)');
-  phoneGlow.addColorStop(1, 'rgba(200,220,255,0)');
-  dialSky = c.createLinearGradient(0, 0, 0, 658);
-  dialSky.addColorStop(0, '#1d3f7a');
-  dialSky.addColorStop(1, '#020308');
+  phoneGlow = Gradients.radial(c, 'zovCall.phoneGlow', 0, 0, 10, 0, 0, 260, PHONE_GLOW);
+  dialSky = Gradients.linear(c, 'zovCall.dialSky', 0, 0, 0, 658, DIAL_SKY);
 }
 
 const callMood = (line: number): string => (line === 1 ? 'sleepy' : line === 3 ? 'shock' : 'worried');
@@ -345,18 +334,12 @@ const feed: FeedState = { t: 0, loc: 'warehouse', chars: feedChars, glitch: 0, f
 const lookFace: CharOptions = { t: 0, mood: 'worried', talk: 0, tilt: -0.08, look: 0.7 };
 const SCREEN = { x: 70, y: 110, w: 600, h: 340 } as const;
 
-let glareFor: Ctx | null = null;
-let glare: CanvasGradient | null = null;
-function torchGlare(c: Ctx): CanvasGradient {
-  if (glareFor !== c || !glare) {
-    glareFor = c;
-    glare = c.createRadialGradient(0, 0, 2, 0, 0, 170);
-    glare.addColorStop(0, 'rgba(255,252,240,0.9)');
-    glare.addColorStop(0.3, 'rgba(255,248,225,0.35)');
-    glare.addColorStop(1, 'rgba(255,245,220,0)');
-  }
-  return glare;
-}
+const GLARE: Stops = [
+  [0, 'rgba(255,252,240,0.9)'],
+  [0.3, 'rgba(255,248,225,0.35)'],
+  [1, 'rgba(255,245,220,0)'],
+];
+const torchGlare = (c: Ctx): CanvasGradient => Gradients.radial(c, 'zovArrive.glare', 0, 0, 2, 0, 0, 170, GLARE);
 
 function drawArrivalOffice(c: Ctx, N: ZovNight): void {
   const fa = N.fa!;

@@ -3,7 +3,8 @@
 // after the darkness so they stay bright in it. All in panorama units (the caller shifts).
 
 import { F_MONO, F_UI, TAU, clamp, rand, rrect } from '../../../frame/core';
-import { fillCircle, fillEll, fillRR, lg, rg, text, type TextOptions } from '../../../frame/draw';
+import { fillCircle, fillEll, fillRR, text, type Stops, type TextOptions } from '../../../frame/draw';
+import { Gradients } from '../../../frame/gradients';
 import { FX } from '../../../frame/screen_fx';
 import { T } from '../../../frame/lang';
 import { fitText } from '../world_paint';
@@ -14,16 +15,59 @@ type C = CanvasRenderingContext2D;
 
 const SIDES = ['L', 'R'] as const;
 
-// Gradients that never change are made once, in local coordinates, and placed by translation.
-const KEPT = new Map<string, CanvasGradient>();
-function kept(c: C, name: string, make: (c: C) => CanvasGradient): CanvasGradient {
-  let g = KEPT.get(name);
-  if (!g) {
-    g = make(c);
-    KEPT.set(name, g);
+// Gradients are kept (gradients.ts), made in local coordinates and placed by translation.
+const SLATS: Stops = [
+  [0, '#26292a'],
+  [0.2, '#50555a'],
+  [0.5, '#686d71'],
+  [0.8, '#4b5054'],
+  [1, '#232627'],
+];
+const RUST: Stops = [
+  [0, 'rgba(110,50,20,0.45)'],
+  [1, 'rgba(110,50,20,0.1)'],
+];
+const HALO_RED: Stops = [
+  [0, 'rgba(255,40,30,0.2)'],
+  [1, 'rgba(255,40,30,0)'],
+];
+const HALO_GREEN: Stops = [
+  [0, 'rgba(60,255,110,0.13)'],
+  [1, 'rgba(60,255,110,0)'],
+];
+const CRT_GLASS: Stops = [
+  [0, 'rgba(255,255,255,0.07)'],
+  [1, 'rgba(0,0,0,0.3)'],
+];
+const CRT_GLOW: Stops = [
+  [0, 'rgba(60,255,120,0.1)'],
+  [1, 'rgba(60,255,120,0)'],
+];
+const LAMP_HALO: Stops = [
+  [0, 'rgba(255,214,150,0.12)'],
+  [1, 'rgba(255,214,150,0)'],
+];
+
+// The fan's guard and spokes never move: one path each, made on first use.
+let fanGuard: Path2D | null = null;
+let fanSpokes: Path2D | null = null;
+function fanPaths(): boolean {
+  if (fanGuard && fanSpokes) return true;
+  if (typeof Path2D === 'undefined') return false;
+  const { x: fx, y: fy } = FAN;
+  fanGuard = new Path2D();
+  fanGuard.arc(fx, fy, 48, 0, TAU);
+  fanGuard.moveTo(fx + 30, fy);
+  fanGuard.arc(fx, fy, 30, 0, TAU);
+  fanSpokes = new Path2D();
+  for (let i = 0; i < 12; i++) {
+    const ang = (i * TAU) / 12;
+    fanSpokes.moveTo(fx + Math.cos(ang) * 9, fy + Math.sin(ang) * 9);
+    fanSpokes.lineTo(fx + Math.cos(ang) * 48, fy + Math.sin(ang) * 48);
   }
-  return g;
+  return true;
 }
+const THIRD = TAU / 3;
 
 const EXIT_TEXT: TextOptions = { size: 20, font: F_UI, weight: '900', align: 'center', color: '#4dff7a', glow: '#1cff5a', blur: 16, alpha: 1 };
 const CRT_TEXT: TextOptions = { size: 15, font: F_MONO, weight: 'bold', align: 'center', color: '#a8ffbe', alpha: 0.55 };
@@ -31,14 +75,19 @@ const PHONE_TEXT: TextOptions = { size: 10, font: F_UI, weight: 'bold', align: '
 let phoneShown = -1;
 let phoneLabel = '';
 
+/** A hand from 6 behind the centre to `len` ahead, turned by the surface (whole-number points). */
 function hand(c: C, ang: number, len: number, w: number): void {
+  c.save();
+  c.translate(CLOCK.x, CLOCK.y);
+  c.rotate(ang);
   c.beginPath();
-  c.moveTo(CLOCK.x - Math.sin(ang) * 6, CLOCK.y + Math.cos(ang) * 6);
-  c.lineTo(CLOCK.x + Math.sin(ang) * len, CLOCK.y - Math.cos(ang) * len);
+  c.moveTo(0, 6);
+  c.lineTo(0, -len);
   c.lineWidth = w;
   c.strokeStyle = '#141414';
   c.lineCap = 'round';
   c.stroke();
+  c.restore();
 }
 
 /** Angles of the clock's hands, radians clockwise from twelve. */
@@ -70,26 +119,22 @@ export function drawMoving(c: C, st: OfficeState, place: Place): void {
   // the fan
   const { x: fx, y: fy } = FAN;
   fillCircle(c, fx, fy, 40, 'rgba(200,210,205,0.06)');
-  const spin = 24 * t;
+  // three blades 22 out from the hub, each turned along its own direction
+  c.save();
+  c.translate(fx, fy);
+  c.rotate(24 * t);
   for (let i = 0; i < 3; i++) {
-    const ang = spin + (i * TAU) / 3;
-    fillEll(c, fx + Math.cos(ang) * 22, fy + Math.sin(ang) * 22, 22, 9, 'rgba(170,182,176,0.38)', ang);
+    if (i > 0) c.rotate(THIRD);
+    fillEll(c, 22, 0, 22, 9, 'rgba(170,182,176,0.38)');
   }
+  c.restore();
   c.strokeStyle = 'rgba(150,156,152,0.75)';
-  c.lineWidth = 2;
-  c.beginPath();
-  c.arc(fx, fy, 48, 0, TAU);
-  c.moveTo(fx + 30, fy);
-  c.arc(fx, fy, 30, 0, TAU);
-  c.stroke();
-  c.lineWidth = 1;
-  c.beginPath();
-  for (let i = 0; i < 12; i++) {
-    const ang = (i * TAU) / 12;
-    c.moveTo(fx + Math.cos(ang) * 9, fy + Math.sin(ang) * 9);
-    c.lineTo(fx + Math.cos(ang) * 48, fy + Math.sin(ang) * 48);
+  if (fanPaths()) {
+    c.lineWidth = 2;
+    c.stroke(fanGuard!);
+    c.lineWidth = 1;
+    c.stroke(fanSpokes!);
   }
-  c.stroke();
   fillCircle(c, fx, fy, 8, '#3a3d3c');
   fillCircle(c, fx - 2, fy - 2, 3, 'rgba(255,255,255,0.18)');
 
@@ -108,27 +153,33 @@ export function drawMoving(c: C, st: OfficeState, place: Place): void {
   }
 
   if (place === 'warehouse3') {
-    for (const side of SIDES) {
+    for (let i = 0; i < SIDES.length; i++) {
+      const side = SIDES[i];
       const b = CTRL[side];
       const down = st.shutT?.[side] === true;
-      const px = b.x + b.w / 2;
-      const py = b.y + 57;
+      // the lever, in its pivot's own units
+      c.save();
+      c.translate(b.x + b.w / 2, b.y + 57);
       const dir = down ? 1 : -1;
       c.fillStyle = '#8e918d';
-      c.fillRect(px - 2.5, dir > 0 ? py : py - 20, 5, 20);
+      c.fillRect(-2.5, dir > 0 ? 0 : -20, 5, 20);
       c.fillStyle = 'rgba(255,255,255,0.3)';
-      c.fillRect(px - 1.75, dir > 0 ? py : py - 20, 1.5, 20);
-      fillCircle(c, px, py + 24 * dir, 9, down ? '#a01414' : '#1c1c1c');
-      fillCircle(c, px - 3, py + 24 * dir - 3, 2.5, 'rgba(255,255,255,0.2)');
-      fillCircle(c, px, py, 4, '#2a2b2a');
+      c.fillRect(-1.75, dir > 0 ? 0 : -20, 1.5, 20);
+      fillCircle(c, 0, 24 * dir, 9, down ? '#a01414' : '#1c1c1c');
+      fillCircle(c, -3, 24 * dir - 3, 2.5, 'rgba(255,255,255,0.2)');
+      fillCircle(c, 0, 0, 4, '#2a2b2a');
+      c.restore();
     }
-    const na = needleAngle(st.gen);
+    c.save();
+    c.translate(GEN.x, GEN.y);
+    c.rotate(needleAngle(st.gen));
     c.beginPath();
-    c.moveTo(GEN.x - Math.cos(na) * 7, GEN.y - Math.sin(na) * 7);
-    c.lineTo(GEN.x + Math.cos(na) * 32, GEN.y + Math.sin(na) * 32);
+    c.moveTo(-7, 0);
+    c.lineTo(32, 0);
     c.lineWidth = 2.4;
     c.strokeStyle = '#1a1a1a';
     c.stroke();
+    c.restore();
     fillCircle(c, GEN.x, GEN.y, 4.5, '#6a1010');
   }
 }
@@ -136,8 +187,9 @@ export function drawMoving(c: C, st: OfficeState, place: Place): void {
 // ---- shutters -------------------------------------------------------------------------------
 
 export function drawShutterSides(c: C, s: ShutterState): void {
-  for (const side of SIDES) {
-    const shut = clamp(num(s.shut?.[side], 0), 0, 1);
+  for (let i = 0; i < SIDES.length; i++) {
+    const side = SIDES[i];
+    const shut = clamp(num(s.shut?.[side]), 0, 1);
     if (shut <= 0.01) continue;
     const d = DOOR[side];
     const bang = clamp(num(s.bang?.[side], 0), 0, 1);
@@ -152,41 +204,32 @@ export function drawShutterSides(c: C, s: ShutterState): void {
     c.clip();
     c.save();
     c.translate(x0, d.y);
-    c.fillStyle = kept(c, 'slats', (c) =>
-      lg(c, 0, 0, w, 0, [
-        [0, '#26292a'],
-        [0.2, '#50555a'],
-        [0.5, '#686d71'],
-        [0.8, '#4b5054'],
-        [1, '#232627'],
-      ]),
-    );
+    c.fillStyle = Gradients.linear(c, 'office.slats', 0, 0, w, 0, SLATS);
     c.fillRect(0, 0, w, h);
     c.scale(1, h);
-    c.fillStyle = kept(c, 'rust', (c) =>
-      lg(c, 0, 0, 0, 1, [
-        [0, 'rgba(110,50,20,0.45)'],
-        [1, 'rgba(110,50,20,0.1)'],
-      ]),
-    );
+    c.fillStyle = Gradients.linear(c, 'office.rust', 0, 0, 0, 1, RUST);
     c.fillRect(w * 0.3 - 4, 0, 8, 1);
     c.fillRect(w * 0.72 - 2.5, 0, 5, 0.8);
     c.restore();
+    // from the lower edge up, in its own units: whole numbers however far down it is
+    c.save();
+    c.translate(x0, bottom);
     // grooves every 22 from the lower edge up
-    for (let gy = bottom - 14; gy > d.y; gy -= 22) {
+    for (let gy = -14; gy > -h; gy -= 22) {
       c.fillStyle = 'rgba(0,0,0,0.55)';
-      c.fillRect(x0, gy, w, 3);
+      c.fillRect(0, gy, w, 3);
       c.fillStyle = 'rgba(255,255,255,0.07)';
-      c.fillRect(x0, gy - 17, w, 1.5);
+      c.fillRect(0, gy - 17, w, 1.5);
     }
     c.fillStyle = '#15171a';
-    c.fillRect(x0, bottom - 16, w, 16);
+    c.fillRect(0, -16, w, 16);
     c.fillStyle = 'rgba(255,255,255,0.08)';
-    c.fillRect(x0, bottom - 16, w, 1.5);
-    fillRR(c, x0 + w / 2 - 22, bottom - 11.5, 44, 7, 2, '#7c8084');
+    c.fillRect(0, -16, w, 1.5);
+    fillRR(c, w / 2 - 22, -11.5, 44, 7, 2, '#7c8084');
     // the slats' shadow on the floor of the doorway
     c.fillStyle = 'rgba(0,0,0,0.35)';
-    c.fillRect(x0, bottom, w, 4);
+    c.fillRect(0, 0, w, 4);
+    c.restore();
     c.restore();
   }
 }
@@ -197,27 +240,29 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
   const t = num(st.t, 0);
   const dead = st.genDead === true;
   if (place === 'warehouse3') {
-    for (const side of SIDES) {
+    for (let i = 0; i < SIDES.length; i++) {
+      const side = SIDES[i];
       const b = CTRL[side];
       const down = st.shutT?.[side] === true;
-      const lx = b.x + b.w / 2;
-      const ly = b.y + 18;
+      // the switch's lamp, in its own units
+      c.save();
+      c.translate(b.x + b.w / 2, b.y + 18);
       if (!dead) {
         c.save();
         c.globalCompositeOperation = 'lighter';
-        c.translate(lx, ly);
         c.fillStyle = down
-          ? kept(c, 'haloRed', (c) => rg(c, 0, 0, 2, 0, 0, 18, [[0, 'rgba(255,40,30,0.2)'], [1, 'rgba(255,40,30,0)']]))
-          : kept(c, 'haloGreen', (c) => rg(c, 0, 0, 2, 0, 0, 18, [[0, 'rgba(60,255,110,0.13)'], [1, 'rgba(60,255,110,0)']]));
+          ? Gradients.radial(c, 'office.haloRed', 0, 0, 2, 0, 0, 18, HALO_RED)
+          : Gradients.radial(c, 'office.haloGreen', 0, 0, 2, 0, 0, 18, HALO_GREEN);
         c.fillRect(-18, -18, 36, 36);
         c.restore();
       }
-      fillCircle(c, lx, ly, 6, dead ? '#3a0c0a' : down ? '#ff3a2a' : '#3cff6a');
-      if (!dead) fillCircle(c, lx - 1.8, ly - 1.8, 2, 'rgba(255,255,255,0.55)');
+      fillCircle(c, 0, 0, 6, dead ? '#3a0c0a' : down ? '#ff3a2a' : '#3cff6a');
+      if (!dead) fillCircle(c, -1.8, -1.8, 2, 'rgba(255,255,255,0.55)');
+      c.restore();
     }
   } else {
-    for (const side of SIDES) {
-      const d = DOOR[side];
+    for (let i = 0; i < SIDES.length; i++) {
+      const d = DOOR[SIDES[i]];
       EXIT_TEXT.alpha = 0.85 * (0.75 + 0.25 * Math.sin(13 * t + d.x));
       fitText(c, T('exit'), d.x + d.w / 2, 110, 96, EXIT_TEXT);
     }
@@ -237,12 +282,7 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
     fitText(c, T('cam_app'), sx + 99, sy + 61 + 6, 180, CRT_TEXT);
   }
   FX.scanlines(c, sx, sy, 198, 122, 0.25);
-  c.fillStyle = kept(c, 'crtGlass', (c) =>
-    rg(c, sx + 60, sy + 30, 4, sx + 99, sy + 61, 130, [
-      [0, 'rgba(255,255,255,0.07)'],
-      [1, 'rgba(0,0,0,0.3)'],
-    ]),
-  );
+  c.fillStyle = Gradients.radial(c, 'office.crtGlass', sx + 60, sy + 30, 4, sx + 99, sy + 61, 130, CRT_GLASS);
   c.fillRect(sx, sy, 198, 122);
   c.restore();
   if (!dead) {
@@ -252,12 +292,7 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
     const my = MONITOR.y + 75;
     c.translate(mx, my);
     c.scale(1, 110 / 150);
-    c.fillStyle = kept(c, 'crtGlow', (c) =>
-      rg(c, 0, 0, 10, 0, 0, 75, [
-        [0, 'rgba(60,255,120,0.1)'],
-        [1, 'rgba(60,255,120,0)'],
-      ]),
-    );
+    c.fillStyle = Gradients.radial(c, 'office.crtGlow', 0, 0, 10, 0, 0, 75, CRT_GLOW);
     c.fillRect(-75, -75, 150, 150);
     c.restore();
   }
@@ -298,12 +333,7 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
     c.globalAlpha *= lamp;
     c.translate(LAMP.x, LAMP.y);
     c.scale(lamp, lamp);
-    c.fillStyle = kept(c, 'lampHalo', (c) =>
-      rg(c, 0, 0, 1, 0, 0, 60, [
-        [0, 'rgba(255,214,150,0.12)'],
-        [1, 'rgba(255,214,150,0)'],
-      ]),
-    );
+    c.fillStyle = Gradients.radial(c, 'office.lampHalo', 0, 0, 1, 0, 0, 60, LAMP_HALO);
     c.fillRect(-60, -60, 120, 120);
     c.restore();
     c.save();
