@@ -18,11 +18,7 @@ const compare = (page: Page, loc: string, cam: number, by: number) =>
   page.evaluate(
     async ({ loc, cam, by }) => {
       const w = window as any;
-      // A module path in a variable: loaded by the page, not by the test's compiler.
-      const feedPath = '/src/nights/world/feed.ts';
-      const roomsPath = '/src/nights/world/rooms/rooms.ts';
-      const { createFeed } = await import(/* @vite-ignore */ feedPath);
-      const { createRooms } = await import(/* @vite-ignore */ roomsPath);
+      const { createFeed, createRooms } = w.Places.modules;
       w.__liveFeed ??= createFeed(createRooms(), { keep: false });
       const live = w.__liveFeed;
       const chars = w.Places.figuresFor(cam, loc);
@@ -106,8 +102,7 @@ test.describe('the kept figures of the camera feed', () => {
     await openPlaces(page);
     const outside = await page.evaluate(async () => {
       const w = window as any;
-      const path = '/src/nights/world/feed_figures.ts';
-      const { figureBox } = await import(/* @vite-ignore */ path);
+      const { figureBox } = w.Places.modules;
       const cv = document.createElement('canvas');
       cv.width = 800;
       cv.height = 1100;

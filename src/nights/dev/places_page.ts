@@ -15,6 +15,9 @@ import { create as createWorld, World, DOOR, LAMP, PAN_MAX, type FeedFigure, typ
 import { frameQuality, repaints } from '../picture_cache';
 import { placeOf } from '../world/world_types';
 import { expose } from '../../globals';
+import { createFeed } from '../world/feed';
+import { createRooms } from '../world/rooms/rooms';
+import { figureBox } from '../world/feed_figures';
 
 createCore();
 createLang(() => Save.data?.lang);
@@ -206,6 +209,8 @@ const Places = {
     if (drop) World.invalidate();
   },
   figuresFor,
+  /** The feed's own makers, for a test that paints a live feed beside the kept one. */
+  modules: { createFeed, createRooms, figureBox },
   /** Makes the grain, static and bangs repeatable from here on. */
   seed(n: number) {
     setRandomSource(seeded(n));

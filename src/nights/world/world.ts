@@ -130,7 +130,6 @@ export function createWorld(): WorldApi {
     invalidate() {
       office.drop();
       rooms.clear();
-      dropVeils();
       feed.clear();
       const street = peek('Street');
       guard('Street.invalidate', () => street?.invalidate?.(), undefined);

@@ -189,7 +189,7 @@ export function drawMoving(c: C, st: OfficeState, place: Place): void {
 export function drawShutterSides(c: C, s: ShutterState): void {
   for (let i = 0; i < SIDES.length; i++) {
     const side = SIDES[i];
-    const shut = clamp(num(s.shut?.[side]), 0, 1);
+    const shut = clamp(num(s.shut?.[side], 0), 0, 1);
     if (shut <= 0.01) continue;
     const d = DOOR[side];
     const bang = clamp(num(s.bang?.[side], 0), 0, 1);
