@@ -17,7 +17,7 @@ export function registerProps(store: PropStore, file: string, list: unknown, war
     return 0;
   }
   let n = 0;
-  for (const rec of list) {
+  for (const rec of list as unknown[]) {
     const id = rec && typeof rec === 'object' && Object.hasOwn(rec, 'id') ? (rec as { id: unknown }).id : undefined;
     if (typeof id !== 'string' || !id) {
       warn(`Props: an entry of ${file} has no id`);
@@ -45,10 +45,22 @@ function storeOf<T>(name: string): T | null {
   return g && typeof (g as { add?: unknown }).add === 'function' ? (g as T) : null;
 }
 
+// Whether the chunk has come in (or failed to): a world built before then would keep its simple
+// shapes for the whole run, so the town's build waits for this.
+let settled = false;
+
+/** True once the data chunk has been registered or has failed to load. */
+export function modelDataSettled(): boolean {
+  return settled;
+}
+
 export function create(): void {
   // The data is a megabyte: it comes in a chunk of its own while the menus run, so the first frame
   // waits for none of it. Until it is in, callers build their simple shapes.
   import('./model_files')
     .then((files) => registerAll(files, storeOf<CarStore>('CarModels'), storeOf<PropStore>('Props')))
-    .catch((e: unknown) => console.warn('model data could not be loaded', e));
+    .catch((e: unknown) => console.warn('model data could not be loaded', e))
+    .finally(() => {
+      settled = true;
+    });
 }

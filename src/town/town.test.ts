@@ -181,6 +181,39 @@ describe('a new walk', () => {
     expect(town.state).toBe('play');
     expect(gl.builds).toBe(1);
   });
+
+  it.each([
+    ['the data comes in after a second', 1, 1],
+    ['the data never comes: built without it once the wait is out', Infinity, 15],
+  ])('the world waits for the model data: %s', (_, arrives, builtAt) => {
+    let t = 0;
+    const { town, gl } = makeTown(emptyWorld(), { modelsIn: () => t >= arrives, modelsWait: 15 });
+    town.enter({ free: true });
+    let at = -1;
+    for (; t < 20 && at < 0; t += 0.25) {
+      town.update(0.25);
+      if (gl.builds) at = town.t;
+    }
+    expect(at).toBeGreaterThanOrEqual(builtAt);
+    expect(at).toBeLessThan(builtAt + 0.6);
+    expect(town.state).toBe('play');
+    // Once built, a later walk does not wait again.
+    t = 0;
+    town.enter({ free: true });
+    town.update(0.25);
+    town.update(0.25);
+    expect(town.state).toBe('play');
+    expect(gl.builds).toBe(1);
+  });
+
+  it('without a renderer the fallback does not wait for the model data', () => {
+    const { town, gl } = makeTown(emptyWorld(), { modelsIn: () => false });
+    gl.ok = false;
+    enterWalk(town);
+    // The renderer was asked, so the fallback ran; nothing was built.
+    expect(gl.inits).toBeGreaterThan(0);
+    expect(gl.builds).toBe(0);
+  });
 });
 
 describe('where a sound is and what is worth drawing', () => {

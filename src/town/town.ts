@@ -26,6 +26,7 @@ import { render3D, drawMarker } from './frame3d';
 import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './frame3d_draw';
 import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
+import { modelDataSettled } from '../render/model_data';
 import type { CameraFrame, TownCar, TownExtras, TownScene, TownTimer } from './town_types';
 
 declare module '../frame/save' {
@@ -50,6 +51,10 @@ export interface TownOptions {
   random: () => number;
   /** Seconds a lost 3D picture is waited for before the walk gives up. */
   lostWait: number;
+  /** Whether the model data has come in; the world is built once it has. */
+  modelsIn: () => boolean;
+  /** Seconds the loading screen waits for the model data before building without it. */
+  modelsWait: number;
 }
 
 const townTex = (): TownTexLike | null => {
@@ -64,6 +69,8 @@ const DEFAULTS: TownOptions = {
   gfx: gfxLevel,
   random: Math.random,
   lostWait: 6,
+  modelsIn: modelDataSettled,
+  modelsWait: 15,
 };
 
 export const START_MONEY = 750;
@@ -186,6 +193,12 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
         // fades in from black, the words wait to be seen before the long build.
         const fade = Game?.fade;
         if (this.loadFrames < 2 || (fade && fade.target === 0 && fade.a > 0)) return;
+        // The world is built once a run: wait for the model data so it bakes the real models
+        // (without a renderer there is nothing to wait for: the fallback comes at once).
+        if (!world && !O.modelsIn() && this.t < O.modelsWait) {
+          const gl = O.gl();
+          if (gl && gl.init() && gl.ok) return;
+        }
         let ok = false;
         try {
           ok = this.load();

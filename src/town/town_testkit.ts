@@ -68,7 +68,7 @@ export function makeTown(world: TownWorld = emptyWorld(), opts: Partial<TownOpti
       return world;
     },
   } as unknown as Riro3DApi;
-  const town = createTown({ gl: () => gl as unknown as GL3DApi, riro: () => riro, tex: () => null, gfx: () => 1, ...opts });
+  const town = createTown({ gl: () => gl as unknown as GL3DApi, riro: () => riro, tex: () => null, gfx: () => 1, modelsIn: () => true, ...opts });
   town.townPhotos = () => {};
   town.extras = () => ({ sig: null }) as unknown as TownExtras;
   installLife(town);

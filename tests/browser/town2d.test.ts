@@ -2,7 +2,7 @@
 // THE END, and free play with the phone, the marker, the big map and the pause.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { toMenu, seed, saved, stack } from './menu_helpers';
+import { toMenu, seed, saved, stack, key, selectLine } from './menu_helpers';
 
 const view = (page: Page) =>
   page.evaluate(() => {
@@ -59,6 +59,20 @@ async function into(page: Page, params: Record<string, unknown>, record: Record<
   expect(noGl, 'the switch leaves the renderer without WebGL2').toBe(false);
   await page.evaluate((p) => window.Game.set(window.Scenes.scene('Town2D')!, p), params);
   await frames(page, 2);
+}
+
+/** The scenes on the stack by name, among the ways into the top-down town. */
+const ways = (page: Page) =>
+  page.evaluate(() => window.Game.stack.map((s) => ['Menu', 'Escape3', 'Town', 'Town2D'].find((n) => window.Scenes.scene(n) === s) ?? '?'));
+const onTop = async (page: Page) => (await ways(page)).at(-1);
+
+/** Runs frames until the named scene is on top and drawn in full (no fade left). */
+async function reach(page: Page, name: string, maxFrames = 400) {
+  for (let i = 0; i < maxFrames; i += 4) {
+    if ((await onTop(page)) === name && (await page.evaluate(() => window.Game.fade.a === 0))) return;
+    await frames(page, 4);
+  }
+  throw new Error(`${name} was never reached; on top: ${await onTop(page)}`);
 }
 
 /** Runs frames until the check holds, at most secs of game time. */
@@ -198,12 +212,18 @@ test('the story from Zov’s farewell to THE END, by keys and mouse, and the rec
   await frames(page, 2);
   v = await view(page);
   expect(v).toMatchObject({ ending: null, objective: 'free' });
-  expect((await saved(page)).town).toBe(true);
+  expect(((await saved(page)) as { town?: boolean }).town).toBe(true);
 });
 
 test('free play: the phone calls Zov, the marker leads to him, the big map, the pause and back to the menu with the loops faded', async ({ page }) => {
   test.setTimeout(150_000);
-  await into(page, { free: true }, { town: true });
+  // Through the main menu's town line: the 3D town finds no renderer and hands over.
+  await seed(page, { lang: 'en', screamAsked: true, town: true });
+  await toMenu(page, '/?gl3d=off');
+  await selectLine(page, 'town');
+  await key(page, 'Enter');
+  await reach(page, 'Town2D');
+  expect(await ways(page)).toEqual(['Town2D']);
   let v = await view(page);
   expect(v).toMatchObject({ objective: 'free', zov: { state: 'away' }, player: { x: 2410, y: 1832 }, target: null });
 
@@ -275,4 +295,23 @@ test('free play: the phone calls Zov, the marker leads to him, the big map, the 
   expect(await stack(page)).toEqual(['Menu']);
   const stopped = await page.evaluate(() => window.__played);
   expect(stopped).toEqual(expect.arrayContaining(['town', 'dawn']));
+});
+
+test('the end of Escape3 lands in the top-down town at the story start, the record keeping the town', async ({ page }) => {
+  test.setTimeout(90_000);
+  await seed(page, { lang: 'en', screamAsked: true, beaten: true });
+  await toMenu(page, '/?gl3d=off');
+  // The morning after the fifth night, from the street to its end.
+  await page.evaluate(() => window.Game.set(window.Scenes.scene('Escape3')!, {}));
+  await reach(page, 'Escape3');
+  await page.evaluate(() => (window.Scenes.scene('Escape3') as unknown as { setPhase(p: string): void }).setPhase('street'));
+  await reach(page, 'Town2D', 1200);
+  expect(await ways(page)).toEqual(['Town2D']);
+  expect(((await saved(page)) as { town?: boolean }).town).toBe(true);
+  const v = await view(page);
+  expect(v).toMatchObject({ top: true, objective: null, zov: { state: 'intro' }, talk: { shown: 1, n: 5 }, ending: null });
+  expect(await page.evaluate(() => window.Scenes.scene('Town2D')!.free), 'the story, not free play').toBe(false);
+  // Zov's first line in the talk panel over the yard, the HUD's minimap at the top right.
+  expect(await mean(page, [30, 480, 540, 200])).toBeLessThan(60);
+  expect(await near(page, [1020, 20, 240, 176], [0x3d, 0x40, 0x45], 8)).toBeGreaterThan(500);
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PAINTERS } from './module';
+import { PAINTERS, create as createTreeModule } from './module';
+import { Save, create as createSave } from '../../frame/save';
 import { create as createModels, MODEL_PAINTERS } from '../models_module';
 
 const g = globalThis as Record<string, unknown>;
@@ -41,5 +42,20 @@ describe('painters', () => {
     createModels({ townTex: () => ({ add: (n: string) => added.push(n) }) });
     expect(added).toEqual(['car_paint', 'car_win', 'kwin']);
     for (const k of ['CarModels', 'Props', 'RaidKit']) expect(g[k]).toBeTruthy();
+  });
+});
+
+describe('the graphics level', () => {
+  it.each([
+    [0, false],
+    [1, true],
+    [3, true],
+  ])('follows the saved record: at %s grown trees %s', (gfx, real) => {
+    createSave();
+    Save.load();
+    Save.data.gfx = gfx;
+    const town = { drawMore() {}, inView: () => true };
+    const { trees } = createTreeModule({ townTex: () => null, renderer: () => null, town: () => town });
+    expect(trees.real()).toBe(real);
   });
 });

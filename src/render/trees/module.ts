@@ -3,6 +3,7 @@
 // upload and adds the tufts to the end of the town's drawMore chain.
 import { GL3D, type GL3DApi } from '../gl3d';
 import { scene } from '../../frame/scenes';
+import { gfxLevel } from '../../frame/screens/settings_items';
 import { createGrass, grassTuft, type GrassApi, type GrassTown } from '../grass';
 import type { TownPainter } from '../town_tex/types';
 import { TREE_PAINTERS } from './paint';
@@ -12,7 +13,7 @@ export const PAINTERS: readonly (readonly [string, TownPainter])[] = Object.free
 
 /** A scene whose drawMore is extended by the chain rule: the earlier one first, then ours. */
 export interface DrawMoreHost extends GrassTown {
-  drawMore(eye: ArrayLike<number>, fx: number, fz: number): void;
+  drawMore: (this: DrawMoreHost, eye: ArrayLike<number>, fx: number, fz: number) => void;
 }
 
 interface PainterHost {
@@ -24,6 +25,8 @@ export interface TreeModuleOptions {
   renderer: () => Pick<GL3DApi, 'upload'> | null;
   town: () => DrawMoreHost | null;
   trees: Partial<TreesOptions>;
+  /** The graphics level, 0 Classic to 3, read live: the trees' and the tufts' choices follow it. */
+  level: () => number;
 }
 
 const DEFAULTS: TreeModuleOptions = {
@@ -37,6 +40,7 @@ const DEFAULTS: TreeModuleOptions = {
     return t && typeof t.drawMore === 'function' ? (t as DrawMoreHost) : null;
   },
   trees: {},
+  level: gfxLevel,
 };
 
 export let Trees: TreesApi;
@@ -55,11 +59,12 @@ export function create(opts: Partial<TreeModuleOptions> = {}): { trees: TreesApi
   const O: TreeModuleOptions = { ...DEFAULTS, ...opts };
   const tex = O.townTex();
   if (tex) for (const [name, paint] of PAINTERS) tex.add(name, paint, { words: false });
-  Trees = createTrees(O.trees);
+  const level = O.trees.level ?? O.level;
+  Trees = createTrees({ ...O.trees, level });
   (globalThis as Record<string, unknown>).Trees = Trees;
   const gl = O.renderer();
   const inner = gl ? gl.upload : (m: never) => GL3D.upload(m);
-  Grass = createGrass({ upload: inner, ...(O.trees.level ? { level: O.trees.level } : {}) });
+  Grass = createGrass({ upload: inner, level });
   // Every upload from now on shows its triangles to the grass first.
   if (gl) gl.upload = Grass.wrap(inner);
   const town = O.town();
