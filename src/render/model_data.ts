@@ -17,7 +17,7 @@ export function registerProps(store: PropStore, file: string, list: unknown, war
     return 0;
   }
   let n = 0;
-  for (const rec of list) {
+  for (const rec of list as unknown[]) {
     const id = rec && typeof rec === 'object' && Object.hasOwn(rec, 'id') ? (rec as { id: unknown }).id : undefined;
     if (typeof id !== 'string' || !id) {
       warn(`Props: an entry of ${file} has no id`);

@@ -12,7 +12,7 @@ export const PAINTERS: readonly (readonly [string, TownPainter])[] = Object.free
 
 /** A scene whose drawMore is extended by the chain rule: the earlier one first, then ours. */
 export interface DrawMoreHost extends GrassTown {
-  drawMore(eye: ArrayLike<number>, fx: number, fz: number): void;
+  drawMore: (this: DrawMoreHost, eye: ArrayLike<number>, fx: number, fz: number) => void;
 }
 
 interface PainterHost {
