@@ -57,7 +57,7 @@ test.describe('texture layers', () => {
       const t = window.TownTex!;
       return { names: Object.keys(t.painters), signs: Object.keys(t.signs()) };
     });
-    expect(await page.evaluate(() => window.LayersDev!.dev().layers.names)).toEqual(want.names);
+    expect(await page.evaluate(() => window.LayersDev!.dev()!.layers.names)).toEqual(want.names);
     expect(want.names[0]).toBe('white');
     await expect(page.locator('#status')).toContainText(`${want.names.length} layers · town`);
     const sums = () => page.evaluate(() => window.LayersDev!.layerSums());
