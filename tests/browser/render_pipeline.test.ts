@@ -15,14 +15,14 @@ const norm = (v: number[]) => {
 
 async function openDev(page: Page, query = '') {
   await page.goto(`/render.html?still=1${query}`);
-  await page.waitForFunction(() => window.RenderDev);
+  await page.waitForFunction(() => (window as any).RenderDev);
 }
 
 /** Draws the items with the look and reads the pixels at the projected world points (or pixel points). */
 async function shotAt(page: Page, look: object, items: object[], points: number[][], pixels: number[][] = []): Promise<RGBA[]> {
   return page.evaluate(
     ([look, items, points, pixels]) => {
-      const R = window.RenderDev!;
+      const R = (window as any).RenderDev;
       const px = (points as number[][]).map((p) => R.project(look, p));
       return R.shot(look, items, [...px, ...(pixels as number[][])]);
     },
@@ -59,12 +59,12 @@ test.describe('the frame pipeline', () => {
     expect(Math.abs(lum(s0) - lum(l0))).toBeLessThanOrEqual(2);
     expect(lum(s1)).toBeLessThan(lum(l1) - 40);
     expect(Math.abs(lum(s2) - lum(l2))).toBeLessThanOrEqual(3);
-    expect(await page.evaluate(() => window.GL3D.quality)).toBe(1);
+    expect(await page.evaluate(() => (window as any).GL3D.quality)).toBe(1);
   });
 
   test('at High an unlit ramp reads back as the tone of its colours; a lamp glows past its edge; the corners darken', async ({ page }) => {
     await openDev(page);
-    const ramp = (await page.evaluate(() => window.RenderDev!.RAMP)) as number[][];
+    const ramp = (await page.evaluate(() => (window as any).RenderDev.RAMP)) as number[][];
     const look = { cam: [0, 0.25, 3], at: [0, 0.25, 0], fogCol: [0.2, 0.2, 0.2], ...NO_FOG, lights: [] };
     const pts = ramp.map((_, i) => [-1.4 + i * 0.4, 0.25, 0]);
     const plain = await shotAt(page, { ...look, quality: 0 }, [{ mesh: 'ramp', o: { unlit: true, noCull: true } }], pts);
@@ -79,7 +79,7 @@ test.describe('the frame pipeline', () => {
     // A glowing lamp head at night: the dark just past its edge lights up at High only.
     const night = { cam: [0, 0.5, 4], at: [0, 0.5, 0], sky: 'night', fogCol: [0.02, 0.02, 0.03], ...NO_FOG, lights: [] };
     const lamp = [{ mesh: 'box', at: [0, 0, 0, 0, 1], o: { glow: 3, snow: 0 } }];
-    const edge = await page.evaluate((look) => window.RenderDev!.project(look, [0.5, 0.5, 0.5]), { ...night, size: SIZE });
+    const edge = await page.evaluate((look) => (window as any).RenderDev.project(look, [0.5, 0.5, 0.5]), { ...night, size: SIZE });
     const past = [[edge[0] + 5, edge[1]], [edge[0] - 5, edge[1]]];
     const [out0, in0] = await shotAt(page, { ...night, quality: 0 }, lamp, [], past);
     const [out1, in1] = await shotAt(page, { ...night, quality: 1 }, lamp, [], past);
@@ -108,7 +108,7 @@ test.describe('the frame pipeline', () => {
     const cloudy = await shotAt(page, { ...look, clouds: 1 }, [], [], grid);
     const changed = grid.filter((_, i) => Math.abs(lum(cloudy[i]) - lum(clear[i])) > 6).length;
     expect(changed).toBeGreaterThan(grid.length * 0.3);
-    expect(await page.evaluate(() => window.GL3D.quality)).toBe(2);
+    expect(await page.evaluate(() => (window as any).GL3D.quality)).toBe(2);
   });
 });
 
@@ -124,7 +124,7 @@ test.describe('skinned bodies', () => {
 
   test('the quad shows its picture upright, bends with its bone, takes its tint by slot, is white without slots and shows its front mirrored', async ({ page }) => {
     await openDev(page);
-    const bones = await page.evaluate(() => window.RenderDev!.palette(2));
+    const bones = await page.evaluate(() => (window as any).RenderDev.palette(2));
     const bent = bones.map((v: number, i: number) => (i === 28 ? 0.4 : v));
     const still = await shotAt(page, look, [quad({ bones })], pts);
     expect(white(still[0])).toBe(true);
@@ -145,7 +145,7 @@ test.describe('skinned bodies', () => {
 
   test('at High a body casts a shadow within 16 m of the eye and none beyond', async ({ page }) => {
     await openDev(page);
-    const bones = await page.evaluate(() => window.RenderDev!.palette(2));
+    const bones = await page.evaluate(() => (window as any).RenderDev.palette(2));
     const items = [{ mesh: 'ground' }, quad({ bones })];
     const sunDir = norm([0, 1, 0.8]);
     // From the side, the same framing at 10 m and at 20 m: behind the quad from the sun, and before it.
@@ -166,8 +166,8 @@ test.describe('skinned bodies', () => {
     });
     await openDev(page, '&skinbad=1');
     const s = await page.evaluate(() => {
-      const R = window.RenderDev!;
-      return { ok: R.status.ok, skin: window.GL3D.skinInit(), error: R.skins().error, quads: Object.keys(R.skinMeshes) };
+      const R = (window as any).RenderDev;
+      return { ok: R.status.ok, skin: (window as any).GL3D.skinInit(), error: R.skins().error, quads: Object.keys(R.skinMeshes) };
     });
     expect(s.ok).toBe(true);
     expect(s.skin).toBe(false);
@@ -184,7 +184,7 @@ test('the stand-in headset gets each eye in its rectangle, its callback after ea
   const before = await shotAt(page, look, box, [[0.5, 0.5, 0], [0, 0.5, 0.5]]);
   const r = await page.evaluate(
     ([box, nf]) => {
-      const R = window.RenderDev!;
+      const R = (window as any).RenderDev;
       // The left eye looks at the box, the right one at the sky.
       const eyes = [{ cam: [0, 0.5, 3], at: [0, 0.5, 0], ...nf, lights: [] }, { cam: [0, 0.5, 3], at: [0, 6, -10], ...nf, lights: [] }];
       const fog = R.frameOf(eyes[1]).fogCol.map((v: number) => Math.round(v * 255));
@@ -212,13 +212,13 @@ test('after a lost and restored context the pipeline makes its targets and progr
   const look = { cam: [-4.2, 3.2, 1.5], at: [0, 0.3, 0.25], sunDir: norm([0.5, 0.8, 0.3]), ...NO_FOG, lights: [], quality: 1 };
   const pts = [[-0.9, 0, -0.4], [-0.9, 0, 0.9], [0.5, 0.5, 0], [2, 1.3, 0]];
   const before = await shotAt(page, look, items, pts);
-  await page.evaluate(() => window.RenderDev!.lose());
-  await page.waitForFunction(() => window.RenderDev!.status.lost === 1);
+  await page.evaluate(() => (window as any).RenderDev.lose());
+  await page.waitForFunction(() => (window as any).RenderDev.status.lost === 1);
   // Frames while the context is gone draw nothing and break nothing.
-  await page.evaluate((look) => window.RenderDev!.render(look, []), { ...look, size: SIZE });
-  expect(await page.evaluate(() => window.RenderDev!.pipeline().targets)).toBeNull();
-  await page.evaluate(() => window.RenderDev!.restore());
-  await page.waitForFunction(() => window.RenderDev!.status.restored === 1);
+  await page.evaluate((look) => (window as any).RenderDev.render(look, []), { ...look, size: SIZE });
+  expect(await page.evaluate(() => (window as any).RenderDev.pipeline().targets)).toBeNull();
+  await page.evaluate(() => (window as any).RenderDev.restore());
+  await page.waitForFunction(() => (window as any).RenderDev.status.restored === 1);
   expect(await shotAt(page, look, items, pts)).toEqual(before);
-  expect(await page.evaluate(() => window.GL3D.quality)).toBe(1);
+  expect(await page.evaluate(() => (window as any).GL3D.quality)).toBe(1);
 });
