@@ -24,6 +24,7 @@ import type { RiroDevApi } from './town/dev/riro_page';
 import type { LayersDevApi } from './render/dev/layers_page';
 import type { TownTexDevApi } from './town/dev/towntex_page';
 import type { GL3DApi } from './render/gl3d';
+import type { TownTexApi } from './render/town_tex/town_tex';
 import type { hasFx, playFx } from './sound/fx';
 import type { MicApi } from './sound/mic';
 import type { SndApi, SndParts } from './sound/snd';
@@ -46,6 +47,8 @@ export interface PageGlobals extends Partial<SceneMap> {
   World: WorldApi;
   AI: AiApi;
   GL3D: GL3DApi;
+  /** The town's painted layers, once the 3D town's modules are made. */
+  TownTex?: TownTexApi;
   Perf: PerfApi;
   Scenes: typeof Scenes;
   Bridges: typeof Bridges;

@@ -14,7 +14,7 @@ function rig() {
     L: (n) => LAYERS.get(n) ?? 0,
     upload: (m) => {
       built.push(m);
-      return { vao: null, buf: null, count: m.count, r: 0, data: Float32Array.from(m.d) } as GpuMesh;
+      return { vao: null, buf: null, count: m.count, r: 0, data: Float32Array.from(m.d) };
     },
     warn,
   });

@@ -5,7 +5,7 @@ let off: boolean | null = null;
 
 export function glAllowed(): boolean {
   if (off === null) {
-    let q = '';
+    let q: string;
     try {
       q = typeof location !== 'undefined' ? location.search : '';
     } catch {

@@ -28,7 +28,7 @@ const BROKEN_PROPS: [string, () => unknown, string][] = [
   ['no triangle', () => ({ ...goodProp(), f: '', c: '' }), 'no triangle'],
   ['colours not four a triangle', () => ({ ...goodProp(), c: u8([1, 2, 3]) }), 'not four each'],
   ['an index past the vertices', () => ({ ...goodProp(), f: u16([0, 1, 3]) }), 'index 3'],
-  ['an inherited size only', () => Object.assign(Object.create({ L: 1 }), { ...goodProp(), L: undefined }), 'L is not'],
+  ['an inherited size only', (): object => Object.assign(Object.create({ L: 1 }) as object, { ...goodProp(), L: undefined }), 'L is not'],
 ];
 
 const BROKEN_CARS: [string, () => unknown, string][] = [

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { textOf } from '../frame/check';
 import { rig, type Rig } from './testing/fake_gl3d';
 import type { FakeGL } from './testing/fake_gl';
 import { createPipeline, type PipelineApi } from './pipeline';
@@ -197,7 +198,7 @@ describe('present', () => {
     const main = calls.slice(msAt);
     const order = main
       .filter((c) => c.name === 'drawArrays' || c.name === 'clear' || c.name === 'blitFramebuffer')
-      .map((c) => (c.name === 'blitFramebuffer' ? `blit ${nameOf(p, c.args[8])}` : c.name === 'clear' ? 'clear' : `draw ${c.args[2]}`));
+      .map((c) => (c.name === 'blitFramebuffer' ? `blit ${nameOf(p, c.args[8])}` : c.name === 'clear' ? 'clear' : `draw ${textOf(c.args[2])}`));
     expect(order.slice(0, 8)).toEqual([
       'clear', 'draw 36', 'clear', 'draw 36', 'blit DEPTH_BUFFER_BIT', 'clear', 'draw 36', 'blit COLOR_BUFFER_BIT',
     ]);
@@ -208,8 +209,8 @@ describe('present', () => {
     const on = named(main, 'uniform1i').filter((c) => ['uHQ', 'uShadowOn'].includes((c.args[0] as { name: string }).name));
     expect(on.map((c) => c.args[1])).toEqual([1, 1]);
     // It ends on the drawing surface with the main program.
-    expect(lastOf(calls, (c) => c.name === 'bindFramebuffer')!.args[1]).toBeNull();
-    expect(lastOf(calls, (c) => c.name === 'useProgram')!.args[0]).toBe(p.dev.main!.p);
+    expect(lastOf(calls, (c) => c.name === 'bindFramebuffer').args[1]).toBeNull();
+    expect(lastOf(calls, (c) => c.name === 'useProgram').args[0]).toBe(p.dev.main!.p);
   });
 
   it.each([[0], [1]])('with %d markers the depth is saved after the last entry', (markers) => {
@@ -234,9 +235,9 @@ describe('present', () => {
   ])('sun rays, %s: %i pass', (_, o, n) => {
     const p = pipeRig();
     p.g.setQuality(2);
-    townFrame(p, { ...FRAME, ...o } as FrameOptions);
+    townFrame(p, { ...FRAME, ...o });
     void p.g.canvas;
-    townFrame(p, { ...FRAME, ...o } as FrameOptions);
+    townFrame(p, { ...FRAME, ...o });
     const calls = p.run(() => void p.g.canvas);
     const rays = p.pipe.targets!.fx!.rays.fbo;
     const i = calls.findIndex((c) => c.name === 'bindFramebuffer' && c.args[1] === rays);
@@ -303,7 +304,7 @@ describe('faults', () => {
     expect(from).toBeGreaterThanOrEqual(0);
     expect(tail.some((c) => c.name === 'viewport' && c.args[2] === p.dev.canvas!.width && c.args[3] === p.dev.canvas!.height)).toBe(true);
     expect(states).toEqual(expect.arrayContaining(['disable SCISSOR_TEST', 'disable POLYGON_OFFSET_FILL', 'enable DEPTH_TEST', 'enable CULL_FACE', 'disable BLEND']));
-    expect(lastOf(tail, (c) => c.name === 'useProgram')!.args[0]).toBe(p.dev.main!.p);
+    expect(lastOf(tail, (c) => c.name === 'useProgram').args[0]).toBe(p.dev.main!.p);
     expect(p.dev.atOnce).toBe(false);
     expect(Number.isNaN(p.dev.heldClock)).toBe(true);
   };
@@ -333,7 +334,7 @@ describe('faults', () => {
     const views = [0, 1].map((i) => ({ x: i * 64, y: 0, w: 64, h: 64, vp: FRAME.vp, cam: [i, 2, 6] }));
     const seen: number[] = [];
     const calls = p.run(() =>
-      expect(() => p.g.presentXR({} as WebGLFramebuffer, views, (i) => {
+      expect(() => p.g.presentXR({}, views, (i) => {
         seen.push(i);
         throw new Error('eye');
       })).toThrow('eye'),

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createProps, recolour, spotHash, SCATTER } from './props';
 import { Mesh, STRIDE } from './mesh';
-import type { GpuMesh } from './types';
 import { prop, type Tri } from './testing/model_fixture';
 
 const LAYERS = new Map([['white', 0], ['car_paint', 70], ['car_win', 71], ['kwin', 72]]);
@@ -12,7 +11,7 @@ function rig() {
     L: (n) => LAYERS.get(n) ?? 0,
     upload: (m) => {
       built.push(m);
-      return { vao: null, buf: null, count: m.count, r: 0 } as GpuMesh;
+      return { vao: null, buf: null, count: m.count, r: 0 };
     },
     warn: vi.fn(),
   });

@@ -2,6 +2,7 @@
 // A prop is baked into a mesh a builder is filling (placed, turned, scaled, recoloured) or
 // alone into a cached GPU mesh; `scatter` puts a few small nature props round a spot, all
 // chosen by a hash of the spot so a world is built the same every time.
+import { textOf } from '../frame/check';
 import { GL3D } from './gl3d';
 import { L as layerIndex } from './layer_names';
 import { Mesh } from './mesh';
@@ -136,7 +137,7 @@ function optionsKey(o: PropOptions | undefined): string {
   for (const k of keys) {
     const v = (o as Record<string, unknown>)[k];
     if (v === undefined) continue;
-    parts.push(`${k}:${v !== null && typeof v === 'object' ? Array.from(v as ArrayLike<unknown>).join(',') : String(v)}`);
+    parts.push(`${k}:${v !== null && typeof v === 'object' ? Array.from(v as ArrayLike<unknown>).join(',') : textOf(v, 'null')}`);
   }
   return `{${parts.join(';')}}`;
 }

@@ -10,8 +10,8 @@ import type { DrawOptions, FrameOptions, GpuMesh, RecordEntry, SkinMesh } from '
 const C = [100, 0, 50];
 const R = 40;
 const CAM = [100, 1.7, 28];
-const mesh = (r?: number): GpuMesh => ({ vao: {} as WebGLVertexArrayObject, buf: null, count: 36, r: r as number });
-const skin: SkinMesh = { vao: {} as WebGLVertexArrayObject, count: 6, skin: true };
+const mesh = (r?: number): GpuMesh => ({ vao: {}, buf: null, count: 36, r: r as number });
+const skin: SkinMesh = { vao: {}, count: 6, skin: true };
 const at = (x: number, z: number, s = 1) => M4.place(x, 0, z, 0.7, s);
 const entry = (m: GpuMesh | SkinMesh | null, o: DrawOptions = {}): RecordEntry => ({ m, o });
 // Horizontal distance from the box's middle at which a mesh of reach r and scale s is just kept.

@@ -89,7 +89,7 @@ describe('skinned programs', () => {
     expect(warn).toHaveBeenCalledWith('skinned programs:', 'FS_SKIN: vec3 n0 = normalize(vN);');
     expect(r.g.uploadSkin(skinQuad())).toBeUndefined();
     r.f.reset();
-    r.g.drawSkin({ vao: {} as WebGLVertexArrayObject, count: 6, skin: true }, {});
+    r.g.drawSkin({ vao: {}, count: 6, skin: true }, {});
     expect(r.f.calls).toEqual([]);
     r.dev.sources = { ...r.dev.sources, fs: MAIN_FS };
     expect(r.g.skinInit()).toBe(true);
@@ -150,7 +150,7 @@ describe('skinned upload and draw', () => {
     const bones = uniform(r, 'uniformMatrix4fv', 'uBones[0]')[0].args;
     expect(bones[4]).toBe(24 * 16);
     const t = uniform(r, 'uniform3fv', 'uTint[0]')[0].args[1] as Float32Array;
-    expect(Array.from(t)).toEqual([0.5, 0.25, 0.125, ...new Array(12).fill(1)]);
+    expect(Array.from(t)).toEqual([0.5, 0.25, 0.125, ...new Array<number>(12).fill(1)]);
     drawn(r, m, { bones: palette(22), tint });
     expect(uniform(r, 'uniform3fv', 'uTint[0]')).toEqual([]);
     expect(uniform(r, 'uniformMatrix4fv', 'uBones[0]')[0].args[4]).toBe(22 * 16);

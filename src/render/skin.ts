@@ -49,7 +49,7 @@ function packed<T extends Typed>(src: ArrayLike<number>, Kind: { new (n: number)
 export function checkSkin(data: unknown): SkinPacked | string {
   if (!data || typeof data !== 'object') return 'no data';
   const rec = data as Record<string, unknown>;
-  const field = (k: string): ArrayLike<number> | null => (Object.hasOwn(rec, k) && isList(rec[k]) ? (rec[k] as ArrayLike<number>) : null);
+  const field = (k: string): ArrayLike<number> | null => (Object.hasOwn(rec, k) && isList(rec[k]) ? rec[k] : null);
   const pos = field('pos'), nrm = field('nrm'), uv = field('uv'), jw = field('jw'), idx = field('idx');
   const sl = Object.hasOwn(rec, 'sl') && rec.sl != null ? field('sl') : null;
   if (!pos || !nrm || !uv || !jw || !idx) return 'a list is missing (pos, nrm, uv, jw, idx)';
@@ -95,7 +95,7 @@ type SkinLocs = Locs & { uBones: WebGLUniformLocation | null; uTint: WebGLUnifor
 // Scratch, sized once.
 const palette = new Float32Array(MAX_BONES * 16);
 const tintOut = new Float32Array(15);
-const ONES: readonly number[] = Object.freeze(new Array(15).fill(1));
+const ONES: readonly number[] = Object.freeze(new Array<number>(15).fill(1));
 
 export function createSkin(d: Dev): SkinApi {
   let prog: { p: WebGLProgram; u: SkinLocs } | null = null;
@@ -185,7 +185,7 @@ export function createSkin(d: Dev): SkinApi {
     r.vao = gl.createVertexArray();
     gl.bindVertexArray(r.vao);
     const buffer = (target: number, data: ArrayBufferView) => {
-      const b = gl.createBuffer()!;
+      const b = gl.createBuffer();
       gl.bindBuffer(target, b);
       gl.bufferData(target, data, gl.STATIC_DRAW);
       r.bufs.push(b);

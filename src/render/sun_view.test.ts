@@ -28,7 +28,7 @@ describe('the sun view', () => {
     ['a sun too dark', { sunCol: [0.039, 0.03, 0.01] }],
     ['a low sun too dark even with a box of its own', { sunDir: norm([1, 0.02, 0]), sunR: 4.6, sunCol: [0.01, 0.01, 0.01] }],
   ])('%s casts no shadow', (_, o) => {
-    expect(view(frame(o as Partial<FrameOptions>))).toBeNull();
+    expect(view(frame(o))).toBeNull();
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('the sun view', () => {
     ['a sun straight up', { sunDir: [0, 1, 0] }],
     ['a dim sun just bright enough', { sunCol: [0.04, 0, 0] }],
   ])('%s casts shadows, with finite numbers', (_, o) => {
-    const b = view(frame(o as Partial<FrameOptions>));
+    const b = view(frame(o));
     expect(b).not.toBeNull();
     expect(Array.from(b!.vp).every(Number.isFinite)).toBe(true);
   });
@@ -56,7 +56,7 @@ describe('the sun view', () => {
     ['straight down', [0, -1, 0]],
     ['nothing', [0, 0, 0]],
   ])('a look %s centres the box on the eye', (_, fwd) => {
-    const b = view(frame({ fwd: fwd as number[] | undefined }))!;
+    const b = view(frame({ fwd: fwd }))!;
     expect(Array.from(b.c)).toEqual([10, 1.7, -4]);
     expect(Array.from(b.vp).every(Number.isFinite)).toBe(true);
   });

@@ -60,8 +60,13 @@ export function doorBox(this: DoorTown, d: WorldDoor): readonly number[] | null 
   const hz = d.axis === 'x' ? d.at : d.a0;
   let ux: number;
   let uz: number;
-  if (d.axis === 'x') (ux = wide ? 0 : 1), (uz = wide ? d.swing : 0);
-  else (ux = wide ? -d.swing : 0), (uz = wide ? 0 : 1);
+  if (d.axis === 'x') {
+    ux = wide ? 0 : 1;
+    uz = wide ? d.swing : 0;
+  } else {
+    ux = wide ? -d.swing : 0;
+    uz = wide ? 0 : 1;
+  }
   const ex = hx + ux * d.w;
   const ez = hz + uz * d.w;
   return setBox(Math.min(hx, ex) - HALF, Math.min(hz, ez) - HALF, Math.max(hx, ex) + HALF, Math.max(hz, ez) + HALF);

@@ -145,6 +145,6 @@ export function townPhotos(): void {
   const phone = photoSet('DWL_PHOTOS');
   if (!hd && !phone) return;
   const big = gfxLevel() >= 2 && !!hd;
-  const set = big ? hd! : (phone ?? hd)!;
+  const set = big ? hd : (phone ?? hd)!;
   GL3D.photos(set, big ? 1024 : 512, { brick_win: ['brick', true], plaster_win: ['plaster', true] });
 }

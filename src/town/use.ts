@@ -74,7 +74,10 @@ export function findTarget(this: UseTown): UseTarget | null {
     // Doors count from either side; anything else only from its own room.
     if (a.kind !== 'door' && !sameRoom(this.roomAt(a.x, a.z), P.room)) continue;
     const t = this.actTarget(a);
-    if (t) (best = t), (bestS = s);
+    if (t) {
+      best = t;
+      bestS = s;
+    }
   }
   const seats = this.w.seats;
   for (let i = 0; i < seats.length; i++) {
@@ -85,17 +88,24 @@ export function findTarget(this: UseTown): UseTarget | null {
     if (!(s < bestS) || !sameRoom(this.roomAt(st.x, st.z), P.room)) continue;
     let t = seatTargets.get(st);
     if (!t) seatTargets.set(st, (t = { kind: 'seat', label: '', seat: st }));
-    (best = labelled(t, 't3_sit')), (bestS = s);
+    best = labelled(t, 't3_sit');
+    bestS = s;
   }
   const zov = this.zov;
   if (zov && zov.state !== 'intro') {
     const car = this.car;
     const s = score(this, car.x + DRIVER_SIDE * Math.sin(car.a), car.z - DRIVER_SIDE * Math.cos(car.a), REACH_CAR);
-    if (s < bestS) (best = labelled(CAR, 't_enter')), (bestS = s);
+    if (s < bestS) {
+      best = labelled(CAR, 't_enter');
+      bestS = s;
+    }
   }
   if (zov && zov.state === 'with' && !zov.inCar) {
     const s = score(this, zov.x, zov.z, REACH_PERSON);
-    if (s < bestS) (best = labelled(ZOV, 't3_talk_zov')), (bestS = s);
+    if (s < bestS) {
+      best = labelled(ZOV, 't3_talk_zov');
+      bestS = s;
+    }
   }
   const mom = this.mom;
   if (mom && mom.here) {

@@ -84,7 +84,7 @@ export function riroWorld(): TestWorld {
   }
   for (const d of riro.doors) d.open = d.target = d.idle = 0;
   for (const s of riro.seats) s.taken = false;
-  return riro as unknown as TestWorld;
+  return riro;
 }
 
 export function makeUseTown(w: TestWorld, x = 100, z = 100, hour = 12): TestUseTown {

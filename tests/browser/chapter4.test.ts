@@ -6,6 +6,14 @@ import { test, expect, frames } from './fixtures';
 import { brightness, colour, scriptedGuard } from './night_helpers';
 import { continueInto, saved, skipTo, stack, top, waitFor } from './chapter_helpers';
 
+/** What the walk's start reads of the town scene. */
+interface TownWalk {
+  state: string;
+  free: boolean;
+  params: unknown;
+  talk?: { who: string } | null;
+}
+
 const escape3 = (page: Page) =>
   page.evaluate(() => {
     const S = window.Scenes.scene('Escape3')!;
@@ -82,11 +90,11 @@ test('winning night 5 leads into Escape3: the plan, ten o\'clock, the gate, the 
   // The way in ends in the story's walk: the town loads and Zov begins to talk.
   expect(await waitFor(page, async () => (await top(page)) === 'Town', 4)).toBe(true);
   expect(
-    await waitFor(page, async () => page.evaluate(() => (window as any).Scenes.scene('Town').state === 'play'), 6),
+    await waitFor(page, async () => page.evaluate(() => (window.Scenes.scene('Town') as unknown as TownWalk).state === 'play'), 6),
   ).toBe(true);
   expect(await stack(page)).toEqual(['Town']);
   const walk = await page.evaluate(() => {
-    const S = (window as any).Scenes.scene('Town');
+    const S = window.Scenes.scene('Town') as unknown as TownWalk;
     return { free: S.free, params: S.params, who: S.talk?.who ?? null };
   });
   expect(walk).toEqual({ free: false, params: {}, who: 'zov' });

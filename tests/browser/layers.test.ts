@@ -54,18 +54,18 @@ test.describe('texture layers', () => {
     await openLayers(page);
     await page.locator('#table').selectOption('town');
     const want = await page.evaluate(() => {
-      const t = (window as any).TownTex;
-      return { names: Object.keys(t.painters) as string[], signs: Object.keys(t.signs()) as string[] };
+      const t = window.TownTex!;
+      return { names: Object.keys(t.painters), signs: Object.keys(t.signs()) };
     });
-    expect(await page.evaluate(() => (window as any).LayersDev.dev().layers.names)).toEqual(want.names);
+    expect(await page.evaluate(() => window.LayersDev!.dev()!.layers.names)).toEqual(want.names);
     expect(want.names[0]).toBe('white');
     await expect(page.locator('#status')).toContainText(`${want.names.length} layers · town`);
-    const sums = () => page.evaluate(() => (window as any).LayersDev.layerSums() as number[]);
+    const sums = () => page.evaluate(() => window.LayersDev!.layerSums());
     const first = await sums();
     await page.locator('#lang').selectOption('ru');
     const ru = await sums();
     expect(want.names.filter((_, i) => ru[i] !== first[i]).sort()).toEqual([...want.signs].sort());
-    expect(await page.evaluate(() => (window as any).GL3D.texLang)).toBe('en');
+    expect(await page.evaluate(() => window.GL3D.texLang)).toBe('en');
     await page.locator('#lang').selectOption('en');
     expect(await sums()).toEqual(first);
     // The gallery draws them from the array, 60 a page: white is white, and the last layer

@@ -81,6 +81,9 @@ declare global {
     SLOW_C: string;
     GONE: string;
     GIVEN: string;
+    /** The 3D picture's loss switch and the wait for its loss. */
+    __loser: WEBGL_lose_context | null;
+    __lost: Promise<unknown>;
   }
 }
 

@@ -173,7 +173,7 @@ test.describe('the renderer', () => {
     const base = await shotAt(page, look, [{ mesh: 'box' }], pts);
     for (const quality of [1, 2, 3]) {
       expect(await shotAt(page, { ...look, quality }, [{ mesh: 'box' }], pts)).toEqual(base);
-      expect(await page.evaluate(() => (window as any).GL3D.quality)).toBe(0);
+      expect(await page.evaluate(() => window.GL3D.quality)).toBe(0);
     }
     const pending = await page.evaluate(() => {
       const G = window.GL3D;

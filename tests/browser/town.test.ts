@@ -5,13 +5,30 @@ import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { top, waitFor } from './chapter_helpers';
 import { brightest, hold, intoTown, lum, names, pickTown, rgbOf, toMenu, walk } from './town_helpers';
+import type { GameScene } from '../../src/frame/scenes';
+
+/** What these tests read and set of the town scene. */
+interface TownView {
+  P: object;
+  w: { lights: { kind: string; x: number; z: number }[]; rounds: { x: number; z: number; r: number }[] };
+  min: number;
+  free: boolean;
+  talk?: { who: string } | null;
+  objective: unknown;
+  params: unknown;
+  zov: { state: string };
+  cam3: { eye: unknown; f: unknown };
+  groundAt(x: number, z: number): number;
+  skyState(): { lamps: number };
+  pickLights(eye: unknown, f: unknown, sky: unknown): { r: number; c: number[] }[];
+}
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 120_000 });
 
 /** Out on the middle east-west road, looking east along it: sky above, road below. */
 const toStreet = (page: Page) =>
-  page.evaluate(() => Object.assign((window as any).Town.P, { x: 105, z: 70, y: 0, yaw: 0, pitch: 0, vx: 0, vz: 0 }));
+  page.evaluate(() => Object.assign((window.Town as unknown as TownView).P, { x: 105, z: 70, y: 0, yaw: 0, pitch: 0, vx: 0, vz: 0 }));
 
 test('from the menu the town loads, then sky over ground; keys walk, run, turn and jump; a lamp post stops him', async ({ page }) => {
   await toMenu(page);
@@ -65,9 +82,9 @@ test('from the menu the town loads, then sky over ground; keys walk, run, turn a
 
   // A lamp post: put him a little west of one, facing it, and walk into it.
   const post = await page.evaluate(() => {
-    const S = (window as any).Town;
-    const l = S.w.lights.find((l: any) => l.kind === 'street');
-    const r = S.w.rounds.find((r: any) => Math.abs(r.x - l.x) < 1e-6 && Math.abs(r.z - l.z) < 1e-6);
+    const S = window.Town as unknown as TownView;
+    const l = S.w.lights.find((l) => l.kind === 'street')!;
+    const r = S.w.rounds.find((r) => Math.abs(r.x - l.x) < 1e-6 && Math.abs(r.z - l.z) < 1e-6)!;
     Object.assign(S.P, { x: l.x - 0.9, z: l.z, y: S.groundAt(l.x - 0.9, l.z), vy: 0, ground: true, yaw: 0, vx: 0, vz: 0 });
     return { x: l.x, z: l.z, r: r.r };
   });
@@ -99,15 +116,15 @@ test('Escape pauses with the clock still; Resume goes on; Quit to menu leaves; n
   expect(p1.min).toBeGreaterThan(p0.min + 0.2);
 
   // Night: the clock at 23:00 darkens the picture and lights the street lamps.
-  await page.evaluate(() => ((window as any).Town.min = 23 * 60));
+  await page.evaluate(() => ((window.Town as unknown as TownView).min = 23 * 60));
   await frames(page, 3);
   const night = lum(await rgbOf(page, 0, 0, 480, 270));
   expect(night).toBeLessThan(day * 0.5);
   const lit = await page.evaluate(() => {
-    const S = (window as any).Town;
+    const S = window.Town as unknown as TownView;
     const sky = S.skyState();
     const L = S.pickLights(S.cam3.eye, S.cam3.f, sky);
-    return { lamps: sky.lamps, n: L.length, bright: L.every((l: any) => l.r >= 15 && l.c[0] > 0.9) };
+    return { lamps: sky.lamps, n: L.length, bright: L.every((l) => l.r >= 15 && l.c[0] > 0.9) };
   });
   expect(lit).toEqual({ lamps: 1, n: 8, bright: true });
 
@@ -124,15 +141,15 @@ test('Escape pauses with the clock still; Resume goes on; Quit to menu leaves; n
 test('the end of Escape3 leads into the story walk', async ({ page }) => {
   await toMenu(page);
   await page.evaluate(() => {
-    const w = window as any;
-    const E = w.Scenes.scene('Escape3');
+    const w = window;
+    const E = w.Scenes.scene('Escape3') as GameScene & { setPhase(phase: string): void };
     w.Game.set(E, {});
     E.setPhase('street');
   });
   expect(await waitFor(page, async () => (await walk(page)).state === 'play', 15)).toBe(true);
   expect(await names(page)).toEqual(['Town']);
   const s = await page.evaluate(() => {
-    const S = (window as any).Town;
+    const S = window.Town as unknown as TownView;
     return { free: S.free, min: S.min, who: S.talk?.who, objective: S.objective, params: S.params, zov: S.zov.state };
   });
   expect(s).toMatchObject({ free: false, who: 'zov', objective: null, params: {}, zov: 'intro' });
@@ -143,7 +160,7 @@ test('the end of Escape3 leads into the story walk', async ({ page }) => {
 test('without WebGL2 the town hands over to the top-down town with the same walk, and tries again the next time', async ({ page }) => {
   await page.addInitScript(() => {
     const get = HTMLCanvasElement.prototype.getContext;
-    (HTMLCanvasElement.prototype as any).getContext = function (kind: string, ...rest: unknown[]) {
+    (HTMLCanvasElement.prototype as { getContext: unknown }).getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
       return kind === 'webgl2' ? null : get.call(this, kind as '2d', ...(rest as []));
     };
   });
@@ -168,10 +185,11 @@ test('a lost picture pauses the walk under a note, comes back on restore, and fa
   await toStreet(page);
   const lose = () =>
     page.evaluate(() => {
-      const w = window as any;
-      w.__loser = w.GL3D.gl.getExtension('WEBGL_lose_context');
-      w.__lost = new Promise((res) => w.GL3D.gl.canvas.addEventListener('webglcontextlost', res, { once: true }));
-      w.__loser.loseContext();
+      const w = window;
+      const gl = w.GL3D.gl!;
+      w.__loser = gl.getExtension('WEBGL_lose_context');
+      w.__lost = new Promise((res) => gl.canvas.addEventListener('webglcontextlost', res, { once: true }));
+      w.__loser!.loseContext();
       return w.__lost.then(() => true);
     });
   expect(await lose()).toBe(true);
@@ -183,9 +201,9 @@ test('a lost picture pauses the walk under a note, comes back on restore, and fa
   expect(lum(await rgbOf(page, 0, 0, 480, 60))).toBeLessThan(12);
   expect(await brightest(page, 100, 128, 280, 14)).toBeGreaterThan(150);
   await page.evaluate(() => {
-    const w = window as any;
-    const back = new Promise((res) => w.GL3D.gl.canvas.addEventListener('webglcontextrestored', res, { once: true }));
-    w.__loser.restoreContext();
+    const w = window;
+    const back = new Promise((res) => w.GL3D.gl!.canvas.addEventListener('webglcontextrestored', res, { once: true }));
+    w.__loser!.restoreContext();
     return back;
   });
   await frames(page, 3);

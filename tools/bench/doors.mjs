@@ -22,6 +22,7 @@ export async function run({ print }) {
     // Places, each writing the player's spot and heading for a frame number into `at`.
     const at = [0, 0, 0];
     const fixed = (x, z, yaw) => () => ((at[0] = x), (at[1] = z), (at[2] = yaw));
+    /** @type {[label: string, hour: number, spot: (i: number) => unknown][]} */
     const places = [
       ['in the café by night', 23.5, fixed(118, 60.5, Math.PI / 2)],
       ['at the grocery\'s doors after hours', 23.5, fixed(90.6, 64.6, -Math.PI / 2)],

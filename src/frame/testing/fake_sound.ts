@@ -6,7 +6,7 @@ export type SoundCall = [kind: string, name: string, ...args: unknown[]];
 export function fakeSound(log: SoundCall[]) {
   // A table that holds an own entry for any name asked, as the real tables do for theirs.
   const recorder = <F>(make: (name: string) => F): Record<string, F> =>
-    new Proxy({} as Record<string, F>, {
+    new Proxy({}, {
       get: (_t, name: string) => make(name),
       getOwnPropertyDescriptor: (_t, name: string) => ({ value: make(name), writable: true, enumerable: true, configurable: true }),
     });

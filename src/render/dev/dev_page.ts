@@ -254,7 +254,7 @@ function markKit() {
   if (mark) return mark;
   const gl = GL3D.gl!;
   const p = buildProgram(gl, MARK_VS, MARK_FS);
-  const vao = gl.createVertexArray()!;
+  const vao = gl.createVertexArray();
   gl.bindVertexArray(vao);
   const buf = gl.createBuffer();
   gl.bindBuffer(gl.ARRAY_BUFFER, buf);
@@ -263,7 +263,7 @@ function markKit() {
   gl.enableVertexAttribArray(0);
   gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
   gl.bindVertexArray(null);
-  const tex = gl.createTexture()!;
+  const tex = gl.createTexture();
   gl.activeTexture(gl.TEXTURE5);
   gl.bindTexture(gl.TEXTURE_2D, tex);
   gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array([20, 230, 40, 255]));
@@ -364,7 +364,7 @@ function probeTarget(gl: WebGL2RenderingContext): WebGLFramebuffer {
   gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, 1, 1);
   gl.bindTexture(gl.TEXTURE_2D, null);
   gl.activeTexture(gl.TEXTURE0);
-  const fb = gl.createFramebuffer()!;
+  const fb = gl.createFramebuffer();
   gl.bindFramebuffer(gl.FRAMEBUFFER, fb);
   gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, tex, 0);
   gl.bindFramebuffer(gl.FRAMEBUFFER, null);
@@ -380,8 +380,8 @@ function passTimes(look: Look, items: Item[]): Record<PassName | 'record' | 'tot
   // Reading one pixel of a probe of its own waits for everything sent before, whatever is bound.
   probe ??= probeTarget(gl);
   const finish = () => {
-    const draw = gl.getParameter(gl.DRAW_FRAMEBUFFER_BINDING);
-    const read = gl.getParameter(gl.READ_FRAMEBUFFER_BINDING);
+    const draw = gl.getParameter(gl.DRAW_FRAMEBUFFER_BINDING) as WebGLFramebuffer | null;
+    const read = gl.getParameter(gl.READ_FRAMEBUFFER_BINDING) as WebGLFramebuffer | null;
     gl.bindFramebuffer(gl.FRAMEBUFFER, probe);
     gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
     gl.bindFramebuffer(gl.DRAW_FRAMEBUFFER, draw);

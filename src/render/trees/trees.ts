@@ -1,6 +1,7 @@
 // Trees: the grown trees of every world. Worlds plant them while they are built; the town's
 // drawMore has `draw` draw them every frame, near ones in full, far ones with fewer limbs and
 // bigger cards. Meshes are grown on the first draw that needs them and kept for the run.
+import { callable } from '../../frame/check';
 import { GL3D } from '../gl3d';
 import { L as layerIndex } from '../layer_names';
 import type { Mesh } from '../mesh';
@@ -23,7 +24,7 @@ export interface TreesOptions {
 
 function savedLevel(): number {
   const g = (globalThis as { gfxLevel?: unknown }).gfxLevel;
-  if (typeof g === 'function') {
+  if (callable(g)) {
     const v = g();
     if (v === 0 || v === 1 || v === 2 || v === 3) return v;
   }
@@ -57,7 +58,7 @@ export function createTrees(opts: Partial<TreesOptions> = {}): TreesApi {
   const O: TreesOptions = { ...DEFAULTS, ...opts };
   const lists = new Map<string, PlantedTree[]>();
   // kind × 4 + variant × 2 + level
-  const meshes: (GpuMesh | undefined)[] = new Array(KIND.length * 4);
+  const meshes = new Array<GpuMesh | undefined>(KIND.length * 4);
   // One options record, its model and slots refilled for each tree: no garbage a frame.
   const model = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
   const slots: ArrayLike<number>[] = [WHITE, WHITE, WHITE, WHITE, WHITE, WHITE];

@@ -22,11 +22,12 @@ import { createRiro3D } from '../riro3d';
 import type { TownWorld } from '../world_types';
 import type { GrassApi, GroundBox } from '../../render/grass';
 import type { DrawOptions, FrameOptions, GpuMesh } from '../../render/types';
+import { bareTable } from '../../frame/check';
 import type { Painters } from '../../render/types';
 
 /** The dev page's own layers, then the models' and the trees' layers. */
 export function modelPainters(): Painters {
-  const out: Record<string, Painters[string]> = Object.create(null);
+  const out = bareTable<Record<string, Painters[string]>>();
   for (const k of Object.keys(DEV_PAINTERS)) out[k] = DEV_PAINTERS[k];
   for (const [n, p] of [...MODEL_PAINTERS, ...TREE_PAINTERS]) out[n] = p;
   return out;
@@ -178,7 +179,7 @@ export function setUpModels(meshes: Record<string, GpuMesh>): ModelsView {
         for (const v of [0, 1]) {
           for (const level of [0, 1]) {
             const t0 = performance.now();
-            const m = grow(k, level, 5 * v, GL3D.L);
+            const m = grow(k, level, 5 * v, (n) => GL3D.L(n));
             out.push({ kind: k.name, v, level, ms: performance.now() - t0, tris: m.count / 3 });
           }
         }

@@ -4,7 +4,7 @@
 import { scene } from '../../frame/scenes';
 
 export interface NearFarTown {
-  drawMore(eye: ArrayLike<number>, fx: number, fz: number): void;
+  drawMore: (this: NearFarTown, eye: ArrayLike<number>, fx: number, fz: number) => void;
   inView(x: number, z: number, r: number, eye: ArrayLike<number>, fx: number, fz: number): boolean;
   inMirror?: boolean;
 }

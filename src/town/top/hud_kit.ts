@@ -2,6 +2,7 @@
 // same few texts, so the texts they put together are kept rather than built anew.
 import type { Ctx } from '../../frame/core';
 import { poly, wrapLinesShared } from '../../frame/draw';
+import { textOf } from '../../frame/check';
 import { fill, type Vars } from '../../frame/lang';
 
 const JOINED = new Map<string, Map<string, Map<string, string>>>();
@@ -9,9 +10,9 @@ const JOINED = new Map<string, Map<string, Map<string, string>>>();
 /** a + b + c, the same text object for the same parts. */
 export function joined(a: string, b: string, c = ''): string {
   let m1 = JOINED.get(a);
-  if (!m1) JOINED.set(a, (m1 = new Map()));
+  if (!m1) JOINED.set(a, (m1 = new Map<string, Map<string, string>>()));
   let m2 = m1.get(b);
-  if (!m2) m1.set(b, (m2 = new Map()));
+  if (!m2) m1.set(b, (m2 = new Map<string, string>()));
   let out = m2.get(c);
   if (out === undefined) {
     // Languages switch rarely; a full table only means texts no longer shown.
@@ -39,7 +40,7 @@ export function filledOnce(template: string, vars: Vars): string {
 export function lineOf(v: unknown, i: number): string {
   if (!Array.isArray(v) || i < 0 || i >= v.length) return '';
   const s: unknown = v[i];
-  return typeof s === 'string' ? s : String(s ?? '');
+  return textOf(s);
 }
 
 /** The last line of a list of texts, or an empty text. */
