@@ -116,7 +116,8 @@ for (const road of ['worklet', 'script'] as const) {
     expect(r.rate).toBe(true);
     expect(r.peak).toBeGreaterThan(0.3);
     expect(r.secs).toBeGreaterThan(0.2);
-    expect(r.secs).toBeLessThan(1.5);
+    // Never more than the 1.5 s asked for, however late the page wakes.
+    expect(r.secs).toBeLessThanOrEqual(1.5);
     expect(r.top).toBeCloseTo(0.95, 2);
     expect(r).toMatchObject({ stored: true, has: true, played: true });
     expect(r.chars).toBe(Math.ceil((Math.floor(r.secs * 22050) * 2) / 3) * 4);

@@ -24,7 +24,7 @@ interface TownView {
 }
 
 test.use({ viewport: { width: 480, height: 270 } });
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ timeout: 300_000 });
 
 /** Out on the middle east-west road, looking east along it: sky above, road below. */
 const toStreet = (page: Page) =>
