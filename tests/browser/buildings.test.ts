@@ -21,7 +21,7 @@ test('the café by night: its lamps glow, its walls stand lit around the dark do
       [124.0, 3.1, 63.45], // the wall over the front door
       [124.0, 1.2, 63.45], // the doorway: the street by night
     ];
-    const px = points.map((p) => dev.project(look, p as [number, number, number]));
+    const px = points.map((p) => dev.project(look, p));
     const town = dev.shot(look, [{ mesh: 'town' }, { mesh: 'panes' }], px);
     const empty = dev.shot(look, [], px);
     return { ms, town, empty, st: w.st.count, doors: w.doors.length, rooms: w.rooms.length };

@@ -16,7 +16,7 @@ async function openPlaces(page: Page) {
  */
 const compare = (page: Page, loc: string, cam: number, by: number) =>
   page.evaluate(
-    async ({ loc, cam, by }) => {
+    ({ loc, cam, by }) => {
       const w = window as any;
       const { createFeed, createRooms } = w.Places.modules;
       w.__liveFeed ??= createFeed(createRooms(), { keep: false });
@@ -100,7 +100,7 @@ test.describe('the kept figures of the camera feed', () => {
 
   test('every painter stays inside the box its picture keeps, in any pose the cameras show', async ({ page }) => {
     await openPlaces(page);
-    const outside = await page.evaluate(async () => {
+    const outside = await page.evaluate(() => {
       const w = window as any;
       const { figureBox } = w.Places.modules;
       const cv = document.createElement('canvas');

@@ -23,8 +23,8 @@ async function shotAt(page: Page, look: object, items: object[], points: number[
   return page.evaluate(
     ([look, items, points, pixels]) => {
       const R = (window as any).RenderDev;
-      const px = (points as number[][]).map((p) => R.project(look, p));
-      return R.shot(look, items, [...px, ...(pixels as number[][])]);
+      const px = (points).map((p) => R.project(look, p));
+      return R.shot(look, items, [...px, ...(pixels)]);
     },
     [{ size: SIZE, ...look }, items, points, pixels] as const,
   );

@@ -26,7 +26,7 @@ async function shot(page: Page, look: object, items: object[] | 'grid', points: 
       const list = items === 'grid' ? M.items(paint ?? undefined) : items;
       M.draw(R.frameOf(look), list, more);
       const k = (w as number) / 1280;
-      return R.read((points as number[][]).map((p) => R.project(look, p).map((v: number) => v * k)));
+      return R.read((points).map((p) => R.project(look, p).map((v: number) => v * k)));
     },
     [look, items, points, more, paint ?? null, SW] as const,
   );

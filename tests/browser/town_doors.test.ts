@@ -44,7 +44,6 @@ const watchTexts = (page: Page) =>
     const w = window as unknown as TownPage;
     w.__texts = new Set();
     // Called with the canvas as `this` below.
-    // eslint-disable-next-line @typescript-eslint/unbound-method
     const fill = CanvasRenderingContext2D.prototype.fillText;
     CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, s: string, x: number, y: number, m?: number) {
       w.__texts.add(String(s));
