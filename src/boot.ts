@@ -5,7 +5,7 @@ import { textOf } from './frame/check';
 /** "message (file:line)" from a failure, with the place taken from its first traced frame. */
 export function failureText(e: unknown): string {
   const msg = (e instanceof Error ? e.message : textOf(e)) || 'error';
-  const stack = e instanceof Error ? e.stack ?? '' : '';
+  const stack = e instanceof Error ? (e.stack ?? '') : '';
   const m = /([^/\\\s()]+?)(?:\?[^:\s()]*)?:(\d+):\d+\)?\s*$/m.exec(stack);
   return m ? `${msg} (${m[1]}:${m[2]})` : msg;
 }

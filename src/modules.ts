@@ -116,7 +116,10 @@ export const MODULES: ModuleEntry[] = [
   { name: 'music_kp', create: () => recording('KP_MUSIC', () => import('./sound/music_kp').then((m) => m.KP_MUSIC)) },
   { name: 'winter', create: winter },
   { name: 'ragdoll', create: ragdoll },
-  { name: 'snd_busrow', create: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)) },
+  {
+    name: 'snd_busrow',
+    create: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)),
+  },
   { name: 'show', create: show },
   // The models put in place, then the grown trees and tufts at the end of the drawMore chain.
   { name: 'town3d_nearfar', create: nearFar },

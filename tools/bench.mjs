@@ -34,7 +34,17 @@ const base = game.base;
 const devBase = dev.base;
 const browser = await chromium.launch({
   executablePath: existsSync(exe) ? exe : undefined,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--enable-precise-memory-info', '--js-flags=--expose-gc', '--autoplay-policy=no-user-gesture-required'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    '--enable-precise-memory-info',
+    '--js-flags=--expose-gc',
+    '--autoplay-policy=no-user-gesture-required',
+  ],
 });
 
 const print = (label, value, unit = '') => {
@@ -43,7 +53,9 @@ const print = (label, value, unit = '') => {
 };
 
 const dir = join(root, 'tools', 'bench');
-const files = readdirSync(dir).filter((f) => f.endsWith('.mjs') && (!only.length || only.some((o) => f.includes(o)))).sort();
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.mjs') && (!only.length || only.some((o) => f.includes(o))))
+  .sort();
 let failed = 0;
 for (const f of files) {
   console.log(`\n${f.replace(/\.mjs$/, '')}`);

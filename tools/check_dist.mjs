@@ -31,7 +31,8 @@ export function literals(text) {
     const s = m[2];
     // Module paths name files, which the build renames.
     const path = /^\.{0,2}\//.test(s);
-    if (s.length >= MIN_LEN && !path && /[A-Za-z]/.test(s) && !/\\|\$\{/.test(s) && /^[\x20-\x7e]*$/.test(s)) out.push(s);
+    if (s.length >= MIN_LEN && !path && /[A-Za-z]/.test(s) && !/\\|\$\{/.test(s) && /^[\x20-\x7e]*$/.test(s))
+      out.push(s);
   }
   return out;
 }
@@ -50,7 +51,8 @@ function devSources(root) {
  * @returns {{ problems: string[], markers: number }}
  */
 export function findDevCode({ root, dist }) {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${relative(root, dist) || dist}/ holds no index.html: run \`npm run build\` first`);
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error(`${relative(root, dist) || dist}/ holds no index.html: run \`npm run build\` first`);
   const { dev, game } = devSources(root);
   const devPages = readdirSync(root).filter((f) => f.endsWith('.html') && f !== 'index.html');
   const gameText = [...game, join(root, 'index.html')].map((f) => readFileSync(f, 'utf8')).join('\n');
@@ -70,7 +72,8 @@ export function findDevCode({ root, dist }) {
     if (devNames.has(stem) && !base.endsWith('.html')) problems.push(`${rel}: named after a development page`);
     if (!/\.(html|m?js|css)$/.test(base)) continue;
     const text = readFileSync(file, 'utf8');
-    for (const [s, from] of markers) if (text.includes(s)) problems.push(`${rel}: holds ${JSON.stringify(s)} of ${from}`);
+    for (const [s, from] of markers)
+      if (text.includes(s)) problems.push(`${rel}: holds ${JSON.stringify(s)} of ${from}`);
   }
   return { problems, markers: markers.size };
 }
@@ -92,5 +95,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     if (problems.length > 20) console.error(`  … and ${problems.length - 20} more`);
     process.exit(1);
   }
-  console.log(`${relative(root, dist)}/ holds the game alone (${markers} strings of the development pages looked for).`);
+  console.log(
+    `${relative(root, dist)}/ holds the game alone (${markers} strings of the development pages looked for).`,
+  );
 }

@@ -16,7 +16,10 @@ beforeEach(() => {
   put('index.html', '<title>The game</title><script type="module" src="/src/main.ts"></script>');
   put('gallery.html', '<main id="gallery-sections"></main>');
   put('src/main.ts', "export const shared = 'shared between both';\nconsole.log('the game starts now');");
-  put('src/nights/dev/gallery.ts', "import { shared } from '../../main';\nconsole.log(shared, 'every character posed');");
+  put(
+    'src/nights/dev/gallery.ts',
+    "import { shared } from '../../main';\nconsole.log(shared, 'every character posed');",
+  );
   put('dist/index.html', '<title>The game</title><script type="module" src="/assets/index-AbC123xy.js"></script>');
   put('dist/assets/index-AbC123xy.js', 'console.log("shared between both"),console.log("the game starts now");');
 });
@@ -29,9 +32,24 @@ describe('the check that the shipped build holds the game alone', () => {
 
   it.each([
     ['a development page', 'dist/gallery.html', '<title>x</title>', 'gallery.html: a page besides the game'],
-    ['a chunk named after one', 'dist/assets/gallery-Zz9Yy8Xx.js', 'void 0;', 'assets/gallery-Zz9Yy8Xx.js: named after a development page'],
-    ['its code inside the main chunk', 'dist/assets/index-AbC123xy.js', 'console.log("every character posed");', 'assets/index-AbC123xy.js: holds "every character posed" of src/nights/dev/gallery.ts'],
-    ['its page in another chunk', 'dist/assets/other-Q1w2E3r4.js', 'x=\'<main id="gallery-sections">\'', 'assets/other-Q1w2E3r4.js: holds "gallery-sections" of gallery.html'],
+    [
+      'a chunk named after one',
+      'dist/assets/gallery-Zz9Yy8Xx.js',
+      'void 0;',
+      'assets/gallery-Zz9Yy8Xx.js: named after a development page',
+    ],
+    [
+      'its code inside the main chunk',
+      'dist/assets/index-AbC123xy.js',
+      'console.log("every character posed");',
+      'assets/index-AbC123xy.js: holds "every character posed" of src/nights/dev/gallery.ts',
+    ],
+    [
+      'its page in another chunk',
+      'dist/assets/other-Q1w2E3r4.js',
+      'x=\'<main id="gallery-sections">\'',
+      'assets/other-Q1w2E3r4.js: holds "gallery-sections" of gallery.html',
+    ],
   ])('finds %s', (_what, rel, text, problem) => {
     put(rel, text);
     expect(findDevCode({ root, dist: join(root, 'dist') }).problems).toContain(problem);

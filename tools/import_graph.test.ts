@@ -14,7 +14,7 @@ describe('reading imports', () => {
       "import './side';", // 7
       "const e = () => import('./dyn');", // 8
       "// import { no } from '../no';", // 9
-      "const s = \"import x from '../nope'\";", // 10
+      'const s = "import x from \'../nope\'";', // 10
       "import { it } from 'vitest';", // 11
     ].join('\n');
     const refs = importsOf('src/x/y.ts', text).map((r) => [r.line, r.spec, r.target]);

@@ -16,7 +16,10 @@ import { FURNITURE, HOUSES, NATURE } from './models/props_grown.mjs';
 export const OUT_DIR = join(import.meta.dirname, '..', 'data', 'models');
 
 const MAKERS = new Map(Object.entries({ ...GUNS, ...HOUSES, ...VEHICLES, ...NATURE, ...FURNITURE }));
-const CAR_FIGURES = new Map([['sedan', SEDAN], ['mustang', MUSCLE]]);
+const CAR_FIGURES = new Map([
+  ['sedan', SEDAN],
+  ['mustang', MUSCLE],
+]);
 
 /** One model made and fitted; its record, its triangle count and its enclosed volume. */
 function made(makeInto, L, W, H, withNormals) {
@@ -32,7 +35,9 @@ function made(makeInto, L, W, H, withNormals) {
 export function makeAll() {
   const files = [];
   for (const car of CARS) {
-    const lods = LOD.map((_, i) => made((m) => Object.assign(m, makeCar(CAR_FIGURES.get(car.id), i)), car.L, car.W, car.H, true));
+    const lods = LOD.map((_, i) =>
+      made((m) => Object.assign(m, makeCar(CAR_FIGURES.get(car.id), i)), car.L, car.W, car.H, true),
+    );
     const rec = { L: car.L, W: car.W, H: car.H, lods: lods.map((l) => l.rec) };
     files.push({
       file: `${car.file}.json`,
@@ -74,7 +79,9 @@ if (isMain) {
     } else {
       writeFileSync(path, f.text);
       const tris = f.models.reduce((s, m) => s + m.tris.reduce((a, b) => a + b, 0), 0);
-      console.log(`${f.file.padEnd(24)} ${String(f.text.length).padStart(9)} bytes  ${String(f.models.length).padStart(3)} models  ${tris} triangles`);
+      console.log(
+        `${f.file.padEnd(24)} ${String(f.text.length).padStart(9)} bytes  ${String(f.models.length).padStart(3)} models  ${tris} triangles`,
+      );
     }
   }
   if (stale) process.exit(1);

@@ -10,7 +10,8 @@ const read = (file: string): unknown => JSON.parse(readFileSync(join(OUT_DIR, fi
 
 /** Stored bounds in model units and the signed volume the triangles enclose. */
 function measure(a: Decoded) {
-  const lo = [Infinity, Infinity, Infinity], hi = [-Infinity, -Infinity, -Infinity];
+  const lo = [Infinity, Infinity, Infinity],
+    hi = [-Infinity, -Infinity, -Infinity];
   for (let i = 0; i < a.p.length; i += 3) {
     for (let k = 0; k < 3; k++) {
       lo[k] = Math.min(lo[k], a.p[i + k] * a.q);
@@ -22,7 +23,9 @@ function measure(a: Decoded) {
   const flags = new Set<number>();
   for (let t = 0; t < a.tris; t++) {
     const [x, y, z] = [P(a.f[3 * t]), P(a.f[3 * t + 1]), P(a.f[3 * t + 2])];
-    vol += (x[0] * (y[1] * z[2] - y[2] * z[1]) - x[1] * (y[0] * z[2] - y[2] * z[0]) + x[2] * (y[0] * z[1] - y[1] * z[0])) / 6;
+    vol +=
+      (x[0] * (y[1] * z[2] - y[2] * z[1]) - x[1] * (y[0] * z[2] - y[2] * z[0]) + x[2] * (y[0] * z[1] - y[1] * z[0])) /
+      6;
     flags.add(a.c[4 * t + 3]);
   }
   return { lo, hi, vol, flags };
@@ -33,9 +36,14 @@ function expectFitted(a: Decoded, L: number, W: number, H: number) {
   const { lo, hi } = measure(a);
   expect(a.q).toBeCloseTo(Math.max(L / 2, W / 2, H) / 32000, 12);
   const step = 1.01 * a.q;
-  [[lo[0], -L / 2], [hi[0], L / 2], [lo[1], 0], [hi[1], H], [lo[2], -W / 2], [hi[2], W / 2]].forEach(([got, want]) =>
-    expect(Math.abs(got - want)).toBeLessThanOrEqual(step),
-  );
+  [
+    [lo[0], -L / 2],
+    [hi[0], L / 2],
+    [lo[1], 0],
+    [hi[1], H],
+    [lo[2], -W / 2],
+    [hi[2], W / 2],
+  ].forEach(([got, want]) => expect(Math.abs(got - want)).toBeLessThanOrEqual(step));
 }
 
 /** Thin things seen from both sides enclose nothing; every other model encloses a volume. */
@@ -44,7 +52,10 @@ const TWO_SIDED_ONLY = new Set(['nat_grass', 'nat_grass_large', 'nat_grass_leafs
 describe('the model data', () => {
   it('the script writes the committed files byte for byte', () => {
     const made = makeAll();
-    expect(made.map((f) => f.file)).toEqual([...CARS.map((c) => `${c.file}.json`), ...PROP_FILES.map((p) => `${p.file}.json`)]);
+    expect(made.map((f) => f.file)).toEqual([
+      ...CARS.map((c) => `${c.file}.json`),
+      ...PROP_FILES.map((p) => `${p.file}.json`),
+    ]);
     for (const f of made) expect(readFileSync(join(OUT_DIR, f.file), 'utf8') === f.text, f.file).toBe(true);
     // And again in the same run: nothing depends on a clock or a random source.
     expect(makeAll().map((f) => f.text)).toEqual(made.map((f) => f.text));
@@ -71,7 +82,8 @@ describe('the model data', () => {
     }
     // The front is +X: the white lights stand at the front end, the red ones at the rear.
     const l = rec.lods[0];
-    let white = 0, red = 0;
+    let white = 0,
+      red = 0;
     for (let t = 0; t < l.tris; t++) {
       const x = l.p[3 * l.f[3 * t]] * l.q;
       if (l.c[4 * t + 3] === 3) white += Math.sign(x);
@@ -96,7 +108,8 @@ describe('the model data', () => {
   });
 
   it('every file holds exactly its catalogue', () => {
-    for (const pf of PROP_FILES) expect((read(`${pf.file}.json`) as { id: string }[]).map((r) => r.id)).toEqual(pf.props.map((p) => p.id));
+    for (const pf of PROP_FILES)
+      expect((read(`${pf.file}.json`) as { id: string }[]).map((r) => r.id)).toEqual(pf.props.map((p) => p.id));
     expect(props).toHaveLength(67);
   });
 
@@ -108,29 +121,46 @@ describe('the model data', () => {
     for (let t = 0; t < a.tris; t++) {
       const c = a.c.subarray(4 * t, 4 * t + 4);
       if (test(c[3], c[0] / 255, c[1] / 255, c[2] / 255)) {
-        ys.push(((a.p[3 * a.f[3 * t] + 1] + a.p[3 * a.f[3 * t + 1] + 1] + a.p[3 * a.f[3 * t + 2] + 1]) * a.q) / 3 / p.H);
+        ys.push(
+          ((a.p[3 * a.f[3 * t] + 1] + a.p[3 * a.f[3 * t + 1] + 1] + a.p[3 * a.f[3 * t + 2] + 1]) * a.q) / 3 / p.H,
+        );
       }
     }
     return ys;
   };
 
-  it.each(['house_n', 'house_k', 'house_g', 'house_d', 'house_a'])('%s: white walls, windows, and green roof faces high up', (id) => {
-    expect(faces(id, (f, r, g, b) => f === 0 && r > 0.8 && g > 0.8 && b > 0.8).length).toBeGreaterThan(8);
-    expect(faces(id, (f) => f === 6).length).toBeGreaterThan(8);
-    const roof = faces(id, (f, r, g, b) => f === 0 && g - r > 0.2 && g - b > 0.1);
-    expect(roof.length).toBeGreaterThan(2);
-    for (const y of roof) expect(y).toBeGreaterThan(0.42);
-  });
+  it.each(['house_n', 'house_k', 'house_g', 'house_d', 'house_a'])(
+    '%s: white walls, windows, and green roof faces high up',
+    (id) => {
+      expect(faces(id, (f, r, g, b) => f === 0 && r > 0.8 && g > 0.8 && b > 0.8).length).toBeGreaterThan(8);
+      expect(faces(id, (f) => f === 6).length).toBeGreaterThan(8);
+      const roof = faces(id, (f, r, g, b) => f === 0 && g - r > 0.2 && g - b > 0.1);
+      expect(roof.length).toBeGreaterThan(2);
+      for (const y of roof) expect(y).toBeGreaterThan(0.42);
+    },
+  );
 
   it.each([
-    ['veh_police', 8], ['veh_police', 9], ['veh_van', 1], ['veh_pickup', 1], ['veh_suv', 1],
-    ['veh_taxi', 3], ['veh_ambulance', 4], ['veh_van', 2],
+    ['veh_police', 8],
+    ['veh_police', 9],
+    ['veh_van', 1],
+    ['veh_pickup', 1],
+    ['veh_suv', 1],
+    ['veh_taxi', 3],
+    ['veh_ambulance', 4],
+    ['veh_van', 2],
   ] as const)('%s has faces of flag %i', (id, flag) => {
     expect(faces(id, (f) => f === flag).length).toBeGreaterThan(0);
   });
 
-  it.each(['nat_plant_bushDetailed', 'nat_plant_bush', 'nat_grass', 'nat_tree_palmTall', 'nat_cactus_tall', 'fur_pottedPlant'])(
-    '%s has foliage the green rule takes',
-    (id) => expect(faces(id, (f, r, g, b) => f === 0 && g - r > 0.12 && g >= b - 0.05).length).toBeGreaterThan(4),
+  it.each([
+    'nat_plant_bushDetailed',
+    'nat_plant_bush',
+    'nat_grass',
+    'nat_tree_palmTall',
+    'nat_cactus_tall',
+    'fur_pottedPlant',
+  ])('%s has foliage the green rule takes', (id) =>
+    expect(faces(id, (f, r, g, b) => f === 0 && g - r > 0.12 && g >= b - 0.05).length).toBeGreaterThan(4),
   );
 });

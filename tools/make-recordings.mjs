@@ -37,7 +37,8 @@ function wav(chans) {
   buf.write('data', 36);
   buf.writeUInt32LE(n * c * 2, 40);
   for (let i = 0; i < n; i++)
-    for (let k = 0; k < c; k++) buf.writeInt16LE(Math.max(-32768, Math.min(32767, Math.round(chans[k][i] * 32767))), 44 + (i * c + k) * 2);
+    for (let k = 0; k < c; k++)
+      buf.writeInt16LE(Math.max(-32768, Math.min(32767, Math.round(chans[k][i] * 32767))), 44 + (i * c + k) * 2);
   return buf;
 }
 
@@ -65,7 +66,9 @@ function build(label, chans, kbps, tag, file, name, comment, loop = false) {
   const mp3 = concat([id3v24(tag, { gapless }), encodeMp3(pcm, kbps)]);
   const b64 = Buffer.from(mp3).toString('base64');
   dataModule(file, name, comment, b64);
-  console.log(`${label}: ${(chans[0].length / RATE).toFixed(2)} s, ${mp3.length} bytes, ${b64.length} Base64 characters, ${gapless} (${Date.now() - t} ms) -> ${file}`);
+  console.log(
+    `${label}: ${(chans[0].length / RATE).toFixed(2)} s, ${mp3.length} bytes, ${b64.length} Base64 characters, ${gapless} (${Date.now() - t} ms) -> ${file}`,
+  );
 }
 
 const music = renderMusic(1);
@@ -73,7 +76,13 @@ build(
   'music',
   music,
   128,
-  { TIT2: 'Riv Erara', TALB: 'Duskwail', TCON: 'Soundtrack', TSSE: 'lamejs, 128 kbps CBR', TLEN: String(Math.round(LOOP_SEC * 1000)) },
+  {
+    TIT2: 'Riv Erara',
+    TALB: 'Duskwail',
+    TCON: 'Soundtrack',
+    TSSE: 'lamejs, 128 kbps CBR',
+    TLEN: String(Math.round(LOOP_SEC * 1000)),
+  },
   'src/sound/music_kp.ts',
   'KP_MUSIC',
   'The music of "Riv Erara": an MP3 stream, ID3v2.4 tag first, held as Base64 (track name "kp").',
@@ -85,7 +94,13 @@ build(
   'quarrel',
   quarrel,
   80,
-  { TIT2: 'Bus quarrel', TALB: 'Duskwail', TCON: 'Sound effect', TSSE: 'lamejs, 80 kbps CBR', TLEN: String(Math.round(QUARREL_SEC * 1000)) },
+  {
+    TIT2: 'Bus quarrel',
+    TALB: 'Duskwail',
+    TCON: 'Sound effect',
+    TSSE: 'lamejs, 80 kbps CBR',
+    TLEN: String(Math.round(QUARREL_SEC * 1000)),
+  },
   'src/sound/snd_busrow.ts',
   'BUSROW_SND',
   'The quarrel on the bus: an MP3 stream, ID3v2.4 tag first, held as Base64 (clip name "busrow").',

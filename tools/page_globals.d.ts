@@ -7,5 +7,9 @@ interface Window {
 
 // Chromium's heap figures (precise with --enable-precise-memory-info).
 interface Performance {
-  readonly memory: { readonly usedJSHeapSize: number; readonly totalJSHeapSize: number; readonly jsHeapSizeLimit: number };
+  readonly memory: {
+    readonly usedJSHeapSize: number;
+    readonly totalJSHeapSize: number;
+    readonly jsHeapSizeLimit: number;
+  };
 }

@@ -20,7 +20,10 @@ describe('add-on switches', () => {
 
   it('off by default, or on by default for ragdolls; the parameter is read once and stored', () => {
     const mocap = addonSwitch({ field: 'mocap', byDefault: false, noteOn: 'mc_on', noteOff: 'mc_off' }, () => '');
-    const rag = addonSwitch({ field: 'ragdoll', byDefault: true, noteOn: 'rg_on', noteOff: 'rg_off' }, () => '?ragdoll=off');
+    const rag = addonSwitch(
+      { field: 'ragdoll', byDefault: true, noteOn: 'rg_on', noteOff: 'rg_off' },
+      () => '?ragdoll=off',
+    );
     expect(mocap.on()).toBe(false);
     expect(rag.on()).toBe(false);
     expect(Save.data.ragdoll).toBe(false);

@@ -43,8 +43,7 @@ export const isDesktop = (): boolean => desktop() !== null;
 export const isAndroid = (): boolean => android() !== null;
 
 /** Whether the main menu offers Quit: only inside a shell that can close the game. */
-export const canQuit = (): boolean =>
-  typeof android()?.quit === 'function' || typeof desktop()?.quit === 'function';
+export const canQuit = (): boolean => typeof android()?.quit === 'function' || typeof desktop()?.quit === 'function';
 
 export function shellFullscreen(on: boolean): boolean {
   const d = desktop();

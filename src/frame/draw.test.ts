@@ -1,6 +1,18 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { fakeCtx } from './testing/fake_ctx';
-import { wrapLines, wrapLinesNow, textW, text, circle, poly, fillRR, clearTextCaches, cacheSizes, lg, line } from './draw';
+import {
+  wrapLines,
+  wrapLinesNow,
+  textW,
+  text,
+  circle,
+  poly,
+  fillRR,
+  clearTextCaches,
+  cacheSizes,
+  lg,
+  line,
+} from './draw';
 
 beforeEach(() => clearTextCaches());
 
@@ -72,7 +84,7 @@ describe('shapes and text', () => {
     [undefined, 0],
     [1, 0],
     [0.5, 1],
-  ])('text at opacity %s reads the surface\'s opacity back %d times', (alpha, reads) => {
+  ])("text at opacity %s reads the surface's opacity back %d times", (alpha, reads) => {
     const x = fakeCtx();
     let value = 0.8;
     let read = 0;
@@ -99,7 +111,10 @@ describe('shapes and text', () => {
 
   it('poly without colour keeps the gradient set before', () => {
     const x = fakeCtx();
-    const g = lg(x, 0, 0, 10, 0, [[0, '#000'], [1, '#fff']]);
+    const g = lg(x, 0, 0, 10, 0, [
+      [0, '#000'],
+      [1, '#fff'],
+    ]);
     x.fillStyle = g;
     poly(x, [0, 0, 10, 0, 5, 5]);
     expect(x.calls.find((k) => k[0] === 'fill')![1]).toBe(g);

@@ -217,7 +217,6 @@ export function poly(c: Ctx, pts: ArrayLike<number>, colour?: Paint): void {
   c.fill();
 }
 
-
 function addStops(g: CanvasGradient, stops: Stops): CanvasGradient {
   for (let i = 0; i < stops.length; i++) {
     const o = stops[i][0];
@@ -233,7 +232,19 @@ export function lg(c: Ctx, x0: number, y0: number, x1: number, y1: number, stops
 }
 
 /** A new radial gradient; one drawn every frame belongs in the kept ones (gradients.ts). */
-export function rg(c: Ctx, x0: number, y0: number, r0: number, x1: number, y1: number, r1: number, stops: Stops): CanvasGradient {
+export function rg(
+  c: Ctx,
+  x0: number,
+  y0: number,
+  r0: number,
+  x1: number,
+  y1: number,
+  r1: number,
+  stops: Stops,
+): CanvasGradient {
   const ok = finite(x0) && finite(y0) && finite(r0) && finite(x1) && finite(y1) && finite(r1);
-  return addStops(ok ? c.createRadialGradient(x0, y0, Math.abs(r0), x1, y1, Math.abs(r1)) : c.createRadialGradient(0, 0, 0, 0, 0, 1), stops);
+  return addStops(
+    ok ? c.createRadialGradient(x0, y0, Math.abs(r0), x1, y1, Math.abs(r1)) : c.createRadialGradient(0, 0, 0, 0, 0, 1),
+    stops,
+  );
 }

@@ -30,9 +30,23 @@ describe('the kept gradients', () => {
   });
 
   it.each([
-    ['the geometry', (G: ReturnType<typeof gradientCache>, c: ReturnType<typeof fakeCtx>) => G.linear(c, 'k', 0, 0, 0, 120, STOPS)],
-    ['the stops', (G: ReturnType<typeof gradientCache>, c: ReturnType<typeof fakeCtx>) => G.linear(c, 'k', 0, 0, 0, 100, [[0, '#fff'], [1, '#000']])],
-    ['the kind', (G: ReturnType<typeof gradientCache>, c: ReturnType<typeof fakeCtx>) => G.radial(c, 'k', 0, 0, 0, 100, 0, 0, STOPS)],
+    [
+      'the geometry',
+      (G: ReturnType<typeof gradientCache>, c: ReturnType<typeof fakeCtx>) => G.linear(c, 'k', 0, 0, 0, 120, STOPS),
+    ],
+    [
+      'the stops',
+      (G: ReturnType<typeof gradientCache>, c: ReturnType<typeof fakeCtx>) =>
+        G.linear(c, 'k', 0, 0, 0, 100, [
+          [0, '#fff'],
+          [1, '#000'],
+        ]),
+    ],
+    [
+      'the kind',
+      (G: ReturnType<typeof gradientCache>, c: ReturnType<typeof fakeCtx>) =>
+        G.radial(c, 'k', 0, 0, 0, 100, 0, 0, STOPS),
+    ],
   ])('make it anew when %s changes', (_what, other) => {
     const G = gradientCache();
     const c = fakeCtx();
@@ -48,8 +62,16 @@ describe('the kept gradients', () => {
   it('keep the gradient for an equal list of stops given inline', () => {
     const G = gradientCache();
     const c = fakeCtx();
-    const g = G.linear(c, 'k', 0, 0, 0, 100, [[0, '#111'], [1, '#222']]);
-    expect(G.linear(c, 'k', 0, 0, 0, 100, [[0, '#111'], [1, '#222']])).toBe(g);
+    const g = G.linear(c, 'k', 0, 0, 0, 100, [
+      [0, '#111'],
+      [1, '#222'],
+    ]);
+    expect(
+      G.linear(c, 'k', 0, 0, 0, 100, [
+        [0, '#111'],
+        [1, '#222'],
+      ]),
+    ).toBe(g);
     expect(G.made).toBe(1);
   });
 

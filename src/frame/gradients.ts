@@ -29,7 +29,17 @@ export interface GradientCache {
   /** The linear gradient from (x0, y0) to (x1, y1) with these stops, kept under `name` on `c`. */
   linear(c: Ctx, name: string, x0: number, y0: number, x1: number, y1: number, stops: Stops): CanvasGradient;
   /** The radial gradient between the two circles with these stops, kept under `name` on `c`. */
-  radial(c: Ctx, name: string, x0: number, y0: number, r0: number, x1: number, y1: number, r1: number, stops: Stops): CanvasGradient;
+  radial(
+    c: Ctx,
+    name: string,
+    x0: number,
+    y0: number,
+    r0: number,
+    x1: number,
+    y1: number,
+    r1: number,
+    stops: Stops,
+  ): CanvasGradient;
   /** How many gradients were made since start (tests and the benchmark read it). */
   readonly made: number;
   /** Names kept on this surface. */

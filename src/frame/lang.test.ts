@@ -4,7 +4,14 @@ import { buildTables } from './texts';
 
 const tables = (): Tables => ({
   ru: { c_stars: 'Рекорд: {s}', h_night: 'НОЧЬ {n}', twice: '{n} и {n}', msg1: ['а {n}', 'б'], only_ru: 'только' },
-  en: { c_stars: 'Best: {s}', h_night: 'NIGHT {n}', twice: '{n} and {n}', msg1: ['a {n}', 'b'], click_start: 'Click to start', en_only: 'english' },
+  en: {
+    c_stars: 'Best: {s}',
+    h_night: 'NIGHT {n}',
+    twice: '{n} and {n}',
+    msg1: ['a {n}', 'b'],
+    click_start: 'Click to start',
+    en_only: 'english',
+  },
 });
 
 function setup(lang = 'en', touchOn = false) {
@@ -134,9 +141,11 @@ describe('formatters', () => {
     const { L } = setup('en');
     const wallet = () => '$12 500';
     expect(L.withMoney(wallet, () => L.fmtMoney(1))).toBe('$12 500');
-    expect(() => L.withMoney(wallet, () => {
-      throw new Error('x');
-    })).toThrow();
+    expect(() =>
+      L.withMoney(wallet, () => {
+        throw new Error('x');
+      }),
+    ).toThrow();
     expect(L.fmtMoney(60)).toBe('$1.00');
   });
 });

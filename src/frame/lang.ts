@@ -46,7 +46,11 @@ export function createLang(opts: LangOptions) {
   /** The key's value: a text with its placeholders filled, an array or table as it stands, or the key. */
   function T<R = string>(key: string, vars?: Vars): R {
     const table = tableOf();
-    let v: TextValue | undefined = hasOwn(table, key) ? table[key] : hasOwn(tables.en, key) ? tables.en[key] : undefined;
+    let v: TextValue | undefined = hasOwn(table, key)
+      ? table[key]
+      : hasOwn(tables.en, key)
+        ? tables.en[key]
+        : undefined;
     if (touch && touch.on()) {
       const l = lang();
       const tw = (l && hasOwn(touch.table, l) && touch.table[l]) || touch.table.en;

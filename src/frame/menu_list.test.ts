@@ -6,7 +6,10 @@ import { fakeCtx as baseCtx } from './testing/fake_ctx';
 /** The shared stand-in surface, with the rectangle calls the menu also makes. */
 function fakeCtx() {
   const c = baseCtx();
-  const rec = (name: string) => (...a: unknown[]) => void c.calls.push([name, ...a]);
+  const rec =
+    (name: string) =>
+    (...a: unknown[]) =>
+      void c.calls.push([name, ...a]);
   Object.assign(c, { fillRect: rec('fillRect'), drawImage: rec('drawImage'), clearRect: rec('clearRect') });
   return c;
 }
@@ -145,7 +148,11 @@ describe('activating', () => {
 
   it('a toggle gets −1 from the left, +1 from the right, Enter and a click', () => {
     const got: number[] = [];
-    const L = MenuList([{ id: 't', label: () => 't', type: 'toggle', get: () => true, set: (d) => got.push(d) }], {}, deps);
+    const L = MenuList(
+      [{ id: 't', label: () => 't', type: 'toggle', get: () => true, set: (d) => got.push(d) }],
+      {},
+      deps,
+    );
     frame(L, ['ArrowLeft']);
     frame(L, ['KeyD']);
     frame(L, ['Enter']);

@@ -296,5 +296,4 @@ export function MenuList(items: MenuItem[], opts?: MenuListOptions, deps: MenuDe
   return L;
 }
 
-export function create(): void {
-}
+export function create(): void {}

@@ -33,7 +33,9 @@ describe('device language', () => {
 
 describe('loading', () => {
   it('lays a stored record over the defaults, custom one level deeper', () => {
-    const st = memStorage({ 'duskwail.v1': JSON.stringify({ lang: 'en', night: 3, custom: { doll: 18 }, money: 1234 }) });
+    const st = memStorage({
+      'duskwail.v1': JSON.stringify({ lang: 'en', night: 3, custom: { doll: 18 }, money: 1234 }),
+    });
     const s = make(st, 'ru');
     s.load();
     expect(s.data.night).toBe(3);
@@ -158,7 +160,9 @@ describe('fields named like members every object inherits', () => {
   const NAMES = ['__proto__', 'valueOf', 'hasOwnProperty', 'isPrototypeOf', 'constructor', 'toString'];
   const VALUES = ['{"night":4,"bear":2,"x":0.9}', '7'];
   const PLACES = ['top', 'custom', 'touchLayout'] as const;
-  const CASES = PLACES.flatMap((place) => NAMES.flatMap((name) => VALUES.map((value) => [place, name, value] as const)));
+  const CASES = PLACES.flatMap((place) =>
+    NAMES.flatMap((name) => VALUES.map((value) => [place, name, value] as const)),
+  );
 
   /** The stored text, written out by hand: an object literal would turn `__proto__` into the prototype. */
   function recordText(place: (typeof PLACES)[number], name: string, value: string): string {
@@ -172,52 +176,55 @@ describe('fields named like members every object inherits', () => {
   const protoNames = () => Object.getOwnPropertyNames(Object.prototype).sort();
   const before = protoNames();
 
-  it.each(CASES)('%s holding %s = %s: the known fields load, the odd one is kept and stored back', (place, name, value) => {
-    const raw = recordText(place, name, value);
-    const st = memStorage({ 'duskwail.v1': raw });
-    const s = make(st, 'en-US');
-    expect(() => s.load()).not.toThrow();
-    const d = s.data;
+  it.each(CASES)(
+    '%s holding %s = %s: the known fields load, the odd one is kept and stored back',
+    (place, name, value) => {
+      const raw = recordText(place, name, value);
+      const st = memStorage({ 'duskwail.v1': raw });
+      const s = make(st, 'en-US');
+      expect(() => s.load()).not.toThrow();
+      const d = s.data;
 
-    expect(d.lang).toBe('ru');
-    expect(d.night).toBe(3);
-    expect(d.master).toBe(0.85);
-    expect(field(d, 'money')).toBe(1234);
-    expect({ ...d.custom }).toEqual({ bear: 10, doll: 18, deer: 10, creature: true });
-    expect(d.touchLayout?.['walk:use']).toEqual({ x: 0.25, y: 0.5 });
+      expect(d.lang).toBe('ru');
+      expect(d.night).toBe(3);
+      expect(d.master).toBe(0.85);
+      expect(field(d, 'money')).toBe(1234);
+      expect({ ...d.custom }).toEqual({ bear: 10, doll: 18, deer: 10, creature: true });
+      expect(d.touchLayout?.['walk:use']).toEqual({ x: 0.25, y: 0.5 });
 
-    // Nothing reached a prototype, and the record still answers to its inherited members.
-    expect(Object.getPrototypeOf(d)).toBe(Object.prototype);
-    expect(Object.getPrototypeOf(d.custom)).toBe(Object.prototype);
-    expect(protoNames()).toEqual(before);
-    expect(({} as Record<string, unknown>).night).toBeUndefined();
-    expect(Object.hasOwn(d, name)).toBe(false);
-    expect(Object.hasOwn(d.custom, name)).toBe(false);
-    // eslint-disable-next-line no-prototype-builtins, @typescript-eslint/no-base-to-string -- the inherited members are what is tested
-    expect([d.hasOwnProperty('night'), typeof d.toString()]).toEqual([true, 'string']);
+      // Nothing reached a prototype, and the record still answers to its inherited members.
+      expect(Object.getPrototypeOf(d)).toBe(Object.prototype);
+      expect(Object.getPrototypeOf(d.custom)).toBe(Object.prototype);
+      expect(protoNames()).toEqual(before);
+      expect(({} as Record<string, unknown>).night).toBeUndefined();
+      expect(Object.hasOwn(d, name)).toBe(false);
+      expect(Object.hasOwn(d.custom, name)).toBe(false);
+      // eslint-disable-next-line no-prototype-builtins, @typescript-eslint/no-base-to-string -- the inherited members are what is tested
+      expect([d.hasOwnProperty('night'), typeof d.toString()]).toEqual([true, 'string']);
 
-    const want = parsed(raw);
-    const where = place === 'top' ? s.aside.top : place === 'custom' ? s.aside.custom : d.touchLayout!;
-    if (place === 'touchLayout') expect(Object.getPrototypeOf(where)).toBeNull();
-    expect(Object.hasOwn(where, name)).toBe(true);
-    expect(where[name]).toEqual(JSON.parse(value));
+      const want = parsed(raw);
+      const where = place === 'top' ? s.aside.top : place === 'custom' ? s.aside.custom : d.touchLayout!;
+      if (place === 'touchLayout') expect(Object.getPrototypeOf(where)).toBeNull();
+      expect(Object.hasOwn(where, name)).toBe(true);
+      expect(where[name]).toEqual(JSON.parse(value));
 
-    s.store();
-    const text = st.m.get('duskwail.v1')!;
-    const back = parsed(text);
-    const holder = place === 'top' ? back : back[place];
-    expect(Object.hasOwn(holder, name)).toBe(true);
-    expect(holder[name]).toEqual(JSON.parse(value));
-    expect(back.money).toBe(want.money);
-    expect(back.custom.doll).toBe(18);
-    expect(back.touchLayout['walk:use']).toEqual(want.touchLayout['walk:use']);
+      s.store();
+      const text = st.m.get('duskwail.v1')!;
+      const back = parsed(text);
+      const holder = place === 'top' ? back : back[place];
+      expect(Object.hasOwn(holder, name)).toBe(true);
+      expect(holder[name]).toEqual(JSON.parse(value));
+      expect(back.money).toBe(want.money);
+      expect(back.custom.doll).toBe(18);
+      expect(back.touchLayout['walk:use']).toEqual(want.touchLayout['walk:use']);
 
-    // And the stored text loads the same way again.
-    const again = make(memStorage({ 'duskwail.v1': text }));
-    again.load();
-    expect(again.data.night).toBe(3);
-    expect(again.data.custom.doll).toBe(18);
-  });
+      // And the stored text loads the same way again.
+      const again = make(memStorage({ 'duskwail.v1': text }));
+      again.load();
+      expect(again.data.night).toBe(3);
+      expect(again.data.custom.doll).toBe(18);
+    },
+  );
 
   it('a later load starts the kept fields afresh', () => {
     const st = memStorage({ 'duskwail.v1': '{"valueOf":1,"custom":{"toString":2}}' });

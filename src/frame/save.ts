@@ -115,7 +115,10 @@ export function fieldTable(from?: object | null): FieldTable {
 
 type Check = (v: unknown) => unknown;
 const bool: Check = (v) => (typeof v === 'boolean' ? v : undefined);
-const range = (lo: number, hi: number, whole = false): Check => (v) => num(v, lo, hi, whole);
+const range =
+  (lo: number, hi: number, whole = false): Check =>
+  (v) =>
+    num(v, lo, hi, whole);
 const text: Check = (v) => (typeof v === 'string' ? v : undefined);
 /** A table keyed by outside names (button layouts): copied into one without a prototype. */
 const table: Check = (v) => (isObj(v) ? fieldTable(v) : undefined);
@@ -162,7 +165,13 @@ const CUSTOM_CHECKS = new Map<string, Check>([
  * Lays the stored fields over a record: a checked field only when it passes, an inherited name
  * aside, any other as it came (a later subsystem's field, which its owner checks at use).
  */
-function layOver(into: object, stored: FieldTable, checks: ReadonlyMap<string, Check>, aside: FieldTable, skip?: string): void {
+function layOver(
+  into: object,
+  stored: FieldTable,
+  checks: ReadonlyMap<string, Check>,
+  aside: FieldTable,
+  skip?: string,
+): void {
   for (const k of Object.keys(stored)) {
     if (k === skip) continue;
     const v = stored[k];
@@ -264,7 +273,8 @@ export function createSave(opts: SaveOptions): SaveApi {
       aside = { top: fieldTable(), custom: fieldTable() };
       const data = defaults();
       layOver(data, stored, CHECKS, aside.top, 'custom');
-      if (Object.hasOwn(stored, 'custom') && isObj(stored.custom)) layOver(data.custom, stored.custom, CUSTOM_CHECKS, aside.custom);
+      if (Object.hasOwn(stored, 'custom') && isObj(stored.custom))
+        layOver(data.custom, stored.custom, CUSTOM_CHECKS, aside.custom);
       // An old record may still hold the key in its text: move it to the credential store.
       if (typeof data.aiKey === 'string' && data.aiKey) credSet(data.aiKey);
       const key = credGet();

@@ -67,7 +67,9 @@ export interface FXApi {
 export function fillNoise(px: Uint32Array, littleEndian = true): void {
   for (let i = 0; i < px.length; i++) {
     const g = Math.floor(random() * 255) & 255;
-    px[i] = littleEndian ? (0xff000000 | (g << 16) | (g << 8) | g) >>> 0 : ((g << 24) | (g << 16) | (g << 8) | 0xff) >>> 0;
+    px[i] = littleEndian
+      ? (0xff000000 | (g << 16) | (g << 8) | g) >>> 0
+      : ((g << 24) | (g << 16) | (g << 8) | 0xff) >>> 0;
   }
 }
 
@@ -98,7 +100,19 @@ export function createFX(): FXApi {
   }
 
   /** Copies a random window of a random grain surface over a rectangle. */
-  function windowOver(c: Ctx, x: number, y: number, w: number, h: number, a: number, sw: number, sh: number, ox: number, oy: number, mode: GlobalCompositeOperation): void {
+  function windowOver(
+    c: Ctx,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    a: number,
+    sw: number,
+    sh: number,
+    ox: number,
+    oy: number,
+    mode: GlobalCompositeOperation,
+  ): void {
     const src = api.frame();
     if (!src || !(w > 0) || !(h > 0)) return;
     const sx = Math.floor(rand(0, ox));

@@ -8,7 +8,10 @@ import { Input } from './input';
 
 function fakeCtx() {
   const c = baseCtx();
-  const rec = (name: string) => (...a: unknown[]) => void c.calls.push([name, ...a]);
+  const rec =
+    (name: string) =>
+    (...a: unknown[]) =>
+      void c.calls.push([name, ...a]);
   Object.assign(c, {
     fillRect: rec('fillRect'),
     drawImage: rec('drawImage'),
@@ -70,7 +73,11 @@ describe('title fitting', () => {
 describe('tip', () => {
   it('alpha 0 or an empty text draws nothing, not even the panel', () => {
     const ui = createUI();
-    for (const [s, a] of [['hello', 0], ['', 1], ['hello', -2]] as const) {
+    for (const [s, a] of [
+      ['hello', 0],
+      ['', 1],
+      ['hello', -2],
+    ] as const) {
       const c = fakeCtx();
       ui.tip(c, s, 300, a);
       expect(c.calls).toEqual([]);
@@ -140,7 +147,15 @@ describe('cursor and button', () => {
 });
 
 describe('jumpscare', () => {
-  type Drawn = [id: string, x: number, y: number, s: number, eyesOnly: boolean | undefined, jaw: number | undefined, shut: unknown];
+  type Drawn = [
+    id: string,
+    x: number,
+    y: number,
+    s: number,
+    eyesOnly: boolean | undefined,
+    jaw: number | undefined,
+    shut: unknown,
+  ];
   const painter = (head: number, drawn: Drawn[]): FigurePainter => ({
     draw: (id, _c, x, y, s, o) => void drawn.push([id, x, y, s, o?.eyesOnly, o?.jaw, o?.shut]),
     head: () => head,

@@ -106,7 +106,12 @@ export const SCARE_SCALE: Readonly<Record<ScareId, number>> = Object.freeze({
 export const SCARE_END = 1.25;
 
 /** The tip's box: width, height and line height for its wrapped lines. */
-export function tipBox(widest: number, lines: number, size: number, maxW: number): { w: number; h: number; lh: number } {
+export function tipBox(
+  widest: number,
+  lines: number,
+  size: number,
+  maxW: number,
+): { w: number; h: number; lh: number } {
   const lh = 1.35 * size;
   return { w: Math.min(maxW, widest) + 44, h: lines * lh + 22, lh };
 }
@@ -118,7 +123,12 @@ export interface BubbleLayout {
 }
 
 /** Where the conversation starts: a short one hangs from the top, a long one keeps its newest at the bottom. */
-export function chatTop(areaTop: number, areaBottom: number, heights: readonly number[], typing: boolean): BubbleLayout {
+export function chatTop(
+  areaTop: number,
+  areaBottom: number,
+  heights: readonly number[],
+  typing: boolean,
+): BubbleLayout {
   let total = 0;
   for (const h of heights) total += h + 10;
   if (typing) total += 50;
@@ -345,7 +355,13 @@ export function createUI(): UIApi {
 
     button(c, label, x, y, w, h, hot, o) {
       fillRR(c, x, y, w, h, h / 2, hot ? (o?.hotColor ?? '#c22a2a') : (o?.color ?? 'rgba(255,255,255,0.12)'));
-      text(c, label, x + w / 2, y + h / 2 + 6, { size: o?.size ?? 17, font: F_UI, weight: '700', color: '#fff', align: 'center' });
+      text(c, label, x + w / 2, y + h / 2 + 6, {
+        size: o?.size ?? 17,
+        font: F_UI,
+        weight: '700',
+        color: '#fff',
+        align: 'center',
+      });
     },
   };
   return api;

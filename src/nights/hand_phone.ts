@@ -70,7 +70,13 @@ export function handPhone(c: Ctx, x: number, y: number, s: number, notif: string
   // Lock screen.
   text(c, T('ph_nosig'), -64, -118, { size: 9, font: F_UI, weight: '600', color: 'rgba(220,225,240,0.8)' });
   text(c, '23%', 64, -118, { size: 9, font: F_UI, weight: '700', color: '#ff8a80', align: 'right' });
-  text(c, notif ? '00:03' : '23:58', 0, -58, { size: 44, font: F_UI, weight: '200', color: '#eef1f8', align: 'center' });
+  text(c, notif ? '00:03' : '23:58', 0, -58, {
+    size: 44,
+    font: F_UI,
+    weight: '200',
+    color: '#eef1f8',
+    align: 'center',
+  });
   if (!notif) {
     cardText(c, T('ph_missed'), -24, '#ff9a90', '700');
     cardText(c, T('ph_mom'), 22, '#fff', '600');
@@ -192,7 +198,15 @@ function ownerPhoto(c: CanvasRenderingContext2D, w: number, h: number): void {
 }
 
 /** A news photo in the rectangle: "restaurant", or anything else for the owner's old picture. */
-export function photo(c: Ctx, x: number, y: number, w: number, h: number, kind: string, front: () => Picture | null): void {
+export function photo(
+  c: Ctx,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  kind: string,
+  front: () => Picture | null,
+): void {
   if (![x, y, w, h].every(Number.isFinite) || !(w > 0) || !(h > 0)) return;
   const q = frameQuality();
   const isRest = kind === 'restaurant';

@@ -5,10 +5,13 @@ import { MAX_SIDE, keyMaker, pictureCache, pictureSlot, pixelsPerUnit, qualityOf
 const made: { width: number; height: number }[] = [];
 function fakeCanvas() {
   const calls: string[] = [];
-  const ctx = new Proxy<Record<string, unknown>>({ calls }, {
-    get: (t, k) => (k in t ? t[k as string] : (...a: unknown[]) => calls.push(String(k) + a.length)),
-    set: (t, k, v) => ((t[k as string] = v), true),
-  });
+  const ctx = new Proxy<Record<string, unknown>>(
+    { calls },
+    {
+      get: (t, k) => (k in t ? t[k as string] : (...a: unknown[]) => calls.push(String(k) + a.length)),
+      set: (t, k, v) => ((t[k as string] = v), true),
+    },
+  );
   const cv = { width: 300, height: 150, getContext: () => ctx };
   made.push(cv);
   return cv;

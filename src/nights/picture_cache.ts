@@ -32,7 +32,9 @@ export const langKey = (): string => String(Save.data?.lang ?? '');
  * A key maker for one call site: joins up to four parts with a separator, and hands back the
  * same string while the parts stay the same, so a warm frame builds no new text.
  */
-export function keyMaker(sep: string): (a: string | number, b: string | number, c?: string | number, d?: string | number) => string {
+export function keyMaker(
+  sep: string,
+): (a: string | number, b: string | number, c?: string | number, d?: string | number) => string {
   let pa: unknown = NaN;
   let pb: unknown = NaN;
   let pc: unknown = NaN;
@@ -74,11 +76,19 @@ const paintsBy = bareTable<Record<string, number>>();
 
 /** How many pictures were painted since start (by label); tests and the benchmark read it. */
 export function repaints(label?: string): number {
-  return label === undefined ? paintCount : paintsBy[label] ?? 0;
+  return label === undefined ? paintCount : (paintsBy[label] ?? 0);
 }
 
 /** Paints into `pic` (reusing its surface when it is already the right size). */
-function paintInto(pic: Picture | null, label: string, key: string, w: number, h: number, q: number, paint: Painter): Picture {
+function paintInto(
+  pic: Picture | null,
+  label: string,
+  key: string,
+  w: number,
+  h: number,
+  q: number,
+  paint: Painter,
+): Picture {
   const k = pixelsPerUnit(w, h, q);
   const pw = Math.max(1, Math.round(w * k));
   const ph = Math.max(1, Math.round(h * k));

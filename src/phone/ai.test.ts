@@ -1,5 +1,17 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { clean, masked, keyOk, ways, modelOrder, gmsg, words, replacementModel, memOf, MODELS, requestBody } from './ai_core';
+import {
+  clean,
+  masked,
+  keyOk,
+  ways,
+  modelOrder,
+  gmsg,
+  words,
+  replacementModel,
+  memOf,
+  MODELS,
+  requestBody,
+} from './ai_core';
 import { createAI, AiError } from './ai';
 import { create as createSave, Save } from '../frame/save';
 import { create as createLang } from '../frame/lang';
@@ -51,14 +63,23 @@ describe('forms of a request', () => {
   });
 
   it('the body carries only what the form says', () => {
-    const b = requestBody('sys', [{ role: 'user', text: 'hi', img: 'data:image/png;base64,QUJD' }], { think: 'b0', schema: false, mime: true }, { type: 'OBJECT' }) as {
+    const b = requestBody(
+      'sys',
+      [{ role: 'user', text: 'hi', img: 'data:image/png;base64,QUJD' }],
+      { think: 'b0', schema: false, mime: true },
+      { type: 'OBJECT' },
+    ) as {
       systemInstruction: unknown;
       contents: { parts: unknown }[];
       generationConfig: unknown;
     };
     expect(b.systemInstruction).toEqual({ parts: [{ text: 'sys' }] });
     expect(b.contents[0].parts).toEqual([{ inlineData: { mimeType: 'image/png', data: 'QUJD' } }, { text: 'hi' }]);
-    expect(b.generationConfig).toEqual({ maxOutputTokens: 2048, thinkingConfig: { thinkingBudget: 0 }, responseMimeType: 'application/json' });
+    expect(b.generationConfig).toEqual({
+      maxOutputTokens: 2048,
+      thinkingConfig: { thinkingBudget: 0 },
+      responseMimeType: 'application/json',
+    });
   });
 });
 
@@ -82,7 +103,11 @@ describe('model order', () => {
   });
 
   it('model names from outside are only entries of the memory', () => {
-    const d = { aiMem: JSON.parse('{"way":{"__proto__":3},"gone":{"constructor":9e15,"toString":1},"named":"__proto__"}') as unknown };
+    const d = {
+      aiMem: JSON.parse(
+        '{"way":{"__proto__":3},"gone":{"constructor":9e15,"toString":1},"named":"__proto__"}',
+      ) as unknown,
+    };
     const m = memOf(d);
     expect(Object.getPrototypeOf(m.gone)).toBeNull();
     expect(m.way.__proto__).toBe(3);
@@ -101,7 +126,7 @@ describe('model order', () => {
 describe('reading answers', () => {
   it('plain words lose marks, and a long answer is cut to the last whole word', () => {
     expect(words('**Hi**  ## there\n\nfriend')).toBe('Hi there friend');
-    const long = ('word ').repeat(120);
+    const long = 'word '.repeat(120);
     const w = words(long);
     expect(w.endsWith('word…')).toBe(true);
     expect(w.length).toBeLessThanOrEqual(421);
@@ -142,10 +167,17 @@ beforeEach(() => {
   script = [];
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
     const model = decodeURIComponent(/models\/([^:]+):/.exec(url)![1]);
-    calls.push({ model, key: (init.headers as Record<string, string>)['x-goog-api-key'], body: JSON.parse(init.body as string) as unknown });
+    calls.push({
+      model,
+      key: (init.headers as Record<string, string>)['x-goog-api-key'],
+      body: JSON.parse(init.body as string) as unknown,
+    });
     const a = script.shift() ?? answer(500, { error: { message: 'no more' } });
     if (a === 'net') return Promise.reject(new TypeError('Failed to fetch'));
-    return Promise.resolve({ status: a.status, text: () => Promise.resolve(typeof a.body === 'string' ? a.body : JSON.stringify(a.body)) });
+    return Promise.resolve({
+      status: a.status,
+      text: () => Promise.resolve(typeof a.body === 'string' ? a.body : JSON.stringify(a.body)),
+    });
   });
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -194,7 +226,9 @@ describe('a reply', () => {
     const e = (await ai.ask('s', [{ role: 'user', text: 'x' }]).catch((x: unknown) => x)) as AiError;
     expect(e.code).toBe('ai_err_net');
     expect(e.message).toContain('Failed to fetch');
-    expect(ai.traceText()).toMatch(/^3\.5-flash-lite no connection \d+\.\d s · 3\.5-flash-lite no connection \d+\.\d s$/);
+    expect(ai.traceText()).toMatch(
+      /^3\.5-flash-lite no connection \d+\.\d s · 3\.5-flash-lite no connection \d+\.\d s$/,
+    );
   });
 
   it('the key check shows its progress, then the outcome with the tries in brackets', async () => {

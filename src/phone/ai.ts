@@ -77,9 +77,7 @@ export interface AiApi {
 }
 
 type PostResult =
-  | { kind: 'answer'; status: number; ok: boolean; text: string }
-  | { kind: 'timeout' }
-  | { kind: 'net'; reason: string };
+  { kind: 'answer'; status: number; ok: boolean; text: string } | { kind: 'timeout' } | { kind: 'net'; reason: string };
 
 interface Reply {
   tries: number;
@@ -107,10 +105,13 @@ export function createAI(): AiApi {
   async function post(model: string, key: string, body: unknown, timeout: number): Promise<PostResult> {
     const ctl = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      ctl.abort();
-    }, Math.max(0, timeout));
+    const timer = setTimeout(
+      () => {
+        timedOut = true;
+        ctl.abort();
+      },
+      Math.max(0, timeout),
+    );
     try {
       const res = await fetch(`${api.host}/v1beta/models/${encodeURIComponent(model)}:generateContent`, {
         method: 'POST',
@@ -151,7 +152,15 @@ export function createAI(): AiApi {
     };
     const fail = (code: string, vars?: Record<string, string | number>) => new AiError(code, T(code, vars), me.tries);
     const logTry = (model: string, way: AiWay, what: string | number, ms: number, extra?: Record<string, unknown>) =>
-      log({ model, think: way.think ?? 'default', schema: way.schema, mime: way.mime, what, ms: Math.round(ms), ...extra });
+      log({
+        model,
+        think: way.think ?? 'default',
+        schema: way.schema,
+        mime: way.mime,
+        what,
+        ms: Math.round(ms),
+        ...extra,
+      });
 
     try {
       for (let mi = 0; mi < order.length; mi++) {
@@ -229,7 +238,10 @@ export function createAI(): AiApi {
           logTry(model, way, res.status, ms, { gm });
           const st = res.status;
           const raw = res.text;
-          if (st === 403 && /SERVICE_DISABLED|has not been used in project|API_KEY_SERVICE_BLOCKED|are blocked|is disabled/i.test(raw)) {
+          if (
+            st === 403 &&
+            /SERVICE_DISABLED|has not been used in project|API_KEY_SERVICE_BLOCKED|are blocked|is disabled/i.test(raw)
+          ) {
             throw fail('ai_err_api_off');
           }
           if (st === 401 || st === 403 || (st === 400 && /api.?key/i.test(raw))) throw fail('ai_err_key');
@@ -278,7 +290,8 @@ export function createAI(): AiApi {
       const last = noted as { code: string; vars?: Record<string, string | number> } | null;
       throw last ? fail(last.code, last.vars) : fail('ai_err_slow', { s: secs() });
     } catch (e) {
-      const err = e instanceof AiError ? e : fail('ai_err_game', { e: e instanceof Error ? e.message.slice(0, 70) : 'error' });
+      const err =
+        e instanceof AiError ? e : fail('ai_err_game', { e: e instanceof Error ? e.message.slice(0, 70) : 'error' });
       log({ end: 'error ' + (err.code || err.message.slice(0, 60)), ms: Math.round(mono() - me.start) });
       throw err;
     } finally {
@@ -318,7 +331,8 @@ export function createAI(): AiApi {
       const parts: string[] = [];
       let gm = '';
       for (const t of trace) {
-        const what = typeof t.what === 'number' ? String(t.what) : T(t.what === 'timeout' ? 'ai_tr_timeout' : 'ai_tr_net');
+        const what =
+          typeof t.what === 'number' ? String(t.what) : T(t.what === 'timeout' ? 'ai_tr_timeout' : 'ai_tr_net');
         parts.push(`${t.model.replace(/^gemini-/, '')} ${what} ${(t.ms / 1000).toFixed(1)} ${T('ai_sec')}`);
         if (t.gm) gm = t.gm;
       }

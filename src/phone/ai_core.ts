@@ -63,11 +63,29 @@ export interface AiMem {
 }
 
 // The zero-width joiner stands last, where it cannot read as joining two of the others.
-const INVIS = /[\u00A0\u00AD\u200B\u200C\u200E\u200F\u2028\u2029\u202A\u202B\u202C\u202D\u202E\u202F\u2060\uFEFF\u200D]/g;
+const INVIS =
+  /[\u00A0\u00AD\u200B\u200C\u200E\u200F\u2028\u2029\u202A\u202B\u202C\u202D\u202E\u202F\u2060\uFEFF\u200D]/g;
 
 const LOOK: Readonly<Record<string, string>> = Object.freeze({
-  'А': 'A', 'В': 'B', 'Е': 'E', 'К': 'K', 'М': 'M', 'Н': 'H', 'О': 'O', 'Р': 'P', 'С': 'C', 'Т': 'T', 'Х': 'X', 'У': 'Y',
-  'а': 'a', 'е': 'e', 'о': 'o', 'р': 'p', 'с': 'c', 'у': 'y', 'х': 'x',
+  А: 'A',
+  В: 'B',
+  Е: 'E',
+  К: 'K',
+  М: 'M',
+  Н: 'H',
+  О: 'O',
+  Р: 'P',
+  С: 'C',
+  Т: 'T',
+  Х: 'X',
+  У: 'Y',
+  а: 'a',
+  е: 'e',
+  о: 'o',
+  р: 'p',
+  с: 'c',
+  у: 'y',
+  х: 'x',
 });
 
 const KEY_RUN = new RegExp(`${KEY_PREFIX}[A-Za-z0-9_-]{35,}`);
@@ -141,13 +159,20 @@ export function modelOrder(mem: AiMem, quick: string | null | undefined, now: nu
   let list = MODELS.slice();
   if (mem.named && !list.includes(mem.named)) list.unshift(mem.named);
   if (quick && list.includes(quick)) list = [quick, ...list.filter((m) => m !== quick)];
-  const open = list.filter((m) => !(Object.hasOwn(mem.gone, m) && typeof mem.gone[m] === 'number' && mem.gone[m] > now));
+  const open = list.filter(
+    (m) => !(Object.hasOwn(mem.gone, m) && typeof mem.gone[m] === 'number' && mem.gone[m] > now),
+  );
   return open.length ? open : list;
 }
 
 const IMG = /^data:(image\/[a-z]+);base64,(.+)$/s;
 
-export function requestBody(system: string, turns: readonly AiTurn[], way: AiWay, schema?: unknown): Record<string, unknown> {
+export function requestBody(
+  system: string,
+  turns: readonly AiTurn[],
+  way: AiWay,
+  schema?: unknown,
+): Record<string, unknown> {
   const gen: Record<string, unknown> = { maxOutputTokens: 2048 };
   if (way.think === 'b0') gen.thinkingConfig = { thinkingBudget: 0 };
   else if (way.think) gen.thinkingConfig = { thinkingLevel: way.think };
@@ -219,7 +244,11 @@ export function gmsg(body: string): string {
   try {
     const j = JSON.parse(body) as unknown;
     const e = isRecord(j) && isRecord(j.error) ? j.error : null;
-    s = e ? String((typeof e.message === 'string' && e.message) || (typeof e.status === 'string' && e.status) || '') : isRecord(j) ? '' : String(body);
+    s = e
+      ? String((typeof e.message === 'string' && e.message) || (typeof e.status === 'string' && e.status) || '')
+      : isRecord(j)
+        ? ''
+        : String(body);
   } catch {
     s = String(body ?? '');
   }

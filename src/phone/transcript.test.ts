@@ -84,7 +84,7 @@ describe('drawTranscript', () => {
     expect(words).toEqual(['Hi', 'How are you doing today friend', 'Fine', 'Good', 'Bye']);
   });
 
-  it('the other speaker defaults to Zov\'s name', () => {
+  it("the other speaker defaults to Zov's name", () => {
     const { c, drawn } = recorder();
     drawTranscript(c, LINES, 1, 0, 0, 500);
     expect(drawn[0].s).toBe('Zov');
@@ -101,7 +101,7 @@ describe('the pacing of spoken lines', () => {
     expect(lineDone(line, 0.51, true)).toBe(true);
   });
 
-  it('the other speaker\'s mouth moves while he says his newest line; never for the player\'s', () => {
+  it("the other speaker's mouth moves while he says his newest line; never for the player's", () => {
     expect(mouthOpen('Hello', 0.1, 0.1)).toBeGreaterThan(0);
     expect(mouthOpen('Hello', 0.6, 0.1)).toBe(0);
     expect(mouthOpen('>Hello', 0.1, 0.1)).toBe(0);

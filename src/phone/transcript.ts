@@ -44,7 +44,13 @@ export function drawTranscript(
     const line = String(lines[i] ?? '');
     const mine = isMine(line);
     const alpha = i === last - 1 ? 1 : 0.5;
-    text(c, mine ? meName : otherName, x, yy, { size: NAME_SIZE, font: F_UI, weight: '900', color: mine ? ME : OTHER, alpha });
+    text(c, mine ? meName : otherName, x, yy, {
+      size: NAME_SIZE,
+      font: F_UI,
+      weight: '900',
+      color: mine ? ME : OTHER,
+      alpha,
+    });
     c.save();
     font(c, WORDS_SIZE, F_UI, '600');
     const wrapped = wrapLinesShared(c, words(line), w);

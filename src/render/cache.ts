@@ -59,15 +59,34 @@ export function sendInt(gl: WebGL2RenderingContext, loc: WebGLUniformLocation | 
   return v;
 }
 
-export function sendFloat(gl: WebGL2RenderingContext, loc: WebGLUniformLocation | null, last: number, v: number): number {
+export function sendFloat(
+  gl: WebGL2RenderingContext,
+  loc: WebGLUniformLocation | null,
+  last: number,
+  v: number,
+): number {
   if (v !== last) gl.uniform1f(loc, v);
   return v;
 }
 
 /** Sends four numbers when any differs from the cached ones (missing numbers read 0). */
-export function sendVec4(gl: WebGL2RenderingContext, loc: WebGLUniformLocation | null, cache: Float32Array, v: ArrayLike<number>): void {
-  const a = +(v[0] ?? 0), b = +(v[1] ?? 0), c = +(v[2] ?? 0), d = +(v[3] ?? 0);
-  if (cache[0] === Math.fround(a) && cache[1] === Math.fround(b) && cache[2] === Math.fround(c) && cache[3] === Math.fround(d)) return;
+export function sendVec4(
+  gl: WebGL2RenderingContext,
+  loc: WebGLUniformLocation | null,
+  cache: Float32Array,
+  v: ArrayLike<number>,
+): void {
+  const a = +(v[0] ?? 0),
+    b = +(v[1] ?? 0),
+    c = +(v[2] ?? 0),
+    d = +(v[3] ?? 0);
+  if (
+    cache[0] === Math.fround(a) &&
+    cache[1] === Math.fround(b) &&
+    cache[2] === Math.fround(c) &&
+    cache[3] === Math.fround(d)
+  )
+    return;
   cache[0] = a;
   cache[1] = b;
   cache[2] = c;
@@ -76,7 +95,12 @@ export function sendVec4(gl: WebGL2RenderingContext, loc: WebGLUniformLocation |
 }
 
 /** The model matrix, or the identity; sent only when it differs from the one sent last. */
-export function sendModel(gl: WebGL2RenderingContext, loc: WebGLUniformLocation | null, c: DrawCache, m: ArrayLike<number> | undefined): void {
+export function sendModel(
+  gl: WebGL2RenderingContext,
+  loc: WebGLUniformLocation | null,
+  c: DrawCache,
+  m: ArrayLike<number> | undefined,
+): void {
   if (!m) {
     if (c.modelKnown && c.modelIdent) return;
     c.model.set(IDENT);
@@ -110,8 +134,18 @@ export function isIdent(m: ArrayLike<number>): boolean {
 /** A model that moves nothing: the identity, translation included (entries 3, 7, 11 not read). */
 export function isStill(m: ArrayLike<number>): boolean {
   return (
-    m[0] === 1 && m[5] === 1 && m[10] === 1 && m[15] === 1 &&
-    m[1] === 0 && m[2] === 0 && m[4] === 0 && m[6] === 0 &&
-    m[8] === 0 && m[9] === 0 && m[12] === 0 && m[13] === 0 && m[14] === 0
+    m[0] === 1 &&
+    m[5] === 1 &&
+    m[10] === 1 &&
+    m[15] === 1 &&
+    m[1] === 0 &&
+    m[2] === 0 &&
+    m[4] === 0 &&
+    m[6] === 0 &&
+    m[8] === 0 &&
+    m[9] === 0 &&
+    m[12] === 0 &&
+    m[13] === 0 &&
+    m[14] === 0
   );
 }

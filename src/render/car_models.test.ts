@@ -4,7 +4,11 @@ import { Mesh, STRIDE } from './mesh';
 import type { GpuMesh } from './types';
 import { car, lod } from './testing/model_fixture';
 
-const LAYERS = new Map([['white', 0], ['car_paint', 70], ['car_win', 71]]);
+const LAYERS = new Map([
+  ['white', 0],
+  ['car_paint', 70],
+  ['car_win', 71],
+]);
 
 /** A store whose uploads keep the CPU mesh, so tests read what was built. */
 function rig() {
@@ -27,9 +31,17 @@ const vert = (g: GpuMesh, i: number) => Array.from(g.data!.subarray(i * STRIDE, 
 // and a zero-area plain face; lod 1 has only the first triangle.
 const P = [0, 0, 0, 8, 0, 0, 8, 2, 0, 0, 0, 4, 4, 0, 0];
 const TRIS = [
-  { f: [0, 1, 2] as [number, number, number], c: [10, 20, 30, 1] as [number, number, number, number], n: [0, 0, 127, 0, 0, 127, 127, 127, 0] },
+  {
+    f: [0, 1, 2] as [number, number, number],
+    c: [10, 20, 30, 1] as [number, number, number, number],
+    n: [0, 0, 127, 0, 0, 127, 127, 127, 0],
+  },
   { f: [0, 2, 3] as [number, number, number], c: [40, 50, 60, 2] as [number, number, number, number] },
-  { f: [0, 3, 1] as [number, number, number], c: [255, 250, 200, 3] as [number, number, number, number], n: [0, 0, 0, 0, 0, 0, 0, 0, 0] },
+  {
+    f: [0, 3, 1] as [number, number, number],
+    c: [255, 250, 200, 3] as [number, number, number, number],
+    n: [0, 0, 0, 0, 0, 0, 0, 0, 0],
+  },
   { f: [0, 4, 1] as [number, number, number], c: [90, 90, 90, 7] as [number, number, number, number] },
 ];
 const MODEL = car(4, 2, 1, [lod(0.5, P, TRIS), lod(0.5, P, TRIS.slice(0, 1))]);
@@ -70,10 +82,15 @@ describe('CarModels', () => {
     // kx = 2, kz = 3, ky = 2.5 × 2
     const g = store.mesh('box', 0, 8, 6, 2)!;
     expect(vert(g, 2).slice(0, 3)).toEqual([8, 5, 0]);
-    expect(vert(g, 5).slice(0, 3).map((x) => +x.toFixed(6))).toEqual([0, 0, 6]);
+    expect(
+      vert(g, 5)
+        .slice(0, 3)
+        .map((x) => +x.toFixed(6)),
+    ).toEqual([0, 0, 6]);
     // The corner normal (127, 127, 0) / (2, 5) scaled to length 1.
     const n = vert(g, 2).slice(3, 6);
-    const want = [1 / 2, 1 / 5, 0], l = Math.hypot(...want);
+    const want = [1 / 2, 1 / 5, 0],
+      l = Math.hypot(...want);
     n.forEach((x, k) => expect(x).toBeCloseTo(want[k] / l, 6));
     // A zero normal stays zero; a zero-area triangle is kept.
     expect(vert(g, 6).slice(3, 6)).toEqual([0, 0, 0]);

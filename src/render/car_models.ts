@@ -36,12 +36,17 @@ interface Stored {
 /** What a face flag makes of a car face: layer name, paint, glow. */
 export function carFace(flag: number): { layer: 'white' | 'car_paint' | 'car_win'; paint: boolean; glow: number } {
   switch (flag) {
-    case 1: return { layer: 'car_paint', paint: true, glow: 0 };
+    case 1:
+      return { layer: 'car_paint', paint: true, glow: 0 };
     case 2:
-    case 5: return { layer: 'car_win', paint: false, glow: 0 };
-    case 3: return { layer: 'white', paint: false, glow: 0.9 };
-    case 4: return { layer: 'white', paint: false, glow: 0.65 };
-    default: return { layer: 'white', paint: false, glow: 0 };
+    case 5:
+      return { layer: 'car_win', paint: false, glow: 0 };
+    case 3:
+      return { layer: 'white', paint: false, glow: 0.9 };
+    case 4:
+      return { layer: 'white', paint: false, glow: 0.65 };
+    default:
+      return { layer: 'white', paint: false, glow: 0 };
   }
 }
 
@@ -52,8 +57,12 @@ export function createCarModels(opts: Partial<CarModelsOptions> = {}): CarModels
 
   function build(s: Stored, lodIn: number, len: number, wid: number, hk: number): Mesh {
     const lod = s.lods[lodIn] ?? s.lods[0];
-    const kx = len / s.L, kz = wid / s.W, ky = ((kx + kz) / 2) * hk;
-    const Lw = O.L('white'), Lp = O.L('car_paint'), Lg = O.L('car_win');
+    const kx = len / s.L,
+      kz = wid / s.W,
+      ky = ((kx + kz) / 2) * hk;
+    const Lw = O.L('white'),
+      Lp = O.L('car_paint'),
+      Lg = O.L('car_win');
     const m = new Mesh();
     const d = m.d;
     const { p, f, n, c, q } = lod;
@@ -61,11 +70,15 @@ export function createCarModels(opts: Partial<CarModelsOptions> = {}): CarModels
     for (let t = 0; t < lod.tris; t++) {
       const face = carFace(c[4 * t + 3]);
       const layer = face.layer === 'car_paint' ? Lp : face.layer === 'car_win' ? Lg : Lw;
-      let r = c[4 * t] / 255, g = c[4 * t + 1] / 255, b = c[4 * t + 2] / 255;
+      let r = c[4 * t] / 255,
+        g = c[4 * t + 1] / 255,
+        b = c[4 * t + 2] / 255;
       if (face.paint) r = g = b = 6;
       for (let k = 0; k < 3; k++) {
         const v = f[3 * t + k];
-        let nx = nn[9 * t + 3 * k] / kx, ny = nn[9 * t + 3 * k + 1] / ky, nz = nn[9 * t + 3 * k + 2] / kz;
+        let nx = nn[9 * t + 3 * k] / kx,
+          ny = nn[9 * t + 3 * k + 1] / ky,
+          nz = nn[9 * t + 3 * k + 2] / kz;
         const l = Math.sqrt(nx * nx + ny * ny + nz * nz);
         if (l > 0) {
           nx /= l;
@@ -73,12 +86,22 @@ export function createCarModels(opts: Partial<CarModelsOptions> = {}): CarModels
           nz /= l;
         }
         d.push(
-          p[3 * v] * q * kx, p[3 * v + 1] * q * ky, p[3 * v + 2] * q * kz,
-          nx, ny, nz,
-          0.5, 0.5,
+          p[3 * v] * q * kx,
+          p[3 * v + 1] * q * ky,
+          p[3 * v + 2] * q * kz,
+          nx,
+          ny,
+          nz,
+          0.5,
+          0.5,
           layer,
-          r, g, b, 1,
-          face.glow, 0, 0,
+          r,
+          g,
+          b,
+          1,
+          face.glow,
+          0,
+          0,
         );
       }
     }

@@ -201,7 +201,9 @@ export function drawNow(d: Dev, mesh: GpuMesh, o: DrawOptions): void {
   c.unlit = sendInt(gl, u.uUnlit, c.unlit, o.unlit ? 1 : 0);
   c.glow = sendFloat(gl, u.uGlow, c.glow, +(o.glow ?? 0));
   c.snowK = sendFloat(gl, u.uSnowK, c.snowK, snowShareOf(o));
-  const blend = !!o.blend, noDepth = !!o.noDepth, noCull = !!o.noCull;
+  const blend = !!o.blend,
+    noDepth = !!o.noDepth,
+    noCull = !!o.noCull;
   const decal = +(o.decal ?? 0);
   if (blend) {
     gl.enable(gl.BLEND);

@@ -49,7 +49,9 @@ function callsOf(fn: () => void): string[] {
 const uniformSends = (fn: () => void) => {
   f.reset();
   fn();
-  return f.calls.filter((c) => c.name.startsWith('uniform')).map((c) => `${c.name} ${(c.args[0] as { name: string })?.name}`);
+  return f.calls
+    .filter((c) => c.name.startsWith('uniform'))
+    .map((c) => `${c.name} ${(c.args[0] as { name: string })?.name}`);
 };
 
 beforeEach(() => {
@@ -105,10 +107,12 @@ describe('device', () => {
     expect(() => g.initPoll()).toThrow('syntax error');
     expect(g.ok).toBe(false);
     // Frames and draws on a renderer that is not ready do nothing.
-    expect(callsOf(() => {
-      g.frame(FRAME);
-      g.draw(box);
-    }).filter((n) => n === 'drawArrays')).toEqual([]);
+    expect(
+      callsOf(() => {
+        g.frame(FRAME);
+        g.draw(box);
+      }).filter((n) => n === 'drawArrays'),
+    ).toEqual([]);
     f.failCompile = null;
     expect(g.init()).toBe(true);
   });
@@ -125,24 +129,37 @@ describe('device', () => {
     g.frame(FRAME);
     surface.fire('webglcontextlost');
     expect(g.ok).toBe(false);
-    expect(callsOf(() => {
-      g.frame(FRAME);
-      g.draw(box);
-      g.clearDepth();
-      void g.canvas;
-    })).toEqual([]);
+    expect(
+      callsOf(() => {
+        g.frame(FRAME);
+        g.draw(box);
+        g.clearDepth();
+        void g.canvas;
+      }),
+    ).toEqual([]);
     expect(g.init()).toBe(false);
     const calls = callsOf(() => surface.fire('webglcontextrestored'));
     expect(g.ok).toBe(true);
     expect(calls).toContain('linkProgram');
     expect(calls.filter((n) => n === 'bufferData').length).toBe(1);
-    expect(callsOf(() => {
-      g.frame(FRAME);
-      g.draw(box);
-    })).toContain('drawArrays');
+    expect(
+      callsOf(() => {
+        g.frame(FRAME);
+        g.draw(box);
+      }),
+    ).toContain('drawArrays');
   });
 
-  it.each([[1, 1], [2, 2], [3, 3], [0, 0], [4, 0], [1.5, 0], [-1, 0], [NaN, 0]])('setQuality(%d) gives %d', (q, want) => {
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 3],
+    [0, 0],
+    [4, 0],
+    [1.5, 0],
+    [-1, 0],
+    [NaN, 0],
+  ])('setQuality(%d) gives %d', (q, want) => {
     g.setQuality(q);
     expect(g.quality).toBe(want);
   });
@@ -164,10 +181,12 @@ describe('frames at quality 0', () => {
     g.frame(FRAME);
     const empty = g.upload(new Mesh());
     expect(empty.count).toBe(0);
-    expect(callsOf(() => {
-      g.draw(empty);
-      g.draw(null);
-    })).toEqual([]);
+    expect(
+      callsOf(() => {
+        g.draw(empty);
+        g.draw(null);
+      }),
+    ).toEqual([]);
   });
 
   it('clearDepth clears at once', () => {
@@ -194,11 +213,13 @@ describe('frames at quality 0', () => {
       return f.calls.filter((c) => c.name === 'texSubImage2D').map((c) => [c.args[2], c.args[4]]);
     };
     expect(tableSends(() => g.frame(FRAME))).toEqual([[0, 256]]);
-    expect(tableSends(() => {
-      g.frame(FRAME);
-      g.draw(box);
-      g.draw(box, { pose: 2 });
-    })).toEqual([]);
+    expect(
+      tableSends(() => {
+        g.frame(FRAME);
+        g.draw(box);
+        g.draw(box, { pose: 2 });
+      }),
+    ).toEqual([]);
     g.setSnowCover(() => 0.5);
     expect(tableSends(() => g.frame(FRAME))).toEqual([[0, 256]]);
     // The same shares again change nothing; two photo entries send the span between them.
@@ -212,7 +233,9 @@ describe('frames at quality 0', () => {
 
 describe('per-layer tables', () => {
   // 300 layers: the tables hold the first 256, and "glass" has the last entry.
-  const names = Array.from({ length: 300 }, (_, i) => (i === 0 ? 'white' : i === 255 ? 'glass' : i === 299 ? 'water' : `l${i}`));
+  const names = Array.from({ length: 300 }, (_, i) =>
+    i === 0 ? 'white' : i === 255 ? 'glass' : i === 299 ? 'water' : `l${i}`,
+  );
   const shares: Record<string, number> = { white: 0.5, glass: 0.25, water: 0 };
   const entry = (i: number) => f.texel(dev.table.tex, i, 0);
   const f32 = (xs: number[]) => xs.map(Math.fround);
@@ -233,7 +256,9 @@ describe('per-layer tables', () => {
     expect(entry(255)).toEqual(f32([0.9, 0.25, 3.5, 0]));
     // Layers past the last entry have none of their own (the shader reads the last one).
     expect(entry(256)).toBeUndefined();
-    const sampler = f.calls.filter((c) => c.name === 'uniform1i' && (c.args[0] as { name: string }).name === 'uLayerTab');
+    const sampler = f.calls.filter(
+      (c) => c.name === 'uniform1i' && (c.args[0] as { name: string }).name === 'uLayerTab',
+    );
     expect(sampler.map((c) => c.args[1])).toEqual([TABLE_UNIT]);
   });
 
@@ -281,24 +306,51 @@ describe('draw caches', () => {
   });
 
   it('slots: the first n colours are sent when they differ; later slots keep theirs', () => {
-    const six = [[1, 0, 0], [0, 1, 0], [0, 0, 1], [1, 1, 0], [0, 1, 1], [1, 0, 1]];
+    const six = [
+      [1, 0, 0],
+      [0, 1, 0],
+      [0, 0, 1],
+      [1, 1, 0],
+      [0, 1, 1],
+      [1, 0, 1],
+    ];
     f.reset();
     g.draw(box, { slots: six });
     const sent = f.calls.find((c) => c.name === 'uniform3fv')!;
     expect(sent.args[3]).toBe(18);
     expect(uniformSends(() => g.draw(box, { slots: six.map((s) => [...s]) }))).toEqual([]);
     f.reset();
-    g.draw(box, { slots: [[0.2, 0.2, 0.2], [0, 1, 0], [0, 0, 1]] });
+    g.draw(box, {
+      slots: [
+        [0.2, 0.2, 0.2],
+        [0, 1, 0],
+        [0, 0, 1],
+      ],
+    });
     const three = f.calls.find((c) => c.name === 'uniform3fv')!;
     expect(three.args[3]).toBe(9);
     // The same three again: unchanged, nothing sent.
-    expect(uniformSends(() => g.draw(box, { slots: [[0.2, 0.2, 0.2], [0, 1, 0], [0, 0, 1]] }))).toEqual([]);
+    expect(
+      uniformSends(() =>
+        g.draw(box, {
+          slots: [
+            [0.2, 0.2, 0.2],
+            [0, 1, 0],
+            [0, 0, 1],
+          ],
+        }),
+      ),
+    ).toEqual([]);
     // Without slots only the flag goes off.
     expect(uniformSends(() => g.draw(box))).toEqual(['uniform1i uSlots']);
   });
 
   it('limbs are sent with pose 10 only; pose 10 without limbs keeps the last ones', () => {
-    const limbs = [[1, 0, 0, 0.5], [0.2, 0, 0.3, 0], [0.1, -0.1, -0.2, 0]];
+    const limbs = [
+      [1, 0, 0, 0.5],
+      [0.2, 0, 0.3, 0],
+      [0.1, -0.1, -0.2, 0],
+    ];
     const s = uniformSends(() => g.draw(box, { pose: 10, limbs }));
     expect(s).toEqual(expect.arrayContaining(['uniform4fv uArmL', 'uniform4fv uArmR', 'uniform4fv uLegs']));
     expect(uniformSends(() => g.draw(box, { pose: 10 }))).toEqual([]);
@@ -355,10 +407,12 @@ describe('recorded frames', () => {
   beforeEach(() => g.setQuality(1));
 
   it('records instead of drawing, and the picture is taken once', () => {
-    expect(callsOf(() => {
-      g.frame(FRAME);
-      g.draw(box);
-    })).toEqual([]);
+    expect(
+      callsOf(() => {
+        g.frame(FRAME);
+        g.draw(box);
+      }),
+    ).toEqual([]);
     expect(g.xrPending).toBe(true);
     const drawn = callsOf(() => void g.canvas);
     expect(drawn.filter((n) => n === 'drawArrays').length).toBe(1);
@@ -387,7 +441,9 @@ describe('recorded frames', () => {
     slots[0][0] = 0.25;
     f.reset();
     void g.canvas;
-    const sent = f.calls.find((c) => c.name === 'uniformMatrix4fv' && (c.args[0] as { name: string }).name === 'uModel')!;
+    const sent = f.calls.find(
+      (c) => c.name === 'uniformMatrix4fv' && (c.args[0] as { name: string }).name === 'uModel',
+    )!;
     expect((sent.args[2] as Float32Array)[12]).toBe(1);
     const slot = f.calls.find((c) => c.name === 'uniform3fv')!;
     expect((slot.args[1] as Float32Array)[0]).toBe(1);
@@ -477,11 +533,19 @@ describe('render targets', () => {
 
   it('a target that is not complete is ignored; a throwing callback still rebinds the surface', () => {
     let called = false;
-    expect(callsOf(() => g.offscreen({ tex: null, depth: null, fbo: null, w: 1, h: 1, ok: false }, FRAME, () => (called = true)))).toEqual([]);
+    expect(
+      callsOf(() =>
+        g.offscreen({ tex: null, depth: null, fbo: null, w: 1, h: 1, ok: false }, FRAME, () => (called = true)),
+      ),
+    ).toEqual([]);
     expect(called).toBe(false);
     const t = g.target(64, 64);
     f.reset();
-    expect(() => g.offscreen(t, FRAME, () => { throw new Error('boom'); })).toThrow('boom');
+    expect(() =>
+      g.offscreen(t, FRAME, () => {
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
     expect(f.calls.filter((c) => c.name === 'bindFramebuffer').map((c) => c.args[1])).toEqual([t.fbo, null]);
     expect(dev.atOnce).toBe(false);
     expect(dev.intoTarget).toBe(false);
@@ -498,10 +562,43 @@ describe('render targets', () => {
 describe('the member table', () => {
   it('holds every member of the renderer', () => {
     const members = [
-      'init', 'resize', 'buildTextures', 'repaint', 'photos', 'L', 'Mesh', 'upload', 'frame', 'draw', 'clearDepth',
-      'M4', 'target', 'offscreen', 'canvasTex', 'setSnow', 'setSnowCover', 'setQuality', 'present', 'xr',
-      'presentXR', 'uploadSkin', 'drawSkin', 'skinInit', 'initStart', 'initPoll', 'texBegin', 'texStep', 'texHas',
-      'texDone', 'texMip', 'quality', 'texLang', 'canvas', 'ok', 'gl', 'xrPending',
+      'init',
+      'resize',
+      'buildTextures',
+      'repaint',
+      'photos',
+      'L',
+      'Mesh',
+      'upload',
+      'frame',
+      'draw',
+      'clearDepth',
+      'M4',
+      'target',
+      'offscreen',
+      'canvasTex',
+      'setSnow',
+      'setSnowCover',
+      'setQuality',
+      'present',
+      'xr',
+      'presentXR',
+      'uploadSkin',
+      'drawSkin',
+      'skinInit',
+      'initStart',
+      'initPoll',
+      'texBegin',
+      'texStep',
+      'texHas',
+      'texDone',
+      'texMip',
+      'quality',
+      'texLang',
+      'canvas',
+      'ok',
+      'gl',
+      'xrPending',
     ];
     for (const m of members) expect(m in g, m).toBe(true);
   });

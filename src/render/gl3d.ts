@@ -8,8 +8,15 @@ import { MAIN_VS } from './glsl/main_vs';
 import { MAIN_FS } from './glsl/main_fs';
 import { buildProgram, finishProgram, locations, startProgram, ShaderError } from './program';
 import {
-  MAIN_ARRAYS, MAIN_UNIFORMS, isReady, newDev, readLimits,
-  type Dev, type Locs, type PipelineHooks, type SkinHooks,
+  MAIN_ARRAYS,
+  MAIN_UNIFORMS,
+  isReady,
+  newDev,
+  readLimits,
+  type Dev,
+  type Locs,
+  type PipelineHooks,
+  type SkinHooks,
 } from './device';
 import { DrawCache } from './cache';
 import { drawNow, frameNow, frameUniforms } from './draw';
@@ -19,14 +26,26 @@ import * as targets from './targets';
 import { photos } from './photos';
 import { Save } from '../frame/save';
 import {
-  decodePicture, freshSurface,
-  type PaintSurface, type PainterTable, type PhotoAlias, type PhotoSet, type Picture,
+  decodePicture,
+  freshSurface,
+  type PaintSurface,
+  type PainterTable,
+  type PhotoAlias,
+  type PhotoSet,
+  type Picture,
 } from './layer_types';
 import { present, presentXR, resize } from './present';
 import { createPipeline, type PipelineApi } from './pipeline';
 import { createSkin, type SkinApi } from './skin';
 import type {
-  CanvasTexture, DrawOptions, EyeView, FrameOptions, GpuMesh, RenderTarget, SkinMesh, SunView,
+  CanvasTexture,
+  DrawOptions,
+  EyeView,
+  FrameOptions,
+  GpuMesh,
+  RenderTarget,
+  SkinMesh,
+  SunView,
 } from './types';
 import { expose } from '../globals';
 import { glAllowed } from './gl_switch';
@@ -163,7 +182,17 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     d.litShadow = gl.createTexture();
     gl.activeTexture(gl.TEXTURE2);
     gl.bindTexture(gl.TEXTURE_2D, d.litShadow);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.DEPTH_COMPONENT24, 1, 1, 0, gl.DEPTH_COMPONENT, gl.UNSIGNED_INT, new Uint32Array([0xffffffff]));
+    gl.texImage2D(
+      gl.TEXTURE_2D,
+      0,
+      gl.DEPTH_COMPONENT24,
+      1,
+      1,
+      0,
+      gl.DEPTH_COMPONENT,
+      gl.UNSIGNED_INT,
+      new Uint32Array([0xffffffff]),
+    );
     shadowParams(gl);
     // One white layer stands for every array that has not been built.
     d.blankArray = gl.createTexture();
@@ -171,7 +200,18 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
       gl.activeTexture(unit);
       gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.blankArray);
       if (unit === gl.TEXTURE9) {
-        gl.texImage3D(gl.TEXTURE_2D_ARRAY, 0, gl.RGBA8, 1, 1, 1, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array([255, 255, 255, 255]));
+        gl.texImage3D(
+          gl.TEXTURE_2D_ARRAY,
+          0,
+          gl.RGBA8,
+          1,
+          1,
+          1,
+          0,
+          gl.RGBA,
+          gl.UNSIGNED_BYTE,
+          new Uint8Array([255, 255, 255, 255]),
+        );
         gl.texParameteri(gl.TEXTURE_2D_ARRAY, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
       }
     }

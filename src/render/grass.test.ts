@@ -3,14 +3,32 @@ import { CELL, cellKey, createGrass, inPlan, type GrassTown, type GroundBox } fr
 import { Mesh, STRIDE } from './mesh';
 import type { DrawOptions, GpuMesh } from './types';
 
-const G = 5, ROAD = 6, TUFT = 9;
-const LAYERS = new Map([['grass', G], ['asphalt', ROAD], ['grass_tuft', TUFT]]);
+const G = 5,
+  ROAD = 6,
+  TUFT = 9;
+const LAYERS = new Map([
+  ['grass', G],
+  ['asphalt', ROAD],
+  ['grass_tuft', TUFT],
+]);
 
 /** A flat field of quads of size s facing up over x0..x1, z0..z1 at height y in a layer. */
 function field(m: Mesh, x0: number, z0: number, x1: number, z1: number, y: number, layer: number, s = 2): Mesh {
   for (let x = x0; x < x1; x += s) {
     for (let z = z0; z < z1; z += s) {
-      m.quad([x, y, z + s], [x + s, y, z + s], [x + s, y, z], [x, y, z], [[0, 0], [0, 0], [0, 0], [0, 0]], layer);
+      m.quad(
+        [x, y, z + s],
+        [x + s, y, z + s],
+        [x + s, y, z],
+        [x, y, z],
+        [
+          [0, 0],
+          [0, 0],
+          [0, 0],
+          [0, 0],
+        ],
+        layer,
+      );
     }
   }
   return m;
@@ -50,7 +68,8 @@ function tufts(m: Mesh | null): number[][] {
   if (!m) return [];
   const out: number[][] = [];
   for (let i = 0; i < m.count; i += 12) {
-    const a = m.d.slice(i * STRIDE, i * STRIDE + 3), b = m.d.slice((i + 1) * STRIDE, (i + 1) * STRIDE + 3);
+    const a = m.d.slice(i * STRIDE, i * STRIDE + 3),
+      b = m.d.slice((i + 1) * STRIDE, (i + 1) * STRIDE + 3);
     out.push([(a[0] + b[0]) / 2, a[1] + 0.01, (a[2] + b[2]) / 2]);
   }
   return out;
@@ -85,7 +104,8 @@ describe('collecting', () => {
       got.push(m, old);
       return back;
     });
-    const m = lawn(), old = { vao: null, buf: null, count: 0, r: 0 };
+    const m = lawn(),
+      old = { vao: null, buf: null, count: 0, r: 0 };
     expect(up(m, old)).toBe(back);
     expect(got).toEqual([m, old]);
     expect(grass.stats().grassCells).toBe(49);
@@ -133,9 +153,12 @@ describe('where tufts stand', () => {
   });
 
   it('the same cell grows the same tufts; fewer tries at High than at Ultra', () => {
-    const a = rig(2), b = rig(2), c = rig(1);
+    const a = rig(2),
+      b = rig(2),
+      c = rig(1);
     for (const r of [a, b, c]) r.grass.collect(lawn());
-    const ta = tufts(a.grass.grow(2, 3, [])), tb = tufts(b.grass.grow(2, 3, []));
+    const ta = tufts(a.grass.grow(2, 3, [])),
+      tb = tufts(b.grass.grow(2, 3, []));
     expect(ta).toEqual(tb);
     // A cell full of grass takes every try.
     expect(ta).toHaveLength(420);

@@ -108,11 +108,18 @@ export function createGrass(opts: Partial<GrassOptions> = {}): GrassApi {
       if (d[i + 4] < 0.9) continue;
       const y = d[i + 1];
       if (!grass && (y < -0.5 || y > 1.2)) continue;
-      const ax = d[i], az = d[i + 2], bx = d[i + STRIDE], bz = d[i + STRIDE + 2], cx = d[i + 2 * STRIDE], cz = d[i + 2 * STRIDE + 2];
+      const ax = d[i],
+        az = d[i + 2],
+        bx = d[i + STRIDE],
+        bz = d[i + STRIDE + 2],
+        cx = d[i + 2 * STRIDE],
+        cz = d[i + 2 * STRIDE + 2];
       const area = Math.abs((bx - ax) * (cz - az) - (cx - ax) * (bz - az)) / 2;
       if (area < (grass ? 0.6 : 0.05)) continue;
-      const i0 = Math.floor(Math.min(ax, bx, cx) / CELL), i1 = Math.floor(Math.max(ax, bx, cx) / CELL);
-      const j0 = Math.floor(Math.min(az, bz, cz) / CELL), j1 = Math.floor(Math.max(az, bz, cz) / CELL);
+      const i0 = Math.floor(Math.min(ax, bx, cx) / CELL),
+        i1 = Math.floor(Math.max(ax, bx, cx) / CELL);
+      const j0 = Math.floor(Math.min(az, bz, cz) / CELL),
+        j1 = Math.floor(Math.max(az, bz, cz) / CELL);
       if ((i1 - i0) * (j1 - j0) > MAX_SPAN) continue;
       const t: Tri = Float64Array.of(ax, y, az, bx, d[i + STRIDE + 1], bz, cx, d[i + 2 * STRIDE + 1], cz);
       const table = grass ? TRI : OVER;
@@ -136,14 +143,19 @@ export function createGrass(opts: Partial<GrassOptions> = {}): GrassApi {
     const over = OVER.get(key);
     const R = seeded(((131 * i + 977 * j) | 0) & 0xffffff);
     const tries = O.level() >= 2 ? 420 : 130;
-    const cx0 = CELL * i, cz0 = CELL * j, cx1 = CELL * (i + 1), cz1 = CELL * (j + 1);
+    const cx0 = CELL * i,
+      cz0 = CELL * j,
+      cx1 = CELL * (i + 1),
+      cz1 = CELL * (j + 1);
     near.length = 0;
     for (const b of cols) if (b.x1 > cx0 - 1 && b.x0 < cx1 + 1 && b.z1 > cz0 - 1 && b.z0 < cz1 + 1) near.push(b);
     const m = new Mesh();
     const Lt = O.L('grass_tuft');
-    const bottom = LEAF(0), top = LEAF(0.03);
+    const bottom = LEAF(0),
+      top = LEAF(0.03);
     for (let n = 0; n < tries; n++) {
-      const x = (i + R()) * CELL, z = (j + R()) * CELL;
+      const x = (i + R()) * CELL,
+        z = (j + R()) * CELL;
       const al = Math.PI * R();
       const s = 0.13 + 0.17 * R();
       const h = 0.1 + 0.15 * R() * (0.5 + 0.5 * Math.sin(0.7 * x) * Math.cos(0.6 * z));
@@ -176,9 +188,12 @@ export function createGrass(opts: Partial<GrassOptions> = {}): GrassApi {
       }
       const c = 0.94 * k;
       for (const a of [al, al + Math.PI / 2]) {
-        const ux = s * Math.cos(a), uz = s * Math.sin(a);
-        const BL = [x - ux, y - 0.01, z - uz], BR = [x + ux, y - 0.01, z + uz];
-        const TR = [x + ux, y + h, z + uz], TL = [x - ux, y + h, z - uz];
+        const ux = s * Math.cos(a),
+          uz = s * Math.sin(a);
+        const BL = [x - ux, y - 0.01, z - uz],
+          BR = [x + ux, y - 0.01, z + uz];
+        const TR = [x + ux, y + h, z + uz],
+          TL = [x - ux, y + h, z - uz];
         const put = (p: number[], u: number, v: number, e: number) =>
           m.d.push(p[0], p[1], p[2], 0, 1, 0, u, v, Lt, c, c, c, 1, e, 0, 0);
         put(BL, 0, 1, bottom);
@@ -205,7 +220,8 @@ export function createGrass(opts: Partial<GrassOptions> = {}): GrassApi {
       const level = O.level();
       if (level < 1 || town.inMirror || (town.snowK ?? 0) > 0.03 || TRI.size === 0) return;
       const r = level >= 3 ? 5 : level === 2 ? 4 : 2;
-      const ei = Math.floor(eye[0] / CELL), ej = Math.floor(eye[2] / CELL);
+      const ei = Math.floor(eye[0] / CELL),
+        ej = Math.floor(eye[2] / CELL);
       const cols = town.w?.cols ?? NO_COLS;
       const reach = (r + 0.3) * CELL;
       let grown = 0;
@@ -213,8 +229,10 @@ export function createGrass(opts: Partial<GrassOptions> = {}): GrassApi {
         for (let j = ej - r; j <= ej + r; j++) {
           const key = cellKey(i, j);
           if (!TRI.has(key)) continue;
-          const cx = (i + 0.5) * CELL, cz = (j + 0.5) * CELL;
-          const dx = cx - eye[0], dz = cz - eye[2];
+          const cx = (i + 0.5) * CELL,
+            cz = (j + 0.5) * CELL;
+          const dx = cx - eye[0],
+            dz = cz - eye[2];
           if (dx * dx + dz * dz > reach * reach) continue;
           if (!town.inView(cx, cz, 6.4, eye, fx, fz)) continue;
           let p = PATCH.get(key);

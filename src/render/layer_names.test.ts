@@ -12,10 +12,25 @@ describe('layer names', () => {
   });
 
   it.each([
-    ['glass', 0.9], ['car_glass', 0.9], ['car_win', 0.9], ['mirror', 0.9],
-    ['car_paint', 0.6], ['water', 0.8], ['metal', 0.5], ['white', 0.3], ['asphalt', 0.14],
-    ['kitchen_floor', 0.35], ['tile_blue', 0.35], ['lamp', 0], ['grass', 0], ['leaves', 0],
-    ['leaf_oak', 0], ['grass_dry', 0], ['brick', 0.05], ['glass_floor', 0.35], ['floor_glass', 0.35],
+    ['glass', 0.9],
+    ['car_glass', 0.9],
+    ['car_win', 0.9],
+    ['mirror', 0.9],
+    ['car_paint', 0.6],
+    ['water', 0.8],
+    ['metal', 0.5],
+    ['white', 0.3],
+    ['asphalt', 0.14],
+    ['kitchen_floor', 0.35],
+    ['tile_blue', 0.35],
+    ['lamp', 0],
+    ['grass', 0],
+    ['leaves', 0],
+    ['leaf_oak', 0],
+    ['grass_dry', 0],
+    ['brick', 0.05],
+    ['glass_floor', 0.35],
+    ['floor_glass', 0.35],
   ])('gloss of %s is %d', (name, g) => expect(glossOf(name)).toBe(g));
 
   it('gloss table: one entry per layer, 0.05 for layers without a name', () => {

@@ -38,12 +38,16 @@ export function glossOf(name: string): number {
   if (name === 'white') return 0.3;
   if (name === 'asphalt') return 0.14;
   if (name.includes('floor') || name.includes('tile')) return 0.35;
-  if (name === 'lamp' || name === 'grass' || name === 'leaves' || name.startsWith('leaf_') || name.startsWith('grass_')) return 0;
+  if (name === 'lamp' || name === 'grass' || name === 'leaves' || name.startsWith('leaf_') || name.startsWith('grass_'))
+    return 0;
   return 0.05;
 }
 
 /** The gloss table of an array whose layers carry these names in order. */
-export function glossTable(names: readonly string[], out: Float32Array<ArrayBuffer> = new Float32Array(TABLE)): Float32Array<ArrayBuffer> {
+export function glossTable(
+  names: readonly string[],
+  out: Float32Array<ArrayBuffer> = new Float32Array(TABLE),
+): Float32Array<ArrayBuffer> {
   out.fill(0.05);
   for (let i = 0; i < names.length && i < TABLE; i++) out[i] = glossOf(names[i]);
   return out;

@@ -69,7 +69,12 @@ export function createLayerTable(): LayerTable {
         next[k + 1] = +snow[i] || 0;
         next[k + 2] = +photo[i] || 0;
         next[k + 3] = 0;
-        if (next[k] !== sent[k] || next[k + 1] !== sent[k + 1] || next[k + 2] !== sent[k + 2] || next[k + 3] !== sent[k + 3]) {
+        if (
+          next[k] !== sent[k] ||
+          next[k + 1] !== sent[k + 1] ||
+          next[k + 2] !== sent[k + 2] ||
+          next[k + 3] !== sent[k + 3]
+        ) {
           if (i < lo) lo = i;
           hi = i;
         }

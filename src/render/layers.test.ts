@@ -56,7 +56,10 @@ describe('the layer array', () => {
 
   it('samples trilinear, repeating, with anisotropy at the smaller of 16 and the device maximum', () => {
     const an = { MAX_TEXTURE_MAX_ANISOTROPY_EXT: 0x84ff, TEXTURE_MAX_ANISOTROPY_EXT: 0x84fe };
-    for (const [max, want] of [[8, 8], [32, 16]]) {
+    for (const [max, want] of [
+      [8, 8],
+      [32, 16],
+    ]) {
       const r = rig((f) => {
         f.extensions.EXT_texture_filter_anisotropic = an;
         f.params[String(an.MAX_TEXTURE_MAX_ANISOTROPY_EXT)] = max;
@@ -137,7 +140,10 @@ describe('the layer array', () => {
     r.f.reset();
     const words = table(r, ['menu', 'unknown', 'sign'], []);
     r.g.repaint(words);
-    expect(uploads(r)).toEqual([[2, [0, 0, 0, 255]], [1, [2, 0, 0, 255]]]);
+    expect(uploads(r)).toEqual([
+      [2, [0, 0, 0, 255]],
+      [1, [2, 0, 0, 255]],
+    ]);
     expect(r.f.count('generateMipmap')).toBe(1);
     expect(r.g.texLang).toBe('ru');
   });
@@ -195,7 +201,11 @@ describe('faults', () => {
     };
     r.f.reset();
     expect(() => r.g.buildTextures(t, 64)).not.toThrow();
-    expect(uploads(r)).toEqual([[0, [0, 0, 0, 255]], [1, [255, 255, 255, 255]], [2, [0, 0, 0, 255]]]);
+    expect(uploads(r)).toEqual([
+      [0, [0, 0, 0, 255]],
+      [1, [255, 255, 255, 255]],
+      [2, [0, 0, 0, 255]],
+    ]);
     // The white comes on a surface of its own, whatever state the painter left behind.
     const white = r.f.calls.filter((c) => c.name === 'texSubImage3D')[1].args[10] as FakeSurface;
     expect(white.ctx).not.toBe(given);

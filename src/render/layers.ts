@@ -61,7 +61,9 @@ export function texBegin(d: Dev, painters: PainterTable, size = 512, first: read
   const names = all.length > max ? all.slice(0, max) : all;
   if (all.length > max) {
     // Better a town with some white surfaces than none: the array is made at the limit.
-    console.warn(`${all.length} texture layers asked for, this device holds ${max}: "${all[max]}" and the ${all.length - max - 1} after it show layer 0`);
+    console.warn(
+      `${all.length} texture layers asked for, this device holds ${max}: "${all[max]}" and the ${all.length - max - 1} after it show layer 0`,
+    );
     for (let i = max; i < all.length; i++) forgetName(all[i]);
   }
   if (S.tex) gl.deleteTexture(S.tex);

@@ -12,7 +12,11 @@ const apply = (m: number[], v: number[]) =>
 describe('M4', () => {
   it.each([
     ['persp π/2, 1', M4.persp(Math.PI / 2, 1, 1, 3), [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, -2, -1, 0, 0, -3, 0]],
-    ['persp π/3, 2', M4.persp(Math.PI / 3, 2, 0.1, 100), [Math.sqrt(3) / 2, 0, 0, 0, 0, Math.sqrt(3), 0, 0, 0, 0, -100.1 / 99.9, -1, 0, 0, -20 / 99.9, 0]],
+    [
+      'persp π/3, 2',
+      M4.persp(Math.PI / 3, 2, 0.1, 100),
+      [Math.sqrt(3) / 2, 0, 0, 0, 0, Math.sqrt(3), 0, 0, 0, 0, -100.1 / 99.9, -1, 0, 0, -20 / 99.9, 0],
+    ],
     ['ortho', M4.ortho(-2, 2, -1, 1, 1, 5), [0.5, 0, 0, 0, 0, 1, 0, 0, 0, 0, -0.5, 0, 0, 0, -1.5, 1]],
     ['ortho off centre', M4.ortho(0, 4, 0, 2, -1, 1), [0.5, 0, 0, 0, 0, 1, 0, 0, 0, 0, -1, 0, -1, -1, 0, 1]],
     ['place', M4.place(1, 2, 3), [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 1, 2, 3, 1]],
@@ -48,7 +52,8 @@ describe('M4', () => {
   it('operations leave their arguments alone', () => {
     const a = M4.place(1, 2, 3, 0.5);
     const b = M4.place(-1, 0, 4, 1.1, 2);
-    const a0 = [...a], b0 = [...b];
+    const a0 = [...a],
+      b0 = [...b];
     M4.mul(a, b);
     expect(a).toEqual(a0);
     expect(b).toEqual(b0);
@@ -95,8 +100,16 @@ describe('M4 out forms', () => {
     ['ident', () => M4.ident(), (o) => M4.identTo(o)],
     ['mul', () => M4.mul(a, b), (o) => M4.mulTo(o, a, b)],
     ['persp', () => M4.persp(1, 16 / 9, 0.1, 100), (o) => M4.perspTo(o, 1, 16 / 9, 0.1, 100)],
-    ['lookAt', () => M4.lookAt([3, 2, 9], [-1, 0.5, 2], [0, 1, 0]), (o) => M4.lookAtTo(o, [3, 2, 9], [-1, 0.5, 2], [0, 1, 0])],
-    ['lookAt on its target', () => M4.lookAt([1, 2, 3], [1, 2, 3], [0, 1, 0]), (o) => M4.lookAtTo(o, [1, 2, 3], [1, 2, 3], [0, 1, 0])],
+    [
+      'lookAt',
+      () => M4.lookAt([3, 2, 9], [-1, 0.5, 2], [0, 1, 0]),
+      (o) => M4.lookAtTo(o, [3, 2, 9], [-1, 0.5, 2], [0, 1, 0]),
+    ],
+    [
+      'lookAt on its target',
+      () => M4.lookAt([1, 2, 3], [1, 2, 3], [0, 1, 0]),
+      (o) => M4.lookAtTo(o, [1, 2, 3], [1, 2, 3], [0, 1, 0]),
+    ],
     ['ortho', () => M4.ortho(-2, 2, -1, 1, 1, 5), (o) => M4.orthoTo(o, -2, 2, -1, 1, 1, 5)],
     ['place', () => M4.place(1, 2, 3, 0.7, 1.5), (o) => M4.placeTo(o, 1, 2, 3, 0.7, 1.5)],
     ['place by default', () => M4.place(1, 2, 3), (o) => M4.placeTo(o, 1, 2, 3)],

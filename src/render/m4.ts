@@ -20,13 +20,28 @@ export function ident(): Mat4 {
 
 /** a × b into out: b acts first. a is read whole before out is written, so out may be a or b. */
 export function mulTo<T extends Out>(out: T, a: ArrayLike<number>, b: ArrayLike<number>): T {
-  const a0 = a[0], a1 = a[1], a2 = a[2], a3 = a[3];
-  const a4 = a[4], a5 = a[5], a6 = a[6], a7 = a[7];
-  const a8 = a[8], a9 = a[9], a10 = a[10], a11 = a[11];
-  const a12 = a[12], a13 = a[13], a14 = a[14], a15 = a[15];
+  const a0 = a[0],
+    a1 = a[1],
+    a2 = a[2],
+    a3 = a[3];
+  const a4 = a[4],
+    a5 = a[5],
+    a6 = a[6],
+    a7 = a[7];
+  const a8 = a[8],
+    a9 = a[9],
+    a10 = a[10],
+    a11 = a[11];
+  const a12 = a[12],
+    a13 = a[13],
+    a14 = a[14],
+    a15 = a[15];
   for (let c = 0; c < 4; c++) {
     // Column c of b is read before column c of out is written, and never again.
-    const b0 = b[4 * c], b1 = b[4 * c + 1], b2 = b[4 * c + 2], b3 = b[4 * c + 3];
+    const b0 = b[4 * c],
+      b1 = b[4 * c + 1],
+      b2 = b[4 * c + 2],
+      b3 = b[4 * c + 3];
     out[4 * c] = a0 * b0 + a4 * b1 + a8 * b2 + a12 * b3;
     out[4 * c + 1] = a1 * b0 + a5 * b1 + a9 * b2 + a13 * b3;
     out[4 * c + 2] = a2 * b0 + a6 * b1 + a10 * b2 + a14 * b3;
@@ -67,7 +82,11 @@ function crossTo(o: number[], a: ArrayLike<number>, b: ArrayLike<number>): numbe
 }
 const len = (v: ArrayLike<number>) => Math.hypot(v[0], v[1], v[2]);
 // Tried in turn when the caller's up runs along the line of sight.
-const UPS: readonly (readonly number[])[] = [[0, 1, 0], [1, 0, 0], [0, 0, 1]];
+const UPS: readonly (readonly number[])[] = [
+  [0, 1, 0],
+  [1, 0, 0],
+  [0, 0, 1],
+];
 const LX = [0, 0, 0];
 const LY = [0, 0, 0];
 const LZ = [0, 0, 0];
@@ -81,7 +100,9 @@ export function lookAtTo<T extends Out>(out: T, e: Vec3, c: Vec3, up: Vec3): T {
   const z = LZ;
   const x = LX;
   const y = LY;
-  const e0 = e[0], e1 = e[1], e2 = e[2];
+  const e0 = e[0],
+    e1 = e[1],
+    e2 = e[2];
   z[0] = e0 - c[0];
   z[1] = e1 - c[1];
   z[2] = e2 - c[2];
@@ -105,9 +126,18 @@ export function lookAtTo<T extends Out>(out: T, e: Vec3, c: Vec3, up: Vec3): T {
   x[1] /= l;
   x[2] /= l;
   crossTo(y, z, x);
-  out[0] = x[0]; out[1] = y[0]; out[2] = z[0]; out[3] = 0;
-  out[4] = x[1]; out[5] = y[1]; out[6] = z[1]; out[7] = 0;
-  out[8] = x[2]; out[9] = y[2]; out[10] = z[2]; out[11] = 0;
+  out[0] = x[0];
+  out[1] = y[0];
+  out[2] = z[0];
+  out[3] = 0;
+  out[4] = x[1];
+  out[5] = y[1];
+  out[6] = z[1];
+  out[7] = 0;
+  out[8] = x[2];
+  out[9] = y[2];
+  out[10] = z[2];
+  out[11] = 0;
   out[12] = -(x[0] * e0 + x[1] * e1 + x[2] * e2);
   out[13] = -(y[0] * e0 + y[1] * e1 + y[2] * e2);
   out[14] = -(z[0] * e0 + z[1] * e1 + z[2] * e2);
@@ -138,11 +168,24 @@ export function ortho(l: number, r: number, b: number, t: number, n: number, f: 
 
 /** Scale by s, turn by heading a about Y (0 faces +X, π/2 faces +Z), move to (x, y, z); into out. */
 export function placeTo<T extends Out>(out: T, x: number, y: number, z: number, a = 0, s = 1): T {
-  const c = Math.cos(a) * s, n = Math.sin(a) * s;
-  out[0] = c; out[1] = 0; out[2] = n; out[3] = 0;
-  out[4] = 0; out[5] = s; out[6] = 0; out[7] = 0;
-  out[8] = -n; out[9] = 0; out[10] = c; out[11] = 0;
-  out[12] = x; out[13] = y; out[14] = z; out[15] = 1;
+  const c = Math.cos(a) * s,
+    n = Math.sin(a) * s;
+  out[0] = c;
+  out[1] = 0;
+  out[2] = n;
+  out[3] = 0;
+  out[4] = 0;
+  out[5] = s;
+  out[6] = 0;
+  out[7] = 0;
+  out[8] = -n;
+  out[9] = 0;
+  out[10] = c;
+  out[11] = 0;
+  out[12] = x;
+  out[13] = y;
+  out[14] = z;
+  out[15] = 1;
   return out;
 }
 
@@ -156,7 +199,8 @@ const PITCH = new Array<number>(16);
 
 /** `placeTo`, then the mesh's front pitched up by p about its own Z (its right side). */
 export function placeTiltTo<T extends Out>(out: T, x: number, y: number, z: number, a: number, p: number, s = 1): T {
-  const cp = Math.cos(p), sp = Math.sin(p);
+  const cp = Math.cos(p),
+    sp = Math.sin(p);
   identTo(PITCH);
   PITCH[0] = cp;
   PITCH[1] = sp;
@@ -188,13 +232,27 @@ export interface M4Api {
 }
 
 export const M4: M4Api = Object.freeze({
-  ident, mul, persp, lookAt, ortho, place, placeTilt,
-  identTo, mulTo, perspTo, lookAtTo, orthoTo, placeTo, placeTiltTo,
+  ident,
+  mul,
+  persp,
+  lookAt,
+  ortho,
+  place,
+  placeTilt,
+  identTo,
+  mulTo,
+  perspTo,
+  lookAtTo,
+  orthoTo,
+  placeTo,
+  placeTiltTo,
 });
 
 /** M × (x, y, z, 1), divided by w, into out: a point through a projection; out may be p. */
 export function projectTo<T extends Out>(out: T, m: ArrayLike<number>, p: ArrayLike<number>): T {
-  const x = p[0], y = p[1], z = p[2];
+  const x = p[0],
+    y = p[1],
+    z = p[2];
   const w = m[3] * x + m[7] * y + m[11] * z + m[15];
   out[0] = (m[0] * x + m[4] * y + m[8] * z + m[12]) / w;
   out[1] = (m[1] * x + m[5] * y + m[9] * z + m[13]) / w;

@@ -5,7 +5,16 @@ import { forgetNames, indexNames } from './layer_names';
 /** Vertex i of a mesh as named fields. */
 const vert = (m: Mesh, i: number) => {
   const d = m.d.slice(i * STRIDE, (i + 1) * STRIDE);
-  return { p: d.slice(0, 3), n: d.slice(3, 6), uv: d.slice(6, 8), layer: d[8], c: d.slice(9, 13), e: d[13], indoor: d[14], bone: d[15] };
+  return {
+    p: d.slice(0, 3),
+    n: d.slice(3, 6),
+    uv: d.slice(6, 8),
+    layer: d[8],
+    c: d.slice(9, 13),
+    e: d[13],
+    indoor: d[14],
+    bone: d[15],
+  };
 };
 const verts = (m: Mesh) => Array.from({ length: m.count }, (_, i) => vert(m, i));
 const near = (a: number[], b: number[]) => a.forEach((v, i) => expect(v).toBeCloseTo(b[i], 9));
@@ -24,13 +33,46 @@ describe('Mesh', () => {
 
   it('quad: two triangles p0 p1 p2 and p0 p2 p3 with the flat normal, or o.n', () => {
     const m = new Mesh();
-    m.quad([0, 0, 0], [1, 0, 0], [1, 1, 0], [0, 1, 0], [[0, 1], [1, 1], [1, 0], [0, 0]], 3);
+    m.quad(
+      [0, 0, 0],
+      [1, 0, 0],
+      [1, 1, 0],
+      [0, 1, 0],
+      [
+        [0, 1],
+        [1, 1],
+        [1, 0],
+        [0, 0],
+      ],
+      3,
+    );
     expect(m.count).toBe(6);
-    expect(verts(m).map((v) => v.p)).toEqual([[0, 0, 0], [1, 0, 0], [1, 1, 0], [0, 0, 0], [1, 1, 0], [0, 1, 0]]);
+    expect(verts(m).map((v) => v.p)).toEqual([
+      [0, 0, 0],
+      [1, 0, 0],
+      [1, 1, 0],
+      [0, 0, 0],
+      [1, 1, 0],
+      [0, 1, 0],
+    ]);
     for (const v of verts(m)) expect(v.n).toEqual([0, 0, 1]);
     expect(vert(m, 5).uv).toEqual([0, 0]);
     const k = new Mesh();
-    k.quad([0, 0, 0], [1, 0, 0], [1, 1, 0], [0, 1, 0], [[0, 0], [0, 0], [0, 0], [0, 0]], 0, [1, 1, 1], { n: [0, 1, 0] });
+    k.quad(
+      [0, 0, 0],
+      [1, 0, 0],
+      [1, 1, 0],
+      [0, 1, 0],
+      [
+        [0, 0],
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ],
+      0,
+      [1, 1, 1],
+      { n: [0, 1, 0] },
+    );
     expect(vert(k, 0).n).toEqual([0, 1, 0]);
   });
 
@@ -42,7 +84,14 @@ describe('Mesh', () => {
     const m = new Mesh();
     m.box(-1, 0, -2, 1, 3, 2, { e: 0.5, indoor: true, bone: 4, c: [0.5, 0.6, 0.7] });
     expect(m.count).toBe(36);
-    const want = [[0, 1, 0], [0, -1, 0], [0, 0, 1], [0, 0, -1], [1, 0, 0], [-1, 0, 0]];
+    const want = [
+      [0, 1, 0],
+      [0, -1, 0],
+      [0, 0, 1],
+      [0, 0, -1],
+      [1, 0, 0],
+      [-1, 0, 0],
+    ];
     want.forEach((n, f) => near(vert(m, 6 * f).n, n));
     for (const v of verts(m)) {
       expect([v.e, v.indoor, v.bone]).toEqual([0.5, 1, 4]);
@@ -56,11 +105,22 @@ describe('Mesh', () => {
     const m = new Mesh();
     m.box(0, 0, 0, 8, 2, 8, { skip: 't', fit: true, uv: 4 });
     expect(m.count).toBe(30);
-    const bottom = verts(m).slice(0, 6).map((v) => v.uv);
+    const bottom = verts(m)
+      .slice(0, 6)
+      .map((v) => v.uv);
     expect(bottom[0]).toEqual([0, 0]);
     expect(bottom[1]).toEqual([2, 0]);
-    const south = verts(m).slice(6, 12).map((v) => v.uv);
-    expect(south).toEqual([[0, 1], [1, 1], [1, 0], [0, 1], [1, 0], [0, 0]]);
+    const south = verts(m)
+      .slice(6, 12)
+      .map((v) => v.uv);
+    expect(south).toEqual([
+      [0, 1],
+      [1, 1],
+      [1, 0],
+      [0, 1],
+      [1, 0],
+      [0, 0],
+    ]);
     const sides = new Mesh();
     sides.box(0, 0, 0, 1, 1, 1, { skip: 'tb' });
     expect(sides.count).toBe(24);

@@ -19,7 +19,15 @@ export interface VertexOptions {
   n?: P3;
 }
 
-export type FaceLayers = { top?: number; bottom?: number; n?: number; s?: number; e?: number; w?: number; side?: number };
+export type FaceLayers = {
+  top?: number;
+  bottom?: number;
+  n?: number;
+  s?: number;
+  e?: number;
+  w?: number;
+  side?: number;
+};
 
 export interface BoxOptions extends VertexOptions {
   /** Metres per repeat of the picture. */
@@ -46,13 +54,24 @@ export interface BallOptions extends VertexOptions {
 
 const WHITE: Colour = [1, 1, 1];
 const NONE: VertexOptions = {};
-const FIT_UV: readonly UV[] = [[0, 1], [1, 1], [1, 0], [0, 0]];
+const FIT_UV: readonly UV[] = [
+  [0, 1],
+  [1, 1],
+  [1, 0],
+  [0, 0],
+];
 
 /** normalise((p1 − p0) × (p2 − p0)); a zero vector stays zero. */
 export function flatNormal(p0: P3, p1: P3, p2: P3): [number, number, number] {
-  const ax = p1[0] - p0[0], ay = p1[1] - p0[1], az = p1[2] - p0[2];
-  const bx = p2[0] - p0[0], by = p2[1] - p0[1], bz = p2[2] - p0[2];
-  const x = ay * bz - az * by, y = az * bx - ax * bz, z = ax * by - ay * bx;
+  const ax = p1[0] - p0[0],
+    ay = p1[1] - p0[1],
+    az = p1[2] - p0[2];
+  const bx = p2[0] - p0[0],
+    by = p2[1] - p0[1],
+    bz = p2[2] - p0[2];
+  const x = ay * bz - az * by,
+    y = az * bx - ax * bz,
+    z = ax * by - ay * bx;
   const l = Math.hypot(x, y, z);
   return l > 0 ? [x / l, y / l, z / l] : [0, 0, 0];
 }
@@ -67,16 +86,35 @@ export class Mesh {
 
   v(p: P3, n: P3, uv: UV, layer: number, c: Colour, o: VertexOptions): void {
     this.d.push(
-      p[0], p[1], p[2],
-      n[0], n[1], n[2],
-      uv[0], uv[1],
+      p[0],
+      p[1],
+      p[2],
+      n[0],
+      n[1],
+      n[2],
+      uv[0],
+      uv[1],
       layer,
-      c[0], c[1], c[2], c.length > 3 ? c[3] : 1,
-      o.e ?? 0, o.indoor ? 1 : 0, o.bone ?? 0,
+      c[0],
+      c[1],
+      c[2],
+      c.length > 3 ? c[3] : 1,
+      o.e ?? 0,
+      o.indoor ? 1 : 0,
+      o.bone ?? 0,
     );
   }
 
-  quad(p0: P3, p1: P3, p2: P3, p3: P3, uv: readonly UV[], layer: number, c: Colour = WHITE, o: VertexOptions = NONE): void {
+  quad(
+    p0: P3,
+    p1: P3,
+    p2: P3,
+    p3: P3,
+    uv: readonly UV[],
+    layer: number,
+    c: Colour = WHITE,
+    o: VertexOptions = NONE,
+  ): void {
     const n = o.n ?? flatNormal(p0, p1, p2);
     this.v(p0, n, uv[0], layer, c, o);
     this.v(p1, n, uv[1], layer, c, o);
@@ -110,52 +148,182 @@ export class Mesh {
       if (skip.includes(letter)) return;
       this.quad(p[0], p[1], p[2], p[3], fit && letter !== 'b' ? FIT_UV : uv, lay(name), c, vo);
     };
-    face('t', 'top', [[x0, y1, z1], [x1, y1, z1], [x1, y1, z0], [x0, y1, z0]],
-      [[x0 / u, z1 / u], [x1 / u, z1 / u], [x1 / u, z0 / u], [x0 / u, z0 / u]]);
-    face('b', 'bottom', [[x0, y0, z0], [x1, y0, z0], [x1, y0, z1], [x0, y0, z1]],
-      [[x0 / u, z0 / u], [x1 / u, z0 / u], [x1 / u, z1 / u], [x0 / u, z1 / u]]);
-    face('s', 's', [[x0, y0, z1], [x1, y0, z1], [x1, y1, z1], [x0, y1, z1]],
-      [[x0 / u, -y0 / u], [x1 / u, -y0 / u], [x1 / u, -y1 / u], [x0 / u, -y1 / u]]);
-    face('n', 'n', [[x1, y0, z0], [x0, y0, z0], [x0, y1, z0], [x1, y1, z0]],
-      [[-x1 / u, -y0 / u], [-x0 / u, -y0 / u], [-x0 / u, -y1 / u], [-x1 / u, -y1 / u]]);
-    face('e', 'e', [[x1, y0, z1], [x1, y0, z0], [x1, y1, z0], [x1, y1, z1]],
-      [[-z1 / u, -y0 / u], [-z0 / u, -y0 / u], [-z0 / u, -y1 / u], [-z1 / u, -y1 / u]]);
-    face('w', 'w', [[x0, y0, z0], [x0, y0, z1], [x0, y1, z1], [x0, y1, z0]],
-      [[z0 / u, -y0 / u], [z1 / u, -y0 / u], [z1 / u, -y1 / u], [z0 / u, -y1 / u]]);
+    face(
+      't',
+      'top',
+      [
+        [x0, y1, z1],
+        [x1, y1, z1],
+        [x1, y1, z0],
+        [x0, y1, z0],
+      ],
+      [
+        [x0 / u, z1 / u],
+        [x1 / u, z1 / u],
+        [x1 / u, z0 / u],
+        [x0 / u, z0 / u],
+      ],
+    );
+    face(
+      'b',
+      'bottom',
+      [
+        [x0, y0, z0],
+        [x1, y0, z0],
+        [x1, y0, z1],
+        [x0, y0, z1],
+      ],
+      [
+        [x0 / u, z0 / u],
+        [x1 / u, z0 / u],
+        [x1 / u, z1 / u],
+        [x0 / u, z1 / u],
+      ],
+    );
+    face(
+      's',
+      's',
+      [
+        [x0, y0, z1],
+        [x1, y0, z1],
+        [x1, y1, z1],
+        [x0, y1, z1],
+      ],
+      [
+        [x0 / u, -y0 / u],
+        [x1 / u, -y0 / u],
+        [x1 / u, -y1 / u],
+        [x0 / u, -y1 / u],
+      ],
+    );
+    face(
+      'n',
+      'n',
+      [
+        [x1, y0, z0],
+        [x0, y0, z0],
+        [x0, y1, z0],
+        [x1, y1, z0],
+      ],
+      [
+        [-x1 / u, -y0 / u],
+        [-x0 / u, -y0 / u],
+        [-x0 / u, -y1 / u],
+        [-x1 / u, -y1 / u],
+      ],
+    );
+    face(
+      'e',
+      'e',
+      [
+        [x1, y0, z1],
+        [x1, y0, z0],
+        [x1, y1, z0],
+        [x1, y1, z1],
+      ],
+      [
+        [-z1 / u, -y0 / u],
+        [-z0 / u, -y0 / u],
+        [-z0 / u, -y1 / u],
+        [-z1 / u, -y1 / u],
+      ],
+    );
+    face(
+      'w',
+      'w',
+      [
+        [x0, y0, z0],
+        [x0, y0, z1],
+        [x0, y1, z1],
+        [x0, y1, z0],
+      ],
+      [
+        [z0 / u, -y0 / u],
+        [z1 / u, -y0 / u],
+        [z1 / u, -y1 / u],
+        [z0 / u, -y1 / u],
+      ],
+    );
   }
 
-  cyl(x: number, y: number, z: number, r: number, h: number, seg: number, layer: number, c: Colour, o: CylOptions = NONE): void {
+  cyl(
+    x: number,
+    y: number,
+    z: number,
+    r: number,
+    h: number,
+    seg: number,
+    layer: number,
+    c: Colour,
+    o: CylOptions = NONE,
+  ): void {
     const rt = o.r1 ?? r;
     const topC = o.topC ?? c;
     const vo: VertexOptions = { e: o.e, indoor: o.indoor, bone: o.bone };
     for (let i = 0; i < seg; i++) {
-      const a0 = (Math.PI * 2 * i) / seg, a1 = (Math.PI * 2 * (i + 1)) / seg;
-      const c0 = Math.cos(a0), s0 = Math.sin(a0), c1 = Math.cos(a1), s1 = Math.sin(a1);
-      const p0 = [x + r * c1, y, z + r * s1], p1 = [x + r * c0, y, z + r * s0];
-      const p2 = [x + rt * c0, y + h, z + rt * s0], p3 = [x + rt * c1, y + h, z + rt * s1];
-      const n1 = [c1, 0, s1], n0 = [c0, 0, s0];
-      const u0 = i / seg, u1 = (i + 1) / seg;
+      const a0 = (Math.PI * 2 * i) / seg,
+        a1 = (Math.PI * 2 * (i + 1)) / seg;
+      const c0 = Math.cos(a0),
+        s0 = Math.sin(a0),
+        c1 = Math.cos(a1),
+        s1 = Math.sin(a1);
+      const p0 = [x + r * c1, y, z + r * s1],
+        p1 = [x + r * c0, y, z + r * s0];
+      const p2 = [x + rt * c0, y + h, z + rt * s0],
+        p3 = [x + rt * c1, y + h, z + rt * s1];
+      const n1 = [c1, 0, s1],
+        n0 = [c0, 0, s0];
+      const u0 = i / seg,
+        u1 = (i + 1) / seg;
       this.v(p0, n1, [u1, 1], layer, c, vo);
       this.v(p1, n0, [u0, 1], layer, c, vo);
       this.v(p2, n0, [u0, 0], layer, c, vo);
       this.v(p0, n1, [u1, 1], layer, c, vo);
       this.v(p2, n0, [u0, 0], layer, c, vo);
       this.v(p3, n1, [u1, 0], layer, c, vo);
-      if (o.top) this.tri([x, y + h, z], p3, p2, [[0.5, 0.5], [0, 0], [1, 0]], layer, topC, vo);
+      if (o.top)
+        this.tri(
+          [x, y + h, z],
+          p3,
+          p2,
+          [
+            [0.5, 0.5],
+            [0, 0],
+            [1, 0],
+          ],
+          layer,
+          topC,
+          vo,
+        );
     }
   }
 
-  ball(x: number, y: number, z: number, rx: number, ry: number, rz: number, layer: number, c: Colour, o: BallOptions = NONE): void {
-    const st = o.st ?? 8, sl = o.sl ?? 6;
+  ball(
+    x: number,
+    y: number,
+    z: number,
+    rx: number,
+    ry: number,
+    rz: number,
+    layer: number,
+    c: Colour,
+    o: BallOptions = NONE,
+  ): void {
+    const st = o.st ?? 8,
+      sl = o.sl ?? 6;
     const vo: VertexOptions = { e: o.e, indoor: o.indoor, bone: o.bone };
     const corner = (i: number, j: number) => {
-      const a = (Math.PI * 2 * i) / st, b = (Math.PI * j) / sl;
+      const a = (Math.PI * 2 * i) / st,
+        b = (Math.PI * j) / sl;
       const n = [Math.cos(a) * Math.sin(b), Math.cos(b), Math.sin(a) * Math.sin(b)];
       return { p: [x + n[0] * rx, y + n[1] * ry, z + n[2] * rz], n, uv: [(2 * i) / st, (2 * j) / sl] };
     };
     for (let i = 0; i < st; i++) {
       for (let j = 0; j < sl; j++) {
-        const k0 = corner(i, j), k1 = corner(i, j + 1), k2 = corner(i + 1, j + 1), k3 = corner(i + 1, j);
+        const k0 = corner(i, j),
+          k1 = corner(i, j + 1),
+          k2 = corner(i + 1, j + 1),
+          k3 = corner(i + 1, j);
         for (const k of [k0, k2, k1, k0, k3, k2]) this.v(k.p, k.n, k.uv, layer, c, vo);
       }
     }
@@ -166,11 +334,23 @@ export class Mesh {
    * higher along the longer side, with its underside, gable ends and the bands under an overhang.
    */
   gable(
-    x0: number, y0: number, z0: number, x1: number, z1: number, h: number,
-    roofL: number, wallL: number, roofC: Colour, wallC: Colour, ov = 0,
+    x0: number,
+    y0: number,
+    z0: number,
+    x1: number,
+    z1: number,
+    h: number,
+    roofL: number,
+    wallL: number,
+    roofC: Colour,
+    wallC: Colour,
+    ov = 0,
   ): void {
     const y1 = y0 + h;
-    const xa = x0 + ov, xb = x1 - ov, za = z0 + ov, zb = z1 - ov;
+    const xa = x0 + ov,
+      xb = x1 - ov,
+      za = z0 + ov,
+      zb = z1 - ov;
     const wood = L('wood');
     const under: Colour = [0.52, 0.44, 0.36];
     const bands = ov > 0.001;
@@ -179,38 +359,154 @@ export class Mesh {
       this.quad(p[3], p[2], p[1], p[0], [uv[3], uv[2], uv[1], uv[0]], wallL, wallC);
     };
     const twoTri = (p: P3[]) => {
-      this.tri(p[0], p[1], p[2], [[0, 1], [1, 1], [0.5, 0]], wallL, wallC);
-      this.tri(p[2], p[1], p[0], [[0.5, 0], [1, 1], [0, 1]], wallL, wallC);
+      this.tri(
+        p[0],
+        p[1],
+        p[2],
+        [
+          [0, 1],
+          [1, 1],
+          [0.5, 0],
+        ],
+        wallL,
+        wallC,
+      );
+      this.tri(
+        p[2],
+        p[1],
+        p[0],
+        [
+          [0.5, 0],
+          [1, 1],
+          [0, 1],
+        ],
+        wallL,
+        wallC,
+      );
     };
     const rise = (half: number) => (half > 0 ? y0 + (h * Math.min(ov, half)) / half : y0);
     if (x1 - x0 >= z1 - z0) {
       const zm = (z0 + z1) / 2;
       const yb = rise(zm - z0);
-      this.quad([x0, y0, z1], [x1, y0, z1], [x1, y1, zm], [x0, y1, zm],
-        [[x0 / 2, 0], [x1 / 2, 0], [x1 / 2, -2.5], [x0 / 2, -2.5]], roofL, roofC);
-      this.quad([x1, y0, z0], [x0, y0, z0], [x0, y1, zm], [x1, y1, zm],
-        [[x1 / 2, 0], [x0 / 2, 0], [x0 / 2, -2.5], [x1 / 2, -2.5]], roofL, roofC);
+      this.quad(
+        [x0, y0, z1],
+        [x1, y0, z1],
+        [x1, y1, zm],
+        [x0, y1, zm],
+        [
+          [x0 / 2, 0],
+          [x1 / 2, 0],
+          [x1 / 2, -2.5],
+          [x0 / 2, -2.5],
+        ],
+        roofL,
+        roofC,
+      );
+      this.quad(
+        [x1, y0, z0],
+        [x0, y0, z0],
+        [x0, y1, zm],
+        [x1, y1, zm],
+        [
+          [x1 / 2, 0],
+          [x0 / 2, 0],
+          [x0 / 2, -2.5],
+          [x1 / 2, -2.5],
+        ],
+        roofL,
+        roofC,
+      );
       this.quad([x0, y1, zm], [x1, y1, zm], [x1, y0, z1], [x0, y0, z1], FIT_UV, wood, under);
       this.quad([x1, y1, zm], [x0, y1, zm], [x0, y0, z0], [x1, y0, z0], FIT_UV, wood, under);
       for (const x of [xa, xb]) {
-        if (bands) two([[x, y0, za], [x, y0, zb], [x, yb, zb], [x, yb, za]], FIT_UV);
-        twoTri([[x, yb, za], [x, yb, zb], [x, y1, zm]]);
+        if (bands)
+          two(
+            [
+              [x, y0, za],
+              [x, y0, zb],
+              [x, yb, zb],
+              [x, yb, za],
+            ],
+            FIT_UV,
+          );
+        twoTri([
+          [x, yb, za],
+          [x, yb, zb],
+          [x, y1, zm],
+        ]);
       }
-      if (bands) for (const z of [za, zb]) two([[xa, y0, z], [xb, y0, z], [xb, yb, z], [xa, yb, z]], FIT_UV);
+      if (bands)
+        for (const z of [za, zb])
+          two(
+            [
+              [xa, y0, z],
+              [xb, y0, z],
+              [xb, yb, z],
+              [xa, yb, z],
+            ],
+            FIT_UV,
+          );
     } else {
       const xm = (x0 + x1) / 2;
       const yb = rise(xm - x0);
-      this.quad([x1, y0, z1], [x1, y0, z0], [xm, y1, z0], [xm, y1, z1],
-        [[z1 / 2, 0], [z0 / 2, 0], [z0 / 2, -2.5], [z1 / 2, -2.5]], roofL, roofC);
-      this.quad([x0, y0, z0], [x0, y0, z1], [xm, y1, z1], [xm, y1, z0],
-        [[z0 / 2, 0], [z1 / 2, 0], [z1 / 2, -2.5], [z0 / 2, -2.5]], roofL, roofC);
+      this.quad(
+        [x1, y0, z1],
+        [x1, y0, z0],
+        [xm, y1, z0],
+        [xm, y1, z1],
+        [
+          [z1 / 2, 0],
+          [z0 / 2, 0],
+          [z0 / 2, -2.5],
+          [z1 / 2, -2.5],
+        ],
+        roofL,
+        roofC,
+      );
+      this.quad(
+        [x0, y0, z0],
+        [x0, y0, z1],
+        [xm, y1, z1],
+        [xm, y1, z0],
+        [
+          [z0 / 2, 0],
+          [z1 / 2, 0],
+          [z1 / 2, -2.5],
+          [z0 / 2, -2.5],
+        ],
+        roofL,
+        roofC,
+      );
       this.quad([xm, y1, z1], [xm, y1, z0], [x1, y0, z0], [x1, y0, z1], FIT_UV, wood, under);
       this.quad([xm, y1, z0], [xm, y1, z1], [x0, y0, z1], [x0, y0, z0], FIT_UV, wood, under);
       for (const z of [za, zb]) {
-        if (bands) two([[xa, y0, z], [xb, y0, z], [xb, yb, z], [xa, yb, z]], FIT_UV);
-        twoTri([[xa, yb, z], [xb, yb, z], [xm, y1, z]]);
+        if (bands)
+          two(
+            [
+              [xa, y0, z],
+              [xb, y0, z],
+              [xb, yb, z],
+              [xa, yb, z],
+            ],
+            FIT_UV,
+          );
+        twoTri([
+          [xa, yb, z],
+          [xb, yb, z],
+          [xm, y1, z],
+        ]);
       }
-      if (bands) for (const x of [xa, xb]) two([[x, y0, za], [x, y0, zb], [x, yb, zb], [x, yb, za]], FIT_UV);
+      if (bands)
+        for (const x of [xa, xb])
+          two(
+            [
+              [x, y0, za],
+              [x, y0, zb],
+              [x, yb, zb],
+              [x, yb, za],
+            ],
+            FIT_UV,
+          );
     }
   }
 }

@@ -11,7 +11,12 @@ interface PropStore {
 }
 
 /** Registers a prop file: a list of records each naming its id; entries without an id are skipped with a message. */
-export function registerProps(store: PropStore, file: string, list: unknown, warn: (m: string) => void = console.warn): number {
+export function registerProps(
+  store: PropStore,
+  file: string,
+  list: unknown,
+  warn: (m: string) => void = console.warn,
+): number {
   if (!Array.isArray(list)) {
     warn(`Props: the file ${file} holds no list`);
     return 0;
@@ -35,7 +40,12 @@ export interface ModelFiles {
   PROP_FILES: readonly (readonly [string, unknown])[];
 }
 
-export function registerAll(files: ModelFiles, cars: CarStore | null, props: PropStore | null, warn?: (m: string) => void): void {
+export function registerAll(
+  files: ModelFiles,
+  cars: CarStore | null,
+  props: PropStore | null,
+  warn?: (m: string) => void,
+): void {
   if (cars) for (const [id, data] of files.CAR_FILES) cars.add(id, data as CarModelData);
   if (props) for (const [file, list] of files.PROP_FILES) registerProps(props, file, list, warn);
 }

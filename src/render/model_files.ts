@@ -8,7 +8,10 @@ import propsNature from '../../data/models/props_nature.json';
 import propsFurniture from '../../data/models/props_furniture.json';
 
 /** The data files in reading order. */
-export const CAR_FILES: readonly (readonly [string, unknown])[] = [['sedan', carSedan], ['mustang', carMustang]];
+export const CAR_FILES: readonly (readonly [string, unknown])[] = [
+  ['sedan', carSedan],
+  ['mustang', carMustang],
+];
 export const PROP_FILES: readonly (readonly [string, unknown])[] = [
   ['props_guns', propsGuns],
   ['props_houses', propsHouses],

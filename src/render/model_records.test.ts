@@ -28,16 +28,28 @@ const BROKEN_PROPS: [string, () => unknown, string][] = [
   ['no triangle', () => ({ ...goodProp(), f: '', c: '' }), 'no triangle'],
   ['colours not four a triangle', () => ({ ...goodProp(), c: u8([1, 2, 3]) }), 'not four each'],
   ['an index past the vertices', () => ({ ...goodProp(), f: u16([0, 1, 3]) }), 'index 3'],
-  ['an inherited size only', (): object => Object.assign(Object.create({ L: 1 }) as object, { ...goodProp(), L: undefined }), 'L is not'],
+  [
+    'an inherited size only',
+    (): object => Object.assign(Object.create({ L: 1 }) as object, { ...goodProp(), L: undefined }),
+    'L is not',
+  ],
 ];
 
 const BROKEN_CARS: [string, () => unknown, string][] = [
   ['no lods', () => ({ ...goodCar(), lods: [] }), 'no lod'],
   ['lods not a list', () => ({ ...goodCar(), lods: { 0: goodCar().lods[0] } }), 'no lod'],
   ['a lod not an object', () => ({ ...goodCar(), lods: [goodCar().lods[0], 7] }), 'lod 1 is not'],
-  ['normals not nine a triangle', () => ({ ...goodCar(), lods: [{ ...goodCar().lods[0], n: u8([1, 2, 3]) }] }), 'lod 0 n holds 3'],
+  [
+    'normals not nine a triangle',
+    () => ({ ...goodCar(), lods: [{ ...goodCar().lods[0], n: u8([1, 2, 3]) }] }),
+    'lod 0 n holds 3',
+  ],
   ['normals missing', () => ({ ...goodCar(), lods: [{ ...goodCar().lods[0], n: undefined }] }), 'lod 0 n is not text'],
-  ['the second lod with a bad index', () => ({ ...goodCar(), lods: [goodCar().lods[0], { ...goodCar().lods[0], f: u16([0, 9, 1]) }] }), 'lod 1 f index 9'],
+  [
+    'the second lod with a bad index',
+    () => ({ ...goodCar(), lods: [goodCar().lods[0], { ...goodCar().lods[0], f: u16([0, 9, 1]) }] }),
+    'lod 1 f index 9',
+  ],
   ['a size of −1', () => ({ ...goodCar(), L: -1 }), 'L is not'],
 ];
 

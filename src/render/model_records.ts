@@ -84,7 +84,8 @@ const field = (o: object, k: string): unknown => (Object.hasOwn(o, k) ? (o as Re
 /** A finite number above zero, or a fault. */
 export function positive(o: object, k: string): number {
   const v = field(o, k);
-  if (typeof v !== 'number' || !Number.isFinite(v) || !(v > 0)) throw new ModelFault(`${k} is not a finite positive number`);
+  if (typeof v !== 'number' || !Number.isFinite(v) || !(v > 0))
+    throw new ModelFault(`${k} is not a finite positive number`);
   return v;
 }
 
@@ -99,11 +100,13 @@ export function decodeArrays(o: object, withNormals: boolean, where = ''): Decod
   const tris = f.length / 3;
   const verts = p.length / 3;
   if (tris === 0) throw new ModelFault(`${where}f holds no triangle`);
-  if (c.length !== 4 * tris) throw new ModelFault(`${where}c holds ${c.length} bytes for ${tris} triangles, not four each`);
+  if (c.length !== 4 * tris)
+    throw new ModelFault(`${where}c holds ${c.length} bytes for ${tris} triangles, not four each`);
   let n: Int8Array | null = null;
   if (withNormals) {
     const nb = base64Bytes(field(o, 'n'), where + 'n');
-    if (nb.length !== 9 * tris) throw new ModelFault(`${where}n holds ${nb.length} values for ${tris} triangles, not nine each`);
+    if (nb.length !== 9 * tris)
+      throw new ModelFault(`${where}n holds ${nb.length} values for ${tris} triangles, not nine each`);
     n = new Int8Array(nb.buffer, nb.byteOffset, nb.length);
   }
   for (let i = 0; i < f.length; i++) {
@@ -117,7 +120,9 @@ const isRecord = (v: unknown): v is object => !!v && typeof v === 'object' && !A
 /** A car record checked whole: sizes, at least one lod, every lod's arrays. */
 export function checkCar(data: unknown): { L: number; W: number; H: number; lods: Decoded[] } {
   if (!isRecord(data)) throw new ModelFault('the record is not an object');
-  const L = positive(data, 'L'), W = positive(data, 'W'), H = positive(data, 'H');
+  const L = positive(data, 'L'),
+    W = positive(data, 'W'),
+    H = positive(data, 'H');
   const lods = field(data, 'lods');
   if (!Array.isArray(lods) || lods.length === 0) throw new ModelFault('lods holds no lod');
   const out = lods.map((lod, i) => {
@@ -130,7 +135,9 @@ export function checkCar(data: unknown): { L: number; W: number; H: number; lods
 /** A prop record checked whole. */
 export function checkProp(data: unknown): { L: number; W: number; H: number; arrays: Decoded } {
   if (!isRecord(data)) throw new ModelFault('the record is not an object');
-  const L = positive(data, 'L'), W = positive(data, 'W'), H = positive(data, 'H');
+  const L = positive(data, 'L'),
+    W = positive(data, 'W'),
+    H = positive(data, 'H');
   return { L, W, H, arrays: decodeArrays(data, false) };
 }
 

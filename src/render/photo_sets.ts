@@ -36,7 +36,10 @@ export const TOWN_ALIAS: PhotoAlias = { brick_win: ['brick', true], plaster_win:
  * The set the town loads at a graphics level: the desktop set at 1024 from level 2 with
  * that set present, else the phone set (the desktop one when only it exists) at 512.
  */
-export function townPhotoChoice(level: number, sets: PageSets = readPageSets()): { set: PhotoSet; size: number; alias: PhotoAlias } | null {
+export function townPhotoChoice(
+  level: number,
+  sets: PageSets = readPageSets(),
+): { set: PhotoSet; size: number; alias: PhotoAlias } | null {
   if (level >= 2 && sets.hd) return { set: sets.hd, size: 1024, alias: TOWN_ALIAS };
   const set = sets.phone ?? sets.hd;
   return set ? { set, size: 512, alias: TOWN_ALIAS } : null;

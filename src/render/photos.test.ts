@@ -13,8 +13,18 @@ afterEach(() => {
 });
 
 const FRAME: FrameOptions = {
-  vp: M4.ident(), cam: [0, 1, 0], sunDir: [0, 1, 0], sunCol: [1, 1, 1], skyCol: [0.3, 0.3, 0.4],
-  gndCol: [0.1, 0.1, 0.1], fogCol: [0.5, 0.6, 0.7], inAmb: [0.4, 0.4, 0.4], fogNear: 10, fogFar: 100, night: 0, lights: [],
+  vp: M4.ident(),
+  cam: [0, 1, 0],
+  sunDir: [0, 1, 0],
+  sunCol: [1, 1, 1],
+  skyCol: [0.3, 0.3, 0.4],
+  gndCol: [0.1, 0.1, 0.1],
+  fogCol: [0.5, 0.6, 0.7],
+  inAmb: [0.4, 0.4, 0.4],
+  fogNear: 10,
+  fogFar: 100,
+  night: 0,
+  lights: [],
 };
 
 const fill: LayerPainter = (c, s) => c.fillRect(0, 0, s, s);
@@ -56,17 +66,23 @@ describe('photographed surfaces', () => {
   it('replace their layers and the aliased ones with the window flag, from the next frame', async () => {
     const r = town();
     r.f.reset();
-    r.g.photos(
-      { brick: { c: 'data:brick', r: 'data:rough' }, plaster: { c: 'data:plaster' } },
-      32,
-      { brick_win: ['brick', true], plaster_win: ['gone', true], ghost: ['plaster', false], plaster: ['brick', false] },
-    );
+    r.g.photos({ brick: { c: 'data:brick', r: 'data:rough' }, plaster: { c: 'data:plaster' } }, 32, {
+      brick_win: ['brick', true],
+      plaster_win: ['gone', true],
+      ghost: ['plaster', false],
+      plaster: ['brick', false],
+    });
     expect(levelSent(r)).toBe(0);
     await settle(r);
     expect(photoArrays(r)).toEqual([[6, 32, 2]]);
     // Alpha from the roughness picture's red, else 220.
-    const px = r.f.calls.filter((c) => c.name === 'texSubImage3D').map((c) => Array.from((c.args[10] as Uint8Array).subarray(0, 4)));
-    expect(px).toEqual([[180, 90, 40, 77], [200, 200, 190, 220]]);
+    const px = r.f.calls
+      .filter((c) => c.name === 'texSubImage3D')
+      .map((c) => Array.from((c.args[10] as Uint8Array).subarray(0, 4)));
+    expect(px).toEqual([
+      [180, 90, 40, 77],
+      [200, 200, 190, 220],
+    ]);
     const t = Array.from(r.dev.photo.table.subarray(0, 5));
     // The alias of "plaster" names a photograph, so it wins over plaster's own.
     expect(t).toEqual([0, 1, 1.5, 1, 0]);

@@ -113,7 +113,19 @@ function fill(
       for (let k = 3; k < px.length; k += 4) px[k] = 220;
     }
     gl.bindTexture(T, col);
-    gl.texSubImage3D(T, 0, 0, 0, i, S, S, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(px.buffer, px.byteOffset, px.byteLength));
+    gl.texSubImage3D(
+      T,
+      0,
+      0,
+      0,
+      i,
+      S,
+      S,
+      1,
+      gl.RGBA,
+      gl.UNSIGNED_BYTE,
+      new Uint8Array(px.buffer, px.byteOffset, px.byteLength),
+    );
     if (rel && relief) {
       draw(relief);
       gl.bindTexture(T, rel);

@@ -9,9 +9,18 @@ import type { FrameOptions, GpuMesh } from './types';
 
 const FRAME: FrameOptions = {
   vp: M4.mul(M4.persp(1, 16 / 9, 0.05, 400), M4.lookAt([0, 2, 6], [0, 0, 0], [0, 1, 0])),
-  cam: [0, 2, 6], fwd: [0, -0.3, -0.95], sunDir: [0.48, 0.78, 0.4], sunCol: [1.2, 1.1, 1],
-  skyCol: [0.4, 0.5, 0.7], gndCol: [0.2, 0.2, 0.2], fogCol: [0.6, 0.7, 0.8], inAmb: [0.4, 0.4, 0.4],
-  fogNear: 40, fogFar: 200, night: 0, lights: [],
+  cam: [0, 2, 6],
+  fwd: [0, -0.3, -0.95],
+  sunDir: [0.48, 0.78, 0.4],
+  sunCol: [1.2, 1.1, 1],
+  skyCol: [0.4, 0.5, 0.7],
+  gndCol: [0.2, 0.2, 0.2],
+  fogCol: [0.6, 0.7, 0.8],
+  inAmb: [0.4, 0.4, 0.4],
+  fogNear: 40,
+  fogFar: 200,
+  night: 0,
+  lights: [],
 };
 const NO_SUN: FrameOptions = { ...FRAME, sunDir: [1, 0.05, 0] };
 
@@ -36,7 +45,10 @@ function pipeRig(setup?: (f: FakeGL) => void): PipeRig {
   m.box(0, 0, 0, 1, 1, 1);
   const box = r.g.upload(m);
   return {
-    ...r, pipe, box, tight,
+    ...r,
+    pipe,
+    box,
+    tight,
     run(fn) {
       r.f.reset();
       fn();
@@ -81,7 +93,11 @@ describe('targets', () => {
       townFrame(p);
       void p.g.canvas;
     });
-    expect(['linkProgram', 'createFramebuffer', 'createTexture', 'createRenderbuffer', 'deleteFramebuffer'].map((n) => named(again, n).length)).toEqual([0, 0, 0, 0, 0]);
+    expect(
+      ['linkProgram', 'createFramebuffer', 'createTexture', 'createRenderbuffer', 'deleteFramebuffer'].map(
+        (n) => named(again, n).length,
+      ),
+    ).toEqual([0, 0, 0, 0, 0]);
     const t = p.pipe.targets!;
     const old = [t.ms, t.scene.fbo, t.sh.fbo, ...t.bloom.map((b) => b.fbo)];
     const oldTex = [t.scene.tex, t.sh.tex, ...t.bloom.map((b) => b.tex)];
@@ -96,7 +112,12 @@ describe('targets', () => {
     expect(named(resized, 'deleteRenderbuffer').length).toBe(2);
     expect([p.pipe.targets!.w, p.pipe.targets!.h]).toEqual([640, 360]);
     // Half, quarter, … of the surface for the glow levels.
-    expect(p.pipe.targets!.bloom.map((b) => [b.w, b.h])).toEqual([[320, 180], [160, 90], [80, 45], [40, 22]]);
+    expect(p.pipe.targets!.bloom.map((b) => [b.w, b.h])).toEqual([
+      [320, 180],
+      [160, 90],
+      [80, 45],
+      [40, 22],
+    ]);
     p.g.setQuality(2);
     const ultra = p.run(() => {
       townFrame(p);
@@ -108,10 +129,30 @@ describe('targets', () => {
   });
 
   it.each([
-    ['float colour, 4 samples', { float: true, samples: 4, tex: 4096 }, 3, { fmt: 'RGBA16F', samples: 4, side: 4096, thr: 1.4, glow: 0.55 }],
-    ['8-bit colour, 2 samples at most', { float: false, samples: 2, tex: 4096 }, 2, { fmt: 'RGBA8', samples: 2, side: 2048, thr: 0.85, glow: 0.4 }],
-    ['no samples reported, small textures', { float: true, samples: 0, tex: 1024 }, 3, { fmt: 'RGBA16F', samples: 0, side: 1024, thr: 1.4, glow: 0.55 }],
-    ['High asks for 2 samples', { float: true, samples: 8, tex: 8192 }, 1, { fmt: 'RGBA16F', samples: 2, side: 1024, thr: 1.4, glow: 0.55 }],
+    [
+      'float colour, 4 samples',
+      { float: true, samples: 4, tex: 4096 },
+      3,
+      { fmt: 'RGBA16F', samples: 4, side: 4096, thr: 1.4, glow: 0.55 },
+    ],
+    [
+      '8-bit colour, 2 samples at most',
+      { float: false, samples: 2, tex: 4096 },
+      2,
+      { fmt: 'RGBA8', samples: 2, side: 2048, thr: 0.85, glow: 0.4 },
+    ],
+    [
+      'no samples reported, small textures',
+      { float: true, samples: 0, tex: 1024 },
+      3,
+      { fmt: 'RGBA16F', samples: 0, side: 1024, thr: 1.4, glow: 0.55 },
+    ],
+    [
+      'High asks for 2 samples',
+      { float: true, samples: 8, tex: 8192 },
+      1,
+      { fmt: 'RGBA16F', samples: 2, side: 1024, thr: 1.4, glow: 0.55 },
+    ],
   ])('%s: the device decides formats, samples, the map side and the glow', (_, dev, q, want) => {
     const p = pipeRig((f) => {
       f.params.MAX_SAMPLES = dev.samples;
@@ -124,9 +165,13 @@ describe('targets', () => {
       void p.g.canvas;
     });
     const ms = named(calls, 'renderbufferStorageMultisample');
-    expect(ms.map((c) => [c.args[1], nameOf(p, c.args[2])])).toEqual([[want.samples, want.fmt], [want.samples, 'DEPTH_COMPONENT24']]);
+    expect(ms.map((c) => [c.args[1], nameOf(p, c.args[2])])).toEqual([
+      [want.samples, want.fmt],
+      [want.samples, 'DEPTH_COMPONENT24'],
+    ]);
     expect(p.pipe.targets!.sh.size).toBe(want.side);
-    const u1f = (n: string) => named(calls, 'uniform1f').find((c) => (c.args[0] as { name: string }).name === n)?.args[1];
+    const u1f = (n: string) =>
+      named(calls, 'uniform1f').find((c) => (c.args[0] as { name: string }).name === n)?.args[1];
     expect(u1f('uThr')).toBeCloseTo(want.thr, 6);
     expect(u1f('uGlowK')).toBeCloseTo(want.glow, 6);
   });
@@ -145,7 +190,9 @@ describe('targets', () => {
     // Everything made was freed, and the frame was drawn straight: three draws, no post triangle.
     expect(named(calls, 'deleteFramebuffer').length).toBe(named(calls, 'createFramebuffer').length);
     expect(named(calls, 'drawArrays').map((c) => c.args[2])).toEqual([36, 36, 36]);
-    const hq = named(calls, 'uniform1i').filter((c) => (c.args[0] as { name: string }).name === 'uHQ').map((c) => c.args[1]);
+    const hq = named(calls, 'uniform1i')
+      .filter((c) => (c.args[0] as { name: string }).name === 'uHQ')
+      .map((c) => c.args[1]);
     expect(hq.at(-1)).toBe(0);
     const later = p.run(() => {
       p.g.setQuality(2);
@@ -184,8 +231,10 @@ describe('present', () => {
     void p.g.canvas;
     const calls = p.f.calls;
     const t = p.pipe.targets!;
-    const at = (pred: (c: FakeGL['calls'][number]) => boolean, from = 0) => calls.findIndex((c, i) => i >= from && pred(c));
-    const bindTo = (fb: unknown) => (c: FakeGL['calls'][number]) => c.name === 'bindFramebuffer' && c.args[1] === fb && nameOf(p, c.args[0]) === 'FRAMEBUFFER';
+    const at = (pred: (c: FakeGL['calls'][number]) => boolean, from = 0) =>
+      calls.findIndex((c, i) => i >= from && pred(c));
+    const bindTo = (fb: unknown) => (c: FakeGL['calls'][number]) =>
+      c.name === 'bindFramebuffer' && c.args[1] === fb && nameOf(p, c.args[0]) === 'FRAMEBUFFER';
     const shadowAt = at(bindTo(t.sh.fbo));
     const msAt = at(bindTo(t.ms), shadowAt);
     expect(shadowAt).toBeGreaterThanOrEqual(0);
@@ -198,15 +247,30 @@ describe('present', () => {
     const main = calls.slice(msAt);
     const order = main
       .filter((c) => c.name === 'drawArrays' || c.name === 'clear' || c.name === 'blitFramebuffer')
-      .map((c) => (c.name === 'blitFramebuffer' ? `blit ${nameOf(p, c.args[8])}` : c.name === 'clear' ? 'clear' : `draw ${textOf(c.args[2])}`));
+      .map((c) =>
+        c.name === 'blitFramebuffer'
+          ? `blit ${nameOf(p, c.args[8])}`
+          : c.name === 'clear'
+            ? 'clear'
+            : `draw ${textOf(c.args[2])}`,
+      );
     expect(order.slice(0, 8)).toEqual([
-      'clear', 'draw 36', 'clear', 'draw 36', 'blit DEPTH_BUFFER_BIT', 'clear', 'draw 36', 'blit COLOR_BUFFER_BIT',
+      'clear',
+      'draw 36',
+      'clear',
+      'draw 36',
+      'blit DEPTH_BUFFER_BIT',
+      'clear',
+      'draw 36',
+      'blit COLOR_BUFFER_BIT',
     ]);
     // Then one triangle per post pass: occlusion, two blurs, composite (the sun is behind: no
     // rays), bright, 4 + 4 glow, final.
     expect(order.slice(8).filter((x) => x === 'draw 3').length).toBe(4 + 1 + 4 + 4 + 1);
     // The main pass has the high-quality look with the map bound.
-    const on = named(main, 'uniform1i').filter((c) => ['uHQ', 'uShadowOn'].includes((c.args[0] as { name: string }).name));
+    const on = named(main, 'uniform1i').filter((c) =>
+      ['uHQ', 'uShadowOn'].includes((c.args[0] as { name: string }).name),
+    );
     expect(on.map((c) => c.args[1])).toEqual([1, 1]);
     // It ends on the drawing surface with the main program.
     expect(lastOf(calls, (c) => c.name === 'bindFramebuffer').args[1]).toBeNull();
@@ -220,8 +284,13 @@ describe('present', () => {
     const calls = p.run(() => void p.g.canvas);
     const i = calls.findIndex((c) => c.name === 'blitFramebuffer');
     expect(nameOf(p, calls[i].args[8])).toBe('DEPTH_BUFFER_BIT');
-    const mainDraws = calls.slice(calls.findIndex((c) => c.name === 'bindFramebuffer' && c.args[1] === p.pipe.targets!.ms));
-    const lastDraw = lastIndex(mainDraws, (c, k) => c.name === 'drawArrays' && c.args[2] === 36 && k < mainDraws.indexOf(calls[i]));
+    const mainDraws = calls.slice(
+      calls.findIndex((c) => c.name === 'bindFramebuffer' && c.args[1] === p.pipe.targets!.ms),
+    );
+    const lastDraw = lastIndex(
+      mainDraws,
+      (c, k) => c.name === 'drawArrays' && c.args[2] === 36 && k < mainDraws.indexOf(calls[i]),
+    );
     expect(lastDraw).toBeGreaterThan(0);
     expect(mainDraws.slice(lastDraw + 1, mainDraws.indexOf(calls[i])).some((c) => c.name === 'clear')).toBe(false);
   });
@@ -290,7 +359,9 @@ describe('present', () => {
         p.dev.now = now;
       }
     });
-    const wind = named(calls, 'uniform1f').filter((c) => (c.args[0] as { name: string }).name === 'uWind').map((c) => c.args[1]);
+    const wind = named(calls, 'uniform1f')
+      .filter((c) => (c.args[0] as { name: string }).name === 'uWind')
+      .map((c) => c.args[1]);
     expect(wind.length).toBe(2);
     expect(wind[0]).toBe(wind[1]);
   });
@@ -300,10 +371,24 @@ describe('faults', () => {
   const restored = (p: PipeRig, calls: FakeGL['calls']) => {
     const from = lastIndex(calls, (c) => c.name === 'bindFramebuffer' && c.args[1] === null);
     const tail = calls.slice(from);
-    const states = tail.filter((c) => c.name === 'enable' || c.name === 'disable').map((c) => `${c.name} ${nameOf(p, c.args[0])}`);
+    const states = tail
+      .filter((c) => c.name === 'enable' || c.name === 'disable')
+      .map((c) => `${c.name} ${nameOf(p, c.args[0])}`);
     expect(from).toBeGreaterThanOrEqual(0);
-    expect(tail.some((c) => c.name === 'viewport' && c.args[2] === p.dev.canvas!.width && c.args[3] === p.dev.canvas!.height)).toBe(true);
-    expect(states).toEqual(expect.arrayContaining(['disable SCISSOR_TEST', 'disable POLYGON_OFFSET_FILL', 'enable DEPTH_TEST', 'enable CULL_FACE', 'disable BLEND']));
+    expect(
+      tail.some(
+        (c) => c.name === 'viewport' && c.args[2] === p.dev.canvas!.width && c.args[3] === p.dev.canvas!.height,
+      ),
+    ).toBe(true);
+    expect(states).toEqual(
+      expect.arrayContaining([
+        'disable SCISSOR_TEST',
+        'disable POLYGON_OFFSET_FILL',
+        'enable DEPTH_TEST',
+        'enable CULL_FACE',
+        'disable BLEND',
+      ]),
+    );
     expect(lastOf(tail, (c) => c.name === 'useProgram').args[0]).toBe(p.dev.main!.p);
     expect(p.dev.atOnce).toBe(false);
     expect(Number.isNaN(p.dev.heldClock)).toBe(true);
@@ -324,20 +409,27 @@ describe('faults', () => {
     // Errors in passes are not a device that cannot make its targets.
     expect(p.g.quality).toBe(1);
     townFrame(p);
-    expect(named(p.run(() => void p.g.canvas), 'drawArrays').length).toBeGreaterThan(3);
+    expect(
+      named(
+        p.run(() => void p.g.canvas),
+        'drawArrays',
+      ).length,
+    ).toBeGreaterThan(3);
   });
 
-  it('an error in an eye\'s callback still restores the surface, the scissor and the at-once flag', () => {
+  it("an error in an eye's callback still restores the surface, the scissor and the at-once flag", () => {
     const p = pipeRig();
     p.g.xr(true);
     townFrame(p);
     const views = [0, 1].map((i) => ({ x: i * 64, y: 0, w: 64, h: 64, vp: FRAME.vp, cam: [i, 2, 6] }));
     const seen: number[] = [];
     const calls = p.run(() =>
-      expect(() => p.g.presentXR({}, views, (i) => {
-        seen.push(i);
-        throw new Error('eye');
-      })).toThrow('eye'),
+      expect(() =>
+        p.g.presentXR({}, views, (i) => {
+          seen.push(i);
+          throw new Error('eye');
+        }),
+      ).toThrow('eye'),
     );
     expect(seen).toEqual([0]);
     restored(p, calls);

@@ -7,8 +7,14 @@ import type { FrameRecord } from './types';
 import { rowOf, type QualityRow } from './quality';
 import { copySunBox, sunBox, sunView, type SunBox } from './sun_view';
 import {
-  freeTargets, isComplete, makeTargets, readCaps, targetBytes,
-  type Completeness, type PresentTargets, type TargetCaps,
+  freeTargets,
+  isComplete,
+  makeTargets,
+  readCaps,
+  targetBytes,
+  type Completeness,
+  type PresentTargets,
+  type TargetCaps,
 } from './present_targets';
 import { makePost, post, type PostPrograms } from './post';
 import { drawShadowMap } from './shadow_pass';
@@ -77,7 +83,8 @@ export function createPipeline(d: Dev, opts: Partial<PipelineOptions> = {}): Pip
   /** Targets for the drawing surface's size and the row; false when they cannot be had. */
   function ready(q: number, row: QualityRow): boolean {
     const gl = d.gl!;
-    const w = d.canvas?.width ?? 1, h = d.canvas?.height ?? 1;
+    const w = d.canvas?.width ?? 1,
+      h = d.canvas?.height ?? 1;
     makeMs = 0;
     if (targets && targets.w === w && targets.h === h && targets.q === q) return true;
     const t0 = d.now();

@@ -29,7 +29,11 @@ const SOURCES: readonly [PostKey, string, readonly string[]][] = [
   ['ao', AO_FS, ['uDep', 'uP', 'uNF']],
   ['aob', AOB_FS, ['uDep', 'uP', 'uNF']],
   ['rays', RAYS_FS, ['uDep', 'uP', 'uNF', 'uSunP']],
-  ['comp', COMP_FS, ['uDep', 'uP', 'uNF', 'uAO', 'uRays', 'uF', 'uRx', 'uUy', 'uEye', 'uSun', 'uSunCol', 'uClouds', 'uTime', 'uRayK']],
+  [
+    'comp',
+    COMP_FS,
+    ['uDep', 'uP', 'uNF', 'uAO', 'uRays', 'uF', 'uRx', 'uUy', 'uEye', 'uSun', 'uSunCol', 'uClouds', 'uTime', 'uRayK'],
+  ],
   ['fin', FIN_FS, ['uGlowT', 'uGlowK', 'uVig', 'uSharp']],
 ];
 
@@ -121,12 +125,15 @@ export interface SunRays {
 const at3 = (v: ArrayLike<number> | undefined, i: number) => +(v?.[i] ?? 0) || 0;
 
 export function sunRays(o: FrameOptions, a: ViewAxes, out: SunRays): SunRays {
-  const sx = at3(o.sunDir, 0), sy = at3(o.sunDir, 1), sz = at3(o.sunDir, 2);
+  const sx = at3(o.sunDir, 0),
+    sy = at3(o.sunDir, 1),
+    sz = at3(o.sunDir, 2);
   const w = a.f[0] * sx + a.f[1] * sy + a.f[2] * sz;
   const fl = Math.hypot(a.f[0], a.f[1], a.f[2]) || 1;
   const facing = w / fl;
   const c = o.sunCol;
-  const daylight = Math.min(1, Math.max(0, (Math.max(at3(c, 0), at3(c, 1), at3(c, 2)) - 0.25) * 1.6)) * (1 - (+o.night || 0));
+  const daylight =
+    Math.min(1, Math.max(0, (Math.max(at3(c, 0), at3(c, 1), at3(c, 2)) - 0.25) * 1.6)) * (1 - (+o.night || 0));
   let k = Math.min(1, Math.max(0, (facing - 0.25) / 0.45)) * daylight;
   if (!(sy > 0.02)) k = 0;
   out.k = k;
@@ -141,7 +148,15 @@ export function sunRays(o: FrameOptions, a: ViewAxes, out: SunRays): SunRays {
 }
 
 // Scratch, made once.
-const axes: ViewAxes = { r: new Float64Array(3), u: new Float64Array(3), f: new Float64Array(3), px: 1, py: 1, near: 0.04, far: 420 };
+const axes: ViewAxes = {
+  r: new Float64Array(3),
+  u: new Float64Array(3),
+  f: new Float64Array(3),
+  px: 1,
+  py: 1,
+  near: 0.04,
+  far: 420,
+};
 const rays: SunRays = { k: 0, s: 0.5, t: 2 };
 
 export type PassMark = (pass: 'effects' | 'tone') => void;
@@ -157,7 +172,16 @@ function bindOn(gl: WebGL2RenderingContext, unit: number, tex: WebGLTexture | nu
  * One step: binds the target (null: the drawing surface of w × h) with its viewport, makes
  * the program current, binds the source on unit 3 and gives the step.
  */
-function pass(gl: WebGL2RenderingContext, p: Prog, target: ColorTarget | null, w: number, h: number, src: WebGLTexture | null, sx: number, sy: number): void {
+function pass(
+  gl: WebGL2RenderingContext,
+  p: Prog,
+  target: ColorTarget | null,
+  w: number,
+  h: number,
+  src: WebGLTexture | null,
+  sx: number,
+  sy: number,
+): void {
   if (target) {
     gl.bindFramebuffer(gl.FRAMEBUFFER, target.fbo);
     gl.viewport(0, 0, target.w, target.h);
@@ -227,7 +251,8 @@ export function effects(d: Dev, pp: PostPrograms, t: PresentTargets, o: FrameOpt
 /** Runs the chain for frame o with the targets made ready. */
 export function post(d: Dev, pp: PostPrograms, t: PresentTargets, o: FrameOptions, mark?: PassMark | null): void {
   const gl = d.gl!;
-  const cw = d.canvas?.width ?? t.w, ch = d.canvas?.height ?? t.h;
+  const cw = d.canvas?.width ?? t.w,
+    ch = d.canvas?.height ?? t.h;
   const P = pp.progs;
   gl.disable(gl.DEPTH_TEST);
   gl.disable(gl.CULL_FACE);

@@ -84,7 +84,14 @@ function clampLinear(gl: WebGL2RenderingContext, filter: number): void {
   gl.texParameteri(T, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
 }
 
-function colorTarget(gl: WebGL2RenderingContext, w: number, h: number, fmt: number, ok: Completeness, group: 'main' | 'fx'): ColorTarget {
+function colorTarget(
+  gl: WebGL2RenderingContext,
+  w: number,
+  h: number,
+  fmt: number,
+  ok: Completeness,
+  group: 'main' | 'fx',
+): ColorTarget {
   const t: ColorTarget = { tex: gl.createTexture(), fbo: gl.createFramebuffer(), w, h, ok: false };
   gl.bindTexture(gl.TEXTURE_2D, t.tex);
   gl.texStorage2D(gl.TEXTURE_2D, 1, fmt, w, h);
@@ -95,7 +102,14 @@ function colorTarget(gl: WebGL2RenderingContext, w: number, h: number, fmt: numb
   return t;
 }
 
-function depthTarget(gl: WebGL2RenderingContext, w: number, h: number, compare: boolean, ok: Completeness, group: 'main' | 'fx'): DepthTarget {
+function depthTarget(
+  gl: WebGL2RenderingContext,
+  w: number,
+  h: number,
+  compare: boolean,
+  ok: Completeness,
+  group: 'main' | 'fx',
+): DepthTarget {
   const t: DepthTarget = { tex: gl.createTexture(), fbo: gl.createFramebuffer(), size: w, w, h, ok: false };
   gl.bindTexture(gl.TEXTURE_2D, t.tex);
   gl.texStorage2D(gl.TEXTURE_2D, 1, gl.DEPTH_COMPONENT24, w, h);
@@ -131,8 +145,15 @@ export function makeTargets(
   const fmt = hdr ? gl.RGBA16F : gl.RGBA8;
   const samples = Math.max(0, Math.min(row.samples, caps.maxSamples));
   const t: PresentTargets = {
-    w, h, q, hdr, samples,
-    ms: null, msColor: null, msDepth: null, msOk: false,
+    w,
+    h,
+    q,
+    hdr,
+    samples,
+    ms: null,
+    msColor: null,
+    msDepth: null,
+    msOk: false,
     scene: { tex: null, fbo: null, w, h, ok: false },
     bloom: [],
     sh: { tex: null, fbo: null, size: 0, w: 0, h: 0, ok: false },
@@ -218,7 +239,10 @@ export function targetBytes(t: PresentTargets): number {
   n += t.sh.w * t.sh.h * 4;
   if (t.fx) {
     const f = t.fx;
-    n += f.dep.w * f.dep.h * 4 + (f.ao.w * f.ao.h + f.ao2.w * f.ao2.h + f.rays.w * f.rays.h) * 4 + f.comp.w * f.comp.h * px;
+    n +=
+      f.dep.w * f.dep.h * 4 +
+      (f.ao.w * f.ao.h + f.ao2.w * f.ao2.h + f.rays.w * f.rays.h) * 4 +
+      f.comp.w * f.comp.h * px;
   }
   return n;
 }

@@ -3,7 +3,12 @@ import { createProps, recolour, spotHash, SCATTER } from './props';
 import { Mesh, STRIDE } from './mesh';
 import { prop, type Tri } from './testing/model_fixture';
 
-const LAYERS = new Map([['white', 0], ['car_paint', 70], ['car_win', 71], ['kwin', 72]]);
+const LAYERS = new Map([
+  ['white', 0],
+  ['car_paint', 70],
+  ['car_win', 71],
+  ['kwin', 72],
+]);
 
 function rig() {
   const built: Mesh[] = [];
@@ -90,7 +95,9 @@ describe('Props: baking', () => {
 });
 
 describe('Props: recolouring plain faces', () => {
-  const WALL = [0.5, 0.6, 0.7], GREEN = [0.3, 0.52, 0.2], ROOF = [0.72, 0.34, 0.22];
+  const WALL = [0.5, 0.6, 0.7],
+    GREEN = [0.3, 0.52, 0.2],
+    ROOF = [0.72, 0.34, 0.22];
   it.each([
     // [name, colour, mean height, options, result]
     ['near white is tinted by wall', [0.9, 0.85, 0.95], 0, { wall: WALL }, [0.45, 0.51, 0.665]],
@@ -156,7 +163,8 @@ describe('Props: scatter', () => {
   };
 
   it('the same spot gives the same props at the same places, in any run', () => {
-    const a = new Mesh(), b = new Mesh();
+    const a = new Mesh(),
+      b = new Mesh();
     const n = all().store.scatter(a, 37.5, 81.25);
     expect(all().store.scatter(b, 37.5, 81.25)).toBe(n);
     expect(b.d).toEqual(a.d);
@@ -165,16 +173,22 @@ describe('Props: scatter', () => {
 
   it('count, place, heading and scale follow the hashes of the spot', () => {
     const { store } = all();
-    const x = 12.3, z = 45.6, m = new Mesh();
+    const x = 12.3,
+      z = 45.6,
+      m = new Mesh();
     const n = store.scatter(m, x, z, { y: 0.15 });
     expect(m.count).toBe(3 * n);
     // Prop i = 0: its first corner, (−1, 0, −0.5) in the prop, scaled and turned.
     const h = (k: number) => spotHash(x, z, k);
     const base = SCATTER[Math.floor(h(2) * 12) % 12][1];
-    const sc = base * (0.8 + 0.5 * h(30)), a = h(40) * 6.28;
-    const dir = h(10) * 2 * Math.PI, dist = 1.4 + h(20) * 2.4;
-    const cx = x + Math.cos(dir) * dist, cz = z + Math.sin(dir) * dist;
-    const lx = -1 * sc, lz = -0.5 * sc;
+    const sc = base * (0.8 + 0.5 * h(30)),
+      a = h(40) * 6.28;
+    const dir = h(10) * 2 * Math.PI,
+      dist = 1.4 + h(20) * 2.4;
+    const cx = x + Math.cos(dir) * dist,
+      cz = z + Math.sin(dir) * dist;
+    const lx = -1 * sc,
+      lz = -0.5 * sc;
     const v = verts(m)[0];
     expect(v[0]).toBeCloseTo(cx + lx * Math.cos(a) - lz * Math.sin(a), 9);
     expect(v[1]).toBeCloseTo(0.15, 9);
@@ -184,14 +198,22 @@ describe('Props: scatter', () => {
   it('a list of unregistered props adds nothing and gives 0', () => {
     const { store } = all();
     const m = new Mesh();
-    expect(store.scatter(m, 1, 2, { kinds: [['nope', 1], ['none', 2]] })).toBe(0);
+    expect(
+      store.scatter(m, 1, 2, {
+        kinds: [
+          ['nope', 1],
+          ['none', 2],
+        ],
+      }),
+    ).toBe(0);
     expect(m.count).toBe(0);
     expect(rig().store.scatter(m, 1, 2)).toBe(0);
   });
 
   it('without green the props take the default green and no other option; with green the options serve as they are', () => {
     const { store } = all();
-    const plain = new Mesh(), own = new Mesh();
+    const plain = new Mesh(),
+      own = new Mesh();
     store.scatter(plain, 5, 5, { indoor: true });
     const v = verts(plain)[0];
     expect(v[14]).toBe(0);

@@ -72,8 +72,29 @@ export interface PropsApi {
   add(id: string, data: PropData): void;
   has(id: string): boolean;
   info(id: string): { L: number; W: number; H: number } | undefined;
-  bake(mesh: Mesh, id: string, x: number, y: number, z: number, a?: number, sx?: number, sy?: number, sz?: number, o?: PropOptions): boolean;
-  mesh(id: string, x: number, y: number, z: number, a?: number, sx?: number, sy?: number, sz?: number, o?: PropOptions): GpuMesh | undefined;
+  bake(
+    mesh: Mesh,
+    id: string,
+    x: number,
+    y: number,
+    z: number,
+    a?: number,
+    sx?: number,
+    sy?: number,
+    sz?: number,
+    o?: PropOptions,
+  ): boolean;
+  mesh(
+    id: string,
+    x: number,
+    y: number,
+    z: number,
+    a?: number,
+    sx?: number,
+    sy?: number,
+    sz?: number,
+    o?: PropOptions,
+  ): GpuMesh | undefined;
   scatter(mesh: Mesh, x: number, z: number, o?: ScatterOptions): number;
   ids(): string[];
 }
@@ -86,7 +107,15 @@ interface Stored {
 }
 
 /** The colour of a plain face after the recolouring rules; the first rule that applies wins. */
-export function recolour(r: number, g: number, b: number, meanY: number, H: number, o: PropOptions, out: number[]): number[] {
+export function recolour(
+  r: number,
+  g: number,
+  b: number,
+  meanY: number,
+  H: number,
+  o: PropOptions,
+  out: number[],
+): number[] {
   out[0] = r;
   out[1] = g;
   out[2] = b;
@@ -109,17 +138,28 @@ export function recolour(r: number, g: number, b: number, meanY: number, H: numb
 }
 
 /** Layer name and glow of a prop face by its flag and the options. */
-export function propFace(flag: number, o: PropOptions): { layer: 'white' | 'car_paint' | 'car_win' | 'kwin'; paint: boolean; glow: number } {
+export function propFace(
+  flag: number,
+  o: PropOptions,
+): { layer: 'white' | 'car_paint' | 'car_win' | 'kwin'; paint: boolean; glow: number } {
   const lit = o.glow !== false;
   switch (flag) {
-    case 1: return o.paint ? { layer: 'car_paint', paint: true, glow: 0 } : { layer: 'white', paint: false, glow: 0 };
-    case 2: return { layer: 'car_win', paint: false, glow: 0 };
-    case 3: return { layer: 'white', paint: false, glow: lit ? 0.9 : 0 };
-    case 4: return { layer: 'white', paint: false, glow: lit ? 0.65 : 0 };
-    case 6: return { layer: 'kwin', paint: false, glow: 0 };
-    case 8: return { layer: 'white', paint: false, glow: lit && o.bar === 'r' ? 0.9 : 0 };
-    case 9: return { layer: 'white', paint: false, glow: lit && o.bar === 'b' ? 0.9 : 0 };
-    default: return { layer: 'white', paint: false, glow: 0 };
+    case 1:
+      return o.paint ? { layer: 'car_paint', paint: true, glow: 0 } : { layer: 'white', paint: false, glow: 0 };
+    case 2:
+      return { layer: 'car_win', paint: false, glow: 0 };
+    case 3:
+      return { layer: 'white', paint: false, glow: lit ? 0.9 : 0 };
+    case 4:
+      return { layer: 'white', paint: false, glow: lit ? 0.65 : 0 };
+    case 6:
+      return { layer: 'kwin', paint: false, glow: 0 };
+    case 8:
+      return { layer: 'white', paint: false, glow: lit && o.bar === 'r' ? 0.9 : 0 };
+    case 9:
+      return { layer: 'white', paint: false, glow: lit && o.bar === 'b' ? 0.9 : 0 };
+    default:
+      return { layer: 'white', paint: false, glow: 0 };
   }
 }
 
@@ -137,7 +177,9 @@ function optionsKey(o: PropOptions | undefined): string {
   for (const k of keys) {
     const v = (o as Record<string, unknown>)[k];
     if (v === undefined) continue;
-    parts.push(`${k}:${v !== null && typeof v === 'object' ? Array.from(v as ArrayLike<unknown>).join(',') : textOf(v, 'null')}`);
+    parts.push(
+      `${k}:${v !== null && typeof v === 'object' ? Array.from(v as ArrayLike<unknown>).join(',') : textOf(v, 'null')}`,
+    );
   }
   return `{${parts.join(';')}}`;
 }
@@ -150,25 +192,54 @@ export function createProps(opts: Partial<PropsOptions> = {}): PropsApi {
   const cache = new Map<string, GpuMesh>();
   const col: number[] = [0, 0, 0];
 
-  function bake(mesh: Mesh, id: string, x: number, y: number, z: number, a = 0, sx = 1, sy = 1, sz = 1, o: PropOptions = NO_OPTIONS): boolean {
+  function bake(
+    mesh: Mesh,
+    id: string,
+    x: number,
+    y: number,
+    z: number,
+    a = 0,
+    sx = 1,
+    sy = 1,
+    sz = 1,
+    o: PropOptions = NO_OPTIONS,
+  ): boolean {
     const s = store.get(String(id));
     if (!s) return false;
     const { p, f, c, q, tris } = s.a;
-    const ca = Math.cos(a), sa = Math.sin(a);
+    const ca = Math.cos(a),
+      sa = Math.sin(a);
     const indoor = o.indoor ? 1 : 0;
     const layers = { white: O.L('white'), car_paint: O.L('car_paint'), car_win: O.L('car_win'), kwin: O.L('kwin') };
     const d = mesh.d;
     for (let t = 0; t < tris; t++) {
-      const i0 = f[3 * t], i1 = f[3 * t + 1], i2 = f[3 * t + 2];
+      const i0 = f[3 * t],
+        i1 = f[3 * t + 1],
+        i2 = f[3 * t + 2];
       const place = (v: number, k: number) => {
-        const lx = p[3 * v] * q * sx, ly = p[3 * v + 1] * q * sy, lz = p[3 * v + 2] * q * sz;
+        const lx = p[3 * v] * q * sx,
+          ly = p[3 * v + 1] * q * sy,
+          lz = p[3 * v + 2] * q * sz;
         return k === 0 ? x + lx * ca - lz * sa : k === 1 ? y + ly : z + lx * sa + lz * ca;
       };
-      const ax = place(i0, 0), ay = place(i0, 1), az = place(i0, 2);
-      const bx = place(i1, 0), by = place(i1, 1), bz = place(i1, 2);
-      const cx = place(i2, 0), cy = place(i2, 1), cz = place(i2, 2);
-      const ux = bx - ax, uy = by - ay, uz = bz - az, vx = cx - ax, vy = cy - ay, vz = cz - az;
-      let nx = uy * vz - uz * vy, ny = uz * vx - ux * vz, nz = ux * vy - uy * vx;
+      const ax = place(i0, 0),
+        ay = place(i0, 1),
+        az = place(i0, 2);
+      const bx = place(i1, 0),
+        by = place(i1, 1),
+        bz = place(i1, 2);
+      const cx = place(i2, 0),
+        cy = place(i2, 1),
+        cz = place(i2, 2);
+      const ux = bx - ax,
+        uy = by - ay,
+        uz = bz - az,
+        vx = cx - ax,
+        vy = cy - ay,
+        vz = cz - az;
+      let nx = uy * vz - uz * vy,
+        ny = uz * vx - ux * vz,
+        nz = ux * vy - uy * vx;
       const l = Math.sqrt(nx * nx + ny * ny + nz * nz);
       if (l < 1e-12) continue;
       nx /= l;
@@ -176,7 +247,9 @@ export function createProps(opts: Partial<PropsOptions> = {}): PropsApi {
       nz /= l;
       const flag = c[4 * t + 3];
       const face = propFace(flag, o);
-      const r = c[4 * t] / 255, g = c[4 * t + 1] / 255, b = c[4 * t + 2] / 255;
+      const r = c[4 * t] / 255,
+        g = c[4 * t + 1] / 255,
+        b = c[4 * t + 2] / 255;
       if (face.paint) col[0] = col[1] = col[2] = 6;
       else if (flag === 0) recolour(r, g, b, ((p[3 * i0 + 1] + p[3 * i1 + 1] + p[3 * i2 + 1]) * q) / 3, s.H, o, col);
       else {
@@ -224,7 +297,10 @@ export function createProps(opts: Partial<PropsOptions> = {}): PropsApi {
       const list = (o.kinds ?? SCATTER).filter((e) => store.has(String(e[0])));
       const m = list.length;
       if (!m) return 0;
-      const n = o.n || SCATTER_DEFAULTS.n, r0 = o.r0 || SCATTER_DEFAULTS.r0, r1 = o.r1 || SCATTER_DEFAULTS.r1, y = o.y || SCATTER_DEFAULTS.y;
+      const n = o.n || SCATTER_DEFAULTS.n,
+        r0 = o.r0 || SCATTER_DEFAULTS.r0,
+        r1 = o.r1 || SCATTER_DEFAULTS.r1,
+        y = o.y || SCATTER_DEFAULTS.y;
       const bakeO: PropOptions = o.green ? o : GREEN;
       const h = (k: number) => spotHash(x, z, k);
       const count = 1 + Math.floor(h(1) * n);

@@ -3,7 +3,11 @@ import { Mesh, STRIDE, flatNormal } from './mesh';
 import { create, createRaidKit, pushBox, rayCyl, rod, mul, RX, RY, RZ, SC, TR } from './raid_kit';
 import { M4 } from './m4';
 
-const LAYERS = new Map([['white', 0], ['metal', 7], ['bark', 3]]);
+const LAYERS = new Map([
+  ['white', 0],
+  ['metal', 7],
+  ['bark', 3],
+]);
 const kit = createRaidKit({ L: (n) => LAYERS.get(n) ?? 0 });
 
 /** Triangle t's corners and stored fields. */
@@ -32,7 +36,8 @@ describe('pushBox', () => {
   it('a centre near a corner goes out diagonally, exactly r from the corner', () => {
     const o = { x: 2.2, z: 2.1 };
     expect(pushBox(o, 0.5, B)).toBe(true);
-    const dx = o.x - 2, dz = o.z - 2;
+    const dx = o.x - 2,
+      dz = o.z - 2;
     expect(Math.hypot(dx, dz)).toBeCloseTo(0.5, 12);
     expect(dz / dx).toBeCloseTo(0.1 / 0.2, 12);
   });
@@ -66,7 +71,9 @@ describe('rod', () => {
     for (let t = 0; t < 12; t++) {
       const [a, b, c] = tri(m, t);
       const n = flatNormal(a, b, c);
-      const cx = (a[0] + b[0] + c[0]) / 3 - mid[0], cy = (a[1] + b[1] + c[1]) / 3 - mid[1], cz = (a[2] + b[2] + c[2]) / 3 - mid[2];
+      const cx = (a[0] + b[0] + c[0]) / 3 - mid[0],
+        cy = (a[1] + b[1] + c[1]) / 3 - mid[1],
+        cz = (a[2] + b[2] + c[2]) / 3 - mid[2];
       expect(n[0] * cx + n[1] * cy + n[2] * cz).toBeGreaterThan(0);
       expect(a[8]).toBe(5);
     }
@@ -88,7 +95,8 @@ describe('rod', () => {
   });
 
   it('the kit takes colour before the layer name; the bare rod the layer index before colour', () => {
-    const a = new Mesh(), b = new Mesh();
+    const a = new Mesh(),
+      b = new Mesh();
     kit.kit(a).rod([0, 0, 0], [0, 1, 0], 0.1, [0.2, 0.3, 0.4], 'metal');
     kit.rod(b, [0, 0, 0], [0, 1, 0], 0.1, 7, [0.2, 0.3, 0.4]);
     expect(a.d).toEqual(b.d);
@@ -99,7 +107,8 @@ describe('rod', () => {
 
 describe('kit shapes', () => {
   it('box: fitted pictures by default, world positions when o turns fit off; o adds vertex options', () => {
-    const fit = new Mesh(), world = new Mesh();
+    const fit = new Mesh(),
+      world = new Mesh();
     kit.kit(fit).box(2, 0, 2, 4, 1, 3, [1, 1, 1], 'bark', { e: 0.5 });
     kit.kit(world).box(2, 0, 2, 4, 1, 3, [1, 1, 1], 'bark', { fit: false });
     const uvs = (m: Mesh) => Array.from({ length: m.count }, (_, i) => m.d.slice(i * STRIDE + 6, i * STRIDE + 8));
@@ -113,7 +122,8 @@ describe('kit shapes', () => {
   });
 
   it('ball: 10 around and 7 high unless o says otherwise', () => {
-    const fine = new Mesh(), coarse = new Mesh();
+    const fine = new Mesh(),
+      coarse = new Mesh();
     kit.kit(fine).ball(0, 0, 0, 1, 1, 1, [1, 1, 1]);
     kit.kit(coarse).ball(0, 0, 0, 1, 1, 1, [1, 1, 1], 'white', { st: 4, sl: 3 });
     expect(fine.count).toBe(10 * 7 * 6);
@@ -122,7 +132,8 @@ describe('kit shapes', () => {
 });
 
 describe('matrices', () => {
-  const apply = (m: ArrayLike<number>, p: number[]) => [0, 1, 2].map((r) => m[r] * p[0] + m[4 + r] * p[1] + m[8 + r] * p[2] + m[12 + r]);
+  const apply = (m: ArrayLike<number>, p: number[]) =>
+    [0, 1, 2].map((r) => m[r] * p[0] + m[4 + r] * p[1] + m[8 + r] * p[2] + m[12 + r]);
   const close = (a: number[], b: number[]) => a.forEach((v, i) => expect(v).toBeCloseTo(b[i], 12));
 
   it.each([
@@ -153,6 +164,8 @@ describe('the page global', () => {
     create();
     const k = g.RaidKit as Record<string, unknown>;
     expect(k.meshes).toBe('theirs');
-    expect(Object.keys(k)).toEqual(expect.arrayContaining(['kit', 'rod', 'pushBox', 'rayCyl', 'TR', 'RZ', 'RX', 'RY', 'SC', 'mul']));
+    expect(Object.keys(k)).toEqual(
+      expect.arrayContaining(['kit', 'rod', 'pushBox', 'rayCyl', 'TR', 'RZ', 'RX', 'RY', 'SC', 'mul']),
+    );
   });
 });

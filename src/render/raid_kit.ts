@@ -15,8 +15,28 @@ export interface RodOptions extends VertexOptions {
 }
 
 export interface KitShapes {
-  box(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, colour: Colour, layer?: string, o?: BoxOptions): void;
-  ball(x: number, y: number, z: number, rx: number, ry: number, rz: number, colour: Colour, layer?: string, o?: BallOptions): void;
+  box(
+    x0: number,
+    y0: number,
+    z0: number,
+    x1: number,
+    y1: number,
+    z1: number,
+    colour: Colour,
+    layer?: string,
+    o?: BoxOptions,
+  ): void;
+  ball(
+    x: number,
+    y: number,
+    z: number,
+    rx: number,
+    ry: number,
+    rz: number,
+    colour: Colour,
+    layer?: string,
+    o?: BallOptions,
+  ): void;
   rod(p0: KitPoint, p1: KitPoint, r: number, colour: Colour, layer?: string, o?: RodOptions): void;
 }
 
@@ -48,7 +68,12 @@ export interface RaidKitOptions {
 const DEFAULTS: RaidKitOptions = { L: layerIndex };
 
 const NONE: RodOptions = {};
-const FIT: readonly (readonly number[])[] = [[0, 1], [1, 1], [1, 0], [0, 0]];
+const FIT: readonly (readonly number[])[] = [
+  [0, 1],
+  [1, 1],
+  [1, 0],
+  [0, 0],
+];
 
 const px = (p: KitPoint): number => ('x' in p ? p.x : p[0]);
 const py = (p: KitPoint): number => ('y' in p ? p.y : p[1]);
@@ -64,7 +89,15 @@ function unit(v: number[]): number[] {
 }
 
 /** A square prism from p0 to p1, tapering to r1 when given; all six faces outward. */
-export function rod(mesh: Mesh, p0: KitPoint, p1: KitPoint, r: number, layer: number, colour: Colour, o: RodOptions = NONE): void {
+export function rod(
+  mesh: Mesh,
+  p0: KitPoint,
+  p1: KitPoint,
+  r: number,
+  layer: number,
+  colour: Colour,
+  o: RodOptions = NONE,
+): void {
   const a = [px(p0), py(p0), pz(p0)];
   const b = [px(p1), py(p1), pz(p1)];
   const dv = [b[0] - a[0], b[1] - a[1], b[2] - a[2]];
@@ -76,7 +109,11 @@ export function rod(mesh: Mesh, p0: KitPoint, p1: KitPoint, r: number, layer: nu
   const K: number[][] = [];
   for (const g of [45, 135, 225, 315]) {
     const t = (g * Math.PI) / 180;
-    K.push([u[0] * Math.cos(t) + v[0] * Math.sin(t), u[1] * Math.cos(t) + v[1] * Math.sin(t), u[2] * Math.cos(t) + v[2] * Math.sin(t)]);
+    K.push([
+      u[0] * Math.cos(t) + v[0] * Math.sin(t),
+      u[1] * Math.cos(t) + v[1] * Math.sin(t),
+      u[2] * Math.cos(t) + v[2] * Math.sin(t),
+    ]);
   }
   const at = (p: number[], k: number[], s: number) => [p[0] + s * k[0], p[1] + s * k[1], p[2] + s * k[2]];
   // The rod's own options minus r1, so quad takes its flat normal.
@@ -93,10 +130,15 @@ const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi 
 
 /** Moves the circle out of the ground box [x0, z0, x1, z1]; true when it touched it. */
 export function pushBox(o: KitCircle, r: number, b: ArrayLike<number>): boolean {
-  const x0 = b[0], z0 = b[1], x1 = b[2], z1 = b[3];
+  const x0 = b[0],
+    z0 = b[1],
+    x1 = b[2],
+    z1 = b[3];
   if (o.x + r <= x0 || o.x - r >= x1 || o.z + r <= z0 || o.z - r >= z1) return false;
-  const nx = clamp(o.x, x0, x1), nz = clamp(o.z, z0, z1);
-  const dx = o.x - nx, dz = o.z - nz;
+  const nx = clamp(o.x, x0, x1),
+    nz = clamp(o.z, z0, z1);
+  const dx = o.x - nx,
+    dz = o.z - nz;
   const d2 = dx * dx + dz * dz;
   if (d2 >= r * r) return false;
   if (d2 > 1e-10) {
@@ -106,7 +148,10 @@ export function pushBox(o: KitCircle, r: number, b: ArrayLike<number>): boolean 
     return true;
   }
   // Inside or on the edge: out through the nearest side, the first of equals.
-  const w = o.x - x0, e = x1 - o.x, n = o.z - z0, s = z1 - o.z;
+  const w = o.x - x0,
+    e = x1 - o.x,
+    n = o.z - z0,
+    s = z1 - o.z;
   const m = Math.min(w, e, n, s);
   if (m === w) o.x = x0 - r;
   else if (m === e) o.x = x1 + r;
@@ -117,10 +162,12 @@ export function pushBox(o: KitCircle, r: number, b: ArrayLike<number>): boolean 
 
 /** The ray parameter where the ray from e along d meets the upright cylinder; the exit when it starts inside. */
 export function rayCyl(e: KitPoint, d: KitPoint, cx: number, cz: number, r: number): number | undefined {
-  const dx = px(d), dz = pz(d);
+  const dx = px(d),
+    dz = pz(d);
   const a = dx * dx + dz * dz;
   if (a < 1e-9) return undefined;
-  const ox = px(e) - cx, oz = pz(e) - cz;
+  const ox = px(e) - cx,
+    oz = pz(e) - cz;
   const b = 2 * (ox * dx + oz * dz);
   const c = ox * ox + oz * oz - r * r;
   const disc = b * b - 4 * a * c;
@@ -134,12 +181,14 @@ export function rayCyl(e: KitPoint, d: KitPoint, cx: number, cz: number, r: numb
 export const TR = (v: KitPoint): number[] => [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, px(v), py(v), pz(v), 1];
 
 export function RZ(p: number): number[] {
-  const c = Math.cos(p), s = Math.sin(p);
+  const c = Math.cos(p),
+    s = Math.sin(p);
   return [c, s, 0, 0, -s, c, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
 }
 
 export function RX(r: number): number[] {
-  const c = Math.cos(r), s = Math.sin(r);
+  const c = Math.cos(r),
+    s = Math.sin(r);
   return [1, 0, 0, 0, 0, c, s, 0, 0, -s, c, 0, 0, 0, 0, 1];
 }
 

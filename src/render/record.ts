@@ -73,7 +73,18 @@ export class Recorder {
   private next(): PooledEntry {
     let e = this.pool[this.used];
     if (!e) {
-      e = { m: null, o: {}, model: [], slots: [], slotBufs: [], limbs: [], limbBufs: [], snow3: [], snowBufs: [], bones: null };
+      e = {
+        m: null,
+        o: {},
+        model: [],
+        slots: [],
+        slotBufs: [],
+        limbs: [],
+        limbBufs: [],
+        snow3: [],
+        snowBufs: [],
+        bones: null,
+      };
       this.pool.push(e);
     }
     this.used++;

@@ -30,14 +30,44 @@ describe('what the shadow pass draws', () => {
     ['a posed, cut body', entry(mesh(0.5), { model: at(110, 40), pose: 10, cut: 4 }), 1, ShadowCase.Draw],
     ['a model just inside the reach', entry(mesh(3), { model: at(C[0] + edge(3) - 0.01, C[2]) }), 1, ShadowCase.Draw],
     ['a model just beyond the reach', entry(mesh(3), { model: at(C[0] + edge(3) + 0.01, C[2]) }), 1, ShadowCase.Skip],
-    ['a scaled model reaches farther', entry(mesh(3), { model: at(C[0], C[2] - edge(3, 4) + 0.01, 4) }), 1, ShadowCase.Draw],
-    ['a mesh without a reach counts 2 m', entry(mesh(undefined), { model: at(C[0] + edge(DEFAULT_REACH) + 0.01, C[2]) }), 1, ShadowCase.Skip],
+    [
+      'a scaled model reaches farther',
+      entry(mesh(3), { model: at(C[0], C[2] - edge(3, 4) + 0.01, 4) }),
+      1,
+      ShadowCase.Draw,
+    ],
+    [
+      'a mesh without a reach counts 2 m',
+      entry(mesh(undefined), { model: at(C[0] + edge(DEFAULT_REACH) + 0.01, C[2]) }),
+      1,
+      ShadowCase.Skip,
+    ],
     ['the world where it was built, far away', entry(mesh(500)), 1, ShadowCase.Draw],
     ['a skinned body without a model', entry(skin, { skin: true }), 1, ShadowCase.Skin],
-    ['a skinned body near the eye at High', entry(skin, { skin: true, model: at(CAM[0] + SKIN_NEAR - 0.1, CAM[2]) }), 1, ShadowCase.Skin],
-    ['a skinned body beyond 16 m at High', entry(skin, { skin: true, model: at(CAM[0], CAM[2] + SKIN_NEAR + 0.1) }), 1, ShadowCase.Skip],
-    ['a skinned body beyond 16 m at Ultra', entry(skin, { skin: true, model: at(CAM[0], CAM[2] + SKIN_NEAR + 0.1) }), 2, ShadowCase.Skin],
-    ['a skinned body out of the box at Max', entry(skin, { skin: true, model: at(C[0] + edge(2) + 1, C[2]) }), 3, ShadowCase.Skip],
+    [
+      'a skinned body near the eye at High',
+      entry(skin, { skin: true, model: at(CAM[0] + SKIN_NEAR - 0.1, CAM[2]) }),
+      1,
+      ShadowCase.Skin,
+    ],
+    [
+      'a skinned body beyond 16 m at High',
+      entry(skin, { skin: true, model: at(CAM[0], CAM[2] + SKIN_NEAR + 0.1) }),
+      1,
+      ShadowCase.Skip,
+    ],
+    [
+      'a skinned body beyond 16 m at Ultra',
+      entry(skin, { skin: true, model: at(CAM[0], CAM[2] + SKIN_NEAR + 0.1) }),
+      2,
+      ShadowCase.Skin,
+    ],
+    [
+      'a skinned body out of the box at Max',
+      entry(skin, { skin: true, model: at(C[0] + edge(2) + 1, C[2]) }),
+      3,
+      ShadowCase.Skip,
+    ],
     ['a skinned body marked noShadow', entry(skin, { skin: true, noShadow: true }), 2, ShadowCase.Skip],
   ])('%s', (_, e, q, want) => {
     expect(shadowCase(e, C, R, q, CAM)).toBe(want);
@@ -46,9 +76,19 @@ describe('what the shadow pass draws', () => {
 
 describe('skinned bodies in the shadow pass', () => {
   const FRAME: FrameOptions = {
-    vp: M4.ident(), cam: [0, 1.7, 0], fwd: [0, 0, -1], sunDir: [0.3, 0.9, 0.3], sunCol: [1, 1, 1],
-    skyCol: [0.3, 0.3, 0.4], gndCol: [0.1, 0.1, 0.1], fogCol: [0.5, 0.6, 0.7], inAmb: [0.4, 0.4, 0.4],
-    fogNear: 10, fogFar: 100, night: 0, lights: [],
+    vp: M4.ident(),
+    cam: [0, 1.7, 0],
+    fwd: [0, 0, -1],
+    sunDir: [0.3, 0.9, 0.3],
+    sunCol: [1, 1, 1],
+    skyCol: [0.3, 0.3, 0.4],
+    gndCol: [0.1, 0.1, 0.1],
+    fogCol: [0.5, 0.6, 0.7],
+    inAmb: [0.4, 0.4, 0.4],
+    fogNear: 10,
+    fogFar: 100,
+    night: 0,
+    lights: [],
   };
 
   function shadowDraws(q: number, withSkin: boolean) {
@@ -79,7 +119,11 @@ describe('skinned bodies in the shadow pass', () => {
     const from = calls.findIndex((c) => c.name === 'bindFramebuffer' && c.args[1] === t.sh.fbo);
     const to = calls.findIndex((c, i) => i > from && c.name === 'bindFramebuffer' && c.args[1] === t.ms);
     const pass = calls.slice(from, to);
-    return { elements: pass.filter((c) => c.name === 'drawElements').length, arrays: pass.filter((c) => c.name === 'drawArrays').length, pass };
+    return {
+      elements: pass.filter((c) => c.name === 'drawElements').length,
+      arrays: pass.filter((c) => c.name === 'drawArrays').length,
+      pass,
+    };
   }
 
   it.each([

@@ -10,7 +10,18 @@ import { clockOf } from './draw';
 
 /** The uniforms of the main vertex stage's shaping steps. */
 export const VS_SHAPE_UNIFORMS = [
-  'uVP', 'uModel', 'uSwing', 'uPose', 'uArmL', 'uArmR', 'uLegs', 'uCut', 'uKeep', 'uWind', 'uS3a', 'uS3b',
+  'uVP',
+  'uModel',
+  'uSwing',
+  'uPose',
+  'uArmL',
+  'uArmR',
+  'uLegs',
+  'uCut',
+  'uKeep',
+  'uWind',
+  'uS3a',
+  'uS3b',
 ] as const;
 
 /** A mesh's reach across the ground when it has none of its own, metres. */
@@ -32,7 +43,13 @@ export const enum ShadowCase {
  * What the shadow pass does with one entry: skip it, draw it, or set it aside as a skinned
  * body. c is the box's middle, R its half-width, q the quality, cam the eye.
  */
-export function shadowCase(e: RecordEntry, c: ArrayLike<number>, R: number, q: number, cam: ArrayLike<number>): ShadowCase {
+export function shadowCase(
+  e: RecordEntry,
+  c: ArrayLike<number>,
+  R: number,
+  q: number,
+  cam: ArrayLike<number>,
+): ShadowCase {
   const m = e.m;
   if (!m) return ShadowCase.Skip;
   const o = e.o;
@@ -40,7 +57,8 @@ export function shadowCase(e: RecordEntry, c: ArrayLike<number>, R: number, q: n
   const M = o.model;
   const skin = !!o.skin;
   if (M) {
-    const dx = +M[12] - c[0], dz = +M[14] - c[2];
+    const dx = +M[12] - c[0],
+      dz = +M[14] - c[2];
     const scale = Math.hypot(+M[0], +M[1], +M[2]);
     const r = (m as GpuMesh).r;
     const reach = typeof r === 'number' && Number.isFinite(r) && r >= 0 && !skin ? r : DEFAULT_REACH;
@@ -87,7 +105,14 @@ function drawOne(gl: WebGL2RenderingContext, sp: ShadowProgram, m: GpuMesh, o: D
 }
 
 /** Draws the record into the shadow map from the sun's view sv; gives the draws made. */
-export function drawShadowMap(d: Dev, rec: FrameRecord, sv: SunBox, sh: DepthTarget, sp: ShadowProgram, q: number): number {
+export function drawShadowMap(
+  d: Dev,
+  rec: FrameRecord,
+  sv: SunBox,
+  sh: DepthTarget,
+  sp: ShadowProgram,
+  q: number,
+): number {
   const gl = d.gl!;
   // The real map must not be read while it is drawn into.
   gl.activeTexture(gl.TEXTURE2);

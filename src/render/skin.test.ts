@@ -8,8 +8,18 @@ import { M4 } from './m4';
 import type { DrawOptions, FrameOptions, SkinMesh, SkinMeshData } from './types';
 
 const FRAME: FrameOptions = {
-  vp: M4.ident(), cam: [0, 1, 3], sunDir: [0, 1, 0], sunCol: [1, 1, 1], skyCol: [0.3, 0.3, 0.4],
-  gndCol: [0.1, 0.1, 0.1], fogCol: [0.5, 0.6, 0.7], inAmb: [0.4, 0.4, 0.4], fogNear: 10, fogFar: 100, night: 0, lights: [],
+  vp: M4.ident(),
+  cam: [0, 1, 3],
+  sunDir: [0, 1, 0],
+  sunCol: [1, 1, 1],
+  skyCol: [0.3, 0.3, 0.4],
+  gndCol: [0.1, 0.1, 0.1],
+  fogCol: [0.5, 0.6, 0.7],
+  inAmb: [0.4, 0.4, 0.4],
+  fogNear: 10,
+  fogFar: 100,
+  night: 0,
+  lights: [],
 };
 
 function skinRig(): Rig & { skin: SkinApi } {
@@ -20,7 +30,8 @@ function skinRig(): Rig & { skin: SkinApi } {
 }
 
 const named = (r: Rig, name: string) => r.f.calls.filter((c) => c.name === name);
-const uniform = (r: Rig, fn: string, name: string) => named(r, fn).filter((c) => (c.args[0] as { name: string } | null)?.name === name);
+const uniform = (r: Rig, fn: string, name: string) =>
+  named(r, fn).filter((c) => (c.args[0] as { name: string } | null)?.name === name);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -53,7 +64,12 @@ describe('skinned data checks', () => {
     const q = checkSkin(skinQuad(2));
     if (typeof q === 'string') throw new Error(q);
     expect([q.pos, q.nrm, q.uv, q.jw, q.sl, q.idx].map((a) => a!.constructor.name)).toEqual([
-      'Int16Array', 'Int8Array', 'Uint16Array', 'Uint8Array', 'Uint8Array', 'Uint16Array',
+      'Int16Array',
+      'Int8Array',
+      'Uint16Array',
+      'Uint8Array',
+      'Uint8Array',
+      'Uint16Array',
     ]);
     // 21 bytes a vertex without the slot.
     expect(q.pos.byteLength + q.nrm.byteLength + q.uv.byteLength + q.jw.byteLength).toBe(4 * VERTEX_BYTES);
@@ -76,14 +92,20 @@ describe('skinned programs', () => {
     }
   });
 
-  it.each(SKIN_CHANGES.map(([find]) => [find.slice(0, 30), find]))('a main stage without "%s…" stops with FS_SKIN', (_, find) => {
-    expect(() => skinFragment(MAIN_FS.replace(find, '/* gone */'))).toThrow(`FS_SKIN: ${find.slice(0, 40)}`);
-  });
+  it.each(SKIN_CHANGES.map(([find]) => [find.slice(0, 30), find]))(
+    'a main stage without "%s…" stops with FS_SKIN',
+    (_, find) => {
+      expect(() => skinFragment(MAIN_FS.replace(find, '/* gone */'))).toThrow(`FS_SKIN: ${find.slice(0, 40)}`);
+    },
+  );
 
   it('a missing change point: the error goes to the console, no programs, uploads give nothing, a later call tries again', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const r = skinRig();
-    r.dev.sources = { ...r.dev.sources, fs: MAIN_FS.replace('vec3 n0 = normalize(vN);', 'vec3 n0 = normalize(vN * 1.0);') };
+    r.dev.sources = {
+      ...r.dev.sources,
+      fs: MAIN_FS.replace('vec3 n0 = normalize(vN);', 'vec3 n0 = normalize(vN * 1.0);'),
+    };
     expect(r.g.skinInit()).toBe(false);
     expect(r.skin.error).toBe('FS_SKIN: vec3 n0 = normalize(vN);');
     expect(warn).toHaveBeenCalledWith('skinned programs:', 'FS_SKIN: vec3 n0 = normalize(vN);');
@@ -102,7 +124,9 @@ describe('skinned programs', () => {
     expect(r.g.skinInit()).toBe(true);
     expect(named(r, 'linkProgram').length).toBe(2);
     const set = (n: string) => uniform(r, 'uniform1i', n).map((c) => c.args[1]);
-    expect(['uTex', 'uScr', 'uShadow', 'uNT', 'uPho', 'uPhoN', 'uUseScr', 'uPhoK', 'uHQ'].map((n) => set(n)[0])).toEqual([0, 1, 2, 7, 8, 9, 1, 0, 0]);
+    expect(
+      ['uTex', 'uScr', 'uShadow', 'uNT', 'uPho', 'uPhoN', 'uUseScr', 'uPhoK', 'uHQ'].map((n) => set(n)[0]),
+    ).toEqual([0, 1, 2, 7, 8, 9, 1, 0, 0]);
     r.f.reset();
     expect(r.g.skinInit()).toBe(true);
     expect(r.f.calls).toEqual([]);
@@ -126,12 +150,19 @@ describe('skinned upload and draw', () => {
     const m = r.g.uploadSkin(skinQuad())!;
     expect(m.count).toBe(6);
     expect(named(r, 'vertexAttribPointer').map((c) => c.args.slice(0, 6).map((a) => r.f.nameOf(a) ?? a))).toEqual([
-      [0, 3, 'SHORT', false, 6, 0], [1, 3, 'BYTE', true, 3, 0], [2, 2, 'UNSIGNED_SHORT', true, 4, 0],
-      [3, 4, 'UNSIGNED_BYTE', false, 8, 0], [4, 4, 'UNSIGNED_BYTE', true, 8, 4],
+      [0, 3, 'SHORT', false, 6, 0],
+      [1, 3, 'BYTE', true, 3, 0],
+      [2, 2, 'UNSIGNED_SHORT', true, 4, 0],
+      [3, 4, 'UNSIGNED_BYTE', false, 8, 0],
+      [4, 4, 'UNSIGNED_BYTE', true, 8, 4],
     ]);
     r.f.reset();
     r.g.uploadSkin(skinQuad(3));
-    expect(named(r, 'vertexAttribPointer').at(-1)!.args.map((a) => r.f.nameOf(a) ?? a)).toEqual([5, 1, 'UNSIGNED_BYTE', false, 1, 0]);
+    expect(
+      named(r, 'vertexAttribPointer')
+        .at(-1)!
+        .args.map((a) => r.f.nameOf(a) ?? a),
+    ).toEqual([5, 1, 'UNSIGNED_BYTE', false, 1, 0]);
     // Five vertex lists and the indices.
     expect(named(r, 'bufferData').length).toBe(5 + 1);
   });
@@ -174,7 +205,12 @@ describe('skinned upload and draw', () => {
     drawn(r, m, { bones: palette(2), model });
     const faces = named(r, 'frontFace').map((c) => r.f.nameOf(c.args[0]));
     expect(faces).toEqual(flip ? ['CW', 'CCW'] : []);
-    expect(named(r, 'drawElements')[0].args.map((a) => r.f.nameOf(a) ?? a)).toEqual(['TRIANGLES', 6, 'UNSIGNED_SHORT', 0]);
+    expect(named(r, 'drawElements')[0].args.map((a) => r.f.nameOf(a) ?? a)).toEqual([
+      'TRIANGLES',
+      6,
+      'UNSIGNED_SHORT',
+      0,
+    ]);
   });
 
   it('the picture on unit 1 (white until it exists), the fold map on unit 7 with its flag', () => {

@@ -41,7 +41,10 @@ const isList = (v: unknown): v is ArrayLike<number> =>
   !!v && typeof v === 'object' && typeof (v as { length?: unknown }).length === 'number';
 
 type Typed = Int16Array | Int8Array | Uint16Array | Uint8Array;
-function packed<T extends Typed>(src: ArrayLike<number>, Kind: { new (n: number): T; from(a: ArrayLike<number>): T }): T {
+function packed<T extends Typed>(
+  src: ArrayLike<number>,
+  Kind: { new (n: number): T; from(a: ArrayLike<number>): T },
+): T {
   return src instanceof Kind ? src : Kind.from(src);
 }
 
@@ -50,7 +53,11 @@ export function checkSkin(data: unknown): SkinPacked | string {
   if (!data || typeof data !== 'object') return 'no data';
   const rec = data as Record<string, unknown>;
   const field = (k: string): ArrayLike<number> | null => (Object.hasOwn(rec, k) && isList(rec[k]) ? rec[k] : null);
-  const pos = field('pos'), nrm = field('nrm'), uv = field('uv'), jw = field('jw'), idx = field('idx');
+  const pos = field('pos'),
+    nrm = field('nrm'),
+    uv = field('uv'),
+    jw = field('jw'),
+    idx = field('idx');
   const sl = Object.hasOwn(rec, 'sl') && rec.sl != null ? field('sl') : null;
   if (!pos || !nrm || !uv || !jw || !idx) return 'a list is missing (pos, nrm, uv, jw, idx)';
   if (Object.hasOwn(rec, 'sl') && rec.sl != null && !sl) return 'sl is not a list';
@@ -69,7 +76,8 @@ export function checkSkin(data: unknown): SkinPacked | string {
   for (let i = 0; i < n; i++) {
     for (let k = 0; k < 4; k++) {
       const b = jw[8 * i + k];
-      if (!(b >= 0 && b < MAX_BONES && Number.isInteger(b))) return `vertex ${i} names bone ${b}, not one below ${MAX_BONES}`;
+      if (!(b >= 0 && b < MAX_BONES && Number.isInteger(b)))
+        return `vertex ${i} names bone ${b}, not one below ${MAX_BONES}`;
     }
   }
   return {
@@ -90,7 +98,12 @@ export function mirrors(m: ArrayLike<number> | undefined): boolean {
   return det < 0;
 }
 
-type SkinLocs = Locs & { uBones: WebGLUniformLocation | null; uTint: WebGLUniformLocation | null; uNT: WebGLUniformLocation | null; uHasN: WebGLUniformLocation | null };
+type SkinLocs = Locs & {
+  uBones: WebGLUniformLocation | null;
+  uTint: WebGLUniformLocation | null;
+  uNT: WebGLUniformLocation | null;
+  uHasN: WebGLUniformLocation | null;
+};
 
 // Scratch, sized once.
 const palette = new Float32Array(MAX_BONES * 16);
@@ -99,7 +112,12 @@ const ONES: readonly number[] = Object.freeze(new Array<number>(15).fill(1));
 
 export function createSkin(d: Dev): SkinApi {
   let prog: { p: WebGLProgram; u: SkinLocs } | null = null;
-  let shadow: { p: WebGLProgram; uVP: WebGLUniformLocation | null; uModel: WebGLUniformLocation | null; uBones: WebGLUniformLocation | null } | null = null;
+  let shadow: {
+    p: WebGLProgram;
+    uVP: WebGLUniformLocation | null;
+    uModel: WebGLUniformLocation | null;
+    uBones: WebGLUniformLocation | null;
+  } | null = null;
   let error = '';
   let inUse = false;
   let hadPrograms = false;
@@ -229,7 +247,11 @@ export function createSkin(d: Dev): SkinApi {
   }
 
   /** Sends the palette as 32-bit floats, cut at 24 matrices; later entries keep what they held. */
-  function sendPalette(gl: WebGL2RenderingContext, loc: WebGLUniformLocation | null, bones: ArrayLike<number> | undefined): void {
+  function sendPalette(
+    gl: WebGL2RenderingContext,
+    loc: WebGLUniformLocation | null,
+    bones: ArrayLike<number> | undefined,
+  ): void {
     const n = bones ? Math.min(MAX_BONES, Math.floor(bones.length / 16)) : 0;
     if (n <= 0) return;
     let list: Float32Array = palette;

@@ -10,8 +10,20 @@ const norm = (v: number[]) => {
 const SUN = norm([0.4, 0.8, 0.3]);
 
 const frame = (o: Partial<FrameOptions> = {}): FrameOptions => ({
-  vp: [], cam: [10, 1.7, -4], fwd: [0, 0, -1], sunDir: SUN, sunCol: [1.2, 1.1, 1], skyCol: [0, 0, 0],
-  gndCol: [0, 0, 0], fogCol: [0, 0, 0], inAmb: [0, 0, 0], fogNear: 10, fogFar: 100, night: 0, lights: [], ...o,
+  vp: [],
+  cam: [10, 1.7, -4],
+  fwd: [0, 0, -1],
+  sunDir: SUN,
+  sunCol: [1.2, 1.1, 1],
+  skyCol: [0, 0, 0],
+  gndCol: [0, 0, 0],
+  fogCol: [0, 0, 0],
+  inAmb: [0, 0, 0],
+  fogNear: 10,
+  fogFar: 100,
+  night: 0,
+  lights: [],
+  ...o,
 });
 
 const view = (o: FrameOptions, R = 40, side = 1024) => {
@@ -26,7 +38,10 @@ describe('the sun view', () => {
     ['a sun at height 0.05', { sunDir: norm([1, 0.05, 0]) }],
     ['a sun below the ground', { sunDir: norm([1, -0.3, 0]) }],
     ['a sun too dark', { sunCol: [0.039, 0.03, 0.01] }],
-    ['a low sun too dark even with a box of its own', { sunDir: norm([1, 0.02, 0]), sunR: 4.6, sunCol: [0.01, 0.01, 0.01] }],
+    [
+      'a low sun too dark even with a box of its own',
+      { sunDir: norm([1, 0.02, 0]), sunR: 4.6, sunCol: [0.01, 0.01, 0.01] },
+    ],
   ])('%s casts no shadow', (_, o) => {
     expect(view(frame(o))).toBeNull();
   });
@@ -78,7 +93,9 @@ describe('the sun view', () => {
   });
 
   it('the middle snaps to whole texels: as the eye creeps along, the map moves only by whole texels', () => {
-    const R = 40, side = 1024, tx = (2 * R) / side;
+    const R = 40,
+      side = 1024,
+      tx = (2 * R) / side;
     // Translation across the map in texels: clip units × side / 2.
     const texels = (b: NonNullable<ReturnType<typeof view>>) => [(b.vp[12] * side) / 2, (b.vp[13] * side) / 2];
     const first = view(frame({ cam: [0, 1.7, 0] }), R, side)!;

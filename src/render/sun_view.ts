@@ -63,7 +63,9 @@ const Z = new Float64Array(3);
 export function sunView(o: FrameOptions, R0: number, side: number, out: SunBox): boolean {
   const s = o.sunDir;
   if (!isTriple(s)) return false;
-  let sx = num(s[0]), sy = num(s[1]), sz = num(s[2]);
+  let sx = num(s[0]),
+    sy = num(s[1]),
+    sz = num(s[2]);
   const sl = Math.hypot(sx, sy, sz);
   if (!(sl > 1e-9)) return false;
   sx /= sl;
@@ -90,7 +92,8 @@ export function sunView(o: FrameOptions, R0: number, side: number, out: SunBox):
     c[1] = e ? num(e[1]) : 0;
     c[2] = e ? num(e[2]) : 0;
     const f = isTriple(o.fwd) ? o.fwd : null;
-    const fx = f ? num(f[0]) : 0, fz = f ? num(f[2]) : 0;
+    const fx = f ? num(f[0]) : 0,
+      fz = f ? num(f[2]) : 0;
     const fl = Math.hypot(fx, fz);
     // Looking straight down (or nowhere): the box stays centred on the eye.
     if (fl > 1e-6) {
@@ -103,7 +106,8 @@ export function sunView(o: FrameOptions, R0: number, side: number, out: SunBox):
   Z[0] = sx;
   Z[1] = sy;
   Z[2] = sz;
-  const upX = Math.abs(sy) > 0.99 ? 1 : 0, upY = 1 - upX;
+  const upX = Math.abs(sy) > 0.99 ? 1 : 0,
+    upY = 1 - upX;
   // x = up × z
   X[0] = upY * Z[2];
   X[1] = -upX * Z[2];

@@ -5,8 +5,18 @@ import { M4 } from './m4';
 import type { FrameOptions } from './types';
 
 const FRAME: FrameOptions = {
-  vp: M4.ident(), cam: [0, 1, 0], sunDir: [0, 1, 0], sunCol: [1, 1, 1], skyCol: [0.3, 0.3, 0.4],
-  gndCol: [0.1, 0.1, 0.1], fogCol: [0.5, 0.6, 0.7], inAmb: [0.4, 0.4, 0.4], fogNear: 10, fogFar: 100, night: 0, lights: [],
+  vp: M4.ident(),
+  cam: [0, 1, 0],
+  sunDir: [0, 1, 0],
+  sunCol: [1, 1, 1],
+  skyCol: [0.3, 0.3, 0.4],
+  gndCol: [0.1, 0.1, 0.1],
+  fogCol: [0.5, 0.6, 0.7],
+  inAmb: [0.4, 0.4, 0.4],
+  fogNear: 10,
+  fogFar: 100,
+  night: 0,
+  lights: [],
 };
 
 /** The last call of a name, with its arguments. */
@@ -20,15 +30,25 @@ function boxOn(r: Rig) {
 
 describe('render targets', () => {
   it.each([
-    [0, 64], [64, 0], [NaN, 64], [64, Infinity], [-8, 64], [4097, 64], [64, 5000],
+    [0, 64],
+    [64, 0],
+    [NaN, 64],
+    [64, Infinity],
+    [-8, 64],
+    [4097, 64],
+    [64, 5000],
   ])('a side of %d × %d makes a target that is not ok, without a GL call', (w, h) => {
     const r = rig();
     let t: ReturnType<typeof r.g.target> | undefined;
     expect(r.callsOf(() => (t = r.g.target(w, h)))).toEqual([]);
     expect(t!.ok).toBe(false);
-    expect(r.callsOf(() => r.g.offscreen(t, FRAME, () => {
-      throw new Error('never called');
-    }))).toEqual([]);
+    expect(
+      r.callsOf(() =>
+        r.g.offscreen(t, FRAME, () => {
+          throw new Error('never called');
+        }),
+      ),
+    ).toEqual([]);
   });
 
   it('a target of 768 × 432 has 10 mip levels, clamped trilinear sampling, and leaves unit 1 white', () => {
@@ -88,7 +108,12 @@ describe('canvas textures', () => {
     const r = rig();
     const old = r.g.canvasTex({ width: 40, height: 30 } as unknown as TexImageSource);
     const tex = old.tex;
-    for (const pic of [{ width: 0, height: 30 }, { width: 40, height: 0 }, { naturalWidth: 0, naturalHeight: 0, width: 40, height: 30 }, {}]) {
+    for (const pic of [
+      { width: 0, height: 30 },
+      { width: 40, height: 0 },
+      { naturalWidth: 0, naturalHeight: 0, width: 40, height: 30 },
+      {},
+    ]) {
       expect(r.callsOf(() => expect(r.g.canvasTex(pic as unknown as TexImageSource, old)).toBe(old))).toEqual([]);
     }
     expect([old.tex, old.w, old.h]).toEqual([tex, 40, 30]);

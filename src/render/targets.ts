@@ -92,7 +92,8 @@ const pic = { w: 0, h: 0 };
 /** The size a picture copies at: decoded pictures and videos by their own size. */
 function pictureSize(p: unknown): void {
   const a = (p ?? {}) as Record<string, unknown>;
-  let w = a.width, h = a.height;
+  let w = a.width,
+    h = a.height;
   if (typeof a.naturalWidth === 'number') {
     w = a.naturalWidth;
     h = a.naturalHeight;

@@ -36,8 +36,22 @@ export const BANDS: Readonly<Record<string, Song>> = {
       { bass: 40, notes: [56, 59, 64] },
     ],
     tune: [
-      [[76, 1], [81, 1], [84, 2], [83, 1], [81, 1], [76, 2]],
-      [[77, 1], [76, 1], [74, 2], [72, 1], [71, 1], [69, 2]],
+      [
+        [76, 1],
+        [81, 1],
+        [84, 2],
+        [83, 1],
+        [81, 1],
+        [76, 2],
+      ],
+      [
+        [77, 1],
+        [76, 1],
+        [74, 2],
+        [72, 1],
+        [71, 1],
+        [69, 2],
+      ],
       null,
       null,
     ],
@@ -53,10 +67,38 @@ export const BANDS: Readonly<Record<string, Song>> = {
       { bass: 45, notes: [57, 61, 64] },
     ],
     tune: [
-      [[74, 1], [77, 1], [81, 2], [77, 1], [74, 1], [69, 2]],
-      [[70, 1], [74, 1], [77, 2], [74, 1], [70, 1], [65, 2]],
-      [[67, 1], [70, 1], [74, 2], [79, 1], [77, 1], [74, 2]],
-      [[76, 1], [73, 1], [69, 2], [73, 1], [76, 1], [81, 2]],
+      [
+        [74, 1],
+        [77, 1],
+        [81, 2],
+        [77, 1],
+        [74, 1],
+        [69, 2],
+      ],
+      [
+        [70, 1],
+        [74, 1],
+        [77, 2],
+        [74, 1],
+        [70, 1],
+        [65, 2],
+      ],
+      [
+        [67, 1],
+        [70, 1],
+        [74, 2],
+        [79, 1],
+        [77, 1],
+        [74, 2],
+      ],
+      [
+        [76, 1],
+        [73, 1],
+        [69, 2],
+        [73, 1],
+        [76, 1],
+        [81, 2],
+      ],
     ],
   },
 };
@@ -138,7 +180,19 @@ export function band(name: string | null): void {
   panner.connect(send);
   send.connect(g.revIn);
   bands.set(g, {
-    g, name: name!, song, e8: 30 / song.bpm, out, lp, panner, send, next: ctx.currentTime + 0.15, k: 0, v: NaN, pan: NaN, open: NaN,
+    g,
+    name: name!,
+    song,
+    e8: 30 / song.bpm,
+    out,
+    lp,
+    panner,
+    send,
+    next: ctx.currentTime + 0.15,
+    k: 0,
+    v: NaN,
+    pan: NaN,
+    open: NaN,
   });
 }
 
@@ -154,10 +208,18 @@ function closing(b: BandState, t: number): void {
 function applause(b: BandState, bar: number, pos: number, t: number): void {
   const n = bar === SONG ? 5 : 4 - Math.floor(pos / 2);
   for (let i = 0; i < n; i++)
-    noise({
-      filter: 'bandpass', f: 1300 + 1300 * random(), q: 1.2, dur: 0.045, vol: 0.03 + 0.03 * random(),
-      t: t + random() * b.e8, bus: b.out,
-    }, b.g);
+    noise(
+      {
+        filter: 'bandpass',
+        f: 1300 + 1300 * random(),
+        q: 1.2,
+        dur: 0.045,
+        vol: 0.03 + 0.03 * random(),
+        t: t + random() * b.e8,
+        bus: b.out,
+      },
+      b.g,
+    );
 }
 
 function brunnek(b: BandState, pos: number, ph: number, grp: number, t: number): void {
@@ -201,9 +263,15 @@ function wh3(b: BandState, pos: number, ph: number, grp: number, t: number): voi
   if (pos === 0)
     tone({ type: 'sawtooth', f: midi(ch.bass), dur: e8 * 1.6, vol: 0.16, filter: 'lowpass', ff: 420, t, bus: out }, g);
   if (pos === 4)
-    tone({ type: 'sawtooth', f: midi(ch.bass + 7), dur: e8 * 1.4, vol: 0.14, filter: 'lowpass', ff: 420, t, bus: out }, g);
+    tone(
+      { type: 'sawtooth', f: midi(ch.bass + 7), dur: e8 * 1.4, vol: 0.14, filter: 'lowpass', ff: 420, t, bus: out },
+      g,
+    );
   if (pos === 6 && (ph === 0 || ph === 2))
-    tone({ type: 'sawtooth', f: midi(ch.bass + 12), dur: e8 * 0.8, vol: 0.1, filter: 'lowpass', ff: 520, t, bus: out }, g);
+    tone(
+      { type: 'sawtooth', f: midi(ch.bass + 12), dur: e8 * 0.8, vol: 0.1, filter: 'lowpass', ff: 520, t, bus: out },
+      g,
+    );
   // The pickaxe.
   if (pos === 2 || pos === 6) {
     tone({ f: 2150, dur: 0.14, vol: 0.05, t, bus: out }, g);
@@ -217,7 +285,10 @@ function wh3(b: BandState, pos: number, ph: number, grp: number, t: number): voi
   const len = s.len[pos];
   if (len) {
     const f = midi(s.note[pos]) * (grp === 1 || grp === 3 ? 2 : 1);
-    tone({ type: 'square', f, dur: e8 * len * 0.95, vol: 0.04, filter: 'lowpass', ff: 2600, vib: [7, 6], t, bus: out }, g);
+    tone(
+      { type: 'square', f, dur: e8 * len * 0.95, vol: 0.04, filter: 'lowpass', ff: 2600, vib: [7, 6], t, bus: out },
+      g,
+    );
     tone({ f: 2 * f, dur: e8 * len * 0.6, vol: 0.016, t, bus: out }, g);
     if (ph === 0 && pos === 0)
       tone({ type: 'triangle', f: 2600, f2: 3600, glide: 0.08, dur: 0.12, vol: 0.06, vib: [40, 120], t, bus: out }, g);

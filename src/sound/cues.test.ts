@@ -25,7 +25,8 @@ function run(call: () => void): FakeNode[] {
   return ctx.nodes.slice(from);
 }
 const isLfo = (n: FakeNode): boolean =>
-  n.kind === 'osc' && n.outs.every((o) => o instanceof FakeParam || (o.kind === 'gain' && o.outs.every((x) => x instanceof FakeParam)));
+  n.kind === 'osc' &&
+  n.outs.every((o) => o instanceof FakeParam || (o.kind === 'gain' && o.outs.every((x) => x instanceof FakeParam)));
 const voices = (nodes: FakeNode[]) => nodes.filter((n) => (n.kind === 'osc' || n.kind === 'buffer') && !isLfo(n));
 /** Each voice's side (0 when it has no panner), in creation order. */
 const sides = (nodes: FakeNode[]) =>
@@ -40,7 +41,8 @@ const peak = (v: FakeNode) => {
 
 describe('character cues', () => {
   it('every kind has its own events: the deer is angered but never shrugs', () => {
-    for (const kind of Object.keys(CUE_EVENTS) as CueKind[]) expect(Object.keys(cue[kind]).sort()).toEqual([...CUE_EVENTS[kind]].sort());
+    for (const kind of Object.keys(CUE_EVENTS) as CueKind[])
+      expect(Object.keys(cue[kind]).sort()).toEqual([...CUE_EVENTS[kind]].sort());
     expect(cue.deer.shrug).toBeUndefined();
     expect(cue.bear.angry).toBeUndefined();
   });
@@ -71,12 +73,15 @@ describe('character cues', () => {
     ['mouse', 'leave', [1, 0.8]],
     ['mouse', 'shrug', [1]],
   ];
-  it.each(SIDES)('%s %s: approaching at 0.6 of the side, departing steps at 0.8, the rest at the side', (kind, ev, want) => {
-    const got = sides(run(() => cue[kind][ev as 'near']!(1)));
-    expect([...new Set(got)].sort()).toEqual([...want].sort());
-    const left = sides(run(() => cue[kind][ev as 'near']!(-1)));
-    expect([...new Set(left)].sort()).toEqual(want.map((w) => -w).sort());
-  });
+  it.each(SIDES)(
+    '%s %s: approaching at 0.6 of the side, departing steps at 0.8, the rest at the side',
+    (kind, ev, want) => {
+      const got = sides(run(() => cue[kind][ev as 'near']!(1)));
+      expect([...new Set(got)].sort()).toEqual([...want].sort());
+      const left = sides(run(() => cue[kind][ev as 'near']!(-1)));
+      expect([...new Set(left)].sort()).toEqual(want.map((w) => -w).sort());
+    },
+  );
 
   it("the bear's idle always ends in a breath, whichever of drum or motor it chose", () => {
     const breaths = new Set<string>();
@@ -108,14 +113,18 @@ describe('character cues', () => {
     }
     expect(starts.size).toBeGreaterThan(4);
     // The box's notes are its 1.3 s triangles.
-    const box = voices(run(() => cue.doll.leave!(-1))).filter((n) => n.type === 'triangle' && Math.abs(n.stopped! - n.started! - 1.35) < 1e-9);
+    const box = voices(run(() => cue.doll.leave!(-1))).filter(
+      (n) => n.type === 'triangle' && Math.abs(n.stopped! - n.started! - 1.35) < 1e-9,
+    );
     expect(box).toHaveLength(3);
     expect(box[0].started).toBeCloseTo(0.3, 9);
   });
 
-  it("the mouse arrives squeaking four times within the first 1.1 s, then giggles", () => {
+  it('the mouse arrives squeaking four times within the first 1.1 s, then giggles', () => {
     const nodes = run(() => cue.mouse.arrive!(0.85));
-    const squeaks = voices(nodes).filter((n) => n.type === 'triangle' && (n.frequency as FakeParam).events[0][1] === 2600);
+    const squeaks = voices(nodes).filter(
+      (n) => n.type === 'triangle' && (n.frequency as FakeParam).events[0][1] === 2600,
+    );
     expect(squeaks).toHaveLength(4);
     squeaks.forEach((n, i) => {
       expect(n.started!).toBeGreaterThanOrEqual(0.32 * i);

@@ -39,7 +39,8 @@ function run(call: () => unknown): FakeNode[] {
 
 /** A wobble or vibrato: an oscillator whose every path ends on a parameter, never on a bus. */
 const isLfo = (n: FakeNode): boolean =>
-  n.kind === 'osc' && n.outs.every((o) => o instanceof FakeParam || (o.kind === 'gain' && o.outs.every((x) => x instanceof FakeParam)));
+  n.kind === 'osc' &&
+  n.outs.every((o) => o instanceof FakeParam || (o.kind === 'gain' && o.outs.every((x) => x instanceof FakeParam)));
 const voices = (nodes: FakeNode[]) => nodes.filter((n) => (n.kind === 'osc' || n.kind === 'buffer') && !isLfo(n));
 const end = (nodes: FakeNode[]) => Math.max(...voices(nodes).map((n) => n.stopped ?? 0));
 const param = (n: FakeNode, k: string) => n[k] as FakeParam;
@@ -47,19 +48,110 @@ const param = (n: FakeNode, k: string) => n[k] as FakeParam;
 // When the last layer of each effect ends, in seconds, called with no arguments (a pair is a
 // window for effects with random timing). Every voice stops 0.05 s after its envelope.
 const LAST: Record<string, number | [number, number]> = {
-  hover: 0.05, select: 0.14, back: 0.12, notif: 0.37, msgPop: 0.16, lowBattery: 0.26, alarm: 2.53, ringtone: 2.82,
-  ringback: 2.6, callUp: 0.23, vibrate: 0.56, phoneUp: 0.18, phoneDown: 0.18, camSwitch: 0.12, static: 0.18, card: 0.75,
-  till: 0.92, flash: 0.035, step: 0.12, hoof: 0.1, drum: 0.5, servo: 0.55, growl: 1.2, breathLow: 2.1,
-  musicBox: 3.8225, giggle: 0.53, bells: [0.32, 0.82], scrape: 0.9, hiss: 0.7, gasp: 0.25, squeak: 0.12, dig: 0.6,
-  scream: 1.05, croak: 0.45, jumpscare: 1.65, knock: 0.48, heart: 0.39, slam: 0.5, shatter: [1.0, 1.05], shriek: 0.9,
-  flood: 1.2, plug: 0.21, powerDown: 1.8, sting: 2.2, whoosh: 0.35, creak: 1.1, chain: [0.4, 0.43], tear: 0.6,
-  sparks: [0.3, 0.7], bigStep: 0.3, shutter: 0.5, shutterBang: 0.7, genDie: 2.6, punch: 0.45, ring: 3.5, phoneHit: 0.3,
-  gunshot: 0.4, pistol: 0.12, shotgun: 0.45, rifle: 0.16, pump: 0.19, dry: 0.03, reload: 1.31, ricochet: 0.45,
-  clank: 0.12, beep: 0.07, screech: 0.6, robotDie: 1.0, boom: 5, missile: 1.0, jet: 5.2, land: 0.12, horn: 0.4,
-  carDoor: 0.18, crash: 0.45, skid: 1.1, starter: 0.75, busDoors: 0.65, stepOn: 0.08, doorOpen: 0.55, doorClose: 0.16,
-  doorBell: 1.08, slideDoor: 0.9, coffee: 8.29, kettle: 5.8, cupDown: 0.06, sip: 0.5, bite: 0.2, crinkle: [0.28, 0.31],
-  binDrop: 0.25, drop: 0.21, tap: 2.2, tv: 0.18, clink: 0.25, clockTick: 0.015, alarmClock: 0.465, scribble: [3.6, 4.18],
-  schoolBell: 2.25, birds: [0.97, 4.47], bellToll: 3.4, thunder: 4, whistle: 0.2, kick: 0.12, roar: [4, 4.5],
+  hover: 0.05,
+  select: 0.14,
+  back: 0.12,
+  notif: 0.37,
+  msgPop: 0.16,
+  lowBattery: 0.26,
+  alarm: 2.53,
+  ringtone: 2.82,
+  ringback: 2.6,
+  callUp: 0.23,
+  vibrate: 0.56,
+  phoneUp: 0.18,
+  phoneDown: 0.18,
+  camSwitch: 0.12,
+  static: 0.18,
+  card: 0.75,
+  till: 0.92,
+  flash: 0.035,
+  step: 0.12,
+  hoof: 0.1,
+  drum: 0.5,
+  servo: 0.55,
+  growl: 1.2,
+  breathLow: 2.1,
+  musicBox: 3.8225,
+  giggle: 0.53,
+  bells: [0.32, 0.82],
+  scrape: 0.9,
+  hiss: 0.7,
+  gasp: 0.25,
+  squeak: 0.12,
+  dig: 0.6,
+  scream: 1.05,
+  croak: 0.45,
+  jumpscare: 1.65,
+  knock: 0.48,
+  heart: 0.39,
+  slam: 0.5,
+  shatter: [1.0, 1.05],
+  shriek: 0.9,
+  flood: 1.2,
+  plug: 0.21,
+  powerDown: 1.8,
+  sting: 2.2,
+  whoosh: 0.35,
+  creak: 1.1,
+  chain: [0.4, 0.43],
+  tear: 0.6,
+  sparks: [0.3, 0.7],
+  bigStep: 0.3,
+  shutter: 0.5,
+  shutterBang: 0.7,
+  genDie: 2.6,
+  punch: 0.45,
+  ring: 3.5,
+  phoneHit: 0.3,
+  gunshot: 0.4,
+  pistol: 0.12,
+  shotgun: 0.45,
+  rifle: 0.16,
+  pump: 0.19,
+  dry: 0.03,
+  reload: 1.31,
+  ricochet: 0.45,
+  clank: 0.12,
+  beep: 0.07,
+  screech: 0.6,
+  robotDie: 1.0,
+  boom: 5,
+  missile: 1.0,
+  jet: 5.2,
+  land: 0.12,
+  horn: 0.4,
+  carDoor: 0.18,
+  crash: 0.45,
+  skid: 1.1,
+  starter: 0.75,
+  busDoors: 0.65,
+  stepOn: 0.08,
+  doorOpen: 0.55,
+  doorClose: 0.16,
+  doorBell: 1.08,
+  slideDoor: 0.9,
+  coffee: 8.29,
+  kettle: 5.8,
+  cupDown: 0.06,
+  sip: 0.5,
+  bite: 0.2,
+  crinkle: [0.28, 0.31],
+  binDrop: 0.25,
+  drop: 0.21,
+  tap: 2.2,
+  tv: 0.18,
+  clink: 0.25,
+  clockTick: 0.015,
+  alarmClock: 0.465,
+  scribble: [3.6, 4.18],
+  schoolBell: 2.25,
+  birds: [0.97, 4.47],
+  bellToll: 3.4,
+  thunder: 4,
+  whistle: 0.2,
+  kick: 0.12,
+  roar: [4, 4.5],
   goalYell: 3.22,
 };
 
@@ -68,16 +160,68 @@ type Pos = { pan?: number; v?: number; t?: number };
 const P0: Pos = { pan: 0, v: 1 };
 const P0T2: Pos = { pan: 0, v: 1, t: 2 };
 const ARGS: Record<string, Pos> = {
-  till: { pan: 0 }, step: { pan: 0, v: 1, t: 3 }, hoof: P0T2, drum: P0T2, servo: P0T2, growl: { pan: 0, v: 1, t: 3 },
-  breathLow: P0T2, musicBox: { pan: 0, v: 1, t: 4 }, giggle: P0T2, bells: { pan: 0, v: 1, t: 3 }, scrape: P0T2,
-  hiss: P0T2, gasp: P0T2, squeak: P0T2, dig: P0T2, knock: { v: 0, t: 1 }, heart: { v: 0, t: 1 }, slam: { v: 0 },
-  shriek: { v: 0 }, chain: { v: 0 }, bigStep: { v: 0, pan: 1 }, shutter: { pan: 1 }, shutterBang: P0, gunshot: P0,
-  pistol: P0, shotgun: P0, rifle: P0, pump: { t: 0 }, ricochet: P0T2, clank: P0, beep: { v: 0, t: 1 }, screech: P0,
-  robotDie: P0, boom: { v: 0 }, missile: P0, jet: P0, land: { v: 0 }, horn: P0, carDoor: { pan: 0 }, crash: P0, skid: P0,
-  busDoors: { pan: 0 }, stepOn: { v: 1, pan: 2 }, doorOpen: { pan: 0 }, doorClose: { pan: 0 }, doorBell: { pan: 0 },
-  slideDoor: { pan: 0 }, coffee: { pan: 0 }, cupDown: { pan: 0 }, clink: P0, clockTick: { v: 0 }, alarmClock: P0,
-  schoolBell: P0, bellToll: P0, thunder: { v: 0 }, whistle: { v: 1 }, kick: { v: 0, pan: 1 },
-  roar: { v: 0, pan: 2 }, goalYell: { v: 0, pan: 2 }, ringback: { t: 0 }, vibrate: { t: 0 }, static: { v: 1 },
+  till: { pan: 0 },
+  step: { pan: 0, v: 1, t: 3 },
+  hoof: P0T2,
+  drum: P0T2,
+  servo: P0T2,
+  growl: { pan: 0, v: 1, t: 3 },
+  breathLow: P0T2,
+  musicBox: { pan: 0, v: 1, t: 4 },
+  giggle: P0T2,
+  bells: { pan: 0, v: 1, t: 3 },
+  scrape: P0T2,
+  hiss: P0T2,
+  gasp: P0T2,
+  squeak: P0T2,
+  dig: P0T2,
+  knock: { v: 0, t: 1 },
+  heart: { v: 0, t: 1 },
+  slam: { v: 0 },
+  shriek: { v: 0 },
+  chain: { v: 0 },
+  bigStep: { v: 0, pan: 1 },
+  shutter: { pan: 1 },
+  shutterBang: P0,
+  gunshot: P0,
+  pistol: P0,
+  shotgun: P0,
+  rifle: P0,
+  pump: { t: 0 },
+  ricochet: P0T2,
+  clank: P0,
+  beep: { v: 0, t: 1 },
+  screech: P0,
+  robotDie: P0,
+  boom: { v: 0 },
+  missile: P0,
+  jet: P0,
+  land: { v: 0 },
+  horn: P0,
+  carDoor: { pan: 0 },
+  crash: P0,
+  skid: P0,
+  busDoors: { pan: 0 },
+  stepOn: { v: 1, pan: 2 },
+  doorOpen: { pan: 0 },
+  doorClose: { pan: 0 },
+  doorBell: { pan: 0 },
+  slideDoor: { pan: 0 },
+  coffee: { pan: 0 },
+  cupDown: { pan: 0 },
+  clink: P0,
+  clockTick: { v: 0 },
+  alarmClock: P0,
+  schoolBell: P0,
+  bellToll: P0,
+  thunder: { v: 0 },
+  whistle: { v: 1 },
+  kick: { v: 0, pan: 1 },
+  roar: { v: 0, pan: 2 },
+  goalYell: { v: 0, pan: 2 },
+  ringback: { t: 0 },
+  vibrate: { t: 0 },
+  static: { v: 1 },
 };
 
 function callWith(name: string, at: Record<number, unknown>): FakeNode[] {
@@ -137,26 +281,33 @@ describe('the table of named effects', () => {
     expect(seen.size).toBe(105);
   });
 
-  it.each(Object.entries(ARGS).filter(([, a]) => a.pan !== undefined))('%s places every layer at its pan', (name, a) => {
-    // The crowd's single voices stand around the pan even in the centre.
-    const centre = callWith(name, { [a.pan!]: 0 }).filter((n) => n.kind === 'panner');
-    expect(centre.length).toBe(name === 'roar' ? 14 : 0);
-    const nodes = callWith(name, { [a.pan!]: 0.5 });
-    const pans = nodes.filter((n) => n.kind === 'panner').map((n) => param(n, 'pan').value);
-    for (const vn of voices(nodes)) expect(downstream(vn, 'panner').length).toBeGreaterThan(0);
-    if (name === 'jet') expect(new Set(pans)).toEqual(new Set([0.5, -0.5]));
-    else if (name === 'roar') for (const p of pans) expect(Math.abs(p - 0.5)).toBeLessThanOrEqual(0.3);
-    else expect(new Set(pans)).toEqual(new Set([0.5]));
-    const far = callWith(name, { [a.pan!]: 1.7 }).filter((n) => n.kind === 'panner');
-    for (const n of far) expect(Math.abs(param(n, 'pan').value)).toBeLessThanOrEqual(1);
-  });
+  it.each(Object.entries(ARGS).filter(([, a]) => a.pan !== undefined))(
+    '%s places every layer at its pan',
+    (name, a) => {
+      // The crowd's single voices stand around the pan even in the centre.
+      const centre = callWith(name, { [a.pan!]: 0 }).filter((n) => n.kind === 'panner');
+      expect(centre.length).toBe(name === 'roar' ? 14 : 0);
+      const nodes = callWith(name, { [a.pan!]: 0.5 });
+      const pans = nodes.filter((n) => n.kind === 'panner').map((n) => param(n, 'pan').value);
+      for (const vn of voices(nodes)) expect(downstream(vn, 'panner').length).toBeGreaterThan(0);
+      if (name === 'jet') expect(new Set(pans)).toEqual(new Set([0.5, -0.5]));
+      else if (name === 'roar') for (const p of pans) expect(Math.abs(p - 0.5)).toBeLessThanOrEqual(0.3);
+      else expect(new Set(pans)).toEqual(new Set([0.5]));
+      const far = callWith(name, { [a.pan!]: 1.7 }).filter((n) => n.kind === 'panner');
+      for (const n of far) expect(Math.abs(param(n, 'pan').value)).toBeLessThanOrEqual(1);
+    },
+  );
 
   it.each(Object.entries(ARGS).filter(([, a]) => a.v !== undefined))('%s scales every level with v', (name, a) => {
     const peaks = (v: number) => {
       setRandomSource(seeded(5));
       return callWith(name, { [a.v!]: v })
         .filter((n) => n.kind === 'gain')
-        .flatMap((n) => param(n, 'gain').events.filter((e) => e[0] === 'lin' && e[1] > 2 * FLOOR).map((e) => e[1]));
+        .flatMap((n) =>
+          param(n, 'gain')
+            .events.filter((e) => e[0] === 'lin' && e[1] > 2 * FLOOR)
+            .map((e) => e[1]),
+        );
     };
     const full = peaks(1);
     const half = peaks(0.5);
@@ -181,12 +332,29 @@ describe('the table of named effects', () => {
 
 describe('effects with their own forms', () => {
   const freqs = (nodes: FakeNode[], type?: string) =>
-    voices(nodes).filter((n) => n.kind === 'osc' && (!type || n.type === type)).map((n) => param(n, 'frequency').events[0][1]);
+    voices(nodes)
+      .filter((n) => n.kind === 'osc' && (!type || n.type === type))
+      .map((n) => param(n, 'frequency').events[0][1]);
 
   it('the flashlight, plug, tv and shutter play their off or up form with no argument', () => {
-    expect(freqs(run(() => fx.flash()), 'square')).toEqual([1700]);
-    expect(freqs(run(() => fx.flash(true)), 'square')).toEqual([2400]);
-    expect(freqs(run(() => fx.plug()), 'triangle')).toEqual([1200]);
+    expect(
+      freqs(
+        run(() => fx.flash()),
+        'square',
+      ),
+    ).toEqual([1700]);
+    expect(
+      freqs(
+        run(() => fx.flash(true)),
+        'square',
+      ),
+    ).toEqual([2400]);
+    expect(
+      freqs(
+        run(() => fx.plug()),
+        'triangle',
+      ),
+    ).toEqual([1200]);
     expect(freqs(run(() => fx.tv()))).toEqual([600]);
     expect(voices(run(() => fx.tv(true))).length).toBe(2);
     expect(voices(run(() => fx.shutter())).length).toBe(10);
@@ -210,15 +378,25 @@ describe('effects with their own forms', () => {
   });
 
   it('the music box wraps round its twelve notes, and sags when slowed', () => {
-    const notes = freqs(run(() => fx.musicBox(0, 0.5, 13)), 'triangle');
+    const notes = freqs(
+      run(() => fx.musicBox(0, 0.5, 13)),
+      'triangle',
+    );
     expect(notes.length).toBe(13);
     expect(notes[12] / midi(76)).toBeCloseTo(1, 2);
-    const slow = freqs(run(() => fx.musicBox(0, 0.5, 3, 9, 0, 2.2)), 'triangle');
+    const slow = freqs(
+      run(() => fx.musicBox(0, 0.5, 3, 9, 0, 2.2)),
+      'triangle',
+    );
     expect(slow[2] / midi(71)).toBeLessThan(1 - 0.006 * 2.2 * 2 + 0.007);
   });
 
   it('the death scare takes its chord from the kind, and only some kinds add a closing sound', () => {
-    const chord = (kind?: string) => freqs(run(() => fx.jumpscare(kind)), 'sawtooth').slice(0, 4);
+    const chord = (kind?: string) =>
+      freqs(
+        run(() => fx.jumpscare(kind)),
+        'sawtooth',
+      ).slice(0, 4);
     expect(chord('bear')).toEqual([170, 255, 404, 606]);
     expect(chord('mouse')).toEqual([1200, 1800, 2700, 3600]);
     expect(chord('robot')).toEqual([300, 450, 680, 1020]);
@@ -237,8 +415,15 @@ describe('effects with their own forms', () => {
     const nodes = run(() => fx.scream());
     const saws = nodes.filter((n) => n.kind === 'osc' && n.type === 'sawtooth');
     expect(saws.map((n) => param(n, 'detune').value)).toEqual([0, 11]);
-    expect(param(saws[0], 'frequency').events.map((e) => [e[1], e[2]])).toEqual([[230, 0], [340, 0.14], [310, 0.6], [190, 1.05]]);
-    const bps = nodes.filter((n) => n.kind === 'biquad' && n.type === 'bandpass').map((n) => param(n, 'frequency').value);
+    expect(param(saws[0], 'frequency').events.map((e) => [e[1], e[2]])).toEqual([
+      [230, 0],
+      [340, 0.14],
+      [310, 0.6],
+      [190, 1.05],
+    ]);
+    const bps = nodes
+      .filter((n) => n.kind === 'biquad' && n.type === 'bandpass')
+      .map((n) => param(n, 'frequency').value);
     expect(bps).toEqual([820, 1180, 2850]);
     expect(nodes.filter((n) => n.kind === 'shaper')).toHaveLength(1);
   });
@@ -276,7 +461,11 @@ describe('the babble voice', () => {
     fx.babble('first words', b);
     const first = S.g!.voiceOut!;
     const nodes = run(() => fx.babble('again', CAST.davuvi.b));
-    expect(param(first as unknown as FakeNode, 'gain').events.at(-1)?.slice(0, 1)).toEqual(['target']);
+    expect(
+      param(first as unknown as FakeNode, 'gain')
+        .events.at(-1)
+        ?.slice(0, 1),
+    ).toEqual(['target']);
     expect(S.g!.voiceOut).not.toBe(first);
     const sines = voices(nodes).filter((n) => n.kind === 'osc' && n.type === 'sine');
     expect(sines.length).toBe(9);
@@ -328,7 +517,7 @@ describe('names like members every object inherits', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it.each(NAMES)('%s through the night\'s access plays nothing and logs no error', (name) => {
+  it.each(NAMES)("%s through the night's access plays nothing and logs no error", (name) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const g = globalThis as { Snd?: unknown };
     g.Snd = { fx };

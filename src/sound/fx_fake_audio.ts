@@ -39,7 +39,10 @@ export class FakeNode {
   stopped: number | null = null;
   offset = 0;
   [k: string]: unknown;
-  constructor(public kind: string, public ctx: FakeAudio) {
+  constructor(
+    public kind: string,
+    public ctx: FakeAudio,
+  ) {
     ctx.nodes.push(this);
   }
   connect(n: FakeNode | FakeParam) {
@@ -62,7 +65,11 @@ export class FakeNode {
 
 export class FakeBuffer {
   private data: Float32Array[];
-  constructor(public numberOfChannels: number, public length: number, public sampleRate: number) {
+  constructor(
+    public numberOfChannels: number,
+    public length: number,
+    public sampleRate: number,
+  ) {
     this.data = Array.from({ length: numberOfChannels }, () => new Float32Array(length));
   }
   get duration() {

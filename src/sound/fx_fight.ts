@@ -6,8 +6,25 @@ import type { FxTable } from './types';
 
 type FightFx = Pick<
   FxTable,
-  | 'punch' | 'ring' | 'phoneHit' | 'gunshot' | 'pistol' | 'shotgun' | 'rifle' | 'pump' | 'dry' | 'reload' | 'ricochet'
-  | 'clank' | 'beep' | 'screech' | 'robotDie' | 'boom' | 'missile' | 'jet' | 'land'
+  | 'punch'
+  | 'ring'
+  | 'phoneHit'
+  | 'gunshot'
+  | 'pistol'
+  | 'shotgun'
+  | 'rifle'
+  | 'pump'
+  | 'dry'
+  | 'reload'
+  | 'ricochet'
+  | 'clank'
+  | 'beep'
+  | 'screech'
+  | 'robotDie'
+  | 'boom'
+  | 'missile'
+  | 'jet'
+  | 'land'
 >;
 
 export const FIGHT_FX: FightFx = {
@@ -66,7 +83,17 @@ export const FIGHT_FX: FightFx = {
     tone({ f: rand(1900, 2300), dur: 0.25, vol: 0.06 * v, rev: 0.4, pan, t });
   },
   clank(pan = 0, v = 0.5) {
-    tone({ type: 'square', f: rand(1300, 1900), f2: 900, dur: 0.12, vol: 0.16 * v, filter: 'bandpass', ff: 2200, q: 3, pan });
+    tone({
+      type: 'square',
+      f: rand(1300, 1900),
+      f2: 900,
+      dur: 0.12,
+      vol: 0.16 * v,
+      filter: 'bandpass',
+      ff: 2200,
+      q: 3,
+      pan,
+    });
     noise({ filter: 'highpass', f: 3500, dur: 0.03, vol: 0.35 * v, pan });
   },
   beep(v = 0.4, t = 0) {
@@ -74,13 +101,34 @@ export const FIGHT_FX: FightFx = {
   },
   screech(pan = 0, v = 0.6) {
     tone({
-      type: 'sawtooth', f: 700, f2: 2300, glide: 0.5, dur: 0.6, vol: 0.1 * v, filter: 'bandpass', ff: 1800, q: 2, vib: [30, 60],
-      rev: 0.5, pan,
+      type: 'sawtooth',
+      f: 700,
+      f2: 2300,
+      glide: 0.5,
+      dur: 0.6,
+      vol: 0.1 * v,
+      filter: 'bandpass',
+      ff: 1800,
+      q: 2,
+      vib: [30, 60],
+      rev: 0.5,
+      pan,
     });
     noise({ filter: 'bandpass', f: 3000, q: 3, dur: 0.4, vol: 0.12 * v, pan });
   },
   robotDie(pan = 0, v = 0.7) {
-    tone({ type: 'sawtooth', f: 600, f2: 70, glide: 0.9, dur: 1.0, vol: 0.12 * v, filter: 'lowpass', ff: 1400, rev: 0.4, pan });
+    tone({
+      type: 'sawtooth',
+      f: 600,
+      f2: 70,
+      glide: 0.9,
+      dur: 1.0,
+      vol: 0.12 * v,
+      filter: 'lowpass',
+      ff: 1400,
+      rev: 0.4,
+      pan,
+    });
     noise({ f: 1800, f2: 250, t: 0.5, dur: 0.5, vol: 0.6 * v, rev: 0.3, pan });
     tone({ f: 80, f2: 35, t: 0.5, dur: 0.4, vol: 0.8 * v, pan });
   },

@@ -13,8 +13,14 @@ type GraphFx = Pick<FxTable, 'scream' | 'jumpscare' | 'goalYell' | 'babble' | 'h
 
 /** A sawtooth whose pitch follows a contour, with a sine vibrato, into dest through a gain. */
 function sungOsc(
-  g: Graph, dest: AudioNode, detune: number, contour: readonly (readonly [number, number])[],
-  vib: readonly [number, number], gain: number, t0: number, end: number,
+  g: Graph,
+  dest: AudioNode,
+  detune: number,
+  contour: readonly (readonly [number, number])[],
+  vib: readonly [number, number],
+  gain: number,
+  t0: number,
+  end: number,
 ): void {
   const ctx = g.ctx;
   const o = ctx.createOscillator();
@@ -64,7 +70,12 @@ function breath(g: Graph, dest: AudioNode, offset: number, t0: number, end: numb
   return gn;
 }
 
-const SCREAM_PITCH: readonly (readonly [number, number])[] = [[0, 230], [0.14, 340], [0.6, 310], [1.05, 190]];
+const SCREAM_PITCH: readonly (readonly [number, number])[] = [
+  [0, 230],
+  [0.14, 340],
+  [0.6, 310],
+  [1.05, 190],
+];
 
 /** Each kind's chord in the death scare, in Hz. */
 export const SCARE_CHORDS: Readonly<Record<string, readonly number[]>> = {
@@ -167,7 +178,10 @@ export const GRAPH_FX: GraphFx = {
     tone({ f: 90, f2: 30, dur: 0.8, vol: 0.9 }, g);
     noise({ filter: 'highpass', f: 1200, dur: 0.14, vol: 0.9, a: 0.002 }, g);
     for (const f of [1700, 1745])
-      tone({ type: 'sawtooth', f, f2: 1.5 * f, dur: 1.25, vol: 0.2, filter: 'bandpass', ff: 2400, q: 3, vib: [23, 140] }, g);
+      tone(
+        { type: 'sawtooth', f, f2: 1.5 * f, dur: 1.25, vol: 0.2, filter: 'bandpass', ff: 2400, q: 3, vib: [23, 140] },
+        g,
+      );
     noise({ filter: 'bandpass', f: 3400, f2: 1100, q: 12, dur: 1.4, vol: 0.6, rev: 0.4 }, g);
     tone({ f: 58, f2: 24, dur: 1.4, vol: 1.0 }, g);
     if (Save?.data?.myScream === true) playMine(0.75, 0.62);
@@ -191,13 +205,22 @@ export const GRAPH_FX: GraphFx = {
     const mix = ctx.createGain();
     const ws = shaper(3, g)!;
     mix.connect(ws);
-    const contour = [[0, 190], [0.4, 262], [0.75 * d, 330], [d, 290]] as const;
+    const contour = [
+      [0, 190],
+      [0.4, 262],
+      [0.75 * d, 330],
+      [d, 290],
+    ] as const;
     for (const det of [0, 9]) sungOsc(g, mix, det, contour, [6.5, 7], 0.5, t0, end);
     const br = breath(g, mix, random(), t0, end).gain;
     br.setValueAtTime(0.5, t0);
     br.exponentialRampToValueAtTime(0.03, t0 + 0.12);
     // The vowel closes on an L at the end.
-    const close = [[520, 6, 2.2, 400], [880, 7, 1.43, 740], [2600, 8, 0.55, 2600]] as const;
+    const close = [
+      [520, 6, 2.2, 400],
+      [880, 7, 1.43, 740],
+      [2600, 8, 0.55, 2600],
+    ] as const;
     for (const [f, q, gn, to] of close) {
       const bq = formant(g, ws, out, f, q, gn);
       bq.frequency.setValueAtTime(f, t0 + d - 0.3);
@@ -231,11 +254,28 @@ export const GRAPH_FX: GraphFx = {
         const c = question && k > 0.7 ? 1 + (k - 0.7) * 1.4 : 1 - 0.12 * k;
         const f = num(b.f, 165) * c * (1 + (random() - 0.5) * num(b.jit, 0));
         const len = Math.max(0.01, num(b.d, 0.065)) * rand(0.75, 1.25);
-        tone({
-          type: 'sawtooth', f, f2: f * rand(0.94, 1.06), filter: 'bandpass', ff: ff[n % ff.length] * rand(0.9, 1.1), q: 3,
-          t: clock, dur: len, vol: bv, decay: false, a: 0.008, r: len / 2, bus: out,
-        }, g);
-        tone({ type: 'triangle', f, t: clock, dur: len, vol: 0.3 * bv, decay: false, a: 0.008, r: len / 2, bus: out }, g);
+        tone(
+          {
+            type: 'sawtooth',
+            f,
+            f2: f * rand(0.94, 1.06),
+            filter: 'bandpass',
+            ff: ff[n % ff.length] * rand(0.9, 1.1),
+            q: 3,
+            t: clock,
+            dur: len,
+            vol: bv,
+            decay: false,
+            a: 0.008,
+            r: len / 2,
+            bus: out,
+          },
+          g,
+        );
+        tone(
+          { type: 'triangle', f, t: clock, dur: len, vol: 0.3 * bv, decay: false, a: 0.008, r: len / 2, bus: out },
+          g,
+        );
         clock += len + Math.max(0, num(b.gap, 0));
         n++;
       } else if (SHORT_PAUSE.has(ch)) clock += 0.11;

@@ -8,16 +8,56 @@ import type { FxTable } from './types';
 
 type NightFx = Pick<
   FxTable,
-  | 'flash' | 'step' | 'hoof' | 'drum' | 'servo' | 'growl' | 'breathLow' | 'musicBox' | 'giggle' | 'bells' | 'scrape'
-  | 'hiss' | 'gasp' | 'squeak' | 'dig' | 'croak' | 'knock' | 'heart' | 'slam' | 'shatter' | 'shriek' | 'flood'
-  | 'plug' | 'powerDown' | 'sting' | 'whoosh' | 'creak' | 'chain' | 'tear' | 'sparks' | 'bigStep' | 'shutter'
-  | 'shutterBang' | 'genDie'
+  | 'flash'
+  | 'step'
+  | 'hoof'
+  | 'drum'
+  | 'servo'
+  | 'growl'
+  | 'breathLow'
+  | 'musicBox'
+  | 'giggle'
+  | 'bells'
+  | 'scrape'
+  | 'hiss'
+  | 'gasp'
+  | 'squeak'
+  | 'dig'
+  | 'croak'
+  | 'knock'
+  | 'heart'
+  | 'slam'
+  | 'shatter'
+  | 'shriek'
+  | 'flood'
+  | 'plug'
+  | 'powerDown'
+  | 'sting'
+  | 'whoosh'
+  | 'creak'
+  | 'chain'
+  | 'tear'
+  | 'sparks'
+  | 'bigStep'
+  | 'shutter'
+  | 'shutterBang'
+  | 'genDie'
 >;
 
 /** The doll's tune: note numbers and lengths in seconds. */
 export const MUSIC_BOX: readonly (readonly [number, number])[] = [
-  [76, 0.45], [81, 0.45], [84, 0.45], [83, 0.7], [81, 0.25], [76, 0.9],
-  [77, 0.45], [76, 0.45], [74, 0.45], [72, 0.7], [71, 0.25], [69, 1.1],
+  [76, 0.45],
+  [81, 0.45],
+  [84, 0.45],
+  [83, 0.7],
+  [81, 0.25],
+  [76, 0.9],
+  [77, 0.45],
+  [76, 0.45],
+  [74, 0.45],
+  [72, 0.7],
+  [71, 0.25],
+  [69, 1.1],
 ];
 
 export const NIGHT_FX: NightFx = {
@@ -40,14 +80,39 @@ export const NIGHT_FX: NightFx = {
   },
   servo(pan = 0, v = 0.5, t = 0) {
     tone({
-      type: 'sawtooth', f: 240, f2: 420, glide: 0.3, dur: 0.55, vol: 0.1 * v, filter: 'bandpass', ff: 900, q: 4,
-      decay: false, r: 0.15, rev: 0.3, pan, t,
+      type: 'sawtooth',
+      f: 240,
+      f2: 420,
+      glide: 0.3,
+      dur: 0.55,
+      vol: 0.1 * v,
+      filter: 'bandpass',
+      ff: 900,
+      q: 4,
+      decay: false,
+      r: 0.15,
+      rev: 0.3,
+      pan,
+      t,
     });
   },
   growl(pan = 0, v = 0.5, dur = 1.2, t = 0) {
     tone({
-      type: 'sawtooth', f: 58, f2: 46, dur, vol: 0.45 * v, filter: 'lowpass', ff: 260, q: 2,
-      decay: false, a: 0.12, r: 0.4, vib: [11, 6], rev: 0.3, pan, t,
+      type: 'sawtooth',
+      f: 58,
+      f2: 46,
+      dur,
+      vol: 0.45 * v,
+      filter: 'lowpass',
+      ff: 260,
+      q: 2,
+      decay: false,
+      a: 0.12,
+      r: 0.4,
+      vib: [11, 6],
+      rev: 0.3,
+      pan,
+      t,
     });
     noise({ f: 300, dur, vol: 0.2 * v, decay: false, a: 0.12, r: 0.4, pan, t });
   },
@@ -74,8 +139,18 @@ export const NIGHT_FX: NightFx = {
   giggle(pan = 0, v = 0.5, t = 0) {
     for (let i = 0; i < 5; i++)
       tone({
-        type: 'triangle', f: 840 - 45 * i, f2: 700 - 40 * i, dur: 0.09, vol: 0.5 * v, vib: [28, 40],
-        filter: 'bandpass', ff: 1250, q: 1.4, rev: 0.45, pan, t: t + 0.11 * i,
+        type: 'triangle',
+        f: 840 - 45 * i,
+        f2: 700 - 40 * i,
+        dur: 0.09,
+        vol: 0.5 * v,
+        vib: [28, 40],
+        filter: 'bandpass',
+        ff: 1250,
+        q: 1.4,
+        rev: 0.45,
+        pan,
+        t: t + 0.11 * i,
       });
   },
   bells(pan = 0, v = 0.6, n = 8, t = 0, base = 2600, spread = 0.5) {
@@ -93,17 +168,53 @@ export const NIGHT_FX: NightFx = {
     }
   },
   scrape(pan = 0, v = 0.5, t = 0) {
-    noise({ filter: 'bandpass', f: 700, f2: 2600, q: 9, dur: 0.9, vol: 0.55 * v, decay: false, a: 0.05, r: 0.3, rev: 0.3, pan, t });
+    noise({
+      filter: 'bandpass',
+      f: 700,
+      f2: 2600,
+      q: 9,
+      dur: 0.9,
+      vol: 0.55 * v,
+      decay: false,
+      a: 0.05,
+      r: 0.3,
+      rev: 0.3,
+      pan,
+      t,
+    });
   },
   hiss(pan = 0, v = 0.5, t = 0) {
     noise({ filter: 'highpass', f: 2500, dur: 0.7, vol: 0.3 * v, decay: false, a: 0.04, r: 0.4, rev: 0.3, pan, t });
   },
   gasp(pan = 0, v = 0.5, t = 0) {
-    tone({ type: 'triangle', f: 900, f2: 1400, dur: 0.22, vol: 0.14 * v, filter: 'bandpass', ff: 1400, q: 2, rev: 0.4, pan, t });
+    tone({
+      type: 'triangle',
+      f: 900,
+      f2: 1400,
+      dur: 0.22,
+      vol: 0.14 * v,
+      filter: 'bandpass',
+      ff: 1400,
+      q: 2,
+      rev: 0.4,
+      pan,
+      t,
+    });
     noise({ filter: 'bandpass', f: 1800, q: 1.5, dur: 0.25, vol: 0.2 * v, rev: 0.3, pan, t });
   },
   squeak(pan = 0, v = 0.5, t = 0) {
-    tone({ type: 'triangle', f: 2600, f2: 3600, glide: 0.08, dur: 0.12, vol: 0.14 * v, vib: [40, 120], rev: 0.3, pan, t });
+    tone({
+      type: 'triangle',
+      f: 2600,
+      f2: 3600,
+      glide: 0.08,
+      dur: 0.12,
+      vol: 0.14 * v,
+      vib: [40, 120],
+      rev: 0.3,
+      pan,
+      t,
+    });
   },
   dig(pan = 0, v = 0.5, t = 0) {
     for (let i = 0; i < 4; i++)
@@ -131,13 +242,25 @@ export const NIGHT_FX: NightFx = {
   },
   shatter() {
     noise({ filter: 'highpass', f: 2000, dur: 1.0, vol: 0.5, rev: 0.5 });
-    for (let i = 0; i < 26; i++) tone({ f: rand(2500, 7000), t: rand(0, 0.6), dur: rand(0.15, 0.45), vol: 0.04, rev: 0.4 });
+    for (let i = 0; i < 26; i++)
+      tone({ f: rand(2500, 7000), t: rand(0, 0.6), dur: rand(0.15, 0.45), vol: 0.04, rev: 0.4 });
     // One thump of the pane giving way, under the shards.
     tone({ f: 90, f2: 40, dur: 0.4, vol: 0.5 });
   },
   shriek(v = 0.7) {
     for (const f of [700, 1043, 1490])
-      tone({ type: 'sawtooth', f, f2: 0.6 * f, dur: 0.9, vol: 0.1 * v, vib: [37, 60], decay: false, a: 0.02, r: 0.4, rev: 0.5 });
+      tone({
+        type: 'sawtooth',
+        f,
+        f2: 0.6 * f,
+        dur: 0.9,
+        vol: 0.1 * v,
+        vib: [37, 60],
+        decay: false,
+        a: 0.02,
+        r: 0.4,
+        rev: 0.5,
+      });
     noise({ filter: 'bandpass', f: 1800, q: 1, dur: 0.8, vol: 0.25 * v, rev: 0.5 });
   },
   flood() {
@@ -156,7 +279,16 @@ export const NIGHT_FX: NightFx = {
   sting() {
     for (const m of [38, 39, 45, 50])
       tone({
-        type: 'sawtooth', f: midi(m), dur: 2.2, vol: 0.08, filter: 'lowpass', ff: 1400, decay: false, a: 0.01, r: 1.6, rev: 0.6,
+        type: 'sawtooth',
+        f: midi(m),
+        dur: 2.2,
+        vol: 0.08,
+        filter: 'lowpass',
+        ff: 1400,
+        decay: false,
+        a: 0.01,
+        r: 1.6,
+        rev: 0.6,
       });
     noise({ filter: 'bandpass', f: 600, q: 1, dur: 1.4, vol: 0.25, rev: 0.6 });
     tone({ f: 70, f2: 35, dur: 1.2, vol: 0.6 });
@@ -166,8 +298,20 @@ export const NIGHT_FX: NightFx = {
   },
   creak() {
     tone({
-      type: 'sawtooth', f: 160, f2: 330, glide: 0.9, dur: 1.1, vol: 0.12, filter: 'bandpass', ff: 900, q: 6, vib: [9, 12],
-      decay: false, a: 0.05, r: 0.3, rev: 0.4,
+      type: 'sawtooth',
+      f: 160,
+      f2: 330,
+      glide: 0.9,
+      dur: 1.1,
+      vol: 0.12,
+      filter: 'bandpass',
+      ff: 900,
+      q: 6,
+      vib: [9, 12],
+      decay: false,
+      a: 0.05,
+      r: 0.3,
+      rev: 0.4,
     });
   },
   chain(v = 0.6) {

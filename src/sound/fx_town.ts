@@ -10,10 +10,38 @@ import { num } from '../frame/check';
 
 type TownFx = Pick<
   FxTable,
-  | 'horn' | 'carDoor' | 'crash' | 'skid' | 'starter' | 'busDoors' | 'stepOn'
-  | 'doorOpen' | 'doorClose' | 'doorBell' | 'slideDoor' | 'coffee' | 'kettle' | 'cupDown' | 'sip' | 'bite' | 'crinkle'
-  | 'binDrop' | 'drop' | 'tap' | 'tv' | 'clink' | 'clockTick' | 'alarmClock' | 'scribble' | 'schoolBell' | 'birds'
-  | 'bellToll' | 'thunder' | 'whistle' | 'kick' | 'roar'
+  | 'horn'
+  | 'carDoor'
+  | 'crash'
+  | 'skid'
+  | 'starter'
+  | 'busDoors'
+  | 'stepOn'
+  | 'doorOpen'
+  | 'doorClose'
+  | 'doorBell'
+  | 'slideDoor'
+  | 'coffee'
+  | 'kettle'
+  | 'cupDown'
+  | 'sip'
+  | 'bite'
+  | 'crinkle'
+  | 'binDrop'
+  | 'drop'
+  | 'tap'
+  | 'tv'
+  | 'clink'
+  | 'clockTick'
+  | 'alarmClock'
+  | 'scribble'
+  | 'schoolBell'
+  | 'birds'
+  | 'bellToll'
+  | 'thunder'
+  | 'whistle'
+  | 'kick'
+  | 'roar'
 >;
 
 /** A scribble stops here however long it is asked to be, so it cannot flood the graph. */
@@ -23,7 +51,18 @@ export const TOWN_FX: TownFx = {
   // ---- vehicles and the street ----
   horn(pan = 0, v = 0.5) {
     for (const f of [392, 494])
-      tone({ type: 'square', f, dur: 0.4, vol: 0.09 * v, filter: 'lowpass', ff: 1800, decay: false, a: 0.01, r: 0.05, pan });
+      tone({
+        type: 'square',
+        f,
+        dur: 0.4,
+        vol: 0.09 * v,
+        filter: 'lowpass',
+        ff: 1800,
+        decay: false,
+        a: 0.01,
+        r: 0.05,
+        pan,
+      });
   },
   carDoor(pan = 0) {
     noise({ f: 900, f2: 200, dur: 0.18, vol: 0.45, pan });
@@ -36,11 +75,33 @@ export const TOWN_FX: TownFx = {
   },
   skid(pan = 0, v = 0.6) {
     noise({ filter: 'bandpass', f: 2600, f2: 1500, glide: 0.9, q: 3, dur: 1.1, vol: 0.32 * v, pan });
-    tone({ type: 'sawtooth', f: 980, f2: 720, dur: 1.0, vol: 0.05 * v, filter: 'bandpass', ff: 1400, q: 4, vib: [18, 40], pan });
+    tone({
+      type: 'sawtooth',
+      f: 980,
+      f2: 720,
+      dur: 1.0,
+      vol: 0.05 * v,
+      filter: 'bandpass',
+      ff: 1400,
+      q: 4,
+      vib: [18, 40],
+      pan,
+    });
   },
   starter() {
     noise({ filter: 'bandpass', f: 300, f2: 700, q: 2, dur: 0.7, vol: 0.1, decay: false, a: 0.05, r: 0.15 });
-    tone({ type: 'sawtooth', f: 28, f2: 55, dur: 0.75, vol: 0.12, filter: 'lowpass', ff: 380, decay: false, a: 0.05, r: 0.2 });
+    tone({
+      type: 'sawtooth',
+      f: 28,
+      f2: 55,
+      dur: 0.75,
+      vol: 0.12,
+      filter: 'lowpass',
+      ff: 380,
+      decay: false,
+      a: 0.05,
+      r: 0.2,
+    });
   },
   busDoors(pan = 0) {
     noise({ filter: 'highpass', f: 2500, f2: 1200, dur: 0.6, vol: 0.12, pan });
@@ -66,7 +127,19 @@ export const TOWN_FX: TownFx = {
   // ---- home, shops and the town ----
   doorOpen(pan = 0) {
     tone({ type: 'square', f: 2400, f2: 1800, dur: 0.05, vol: 0.06, filter: 'bandpass', ff: 2500, pan });
-    tone({ type: 'sawtooth', f: 300, f2: 420, t: 0.05, dur: 0.5, vol: 0.05, filter: 'bandpass', ff: 900, q: 6, vib: [9, 25], pan });
+    tone({
+      type: 'sawtooth',
+      f: 300,
+      f2: 420,
+      t: 0.05,
+      dur: 0.5,
+      vol: 0.05,
+      filter: 'bandpass',
+      ff: 900,
+      q: 6,
+      vib: [9, 25],
+      pan,
+    });
   },
   doorClose(pan = 0) {
     noise({ f: 400, f2: 120, dur: 0.16, vol: 0.5, rev: 0.2, pan });
@@ -79,16 +152,49 @@ export const TOWN_FX: TownFx = {
   },
   slideDoor(pan = 0) {
     noise({ filter: 'bandpass', f: 500, f2: 900, q: 1.5, dur: 0.9, vol: 0.12, decay: false, a: 0.1, r: 0.3, pan });
-    tone({ type: 'sawtooth', f: 140, dur: 0.9, vol: 0.02, filter: 'lowpass', ff: 300, decay: false, a: 0.1, r: 0.3, pan });
+    tone({
+      type: 'sawtooth',
+      f: 140,
+      dur: 0.9,
+      vol: 0.02,
+      filter: 'lowpass',
+      ff: 300,
+      decay: false,
+      a: 0.1,
+      r: 0.3,
+      pan,
+    });
   },
   coffee(pan = 0) {
     // Grinding.
     noise({ filter: 'bandpass', f: 1500, q: 2, dur: 1.8, vol: 0.18, decay: false, a: 0.05, r: 0.2, pan });
     tone({
-      type: 'sawtooth', f: 220, dur: 1.8, vol: 0.03, filter: 'lowpass', ff: 600, decay: false, a: 0.05, r: 0.2, vib: [30, 15], pan,
+      type: 'sawtooth',
+      f: 220,
+      dur: 1.8,
+      vol: 0.03,
+      filter: 'lowpass',
+      ff: 600,
+      decay: false,
+      a: 0.05,
+      r: 0.2,
+      vib: [30, 15],
+      pan,
     });
     // The pump.
-    tone({ type: 'square', f: 100, t: 2.3, dur: 2.6, vol: 0.05, filter: 'lowpass', ff: 260, decay: false, a: 0.1, r: 0.3, pan });
+    tone({
+      type: 'square',
+      f: 100,
+      t: 2.3,
+      dur: 2.6,
+      vol: 0.05,
+      filter: 'lowpass',
+      ff: 260,
+      decay: false,
+      a: 0.1,
+      r: 0.3,
+      pan,
+    });
     noise({ f: 700, t: 2.3, dur: 2.6, vol: 0.05, decay: false, a: 0.3, r: 0.3, pan });
     // The steam wand.
     noise({ filter: 'highpass', f: 3500, f2: 2500, t: 5.4, dur: 2.4, vol: 0.13, decay: false, a: 0.08, r: 0.4, pan });
@@ -111,10 +217,12 @@ export const TOWN_FX: TownFx = {
     tone({ f: 300, f2: 120, t: 0.38, dur: 0.12, vol: 0.12 });
   },
   bite() {
-    for (let i = 0; i < 4; i++) noise({ filter: 'bandpass', f: rand(2500, 4000), q: 1.5, t: 0.05 * i, dur: 0.05, vol: 0.18 });
+    for (let i = 0; i < 4; i++)
+      noise({ filter: 'bandpass', f: rand(2500, 4000), q: 1.5, t: 0.05 * i, dur: 0.05, vol: 0.18 });
   },
   crinkle() {
-    for (let i = 0; i < 7; i++) noise({ filter: 'highpass', f: rand(3000, 6000), t: 0.04 * i + rand(0, 0.03), dur: 0.04, vol: 0.12 });
+    for (let i = 0; i < 7; i++)
+      noise({ filter: 'highpass', f: rand(3000, 6000), t: 0.04 * i + rand(0, 0.03), dur: 0.04, vol: 0.12 });
   },
   binDrop() {
     noise({ f: 1800, f2: 400, dur: 0.25, vol: 0.2 });
@@ -142,8 +250,17 @@ export const TOWN_FX: TownFx = {
   alarmClock(pan = 0, v = 1) {
     for (let i = 0; i < 4; i++)
       tone({
-        type: 'square', f: 2093, t: 0.13 * i, dur: 0.075, vol: 0.06 * v, filter: 'lowpass', ff: 5200,
-        decay: false, a: 0.004, r: 0.02, pan,
+        type: 'square',
+        f: 2093,
+        t: 0.13 * i,
+        dur: 0.075,
+        vol: 0.06 * v,
+        filter: 'lowpass',
+        ff: 5200,
+        decay: false,
+        a: 0.004,
+        r: 0.02,
+        pan,
       });
   },
   scribble(dur = 4) {
@@ -192,11 +309,29 @@ export const TOWN_FX: TownFx = {
   },
   roar(v = 0.8, dur = 4, pan = 0, pitch = 1) {
     noise({
-      filter: 'bandpass', f: 700 * pitch, f2: 1100 * pitch, glide: 0.3 * dur, q: 0.7, dur, vol: 0.5 * v,
-      decay: false, a: Math.min(0.6, 0.15 * dur), r: 0.5 * dur, rev: 0.3, pan,
+      filter: 'bandpass',
+      f: 700 * pitch,
+      f2: 1100 * pitch,
+      glide: 0.3 * dur,
+      q: 0.7,
+      dur,
+      vol: 0.5 * v,
+      decay: false,
+      a: Math.min(0.6, 0.15 * dur),
+      r: 0.5 * dur,
+      rev: 0.3,
+      pan,
     });
     noise({
-      filter: 'bandpass', f: 2200 * pitch, q: 1.2, dur: 0.9 * dur, vol: 0.18 * v, decay: false, a: 0.3, r: 0.4 * dur, pan,
+      filter: 'bandpass',
+      f: 2200 * pitch,
+      q: 1.2,
+      dur: 0.9 * dur,
+      vol: 0.18 * v,
+      decay: false,
+      a: 0.3,
+      r: 0.4 * dur,
+      pan,
     });
     noise({ f: 300, dur, vol: 0.3 * v, decay: false, a: 0.4, r: 0.5 * dur, pan });
     // Single voices shouting in the crowd.
@@ -204,9 +339,20 @@ export const TOWN_FX: TownFx = {
       const f = rand(150, 370) * pitch;
       const d = dur * rand(0.5, 1);
       tone({
-        type: 'sawtooth', f, f2: f * rand(1.05, 1.25), t: rand(0, 0.5), dur: d, vol: 0.018 * v,
-        filter: 'bandpass', ff: rand(700, 1200), q: 4, pan: clamp(pan + rand(-0.3, 0.3), -1, 1),
-        decay: false, a: 0.2, r: 0.4 * d, vib: [rand(5, 8), 0.02 * f],
+        type: 'sawtooth',
+        f,
+        f2: f * rand(1.05, 1.25),
+        t: rand(0, 0.5),
+        dur: d,
+        vol: 0.018 * v,
+        filter: 'bandpass',
+        ff: rand(700, 1200),
+        q: 4,
+        pan: clamp(pan + rand(-0.3, 0.3), -1, 1),
+        decay: false,
+        a: 0.2,
+        r: 0.4 * d,
+        vib: [rand(5, 8), 0.02 * f],
       });
     }
   },

@@ -6,8 +6,23 @@ import type { FxTable } from './types';
 
 type UiFx = Pick<
   FxTable,
-  | 'hover' | 'select' | 'back' | 'notif' | 'msgPop' | 'lowBattery' | 'alarm' | 'ringtone' | 'ringback' | 'callUp'
-  | 'vibrate' | 'phoneUp' | 'phoneDown' | 'camSwitch' | 'static' | 'card' | 'till'
+  | 'hover'
+  | 'select'
+  | 'back'
+  | 'notif'
+  | 'msgPop'
+  | 'lowBattery'
+  | 'alarm'
+  | 'ringtone'
+  | 'ringback'
+  | 'callUp'
+  | 'vibrate'
+  | 'phoneUp'
+  | 'phoneDown'
+  | 'camSwitch'
+  | 'static'
+  | 'card'
+  | 'till'
 >;
 
 const ALARM_NOTES = [84, 88, 91, 96];
@@ -37,7 +52,15 @@ export const UI_FX: UiFx = {
   alarm() {
     for (let r = 0; r < 4; r++)
       for (let j = 0; j < ALARM_NOTES.length; j++)
-        ui({ type: 'square', f: midi(ALARM_NOTES[j]), t: r * 0.7 + j * 0.11, dur: 0.1, vol: 0.08, filter: 'lowpass', ff: 4000 });
+        ui({
+          type: 'square',
+          f: midi(ALARM_NOTES[j]),
+          t: r * 0.7 + j * 0.11,
+          dur: 0.1,
+          vol: 0.08,
+          filter: 'lowpass',
+          ff: 4000,
+        });
   },
   ringtone() {
     for (let r = 0; r < 3; r++)
@@ -54,7 +77,16 @@ export const UI_FX: UiFx = {
   vibrate(t = 0) {
     for (const at of [t, t + 0.32])
       tone({
-        type: 'sawtooth', f: 150, t: at, dur: 0.24, vol: 0.16, filter: 'lowpass', ff: 320, decay: false, r: 0.03, vib: [30, 20],
+        type: 'sawtooth',
+        f: 150,
+        t: at,
+        dur: 0.24,
+        vol: 0.16,
+        filter: 'lowpass',
+        ff: 320,
+        decay: false,
+        r: 0.03,
+        vib: [30, 20],
       });
   },
   phoneUp() {

@@ -113,7 +113,16 @@ export function setup(ctx: BaseAudioContext): Graph {
   reverb.connect(revOut);
   const revIn = gainOf(ctx, 1, reverb);
   return {
-    ctx, comp, master, world, uiBus, ambBus, sfxBus, revIn, reverb, revOut,
+    ctx,
+    comp,
+    master,
+    world,
+    uiBus,
+    ambBus,
+    sfxBus,
+    revIn,
+    reverb,
+    revOut,
     noiseBuf: whiteNoise(ctx, 3),
     loops: new Map(),
     music: null,
@@ -169,7 +178,8 @@ export const safeDisconnect = (n: AudioNode | null | undefined): void => {
 const WAVES: ReadonlySet<string> = new Set(['sine', 'square', 'sawtooth', 'triangle']);
 const FILTERS: ReadonlySet<string> = new Set(['lowpass', 'highpass', 'bandpass']);
 const waveOf = (w: unknown): Wave => (typeof w === 'string' && WAVES.has(w) ? (w as Wave) : 'sine');
-const filterOf = (f: unknown): FilterKind | null => (typeof f === 'string' && FILTERS.has(f) ? (f as FilterKind) : null);
+const filterOf = (f: unknown): FilterKind | null =>
+  typeof f === 'string' && FILTERS.has(f) ? (f as FilterKind) : null;
 
 /** The output stage of a voice: gain (from 0), optional panner, bus, optional reverb send. */
 export function chain(ts: ToneSpec, g: Graph | null = S.g): GainNode | null {

@@ -8,7 +8,15 @@ type Src = AudioScheduledSourceNode;
 export type Recipe = (g: Graph, out: GainNode) => Src[];
 
 /** Filtered noise from the shared buffer; with wobble, two slow sines move its filter and level. */
-export function noiseLoop(g: Graph, dest: AudioNode, type: BiquadFilterType, f: number, q: number, v: number, wobble = false): Src[] {
+export function noiseLoop(
+  g: Graph,
+  dest: AudioNode,
+  type: BiquadFilterType,
+  f: number,
+  q: number,
+  v: number,
+  wobble = false,
+): Src[] {
   const ctx = g.ctx;
   const now = ctx.currentTime;
   const src = ctx.createBufferSource();
@@ -30,7 +38,14 @@ export function noiseLoop(g: Graph, dest: AudioNode, type: BiquadFilterType, f: 
   return [src, w1, w2];
 }
 
-function lfo(ctx: BaseAudioContext, rate: number, depth: number, target: AudioParam, at: number, wave: OscillatorType = 'sine'): OscillatorNode {
+function lfo(
+  ctx: BaseAudioContext,
+  rate: number,
+  depth: number,
+  target: AudioParam,
+  at: number,
+  wave: OscillatorType = 'sine',
+): OscillatorNode {
   const o = ctx.createOscillator();
   o.type = wave;
   o.frequency.value = rate;
@@ -43,7 +58,16 @@ function lfo(ctx: BaseAudioContext, rate: number, depth: number, target: AudioPa
 }
 
 /** A steady oscillator, optionally filtered. */
-export function oscLoop(g: Graph, dest: AudioNode, wave: OscillatorType, f: number, v: number, type?: BiquadFilterType, ff?: number, q = 1): OscillatorNode {
+export function oscLoop(
+  g: Graph,
+  dest: AudioNode,
+  wave: OscillatorType,
+  f: number,
+  v: number,
+  type?: BiquadFilterType,
+  ff?: number,
+  q = 1,
+): OscillatorNode {
   const ctx = g.ctx;
   const o = ctx.createOscillator();
   o.type = wave;
@@ -219,7 +243,8 @@ export const AMB: Readonly<Record<string, Recipe>> = {
   night,
 };
 
-const has = (name: unknown): name is string => typeof name === 'string' && Object.prototype.hasOwnProperty.call(AMB, name);
+const has = (name: unknown): name is string =>
+  typeof name === 'string' && Object.prototype.hasOwnProperty.call(AMB, name);
 
 export function loop(name: string, fade = 1.5): void {
   const g = S.g;

@@ -84,7 +84,8 @@ describe('starting the microphone', () => {
 });
 
 describe('recording', () => {
-  const loud = (n: number) => Float32Array.from({ length: n }, (_, i) => (i > n / 3 && i < n / 2 ? 0.6 * Math.sin(i / 5) : 0));
+  const loud = (n: number) =>
+    Float32Array.from({ length: n }, (_, i) => (i > n / 3 && i < n / 2 ? 0.6 * Math.sin(i / 5) : 0));
   const source = () => ctx.nodes.find((n) => n.kind === 'mic') as FakeNode;
 
   it.each([
@@ -114,7 +115,10 @@ describe('recording', () => {
     prompt.asks[0].grant();
     await settle();
     // The timer fires late, after two seconds of a steady tone have come through the tap.
-    ctx.feed(source(), Float32Array.from({ length: 96000 }, (_, i) => 0.5 * Math.sin(i / 7)));
+    ctx.feed(
+      source(),
+      Float32Array.from({ length: 96000 }, (_, i) => 0.5 * Math.sin(i / 7)),
+    );
     await vi.advanceTimersByTimeAsync(1000);
     const r = await rec;
     expect(r.data.length).toBeLessThanOrEqual(48000);

@@ -27,14 +27,26 @@ describe('scream detection', () => {
     [3, 0.3],
   ])('sensitivity %s gives the threshold %s', (s, thr) => expect(micThreshold(s)).toBeCloseTo(thr, 6));
 
-  it('fires once for a level of 0.6 held 0.13 s', () => expect(run([[0.6, 0.13], [0, 1]])).toEqual([0.13]));
+  it('fires once for a level of 0.6 held 0.13 s', () =>
+    expect(
+      run([
+        [0.6, 0.13],
+        [0, 1],
+      ]),
+    ).toEqual([0.13]));
 
   it('fires after about 0.12 s and again a second later while held', () => {
     expect(run([[0.6, 2]])).toEqual([0.13, 1.13]);
   });
 
   it('a short dip only slows it down', () => {
-    expect(run([[0.6, 0.1], [0.2, 0.05], [0.6, 0.1]]).length).toBe(1);
+    expect(
+      run([
+        [0.6, 0.1],
+        [0.2, 0.05],
+        [0.6, 0.1],
+      ]).length,
+    ).toBe(1);
   });
 
   it('the shown level falls from 1 to 0 in two thirds of a second', () => {

@@ -193,10 +193,7 @@ export class MicAudio extends FakeAudio {
 
 /** Puts the platform's worklet node class in place; it builds its processor from ctx. */
 export function installWorkletNode(): void {
-  vi.stubGlobal(
-    'AudioWorkletNode',
-    function AudioWorkletNode(ctx: MicAudio, name: string, opts: unknown) {
-      return ctx.workletNode(name, opts);
-    },
-  );
+  vi.stubGlobal('AudioWorkletNode', function AudioWorkletNode(ctx: MicAudio, name: string, opts: unknown) {
+    return ctx.workletNode(name, opts);
+  });
 }

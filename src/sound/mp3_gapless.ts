@@ -40,7 +40,8 @@ const syncsafe = (b: Uint8Array, o: number): number =>
     ? -1
     : (b[o] << 21) | (b[o + 1] << 14) | (b[o + 2] << 7) | b[o + 3];
 
-const plain = (b: Uint8Array, o: number): number => ((b[o] << 24) | (b[o + 1] << 16) | (b[o + 2] << 8) | b[o + 3]) >>> 0;
+const plain = (b: Uint8Array, o: number): number =>
+  ((b[o] << 24) | (b[o + 1] << 16) | (b[o + 2] << 8) | b[o + 3]) >>> 0;
 
 const latin1 = (b: Uint8Array, from: number, to: number): string => {
   let s = '';

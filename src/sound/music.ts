@@ -192,10 +192,13 @@ export function musicStop(fade = 1.5): void {
   holdParam(tr.out.gain, t);
   tr.out.gain.setTargetAtTime(0, t, Math.max(0.01, f / 3));
   const { player, out } = tr;
-  setTimeout(() => {
-    safeStop(player);
-    safeDisconnect(out);
-  }, (f + 0.3) * 1000);
+  setTimeout(
+    () => {
+      safeStop(player);
+      safeDisconnect(out);
+    },
+    (f + 0.3) * 1000,
+  );
 }
 
 export function musicLevel(v: number, tc = 0.3): void {

@@ -24,7 +24,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const sources = (from = 0) => ctx.sources(from).filter((n) => n.outs.some((o) => o instanceof FakeNode && o.kind !== 'gain' || (o instanceof FakeNode && o.outs.some((x) => x instanceof FakeNode))));
+const sources = (from = 0) =>
+  ctx
+    .sources(from)
+    .filter((n) =>
+      n.outs.some(
+        (o) =>
+          (o instanceof FakeNode && o.kind !== 'gain') ||
+          (o instanceof FakeNode && o.outs.some((x) => x instanceof FakeNode)),
+      ),
+    );
 const p = (n: FakeNode, k: string) => n[k] as FakeParam;
 const f0 = (n: FakeNode) => p(n, 'frequency').events[0]?.[1] ?? p(n, 'frequency').value;
 
@@ -45,7 +54,10 @@ describe('the eighth-note clock', () => {
     const w = (k: number, at: number) => got.push([k, at]);
     expect(writeAhead(c, 0.5, 0.25, w)).toBe(0);
     expect(writeAhead(c, 0.96, 0.25, w)).toBe(2);
-    expect(got).toEqual([[0, 1], [1, 1.25]]);
+    expect(got).toEqual([
+      [0, 1],
+      [1, 1.25],
+    ]);
     // Half a second late is still caught up ...
     expect(writeAhead(c, 1.95, 0.25, w)).toBe(3);
     expect(got.at(-1)).toEqual([4, 2]);
@@ -74,7 +86,10 @@ describe('the car radio', () => {
     const lp = made.find((n) => n.kind === 'biquad')!;
     expect([lp.type, p(lp, 'frequency').value, p(lp, 'Q').value]).toEqual(['lowpass', 3800, 0.5]);
     const chime = sources(from);
-    expect(chime.map((n) => [n.type, f0(n), n.started])).toEqual([['triangle', 880, 10], ['triangle', 1320, 10.13]]);
+    expect(chime.map((n) => [n.type, f0(n), n.started])).toEqual([
+      ['triangle', 880, 10],
+      ['triangle', 1320, 10.13],
+    ]);
     expect(chime.every((n) => downstream(n, 'gain').includes(out))).toBe(true);
     expect(radioState()).toMatchObject({ station: 1, k: 0, next: 10.35 });
   });
@@ -123,7 +138,9 @@ describe('the car radio', () => {
       radio(1);
       const from = ctx.nodes.length;
       drive(10, 18, radioTick, 0.05);
-      return sources(from).filter((n) => n.type === 'square').map((n) => [Math.round((n.started! - 10) * 1000), Math.round(f0(n))]);
+      return sources(from)
+        .filter((n) => n.type === 'square')
+        .map((n) => [Math.round((n.started! - 10) * 1000), Math.round(f0(n))]);
     };
     const a = leads(4);
     expect(a.length).toBeGreaterThan(5);
@@ -152,7 +169,9 @@ describe('the car radio', () => {
     drive(10, 11.5, radioTick);
     // The ride: band-pass noise at 3500 Hz on every eighth.
     const ride = sources(from)
-      .filter((n) => n.kind === 'buffer' && downstream(n, 'biquad').some((b) => p(b, 'frequency').events[0]?.[1] === 3500))
+      .filter(
+        (n) => n.kind === 'buffer' && downstream(n, 'biquad').some((b) => p(b, 'frequency').events[0]?.[1] === 3500),
+      )
       .map((n) => (n.started! - 10.35) / e8);
     expect(ride.slice(0, 4).map((x) => Math.round(x * 100) / 100)).toEqual([0, 1.18, 2, 3.18]);
   });
@@ -220,7 +239,9 @@ describe('the stage bands', () => {
     const from = ctx.nodes.length;
     drive(10, 10 + 33 * e8, (t) => bandTick(1, 0, true, t));
     const odd = sources(from)
-      .filter((n) => n.kind === 'buffer' && downstream(n, 'biquad').some((b) => p(b, 'frequency').events[0]?.[1] === 600))
+      .filter(
+        (n) => n.kind === 'buffer' && downstream(n, 'biquad').some((b) => p(b, 'frequency').events[0]?.[1] === 600),
+      )
       .map((n) => Math.round(((n.started! - 10.15) / e8) * 100) / 100);
     expect(odd.slice(0, 3)).toEqual([1.22, 3.22, 5.22]);
     const squeaks = sources(from).filter((n) => n.type === 'triangle' && f0(n) === 2600);
@@ -278,7 +299,10 @@ describe('the engine hum', () => {
     const oscs = ctx.nodes.filter((n) => n.kind === 'osc').slice(-2);
     const lp = ctx.nodes.filter((n) => n.kind === 'biquad').at(-1)!;
     engineRpm(1);
-    const last = () => [p(oscs[0], 'frequency'), p(oscs[1], 'frequency'), p(lp, 'frequency'), p(out, 'gain')].map((q) => q.events.at(-1)![1]);
+    const last = () =>
+      [p(oscs[0], 'frequency'), p(oscs[1], 'frequency'), p(lp, 'frequency'), p(out, 'gain')].map(
+        (q) => q.events.at(-1)![1],
+      );
     expect(last().map((v) => Math.round(v * 1000) / 1000)).toEqual([113, 226, 1180, 0.13]);
     const n = p(out, 'gain').events.length;
     engineRpm(4);

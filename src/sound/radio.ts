@@ -19,9 +19,39 @@ export interface Station {
 /** Index 0 is off. */
 export const STATIONS: readonly (Station | null)[] = [
   null,
-  { bpm: 112, root: 57, style: 'pop', chords: [[0, 4, 7], [7, 11, 14], [9, 12, 16], [5, 9, 12]] },
-  { bpm: 86, root: 55, style: 'jazz', chords: [[2, 5, 9, 12], [7, 11, 14, 17], [0, 4, 7, 11], [9, 12, 16, 19]] },
-  { bpm: 66, root: 50, style: 'pad', chords: [[0, 7, 12, 16], [5, 12, 16, 21], [9, 16, 19, 24], [7, 14, 17, 23]] },
+  {
+    bpm: 112,
+    root: 57,
+    style: 'pop',
+    chords: [
+      [0, 4, 7],
+      [7, 11, 14],
+      [9, 12, 16],
+      [5, 9, 12],
+    ],
+  },
+  {
+    bpm: 86,
+    root: 55,
+    style: 'jazz',
+    chords: [
+      [2, 5, 9, 12],
+      [7, 11, 14, 17],
+      [0, 4, 7, 11],
+      [9, 12, 16, 19],
+    ],
+  },
+  {
+    bpm: 66,
+    root: 50,
+    style: 'pad',
+    chords: [
+      [0, 7, 12, 16],
+      [5, 12, 16, 21],
+      [9, 16, 19, 24],
+      [7, 14, 17, 23],
+    ],
+  },
 ];
 
 const POP_LEAD = [0, 2, 4, 7, 9, 12, 14];
@@ -79,7 +109,15 @@ export function radio(station: number | null): void {
   speaker.connect(g.sfxBus);
   out.gain.setTargetAtTime(0.5, now, 0.2);
   radios.set(g, {
-    g, station: Math.floor(station!), st, e8: 30 / st.bpm, out, speaker, seed: random() * 1000, next: now + 0.35, k: 0,
+    g,
+    station: Math.floor(station!),
+    st,
+    e8: 30 / st.bpm,
+    out,
+    speaker,
+    seed: random() * 1000,
+    next: now + 0.35,
+    k: 0,
   });
   // The tuning chime.
   tone({ type: 'triangle', f: 880, dur: 0.12, vol: 0.05, bus: out }, g);
@@ -96,10 +134,25 @@ function pop(r: RadioState, pos: number, bar: number, t: number): void {
     tone({ type: 'triangle', f: midi(st.root - 24 + ch[0]), dur: e8 * 0.9, vol: 0.2, t, bus: out }, g);
   if (pos === 0 || pos === 4)
     for (const n of ch)
-      tone({ type: 'sawtooth', f: midi(st.root + n), dur: e8 * 3, vol: 0.03, filter: 'lowpass', ff: 1400, t, bus: out }, g);
+      tone(
+        { type: 'sawtooth', f: midi(st.root + n), dur: e8 * 3, vol: 0.03, filter: 'lowpass', ff: 1400, t, bus: out },
+        g,
+      );
   if (rnd(bar, pos, seed) < 0.55) {
     const step = POP_LEAD[Math.floor(rnd(bar, pos + 10, seed) * POP_LEAD.length)];
-    tone({ type: 'square', f: midi(st.root + 12 + step), dur: e8 * 0.8, vol: 0.05, filter: 'lowpass', ff: 2200, t, bus: out }, g);
+    tone(
+      {
+        type: 'square',
+        f: midi(st.root + 12 + step),
+        dur: e8 * 0.8,
+        vol: 0.05,
+        filter: 'lowpass',
+        ff: 2200,
+        t,
+        bus: out,
+      },
+      g,
+    );
   }
 }
 

@@ -1,5 +1,17 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { sfx, cue, loop, stopLoop, loopLevel, stopAll, setWorldMuted, mic, say, hushVoices, voiceBusy } from './scene_sound';
+import {
+  sfx,
+  cue,
+  loop,
+  stopLoop,
+  loopLevel,
+  stopAll,
+  setWorldMuted,
+  mic,
+  say,
+  hushVoices,
+  voiceBusy,
+} from './scene_sound';
 
 const G = globalThis as Record<string, unknown>;
 afterEach(() => {
@@ -37,10 +49,12 @@ describe('the scenes’ sound', () => {
 
   it('reaches loops, cues and voices with what it was given', () => {
     const log: unknown[][] = [];
-    const rec = (k: string) => (...a: unknown[]) => {
-      log.push([k, ...a]);
-      return 1;
-    };
+    const rec =
+      (k: string) =>
+      (...a: unknown[]) => {
+        log.push([k, ...a]);
+        return 1;
+      };
     G.Snd = {
       cue: { bear: { near: rec('cue') } },
       loop: rec('loop'),

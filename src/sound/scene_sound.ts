@@ -11,7 +11,9 @@ import type { SndApi } from './snd';
 import type { MicApi } from './mic';
 import type { SayOptions, VoiceApi } from './voice';
 
-type Engine = Partial<Pick<SndApi, 'loop' | 'stopLoop' | 'loopLevel' | 'stopAll' | 'setWorldMuted' | 'engine' | 'engineRpm'>> & {
+type Engine = Partial<
+  Pick<SndApi, 'loop' | 'stopLoop' | 'loopLevel' | 'stopAll' | 'setWorldMuted' | 'engine' | 'engineRpm'>
+> & {
   fx?: Partial<FxTable>;
   cue?: Partial<Record<string, Partial<Record<string, ((pan?: number) => void) | undefined>> | undefined>>;
 };
@@ -44,16 +46,42 @@ export function sfx<K extends string>(
   const fn = own(G.Snd?.fx, name);
   if (!callable(fn)) return;
   // The effect gets the arguments up to the last one given, as the caller wrote them.
-  const n = f !== undefined ? 6 : e !== undefined ? 5 : d !== undefined ? 4 : c !== undefined ? 3 : b !== undefined ? 2 : a !== undefined ? 1 : 0;
+  const n =
+    f !== undefined
+      ? 6
+      : e !== undefined
+        ? 5
+        : d !== undefined
+          ? 4
+          : c !== undefined
+            ? 3
+            : b !== undefined
+              ? 2
+              : a !== undefined
+                ? 1
+                : 0;
   try {
     switch (n) {
-      case 0: fn(); break;
-      case 1: fn(a); break;
-      case 2: fn(a, b); break;
-      case 3: fn(a, b, c); break;
-      case 4: fn(a, b, c, d); break;
-      case 5: fn(a, b, c, d, e); break;
-      default: fn(a, b, c, d, e, f);
+      case 0:
+        fn();
+        break;
+      case 1:
+        fn(a);
+        break;
+      case 2:
+        fn(a, b);
+        break;
+      case 3:
+        fn(a, b, c);
+        break;
+      case 4:
+        fn(a, b, c, d);
+        break;
+      case 5:
+        fn(a, b, c, d, e);
+        break;
+      default:
+        fn(a, b, c, d, e, f);
     }
   } catch (err) {
     failed(`sound ${name}`, err);

@@ -63,7 +63,9 @@ describe('the stored scream', () => {
     expect(encodeScream(new Float32Array(48000 * 9), 48000)).not.toBeNull();
     for (const rate of [0, -1, NaN, Infinity]) expect(encodeScream([0.1], rate)).toBeNull();
     // Not-a-number samples are stored as silence.
-    expect([...decodeScream(encodeScream([NaN, 0.5], SCREAM_RATE))!].map((x) => Math.round(x * 100) / 100)).toEqual([0, 0.5]);
+    expect([...decodeScream(encodeScream([NaN, 0.5], SCREAM_RATE))!].map((x) => Math.round(x * 100) / 100)).toEqual([
+      0, 0.5,
+    ]);
   });
 });
 

@@ -7,7 +7,19 @@ import { Save } from '../frame/save';
 import { Hooks } from '../frame/hooks';
 import { scene } from '../frame/scenes';
 import {
-  S, applyVol, chain, envelope, levels, midi, noise, renderOffline, setup, shaper, slider, tone, ui,
+  S,
+  applyVol,
+  chain,
+  envelope,
+  levels,
+  midi,
+  noise,
+  renderOffline,
+  setup,
+  shaper,
+  slider,
+  tone,
+  ui,
   type Graph,
 } from './graph';
 import { loop, stopLoop, loopLevel, hasLoop } from './loops';
@@ -24,9 +36,18 @@ import * as codecMod from './scream_codec';
 import * as micMod from './mic';
 import * as b64Mod from './b64';
 import {
-  FX_NAMES, CUE_EVENTS,
-  type BandPosition, type ClipHandle, type CueEvents, type CueKind, type CueTable, type FxTable, type MeasureResult,
-  type MusicOptions, type ToneOf, type ToneSpec,
+  FX_NAMES,
+  CUE_EVENTS,
+  type BandPosition,
+  type ClipHandle,
+  type CueEvents,
+  type CueKind,
+  type CueTable,
+  type FxTable,
+  type MeasureResult,
+  type MusicOptions,
+  type ToneOf,
+  type ToneSpec,
 } from './types';
 import { expose } from '../globals';
 import { bareTable } from '../frame/check';
@@ -34,7 +55,15 @@ import { bareTable } from '../frame/check';
 export type * from './types';
 
 /** The engine's own parts, the very instances the game runs, for the browser tests to measure. */
-const SND_MODULES = { graph: graphMod, loops: loopsMod, music: musicMod, scream: screamMod, codec: codecMod, mic: micMod, b64: b64Mod };
+const SND_MODULES = {
+  graph: graphMod,
+  loops: loopsMod,
+  music: musicMod,
+  scream: screamMod,
+  codec: codecMod,
+  mic: micMod,
+  b64: b64Mod,
+};
 export type SndParts = typeof SND_MODULES;
 
 export interface SndApi {

@@ -1,5 +1,14 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
-import { createVoice, cleanLine, chooseVoice, speechLength, MAX_SPOKEN, type VoiceDeps, type SpeechLike, type VoiceLike } from './voice';
+import {
+  createVoice,
+  cleanLine,
+  chooseVoice,
+  speechLength,
+  MAX_SPOKEN,
+  type VoiceDeps,
+  type SpeechLike,
+  type VoiceLike,
+} from './voice';
 import { CAST } from './voice_cast';
 import type { AndroidTTSBridge } from '../frame/bridges';
 
@@ -126,7 +135,9 @@ describe('choosing a platform voice', () => {
   });
 
   it('a woman with no female voice takes the first of the language; no voice of the language is none', () => {
-    expect(chooseVoice([V('Google US English', 'en-US'), V('Alex', 'en-US')], 'en', CAST.mom)?.name).toBe('Google US English');
+    expect(chooseVoice([V('Google US English', 'en-US'), V('Alex', 'en-US')], 'en', CAST.mom)?.name).toBe(
+      'Google US English',
+    );
     expect(chooseVoice(EN, 'ru', CAST.you)).toBeNull();
     expect(chooseVoice([V('Milena', 'RU_ru')], 'ru', CAST.you)?.name).toBe('Milena');
   });
@@ -162,7 +173,8 @@ describe('Voice', () => {
   it('asks the engine whether it speaks at most every 150 ms, the first time 250 ms after speaking', () => {
     const v = createVoice(r.deps);
     v.say('Short.', 'dad');
-    const polls = () => r.calls.filter((c) => c[0] === 'speaking').map((c) => Math.round(((c[1] as number) - 100) * 1000));
+    const polls = () =>
+      r.calls.filter((c) => c[0] === 'speaking').map((c) => Math.round(((c[1] as number) - 100) * 1000));
     for (const t of [0.05, 0.1, 0.2, 0.25, 0.3, 0.35, 0.4, 0.45, 0.5, 0.56]) {
       r.now = 100 + t;
       v.busy();

@@ -215,7 +215,13 @@ export function createVoice(deps: VoiceDeps): VoiceApi {
       d = speechLength(text.length, rate);
     } else {
       path = 'babble';
-      d = Math.max(0, num(guard('babble', () => deps.babble(text, e.b, vol), 0), 0));
+      d = Math.max(
+        0,
+        num(
+          guard('babble', () => deps.babble(text, e.b, vol), 0),
+          0,
+        ),
+      );
     }
     until = deps.clock() + d;
     return d;
@@ -227,7 +233,9 @@ export function createVoice(deps: VoiceDeps): VoiceApi {
       nextPoll = now + POLL;
       const b = deps.tts();
       ttsSpeaking =
-        !!b && typeof b.speaking === 'function' && callBridge('AndroidTTS.speaking', () => b.speaking!(), false) === true;
+        !!b &&
+        typeof b.speaking === 'function' &&
+        callBridge('AndroidTTS.speaking', () => b.speaking!(), false) === true;
     }
     let platform: boolean;
     try {

@@ -39,7 +39,7 @@ describe('the camera', () => {
     expect(v.fov).toBeCloseTo(70, 3);
   });
 
-  it('from the driver\'s seat: 0.3 m back and 0.38 m left, the car\'s heading plus the free look, wider when fast', () => {
+  it("from the driver's seat: 0.3 m back and 0.38 m left, the car's heading plus the free look, wider when fast", () => {
     const s = scene();
     Object.assign(s.P, { mode: 'car', lookYaw: 0.5, yaw: 3 });
     Object.assign(s.car, { x: 100, z: 50, y: 0.2, a: Math.PI / 2, v: 25, eye: 1.4 });

@@ -22,7 +22,8 @@ export function cameraInto(town: CameraTown, out: CameraView, rnd: () => number)
   let yaw = P.yaw;
   if (P.mode === 'car') {
     const c = town.car;
-    const ca = Math.cos(c.a), sa = Math.sin(c.a);
+    const ca = Math.cos(c.a),
+      sa = Math.sin(c.a);
     // 0.3 m behind the middle and 0.38 m to its left; the car's right is (−sin a, cos a).
     e[0] = c.x - 0.3 * ca + 0.38 * sa;
     e[2] = c.z - 0.3 * sa - 0.38 * ca;

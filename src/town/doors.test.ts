@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { M4 } from '../render/m4';
 import { smooth } from '../frame/core';
 import { setupInput, type SoundCall } from './walk/walk_testkit';
-import { addDoor, emptyWorld, frames, makeUseTown, riroWorld, stand, type DoorFlags, type TestUseTown } from './use_testkit';
+import {
+  addDoor,
+  emptyWorld,
+  frames,
+  makeUseTown,
+  riroWorld,
+  stand,
+  type DoorFlags,
+  type TestUseTown,
+} from './use_testkit';
 import type { DoorAxis, WorldDoor } from './world_types';
 
 let sounds: SoundCall[];
@@ -51,7 +60,7 @@ describe('door colliders', () => {
     b!.forEach((v, i) => expect(v).toBeCloseTo(want[i], 9));
   });
 
-  it('the town\'s doors are records of one shape, so the loops over them stay fast and make no garbage', () => {
+  it("the town's doors are records of one shape, so the loops over them stay fast and make no garbage", () => {
     const shapes = new Set(riroWorld().doors.map((d) => Object.keys(d).join()));
     expect(shapes.size).toBe(1);
   });
@@ -94,23 +103,26 @@ describe('door placement', () => {
     ['hinge', 'z', -1],
     ['slide', 'x', 1],
     ['slide', 'z', -1],
-  ] as const)('the drawn %s panel along %s (%d) lies in its collider shut and, hinged, wide open', (kind, axis, side) => {
-    const { town, d } = oneDoor(axis, { kind, swing: side, dir: side });
-    for (const open of kind === 'hinge' ? [0, 1] : [0, 0.5]) {
-      d.open = open;
-      const m = town.doorModel(d).slice();
-      const b = town.doorBox(d)!;
-      // Both ends of the panel, hinge (0) and far edge (w), on the ground plane.
-      for (const lx of [0, d.w]) {
-        const x = m[0] * lx + m[12];
-        const z = m[2] * lx + m[14];
-        expect(x).toBeGreaterThanOrEqual(b[0] - 1e-9);
-        expect(x).toBeLessThanOrEqual(b[2] + 1e-9);
-        expect(z).toBeGreaterThanOrEqual(b[1] - 1e-9);
-        expect(z).toBeLessThanOrEqual(b[3] + 1e-9);
+  ] as const)(
+    'the drawn %s panel along %s (%d) lies in its collider shut and, hinged, wide open',
+    (kind, axis, side) => {
+      const { town, d } = oneDoor(axis, { kind, swing: side, dir: side });
+      for (const open of kind === 'hinge' ? [0, 1] : [0, 0.5]) {
+        d.open = open;
+        const m = town.doorModel(d).slice();
+        const b = town.doorBox(d)!;
+        // Both ends of the panel, hinge (0) and far edge (w), on the ground plane.
+        for (const lx of [0, d.w]) {
+          const x = m[0] * lx + m[12];
+          const z = m[2] * lx + m[14];
+          expect(x).toBeGreaterThanOrEqual(b[0] - 1e-9);
+          expect(x).toBeLessThanOrEqual(b[2] + 1e-9);
+          expect(z).toBeGreaterThanOrEqual(b[1] - 1e-9);
+          expect(z).toBeLessThanOrEqual(b[3] + 1e-9);
+        }
       }
-    }
-  });
+    },
+  );
 });
 
 describe('opening doors by hand', () => {
@@ -126,8 +138,8 @@ describe('opening doors by hand', () => {
     ['the café from inside after hours', 2, IN, 23, true, ['doorOpen', 'doorBell'], null],
     ['the gas shop, open day and night', 6, [90.3, 138.6], 3, true, ['doorOpen', 'doorBell'], null],
     ['your front door at night', 14, [168.6, 130.9], 2, true, ['doorOpen'], null],
-    ['Zov\'s locked front door', 7, [40, 76.4], 12, false, ['knock'], 't3_locked'],
-    ['the boarded restaurant\'s locked door', 15, [160.3, 51.2], 12, false, ['knock'], 't3_locked'],
+    ["Zov's locked front door", 7, [40, 76.4], 12, false, ['knock'], 't3_locked'],
+    ["the boarded restaurant's locked door", 15, [160.3, 51.2], 12, false, ['knock'], 't3_locked'],
   ] as const)('%s', (_what, id, at, hour, opens, fx, note) => {
     const town = makeUseTown(riroWorld(), at[0], at[1], hour);
     const d = town.w.doors[id];
@@ -209,7 +221,10 @@ describe('automatic doors', () => {
     for (const d of doors) expect(d.open).toBe(0);
     expect(named('slideDoor').length).toBe(4);
     // Zov comes and goes while the player is 29 m, then 31 m away.
-    for (const [m, n] of [[29, 4], [31, 0]]) {
+    for (const [m, n] of [
+      [29, 4],
+      [31, 0],
+    ]) {
       sounds.length = 0;
       stand(town, 90.6, 63.575 + m, -Math.PI / 2);
       town.others.push({ x: 90.6, z: 63.9 });
@@ -236,7 +251,7 @@ describe('automatic doors', () => {
   });
 });
 
-describe('the bell doors\' closer', () => {
+describe("the bell doors' closer", () => {
   // The café's front door, opened from inside; then the player stands m metres in, Zov maybe in the doorway.
   it.each([
     // what, metres from the door's middle, Zov in the doorway, shut after 2.4 s, after 2.6 s

@@ -34,7 +34,14 @@ const discM: number[] = new Array<number>(16).fill(0);
 const beamM: number[] = new Array<number>(16).fill(0);
 const skySlots: number[][] = [[0, 0, 0], [0, 0, 0], BLACK, BLACK, BLACK, BLACK];
 const oneSlot: number[][] = [[0, 0, 0]];
-const beamSlots: number[][] = [[1, 1, 1], [1, 1, 1], [1, 1, 1], [1, 1, 1], [1, 1, 1], [1, 1, 1]];
+const beamSlots: number[][] = [
+  [1, 1, 1],
+  [1, 1, 1],
+  [1, 1, 1],
+  [1, 1, 1],
+  [1, 1, 1],
+  [1, 1, 1],
+];
 // One options record a kind of draw, refilled each frame (a recorded draw copies its own).
 const SKY: DrawOptions = { model: undefined, slots: skySlots, unlit: true, noCull: true };
 const DISC: DrawOptions = { model: undefined, slots: oneSlot, unlit: true, noCull: true };
@@ -72,7 +79,14 @@ export function pictureScale(frameScale: number, level: number, perfK: number | 
 }
 
 /** The view-projection of a view into `out`; never a number that is not finite. */
-export function viewProjection(eye: readonly number[], yaw: number, pitch: number, fovDeg: number, f: Float32Array, out: Float32Array): Float32Array {
+export function viewProjection(
+  eye: readonly number[],
+  yaw: number,
+  pitch: number,
+  fovDeg: number,
+  f: Float32Array,
+  out: Float32Array,
+): Float32Array {
   const cp = Math.cos(pitch);
   f[0] = Math.cos(yaw) * cp;
   f[1] = Math.sin(pitch);
@@ -149,7 +163,15 @@ export function render3D(this: TownScene): void {
     const az = Math.atan2(MOON[2], MOON[0]);
     const el = Math.asin(MOON[1]);
     mixTo(oneSlot[0], sky.zen, MOON_TINT, sky.night);
-    DISC.model = M4.placeTiltTo(discM, eye[0] + 340 * MOON[0], eye[1] + 340 * MOON[1], eye[2] + 340 * MOON[2], az, el, 0.7);
+    DISC.model = M4.placeTiltTo(
+      discM,
+      eye[0] + 340 * MOON[0],
+      eye[1] + 340 * MOON[1],
+      eye[2] + 340 * MOON[2],
+      az,
+      el,
+      0.7,
+    );
     GL3D.draw(ex.disc, DISC);
   }
   GL3D.clearDepth();
@@ -168,7 +190,8 @@ export function render3D(this: TownScene): void {
   }
   this.drawSignals();
 
-  let fx = fwd[0], fz = fwd[2];
+  let fx = fwd[0],
+    fz = fwd[2];
   const fl = Math.hypot(fx, fz);
   if (fl > 1e-6) {
     fx /= fl;

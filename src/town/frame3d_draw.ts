@@ -31,12 +31,29 @@ const heldM: number[] = new Array<number>(16).fill(0);
 
 const CODE = { r: 1, y: 2, g: 3 } as const;
 
-const RED = [1, 0.12, 0.08], YELLOW = [1, 0.7, 0.08], GREEN = [0.25, 1, 0.45];
+const RED = [1, 0.12, 0.08],
+  YELLOW = [1, 0.7, 0.08],
+  GREEN = [0.25, 1, 0.45];
 const HALF = 0.085;
-const UV = [[0, 1], [1, 1], [1, 0], [0, 0]] as const;
+const UV = [
+  [0, 1],
+  [1, 1],
+  [1, 0],
+  [0, 0],
+] as const;
 
 /** A lamp square centred at c, in the plane of the sideways r and the vertical, facing r × up. */
-function lamp(m: Mesh, cx: number, cy: number, cz: number, rx: number, rz: number, col: readonly number[], on: boolean, layer: number): void {
+function lamp(
+  m: Mesh,
+  cx: number,
+  cy: number,
+  cz: number,
+  rx: number,
+  rz: number,
+  col: readonly number[],
+  on: boolean,
+  layer: number,
+): void {
   const k = on ? 1 : 0.1;
   const c = [col[0] * k, col[1] * k, col[2] * k];
   const h = HALF;
@@ -45,7 +62,9 @@ function lamp(m: Mesh, cx: number, cy: number, cz: number, rx: number, rz: numbe
     [cx + rx * h, cy - h, cz + rz * h],
     [cx + rx * h, cy + h, cz + rz * h],
     [cx - rx * h, cy + h, cz - rz * h],
-    UV, layer, c,
+    UV,
+    layer,
+    c,
   );
 }
 
@@ -69,9 +88,12 @@ export function drawSignals(this: TownScene): void {
     let key = '';
     for (let i = 0; i < n; i++) {
       const p = posts[i];
-      const nx = Math.cos(p.face), nz = Math.sin(p.face);
-      const rx = Math.sin(p.face), rz = -Math.cos(p.face);
-      const cx = p.x + nx * 0.005, cz = p.z + nz * 0.005;
+      const nx = Math.cos(p.face),
+        nz = Math.sin(p.face);
+      const rx = Math.sin(p.face),
+        rz = -Math.cos(p.face);
+      const cx = p.x + nx * 0.005,
+        cz = p.z + nz * 0.005;
       const st = lastStates[i];
       key += st === 1 ? 'r' : st === 2 ? 'y' : st === 3 ? 'g' : '-';
       lamp(m, cx, 3.08, cz, rx, rz, RED, st === 1, white);
@@ -123,7 +145,14 @@ export function drawPerson(this: TownScene, p: TownPerson, eye: Vec, fx: number,
     if (mc && mc.on() && mc.draw(this, p, mesh, CROWD)) return;
   }
   const swing = p.sit || !p.moving ? 0 : Math.sin(p.ph) * (p.run ? 0.8 : 0.42);
-  BODY.model = M4.placeTo(bodyM, p.x, typeof p.y === 'number' ? p.y : 0, p.z, p.a, typeof p.scale === 'number' ? p.scale : 1);
+  BODY.model = M4.placeTo(
+    bodyM,
+    p.x,
+    typeof p.y === 'number' ? p.y : 0,
+    p.z,
+    p.a,
+    typeof p.scale === 'number' ? p.scale : 1,
+  );
   BODY.slots = p.slots;
   BODY.indoor = !!p.indoor;
   BODY.pose = p.sit ? 1 : 0;
@@ -133,7 +162,8 @@ export function drawPerson(this: TownScene, p: TownPerson, eye: Vec, fx: number,
 
 /** Turns about the local X axis by a, after m, into out. */
 function turnXTo(out: number[], m: ArrayLike<number>, a: number): number[] {
-  const c = Math.cos(a), s = Math.sin(a);
+  const c = Math.cos(a),
+    s = Math.sin(a);
   turnM[5] = c;
   turnM[6] = s;
   turnM[9] = -s;
@@ -144,7 +174,8 @@ function turnXTo(out: number[], m: ArrayLike<number>, a: number): number[] {
 export function drawCarInside(this: TownScene): void {
   const c = this.car;
   const up = (typeof c.eye === 'number' ? c.eye : 1.2) - 1.2;
-  const ca = Math.cos(c.a), sa = Math.sin(c.a);
+  const ca = Math.cos(c.a),
+    sa = Math.sin(c.a);
   // The car's frame: x forward (cos a, sin a), z to the right (−sin a, cos a).
   const at = (lx: number, lz: number): [number, number] => [c.x + lx * ca - lz * sa, c.z + lx * sa + lz * ca];
   carSlots[5] = c.col;
@@ -171,22 +202,38 @@ export function drawHeld(this: TownScene, cam: CameraView): void {
   if (!h) return;
   const w = this.w;
   const mesh =
-    h.mesh === 'cup' ? w.cup
-    : h.mesh === 'bottle' ? w.bottle
-    : h.mesh === 'mug' ? w.mug
-    : h.mesh === 'choc' ? w.choc
-    : h.mesh === 'croissant' ? this.ex.crois
-    : h.mesh === 'icecream' ? this.ex.cone
-    : null;
+    h.mesh === 'cup'
+      ? w.cup
+      : h.mesh === 'bottle'
+        ? w.bottle
+        : h.mesh === 'mug'
+          ? w.mug
+          : h.mesh === 'choc'
+            ? w.choc
+            : h.mesh === 'croissant'
+              ? this.ex.crois
+              : h.mesh === 'icecream'
+                ? this.ex.cone
+                : null;
   if (!mesh) return;
   GL3D.clearDepth();
   const k = this.useT > 0 ? Math.sin(Math.PI * clamp(1 - this.useT / 0.9, 0, 1)) : 0;
-  const cy = Math.cos(cam.yaw), sy = Math.sin(cam.yaw), cp = Math.cos(cam.pitch), sp = Math.sin(cam.pitch);
-  const f0 = cy * cp, f1 = sp, f2 = sy * cp;
-  const r0 = -sy, r2 = cy;
+  const cy = Math.cos(cam.yaw),
+    sy = Math.sin(cam.yaw),
+    cp = Math.cos(cam.pitch),
+    sp = Math.sin(cam.pitch);
+  const f0 = cy * cp,
+    f1 = sp,
+    f2 = sy * cp;
+  const r0 = -sy,
+    r2 = cy;
   // u = r × f
-  const u0 = 0 * f2 - r2 * f1, u1 = r2 * f0 - r0 * f2, u2 = r0 * f1 - 0 * f0;
-  const a = 0.2 - 0.18 * k, b = -0.21 + 0.12 * k, d = 0.42 - 0.14 * k;
+  const u0 = 0 * f2 - r2 * f1,
+    u1 = r2 * f0 - r0 * f2,
+    u2 = r0 * f1 - 0 * f0;
+  const a = 0.2 - 0.18 * k,
+    b = -0.21 + 0.12 * k,
+    d = 0.42 - 0.14 * k;
   const e = cam.eye;
   const x = e[0] + r0 * a + u0 * b + f0 * d;
   const y = e[1] + u1 * b + f1 * d;

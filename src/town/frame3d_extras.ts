@@ -8,7 +8,12 @@ import type { GpuMesh } from '../render/types';
 import { layerOf, type LayerLookup } from './riro3d_layer';
 import type { TownExtras } from './town_types';
 
-const QUAD_UV = [[0, 1], [1, 1], [1, 0], [0, 0]] as const;
+const QUAD_UV = [
+  [0, 1],
+  [1, 1],
+  [1, 0],
+  [0, 0],
+] as const;
 const WHITE: Colour = [1, 1, 1];
 
 export const STARS = 600;
@@ -27,12 +32,19 @@ export function starsMesh(L: LayerLookup = layerOf): Mesh {
     const l = Math.hypot(c[0], c[1], c[2]);
     const n = [-c[0] / l, -c[1] / l, -c[2] / l];
     // side = n × (0, 1, 0), up = side × n
-    let sx = -n[2], sz = n[0];
+    let sx = -n[2],
+      sz = n[0];
     const sl = Math.hypot(sx, sz) || 1;
     sx /= sl;
     sz /= sl;
-    const ux = -sz * n[1], uy = sz * n[0] - sx * n[2], uz = sx * n[1];
-    const p = (a1: number, b1: number): P3 => [c[0] + s * (a1 * sx + b1 * ux), c[1] + s * b1 * uy, c[2] + s * (a1 * sz + b1 * uz)];
+    const ux = -sz * n[1],
+      uy = sz * n[0] - sx * n[2],
+      uz = sx * n[1];
+    const p = (a1: number, b1: number): P3 => [
+      c[0] + s * (a1 * sx + b1 * ux),
+      c[1] + s * b1 * uy,
+      c[2] + s * (a1 * sz + b1 * uz),
+    ];
     m.quad(p(-1, -1), p(1, -1), p(1, 1), p(-1, 1), QUAD_UV, white, WHITE, { n });
   }
   return m;
@@ -42,10 +54,22 @@ export function starsMesh(L: LayerLookup = layerOf): Mesh {
 export function discMesh(L: LayerLookup = layerOf): Mesh {
   const m = new Mesh();
   const white = L('white');
-  const uv = [[0.5, 0.5], [0, 0], [1, 0]] as const;
+  const uv = [
+    [0.5, 0.5],
+    [0, 0],
+    [1, 0],
+  ] as const;
   for (let i = 0; i < 20; i++) {
-    const a0 = (2 * Math.PI * i) / 20, a1 = (2 * Math.PI * (i + 1)) / 20;
-    m.tri([0, 0, 0], [0, 9 * Math.sin(a0), 9 * Math.cos(a0)], [0, 9 * Math.sin(a1), 9 * Math.cos(a1)], uv, white, WHITE);
+    const a0 = (2 * Math.PI * i) / 20,
+      a1 = (2 * Math.PI * (i + 1)) / 20;
+    m.tri(
+      [0, 0, 0],
+      [0, 9 * Math.sin(a0), 9 * Math.cos(a0)],
+      [0, 9 * Math.sin(a1), 9 * Math.cos(a1)],
+      uv,
+      white,
+      WHITE,
+    );
   }
   return m;
 }
@@ -53,19 +77,48 @@ export function discMesh(L: LayerLookup = layerOf): Mesh {
 /** The cabin seen from the driver's seat, in the car's frame: x forward, y up, z to the right. */
 export function cabinMesh(L: LayerLookup = layerOf): Mesh {
   const m = new Mesh();
-  const white = L('white'), fabric = L('fabric'), mirror = L('mirror');
-  const dk = [0.12, 0.12, 0.13], md = [0.24, 0.23, 0.24], seat = [0.3, 0.3, 0.32];
+  const white = L('white'),
+    fabric = L('fabric'),
+    mirror = L('mirror');
+  const dk = [0.12, 0.12, 0.13],
+    md = [0.24, 0.23, 0.24],
+    seat = [0.3, 0.3, 0.32];
   const IN = { indoor: true, fit: true };
-  const box = (x0: number, x1: number, y0: number, y1: number, z0: number, z1: number, c: Colour, layer = white, e?: number) =>
-    m.box(x0, y0, z0, x1, y1, z1, { ...IN, c, L: layer, e });
+  const box = (
+    x0: number,
+    x1: number,
+    y0: number,
+    y1: number,
+    z0: number,
+    z1: number,
+    c: Colour,
+    layer = white,
+    e?: number,
+  ) => m.box(x0, y0, z0, x1, y1, z1, { ...IN, c, L: layer, e });
   const quad = (p: P3[], c: Colour, indoor = true) => m.quad(p[0], p[1], p[2], p[3], QUAD_UV, white, c, { indoor });
   box(0.56, 1.0, 0.62, 0.9, -0.86, 0.86, md);
   box(0.5, 0.66, 0.84, 0.96, -0.6, -0.16, dk);
   box(0.497, 0.5, 0.86, 0.94, -0.55, -0.21, [0.06, 0.32, 0.42], white, 0.7);
   box(0.54, 0.56, 0.7, 0.84, -0.1, 0.2, [0.03, 0.04, 0.05], white, 0.25);
   for (const s of [-1, 1]) {
-    quad([[0.99, 0.9, 0.84 * s], [0.9, 0.9, 0.84 * s], [0.08, 1.42, 0.75 * s], [0.15, 1.42, 0.75 * s]], dk);
-    quad([[-1.05, 1.42, 0.76 * s], [-1.0, 1.42, 0.76 * s], [-1.5, 0.88, 0.83 * s], [-1.62, 0.88, 0.83 * s]], dk);
+    quad(
+      [
+        [0.99, 0.9, 0.84 * s],
+        [0.9, 0.9, 0.84 * s],
+        [0.08, 1.42, 0.75 * s],
+        [0.15, 1.42, 0.75 * s],
+      ],
+      dk,
+    );
+    quad(
+      [
+        [-1.05, 1.42, 0.76 * s],
+        [-1.0, 1.42, 0.76 * s],
+        [-1.5, 0.88, 0.83 * s],
+        [-1.62, 0.88, 0.83 * s],
+      ],
+      dk,
+    );
   }
   box(-0.47, -0.37, 0.88, 1.42, -0.86, -0.8, dk);
   box(-0.47, -0.37, 0.88, 1.42, 0.8, 0.86, dk);
@@ -73,7 +126,15 @@ export function cabinMesh(L: LayerLookup = layerOf): Mesh {
   box(-1.65, 0.92, 0.34, 0.88, 0.82, 0.88, md);
   box(-1.65, 0.92, 0.86, 0.9, -0.88, -0.8, [0.32, 0.3, 0.28]);
   box(-1.65, 0.92, 0.86, 0.9, 0.8, 0.88, [0.32, 0.3, 0.28]);
-  quad([[0.15, 1.42, -0.76], [0.15, 1.42, 0.76], [-1.05, 1.42, 0.76], [-1.05, 1.42, -0.76]], [0.6, 0.58, 0.54]);
+  quad(
+    [
+      [0.15, 1.42, -0.76],
+      [0.15, 1.42, 0.76],
+      [-1.05, 1.42, 0.76],
+      [-1.05, 1.42, -0.76],
+    ],
+    [0.6, 0.58, 0.54],
+  );
   box(0.08, 0.2, 1.37, 1.43, -0.76, 0.76, dk);
   box(-1.65, 0.95, 0.34, 0.38, -0.86, 0.86, [0.14, 0.14, 0.15], fabric);
   box(-0.75, -0.2, 0.45, 0.6, 0.17, 0.67, seat, fabric);
@@ -85,7 +146,16 @@ export function cabinMesh(L: LayerLookup = layerOf): Mesh {
   box(0.22, 0.25, 1.28, 1.34, -0.11, 0.11, [0.9, 0.9, 0.9], mirror);
   box(0.24, 0.27, 1.33, 1.42, -0.01, 0.01, dk);
   // The hood takes the car's paint (slot 6) and the daylight.
-  quad([[1.0, 0.9, -0.86], [1.0, 0.9, 0.86], [2.2, 0.84, 0.86], [2.2, 0.84, -0.86]], [6, 6, 6], false);
+  quad(
+    [
+      [1.0, 0.9, -0.86],
+      [1.0, 0.9, 0.86],
+      [2.2, 0.84, 0.86],
+      [2.2, 0.84, -0.86],
+    ],
+    [6, 6, 6],
+    false,
+  );
   return m;
 }
 

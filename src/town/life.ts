@@ -8,9 +8,26 @@ import type { TownCalledHooks, TownPerson, TownScene } from './town_types';
 
 type LifeHooks = Pick<
   TownCalledHooks,
-  | 'initLife' | 'updateWorld' | 'lightOf' | 'solidCars' | 'solidPeople' | 'bumped' | 'drawPeople'
-  | 'cafeOrder' | 'cafePickup' | 'openShop' | 'buy' | 'chat' | 'othersNear' | 'updateHands' | 'item'
-  | 'throwAway' | 'drawProps' | 'updateCar' | 'enterCar' | 'exitCar'
+  | 'initLife'
+  | 'updateWorld'
+  | 'lightOf'
+  | 'solidCars'
+  | 'solidPeople'
+  | 'bumped'
+  | 'drawPeople'
+  | 'cafeOrder'
+  | 'cafePickup'
+  | 'openShop'
+  | 'buy'
+  | 'chat'
+  | 'othersNear'
+  | 'updateHands'
+  | 'item'
+  | 'throwAway'
+  | 'drawProps'
+  | 'updateCar'
+  | 'enterCar'
+  | 'exitCar'
 >;
 
 type Solid = ReturnType<TownCalledHooks['solidCars']>[number];
@@ -19,25 +36,44 @@ type Solid = ReturnType<TownCalledHooks['solidCars']>[number];
 const solids: Solid[] = [];
 const nobody: never[] = [];
 
-type PersonInit = Pick<TownPerson, 'x' | 'z' | 'y' | 'a' | 'female' | 'indoor' | 'voice' | 'name' | 'slots'> & Partial<TownPerson>;
+type PersonInit = Pick<TownPerson, 'x' | 'z' | 'y' | 'a' | 'female' | 'indoor' | 'voice' | 'name' | 'slots'> &
+  Partial<TownPerson>;
 
 /** A person standing still who has not talked yet. */
 function person(o: PersonInit): TownPerson {
   return { ph: 0, moving: false, lines: 0, ...o };
 }
 
-export const LIFE_HOOKS: { [K in keyof LifeHooks]: (this: TownScene, ...a: Parameters<LifeHooks[K]>) => ReturnType<LifeHooks[K]> } = {
+export const LIFE_HOOKS: {
+  [K in keyof LifeHooks]: (this: TownScene, ...a: Parameters<LifeHooks[K]>) => ReturnType<LifeHooks[K]>;
+} = {
   initLife() {
     const P = this.P;
     this.zov = person({
-      x: P.x + 3.2, z: P.z - 0.4, y: 0, a: Math.PI, female: false, indoor: false,
-      state: 'intro', inCar: false, voice: 'zov', name: 'c_name',
+      x: P.x + 3.2,
+      z: P.z - 0.4,
+      y: 0,
+      a: Math.PI,
+      female: false,
+      indoor: false,
+      state: 'intro',
+      inCar: false,
+      voice: 'zov',
+      name: 'c_name',
       slots: T3.look({ shirt: '#2f4a3a', hair: '#2a1a10', skin: '#d9a77f', pants: '#2a3040', shoes: '#1a1a1a' }),
     });
     this.trail = [];
     this.mom = person({
-      x: 163.6, z: 133.35, y: CURB, a: Math.PI, female: true, indoor: true, here: false, hug: false,
-      voice: 'mom', name: 't_mom',
+      x: 163.6,
+      z: 133.35,
+      y: CURB,
+      a: Math.PI,
+      female: true,
+      indoor: true,
+      here: false,
+      hug: false,
+      voice: 'mom',
+      name: 't_mom',
       slots: T3.look({ shirt: '#7a3a4a', hair: '#5a3a22', skin: '#e8c4a0', pants: '#3a3040', shoes: '#5a3a22' }),
     });
     this.traffic = [];

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Mesh, STRIDE, flatNormal } from '../render/mesh';
 import {
-  carInsideMesh, carMesh, croissantMesh, cupMesh, personMesh, personPieces, skyMesh, wheel, wheelMesh, SKY_R,
+  carInsideMesh,
+  carMesh,
+  croissantMesh,
+  cupMesh,
+  personMesh,
+  personPieces,
+  skyMesh,
+  wheel,
+  wheelMesh,
+  SKY_R,
 } from './models';
 import { bottleMesh, chocMesh, mugMesh } from './riro3d_held';
 
@@ -10,7 +19,16 @@ const L = (n: string) => NAMES.indexOf(n) + 1; // 0 for a name the array lacks
 
 const vert = (m: Mesh, i: number) => {
   const d = m.d.slice(i * STRIDE, (i + 1) * STRIDE);
-  return { p: d.slice(0, 3), n: d.slice(3, 6), uv: d.slice(6, 8), layer: d[8], c: d.slice(9, 13), e: d[13], indoor: d[14], bone: d[15] };
+  return {
+    p: d.slice(0, 3),
+    n: d.slice(3, 6),
+    uv: d.slice(6, 8),
+    layer: d[8],
+    c: d.slice(9, 13),
+    e: d[13],
+    indoor: d[14],
+    bone: d[15],
+  };
 };
 const verts = (m: Mesh) => Array.from({ length: m.count }, (_, i) => vert(m, i));
 const dot = (a: number[], b: number[]) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
@@ -75,7 +93,8 @@ describe('the models', () => {
 
   it('the female differs from the male only by the skirt, the longer back hair and two strands', () => {
     const key = (p: readonly unknown[]) => JSON.stringify(p);
-    const male = personPieces(false).map(key), female = personPieces(true).map(key);
+    const male = personPieces(false).map(key),
+      female = personPieces(true).map(key);
     const extra = female.filter((p) => !male.includes(p));
     const gone = male.filter((p) => !female.includes(p));
     expect(gone).toEqual([key([-0.12, -0.06, 1.56, 1.8, -0.1, 0.1, 'white', 4, 0])]);
@@ -89,7 +108,9 @@ describe('the models', () => {
 
   it('the car: paint in slot 6, glass and tyres white in their layers, lamps glowing, 4.52 m bumper to bumper', () => {
     const vs = verts(carMesh(L));
-    const xs = vs.map((v) => v.p[0]), zs = vs.map((v) => v.p[2]), ys = vs.map((v) => v.p[1]);
+    const xs = vs.map((v) => v.p[0]),
+      zs = vs.map((v) => v.p[2]),
+      ys = vs.map((v) => v.p[1]);
     expect([Math.min(...xs), Math.max(...xs), Math.min(...ys)]).toEqual([-2.26, 2.26, 0]);
     expect(Math.max(...zs)).toBeCloseTo(0.98 + 0.06, 9);
     expect(vs.slice(0, 36).every((v) => v.c[0] === 6)).toBe(true); // the body
@@ -135,7 +156,8 @@ describe('the models', () => {
     }
     const top = Math.max(...vs.map((v) => v.p[1]));
     expect(top).toBeCloseTo(SKY_R - 20, 9);
-    const dome = vs.slice(0, 576), skirt = vs.slice(576);
+    const dome = vs.slice(0, 576),
+      skirt = vs.slice(576);
     // Up to ring 3 (45°) the colour blends, above it stays at the zenith slot.
     const elev = (v: (typeof vs)[0]) => Math.asin((v.p[1] + 20) / SKY_R) / (Math.PI / 2);
     for (const v of dome) expect(v.c[0]).toBeCloseTo(1 + Math.min(1, (elev(v) * 6) / 3), 6);

@@ -5,24 +5,51 @@ import { Mesh, type Colour, type VertexOptions } from '../render/mesh';
 import { layerOf, type LayerLookup } from './riro3d_layer';
 
 const WHITE: Colour = [1, 1, 1];
-const FIT_UV = [[0, 1], [1, 1], [1, 0], [0, 0]] as const;
+const FIT_UV = [
+  [0, 1],
+  [1, 1],
+  [1, 0],
+  [0, 0],
+] as const;
 const slot = (n: number): Colour => [n, n, n];
 
 /** A wheel on an axle along Z: 12 tread quads and a fan of 12 triangles on each face. */
-export function wheel(m: Mesh, cx: number, cy: number, cz: number, r: number, w: number, Lr: number, c: Colour, L: LayerLookup = layerOf): void {
-  const za = cz - w / 2, zb = cz + w / 2;
+export function wheel(
+  m: Mesh,
+  cx: number,
+  cy: number,
+  cz: number,
+  r: number,
+  w: number,
+  Lr: number,
+  c: Colour,
+  L: LayerLookup = layerOf,
+): void {
+  const za = cz - w / 2,
+    zb = cz + w / 2;
   const step = Math.PI / 6;
   for (let i = 0; i < 12; i++) {
-    const a0 = i * step, a1 = (i + 1) * step, am = (a0 + a1) / 2;
-    const x0 = cx + r * Math.cos(a0), y0 = cy + r * Math.sin(a0);
-    const x1 = cx + r * Math.cos(a1), y1 = cy + r * Math.sin(a1);
-    m.quad([x0, y0, za], [x1, y1, za], [x1, y1, zb], [x0, y0, zb], FIT_UV, Lr, c, { n: [Math.cos(am), Math.sin(am), 0] });
+    const a0 = i * step,
+      a1 = (i + 1) * step,
+      am = (a0 + a1) / 2;
+    const x0 = cx + r * Math.cos(a0),
+      y0 = cy + r * Math.sin(a0);
+    const x1 = cx + r * Math.cos(a1),
+      y1 = cy + r * Math.sin(a1);
+    m.quad([x0, y0, za], [x1, y1, za], [x1, y1, zb], [x0, y0, zb], FIT_UV, Lr, c, {
+      n: [Math.cos(am), Math.sin(am), 0],
+    });
   }
   const hub = L('white');
   const hc: Colour = [0.55, 0.56, 0.58];
-  const uv = [[0.5, 0.5], [0, 0], [1, 0]] as const;
+  const uv = [
+    [0.5, 0.5],
+    [0, 0],
+    [1, 0],
+  ] as const;
   for (let i = 0; i < 12; i++) {
-    const a0 = i * step, a1 = (i + 1) * step;
+    const a0 = i * step,
+      a1 = (i + 1) * step;
     const p0 = [cx + r * Math.cos(a0), cy + r * Math.sin(a0)];
     const p1 = [cx + r * Math.cos(a1), cy + r * Math.sin(a1)];
     m.tri([cx, cy, zb], [p0[0], p0[1], zb], [p1[0], p1[1], zb], uv, hub, hc);
@@ -31,7 +58,17 @@ export function wheel(m: Mesh, cx: number, cy: number, cz: number, r: number, w:
 }
 
 /** One piece of the person: x, y and z ranges, layer name (or the head's), slot, bone. */
-type Piece = readonly [x0: number, x1: number, y0: number, y1: number, z0: number, z1: number, layer: string, slot: number, bone: number];
+type Piece = readonly [
+  x0: number,
+  x1: number,
+  y0: number,
+  y1: number,
+  z0: number,
+  z1: number,
+  layer: string,
+  slot: number,
+  bone: number,
+];
 
 /** The person's pieces in the order they are added; z ranges per side are given for the left. */
 export function personPieces(female: boolean): Piece[] {
@@ -76,7 +113,8 @@ export function personMesh(female: boolean, L: LayerLookup = layerOf): Mesh {
 /** The car, 4.4 m long and 1.76 m wide, its paint in slot 6. */
 export function carMesh(L: LayerLookup = layerOf): Mesh {
   const m = new Mesh();
-  const white = L('white'), glass = L('car_glass');
+  const white = L('white'),
+    glass = L('car_glass');
   const paint = slot(6);
   const dark: Colour = [0.13, 0.13, 0.14];
   const box = (x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, c: Colour, e = 0) =>
@@ -103,12 +141,22 @@ const IN: VertexOptions = { indoor: true };
 /** A simple driver's-seat cabin, lit as indoors. */
 export function carInsideMesh(L: LayerLookup = layerOf): Mesh {
   const m = new Mesh();
-  const white = L('white'), fabric = L('fabric');
+  const white = L('white'),
+    fabric = L('fabric');
   const box = (x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, Lr: number, c: Colour, e = 0) =>
     m.box(x0, y0, z0, x1, y1, z1, { L: Lr, c, fit: true, indoor: true, e });
   box(0.45, 0.84, -0.82, 0.95, 1.02, 0.82, white, [0.2, 0.2, 0.22]);
   // The roof lining faces down, into the cabin.
-  m.quad([-1.0, 1.4, -0.72], [0.15, 1.4, -0.72], [0.15, 1.4, 0.72], [-1.0, 1.4, 0.72], FIT_UV, white, [0.62, 0.6, 0.56], IN);
+  m.quad(
+    [-1.0, 1.4, -0.72],
+    [0.15, 1.4, -0.72],
+    [0.15, 1.4, 0.72],
+    [-1.0, 1.4, 0.72],
+    FIT_UV,
+    white,
+    [0.62, 0.6, 0.56],
+    IN,
+  );
   for (const s of [1, -1]) box(0.12, 0.84, s * 0.8 - 0.04, 0.88, 1.42, s * 0.8 + 0.04, white, [0.16, 0.16, 0.17]);
   const seat: Colour = [0.3, 0.3, 0.32];
   for (const z of [0.42, -0.42]) {
@@ -125,11 +173,26 @@ export function wheelMesh(L: LayerLookup = layerOf): Mesh {
   const white = L('white');
   const c: Colour = [0.1, 0.1, 0.11];
   const o: VertexOptions = { indoor: true, n: [-1, 0, 0] };
-  const r0 = 0.165, r1 = 0.215, n = 14;
+  const r0 = 0.165,
+    r1 = 0.215,
+    n = 14;
   for (let i = 0; i < n; i++) {
-    const a0 = (Math.PI * 2 * i) / n, a1 = (Math.PI * 2 * (i + 1)) / n;
-    const c0 = Math.cos(a0), s0 = Math.sin(a0), c1 = Math.cos(a1), s1 = Math.sin(a1);
-    m.quad([0, r0 * c0, r0 * s0], [0, r0 * c1, r0 * s1], [0, r1 * c1, r1 * s1], [0, r1 * c0, r1 * s0], FIT_UV, white, c, o);
+    const a0 = (Math.PI * 2 * i) / n,
+      a1 = (Math.PI * 2 * (i + 1)) / n;
+    const c0 = Math.cos(a0),
+      s0 = Math.sin(a0),
+      c1 = Math.cos(a1),
+      s1 = Math.sin(a1);
+    m.quad(
+      [0, r0 * c0, r0 * s0],
+      [0, r0 * c1, r0 * s1],
+      [0, r1 * c1, r1 * s1],
+      [0, r1 * c0, r1 * s0],
+      FIT_UV,
+      white,
+      c,
+      o,
+    );
   }
   m.box(-0.01, -0.03, -0.19, 0.01, 0.03, 0.19, { L: white, c, fit: true, indoor: true });
   m.box(-0.01, -0.19, -0.03, 0.01, 0, 0.03, { L: white, c, fit: true, indoor: true });
@@ -167,28 +230,45 @@ const SKY_DROP = 20;
 export function skyMesh(L: LayerLookup = layerOf): Mesh {
   const m = new Mesh();
   const white = L('white');
-  const down = [0, -1, 0], uv0 = [0, 0];
+  const down = [0, -1, 0],
+    uv0 = [0, 0];
   const o: VertexOptions = {};
   const pt = (i: number, j: number) => {
-    const a = (Math.PI * 2 * i) / 16, b = (Math.PI / 2) * (j / 6);
+    const a = (Math.PI * 2 * i) / 16,
+      b = (Math.PI / 2) * (j / 6);
     return [SKY_R * Math.cos(a) * Math.cos(b), SKY_R * Math.sin(b) - SKY_DROP, SKY_R * Math.sin(a) * Math.cos(b)];
   };
   const col = (j: number) => slot(1 + Math.min(1, j / 3));
   for (let i = 0; i < 16; i++) {
     for (let j = 0; j < 6; j++) {
-      const c0 = pt(i, j), c1 = pt(i + 1, j), c2 = pt(i + 1, j + 1), c3 = pt(i, j + 1);
-      const k0 = col(j), k1 = col(j + 1);
-      m.v(c0, down, uv0, white, k0, o); m.v(c2, down, uv0, white, k1, o); m.v(c1, down, uv0, white, k0, o);
-      m.v(c0, down, uv0, white, k0, o); m.v(c3, down, uv0, white, k1, o); m.v(c2, down, uv0, white, k1, o);
+      const c0 = pt(i, j),
+        c1 = pt(i + 1, j),
+        c2 = pt(i + 1, j + 1),
+        c3 = pt(i, j + 1);
+      const k0 = col(j),
+        k1 = col(j + 1);
+      m.v(c0, down, uv0, white, k0, o);
+      m.v(c2, down, uv0, white, k1, o);
+      m.v(c1, down, uv0, white, k0, o);
+      m.v(c0, down, uv0, white, k0, o);
+      m.v(c3, down, uv0, white, k1, o);
+      m.v(c2, down, uv0, white, k1, o);
     }
   }
   const horizon = slot(1);
   for (let i = 0; i < 16; i++) {
-    const a0 = (Math.PI * 2 * i) / 16, a1 = (Math.PI * 2 * (i + 1)) / 16;
-    const t0 = [SKY_R * Math.cos(a0), -SKY_DROP, SKY_R * Math.sin(a0)], t1 = [SKY_R * Math.cos(a1), -SKY_DROP, SKY_R * Math.sin(a1)];
-    const b0 = [t0[0], -200, t0[2]], b1 = [t1[0], -200, t1[2]];
-    m.v(t0, down, uv0, white, horizon, o); m.v(b0, down, uv0, white, horizon, o); m.v(b1, down, uv0, white, horizon, o);
-    m.v(t0, down, uv0, white, horizon, o); m.v(b1, down, uv0, white, horizon, o); m.v(t1, down, uv0, white, horizon, o);
+    const a0 = (Math.PI * 2 * i) / 16,
+      a1 = (Math.PI * 2 * (i + 1)) / 16;
+    const t0 = [SKY_R * Math.cos(a0), -SKY_DROP, SKY_R * Math.sin(a0)],
+      t1 = [SKY_R * Math.cos(a1), -SKY_DROP, SKY_R * Math.sin(a1)];
+    const b0 = [t0[0], -200, t0[2]],
+      b1 = [t1[0], -200, t1[2]];
+    m.v(t0, down, uv0, white, horizon, o);
+    m.v(b0, down, uv0, white, horizon, o);
+    m.v(b1, down, uv0, white, horizon, o);
+    m.v(t0, down, uv0, white, horizon, o);
+    m.v(b1, down, uv0, white, horizon, o);
+    m.v(t1, down, uv0, white, horizon, o);
   }
   return m;
 }

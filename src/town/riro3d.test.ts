@@ -7,11 +7,40 @@ import type { TownWorld, WorldBox } from './world_types';
 import { BRUNNEK, CURB, HW, RH, RV, SW, TW } from './riro3d_plan';
 import { layerOf } from './riro3d_layer';
 
-const upload = (m: Mesh): GpuMesh => ({ vao: null, buf: null, count: m.count, r: reachOf(m.d), data: Float32Array.from(m.d) });
+const upload = (m: Mesh): GpuMesh => ({
+  vao: null,
+  buf: null,
+  count: m.count,
+  r: reachOf(m.d),
+  data: Float32Array.from(m.d),
+});
 
 /** Layer names the fake array holds, each at its position plus one; anything else is 0. */
-const NAMES = ['asphalt', 'sidewalk', 'curb', 'grass', 'path', 'water', 'concrete', 'lamp', 'bark', 'leaves', 'wood', 'roof',
-  'roof_tiles', 'metal', 'brick', 'brick_win', 'plaster_win', 'clock', 'garage', 'door_wood', 'glass', 'sign_gas', 'sign_town'];
+const NAMES = [
+  'asphalt',
+  'sidewalk',
+  'curb',
+  'grass',
+  'path',
+  'water',
+  'concrete',
+  'lamp',
+  'bark',
+  'leaves',
+  'wood',
+  'roof',
+  'roof_tiles',
+  'metal',
+  'brick',
+  'brick_win',
+  'plaster_win',
+  'clock',
+  'garage',
+  'door_wood',
+  'glass',
+  'sign_gas',
+  'sign_town',
+];
 const LAYERS = new Map(NAMES.map((n, i) => [n, i + 1]));
 const L = (n: string) => LAYERS.get(n) ?? 0;
 
@@ -45,13 +74,25 @@ describe('the plan', () => {
     expect(R.WALK_X).toEqual([16.1, 25.9, 72.1, 81.9, 128.1, 137.9, 184.1, 193.9]);
     expect(R.WALK_Z).toEqual([13.3, 23.1, 65.1, 74.9, 118.3, 128.1]);
     expect(R.P).toEqual({
-      start: { x: 48.3, z: 56.0 }, zovCar: { x: 61.6, z: 60.8 }, busStop: { x: 70.2, z: 65.4 },
-      home: { x: 168.6, z: 130.5 }, homeHall: { x: 168.6, z: 133.4 }, fountain: { x: 105, z: 96.6 },
-      zovSpot: { x: 105, z: 91.6 }, brunnekDoor: { x: 160.3, z: 51.2 }, momKitchen: { x: 164.6, z: 134.0 },
+      start: { x: 48.3, z: 56.0 },
+      zovCar: { x: 61.6, z: 60.8 },
+      busStop: { x: 70.2, z: 65.4 },
+      home: { x: 168.6, z: 130.5 },
+      homeHall: { x: 168.6, z: 133.4 },
+      fountain: { x: 105, z: 96.6 },
+      zovSpot: { x: 105, z: 91.6 },
+      brunnekDoor: { x: 160.3, z: 51.2 },
+      momKitchen: { x: 164.6, z: 134.0 },
     });
     // The sidewalk lines lie 4.9 m off the road lines.
-    near(R.WALK_X, R.RV.flatMap((x) => [x - 4.9, x + 4.9]));
-    near(R.WALK_Z, R.RH.flatMap((z) => [z - 4.9, z + 4.9]));
+    near(
+      R.WALK_X,
+      R.RV.flatMap((x) => [x - 4.9, x + 4.9]),
+    );
+    near(
+      R.WALK_Z,
+      R.RH.flatMap((z) => [z - 4.9, z + 4.9]),
+    );
   });
 });
 
@@ -59,8 +100,14 @@ describe('build: lists and their order', () => {
   it('makes the lists with their counts', () => {
     const w = world;
     expect({
-      walk: w.walkAreas.length, signals: w.signals.length, lights: w.lights.length, seats: w.seats.length,
-      cols: w.cols.length, doors: w.doors.length, rooms: w.rooms.length, acts: w.acts.length,
+      walk: w.walkAreas.length,
+      signals: w.signals.length,
+      lights: w.lights.length,
+      seats: w.seats.length,
+      cols: w.cols.length,
+      doors: w.doors.length,
+      rooms: w.rooms.length,
+      acts: w.acts.length,
     }).toEqual({ walk: 62, signals: 48, lights: 66, seats: 11, cols: 35, doors: 0, rooms: 0, acts: 1 });
     // Rounds: signal poles, lamp posts, trees, bins, the fountain.
     const radii = w.rounds.map((r) => r.r);
@@ -69,7 +116,13 @@ describe('build: lists and their order', () => {
       if (runs.length && runs[runs.length - 1][0] === r) runs[runs.length - 1][1]++;
       else runs.push([r, 1]);
     }
-    expect(runs).toEqual([[0.15, 48], [0.12, 66], [TREE, trees(w).length], [0.28, 6], [3.3, 1]]);
+    expect(runs).toEqual([
+      [0.15, 48],
+      [0.12, 66],
+      [TREE, trees(w).length],
+      [0.28, 6],
+      [3.3, 1],
+    ]);
     expect(w.lights.every((l) => l.kind === 'street' && l.y === 5 && l.r === 15)).toBe(true);
     expect(w.acts[0]).toEqual({ x: 41.2, z: 76.5, key: 't3_intercom', kind: 'intercom' });
   });
@@ -87,18 +140,27 @@ describe('build: lists and their order', () => {
   it('covers each crossing corner once, by an east-west piece, and no two pieces overlap', () => {
     const w = world.walkAreas;
     const inside = (b: WorldBox, x: number, z: number) => x > b.x0 && x < b.x1 && z > b.z0 && z < b.z1;
-    for (const x of RV) for (const z of RH) {
-      for (const [dx, dz] of [[-1, -1], [1, -1], [-1, 1], [1, 1]]) {
-        const hits = w.flatMap((b, i) => (inside(b, x + dx * 4.9, z + dz * 4.9) ? [i] : []));
-        expect(hits).toHaveLength(1);
-        expect(hits[0]).toBeLessThan(30);
+    for (const x of RV)
+      for (const z of RH) {
+        for (const [dx, dz] of [
+          [-1, -1],
+          [1, -1],
+          [-1, 1],
+          [1, 1],
+        ]) {
+          const hits = w.flatMap((b, i) => (inside(b, x + dx * 4.9, z + dz * 4.9) ? [i] : []));
+          expect(hits).toHaveLength(1);
+          expect(hits[0]).toBeLessThan(30);
+        }
       }
-    }
-    for (let i = 0; i < w.length; i++) for (let j = i + 1; j < w.length; j++) {
-      const a = w[i], b = w[j];
-      const ox = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0), oz = Math.min(a.z1, b.z1) - Math.max(a.z0, b.z0);
-      expect(ox > 1e-9 && oz > 1e-9).toBe(false);
-    }
+    for (let i = 0; i < w.length; i++)
+      for (let j = i + 1; j < w.length; j++) {
+        const a = w[i],
+          b = w[j];
+        const ox = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0),
+          oz = Math.min(a.z1, b.z1) - Math.max(a.z0, b.z0);
+        expect(ox > 1e-9 && oz > 1e-9).toBe(false);
+      }
   });
 
   it.each([
@@ -120,12 +182,23 @@ describe('build: lists and their order', () => {
     const at = world.lights.map((l) => [l.x, l.z]);
     near(at[0], [12, RH[0] - HW - 0.45]); // 9 m from the road at x 21 still stands
     near(at[1], [24, RH[0] + HW + 0.45]);
-    near(at.slice(2, 14).filter((_, k) => k % 2 === 0).map((p) => p[0]), [36, 60, 108, 156, 180, 204]);
+    near(
+      at
+        .slice(2, 14)
+        .filter((_, k) => k % 2 === 0)
+        .map((p) => p[0]),
+      [36, 60, 108, 156, 180, 204],
+    );
     near(at[13], [216, 22.5]); // past the town's edge
     expect(at.filter((p) => p[0] > TW)).toHaveLength(3);
     near(at[42], [RV[0] - HW - 0.45, 30]);
     near(at[61], [RV[3] - HW - 0.45, 134]);
-    expect(at.slice(62)).toEqual([[96, 96.6], [114, 96.6], [105, 86], [105, 107]]);
+    expect(at.slice(62)).toEqual([
+      [96, 96.6],
+      [114, 96.6],
+      [105, 86],
+      [105, 107],
+    ]);
     // Each lamp has its post, in the same order.
     const posts = world.rounds.slice(48, 114);
     expect(posts.map((p) => [p.x, p.z])).toEqual(at);
@@ -157,7 +230,9 @@ describe('build: lists and their order', () => {
 
 describe('build: the groves', () => {
   it('repeats the same trees for the same seed, and others for another', () => {
-    const a = trees(make().build()), b = trees(make().build()), c = trees(make({ seed: 7 }).build());
+    const a = trees(make().build()),
+      b = trees(make().build()),
+      c = trees(make({ seed: 7 }).build());
     expect(a).toEqual(b);
     expect(c).not.toEqual(a);
     expect(a.length).toBeGreaterThan(150);
@@ -165,7 +240,8 @@ describe('build: the groves', () => {
 
   it('keeps every crown out of the restaurant, moving the near trees west or east', () => {
     const ts = trees(world);
-    const dist = (x: number, z: number) => Math.hypot(Math.max(BRUNNEK.x0 - x, 0, x - BRUNNEK.x1), Math.max(BRUNNEK.z0 - z, 0, z - BRUNNEK.z1));
+    const dist = (x: number, z: number) =>
+      Math.hypot(Math.max(BRUNNEK.x0 - x, 0, x - BRUNNEK.x1), Math.max(BRUNNEK.z0 - z, 0, z - BRUNNEK.z1));
     // The smallest crown is 1.5 m, plus 0.25 m.
     for (const t of ts) expect(dist(t.x, t.z)).toBeGreaterThan(1.75 - 1e-9);
     expect(ts.some((t) => t.x < BRUNNEK.x0 && t.z > BRUNNEK.z0 && t.z < BRUNNEK.z1)).toBe(true);
@@ -189,7 +265,9 @@ describe('build: the groves', () => {
     };
     const scattered: number[][] = [];
     const P: PropsHooks = {
-      has: () => false, info: () => null, bake: () => false,
+      has: () => false,
+      info: () => null,
+      bake: () => false,
       scatter: (_m, x, z) => (scattered.push([x, z]), 0),
     };
     const grownR = make({ trees: () => T, props: () => P });
@@ -225,11 +303,22 @@ describe('build: houses, layers and the enterable buildings', () => {
     };
     const w = make({ props: () => P }).build();
     expect(baked.map((b) => b[0])).toEqual(['house_n', 'house_k', 'house_g', 'house_d']);
-    const [id, x, y, z, a, sx, sy, sz, o] = baked[0] as [string, number, number, number, number, number, number, number, Record<string, unknown>];
+    const [id, x, y, z, a, sx, sy, sz, o] = baked[0] as [
+      string,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      Record<string, unknown>,
+    ];
     expect(id).toBe('house_n');
     near([x, y, z, a], [(140.7 + 152.6) / 2, 0, (131.6 + 140.7) / 2, -Math.PI / 2]);
     // Its length runs north-south, its width east-west.
-    const along = (140.7 - 131.6) / 10, across = (152.6 - 140.7) / 8;
+    const along = (140.7 - 131.6) / 10,
+      across = (152.6 - 140.7) / 8;
     near([sx, sy, sz], [along, Math.sqrt(along * across), across]);
     expect(o).toEqual({ wall: [0.92, 0.85, 0.7], roof: [0.45, 0.5, 0.6] });
     expect((baked[2][8] as Record<string, unknown>).roof).toEqual([0.72, 0.34, 0.22]); // no roof colour given
@@ -241,7 +330,12 @@ describe('build: houses, layers and the enterable buildings', () => {
   });
 
   it.each([
-    ['throws', () => { throw new Error('no layers'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('no layers');
+      },
+    ],
     ['answers nonsense', () => NaN],
     ['answers a negative', () => -1],
   ])('a layer lookup that %s draws everything in layer 0', (_, bad) => {
@@ -275,7 +369,21 @@ describe('build: houses, layers and the enterable buildings', () => {
     expect(w.rooms).toEqual([{ id: 'cafe', x0: 110.6, z0: 53.2, x1: 126.7, z1: 63.7 }]);
     expect(w.doors.map((d) => d.id)).toEqual([0, 1]);
     const [a, b] = w.doors;
-    expect(a).toMatchObject({ axis: 'x', z: 63.7, h: 2.15, y: CURB, open: 0, target: 0, kind: 'hinge', swing: 1, dir: 1, bell: true, room: 'cafe', idle: 0, Lr: L('door_wood') });
+    expect(a).toMatchObject({
+      axis: 'x',
+      z: 63.7,
+      h: 2.15,
+      y: CURB,
+      open: 0,
+      target: 0,
+      kind: 'hinge',
+      swing: 1,
+      dir: 1,
+      bell: true,
+      room: 'cafe',
+      idle: 0,
+      Lr: L('door_wood'),
+    });
     near([a.x, a.w], [117.6, 1.2]);
     expect(b).toMatchObject({ axis: 'z', x: 44, a0: 78.9, a1: 80, h: 2, swing: -1, Lr: 0 });
     for (const d of w.doors) {
@@ -285,5 +393,4 @@ describe('build: houses, layers and the enterable buildings', () => {
       expect(Math.max(...xs)).toBeCloseTo(d.w, 6); // uploaded as 32-bit floats
     }
   });
-
 });

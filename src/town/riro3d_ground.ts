@@ -38,7 +38,11 @@ const FIELDS: readonly (readonly number[])[] = [
 
 /** The gaps of water left open for the bridges: x0, x1 of each solid stretch of river. */
 const RIVER_SOLID: readonly (readonly number[])[] = [
-  [0, 15.05], [26.95, 71.05], [82.95, 127.05], [138.95, 183.05], [194.95, 210],
+  [0, 15.05],
+  [26.95, 71.05],
+  [82.95, 127.05],
+  [138.95, 183.05],
+  [194.95, 210],
 ];
 
 const FOUNTAIN = { x: 105, z: 96.6 } as const;
@@ -65,7 +69,8 @@ export function buildGround(k: BuildKit): void {
   ringPath(k);
   const white = L('white');
   for (const [x0, z0, x1, z1] of PITCH) k.flat(x0, z0, x1, z1, 0.02, white, [0.95, 0.95, 0.95]);
-  const grass = L('grass'), path = L('path');
+  const grass = L('grass'),
+    path = L('path');
   for (const [x0, z0, x1, z1] of FIELDS) {
     k.flat(x0, z0, x1, z1, 0.01, grass, [1.2, 1.1, 0.55]);
     for (let i = 0, z = z0 + 0.8; z < z1; z = z0 + 0.8 + 1.6 * ++i) {
@@ -74,11 +79,16 @@ export function buildGround(k: BuildKit): void {
   }
 
   // 3. Water: the river, the lake and the pond with their rims.
-  const water = L('water'), curb = L('curb');
+  const water = L('water'),
+    curb = L('curb');
   k.flat(0, 2.8, TW, 9.8, 0.03, water, W, 6);
-  for (const [x0, z0, x1, z1] of [[11.2, 133, 61.6, 149.1], [85.4, 105, 101.5, 114.8]]) {
+  for (const [x0, z0, x1, z1] of [
+    [11.2, 133, 61.6, 149.1],
+    [85.4, 105, 101.5, 114.8],
+  ]) {
     k.flat(x0, z0, x1, z1, 0.03, water, W, 6);
-    const r = 0.3, h = 0.12;
+    const r = 0.3,
+      h = 0.12;
     k.st.box(x0 - r, 0, z0 - r, x1 + r, h, z0, { L: curb });
     k.st.box(x0 - r, 0, z1, x1 + r, h, z1 + r, { L: curb });
     k.st.box(x0 - r, 0, z0, x0, h, z1, { L: curb });
@@ -107,12 +117,18 @@ export function buildGround(k: BuildKit): void {
 
   // 6. Sidewalks: the east-west pieces own the crossings' corners.
   for (const z of RH) {
-    for (const [z0, z1] of [[z - SW, z - HW], [z + HW, z + SW]]) {
+    for (const [z0, z1] of [
+      [z - SW, z - HW],
+      [z + HW, z + SW],
+    ]) {
       for (const [a, b] of piecesBetween(RV, HW, TW)) walk(k, a, z0, b, z1);
     }
   }
   for (const x of RV) {
-    for (const [x0, x1] of [[x - SW, x - HW], [x + HW, x + SW]]) {
+    for (const [x0, x1] of [
+      [x - SW, x - HW],
+      [x + HW, x + SW],
+    ]) {
       for (const [a, b] of piecesBetween(RH, SW, TH)) walk(k, x0, a, x1, b);
     }
   }
@@ -130,15 +146,32 @@ function walk(k: BuildKit, x0: number, z0: number, x1: number, z1: number): void
 function ringPath(k: BuildKit): void {
   const path = k.L('path');
   const up = [0, 1, 0];
-  const y = 0.022, r0 = 5.8, r1 = 8.2, n = 40;
+  const y = 0.022,
+    r0 = 5.8,
+    r1 = 8.2,
+    n = 40;
   const { x, z } = FOUNTAIN;
   for (let i = 0; i < n; i++) {
-    const a0 = (Math.PI * 2 * i) / n, a1 = (Math.PI * 2 * (i + 1)) / n;
-    const c0 = Math.cos(a0), s0 = Math.sin(a0), c1 = Math.cos(a1), s1 = Math.sin(a1);
+    const a0 = (Math.PI * 2 * i) / n,
+      a1 = (Math.PI * 2 * (i + 1)) / n;
+    const c0 = Math.cos(a0),
+      s0 = Math.sin(a0),
+      c1 = Math.cos(a1),
+      s1 = Math.sin(a1);
     k.st.quad(
-      [x + r0 * c0, y, z + r0 * s0], [x + r0 * c1, y, z + r0 * s1],
-      [x + r1 * c1, y, z + r1 * s1], [x + r1 * c0, y, z + r1 * s0],
-      [[0, 1], [1, 1], [1, 0], [0, 0]], path, W, { n: up },
+      [x + r0 * c0, y, z + r0 * s0],
+      [x + r0 * c1, y, z + r0 * s1],
+      [x + r1 * c1, y, z + r1 * s1],
+      [x + r1 * c0, y, z + r1 * s0],
+      [
+        [0, 1],
+        [1, 1],
+        [1, 0],
+        [0, 0],
+      ],
+      path,
+      W,
+      { n: up },
     );
   }
 }

@@ -5,7 +5,15 @@ import { seeded } from '../frame/core';
 import { CURB, ROOMS } from './riro3d_plan';
 import type { LayerLookup } from './riro3d_layer';
 import type {
-  DoorAxis, SignalPost, WorldAct, WorldBox, WorldDoor, WorldLight, WorldRoom, WorldRound, WorldSeat,
+  DoorAxis,
+  SignalPost,
+  WorldAct,
+  WorldBox,
+  WorldDoor,
+  WorldLight,
+  WorldRoom,
+  WorldRound,
+  WorldSeat,
 } from './world_types';
 
 /** Grown trees, when their module exists. */
@@ -29,7 +37,18 @@ export interface PropBakeOptions {
 export interface PropsHooks {
   has(id: string): boolean;
   info(id: string): { L: number; W: number; H: number } | null | undefined;
-  bake(m: Mesh, id: string, x: number, y: number, z: number, a?: number, sx?: number, sy?: number, sz?: number, o?: PropBakeOptions): boolean;
+  bake(
+    m: Mesh,
+    id: string,
+    x: number,
+    y: number,
+    z: number,
+    a?: number,
+    sx?: number,
+    sy?: number,
+    sz?: number,
+    o?: PropBakeOptions,
+  ): boolean;
   scatter(m: Mesh, x: number, z: number, o?: Record<string, unknown>): number;
 }
 
@@ -152,8 +171,20 @@ export function makeKit(L: LayerLookup, props: PropsHooks | null, trees: TreesHo
       return c;
     },
     flat(x0, z0, x1, z1, y, Lr, c = WHITE, u = 4) {
-      k.st.quad([x0, y, z1], [x1, y, z1], [x1, y, z0], [x0, y, z0],
-        [[x0 / u, z1 / u], [x1 / u, z1 / u], [x1 / u, z0 / u], [x0 / u, z0 / u]], Lr, c);
+      k.st.quad(
+        [x0, y, z1],
+        [x1, y, z1],
+        [x1, y, z0],
+        [x0, y, z0],
+        [
+          [x0 / u, z1 / u],
+          [x1 / u, z1 / u],
+          [x1 / u, z0 / u],
+          [x0 / u, z0 / u],
+        ],
+        Lr,
+        c,
+      );
     },
     block(x0, z0, x1, z1, h, Lw, c, o = {}) {
       if (o.pitched !== undefined && props && props.has('house_a')) {
@@ -161,7 +192,8 @@ export function makeKit(L: LayerLookup, props: PropsHooks | null, trees: TreesHo
         const inf = props.info(id);
         if (inf && inf.L > 0 && inf.W > 0) {
           // Front to the north: the model's length runs along Z, its width along X.
-          const sx = (z1 - z0) / inf.L, sz = (x1 - x0) / inf.W;
+          const sx = (z1 - z0) / inf.L,
+            sz = (x1 - x0) / inf.W;
           props.bake(k.st, id, (x0 + x1) / 2, 0, (z0 + z1) / 2, -Math.PI / 2, sx, Math.sqrt(sx * sz), sz, {
             wall: c,
             roof: o.roofC ? [0.45, 0.5, 0.6] : [0.72, 0.34, 0.22],
@@ -182,7 +214,8 @@ export function makeKit(L: LayerLookup, props: PropsHooks | null, trees: TreesHo
     roofTop(x0, z0, x1, z1, y) {
       const con = L('concrete');
       k.st.box(x0, y, z0, x1, y + 0.05, z1, { L: { top: L('roof'), side: con }, uv: 3, skip: 'b' });
-      const t = 0.25, top = y + 0.6;
+      const t = 0.25,
+        top = y + 0.6;
       k.st.box(x0, y, z0, x1, top, z0 + t, { L: con, uv: 2 });
       k.st.box(x0, y, z1 - t, x1, top, z1, { L: con, uv: 2 });
       k.st.box(x0, y, z0 + t, x0 + t, top, z1 - t, { L: con, uv: 2 });
@@ -204,7 +237,9 @@ export function makeKit(L: LayerLookup, props: PropsHooks | null, trees: TreesHo
       else k.st.box(x - 0.03, y, z - w / 2, x, y + h, z + w / 2, o);
     },
     door(s) {
-      const a0 = Math.min(s.a0, s.a1), a1 = Math.max(s.a0, s.a1), mid = (a0 + a1) / 2;
+      const a0 = Math.min(s.a0, s.a1),
+        a1 = Math.max(s.a0, s.a1),
+        mid = (a0 + a1) / 2;
       const d: WorldDoor = {
         axis: s.axis,
         at: s.at,
@@ -254,4 +289,3 @@ export function makeKit(L: LayerLookup, props: PropsHooks | null, trees: TreesHo
   };
   return k;
 }
-

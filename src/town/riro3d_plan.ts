@@ -23,7 +23,7 @@ export const WALK_X: readonly number[] = [16.1, 25.9, 72.1, 81.9, 128.1, 137.9, 
 export const WALK_Z: readonly number[] = [13.3, 23.1, 65.1, 74.9, 118.3, 128.1];
 
 export type PlaceName =
-  | 'start' | 'zovCar' | 'busStop' | 'home' | 'homeHall' | 'fountain' | 'zovSpot' | 'brunnekDoor' | 'momKitchen';
+  'start' | 'zovCar' | 'busStop' | 'home' | 'homeHall' | 'fountain' | 'zovSpot' | 'brunnekDoor' | 'momKitchen';
 
 /** Named places. */
 export const P: Readonly<Record<PlaceName, Readonly<Place>>> = Object.freeze({

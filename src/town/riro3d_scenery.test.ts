@@ -12,7 +12,13 @@ import { createTrees } from '../render/trees/trees';
 const NAMES = ['grass', 'bark', 'leaves', 'roof_tiles', 'plaster_win', 'kwin', 'car_paint', 'car_win'];
 const LAYERS = new Map(NAMES.map((n, i) => [n, i + 1]));
 const L = (n: string) => LAYERS.get(n) ?? 0;
-const upload = (m: Mesh): GpuMesh => ({ vao: null, buf: null, count: m.count, r: reachOf(m.d), data: Float32Array.from(m.d) });
+const upload = (m: Mesh): GpuMesh => ({
+  vao: null,
+  buf: null,
+  count: m.count,
+  r: reachOf(m.d),
+  data: Float32Array.from(m.d),
+});
 
 function layerCount(g: GpuMesh, layer: number): number {
   let n = 0;

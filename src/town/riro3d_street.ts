@@ -20,11 +20,14 @@ export function buildSignals(k: BuildKit): void {
   for (let j = 0; j < RV.length; j++) {
     for (let i = 0; i < RH.length; i++) {
       for (const [dx, dz, axis, face] of POLES) {
-        const px = RV[j] + dx * off, pz = RH[i] + dz * off;
-        const fx = Math.cos(face), fz = Math.sin(face);
+        const px = RV[j] + dx * off,
+          pz = RH[i] + dz * off;
+        const fx = Math.cos(face),
+          fz = Math.sin(face);
         k.st.cyl(px, CURB, pz, 0.08, 3.1, 8, white, [0.25, 0.27, 0.28]);
         // The head hangs on the side away from its lit face.
-        const hx = px - 0.25 * fx, hz = pz - 0.25 * fz;
+        const hx = px - 0.25 * fx,
+          hz = pz - 0.25 * fz;
         k.st.box(hx - 0.16, 2.3, hz - 0.16, hx + 0.16, 3.25, hz + 0.16, { L: white, c: [0.12, 0.13, 0.12], fit: true });
         k.post(px, pz, 0.15);
         k.signals.push({ i, j, axis, x: hx + 0.17 * fx, z: hz + 0.17 * fz, face });
@@ -56,25 +59,37 @@ export function buildLamps(k: BuildKit): void {
       if (!near(z, RH)) lampAt(k, x - HW - 0.45, z);
     }
   }
-  for (const [x, z] of [[96, 96.6], [114, 96.6], [105, 86], [105, 107]]) lampAt(k, x, z);
+  for (const [x, z] of [
+    [96, 96.6],
+    [114, 96.6],
+    [105, 86],
+    [105, 107],
+  ])
+    lampAt(k, x, z);
 }
 
 /** A park bench whose sitter faces a; not solid. */
 export function bench(k: BuildKit, x: number, z: number, a: number): void {
   const alongX = Math.abs(Math.sin(a)) > 0.5;
-  const hl = 0.9, hd = 0.25;
-  const hx = alongX ? hl : hd, hz = alongX ? hd : hl;
+  const hl = 0.9,
+    hd = 0.25;
+  const hx = alongX ? hl : hd,
+    hz = alongX ? hd : hl;
   const wood = k.L('wood');
   k.st.box(x - hx, 0.42, z - hz, x + hx, 0.48, z + hz, { L: wood, uv: 1 });
   // The backrest stands behind the sitter.
-  const bx = x - 0.22 * Math.cos(a), bz = z - 0.22 * Math.sin(a);
-  const tx = alongX ? hl : 0.04, tz = alongX ? 0.04 : hl;
+  const bx = x - 0.22 * Math.cos(a),
+    bz = z - 0.22 * Math.sin(a);
+  const tx = alongX ? hl : 0.04,
+    tz = alongX ? 0.04 : hl;
   k.st.box(bx - tx, 0.48, bz - tz, bx + tx, 0.9, bz + tz, { L: wood, uv: 1 });
   const white = k.L('white');
   for (const s of [-1, 1]) {
     const along = s * 0.8 * hl;
-    const lx = alongX ? x + along : x, lz = alongX ? z : z + along;
-    const ex = alongX ? 0.04 : 0.2, ez = alongX ? 0.2 : 0.04;
+    const lx = alongX ? x + along : x,
+      lz = alongX ? z : z + along;
+    const ex = alongX ? 0.04 : 0.2,
+      ez = alongX ? 0.2 : 0.04;
     k.st.box(lx - ex, 0, lz - ez, lx + ex, 0.42, lz + ez, { L: white, c: [0.2, 0.2, 0.2] });
   }
   k.seat(x, z, a, 0.45);
@@ -86,15 +101,24 @@ function bin(k: BuildKit, x: number, z: number): void {
 }
 
 const BENCHES: readonly (readonly [number, number, number])[] = [
-  [91, 42, -Math.PI / 2], [116.2, 42, -Math.PI / 2],
-  [99.4, 26.6, Math.PI / 2], [109.2, 26.6, Math.PI / 2],
-  [91, 94.15, Math.PI / 2], [119, 94.15, Math.PI / 2],
-  [102.55, 84, 0], [102.55, 109.2, 0],
+  [91, 42, -Math.PI / 2],
+  [116.2, 42, -Math.PI / 2],
+  [99.4, 26.6, Math.PI / 2],
+  [109.2, 26.6, Math.PI / 2],
+  [91, 94.15, Math.PI / 2],
+  [119, 94.15, Math.PI / 2],
+  [102.55, 84, 0],
+  [102.55, 109.2, 0],
   [113.4, 99.05, -Math.PI / 2],
 ];
 
 const BINS: readonly (readonly [number, number])[] = [
-  [73.4, 65.5], [98.4, 64.6], [126.2, 64.5], [100.5, 98.8], [109.5, 94.4], [166, 129.6],
+  [73.4, 65.5],
+  [98.4, 64.6],
+  [126.2, 64.5],
+  [100.5, 98.8],
+  [109.5, 94.4],
+  [166, 129.6],
 ];
 
 export function buildFittings(k: BuildKit): void {
@@ -115,7 +139,8 @@ export function buildFittings(k: BuildKit): void {
 
   // The fountain.
   const con = L('concrete');
-  const fx = 105, fz = 96.6;
+  const fx = 105,
+    fz = 96.6;
   st.cyl(fx, 0, fz, 3.2, 0.55, 24, con, W);
   st.cyl(fx, 0.4, fz, 2.95, 0.1, 24, L('water'), W, { top: true });
   st.cyl(fx, 0, fz, 0.5, 1.6, 24, con, W, { top: true });
@@ -125,8 +150,20 @@ export function buildFittings(k: BuildKit): void {
 
   // The playground slide.
   st.box(119.6, 0, 79.5, 121.2, 1.8, 80.5, { L: white, c: [0.85, 0.75, 0.2], fit: true });
-  st.quad([121.2, 1.8, 80.5], [124.8, 0.3, 80.5], [124.8, 0.3, 79.5], [121.2, 1.8, 79.5],
-    [[0, 1], [1, 1], [1, 0], [0, 0]], white, [0.8, 0.2, 0.2]);
+  st.quad(
+    [121.2, 1.8, 80.5],
+    [124.8, 0.3, 80.5],
+    [124.8, 0.3, 79.5],
+    [121.2, 1.8, 79.5],
+    [
+      [0, 1],
+      [1, 1],
+      [1, 0],
+      [0, 0],
+    ],
+    white,
+    [0.8, 0.2, 0.2],
+  );
   k.solid(119.6, 79.5, 121.2, 80.5);
 
   // The gas station.
@@ -134,7 +171,12 @@ export function buildFittings(k: BuildKit): void {
     st.box(x, 0, 132.65, x + 1.26, 1.6, 134.75, { L: white, c: [0.85, 0.2, 0.15], fit: true });
     k.solid(x, 132.65, x + 1.26, 134.75);
   }
-  for (const [x, z] of [[100.4, 130.5], [118, 130.5], [100.4, 136.9], [118, 136.9]]) {
+  for (const [x, z] of [
+    [100.4, 130.5],
+    [118, 130.5],
+    [100.4, 136.9],
+    [118, 136.9],
+  ]) {
     st.box(x - 0.2, 0, z - 0.2, x + 0.2, 4.5, z + 0.2, { L: white, c: [0.85, 0.85, 0.85], fit: true });
     k.solid(x - 0.2, z - 0.2, x + 0.2, z + 0.2);
   }

@@ -33,10 +33,30 @@ export const GROVES: readonly Grove[] = [
   { x: 1190, y: 350, w: 620, h: 380, n: 10, avoid: [[1380, 380, 240, 240]] },
   { x: 1990, y: 350, w: 40, h: 380, n: 4, avoid: [] },
   { x: 2560, y: 350, w: 50, h: 380, n: 4, avoid: [] },
-  { x: 395, y: 1310, w: 610, h: 250, n: 14, avoid: [[760, 1400, 140, 100], [420, 1570, 260, 90]] },
   {
-    x: 1190, y: 1090, w: 620, h: 580, n: 36,
-    avoid: [[1185, 1350, 630, 60], [1470, 1085, 60, 590], [1380, 1260, 240, 240], [1210, 1490, 250, 160], [1630, 1090, 180, 150]],
+    x: 395,
+    y: 1310,
+    w: 610,
+    h: 250,
+    n: 14,
+    avoid: [
+      [760, 1400, 140, 100],
+      [420, 1570, 260, 90],
+    ],
+  },
+  {
+    x: 1190,
+    y: 1090,
+    w: 620,
+    h: 580,
+    n: 36,
+    avoid: [
+      [1185, 1350, 630, 60],
+      [1470, 1085, 60, 590],
+      [1380, 1260, 240, 240],
+      [1210, 1490, 250, 160],
+      [1630, 1090, 180, 150],
+    ],
   },
   { x: 2420, y: 1095, w: 200, h: 210, n: 5, avoid: [] },
   { x: 20, y: 1850, w: 1010, h: 345, n: 24, avoid: [[150, 1890, 740, 250]] },
@@ -69,8 +89,10 @@ export function scatterGroves(rnd: () => number, groves: readonly Grove[] = GROV
 }
 
 function inGrown(a: Rect, x: number, z: number): boolean {
-  const x0 = a[0] * S - AVOID_GROW, z0 = a[1] * S - AVOID_GROW;
-  const x1 = (a[0] + a[2]) * S + AVOID_GROW, z1 = (a[1] + a[3]) * S + AVOID_GROW;
+  const x0 = a[0] * S - AVOID_GROW,
+    z0 = a[1] * S - AVOID_GROW;
+  const x1 = (a[0] + a[2]) * S + AVOID_GROW,
+    z1 = (a[1] + a[3]) * S + AVOID_GROW;
   return x >= x0 && x <= x1 && z >= z0 && z <= z1;
 }
 
@@ -88,7 +110,8 @@ export function buildTrees(k: BuildKit): GroveTree[] {
   const trees = scatterGroves(k.rnd);
   const grown = !!k.trees && k.trees.real();
   if (grown) k.trees!.reset('riro');
-  const bark = k.L('bark'), leaves = k.L('leaves');
+  const bark = k.L('bark'),
+    leaves = k.L('leaves');
   for (const t of trees) {
     const { x, z, h, r } = t;
     if (grown) {
@@ -101,8 +124,14 @@ export function buildTrees(k: BuildKit): GroveTree[] {
     k.st.cyl(x, 0, z, 0.18, 0.55 * h, 7, bark, [1, 1, 1], { r1: 0.12 });
     const g = 0.85 + 0.3 * k.rnd();
     k.st.ball(x, 0.62 * h, z, r, 0.85 * r, r, leaves, [g, g, g], { st: 9, sl: 6 });
-    k.st.ball(x + 0.35 * r, 0.78 * h, z - 0.2 * r, 0.7 * r, 0.6 * r, 0.7 * r, leaves, [1.08 * g, 1.08 * g, g], { st: 8, sl: 5 });
-    k.st.ball(x - 0.3 * r, 0.82 * h, z + 0.25 * r, 0.65 * r, 0.55 * r, 0.65 * r, leaves, [0.95 * g, g, 0.95 * g], { st: 8, sl: 5 });
+    k.st.ball(x + 0.35 * r, 0.78 * h, z - 0.2 * r, 0.7 * r, 0.6 * r, 0.7 * r, leaves, [1.08 * g, 1.08 * g, g], {
+      st: 8,
+      sl: 5,
+    });
+    k.st.ball(x - 0.3 * r, 0.82 * h, z + 0.25 * r, 0.65 * r, 0.55 * r, 0.65 * r, leaves, [0.95 * g, g, 0.95 * g], {
+      st: 8,
+      sl: 5,
+    });
     k.post(x, z, 0.25);
   }
   return trees;

@@ -8,7 +8,19 @@ import { ACT_KINDS, promptKey } from './act_kinds';
 import { buildTables } from '../frame/texts/index';
 import type { TownWorld, WorldAct } from './world_types';
 
-const NAMES = ['white', 'plaster', 'glass', 'wood', 'lamp', 'door_wood', 'door_glass', 'cctv', 'tile_white', 'concrete', 'metal'];
+const NAMES = [
+  'white',
+  'plaster',
+  'glass',
+  'wood',
+  'lamp',
+  'door_wood',
+  'door_glass',
+  'cctv',
+  'tile_white',
+  'concrete',
+  'metal',
+];
 const L = (n: string) => NAMES.indexOf(n) + 1;
 
 function make(withBuildings: boolean) {
@@ -32,7 +44,8 @@ const before = { acts: bare.acts.length, seats: bare.seats.length, lights: bare.
 const roomAt = (w: TownWorld, x: number, z: number) =>
   w.rooms.find((r) => x > r.x0 && x < r.x1 && z > r.z0 && z < r.z1)?.id ?? null;
 const blocked = (w: TownWorld, x: number, z: number) =>
-  w.cols.some((b) => x > b.x0 && x < b.x1 && z > b.z0 && z < b.z1) || w.rounds.some((c) => Math.hypot(x - c.x, z - c.z) < c.r);
+  w.cols.some((b) => x > b.x0 && x < b.x1 && z > b.z0 && z < b.z1) ||
+  w.rounds.some((c) => Math.hypot(x - c.x, z - c.z) < c.r);
 
 /** Consecutive runs of equal values. */
 function runs<T>(xs: readonly T[]): [T, number][] {
@@ -48,15 +61,26 @@ describe('the nine buildings: lists in build order', () => {
   it('appends the eleven rooms as the plan lists them, the office before the restaurant', () => {
     expect(bare.rooms).toEqual([]);
     expect(world.rooms).toEqual(ROOMS.map((r) => ({ ...r })));
-    expect(world.rooms.findIndex((r) => r.id === 'gsec')).toBeLessThan(world.rooms.findIndex((r) => r.id === 'brunnek'));
+    expect(world.rooms.findIndex((r) => r.id === 'gsec')).toBeLessThan(
+      world.rooms.findIndex((r) => r.id === 'brunnek'),
+    );
     expect(roomAt(world, 174.4, 31.7)).toBe('gsec');
     expect(roomAt(world, 160.3, 40)).toBe('brunnek');
     expect(roomAt(world, 48.3, 56.0)).toBeNull();
   });
 
   it('makes the seventeen doors in order, each id its index', () => {
-    const D = world.doors.map((d) => [d.axis, d.at, d.a0, d.a1, d.room, d.kind, d.swing, d.dir,
-      [d.auto && 'auto', d.locked && 'locked', d.bell && 'bell', d.front && 'front'].filter(Boolean).join(' ')]);
+    const D = world.doors.map((d) => [
+      d.axis,
+      d.at,
+      d.a0,
+      d.a1,
+      d.room,
+      d.kind,
+      d.swing,
+      d.dir,
+      [d.auto && 'auto', d.locked && 'locked', d.bell && 'bell', d.front && 'front'].filter(Boolean).join(' '),
+    ]);
     expect(D).toEqual([
       ['x', 57.1, 112.2, 113.1, 'cafe', 'hinge', 1, 1, ''],
       ['x', 57.1, 115.4, 116.3, 'cafe', 'hinge', 1, 1, ''],
@@ -93,8 +117,10 @@ describe('the nine buildings: lists in build order', () => {
     expect(at(172.8, 35.0)).toEqual([16]);
   });
 
-  it('registers the acts in the buildings\' order, a door act after each door that is not automatic', () => {
-    const A = world.acts.slice(before.acts).map((a) => [a.kind, a.key, a.x, a.z, a.y ?? null, a.door ? a.door.id : null, !!a.wide]);
+  it("registers the acts in the buildings' order, a door act after each door that is not automatic", () => {
+    const A = world.acts
+      .slice(before.acts)
+      .map((a) => [a.kind, a.key, a.x, a.z, a.y ?? null, a.door ? a.door.id : null, !!a.wide]);
     expect(A).toEqual([
       ['door', 't3_door', 112.65, 57.1, null, 0, true],
       ['door', 't3_door', 115.85, 57.1, null, 1, true],
@@ -136,13 +162,24 @@ describe('the nine buildings: lists in build order', () => {
     // Each door act is the door's own, at its middle.
     for (const a of world.acts) if (a.door) expect([a.x, a.z]).toEqual([a.door.x, a.door.z]);
     // Warehouse 3's counter is the one west of x 100.
-    expect(world.acts.filter((a) => a.kind === 'pizza').map((a) => roomAt(world, a.x, a.z))).toEqual(['brunnek', 'wh3']);
+    expect(world.acts.filter((a) => a.kind === 'pizza').map((a) => roomAt(world, a.x, a.z))).toEqual([
+      'brunnek',
+      'wh3',
+    ]);
   });
 
   it('adds the seats building by building in order, all indoors', () => {
     const S = world.seats.slice(before.seats);
     const where = runs(S.map((s) => roomAt(world, s.x, s.z)));
-    expect(where).toEqual([['cafe', 12], ['zovflat', 1], ['school', 18], ['home', 7], ['brunnek', 24], ['gsec', 1], ['wh3', 18]]);
+    expect(where).toEqual([
+      ['cafe', 12],
+      ['zovflat', 1],
+      ['school', 18],
+      ['home', 7],
+      ['brunnek', 24],
+      ['gsec', 1],
+      ['wh3', 18],
+    ]);
     expect(S.every((s) => s.indoor === true && s.taken === false)).toBe(true);
     const at = (x: number, z: number) => S.filter((s) => s.x === x && s.z === z).map((s) => [s.a, s.y]);
     expect(at(111.3, 59.5)).toEqual([[0, 0.62]]); // the café's sofa
@@ -160,53 +197,84 @@ describe('the nine buildings: lists in build order', () => {
   it('adds the indoor lights building by building, each in its room and under its ceiling', () => {
     const I = world.lights.slice(before.lights);
     expect(runs(I.map((l) => l.room))).toEqual([
-      ['cafe', 7], ['shop', 5], ['pharm', 3], ['gas', 3], ['zovhall', 1], ['zovflat', 1], ['school', 6], ['home', 5],
-      ['brunnek', 10], ['gsec', 1], ['wh3', 9],
+      ['cafe', 7],
+      ['shop', 5],
+      ['pharm', 3],
+      ['gas', 3],
+      ['zovhall', 1],
+      ['zovflat', 1],
+      ['school', 6],
+      ['home', 5],
+      ['brunnek', 10],
+      ['gsec', 1],
+      ['wh3', 9],
     ]);
     expect(I.every((l) => l.kind === 'in')).toBe(true);
     for (const l of I) expect(roomAt(world, l.x, l.z)).toBe(l.room);
-    expect(runs(I.map((l) => l.y))).toEqual([[3.34, 12], [3.24, 3], [3.14, 3], [2.74, 2], [3.34, 6], [2.74, 5], [4.74, 10], [2.74, 1], [6.5, 3], [8.14, 6]]);
+    expect(runs(I.map((l) => l.y))).toEqual([
+      [3.34, 12],
+      [3.24, 3],
+      [3.14, 3],
+      [2.74, 2],
+      [3.34, 6],
+      [2.74, 5],
+      [4.74, 10],
+      [2.74, 1],
+      [6.5, 3],
+      [8.14, 6],
+    ]);
     // The home's in the order kitchen, living room, hall, your room, bathroom.
     const home = I.filter((l) => l.room === 'home').map((l) => [l.x, l.z, l.r, ...l.c]);
     expect(home).toEqual([
-      [164.6, 134.2, 6, 1.0, 0.9, 0.75], [172.4, 134.2, 6, 1.0, 0.9, 0.75], [168.6, 133.4, 5, 1.0, 0.9, 0.75],
-      [171.6, 139.0, 6, 1.0, 0.9, 0.75], [165.4, 139.2, 5, 0.95, 0.95, 1.0],
+      [164.6, 134.2, 6, 1.0, 0.9, 0.75],
+      [172.4, 134.2, 6, 1.0, 0.9, 0.75],
+      [168.6, 133.4, 5, 1.0, 0.9, 0.75],
+      [171.6, 139.0, 6, 1.0, 0.9, 0.75],
+      [165.4, 139.2, 5, 0.95, 0.95, 1.0],
     ]);
     // The restaurant's stage lights, then Warehouse 3's coloured lamps over its stage.
-    expect(I.filter((l) => l.r === 9).map((l) => [l.x, l.z, l.room])).toEqual([[154.5, 32, 'brunnek'], [160.3, 32, 'brunnek'], [166.1, 32, 'brunnek']]);
-    expect(I.filter((l) => l.r === 11).map((l) => [l.x, l.z])).toEqual([[43.5, 28.6], [48.0, 28.6], [52.5, 28.6]]);
+    expect(I.filter((l) => l.r === 9).map((l) => [l.x, l.z, l.room])).toEqual([
+      [154.5, 32, 'brunnek'],
+      [160.3, 32, 'brunnek'],
+      [166.1, 32, 'brunnek'],
+    ]);
+    expect(I.filter((l) => l.r === 11).map((l) => [l.x, l.z])).toEqual([
+      [43.5, 28.6],
+      [48.0, 28.6],
+      [52.5, 28.6],
+    ]);
   });
 });
 
 describe('what blocks', () => {
   it.each([
-    ['the café\'s front doorway, over its threshold', false, 124.0, 63.575],
+    ["the café's front doorway, over its threshold", false, 124.0, 63.575],
     ['a café window, sill and pane', true, 114.0, 63.575],
-    ['the café\'s west wall', true, 110.725, 58.0],
+    ["the café's west wall", true, 110.725, 58.0],
     ['the staff entrance without a door', false, 112.65, 53.325],
-    ['the toilet\'s doorway', false, 115.85, 57.1],
-    ['the grocery\'s doorway between its sliding leaves', false, 90.6, 63.575],
+    ["the toilet's doorway", false, 115.85, 57.1],
+    ["the grocery's doorway between its sliding leaves", false, 90.6, 63.575],
     ['a grocery shelf unit', true, 86.5, 57.0],
-    ['a café table\'s middle', true, 112.7, 62.0],
-    ['a café table\'s edge, within 0.1 of it', false, 112.35, 62.0],
+    ["a café table's middle", true, 112.7, 62.0],
+    ["a café table's edge, within 0.1 of it", false, 112.35, 62.0],
     ['a chair', false, 112.0, 56.6],
-    ['the café\'s sofa seat', true, 111.2, 59.5],
-    ['the café\'s plant', true, 126.0, 58.0],
-    ['Warehouse 3\'s gate', false, 48.0, 51.65],
-    ['Warehouse 3\'s side door, painted on', true, 57.5, 51.65],
-    ['the office\'s window onto the hall', true, 175.0, 35.0],
-    ['the office\'s doorway', false, 172.8, 35.0],
-    ['Zov\'s stairs', true, 36.8, 80.0],
-    ['the home\'s front doorway', false, 168.6, 131.725],
+    ["the café's sofa seat", true, 111.2, 59.5],
+    ["the café's plant", true, 126.0, 58.0],
+    ["Warehouse 3's gate", false, 48.0, 51.65],
+    ["Warehouse 3's side door, painted on", true, 57.5, 51.65],
+    ["the office's window onto the hall", true, 175.0, 35.0],
+    ["the office's doorway", false, 172.8, 35.0],
+    ["Zov's stairs", true, 36.8, 80.0],
+    ["the home's front doorway", false, 168.6, 131.725],
     ['the television stand', true, 172.4, 132.1],
-    ['a pew\'s seat', true, 43.0, 34.5],
-    ['behind a pew\'s seat, under its back', false, 43.0, 34.73],
+    ["a pew's seat", true, 43.0, 34.5],
+    ["behind a pew's seat, under its back", false, 43.0, 34.73],
   ])('%s: blocked %s', (_, want, x, z) => {
     expect(blocked(world, x, z)).toBe(want);
   });
 });
 
-describe('the security office\'s monitors', () => {
+describe("the security office's monitors", () => {
   /** Quads of a layer: the vertices of each two triangles, in order. */
   function quadsOf(m: GpuMesh, layer: number) {
     const d = m.data!;
@@ -214,7 +282,13 @@ describe('the security office\'s monitors', () => {
     for (let i = 0; i < d.length; i += 6 * STRIDE) {
       if (d[i + 8] !== layer) continue;
       const vs = [0, 1, 2, 5].map((k) => i + k * STRIDE);
-      out.push({ p: vs.map((v) => [d[v], d[v + 1], d[v + 2]]), uv: vs.map((v) => [d[v + 6], d[v + 7]]), n: [d[i + 3], d[i + 4], d[i + 5]], e: d[i + 13], indoor: d[i + 14] });
+      out.push({
+        p: vs.map((v) => [d[v], d[v + 1], d[v + 2]]),
+        uv: vs.map((v) => [d[v + 6], d[v + 7]]),
+        n: [d[i + 3], d[i + 4], d[i + 5]],
+        e: d[i + 13],
+        indoor: d[i + 14],
+      });
     }
     return out;
   }
@@ -222,17 +296,30 @@ describe('the security office\'s monitors', () => {
   it('shows seven quarters of the camera layer, upright for a viewer facing east', () => {
     const round = (v: number, k: number) => Math.round(v * k) / k;
     const cells = quadsOf(world.st, L('cctv')).map((s) => {
-      const zs = s.p.map((p) => p[2]), ys = s.p.map((p) => p[1]), us = s.uv.map((t) => t[0]), vs = s.uv.map((t) => t[1]);
+      const zs = s.p.map((p) => p[2]),
+        ys = s.p.map((p) => p[1]),
+        us = s.uv.map((t) => t[0]),
+        vs = s.uv.map((t) => t[1]);
       // The picture's top left lies north and high for a viewer facing east.
       const tl = s.p.findIndex((p) => p[2] === Math.min(...zs) && p[1] === Math.max(...ys));
       expect([s.uv[tl][0], s.uv[tl][1]]).toEqual([Math.min(...us), Math.min(...vs)]);
       expect([Math.max(...us) - Math.min(...us), Math.max(...vs) - Math.min(...vs)]).toEqual([0.5, 0.5]);
       expect([round(s.n[0], 1e6), s.e, s.indoor]).toEqual([-1, Math.fround(0.9), 1]);
-      return [round((Math.min(...zs) + Math.max(...zs)) / 2, 100), round(Math.min(...ys), 100), round(s.p[0][0], 1000), 2 * Math.min(...us) + 4 * Math.min(...vs)];
+      return [
+        round((Math.min(...zs) + Math.max(...zs)) / 2, 100),
+        round(Math.min(...ys), 100),
+        round(s.p[0][0], 1000),
+        2 * Math.min(...us) + 4 * Math.min(...vs),
+      ];
     });
     expect(cells).toEqual([
-      [29.8, 0.83, 176.746, 0], [30.95, 0.83, 176.746, 1], [32.1, 0.83, 176.746, 2], [33.25, 0.83, 176.746, 3],
-      [30.35, 1.39, 176.946, 3], [31.5, 1.39, 176.946, 0], [32.65, 1.39, 176.946, 1],
+      [29.8, 0.83, 176.746, 0],
+      [30.95, 0.83, 176.746, 1],
+      [32.1, 0.83, 176.746, 2],
+      [33.25, 0.83, 176.746, 3],
+      [30.35, 1.39, 176.946, 3],
+      [31.5, 1.39, 176.946, 0],
+      [32.65, 1.39, 176.946, 1],
     ]);
   });
 });
@@ -272,7 +359,7 @@ describe('the act kinds', () => {
     expect(ru[key]).toMatch(/^\[E\] /);
   });
 
-  it('a door\'s prompt follows where it is going, locked or not; the looks share one prompt', () => {
+  it("a door's prompt follows where it is going, locked or not; the looks share one prompt", () => {
     const locked = world.doors[7];
     const act = world.acts.find((a) => a.door === locked)!;
     expect(act.key).toBe('t3_locked');
@@ -280,15 +367,17 @@ describe('the act kinds', () => {
     locked.target = 1;
     expect(promptKey(act)).toBe('t3_door_close');
     locked.target = 0;
-    for (const a of world.acts.filter((x) => ['locked', 'brunnek', 'note'].includes(x.kind))) expect(promptKey(a)).toBe('t3_look');
+    for (const a of world.acts.filter((x) => ['locked', 'brunnek', 'note'].includes(x.kind)))
+      expect(promptKey(a)).toBe('t3_look');
     // The notes' own texts.
-    for (const a of world.acts.filter((x) => x.kind === 'note')) expect([typeof en[a.key], typeof ru[a.key]]).toEqual(['string', 'string']);
+    for (const a of world.acts.filter((x) => x.kind === 'note'))
+      expect([typeof en[a.key], typeof ru[a.key]]).toEqual(['string', 'string']);
     expect(promptKey({ x: 0, z: 0, kind: 'somebody_elses', key: 'k' })).toBe('k');
   });
 });
 
 describe('the build with the buildings', () => {
-  it('keeps the static town one mesh: the buildings upload nothing but their doors\' panels', () => {
+  it("keeps the static town one mesh: the buildings upload nothing but their doors' panels", () => {
     expect(full.uploads() - plain.uploads()).toBe(world.doors.length);
     expect(world.lamps.count).toBe(bare.lamps.count);
     expect(world.st.count).toBeGreaterThan(bare.st.count);
@@ -299,5 +388,4 @@ describe('the build with the buildings', () => {
     for (let i = bare.st.count * STRIDE; i < d.length; i += STRIDE) indoor += d[i + 14];
     expect(indoor / (world.st.count - bare.st.count)).toBeGreaterThan(0.5);
   });
-
 });

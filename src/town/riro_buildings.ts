@@ -15,15 +15,54 @@ const FLOOR = CURB + 0.005;
  * A plinth round a building's foot, 0.6 high and open at the top, with a gap in its north or
  * south face where a doorway comes down to the threshold.
  */
-function plinth(k: BuildKit, x0: number, z0: number, x1: number, z1: number, face: 'n' | 's', a0: number, a1: number, Lr: Layer = 'concrete'): void {
+function plinth(
+  k: BuildKit,
+  x0: number,
+  z0: number,
+  x1: number,
+  z1: number,
+  face: 'n' | 's',
+  a0: number,
+  a1: number,
+  Lr: Layer = 'concrete',
+): void {
   const L = typeof Lr === 'number' ? Lr : k.L(Lr);
-  const u = 2, h = 0.6, v = -h / u;
+  const u = 2,
+    h = 0.6,
+    v = -h / u;
   k.st.box(x0, 0, z0, x1, h, z1, { L, uv: u, skip: 'tb' + face });
-  for (const [xa, xb] of [[x0, a0], [a1, x1]]) {
+  for (const [xa, xb] of [
+    [x0, a0],
+    [a1, x1],
+  ]) {
     if (face === 's') {
-      k.st.quad([xa, 0, z1], [xb, 0, z1], [xb, h, z1], [xa, h, z1], [[xa / u, 0], [xb / u, 0], [xb / u, v], [xa / u, v]], L);
+      k.st.quad(
+        [xa, 0, z1],
+        [xb, 0, z1],
+        [xb, h, z1],
+        [xa, h, z1],
+        [
+          [xa / u, 0],
+          [xb / u, 0],
+          [xb / u, v],
+          [xa / u, v],
+        ],
+        L,
+      );
     } else {
-      k.st.quad([xb, 0, z0], [xa, 0, z0], [xa, h, z0], [xb, h, z0], [[-xb / u, 0], [-xa / u, 0], [-xa / u, v], [-xb / u, v]], L);
+      k.st.quad(
+        [xb, 0, z0],
+        [xa, 0, z0],
+        [xa, h, z0],
+        [xb, h, z0],
+        [
+          [-xb / u, 0],
+          [-xa / u, 0],
+          [-xa / u, v],
+          [-xb / u, v],
+        ],
+        L,
+      );
     }
   }
 }
@@ -31,7 +70,14 @@ function plinth(k: BuildKit, x0: number, z0: number, x1: number, z1: number, fac
 export function buildZov(r: RiroKit): void {
   const { k } = r;
   r.shell({
-    x0: 29.4, z0: 77, x1: 50.4, z1: 90.3, top: 15, ceilY: 2.8, t: 0.25, ceil: false,
+    x0: 29.4,
+    z0: 77,
+    x1: 50.4,
+    z1: 90.3,
+    top: 15,
+    ceilY: 2.8,
+    t: 0.25,
+    ceil: false,
     style: { Lout: 'plaster_win', cout: [0.92, 0.86, 0.78], uvOut: 3, Lin: 'plaster', cin: [0.86, 0.88, 0.84] },
     ops: { n: [gap(39.3, 40.7, 2.3), win(45.6, 48.4, 1.0, 2.3)] },
   });
@@ -84,7 +130,14 @@ export function buildSchool(r: RiroKit): void {
   const { k } = r;
   const inner = { Lin: 'plaster', cin: [0.95, 0.93, 0.85] };
   r.shell({
-    x0: 140, z0: 77, x1: 166.6, z1: 91, top: 9, ceilY: 3.4, t: 0.25, ceil: false,
+    x0: 140,
+    z0: 77,
+    x1: 166.6,
+    z1: 91,
+    top: 9,
+    ceilY: 3.4,
+    t: 0.25,
+    ceil: false,
     style: { Lout: 'plaster_win', cout: [1.0, 0.82, 0.62], uvOut: 3, ...inner },
     ops: { s: [gap(152.2, 154.4, 2.6), win(141.5, 146.5, 1.0, 2.6), win(160.5, 165.5, 1.0, 2.6)] },
   });
@@ -132,7 +185,12 @@ export function buildSchool(r: RiroKit): void {
   r.furn(159.5, CURB, 83.0, 165.5, 1.0, 83.6, 'white', [0.8, 0.85, 0.85]);
   r.furn(160.0, 1.0, 83.05, 164.8, 1.02, 83.55, 'pastries', WHITE, false);
   r.act(162.5, 84.3, 'schoolbuy', 't3_buy', 1.1);
-  for (const [x, z] of [[160.8, 87.0], [163.8, 87.0], [160.8, 89.6], [163.8, 89.6]]) {
+  for (const [x, z] of [
+    [160.8, 87.0],
+    [163.8, 87.0],
+    [160.8, 89.6],
+    [163.8, 89.6],
+  ]) {
     r.table(x, z, 1.2, 0.8);
     r.chair(x, z - 0.7, HALF_PI);
     r.chair(x, z + 0.7, -HALF_PI);
@@ -149,7 +207,14 @@ export function buildHome(r: RiroKit): void {
   const inner = { Lin: 'wallpaper' };
   // A gable roof instead of a flat one.
   r.shell({
-    x0: 162.4, z0: 131.6, x1: 175.0, z1: 141.4, top: 3.2, ceilY: 2.8, t: 0.25, roof: false,
+    x0: 162.4,
+    z0: 131.6,
+    x1: 175.0,
+    z1: 141.4,
+    top: 3.2,
+    ceilY: 2.8,
+    t: 0.25,
+    roof: false,
     style: { Lout: 'plaster', cout: wall, ...inner },
     ops: {
       n: [gap(168.1, 169.1, 2.3), win(163.5, 165.5, 1.0, 2.3), win(171.5, 173.5, 1.0, 2.3)],
@@ -239,17 +304,45 @@ export function buildHome(r: RiroKit): void {
 export function mon(r: RiroKit, zc: number, yb: number, xf: number, cell: number): void {
   const { k } = r;
   r.furn(xf, yb, zc - 0.28, xf + 0.5, yb + 0.42, zc + 0.28, 'white', [0.18, 0.19, 0.2], false);
-  const x = xf - 0.004, z0 = zc - 0.23, z1 = zc + 0.23, y0 = yb + 0.05, y1 = yb + 0.37;
-  const u0 = (cell % 2) / 2, u1 = u0 + 0.5, v0 = Math.floor(cell / 2) / 2, v1 = v0 + 0.5;
+  const x = xf - 0.004,
+    z0 = zc - 0.23,
+    z1 = zc + 0.23,
+    y0 = yb + 0.05,
+    y1 = yb + 0.37;
+  const u0 = (cell % 2) / 2,
+    u1 = u0 + 0.5,
+    v0 = Math.floor(cell / 2) / 2,
+    v1 = v0 + 0.5;
   // Facing west, the viewer's left is north: the picture's left edge at z0, its top at y1.
-  k.st.quad([x, y0, z0], [x, y0, z1], [x, y1, z1], [x, y1, z0], [[u0, v1], [u1, v1], [u1, v0], [u0, v0]], k.L('cctv'), WHITE, { e: 0.9, indoor: true });
+  k.st.quad(
+    [x, y0, z0],
+    [x, y0, z1],
+    [x, y1, z1],
+    [x, y1, z0],
+    [
+      [u0, v1],
+      [u1, v1],
+      [u1, v0],
+      [u0, v0],
+    ],
+    k.L('cctv'),
+    WHITE,
+    { e: 0.9, indoor: true },
+  );
 }
 
 export function buildRestaurant(r: RiroKit): void {
   const { k } = r;
   const windows = [145, 149, 153, 165, 169, 173].map((x) => win(x, x + 2.6, 1.0, 3.2));
   r.shell({
-    x0: 142.8, z0: 28.0, x1: 177.8, z1: 50.4, top: 7, ceilY: 4.8, t: 0.3, ceil: [0.45, 0.32, 0.34],
+    x0: 142.8,
+    z0: 28.0,
+    x1: 177.8,
+    z1: 50.4,
+    top: 7,
+    ceilY: 4.8,
+    t: 0.3,
+    ceil: [0.45, 0.32, 0.34],
     style: { Lout: 'brick', cout: [0.9, 0.8, 0.75], uvOut: 3, Lin: 'plaster', cin: [0.96, 0.86, 0.72] },
     ops: { s: [gap(159.5, 161.1, 2.4), ...windows] },
   });
@@ -288,7 +381,16 @@ export function buildRestaurant(r: RiroKit): void {
     }
   }
   const warm: RGB = [1.0, 0.86, 0.66];
-  for (const [x, z] of [[150, 40], [160.3, 40], [170, 40], [150, 46], [160.3, 46], [170, 46], [146.2, 42]]) r.lightIn(x, z, 4.74, 8, warm, 'brunnek');
+  for (const [x, z] of [
+    [150, 40],
+    [160.3, 40],
+    [170, 40],
+    [150, 46],
+    [160.3, 46],
+    [170, 46],
+    [146.2, 42],
+  ])
+    r.lightIn(x, z, 4.74, 8, warm, 'brunnek');
 
   buildOffice(r);
   k.room('brunnek');
@@ -317,7 +419,8 @@ function buildOffice(r: RiroKit): void {
   r.chair(175.45, 31.5, 0);
 
   r.furn(172.6, CURB, 28.3, 175.2, 2.0, 28.8, 'metal', [0.55, 0.58, 0.62]);
-  for (const x of [173.47, 174.33]) r.furn(x - 0.01, 0.2, 28.8, x + 0.01, 1.95, 28.806, 'white', [0.2, 0.2, 0.22], false);
+  for (const x of [173.47, 174.33])
+    r.furn(x - 0.01, 0.2, 28.8, x + 0.01, 1.95, 28.806, 'white', [0.2, 0.2, 0.22], false);
   r.pic(177.48, 1.95, 31.2, 177.5, 2.45, 31.8, 'clock');
   r.pic(171.5, 1.0, 31.0, 171.52, 2.1, 32.2, 'poster');
   r.lightIn(174.4, 31.7, 2.74, 6, [0.8, 0.88, 1.0], 'gsec');
@@ -334,17 +437,29 @@ export function crate(r: RiroKit, x: number, z: number, s: number, h = 1): void 
 export function pew(r: RiroKit, x: number, z: number): void {
   r.furn(x - 1.6, 0.42, z - 0.22, x + 1.6, 0.48, z + 0.22, 'wood');
   r.furn(x - 1.6, 0.48, z + 0.18, x + 1.6, 0.92, z + 0.24, 'wood', WHITE, false);
-  for (const lx of [x - 1.4, x + 1.4]) r.furn(lx - 0.04, 0, z - 0.2, lx + 0.04, 0.42, z + 0.2, 'white', DARK, false, { skip: 'tb' });
+  for (const lx of [x - 1.4, x + 1.4])
+    r.furn(lx - 0.04, 0, z - 0.2, lx + 0.04, 0.42, z + 0.2, 'white', DARK, false, { skip: 'tb' });
   for (const sx of [x - 1, x, x + 1]) r.k.seat(tidy(sx), z, -HALF_PI, 0.47, true);
 }
 
-const BULB_COLOURS: readonly RGB[] = [[1, 0.8, 0.4], [1, 0.4, 0.4], [0.5, 0.8, 1]];
+const BULB_COLOURS: readonly RGB[] = [
+  [1, 0.8, 0.4],
+  [1, 0.4, 0.4],
+  [0.5, 0.8, 1],
+];
 
 export function buildWarehouse3(r: RiroKit): void {
   const { k } = r;
   // The gate's opening comes down to the ground; the show module rolls the gate itself.
   r.shell({
-    x0: 28.0, z0: 25.2, x1: 67.2, z1: 51.8, top: 9, ceilY: 8.2, t: 0.3, ceil: [0.3, 0.31, 0.34],
+    x0: 28.0,
+    z0: 25.2,
+    x1: 67.2,
+    z1: 51.8,
+    top: 9,
+    ceilY: 8.2,
+    t: 0.3,
+    ceil: [0.3, 0.31, 0.34],
     style: { Lout: 'metal', cout: [0.8, 0.84, 0.88], uvOut: 4, Lin: 'metal', cin: [0.5, 0.52, 0.56], uvIn: 3 },
     ops: { s: [{ a0: 42, a1: 54, y0: 0, y1: 5.2 }] },
   });
@@ -360,8 +475,18 @@ export function buildWarehouse3(r: RiroKit): void {
   r.lightIn(52.5, 28.6, 6.5, 11, [0.4, 0.9, 0.7], 'wh3');
 
   const crates: readonly (readonly [number, number, number])[] = [
-    [28.4, 25.6, 1.4], [29.9, 25.6, 1.4], [28.4, 27.1, 1.4], [62.0, 25.6, 1.5], [63.6, 25.6, 1.5], [65.2, 25.6, 1.6],
-    [64.0, 27.2, 1.2], [28.4, 33.0, 1.2], [28.4, 34.3, 1.2], [65.4, 36.0, 1.4], [65.4, 37.5, 1.4], [64.8, 46.0, 1.8],
+    [28.4, 25.6, 1.4],
+    [29.9, 25.6, 1.4],
+    [28.4, 27.1, 1.4],
+    [62.0, 25.6, 1.5],
+    [63.6, 25.6, 1.5],
+    [65.2, 25.6, 1.6],
+    [64.0, 27.2, 1.2],
+    [28.4, 33.0, 1.2],
+    [28.4, 34.3, 1.2],
+    [65.4, 36.0, 1.4],
+    [65.4, 37.5, 1.4],
+    [64.8, 46.0, 1.8],
   ];
   for (const [x, z, s] of crates) crate(r, x, z, s);
   r.furn(28.4, 1.4, 25.6, 29.8, 2.8, 27.0, 'wood', [0.9, 0.8, 0.65]);
@@ -386,7 +511,15 @@ export function buildWarehouse3(r: RiroKit): void {
   r.act(32.6, 45.0, 'pizza', 't3s_pizza_use', 1.1);
 
   const hall: RGB = [1.0, 0.88, 0.7];
-  for (const [x, z] of [[34, 36], [48, 36], [62, 36], [34, 46], [48, 46], [62, 46]]) r.lightIn(x, z, 8.14, 13, hall, 'wh3');
+  for (const [x, z] of [
+    [34, 36],
+    [48, 36],
+    [62, 36],
+    [34, 46],
+    [48, 46],
+    [62, 46],
+  ])
+    r.lightIn(x, z, 8.14, 13, hall, 'wh3');
   k.room('wh3');
 }
 

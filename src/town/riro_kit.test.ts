@@ -21,7 +21,8 @@ function tris(m: Mesh, from = 0) {
 
 /** The box around the vertices from index `from` on. */
 function extent(m: Mesh, from = 0, keep: (y: number) => boolean = () => true) {
-  const lo = [Infinity, Infinity, Infinity], hi = [-Infinity, -Infinity, -Infinity];
+  const lo = [Infinity, Infinity, Infinity],
+    hi = [-Infinity, -Infinity, -Infinity];
   for (let i = from * STRIDE; i < m.d.length; i += STRIDE) {
     if (!keep(m.d[i + 1])) continue;
     for (let a = 0; a < 3; a++) {
@@ -40,16 +41,50 @@ const near = (a: readonly number[], b: readonly number[]) => {
 describe('wall', () => {
   const seg = (a0: number, a1: number, y0: number, y1: number, solid: boolean) => ({ a0, a1, y0, y1, solid });
   it.each<[string, number, number, WallOpening[], ReturnType<typeof seg>[]]>([
-    ['an outer door leaves a threshold and a lintel, neither blocking', 0, 4.4, [gap(2, 3.2, 2.4)],
-      [seg(0, 2, 0, 4.4, true), seg(2, 3.2, 0, CURB, false), seg(2, 3.2, 2.4, 4.4, false), seg(3.2, 10, 0, 4.4, true)]],
-    ['a window\'s sill blocks, its lintel does not', 0, 4.4, [win(1, 4, 0.95, 2.9)],
-      [seg(0, 1, 0, 4.4, true), seg(1, 4, 0, 0.95, true), seg(1, 4, 2.9, 4.4, false), seg(4, 10, 0, 4.4, true)]],
-    ['a low lintel still blocks, a sill under 0.45 does not', 0, 3, [win(2, 3, 0.3, 1.5)],
-      [seg(0, 2, 0, 3, true), seg(2, 3, 0, 0.3, false), seg(2, 3, 1.5, 3, true), seg(3, 10, 0, 3, true)]],
-    ['a gate from the ground leaves no threshold', 0, 9, [{ a0: 0, a1: 4, y0: 0, y1: 5.2 }, { a0: 8, a1: 10, y0: 0, y1: 9 }],
-      [seg(0, 4, 5.2, 9, false), seg(4, 8, 0, 9, true)]],
-    ['openings come in any order and are taken along the wall', CURB, 3.4, [gap(6, 7, 2.25), gap(1, 2, 2.25)],
-      [seg(0, 1, CURB, 3.4, true), seg(1, 2, 2.25, 3.4, false), seg(2, 6, CURB, 3.4, true), seg(6, 7, 2.25, 3.4, false), seg(7, 10, CURB, 3.4, true)]],
+    [
+      'an outer door leaves a threshold and a lintel, neither blocking',
+      0,
+      4.4,
+      [gap(2, 3.2, 2.4)],
+      [seg(0, 2, 0, 4.4, true), seg(2, 3.2, 0, CURB, false), seg(2, 3.2, 2.4, 4.4, false), seg(3.2, 10, 0, 4.4, true)],
+    ],
+    [
+      "a window's sill blocks, its lintel does not",
+      0,
+      4.4,
+      [win(1, 4, 0.95, 2.9)],
+      [seg(0, 1, 0, 4.4, true), seg(1, 4, 0, 0.95, true), seg(1, 4, 2.9, 4.4, false), seg(4, 10, 0, 4.4, true)],
+    ],
+    [
+      'a low lintel still blocks, a sill under 0.45 does not',
+      0,
+      3,
+      [win(2, 3, 0.3, 1.5)],
+      [seg(0, 2, 0, 3, true), seg(2, 3, 0, 0.3, false), seg(2, 3, 1.5, 3, true), seg(3, 10, 0, 3, true)],
+    ],
+    [
+      'a gate from the ground leaves no threshold',
+      0,
+      9,
+      [
+        { a0: 0, a1: 4, y0: 0, y1: 5.2 },
+        { a0: 8, a1: 10, y0: 0, y1: 9 },
+      ],
+      [seg(0, 4, 5.2, 9, false), seg(4, 8, 0, 9, true)],
+    ],
+    [
+      'openings come in any order and are taken along the wall',
+      CURB,
+      3.4,
+      [gap(6, 7, 2.25), gap(1, 2, 2.25)],
+      [
+        seg(0, 1, CURB, 3.4, true),
+        seg(1, 2, 2.25, 3.4, false),
+        seg(2, 6, CURB, 3.4, true),
+        seg(6, 7, 2.25, 3.4, false),
+        seg(7, 10, CURB, 3.4, true),
+      ],
+    ],
   ])('%s', (_, y0, y1, ops, want) => {
     expect(cutWall(0, 10, y0, y1, ops)).toEqual(want);
   });
@@ -59,11 +94,21 @@ describe('wall', () => {
     const ops = [win(12, 14, 1, 2), gap(5, 6, 2.2)];
     const segs = r.wall('x', 20, 0, 16, 0, 3, 0.3, ops, { out: 's', Lout: 'brick', Lin: 'plaster' });
     const boxes = r.k.cols.map((b) => [b.x0, b.z0, b.x1, b.z1]);
-    near(boxes.flat(), [
-      [0, 19.85, 5, 20.15], [6, 19.85, 12, 20.15], [12, 19.85, 14, 20.15], [14, 19.85, 16, 20.15], // walls and the sill
-      [12, 19.85, 14, 20.15], // the pane
-    ].flat());
-    expect(segs.filter((s) => !s.solid).map((s) => [s.a0, s.y0])).toEqual([[5, 0], [5, 2.2], [12, 2]]);
+    near(
+      boxes.flat(),
+      [
+        [0, 19.85, 5, 20.15],
+        [6, 19.85, 12, 20.15],
+        [12, 19.85, 14, 20.15],
+        [14, 19.85, 16, 20.15], // walls and the sill
+        [12, 19.85, 14, 20.15], // the pane
+      ].flat(),
+    );
+    expect(segs.filter((s) => !s.solid).map((s) => [s.a0, s.y0])).toEqual([
+      [5, 0],
+      [5, 2.2],
+      [12, 2],
+    ]);
     // One pane on the wall's line, in the glass mesh.
     const g = extent(r.k.glass);
     near([...g.lo, ...g.hi], [12, 1, 19.98, 14, 2, 20.02]);
@@ -71,7 +116,11 @@ describe('wall', () => {
   });
 
   it.each<[Face | undefined, 'x' | 'z', number]>([
-    ['s', 'x', 1], ['e', 'z', 1], ['n', 'x', -1], ['w', 'z', -1], [undefined, 'x', 0],
+    ['s', 'x', 1],
+    ['e', 'z', 1],
+    ['n', 'x', -1],
+    ['w', 'z', -1],
+    [undefined, 'x', 0],
   ])('out %s: the halves take their finishes on their sides', (out, axis, side) => {
     const r = fresh();
     const o: WallStyle = { out, Lout: 'brick', cout: [0.9, 0.8, 0.7], Lin: 'plaster' };
@@ -95,8 +144,24 @@ describe('door', () => {
     const b = r.door('z', 44.0, 79.4, 78.5, { locked: true, room: 'zovflat', swing: -1 });
     const c = r.door('x', 63.575, 89.6, 90.6, { kind: 'slide', auto: true, dir: -1, L: 'door_glass' });
     expect([a.id, b.id, c.id]).toEqual([0, 1, 2]);
-    expect(a).toMatchObject({ axis: 'x', at: 63.575, a0: 123.4, a1: 124.6, z: 63.575, h: 2.15, y: CURB, open: 0, target: 0,
-      kind: 'hinge', Lr: L('door_glass'), swing: -1, dir: 1, bell: true, room: 'cafe', idle: 0 });
+    expect(a).toMatchObject({
+      axis: 'x',
+      at: 63.575,
+      a0: 123.4,
+      a1: 124.6,
+      z: 63.575,
+      h: 2.15,
+      y: CURB,
+      open: 0,
+      target: 0,
+      kind: 'hinge',
+      Lr: L('door_glass'),
+      swing: -1,
+      dir: 1,
+      bell: true,
+      room: 'cafe',
+      idle: 0,
+    });
     near([a.x, a.w], [124.0, 1.2]);
     expect(b).toMatchObject({ axis: 'z', x: 44.0, a0: 78.5, a1: 79.4, Lr: L('door_wood'), locked: true, swing: -1 });
     near([b.z, b.w], [78.95, 0.9]);

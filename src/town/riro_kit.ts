@@ -77,14 +77,45 @@ export interface ShellSpec {
 
 export interface RiroKit {
   readonly k: BuildKit;
-  wall(axis: DoorAxis, at: number, a0: number, a1: number, y0: number, y1: number, t: number, ops: readonly WallOpening[], o: WallStyle): WallSegment[];
+  wall(
+    axis: DoorAxis,
+    at: number,
+    a0: number,
+    a1: number,
+    y0: number,
+    y1: number,
+    t: number,
+    ops: readonly WallOpening[],
+    o: WallStyle,
+  ): WallSegment[];
   door(axis: DoorAxis, at: number, a0: number, a1: number, o?: DoorOptions): WorldDoor;
   floorIn(x0: number, z0: number, x1: number, z1: number, Lr: Layer, c?: Colour, u?: number): void;
   ceil(x0: number, z0: number, x1: number, z1: number, y: number, c?: Colour): void;
   lightIn(x: number, z: number, y: number, r: number, c: RGB, room: string): WorldLight;
-  furn(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, Lr: Layer, c?: Colour, coll?: boolean, o?: FurnOptions): void;
+  furn(
+    x0: number,
+    y0: number,
+    z0: number,
+    x1: number,
+    y1: number,
+    z1: number,
+    Lr: Layer,
+    c?: Colour,
+    coll?: boolean,
+    o?: FurnOptions,
+  ): void;
   /** A picture or sign: a thin box with its picture stretched once, not solid. */
-  pic(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, Lr: Layer, c?: Colour, o?: FurnOptions): void;
+  pic(
+    x0: number,
+    y0: number,
+    z0: number,
+    x1: number,
+    y1: number,
+    z1: number,
+    Lr: Layer,
+    c?: Colour,
+    o?: FurnOptions,
+  ): void;
   /** A see-through box in the glass mesh, not solid. */
   pane(x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, u?: number): void;
   table(x: number, z: number, w: number, d: number, h?: number): void;
@@ -98,7 +129,12 @@ export const WHITE: RGB = [1, 1, 1];
 /** The legs and feet of the kit's tables and chairs. */
 const DARK: RGB = [0.2, 0.2, 0.2];
 const CEIL_C: RGB = [0.95, 0.94, 0.92];
-const FIT_UV = [[0, 1], [1, 1], [1, 0], [0, 0]] as const;
+const FIT_UV = [
+  [0, 1],
+  [1, 1],
+  [1, 0],
+  [0, 0],
+] as const;
 /** Below this a segment's bottom, and above the next its top, make it block walkers. */
 const BLOCK_BELOW = 1.9;
 const BLOCK_ABOVE = 0.45;
@@ -113,8 +149,13 @@ export const tidy = (v: number): number => Math.round(v * 1e6) / 1e6;
 
 /** The pieces of a wall left around its openings, in order along it. */
 export function cutWall(a0: number, a1: number, y0: number, y1: number, ops: readonly WallOpening[]): WallSegment[] {
-  const seg = (s0: number, s1: number, b: number, t: number): WallSegment =>
-    ({ a0: s0, a1: s1, y0: b, y1: t, solid: b < BLOCK_BELOW && t > BLOCK_ABOVE });
+  const seg = (s0: number, s1: number, b: number, t: number): WallSegment => ({
+    a0: s0,
+    a1: s1,
+    y0: b,
+    y1: t,
+    solid: b < BLOCK_BELOW && t > BLOCK_ABOVE,
+  });
   const out: WallSegment[] = [];
   let a = a0;
   for (const op of [...ops].sort((p, q) => p.a0 - q.a0)) {
@@ -145,7 +186,8 @@ export function makeRiroKit(k: BuildKit): RiroKit {
       const inner: BoxOptions = { L: lay(o.Lin), c: o.cin ?? WHITE, uv: o.uvIn ?? 2, indoor: IN };
       const outer: BoxOptions = { L: o.Lout === undefined ? 0 : lay(o.Lout), c: o.cout ?? WHITE, uv: o.uvOut ?? 3 };
       // The face where the two halves meet is never seen, nor the foot on the floor.
-      const lo = axis === 'x' ? 's' : 'e', hi = axis === 'x' ? 'n' : 'w';
+      const lo = axis === 'x' ? 's' : 'e',
+        hi = axis === 'x' ? 'n' : 'w';
       for (const s of segs) {
         const foot = s.y0 === y0 ? 'b' : '';
         if (!o.out) {
@@ -178,14 +220,28 @@ export function makeRiroKit(k: BuildKit): RiroKit {
 
     door(axis, at, a0, a1, o = {}) {
       const d = k.door({
-        axis, at, a0, a1, h: o.h, y: o.y, kind: o.kind, layer: o.L, auto: o.auto, locked: o.locked,
-        swing: o.swing, dir: o.dir, front: o.front, room: o.room, bell: o.bell,
+        axis,
+        at,
+        a0,
+        a1,
+        h: o.h,
+        y: o.y,
+        kind: o.kind,
+        layer: o.L,
+        auto: o.auto,
+        locked: o.locked,
+        swing: o.swing,
+        dir: o.dir,
+        front: o.front,
+        room: o.room,
+        bell: o.bell,
       });
       // Later modules look doors up by their middles written as decimals: no float dust.
       if (axis === 'x') d.x = tidy(d.x);
       else d.z = tidy(d.z);
       // The doorway is already open in the wall's colliders; the panel's box follows its state.
-      if (!d.auto) k.act({ x: d.x, z: d.z, key: d.locked ? 't3_locked' : 't3_door', kind: 'door', door: d, wide: true });
+      if (!d.auto)
+        k.act({ x: d.x, z: d.z, key: d.locked ? 't3_locked' : 't3_door', kind: 'door', door: d, wide: true });
       return d;
     },
 
@@ -219,7 +275,8 @@ export function makeRiroKit(k: BuildKit): RiroKit {
     },
 
     table(x, z, w, d, h = 0.75) {
-      const hw = w / 2, hd = d / 2;
+      const hw = w / 2,
+        hd = d / 2;
       rk.furn(x - hw, h - 0.04, z - hd, x + hw, h, z + hd, 'wood', WHITE, false);
       rk.furn(x - 0.05, CURB, z - 0.05, x + 0.05, h - 0.04, z + 0.05, 'white', DARK, false, { skip: 'tb' });
       rk.furn(x - 0.3, CURB, z - 0.3, x + 0.3, CURB + 0.03, z + 0.3, 'white', DARK, false, { skip: 'b' });
@@ -229,13 +286,17 @@ export function makeRiroKit(k: BuildKit): RiroKit {
 
     chair(x, z, a, c = WHITE) {
       const seat = CURB + 0.46;
-      const ca = Math.cos(a), sa = Math.sin(a);
+      const ca = Math.cos(a),
+        sa = Math.sin(a);
       rk.furn(x - 0.22, seat - 0.05, z - 0.22, x + 0.22, seat, z + 0.22, 'wood', c, false);
-      const bx = x - 0.2 * ca, bz = z - 0.2 * sa;
-      if (Math.abs(ca) > 0.5) rk.furn(bx - 0.03, seat, bz - 0.22, bx + 0.03, seat + 0.5, bz + 0.22, 'wood', c, false, { skip: 'b' });
+      const bx = x - 0.2 * ca,
+        bz = z - 0.2 * sa;
+      if (Math.abs(ca) > 0.5)
+        rk.furn(bx - 0.03, seat, bz - 0.22, bx + 0.03, seat + 0.5, bz + 0.22, 'wood', c, false, { skip: 'b' });
       else rk.furn(bx - 0.22, seat, bz - 0.03, bx + 0.22, seat + 0.5, bz + 0.03, 'wood', c, false, { skip: 'b' });
       for (const [dx, dz] of LEGS) {
-        const lx = x + dx * 0.18, lz = z + dz * 0.18;
+        const lx = x + dx * 0.18,
+          lz = z + dz * 0.18;
         rk.furn(lx - 0.02, CURB, lz - 0.02, lx + 0.02, seat - 0.05, lz + 0.02, 'white', DARK, false, { skip: 'tb' });
       }
       return k.seat(tidy(x), tidy(z), a, 0.62, true);
@@ -250,7 +311,8 @@ export function makeRiroKit(k: BuildKit): RiroKit {
 
     shell(s) {
       const { x0, z0, x1, z1, top, t } = s;
-      const h = t / 2, ops = s.ops ?? {};
+      const h = t / 2,
+        ops = s.ops ?? {};
       rk.wall('x', z1 - h, x0, x1, 0, top, t, ops.s ?? [], { ...s.style, out: 's' });
       rk.wall('x', z0 + h, x0, x1, 0, top, t, ops.n ?? [], { ...s.style, out: 'n' });
       rk.wall('z', x0 + h, z0, z1, 0, top, t, ops.w ?? [], { ...s.style, out: 'w' });
@@ -262,4 +324,9 @@ export function makeRiroKit(k: BuildKit): RiroKit {
   return rk;
 }
 
-const LEGS: readonly (readonly [number, number])[] = [[-1, -1], [1, -1], [-1, 1], [1, 1]];
+const LEGS: readonly (readonly [number, number])[] = [
+  [-1, -1],
+  [1, -1],
+  [-1, 1],
+  [1, 1],
+];

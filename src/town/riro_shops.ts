@@ -10,10 +10,21 @@ export function buildCafe(r: RiroKit): void {
   const { k } = r;
   const inner = { Lin: 'plaster', cin: [0.96, 0.9, 0.8] };
   r.shell({
-    x0: 110.6, z0: 53.2, x1: 126.7, z1: 63.7, top: 4.4, ceilY: 3.4, t: 0.25,
+    x0: 110.6,
+    z0: 53.2,
+    x1: 126.7,
+    z1: 63.7,
+    top: 4.4,
+    ceilY: 3.4,
+    t: 0.25,
     style: { Lout: 'plaster', cout: [0.95, 0.88, 0.74], ...inner },
     ops: {
-      s: [gap(123.4, 124.6, 2.4), win(111.4, 117.8, 0.95, 2.9), win(118.4, 122.8, 0.95, 2.9), win(125.1, 126.2, 1.1, 2.6)],
+      s: [
+        gap(123.4, 124.6, 2.4),
+        win(111.4, 117.8, 0.95, 2.9),
+        win(118.4, 122.8, 0.95, 2.9),
+        win(125.1, 126.2, 1.1, 2.6),
+      ],
       // The couriers' way into the staff room: a doorway without a door.
       n: [gap(112.2, 113.1, 2.3)],
       e: [win(58.2, 61.8, 1.0, 2.7)],
@@ -72,7 +83,11 @@ export function buildCafe(r: RiroKit): void {
   r.furn(123.3, 1.0, 53.6, 123.7, 1.55, 54.0, 'white', [0.12, 0.12, 0.13], false);
   const white = k.L('white');
   for (let i = 0; i < 5; i++) {
-    k.st.cyl(124.3 + 0.13 * i, 1.0, 53.8, 0.04, 0.4, 8, white, [0.96, 0.95, 0.92], { r1: 0.042, top: true, indoor: true });
+    k.st.cyl(124.3 + 0.13 * i, 1.0, 53.8, 0.04, 0.4, 8, white, [0.96, 0.95, 0.92], {
+      r1: 0.042,
+      top: true,
+      indoor: true,
+    });
   }
   r.pic(118.8, 1.9, 53.46, 124.6, 3.1, 53.48, 'menu');
 
@@ -90,23 +105,51 @@ export function buildCafe(r: RiroKit): void {
   r.furn(110.85, 0.6, 58.2, 111.05, 1.15, 60.8, 'fabric', sofa, false);
   k.seat(111.3, 59.5, 0, 0.62, true);
   r.table(112.4, 59.5, 0.6, 1.0, 0.45);
-  k.st.cyl(126.0, CURB, 58.0, 0.25, 0.5, 10, white, [0.55, 0.32, 0.2], { top: true, topC: [0.3, 0.2, 0.1], indoor: true });
+  k.st.cyl(126.0, CURB, 58.0, 0.25, 0.5, 10, white, [0.55, 0.32, 0.2], {
+    top: true,
+    topC: [0.3, 0.2, 0.1],
+    indoor: true,
+  });
   k.st.ball(126.0, 1.2, 58.0, 0.45, 0.6, 0.45, k.L('leaves'), WHITE, { indoor: true });
   k.post(126.0, 58.0, 0.3);
   r.pic(110.86, 1.4, 61.4, 110.88, 2.6, 63.0, 'poster');
   r.pic(126.42, 1.5, 54.6, 126.44, 2.5, 56.2, 'painting');
-  k.st.cyl(125.8, CURB, 62.9, 0.22, 0.75, 10, white, [0.3, 0.3, 0.32], { top: true, topC: [0.1, 0.1, 0.1], indoor: true });
+  k.st.cyl(125.8, CURB, 62.9, 0.22, 0.75, 10, white, [0.3, 0.3, 0.32], {
+    top: true,
+    topC: [0.1, 0.1, 0.1],
+    indoor: true,
+  });
   k.post(125.8, 62.9, 0.25);
   r.act(125.8, 62.9, 'bin', 't3_bin', 0.8);
   const warm: RGB = [1.0, 0.85, 0.62];
-  for (const [x, z] of [[113.5, 61.4], [118.5, 61.4], [123.5, 60.0], [122.0, 55.6], [115.0, 59.0]]) r.lightIn(x, z, 3.34, 7, warm, 'cafe');
+  for (const [x, z] of [
+    [113.5, 61.4],
+    [118.5, 61.4],
+    [123.5, 60.0],
+    [122.0, 55.6],
+    [115.0, 59.0],
+  ])
+    r.lightIn(x, z, 3.34, 7, warm, 'cafe');
 
   // The street side: sign, awning and the open sign.
   k.st.box(116.5, 3.0, 63.7, 123.0, 4.0, 63.78, { L: k.L('sign_cafe'), fit: true });
   const awning = k.L('awning');
-  const uv = [[0, 1], [6, 1], [6, 0], [0, 0]];
+  const uv = [
+    [0, 1],
+    [6, 1],
+    [6, 0],
+    [0, 0],
+  ];
   k.st.quad([111.1, 3.0, 65.1], [126.2, 3.0, 65.1], [126.2, 3.45, 63.7], [111.1, 3.45, 63.7], uv, awning, WHITE);
-  k.st.quad([111.1, 3.45, 63.7], [126.2, 3.45, 63.7], [126.2, 3.0, 65.1], [111.1, 3.0, 65.1], [uv[3], uv[2], uv[1], uv[0]], awning, [0.7, 0.7, 0.7]);
+  k.st.quad(
+    [111.1, 3.45, 63.7],
+    [126.2, 3.45, 63.7],
+    [126.2, 3.0, 65.1],
+    [111.1, 3.0, 65.1],
+    [uv[3], uv[2], uv[1], uv[0]],
+    awning,
+    [0.7, 0.7, 0.7],
+  );
   k.st.box(124.8, 2.45, 63.7, 125.4, 2.85, 63.76, { L: k.L('sign_open'), e: 0.6, fit: true });
 
   // The front door opens inward; its bell rings for every guest.
@@ -119,7 +162,13 @@ export function buildCafe(r: RiroKit): void {
 export function buildGrocery(r: RiroKit): void {
   const { k } = r;
   r.shell({
-    x0: 83.3, z0: 53.2, x1: 97.3, z1: 63.7, top: 4.5, ceilY: 3.4, t: 0.25,
+    x0: 83.3,
+    z0: 53.2,
+    x1: 97.3,
+    z1: 63.7,
+    top: 4.5,
+    ceilY: 3.4,
+    t: 0.25,
     style: { Lout: 'plaster', cout: [0.95, 0.9, 0.62], Lin: 'plaster', cin: [0.95, 0.96, 0.95] },
     ops: { s: [gap(89.6, 91.6, 2.5), win(84.0, 89.0, 0.7, 2.9), win(92.2, 96.6, 0.7, 2.9)] },
   });
@@ -140,14 +189,27 @@ export function buildGrocery(r: RiroKit): void {
   r.furn(93.2, 0.95, 60.75, 93.6, 1.15, 61.1, 'white', DARK, false);
   r.act(94.1, 61.9, 'buy', 't3_buy', 1.0);
   const cold: RGB = [0.95, 0.97, 1.0];
-  for (const [x, z] of [[86.5, 56.5], [91, 56.5], [95.5, 56.5], [88, 61], [94, 61]]) r.lightIn(x, z, 3.34, 7, cold, 'shop');
+  for (const [x, z] of [
+    [86.5, 56.5],
+    [91, 56.5],
+    [95.5, 56.5],
+    [88, 61],
+    [94, 61],
+  ])
+    r.lightIn(x, z, 3.34, 7, cold, 'shop');
   k.room('shop');
 }
 
 export function buildPharmacy(r: RiroKit): void {
   const { k } = r;
   r.shell({
-    x0: 98.7, z0: 54.25, x1: 109.2, z1: 63.7, top: 4.2, ceilY: 3.3, t: 0.25,
+    x0: 98.7,
+    z0: 54.25,
+    x1: 109.2,
+    z1: 63.7,
+    top: 4.2,
+    ceilY: 3.3,
+    t: 0.25,
     style: { Lout: 'plaster', cout: [0.95, 0.97, 0.95], Lin: 'plaster', cin: [0.95, 0.98, 0.96] },
     ops: { s: [gap(105.2, 106.3, 2.4), win(99.5, 104.5, 0.8, 2.8)] },
   });
@@ -161,14 +223,25 @@ export function buildPharmacy(r: RiroKit): void {
   r.pane(99.6, 1.0, 57.5, 103.0, 1.25, 57.9);
   r.act(104.5, 58.6, 'pharm', 't3_buy', 1.0);
   const cold: RGB = [0.95, 0.98, 1.0];
-  for (const [x, z] of [[101.5, 57], [106.5, 57], [104, 61.5]]) r.lightIn(x, z, 3.24, 7, cold, 'pharm');
+  for (const [x, z] of [
+    [101.5, 57],
+    [106.5, 57],
+    [104, 61.5],
+  ])
+    r.lightIn(x, z, 3.24, 7, cold, 'pharm');
   k.room('pharm');
 }
 
 export function buildGasShop(r: RiroKit): void {
   const { k } = r;
   r.shell({
-    x0: 84, z0: 139.3, x1: 96.6, z1: 147.7, top: 3.8, ceilY: 3.2, t: 0.25,
+    x0: 84,
+    z0: 139.3,
+    x1: 96.6,
+    z1: 147.7,
+    top: 3.8,
+    ceilY: 3.2,
+    t: 0.25,
     style: { Lout: 'shopfront', uvOut: 4, Lin: 'plaster', cin: [0.96, 0.96, 0.95] },
     ops: { n: [gap(89.6, 91.0, 2.4), win(84.7, 89.2, 0.8, 2.6), win(91.4, 95.9, 0.8, 2.6)] },
   });
@@ -192,6 +265,11 @@ export function buildGasShop(r: RiroKit): void {
   r.act(94.2, 141.8, 'gasbuy', 't3_buy', 1.0);
   r.act(85.0, 141.0, 'gascoffee', 't3_coffee_self', 1.1);
   const cold: RGB = [0.95, 0.97, 1.0];
-  for (const [x, z] of [[87, 141.5], [87, 145.5], [93.5, 144.5]]) r.lightIn(x, z, 3.14, 7, cold, 'gas');
+  for (const [x, z] of [
+    [87, 141.5],
+    [87, 145.5],
+    [93.5, 144.5],
+  ])
+    r.lightIn(x, z, 3.14, 7, cold, 'gas');
   k.room('gas');
 }

@@ -11,7 +11,8 @@ describe('the sky by the hour', () => {
     expect(elevation(noon.sun)).toBeCloseTo(61.88, 1);
     expect(noon.sun[0]).toBeCloseTo(0, 9);
     expect(noon.sun[2]).toBeGreaterThan(0.4);
-    const rise = skyAt(5.5, 1), set = skyAt(20.5, 1);
+    const rise = skyAt(5.5, 1),
+      set = skyAt(20.5, 1);
     expect(rise.sun[1]).toBeCloseTo(0, 9);
     expect(rise.sun[0]).toBeCloseTo(1, 9);
     expect(set.sun[1]).toBeCloseTo(0, 9);
@@ -63,16 +64,37 @@ describe('the sky by the hour', () => {
 
 describe('the lights near the eye', () => {
   const street = (x: number, z: number): WorldLight => ({ x, y: 5, z, r: 15, c: [1, 0.82, 0.55], kind: 'street' });
-  const room = (x: number, z: number, id: string): WorldLight => ({ x, y: 2.5, z, r: 6, c: [1, 0.9, 0.8], kind: 'in', room: id });
+  const room = (x: number, z: number, id: string): WorldLight => ({
+    x,
+    y: 2.5,
+    z,
+    r: 6,
+    c: [1, 0.9, 0.8],
+    kind: 'in',
+    room: id,
+  });
   // Ten lamps along x at 10 m steps, and two lights in each of two rooms.
   const lights: WorldLight[] = [
     ...Array.from({ length: 10 }, (_, i) => street(i * 10, 0)),
-    room(1, 1, 'cafe'), room(3, 1, 'shop'), room(2, 1, 'cafe'), room(4, 1, 'shop'),
+    room(1, 1, 'cafe'),
+    room(3, 1, 'shop'),
+    room(2, 1, 'cafe'),
+    room(4, 1, 'shop'),
   ];
-  const input = (o: Partial<LightsInput> = {}): LightsInput => ({ flash: false, car: null, tv: false, t: 0, room: null, lights, level: 1, ...o });
+  const input = (o: Partial<LightsInput> = {}): LightsInput => ({
+    flash: false,
+    car: null,
+    tv: false,
+    t: 0,
+    room: null,
+    lights,
+    level: 1,
+    ...o,
+  });
   const eye = [42, 1.6, 0];
   const fwd = [1, 0, 0];
-  const night = skyAt(2, 1), day = skyAt(12, 1);
+  const night = skyAt(2, 1),
+    day = skyAt(12, 1);
   const xs = (l: { x: number }[]) => l.map((p) => p.x);
 
   it('outside at night: the eight nearest lamps, nearest first, reaching 1.35 times as far and brighter', () => {
@@ -82,7 +104,7 @@ describe('the lights near the eye', () => {
     expect(Array.from(L[0].c)).toEqual([1.6, 0.82 * 1.4, 0.55 * 1.1]);
   });
 
-  it('at Classic the lamps keep the world\'s reach and colour; by day none are lit', () => {
+  it("at Classic the lamps keep the world's reach and colour; by day none are lit", () => {
     const P = createLightPicker();
     const L = P.pick(input({ level: 0 }), eye, fwd, night);
     expect(L[0].r).toBe(15);
@@ -96,7 +118,7 @@ describe('the lights near the eye', () => {
     expect(L[0].c[0]).toBeCloseTo(0.8, 9);
   });
 
-  it('the flashlight first, 1.4 m ahead; a car\'s headlight at night, none by day; the TV flickers', () => {
+  it("the flashlight first, 1.4 m ahead; a car's headlight at night, none by day; the TV flickers", () => {
     const P = createLightPicker();
     const L = P.pick(input({ flash: true }), eye, fwd, night);
     expect(L.length).toBe(8);
@@ -113,7 +135,7 @@ describe('the lights near the eye', () => {
     expect(tv[0]).toMatchObject({ x: 172.4, y: 1.2, z: 132.7, r: 4.5 });
   });
 
-  it('ties keep the world\'s order', () => {
+  it("ties keep the world's order", () => {
     const L = createLightPicker().pick(input(), [45, 1.6, 0], fwd, night);
     expect(xs(L).slice(0, 4)).toEqual([40, 50, 30, 60]);
   });
@@ -132,6 +154,8 @@ describe('the sky refilled in place', () => {
     out.clouds = 0.9;
     expect(skyInto(out, h, level)).toEqual(JSON.parse(JSON.stringify(skyAt(h, level))));
     expect(Object.values(out).filter(Array.isArray)).toEqual(lists);
-    Object.values(out).filter(Array.isArray).forEach((l, i) => expect(l).toBe(lists[i]));
+    Object.values(out)
+      .filter(Array.isArray)
+      .forEach((l, i) => expect(l).toBe(lists[i]));
   });
 });

@@ -13,21 +13,44 @@ export const MOON: readonly number[] = (() => {
   return Object.freeze(v.map((x) => x / l));
 })();
 
-const ZEN_N = [0.012, 0.018, 0.05], ZEN_D = [0.28, 0.5, 0.86];
-const HOR_N = [0.035, 0.045, 0.085], HOR_D = [0.74, 0.82, 0.92], HOR_DUSK = [0.98, 0.6, 0.36];
-const SUN_DAY = [1.0, 0.94, 0.82], SUN_LOW = [1.0, 0.5, 0.25];
-const SKY_N_HI = [0.062, 0.078, 0.135], SKY_N_LO = [0.04, 0.05, 0.085];
-const SKY_D = [0.42, 0.48, 0.6], SKY_DUSK = [0.6, 0.42, 0.36];
-const GND_N_HI = [0.036, 0.038, 0.052], GND_N_LO = [0.02, 0.022, 0.03], GND_D = [0.28, 0.27, 0.24];
-const DISC_D = [1, 0.97, 0.86], DISC_DUSK = [1, 0.58, 0.28];
+const ZEN_N = [0.012, 0.018, 0.05],
+  ZEN_D = [0.28, 0.5, 0.86];
+const HOR_N = [0.035, 0.045, 0.085],
+  HOR_D = [0.74, 0.82, 0.92],
+  HOR_DUSK = [0.98, 0.6, 0.36];
+const SUN_DAY = [1.0, 0.94, 0.82],
+  SUN_LOW = [1.0, 0.5, 0.25];
+const SKY_N_HI = [0.062, 0.078, 0.135],
+  SKY_N_LO = [0.04, 0.05, 0.085];
+const SKY_D = [0.42, 0.48, 0.6],
+  SKY_DUSK = [0.6, 0.42, 0.36];
+const GND_N_HI = [0.036, 0.038, 0.052],
+  GND_N_LO = [0.02, 0.022, 0.03],
+  GND_D = [0.28, 0.27, 0.24];
+const DISC_D = [1, 0.97, 0.86],
+  DISC_DUSK = [1, 0.58, 0.28];
 
 const v3 = (): number[] => [0, 0, 0];
 
 /** A sky record with every list in place, for `skyInto` to fill. */
 export function newSky(): SkyState {
   return {
-    sun: v3(), sunDir: v3(), sunCol: v3(), skyCol: v3(), gndCol: v3(), fog: v3(), hor: v3(), zen: v3(),
-    day: 0, dusk: 0, night: 0, inAmb: v3(), fogNear: 0, fogFar: 0, lamps: 0, sunDisc: v3(),
+    sun: v3(),
+    sunDir: v3(),
+    sunCol: v3(),
+    skyCol: v3(),
+    gndCol: v3(),
+    fog: v3(),
+    hor: v3(),
+    zen: v3(),
+    day: 0,
+    dusk: 0,
+    night: 0,
+    inAmb: v3(),
+    fogNear: 0,
+    fogFar: 0,
+    lamps: 0,
+    sunDisc: v3(),
   };
 }
 
@@ -108,14 +131,20 @@ export const MAX_LIGHTS = 8;
  * indices kept in scratch, so a frame makes nothing new.
  */
 function nearest(
-  lights: readonly WorldLight[], accept: (l: WorldLight) => boolean, ex: number, ez: number,
-  max: number, idx: Int32Array, dist: Float64Array,
+  lights: readonly WorldLight[],
+  accept: (l: WorldLight) => boolean,
+  ex: number,
+  ez: number,
+  max: number,
+  idx: Int32Array,
+  dist: Float64Array,
 ): number {
   let n = 0;
   for (let i = 0; i < lights.length; i++) {
     const l = lights[i];
     if (!accept(l)) continue;
-    const dx = l.x - ex, dz = l.z - ez;
+    const dx = l.x - ex,
+      dz = l.z - ez;
     const d = dx * dx + dz * dz;
     if (n < max) n++;
     else if (!(d < dist[n - 1])) continue;
@@ -166,10 +195,19 @@ export function createLightPicker(): LightPicker {
   return {
     pick(s, eye, fwd, sky) {
       out.length = 0;
-      if (s.flash && !s.car) add(eye[0] + fwd[0] * 1.4, eye[1] + fwd[1] * 1.4, eye[2] + fwd[2] * 1.4, 12, 1.0, 0.95, 0.82);
+      if (s.flash && !s.car)
+        add(eye[0] + fwd[0] * 1.4, eye[1] + fwd[1] * 1.4, eye[2] + fwd[2] * 1.4, 12, 1.0, 0.95, 0.82);
       if (s.car && sky.night > 0.25) {
         const n = sky.night;
-        add(s.car.x + Math.cos(s.car.a) * 8, s.car.y + 0.9, s.car.z + Math.sin(s.car.a) * 8, 16, 0.95 * n, 0.92 * n, 0.8 * n);
+        add(
+          s.car.x + Math.cos(s.car.a) * 8,
+          s.car.y + 0.9,
+          s.car.z + Math.sin(s.car.a) * 8,
+          16,
+          0.95 * n,
+          0.92 * n,
+          0.8 * n,
+        );
       }
       if (s.tv) add(172.4, 1.2, 132.7, 4.5, 0.25 + 0.12 * Math.sin(7 * s.t), 0.32, 0.55);
       const free = MAX_LIGHTS - out.length;

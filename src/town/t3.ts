@@ -53,12 +53,36 @@ export function mixTo(out: number[] | Float32Array, a: ArrayLike<number>, b: Arr
   return out;
 }
 
-const SHIRTS = Object.freeze(['#c0392b', '#2c6fb0', '#e0c040', '#ececec', '#333333', '#3a8a5a', '#8a3a6a', '#d07a30', '#5a7aa0', '#9a9a50', '#6a4a8a', '#e88a9a']);
+const SHIRTS = Object.freeze([
+  '#c0392b',
+  '#2c6fb0',
+  '#e0c040',
+  '#ececec',
+  '#333333',
+  '#3a8a5a',
+  '#8a3a6a',
+  '#d07a30',
+  '#5a7aa0',
+  '#9a9a50',
+  '#6a4a8a',
+  '#e88a9a',
+]);
 const PANTS = Object.freeze(['#2a3040', '#1e1e22', '#3a4a6a', '#5a4a3a', '#6a6a6a', '#2a3a2a', '#c8b89a']);
 const HAIRS = Object.freeze(['#2a1a10', '#5a3a22', '#c9a050', '#111111', '#8a4a20', '#aaaaaa', '#e0d0b0']);
 const SKINS = Object.freeze(['#e8c4a0', '#d9a77f', '#b07e5a', '#8a5a3a', '#f0d0b0']);
 const SHOES = Object.freeze(['#1a1a1a', '#e8e8e8', '#5a3a22', '#2a2a3a', '#8a2a2a']);
-const CARS = Object.freeze(['#c0392b', '#2c6fb0', '#e0c040', '#e8e8e8', '#2a2a2a', '#7a8a9a', '#3a8a5a', '#a05a2a', '#6a3a8a', '#d0d4d8']);
+const CARS = Object.freeze([
+  '#c0392b',
+  '#2c6fb0',
+  '#e0c040',
+  '#e8e8e8',
+  '#2a2a2a',
+  '#7a8a9a',
+  '#3a8a5a',
+  '#a05a2a',
+  '#6a3a8a',
+  '#d0d4d8',
+]);
 
 /** A field that is a colour string of the record itself, else a random one of the palette. */
 function field(o: LookFields | null | undefined, name: keyof LookFields, palette: readonly string[]): RGB {

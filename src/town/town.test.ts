@@ -66,7 +66,7 @@ describe('the clock and opening hours', () => {
     [0, 8, 22, false],
   ])('hour %f within [%i, %i): %s', (h, from, to, want) => expect(withinHours(h, from, to)).toBe(want));
 
-  it('the closed note names the room\'s hours', () => {
+  it("the closed note names the room's hours", () => {
     const { town } = makeTown();
     expect(town.closedText('cafe')).toBe('Closed. Open from 8 to 22.');
   });
@@ -231,7 +231,7 @@ describe('where a sound is and what is worth drawing', () => {
     expect(town.panOf(x, z)).toBeCloseTo(want, 9);
   });
 
-  it('in a car the heading is the car\'s plus the free look', () => {
+  it("in a car the heading is the car's plus the free look", () => {
     const { town } = makeTown();
     enterWalk(town);
     Object.assign(town.P, { x: 0, z: 0, yaw: 2, mode: 'car', lookYaw: Math.PI / 2 });

@@ -101,7 +101,13 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
   const lightsIn: LightsInput = { flash: false, car: null, tv: false, t: 0, room: null, lights: [], level: 1 };
 
   const newCar = (x: number, z: number): TownCar => ({ x, z, y: 0, a: 0, v: 0, steer: 0, col: rgb('#2f5a3a'), scr: 0 });
-  const cam3: CameraFrame = { vp: new Float32Array(16), eye: new Float32Array(3), f: new Float32Array([1, 0, 0]), yaw: 0, pitch: 0 };
+  const cam3: CameraFrame = {
+    vp: new Float32Array(16),
+    eye: new Float32Array(3),
+    f: new Float32Array([1, 0, 0]),
+    yaw: 0,
+    pitch: 0,
+  };
 
   const S: TownScene = {
     // ---- fields (set again by enter, load and start) ---------------------------------------
@@ -455,13 +461,15 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     panOf(x, z) {
       const P = this.P;
       const a = P.mode === 'car' ? this.car.a + P.lookYaw : P.yaw;
-      const dx = x - P.x, dz = z - P.z;
+      const dx = x - P.x,
+        dz = z - P.z;
       const d = Math.sqrt(dx * dx + dz * dz);
       if (!(d >= 0.5)) return 0;
       return clamp((dx * -Math.sin(a) + dz * Math.cos(a)) / d, -1, 1) * 0.8;
     },
     inView(x, z, r, eye, fx, fz) {
-      const dx = x - eye[0], dz = z - eye[2];
+      const dx = x - eye[0],
+        dz = z - eye[2];
       const d = Math.sqrt(dx * dx + dz * dz);
       if (!(d <= 235)) return false;
       if (d < 3 * r || d === 0) return true;

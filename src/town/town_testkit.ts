@@ -32,9 +32,28 @@ export function setupFrame(lang = 'en'): void {
 export function emptyWorld(parts: Partial<TownWorld> = {}): TownWorld {
   const mesh = { vao: null, buf: null, count: 0, r: 0 };
   return {
-    st: mesh, glass: mesh, lamps: mesh, person: [mesh, mesh], car: mesh, carIn: mesh, wheel: mesh, cup: mesh,
-    croissant: mesh, bottle: mesh, mug: mesh, choc: mesh, sky: mesh,
-    cols: [], rounds: [], doors: [], acts: [], lights: [], rooms: [], walkAreas: [], seats: [], signals: [],
+    st: mesh,
+    glass: mesh,
+    lamps: mesh,
+    person: [mesh, mesh],
+    car: mesh,
+    carIn: mesh,
+    wheel: mesh,
+    cup: mesh,
+    croissant: mesh,
+    bottle: mesh,
+    mug: mesh,
+    choc: mesh,
+    sky: mesh,
+    cols: [],
+    rounds: [],
+    doors: [],
+    acts: [],
+    lights: [],
+    rooms: [],
+    walkAreas: [],
+    seats: [],
+    signals: [],
     ...parts,
   };
 }
@@ -46,7 +65,10 @@ export interface FakeGL {
 }
 
 /** A town whose renderer is a record of flags and whose builder returns the given world. */
-export function makeTown(world: TownWorld = emptyWorld(), opts: Partial<TownOptions> = {}): { town: TownScene; gl: FakeGL } {
+export function makeTown(
+  world: TownWorld = emptyWorld(),
+  opts: Partial<TownOptions> = {},
+): { town: TownScene; gl: FakeGL } {
   const gl: FakeGL & Partial<GL3DApi> = {
     ok: true,
     inits: 0,
@@ -68,7 +90,14 @@ export function makeTown(world: TownWorld = emptyWorld(), opts: Partial<TownOpti
       return world;
     },
   } as unknown as Riro3DApi;
-  const town = createTown({ gl: () => gl as unknown as GL3DApi, riro: () => riro, tex: () => null, gfx: () => 1, modelsIn: () => true, ...opts });
+  const town = createTown({
+    gl: () => gl as unknown as GL3DApi,
+    riro: () => riro,
+    tex: () => null,
+    gfx: () => 1,
+    modelsIn: () => true,
+    ...opts,
+  });
   town.townPhotos = () => {};
   town.extras = () => ({ sig: null }) as unknown as TownExtras;
   installLife(town);

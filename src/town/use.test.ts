@@ -19,19 +19,35 @@ beforeEach(() => {
 
 const deg = (d: number) => (d * Math.PI) / 180;
 /** A point m metres from (x, z) at the angle a (degrees) from heading 0. */
-const at = (x: number, z: number, m: number, a: number): [number, number] => [x + m * Math.cos(deg(a)), z + m * Math.sin(deg(a))];
+const at = (x: number, z: number, m: number, a: number): [number, number] => [
+  x + m * Math.cos(deg(a)),
+  z + m * Math.sin(deg(a)),
+];
 
 describe('the use target', () => {
   // Rooms "r" (x 110..120) and "q" (x 120..130) side by side; outdoors everywhere else.
-  type Thing = { act: [number, number]; wide?: boolean } | { seat: [number, number]; taken?: boolean } | { door: [number, number, number] };
+  type Thing =
+    | { act: [number, number]; wide?: boolean }
+    | { seat: [number, number]; taken?: boolean }
+    | { door: [number, number, number] };
   const O = [100, 100] as const;
   it.each<[string, [number, number, number], Thing[], number | null]>([
-    ['what he looks at beats what is merely near', [...O, 0], [{ act: at(...O, 1.0, 50) }, { act: at(...O, 1.5, 0) }], 1],
-    ['of two as far, the one nearer the line of sight', [...O, 0], [{ act: at(...O, 1.2, 30) }, { act: at(...O, 1.2, -10) }], 1],
+    [
+      'what he looks at beats what is merely near',
+      [...O, 0],
+      [{ act: at(...O, 1.0, 50) }, { act: at(...O, 1.5, 0) }],
+      1,
+    ],
+    [
+      'of two as far, the one nearer the line of sight',
+      [...O, 0],
+      [{ act: at(...O, 1.2, 30) }, { act: at(...O, 1.2, -10) }],
+      1,
+    ],
     ['within reach', [...O, 0], [{ act: at(...O, 1.6, 0) }], 0],
     ['just beyond reach', [...O, 0], [{ act: at(...O, 1.61, 0) }], null],
     ['a wide act reaches farther', [...O, 0], [{ act: at(...O, 1.61, 0), wide: true }], 0],
-    ['beyond a wide act\'s reach', [...O, 0], [{ act: at(...O, 1.91, 0), wide: true }], null],
+    ["beyond a wide act's reach", [...O, 0], [{ act: at(...O, 1.91, 0), wide: true }], null],
     ['outside the look cone', [...O, 0], [{ act: at(...O, 1.0, 57) }], null],
     ['a little behind, at hand', [...O, 0], [{ act: at(...O, 0.79, 105) }], 0],
     ['a little behind, not at hand', [...O, 0], [{ act: at(...O, 0.81, 105) }], null],
@@ -76,7 +92,13 @@ describe('the use target', () => {
     const got = town.findTarget();
     const thing = got ? (got.kind === 'seat' ? got.seat : got.act) : null;
     expect(thing ? made.indexOf(thing) : null).toBe(want);
-    const label = !got ? null : got.kind === 'seat' ? '[E] sit down' : got.act?.kind === 'door' ? '[E] open the door' : '[E] take a look';
+    const label = !got
+      ? null
+      : got.kind === 'seat'
+        ? '[E] sit down'
+        : got.act?.kind === 'door'
+          ? '[E] open the door'
+          : '[E] take a look';
     expect(got?.label ?? null).toBe(label);
   });
 
@@ -85,11 +107,15 @@ describe('the use target', () => {
     ['in a car rolling back slowly', (t) => ((t.P.mode = 'car'), (t.car.v = -1.19)), '[E] get out of the car'],
     ['in a moving car', (t) => ((t.P.mode = 'car'), (t.car.v = 1.2)), null],
     ['seated', (t) => (t.P.mode = 'sit'), '[E] stand up'],
-    ['at the car\'s driver door during the opening talk', (t) => (t.zov = { x: 0, z: 0, state: 'intro' }), null],
-    ['at the car\'s driver door after it', (t) => (t.zov = { x: 0, z: 0, state: 'away' }), '[E] get into Zov’s car'],
-    ['at the car\'s far side', (t) => ((t.zov = { x: 0, z: 0, state: 'away' }), (t.car.a = Math.PI)), null],
+    ["at the car's driver door during the opening talk", (t) => (t.zov = { x: 0, z: 0, state: 'intro' }), null],
+    ["at the car's driver door after it", (t) => (t.zov = { x: 0, z: 0, state: 'away' }), '[E] get into Zov’s car'],
+    ["at the car's far side", (t) => ((t.zov = { x: 0, z: 0, state: 'away' }), (t.car.a = Math.PI)), null],
     ['by Zov walking with him', (t) => (t.zov = { x: 100, z: 97.5, state: 'with' }), '[E] talk to Zov'],
-    ['by Zov sitting in the car', (t) => ((t.zov = { x: 100, z: 97.5, state: 'with', inCar: true }), (t.car.z = 50)), null],
+    [
+      'by Zov sitting in the car',
+      (t) => ((t.zov = { x: 100, z: 97.5, state: 'with', inCar: true }), (t.car.z = 50)),
+      null,
+    ],
     ['by Zov waiting', (t) => ((t.zov = { x: 100, z: 97.5, state: 'waiting' }), (t.car.z = 50)), null],
     ['by Mom at home', (t) => (t.mom = { x: 100, z: 98, here: true }), '[E] talk to Mom'],
     ['where Mom would stand, she is out', (t) => (t.mom = { x: 100, z: 98, here: false }), null],
@@ -117,19 +143,34 @@ describe('the prompts of act points', () => {
     ['a shut door', { kind: 'door', key: 't3_door' }, () => {}, '[E] open the door'],
     ['an opening door', { kind: 'door', key: 't3_door' }, (_t, a) => (a.door!.target = 1), '[E] close the door'],
     ['a locked door', { kind: 'door', key: 't3_locked' }, (_t, a) => (a.door!.locked = true), '[E] open the door'],
-    ['Warehouse 3\'s side door', { kind: 'locked', key: 't3_locked' }, () => {}, '[E] take a look'],
+    ["Warehouse 3's side door", { kind: 'locked', key: 't3_locked' }, () => {}, '[E] take a look'],
     ['the boarded restaurant', { kind: 'brunnek', key: 't3_boarded' }, () => {}, '[E] take a look'],
     ['the staff fridge', { kind: 'note', key: 't3_fridge' }, () => {}, '[E] take a look'],
     ['the pass with no order', { kind: 'pickup', key: 't3_take' }, () => {}, null],
     ['the pass while it is made', { kind: 'pickup', key: 't3_take' }, (t) => (t.order = { state: 'paid' }), null],
-    ['the pass with the order ready', { kind: 'pickup', key: 't3_take' }, (t) => (t.order = { state: 'ready' }), '[E] take your order'],
+    [
+      'the pass with the order ready',
+      { kind: 'pickup', key: 't3_take' },
+      (t) => (t.order = { state: 'ready' }),
+      '[E] take your order',
+    ],
     ['the counter', { kind: 'order', key: 't3_order' }, () => {}, '[E] order'],
-    ['the counter while one is made', { kind: 'order', key: 't3_order' }, (t) => (t.order = { state: 'paid' }), '[E] order'],
+    [
+      'the counter while one is made',
+      { kind: 'order', key: 't3_order' },
+      (t) => (t.order = { state: 'paid' }),
+      '[E] order',
+    ],
     ['the counter with one ready', { kind: 'order', key: 't3_order' }, (t) => (t.order = { state: 'ready' }), null],
     ['the bin, empty hands', { kind: 'bin', key: 't3_bin' }, () => {}, null],
-    ['the bin, a cup in hand', { kind: 'bin', key: 't3_bin' }, (t) => (t.held = { kind: 'coffee' }), '[E] throw it away'],
+    [
+      'the bin, a cup in hand',
+      { kind: 'bin', key: 't3_bin' },
+      (t) => (t.held = { kind: 'coffee' }),
+      '[E] throw it away',
+    ],
     ['the sink', { kind: 'wash', key: 't3_wash' }, () => {}, '[E] wash your hands'],
-    ['a later module\'s kind', { kind: 'pizza', key: 't3s_pizza_use' }, () => {}, '[E] the counter: pizza'],
+    ["a later module's kind", { kind: 'pizza', key: 't3s_pizza_use' }, () => {}, '[E] the counter: pizza'],
   ])('%s', (_what, o, set, label) => {
     const w = emptyWorld();
     const act: WorldAct = { x: 101, z: 100, key: '', kind: '', ...o };
@@ -139,7 +180,7 @@ describe('the prompts of act points', () => {
     expect(town.actTarget(act)?.label ?? null).toBe(label);
   });
 
-  it('speaks the player\'s language', () => {
+  it("speaks the player's language", () => {
     lang = 'ru';
     const w = emptyWorld();
     const d = addDoor(w, 'z', 101, 99.5, 100.5);
@@ -161,7 +202,7 @@ describe('acting on targets', () => {
     ['the bin', 'bin', 't3_bin', [['throwAway', true]]],
     ['the grocery till', 'buy', 't3_buy', [['openShop', 'shop']]],
     ['the pharmacy counter', 'pharm', 't3_buy', [['openShop', 'pharm']]],
-    ['a later module\'s kind', 'cams', 't3s_cams_use', []],
+    ["a later module's kind", 'cams', 't3s_cams_use', []],
   ])('%s hands over to its module', (_what, kind, key, calls) => {
     const town = makeUseTown(emptyWorld());
     town.useAct(act(kind, key));
@@ -170,8 +211,14 @@ describe('acting on targets', () => {
   });
 
   it.each<[string, string, string, [string, ...unknown[]][], [string, number | undefined][]]>([
-    ['Warehouse 3\'s side door', 'locked', 't3_locked', [['knock', 0.4]], [['Locked.', undefined]]],
-    ['the boarded restaurant', 'brunnek', 't3_boarded', [['bells', 0.2, 0.22, 4, 0.4, 2200, 0.6]], [['Boarded up. And from inside — the jingle of bells…', 4]]],
+    ["Warehouse 3's side door", 'locked', 't3_locked', [['knock', 0.4]], [['Locked.', undefined]]],
+    [
+      'the boarded restaurant',
+      'brunnek',
+      't3_boarded',
+      [['bells', 0.2, 0.22, 4, 0.4, 2200, 0.6]],
+      [['Boarded up. And from inside — the jingle of bells…', 4]],
+    ],
     ['the mailboxes', 'note', 't3_mailbox', [], [['Mailboxes. Adverts are sticking out of Zov’s.', undefined]]],
   ])('%s: sound and note at once', (_what, kind, key, fx, toasts) => {
     const town = makeUseTown(emptyWorld());
@@ -232,7 +279,10 @@ describe('acting on targets', () => {
   it('the TV goes on and off; its news shows 1.2 s after the first switching on only', () => {
     const town = makeUseTown(emptyWorld());
     const tv = act('tv', 't3_tv');
-    const news: [string, number | undefined] = ['On TV: “…the search for the missing warehouse guard continues in Riro…”', 6];
+    const news: [string, number | undefined] = [
+      'On TV: “…the search for the missing warehouse guard continues in Riro…”',
+      6,
+    ];
     town.useAct(tv);
     expect(town.tvOn).toBe(true);
     frames(town, 70);
@@ -244,7 +294,11 @@ describe('acting on targets', () => {
     frames(town, 300);
     expect(town.tvOn).toBe(true);
     expect(town.toasts).toEqual([news]);
-    expect(named('tv')).toEqual([['tv', true], ['tv', false], ['tv', true]]);
+    expect(named('tv')).toEqual([
+      ['tv', true],
+      ['tv', false],
+      ['tv', true],
+    ]);
   });
 
   it.each([
@@ -270,7 +324,7 @@ describe('acting on targets', () => {
     ['car', 'enterCar', [['enterCar']]],
     ['zov', 'chat', [['chat', 'zov']]],
     ['mom', 'chat', [['chat', 'mom']]],
-    ['a later module\'s kind', '', []],
+    ["a later module's kind", '', []],
   ])('a target of kind %s goes to %s', (kind, _to, calls) => {
     const town = makeUseTown(emptyWorld());
     town.use({ kind, label: '' });
@@ -298,7 +352,7 @@ describe('seats', () => {
   const SOFA = [111.3, 59.5] as const;
   const sofa = (w: ReturnType<typeof riroWorld>) => w.seats.find((s) => s.x === SOFA[0] && s.z === SOFA[1])!;
 
-  it('the sofa cannot be sat on from the alley behind the café\'s west wall', () => {
+  it("the sofa cannot be sat on from the alley behind the café's west wall", () => {
     const town = makeUseTown(riroWorld(), 110.3, 59.5);
     stand(town, 110.3, 59.5, 0);
     expect(town.P.room).toBeNull();
@@ -309,8 +363,8 @@ describe('seats', () => {
 
   it.each([
     // what, the player at, facing, the door he gets
-    ['the café\'s front door from the street', [124, 64.6], -Math.PI / 2, 2],
-    ['the café\'s front door from inside', [124, 62.4], Math.PI / 2, 2],
+    ["the café's front door from the street", [124, 64.6], -Math.PI / 2, 2],
+    ["the café's front door from inside", [124, 62.4], Math.PI / 2, 2],
     ['the staff room door from the hall', [112.65, 58], -Math.PI / 2, 0],
   ] as const)('%s', (_what, p, yaw, id) => {
     const town = makeUseTown(riroWorld());
@@ -334,7 +388,16 @@ describe('seats', () => {
     P.bobAmp = 0.7;
     town.use(town.findTarget()!);
     const seat = sofa(town.w);
-    expect([P.mode, P.seat, seat.taken, P.yaw, P.pitch, P.vx, P.vz, P.bobAmp]).toEqual(['sit', seat, true, 0, -0.08, 0, 0, 0]);
+    expect([P.mode, P.seat, seat.taken, P.yaw, P.pitch, P.vx, P.vz, P.bobAmp]).toEqual([
+      'sit',
+      seat,
+      true,
+      0,
+      -0.08,
+      0,
+      0,
+      0,
+    ]);
     expect(sounds).toEqual([['land', 0.12]]);
     frames(town, 1);
     expect(town.target?.label).toBe('[E] stand up');

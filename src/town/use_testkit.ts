@@ -13,7 +13,8 @@ import type { WalkBody, WalkTown, WalkWorld } from './walk/walk_types';
 import type { UseCar, UseMom, UseTown, UseWorld, UseZov } from './use_types';
 import type { DoorAxis, TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './world_types';
 
-export type TestWorld = UseWorld & WalkWorld & { doors: WorldDoor[]; acts: WorldAct[]; seats: WorldSeat[]; rooms: WorldRoom[] };
+export type TestWorld = UseWorld &
+  WalkWorld & { doors: WorldDoor[]; acts: WorldAct[]; seats: WorldSeat[]; rooms: WorldRoom[] };
 
 export interface TestUseTown extends UseTown, WalkTown {
   w: TestWorld;
@@ -53,19 +54,42 @@ export interface DoorFlags {
 }
 
 /** A door as the kit makes it, with its act unless automatic. */
-export function addDoor(w: TestWorld, axis: DoorAxis, at: number, a0: number, a1: number, o: DoorFlags = {}): WorldDoor {
+export function addDoor(
+  w: TestWorld,
+  axis: DoorAxis,
+  at: number,
+  a0: number,
+  a1: number,
+  o: DoorFlags = {},
+): WorldDoor {
   const mid = (a0 + a1) / 2;
   const d: WorldDoor = {
-    axis, at, a0, a1, w: a1 - a0, h: 2.15, y: CURB, open: 0, target: 0, kind: o.kind ?? 'hinge', Lr: 0,
-    swing: o.swing ?? 1, dir: o.dir ?? 1, id: w.doors.length, x: axis === 'x' ? mid : at, z: axis === 'x' ? at : mid,
-    idle: 0, mesh: null,
+    axis,
+    at,
+    a0,
+    a1,
+    w: a1 - a0,
+    h: 2.15,
+    y: CURB,
+    open: 0,
+    target: 0,
+    kind: o.kind ?? 'hinge',
+    Lr: 0,
+    swing: o.swing ?? 1,
+    dir: o.dir ?? 1,
+    id: w.doors.length,
+    x: axis === 'x' ? mid : at,
+    z: axis === 'x' ? at : mid,
+    idle: 0,
+    mesh: null,
   };
   if (o.auto) d.auto = true;
   if (o.locked) d.locked = true;
   if (o.bell) d.bell = true;
   if (o.room) d.room = o.room;
   w.doors.push(d);
-  if (!d.auto) w.acts.push({ x: d.x, z: d.z, key: d.locked ? 't3_locked' : 't3_door', kind: 'door', door: d, wide: true });
+  if (!d.auto)
+    w.acts.push({ x: d.x, z: d.z, key: d.locked ? 't3_locked' : 't3_door', kind: 'door', door: d, wide: true });
   return d;
 }
 
@@ -78,7 +102,12 @@ let riro: TownWorld | null = null;
 /** The real town with its nine buildings, built once; every test starts it as a walk does. */
 export function riroWorld(): TestWorld {
   if (!riro) {
-    const R = createRiro3D({ upload: (m) => ({ vao: null, buf: null, count: m.count, r: 0 }), L: () => 1, trees: () => null, props: () => null });
+    const R = createRiro3D({
+      upload: (m) => ({ vao: null, buf: null, count: m.count, r: 0 }),
+      L: () => 1,
+      trees: () => null,
+      props: () => null,
+    });
     installBuildings(R);
     riro = R.build();
   }

@@ -108,4 +108,7 @@ export interface DoorHooks {
   updateDoors(dt: number): void;
 }
 
-export type UseHooks = Pick<UseTown, 'findTarget' | 'actTarget' | 'use' | 'useAct' | 'sitDown' | 'standUp' | 'trySleep'>;
+export type UseHooks = Pick<
+  UseTown,
+  'findTarget' | 'actTarget' | 'use' | 'useAct' | 'sitDown' | 'standUp' | 'trySleep'
+>;

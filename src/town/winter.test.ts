@@ -17,7 +17,11 @@ describe('the menu snow', () => {
     w.menuSnow(c, 0);
     expect(discs(c)).toHaveLength(MENU_FLAKES);
     const fills = c.calls.filter((x) => x[0] === 'fill').map((x) => x[1]);
-    expect(fills).toEqual(['rgba(245,248,255,0.375)', 'rgba(245,248,255,0.510)', `rgba(245,248,255,${(0.75 * 0.85).toFixed(3)})`]);
+    expect(fills).toEqual([
+      'rgba(245,248,255,0.375)',
+      'rgba(245,248,255,0.510)',
+      `rgba(245,248,255,${(0.75 * 0.85).toFixed(3)})`,
+    ]);
     expect(new Set(discs(c).map((x) => x[3]))).toEqual(new Set([1.1, 1.8, 2.8]));
   });
 

@@ -33,8 +33,19 @@ export const DEPTHS = [
 export const MENU_FLAKES = 240;
 
 const NO_SNOW = new Set([
-  'glass', 'car_glass', 'lamp', 'tv', 'clock', 'painting', 'poster', 'mirror', 'menu',
-  'wood_floor', 'tile_floor', 'tile_white', 'carpet',
+  'glass',
+  'car_glass',
+  'lamp',
+  'tv',
+  'clock',
+  'painting',
+  'poster',
+  'mirror',
+  'menu',
+  'wood_floor',
+  'tile_floor',
+  'tile_white',
+  'carpet',
 ]);
 
 export function snowCover(name: string): number {

@@ -12,7 +12,10 @@ Object.defineProperty(window, 'T', {
 });
 //# sourceURL=broken_module.js`;
 
-test('a module that throws while created is reported with its place, and the game still starts', async ({ page, errors }) => {
+test('a module that throws while created is reported with its place, and the game still starts', async ({
+  page,
+  errors,
+}) => {
   await holdClock(page);
   await page.addInitScript({ content: BROKEN_MODULE });
   await page.goto('/');

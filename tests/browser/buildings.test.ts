@@ -14,7 +14,16 @@ test('the café by night: its lamps glow, its walls stand lit around the dark do
     dev.meshes.town = w.st;
     dev.meshes.panes = w.glass;
     const lights = w.lights.filter((l) => l.room === 'cafe').slice(0, 8);
-    const look: Look = { cam: [118.5, 1.7, 59.0], at: [123.0, 1.9, 63.575], sky: 'night', night: 1, fogNear: 200, fogFar: 400, lights, fov: 1.2 };
+    const look: Look = {
+      cam: [118.5, 1.7, 59.0],
+      at: [123.0, 1.9, 63.575],
+      sky: 'night',
+      night: 1,
+      fogNear: 200,
+      fogFar: 400,
+      lights,
+      fov: 1.2,
+    };
     const points = [
       [123.5, 3.34, 60.0], // a lamp, seen from below
       [121.0, 3.4, 59.5], // the ceiling beside it

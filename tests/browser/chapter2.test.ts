@@ -10,7 +10,9 @@ const escape = (page: import('@playwright/test').Page) =>
     return { phase: S.phase, pt: S.pt, mash: S.mash, done: S.done };
   });
 
-test('winning night 2 leads into Escape: the door breaks by mashing, It carries the guard off, the pages of night 3 follow', async ({ page }) => {
+test('winning night 2 leads into Escape: the door breaks by mashing, It carries the guard off, the pages of night 3 follow', async ({
+  page,
+}) => {
   test.setTimeout(300_000);
   await continueInto(page, 2);
   // The guard plays the start of the night, the clock jumps to 5:59, and he plays it out.

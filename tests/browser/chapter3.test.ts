@@ -7,7 +7,6 @@ import { brightness, colour, night, scriptedGuard } from './night_helpers';
 import { seedRandom } from './stand_ins';
 import { clickThroughZov, continueInto, fight, playFight, saved, skipTo, stack, top, waitFor } from './chapter_helpers';
 
-
 const escape2 = (page: Page) =>
   page.evaluate(() => {
     const S = window.Scenes.scene('Escape2')!;
@@ -23,7 +22,9 @@ const escape2 = (page: Page) =>
     };
   });
 
-test('night 3 with immortality: the fight won with the phone, both calls, Zov at four, then Escape2 shot through to Warehouse 3', async ({ page }) => {
+test('night 3 with immortality: the fight won with the phone, both calls, Zov at four, then Escape2 shot through to Warehouse 3', async ({
+  page,
+}) => {
   test.setTimeout(420_000);
   // One fixed night: whether It reaches the entrance just as Zov walks in changes which hint shows.
   await seedRandom(page, 7);
@@ -50,7 +51,21 @@ test('night 3 with immortality: the fight won with the phone, both calls, Zov at
       }
     },
   });
-  for (const p of ['cams', 'walk', 'taunt', 'tele', 'swing', 'open', 'strike', 'fall', 'fix', 'text', 'ring', 'call', 'ended']) {
+  for (const p of [
+    'cams',
+    'walk',
+    'taunt',
+    'tele',
+    'swing',
+    'open',
+    'strike',
+    'fall',
+    'fix',
+    'text',
+    'ring',
+    'call',
+    'ended',
+  ]) {
     expect(seen.has(p), p).toBe(true);
   }
   // The wind-up glows red from the side of the swing.
@@ -136,7 +151,9 @@ test('night 3 with immortality: the fight won with the phone, both calls, Zov at
   expect(await page.evaluate(() => window.Scenes.scene('Story')!.night)).toBe(4);
 });
 
-test('night 3 without immortality: two good rounds, then three blows taken lose the night to Davuvi', async ({ page }) => {
+test('night 3 without immortality: two good rounds, then three blows taken lose the night to Davuvi', async ({
+  page,
+}) => {
   test.setTimeout(300_000);
   await continueInto(page, 3);
   const v = await scriptedGuard(page, 120);

@@ -20,7 +20,9 @@ const escape3 = (page: Page) =>
     return { phase: S.phase, pt: S.pt, shown: S.shown, done: S.done };
   });
 
-test('winning night 5 leads into Escape3: the plan, ten o\'clock, the gate, the street, and the town is reached', async ({ page }) => {
+test("winning night 5 leads into Escape3: the plan, ten o'clock, the gate, the street, and the town is reached", async ({
+  page,
+}) => {
   test.setTimeout(300_000);
   await continueInto(page, 5, { god: true });
   expect((await saved(page)).town).not.toBe(true);
@@ -90,7 +92,11 @@ test('winning night 5 leads into Escape3: the plan, ten o\'clock, the gate, the 
   // The way in ends in the story's walk: the town loads and Zov begins to talk.
   expect(await waitFor(page, async () => (await top(page)) === 'Town', 4)).toBe(true);
   expect(
-    await waitFor(page, async () => page.evaluate(() => (window.Scenes.scene('Town') as unknown as TownWalk).state === 'play'), 6),
+    await waitFor(
+      page,
+      async () => page.evaluate(() => (window.Scenes.scene('Town') as unknown as TownWalk).state === 'play'),
+      6,
+    ),
   ).toBe(true);
   expect(await stack(page)).toEqual(['Town']);
   const walk = await page.evaluate(() => {

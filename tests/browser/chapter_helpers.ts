@@ -5,10 +5,26 @@ import type { Page } from '@playwright/test';
 import { expect, frames } from './fixtures';
 import { night, openQuiet } from './night_helpers';
 
-export const CHAPTER_SCENES = ['Boot', 'Menu', 'Settings', 'Night', 'Story', 'GameOver', 'Escape', 'Escape2', 'Escape3', 'Town'];
+export const CHAPTER_SCENES = [
+  'Boot',
+  'Menu',
+  'Settings',
+  'Night',
+  'Story',
+  'GameOver',
+  'Escape',
+  'Escape2',
+  'Escape3',
+  'Town',
+];
 
 /** A stored record: English, the scream recorder already offered, voices off so lines pace by length. */
-export const record = (extra: Record<string, unknown> = {}) => ({ lang: 'en', screamAsked: true, voices: false, ...extra });
+export const record = (extra: Record<string, unknown> = {}) => ({
+  lang: 'en',
+  screamAsked: true,
+  voices: false,
+  ...extra,
+});
 
 export { saved } from './fixtures';
 
@@ -37,7 +53,11 @@ export async function continueInto(page: Page, n: number, extra: Record<string, 
   await page.mouse.click(640, 300);
   await frames(page, 80);
   expect(await top(page)).toBe('Menu');
-  const ids = await page.evaluate(() => window.Scenes.scene('Menu')!.list.visible().map((i) => i.id));
+  const ids = await page.evaluate(() =>
+    window.Scenes.scene('Menu')!
+      .list.visible()
+      .map((i) => i.id),
+  );
   const at = ids.indexOf('continue');
   expect(at).toBeGreaterThanOrEqual(0);
   for (let i = 0; i < at; i++) {
@@ -69,7 +89,20 @@ export interface FightView {
 export const fight = (page: Page): Promise<FightView | null> =>
   page.evaluate(() => {
     const f = window.Scenes.scene('Night')!.f;
-    return f ? { phase: f.phase, t: f.t, hp: f.hp, hits: f.hits, round: f.round, side: f.side, wind: f.wind, dodged: f.dodged, rBlood: f.rBlood, shown: f.shown } : null;
+    return f
+      ? {
+          phase: f.phase,
+          t: f.t,
+          hp: f.hp,
+          hits: f.hits,
+          round: f.round,
+          side: f.side,
+          wind: f.wind,
+          dodged: f.dodged,
+          rBlood: f.rBlood,
+          shown: f.shown,
+        }
+      : null;
   });
 
 /**

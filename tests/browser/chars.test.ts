@@ -9,7 +9,15 @@ const FIGS = ['bear', 'doll', 'deer', 'creature', 'mole', 'mouse'] as const;
 
 /** In-page helpers: paint one figure on a fresh surface and measure it. */
 export interface PaintLab {
-  paint(id: string, x: number, y: number, s: number, o?: CharOptions | null, w?: number, h?: number): CanvasRenderingContext2D;
+  paint(
+    id: string,
+    x: number,
+    y: number,
+    s: number,
+    o?: CharOptions | null,
+    w?: number,
+    h?: number,
+  ): CanvasRenderingContext2D;
   data(c: CanvasRenderingContext2D): Uint8ClampedArray;
   /** The box of the pixels at least minA opaque, and their count. */
   bbox(c: CanvasRenderingContext2D, minA?: number): Box;
@@ -38,34 +46,74 @@ function installPaintLab(): void {
   const t: PaintLab = {
     paint(id, x, y, s, o, w = 400, h = 800) {
       const cv = document.createElement('canvas');
-      cv.width = w; cv.height = h;
+      cv.width = w;
+      cv.height = h;
       const c = cv.getContext('2d', { willReadFrequently: true })!;
       if (id === 'zov' || id === 'zovSit' || id === 'zovFace') C[id](c, x, y, s, o);
       else C.draw(id, c, x, y, s, o);
       return c;
     },
-    data(c) { return c.getImageData(0, 0, c.canvas.width, c.canvas.height).data; },
+    data(c) {
+      return c.getImageData(0, 0, c.canvas.width, c.canvas.height).data;
+    },
     bbox(c, minA = 9) {
-      const d = t.data(c), w = c.canvas.width, h = c.canvas.height;
-      let x0 = 1e9, y0 = 1e9, x1 = -1, y1 = -1, n = 0;
-      for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) {
-        if (d[(y * w + x) * 4 + 3] >= minA) { n++; if (x < x0) x0 = x; if (x > x1) x1 = x; if (y < y0) y0 = y; if (y > y1) y1 = y; }
-      }
+      const d = t.data(c),
+        w = c.canvas.width,
+        h = c.canvas.height;
+      let x0 = 1e9,
+        y0 = 1e9,
+        x1 = -1,
+        y1 = -1,
+        n = 0;
+      for (let y = 0; y < h; y++)
+        for (let x = 0; x < w; x++) {
+          if (d[(y * w + x) * 4 + 3] >= minA) {
+            n++;
+            if (x < x0) x0 = x;
+            if (x > x1) x1 = x;
+            if (y < y0) y0 = y;
+            if (y > y1) y1 = y;
+          }
+        }
       return { x0, y0, x1, y1, n };
     },
     diff(a, b, tol = 6, rect) {
-      const d1 = t.data(a), d2 = t.data(b), w = a.canvas.width;
-      let x0 = 1e9, y0 = 1e9, x1 = -1, y1 = -1, n = 0;
+      const d1 = t.data(a),
+        d2 = t.data(b),
+        w = a.canvas.width;
+      let x0 = 1e9,
+        y0 = 1e9,
+        x1 = -1,
+        y1 = -1,
+        n = 0;
       for (let i = 0; i < d1.length; i += 4) {
-        if (rect) { const p = i / 4, x = p % w, y = (p - x) / w; if (x < rect[0] || x > rect[1] || y < rect[2] || y > rect[3]) continue; }
-        if (Math.abs(d1[i] - d2[i]) > tol || Math.abs(d1[i+1] - d2[i+1]) > tol || Math.abs(d1[i+2] - d2[i+2]) > tol || Math.abs(d1[i+3] - d2[i+3]) > tol) {
-          const p = i / 4, x = p % w, y = (p - x) / w;
-          n++; if (x < x0) x0 = x; if (x > x1) x1 = x; if (y < y0) y0 = y; if (y > y1) y1 = y;
+        if (rect) {
+          const p = i / 4,
+            x = p % w,
+            y = (p - x) / w;
+          if (x < rect[0] || x > rect[1] || y < rect[2] || y > rect[3]) continue;
+        }
+        if (
+          Math.abs(d1[i] - d2[i]) > tol ||
+          Math.abs(d1[i + 1] - d2[i + 1]) > tol ||
+          Math.abs(d1[i + 2] - d2[i + 2]) > tol ||
+          Math.abs(d1[i + 3] - d2[i + 3]) > tol
+        ) {
+          const p = i / 4,
+            x = p % w,
+            y = (p - x) / w;
+          n++;
+          if (x < x0) x0 = x;
+          if (x > x1) x1 = x;
+          if (y < y0) y0 = y;
+          if (y > y1) y1 = y;
         }
       }
       return { x0, y0, x1, y1, n };
     },
-    px(c, x, y) { return Array.from(c.getImageData(Math.round(x), Math.round(y), 1, 1).data); },
+    px(c, x, y) {
+      return Array.from(c.getImageData(Math.round(x), Math.round(y), 1, 1).data);
+    },
   };
   window.__t = t;
 }
@@ -81,33 +129,48 @@ test.describe('character painters', () => {
 
   // Each figure's height at scale 1 and its ground shadow's two radii.
   const SHAPES: [string, number, number, number][] = [
-    ['bear', 495, 128, 17], ['doll', 385, 80, 12], ['deer', 690, 90, 13], ['creature', 670, 70, 10],
-    ['mole', 435, 115, 16], ['mouse', 365, 78, 11], ['zov', 455, 60, 9], ['zovSit', 360, 90, 12],
+    ['bear', 495, 128, 17],
+    ['doll', 385, 80, 12],
+    ['deer', 690, 90, 13],
+    ['creature', 670, 70, 10],
+    ['mole', 435, 115, 16],
+    ['mouse', 365, 78, 11],
+    ['zov', 455, 60, 9],
+    ['zovSit', 360, 90, 12],
   ];
 
   test('feet stand at the given point and the height follows the scale', async ({ page }) => {
     const res = await page.evaluate((shapes) => {
       const t = window.__t;
       return shapes.map(([id, , rx, ry]) => {
-        const out: { id: string; h: Record<number, number>; stray: number; contact: boolean } = { id, h: {}, stray: 0, contact: false };
+        const out: { id: string; h: Record<number, number>; stray: number; contact: boolean } = {
+          id,
+          h: {},
+          stray: 0,
+          contact: false,
+        };
         for (const s of [1, 0.5]) {
-          const fx = 200, fy = 740;
+          const fx = 200,
+            fy = 740;
           const c = t.paint(id, fx, fy, s, { glow: 0 });
           const b = t.bbox(c);
           out.h[s] = (fy - b.y0) / s;
           const d = t.data(c);
           // below the feet only the black ground shadow may be painted
-          for (let y = fy + 1; y < 800; y++) for (let x = 0; x < 400; x++) {
-            const i = (y * 400 + x) * 4;
-            if (d[i + 3] === 0) continue;
-            const ex = (x - fx) / (rx * s + 1.5), ey = (y - (fy - 3 * s)) / (ry * s + 1.5);
-            if (ex * ex + ey * ey > 1 || d[i] + d[i + 1] + d[i + 2] > 12) out.stray++;
-          }
+          for (let y = fy + 1; y < 800; y++)
+            for (let x = 0; x < 400; x++) {
+              const i = (y * 400 + x) * 4;
+              if (d[i + 3] === 0) continue;
+              const ex = (x - fx) / (rx * s + 1.5),
+                ey = (y - (fy - 3 * s)) / (ry * s + 1.5);
+              if (ex * ex + ey * ey > 1 || d[i] + d[i + 1] + d[i + 2] > 12) out.stray++;
+            }
           // something coloured stands just above the point
-          for (let y = fy - 12 * s; y <= fy; y++) for (let x = fx - 80 * s; x < fx + 80 * s; x++) {
-            const i = (Math.round(y) * 400 + Math.round(x)) * 4;
-            if (d[i + 3] > 200 && d[i] + d[i + 1] + d[i + 2] > 30) out.contact = true;
-          }
+          for (let y = fy - 12 * s; y <= fy; y++)
+            for (let x = fx - 80 * s; x < fx + 80 * s; x++) {
+              const i = (Math.round(y) * 400 + Math.round(x)) * 4;
+              if (d[i + 3] > 200 && d[i] + d[i + 1] + d[i + 2] > 30) out.contact = true;
+            }
         }
         return out;
       });
@@ -132,18 +195,21 @@ test.describe('character painters', () => {
   };
 
   test('the jaw moves pixels of the mouth region only, and open means above 0.02', async ({ page }) => {
-    const res = await page.evaluate((figs) => {
-      const t = window.__t;
-      return figs.map((id) => {
-        const shut = t.paint(id, 200, 760, 1, {});
-        const open = t.paint(id, 200, 760, 1, { jaw: 1 });
-        const d = t.diff(shut, open);
-        const j02 = t.diff(shut, t.paint(id, 200, 760, 1, { jaw: 0.02 })).n;
-        const j03 = t.diff(shut, t.paint(id, 200, 760, 1, { jaw: 0.03 })).n;
-        const over = t.diff(open, t.paint(id, 200, 760, 1, { jaw: 5 })).n;
-        return { id, box: [d.x0 - 200, d.x1 - 200, d.y0 - 760, d.y1 - 760], n: d.n, j02, j03, over };
-      });
-    }, [...FIGS]);
+    const res = await page.evaluate(
+      (figs) => {
+        const t = window.__t;
+        return figs.map((id) => {
+          const shut = t.paint(id, 200, 760, 1, {});
+          const open = t.paint(id, 200, 760, 1, { jaw: 1 });
+          const d = t.diff(shut, open);
+          const j02 = t.diff(shut, t.paint(id, 200, 760, 1, { jaw: 0.02 })).n;
+          const j03 = t.diff(shut, t.paint(id, 200, 760, 1, { jaw: 0.03 })).n;
+          const over = t.diff(open, t.paint(id, 200, 760, 1, { jaw: 5 })).n;
+          return { id, box: [d.x0 - 200, d.x1 - 200, d.y0 - 760, d.y1 - 760], n: d.n, j02, j03, over };
+        });
+      },
+      [...FIGS],
+    );
     for (const r of res) {
       const m = MOUTH[r.id];
       expect(r.n, r.id).toBeGreaterThan(100);
@@ -162,27 +228,70 @@ test.describe('character painters', () => {
 
   // Eye dots in head space and the neck pivots at rest.
   const EYES: Record<string, { pivot: [number, number]; dots: [number, number, number][]; rgb: number[] }> = {
-    bear: { pivot: [0, -352], dots: [[-30, -54, 4.6], [35, -51, 5.2]], rgb: [243, 239, 228] },
-    doll: { pivot: [0, -278], dots: [[-19, -32, 2.6], [19, -32, 2.6]], rgb: [255, 255, 255] },
-    deer: { pivot: [0, -456], dots: [[-25, -40, 2.8], [25, -40, 2.8]], rgb: [255, 42, 24] },
-    mole: { pivot: [0, -322], dots: [[-28, -32, 4], [32, -32, 4]], rgb: [255, 207, 106] },
-    mouse: { pivot: [0, -250], dots: [[-18, -50, 2.6], [20, -50, 2.6]], rgb: [255, 255, 255] },
+    bear: {
+      pivot: [0, -352],
+      dots: [
+        [-30, -54, 4.6],
+        [35, -51, 5.2],
+      ],
+      rgb: [243, 239, 228],
+    },
+    doll: {
+      pivot: [0, -278],
+      dots: [
+        [-19, -32, 2.6],
+        [19, -32, 2.6],
+      ],
+      rgb: [255, 255, 255],
+    },
+    deer: {
+      pivot: [0, -456],
+      dots: [
+        [-25, -40, 2.8],
+        [25, -40, 2.8],
+      ],
+      rgb: [255, 42, 24],
+    },
+    mole: {
+      pivot: [0, -322],
+      dots: [
+        [-28, -32, 4],
+        [32, -32, 4],
+      ],
+      rgb: [255, 207, 106],
+    },
+    mouse: {
+      pivot: [0, -250],
+      dots: [
+        [-18, -50, 2.6],
+        [20, -50, 2.6],
+      ],
+      rgb: [255, 255, 255],
+    },
   };
 
   test('the eyes-only pass paints the eye dots alone, where the full pass puts them', async ({ page }) => {
     const res = await page.evaluate((eyes) => {
       const t = window.__t;
-      const S = 2, FX = 300, FY = 1500;
+      const S = 2,
+        FX = 300,
+        FY = 1500;
       return Object.entries(eyes).map(([id, e]) => {
         // at rest: every pixel lies on a dot whose centre is pivot + dot
         const c = t.paint(id, FX, FY, S, { eyesOnly: true, glow: 0 }, 600, 1600);
         const d = t.data(c);
-        let stray = 0, lit = 0;
+        let stray = 0,
+          lit = 0;
         for (let i = 0; i < d.length; i += 4) {
           if (!d[i + 3]) continue;
           lit++;
-          const p = i / 4, x = p % 600 + 0.5, y = (p - (p % 600)) / 600 + 0.5;
-          const near = e.dots.some(([dx, dy, r]) => Math.hypot(x - (FX + (e.pivot[0] + dx) * S), y - (FY + (e.pivot[1] + dy) * S)) <= r * S + 1.5);
+          const p = i / 4,
+            x = (p % 600) + 0.5,
+            y = (p - (p % 600)) / 600 + 0.5;
+          const near = e.dots.some(
+            ([dx, dy, r]) =>
+              Math.hypot(x - (FX + (e.pivot[0] + dx) * S), y - (FY + (e.pivot[1] + dy) * S)) <= r * S + 1.5,
+          );
           if (!near) stray++;
         }
         const centres = e.dots.map(([dx, dy]) => t.px(c, FX + (e.pivot[0] + dx) * S, FY + (e.pivot[1] + dy) * S));
@@ -190,11 +299,17 @@ test.describe('character painters', () => {
         const o = { t: 1.3, tilt: 0.3, glow: 0, jaw: 0.5 };
         const full = t.data(t.paint(id, FX, FY, S, o, 600, 1600));
         const eo = t.data(t.paint(id, FX, FY, S, { ...o, eyesOnly: true }, 600, 1600));
-        let moved = 0, solid = 0;
+        let moved = 0,
+          solid = 0;
         for (let i = 0; i < eo.length; i += 4) {
           if (eo[i + 3] < 255) continue;
           solid++;
-          if (Math.abs(eo[i] - full[i]) > 3 || Math.abs(eo[i + 1] - full[i + 1]) > 3 || Math.abs(eo[i + 2] - full[i + 2]) > 3) moved++;
+          if (
+            Math.abs(eo[i] - full[i]) > 3 ||
+            Math.abs(eo[i + 1] - full[i + 1]) > 3 ||
+            Math.abs(eo[i + 2] - full[i + 2]) > 3
+          )
+            moved++;
         }
         return { id, stray, lit, centres, moved, solid };
       });
@@ -213,10 +328,15 @@ test.describe('character painters', () => {
       const t = window.__t;
       return Object.entries(eyes).map(([id, e]) => {
         const [dx, dy, r] = e.dots[1];
-        const x = 200 + dx + r + 3, y = 760 + e.pivot[1] + dy;
+        const x = 200 + dx + r + 3,
+          y = 760 + e.pivot[1] + dy;
         const halo = t.px(t.paint(id, 200, 760, 1, { eyesOnly: true }), x, y);
         const flat = t.px(t.paint(id, 200, 760, 1, { eyesOnly: true, glow: 0 }), x, y);
-        const green = t.px(t.paint(id, 200, 760, 1, { eyesOnly: true, eyeColor: '#00ff00' }), 200 + dx, 760 + e.pivot[1] + dy);
+        const green = t.px(
+          t.paint(id, 200, 760, 1, { eyesOnly: true, eyeColor: '#00ff00' }),
+          200 + dx,
+          760 + e.pivot[1] + dy,
+        );
         return { id, halo, flat, green };
       });
     }, EYES);
@@ -262,9 +382,14 @@ test.describe('character painters', () => {
         c.clearRect(0, 0, 400, 760 - 226);
         return t.bbox(c);
       };
-      const w0 = arms(0), w1 = arms(1);
+      const w0 = arms(0),
+        w1 = arms(1);
       const tooth = t.px(t.paint('creature', 200, 760, 1, { eyesOnly: true }), 200 + 6, 760 - 566 - 26);
-      return { grin: [grin.x0 - 200, grin.x1 - 200, grin.y0 - 760, grin.y1 - 760], spread: w1.x1 - w1.x0 - (w0.x1 - w0.x0), tooth };
+      return {
+        grin: [grin.x0 - 200, grin.x1 - 200, grin.y0 - 760, grin.y1 - 760],
+        spread: w1.x1 - w1.x0 - (w0.x1 - w0.x0),
+        tooth,
+      };
     });
     // the lens between the corners (±32, −34) around the pivot (6, −566), lower edge down to −5
     expect(r.grin[0]).toBeGreaterThanOrEqual(6 - 34);
@@ -293,13 +418,36 @@ test.describe('character painters', () => {
       // breathing is at rest at t = π / 1.2: the head is where it is at t 0
       const rest = Math.PI / 1.2;
       const antlers = t.diff(base, t.paint('deer', 200, 760, 1, { t: rest }));
-      const bells = t.diff(t.paint('deer', 200, 760, 1, { t: rest, jingle: 0 }), t.paint('deer', 200, 760, 1, { t: rest, jingle: 2 }));
+      const bells = t.diff(
+        t.paint('deer', 200, 760, 1, { t: rest, jingle: 0 }),
+        t.paint('deer', 200, 760, 1, { t: rest, jingle: 2 }),
+      );
       const dress = [200 - 55, 200 + 55, 760 - 222, 760 - 108];
-      const dots = t.diff(t.paint('mouse', 200, 760, 1, { t: 0 }), t.paint('mouse', 200, 760, 1, { t: 2.3 }), 6, dress).n;
+      const dots = t.diff(
+        t.paint('mouse', 200, 760, 1, { t: 0 }),
+        t.paint('mouse', 200, 760, 1, { t: 2.3 }),
+        6,
+        dress,
+      ).n;
       const halfDress = [200 - 27, 200 + 27, 760 - 111, 760 - 54];
-      const half = t.diff(t.paint('mouse', 200, 760, 0.5, { t: 0 }), t.paint('mouse', 200, 760, 0.5, { t: 5 }), 6, halfDress).n;
+      const half = t.diff(
+        t.paint('mouse', 200, 760, 0.5, { t: 0 }),
+        t.paint('mouse', 200, 760, 0.5, { t: 5 }),
+        6,
+        halfDress,
+      ).n;
       const swings = t.diff(t.paint('mouse', 200, 760, 1, { t: 0 }), t.paint('mouse', 200, 760, 1, { t: 2.3 })).n;
-      return { asleep, b05: b05.y0 - 760, b2: b2.y0 - 760, reds, antlers: antlers.n, bells: [bells.y0 - 760, bells.y1 - 760, bells.n], dots, half, swings };
+      return {
+        asleep,
+        b05: b05.y0 - 760,
+        b2: b2.y0 - 760,
+        reds,
+        antlers: antlers.n,
+        bells: [bells.y0 - 760, bells.y1 - 760, bells.n],
+        dots,
+        half,
+        swings,
+      };
     });
     expect(r.asleep).toBe(0);
     // blood 0.5 is only at the muzzle (below the eyes); 2 also washes the face above them
@@ -323,10 +471,20 @@ test.describe('character painters', () => {
       const arms = t.paint('zov', 200, 760, 1, {});
       const sym = [t.px(arms, 200 - 66, 760 - 200), t.px(arms, 200 + 66, 760 - 200)];
       const look = t.diff(t.paint('zovFace', 200, 300, 1, { look: -1 }), t.paint('zovFace', 200, 300, 1, { look: 1 }));
-      const shock = t.diff(t.paint('zovFace', 200, 300, 1, { mood: 'shock' }), t.paint('zovFace', 200, 300, 1, { mood: 'shock', talk: 1 })).n;
+      const shock = t.diff(
+        t.paint('zovFace', 200, 300, 1, { mood: 'shock' }),
+        t.paint('zovFace', 200, 300, 1, { mood: 'shock', talk: 1 }),
+      ).n;
       const odd = t.diff(t.paint('zovFace', 200, 300, 1, { mood: 'grumpy' }), t.paint('zovFace', 200, 300, 1, {})).n;
       const talk = t.diff(t.paint('zovFace', 200, 300, 1, {}), t.paint('zovFace', 200, 300, 1, { talk: 1 }));
-      return { phone, sym, look: [look.x0 - 200, look.x1 - 200, look.y0 - 300, look.y1 - 300], shock, odd, talk: [talk.y0 - 300, talk.y1 - 300] };
+      return {
+        phone,
+        sym,
+        look: [look.x0 - 200, look.x1 - 200, look.y0 - 300, look.y1 - 300],
+        shock,
+        odd,
+        talk: [talk.y0 - 300, talk.y1 - 300],
+      };
     });
     expect(Math.max(...r.phone.slice(0, 3))).toBeLessThan(40);
     expect(r.sym[0]).toEqual(r.sym[1]);
@@ -350,7 +508,13 @@ test.describe('character painters', () => {
       cv.width = cv.height = 200;
       const c = cv.getContext('2d')!;
       const errors: string[] = [];
-      const tryIt = (f: () => void) => { try { f(); } catch (e) { errors.push(String(e)); } };
+      const tryIt = (f: () => void) => {
+        try {
+          f();
+        } catch (e) {
+          errors.push(String(e));
+        }
+      };
       tryIt(() => C.draw('wolf', c, 100, 190, 0.3, {}));
       tryIt(() => C.draw('bear', c, 100, 190, NaN, {}));
       tryIt(() => C.draw('bear', c, NaN, 190, 0.3));
@@ -366,10 +530,16 @@ test.describe('character painters', () => {
       c.fillStyle = '#123456';
       c.lineWidth = 3;
       c.shadowBlur = 4;
-      for (const id of ['bear', 'doll', 'deer', 'creature', 'mole', 'mouse']) loose(id, c, 50, 95, 0.1, { jaw: 'wide', t: NaN, mood: 5, glow: -1 });
+      for (const id of ['bear', 'doll', 'deer', 'creature', 'mole', 'mouse'])
+        loose(id, c, 50, 95, 0.1, { jaw: 'wide', t: NaN, mood: 5, glow: -1 });
       const m = c.getTransform();
       const partial = t.bbox(c, 1).n;
-      return { errors, empty, partial, state: [m.a, m.d, m.e, m.f, c.globalAlpha, c.fillStyle, c.lineWidth, c.shadowBlur] };
+      return {
+        errors,
+        empty,
+        partial,
+        state: [m.a, m.d, m.e, m.f, c.globalAlpha, c.fillStyle, c.lineWidth, c.shadowBlur],
+      };
     });
     expect(r.errors).toEqual([]);
     expect(r.empty).toBe(0);
@@ -393,7 +563,11 @@ test.describe('character painters', () => {
         c.fillRect(0, 0, 640, 420);
         const s = id === 'deer' || id === 'creature' ? 0.55 : 0.75;
         const at = (x: number, o: object) =>
-          id === 'zov' ? C.zov(c, x, 405, 0.85, o) : id === 'zovFace' ? C.zovFace(c, x, 170, 1, o) : C.draw(id, c, x, 405, s, o);
+          id === 'zov'
+            ? C.zov(c, x, 405, 0.85, o)
+            : id === 'zovFace'
+              ? C.zovFace(c, x, 170, 1, o)
+              : C.draw(id, c, x, 405, s, o);
         at(160, { t: 0.4, jaw: 0.5 });
         c.fillStyle = '#000';
         c.fillRect(320, 0, 320, 420);

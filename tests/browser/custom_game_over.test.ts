@@ -21,7 +21,13 @@ async function until(page: Page, check: () => Promise<boolean>, n = 600) {
 
 test('the custom night is set up from the menu and started as night 6 with a copy of the levels', async ({ page }) => {
   test.setTimeout(120_000);
-  await seed(page, { lang: 'en', beaten: true, customStars: 42, screamAsked: true, custom: { bear: 0, doll: 10, deer: 20, creature: true } });
+  await seed(page, {
+    lang: 'en',
+    beaten: true,
+    customStars: 42,
+    screamAsked: true,
+    custom: { bear: 0, doll: 10, deer: 20, creature: true },
+  });
   await toMenu(page);
   await selectLine(page, 'custom');
   await key(page, 'Enter');

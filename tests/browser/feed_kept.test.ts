@@ -76,7 +76,16 @@ test.describe('the kept figures of the camera feed', () => {
     const r = await page.evaluate(() => {
       const w = window as any;
       const chars = w.Places.figuresFor(1, 'warehouse3');
-      const st = { t: 0, loc: 'warehouse3', chars, glitch: 0, flood: 0, creature: null, reduceFlash: false, drop: false };
+      const st = {
+        t: 0,
+        loc: 'warehouse3',
+        chars,
+        glitch: 0,
+        flood: 0,
+        creature: null,
+        reduceFlash: false,
+        drop: false,
+      };
       const cv = document.createElement('canvas');
       cv.width = 1280;
       cv.height = 720;
@@ -116,7 +125,16 @@ test.describe('the kept figures of the camera feed', () => {
             for (let t = 0; t < 6.3; t += 0.7) {
               c.clearRect(0, 0, cv.width, cv.height);
               const sleep = tilt === 0.35;
-              w.Chars.draw(id, c, FX, FY, 1, { t, glow: eyes ? 1 : 0.9, tilt, jingle: sleep ? 0 : 1, blood: 2, shut: sleep ? 1 : 0, eyesOnly: eyes, eyeColor: eyes ? '#fff' : undefined });
+              w.Chars.draw(id, c, FX, FY, 1, {
+                t,
+                glow: eyes ? 1 : 0.9,
+                tilt,
+                jingle: sleep ? 0 : 1,
+                blood: 2,
+                shut: sleep ? 1 : 0,
+                eyesOnly: eyes,
+                eyeColor: eyes ? '#fff' : undefined,
+              });
               const b = figureBox(id, tilt, eyes);
               const px = new Uint32Array(c.getImageData(0, 0, cv.width, cv.height).data.buffer);
               // painted pixels whose centre lies outside the box; inside it nothing is read

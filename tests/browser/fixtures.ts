@@ -43,8 +43,5 @@ export const saved = (page: Page) =>
 
 /** Reads one pixel of the game surface in device pixels. */
 export async function pixel(page: Page, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    ([x, y]) => Array.from(window.Game.ctx!.getImageData(x, y, 1, 1).data),
-    [x, y],
-  );
+  return page.evaluate(([x, y]) => Array.from(window.Game.ctx!.getImageData(x, y, 1, 1).data), [x, y]);
 }

@@ -19,7 +19,10 @@ test('scenes stack, overlay and fade as drawn', async ({ page }) => {
   await page.evaluate(() => {
     const w = window;
     w.__red = { draw: (c: CanvasRenderingContext2D) => ((c.fillStyle = '#f00'), c.fillRect(0, 0, 1280, 720)) };
-    w.__veil = { overlay: true, draw: (c: CanvasRenderingContext2D) => ((c.fillStyle = '#00f'), c.fillRect(0, 0, 640, 720)) };
+    w.__veil = {
+      overlay: true,
+      draw: (c: CanvasRenderingContext2D) => ((c.fillStyle = '#00f'), c.fillRect(0, 0, 640, 720)),
+    };
     w.Game.set(w.__red);
   });
   await frames(page, 1);
@@ -69,7 +72,9 @@ test('the picture is letterboxed to the window', async ({ page }) => {
   await frames(page, 2);
   const view = await page.evaluate(() => ({ ...window.Game.view }));
   expect(view).toEqual({ dpr: 1, scale: 0.78125, ox: 0, oy: 219 });
-  await page.evaluate(() => window.Game.set({ draw: (c: CanvasRenderingContext2D) => ((c.fillStyle = '#fff'), c.fillRect(0, 0, 1280, 720)) }));
+  await page.evaluate(() =>
+    window.Game.set({ draw: (c: CanvasRenderingContext2D) => ((c.fillStyle = '#fff'), c.fillRect(0, 0, 1280, 720)) }),
+  );
   await frames(page, 1);
   expect(await pixel(page, 500, 100)).toEqual([0, 0, 0, 255]);
   expect(await pixel(page, 500, 500)).toEqual([255, 255, 255, 255]);
@@ -88,7 +93,9 @@ test('keys: one hit per press, held until released, F11 never seen, focus loss l
   await page.evaluate(() => {
     const w = window;
     w.__seen = [];
-    w.Game.set({ update: () => w.__seen.push([w.Input.keyHit('KeyW'), w.Input.keyDown('KeyW'), w.Input.keyHit('F11')]) });
+    w.Game.set({
+      update: () => w.__seen.push([w.Input.keyHit('KeyW'), w.Input.keyDown('KeyW'), w.Input.keyHit('F11')]),
+    });
   });
   await page.keyboard.down('KeyW');
   await frames(page, 3);

@@ -19,7 +19,14 @@ const intro = (page: Page) =>
 const story = (page: Page) =>
   page.evaluate(() => {
     const S = window.Scenes.scene('Story')!;
-    return { night: S.night, idx: S.idx, shown: S.shown, type: S.page()?.type, going: S.going, btn: { ...S.btnRect() } };
+    return {
+      night: S.night,
+      idx: S.idx,
+      shown: S.shown,
+      type: S.page()?.type,
+      going: S.going,
+      btn: { ...S.btnRect() },
+    };
   });
 const fadeDone = (page: Page) => page.evaluate(() => window.Game.fade.a === 0 && !window.Game.fade.cb);
 
@@ -135,7 +142,10 @@ test('a fresh record plays New Game → the intro chase → the story pages → 
   await until(page, async () => (await scenes(page)).includes('Night'));
   const n = await page.evaluate(() => window.Scenes.scene('Night'));
   expect(n).toBeTruthy();
-  const night = await page.evaluate(() => ({ n: window.Scenes.scene('Night')!.n, state: window.Scenes.scene('Night')!.state }));
+  const night = await page.evaluate(() => ({
+    n: window.Scenes.scene('Night')!.n,
+    state: window.Scenes.scene('Night')!.state,
+  }));
   expect(night).toEqual({ n: 1, state: 'card' });
   expect((await scenes(page))[0]).toBe('Night');
 });

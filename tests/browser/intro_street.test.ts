@@ -12,7 +12,8 @@ test('the street pictures are kept within a half step of the scale and repainted
       w.Game.set({ draw: (c: CanvasRenderingContext2D) => w.Street.drawFront(c, { t: 1, panX: 210, eyes: true }) });
       return null;
     });
-  const front = () => page.evaluate(() => ({ key: window.Street.front()!.key, w: window.Street.front()!.canvas.width }));
+  const front = () =>
+    page.evaluate(() => ({ key: window.Street.front()!.key, w: window.Street.front()!.canvas.width }));
   await key();
   await frames(page, 2);
   const a = await front();

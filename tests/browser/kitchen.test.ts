@@ -27,8 +27,7 @@ async function until(page: Page, check: () => Promise<boolean>, n = 600) {
   }
   throw new Error('never happened');
 }
-const onTop = (page: Page, name: string) =>
-  page.evaluate((n) => window.Game.top() === window.Scenes.scene(n), name);
+const onTop = (page: Page, name: string) => page.evaluate((n) => window.Game.top() === window.Scenes.scene(n), name);
 
 /** New Game with the intro seen: skip it, tap through the story pages, into night 1's play. */
 async function toNightOne(page: Page, record: Record<string, unknown>) {

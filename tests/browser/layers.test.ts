@@ -44,13 +44,18 @@ test.describe('texture layers', () => {
     await page.locator('#lang').selectOption('en');
     expect(await sums()).toEqual(first);
     // Every layer is drawn from the array: white is white, a word board is not.
-    const pts = await cells(page, [['white', 0.5, 0.5], ['sign_open', 0.05, 0.05]]);
+    const pts = await cells(page, [
+      ['white', 0.5, 0.5],
+      ['sign_open', 0.05, 0.05],
+    ]);
     const { px } = await shot(page, pts);
     expect(px[0]).toEqual([255, 255, 255, 255]);
     expect(near(px[1], [0x23, 0x31, 0x3a])).toBe(true);
   });
 
-  test('with the town\'s painters picked, every one is a layer in table order, and the language repaints exactly its 18 signs', async ({ page }) => {
+  test("with the town's painters picked, every one is a layer in table order, and the language repaints exactly its 18 signs", async ({
+    page,
+  }) => {
     await openLayers(page);
     await page.locator('#table').selectOption('town');
     const want = await page.evaluate(() => {
@@ -71,7 +76,10 @@ test.describe('texture layers', () => {
     // The gallery draws them from the array, 60 a page: white is white, and the last layer
     // has its own place on the second page.
     const last = want.names.at(-1)!;
-    const pts = await cells(page, [['white', 0.5, 0.5], [last, 0.5, 0.5]]);
+    const pts = await cells(page, [
+      ['white', 0.5, 0.5],
+      [last, 0.5, 0.5],
+    ]);
     const one = (await shot(page, pts)).px;
     expect(one[0]).toEqual([255, 255, 255, 255]);
     await page.locator('#page').selectOption({ value: '1' });
@@ -80,11 +88,16 @@ test.describe('texture layers', () => {
     expect(two[1]).not.toEqual(one[1]);
   });
 
-  test('a generated photo set shows at quality 1, keeping the aliased wall\'s window', async ({ page }) => {
+  test("a generated photo set shows at quality 1, keeping the aliased wall's window", async ({ page }) => {
     await openLayers(page);
     const at = await cells(page, [
-      ['brick', 0.1, 0.1], ['plaster', 0.1, 0.1], ['brick_win', 0.1, 0.1], ['brick_win', 0.5, 0.45],
-      ['plaster_win', 0.1, 0.1], ['plaster_win', 0.5, 0.45], ['grass', 0.5, 0.5],
+      ['brick', 0.1, 0.1],
+      ['plaster', 0.1, 0.1],
+      ['brick_win', 0.1, 0.1],
+      ['brick_win', 0.5, 0.45],
+      ['plaster_win', 0.1, 0.1],
+      ['plaster_win', 0.5, 0.45],
+      ['grass', 0.5, 0.5],
     ]);
     const painted = (await shot(page, at)).px;
     await page.locator('#photos').selectOption('set');
@@ -107,7 +120,11 @@ test.describe('texture layers', () => {
 
   test('a set with a broken colour picture leaves every layer painted', async ({ page }) => {
     await openLayers(page);
-    const at = await cells(page, [['brick', 0.1, 0.1], ['plaster', 0.1, 0.1], ['brick_win', 0.1, 0.1]]);
+    const at = await cells(page, [
+      ['brick', 0.1, 0.1],
+      ['plaster', 0.1, 0.1],
+      ['brick_win', 0.1, 0.1],
+    ]);
     const painted = (await shot(page, at)).px;
     await page.locator('#photos').selectOption('broken');
     await page.waitForFunction(() => window.LayersDev!.status.photos !== 'loading');
@@ -123,9 +140,12 @@ test.describe('texture layers', () => {
       page.evaluate(() => {
         const { targetQuad: t, canvasQuad: c } = window.LayersDev!;
         return [
-          [t.x + t.w / 2, t.y + 12], [t.x + t.w / 2, t.y + t.h - 12],
-          [c.x + c.w / 2, c.y + 12], [c.x + c.w / 2, c.y + c.h - 12],
-          [t.x + t.w * 0.3, t.y + t.h * 0.7], [c.x + 20, c.y + c.h / 2],
+          [t.x + t.w / 2, t.y + 12],
+          [t.x + t.w / 2, t.y + t.h - 12],
+          [c.x + c.w / 2, c.y + 12],
+          [c.x + c.w / 2, c.y + c.h - 12],
+          [t.x + t.w * 0.3, t.y + t.h * 0.7],
+          [c.x + 20, c.y + c.h / 2],
         ];
       });
 
@@ -143,7 +163,9 @@ test.describe('texture layers', () => {
       expect(near(cBottom, [0x10, 0x30, 0xe0], 4)).toBe(true);
     });
 
-    test('a throwing offscreen leaves the next frame whole, and inside a recorded frame the record untouched', async ({ page }) => {
+    test('a throwing offscreen leaves the next frame whole, and inside a recorded frame the record untouched', async ({
+      page,
+    }) => {
       await holdClock(page);
       await openLayers(page);
       await page.locator('#view').selectOption('screens');

@@ -6,7 +6,17 @@ test('the darkness mask matches one painted from fresh gradients, for every stre
   await openGame(page);
   const cases = [
     { base: 0.84, lamp: 0.74, lampX: 960, lampY: 270, lampR: 560 },
-    { base: 0.93, lamp: 0.33, lampX: 517.3, lampY: 270, lampR: 560, dark: [{ x: -203.6, y: 150, w: 286, h: 450 }, { x: 1238.4, y: 150, w: 286, h: 450 }] },
+    {
+      base: 0.93,
+      lamp: 0.33,
+      lampX: 517.3,
+      lampY: 270,
+      lampR: 560,
+      dark: [
+        { x: -203.6, y: 150, w: 286, h: 450 },
+        { x: 1238.4, y: 150, w: 286, h: 450 },
+      ],
+    },
     { base: 0.84, lamp: 0, flash: { x: 700.5, y: 380.25, r: 150, a: 1 } },
     { base: 0.84, lamp: 0.6, lampX: 300, lampY: 270, lampR: 10, flash: { x: 90, y: 640, r: 150, a: 0.25 } },
   ];

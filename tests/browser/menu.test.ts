@@ -1,11 +1,28 @@
 import { test, expect, frames, pixel } from './fixtures';
 import { installShells, shellCalls } from './stand_ins';
 import {
-  open, seed, stack, entries, wheel, labels, selected, saved, data, key, selectLine, rowCentre, brightest, reddish, toMenu, standIn,
+  open,
+  seed,
+  stack,
+  entries,
+  wheel,
+  labels,
+  selected,
+  saved,
+  data,
+  key,
+  selectLine,
+  rowCentre,
+  brightest,
+  reddish,
+  toMenu,
+  standIn,
 } from './menu_helpers';
 
 test.describe('the boot screen', () => {
-  test('shows the warning; KeyL and the language button switch the texts; an early click starts nothing', async ({ page }) => {
+  test('shows the warning; KeyL and the language button switch the texts; an early click starts nothing', async ({
+    page,
+  }) => {
     await seed(page, { lang: 'en' });
     await open(page);
     await frames(page, 2);
@@ -81,7 +98,9 @@ test.describe('the boot screen', () => {
 });
 
 test.describe('the main menu', () => {
-  test('a fresh record shows eight entries in rows of 34, the custom night locked, and the title drawn', async ({ page }) => {
+  test('a fresh record shows eight entries in rows of 34, the custom night locked, and the title drawn', async ({
+    page,
+  }) => {
     await seed(page, { lang: 'en' });
     await toMenu(page);
     expect(await entries(page)).toEqual(['new', 'raid', 'lm', 'sandbox', 'world', 'online', 'custom', 'settings']);
@@ -101,13 +120,25 @@ test.describe('the main menu', () => {
   test('a record at night 3 with the nights beaten shows continue and the open custom night', async ({ page }) => {
     await seed(page, { lang: 'en', night: 3, beaten: true });
     await toMenu(page);
-    expect(await entries(page)).toEqual(['new', 'raid', 'lm', 'continue', 'sandbox', 'world', 'online', 'custom', 'settings']);
+    expect(await entries(page)).toEqual([
+      'new',
+      'raid',
+      'lm',
+      'continue',
+      'sandbox',
+      'world',
+      'online',
+      'custom',
+      'settings',
+    ]);
     expect((await labels(page))[3]).toBe('Continue — Night 3');
     expect((await labels(page))[7]).toBe('Custom Night');
     expect(await page.evaluate(() => window.Scenes.scene('Menu')!.list.ih)).toBe(30);
   });
 
-  test('eleven entries under the desktop shell with the town reached sit in rows of 24; Quit asks the shell', async ({ page }) => {
+  test('eleven entries under the desktop shell with the town reached sit in rows of 24; Quit asks the shell', async ({
+    page,
+  }) => {
     await installShells(page, { desktop: true });
     await seed(page, { lang: 'en', night: 2, town: true });
     await toMenu(page);
@@ -122,7 +153,14 @@ test.describe('the main menu', () => {
     await seed(page, { lang: 'en', night: 3, beaten: true, town: true });
     await toMenu(page);
     const target: Record<string, string> = {
-      raid: 'RaidChat', lm: 'LmPick', continue: 'Night', town: 'Town', sandbox: 'Town', world: 'Town', online: 'OnlineMenu', custom: 'Custom',
+      raid: 'RaidChat',
+      lm: 'LmPick',
+      continue: 'Night',
+      town: 'Town',
+      sandbox: 'Town',
+      world: 'Town',
+      online: 'OnlineMenu',
+      custom: 'Custom',
     };
     // later parts of the game register some of these; the rule holds for whichever are still missing
     const missing = await page.evaluate((t) => Object.keys(t).filter((id) => !window.Scenes.scene(t[id])), target);
@@ -180,7 +218,9 @@ test.describe('the main menu', () => {
     expect(await stack(page)).toEqual(['Menu', 'Settings']);
   });
 
-  test('New Game at night 3 asks for 3 s; a second press starts the intro and resets only the night', async ({ page }) => {
+  test('New Game at night 3 asks for 3 s; a second press starts the intro and resets only the night', async ({
+    page,
+  }) => {
     await seed(page, { lang: 'en', night: 3, beaten: true, master: 0.4 });
     await toMenu(page);
     await key(page, 'Enter');

@@ -3,7 +3,20 @@
 import type { Page } from '@playwright/test';
 import { openGame, frames } from './fixtures';
 
-export const SCENES = ['Boot', 'Menu', 'Settings', 'ScreamRec', 'Intro', 'Custom', 'Night', 'Town', 'RaidChat', 'RaidPick', 'LmPick', 'OnlineMenu'];
+export const SCENES = [
+  'Boot',
+  'Menu',
+  'Settings',
+  'ScreamRec',
+  'Intro',
+  'Custom',
+  'Night',
+  'Town',
+  'RaidChat',
+  'RaidPick',
+  'LmPick',
+  'OnlineMenu',
+];
 
 /** The development server reloads the page whenever any file of the tree changes; the tests
  *  here play long ways through the menus, so they run without that live-reload client. */

@@ -54,7 +54,9 @@ async function until(page: Page, fn: () => boolean) {
 }
 
 test.describe('the scream recorder', () => {
-  test('records, stores and plays the scream; Listen and Delete appear; a second press starts nothing new', async ({ page }) => {
+  test('records, stores and plays the scream; Listen and Delete appear; a second press starts nothing new', async ({
+    page,
+  }) => {
     await toRecorder(page);
     await stubRecord(page);
     expect(await labels(page)).toEqual(['Record (2 seconds)', 'Done']);
@@ -89,8 +91,16 @@ test.describe('the scream recorder', () => {
 
   test.describe('a recording that goes wrong', () => {
     for (const [name, end, want] of [
-      ['too quiet', () => window.__finish({ data: new Float32Array(100), rate: 48000, peak: 0.01 }), 'Too quiet. Scream louder or hold the mic closer.'],
-      ['refused', () => window.__fail(Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' })), 'The microphone is unavailable (NotAllowedError). Allow microphone access.'],
+      [
+        'too quiet',
+        () => window.__finish({ data: new Float32Array(100), rate: 48000, peak: 0.01 }),
+        'Too quiet. Scream louder or hold the mic closer.',
+      ],
+      [
+        'refused',
+        () => window.__fail(Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' })),
+        'The microphone is unavailable (NotAllowedError). Allow microphone access.',
+      ],
       ['with no result', () => window.__finish(null), 'Too quiet. Scream louder or hold the mic closer.'],
     ] as const) {
       test(name, async ({ page }) => {
@@ -106,7 +116,9 @@ test.describe('the scream recorder', () => {
     }
   });
 
-  test('a recording that never ends times out with the error line; Escape cancels one and drops its late result', async ({ page }) => {
+  test('a recording that never ends times out with the error line; Escape cancels one and drops its late result', async ({
+    page,
+  }) => {
     test.slow();
     await toRecorder(page);
     await stubRecord(page);
@@ -150,7 +162,9 @@ test.describe('the scream recorder', () => {
     expect(await page.evaluate(() => [window.__done, window.__stops])).toEqual([1, 1]);
   });
 
-  test('with the browser\'s fake microphone, which plays a tone, a recording is stored through the worklet', async ({ page }) => {
+  test("with the browser's fake microphone, which plays a tone, a recording is stored through the worklet", async ({
+    page,
+  }) => {
     await toRecorder(page);
     await key(page, 'Enter');
     await recordingEnds(page);
@@ -164,7 +178,7 @@ test.describe('the scream recorder', () => {
     for (const [first, end] of [
       ['never', 'Escape'],
       ['late', 'Escape'],
-      ['late', 'the prompt\'s time-out'],
+      ['late', "the prompt's time-out"],
     ] as [MicAnswer, string][]) {
       test(`a prompt answered ${first}, ended by ${end}`, async ({ page }) => {
         await installMicPrompt(page, [first]);
@@ -176,7 +190,9 @@ test.describe('the scream recorder', () => {
         else await frames(page, 30);
         expect(await stack(page)).toEqual(['Menu', 'Settings', 'ScreamRec']);
         expect(await page.evaluate(() => [window.ScreamRec!.recT, window.Mic.pending])).toEqual([-1, false]);
-        expect(await message(page)).toBe(end === 'Escape' ? '' : 'The microphone is unavailable (TimeoutError). Allow microphone access.');
+        expect(await message(page)).toBe(
+          end === 'Escape' ? '' : 'The microphone is unavailable (TimeoutError). Allow microphone access.',
+        );
 
         await key(page, 'Enter');
         await recordingEnds(page);

@@ -2,7 +2,20 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { test, expect, frames } from './fixtures';
 import { installShells, shellCalls } from './stand_ins';
-import { seed, stack, entries, labels, selected, saved, data, key, selectLine, rowCentre, brightest, toMenu } from './menu_helpers';
+import {
+  seed,
+  stack,
+  entries,
+  labels,
+  selected,
+  saved,
+  data,
+  key,
+  selectLine,
+  rowCentre,
+  brightest,
+  toMenu,
+} from './menu_helpers';
 
 const KEY = 'AIza' + 'SyD4f5G6h7J8k9L0m1N2o3P4q5R6s7T8u9V0w';
 
@@ -13,13 +26,31 @@ async function toSettings(page: import('@playwright/test').Page) {
 }
 
 test.describe('the settings', () => {
-  test('a fresh record shows the lines as they stand; a volume changed by keys is used at once and stored on close', async ({ page }) => {
+  test('a fresh record shows the lines as they stand; a volume changed by keys is used at once and stored on close', async ({
+    page,
+  }) => {
     await seed(page, { lang: 'en' });
     await toMenu(page);
     await toSettings(page);
     expect(await entries(page)).toEqual([
-      'lang', 'master', 'amb', 'sfx', 'sens', 'gfx', 'autores', 'people', 'winter', 'gore', 'full', 'flash', 'voices', 'mic',
-      'myscream', 'god', 'aikey', 'back',
+      'lang',
+      'master',
+      'amb',
+      'sfx',
+      'sens',
+      'gfx',
+      'autores',
+      'people',
+      'winter',
+      'gore',
+      'full',
+      'flash',
+      'voices',
+      'mic',
+      'myscream',
+      'god',
+      'aikey',
+      'back',
     ]);
     expect((await labels(page)).at(-2)).toBe('Gemini key: not set');
     // the veil covers the menu; the settings' own title is drawn over it
@@ -71,7 +102,9 @@ test.describe('the settings', () => {
     expect((await saved(page)).sfx).toBe(0);
   });
 
-  test('the language line switches every text at once; graphics cycles four steps back to its level', async ({ page }) => {
+  test('the language line switches every text at once; graphics cycles four steps back to its level', async ({
+    page,
+  }) => {
     await seed(page, { lang: 'en' });
     await toMenu(page);
     await toSettings(page);
@@ -211,8 +244,20 @@ test.describe('the AI key line', () => {
     expect(logged.join('\n')).not.toContain(KEY);
   });
 
-  test('a refused key is stored all the same and the status says why; Escape in the field changes nothing', async ({ page, errors }) => {
-    reply = () => ({ status: 400, body: { error: { code: 400, message: `API key not valid. Please pass a valid API key. ${KEY}`, status: 'INVALID_ARGUMENT' } } });
+  test('a refused key is stored all the same and the status says why; Escape in the field changes nothing', async ({
+    page,
+    errors,
+  }) => {
+    reply = () => ({
+      status: 400,
+      body: {
+        error: {
+          code: 400,
+          message: `API key not valid. Please pass a valid API key. ${KEY}`,
+          status: 'INVALID_ARGUMENT',
+        },
+      },
+    });
     await seed(page, { lang: 'en' });
     await toMenu(page);
     await page.evaluate((p) => (window.AI.host = `http://127.0.0.1:${p}`), port);

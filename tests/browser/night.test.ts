@@ -15,11 +15,17 @@ async function toMenu(page: import('@playwright/test').Page) {
   expect(await sceneIs(page, 'Menu')).toBe(true);
 }
 
-test('Continue on the main menu starts the night reached, and a scripted guard lives through it to 6 AM', async ({ page }) => {
+test('Continue on the main menu starts the night reached, and a scripted guard lives through it to 6 AM', async ({
+  page,
+}) => {
   test.setTimeout(600_000);
   await openQuiet(page, record({ night: 2 }));
   await toMenu(page);
-  const ids = await page.evaluate(() => window.Scenes.scene('Menu')!.list.visible().map((i) => i.id));
+  const ids = await page.evaluate(() =>
+    window.Scenes.scene('Menu')!
+      .list.visible()
+      .map((i) => i.id),
+  );
   const at = ids.indexOf('continue');
   expect(at).toBeGreaterThan(0);
   for (let i = 0; i < at; i++) {
@@ -173,7 +179,10 @@ test('an animatronic whose patience runs out attacks: the jumpscare, then the ga
   expect(scare).not.toEqual(office);
   await frames(page, 120);
   expect(await sceneIs(page, 'GameOver')).toBe(true);
-  const after = await page.evaluate(() => ({ params: window.Scenes.scene('GameOver')!.p, depth: window.Game.stack.length }));
+  const after = await page.evaluate(() => ({
+    params: window.Scenes.scene('GameOver')!.p,
+    depth: window.Game.stack.length,
+  }));
   expect(after.depth).toBe(1);
   expect(after.params).toMatchObject({ night: 1, killer: 'bear', reason: 'bear', power: false });
 });
@@ -214,7 +223,10 @@ test('pause: Escape freezes the night; the settings open over it; Quit to menu l
 
 test('a custom night won raises the best score and leads back to the menu', async ({ page }) => {
   test.setTimeout(120_000);
-  await openQuiet(page, record({ night: 5, beaten: true, customStars: 4, custom: { bear: 2, doll: 1, deer: 3, creature: true } }));
+  await openQuiet(
+    page,
+    record({ night: 5, beaten: true, customStars: 4, custom: { bear: 2, doll: 1, deer: 3, creature: true } }),
+  );
   await toMenu(page);
   await startNight(page, { night: 6, custom: { bear: 2, doll: 1, deer: 3, creature: true } });
   await frames(page, 60);

@@ -100,7 +100,12 @@ export const brightness = (page: Page, x: number, y: number, w = 20, h = 20) =>
     ([x, y, w, h]) => {
       const G = window.Game;
       const v = G.view;
-      const d = G.ctx!.getImageData(Math.round(v.ox + x * v.scale), Math.round(v.oy + y * v.scale), Math.max(1, Math.round(w * v.scale)), Math.max(1, Math.round(h * v.scale))).data;
+      const d = G.ctx!.getImageData(
+        Math.round(v.ox + x * v.scale),
+        Math.round(v.oy + y * v.scale),
+        Math.max(1, Math.round(w * v.scale)),
+        Math.max(1, Math.round(h * v.scale)),
+      ).data;
       let s = 0;
       for (let i = 0; i < d.length; i += 4) s += (d[i] + d[i + 1] + d[i + 2]) / 3;
       return s / (d.length / 4);
@@ -114,7 +119,12 @@ export const colour = (page: Page, x: number, y: number, w = 20, h = 20) =>
     ([x, y, w, h]) => {
       const G = window.Game;
       const v = G.view;
-      const d = G.ctx!.getImageData(Math.round(v.ox + x * v.scale), Math.round(v.oy + y * v.scale), Math.max(1, Math.round(w * v.scale)), Math.max(1, Math.round(h * v.scale))).data;
+      const d = G.ctx!.getImageData(
+        Math.round(v.ox + x * v.scale),
+        Math.round(v.oy + y * v.scale),
+        Math.max(1, Math.round(w * v.scale)),
+        Math.max(1, Math.round(h * v.scale)),
+      ).data;
       const s = [0, 0, 0];
       for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) s[k] += d[i + k];
       return s.map((c) => c / (d.length / 4));

@@ -105,7 +105,9 @@ test.describe('the office', () => {
   test('Warehouse 3: switch lamps, shutters and a dead generator', async ({ page }) => {
     await openPlaces(page);
     const lamp = (shutT: OfficeView['shutT'], genDead = false) =>
-      render(page, { kind: 'office', loc: 'warehouse3', pan: 0, dark: true, shutT, genDead }).then(() => px(page, 435, 304));
+      render(page, { kind: 'office', loc: 'warehouse3', pan: 0, dark: true, shutT, genDead }).then(() =>
+        px(page, 435, 304),
+      );
     const up = await lamp({ L: false });
     expect(up[1]).toBeGreaterThan(180);
     expect(up[0]).toBeLessThan(120);
@@ -165,9 +167,24 @@ test.describe('the pictures are kept', () => {
       }, list);
     const n0 = await rooms([[4, 'warehouse']]);
     // the old warehouse's storage is the restaurant's
-    expect(await rooms([[4, 'restaurant'], [4, 'warehouse3'], [7, 'warehouse']])).toBe(n0 + 1);
-    const n1 = await rooms([[1, 'warehouse3'], [1, 'restaurant']]);
-    expect(await rooms([[1, 'warehouse3'], [1, 'restaurant'], [1, 'warehouse3']])).toBe(n1);
+    expect(
+      await rooms([
+        [4, 'restaurant'],
+        [4, 'warehouse3'],
+        [7, 'warehouse'],
+      ]),
+    ).toBe(n0 + 1);
+    const n1 = await rooms([
+      [1, 'warehouse3'],
+      [1, 'restaurant'],
+    ]);
+    expect(
+      await rooms([
+        [1, 'warehouse3'],
+        [1, 'restaurant'],
+        [1, 'warehouse3'],
+      ]),
+    ).toBe(n1);
     // the kitchen for its own scene and for the phone: two paintings of one slot, in turn
     const n2 = await rooms([[3, 'restaurant', 1400, 780]]);
     expect(await rooms([[3, 'restaurant', 1112, 620]])).toBe(n2 + 1);
@@ -214,7 +231,10 @@ test.describe('the camera feed', () => {
     const colourOf = async (loc: string) => {
       await render(page, { kind: 'feed', cam: 1, loc, t: 0.5, chars: [] });
       return page.evaluate(() => {
-        let r = 0, g = 0, b = 0, spread = 0;
+        let r = 0,
+          g = 0,
+          b = 0,
+          spread = 0;
         for (let x = 300; x < 1000; x += 25)
           for (let y = 120; y < 500; y += 25) {
             const p = window.Places!.pixel(x, y);
@@ -228,7 +248,8 @@ test.describe('the camera feed', () => {
     };
     await render(page, { kind: 'room', cam: 1, loc: 'restaurant' });
     const plain = await page.evaluate(() => {
-      let r = 0, g = 0;
+      let r = 0,
+        g = 0;
       for (let x = 300; x < 1000; x += 25)
         for (let y = 120; y < 500; y += 25) {
           const p = window.Places!.pixel(x, y);
@@ -313,7 +334,10 @@ test.describe('the camera feed', () => {
   test('camera 7 shows the street behind the glass, It pressing on it and the floodlight', async ({ page }) => {
     await openPlaces(page);
     const [x, y, w, h] = PHONE;
-    const gx = x + 0.3 * w, gy = y + 0.12 * h, gw = 0.4 * w, gh = 0.7 * h;
+    const gx = x + 0.3 * w,
+      gy = y + 0.12 * h,
+      gw = 0.4 * w,
+      gh = 0.7 * h;
     const glass = () => mean(page, gx + 0.35 * gw, gy + 0.25 * gh, 0.3 * gw, 0.3 * gh);
     await render(page, { kind: 'feed', cam: 7, loc: 'restaurant', t: 1, creature: null });
     const street = await glass();

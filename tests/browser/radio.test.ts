@@ -25,7 +25,8 @@ test('the radio writes ahead of the clock and skips what a stall missed, without
         },
         { secs: 4.5, direct: true },
       );
-    const rms = (buf: AudioBuffer, a: number, b: number) => Math.hypot(meter.span(buf, a, b, 0).rms, meter.span(buf, a, b, 1).rms);
+    const rms = (buf: AudioBuffer, a: number, b: number) =>
+      Math.hypot(meter.span(buf, a, b, 0).rms, meter.span(buf, a, b, 1).rms);
     const steady = await render(5, 0);
     const stalled = await render(1, 2);
     let back = 0;
@@ -42,7 +43,10 @@ test('the radio writes ahead of the clock and skips what a stall missed, without
       back,
       after: [rms(steady, 3.2, 4), rms(stalled, 3.2, 4)],
       // The loudest 50 ms: a burst of missed notes would stand out right after the stall.
-      loudest: [Math.max(...meter.windows(steady, 0.05).slice(20, 80)), Math.max(...meter.windows(stalled, 0.05).slice(60, 72))],
+      loudest: [
+        Math.max(...meter.windows(steady, 0.05).slice(20, 80)),
+        Math.max(...meter.windows(stalled, 0.05).slice(60, 72)),
+      ],
     };
   });
   expect(r.chime).toBeGreaterThan(0.001);
@@ -69,7 +73,11 @@ test('each station sounds its own way through the car speaker', async ({ page })
         },
         { secs: 6, direct: true },
       );
-      out.push({ rms: meter.span(buf, 1, 6, 0).rms, high: meter.band(buf, 1, 6, 5000, 20000), low: meter.band(buf, 1, 6, 20, 200) });
+      out.push({
+        rms: meter.span(buf, 1, 6, 0).rms,
+        high: meter.band(buf, 1, 6, 5000, 20000),
+        low: meter.band(buf, 1, 6, 20, 200),
+      });
     }
     return out;
   });
@@ -97,7 +105,8 @@ test('a stage band plays its song, closes on a chord, and its applause dies away
         { secs: bar(18) + 1, direct: true },
       );
     const hall = await render(true, 0);
-    const rms = (b: AudioBuffer, a: number, z: number) => Math.hypot(meter.span(b, a, z, 0).rms, meter.span(b, a, z, 1).rms);
+    const rms = (b: AudioBuffer, a: number, z: number) =>
+      Math.hypot(meter.span(b, a, z, 0).rms, meter.span(b, a, z, 1).rms);
     const walls = await render(false, -1);
     return {
       song: rms(hall, bar(1), bar(15)),

@@ -32,14 +32,21 @@ test.describe('the renderer', () => {
     await openDev(page);
     const look = { cam: [3, 2.2, 4], at: [0, 0.5, 0], sunDir: [1, 0.4, 0], ...NO_FOG, lights: [] } satisfies Look;
     const box = [{ mesh: 'box', o: { snow: 0 } }];
-    const [east, south] = await shotAt(page, look, box, [[0.5, 0.5, 0], [0, 0.5, 0.5]]);
+    const [east, south] = await shotAt(page, look, box, [
+      [0.5, 0.5, 0],
+      [0, 0.5, 0.5],
+    ]);
     expect(lum(east)).toBeGreaterThan(lum(south) + 60);
     // Night: a lamp by the south face lights it, but only when it is among the first 8.
     const far = { x: 0, y: 50, z: -80, r: 1, c: [1, 1, 1] } satisfies PointLight;
     const lamp = { x: 0, y: 0.5, z: 1.5, r: 4, c: [2, 1.6, 1] } satisfies PointLight;
     const night = { ...look, sky: 'night', night: 0 } satisfies Look;
-    const lit8 = await shotAt(page, { ...night, lights: [...Array<PointLight>(7).fill(far), lamp] }, box, [[0, 0.5, 0.5]]);
-    const lit9 = await shotAt(page, { ...night, lights: [...Array<PointLight>(8).fill(far), lamp] }, box, [[0, 0.5, 0.5]]);
+    const lit8 = await shotAt(page, { ...night, lights: [...Array<PointLight>(7).fill(far), lamp] }, box, [
+      [0, 0.5, 0.5],
+    ]);
+    const lit9 = await shotAt(page, { ...night, lights: [...Array<PointLight>(8).fill(far), lamp] }, box, [
+      [0, 0.5, 0.5],
+    ]);
     const dark = await shotAt(page, { ...night, lights: [] }, box, [[0, 0.5, 0.5]]);
     expect(lum(lit8[0])).toBeGreaterThan(lum(dark[0]) + 80);
     expect(lum(lit9[0])).toBeCloseTo(lum(dark[0]), 0);
@@ -47,11 +54,24 @@ test.describe('the renderer', () => {
 
   test('fog darkens with distance up to the fog colour', async ({ page }) => {
     await openDev(page);
-    const look = { cam: [0, 1, 0], at: [0, 1, -10], sky: 'day', fogCol: [0.02, 0.02, 0.06], fogNear: 10, fogFar: 150, lights: [] } satisfies Look;
+    const look = {
+      cam: [0, 1, 0],
+      at: [0, 1, -10],
+      sky: 'day',
+      fogCol: [0.02, 0.02, 0.06],
+      fogNear: 10,
+      fogFar: 150,
+      lights: [],
+    } satisfies Look;
     // Boxes grown with their distance, so each covers the same part of the picture.
     const at = [5, 40, 90, 200].map((d, i) => [(i - 1.5) * d * 0.16, 1 - 0.5 * (d / 5), -d, 0, d / 5]);
     const items = at.map((a) => ({ mesh: 'box', at: a, o: { snow: 0 } }));
-    const px = await shotAt(page, look, items, at.map((a) => [a[0], a[1] + 0.5 * a[4], a[2] + 0.5 * a[4]]));
+    const px = await shotAt(
+      page,
+      look,
+      items,
+      at.map((a) => [a[0], a[1] + 0.5 * a[4], a[2] + 0.5 * a[4]]),
+    );
     const l = px.map(lum);
     expect(l[0]).toBeGreaterThan(l[1] + 10);
     expect(l[1]).toBeGreaterThan(l[2] + 10);
@@ -61,8 +81,21 @@ test.describe('the renderer', () => {
 
   test.describe('box people', () => {
     // Side view of a person facing +X; slots: shirt yellow, trousers green, skin red, hair, shoes.
-    const look = { cam: [0, 1.1, 6], at: [0, 1.1, 0], fov: 0.7, fogCol: [0.05, 0.1, 0.9], ...NO_FOG, lights: [] } satisfies Look;
-    const slots = [[1, 1, 0], [0, 0.9, 0], [0.9, 0.05, 0.05], [0.1, 0.1, 0.1], [1, 1, 1]];
+    const look = {
+      cam: [0, 1.1, 6],
+      at: [0, 1.1, 0],
+      fov: 0.7,
+      fogCol: [0.05, 0.1, 0.9],
+      ...NO_FOG,
+      lights: [],
+    } satisfies Look;
+    const slots = [
+      [1, 1, 0],
+      [0, 0.9, 0],
+      [0.9, 0.05, 0.05],
+      [0.1, 0.1, 0.1],
+      [1, 1, 1],
+    ];
     const person = (o: object) => [{ mesh: 'person', at: [0, 0, 0, 0], o: { slots, ...o } }];
     const red = (c: RGBA) => c[0] > 2 * c[2] && c[0] > 2 * c[1];
     const green = (c: RGBA) => c[1] > 2 * c[0] && c[1] > 2 * c[2];
@@ -72,14 +105,22 @@ test.describe('the renderer', () => {
       await openDev(page);
       // A forearm of "hands up" passes (−0.135, 1.83); a seated thigh (0.3, 0.9); a left arm held
       // straight forward (0.45, 1.42).
-      const points = [[-0.135, 1.83, 0.3], [0.3, 0.9, 0.3], [0.45, 1.41, 0.3]];
+      const points = [
+        [-0.135, 1.83, 0.3],
+        [0.3, 0.9, 0.3],
+        [0.45, 1.41, 0.3],
+      ];
       const stand = await shotAt(page, look, person({ pose: 0 }), points);
       expect(stand.every(sky)).toBe(true);
       const up = await shotAt(page, look, person({ pose: 2 }), points);
       expect(red(up[0])).toBe(true);
       const sit = await shotAt(page, look, person({ pose: 1 }), points);
       expect(green(sit[1])).toBe(true);
-      const limbs = [[Math.PI / 2, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0]];
+      const limbs = [
+        [Math.PI / 2, 0, 0, 0],
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+      ];
       const held = await shotAt(page, look, person({ pose: 10, limbs }), points);
       expect(red(held[2])).toBe(true);
       // Pose 10 without limbs keeps the angles of the last pose-10 draw.
@@ -92,8 +133,15 @@ test.describe('the renderer', () => {
 
     test('cut limbs are not drawn and keep draws one limb alone', async ({ page }) => {
       await openDev(page);
-      const limbs = [[Math.PI / 2, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0]];
-      const points = [[0.45, 1.41, 0.3], [0.1, 1.1, 0.3]];
+      const limbs = [
+        [Math.PI / 2, 0, 0, 0],
+        [0, 0, 0, 0],
+        [0, 0, 0, 0],
+      ];
+      const points = [
+        [0.45, 1.41, 0.3],
+        [0.1, 1.1, 0.3],
+      ];
       const cut = await shotAt(page, look, person({ pose: 10, limbs, cut: (1 << 2) | (1 << 8) }), points);
       expect(sky(cut[0])).toBe(true);
       expect(sky(cut[1])).toBe(false);
@@ -108,7 +156,10 @@ test.describe('the renderer', () => {
       await openDev(page);
       const items = [{ mesh: 'world' }, { mesh: 'person', at: [0, 0, 0, 0], o: { slots } }];
       const view = { ...look, cam: [0, 2.5, 6], at: [0, 0.6, 0], sunDir: [0.2, 1, 0.3] } satisfies Look;
-      const pts = [[0, 0.01, 1.8], [0.1, 1.2, 0.3]];
+      const pts = [
+        [0, 0.01, 1.8],
+        [0.1, 1.2, 0.3],
+      ];
       const bare = await shotAt(page, { ...view, snow: 0 }, items, pts);
       const snowy = await shotAt(page, { ...view, snow: 1 }, items, pts);
       expect(lum(snowy[0])).toBeGreaterThan(lum(bare[0]) + 40);
@@ -152,9 +203,28 @@ test.describe('the renderer', () => {
       page.evaluate(
         ([x, t, grid]) => {
           const R = window.RenderDev!;
-          const look = { cam: [x, 2, 0], at: [x, 2, -10], sky: 'night', fogNear: 500, fogFar: 900, lights: [] } satisfies Look;
-          const o = { pose: 20, noCull: true, unlit: true, snow3: [[x, 2, 0, t], [0.6, 1.1, 0.3, 24]] };
-          return R.shot(look, [{ mesh: 'snow', o }], grid.map(([gx, gy]) => [640 + gx, gy]));
+          const look = {
+            cam: [x, 2, 0],
+            at: [x, 2, -10],
+            sky: 'night',
+            fogNear: 500,
+            fogFar: 900,
+            lights: [],
+          } satisfies Look;
+          const o = {
+            pose: 20,
+            noCull: true,
+            unlit: true,
+            snow3: [
+              [x, 2, 0, t],
+              [0.6, 1.1, 0.3, 24],
+            ],
+          };
+          return R.shot(
+            look,
+            [{ mesh: 'snow', o }],
+            grid.map(([gx, gy]) => [640 + gx, gy]),
+          );
         },
         [x, t, grid] as const,
       );
@@ -165,11 +235,17 @@ test.describe('the renderer', () => {
     expect(white(await flakes(0, 3600 * 0.999))).toBeGreaterThan(0);
   });
 
-  test('when the pipeline cannot complete its targets, recorded frames at qualities 1 to 3 show the plain picture and quality reads 0', async ({ page }) => {
+  test('when the pipeline cannot complete its targets, recorded frames at qualities 1 to 3 show the plain picture and quality reads 0', async ({
+    page,
+  }) => {
     // The test switch makes the pipeline's main targets come out incomplete.
     await openDev(page, '&fail=main');
     const look = { cam: [3, 2.2, 4], at: [0, 0.5, 0], ...NO_FOG, lights: [] } satisfies Look;
-    const pts = [[0.5, 0.5, 0], [0, 0.5, 0.5], [0, 1, 0]];
+    const pts = [
+      [0.5, 0.5, 0],
+      [0, 0.5, 0.5],
+      [0, 1, 0],
+    ];
     const base = await shotAt(page, look, [{ mesh: 'box' }], pts);
     for (const quality of [1, 2, 3]) {
       expect(await shotAt(page, { ...look, quality }, [{ mesh: 'box' }], pts)).toEqual(base);
@@ -190,7 +266,10 @@ test.describe('the renderer', () => {
   test('water mirrors the sky with the high-quality look', async ({ page }) => {
     await openDev(page);
     const look = { cam: [24, 3, 30], at: [24, 0, 19], ...NO_FOG, lights: [] } satisfies Look;
-    const pond = [[24, 0.03, 19], [21, 0.03, 21]];
+    const pond = [
+      [24, 0.03, 19],
+      [21, 0.03, 21],
+    ];
     const plain = await shotAt(page, look, [{ mesh: 'world' }], pond);
     const hq = await shotAt(page, { ...look, hq: true }, [{ mesh: 'world' }], pond);
     expect(Math.abs(lum(hq[0]) - lum(plain[0]))).toBeGreaterThan(20);
@@ -202,7 +281,10 @@ test.describe('the renderer', () => {
     await openDev(page, '&fail=main');
     await page.evaluate(() => window.RenderDev!.fakePhotos());
     const look = { cam: [0, 6, 16], at: [0, 6, 0], fov: 1.2, sky: 'day', ...NO_FOG, lights: [] } satisfies Look;
-    const pts = [[-8.1, 0.3, 0], [-9, 1.59, 0]];
+    const pts = [
+      [-8.1, 0.3, 0],
+      [-9, 1.59, 0],
+    ];
     const wall = [{ mesh: 'wall' }];
     const plain = await shotAt(page, { ...look, quality: 0 }, wall, pts);
     const photo = await shotAt(page, { ...look, quality: 1 }, wall, pts);
@@ -223,7 +305,12 @@ test.describe('the renderer', () => {
         c.fillStyle = colour;
         c.fillRect(0, 0, s, s);
       };
-      const table = { white: paint('white', '#fff'), a: paint('a', '#f00'), b: paint('b', '#0f0'), c: paint('c', '#00f') };
+      const table = {
+        white: paint('white', '#fff'),
+        a: paint('a', '#f00'),
+        b: paint('b', '#0f0'),
+        c: paint('c', '#00f'),
+      };
       const out: Record<string, unknown> = {};
       G.texBegin(table, 64, ['c', 'nope']);
       out.first = G.texStep(0);
@@ -251,7 +338,9 @@ test.describe('the renderer', () => {
     expect(r.painted3).toEqual(['c', 'white', 'a', 'b', 'b2']);
   });
 
-  test('per-layer tables: one entry per layer, later layers read the last, kept through a lost context', async ({ page }) => {
+  test('per-layer tables: one entry per layer, later layers read the last, kept through a lost context', async ({
+    page,
+  }) => {
     await openDev(page);
     const read = () =>
       page.evaluate(async () => {
@@ -262,7 +351,9 @@ test.describe('the renderer', () => {
     // 301 small layers: "glass" has the last entry, "water" lies past it.
     await page.evaluate(() => {
       const G = window.GL3D;
-      const names = Array.from({ length: 301 }, (_, i) => (i === 0 ? 'white' : i === 255 ? 'glass' : i === 300 ? 'water' : `l${i}`));
+      const names = Array.from({ length: 301 }, (_, i) =>
+        i === 0 ? 'white' : i === 255 ? 'glass' : i === 300 ? 'water' : `l${i}`,
+      );
       const fill = (c: CanvasRenderingContext2D, s: number) => c.fillRect(0, 0, s, s);
       G.buildTextures(Object.fromEntries(names.map((n) => [n, fill])), 4);
       G.setSnowCover((n: string) => (n === 'white' ? 0.5 : n === 'glass' ? 0.25 : n === 'water' ? 0 : 1));
@@ -300,7 +391,18 @@ test.describe('the renderer', () => {
       }
       // Frames and draws on a renderer that is not ready do nothing.
       G.frame(window.RenderDev!.frameOf({ cam: [0, 1, 5], at: [0, 0, 0] }));
-      return { ok: G.ok, first, again, poll: (() => { try { return G.initPoll(); } catch { return 'threw'; } })() };
+      return {
+        ok: G.ok,
+        first,
+        again,
+        poll: (() => {
+          try {
+            return G.initPoll();
+          } catch {
+            return 'threw';
+          }
+        })(),
+      };
     });
     expect(s.ok).toBe(false);
     expect(s.first.length).toBeGreaterThan(5);

@@ -19,12 +19,18 @@ async function openDev(page: Page, query = '') {
 }
 
 /** Draws the items with the look and reads the pixels at the projected world points (or pixel points). */
-async function shotAt(page: Page, look: object, items: object[], points: number[][], pixels: number[][] = []): Promise<RGBA[]> {
+async function shotAt(
+  page: Page,
+  look: object,
+  items: object[],
+  points: number[][],
+  pixels: number[][] = [],
+): Promise<RGBA[]> {
   return page.evaluate(
     ([look, items, points, pixels]) => {
       const R = (window as any).RenderDev;
-      const px = (points).map((p) => R.project(look, p));
-      return R.shot(look, items, [...px, ...(pixels)]);
+      const px = points.map((p) => R.project(look, p));
+      return R.shot(look, items, [...px, ...pixels]);
     },
     [{ size: SIZE, ...look }, items, points, pixels] as const,
   );
@@ -52,7 +58,10 @@ test.describe('the frame pipeline', () => {
     const sunDir = norm([0.5, 0.8, 0.3]);
     const look = { cam: [-4.2, 3.2, 1.5], at: [-0.9, 0, 0.25], sunDir, ...NO_FOG, lights: [] };
     // On the ground behind the box from the sun, and beside it in the light.
-    const pts = [[-0.9, 0, -0.4], [-0.9, 0, 0.9]];
+    const pts = [
+      [-0.9, 0, -0.4],
+      [-0.9, 0, 0.9],
+    ];
     const [s0, l0] = await shotAt(page, { ...look, quality: 0 }, items, pts);
     const [s1, l1] = await shotAt(page, { ...look, quality: 1 }, items, pts);
     const [s2, l2] = await shotAt(page, { ...look, quality: 1, sunDir: norm([1, 0.05, 0.3]) }, items, pts);
@@ -62,12 +71,19 @@ test.describe('the frame pipeline', () => {
     expect(await page.evaluate(() => (window as any).GL3D.quality)).toBe(1);
   });
 
-  test('at High an unlit ramp reads back as the tone of its colours; a lamp glows past its edge; the corners darken', async ({ page }) => {
+  test('at High an unlit ramp reads back as the tone of its colours; a lamp glows past its edge; the corners darken', async ({
+    page,
+  }) => {
     await openDev(page);
     const ramp = (await page.evaluate(() => (window as any).RenderDev.RAMP)) as number[][];
     const look = { cam: [0, 0.25, 3], at: [0, 0.25, 0], fogCol: [0.2, 0.2, 0.2], ...NO_FOG, lights: [] };
     const pts = ramp.map((_, i) => [-1.4 + i * 0.4, 0.25, 0]);
-    const plain = await shotAt(page, { ...look, quality: 0 }, [{ mesh: 'ramp', o: { unlit: true, noCull: true } }], pts);
+    const plain = await shotAt(
+      page,
+      { ...look, quality: 0 },
+      [{ mesh: 'ramp', o: { unlit: true, noCull: true } }],
+      pts,
+    );
     const high = await shotAt(page, { ...look, quality: 1 }, [{ mesh: 'ramp', o: { unlit: true, noCull: true } }], pts);
     ramp.forEach((c, i) => {
       for (let k = 0; k < 3; k++) {
@@ -77,10 +93,23 @@ test.describe('the frame pipeline', () => {
     });
 
     // A glowing lamp head at night: the dark just past its edge lights up at High only.
-    const night = { cam: [0, 0.5, 4], at: [0, 0.5, 0], sky: 'night', fogCol: [0.02, 0.02, 0.03], ...NO_FOG, lights: [] };
+    const night = {
+      cam: [0, 0.5, 4],
+      at: [0, 0.5, 0],
+      sky: 'night',
+      fogCol: [0.02, 0.02, 0.03],
+      ...NO_FOG,
+      lights: [],
+    };
     const lamp = [{ mesh: 'box', at: [0, 0, 0, 0, 1], o: { glow: 3, snow: 0 } }];
-    const edge = await page.evaluate((look) => (window as any).RenderDev.project(look, [0.5, 0.5, 0.5]), { ...night, size: SIZE });
-    const past = [[edge[0] + 5, edge[1]], [edge[0] - 5, edge[1]]];
+    const edge = await page.evaluate((look) => (window as any).RenderDev.project(look, [0.5, 0.5, 0.5]), {
+      ...night,
+      size: SIZE,
+    });
+    const past = [
+      [edge[0] + 5, edge[1]],
+      [edge[0] - 5, edge[1]],
+    ];
     const [out0, in0] = await shotAt(page, { ...night, quality: 0 }, lamp, [], past);
     const [out1, in1] = await shotAt(page, { ...night, quality: 1 }, lamp, [], past);
     expect(lum(in0)).toBeGreaterThan(200);
@@ -89,7 +118,11 @@ test.describe('the frame pipeline', () => {
 
     // An even sky: the middle as toned, the corners darker by up to 30 %.
     const sky = { cam: [0, 1, 0], at: [0, 1, -1], fogCol: [0.5, 0.5, 0.5], ...NO_FOG, lights: [] };
-    const spots = [[160, 90], [1, 1], [318, 178]];
+    const spots = [
+      [160, 90],
+      [1, 1],
+      [318, 178],
+    ];
     const [m0, a0, b0] = await shotAt(page, { ...sky, quality: 0 }, [], [], spots);
     const [m1, a1, b1] = await shotAt(page, { ...sky, quality: 1 }, [], [], spots);
     expect([a0, b0]).toEqual([m0, m0]);
@@ -102,7 +135,14 @@ test.describe('the frame pipeline', () => {
 
   test('clouds lie over the open sky at Ultra, and nowhere without them', async ({ page }) => {
     await openDev(page);
-    const look = { cam: [0, 1.7, 0], at: [0, 12, -30], sunDir: norm([0.3, 0.6, -0.7]), ...NO_FOG, lights: [], quality: 2 };
+    const look = {
+      cam: [0, 1.7, 0],
+      at: [0, 12, -30],
+      sunDir: norm([0.3, 0.6, -0.7]),
+      ...NO_FOG,
+      lights: [],
+      quality: 2,
+    };
     const grid = Array.from({ length: 60 }, (_, i) => [10 + (i % 10) * 33, 10 + Math.floor(i / 10) * 30]);
     const clear = await shotAt(page, { ...look, clouds: 0 }, [], [], grid);
     const cloudy = await shotAt(page, { ...look, clouds: 1 }, [], [], grid);
@@ -115,14 +155,26 @@ test.describe('the frame pipeline', () => {
 test.describe('skinned bodies', () => {
   const look = { cam: [0, 0.8, 3.2], at: [0, 0.8, 0], sunDir: norm([0.2, 0.6, 0.8]), ...NO_FOG, lights: [] };
   const TINT = [1, 0.1, 0.1, 0.1, 1, 0.1, 0.1, 0.1, 1, 1, 1, 1, 1, 1, 1];
-  const quad = (o: object = {}, mesh = 'quad', at = [0, 0, 0, 0]) => ({ mesh, skin: true, at, o: { tex: 'pic', ...o } });
+  const quad = (o: object = {}, mesh = 'quad', at = [0, 0, 0, 0]) => ({
+    mesh,
+    skin: true,
+    at,
+    o: { tex: 'pic', ...o },
+  });
   // The picture's upper half, its lower half, and beside the top right corner.
-  const pts = [[0, 1.3, 0], [0, 0.3, 0], [0.75, 1.5, 0]];
-  const white = (c: RGBA) => Math.min(c[0], c[1], c[2]) > 150 && Math.max(c[0], c[1], c[2]) - Math.min(c[0], c[1], c[2]) < 40;
+  const pts = [
+    [0, 1.3, 0],
+    [0, 0.3, 0],
+    [0.75, 1.5, 0],
+  ];
+  const white = (c: RGBA) =>
+    Math.min(c[0], c[1], c[2]) > 150 && Math.max(c[0], c[1], c[2]) - Math.min(c[0], c[1], c[2]) < 40;
   const blue = (c: RGBA) => c[2] > c[0] + 60 && c[2] > c[1] + 60;
   const green = (c: RGBA) => c[1] > c[0] + 60 && c[1] > c[2] + 60;
 
-  test('the quad shows its picture upright, bends with its bone, takes its tint by slot, is white without slots and shows its front mirrored', async ({ page }) => {
+  test('the quad shows its picture upright, bends with its bone, takes its tint by slot, is white without slots and shows its front mirrored', async ({
+    page,
+  }) => {
     await openDev(page);
     const bones = await page.evaluate(() => (window as any).RenderDev.palette(2));
     const bent = bones.map((v: number, i: number) => (i === 28 ? 0.4 : v));
@@ -149,8 +201,19 @@ test.describe('skinned bodies', () => {
     const items = [{ mesh: 'ground' }, quad({ bones })];
     const sunDir = norm([0, 1, 0.8]);
     // From the side, the same framing at 10 m and at 20 m: behind the quad from the sun, and before it.
-    const at = (d: number) => ({ cam: [d, 0.4 * d, -0.1], at: [0, 0, -0.1], fov: 5 / d, sunDir, ...NO_FOG, lights: [], quality: 1 });
-    const pts = [[0, 0, -0.6], [0, 0, 0.6]];
+    const at = (d: number) => ({
+      cam: [d, 0.4 * d, -0.1],
+      at: [0, 0, -0.1],
+      fov: 5 / d,
+      sunDir,
+      ...NO_FOG,
+      lights: [],
+      quality: 1,
+    });
+    const pts = [
+      [0, 0, -0.6],
+      [0, 0, 0.6],
+    ];
     const [nearShade, nearLit] = await shotAt(page, at(10), items, pts);
     const [farShade, farLit] = await shotAt(page, at(20), items, pts);
     expect(lum(nearShade)).toBeLessThan(lum(nearLit) - 30);
@@ -159,7 +222,8 @@ test.describe('skinned bodies', () => {
 
   test('a skinned stage that cannot be made from the main one is reported with FS_SKIN', async ({ page }) => {
     // The sun's line of the main stage, which the dev page writes another way; the report quotes 40 characters.
-    const missing = 'FS_SKIN: ' + 'light = mix(uGndCol, uSkyCol, 0.5 * n.y + 0.5) + uSunCol * max(ns, 0.0) * sh;'.slice(0, 40);
+    const missing =
+      'FS_SKIN: ' + 'light = mix(uGndCol, uSkyCol, 0.5 * n.y + 0.5) + uSunCol * max(ns, 0.0) * sh;'.slice(0, 40);
     const warnings: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'warning') warnings.push(m.text());
@@ -167,7 +231,12 @@ test.describe('skinned bodies', () => {
     await openDev(page, '&skinbad=1');
     const s = await page.evaluate(() => {
       const R = (window as any).RenderDev;
-      return { ok: R.status.ok, skin: (window as any).GL3D.skinInit(), error: R.skins().error, quads: Object.keys(R.skinMeshes) };
+      return {
+        ok: R.status.ok,
+        skin: (window as any).GL3D.skinInit(),
+        error: R.skins().error,
+        quads: Object.keys(R.skinMeshes),
+      };
     });
     expect(s.ok).toBe(true);
     expect(s.skin).toBe(false);
@@ -177,16 +246,24 @@ test.describe('skinned bodies', () => {
   });
 });
 
-test('the stand-in headset gets each eye in its rectangle, its callback after each, a blank canvas, and false with nothing recorded', async ({ page }) => {
+test('the stand-in headset gets each eye in its rectangle, its callback after each, a blank canvas, and false with nothing recorded', async ({
+  page,
+}) => {
   await openDev(page);
   const box = [{ mesh: 'box', o: { snow: 0 } }];
   const look = { cam: [3, 2.2, 4], at: [0, 0.5, 0], ...NO_FOG, lights: [] };
-  const before = await shotAt(page, look, box, [[0.5, 0.5, 0], [0, 0.5, 0.5]]);
+  const before = await shotAt(page, look, box, [
+    [0.5, 0.5, 0],
+    [0, 0.5, 0.5],
+  ]);
   const r = await page.evaluate(
     ([box, nf]) => {
       const R = (window as any).RenderDev;
       // The left eye looks at the box, the right one at the sky.
-      const eyes = [{ cam: [0, 0.5, 3], at: [0, 0.5, 0], ...nf, lights: [] }, { cam: [0, 0.5, 3], at: [0, 6, -10], ...nf, lights: [] }];
+      const eyes = [
+        { cam: [0, 0.5, 3], at: [0, 0.5, 0], ...nf, lights: [] },
+        { cam: [0, 0.5, 3], at: [0, 6, -10], ...nf, lights: [] },
+      ];
       const fog = R.frameOf(eyes[1]).fogCol.map((v: number) => Math.round(v * 255));
       return { shot: R.headset(eyes, box, 96, 64, 24), broken: R.headset(eyes, box, 96, 64, 24, 0), fog };
     },
@@ -203,14 +280,45 @@ test('the stand-in headset gets each eye in its rectangle, its callback after ea
   expect(gap).toEqual([255, 0, 255, 255]);
   // A callback that throws stops at its eye; either way the next picture is drawn as before.
   expect(broken.after).toEqual([0]);
-  expect(await shotAt(page, look, box, [[0.5, 0.5, 0], [0, 0.5, 0.5]])).toEqual(before);
+  expect(
+    await shotAt(page, look, box, [
+      [0.5, 0.5, 0],
+      [0, 0.5, 0.5],
+    ]),
+  ).toEqual(before);
 });
 
-test('after a lost and restored context the pipeline makes its targets and programs again and draws the same', async ({ page }) => {
+test('after a lost and restored context the pipeline makes its targets and programs again and draws the same', async ({
+  page,
+}) => {
   await openDev(page);
-  const items = [{ mesh: 'ground' }, { mesh: 'box', o: { snow: 0 } }, { mesh: 'quad', skin: true, at: [2, 0, 0, 0], o: { tex: 'pic', bones: [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1] } }];
-  const look = { cam: [-4.2, 3.2, 1.5], at: [0, 0.3, 0.25], sunDir: norm([0.5, 0.8, 0.3]), ...NO_FOG, lights: [], quality: 1 };
-  const pts = [[-0.9, 0, -0.4], [-0.9, 0, 0.9], [0.5, 0.5, 0], [2, 1.3, 0]];
+  const items = [
+    { mesh: 'ground' },
+    { mesh: 'box', o: { snow: 0 } },
+    {
+      mesh: 'quad',
+      skin: true,
+      at: [2, 0, 0, 0],
+      o: {
+        tex: 'pic',
+        bones: [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1],
+      },
+    },
+  ];
+  const look = {
+    cam: [-4.2, 3.2, 1.5],
+    at: [0, 0.3, 0.25],
+    sunDir: norm([0.5, 0.8, 0.3]),
+    ...NO_FOG,
+    lights: [],
+    quality: 1,
+  };
+  const pts = [
+    [-0.9, 0, -0.4],
+    [-0.9, 0, 0.9],
+    [0.5, 0.5, 0],
+    [2, 1.3, 0],
+  ];
   const before = await shotAt(page, look, items, pts);
   await page.evaluate(() => (window as any).RenderDev.lose());
   await page.waitForFunction(() => (window as any).RenderDev.status.lost === 1);

@@ -43,7 +43,10 @@ test('the game starts to the boot screen in the stored language and keeps the od
       custom: { ...d.custom },
       use: d.touchLayout!['walk:use'],
       proto: Object.getPrototypeOf(d) === Object.prototype && Object.getPrototypeOf(d.custom) === Object.prototype,
-      clean: ({} as Record<string, unknown>).night === undefined && ({} as Record<string, unknown>).bear === undefined && ({} as Record<string, unknown>).x === undefined,
+      clean:
+        ({} as Record<string, unknown>).night === undefined &&
+        ({} as Record<string, unknown>).bear === undefined &&
+        ({} as Record<string, unknown>).x === undefined,
       // eslint-disable-next-line @typescript-eslint/no-base-to-string, no-prototype-builtins -- the inherited members are what is tested
       answers: typeof d.toString() === 'string' && d.hasOwnProperty('night'),
     };

@@ -6,7 +6,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 type RGBA = number[];
-const SW = 320, SH = 180;
+const SW = 320,
+  SH = 180;
 
 async function openModels(page: Page) {
   await page.goto('/riro.html?still=1&view=models');
@@ -18,7 +19,14 @@ async function openModels(page: Page) {
  * Draws items (names of page meshes with places) and, when asked, the town's drawMore, then
  * reads the pixels where the world points land on the small surface.
  */
-async function shot(page: Page, look: object, items: object[] | 'grid', points: number[][], more = false, paint?: number[]): Promise<RGBA[]> {
+async function shot(
+  page: Page,
+  look: object,
+  items: object[] | 'grid',
+  points: number[][],
+  more = false,
+  paint?: number[],
+): Promise<RGBA[]> {
   return page.evaluate(
     ([look, items, points, more, paint, w]) => {
       const R = (window as any).RenderDev;
@@ -26,7 +34,7 @@ async function shot(page: Page, look: object, items: object[] | 'grid', points: 
       const list = items === 'grid' ? M.items(paint ?? undefined) : items;
       M.draw(R.frameOf(look), list, more);
       const k = (w as number) / 1280;
-      return R.read((points).map((p) => R.project(look, p).map((v: number) => v * k)));
+      return R.read(points.map((p) => R.project(look, p).map((v: number) => v * k)));
     },
     [look, items, points, more, paint ?? null, SW] as const,
   );
@@ -43,7 +51,14 @@ test.describe('scenery', () => {
     expect(spots.filter((s: string[]) => s[1] === 'car').map((s: string[]) => s[0])).toEqual(['sedan', 'mustang']);
     // The sedan from straight above: its roof is paint.
     const sedan = await page.evaluate(() => (window as any).RenderDev.models.spots[0].at);
-    const look = { cam: [sedan[0], 9, sedan[2] + 0.01], at: [sedan[0], 0, sedan[2]], fov: 0.5, sky: 'day', ...NO_FOG, lights: [] };
+    const look = {
+      cam: [sedan[0], 9, sedan[2] + 0.01],
+      at: [sedan[0], 0, sedan[2]],
+      fov: 0.5,
+      sky: 'day',
+      ...NO_FOG,
+      lights: [],
+    };
     const roof = [[sedan[0] - 0.2, 1.3, sedan[2]]];
     const [red] = await shot(page, look, 'grid', roof, false, [0.9, 0.05, 0.05]);
     const [blue] = await shot(page, look, 'grid', roof, false, [0.05, 0.1, 0.9]);
@@ -65,12 +80,23 @@ test.describe('scenery', () => {
     expect(at.bar).not.toBeNull();
     // In front of the sedan, looking back at it.
     const [hx, hy, hz] = [at.car[0] + at.head[0], at.head[1], at.car[2] + at.head[2]];
-    const look = { cam: [hx + 5, hy + 0.6, hz], at: [hx, hy, at.car[2]], fov: 0.6, sky: 'night', ...NO_FOG, lights: [] };
-    const [light, body] = await shot(page, look, 'grid', [[hx, hy, hz], [at.car[0] + 1.3, 0.75, at.car[2]]]);
+    const look = {
+      cam: [hx + 5, hy + 0.6, hz],
+      at: [hx, hy, at.car[2]],
+      fov: 0.6,
+      sky: 'night',
+      ...NO_FOG,
+      lights: [],
+    };
+    const [light, body] = await shot(page, look, 'grid', [
+      [hx, hy, hz],
+      [at.car[0] + 1.3, 0.75, at.car[2]],
+    ]);
     expect(lum(light)).toBeGreaterThan(150);
     expect(lum(body)).toBeLessThan(60);
     // The police car's red half glows (the view bakes it with bar "r").
-    const p = at.police, b = at.bar;
+    const p = at.police,
+      b = at.bar;
     const bp = [p[0] + b[0] * at.k, b[1] * at.k, p[2] + b[2] * at.k];
     const top = { cam: [bp[0], bp[1] + 6, bp[2] + 0.01], at: bp, fov: 0.4, sky: 'night', ...NO_FOG, lights: [] };
     const [glow] = await shot(page, top, 'grid', [bp]);
@@ -78,7 +104,9 @@ test.describe('scenery', () => {
     expect(glow[0]).toBeGreaterThan(glow[2] + 60);
   });
 
-  test('a grown crown takes its tree colour, is cut out against the sky, and is drawn on every frame through drawMore', async ({ page }) => {
+  test('a grown crown takes its tree colour, is cut out against the sky, and is drawn on every frame through drawMore', async ({
+    page,
+  }) => {
     await openModels(page);
     const info = await page.evaluate(() => {
       const M = (window as any).RenderDev.models;
@@ -95,10 +123,18 @@ test.describe('scenery', () => {
       return { t: M.trees.list().get('dev')[0], calls: M.town.calls };
     });
     const t = info.t;
-    const look = { cam: [t.x - 14, t.y + 0.6 * t.h, t.z], at: [t.x, t.y + 0.6 * t.h, t.z], fov: 0.9, sky: 'day', ...NO_FOG, lights: [] };
+    const look = {
+      cam: [t.x - 14, t.y + 0.6 * t.h, t.z],
+      at: [t.x, t.y + 0.6 * t.h, t.z],
+      fov: 0.9,
+      sky: 'day',
+      ...NO_FOG,
+      lights: [],
+    };
     // A grid of points over the crown's plane across the view.
     const pts: number[][] = [];
-    for (let i = -12; i <= 12; i++) for (let j = -8; j <= 8; j++) pts.push([t.x, t.y + t.h * (0.62 + j * 0.04), t.z + t.h * i * 0.03]);
+    for (let i = -12; i <= 12; i++)
+      for (let j = -8; j <= 8; j++) pts.push([t.x, t.y + t.h * (0.62 + j * 0.04), t.z + t.h * i * 0.03]);
     const px = await shot(page, look, [], pts, true);
     const sky = px.filter((c) => c[2] > c[0] + 40 && c[2] > 150).length;
     const orange = px.filter((c) => c[0] > c[2] + 50 && c[0] > c[1]).length;
@@ -122,11 +158,14 @@ test.describe('scenery', () => {
     const pts: number[][] = [];
     for (let i = 0; i < 40; i++) pts.push([108 + (i % 8) * 0.4, 0.05, -1 + Math.floor(i / 8) * 0.6]);
     const at = async (level: number, snowK: number) => {
-      await page.evaluate(([level, snowK]) => {
-        const M = (window as any).RenderDev.models;
-        M.level.v = level;
-        M.town.snowK = snowK;
-      }, [level, snowK]);
+      await page.evaluate(
+        ([level, snowK]) => {
+          const M = (window as any).RenderDev.models;
+          M.level.v = level;
+          M.town.snowK = snowK;
+        },
+        [level, snowK],
+      );
       // A few frames: patches grow three a frame.
       for (let f = 0; f < 12; f++) await shot(page, look, [{ mesh: 'lawn' }], [], true);
       return shot(page, look, [{ mesh: 'lawn' }], pts, true);

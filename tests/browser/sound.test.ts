@@ -147,12 +147,37 @@ test('envelopes reach their levels on time and voices end after their length', a
     // [tone fields, [time, expected level] ...]: the level is read as the peak of a 1 kHz tone near the time.
     const cases: [Record<string, unknown>, [number, number][]][] = [
       // Flat with a release longer than the hold: the release starts right after the attack.
-      [{ dur: 0.2, a: 0.01, r: 0.5, decay: false, vol: 0.3 }, [[0.1, 0.3 * (1 - 0.09 / 0.19)], [0.15, 0.3 * (1 - 0.14 / 0.19)]]],
-      [{ dur: 1, a: 0.1, r: 0.2, decay: false, vol: 0.4 }, [[0.05, 0.2], [0.5, 0.4], [0.9, 0.2]]],
+      [
+        { dur: 0.2, a: 0.01, r: 0.5, decay: false, vol: 0.3 },
+        [
+          [0.1, 0.3 * (1 - 0.09 / 0.19)],
+          [0.15, 0.3 * (1 - 0.14 / 0.19)],
+        ],
+      ],
+      [
+        { dur: 1, a: 0.1, r: 0.2, decay: false, vol: 0.4 },
+        [
+          [0.05, 0.2],
+          [0.5, 0.4],
+          [0.9, 0.2],
+        ],
+      ],
       // Decaying: exponential from the peak to 0.0001 at the end.
-      [{ dur: 0.5, a: 0.005, vol: 0.3 }, [[0.1, 0.3 * Math.pow(0.0001 / 0.3, 0.095 / 0.495)], [0.3, 0.3 * Math.pow(0.0001 / 0.3, 0.295 / 0.495)]]],
+      [
+        { dur: 0.5, a: 0.005, vol: 0.3 },
+        [
+          [0.1, 0.3 * Math.pow(0.0001 / 0.3, 0.095 / 0.495)],
+          [0.3, 0.3 * Math.pow(0.0001 / 0.3, 0.295 / 0.495)],
+        ],
+      ],
       // A start offset shifts everything.
-      [{ t: 0.5, dur: 0.4, a: 0.1, r: 0.1, decay: false, vol: 0.25 }, [[0.45, 0], [0.7, 0.25]]],
+      [
+        { t: 0.5, dur: 0.4, a: 0.1, r: 0.1, decay: false, vol: 0.25 },
+        [
+          [0.45, 0],
+          [0.7, 0.25],
+        ],
+      ],
     ];
     const out = [];
     for (const [ts, points] of cases) {
@@ -179,7 +204,9 @@ test('tone and noise fields: pan, reverb send, glide, detune, filters, and zeros
     const render = (fn: () => void, secs = 1.5) => window.__lab.render(fn, { secs, direct: true });
     const lr = async (ts: object) => {
       const b = await render(() => graph.tone({ f: 440, ...flat, ...ts }));
-      return [meter.span(b, 0.2, 0.8, 0).peak, meter.span(b, 0.2, 0.8, 1).peak].map((x: number) => Math.round(x * 100) / 100);
+      return [meter.span(b, 0.2, 0.8, 0).peak, meter.span(b, 0.2, 0.8, 1).peak].map(
+        (x: number) => Math.round(x * 100) / 100,
+      );
     };
     const tail = async (ts: object) => {
       const b = await render(() => graph.tone({ f: 440, ...flat, dur: 0.3, ...ts }), 2);
@@ -223,7 +250,16 @@ test('tone and noise fields: pan, reverb send, glide, detune, filters, and zeros
       noiseLow: await noiseBand({}, 20, 1600),
       noiseBp: await noiseBand({ filter: 'bandpass', f: 3000, q: 6 }, 2400, 3700),
       noiseHp: await noiseBand({ filter: 'highpass', f: 6000 }, 4500, 22050),
-      garbage: await lr({ f: NaN, vol: NaN, dur: NaN, pan: NaN, t: -5, type: 'custom', filter: 'notch', detune: Infinity }),
+      garbage: await lr({
+        f: NaN,
+        vol: NaN,
+        dur: NaN,
+        pan: NaN,
+        t: -5,
+        type: 'custom',
+        filter: 'notch',
+        detune: Infinity,
+      }),
     };
   });
   expect(r.pan0[0]).toBe(r.pan0[1]);
@@ -306,7 +342,10 @@ test('measuring offline puts the live graph back, also when the sound or the ren
     }
     return {
       m,
-      rounded: [Math.abs(m.peak * 1000 - Math.round(m.peak * 1000)) < 1e-9, Math.abs(m.rms * 1e4 - Math.round(m.rms * 1e4)) < 1e-9],
+      rounded: [
+        Math.abs(m.peak * 1000 - Math.round(m.peak * 1000)) < 1e-9,
+        Math.abs(m.rms * 1e4 - Math.round(m.rms * 1e4)) < 1e-9,
+      ],
       after1,
       thrown,
       renderFail,

@@ -22,7 +22,24 @@ test('every ambience recipe sounds at a sane level and leaves nothing after it s
     return out;
   });
   expect(Object.keys(rows).sort()).toEqual(
-    ['office', 'buzz', 'street', 'menu', 'cams', 'gen', 'town', 'dawn', 'cafe', 'shop', 'home', 'rain', 'stadium', 'siren', 'sea', 'night'].sort(),
+    [
+      'office',
+      'buzz',
+      'street',
+      'menu',
+      'cams',
+      'gen',
+      'town',
+      'dawn',
+      'cafe',
+      'shop',
+      'home',
+      'rain',
+      'stadium',
+      'siren',
+      'sea',
+      'night',
+    ].sort(),
   );
   for (const [name, [rms, after]] of Object.entries(rows)) {
     expect(rms, name).toBeGreaterThan(0.001);

@@ -27,7 +27,7 @@ function fixture(): string {
   buf.writeUInt32LE(n * 2, 40);
   for (let i = 0; i < n; i++) {
     const loud = i < 0.6 * rate;
-    const v = loud ? 0.7 * (((i * 220) / rate) % 1 * 2 - 1) : 0;
+    const v = loud ? 0.7 * ((((i * 220) / rate) % 1) * 2 - 1) : 0;
     buf.writeInt16LE(Math.round(v * 32767), 44 + i * 2);
   }
   const file = join(tmpdir(), 'duskwail-mic-fixture.wav');
@@ -146,7 +146,12 @@ test('a refused permission or no capture leaves the game running with the microp
     out.missing = [M.err, M.pending, M.an];
     return out;
   });
-  expect(r).toEqual({ denied: ['NotAllowedError', false, null, 0], record: 'NotAllowedError', fired: false, missing: ['Error', false, null] });
+  expect(r).toEqual({
+    denied: ['NotAllowedError', false, null, 0],
+    record: 'NotAllowedError',
+    fired: false,
+    missing: ['Error', false, null],
+  });
   await frames(page, 5);
 });
 

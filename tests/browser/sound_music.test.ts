@@ -13,7 +13,10 @@ test.beforeEach(async ({ page }) => {
 test('the embedded recordings are MP3 streams behind an ID3v2.4 tag that decode to their roles', async ({ page }) => {
   const r = await page.evaluate(async () => {
     const { b64, music } = window.__lab;
-    const out: Record<string, { chars: number; head: number[]; sync: boolean; secs: number; channels: number; peak: number }> = {};
+    const out: Record<
+      string,
+      { chars: number; head: number[]; sync: boolean; secs: number; channels: number; peak: number }
+    > = {};
     for (const [name, global] of [
       ['kp', 'KP_MUSIC'],
       ['busrow', 'BUSROW_SND'],
@@ -87,14 +90,21 @@ test('the recordings stay out of the first download and load when a track first 
     await music.loadRecording('KP_MUSIC');
     await S.musicPreload('kp', w.KP_MUSIC);
     await Promise.resolve();
-    return { loading, sounding: graph.S.g!.music!.player !== null, ready: music.recordingReady('KP_MUSIC'), long: w.KP_MUSIC.length > 600000 };
+    return {
+      loading,
+      sounding: graph.S.g!.music!.player !== null,
+      ready: music.recordingReady('KP_MUSIC'),
+      long: w.KP_MUSIC.length > 600000,
+    };
   });
   expect(r).toEqual({ loading: [true, null], sounding: true, ready: true, long: true });
   // The quarrel has not been asked for.
   expect(fetched()).toEqual(['music_kp']);
 });
 
-test('a track that is still loading starts when it arrives, unless it was stopped; a failed load is told once', async ({ page }) => {
+test('a track that is still loading starts when it arrives, unless it was stopped; a failed load is told once', async ({
+  page,
+}) => {
   const warned: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'warning' && m.text().includes('did not load')) warned.push(m.text());
@@ -181,7 +191,10 @@ test('peak levelling: music to 0.7 of full (×0.3..3), clips to 0.85 (×0.3..2.5
     for (const p of [0.1, 0.2, 0.5, 1]) {
       const text = wav((t: number) => p * Math.sin(2 * Math.PI * 440 * t), 1);
       await music.musicPreload(`lv${p}`, text);
-      const m = await window.__lab.render(() => music.music(`lv${p}`, text, { fadeIn: 0.003 }), { secs: 1, direct: true });
+      const m = await window.__lab.render(() => music.music(`lv${p}`, text, { fadeIn: 0.003 }), {
+        secs: 1,
+        direct: true,
+      });
       const c = await window.__lab.render(() => music.clip(`lv${p}`, text), { secs: 1, direct: true });
       out.push({
         p,
@@ -217,8 +230,14 @@ test('music fades in, follows its level and the ambience slider, fades out, and 
       direct: true,
       volumes: { master: 1, amb: 0.5, sfx: 0.1 },
     });
-    const once = await window.__lab.render(() => music.music('one', text, { fadeIn: 0.003, loop: false }), { secs: 2.5, direct: true });
-    const loops = await window.__lab.render(() => music.music('one', text, { fadeIn: 0.003 }), { secs: 2.5, direct: true });
+    const once = await window.__lab.render(() => music.music('one', text, { fadeIn: 0.003, loop: false }), {
+      secs: 2.5,
+      direct: true,
+    });
+    const loops = await window.__lab.render(() => music.music('one', text, { fadeIn: 0.003 }), {
+      secs: 2.5,
+      direct: true,
+    });
     return {
       fade: [0.2, 1.4, 2.4, 2.7, 3.5].map((t) => at(b, t)),
       amb: at(amb, 0.5),
@@ -237,7 +256,9 @@ test('music fades in, follows its level and the ambience slider, fades out, and 
   expect(r.loops).toBeGreaterThan(0.6);
 });
 
-test('music by name: the current name is kept, a stop while decoding never sounds, a broken stream is absent', async ({ page }) => {
+test('music by name: the current name is kept, a stop while decoding never sounds, a broken stream is absent', async ({
+  page,
+}) => {
   const r = await page.evaluate(async () => {
     const S = window.Snd;
     const { graph, wav } = window.__lab;
@@ -281,7 +302,9 @@ test('music by name: the current name is kept, a stop while decoding never sound
   });
 });
 
-test('a clip holds its place, resumes from it, ends for good on stop, and stopAll leaves it playing', async ({ page }) => {
+test('a clip holds its place, resumes from it, ends for good on stop, and stopAll leaves it playing', async ({
+  page,
+}) => {
   const r = await page.evaluate(async () => {
     const { music, loops, meter, wav } = window.__lab;
     // The clip's value tells where in it we are: 0.1 + 0.2 t.
@@ -301,11 +324,36 @@ test('a clip holds its place, resumes from it, ends for good on stop, and stopAl
         secs: 5,
         direct: true,
         steps: [
-          { at: 1, fn: () => { seen.pos1 = c!.pos(); c!.hold(true); seen.heldOn = c!.on(); } },
-          { at: 1.5, fn: () => { seen.posHeld = c!.pos(); } },
+          {
+            at: 1,
+            fn: () => {
+              seen.pos1 = c!.pos();
+              c!.hold(true);
+              seen.heldOn = c!.on();
+            },
+          },
+          {
+            at: 1.5,
+            fn: () => {
+              seen.posHeld = c!.pos();
+            },
+          },
           { at: 2, fn: () => c!.hold(false) },
-          { at: 2.5, fn: () => { seen.pos25 = c!.pos(); } },
-          { at: 3, fn: () => { c!.stop(); c!.hold(true); c!.hold(false); seen.stopped = [c!.on(), c!.done()]; } },
+          {
+            at: 2.5,
+            fn: () => {
+              seen.pos25 = c!.pos();
+            },
+          },
+          {
+            at: 3,
+            fn: () => {
+              c!.stop();
+              c!.hold(true);
+              c!.hold(false);
+              seen.stopped = [c!.on(), c!.done()];
+            },
+          },
         ],
       },
     );
@@ -323,7 +371,12 @@ test('a clip holds its place, resumes from it, ends for good on stop, and stopAl
         secs: 2,
         direct: true,
         steps: [
-          { at: 0.5, fn: () => { seen.earlyReady = [h!.on(), h!.pos()]; } },
+          {
+            at: 0.5,
+            fn: () => {
+              seen.earlyReady = [h!.on(), h!.pos()];
+            },
+          },
           { at: 1, fn: () => h!.hold(false) },
         ],
       },
@@ -333,7 +386,14 @@ test('a clip holds its place, resumes from it, ends for good on stop, and stopAl
     await window.__lab.render(() => (e = music.clip('ramp', text)), {
       secs: 3.6,
       direct: true,
-      steps: [{ at: 3.5, fn: () => { seen.ended = [e!.on(), e!.done(), Math.round(e!.pos() * 100) / 100]; } }],
+      steps: [
+        {
+          at: 3.5,
+          fn: () => {
+            seen.ended = [e!.on(), e!.done(), Math.round(e!.pos() * 100) / 100];
+          },
+        },
+      ],
     });
     let all: ClipHandle | undefined;
     const mix = await window.__lab.render(
@@ -345,16 +405,30 @@ test('a clip holds its place, resumes from it, ends for good on stop, and stopAl
       {
         secs: 2.5,
         direct: true,
-        steps: [{ at: 1, fn: () => { music.stopAll(0.3); seen.afterAll = [loops.hasLoop('buzz'), music.musicOn(), all!.on()]; } }],
+        steps: [
+          {
+            at: 1,
+            fn: () => {
+              music.stopAll(0.3);
+              seen.afterAll = [loops.hasLoop('buzz'), music.musicOn(), all!.on()];
+            },
+          },
+        ],
       },
     );
     // What is left at 2 s is the clip alone: a straight ramp with nothing riding on it.
     const d = mix.getChannelData(0);
     const a = Math.floor(2.0 * mix.sampleRate);
     const n = Math.floor(0.1 * mix.sampleRate);
-    let sx = 0, sy = 0, sxx = 0, sxy = 0;
+    let sx = 0,
+      sy = 0,
+      sxx = 0,
+      sxy = 0;
     for (let i = 0; i < n; i++) {
-      sx += i; sy += d[a + i]; sxx += i * i; sxy += i * d[a + i];
+      sx += i;
+      sy += d[a + i];
+      sxx += i * i;
+      sxy += i * d[a + i];
     }
     const slope = (n * sxy - sx * sy) / (n * sxx - sx * sx);
     const icpt = (sy - slope * sx) / n;

@@ -85,7 +85,9 @@ test('the music loops without a dip at its seam, at the rates a device runs', as
         if (rate === 44100) {
           const k = seam.length / 2;
           const corr = (lag: number) => {
-            let xy = 0, xx = 0, yy = 0;
+            let xy = 0,
+              xx = 0,
+              yy = 0;
             for (let i = 0; i < seam.length; i++) {
               const x = L[at(secs) - k + i + lag];
               xy += x * seam[i];

@@ -57,7 +57,11 @@ test('the stored scream plays at its level and speed: slower is longer and lower
       w.forEach((x: number, i: number) => {
         if (x > 0.05) last = i;
       });
-      out[`${v}@${speed}`] = [meter.span(b, 0.05, 0.2).peak, (last + 1) * 0.01, meter.strongest(b, 0.05, 0.3, 300, 2000)];
+      out[`${v}@${speed}`] = [
+        meter.span(b, 0.05, 0.2).peak,
+        (last + 1) * 0.01,
+        meter.strongest(b, 0.05, 0.3, 300, 2000),
+      ];
     }
     return out;
   });

@@ -69,7 +69,13 @@ export async function installSpeech(page: Page, o: SpeechOptions) {
     const w = window;
     w.__shellCalls ??= [];
     const s = w.speechSynthesis;
-    const voices = o.voices.map(([name, lang], i) => ({ name, lang, voiceURI: name, localService: true, default: i === 0 }));
+    const voices = o.voices.map(([name, lang], i) => ({
+      name,
+      lang,
+      voiceURI: name,
+      localService: true,
+      default: i === 0,
+    }));
     let list: unknown[] = o.late ? [] : voices;
     w.__voicesArrive = () => {
       list = voices;
@@ -165,14 +171,21 @@ export async function installMicPrompt(page: Page, answers: MicAnswer[]) {
     w.__micAnswer = (i: number) => held[i]?.();
     /** Whether every track of the streams granted for request i has ended. */
     w.__micReleased = (i: number) =>
-      w.__micGranted.filter((g) => g.ask === i).every((g) => g.stream.getTracks().every((t) => t.readyState === 'ended'));
+      w.__micGranted
+        .filter((g) => g.ask === i)
+        .every((g) => g.stream.getTracks().every((t) => t.readyState === 'ended'));
     md.getUserMedia = (c?: MediaStreamConstraints) => {
       const i = w.__micAsks.length;
       const a = answers[i] ?? 'grant';
       w.__micAsks.push(a);
       if (a === 'grant') return grant(i, c);
       return new Promise((resolve, reject) => {
-        if (a === 'late') held[i] = () => grant(i, c).then((s) => (resolve(s), s), (e: Error) => (reject(e), Promise.reject(e)));
+        if (a === 'late')
+          held[i] = () =>
+            grant(i, c).then(
+              (s) => (resolve(s), s),
+              (e: Error) => (reject(e), Promise.reject(e)),
+            );
       });
     };
   }, answers);

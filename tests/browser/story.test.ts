@@ -20,8 +20,7 @@ const story = (page: Page) =>
       btn: { ...S.btnRect() },
     };
   });
-const topIs = (page: Page, name: string) =>
-  page.evaluate((n) => window.Game.top() === window.Scenes.scene(n), name);
+const topIs = (page: Page, name: string) => page.evaluate((n) => window.Game.top() === window.Scenes.scene(n), name);
 
 /** The end of a night hands over to the pages as it does: a fade that replaces the stack. */
 async function pagesBefore(page: Page, night: number) {
@@ -35,7 +34,9 @@ async function pagesBefore(page: Page, night: number) {
   await frames(page, 40);
 }
 
-test('night 1’s article runs past the window: the wheel and the arrows scroll it within its length', async ({ page }) => {
+test('night 1’s article runs past the window: the wheel and the arrows scroll it within its length', async ({
+  page,
+}) => {
   await pagesBefore(page, 1);
   let s = await story(page);
   expect(s).toMatchObject({ night: 1, idx: 0, type: 'news' });

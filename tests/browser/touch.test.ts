@@ -86,10 +86,11 @@ test.describe('on a touch screen', () => {
     // The map's rooms come from the game's own module (pure layout, so it runs here too); the
     // buttons that may cover them, from the page.
     const spots: { x: number; y: number; r: number }[] = [];
-    for (let y = 710; y > 100; y -= 5) for (let x = 1270; x > 10; x -= 5) {
-      const r = mapRoomAt(x, y);
-      if (r && r !== cam0) spots.push({ x, y, r });
-    }
+    for (let y = 710; y > 100; y -= 5)
+      for (let x = 1270; x > 10; x -= 5) {
+        const r = mapRoomAt(x, y);
+        if (r && r !== cam0) spots.push({ x, y, r });
+      }
     const room = await page.evaluate((spots) => spots.find((s) => !window.Touch.hitBtn(s.x, s.y)) ?? null, spots);
     expect(room).not.toBeNull();
     await page.touchscreen.tap(room!.x, room!.y);
@@ -128,7 +129,9 @@ test.describe('on a touch screen', () => {
     expect(bar[0]).toBeGreaterThan(200);
     // The scream button: dark red-brown with its white word.
     const s = await button(page, 'scream');
-    expect(await brightest(page, Math.round(s.x - s.r * 0.6), Math.round(s.y - 8), Math.round(s.r * 1.2), 16)).toBeGreaterThan(200);
+    expect(
+      await brightest(page, Math.round(s.x - s.r * 0.6), Math.round(s.y - 8), Math.round(s.r * 1.2), 16),
+    ).toBeGreaterThan(200);
   });
 
   test('in the town the stick walks and runs, a drag looks around, and buttons press their keys', async ({ page }) => {
@@ -179,14 +182,22 @@ test.describe('on a touch screen', () => {
     await tapToMenu(page);
     await tapLine(page, 'settings', 5);
     expect((await stack(page)).at(-1)).toBe('Settings');
-    const ids = await page.evaluate(() => window.Scenes.scene('Settings')!.list.visible().map((i) => i.id));
+    const ids = await page.evaluate(() =>
+      window.Scenes.scene('Settings')!
+        .list.visible()
+        .map((i) => i.id),
+    );
     expect(ids).toContain('touchlay');
     await tapLine(page, 'touchlay', 3);
     const top = await page.evaluate(() => window.Game.top() === window.Scenes.scene('TouchEdit'));
     expect(top).toBe(true);
     expect((await touchState(page)).mode).toBe('none');
 
-    const use = await page.evaluate(() => window.Scenes.scene('TouchEdit')!.btns().find((b) => b.id === 'use')!);
+    const use = await page.evaluate(() =>
+      window.Scenes.scene('TouchEdit')!
+        .btns()
+        .find((b) => b.id === 'use')!,
+    );
     const f = await fingers(page);
     await f.start(1, use.x, use.y);
     await frames(page, 1);
@@ -252,7 +263,9 @@ test.describe('corner buttons on a touch screen', () => {
     expect((await touchState(page)).mode).toBe('none');
   });
 
-  test('a cutscene the town asks for has skip (Enter) and pause (Escape); a talk has no buttons and a tap moves it on', async ({ page }) => {
+  test('a cutscene the town asks for has skip (Enter) and pause (Escape); a talk has no buttons and a tap moves it on', async ({
+    page,
+  }) => {
     await seed(page, record());
     await open(page);
     await townStandIn(page);
@@ -282,7 +295,9 @@ test.describe('corner buttons on a touch screen', () => {
 });
 
 test.describe('the Android shell', () => {
-  test('turns the touch controls on; the back button leaves from the menu and is Escape elsewhere; a plugged-in mouse clicks', async ({ page }) => {
+  test('turns the touch controls on; the back button leaves from the menu and is Escape elsewhere; a plugged-in mouse clicks', async ({
+    page,
+  }) => {
     await installShells(page, { android: true });
     await seed(page, record());
     await open(page);
@@ -304,10 +319,15 @@ test.describe('the Android shell', () => {
 });
 
 test.describe('with touch=1 on a desktop', () => {
-  test('the mouse plays the finger: it taps through the menu, presses buttons and drives the stick', async ({ page }) => {
+  test('the mouse plays the finger: it taps through the menu, presses buttons and drives the stick', async ({
+    page,
+  }) => {
     await seed(page, record());
     await open(page, '/?touch=1');
-    expect(await page.evaluate(() => ({ on: window.Touch.on, ok: window.Touch.mouseOk }))).toEqual({ on: true, ok: true });
+    expect(await page.evaluate(() => ({ on: window.Touch.on, ok: window.Touch.mouseOk }))).toEqual({
+      on: true,
+      ok: true,
+    });
     await frames(page, 30);
     await page.mouse.click(640, 330);
     await frames(page, 80);

@@ -108,7 +108,13 @@ export const townStandIn = (page: Page, fields: Partial<TownStandIn> = {}) =>
       ...fields,
       update() {
         const I = w.Input;
-        seen.push({ keys: [...I.keys].sort(), hit: [...I.hit].sort(), stick: I.stick ? { ...I.stick } : null, mdx: I.mdx, mdy: I.mdy });
+        seen.push({
+          keys: [...I.keys].sort(),
+          hit: [...I.hit].sort(),
+          stick: I.stick ? { ...I.stick } : null,
+          mdx: I.mdx,
+          mdy: I.mdy,
+        });
         if (I.keyHit('KeyF')) town.P.flash = !town.P.flash;
       },
       draw(c: CanvasRenderingContext2D) {

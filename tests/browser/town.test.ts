@@ -28,9 +28,13 @@ test.describe.configure({ timeout: 300_000 });
 
 /** Out on the middle east-west road, looking east along it: sky above, road below. */
 const toStreet = (page: Page) =>
-  page.evaluate(() => Object.assign((window.Town as unknown as TownView).P, { x: 105, z: 70, y: 0, yaw: 0, pitch: 0, vx: 0, vz: 0 }));
+  page.evaluate(() =>
+    Object.assign((window.Town as unknown as TownView).P, { x: 105, z: 70, y: 0, yaw: 0, pitch: 0, vx: 0, vz: 0 }),
+  );
 
-test('from the menu the town loads, then sky over ground; keys walk, run, turn and jump; a lamp post stops him', async ({ page }) => {
+test('from the menu the town loads, then sky over ground; keys walk, run, turn and jump; a lamp post stops him', async ({
+  page,
+}) => {
   await toMenu(page);
   await pickTown(page);
   expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
@@ -85,7 +89,16 @@ test('from the menu the town loads, then sky over ground; keys walk, run, turn a
     const S = window.Town as unknown as TownView;
     const l = S.w.lights.find((l) => l.kind === 'street')!;
     const r = S.w.rounds.find((r) => Math.abs(r.x - l.x) < 1e-6 && Math.abs(r.z - l.z) < 1e-6)!;
-    Object.assign(S.P, { x: l.x - 0.9, z: l.z, y: S.groundAt(l.x - 0.9, l.z), vy: 0, ground: true, yaw: 0, vx: 0, vz: 0 });
+    Object.assign(S.P, {
+      x: l.x - 0.9,
+      z: l.z,
+      y: S.groundAt(l.x - 0.9, l.z),
+      vy: 0,
+      ground: true,
+      yaw: 0,
+      vx: 0,
+      vz: 0,
+    });
     return { x: l.x, z: l.z, r: r.r };
   });
   await hold(page, ['KeyW'], 35);
@@ -95,7 +108,9 @@ test('from the menu the town loads, then sky over ground; keys walk, run, turn a
   expect(Math.abs(stopped.z - post.z)).toBeLessThan(0.05);
 });
 
-test('Escape pauses with the clock still; Resume goes on; Quit to menu leaves; night is darker with lit lamps', async ({ page }) => {
+test('Escape pauses with the clock still; Resume goes on; Quit to menu leaves; night is darker with lit lamps', async ({
+  page,
+}) => {
   await toMenu(page);
   await intoTown(page);
   await toStreet(page);
@@ -157,10 +172,16 @@ test('the end of Escape3 leads into the story walk', async ({ page }) => {
   expect(s.min).toBeLessThan(601);
 });
 
-test('without WebGL2 the town hands over to the top-down town with the same walk, and tries again the next time', async ({ page }) => {
+test('without WebGL2 the town hands over to the top-down town with the same walk, and tries again the next time', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const get = HTMLCanvasElement.prototype.getContext;
-    (HTMLCanvasElement.prototype as { getContext: unknown }).getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+    (HTMLCanvasElement.prototype as { getContext: unknown }).getContext = function (
+      this: HTMLCanvasElement,
+      kind: string,
+      ...rest: unknown[]
+    ) {
       return kind === 'webgl2' ? null : get.call(this, kind as '2d', ...(rest as []));
     };
   });
@@ -179,7 +200,9 @@ test('without WebGL2 the town hands over to the top-down town with the same walk
   }
 });
 
-test('a lost picture pauses the walk under a note, comes back on restore, and falls back when it stays lost', async ({ page }) => {
+test('a lost picture pauses the walk under a note, comes back on restore, and falls back when it stays lost', async ({
+  page,
+}) => {
   await toMenu(page);
   await intoTown(page);
   await toStreet(page);

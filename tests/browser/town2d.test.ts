@@ -63,7 +63,11 @@ async function into(page: Page, params: Record<string, unknown>, record: Record<
 
 /** The scenes on the stack by name, among the ways into the top-down town. */
 const ways = (page: Page) =>
-  page.evaluate(() => window.Game.stack.map((s) => ['Menu', 'Escape3', 'Town', 'Town2D'].find((n) => window.Scenes.scene(n) === s) ?? '?'));
+  page.evaluate(() =>
+    window.Game.stack.map(
+      (s) => ['Menu', 'Escape3', 'Town', 'Town2D'].find((n) => window.Scenes.scene(n) === s) ?? '?',
+    ),
+  );
 const onTop = async (page: Page) => (await ways(page)).at(-1);
 
 /** Runs frames until the named scene is on top and drawn in full (no fade left). */
@@ -141,7 +145,10 @@ test('the story from Zov’s farewell to THE END, by keys and mouse, and the rec
   expect(v).toMatchObject({ objective: 'car', mom: 'soon', zov: { state: 'leaving' } });
   expect(v.target).toMatchObject({ x: 880, y: 868 });
 
-  await walk(page, [[700, 868], [835, 868]]);
+  await walk(page, [
+    [700, 868],
+    [835, 868],
+  ]);
   v = await view(page);
   expect(v.prompt).toBe('t_enter');
   await page.keyboard.press('e');
@@ -187,7 +194,10 @@ test('the story from Zov’s farewell to THE END, by keys and mouse, and the rec
   await frames(page, 1);
   v = await view(page);
   expect(v.player).toMatchObject({ mode: 'foot', x: 2211, y: 1912 });
-  await walk(page, [[2211, 1850], [2385, 1850]]);
+  await walk(page, [
+    [2211, 1850],
+    [2385, 1850],
+  ]);
   expect((await view(page)).prompt).toBe('t_go_home');
   await page.keyboard.press('e');
   await frames(page, 1);
@@ -207,7 +217,9 @@ test('the story from Zov’s farewell to THE END, by keys and mouse, and the rec
   expect((await view(page)).ending).not.toBeNull();
   await page.clock.runFor(7000);
   await frames(page, 2);
-  expect(await mean(page, [440, 180, 400, 90]), 'THE END drawn over the dark').toBeGreaterThan(await mean(page, [40, 180, 300, 90]) + 20);
+  expect(await mean(page, [440, 180, 400, 90]), 'THE END drawn over the dark').toBeGreaterThan(
+    (await mean(page, [40, 180, 300, 90])) + 20,
+  );
   await page.mouse.click(640, 360);
   await frames(page, 2);
   v = await view(page);
@@ -215,7 +227,9 @@ test('the story from Zov’s farewell to THE END, by keys and mouse, and the rec
   expect(((await saved(page)) as { town?: boolean }).town).toBe(true);
 });
 
-test('free play: the phone calls Zov, the marker leads to him, the big map, the pause and back to the menu with the loops faded', async ({ page }) => {
+test('free play: the phone calls Zov, the marker leads to him, the big map, the pause and back to the menu with the loops faded', async ({
+  page,
+}) => {
   test.setTimeout(150_000);
   // Through the main menu's town line: the 3D town finds no renderer and hands over.
   await seed(page, { lang: 'en', screamAsked: true, town: true });
@@ -244,7 +258,14 @@ test('free play: the phone calls Zov, the marker leads to him, the big map, the 
   expect(v).toMatchObject({ zov: { state: 'waiting' }, ph: { open: false } });
   expect(v.target).toMatchObject({ x: 1500, y: 1316 });
 
-  await walk(page, [[2410, 1790], [1540, 1790]], true);
+  await walk(
+    page,
+    [
+      [2410, 1790],
+      [1540, 1790],
+    ],
+    true,
+  );
   // Zov is off the frame, north of here: the edge arrow points his way.
   const arrow = await page.evaluate(() => {
     const S = window.Scenes.scene('Town2D')!;
@@ -256,7 +277,15 @@ test('free play: the phone calls Zov, the marker leads to him, the big map, the 
   });
   expect(await near(page, [arrow[0] - 20, arrow[1] - 20, 40, 40], [255, 210, 74], 30)).toBeGreaterThan(60);
 
-  await walk(page, [[1540, 1460], [1575, 1440], [1560, 1340]], true);
+  await walk(
+    page,
+    [
+      [1540, 1460],
+      [1575, 1440],
+      [1560, 1340],
+    ],
+    true,
+  );
   v = await until(page, (w) => w.talk !== null, 1);
   expect(v.talk).toMatchObject({ n: 3, phone: false });
   await skipTalk(page);
@@ -297,19 +326,29 @@ test('free play: the phone calls Zov, the marker leads to him, the big map, the 
   expect(stopped).toEqual(expect.arrayContaining(['town', 'dawn']));
 });
 
-test('the end of Escape3 lands in the top-down town at the story start, the record keeping the town', async ({ page }) => {
+test('the end of Escape3 lands in the top-down town at the story start, the record keeping the town', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await seed(page, { lang: 'en', screamAsked: true, beaten: true });
   await toMenu(page, '/?gl3d=off');
   // The morning after the fifth night, from the street to its end.
   await page.evaluate(() => window.Game.set(window.Scenes.scene('Escape3')!, {}));
   await reach(page, 'Escape3');
-  await page.evaluate(() => (window.Scenes.scene('Escape3') as unknown as { setPhase(p: string): void }).setPhase('street'));
+  await page.evaluate(() =>
+    (window.Scenes.scene('Escape3') as unknown as { setPhase(p: string): void }).setPhase('street'),
+  );
   await reach(page, 'Town2D', 1200);
   expect(await ways(page)).toEqual(['Town2D']);
   expect(((await saved(page)) as { town?: boolean }).town).toBe(true);
   const v = await view(page);
-  expect(v).toMatchObject({ top: true, objective: null, zov: { state: 'intro' }, talk: { shown: 1, n: 5 }, ending: null });
+  expect(v).toMatchObject({
+    top: true,
+    objective: null,
+    zov: { state: 'intro' },
+    talk: { shown: 1, n: 5 },
+    ending: null,
+  });
   expect(await page.evaluate(() => window.Scenes.scene('Town2D')!.free), 'the story, not free play').toBe(false);
   // Zov's first line in the talk panel over the yard, the HUD's minimap at the top right.
   expect(await mean(page, [30, 480, 540, 200])).toBeLessThan(60);

@@ -26,7 +26,16 @@ interface UseView {
 }
 interface TownPage {
   Town: {
-    P: { x: number; z: number; y: number; yaw: number; pitch: number; mode: string; stamina: number; room: { id: string } | null };
+    P: {
+      x: number;
+      z: number;
+      y: number;
+      yaw: number;
+      pitch: number;
+      mode: string;
+      stamina: number;
+      room: { id: string } | null;
+    };
     target: { label: string } | null;
     cam3: { eye: Float32Array };
     min: number;
@@ -45,7 +54,13 @@ const watchTexts = (page: Page) =>
     w.__texts = new Set();
     // Called with the canvas as `this` below.
     const fill = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, s: string, x: number, y: number, m?: number) {
+    CanvasRenderingContext2D.prototype.fillText = function (
+      this: CanvasRenderingContext2D,
+      s: string,
+      x: number,
+      y: number,
+      m?: number,
+    ) {
       w.__texts.add(String(s));
       return m === undefined ? fill.call(this, s, x, y) : fill.call(this, s, x, y, m);
     };
@@ -59,8 +74,16 @@ const view = (page: Page): Promise<UseView> =>
     const S = (window as unknown as TownPage).Town;
     const P = S.P;
     return {
-      x: P.x, z: P.z, yaw: P.yaw, mode: P.mode, room: P.room ? P.room.id : null, label: S.target ? S.target.label : null,
-      eyeY: S.cam3.eye[1], min: S.min, sleeping: !!S.sleeping, stamina: P.stamina,
+      x: P.x,
+      z: P.z,
+      yaw: P.yaw,
+      mode: P.mode,
+      room: P.room ? P.room.id : null,
+      label: S.target ? S.target.label : null,
+      eyeY: S.cam3.eye[1],
+      min: S.min,
+      sleeping: !!S.sleeping,
+      stamina: P.stamina,
     };
   });
 
@@ -83,7 +106,18 @@ const place = (page: Page, x: number, z: number, yaw: number, hour: number | nul
   page.evaluate(
     ([x, z, yaw, hour]) => {
       const S = (window as unknown as TownPage).Town;
-      Object.assign(S.P, { x, z, y: S.groundAt(x, z), vy: 0, vx: 0, vz: 0, ground: true, yaw, pitch: 0, room: S.roomAt(x, z) });
+      Object.assign(S.P, {
+        x,
+        z,
+        y: S.groundAt(x, z),
+        vy: 0,
+        vx: 0,
+        vz: 0,
+        ground: true,
+        yaw,
+        pitch: 0,
+        room: S.roomAt(x, z),
+      });
       if (hour !== null) S.min = Math.floor(S.min / 1440) * 1440 + hour * 60;
     },
     [x, z, yaw, hour] as const,
@@ -149,7 +183,9 @@ test('from his room he walks to his door, opens it and the front door with E, an
   expect((await doorAt(page, 169.65, 136.9)).open).toBe(1);
   // The panel has swung out of the doorway: the hall shows through it.
   const through = await rgbOf(page, 200, 90, 80, 90);
-  expect(Math.abs(lum(through) - lum(shut)) + Math.abs(through[2] - shut[2] - (through[0] - shut[0]))).toBeGreaterThan(6);
+  expect(Math.abs(lum(through) - lum(shut)) + Math.abs(through[2] - shut[2] - (through[0] - shut[0]))).toBeGreaterThan(
+    6,
+  );
   expect((await view(page)).label).toBe('[E] close the door');
 
   // Through it into the hall, then to the front door at z 131.725 between x 168.1 and 169.1.

@@ -126,11 +126,20 @@ async function intoTown(page: Page) {
   await choose(page, 'town');
   await key(page, 'Enter');
   expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
-  expect(await waitFor(page, async () => (await page.evaluate(() => (window.Scenes.scene('Town') as unknown as TownView).state)) === 'play', 5, 16)).toBe(true);
+  expect(
+    await waitFor(
+      page,
+      async () => (await page.evaluate(() => (window.Scenes.scene('Town') as unknown as TownView).state)) === 'play',
+      5,
+      16,
+    ),
+  ).toBe(true);
   await frames(page, 3);
 }
 
-test('a fresh record walks in at Ultra; Graphics stepped in the pause: shadows at High, none at Classic, four different pictures', async ({ page }) => {
+test('a fresh record walks in at Ultra; Graphics stepped in the pause: shadows at High, none at Classic, four different pictures', async ({
+  page,
+}) => {
   await intoTown(page);
   expect(await state(page)).toEqual({ quality: 2, paused: false, gfx: undefined });
   const ultra = await shadeRatio(page);

@@ -14,7 +14,11 @@ interface TownWin {
   };
   Scenes: { scene(name: string): unknown };
   Town: {
-    state: string; free: boolean; paused: boolean; min: number; glLost: number;
+    state: string;
+    free: boolean;
+    paused: boolean;
+    min: number;
+    glLost: number;
     P: { x: number; z: number; y: number; yaw: number; speed: number; ground: boolean };
   };
 }
@@ -44,8 +48,17 @@ export const walk = (page: Page): Promise<Walk> =>
     const S = (window as unknown as TownWin).Town;
     const P = S.P;
     return {
-      state: S.state, free: S.free, paused: S.paused, min: S.min, x: P.x, z: P.z, y: P.y, yaw: P.yaw,
-      speed: P.speed, ground: P.ground, lost: S.glLost,
+      state: S.state,
+      free: S.free,
+      paused: S.paused,
+      min: S.min,
+      x: P.x,
+      z: P.z,
+      y: P.y,
+      yaw: P.yaw,
+      speed: P.speed,
+      ground: P.ground,
+      lost: S.glLost,
     };
   });
 
@@ -85,7 +98,11 @@ export async function toMenu(page: Page, extra: Record<string, unknown> = {}) {
 
 /** Picks the menu's town line by keys. */
 export async function pickTown(page: Page) {
-  const ids: string[] = await page.evaluate(() => (window as unknown as TownWin).Game.top().list.visible().map((i) => i.id));
+  const ids: string[] = await page.evaluate(() =>
+    (window as unknown as TownWin).Game.top()
+      .list.visible()
+      .map((i) => i.id),
+  );
   const sel: number = await page.evaluate(() => (window as unknown as TownWin).Game.top().list.sel);
   const at = ids.indexOf('town');
   expect(at).toBeGreaterThanOrEqual(0);

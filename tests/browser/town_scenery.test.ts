@@ -65,10 +65,21 @@ const probe = (page: Page) => page.evaluate(() => ({ ...(window as unknown as Wi
 const install = (page: Page) =>
   page.evaluate(() => {
     const w = window as unknown as Win;
-    const p: Probe = { bakes: [], scatters: 0, hadHouses: [], frames: 0, more: 0, trees: 0, treesOutside: 0, treeDraws: 0, tufts: 0 };
+    const p: Probe = {
+      bakes: [],
+      scatters: 0,
+      hadHouses: [],
+      frames: 0,
+      more: 0,
+      trees: 0,
+      treesOutside: 0,
+      treeDraws: 0,
+      tufts: 0,
+    };
     w.__probe = p;
     const props = (w as unknown as { Props: Record<string, (...a: unknown[]) => unknown> }).Props;
-    const bake = props.bake, scatter = props.scatter;
+    const bake = props.bake,
+      scatter = props.scatter;
     props.bake = function (this: unknown, ...a: unknown[]) {
       p.bakes.push(String(a[1]));
       return bake.apply(this, a);
@@ -78,7 +89,8 @@ const install = (page: Page) =>
       return scatter.apply(this, a);
     };
     let phase: 'out' | 'more' | 'trees' | 'after' = 'out';
-    const trees = w.Trees, tdraw = trees.draw;
+    const trees = w.Trees,
+      tdraw = trees.draw;
     trees.draw = function (this: unknown, ...a: unknown[]) {
       p.trees++;
       if (phase !== 'more') p.treesOutside++;
@@ -90,7 +102,8 @@ const install = (page: Page) =>
       }
     };
     const S = w.Scenes.scene('Town') as unknown as TownView;
-    const more = S.drawMore, sdraw = S.draw;
+    const more = S.drawMore,
+      sdraw = S.draw;
     S.drawMore = function (this: unknown, ...a: unknown[]) {
       p.more++;
       phase = 'more';
@@ -134,7 +147,8 @@ const pickTree = (page: Page) =>
       const d = 0.6 * t.h;
       for (let i = 0; i < 16; i++) {
         const a = (i / 16) * 2 * Math.PI;
-        const x = t.x + Math.cos(a) * d, z = t.z + Math.sin(a) * d;
+        const x = t.x + Math.cos(a) * d,
+          z = t.z + Math.sin(a) * d;
         if (S.w.cols.some((c) => x > c.x0 - 0.6 && x < c.x1 + 0.6 && z > c.z0 - 0.6 && z < c.z1 + 0.6)) continue;
         // Room: the nearest other trunk to the eye or to the line beyond the crown.
         let room = Infinity;
@@ -154,9 +168,14 @@ async function look(page: Page, at: { x: number; z: number }, from: { x: number;
     ([at, from, y]) => {
       const S = window.Scenes.scene('Town') as unknown as TownView;
       const gy = S.groundAt(from.x, from.z);
-      const dx = at.x - from.x, dz = at.z - from.z;
+      const dx = at.x - from.x,
+        dz = at.z - from.z;
       Object.assign(S.P, {
-        x: from.x, z: from.z, y: gy, vx: 0, vz: 0,
+        x: from.x,
+        z: from.z,
+        y: gy,
+        vx: 0,
+        vz: 0,
         yaw: Math.atan2(dz, dx),
         pitch: Math.atan2(y - (gy + 1.64), Math.hypot(dx, dz)),
       });
@@ -189,7 +208,9 @@ const read = (page: Page, pts: number[][]) =>
 
 const lum = (c: number[]) => 0.3 * c[0] + 0.59 * c[1] + 0.11 * c[2];
 
-test('into Riro at High: the build waits for the model data, trees drawn each frame through drawMore, a crown against the sky, tufts gone at Classic and under snow', async ({ page }) => {
+test('into Riro at High: the build waits for the model data, trees drawn each frame through drawMore, a crown against the sky, tufts gone at Classic and under snow', async ({
+  page,
+}) => {
   // The model data chunk is held until the town has begun loading.
   let held: Route | null = null;
   await page.route('**/model_files*.js', (r) => {
@@ -242,10 +263,12 @@ test('into Riro at High: the build waits for the model data, trees drawn each fr
   // The crown's upper half from below its side: the tree's orange, with sky between and round
   // the leaves and no dark card corners about them.
   await look(page, t, spot!, crownY);
-  const ux = -(spot!.z - t.z) / (0.6 * t.h), uz = (spot!.x - t.x) / (0.6 * t.h);
+  const ux = -(spot!.z - t.z) / (0.6 * t.h),
+    uz = (spot!.x - t.x) / (0.6 * t.h);
   const pts: number[][] = [];
   for (let i = -9; i <= 9; i++)
-    for (let j = 0; j <= 14; j++) pts.push([t.x + ux * t.h * i * 0.04, t.y + t.h * (0.55 + j * 0.045), t.z + uz * t.h * i * 0.04]);
+    for (let j = 0; j <= 14; j++)
+      pts.push([t.x + ux * t.h * i * 0.04, t.y + t.h * (0.55 + j * 0.045), t.z + uz * t.h * i * 0.04]);
   const px = await read(page, pts);
   expect(px.length).toBeGreaterThan(pts.length * 0.8);
   const sky = px.filter((c) => c[2] > c[0] + 25 && c[2] > 140).length;

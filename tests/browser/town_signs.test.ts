@@ -10,7 +10,10 @@ import { record, stack, top, waitFor } from './chapter_helpers';
 interface Seen {
   Game: { top(): { list: { sel: number; visible(): { id: string }[] } } };
   Town: { state: string };
-  TownTex: { painters: Record<string, (c: CanvasRenderingContext2D, size: number) => void>; signs(): Record<string, unknown> };
+  TownTex: {
+    painters: Record<string, (c: CanvasRenderingContext2D, size: number) => void>;
+    signs(): Record<string, unknown>;
+  };
 }
 
 // Software GL is slow: a small 3D surface.
@@ -45,7 +48,9 @@ async function walkIn(page: Page) {
   await selectLine(page, 'town');
   await press(page, 'Enter');
   expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
-  expect(await waitFor(page, async () => page.evaluate(() => (window as unknown as Seen).Town.state === 'play'), 3, 16)).toBe(true);
+  expect(
+    await waitFor(page, async () => page.evaluate(() => (window as unknown as Seen).Town.state === 'play'), 3, 16),
+  ).toBe(true);
   await frames(page, 3);
 }
 
@@ -112,7 +117,9 @@ const readLayers = (page: Page) =>
     return { gpu, signs, worst, texLang: G.texLang, lang: window.Save.data.lang };
   });
 
-test('from the main menu, the language switched in Settings by keys repaints the town signs in the other language', async ({ page }) => {
+test('from the main menu, the language switched in Settings by keys repaints the town signs in the other language', async ({
+  page,
+}) => {
   await openQuiet(page, record({ town: true, gfx: 0 }));
   await frames(page, 30);
   await page.mouse.click(240, 120);

@@ -30,14 +30,21 @@ function paneBox(x: number, y: number, w: number, h: number) {
 const rr = (x0: number, y0: number, x1: number, y1: number): R => [x0, y0, x1 - x0, y1 - y0];
 
 test.describe('the town layers', () => {
-  test('window panes carry alpha exactly 245; frames, bars and sills are opaque; no other layer is in the pane band', async ({ page }) => {
+  test('window panes carry alpha exactly 245; frames, bars and sills are opaque; no other layer is in the pane band', async ({
+    page,
+  }) => {
     await open(page);
     for (const name of ['brick_win', 'plaster_win']) {
       const p = paneBox(0.27, 0.2, 0.46, 0.5);
       const bx = Math.round(0.27 * S + 0.23 * S - 4);
       const by = Math.round(0.2 * S + 0.175 * S - 4);
       // The glass around the two bars, curtains and reflection included.
-      for (const r of [rr(p.x0, p.y0, bx, by), rr(bx + 8, p.y0, p.x1, by), rr(p.x0, by + 8, bx, p.y1), rr(bx + 8, by + 8, p.x1, p.y1)]) {
+      for (const r of [
+        rr(p.x0, p.y0, bx, by),
+        rr(bx + 8, p.y0, p.x1, by),
+        rr(p.x0, by + 8, bx, p.y1),
+        rr(bx + 8, by + 8, p.x1, p.y1),
+      ]) {
         expect(await stats(page, name, r), `${name} pane ${r.join()}`).toMatchObject({ minA: 245, maxA: 245 });
       }
       const opaque: R[] = [
@@ -80,10 +87,21 @@ test.describe('the town layers', () => {
     const hx = Math.round(0.78 * S);
     const hy = Math.round(0.35 * S);
     const hh = Math.round(0.3 * S);
-    for (const r of [rr(f, f, hx, S - f), rr(hx + 12, f, S - f, S - f), rr(hx, f, hx + 12, hy), rr(hx, hy + hh, hx + 12, S - f)]) {
+    for (const r of [
+      rr(f, f, hx, S - f),
+      rr(hx + 12, f, S - f, S - f),
+      rr(hx, f, hx + 12, hy),
+      rr(hx, hy + hh, hx + 12, S - f),
+    ]) {
       expect(await stats(page, 'door_glass', r), `glass ${r.join()}`).toMatchObject({ minA: 64, maxA: 64 });
     }
-    for (const r of [rr(0, 0, S, f), rr(0, S - f, S, S), rr(0, 0, f, S), rr(S - f, 0, S, S), rr(hx, hy, hx + 12, hy + hh)]) {
+    for (const r of [
+      rr(0, 0, S, f),
+      rr(0, S - f, S, S),
+      rr(0, 0, f, S),
+      rr(S - f, 0, S, S),
+      rr(hx, hy, hx + 12, hy + hh),
+    ]) {
       expect(await stats(page, 'door_glass', r), `frame ${r.join()}`).toMatchObject({ minA: 255 });
     }
   });

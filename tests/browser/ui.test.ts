@@ -46,7 +46,8 @@ test.describe('the darkness mask', () => {
     const px = await onSurface(page, (): number[][] => {
       const { c, at } = window.__surface();
       const w = window;
-      c.fillStyle = '#fff'; c.fillRect(0, 0, 1280, 720);
+      c.fillStyle = '#fff';
+      c.fillRect(0, 0, 1280, 720);
       w.FX.lightMask(c, { base: 0.8 });
       return [at(10, 10), at(640, 360), at(1270, 710)];
     });
@@ -57,15 +58,19 @@ test.describe('the darkness mask', () => {
     const r = await onSurface(page, (): { lamp: number[]; dark: number[]; lit: number[]; rim: number[] } => {
       const { c, at } = window.__surface();
       const w = window;
-      c.fillStyle = '#fff'; c.fillRect(0, 0, 1280, 720);
+      c.fillStyle = '#fff';
+      c.fillRect(0, 0, 1280, 720);
       const base = { base: 0.9, lamp: 1, lampX: 400, lampY: 360, lampR: 600, dark: [{ x: 380, y: 200, w: 60, h: 60 }] };
       w.FX.lightMask(c, base);
-      const lamp = at(400, 360), dark = at(410, 230);
-      c.fillStyle = '#fff'; c.fillRect(0, 0, 1280, 720);
+      const lamp = at(400, 360),
+        dark = at(410, 230);
+      c.fillStyle = '#fff';
+      c.fillRect(0, 0, 1280, 720);
       w.FX.lightMask(c, { ...base, flash: { x: 410, y: 230, r: 200, a: 1 } });
       const lit = at(410, 230);
       // a flashlight far from the lamp: its rim meets the base darkness
-      c.fillStyle = '#fff'; c.fillRect(0, 0, 1280, 720);
+      c.fillStyle = '#fff';
+      c.fillRect(0, 0, 1280, 720);
       w.FX.lightMask(c, { ...base, flash: { x: 1100, y: 360, r: 160, a: 1 } });
       return { lamp, dark, lit, rim: at(1100, 360 + 158) };
     });
@@ -79,8 +84,16 @@ test.describe('the darkness mask', () => {
     const px = await onSurface(page, (): number[] => {
       const { c, at } = window.__surface();
       const w = window;
-      c.fillStyle = '#fff'; c.fillRect(0, 0, 1280, 720);
-      w.FX.lightMask(c, { base: 1, lamp: 1, lampX: 100, lampY: 100, lampR: -300, flash: { x: 600, y: 300, r: -50, a: 1 } });
+      c.fillStyle = '#fff';
+      c.fillRect(0, 0, 1280, 720);
+      w.FX.lightMask(c, {
+        base: 1,
+        lamp: 1,
+        lampX: 100,
+        lampY: 100,
+        lampR: -300,
+        flash: { x: 600, y: 300, r: -50, a: 1 },
+      });
       return at(600, 300);
     });
     expect(px[0]).toBeLessThan(5);
@@ -94,13 +107,20 @@ test.describe('grain and static', () => {
     const r = await onSurface(page, (): { none: number[]; spread: number; red: number } => {
       const { c, at } = window.__surface();
       const w = window;
-      c.fillStyle = '#f00'; c.fillRect(0, 0, 1280, 720);
+      c.fillStyle = '#f00';
+      c.fillRect(0, 0, 1280, 720);
       w.FX.staticRect(c, 0, 0, 1280, 720, 0);
       const none = at(300, 300);
       w.FX.staticRect(c, 0, 0, 1280, 720, 7);
       const d = c.getImageData(200, 200, 200, 1).data;
-      let lo = 255, hi = 0, red = 0;
-      for (let i = 0; i < d.length; i += 4) { lo = Math.min(lo, d[i + 1]); hi = Math.max(hi, d[i + 1]); if (d[i] > 200 && d[i + 1] < 40) red++; }
+      let lo = 255,
+        hi = 0,
+        red = 0;
+      for (let i = 0; i < d.length; i += 4) {
+        lo = Math.min(lo, d[i + 1]);
+        hi = Math.max(hi, d[i + 1]);
+        if (d[i] > 200 && d[i + 1] < 40) red++;
+      }
       return { none, spread: hi - lo, red };
     });
     expect(r.none).toEqual([255, 0, 0, 255]);
@@ -144,7 +164,8 @@ test.describe('widgets', () => {
     await frames(page, 2);
     // the harsh light leaves the middle lit and tinted red, the corners dark
     const mid = await page.evaluate(() => Array.from(window.Game.ctx!.getImageData(540, 260, 200, 200).data));
-    let r = 0, g = 0;
+    let r = 0,
+      g = 0;
     for (let i = 0; i < mid.length; i += 4) {
       r += mid[i];
       g += mid[i + 1];
@@ -155,7 +176,8 @@ test.describe('widgets', () => {
     await frames(page, 1);
     const snow = await page.evaluate(() => {
       const d = window.Game.ctx!.getImageData(500, 300, 280, 1).data;
-      let lo = 255, hi = 0;
+      let lo = 255,
+        hi = 0;
       for (let i = 0; i < d.length; i += 4) {
         lo = Math.min(lo, d[i]);
         hi = Math.max(hi, d[i]);
@@ -166,17 +188,28 @@ test.describe('widgets', () => {
     expect(snow).toBeGreaterThan(80);
   });
 
-  test('a chat shows the player’s bubbles in blue on the right and the others in grey on the left', async ({ page }) => {
+  test('a chat shows the player’s bubbles in blue on the right and the others in grey on the left', async ({
+    page,
+  }) => {
     await open(page);
     await page.evaluate(() => {
       const w = window;
       w.Game.set({
         draw: (c: CanvasRenderingContext2D) =>
-          w.UI.chat(c, { cx: 640, cy: 360, title: 'Zov', status: 'online', lines: ['hey', '>hi there', 'never shown'], shown: 2, t: 0 }),
+          w.UI.chat(c, {
+            cx: 640,
+            cy: 360,
+            title: 'Zov',
+            status: 'online',
+            lines: ['hey', '>hi there', 'never shown'],
+            shown: 2,
+            t: 0,
+          }),
       });
     });
     await frames(page, 2);
-    const at = (x: number, y: number) => page.evaluate(([x, y]) => Array.from(window.Game.ctx!.getImageData(x, y, 1, 1).data), [x, y]);
+    const at = (x: number, y: number) =>
+      page.evaluate(([x, y]) => Array.from(window.Game.ctx!.getImageData(x, y, 1, 1).data), [x, y]);
     // the screen starts at (459, 31); the first bubble hangs 8 below the area's top (143), 38 high
     expect(await at(459 + 16 + 4, 151 + 19)).toEqual([42, 47, 60, 255]);
     expect(await at(459 + 362 - 16 - 4, 151 + 38 + 10 + 19)).toEqual([47, 95, 179, 255]);
@@ -184,7 +217,9 @@ test.describe('widgets', () => {
     expect(await at(459 + 16 + 4, 151 + 2 * 48 + 19)).toEqual([16, 18, 24, 255]);
   });
 
-  test('at DPR 2 the title is drawn sharp and inside the frame, and the jumpscare tears its own picture', async ({ browser }) => {
+  test('at DPR 2 the title is drawn sharp and inside the frame, and the jumpscare tears its own picture', async ({
+    browser,
+  }) => {
     const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 2 });
     const page = await ctx.newPage();
     const errors: string[] = [];

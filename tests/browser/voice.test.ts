@@ -53,7 +53,15 @@ test('without the language in the Android engine the page speaks, with a voice c
   expect(r.d).toBeCloseTo('Dinner is ready, come down!'.length / (13 * 1.08) + 0.3, 6);
   expect(await calls(page, 'AndroidTTS.has')).toEqual([['AndroidTTS.has', 'en']]);
   expect(await calls(page, 'speech.speak')).toEqual([
-    ['speech.speak', 'Dinner is ready, come down!', 'Microsoft Zira - English (United States)', 'en-US', 1.1, 1.08, 0.765],
+    [
+      'speech.speak',
+      'Dinner is ready, come down!',
+      'Microsoft Zira - English (United States)',
+      'en-US',
+      1.1,
+      1.08,
+      0.765,
+    ],
   ]);
   // The engine still speaks after the expected length: busy until it is done.
   await frames(page, Math.ceil((r.d * 1000) / 16) + 5);
@@ -62,7 +70,10 @@ test('without the language in the Android engine the page speaks, with a voice c
   expect(await page.evaluate(() => window.Voice.busy())).toBe(false);
   // The player's own line, in the voice the caller passes.
   await page.evaluate(() => window.Voice.say('> I should not be here.', 'you'));
-  expect((await calls(page, 'speech.speak')).at(-1)?.slice(1, 3)).toEqual(['I should not be here.', 'Microsoft David - English (United States)']);
+  expect((await calls(page, 'speech.speak')).at(-1)?.slice(1, 3)).toEqual([
+    'I should not be here.',
+    'Microsoft David - English (United States)',
+  ]);
 });
 
 test('with no voice for the language the babble speaks, audibly and sized like speech', async ({ page }) => {
@@ -73,7 +84,10 @@ test('with no voice for the language the babble speaks, audibly and sized like s
     const w = window;
     const { meter } = w.__lab;
     let d = 0;
-    const buf = await window.__lab.render(() => (d = w.Voice.say('Zov: Ну что, поехали? Давай быстрее!', 'zov')), { secs: 4, direct: true });
+    const buf = await window.__lab.render(() => (d = w.Voice.say('Zov: Ну что, поехали? Давай быстрее!', 'zov')), {
+      secs: 4,
+      direct: true,
+    });
     let last = 0;
     const ch = buf.getChannelData(0);
     for (let i = 0; i < ch.length; i++) if (Math.abs(ch[i]) > 0.002) last = i;
@@ -134,7 +148,11 @@ test('speech that breaks off ends the line, never the scene; a new scene stops s
     w.Voice.say('Привет.', 'mom');
     w.Game.set({});
   });
-  expect((await calls(page, 'AndroidTTS.')).map((c) => c[0]).slice(-3)).toEqual(['AndroidTTS.has', 'AndroidTTS.speak', 'AndroidTTS.stop']);
+  expect((await calls(page, 'AndroidTTS.')).map((c) => c[0]).slice(-3)).toEqual([
+    'AndroidTTS.has',
+    'AndroidTTS.speak',
+    'AndroidTTS.stop',
+  ]);
   expect(await page.evaluate(() => window.Voice.busy())).toBe(false);
 });
 

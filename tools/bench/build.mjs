@@ -39,7 +39,11 @@ export async function run({ page, base, print }) {
   print(`main chunk (${main})`, kb(mainBuf.length), 'kB');
   print('main chunk, gzipped', kb(gz(mainBuf)), 'kB');
   const start = [main, ...preloads].map((f) => gz(readFileSync(join(dist, f))));
-  print(`loaded at start: main + ${preloads.length} preloaded chunks, gzipped`, kb(start.reduce((a, b) => a + b, 0)), 'kB');
+  print(
+    `loaded at start: main + ${preloads.length} preloaded chunks, gzipped`,
+    kb(start.reduce((a, b) => a + b, 0)),
+    'kB',
+  );
   const others = assets().filter((f) => f !== main);
   if (!others.length) print('other chunks', 'none');
   for (const f of others) {

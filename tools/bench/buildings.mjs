@@ -10,7 +10,12 @@ const root = join(import.meta.dirname, '..', '..');
 const VERTEX_BYTES = 64;
 
 export async function run({ print }) {
-  const vite = await createServer({ root, logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom' });
+  const vite = await createServer({
+    root,
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+  });
   try {
     const { createRiro3D } = await vite.ssrLoadModule('/src/town/riro3d.ts');
     const { installBuildings } = await vite.ssrLoadModule('/src/town/riro_buildings.ts');
@@ -40,7 +45,10 @@ export async function run({ print }) {
     };
     const bare = figures(false);
     const full = figures(true);
-    for (const [label, f] of /** @type {const} */ ([['bare', bare], ['nine buildings', full]])) {
+    for (const [label, f] of /** @type {const} */ ([
+      ['bare', bare],
+      ['nine buildings', full],
+    ])) {
       print(`build, ${label}, median of 7`, f.ms, 'ms');
       print(`st / glass vertices, ${label}`, `${f.w.st.count} / ${f.w.glass.count}`);
       print(`st + glass GPU bytes, ${label}`, ((f.w.st.count + f.w.glass.count) * VERTEX_BYTES) / 1048576, 'MB');
@@ -48,8 +56,16 @@ export async function run({ print }) {
       print(`meshes uploaded, ${label}`, String(f.uploads));
     }
     print('buildings: build time added', full.ms - bare.ms, 'ms');
-    print('buildings: st / glass vertices added', `${full.w.st.count - bare.w.st.count} / ${full.w.glass.count - bare.w.glass.count}`);
-    print('buildings: rooms, doors, acts, seats, lights', [full.w.rooms.length, full.w.doors.length, full.w.acts.length, full.w.seats.length, full.w.lights.length].join(', '));
+    print(
+      'buildings: st / glass vertices added',
+      `${full.w.st.count - bare.w.st.count} / ${full.w.glass.count - bare.w.glass.count}`,
+    );
+    print(
+      'buildings: rooms, doors, acts, seats, lights',
+      [full.w.rooms.length, full.w.doors.length, full.w.acts.length, full.w.seats.length, full.w.lights.length].join(
+        ', ',
+      ),
+    );
   } finally {
     await vite.close();
   }

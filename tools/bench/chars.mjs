@@ -19,7 +19,17 @@ export async function run({ page, devBase, print }) {
         cv.width = 1280;
         cv.height = 720;
         const c = /** @type {CanvasRenderingContext2D} */ (cv.getContext('2d'));
-        const o = { t: 0, jaw: 0.8, glow: 1, tilt: 0.05, eyesOnly: mode === 'eyes', jingle: 3, reach: 1, mood: 'worried', talk: 0.5 };
+        const o = {
+          t: 0,
+          jaw: 0.8,
+          glow: 1,
+          tilt: 0.05,
+          eyesOnly: mode === 'eyes',
+          jingle: 3,
+          reach: 1,
+          mood: 'worried',
+          talk: 0.5,
+        };
         const y = s === 1 ? 700 : 360 - C.HEAD[id] * s;
         const paint = () => {
           o.t += 0.016;
@@ -49,7 +59,8 @@ export async function run({ page, devBase, print }) {
     print(`${id}: eyes-only pass at scale 1`, median(await time(id, 'eyes', 1)), 'ms');
     print(`${id}: eyes-only pass at jumpscare scale`, median(await time(id, 'eyes', JUMP[id])), 'ms');
   }
-  for (const id of ['zov', 'zovSit', 'zovFace']) print(`${id}: one paint at scale 1`, median(await time(id, 'full', 1)), 'ms');
+  for (const id of ['zov', 'zovSit', 'zovFace'])
+    print(`${id}: one paint at scale 1`, median(await time(id, 'full', 1)), 'ms');
 
   // Heap: 1000 paints (the six in turn, full and eyes-only passes) after a warm-up. The sampling
   // heap profiler counts what JavaScript allocates inside the loop (the painters' own objects);

@@ -12,7 +12,12 @@ const BATCH = 1000;
 const BATCHES = 25;
 
 export async function run({ print }) {
-  const vite = await createServer({ root, logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom' });
+  const vite = await createServer({
+    root,
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+  });
   try {
     const { create: createLang } = await vite.ssrLoadModule('/src/frame/lang.ts');
     const kit = await vite.ssrLoadModule('/src/town/use_testkit.ts');
@@ -25,9 +30,9 @@ export async function run({ print }) {
     /** @type {[label: string, hour: number, spot: (i: number) => unknown][]} */
     const places = [
       ['in the café by night', 23.5, fixed(118, 60.5, Math.PI / 2)],
-      ['at the grocery\'s doors after hours', 23.5, fixed(90.6, 64.6, -Math.PI / 2)],
+      ["at the grocery's doors after hours", 23.5, fixed(90.6, 64.6, -Math.PI / 2)],
       [
-        'walking the shops\' sidewalk at noon',
+        "walking the shops' sidewalk at noon",
         12,
         (i) => ((at[0] = 85 + ((i * 0.03) % 42)), (at[1] = 64.8), (at[2] = -Math.PI / 2 + 0.6 * Math.sin(i * 0.01))),
       ],

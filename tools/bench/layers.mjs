@@ -27,7 +27,8 @@ export async function run({ page, devBase, print }) {
       const G = window.GL3D;
       const gl = G.gl;
       const px = new Uint8Array(4);
-      const cpu = [], wall = [];
+      const cpu = [],
+        wall = [];
       for (let k = 0; k < 3; k++) {
         const t = window.LayersDev.benchPainters(n);
         const t0 = performance.now();
@@ -83,7 +84,11 @@ export async function run({ page, devBase, print }) {
   print('stepwise build: longest frame at 6 ms (the mips included)', Math.max(...six), 'ms');
   print('stepwise build: longest frame overall', Math.max(...all), 'ms');
   print('stepwise build: last frame (the whole mip chain)', all[all.length - 1], 'ms');
-  print('stepwise build: longest frame at 5 ms before the last', Math.max(...steps.slice(six.length, -1).map((s) => s.ms)), 'ms');
+  print(
+    'stepwise build: longest frame at 5 ms before the last',
+    Math.max(...steps.slice(six.length, -1).map((s) => s.ms)),
+    'ms',
+  );
   print('stepwise build: longest frame / 16.7 ms budget', Math.max(...all) / BUDGET, '×');
   print('stepwise build: median frame', median(all), 'ms');
 
@@ -92,7 +97,12 @@ export async function run({ page, devBase, print }) {
     const d = window.LayersDev.dev();
     let perLayer = 0;
     for (let s = d.layers.size; s >= 1; s >>= 1) perLayer += s * s * 4;
-    return { perLayer, layers: d.layers.names.length, limit: gl.getParameter(gl.MAX_ARRAY_TEXTURE_LAYERS), size: d.layers.size };
+    return {
+      perLayer,
+      layers: d.layers.names.length,
+      limit: gl.getParameter(gl.MAX_ARRAY_TEXTURE_LAYERS),
+      size: d.layers.size,
+    };
   });
   const MB = 1024 * 1024;
   print(`layer array: bytes per ${mem.size}² layer with its mips`, mem.perLayer / MB, 'MiB');
@@ -100,7 +110,10 @@ export async function run({ page, devBase, print }) {
   print('layer array: layers of the device limit', `${mem.layers} of ${mem.limit}`);
   print('layer array: bytes at the device limit', (mem.perLayer * mem.limit) / MB, 'MiB');
 
-  for (const [w, h] of [[512, 128], [768, 432]]) {
+  for (const [w, h] of [
+    [512, 128],
+    [768, 432],
+  ]) {
     const r = await page.evaluate(
       ({ w, h }) => {
         const G = window.GL3D;
@@ -109,7 +122,8 @@ export async function run({ page, devBase, print }) {
         const t = G.target(w, h);
         const o = R.sceneFrame(t);
         const px = new Uint8Array(4);
-        const cpu = [], wall = [];
+        const cpu = [],
+          wall = [];
         for (let f = 0; f < 64; f++) {
           const t0 = performance.now();
           G.offscreen(t, o, R.drawScene);
@@ -135,7 +149,8 @@ export async function run({ page, devBase, print }) {
     const gl = G.gl;
     const px = new Uint8Array(4);
     let tex = null;
-    const copy = [], wall = [];
+    const copy = [],
+      wall = [];
     for (let f = 0; f < 104; f++) {
       R.paintBoard();
       const t0 = performance.now();
@@ -187,7 +202,8 @@ async function townFigures(page, print) {
     const gl = G.gl;
     const { painters, signs } = window.LayersDev.townTables();
     const px = new Uint8Array(4);
-    const build = [], re = [];
+    const build = [],
+      re = [];
     for (let k = 0; k < 3; k++) {
       const t0 = performance.now();
       G.buildTextures(painters, 512);
@@ -202,7 +218,12 @@ async function townFigures(page, print) {
       re.push(performance.now() - t0);
     }
     const mid = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-    return { layers: Object.keys(painters).length, words: Object.keys(table).length, build: mid(build), repaint: mid(re) };
+    return {
+      layers: Object.keys(painters).length,
+      words: Object.keys(table).length,
+      build: mid(build),
+      repaint: mid(re),
+    };
   });
   print(`town: buildTextures, ${whole.layers} layers at 512 (median of 3)`, whole.build, 'ms');
   print(`town: repaint of the ${whole.words} sign layers with the mips (median of 5)`, whole.repaint, 'ms');
@@ -212,7 +233,11 @@ async function townFigures(page, print) {
   const all = steps.map((s) => s.ms);
   print(`town: stepwise build, frames (${six.length} at 6 ms, then 5 ms)`, steps.length);
   print('town: stepwise build, longest frame at 6 ms', Math.max(...six), 'ms');
-  print('town: stepwise build, longest frame at 5 ms (the last with the mips)', Math.max(...all.slice(six.length)), 'ms');
+  print(
+    'town: stepwise build, longest frame at 5 ms (the last with the mips)',
+    Math.max(...all.slice(six.length)),
+    'ms',
+  );
   print('town: stepwise build, longest frame / 16.7 ms budget', Math.max(...all) / BUDGET, '×');
   const mem = await page.evaluate(() => {
     const gl = window.GL3D.gl;
@@ -222,5 +247,9 @@ async function townFigures(page, print) {
     return { perLayer, layers: d.layers.names.length, limit: gl.getParameter(gl.MAX_ARRAY_TEXTURE_LAYERS) };
   });
   const MB = 1024 * 1024;
-  print(`town: layer array GPU bytes, ${mem.layers} of the limit ${mem.limit} layers`, (mem.perLayer * mem.layers) / MB, 'MiB');
+  print(
+    `town: layer array GPU bytes, ${mem.layers} of the limit ${mem.limit} layers`,
+    (mem.perLayer * mem.layers) / MB,
+    'MiB',
+  );
 }

@@ -6,7 +6,9 @@ const FRAMES = 300;
 
 async function measure(page, base, print, label) {
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.__booted === true && window.Game?.stack?.length > 0, null, { timeout: 30000 });
+  await page.waitForFunction(() => window.__booted === true && window.Game?.stack?.length > 0, null, {
+    timeout: 30000,
+  });
   const res = await page.evaluate((n) => {
     const G = window.Game;
     const proto = CanvasRenderingContext2D.prototype;

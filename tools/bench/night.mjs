@@ -59,15 +59,21 @@ export async function run({ page, base, print }) {
   let direct = null;
   for (let s = 0; ; s += CHUNK_MS / 1000) {
     if (s === DIRECT_AT) direct = await stepDirect(page);
-    const st = await page.evaluate((up) => {
-      const N = window.Scenes.scene('Night');
-      if (N.state === 'play' && N.phone !== up) N.togglePhone();
-      if (N.state === 'play' && N.charging) N.toggleCharge();
-      return { state: N.state, frames: window.__nightTimes.length, mem: window.__perf.memory?.usedJSHeapSize ?? 0 };
-    }, Math.floor(s / PHONE_EVERY) % 2 === 1);
+    const st = await page.evaluate(
+      (up) => {
+        const N = window.Scenes.scene('Night');
+        if (N.state === 'play' && N.phone !== up) N.togglePhone();
+        if (N.state === 'play' && N.charging) N.toggleCharge();
+        return { state: N.state, frames: window.__nightTimes.length, mem: window.__perf.memory?.usedJSHeapSize ?? 0 };
+      },
+      Math.floor(s / PHONE_EVERY) % 2 === 1,
+    );
     if (st.state !== 'play') break;
     await page.clock.runFor(CHUNK_MS);
-    const after = await page.evaluate(() => ({ frames: window.__nightTimes.length, mem: window.__perf.memory?.usedJSHeapSize ?? 0 }));
+    const after = await page.evaluate(() => ({
+      frames: window.__nightTimes.length,
+      mem: window.__perf.memory?.usedJSHeapSize ?? 0,
+    }));
     const df = after.frames - st.frames;
     if (df > 0 && after.mem >= st.mem) growth.push((after.mem - st.mem) / df);
     if (s > 400) break;
@@ -88,8 +94,8 @@ export async function run({ page, base, print }) {
   print('night 5: heap after a collection, at 6 AM', heapEnd, 'MB');
   print('night 5: heap growth per frame between collections, median', median(growth), 'bytes');
   if (direct) {
-    print('night 5: garbage of the game\'s own frame, phone down, median', direct.down, 'bytes');
-    print('night 5: garbage of the game\'s own frame, phone up, median', direct.up, 'bytes');
+    print("night 5: garbage of the game's own frame, phone down, median", direct.down, 'bytes');
+    print("night 5: garbage of the game's own frame, phone up, median", direct.up, 'bytes');
   }
 }
 

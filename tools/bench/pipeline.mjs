@@ -16,11 +16,19 @@ export async function run({ page, devBase, print }) {
     print('renderer', `not ready: ${status.error}`);
     return;
   }
-  print('float colour targets', (await page.evaluate(() => !!window.GL3D.gl.getExtension('EXT_color_buffer_float'))) ? 'yes' : 'no');
+  print(
+    'float colour targets',
+    (await page.evaluate(() => !!window.GL3D.gl.getExtension('EXT_color_buffer_float'))) ? 'yes' : 'no',
+  );
   print('samples at most', await page.evaluate(() => window.GL3D.gl.getParameter(window.GL3D.gl.MAX_SAMPLES)));
 
   // The development scene: the world, a house, trees, eleven people, the skinned quad.
-  const look = { cam: [3 + Math.cos(0.6) * 24, 7, Math.sin(0.6) * 24], at: [3, 1.5, -2], clouds: 0.6, size: [1280, 720] };
+  const look = {
+    cam: [3 + Math.cos(0.6) * 24, 7, Math.sin(0.6) * 24],
+    at: [3, 1.5, -2],
+    clouds: 0.6,
+    size: [1280, 720],
+  };
   const scene = (q) => ({ ...look, quality: q });
 
   for (const q of [0, 1, 2, 3]) {
@@ -33,7 +41,8 @@ export async function run({ page, devBase, print }) {
         const items = R.demoItems(1, false, look.cam);
         const o = R.frameOf(look);
         G.resize(1280, 720);
-        const cpu = [], wall = [];
+        const cpu = [],
+          wall = [];
         const pipe = R.pipeline();
         let makeMs = 0;
         for (let f = 0; f < frames + 2; f++) {
@@ -82,7 +91,12 @@ export async function run({ page, devBase, print }) {
     const out = {};
     for (const q of [1, 2, 3]) {
       const ms = [];
-      for (const size of [[1279, 720], [1280, 720], [1279, 720], [1280, 720]]) {
+      for (const size of [
+        [1279, 720],
+        [1280, 720],
+        [1279, 720],
+        [1280, 720],
+      ]) {
         R.render({ cam: [0, 2, 6], at: [0, 0, 0], quality: q, size }, [{ mesh: 'box' }]);
         ms.push(R.pipeline().makeMs);
       }
@@ -97,7 +111,8 @@ export async function run({ page, devBase, print }) {
     const R = window.RenderDev;
     const G = window.GL3D;
     const gl = G.gl;
-    const W = 1280, H = 720;
+    const W = 1280,
+      H = 720;
     const tex = gl.createTexture();
     gl.bindTexture(gl.TEXTURE_2D, tex);
     gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, 2 * W, H);
@@ -111,10 +126,13 @@ export async function run({ page, devBase, print }) {
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     const cam = [3 + Math.cos(0.6) * 24, 7, Math.sin(0.6) * 24];
     const items = R.demoItems(1, false, cam);
-    const eyes = [-0.032, 0.032].map((dx) => R.frameOf({ cam: [cam[0] + dx, cam[1], cam[2]], at: [3 + dx, 1.5, -2], size: [W, H] }));
+    const eyes = [-0.032, 0.032].map((dx) =>
+      R.frameOf({ cam: [cam[0] + dx, cam[1], cam[2]], at: [3 + dx, 1.5, -2], size: [W, H] }),
+    );
     const views = eyes.map((o, i) => ({ x: i * W, y: 0, w: W, h: H, vp: o.vp, cam: o.cam }));
     const px = new Uint8Array(4);
-    const cpu = [], wall = [];
+    const cpu = [],
+      wall = [];
     G.xr(true);
     for (let f = 0; f < 6; f++) {
       const t0 = performance.now();
@@ -148,12 +166,18 @@ export async function run({ page, devBase, print }) {
     const px = new Uint8Array(4);
     const out = {};
     for (const q of [0, 1]) {
-      const cpu = [], wall = [];
+      const cpu = [],
+        wall = [];
       for (let f = 0; f < 8; f++) {
         const t0 = performance.now();
         R.render({ cam: [0, 1, 3], at: [0, 0.9, 0], quality: q, size: [1280, 720] }, [
           { mesh: 'ground' },
-          { mesh: 'body', skin: true, at: [0, 0, 0, 0], o: { bones, tint: [0.8, 0.3, 0.2, 0.2, 0.3, 0.6, 0.9, 0.7, 0.6, 0.2, 0.15, 0.1, 0.1, 0.1, 0.1] } },
+          {
+            mesh: 'body',
+            skin: true,
+            at: [0, 0, 0, 0],
+            o: { bones, tint: [0.8, 0.3, 0.2, 0.2, 0.3, 0.6, 0.9, 0.7, 0.6, 0.2, 0.15, 0.1, 0.1, 0.1, 0.1] },
+          },
         ]);
         const t1 = performance.now();
         gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);

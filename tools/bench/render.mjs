@@ -68,7 +68,10 @@ export async function run({ page, devBase, print }) {
       // A tiny change each time, so no driver cache answers for the compiler.
       const t = performance.now();
       const p = gl.createProgram();
-      for (const [type, src] of [[gl.VERTEX_SHADER, vs], [gl.FRAGMENT_SHADER, fs + `\n// ${Math.random()}`]]) {
+      for (const [type, src] of [
+        [gl.VERTEX_SHADER, vs],
+        [gl.FRAGMENT_SHADER, fs + `\n// ${Math.random()}`],
+      ]) {
         const s = gl.createShader(type);
         gl.shaderSource(s, src);
         gl.compileShader(s);
@@ -83,7 +86,11 @@ export async function run({ page, devBase, print }) {
   });
   print('main program: compile and link', median(builds), 'ms');
   const fv = await page.evaluate(() => window.RenderDev.fragmentVectors());
-  print('main program: fragment uniform vectors', String(fv), `of ${dev.limits.MAX_FRAGMENT_UNIFORM_VECTORS} here, 224 everywhere`);
+  print(
+    'main program: fragment uniform vectors',
+    String(fv),
+    `of ${dev.limits.MAX_FRAGMENT_UNIFORM_VECTORS} here, 224 everywhere`,
+  );
   print('test layers painted (10 × 256²)', status.layersMs, 'ms');
 
   // Meshes of 200 triangles: eight kinds, drawn grouped by kind as a town would.
@@ -113,7 +120,8 @@ export async function run({ page, devBase, print }) {
           );
           const opts = models.map((model) => ({ model }));
           const px = new Uint8Array(4);
-          const cpu = [], wall = [];
+          const cpu = [],
+            wall = [];
           let calls = 0;
           for (let f = 0; f < frames + 1; f++) {
             const count = f === frames;
@@ -122,7 +130,7 @@ export async function run({ page, devBase, print }) {
             const t0 = performance.now();
             G.setQuality(q);
             G.frame(o);
-            for (let i = 0; i < n; i++) G.draw(meshes[(i * 8 / n) | 0], opts[i]);
+            for (let i = 0; i < n; i++) G.draw(meshes[((i * 8) / n) | 0], opts[i]);
             void G.canvas;
             const t1 = performance.now();
             window.__gl.on = false;

@@ -43,7 +43,8 @@ export async function run({ page, base, print }) {
     const ms = performance.now() - t0;
     const list = M.trees.list().get('riro');
     // A grove: the tree with the most neighbours within 12 m.
-    let best = list[0], most = -1;
+    let best = list[0],
+      most = -1;
     for (const t of list) {
       const n = list.filter((u) => (u.x - t.x) ** 2 + (u.z - t.z) ** 2 < 144).length;
       if (n > most) [best, most] = [t, n];
@@ -55,10 +56,15 @@ export async function run({ page, base, print }) {
   print('grass cells with grass after loading', built.after.grassCells);
   print('grass cells with cover after loading', built.after.coverCells);
 
-  for (const [name, level] of [['High', 1], ['Ultra', 2]]) {
+  for (const [name, level] of [
+    ['High', 1],
+    ['Ultra', 2],
+  ]) {
     const r = await page.evaluate(
       ({ level, at }) => {
-        const R = window.RenderDev, M = R.models, G = window.GL3D;
+        const R = window.RenderDev,
+          M = R.models,
+          G = window.GL3D;
         M.level.v = level;
         G.resize(1280, 720);
         // Count what each part draws.
@@ -72,9 +78,13 @@ export async function run({ page, base, print }) {
           }
           real(m, o);
         };
-        const T = M.trees, gr = M.grass;
-        const treeDraw = T.draw, grassDraw = gr.draw;
-        const tt = [], gt = [], ft = [];
+        const T = M.trees,
+          gr = M.grass;
+        const treeDraw = T.draw,
+          grassDraw = gr.draw;
+        const tt = [],
+          gt = [],
+          ft = [];
         T.draw = (...a) => {
           part = 'trees';
           const t0 = performance.now();
@@ -112,7 +122,8 @@ export async function run({ page, base, print }) {
         let grow = 0;
         for (let i = -3; i <= 3 && !grow; i++) {
           for (let j = -3; j <= 3 && !grow; j++) {
-            const ci = Math.floor(at[0] / 8) + i, cj = Math.floor(at[1] / 8) + j;
+            const ci = Math.floor(at[0] / 8) + i,
+              cj = Math.floor(at[1] / 8) + j;
             const t0 = performance.now();
             const m = gr.grow(ci, cj, M.town.w.cols);
             if (m) grow = performance.now() - t0;

@@ -2,7 +2,24 @@
 // 100 one-shot voices in one frame, and the graph's live node count before and after (it must
 // come back to the resting graph: nothing leaks).
 
-const NAMES = ['stadium', 'menu', 'night', 'street', 'office', 'siren', 'sea', 'gen', 'rain', 'town', 'cafe', 'shop', 'dawn', 'home', 'cams', 'buzz'];
+const NAMES = [
+  'stadium',
+  'menu',
+  'night',
+  'street',
+  'office',
+  'siren',
+  'sea',
+  'gen',
+  'rain',
+  'town',
+  'cafe',
+  'shop',
+  'dawn',
+  'home',
+  'cams',
+  'buzz',
+];
 
 async function open(page, base) {
   await page.goto(base + '/');
@@ -64,7 +81,10 @@ async function timings(page, print) {
   // There are sixteen recipes, and one instance of each at most: all of them at once is the busiest case.
   print(`start all ${loops.count} ambience loops at once, median of 12`, loops.median, 'ms');
   print(`start all ${loops.count} ambience loops at once, worst of 12`, loops.worst, 'ms');
-  for (const [label, full] of [['plain', false], ['filtered, panned, reverb send, vibrato', true]]) {
+  for (const [label, full] of [
+    ['plain', false],
+    ['filtered, panned, reverb send, vibrato', true],
+  ]) {
     const voices = await page.evaluate((full) => {
       const S = window.Snd;
       const runs = [];
@@ -73,7 +93,13 @@ async function timings(page, print) {
         for (let i = 0; i < 50; i++) {
           const extra = full ? { type: 'sawtooth', filter: 'lowpass', ff: 2000, pan: 0.3, rev: 0.2, vib: [5, 3] } : {};
           S.tone({ f: 200 + i * 20, dur: 0.2, vol: 0.002, ...extra });
-          S.noise({ f: 1000 + i * 40, f2: 300, dur: 0.2, vol: 0.002, ...(full ? { filter: 'bandpass', q: 2, pan: -0.3, rev: 0.2 } : {}) });
+          S.noise({
+            f: 1000 + i * 40,
+            f2: 300,
+            dur: 0.2,
+            vol: 0.002,
+            ...(full ? { filter: 'bandpass', q: 2, pan: -0.3, rev: 0.2 } : {}),
+          });
         }
         runs.push(performance.now() - t0);
       }

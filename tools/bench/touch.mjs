@@ -59,7 +59,8 @@ export async function run({ page, base, print }) {
     window.__frameTimes.length = 0;
   });
 
-  const btn = (id) => page.evaluate((id) => /** @type {any} */ (window).Touch.btns.find((b) => b.id === id) ?? null, id);
+  const btn = (id) =>
+    page.evaluate((id) => /** @type {any} */ (window).Touch.btns.find((b) => b.id === id) ?? null, id);
   for (let s = 0; s < SECONDS; s++) {
     const st = await page.evaluate(() => window.Scenes.scene('Night').state);
     if (st !== 'play') break;
@@ -83,7 +84,11 @@ export async function run({ page, base, print }) {
     }
     await page.clock.runFor(1000);
   }
-  const r = await page.evaluate(() => ({ lay: window.__touchTimes, frame: window.__frameTimes, n: /** @type {any} */ (window).Touch.btns.length }));
+  const r = await page.evaluate(() => ({
+    lay: window.__touchTimes,
+    frame: window.__frameTimes,
+    n: /** @type {any} */ (window).Touch.btns.length,
+  }));
   print('touch night 5: frames stepped', r.lay.length, '');
   print('touch night 5: touch layer (update and drawing), median', median(r.lay), 'ms');
   print('touch night 5: touch layer, 95th percentile', percentile(r.lay, 95), 'ms');

@@ -11,7 +11,10 @@ const FRAMES = 90;
 export async function run({ page, base, print }) {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('benchSeeded')) {
-      localStorage.setItem('duskwail.v1', JSON.stringify({ lang: 'en', screamAsked: true, voices: false, town: true, gfx: 1 }));
+      localStorage.setItem(
+        'duskwail.v1',
+        JSON.stringify({ lang: 'en', screamAsked: true, voices: false, town: true, gfx: 1 }),
+      );
       sessionStorage.setItem('benchSeeded', '1');
     }
   });
@@ -19,7 +22,11 @@ export async function run({ page, base, print }) {
   await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
   await page.waitForTimeout(1500);
   await page.mouse.click(640, 330);
-  await page.waitForFunction(() => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0, null, { timeout: 20000 });
+  await page.waitForFunction(
+    () => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0,
+    null,
+    { timeout: 20000 },
+  );
 
   // Timers on the scene and the renderer: each entry, its load and the parts of the load.
   await page.evaluate(() => {
@@ -74,7 +81,9 @@ export async function run({ page, base, print }) {
     const before = await page.evaluate(() => window.__townBench.walks.length);
     for (let k = at.sel; k < i; k++) await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await page.waitForFunction((n) => window.__townBench.walks.length > n && window.__townBench.cur.first > 0, before, { timeout: 120000 });
+    await page.waitForFunction((n) => window.__townBench.walks.length > n && window.__townBench.cur.first > 0, before, {
+      timeout: 120000,
+    });
   };
 
   await pickTown();
@@ -89,7 +98,11 @@ export async function run({ page, base, print }) {
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0, null, { timeout: 20000 });
+  await page.waitForFunction(
+    () => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0,
+    null,
+    { timeout: 20000 },
+  );
   await pickTown();
 
   const walks = await page.evaluate(() => window.__townBench.walks);
@@ -106,7 +119,11 @@ export async function run({ page, base, print }) {
   const sizes = await page.evaluate(() => {
     const w = window.Town.w;
     const rooms = new Set(w.rooms.map((r) => r.id));
-    return { rooms: rooms.size, doors: w.doors.length, meshes: ['st', 'glass', 'lamps'].map((k) => [k, w[k].count, w[k].count * 64]) };
+    return {
+      rooms: rooms.size,
+      doors: w.doors.length,
+      meshes: ['st', 'glass', 'lamps'].map((k) => [k, w[k].count, w[k].count * 64]),
+    };
   });
   print('built with its buildings: rooms / doors', `${sizes.rooms} / ${sizes.doors}`);
   for (const [k, n, bytes] of sizes.meshes) {
@@ -127,11 +144,22 @@ export async function run({ page, base, print }) {
         S.setPaused(false);
         S.min = hour * 60;
         if (at) {
-          Object.assign(S.P, { x: at.x, z: at.z, y: S.groundAt(at.x, at.z), vy: 0, vx: 0, vz: 0, ground: true, yaw: at.yaw, pitch: 0 });
+          Object.assign(S.P, {
+            x: at.x,
+            z: at.z,
+            y: S.groundAt(at.x, at.z),
+            vy: 0,
+            vx: 0,
+            vz: 0,
+            ground: true,
+            yaw: at.yaw,
+            pitch: 0,
+          });
           S.P.room = S.roomAt(at.x, at.z);
         }
         const c = Game.ctx;
-        let draws = 0, stDraws = 0;
+        let draws = 0,
+          stDraws = 0;
         const draw = G.draw;
         G.draw = function (m, o) {
           if (m && m.count > 0) {
@@ -140,7 +168,11 @@ export async function run({ page, base, print }) {
           }
           return draw.call(this, m, o);
         };
-        const up = [], dr = [], pr = [], dpf = [], st = [];
+        const up = [],
+          dr = [],
+          pr = [],
+          dpf = [],
+          st = [];
         Input.keys.add('KeyW');
         try {
           for (let i = 0; i < n + 5; i++) {
@@ -193,7 +225,10 @@ export async function run({ page, base, print }) {
       print(`${tag}: draw median / p95`, `${median(r.dr).toFixed(3)} / ${percentile(r.dr, 95).toFixed(3)}`, 'ms');
       print(`${tag}: present median / p95`, `${median(r.pr).toFixed(3)} / ${percentile(r.pr, 95).toFixed(3)}`, 'ms');
       print(`${tag}: frame median / p95`, `${median(total).toFixed(3)} / ${percentile(total, 95).toFixed(3)}`, 'ms');
-      print(`${tag}: frame median / p95 over 16.7 ms`, `${(median(total) / BUDGET).toFixed(2)} / ${(percentile(total, 95) / BUDGET).toFixed(2)}`);
+      print(
+        `${tag}: frame median / p95 over 16.7 ms`,
+        `${(median(total) / BUDGET).toFixed(2)} / ${(percentile(total, 95) / BUDGET).toFixed(2)}`,
+      );
       print(`${tag}: draws per frame (median)`, median(r.dpf));
       if (r.st.some((n) => n !== 1)) oneDraw = false;
     }

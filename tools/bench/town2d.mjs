@@ -9,7 +9,9 @@ const FRAMES = 3600;
 
 async function measure(page, base, print, label) {
   await page.goto(base + '/?gl3d=off');
-  await page.waitForFunction(() => window.__booted === true && window.Game?.stack?.length > 0, null, { timeout: 30000 });
+  await page.waitForFunction(() => window.__booted === true && window.Game?.stack?.length > 0, null, {
+    timeout: 30000,
+  });
   const res = await page.evaluate((n) => {
     const G = window.Game;
     const I = window.Input;
@@ -85,7 +87,18 @@ async function measure(page, base, print, label) {
     const heap1 = heap();
     S.update = update;
     S.draw = draw;
-    return { up, dr, all, heap0, heap1, made: { ...S.made }, cars: S.traffic.length, peds: S.peds.length, w: G.canvas.width, h: G.canvas.height };
+    return {
+      up,
+      dr,
+      all,
+      heap0,
+      heap1,
+      made: { ...S.made },
+      cars: S.traffic.length,
+      peds: S.peds.length,
+      w: G.canvas.width,
+      h: G.canvas.height,
+    };
   }, FRAMES);
   const { up, dr, all } = res;
   print(`${label} surface`, `${res.w} × ${res.h}`);

@@ -18,7 +18,10 @@ export async function run({ page, devBase, print }) {
   print(`whole table (${times.length} layers), sum of medians`, total, 'ms');
   const heavy = [...times].sort((a, b) => b[1] - a[1]).slice(0, 4);
   print('heaviest four', heavy.map(([n, ms]) => `${n} ${ms.toFixed(1)} ms`).join(', '));
-  print('heaviest painter against one 60 Hz frame', `${(heavy[0][1] / BUDGET * 100).toFixed(0)}% of ${BUDGET.toFixed(1)} ms`);
+  print(
+    'heaviest painter against one 60 Hz frame',
+    `${((heavy[0][1] / BUDGET) * 100).toFixed(0)}% of ${BUDGET.toFixed(1)} ms`,
+  );
   const signs = await page.evaluate(() => window.TownTexDev.timeSigns(7));
   print('repaint of the 18 word layers', signs, 'ms');
 }

@@ -55,15 +55,42 @@ export async function run({ page, devBase, print }) {
         cv.width = 1280 * s;
         cv.height = 720 * s;
         const c = /** @type {CanvasRenderingContext2D} */ (cv.getContext('2d'));
-        const st = { t: 0, hour: 2.5, charging: true, battery: 57, loc, shutT: { L: true, R: false }, gen: 60, lamp: 1, genDead: false };
+        const st = {
+          t: 0,
+          hour: 2.5,
+          charging: true,
+          battery: 57,
+          loc,
+          shutT: { L: true, R: false },
+          gen: 60,
+          lamp: 1,
+          genDead: false,
+        };
         const sh = { shut: { L: 0.7, R: 0 }, bang: { L: 0.3, R: 0 } };
         const dark = [
           { x: 96, y: 150, w: 286, h: 450 },
           { x: 1538, y: 150, w: 286, h: 450 },
         ];
-        const mask = { base: 0.84, lamp: 0.74, lampX: 960, lampY: 270, lampR: 560, dark, flash: { x: 700, y: 380, r: 150, a: 1 } };
+        const mask = {
+          base: 0.84,
+          lamp: 0.74,
+          lampX: 960,
+          lampY: 270,
+          lampR: 560,
+          dark,
+          flash: { x: 700, y: 380, r: 150, a: 1 },
+        };
         const figs = figures ? Places.figuresFor(cam, loc) : [];
-        const feed = { t: 0, loc, chars: figs, glitch: 0, flood: 0, creature: cam === 7 ? { state: 'door', pressure: 0.6 } : null, reduceFlash: false, drop: false };
+        const feed = {
+          t: 0,
+          loc,
+          chars: figs,
+          glitch: 0,
+          flood: 0,
+          creature: cam === 7 ? { state: 'door', pressure: 0.6 } : null,
+          reduceFlash: false,
+          drop: false,
+        };
         const fo = { t: 0, glow: 1, tilt: 0.06, jingle: 0.5 };
         const frame = (i) => {
           c.setTransform(s, 0, 0, s, 0, 0);
@@ -136,14 +163,19 @@ export async function run({ page, devBase, print }) {
         const f = note(await frameCost('feed', loc, cam, s, true), s);
         empty = Math.max(empty, e);
         full = Math.max(full, f);
-        if (s === 1) print(`drawFeed cam ${cam}, ${loc}: empty / every spot taken`, `${e.toFixed(2)} / ${f.toFixed(2)}`, 'ms');
+        if (s === 1)
+          print(`drawFeed cam ${cam}, ${loc}: empty / every spot taken`, `${e.toFixed(2)} / ${f.toFixed(2)}`, 'ms');
       }
       feeds.push({ s, loc, empty, full });
     }
   }
   for (const { s, loc, empty, full } of feeds) {
     const size = `${1280 * s} × ${720 * s}`;
-    print(`feed, ${loc}, ${size}, slowest camera: empty / every spot taken`, `${empty.toFixed(2)} / ${full.toFixed(2)}`, 'ms');
+    print(
+      `feed, ${loc}, ${size}, slowest camera: empty / every spot taken`,
+      `${empty.toFixed(2)} / ${full.toFixed(2)}`,
+      'ms',
+    );
     print(`feed, ${loc}, ${size}, every spot taken / 16.7 ms budget`, full / BUDGET);
   }
   print('pictures repainted by warm frames (all of the above)', warmRepaints);

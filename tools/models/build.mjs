@@ -74,18 +74,52 @@ export class Model {
       const ix = q.map((p) => this.v(p[0], p[1], p[2]));
       this.quad(ix[0], ix[1], ix[2], ix[3], c(f), fl(f));
     };
-    face('t', [[x0, y1, z1], [x1, y1, z1], [x1, y1, z0], [x0, y1, z0]]);
-    face('b', [[x0, y0, z0], [x1, y0, z0], [x1, y0, z1], [x0, y0, z1]]);
-    face('s', [[x0, y0, z1], [x1, y0, z1], [x1, y1, z1], [x0, y1, z1]]);
-    face('n', [[x1, y0, z0], [x0, y0, z0], [x0, y1, z0], [x1, y1, z0]]);
-    face('e', [[x1, y0, z1], [x1, y0, z0], [x1, y1, z0], [x1, y1, z1]]);
-    face('w', [[x0, y0, z0], [x0, y0, z1], [x0, y1, z1], [x0, y1, z0]]);
+    face('t', [
+      [x0, y1, z1],
+      [x1, y1, z1],
+      [x1, y1, z0],
+      [x0, y1, z0],
+    ]);
+    face('b', [
+      [x0, y0, z0],
+      [x1, y0, z0],
+      [x1, y0, z1],
+      [x0, y0, z1],
+    ]);
+    face('s', [
+      [x0, y0, z1],
+      [x1, y0, z1],
+      [x1, y1, z1],
+      [x0, y1, z1],
+    ]);
+    face('n', [
+      [x1, y0, z0],
+      [x0, y0, z0],
+      [x0, y1, z0],
+      [x1, y1, z0],
+    ]);
+    face('e', [
+      [x1, y0, z1],
+      [x1, y0, z0],
+      [x1, y1, z0],
+      [x1, y1, z1],
+    ]);
+    face('w', [
+      [x0, y0, z0],
+      [x0, y0, z1],
+      [x0, y1, z1],
+      [x0, y1, z0],
+    ]);
   }
 
   /** A box turned about Y by a around its centre (x, z). */
   boxAt(x, y0, z, hx, hz, y1, a, col, flag = 0) {
-    const c = Math.cos(a), s = Math.sin(a);
-    this.group(() => this.box(-hx, y0, -hz, hx, y1, hz, col, flag), (p) => [x + p[0] * c - p[2] * s, p[1], z + p[0] * s + p[2] * c]);
+    const c = Math.cos(a),
+      s = Math.sin(a);
+    this.group(
+      () => this.box(-hx, y0, -hz, hx, y1, hz, col, flag),
+      (p) => [x + p[0] * c - p[2] * s, p[1], z + p[0] * s + p[2] * c],
+    );
   }
 
   /** A tube from p0 to p1, radii r0 and r1, seg sides with shared side vertices, optional caps. */
@@ -98,23 +132,27 @@ export class Model {
       const out = [];
       for (let i = 0; i < seg; i++) {
         const a = (2 * Math.PI * i) / seg;
-        const ca = Math.cos(a) * r, sa = Math.sin(a) * r;
+        const ca = Math.cos(a) * r,
+          sa = Math.sin(a) * r;
         out.push(this.v(p[0] + u[0] * ca + w[0] * sa, p[1] + u[1] * ca + w[1] * sa, p[2] + u[2] * ca + w[2] * sa));
       }
       return out;
     };
-    const A = ringAt(p0, r0), B = ringAt(p1, r1);
+    const A = ringAt(p0, r0),
+      B = ringAt(p1, r1);
     // The ring turns from u toward w = d × u, so (A i, A j, B j) faces outward.
     for (let i = 0; i < seg; i++) {
       const j = (i + 1) % seg;
       this.quad(A[i], A[j], B[j], B[i], col, flag);
     }
     if (caps[1] && r1 > 0) {
-      const cB = ringAt(p1, r1), mid = this.v(p1[0], p1[1], p1[2]);
+      const cB = ringAt(p1, r1),
+        mid = this.v(p1[0], p1[1], p1[2]);
       for (let i = 0; i < seg; i++) this.tri(mid, cB[i], cB[(i + 1) % seg], capCol, flag);
     }
     if (caps[0] && r0 > 0) {
-      const cA = ringAt(p0, r0), mid = this.v(p0[0], p0[1], p0[2]);
+      const cA = ringAt(p0, r0),
+        mid = this.v(p0[0], p0[1], p0[2]);
       for (let i = 0; i < seg; i++) this.tri(mid, cA[(i + 1) % seg], cA[i], capCol, flag);
     }
   }
@@ -181,8 +219,12 @@ export class Model {
   volume() {
     let v = 0;
     for (const t of this.t) {
-      const a = this.p[t[0]], b = this.p[t[1]], c = this.p[t[2]];
-      v += (a[0] * (b[1] * c[2] - b[2] * c[1]) - a[1] * (b[0] * c[2] - b[2] * c[0]) + a[2] * (b[0] * c[1] - b[1] * c[0])) / 6;
+      const a = this.p[t[0]],
+        b = this.p[t[1]],
+        c = this.p[t[2]];
+      v +=
+        (a[0] * (b[1] * c[2] - b[2] * c[1]) - a[1] * (b[0] * c[2] - b[2] * c[0]) + a[2] * (b[0] * c[1] - b[1] * c[0])) /
+        6;
     }
     return v;
   }
@@ -190,7 +232,8 @@ export class Model {
 
 /** The bounds of the vertices that triangles use. */
 function bounds(m) {
-  const lo = [Infinity, Infinity, Infinity], hi = [-Infinity, -Infinity, -Infinity];
+  const lo = [Infinity, Infinity, Infinity],
+    hi = [-Infinity, -Infinity, -Infinity];
   for (const t of m.t) {
     for (let k = 0; k < 3; k++) {
       const p = m.p[t[k]];

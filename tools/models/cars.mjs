@@ -38,9 +38,29 @@ function curve(points) {
  */
 export const SEDAN = {
   len: 4.6,
-  halfW: curve([[-2.3, 0.78], [-2.1, 0.87], [-1.6, 0.88], [1.4, 0.88], [2.05, 0.84], [2.3, 0.7]]),
-  sill: curve([[-2.3, 0.42], [-2.0, 0.3], [1.9, 0.3], [2.3, 0.4]]),
-  deck: curve([[-2.3, 0.9], [-2.1, 1.0], [-1.35, 1.02], [-0.95, 0.98], [1.0, 0.93], [2.05, 0.84], [2.3, 0.66]]),
+  halfW: curve([
+    [-2.3, 0.78],
+    [-2.1, 0.87],
+    [-1.6, 0.88],
+    [1.4, 0.88],
+    [2.05, 0.84],
+    [2.3, 0.7],
+  ]),
+  sill: curve([
+    [-2.3, 0.42],
+    [-2.0, 0.3],
+    [1.9, 0.3],
+    [2.3, 0.4],
+  ]),
+  deck: curve([
+    [-2.3, 0.9],
+    [-2.1, 1.0],
+    [-1.35, 1.02],
+    [-0.95, 0.98],
+    [1.0, 0.93],
+    [2.05, 0.84],
+    [2.3, 0.66],
+  ]),
   cabin: { x0: -1.45, x1: 1.1, rearSlope: 0.5, frontSlope: 0.75, roof: 1.46, inset: 0.12, roofInset: 0.3 },
   wheelbase: 2.7,
   wheelX: -0.05,
@@ -52,9 +72,30 @@ export const SEDAN = {
 
 export const MUSCLE = {
   len: 4.8,
-  halfW: curve([[-2.4, 0.8], [-2.2, 0.93], [-1.4, 0.95], [-0.6, 0.9], [1.3, 0.9], [2.15, 0.85], [2.4, 0.72]]),
-  sill: curve([[-2.4, 0.38], [-2.1, 0.22], [2.0, 0.22], [2.4, 0.34]]),
-  deck: curve([[-2.4, 0.8], [-2.2, 0.9], [-1.7, 0.92], [-0.6, 0.9], [1.2, 0.88], [2.2, 0.8], [2.4, 0.62]]),
+  halfW: curve([
+    [-2.4, 0.8],
+    [-2.2, 0.93],
+    [-1.4, 0.95],
+    [-0.6, 0.9],
+    [1.3, 0.9],
+    [2.15, 0.85],
+    [2.4, 0.72],
+  ]),
+  sill: curve([
+    [-2.4, 0.38],
+    [-2.1, 0.22],
+    [2.0, 0.22],
+    [2.4, 0.34],
+  ]),
+  deck: curve([
+    [-2.4, 0.8],
+    [-2.2, 0.9],
+    [-1.7, 0.92],
+    [-0.6, 0.9],
+    [1.2, 0.88],
+    [2.2, 0.8],
+    [2.4, 0.62],
+  ]),
   cabin: { x0: -1.7, x1: 0.75, rearSlope: 1.05, frontSlope: 0.7, roof: 1.3, inset: 0.14, roofInset: 0.32 },
   wheelbase: 2.72,
   wheelX: 0.05,
@@ -71,12 +112,16 @@ export const LOD = [
 
 /** The body's section at x: a rounded rectangle from sill to deck, m points from the top round. */
 function section(c, x, m) {
-  const w = c.halfW(x), y0 = c.sill(x), y1 = c.deck(x);
-  const yc = (y0 + y1) / 2, hy = (y1 - y0) / 2;
+  const w = c.halfW(x),
+    y0 = c.sill(x),
+    y1 = c.deck(x);
+  const yc = (y0 + y1) / 2,
+    hy = (y1 - y0) / 2;
   const out = [];
   for (let i = 0; i < m; i++) {
     const a = (2 * Math.PI * i) / m;
-    const ca = Math.cos(a), sa = Math.sin(a);
+    const ca = Math.cos(a),
+      sa = Math.sin(a);
     // A superellipse: flat sides and deck, rounded edges.
     const e = 2 / 5;
     const y = yc + hy * Math.sign(ca) * Math.abs(ca) ** e;
@@ -89,7 +134,8 @@ function section(c, x, m) {
 export function makeCar(c, lodIndex) {
   const lod = LOD[lodIndex];
   const m = new Model();
-  const x0 = -c.len / 2, x1 = c.len / 2;
+  const x0 = -c.len / 2,
+    x1 = c.len / 2;
 
   // The body.
   const rings = [];
@@ -103,7 +149,8 @@ export function makeCar(c, lodIndex) {
 
   // The glasshouse: its section from the belt line up, the roof inset, glass all round but the roof.
   const cb = c.cabin;
-  const side = lod.cabinSide, roofN = lod.cabinRoof;
+  const side = lod.cabinSide,
+    roofN = lod.cabinRoof;
   const cabRings = [];
   const roofAt = (x) => {
     const up = smooth((x - cb.x0) / cb.rearSlope) * smooth((cb.x1 - x) / cb.frontSlope);
@@ -135,30 +182,43 @@ export function makeCar(c, lodIndex) {
   const ringLen = cabRings[0].length;
   const flatFrom = Math.round(((cb.x0 + cb.rearSlope * 0.8 - cb.x0) / (cb.x1 - cb.x0)) * (lod.cabinStations - 1));
   const flatTo = Math.round(((cb.x1 - cb.frontSlope * 0.8 - cb.x0) / (cb.x1 - cb.x0)) * (lod.cabinStations - 1));
-  m.loft(cabRings, (s, i) => {
-    if (s < 0) return [PAINT, FLAG.paint];
-    const roof = i < nRoof || i >= ringLen - nRoof;
-    // The roof is painted over its flat part; the rest of the glasshouse is glass.
-    if (roof && s >= flatFrom && s < flatTo) return [PAINT, FLAG.paint];
-    return [GLASS, FLAG.glass];
-  }, false);
+  m.loft(
+    cabRings,
+    (s, i) => {
+      if (s < 0) return [PAINT, FLAG.paint];
+      const roof = i < nRoof || i >= ringLen - nRoof;
+      // The roof is painted over its flat part; the rest of the glasshouse is glass.
+      if (roof && s >= flatFrom && s < flatTo) return [PAINT, FLAG.paint];
+      return [GLASS, FLAG.glass];
+    },
+    false,
+  );
 
   // Wheels: tread, sidewalls and rims, standing on y 0.
-  const r = c.wheelR, tw = c.tyreW;
+  const r = c.wheelR,
+    tw = c.tyreW;
   for (const wx of [c.wheelX - c.wheelbase / 2, c.wheelX + c.wheelbase / 2]) {
     for (const sgn of [-1, 1]) {
-      const zOut = sgn * (c.halfW(wx) - 0.02), zIn = zOut - sgn * tw;
+      const zOut = sgn * (c.halfW(wx) - 0.02),
+        zIn = zOut - sgn * tw;
       // A closed tyre, then the rim standing a little proud of its outer face.
       m.cyl([wx, r, zIn], [wx, r, zOut], r, r, lod.wheel, TYRE, FLAG.plain, [true, true]);
-      m.cyl([wx, r, zOut - sgn * 0.01], [wx, r, zOut + sgn * 0.015], r * 0.64, r * 0.6, lod.wheel, RIM, FLAG.plain, [false, true]);
-      if (lod.bits) m.cyl([wx, r, zOut], [wx, r, zOut + sgn * 0.03], r * 0.16, r * 0.12, 8, DARK, FLAG.plain, [false, true]);
+      m.cyl([wx, r, zOut - sgn * 0.01], [wx, r, zOut + sgn * 0.015], r * 0.64, r * 0.6, lod.wheel, RIM, FLAG.plain, [
+        false,
+        true,
+      ]);
+      if (lod.bits)
+        m.cyl([wx, r, zOut], [wx, r, zOut + sgn * 0.03], r * 0.16, r * 0.12, 8, DARK, FLAG.plain, [false, true]);
     }
   }
 
   // Lights, bumpers, grille and plates.
-  const front = x1 - 0.02, rear = x0 + 0.02;
-  const fy = c.deck(front - 0.1) - 0.16, ry = c.deck(rear + 0.1) - 0.14;
-  const fw = c.halfW(front - 0.05), rw = c.halfW(rear + 0.05);
+  const front = x1 - 0.02,
+    rear = x0 + 0.02;
+  const fy = c.deck(front - 0.1) - 0.16,
+    ry = c.deck(rear + 0.1) - 0.14;
+  const fw = c.halfW(front - 0.05),
+    rw = c.halfW(rear + 0.05);
   for (const sgn of [-1, 1]) {
     const z = sgn * (fw - 0.22);
     m.box(front - 0.06, fy - 0.07, z - 0.16, front + 0.03, fy + 0.05, z + 0.16, HEAD, FLAG.light);
@@ -176,13 +236,38 @@ export function makeCar(c, lodIndex) {
     for (const sgn of [-1, 1]) {
       const z = sgn * c.halfW(mx);
       const zo = z + sgn * 0.14;
-      m.box(mx - 0.08, c.deck(mx) + 0.04, Math.min(z, zo), mx + 0.04, c.deck(mx) + 0.16, Math.max(z, zo), PAINT, FLAG.paint);
+      m.box(
+        mx - 0.08,
+        c.deck(mx) + 0.04,
+        Math.min(z, zo),
+        mx + 0.04,
+        c.deck(mx) + 0.16,
+        Math.max(z, zo),
+        PAINT,
+        FLAG.paint,
+      );
       for (const hx of [mx - 0.45, mx - 1.25]) {
         const zh = sgn * (c.halfW(hx) + 0.005);
-        m.box(hx - 0.09, c.deck(hx) - 0.12, Math.min(zh, zh + sgn * 0.02), hx + 0.09, c.deck(hx) - 0.08, Math.max(zh, zh + sgn * 0.02), CHROME);
+        m.box(
+          hx - 0.09,
+          c.deck(hx) - 0.12,
+          Math.min(zh, zh + sgn * 0.02),
+          hx + 0.09,
+          c.deck(hx) - 0.08,
+          Math.max(zh, zh + sgn * 0.02),
+          CHROME,
+        );
       }
       const zs = sgn * (c.halfW(0) + 0.004);
-      m.box(x0 + 0.6, c.sill(0) + 0.12, Math.min(zs, zs + sgn * 0.01), x1 - 0.7, c.sill(0) + 0.15, Math.max(zs, zs + sgn * 0.01), CHROME);
+      m.box(
+        x0 + 0.6,
+        c.sill(0) + 0.12,
+        Math.min(zs, zs + sgn * 0.01),
+        x1 - 0.7,
+        c.sill(0) + 0.15,
+        Math.max(zs, zs + sgn * 0.01),
+        CHROME,
+      );
     }
     if (c.scoop) {
       const sx = x1 - 1.1;
@@ -191,7 +276,16 @@ export function makeCar(c, lodIndex) {
     }
     if (c.spoiler) {
       const sx = x0 + 0.18;
-      m.box(sx - 0.12, c.deck(sx) + 0.0, -c.halfW(sx) + 0.12, sx + 0.1, c.deck(sx) + 0.06, c.halfW(sx) - 0.12, PAINT, FLAG.paint);
+      m.box(
+        sx - 0.12,
+        c.deck(sx) + 0.0,
+        -c.halfW(sx) + 0.12,
+        sx + 0.1,
+        c.deck(sx) + 0.06,
+        c.halfW(sx) - 0.12,
+        PAINT,
+        FLAG.paint,
+      );
     }
   }
   return m;

@@ -15,8 +15,12 @@ const DARK = [0.12, 0.12, 0.13];
 
 /** A box turned about Z by a around (cx, cy): grips and stocks at a slant. */
 function slant(m, cx, cy, hx, hy, hz, a, col) {
-  const c = Math.cos(a), s = Math.sin(a);
-  m.group(() => m.box(-hx, -hy, -hz, hx, hy, hz, col), (p) => [cx + p[0] * c - p[1] * s, cy + p[0] * s + p[1] * c, p[2]]);
+  const c = Math.cos(a),
+    s = Math.sin(a);
+  m.group(
+    () => m.box(-hx, -hy, -hz, hx, hy, hz, col),
+    (p) => [cx + p[0] * c - p[1] * s, cy + p[0] * s + p[1] * c, p[2]],
+  );
 }
 
 /** A tube along +X. */
@@ -28,8 +32,14 @@ export function slab(m, x0, x1, y0, y1, hz, ch, col, flag = 0) {
     const c = Math.min(ch, (y1 - y0) / 2, hz);
     // Counter-clockwise seen from +X: from the top toward +Z.
     return [
-      [x, y1, hz - c], [x, y1 - c, hz], [x, y0 + c, hz], [x, y0, hz - c],
-      [x, y0, -hz + c], [x, y0 + c, -hz], [x, y1 - c, -hz], [x, y1, -hz + c],
+      [x, y1, hz - c],
+      [x, y1 - c, hz],
+      [x, y0 + c, hz],
+      [x, y0, hz - c],
+      [x, y0, -hz + c],
+      [x, y0 + c, -hz],
+      [x, y1 - c, -hz],
+      [x, y1, -hz + c],
     ];
   };
   m.loft([ring(x0), ring(x1)], () => [col, flag]);
@@ -82,7 +92,10 @@ export const GUNS = {
     m.box(-3.6, 0.3, -0.11, -3.45, 0.95, 0.11, POLY);
     // The bipod.
     slant(m, 2.4, 0.45, 0.03, 0.42, 0.03, 0.35, BLACK);
-    m.group(() => slant(m, 2.4, 0.45, 0.03, 0.42, 0.03, -0.35, BLACK), (p) => [p[0], p[1], p[2] + 0.2]);
+    m.group(
+      () => slant(m, 2.4, 0.45, 0.03, 0.42, 0.03, -0.35, BLACK),
+      (p) => [p[0], p[1], p[2] + 0.2],
+    );
   },
   gun_m4(m) {
     m.box(-0.7, 0.95, -0.1, 0.95, 1.3, 0.1, BLACK);
@@ -136,7 +149,8 @@ export const GUNS = {
 function wheels(m, xs, hz, r, tw, seg = 14) {
   for (const x of xs) {
     for (const sgn of [-1, 1]) {
-      const zo = sgn * hz, zi = zo - sgn * tw;
+      const zo = sgn * hz,
+        zi = zo - sgn * tw;
       m.cyl([x, r, zi], [x, r, zo], r, r, seg, TYRE);
       m.cyl([x, r, zo - sgn * 0.01], [x, r, zo + sgn * 0.012], r * 0.62, r * 0.58, seg, RIM, FLAG.plain, [false, true]);
     }
@@ -155,7 +169,8 @@ function lights(m, xf, xr, y, hz) {
 /** Side and end windows: glass panes a hair proud of a body from x0 to x1. */
 function windows(m, x0, x1, y0, y1, hz, ends = [true, true]) {
   for (const sgn of [-1, 1]) {
-    const z = sgn * hz, zo = z + sgn * 0.008;
+    const z = sgn * hz,
+      zo = z + sgn * 0.008;
     m.box(x0 + 0.05, y0, Math.min(z, zo), x1 - 0.05, y1, Math.max(z, zo), GLASS, FLAG.glass);
   }
   if (ends[1]) m.box(x1, y0, -hz + 0.06, x1 + 0.008, y1, hz - 0.06, GLASS, FLAG.glass);
@@ -165,9 +180,11 @@ function windows(m, x0, x1, y0, y1, hz, ends = [true, true]) {
 /** A car-shaped body: lower slab, a cabin, wheels, lights. flag and col give the paint. */
 function carBody(m, o) {
   const { len, hz, col, flag } = o;
-  const x0 = -len / 2, x1 = len / 2;
+  const x0 = -len / 2,
+    x1 = len / 2;
   slab(m, x0, x1, 0.22, o.belt, hz, 0.08, col, flag);
-  const c0 = o.cabin[0], c1 = o.cabin[1];
+  const c0 = o.cabin[0],
+    c1 = o.cabin[1];
   slab(m, c0, c1, o.belt, o.roof, hz - 0.1, 0.1, col, flag);
   windows(m, c0 + 0.04, c1 - 0.04, o.belt + 0.06, o.roof - 0.06, hz - 0.1);
   wheels(m, [x0 + len * 0.2, x1 - len * 0.2], hz - 0.02, 0.3, 0.2);
@@ -179,7 +196,9 @@ function carBody(m, o) {
 /** A cab in front and a box behind, the box's height given. */
 function truckBody(m, o) {
   const { len, hz } = o;
-  const x0 = -len / 2, x1 = len / 2, cab = x1 - o.cabLen;
+  const x0 = -len / 2,
+    x1 = len / 2,
+    cab = x1 - o.cabLen;
   slab(m, cab, x1, 0.3, o.cabTop, hz, 0.12, o.cabCol, o.cabFlag ?? 0);
   windows(m, cab + 0.15, x1 - 0.02, o.cabTop - 0.45, o.cabTop - 0.08, hz, [false, true]);
   slab(m, x0, cab - 0.04, 0.34, o.boxTop, hz, 0.04, o.boxCol, o.boxFlag ?? 0);
@@ -202,38 +221,57 @@ export const VEHICLES = {
     carBody(m, { len: 3.1, hz: 0.75, col: WHITE, flag: FLAG.plain, belt: 0.72, roof: 1.16, cabin: [-0.75, 0.6] });
     // Dark doors over the white body.
     for (const sgn of [-1, 1]) {
-      const z = sgn * 0.75, zo = z + sgn * 0.006;
+      const z = sgn * 0.75,
+        zo = z + sgn * 0.006;
       m.box(-0.8, 0.3, Math.min(z, zo), 0.7, 0.68, Math.max(z, zo), DARK);
     }
     lightBar(m, -0.05, 1.16, 0.4);
   },
   veh_van(m) {
-    const x0 = -1.375, x1 = 1.375, hz = 0.75;
+    const x0 = -1.375,
+      x1 = 1.375,
+      hz = 0.75;
     slab(m, x0, x1, 0.25, 1.32, hz, 0.14, WHITE, FLAG.paint);
     windows(m, x1 - 0.75, x1 - 0.2, 0.85, 1.2, hz);
-    m.group(() => m.box(x1 - 0.28, 0.85, -hz + 0.08, x1 - 0.27, 1.2, hz - 0.08, GLASS, FLAG.glass), (p) => [p[0] + (p[1] - 0.85) * -0.25 + 0.1, p[1], p[2]]);
+    m.group(
+      () => m.box(x1 - 0.28, 0.85, -hz + 0.08, x1 - 0.27, 1.2, hz - 0.08, GLASS, FLAG.glass),
+      (p) => [p[0] + (p[1] - 0.85) * -0.25 + 0.1, p[1], p[2]],
+    );
     wheels(m, [x0 + 0.5, x1 - 0.55], hz - 0.02, 0.3, 0.2);
     lights(m, x1, x0, 0.62, hz);
     m.box(x1 - 0.02, 0.2, -hz + 0.05, x1 + 0.06, 0.34, hz - 0.05, DARK);
   },
   veh_pickup(m) {
-    const x0 = -1.475, x1 = 1.475, hz = 0.75, cab = 0.1;
+    const x0 = -1.475,
+      x1 = 1.475,
+      hz = 0.75,
+      cab = 0.1;
     slab(m, x0, x1, 0.25, 0.75, hz, 0.08, WHITE, FLAG.paint);
     slab(m, cab - 0.75, cab + 0.6, 0.75, 1.28, hz - 0.05, 0.1, WHITE, FLAG.paint);
     windows(m, cab - 0.7, cab + 0.55, 0.82, 1.2, hz - 0.05);
     // The open bed behind the cab.
-    for (const sgn of [-1, 1]) m.box(x0, 0.75, sgn > 0 ? hz - 0.06 : -hz, cab - 0.78, 0.98, sgn > 0 ? hz : -hz + 0.06, WHITE, FLAG.paint);
+    for (const sgn of [-1, 1])
+      m.box(x0, 0.75, sgn > 0 ? hz - 0.06 : -hz, cab - 0.78, 0.98, sgn > 0 ? hz : -hz + 0.06, WHITE, FLAG.paint);
     m.box(x0, 0.75, -hz, x0 + 0.06, 0.98, hz, WHITE, FLAG.paint);
     m.box(x0 + 0.06, 0.75, -hz + 0.06, cab - 0.78, 0.77, hz - 0.06, DARK);
     wheels(m, [x0 + 0.55, x1 - 0.6], hz - 0.02, 0.32, 0.22);
     lights(m, x1, x0, 0.6, hz);
   },
   veh_taxi(m) {
-    carBody(m, { len: 2.75, hz: 0.75, col: [0.96, 0.78, 0.12], flag: FLAG.plain, belt: 0.72, roof: 1.2, cabin: [-0.7, 0.55] });
+    carBody(m, {
+      len: 2.75,
+      hz: 0.75,
+      col: [0.96, 0.78, 0.12],
+      flag: FLAG.plain,
+      belt: 0.72,
+      roof: 1.2,
+      cabin: [-0.7, 0.55],
+    });
     m.box(-0.25, 1.2, -0.25, 0.15, 1.5, 0.25, [1, 0.95, 0.7], FLAG.light);
     for (let i = 0; i < 6; i++) {
       for (const sgn of [-1, 1]) {
-        const z = sgn * 0.75, zo = z + sgn * 0.006;
+        const z = sgn * 0.75,
+          zo = z + sgn * 0.006;
         m.box(-1.0 + i * 0.3, 0.5, Math.min(z, zo), -0.85 + i * 0.3, 0.6, Math.max(z, zo), DARK);
       }
     }
@@ -244,28 +282,62 @@ export const VEHICLES = {
     m.box(-1.2, 1.26, 0.5, 0.3, 1.3, 0.55, DARK);
   },
   veh_delivery(m) {
-    truckBody(m, { len: 3.25, hz: 0.75, cabLen: 0.85, cabTop: 1.3, cabCol: WHITE, boxTop: 1.65, boxCol: [0.55, 0.36, 0.2] });
+    truckBody(m, {
+      len: 3.25,
+      hz: 0.75,
+      cabLen: 0.85,
+      cabTop: 1.3,
+      cabCol: WHITE,
+      boxTop: 1.65,
+      boxCol: [0.55, 0.36, 0.2],
+    });
   },
   veh_ambulance(m) {
     truckBody(m, { len: 3.25, hz: 0.75, cabLen: 0.9, cabTop: 1.35, cabCol: WHITE, boxTop: 1.72, boxCol: WHITE });
     for (const sgn of [-1, 1]) {
-      const z = sgn * 0.75, zo = z + sgn * 0.006;
+      const z = sgn * 0.75,
+        zo = z + sgn * 0.006;
       m.box(-1.62, 0.8, Math.min(z, zo), 0.7, 0.95, Math.max(z, zo), [0.85, 0.1, 0.1]);
     }
     m.box(-1.62, 1.72, -0.6, -1.4, 1.8, 0.6, [0.9, 0.1, 0.1], FLAG.red);
     lightBar(m, 0.95, 1.35, 0.45);
   },
   veh_firetruck(m) {
-    truckBody(m, { len: 3.4, hz: 0.75, cabLen: 1.0, cabTop: 1.4, cabCol: [0.8, 0.1, 0.08], boxTop: 1.3, boxCol: [0.8, 0.1, 0.08], wheelX: [-1.2, -0.5, 1.15] });
+    truckBody(m, {
+      len: 3.4,
+      hz: 0.75,
+      cabLen: 1.0,
+      cabTop: 1.4,
+      cabCol: [0.8, 0.1, 0.08],
+      boxTop: 1.3,
+      boxCol: [0.8, 0.1, 0.08],
+      wheelX: [-1.2, -0.5, 1.15],
+    });
     // The ladder along the top.
     for (const z of [-0.3, 0.3]) m.cyl([-1.65, 1.5, z], [1.0, 1.62, z], 0.04, 0.04, 6, [0.8, 0.8, 0.82]);
-    for (let i = 0; i < 9; i++) m.cyl([-1.55 + i * 0.3, 1.51 + i * 0.014, -0.3], [-1.55 + i * 0.3, 1.51 + i * 0.014, 0.3], 0.02, 0.02, 5, [0.8, 0.8, 0.82]);
+    for (let i = 0; i < 9; i++)
+      m.cyl(
+        [-1.55 + i * 0.3, 1.51 + i * 0.014, -0.3],
+        [-1.55 + i * 0.3, 1.51 + i * 0.014, 0.3],
+        0.02,
+        0.02,
+        5,
+        [0.8, 0.8, 0.82],
+      );
     m.box(-1.6, 1.3, -0.2, -1.3, 1.5, 0.2, STEEL);
     lightBar(m, 1.0, 1.4, 0.45);
     m.box(-1.7, 1.3, -0.75, -1.6, 1.7, 0.75, [0.8, 0.1, 0.08]);
   },
   veh_garbage(m) {
-    truckBody(m, { len: 3.45, hz: 0.8, cabLen: 0.95, cabTop: 1.4, cabCol: [0.2, 0.45, 0.25], boxTop: 1.6, boxCol: [0.22, 0.5, 0.28] });
+    truckBody(m, {
+      len: 3.45,
+      hz: 0.8,
+      cabLen: 0.95,
+      cabTop: 1.4,
+      cabCol: [0.2, 0.45, 0.25],
+      boxTop: 1.6,
+      boxCol: [0.22, 0.5, 0.28],
+    });
     m.box(-1.85, 0.4, -0.7, -1.72, 1.5, 0.7, STEEL);
     m.box(-1.9, 1.45, -0.78, -1.7, 1.6, 0.78, [0.9, 0.6, 0.1], FLAG.red);
   },

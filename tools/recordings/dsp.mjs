@@ -36,27 +36,54 @@ export class Biquad {
     let b0, b1, b2, a0, a1, a2;
     switch (this.type) {
       case 'lowpass':
-        b0 = (1 - cs) / 2; b1 = 1 - cs; b2 = (1 - cs) / 2; a0 = 1 + al; a1 = -2 * cs; a2 = 1 - al;
+        b0 = (1 - cs) / 2;
+        b1 = 1 - cs;
+        b2 = (1 - cs) / 2;
+        a0 = 1 + al;
+        a1 = -2 * cs;
+        a2 = 1 - al;
         break;
       case 'highpass':
-        b0 = (1 + cs) / 2; b1 = -(1 + cs); b2 = (1 + cs) / 2; a0 = 1 + al; a1 = -2 * cs; a2 = 1 - al;
+        b0 = (1 + cs) / 2;
+        b1 = -(1 + cs);
+        b2 = (1 + cs) / 2;
+        a0 = 1 + al;
+        a1 = -2 * cs;
+        a2 = 1 - al;
         break;
       case 'bandpass':
-        b0 = al; b1 = 0; b2 = -al; a0 = 1 + al; a1 = -2 * cs; a2 = 1 - al;
+        b0 = al;
+        b1 = 0;
+        b2 = -al;
+        a0 = 1 + al;
+        a1 = -2 * cs;
+        a2 = 1 - al;
         break;
       case 'peak': {
         const A = Math.pow(10, gainDb / 40);
-        b0 = 1 + al * A; b1 = -2 * cs; b2 = 1 - al * A; a0 = 1 + al / A; a1 = -2 * cs; a2 = 1 - al / A;
+        b0 = 1 + al * A;
+        b1 = -2 * cs;
+        b2 = 1 - al * A;
+        a0 = 1 + al / A;
+        a1 = -2 * cs;
+        a2 = 1 - al / A;
         break;
       }
       default:
         throw new Error('filter ' + this.type);
     }
-    this.b0 = b0 / a0; this.b1 = b1 / a0; this.b2 = b2 / a0; this.a1 = a1 / a0; this.a2 = a2 / a0;
+    this.b0 = b0 / a0;
+    this.b1 = b1 / a0;
+    this.b2 = b2 / a0;
+    this.a1 = a1 / a0;
+    this.a2 = a2 / a0;
   }
   step(x) {
     const y = this.b0 * x + this.b1 * this.x1 + this.b2 * this.x2 - this.a1 * this.y1 - this.a2 * this.y2;
-    this.x2 = this.x1; this.x1 = x; this.y2 = this.y1; this.y1 = y;
+    this.x2 = this.x1;
+    this.x1 = x;
+    this.y2 = this.y1;
+    this.y1 = y;
     return y;
   }
   run(buf, from = 0, to = buf.length) {

@@ -89,7 +89,10 @@ function plan(r, t0, t1, v) {
     const vowel = VOWELS[VOWEL_KEYS[Math.floor(r() * VOWEL_KEYS.length)]].map((x) => x * v.fs * (0.95 + r() * 0.1));
     const onset = ONSETS[Math.floor(r() * ONSETS.length)];
     const coda = sy.len > v.syl * 0.9 ? CODAS[Math.floor(r() * CODAS.length)] : null;
-    const pitch = v.f0 * (1 + v.range * (sy.stress ? 0.55 + r() * 0.3 : r() * 0.25) - v.fall * k) * (v.rise && k > 0.75 ? 1 + (k - 0.75) * 1.2 : 1);
+    const pitch =
+      v.f0 *
+      (1 + v.range * (sy.stress ? 0.55 + r() * 0.3 : r() * 0.25) - v.fall * k) *
+      (v.rise && k > 0.75 ? 1 + (k - 0.75) * 1.2 : 1);
     const loud = sy.stress ? 1 : 0.62 + r() * 0.2;
     let p = sy.t;
     const end = sy.t + sy.len;
@@ -120,7 +123,7 @@ function plan(r, t0, t1, v) {
     for (let i = a; i < b; i++) {
       const u = (i - a) / Math.max(1, b - a);
       // Formants glide to the vowel in the first 45 ms, and the pitch bends within the syllable.
-      const g = Math.min(1, ((i - a) / RATE) / 0.045);
+      const g = Math.min(1, (i - a) / RATE / 0.045);
       for (let j = 0; j < 4; j++) tr.F[j][i] = from[j] + (vowel[j] - from[j]) * g;
       tr.f0[i] = pitch * (1 + (sy.stress ? 0.08 * Math.sin(Math.PI * u) : -0.05 * u));
       tr.av[i] = loud * Math.min(1, u / 0.12) * Math.min(1, (1 - u) / 0.18 + (coda ? 0.6 : 0));
@@ -196,7 +199,12 @@ function speak(r, t0, t1, v) {
     }
     phase += (tr.f0[i] * (1 + jit)) / RATE;
     if (phase >= 1) phase -= 1;
-    const g = phase < Tp ? 0.5 * (1 - Math.cos((Math.PI * phase) / Tp)) : phase < Tp + Tn ? Math.cos(((phase - Tp) / Tn) * (Math.PI / 2)) : 0;
+    const g =
+      phase < Tp
+        ? 0.5 * (1 - Math.cos((Math.PI * phase) / Tp))
+        : phase < Tp + Tn
+          ? Math.cos(((phase - Tp) / Tn) * (Math.PI / 2))
+          : 0;
     const dg = (g - prevG) * 30;
     prevG = g;
     const nz = r() * 2 - 1;
@@ -209,8 +217,38 @@ function speak(r, t0, t1, v) {
   return out;
 }
 
-const HER = { f0: 236, range: 0.42, fall: 0.18, rise: false, fs: 1.17, fcs: 1.05, syl: 0.155, gap: 0.07, stressP: 0.32, tn: 0.14, tilt: 2600, breath: 0.35, bw1: 1.2, fricGain: 0.45 };
-const HIM = { f0: 124, range: 0.55, fall: 0.12, rise: false, fs: 1, fcs: 0.9, syl: 0.17, gap: 0.06, stressP: 0.5, tn: 0.1, tilt: 1900, breath: 0.25, bw1: 1, fricGain: 0.4 };
+const HER = {
+  f0: 236,
+  range: 0.42,
+  fall: 0.18,
+  rise: false,
+  fs: 1.17,
+  fcs: 1.05,
+  syl: 0.155,
+  gap: 0.07,
+  stressP: 0.32,
+  tn: 0.14,
+  tilt: 2600,
+  breath: 0.35,
+  bw1: 1.2,
+  fricGain: 0.45,
+};
+const HIM = {
+  f0: 124,
+  range: 0.55,
+  fall: 0.12,
+  rise: false,
+  fs: 1,
+  fcs: 0.9,
+  syl: 0.17,
+  gap: 0.06,
+  stressP: 0.5,
+  tn: 0.1,
+  tilt: 1900,
+  breath: 0.25,
+  bw1: 1,
+  fricGain: 0.4,
+};
 
 /** The diesel at idle, the cabin's hum and the rattle of loose panels. */
 function engine(r, N) {

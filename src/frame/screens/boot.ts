@@ -61,7 +61,13 @@ export function createBoot(): BootScene {
       });
       const body = String(T('warn_body')).split('\n');
       for (let i = 0; i < body.length; i++) {
-        text(c, body[i], W / 2, 300 + 34 * i, { size: 21, font: F_UI, weight: '500', align: 'center', color: '#ddd5c4' });
+        text(c, body[i], W / 2, 300 + 34 * i, {
+          size: 21,
+          font: F_UI,
+          weight: '500',
+          align: 'center',
+          color: '#ddd5c4',
+        });
       }
       text(c, T('click_start'), W / 2, 440, {
         size: 24,
@@ -73,8 +79,20 @@ export function createBoot(): BootScene {
       const b = LANG_BTN;
       const over = Input.in(b.x, b.y, b.w, b.h);
       fillRR(c, b.x, b.y, b.w, b.h, 22, over ? 'rgba(255,255,255,0.18)' : 'rgba(255,255,255,0.08)');
-      text(c, '◂  ' + T('lang_name') + '  ▸', W / 2, b.y + 29, { size: 18, font: F_UI, weight: '700', align: 'center', color: '#eee' });
-      text(c, T('lang_label'), W / 2, b.y + 70, { size: 13, font: F_UI, weight: '600', align: 'center', color: 'rgba(220,210,190,0.5)' });
+      text(c, '◂  ' + T('lang_name') + '  ▸', W / 2, b.y + 29, {
+        size: 18,
+        font: F_UI,
+        weight: '700',
+        align: 'center',
+        color: '#eee',
+      });
+      text(c, T('lang_label'), W / 2, b.y + 70, {
+        size: 13,
+        font: F_UI,
+        weight: '600',
+        align: 'center',
+        color: 'rgba(220,210,190,0.5)',
+      });
       FX.grainFull(c, 0.06);
       UI.cursor(c);
     },
@@ -87,10 +105,14 @@ export function createBoot(): BootScene {
     applyAudio();
     const m = mic();
     if (Save.data?.mic && m?.start) {
-      guard('Mic.start', () => {
-        const p = m.start!() as unknown;
-        if (p && typeof (p as Promise<void>).catch === 'function') (p as Promise<void>).catch(() => {});
-      }, undefined);
+      guard(
+        'Mic.start',
+        () => {
+          const p = m.start!() as unknown;
+          if (p && typeof (p as Promise<void>).catch === 'function') (p as Promise<void>).catch(() => {});
+        },
+        undefined,
+      );
     }
     if (isDesktop()) shellFullscreen(Save.data?.fullscreen !== false);
     sfx('select');

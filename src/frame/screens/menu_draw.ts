@@ -110,7 +110,13 @@ export function drawMenu(c: Ctx, t: number, k3: number, list: MenuList): void {
   c.restore();
   const y0 = many ? 626 : 610;
   for (let i = 0; i < lines.length; i++) {
-    text(c, lines[i], 360, y0 + 20 * i, { size: 14, font: F_UI, weight: '400', align: 'center', color: 'rgba(220,200,180,0.5)' });
+    text(c, lines[i], 360, y0 + 20 * i, {
+      size: 14,
+      font: F_UI,
+      weight: '400',
+      align: 'center',
+      color: 'rgba(220,200,180,0.5)',
+    });
   }
 
   let y = H - 20;

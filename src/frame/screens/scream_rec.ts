@@ -128,12 +128,24 @@ export function createScreamRec(): ScreamRecScene {
       const lines = wrapLinesShared(c, T(S.first ? 'sr_first' : 'sr_sub'), 900);
       c.restore();
       for (let i = 0; i < lines.length; i++) {
-        text(c, lines[i], W / 2, 182 + 26 * i, { size: 18, font: F_UI, weight: '600', align: 'center', color: 'rgba(230,220,200,0.85)' });
+        text(c, lines[i], W / 2, 182 + 26 * i, {
+          size: 18,
+          font: F_UI,
+          weight: '600',
+          align: 'center',
+          color: 'rgba(230,220,200,0.85)',
+        });
       }
       if (S.recT >= 0) drawRecording(c);
       else S.list.draw(c, S.t);
       if (S.msg) {
-        text(c, S.msg, W / 2, 640, { size: 18, font: F_UI, weight: '700', align: 'center', color: S.msgErr ? '#ff8a7a' : '#9fe0a8' });
+        text(c, S.msg, W / 2, 640, {
+          size: 18,
+          font: F_UI,
+          weight: '700',
+          align: 'center',
+          color: S.msgErr ? '#ff8a7a' : '#9fe0a8',
+        });
       }
       UI.cursor(c);
     },
@@ -182,7 +194,9 @@ export function createScreamRec(): ScreamRecScene {
         return;
       }
       const s = snd();
-      const stored = s?.myScreamSet ? guard('myScreamSet', () => s.myScreamSet!(res.data, res.rate) === true, false) : false;
+      const stored = s?.myScreamSet
+        ? guard('myScreamSet', () => s.myScreamSet!(res.data, res.rate) === true, false)
+        : false;
       if (!stored) {
         say(T('sr_full'), true);
         return;
@@ -211,7 +225,12 @@ export function createScreamRec(): ScreamRecScene {
     fillCircle(c, W / 2, 400, 70 + 10 * k, 'rgb(220,30,30)');
     c.restore();
     text(c, T('sr_now'), W / 2, 414, { size: 40, font: F_TITLE, weight: 'normal', align: 'center', color: '#fff' });
-    text(c, Math.max(0, REC_SECS - S.recT).toFixed(1), W / 2, 520, { size: 22, font: F_MONO, align: 'center', color: '#fff' });
+    text(c, Math.max(0, REC_SECS - S.recT).toFixed(1), W / 2, 520, {
+      size: 22,
+      font: F_MONO,
+      align: 'center',
+      color: '#fff',
+    });
     const x = W / 2 - 250;
     c.save();
     c.globalAlpha *= 0.12;

@@ -129,7 +129,11 @@ function drawMic(c: Ctx): void {
   } else line = T('s_mic_hint');
   text(c, line, W / 2, 622, { size: 15, font: F_UI, weight: '600', align: 'center', color: colour });
   const level = clamp(Number(m?.level) || 0, 0, 1);
-  const th = clamp(m?.threshold ? guard('Mic.threshold', () => m.threshold!(), 0.575) : 0.85 - 0.55 * (Save.data.micSens ?? 0.5), 0, 1);
+  const th = clamp(
+    m?.threshold ? guard('Mic.threshold', () => m.threshold!(), 0.575) : 0.85 - 0.55 * (Save.data.micSens ?? 0.5),
+    0,
+    1,
+  );
   const b = METER;
   c.save();
   c.globalAlpha *= 0.12;

@@ -26,8 +26,26 @@ afterEach(() => {
 describe('the lines on a fresh record', () => {
   it('are twenty, in order, and show the defaults', () => {
     expect(settingsItems().map((i) => i.id)).toEqual([
-      'lang', 'master', 'amb', 'sfx', 'sens', 'gfx', 'autores', 'people', 'winter', 'gore', 'full', 'flash',
-      'voices', 'mic', 'micsens', 'myscream', 'touchlay', 'god', 'aikey', 'back',
+      'lang',
+      'master',
+      'amb',
+      'sfx',
+      'sens',
+      'gfx',
+      'autores',
+      'people',
+      'winter',
+      'gore',
+      'full',
+      'flash',
+      'voices',
+      'mic',
+      'micsens',
+      'myscream',
+      'touchlay',
+      'god',
+      'aikey',
+      'back',
     ]);
     expect(shown('lang')).toBe('English');
     expect([item('master').get!(), item('amb').get!(), item('sfx').get!()]).toEqual([0.85, 0.8, 0.9]);

@@ -75,16 +75,27 @@ function setMic(): void {
   Save.data.mic = on;
   const m = mic();
   if (on && m?.start) {
-    guard('Mic.start', () => {
-      const p = m.start!() as unknown;
-      if (p && typeof (p as Promise<void>).catch === 'function') (p as Promise<void>).catch(() => {});
-    }, undefined);
+    guard(
+      'Mic.start',
+      () => {
+        const p = m.start!() as unknown;
+        if (p && typeof (p as Promise<void>).catch === 'function') (p as Promise<void>).catch(() => {});
+      },
+      undefined,
+    );
   } else if (!on && m?.stop) guard('Mic.stop', () => m.stop!(), undefined);
 }
 
 export function settingsItems(): MenuItem[] {
   return [
-    { id: 'lang', label: () => T('s_lang'), type: 'choice', get: () => Save.data.lang, fmt: () => T('lang_name'), set: () => toggleLang() },
+    {
+      id: 'lang',
+      label: () => T('s_lang'),
+      type: 'choice',
+      get: () => Save.data.lang,
+      fmt: () => T('lang_name'),
+      set: () => toggleLang(),
+    },
     volume('master', 's_master'),
     volume('amb', 's_amb'),
     volume('sfx', 's_sfx'),

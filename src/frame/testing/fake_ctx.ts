@@ -22,7 +22,18 @@ export interface FakeCtx {
 
 export function fakeCtx(): FakeCtx & CanvasRenderingContext2D {
   const states: Record<string, unknown>[] = [];
-  const keys = ['font', 'globalAlpha', 'fillStyle', 'strokeStyle', 'lineWidth', 'textAlign', 'textBaseline', 'shadowColor', 'shadowBlur', 'letterSpacing'];
+  const keys = [
+    'font',
+    'globalAlpha',
+    'fillStyle',
+    'strokeStyle',
+    'lineWidth',
+    'textAlign',
+    'textBaseline',
+    'shadowColor',
+    'shadowBlur',
+    'letterSpacing',
+  ];
   const c: FakeCtx = {
     font: '10px sans-serif',
     globalAlpha: 1,
@@ -41,9 +52,11 @@ export function fakeCtx(): FakeCtx & CanvasRenderingContext2D {
     calls: [],
     measured: 0,
   };
-  const rec = (name: string) => (...a: unknown[]) => {
-    c.calls.push([name, ...a]);
-  };
+  const rec =
+    (name: string) =>
+    (...a: unknown[]) => {
+      c.calls.push([name, ...a]);
+    };
   Object.assign(c, {
     save() {
       states.push(Object.fromEntries(keys.map((k) => [k, c[k]])));
@@ -77,8 +90,22 @@ export function fakeCtx(): FakeCtx & CanvasRenderingContext2D {
     strokeText(s: string, x: number, y: number) {
       c.calls.push(['strokeText', s, x, y, c.lineWidth, c.strokeStyle]);
     },
-    createLinearGradient: (...a: number[]) => ({ kind: 'linear', a, stops: [] as unknown[], addColorStop(o: number, col: string) { this.stops.push([o, col]); } }),
-    createRadialGradient: (...a: number[]) => ({ kind: 'radial', a, stops: [] as unknown[], addColorStop(o: number, col: string) { this.stops.push([o, col]); } }),
+    createLinearGradient: (...a: number[]) => ({
+      kind: 'linear',
+      a,
+      stops: [] as unknown[],
+      addColorStop(o: number, col: string) {
+        this.stops.push([o, col]);
+      },
+    }),
+    createRadialGradient: (...a: number[]) => ({
+      kind: 'radial',
+      a,
+      stops: [] as unknown[],
+      addColorStop(o: number, col: string) {
+        this.stops.push([o, col]);
+      },
+    }),
   });
   return c as FakeCtx & CanvasRenderingContext2D;
 }

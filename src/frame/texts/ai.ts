@@ -47,7 +47,8 @@ export default {
       'Google gives this key no free Gemini requests (limit: 0). You can make a new key in AI Studio: aistudio.google.com/apikey.',
     ai_err_busy: 'Gemini is overloaded right now (error {n}). Press Enter again in a minute.',
     ai_err_net: 'The request to Gemini didn’t get through ({e}). Check the internet connection.',
-    ai_err_slow: 'Gemini didn’t answer in {s} s: it seems overloaded right now, or the connection is slow. Press Enter again.',
+    ai_err_slow:
+      'Gemini didn’t answer in {s} s: it seems overloaded right now, or the connection is slow. Press Enter again.',
     ai_err_model: 'No suitable Gemini model for this key.',
     ai_err_empty: 'Gemini said nothing. Try putting it another way.',
     ai_err_http: 'Gemini error ({n}).',

@@ -61,7 +61,8 @@ export default {
     w_custom: 'ОСОБАЯ НОЧЬ ПРОЙДЕНА',
     w_click: 'Нажми, чтобы продолжить',
 
-    p_controls: 'Мышь — осмотреться · ЛКМ или F — фонарик · ПРОБЕЛ — крик\nS — камеры · 1–7 — выбор камеры · C — зарядка телефона',
+    p_controls:
+      'Мышь — осмотреться · ЛКМ или F — фонарик · ПРОБЕЛ — крик\nS — камеры · 1–7 — выбор камеры · C — зарядка телефона',
     p_controls_w3: 'Q / E — левая / правая рольставня',
 
     zov_l: 'Зов (шёпотом): «Слева… там кто-то есть.»',
@@ -73,7 +74,8 @@ export default {
     rpop5: 'Скоро рассвет. Я подожду.',
   },
   en: {
-    tip_controls: 'Mouse — look around · LMB or F — flashlight · SPACE — scream · S — cameras · C — charge · Esc — pause',
+    tip_controls:
+      'Mouse — look around · LMB or F — flashlight · SPACE — scream · S — cameras · C — charge · Esc — pause',
     tip_controls_w3:
       'Q / E — lower the left / right shutter · LMB — flashlight, to see who is there · S — cameras · The shutters drain the generator!',
     tip_bear: 'Heavy steps and a drum — that’s Brunnek. Aim at the door and hold the flashlight on him.',
@@ -130,7 +132,8 @@ export default {
     w_custom: 'CUSTOM NIGHT SURVIVED',
     w_click: 'Click to continue',
 
-    p_controls: 'Mouse — look around · LMB or F — flashlight · SPACE — scream\nS — cameras · 1–7 — pick a camera · C — charge the phone',
+    p_controls:
+      'Mouse — look around · LMB or F — flashlight · SPACE — scream\nS — cameras · 1–7 — pick a camera · C — charge the phone',
     p_controls_w3: 'Q / E — left / right shutter',
 
     zov_l: 'Zov (whispering): “Left… someone’s there.”',

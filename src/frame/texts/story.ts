@@ -43,11 +43,7 @@ export default {
       'Олень пришёл мстить.',
       'Оно кружит вокруг склада. Следи за воротами на камере 7 — прожектор его жжёт.',
     ],
-    rmsg3: [
-      'Это я велел Оно привести тебя сюда.',
-      'Меня зовут Расмус.',
-      'У нас с тобой остались счёты.',
-    ],
+    rmsg3: ['Это я велел Оно привести тебя сюда.', 'Меня зовут Расмус.', 'У нас с тобой остались счёты.'],
     msg4: [
       'Вы оба теперь на Складе №3. Тут все.',
       'Свет и крик здесь не работают. Работают стальные ставни: [Q] — левая, [E] — правая.',
@@ -55,22 +51,14 @@ export default {
       'Опускай их, только когда в проёме кто-то стоит.',
       'Они хотят спрятать вас внутри машин.',
     ],
-    rmsg4: [
-      'Пистолет? Смешно.',
-      'Лицо до сих пор болит.',
-      'Вас двое — так даже лучше.',
-    ],
+    rmsg4: ['Пистолет? Смешно.', 'Лицо до сих пор болит.', 'Вас двое — так даже лучше.'],
     msg5: [
       'Последняя ночь.',
       'Если оба доживёте до утра, Оно уйдёт с этой улицы навсегда.',
       'Береги генератор. И друга.',
       '— Л.',
     ],
-    rmsg5: [
-      'Доживёте до утра?',
-      'Тогда днём я найду вас обоих.',
-      'Сам.',
-    ],
+    rmsg5: ['Доживёте до утра?', 'Тогда днём я найду вас обоих.', 'Сам.'],
   },
   en: {
     st_news: 'News',
@@ -113,11 +101,7 @@ export default {
       'The deer came for revenge.',
       'It circles the warehouse. Watch the gate on camera 7 — the floodlight burns it.',
     ],
-    rmsg3: [
-      'I had It bring you here.',
-      'My name is Rasmus.',
-      'We have a score to settle.',
-    ],
+    rmsg3: ['I had It bring you here.', 'My name is Rasmus.', 'We have a score to settle.'],
     msg4: [
       'You’re both in Warehouse 3 now. Everyone is here.',
       'Light and screams don’t work here. Steel shutters do: [Q] left, [E] right.',
@@ -125,21 +109,13 @@ export default {
       'Lower them only when someone stands in the doorway.',
       'They want to hide you inside the machines.',
     ],
-    rmsg4: [
-      'A pistol? Funny.',
-      'My face still hurts.',
-      'Two of you — even better.',
-    ],
+    rmsg4: ['A pistol? Funny.', 'My face still hurts.', 'Two of you — even better.'],
     msg5: [
       'The last night.',
       'If you both live until morning, It leaves this street forever.',
       'Save the generator. And your friend.',
       '— L.',
     ],
-    rmsg5: [
-      'Live until morning?',
-      'Then I will find you both by day.',
-      'Myself.',
-    ],
+    rmsg5: ['Live until morning?', 'Then I will find you both by day.', 'Myself.'],
   },
 } satisfies TextPart;

@@ -6,7 +6,8 @@ import type { TextValue } from './types';
 const { ru, en } = buildTables();
 const KEY = /^[a-z][a-z0-9]*(_[a-z0-9]+)*[A-Z]*$|^[a-z][a-z0-9]*(_[a-z0-9]+)*_[A-Z]+$/;
 const placeholders = (s: string) => [...s.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]).sort();
-const kind = (v: TextValue) => (typeof v === 'string' ? 'text' : typeof v === 'number' ? 'number' : Array.isArray(v) ? 'array' : 'table');
+const kind = (v: TextValue) =>
+  typeof v === 'string' ? 'text' : typeof v === 'number' ? 'number' : Array.isArray(v) ? 'array' : 'table';
 
 function compare(path: string, a: TextValue, b: TextValue, faults: string[]) {
   if (kind(a) !== kind(b)) return void faults.push(`${path}: ${kind(a)} vs ${kind(b)}`);
@@ -49,7 +50,9 @@ describe('text tables', () => {
 
   it('the shared keys read as written', () => {
     expect(ru.title).toBe('ДАСКВЕЙЛ');
-    expect(en.tagline).toBe('Light drives some away. Screams drive away others. Get it wrong and you stay here forever.');
+    expect(en.tagline).toBe(
+      'Light drives some away. Screams drive away others. Get it wrong and you stay here forever.',
+    );
     expect(en.p_zovhome).toBe('ZOV’S HOME');
   });
 });

@@ -69,7 +69,10 @@ export default {
       'Никогда больше так не делай. Слышишь? Никогда.',
       '>Не буду. Всё закончилось.',
     ],
-    t_mom_later: ['Только пришёл и уже гуляешь? Будь осторожен и не задерживайся.', '>Не задержусь, мам. Просто прогуляюсь.'],
+    t_mom_later: [
+      'Только пришёл и уже гуляешь? Будь осторожен и не задерживайся.',
+      '>Не задержусь, мам. Просто прогуляюсь.',
+    ],
     t_mom_again: ['Ты чего звонишь? Давай домой, я жду!', '>Уже еду, мам.'],
 
     t_thread_g: [
@@ -132,7 +135,11 @@ export default {
       '>Are you sure? I’ll bring it back, I promise.',
       'I’m sure. Just call me later, okay? I want to know you got home.',
     ],
-    t_zov_meet: ['There you are! So, where to?', '>Anywhere. As far from the warehouses as we can get.', 'Deal. Let’s go.'],
+    t_zov_meet: [
+      'There you are! So, where to?',
+      '>Anywhere. As far from the warehouses as we can get.',
+      'Deal. Let’s go.',
+    ],
     t_mom_call: [
       'Finally! I’ve called you every night! Five nights! Where have you been?!',
       '>Mom, I’m alive. I’m okay. I’m so sorry.',
@@ -143,7 +150,11 @@ export default {
       'I don’t care. Come home. Right now, do you hear me?',
       '>I’m coming, Mom. I’m on my way.',
     ],
-    t_zov_call: ['Hey! Made it? I’m in the park, by the fountain.', '>Stay there. I’m coming.', 'I’ll be waiting. Don’t get lost.'],
+    t_zov_call: [
+      'Hey! Made it? I’m in the park, by the fountain.',
+      '>Stay there. I’m coming.',
+      'I’ll be waiting. Don’t get lost.',
+    ],
     t_zov_wait: ['I’m by the fountain in the park. Come on over.'],
     t_zov_near: ['Dude, I’m standing right next to you.', '>Just checking you’re real.'],
     t_zov_busy: ['I haven’t even reached the bus stop yet. Call me later!'],
@@ -153,7 +164,10 @@ export default {
       'Never do that to me again. Do you hear me? Never.',
       '>I won’t. It’s over.',
     ],
-    t_mom_later: ['You just got home and you’re out again? Be careful, and don’t be late.', '>I won’t, Mom. Just taking a walk.'],
+    t_mom_later: [
+      'You just got home and you’re out again? Be careful, and don’t be late.',
+      '>I won’t, Mom. Just taking a walk.',
+    ],
     t_mom_again: ['Why are you calling? Come home, I’m waiting!', '>I’m on my way, Mom.'],
 
     t_thread_g: [

@@ -16,7 +16,15 @@ import { installPointer } from './touch_pointer';
 import { drawButtons, drawStick, lineWidthFor } from './touch_draw';
 import { TOUCH_TEXT } from './touch_text';
 import { createTouchEdit, type TouchEditScene } from './touch_edit';
-import { LOOK, STICK, type PointerLike, type TouchApi, type TouchButton, type TouchLayout, type TouchMode } from './touch_types';
+import {
+  LOOK,
+  STICK,
+  type PointerLike,
+  type TouchApi,
+  type TouchButton,
+  type TouchLayout,
+  type TouchMode,
+} from './touch_types';
 import { expose } from '../../globals';
 
 export type { TouchApi, TouchButton, TouchMode } from './touch_types';
@@ -50,7 +58,10 @@ const browserEnv: TouchEnv = {
   android: isAndroid,
   coarse: () => {
     try {
-      return globalThis.matchMedia?.('(pointer: coarse)').matches === true && (globalThis.navigator?.maxTouchPoints ?? 0) >= 1;
+      return (
+        globalThis.matchMedia?.('(pointer: coarse)').matches === true &&
+        (globalThis.navigator?.maxTouchPoints ?? 0) >= 1
+      );
     } catch {
       return false;
     }

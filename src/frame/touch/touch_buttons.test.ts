@@ -34,7 +34,12 @@ describe('the buttons of each mode', () => {
     ['a talk', 'talk', {}, []],
     ['the night', 'night', { phone: false }, ['scream', 'phone', 'charge', 'left', 'right', 'pause']],
     ['the night with the phone up', 'night', { phone: true }, ['scream', 'phone', 'charge', 'pause']],
-    ['the night with shutters', 'night', { doorsMode: true }, ['scream', 'phone', 'charge', 'left', 'right', 'shutL', 'shutR', 'pause']],
+    [
+      'the night with shutters',
+      'night',
+      { doorsMode: true },
+      ['scream', 'phone', 'charge', 'left', 'right', 'shutL', 'shutR', 'pause'],
+    ],
     ['the fight', 'fight', {}, ['left', 'right']],
     ['on foot, unarmed', 'walk', town, ['pause', 'phone', 'map', 'view', 'dance', 'use', 'jump', 'crouch', 'flash']],
     ['driving', 'car', {}, ['pause', 'phone', 'map', 'view', 'exit', 'hand', 'horn', 'radio']],
@@ -54,7 +59,15 @@ describe('the buttons of each mode', () => {
 
   it('the night: the anchors and the word of the scream', () => {
     const L = buildButtons('night', false, null, env({ phone: true, charging: true }));
-    expect(byId(L, 'scream')).toMatchObject({ x: 1280 - 16 * U, y: 720 - 20 * U, r: 10 * U, icon: 'SCREAM', big: true, word: true, key: 'Space' });
+    expect(byId(L, 'scream')).toMatchObject({
+      x: 1280 - 16 * U,
+      y: 720 - 20 * U,
+      r: 10 * U,
+      icon: 'SCREAM',
+      big: true,
+      word: true,
+      key: 'Space',
+    });
     expect(byId(L, 'phone')).toMatchObject({ x: 205 + 9 * U, y: 720 - 14 * U, r: 8 * U, sub: 'S', lit: true });
     expect(byId(L, 'charge')).toMatchObject({ x: 13 * U, y: 720 - 39 * U, lit: true, key: 'KeyC' });
     expect(byId(L, 'pause')).toMatchObject({ x: 1280 - 7 * U, y: 7 * U, r: 5.5 * U, icon: '❚❚', key: 'Escape' });
@@ -73,7 +86,23 @@ describe('the buttons of each mode', () => {
       gunAim: () => true,
     };
     const L = buildButtons('walk', false, null, env(state));
-    expect(L.map((b) => b.id)).toEqual(['pause', 'phone', 'map', 'view', 'dance', 'use', 'jump', 'crouch', 'flash', 'gun', 'cls', 'hol', 'aim', 'fire', 'reload']);
+    expect(L.map((b) => b.id)).toEqual([
+      'pause',
+      'phone',
+      'map',
+      'view',
+      'dance',
+      'use',
+      'jump',
+      'crouch',
+      'flash',
+      'gun',
+      'cls',
+      'hol',
+      'aim',
+      'fire',
+      'reload',
+    ]);
     expect(byId(L, 'flash').lit).toBe(true);
     expect(byId(L, 'aim')).toMatchObject({ lit: true, look: true, key: 'KeyZ' });
     expect(byId(L, 'fire')).toMatchObject({ mouse: true, big: true, look: true, x: 1280 - 52 * U, r: 8.5 * U });
@@ -81,7 +110,12 @@ describe('the buttons of each mode', () => {
   });
 
   it.each<[string, Record<string, unknown>, string[], string]>([
-    ['a blade out swaps back to guns', { meleeCur: () => 'knife', gunsOwned: () => ['pistol'], meleeOwned: () => ['knife'], mlCan: () => true }, ['cls', 'hol', 'punch'], '🔫'],
+    [
+      'a blade out swaps back to guns',
+      { meleeCur: () => 'knife', gunsOwned: () => ['pistol'], meleeOwned: () => ['knife'], mlCan: () => true },
+      ['cls', 'hol', 'punch'],
+      '🔫',
+    ],
     ['the raid rifle fires', { raid: { gun: true } }, ['fire', 'reload'], ''],
     ['the raid scream', { raid: { scream: true } }, ['scream'], ''],
     ['a punch with bare hands', { mlCan: () => true, mlIcon: () => '👊' }, ['punch'], ''],
@@ -100,16 +134,50 @@ describe('the buttons of each mode', () => {
   it('online: chat in walk and car, dance moves to slot 7; football calls and invitations', () => {
     const town = { fbCan: () => true, fbInv: { who: 'x', t: 10 } };
     const L = buildButtons('walk', false, null, env(town, { online: true }));
-    expect(L.filter((b) => b.top).map((b) => b.id)).toEqual(['pause', 'phone', 'map', 'view', 'chat', 'ball', 'ok', 'dance']);
+    expect(L.filter((b) => b.top).map((b) => b.id)).toEqual([
+      'pause',
+      'phone',
+      'map',
+      'view',
+      'chat',
+      'ball',
+      'ok',
+      'dance',
+    ]);
     const x0 = 1010;
     expect(byId(L, 'dance').x).toBeCloseTo(x0 - (6.5 + 13 * 7) * U);
     expect(byId(L, 'ok').x).toBeCloseTo(x0 - (6.5 + 13 * 6) * U);
-    expect(ids('car', town, false, { online: true })).toEqual(['pause', 'phone', 'map', 'view', 'chat', 'ok', 'exit', 'hand', 'horn', 'radio']);
+    expect(ids('car', town, false, { online: true })).toEqual([
+      'pause',
+      'phone',
+      'map',
+      'view',
+      'chat',
+      'ok',
+      'exit',
+      'hand',
+      'horn',
+      'radio',
+    ]);
   });
 
   it('all buttons, as the layout editor shows them', () => {
     expect(ids('walk', { fbCan: () => true, mlDodgeOk: () => true, held: {} }, true)).toEqual([
-      'pause', 'phone', 'map', 'view', 'dance', 'use', 'jump', 'crouch', 'flash', 'gun', 'cls', 'hol', 'aim', 'fire', 'reload',
+      'pause',
+      'phone',
+      'map',
+      'view',
+      'dance',
+      'use',
+      'jump',
+      'crouch',
+      'flash',
+      'gun',
+      'cls',
+      'hol',
+      'aim',
+      'fire',
+      'reload',
     ]);
     expect(byId(buildButtons('walk', true, null, env({ mlDodgeOk: () => true })), 'jump').icon).toBe('▲');
     expect(ids('walk', {}, true, { online: true })).toContain('chat');
@@ -120,7 +188,16 @@ describe('the buttons of each mode', () => {
     const k2 = (m: TouchMode) => buildButtons(m, true, null, env({ player: { mode: 'car' } })).map((b) => b.key2);
     expect(k2('walk')).toContain('top:pause');
     expect(k2('walk')).toContain('walk:use');
-    expect(k2('car')).toEqual(['top:pause', 'top:phone', 'top:map', 'top:view', 'car:exit', 'car:hand', 'car:horn', 'car:radio']);
+    expect(k2('car')).toEqual([
+      'top:pause',
+      'top:phone',
+      'top:map',
+      'top:view',
+      'car:exit',
+      'car:hand',
+      'car:horn',
+      'car:radio',
+    ]);
     expect(k2('bus')).toContain('walk:use');
     expect(k2('walk2d')).toContain('walk:hand');
     expect(k2('menu')).toEqual([null]);
@@ -150,7 +227,11 @@ describe('the saved layout', () => {
     ['NaN positions are ignored', { x: NaN, y: 0.5 }, { x: 1280 - 16 * U, y: 720 - 20 * U }],
     ['Infinity is ignored', { x: Infinity, y: 0.2 }, { x: 1280 - 16 * U }],
     ['a position off the screen is pulled back wholly on it', { x: 5, y: -2 }, { x: 1280 - 9.5 * U, y: 9.5 * U }],
-    ['a position at the corner keeps the scaled circle inside', { x: 1, y: 1, s: 1.8 }, { x: 1280 - 9.5 * U * 1.8, y: 720 - 9.5 * U * 1.8 }],
+    [
+      'a position at the corner keeps the scaled circle inside',
+      { x: 1, y: 1, s: 1.8 },
+      { x: 1280 - 9.5 * U * 1.8, y: 720 - 9.5 * U * 1.8 },
+    ],
     ['an entry that is no record', 7, { x: 1280 - 16 * U, r: 9.5 * U }],
     ['null', null, { x: 1280 - 16 * U, r: 9.5 * U }],
   ])('%s', (_n, entry, want) => {
@@ -161,7 +242,10 @@ describe('the saved layout', () => {
 
   it('a layout that is no table changes nothing', () => {
     for (const bad of [null, undefined, 5, 'x', [1, 2]]) {
-      expect(byId(buildButtons('walk', false, bad as never, env({})), 'use')).toMatchObject({ x: 1280 - 16 * U, r: 9.5 * U });
+      expect(byId(buildButtons('walk', false, bad as never, env({})), 'use')).toMatchObject({
+        x: 1280 - 16 * U,
+        r: 9.5 * U,
+      });
     }
   });
 

@@ -101,7 +101,8 @@ let csw = 1;
 let cu = 1;
 let tx0 = 0;
 /** Corner slot i, down the right edge. */
-const corner = (i: number, id: string, icon: string, key: string) => add(id, icon, key, csw - 7 * cu, (7 + 13 * i) * cu, 5.5 * cu);
+const corner = (i: number, id: string, icon: string, key: string) =>
+  add(id, icon, key, csw - 7 * cu, (7 + 13 * i) * cu, 5.5 * cu);
 /** Top-row slot i, leftward from just left of the minimap. */
 function top(i: number, id: string, icon: string, key: string): TouchButton {
   const b = add(id, icon, key, tx0 - (6.5 + 13 * i) * cu, 7 * cu, 5.5 * cu);
@@ -126,10 +127,14 @@ export function buildButtons(
   const S = rec(env.state) ?? EMPTY;
 
   // Main-action anchors and the corner column.
-  const Ex = sw - 16 * u, Ey = sh - 20 * u;
-  const Ax = sw - 34 * u, Ay = sh - 11 * u;
-  const Bx = sw - 33 * u, By = sh - 30 * u;
-  const Cx = sw - 15 * u, Cy = sh - 40 * u;
+  const Ex = sw - 16 * u,
+    Ey = sh - 20 * u;
+  const Ax = sw - 34 * u,
+    Ay = sh - 11 * u;
+  const Bx = sw - 33 * u,
+    By = sh - 30 * u;
+  const Cx = sw - 15 * u,
+    Cy = sh - 40 * u;
   csw = sw;
   cu = u;
 
@@ -210,7 +215,8 @@ export function buildButtons(
         aim.lit = !all && say(all, S, 'gunAim') === true;
       }
       // One main action, by precedence.
-      const mx = sw - 52 * u, my = sh - 12 * u;
+      const mx = sw - 52 * u,
+        my = sh - 12 * u;
       if (!all && ask(S, 'fbIn') === true && ask(S, 'fbInLobby') === true) {
         const b = add('kick', '⚽', '', mx, my, 8.5 * u);
         b.mouse = b.big = b.look = true;

@@ -48,7 +48,8 @@ const pick = (E: TouchEditScene, id: string) => {
 
 function drawnTexts(E: TouchEditScene): string[] {
   const c = fakeCtx();
-  for (const n of ['roundRect', 'setLineDash', 'fillRect', 'setTransform', 'clip']) (c as unknown as Record<string, () => void>)[n] = () => {};
+  for (const n of ['roundRect', 'setLineDash', 'fillRect', 'setTransform', 'clip'])
+    (c as unknown as Record<string, () => void>)[n] = () => {};
   E.draw(c);
   return c.calls.filter((x) => x[0] === 'fillText').map((x) => String(x[1]));
 }
@@ -174,7 +175,21 @@ describe('the touch layout editor', () => {
   it('the walking tab shows every movable button and nothing that depends on the moment', () => {
     const { E } = fresh();
     expect(E.btns().map((b) => b.id)).toEqual([
-      'pause', 'phone', 'map', 'view', 'dance', 'use', 'jump', 'crouch', 'flash', 'gun', 'cls', 'hol', 'aim', 'fire', 'reload',
+      'pause',
+      'phone',
+      'map',
+      'view',
+      'dance',
+      'use',
+      'jump',
+      'crouch',
+      'flash',
+      'gun',
+      'cls',
+      'hol',
+      'aim',
+      'fire',
+      'reload',
     ]);
     const texts = new Set(drawnTexts(E));
     for (const k of ['On-screen buttons', 'On foot', 'Driving', 'Reset', 'Done']) expect(texts.has(k), k).toBe(true);

@@ -78,7 +78,14 @@ export function drawEditor(c: Ctx, E: TouchEditScene, touch: TouchApi): void {
   c.lineWidth = 1.5;
   c.stroke();
 
-  text(c, T('te_title'), CX, 140, { size: 30, font: F_TITLE, weight: 'normal', align: 'center', color: '#ece6d6', spacing: 1 });
+  text(c, T('te_title'), CX, 140, {
+    size: 30,
+    font: F_TITLE,
+    weight: 'normal',
+    align: 'center',
+    color: '#ece6d6',
+    spacing: 1,
+  });
   tab(c, U.tabWalk, T('te_walk'), E.tab === 'walk');
   tab(c, U.tabCar, T('te_car'), E.tab === 'car');
 
@@ -102,7 +109,13 @@ export function drawEditor(c: Ctx, E: TouchEditScene, touch: TouchApi): void {
   const lines = wrapLinesShared(c, T('te_hint'), 480);
   c.restore();
   for (let i = 0; i < lines.length; i++) {
-    text(c, lines[i], CX, U.reset.y + 84 + 21 * i, { size: 14, font: F_UI, weight: '600', align: 'center', color: 'rgba(230,225,210,0.6)' });
+    text(c, lines[i], CX, U.reset.y + 84 + 21 * i, {
+      size: 14,
+      font: F_UI,
+      weight: '600',
+      align: 'center',
+      color: 'rgba(230,225,210,0.6)',
+    });
   }
   if (!touch.on) UI.cursor(c);
 }

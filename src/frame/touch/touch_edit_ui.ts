@@ -20,4 +20,3 @@ export const EDIT_UI: Readonly<Record<EditControl, Readonly<EditRect>>> = Object
   reset: { x: CX - 236, y: 376, w: 228, h: 52 },
   done: { x: CX + 8, y: 376, w: 228, h: 52 },
 });
-

@@ -2,9 +2,25 @@ import { describe, it, expect } from 'vitest';
 import { detectMode, type ModeWorld } from './touch_modes';
 import type { GameScene } from '../scenes';
 
-const names = ['Town', 'Town2D', 'Night', 'Intro', 'Settings', 'Custom', 'Menu', 'Boot', 'Story', 'GameOver', 'TouchEdit'];
+const names = [
+  'Town',
+  'Town2D',
+  'Night',
+  'Intro',
+  'Settings',
+  'Custom',
+  'Menu',
+  'Boot',
+  'Story',
+  'GameOver',
+  'TouchEdit',
+];
 
-function world(top: string | null, fields: Record<string, unknown> = {}, o: { fading?: boolean; kitchenSeen?: boolean } = {}): ModeWorld {
+function world(
+  top: string | null,
+  fields: Record<string, unknown> = {},
+  o: { fading?: boolean; kitchenSeen?: boolean } = {},
+): ModeWorld {
   const reg = new Map<string, GameScene>(names.map((n) => [n, {}]));
   const stack: GameScene[] = [];
   if (top) {
@@ -28,7 +44,16 @@ describe('control mode of the scene on top', () => {
     ['a talk', world('Town', { ...play, talk: { lines: [] } }), 'talk'],
     ['a story wishing a cutscene', world('Town', { ...play, touchMode: () => 'cine' }), 'cine'],
     ['a wish that is no mode', world('Town', { ...play, touchMode: () => 'fly' }), 'walk'],
-    ['a hook that fails', world('Town', { ...play, uiOpen: () => { throw new Error('x'); } }), 'walk'],
+    [
+      'a hook that fails',
+      world('Town', {
+        ...play,
+        uiOpen: () => {
+          throw new Error('x');
+        },
+      }),
+      'walk',
+    ],
     ['on foot', world('Town', play), 'walk'],
     ['a player without a mode', world('Town', { state: 'play' }), 'walk'],
     ['driving', world('Town', { state: 'play', P: { mode: 'car' } }), 'car'],

@@ -2,7 +2,16 @@
 // Shift, a drag looks around, and any other finger is the mouse.
 import type { InputApi } from '../input';
 import { guard } from '../guard';
-import { LOOK, LOOK_SPEED, STICK, type PointerLike, type TouchApi, type TouchButton, type TouchFinger, type TouchMode } from './touch_types';
+import {
+  LOOK,
+  LOOK_SPEED,
+  STICK,
+  type PointerLike,
+  type TouchApi,
+  type TouchButton,
+  type TouchFinger,
+  type TouchMode,
+} from './touch_types';
 
 export interface PointerDeps {
   input(): InputApi;
@@ -51,7 +60,8 @@ export function installPointer(T: TouchApi, deps: PointerDeps): void {
   };
   /** Another finger on a button with the same key keeps it held. */
   const keyStillHeld = (key: string, except: TouchFinger) => {
-    for (const f of T.ptrs.values()) if (f !== except && f.role === 'btn' && f.btn?.key === key && !f.btn.toggle) return true;
+    for (const f of T.ptrs.values())
+      if (f !== except && f.role === 'btn' && f.btn?.key === key && !f.btn.toggle) return true;
     return false;
   };
   let releasing: TouchFinger | null = null;

@@ -3,21 +3,21 @@ import type { Ctx } from '../core';
 import type { TextTable } from '../texts/types';
 
 export type TouchMode =
-  | 'none'
-  | 'menu'
-  | 'ui'
-  | 'skip'
-  | 'cine'
-  | 'night'
-  | 'fight'
-  | 'talk'
-  | 'walk'
-  | 'car'
-  | 'bus'
-  | 'walk2d';
+  'none' | 'menu' | 'ui' | 'skip' | 'cine' | 'night' | 'fight' | 'talk' | 'walk' | 'car' | 'bus' | 'walk2d';
 
 export const MODES: ReadonlySet<string> = new Set<TouchMode>([
-  'none', 'menu', 'ui', 'skip', 'cine', 'night', 'fight', 'talk', 'walk', 'car', 'bus', 'walk2d',
+  'none',
+  'menu',
+  'ui',
+  'skip',
+  'cine',
+  'night',
+  'fight',
+  'talk',
+  'walk',
+  'car',
+  'bus',
+  'walk2d',
 ]);
 
 /** Modes with the stick under the left thumb. */

@@ -15,7 +15,11 @@ describe('the phase clock', () => {
 
   it('once is true the first time only, until the next phase', () => {
     const s = scene();
-    expect([sceneClock.once(s, 'bells'), sceneClock.once(s, 'bells'), sceneClock.once(s, 'other')]).toEqual([true, false, true]);
+    expect([sceneClock.once(s, 'bells'), sceneClock.once(s, 'bells'), sceneClock.once(s, 'other')]).toEqual([
+      true,
+      false,
+      true,
+    ]);
     sceneClock.setPhase(s, 'a');
     expect(sceneClock.once(s, 'bells')).toBe(true);
   });

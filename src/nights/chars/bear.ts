@@ -2,7 +2,25 @@
 import type { Ctx } from '../../frame/core';
 import type { CharOptions } from './chars_types';
 import {
-  O, paint, push, pop, lazy, linear, radial, fEll, fCirc, fRR, seg, limb, quad, bolt, glowDot, teeth, stain, stitch, alpha,
+  O,
+  paint,
+  push,
+  pop,
+  lazy,
+  linear,
+  radial,
+  fEll,
+  fCirc,
+  fRR,
+  seg,
+  limb,
+  quad,
+  bolt,
+  glowDot,
+  teeth,
+  stain,
+  stitch,
+  alpha,
 } from './chars_kit';
 
 const FUR = '#4e321e';
@@ -132,9 +150,12 @@ function drum(c: Ctx): void {
 }
 
 function arm(c: Ctx, sd: number, b: number): void {
-  const sx = sd * 100, sy = -322 + b;
-  const ex = sd * 136, ey = -244 + b / 2;
-  const px = sd * 64, py = -226;
+  const sx = sd * 100,
+    sy = -322 + b;
+  const ex = sd * 136,
+    ey = -244 + b / 2;
+  const px = sd * 64,
+    py = -226;
   limb(c, sx, sy, ex, ey, px, py, 48, FUR);
   alpha(c, 0.5);
   limb(c, sx + sd * 10, sy + 8, ex + sd * 8, ey + 4, px + sd * 4, py + 10, 16, DARK);

@@ -16,8 +16,14 @@ function recorder() {
   const stack: (typeof state)[] = [];
   const grad = () => ({ addColorStop() {} });
   const target: Record<string, unknown> = {
-    save() { depth++; stack.push({ ...state }); },
-    restore() { depth--; Object.assign(state, stack.pop()); },
+    save() {
+      depth++;
+      stack.push({ ...state });
+    },
+    restore() {
+      depth--;
+      Object.assign(state, stack.pop());
+    },
     createLinearGradient: grad,
     createRadialGradient: grad,
   };
@@ -26,7 +32,14 @@ function recorder() {
       if (k in t) return t[k];
       if (k in state) return state[k as keyof typeof state];
       return (...args: unknown[]) => {
-        calls.push({ name: k, args, blur: state.shadowBlur, alpha: state.globalAlpha, fill: state.fillStyle, stroke: state.strokeStyle });
+        calls.push({
+          name: k,
+          args,
+          blur: state.shadowBlur,
+          alpha: state.globalAlpha,
+          fill: state.fillStyle,
+          stroke: state.strokeStyle,
+        });
       };
     },
     set(_t, k: string, v) {
@@ -36,7 +49,6 @@ function recorder() {
   });
   return { ctx: ctx as unknown as CanvasRenderingContext2D, calls, depth: () => depth, state };
 }
-
 
 function paint(id: string, o?: CharOptions | null, s = 1) {
   const r = recorder();
@@ -53,7 +65,11 @@ describe('Chars', () => {
   });
 
   it.each(CHAR_IDS)('%s balances save and restore and paints something', (id) => {
-    for (const o of [undefined, { jaw: 1, t: 2, tilt: 0.4, blood: 2, shut: 0.5, jingle: 3, reach: 1 }, { eyesOnly: true }]) {
+    for (const o of [
+      undefined,
+      { jaw: 1, t: 2, tilt: 0.4, blood: 2, shut: 0.5, jingle: 3, reach: 1 },
+      { eyesOnly: true },
+    ]) {
       const r = paint(id, o);
       expect(r.depth()).toBe(0);
       expect(r.calls.length).toBeGreaterThan(0);
@@ -87,10 +103,15 @@ describe('Chars', () => {
     let n = 0;
     const bad = new Proxy(r.ctx, {
       get(t, k) {
-        if (k === 'fill' && ++n === 3) return () => { throw new Error('lost context'); };
+        if (k === 'fill' && ++n === 3)
+          return () => {
+            throw new Error('lost context');
+          };
         return Reflect.get(t, k) as unknown;
       },
-      set(t, k, v) { return Reflect.set(t, k, v); },
+      set(t, k, v) {
+        return Reflect.set(t, k, v);
+      },
     });
     expect(() => Chars.bear(bad, 0, 0, 1)).not.toThrow();
     expect(r.depth()).toBe(0);
@@ -100,14 +121,23 @@ describe('Chars', () => {
     for (const id of ['bear', 'doll', 'deer', 'mole', 'mouse']) {
       const r = paint(id, { eyesOnly: true, jaw: 1, blood: 2 });
       const fills = r.calls.filter((c) => c.name === 'fill' || c.name === 'stroke' || c.name.endsWith('Rect'));
-      expect(fills.map((c) => c.name), id).toEqual(['fill', 'fill']);
-      expect(fills.every((c) => c.blur > 0), id).toBe(true);
+      expect(
+        fills.map((c) => c.name),
+        id,
+      ).toEqual(['fill', 'fill']);
+      expect(
+        fills.every((c) => c.blur > 0),
+        id,
+      ).toBe(true);
     }
   });
 
   it('the creature ignores glow and paints its grin as its emissive pass', () => {
     const lit = paint('creature', { eyesOnly: true, glow: 3 });
-    expect(lit.calls.filter((c) => c.name === 'fill' || c.name === 'stroke').map((c) => c.name)).toEqual(['fill', 'stroke']);
+    expect(lit.calls.filter((c) => c.name === 'fill' || c.name === 'stroke').map((c) => c.name)).toEqual([
+      'fill',
+      'stroke',
+    ]);
     expect(lit.calls.find((c) => c.name === 'stroke')!.stroke).toBe('rgba(235,230,220,0.85)');
     expect(lit.calls.every((c) => c.blur === 0)).toBe(true);
     const full = paint('creature', { jaw: 0.4 });
@@ -117,7 +147,9 @@ describe('Chars', () => {
 
   it('the halo is 5 × radius × glow × scale, none at glow 0, full when absent', () => {
     const dot = (o: CharOptions | undefined, s: number) =>
-      paint('bear', { ...o, eyesOnly: true }, s).calls.filter((c) => c.name === 'fill').map((c) => c.blur);
+      paint('bear', { ...o, eyesOnly: true }, s)
+        .calls.filter((c) => c.name === 'fill')
+        .map((c) => c.blur);
     expect(dot(undefined, 1)).toEqual([23, 26]);
     expect(dot({ glow: 0.5 }, 2)).toEqual([23, 26]);
     expect(dot({ glow: 0 }, 1)).toEqual([0, 0]);
@@ -125,7 +157,10 @@ describe('Chars', () => {
   });
 
   it('eye colour comes from the option or the character', () => {
-    const colour = (id: string, o?: CharOptions) => paint(id, { ...o, eyesOnly: true }).calls.filter((c) => c.name === 'fill').map((c) => c.fill);
+    const colour = (id: string, o?: CharOptions) =>
+      paint(id, { ...o, eyesOnly: true })
+        .calls.filter((c) => c.name === 'fill')
+        .map((c) => c.fill);
     expect(colour('bear')).toEqual(['#f3efe4', '#f3efe4']);
     expect(colour('doll')).toEqual(['#ffffff', '#ffffff']);
     expect(colour('deer')).toEqual(['#ff2a18', '#ff2a18']);
@@ -134,7 +169,7 @@ describe('Chars', () => {
     expect(colour('doll', { eyeColor: 'rgba(255,42,42,0.5)' })).toEqual(['rgba(255,42,42,0.5)', 'rgba(255,42,42,0.5)']);
   });
 
-  it('the deer\'s lids dim the eyes and close them', () => {
+  it("the deer's lids dim the eyes and close them", () => {
     const eyes = (shut: number) => paint('deer', { eyesOnly: true, shut }).calls.filter((c) => c.name === 'fill');
     expect(eyes(0).map((c) => c.alpha)).toEqual([1, 1]);
     expect(eyes(0.5).map((c) => c.alpha)).toEqual([0.5, 0.5]);
@@ -157,7 +192,7 @@ describe('Chars', () => {
     }
   });
 
-  it('the module generator runs the core generator\'s sequence', () => {
+  it("the module generator runs the core generator's sequence", () => {
     for (const seed of [7, 31]) {
       const g = seeded(seed);
       reseed(seed);

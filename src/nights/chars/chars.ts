@@ -24,7 +24,14 @@ export const HEAD: Readonly<Record<CharId, number>> = Object.freeze({
   mouse: -294,
 });
 
-export const CHAR_IDS: readonly CharId[] = Object.freeze(['bear', 'doll', 'deer', 'creature', 'mole', 'mouse'] as CharId[]);
+export const CHAR_IDS: readonly CharId[] = Object.freeze([
+  'bear',
+  'doll',
+  'deer',
+  'creature',
+  'mole',
+  'mouse',
+] as CharId[]);
 
 export let Chars: CharsApi;
 
@@ -37,8 +44,15 @@ function makeChars(): CharsApi {
       if (typeof id === 'string' && own(id)) painters[id](c, x, y, s, o);
     },
     HEAD,
-    bear, doll, deer, creature, mole, mouse,
-    zov, zovSit, zovFace,
+    bear,
+    doll,
+    deer,
+    creature,
+    mole,
+    mouse,
+    zov,
+    zovSit,
+    zovFace,
   });
 }
 

@@ -54,7 +54,14 @@ const isCtx = (c: unknown): c is Ctx =>
  * nothing; a failing surface call is absorbed so no caller ever sees a throw, and the surface
  * state comes back as it was.
  */
-export function paint(body: (c: Ctx) => void, c: unknown, x: number, y: number, s: number, o: CharOptions | null | undefined): void {
+export function paint(
+  body: (c: Ctx) => void,
+  c: unknown,
+  x: number,
+  y: number,
+  s: number,
+  o: CharOptions | null | undefined,
+): void {
   if (!isCtx(c)) return;
   if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(s) || !(s > 0)) return;
   readOpts(o);
@@ -114,14 +121,28 @@ export function lazy<T>(make: GradMaker<T>): (c: Ctx) => T {
   };
 }
 
-export function linear(c: Ctx, x0: number, y0: number, x1: number, y1: number, ...stops: (number | string)[]): CanvasGradient {
+export function linear(
+  c: Ctx,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  ...stops: (number | string)[]
+): CanvasGradient {
   const g = c.createLinearGradient(x0, y0, x1, y1);
   for (let i = 0; i + 1 < stops.length; i += 2) g.addColorStop(stops[i] as number, stops[i + 1] as string);
   return g;
 }
 
 export function radial(
-  c: Ctx, x0: number, y0: number, r0: number, x1: number, y1: number, r1: number, ...stops: (number | string)[]
+  c: Ctx,
+  x0: number,
+  y0: number,
+  r0: number,
+  x1: number,
+  y1: number,
+  r1: number,
+  ...stops: (number | string)[]
 ): CanvasGradient {
   const g = c.createRadialGradient(x0, y0, r0, x1, y1, r1);
   for (let i = 0; i + 1 < stops.length; i += 2) g.addColorStop(stops[i] as number, stops[i + 1] as string);
@@ -188,7 +209,17 @@ export function seg(c: Ctx, x0: number, y0: number, x1: number, y1: number, w: n
 }
 
 /** A two-segment limb stroke through a joint. */
-export function limb(c: Ctx, x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, w: number, col: Paint): void {
+export function limb(
+  c: Ctx,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  w: number,
+  col: Paint,
+): void {
   c.beginPath();
   c.moveTo(x0, y0);
   c.lineTo(x1, y1);
@@ -198,7 +229,17 @@ export function limb(c: Ctx, x0: number, y0: number, x1: number, y1: number, x2:
   c.stroke();
 }
 
-export function quad(c: Ctx, x0: number, y0: number, cx: number, cy: number, x1: number, y1: number, w: number, col: Paint): void {
+export function quad(
+  c: Ctx,
+  x0: number,
+  y0: number,
+  cx: number,
+  cy: number,
+  x1: number,
+  y1: number,
+  w: number,
+  col: Paint,
+): void {
   c.beginPath();
   c.moveTo(x0, y0);
   c.quadraticCurveTo(cx, cy, x1, y1);
@@ -262,14 +303,20 @@ export function stitch(c: Ctx, pts: ArrayLike<number>, col = 'rgba(20,10,5,0.7)'
   c.stroke();
   c.beginPath();
   for (let i = 0; i + 3 < n; i += 2) {
-    const ax = pts[i], ay = pts[i + 1], bx = pts[i + 2], by = pts[i + 3];
-    const dx = bx - ax, dy = by - ay;
+    const ax = pts[i],
+      ay = pts[i + 1],
+      bx = pts[i + 2],
+      by = pts[i + 3];
+    const dx = bx - ax,
+      dy = by - ay;
     const len = Math.sqrt(dx * dx + dy * dy);
     const k = Math.floor(len / 9);
     if (k < 2) continue;
-    const nx = (-dy / len) * 5, ny = (dx / len) * 5;
+    const nx = (-dy / len) * 5,
+      ny = (dx / len) * 5;
     for (let j = 1; j < k; j++) {
-      const px = ax + (dx * j) / k, py = ay + (dy * j) / k;
+      const px = ax + (dx * j) / k,
+        py = ay + (dy * j) / k;
       c.moveTo(px - nx, py - ny);
       c.lineTo(px + nx, py + ny);
     }

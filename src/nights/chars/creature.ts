@@ -17,7 +17,18 @@ const G = lazy((c: Ctx) => ({
 }));
 
 /** An outlined limb: a dark outline stroke under a narrower skin stroke. */
-function olimb(c: Ctx, x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, wo: number, wi: number, col: string): void {
+function olimb(
+  c: Ctx,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  wo: number,
+  wi: number,
+  col: string,
+): void {
   limb(c, x0, y0, x1, y1, x2, y2, wo, LINE);
   limb(c, x0, y0, x1, y1, x2, y2, wi, col);
 }
@@ -111,7 +122,8 @@ function torso(c: Ctx): void {
 
 function arm(c: Ctx, sd: number, t: number): void {
   const p = 6 * Math.sin(1.1 * t + sd) + 40 * O.reach;
-  const ex = sd * (84 + 0.3 * p), wx = sd * (72 + p);
+  const ex = sd * (84 + 0.3 * p),
+    wx = sd * (72 + p);
   olimb(c, sd * 50, -512, ex, -372, wx, -232, 13, 9, SKIN);
   // four long fingers
   c.beginPath();

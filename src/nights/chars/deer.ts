@@ -3,8 +3,26 @@
 import { lerp, type Ctx } from '../../frame/core';
 import type { CharOptions } from './chars_types';
 import {
-  O, paint, push, pop, lazy, linear, radial, fEll, fCirc, fRR, seg, quad, bolt, glowDot, teeth, stain, stitch, alpha,
-  reseed, rnd,
+  O,
+  paint,
+  push,
+  pop,
+  lazy,
+  linear,
+  radial,
+  fEll,
+  fCirc,
+  fRR,
+  seg,
+  quad,
+  bolt,
+  glowDot,
+  teeth,
+  stain,
+  stitch,
+  alpha,
+  reseed,
+  rnd,
 } from './chars_kit';
 
 const FUR = '#54412f';
@@ -90,7 +108,9 @@ function body(c: Ctx): void {
 
 function leg(c: Ctx, sd: number): void {
   const g = G(c);
-  const hx = sd * 24, kx = sd * 28, fx = sd * 26;
+  const hx = sd * 24,
+    kx = sd * 28,
+    fx = sd * 26;
   push(c);
   c.translate(hx, 0);
   seg(c, 0, -256, kx - hx, -150, 30, g.thigh);
@@ -110,9 +130,12 @@ function leg(c: Ctx, sd: number): void {
 }
 
 function arm(c: Ctx, sd: number): void {
-  const sx = sd * 52, sy = -424;
-  const ex = sd * 76, ey = -338;
-  const wx = sd * 68, wy = -254;
+  const sx = sd * 52,
+    sy = -424;
+  const ex = sd * 76,
+    ey = -338;
+  const wx = sd * 68,
+    wy = -254;
   seg(c, sx, sy, ex, ey, 17, FUR);
   seg(c, ex, ey, wx, wy, 13, FUR);
   bolt(c, ex, ey, 8);
@@ -137,19 +160,41 @@ const AS = new Float64Array(8 * 16);
  * One antler: a segment; the beam goes on toward the middle, and deep enough a tine splits
  * off; a broken beam ends in a splintered stub.
  */
-function antler(c: Ctx, x: number, y: number, a: number, len: number, w: number, depth: number, side: number, broken: boolean): void {
-  AS[0] = x; AS[1] = y; AS[2] = a; AS[3] = len; AS[4] = w; AS[5] = depth; AS[6] = broken ? 1 : 0; AS[7] = 0;
+function antler(
+  c: Ctx,
+  x: number,
+  y: number,
+  a: number,
+  len: number,
+  w: number,
+  depth: number,
+  side: number,
+  broken: boolean,
+): void {
+  AS[0] = x;
+  AS[1] = y;
+  AS[2] = a;
+  AS[3] = len;
+  AS[4] = w;
+  AS[5] = depth;
+  AS[6] = broken ? 1 : 0;
+  AS[7] = 0;
   let n = 1;
   c.strokeStyle = BONE;
   while (n > 0) {
     n--;
     const k = n * 8;
-    const px = AS[k], py = AS[k + 1], d = AS[k + 5], br = AS[k + 6] === 1;
+    const px = AS[k],
+      py = AS[k + 1],
+      d = AS[k + 5],
+      br = AS[k + 6] === 1;
     let ang = AS[k + 2];
     // a tine takes its turn only when its beam's branch is done
     if (AS[k + 7] === 1) ang -= side * (0.75 + 0.3 * rnd());
-    const l = AS[k + 3], wd = AS[k + 4];
-    const ex = px + Math.cos(ang) * l, ey = py + Math.sin(ang) * l;
+    const l = AS[k + 3],
+      wd = AS[k + 4];
+    const ex = px + Math.cos(ang) * l,
+      ey = py + Math.sin(ang) * l;
     c.beginPath();
     c.moveTo(px, py);
     c.lineTo(ex, ey);
@@ -168,12 +213,26 @@ function antler(c: Ctx, x: number, y: number, a: number, len: number, w: number,
     const beam = ang - side * (0.22 + 0.15 * rnd());
     if (d >= 2 && n < 15) {
       const q = n * 8;
-      AS[q] = ex; AS[q + 1] = ey; AS[q + 2] = ang; AS[q + 3] = l * 0.55; AS[q + 4] = wd * 0.62; AS[q + 5] = d - 2; AS[q + 6] = 0; AS[q + 7] = 1;
+      AS[q] = ex;
+      AS[q + 1] = ey;
+      AS[q + 2] = ang;
+      AS[q + 3] = l * 0.55;
+      AS[q + 4] = wd * 0.62;
+      AS[q + 5] = d - 2;
+      AS[q + 6] = 0;
+      AS[q + 7] = 1;
       n++;
     }
     if (n < 16) {
       const q = n * 8;
-      AS[q] = ex; AS[q + 1] = ey; AS[q + 2] = beam; AS[q + 3] = l * 0.84; AS[q + 4] = wd * 0.78; AS[q + 5] = d - 1; AS[q + 6] = br ? 1 : 0; AS[q + 7] = 0;
+      AS[q] = ex;
+      AS[q + 1] = ey;
+      AS[q + 2] = beam;
+      AS[q + 3] = l * 0.84;
+      AS[q + 4] = wd * 0.78;
+      AS[q + 5] = d - 1;
+      AS[q + 6] = br ? 1 : 0;
+      AS[q + 7] = 0;
       n++;
     }
   }
@@ -311,7 +370,10 @@ function faceWounds(c: Ctx, k: number): void {
   pop(c);
   alpha(c, 0.9 * Math.min(1, k * 1.5));
   for (let i = 0; i < 5; i++) {
-    const x = STREAK_X[i], y = STREAK_Y[i], l = STREAK_L[i] * k, w = STREAK_W[i];
+    const x = STREAK_X[i],
+      y = STREAK_Y[i],
+      l = STREAK_L[i] * k,
+      w = STREAK_W[i];
     seg(c, x, y, x + (i % 2 === 0 ? 1 : -1), y + l, w, BLOOD);
     fEll(c, x + (i % 2 === 0 ? 1 : -1), y + l + w * 0.6, w * 0.85, w * 1.1, BLOOD);
   }
@@ -325,7 +387,8 @@ function muzzleWound(c: Ctx, k: number): void {
   quad(c, 6, -2, 16, 2, 22, 10, 4, BLOOD);
   alpha(c, 0.92);
   for (let i = 0; i < 3; i++) {
-    const x = DRIP_X[i], l = DRIP_L[i] * k;
+    const x = DRIP_X[i],
+      l = DRIP_L[i] * k;
     seg(c, x, 14, x, 14 + l, 2.6, BLOOD);
     fEll(c, x, 15 + l, 2.4, 3.2, BLOOD);
   }

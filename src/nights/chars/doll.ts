@@ -1,7 +1,25 @@
 // Dada, the wind-up doll: porcelain, blue dress, auburn pigtails, a marionette jaw, a brass key.
 import type { Ctx } from '../../frame/core';
 import type { CharOptions } from './chars_types';
-import { O, paint, push, pop, lazy, linear, radial, fEll, fCirc, fRR, seg, limb, quad, glowDot, teeth, stain, alpha } from './chars_kit';
+import {
+  O,
+  paint,
+  push,
+  pop,
+  lazy,
+  linear,
+  radial,
+  fEll,
+  fCirc,
+  fRR,
+  seg,
+  limb,
+  quad,
+  glowDot,
+  teeth,
+  stain,
+  alpha,
+} from './chars_kit';
 
 const PORC = '#efe8dc';
 const PORC2 = '#c7bcab';
@@ -135,9 +153,12 @@ function apron(c: Ctx): void {
 
 function arm(c: Ctx, sd: number, t: number): void {
   const bob = 3 * Math.sin(1.3 * t + sd);
-  const sx = sd * 34, sy = -262;
-  const ex = sd * 47, ey = -222 + bob;
-  const hx = sd * 40, hy = -180 + bob * 0.5;
+  const sx = sd * 34,
+    sy = -262;
+  const ex = sd * 47,
+    ey = -222 + bob;
+  const hx = sd * 40,
+    hy = -180 + bob * 0.5;
   seg(c, sx, sy, ex, ey, 13, PORC);
   seg(c, ex, ey, hx, hy, 11, PORC);
   fCirc(c, ex, ey, 7.5, PORC2);
@@ -219,7 +240,8 @@ function head(c: Ctx, t: number): void {
     c.beginPath();
     for (let l = 0; l < 3; l++) {
       const a = -Math.PI / 2 + sd * (0.25 + l * 0.42);
-      const px = sd * 19 + Math.cos(a) * 14, py = -32 + Math.sin(a) * 17;
+      const px = sd * 19 + Math.cos(a) * 14,
+        py = -32 + Math.sin(a) * 17;
       c.moveTo(px, py);
       c.lineTo(px + Math.cos(a) * 8, py + Math.sin(a) * 8);
     }

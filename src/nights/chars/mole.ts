@@ -2,7 +2,26 @@
 // a big pink nose and long digging claws.
 import type { Ctx } from '../../frame/core';
 import type { CharOptions } from './chars_types';
-import { O, paint, push, pop, lazy, linear, radial, fEll, fCirc, fRR, seg, limb, quad, glowDot, teeth, stain, stitch, alpha } from './chars_kit';
+import {
+  O,
+  paint,
+  push,
+  pop,
+  lazy,
+  linear,
+  radial,
+  fEll,
+  fCirc,
+  fRR,
+  seg,
+  limb,
+  quad,
+  glowDot,
+  teeth,
+  stain,
+  stitch,
+  alpha,
+} from './chars_kit';
 
 const FUR = '#4a4038';
 const DARK = '#221c17';
@@ -96,9 +115,12 @@ const DASH = [4, 3];
 const NO_DASH: number[] = [];
 
 function arm(c: Ctx, sd: number, b: number): void {
-  const sx = sd * 86, sy = -300 + b;
-  const ex = sd * 128, ey = -220;
-  const px = sd * 104, py = -168;
+  const sx = sd * 86,
+    sy = -300 + b;
+  const ex = sd * 128,
+    ey = -220;
+  const px = sd * 104,
+    py = -168;
   limb(c, sx, sy, ex, ey, px, py, 38, FUR);
   alpha(c, 0.3);
   limb(c, sx + sd * 8, sy + 8, ex + sd * 6, ey, px + sd * 4, py, 8, DARK);

@@ -2,7 +2,26 @@
 // left one torn), a pointed muzzle with whiskers and a red bow.
 import type { Ctx } from '../../frame/core';
 import type { CharOptions } from './chars_types';
-import { O, paint, push, pop, lazy, linear, radial, fEll, fCirc, fRR, seg, limb, glowDot, teeth, stain, alpha, reseed, rnd } from './chars_kit';
+import {
+  O,
+  paint,
+  push,
+  pop,
+  lazy,
+  linear,
+  radial,
+  fEll,
+  fCirc,
+  fRR,
+  seg,
+  limb,
+  glowDot,
+  teeth,
+  stain,
+  alpha,
+  reseed,
+  rnd,
+} from './chars_kit';
 
 const FUR = '#8f8a84';
 const DARK = '#5a5652';

@@ -27,7 +27,8 @@ const MOODS = {
   shock: [-40, -48, 10.5, 3.6, 2],
 } as const;
 type Mood = keyof typeof MOODS;
-const moodOf = (m: string): readonly number[] => (Object.prototype.hasOwnProperty.call(MOODS, m) ? MOODS[m as Mood] : MOODS.calm);
+const moodOf = (m: string): readonly number[] =>
+  Object.prototype.hasOwnProperty.call(MOODS, m) ? MOODS[m as Mood] : MOODS.calm;
 
 const G = lazy((c: Ctx) => ({
   face: radial(c, -18, -24, 4, 0, 0, 66, 0, '#ecc19a', 0.55, SKIN, 1, SHADE),

@@ -9,7 +9,12 @@ create();
 
 const IDS: CharId[] = ['bear', 'doll', 'deer', 'creature', 'mole', 'mouse'];
 const NAMES: Record<CharId, string> = {
-  bear: 'Brunnek', doll: 'Dada', deer: 'Davuvi', creature: 'It', mole: 'Vedore', mouse: 'Ruzo',
+  bear: 'Brunnek',
+  doll: 'Dada',
+  deer: 'Davuvi',
+  creature: 'It',
+  mole: 'Vedore',
+  mouse: 'Ruzo',
 };
 const JUMP: Record<CharId, number> = { bear: 2.7, doll: 3.5, deer: 2.4, creature: 2.3, mole: 2.7, mouse: 3.5 };
 
@@ -32,7 +37,10 @@ const ch = (id: CharId, s: number, o: CharOptions = {}, label = NAMES[id]): Cell
 const S = 0.5;
 const sections: Section[] = [
   {
-    title: 'At rest (t 0), glow 1', cw: 200, ch: 380, bg: '#5a5048',
+    title: 'At rest (t 0), glow 1',
+    cw: 200,
+    ch: 380,
+    bg: '#5a5048',
     cells: [
       ...IDS.map((id) => ch(id, S)),
       { label: 'Zov', paint: (c, x, f, _w, _h, t) => Chars.zov(c, x, f, S, { t }) },
@@ -40,7 +48,10 @@ const sections: Section[] = [
     ],
   },
   {
-    title: 'Mouth open (jaw 1); Zov talking', cw: 200, ch: 380, bg: '#5a5048',
+    title: 'Mouth open (jaw 1); Zov talking',
+    cw: 200,
+    ch: 380,
+    bg: '#5a5048',
     cells: [
       ...IDS.map((id) => ch(id, S, { jaw: 1 })),
       { label: 'Zov talk 1', paint: (c, x, f, _w, _h, t) => Chars.zov(c, x, f, S, { t, talk: 1, mood: 'worried' }) },
@@ -48,27 +59,42 @@ const sections: Section[] = [
     ],
   },
   {
-    title: 'Dark pass: full, darkened, eyes only (It: its grin)', cw: 200, ch: 380, bg: '#3a342e',
+    title: 'Dark pass: full, darkened, eyes only (It: its grin)',
+    cw: 200,
+    ch: 380,
+    bg: '#3a342e',
     cells: IDS.map((id) => ({
       label: NAMES[id],
       paint: (c, x, f, w, h, t) => dark(c, id, x, f, S, { t, glow: 1, jaw: 0.3 }, w, h),
     })),
   },
   {
-    title: 'Eyes only, glow 0.6, on black', cw: 200, ch: 380, bg: '#000',
+    title: 'Eyes only, glow 0.6, on black',
+    cw: 200,
+    ch: 380,
+    bg: '#000',
     cells: IDS.map((id) => ({
       label: NAMES[id],
       paint: (c, x, f, _w, _h, t) => Chars.draw(id, c, x, f, S, { t, eyesOnly: true, glow: 0.6, jaw: 0.3 }),
     })),
   },
   {
-    title: 'Tilt −0.35 and +0.35; glow 0 (flat dots)', cw: 150, ch: 300, bg: '#5a5048',
+    title: 'Tilt −0.35 and +0.35; glow 0 (flat dots)',
+    cw: 150,
+    ch: 300,
+    bg: '#5a5048',
     cells: [
-      ...IDS.flatMap((id) => [ch(id, 0.38, { tilt: -0.35 }, `${NAMES[id]} −`), ch(id, 0.38, { tilt: 0.35, glow: 0 }, `${NAMES[id]} +`)]),
+      ...IDS.flatMap((id) => [
+        ch(id, 0.38, { tilt: -0.35 }, `${NAMES[id]} −`),
+        ch(id, 0.38, { tilt: 0.35, glow: 0 }, `${NAMES[id]} +`),
+      ]),
     ],
   },
   {
-    title: 'Davuvi: blood 0.5, 1.5, 2; shut 0.5, 1; jingle 3; It: reach 0 and 1', cw: 200, ch: 380, bg: '#5a5048',
+    title: 'Davuvi: blood 0.5, 1.5, 2; shut 0.5, 1; jingle 3; It: reach 0 and 1',
+    cw: 200,
+    ch: 380,
+    bg: '#5a5048',
     cells: [
       ch('deer', S, { blood: 0.5, jaw: 0.4 }, 'blood 0.5'),
       ch('deer', S, { blood: 1.5 }, 'blood 1.5'),
@@ -81,7 +107,10 @@ const sections: Section[] = [
     ],
   },
   {
-    title: 'Idle motion at t 0, 0.7, 1.4 (Dada\'s key and pigtails, Ruzo\'s tail, It\'s arms)', cw: 150, ch: 300, bg: '#5a5048',
+    title: "Idle motion at t 0, 0.7, 1.4 (Dada's key and pigtails, Ruzo's tail, It's arms)",
+    cw: 150,
+    ch: 300,
+    bg: '#5a5048',
     cells: [
       ...[0, 0.7, 1.4].map((t) => ch('doll', 0.4, { t }, `Dada t ${t}`)),
       ...[0, 0.7, 1.4].map((t) => ch('mouse', 0.4, { t }, `Ruzo t ${t}`)),
@@ -89,7 +118,10 @@ const sections: Section[] = [
     ],
   },
   {
-    title: 'Zov\'s face: calm, worried, sleepy, scared, shock, talking, looking left and right', cw: 190, ch: 260, bg: '#2c3a44',
+    title: "Zov's face: calm, worried, sleepy, scared, shock, talking, looking left and right",
+    cw: 190,
+    ch: 260,
+    bg: '#2c3a44',
     cells: [
       ...(['calm', 'worried', 'sleepy', 'scared', 'shock'] as const).map((mood) => ({
         label: mood,
@@ -97,18 +129,29 @@ const sections: Section[] = [
       })),
       { label: 'talk 0.8', paint: (c, x, f) => Chars.zovFace(c, x, f - 150, 0.55, { mood: 'worried', talk: 0.8 }) },
       { label: 'look −1', paint: (c, x, f) => Chars.zovFace(c, x, f - 150, 0.55, { look: -1, tilt: -0.08 }) },
-      { label: 'look +1, sitting', paint: (c, x, f, _w, _h, t) => Chars.zovSit(c, x, f, 0.45, { t, look: 1, mood: 'scared' }) },
+      {
+        label: 'look +1, sitting',
+        paint: (c, x, f, _w, _h, t) => Chars.zovSit(c, x, f, 0.45, { t, look: 1, mood: 'scared' }),
+      },
     ],
   },
   {
-    title: 'Jumpscare frames (head at the middle, largest scale, two passes), as a 1280 × 720 frame at 0.25', cw: 320, ch: 180, bg: '#000',
+    title: 'Jumpscare frames (head at the middle, largest scale, two passes), as a 1280 × 720 frame at 0.25',
+    cw: 320,
+    ch: 180,
+    bg: '#000',
     cells: IDS.map((id) => ({
       label: NAMES[id],
       paint: (c: Ctx, x: number, _f: number, w: number, h: number, t: number) => {
         const k = w / 1280;
         const s = JUMP[id] * k;
         const o: CharOptions = {
-          t: 3 * t, jaw: 0.9, glow: 1, tilt: id === 'doll' ? 0.45 : 0.05, jingle: 3, reach: 1,
+          t: 3 * t,
+          jaw: 0.9,
+          glow: 1,
+          tilt: id === 'doll' ? 0.45 : 0.05,
+          jingle: 3,
+          reach: 1,
           eyeColor: id === 'doll' ? '#ff2a2a' : undefined,
         };
         c.save();
@@ -126,7 +169,8 @@ const sections: Section[] = [
 const q = new URLSearchParams(location.search);
 const solo = q.get('solo');
 if (solo) {
-  const w = Number(q.get('w')) || 760, h = Number(q.get('h')) || 760;
+  const w = Number(q.get('w')) || 760,
+    h = Number(q.get('h')) || 760;
   const s = Number(q.get('s')) || 1;
   const o: CharOptions = {};
   for (const k of ['t', 'jaw', 'glow', 'tilt', 'jingle', 'blood', 'shut', 'reach', 'talk', 'look'] as const) {
@@ -137,17 +181,22 @@ if (solo) {
   if (q.has('eyesOnly')) o.eyesOnly = true;
   sections.length = 0;
   sections.push({
-    title: solo, cw: w, ch: h, bg: q.get('bg') || '#6a6058',
-    cells: [{
-      label: solo,
-      paint: (c, x, f, cw, chh) => {
-        if (solo === 'zovFace') Chars.zovFace(c, x, chh / 2, s, o);
-        else if (solo === 'zov' || solo === 'zovSit') Chars[solo](c, x, f, s, o);
-        else if (q.has('jump')) dark(c, solo as CharId, x, chh / 2 - HEAD[solo as CharId] * s, s, o, cw, chh, 0.35);
-        else if (q.has('dark')) dark(c, solo as CharId, x, f, s, o, cw, chh);
-        else Chars.draw(solo, c, x, f, s, o);
+    title: solo,
+    cw: w,
+    ch: h,
+    bg: q.get('bg') || '#6a6058',
+    cells: [
+      {
+        label: solo,
+        paint: (c, x, f, cw, chh) => {
+          if (solo === 'zovFace') Chars.zovFace(c, x, chh / 2, s, o);
+          else if (solo === 'zov' || solo === 'zovSit') Chars[solo](c, x, f, s, o);
+          else if (q.has('jump')) dark(c, solo as CharId, x, chh / 2 - HEAD[solo as CharId] * s, s, o, cw, chh, 0.35);
+          else if (q.has('dark')) dark(c, solo as CharId, x, f, s, o, cw, chh);
+          else Chars.draw(solo, c, x, f, s, o);
+        },
       },
-    }],
+    ],
   });
 }
 

@@ -64,7 +64,14 @@ export interface RoomView {
 export type View = OfficeView | FeedView | RoomView;
 
 const PHONE: [number, number, number, number] = [84, 50, 1112, 620];
-const DOOR_SCALE: Record<string, number> = { bear: 0.84, doll: 0.86, deer: 0.68, mole: 0.84, mouse: 0.86, creature: 0.7 };
+const DOOR_SCALE: Record<string, number> = {
+  bear: 0.84,
+  doll: 0.86,
+  deer: 0.68,
+  mole: 0.84,
+  mouse: 0.86,
+  creature: 0.7,
+};
 
 function drawInDoor(c: Ctx, id: string, side: 'L' | 'R', pan: number, t: number): void {
   const d = DOOR[side];
@@ -131,8 +138,14 @@ export function drawView(c: Ctx, v: View): void {
 function figuresFor(cam: number, loc: string): FeedFigure[] {
   const p = placeOf(loc);
   const spots = World.SPOTS as Record<number, Record<string, unknown>>;
-  const roles = cam > 6 ? [] : p === 'warehouse3' && cam <= 3 ? ['bear', 'doll', 'mole', 'mouse', 'deer'] : Object.keys(spots[cam] ?? {});
-  const skin = (r: string) => (p === 'warehouse' && cam <= 3 ? (r === 'bear' ? 'mole' : r === 'doll' ? 'mouse' : r) : r);
+  const roles =
+    cam > 6
+      ? []
+      : p === 'warehouse3' && cam <= 3
+        ? ['bear', 'doll', 'mole', 'mouse', 'deer']
+        : Object.keys(spots[cam] ?? {});
+  const skin = (r: string) =>
+    p === 'warehouse' && cam <= 3 ? (r === 'bear' ? 'mole' : r === 'doll' ? 'mouse' : r) : r;
   return roles.map((r, i) => ({ id: skin(r) as CharId, slot: r, phase: i * 0.7, tilt: (i % 2 ? -1 : 1) * 0.06 }));
 }
 
@@ -189,7 +202,12 @@ function meanAt(x: number, y: number, w: number, h: number): number {
   const v = Game.view;
   const d = singleCv
     .getContext('2d')!
-    .getImageData(Math.floor(v.ox + x * v.scale), Math.floor(v.oy + y * v.scale), Math.max(1, Math.round(w * v.scale)), Math.max(1, Math.round(h * v.scale))).data;
+    .getImageData(
+      Math.floor(v.ox + x * v.scale),
+      Math.floor(v.oy + y * v.scale),
+      Math.max(1, Math.round(w * v.scale)),
+      Math.max(1, Math.round(h * v.scale)),
+    ).data;
   let s = 0;
   for (let i = 0; i < d.length; i += 4) s += (d[i] + d[i + 1] + d[i + 2]) / 3;
   return s / (d.length / 4);
@@ -201,7 +219,14 @@ const Places = {
   pixel: pixelAt,
   mean: meanAt,
   /** The pictures painted so far, by kind, and what is kept now. */
-  stats: () => ({ all: repaints(), office: repaints('office'), room: repaints('room'), officeKey: World.officeKey, rooms: World.roomCount, q: frameQuality() }),
+  stats: () => ({
+    all: repaints(),
+    office: repaints('office'),
+    room: repaints('room'),
+    officeKey: World.officeKey,
+    rooms: World.roomCount,
+    q: frameQuality(),
+  }),
   /** Switches the language the way the menus do: the new table, then every picture dropped
    *  (or, with drop false, only the language, to see the keys notice it by themselves). */
   setLang(l: 'ru' | 'en', drop = true) {
@@ -308,7 +333,13 @@ function buildGallery(): void {
           gen: 70 - i * 30,
           shutT: { L: W3 && i === 0, R: W3 && i === 2 },
           shut: W3 ? { L: i === 0 ? 0.55 : 0, R: i === 2 ? 1 : 0 } : undefined,
-          door: figs.checked ? (i === 0 ? { L: W3 ? 'mouse' : loc === 'warehouse' ? 'mole' : 'bear' } : i === 2 ? { R: 'deer' } : undefined) : undefined,
+          door: figs.checked
+            ? i === 0
+              ? { L: W3 ? 'mouse' : loc === 'warehouse' ? 'mole' : 'bear' }
+              : i === 2
+                ? { R: 'deer' }
+                : undefined
+            : undefined,
         }),
       })),
       0.42,

@@ -22,7 +22,11 @@ function fresh() {
   Game.push(S);
   return S;
 }
-function frame(S: ReturnType<typeof createCustom>, hit: string[] = [], o: { press?: boolean; down?: boolean; mx?: number; my?: number } = {}) {
+function frame(
+  S: ReturnType<typeof createCustom>,
+  hit: string[] = [],
+  o: { press?: boolean; down?: boolean; mx?: number; my?: number } = {},
+) {
   for (const h of hit) Input.hit.add(h);
   if (o.mx !== undefined) Input.mx = o.mx;
   if (o.my !== undefined) Input.my = o.my;

@@ -149,12 +149,24 @@ export function createCustom(): CustomScene {
       c.fillStyle = '#060607';
       c.fillRect(0, 0, W, H);
       UI.title(c, T('c_title'), W / 2, 86, 56, S.t, { jitter: 0.3 });
-      text(c, T('c_hint'), W / 2, 122, { size: 15, font: F_UI, weight: '600', align: 'center', color: 'rgba(220,210,190,0.55)' });
+      text(c, T('c_hint'), W / 2, 122, {
+        size: 15,
+        font: F_UI,
+        weight: '600',
+        align: 'center',
+        color: 'rgba(220,210,190,0.55)',
+      });
       for (let i = 0; i < PORTRAITS.length; i++) portrait(c, i, S.t);
       S.list.draw(c, S.t);
       const stars = Number(Save.data.customStars) || 0;
       if (stars > 0) {
-        text(c, T('c_stars', { s: stars }), W / 2, H - 30, { size: 15, font: F_UI, weight: '700', align: 'center', color: '#e8b84a' });
+        text(c, T('c_stars', { s: stars }), W / 2, H - 30, {
+          size: 15,
+          font: F_UI,
+          weight: '700',
+          align: 'center',
+          color: '#e8b84a',
+        });
       }
       FX.grainFull(c, 0.08);
       UI.cursor(c);

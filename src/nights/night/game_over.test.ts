@@ -44,7 +44,10 @@ describe('the tip', () => {
     // A reason without a tip of its own names the killer's skin instead of showing a raw key.
     [{ night: 3, killer: 'bear', reason: 'weird', power: false }, 'go_tip_mole'],
     [{ night: 1, killer: 'doll', reason: '', power: false }, 'go_tip_doll'],
-    [{ night: 6, custom: { bear: 1, doll: 1, deer: 1, creature: true }, killer: 'deer', reason: 'nope', power: false }, 'go_tip_deer'],
+    [
+      { night: 6, custom: { bear: 1, doll: 1, deer: 1, creature: true }, killer: 'deer', reason: 'nope', power: false },
+      'go_tip_deer',
+    ],
   ])('%o shows %s', (p, key) => {
     fresh({});
     expect(tipFor(p)).toBe(T(key));

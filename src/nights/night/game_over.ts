@@ -106,7 +106,14 @@ export function createGameOver(): GameOverScene {
         c.globalAlpha *= a;
         UI.title(c, T('go_title'), W / 2, 250, 84, S.t, { color: '#e8e0d0' });
         c.restore();
-        UI.tip(c, S.tip, 340, a, { size: 19, font: F_UI, weight: '600', box: false, color: 'rgba(240,200,170,0.85)', maxW: 980 });
+        UI.tip(c, S.tip, 340, a, {
+          size: 19,
+          font: F_UI,
+          weight: '600',
+          box: false,
+          color: 'rgba(240,200,170,0.85)',
+          maxW: 980,
+        });
       }
       if (S.t >= GO_WAIT) S.list.draw(c, S.t);
       FX.vignette(c, 1);

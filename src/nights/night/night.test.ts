@@ -69,7 +69,7 @@ describe('entering a night', () => {
 
 describe('the title card', () => {
   it('runs 3.4 s, or ends on a press after 0.8 s, then starts the office sounds and the controls hint', () => {
-    run(N, 0.7, () => Input.pressed[0] = true);
+    run(N, 0.7, () => (Input.pressed[0] = true));
     expect(N.state).toBe('card');
     frame(N, 0.2, { press: 0 });
     expect(N.state).toBe('play');

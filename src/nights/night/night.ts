@@ -35,7 +35,15 @@ import {
   placeRow,
   type Slot,
 } from './night_tables';
-import type { GameOverParams, NightAnimatronic, NightFields, NightFlow, NightParams, NightScene, PauseMenu } from './night_types';
+import type {
+  GameOverParams,
+  NightAnimatronic,
+  NightFields,
+  NightFlow,
+  NightParams,
+  NightScene,
+  PauseMenu,
+} from './night_types';
 import { moveOps } from './night_moves';
 import { toolOps } from './night_tools';
 import { drawOps } from './night_draw';
@@ -90,9 +98,15 @@ export function nextAfter(n: number): { scene: GameScene; params: Record<string,
       : n === 1
         ? [['Story', { night: 2 }]]
         : n === 2
-          ? [['Escape', {}], ['Story', { night: 3 }]]
+          ? [
+              ['Escape', {}],
+              ['Story', { night: 3 }],
+            ]
           : n === 3
-            ? [['Escape2', {}], ['Story', { night: 4 }]]
+            ? [
+                ['Escape2', {}],
+                ['Story', { night: 4 }],
+              ]
             : n === 4
               ? [['Story', { night: 5 }]]
               : [['Escape3', {}]];
@@ -301,7 +315,7 @@ export function createNight(opts: NightOptions = {}): NightScene {
     },
 
     updatePause() {
-      if ((Input.hit.has('Escape') || Input.hit.has('KeyP'))) {
+      if (Input.hit.has('Escape') || Input.hit.has('KeyP')) {
         N.setPaused(false);
         return;
       }
@@ -371,7 +385,7 @@ export function createNight(opts: NightOptions = {}): NightScene {
           break;
       }
 
-      if ((Input.hit.has('Escape') || Input.hit.has('KeyP'))) {
+      if (Input.hit.has('Escape') || Input.hit.has('KeyP')) {
         N.setPaused(true);
         return;
       }

@@ -50,9 +50,22 @@ const T_REC: TextOptions = { size: 20, font: F_MONO, align: 'right', color: '#f2
 const T_CAM_HOUR: TextOptions = { size: 17, font: F_MONO, align: 'right', color: 'rgba(235,240,235,0.85)' };
 const T_APP: TextOptions = { size: 14, font: F_MONO, align: 'center', color: 'rgba(220,255,225,0.35)' };
 const T_MAP_NUM: TextOptions = { size: 12, font: F_MONO, color: '' };
-const T_MAP_NAME: TextOptions = { size: 11, font: F_UI, weight: '700', align: 'center', color: 'rgba(240,245,240,0.8)' };
+const T_MAP_NAME: TextOptions = {
+  size: 11,
+  font: F_UI,
+  weight: '700',
+  align: 'center',
+  color: 'rgba(240,245,240,0.8)',
+};
 const T_YOU: TextOptions = { size: 15, font: F_MONO, align: 'center', color: '#ffd8d0' };
-const T_BROKEN: TextOptions = { size: 34, font: F_MONO, align: 'center', color: '#ff3a30', glow: 'rgba(0,0,0,0.9)', blur: 10 };
+const T_BROKEN: TextOptions = {
+  size: 34,
+  font: F_MONO,
+  align: 'center',
+  color: '#ff3a30',
+  glow: 'rgba(0,0,0,0.9)',
+  blur: 10,
+};
 const REC_FONT = `bold 20px ${F_MONO}`;
 const BTN_FLOOD = { color: 'rgba(214,142,28,0.62)', hotColor: 'rgba(255,186,52,0.92)', size: 18 };
 
@@ -95,7 +108,14 @@ const poses: Record<Side, DoorPose> = { L: { x: 0, y: 0, s: 1, lean: 0 }, R: { x
 const charOpt: CharOptions = {};
 const eyeOpt: CharOptions = {};
 const zovOpt: CharOptions = {};
-const figures: FeedFigure[] = Array.from({ length: 5 }, () => ({ id: 'bear', slot: 'bear', phase: 0, tilt: 0, blood: 0, sleep: false }));
+const figures: FeedFigure[] = Array.from({ length: 5 }, () => ({
+  id: 'bear',
+  slot: 'bear',
+  phase: 0,
+  tilt: 0,
+  blood: 0,
+  sleep: false,
+}));
 // One list per count of figures in the shown room, filled in place: emptying and refilling a
 // single array would have it drop and take new storage every frame.
 const figureLists: FeedFigure[][] = Array.from({ length: figures.length + 1 }, (_, n) => figures.slice(0, n));
@@ -301,7 +321,7 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
       const d = DOOR[side];
       const p = N.doorPose(id, side);
       const skin = N.skinOf(id);
-      const ph = a ? a.phase : phase ?? 0;
+      const ph = a ? a.phase : (phase ?? 0);
       const small = SMALL(skin);
       const o = clearOpt(charOpt);
       o.t = N.t + ph;
@@ -430,7 +450,9 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
     drawCamUI(c: Ctx, S: Rect) {
       const cam = N.cam;
       text(c, cachedText('cam', cam), S.x + 28, S.y + 46, T_CAM);
-      const names = T<string[]>(N.loc === 'warehouse3' ? 'cam_names_w3' : N.loc === 'warehouse' ? 'cam_names_w' : 'cam_names');
+      const names = T<string[]>(
+        N.loc === 'warehouse3' ? 'cam_names_w3' : N.loc === 'warehouse' ? 'cam_names_w' : 'cam_names',
+      );
       text(c, names[cam] ?? '', S.x + 30, S.y + 70, T_ROOM);
 
       const right = S.x + S.w - 28;
@@ -520,7 +542,14 @@ function feedState(N: NightScene): FeedState {
   return feed;
 }
 
-const CORRIDOR_W = [MAP_BOX.x + 36, MAP_BOX.y + 180, MAP_BOX.x + 36, MAP_BOX.y + 212, MAP_BOX.x + MAP_YOU.x, MAP_BOX.y + 212];
+const CORRIDOR_W = [
+  MAP_BOX.x + 36,
+  MAP_BOX.y + 180,
+  MAP_BOX.x + 36,
+  MAP_BOX.y + 212,
+  MAP_BOX.x + MAP_YOU.x,
+  MAP_BOX.y + 212,
+];
 const CORRIDOR_E = [
   MAP_BOX.x + 282,
   MAP_BOX.y + 180,

@@ -29,14 +29,28 @@ const T_CHARGER: TextOptions = { size: 14, font: F_UI, weight: '600', align: 'ri
 const T_ENTRANCE: TextOptions = { size: 18, font: F_MONO, align: 'center', color: '#fff' };
 const T_WIN: TextOptions = { size: 30, font: F_MONO, align: 'center', spacing: 5, color: '#ffb060' };
 const T_CLICK: TextOptions = { size: 15, font: F_UI, weight: '600', align: 'center', color: 'rgba(240,230,215,0.7)' };
-const T_CONTROLS: TextOptions = { size: 15, font: F_UI, weight: '600', align: 'center', color: 'rgba(230,220,200,0.7)' };
+const T_CONTROLS: TextOptions = {
+  size: 15,
+  font: F_UI,
+  weight: '600',
+  align: 'center',
+  color: 'rgba(230,220,200,0.7)',
+};
 const T_GEN_LABEL: TextOptions = { size: 12, font: F_UI, weight: '800', color: 'rgba(235,230,215,0.75)', spacing: 1 };
 const T_GEN_PCT: TextOptions = { size: 14, font: F_MONO, color: '' };
 const T_SHUT: TextOptions = { size: 15, font: F_MONO, align: 'center', color: '' };
 const T_MIC: TextOptions = { size: 12, font: F_MONO, color: '' };
 const T_SMS_HEAD: TextOptions = { size: 14, font: F_UI, weight: '700', color: '#ff8fa8' };
 const T_SMS: TextOptions = { size: 16, font: F_UI, weight: '600', color: '#f3ebe6' };
-const T_CLOCK: TextOptions = { size: 86, font: F_MONO, align: 'center', base: 'middle', color: '#fff', glow: 'rgba(255,170,80,0.8)', blur: 18 };
+const T_CLOCK: TextOptions = {
+  size: 86,
+  font: F_MONO,
+  align: 'center',
+  base: 'middle',
+  color: '#fff',
+  glow: 'rgba(255,170,80,0.8)',
+  blur: 18,
+};
 const scareExtra: CharOptions = { blood: 0 };
 
 const DAWN: Stops = [
@@ -88,7 +102,13 @@ export function hudOps(): NightPart<NightHud> {
       text(c, T('h_battery'), 28, 620, T_LABEL);
       N.drawBattery(c, 28, 628);
       const pct = Math.ceil(N.battery);
-      text(c, cachedText(N.charging ? 'pctCharging' : 'pct', pct), 84, 645, opt(T_PCT, 1, N.charging ? '#8fe69c' : WARM));
+      text(
+        c,
+        cachedText(N.charging ? 'pctCharging' : 'pct', pct),
+        84,
+        645,
+        opt(T_PCT, 1, N.charging ? '#8fe69c' : WARM),
+      );
       text(c, T('h_voice'), 28, 674, T_LABEL);
       fillRR(c, 28, 680, 170, 10, 5, 'rgba(255,255,255,0.12)');
       const v = clamp(N.voice / 100, 0, 1);

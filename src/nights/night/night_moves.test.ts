@@ -84,7 +84,10 @@ describe('a chance to move', () => {
     const M = toPlay(k3);
     const a = M.anims.bear!; // AI 6: limit 25.6
     a.cool = 0;
-    for (const [idle, moved] of [[25.5, false], [25.7, true]] as const) {
+    for (const [idle, moved] of [
+      [25.5, false],
+      [25.7, true],
+    ] as const) {
       a.pos = 'STAGE';
       a.idle = idle - 0.01;
       a.moveT = 0.001;
@@ -487,7 +490,8 @@ describe('a seeded night replays exactly', () => {
     const log: string[] = [];
     let last = '';
     run(M, 120, (m) => {
-      const s = m.ids.map((id) => m.anims[id]!.pos).join(',') + `|${m.cr.state}|${m.doors.L?.id ?? '-'}${m.doors.R?.id ?? '-'}`;
+      const s =
+        m.ids.map((id) => m.anims[id]!.pos).join(',') + `|${m.cr.state}|${m.doors.L?.id ?? '-'}${m.doors.R?.id ?? '-'}`;
       if (s !== last) log.push(`${m.time.toFixed(3)} ${s}`);
       last = s;
       if (m.doors.L) m.shutT.L = true;

@@ -23,7 +23,12 @@ describe('the custom night', () => {
   });
 
   it('a stored record is made whole numbers 0..20 and a true/false creature', () => {
-    expect(cleanCustom({ bear: 99, doll: -3, deer: 2.6, creature: 'yes' })).toEqual({ bear: 20, doll: 0, deer: 3, creature: false });
+    expect(cleanCustom({ bear: 99, doll: -3, deer: 2.6, creature: 'yes' })).toEqual({
+      bear: 20,
+      doll: 0,
+      deer: 3,
+      creature: false,
+    });
     expect(cleanCustom({ bear: Number.NaN })).toEqual({ bear: 0, doll: 0, deer: 0, creature: false });
     expect(cleanCustom(null)).toBeNull();
   });

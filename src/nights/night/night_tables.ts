@@ -207,12 +207,19 @@ export interface PlaceRow {
 
 const SAME: Readonly<Record<Slot, Skin>> = { bear: 'bear', doll: 'doll', deer: 'deer', mole: 'mole', mouse: 'mouse' };
 /** In the old warehouse the mole plays the bear's part and the mouse the doll's. */
-const OLD_WAREHOUSE: Readonly<Record<Slot, Skin>> = { bear: 'mole', doll: 'mouse', deer: 'deer', mole: 'mole', mouse: 'mouse' };
+const OLD_WAREHOUSE: Readonly<Record<Slot, Skin>> = {
+  bear: 'mole',
+  doll: 'mouse',
+  deer: 'deer',
+  mole: 'mole',
+  mouse: 'mouse',
+};
 
 export function placeRow(n: number, custom: boolean): PlaceRow {
   if (custom) return { loc: 'restaurant', doorsMode: false, ids: IDS, skins: SAME, blood: 1, friendHere: false };
   if (n >= 4) return { loc: 'warehouse3', doorsMode: true, ids: IDS_W3, skins: SAME, blood: 2, friendHere: true };
-  if (n === 3) return { loc: 'warehouse', doorsMode: false, ids: IDS, skins: OLD_WAREHOUSE, blood: 1, friendHere: false };
+  if (n === 3)
+    return { loc: 'warehouse', doorsMode: false, ids: IDS, skins: OLD_WAREHOUSE, blood: 1, friendHere: false };
   return { loc: 'restaurant', doorsMode: false, ids: IDS, skins: SAME, blood: n === 2 ? 1 : 0, friendHere: false };
 }
 
@@ -227,4 +234,10 @@ export const DOOR_PAN: Readonly<Record<Side, number>> = { L: -0.85, R: 0.85 };
 export const NOT_POWER: ReadonlySet<string> = new Set(['deer_scream', 'deer_scream3', 'fight', 'door', 'fuel']);
 
 /** Scale of each skin standing in a doorway. */
-export const DOOR_SCALE: Readonly<Record<Skin, number>> = { bear: 0.84, doll: 0.86, deer: 0.68, mole: 0.84, mouse: 0.86 };
+export const DOOR_SCALE: Readonly<Record<Skin, number>> = {
+  bear: 0.84,
+  doll: 0.86,
+  deer: 0.68,
+  mole: 0.84,
+  mouse: 0.86,
+};

@@ -11,14 +11,12 @@ export { setupFrame };
 export { fakeSound, type SoundCall } from '../../frame/testing/fake_sound';
 import { fakeSound, type SoundCall } from '../../frame/testing/fake_sound';
 
-
 export interface Kit {
   N: NightScene;
   sounds: SoundCall[];
   /** The pause menu's next answer. */
   pauseAnswer: { id: string | null };
 }
-
 
 export function makeKit(params: NightParams = { night: 1 }, seed = 1): Kit {
   setupFrame(seed);

@@ -300,7 +300,7 @@ describe('the shutters and the generator', () => {
     expect(W.shutT.L).toBe(false);
   });
 
-  it('the generator warns at 20 % once a night, with Zov\'s words', () => {
+  it("the generator warns at 20 % once a night, with Zov's words", () => {
     W.gen = 20.01;
     W.updateShutters(1);
     W.gen = 20.5;

@@ -96,11 +96,7 @@ export function toolOps(): NightPart<NightTools> {
       }
 
       const on =
-        !N.phone &&
-        N.phoneAnim < 0.1 &&
-        !N.charging &&
-        N.battery > 0 &&
-        ((Input.down[0] && !N.lmbUI) || held('KeyF'));
+        !N.phone && N.phoneAnim < 0.1 && !N.charging && N.battery > 0 && ((Input.down[0] && !N.lmbUI) || held('KeyF'));
       if (on !== N.flashOn) {
         N.flashOn = on;
         sfx('flash', on);

@@ -266,7 +266,8 @@ export interface NightHooks {
 }
 
 /** The night: its fields and all its operations; those of a scene are always there. */
-export interface NightScene extends GameScene, NightFields, NightFlow, NightMoves, NightTools, NightDrawing, NightHud, NightHooks {
+export interface NightScene
+  extends GameScene, NightFields, NightFlow, NightMoves, NightTools, NightDrawing, NightHud, NightHooks {
   enter(p: Record<string, unknown>): void;
   exit(): void;
   onBlur(): void;

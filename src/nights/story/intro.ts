@@ -10,8 +10,22 @@ import { registerScene, scene, type GameScene } from '../../frame/scenes';
 import { sfx, loop, stopLoop, stopAll } from '../../sound/scene_sound';
 import { drawIntro } from './intro_draw';
 import {
-  BASE_X, STREET_SPAN, CHASE_GRACE, PRESS_GAIN, CLOSE_RATE, GOD_DIST, TURN_LEN, TURNBACK_LEN, REVEAL_LEN,
-  CAUGHT_LEN, RETRY_AFTER, PHONE_AT, TAKE_AFTER, OFFICE_PAN, type IntroPhase, type Chase,
+  BASE_X,
+  STREET_SPAN,
+  CHASE_GRACE,
+  PRESS_GAIN,
+  CLOSE_RATE,
+  GOD_DIST,
+  TURN_LEN,
+  TURNBACK_LEN,
+  REVEAL_LEN,
+  CAUGHT_LEN,
+  RETRY_AFTER,
+  PHONE_AT,
+  TAKE_AFTER,
+  OFFICE_PAN,
+  type IntroPhase,
+  type Chase,
 } from './intro_rules';
 
 export * from './intro_rules';

@@ -31,7 +31,8 @@ const RED_VIGNETTE: Stops = [
   [1, 'rgba(160,0,0,1)'],
 ];
 
-const redVignette = (c: Ctx): CanvasGradient => Gradients.radial(c, 'intro.red', W / 2, H / 2, 200, W / 2, H / 2, 760, RED_VIGNETTE);
+const redVignette = (c: Ctx): CanvasGradient =>
+  Gradients.radial(c, 'intro.red', W / 2, H / 2, 200, W / 2, H / 2, 760, RED_VIGNETTE);
 
 function frontView(c: Ctx, S: IntroScene, dx: number): void {
   c.save();
@@ -202,7 +203,13 @@ export function drawIntro(c: Ctx, S: IntroScene): void {
       FX.staticRect(c, 0, 0, W, H, 0.25);
       UI.title(c, T('i_caught'), W / 2, H / 2 - 10, 72, S.t, { color: '#e33' });
       if (pt > RETRY_AFTER) {
-        text(c, T('i_retry'), W / 2, H / 2 + 60, { size: 20, font: F_UI, weight: '600', align: 'center', color: 'rgba(240,235,220,0.85)' });
+        text(c, T('i_retry'), W / 2, H / 2 + 60, {
+          size: 20,
+          font: F_UI,
+          weight: '600',
+          align: 'center',
+          color: 'rgba(240,235,220,0.85)',
+        });
       }
       break;
     case 'enter':
@@ -221,7 +228,13 @@ export function drawIntro(c: Ctx, S: IntroScene): void {
   }
   if (S.hint && S.phase !== 'done') UI.tip(c, T(S.hint), 64, 0.65 + 0.35 * Math.sin(4 * S.t), { size: 18 });
   if (S.skippable && S.phase !== 'done') {
-    text(c, T('i_skip'), W - 24, 30, { size: 13, font: F_UI, weight: '600', align: 'right', color: 'rgba(230,225,210,0.45)' });
+    text(c, T('i_skip'), W - 24, 30, {
+      size: 13,
+      font: F_UI,
+      weight: '600',
+      align: 'right',
+      color: 'rgba(230,225,210,0.45)',
+    });
   }
   FX.grainFull(c, 0.12);
   FX.vignette(c, 0.9);

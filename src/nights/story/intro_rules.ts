@@ -2,7 +2,8 @@
 
 import { W, clamp, lerp } from '../../frame/core';
 
-export type IntroPhase = 'wake' | 'look' | 'turn' | 'reveal' | 'turnback' | 'chase' | 'caught' | 'dead' | 'enter' | 'office' | 'done';
+export type IntroPhase =
+  'wake' | 'look' | 'turn' | 'reveal' | 'turnback' | 'chase' | 'caught' | 'dead' | 'enter' | 'office' | 'done';
 
 export interface Chase {
   p: number;
@@ -50,4 +51,3 @@ export function creaturePose(phase: IntroPhase, pt: number, out: { jaw: number; 
   }
   return out;
 }
-

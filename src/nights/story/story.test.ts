@@ -56,7 +56,15 @@ describe('the table', () => {
   });
 
   it.each([
-    ['msg1', 5], ['msg2', 5], ['rmsg2', 4], ['msg3', 4], ['rmsg3', 3], ['msg4', 5], ['rmsg4', 3], ['msg5', 4], ['rmsg5', 3],
+    ['msg1', 5],
+    ['msg2', 5],
+    ['rmsg2', 4],
+    ['msg3', 4],
+    ['rmsg3', 3],
+    ['msg4', 5],
+    ['rmsg4', 3],
+    ['msg5', 4],
+    ['rmsg5', 3],
   ])('%s has %i lines in both languages', (key, n) => {
     const ru = (texts.ru as Record<string, unknown>)[key] as string[];
     const en = (texts.en as Record<string, unknown>)[key] as string[];
@@ -73,7 +81,13 @@ describe('the table', () => {
   });
 
   it('the office behind the phone is the next night’s place', () => {
-    expect([1, 2, 3, 4, 5].map(storyPlace)).toEqual(['restaurant', 'restaurant', 'warehouse', 'warehouse3', 'warehouse3']);
+    expect([1, 2, 3, 4, 5].map(storyPlace)).toEqual([
+      'restaurant',
+      'restaurant',
+      'warehouse',
+      'warehouse3',
+      'warehouse3',
+    ]);
   });
 });
 

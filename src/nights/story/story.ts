@@ -219,7 +219,15 @@ export function createStory(): StoryScene {
       S.screen = keep(drawMsgs(c, cy, page, lines, S.shown, S.typingT, S.t, (S.pt - S.lastPopT) / 0.25));
       if (S.shown >= lines.length) {
         const b = S.btnRect();
-        UI.button(c, T(S.idx === S.pages.length - 1 ? 'st_start' : 'st_next'), b.x, b.y, b.w, b.h, Input.in(b.x, b.y, b.w, b.h));
+        UI.button(
+          c,
+          T(S.idx === S.pages.length - 1 ? 'st_start' : 'st_next'),
+          b.x,
+          b.y,
+          b.w,
+          b.h,
+          Input.in(b.x, b.y, b.w, b.h),
+        );
       }
     },
 

@@ -35,7 +35,12 @@ export function drawNews(c: Ctx, s: Rect, page: StoryPage, scroll: number, last:
   const hy = s.y + HEADER_TOP;
   c.fillStyle = page.archive ? '#4a2c16' : '#8a1414';
   c.fillRect(s.x, hy, s.w, HEADER_H);
-  text(c, T(page.archive ? 'st_archive' : 'st_news'), s.x + 20, hy + 33, { size: 20, font: F_UI, weight: '800', color: '#fff' });
+  text(c, T(page.archive ? 'st_archive' : 'st_news'), s.x + 20, hy + 33, {
+    size: 20,
+    font: F_UI,
+    weight: '800',
+    color: '#fff',
+  });
 
   const top = s.y + WIN_TOP;
   const bottom = s.y + s.h - WIN_BOTTOM;

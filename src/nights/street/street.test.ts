@@ -148,7 +148,10 @@ describe('drawing', () => {
 
   it('one rain path a frame: 140 streaks in front, 120 behind', () => {
     const S = createStreet();
-    for (const [draw, n] of [[() => 0, 140], [() => 1, 120]] as const) {
+    for (const [draw, n] of [
+      [() => 0, 140],
+      [() => 1, 120],
+    ] as const) {
       const { ctx, calls } = recorder();
       if (draw() === 0) S.drawFront(ctx, { t: 3 });
       else S.drawBack(ctx, { t: 3 });

@@ -88,7 +88,8 @@ const P = { x: 0, y: 0 };
 /** The sign's letter colours by index, and the rain's by alpha: made once, not every frame. */
 const LETTER_COLOURS: string[] = [];
 const letterColour = (i: number): string => {
-  for (let k = LETTER_COLOURS.length; k <= i; k++) LETTER_COLOURS.push(`rgb(255,${Math.min(255, 80 + 4 * k)},${Math.min(255, 120 + 3 * k)})`);
+  for (let k = LETTER_COLOURS.length; k <= i; k++)
+    LETTER_COLOURS.push(`rgb(255,${Math.min(255, 80 + 4 * k)},${Math.min(255, 120 + 3 * k)})`);
   return LETTER_COLOURS[i];
 };
 const RAIN_COLOURS = new Map<number, string>();

@@ -39,7 +39,13 @@ describe('the order figures are drawn in', () => {
 
   it('draws nearer figures (larger spot y) over farther ones, whatever the order given', () => {
     // camera 4: doll 0.95, bear 0.97 = deer 0.97, mouse 0.98, mole 0.99
-    expect(ids(4, [{ id: 'deer' }, { id: 'mouse' }, { id: 'bear' }, { id: 'mole' }, { id: 'doll' }])).toEqual(['doll', 'deer', 'bear', 'mouse', 'mole']);
+    expect(ids(4, [{ id: 'deer' }, { id: 'mouse' }, { id: 'bear' }, { id: 'mole' }, { id: 'doll' }])).toEqual([
+      'doll',
+      'deer',
+      'bear',
+      'mouse',
+      'mole',
+    ]);
   });
 
   it('keeps the given order for equal spot y', () => {
@@ -96,7 +102,16 @@ const g = globalThis as { document?: unknown };
 let savedDoc: unknown;
 beforeAll(() => {
   savedDoc = g.document;
-  g.document = { createElement: () => ({ width: 300, height: 150, ctx: recorder(), getContext() { return this.ctx; } }) };
+  g.document = {
+    createElement: () => ({
+      width: 300,
+      height: 150,
+      ctx: recorder(),
+      getContext() {
+        return this.ctx;
+      },
+    }),
+  };
   createFx();
 });
 afterAll(() => {
@@ -114,7 +129,8 @@ describe('the figures a camera sees are kept pictures', () => {
   ];
   function setUp(keep = true) {
     const painted: { id: string; c: unknown; x: number; y: number; s: number; eyes: boolean; t: number }[] = [];
-    const paint: FigurePainter = (id, c, x, y, s, o) => void painted.push({ id, c, x, y, s, eyes: o.eyesOnly === true, t: o.t ?? NaN });
+    const paint: FigurePainter = (id, c, x, y, s, o) =>
+      void painted.push({ id, c, x, y, s, eyes: o.eyesOnly === true, t: o.t ?? NaN });
     const feed = createFeed(rooms, { paint, keep });
     const st: FeedState & { chars: FeedFigure[] } = { t: 0, loc: 'warehouse3', chars: everyone() };
     const frame = (c = recorder(), t = 0) => {

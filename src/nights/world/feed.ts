@@ -92,7 +92,14 @@ function crackPath(): Path2D | null {
   return cracks;
 }
 
-const SIGN_TEXT: TextOptions = { size: 16, font: F_UI, weight: '900', align: 'center', base: 'middle', color: '#8a1010' };
+const SIGN_TEXT: TextOptions = {
+  size: 16,
+  font: F_UI,
+  weight: '900',
+  align: 'center',
+  base: 'middle',
+  color: '#8a1010',
+};
 const NO_SIGNAL_TEXT: TextOptions = {
   size: 40,
   font: F_MONO,
@@ -115,11 +122,16 @@ const BAR: Stops = [
  * (larger spot y) last; figures with equal y keep the order given. Returns how many: the
  * lists are never shortened, so a warm frame writes into the same arrays.
  */
-export function sortFigures(chars: readonly FeedFigure[], spots: Readonly<Partial<Record<string, Spot>>>, out: number[] = order, spotsOut: (Spot | undefined)[] = spotOf): number {
+export function sortFigures(
+  chars: readonly FeedFigure[],
+  spots: Readonly<Partial<Record<string, Spot>>>,
+  out: number[] = order,
+  spotsOut: (Spot | undefined)[] = spotOf,
+): number {
   let n = 0;
   for (let i = 0; i < chars.length; i++) {
     const f = chars[i];
-    const role = f ? f.slot ?? f.id : '';
+    const role = f ? (f.slot ?? f.id) : '';
     const sp = f && Object.hasOwn(spots, role) ? spots[role] : undefined;
     spotsOut[i] = sp;
     if (!sp) continue;

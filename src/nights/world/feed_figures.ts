@@ -30,7 +30,17 @@ export const FIGURE_DEFAULTS: Readonly<FigureOptions> = Object.freeze({
 export interface FigureLayer {
   /** Draws figure `f` standing at spot `sp` of the picture (x, y, w, h): whole, or its eyes only
    *  in `eyeColor`. The caller has clipped to the picture. */
-  draw(c: Ctx, f: FeedFigure, sp: Spot, x: number, y: number, w: number, h: number, eyes: boolean, eyeColor?: string): void;
+  draw(
+    c: Ctx,
+    f: FeedFigure,
+    sp: Spot,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    eyes: boolean,
+    eyeColor?: string,
+  ): void;
   clear(): void;
   readonly size: number;
 }
@@ -77,7 +87,16 @@ export function figureBox(id: string, tilt: number, eyes: boolean): Readonly<Flo
 
 // The figure being painted, read by the one painter below (no closure per figure).
 const P = { paint: FIGURE_DEFAULTS.paint, id: '', held: null as Held | null };
-const pOpts: CharOptions = { t: 0.5, glow: 0.5, tilt: 0.5, jingle: 0.5, blood: 0.5, shut: 0.5, eyesOnly: false, eyeColor: '' };
+const pOpts: CharOptions = {
+  t: 0.5,
+  glow: 0.5,
+  tilt: 0.5,
+  jingle: 0.5,
+  blood: 0.5,
+  shut: 0.5,
+  eyesOnly: false,
+  eyeColor: '',
+};
 
 /** Paints the figure at its device size with no transform, so halos blur as they would live. */
 function paintFigure(c: CanvasRenderingContext2D, w: number, h: number): void {
@@ -160,7 +179,18 @@ const held = (name: string): Held => ({
 });
 
 /** Takes the figure and the rectangle into `k` and works out its picture's box and key. */
-function prepare(k: Held, f: FeedFigure, sp: Spot, colour: string, x: number, y: number, w: number, h: number, q: number, eyes: boolean): void {
+function prepare(
+  k: Held,
+  f: FeedFigure,
+  sp: Spot,
+  colour: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  q: number,
+  eyes: boolean,
+): void {
   k.id = f.id;
   k.tilt = num(f.tilt);
   k.sleep = f.sleep === true;
@@ -230,7 +260,7 @@ export function createFigures(options?: Partial<FigureOptions>): FigureLayer {
     draw(c, f, sp, x, y, w, h, eyes, eyeColor) {
       if (!BOX.has(f.id)) return;
       const k = slotOf(sp)[eyes ? 1 : 0];
-      const colour = eyes ? eyeColor ?? '' : '';
+      const colour = eyes ? (eyeColor ?? '') : '';
       const q = frameQuality();
       if (!same(k, f, colour, x, y, w, h, q)) prepare(k, f, sp, colour, x, y, w, h, q, eyes);
       if (!o.keep) {

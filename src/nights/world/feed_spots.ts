@@ -11,9 +11,27 @@ export const SPOTS: SpotTable = Object.freeze({
   1: Object.freeze({ bear: s(0.5, 0.74, 0.56), doll: s(0.31, 0.74, 0.56), deer: s(0.7, 0.74, 0.46) }),
   2: Object.freeze({ bear: s(0.25, 0.94, 0.6), doll: s(0.7, 0.92, 0.62), deer: s(0.5, 0.84, 0.48) }),
   3: Object.freeze({ bear: s(0.3, 0.97, 0.62), doll: s(0.62, 0.94, 0.66), deer: s(0.47, 0.88, 0.5) }),
-  4: Object.freeze({ bear: s(0.26, 0.97, 0.6), doll: s(0.5, 0.95, 0.62), deer: s(0.76, 0.97, 0.56), mole: s(0.38, 0.99, 0.58), mouse: s(0.62, 0.98, 0.6) }),
-  5: Object.freeze({ bear: s(0.56, 1.04, 0.86), doll: s(0.44, 1.02, 0.92), deer: s(0.5, 1.04, 0.7), mole: s(0.62, 1.05, 0.8), mouse: s(0.38, 1.03, 0.86) }),
-  6: Object.freeze({ bear: s(0.44, 1.04, 0.86), doll: s(0.56, 1.02, 0.92), deer: s(0.5, 1.04, 0.7), mole: s(0.38, 1.05, 0.8), mouse: s(0.62, 1.03, 0.86) }),
+  4: Object.freeze({
+    bear: s(0.26, 0.97, 0.6),
+    doll: s(0.5, 0.95, 0.62),
+    deer: s(0.76, 0.97, 0.56),
+    mole: s(0.38, 0.99, 0.58),
+    mouse: s(0.62, 0.98, 0.6),
+  }),
+  5: Object.freeze({
+    bear: s(0.56, 1.04, 0.86),
+    doll: s(0.44, 1.02, 0.92),
+    deer: s(0.5, 1.04, 0.7),
+    mole: s(0.62, 1.05, 0.8),
+    mouse: s(0.38, 1.03, 0.86),
+  }),
+  6: Object.freeze({
+    bear: s(0.44, 1.04, 0.86),
+    doll: s(0.56, 1.02, 0.92),
+    deer: s(0.5, 1.04, 0.7),
+    mole: s(0.38, 1.05, 0.8),
+    mouse: s(0.62, 1.03, 0.86),
+  }),
 });
 
 /** The old warehouse's own rooms, cameras 1..3. */
@@ -25,9 +43,27 @@ export const WSPOTS: SpotTable = Object.freeze({
 
 /** Warehouse 3's own rooms, cameras 1..3: every x at most 0.66, left of the camera map. */
 export const W3SPOTS: SpotTable = Object.freeze({
-  1: Object.freeze({ bear: s(0.15, 0.97, 0.58), doll: s(0.31, 0.95, 0.6), mole: s(0.47, 0.97, 0.58), mouse: s(0.62, 0.95, 0.6), deer: s(0.39, 0.84, 0.44) }),
-  2: Object.freeze({ bear: s(0.2, 0.95, 0.55), doll: s(0.36, 0.93, 0.57), mole: s(0.52, 0.95, 0.55), mouse: s(0.66, 0.93, 0.57), deer: s(0.44, 0.83, 0.42) }),
-  3: Object.freeze({ bear: s(0.16, 0.97, 0.58), doll: s(0.32, 0.96, 0.6), mole: s(0.48, 0.97, 0.58), mouse: s(0.63, 0.95, 0.6), deer: s(0.4, 0.85, 0.44) }),
+  1: Object.freeze({
+    bear: s(0.15, 0.97, 0.58),
+    doll: s(0.31, 0.95, 0.6),
+    mole: s(0.47, 0.97, 0.58),
+    mouse: s(0.62, 0.95, 0.6),
+    deer: s(0.39, 0.84, 0.44),
+  }),
+  2: Object.freeze({
+    bear: s(0.2, 0.95, 0.55),
+    doll: s(0.36, 0.93, 0.57),
+    mole: s(0.52, 0.95, 0.55),
+    mouse: s(0.66, 0.93, 0.57),
+    deer: s(0.44, 0.83, 0.42),
+  }),
+  3: Object.freeze({
+    bear: s(0.16, 0.97, 0.58),
+    doll: s(0.32, 0.96, 0.6),
+    mole: s(0.48, 0.97, 0.58),
+    mouse: s(0.63, 0.95, 0.6),
+    deer: s(0.4, 0.85, 0.44),
+  }),
 });
 
 /** The spot table a camera uses in a place; camera 7 (and any other number) has none. */

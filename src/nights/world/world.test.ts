@@ -56,13 +56,13 @@ describe('numbers the office shows', () => {
   });
 
   it('reads any unknown place as the restaurant', () => {
-    expect([placeOf(undefined), placeOf(''), placeOf('Warehouse3'), placeOf('warehouse3'), placeOf('warehouse')]).toEqual([
-      'restaurant',
-      'restaurant',
-      'restaurant',
-      'warehouse3',
-      'warehouse',
-    ]);
+    expect([
+      placeOf(undefined),
+      placeOf(''),
+      placeOf('Warehouse3'),
+      placeOf('warehouse3'),
+      placeOf('warehouse'),
+    ]).toEqual(['restaurant', 'restaurant', 'restaurant', 'warehouse3', 'warehouse']);
   });
 
   it('shows each doorway whole at its end of the pan', () => {

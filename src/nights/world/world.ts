@@ -41,7 +41,26 @@ export type {
   Spot,
   SpotTable,
 } from './world_types';
-export { CLOCK, CTRL, DESK_PHONE, DOOR, FAN, GEN, LAMP, MONITOR, PANO, PAN_MAX, SOCKET, SPOTS, WSPOTS, W3SPOTS, GLASS, ROOMS, WROOMS, W3ROOMS };
+export {
+  CLOCK,
+  CTRL,
+  DESK_PHONE,
+  DOOR,
+  FAN,
+  GEN,
+  LAMP,
+  MONITOR,
+  PANO,
+  PAN_MAX,
+  SOCKET,
+  SPOTS,
+  WSPOTS,
+  W3SPOTS,
+  GLASS,
+  ROOMS,
+  WROOMS,
+  W3ROOMS,
+};
 
 export interface WorldApi {
   readonly PANO: number;

@@ -93,7 +93,15 @@ export function crayon(c: C, pts: readonly number[], colour: string, width = 3):
 }
 
 /** A sheet pinned to the wall with tape; `draw` paints in coordinates centred on the sheet. */
-export function pinnedPaper(c: C, x: number, y: number, w: number, h: number, rot: number, draw: (c: C, w: number, h: number) => void): void {
+export function pinnedPaper(
+  c: C,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  rot: number,
+  draw: (c: C, w: number, h: number) => void,
+): void {
   c.save();
   c.translate(x + w / 2, y + h / 2);
   c.rotate(rot);
@@ -261,7 +269,16 @@ export function curtain(c: C, x: number, y: number, w: number, h: number, mirror
 }
 
 /** A soft blotch of grime: darkest at its middle, fading out to nothing at its rim. */
-export function grime(c: C, x: number, y: number, rx: number, ry: number, a: number, rot = 0, colour = '12,10,6'): void {
+export function grime(
+  c: C,
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+  a: number,
+  rot = 0,
+  colour = '12,10,6',
+): void {
   const r = Math.max(1, Math.abs(rx));
   c.save();
   c.translate(x, y);
@@ -326,4 +343,3 @@ export function hangingBulb(c: C, x: number, y: number, r = 7, lit = 1): void {
   c.fillRect(x - r * 9, y - r * 9, r * 18, r * 18);
   fillEll(c, x, y, r, r * 1.15, `rgba(250,240,210,${0.5 + 0.5 * lit})`);
 }
-

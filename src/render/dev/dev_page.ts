@@ -4,7 +4,16 @@ import { W, H } from '../../frame/core';
 import { create, GL3D, renderDev, renderPipeline, renderSkins, setMainSources } from '../gl3d';
 import { M4, project as projectPoint } from '../m4';
 import { DEV_PAINTERS, personMesh, snowMesh, treeMesh, windowWall, worldMesh } from './dev_scene';
-import type { CanvasTexture, DrawOptions, EyeView, FrameOptions, GpuMesh, Painters, PointLight, SkinMesh } from '../types';
+import type {
+  CanvasTexture,
+  DrawOptions,
+  EyeView,
+  FrameOptions,
+  GpuMesh,
+  Painters,
+  PointLight,
+  SkinMesh,
+} from '../types';
 import { palette, skinBody, skinQuad } from './skin_fixture';
 import type { PassName } from '../pipeline';
 import { MAIN_VS } from '../glsl/main_vs';
@@ -67,9 +76,30 @@ export interface Item {
 }
 
 const SKIES = {
-  day: { sunDir: [0.48, 0.78, 0.4], sunCol: [1.25, 1.15, 1.0], skyCol: [0.45, 0.55, 0.72], gndCol: [0.22, 0.2, 0.17], fogCol: [0.62, 0.72, 0.85], night: 0 },
-  dusk: { sunDir: [0.85, 0.2, 0.3], sunCol: [1.1, 0.6, 0.35], skyCol: [0.35, 0.3, 0.42], gndCol: [0.12, 0.1, 0.1], fogCol: [0.55, 0.42, 0.42], night: 0.4 },
-  night: { sunDir: [0.3, 0.6, 0.2], sunCol: [0.03, 0.04, 0.07], skyCol: [0.05, 0.06, 0.1], gndCol: [0.02, 0.02, 0.03], fogCol: [0.02, 0.025, 0.04], night: 1 },
+  day: {
+    sunDir: [0.48, 0.78, 0.4],
+    sunCol: [1.25, 1.15, 1.0],
+    skyCol: [0.45, 0.55, 0.72],
+    gndCol: [0.22, 0.2, 0.17],
+    fogCol: [0.62, 0.72, 0.85],
+    night: 0,
+  },
+  dusk: {
+    sunDir: [0.85, 0.2, 0.3],
+    sunCol: [1.1, 0.6, 0.35],
+    skyCol: [0.35, 0.3, 0.42],
+    gndCol: [0.12, 0.1, 0.1],
+    fogCol: [0.55, 0.42, 0.42],
+    night: 0.4,
+  },
+  night: {
+    sunDir: [0.3, 0.6, 0.2],
+    sunCol: [0.03, 0.04, 0.07],
+    skyCol: [0.05, 0.06, 0.1],
+    gndCol: [0.02, 0.02, 0.03],
+    fogCol: [0.02, 0.025, 0.04],
+    night: 1,
+  },
 } as const;
 
 const norm = (v: readonly number[]): V3 => {
@@ -81,15 +111,29 @@ const meshes: Record<string, GpuMesh> = {};
 const skinMeshes: Record<string, SkinMesh> = {};
 // Pictures skinned draws name by `tex: 'name'`.
 const pictures: Record<string, CanvasTexture> = {};
-const NEAR = 0.05, FAR = 400;
+const NEAR = 0.05,
+  FAR = 400;
 /** Colours of the ramp's eight patches, left to right: greys and a few hues, all below the glow. */
 const RAMP: number[][] = [
-  [0.04, 0.04, 0.04], [0.15, 0.15, 0.15], [0.3, 0.3, 0.3], [0.5, 0.5, 0.5],
-  [0.7, 0.7, 0.7], [0.62, 0.3, 0.1], [0.1, 0.35, 0.62], [0.75, 0.6, 0.2],
+  [0.04, 0.04, 0.04],
+  [0.15, 0.15, 0.15],
+  [0.3, 0.3, 0.3],
+  [0.5, 0.5, 0.5],
+  [0.7, 0.7, 0.7],
+  [0.62, 0.3, 0.1],
+  [0.1, 0.35, 0.62],
+  [0.75, 0.6, 0.2],
 ];
 const sizeOf = (look: Look): [number, number] => look.size ?? [W, H];
 const status = { ok: false, error: '', lost: 0, restored: 0, initMs: 0, layersMs: 0 };
-const PEOPLE_SLOTS = [[0.75, 0.2, 0.18], [0.18, 0.22, 0.4], [0.92, 0.72, 0.58], [0.25, 0.16, 0.1], [0.1, 0.1, 0.1], [1, 1, 1]];
+const PEOPLE_SLOTS = [
+  [0.75, 0.2, 0.18],
+  [0.18, 0.22, 0.4],
+  [0.92, 0.72, 0.58],
+  [0.25, 0.16, 0.1],
+  [0.1, 0.1, 0.1],
+  [1, 1, 1],
+];
 const LAMPS: PointLight[] = [-6, 6, 18].map((x) => ({ x, y: 4.0, z: 3.4, r: 11, c: [1.4, 1.1, 0.7] }));
 
 function frameOf(look: Look): FrameOptions {
@@ -130,7 +174,7 @@ function drawItems(items: Item[]): void {
       GL3D.drawSkin(skinMeshes[it.mesh], model ? { ...o, model } : o);
     } else {
       const m = meshes[it.mesh];
-      GL3D.draw(m, model ? { ...it.o, model } : it.o ?? {});
+      GL3D.draw(m, model ? { ...it.o, model } : (it.o ?? {}));
     }
   }
 }
@@ -142,7 +186,7 @@ function render(look: Look, items: Item[]): FrameOptions {
   GL3D.resize(w, h);
   GL3D.setSnow(look.snow ?? 0);
   // The high-quality look is drawn at once, so nothing may be recorded meanwhile.
-  GL3D.setQuality(look.hq ? 0 : look.quality ?? 0);
+  GL3D.setQuality(look.hq ? 0 : (look.quality ?? 0));
   if (look.hq) GL3D.frameNow(o, null, true);
   else GL3D.frame(o);
   drawItems(items);
@@ -235,7 +279,6 @@ async function tableAt(layers: number[]): Promise<number[][]> {
   return layers.map((_, i) => Array.from(out.subarray(i * 4, i * 4 + 4)));
 }
 
-
 // The stand-in headset: its own framebuffer, and a callback that draws a corner mark per eye
 // with its own program and a picture on unit 5, as a headset's HUD would.
 const MARK_VS = `#version 300 es
@@ -259,7 +302,11 @@ function markKit() {
   const buf = gl.createBuffer();
   gl.bindBuffer(gl.ARRAY_BUFFER, buf);
   // The eye's lower-left eighth.
-  gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, -0.75, -1, -0.75, -0.75, -1, -1, -0.75, -0.75, -1, -0.75]), gl.STATIC_DRAW);
+  gl.bufferData(
+    gl.ARRAY_BUFFER,
+    new Float32Array([-1, -1, -0.75, -1, -0.75, -0.75, -1, -1, -0.75, -0.75, -1, -0.75]),
+    gl.STATIC_DRAW,
+  );
   gl.enableVertexAttribArray(0);
   gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
   gl.bindVertexArray(null);
@@ -376,7 +423,10 @@ function passTimes(look: Look, items: Item[]): Record<PassName | 'record' | 'tot
   const gl = GL3D.gl!;
   const pipe = renderPipeline()!;
   const px = new Uint8Array(4);
-  const out = { record: 0, shadow: 0, main: 0, resolve: 0, effects: 0, tone: 0, total: 0 } as Record<PassName | 'record' | 'total', number>;
+  const out = { record: 0, shadow: 0, main: 0, resolve: 0, effects: 0, tone: 0, total: 0 } as Record<
+    PassName | 'record' | 'total',
+    number
+  >;
   // Reading one pixel of a probe of its own waits for everything sent before, whatever is bound.
   probe ??= probeTarget(gl);
   const finish = () => {
@@ -414,19 +464,54 @@ function passTimes(look: Look, items: Item[]): Record<PassName | 'record' | 'tot
 }
 
 function demoItems(t: number, snow: boolean, eye: V3): Item[] {
-  const items: Item[] = [{ mesh: 'world' }, { mesh: 'wall', at: [0, 0, -18] }, { mesh: 'tree', at: [-2, 0, -2] }, { mesh: 'tree', at: [24, 0, -2, 1, 1.3] }];
+  const items: Item[] = [
+    { mesh: 'world' },
+    { mesh: 'wall', at: [0, 0, -18] },
+    { mesh: 'tree', at: [-2, 0, -2] },
+    { mesh: 'tree', at: [24, 0, -2, 1, 1.3] },
+  ];
   const poses = [0, 1, 2, 3, 4, 5, 6, 10];
   poses.forEach((pose, i) => {
     const swing = pose === 0 || pose === 4 || pose >= 5 ? Math.sin(t * 5 + i) * 0.5 : 0;
     const wave = Math.sin(t * 2);
-    const limbs = [[1.2 + 0.3 * wave, 0.4, 0.2, 0.9], [-0.4, 0, 1.2 + 0.5 * wave, 0.2], [0.5, -0.3, -0.9, 0]];
+    const limbs = [
+      [1.2 + 0.3 * wave, 0.4, 0.2, 0.9],
+      [-0.4, 0, 1.2 + 0.5 * wave, 0.2],
+      [0.5, -0.3, -0.9, 0],
+    ];
     const y = pose === 5 || pose === 6 ? -0.5 : pose === 3 ? -0.45 : pose === 1 ? -0.45 : 0;
-    items.push({ mesh: 'person', at: [-6 + i * 2.2, y, 1.2, -Math.PI / 2 + 0.4], o: { pose, swing, limbs, slots: PEOPLE_SLOTS } });
+    items.push({
+      mesh: 'person',
+      at: [-6 + i * 2.2, y, 1.2, -Math.PI / 2 + 0.4],
+      o: { pose, swing, limbs, slots: PEOPLE_SLOTS },
+    });
   });
   items.push({ mesh: 'person', at: [12, 0, 0, 2], o: { slots: PEOPLE_SLOTS, cut: (1 << 2) | (1 << 8) } });
   items.push({ mesh: 'person', at: [13.5, 0, 0, 2], o: { slots: PEOPLE_SLOTS, keep: 3, pose: 2 } });
-  items.push({ mesh: 'quad2', skin: true, at: [3, 0, 3, 0.3], o: { bones: palette(2, 1, 0.4 * Math.sin(t * 1.5)), tex: 'pic' as never, tint: [0.9, 0.3, 0.2, 0.2, 0.8, 0.3, 1, 1, 1, 1, 1, 1, 1, 1, 1] } });
-  if (snow) items.push({ mesh: 'snow', o: { pose: 20, unlit: false, noCull: true, snow: 0, snow3: [[eye[0], eye[1], eye[2], t], [0.6, 1.1, 0.3, 24]] } });
+  items.push({
+    mesh: 'quad2',
+    skin: true,
+    at: [3, 0, 3, 0.3],
+    o: {
+      bones: palette(2, 1, 0.4 * Math.sin(t * 1.5)),
+      tex: 'pic' as never,
+      tint: [0.9, 0.3, 0.2, 0.2, 0.8, 0.3, 1, 1, 1, 1, 1, 1, 1, 1, 1],
+    },
+  });
+  if (snow)
+    items.push({
+      mesh: 'snow',
+      o: {
+        pose: 20,
+        unlit: false,
+        noCull: true,
+        snow: 0,
+        snow3: [
+          [eye[0], eye[1], eye[2], t],
+          [0.6, 1.1, 0.3, 24],
+        ],
+      },
+    });
   return items;
 }
 
@@ -436,9 +521,11 @@ function setUp(): void {
   // Read when the page starts, once the page's other scripts have run.
   VIEW = (globalThis as { RenderDevView?: DevView }).RenderDevView ?? null;
   MODELS = VIEW !== null && params.get('view') === 'models';
-  if (params.get('bad') === '1') setMainSources(MAIN_VS, MAIN_FS.replace('void main() {', 'void main() { this is not glsl;'));
+  if (params.get('bad') === '1')
+    setMainSources(MAIN_VS, MAIN_FS.replace('void main() {', 'void main() { this is not glsl;'));
   // The same lighting written another way: the main stage builds, the skinned one cannot.
-  if (params.get('skinbad') === '1') setMainSources(MAIN_VS, MAIN_FS.replace('+ uSunCol * max(ns, 0.0) * sh;', '+ max(ns, 0.0) * sh * uSunCol;'));
+  if (params.get('skinbad') === '1')
+    setMainSources(MAIN_VS, MAIN_FS.replace('+ uSunCol * max(ns, 0.0) * sh;', '+ max(ns, 0.0) * sh * uSunCol;'));
   // Test switches: the pipeline's main or effects targets come out incomplete.
   const fail = params.get('fail');
   if (fail === 'main' || fail === 'fx') renderPipeline()?.failTargets(fail);
@@ -471,8 +558,22 @@ function setUp(): void {
   meshes.ground = GL3D.upload(ground);
   const ramp = new GL3D.Mesh();
   RAMP.forEach((c, i) => {
-    const x0 = -1.6 + i * 0.4, x1 = x0 + 0.4;
-    ramp.quad([x0, 0, 0], [x1, 0, 0], [x1, 0.5, 0], [x0, 0.5, 0], [[0, 0], [1, 0], [1, 1], [0, 1]], GL3D.L('white'), c);
+    const x0 = -1.6 + i * 0.4,
+      x1 = x0 + 0.4;
+    ramp.quad(
+      [x0, 0, 0],
+      [x1, 0, 0],
+      [x1, 0.5, 0],
+      [x0, 0.5, 0],
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+        [0, 1],
+      ],
+      GL3D.L('white'),
+      c,
+    );
   });
   meshes.ramp = GL3D.upload(ramp);
   const quad = GL3D.uploadSkin(skinQuad());
@@ -534,7 +635,12 @@ function startDemo(): void {
       fogFar: fog,
       clouds: ui.clouds.checked ? 0.7 : 0,
     };
-    if (models) models.draw(frameOf({ ...VIEW!.look(now / 1000, ui.sky.value), fogNear: 200, fogFar: 400 } as Look), [{ mesh: 'world' }, ...models.items()], true);
+    if (models)
+      models.draw(
+        frameOf({ ...VIEW!.look(now / 1000, ui.sky.value), fogNear: 200, fogFar: 400 } as Look),
+        [{ mesh: 'world' }, ...models.items()],
+        true,
+      );
     else render(look, demoItems(now / 1000, ui.snow.checked, cam));
     c.drawImage(GL3D.canvas, 0, 0, view.width, view.height);
     requestAnimationFrame(step);

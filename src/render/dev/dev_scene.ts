@@ -8,7 +8,7 @@ function speckle(c: CanvasRenderingContext2D, s: number, base: string, dots: str
   c.fillStyle = base;
   c.fillRect(0, 0, s, s);
   let x = seed >>> 0;
-  const rnd = () => ((x = (x * 1664525 + 1013904223) >>> 0) / 4294967296);
+  const rnd = () => (x = (x * 1664525 + 1013904223) >>> 0) / 4294967296;
   for (let i = 0; i < n; i++) {
     c.fillStyle = dots[i % dots.length];
     c.fillRect(rnd() * s, rnd() * s, 1 + rnd() * s * 0.01, 1 + rnd() * s * 0.01);
@@ -18,7 +18,9 @@ function speckle(c: CanvasRenderingContext2D, s: number, base: string, dots: str
 function bricks(c: CanvasRenderingContext2D, s: number) {
   c.fillStyle = '#b9b1a6';
   c.fillRect(0, 0, s, s);
-  const rows = 16, bw = s / 4, bh = s / rows;
+  const rows = 16,
+    bw = s / 4,
+    bh = s / rows;
   for (let r = 0; r < rows; r++) {
     for (let k = -1; k < 5; k++) {
       const x = k * bw + (r % 2 ? bw / 2 : 0);
@@ -30,7 +32,10 @@ function bricks(c: CanvasRenderingContext2D, s: number) {
 
 /** Window panes are painted with alpha about 0.96: the lighting reads that as glass. */
 function windowPane(c: CanvasRenderingContext2D, s: number) {
-  const x0 = 0.25 * s, x1 = 0.75 * s, y0 = 0.18 * s, y1 = 0.76 * s;
+  const x0 = 0.25 * s,
+    x1 = 0.75 * s,
+    y0 = 0.18 * s,
+    y1 = 0.76 * s;
   c.fillStyle = '#e8e2d6';
   c.fillRect(x0 - 8, y0 - 8, x1 - x0 + 16, y1 - y0 + 16);
   c.clearRect(x0, y0, x1 - x0, y1 - y0);
@@ -54,7 +59,8 @@ export const DEV_PAINTERS: Painters = {
     c.fillStyle = '#6b2b22';
     c.fillRect(0, 0, s, s);
     c.fillStyle = '#85382b';
-    for (let r = 0; r < 8; r++) for (let k = 0; k < 8; k++) c.fillRect(k * s / 8 + (r % 2) * s / 16, r * s / 8, s / 8 - 4, s / 8 - 6);
+    for (let r = 0; r < 8; r++)
+      for (let k = 0; k < 8; k++) c.fillRect((k * s) / 8 + ((r % 2) * s) / 16, (r * s) / 8, s / 8 - 4, s / 8 - 6);
   },
   wood: (c, s) => speckle(c, s, '#8a6a48', ['#7a5a3a', '#9a7a58'], 600, 3),
   metal: (c, s) => speckle(c, s, '#9ca3aa', ['#b4bbc2', '#8b9299'], 400, 4),
@@ -68,7 +74,7 @@ export const DEV_PAINTERS: Painters = {
   leaves: (c, s) => {
     c.clearRect(0, 0, s, s);
     let x = 77;
-    const rnd = () => ((x = (x * 1664525 + 1013904223) >>> 0) / 4294967296);
+    const rnd = () => (x = (x * 1664525 + 1013904223) >>> 0) / 4294967296;
     for (let i = 0; i < 160; i++) {
       c.fillStyle = ['#3f7a2a', '#4f8f34', '#356b22'][i % 3];
       c.beginPath();
@@ -81,7 +87,11 @@ export const DEV_PAINTERS: Painters = {
 /** The box person: bones as the renderer's vertex stage expects, colours naming slots 1 to 5. */
 export function personMesh(): Mesh {
   const m = new Mesh();
-  const SHIRT = [1, 1, 1], TROUSERS = [2, 2, 2], SKIN = [3, 3, 3], HAIR = [4, 4, 4], SHOES = [5, 5, 5];
+  const SHIRT = [1, 1, 1],
+    TROUSERS = [2, 2, 2],
+    SKIN = [3, 3, 3],
+    HAIR = [4, 4, 4],
+    SHOES = [5, 5, 5];
   const w = L('white');
   const part = (x0: number, y0: number, z0: number, x1: number, y1: number, z1: number, c: number[], bone: number) =>
     m.box(x0, y0, z0, x1, y1, z1, { c, bone, L: w });
@@ -106,7 +116,20 @@ export function personMesh(): Mesh {
 export function windowWall(x0: number, x1: number, y1: number, z: number): Mesh {
   const m = new Mesh();
   const l = L('brick_win');
-  m.quad([x0, 0, z], [x1, 0, z], [x1, y1, z], [x0, y1, z], [[x0 / 2, 0], [x1 / 2, 0], [x1 / 2, -y1 / 3], [x0 / 2, -y1 / 3]], l, [1, 1, 1]);
+  m.quad(
+    [x0, 0, z],
+    [x1, 0, z],
+    [x1, y1, z],
+    [x0, y1, z],
+    [
+      [x0 / 2, 0],
+      [x1 / 2, 0],
+      [x1 / 2, -y1 / 3],
+      [x0 / 2, -y1 / 3],
+    ],
+    l,
+    [1, 1, 1],
+  );
   return m;
 }
 
@@ -115,7 +138,12 @@ export function treeMesh(): Mesh {
   const m = new Mesh();
   m.cyl(0, 0, 0, 0.18, 2.4, 8, L('wood'), [0.8, 0.7, 0.6], { r1: 0.12 });
   const leaf = L('leaves');
-  for (const [x, y, z, r] of [[0, 3.2, 0, 1.3], [0.6, 2.8, 0.4, 0.9], [-0.6, 2.9, -0.3, 0.9], [0, 3.9, 0, 0.8]]) {
+  for (const [x, y, z, r] of [
+    [0, 3.2, 0, 1.3],
+    [0.6, 2.8, 0.4, 0.9],
+    [-0.6, 2.9, -0.3, 0.9],
+    [0, 3.9, 0, 0.8],
+  ]) {
     m.ball(x, y, z, r, r * 0.85, r, leaf, [1, 1, 1], { e: -1.3, st: 10, sl: 7 });
     m.ball(x, y, z, r * 0.8, r * 0.7, r * 0.8, leaf, [0.85, 0.9, 0.85], { e: -1.3, st: 10, sl: 7 });
   }
@@ -126,12 +154,19 @@ export function treeMesh(): Mesh {
 export function snowMesh(n: number, box: number): Mesh {
   const m = new Mesh();
   let x = 12345;
-  const rnd = () => ((x = (x * 1664525 + 1013904223) >>> 0) / 4294967296);
+  const rnd = () => (x = (x * 1664525 + 1013904223) >>> 0) / 4294967296;
   const w = L('white');
   const s = 0.035;
   for (let i = 0; i < n; i++) {
     const p = [(rnd() - 0.5) * box, rnd() * 18, (rnd() - 0.5) * box];
-    const corners = [[-s, -s, 0], [s, -s, 0], [s, s, 0], [-s, -s, 0], [s, s, 0], [-s, s, 0]];
+    const corners = [
+      [-s, -s, 0],
+      [s, -s, 0],
+      [s, s, 0],
+      [-s, -s, 0],
+      [s, s, 0],
+      [-s, s, 0],
+    ];
     for (const c of corners) m.v(p, c, [0.5, 0.5], w, [1, 1, 1], { e: 0.6 });
   }
   return m;
@@ -151,7 +186,21 @@ export function worldMesh(): Mesh {
   m.cyl(15, 0, -7, 1.2, 2.5, 16, L('white'), [0.95, 0.75, 0.2], { r1: 0, top: true });
   m.ball(19, 1.2, -7, 1.2, 1.2, 1.2, L('white'), [0.3, 0.5, 0.95], { st: 16, sl: 12 });
   // A pond.
-  m.quad([18, 0.03, 24], [30, 0.03, 24], [30, 0.03, 14], [18, 0.03, 14], [[18 / 4, 24 / 4], [30 / 4, 24 / 4], [30 / 4, 14 / 4], [18 / 4, 14 / 4]], L('water'), [1, 1, 1], { n: [0, 1, 0] });
+  m.quad(
+    [18, 0.03, 24],
+    [30, 0.03, 24],
+    [30, 0.03, 14],
+    [18, 0.03, 14],
+    [
+      [18 / 4, 24 / 4],
+      [30 / 4, 24 / 4],
+      [30 / 4, 14 / 4],
+      [18 / 4, 14 / 4],
+    ],
+    L('water'),
+    [1, 1, 1],
+    { n: [0, 1, 0] },
+  );
   // Lamp posts with glowing heads.
   for (const x of [-6, 6, 18]) {
     m.cyl(x, 0, 3.4, 0.08, 4.2, 8, L('metal'), [0.3, 0.3, 0.32]);

@@ -16,12 +16,15 @@ function plaster(c: CanvasRenderingContext2D, s: number) {
   c.fillStyle = '#c9c0ae';
   c.fillRect(0, 0, s, s);
   c.fillStyle = '#b8af9c';
-  for (let i = 0; i < 24; i++) c.fillRect(((i * 97) % 61) / 61 * s, ((i * 53) % 47) / 47 * s, s / 40, s / 60);
+  for (let i = 0; i < 24; i++) c.fillRect((((i * 97) % 61) / 61) * s, (((i * 53) % 47) / 47) * s, s / 40, s / 60);
 }
 
 /** A pane of alpha 245 in a frame, inside the part of the square a photograph leaves showing. */
 function windowPane(c: CanvasRenderingContext2D, s: number) {
-  const x0 = 0.26 * s, x1 = 0.74 * s, y0 = 0.2 * s, y1 = 0.74 * s;
+  const x0 = 0.26 * s,
+    x1 = 0.74 * s,
+    y0 = 0.2 * s,
+    y1 = 0.74 * s;
   c.fillStyle = '#ece6da';
   c.fillRect(x0 - s / 64, y0 - s / 64, x1 - x0 + s / 32, y1 - y0 + s / 32);
   c.clearRect(x0, y0, x1 - x0, y1 - y0);

@@ -79,7 +79,21 @@ function galleryQuads(page: number): GpuMesh | null {
   const m = new Mesh();
   for (let i = page * PER_PAGE; i < Math.min(names.length, (page + 1) * PER_PAGE); i++) {
     const [x, y] = cellOf(i);
-    m.quad([x, y, 0], [x, y + SIDE, 0], [x + SIDE, y + SIDE, 0], [x + SIDE, y, 0], [[0, 0], [0, 1], [1, 1], [1, 0]], i, [1, 1, 1], { n: [0, 0, 1] });
+    m.quad(
+      [x, y, 0],
+      [x, y + SIDE, 0],
+      [x + SIDE, y + SIDE, 0],
+      [x + SIDE, y, 0],
+      [
+        [0, 0],
+        [0, 1],
+        [1, 1],
+        [1, 0],
+      ],
+      i,
+      [1, 1, 1],
+      { n: [0, 0, 1] },
+    );
   }
   galleryMesh = GL3D.upload(m, galleryMesh);
   galleryFor = key;
@@ -131,7 +145,21 @@ function screens(): { target: GpuMesh; canvas: GpuMesh } {
   const quad = (q: typeof TARGET_QUAD, top: number, bottom: number) => {
     const m = new Mesh();
     const { x, y, w, h } = q;
-    m.quad([x, y, 0], [x, y + h, 0], [x + w, y + h, 0], [x + w, y, 0], [[0, top], [0, bottom], [1, bottom], [1, top]], 0, [1, 1, 1], { n: [0, 0, 1] });
+    m.quad(
+      [x, y, 0],
+      [x, y + h, 0],
+      [x + w, y + h, 0],
+      [x + w, y, 0],
+      [
+        [0, top],
+        [0, bottom],
+        [1, bottom],
+        [1, top],
+      ],
+      0,
+      [1, 1, 1],
+      { n: [0, 0, 1] },
+    );
     return GL3D.upload(m);
   };
   screenQuads = { target: quad(TARGET_QUAD, 1, 0), canvas: quad(CANVAS_QUAD, 0, 1) };
@@ -160,7 +188,16 @@ function sceneFrame(t: RenderTarget): FrameOptions {
 function drawScene(): void {
   GL3D.draw(scene.world);
   GL3D.draw(scene.tree, { model: M4.place(-2, 0, -2, 0, 1) });
-  GL3D.draw(scene.person, { model: M4.place(2, 0, 6, 0.6, 1), slots: [[0.8, 0.2, 0.2], [0.2, 0.2, 0.5], [0.9, 0.7, 0.55], [0.2, 0.15, 0.1], [0.1, 0.1, 0.1]] });
+  GL3D.draw(scene.person, {
+    model: M4.place(2, 0, 6, 0.6, 1),
+    slots: [
+      [0.8, 0.2, 0.2],
+      [0.2, 0.2, 0.5],
+      [0.9, 0.7, 0.55],
+      [0.2, 0.15, 0.1],
+      [0.1, 0.1, 0.1],
+    ],
+  });
 }
 
 /** The board: a red band at its top, a blue one at its bottom, a frame count between. */
@@ -253,7 +290,8 @@ function labels(c: CanvasRenderingContext2D): void {
   c.textBaseline = 'top';
   for (let i = page * PER_PAGE; i < Math.min(names.length, (page + 1) * PER_PAGE); i++) {
     const [x, y] = cellOf(i);
-    const sx = c.canvas.width / W, sy = c.canvas.height / H;
+    const sx = c.canvas.width / W,
+      sy = c.canvas.height / H;
     c.fillStyle = '#cfc6b8';
     c.fillText(`${i} ${names[i]}`, (x + SIDE / 2) * sx, (y + SIDE + 2) * sy, CELL_W * sx - 4);
   }

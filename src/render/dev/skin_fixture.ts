@@ -10,7 +10,8 @@ const M = 4000; // position units per metre
  * slot, every vertex names it.
  */
 export function skinQuad(slot?: number): SkinMeshData {
-  const x = 0.5 * M, top = 1.6 * M;
+  const x = 0.5 * M,
+    top = 1.6 * M;
   const d: SkinMeshData = {
     pos: [-x, 0, 0, x, 0, 0, x, top, 0, -x, top, 0],
     nrm: [0, 0, 127, 0, 0, 127, 0, 0, 127, 0, 0, 127],
@@ -31,13 +32,17 @@ export function skinBody(triangles: number, bones = 22): SkinMeshData {
   const seg = 48;
   const rings = Math.max(2, Math.ceil(triangles / (2 * seg)) + 1);
   const n = rings * seg;
-  const pos = new Int16Array(n * 3), nrm = new Int8Array(n * 3), uv = new Uint16Array(n * 2);
-  const jw = new Uint8Array(n * 8), sl = new Uint8Array(n);
+  const pos = new Int16Array(n * 3),
+    nrm = new Int8Array(n * 3),
+    uv = new Uint16Array(n * 2);
+  const jw = new Uint8Array(n * 8),
+    sl = new Uint8Array(n);
   for (let r = 0; r < rings; r++) {
     const h = r / (rings - 1);
     const rad = 0.16 + 0.05 * Math.sin(h * Math.PI * 3);
     const b = h * (bones - 1);
-    const b0 = Math.min(bones - 1, Math.floor(b)), b1 = Math.min(bones - 1, b0 + 1);
+    const b0 = Math.min(bones - 1, Math.floor(b)),
+      b1 = Math.min(bones - 1, b0 + 1);
     const w1 = Math.round((b - b0) * 255);
     for (let s = 0; s < seg; s++) {
       const i = r * seg + s;
@@ -53,7 +58,10 @@ export function skinBody(triangles: number, bones = 22): SkinMeshData {
   let k = 0;
   for (let r = 0; r < rings - 1; r++) {
     for (let s = 0; s < seg; s++) {
-      const a = r * seg + s, b = r * seg + ((s + 1) % seg), c = a + seg, e = b + seg;
+      const a = r * seg + s,
+        b = r * seg + ((s + 1) % seg),
+        c = a + seg,
+        e = b + seg;
       idx.set([a, c, b, b, c, e], k);
       k += 6;
     }
@@ -64,7 +72,8 @@ export function skinBody(triangles: number, bones = 22): SkinMeshData {
 /** A palette of n matrices: identity below `from`, then each turned by a about Z and lifted. */
 export function palette(n: number, from = 0, a = 0, lift = 0): number[] {
   const out: number[] = [];
-  const c = Math.cos(a), s = Math.sin(a);
+  const c = Math.cos(a),
+    s = Math.sin(a);
   for (let i = 0; i < n; i++) {
     if (i < from) out.push(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1);
     else out.push(c, s, 0, 0, -s, c, 0, 0, 0, 0, 1, 0, 0, lift, 0, 1);

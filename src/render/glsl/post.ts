@@ -43,7 +43,9 @@ vec3 placeAt(vec2 t) {
 }
 `;
 
-export const PRE_FS = HEAD + /* glsl */ `
+export const PRE_FS =
+  HEAD +
+  /* glsl */ `
 uniform float uThr;
 vec3 bright(vec3 c) {
   c = clamp(c, 0.0, 64.0);
@@ -61,7 +63,9 @@ void main() {
 }
 `;
 
-export const DOWN_FS = HEAD + /* glsl */ `
+export const DOWN_FS =
+  HEAD +
+  /* glsl */ `
 void main() {
   vec2 d = uTexel;
   vec3 c = 4.0 * texture(uSrc, vT).rgb
@@ -71,7 +75,9 @@ void main() {
 }
 `;
 
-export const UP_FS = HEAD + /* glsl */ `
+export const UP_FS =
+  HEAD +
+  /* glsl */ `
 void main() {
   vec2 d = uTexel;
   vec3 c = vec3(0.0);
@@ -85,7 +91,11 @@ void main() {
 }
 `;
 
-export const AO_FS = HEAD + DEPTH + PIXEL_NOISE + /* glsl */ `
+export const AO_FS =
+  HEAD +
+  DEPTH +
+  PIXEL_NOISE +
+  /* glsl */ `
 void main() {
   float d = texture(uDep, vT).r;
   float z = linear(d);
@@ -118,7 +128,10 @@ void main() {
 }
 `;
 
-export const AOB_FS = HEAD + DEPTH + /* glsl */ `
+export const AOB_FS =
+  HEAD +
+  DEPTH +
+  /* glsl */ `
 void main() {
   float z = linear(texture(uDep, vT).r);
   float s = 0.0, ws = 0.0;
@@ -134,7 +147,11 @@ void main() {
 }
 `;
 
-export const RAYS_FS = HEAD + DEPTH + PIXEL_NOISE + /* glsl */ `
+export const RAYS_FS =
+  HEAD +
+  DEPTH +
+  PIXEL_NOISE +
+  /* glsl */ `
 uniform vec2 uSunP;
 void main() {
   vec2 d = (uSunP - vT) / 26.0;
@@ -153,7 +170,10 @@ void main() {
 }
 `;
 
-export const COMP_FS = HEAD + DEPTH + /* glsl */ `
+export const COMP_FS =
+  HEAD +
+  DEPTH +
+  /* glsl */ `
 uniform sampler2D uAO;
 uniform sampler2D uRays;
 uniform vec3 uF;
@@ -213,7 +233,10 @@ void main() {
 }
 `;
 
-export const FIN_FS = HEAD + PIXEL_NOISE + /* glsl */ `
+export const FIN_FS =
+  HEAD +
+  PIXEL_NOISE +
+  /* glsl */ `
 uniform sampler2D uGlowT;
 uniform float uGlowK;
 uniform float uVig;

@@ -61,32 +61,44 @@ void main() {
 /** Each piece of the main stage the bodies change, and what it becomes. */
 export const SKIN_CHANGES: readonly (readonly [find: string, put: string])[] = [
   // 1. Extra inputs: the posed rotation's columns, the slot, the fold map and its flag.
-  ['out vec4 oColor;', `out vec4 oColor;
+  [
+    'out vec4 oColor;',
+    `out vec4 oColor;
 flat in vec3 vR0;
 flat in vec3 vR1;
 flat in vec3 vR2;
 flat in float vSl;
 uniform sampler2D uNT;
-uniform int uHasN;`],
+uniform int uHasN;`,
+  ],
   // 2. The normal from the fold map, which holds normals of the body's bind space.
-  ['vec3 n0 = normalize(vN);',
-    'vec3 n0 = uHasN == 1 ? normalize(mat3(vR0, vR1, vR2) * (texture(uNT, vUV).xyz * 2.0 - 1.0)) : normalize(vN);'],
+  [
+    'vec3 n0 = normalize(vN);',
+    'vec3 n0 = uHasN == 1 ? normalize(mat3(vR0, vR1, vR2) * (texture(uNT, vUV).xyz * 2.0 - 1.0)) : normalize(vN);',
+  ],
   // 3. Skin (slot 3) takes light a little past the lit side's edge, reddening there.
-  ['light = mix(uGndCol, uSkyCol, 0.5 * n.y + 0.5) + uSunCol * max(ns, 0.0) * sh;',
+  [
+    'light = mix(uGndCol, uSkyCol, 0.5 * n.y + 0.5) + uSunCol * max(ns, 0.0) * sh;',
     `light = mix(uGndCol, uSkyCol, 0.5 * n.y + 0.5) + (int(vSl + 0.5) == 3
       ? uSunCol * max((vec3(ns) + vec3(0.38, 0.16, 0.09)) / vec3(1.38, 1.16, 1.09), 0.0) * mix(1.0, sh, 0.92)
-      : uSunCol * max(ns, 0.0) * sh);`],
+      : uSunCol * max(ns, 0.0) * sh);`,
+  ],
   // 4. Shine by material, only with a fold map.
-  ['if (!screen) k = float(uHQ) * max(photo ? (1.0 - rough) * (1.0 - rough) * 1.1 : entry.x, 0.25 * snow);',
+  [
+    'if (!screen) k = float(uHQ) * max(photo ? (1.0 - rough) * (1.0 - rough) * 1.1 : entry.x, 0.25 * snow);',
     `int slot = int(vSl + 0.5);
   float shine = slot == 0 ? 0.5 : slot == 3 ? 0.16 : slot == 4 ? 0.34 : slot >= 5 ? 0.22 : 0.035;
-  k = uHasN == 1 ? float(uHQ) * shine : 0.0;`],
+  k = uHasN == 1 ? float(uHQ) * shine : 0.0;`,
+  ],
   // 5. A thin rim of sky light outdoors, before the fog.
-  ['float f = uFogFar > uFogNear ?', `if (uHasN == 1 && !inside) {
+  [
+    'float f = uFogFar > uFogNear ?',
+    `if (uHasN == 1 && !inside) {
     float rim = clamp(1.0 - dot(n, V), 0.0, 1.0);
     c += base * uSkyCol * rim * rim * rim * 0.55;
   }
-  float f = uFogFar > uFogNear ?`],
+  float f = uFogFar > uFogNear ?`,
+  ],
 ];
 
 /** The skinned fragment stage made from the main one; throws "FS_SKIN: " and the missing piece's start. */

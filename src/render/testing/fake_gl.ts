@@ -97,7 +97,11 @@ export function fakeGL(): FakeGL {
     getExtension: (name) => f.extensions[name as string] ?? null,
     getParameter: (k) => f.params[f.nameOf(k) ?? String(k)] ?? 0,
     checkFramebufferStatus: () =>
-      f.lost ? 0 : f.incomplete?.(boundFb) ? constant('FRAMEBUFFER_INCOMPLETE_ATTACHMENT') : constant('FRAMEBUFFER_COMPLETE'),
+      f.lost
+        ? 0
+        : f.incomplete?.(boundFb)
+          ? constant('FRAMEBUFFER_INCOMPLETE_ATTACHMENT')
+          : constant('FRAMEBUFFER_COMPLETE'),
     isContextLost: () => f.lost,
     bindFramebuffer: (target, fb) => {
       if (target === constant('FRAMEBUFFER') || target === constant('DRAW_FRAMEBUFFER')) boundFb = fb;
@@ -110,7 +114,8 @@ export function fakeGL(): FakeGL {
     },
     texStorage2D: (target, _levels, _fmt, w, h) => {
       const tex = binds.get(`${unit}:${String(target)}`);
-      if (tex) store.set(tex, { w: w as number, h: h as number, data: new Float32Array((w as number) * (h as number) * 4) });
+      if (tex)
+        store.set(tex, { w: w as number, h: h as number, data: new Float32Array((w as number) * (h as number) * 4) });
     },
     texSubImage2D: (target, level, x, y, w, h, _fmt, _type, src, offset) => {
       const s = store.get(binds.get(`${unit}:${String(target)}`));

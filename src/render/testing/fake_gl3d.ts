@@ -44,7 +44,14 @@ export function rig(setup?: (f: FakeGL) => void): Rig {
   });
   if (!api.init()) throw new Error('fake renderer did not start');
   return {
-    f, g: api, dev, surfaces, clock, lang, pictures, loaded,
+    f,
+    g: api,
+    dev,
+    surfaces,
+    clock,
+    lang,
+    pictures,
+    loaded,
     callsOf(fn) {
       f.reset();
       fn();

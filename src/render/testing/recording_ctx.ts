@@ -13,7 +13,11 @@ export function recorder(): { c: CanvasRenderingContext2D; calls: Call[] } {
   const special: Record<string, (...a: never[]) => unknown> = {
     save: () => void stack.push({ ...state }),
     restore: () => void Object.assign(state, stack.pop() ?? {}),
-    getImageData: (_x: number, _y: number, w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4), width: w, height: h }),
+    getImageData: (_x: number, _y: number, w: number, h: number) => ({
+      data: new Uint8ClampedArray(w * h * 4),
+      width: w,
+      height: h,
+    }),
     measureText: (s: string) => ({ width: s.length * 10 }),
     createLinearGradient: gradient,
     createRadialGradient: gradient,
@@ -27,7 +31,8 @@ export function recorder(): { c: CanvasRenderingContext2D; calls: Call[] } {
         };
       }
       if (Object.hasOwn(t, k)) return t[k];
-      return (...args: unknown[]) => void calls.push({ name: k, args, fillStyle: t.fillStyle, textAlign: t.textAlign, font: t.font });
+      return (...args: unknown[]) =>
+        void calls.push({ name: k, args, fillStyle: t.fillStyle, textAlign: t.textAlign, font: t.font });
     },
     set(t, k: string, v) {
       t[k] = v;

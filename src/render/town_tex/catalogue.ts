@@ -2,15 +2,38 @@
 import { asphalt, curb, grass, path, sidewalk, water } from './ground';
 import { awning, boarded, brick, brickWin, concrete, garage, plaster, plasterWin, shopfront } from './facades';
 import {
-  blanket, carpet, fabric, metal, roof, roofTiles, tileFloor, tileWhite, wallpaper, wood, woodDark, woodFloor,
+  blanket,
+  carpet,
+  fabric,
+  metal,
+  roof,
+  roofTiles,
+  tileFloor,
+  tileWhite,
+  wallpaper,
+  wood,
+  woodDark,
+  woodFloor,
 } from './surfaces';
 import { carGlass, doorGlass, doorWood, glass, lamp, mirror, tire } from './glass';
 import { bark, leaves } from './plants';
 import { bottles, clock, machine, painting, pastries, poster, products, tv } from './furnishings';
 import { face, jeans, shirt } from './people';
 import {
-  menu, signBrunnek, signCafe, signGas, signOpen, signPharm, signSchool, signShop, signStaff, signTown, signWc, signWh3,
-  stopBoard, SIGN_NAMES,
+  menu,
+  signBrunnek,
+  signCafe,
+  signGas,
+  signOpen,
+  signPharm,
+  signSchool,
+  signShop,
+  signStaff,
+  signTown,
+  signWc,
+  signWh3,
+  stopBoard,
+  SIGN_NAMES,
 } from './signs';
 import { fill } from './routines';
 import type { PainterEntry, TownPainter } from './types';

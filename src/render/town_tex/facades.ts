@@ -24,10 +24,22 @@ export const concrete: TownPainter = (c, S) => {
   speck(c, S, 9000, ['rgba(0,0,0,0.08)', 'rgba(255,255,255,0.08)'], 1, 4, 21);
   rect(c, 0, 0, S, 3, 'rgba(0,0,0,0.25)');
   rect(c, 0, 0, 3, S, 'rgba(0,0,0,0.25)');
-  for (const [fx, fy] of [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]) {
+  for (const [fx, fy] of [
+    [0.25, 0.25],
+    [0.75, 0.25],
+    [0.25, 0.75],
+    [0.75, 0.75],
+  ]) {
     fillCircle(c, fx * S, fy * S, 5, 'rgba(0,0,0,0.35)');
   }
-  fill(c, S, lg(c, 0, 0, 0, S, [[0, 'rgba(90,60,30,0)'], [1, 'rgba(90,60,30,0.12)']]));
+  fill(
+    c,
+    S,
+    lg(c, 0, 0, 0, S, [
+      [0, 'rgba(90,60,30,0)'],
+      [1, 'rgba(90,60,30,0.12)'],
+    ]),
+  );
 };
 
 /** Where the shop window's glass lies, as fractions of the layer. */

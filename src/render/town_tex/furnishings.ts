@@ -29,7 +29,17 @@ export const clock: TownPainter = (c, S) => {
 
 export const tv: TownPainter = (c, S) => {
   fill(c, S, '#0c0e12');
-  rect(c, 0.05 * S, 0.1 * S, 0.9 * S, 0.8 * S, lg(c, 0, 0.1 * S, 0, 0.9 * S, [[0, '#5aa0e8'], [1, '#2a5a3a']]));
+  rect(
+    c,
+    0.05 * S,
+    0.1 * S,
+    0.9 * S,
+    0.8 * S,
+    lg(c, 0, 0.1 * S, 0, 0.9 * S, [
+      [0, '#5aa0e8'],
+      [1, '#2a5a3a'],
+    ]),
+  );
   fillCircle(c, 0.7 * S, 0.3 * S, 0.08 * S, '#e8d070');
   c.beginPath();
   c.moveTo(0.05 * S, 0.75 * S);
@@ -44,7 +54,17 @@ export const tv: TownPainter = (c, S) => {
 export const painting: TownPainter = (c, S) => {
   fill(c, S, '#6a4a2a');
   rect(c, 0.06 * S, 0.06 * S, 0.88 * S, 0.88 * S, '#e8d8b0');
-  rect(c, 0.1 * S, 0.1 * S, 0.8 * S, 0.5 * S, lg(c, 0, 0.1 * S, 0, 0.6 * S, [[0, '#f0a060'], [1, '#f8e0a0']]));
+  rect(
+    c,
+    0.1 * S,
+    0.1 * S,
+    0.8 * S,
+    0.5 * S,
+    lg(c, 0, 0.1 * S, 0, 0.6 * S, [
+      [0, '#f0a060'],
+      [1, '#f8e0a0'],
+    ]),
+  );
   poly(c, [0.1 * S, 0.6 * S, 0.4 * S, 0.3 * S, 0.7 * S, 0.6 * S], '#4a6a8a');
   rect(c, 0.1 * S, 0.6 * S, 0.8 * S, 0.3 * S, '#3a7a5a');
 };
@@ -107,7 +127,7 @@ export const products: TownPainter = (c, S) => {
   for (let q = 0; q < 4; q++) {
     const shelf = ((q + 1) * S) / 4 - 8;
     rect(c, 0, shelf, S, 8, '#9a9690');
-    for (let x = 4; x < S - 10; ) {
+    for (let x = 4; x < S - 10;) {
       const w = 30 + 40 * r();
       const h = (0.5 + 0.4 * r()) * (S / 4);
       rect(c, x, shelf - h, w, h, oneOf(r, BOXES));
@@ -139,7 +159,15 @@ export const bottles: TownPainter = (c, S) => {
 };
 
 export const machine: TownPainter = (c, S) => {
-  fill(c, S, lg(c, 0, 0, S, 0, [[0, '#8a9096'], [0.5, '#e8ecee'], [1, '#7a8086']]));
+  fill(
+    c,
+    S,
+    lg(c, 0, 0, S, 0, [
+      [0, '#8a9096'],
+      [0.5, '#e8ecee'],
+      [1, '#7a8086'],
+    ]),
+  );
   rect(c, 0, 0, S, 0.12 * S, '#1a1c1e');
   rect(c, 0, 0.88 * S, S, 0.12 * S, '#1a1c1e');
   for (const fx of [0.3, 0.7]) {

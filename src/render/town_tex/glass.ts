@@ -30,14 +30,29 @@ export const doorGlass: TownPainter = (c, S) => {
 };
 
 export const mirror: TownPainter = (c, S) => {
-  fill(c, S, lg(c, 0, 0, S, S, [[0, '#dfe8ee'], [0.5, '#a8b8c4'], [1, '#e8f0f4']]));
+  fill(
+    c,
+    S,
+    lg(c, 0, 0, S, S, [
+      [0, '#dfe8ee'],
+      [0.5, '#a8b8c4'],
+      [1, '#e8f0f4'],
+    ]),
+  );
   c.strokeStyle = '#8a8f94';
   c.lineWidth = 16;
   c.strokeRect(0, 0, S, S);
 };
 
 export const carGlass: TownPainter = (c, S) => {
-  fill(c, S, lg(c, 0, 0, S, S, [[0, '#5a7488'], [1, '#1a2430']]));
+  fill(
+    c,
+    S,
+    lg(c, 0, 0, S, S, [
+      [0, '#5a7488'],
+      [1, '#1a2430'],
+    ]),
+  );
   poly(c, [0.2 * S, 0, 0.4 * S, 0, 0.1 * S, S, 0, S], 'rgba(255,255,255,0.2)');
 };
 
@@ -48,5 +63,12 @@ export const tire: TownPainter = (c, S) => {
 };
 
 export const lamp: TownPainter = (c, S) => {
-  fill(c, S, rg(c, S / 2, S / 2, 4, S / 2, S / 2, S / 2, [[0, '#fffbe8'], [1, '#f0d8a0']]));
+  fill(
+    c,
+    S,
+    rg(c, S / 2, S / 2, 4, S / 2, S / 2, S / 2, [
+      [0, '#fffbe8'],
+      [1, '#f0d8a0'],
+    ]),
+  );
 };

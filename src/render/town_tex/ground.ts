@@ -89,7 +89,14 @@ export const path: TownPainter = (c, S) => {
 };
 
 export const water: TownPainter = (c, S) => {
-  fill(c, S, lg(c, 0, 0, S, S, [[0, '#3d7ea6'], [1, '#2c6488']]));
+  fill(
+    c,
+    S,
+    lg(c, 0, 0, S, S, [
+      [0, '#3d7ea6'],
+      [1, '#2c6488'],
+    ]),
+  );
   const r = seeded(19);
   c.strokeStyle = 'rgba(220,240,255,0.25)';
   c.lineWidth = 2;

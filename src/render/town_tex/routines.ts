@@ -31,7 +31,15 @@ export function joints(c: C, S: number, n: number, w: number, colour: string): v
 }
 
 /** n squares scattered with a generator of their own: colour, size, x, y drawn in that order. */
-export function speck(c: C, S: number, n: number, colours: readonly string[], lo: number, hi: number, seed: number): void {
+export function speck(
+  c: C,
+  S: number,
+  n: number,
+  colours: readonly string[],
+  lo: number,
+  hi: number,
+  seed: number,
+): void {
   const r = seeded(seed);
   let last = '';
   for (let i = 0; i < n; i++) {
@@ -60,7 +68,15 @@ export interface WordsOptions {
 const WORDS_DEFAULTS: Readonly<WordsOptions> = Object.freeze({ font: F_UI, weight: '800', align: 'center' });
 
 /** Words at their size on the alphabetic baseline, never shrunk: a long text runs past its board. */
-export function words(c: C, s: string, x: number, y: number, size: number, colour: string, o?: Partial<WordsOptions>): void {
+export function words(
+  c: C,
+  s: string,
+  x: number,
+  y: number,
+  size: number,
+  colour: string,
+  o?: Partial<WordsOptions>,
+): void {
   const font = o?.font ?? WORDS_DEFAULTS.font;
   const weight = o?.weight ?? WORDS_DEFAULTS.weight;
   const align = o?.align ?? WORDS_DEFAULTS.align;
@@ -84,7 +100,15 @@ export interface PaneColours {
 const GLASS: Readonly<PaneColours> = Object.freeze({ top: '#9ec4dc', mid: '#5d7f99', bottom: '#3a4f60' });
 
 /** A window pane: graded glass, a sky reflection, curtains, then every texel's alpha set to the pane value. */
-export function pane(c: C, x: number, y: number, w: number, h: number, glass?: Partial<PaneColours>, curtain?: string): PaneBox {
+export function pane(
+  c: C,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  glass?: Partial<PaneColours>,
+  curtain?: string,
+): PaneBox {
   const g = lg(c, x, y, x + 0.4 * w, y + h, [
     [0, glass?.top ?? GLASS.top],
     [0.55, glass?.mid ?? GLASS.mid],
@@ -132,7 +156,17 @@ export function window1(c: C, S: number, curtain: string, frame = '#f2f0ea'): vo
 export function plasterBase(c: C, S: number): void {
   fill(c, S, '#ece6da');
   speck(c, S, 6000, ['rgba(0,0,0,0.05)', 'rgba(255,255,255,0.08)', 'rgba(120,100,80,0.05)'], 1, 4, 5);
-  rect(c, 0, 0.85 * S, S, 0.15 * S, lg(c, 0, 0.85 * S, 0, S, [[0, 'rgba(60,50,40,0)'], [1, 'rgba(60,50,40,0.12)']]));
+  rect(
+    c,
+    0,
+    0.85 * S,
+    S,
+    0.15 * S,
+    lg(c, 0, 0.85 * S, 0, S, [
+      [0, 'rgba(60,50,40,0)'],
+      [1, 'rgba(60,50,40,0.12)'],
+    ]),
+  );
 }
 
 const BRICKS = ['#9a4a32', '#a9553a', '#8c412c', '#b0603f', '#7e3a28'] as const;

@@ -100,6 +100,22 @@ export function stopBoard(i: number): TownPainter {
 
 /** The layers whose words follow the language, in the order they are repainted. */
 export const SIGN_NAMES: readonly string[] = Object.freeze([
-  'menu', 'sign_cafe', 'sign_shop', 'sign_pharm', 'sign_wh3', 'sign_brunnek', 'sign_school', 'sign_gas',
-  'sign_town', 'sign_staff', 'sign_open', 'stop_0', 'stop_1', 'stop_2', 'stop_3', 'stop_4', 'stop_5', 'stop_6',
+  'menu',
+  'sign_cafe',
+  'sign_shop',
+  'sign_pharm',
+  'sign_wh3',
+  'sign_brunnek',
+  'sign_school',
+  'sign_gas',
+  'sign_town',
+  'sign_staff',
+  'sign_open',
+  'stop_0',
+  'stop_1',
+  'stop_2',
+  'stop_3',
+  'stop_4',
+  'stop_5',
+  'stop_6',
 ]);

@@ -17,7 +17,10 @@ export const roofTiles: TownPainter = (c, S) => {
   for (let row = 0; row < 10; row++) {
     const y = row * h;
     const off = row % 2 === 1 ? S / 16 : 0;
-    const g = lg(c, 0, y, 0, y + h, [[0, '#b0503a'], [1, '#6e2a1c']]);
+    const g = lg(c, 0, y, 0, y + h, [
+      [0, '#b0503a'],
+      [1, '#6e2a1c'],
+    ]);
     for (let k = -1; k <= 8; k++) {
       const x = k * tw + off;
       c.beginPath();
@@ -35,7 +38,18 @@ export const roofTiles: TownPainter = (c, S) => {
 
 export const metal: TownPainter = (c, S) => {
   for (let x = 0; x < S; x += 32) {
-    rect(c, x, 0, 32, S, lg(c, x, 0, x + 32, 0, [[0, '#7c8288'], [0.5, '#a8aeb2'], [1, '#6c7176']]));
+    rect(
+      c,
+      x,
+      0,
+      32,
+      S,
+      lg(c, x, 0, x + 32, 0, [
+        [0, '#7c8288'],
+        [0.5, '#a8aeb2'],
+        [1, '#6c7176'],
+      ]),
+    );
   }
   speck(c, S, 3000, ['rgba(120,70,40,0.25)', 'rgba(0,0,0,0.15)'], 1, 5, 27);
 };

@@ -10,19 +10,94 @@ import { recorder } from '../testing/recording_ctx';
 import type { PainterTable, TownPainter } from './types';
 import { bareTable } from '../../frame/check';
 
-
 const TOWN = [
-  'white', 'asphalt', 'sidewalk', 'curb', 'grass', 'path', 'water', 'brick', 'brick_win', 'plaster', 'plaster_win',
-  'concrete', 'shopfront', 'roof', 'roof_tiles', 'metal', 'wood_floor', 'wood', 'wood_dark', 'tile_floor', 'tile_white',
-  'wallpaper', 'fabric', 'glass', 'door_wood', 'door_glass', 'leaves', 'bark', 'clock', 'tv', 'painting', 'poster',
-  'pastries', 'products', 'bottles', 'boarded', 'garage', 'carpet', 'blanket', 'machine', 'mirror', 'awning', 'face',
-  'shirt', 'jeans', 'car_glass', 'tire', 'lamp', 'menu', 'sign_cafe', 'sign_shop', 'sign_pharm', 'sign_wh3',
-  'sign_brunnek', 'sign_school', 'sign_gas', 'sign_town', 'sign_wc', 'sign_staff', 'sign_open',
-  'stop_0', 'stop_1', 'stop_2', 'stop_3', 'stop_4', 'stop_5', 'stop_6',
+  'white',
+  'asphalt',
+  'sidewalk',
+  'curb',
+  'grass',
+  'path',
+  'water',
+  'brick',
+  'brick_win',
+  'plaster',
+  'plaster_win',
+  'concrete',
+  'shopfront',
+  'roof',
+  'roof_tiles',
+  'metal',
+  'wood_floor',
+  'wood',
+  'wood_dark',
+  'tile_floor',
+  'tile_white',
+  'wallpaper',
+  'fabric',
+  'glass',
+  'door_wood',
+  'door_glass',
+  'leaves',
+  'bark',
+  'clock',
+  'tv',
+  'painting',
+  'poster',
+  'pastries',
+  'products',
+  'bottles',
+  'boarded',
+  'garage',
+  'carpet',
+  'blanket',
+  'machine',
+  'mirror',
+  'awning',
+  'face',
+  'shirt',
+  'jeans',
+  'car_glass',
+  'tire',
+  'lamp',
+  'menu',
+  'sign_cafe',
+  'sign_shop',
+  'sign_pharm',
+  'sign_wh3',
+  'sign_brunnek',
+  'sign_school',
+  'sign_gas',
+  'sign_town',
+  'sign_wc',
+  'sign_staff',
+  'sign_open',
+  'stop_0',
+  'stop_1',
+  'stop_2',
+  'stop_3',
+  'stop_4',
+  'stop_5',
+  'stop_6',
 ];
 const SIGNS = [
-  'menu', 'sign_cafe', 'sign_shop', 'sign_pharm', 'sign_wh3', 'sign_brunnek', 'sign_school', 'sign_gas', 'sign_town',
-  'sign_staff', 'sign_open', 'stop_0', 'stop_1', 'stop_2', 'stop_3', 'stop_4', 'stop_5', 'stop_6',
+  'menu',
+  'sign_cafe',
+  'sign_shop',
+  'sign_pharm',
+  'sign_wh3',
+  'sign_brunnek',
+  'sign_school',
+  'sign_gas',
+  'sign_town',
+  'sign_staff',
+  'sign_open',
+  'stop_0',
+  'stop_1',
+  'stop_2',
+  'stop_3',
+  'stop_4',
+  'stop_5',
+  'stop_6',
 ];
 
 let lang = 'en';
@@ -43,7 +118,12 @@ describe('TownTex', () => {
     expect(Object.keys(a)).toEqual(SIGNS);
     expect('sign_wc' in a).toBe(false);
     for (const n of SIGNS) expect(a[n]).toBe(t.painters[n]);
-    expect(t.entries().filter((e) => e.words).map((e) => e.name)).toEqual(SIGNS);
+    expect(
+      t
+        .entries()
+        .filter((e) => e.words)
+        .map((e) => e.name),
+    ).toEqual(SIGNS);
     delete a.menu;
     const other: TownPainter = () => {};
     t.add('sign_gas', other);
@@ -68,9 +148,12 @@ describe('TownTex', () => {
     expect(names.indexOf('brick')).toBe(7);
     expect(t.painters.brick).toBe(p3);
     expect(t.painters.car_paint).toBe(p3);
-    expect([t.holdsWords('k_sign_1'), t.holdsWords('car_paint'), t.holdsWords('brick'), t.holdsWords('nothing')]).toEqual([
-      true, false, false, false,
-    ]);
+    expect([
+      t.holdsWords('k_sign_1'),
+      t.holdsWords('car_paint'),
+      t.holdsWords('brick'),
+      t.holdsWords('nothing'),
+    ]).toEqual([true, false, false, false]);
   });
 
   it.each([['12'], ['Brick'], ['brick-win'], [''], ['__proto__'], ['a__b'], ['_a'], ['a_'], ['constructor x']])(
@@ -102,7 +185,12 @@ describe('painting a table layer by layer', () => {
       c: () => void order.push('c'),
     });
     const { c, calls } = recorder();
-    const bad = paintEach(table, 64, () => c, (name, e) => reports.push(`${name}: ${(e as Error).message}`));
+    const bad = paintEach(
+      table,
+      64,
+      () => c,
+      (name, e) => reports.push(`${name}: ${(e as Error).message}`),
+    );
     expect(order).toEqual(['a', 'b', 'c']);
     expect(bad).toEqual(['b']);
     expect(reports).toEqual(['b: broken']);
@@ -147,23 +235,38 @@ describe('the word layers', () => {
     lang = l;
     const { c, calls } = recorder();
     createTownTex().painters[name](c, 512);
-    return calls.filter((k) => k.name === 'fillText').map((k) => ({ s: k.args[0], x: k.args[1], y: k.args[2], align: k.textAlign }));
+    return calls
+      .filter((k) => k.name === 'fillText')
+      .map((k) => ({ s: k.args[0], x: k.args[1], y: k.args[2], align: k.textAlign }));
   };
 
   it.each([
-    ['en', 'MENU', ['Espresso', 'Americano', 'Cappuccino', 'Latte', 'Hot chocolate', 'Croissant'], ['$2.00', '$2.50', '$3.00', '$3.50', '$2.75', '$2.25']],
-    ['ru', 'МЕНЮ', ['Эспрессо', 'Американо', 'Капучино', 'Латте', 'Какао', 'Круассан'], ['120 ₽', '150 ₽', '180 ₽', '210 ₽', '165 ₽', '135 ₽']],
-  ])('the menu in %s: title, six lines 0.1 S apart from 0.28 S, names left and prices right', (l, title, dishes, prices) => {
-    const got = texts('menu', l);
-    expect(got[0]).toEqual({ s: title, x: 256, y: 0.15 * 512, align: 'center' });
-    const rows = got.slice(1);
-    expect(rows.length).toBe(12);
-    for (let i = 0; i < 6; i++) {
-      const y = (0.28 + 0.1 * i) * 512;
-      expect(rows[2 * i]).toEqual({ s: dishes[i], x: 0.1 * 512, y, align: 'left' });
-      expect(rows[2 * i + 1]).toEqual({ s: prices[i], x: 0.9 * 512, y, align: 'right' });
-    }
-  });
+    [
+      'en',
+      'MENU',
+      ['Espresso', 'Americano', 'Cappuccino', 'Latte', 'Hot chocolate', 'Croissant'],
+      ['$2.00', '$2.50', '$3.00', '$3.50', '$2.75', '$2.25'],
+    ],
+    [
+      'ru',
+      'МЕНЮ',
+      ['Эспрессо', 'Американо', 'Капучино', 'Латте', 'Какао', 'Круассан'],
+      ['120 ₽', '150 ₽', '180 ₽', '210 ₽', '165 ₽', '135 ₽'],
+    ],
+  ])(
+    'the menu in %s: title, six lines 0.1 S apart from 0.28 S, names left and prices right',
+    (l, title, dishes, prices) => {
+      const got = texts('menu', l);
+      expect(got[0]).toEqual({ s: title, x: 256, y: 0.15 * 512, align: 'center' });
+      const rows = got.slice(1);
+      expect(rows.length).toBe(12);
+      for (let i = 0; i < 6; i++) {
+        const y = (0.28 + 0.1 * i) * 512;
+        expect(rows[2 * i]).toEqual({ s: dishes[i], x: 0.1 * 512, y, align: 'left' });
+        expect(rows[2 * i + 1]).toEqual({ s: prices[i], x: 0.9 * 512, y, align: 'right' });
+      }
+    },
+  );
 
   it.each([
     ['en', ['Brunnekland', 'Town Square', 'Warehouse 3', 'Zov’s Place', 'The Lake', 'Gas Station', 'Your Home']],

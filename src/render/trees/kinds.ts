@@ -32,23 +32,97 @@ export interface Kind {
 
 export const KIND: readonly Kind[] = Object.freeze([
   {
-    name: 'oak', weight: 4, grower: 'broad', bark: 'bark', barkCol: [0.85, 0.8, 0.75], leaf: 'leaf_oak', seed: 11,
-    tints: [[0.38, 0.52, 0.2], [0.44, 0.57, 0.22], [0.33, 0.48, 0.21], [0.5, 0.58, 0.22]],
-    shape: { trunk: 0.33, r: 0.036, arms: 7, tilt: 1.05, arm: 0.3, crownY: 0.66, crownR: 0.36, crownUp: 0.31, bunches: 190, card: 0.2 },
+    name: 'oak',
+    weight: 4,
+    grower: 'broad',
+    bark: 'bark',
+    barkCol: [0.85, 0.8, 0.75],
+    leaf: 'leaf_oak',
+    seed: 11,
+    tints: [
+      [0.38, 0.52, 0.2],
+      [0.44, 0.57, 0.22],
+      [0.33, 0.48, 0.21],
+      [0.5, 0.58, 0.22],
+    ],
+    shape: {
+      trunk: 0.33,
+      r: 0.036,
+      arms: 7,
+      tilt: 1.05,
+      arm: 0.3,
+      crownY: 0.66,
+      crownR: 0.36,
+      crownUp: 0.31,
+      bunches: 190,
+      card: 0.2,
+    },
   },
   {
-    name: 'maple', weight: 2, grower: 'broad', bark: 'bark', barkCol: [0.75, 0.68, 0.62], leaf: 'leaf_maple', seed: 37,
-    tints: [[0.98, 0.5, 0.14], [0.94, 0.62, 0.16], [0.86, 0.32, 0.14], [0.55, 0.6, 0.2]],
-    shape: { trunk: 0.3, r: 0.03, arms: 7, tilt: 0.85, arm: 0.31, crownY: 0.64, crownR: 0.3, crownUp: 0.33, bunches: 170, card: 0.2 },
+    name: 'maple',
+    weight: 2,
+    grower: 'broad',
+    bark: 'bark',
+    barkCol: [0.75, 0.68, 0.62],
+    leaf: 'leaf_maple',
+    seed: 37,
+    tints: [
+      [0.98, 0.5, 0.14],
+      [0.94, 0.62, 0.16],
+      [0.86, 0.32, 0.14],
+      [0.55, 0.6, 0.2],
+    ],
+    shape: {
+      trunk: 0.3,
+      r: 0.03,
+      arms: 7,
+      tilt: 0.85,
+      arm: 0.31,
+      crownY: 0.64,
+      crownR: 0.3,
+      crownUp: 0.33,
+      bunches: 170,
+      card: 0.2,
+    },
   },
   {
-    name: 'birch', weight: 3, grower: 'broad', bark: 'birch_bark', barkCol: [0.97, 0.97, 0.97], leaf: 'leaf_birch', seed: 59,
-    tints: [[0.6, 0.7, 0.28], [0.66, 0.72, 0.26], [0.78, 0.74, 0.24]],
-    shape: { trunk: 0.46, r: 0.019, arms: 8, tilt: 0.75, arm: 0.25, crownY: 0.67, crownR: 0.2, crownUp: 0.32, bunches: 130, card: 0.17 },
+    name: 'birch',
+    weight: 3,
+    grower: 'broad',
+    bark: 'birch_bark',
+    barkCol: [0.97, 0.97, 0.97],
+    leaf: 'leaf_birch',
+    seed: 59,
+    tints: [
+      [0.6, 0.7, 0.28],
+      [0.66, 0.72, 0.26],
+      [0.78, 0.74, 0.24],
+    ],
+    shape: {
+      trunk: 0.46,
+      r: 0.019,
+      arms: 8,
+      tilt: 0.75,
+      arm: 0.25,
+      crownY: 0.67,
+      crownR: 0.2,
+      crownUp: 0.32,
+      bunches: 130,
+      card: 0.17,
+    },
   },
   {
-    name: 'pine', weight: 2, grower: 'pine', bark: 'bark', barkCol: [0.75, 0.62, 0.55], leaf: 'leaf_pine', seed: 83,
-    tints: [[0.26, 0.42, 0.26], [0.3, 0.46, 0.26]],
+    name: 'pine',
+    weight: 2,
+    grower: 'pine',
+    bark: 'bark',
+    barkCol: [0.75, 0.62, 0.55],
+    leaf: 'leaf_pine',
+    seed: 83,
+    tints: [
+      [0.26, 0.42, 0.26],
+      [0.3, 0.46, 0.26],
+    ],
     shape: null,
   },
 ] as Kind[]);
@@ -80,14 +154,18 @@ export interface PlantedTree {
 
 /** A planted tree at the foot (x, y, z) with a nominal height h; the rest follows from seed. */
 export function plantRecord(x: number, y: number, z: number, h: number, seed: number): PlantedTree {
-  const r = fr(seed, 12.9898, 78.233), r2 = fr(seed, 39.3468, 11.135), r3 = fr(seed, 7.77, 3.1);
+  const r = fr(seed, 12.9898, 78.233),
+    r2 = fr(seed, 39.3468, 11.135),
+    r3 = fr(seed, 7.77, 3.1);
   const k = KIND_BY_NAME.get(BAG[Math.floor(11 * r) % 11])!;
   const n = k.tints.length;
   const tint = k.tints[Math.floor(n * r3) % n];
   const b = 0.9 + 0.2 * r2;
   const hf = h * (0.9 + 0.28 * r2);
   return {
-    x, y, z,
+    x,
+    y,
+    z,
     h: k.name === 'pine' ? hf * 1.15 : hf,
     k: k.name,
     v: Math.floor(3 * r2) % 2,

@@ -8,18 +8,19 @@ afterEach(() => {
   for (const k of ['Trees', 'CarModels', 'Props', 'RaidKit']) delete g[k];
 });
 
-
-
 /** A 2D surface that records every call and every style set, in order. */
 function recorder() {
   const calls: unknown[][] = [];
   const target: Record<string, unknown> = {};
   const gradient = { addColorStop: (...b: unknown[]) => calls.push(['stop', ...b]) };
   const ctx = new Proxy(target, {
-    get: (_t, k) => (k === 'calls' ? calls : (...a: unknown[]) => {
-      calls.push([String(k), ...a]);
-      return gradient;
-    }),
+    get: (_t, k) =>
+      k === 'calls'
+        ? calls
+        : (...a: unknown[]) => {
+            calls.push([String(k), ...a]);
+            return gradient;
+          },
     set: (_t, k, v) => {
       calls.push(['set', String(k), v === gradient ? 'gradient' : v]);
       return true;
@@ -29,13 +30,17 @@ function recorder() {
 }
 
 describe('painters', () => {
-  it.each([...PAINTERS, ...MODEL_PAINTERS].map(([n, p]) => [n, p] as const))('%s paints the same calls every time', (_n, paint) => {
-    const a = recorder(), b = recorder();
-    paint(a, 64);
-    paint(b, 64);
-    expect(a.calls.length).toBeGreaterThan(0);
-    expect(b.calls).toEqual(a.calls);
-  });
+  it.each([...PAINTERS, ...MODEL_PAINTERS].map(([n, p]) => [n, p] as const))(
+    '%s paints the same calls every time',
+    (_n, paint) => {
+      const a = recorder(),
+        b = recorder();
+      paint(a, 64);
+      paint(b, 64);
+      expect(a.calls.length).toBeGreaterThan(0);
+      expect(b.calls).toEqual(a.calls);
+    },
+  );
 
   it('the models module makes its stores and the kit, and adds its three layers in order', () => {
     const added: string[] = [];

@@ -9,7 +9,10 @@ import type { TownPainter } from '../town_tex/types';
 import { TREE_PAINTERS } from './paint';
 import { createTrees, type TreesApi, type TreesOptions } from './trees';
 
-export const PAINTERS: readonly (readonly [string, TownPainter])[] = Object.freeze([...TREE_PAINTERS, ['grass_tuft', grassTuft] as const]);
+export const PAINTERS: readonly (readonly [string, TownPainter])[] = Object.freeze([
+  ...TREE_PAINTERS,
+  ['grass_tuft', grassTuft] as const,
+]);
 
 /** A scene whose drawMore is extended by the chain rule: the earlier one first, then ours. */
 export interface DrawMoreHost extends GrassTown {

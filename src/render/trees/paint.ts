@@ -7,12 +7,16 @@ import type { TownPainter } from '../town_tex/types';
 type C = CanvasRenderingContext2D;
 type Outline = 'oak' | 'maple' | 'oval';
 
-const OAK: readonly number[] = [0, 0, 0.22, -0.75, 0.3, -0.45, 0.5, -1, 0.58, -0.6, 0.78, -0.82, 1, 0, 0.78, 0.82, 0.58, 0.6, 0.5, 1, 0.3, 0.45, 0.22, 0.75, 0, 0];
+const OAK: readonly number[] = [
+  0, 0, 0.22, -0.75, 0.3, -0.45, 0.5, -1, 0.58, -0.6, 0.78, -0.82, 1, 0, 0.78, 0.82, 0.58, 0.6, 0.5, 1, 0.3, 0.45, 0.22,
+  0.75, 0, 0,
+];
 
 const MAPLE: readonly number[] = (() => {
   const out = [0, 0];
   for (let i = 0; i <= 10; i++) {
-    const b = -1.9 + (3.8 * i) / 10, r = i % 2 ? 1 : 0.5;
+    const b = -1.9 + (3.8 * i) / 10,
+      r = i % 2 ? 1 : 0.5;
     out.push(0.45 + 0.56 * r * Math.cos(b), 1.1 * r * Math.sin(b));
   }
   return out;
@@ -60,8 +64,10 @@ export function bunch(f: BunchFigures): TownPainter {
     for (let i = 0; i < f.twigs; i++) {
       const th = (2 * Math.PI * i) / f.twigs + 0.5 * R();
       const l = S * (0.26 + 0.17 * R());
-      const cx = h + 0.5 * l * Math.cos(th + 0.35), cy = h + 0.5 * l * Math.sin(th + 0.35);
-      const ex = h + l * Math.cos(th), ey = h + l * Math.sin(th);
+      const cx = h + 0.5 * l * Math.cos(th + 0.35),
+        cy = h + 0.5 * l * Math.sin(th + 0.35);
+      const ex = h + l * Math.cos(th),
+        ey = h + l * Math.sin(th);
       c.strokeStyle = '#6b5238';
       c.lineWidth = 0.007 * S;
       c.beginPath();
@@ -87,7 +93,8 @@ export function bunch(f: BunchFigures): TownPainter {
       list[j] = s;
     }
     for (const leaf of list) {
-      const L = S * (f.base + f.extra * R()), W = L * f.ratio;
+      const L = S * (f.base + f.extra * R()),
+        W = L * f.ratio;
       const g = Math.floor(150 + 80 * R() + 22 * leaf.t);
       c.save();
       c.translate(leaf.x, leaf.y);
@@ -124,7 +131,8 @@ export const leafPine: TownPainter = (c, S) => {
         const g = Math.floor(120 + 95 * R());
         const len = S * (0.03 + 0.022 * R());
         const a = th + sg * (0.45 + 0.35 * R());
-        const px = x0 + Math.cos(th) * t * l, py = y0 + Math.sin(th) * t * l;
+        const px = x0 + Math.cos(th) * t * l,
+          py = y0 + Math.sin(th) * t * l;
         c.strokeStyle = `rgb(${Math.round(0.92 * g)},${g},${Math.round(0.9 * g)})`;
         c.lineWidth = 0.0038 * S;
         c.beginPath();
@@ -156,13 +164,16 @@ export const birchBark: TownPainter = (c, S) => {
   const R = seeded(5);
   for (let i = 0; i < 900; i++) {
     c.fillStyle = `rgba(120,112,100,${(R() * 0.1).toFixed(2)})`;
-    const x = R() * S, y = R() * S;
+    const x = R() * S,
+      y = R() * S;
     c.fillRect(x, y, 8 + 40 * R(), 1 + 2 * R());
   }
   c.fillStyle = 'rgba(38,34,32,0.82)';
   for (let i = 0; i < 46; i++) {
-    const x = R() * S, y = R() * S;
-    const w = 14 + 80 * R(), h = 2 + 7 * R();
+    const x = R() * S,
+      y = R() * S;
+    const w = 14 + 80 * R(),
+      h = 2 + 7 * R();
     const a = (R() - 0.5) * 0.2;
     c.beginPath();
     c.ellipse(x, y, w / 2, h / 2, a, 0, 2 * Math.PI);

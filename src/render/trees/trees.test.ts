@@ -5,12 +5,15 @@ import { createTrees, type TreeTown } from './trees';
 import { STRIDE, type Mesh } from '../mesh';
 import type { DrawOptions, GpuMesh } from '../types';
 
-const LAYERS = new Map(['white', 'bark', 'birch_bark', 'leaf_oak', 'leaf_maple', 'leaf_birch', 'leaf_pine'].map((n, i) => [n, i]));
+const LAYERS = new Map(
+  ['white', 'bark', 'birch_bark', 'leaf_oak', 'leaf_maple', 'leaf_birch', 'leaf_pine'].map((n, i) => [n, i]),
+);
 const L = (n: string) => LAYERS.get(n) ?? 0;
 
 /** A seed whose r2 is as close as possible to the wanted value. */
 function seedFor(r2: number): number {
-  let best = 0, err = Infinity;
+  let best = 0,
+    err = Infinity;
   for (let s = 0; s < 200000; s++) {
     const e = Math.abs(fr(s * 0.01, 39.3468, 11.135) - r2);
     if (e < err) [best, err] = [s * 0.01, e];
@@ -28,7 +31,13 @@ describe('planting', () => {
       const t = plantRecord(0, 0, 0, 5, i * 1.7 + (i % 13) * 3.1);
       n.set(t.k, (n.get(t.k) ?? 0) + 1);
     }
-    for (const [k, w] of [['oak', 4], ['maple', 2], ['birch', 3], ['pine', 2]] as const) expect(n.get(k)! / N).toBeCloseTo(w / 11, 1);
+    for (const [k, w] of [
+      ['oak', 4],
+      ['maple', 2],
+      ['birch', 3],
+      ['pine', 2],
+    ] as const)
+      expect(n.get(k)! / N).toBeCloseTo(w / 11, 1);
   });
 
   it('heading, variant, height and brightness all follow r2: at 0.5, variant 1, heading π, height × 1.04, brightness 1', () => {
@@ -56,31 +65,37 @@ describe('planting', () => {
 });
 
 /** Every vertex of a mesh as [glow, layer, colour r]. */
-const scan = (m: Mesh) => Array.from({ length: m.count }, (_, i) => [m.d[i * STRIDE + 13], m.d[i * STRIDE + 8], m.d[i * STRIDE + 9]]);
+const scan = (m: Mesh) =>
+  Array.from({ length: m.count }, (_, i) => [m.d[i * STRIDE + 13], m.d[i * STRIDE + 8], m.d[i * STRIDE + 9]]);
 
 describe('growing', () => {
-  it.each(KIND.map((k) => [k.name, k] as const))('%s: leaves carry the leaf marker and white, bark the bark colour; far has fewer triangles', (_n, kind) => {
-    const nearM = grow(kind, 0, 0, L), farM = grow(kind, 1, 0, L);
-    expect(farM.count * 2).toBeLessThan(nearM.count);
-    const leaf = L(kind.grower === 'pine' ? 'leaf_pine' : kind.leaf), bark = L(kind.grower === 'pine' ? 'bark' : kind.bark);
-    let leaves = 0;
-    for (const [e, layer, r] of scan(nearM)) {
-      if (layer === leaf) {
-        leaves++;
-        expect(e).toBeLessThan(-1);
-        expect(e).toBeGreaterThan(-1.03);
-        expect(r).toBe(1);
-      } else {
-        expect(layer).toBe(bark);
-        expect(e).toBe(0);
-        expect(r).toBe(kind.barkCol[0]);
+  it.each(KIND.map((k) => [k.name, k] as const))(
+    '%s: leaves carry the leaf marker and white, bark the bark colour; far has fewer triangles',
+    (_n, kind) => {
+      const nearM = grow(kind, 0, 0, L),
+        farM = grow(kind, 1, 0, L);
+      expect(farM.count * 2).toBeLessThan(nearM.count);
+      const leaf = L(kind.grower === 'pine' ? 'leaf_pine' : kind.leaf),
+        bark = L(kind.grower === 'pine' ? 'bark' : kind.bark);
+      let leaves = 0;
+      for (const [e, layer, r] of scan(nearM)) {
+        if (layer === leaf) {
+          leaves++;
+          expect(e).toBeLessThan(-1);
+          expect(e).toBeGreaterThan(-1.03);
+          expect(r).toBe(1);
+        } else {
+          expect(layer).toBe(bark);
+          expect(e).toBe(0);
+          expect(r).toBe(kind.barkCol[0]);
+        }
       }
-    }
-    expect(leaves).toBeGreaterThan(100);
-    // Grown again, the same mesh; the other shape differs.
-    expect(grow(kind, 0, 0, L).d).toEqual(nearM.d);
-    expect(grow(kind, 0, 5, L).d).not.toEqual(nearM.d);
-  });
+      expect(leaves).toBeGreaterThan(100);
+      // Grown again, the same mesh; the other shape differs.
+      expect(grow(kind, 0, 0, L).d).toEqual(nearM.d);
+      expect(grow(kind, 0, 5, L).d).not.toEqual(nearM.d);
+    },
+  );
 
   it('an oak near: 190 bunches of 3 cards; far: 65 bunches of 2', () => {
     const oak = KIND[0];
@@ -89,7 +104,8 @@ describe('growing', () => {
     expect(cards(broad(oak, 1, 0, L))).toBe(65 * 2);
     const p = KIND[3];
     const needles = (m: Mesh) => scan(m).filter((v) => v[1] === L('leaf_pine')).length / 6;
-    let nearCards = 0, farCards = 0;
+    let nearCards = 0,
+      farCards = 0;
     for (let i = 0; i < 15; i++) nearCards += 2 * Math.max(4, Math.round(9 * (1 - 0.5 * (i / 15))));
     for (let i = 0; i < 8; i++) farCards += Math.max(4, Math.round(6 * (1 - 0.5 * (i / 8))));
     expect(needles(pine(p, 0, 0, L))).toBe(nearCards);
@@ -110,14 +126,23 @@ describe('drawing', () => {
         uploads.push(m);
         return { vao: null, buf: null, count: m.count, r: 0, id: uploads.length } as unknown as GpuMesh;
       },
-      draw: (m: GpuMesh, o: DrawOptions) => draws.push({ m, model: Array.from(o.model!), slot0: Array.from(o.slots![0]), noCull: o.noCull, keys: Object.keys(o) }),
+      draw: (m: GpuMesh, o: DrawOptions) =>
+        draws.push({
+          m,
+          model: Array.from(o.model!),
+          slot0: Array.from(o.slots![0]),
+          noCull: o.noCull,
+          keys: Object.keys(o),
+        }),
     });
     const asked: number[][] = [];
     // The town's rule: near things always, else within about 72.5° of the forward direction.
     const town: TreeTown = {
       inView(x, z, r, eye, fx, fz) {
         asked.push([x, z, r]);
-        const dx = x - eye[0], dz = z - eye[2], d = Math.hypot(dx, dz);
+        const dx = x - eye[0],
+          dz = z - eye[2],
+          d = Math.hypot(dx, dz);
         return d < 3 * r || (dx * fx + dz * fz) / d > 0.3;
       },
     };
@@ -132,7 +157,8 @@ describe('drawing', () => {
     const t = trees.list().get('riro')![0];
     expect(asked).toEqual([[10, 0, 0.7 * t.h]]);
     expect(draws).toHaveLength(1);
-    const c = Math.cos(t.a) * t.h, s = Math.sin(t.a) * t.h;
+    const c = Math.cos(t.a) * t.h,
+      s = Math.sin(t.a) * t.h;
     const want = [c, 0, s, 0, 0, t.h, 0, 0, -s, 0, c, 0, 10, 0.5, 0, 1];
     draws[0].model.forEach((v, i) => expect(v).toBeCloseTo(want[i], 12));
     expect(draws[0].slot0).toEqual(t.col);
@@ -157,7 +183,12 @@ describe('drawing', () => {
     trees.draw(town, [0, 1.7, 0], f[0], f[1]);
     expect(draws.length).toBe(drawn ? 1 : 0);
     if (drawn) {
-      const near = grow(KIND.find((k) => k.name === trees.list().get('w')![0].k)!, 0, 5 * trees.list().get('w')![0].v, L);
+      const near = grow(
+        KIND.find((k) => k.name === trees.list().get('w')![0].k)!,
+        0,
+        5 * trees.list().get('w')![0].v,
+        L,
+      );
       expect(uploads[0].count === near.count).toBe(lod === 0);
     }
   });
@@ -182,7 +213,12 @@ describe('drawing', () => {
   it('real only from High up; trees planted before stay drawn at Classic', () => {
     let level = 1;
     const draws: unknown[] = [];
-    const trees = createTrees({ level: () => level, L, upload: (m) => ({ count: m.count }) as GpuMesh, draw: (m) => draws.push(m) });
+    const trees = createTrees({
+      level: () => level,
+      L,
+      upload: (m) => ({ count: m.count }) as GpuMesh,
+      draw: (m) => draws.push(m),
+    });
     expect(trees.real()).toBe(true);
     trees.plant('riro', 5, 0, 0, 5, 1);
     level = 0;

@@ -85,17 +85,20 @@ export function createTrees(opts: Partial<TreesOptions> = {}): TreesApi {
     },
     draw(town, eye, fx, fz) {
       const near = O.level() >= 2 ? 42 : 18;
-      const ex = eye[0], ez = eye[2];
+      const ex = eye[0],
+        ez = eye[2];
       for (const list of lists.values()) {
         for (let i = 0; i < list.length; i++) {
           const t = list[i];
-          const dx = t.x - ex, dz = t.z - ez;
+          const dx = t.x - ex,
+            dz = t.z - ez;
           const d = Math.sqrt(dx * dx + dz * dz);
           if (d > FAR) continue;
           if (!town.inView(t.x, t.z, 0.7 * t.h, eye, fx, fz)) continue;
           const g = meshOf(KIND_INDEX.get(t.k) ?? 0, t.v ? 1 : 0, d > near ? 1 : 0);
           // place(x, y, z, a, h), written into the one model list.
-          const c = Math.cos(t.a) * t.h, s = Math.sin(t.a) * t.h;
+          const c = Math.cos(t.a) * t.h,
+            s = Math.sin(t.a) * t.h;
           model[0] = c;
           model[2] = s;
           model[5] = t.h;

@@ -57,7 +57,14 @@ export interface DevTown {
 }
 
 const CELL = 3;
-const PAINT = [[1, 1, 1], [1, 1, 1], [1, 1, 1], [1, 1, 1], [1, 1, 1], [0.75, 0.12, 0.1]];
+const PAINT = [
+  [1, 1, 1],
+  [1, 1, 1],
+  [1, 1, 1],
+  [1, 1, 1],
+  [1, 1, 1],
+  [0.75, 0.12, 0.1],
+];
 
 export interface ModelsView {
   spots: ModelSpot[];
@@ -93,7 +100,9 @@ export function setUpModels(meshes: Record<string, GpuMesh>): ModelsView {
     calls: 0,
     // Near things always; farther ones within about 72.5° of the forward direction.
     inView(x, z, r, eye, fx, fz) {
-      const dx = x - eye[0], dz = z - eye[2], d = Math.sqrt(dx * dx + dz * dz);
+      const dx = x - eye[0],
+        dz = z - eye[2],
+        d = Math.sqrt(dx * dx + dz * dz);
       return d < 3 * r || (dx * fx + dz * fz) / d > 0.3;
     },
     drawMore() {
@@ -101,9 +110,17 @@ export function setUpModels(meshes: Record<string, GpuMesh>): ModelsView {
     },
   };
   createNearFar({ town: () => town });
-  const { trees, grass } = createTreeModule({ townTex: () => null, renderer: () => GL3D, town: () => town, trees: { level: () => level.v } });
+  const { trees, grass } = createTreeModule({
+    townTex: () => null,
+    renderer: () => GL3D,
+    town: () => town,
+    trees: { level: () => level.v },
+  });
   const spots: ModelSpot[] = [];
-  const cars: [string, number, number][] = [['sedan', 4.5, 1.8], ['mustang', 4.5, 1.86]];
+  const cars: [string, number, number][] = [
+    ['sedan', 4.5, 1.8],
+    ['mustang', 4.5, 1.86],
+  ];
   cars.forEach(([id, len, wid], i) => {
     const m = CarModels.mesh(id, 0, len, wid);
     if (!m) return;
@@ -119,13 +136,18 @@ export function setUpModels(meshes: Record<string, GpuMesh>): ModelsView {
     const m = Props.mesh(id, 0, 0, 0, 0, 1, 1, 1, id.startsWith('veh_') ? { paint: true, bar: 'r' } : {});
     if (!m) return;
     meshes[`prop:${id}`] = m;
-    const col = i % 9, row = Math.floor(i / 9);
+    const col = i % 9,
+      row = Math.floor(i / 9);
     spots.push({ id, kind: 'prop', mesh: `prop:${id}`, at: [col * CELL, 0, row * CELL, 0, k], k, top: inf.H * k });
   });
 
   function items(paint = PAINT[5]) {
     const slots = [...PAINT.slice(0, 5), paint];
-    return spots.map((s) => ({ mesh: s.mesh, at: s.at, o: s.kind === 'car' || s.id.startsWith('veh_') ? { slots } : {} }));
+    return spots.map((s) => ({
+      mesh: s.mesh,
+      at: s.at,
+      o: s.kind === 'car' || s.id.startsWith('veh_') ? { slots } : {},
+    }));
   }
 
   return {
@@ -141,7 +163,7 @@ export function setUpModels(meshes: Record<string, GpuMesh>): ModelsView {
       for (const it of list) {
         const a = it.at;
         const model = a ? M4.place(a[0], a[1], a[2], a[3] ?? 0, a[4] ?? 1) : undefined;
-        GL3D.draw(meshes[it.mesh], model ? { ...it.o, model } : it.o ?? {});
+        GL3D.draw(meshes[it.mesh], model ? { ...it.o, model } : (it.o ?? {}));
       }
       if (more) {
         const f = o.fwd ?? [1, 0, 0];
@@ -151,7 +173,12 @@ export function setUpModels(meshes: Record<string, GpuMesh>): ModelsView {
       void GL3D.canvas;
     },
     riro() {
-      const w = createRiro3D({ upload: (m) => GL3D.upload(m), L: (n) => GL3D.L(n), trees: () => trees, props: () => Props }).build();
+      const w = createRiro3D({
+        upload: (m) => GL3D.upload(m),
+        L: (n) => GL3D.L(n),
+        trees: () => trees,
+        props: () => Props,
+      }).build();
       meshes.riro = w.st;
       town.w = w;
       return w;
@@ -190,7 +217,20 @@ export function setUpModels(meshes: Record<string, GpuMesh>): ModelsView {
       const m = new Mesh();
       const g = GL3D.L('grass');
       for (let x = x0; x < x1; x += 2) {
-        for (let z = z0; z < z1; z += 2) m.quad([x, 0, z + 2], [x + 2, 0, z + 2], [x + 2, 0, z], [x, 0, z], [[x / 4, (z + 2) / 4], [(x + 2) / 4, (z + 2) / 4], [(x + 2) / 4, z / 4], [x / 4, z / 4]], g);
+        for (let z = z0; z < z1; z += 2)
+          m.quad(
+            [x, 0, z + 2],
+            [x + 2, 0, z + 2],
+            [x + 2, 0, z],
+            [x, 0, z],
+            [
+              [x / 4, (z + 2) / 4],
+              [(x + 2) / 4, (z + 2) / 4],
+              [(x + 2) / 4, z / 4],
+              [x / 4, z / 4],
+            ],
+            g,
+          );
       }
       meshes[name] = GL3D.upload(m);
     },
@@ -219,4 +259,8 @@ export function gridLook(t: number, sky: string): { cam: number[]; at: number[];
 }
 
 // Riro's page loads this before the renderer's page script, which then offers the view.
-(globalThis as { RenderDevView?: unknown }).RenderDevView = { painters: modelPainters, setUp: setUpModels, look: gridLook };
+(globalThis as { RenderDevView?: unknown }).RenderDevView = {
+  painters: modelPainters,
+  setUp: setUpModels,
+  look: gridLook,
+};

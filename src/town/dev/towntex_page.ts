@@ -79,7 +79,14 @@ const pixels = (name: string): Uint8ClampedArray => {
 };
 
 /** Walks the texels of a rectangle (whole pixels, clipped to the layer). */
-function each(name: string, x: number, y: number, w: number, h: number, fn: (d: Uint8ClampedArray, i: number) => void): void {
+function each(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fn: (d: Uint8ClampedArray, i: number) => void,
+): void {
   const d = pixels(name);
   const x0 = Math.max(0, Math.round(x));
   const y0 = Math.max(0, Math.round(y));
@@ -94,12 +101,16 @@ const api = {
   size: SIZE,
   names: () => Object.keys(TownTex.painters),
   signs: () => Object.keys(TownTex.signs()),
-  words: () => TownTex.entries().filter((e) => e.words).map((e) => e.name),
+  words: () =>
+    TownTex.entries()
+      .filter((e) => e.words)
+      .map((e) => e.name),
   lang: () => lang,
   setLang,
   /** Paints every layer again on fresh surfaces; gives the names that failed. */
   paintAll: () => paintTable(TownTex.painters),
-  paint: (name: string) => paintTable(Object.assign(Object.create(null) as PainterTable, { [name]: TownTex.painters[name] })),
+  paint: (name: string) =>
+    paintTable(Object.assign(Object.create(null) as PainterTable, { [name]: TownTex.painters[name] })),
   /** A checksum of the layer's texels. */
   hash(name: string): string {
     const d = pixels(name);

@@ -56,14 +56,24 @@ describe('installing into the town', () => {
   it('the renderer upload collects from then on and still returns the inner result', () => {
     const inner = { vao: null, buf: null, count: 7, r: 0 };
     const renderer = { upload: (_m: Mesh) => inner as GpuMesh };
-    const { grass } = createTreeModule({ townTex: () => null, renderer: () => renderer, town: () => null, trees: { level: () => 2 } });
+    const { grass } = createTreeModule({
+      townTex: () => null,
+      renderer: () => renderer,
+      town: () => null,
+      trees: { level: () => 2 },
+    });
     expect(renderer.upload(new Mesh())).toBe(inner);
     expect(grass.stats().grassCells).toBe(0);
   });
 
   it('without a town the trees still exist and nothing is chained', () => {
     createNearFar({ town: () => null });
-    const { trees } = createTreeModule({ townTex: () => null, renderer: () => null, town: () => null, trees: { level: () => 2 } });
+    const { trees } = createTreeModule({
+      townTex: () => null,
+      renderer: () => null,
+      town: () => null,
+      trees: { level: () => 2 },
+    });
     expect(typeof trees.draw).toBe('function');
   });
 });

@@ -50,5 +50,4 @@ describe('a night asleep', () => {
   ])('the black at %f s is %f', (t, a) => {
     expect(sleepShade(t)).toBeCloseTo(a, 9);
   });
-
 });

@@ -13,8 +13,20 @@ import type { ShopLine, TalkOptions, TownCalledHooks, TownScene } from '../town_
 
 type ScreenHooks = Pick<
   TownCalledHooks,
-  | 'toast' | 'tickMessages' | 'say' | 'startTalk' | 'updateTalk' | 'afterIntro' | 'updateStory'
-  | 'updateEnding' | 'togglePhone' | 'updatePhone' | 'updateMenu' | 'target3' | 'drawOverlay' | 'drawMore'
+  | 'toast'
+  | 'tickMessages'
+  | 'say'
+  | 'startTalk'
+  | 'updateTalk'
+  | 'afterIntro'
+  | 'updateStory'
+  | 'updateEnding'
+  | 'togglePhone'
+  | 'updatePhone'
+  | 'updateMenu'
+  | 'target3'
+  | 'drawOverlay'
+  | 'drawMore'
 >;
 
 type Hooked<H> = { [K in keyof H]: H[K] extends (...a: infer A) => infer R ? (this: TownScene, ...a: A) => R : never };
@@ -41,7 +53,10 @@ function age(list: { t: number; dur: number }[], dt: number): void {
 }
 
 const DIGITS = ['Digit1', 'Digit2', 'Digit3', 'Digit4', 'Digit5', 'Digit6', 'Digit7', 'Digit8', 'Digit9'];
-const MENU_X = 440, MENU_Y = 170, MENU_W = 400, ROW = 40;
+const MENU_X = 440,
+  MENU_Y = 170,
+  MENU_W = 400,
+  ROW = 40;
 
 export const SCREEN_HOOKS: Hooked<ScreenHooks> = {
   toast(textIn, dur = 3) {
@@ -147,7 +162,8 @@ export const SCREEN_HOOKS: Hooked<ScreenHooks> = {
     const sub = this.subs[this.subs.length - 1];
     if (sub && !this.talk) UI.tip(c, sub.who ? `${sub.who}: ${sub.text}` : sub.text, 640, 1, { size: 18 });
     // The prompts carry their own key: "[E] open the door".
-    if (this.target && this.target.label && !this.talk && !this.menu) UI.tip(c, this.target.label, 470, 0.9, { size: 18 });
+    if (this.target && this.target.label && !this.talk && !this.menu)
+      UI.tip(c, this.target.label, 470, 0.9, { size: 18 });
     if (this.talk) drawTalk(this, c);
     if (this.menu) drawMenu(this, c);
     if (!Input.locked) UI.cursor(c);
@@ -156,7 +172,10 @@ export const SCREEN_HOOKS: Hooked<ScreenHooks> = {
 };
 
 /** The lights go out, the clock jumps while all is black, then the room fades back in. */
-const SLEEP_JUMP = 1.6, SLEEP_END = 3.4, MORNING = 420, DAY = 1440;
+const SLEEP_JUMP = 1.6,
+  SLEEP_END = 3.4,
+  MORNING = 420,
+  DAY = 1440;
 
 /** One step of a night's sleep: the jump to 07:00 (the same day when it is not yet 07:00). */
 export function sleepStep(s: TownScene, dt: number): void {
@@ -210,7 +229,12 @@ function drawMenu(s: TownScene, c: Ctx): void {
     const right = typeof it[2] === 'string' ? it[2] : String(it[1]);
     text(c, right, MENU_X + MENU_W - 12, y + 26, { size: 19, font: F_UI, align: 'right', color: '#ffcf7a' });
   });
-  if (m.foot) text(c, m.foot, MENU_X + MENU_W / 2, MENU_Y + 100 + m.items.length * ROW, { size: 16, font: F_UI, align: 'center' });
+  if (m.foot)
+    text(c, m.foot, MENU_X + MENU_W / 2, MENU_Y + 100 + m.items.length * ROW, {
+      size: 16,
+      font: F_UI,
+      align: 'center',
+    });
 }
 
 function drawPause(s: TownScene, c: Ctx): void {

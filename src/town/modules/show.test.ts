@@ -28,7 +28,12 @@ describe('the show', () => {
     const labels = calls.filter((k) => k.name === 'fillText').map((k) => k.args[0]);
     expect(labels).toEqual(['CAM 1', 'CAM 2', 'CAM 3', 'CAM 4']);
     const moves = calls.filter((k) => k.name === 'translate').map((k) => k.args);
-    expect(moves).toEqual([[0, 0], [256, 0], [0, 256], [256, 256]]);
+    expect(moves).toEqual([
+      [0, 0],
+      [256, 0],
+      [0, 256],
+      [256, 256],
+    ]);
   });
 
   it('first compares with the painted language, so a switch before the first walk still repaints', () => {
@@ -46,7 +51,12 @@ describe('the show', () => {
     const gl = { ok: true, texLang: '', repaint: (t: object) => painted.push(Object.keys(t)) };
     let lang = 'en';
     const scene = { update: (dt: number) => void steps.push(dt) };
-    installShow(scene, show, () => gl as unknown as GL3DApi, () => lang);
+    installShow(
+      scene,
+      show,
+      () => gl as unknown as GL3DApi,
+      () => lang,
+    );
     // No array yet: nothing noted, so the language it is painted in later is the one compared.
     lang = 'ru';
     scene.update(1);

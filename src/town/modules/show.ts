@@ -66,17 +66,40 @@ function hall(c: C, u: number): void {
       const k0 = 0.15 + row * 0.17;
       const k1 = 0.15 + (row + 1) * 0.17;
       c.fillStyle = (row + col) % 2 === 0 ? '#1b1d20' : '#0d0e10';
-      poly(c, [0.5 * u + col * 0.1 * u * k0, y0, 0.5 * u + (col + 1) * 0.1 * u * k0, y0,
-        0.5 * u + (col + 1) * 0.1 * u * k1, y1, 0.5 * u + col * 0.1 * u * k1, y1]);
+      poly(c, [
+        0.5 * u + col * 0.1 * u * k0,
+        y0,
+        0.5 * u + (col + 1) * 0.1 * u * k0,
+        y0,
+        0.5 * u + (col + 1) * 0.1 * u * k1,
+        y1,
+        0.5 * u + col * 0.1 * u * k1,
+        y1,
+      ]);
     }
   }
   c.fillStyle = '#2a2622';
   c.fillRect(0.4 * u, 0.14 * u, 0.2 * u, 0.16 * u);
-  for (const [x, y, s] of [[0.25, 0.62, 1], [0.72, 0.6, 1], [0.48, 0.8, 1.4]] as const) {
+  for (const [x, y, s] of [
+    [0.25, 0.62, 1],
+    [0.72, 0.6, 1],
+    [0.48, 0.8, 1.4],
+  ] as const) {
     fillEll(c, x * u, y * u, 0.11 * s * u, 0.035 * s * u, '#2b2824');
     c.fillStyle = '#201d1a';
     c.fillRect((x - 0.01 * s) * u, y * u, 0.02 * s * u, 0.09 * s * u);
-    poly(c, [(x - 0.03 * s) * u, (y - 0.02 * s) * u, (x - 0.01 * s) * u, (y - 0.09 * s) * u, (x + 0.01 * s) * u, (y - 0.02 * s) * u], '#3a2030');
+    poly(
+      c,
+      [
+        (x - 0.03 * s) * u,
+        (y - 0.02 * s) * u,
+        (x - 0.01 * s) * u,
+        (y - 0.09 * s) * u,
+        (x + 0.01 * s) * u,
+        (y - 0.02 * s) * u,
+      ],
+      '#3a2030',
+    );
   }
 }
 
@@ -95,7 +118,10 @@ function door(c: C, u: number): void {
   c.fillRect(0.495 * u, 0.4 * u, 0.01 * u, 0.42 * u);
   c.fillRect(0.36 * u, 0.6 * u, 0.1 * u, 0.012 * u);
   c.fillRect(0.54 * u, 0.6 * u, 0.1 * u, 0.012 * u);
-  c.fillStyle = rg(c, 0.5 * u, 0.38 * u, 0, 0.5 * u, 0.38 * u, 0.3 * u, [[0, 'rgba(200,170,110,0.22)'], [1, 'rgba(200,170,110,0)']]);
+  c.fillStyle = rg(c, 0.5 * u, 0.38 * u, 0, 0.5 * u, 0.38 * u, 0.3 * u, [
+    [0, 'rgba(200,170,110,0.22)'],
+    [1, 'rgba(200,170,110,0)'],
+  ]);
   c.fillRect(0, 0, u, u);
   fillCircle(c, 0.5 * u, 0.38 * u, 0.012 * u, '#8a7a5a');
   c.fillStyle = '#101112';
@@ -112,7 +138,11 @@ function wh3(c: C, u: number): void {
   c.fillStyle = '#241b13';
   c.fillRect(0.2 * u, 0.62 * u, 0.6 * u, 0.1 * u);
   c.fillStyle = '#1c160f';
-  for (const [x, y, w] of [[0.04, 0.56, 0.14], [0.08, 0.44, 0.1], [0.82, 0.58, 0.15]] as const) {
+  for (const [x, y, w] of [
+    [0.04, 0.56, 0.14],
+    [0.08, 0.44, 0.1],
+    [0.82, 0.58, 0.15],
+  ] as const) {
     c.fillRect(x * u, y * u, w * u, (0.72 - y) * u);
   }
   figure(c, 0.5 * u, 0.63 * u, 0.44 * u, 'round');
@@ -145,9 +175,15 @@ export function paintCctv(c: C, S: number): void {
     }
     c.fillStyle = 'rgba(0,0,0,0.28)';
     for (let y = 0; y < u; y += 3) c.fillRect(0, y, u, 1);
-    c.fillStyle = rg(c, u / 2, u / 2, 0.2 * u, u / 2, u / 2, 0.75 * u, [[0, 'rgba(0,0,0,0)'], [1, 'rgba(0,0,0,0.6)']]);
+    c.fillStyle = rg(c, u / 2, u / 2, 0.2 * u, u / 2, u / 2, 0.75 * u, [
+      [0, 'rgba(0,0,0,0)'],
+      [1, 'rgba(0,0,0,0.6)'],
+    ]);
     c.fillRect(0, 0, u, u);
-    c.fillStyle = lg(c, 0, 0, 0, u, [[0, 'rgba(40,70,60,0.08)'], [1, 'rgba(20,40,35,0.08)']]);
+    c.fillStyle = lg(c, 0, 0, 0, u, [
+      [0, 'rgba(40,70,60,0.08)'],
+      [1, 'rgba(20,40,35,0.08)'],
+    ]);
     c.fillRect(0, 0, u, u);
     text(c, `CAM ${i + 1}`, 0.06 * u, 0.13 * u, { size: 0.08 * u, font: F_MONO, weight: 'bold', color: '#e8ece8' });
     fillCircle(c, 0.9 * u, 0.1 * u, 0.025 * u, '#b01818');
@@ -210,5 +246,11 @@ export let Show: ShowApi;
 export function create(): void {
   Show = createShow(TownTex);
   // Development pages make the show without a town.
-  if (Town) installShow(Town, Show, () => GL3D, () => Save.data?.lang ?? '');
+  if (Town)
+    installShow(
+      Town,
+      Show,
+      () => GL3D,
+      () => Save.data?.lang ?? '',
+    );
 }

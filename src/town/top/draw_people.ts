@@ -17,13 +17,27 @@ export const LOOK = {
 
 const BUBBLE_TEXT: TextOptions = { size: 13, font: F_UI, weight: '700', align: 'center', color: '#222' };
 const NAME_TEXT: TextOptions = {
-  size: 12, font: F_UI, weight: '800', align: 'center', color: '#bff0c8', stroke: 3, strokeColor: 'rgba(0,0,0,0.6)',
+  size: 12,
+  font: F_UI,
+  weight: '800',
+  align: 'center',
+  color: '#bff0c8',
+  stroke: 3,
+  strokeColor: 'rgba(0,0,0,0.6)',
 };
 const look: PersonLook = { shirt: '', hair: '', skin: '', ph: 0, moving: false };
 const carLook: CarLook = {};
 const TRAFFIC_DRIVER: CarLook = { driver: '#d9a77f' };
 
-function person(c: Ctx, x: number, y: number, a: number, l: { shirt: string; hair: string; skin: string }, ph: number, moving: boolean) {
+function person(
+  c: Ctx,
+  x: number,
+  y: number,
+  a: number,
+  l: { shirt: string; hair: string; skin: string },
+  ph: number,
+  moving: boolean,
+) {
   look.shirt = l.shirt;
   look.hair = l.hair;
   look.skin = l.skin;

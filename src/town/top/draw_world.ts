@@ -17,7 +17,14 @@ const LABELS = new Map<Building, TextOptions>();
 const labelOf = (b: Building): TextOptions => {
   let o = LABELS.get(b);
   if (!o) {
-    o = { size: Math.min(26, b.w / 7), font: F_UI, weight: '900', align: 'center', stroke: 4, strokeColor: 'rgba(0,0,0,0.55)' };
+    o = {
+      size: Math.min(26, b.w / 7),
+      font: F_UI,
+      weight: '900',
+      align: 'center',
+      stroke: 4,
+      strokeColor: 'rgba(0,0,0,0.55)',
+    };
     LABELS.set(b, o);
   }
   return o;

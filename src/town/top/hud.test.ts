@@ -14,7 +14,10 @@ import type { Objective, PhoneScreen, TopTown } from './story_types';
 
 function fakeCtx() {
   const c = baseCtx();
-  const rec = (name: string) => (...a: unknown[]) => void c.calls.push([name, ...a]);
+  const rec =
+    (name: string) =>
+    (...a: unknown[]) =>
+      void c.calls.push([name, ...a]);
   Object.assign(c, {
     fillRect: rec('fillRect'),
     strokeRect: rec('strokeRect'),
@@ -71,7 +74,7 @@ describe('small readings', () => {
     [5.7, 1],
     [0.2, 0.5],
     [0, 0],
-  ])("the banner with %s s left is at opacity %s", (left, a) => expect(smsAlpha(left)).toBeCloseTo(a, 6));
+  ])('the banner with %s s left is at opacity %s', (left, a) => expect(smsAlpha(left)).toBeCloseTo(a, 6));
 
   it('the objective takes one line at most, cut at the wrap', () => {
     const c = fakeCtx();
@@ -115,7 +118,9 @@ describe('the screens', () => {
     k.s.prompt = 't_exit';
     k.s.sms = { text: 'I can see you. Even in daylight.', t: 3 };
     const got = hudTexts(k.s);
-    expect(got).toEqual(expect.arrayContaining(['115', 'km/h', 'map', '📱 Hidden number', 'I can see you. Even in daylight.']));
+    expect(got).toEqual(
+      expect.arrayContaining(['115', 'km/h', 'map', '📱 Hidden number', 'I can see you. Even in daylight.']),
+    );
     expect(got).toContain('Zov is waiting by the fountain in the park');
     expect(got).not.toContain('[M] map');
     expect(got.some((t) => t.includes('get out of the car'))).toBe(true);
@@ -156,7 +161,9 @@ describe('the screens', () => {
     ring(k.s);
     let c = fakeCtx();
     drawPhone(k.s, c);
-    expect(texts(c)).toEqual(expect.arrayContaining(['Mom', 'incoming call…', 'Decline', 'Answer', 'Mom is calling! [Enter] — answer']));
+    expect(texts(c)).toEqual(
+      expect.arrayContaining(['Mom', 'incoming call…', 'Decline', 'Answer', 'Mom is calling! [Enter] — answer']),
+    );
     run(k.s, 0.1, { hit: ['Enter'] });
     k.voice.busy = true;
     run(k.s, 75);
@@ -182,7 +189,11 @@ describe('the screens', () => {
     [2, ['Home.'], ['THE END', 'Thank you.']],
     [8, ['Unknown number', 'Thank you.', 'Now we can rest.', '— Brunnek'], ['Hidden number', 'THE END']],
     [10, ['Hidden number', 'We will meet again. I remember you.'], ['Click to keep exploring Riro']],
-    [13.6, ['THE END', 'Thank you for playing!', '★ Custom Night unlocked ★', 'A game by BrunnekGames'], ['Thank you.', 'Click to keep exploring Riro']],
+    [
+      13.6,
+      ['THE END', 'Thank you for playing!', '★ Custom Night unlocked ★', 'A game by BrunnekGames'],
+      ['Thank you.', 'Click to keep exploring Riro'],
+    ],
     [14.5, ['THE END', 'Click to keep exploring Riro'], []],
   ])('the ending at %s s', (t, want, not) => {
     const k = storyKit();

@@ -15,7 +15,13 @@ export const BIG = Object.freeze({ x: (W - MAP_W * BIG_K) / 2, y: 70, w: MAP_W *
 
 const O_TITLE: TextOptions = { size: 24, font: F_UI, weight: '800', color: '#f2ede0', align: 'center' };
 const O_POI: TextOptions = {
-  size: 13, font: F_UI, weight: '700', color: '#fff', align: 'center', stroke: 3, strokeColor: 'rgba(0,0,0,0.7)',
+  size: 13,
+  font: F_UI,
+  weight: '700',
+  color: '#fff',
+  align: 'center',
+  stroke: 3,
+  strokeColor: 'rgba(0,0,0,0.7)',
 };
 const O_CAR: TextOptions = { size: 12, font: F_UI, weight: '700', color: '#bfe0ff', align: 'center' };
 const O_CLOSE: TextOptions = { size: 13, font: F_UI, weight: '600', color: 'rgba(230,220,200,0.6)', align: 'center' };

@@ -3,7 +3,15 @@ import { buildMap, RV, TH, TW, type TopMap } from './map_data';
 import { carDots, dist, pushOut, shade, theMap } from './map';
 
 const box = (): TopMap => ({
-  blds: [], trees: [], rounds: [], lots: [], water: [], parked: [], decor: [], pois: [], parkPts: [],
+  blds: [],
+  trees: [],
+  rounds: [],
+  lots: [],
+  water: [],
+  parked: [],
+  decor: [],
+  pois: [],
+  parkPts: [],
   solids: [
     { x: 100, y: 100, w: 100, h: 50 },
     { x: 300, y: 300, w: 100, h: 100 },
@@ -37,7 +45,10 @@ describe('pushOut', () => {
 
   it('each rectangle sees the point where the earlier ones left it', () => {
     const m = box();
-    m.solids = [{ x: 0, y: 500, w: 100, h: 100 }, { x: 40, y: 430, w: 100, h: 55 }];
+    m.solids = [
+      { x: 0, y: 500, w: 100, h: 100 },
+      { x: 40, y: 430, w: 100, h: 55 },
+    ];
     const p = { x: 50, y: 505 };
     pushOut(p, 10, m);
     // Out of the first through its top into the second's reach, out of that one downward,
@@ -81,7 +92,16 @@ describe('the map', () => {
     expect(m.blds[0]).toMatchObject({ x: 400, y: 360, w: 560, h: 380, label: 'p_wh3', skylights: 4 });
     expect(m.blds.find((b) => b.label === 'p_home')).toMatchObject({ roof: 'pitched', roofCol: '#a83a32' });
     expect(m.rounds).toEqual([{ x: 1500, y: 1380, r: 46, kind: 'fountain' }]);
-    expect(m.pois.map((p) => p.key)).toEqual(['p_home', 'p_park', 'p_wh3', 'restaurant', 'p_zovhome', 'p_gas', 'p_school', 'p_square']);
+    expect(m.pois.map((p) => p.key)).toEqual([
+      'p_home',
+      'p_park',
+      'p_wh3',
+      'restaurant',
+      'p_zovhome',
+      'p_gas',
+      'p_school',
+      'p_square',
+    ]);
     expect(m.parkPts).toHaveLength(11);
     expect(m.decor.filter((d) => d.kind === 'bench')).toHaveLength(9);
     expect(m.lots.find((l) => l.park)?.col).toBe('#5f9046');
@@ -118,6 +138,10 @@ describe('helpers', () => {
 
   it('carDots lies 22 px back and ahead along the heading', () => {
     const d = carDots({ x: 100, y: 50, a: Math.PI / 2 });
-    expect(d.map((p) => [Math.round(p.x), Math.round(p.y)])).toEqual([[100, 28], [100, 50], [100, 72]]);
+    expect(d.map((p) => [Math.round(p.x), Math.round(p.y)])).toEqual([
+      [100, 28],
+      [100, 50],
+      [100, 72],
+    ]);
   });
 });

@@ -87,7 +87,11 @@ export interface Heading extends Pt {
   a: number;
 }
 export type CarDots = [Pt, Pt, Pt];
-export const newDots = (): CarDots => [{ x: 0, y: 0 }, { x: 0, y: 0 }, { x: 0, y: 0 }];
+export const newDots = (): CarDots => [
+  { x: 0, y: 0 },
+  { x: 0, y: 0 },
+  { x: 0, y: 0 },
+];
 
 /** The car's three collision points, −22, 0 and +22 px along its heading (into out when given). */
 export function carDots(o: Heading, out: CarDots = newDots()): CarDots {
@@ -183,7 +187,11 @@ export function treeSprite(i: number): HTMLCanvasElement {
   const cv = mkCanvas(68, 68);
   const c = ctxOf(cv);
   const base = TREE_BASE[k];
-  c.fillStyle = rg(c, 21, 21, 2, 34, 34, 30, [[0, '#86c060'], [0.65, base], [1, shade(base, -0.3)]]);
+  c.fillStyle = rg(c, 21, 21, 2, 34, 34, 30, [
+    [0, '#86c060'],
+    [0.65, base],
+    [1, shade(base, -0.3)],
+  ]);
   c.beginPath();
   c.arc(34, 34, 30, 0, TAU);
   c.fill();

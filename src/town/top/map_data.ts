@@ -110,7 +110,16 @@ const R = (x: number, y: number, w: number, h: number): Rect => ({ x, y, w, h })
 /** Builds the map: the pieces in their order, the groves drawing from one generator. */
 export function buildMap(seed = MAP_SEED): TopMap {
   const m: TopMap = {
-    blds: [], solids: [], trees: [], rounds: [], lots: [], water: [], parked: [], decor: [], pois: [], parkPts: [],
+    blds: [],
+    solids: [],
+    trees: [],
+    rounds: [],
+    lots: [],
+    water: [],
+    parked: [],
+    decor: [],
+    pois: [],
+    parkPts: [],
   };
   const rnd = seeded(seed);
 
@@ -157,7 +166,13 @@ export function buildMap(seed = MAP_SEED): TopMap {
   bld(1410, 775, 150, 135, '#e8e8e0', { label: 'p_pharm', cross: true });
   bld(1580, 760, 230, 150, '#b0605a', { label: 'p_cafe' });
   grove(1190, 350, 620, 380, 10, [R(1380, 380, 240, 240)]);
-  for (const [x, y] of [[1300, 600], [1660, 600], [1420, 380], [1560, 380]]) decor('bench', x, y);
+  for (const [x, y] of [
+    [1300, 600],
+    [1660, 600],
+    [1420, 380],
+    [1560, 380],
+  ])
+    decor('bench', x, y);
   // 16–19: the closed restaurant and its car park.
   lot(1985, 740, 630, 175, '#55585c', { parking: true });
   bld(2040, 400, 500, 320, '#7a4a2a', { label: 'restaurant', boarded: true, bear: true });
@@ -182,9 +197,20 @@ export function buildMap(seed = MAP_SEED): TopMap {
   solid(1228, 1508, 214, 124);
   lot(1640, 1100, 160, 130, '#d8c48a');
   decor('slide', 1720, 1165);
-  for (const [x, y] of [[1300, 1345], [1700, 1345], [1465, 1200], [1465, 1560], [1620, 1415]]) decor('bench', x, y);
+  for (const [x, y] of [
+    [1300, 1345],
+    [1700, 1345],
+    [1465, 1200],
+    [1465, 1560],
+    [1620, 1415],
+  ])
+    decor('bench', x, y);
   grove(1190, 1090, 620, 580, 36, [
-    R(1185, 1350, 630, 60), R(1470, 1085, 60, 590), R(1380, 1260, 240, 240), R(1210, 1490, 250, 160), R(1630, 1090, 180, 150),
+    R(1185, 1350, 630, 60),
+    R(1470, 1085, 60, 590),
+    R(1380, 1260, 240, 240),
+    R(1210, 1490, 250, 160),
+    R(1630, 1090, 180, 150),
   ]);
   // 32–34: the school and its pitch.
   bld(2000, 1100, 380, 200, '#c98a5a', { label: 'p_school' });
@@ -227,8 +253,17 @@ export function buildMap(seed = MAP_SEED): TopMap {
   poi('p_square', 1500, 560, '#d8c8a0');
 
   m.parkPts.push(
-    [1200, 1380], [1500, 1380], [1800, 1380], [1500, 1100], [1500, 1660],
-    [1390, 1290], [1610, 1290], [1390, 1470], [1610, 1470], [1300, 1200], [1700, 1600],
+    [1200, 1380],
+    [1500, 1380],
+    [1800, 1380],
+    [1500, 1100],
+    [1500, 1660],
+    [1390, 1290],
+    [1610, 1290],
+    [1390, 1470],
+    [1610, 1470],
+    [1300, 1200],
+    [1700, 1600],
   );
   return m;
 }
@@ -238,7 +273,14 @@ export function buildMap(seed = MAP_SEED): TopMap {
  * avoid rectangle or within 42 px of any tree so far is refused; an accepted one draws its radius.
  */
 export function scatter(
-  trees: Tree[], rnd: () => number, x: number, y: number, w: number, h: number, n: number, avoid: readonly Rect[],
+  trees: Tree[],
+  rnd: () => number,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  n: number,
+  avoid: readonly Rect[],
 ): number {
   let placed = 0;
   for (let k = 0; k < 6 * n && placed < n; k++) {

@@ -9,7 +9,16 @@ import { TH, TW, WALK_X, WALK_Y } from './map_data';
 import type { Axis, Ped, TopCar, TopTown, TrafficCar } from './types';
 
 export const SHIRTS: readonly string[] = [
-  '#c0392b', '#2c6fb0', '#e0c040', '#ececec', '#333', '#3a8a5a', '#8a3a6a', '#d07a30', '#5a7aa0', '#9a9a50',
+  '#c0392b',
+  '#2c6fb0',
+  '#e0c040',
+  '#ececec',
+  '#333',
+  '#3a8a5a',
+  '#8a3a6a',
+  '#d07a30',
+  '#5a7aa0',
+  '#9a9a50',
 ];
 export const HAIRS: readonly string[] = ['#2a1a10', '#5a3a22', '#c9a050', '#111', '#8a4a20', '#aaa'];
 export const SKINS: readonly string[] = ['#e8c4a0', '#d9a77f', '#b07e5a', '#8a5a3a', '#f0d0b0'];
@@ -28,9 +37,28 @@ export function pickLine(key: string): string {
 
 export function newPed(s: TopTown, inPark: boolean): Ped {
   const p: Ped = {
-    x: 0, y: 0, a: 0, shirt: pick(SHIRTS), hair: pick(HAIRS), skin: pick(SKINS), female: random() < 0.5,
-    v: rand(36, 62), ph: rand(0, 10), moving: true, dodge: 0, dvx: 0, dvy: 0, say: null, sayT: 0, shoutT: 0,
-    park: inPark, tx: 0, ty: 0, axis: 'h', line: 0, dir: 1,
+    x: 0,
+    y: 0,
+    a: 0,
+    shirt: pick(SHIRTS),
+    hair: pick(HAIRS),
+    skin: pick(SKINS),
+    female: random() < 0.5,
+    v: rand(36, 62),
+    ph: rand(0, 10),
+    moving: true,
+    dodge: 0,
+    dvx: 0,
+    dvy: 0,
+    say: null,
+    sayT: 0,
+    shoutT: 0,
+    park: inPark,
+    tx: 0,
+    ty: 0,
+    axis: 'h',
+    line: 0,
+    dir: 1,
   };
   const pts = s.map.parkPts;
   if (inPark) {
@@ -160,4 +188,3 @@ export function updatePed(s: TopTown, p: Ped, dt: number): void {
   p.a = headingOf(p);
   p.ph += 9 * dt;
 }
-

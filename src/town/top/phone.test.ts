@@ -49,7 +49,12 @@ describe("the phone's screens and their input", () => {
     ['home: a right click puts it away', 'home', { press: 2 }, { open: false, screen: 'home', fx: ['phoneDown'] }],
     ['home: Contacts', 'home', click(app('contacts')), { open: true, screen: 'contacts', fx: ['select'] }],
     ['home: Messages', 'home', click(app('msgs')), { open: true, screen: 'msgs', fx: ['select'] }],
-    ['home: Map opens the big map', 'home', click(app('map')), { open: false, screen: 'home', mapOpen: true, fx: ['select'] }],
+    [
+      'home: Map opens the big map',
+      'home',
+      click(app('map')),
+      { open: false, screen: 'home', mapOpen: true, fx: ['select'] },
+    ],
     ['home: a click beside the icons', 'home', { mx: 1000, my: 600, press: 0 }, { open: true, screen: 'home', fx: [] }],
     ['home: the pointer alone', 'home', mid(app('msgs')), { open: true, screen: 'home', fx: [] }],
     ['contacts: Escape goes back', 'contacts', { hit: ['Escape'] }, { open: true, screen: 'home' }],

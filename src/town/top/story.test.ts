@@ -29,7 +29,7 @@ const put = (s: TopTown, x: number, y: number) => {
 };
 
 describe('the story beat by beat', () => {
-  it('the opening talk is Zov\'s five lines, and its end sends him to the bus and the player to the car', () => {
+  it("the opening talk is Zov's five lines, and its end sends him to the bus and the player to the car", () => {
     const k = storyKit();
     expect(k.s.talk!.lines).toEqual(T('t_intro'));
     expect(k.s.talk!.lines.map((l) => l.startsWith('>'))).toEqual([false, true, false, true, false]);
@@ -47,14 +47,22 @@ describe('the story beat by beat', () => {
 
   it.each<[string, (s: TopTown) => void, number]>([
     ['with nothing done Mom rings 18 s after the talk', () => {}, 18],
-    ['getting into the car 10 s after the talk brings her 3.5 s later', (s) => {
-      run(s, 10);
-      carEntered(s);
-    }, 13.5],
-    ['getting in at 16 s keeps the 2 s left', (s) => {
-      run(s, 16);
-      carEntered(s);
-    }, 18],
+    [
+      'getting into the car 10 s after the talk brings her 3.5 s later',
+      (s) => {
+        run(s, 10);
+        carEntered(s);
+      },
+      13.5,
+    ],
+    [
+      'getting in at 16 s keeps the 2 s left',
+      (s) => {
+        run(s, 16);
+        carEntered(s);
+      },
+      18,
+    ],
   ])('%s', (_n, act, at) => {
     const { s } = afterIntro();
     const t0 = s.t;
@@ -207,19 +215,31 @@ describe("the objective's target", () => {
   it.each<[string, (s: TopTown) => void, (s: TopTown) => unknown]>([
     ['none during the opening talk', () => {}, () => null],
     ['the car while the objective is the car', (s) => (s.objective = 'car'), (s) => s.car],
-    ['nothing once in the car', (s) => {
-      s.objective = 'car';
-      s.player.mode = 'car';
-    }, () => null],
+    [
+      'nothing once in the car',
+      (s) => {
+        s.objective = 'car';
+        s.player.mode = 'car';
+      },
+      () => null,
+    ],
     ['home after the call', (s) => (s.objective = 'home'), () => HOME],
-    ['Zov while he waits', (s) => {
-      s.objective = 'free';
-      s.zov.state = 'waiting';
-    }, (s) => s.zov],
-    ['the way home before Zov', (s) => {
-      s.objective = 'home';
-      s.zov.state = 'waiting';
-    }, () => HOME],
+    [
+      'Zov while he waits',
+      (s) => {
+        s.objective = 'free';
+        s.zov.state = 'waiting';
+      },
+      (s) => s.zov,
+    ],
+    [
+      'the way home before Zov',
+      (s) => {
+        s.objective = 'home';
+        s.zov.state = 'waiting';
+      },
+      () => HOME,
+    ],
   ])('%s', (_n, arrange, want) => {
     const k = storyKit();
     arrange(k.s);

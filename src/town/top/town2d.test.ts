@@ -53,9 +53,15 @@ describe('entering and leaving', () => {
     S.setPaused(true);
     sounds.length = 0;
     S.exit();
-    expect(sounds).toEqual(expect.arrayContaining([
-      ['stopLoop', 'town', 0.6], ['stopLoop', 'dawn', 0.6], ['engine', '', false], ['voice', 'stop'], ['mute', '', false],
-    ]));
+    expect(sounds).toEqual(
+      expect.arrayContaining([
+        ['stopLoop', 'town', 0.6],
+        ['stopLoop', 'dawn', 0.6],
+        ['engine', '', false],
+        ['voice', 'stop'],
+        ['mute', '', false],
+      ]),
+    );
   });
 
   it.each([
@@ -78,7 +84,8 @@ describe('keys', () => {
   ])('%s', (_n, o, paused, mapOpen) => {
     const S = town();
     if ('mapOpen' in o) S.mapOpen = true;
-    if ('talk' in o) S.talk = { lines: ['x'], other: 'zov', name: 'c_name', shown: 1, lineT: 0, onDone: null, phone: false };
+    if ('talk' in o)
+      S.talk = { lines: ['x'], other: 'zov', name: 'c_name', shown: 1, lineT: 0, onDone: null, phone: false };
     frame(S, ['Escape']);
     expect(S.paused).toBe(paused);
     expect(S.mapOpen).toBe(mapOpen);

@@ -93,7 +93,15 @@ export function createTown2D(screen: ScreenOps = NO_SCREEN): TopTown {
       S.leaveT = 0;
       Object.assign(S.player, { x: START.x, y: START.y, a: Math.PI / 2, mode: 'foot', ph: 0, moving: false });
       Object.assign(S.car, { x: 880, y: 868, a: 0, v: 0 });
-      Object.assign(S.zov, { x: START.x + 46, y: START.y - 6, a: Math.PI, ph: 0, moving: false, state: 'intro', inCar: false });
+      Object.assign(S.zov, {
+        x: START.x + 46,
+        y: START.y - 6,
+        a: Math.PI,
+        ph: 0,
+        moving: false,
+        state: 'intro',
+        inCar: false,
+      });
       if (free) {
         Object.assign(S.player, { x: HOME.x, y: HOME.y - 30, a: -Math.PI / 2 });
         Object.assign(S.car, { x: 2245, y: 1912, a: -Math.PI / 2 });

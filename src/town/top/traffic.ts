@@ -8,7 +8,15 @@ import { LANE, RH, RV, ROAD, TH, TW, type Pt } from './map_data';
 import type { Axis, TopTown, TrafficCar, Turn } from './types';
 
 export const CAR_COLORS: readonly string[] = [
-  '#c0392b', '#2c6fb0', '#e0c040', '#e8e8e8', '#2a2a2a', '#7a8a9a', '#3a8a5a', '#a05a2a', '#6a3a8a',
+  '#c0392b',
+  '#2c6fb0',
+  '#e0c040',
+  '#e8e8e8',
+  '#2a2a2a',
+  '#7a8a9a',
+  '#3a8a5a',
+  '#a05a2a',
+  '#6a3a8a',
 ];
 export const TRAFFIC_CARS = 14;
 
@@ -62,8 +70,24 @@ export function placeCar(o: TrafficCar, axis: Axis, road: number, dir: number, s
 
 export function newCar(): TrafficCar {
   return {
-    x: 0, y: 0, a: 0, v: 0, cruise: rand(110, 160), col: pick(CAR_COLORS), honkT: 0, wait: 0,
-    axis: 'h', road: 0, dir: 1, s: 0, next: -1, turn: null, pass: null, passS: 0, shift: 0, ghostT: 0,
+    x: 0,
+    y: 0,
+    a: 0,
+    v: 0,
+    cruise: rand(110, 160),
+    col: pick(CAR_COLORS),
+    honkT: 0,
+    wait: 0,
+    axis: 'h',
+    road: 0,
+    dir: 1,
+    s: 0,
+    next: -1,
+    turn: null,
+    pass: null,
+    passS: 0,
+    shift: 0,
+    ghostT: 0,
   };
 }
 
@@ -130,20 +154,48 @@ export function decide(o: TrafficCar): void {
     const X = RV[o.next];
     const Y = RH[o.road];
     const d2 = right ? dir : -dir;
-    t = curve(X - dir * ROAD, Y + dir * LANE, X - d2 * LANE, Y + dir * LANE, X - d2 * LANE, Y + d2 * ROAD, 'v', o.next, d2);
+    t = curve(
+      X - dir * ROAD,
+      Y + dir * LANE,
+      X - d2 * LANE,
+      Y + dir * LANE,
+      X - d2 * LANE,
+      Y + d2 * ROAD,
+      'v',
+      o.next,
+      d2,
+    );
     t.s = t.p2y;
   } else {
     const Y = RH[o.next];
     const X = RV[o.road];
     const d2 = right ? -dir : dir;
-    t = curve(X - dir * LANE, Y - dir * ROAD, X - dir * LANE, Y + d2 * LANE, X + d2 * ROAD, Y + d2 * LANE, 'h', o.next, d2);
+    t = curve(
+      X - dir * LANE,
+      Y - dir * ROAD,
+      X - dir * LANE,
+      Y + d2 * LANE,
+      X + d2 * ROAD,
+      Y + d2 * LANE,
+      'h',
+      o.next,
+      d2,
+    );
     t.s = t.p2x;
   }
   o.turn = t;
 }
 
 function curve(
-  p0x: number, p0y: number, p1x: number, p1y: number, p2x: number, p2y: number, axis: Axis, road: number, dir: number,
+  p0x: number,
+  p0y: number,
+  p1x: number,
+  p1y: number,
+  p2x: number,
+  p2y: number,
+  axis: Axis,
+  road: number,
+  dir: number,
 ): Turn {
   const len = Math.hypot(p1x - p0x, p1y - p0y) + Math.hypot(p2x - p1x, p2y - p1y);
   return { p0x, p0y, p1x, p1y, p2x, p2y, u: 0, len, axis, road, dir, s: 0 };

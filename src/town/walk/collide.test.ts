@@ -38,7 +38,14 @@ describe('collide: where a circle leaves', () => {
     ['a long car, the middle: right before left', 0, 2.25, 0.9, [0, 0], [0, 0.9 + R]],
     ['nearer the left', 0.7, 2.25, 0.9, [0.5, -0.3], [0.5, -0.9 - R]],
     ['nearer the back', -2, 2.25, 0.9, [-2, 0.1], [-2.25 - R, 0.1]],
-    ['beside the front corner', 0.3, 2.25, 0.9, [2.3, 0.95], [2.25 + (0.05 / Math.hypot(0.05, 0.05)) * R, 0.9 + (0.05 / Math.hypot(0.05, 0.05)) * R]],
+    [
+      'beside the front corner',
+      0.3,
+      2.25,
+      0.9,
+      [2.3, 0.95],
+      [2.25 + (0.05 / Math.hypot(0.05, 0.05)) * R, 0.9 + (0.05 / Math.hypot(0.05, 0.05)) * R],
+    ],
   ] as const)('car, %s', (_name, a, hx, hz, c, end) => {
     const town = makeTown(makeWorld());
     const car = { x: 60, z: 60, a, hx, hz };
@@ -108,7 +115,8 @@ function crowded(seed: number): WalkWorld {
     cols.push({ x0: x, z0: z, x1: x + w, z1: z + d });
     if (i === 200) cols.push({ x0: -300, z0: 20, x1: 300, z1: 20.4 });
   }
-  for (let i = 0; i < 300; i++) rounds.push({ x: rnd() * TW, z: rnd() * TH, r: 0.1 + rnd() * (i % 50 === 0 ? 3.5 : 0.4) });
+  for (let i = 0; i < 300; i++)
+    rounds.push({ x: rnd() * TW, z: rnd() * TH, r: 0.1 + rnd() * (i % 50 === 0 ? 3.5 : 0.4) });
   return makeWorld({ cols, rounds });
 }
 

@@ -157,7 +157,8 @@ export function updateFoot(this: WalkTown, dt: number, busy: boolean): void {
     const stride = fast ? 1.3 : low ? 0.55 : 0.72;
     const before = Math.floor(P.bobPh / Math.PI);
     P.bobPh += (Math.PI * moved * dt) / stride;
-    if (Math.floor(P.bobPh / Math.PI) !== before) sfx('stepOn', this.surfaceAt(P.x, P.z), fast ? 0.34 : low ? 0.09 : 0.2, 0);
+    if (Math.floor(P.bobPh / Math.PI) !== before)
+      sfx('stepOn', this.surfaceAt(P.x, P.z), fast ? 0.34 : low ? 0.09 : 0.2, 0);
   }
   P.moving = walking;
   P.speed = moved;

@@ -13,7 +13,16 @@ export type WalkHooks = Pick<
   'updateLook' | 'updateFoot' | 'roomAt' | 'groundAt' | 'surfaceAt' | 'collide' | 'colGrid' | 'pushCar'
 >;
 
-export const WALK_HOOKS = { updateLook, updateFoot, roomAt, groundAt, surfaceAt, collide, colGrid, pushCar } satisfies WalkHooks;
+export const WALK_HOOKS = {
+  updateLook,
+  updateFoot,
+  roomAt,
+  groundAt,
+  surfaceAt,
+  collide,
+  colGrid,
+  pushCar,
+} satisfies WalkHooks;
 
 export { newPlayer, EYE, EYE_LOW, RAD, WALK, RUN, SNEAK, JUMP, GRAV } from './player';
 export { angDiff } from './angle';

@@ -35,16 +35,22 @@ export function setupInput(sounds: SoundCall[]): void {
   Input.keys.clear();
   Input.stick = null;
   Input.locked = false;
-  const fx = new Proxy({}, {
-    get: (_t, name: string) => (...a: unknown[]) => sounds.push([name, ...a]),
-    // The engine plays only its own entries, so every name must read as one.
-    getOwnPropertyDescriptor: (_t, name: string) => ({
-      value: (...a: unknown[]) => sounds.push([name, ...a]),
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    }),
-  });
+  const fx = new Proxy(
+    {},
+    {
+      get:
+        (_t, name: string) =>
+        (...a: unknown[]) =>
+          sounds.push([name, ...a]),
+      // The engine plays only its own entries, so every name must read as one.
+      getOwnPropertyDescriptor: (_t, name: string) => ({
+        value: (...a: unknown[]) => sounds.push([name, ...a]),
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      }),
+    },
+  );
   (globalThis as Record<string, unknown>).Snd = { fx };
 }
 

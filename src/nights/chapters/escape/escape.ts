@@ -102,7 +102,10 @@ export function createEscape(): EscapeScene {
           if (pt > 3.2 && S.once('bells')) sfx('bells', 0.6, 0.5, 5, 0, 1800, 0.8);
           if (pt > ESCAPE_LEN.wake && !S.done) {
             S.done = true;
-            handOver([['Story', { night: 3 }], ['Night', { night: 3 }]]);
+            handOver([
+              ['Story', { night: 3 }],
+              ['Night', { night: 3 }],
+            ]);
           }
           break;
       }

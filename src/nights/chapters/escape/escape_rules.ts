@@ -38,4 +38,3 @@ export interface EscapeScene extends GameScene {
   once(name: string): boolean;
   every(name: string, period: number): boolean;
 }
-

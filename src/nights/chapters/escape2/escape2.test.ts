@@ -36,7 +36,11 @@ beforeEach(() => {
   sounds = [];
   said = [];
   (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
-  (globalThis as Record<string, unknown>).Voice = { say: (l: string) => said.push(l), stop: () => {}, busy: () => false };
+  (globalThis as Record<string, unknown>).Voice = {
+    say: (l: string) => said.push(l),
+    stop: () => {},
+    busy: () => false,
+  };
   S = createEscape2();
   Game.stack.push(S);
   S.enter();
@@ -57,7 +61,7 @@ describe('Escape2: where the two stand and what a shot hits', () => {
     ['spotted', 0, [640, 300], null],
     // exactly on the edge of Ruzo's ellipse: not strictly inside
     ['spotted', 0, [820 + 120 * 0.5, 592 - 0.5 * 180], null],
-    ['shoot', 7, [560, 980 - 430 * 1.45 / 2], 'mole'],
+    ['shoot', 7, [560, 980 - (430 * 1.45) / 2], 'mole'],
   ] as const)('%s at %f: a shot at %j hits %s', (phase, pt, [x, y], want) => {
     expect(hitTestAt(phase, pt, x, y)).toBe(want);
   });
@@ -94,7 +98,11 @@ describe('Escape2: the scene', () => {
     expect(said[0]).toContain('Zov');
     expect(fx('step').length).toBe(3);
     step();
-    expect(fx('step').slice(-2).map((s) => s.slice(2))).toEqual([
+    expect(
+      fx('step')
+        .slice(-2)
+        .map((s) => s.slice(2)),
+    ).toEqual([
       [-0.2, 0.16],
       [0.5, 0.1, false, 0.22],
     ]);

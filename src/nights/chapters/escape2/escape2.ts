@@ -10,8 +10,17 @@ import { sfx, cue, loop, say, stopAll } from '../../../sound/scene_sound';
 import { sceneClock } from '../phase_clock';
 import { handOver } from '../scene_kit';
 import {
-  E2_LEN, SHOOT2_FROM, SHOOT2_SHOTS, SHOOT_FROM, SHOOT_SHOTS, hitTestAt, posesAt, tiltedIn, viewOf,
-  type Escape2Scene, type Spark,
+  E2_LEN,
+  SHOOT2_FROM,
+  SHOOT2_SHOTS,
+  SHOOT_FROM,
+  SHOOT_SHOTS,
+  hitTestAt,
+  posesAt,
+  tiltedIn,
+  viewOf,
+  type Escape2Scene,
+  type Spark,
 } from './escape2_rules';
 import { drawEscape2, drawHangar } from './escape2_draw';
 
@@ -205,7 +214,10 @@ export function createEscape2(): Escape2Scene {
           if (pt > 4.4 && S.once('zov')) say(T('y_wake2'), 'zov');
           if (pt > E2_LEN.wake && !S.done) {
             S.done = true;
-            handOver([['Story', { night: 4 }], ['Night', { night: 4 }]]);
+            handOver([
+              ['Story', { night: 4 }],
+              ['Night', { night: 4 }],
+            ]);
           }
           break;
       }

@@ -6,7 +6,7 @@ import type { GameScene } from '../../../frame/scenes';
 import type { PhaseFlags } from '../phase_clock';
 
 export type Escape2Phase =
-  | 'quiet' | 'sneak' | 'spotted' | 'shoot' | 'punch1' | 'down' | 'shoot2' | 'punch2' | 'black' | 'wake';
+  'quiet' | 'sneak' | 'spotted' | 'shoot' | 'punch1' | 'down' | 'shoot2' | 'punch2' | 'black' | 'wake';
 
 export type Target = 'mole' | 'mouse';
 

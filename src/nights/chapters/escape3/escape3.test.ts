@@ -75,7 +75,7 @@ describe('Escape3', () => {
     expect(said.at(-1)![0]).toBe('(stop)');
   });
 
-  it('act moves the plan on after a line\'s first 0.5 s, not before', () => {
+  it("act moves the plan on after a line's first 0.5 s, not before", () => {
     for (let i = 0; i < 20; i++) step(true);
     expect(S.shown).toBe(1);
     for (let i = 0; i < 12; i++) step();

@@ -46,4 +46,3 @@ export const zovsLine = (S: Escape3Scene): boolean => {
   const line = planLines()[S.shown - 1];
   return line !== undefined && !isMine(line);
 };
-

@@ -30,7 +30,16 @@ export interface SideOptions {
   box?: boolean;
 }
 
-const SIDE_DEFAULTS = { shirt: '#2c6fb0', pants: '#25304a', hair: '#3a2616', skin: '#e0b08a', dir: 1, walk: false, ph: 0, box: false };
+const SIDE_DEFAULTS = {
+  shirt: '#2c6fb0',
+  pants: '#25304a',
+  hair: '#3a2616',
+  skin: '#e0b08a',
+  dir: 1,
+  walk: false,
+  ph: 0,
+  box: false,
+};
 
 /** x wrapped into 0..m. */
 const wrap = (v: number, m: number): number => ((v % m) + m) % m;

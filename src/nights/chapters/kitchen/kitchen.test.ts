@@ -112,7 +112,9 @@ describe('the phases', () => {
     N.startKitchen();
     toText(N);
     expect(N.k!.phase).toBe('text');
-    expect(names(k.sounds)).toEqual(expect.arrayContaining(['punch', 'ring', 'phoneHit', 'slam', 'phoneUp', 'whoosh', 'bells']));
+    expect(names(k.sounds)).toEqual(
+      expect.arrayContaining(['punch', 'ring', 'phoneHit', 'slam', 'phoneUp', 'whoosh', 'bells']),
+    );
     expect(k.sounds).toContainEqual(['cue', 'deer.angry', 0.4]);
     expect(k.sounds).toContainEqual(['cue', 'deer.leave', 0.3]);
     wait(N, 0.5);
@@ -194,7 +196,19 @@ describe('the pose', () => {
     ['hit', 1, { x: 860, y: 940, s: 1.15, tilt: 0.47, blood: 1 }],
     ['flee', 3.4, { x: 1250, y: 760, s: 0.7, alpha: 0, blood: 1 }],
   ] as const)('%s at %s s', (phase, t, want) => {
-    const p = poseAt(phase, t, { rot: 0, dy: 0, zoom: 1, x: 0, y: 0, s: 0, tilt: 0, jaw: 0, alpha: 0, blood: 0, glow: 0 });
+    const p = poseAt(phase, t, {
+      rot: 0,
+      dy: 0,
+      zoom: 1,
+      x: 0,
+      y: 0,
+      s: 0,
+      tilt: 0,
+      jaw: 0,
+      alpha: 0,
+      blood: 0,
+      glow: 0,
+    });
     for (const [k, v] of Object.entries(want)) expect(p[k as keyof typeof p]).toBeCloseTo(v, 6);
   });
 });

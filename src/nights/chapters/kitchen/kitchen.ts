@@ -10,8 +10,18 @@ import { sfx, cue, loopLevel } from '../../../sound/scene_sound';
 import type { NightScene } from '../../night/night_types';
 import { drawKitchen, drawKitchenScene } from './kitchen_draw';
 import {
-  MASH_NEED, MASH_FROM, BROKE_MAX, KITCHEN_CAM, REST_AFTER, LEN, chatLines, chatDelay, poseAt,
-  type KitchenScene, type KitchenPose, type KitchenPhase,
+  MASH_NEED,
+  MASH_FROM,
+  BROKE_MAX,
+  KITCHEN_CAM,
+  REST_AFTER,
+  LEN,
+  chatLines,
+  chatDelay,
+  poseAt,
+  type KitchenScene,
+  type KitchenPose,
+  type KitchenPhase,
 } from './kitchen_pose';
 
 export * from './kitchen_pose';

@@ -25,7 +25,8 @@ const RED_VIGNETTE: Stops = [
   [1, 'rgba(170,0,0,1)'],
 ];
 
-const redVignette = (c: Ctx): CanvasGradient => Gradients.radial(c, 'kitchen.red', W / 2, H / 2, 120, W / 2, H / 2, 760, RED_VIGNETTE);
+const redVignette = (c: Ctx): CanvasGradient =>
+  Gradients.radial(c, 'kitchen.red', W / 2, H / 2, 120, W / 2, H / 2, 760, RED_VIGNETTE);
 
 const reduce = (): boolean => Save.data?.reduceFlash === true;
 
@@ -232,7 +233,13 @@ export function drawKitchen(c: Ctx, N: KitchenNight): void {
       break;
   }
   if (Save.data?.kitchenSeen === true && k.phase !== 'text') {
-    text(c, T('k_skip'), W - 24, H - 22, { size: 13, font: F_UI, weight: '600', align: 'right', color: 'rgba(230,225,210,0.4)' });
+    text(c, T('k_skip'), W - 24, H - 22, {
+      size: 13,
+      font: F_UI,
+      weight: '600',
+      align: 'right',
+      color: 'rgba(230,225,210,0.4)',
+    });
   }
   FX.grainFull(c, 0.12);
   FX.vignette(c, 0.9);

@@ -36,7 +36,14 @@ export const BROKE_MAX = 9;
 export const KITCHEN_CAM = 3;
 export const REST_AFTER = 3;
 
-export const LEN: Partial<Record<KitchenPhase, number>> = { walk: 3.4, kitchen: 3.4, rush: 0.45, hit: 1.1, flee: 3.4, back: 2.5 };
+export const LEN: Partial<Record<KitchenPhase, number>> = {
+  walk: 3.4,
+  kitchen: 3.4,
+  rush: 0.45,
+  hit: 1.1,
+  flee: 3.4,
+  back: 2.5,
+};
 
 /** The chat's lines: an array of texts, whatever the table holds. */
 export function chatLines(): readonly string[] {
@@ -50,7 +57,19 @@ export function chatDelay(lines: readonly string[], shown: number): number {
   return next === undefined ? 0 : 0.9 + 0.03 * [...String(next)].length;
 }
 
-const POSE: KitchenPose = { rot: 0, dy: 0, zoom: 1, x: 930, y: 735, s: 0.92, tilt: 0.12, jaw: 0, alpha: 1, blood: 0, glow: 0.2 };
+const POSE: KitchenPose = {
+  rot: 0,
+  dy: 0,
+  zoom: 1,
+  x: 930,
+  y: 735,
+  s: 0.92,
+  tilt: 0.12,
+  jaw: 0,
+  alpha: 1,
+  blood: 0,
+  glow: 0.2,
+};
 const DOWN = { rot: -0.38, dy: 160, zoom: 1.15 };
 
 /** The pose for a phase at time t in it. */
@@ -135,4 +154,3 @@ export function poseAt(phase: KitchenPhase, t: number, out: KitchenPose = POSE):
   }
   return out;
 }
-

@@ -46,13 +46,21 @@ describe('the fight with Davuvi: when it starts', () => {
     expect(N.state).toBe('fight');
     expect(N.phone).toBe(false);
     expect(N.flashOn).toBe(false);
-    expect(N.f).toMatchObject({ phase: 'cams', t: 0, hp: 3, hits: 0, round: 0, side: 'L', wind: 1, dodged: false, rBlood: 1, shown: 0, popT: 1 });
+    expect(N.f).toMatchObject({
+      phase: 'cams',
+      t: 0,
+      hp: 3,
+      hits: 0,
+      round: 0,
+      side: 'L',
+      wind: 1,
+      dodged: false,
+      rBlood: 1,
+      shown: 0,
+      popT: 1,
+    });
     expect(k.sounds.filter((s) => s[0] === 'fx').map((s) => s.slice(1))).toEqual(
-      expect.arrayContaining([
-        ['static', 0.8, 0.35],
-        ['powerDown'],
-        ['bells', -0.5, 0.6, 5, 0.6, 1900, 0.6],
-      ]),
+      expect.arrayContaining([['static', 0.8, 0.35], ['powerDown'], ['bells', -0.5, 0.6, 5, 0.6, 1900, 0.6]]),
     );
   });
 

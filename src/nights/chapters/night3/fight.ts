@@ -13,8 +13,20 @@ import { act } from '../scene_kit';
 import type { NightScene } from '../../night/night_types';
 
 export type FightPhase =
-  | 'cams' | 'walk' | 'taunt' | 'tele' | 'swing' | 'open' | 'strike' | 'ko'
-  | 'fall' | 'fix' | 'text' | 'ring' | 'call' | 'ended';
+  | 'cams'
+  | 'walk'
+  | 'taunt'
+  | 'tele'
+  | 'swing'
+  | 'open'
+  | 'strike'
+  | 'ko'
+  | 'fall'
+  | 'fix'
+  | 'text'
+  | 'ring'
+  | 'call'
+  | 'ended';
 
 export interface FightRecord {
   phase: FightPhase;

@@ -40,7 +40,19 @@ export interface ArenaPose {
   pr: number;
 }
 
-const pose: ArenaPose = { x: 640, y: 930, s: 1.25, tilt: 0.04, jaw: 0, turn: 0, view: 0, lids: 0, px: 640, py: 330, pr: 360 };
+const pose: ArenaPose = {
+  x: 640,
+  y: 930,
+  s: 1.25,
+  tilt: 0.04,
+  jaw: 0,
+  turn: 0,
+  view: 0,
+  lids: 0,
+  px: 640,
+  py: 330,
+  pr: 360,
+};
 
 /** Fills `out` with Davuvi's pose and the light pool for the phase at time t (T: the night's clock). */
 export function arenaPose(f: FightRecord, T0: number, out: ArenaPose = pose): ArenaPose {
@@ -214,7 +226,12 @@ export function familyPhoto(c: Ctx, x: number, y: number, k: number): void {
 
 // ---- the video call --------------------------------------------------------------------------
 
-function drawVideo(c: Ctx, N: FightNight, S: Readonly<{ x: number; y: number; w: number; h: number }>, t: number): void {
+function drawVideo(
+  c: Ctx,
+  N: FightNight,
+  S: Readonly<{ x: number; y: number; w: number; h: number }>,
+  t: number,
+): void {
   const T0 = N.t;
   const k = S.h / H;
   c.save();
@@ -259,9 +276,20 @@ function drawVideo(c: Ctx, N: FightNight, S: Readonly<{ x: number; y: number; w:
   FX.scanlines(c, S.x, S.y, S.w, S.h, 0.25);
   fillRR(c, S.x + 12, S.y + 40, S.w - 24, 44, 10, 'rgba(0,0,0,0.55)');
   const secs = Math.min(9, Math.floor(t));
-  text(c, `● ${T('st_unknown')}  00:0${secs}`, S.x + 26, S.y + 67, { size: 14, font: F_UI, weight: '700', color: '#ff4a4a' });
+  text(c, `● ${T('st_unknown')}  00:0${secs}`, S.x + 26, S.y + 67, {
+    size: 14,
+    font: F_UI,
+    weight: '700',
+    color: '#ff4a4a',
+  });
   fillRR(c, S.x + 30, S.y + S.h - 100, S.w - 60, 46, 10, 'rgba(0,0,0,0.6)');
-  text(c, T('f_photo'), S.x + S.w / 2, S.y + S.h - 71, { size: 18, font: F_UI, weight: '700', color: '#fff', align: 'center' });
+  text(c, T('f_photo'), S.x + S.w / 2, S.y + S.h - 71, {
+    size: 18,
+    font: F_UI,
+    weight: '700',
+    color: '#fff',
+    align: 'center',
+  });
 }
 
 export function drawCall(c: Ctx, N: FightNight, mode: CallMode, t: number, p: number): void {
@@ -286,7 +314,13 @@ export function drawCall(c: Ctx, N: FightNight, mode: CallMode, t: number, p: nu
     text(c, T('f_calling'), cx, S.y + 332, { size: 15, font: F_UI, weight: '600', color: '#9cc4ff', align: 'center' });
     fillCircle(c, cx, S.y + S.h - 120, 38 + 4 * p, '#2fbf5a');
     text(c, '📹', cx, S.y + S.h - 109, { size: 30, font: F_UI, weight: '400', color: '#fff', align: 'center' });
-    text(c, T('f_accept'), cx, S.y + S.h - 50, { size: 15, font: F_UI, weight: '600', color: '#e8ecf4', align: 'center' });
+    text(c, T('f_accept'), cx, S.y + S.h - 50, {
+      size: 15,
+      font: F_UI,
+      weight: '600',
+      color: '#e8ecf4',
+      align: 'center',
+    });
   } else if (mode === 'call') {
     c.fillStyle = '#000';
     c.fillRect(S.x, S.y, S.w, S.h);
@@ -294,7 +328,13 @@ export function drawCall(c: Ctx, N: FightNight, mode: CallMode, t: number, p: nu
   } else {
     c.fillStyle = '#07080b';
     c.fillRect(S.x, S.y, S.w, S.h);
-    text(c, T('f_ended'), cx, S.y + S.h / 2 + 8, { size: 22, font: F_UI, weight: '700', color: '#a3443c', align: 'center' });
+    text(c, T('f_ended'), cx, S.y + S.h / 2 + 8, {
+      size: 22,
+      font: F_UI,
+      weight: '700',
+      color: '#a3443c',
+      align: 'center',
+    });
   }
   c.restore();
 }
@@ -305,10 +345,24 @@ function hud(c: Ctx, f: FightRecord): void {
   for (let i = 0; i < FIGHT_HP; i++) {
     text(c, '♥', 30 + 34 * i, 50, { size: 32, font: F_UI, weight: '700', color: i < f.hp ? '#ff2a3a' : '#3b3b40' });
   }
-  text(c, T('f_hits', { n: f.hits }), W - 30, 50, { size: 18, font: F_UI, weight: '700', color: '#f2ede0', align: 'right' });
+  text(c, T('f_hits', { n: f.hits }), W - 30, 50, {
+    size: 18,
+    font: F_UI,
+    weight: '700',
+    color: '#f2ede0',
+    align: 'right',
+  });
 }
 
-const DODGE_R: TextOptions = { size: 32, font: F_TITLE, weight: 'normal', color: '#fff', glow: '#000', blur: 12, align: 'right' };
+const DODGE_R: TextOptions = {
+  size: 32,
+  font: F_TITLE,
+  weight: 'normal',
+  color: '#fff',
+  glow: '#000',
+  blur: 12,
+  align: 'right',
+};
 const DODGE_L: TextOptions = { ...DODGE_R, align: 'left' };
 
 function tele(c: Ctx, f: FightRecord, p: number): void {

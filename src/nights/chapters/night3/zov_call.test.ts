@@ -67,7 +67,7 @@ describe("Zov's video call", () => {
     expect(N.time).toBeLessThan(time + 0.2);
   });
 
-  it('act within a line\'s first 0.5 s does nothing; after that it moves on at once', () => {
+  it("act within a line's first 0.5 s does nothing; after that it moves on at once", () => {
     const { N } = night3();
     N.startZovCall();
     run(N, 3.45);
@@ -164,7 +164,16 @@ describe("Zov's arrival", () => {
     expect(N.friendHere).toBe(true);
     expect(N.tipKey).toBe('a_tip');
     for (const id of N.ids) expect(N.anims[id]!.cool).toBeGreaterThanOrEqual(4);
-    expect(said.filter((s) => s[0] !== '(stop)').map((s) => s[1])).toEqual(['zov', 'zov', 'you', 'zov', 'you', 'zov', 'zov', 'you']);
+    expect(said.filter((s) => s[0] !== '(stop)').map((s) => s[1])).toEqual([
+      'zov',
+      'zov',
+      'you',
+      'zov',
+      'you',
+      'zov',
+      'zov',
+      'you',
+    ]);
     expect(T('a_tip')).not.toBe('a_tip');
   });
 });

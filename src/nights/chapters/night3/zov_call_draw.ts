@@ -65,7 +65,13 @@ const ROOM_LAMP: Stops = [
 const roomG = {} as { wall: CanvasGradient; sky: CanvasGradient; lamp: CanvasGradient };
 
 /** The room's three gradients, kept while the surface and the rectangle stay the same. */
-function roomGrads(c: Ctx, x: number, y: number, w: number, h: number): { wall: CanvasGradient; sky: CanvasGradient; lamp: CanvasGradient } {
+function roomGrads(
+  c: Ctx,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): { wall: CanvasGradient; sky: CanvasGradient; lamp: CanvasGradient } {
   roomG.wall = Gradients.linear(c, 'zovRoom.wall', 0, y, 0, y + h, WALL);
   const wy = y + 0.1 * h;
   roomG.sky = Gradients.linear(c, 'zovRoom.sky', 0, wy, 0, wy + 0.28 * h, ROOM_SKY);
@@ -283,7 +289,12 @@ export function drawZovCall(c: Ctx, N: ZovNight): void {
     c.fillStyle = 'rgba(0,0,0,0.4)';
     c.fillRect(sx, sy + 40, sw, 42);
     const secs = Math.min(59, Math.floor(fc.t));
-    text(c, `● ${T('c_name')}   00:${two(secs)}`, sx + 18, sy + 67, { size: 15, font: F_UI, weight: '700', color: '#f2ede0' });
+    text(c, `● ${T('c_name')}   00:${two(secs)}`, sx + 18, sy + 67, {
+      size: 15,
+      font: F_UI,
+      weight: '700',
+      color: '#f2ede0',
+    });
     const bx = sx + sw - 16 - 84;
     fillRR(c, bx, sy + 94, 84, 112, 10, 'rgba(12,14,18,0.92)');
     text(c, T('c_you'), bx + 42, sy + 154, { size: 13, font: F_UI, weight: '600', color: '#8a8f99', align: 'center' });
@@ -292,11 +303,23 @@ export function drawZovCall(c: Ctx, N: ZovNight): void {
   } else {
     c.fillStyle = '#07080b';
     c.fillRect(sx, sy, sw, sh);
-    text(c, T('f_ended'), cx, sy + sh / 2 + 8, { size: 22, font: F_UI, weight: '700', color: '#a3443c', align: 'center' });
+    text(c, T('f_ended'), cx, sy + sh / 2 + 8, {
+      size: 22,
+      font: F_UI,
+      weight: '700',
+      color: '#a3443c',
+      align: 'center',
+    });
   }
   c.restore();
   if (fc.phase === 'dial') {
-    text(c, T('c_dial'), 700, H / 2, { size: 24, font: F_UI, weight: '600', color: '#f1e6c8', alpha: Math.min(1, fc.t / 0.4) });
+    text(c, T('c_dial'), 700, H / 2, {
+      size: 24,
+      font: F_UI,
+      weight: '600',
+      color: '#f1e6c8',
+      alpha: Math.min(1, fc.t / 0.4),
+    });
   } else drawTranscript(c, talk, fc.shown, 700, 160, 520, null, 5);
   FX.grainFull(c, 0.1);
   FX.vignette(c, 0.85);
@@ -330,7 +353,15 @@ const feedChars: FeedFigure[] = [
   { id: 'mole', slot: 'bear', phase: 0, tilt: 0.04 },
   { id: 'mouse', slot: 'doll', phase: 1, tilt: -0.12 },
 ];
-const feed: FeedState = { t: 0, loc: 'warehouse', chars: feedChars, glitch: 0, flood: 0, creature: null, reduceFlash: false };
+const feed: FeedState = {
+  t: 0,
+  loc: 'warehouse',
+  chars: feedChars,
+  glitch: 0,
+  flood: 0,
+  creature: null,
+  reduceFlash: false,
+};
 const lookFace: CharOptions = { t: 0, mood: 'worried', talk: 0, tilt: -0.08, look: 0.7 };
 const SCREEN = { x: 70, y: 110, w: 600, h: 340 } as const;
 

@@ -121,7 +121,16 @@ function wall(c: C, place: Place, rr: Rnd): void {
     // the concrete's mottle
     for (let i = 0; i < 260; i++) {
       const light = r01(rr) > 0.5;
-      grime(c, rr(0, PANO), rr(70, 600), rr(4, 26), rr(3, 18), rr(0.03, 0.08), rr(0, TAU), light ? '210,210,200' : '8,8,8');
+      grime(
+        c,
+        rr(0, PANO),
+        rr(70, 600),
+        rr(4, 26),
+        rr(3, 18),
+        rr(0.03, 0.08),
+        rr(0, TAU),
+        light ? '210,210,200' : '8,8,8',
+      );
     }
     c.fillStyle = '#1c1d1c';
     for (let x = 0; x <= PANO; x += 240) c.fillRect(x - 2, 70, 4, 530);
@@ -255,14 +264,26 @@ function calendar(c: C): void {
   c.fillStyle = '#6e1515';
   c.fillRect(x, y, w, 22);
   fillCircle(c, x + w / 2, y + 4, 2.2, '#222');
-  fitText(c, T('month'), x + w / 2, y + 16, 98, { size: 11, font: F_UI, weight: 'bold', align: 'center', color: '#fff' });
+  fitText(c, T('month'), x + w / 2, y + 16, 98, {
+    size: 11,
+    font: F_UI,
+    weight: 'bold',
+    align: 'center',
+    color: '#fff',
+  });
   const colX = x + (w - 6 * 13.5) / 2;
   for (let d = 1; d <= 30; d++) {
     const col = (d - 1) % 7;
     const row = Math.floor((d - 1) / 7);
     const dx = colX + col * 13.5;
     const dy = y + 38 + row * 18;
-    text(c, d, dx, dy, { size: 8.5, font: F_UI, weight: 'bold', align: 'center', color: col === 6 ? '#8a2020' : '#2a2622' });
+    text(c, d, dx, dy, {
+      size: 8.5,
+      font: F_UI,
+      weight: 'bold',
+      align: 'center',
+      color: col === 6 ? '#8a2020' : '#2a2622',
+    });
     if (d <= 23) {
       c.save();
       c.globalAlpha = 0.75;
@@ -372,7 +393,12 @@ function desk(c: C): void {
   c.lineWidth = 1;
   c.strokeRect(703, 559, 514, 170);
   // scuffs where the guard's boots rest
-  for (const [sx, sy] of [[840, 690], [990, 700], [1120, 684]] as const) grime(c, sx, sy, 40, 10, 0.35, 0.1);
+  for (const [sx, sy] of [
+    [840, 690],
+    [990, 700],
+    [1120, 684],
+  ] as const)
+    grime(c, sx, sy, 40, 10, 0.35, 0.1);
 }
 
 function monitor(c: C): void {
@@ -512,4 +538,3 @@ function exitBox(c: C, cx: number): void {
   line(c, [cx - 30, 70, cx - 30, 84], 1.5, '#111');
   line(c, [cx + 30, 70, cx + 30, 84], 1.5, '#111');
 }
-

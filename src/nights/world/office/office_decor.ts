@@ -103,7 +103,13 @@ function bearPoster(c: C): void {
   c.strokeStyle = 'rgba(40,16,4,0.8)';
   c.lineWidth = 2;
   c.strokeRect(8, 36, 158, 160);
-  fitText(c, T('poster_top'), w / 2, 26, 158, { size: 13, font: F_UI, weight: '900', align: 'center', color: '#2a1206' });
+  fitText(c, T('poster_top'), w / 2, 26, 158, {
+    size: 13,
+    font: F_UI,
+    weight: '900',
+    align: 'center',
+    color: '#2a1206',
+  });
   fitText(c, T('poster'), w / 2, 222, 158, {
     size: 21,
     font: F_TITLE,
@@ -287,7 +293,13 @@ function signAndShelf(c: C, rr: Rnd): void {
   c.strokeStyle = '#1a1608';
   c.lineWidth = 3;
   c.strokeRect(996, 166, 218, 48);
-  fitText(c, T('sign_w'), 1105, 202, 206, { size: 28, font: F_TITLE, weight: 'normal', align: 'center', color: '#14120a' });
+  fitText(c, T('sign_w'), 1105, 202, 206, {
+    size: 28,
+    font: F_TITLE,
+    weight: 'normal',
+    align: 'center',
+    color: '#14120a',
+  });
   for (const sx of [998, 1212]) fillCircle(c, sx, 168, 3, '#3a3a30');
   c.fillStyle = 'rgba(60,30,0,0.3)';
   c.fillRect(1150, 160, 70, 60);
@@ -381,8 +393,15 @@ function switchBox(c: C, x: number, y: number, w: number, h: number, key: string
     [x + w - 5, y + 5],
     [x + 5, y + h - 5],
     [x + w - 5, y + h - 5],
-  ]) fillCircle(c, bx, by, 1.8, '#222');
-  text(c, key, x + w / 2, y + h + 22, { size: 16, font: F_UI, weight: '800', align: 'center', color: 'rgba(230,230,220,0.5)' });
+  ])
+    fillCircle(c, bx, by, 1.8, '#222');
+  text(c, key, x + w / 2, y + h + 22, {
+    size: 16,
+    font: F_UI,
+    weight: '800',
+    align: 'center',
+    color: 'rgba(230,230,220,0.5)',
+  });
 }
 
 function gauge(c: C): void {
@@ -439,19 +458,32 @@ function gauge(c: C): void {
     [hx + hw - 7, hy + 7],
     [hx + 7, hy + hh - 7],
     [hx + hw - 7, hy + hh - 7],
-  ]) fillCircle(c, bx, by, 2, '#1a1a1a');
+  ])
+    fillCircle(c, bx, by, 2, '#1a1a1a');
 }
 
 function marks(c: C, rr: Rnd): void {
   // the stencil, painted through a template: letters with gaps
-  fitText(c, T('sign_w3'), 1100, 224, 280, { size: 46, font: F_TITLE, weight: 'normal', align: 'center', color: 'rgba(225,225,215,0.5)' });
+  fitText(c, T('sign_w3'), 1100, 224, 280, {
+    size: 46,
+    font: F_TITLE,
+    weight: 'normal',
+    align: 'center',
+    color: 'rgba(225,225,215,0.5)',
+  });
   c.fillStyle = 'rgba(60,62,58,0.55)';
   for (let x = 960; x < 1240; x += 23) c.fillRect(x, 205, 2, 24);
   // the scrawl in blood
   c.save();
   c.translate(640, 250);
   c.rotate(-0.06);
-  fitText(c, T('scrawl_w3'), 0, 0, 330, { size: 42, font: F_TITLE, weight: 'normal', align: 'center', color: 'rgba(120,8,8,0.8)' });
+  fitText(c, T('scrawl_w3'), 0, 0, 330, {
+    size: 42,
+    font: F_TITLE,
+    weight: 'normal',
+    align: 'center',
+    color: 'rgba(120,8,8,0.8)',
+  });
   for (let i = 0; i < 9; i++) {
     const dx = rr(-180, 180);
     stain(c, dx, rr(-4, 4), rr(2, 4), rr(20, 70), 0.55, '110,6,6');

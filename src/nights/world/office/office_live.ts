@@ -8,7 +8,20 @@ import { Gradients } from '../../../frame/gradients';
 import { FX } from '../../../frame/screen_fx';
 import { T } from '../../../frame/lang';
 import { fitText } from '../world_paint';
-import { CLOCK, CTRL, DESK_PHONE, DOOR, FAN, GEN, LAMP, MONITOR, SOCKET, type OfficeState, type Place, type ShutterState } from '../world_types';
+import {
+  CLOCK,
+  CTRL,
+  DESK_PHONE,
+  DOOR,
+  FAN,
+  GEN,
+  LAMP,
+  MONITOR,
+  SOCKET,
+  type OfficeState,
+  type Place,
+  type ShutterState,
+} from '../world_types';
 import { num } from '../../../frame/check';
 
 type C = CanvasRenderingContext2D;
@@ -69,8 +82,24 @@ function fanPaths(): boolean {
 }
 const THIRD = TAU / 3;
 
-const EXIT_TEXT: TextOptions = { size: 20, font: F_UI, weight: '900', align: 'center', color: '#4dff7a', glow: '#1cff5a', blur: 16, alpha: 1 };
-const CRT_TEXT: TextOptions = { size: 15, font: F_MONO, weight: 'bold', align: 'center', color: '#a8ffbe', alpha: 0.55 };
+const EXIT_TEXT: TextOptions = {
+  size: 20,
+  font: F_UI,
+  weight: '900',
+  align: 'center',
+  color: '#4dff7a',
+  glow: '#1cff5a',
+  blur: 16,
+  alpha: 1,
+};
+const CRT_TEXT: TextOptions = {
+  size: 15,
+  font: F_MONO,
+  weight: 'bold',
+  align: 'center',
+  color: '#a8ffbe',
+  alpha: 0.55,
+};
 const PHONE_TEXT: TextOptions = { size: 10, font: F_UI, weight: 'bold', align: 'center', color: '#9ff0ff' };
 let phoneShown = -1;
 let phoneLabel = '';
@@ -305,7 +334,13 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
   if (lampCol !== '#0d4a1c') {
     c.save();
     c.globalCompositeOperation = 'lighter';
-    fillCircle(c, SOCKET.x + 18, SOCKET.y + 46, 6, lampCol === '#ff2a1e' ? 'rgba(255,40,30,0.18)' : 'rgba(60,255,110,0.18)');
+    fillCircle(
+      c,
+      SOCKET.x + 18,
+      SOCKET.y + 46,
+      6,
+      lampCol === '#ff2a1e' ? 'rgba(255,40,30,0.18)' : 'rgba(60,255,110,0.18)',
+    );
     c.restore();
   }
 

@@ -3,7 +3,15 @@
 // with a key, and kept until the key (size, q, language) changes.
 
 import type { Ctx } from '../../../frame/core';
-import { blitPart, frameQuality, keyMaker, langKey, pictureCache, type Painter, type Picture } from '../../picture_cache';
+import {
+  blitPart,
+  frameQuality,
+  keyMaker,
+  langKey,
+  pictureCache,
+  type Painter,
+  type Picture,
+} from '../../picture_cache';
 import { roomDining, roomKitchen, roomStage, roomStorage } from './rooms_restaurant';
 import { roomEntrance, roomHallEast, roomHallWest } from './rooms_halls';
 import { roomBoiler, roomConveyor, roomDisassembly, roomFreezer, roomHangar, roomWorkshop } from './rooms_warehouse';
@@ -22,14 +30,23 @@ export const ROOMS: Readonly<Record<number, RoomPainter>> = Object.freeze({
   7: roomEntrance,
 });
 /** The old warehouse's own painters, cameras 1..3. */
-export const WROOMS: Readonly<Record<number, RoomPainter>> = Object.freeze({ 1: roomWorkshop, 2: roomHangar, 3: roomBoiler });
+export const WROOMS: Readonly<Record<number, RoomPainter>> = Object.freeze({
+  1: roomWorkshop,
+  2: roomHangar,
+  3: roomBoiler,
+});
 /** Warehouse 3's own painters, cameras 1..3. */
-export const W3ROOMS: Readonly<Record<number, RoomPainter>> = Object.freeze({ 1: roomDisassembly, 2: roomConveyor, 3: roomFreezer });
+export const W3ROOMS: Readonly<Record<number, RoomPainter>> = Object.freeze({
+  1: roomDisassembly,
+  2: roomConveyor,
+  3: roomFreezer,
+});
 
 /** Thirteen slots at most: r1..r7, w1..w3, x1..x3. */
 export const ROOM_LIMIT = 13;
 
-export const validCam = (cam: unknown): cam is number => typeof cam === 'number' && Number.isInteger(cam) && cam >= 1 && cam <= 7;
+export const validCam = (cam: unknown): cam is number =>
+  typeof cam === 'number' && Number.isInteger(cam) && cam >= 1 && cam <= 7;
 
 /** The slot of a camera in a place: its own painter's letter, else the restaurant's. */
 const SLOT = (letter: string) => Object.freeze(['', 1, 2, 3, 4, 5, 6, 7].map((n) => (n ? letter + n : '')));

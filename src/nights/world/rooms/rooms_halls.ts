@@ -119,7 +119,17 @@ export function roomHall(c: C, w: number, h: number, d: number): void {
 }
 
 /** A poster on a side wall between the near fraction fa and fb of the way to the far end. */
-function wallPoster(c: C, edge: number, farX: number, y0: number, y1: number, h: number, fa: number, fb: number, colour: string): void {
+function wallPoster(
+  c: C,
+  edge: number,
+  farX: number,
+  y0: number,
+  y1: number,
+  h: number,
+  fa: number,
+  fb: number,
+  colour: string,
+): void {
   const xa = lerp(edge, farX, fa);
   const xb = lerp(edge, farX, fb);
   const topAt = (f: number) => lerp(0.26 * h, lerp(y0, y1, 0.26), f);
@@ -189,14 +199,26 @@ export function roomEntrance(c: C, w: number, h: number): void {
   c.fillRect(0, 0.7 * h, w, 0.12 * h);
   c.fillStyle = '#6a4a2a';
   c.fillRect(0, 0.7 * h, w, 3);
-  checkerFloor(c, { farY: 0.82 * h, farX0: 0, farX1: w, nearY: h, nearX0: -0.3 * w, nearX1: 1.3 * w, rows: 3, cols: 12, a: '#6e685c', b: '#1e1b18' });
+  checkerFloor(c, {
+    farY: 0.82 * h,
+    farX0: 0,
+    farX1: w,
+    nearY: h,
+    nearX0: -0.3 * w,
+    nearX1: 1.3 * w,
+    rows: 3,
+    cols: 12,
+    a: '#6e685c',
+    b: '#1e1b18',
+  });
   c.fillStyle = lg(c, 0, 0.82 * h, 0, h, [
     [0, 'rgba(0,0,0,0.5)'],
     [1, 'rgba(0,0,0,0.1)'],
   ]);
   c.fillRect(0, 0.82 * h, w, 0.18 * h);
   const r = seeded(17);
-  for (let i = 0; i < 14; i++) grime(c, r() * w, 0.1 * h + r() * 0.6 * h, 30 + r() * 60, 20 + r() * 40, 0.12 + r() * 0.1, r() * 3);
+  for (let i = 0; i < 14; i++)
+    grime(c, r() * w, 0.1 * h + r() * 0.6 * h, 30 + r() * 60, 20 + r() * 40, 0.12 + r() * 0.1, r() * 3);
   // two wall lamps either side of the door, one of them dead
   for (const [sx, lit] of [
     [0.2 * w, true],
@@ -244,7 +266,16 @@ export function roomEntrance(c: C, w: number, h: number): void {
     line(c, [hx, 0.3 * h, hx, 0.3 * h + 12, hx + 7, 0.3 * h + 14], 2.5, '#b8a070');
   }
   c.fillStyle = '#1c2430';
-  poly(c, [0.06 * w + 52, 0.3 * h + 8, 0.06 * w + 70, 0.3 * h + 8, 0.06 * w + 92, 0.3 * h + 170, 0.06 * w + 30, 0.3 * h + 170]);
+  poly(c, [
+    0.06 * w + 52,
+    0.3 * h + 8,
+    0.06 * w + 70,
+    0.3 * h + 8,
+    0.06 * w + 92,
+    0.3 * h + 170,
+    0.06 * w + 30,
+    0.3 * h + 170,
+  ]);
   // the notice board, plain and dark
   const nx = 0.78 * w;
   const ny = 0.18 * h;

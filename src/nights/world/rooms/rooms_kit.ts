@@ -6,7 +6,16 @@ import { grime } from '../world_paint';
 type C = CanvasRenderingContext2D;
 
 /** A soft light falling from above: a cone of faint warm air and a pool on the floor. */
-export function lightCone(c: C, x: number, y: number, topW: number, botW: number, y1: number, colour = '255,230,180', a = 0.07): void {
+export function lightCone(
+  c: C,
+  x: number,
+  y: number,
+  topW: number,
+  botW: number,
+  y1: number,
+  colour = '255,230,180',
+  a = 0.07,
+): void {
   c.fillStyle = lg(c, 0, y, 0, y1, [
     [0, `rgba(${colour},${a})`],
     [1, `rgba(${colour},0)`],
@@ -15,11 +24,29 @@ export function lightCone(c: C, x: number, y: number, topW: number, botW: number
 }
 
 /** Soft dark stains scattered over a floor band. */
-export function floorDirt(c: C, r: () => number, x0: number, y0: number, x1: number, y1: number, n: number, colour = '8,6,4'): void {
+export function floorDirt(
+  c: C,
+  r: () => number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  n: number,
+  colour = '8,6,4',
+): void {
   for (let i = 0; i < n; i++) {
     const y = y0 + r() * (y1 - y0);
     const k = (y - y0) / Math.max(1, y1 - y0);
-    grime(c, x0 + r() * (x1 - x0), y, 20 + 60 * k + r() * 40, 5 + 14 * k + r() * 8, 0.12 + r() * 0.2, r() * 0.3 - 0.15, colour);
+    grime(
+      c,
+      x0 + r() * (x1 - x0),
+      y,
+      20 + 60 * k + r() * 40,
+      5 + 14 * k + r() * 8,
+      0.12 + r() * 0.2,
+      r() * 0.3 - 0.15,
+      colour,
+    );
   }
 }
 
@@ -41,7 +68,12 @@ export function cobweb(c: C, x: number, y: number, size: number, dx: number, dy:
       const a1 = ((i + 1) / n) * (Math.PI / 2);
       const am = (a0 + a1) / 2;
       c.moveTo(x + Math.cos(a0) * rr * dx, y + Math.sin(a0) * rr * dy);
-      c.quadraticCurveTo(x + Math.cos(am) * rr * 0.82 * dx, y + Math.sin(am) * rr * 0.82 * dy, x + Math.cos(a1) * rr * dx, y + Math.sin(a1) * rr * dy);
+      c.quadraticCurveTo(
+        x + Math.cos(am) * rr * 0.82 * dx,
+        y + Math.sin(am) * rr * 0.82 * dy,
+        x + Math.cos(a1) * rr * dx,
+        y + Math.sin(a1) * rr * dy,
+      );
     }
   }
   c.stroke();

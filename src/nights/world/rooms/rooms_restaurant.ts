@@ -188,7 +188,18 @@ export function roomDining(c: C, w: number, h: number): void {
     c.fillRect(x, y + wh / 2 - 3, ww, 6);
   }
   // the floor
-  checkerFloor(c, { farY: 0.5 * h, farX0: 0, farX1: w, nearY: h, nearX0: -0.6 * w, nearX1: 1.6 * w, rows: 7, cols: 14, a: '#9a9384', b: '#1b1816' });
+  checkerFloor(c, {
+    farY: 0.5 * h,
+    farX0: 0,
+    farX1: w,
+    nearY: h,
+    nearX0: -0.6 * w,
+    nearX1: 1.6 * w,
+    rows: 7,
+    cols: 14,
+    a: '#9a9384',
+    b: '#1b1816',
+  });
   const r = seeded(12);
   floorDirt(c, r, 0, 0.52 * h, w, h, 26);
   // confetti left from the last party
@@ -321,7 +332,18 @@ export function roomKitchen(c: C, w: number, h: number): void {
   for (let i = 0; i < 30; i++) grime(c, r() * w, r() * wallB, 30 + r() * 50, 18 + r() * 30, 0.08 + r() * 0.12);
   // grease above the stove, splashes by the counter
   grime(c, 0.72 * w, 0.34 * h, 110, 60, 0.35, 0, '30,20,8');
-  checkerFloor(c, { farY: wallB, farX0: 0, farX1: w, nearY: h, nearX0: -0.4 * w, nearX1: 1.4 * w, rows: 5, cols: 12, a: '#5a3a22', b: '#2e1c10' });
+  checkerFloor(c, {
+    farY: wallB,
+    farX0: 0,
+    farX1: w,
+    nearY: h,
+    nearX0: -0.4 * w,
+    nearX1: 1.4 * w,
+    rows: 5,
+    cols: 12,
+    a: '#5a3a22',
+    b: '#2e1c10',
+  });
   c.fillStyle = lg(c, 0, wallB, 0, h, [
     [0, 'rgba(0,0,0,0.5)'],
     [1, 'rgba(0,0,0,0)'],
@@ -349,9 +371,24 @@ export function roomKitchen(c: C, w: number, h: number): void {
     line(c, [px, ry, px, ry + 16], 2, '#222');
     const pw = 38 + (i % 3) * 8;
     const ph = 30 + (i % 2) * 8;
-    c.fillStyle = lg(c, px - pw / 2, 0, px + pw / 2, 0, copper
-      ? [[0, '#5a2a10'], [0.4, '#c87a40'], [1, '#4a200a']]
-      : [[0, '#4a4e50'], [0.4, '#b8bcbc'], [1, '#3a3d3e']]);
+    c.fillStyle = lg(
+      c,
+      px - pw / 2,
+      0,
+      px + pw / 2,
+      0,
+      copper
+        ? [
+            [0, '#5a2a10'],
+            [0.4, '#c87a40'],
+            [1, '#4a200a'],
+          ]
+        : [
+            [0, '#4a4e50'],
+            [0.4, '#b8bcbc'],
+            [1, '#3a3d3e'],
+          ],
+    );
     fillRR(c, px - pw / 2, ry + 16, pw, ph, 8, c.fillStyle);
     fillEll(c, px, ry + 16, pw / 2, 4, copper ? '#7a3a14' : '#606466');
   }

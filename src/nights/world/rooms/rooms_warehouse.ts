@@ -17,7 +17,16 @@ function vignette(c: C, w: number, h: number, a = 0.55): void {
 }
 
 /** A concrete back wall down to y, a floor below it. */
-function concreteRoom(c: C, w: number, h: number, y: number, wall: string, wall2: string, floor: string, r: () => number): void {
+function concreteRoom(
+  c: C,
+  w: number,
+  h: number,
+  y: number,
+  wall: string,
+  wall2: string,
+  floor: string,
+  r: () => number,
+): void {
   c.fillStyle = lg(c, 0, 0, 0, y, [
     [0, wall2],
     [1, wall],
@@ -80,7 +89,8 @@ export function roomWorkshop(c: C, w: number, h: number): void {
   c.strokeRect(px + pw * 0.86, py + ph * 0.5, 26, 50);
   c.fillStyle = '#2a1e12';
   for (let col = 0; col < 10; col++) {
-    for (let row = 0; row < 4; row++) fillCircle(c, px + ((col + 0.5) / 10) * pw, py + ((row + 0.5) / 4) * ph, 3, '#2a1e12');
+    for (let row = 0; row < 4; row++)
+      fillCircle(c, px + ((col + 0.5) / 10) * pw, py + ((row + 0.5) / 4) * ph, 3, '#2a1e12');
   }
   for (let i = 0; i < 6; i++) {
     const tx = px + ((i + 0.6) / 6.2) * pw;
@@ -152,7 +162,14 @@ export function roomWorkshop(c: C, w: number, h: number): void {
   c.stroke();
   floorDirt(c, r, 0, 0.72 * h, w, h, 18, '4,4,2');
   grime(c, 0.3 * w, 0.86 * h, 120, 22, 0.55, 0.05, '2,2,2');
-  for (let i = 0; i < 14; i++) fillCircle(c, 0.1 * w + r() * 0.8 * w, 0.74 * h + r() * 0.24 * h, 1.5 + r() * 2.5, r() > 0.5 ? '#6a6a64' : '#8a5a2a');
+  for (let i = 0; i < 14; i++)
+    fillCircle(
+      c,
+      0.1 * w + r() * 0.8 * w,
+      0.74 * h + r() * 0.24 * h,
+      1.5 + r() * 2.5,
+      r() > 0.5 ? '#6a6a64' : '#8a5a2a',
+    );
   // a coil of wire and a stool
   c.strokeStyle = '#8a2a1a';
   c.lineWidth = 2.5;
@@ -187,7 +204,12 @@ export function roomHangar(c: C, w: number, h: number): void {
   // the roof's beams
   c.fillStyle = '#0c0d0e';
   c.fillRect(0, 0, w, 0.04 * h);
-  for (let i = 0; i < 6; i++) poly(c, [(i / 5) * w - 10, 0, (i / 5) * w + 10, 0, (i / 5) * w + 4, 0.06 * h, (i / 5) * w - 4, 0.06 * h], '#0a0a0b');
+  for (let i = 0; i < 6; i++)
+    poly(
+      c,
+      [(i / 5) * w - 10, 0, (i / 5) * w + 10, 0, (i / 5) * w + 4, 0.06 * h, (i / 5) * w - 4, 0.06 * h],
+      '#0a0a0b',
+    );
   for (const fx of [0.12, 0.34, 0.56, 0.78]) {
     const x = fx * w;
     const y = 0.08 * h;
@@ -208,7 +230,18 @@ export function roomHangar(c: C, w: number, h: number): void {
     c.fillStyle = 'rgba(120,150,220,0.05)';
     poly(c, [x, y + wh, x + ww, y + wh, x + ww + 0.08 * w, 0.8 * h, x + 0.04 * w, 0.8 * h]);
   }
-  checkerFloor(c, { farY: 0.6 * h, farX0: 0, farX1: w, nearY: h, nearX0: -0.5 * w, nearX1: 1.5 * w, rows: 5, cols: 10, a: '#2e3030', b: '#202222' });
+  checkerFloor(c, {
+    farY: 0.6 * h,
+    farX0: 0,
+    farX1: w,
+    nearY: h,
+    nearX0: -0.5 * w,
+    nearX1: 1.5 * w,
+    rows: 5,
+    cols: 10,
+    a: '#2e3030',
+    b: '#202222',
+  });
   floorDirt(c, r, 0, 0.62 * h, w, h, 22, '2,2,2');
   // the windows' pale reflections in a puddle
   grime(c, 0.36 * w, 0.84 * h, 0.16 * w, 0.035 * h, 0.16, 0, '120,150,220');
@@ -438,7 +471,8 @@ export function roomConveyor(c: C, w: number, h: number): void {
   c.fillRect(ox0, oy0, ox1 - ox0, oy1 - oy0);
   // strips of a rubber curtain in the opening
   c.fillStyle = 'rgba(60,60,60,0.35)';
-  for (let i = 0; i < 6; i++) c.fillRect(ox0 + 4 + i * ((ox1 - ox0 - 8) / 6), oy0, (ox1 - ox0 - 8) / 6 - 3, (oy1 - oy0) * 0.9);
+  for (let i = 0; i < 6; i++)
+    c.fillRect(ox0 + 4 + i * ((ox1 - ox0 - 8) / 6), oy0, (ox1 - ox0 - 8) / 6 - 3, (oy1 - oy0) * 0.9);
   // the belt from the near left into the dark at the right
   const topAt = (x: number) => lerp(0.72 * h, 0.46 * h, x / w);
   const thick = (x: number) => lerp(60, 18, x / w);
@@ -465,7 +499,16 @@ export function roomConveyor(c: C, w: number, h: number): void {
   ]);
   poly(c, [0, topAt(0), w, topAt(w), w, topAt(w) - thick(w) * 0.9, 0, topAt(0) - thick(0) * 1.6]);
   c.fillStyle = '#3a3c3a';
-  poly(c, [0, topAt(0) - thick(0) * 1.6, w, topAt(w) - thick(w) * 0.9, w, topAt(w) - thick(w) * 0.9 - 3, 0, topAt(0) - thick(0) * 1.6 - 6]);
+  poly(c, [
+    0,
+    topAt(0) - thick(0) * 1.6,
+    w,
+    topAt(w) - thick(w) * 0.9,
+    w,
+    topAt(w) - thick(w) * 0.9 - 3,
+    0,
+    topAt(0) - thick(0) * 1.6 - 6,
+  ]);
   c.strokeStyle = 'rgba(150,150,140,0.3)';
   c.lineWidth = 2;
   c.beginPath();
@@ -533,7 +576,13 @@ function frozenSuit(c: C, cx: number, top: number, len: number, col: string, r: 
   fillEll(c, cx, top + 14, 3.6, 4.6, '#050708');
   fillEll(c, cx + 12, top + 14, 3.6, 4.6, '#050708');
   // icicles along the hem
-  for (let k = 0; k < 4; k++) line(c, [cx - 15 + k * 10, top + len * 0.62, cx - 15 + k * 10, top + len * 0.62 + 6 + r() * 12], 1.6, 'rgba(230,245,255,0.6)');
+  for (let k = 0; k < 4; k++)
+    line(
+      c,
+      [cx - 15 + k * 10, top + len * 0.62, cx - 15 + k * 10, top + len * 0.62 + 6 + r() * 12],
+      1.6,
+      'rgba(230,245,255,0.6)',
+    );
   fillEll(c, cx - 6, top + 60, 8, 22, 'rgba(255,255,255,0.1)', 0.1);
 }
 
