@@ -17,7 +17,7 @@ describe('reading imports', () => {
       'const s = "import x from \'../nope\'";', // 10
       "import { it } from 'vitest';", // 11
     ].join('\n');
-    const refs = importsOf('src/x/y.ts', text).map((r) => [r.line, r.spec, r.target]);
+    const refs = importsOf('src/x/y.ts', text).map((r) => [r.line, r.specifier, r.target]);
     expect(refs).toEqual([
       [1, './a', 'src/x/a'],
       [4, '../b/b', 'src/b/b'],
@@ -57,8 +57,8 @@ describe('layer rules', () => {
     else {
       expect(faults).toHaveLength(1);
       // The message names the file, the line and the import as written.
-      const spec = /['"]([^'"]+)['"]/.exec(line)![1];
-      expect(faults[0]).toContain(`${file}:2 imports '${spec}'`);
+      const specifier = /['"]([^'"]+)['"]/.exec(line)![1];
+      expect(faults[0]).toContain(`${file}:2 imports '${specifier}'`);
     }
   });
 });

@@ -10,7 +10,7 @@ export interface ImportRef {
   file: string;
   line: number;
   /** As written. */
-  spec: string;
+  specifier: string;
   /** The imported path, as 'src/…' without extension; null for a package. */
   target: string | null;
 }
@@ -58,18 +58,18 @@ export function importsOf(file: string, text: string): ImportRef[] {
   const info = ts.preProcessFile(text, true, true);
   const out: ImportRef[] = [];
   for (const r of info.importedFiles) {
-    const spec = r.fileName;
+    const specifier = r.fileName;
     let line = 1;
     for (let i = 0; i < r.pos && i < text.length; i++) if (text.charCodeAt(i) === 10) line++;
-    const target = spec.startsWith('.')
-      ? posix.normalize(posix.join(posix.dirname(file), spec)).replace(/\.(ts|js|mjs)$/, '')
+    const target = specifier.startsWith('.')
+      ? posix.normalize(posix.join(posix.dirname(file), specifier)).replace(/\.(ts|js|mjs)$/, '')
       : null;
-    out.push({ file, line, spec, target });
+    out.push({ file, line, specifier, target });
   }
   return out;
 }
 
-/** One line per forbidden import: "file:line imports 'spec' (target): why". */
+/** One line per forbidden import: "file:line imports 'specifier' (target): why". */
 export function layerFaults(files: ReadonlyMap<string, string>, rules: readonly LayerRule[] = LAYER_RULES): string[] {
   const faults: string[] = [];
   for (const [file, text] of files) {
@@ -79,7 +79,7 @@ export function layerFaults(files: ReadonlyMap<string, string>, rules: readonly 
       for (const r of rules) {
         if (!under(file, r.from) || r.unless?.some((u) => under(file, u))) continue;
         if (r.deny.some((d) => under(t + '/', d))) {
-          faults.push(`${file}:${ref.line} imports '${ref.spec}' (${t}): ${r.why}`);
+          faults.push(`${file}:${ref.line} imports '${ref.specifier}' (${t}): ${r.why}`);
         }
       }
     }

@@ -118,7 +118,7 @@ export interface BuildKit {
   /** A painted door on a wall's face; neither solid nor usable. */
   doorPanel(x: number, y: number, z: number, w: number, h: number, face: Face, Lr: number): void;
   /** A door that opens, with its defaults; its panel mesh is made at the end of the build. */
-  door(spec: DoorSpec): WorldDoor;
+  door(d: DoorSpec): WorldDoor;
   /** Appends a room of the plan by id; null for an id the plan lacks. */
   room(id: string): WorldRoom | null;
   seat(x: number, z: number, a: number, y: number, indoor?: boolean): WorldSeat;
