@@ -2,7 +2,7 @@
 // All engine state belongs to a graph record, so measuring on an offline graph only has to
 // swap which record is current and put the live one back.
 
-import { clamp, random } from '../frame/core';
+import { clamp, random, seeded } from '../frame/core';
 import type { ToneSpec, ToneOf, Wave, FilterKind } from './types';
 import { num } from '../frame/check';
 
@@ -75,13 +75,14 @@ export function whiteNoise(ctx: BaseAudioContext, sec: number): AudioBuffer {
   return b;
 }
 
-/** A dense tail dying away over sec seconds. */
+/** A dense tail dying away over sec seconds; the same tail every run, so the room sounds alike. */
 export function impulse(ctx: BaseAudioContext, sec: number, decay: number): AudioBuffer {
   const len = Math.max(1, Math.floor(ctx.sampleRate * sec));
   const b = ctx.createBuffer(2, len, ctx.sampleRate);
+  const noise = seeded(2401);
   for (let c = 0; c < 2; c++) {
     const d = b.getChannelData(c);
-    for (let i = 0; i < len; i++) d[i] = (random() * 2 - 1) * Math.pow(1 - i / len, decay);
+    for (let i = 0; i < len; i++) d[i] = (noise() * 2 - 1) * Math.pow(1 - i / len, decay);
   }
   return b;
 }
