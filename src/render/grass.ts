@@ -2,7 +2,7 @@
 // covers over the ground: roads, paths, floors) to this file, which files them in 8 m cells.
 // Near the eye each cell grows, once, a patch of small crossed cards on its grass, kept off
 // walls and covers; patches are drawn after the town's other 3D things and sway as leaves.
-import { callable } from '../frame/check';
+import { savedGfxLevel } from './quality';
 import { seeded } from '../frame/core';
 import { GL3D } from './gl3d';
 import { L as layerIndex } from './layer_names';
@@ -43,18 +43,9 @@ export interface GrassOptions {
   draw: (m: GpuMesh, o: DrawOptions) => void;
 }
 
-function savedLevel(): number {
-  const g = (globalThis as { gfxLevel?: unknown }).gfxLevel;
-  if (callable(g)) {
-    const v = g();
-    if (v === 0 || v === 1 || v === 2 || v === 3) return v;
-  }
-  return 2;
-}
-
 const DEFAULTS: GrassOptions = {
   L: layerIndex,
-  level: savedLevel,
+  level: savedGfxLevel,
   upload: (m, old) => GL3D.upload(m, old),
   draw: (m, o) => GL3D.draw(m, o),
 };

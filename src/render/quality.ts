@@ -1,6 +1,18 @@
 // The graphics levels above Classic: what each one draws. Level 0 records nothing and
 // draws every call at once with the plain look, so it has no row.
 
+import { callable } from '../frame/check';
+
+/** The graphics level the menus put on the page (0 Classic … 3 Max); 2 when there is none. */
+export function savedGfxLevel(): number {
+  const g = (globalThis as { gfxLevel?: unknown }).gfxLevel;
+  if (callable(g)) {
+    const v = g();
+    if (v === 0 || v === 1 || v === 2 || v === 3) return v;
+  }
+  return 2;
+}
+
 export interface QualityRow {
   /** The graphics setting's text. */
   text: string;

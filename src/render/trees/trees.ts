@@ -1,7 +1,7 @@
 // Trees: the grown trees of every world. Worlds plant them while they are built; the town's
 // drawMore has `draw` draw them every frame, near ones in full, far ones with fewer limbs and
 // bigger cards. Meshes are grown on the first draw that needs them and kept for the run.
-import { callable } from '../../frame/check';
+import { savedGfxLevel } from '../quality';
 import { GL3D } from '../gl3d';
 import { L as layerIndex } from '../layer_names';
 import type { Mesh } from '../mesh';
@@ -22,17 +22,8 @@ export interface TreesOptions {
   draw: (m: GpuMesh, o: DrawOptions) => void;
 }
 
-function savedLevel(): number {
-  const g = (globalThis as { gfxLevel?: unknown }).gfxLevel;
-  if (callable(g)) {
-    const v = g();
-    if (v === 0 || v === 1 || v === 2 || v === 3) return v;
-  }
-  return 2;
-}
-
 const DEFAULTS: TreesOptions = {
-  level: savedLevel,
+  level: savedGfxLevel,
   L: layerIndex,
   upload: (m) => GL3D.upload(m),
   draw: (m, o) => GL3D.draw(m, o),
