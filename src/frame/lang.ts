@@ -106,6 +106,11 @@ export const AUTHOR = 'BrunnekGames';
 export let Lang: LangApi;
 /** The lookup every screen uses; valid once the module is created and the record loaded. */
 export let T: LangApi['T'] = <R = string>(key: string) => key as R;
+/** The lines of a key that holds a talk or a list; none when it holds no list. */
+export const textLines = (key: string): readonly string[] => {
+  const v = T<readonly string[]>(key);
+  return Array.isArray(v) ? (v as readonly string[]) : [];
+};
 export const fmtMoney = (rub: number): string => Lang.fmtMoney(rub);
 export const fmtHour = (h: number): string => Lang.fmtHour(h);
 

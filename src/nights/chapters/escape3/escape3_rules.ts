@@ -2,7 +2,7 @@
 // shape of the scene object.
 
 import type { Ctx } from '../../../frame/core';
-import { T } from '../../../frame/lang';
+import { textLines } from '../../../frame/lang';
 import type { GameScene } from '../../../frame/scenes';
 import type { PhaseFlags } from '../phase_clock';
 import { isMine } from '../../../phone/transcript';
@@ -36,10 +36,7 @@ export interface Escape3Scene extends GameScene {
   drawOffice(c: Ctx, light: number): void;
 }
 
-export const planLines = (): readonly string[] => {
-  const v = T<readonly string[]>('e3_plan');
-  return Array.isArray(v) ? (v as readonly string[]) : [];
-};
+export const planLines = (): readonly string[] => textLines('e3_plan');
 
 /** Whether the newest line of the plan is Zov's. */
 export const zovsLine = (S: Escape3Scene): boolean => {

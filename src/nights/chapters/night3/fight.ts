@@ -6,7 +6,7 @@
 
 import { godMode, random, type Ctx } from '../../../frame/core';
 import { Input } from '../../../frame/input';
-import { T } from '../../../frame/lang';
+import { T, textLines } from '../../../frame/lang';
 import { sfx, loopLevel, say } from '../../../sound/scene_sound';
 import { recordClock, type PhaseFlags } from '../phase_clock';
 import { act } from '../scene_kit';
@@ -98,10 +98,7 @@ export const bloodAfter = (hits: number): number => Math.min(2.2, 1 + 0.25 * hit
 /** Seconds until the next message of the chat appears. */
 export const typingFor = (next: string | undefined): number => (next === undefined ? 0 : 0.9 + 0.03 * next.length);
 
-const fightChat = (): readonly string[] => {
-  const v = T<readonly string[]>('f_chat');
-  return Array.isArray(v) ? (v as readonly string[]) : [];
-};
+const fightChat = (): readonly string[] => textLines('f_chat');
 
 export function installFight(night: NightScene): FightNight {
   const N = night as FightNight;

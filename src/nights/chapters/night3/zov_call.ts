@@ -4,7 +4,7 @@
 // pistol and stays in the office for the rest of the story's nights.
 
 import { Ease, clamp, lerp, type Ctx } from '../../../frame/core';
-import { T } from '../../../frame/lang';
+import { textLines } from '../../../frame/lang';
 import { sfx, loopLevel, hushVoices, voiceBusy } from '../../../sound/scene_sound';
 import { recordClock, type PhaseFlags } from '../phase_clock';
 import { act } from '../scene_kit';
@@ -58,12 +58,8 @@ export const DOOR_WAIT = 3.8;
 /** The office's pan at its right end: the panorama's 1920 less the frame's 1280. */
 export const PAN_RIGHT = 640;
 
-const lines = (key: string): readonly string[] => {
-  const v = T<readonly string[]>(key);
-  return Array.isArray(v) ? (v as readonly string[]) : [];
-};
-export const callLines = (): readonly string[] => lines('c_talk');
-export const arriveLines = (): readonly string[] => lines('a_talk');
+export const callLines = (): readonly string[] => textLines('c_talk');
+export const arriveLines = (): readonly string[] => textLines('a_talk');
 
 export function installZov(night: NightScene): ZovNight {
   const N = night as ZovNight;
