@@ -1,115 +1,62 @@
-// The street life's first version: Zov and Mom as records, one light for every crossing, and
-// Zov's car and the parked cars as the only solid cars. Traffic, pedestrians, shops, held
-// things and driving come with their own versions of these operations.
-import { CURB } from './riro3d_plan';
-import { T3 } from './t3';
+// The street life: one module that puts the traffic, the passers-by, Zov and Mom, the counters,
+// the held things and driving on the scene. It defines these operations and wraps none; its
+// start and frame step run the parts in a fixed order.
 import { Town } from './town';
-import type { TownCalledHooks, TownPerson, TownScene } from './town_types';
+import type { HookTable, TownScene } from './town_types';
+import { TRAFFIC_HOOKS, initTraffic } from './traffic';
+import { PED_HOOKS, initPeds } from './peds';
+import { ZOV_MOM_HOOKS, initZovMom, recordTrail } from './zov_mom';
+import { DRIVING_HOOKS } from './driving';
+import {
+  CAFE_HOOKS,
+  countDownStaff,
+  initCounters,
+  initCustomers,
+  initShoppers,
+  initStaff,
+  updateCounterStaff,
+  updateCustomers,
+} from './cafe';
+import { HANDS_HOOKS, initHands } from './hands';
 
-type LifeHooks = Pick<
-  TownCalledHooks,
-  | 'initLife'
-  | 'updateWorld'
-  | 'lightOf'
-  | 'solidCars'
-  | 'solidPeople'
-  | 'bumped'
-  | 'drawPeople'
-  | 'cafeOrder'
-  | 'cafePickup'
-  | 'openShop'
-  | 'buy'
-  | 'chat'
-  | 'othersNear'
-  | 'updateHands'
-  | 'item'
-  | 'throwAway'
-  | 'drawProps'
-  | 'updateCar'
-  | 'enterCar'
-  | 'exitCar'
->;
-
-type Solid = ReturnType<TownCalledHooks['solidCars']>[number];
-
-/** The cars walkers are pushed out of, refilled at each call. */
-const solids: Solid[] = [];
-const nobody: never[] = [];
-
-type PersonInit = Pick<TownPerson, 'x' | 'z' | 'y' | 'a' | 'female' | 'indoor' | 'voice' | 'name' | 'slots'> &
-  Partial<TownPerson>;
-
-/** A person standing still who has not talked yet. */
-function person(o: PersonInit): TownPerson {
-  return { ph: 0, moving: false, lines: 0, ...o };
-}
-
-export const LIFE_HOOKS: {
-  [K in keyof LifeHooks]: (this: TownScene, ...a: Parameters<LifeHooks[K]>) => ReturnType<LifeHooks[K]>;
-} = {
+export const LIFE_HOOKS: HookTable<Pick<TownScene, 'initLife' | 'updateWorld'>> = {
   initLife() {
-    const P = this.P;
-    this.zov = person({
-      x: P.x + 3.2,
-      z: P.z - 0.4,
-      y: 0,
-      a: Math.PI,
-      female: false,
-      indoor: false,
-      state: 'intro',
-      inCar: false,
-      voice: 'zov',
-      name: 'c_name',
-      slots: T3.look({ shirt: '#2f4a3a', hair: '#2a1a10', skin: '#d9a77f', pants: '#2a3040', shoes: '#1a1a1a' }),
-    });
-    this.trail = [];
-    this.mom = person({
-      x: 163.6,
-      z: 133.35,
-      y: CURB,
-      a: Math.PI,
-      female: true,
-      indoor: true,
-      here: false,
-      hug: false,
-      voice: 'mom',
-      name: 't_mom',
-      slots: T3.look({ shirt: '#7a3a4a', hair: '#5a3a22', skin: '#e8c4a0', pants: '#3a3040', shoes: '#5a3a22' }),
-    });
-    this.traffic = [];
+    initZovMom(this);
+    initStaff(this);
+    initCounters(this);
+    initHands(this);
+    initCustomers(this);
+    initShoppers(this);
+    initPeds(this);
+    initTraffic(this);
   },
   updateWorld(dt) {
     if (this.caffeine > 0) this.caffeine = Math.max(0, this.caffeine - dt);
+    recordTrail(this);
+    const cars = this.traffic;
+    for (let i = 0; i < cars.length; i++) this.updateTraffic(cars[i], dt);
+    const night = this.isNight();
+    const peds = this.peds;
+    for (let i = 0; i < peds.length; i++) {
+      const p = peds[i];
+      p.hidden = night && !p.owl;
+      if (!p.hidden) this.updatePed(p, dt);
+    }
+    this.updateBarista(dt);
+    this.updateShoppers(dt);
+    this.updateZov(dt);
+    this.updateMom(dt);
+    this.updateProps(dt);
+    this.updateAmbience(dt);
+    updateCounterStaff(this, dt);
+    updateCustomers(this);
+    countDownStaff(this, dt);
   },
-  lightOf: () => 'g',
-  solidCars() {
-    solids.length = 0;
-    if (this.P.mode !== 'car') solids.push(this.car);
-    const parked = this.parked;
-    if (parked) for (let i = 0; i < parked.length; i++) solids.push(parked[i]);
-    return solids;
-  },
-  solidPeople: () => nobody,
-  bumped() {},
-  drawPeople() {},
-  cafeOrder() {},
-  cafePickup() {},
-  openShop() {},
-  buy() {},
-  chat() {},
-  othersNear: () => false,
-  updateHands() {},
-  item: (kind) => ({ kind, mesh: kind === 'tea' ? 'mug' : 'cup' }),
-  throwAway() {},
-  drawProps() {},
-  updateCar() {},
-  enterCar() {},
-  exitCar() {},
 };
 
 /** Puts the street life's operations on the scene; it defines them, it wraps none. */
 export function installLife(town: TownScene): void {
-  Object.assign(town, LIFE_HOOKS);
+  Object.assign(town, LIFE_HOOKS, TRAFFIC_HOOKS, PED_HOOKS, ZOV_MOM_HOOKS, DRIVING_HOOKS, CAFE_HOOKS, HANDS_HOOKS);
 }
 
 export function create(): void {

@@ -8,6 +8,12 @@ import type { GpuMesh, PointLight } from '../render/types';
 import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './world_types';
 import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
 import type { RGB } from './t3';
+import type { TrafficFields, TrafficHooks } from './traffic';
+import type { PedFields, PedHooks } from './peds';
+import type { ZovMomFields, ZovMomHooks } from './zov_mom';
+import type { DrivingFields, DrivingHooks } from './driving';
+import type { CafeFields, CafeHooks } from './cafe';
+import type { HandsFields, HandsHooks } from './hands';
 
 export type { PointLight };
 
@@ -343,7 +349,29 @@ export interface TownFields {
   leaveT: number;
 }
 
-export interface TownScene extends GameScene, TownFields, TownOwnHooks, TownCalledHooks {
+/** A module's table of hooks, each called with the scene as `this`. */
+export type HookTable<H> = {
+  [K in keyof H]: H[K] extends (...a: infer A) => infer R ? (this: TownScene, ...a: A) => R : never;
+};
+
+export interface TownScene
+  extends
+    GameScene,
+    TownFields,
+    TownOwnHooks,
+    TownCalledHooks,
+    TrafficHooks,
+    TrafficFields,
+    PedHooks,
+    PedFields,
+    ZovMomHooks,
+    ZovMomFields,
+    DrivingHooks,
+    DrivingFields,
+    CafeHooks,
+    CafeFields,
+    HandsHooks,
+    HandsFields {
   update(dt: number): void;
   draw(c: Ctx): void;
   enter(params?: Record<string, unknown>): void;
