@@ -28,24 +28,6 @@ export default tseslint.config(
     rules: { '@typescript-eslint/unbound-method': 'off' },
   },
   {
-    // These tests' page-side code still reads the development pages' handles untyped; they are
-    // the next to move onto the typed page surface, as the rest of tests/browser did.
-    files: [
-      'tests/browser/scenery.test.ts',
-      'tests/browser/render_pipeline.test.ts',
-      'tests/browser/feed_kept.test.ts',
-      'tests/browser/light_mask.test.ts',
-    ],
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-      '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-argument': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
-    },
-  },
-  {
     // The tools are plain JavaScript run by Node, checked by the compiler as such.
     files: ['**/*.mjs', '**/*.js'],
     rules: {

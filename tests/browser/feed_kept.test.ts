@@ -2,11 +2,15 @@
 // and warm frames paint nothing.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import type { FeedApi } from '../../src/nights/world/feed';
+
+/** The page, with the live feed a test keeps there between its calls. */
+type FeedWin = Window & { __liveFeed?: FeedApi };
 
 async function openPlaces(page: Page) {
   await page.setViewportSize({ width: 1280, height: 720 });
   await page.goto('/places.html?single=1&view=office&loc=restaurant&dark=0');
-  await page.waitForFunction(() => (window as any).Places && (window as any).World);
+  await page.waitForFunction(() => window.Places && window.World);
 }
 
 /**
@@ -17,11 +21,11 @@ async function openPlaces(page: Page) {
 const compare = (page: Page, loc: string, cam: number, by: number) =>
   page.evaluate(
     ({ loc, cam, by }) => {
-      const w = window as any;
-      const { createFeed, createRooms } = w.Places.modules;
-      w.__liveFeed ??= createFeed(createRooms(), { keep: false });
-      const live = w.__liveFeed;
-      const chars = w.Places.figuresFor(cam, loc);
+      const w = window as FeedWin;
+      const P = w.Places!;
+      const { createFeed, createRooms } = P.modules;
+      const live = (w.__liveFeed ??= createFeed(createRooms(), { keep: false }));
+      const chars = P.figuresFor(cam, loc);
       const st = { t: 1.3, loc, chars, glitch: 0, flood: 0, creature: null, reduceFlash: false, drop: false };
       const draw = (fn: (c: CanvasRenderingContext2D) => void) => {
         const cv = document.createElement('canvas');
@@ -30,16 +34,16 @@ const compare = (page: Page, loc: string, cam: number, by: number) =>
         const c = cv.getContext('2d')!;
         c.fillStyle = '#000';
         c.fillRect(0, 0, 1280, 720);
-        w.Places.seed(7);
+        P.seed(7);
         fn(c);
         return c.getImageData(0, 0, 1280, 720).data;
       };
       // warm the kept pictures first, then compare a later frame
       draw((c) => w.World.drawFeed(c, cam, 84, 50, 1112, 620, st));
-      const before = w.Places.stats().all;
+      const before = P.stats().all;
       st.t = 4.7;
       const a = draw((c) => w.World.drawFeed(c, cam, 84, 50, 1112, 620, st));
-      const repaints = w.Places.stats().all - before;
+      const repaints = P.stats().all - before;
       const b = draw((c) => live.drawFeed(c, cam, 84, 50, 1112, 620, st));
       let off = 0;
       let most = 0;
@@ -74,8 +78,9 @@ test.describe('the kept figures of the camera feed', () => {
   test('a figure that changes is painted again, the others are copied', async ({ page }) => {
     await openPlaces(page);
     const r = await page.evaluate(() => {
-      const w = window as any;
-      const chars = w.Places.figuresFor(1, 'warehouse3');
+      const w = window;
+      const P = w.Places!;
+      const chars = P.figuresFor(1, 'warehouse3');
       const st = {
         t: 0,
         loc: 'warehouse3',
@@ -91,15 +96,15 @@ test.describe('the kept figures of the camera feed', () => {
       cv.height = 720;
       const c = cv.getContext('2d')!;
       w.World.drawFeed(c, 1, 84, 50, 1112, 620, st);
-      const s0 = w.Places.stats().all;
+      const s0 = P.stats().all;
       for (let i = 1; i < 30; i++) {
         st.t = i / 60;
         w.World.drawFeed(c, 1, 84, 50, 1112, 620, st);
       }
-      const s1 = w.Places.stats().all;
+      const s1 = P.stats().all;
       chars[2].tilt = 0.11;
       w.World.drawFeed(c, 1, 84, 50, 1112, 620, st);
-      const s2 = w.Places.stats().all;
+      const s2 = P.stats().all;
       return { warm: s1 - s0, changed: s2 - s1 };
     });
     expect(r.warm).toBe(0);
@@ -110,8 +115,8 @@ test.describe('the kept figures of the camera feed', () => {
   test('every painter stays inside the box its picture keeps, in any pose the cameras show', async ({ page }) => {
     await openPlaces(page);
     const outside = await page.evaluate(() => {
-      const w = window as any;
-      const { figureBox } = w.Places.modules;
+      const w = window;
+      const { figureBox } = w.Places!.modules;
       const cv = document.createElement('canvas');
       cv.width = 800;
       cv.height = 1100;
@@ -135,7 +140,7 @@ test.describe('the kept figures of the camera feed', () => {
                 eyesOnly: eyes,
                 eyeColor: eyes ? '#fff' : undefined,
               });
-              const b = figureBox(id, tilt, eyes);
+              const b = figureBox(id, tilt, eyes)!;
               const px = new Uint32Array(c.getImageData(0, 0, cv.width, cv.height).data.buffer);
               // painted pixels whose centre lies outside the box; inside it nothing is read
               const x0 = Math.ceil(FX + b[0] - 0.5);

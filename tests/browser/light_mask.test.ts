@@ -1,10 +1,11 @@
 // The darkness mask made from kept gradients, placed by the transform and faded by opacity,
 // is the same picture as one made from fresh gradients with the strength in their colours.
+import type { LightMaskOptions } from '../../src/frame/screen_fx';
 import { test, expect, openGame } from './fixtures';
 
 test('the darkness mask matches one painted from fresh gradients, for every strength and place', async ({ page }) => {
   await openGame(page);
-  const cases = [
+  const cases: LightMaskOptions[] = [
     { base: 0.84, lamp: 0.74, lampX: 960, lampY: 270, lampR: 560 },
     {
       base: 0.93,
@@ -21,21 +22,20 @@ test('the darkness mask matches one painted from fresh gradients, for every stre
     { base: 0.84, lamp: 0.6, lampX: 300, lampY: 270, lampR: 10, flash: { x: 90, y: 640, r: 150, a: 0.25 } },
   ];
   const diffs = await page.evaluate((cases) => {
-    const w = window as any;
     const W = 1280;
     const H = 720;
     // the mask as drawn before: half-size pixels, strengths in the gradients' colours
-    const reference = (c: CanvasRenderingContext2D, o: any) => {
+    const reference = (c: CanvasRenderingContext2D, o: LightMaskOptions) => {
       const m = document.createElement('canvas');
       m.width = 640;
       m.height = 360;
       const x = m.getContext('2d')!;
       x.fillStyle = `rgba(0,0,0,${o.base})`;
       x.fillRect(0, 0, 640, 360);
-      if (o.lamp > 0) {
-        const lx = o.lampX * 0.5;
-        const ly = o.lampY * 0.5;
-        const outer = Math.max(10.5, o.lampR * 0.5);
+      if (o.lamp! > 0) {
+        const lx = o.lampX! * 0.5;
+        const ly = o.lampY! * 0.5;
+        const outer = Math.max(10.5, o.lampR! * 0.5);
         const g = x.createRadialGradient(lx, ly, 10, lx, ly, outer);
         g.addColorStop(0, `rgba(0,0,0,${o.lamp})`);
         g.addColorStop(1, 'rgba(0,0,0,0)');
@@ -73,8 +73,8 @@ test('the darkness mask matches one painted from fresh gradients, for every stre
     };
     return cases.map((o) => {
       // twice: the second time from the kept gradients
-      shot((c) => w.FX.lightMask(c, o));
-      const a = shot((c) => w.FX.lightMask(c, o));
+      shot((c) => window.FX.lightMask(c, o));
+      const a = shot((c) => window.FX.lightMask(c, o));
       const b = shot((c) => reference(c, o));
       let off = 0;
       let most = 0;

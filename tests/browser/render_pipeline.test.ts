@@ -2,35 +2,40 @@
 // High, the final tone, glow and vignette, clouds at Ultra, skinned bodies, the stand-in
 // headset, and a skinned stage that cannot be made.
 import type { Page } from '@playwright/test';
+import type { Item, Look } from '../../src/render/dev/dev_page';
+import type { DrawOptions } from '../../src/render/types';
 import { test, expect } from './fixtures';
 
 type RGBA = number[];
-const SIZE = [320, 180];
+type V3 = [number, number, number];
+/** An item as the page takes it: a skinned body names its picture in `tex`, and the page swaps in the texture. */
+type PageItem = Omit<Item, 'o'> & { o?: Omit<DrawOptions, 'tex'> & { tex?: DrawOptions['tex'] | string } };
+const SIZE: [number, number] = [320, 180];
 const NO_FOG = { fogNear: 500, fogFar: 900 };
 const lum = (c: RGBA) => 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
-const norm = (v: number[]) => {
+const norm = (v: V3): V3 => {
   const l = Math.hypot(v[0], v[1], v[2]);
-  return v.map((x) => x / l);
+  return [v[0] / l, v[1] / l, v[2] / l];
 };
 
 async function openDev(page: Page, query = '') {
   await page.goto(`/render.html?still=1${query}`);
-  await page.waitForFunction(() => (window as any).RenderDev);
+  await page.waitForFunction(() => window.RenderDev);
 }
 
 /** Draws the items with the look and reads the pixels at the projected world points (or pixel points). */
 async function shotAt(
   page: Page,
-  look: object,
-  items: object[],
+  look: Look,
+  items: PageItem[],
   points: number[][],
   pixels: number[][] = [],
 ): Promise<RGBA[]> {
   return page.evaluate(
     ([look, items, points, pixels]) => {
-      const R = (window as any).RenderDev;
+      const R = window.RenderDev!;
       const px = points.map((p) => R.project(look, p));
-      return R.shot(look, items, [...px, ...pixels]);
+      return R.shot(look, items as Item[], [...px, ...pixels]);
     },
     [{ size: SIZE, ...look }, items, points, pixels] as const,
   );
@@ -56,7 +61,7 @@ test.describe('the frame pipeline', () => {
     await openDev(page);
     const items = [{ mesh: 'ground' }, { mesh: 'box', o: { snow: 0 } }];
     const sunDir = norm([0.5, 0.8, 0.3]);
-    const look = { cam: [-4.2, 3.2, 1.5], at: [-0.9, 0, 0.25], sunDir, ...NO_FOG, lights: [] };
+    const look: Look = { cam: [-4.2, 3.2, 1.5], at: [-0.9, 0, 0.25], sunDir, ...NO_FOG, lights: [] };
     // On the ground behind the box from the sun, and beside it in the light.
     const pts = [
       [-0.9, 0, -0.4],
@@ -68,15 +73,15 @@ test.describe('the frame pipeline', () => {
     expect(Math.abs(lum(s0) - lum(l0))).toBeLessThanOrEqual(2);
     expect(lum(s1)).toBeLessThan(lum(l1) - 40);
     expect(Math.abs(lum(s2) - lum(l2))).toBeLessThanOrEqual(3);
-    expect(await page.evaluate(() => (window as any).GL3D.quality)).toBe(1);
+    expect(await page.evaluate(() => window.GL3D.quality)).toBe(1);
   });
 
   test('at High an unlit ramp reads back as the tone of its colours; a lamp glows past its edge; the corners darken', async ({
     page,
   }) => {
     await openDev(page);
-    const ramp = (await page.evaluate(() => (window as any).RenderDev.RAMP)) as number[][];
-    const look = { cam: [0, 0.25, 3], at: [0, 0.25, 0], fogCol: [0.2, 0.2, 0.2], ...NO_FOG, lights: [] };
+    const ramp = await page.evaluate(() => window.RenderDev!.RAMP);
+    const look: Look = { cam: [0, 0.25, 3], at: [0, 0.25, 0], fogCol: [0.2, 0.2, 0.2], ...NO_FOG, lights: [] };
     const pts = ramp.map((_, i) => [-1.4 + i * 0.4, 0.25, 0]);
     const plain = await shotAt(
       page,
@@ -93,7 +98,7 @@ test.describe('the frame pipeline', () => {
     });
 
     // A glowing lamp head at night: the dark just past its edge lights up at High only.
-    const night = {
+    const night: Look = {
       cam: [0, 0.5, 4],
       at: [0, 0.5, 0],
       sky: 'night',
@@ -102,7 +107,7 @@ test.describe('the frame pipeline', () => {
       lights: [],
     };
     const lamp = [{ mesh: 'box', at: [0, 0, 0, 0, 1], o: { glow: 3, snow: 0 } }];
-    const edge = await page.evaluate((look) => (window as any).RenderDev.project(look, [0.5, 0.5, 0.5]), {
+    const edge = await page.evaluate((look) => window.RenderDev!.project(look, [0.5, 0.5, 0.5]), {
       ...night,
       size: SIZE,
     });
@@ -117,7 +122,7 @@ test.describe('the frame pipeline', () => {
     expect(lum(out1)).toBeGreaterThan(lum(out0) + 12);
 
     // An even sky: the middle as toned, the corners darker by up to 30 %.
-    const sky = { cam: [0, 1, 0], at: [0, 1, -1], fogCol: [0.5, 0.5, 0.5], ...NO_FOG, lights: [] };
+    const sky: Look = { cam: [0, 1, 0], at: [0, 1, -1], fogCol: [0.5, 0.5, 0.5], ...NO_FOG, lights: [] };
     const spots = [
       [160, 90],
       [1, 1],
@@ -135,7 +140,7 @@ test.describe('the frame pipeline', () => {
 
   test('clouds lie over the open sky at Ultra, and nowhere without them', async ({ page }) => {
     await openDev(page);
-    const look = {
+    const look: Look = {
       cam: [0, 1.7, 0],
       at: [0, 12, -30],
       sunDir: norm([0.3, 0.6, -0.7]),
@@ -148,14 +153,14 @@ test.describe('the frame pipeline', () => {
     const cloudy = await shotAt(page, { ...look, clouds: 1 }, [], [], grid);
     const changed = grid.filter((_, i) => Math.abs(lum(cloudy[i]) - lum(clear[i])) > 6).length;
     expect(changed).toBeGreaterThan(grid.length * 0.3);
-    expect(await page.evaluate(() => (window as any).GL3D.quality)).toBe(2);
+    expect(await page.evaluate(() => window.GL3D.quality)).toBe(2);
   });
 });
 
 test.describe('skinned bodies', () => {
-  const look = { cam: [0, 0.8, 3.2], at: [0, 0.8, 0], sunDir: norm([0.2, 0.6, 0.8]), ...NO_FOG, lights: [] };
+  const look: Look = { cam: [0, 0.8, 3.2], at: [0, 0.8, 0], sunDir: norm([0.2, 0.6, 0.8]), ...NO_FOG, lights: [] };
   const TINT = [1, 0.1, 0.1, 0.1, 1, 0.1, 0.1, 0.1, 1, 1, 1, 1, 1, 1, 1];
-  const quad = (o: object = {}, mesh = 'quad', at = [0, 0, 0, 0]) => ({
+  const quad = (o: Omit<DrawOptions, 'tex'> = {}, mesh = 'quad', at = [0, 0, 0, 0]): PageItem => ({
     mesh,
     skin: true,
     at,
@@ -176,8 +181,8 @@ test.describe('skinned bodies', () => {
     page,
   }) => {
     await openDev(page);
-    const bones = await page.evaluate(() => (window as any).RenderDev.palette(2));
-    const bent = bones.map((v: number, i: number) => (i === 28 ? 0.4 : v));
+    const bones = await page.evaluate(() => window.RenderDev!.palette(2));
+    const bent = bones.map((v, i) => (i === 28 ? 0.4 : v));
     const still = await shotAt(page, look, [quad({ bones })], pts);
     expect(white(still[0])).toBe(true);
     expect(blue(still[1])).toBe(true);
@@ -197,11 +202,11 @@ test.describe('skinned bodies', () => {
 
   test('at High a body casts a shadow within 16 m of the eye and none beyond', async ({ page }) => {
     await openDev(page);
-    const bones = await page.evaluate(() => (window as any).RenderDev.palette(2));
+    const bones = await page.evaluate(() => window.RenderDev!.palette(2));
     const items = [{ mesh: 'ground' }, quad({ bones })];
     const sunDir = norm([0, 1, 0.8]);
     // From the side, the same framing at 10 m and at 20 m: behind the quad from the sun, and before it.
-    const at = (d: number) => ({
+    const at = (d: number): Look => ({
       cam: [d, 0.4 * d, -0.1],
       at: [0, 0, -0.1],
       fov: 5 / d,
@@ -230,11 +235,11 @@ test.describe('skinned bodies', () => {
     });
     await openDev(page, '&skinbad=1');
     const s = await page.evaluate(() => {
-      const R = (window as any).RenderDev;
+      const R = window.RenderDev!;
       return {
         ok: R.status.ok,
-        skin: (window as any).GL3D.skinInit(),
-        error: R.skins().error,
+        skin: window.GL3D.skinInit(),
+        error: R.skins()!.error,
         quads: Object.keys(R.skinMeshes),
       };
     });
@@ -250,21 +255,21 @@ test('the stand-in headset gets each eye in its rectangle, its callback after ea
   page,
 }) => {
   await openDev(page);
-  const box = [{ mesh: 'box', o: { snow: 0 } }];
-  const look = { cam: [3, 2.2, 4], at: [0, 0.5, 0], ...NO_FOG, lights: [] };
+  const box: Item[] = [{ mesh: 'box', o: { snow: 0 } }];
+  const look: Look = { cam: [3, 2.2, 4], at: [0, 0.5, 0], ...NO_FOG, lights: [] };
   const before = await shotAt(page, look, box, [
     [0.5, 0.5, 0],
     [0, 0.5, 0.5],
   ]);
   const r = await page.evaluate(
     ([box, nf]) => {
-      const R = (window as any).RenderDev;
+      const R = window.RenderDev!;
       // The left eye looks at the box, the right one at the sky.
-      const eyes = [
+      const eyes: Look[] = [
         { cam: [0, 0.5, 3], at: [0, 0.5, 0], ...nf, lights: [] },
         { cam: [0, 0.5, 3], at: [0, 6, -10], ...nf, lights: [] },
       ];
-      const fog = R.frameOf(eyes[1]).fogCol.map((v: number) => Math.round(v * 255));
+      const fog = Array.from(R.frameOf(eyes[1]).fogCol, (v) => Math.round(v * 255));
       return { shot: R.headset(eyes, box, 96, 64, 24), broken: R.headset(eyes, box, 96, 64, 24, 0), fog };
     },
     [box, NO_FOG] as const,
@@ -292,7 +297,7 @@ test('after a lost and restored context the pipeline makes its targets and progr
   page,
 }) => {
   await openDev(page);
-  const items = [
+  const items: PageItem[] = [
     { mesh: 'ground' },
     { mesh: 'box', o: { snow: 0 } },
     {
@@ -305,7 +310,7 @@ test('after a lost and restored context the pipeline makes its targets and progr
       },
     },
   ];
-  const look = {
+  const look: Look = {
     cam: [-4.2, 3.2, 1.5],
     at: [0, 0.3, 0.25],
     sunDir: norm([0.5, 0.8, 0.3]),
@@ -320,13 +325,13 @@ test('after a lost and restored context the pipeline makes its targets and progr
     [2, 1.3, 0],
   ];
   const before = await shotAt(page, look, items, pts);
-  await page.evaluate(() => (window as any).RenderDev.lose());
-  await page.waitForFunction(() => (window as any).RenderDev.status.lost === 1);
+  await page.evaluate(() => window.RenderDev!.lose());
+  await page.waitForFunction(() => window.RenderDev!.status.lost === 1);
   // Frames while the context is gone draw nothing and break nothing.
-  await page.evaluate((look) => (window as any).RenderDev.render(look, []), { ...look, size: SIZE });
-  expect(await page.evaluate(() => (window as any).RenderDev.pipeline().targets)).toBeNull();
-  await page.evaluate(() => (window as any).RenderDev.restore());
-  await page.waitForFunction(() => (window as any).RenderDev.status.restored === 1);
+  await page.evaluate((look) => window.RenderDev!.render(look, []), { ...look, size: SIZE });
+  expect(await page.evaluate(() => window.RenderDev!.pipeline()!.targets)).toBeNull();
+  await page.evaluate(() => window.RenderDev!.restore());
+  await page.waitForFunction(() => window.RenderDev!.status.restored === 1);
   expect(await shotAt(page, look, items, pts)).toEqual(before);
-  expect(await page.evaluate(() => (window as any).GL3D.quality)).toBe(1);
+  expect(await page.evaluate(() => window.GL3D.quality)).toBe(1);
 });

@@ -3,6 +3,8 @@
 // by its tree and cut out against the sky, trees drawn through drawMore on every frame, and
 // lawn tufts that are gone at Classic and under snow.
 import type { Page } from '@playwright/test';
+import type { Item, Look } from '../../src/render/dev/dev_page';
+import type { ModelsView } from '../../src/town/dev/models_view';
 import { test, expect } from './fixtures';
 
 type RGBA = number[];
@@ -11,8 +13,8 @@ const SW = 320,
 
 async function openModels(page: Page) {
   await page.goto('/riro.html?still=1&view=models');
-  await page.waitForFunction(() => (window as any).RenderDev?.models);
-  await page.evaluate(([w, h]) => (window as any).GL3D.resize(w, h), [SW, SH]);
+  await page.waitForFunction(() => window.RenderDev?.models);
+  await page.evaluate(([w, h]) => window.GL3D.resize(w, h), [SW, SH]);
 }
 
 /**
@@ -21,20 +23,20 @@ async function openModels(page: Page) {
  */
 async function shot(
   page: Page,
-  look: object,
-  items: object[] | 'grid',
+  look: Look,
+  items: Item[] | 'grid',
   points: number[][],
   more = false,
   paint?: number[],
 ): Promise<RGBA[]> {
   return page.evaluate(
     ([look, items, points, more, paint, w]) => {
-      const R = (window as any).RenderDev;
-      const M = R.models;
+      const R = window.RenderDev!;
+      const M = R.models as ModelsView;
       const list = items === 'grid' ? M.items(paint ?? undefined) : items;
       M.draw(R.frameOf(look), list, more);
-      const k = (w as number) / 1280;
-      return R.read(points.map((p) => R.project(look, p).map((v: number) => v * k)));
+      const k = w / 1280;
+      return R.read(points.map((p) => R.project(look, p).map((v) => v * k)));
     },
     [look, items, points, more, paint ?? null, SW] as const,
   );
@@ -46,12 +48,12 @@ const NO_FOG = { fogNear: 500, fogFar: 900 };
 test.describe('scenery', () => {
   test('every model of the data is on the grid; a car is painted by the sixth slot', async ({ page }) => {
     await openModels(page);
-    const spots = await page.evaluate(() => (window as any).RenderDev.models.spots.map((s: any) => [s.id, s.kind]));
+    const spots = await page.evaluate(() => (window.RenderDev!.models as ModelsView).spots.map((s) => [s.id, s.kind]));
     expect(spots).toHaveLength(69);
-    expect(spots.filter((s: string[]) => s[1] === 'car').map((s: string[]) => s[0])).toEqual(['sedan', 'mustang']);
+    expect(spots.filter((s) => s[1] === 'car').map((s) => s[0])).toEqual(['sedan', 'mustang']);
     // The sedan from straight above: its roof is paint.
-    const sedan = await page.evaluate(() => (window as any).RenderDev.models.spots[0].at);
-    const look = {
+    const sedan = await page.evaluate(() => (window.RenderDev!.models as ModelsView).spots[0].at);
+    const look: Look = {
       cam: [sedan[0], 9, sedan[2] + 0.01],
       at: [sedan[0], 0, sedan[2]],
       fov: 0.5,
@@ -69,18 +71,19 @@ test.describe('scenery', () => {
   test('at night the car lights and the lit half of a light bar glow; an unlit body stays dark', async ({ page }) => {
     await openModels(page);
     const at = await page.evaluate(() => {
-      const M = (window as any).RenderDev.models;
+      const M = window.RenderDev!.models as ModelsView;
       const car = M.spots[0];
       const head = M.glowAt(car.mesh, 0.8, { side: 1 });
-      const police = M.spots.find((s: any) => s.id === 'veh_police');
+      const police = M.spots.find((s) => s.id === 'veh_police')!;
       const bar = M.glowAt(police.mesh, 0.8, { red: true });
       return { car: car.at, head, police: police.at, k: police.k, bar };
     });
     expect(at.head).not.toBeNull();
     expect(at.bar).not.toBeNull();
     // In front of the sedan, looking back at it.
-    const [hx, hy, hz] = [at.car[0] + at.head[0], at.head[1], at.car[2] + at.head[2]];
-    const look = {
+    const head = at.head!;
+    const [hx, hy, hz] = [at.car[0] + head[0], head[1], at.car[2] + head[2]];
+    const look: Look = {
       cam: [hx + 5, hy + 0.6, hz],
       at: [hx, hy, at.car[2]],
       fov: 0.6,
@@ -96,9 +99,9 @@ test.describe('scenery', () => {
     expect(lum(body)).toBeLessThan(60);
     // The police car's red half glows (the view bakes it with bar "r").
     const p = at.police,
-      b = at.bar;
-    const bp = [p[0] + b[0] * at.k, b[1] * at.k, p[2] + b[2] * at.k];
-    const top = { cam: [bp[0], bp[1] + 6, bp[2] + 0.01], at: bp, fov: 0.4, sky: 'night', ...NO_FOG, lights: [] };
+      b = at.bar!;
+    const bp: [number, number, number] = [p[0] + b[0] * at.k, b[1] * at.k, p[2] + b[2] * at.k];
+    const top: Look = { cam: [bp[0], bp[1] + 6, bp[2] + 0.01], at: bp, fov: 0.4, sky: 'night', ...NO_FOG, lights: [] };
     const [glow] = await shot(page, top, 'grid', [bp]);
     expect(glow[0]).toBeGreaterThan(150);
     expect(glow[0]).toBeGreaterThan(glow[2] + 60);
@@ -109,21 +112,21 @@ test.describe('scenery', () => {
   }) => {
     await openModels(page);
     const info = await page.evaluate(() => {
-      const M = (window as any).RenderDev.models;
+      const M = window.RenderDev!.models as ModelsView;
       M.trees.reset('dev');
       // A maple: orange leaves; the seed picks the kind.
       let s = 0;
       for (; s < 500; s++) {
         M.trees.plant('probe', 0, 0, 0, 6, s);
-        const t = M.trees.list().get('probe').pop();
+        const t = M.trees.list().get('probe')!.pop()!;
         if (t.k === 'maple' && t.col[0] > 0.8) break;
       }
       M.trees.reset('probe');
       M.trees.plant('dev', 80, 0, 80, 8, s);
-      return { t: M.trees.list().get('dev')[0], calls: M.town.calls };
+      return { t: M.trees.list().get('dev')![0], calls: M.town.calls };
     });
     const t = info.t;
-    const look = {
+    const look: Look = {
       cam: [t.x - 14, t.y + 0.6 * t.h, t.z],
       at: [t.x, t.y + 0.6 * t.h, t.z],
       fov: 0.9,
@@ -147,20 +150,20 @@ test.describe('scenery', () => {
     // Without drawMore the tree is not there: only sky.
     const bare = await shot(page, look, [], pts, false);
     expect(bare.every((c) => c[2] > c[0] + 40)).toBe(true);
-    const calls = await page.evaluate(() => (window as any).RenderDev.models.town.calls);
+    const calls = await page.evaluate(() => (window.RenderDev!.models as ModelsView).town.calls);
     expect(calls).toBe(info.calls + 1);
   });
 
   test('lawn tufts stand at High and above and are gone at Classic and under snow', async ({ page }) => {
     await openModels(page);
-    await page.evaluate(() => (window as any).RenderDev.models.lawn('lawn', 100, -24, 148, 24));
-    const look = { cam: [104, 0.45, 0.5], at: [110, 0.1, 0.5], fov: 0.9, sky: 'day', ...NO_FOG, lights: [] };
+    await page.evaluate(() => (window.RenderDev!.models as ModelsView).lawn('lawn', 100, -24, 148, 24));
+    const look: Look = { cam: [104, 0.45, 0.5], at: [110, 0.1, 0.5], fov: 0.9, sky: 'day', ...NO_FOG, lights: [] };
     const pts: number[][] = [];
     for (let i = 0; i < 40; i++) pts.push([108 + (i % 8) * 0.4, 0.05, -1 + Math.floor(i / 8) * 0.6]);
     const at = async (level: number, snowK: number) => {
       await page.evaluate(
         ([level, snowK]) => {
-          const M = (window as any).RenderDev.models;
+          const M = window.RenderDev!.models as ModelsView;
           M.level.v = level;
           M.town.snowK = snowK;
         },
@@ -178,7 +181,7 @@ test.describe('scenery', () => {
     expect(changed(await at(2, 0.5))).toBe(0);
     const back = await at(2, 0);
     expect(changed(back)).toBeGreaterThan(6);
-    const stats = await page.evaluate(() => (window as any).RenderDev.models.grass.stats());
+    const stats = await page.evaluate(() => (window.RenderDev!.models as ModelsView).grass.stats());
     expect(stats.grown).toBeGreaterThan(0);
   });
 });
