@@ -12,7 +12,7 @@ import type { MicApi } from './mic';
 import type { SayOptions, VoiceApi } from './voice';
 
 type Engine = Partial<
-  Pick<SndApi, 'loop' | 'stopLoop' | 'loopLevel' | 'stopAll' | 'setWorldMuted' | 'engine' | 'engineRpm'>
+  Pick<SndApi, 'loop' | 'stopLoop' | 'loopLevel' | 'hasLoop' | 'stopAll' | 'setWorldMuted' | 'engine' | 'engineRpm'>
 > & {
   fx?: Partial<FxTable>;
   cue?: Partial<Record<string, Partial<Record<string, ((pan?: number) => void) | undefined>> | undefined>>;
@@ -126,6 +126,18 @@ export function loopLevel(name: string, v: number, tc?: number): void {
     s.loopLevel(name, v, tc);
   } catch (err) {
     failed(`loopLevel ${name}`, err);
+  }
+}
+
+/** Whether the named loop runs now (false without sound). */
+export function hasLoop(name: string): boolean {
+  const s = G.Snd;
+  if (!s || typeof s.hasLoop !== 'function') return false;
+  try {
+    return s.hasLoop(name) === true;
+  } catch (err) {
+    failed(`hasLoop ${name}`, err);
+    return false;
   }
 }
 

@@ -117,10 +117,18 @@ export interface TownSleep {
   done?: boolean;
 }
 
+/** What the player holds: one thing at a time. */
 export interface HeldItem {
+  /** A key of the item table for things made here; later modules use kinds of their own. */
   kind: string;
+  /** The label shown in notes (the menu line's); absent for tea from the kettle. */
+  name?: string;
   /** "cup", "bottle", "mug", "choc", "croissant" or "icecream". */
   mesh: string;
+  /** Sips or bites left, and how many there were. */
+  uses: number;
+  max: number;
+  how: 'sip' | 'bite';
   [field: string]: unknown;
 }
 
@@ -266,7 +274,8 @@ export interface TownCalledHooks {
   chat(who: 'zov' | 'mom'): void;
   othersNear(door: WorldDoor, r: number): boolean;
   updateHands(dt: number): void;
-  item(kind: string): HeldItem;
+  /** A new held thing of a kind; none for a kind the item table lacks. */
+  item(kind: string, name?: string): HeldItem | null;
   throwAway(intoBin: boolean): void;
   drawProps(eye: Vec, fx: number, fz: number): void;
   updateCar(dt: number, busy: boolean): void;

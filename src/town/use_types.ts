@@ -96,7 +96,7 @@ export interface UseTown extends DoorTown {
   cafePickup(): void;
   openShop(kind: string): void;
   throwAway(intoBin: boolean): void;
-  item(kind: string): UseHeld;
+  item(kind: string, name?: string): UseHeld | null;
 }
 
 export interface DoorHooks {
