@@ -448,7 +448,9 @@ describe('getting out', () => {
     town.parked = parked.map((p) => ({ ...p, v: 0 }));
     Object.assign(town.car, { v: 0.8, steer: 0.3, a: 0 });
     town.P.lookYaw = 0.7;
-    town.trail.push([1, 2], [3, 4]);
+    // A footprint or two, whichever list keeps them.
+    (town.trail.push as unknown as (...a: number[]) => void).call(town.trail, 1, 2);
+    expect(town.trail.length).toBeGreaterThan(0);
     calls.length = 0;
     town.exitCar();
     const P = town.P;

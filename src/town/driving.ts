@@ -128,6 +128,13 @@ function shout(town: TownScene, o: OtherCar, key: string): void {
   if (lines.length) town.say(p as unknown as TownPerson, pick(lines), SHOUT);
 }
 
+/** Forgets the player's footprints, whichever list keeps them. */
+function forgetTrail(town: TownScene): void {
+  const t = town.trail as unknown as { clear?: unknown; length: number };
+  if (typeof t.clear === 'function') (t as { clear(): void }).clear();
+  else t.length = 0;
+}
+
 /** Where a body beside the car ends up: `side` metres to its right (negative: left), pushed clear. */
 function besideCar(town: TownScene, o: WalkBody, side: number, r: number): number {
   const c = town.car;
@@ -236,7 +243,7 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
     P.y = this.groundAt(P.x, P.z);
     P.vy = 0;
     P.ground = true;
-    this.trail.length = 0;
+    forgetTrail(this);
     sfx('carDoor', 0);
     engine(false);
     const zov = this.zov;
