@@ -1,5 +1,6 @@
 // Driving Zov's car: getting in and out, the controls, bumps and the horn.
 import { approach, clamp, pick } from '../frame/core';
+import { callable, num } from '../frame/check';
 import { Input } from '../frame/input';
 import { textLines } from '../frame/lang';
 import { engine, engineRpm, sfx } from '../sound/scene_sound';
@@ -37,10 +38,7 @@ export const CAR_DEFAULTS: Readonly<CarFigures> = Object.freeze({
   wb: 2.65,
 });
 
-const figure = (car: TownCar, k: keyof CarFigures): number => {
-  const v = car[k];
-  return typeof v === 'number' && Number.isFinite(v) ? v : CAR_DEFAULTS[k];
-};
+const figure = (car: TownCar, k: keyof CarFigures): number => num(car[k], CAR_DEFAULTS[k]);
 
 /** The car's figures, its kind's over the defaults, into `out`. */
 export function carFigures(car: TownCar, out: CarFigures): CarFigures {
@@ -87,8 +85,6 @@ interface Voices {
   shoutAt?: unknown;
 }
 
-const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
-
 // Scratch records, reused every frame.
 const F: CarFigures = { ...CAR_DEFAULTS };
 const ball: WalkBody = { x: 0, z: 0 };
@@ -104,7 +100,7 @@ const zovDoor = (): void => sfx('carDoor', 0.5);
 /** A car honking at the player: the street life's own horn when it has one. */
 function honk(town: TownScene, o: OtherCar, v: number): void {
   const h = (town as Voices).honk;
-  if (typeof h === 'function') {
+  if (callable(h)) {
     h.call(town, o, v);
     return;
   }
@@ -117,7 +113,7 @@ function honk(town: TownScene, o: OtherCar, v: number): void {
 /** Its driver shouts a line at the player, unless he spoke a moment ago. */
 function shout(town: TownScene, o: OtherCar, key: string): void {
   const s = (town as Voices).shoutAt;
-  if (typeof s === 'function') {
+  if (callable(s)) {
     s.call(town, o, key);
     return;
   }
@@ -131,7 +127,7 @@ function shout(town: TownScene, o: OtherCar, key: string): void {
 /** Forgets the player's footprints, whichever list keeps them. */
 function forgetTrail(town: TownScene): void {
   const t = town.trail as unknown as { clear?: unknown; length: number };
-  if (typeof t.clear === 'function') (t as { clear(): void }).clear();
+  if (callable(t.clear)) t.clear.call(t);
   else t.length = 0;
 }
 
