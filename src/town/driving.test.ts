@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Input } from '../frame/input';
 import { textLines } from '../frame/lang';
 import { seeded, setRandomSource } from '../frame/core';
@@ -6,6 +6,12 @@ import { CAR_DEFAULTS, carFigures } from './driving';
 import { emptyWorld, enterWalk, makeTown, setupFrame } from './town_testkit';
 import type { TownCar, TownScene } from './town_types';
 import type { WorldBox } from './world_types';
+
+// The cabin's draws, recorded with the options as they were at each call.
+const drawn: [unknown, Record<string, unknown>][] = [];
+vi.mock('../render/gl3d', () => ({
+  GL3D: { draw: (mesh: unknown, o: Record<string, unknown>) => drawn.push([mesh, { ...o, model: [...o.model] }]) },
+}));
 
 type Call = [string, ...unknown[]];
 let calls: Call[];
@@ -484,5 +490,28 @@ describe('getting out', () => {
       ['carDoor', 0],
       ['carDoor', 0.5],
     ]);
+  });
+});
+
+describe('the cabin', () => {
+  it.each([
+    [false, 2],
+    [true, 3],
+  ])('Zov riding %s: %i draws, he in the passenger seat, seated', (rides, n) => {
+    const town = driving();
+    town.zov.inCar = rides;
+    town.zovSpeaking = true;
+    town.t = 0;
+    drawn.length = 0;
+    town.drawCarInside();
+    expect(drawn).toHaveLength(n);
+    if (!rides) return;
+    const [mesh, o] = drawn[2];
+    expect(mesh).toBe(town.w.person[0]);
+    expect(o).toMatchObject({ pose: 1, indoor: true, slots: town.zov.slots });
+    const m = o.model as number[];
+    // Heading 0: the seat 0.42 m behind the middle and 0.42 m to the right, turned to the driver.
+    expect([m[12], m[14]]).toEqual([expect.closeTo(100 - 0.42, 9), expect.closeTo(77 + 0.42, 9)]);
+    expect(Math.atan2(m[2], m[0])).toBeCloseTo(-0.55, 6);
   });
 });
