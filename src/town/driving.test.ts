@@ -10,7 +10,10 @@ import type { WorldBox } from './world_types';
 // The cabin's draws, recorded with the options as they were at each call.
 const drawn: [unknown, Record<string, unknown>][] = [];
 vi.mock('../render/gl3d', () => ({
-  GL3D: { draw: (mesh: unknown, o: Record<string, unknown>) => drawn.push([mesh, { ...o, model: [...o.model] }]) },
+  GL3D: {
+    draw: (mesh: unknown, o: Record<string, unknown>) =>
+      drawn.push([mesh, { ...o, model: [...(o.model as number[])] }]),
+  },
 }));
 
 type Call = [string, ...unknown[]];
