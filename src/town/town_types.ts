@@ -71,9 +71,18 @@ export interface TownCar {
   steer: number;
   col: RGB;
   scr: number;
+  /** A kind's figures over Zov's car's: top speed, pickup, bump circles, wheelbase. */
+  vmax?: number;
+  acc?: number;
+  hl?: number;
+  cr?: number;
+  wb?: number;
   eye?: number;
   hx?: number;
   hz?: number;
+  id?: string | number;
+  kind?: string;
+  fuel?: number;
   [field: string]: unknown;
 }
 
