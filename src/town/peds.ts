@@ -134,17 +134,17 @@ function clearOfCrossings(s: number, roads: readonly number[]): boolean {
 }
 
 function newTarget(p: StreetPed, jitter: number): void {
-  const [x, z] = pick(PARK);
-  p.tx = x + rand(-jitter, jitter);
-  p.tz = z + rand(-jitter, jitter);
+  const at = pick(PARK);
+  p.tx = at[0] + rand(-jitter, jitter);
+  p.tz = at[1] + rand(-jitter, jitter);
 }
 
 function newPed(town: TownScene, inPark: boolean): StreetPed {
   const p = blankPed(inPark);
   if (inPark) {
-    const [x, z] = pick(PARK);
-    p.x = x + rand(-2, 2);
-    p.z = z + rand(-2, 2);
+    const at = pick(PARK);
+    p.x = at[0] + rand(-2, 2);
+    p.z = at[1] + rand(-2, 2);
     p.y = 0;
     newTarget(p, 0);
     p.a = Math.atan2(p.tz - p.z, p.tx - p.x);
