@@ -12,6 +12,9 @@ interface PedView {
   x: number;
   z: number;
   v: number;
+  ph: number;
+  slots: number[][];
+  scale: number;
   owl: boolean;
   hidden: boolean;
   park: boolean;
@@ -78,7 +81,17 @@ test('by day everybody is out; at 22:30 only the night owls, and only they are d
     S.traffic.length = 0;
     Object.assign(S.P, { x: 105, z: 70, y: 0, yaw: 0, pitch: 0, vx: 0, vz: 0 });
     for (const p of S.peds) p.owl = false;
-    const put = (p: PedView, z: number) => Object.assign(p, { park: true, x: 111, z, v: 0, tx: 150, tz: z });
+    // Light clothes, so that the picture does not hang on the dice.
+    const slots = [
+      [0.95, 0.95, 0.95],
+      [0.8, 0.8, 0.85],
+      [0.9, 0.75, 0.6],
+      [0.3, 0.2, 0.1],
+      [0.9, 0.9, 0.9],
+      [1, 1, 1],
+    ];
+    const put = (p: PedView, z: number) =>
+      Object.assign(p, { park: true, x: 111, z, v: 0, tx: 150, tz: z, ph: 0, slots, scale: 1 });
     put(S.peds[27], 68.8);
     put(S.peds[28], 71.2);
   });
@@ -94,6 +107,6 @@ test('by day everybody is out; at 22:30 only the night owls, and only they are d
   await frames(page, 2);
   const after = await states(page);
   expect(after.map((p, i) => (p.hidden ? -1 : i)).filter((i) => i >= 0)).toEqual([27]);
-  expect(await changed(page, ...left)).toBeGreaterThan(0.05);
+  expect(await changed(page, ...left)).toBeGreaterThan(0.1);
   expect(await changed(page, ...right)).toBe(0);
 });
