@@ -1,25 +1,392 @@
 // The passers-by: sidewalk and park walkers, who they are to the walk and to the picture.
-import type { HookTable, TownScene } from './town_types';
+import { approach, pick, rand, random } from '../frame/core';
+import { num } from '../frame/check';
+import { textLines } from '../frame/lang';
+import { CURB, HW, RH, RV, TH, TW, WALK_X, WALK_Z } from './riro3d_plan';
+import { T3 } from './t3';
+import type { HookTable, TownPerson, TownScene } from './town_types';
+import type { WalkBody } from './walk/walk_types';
+
+/** One passer-by of the streets or the park. */
+export interface StreetPed extends TownPerson {
+  /** Walking speed, m/s. */
+  v: number;
+  scale: number;
+  run: boolean;
+  /** Seconds before he says anything again. */
+  sayT: number;
+  /** Seconds left of a jump aside, and its velocity. */
+  dodge: number;
+  dvx: number;
+  dvz: number;
+  /** Stays out at night. */
+  owl: boolean;
+  /** Gone home for the night (set by the life step). */
+  hidden: boolean;
+  /** Seconds a park walker has made too little headway. */
+  stuck: number;
+  /** "h" walks along a `WALK_Z` line (moving in x), "v" along a `WALK_X` line (moving in z). */
+  axis: 'h' | 'v';
+  line: number;
+  dir: 1 | -1;
+  /** Sideways offset from stepping aside for the player, ±0.8 m. */
+  side: number;
+  park: boolean;
+  /** The park point he heads for. */
+  tx: number;
+  tz: number;
+}
+
+/** Anyone who may speak a short line: a passer-by, the staff, a traffic car's driver. */
+export interface Speaker {
+  [field: string]: unknown;
+  name?: unknown;
+  voice?: unknown;
+  sayT?: unknown;
+}
 
 export interface PedHooks {
   /** One pedestrian's step; later modules wrap it. */
-  updatePed(p: TownScene['peds'][number], dt: number): void;
+  updatePed(p: StreetPed, dt: number): void;
+  /** A new passer-by; later modules dress him further. */
+  newPed(inPark: boolean): StreetPed;
+  /** True when p must stop for the player this frame; steps him aside first. */
+  avoidYou(p: StreetPed, dt: number): boolean;
+  /** p says a line of the text key, unless he has spoken too lately. */
+  shoutAt(p: Speaker, key: string): void;
 }
 
 export interface PedFields {
-  peds: { x: number; z: number; hidden?: boolean; owl?: boolean; [field: string]: unknown }[];
+  peds: StreetPed[];
 }
 
-const nobody: never[] = [];
+/** The park's path points, metres. */
+export const PARK: readonly (readonly [number, number])[] = [
+  [84.0, 96.6],
+  [105.0, 96.6],
+  [126.0, 96.6],
+  [105.0, 77.0],
+  [105.0, 116.2],
+  [97.3, 90.3],
+  [112.7, 90.3],
+  [97.3, 102.9],
+  [112.7, 102.9],
+  [91.0, 84.0],
+  [119.0, 112.0],
+];
+
+const SIDEWALK_PEDS = 27;
+const PARK_PEDS = 7;
+/** Walkers stand this far before a crossing road's edge. */
+const CURB_GAP = 0.35;
+const WAIT_SPAN = 0.5;
+const DODGE_V = 4.5;
+const DODGE_T = 0.3;
+const SHOUT = { vol: 0.85 } as const;
+const SAY_SORRY = 7;
+const SAY_SHOUT = 5;
+
+/** A passer-by with every field at its start value, standing nowhere in particular. */
+export function blankPed(inPark: boolean): StreetPed {
+  const female = random() < 0.5;
+  return {
+    x: 0,
+    z: 0,
+    y: CURB,
+    a: 0,
+    female,
+    slots: T3.look(),
+    voice: female ? 'npcF' : 'npc',
+    name: female ? 't3_passerF' : 't3_passer',
+    v: rand(1.1, 1.6),
+    ph: rand(0, 10),
+    scale: rand(0.92, 1.06),
+    moving: true,
+    run: false,
+    sayT: 0,
+    dodge: 0,
+    dvx: 0,
+    dvz: 0,
+    owl: random() < 0.3,
+    hidden: false,
+    stuck: 0,
+    axis: 'h',
+    line: WALK_Z[0],
+    dir: 1,
+    side: 0,
+    park: inPark,
+    tx: 0,
+    tz: 0,
+    indoor: false,
+    lines: 0,
+  };
+}
+
+/** Index of the entry of `list` nearest to v, the first of equals. */
+function nearest(list: readonly number[], v: number): number {
+  let best = 0;
+  for (let i = 1; i < list.length; i++) if (Math.abs(list[i] - v) < Math.abs(list[best] - v)) best = i;
+  return best;
+}
+
+function clearOfCrossings(s: number, roads: readonly number[]): boolean {
+  for (let i = 0; i < roads.length; i++) if (Math.abs(s - roads[i]) <= HW + 0.5) return false;
+  return true;
+}
+
+function newTarget(p: StreetPed, jitter: number): void {
+  const at = pick(PARK);
+  p.tx = at[0] + rand(-jitter, jitter);
+  p.tz = at[1] + rand(-jitter, jitter);
+}
+
+function newPed(town: TownScene, inPark: boolean): StreetPed {
+  const p = blankPed(inPark);
+  if (inPark) {
+    const at = pick(PARK);
+    p.x = at[0] + rand(-2, 2);
+    p.z = at[1] + rand(-2, 2);
+    p.y = 0;
+    newTarget(p, 0);
+    p.a = Math.atan2(p.tz - p.z, p.tx - p.x);
+    return p;
+  }
+  const P = town.P;
+  for (let k = 0; k < 20; k++) {
+    const h = random() < 0.5;
+    p.axis = h ? 'h' : 'v';
+    p.line = pick(h ? WALK_Z : WALK_X);
+    const s = 2 + random() * ((h ? TW : TH) - 4);
+    p.dir = random() < 0.5 ? 1 : -1;
+    p.x = h ? s : p.line;
+    p.z = h ? p.line : s;
+    if (clearOfCrossings(s, h ? RV : RH) && Math.hypot(p.x - P.x, p.z - P.z) > 20) break;
+  }
+  p.a = headingOf(p);
+  return p;
+}
+
+const headingOf = (p: StreetPed): number =>
+  p.axis === 'h' ? (p.dir > 0 ? 0 : Math.PI) : p.dir > 0 ? Math.PI / 2 : -Math.PI / 2;
+
+/** A moving body a walker jumps away from. */
+interface Mover {
+  x: number;
+  z: number;
+  a: number;
+  v?: unknown;
+  hx?: unknown;
+  hz?: unknown;
+}
+
+/** Starts p's jump aside when the car is coming at him; true when it did. */
+function dodgeCar(p: StreetPed, c: Mover): boolean {
+  const v = num(c.v, 0);
+  if (Math.abs(v) < 2) return false;
+  const dx = p.x - c.x,
+    dz = p.z - c.z;
+  if (Math.abs(dx) > 10 || Math.abs(dz) > 10) return false;
+  const ca = Math.cos(c.a),
+    sa = Math.sin(c.a);
+  const along = (dx * ca + dz * sa) * Math.sign(v);
+  const lat = -dx * sa + dz * ca;
+  const hl = num(c.hx, 2.25);
+  if (along < -hl - 0.15 || along > hl + 0.15 + 0.35 * Math.abs(v)) return false;
+  if (Math.abs(lat) > num(c.hz, 0.9) + 0.5) return false;
+  const side = lat >= 0 ? 1 : -1;
+  p.dvx = -sa * side * DODGE_V;
+  p.dvz = ca * side * DODGE_V;
+  p.dodge = DODGE_T;
+  return true;
+}
+
+/** Jumps p aside from the first moving car in his way; true when one made him jump. */
+function dodgeCars(town: TownScene, p: StreetPed): boolean {
+  if (town.P.mode === 'car' && dodgeCar(p, town.car)) {
+    town.shoutAt(p, 't_shout');
+    return true;
+  }
+  const cars = town.traffic;
+  for (let i = 0; i < cars.length; i++) if (dodgeCar(p, cars[i])) return true;
+  const buses = town.buses;
+  if (buses) for (let i = 0; i < buses.length; i++) if (dodgeCar(p, buses[i])) return true;
+  return false;
+}
+
+function walkPark(town: TownScene, p: StreetPed, dt: number): void {
+  const dx = p.tx - p.x,
+    dz = p.tz - p.z;
+  const d = Math.sqrt(dx * dx + dz * dz);
+  if (d < 0.5 || p.stuck > 2.5) {
+    newTarget(p, 2);
+    p.stuck = 0;
+    return;
+  }
+  p.a = Math.atan2(dz, dx);
+  if (town.avoidYou(p, dt)) return;
+  const step = p.v * dt;
+  const ox = p.x,
+    oz = p.z;
+  p.x += (dx / d) * step;
+  p.z += (dz / d) * step;
+  town.collide(p, 0.25);
+  const moved = Math.hypot(p.x - ox, p.z - oz);
+  p.stuck = moved < 0.3 * step ? p.stuck + dt : 0;
+  p.ph += 8 * dt;
+  p.y = 0;
+}
+
+function walkSidewalk(town: TownScene, p: StreetPed, dt: number): void {
+  const h = p.axis === 'h';
+  const roads = h ? RH : RV;
+  const ri = nearest(roads, p.line);
+  const away = p.line - roads[ri] < 0 ? -1 : 1;
+  const lane = p.dir > 0 ? p.line + away * 0.45 : p.line - away * 0.15;
+  if (h) p.z = approach(p.z, lane + p.side, 1.2 * dt);
+  else p.x = approach(p.x, lane + p.side, 1.2 * dt);
+  p.a = headingOf(p);
+
+  // The curb: across only while the crossing road's cars have red.
+  const crossing = h ? RV : RH;
+  const at = h ? p.x : p.z;
+  for (let k = 0; k < crossing.length; k++) {
+    const dEdge = (crossing[k] - p.dir * (HW + CURB_GAP) - at) * p.dir;
+    if (dEdge <= 0 || dEdge >= WAIT_SPAN) continue;
+    if ((h ? town.lightOf(ri, k, 'v') : town.lightOf(k, ri, 'h')) !== 'r') {
+      p.moving = false;
+      return;
+    }
+  }
+
+  if (town.avoidYou(p, dt)) return;
+
+  const to = at + p.dir * p.v * dt;
+  if (h) p.x = to;
+  else p.z = to;
+  const others = h ? WALK_X : WALK_Z;
+  for (let k = 0; k < others.length; k++) {
+    const L = others[k];
+    if ((L - at) * p.dir <= 0 || (to - L) * p.dir < 0) continue;
+    if (random() >= 0.4) continue;
+    if (h) p.x = L;
+    else p.z = L;
+    p.axis = h ? 'v' : 'h';
+    p.line = L;
+    p.dir = random() < 0.5 ? 1 : -1;
+    break;
+  }
+  const s = p.axis === 'h' ? p.x : p.z;
+  const len = p.axis === 'h' ? TW : TH;
+  if (s < 1) p.dir = 1;
+  else if (s > len - 1) p.dir = -1;
+  p.ph += 8 * dt;
+  p.y = town.groundAt(p.x, p.z);
+}
+
+/** The people met about the counters, read loosely: a helper may not have made them yet. */
+interface Counters {
+  barista?: TownPerson | null;
+  cashier?: TownPerson | null;
+  pharmacist?: TownPerson | null;
+  customers?: readonly TownPerson[] | null;
+  shoppers?: readonly TownPerson[] | null;
+}
+
+function zovOnFoot(town: TownScene): boolean {
+  const f = (town as Partial<{ zovOnFoot(): boolean }>).zovOnFoot;
+  if (typeof f === 'function') return f.call(town);
+  const z = town.zov;
+  return !!z && z.state !== 'away' && !z.inCar;
+}
+
+const here = (q: TownPerson | null | undefined): q is TownPerson => !!q && !!q.here;
+
+/** Everybody solid and drawn, in their one order, into `out`. */
+function gather(town: TownScene, out: TownPerson[]): TownPerson[] {
+  out.length = 0;
+  const peds = town.peds;
+  for (let i = 0; i < peds.length; i++) if (!peds[i].hidden) out.push(peds[i]);
+  const c = town as unknown as Counters;
+  if (here(c.barista)) out.push(c.barista);
+  if (here(c.cashier)) out.push(c.cashier);
+  if (here(c.pharmacist)) out.push(c.pharmacist);
+  const guests = c.customers;
+  if (guests) for (let i = 0; i < guests.length; i++) if (here(guests[i])) out.push(guests[i]);
+  const shoppers = c.shoppers;
+  if (shoppers && town.isOpen('shop')) for (let i = 0; i < shoppers.length; i++) out.push(shoppers[i]);
+  if (town.zov && zovOnFoot(town)) out.push(town.zov);
+  if (here(town.mom)) out.push(town.mom);
+  return out;
+}
+
+const solid: TownPerson[] = [];
+const drawn: TownPerson[] = [];
 
 export const PED_HOOKS: HookTable<PedHooks & Pick<TownScene, 'solidPeople' | 'drawPeople' | 'bumped'>> = {
-  updatePed() {},
-  solidPeople: () => nobody,
-  drawPeople() {},
-  bumped() {},
+  newPed(inPark) {
+    return newPed(this, inPark);
+  },
+  updatePed(p, dt) {
+    p.sayT -= dt;
+    if (p.dodge > 0) {
+      p.dodge -= dt;
+      p.x += p.dvx * dt;
+      p.z += p.dvz * dt;
+      p.ph += 14 * dt;
+      p.run = true;
+      return;
+    }
+    p.run = false;
+    if (dodgeCars(this, p)) return;
+    p.moving = true;
+    if (p.park) walkPark(this, p, dt);
+    else walkSidewalk(this, p, dt);
+  },
+  avoidYou(p, dt) {
+    p.side = approach(p.side, 0, 0.5 * dt);
+    const P = this.P;
+    if (P.mode === 'car') return false;
+    const dx = P.x - p.x,
+      dz = P.z - p.z;
+    const ca = Math.cos(p.a),
+      sa = Math.sin(p.a);
+    const along = dx * ca + dz * sa;
+    const lat = -dx * sa + dz * ca;
+    if (!(along > 0 && along < 1.6 && Math.abs(lat) < 0.65)) return false;
+    // Away from the player across the sidewalk; from dead ahead, toward larger values.
+    const across = p.axis === 'h' ? dz : dx;
+    const away = across > 0 ? -1 : 1;
+    p.side = Math.max(-0.8, Math.min(0.8, p.side + away * 1.5 * dt));
+    if (along >= 0.7) return false;
+    p.moving = false;
+    return true;
+  },
+  solidPeople() {
+    return gather(this, solid);
+  },
+  drawPeople(eye, fx, fz) {
+    const list = gather(this, drawn);
+    for (let i = 0; i < list.length; i++) this.drawPerson(list[i], eye, fx, fz);
+  },
+  bumped(q) {
+    const o = q as WalkBody & Speaker;
+    if (!o.voice || q === this.zov || q === this.mom || num(o.sayT, 0) > 0) return;
+    o.sayT = SAY_SORRY;
+    const lines = textLines('npc_sorry');
+    if (lines.length) this.say(o as Parameters<TownScene['say']>[0], pick(lines));
+  },
+  shoutAt(p, key) {
+    if (num(p.sayT, 0) > 0) return;
+    p.sayT = SAY_SHOUT;
+    const lines = textLines(key);
+    if (lines.length) this.say(p as Parameters<TownScene['say']>[0], pick(lines), SHOUT);
+  },
 };
 
-/** Makes the walk's pedestrians. */
+/** Makes the walk's pedestrians: the sidewalks' first, then the park's. */
 export function initPeds(town: TownScene): void {
-  town.peds = [];
+  const peds: StreetPed[] = [];
+  for (let i = 0; i < SIDEWALK_PEDS; i++) peds.push(town.newPed(false));
+  for (let i = 0; i < PARK_PEDS; i++) peds.push(town.newPed(true));
+  town.peds = peds;
 }

@@ -26,6 +26,7 @@ import { render3D, drawMarker } from './frame3d';
 import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './frame3d_draw';
 import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
+import { blankPed } from './peds';
 import { modelDataSettled } from '../render/model_data';
 import type { CameraFrame, TownCar, TownExtras, TownScene, TownTimer } from './town_types';
 
@@ -543,6 +544,9 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     updateTraffic() {},
     isNight: () => false,
     updatePed() {},
+    newPed: blankPed,
+    avoidYou: () => false,
+    shoutAt() {},
     updateZov() {},
     updateMom() {},
     updateBarista() {},
