@@ -26,6 +26,7 @@ import { render3D, drawMarker } from './frame3d';
 import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './frame3d_draw';
 import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
+import { newTrail } from './zov_mom';
 import { modelDataSettled } from '../render/model_data';
 import type { CameraFrame, TownCar, TownExtras, TownScene, TownTimer } from './town_types';
 
@@ -156,7 +157,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     traffic: [],
     peds: [],
     parked: [],
-    trail: [],
+    trail: newTrail(),
     zovSpeaking: false,
     buses: [],
     leaveT: 0,
@@ -542,6 +543,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     updatePed() {},
     updateZov() {},
     updateMom() {},
+    zovBehindYou() {},
+    zovOnFoot: () => false,
     updateBarista() {},
     updateShoppers() {},
     updateProps() {},
