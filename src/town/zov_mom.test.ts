@@ -186,6 +186,23 @@ describe('Zov catching up', () => {
   });
 });
 
+describe('Zov standing by', () => {
+  it.each([
+    // state, turns to face the player
+    ['intro', true],
+    ['waiting', true],
+    ['away', false],
+    ['a later module’s own', false],
+  ])('in state %s he stays put; facing the player: %s', (state, faces) => {
+    const town = walkIn([], 60, 50);
+    Object.assign(town.zov, { x: 50, z: 50, a: Math.PI, state });
+    town.trail.push(55, 50);
+    frames(town, 240);
+    expect(town.zov).toMatchObject({ x: 50, z: 50, moving: false });
+    expect(Math.cos(town.zov.a)).toBeCloseTo(faces ? 1 : -1, 6);
+  });
+});
+
 describe('Zov and the car', () => {
   it('left outside while the player drives, he waits on foot, then catches up when the player gets out', () => {
     const town = walkIn([], 60, 50);
@@ -314,7 +331,7 @@ describe('talking to Zov and Mom', () => {
       ['zov', zov[0]],
       ['mom', mom[1]],
     ]);
-    expect(town.talk).toBeNull();
+    expect([town.zov.lines, town.mom.lines]).toEqual([4, 2]);
     expect(zov[0][1].startsWith('>')).toBe(true);
   });
 
@@ -325,6 +342,10 @@ describe('talking to Zov and Mom', () => {
     enterWalk(town);
     town.chat('zov');
     expect(town.talk!.lines).toEqual(T<string[][]>('zov_lines')[0]);
+    // A count spoilt by another module starts again too.
+    town.mom.lines = -3.5;
+    town.chat('mom');
+    expect([town.talk!.lines, town.mom.lines]).toEqual([T<string[][]>('mom_lines')[0], 1]);
   });
 });
 

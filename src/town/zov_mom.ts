@@ -261,7 +261,8 @@ export const ZOV_MOM_HOOKS: HookTable<ZovMomHooks & Pick<TownScene, 'chat' | 'ot
     const fx = Math.cos(P.yaw);
     const fz = Math.sin(P.yaw);
     for (let i = 0; i < BEHIND.length; i++) {
-      const [back, aside] = BEHIND[i];
+      const back = BEHIND[i][0];
+      const aside = BEHIND[i][1];
       const sx = P.x - back * fx - aside * fz;
       const sz = P.z - back * fz + aside * fx;
       spot.x = sx;
@@ -286,9 +287,10 @@ export const ZOV_MOM_HOOKS: HookTable<ZovMomHooks & Pick<TownScene, 'chat' | 'ot
     if (!p) return;
     const pairs = pairsOf(who === 'mom' ? 'mom_lines' : 'zov_lines');
     if (!pairs.length) return;
-    const k = Number.isInteger(p.lines) && p.lines >= 0 ? p.lines % pairs.length : 0;
-    p.lines = k + 1;
-    this.startTalk(pairs[k], who, { face: () => p });
+    // `lines` counts the chats; the pairs come round again after the last.
+    const n = Number.isInteger(p.lines) && p.lines >= 0 ? p.lines : 0;
+    p.lines = n + 1;
+    this.startTalk(pairs[n % pairs.length], who, { face: () => p });
   },
   updateMom(dt) {
     const M = this.mom;
