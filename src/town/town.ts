@@ -27,6 +27,7 @@ import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './fr
 import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
 import { blankPed } from './peds';
+import { newTrail } from './zov_mom';
 import { modelDataSettled } from '../render/model_data';
 import type { CameraFrame, TownCar, TownExtras, TownScene, TownTimer } from './town_types';
 
@@ -157,7 +158,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     traffic: [],
     peds: [],
     parked: [],
-    trail: [],
+    trail: newTrail(),
     props: [],
     ambLv: new Map(),
     sfxT: { clink: 2, tick: 0, birds: 6 },
@@ -549,6 +550,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     shoutAt() {},
     updateZov() {},
     updateMom() {},
+    zovBehindYou() {},
+    zovOnFoot: () => false,
     updateBarista() {},
     updateShoppers() {},
     updateProps() {},

@@ -10,7 +10,7 @@ import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } fr
 import type { RGB } from './t3';
 import type { TrafficFields, TrafficHooks } from './traffic';
 import type { PedFields, PedHooks } from './peds';
-import type { ZovMomFields, ZovMomHooks } from './zov_mom';
+import type { FootTrail, ZovMomFields, ZovMomHooks } from './zov_mom';
 import type { DrivingFields, DrivingHooks } from './driving';
 import type { CafeFields, CafeHooks } from './cafe';
 import type { HandsFields, HandsHooks } from './hands';
@@ -106,6 +106,9 @@ export interface TownPerson {
   lines: number;
   state?: string;
   inCar?: boolean;
+  /** Zov's points on his way to the bus stop, and seconds of too little headway. */
+  path?: GroundPoint[] | null;
+  stuck?: number;
   hug?: boolean;
   aiDraw?: { swing?: unknown } | null;
   [field: string]: unknown;
@@ -360,7 +363,8 @@ export interface TownFields {
   mom: TownPerson;
   traffic: TrafficCar[];
   parked: { x: number; z: number; a: number; v: number; hx?: number; hz?: number; [field: string]: unknown }[];
-  trail: number[][];
+  /** The player's footprints, oldest first. */
+  trail: FootTrail;
   // the town screen's
   zovSpeaking: boolean;
   buses: { x: number; z: number; a: number; v: number; hx: number; hz: number; [field: string]: unknown }[];
