@@ -266,7 +266,7 @@ export interface TownCalledHooks {
   chat(who: 'zov' | 'mom'): void;
   othersNear(door: WorldDoor, r: number): boolean;
   updateHands(dt: number): void;
-  item(kind: string): HeldItem;
+  item(kind: string, name?: string): HeldItem;
   throwAway(intoBin: boolean): void;
   drawProps(eye: Vec, fx: number, fz: number): void;
   updateCar(dt: number, busy: boolean): void;
