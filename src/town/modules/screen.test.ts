@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { T } from '../../frame/lang';
 import { emptyWorld, enterWalk, makeTown, setupFrame } from '../town_testkit';
-import { sleepShade } from './screen';
+import { menuHeading, sleepShade } from './screen';
+import { Input } from '../../frame/input';
 
 beforeEach(() => setupFrame());
 
@@ -49,5 +50,57 @@ describe('a night asleep', () => {
     [5, 0],
   ])('the black at %f s is %f', (t, a) => {
     expect(sleepShade(t)).toBeCloseTo(a, 9);
+  });
+});
+
+describe('the shop menu stand-in', () => {
+  const lines: [string, number][] = [
+    ['A', 10],
+    ['B', 20],
+    ['C', 30],
+  ];
+  it.each([
+    ['Digit1', null, [0]],
+    ['Numpad3', null, [2]],
+    ['Digit9', null, [8]],
+    [null, 1, [1]],
+    ['Digit1', 2, [0]],
+    [null, -1, []],
+  ] as const)('key %s, click on line %s: buy gets %j', (key, click, want) => {
+    const { town } = makeTown(emptyWorld());
+    enterWalk(town);
+    const got: number[] = [];
+    town.buy = (i) => void got.push(i);
+    town.menu = { kind: 'shop', items: lines.slice(), hot: -1 };
+    if (key) Input.hit.add(key);
+    if (click !== null) {
+      // The first line's row starts at y 230 and each is 40 high.
+      Input.mx = 640;
+      Input.my = click >= 0 ? 230 + 40 * click + 20 : 100;
+      Input.pressed[0] = true;
+    }
+    town.updateMenu(1 / 60);
+    expect(got).toEqual(want);
+    expect(town.menu?.hot).toBe(click ?? -1);
+  });
+
+  it('Escape closes it', () => {
+    const { town } = makeTown(emptyWorld());
+    enterWalk(town);
+    town.menu = { kind: 'cafe', items: lines.slice(), hot: -1 };
+    Input.hit.add('Escape');
+    town.updateMenu(1 / 60);
+    expect(town.menu).toBeNull();
+  });
+
+  it.each([
+    ['cafe', 'CAFE “MORNING” — MENU'],
+    ['shop', 'GROCERY'],
+    ['gasshop', 'GAS'],
+    ['canteen', 'SCHOOL'],
+    ['pharm', 'PHARMACY'],
+    ['kiosk', 'PHARMACY'],
+  ])('a %s menu without a title is headed %s', (kind, want) => {
+    expect(menuHeading(kind)).toBe(want);
   });
 });
