@@ -3,6 +3,8 @@ import { T } from '../../frame/lang';
 import { emptyWorld, enterWalk, makeTown, setupFrame } from '../town_testkit';
 import { menuHeading, sleepShade } from './screen';
 import { Input } from '../../frame/input';
+import { fakeCtx } from '../../frame/testing/fake_ctx';
+import { create as createUI } from '../../frame/ui';
 
 beforeEach(() => setupFrame());
 
@@ -102,5 +104,41 @@ describe('the shop menu stand-in', () => {
     ['kiosk', 'PHARMACY'],
   ])('a %s menu without a title is headed %s', (kind, want) => {
     expect(menuHeading(kind)).toBe(want);
+  });
+});
+
+describe('the shop menu drawn', () => {
+  it('heads by kind, prices by money or shown text, dims what cannot be chosen, marks the hot line', () => {
+    const { town } = makeTown(emptyWorld());
+    enterWalk(town);
+    town.money = 500;
+    town.menu = {
+      kind: 'shop',
+      items: [
+        ['Tea', 120],
+        ['Cake', 900],
+        ['Map', 50, 'free'],
+        ['Gift', 10, null, false],
+      ],
+      hot: 1,
+      foot: 'Cash only',
+    };
+    createUI();
+    const c = fakeCtx();
+    town.drawOverlay(c);
+    const texts = new Map<string, unknown>();
+    for (const call of c.calls) if (call[0] === 'fillText') texts.set(String(call[1]), call[6]);
+    expect(texts.has('GROCERY')).toBe(true);
+    expect(texts.has('Cash only')).toBe(true);
+    const cream = texts.get('Tea');
+    const grey = texts.get('Cake');
+    expect(cream).not.toBe(grey);
+    expect(texts.get('Map')).toBe(cream);
+    expect(texts.get('Gift')).toBe(grey);
+    expect(texts.has('$2.00')).toBe(true);
+    expect(texts.has('$15.00')).toBe(true);
+    expect(texts.has('free')).toBe(true);
+    expect(texts.get('$2.00')).not.toBe(texts.get('$15.00'));
+    expect(c.calls.filter((k) => k[0] === 'fill' && k[1] === 'rgba(255,255,255,0.12)')).toHaveLength(1);
   });
 });
