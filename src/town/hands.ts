@@ -6,8 +6,9 @@ import { GL3D } from '../render/gl3d';
 import { M4 } from '../render/m4';
 import type { DrawOptions, GpuMesh } from '../render/types';
 import { hasLoop, loop, loopLevel, sfx, stopLoop } from '../sound/scene_sound';
+import { ITEMS } from './shop_items';
 import { mixTo } from './t3';
-import type { HeldItem, HookTable, TownPerson, TownScene, Vec } from './town_types';
+import type { HeldItem, HookTable, TownScene, Vec } from './town_types';
 
 /** Something dropped: it falls, lands on its side and lies there for a while. */
 export interface DroppedProp {
@@ -43,21 +44,6 @@ export interface HandsFields {
   sfxT: SfxTimers;
 }
 
-/** What a held thing of a kind is: its mesh, its sips or bites, and which. */
-export type ItemShape = readonly [mesh: string, uses: number, how: 'sip' | 'bite'];
-
-// Kinds come from menus and later modules' own tables: looked up as own entries only.
-const ITEMS: Readonly<Record<string, ItemShape>> = Object.assign(Object.create(null) as Record<string, ItemShape>, {
-  coffee: ['cup', 6, 'sip'],
-  cocoa: ['cup', 6, 'sip'],
-  tea: ['mug', 6, 'sip'],
-  water: ['bottle', 6, 'sip'],
-  juice: ['bottle', 6, 'sip'],
-  croissant: ['croissant', 4, 'bite'],
-  choc: ['choc', 4, 'bite'],
-  icecream: ['icecream', 5, 'bite'],
-} satisfies Record<string, ItemShape>);
-
 /** Seconds of raising a thing to the mouth, and of the coffee's boost. */
 export const USE_TIME = 0.9;
 export const CAFFEINE = 150;
@@ -71,13 +57,6 @@ const DROP_HEAR = 15;
 export const LOOPS = ['town', 'night', 'cafe', 'shop', 'home'] as const;
 const LOOP_FADE = 1.2;
 const LEVEL_TC = 0.5;
-
-// What the hands read of the counters' state; the counters' own records carry more.
-interface CounterView {
-  order?: { kind: string; state: string } | null;
-  barista?: TownPerson | null;
-  customers?: readonly { x: number; z: number; a: number; here?: boolean; cup?: string }[];
-}
 
 // Scratch state for the frame paths: nothing is made per frame.
 const want = new Float64Array(LOOPS.length);
@@ -148,9 +127,9 @@ function useHeld(town: TownScene, h: HeldItem): void {
 export const HANDS_HOOKS: HookTable<HandsHooks & Pick<TownScene, 'updateHands' | 'item' | 'throwAway' | 'drawProps'>> =
   {
     item(kind, name) {
-      if (typeof kind !== 'string' || !Object.hasOwn(ITEMS, kind)) return null;
-      const [mesh, uses, how] = ITEMS[kind];
-      return { kind, name, mesh, uses, max: uses, how };
+      const k = typeof kind === 'string' ? ITEMS.get(kind) : undefined;
+      if (!k) return null;
+      return { kind, name, mesh: k.mesh, uses: k.uses, max: k.uses, how: k.how };
     },
 
     updateHands(dt) {
@@ -220,22 +199,20 @@ export const HANDS_HOOKS: HookTable<HandsHooks & Pick<TownScene, 'updateHands' |
     },
 
     drawProps(eye, fx, fz) {
-      const view = this as TownScene & CounterView;
       const w = this.w;
       // The guests' cups on their tables.
-      const guests = view.customers;
-      if (guests)
-        for (let i = 0; i < guests.length; i++) {
-          const g = guests[i];
-          if (!g.here || !this.inView(g.x, g.z, 1, eye, fx, fz)) continue;
-          const m = g.cup === 'mug' ? w.mug : w.cup;
-          drawAt(m, g.x + 0.42 * Math.cos(g.a), 0.751, g.z + 0.42 * Math.sin(g.a), g.a, true);
-        }
+      const guests = this.customers;
+      for (let i = 0; i < guests.length; i++) {
+        const g = guests[i];
+        if (!g.here || !this.inView(g.x, g.z, 1, eye, fx, fz)) continue;
+        const m = g.cup === 'mug' ? w.mug : w.cup;
+        drawAt(m, g.x + 0.42 * Math.cos(g.a), 0.751, g.z + 0.42 * Math.sin(g.a), g.a, true);
+      }
       // The café order on its way and on the pass.
-      const o = view.order;
+      const o = this.order;
       if (o && (o.state === 'carry' || o.state === 'ready')) {
         const m = o.kind === 'croissant' ? w.croissant : w.cup;
-        const b = view.barista;
+        const b = this.barista;
         if (o.state === 'ready') drawAt(m, PASS_AT[0], PASS_AT[1], PASS_AT[2], 0, true);
         else if (b) drawAt(m, b.x + 0.32 * Math.cos(b.a), 1.02, b.z + 0.32 * Math.sin(b.a), 0, true);
       }

@@ -364,9 +364,12 @@ describe('who is solid and drawn', () => {
     expect(town.solidPeople()).toEqual(want);
   });
 
-  it('leaves out Zov away or in the car, Mom out, and staff nobody has made', () => {
+  it('leaves out Zov away or in the car, Mom out, and staff off duty', () => {
     const { town } = walkTown();
     town.peds = [];
+    for (const q of [town.barista, town.cashier, town.pharmacist]) q.here = false;
+    town.customers = [];
+    town.shoppers = [];
     town.zov.state = 'away';
     expect(town.solidPeople()).toEqual([]);
     town.zov.state = 'with';

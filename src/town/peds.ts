@@ -283,22 +283,6 @@ function walkSidewalk(town: TownScene, p: StreetPed, dt: number): void {
   p.y = town.groundAt(p.x, p.z);
 }
 
-/** The people met about the counters, read loosely: a helper may not have made them yet. */
-interface Counters {
-  barista?: TownPerson | null;
-  cashier?: TownPerson | null;
-  pharmacist?: TownPerson | null;
-  customers?: readonly TownPerson[] | null;
-  shoppers?: readonly TownPerson[] | null;
-}
-
-function zovOnFoot(town: TownScene): boolean {
-  const f = (town as Partial<{ zovOnFoot(): boolean }>).zovOnFoot;
-  if (typeof f === 'function') return f.call(town);
-  const z = town.zov;
-  return !!z && z.state !== 'away' && !z.inCar;
-}
-
 const here = (q: TownPerson | null | undefined): q is TownPerson => !!q && !!q.here;
 
 /** Everybody solid and drawn, in their one order, into `out`. */
@@ -306,15 +290,14 @@ function gather(town: TownScene, out: TownPerson[]): TownPerson[] {
   out.length = 0;
   const peds = town.peds;
   for (let i = 0; i < peds.length; i++) if (!peds[i].hidden) out.push(peds[i]);
-  const c = town as unknown as Counters;
-  if (here(c.barista)) out.push(c.barista);
-  if (here(c.cashier)) out.push(c.cashier);
-  if (here(c.pharmacist)) out.push(c.pharmacist);
-  const guests = c.customers;
-  if (guests) for (let i = 0; i < guests.length; i++) if (here(guests[i])) out.push(guests[i]);
-  const shoppers = c.shoppers;
-  if (shoppers && town.isOpen('shop')) for (let i = 0; i < shoppers.length; i++) out.push(shoppers[i]);
-  if (town.zov && zovOnFoot(town)) out.push(town.zov);
+  if (here(town.barista)) out.push(town.barista);
+  if (here(town.cashier)) out.push(town.cashier);
+  if (here(town.pharmacist)) out.push(town.pharmacist);
+  const guests = town.customers;
+  for (let i = 0; i < guests.length; i++) if (here(guests[i])) out.push(guests[i]);
+  const shoppers = town.shoppers;
+  if (town.isOpen('shop')) for (let i = 0; i < shoppers.length; i++) out.push(shoppers[i]);
+  if (town.zov && town.zovOnFoot()) out.push(town.zov);
   if (here(town.mom)) out.push(town.mom);
   return out;
 }

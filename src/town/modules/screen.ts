@@ -2,13 +2,14 @@
 // length, the end of the opening talk, the shop menu's keys and the layer drawn over the 3D
 // picture (note, prompt, talk, menu, pause screen, cursor). The bus line, the phone's screens,
 // the map and the story's steps come with their own versions of these operations.
-import { W, H, F_UI, clamp, type Ctx } from '../../frame/core';
+import { W, H, F_MONO, F_UI, clamp, type Ctx } from '../../frame/core';
 import { Input } from '../../frame/input';
-import { T } from '../../frame/lang';
+import { T, fmtMoney } from '../../frame/lang';
 import { UI } from '../../frame/ui';
 import { fillRR, text } from '../../frame/draw';
 import { hushVoices, say, sfx } from '../../sound/scene_sound';
 import { Town } from '../town';
+import { canChoose } from '../cafe';
 import type { ShopLine, TalkOptions, TownCalledHooks, TownScene } from '../town_types';
 
 type ScreenHooks = Pick<
@@ -53,6 +54,7 @@ function age(list: { t: number; dur: number }[], dt: number): void {
 }
 
 const DIGITS = ['Digit1', 'Digit2', 'Digit3', 'Digit4', 'Digit5', 'Digit6', 'Digit7', 'Digit8', 'Digit9'];
+const NUMPAD = ['Numpad1', 'Numpad2', 'Numpad3', 'Numpad4', 'Numpad5', 'Numpad6', 'Numpad7', 'Numpad8', 'Numpad9'];
 const MENU_X = 440,
   MENU_Y = 170,
   MENU_W = 400,
@@ -138,8 +140,14 @@ export const SCREEN_HOOKS: Hooked<ScreenHooks> = {
     if (!m) return;
     m.hot = -1;
     for (let i = 0; i < m.items.length; i++) if (Input.in(MENU_X, MENU_Y + 60 + i * ROW, MENU_W, ROW)) m.hot = i;
-    for (let i = 0; i < m.items.length && i < DIGITS.length; i++) if (Input.keyHit(DIGITS[i])) this.buy(i);
-    if (Input.pressed[0] && m.hot >= 0) {
+    let keyed = false;
+    for (let i = 0; i < DIGITS.length && !keyed; i++)
+      if (Input.keyHit(DIGITS[i], NUMPAD[i])) {
+        keyed = true;
+        // A key past the last line is handed on too: buy ignores it.
+        this.buy(i);
+      }
+    if (!keyed && this.menu === m && Input.pressed[0] && m.hot >= 0) {
       Input.pressed[0] = false;
       this.buy(m.hot);
     }
@@ -218,22 +226,55 @@ function drawTalk(s: TownScene, c: Ctx): void {
   text(c, mine ? line.slice(1).trim() : line, 215, 636, { size: 22, font: F_UI, weight: '600', color: '#f2ede0' });
 }
 
+/** The heading of a menu without its own title: the counter's, by kind. */
+export function menuHeading(kind: string): string {
+  switch (kind) {
+    case 'cafe':
+      return `${T('sign_cafe')} — ${T('cafe_menu_title')}`;
+    case 'shop':
+      return T('p_shop');
+    case 'gas':
+    case 'gasshop':
+      return T('p_gas');
+    case 'canteen':
+      return T('p_school');
+    default:
+      return T('p_pharm');
+  }
+}
+
 function drawMenu(s: TownScene, c: Ctx): void {
   const m = s.menu!;
-  UI.panel(c, MENU_X - 20, MENU_Y, MENU_W + 40, 80 + m.items.length * ROW);
-  text(c, m.title ?? T(`p_${m.kind}`), MENU_X + MENU_W / 2, MENU_Y + 40, { size: 24, font: F_UI, align: 'center' });
-  m.items.forEach((it: ShopLine, i) => {
+  const n = m.items.length;
+  UI.panel(c, MENU_X - 20, MENU_Y, MENU_W + 40, 80 + n * ROW + (m.foot ? 30 : 0));
+  text(c, m.title ?? menuHeading(m.kind), MENU_X + MENU_W / 2, MENU_Y + 40, { size: 24, font: F_UI, align: 'center' });
+  for (let i = 0; i < n; i++) {
+    const it: ShopLine = m.items[i];
     const y = MENU_Y + 60 + i * ROW;
+    const can = canChoose(m, i, s.money);
     if (i === m.hot) fillRR(c, MENU_X, y, MENU_W, ROW - 4, 6, 'rgba(255,255,255,0.12)');
-    text(c, `${i + 1}. ${it[0]}`, MENU_X + 12, y + 26, { size: 19, font: F_UI, weight: '600' });
-    const right = typeof it[2] === 'string' ? it[2] : String(it[1]);
-    text(c, right, MENU_X + MENU_W - 12, y + 26, { size: 19, font: F_UI, align: 'right', color: '#ffcf7a' });
-  });
+    text(c, String(i + 1), MENU_X + 12, y + 26, { size: 16, font: F_MONO, color: '#9a9a9a' });
+    text(c, String(it[0]), MENU_X + 40, y + 26, {
+      size: 19,
+      font: F_UI,
+      weight: '600',
+      color: can ? '#f2ede0' : '#8a8a8a',
+    });
+    const right = typeof it[2] === 'string' ? it[2] : fmtMoney(it[1]);
+    text(c, right, MENU_X + MENU_W - 12, y + 26, {
+      size: 19,
+      font: F_UI,
+      weight: '700',
+      align: 'right',
+      color: can ? '#ffcf7a' : '#7a6a4a',
+    });
+  }
   if (m.foot)
-    text(c, m.foot, MENU_X + MENU_W / 2, MENU_Y + 100 + m.items.length * ROW, {
+    text(c, m.foot, MENU_X + MENU_W / 2, MENU_Y + 100 + n * ROW, {
       size: 16,
       font: F_UI,
       align: 'center',
+      color: '#ffcf7a',
     });
 }
 
