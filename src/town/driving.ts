@@ -1,11 +1,10 @@
 // Driving Zov's car: getting in and out, the controls, bumps and the horn.
-import { approach, clamp, pick } from '../frame/core';
+import { approach, clamp } from '../frame/core';
 import { callable, num } from '../frame/check';
 import { Input } from '../frame/input';
-import { textLines } from '../frame/lang';
 import { engine, engineRpm, sfx } from '../sound/scene_sound';
 import type { CollideOptions, WalkBody } from './walk/walk_types';
-import type { HookTable, TownCar, TownPerson, TownScene } from './town_types';
+import type { HookTable, TownCar, TownScene } from './town_types';
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface DrivingHooks {}
@@ -70,6 +69,7 @@ const CRASH = 4;
 
 /** Another car as far as a bump reads and changes it. */
 interface OtherCar {
+  [field: string]: unknown;
   x: number;
   z: number;
   a: number;
@@ -91,7 +91,6 @@ const ball: WalkBody = { x: 0, z: 0 };
 const spot: WalkBody = { x: 0, z: 0 };
 const WORLD: CollideOptions = {};
 const CARS: CollideOptions = { cars: true };
-const SHOUT = { vol: 0.85 };
 
 const held = (code: string): boolean => Input.keys.has(code);
 /** Zov's door, on the passenger's side, a moment after the driver's. */
@@ -108,27 +107,6 @@ function honk(town: TownScene, o: OtherCar, v: number): void {
     dz = o.z - town.P.z;
   const d = Math.sqrt(dx * dx + dz * dz);
   if (d < 70) sfx('horn', town.panOf(o.x, o.z), v * clamp(1.2 - d / 70, 0.15, 1));
-}
-
-/** Its driver shouts a line at the player, unless he spoke a moment ago. */
-function shout(town: TownScene, o: OtherCar, key: string): void {
-  const s = (town as Voices).shoutAt;
-  if (callable(s)) {
-    s.call(town, o, key);
-    return;
-  }
-  const p = o as OtherCar & { sayT?: unknown };
-  if (num(p.sayT, 0) > 0) return;
-  p.sayT = 5;
-  const lines = textLines(key);
-  if (lines.length) town.say(p as unknown as TownPerson, pick(lines), SHOUT);
-}
-
-/** Forgets the player's footprints, whichever list keeps them. */
-function forgetTrail(town: TownScene): void {
-  const t = town.trail as unknown as { clear?: unknown; length: number };
-  if (callable(t.clear)) t.clear.call(t);
-  else t.length = 0;
 }
 
 /** Where a body beside the car ends up: `side` metres to its right (negative: left), pushed clear. */
@@ -189,7 +167,7 @@ function bumpList(
     if (loud && num(o.honkT, 0) <= 0) {
       o.honkT = 4;
       honk(town, o, 0.5);
-      shout(town, o, 't_shout_car');
+      town.shoutAt(o, 't_shout_car');
     }
   }
   return hit;
@@ -239,7 +217,7 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
     P.y = this.groundAt(P.x, P.z);
     P.vy = 0;
     P.ground = true;
-    forgetTrail(this);
+    this.trail.clear();
     sfx('carDoor', 0);
     engine(false);
     const zov = this.zov;

@@ -17,6 +17,7 @@ interface TownView {
   objective: unknown;
   params: unknown;
   zov: { state: string };
+  peds: unknown[];
   cam3: { eye: unknown; f: unknown };
   groundAt(x: number, z: number): number;
   skyState(): { lamps: number };
@@ -84,9 +85,11 @@ test('from the menu the town loads, then sky over ground; keys walk, run, turn a
   expect(up.ground).toBe(false);
   expect(up.y).toBeGreaterThan(w1.y + 0.1);
 
-  // A lamp post: put him a little west of one, facing it, and walk into it.
+  // A lamp post: put him a little west of one, facing it, and walk into it, with no passer-by
+  // about to shoulder him.
   const post = await page.evaluate(() => {
     const S = window.Town as unknown as TownView;
+    S.peds.length = 0;
     const l = S.w.lights.find((l) => l.kind === 'street')!;
     const r = S.w.rounds.find((r) => Math.abs(r.x - l.x) < 1e-6 && Math.abs(r.z - l.z) < 1e-6)!;
     Object.assign(S.P, {
