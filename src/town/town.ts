@@ -538,6 +538,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     enterCar() {},
     exitCar() {},
     updateTraffic() {},
+    honk() {},
     isNight: () => false,
     updatePed() {},
     updateZov() {},
