@@ -6,7 +6,6 @@ import {
   STOP,
   decide,
   initTraffic,
-  lightAt,
   nextCross,
   placeCar,
   posOf,
@@ -100,6 +99,11 @@ describe('lights', () => {
   });
 
   it('never shows green both ways, and each way has green for 13 s of the 34', () => {
+    const town = emptyStreets();
+    const lightAt = (t: number, i: number, j: number, axis: Axis) => {
+      town.t = t;
+      return town.lightOf(i, j, axis);
+    };
     for (const [i, j] of [
       [0, 0],
       [2, 1],

@@ -150,14 +150,6 @@ export function placeCar(o: TrafficCar, axis: Axis, road: number, dir: number, s
   posOf(axis, road, dir, s, o);
 }
 
-/** The light that traffic moving along axis sees at crossing (i, j), at scene clock t. */
-export function lightAt(t: number, i: number, j: number, axis: Axis): 'r' | 'y' | 'g' {
-  let k = (t + 7 * i + 13 * j) % CYCLE;
-  if (k < 0) k += CYCLE;
-  if (axis === 'h') return k < 13 ? 'g' : k < 16 ? 'y' : 'r';
-  return k >= 17 && k < 30 ? 'g' : k >= 30 && k < 33 ? 'y' : 'r';
-}
-
 // Each car keeps its own turn record, so a turn makes nothing new after the first.
 const turns = new WeakMap<TrafficCar, TrafficTurn>();
 const newTurn = (): TrafficTurn => ({
@@ -296,80 +288,96 @@ function drawnOnce(vp: ArrayLike<number>): boolean {
 }
 
 // ---- the blocker search --------------------------------------------------------------------
-// One car's frame of reference, set before each search.
-let ox = 0,
-  oz = 0,
-  hx = 1,
-  hz = 0,
-  reach = 0;
+// One record with methods, not loose single-use functions: the bundle would turn those into
+// closures made at each call, and a number kept in a module variable is boxed at each write.
+const search = {
+  // The car's position, heading and reach, set before each search.
+  ox: 0,
+  oz: 0,
+  hx: 1,
+  hz: 0,
+  reach: 0,
 
-/** Whether a candidate at (x, z) of radius rad and side allowance lat stands in the car's path. */
-function blocks(x: number, z: number, rad: number, lat: number): boolean {
-  const dx = x - ox,
-    dz = z - oz;
-  const along = dx * hx + dz * hz;
-  if (!(along > 0 && along < reach + rad)) return false;
-  const across = -dx * hz + dz * hx;
-  return Math.abs(across) < 1.05 + lat;
-}
+  /** Whether a candidate at (x, z) of radius rad and side allowance lat stands in the car's path. */
+  blocks(x: number, z: number, rad: number, lat: number): boolean {
+    const dx = x - this.ox,
+      dz = z - this.oz;
+    const along = dx * this.hx + dz * this.hz;
+    if (!(along > 0 && along < this.reach + rad)) return false;
+    const across = -dx * this.hz + dz * this.hx;
+    return Math.abs(across) < 1.05 + lat;
+  },
 
-const near = (x: number, z: number, d: number): boolean => Math.abs(x - ox) < d && Math.abs(z - oz) < d;
+  /** Within d metres of the car on both axes. */
+  near(x: number, z: number, d: number): boolean {
+    return Math.abs(x - this.ox) < d && Math.abs(z - this.oz) < d;
+  },
 
-/** The first thing in o's path, in the fixed order of kinds; null when the way is clear. */
-function blocker(town: TownScene, o: TrafficCar): Obstacle | null {
-  const ghost = o.ghostT > 0;
-  const pass = o.pass;
-  if (!ghost) {
-    const cars = town.traffic;
-    for (let i = 0; i < cars.length; i++) {
-      const c = cars[i];
-      if (c === o || c === pass || !near(c.x, c.z, 30)) continue;
-      if (blocks(c.x, c.z, 1.0, 1.0)) return c;
-    }
-  }
-  const car = town.car;
-  if (car && car !== pass && blocks(car.x, car.z, 1.1, 1.1)) return car;
-  const parked = town.parked;
-  if (parked) {
-    for (let i = 0; i < parked.length; i++) {
-      const c = parked[i];
-      if (c === pass || !near(c.x, c.z, 30)) continue;
-      if (blocks(c.x, c.z, 1.1, 1.1)) return c;
-    }
-  }
-  const buses = town.buses;
-  if (buses && !ghost) {
-    for (let i = 0; i < buses.length; i++) {
-      const b = buses[i];
-      if (b === pass || !near(b.x, b.z, 30)) continue;
-      const bx = Math.cos(b.a) * 3.9,
-        bz = Math.sin(b.a) * 3.9;
-      if (blocks(b.x - bx, b.z - bz, 1.4, 1.3) || blocks(b.x, b.z, 1.4, 1.3) || blocks(b.x + bx, b.z + bz, 1.4, 1.3))
-        return b;
-    }
-  }
-  const P = town.P;
-  if (P.mode !== 'car' && P !== pass && blocks(P.x, P.z, 0.4, 0.4)) return P;
-  const zov = town.zov;
-  if (zov && zov !== pass && zovOnFoot(town) && blocks(zov.x, zov.z, 0.4, 0.4)) return zov;
-  const peds = town.peds;
-  if (peds) {
-    for (let i = 0; i < peds.length; i++) {
-      const p = peds[i];
-      if (p.hidden || !near(p.x, p.z, 25)) continue;
-      if (blocks(p.x, p.z, 0.35, 0.35)) return PED;
-    }
-  }
-  return null;
-}
+  /** Zov walks the streets: the scene's answer when a module gives one, else his state and seat. */
+  zovOnFoot(town: TownScene): boolean {
+    const f = (town as { zovOnFoot?: unknown }).zovOnFoot;
+    if (typeof f === 'function') return !!(f as (this: TownScene) => unknown).call(town);
+    const z = town.zov;
+    return z.state !== 'away' && !z.inCar;
+  },
 
-/** Zov walks the streets: the scene's answer when a module gives one, else his state and seat. */
-function zovOnFoot(town: TownScene): boolean {
-  const f = (town as { zovOnFoot?: unknown }).zovOnFoot;
-  if (typeof f === 'function') return !!(f as (this: TownScene) => unknown).call(town);
-  const z = town.zov;
-  return z.state !== 'away' && !z.inCar;
-}
+  /** The first thing in o's path, in the fixed order of kinds; null when the way is clear. */
+  first(town: TownScene, o: TrafficCar): Obstacle | null {
+    this.ox = o.x;
+    this.oz = o.z;
+    this.hx = Math.cos(o.a);
+    this.hz = Math.sin(o.a);
+    this.reach = 5 + 0.9 * o.v + 2.3;
+    const ghost = o.ghostT > 0;
+    const pass = o.pass;
+    if (!ghost) {
+      const cars = town.traffic;
+      for (let i = 0; i < cars.length; i++) {
+        const c = cars[i];
+        if (c === o || c === pass || !this.near(c.x, c.z, 30)) continue;
+        if (this.blocks(c.x, c.z, 1.0, 1.0)) return c;
+      }
+    }
+    const car = town.car;
+    if (car && car !== pass && this.blocks(car.x, car.z, 1.1, 1.1)) return car;
+    const parked = town.parked;
+    if (parked) {
+      for (let i = 0; i < parked.length; i++) {
+        const c = parked[i];
+        if (c === pass || !this.near(c.x, c.z, 30)) continue;
+        if (this.blocks(c.x, c.z, 1.1, 1.1)) return c;
+      }
+    }
+    const buses = town.buses;
+    if (buses && !ghost) {
+      for (let i = 0; i < buses.length; i++) {
+        const b = buses[i];
+        if (b === pass || !this.near(b.x, b.z, 30)) continue;
+        const bx = Math.cos(b.a) * 3.9,
+          bz = Math.sin(b.a) * 3.9;
+        if (
+          this.blocks(b.x - bx, b.z - bz, 1.4, 1.3) ||
+          this.blocks(b.x, b.z, 1.4, 1.3) ||
+          this.blocks(b.x + bx, b.z + bz, 1.4, 1.3)
+        )
+          return b;
+      }
+    }
+    const P = town.P;
+    if (P.mode !== 'car' && P !== pass && this.blocks(P.x, P.z, 0.4, 0.4)) return P;
+    const zov = town.zov;
+    if (zov && zov !== pass && this.zovOnFoot(town) && this.blocks(zov.x, zov.z, 0.4, 0.4)) return zov;
+    const peds = town.peds;
+    if (peds) {
+      for (let i = 0; i < peds.length; i++) {
+        const p = peds[i];
+        if (p.hidden || !this.near(p.x, p.z, 25)) continue;
+        if (this.blocks(p.x, p.z, 0.35, 0.35)) return PED;
+      }
+    }
+    return null;
+  },
+};
 
 const isVehicle = (b: Obstacle): boolean => !!(b.ai || b.bus);
 const hxOf = (b: Obstacle): number => (typeof b.hx === 'number' && Number.isFinite(b.hx) ? b.hx : 0);
@@ -381,7 +389,10 @@ function crossingCentre(o: TrafficCar): number {
 
 export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' | 'solidCars'>> = {
   lightOf(i, j, axis) {
-    return lightAt(this.t, i, j, axis);
+    let k = (this.t + 7 * i + 13 * j) % CYCLE;
+    if (k < 0) k += CYCLE;
+    if (axis === 'h') return k < 13 ? 'g' : k < 16 ? 'y' : 'r';
+    return k >= 17 && k < 30 ? 'g' : k >= 30 && k < 33 ? 'y' : 'r';
   },
   solidCars() {
     solids.length = 0;
@@ -401,12 +412,7 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
     if (o.sayT > 0) o.sayT = Math.max(0, o.sayT - dt);
     const v = o.v;
     // 2. What stands in the way.
-    ox = o.x;
-    oz = o.z;
-    hx = Math.cos(o.a);
-    hz = Math.sin(o.a);
-    reach = 5 + 0.9 * v + 2.3;
-    const b = blocker(this, o);
+    const b = search.first(this, o);
     // 3. The light ahead.
     let vmax = o.cruise;
     o.queued = false;
