@@ -228,7 +228,7 @@ function carNear(cars: readonly TrafficCar[], skip: TrafficCar | null, x: number
   return false;
 }
 
-/** A random lane: axis, road and sense, into `lane` fields of a TrafficLane. */
+/** A random lane for a new car: axis, road and sense (even chances), filled into out. */
 function randomLane(out: TrafficLane): TrafficLane {
   out.axis = random() < 0.5 ? 'h' : 'v';
   out.road = Math.floor(random() * roadsOf(out.axis).length);
