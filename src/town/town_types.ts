@@ -8,7 +8,9 @@ import type { GpuMesh, PointLight } from '../render/types';
 import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './world_types';
 import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
 import type { RGB } from './t3';
-import type { TrafficFields, TrafficHooks } from './traffic';
+import type { TrafficCar, TrafficFields, TrafficHooks } from './traffic';
+
+export type { TrafficCar, TrafficTurn } from './traffic';
 import type { PedFields, PedHooks } from './peds';
 import type { FootTrail, ZovMomFields, ZovMomHooks } from './zov_mom';
 import type { DrivingFields, DrivingHooks } from './driving';
@@ -111,15 +113,6 @@ export interface TownPerson {
   stuck?: number;
   hug?: boolean;
   aiDraw?: { swing?: unknown } | null;
-  [field: string]: unknown;
-}
-
-/** A car of the street traffic, as far as the frame draws it. */
-export interface TrafficCar {
-  x: number;
-  z: number;
-  a: number;
-  col: ArrayLike<number>;
   [field: string]: unknown;
 }
 
