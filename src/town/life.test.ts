@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seeded, setRandomSource } from '../frame/core';
+import { blankPed } from './peds';
 import { enterWalk, makeTown, setupFrame } from './town_testkit';
 import type { TownScene } from './town_types';
 
@@ -108,9 +109,9 @@ describe('the street life module', () => {
     enterWalk(town);
     town.traffic.length = 2;
     town.peds = [
-      { x: 10, z: 10 },
-      { x: 20, z: 10, owl: true },
-      { x: 30, z: 10 },
+      { ...blankPed(false), x: 10, z: 10, owl: false },
+      { ...blankPed(false), x: 20, z: 10, owl: true },
+      { ...blankPed(false), x: 30, z: 10, owl: false },
     ];
     spyHooks(town);
     town.caffeine = 1;

@@ -14,6 +14,7 @@ import {
   type Axis,
   type TrafficCar,
 } from './traffic';
+import { blankPed } from './peds';
 import { enterWalk, makeTown, setupFrame } from './town_testkit';
 import type { TownScene } from './town_types';
 
@@ -173,6 +174,8 @@ describe('a car at the light', () => {
     ['g', 5, true],
   ] as const)('%s with the stop point %f m ahead at 10 m/s: drives on %s', (light, d, on) => {
     const { town, o, dStop } = atLight(light, d);
+    // Straight on at every crossing, so the distance stays measured along one road.
+    setRandomSource(() => 0.1);
     run(town, o, 8);
     if (on) {
       expect(o.go === 1 || o.next !== 1).toBe(true);
@@ -221,7 +224,7 @@ describe('a car blocked in its lane', () => {
     if (what === 'player') {
       town.P.x = x;
       town.P.z = z;
-    } else if (what === 'ped') town.peds.push({ x, z, hidden: false });
+    } else if (what === 'ped') town.peds.push({ ...blankPed(false), x, z, hidden: false });
     else {
       other = carOn(town, 'h', 1, 1, x, 0);
       other.cruise = 0;

@@ -313,14 +313,6 @@ const search = {
     return Math.abs(x - this.ox) < d && Math.abs(z - this.oz) < d;
   },
 
-  /** Zov walks the streets: the scene's answer when a module gives one, else his state and seat. */
-  zovOnFoot(town: TownScene): boolean {
-    const f = (town as { zovOnFoot?: unknown }).zovOnFoot;
-    if (typeof f === 'function') return !!(f as (this: TownScene) => unknown).call(town);
-    const z = town.zov;
-    return z.state !== 'away' && !z.inCar;
-  },
-
   /** The first thing in o's path, in the fixed order of kinds; null when the way is clear. */
   first(town: TownScene, o: TrafficCar): Obstacle | null {
     this.ox = o.x;
@@ -366,7 +358,7 @@ const search = {
     const P = town.P;
     if (P.mode !== 'car' && P !== pass && this.blocks(P.x, P.z, 0.4, 0.4)) return P;
     const zov = town.zov;
-    if (zov && zov !== pass && this.zovOnFoot(town) && this.blocks(zov.x, zov.z, 0.4, 0.4)) return zov;
+    if (zov && zov !== pass && town.zovOnFoot() && this.blocks(zov.x, zov.z, 0.4, 0.4)) return zov;
     const peds = town.peds;
     if (peds) {
       for (let i = 0; i < peds.length; i++) {
