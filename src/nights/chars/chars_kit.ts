@@ -158,6 +158,11 @@ const rs = new Int32Array(1);
 export function reseed(seed: number): void {
   rs[0] = (Math.floor(seed * 1000) | 0) ^ 0x9e3779b9;
 }
+/** The generator's place in its sequence, to go on from after a kept drawing. */
+export const rndState = (): number => rs[0];
+export function setRndState(v: number): void {
+  rs[0] = v;
+}
 export function rnd(): number {
   const s = (rs[0] + 0x6d2b79f5) | 0;
   rs[0] = s;
