@@ -3,7 +3,7 @@ import { Input } from '../../../frame/input';
 import { fakeCtx as bareCtx } from '../../../frame/testing/fake_ctx';
 import { enterWalk, makeTown, setupFrame } from '../../town_testkit';
 import type { ShopMenu, TownScene } from '../../town_types';
-import { drawMenu, layoutMenu, timeLeft } from './menu';
+import { drawMenu, layoutMenu, menuHeading, timeLeft } from './menu';
 
 /** The fake surface with the few calls it lacks. */
 const fakeCtx = () => {
@@ -171,6 +171,44 @@ describe('drawing a menu', () => {
     const colour = (s: string) => drawn.find((d) => d[0] === s)?.[1];
     expect([colour('Line 1'), colour('$1.00')]).toEqual(['#f2ede0', '#ffcf7a']);
     expect([colour('Line 2'), colour('$2.00')]).toEqual(['#8a8a8a', '#7a6a4a']);
+  });
+
+  it('a line with its own text or flag: the text for the price, the flag over the money', () => {
+    const town = walk(500);
+    town.menu = {
+      kind: 'cafe',
+      items: [
+        ['Tea', 120],
+        ['Map', 50, 'free'],
+        ['Gift', 10, null, false],
+        ['Cake', 900, null, true],
+      ],
+      hot: 1,
+    };
+    const c = fakeCtx();
+    drawMenu(town, c);
+    const colour = new Map(texts(c));
+    expect(colour.get('CAFE “MORNING” — MENU')).toBeDefined();
+    expect([colour.get('Map'), colour.get('free')]).toEqual(['#f2ede0', '#ffcf7a']);
+    expect([colour.get('Gift'), colour.get('$0.17')]).toEqual(['#8a8a8a', '#7a6a4a']);
+    expect([colour.get('Cake'), colour.get('$15.00')]).toEqual(['#f2ede0', '#ffcf7a']);
+    // The hot line's box is the lit one; the café's panel has its brass outline.
+    const fills = c.calls.filter((k) => k[0] === 'fill').map((k) => k[1]);
+    expect(fills.filter((f) => f === 'rgba(255,255,255,0.14)')).toHaveLength(1);
+    expect(c.calls.filter((k) => k[0] === 'stroke').map((k) => k[1])).toContain('#b8934a');
+  });
+
+  it.each([
+    ['cafe', 'CAFE “MORNING” — MENU'],
+    ['shop', 'GROCERY'],
+    ['gas', 'GAS'],
+    ['gasshop', 'GAS'],
+    ['canteen', 'SCHOOL'],
+    ['pharm', 'PHARMACY'],
+    ['kiosk', 'PHARMACY'],
+  ])('a %s menu without a title is headed %s', (kind, want) => {
+    setupFrame('en');
+    expect(menuHeading(kind)).toBe(want);
   });
 
   it('a question: who asks and the question, answers without prices or wallet, and its time bar', () => {
