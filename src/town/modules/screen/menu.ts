@@ -3,7 +3,7 @@
 import { F_MONO, F_TITLE, F_UI, W, H, clamp, rrect, type Ctx } from '../../../frame/core';
 import { Input } from '../../../frame/input';
 import { T, fmtMoney } from '../../../frame/lang';
-import { fillRR, font, text, wrapLinesShared } from '../../../frame/draw';
+import { fillRR, font, text, wrapLinesShared, type TextOptions } from '../../../frame/draw';
 import { sfx } from '../../../sound/scene_sound';
 import { canChoose } from '../../cafe';
 import type { HookTable, ShopMenu, TownScene } from '../../town_types';
@@ -37,6 +37,22 @@ const GOLD = '#ffcf7a',
   GREY = '#8a8a8a',
   DULL = '#7a6a4a',
   RED = '#e04a3a';
+
+// Text looks made once: a frame builds no option records.
+const ui = (o: TextOptions): Readonly<TextOptions> => Object.freeze({ font: F_UI, ...o });
+const TX = {
+  who: ui({ size: 15, weight: '800', spacing: 1, align: 'center', color: GOLD }),
+  question: ui({ size: 21, weight: '700', align: 'center', color: CREAM }),
+  title: Object.freeze<TextOptions>({ size: 26, font: F_TITLE, align: 'center', color: CREAM }),
+  num: Object.freeze<TextOptions>({ size: 16, font: F_MONO, color: '#9a9a9a' }),
+  name: ui({ size: 19, weight: '600', color: CREAM }),
+  nameOff: ui({ size: 19, weight: '600', color: GREY }),
+  price: ui({ size: 19, weight: '700', align: 'right', color: GOLD }),
+  priceOff: ui({ size: 19, weight: '700', align: 'right', color: DULL }),
+  wallet: ui({ size: 16, weight: '600', color: CREAM }),
+  foot: ui({ size: 16, weight: '600', align: 'right', color: GOLD }),
+  footer: ui({ size: 13, weight: '600', align: 'center', alpha: 0.55 }),
+};
 
 const RECTS: MenuRects = { x: 0, y: 0, w: 0, h: 0, rows: [] };
 
@@ -214,16 +230,14 @@ function drawMenuNow(s: TownScene, m: ShopMenu, c: Ctx): void {
   c.restore();
 
   if (choice) {
-    if (typeof m.who === 'string' && m.who)
-      text(c, m.who, W / 2, y + 38, { size: 15, font: F_UI, weight: '800', spacing: 1, align: 'center', color: GOLD });
+    if (typeof m.who === 'string' && m.who) text(c, m.who, W / 2, y + 38, TX.who);
     c.save();
     font(c, 21, F_UI, '700');
     const lines = wrapLinesShared(c, m.title ?? '', w - 60);
     c.restore();
-    for (let i = 0; i < lines.length && i < 2; i++)
-      text(c, lines[i], W / 2, y + 72 + 28 * i, { size: 21, font: F_UI, weight: '700', align: 'center', color: CREAM });
+    for (let i = 0; i < lines.length && i < 2; i++) text(c, lines[i], W / 2, y + 72 + 28 * i, TX.question);
   } else {
-    text(c, m.title ?? menuHeading(m.kind), W / 2, y + 52, { size: 26, font: F_TITLE, align: 'center', color: CREAM });
+    text(c, m.title ?? menuHeading(m.kind), W / 2, y + 52, TX.title);
   }
 
   const money = s.money;
@@ -232,38 +246,27 @@ function drawMenuNow(s: TownScene, m: ShopMenu, c: Ctx): void {
     const line = m.items[i];
     const can = choice || canChoose(m, i, money);
     fillRR(c, row.x, row.y, row.w, row.h, 10, i === m.hot ? 'rgba(255,255,255,0.14)' : 'rgba(255,255,255,0.05)');
-    text(c, NUMS[i] ?? '', row.x + 18, row.y + 31, { size: 16, font: F_MONO, color: '#9a9a9a' });
+    text(c, NUMS[i] ?? '', row.x + 18, row.y + 31, TX.num);
     const name = Array.isArray(line) ? line[0] : '';
-    text(c, typeof name === 'string' ? name : '', row.x + 48, row.y + 31, {
-      size: 19,
-      font: F_UI,
-      weight: '600',
-      color: can ? CREAM : GREY,
-    });
+    text(c, typeof name === 'string' ? name : '', row.x + 48, row.y + 31, can ? TX.name : TX.nameOff);
     if (!choice) {
       const right = Array.isArray(line) && typeof line[2] === 'string' ? line[2] : priceText(m, i);
-      text(c, right, row.x + row.w - 18, row.y + 31, {
-        size: 19,
-        font: F_UI,
-        weight: '700',
-        align: 'right',
-        color: can ? GOLD : DULL,
-      });
+      text(c, right, row.x + row.w - 18, row.y + 31, can ? TX.price : TX.priceOff);
     }
   }
 
   const by = y + h - 46;
   const foot = !choice && typeof m.foot === 'string' && m.foot ? m.foot : null;
   if (!choice) {
-    text(c, walletText(money), x + 24, by, { size: 16, font: F_UI, weight: '600', color: CREAM });
-    if (foot) text(c, foot, x + w - 24, by, { size: 16, font: F_UI, weight: '600', align: 'right', color: GOLD });
+    text(c, walletText(money), x + 24, by, TX.wallet);
+    if (foot) text(c, foot, x + w - 24, by, TX.foot);
   }
   const left = foot ? null : timeLeft(m, s.t);
   if (left !== null) {
     fillRR(c, x + 24, by - 6, w - 48, 6, 3, 'rgba(255,255,255,0.12)');
     if (left > 0) fillRR(c, x + 24, by - 6, (w - 48) * left, 6, 3, left < 0.3 ? RED : CREAM);
   }
-  text(c, footerText(n), W / 2, y + h - 16, { size: 13, font: F_UI, weight: '600', align: 'center', alpha: 0.55 });
+  text(c, footerText(n), W / 2, y + h - 16, TX.footer);
 }
 
 /** The open menu, for the layer over the 3D picture. */

@@ -5,7 +5,7 @@ import { F_UI, W, H, rrect, type Ctx } from '../../../frame/core';
 import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { UI, type ChatOptions } from '../../../frame/ui';
-import { fillCircle, fillRR, font, text, wrapLinesShared } from '../../../frame/draw';
+import { fillCircle, fillRR, font, text, wrapLinesShared, type TextOptions } from '../../../frame/draw';
 import { Gradients } from '../../../frame/gradients';
 import { drawTranscript } from '../../../phone/transcript';
 import { sfx } from '../../../sound/scene_sound';
@@ -259,6 +259,25 @@ const BG: readonly (readonly [number, string])[] = [
   [0, '#1d2846'],
   [1, '#090c18'],
 ];
+// Text looks made once: a frame builds no option records.
+const ui = (o: TextOptions): Readonly<TextOptions> => Object.freeze({ font: F_UI, ...o });
+const TX = {
+  letter22: ui({ size: 22, weight: '700', align: 'center', color: '#fff' }),
+  letter54: ui({ size: 54, weight: '700', align: 'center', color: '#fff' }),
+  rowName: ui({ size: 17, weight: '700', color: '#f2f4fa' }),
+  rowSub: ui({ size: 12, weight: '600', color: '#8c93a6' }),
+  listTitle: ui({ size: 20, weight: '800', align: 'center', color: '#fff' }),
+  bigClock: ui({ size: 44, weight: '300', align: 'center', color: '#fff' }),
+  sign: ui({ size: 38, align: 'center', color: '#fff' }),
+  appName: ui({ size: 13, weight: '600', align: 'center', color: '#e8ecf6' }),
+  hint: ui({ size: 12, weight: '600', align: 'center', alpha: 0.5 }),
+  caller: ui({ size: 26, weight: '700', align: 'center', color: '#fff' }),
+  callLine: ui({ size: 15, weight: '600', align: 'center', color: '#b8c0d8' }),
+  button: ui({ size: 13, weight: '600', align: 'center' }),
+  status: ui({ size: 13, weight: '600', color: '#dde' }),
+  battery: ui({ size: 13, weight: '600', color: '#dde', align: 'right' }),
+  ringHint: ui({ size: 22, weight: '700', stroke: 5, strokeColor: 'rgba(0,0,0,0.85)', color: '#fff' }),
+};
 const CALL_CLOCK = Array.from({ length: 60 }, (_, i) => `00:${i < 10 ? '0' : ''}${i}`);
 const NO_LINES: readonly string[] = [];
 
@@ -348,56 +367,38 @@ function drawThread(s: TownScene, c: Ctx, th: Thread): void {
 
 function avatar(c: Ctx, x: number, y: number, r: number, col: string, name: string, size: number): void {
   fillCircle(c, x, y, r, col);
-  text(c, firstLetter(name), x, y + size * 0.36, { size, font: F_UI, weight: '700', align: 'center', color: '#fff' });
+  text(c, firstLetter(name), x, y + size * 0.36, size > 30 ? TX.letter54 : TX.letter22);
 }
 
 function drawRow(c: Ctx, it: PhoneItem, name: string, col: string, sub: string): void {
   const hot = within(it);
   fillRR(c, it.x, it.y, it.w, it.h, 14, hot ? 'rgba(255,255,255,0.14)' : 'rgba(255,255,255,0.06)');
   avatar(c, it.x + 36, it.y + it.h / 2, 22, col, name, 22);
-  text(c, name, it.x + 72, it.y + 30, { size: 17, font: F_UI, weight: '700', color: '#f2f4fa' });
+  text(c, name, it.x + 72, it.y + 30, TX.rowName);
   c.save();
   font(c, 12, F_UI, '600');
   const first = wrapLinesShared(c, spoken(sub), it.w - 90)[0] ?? '';
   c.restore();
-  text(c, first, it.x + 72, it.y + 52, { size: 12, font: F_UI, weight: '600', color: '#8c93a6' });
+  text(c, first, it.x + 72, it.y + 52, TX.rowSub);
 }
 
 function drawList(c: Ctx, r: PhoneLayout, title: string): void {
   const b = r.back;
   UI.button(c, '◂', b.x, b.y, b.w, b.h, within(b));
-  text(c, T(title), r.s.x + r.s.w / 2, r.s.y + 72, {
-    size: 20,
-    font: F_UI,
-    weight: '800',
-    align: 'center',
-    color: '#fff',
-  });
+  text(c, T(title), r.s.x + r.s.w / 2, r.s.y + 72, TX.listTitle);
 }
 
 function drawHome(s: TownScene, c: Ctx, r: PhoneLayout): void {
   const sc = r.s;
   const cx = sc.x + sc.w / 2;
-  text(c, clockOf(s), cx, sc.y + 110, { size: 44, font: F_UI, weight: '300', align: 'center', color: '#fff' });
+  text(c, clockOf(s), cx, sc.y + 110, TX.bigClock);
   for (const a of r.apps) {
     if (!a.col) continue;
     fillRR(c, a.x, a.y, a.w, a.h, 20, within(a) ? lighter(a.col) : a.col);
-    if (a.sign) text(c, a.sign, a.x + a.w / 2, a.y + 60, { size: 38, font: F_UI, align: 'center', color: '#fff' });
-    text(c, T(appKey(a.id)), a.x + a.w / 2, a.y + a.h + 22, {
-      size: 13,
-      font: F_UI,
-      weight: '600',
-      align: 'center',
-      color: '#e8ecf6',
-    });
+    if (a.sign) text(c, a.sign, a.x + a.w / 2, a.y + 60, TX.sign);
+    text(c, T(appKey(a.id)), a.x + a.w / 2, a.y + a.h + 22, TX.appName);
   }
-  text(c, T('t_phone_hint'), cx, sc.y + sc.h - 40, {
-    size: 12,
-    font: F_UI,
-    weight: '600',
-    align: 'center',
-    alpha: 0.5,
-  });
+  text(c, T('t_phone_hint'), cx, sc.y + sc.h - 40, TX.hint);
 }
 
 function drawCaller(s: TownScene, c: Ctx, r: PhoneLayout, ringingNow: boolean): void {
@@ -407,30 +408,18 @@ function drawCaller(s: TownScene, c: Ctx, r: PhoneLayout, ringingNow: boolean): 
   const mom = ph.who === 'mom';
   const name: string = ph.whoName || T<string>(mom ? 't_mom' : 'c_name');
   avatar(c, cx, sc.y + 200, 58, ph.whoCol || (mom ? MOM_COL : ZOV_COL), name, 54);
-  text(c, name, cx, sc.y + 300, { size: 26, font: F_UI, weight: '700', align: 'center', color: '#fff' });
+  text(c, name, cx, sc.y + 300, TX.caller);
   if (ringingNow) {
-    text(c, T('t_incoming'), cx, sc.y + 332, {
-      size: 15,
-      font: F_UI,
-      weight: '600',
-      align: 'center',
-      color: '#b8c0d8',
-    });
+    text(c, T('t_incoming'), cx, sc.y + 332, TX.callLine);
     const d = r.decline;
     const a = r.answer;
     fillCircle(c, d.x + d.w / 2, d.y + d.h / 2, 36, '#d33a3a');
     fillCircle(c, a.x + a.w / 2, a.y + a.h / 2, 36 + 4 * Math.sin(6 * ph.t), '#2fb35a');
-    text(c, T('t_decline'), d.x + d.w / 2, d.y + 104, { size: 13, font: F_UI, weight: '600', align: 'center' });
-    text(c, T('t_answer'), a.x + a.w / 2, a.y + 104, { size: 13, font: F_UI, weight: '600', align: 'center' });
+    text(c, T('t_decline'), d.x + d.w / 2, d.y + 104, TX.button);
+    text(c, T('t_answer'), a.x + a.w / 2, a.y + 104, TX.button);
   } else {
     const sec = Math.max(0, Math.min(59, Math.floor(ph.t)));
-    text(c, CALL_CLOCK[sec] ?? CALL_CLOCK[0], cx, sc.y + 332, {
-      size: 15,
-      font: F_UI,
-      weight: '600',
-      align: 'center',
-      color: '#b8c0d8',
-    });
+    text(c, CALL_CLOCK[sec] ?? CALL_CLOCK[0], cx, sc.y + 332, TX.callLine);
     fillCircle(c, cx, sc.y + sc.h - 110, 34, '#d33a3a');
   }
 }
@@ -452,8 +441,8 @@ function drawPhoneNow(s: TownScene, c: Ctx): void {
   c.clip();
   c.fillStyle = Gradients.linear(c, 'phone_bg', 0, sc.y, 0, sc.y + sc.h, BG);
   c.fillRect(sc.x, sc.y, sc.w, sc.h);
-  text(c, clockOf(s), sc.x + 30, sc.y + 26, { size: 13, font: F_UI, weight: '600', color: '#dde' });
-  text(c, '64%', sc.x + sc.w - 28, sc.y + 26, { size: 13, font: F_UI, weight: '600', color: '#dde', align: 'right' });
+  text(c, clockOf(s), sc.x + 30, sc.y + 26, TX.status);
+  text(c, '64%', sc.x + sc.w - 28, sc.y + 26, TX.battery);
   switch (ph.screen) {
     case 'home':
       drawHome(s, c, r);
@@ -483,14 +472,13 @@ function drawPhoneNow(s: TownScene, c: Ctx): void {
   const k = s.talk;
   if (ph.screen === 'call' && k?.phone) drawTranscript(c, k.lines, k.shown, 60, 150, 640, k.name, 5);
   else if (ph.screen === 'incoming')
-    text(c, typeof ph.whoName === 'string' && ph.whoName ? incomingWho(ph.whoName) : T('t_incoming_hint'), 60, H / 2, {
-      size: 22,
-      font: F_UI,
-      weight: '700',
-      stroke: 5,
-      strokeColor: 'rgba(0,0,0,0.85)',
-      color: '#fff',
-    });
+    text(
+      c,
+      typeof ph.whoName === 'string' && ph.whoName ? incomingWho(ph.whoName) : T('t_incoming_hint'),
+      60,
+      H / 2,
+      TX.ringHint,
+    );
 }
 
 /** The phone, for the layer over the 3D picture while it is out. */
