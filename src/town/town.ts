@@ -576,13 +576,31 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     updateEnding() {},
     togglePhone() {},
     updatePhone() {},
+    phoneRects: () => ({
+      s: NO_RECT,
+      apps: [],
+      contacts: [],
+      threads: [],
+      answer: NO_RECT,
+      decline: NO_RECT,
+      back: NO_RECT,
+    }),
+    drawPhone() {},
     updateMenu() {},
+    menuRects: () => ({ ...NO_RECT, rows: [] }),
+    drawMenu() {},
+    ring() {},
+    answer() {},
+    decline() {},
+    callZov() {},
     target3: () => null,
     drawOverlay() {},
     drawMore() {},
   };
   return S;
 }
+
+const NO_RECT = Object.freeze({ x: 0, y: 0, w: 0, h: 0 });
 
 export let Town: TownScene;
 
