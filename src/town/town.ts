@@ -552,6 +552,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     enterCar() {},
     exitCar() {},
     updateTraffic() {},
+    honk() {},
     isNight: () => false,
     updatePed() {},
     newPed: blankPed,

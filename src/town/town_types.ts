@@ -9,7 +9,9 @@ import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './wor
 import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
 import type { RGB } from './t3';
 import type { SayOptions } from '../sound/voice';
-import type { TrafficFields, TrafficHooks } from './traffic';
+import type { TrafficCar, TrafficFields, TrafficHooks } from './traffic';
+
+export type { TrafficCar, TrafficTurn } from './traffic';
 import type { PedFields, PedHooks } from './peds';
 import type { FootTrail, ZovMomFields, ZovMomHooks } from './zov_mom';
 import type { DrivingFields, DrivingHooks } from './driving';
@@ -123,15 +125,6 @@ export interface TownPerson {
   stuck?: number;
   hug?: boolean;
   aiDraw?: { swing?: unknown } | null;
-  [field: string]: unknown;
-}
-
-/** A car of the street traffic, as far as the frame draws it. */
-export interface TrafficCar {
-  x: number;
-  z: number;
-  a: number;
-  col: ArrayLike<number>;
   [field: string]: unknown;
 }
 
