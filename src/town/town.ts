@@ -554,6 +554,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     updateTraffic() {},
     honk() {},
     isNight: () => false,
+    seenByYou: () => false,
+    initPeds() {},
     updatePed() {},
     newPed: blankPed,
     avoidYou: () => false,

@@ -12,7 +12,7 @@ import { createUI } from '../../frame/ui';
 import { createFX } from '../../frame/screen_fx';
 import { fakeCtx } from '../../frame/testing/fake_ctx';
 import { drawTranscript } from '../../phone/transcript';
-import { createSnd } from '../../sound/snd';
+import { create as createSound, createSnd } from '../../sound/snd';
 import { BUSROW_SND } from '../../sound/snd_busrow';
 import { create as createVoice, Voice } from '../../sound/voice';
 import * as plan from '../riro3d_plan';
@@ -167,6 +167,7 @@ describe('sound and voices', () => {
   });
 
   it('gives the voices; switched off they say nothing and are never busy', () => {
+    createSound();
     createVoice();
     expect(missing(Voice, ['say', 'busy', 'stop'])).toEqual([]);
     Save.data.voices = false;
@@ -316,8 +317,19 @@ describe('the town', () => {
     expect(HOOKS.filter((k) => typeof (town as unknown as Record<string, unknown>)[k] !== 'function')).toEqual([]);
     expect(town.story).toEqual({ mom: free ? 'talked' : 'later', momT: 1e9, home: free, brunnek: false, done: free });
     expect(town.ph).toEqual({ open: false, screen: 'home', t: 0, who: null, thread: null, ringT: 0 });
-    expect([town.state, town.free, town.min, town.objective]).toEqual(['play', free, free ? 540 : 600, free ? 'free' : null]);
-    expect([town.talk === null, town.sms, town.menu, town.ending, town.mapOpen]).toEqual([free, null, null, null, false]);
+    expect([town.state, town.free, town.min, town.objective]).toEqual([
+      'play',
+      free,
+      free ? 540 : 600,
+      free ? 'free' : null,
+    ]);
+    expect([town.talk === null, town.sms, town.menu, town.ending, town.mapOpen]).toEqual([
+      free,
+      null,
+      null,
+      null,
+      false,
+    ]);
     expect(town.traffic).toHaveLength(16);
   });
 
@@ -350,10 +362,11 @@ describe('the town', () => {
   });
 
   it.each([
-    [0, 0, false, true],
-    [22.5 * 60, 22.5, true, false],
+    [0, 0, true, true],
+    [22.5 * 60, 22.5, true, true],
     [6 * 60, 6, false, true],
-    [3 * 1440 + 5 * 60, 5, true, true],
+    [3 * 1440 + 12 * 60, 12, false, false],
+    [-30, 23.5, true, true],
   ])('at %f min the hour is %f (night %s, café closed %s)', (min, hour, night, cafeShut) => {
     const town = walk(true);
     town.min = min;
@@ -372,6 +385,26 @@ describe('the town', () => {
     const town = walk(true);
     town.t = t;
     expect(town.lightOf(0, 0, axis)).toBe(want);
+  });
+
+  it('pans, tests the view and runs game-time timers that stop while paused', () => {
+    const town = walk(true);
+    Object.assign(town.P, { x: 100, z: 100, yaw: 0, mode: 'foot' });
+    expect([town.panOf(100.3, 100), town.panOf(110, 100), town.panOf(100, 110)]).toEqual([0, 0, 0.8]);
+    const eye = [0, 1.6, 0];
+    expect([
+      town.inView(236, 0, 1, eye, 1, 0),
+      town.inView(-2, 0, 1, eye, 1, 0),
+      town.inView(-50, 0, 1, eye, 1, 0),
+    ]).toEqual([false, true, false]);
+    let rang = 0;
+    town.later(0.5, () => rang++);
+    town.setPaused(true);
+    for (let i = 0; i < 10; i++) town.update(0.125);
+    expect(rang).toBe(0);
+    town.setPaused(false);
+    for (let i = 0; i < 4; i++) town.update(0.125);
+    expect(rang).toBe(1);
   });
 
   it('has the shared plan, the hours and the colour helpers', () => {

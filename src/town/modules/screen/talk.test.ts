@@ -287,6 +287,28 @@ describe('the objective and the target', () => {
 });
 
 describe('drawing', () => {
+  it('measures and wraps nothing again once the texts have been drawn', () => {
+    const town = walk();
+    town.startTalk(['Hello there, this is a line.', '>And mine.'], 'zov');
+    town.talk!.shown = 2;
+    town.say({ name: 't_mom' }, 'Dinner is ready, come home.');
+    town.subs[0].t = 1;
+    town.sms = { text: 'A text message of a few words.', from: 'Mom', t: 4 };
+    const c = fakeCtx();
+    const frame = () => {
+      drawTalk(town, c);
+      drawSms(town, c);
+      town.talk = null;
+      drawSub(town, c);
+    };
+    const talk = town.talk;
+    frame();
+    const warm = c.measured;
+    town.talk = talk;
+    frame();
+    expect(c.measured).toBe(warm);
+  });
+
   it('shows the last two lines of a face-to-face talk under their speakers, and the hint', () => {
     const town = walk();
     town.startTalk(['Hello.', '>Hi.', 'Bye.'], 'zov');

@@ -226,7 +226,9 @@ export function drawSub(s: TownScene, c: Ctx): void {
   if (!m || s.talk) return;
   const a = Math.min(1, m.t / 0.15, (m.dur - m.t) / 0.3);
   if (!(a > 0)) return;
-  const [named, lead] = nameParts(m.name ?? '');
+  const parts = nameParts(m.name ?? '');
+  const named = parts[0];
+  const lead = parts[1];
   c.save();
   font(c, 19, F_UI, '700');
   const leadW = textW(c, lead);
