@@ -2,7 +2,7 @@
 // the pacing of spoken lines that the talks of the chapters share.
 
 import { F_UI, type Ctx } from '../frame/core';
-import { font, text, wrapLinesShared } from '../frame/draw';
+import { font, text, wrapLinesShared, type TextOptions } from '../frame/draw';
 import { T } from '../frame/lang';
 import { say, voiceBusy } from '../sound/scene_sound';
 
@@ -16,7 +16,23 @@ const WORDS = '#f1e6c8';
 
 /** A line that begins with ">" is the player's. */
 export const isMine = (line: unknown): boolean => typeof line === 'string' && line.startsWith('>');
-const words = (line: string): string => (line.startsWith('>') ? line.slice(1) : line);
+
+// The player's lines without their ">", kept: the log is drawn every frame.
+const MINE = new Map<string, string>();
+function words(line: string): string {
+  if (!line.startsWith('>')) return line;
+  let out = MINE.get(line);
+  if (out === undefined) {
+    if (MINE.size > 128) MINE.clear();
+    out = line.slice(1);
+    MINE.set(line, out);
+  }
+  return out;
+}
+
+// One options record for each kind of text, filled before each use.
+const O_NAME: TextOptions = { size: NAME_SIZE, font: F_UI, weight: '900', color: OTHER, alpha: 1 };
+const O_WORDS: TextOptions = { size: WORDS_SIZE, font: F_UI, weight: '600', color: WORDS, alpha: 1 };
 
 /**
  * Draws lines[max(0, shown − keep) .. shown − 1] from y downward: each speaker's name, then
@@ -44,20 +60,17 @@ export function drawTranscript(
     const line = String(lines[i] ?? '');
     const mine = isMine(line);
     const alpha = i === last - 1 ? 1 : 0.5;
-    text(c, mine ? meName : otherName, x, yy, {
-      size: NAME_SIZE,
-      font: F_UI,
-      weight: '900',
-      color: mine ? ME : OTHER,
-      alpha,
-    });
+    O_NAME.color = mine ? ME : OTHER;
+    O_NAME.alpha = alpha;
+    text(c, mine ? meName : otherName, x, yy, O_NAME);
     c.save();
     font(c, WORDS_SIZE, F_UI, '600');
     const wrapped = wrapLinesShared(c, words(line), w);
     c.restore();
     for (let j = 0; j < wrapped.length; j++) {
       yy += STEP;
-      text(c, wrapped[j], x, yy, { size: WORDS_SIZE, font: F_UI, weight: '600', color: WORDS, alpha });
+      O_WORDS.alpha = alpha;
+      text(c, wrapped[j], x, yy, O_WORDS);
     }
     yy += STEP + GAP;
   }

@@ -46,6 +46,8 @@ export interface Speaker {
 }
 
 export interface PedHooks {
+  /** Makes the town's passers-by anew. */
+  initPeds(): void;
   /** One pedestrian's step; later modules wrap it. */
   updatePed(p: StreetPed, dt: number): void;
   /** A new passer-by; later modules dress him further. */
@@ -306,6 +308,9 @@ const solid: TownPerson[] = [];
 const drawn: TownPerson[] = [];
 
 export const PED_HOOKS: HookTable<PedHooks & Pick<TownScene, 'solidPeople' | 'drawPeople' | 'bumped'>> = {
+  initPeds() {
+    initPeds(this);
+  },
   newPed(inPark) {
     return newPed(this, inPark);
   },

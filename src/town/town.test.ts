@@ -136,7 +136,7 @@ describe('a new walk', () => {
     expect(town).toMatchObject({ free: false, min: 600, objective: null });
     expect(town.P).toMatchObject({ x: 48.3, z: 56.0 });
     expect(town.car).toMatchObject({ x: 61.6, z: 60.8, a: 0, v: 0 });
-    expect(town.talk).toMatchObject({ who: 'zov', shown: 1 });
+    expect(town.talk).toMatchObject({ other: 'zov', shown: 1 });
     // Zov's opening lines, the same talk the top-down town opens with.
     expect(town.talk?.lines).toEqual(T('t_intro'));
     expect(town.talk?.lines.length).toBeGreaterThan(1);

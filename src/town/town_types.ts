@@ -8,6 +8,7 @@ import type { GpuMesh, PointLight } from '../render/types';
 import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './world_types';
 import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
 import type { RGB } from './t3';
+import type { SayOptions } from '../sound/voice';
 import type { TrafficCar, TrafficFields, TrafficHooks } from './traffic';
 
 export type { TrafficCar, TrafficTurn } from './traffic';
@@ -27,27 +28,38 @@ export interface TownTimer {
   fn: () => void;
 }
 
-/** A note or a subtitle. */
+/** A note or a subtitle: the shown text, its age and life in seconds, and a subtitle's speaker. */
 export interface TownMsg {
   text: string;
   t: number;
   dur: number;
-  who?: string;
+  /** The speaker's shown name (subtitles only). */
+  name?: string;
 }
 
-/** The conversation in progress. */
+/** The conversation in progress; later modules add fields of their own. */
 export interface TownTalk {
+  /** Lines in order; one that begins with ">" is the player's. */
   lines: string[];
-  who: string;
-  /** The name shown over the lines. */
+  /** The other speaker's voice. */
+  other: string;
+  /** The other speaker's shown name. */
   name: string;
-  /** Lines shown so far (the last of them is the current one). */
+  /** Lines out so far (the last of them is the current one). */
   shown: number;
-  /** Seconds on the current line. */
-  t: number;
+  /** Seconds since the current line came out. */
+  lineT: number;
   phone: boolean;
   face: (() => WalkBody | null | undefined) | null;
   onDone: (() => void) | null;
+  [field: string]: unknown;
+}
+
+/** The text message banner: the text, the sender's shown name, and seconds left. */
+export interface TownSms {
+  text: string;
+  from?: string | null;
+  t: number;
 }
 
 /** A shop menu line: [label, price] or [label, price, shown, can]. */
@@ -307,9 +319,13 @@ export interface TownCalledHooks {
   exitCar(): void;
   toast(text: string, dur?: number): void;
   tickMessages(dt: number): void;
-  say(who: TownPerson | { name?: string; voice?: string }, line: string, options?: { vol?: number }): void;
-  startTalk(lines: string | readonly string[], who: string, options?: TalkOptions): void;
+  say(who: TownPerson | { name?: string; voice?: string }, line: string, options?: SayOptions): void;
+  startTalk(lines: string | readonly string[], other: string, options?: TalkOptions): void;
+  speakLine(): void;
   updateTalk(dt: number): void;
+  drawTalk(c: Ctx): void;
+  clockText(): string;
+  objectiveText(): string;
   afterIntro(): void;
   updateStory(dt: number): void;
   updateEnding(dt: number): void;
@@ -354,7 +370,7 @@ export interface TownFields {
   talk: TownTalk | null;
   ending: unknown;
   sleeping: TownSleep | null;
-  sms: unknown;
+  sms: TownSms | null;
   menu: ShopMenu | null;
   toasts: TownMsg[];
   subs: TownMsg[];

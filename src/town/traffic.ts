@@ -94,6 +94,8 @@ export interface TrafficHooks {
   honk(o: { x: number; z: number }, v?: number): void;
   /** The hour is at least 22:30 or before 06:00. */
   isNight(): boolean;
+  /** Whether the player may see o: near, or ahead within 120 m. */
+  seenByYou(o: { x: number; z: number }): boolean;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -380,6 +382,9 @@ function crossingCentre(o: TrafficCar): number {
 }
 
 export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' | 'solidCars'>> = {
+  seenByYou(o) {
+    return seenByYou(this, o);
+  },
   lightOf(i, j, axis) {
     let k = (this.t + 7 * i + 13 * j) % CYCLE;
     if (k < 0) k += CYCLE;

@@ -320,7 +320,7 @@ describe('talking to Zov and Mom', () => {
       const k = town.talk!;
       expect(k.face?.()).toBe(who === 'zov' ? town.zov : town.mom);
       expect(k.phone).toBe(false);
-      heard.push([k.who, k.lines]);
+      heard.push([k.other, k.lines]);
       town.talk = null;
     }
     expect(heard).toEqual([

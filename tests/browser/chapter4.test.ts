@@ -11,7 +11,7 @@ interface TownWalk {
   state: string;
   free: boolean;
   params: unknown;
-  talk?: { who: string } | null;
+  talk?: { other: string } | null;
 }
 
 const escape3 = (page: Page) =>
@@ -101,7 +101,7 @@ test("winning night 5 leads into Escape3: the plan, ten o'clock, the gate, the s
   expect(await stack(page)).toEqual(['Town']);
   const walk = await page.evaluate(() => {
     const S = window.Scenes.scene('Town') as unknown as TownWalk;
-    return { free: S.free, params: S.params, who: S.talk?.who ?? null };
+    return { free: S.free, params: S.params, who: S.talk?.other ?? null };
   });
   expect(walk).toEqual({ free: false, params: {}, who: 'zov' });
 });

@@ -13,7 +13,7 @@ interface TownView {
   w: { lights: { kind: string; x: number; z: number }[]; rounds: { x: number; z: number; r: number }[] };
   min: number;
   free: boolean;
-  talk?: { who: string } | null;
+  talk?: { other: string } | null;
   objective: unknown;
   params: unknown;
   zov: { state: string };
@@ -168,7 +168,7 @@ test('the end of Escape3 leads into the story walk', async ({ page }) => {
   expect(await names(page)).toEqual(['Town']);
   const s = await page.evaluate(() => {
     const S = window.Town as unknown as TownView;
-    return { free: S.free, min: S.min, who: S.talk?.who, objective: S.objective, params: S.params, zov: S.zov.state };
+    return { free: S.free, min: S.min, who: S.talk?.other, objective: S.objective, params: S.params, zov: S.zov.state };
   });
   expect(s).toMatchObject({ free: false, who: 'zov', objective: null, params: {}, zov: 'intro' });
   expect(s.min).toBeGreaterThanOrEqual(600);

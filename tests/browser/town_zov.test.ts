@@ -55,7 +55,7 @@ test('Mom in the kitchen talks on E, her first pair of lines', async ({ page }) 
   await page.keyboard.press('KeyE');
   await frames(page, 2);
   const talk = await page.evaluate(() => (window as unknown as ZovPage).Town.talk);
-  expect(talk).toMatchObject({ who: 'mom', shown: 1, lines: ['Are you hungry? I made soup.', '>A bit later, Mom.'] });
+  expect(talk).toMatchObject({ other: 'mom', shown: 1, lines: ['Are you hungry? I made soup.', '>A bit later, Mom.'] });
 });
 
 test('in the story walk Zov, with the player, follows his footsteps round a corner', async ({ page }) => {

@@ -42,5 +42,7 @@ export function newPlayer(x: number, z: number): PlayerState {
     lookYaw: 0,
     lookIdle: 0,
     room: null,
+    bus: null,
+    sit: -1,
   };
 }

@@ -125,6 +125,9 @@ export interface PlayerState {
   lookYaw: number;
   lookIdle: number;
   room: WalkRoom | null;
+  /** On a bus: the bus ridden, and the seat's index (−1 standing). */
+  bus: unknown;
+  sit: number;
 }
 
 export interface CollideOptions {

@@ -21,7 +21,7 @@ export const OVERLAY_HOOKS: HookTable<Pick<TownScene, 'drawOverlay' | 'drawMore'
     const note = this.toasts[0];
     if (note) UI.tip(c, note.text, 600, clamp((note.dur - note.t) / 0.4, 0, 1));
     const sub = this.subs[this.subs.length - 1];
-    if (sub && !this.talk) UI.tip(c, sub.who ? `${sub.who}: ${sub.text}` : sub.text, 640, 1, { size: 18 });
+    if (sub && !this.talk) UI.tip(c, sub.name ? `${sub.name}: ${sub.text}` : sub.text, 640, 1, { size: 18 });
     // The prompts carry their own key: "[E] open the door".
     if (this.target && this.target.label && !this.talk && !this.menu)
       UI.tip(c, this.target.label, 470, 0.9, { size: 18 });
