@@ -16,6 +16,8 @@ import type { FootTrail, ZovMomFields, ZovMomHooks } from './zov_mom';
 import type { DrivingFields, DrivingHooks } from './driving';
 import type { CafeFields, CafeHooks } from './cafe';
 import type { HandsFields, HandsHooks } from './hands';
+import type { BusFields, BusHooks } from './modules/bus';
+import type { EverydayFields, EverydayHooks } from './modules/everyday';
 
 export type { PointLight };
 
@@ -386,7 +388,11 @@ export interface TownScene
     CafeHooks,
     CafeFields,
     HandsHooks,
-    HandsFields {
+    HandsFields,
+    BusHooks,
+    BusFields,
+    EverydayHooks,
+    EverydayFields {
   update(dt: number): void;
   draw(c: Ctx): void;
   enter(params?: Record<string, unknown>): void;

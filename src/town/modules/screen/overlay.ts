@@ -10,7 +10,7 @@ import { drawTalk } from './talk';
 import { drawMenu } from './menu';
 import { drawSleep } from './story';
 
-export const OVERLAY_HOOKS: HookTable<Pick<TownScene, 'drawOverlay' | 'drawMore'>> = {
+export const OVERLAY_HOOKS: HookTable<Pick<TownScene, 'drawOverlay'>> = {
   drawOverlay(c) {
     if (this.sleeping) drawSleep(c, this.sleeping.t);
     if (this.paused) {
@@ -28,7 +28,6 @@ export const OVERLAY_HOOKS: HookTable<Pick<TownScene, 'drawOverlay' | 'drawMore'
     if (this.menu) drawMenu(this, c);
     if (!Input.locked) UI.cursor(c);
   },
-  drawMore() {},
 };
 
 function drawPause(s: TownScene, c: Ctx): void {
