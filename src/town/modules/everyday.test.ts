@@ -6,7 +6,6 @@ import { Save } from '../../frame/save';
 import { emptyWorld, enterWalk, makeTown, setupFrame } from '../town_testkit';
 import { riroWorld } from '../use_testkit';
 import { T3 } from '../t3';
-import { installBus } from './bus';
 import { DAY, installEveryday, readMemory } from './everyday';
 import type { TownScene } from '../town_types';
 import type { TownWorld } from '../world_types';
@@ -33,7 +32,6 @@ function walk(o: { hour?: number; free?: boolean; world?: TownWorld; memory?: un
   setupFrame('en');
   if (o.memory !== undefined) Save.data.town3d = o.memory as never;
   const { town } = makeTown(o.world ?? (riroWorld() as unknown as TownWorld));
-  installBus(town);
   installEveryday(town);
   if (o.hour !== undefined) {
     const init = town.initLife;
