@@ -174,6 +174,17 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     zovSpeaking: false,
     buses: [],
     leaveT: 0,
+    lastHour: 0,
+    saveT: 20,
+    gasCashier: null as unknown as TownScene['gasCashier'], // made by the everyday start
+    guard: null as unknown as TownScene['guard'],
+    cook: null as unknown as TownScene['cook'],
+    teacher: null as unknown as TownScene['teacher'],
+    kids: [],
+    zovSeat: null,
+    zovHomeFig: null as unknown as TownScene['zovHomeFig'],
+    zovDoors: [null, null],
+    welcome: new Set(),
     get glLost() {
       return lostT;
     },
@@ -602,6 +613,13 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     target3: () => null,
     drawOverlay() {},
     drawMore() {},
+    drawRain() {},
+    saveTown() {},
+    pay: () => false,
+    zovAtHome: () => false,
+    lessonOn: () => false,
+    townsfolk: () => [],
+    updateTownsfolk() {},
   };
   return S;
 }

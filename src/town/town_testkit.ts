@@ -1,5 +1,6 @@
 // A town scene for unit tests: a stand-in renderer and builder, a small world, Input and the
-// saved record made once, the pointer lock a no-op, the street life and the town screen on.
+// saved record made once, the pointer lock a no-op, the street life, the town screen and the
+// bus line's first version on.
 import { create as createInput, Input } from '../frame/input';
 import { create as createSave, Save } from '../frame/save';
 import { create as createLang } from '../frame/lang';
@@ -10,6 +11,7 @@ import type { TownWorld } from './world_types';
 import { createTown, type TownOptions } from './town';
 import { installLife } from './life';
 import { installScreen } from './modules/screen';
+import { installBus } from './modules/bus';
 import type { TownExtras, TownScene } from './town_types';
 
 let made = false;
@@ -102,6 +104,7 @@ export function makeTown(
   town.extras = () => ({ sig: null }) as unknown as TownExtras;
   installLife(town);
   installScreen(town);
+  installBus(town);
   return { town, gl };
 }
 

@@ -19,6 +19,8 @@ import type { CafeFields, CafeHooks } from './cafe';
 import type { HandsFields, HandsHooks } from './hands';
 import type { MenuRects } from './modules/screen/menu';
 import type { PhoneLayout } from './modules/screen/phone';
+import type { BusFields, BusHooks } from './modules/bus';
+import type { EverydayFields, EverydayHooks } from './modules/everyday';
 
 export type { PointLight };
 
@@ -430,7 +432,11 @@ export interface TownScene
     CafeHooks,
     CafeFields,
     HandsHooks,
-    HandsFields {
+    HandsFields,
+    BusHooks,
+    BusFields,
+    EverydayHooks,
+    EverydayFields {
   update(dt: number): void;
   draw(c: Ctx): void;
   enter(params?: Record<string, unknown>): void;

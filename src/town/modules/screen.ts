@@ -23,8 +23,6 @@ export function installScreen(town: TownScene): void {
   town.start = function (this: TownScene, params) {
     start.call(this, params);
     if (this.state !== 'play') return;
-    this.zovSpeaking = false;
-    this.buses = [];
     this.parked = [];
   };
 }

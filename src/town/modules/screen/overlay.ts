@@ -11,7 +11,7 @@ import { drawMenu } from './menu';
 import { drawPhone } from './phone';
 import { drawSleep } from './story';
 
-export const OVERLAY_HOOKS: HookTable<Pick<TownScene, 'drawOverlay' | 'drawMore'>> = {
+export const OVERLAY_HOOKS: HookTable<Pick<TownScene, 'drawOverlay'>> = {
   drawOverlay(c) {
     if (this.sleeping) drawSleep(c, this.sleeping.t);
     if (this.paused) {
@@ -30,7 +30,6 @@ export const OVERLAY_HOOKS: HookTable<Pick<TownScene, 'drawOverlay' | 'drawMore'
     if (this.ph.open) drawPhone(this, c);
     if (!Input.locked) UI.cursor(c);
   },
-  drawMore() {},
 };
 
 function drawPause(s: TownScene, c: Ctx): void {

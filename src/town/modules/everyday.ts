@@ -1,0 +1,425 @@
+// Everyday life in town: the town's memory between free walks, paying by card, and the people
+// inside the buildings one can walk into (the gas station's cashier, the school's guard, cook,
+// teacher and class, Zov at his computer), who greet the player and sell over two counters.
+import { random } from '../../frame/core';
+import { finite, isRecord } from '../../frame/check';
+import { T, fmtMoney } from '../../frame/lang';
+import { Save } from '../../frame/save';
+import { sfx } from '../../sound/scene_sound';
+import { Town } from '../town';
+import { T3 } from '../t3';
+import { CURB } from '../riro3d_plan';
+import { menuLines } from '../cafe';
+import { RAD } from '../walk/player';
+import type { HookTable, TownCar, TownPerson, TownScene } from '../town_types';
+import type { WorldDoor, WorldSeat } from '../world_types';
+
+/** The town's memory of a free walk, as stored. */
+export interface TownMemory {
+  /** The time of day in game minutes, 0 to below 1440. */
+  min: number;
+  car: SavedCar | null;
+  you: SavedSpot | null;
+  [field: string]: unknown;
+}
+
+export interface SavedCar {
+  x: number;
+  z: number;
+  a: number;
+  /** Litres, two decimals. */
+  fuel?: number;
+}
+
+export interface SavedSpot {
+  x: number;
+  z: number;
+  yaw: number;
+}
+
+declare module '../../frame/save' {
+  interface SaveData {
+    /** The town as the last free walk left it; absent until first written. */
+    town3d?: TownMemory | null;
+  }
+}
+
+/** A pupil at his desk. */
+export interface Pupil extends TownPerson {
+  seat: WorldSeat;
+  sit: true;
+}
+
+export interface EverydayHooks {
+  /** Writes the town's memory, once the story is done. */
+  saveTown(): void;
+  /** Charges `cost` rubles by card; false (nothing charged) for a bad cost or one over the money. */
+  pay(cost: number): boolean;
+  zovAtHome(): boolean;
+  lessonOn(): boolean;
+  /** The people of the buildings present now; the list is reused by the next call. */
+  townsfolk(): readonly TownPerson[];
+  updateTownsfolk(dt: number): void;
+}
+
+export interface EverydayFields {
+  /** Seconds until the next save. */
+  saveT: number;
+  gasCashier: TownPerson;
+  guard: TownPerson;
+  cook: TownPerson;
+  teacher: TownPerson;
+  kids: Pupil[];
+  zovSeat: WorldSeat | null;
+  zovHomeFig: TownPerson;
+  /** The front door of Zov's building, then the inner door, each if the world has it. */
+  zovDoors: [front: WorldDoor | null, inner: WorldDoor | null];
+  /** The places that have greeted the player on this visit. */
+  welcome: Set<string>;
+}
+
+export const DAY = 1440;
+export const SAVE_EVERY = 20;
+/** Litres at the start of a free walk (also a remembered car without fuel) and of the story. */
+export const FREE_FUEL = 20;
+export const STORY_FUEL = 14;
+/** The tank of a car without one of its own. */
+export const TANK = 45;
+export const SCHOOL_HOURS = [8, 17] as const;
+
+const ZOV_CHAIR = { x: 46.4, z: 78.6 };
+const ZOV_FRONT = { x: 40, z: 77.125 };
+const ZOV_INNER_X = 44;
+const SIT_DROP = 0.91;
+const KID_SCALE = 0.8;
+const TURN_NEAR = 6;
+const HELLO_DELAY = 0.5;
+const THANKS_DELAY = 0.8;
+const PAY_NOTE = 2;
+/** How far the saved spot of a driver lies out from the car's centre, on its left. */
+const DOOR_OUT = 1.6;
+
+/** What each menu line becomes in the hands. */
+const GAS_ITEMS: readonly string[] = ['croissant', 'choc', 'water', 'choc'];
+const CANTEEN_ITEMS: readonly string[] = ['croissant', 'tea', 'croissant'];
+
+/** A price that can be charged: a whole number of rubles, not below 0. */
+const isCost = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+
+/** An own field of an outside record, never an inherited one. */
+const own = (o: Record<string, unknown>, k: string): unknown => (Object.hasOwn(o, k) ? o[k] : undefined);
+
+/** The tank of a car: its own when it has a sound one. */
+export const tankOf = (car: TownCar): number =>
+  typeof car.tank === 'number' && Number.isFinite(car.tank) && car.tank > 0 ? car.tank : TANK;
+
+/** Minutes as a time of day, 0 to below 1440. */
+export function dayMinute(min: number): number {
+  const m = min % DAY;
+  return m < 0 ? m + DAY : m;
+}
+
+/** A stored memory as the walk may take it: only finite numbers; a car or spot with a bad field is
+ *  left out, and so is a bad clock. Null when there is no record at all. */
+export function readMemory(
+  v: unknown,
+  tank: number,
+): { min: number | null; car: Required<SavedCar> | null; you: SavedSpot | null } | null {
+  if (!isRecord(v)) return null;
+  const min = own(v, 'min');
+  return { min: finite(min) ? dayMinute(min) : null, car: readCar(own(v, 'car'), tank), you: readSpot(own(v, 'you')) };
+}
+
+function readCar(v: unknown, tank: number): Required<SavedCar> | null {
+  if (!isRecord(v)) return null;
+  const x = own(v, 'x'),
+    z = own(v, 'z'),
+    a = own(v, 'a'),
+    fuel = own(v, 'fuel');
+  if (!finite(x) || !finite(z) || !finite(a)) return null;
+  if (fuel === undefined) return { x, z, a, fuel: Math.min(FREE_FUEL, tank) };
+  if (!finite(fuel)) return null;
+  return { x, z, a, fuel: Math.min(Math.max(fuel, 0), tank) };
+}
+
+function readSpot(v: unknown): SavedSpot | null {
+  if (!isRecord(v)) return null;
+  const x = own(v, 'x'),
+    z = own(v, 'z'),
+    yaw = own(v, 'yaw');
+  return finite(x) && finite(z) && finite(yaw) ? { x, z, yaw } : null;
+}
+
+/** The memory of the walk as it stands now. */
+export function memoryOf(s: TownScene): TownMemory {
+  const P = s.P,
+    car = s.car;
+  let you: SavedSpot | null = null;
+  if (P.mode === 'foot' || P.mode === 'sit') you = { x: P.x, z: P.z, yaw: P.yaw };
+  else if (P.mode === 'car')
+    you = { x: car.x + Math.sin(car.a) * DOOR_OUT, z: car.z - Math.cos(car.a) * DOOR_OUT, yaw: car.a };
+  const saved: SavedCar = { x: car.x, z: car.z, a: car.a };
+  if (finite(car.fuel)) saved.fuel = Math.round(car.fuel * 100) / 100;
+  return { min: dayMinute(s.min), car: saved, you };
+}
+
+/** A free walk picks up where the memory left it: the second day at the saved time, the car, the player. */
+export function restoreTown(s: TownScene, stored: unknown): void {
+  const m = readMemory(stored, tankOf(s.car));
+  if (!m) return;
+  if (m.min !== null) {
+    s.min = DAY + m.min;
+    s.lastHour = Math.floor(s.min / 60);
+  }
+  if (m.car) {
+    s.car.x = m.car.x;
+    s.car.z = m.car.z;
+    s.car.a = m.car.a;
+    s.car.fuel = m.car.fuel;
+  }
+  if (m.you) {
+    const P = s.P;
+    P.x = m.you.x;
+    P.z = m.you.z;
+    P.yaw = m.you.yaw;
+    P.pitch = 0;
+    s.collide(P, RAD);
+    s.collide(P, RAD);
+    P.y = s.groundAt(P.x, P.z);
+    P.room = s.roomAt(P.x, P.z);
+  }
+}
+
+function person(x: number, z: number, a: number, shirt: string | null, name: string, female: boolean): TownPerson {
+  return {
+    x,
+    z,
+    y: CURB,
+    a,
+    ph: 0,
+    moving: false,
+    female,
+    slots: T3.look(shirt ? { shirt } : null),
+    voice: name ? (female ? 'npcF' : 'npc') : '',
+    name,
+    indoor: true,
+    here: true,
+    lines: 0,
+  };
+}
+
+const near = (ax: number, az: number, bx: number, bz: number, r: number): boolean =>
+  (ax - bx) * (ax - bx) + (az - bz) * (az - bz) <= r * r;
+
+/** The people, the pupils, Zov's chair, figure and doors, and no greetings yet. */
+export function initTownsfolk(s: TownScene): void {
+  const w = s.w;
+  s.gasCashier = person(94.2, 143.8, -Math.PI / 2, '#d83a30', 't3_cashier', random() < 0.5);
+  s.guard = person(156.4, 86.9, Math.PI / 2, '#3a4a5a', 't3_guard', true);
+  s.cook = person(162.5, 82.5, Math.PI / 2, '#f2f2f2', 't3_cook', true);
+  s.teacher = person(140.9, 85.2, 0, '#7a5a8a', 't3_teacher', true);
+  s.kids = [];
+  for (const seat of w.seats) {
+    if (!seat.indoor || !(seat.x > 142 && seat.x < 148 && seat.z > 82.1 && seat.z < 90.8)) continue;
+    const kid = person(seat.x, seat.z, seat.a, null, '', random() < 0.5);
+    kid.y = seat.y - SIT_DROP * KID_SCALE;
+    kid.scale = KID_SCALE;
+    s.kids.push({ ...kid, seat, sit: true });
+  }
+  s.zovSeat = w.seats.find((q) => near(q.x, q.z, ZOV_CHAIR.x, ZOV_CHAIR.z, 0.1)) ?? null;
+  const fig = person(ZOV_CHAIR.x, ZOV_CHAIR.z, -Math.PI / 2, null, '', false);
+  fig.y = (s.zovSeat ? s.zovSeat.y : 0.62) - SIT_DROP;
+  fig.sit = true;
+  if (s.zov) fig.slots = s.zov.slots;
+  s.zovHomeFig = fig;
+  s.zovDoors = [
+    w.doors.find((d) => near(d.x, d.z, ZOV_FRONT.x, ZOV_FRONT.z, 0.1)) ?? null,
+    w.doors.find((d) => Math.abs(d.x - ZOV_INNER_X) <= 0.1) ?? null,
+  ];
+  s.welcome = new Set();
+  presence(s);
+}
+
+/** Who is there now, and the seats they take. */
+function presence(s: TownScene): void {
+  const open = s.isOpen('school');
+  const lesson = s.lessonOn();
+  s.gasCashier.here = true;
+  s.guard.here = open;
+  s.cook.here = open;
+  s.teacher.here = lesson;
+  const mine = s.P.seat;
+  const kids = s.kids;
+  for (let i = 0; i < kids.length; i++) kids[i].seat.taken = lesson || mine === kids[i].seat;
+  if (s.zovSeat) s.zovSeat.taken = s.zovAtHome() || mine === s.zovSeat;
+}
+
+function turnToYou(s: TownScene, p: TownPerson, dt: number): void {
+  if (!p.here) return;
+  const P = s.P;
+  if (!near(P.x, P.z, p.x, p.z, TURN_NEAR)) return;
+  p.a += T3.ang(Math.atan2(P.z - p.z, P.x - p.x), p.a) * Math.min(1, 3 * dt);
+}
+
+/** A greeting once a visit, half a second after the player comes in; none from someone absent. */
+function greet(s: TownScene, place: string, who: TownPerson, key: string): void {
+  if (s.welcome.has(place) || !who.here) return;
+  s.welcome.add(place);
+  s.later(HELLO_DELAY, () => s.say(who, T(key)));
+}
+
+const folk: TownPerson[] = [];
+const solid: { x: number; z: number }[] = [];
+
+export const EVERYDAY_HOOKS: HookTable<EverydayHooks> = {
+  saveTown() {
+    if (this.state !== 'play' || !this.story.done) return;
+    Save.data.town3d = memoryOf(this);
+    Save.store();
+  },
+
+  pay(cost) {
+    if (!isCost(cost) || !(cost <= this.money)) return false;
+    this.money -= cost;
+    Save.data.money = this.money;
+    Save.store();
+    sfx('card');
+    this.toast(T('t3_pay', { price: fmtMoney(cost) }), PAY_NOTE);
+    return true;
+  },
+
+  zovAtHome() {
+    const h = this.hour();
+    return !!this.zov && this.zov.state === 'away' && h >= 9 && h < 23;
+  },
+
+  lessonOn() {
+    const h = this.hour();
+    return h >= 8 && h < 14;
+  },
+
+  townsfolk() {
+    folk.length = 0;
+    if (!this.gasCashier) return folk;
+    if (this.gasCashier.here) folk.push(this.gasCashier);
+    if (this.guard.here) folk.push(this.guard);
+    if (this.cook.here) folk.push(this.cook);
+    if (this.teacher.here) folk.push(this.teacher);
+    if (this.lessonOn()) for (let i = 0; i < this.kids.length; i++) folk.push(this.kids[i]);
+    if (this.zovAtHome()) folk.push(this.zovHomeFig);
+    return folk;
+  },
+
+  updateTownsfolk(dt) {
+    if (!this.gasCashier) return;
+    presence(this);
+    const P = this.P;
+    const room = P.room ? P.room.id : null;
+    if (room) {
+      turnToYou(this, this.gasCashier, dt);
+      turnToYou(this, this.guard, dt);
+      turnToYou(this, this.cook, dt);
+    }
+    if (!room) this.welcome.clear();
+    else if (room === 'gas') greet(this, 'gas', this.gasCashier, 'gas_hello');
+    else if (room === 'school') {
+      if (P.x >= 148 && P.x <= 158.6) greet(this, 'school', this.guard, 'school_hello');
+      else if (P.x < 148 && this.lessonOn()) greet(this, 'class', this.teacher, 'school_quiet');
+    }
+  },
+};
+
+/** The two counters' purchases: false when the menu is someone else's. */
+function buyHere(s: TownScene, idx: number): boolean {
+  const m = s.menu;
+  if (!m || (m.kind !== 'gasshop' && m.kind !== 'canteen')) return false;
+  // Any number key lands here: only a line of the menu counts.
+  if (!Number.isInteger(idx) || idx < 0 || idx >= m.items.length) return true;
+  const line = m.items[idx];
+  if (!Array.isArray(line)) return true;
+  const [name, price] = line;
+  if (!(s.money >= price)) {
+    s.toast(T('t3_no_money'));
+    sfx('back');
+    return true;
+  }
+  if (!s.pay(price)) {
+    sfx('back');
+    return true;
+  }
+  const gas = m.kind === 'gasshop';
+  s.menu = null;
+  s.held = s.item((gas ? GAS_ITEMS[idx] : CANTEEN_ITEMS[idx]) ?? 'croissant', String(name));
+  sfx('crinkle');
+  const who = gas ? s.gasCashier : s.cook;
+  s.later(THANKS_DELAY, () => s.say(who, T(gas ? 'gas_thanks' : 'school_thanks')));
+  return true;
+}
+
+/** Puts everyday life on the scene: its hooks, and its wrappers of the walk's start, step and exit. */
+export function installEveryday(town: TownScene): void {
+  /* eslint-disable @typescript-eslint/unbound-method -- each earlier hook is called with the scene as `this` */
+  const { start, updateWorld, exit, useAct, buy, solidPeople, drawMore } = town;
+  /* eslint-enable @typescript-eslint/unbound-method */
+  T3.HOURS.school = SCHOOL_HOURS;
+  Object.assign(town, EVERYDAY_HOOKS);
+
+  town.start = function (this: TownScene, params) {
+    start.call(this, params);
+    if (this.state !== 'play') return;
+    this.car.fuel = this.free ? FREE_FUEL : STORY_FUEL;
+    this.saveT = SAVE_EVERY;
+    initTownsfolk(this);
+    if (this.free) restoreTown(this, Save.data.town3d);
+  };
+
+  town.updateWorld = function (this: TownScene, dt) {
+    updateWorld.call(this, dt);
+    this.saveT -= dt;
+    if (this.saveT <= 0) {
+      this.saveT = SAVE_EVERY;
+      this.saveTown();
+    }
+    this.updateTownsfolk(dt);
+  };
+
+  town.exit = function (this: TownScene) {
+    this.saveTown();
+    exit.call(this);
+  };
+
+  town.useAct = function (this: TownScene, act) {
+    if (act.kind === 'gasbuy') {
+      if (this.held) return this.toast(T('t3_hands_full'));
+      this.menu = { kind: 'gasshop', items: menuLines('gas_shop_menu'), hot: -1 };
+      this.say(this.gasCashier, T('gas_hello'));
+    } else if (act.kind === 'schoolbuy') {
+      if (!this.cook.here) return this.toast(this.closedText('school'));
+      if (this.held) return this.toast(T('t3_hands_full'));
+      this.menu = { kind: 'canteen', items: menuLines('school_menu'), hot: -1 };
+    } else useAct.call(this, act);
+  };
+
+  town.buy = function (this: TownScene, idx) {
+    if (!buyHere(this, idx)) buy.call(this, idx);
+  };
+
+  town.solidPeople = function (this: TownScene) {
+    const before = solidPeople.call(this);
+    const here = this.townsfolk();
+    solid.length = 0;
+    for (let i = 0; i < before.length; i++) solid.push(before[i]);
+    for (let i = 0; i < here.length; i++) solid.push(here[i]);
+    return solid;
+  };
+
+  town.drawMore = function (this: TownScene, eye, fx, fz) {
+    drawMore.call(this, eye, fx, fz);
+    const list = this.townsfolk();
+    for (let i = 0; i < list.length; i++) this.drawPerson(list[i], eye, fx, fz);
+  };
+}
+
+export function create(): void {
+  installEveryday(Town);
+}
