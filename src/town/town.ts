@@ -579,6 +579,9 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     updateMenu() {},
     target3: () => null,
     drawOverlay() {},
+    drawHUD() {},
+    drawMinimap() {},
+    drawMap() {},
     drawMore() {},
   };
   return S;

@@ -16,6 +16,7 @@ import type { FootTrail, ZovMomFields, ZovMomHooks } from './zov_mom';
 import type { DrivingFields, DrivingHooks } from './driving';
 import type { CafeFields, CafeHooks } from './cafe';
 import type { HandsFields, HandsHooks } from './hands';
+import type { OverlayHooks } from './modules/screen/overlay';
 
 export type { PointLight };
 
@@ -386,7 +387,8 @@ export interface TownScene
     CafeHooks,
     CafeFields,
     HandsHooks,
-    HandsFields {
+    HandsFields,
+    OverlayHooks {
   update(dt: number): void;
   draw(c: Ctx): void;
   enter(params?: Record<string, unknown>): void;

@@ -1,6 +1,7 @@
 // The phone: taken out with Tab, put away with Escape or a right click.
 import { Input } from '../../../frame/input';
 import { sfx } from '../../../sound/scene_sound';
+import type { Ctx } from '../../../frame/core';
 import type { HookTable, TownScene } from '../../town_types';
 
 export const PHONE_HOOKS: HookTable<Pick<TownScene, 'togglePhone' | 'updatePhone'>> = {
@@ -18,3 +19,6 @@ export const PHONE_HOOKS: HookTable<Pick<TownScene, 'togglePhone' | 'updatePhone
     }
   },
 };
+
+/** The phone in the hand. */
+export function drawPhone(_s: TownScene, _c: Ctx): void {}

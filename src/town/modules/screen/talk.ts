@@ -90,3 +90,18 @@ export function drawTalk(s: TownScene, c: Ctx): void {
   text(c, mine ? T('c_me') : k.name, 215, 596, { size: 18, font: F_UI, color: mine ? '#9fd0ff' : '#ffcf7a' });
   text(c, mine ? line.slice(1).trim() : line, 215, 636, { size: 22, font: F_UI, weight: '600', color: '#f2ede0' });
 }
+
+/** The first note, as a banner high in the middle. */
+export function drawNote(s: TownScene, c: Ctx): void {
+  const note = s.toasts[0];
+  if (note) UI.tip(c, note.text, 600, Math.min(1, (note.dur - note.t) / 0.4));
+}
+
+/** The newest subtitle; none while a talk is open. */
+export function drawSub(s: TownScene, c: Ctx): void {
+  const sub = s.subs[s.subs.length - 1];
+  if (sub && !s.talk) UI.tip(c, sub.who ? `${sub.who}: ${sub.text}` : sub.text, 640, 1, { size: 18 });
+}
+
+/** The text message banner. */
+export function drawSms(_s: TownScene, _c: Ctx): void {}
