@@ -5,6 +5,7 @@ import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { UI } from '../../../frame/ui';
 import { text } from '../../../frame/draw';
+import { joined } from '../../top/hud_kit';
 import { hushVoices, say } from '../../../sound/scene_sound';
 import type { HookTable, TalkOptions, TownScene } from '../../town_types';
 
@@ -97,10 +98,12 @@ export function drawNote(s: TownScene, c: Ctx): void {
   if (note) UI.tip(c, note.text, 600, Math.min(1, (note.dur - note.t) / 0.4));
 }
 
+const SUB_TIP = { size: 18 };
+
 /** The newest subtitle; none while a talk is open. */
 export function drawSub(s: TownScene, c: Ctx): void {
   const sub = s.subs[s.subs.length - 1];
-  if (sub && !s.talk) UI.tip(c, sub.who ? `${sub.who}: ${sub.text}` : sub.text, 640, 1, { size: 18 });
+  if (sub && !s.talk) UI.tip(c, sub.who ? joined(sub.who, ': ', sub.text) : sub.text, 640, 1, SUB_TIP);
 }
 
 /** The text message banner. */
