@@ -6,7 +6,8 @@
 import { median, percentile } from '../bench_stats.mjs';
 
 const BUDGET = 1000 / 60;
-const FRAMES = 90;
+// Fewer 3D frames on a busy machine (TOWN_SCREEN_FRAMES=30), or none: 0 times the overlay alone.
+const FRAMES = process.env.TOWN_SCREEN_FRAMES ? Math.max(0, Number(process.env.TOWN_SCREEN_FRAMES) | 0) : 90;
 const HEAP_FRAMES = 1000;
 const CHUNK = 50;
 
@@ -158,7 +159,7 @@ export async function run({ page, base, print }) {
       `${(median(list) / BUDGET).toFixed(3)} / ${(percentile(list, 95) / BUDGET).toFixed(3)}`,
     );
   };
-  for (const q of [0, 1]) {
+  for (const q of FRAMES > 0 ? [0, 1] : []) {
     for (const which of cases) {
       const r = await frameCost(q, which);
       row(`q ${q}, ${which}: town frame`, r.all);
@@ -207,18 +208,21 @@ export async function run({ page, base, print }) {
         const S = window.Town;
         const c = window.Game.ctx;
         const mem = () => window.__perf.memory.usedJSHeapSize;
-        const grow = [];
+        const grow = [],
+          ms = [];
         const m0 = window.__measured;
         for (let k = 0; k < n / chunk; k++) {
           const a = mem();
           for (let i = 0; i < chunk; i++) {
             S.t += 1 / 60;
+            const t0 = window.__now();
             S.drawOverlay(c);
+            ms.push(window.__now() - t0);
           }
           const b = mem();
           if (b >= a) grow.push((b - a) / chunk);
         }
-        return { grow, misses: window.__measured - m0 };
+        return { grow, ms, misses: window.__measured - m0 };
       },
       { n: HEAP_FRAMES, chunk: CHUNK },
     );

@@ -165,3 +165,38 @@ describe('the overlay', () => {
     );
   });
 });
+
+describe('the big map by keys', () => {
+  const step = (town: TownScene, key: string | null, click = -1) => {
+    if (key) Input.hit.add(key);
+    if (click >= 0) Input.pressed[click] = true;
+    town.update(1 / 60);
+    Input.endFrame();
+  };
+  it.each<[string, string | null, number]>([
+    ['M', 'KeyM', -1],
+    ['Escape', 'Escape', -1],
+    ['a left click', null, 0],
+    ['a right click', null, 2],
+  ])('M opens it and %s closes it, without pausing', (_, key, click) => {
+    const town = scene();
+    step(town, 'KeyM');
+    expect(town.mapOpen).toBe(true);
+    step(town, null);
+    expect(town.mapOpen).toBe(true);
+    step(town, key, click);
+    expect(town.mapOpen).toBe(false);
+    expect(town.paused).toBe(false);
+  });
+
+  it.each<[string, (s: TownScene) => void]>([
+    ['a talk', (s) => s.startTalk(['Hi.', 'Bye.'], 'zov')],
+    ['the phone', (s) => void (s.ph.open = true)],
+    ['a menu', (s) => void (s.menu = { kind: 'shop', items: [['Tea', 10]], hot: -1 })],
+  ])('M does nothing while %s is up', (_, set) => {
+    const town = scene();
+    set(town);
+    step(town, 'KeyM');
+    expect(town.mapOpen).toBe(false);
+  });
+});
