@@ -232,6 +232,11 @@ export async function run({ page, base, print }) {
       'B',
     );
     print(`${which}: texts measured anew in ${HEAP_FRAMES} frames after warm-up`, r.misses);
+    print(
+      `${which}: overlay alone over ${HEAP_FRAMES} frames, median / p95`,
+      `${median(r.ms).toFixed(3)} / ${percentile(r.ms, 95).toFixed(3)}`,
+      'ms',
+    );
   }
   // Where the walking overlay's allocations come from, largest first.
   await page.evaluate(() => {
