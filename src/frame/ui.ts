@@ -4,7 +4,7 @@
 
 import { expose } from '../globals';
 import { W, H, F_UI, F_TITLE, clamp, rand, random, Ease, rrect, type Ctx } from './core';
-import { text, font, textW, wrapLinesShared, fillRR, fillCircle, rg } from './draw';
+import { text, font, textW, wrapLinesShared, fillRR, fillCircle, rg, type TextOptions } from './draw';
 import { Input } from './input';
 import { Save } from './save';
 import { Hooks, type FigurePainter, type FigurePose } from './hooks';
@@ -136,6 +136,19 @@ export function chatTop(
 }
 
 const POSE: FigurePose = {};
+// The tip's text style, refilled at each call: tips are drawn every frame.
+const TIP_TEXT: TextOptions = { align: 'center' };
+// A panel's fill by its opacity, made once each.
+const PANEL_FILLS = new Map<number, string>();
+function panelFill(a: number): string {
+  let v = PANEL_FILLS.get(a);
+  if (v === undefined) {
+    if (PANEL_FILLS.size > 64) PANEL_FILLS.clear();
+    v = `rgba(8,8,10,${a})`;
+    PANEL_FILLS.set(a, v);
+  }
+  return v;
+}
 const SCREEN: Rect = { x: 0, y: 0, w: 0, h: 0 };
 const HEIGHTS: number[] = [];
 
@@ -182,7 +195,7 @@ export function createUI(): UIApi {
       if (!(w > 0) || !(h > 0)) return;
       c.save();
       rrect(c, x, y, w, h, 10);
-      c.fillStyle = `rgba(8,8,10,${clamp(a, 0, 1)})`;
+      c.fillStyle = panelFill(clamp(a, 0, 1));
       c.fill();
       c.strokeStyle = 'rgba(255,255,255,0.12)';
       c.lineWidth = 1.5;
@@ -207,9 +220,12 @@ export function createUI(): UIApi {
       const box = tipBox(widest, lines.length, size, maxW);
       const top = y - box.h / 2;
       if (o?.box !== false) api.panel(c, W / 2 - box.w / 2, top, box.w, box.h, 0.72);
-      for (let i = 0; i < lines.length; i++) {
-        text(c, lines[i], W / 2, top + 11 + box.lh * (i + 0.78), { size, font: fam, weight, align: 'center', color });
-      }
+      const o2 = TIP_TEXT;
+      o2.size = size;
+      o2.font = fam;
+      o2.weight = weight;
+      o2.color = color;
+      for (let i = 0; i < lines.length; i++) text(c, lines[i], W / 2, top + 11 + box.lh * (i + 0.78), o2);
       c.restore();
     },
 

@@ -21,6 +21,7 @@ import type { MenuRects } from './modules/screen/menu';
 import type { PhoneLayout } from './modules/screen/phone';
 import type { BusFields, BusHooks } from './modules/bus';
 import type { EverydayFields, EverydayHooks } from './modules/everyday';
+import type { OverlayHooks } from './modules/screen/overlay';
 
 export type { PointLight };
 
@@ -436,7 +437,8 @@ export interface TownScene
     BusHooks,
     BusFields,
     EverydayHooks,
-    EverydayFields {
+    EverydayFields,
+    OverlayHooks {
   update(dt: number): void;
   draw(c: Ctx): void;
   enter(params?: Record<string, unknown>): void;

@@ -78,6 +78,13 @@ export function fakeCtx(): FakeCtx & CanvasRenderingContext2D {
     arc: rec('arc'),
     ellipse: rec('ellipse'),
     rect: rec('rect'),
+    fillRect: rec('fillRect'),
+    strokeRect: rec('strokeRect'),
+    drawImage: rec('drawImage'),
+    clip: rec('clip'),
+    translate: rec('translate'),
+    rotate: rec('rotate'),
+    scale: rec('scale'),
     fill() {
       c.calls.push(['fill', c.fillStyle, c.globalAlpha]);
     },

@@ -1,41 +1,82 @@
-// The layer drawn over the 3D picture, in its order: sleep, pause screen, note, subtitle,
-// prompt, talk, menu, cursor.
-import { W, H, clamp } from '../../../frame/core';
+// The layer over the 3D picture, bottom to top: rain, the ending (alone), the HUD, the talk, a
+// menu, the phone, the big map, the sleep's black, the pause screen (last when paused), the
+// cursor and the click-to-look tip. Later modules wrap drawOverlay, calling this one first.
+import { F_UI, H, W, type Ctx } from '../../../frame/core';
+import { font, text, wrapLinesShared, type TextOptions } from '../../../frame/draw';
 import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { UI } from '../../../frame/ui';
-import type { Ctx } from '../../../frame/core';
-import type { HookTable, TownScene } from '../../town_types';
+import type { HookTable, TownCar, TownScene } from '../../town_types';
 import { drawTalk } from './talk';
 import { drawMenu } from './menu';
 import { drawPhone } from './phone';
-import { drawSleep } from './story';
+import { drawEnding, drawSleep } from './story';
+import { drawHUD, drawMinimap } from './hud';
+import { drawMap } from './map';
 
-export const OVERLAY_HOOKS: HookTable<Pick<TownScene, 'drawOverlay'>> = {
+/** The overlay's own hooks; later modules wrap them to draw more, or another world's maps. */
+export interface OverlayHooks {
+  drawHUD(c: Ctx): void;
+  drawMinimap(c: Ctx): void;
+  drawMap(c: Ctx): void;
+  /** The shown name of a car, where a later module gives cars names. */
+  carName?(car: TownCar): string;
+}
+
+const TITLE = { jitter: 0.3 };
+const CLICK = { size: 18 };
+const O_CONTROLS: TextOptions = {
+  size: 15,
+  font: F_UI,
+  weight: '600',
+  align: 'center',
+  color: 'rgba(230,224,210,0.55)',
+};
+
+export const OVERLAY_HOOKS: HookTable<OverlayHooks & Pick<TownScene, 'drawOverlay'>> = {
   drawOverlay(c) {
+    this.drawRain(c);
+    if (this.ending) {
+      drawEnding(this, c);
+      return;
+    }
+    this.drawHUD(c);
+    const call = !!this.talk && this.talk.phone;
+    if (this.talk && !call) drawTalk(this, c);
+    if (this.menu) drawMenu(this, c);
+    if (this.ph.open) drawPhone(this, c);
+    if (this.mapOpen) this.drawMap(c);
     if (this.sleeping) drawSleep(c, this.sleeping.t);
     if (this.paused) {
       drawPause(this, c);
       return;
     }
-    const note = this.toasts[0];
-    if (note) UI.tip(c, note.text, 600, clamp((note.dur - note.t) / 0.4, 0, 1));
-    const sub = this.subs[this.subs.length - 1];
-    if (sub && !this.talk) UI.tip(c, sub.name ? `${sub.name}: ${sub.text}` : sub.text, 640, 1, { size: 18 });
-    // The prompts carry their own key: "[E] open the door".
-    if (this.target && this.target.label && !this.talk && !this.menu)
-      UI.tip(c, this.target.label, 470, 0.9, { size: 18 });
-    if (this.talk) drawTalk(this, c);
-    if (this.menu) drawMenu(this, c);
-    if (this.ph.open) drawPhone(this, c);
-    if (!Input.locked) UI.cursor(c);
+    const up = !!this.menu || this.ph.open || this.mapOpen || call;
+    if (up) UI.cursor(c);
+    else if (!Input.locked && !this.talk && !this.sleeping)
+      UI.tip(c, T('t3_click'), H / 2 + 110, 0.7 + 0.3 * Math.sin(4 * this.t), CLICK);
+  },
+  drawHUD(c) {
+    drawHUD(this, c);
+  },
+  drawMinimap(c) {
+    drawMinimap(this, c);
+  },
+  drawMap(c) {
+    drawMap(this, c);
   },
 };
 
+/** The pause screen over everything drawn so far. */
 function drawPause(s: TownScene, c: Ctx): void {
-  c.fillStyle = 'rgba(0,0,0,0.62)';
+  c.fillStyle = 'rgba(0,0,0,0.78)';
   c.fillRect(0, 0, W, H);
-  UI.title(c, T('p_title'), W / 2, 200, 72, s.t);
+  UI.title(c, T('p_title'), W / 2, 200, 64, s.t, TITLE);
   s.pauseMenu.draw(c, s.t);
+  c.save();
+  font(c, O_CONTROLS.size!, F_UI, O_CONTROLS.weight);
+  const lines = wrapLinesShared(c, T('t3_controls'), 1000);
+  c.restore();
+  for (let i = 0; i < lines.length; i++) text(c, lines[i], W / 2, 590 + 22 * i, O_CONTROLS);
   UI.cursor(c);
 }

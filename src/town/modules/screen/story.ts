@@ -60,3 +60,6 @@ export function drawSleep(c: Ctx, t: number): void {
   c.fillStyle = `rgba(0,0,0,${a.toFixed(3)})`;
   c.fillRect(0, 0, W, H);
 }
+
+/** The chapter's ending screen. */
+export function drawEnding(_s: TownScene, _c: Ctx): void {}
