@@ -14,6 +14,7 @@ import type { FootTrail, ZovMomFields, ZovMomHooks } from './zov_mom';
 import type { DrivingFields, DrivingHooks } from './driving';
 import type { CafeFields, CafeHooks } from './cafe';
 import type { HandsFields, HandsHooks } from './hands';
+import type { StoryHooks } from './modules/screen/story';
 
 export type { PointLight };
 
@@ -127,6 +128,13 @@ export interface TrafficCar {
 export interface TownSleep {
   t: number;
   done?: boolean;
+}
+
+/** The chapter-four ending: seconds since it began, the messages arrived, the hidden one arrived. */
+export interface TownEnding {
+  t: number;
+  msgs: number;
+  rmsg: boolean;
 }
 
 /** What the player holds: one thing at a time. */
@@ -331,7 +339,7 @@ export interface TownFields {
   pauseMenu: MenuList;
   mapOpen: boolean;
   talk: TownTalk | null;
-  ending: unknown;
+  ending: TownEnding | null;
   sleeping: TownSleep | null;
   sms: unknown;
   menu: ShopMenu | null;
@@ -393,7 +401,8 @@ export interface TownScene
     CafeHooks,
     CafeFields,
     HandsHooks,
-    HandsFields {
+    HandsFields,
+    StoryHooks {
   update(dt: number): void;
   draw(c: Ctx): void;
   enter(params?: Record<string, unknown>): void;

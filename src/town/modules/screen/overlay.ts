@@ -8,10 +8,14 @@ import type { Ctx } from '../../../frame/core';
 import type { HookTable, TownScene } from '../../town_types';
 import { drawTalk } from './talk';
 import { drawMenu } from './menu';
-import { drawSleep } from './story';
+import { drawEnding, drawSleep } from './story';
 
 export const OVERLAY_HOOKS: HookTable<Pick<TownScene, 'drawOverlay' | 'drawMore'>> = {
   drawOverlay(c) {
+    if (this.ending) {
+      drawEnding(this, c);
+      return;
+    }
     if (this.sleeping) drawSleep(c, this.sleeping.t);
     if (this.paused) {
       drawPause(this, c);

@@ -10,8 +10,25 @@ export const PHONE_HOOKS: HookTable<Pick<TownScene, 'togglePhone' | 'updatePhone
     sfx(this.ph.open ? 'phoneUp' : 'phoneDown');
     if (!this.ph.open) Input.lock();
   },
-  updatePhone() {
-    if (!this.ph.open) return;
+  updatePhone(dt) {
+    const ph = this.ph;
+    ph.t += dt;
+    if (!ph.open) return;
+    if (ph.screen === 'incoming') {
+      ph.ringT -= dt;
+      if (ph.ringT <= 0) {
+        ph.ringT = 3.3;
+        sfx('ringtone');
+        sfx('vibrate');
+      }
+      if (Input.keyHit('Enter', 'NumpadEnter', 'KeyY')) this.answer();
+      else if (Input.keyHit('Backspace', 'KeyN', 'Escape')) {
+        this.decline();
+        Input.lock();
+      }
+      return;
+    }
+    if (ph.screen === 'call') return;
     if (Input.keyHit('Escape') || Input.pressed[2]) {
       Input.pressed[2] = false;
       this.togglePhone();
