@@ -58,6 +58,7 @@ function until(town: TownScene, done: () => boolean, max = 120): number {
   return t;
 }
 
+const talkOf = (town: TownScene) => town.talk;
 const fx = (name: string) => sounds.filter((s) => s[0] === 'fx' && s[1] === name);
 
 function standAt(town: TownScene, x: number, z: number): void {
@@ -243,10 +244,11 @@ describe('the story step', () => {
     Object.assign(town.P, { mode, x: 105 + d, z: 91.6 });
     town.car.v = v;
     town.updateStory(DT);
-    expect(town.talk?.lines ?? null).toEqual(meets ? T('t_zov_meet') : null);
-    if (!meets) return;
+    const talk = talkOf(town);
+    expect(talk?.lines ?? null).toEqual(meets ? T('t_zov_meet') : null);
+    if (!talk) return;
     town.trail.push(1, 1);
-    town.talk!.onDone!();
+    talk.onDone!();
     expect(Z.state).toBe('with');
     expect(town.trail.length).toBe(0);
     expect(Z.inCar).toBe(mode === 'car');
