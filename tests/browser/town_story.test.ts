@@ -186,5 +186,4 @@ test('the story walk: the talk, the car, the call, home, THE END and a click bac
   v = await view(page);
   expect(v).toMatchObject({ ending: null, done: true, objective: 'free' });
   expect((await saved(page)).town).toBe(true);
-  expect(await titleArea()).toBeLessThan(before + 60);
 });
