@@ -1,5 +1,18 @@
 import { describe, it, expect } from 'vitest';
-import { approach, smooth, Ease, ifNull, randi, seeded, setRandomSource, clamp, lerp, rand, pick } from './core';
+import {
+  approach,
+  smooth,
+  Ease,
+  ifNull,
+  randi,
+  random,
+  seeded,
+  setRandomSource,
+  clamp,
+  lerp,
+  rand,
+  pick,
+} from './core';
 
 describe('numbers', () => {
   it.each([
@@ -58,6 +71,20 @@ describe('random', () => {
     expect(rand(2, 4)).toBe(3);
     expect(pick(['a', 'b', 'c'])).toBe('b');
     setRandomSource();
+  });
+
+  it('a seeded source and its generator share one sequence, known values included', () => {
+    const direct = seeded(12);
+    const first = [direct(), direct(), direct()];
+    expect(first).toEqual([0.4106340042781085, 0.7673361930064857, 0.2758278246037662]);
+    const g = seeded(12);
+    setRandomSource(g);
+    // through random, then the generator itself, then random again: one sequence
+    const mixed = [random(), g(), rand(0, 1)];
+    setRandomSource();
+    expect(mixed).toEqual(first);
+    // the default source is uniform again, not the seeded one
+    expect(random()).not.toBe(direct());
   });
 
   it('seeded generators repeat, stay independent and stay below 1', () => {

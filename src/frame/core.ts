@@ -50,26 +50,43 @@ export const Ease = Object.freeze({
 // ---- random -----------------------------------------------------------------
 
 let source: () => number = Math.random;
+// A seeded generator set as the source is stepped here directly: a number handed back
+// through a call the compiler can't inline is a new heap object, several per frame.
+let state: Int32Array | null = null;
+const states = new WeakMap<() => number, Int32Array>();
 
 /** Replaces the uniform source behind rand/randi/pick (a seeded generator in tests); none restores it. */
 export function setRandomSource(fn?: () => number): void {
   source = fn ?? Math.random;
+  state = states.get(source) ?? null;
 }
-export const random = (): number => source();
-export const rand = (a: number, b: number): number => a + (b - a) * source();
-export const randi = (a: number, b: number): number => a + Math.floor(source() * (b - a + 1));
-export const pick = <T>(list: readonly T[]): T => list[Math.floor(source() * list.length)];
+
+/** One step of mulberry32 on its state. */
+function mulberry(st: Int32Array): number {
+  const s = (st[0] + 0x6d2b79f5) | 0;
+  st[0] = s;
+  let t = Math.imul(s ^ (s >>> 15), 1 | s);
+  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+}
+
+function next(): number {
+  if (state !== null) return mulberry(state);
+  return source === Math.random ? Math.random() : source();
+}
+
+export const random = (): number => next();
+export const rand = (a: number, b: number): number => a + (b - a) * next();
+export const randi = (a: number, b: number): number => a + Math.floor(next() * (b - a + 1));
+export const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
 
 /** A repeatable generator (mulberry32): the same seed gives the same sequence on every machine. */
 export function seeded(seed: number): () => number {
-  let s = Number.isFinite(seed) ? Math.floor(seed * 1000) | 0 : 0;
-  s = (s ^ 0x9e3779b9) | 0;
-  return () => {
-    s = (s + 0x6d2b79f5) | 0;
-    let t = Math.imul(s ^ (s >>> 15), 1 | s);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const st = new Int32Array(1);
+  st[0] = ((Number.isFinite(seed) ? Math.floor(seed * 1000) | 0 : 0) ^ 0x9e3779b9) | 0;
+  const fn = () => mulberry(st);
+  states.set(fn, st);
+  return fn;
 }
 
 // ---- paths and surfaces ------------------------------------------------------

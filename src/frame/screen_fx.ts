@@ -8,6 +8,8 @@ import { Gradients } from './gradients';
 import { Hooks } from './hooks';
 import { expose } from '../globals';
 import { num } from './check';
+import { Game } from './game';
+import { stretchCache } from './stretched';
 
 export const GRAIN_W = 480;
 export const GRAIN_H = 270;
@@ -89,6 +91,7 @@ const FLASH_HOLE: Stops = [
 
 export function createFX(): FXApi {
   let ready = false;
+  const stretched = stretchCache();
 
   function noiseSurface(): HTMLCanvasElement {
     const cv = mkCanvas(GRAIN_W, GRAIN_H);
@@ -117,10 +120,17 @@ export function createFX(): FXApi {
     if (!src || !(w > 0) || !(h > 0)) return;
     const sx = Math.floor(rand(0, ox));
     const sy = Math.floor(rand(0, oy));
+    // The window copied from a kept stretched grain, pixel for pixel on the frame's grid; one
+    // noise surface serves every frame there, the random window keeps it moving.
+    const k = Game?.view?.scale ?? 1;
+    const dw = Math.round(w * k);
+    const dh = Math.round(h * k);
+    const big = api.grain[0] ? stretched.get(api.grain[0], sw, sh, dw, dh) : null;
     c.save();
     c.globalAlpha *= a;
     c.globalCompositeOperation = mode;
-    c.drawImage(src, sx, sy, sw, sh, x, y, w, h);
+    if (big) c.drawImage(big.canvas, Math.round(sx * big.kx), Math.round(sy * big.ky), dw, dh, x, y, w, h);
+    else c.drawImage(src, sx, sy, sw, sh, x, y, w, h);
     c.restore();
   }
 

@@ -1,6 +1,6 @@
 // Driving Zov's car: getting in and out, the controls, bumps and the horn.
 import { approach, clamp } from '../frame/core';
-import { callable, num } from '../frame/check';
+import { num } from '../frame/check';
 import { Input } from '../frame/input';
 import { engine, engineRpm, sfx } from '../sound/scene_sound';
 import type { CollideOptions, WalkBody } from './walk/walk_types';
@@ -79,12 +79,6 @@ interface OtherCar {
   honkT?: unknown;
 }
 
-/** The street life's horn and shout, when the scene has them as operations. */
-interface Voices {
-  honk?: unknown;
-  shoutAt?: unknown;
-}
-
 // Scratch records, reused every frame.
 const F: CarFigures = { ...CAR_DEFAULTS };
 const ball: WalkBody = { x: 0, z: 0 };
@@ -95,19 +89,6 @@ const CARS: CollideOptions = { cars: true };
 const held = (code: string): boolean => Input.keys.has(code);
 /** Zov's door, on the passenger's side, a moment after the driver's. */
 const zovDoor = (): void => sfx('carDoor', 0.5);
-
-/** A car honking at the player: the street life's own horn when it has one. */
-function honk(town: TownScene, o: OtherCar, v: number): void {
-  const h = (town as Voices).honk;
-  if (callable(h)) {
-    h.call(town, o, v);
-    return;
-  }
-  const dx = o.x - town.P.x,
-    dz = o.z - town.P.z;
-  const d = Math.sqrt(dx * dx + dz * dz);
-  if (d < 70) sfx('horn', town.panOf(o.x, o.z), v * clamp(1.2 - d / 70, 0.15, 1));
-}
 
 /** Where a body beside the car ends up: `side` metres to its right (negative: left), pushed clear. */
 function besideCar(town: TownScene, o: WalkBody, side: number, r: number): number {
@@ -166,7 +147,7 @@ function bumpList(
     o.v = 0;
     if (loud && num(o.honkT, 0) <= 0) {
       o.honkT = 4;
-      honk(town, o, 0.5);
+      town.honk(o, 0.5);
       town.shoutAt(o, 't_shout_car');
     }
   }

@@ -3,6 +3,7 @@ import { seeded, setRandomSource } from '../frame/core';
 import { textLines } from '../frame/lang';
 import { HW, RH, RV, TH, TW, WALK_X, WALK_Z } from './riro3d_plan';
 import { PARK, type StreetPed } from './peds';
+import { trafficCar, type TrafficCar } from './traffic';
 import { emptyWorld, enterWalk, makeTown, setupFrame } from './town_testkit';
 import type { TownPerson, TownScene } from './town_types';
 
@@ -143,14 +144,8 @@ describe('the curb', () => {
 
 describe('moving cars', () => {
   // A traffic car heading +x at (100, 50).
-  const car = (v: number, extra: Record<string, unknown> = {}) => ({
-    x: 100,
-    z: 50,
-    a: 0,
-    v,
-    col: [1, 1, 1],
-    ...extra,
-  });
+  const car = (v: number, extra: Partial<TrafficCar> = {}): TrafficCar =>
+    Object.assign(trafficCar(), { x: 100, z: 50, a: 0, v, col: [1, 1, 1] }, extra);
   it.each([
     { v: 10, dx: 5.8, dz: 1.3, jumps: 1 },
     { v: 10, dx: 5.8, dz: -1.3, jumps: -1 },

@@ -552,6 +552,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     enterCar() {},
     exitCar() {},
     updateTraffic() {},
+    honk() {},
     isNight: () => false,
     updatePed() {},
     newPed: blankPed,
@@ -581,13 +582,27 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     updateSleep() {},
     togglePhone() {},
     updatePhone() {},
+    phoneRects: () => ({
+      s: NO_RECT,
+      apps: [],
+      contacts: [],
+      threads: [],
+      answer: NO_RECT,
+      decline: NO_RECT,
+      back: NO_RECT,
+    }),
+    drawPhone() {},
     updateMenu() {},
+    menuRects: () => ({ ...NO_RECT, rows: [] }),
+    drawMenu() {},
     target3: () => null,
     drawOverlay() {},
     drawMore() {},
   };
   return S;
 }
+
+const NO_RECT = Object.freeze({ x: 0, y: 0, w: 0, h: 0 });
 
 export let Town: TownScene;
 

@@ -8,13 +8,17 @@ import type { GpuMesh, PointLight } from '../render/types';
 import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './world_types';
 import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
 import type { RGB } from './t3';
-import type { TrafficFields, TrafficHooks } from './traffic';
+import type { TrafficCar, TrafficFields, TrafficHooks } from './traffic';
+
+export type { TrafficCar, TrafficTurn } from './traffic';
 import type { PedFields, PedHooks } from './peds';
 import type { FootTrail, ZovMomFields, ZovMomHooks } from './zov_mom';
 import type { DrivingFields, DrivingHooks } from './driving';
 import type { CafeFields, CafeHooks } from './cafe';
 import type { HandsFields, HandsHooks } from './hands';
 import type { StoryHooks } from './modules/screen/story';
+import type { MenuRects } from './modules/screen/menu';
+import type { PhoneLayout } from './modules/screen/phone';
 
 export type { PointLight };
 
@@ -55,7 +59,12 @@ export interface ShopMenu {
   items: ShopLine[];
   hot: number;
   title?: string;
+  /** For a question: who asks. */
+  who?: string;
   foot?: string;
+  /** A question's deadline on the scene's clock `t`, and its whole length, in seconds. */
+  until?: number;
+  dur?: number;
   [field: string]: unknown;
 }
 
@@ -115,15 +124,6 @@ export interface TownPerson {
   [field: string]: unknown;
 }
 
-/** A car of the street traffic, as far as the frame draws it. */
-export interface TrafficCar {
-  x: number;
-  z: number;
-  a: number;
-  col: ArrayLike<number>;
-  [field: string]: unknown;
-}
-
 /** A night's sleep: seconds since the lights went out, and whether the clock has jumped. */
 export interface TownSleep {
   t: number;
@@ -161,13 +161,25 @@ export interface TownStory {
   [field: string]: unknown;
 }
 
+/** The phone: out or away, its screen, the call clock and who is on the line. */
 export interface TownPhone {
   open: boolean;
+  /** "home", "contacts", "msgs", "thread", "diary", "incoming", "call", or a later app's. */
   screen: string;
+  /** Seconds, growing every frame; 0 when a call starts. */
   t: number;
+  /** "mom", "zov", or a later module's caller. */
   who: string | null;
-  thread: unknown;
+  /** The open message thread: "g", "hidden" or "mom". */
+  thread: string | null;
+  /** Seconds until the next ring while it rings. */
   ringT: number;
+  /** A story's own caller: what answering and declining do, set both. */
+  onAnswer?: (() => void) | null;
+  onDecline?: (() => void) | null;
+  /** Such a caller's shown name and avatar colour. */
+  whoName?: string | null;
+  whoCol?: string | null;
   [field: string]: unknown;
 }
 
@@ -311,7 +323,16 @@ export interface TownCalledHooks {
   updateEnding(dt: number): void;
   togglePhone(): void;
   updatePhone(dt: number): void;
+  phoneRects(): PhoneLayout;
+  drawPhone(c: Ctx): void;
   updateMenu(dt: number): void;
+  menuRects(): MenuRects;
+  drawMenu(c: Ctx): void;
+  /** Mom's call and calling Zov: the story's. */
+  ring(): void;
+  answer(): void;
+  decline(): void;
+  callZov(): void;
   target3(): GroundPoint | null;
   drawOverlay(c: Ctx): void;
   drawMore(eye: Vec, fx: number, fz: number): void;

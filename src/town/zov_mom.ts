@@ -2,6 +2,7 @@
 import { T } from '../frame/lang';
 import { CURB, P as PLACES } from './riro3d_plan';
 import { T3 } from './t3';
+import { seenByYou } from './traffic';
 import type { GroundPoint, HookTable, TownPerson, TownScene } from './town_types';
 import type { WalkBody } from './walk/walk_types';
 
@@ -129,23 +130,6 @@ function turnTo(o: TownPerson, to: number, k: number): void {
 const faceYou = (town: TownScene, o: TownPerson, dt: number): void =>
   turnTo(o, Math.atan2(town.P.z - o.z, town.P.x - o.x), 5 * dt);
 
-/** Seen from the last frame's camera: near, or ahead of it. */
-function seenByYou(town: TownScene, x: number, z: number): boolean {
-  const cam = town.cam3;
-  let drawn = false;
-  for (let i = 0; i < 16 && !drawn; i++) drawn = cam.vp[i] !== 0;
-  // Before the first frame the camera stands at the player's feet looking along +X.
-  const ex = drawn ? cam.eye[0] : town.P.x;
-  const ez = drawn ? cam.eye[2] : town.P.z;
-  const fx = drawn ? cam.f[0] : 1;
-  const fz = drawn ? cam.f[2] : 0;
-  const dx = x - ex;
-  const dz = z - ez;
-  const d = Math.hypot(dx, dz);
-  if (d < 15) return true;
-  return d < 120 && (dx * fx + dz * fz) / d > 0.2;
-}
-
 /** Off to the bus stop: the end of the shelter, then the stop; gone once out of the way. */
 function leave(town: TownScene, Z: TownPerson, dt: number): void {
   const path = Z.path ?? (Z.path = [SHELTER, PLACES.busStop]);
@@ -164,7 +148,7 @@ function leave(town: TownScene, Z: TownPerson, dt: number): void {
   else turnTo(Z, Math.PI / 2, 3 * dt);
   const P = town.P;
   const late = town.t - town.leaveT > LEAVE_FOR || dist(P.x, P.z, Z.x, Z.z) > LEAVE_FAR;
-  if (late && (d <= ARRIVE || !seenByYou(town, Z.x, Z.z))) {
+  if (late && (d <= ARRIVE || !seenByYou(town, Z))) {
     Z.state = 'away';
     Z.path = null;
   }

@@ -75,6 +75,40 @@ test.describe('the kept figures of the camera feed', () => {
     });
   }
 
+  test('camera 7 keeps its room still and its live entrance the same as painted whole', async ({ page }) => {
+    await openPlaces(page);
+    const r = await page.evaluate(() => {
+      const P = window.Places!;
+      const { createFeed, createRooms } = P.modules;
+      const live = createFeed(createRooms(), { keep: false });
+      const out: string[] = [];
+      for (const loc of ['restaurant', 'warehouse', 'warehouse3'])
+        for (const creature of [null, { state: 'door', pressure: 0.7 }, { state: 'inside', pressure: 1 }]) {
+          const st = { t: 2.2, loc, chars: [], glitch: 0, flood: 0.5, creature, reduceFlash: false, drop: false };
+          const draw = (feed: Pick<FeedApi, 'drawFeed'>) => {
+            const cv = document.createElement('canvas');
+            cv.width = 1280;
+            cv.height = 720;
+            const c = cv.getContext('2d')!;
+            c.fillStyle = '#000';
+            c.fillRect(0, 0, 1280, 720);
+            P.seed(3);
+            feed.drawFeed(c, 7, 84, 50, 1112, 620, st);
+            return c.getImageData(0, 0, 1280, 720).data;
+          };
+          draw(window.World);
+          st.t = 3.1;
+          const a = draw(window.World);
+          const b = draw(live);
+          let off = 0;
+          for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 2) off++;
+          if (off) out.push(`${loc} ${creature?.state ?? 'none'}: ${off}`);
+        }
+      return out;
+    });
+    expect(r).toEqual([]);
+  });
+
   test('a figure that changes is painted again, the others are copied', async ({ page }) => {
     await openPlaces(page);
     const r = await page.evaluate(() => {
@@ -96,20 +130,21 @@ test.describe('the kept figures of the camera feed', () => {
       cv.height = 720;
       const c = cv.getContext('2d')!;
       w.World.drawFeed(c, 1, 84, 50, 1112, 620, st);
-      const s0 = P.stats().all;
+      const s0 = P.stats();
       for (let i = 1; i < 30; i++) {
         st.t = i / 60;
         w.World.drawFeed(c, 1, 84, 50, 1112, 620, st);
       }
-      const s1 = P.stats().all;
+      const s1 = P.stats();
       chars[2].tilt = 0.11;
       w.World.drawFeed(c, 1, 84, 50, 1112, 620, st);
-      const s2 = P.stats().all;
-      return { warm: s1 - s0, changed: s2 - s1 };
+      const s2 = P.stats();
+      return { warm: s1.all - s0.all, figures: s2.figures - s1.figures, still: s2.still - s1.still };
     });
     expect(r.warm).toBe(0);
-    // its body and its eyes
-    expect(r.changed).toBe(2);
+    // its body and its eyes, and the still picture holding them all composed once more
+    expect(r.figures).toBe(2);
+    expect(r.still).toBe(1);
   });
 
   test('every painter stays inside the box its picture keeps, in any pose the cameras show', async ({ page }) => {

@@ -135,8 +135,8 @@ test('the grocery by a click on a line, the pharmacy with full hands, the balanc
   await press(page, 'KeyE');
   expect((await view(page)).menu).toBe('shop');
   expect(await drawnSince(page)).toEqual(expect.arrayContaining(['GROCERY', 'Juice', '$1.50']));
-  // The second line's row: 440..840 across, 270..310 down.
-  await page.mouse.move(640 * K, 290 * K);
+  // The second line's row of four: 410..870 across, 308..354 down.
+  await page.mouse.move(640 * K, 330 * K);
   await frames(page, 2);
   await page.mouse.down();
   await frames(page, 1);

@@ -151,15 +151,22 @@ export function radial(
 
 // ---- repeatable generator without a closure per call ------------------------
 
-let rs = 0;
+// The state lives in a typed array: a module variable holding an int32 past the small-integer
+// range would be a new heap number on every step.
+const rs = new Int32Array(1);
 /** Restarts the module's generator; same sequence as `seeded(seed)` of the core. */
 export function reseed(seed: number): void {
-  rs = (Math.floor(seed * 1000) | 0) ^ 0x9e3779b9;
-  rs |= 0;
+  rs[0] = (Math.floor(seed * 1000) | 0) ^ 0x9e3779b9;
+}
+/** The generator's place in its sequence, to go on from after a kept drawing. */
+export const rndState = (): number => rs[0];
+export function setRndState(v: number): void {
+  rs[0] = v;
 }
 export function rnd(): number {
-  rs = (rs + 0x6d2b79f5) | 0;
-  let t = Math.imul(rs ^ (rs >>> 15), 1 | rs);
+  const s = (rs[0] + 0x6d2b79f5) | 0;
+  rs[0] = s;
+  let t = Math.imul(s ^ (s >>> 15), 1 | s);
   t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
   return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
 }
@@ -290,18 +297,14 @@ export function stain(c: Ctx, x: number, y: number, r: number, a = 0.25): void {
   c.globalAlpha = O.alpha;
 }
 
-/** A seam through the points (x, y pairs), with cross-stitches every 9 units. */
-export function stitch(c: Ctx, pts: ArrayLike<number>, col = 'rgba(20,10,5,0.7)'): void {
+/** The seam's line and its cross-stitches, traced into `p` (a path or the surface's own). */
+function traceSeam(p: Path2D | Ctx, pts: ArrayLike<number>, ticks: boolean): void {
   const n = pts.length;
-  if (n < 4) return;
-  c.beginPath();
-  c.moveTo(pts[0], pts[1]);
-  for (let i = 2; i + 1 < n; i += 2) c.lineTo(pts[i], pts[i + 1]);
-  c.lineWidth = 2;
-  c.lineCap = 'round';
-  c.strokeStyle = col;
-  c.stroke();
-  c.beginPath();
+  if (!ticks) {
+    p.moveTo(pts[0], pts[1]);
+    for (let i = 2; i + 1 < n; i += 2) p.lineTo(pts[i], pts[i + 1]);
+    return;
+  }
   for (let i = 0; i + 3 < n; i += 2) {
     const ax = pts[i],
       ay = pts[i + 1],
@@ -317,9 +320,45 @@ export function stitch(c: Ctx, pts: ArrayLike<number>, col = 'rgba(20,10,5,0.7)'
     for (let j = 1; j < k; j++) {
       const px = ax + (dx * j) / k,
         py = ay + (dy * j) / k;
-      c.moveTo(px - nx, py - ny);
-      c.lineTo(px + nx, py + ny);
+      p.moveTo(px - nx, py - ny);
+      p.lineTo(px + nx, py + ny);
     }
   }
+}
+
+// The seams are fixed point lists: each is traced once into two paths and stroked from them,
+// so a live figure hands no fresh coordinates to the surface every frame.
+const seams = new WeakMap<object, readonly [Path2D, Path2D]>();
+function seamPaths(pts: ArrayLike<number>): readonly [Path2D, Path2D] | null {
+  if (typeof Path2D === 'undefined' || typeof pts !== 'object') return null;
+  let p = seams.get(pts);
+  if (!p) {
+    const line = new Path2D();
+    const ticks = new Path2D();
+    traceSeam(line, pts, false);
+    traceSeam(ticks, pts, true);
+    p = [line, ticks];
+    seams.set(pts, p);
+  }
+  return p;
+}
+
+/** A seam through the points (x, y pairs), with cross-stitches every 9 units. */
+export function stitch(c: Ctx, pts: ArrayLike<number>, col = 'rgba(20,10,5,0.7)'): void {
+  if (pts.length < 4) return;
+  const kept = seamPaths(pts);
+  c.lineWidth = 2;
+  c.lineCap = 'round';
+  c.strokeStyle = col;
+  if (kept) {
+    c.stroke(kept[0]);
+    c.stroke(kept[1]);
+    return;
+  }
+  c.beginPath();
+  traceSeam(c, pts, false);
+  c.stroke();
+  c.beginPath();
+  traceSeam(c, pts, true);
   c.stroke();
 }

@@ -23,6 +23,8 @@ import {
   alpha,
   reseed,
   rnd,
+  rndState,
+  setRndState,
 } from './chars_kit';
 
 const FUR = '#54412f';
@@ -238,6 +240,64 @@ function antler(
   }
 }
 
+/**
+ * Both antlers, traced once: their strokes as paths with their widths, and where the generator
+ * stands after them. The list mixes paths and numbers on purpose: its numbers stay the boxed
+ * values stored once, so setting a stroke's width from it makes no new number each frame.
+ */
+interface KeptAntlers {
+  strokes: (Path2D | number)[];
+  after: number;
+}
+let keptAntlers: KeptAntlers | null = null;
+
+function traceAntlers(): void {
+  reseed(7);
+  let cur: Path2D | null = null;
+  let width = 1;
+  const strokes: (Path2D | number)[] = [];
+  // a stand-in surface that keeps each stroke instead of painting it
+  const rec = {
+    strokeStyle: '',
+    set lineWidth(v: number) {
+      width = v;
+    },
+    beginPath() {
+      cur = new Path2D();
+    },
+    moveTo(x: number, y: number) {
+      cur?.moveTo(x, y);
+    },
+    lineTo(x: number, y: number) {
+      cur?.lineTo(x, y);
+    },
+    stroke() {
+      if (cur) strokes.push(cur, width);
+    },
+  } as unknown as Ctx;
+  antler(rec, -18, -80, -Math.PI / 2 - 0.55, 52, 11, 4, -1, false);
+  antler(rec, 18, -80, -Math.PI / 2 + 0.55, 52, 11, 4, 1, true);
+  keptAntlers = { strokes, after: rndState() };
+}
+
+/** The antlers, from the kept strokes where the surface can take paths. */
+function antlers(c: Ctx): void {
+  if (typeof Path2D === 'undefined') {
+    antler(c, -18, -80, -Math.PI / 2 - 0.55, 52, 11, 4, -1, false);
+    antler(c, 18, -80, -Math.PI / 2 + 0.55, 52, 11, 4, 1, true);
+    return;
+  }
+  if (!keptAntlers) traceAntlers();
+  const k = keptAntlers!;
+  c.strokeStyle = BONE;
+  const s = k.strokes;
+  for (let i = 0; i + 1 < s.length; i += 2) {
+    c.lineWidth = s[i + 1] as number;
+    c.stroke(s[i] as Path2D);
+  }
+  setRndState(k.after);
+}
+
 function facePath(c: Ctx): void {
   c.beginPath();
   c.moveTo(0, -94);
@@ -266,8 +326,7 @@ function head(c: Ctx): void {
   const g = G(c);
   reseed(7);
   c.lineCap = 'round';
-  antler(c, -18, -80, -Math.PI / 2 - 0.55, 52, 11, 4, -1, false);
-  antler(c, 18, -80, -Math.PI / 2 + 0.55, 52, 11, 4, 1, true);
+  antlers(c);
   // ears, pointing out
   for (let sd = -1; sd <= 1; sd += 2) {
     c.beginPath();

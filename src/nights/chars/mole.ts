@@ -114,6 +114,20 @@ function overalls(c: Ctx, b: number): void {
 const DASH = [4, 3];
 const NO_DASH: number[] = [];
 
+/** The claws of the left and the right paw, fixed shapes traced once. */
+const CLAWS: (Path2D | null)[] = [null, null];
+function clawPath<P extends Path2D | Ctx>(p: P, sd: number): P {
+  const px = sd * 104,
+    py = -168;
+  for (let k = 0; k < 4; k++) {
+    const x0 = px + (k - 1.5) * 9;
+    p.moveTo(x0, py + 8);
+    p.quadraticCurveTo(x0 + (k - 1.5) * 4, py + 46, x0 - sd * 2 + (k - 1.5) * 2, py + 64 - Math.abs(k - 1.5) * 5);
+    p.quadraticCurveTo(x0 - sd * 6, py + 70, x0 - sd * 10, py + 62);
+  }
+  return p;
+}
+
 function arm(c: Ctx, sd: number, b: number): void {
   const sx = sd * 86,
     sy = -300 + b;
@@ -126,16 +140,15 @@ function arm(c: Ctx, sd: number, b: number): void {
   limb(c, sx + sd * 8, sy + 8, ex + sd * 6, ey, px + sd * 4, py, 8, DARK);
   alpha(c, 1);
   // four long hooked claws
-  c.beginPath();
-  for (let k = 0; k < 4; k++) {
-    const x0 = px + (k - 1.5) * 9;
-    c.moveTo(x0, py + 8);
-    c.quadraticCurveTo(x0 + (k - 1.5) * 4, py + 46, x0 - sd * 2 + (k - 1.5) * 2, py + 64 - Math.abs(k - 1.5) * 5);
-    c.quadraticCurveTo(x0 - sd * 6, py + 70, x0 - sd * 10, py + 62);
+  const kept = typeof Path2D === 'undefined' ? null : (CLAWS[sd > 0 ? 1 : 0] ??= clawPath(new Path2D(), sd));
+  if (!kept) {
+    c.beginPath();
+    clawPath(c, sd);
   }
   c.lineWidth = 5;
   c.strokeStyle = CLAW;
-  c.stroke();
+  if (kept) c.stroke(kept);
+  else c.stroke();
   fEll(c, px, py, 20, 16, FUR);
 }
 

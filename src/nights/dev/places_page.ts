@@ -223,6 +223,8 @@ const Places = {
     all: repaints(),
     office: repaints('office'),
     room: repaints('room'),
+    figures: repaints('feed-figure'),
+    still: repaints('feed-still'),
     officeKey: World.officeKey,
     rooms: World.roomCount,
     q: frameQuality(),

@@ -422,7 +422,7 @@ export function createNight(opts: NightOptions = {}): NightScene {
 
       N.updateSms(dt);
 
-      for (const id of N.ids) N.updateAnim(N.anims[id]!, dt);
+      for (let i = 0; i < N.ids.length; i++) N.updateAnim(N.anims[N.ids[i]]!, dt);
       N.updateDoors(dt);
       if (N.state !== 'play') return;
 

@@ -152,7 +152,8 @@ export function moveOps(): NightPart<NightMoves> {
     },
 
     updateDoors(dt: number) {
-      for (const side of SIDES) {
+      for (let si = 0; si < SIDES.length; si++) {
+        const side = SIDES[si];
         const a = N.doors[side];
         if (!a) continue;
         const pan = DOOR_PAN[side];
@@ -232,7 +233,8 @@ export function moveOps(): NightPart<NightMoves> {
       sfx('scream');
       N.shake = Math.max(N.shake, 0.45);
       N.screamFx = 0.6;
-      for (const side of SIDES) {
+      for (let si = 0; si < SIDES.length; si++) {
+        const side = SIDES[si];
         const a = N.doors[side];
         if (a && a.id === 'deer' && !(N.doorsMode && N.shut[side] > SHUT_HOLD)) {
           N.cue('deer', 'angry', DOOR_PAN[side]);
@@ -243,7 +245,8 @@ export function moveOps(): NightPart<NightMoves> {
       if (N.doorsMode) {
         N.teach('w3scream', 'tip_w3_scream', 3);
       } else {
-        for (const side of SIDES) {
+        for (let si = 0; si < SIDES.length; si++) {
+          const side = SIDES[si];
           const a = N.doors[side];
           if (!a) continue;
           if (isDollSlot(a.id)) N.repel(a, side);
@@ -293,7 +296,8 @@ export function moveOps(): NightPart<NightMoves> {
         N.cr.pressure = 0;
         return;
       }
-      for (const side of SIDES) {
+      for (let si = 0; si < SIDES.length; si++) {
+        const side = SIDES[si];
         const a = N.doors[side];
         if (a && a.id === id) {
           N.repel(a, side);

@@ -206,7 +206,8 @@ export function toolOps(): NightPart<NightTools> {
     },
 
     updateShutters(dt: number) {
-      for (const s of SIDES) {
+      for (let si = 0; si < SIDES.length; si++) {
+        const s = SIDES[si];
         N.shut[s] = approach(N.shut[s], N.shutT[s] ? 1 : 0, SHUT_SPEED * dt);
         N.bang[s] = Math.max(0, N.bang[s] - 3 * dt);
       }

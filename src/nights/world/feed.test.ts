@@ -127,11 +127,12 @@ describe('the figures a camera sees are kept pictures', () => {
     { id: 'mouse', slot: 'mouse', phase: 0.4 },
     { id: 'deer', slot: 'deer', phase: 0.5, blood: 1 },
   ];
-  function setUp(keep = true) {
+  // The figures' own pictures, seen without the still picture that would hold them all.
+  function setUp(keep = true, keepStill = false) {
     const painted: { id: string; c: unknown; x: number; y: number; s: number; eyes: boolean; t: number }[] = [];
     const paint: FigurePainter = (id, c, x, y, s, o) =>
       void painted.push({ id, c, x, y, s, eyes: o.eyesOnly === true, t: o.t ?? NaN });
-    const feed = createFeed(rooms, { paint, keep });
+    const feed = createFeed(rooms, { paint, keep, keepStill });
     const st: FeedState & { chars: FeedFigure[] } = { t: 0, loc: 'warehouse3', chars: everyone() };
     const frame = (c = recorder(), t = 0) => {
       st.t = t;
@@ -215,6 +216,35 @@ describe('the figures a camera sees are kept pictures', () => {
       expect(p.s).toBeCloseTo(l.s, 9);
       expect(Number.isInteger(ox) && Number.isInteger(oy)).toBe(true);
     });
+  });
+
+  it('composes the still picture once: a warm frame copies it whole and paints no figure', () => {
+    const { painted, st, frame } = setUp(true, true);
+    const first = frame();
+    expect(painted.length).toBe(10);
+    painted.length = 0;
+    for (let i = 1; i <= 3; i++) {
+      const c = frame(recorder(), i / 60);
+      // the still picture, then the grain over it; no figure, no veil copied to the screen
+      const copies = c.calls.filter((k) => k[0] === 'drawImage');
+      expect(copies.length).toBeLessThanOrEqual(2);
+      const still = copies[0][1] as { width: number; height: number };
+      expect([still.width, still.height]).toEqual([1112, 620]);
+    }
+    expect(painted.length).toBe(0);
+    expect(first.calls.filter((k) => k[0] === 'drawImage').length).toBeLessThanOrEqual(2);
+    // a figure that leans another way composes it again, with only that figure painted
+    st.chars[1].tilt = 0.12;
+    frame();
+    expect(painted.length).toBe(2);
+    painted.length = 0;
+    // another camera, then back: composed again from the kept figures, none painted
+    st.chars = [];
+    frame();
+    st.chars = everyone();
+    st.chars[1].tilt = 0.12;
+    frame();
+    expect(painted.length).toBe(0);
   });
 
   it('keeps nothing for a figure no painter knows', () => {

@@ -13,7 +13,7 @@ import { spotsFor } from './feed_spots';
 import { createFigures, type FigureOptions } from './feed_figures';
 import { fitText } from './world_paint';
 import { validCam, type RoomsApi } from './rooms/rooms';
-import { blitPart, frameQuality, keyMaker, pictureCache, type Picture } from '../picture_cache';
+import { blitPart, frameQuality, keyMaker, pictureCache, pictureSlot, type Picture } from '../picture_cache';
 import { placeOf, type FeedFigure, type FeedState, type Spot } from './world_types';
 
 const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
@@ -66,6 +66,46 @@ function veilFor(w: number, h: number, harsh: boolean): Picture | null {
 const order: number[] = [];
 const spotOf: (Spot | undefined)[] = [];
 const creatureOpts: CharOptions = {};
+
+/**
+ * What the kept still picture of the feed was composed from: the camera's room, its veil and
+ * the figures' own pictures (their keys are strings made once per change, so comparing them
+ * makes nothing). Everything under the rolling bar and the grain holds still between frames.
+ */
+interface Still {
+  cam: number;
+  harsh: boolean;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  q: number;
+  room: Picture | null;
+  roomKey: string;
+  veil: Picture | null;
+  veilKey: string;
+  keys: string[];
+  n: number;
+  version: number;
+  key: string;
+}
+const still: Still = {
+  cam: 0,
+  harsh: false,
+  x: NaN,
+  y: NaN,
+  w: NaN,
+  h: NaN,
+  q: NaN,
+  room: null,
+  roomKey: '',
+  veil: null,
+  veilKey: '',
+  keys: [],
+  n: 0,
+  version: 0,
+  key: '',
+};
 
 const SKY: Stops = [
   [0, '#0a1226'],
@@ -157,8 +197,15 @@ export interface FeedApi {
   readonly figureCount: number;
 }
 
-export function createFeed(rooms: RoomsApi, options?: Partial<FigureOptions>): FeedApi {
+export interface FeedOptions extends FigureOptions {
+  /** False composes every frame anew in place of the kept still picture (for comparing). */
+  keepStill: boolean;
+}
+
+export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): FeedApi {
+  const o = { keepStill: options?.keep ?? true, ...options };
   const figures = createFigures(options);
+  const stills = pictureSlot('feed-still');
   function drawEntranceDynamic(c: Ctx, x: number, y: number, w: number, h: number, st: FeedState): void {
     const t = num(st.t);
     // The glass on whole units: whole-number drawing calls make no garbage, and the door's
@@ -268,30 +315,22 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FigureOptions>): F
     fitText(c as CanvasRenderingContext2D, T('closed'), sx, gy + 57, 88, SIGN_TEXT);
   }
 
-  function drawFeed(c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void {
-    if (!validCam(cam) || !(w > 0) || !(h > 0) || !Number.isFinite(x) || !Number.isFinite(y)) return;
-    const t = num(st.t);
-    const harsh = placeOf(st.loc) === 'warehouse3';
-    const glitch = clamp(num(st.glitch), 0, 1);
-    c.save();
-    c.beginPath();
-    c.rect(x, y, w, h);
-    c.clip();
-    if (st.drop) {
-      c.fillStyle = '#000';
-      c.fillRect(x, y, w, h);
-      FX.staticRect(c, x, y, w, h, 0.75);
-      fitText(c as CanvasRenderingContext2D, T('k_nosignal'), x + w / 2, y + h / 2, w - 24, NO_SIGNAL_TEXT);
-      c.restore();
-      return;
-    }
+  /** The feed up to the bar and the grain: room, (live entrance), figures, darkness, eyes, tint. */
+  function drawStill(
+    c: Ctx,
+    cam: number,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    st: FeedState,
+    harsh: boolean,
+    n: number,
+    live: boolean,
+  ): void {
     rooms.drawRoom(c, cam, x, y, w, h, st.loc);
-    if (cam === 7) drawEntranceDynamic(c, x, y, w, h, st);
-
-    const spots = spotsFor(cam, st.loc);
+    if (live) drawEntranceDynamic(c, x, y, w, h, st);
     const chars = st.chars;
-    let n = 0;
-    if (spots && chars && chars.length) n = sortFigures(chars, spots);
     for (let i = 0; i < n; i++) figures.draw(c, chars![order[i]], spotOf[order[i]]!, x, y, w, h, false);
     // The room's darkness, the night-vision tint and the scanlines are one kept multiply layer.
     const veil = veilFor(w, h, harsh);
@@ -310,6 +349,134 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FigureOptions>): F
       c.globalCompositeOperation = 'saturation';
       c.fillStyle = '#808080';
       c.fillRect(x, y, w, h);
+    }
+    c.globalCompositeOperation = 'source-over';
+  }
+
+  // The still picture being painted, read by the one painter below.
+  const S = { cam: 0, x: 0, y: 0, w: 0, h: 0, st: null as FeedState | null, harsh: false, n: 0 };
+  function paintStill(c: CanvasRenderingContext2D): void {
+    if (!S.st) return;
+    // on black, as on the phone's screen: the blends below would read a clear backdrop otherwise
+    c.fillStyle = '#000';
+    c.fillRect(0, 0, S.w, S.h);
+    c.translate(-S.x, -S.y);
+    drawStill(c, S.cam, S.x, S.y, S.w, S.h, S.st, S.harsh, S.n, false);
+  }
+
+  /** The kept still picture for this frame, composed again when anything in it changed. */
+  function stillFor(
+    cam: number,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    st: FeedState,
+    harsh: boolean,
+    n: number,
+  ): Picture | null {
+    const q = frameQuality();
+    const room = rooms.getRoom(cam, w, h, st.loc);
+    const veil = veilFor(w, h, harsh);
+    const k = still;
+    let same =
+      k.key !== '' &&
+      k.cam === cam &&
+      k.harsh === harsh &&
+      k.x === x &&
+      k.y === y &&
+      k.w === w &&
+      k.h === h &&
+      k.q === q &&
+      k.room === room &&
+      k.roomKey === (room ? room.key : '') &&
+      k.veil === veil &&
+      k.veilKey === (veil ? veil.key : '') &&
+      k.n === n;
+    const chars = st.chars;
+    for (let i = 0; i < n; i++) {
+      const f = chars![order[i]];
+      const sp = spotOf[order[i]]!;
+      const body = figures.keyOf(f, sp, x, y, w, h, false);
+      const eyes = figures.keyOf(f, sp, x, y, w, h, true, TINTED_EYES.get(f.id));
+      if (k.keys[2 * i] !== body || k.keys[2 * i + 1] !== eyes) {
+        same = false;
+        k.keys[2 * i] = body;
+        k.keys[2 * i + 1] = eyes;
+      }
+    }
+    if (!same) {
+      k.cam = cam;
+      k.harsh = harsh;
+      k.x = x;
+      k.y = y;
+      k.w = w;
+      k.h = h;
+      k.q = q;
+      k.room = room;
+      k.roomKey = room ? room.key : '';
+      k.veil = veil;
+      k.veilKey = veil ? veil.key : '';
+      k.n = n;
+      k.version++;
+      k.key = `still${k.version}`;
+    }
+    S.cam = cam;
+    S.x = x;
+    S.y = y;
+    S.w = w;
+    S.h = h;
+    S.st = st;
+    S.harsh = harsh;
+    S.n = n;
+    const pic = stills.ensure(k.key, w, h, q, paintStill);
+    S.st = null;
+    return pic;
+  }
+
+  function drawFeed(c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void {
+    if (!validCam(cam) || !(w > 0) || !(h > 0) || !Number.isFinite(x) || !Number.isFinite(y)) return;
+    const t = num(st.t);
+    const harsh = placeOf(st.loc) === 'warehouse3';
+    const glitch = clamp(num(st.glitch), 0, 1);
+    c.save();
+    c.beginPath();
+    c.rect(x, y, w, h);
+    c.clip();
+    if (st.drop) {
+      c.fillStyle = '#000';
+      c.fillRect(x, y, w, h);
+      FX.staticRect(c, x, y, w, h, 0.75);
+      fitText(c as CanvasRenderingContext2D, T('k_nosignal'), x + w / 2, y + h / 2, w - 24, NO_SIGNAL_TEXT);
+      c.restore();
+      return;
+    }
+    const spots = spotsFor(cam, st.loc);
+    const chars = st.chars;
+    let n = 0;
+    if (spots && chars && chars.length) n = sortFigures(chars, spots);
+    if (!o.keepStill) drawStill(c, cam, x, y, w, h, st, harsh, n, cam === 7);
+    else {
+      const pic = stillFor(cam, x, y, w, h, st, harsh, n);
+      if (pic) blitPart(c, pic, 0, 0, pic.w, pic.h, x, y, w, h);
+      else drawStill(c, cam, x, y, w, h, st, harsh, n, false);
+      if (cam === 7) {
+        // The live entrance and what lies over it, inside the door's box only: the glass,
+        // its 10-unit frame and all that hangs on it, on whole device pixels.
+        const q = frameQuality();
+        const gx = Math.round(x + 0.3 * w) - 10;
+        const gy = Math.round(y + 0.12 * h) - 10;
+        const left = Math.max(Math.floor(gx * q) / q, x);
+        const top = Math.max(Math.floor(gy * q) / q, y);
+        const right = Math.min(Math.ceil((gx + Math.round(0.4 * w) + 20) * q) / q, x + w);
+        const bottom = Math.min(Math.ceil((gy + Math.round(0.7 * h) + 20) * q) / q, y + h);
+        c.save();
+        c.beginPath();
+        c.rect(left, top, right - left, bottom - top);
+        c.clip();
+        drawStill(c, cam, x, y, w, h, st, harsh, 0, true);
+        c.restore();
+      }
     }
     c.globalCompositeOperation = 'source-over';
     if (harsh) {
@@ -340,6 +507,8 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FigureOptions>): F
     clear() {
       veils.clear();
       figures.clear();
+      stills.drop();
+      still.key = '';
     },
     get figureCount() {
       return figures.size;

@@ -41,6 +41,9 @@ export interface FigureLayer {
     eyes: boolean,
     eyeColor?: string,
   ): void;
+  /** The key of the picture `draw` would copy for the same arguments ('' for none): the same
+   *  string while nothing of it changes. */
+  keyOf(f: FeedFigure, sp: Spot, x: number, y: number, w: number, h: number, eyes: boolean, eyeColor?: string): string;
   clear(): void;
   readonly size: number;
 }
@@ -256,13 +259,34 @@ export function createFigures(options?: Partial<FigureOptions>): FigureLayer {
     return s;
   }
 
+  /** The kept record of this figure at this spot, brought up to date. */
+  function heldFor(
+    f: FeedFigure,
+    sp: Spot,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    eyes: boolean,
+    eyeColor: string | undefined,
+    q: number,
+  ): Held {
+    const k = slotOf(sp)[eyes ? 1 : 0];
+    const colour = eyes ? (eyeColor ?? '') : '';
+    if (!same(k, f, colour, x, y, w, h, q)) prepare(k, f, sp, colour, x, y, w, h, q, eyes);
+    return k;
+  }
+
   return {
+    keyOf(f, sp, x, y, w, h, eyes, eyeColor) {
+      if (!BOX.has(f.id)) return '';
+      const k = heldFor(f, sp, x, y, w, h, eyes, eyeColor, frameQuality());
+      return k.none ? '' : k.key;
+    },
     draw(c, f, sp, x, y, w, h, eyes, eyeColor) {
       if (!BOX.has(f.id)) return;
-      const k = slotOf(sp)[eyes ? 1 : 0];
-      const colour = eyes ? (eyeColor ?? '') : '';
       const q = frameQuality();
-      if (!same(k, f, colour, x, y, w, h, q)) prepare(k, f, sp, colour, x, y, w, h, q, eyes);
+      const k = heldFor(f, sp, x, y, w, h, eyes, eyeColor, q);
       if (!o.keep) {
         o.paint(f.id, c, k.fx, k.fy, k.s, fillOpts(pOpts, k, eyes));
         return;

@@ -8,6 +8,7 @@ import type { Ctx } from '../../../frame/core';
 import type { HookTable, TownScene } from '../../town_types';
 import { drawTalk } from './talk';
 import { drawMenu } from './menu';
+import { drawPhone } from './phone';
 import { drawEnding, drawSleep } from './story';
 
 export const OVERLAY_HOOKS: HookTable<Pick<TownScene, 'drawOverlay' | 'drawMore'>> = {
@@ -30,6 +31,7 @@ export const OVERLAY_HOOKS: HookTable<Pick<TownScene, 'drawOverlay' | 'drawMore'
       UI.tip(c, this.target.label, 470, 0.9, { size: 18 });
     if (this.talk) drawTalk(this, c);
     if (this.menu) drawMenu(this, c);
+    if (this.ph.open) drawPhone(this, c);
     if (!Input.locked) UI.cursor(c);
   },
   drawMore() {},
