@@ -17,6 +17,7 @@ import type { FootTrail, ZovMomFields, ZovMomHooks } from './zov_mom';
 import type { DrivingFields, DrivingHooks } from './driving';
 import type { CafeFields, CafeHooks } from './cafe';
 import type { HandsFields, HandsHooks } from './hands';
+import type { StoryHooks } from './modules/screen/story';
 import type { MenuRects } from './modules/screen/menu';
 import type { PhoneLayout } from './modules/screen/phone';
 import type { BusFields, BusHooks } from './modules/bus';
@@ -142,6 +143,13 @@ export interface TownPerson {
 export interface TownSleep {
   t: number;
   done?: boolean;
+}
+
+/** The chapter-four ending: seconds since it began, the messages arrived, the hidden one arrived. */
+export interface TownEnding {
+  t: number;
+  msgs: number;
+  rmsg: boolean;
 }
 
 /** What the player holds: one thing at a time. */
@@ -371,7 +379,7 @@ export interface TownFields {
   pauseMenu: MenuList;
   mapOpen: boolean;
   talk: TownTalk | null;
-  ending: unknown;
+  ending: TownEnding | null;
   sleeping: TownSleep | null;
   sms: TownSms | null;
   menu: ShopMenu | null;
@@ -438,7 +446,8 @@ export interface TownScene
     BusFields,
     EverydayHooks,
     EverydayFields,
-    OverlayHooks {
+    OverlayHooks,
+    StoryHooks {
   update(dt: number): void;
   draw(c: Ctx): void;
   enter(params?: Record<string, unknown>): void;

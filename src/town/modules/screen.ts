@@ -10,7 +10,7 @@ import { PHONE_HOOKS } from './screen/phone';
 import { STORY_HOOKS } from './screen/story';
 
 export { menuHeading } from './screen/menu';
-export { sleepShade, sleepStep } from './screen/story';
+export { sleepShade } from './screen/story';
 
 export const SCREEN_HOOKS = { ...TALK_HOOKS, ...OVERLAY_HOOKS, ...MENU_HOOKS, ...PHONE_HOOKS, ...STORY_HOOKS };
 

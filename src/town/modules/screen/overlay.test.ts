@@ -119,7 +119,7 @@ describe('the overlay', () => {
       'the ending: the rain and the ending alone',
       (s) => {
         Input.locked = false;
-        s.ending = { t: 1 };
+        s.ending = { t: 1, msgs: 0, rmsg: false };
         s.mapOpen = true;
         s.toast('note');
       },

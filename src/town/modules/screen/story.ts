@@ -1,25 +1,273 @@
-// The chapter-four story in town: the end of the opening talk, the story's steps, the ending,
-// and a night's sleep.
-import { W, H, clamp, type Ctx } from '../../../frame/core';
+// The chapter-four story in town: Zov lends the car and leaves, Mom rings until she is
+// answered, the drive home, Mom in the hallway, the ending; and, for every walk, calls to Zov,
+// the restaurant's text and a night's sleep.
+import { F_UI, W, H, clamp, type Ctx } from '../../../frame/core';
+import { fillRR, text, type TextOptions } from '../../../frame/draw';
 import { Input } from '../../../frame/input';
-import { T } from '../../../frame/lang';
-import type { HookTable, TownScene } from '../../town_types';
+import { AUTHOR, T } from '../../../frame/lang';
+import { Save } from '../../../frame/save';
+import { FX } from '../../../frame/screen_fx';
+import { UI } from '../../../frame/ui';
+import { loop, sfx, stopLoop } from '../../../sound/scene_sound';
+import { P as PLACES, CURB } from '../../riro3d_plan';
+import { initPeds } from '../../peds';
+import { filledOnce, joined, lineOf } from '../../top/hud_kit';
+import type { HookTable, TownEnding, TownScene } from '../../town_types';
 
-export const STORY_HOOKS: HookTable<Pick<TownScene, 'afterIntro' | 'updateStory' | 'updateEnding'>> = {
+/** The story's own operations on the scene. */
+export interface StoryHooks {
+  /** Mom rings: the phone out on the incoming call. */
+  ring(): void;
+  /** Mom's call picked up: her talk on the phone. */
+  answer(): void;
+  /** Mom's call turned down: she rings again later. */
+  decline(): void;
+  /** The player calls Zov from the contacts; what Zov says depends on where he is. */
+  callZov(): void;
+  /** Mom meets the player in the hallway. */
+  startHome(): void;
+  /** One step of a night's sleep. */
+  updateSleep(dt: number): void;
+}
+
+/** Seconds until Mom first rings after the opening talk, and again after each decline. */
+export const MOM_FIRST = 18;
+export const MOM_AGAIN = 20;
+/** Zov by the fountain notices the player this near on foot, or in a car this near and this slow. */
+const MEET_FOOT = 2.6,
+  MEET_CAR = 5,
+  MEET_CAR_V = 4;
+/** The restaurant's text comes this near its door. */
+const BRUNNEK_NEAR = 16;
+const SMS_SECS = 6;
+/** Where Mom waits in the hallway, facing the door. */
+const HALL_X = 168.6,
+  HALL_Z = 134.5;
+
+// The ending's timeline, seconds.
+const MSG_FIRST = 4.5,
+  MSG_EVERY = 1.4,
+  MSG_COUNT = 3,
+  RMSG_AT = 9.5,
+  MSGS_UNTIL = 13.5,
+  TITLE_FROM = 13,
+  END_INPUT = 14;
+
+/** The phone put away on its home screen, nobody on the line. */
+function phoneAway(s: TownScene): void {
+  s.ph.open = false;
+  s.ph.screen = 'home';
+  s.ph.who = null;
+}
+
+/** A phone talk that puts the phone away on home at its end, then runs `then`. */
+function phoneTalk(s: TownScene, key: string, who: string, then?: () => void): void {
+  s.startTalk(key, who, {
+    phone: true,
+    onDone: () => {
+      phoneAway(s);
+      then?.();
+    },
+  });
+}
+
+const near = (s: TownScene, x: number, z: number, r: number): boolean => {
+  const dx = s.P.x - x,
+    dz = s.P.z - z;
+  return dx * dx + dz * dz < r * r;
+};
+
+/** The banner's seconds left, when a banner is up. */
+function bannerLeft(v: unknown): number | null {
+  if (!v || typeof v !== 'object') return null;
+  const t = (v as { t?: unknown }).t;
+  return typeof t === 'number' && Number.isFinite(t) ? t : 0;
+}
+
+function meetZov(s: TownScene): void {
+  const Z = s.zov;
+  s.startTalk('t_zov_meet', 'zov', {
+    face: () => s.zov,
+    onDone: () => {
+      Z.state = 'with';
+      s.trail.clear();
+      if (s.P.mode === 'car') {
+        Z.inCar = true;
+        sfx('carDoor', 0.5);
+      }
+    },
+  });
+}
+
+export const STORY_HOOKS: HookTable<StoryHooks & Pick<TownScene, 'afterIntro' | 'updateStory' | 'updateEnding'>> = {
   afterIntro() {
     if (this.zov) this.zov.state = 'leaving';
     this.leaveT = this.t;
     this.objective = 'car';
-    this.story.momT = 18;
+    this.story.mom = 'soon';
+    this.story.momT = MOM_FIRST;
   },
+
   updateStory(dt) {
-    if (this.sleeping) sleepStep(this, dt);
+    const st = this.story;
+    const P = this.P;
+    const Z = this.zov;
+    // 1. Mom's countdown runs only outside talks.
+    if (st.mom === 'soon' && !this.talk && !this.ending) {
+      st.momT -= dt;
+      if (st.momT <= 0) this.ring();
+    }
+    // 2. Zov waiting by the fountain.
+    if (Z && Z.state === 'waiting' && !this.talk) {
+      const inCar = P.mode === 'car';
+      if (inCar ? near(this, Z.x, Z.z, MEET_CAR) && Math.abs(this.car.v) < MEET_CAR_V : near(this, Z.x, Z.z, MEET_FOOT))
+        meetZov(this);
+    }
+    // 3. Home after her call.
+    if (st.mom === 'talked' && !st.home && P.room?.id === 'home' && !this.talk) this.startHome();
+    // 4. The text near the restaurant, once a walk.
+    if (!st.brunnek && near(this, PLACES.brunnekDoor.x, PLACES.brunnekDoor.z, BRUNNEK_NEAR)) {
+      st.brunnek = true;
+      sfx('bells', 0.4, 0.6, 6, 0, 1900, 0.8);
+      sfx('vibrate');
+      this.sms = { text: T('t_sms_davuvi'), t: SMS_SECS };
+    }
+    // 5. The banner's time.
+    const left = bannerLeft(this.sms);
+    if (left !== null) {
+      const t = left - dt;
+      if (t <= 0) this.sms = null;
+      else (this.sms as { t: number }).t = t;
+    }
+    // 6. Asleep.
+    if (this.sleeping) this.updateSleep(dt);
   },
+
+  ring() {
+    this.story.mom = 'ringing';
+    this.mapOpen = false;
+    this.menu = null;
+    this.ph = { open: true, screen: 'incoming', t: 0, who: 'mom', thread: null, ringT: 0 };
+    this.objective = 'answer';
+  },
+
+  answer() {
+    sfx('callUp');
+    this.ph.open = true;
+    this.ph.who = 'mom';
+    this.ph.screen = 'call';
+    this.ph.t = 0;
+    this.startTalk('t_mom_call', 'mom', {
+      phone: true,
+      onDone: () => {
+        this.story.mom = 'talked';
+        // The screen stays on the call until the phone is next taken out.
+        this.ph.open = false;
+        this.ph.who = null;
+        this.objective = 'home';
+      },
+    });
+  },
+
+  decline() {
+    sfx('phoneDown');
+    phoneAway(this);
+    this.story.mom = 'soon';
+    this.story.momT = MOM_AGAIN;
+  },
+
+  callZov() {
+    const Z = this.zov;
+    this.ph.screen = 'call';
+    this.ph.who = 'zov';
+    this.ph.t = 0;
+    sfx('callUp');
+    const state = Z ? Z.state : 'away';
+    if (state === 'away') {
+      phoneTalk(this, 't_zov_call', 'zov', () => {
+        if (!Z) return;
+        const at = PLACES.zovSpot;
+        Z.x = at.x;
+        Z.z = at.z;
+        Z.y = this.groundAt(at.x, at.z);
+        Z.state = 'waiting';
+        Z.inCar = false;
+        Z.moving = false;
+        Z.indoor = false;
+        Z.path = null;
+      });
+    } else phoneTalk(this, state === 'waiting' ? 't_zov_wait' : state === 'with' ? 't_zov_near' : 't_zov_busy', 'zov');
+  },
+
+  startHome() {
+    this.story.home = true;
+    if (this.P.mode === 'sit' && this.P.seat) this.standUp();
+    const M = this.mom;
+    if (M) {
+      M.x = HALL_X;
+      M.z = HALL_Z;
+      M.y = CURB;
+      M.a = -Math.PI / 2;
+      M.here = true;
+      M.hug = true;
+      M.moving = false;
+    }
+    sfx('creak');
+    this.startTalk('t_home', 'mom', {
+      face: () => this.mom,
+      onDone: () => {
+        const e: TownEnding = { t: 0, msgs: 0, rmsg: false };
+        this.ending = e;
+        loop('dawn', 3);
+        sfx('birds');
+      },
+    });
+  },
+
   updateEnding(dt) {
-    const e = this.ending as { t?: number } | null;
-    if (!e || typeof e !== 'object') return;
-    e.t = (typeof e.t === 'number' ? e.t : 0) + dt;
-    if (e.t > 14 && Input.anyStart()) this.ending = null;
+    const e = this.ending;
+    if (!e) return;
+    e.t += dt;
+    if (e.msgs < MSG_COUNT && e.t > MSG_FIRST && e.t > MSG_FIRST + MSG_EVERY * e.msgs) {
+      if (e.msgs === 0) sfx('vibrate');
+      e.msgs++;
+      sfx('msgPop');
+    }
+    if (!e.rmsg && e.t > RMSG_AT) {
+      e.rmsg = true;
+      sfx('vibrate');
+      sfx('msgPop');
+    }
+    if (e.t > END_INPUT && Input.anyStart()) {
+      Input.pressed[0] = false;
+      this.ending = null;
+      if (this.mom) this.mom.hug = false;
+      this.story.done = true;
+      this.objective = 'free';
+      stopLoop('dawn', 2);
+      Save.data.town = true;
+      Save.store();
+      Input.lock();
+    }
+  },
+
+  updateSleep(dt) {
+    const z = this.sleeping;
+    if (!z) return;
+    z.t += dt;
+    if (!z.done && z.t > SLEEP_JUMP) {
+      z.done = true;
+      this.min = wakeMinute(this.min);
+      this.P.stamina = 1;
+      this.P.tired = false;
+      this.caffeine = 0;
+      initPeds(this);
+    }
+    if (z.t > SLEEP_END) {
+      this.sleeping = null;
+      this.toast(T('t3_slept'));
+      sfx('birds');
+    }
   },
 };
 
@@ -29,23 +277,10 @@ const SLEEP_JUMP = 1.6,
   MORNING = 420,
   DAY = 1440;
 
-/** One step of a night's sleep: the jump to 07:00 (the same day when it is not yet 07:00). */
-export function sleepStep(s: TownScene, dt: number): void {
-  const z = s.sleeping;
-  if (!z) return;
-  z.t += dt;
-  if (!z.done && z.t >= SLEEP_JUMP) {
-    z.done = true;
-    const day = Math.floor(s.min / DAY);
-    s.min = (s.min - day * DAY < MORNING ? day : day + 1) * DAY + MORNING;
-    s.P.stamina = 1;
-    s.P.tired = false;
-    s.caffeine = 0;
-  }
-  if (z.t >= SLEEP_END) {
-    s.sleeping = null;
-    s.toast(T('t3_slept'));
-  }
+/** The minute a sleep begun at `min` wakes at: 07:00 of the same day before seven, else the next. */
+export function wakeMinute(min: number): number {
+  const day = Math.floor(min / DAY);
+  return (min - day * DAY < MORNING ? day : day + 1) * DAY + MORNING;
 }
 
 /** The black over the frame: in over 1.6 s, held until 2.2 s, out over 1.2 s. */
@@ -57,9 +292,74 @@ export function sleepShade(t: number): number {
 export function drawSleep(c: Ctx, t: number): void {
   const a = sleepShade(t);
   if (a <= 0) return;
-  c.fillStyle = `rgba(0,0,0,${a.toFixed(3)})`;
+  c.save();
+  c.globalAlpha = a;
+  c.fillStyle = '#000';
   c.fillRect(0, 0, W, H);
+  c.restore();
 }
 
-/** The chapter's ending screen. */
-export function drawEnding(_s: TownScene, _c: Ctx): void {}
+const CREDIT_VARS = Object.freeze({ a: AUTHOR });
+const O_UNKNOWN: TextOptions = { size: 15, font: F_UI, weight: '700', color: '#aab' };
+const O_MSG: TextOptions = { size: 16, font: F_UI, weight: '600', color: '#eef' };
+const O_HIDDEN: TextOptions = { size: 15, font: F_UI, weight: '700', color: '#ff6060' };
+const O_RMSG: TextOptions = { size: 15, font: F_UI, weight: '600', color: '#fdd' };
+const O_THANKS: TextOptions = { size: 24, font: F_UI, weight: '600', color: '#f2e2c8', align: 'center' };
+const O_UNLOCK: TextOptions = { size: 20, font: F_UI, weight: '700', color: '#e8b84a', align: 'center' };
+const O_CREDITS: TextOptions = { size: 16, font: F_UI, weight: '600', color: 'rgba(230,220,200,0.7)', align: 'center' };
+const O_KEEP: TextOptions = { size: 16, font: F_UI, weight: '600', color: '#f2ede0', align: 'center', alpha: 1 };
+const TITLE_OPTS = Object.freeze({ jitter: 0.2 });
+const HOME_TIP = Object.freeze({ size: 34, box: false });
+const X0 = W / 2 - 200;
+
+/** The ending's screen over the standing town. */
+export function drawEnding(s: TownScene, c: Ctx): void {
+  const e = s.ending;
+  if (!e) return;
+  const t = e.t;
+  c.save();
+  c.globalAlpha = Math.min(0.88, t / 2);
+  c.fillStyle = '#000';
+  c.fillRect(0, 0, W, H);
+  c.restore();
+
+  if (t >= 0.8 && t <= 4.6)
+    UI.tip(c, T('t_home_title'), H / 2, Math.min(1, (t - 0.8) / 0.5, (4.6 - t) / 0.5), HOME_TIP);
+
+  if (e.msgs > 0 && t < MSGS_UNTIL) {
+    c.save();
+    c.globalAlpha = Math.min(1, (MSGS_UNTIL - t) / 0.8);
+    UI.panel(c, X0, 160, 400, 70 + 46 * e.msgs, 0.85);
+    text(c, T('st_unknown'), X0 + 20, 192, O_UNKNOWN);
+    const lines = T<unknown>('e_msg');
+    for (let i = 0; i < e.msgs; i++) {
+      fillRR(c, X0 + 16, 208 + 46 * i, 300, 36, 12, '#2a2f3c');
+      text(c, lineOf(lines, i), X0 + 30, 232 + 46 * i, O_MSG);
+    }
+    if (e.rmsg) {
+      UI.panel(c, X0, 400, 400, 100, 0.88);
+      text(c, T('st_hidden'), X0 + 20, 432, O_HIDDEN);
+      fillRR(c, X0 + 16, 448, 360, 36, 12, '#3a1414');
+      text(c, T('e_rmsg'), X0 + 30, 472, O_RMSG);
+    }
+    c.restore();
+  }
+
+  const a = clamp((t - TITLE_FROM) / 1.5, 0, 1);
+  if (a > 0) {
+    c.save();
+    c.globalAlpha = a;
+    UI.title(c, T('e_end'), W / 2, 250, 96, t, TITLE_OPTS);
+    text(c, T('e_thanks'), W / 2, 320, O_THANKS);
+    text(c, joined('★ ', T('e_unlock'), ' ★'), W / 2, 384, O_UNLOCK);
+    text(c, filledOnce(T('e_credits'), CREDIT_VARS), W / 2, 450, O_CREDITS);
+    if (t > END_INPUT) {
+      O_KEEP.alpha = 0.6 + 0.4 * Math.sin(3 * t);
+      text(c, T('t_keep_walking'), W / 2, H - 50, O_KEEP);
+    }
+    c.restore();
+  }
+
+  FX?.vignette(c, 0.6);
+  UI.cursor(c);
+}
