@@ -4,7 +4,7 @@
 
 import { expose } from '../globals';
 import { W, H, F_UI, F_TITLE, clamp, rand, random, Ease, rrect, type Ctx } from './core';
-import { text, font, textW, wrapLinesShared, fillRR, fillCircle, rg } from './draw';
+import { text, font, fontText, textW, wrapLinesShared, fillRR, fillCircle, rg, type TextOptions } from './draw';
 import { Input } from './input';
 import { Save } from './save';
 import { Hooks, type FigurePainter, type FigurePose } from './hooks';
@@ -137,6 +137,8 @@ export function chatTop(
 
 const POSE: FigurePose = {};
 const SCREEN: Rect = { x: 0, y: 0, w: 0, h: 0 };
+// A tip's line style, set per call.
+const TIP_TEXT: TextOptions = { size: 19, font: F_UI, weight: '600', align: 'center', color: '' };
 const HEIGHTS: number[] = [];
 
 export function createUI(): UIApi {
@@ -200,16 +202,21 @@ export function createUI(): UIApi {
       const color = o?.color ?? '#f2ede0';
       c.save();
       c.globalAlpha *= a;
-      font(c, size, fam, weight);
-      const lines = wrapLinesShared(c, s, maxW);
+      // the font's own description keys the measures: reading the surface's back makes a string
+      const key = fontText(size, fam, weight);
+      c.font = key;
+      const lines = wrapLinesShared(c, s, maxW, key);
       let widest = 0;
-      for (const l of lines) widest = Math.max(widest, textW(c, l));
+      for (let i = 0; i < lines.length; i++) widest = Math.max(widest, textW(c, lines[i], key));
       const box = tipBox(widest, lines.length, size, maxW);
       const top = y - box.h / 2;
       if (o?.box !== false) api.panel(c, W / 2 - box.w / 2, top, box.w, box.h, 0.72);
-      for (let i = 0; i < lines.length; i++) {
-        text(c, lines[i], W / 2, top + 11 + box.lh * (i + 0.78), { size, font: fam, weight, align: 'center', color });
-      }
+      const to = TIP_TEXT;
+      to.size = size;
+      to.font = fam;
+      to.weight = weight;
+      to.color = color;
+      for (let i = 0; i < lines.length; i++) text(c, lines[i], W / 2, top + 11 + box.lh * (i + 0.78), to);
       c.restore();
     },
 
