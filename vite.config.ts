@@ -22,7 +22,14 @@ export default defineConfig(({ command, mode }) => {
     server: { port: 5173, strictPort: false },
     build: devBuild
       ? { target: 'es2022', outDir: 'dist-dev', rolldownOptions: { input: pages } }
-      : { target: 'es2022', outDir: 'dist' },
+      : {
+          target: 'es2022',
+          outDir: 'dist',
+          // Mangled and without whitespace, but not compressed: the compressor turns a function
+          // called from one place into a closure made at every call of its caller, and a frame
+          // then leaves several kilobytes of them behind.
+          rolldownOptions: { output: { minify: { compress: false, mangle: true } } },
+        },
     test: {
       include: ['src/**/*.test.ts', 'tools/**/*.test.{ts,mjs}'],
       environment: 'node',

@@ -3,6 +3,7 @@ import { fakeCtx } from './testing/fake_ctx';
 import {
   wrapLines,
   wrapLinesNow,
+  wrapLinesShared,
   textW,
   text,
   circle,
@@ -64,6 +65,23 @@ describe('wrapping', () => {
     expect(cacheSizes().widths).toBe(2001);
     textW(x, 'next');
     expect(cacheSizes().widths).toBe(1);
+  });
+
+  it('a font named by the caller keys its own measures and is not read back from the surface', () => {
+    const x = c();
+    let reads = 0;
+    const set = x.font;
+    Object.defineProperty(x, 'font', { get: () => (reads++, set), set: () => {} });
+    expect(wrapLinesShared(x, 'a b c', 30, 'k1')).toEqual(['a b', 'c']);
+    expect(textW(x, 'abc', 'k1')).toBe(30);
+    const measured = x.measured;
+    reads = 0;
+    wrapLinesShared(x, 'a b c', 30, 'k1');
+    textW(x, 'abc', 'k1');
+    expect([x.measured, reads]).toEqual([measured, 0]);
+    // without the name the surface's font is the key: another entry
+    textW(x, 'abc');
+    expect(x.measured).toBe(measured + 1);
   });
 });
 

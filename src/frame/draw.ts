@@ -132,15 +132,16 @@ const newWidthMap = () => new Map<number, Map<string, string[]>>();
 const newTextMap = () => new Map<string, string[]>();
 const newMeasureMap = () => new Map<string, number>();
 
-/** Like wrapLines, but the cached list itself: read it, never change it (no copy per frame). */
-export function wrapLinesShared(c: Ctx, s: unknown, width: number): readonly string[] {
+/** Like wrapLines, but the cached list itself: read it, never change it (no copy per frame).
+ *  fontKey names the surface's font (as fontText made it) and spares reading it back. */
+export function wrapLinesShared(c: Ctx, s: unknown, width: number, fontKey: string = c.font): readonly string[] {
   const str = typeof s === 'string' ? s : String(s);
-  let byText = WRAPS.get(c.font)?.get(width);
+  let byText = WRAPS.get(fontKey)?.get(width);
   let lines = byText?.get(str);
   if (!lines) {
     lines = wrapLinesNow(c, str, width);
     if (wrapCount > WRAP_LIMIT) clearWraps();
-    byText = subMap(subMap(WRAPS, c.font, newWidthMap), width, newTextMap);
+    byText = subMap(subMap(WRAPS, fontKey, newWidthMap), width, newTextMap);
     byText.set(str, lines);
     wrapCount++;
   }
@@ -156,16 +157,16 @@ export function wrapLines(c: Ctx, s: unknown, width: number): string[] {
   return wrapLinesShared(c, s, width).slice();
 }
 
-export function textW(c: Ctx, s: unknown): number {
+export function textW(c: Ctx, s: unknown, fontKey: string = c.font): number {
   const str = typeof s === 'string' ? s : String(s);
-  let w = WIDTHS.get(c.font)?.get(str);
+  let w = WIDTHS.get(fontKey)?.get(str);
   if (w === undefined) {
     w = c.measureText(str).width;
     if (widthCount > WIDTH_LIMIT) {
       WIDTHS.clear();
       widthCount = 0;
     }
-    subMap(WIDTHS, c.font, newMeasureMap).set(str, w);
+    subMap(WIDTHS, fontKey, newMeasureMap).set(str, w);
     widthCount++;
   }
   return w;

@@ -4,7 +4,7 @@
 
 import { expose } from '../globals';
 import { W, H, F_UI, F_TITLE, clamp, rand, random, Ease, rrect, type Ctx } from './core';
-import { text, font, textW, wrapLinesShared, fillRR, fillCircle, rg, type TextOptions } from './draw';
+import { text, font, fontText, textW, wrapLinesShared, fillRR, fillCircle, rg, type TextOptions } from './draw';
 import { Input } from './input';
 import { Save } from './save';
 import { Hooks, type FigurePainter, type FigurePose } from './hooks';
@@ -136,8 +136,6 @@ export function chatTop(
 }
 
 const POSE: FigurePose = {};
-// The tip's text style, refilled at each call: tips are drawn every frame.
-const TIP_TEXT: TextOptions = { align: 'center' };
 // A panel's fill by its opacity, made once each.
 const PANEL_FILLS = new Map<number, string>();
 function panelFill(a: number): string {
@@ -150,6 +148,8 @@ function panelFill(a: number): string {
   return v;
 }
 const SCREEN: Rect = { x: 0, y: 0, w: 0, h: 0 };
+// A tip's line style, set per call.
+const TIP_TEXT: TextOptions = { size: 19, font: F_UI, weight: '600', align: 'center', color: '' };
 const HEIGHTS: number[] = [];
 
 export function createUI(): UIApi {
@@ -213,19 +213,21 @@ export function createUI(): UIApi {
       const color = o?.color ?? '#f2ede0';
       c.save();
       c.globalAlpha *= a;
-      font(c, size, fam, weight);
-      const lines = wrapLinesShared(c, s, maxW);
+      // the font's own description keys the measures: reading the surface's back makes a string
+      const key = fontText(size, fam, weight);
+      c.font = key;
+      const lines = wrapLinesShared(c, s, maxW, key);
       let widest = 0;
-      for (const l of lines) widest = Math.max(widest, textW(c, l));
+      for (let i = 0; i < lines.length; i++) widest = Math.max(widest, textW(c, lines[i], key));
       const box = tipBox(widest, lines.length, size, maxW);
       const top = y - box.h / 2;
       if (o?.box !== false) api.panel(c, W / 2 - box.w / 2, top, box.w, box.h, 0.72);
-      const o2 = TIP_TEXT;
-      o2.size = size;
-      o2.font = fam;
-      o2.weight = weight;
-      o2.color = color;
-      for (let i = 0; i < lines.length; i++) text(c, lines[i], W / 2, top + 11 + box.lh * (i + 0.78), o2);
+      const to = TIP_TEXT;
+      to.size = size;
+      to.font = fam;
+      to.weight = weight;
+      to.color = color;
+      for (let i = 0; i < lines.length; i++) text(c, lines[i], W / 2, top + 11 + box.lh * (i + 0.78), to);
       c.restore();
     },
 

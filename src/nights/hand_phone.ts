@@ -2,7 +2,7 @@
 // as pictures of their own (the restaurant one is cut from the street's front picture).
 
 import { F_UI, F_TITLE, Ease, lerp, rrect, type Ctx } from '../frame/core';
-import { fillEll, fillRR, lg, rg, text, wrapLinesShared, fontText, type Stops } from '../frame/draw';
+import { fillEll, fillRR, lg, rg, text, wrapLinesShared, fontText, type Stops, type TextOptions } from '../frame/draw';
 import { Gradients } from '../frame/gradients';
 import { T } from '../frame/lang';
 import { FX } from '../frame/screen_fx';
@@ -11,6 +11,7 @@ import { blitPart, frameQuality, langKey, pictureCache, type Picture } from './p
 
 const SKIN = '#b98466';
 const SHADE = '#7d5340';
+const T_NEWS: TextOptions = { size: 10.5, font: F_UI, weight: '800', color: '#fff' };
 
 interface PhoneGrads {
   screen: CanvasGradient;
@@ -42,8 +43,9 @@ function card(c: Ctx, x: number, y: number, w: number, h: number): void {
 
 /** A lock-screen card from y with its text wrapped inside it (two lines at most). */
 function cardText(c: Ctx, s: string, y: number, colour: string, weight: string): void {
-  c.font = fontText(9.5, F_UI, weight);
-  const lines = wrapLinesShared(c, s, 112);
+  const key = fontText(9.5, F_UI, weight);
+  c.font = key;
+  const lines = wrapLinesShared(c, s, 112, key);
   const n = Math.min(2, lines.length);
   card(c, -64, y, 128, 18 + 12 * n);
   for (let i = 0; i < n; i++) text(c, lines[i], -56, y + 17 + 12 * i, { size: 9.5, font: F_UI, weight, color: colour });
@@ -82,9 +84,10 @@ export function handPhone(c: Ctx, x: number, y: number, s: number, notif: string
     cardText(c, T('ph_mom'), 22, '#fff', '600');
   } else {
     card(c, -66, -24, 132, 104);
-    text(c, '🔔 ' + T('st_news'), -58, -6, { size: 10.5, font: F_UI, weight: '800', color: '#fff' });
-    c.font = fontText(10.5, F_UI, '600');
-    const lines = wrapLinesShared(c, notif, 112);
+    text(c, '🔔 ' + T('st_news'), -58, -6, T_NEWS);
+    const key = fontText(10.5, F_UI, '600');
+    c.font = key;
+    const lines = wrapLinesShared(c, notif, 112, key);
     const n = Math.min(4, lines.length);
     for (let i = 0; i < n; i++) {
       text(c, lines[i], -58, 12 + 15 * i, { size: 10.5, font: F_UI, weight: '600', color: 'rgba(235,238,245,0.92)' });

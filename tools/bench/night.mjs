@@ -2,13 +2,16 @@
 // at a fixed seed through the page clock, the phone up half the time. Prints the CPU time of
 // a frame and the heap before and after; immortality keeps the guard alive all night.
 // The heap's growth between chunks counts the page clock's own timers too; a minute in, the
-// game's frame is also stepped directly, phone down and up, to count its garbage alone.
+// game's frame is also stepped directly, phone down and up, to count its garbage alone (and
+// again later, to see what the longer-warmed code makes).
 import { median, percentile } from '../bench_stats.mjs';
 
 const SEED = 5;
 const CHUNK_MS = 1000;
 const PHONE_EVERY = 10; // seconds up, then as many down
-const DIRECT_AT = 60; // seconds into the night
+// seconds into the night; BENCH_NIGHT_AT=60,180 picks others, BENCH_NIGHT_QUICK=1 stops after the last
+const DIRECT_AT = (process.env.BENCH_NIGHT_AT ?? '60,180').split(',').map(Number);
+const QUICK = !!process.env.BENCH_NIGHT_QUICK;
 const DIRECT_ROUNDS = 15;
 const DIRECT_FRAMES = 60;
 
@@ -56,9 +59,10 @@ export async function run({ page, base, print }) {
 
   // Growth of the heap over one chunk, without a collection in between where it can be seen.
   const growth = [];
-  let direct = null;
+  const direct = [];
   for (let s = 0; ; s += CHUNK_MS / 1000) {
-    if (s === DIRECT_AT) direct = await stepDirect(page);
+    if (DIRECT_AT.includes(s)) direct.push([s, await stepDirect(page)]);
+    if (QUICK && direct.length === DIRECT_AT.length) break;
     const st = await page.evaluate(
       (up) => {
         const N = window.Scenes.scene('Night');
@@ -93,9 +97,9 @@ export async function run({ page, base, print }) {
   print('night 5: heap after a collection, at the start of play', heapStart, 'MB');
   print('night 5: heap after a collection, at 6 AM', heapEnd, 'MB');
   print('night 5: heap growth per frame between collections, median', median(growth), 'bytes');
-  if (direct) {
-    print("night 5: garbage of the game's own frame, phone down, median", direct.down, 'bytes');
-    print("night 5: garbage of the game's own frame, phone up, median", direct.up, 'bytes');
+  for (const [s, d] of direct) {
+    print(`night 5: garbage of the game's own frame at ${s} s, phone down, median`, d.down, 'bytes');
+    print(`night 5: garbage of the game's own frame at ${s} s, phone up, median`, d.up, 'bytes');
   }
 }
 

@@ -459,7 +459,7 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
       const rec = T('cam_rec');
       text(c, rec, right, S.y + 44, T_REC);
       c.font = REC_FONT;
-      if (Math.sin(4 * N.t) > -0.3) fillCircle(c, right - textW(c, rec) - 16, S.y + 37, 8, '#e42a22');
+      if (Math.sin(4 * N.t) > -0.3) fillCircle(c, right - textW(c, rec, REC_FONT) - 16, S.y + 37, 8, '#e42a22');
       text(c, hourText(Math.min(5, N.hour)), right, S.y + 70, T_CAM_HOUR);
       N.drawBattery(c, S.x + S.w - 92, S.y + 84, 0.8);
 

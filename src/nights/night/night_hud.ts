@@ -9,7 +9,7 @@ import { FX } from '../../frame/screen_fx';
 import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import { Save } from '../../frame/save';
-import { UI } from '../../frame/ui';
+import { UI, type TipOptions } from '../../frame/ui';
 import type { CharOptions } from '../chars/chars';
 import { PHONE_BAR, SCREAM_COST } from './night_tables';
 import type { NightHud, NightPart, NightScene } from './night_types';
@@ -52,6 +52,7 @@ const T_CLOCK: TextOptions = {
   blur: 18,
 };
 const scareExtra: CharOptions = { blood: 0 };
+const TIP: TipOptions = { size: 18 };
 
 const DAWN: Stops = [
   [0, 'rgba(255,140,50,0.45)'],
@@ -59,6 +60,9 @@ const DAWN: Stops = [
   [1, 'rgba(120,40,20,0)'],
 ];
 const SIDE_LIST = ['L', 'R'] as const;
+// worked out once: a sum made per frame is a number made per frame
+const BAR_MID = PHONE_BAR.x + PHONE_BAR.w / 2;
+const BAR_TEXT_Y = PHONE_BAR.y + 26;
 
 export function hudOps(): NightPart<NightHud> {
   let N!: NightScene;
@@ -128,7 +132,7 @@ export function hudOps(): NightPart<NightHud> {
       c.stroke();
       c.restore();
       const label = N.charging ? 'h_phone_charging' : N.phone ? 'h_phone_close' : 'h_phone';
-      text(c, T(label), B.x + B.w / 2, B.y + 26, opt(T_BAR, 1, N.charging ? '#8fe69c' : '#f4efe4'));
+      text(c, T(label), BAR_MID, BAR_TEXT_Y, opt(T_BAR, 1, N.charging ? '#8fe69c' : '#f4efe4'));
       if (!N.phone) {
         text(c, T(N.charging ? 'h_charging' : 'h_charge'), W - 28, 700, T_CHARGER);
       }
@@ -141,7 +145,7 @@ export function hudOps(): NightPart<NightHud> {
 
       if (N.tipT > 0 && N.tipText && !N.paused) {
         const a = Math.min(1, N.tipT / 0.5, (N.tipZov - N.tipT) / 0.3 + 0.01);
-        UI.tip(c, N.tipText, 560, a, { size: 18 });
+        UI.tip(c, N.tipText, 560, a, TIP);
       }
 
       if (N.sms) drawSms(c, N);

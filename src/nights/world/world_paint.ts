@@ -2,7 +2,7 @@
 // strokes, pinned paper, doorways into dark corridors and the stage curtain.
 
 import { F_MONO, clamp, lerp } from '../../frame/core';
-import { fillEll, font, lg, line, poly, rg, text, textW, type TextOptions } from '../../frame/draw';
+import { fillEll, fontText, lg, line, poly, rg, text, textW, type TextOptions } from '../../frame/draw';
 import type { Box } from './world_types';
 
 type C = CanvasRenderingContext2D;
@@ -301,8 +301,9 @@ export function grime(
  * fallback font) never runs out of its board.
  */
 export function fitText(c: C, s: string, x: number, y: number, maxW: number, o: TextOptions): void {
-  font(c, o.size ?? 20, o.font ?? F_MONO, o.weight ?? 'bold');
-  const w = textW(c, s);
+  const key = fontText(o.size ?? 20, o.font ?? F_MONO, o.weight ?? 'bold');
+  c.font = key;
+  const w = textW(c, s, key);
   if (!(w > maxW) || !(maxW > 0)) {
     text(c, s, x, y, o);
     return;
