@@ -124,13 +124,6 @@ export function blankPed(inPark: boolean): StreetPed {
   };
 }
 
-/** Index of the entry of `list` nearest to v, the first of equals. */
-function nearest(list: readonly number[], v: number): number {
-  let best = 0;
-  for (let i = 1; i < list.length; i++) if (Math.abs(list[i] - v) < Math.abs(list[best] - v)) best = i;
-  return best;
-}
-
 function clearOfCrossings(s: number, roads: readonly number[]): boolean {
   for (let i = 0; i < roads.length; i++) if (Math.abs(s - roads[i]) <= HW + 0.5) return false;
   return true;
@@ -183,7 +176,8 @@ interface Mover {
 
 /** Starts p's jump aside when the car is coming at him; true when it did. */
 function dodgeCar(p: StreetPed, c: Mover): boolean {
-  const v = num(c.v, 0);
+  const cv = c.v;
+  const v = typeof cv === 'number' && Number.isFinite(cv) ? cv : 0;
   if (Math.abs(v) < 2) return false;
   const dx = p.x - c.x,
     dz = p.z - c.z;
@@ -192,9 +186,11 @@ function dodgeCar(p: StreetPed, c: Mover): boolean {
     sa = Math.sin(c.a);
   const along = (dx * ca + dz * sa) * Math.sign(v);
   const lat = -dx * sa + dz * ca;
-  const hl = num(c.hx, 2.25);
+  const chx = c.hx;
+  const hl = typeof chx === 'number' && Number.isFinite(chx) ? chx : 2.25;
   if (along < -hl - 0.15 || along > hl + 0.15 + 0.35 * Math.abs(v)) return false;
-  if (Math.abs(lat) > num(c.hz, 0.9) + 0.5) return false;
+  const chz = c.hz;
+  if (Math.abs(lat) > (typeof chz === 'number' && Number.isFinite(chz) ? chz : 0.9) + 0.5) return false;
   const side = lat >= 0 ? 1 : -1;
   p.dvx = -sa * side * DODGE_V;
   p.dvz = ca * side * DODGE_V;
@@ -202,88 +198,96 @@ function dodgeCar(p: StreetPed, c: Mover): boolean {
   return true;
 }
 
-/** Jumps p aside from the first moving car in his way; true when one made him jump. */
-function dodgeCars(town: TownScene, p: StreetPed): boolean {
-  if (town.P.mode === 'car' && dodgeCar(p, town.car)) {
-    town.shoutAt(p, 't_shout');
-    return true;
-  }
-  const cars = town.traffic;
-  for (let i = 0; i < cars.length; i++) if (dodgeCar(p, cars[i])) return true;
-  const buses = town.buses;
-  if (buses) for (let i = 0; i < buses.length; i++) if (dodgeCar(p, buses[i])) return true;
-  return false;
-}
+// A walker's step as one record's methods, not loose single-use functions: the bundle would
+// fold those into closures made at each call, and one large step inlines nothing it calls, so
+// every number it hands on is boxed.
+const walk = {
+  /** Jumps p aside from the first moving car in his way; true when one made him jump. */
+  dodgeCars(town: TownScene, p: StreetPed): boolean {
+    if (town.P.mode === 'car' && dodgeCar(p, town.car)) {
+      town.shoutAt(p, 't_shout');
+      return true;
+    }
+    const cars = town.traffic;
+    for (let i = 0; i < cars.length; i++) if (dodgeCar(p, cars[i])) return true;
+    const buses = town.buses;
+    if (buses) for (let i = 0; i < buses.length; i++) if (dodgeCar(p, buses[i])) return true;
+    return false;
+  },
 
-function walkPark(town: TownScene, p: StreetPed, dt: number): void {
-  const dx = p.tx - p.x,
-    dz = p.tz - p.z;
-  const d = Math.sqrt(dx * dx + dz * dz);
-  if (d < 0.5 || p.stuck > 2.5) {
-    newTarget(p, 2);
-    p.stuck = 0;
-    return;
-  }
-  p.a = Math.atan2(dz, dx);
-  if (town.avoidYou(p, dt)) return;
-  const step = p.v * dt;
-  const ox = p.x,
-    oz = p.z;
-  p.x += (dx / d) * step;
-  p.z += (dz / d) * step;
-  town.collide(p, 0.25);
-  const moved = Math.hypot(p.x - ox, p.z - oz);
-  p.stuck = moved < 0.3 * step ? p.stuck + dt : 0;
-  p.ph += 8 * dt;
-  p.y = 0;
-}
-
-function walkSidewalk(town: TownScene, p: StreetPed, dt: number): void {
-  const h = p.axis === 'h';
-  const roads = h ? RH : RV;
-  const ri = nearest(roads, p.line);
-  const away = p.line - roads[ri] < 0 ? -1 : 1;
-  const lane = p.dir > 0 ? p.line + away * 0.45 : p.line - away * 0.15;
-  if (h) p.z = approach(p.z, lane + p.side, 1.2 * dt);
-  else p.x = approach(p.x, lane + p.side, 1.2 * dt);
-  p.a = headingOf(p);
-
-  // The curb: across only while the crossing road's cars have red.
-  const crossing = h ? RV : RH;
-  const at = h ? p.x : p.z;
-  for (let k = 0; k < crossing.length; k++) {
-    const dEdge = (crossing[k] - p.dir * (HW + CURB_GAP) - at) * p.dir;
-    if (dEdge <= 0 || dEdge >= WAIT_SPAN) continue;
-    if ((h ? town.lightOf(ri, k, 'v') : town.lightOf(k, ri, 'h')) !== 'r') {
-      p.moving = false;
+  walkPark(town: TownScene, p: StreetPed, dt: number): void {
+    const dx = p.tx - p.x,
+      dz = p.tz - p.z;
+    const d = Math.sqrt(dx * dx + dz * dz);
+    if (d < 0.5 || p.stuck > 2.5) {
+      newTarget(p, 2);
+      p.stuck = 0;
       return;
     }
-  }
+    p.a = Math.atan2(dz, dx);
+    if (town.avoidYou(p, dt)) return;
+    const step = p.v * dt;
+    const ox = p.x,
+      oz = p.z;
+    p.x += (dx / d) * step;
+    p.z += (dz / d) * step;
+    town.collide(p, 0.25);
+    const moved = Math.hypot(p.x - ox, p.z - oz);
+    p.stuck = moved < 0.3 * step ? p.stuck + dt : 0;
+    p.ph += 8 * dt;
+    p.y = 0;
+  },
 
-  if (town.avoidYou(p, dt)) return;
+  walkSidewalk(town: TownScene, p: StreetPed, dt: number): void {
+    const h = p.axis === 'h';
+    const roads = h ? RH : RV;
+    // The nearest road, the first of equals.
+    const line = p.line;
+    let ri = 0;
+    for (let i = 1; i < roads.length; i++) if (Math.abs(roads[i] - line) < Math.abs(roads[ri] - line)) ri = i;
+    const away = p.line - roads[ri] < 0 ? -1 : 1;
+    const lane = p.dir > 0 ? p.line + away * 0.45 : p.line - away * 0.15;
+    if (h) p.z = approach(p.z, lane + p.side, 1.2 * dt);
+    else p.x = approach(p.x, lane + p.side, 1.2 * dt);
+    p.a = headingOf(p);
 
-  const to = at + p.dir * p.v * dt;
-  if (h) p.x = to;
-  else p.z = to;
-  const others = h ? WALK_X : WALK_Z;
-  for (let k = 0; k < others.length; k++) {
-    const L = others[k];
-    if ((L - at) * p.dir <= 0 || (to - L) * p.dir < 0) continue;
-    if (random() >= 0.4) continue;
-    if (h) p.x = L;
-    else p.z = L;
-    p.axis = h ? 'v' : 'h';
-    p.line = L;
-    p.dir = random() < 0.5 ? 1 : -1;
-    break;
-  }
-  const s = p.axis === 'h' ? p.x : p.z;
-  const len = p.axis === 'h' ? TW : TH;
-  if (s < 1) p.dir = 1;
-  else if (s > len - 1) p.dir = -1;
-  p.ph += 8 * dt;
-  p.y = town.groundAt(p.x, p.z);
-}
+    // The curb: across only while the crossing road's cars have red.
+    const crossing = h ? RV : RH;
+    const at = h ? p.x : p.z;
+    for (let k = 0; k < crossing.length; k++) {
+      const dEdge = (crossing[k] - p.dir * (HW + CURB_GAP) - at) * p.dir;
+      if (dEdge <= 0 || dEdge >= WAIT_SPAN) continue;
+      if ((h ? town.lightOf(ri, k, 'v') : town.lightOf(k, ri, 'h')) !== 'r') {
+        p.moving = false;
+        return;
+      }
+    }
+
+    if (town.avoidYou(p, dt)) return;
+
+    const to = at + p.dir * p.v * dt;
+    if (h) p.x = to;
+    else p.z = to;
+    const others = h ? WALK_X : WALK_Z;
+    for (let k = 0; k < others.length; k++) {
+      const L = others[k];
+      if ((L - at) * p.dir <= 0 || (to - L) * p.dir < 0) continue;
+      if (random() >= 0.4) continue;
+      if (h) p.x = L;
+      else p.z = L;
+      p.axis = h ? 'v' : 'h';
+      p.line = L;
+      p.dir = random() < 0.5 ? 1 : -1;
+      break;
+    }
+    const s = p.axis === 'h' ? p.x : p.z;
+    const len = p.axis === 'h' ? TW : TH;
+    if (s < 1) p.dir = 1;
+    else if (s > len - 1) p.dir = -1;
+    p.ph += 8 * dt;
+    p.y = town.groundAt(p.x, p.z);
+  },
+};
 
 const here = (q: TownPerson | null | undefined): q is TownPerson => !!q && !!q.here;
 
@@ -325,10 +329,10 @@ export const PED_HOOKS: HookTable<PedHooks & Pick<TownScene, 'solidPeople' | 'dr
       return;
     }
     p.run = false;
-    if (dodgeCars(this, p)) return;
+    if (walk.dodgeCars(this, p)) return;
     p.moving = true;
-    if (p.park) walkPark(this, p, dt);
-    else walkSidewalk(this, p, dt);
+    if (p.park) walk.walkPark(this, p, dt);
+    else walk.walkSidewalk(this, p, dt);
   },
   avoidYou(p, dt) {
     p.side = approach(p.side, 0, 0.5 * dt);

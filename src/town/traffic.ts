@@ -126,6 +126,21 @@ export function posOf(axis: Axis, road: number, dir: number, s: number, out: Lan
   return out;
 }
 
+/** Puts the car at the point of its own lane and place, as posOf does. */
+function toLane(o: TrafficCar): void {
+  const s = o.s,
+    dir = o.dir;
+  if (o.axis === 'h') {
+    o.x = s;
+    o.z = RH[o.road] + dir * LANE;
+    o.a = dir > 0 ? 0 : Math.PI;
+  } else {
+    o.x = RV[o.road] - dir * LANE;
+    o.z = s;
+    o.a = dir > 0 ? Math.PI / 2 : -Math.PI / 2;
+  }
+}
+
 /** The next crossing road ahead of s in the sense dir, or −1. */
 export function nextCross(axis: Axis, dir: number, s: number): number {
   const c = crossOf(axis);
@@ -300,10 +315,13 @@ const search = {
   hz: 0,
   reach: 0,
 
-  /** Whether a candidate at (x, z) of radius rad and side allowance lat stands in the car's path. */
-  blocks(x: number, z: number, rad: number, lat: number): boolean {
-    const dx = x - this.ox,
-      dz = z - this.oz;
+  // A bus's end, as a point for blocks().
+  end: { x: 0, z: 0 },
+
+  /** Whether a candidate at c of radius rad and side allowance lat stands in the car's path. */
+  blocks(c: { readonly x: number; readonly z: number }, rad: number, lat: number): boolean {
+    const dx = c.x - this.ox,
+      dz = c.z - this.oz;
     const along = dx * this.hx + dz * this.hz;
     if (!(along > 0 && along < this.reach + rad)) return false;
     const across = -dx * this.hz + dz * this.hx;
@@ -311,8 +329,8 @@ const search = {
   },
 
   /** Within d metres of the car on both axes. */
-  near(x: number, z: number, d: number): boolean {
-    return Math.abs(x - this.ox) < d && Math.abs(z - this.oz) < d;
+  near(c: { readonly x: number; readonly z: number }, d: number): boolean {
+    return Math.abs(c.x - this.ox) < d && Math.abs(c.z - this.oz) < d;
   },
 
   /** The first thing in o's path, in the fixed order of kinds; null when the way is clear. */
@@ -328,45 +346,46 @@ const search = {
       const cars = town.traffic;
       for (let i = 0; i < cars.length; i++) {
         const c = cars[i];
-        if (c === o || c === pass || !this.near(c.x, c.z, 30)) continue;
-        if (this.blocks(c.x, c.z, 1.0, 1.0)) return c;
+        if (c === o || c === pass || !this.near(c, 30)) continue;
+        if (this.blocks(c, 1.0, 1.0)) return c;
       }
     }
     const car = town.car;
-    if (car && car !== pass && this.blocks(car.x, car.z, 1.1, 1.1)) return car;
+    if (car && car !== pass && this.blocks(car, 1.1, 1.1)) return car;
     const parked = town.parked;
     if (parked) {
       for (let i = 0; i < parked.length; i++) {
         const c = parked[i];
-        if (c === pass || !this.near(c.x, c.z, 30)) continue;
-        if (this.blocks(c.x, c.z, 1.1, 1.1)) return c;
+        if (c === pass || !this.near(c, 30)) continue;
+        if (this.blocks(c, 1.1, 1.1)) return c;
       }
     }
     const buses = town.buses;
     if (buses && !ghost) {
       for (let i = 0; i < buses.length; i++) {
         const b = buses[i];
-        if (b === pass || !this.near(b.x, b.z, 30)) continue;
+        if (b === pass || !this.near(b, 30)) continue;
         const bx = Math.cos(b.a) * 3.9,
           bz = Math.sin(b.a) * 3.9;
-        if (
-          this.blocks(b.x - bx, b.z - bz, 1.4, 1.3) ||
-          this.blocks(b.x, b.z, 1.4, 1.3) ||
-          this.blocks(b.x + bx, b.z + bz, 1.4, 1.3)
-        )
-          return b;
+        const end = this.end;
+        end.x = b.x - bx;
+        end.z = b.z - bz;
+        if (this.blocks(end, 1.4, 1.3) || this.blocks(b, 1.4, 1.3)) return b;
+        end.x = b.x + bx;
+        end.z = b.z + bz;
+        if (this.blocks(end, 1.4, 1.3)) return b;
       }
     }
     const P = town.P;
-    if (P.mode !== 'car' && P !== pass && this.blocks(P.x, P.z, 0.4, 0.4)) return P;
+    if (P.mode !== 'car' && P !== pass && this.blocks(P, 0.4, 0.4)) return P;
     const zov = town.zov;
-    if (zov && zov !== pass && town.zovOnFoot() && this.blocks(zov.x, zov.z, 0.4, 0.4)) return zov;
+    if (zov && zov !== pass && town.zovOnFoot() && this.blocks(zov, 0.4, 0.4)) return zov;
     const peds = town.peds;
     if (peds) {
       for (let i = 0; i < peds.length; i++) {
         const p = peds[i];
-        if (p.hidden || !this.near(p.x, p.z, 25)) continue;
-        if (this.blocks(p.x, p.z, 0.35, 0.35)) return PED;
+        if (p.hidden || !this.near(p, 25)) continue;
+        if (this.blocks(p, 0.35, 0.35)) return PED;
       }
     }
     return null;
@@ -375,11 +394,6 @@ const search = {
 
 const isVehicle = (b: Obstacle): boolean => !!(b.ai || b.bus);
 const hxOf = (b: Obstacle): number => (typeof b.hx === 'number' && Number.isFinite(b.hx) ? b.hx : 0);
-
-/** The centre line of the crossing road ahead. */
-function crossingCentre(o: TrafficCar): number {
-  return crossOf(o.axis)[o.next];
-}
 
 export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' | 'solidCars'>> = {
   seenByYou(o) {
@@ -414,7 +428,7 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
     let vmax = o.cruise;
     o.queued = false;
     if (!o.turn && o.next >= 0 && o.go !== o.next) {
-      const c = crossingCentre(o);
+      const c = crossOf(o.axis)[o.next];
       const h = o.axis === 'h';
       const st = this.lightOf(h ? o.road : o.next, h ? o.next : o.road, o.axis);
       const dStop = (c - o.dir * STOP - o.s) * o.dir;
@@ -481,12 +495,12 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
     o.s += o.dir * step;
     if (o.pass && (o.s - o.passS) * o.dir > 0) o.pass = null;
     o.shift = approach(o.shift, o.pass ? SHIFT_MAX : 0, SHIFT_RATE * dt);
-    posOf(o.axis, o.road, o.dir, o.s, o);
+    toLane(o);
     o.x += Math.sin(o.a) * o.shift;
     o.z -= Math.cos(o.a) * o.shift;
     // 9. At a crossing's near edge: on, or a turn (never in the middle of an overtaking).
     if (o.next >= 0) {
-      const edge = crossingCentre(o) - o.dir * HW;
+      const edge = crossOf(o.axis)[o.next] - o.dir * HW;
       if (o.dir > 0 ? o.s >= edge : o.s <= edge) {
         if (o.shift > 0.1) straightOn(o, crossOf(o.axis).length);
         else decide(o);

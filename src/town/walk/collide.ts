@@ -3,7 +3,7 @@
 // so every body in the town is moved by these same steps.
 
 import { TH, TW } from './plan';
-import type { CollideOptions, WalkBody, WalkCarBody, WalkTown } from './walk_types';
+import type { CollideOptions, WalkBody, WalkBox, WalkCarBody, WalkRound, WalkTown } from './walk_types';
 
 /** Inside a box or at a post's centre the push has no direction of its own. */
 const INSIDE = 1e-5;
@@ -11,8 +11,15 @@ const CENTRE = 1e-6;
 const PERSON_R = 0.25;
 const EDGE = 0.5;
 
-/** Pushes the circle out of the box [x0, x1] × [z0, z1]; true when it moved. */
-export function pushBox(o: WalkBody, r: number, x0: number, z0: number, x1: number, z1: number): boolean {
+// The pushes read their collider from a record: a number handed to a call that is not
+// inlined is boxed on the heap, and these run for every candidate of every body each frame.
+
+/** Pushes the circle out of the box b; true when it moved. */
+function outOfBox(o: WalkBody, r: number, b: WalkBox): boolean {
+  const x0 = b.x0,
+    z0 = b.z0,
+    x1 = b.x1,
+    z1 = b.z1;
   const cx = o.x < x0 ? x0 : o.x > x1 ? x1 : o.x;
   const cz = o.z < z0 ? z0 : o.z > z1 ? z1 : o.z;
   const dx = o.x - cx;
@@ -44,11 +51,13 @@ export function pushBox(o: WalkBody, r: number, x0: number, z0: number, x1: numb
   return true;
 }
 
-/** Pushes the circle out of a post of radius rr at (px, pz); true when it moved. */
-export function pushPost(o: WalkBody, r: number, px: number, pz: number, rr: number): boolean {
+/** Pushes the circle out of the post p; true when it moved. */
+function outOfPost(o: WalkBody, r: number, p: WalkRound): boolean {
+  const px = p.x,
+    pz = p.z;
   const dx = o.x - px;
   const dz = o.z - pz;
-  const rs = r + rr;
+  const rs = r + p.r;
   const d2 = dx * dx + dz * dz;
   if (d2 >= rs * rs) return false;
   const d = Math.sqrt(d2);
@@ -60,6 +69,29 @@ export function pushPost(o: WalkBody, r: number, px: number, pz: number, rr: num
   o.x = px + (dx / d) * rs;
   o.z = pz + (dz / d) * rs;
   return true;
+}
+
+// Scratch colliders: a door's box and a person's post, refilled before each push.
+const doorB: WalkBox = { x0: 0, z0: 0, x1: 0, z1: 0 };
+const personP: WalkRound = { x: 0, z: 0, r: PERSON_R };
+const looseB: WalkBox = { x0: 0, z0: 0, x1: 0, z1: 0 };
+const looseP: WalkRound = { x: 0, z: 0, r: 0 };
+
+/** Pushes the circle out of the box [x0, x1] × [z0, z1]; true when it moved. */
+export function pushBox(o: WalkBody, r: number, x0: number, z0: number, x1: number, z1: number): boolean {
+  looseB.x0 = x0;
+  looseB.z0 = z0;
+  looseB.x1 = x1;
+  looseB.z1 = z1;
+  return outOfBox(o, r, looseB);
+}
+
+/** Pushes the circle out of a post of radius rr at (px, pz); true when it moved. */
+export function pushPost(o: WalkBody, r: number, px: number, pz: number, rr: number): boolean {
+  looseP.x = px;
+  looseP.z = pz;
+  looseP.r = rr;
+  return outOfPost(o, r, looseP);
 }
 
 /** Out of a car's turned box, 2·hx long along its heading and 2·hz wide. */
@@ -110,19 +142,22 @@ export function collide(this: WalkTown, o: WalkBody, r: number, options?: Collid
   const cols = w.cols;
   const boxes = near.boxes;
   for (let k = 0, n = near.nBoxes; k < n; k++) {
-    const b = cols[boxes[k]];
-    if (pushBox(o, r, b.x0, b.z0, b.x1, b.z1)) hit = true;
+    if (outOfBox(o, r, cols[boxes[k]])) hit = true;
   }
   const rounds = w.rounds;
   const posts = near.posts;
   for (let k = 0, n = near.nPosts; k < n; k++) {
-    const p = rounds[posts[k]];
-    if (pushPost(o, r, p.x, p.z, p.r)) hit = true;
+    if (outOfPost(o, r, rounds[posts[k]])) hit = true;
   }
   const doors = w.doors;
   for (let k = 0; k < doors.length; k++) {
     const b = this.doorBox(doors[k]);
-    if (b && pushBox(o, r, b[0], b[1], b[2], b[3])) hit = true;
+    if (!b) continue;
+    doorB.x0 = b[0];
+    doorB.z0 = b[1];
+    doorB.x1 = b[2];
+    doorB.z1 = b[3];
+    if (outOfBox(o, r, doorB)) hit = true;
   }
   if (options?.people) {
     const people = this.solidPeople();
@@ -130,7 +165,10 @@ export function collide(this: WalkTown, o: WalkBody, r: number, options?: Collid
     const onPerson = options.onPerson;
     for (let k = 0; k < people.length; k++) {
       const q = people[k];
-      if (q === self || !pushPost(o, r, q.x, q.z, PERSON_R)) continue;
+      if (q === self) continue;
+      personP.x = q.x;
+      personP.z = q.z;
+      if (!outOfPost(o, r, personP)) continue;
       hit = true;
       if (onPerson) onPerson(q);
     }
