@@ -69,7 +69,7 @@ export async function run({ page, base, print }) {
       return (t) => (t.ph.open = false);
     });
     const ending = probe((s) => {
-      s.ending = { t: 3 };
+      s.ending = { t: 3, msgs: 0, rmsg: false };
       return (t) => (t.ending = null);
     });
     return { phone: phone > base + 2, ending: ending > 3 };
@@ -271,4 +271,28 @@ export async function run({ page, base, print }) {
   const top = [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 5);
   for (const [k, v] of top) print(`walking overlay, ${HEAP_FRAMES} frames' allocations in ${k}`, v, 'B');
   await cdp.send('HeapProfiler.disable');
+
+  // The town's memory: one save with its store, and what it adds to the stored record.
+  const mem = await page.evaluate(() => {
+    const S = window.Town;
+    S.story.done = true;
+    const times = [];
+    for (let i = 0; i < 50; i++) {
+      const t0 = performance.now();
+      S.saveTown();
+      times.push(performance.now() - t0);
+    }
+    const key = Object.keys(localStorage).find((k) => k.startsWith('duskwail')) ?? '';
+    return {
+      times,
+      memory: JSON.stringify(window.Save.data.town3d ?? null).length,
+      record: (localStorage.getItem(key) ?? '').length,
+    };
+  });
+  print(
+    'saveTown with its store: median / longest of 50',
+    `${median(mem.times).toFixed(3)} / ${Math.max(...mem.times).toFixed(3)}`,
+    'ms',
+  );
+  print('saveTown: the memory / the whole stored record', `${mem.memory} / ${mem.record}`, 'B');
 }
