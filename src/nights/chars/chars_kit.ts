@@ -362,3 +362,84 @@ export function stitch(c: Ctx, pts: ArrayLike<number>, col = 'rgba(20,10,5,0.7)'
   traceSeam(c, pts, true);
   c.stroke();
 }
+
+// ---- kept shapes ------------------------------------------------------------------
+
+/** Traces one fixed shape, in painter space, into a path or the surface's own. */
+export type Tracer = (p: CanvasPath) => void;
+
+// Each fixed shape is traced once into a path and painted from it under the current
+// transform: a live figure hands the surface no fresh coordinates every frame.
+const keptPaths = new Map<Tracer, Path2D>();
+function keptPath(t: Tracer): Path2D | null {
+  if (typeof Path2D === 'undefined') return null;
+  let p = keptPaths.get(t);
+  if (!p) {
+    p = new Path2D();
+    t(p);
+    keptPaths.set(t, p);
+  }
+  return p;
+}
+
+export function fillT(c: Ctx, t: Tracer, col: Paint): void {
+  const p = keptPath(t);
+  c.fillStyle = col;
+  if (p) c.fill(p);
+  else {
+    c.beginPath();
+    t(c);
+    c.fill();
+  }
+}
+
+export function strokeT(c: Ctx, t: Tracer, w: number, col: Paint): void {
+  const p = keptPath(t);
+  c.lineWidth = w;
+  c.strokeStyle = col;
+  if (p) c.stroke(p);
+  else {
+    c.beginPath();
+    t(c);
+    c.stroke();
+  }
+}
+
+export function clipT(c: Ctx, t: Tracer): void {
+  const p = keptPath(t);
+  if (p) c.clip(p);
+  else {
+    c.beginPath();
+    t(c);
+    c.clip();
+  }
+}
+
+/** Tracers of the shapes above, made once at load. */
+export const ellT =
+  (x: number, y: number, rx: number, ry: number, a0 = 0, a1 = TAU): Tracer =>
+  (p) => {
+    p.ellipse(x, y, Math.abs(rx), Math.abs(ry), 0, a0, a1);
+  };
+export const circT =
+  (x: number, y: number, r: number): Tracer =>
+  (p) => {
+    p.arc(x, y, Math.abs(r), 0, TAU);
+  };
+export const rrT =
+  (x: number, y: number, w: number, h: number, r: number): Tracer =>
+  (p) => {
+    const q = Math.min(Math.abs(r), w / 2, h / 2);
+    p.moveTo(x + q, y);
+    p.arcTo(x + w, y, x + w, y + h, q);
+    p.arcTo(x + w, y + h, x, y + h, q);
+    p.arcTo(x, y + h, x, y, q);
+    p.arcTo(x, y, x + w, y, q);
+    p.closePath();
+  };
+export const polyT =
+  (...pts: number[]): Tracer =>
+  (p) => {
+    p.moveTo(pts[0], pts[1]);
+    for (let i = 2; i + 1 < pts.length; i += 2) p.lineTo(pts[i], pts[i + 1]);
+  };

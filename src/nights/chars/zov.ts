@@ -2,7 +2,29 @@
 // One face painter shows his mood, his speaking mouth and where he looks.
 import type { Ctx } from '../../frame/core';
 import type { CharOptions } from './chars_types';
-import { O, paint, push, pop, lazy, linear, radial, fEll, fCirc, fRR, seg, limb, alpha } from './chars_kit';
+import {
+  O,
+  paint,
+  push,
+  pop,
+  lazy,
+  linear,
+  radial,
+  fEll,
+  fCirc,
+  fRR,
+  seg,
+  limb,
+  alpha,
+  fillT,
+  strokeT,
+  clipT,
+  ellT,
+  circT,
+  rrT,
+  polyT,
+  type Tracer,
+} from './chars_kit';
 
 const SKIN = '#d9a77f';
 const SHADE = '#b07e5a';
@@ -27,8 +49,6 @@ const MOODS = {
   shock: [-40, -48, 10.5, 3.6, 2],
 } as const;
 type Mood = keyof typeof MOODS;
-const moodOf = (m: string): readonly number[] =>
-  Object.prototype.hasOwnProperty.call(MOODS, m) ? MOODS[m as Mood] : MOODS.calm;
 
 const G = lazy((c: Ctx) => ({
   face: radial(c, -18, -24, 4, 0, 0, 66, 0, '#ecc19a', 0.55, SKIN, 1, SHADE),
@@ -39,126 +59,134 @@ const G = lazy((c: Ctx) => ({
   jeans: linear(c, -17, 0, 17, 0, 0, '#1c2338', 0.5, JEANS, 1, '#1c2338'),
 }));
 
+// The head's fixed shapes, and per mood its brows, eyes and closed mouth, traced once.
+const EAR_L = ellT(-53, 4, 9, 15);
+const EAR_R = ellT(53, 4, 9, 15);
+const FACE = ellT(0, 0, 52, 64);
+const CHIN = ellT(0, 60, 30, 7);
+const NOSE = polyT(-2, -2, -7, 20, 2, 24);
+const SHOCK_MOUTH = ellT(0, 40, 8, 10);
+const SMILE: Tracer = (p) => {
+  p.moveTo(-12, 38);
+  p.quadraticCurveTo(0, 44, 12, 38);
+};
+const FROWN: Tracer = (p) => {
+  p.moveTo(-12, 42);
+  p.quadraticCurveTo(0, 34, 12, 42);
+};
+const HAIR_CAP: Tracer = (p) => {
+  // cap over the crown, down to the temples
+  p.moveTo(-55, -6);
+  p.bezierCurveTo(-62, -70, -34, -88, 0, -86);
+  p.bezierCurveTo(36, -88, 62, -70, 55, -6);
+  p.lineTo(49, -22);
+  // jagged fringe over the forehead, right to left
+  const f = [
+    44, -36, 36, -30, 30, -46, 18, -38, 10, -52, 0, -40, -10, -50, -20, -37, -30, -47, -38, -31, -46, -38, -49, -22,
+  ];
+  for (let i = 0; i < f.length; i += 2) p.lineTo(f[i], f[i + 1]);
+  p.closePath();
+};
+// four spiky tufts on the crown
+const TUFTS: Tracer = (p) => {
+  polyT(-34, -74, -30, -98, -16, -82, -10, -102, 2, -84, 12, -101, 18, -82, 34, -96, 36, -72)(p);
+  p.closePath();
+};
+const PARTING: Tracer = (p) => {
+  p.moveTo(-24, -70);
+  p.quadraticCurveTo(-4, -80, 18, -72);
+};
+
+type Eye = { white: Tracer; iris: Tracer; pupil: Tracer; glint: Tracer; lid: Tracer };
+type Head = {
+  brows: Tracer;
+  eyes: readonly Eye[];
+  closed: Tracer | null;
+  shock: boolean;
+  sleepy: boolean;
+  open: number;
+};
+
+function headOf(m: readonly number[], sleepy: boolean): Head {
+  const open = m[2];
+  const ir = Math.min(m[3], open);
+  const eye = (ex: number): Eye => ({
+    white: ellT(ex, -8, 12, open),
+    iris: circT(ex, -8, ir),
+    pupil: circT(ex, -8, ir * 0.45),
+    glint: circT(ex - ir * 0.4, -8 - ir * 0.45, Math.max(0.8, ir * 0.28)),
+    lid: sleepy ? polyT(ex - 12.5, -8.5, ex + 12.5, -8.5) : ellT(ex, -8, 12, open, Math.PI * 1.05, Math.PI * 1.95),
+  });
+  return {
+    brows: (p) => {
+      p.moveTo(-34, m[0]);
+      p.lineTo(-10, m[1]);
+      p.moveTo(34, m[0]);
+      p.lineTo(10, m[1]);
+    },
+    eyes: [eye(-21), eye(21)],
+    closed: m[4] === 2 ? null : m[4] === 0 ? SMILE : FROWN,
+    shock: m[4] === 2,
+    sleepy,
+    open,
+  };
+}
+const HEADS = Object.fromEntries(
+  (Object.keys(MOODS) as Mood[]).map((k) => [k, headOf(MOODS[k], k === 'sleepy')]),
+) as Record<Mood, Head>;
+const headFor = (m: string): Head => (Object.prototype.hasOwnProperty.call(HEADS, m) ? HEADS[m as Mood] : HEADS.calm);
+
 /** The head at (0, 0) of the current transform. */
 function zovHead(c: Ctx): void {
   const g = G(c);
-  const m = moodOf(O.mood);
+  const h = headFor(O.mood);
   // ears and face
-  fEll(c, -53, 4, 9, 15, SHADE);
-  fEll(c, 53, 4, 9, 15, SHADE);
-  fEll(c, 0, 0, 52, 64, g.face);
-  fEll(c, 0, 60, 30, 7, g.chin);
+  fillT(c, EAR_L, SHADE);
+  fillT(c, EAR_R, SHADE);
+  fillT(c, FACE, g.face);
+  fillT(c, CHIN, g.chin);
   hair(c);
-  // brows
-  c.beginPath();
-  c.moveTo(-34, m[0]);
-  c.lineTo(-10, m[1]);
-  c.moveTo(34, m[0]);
-  c.lineTo(10, m[1]);
-  c.lineWidth = 5;
-  c.strokeStyle = HAIR;
-  c.stroke();
-  // eyes
-  const open = m[2];
-  const ir = Math.min(m[3], open);
+  strokeT(c, h.brows, 5, HAIR);
+  // eyes: the irises and glints move with the look as one shift
   const lx = 4 * O.look;
-  for (let sd = -1; sd <= 1; sd += 2) {
-    const ex = sd * 21;
-    fEll(c, ex, -8, 12, open, WHITE);
+  for (let i = 0; i < h.eyes.length; i++) {
+    const e = h.eyes[i];
+    fillT(c, e.white, WHITE);
     push(c);
-    c.beginPath();
-    c.ellipse(ex, -8, 12, open, 0, 0, Math.PI * 2);
-    c.clip();
-    fCirc(c, ex + lx, -8, ir, IRIS);
-    fCirc(c, ex + lx, -8, ir * 0.45, '#120a05');
+    clipT(c, e.white);
+    if (lx !== 0) c.translate(lx, 0);
+    fillT(c, e.iris, IRIS);
+    fillT(c, e.pupil, '#120a05');
     pop(c);
-    fCirc(c, ex + lx - ir * 0.4, -8 - ir * 0.45, Math.max(0.8, ir * 0.28), '#ffffff');
-    if (O.mood === 'sleepy') seg(c, ex - 12.5, -8.5, ex + 12.5, -8.5, 2, HAIR);
-    else {
-      c.beginPath();
-      c.ellipse(ex, -8, 12, open, 0, Math.PI * 1.05, Math.PI * 1.95);
-      c.lineWidth = 1.6;
-      c.strokeStyle = '#5a3a26';
-      c.stroke();
-    }
+    push(c);
+    if (lx !== 0) c.translate(lx, 0);
+    fillT(c, e.glint, '#ffffff');
+    pop(c);
+    if (h.sleepy) strokeT(c, e.lid, 2, HAIR);
+    else strokeT(c, e.lid, 1.6, '#5a3a26');
   }
-  // nose
-  c.beginPath();
-  c.moveTo(-2, -2);
-  c.lineTo(-7, 20);
-  c.lineTo(2, 24);
-  c.lineWidth = 2.5;
-  c.strokeStyle = SHADE;
-  c.stroke();
+  strokeT(c, NOSE, 2.5, SHADE);
   // mouth
-  if (m[4] === 2) {
-    fEll(c, 0, 40, 8, 10, MOUTH);
+  if (h.shock) {
+    fillT(c, SHOCK_MOUTH, MOUTH);
   } else if (O.talk > 0.05) {
     fEll(c, 0, 39, 13, 2 + 9 * O.talk, MOUTH);
     if (O.talk > 0.3) fRR(c, -8, 39 - (2 + 9 * O.talk) + 0.5, 16, 3, 1.5, '#efe6da');
-  } else {
-    c.beginPath();
-    if (m[4] === 0) {
-      c.moveTo(-12, 38);
-      c.quadraticCurveTo(0, 44, 12, 38);
-    } else {
-      c.moveTo(-12, 42);
-      c.quadraticCurveTo(0, 34, 12, 42);
-    }
-    c.lineWidth = 3;
-    c.strokeStyle = LIP;
-    c.stroke();
+  } else if (h.closed) {
+    strokeT(c, h.closed, 3, LIP);
   }
 }
 
 function hair(c: Ctx): void {
-  c.beginPath();
-  // cap over the crown, down to the temples
-  c.moveTo(-55, -6);
-  c.bezierCurveTo(-62, -70, -34, -88, 0, -86);
-  c.bezierCurveTo(36, -88, 62, -70, 55, -6);
-  c.lineTo(49, -22);
-  // jagged fringe over the forehead, right to left
-  c.lineTo(44, -36);
-  c.lineTo(36, -30);
-  c.lineTo(30, -46);
-  c.lineTo(18, -38);
-  c.lineTo(10, -52);
-  c.lineTo(0, -40);
-  c.lineTo(-10, -50);
-  c.lineTo(-20, -37);
-  c.lineTo(-30, -47);
-  c.lineTo(-38, -31);
-  c.lineTo(-46, -38);
-  c.lineTo(-49, -22);
-  c.closePath();
-  c.fillStyle = HAIR;
-  c.fill();
-  // four spiky tufts on the crown
-  c.beginPath();
-  c.moveTo(-34, -74);
-  c.lineTo(-30, -98);
-  c.lineTo(-16, -82);
-  c.lineTo(-10, -102);
-  c.lineTo(2, -84);
-  c.lineTo(12, -101);
-  c.lineTo(18, -82);
-  c.lineTo(34, -96);
-  c.lineTo(36, -72);
-  c.closePath();
-  c.fill();
-  c.beginPath();
-  c.moveTo(-24, -70);
-  c.quadraticCurveTo(-4, -80, 18, -72);
-  c.lineWidth = 2;
-  c.strokeStyle = '#4a3222';
-  c.stroke();
+  fillT(c, HAIR_CAP, HAIR);
+  fillT(c, TUFTS, HAIR);
+  strokeT(c, PARTING, 2, '#4a3222');
 }
 
 function headAt(c: Ctx, x: number, y: number, k: number): void {
   push(c);
   c.translate(x, y);
-  c.rotate(O.tilt);
+  if (O.tilt !== 0) c.rotate(O.tilt);
   c.scale(k, k);
   zovHead(c);
   pop(c);
@@ -218,32 +246,54 @@ function standing(c: Ctx): void {
   headAt(c, 0, -392 + b, 0.62);
 }
 
+// Sitting: every fixed part traced once; the breath moves the body and the head as one shift.
+const SIT_SHADOW = ellT(0, -3, 90, 12);
+const SIT_BODY = rrT(-58, -250, 116, 220, 30);
+const SEAT = rrT(-62, -64, 124, 56, 24);
+const SIT_LEGS = [-1, 1].map((sd) => ({
+  shin: polyT(sd * 26, -150, sd * 30, -22),
+  knee: circT(sd * 26, -152, 17),
+  shoe: rrT(sd * 30 - 20 + sd * 4, -22, 40, 17, 8),
+  lace: polyT(sd * 30 - 18 + sd * 4, -6, sd * 30 + 18 + sd * 4, -6),
+}));
+const HAND_L = circT(-8, -128, 12);
+const HAND_R = circT(8, -130, 12);
+const SIT_NECK = rrT(-10, -284, 20, 40, 6);
+const SIT_COLLAR = ellT(0, -250, 36, 10);
+
 function sitting(c: Ctx): void {
   if (O.eyesOnly) return;
   const b = 2 * Math.sin(1.6 * O.t);
   const g = G(c);
+  push(c);
   alpha(c, 0.5);
-  fEll(c, 0, -3, 90, 12, '#000');
-  alpha(c, 1);
+  fillT(c, SIT_SHADOW, '#000');
+  pop(c);
   push(c);
   c.translate(0, b);
-  fRR(c, -58, -250, 116, 220, 30, g.sit);
+  fillT(c, SIT_BODY, g.sit);
   pop(c);
   // seat on the floor, then the shins up to the knees and the sneakers
-  fRR(c, -62, -64, 124, 56, 24, '#222a42');
-  for (let sd = -1; sd <= 1; sd += 2) {
-    seg(c, sd * 26, -150, sd * 30, -22, 32, JEANS);
-    fCirc(c, sd * 26, -152, 17, '#242c46');
-    fRR(c, sd * 30 - 20 + sd * 4, -22, 40, 17, 8, SHOE);
-    seg(c, sd * 30 - 18 + sd * 4, -6, sd * 30 + 18 + sd * 4, -6, 2.5, '#8e8a82');
+  fillT(c, SEAT, '#222a42');
+  for (let i = 0; i < SIT_LEGS.length; i++) {
+    const l = SIT_LEGS[i];
+    strokeT(c, l.shin, 32, JEANS);
+    fillT(c, l.knee, '#242c46');
+    fillT(c, l.shoe, SHOE);
+    strokeT(c, l.lace, 2.5, '#8e8a82');
   }
   // arms round the knees, hands clasped in front
-  for (let sd = -1; sd <= 1; sd += 2) limb(c, sd * 56, -224 + b, sd * 66, -150, sd * 6, -128, 24, HOOD);
-  fCirc(c, -8, -128, 12, SKIN);
-  fCirc(c, 8, -130, 12, SHADE);
-  fRR(c, -10, -284 + b, 20, 40, 6, SHADE);
-  fEll(c, 0, -250 + b, 36, 10, HOOD2);
-  headAt(c, 0, -300 + b, 0.58);
+  const ys = -224 + b;
+  limb(c, -56, ys, -66, -150, -6, -128, 24, HOOD);
+  limb(c, 56, ys, 66, -150, 6, -128, 24, HOOD);
+  fillT(c, HAND_L, SKIN);
+  fillT(c, HAND_R, SHADE);
+  push(c);
+  c.translate(0, b);
+  fillT(c, SIT_NECK, SHADE);
+  fillT(c, SIT_COLLAR, HOOD2);
+  headAt(c, 0, -300, 0.58);
+  pop(c);
 }
 
 function face(c: Ctx): void {

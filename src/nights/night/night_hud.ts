@@ -63,6 +63,24 @@ const SIDE_LIST = ['L', 'R'] as const;
 // worked out once: a sum made per frame is a number made per frame
 const BAR_MID = PHONE_BAR.x + PHONE_BAR.w / 2;
 const BAR_TEXT_Y = PHONE_BAR.y + 26;
+const SHUT_L_X = PHONE_BAR.x - 10 - 168;
+const SHUT_R_X = PHONE_BAR.x + PHONE_BAR.w + 10;
+
+/**
+ * A gauge's fill of length w: the surface's own rounded rectangle takes the length as the one
+ * fractional number of the call, where tracing the corners would make one per corner point.
+ */
+function gauge(c: Ctx, x: number, y: number, w: number, h: number, r: number, colour: string): void {
+  if (!(w > 0)) return;
+  if (typeof c.roundRect !== 'function') {
+    fillRR(c, x, y, w, h, r, colour);
+    return;
+  }
+  c.beginPath();
+  c.roundRect(x, y, w, h, r);
+  c.fillStyle = colour;
+  c.fill();
+}
 
 export function hudOps(): NightPart<NightHud> {
   let N!: NightScene;
@@ -77,7 +95,7 @@ export function hudOps(): NightPart<NightHud> {
       c.strokeStyle = 'rgba(240,236,225,0.85)';
       c.stroke();
       fillRR(c, 45, 6, 4, 8, 1.5, 'rgba(240,236,225,0.85)');
-      const f = clamp(N.battery / 100, 0, 1);
+      const b = N.battery;
       const colour = N.charging
         ? '#55d46a'
         : N.battery > 50
@@ -87,7 +105,7 @@ export function hudOps(): NightPart<NightHud> {
             : Math.sin(8 * N.t) > 0
               ? '#ff3a2e'
               : '#6e1610';
-      if (f > 0) fillRR(c, 3, 3, 38 * f, 14, 2, colour);
+      if (b > 0) gauge(c, 3, 3, b >= 100 ? 38 : 0.38 * b, 14, 2, colour);
       c.restore();
     },
 
@@ -115,8 +133,8 @@ export function hudOps(): NightPart<NightHud> {
       );
       text(c, T('h_voice'), 28, 674, T_LABEL);
       fillRR(c, 28, 680, 170, 10, 5, 'rgba(255,255,255,0.12)');
-      const v = clamp(N.voice / 100, 0, 1);
-      if (v > 0) fillRR(c, 28, 680, 170 * v, 10, 5, N.voice >= SCREAM_COST ? '#e8e2d2' : '#8a1c16');
+      const v = N.voice;
+      if (v > 0) gauge(c, 28, 680, v >= 100 ? 170 : 1.7 * v, 10, 5, v >= SCREAM_COST ? '#e8e2d2' : '#8a1c16');
       c.fillStyle = '#fff';
       c.fillRect(28 + 68 - 1, 677, 2, 16);
       if (Save.data.mic) drawMic(c);
@@ -210,7 +228,7 @@ function drawGenerator(c: Ctx, N: NightScene, alpha: number): void {
   if (alpha !== 1) c.globalAlpha *= alpha;
   text(c, T('h_gen'), 28, 112, T_GEN_LABEL);
   fillRR(c, 28, 120, 170, 12, 6, 'rgba(255,255,255,0.12)');
-  const g = clamp(N.gen, 0, 100);
+  const g = N.gen > 100 ? 100 : N.gen > 0 ? N.gen : 0;
   const colour = N.genDead
     ? '#4a1010'
     : g > 50
@@ -220,7 +238,7 @@ function drawGenerator(c: Ctx, N: NightScene, alpha: number): void {
         : Math.sin(8 * N.t) > 0
           ? '#ff3228'
           : '#7a1410';
-  if (g > 0) fillRR(c, 28, 120, Math.max(10, 170 * (g / 100)), 12, 6, colour);
+  if (g > 0) gauge(c, 28, 120, g >= 100 ? 170 : g > 100 / 17 ? 1.7 * g : 10, 12, 6, colour);
   text(c, cachedText('pct', Math.ceil(g)), 208, 131, opt(T_GEN_PCT, 1, N.genDead ? '#b04a40' : WARM));
   c.restore();
 }
@@ -235,7 +253,7 @@ function drawShutterBoxes(c: Ctx, N: NightScene): void {
   const B = PHONE_BAR;
   for (let i = 0; i < SIDE_LIST.length; i++) {
     const side = SIDE_LIST[i];
-    const x = side === 'L' ? B.x - 10 - 168 : B.x + B.w + 10;
+    const x = side === 'L' ? SHUT_L_X : SHUT_R_X;
     const down = N.shutT[side];
     const fill = N.genDead ? 'rgba(90,14,12,0.7)' : down ? 'rgba(200,34,28,0.7)' : 'rgba(255,255,255,0.1)';
     fillRR(c, x, B.y, 168, 40, 10, fill);
