@@ -131,9 +131,13 @@ test('the story walk: the talk, the car, the call, home, THE END and a click bac
   v = await view(page);
   expect(v).toMatchObject({ mom: 'talked', objective: 'home', phone: { open: false } });
 
-  // Set down on the road by home, a few metres of driving, out and in at the front door.
+  // Set down on the road by home, a few metres of driving, out and in at the front door; the
+  // traffic and the passers-by are taken off the streets so that nothing stands in the way.
   await page.evaluate(() => {
     const S = (window as unknown as StoryPage).Town;
+    const life = S as unknown as { traffic: unknown[]; peds: unknown[] };
+    life.traffic.length = 0;
+    life.peds.length = 0;
     Object.assign(S.car, { x: 163, z: 125.1, a: 0, v: 0 });
     Object.assign(S.P, { x: 163, z: 125.1 });
   });
