@@ -5,7 +5,7 @@ import { T } from '../frame/lang';
 import { Save } from '../frame/save';
 import { CASE, MACHINE, PASS, TILL, canChoose, menuLines, type CafeCustomer } from './cafe';
 import { CAFE_ITEMS, ITEMS, SHOP_ITEMS } from './shop_items';
-import { enterWalk, makeTown, setupFrame } from './town_testkit';
+import { enterWalk, listen, makeTown, placeAt as place, setupFrame } from './town_testkit';
 import { riroWorld } from './use_testkit';
 import type { ShopLine, TownScene } from './town_types';
 import type { TownWorld } from './world_types';
@@ -38,28 +38,9 @@ function walk(hour = 12, lang = 'en'): Walk {
     init.call(this);
   };
   enterWalk(town);
-  const said: string[] = [];
-  const notes: string[] = [];
-  const say = town.say;
-  town.say = function (who, line, o) {
-    said.push(line);
-    say.call(this, who, line, o);
-  };
-  const toast = town.toast;
-  town.toast = function (text, dur) {
-    notes.push(text);
-    toast.call(this, text, dur);
-  };
+  const { said, notes } = listen(town);
   sounds = [];
   return { town, said, notes };
-}
-
-function place(town: TownScene, x: number, z: number): void {
-  const P = town.P;
-  P.x = x;
-  P.z = z;
-  P.vx = P.vz = 0;
-  P.room = town.roomAt(x, z);
 }
 
 /** Plays the walk for `seconds` of frames; `each` sees the scene after every frame. */

@@ -114,3 +114,32 @@ export function enterWalk(town: TownScene, params: Record<string, unknown> = { f
   town.update(1 / 60);
   town.update(1 / 60);
 }
+
+/** Records the lines said and the notes shown from now on, still passing them through. */
+export function listen(town: TownScene): { said: string[]; notes: string[] } {
+  const said: string[] = [];
+  const notes: string[] = [];
+  // The earlier operations are called with the scene as `this`: the chain rule.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const say = town.say;
+  town.say = function (who, line, o) {
+    said.push(line);
+    say.call(this, who, line, o);
+  };
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const toast = town.toast;
+  town.toast = function (text, dur) {
+    notes.push(text);
+    toast.call(this, text, dur);
+  };
+  return { said, notes };
+}
+
+/** Stands the player still at (x, z), in the room found there. */
+export function placeAt(town: TownScene, x: number, z: number): void {
+  const P = town.P;
+  P.x = x;
+  P.z = z;
+  P.vx = P.vz = 0;
+  P.room = town.roomAt(x, z);
+}

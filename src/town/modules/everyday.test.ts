@@ -3,7 +3,7 @@ import { seeded, setRandomSource } from '../../frame/core';
 import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import { Save } from '../../frame/save';
-import { emptyWorld, enterWalk, makeTown, setupFrame } from '../town_testkit';
+import { emptyWorld, enterWalk, listen, makeTown, placeAt as place, setupFrame } from '../town_testkit';
 import { riroWorld } from '../use_testkit';
 import { T3 } from '../t3';
 import { DAY, installEveryday, readMemory } from './everyday';
@@ -42,28 +42,9 @@ function walk(o: { hour?: number; free?: boolean; world?: TownWorld; memory?: un
     };
   }
   enterWalk(town, { free: o.free ?? true });
-  const said: string[] = [];
-  const notes: string[] = [];
-  const say = town.say;
-  town.say = function (who, line, opt) {
-    said.push(line);
-    say.call(this, who, line, opt);
-  };
-  const toast = town.toast;
-  town.toast = function (text, dur) {
-    notes.push(text);
-    toast.call(this, text, dur);
-  };
+  const { said, notes } = listen(town);
   sounds = [];
   return { town, said, notes };
-}
-
-function place(town: TownScene, x: number, z: number): void {
-  const P = town.P;
-  P.x = x;
-  P.z = z;
-  P.vx = P.vz = 0;
-  P.room = town.roomAt(x, z);
 }
 
 function play(town: TownScene, seconds: number, dt = 1 / 60): void {
