@@ -3,7 +3,7 @@
 // whole frame (update and draw at 1280 × 720, quality 0 and 1) with the cars gathered on its
 // four arms in view; and the heap after a collection at the start and after a minute of walk,
 // with its median growth a frame, for the life step alone and for the whole update.
-import { median, percentile } from '../bench_stats.mjs';
+import { median, percentile, topAllocations } from '../bench_stats.mjs';
 
 const BUDGET = 1000 / 60;
 const SEED = 20;
@@ -218,15 +218,7 @@ export async function run({ page, base, print }) {
   });
   await minute(false);
   const { profile } = await cdp.send('HeapProfiler.stopSampling');
-  const by = new Map();
-  const walk = (node) => {
-    const f = node.callFrame;
-    const key = `${f.functionName || '(anonymous)'} :${f.lineNumber + 1}:${f.columnNumber + 1}`;
-    by.set(key, (by.get(key) || 0) + node.selfSize);
-    for (const c of node.children) walk(c);
-  };
-  walk(profile.head);
-  const top = [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 5);
+  const top = topAllocations(profile, 5);
   for (const [k, v] of top) print(`life step, a minute's allocations in ${k}`, v / 1024, 'KiB');
   await cdp.send('HeapProfiler.disable');
 }

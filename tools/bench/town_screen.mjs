@@ -3,7 +3,7 @@
 // walk with its HUD, minimap, a subtitle and a text banner; the phone on Contacts; the big map;
 // a four-line counter menu; the ending. Then for each: the bytes the overlay allocates a frame
 // over 1000 frames, and how many texts are measured anew after a warm-up.
-import { median, percentile } from '../bench_stats.mjs';
+import { median, percentile, topAllocations } from '../bench_stats.mjs';
 
 const BUDGET = 1000 / 60;
 // Fewer 3D frames on a busy machine (TOWN_SCREEN_FRAMES=30), or none: 0 times the overlay alone.
@@ -260,15 +260,7 @@ export async function run({ page, base, print }) {
     }
   }, HEAP_FRAMES);
   const { profile } = await cdp.send('HeapProfiler.stopSampling');
-  const by = new Map();
-  const walk = (node) => {
-    const f = node.callFrame;
-    const key = `${f.functionName || '(anonymous)'} :${f.lineNumber + 1}:${f.columnNumber + 1}`;
-    by.set(key, (by.get(key) || 0) + node.selfSize);
-    for (const ch of node.children) walk(ch);
-  };
-  walk(profile.head);
-  const top = [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 5);
+  const top = topAllocations(profile, 5);
   for (const [k, v] of top) print(`walking overlay, ${HEAP_FRAMES} frames' allocations in ${k}`, v, 'B');
   await cdp.send('HeapProfiler.disable');
 
