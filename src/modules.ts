@@ -39,6 +39,8 @@ import { create as town3dLife } from './town/life';
 import { create as town3dScreen } from './town/modules/screen';
 import { create as town3dBus } from './town/modules/bus';
 import { create as town3dEveryday } from './town/modules/everyday';
+import { create as town3dFamily } from './town/modules/family';
+import { create as town3dSchool } from './town/modules/school';
 import { create as winter } from './town/winter';
 import { create as show } from './town/modules/show';
 import { create as nearFar } from './town/modules/near_far';
@@ -116,6 +118,8 @@ export const MODULES: ModuleEntry[] = [
   { name: 'town3d_screen', create: town3dScreen },
   { name: 'town3d_bus', create: town3dBus },
   { name: 'town3d_everyday', create: town3dEveryday },
+  { name: 'town3d_family', create: town3dFamily },
+  { name: 'town3d_school', create: town3dSchool },
   // The two recordings stay out of the first download: each loads when first played.
   { name: 'music_kp', create: () => recording('KP_MUSIC', () => import('./sound/music_kp').then((m) => m.KP_MUSIC)) },
   { name: 'winter', create: winter },

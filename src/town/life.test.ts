@@ -81,7 +81,7 @@ describe('the street life module', () => {
   });
 
   it('defines its operations and wraps none of those it replaces', () => {
-    const { town } = makeTown();
+    const { town } = makeTown(undefined, undefined, 'life');
     const own = { ...LIFE_HOOKS, ...TRAFFIC_HOOKS, ...PED_HOOKS } as Record<string, unknown>;
     for (const [k, f] of Object.entries(own)) expect((town as unknown as Record<string, unknown>)[k]).toBe(f);
   });

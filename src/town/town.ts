@@ -175,6 +175,20 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     buses: [],
     leaveT: 0,
     lastHour: 0,
+    // bus line: the stops (made by initLife)
+    waiting: [],
+    waitT: [],
+    walkers: [],
+
+    // bus line: Zov's remarks and the town's sounds
+    chatQ: [],
+    chatGap: 0,
+
+    // bus line: the rain
+    rain: 0,
+    weather: { target: 0, t: 200 },
+
+    // everyday life
     saveT: 20,
     gasCashier: null as unknown as TownScene['gasCashier'], // made by the everyday start
     guard: null as unknown as TownScene['guard'],
@@ -618,13 +632,73 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     drawMinimap() {},
     drawMap() {},
     drawMore() {},
+    // bus line: the loop
+    busAt: () => ({ x: 0, z: 0, a: 0 }),
+    rowSeats: () => [],
+    toWorld: (b) => ({ x: b.x, z: b.z }),
+    seatsTaken: () => new Set(),
+    freeSeat: () => -1,
+    crossAt: () => null,
+    placeBus: (b) => b,
+    newWaiter: () => ({
+      x: 0,
+      z: 0,
+      y: 0,
+      a: 0,
+      sit: false,
+      slots: [],
+      female: false,
+      scale: 1,
+      ph: 0,
+      moving: false,
+      go: null,
+    }),
+
+    // bus line: the buses
+    updateBus() {},
+    wantsBus: () => false,
+    busArrive() {},
+    busLeave() {},
+    updateStops() {},
+    stopEta: () => Infinity,
+
+    // bus line: riding
+    updateRider() {},
+
+    // bus line: Zov's remarks and the town's sounds
+    zovReact: () => false,
+    updateZovTalk() {},
+    updateChatter() {},
+    updateTownSounds() {},
+    chime() {},
+    talkToPed() {},
+
+    // bus line: the rain
+    updateWeather() {},
     drawRain() {},
+    drawWindshield() {},
+
+    // everyday life
     saveTown() {},
     pay: () => false,
     zovAtHome: () => false,
     lessonOn: () => false,
     townsfolk: () => [],
     updateTownsfolk() {},
+
+    // family: the day
+    dayIx: () => 0,
+    weekend: () => false,
+    updateFamily() {},
+
+    // family: school mornings
+    updateAlarm() {},
+    updateSchoolDay() {},
+    startSchoolDay() {},
+    zovComesOut() {},
+    endSchoolDay() {},
+    updateTexts() {},
+    updateSchoolKids() {},
   };
   return S;
 }

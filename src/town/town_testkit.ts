@@ -70,6 +70,8 @@ export interface FakeGL {
 export function makeTown(
   world: TownWorld = emptyWorld(),
   opts: Partial<TownOptions> = {},
+  /** 'life' stops after the street life, before the modules that wrap it. */
+  upTo: 'life' | 'all' = 'all',
 ): { town: TownScene; gl: FakeGL } {
   const gl: FakeGL & Partial<GL3DApi> = {
     ok: true,
@@ -103,8 +105,10 @@ export function makeTown(
   town.townPhotos = () => {};
   town.extras = () => ({ sig: null }) as unknown as TownExtras;
   installLife(town);
-  installScreen(town);
-  installBus(town);
+  if (upTo === 'all') {
+    installScreen(town);
+    installBus(town);
+  }
   return { town, gl };
 }
 

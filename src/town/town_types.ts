@@ -21,6 +21,8 @@ import type { StoryHooks } from './modules/screen/story';
 import type { MenuRects } from './modules/screen/menu';
 import type { PhoneLayout } from './modules/screen/phone';
 import type { BusFields, BusHooks } from './modules/bus';
+import type { TownBus } from './modules/bus/types';
+import type { FamilyHooks } from './modules/family';
 import type { EverydayFields, EverydayHooks } from './modules/everyday';
 import type { OverlayHooks } from './modules/screen/overlay';
 
@@ -415,7 +417,7 @@ export interface TownFields {
   trail: FootTrail;
   // the town screen's
   zovSpeaking: boolean;
-  buses: { x: number; z: number; a: number; v: number; hx: number; hz: number; [field: string]: unknown }[];
+  buses: TownBus[];
   leaveT: number;
 }
 
@@ -446,6 +448,7 @@ export interface TownScene
     BusFields,
     EverydayHooks,
     EverydayFields,
+    FamilyHooks,
     OverlayHooks,
     StoryHooks {
   update(dt: number): void;
