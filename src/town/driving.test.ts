@@ -3,7 +3,7 @@ import { Input } from '../frame/input';
 import { textLines } from '../frame/lang';
 import { seeded, setRandomSource } from '../frame/core';
 import { CAR_DEFAULTS, carFigures } from './driving';
-import { emptyWorld, enterWalk, makeTown, setupFrame } from './town_testkit';
+import { emptyWorld, enterWalk, makeTown, setupFrame, testBus } from './town_testkit';
 import type { TownCar, TownScene } from './town_types';
 import type { WorldBox } from './world_types';
 
@@ -315,7 +315,7 @@ describe('bumping into other cars', () => {
     const town = driving();
     const said = listen(town);
     keys();
-    const bus = { x: 100 + 1.45 + 4.2 + 2.1, z: 77.3, a: 0, v: 0, hx: 5.2, hz: 1.3, bus: true, honkT: 0 };
+    const bus = testBus({ x: 100 + 1.45 + 4.2 + 2.1, z: 77.3 });
     town.buses = [bus];
     town.car.v = 3;
     town.updateCar(DT, false);

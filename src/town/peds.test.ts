@@ -4,7 +4,7 @@ import { textLines } from '../frame/lang';
 import { HW, RH, RV, TH, TW, WALK_X, WALK_Z } from './riro3d_plan';
 import { PARK, type StreetPed } from './peds';
 import { trafficCar, type TrafficCar } from './traffic';
-import { emptyWorld, enterWalk, makeTown, setupFrame } from './town_testkit';
+import { emptyWorld, enterWalk, makeTown, setupFrame, testBus } from './town_testkit';
 import type { TownPerson, TownScene } from './town_types';
 
 const DT = 1 / 60;
@@ -185,7 +185,7 @@ describe('moving cars', () => {
 
   it('a big vehicle’s own half sizes widen its path; a bus makes him jump too', () => {
     const { town } = walkTown();
-    town.buses = [{ x: 100, z: 50, a: Math.PI / 2, v: 8, hx: 5, hz: 1.3 }];
+    town.buses = [testBus({ x: 100, z: 50, a: Math.PI / 2, v: 8, hx: 5 })];
     const p = sidewalker(town, 'v', WALK_X[4], 1, 50 + 7.5);
     p.x = 100 - 1.7;
     town.updatePed(p, DT);

@@ -4,6 +4,7 @@
 import { create as createInput, Input } from '../frame/input';
 import { create as createSave, Save } from '../frame/save';
 import { create as createLang } from '../frame/lang';
+import type { TownBus } from './modules/bus/types';
 import type { GL3DApi } from '../render/gl3d';
 import type { Riro3DApi } from './riro3d';
 import * as plan from './riro3d_plan';
@@ -146,4 +147,14 @@ export function placeAt(town: TownScene, x: number, z: number): void {
   P.z = z;
   P.vx = P.vz = 0;
   P.room = town.roomAt(x, z);
+}
+
+/** A bus record for tests: standing at the loop's start unless told otherwise. */
+export function testBus(o: Partial<TownBus> = {}): TownBus {
+  return {
+    ...{ bus: true, s: 0, x: 0, z: 0, a: 0, v: 0, state: 'drive', ns: 0, t: 0, dwell: 0, doors: 0, alighted: false },
+    ...{ col: [1, 1, 0], hx: 5.2, hz: 1.3, go: -1, lastLight: -1, queued: false, honkT: 0, wait: 0, ghostT: 0 },
+    ...{ name: 't3_driver', voice: 'npc', driver: { slots: [], female: false }, pax: [], vPrev: 0 },
+    ...o,
+  };
 }

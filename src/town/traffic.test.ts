@@ -15,7 +15,7 @@ import {
   type TrafficCar,
 } from './traffic';
 import { blankPed } from './peds';
-import { enterWalk, makeTown, setupFrame } from './town_testkit';
+import { enterWalk, makeTown, setupFrame, testBus } from './town_testkit';
 import type { TownScene } from './town_types';
 
 const DT = 1 / 60;
@@ -335,7 +335,7 @@ describe('a car blocked in its lane', () => {
     const town = emptyStreets();
     town.t = 0;
     const o = carOn(town, 'h', 1, 1, S0);
-    const bus = { x: S0 + 16, z: RH[1] + LANE, a: 0, v: 0, hx: 5.2, hz: 1.3, bus: true, queued: true };
+    const bus = testBus({ x: S0 + 16, z: RH[1] + LANE, queued: true });
     town.buses = [bus];
     run(town, o, 12);
     expect(o.queued).toBe(true);
@@ -568,8 +568,8 @@ describe('sight, horn, solids, night', () => {
   it('the solid cars: traffic, his car unless he drives it, every bus but his, the parked', () => {
     const town = emptyStreets();
     const t = carOn(town, 'h', 0, 1, 50);
-    const b1 = { x: 1, z: 1, a: 0, v: 0, hx: 5.2, hz: 1.3, bus: true };
-    const b2 = { x: 2, z: 2, a: 0, v: 0, hx: 5.2, hz: 1.3, bus: true };
+    const b1 = testBus({ x: 1, z: 1 });
+    const b2 = testBus({ x: 2, z: 2 });
     const p = { x: 3, z: 3, a: 0, v: 0, hx: 2.2 };
     town.buses = [b1, b2];
     town.parked = [p];
