@@ -28,6 +28,7 @@ import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
 import { blankPed } from './peds';
 import { newTrail } from './zov_mom';
+import { newMorning } from './modules/family/morning';
 import { modelDataSettled } from '../render/model_data';
 import type { CameraFrame, TownCar, TownExtras, TownScene, TownTimer } from './town_types';
 
@@ -199,6 +200,12 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     zovHomeFig: null as unknown as TownScene['zovHomeFig'],
     zovDoors: [null, null],
     welcome: new Set(),
+
+    // family: school mornings
+    sday: newMorning(),
+    alarmOn: null,
+    schoolKids: [],
+    kidT: 0,
     get glLost() {
       return lostT;
     },

@@ -23,6 +23,7 @@ import type { PhoneLayout } from './modules/screen/phone';
 import type { BusFields, BusHooks } from './modules/bus';
 import type { TownBus } from './modules/bus/types';
 import type { FamilyHooks } from './modules/family';
+import type { MorningFields } from './modules/family/morning';
 import type { EverydayFields, EverydayHooks } from './modules/everyday';
 import type { OverlayHooks } from './modules/screen/overlay';
 
@@ -449,6 +450,7 @@ export interface TownScene
     EverydayHooks,
     EverydayFields,
     FamilyHooks,
+    MorningFields,
     OverlayHooks,
     StoryHooks {
   update(dt: number): void;
