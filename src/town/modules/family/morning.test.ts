@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seeded, setRandomSource } from '../../../frame/core';
 import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
+import { buildTables } from '../../../frame/texts/index';
 import { fakeCtx } from '../../../frame/testing/fake_ctx';
 import { create as createUI } from '../../../frame/ui';
 import { enterWalk, listen, makeTown, placeAt, setupFrame } from '../../town_testkit';
@@ -477,4 +478,23 @@ describe('the weekday on the HUD', () => {
 
 it('knows its morning stages', () => {
   expect([...MORNING].sort()).toEqual(['getZov', 'ringing', 'waitZov', 'walk']);
+});
+
+describe('the mornings’ talks and pools', () => {
+  const { en, ru } = buildTables();
+  const mine = (l: string) => l.startsWith('>');
+  it.each([
+    ['English', en],
+    ['Russian', ru],
+  ])('have their forms in %s', (_, table) => {
+    const intercom = table.t3_intercom_school as string[];
+    expect(intercom.map(mine)).toEqual([false, true, false]);
+    expect(table.zov_door as string[]).toHaveLength(3);
+    expect((table.zov_door as string[]).some(mine)).toBe(false);
+    const chats = table.mx_school_chats as string[][];
+    expect(chats.map((c) => c.length)).toEqual([4, 5, 4, 6, 4, 4, 4, 3]);
+    for (const c of chats) expect(c.map(mine)).toEqual(c.map((_, i) => i % 2 === 1));
+    expect(chats.flat().filter(mine)).toHaveLength(16);
+    expect(table.t3_days as string[]).toHaveLength(7);
+  });
 });
