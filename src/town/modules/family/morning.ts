@@ -97,7 +97,12 @@ interface Neighbours {
 }
 const nb = (s: TownScene): Neighbours => s as unknown as Neighbours;
 
-const dist = (ax: number, az: number, bx: number, bz: number): number => Math.hypot(ax - bx, az - bz);
+// sqrt rather than hypot: the optimiser keeps it unboxed, so the steps make no garbage.
+const dist = (ax: number, az: number, bx: number, bz: number): number => {
+  const dx = ax - bx;
+  const dz = az - bz;
+  return Math.sqrt(dx * dx + dz * dz);
+};
 const inHouse = (s: TownScene): boolean => s.P.room?.id === 'home';
 const sceneQuiet = (s: TownScene): boolean => {
   const q = nb(s).sceneQ;
@@ -366,7 +371,7 @@ function zovExits(s: TownScene, Z: TownPerson, dt: number): void {
   if (pt) {
     const dx = pt.x - Z.x;
     const dz = pt.z - Z.z;
-    const d = Math.hypot(dx, dz);
+    const d = Math.sqrt(dx * dx + dz * dz);
     const step = Math.min(ZOV_SPEED * dt, d);
     if (d > 0) {
       Z.x += (dx / d) * step;

@@ -60,16 +60,38 @@ const OUT_Z = 91.6;
 const OUT_SPREAD = 0.5;
 
 const pool: SchoolKid[] = [];
+const dist = (ax: number, az: number, bx: number, bz: number): number => {
+  const dx = ax - bx;
+  const dz = az - bz;
+  return Math.sqrt(dx * dx + dz * dz);
+};
 const wayX = new Float64Array(4);
 const wayZ = new Float64Array(4);
 
 function newKid(): SchoolKid {
   const pts: GroundPoint[] = [];
   for (let i = 0; i < 4; i++) pts.push({ x: 0, z: 0 });
+  // One literal with every number field at once: the steps then write them in place.
   return {
-    ...{ x: 0, z: 0, y: 0, a: 0, ph: 0, moving: false, female: false, scale: 0.75, slots: [] },
-    ...{ voice: '', name: '', indoor: false, here: true, lines: 0 },
-    ...{ path: [], toSchool: true, speed: 1.3, gone: false, pts },
+    x: 0.5,
+    z: 0.5,
+    y: 0.5,
+    a: 0.5,
+    ph: 0.5,
+    moving: false,
+    female: false,
+    scale: 0.75,
+    slots: [],
+    voice: '',
+    name: '',
+    indoor: false,
+    here: true,
+    lines: 0,
+    path: [],
+    toSchool: true,
+    speed: 1.3,
+    gone: false,
+    pts,
   };
 }
 
@@ -105,7 +127,7 @@ function spawn(s: TownScene, morning: boolean): void {
     wayZ[i] = way[i][1];
   }
   const P = s.P;
-  if (morning && Math.hypot(wayX[0] - P.x, wayZ[0] - P.z) < TOO_NEAR) return;
+  if (morning && dist(wayX[0], wayZ[0], P.x, P.z) < TOO_NEAR) return;
   const kid = pool.pop() ?? newKid();
   const path = kid.path;
   const pts = kid.pts;
@@ -153,7 +175,7 @@ function step(s: TownScene, kid: SchoolKid, door: WorldDoor | null, dt: number):
   }
   const dx = pt.x - kid.x;
   const dz = pt.z - kid.z;
-  const d = Math.hypot(dx, dz);
+  const d = Math.sqrt(dx * dx + dz * dz);
   const go = Math.min(kid.speed * dt, d);
   if (d > 0) {
     kid.x += (dx / d) * go;
@@ -170,7 +192,7 @@ function step(s: TownScene, kid: SchoolKid, door: WorldDoor | null, dt: number):
       kid.moving = false;
     }
   }
-  if (door && Math.hypot(kid.x - SCHOOL_IN.x, kid.z - SCHOOL_IN.z) <= AT_DOOR) {
+  if (door && dist(kid.x, kid.z, SCHOOL_IN.x, SCHOOL_IN.z) <= AT_DOOR) {
     if (!(door.target >= 1)) {
       door.target = 1;
       sfx('doorBell', s.panOf(door.x, door.z));
