@@ -5,7 +5,7 @@ import { T } from '../../../frame/lang';
 import { buildTables } from '../../../frame/texts/index';
 import { fakeCtx } from '../../../frame/testing/fake_ctx';
 import { create as createUI } from '../../../frame/ui';
-import { enterWalk, listen, makeTown, placeAt, setupFrame } from '../../town_testkit';
+import { emptyWorld, enterWalk, listen, makeTown, placeAt, setupFrame } from '../../town_testkit';
 import { riroWorld } from '../../use_testkit';
 import { installEveryday } from '../everyday';
 import { installFamily } from '../family';
@@ -437,6 +437,26 @@ describe('pupils on their way', () => {
     expect(Math.abs(kid.x - SCHOOL_IN.x)).toBeLessThanOrEqual(0.5);
     const end = kid.path[kid.path.length - 1];
     expect(KID_WAYS.some((way) => Math.abs(way[0][0] - end.x) <= 0.4 && way[0][1] === end.z)).toBe(true);
+  });
+
+  it('walk through the doorway of a school without a bell door', () => {
+    setupFrame('en');
+    const { town } = makeTown(emptyWorld());
+    installEveryday(town);
+    installFamily(town);
+    enterWalk(town, { free: true });
+    town.min = at(0, 7.5);
+    placeAt(town, 60, 60);
+    sounds = [];
+    let inside = 0;
+    for (let i = 0; i < 30 * 60; i++) {
+      town.min = at(0, 7.5);
+      const before = town.schoolKids.length;
+      town.update(1 / 30);
+      if (town.schoolKids.length < before) inside++;
+    }
+    expect(inside).toBeGreaterThan(0);
+    expect(heard('doorBell')).toHaveLength(0);
   });
 
   it('stay home at weekends', () => {
