@@ -162,14 +162,15 @@ describe('the stops', () => {
   it('one bus round its states: doors open at 0.5 s, open by 1.2, shut from 5, leaves at 6', () => {
     const town = emptyStreets();
     const s0 = route().stops[1];
-    const b = busAt(town, s0 - 0.1, { ns: 1 });
+    const b = busAt(town, s0 - 25, { ns: 1, v: 6 });
     const marks: Record<string, number> = {};
     let last = 0;
     const mark = (k: string) => {
       if (!(k in marks)) marks[k] = b.dwell;
     };
-    run(town, b, 0.05);
+    for (let k = 0; k < 20 / DT && b.state === 'drive'; k++) run(town, b, DT);
     expect(b.state).toBe('stop');
+    expect(b.doors).toBe(0);
     expect(sounds).toEqual([]); // the player is far off
     run(town, b, 8, () => {
       if (b.state === 'drive') mark('leave');
