@@ -187,6 +187,14 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     // bus line: the rain
     rain: 0,
     weather: { target: 0, t: 200 },
+    flashT: 0,
+    boltT: 30,
+    rainLv: -1,
+    drops: null,
+    glassDrops: [],
+    rainDrawT: 0,
+    rainYaw: 0,
+    wipeT: 0,
 
     // everyday life
     saveT: 20,
