@@ -35,6 +35,7 @@ const REACH_WAIT = 1.2;
 const REACH_SEAT = 1.15;
 const REACH_ENTER = 1.4;
 const REACH_PED = 2.3;
+/** Zov comes along from this near. */
 const ZOV_ALONG = 12;
 /** The look cones' cosines, and how much looking away costs a seat. */
 const SEAT_CONE = 0.25;
@@ -44,12 +45,13 @@ const PED_CONE = 0.8;
 const AISLE_WALK = 1.3;
 const AISLE_RUN = 2.2;
 const STRIDE = 0.7;
+
 const isDoor = (k: unknown): k is 0 | 1 => k === 0 || k === 1;
 
 const near = (x: number, z: number, px: number, pz: number, r: number): boolean =>
   (x - px) * (x - px) + (z - pz) * (z - pz) <= r * r;
 
-/** Whether the standing rider is within r of a door's inside point. */
+/** The door whose inside point the standing rider is within r of, or −1. */
 function byDoor(s: TownScene, r: number): number {
   const P = s.P;
   for (let k = 0; k < DOOR_X.length; k++) if (near(DOOR_X[k], DOOR_IN_Z, P.bx, P.bz, r)) return k;

@@ -22,9 +22,8 @@ export function ridden(s: TownScene): TownBus | null {
 /** The seat the player sits on, −1 standing. */
 export const seatOf = (s: TownScene): number => (isSeat(s.P.sit) ? s.P.sit : -1);
 
-/** Whether Zov rides the bus with the player, and his seat there (−1 for none). */
+/** Whether Zov rides the bus with the player. */
 export const zovAboard = (Z: TownPerson | null | undefined): Z is TownPerson => !!Z && Z.inBus === true;
-export const zovSeatOf = (Z: TownPerson): number => (isSeat(Z.seat) ? Z.seat : -1);
 
 /** A stop's shown name; none for an index outside the table. */
 export function stopName(k: number): string {
