@@ -672,6 +672,9 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
 
     // bus line: riding
     updateRider() {},
+    boardBus() {},
+    leaveBus() {},
+    busCollide() {},
 
     // bus line: Zov's remarks and the town's sounds
     zovReact: () => false,
