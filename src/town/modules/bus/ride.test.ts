@@ -247,6 +247,8 @@ describe('on the bus', () => {
     b.state = 'drive';
     b.doors = 0;
     b.v = 8;
+    // held at a steady 8 m/s, whatever lies ahead of it on the loop
+    r.town.updateBus = () => {};
     Object.assign(r.town.P, { bx: DOOR_X[0], bz: 0.8 });
     r.town.update(1 / 60);
     Input.endFrame();
