@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seeded, setRandomSource } from '../../../frame/core';
+import { T } from '../../../frame/lang';
 import { CURB } from '../../riro3d_plan';
 import { emptyWorld, enterWalk, makeTown, setupFrame, testBus } from '../../town_testkit';
 import type { TownScene } from '../../town_types';
@@ -179,6 +180,7 @@ describe('setting up the line', () => {
       expect(b).toMatchObject({ lastLight: -1, honkT: 0, wait: 0, name: 't3_driver', voice: 'npc' });
       expect(b.pax).toHaveLength(4);
       expect(b.driver.female).toBe(false);
+      expect(T(b.name)).toBe('Driver');
       const hex = BUS_PAINT[i];
       expect(b.col.map((v) => Math.round(v * 255))).toEqual([1, 3, 5].map((o) => parseInt(hex.slice(o, o + 2), 16)));
       expect(b.driver.slots[0].map((v) => Math.round(v * 255))).toEqual([0x3a, 0x5a, 0x8a]);
