@@ -473,6 +473,24 @@ describe('the 3D renderer, textures, scenery and building kit', () => {
     expect(empty.count).toBe(0);
     expect(() => g.draw(empty, {})).not.toThrow();
     expect(() => g.draw(null, {})).not.toThrow();
+    // A bare record of vertex numbers uploads too, and an old upload is refilled in place.
+    const tri = new Mesh();
+    tri.tri(
+      [0, 0, 0],
+      [1, 0, 0],
+      [0, 1, 0],
+      [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+      ],
+      0,
+      [0.5, 0.5, 0.5],
+    );
+    const bare = g.upload({ d: tri.d } as Mesh);
+    expect(bare.count).toBe(3);
+    expect(g.upload(new g.Mesh(), bare)).toBe(bare);
+    expect(bare.count).toBe(0);
     expect(missing(g.M4, ['place', 'placeTilt', 'mul', 'persp', 'lookAt'])).toEqual([]);
   });
 
