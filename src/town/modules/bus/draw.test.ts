@@ -31,8 +31,8 @@ vi.mock(import('../../../render/gl3d'), async (orig) => ({
   } as never,
 }));
 const NAMES = ['hourH', 'minH', 'bus', 'busGlass', 'leaf', 'leafGlass', 'busIn', 'umb', 'stops', 'stopGlass'];
-const MESHES = Object.fromEntries(NAMES.map((n) => [n, mesh(n)]));
-vi.mock(import('./meshes'), () => ({ meshes: () => MESHES as never }));
+const MESHES = { ...Object.fromEntries(NAMES.map((n) => [n, mesh(n)])), stopCols: [], stopSeats: [] };
+vi.mock(import('./meshes'), async (orig) => ({ ...(await orig()), meshes: () => MESHES as never }));
 
 const { emptyWorld, enterWalk, makeTown, setupFrame, testBus } = await import('../../town_testkit');
 const { fakeCtx } = await import('../../../frame/testing/fake_ctx');

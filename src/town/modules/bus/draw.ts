@@ -44,8 +44,9 @@ const RIDER: DrawOptions = { model: undefined, slots: undefined, indoor: true, p
 const STILL: DrawOptions = {};
 const UMB: DrawOptions = { model: undefined, slots: undefined, noCull: true };
 const HAND: DrawOptions = { model: undefined, noCull: true };
-const GLASS: DrawOptions = { model: undefined, blend: true };
-const WORLD_GLASS: DrawOptions = { blend: true };
+// The panes are single faces looking out: seen from inside the bus or behind a shelter too.
+const GLASS: DrawOptions = { model: undefined, blend: true, noCull: true };
+const WORLD_GLASS: DrawOptions = { blend: true, noCull: true };
 
 // Matrices filled in place.
 const busM: number[] = new Array<number>(16).fill(0);
