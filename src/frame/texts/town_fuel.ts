@@ -77,7 +77,11 @@ export default {
       '“Morning” café, staff door',
     ],
     t3_job_thanks: ['Oh, thank you! I was just waiting for it.', 'Thanks a lot, you saved me!', 'At last! Thank you.'],
-    t3_zov_home_talk: ['Oh, you’re here! I’m just finishing a game.', '> Want to go for a walk?', 'Sure! Let me grab my jacket.'],
+    t3_zov_home_talk: [
+      'Oh, you’re here! I’m just finishing a game.',
+      '> Want to go for a walk?',
+      'Sure! Let me grab my jacket.',
+    ],
     t3_intercom_zov: ['Hello? Who is it?', '> It’s me, open up.', 'Oh, you! Come on up, I’m buzzing you in.'],
   },
 } satisfies TextPart;

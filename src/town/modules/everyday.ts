@@ -15,9 +15,27 @@ import { menuLines } from '../cafe';
 import { RAD } from '../walk/player';
 import type { HookTable, TownPerson, TownScene } from '../town_types';
 import type { WorldAct, WorldDoor, WorldSeat } from '../world_types';
-import { buyFuel, driveCar, drawFuel, enterDry, fuelAct, pourTarget, pumpTarget, tankOf, updateRefuel } from './everyday/fuel';
+import {
+  buyFuel,
+  driveCar,
+  drawFuel,
+  enterDry,
+  fuelAct,
+  pourTarget,
+  pumpTarget,
+  tankOf,
+  updateRefuel,
+} from './everyday/fuel';
 import { useFuel, type FuelFields } from './everyday/fuel';
-import { COURIER_HOOKS, JOBS, addStandBox, boardTarget, deliverTarget, drawCourier, drawHeldThing } from './everyday/courier';
+import {
+  COURIER_HOOKS,
+  JOBS,
+  addStandBox,
+  boardTarget,
+  deliverTarget,
+  drawCourier,
+  drawHeldThing,
+} from './everyday/courier';
 import { handsStep, intercomAct, intercomSilent, refuseDrop, trafficStep, updateZovDoors } from './everyday/courier';
 import { useCourier, zovHomeTarget, type CourierFields, type CourierHooks } from './everyday/courier';
 

@@ -116,7 +116,7 @@ export const COURIER_HOOKS: HookTable<CourierHooks> = {
     this.held = parcel();
     sfx('crinkle');
     const places = T<unknown>('job_places');
-    const place = Array.isArray(places) && typeof places[k] === 'string' ? (places[k] as string) : '';
+    const place = Array.isArray(places) && typeof places[k] === 'string' ? places[k] : '';
     this.toast(T('t3_job_take', { place, pay: fmtMoney(pay) }), 5);
   },
 

@@ -156,7 +156,11 @@ describe('the pumps', () => {
     ['20 L into an empty tank: 1100', { fuel: 0, line: 1 }, { paid: 1100, note: 'pay', menu: false, litres: 20 }],
     ['a full tank: free, says how much', { fuel: 45, line: 1 }, { paid: 0, note: 'The tank has 45 L.', menu: false }],
     ['under half a litre of room: free', { fuel: 44.6, line: 0 }, { paid: 0, note: 'The tank has 45 L.', menu: false }],
-    ['the car 7 m off: menu stays', { fuel: 10, line: 0, off: 7 }, { paid: 0, note: 'Bring the car closer to the pump.', menu: true }],
+    [
+      'the car 7 m off: menu stays',
+      { fuel: 10, line: 0, off: 7 },
+      { paid: 0, note: 'Bring the car closer to the pump.', menu: true },
+    ],
     ['short money: the menu is closed', { fuel: 10, line: 0, money: 500 }, { paid: 0, note: NO_MONEY, menu: false }],
     ['the can', { fuel: 10, line: 2 }, { paid: 300, note: 'pay', menu: false, held: 'canister' }],
     ['the can, hands full', { fuel: 10, line: 2, held: true }, { paid: 0, note: 'Your hands are full.', menu: true }],
@@ -169,12 +173,15 @@ describe('the pumps', () => {
     if (o.held) town.held = town.item('water', 'Water');
     town.buy(o.line);
     expect(money - town.money).toBe(want.paid);
-    expect(notes).toEqual(want.note === 'pay' ? [T('t3_pay', { price: fmt(want.paid) })] : want.note ? [want.note] : []);
+    expect(notes).toEqual(
+      want.note === 'pay' ? [T('t3_pay', { price: fmt(want.paid) })] : want.note ? [want.note] : [],
+    );
     expect(!!town.menu).toBe(want.menu);
     expect(town.refuel ? town.refuel.left : 0).toBeCloseTo(want.litres ?? 0, 9);
     if (want.litres) expect(sounds).toContainEqual(['tap', want.litres / 6 + 0.3]);
     if (want.note === NO_MONEY) expect(names(sounds)).toContain('back');
-    if (want.held) expect(town.held).toMatchObject({ kind: want.held, mesh: 'canister', uses: 0, name: 'Fuel can, 5 L' });
+    if (want.held)
+      expect(town.held).toMatchObject({ kind: want.held, mesh: 'canister', uses: 0, name: 'Fuel can, 5 L' });
   });
 
   it('six litres a second go in wherever the car goes, then the note', () => {
