@@ -125,15 +125,16 @@ test('a parcel from the notice, handed over at its address, pays', async ({ page
   expect((await view(page)).held).toBe('package');
 
   const address = await page.evaluate(
-    (k) => [
-      [40, 76.2],
-      [153.3, 91.7],
-      [146.6, 130.9],
-      [180.2, 131.3],
-      [201.2, 131.0],
-      [7, 76.3],
-      [112.65, 52.6],
-    ][k],
+    (k) =>
+      [
+        [40, 76.2],
+        [153.3, 91.7],
+        [146.6, 130.9],
+        [180.2, 131.3],
+        [201.2, 131.0],
+        [7, 76.3],
+        [112.65, 52.6],
+      ][k],
     job.k,
   );
   await standAt(page, address[0], address[1], Math.PI / 2);
