@@ -15,29 +15,12 @@ import { menuLines } from '../cafe';
 import { RAD } from '../walk/player';
 import type { HookTable, TownPerson, TownScene } from '../town_types';
 import type { WorldAct, WorldDoor, WorldSeat } from '../world_types';
-import {
-  buyFuel,
-  driveCar,
-  drawFuel,
-  enterDry,
-  fuelAct,
-  pourTarget,
-  pumpTarget,
-  tankOf,
-  updateRefuel,
-} from './everyday/fuel';
-import { useFuel, type FuelFields } from './everyday/fuel';
-import {
-  COURIER_HOOKS,
-  JOBS,
-  addStandBox,
-  boardTarget,
-  deliverTarget,
-  drawCourier,
-  drawHeldThing,
-} from './everyday/courier';
-import { handsStep, intercomAct, intercomSilent, refuseDrop, trafficStep, updateZovDoors } from './everyday/courier';
-import { useCourier, zovHomeTarget, type CourierFields, type CourierHooks } from './everyday/courier';
+import { buyFuel, driveCar, drawFuel, enterDry, fuelAct, pourTarget, pumpTarget, tankOf } from './everyday/fuel';
+import { updateRefuel, useFuel, type FuelFields } from './everyday/fuel';
+import { COURIER_HOOKS, JOBS, addStandBox, boardTarget, deliverTarget, drawCourier } from './everyday/courier';
+import { drawHeldThing, handsStep, intercomAct, intercomSilent, refuseDrop } from './everyday/courier';
+import { trafficStep, updateZovDoors, useCourier, zovHomeTarget } from './everyday/courier';
+import type { CourierFields, CourierHooks } from './everyday/courier';
 
 export { TANK, tankOf } from './everyday/fuel';
 
