@@ -207,6 +207,11 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     zovHomeFig: null as unknown as TownScene['zovHomeFig'],
     zovDoors: [null, null],
     welcome: new Set(),
+
+    // everyday life: fuel and courier
+    refuel: null,
+    job: null,
+
     get glLost() {
       return lostT;
     },
@@ -696,6 +701,10 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     lessonOn: () => false,
     townsfolk: () => [],
     updateTownsfolk() {},
+
+    // everyday life: fuel and courier
+    takeJob() {},
+    deliver() {},
 
     // family: the day
     dayIx: () => 0,

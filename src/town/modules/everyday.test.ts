@@ -293,3 +293,16 @@ describe('the two counters', () => {
     expect(town.money).toBe(690);
   });
 });
+
+describe('a new walk', () => {
+  it('starts without a parcel, a job or a refuelling, the notice stand solid once', () => {
+    const { town } = walk({ world: emptyWorld() });
+    expect(town.w.cols).toHaveLength(1);
+    town.job = { k: 2, pay: 230, prevObj: null };
+    town.held = { kind: 'package', mesh: 'package', uses: 0, max: 0, how: 'none' };
+    town.refuel = { left: 5 };
+    town.start({ free: true });
+    expect([town.job, town.refuel, town.held]).toEqual([null, null, null]);
+    expect(town.w.cols).toHaveLength(1);
+  });
+});
