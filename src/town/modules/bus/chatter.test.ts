@@ -61,6 +61,7 @@ function runFor(town: TownScene, secs: number, each?: (t: number) => void, dt = 
 }
 
 const pool = (key: string) => T<string[]>(key);
+const exchanges = (key: string) => T<string[][]>(key);
 const room = (id: string) => ({ id }) as unknown as WalkRoom;
 
 beforeEach(() => {
@@ -185,6 +186,19 @@ describe("Zov's talk", () => {
     for (let i = 0; i < 60; i++) town.updateZovTalk(1 / 60);
     expect(town.chatQ.length > 0).toBe(comes);
     if (comes) expect(pool('mx_car_chats').map((ex) => ex[0])).toContain(town.chatQ[0]);
+  });
+
+  it('on foot, the first conversation comes after 30 s of the walk and is said line by line', () => {
+    const { town } = walk();
+    const spoken = () => named('voice').map((h) => h[1]);
+    for (let i = 0; i < 29 * 60; i++) town.update(1 / 60);
+    expect(spoken()).toEqual([]);
+    for (let i = 0; i < 2 * 60; i++) town.update(1 / 60);
+    const ex = exchanges('mx_walk_chats').find((e) => e[0] === spoken()[0]);
+    expect(ex).toBeDefined();
+    for (let i = 0; i < 12 * 60; i++) town.update(1 / 60);
+    expect(spoken()).toEqual(ex!.map((l) => l.replace(/^>/, '')));
+    expect(named('voice').map((h) => h[2])).toEqual(ex!.map((l) => (l.startsWith('>') ? 'you' : 'zov')));
   });
 
   it('Zov away holds the conversation clock', () => {
