@@ -358,6 +358,18 @@ describe('passers-by', () => {
     }
   });
 
+  it.each<[string, number, number]>([
+    ['his walking speed', 1.4, 1.4],
+    ['a walking speed that is NaN', NaN, 1.3],
+  ])('a passer-by made without the bus line takes %s as his own', (_, v, v0) => {
+    const { town } = walk();
+    const p = town.peds[0];
+    p.v = v;
+    delete p.v0;
+    town.updatePed(p, 1 / 60);
+    expect(p.v0).toBe(v0);
+  });
+
   it('an overheard call: nobody near tries again in 1 s, a caller near is heard and waits 25 s', () => {
     const { town, said } = walk();
     const p = town.peds[0];

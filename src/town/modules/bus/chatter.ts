@@ -90,6 +90,8 @@ const RED_V = 3;
 const NIGHT_FROM = 21.5;
 const NIGHT_TO = 5;
 const POCKET = 500;
+/** A passer-by's own speed when his walking speed is unusable, m/s. */
+const WALK_V = 1.3;
 
 // Conversation counters live as long as the program.
 let carIx = 0;
@@ -245,7 +247,7 @@ export function chatterPed(s: TownScene, p: StreetPed): void {
   p.umbOwner = random() < 0.7;
   p.umbCol = UMB_COLS[Math.floor(random() * UMB_COLS.length)];
   p.phone = random() < 0.18;
-  p.v0 = p.v;
+  p.v0 = finite(p.v) ? p.v : WALK_V;
   p.pause = 0;
 }
 
@@ -302,6 +304,8 @@ export function wrapChatter(town: TownScene, prev: BusPrev): void {
   };
 
   town.updatePed = function (this: TownScene, p, dt) {
+    // Someone made without the bus line's fields still has an own speed for the rain to read.
+    if (!finite(p.v0)) p.v0 = finite(p.v) ? p.v : WALK_V;
     if (!(finite(p.pause) && p.pause > 0)) {
       prev.updatePed.call(this, p, dt);
       return;
