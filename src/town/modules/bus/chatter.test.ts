@@ -3,7 +3,7 @@ import { seeded, setRandomSource } from '../../../frame/core';
 import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import { emptyWorld, enterWalk, listen, makeTown, placeAt, setupFrame } from '../../town_testkit';
+import { emptyWorld, enterWalk, listen, makeTown, placeAt, setupFrame, testBus } from '../../town_testkit';
 import type { TownScene } from '../../town_types';
 import type { WalkRoom } from '../../walk/walk_types';
 import { COOL, PLACES } from './chatter';
@@ -174,14 +174,21 @@ describe("Zov's talk", () => {
     expect(seen[2]).toBe((seen[1] + 1 + 2) % len);
   });
 
-  it.each<[string, number, boolean]>([
-    ['standing in the car', 0, false],
-    ['driving at 5 m/s', 5, true],
-  ])('%s: a conversation comes %s', (_, v, comes) => {
+  it.each<[string, 'car' | 'bus', number, boolean]>([
+    ['standing in the car', 'car', 0, false],
+    ['driving at 5 m/s', 'car', 5, true],
+    ['on a bus at a stop', 'bus', 0, false],
+    ['on a moving bus', 'bus', 8, true],
+  ])('%s: a conversation comes %s', (_, how, v, comes) => {
     const { town } = walk();
-    town.P.mode = 'car';
-    town.zov.inCar = true;
-    Object.assign(town.car, { x: 60, z: 75, v });
+    town.P.mode = how;
+    if (how === 'car') {
+      town.zov.inCar = true;
+      Object.assign(town.car, { x: 60, z: 75, v });
+    } else {
+      town.P.bus = testBus({ x: 60, z: 68.11, a: Math.PI, v });
+      town.zov.inBus = true;
+    }
     town.chatTimer = 0.5;
     for (let i = 0; i < 60; i++) town.updateZovTalk(1 / 60);
     expect(town.chatQ.length > 0).toBe(comes);

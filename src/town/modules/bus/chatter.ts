@@ -109,7 +109,7 @@ function remarkKey(kind: string): string {
   return k;
 }
 
-/** The text list at i of a list of lists, or none. */
+/** The exchange at (counter + seed) of a pool of exchanges, or none. */
 function exchangeOf(key: string, counter: number, seed: number): readonly unknown[] | null {
   const v = T<unknown>(key);
   if (!Array.isArray(v) || v.length === 0) return null;
@@ -172,10 +172,9 @@ export const CHATTER_HOOKS: HookTable<ChatterHooks> = {
       this.prevV = 0;
       return;
     }
-    const bus = riddenBus(this);
     const car = Z.inCar === true && P.mode === 'car';
-    const ride = car || (bus !== null && Z.inBus === true);
-    const v = car ? Math.abs(this.car.v) : ride && bus ? bus.v : 0;
+    const ride: { x: number; z: number; v: number } | null = car ? this.car : Z.inBus === true ? riddenBus(this) : null;
+    const v = ride ? Math.abs(ride.v) : 0;
     if (!ride || v > TALK_V) this.chatTimer -= dt;
 
     if (this.chatTimer <= 0 && this.chatQ.length === 0 && !this.talk && !this.uiOpen()) {
@@ -191,8 +190,8 @@ export const CHATTER_HOOKS: HookTable<ChatterHooks> = {
       return;
     }
 
-    const x = car ? this.car.x : bus!.x;
-    const z = car ? this.car.z : bus!.z;
+    const x = ride.x;
+    const z = ride.z;
     for (let i = 0; i < PLACES.length; i++) {
       const p = PLACES[i];
       if (Math.hypot(x - p[1], z - p[2]) <= p[3]) this.zovReact(p[0], 1, PLACE_COOL);
