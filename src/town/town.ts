@@ -183,6 +183,17 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     // bus line: Zov's remarks and the town's sounds
     chatQ: [],
     chatGap: 0,
+    chatWho: 'zov',
+    chatTimer: 30,
+    chatSeed: 0,
+    cool: new Map(),
+    prevRoom: undefined,
+    fastT: 0,
+    prevV: 0,
+    inCross: false,
+    phoneT: 10,
+    smsZovT: 240,
+    radioSt: 0,
 
     // bus line: the rain
     rain: 0,
