@@ -12,7 +12,19 @@ import type { MicApi } from './mic';
 import type { SayOptions, VoiceApi } from './voice';
 
 type Engine = Partial<
-  Pick<SndApi, 'loop' | 'stopLoop' | 'loopLevel' | 'hasLoop' | 'stopAll' | 'setWorldMuted' | 'engine' | 'engineRpm'>
+  Pick<
+    SndApi,
+    | 'loop'
+    | 'stopLoop'
+    | 'loopLevel'
+    | 'hasLoop'
+    | 'stopAll'
+    | 'setWorldMuted'
+    | 'engine'
+    | 'engineRpm'
+    | 'radio'
+    | 'radioTick'
+  >
 > & {
   fx?: Partial<FxTable>;
   cue?: Partial<Record<string, Partial<Record<string, ((pan?: number) => void) | undefined>> | undefined>>;
@@ -179,6 +191,28 @@ export function engineRpm(k: number): void {
     s.engineRpm(k);
   } catch (err) {
     failed('engineRpm', err);
+  }
+}
+
+/** The car radio: a station 1 to 3, or 0 for off. */
+export function radio(station: number): void {
+  const s = G.Snd;
+  if (!s || typeof s.radio !== 'function') return;
+  try {
+    s.radio(station);
+  } catch (err) {
+    failed('radio', err);
+  }
+}
+
+/** The radio writes its next music ahead; silent while it is off. */
+export function radioTick(): void {
+  const s = G.Snd;
+  if (!s || typeof s.radioTick !== 'function') return;
+  try {
+    s.radioTick();
+  } catch (err) {
+    failed('radioTick', err);
   }
 }
 

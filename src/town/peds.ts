@@ -35,6 +35,13 @@ export interface StreetPed extends TownPerson {
   /** The park point he heads for. */
   tx: number;
   tz: number;
+  /** The bus line's: an umbrella and its colour, a phone call, his own speed before the rain
+   *  hurries him, and seconds he stands to answer the player. */
+  umbOwner?: boolean;
+  umbCol?: string;
+  phone?: boolean;
+  v0?: number;
+  pause?: number;
 }
 
 /** Anyone who may speak a short line: a passer-by, the staff, a traffic car's driver. */

@@ -184,10 +184,29 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     // bus line: Zov's remarks and the town's sounds
     chatQ: [],
     chatGap: 0,
+    chatWho: 'zov',
+    chatTimer: 30,
+    chatSeed: 0,
+    cool: new Map(),
+    prevRoom: undefined,
+    fastT: 0,
+    prevV: 0,
+    inCross: false,
+    phoneT: 10,
+    smsZovT: 240,
+    radioSt: 0,
 
     // bus line: the rain
     rain: 0,
     weather: { target: 0, t: 200 },
+    flashT: 0,
+    boltT: 30,
+    rainLv: -1,
+    drops: null,
+    glassDrops: [],
+    rainDrawT: 0,
+    rainYaw: 0,
+    wipeT: 0,
 
     // everyday life
     saveT: 20,
@@ -200,6 +219,10 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     zovHomeFig: null as unknown as TownScene['zovHomeFig'],
     zovDoors: [null, null],
     welcome: new Set(),
+
+    // everyday life: fuel and courier
+    refuel: null,
+    job: null,
 
     // family: school mornings
     sday: newMorning(),
@@ -671,6 +694,9 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
 
     // bus line: riding
     updateRider() {},
+    boardBus() {},
+    leaveBus() {},
+    busCollide() {},
 
     // bus line: Zov's remarks and the town's sounds
     zovReact: () => false,
@@ -692,6 +718,10 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     lessonOn: () => false,
     townsfolk: () => [],
     updateTownsfolk() {},
+
+    // everyday life: fuel and courier
+    takeJob() {},
+    deliver() {},
 
     // family: the day
     dayIx: () => 0,

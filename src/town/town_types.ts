@@ -166,7 +166,8 @@ export interface HeldItem {
   /** Sips or bites left, and how many there were. */
   uses: number;
   max: number;
-  how: 'sip' | 'bite';
+  /** "none" for a thing that is only carried. */
+  how: 'sip' | 'bite' | 'none';
   [field: string]: unknown;
 }
 

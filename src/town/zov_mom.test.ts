@@ -244,6 +244,8 @@ describe('Zov and the car', () => {
 describe('Zov going to the bus stop', () => {
   it('walks to the end of the shelter, then to the stop, turns to face the road and is gone after 110 s', () => {
     const town = walkIn([], PLACES.start.x, PLACES.start.z);
+    // no bus comes for him here: he waits out the street life's own time
+    town.buses.length = 0;
     Object.assign(town.zov, { x: PLACES.start.x + 3.2, z: PLACES.start.z - 0.4, state: 'leaving' });
     town.leaveT = town.t;
     const start = town.t;

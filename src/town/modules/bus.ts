@@ -10,6 +10,7 @@ import { drawLine, drawStopsOnMap } from './bus/draw';
 import { LINE_HOOKS, initFleet, initStops, type LineFields, type LineHooks } from './bus/line';
 import { RAIN_HOOKS, initRain, rainExit, wrapRain, type RainFields, type RainHooks } from './bus/rain';
 import { RIDE_HOOKS, wrapRide, type RideHooks } from './bus/ride';
+import { addStopSigns } from './bus/signs';
 import type { BusPrev } from './bus/types';
 
 export interface BusHooks extends LineHooks, BusesHooks, RideHooks, ChatterHooks, RainHooks {}
@@ -91,5 +92,6 @@ export function installBus(town: TownScene): void {
 }
 
 export function create(): void {
+  addStopSigns();
   installBus(Town);
 }

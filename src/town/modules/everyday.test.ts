@@ -7,6 +7,7 @@ import { emptyWorld, enterWalk, listen, makeTown, placeAt as place, setupFrame }
 import { riroWorld } from '../use_testkit';
 import { T3 } from '../t3';
 import { DAY, installEveryday, readMemory } from './everyday';
+import { BOARD } from './everyday/courier';
 import type { TownScene } from '../town_types';
 import type { TownWorld } from '../world_types';
 
@@ -291,5 +292,20 @@ describe('the two counters', () => {
     town.buy(0);
     expect(town.held).toMatchObject({ kind: 'water' });
     expect(town.money).toBe(690);
+  });
+});
+
+describe('a new walk', () => {
+  it('starts without a parcel, a job or a refuelling, the notice stand solid once', () => {
+    const { town } = walk({ world: emptyWorld() });
+    const stands = () =>
+      town.w.cols.filter((b) => b.x0 < BOARD.x && b.x1 > BOARD.x && b.z0 < BOARD.z && b.z1 > BOARD.z);
+    expect(stands()).toHaveLength(1);
+    town.job = { k: 2, pay: 230, prevObj: null };
+    town.held = { kind: 'package', mesh: 'package', uses: 0, max: 0, how: 'none' };
+    town.refuel = { left: 5 };
+    town.start({ free: true });
+    expect([town.job, town.refuel, town.held]).toEqual([null, null, null]);
+    expect(stands()).toHaveLength(1);
   });
 });

@@ -1,6 +1,8 @@
 // Everyday life in town: the town's memory between free walks, paying by card, and the people
 // inside the buildings one can walk into (the gas station's cashier, the school's guard, cook,
 // teacher and class, Zov at his computer), who greet the player and sell over two counters.
+// Its other parts live in `everyday/` (fuel; the courier job, Zov's building, the traffic's
+// lamps); this file takes the earlier operations once and runs every part's share of them.
 import { random } from '../../frame/core';
 import { finite, isRecord } from '../../frame/check';
 import { T, fmtMoney } from '../../frame/lang';
@@ -11,8 +13,16 @@ import { T3 } from '../t3';
 import { CURB } from '../riro3d_plan';
 import { menuLines } from '../cafe';
 import { RAD } from '../walk/player';
-import type { HookTable, TownCar, TownPerson, TownScene } from '../town_types';
-import type { WorldDoor, WorldSeat } from '../world_types';
+import type { HookTable, TownPerson, TownScene } from '../town_types';
+import type { WorldAct, WorldDoor, WorldSeat } from '../world_types';
+import { buyFuel, driveCar, drawFuel, enterDry, fuelAct, pourTarget, pumpTarget, tankOf } from './everyday/fuel';
+import { updateRefuel, useFuel, type FuelFields } from './everyday/fuel';
+import { COURIER_HOOKS, JOBS, addStandBox, boardTarget, deliverTarget, drawCourier } from './everyday/courier';
+import { drawHeldThing, handsStep, intercomAct, intercomSilent, refuseDrop } from './everyday/courier';
+import { trafficStep, updateZovDoors, useCourier, zovHomeTarget } from './everyday/courier';
+import type { CourierFields, CourierHooks } from './everyday/courier';
+
+export { TANK, tankOf } from './everyday/fuel';
 
 /** The town's memory of a free walk, as stored. */
 export interface TownMemory {
@@ -50,7 +60,7 @@ export interface Pupil extends TownPerson {
   sit: true;
 }
 
-export interface EverydayHooks {
+export interface EverydayHooks extends CourierHooks {
   /** Writes the town's memory, once the story is done. */
   saveTown(): void;
   /** Charges `cost` rubles by card; false (nothing charged) for a bad cost or one over the money. */
@@ -62,7 +72,7 @@ export interface EverydayHooks {
   updateTownsfolk(dt: number): void;
 }
 
-export interface EverydayFields {
+export interface EverydayFields extends FuelFields, CourierFields {
   /** Seconds until the next save. */
   saveT: number;
   gasCashier: TownPerson;
@@ -83,8 +93,6 @@ export const SAVE_EVERY = 20;
 /** Litres at the start of a free walk (also a remembered car without fuel) and of the story. */
 export const FREE_FUEL = 20;
 export const STORY_FUEL = 14;
-/** The tank of a car without one of its own. */
-export const TANK = 45;
 export const SCHOOL_HOURS = [8, 17] as const;
 
 const ZOV_CHAIR = { x: 46.4, z: 78.6 };
@@ -108,10 +116,6 @@ const isCost = (v: unknown): v is number => typeof v === 'number' && Number.isIn
 
 /** An own field of an outside record, never an inherited one. */
 const own = (o: Record<string, unknown>, k: string): unknown => (Object.hasOwn(o, k) ? o[k] : undefined);
-
-/** The tank of a car: its own when it has a sound one. */
-export const tankOf = (car: TownCar): number =>
-  typeof car.tank === 'number' && Number.isFinite(car.tank) && car.tank > 0 ? car.tank : TANK;
 
 /** Minutes as a time of day, 0 to below 1440. */
 export function dayMinute(min: number): number {
@@ -326,7 +330,9 @@ export const EVERYDAY_HOOKS: HookTable<EverydayHooks> = {
       if (P.x >= 148 && P.x <= 158.6) greet(this, 'school', this.guard, 'school_hello');
       else if (P.x < 148 && this.lessonOn()) greet(this, 'class', this.teacher, 'school_quiet');
     }
+    updateZovDoors(this);
   },
+  ...COURIER_HOOKS,
 };
 
 /** The two counters' purchases: false when the menu is someone else's. */
@@ -356,56 +362,152 @@ function buyHere(s: TownScene, idx: number): boolean {
   return true;
 }
 
-/** Puts everyday life on the scene: its hooks, and its wrappers of the walk's start, step and exit. */
-export function installEveryday(town: TownScene): void {
-  /* eslint-disable @typescript-eslint/unbound-method -- each earlier hook is called with the scene as `this` */
-  const { start, updateWorld, exit, useAct, buy, solidPeople, drawMore } = town;
+/** The earlier operations everyday life wraps, taken once when the module is created. */
+export type EverydayPrev = Pick<
+  TownScene,
+  | 'start'
+  | 'updateWorld'
+  | 'exit'
+  | 'updateCar'
+  | 'enterCar'
+  | 'findTarget'
+  | 'use'
+  | 'useAct'
+  | 'actTarget'
+  | 'buy'
+  | 'target3'
+  | 'throwAway'
+  | 'updateHands'
+  | 'drawHeld'
+  | 'updateTraffic'
+  | 'solidPeople'
+  | 'drawOverlay'
+  | 'drawMore'
+>;
+
+function takePrev(town: TownScene): EverydayPrev {
+  /* eslint-disable @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this` */
+  const { start, updateWorld, exit, updateCar, enterCar, findTarget, use, useAct, actTarget, buy } = town;
+  const { target3, throwAway, updateHands, drawHeld, updateTraffic, solidPeople, drawOverlay, drawMore } = town;
   /* eslint-enable @typescript-eslint/unbound-method */
+  return {
+    ...{ start, updateWorld, exit, updateCar, enterCar, findTarget, use, useAct, actTarget, buy },
+    ...{ target3, throwAway, updateHands, drawHeld, updateTraffic, solidPeople, drawOverlay, drawMore },
+  };
+}
+
+/** The counters' acts: false for any other. */
+function counterAct(s: TownScene, act: WorldAct): boolean {
+  if (act.kind === 'gasbuy') {
+    if (s.held) s.toast(T('t3_hands_full'));
+    else {
+      s.menu = { kind: 'gasshop', items: menuLines('gas_shop_menu'), hot: -1 };
+      s.say(s.gasCashier, T('gas_hello'));
+    }
+    return true;
+  }
+  if (act.kind === 'schoolbuy') {
+    if (!s.cook.here) s.toast(s.closedText('school'));
+    else if (s.held) s.toast(T('t3_hands_full'));
+    else s.menu = { kind: 'canteen', items: menuLines('school_menu'), hot: -1 };
+    return true;
+  }
+  return false;
+}
+
+/** Puts everyday life on the scene: its hooks, and its wrappers of the earlier ones. */
+export function installEveryday(town: TownScene): void {
+  const prev = takePrev(town);
   T3.HOURS.school = SCHOOL_HOURS;
   Object.assign(town, EVERYDAY_HOOKS);
 
   town.start = function (this: TownScene, params) {
-    start.call(this, params);
+    prev.start.call(this, params);
     if (this.state !== 'play') return;
+    addStandBox(this);
     this.car.fuel = this.free ? FREE_FUEL : STORY_FUEL;
+    this.job = null;
+    this.refuel = null;
     this.saveT = SAVE_EVERY;
     initTownsfolk(this);
     if (this.free) restoreTown(this, Save.data.town3d);
   };
 
   town.updateWorld = function (this: TownScene, dt) {
-    updateWorld.call(this, dt);
+    prev.updateWorld.call(this, dt);
     this.saveT -= dt;
     if (this.saveT <= 0) {
       this.saveT = SAVE_EVERY;
       this.saveTown();
     }
     this.updateTownsfolk(dt);
+    updateRefuel(this, dt);
   };
 
   town.exit = function (this: TownScene) {
     this.saveTown();
-    exit.call(this);
+    prev.exit.call(this);
+  };
+
+  town.updateCar = function (this: TownScene, dt, busy) {
+    driveCar(this, dt, busy, prev.updateCar);
+  };
+
+  town.enterCar = function (this: TownScene) {
+    prev.enterCar.call(this);
+    enterDry(this);
+  };
+
+  // On foot the module's targets come first, in this order, whatever the player looks at.
+  town.findTarget = function (this: TownScene) {
+    if (this.P.mode === 'foot') {
+      const own =
+        deliverTarget(this) ?? pourTarget(this) ?? pumpTarget(this) ?? boardTarget(this) ?? zovHomeTarget(this);
+      if (own) return own;
+    }
+    return prev.findTarget.call(this);
+  };
+
+  town.use = function (this: TownScene, tg) {
+    if (!useCourier(this, tg) && !useFuel(this, tg)) prev.use.call(this, tg);
   };
 
   town.useAct = function (this: TownScene, act) {
-    if (act.kind === 'gasbuy') {
-      if (this.held) return this.toast(T('t3_hands_full'));
-      this.menu = { kind: 'gasshop', items: menuLines('gas_shop_menu'), hot: -1 };
-      this.say(this.gasCashier, T('gas_hello'));
-    } else if (act.kind === 'schoolbuy') {
-      if (!this.cook.here) return this.toast(this.closedText('school'));
-      if (this.held) return this.toast(T('t3_hands_full'));
-      this.menu = { kind: 'canteen', items: menuLines('school_menu'), hot: -1 };
-    } else useAct.call(this, act);
+    if (!counterAct(this, act) && !fuelAct(this, act) && !intercomAct(this, act)) prev.useAct.call(this, act);
+  };
+
+  town.actTarget = function (this: TownScene, act) {
+    return intercomSilent(this, act) ? null : prev.actTarget.call(this, act);
   };
 
   town.buy = function (this: TownScene, idx) {
-    if (!buyHere(this, idx)) buy.call(this, idx);
+    if (!buyHere(this, idx) && !buyFuel(this, idx)) prev.buy.call(this, idx);
+  };
+
+  town.target3 = function (this: TownScene) {
+    const p = prev.target3.call(this);
+    if (p || !this.job) return p;
+    return JOBS[this.job.k] ?? null;
+  };
+
+  town.throwAway = function (this: TownScene, inBin) {
+    if (!refuseDrop(this)) prev.throwAway.call(this, inBin);
+  };
+
+  town.updateHands = function (this: TownScene, dt) {
+    handsStep(this, dt, prev.updateHands);
+  };
+
+  town.drawHeld = function (this: TownScene, cam) {
+    if (!drawHeldThing(this, cam)) prev.drawHeld.call(this, cam);
+  };
+
+  town.updateTraffic = function (this: TownScene, o, dt) {
+    trafficStep(this, o, dt, prev.updateTraffic);
   };
 
   town.solidPeople = function (this: TownScene) {
-    const before = solidPeople.call(this);
+    const before = prev.solidPeople.call(this);
     const here = this.townsfolk();
     solid.length = 0;
     for (let i = 0; i < before.length; i++) solid.push(before[i]);
@@ -413,10 +515,14 @@ export function installEveryday(town: TownScene): void {
     return solid;
   };
 
+  town.drawOverlay = function (this: TownScene, c) {
+    prev.drawOverlay.call(this, c);
+    drawFuel(this, c);
+  };
+
   town.drawMore = function (this: TownScene, eye, fx, fz) {
-    drawMore.call(this, eye, fx, fz);
-    const list = this.townsfolk();
-    for (let i = 0; i < list.length; i++) this.drawPerson(list[i], eye, fx, fz);
+    prev.drawMore.call(this, eye, fx, fz);
+    drawCourier(this, eye, fx, fz);
   };
 }
 

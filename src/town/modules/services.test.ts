@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as core from '../../frame/core';
 import * as draw from '../../frame/draw';
-import { AUTHOR, T, fmtMoney } from '../../frame/lang';
+import { create as createLang, AUTHOR, T, fmtMoney } from '../../frame/lang';
 import { Input } from '../../frame/input';
 import { MenuList } from '../../frame/menu_list';
 import { Save } from '../../frame/save';
@@ -12,6 +12,14 @@ import { createUI } from '../../frame/ui';
 import { createFX } from '../../frame/screen_fx';
 import { fakeCtx } from '../../frame/testing/fake_ctx';
 import { drawTranscript } from '../../phone/transcript';
+import { createCarModels } from '../../render/car_models';
+import { Mesh } from '../../render/mesh';
+import { MODEL_PAINTERS } from '../../render/models_module';
+import { createProps } from '../../render/props';
+import { createRaidKit } from '../../render/raid_kit';
+import { rig } from '../../render/testing/fake_gl3d';
+import { createTownTex } from '../../render/town_tex/town_tex';
+import { createTrees } from '../../render/trees/trees';
 import { create as createSound, createSnd } from '../../sound/snd';
 import { BUSROW_SND } from '../../sound/snd_busrow';
 import { create as createVoice, Voice } from '../../sound/voice';
@@ -450,5 +458,87 @@ describe('the town', () => {
       p_school: [2190, 1200],
       p_square: [1500, 560],
     });
+  });
+});
+
+describe('the 3D renderer, textures, scenery and building kit', () => {
+  it('has the renderer’s operations; an unknown layer is white and an empty mesh draws nothing', () => {
+    const { g } = rig();
+    const OPS = ['upload', 'draw', 'clearDepth', 'L', 'repaint', 'frame', 'canvasTex', 'initStart', 'initPoll'];
+    const MORE = ['resize', 'setQuality', 'target', 'offscreen', 'texBegin', 'texStep', 'texHas', 'texDone', 'texMip'];
+    expect(missing(g, [...OPS, ...MORE, 'setSnow', 'setSnowCover'])).toEqual([]);
+    expect([g.ok, 'canvas' in g, 'gl' in g]).toEqual([true, true, true]);
+    expect(g.L('no_such_layer')).toBe(0);
+    const empty = g.upload(new g.Mesh());
+    expect(empty.count).toBe(0);
+    expect(() => g.draw(empty, {})).not.toThrow();
+    expect(() => g.draw(null, {})).not.toThrow();
+    // A bare record of vertex numbers uploads too, and an old upload is refilled in place.
+    const tri = new Mesh();
+    tri.tri(
+      [0, 0, 0],
+      [1, 0, 0],
+      [0, 1, 0],
+      [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+      ],
+      0,
+      [0.5, 0.5, 0.5],
+    );
+    const bare = g.upload({ d: tri.d } as Mesh);
+    expect(bare.count).toBe(3);
+    expect(g.upload(new g.Mesh(), bare)).toBe(bare);
+    expect(bare.count).toBe(0);
+    expect(missing(g.M4, ['place', 'placeTilt', 'mul', 'persp', 'lookAt'])).toEqual([]);
+  });
+
+  it('builds meshes of 16-number vertices from boxes, quads, triangles, cylinders and balls', () => {
+    const m = new Mesh();
+    expect(['box', 'quad', 'tri', 'cyl', 'ball', 'v'].filter((k) => typeof Reflect.get(m, k) !== 'function')).toEqual(
+      [],
+    );
+    m.box(0, 0, 0, 1, 1, 1, { skip: 'tb' });
+    expect(m.d.length).toBe(4 * 6 * 16);
+    m.v([0, 0, 0], [0, 1, 0], [0, 0], 0, [1, 0, 0, 0.5], {});
+    expect(m.d.slice(-16, -3)).toEqual([0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0.5]);
+  });
+
+  it('places models column-major: heading π/2 faces +Z', () => {
+    const { g } = rig();
+    const p = g.M4.place(1, 2, 3, Math.PI / 2);
+    expect(p[0]).toBeCloseTo(0, 12);
+    expect(p[2]).toBeCloseTo(1, 12);
+    expect(p.slice(12)).toEqual([1, 2, 3, 1]);
+  });
+
+  it('paints the layers used here, the seven stop boards among the signs repainted', () => {
+    createLang(() => 'en');
+    const tex = createTownTex();
+    for (const [name, paint] of MODEL_PAINTERS) tex.add(name, paint, { words: false });
+    const LAYERS = ['white', 'glass', 'car_glass', 'car_paint', 'car_win', 'tire', 'asphalt', 'wood', 'wood_dark'];
+    const MORE = ['fabric', 'metal', 'leaves', 'bark', 'concrete', 'plaster', 'tile_floor', 'door_wood', 'clock'];
+    const STOPS = ['stop_0', 'stop_1', 'stop_2', 'stop_3', 'stop_4', 'stop_5', 'stop_6'];
+    const all = [...LAYERS, ...MORE, 'garage', 'boarded', 'carpet', 'lamp', ...STOPS];
+    expect(all.filter((n) => !Object.hasOwn(tex.painters, n))).toEqual([]);
+    expect(STOPS.filter((n) => !Object.hasOwn(tex.signs(), n))).toEqual([]);
+    expect(missing(tex, ['add', 'signs'])).toEqual([]);
+  });
+
+  it('has the car models, the props, the trees and the raid kit', () => {
+    expect(missing(createCarModels(), ['has', 'mesh'])).toEqual([]);
+    expect(createCarModels().has('sedan')).toBe(false);
+    const props = createProps();
+    expect(missing(props, ['has', 'info', 'mesh'])).toEqual([]);
+    expect(props.info('no_such_prop')).toBeUndefined();
+    expect(missing(createTrees(), ['draw'])).toEqual([]);
+    const kit = createRaidKit();
+    expect(missing(kit, ['kit', 'TR', 'SC', 'RZ', 'mul'])).toEqual([]);
+    const shapes = kit.kit(new Mesh());
+    expect(missing(shapes, ['box', 'ball', 'rod'])).toEqual([]);
+    // A positive turn about Z lifts the +X end.
+    const r = kit.RZ(Math.PI / 2);
+    expect(r[1]).toBeCloseTo(1, 12);
   });
 });

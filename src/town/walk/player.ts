@@ -44,5 +44,8 @@ export function newPlayer(x: number, z: number): PlayerState {
     room: null,
     bus: null,
     sit: -1,
+    bx: 0,
+    bz: 0,
+    lean: 0,
   };
 }

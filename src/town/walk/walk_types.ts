@@ -128,6 +128,11 @@ export interface PlayerState {
   /** On a bus: the bus ridden, and the seat's index (−1 standing). */
   bus: unknown;
   sit: number;
+  /** On a bus: where he stands in its own space (x forward, z right), and the sway of its
+   *  acceleration, forward + or back −. */
+  bx: number;
+  bz: number;
+  lean: number;
 }
 
 export interface CollideOptions {

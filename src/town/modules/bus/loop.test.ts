@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SEATS, ZOV_SEAT, ahead, at, route } from './loop';
+import { SEATS, ZOV_SEAT, ahead, at, route, wrapS } from './loop';
 
 describe('the bus loop', () => {
   it('closes at about 448.9 m with its stops and eight lights where the streets cross', () => {
@@ -21,6 +21,8 @@ describe('the bus loop', () => {
     ]);
     for (const [a, b] of r.bends) expect(b - a).toBeCloseTo(9.3, 0);
     expect(r.bends[3][1]).toBe(r.len);
+    const [b0, b1] = r.bends[3];
+    expect(r.lights.filter((l) => l.s >= b0 && l.s < b1)).toEqual([]);
     expect(route()).toBe(r);
   });
 
@@ -39,6 +41,9 @@ describe('the bus loop', () => {
     expect(Math.abs(Math.abs(p0.a) - Math.PI)).toBeLessThan(1e-9);
     expect(ahead(440, 10, r.len)).toBeCloseTo(10 + r.len - 440, 9);
     expect(ahead(5, 5, r.len)).toBe(0);
+    // A distance on the loop comes back exactly: a stop's own distance is 0 ahead of itself.
+    for (const st of r.stops) expect(ahead(wrapS(st, r.len), st, r.len)).toBe(0);
+    expect([wrapS(-Infinity, r.len), ahead(0, Number.NaN, r.len)]).toEqual([0, 0]);
   });
 
   it('has 32 seats with Zov on the aisle seat at x −1.6 on the left', () => {

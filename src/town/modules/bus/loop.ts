@@ -155,15 +155,19 @@ export function route(): BusRoute {
 
 /** How far `to` lies ahead of `from` along a loop of `len`, in [0, len). */
 export function ahead(from: number, to: number, len: number): number {
-  const d = (((to - from) % len) + len) % len;
-  return d < len ? d : 0;
+  return wrapS(to - from, len);
 }
 
-/** A distance wrapped into [0, len); a non-finite one is the loop's start. */
+/**
+ * A distance wrapped into [0, len); a non-finite one is the loop's start. One already on the
+ * loop comes back unchanged, so a bus put exactly on a stop stands on it, not a hair behind.
+ */
 export function wrapS(s: number, len: number): number {
   if (!Number.isFinite(s)) return 0;
-  const w = ((s % len) + len) % len;
-  return w < len ? w : 0;
+  if (s >= 0 && s < len) return s;
+  let w = s % len;
+  if (w < 0) w += len;
+  return w >= 0 && w < len ? w : 0;
 }
 
 /** The loop's point at distance s (wrapped), written into `out`. */

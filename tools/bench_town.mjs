@@ -1,0 +1,122 @@
+// What the town's figure sets share: a walk entered at a fixed seed on the page clock, frames timed
+// whole (update, 3D, overlay, present) with named hooks timed inside them, and the bytes a frame
+// allocates.
+import { median, percentile } from './bench_stats.mjs';
+
+export const BUDGET = 1000 / 60;
+
+/** Enters a walk of the 3D town with every random draw from one sequence; false without 3D. */
+export async function enterTown(page, base, { seed = 20, params = { free: true }, record = {} } = {}) {
+  await page.addInitScript(
+    ({ seed, record }) => {
+      // The page clock fakes performance; keep the real one for the timings and the heap.
+      window.__perf = performance;
+      window.__now = performance.now.bind(performance);
+      let s = seed | 0;
+      Math.random = () => {
+        s = (s + 0x6d2b79f5) | 0;
+        let t = Math.imul(s ^ (s >>> 15), 1 | s);
+        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+      localStorage.setItem(
+        'duskwail.v1',
+        JSON.stringify({ lang: 'en', screamAsked: true, voices: false, town: true, gfx: 1, ...record }),
+      );
+    },
+    { seed, record },
+  );
+  await page.clock.install({ time: 1_000_000 });
+  await page.clock.pauseAt(1_000_500);
+  await page.goto(base + '/');
+  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D);
+  await page.clock.runFor(500);
+  await page.evaluate((p) => window.Game.set(window.Town, p), params);
+  for (let i = 0; i < 120; i++) {
+    await page.clock.runFor(250);
+    if (await page.evaluate(() => window.Town.state === 'play')) break;
+  }
+  return page.evaluate(() => window.Town.state === 'play' && window.GL3D.ok);
+}
+
+/** n whole frames at quality q after `warm` unmeasured ones: ms of each frame, and of each named
+ *  hook of the scene summed inside it (µs-scale parts of the step). */
+export function timeFrames(page, { q, n = 60, warm = 5, hooks = [] }) {
+  return page.evaluate(
+    ({ q, n, warm, hooks }) => {
+      const { Town: S, GL3D: G, Game, Save } = window;
+      const now = window.__now;
+      Save.data.gfx = q;
+      const c = Game.ctx;
+      const spent = Object.fromEntries(hooks.map((h) => [h, 0]));
+      const kept = hooks.map((h) => [h, S[h]]);
+      for (const [h, f] of kept)
+        S[h] = function (...a) {
+          const t = now();
+          try {
+            return f.apply(this, a);
+          } finally {
+            spent[h] += now() - t;
+          }
+        };
+      const all = [];
+      const parts = Object.fromEntries(hooks.map((h) => [h, []]));
+      try {
+        for (let i = 0; i < n + warm; i++) {
+          for (const h of hooks) spent[h] = 0;
+          const t0 = now();
+          S.update(1 / 60);
+          S.render3D();
+          S.drawOverlay(c);
+          c.drawImage(G.canvas, 0, 0, 1280, 720);
+          c.getImageData(0, 0, 1, 1);
+          const t1 = now();
+          if (i < warm) continue;
+          all.push(t1 - t0);
+          for (const h of hooks) parts[h].push(spent[h]);
+        }
+      } finally {
+        for (const [h, f] of kept) S[h] = f;
+      }
+      return { all, parts };
+    },
+    { q, n, warm, hooks },
+  );
+}
+
+/** Prints a timed set: frame median / p95, its ratio to 16.7 ms, and each hook's median in µs. */
+export function printFrames(print, tag, r) {
+  print(`${tag}: frame median / p95`, `${median(r.all).toFixed(2)} / ${percentile(r.all, 95).toFixed(2)}`, 'ms');
+  print(
+    `${tag}: frame median / p95 over 16.7 ms`,
+    `${(median(r.all) / BUDGET).toFixed(2)} / ${(percentile(r.all, 95) / BUDGET).toFixed(2)}`,
+  );
+  for (const [h, xs] of Object.entries(r.parts))
+    print(
+      `${tag}: ${h} median / p95`,
+      `${(median(xs) * 1000).toFixed(1)} / ${(percentile(xs, 95) * 1000).toFixed(1)}`,
+      'µs',
+    );
+}
+
+/** Median bytes a frame allocated by `step` ("update": the scene's update; or a hook's name, called
+ *  with 1/60), over chunks of frames in which no collection ran. */
+export function bytesPerFrame(page, { step = 'update', chunks = 30, chunk = 30 } = {}) {
+  return page
+    .evaluate(
+      ({ step, chunks, chunk }) => {
+        const S = window.Town;
+        const mem = () => window.__perf.memory.usedJSHeapSize;
+        const grow = [];
+        for (let k = 0; k < chunks; k++) {
+          const a = mem();
+          for (let i = 0; i < chunk; i++) S[step](1 / 60);
+          const b = mem();
+          if (b >= a) grow.push((b - a) / chunk);
+        }
+        return grow;
+      },
+      { step, chunks, chunk },
+    )
+    .then((grow) => ({ median: grow.length ? median(grow) : NaN, chunks: grow.length }));
+}
