@@ -35,6 +35,19 @@ interface Walk {
   town: TownScene;
   said: string[];
   notes: string[];
+  /** Every line put in Zov's queue of passing lines. */
+  queued: string[];
+}
+
+function queued(town: TownScene): string[] {
+  const seen: string[] = [];
+  const q = town.chatQ;
+  const push = q.push.bind(q);
+  q.push = (...lines: string[]) => {
+    seen.push(...lines);
+    return push(...lines);
+  };
+  return seen;
 }
 
 /** A free walk with the family and the school on, its clock at `min`, the player at (x, z). */
@@ -49,7 +62,7 @@ function walk(min: number, x: number = HOUSE[0], z: number = HOUSE[1]): Walk {
   placeAt(town, x, z);
   const { said, notes } = listen(town);
   sounds = [];
-  return { town, said, notes };
+  return { town, said, notes, queued: queued(town) };
 }
 
 function play(town: TownScene, seconds: number, dt = 1 / 30): void {
@@ -198,7 +211,7 @@ describe('a school morning', () => {
     expect(town.target3()).toEqual(SCHOOL_DOOR);
     expect(until(town, () => town.zov.state === 'with', 5)).toBe(true);
     expect(town.zov.z).toBeCloseTo(76.1, 0);
-    expect(T<string[]>('zov_door')).toContain(town.chatQ[town.chatQ.length - 1]);
+    expect(T<string[]>('zov_door')).toContain(w.queued.at(-1));
     play(town, 1.6);
     expect(door.target).toBe(0);
 
@@ -209,7 +222,7 @@ describe('a school morning', () => {
     expect(town.sday.late).toBe(false);
     expect(town.objective).toBe('school_sit');
     expect(town.welcome.has('class')).toBe(true);
-    expect(town.chatQ).toContain('Made it! The bell hasn’t even rung yet.');
+    expect(w.queued).toContain('Made it! The bell hasn’t even rung yet.');
     // The class lets out at 13:00.
     town.min = at(0, 13) - 0.05;
     play(town, 0.2);
@@ -223,7 +236,8 @@ describe('a school morning', () => {
     expect(w.town.sday.stage).toBe('done');
     expect(heard('ringback')).toHaveLength(1);
     play(w.town, 2);
-    expect(w.town.talk).toBeNull();
+    // Zov at home answers as on any other day.
+    expect(w.town.talk?.lines).toEqual(T<string[]>('t3_intercom_zov'));
   });
 
   it('brings Zov out the same without a door to his building', () => {
@@ -253,7 +267,7 @@ describe('a school morning', () => {
     play(w.town, 1);
     expect(w.town.sday.stage).toBe('walk');
     expect(w.town.zov.state).toBe('exiting');
-    expect(w.town.chatQ).toContain('Oh, I can see you from the window! Coming, coming!');
+    expect(w.queued).toContain('Oh, I can see you from the window! Coming, coming!');
   });
 
   it('counts the time under the window only while he stands there on foot', () => {
@@ -296,7 +310,7 @@ describe('a school morning', () => {
     placeAt(w.town, 153.3, 89);
     play(w.town, 0.1);
     expect(w.town.sday.late).toBe(true);
-    expect(w.town.chatQ).toContain('We’re late… We’re in for it now.');
+    expect(w.queued).toContain('We’re late… We’re in for it now.');
   });
 
   it.each([
@@ -306,7 +320,7 @@ describe('a school morning', () => {
     const w = walk(at(4, 7.5), 60, 100);
     play(w.town, 0.1);
     expect(w.town.sday.stage).toBe('getZov');
-    if (job) (w.town as unknown as { job: unknown }).job = { k: 0, pay: 100 };
+    if (job) w.town.job = { k: 0, pay: 100, prevObj: 'free' };
     w.town.min = at(4, 13) - 0.02;
     play(w.town, 0.2);
     expect(w.town.sday.stage).toBe('done');
@@ -336,9 +350,9 @@ describe('a school morning', () => {
     w.town.sday.chatT = 0.05;
     play(w.town, 0.1);
     const chats = T<string[][]>('mx_school_chats');
-    expect(w.town.chatQ).toEqual(chats[(0 + 3 * 1) % chats.length]);
+    expect(w.queued).toEqual(chats[(0 + 3 * 1) % chats.length]);
     expect(w.town.sday.chatT).toBeGreaterThanOrEqual(13.9);
-    expect((w.town as unknown as { chatTimer: number }).chatTimer).toBeGreaterThanOrEqual(20);
+    expect(w.town.chatTimer).toBeGreaterThanOrEqual(20);
   });
 });
 

@@ -1,7 +1,6 @@
 // School mornings: the alarm at seven, fetching Zov, the slow clock of the walk to school among
 // other pupils, and the school day's end.
 import { clamp, pick, rand } from '../../../frame/core';
-import { finite } from '../../../frame/check';
 import { T } from '../../../frame/lang';
 import { sfx } from '../../../sound/scene_sound';
 import { CURB } from '../../riro3d_plan';
@@ -89,11 +88,9 @@ const DOOR_SHUT_AFTER = 1.5;
 /** A world that remembers having its alarm act. */
 type AlarmWorld = TownWorld & { alarmAdded?: boolean };
 
-/** Fields of the neighbouring parts read here; each may be missing until its part is on the scene. */
+/** The family's table scene queue, read here; missing until the family's day is on the scene. */
 interface Neighbours {
-  chatTimer?: number;
   sceneQ?: readonly unknown[];
-  job?: unknown;
 }
 const nb = (s: TownScene): Neighbours => s as unknown as Neighbours;
 
@@ -167,8 +164,7 @@ export const MORNING_HOOKS: HookTable<MorningHooks> = {
       sd.waitT -= dt;
       if (sd.waitT <= 0) this.zovComesOut(null);
     } else if (sd.stage === 'walk') {
-      const n = nb(this);
-      n.chatTimer = Math.max(finite(n.chatTimer) ? n.chatTimer : 0, HOLD_CHATTER);
+      this.chatTimer = Math.max(this.chatTimer, HOLD_CHATTER);
       const withYou = !!Z && Z.state === 'with';
       if (withYou && !this.talk && this.chatQ.length === 0 && sceneQuiet(this)) {
         sd.chatT -= dt;
@@ -191,7 +187,7 @@ export const MORNING_HOOKS: HookTable<MorningHooks> = {
         sd.greeted = false;
         this.objective = 'school_sit';
         this.welcome.add('class');
-        n.chatTimer = CLASS_CHATTER;
+        this.chatTimer = CLASS_CHATTER;
         if (withYou) this.chatQ.push(T(sd.late ? 'school_late' : 'school_ontime'));
       }
     }
@@ -257,7 +253,7 @@ export const MORNING_HOOKS: HookTable<MorningHooks> = {
 
   endSchoolDay(msg) {
     this.sday.stage = 'done';
-    this.objective = nb(this).job ? 'job' : 'free';
+    this.objective = this.job ? 'job' : 'free';
     if (msg) this.toast(T(msg), NOTE);
   },
 
