@@ -40,7 +40,9 @@ export async function enterTown(page, base, { seed = 20, params = { free: true }
 }
 
 /** n whole frames at quality q after `warm` unmeasured ones: ms of each frame, and of each named
- *  hook of the scene summed inside it (µs-scale parts of the step). */
+ *  hook of the scene summed inside it (µs-scale parts of the step).
+ *  @param {import('@playwright/test').Page} page
+ *  @param {{ q: number, n?: number, warm?: number, hooks?: string[] }} o */
 export function timeFrames(page, { q, n = 60, warm = 5, hooks = [] }) {
   return page.evaluate(
     ({ q, n, warm, hooks }) => {
@@ -60,6 +62,7 @@ export function timeFrames(page, { q, n = 60, warm = 5, hooks = [] }) {
           }
         };
       const all = [];
+      /** @type {Record<string, number[]>} */
       const parts = Object.fromEntries(hooks.map((h) => [h, []]));
       try {
         for (let i = 0; i < n + warm; i++) {
