@@ -199,6 +199,11 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     zovHomeFig: null as unknown as TownScene['zovHomeFig'],
     zovDoors: [null, null],
     welcome: new Set(),
+
+    // family: the day (made by the family's start)
+    dad: null as unknown as TownScene['dad'],
+    fam: null as unknown as TownScene['fam'],
+    sceneQ: [],
     get glLost() {
       return lostT;
     },
@@ -689,7 +694,21 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     // family: the day
     dayIx: () => 0,
     weekend: () => false,
+    seatAt: () => null,
+    route: () => [],
+    nearNode: () => 'stove',
+    famFree() {},
+    famPlace() {},
+    famWalk() {},
+    famStep() {},
+    toStop() {},
+    famGone() {},
+    spotFor: () => 'stove',
     updateFamily() {},
+    familyReturn() {},
+    startMeal() {},
+    scene() {},
+    updateScene() {},
 
     // family: school mornings
     updateAlarm() {},

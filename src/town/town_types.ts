@@ -23,6 +23,7 @@ import type { PhoneLayout } from './modules/screen/phone';
 import type { BusFields, BusHooks } from './modules/bus';
 import type { TownBus } from './modules/bus/types';
 import type { FamilyHooks } from './modules/family';
+import type { DayFields } from './modules/family/day';
 import type { EverydayFields, EverydayHooks } from './modules/everyday';
 import type { OverlayHooks } from './modules/screen/overlay';
 
@@ -145,6 +146,8 @@ export interface TownPerson {
 export interface TownSleep {
   t: number;
   done?: boolean;
+  /** The walk opened on the end of a night's sleep. */
+  wake?: boolean;
 }
 
 /** The chapter-four ending: seconds since it began, the messages arrived, the hidden one arrived. */
@@ -449,6 +452,7 @@ export interface TownScene
     EverydayHooks,
     EverydayFields,
     FamilyHooks,
+    DayFields,
     OverlayHooks,
     StoryHooks {
   update(dt: number): void;
