@@ -116,7 +116,7 @@ const BACK_DESK_Z = 85;
 
 const dist = (ax: number, az: number, bx: number, bz: number): number => Math.hypot(ax - bx, az - bz);
 const walking = (m: FamilyMember | null | undefined): boolean => !!m && !!m.here && !!m.path;
-const momOf = (s: TownScene): FamilyMember => s.mom as FamilyMember;
+const momOf = (s: TownScene): FamilyMember => s.mom;
 
 // The last meal's text, built once per change rather than per frame.
 let ateDay = -1;
@@ -293,7 +293,8 @@ function updateFamily(s: TownScene, dt: number): void {
   }
 }
 
-const inKitchen = (x: number, z: number): boolean => x > KITCHEN.x0 && x < KITCHEN.x1 && z > KITCHEN.z0 && z < KITCHEN.z1;
+const inKitchen = (x: number, z: number): boolean =>
+  x > KITCHEN.x0 && x < KITCHEN.x1 && z > KITCHEN.z0 && z < KITCHEN.z1;
 
 /** At home: to the spot the hour wants, on foot when the player can see it. */
 function goTo(s: TownScene, m: FamilyMember, inHouse: boolean, delay: number): void {

@@ -146,7 +146,12 @@ export const MEMBER_HOOKS: HookTable<
     const px = P.x - m.x,
       pz = P.z - m.z;
     const pd = Math.sqrt(px * px + pz * pz);
-    if (P.mode === 'foot' && pd <= BLOCK_NEAR && td > 0.01 && (pd === 0 || (px * tx + pz * tz) / (pd * td) > BLOCK_COS)) {
+    if (
+      P.mode === 'foot' &&
+      pd <= BLOCK_NEAR &&
+      td > 0.01 &&
+      (pd === 0 || (px * tx + pz * tz) / (pd * td) > BLOCK_COS)
+    ) {
       m.moving = false;
       m.blockT = (m.blockT ?? 0) + dt;
       if (this.t > (m.passT ?? 0)) {

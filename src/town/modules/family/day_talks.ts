@@ -44,22 +44,21 @@ export function familyTalk(s: TownScene, who: 'mom' | 'dad'): void {
 
 export const TALK_HOOKS: HookTable<Pick<DayHooks, 'startMeal' | 'scene' | 'updateScene'>> = {
   startMeal(meal) {
-    const s = this;
     const dinner = meal === 'dinner';
-    s.busyT = MEAL_BUSY;
-    s.busyZov = MEAL_BUSY;
+    this.busyT = MEAL_BUSY;
+    this.busyZov = MEAL_BUSY;
     sfx('clink');
-    for (const t of BITES) s.later(t, () => sfx('bite'));
-    s.later(FED_AT, () => {
-      s.P.stamina = 1;
-      s.P.tired = false;
-      s.toast(T(dinner ? 't3_ate_dinner' : 't3_ate_breakfast'), FED_NOTE);
+    for (const t of BITES) this.later(t, () => sfx('bite'));
+    this.later(FED_AT, () => {
+      this.P.stamina = 1;
+      this.P.tired = false;
+      this.toast(T(dinner ? 't3_ate_dinner' : 't3_ate_breakfast'), FED_NOTE);
     });
-    const scenes = pool(dinner ? 'fam_dinner' : s.weekend() ? 'fam_breakfast_wk' : 'fam_breakfast');
-    s.fam.meals++;
+    const scenes = pool(dinner ? 'fam_dinner' : this.weekend() ? 'fam_breakfast_wk' : 'fam_breakfast');
+    this.fam.meals++;
     if (!scenes.length) return;
-    const one = scenes[(((s.dayIx() + s.fam.meals) % scenes.length) + scenes.length) % scenes.length];
-    if (Array.isArray(one)) s.scene(one as readonly ScenePair[]);
+    const one = scenes[(((this.dayIx() + this.fam.meals) % scenes.length) + scenes.length) % scenes.length];
+    if (Array.isArray(one)) this.scene(one as readonly ScenePair[]);
   },
 
   scene(lines) {
