@@ -13,7 +13,7 @@ import type { FamilyPrev } from './types';
 import { DOOR, FROM_BUS, INNER_WALL_Z, KITCHEN, NODES, SPOTS, hourText, wakeDay, type SpotKey } from './day_house';
 import { MEMBER_HOOKS, leaveStop } from './day_members';
 import { TALK_HOOKS, familyTalk } from './day_talks';
-import { drawTable as layTable } from './day_meshes';
+import { drawTable as layTable, tableMeal } from './day_meshes';
 
 /** Mom or Dad, with what the day needs of them. */
 export interface FamilyMember extends TownPerson {
@@ -432,8 +432,8 @@ export function drawTable(s: TownScene, eye: Vec, fx: number, fz: number): void 
   void fx;
   void fz;
   if (!s.fam) return;
-  const day = s.dayIx();
-  layTable(s, eye, (meal) => s.fam.ate === ateKey(day, meal));
+  const meal = tableMeal(s);
+  if (meal) layTable(s, eye, meal, s.fam.ate === ateKey(s.dayIx(), meal));
 }
 
 const DAD: UseTarget = { kind: 'dad', label: '' };

@@ -114,13 +114,13 @@ export function tableMeal(s: TownScene): 'breakfast' | 'dinner' | null {
   return null;
 }
 
-export function drawTable(s: TownScene, eye: Vec, ate: (meal: 'breakfast' | 'dinner') => boolean): void {
+/** The table laid for `meal`, the player's plate empty once he has eaten it today. */
+export function drawTable(s: TownScene, eye: Vec, meal: 'breakfast' | 'dinner', eaten: boolean): void {
   if (s.P.room?.id !== 'home' && Math.hypot(eye[0] - CLOCK.x, eye[2] - CLOCK.z) > NEAR_CLOCK) return;
-  const meal = tableMeal(s);
-  if (!meal || !GL3D) return;
+  if (!GL3D) return;
   const k = familyMeshes();
   const food = meal === 'dinner' ? k.dinner : k.porridge;
-  place(k, food, YOURS.x, YOURS.z, !ate(meal));
+  place(k, food, YOURS.x, YOURS.z, !eaten);
   place(k, food, DADS.x, DADS.z, true);
   if (meal === 'dinner') place(k, food, MOMS.x, MOMS.z, true);
   else {
