@@ -237,8 +237,8 @@ test("the grocery's doors slide open as he walks up, and he walks in", async ({ 
 });
 
 test('a chair: E sits him down lower with "[E] stand up", and E stands him up', async ({ page }) => {
-  // In the kitchen, beside the chair at (165.0, 133.5), looking at it.
-  await place(page, 165.8, 132.7, Math.atan2(0.8, -0.8));
+  // In the kitchen at noon (no meal is laid), beside the chair at (165.0, 133.5), looking at it.
+  await place(page, 165.8, 132.7, Math.atan2(0.8, -0.8), 12);
   await frames(page, 3);
   const standing = await view(page);
   expect(standing.label).toBe('[E] sit down');

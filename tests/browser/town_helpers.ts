@@ -120,6 +120,11 @@ export async function intoTown(page: Page) {
   expect((await walk(page)).state).toBe('loading');
   await frames(page, 1);
   expect(await waitFor(page, async () => (await walk(page)).state === 'play', 3, 16)).toBe(true);
+  // A free walk opens on the last moments of waking up; the steps that follow look at the walk,
+  // so its fade is cut short here (the bed's own test sees a whole night).
+  await page.evaluate(() => {
+    (window as unknown as { Town: { sleeping: unknown } }).Town.sleeping = null;
+  });
   await frames(page, 5);
 }
 
