@@ -125,6 +125,11 @@ test('Escape pauses with the clock still; Resume goes on; Quit to menu leaves; n
   await toMenu(page);
   await intoTown(page);
   await toStreet(page);
+  // Mid-morning: the school morning's slow clock is over.
+  await page.evaluate(() => {
+    const S = window.Town as unknown as TownView;
+    S.min = Math.floor(S.min / 1440) * 1440 + 9 * 60;
+  });
   await frames(page, 2);
   const day = lum(await rgbOf(page, 0, 0, 480, 270));
   await page.keyboard.press('Escape');
