@@ -134,3 +134,22 @@ export async function hold(page: Page, keys: string[], n: number) {
   for (const k of [...keys].reverse()) await page.keyboard.up(k);
   await frames(page, 1);
 }
+
+/** Remembers every text drawn on a canvas from the next page load on, in `window.__texts`. */
+export const watchTexts = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as { __texts: Set<string> };
+    w.__texts = new Set();
+    // Called with the canvas as `this` below.
+    const fill = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (
+      this: CanvasRenderingContext2D,
+      s: string,
+      x: number,
+      y: number,
+      m?: number,
+    ) {
+      w.__texts.add(String(s));
+      return m === undefined ? fill.call(this, s, x, y) : fill.call(this, s, x, y, m);
+    };
+  });
