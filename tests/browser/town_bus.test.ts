@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { waitFor } from './chapter_helpers';
-import { hold, intoTown, names, rgbOf, toMenu, walk } from './town_helpers';
+import { hold, intoTown, names, rgbOf, toMenu, walk, watchTexts } from './town_helpers';
 import type { GameScene } from '../../src/frame/scenes';
 
 test.use({ viewport: { width: 480, height: 270 } });
@@ -128,23 +128,6 @@ const bannerBox = async (page: Page) => {
   return r < 70 && g < 110 && b > 100 && b - r > 60;
 };
 
-const watchTexts = (page: Page) =>
-  page.addInitScript(() => {
-    const w = window as unknown as BusPage;
-    w.__texts = new Set();
-    // Called with the canvas as `this` below.
-    const fill = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (
-      this: CanvasRenderingContext2D,
-      s: string,
-      x: number,
-      y: number,
-      m?: number,
-    ) {
-      w.__texts.add(String(s));
-      return m === undefined ? fill.call(this, s, x, y) : fill.call(this, s, x, y, m);
-    };
-  });
 const drawn = (page: Page, part: string) =>
   page.evaluate((part) => [...(window as unknown as BusPage).__texts].some((s) => s.includes(part)), part);
 
