@@ -58,6 +58,7 @@ export async function run({ page, base, print }) {
 
   // Growth of the heap over one chunk, without a collection in between where it can be seen.
   const growth = [];
+  /** @type {[number, { down: number, up: number }][]} */
   const direct = [];
   for (let s = 0; ; s += CHUNK_MS / 1000) {
     if (DIRECT_AT.includes(s)) direct.push([s, await stepDirect(page)]);
