@@ -210,10 +210,23 @@ function arm(c: Ctx, sd: number, t: number): void {
   c.lineWidth = 2;
   c.strokeStyle = DRESS2;
   c.stroke();
-  // hand with three fingers
-  for (let f = -1; f <= 1; f++) seg(c, hx + f * 3.5, hy + 4, hx + f * 4.5, hy + 13, 3, PORC2);
-  fEll(c, hx, hy + 1, 7, 8, PORC);
+  // hand with three fingers, moved to the wrist as one
+  push(c);
+  c.translate(hx, hy);
+  strokeT(c, FINGERS, 3, PORC2);
+  fillT(c, HAND, PORC);
+  pop(c);
 }
+
+const FINGERS: Tracer = (p) => {
+  for (let f = -1; f <= 1; f++) {
+    p.moveTo(f * 3.5, 4);
+    p.lineTo(f * 4.5, 13);
+  }
+};
+const HAND: Tracer = (p) => {
+  p.ellipse(0, 1, 7, 8, 0, 0, 2 * Math.PI);
+};
 
 function head(c: Ctx, t: number): void {
   const g = G(c);

@@ -11,7 +11,7 @@ import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { UI } from '../../frame/ui';
-import { Chars, type CharOptions } from '../chars/chars';
+import { Chars, charOptions, type CharOptions } from '../chars/chars';
 import { World } from '../world/world';
 import { DOOR, LAMP, type FeedFigure, type FeedState, type OfficeState, type ShutterState } from '../world/world_types';
 import {
@@ -105,9 +105,10 @@ const mask: LightMaskOptions & { dark: MaskRect[] } = {
   flash: null,
 };
 const poses: Record<Side, DoorPose> = { L: { x: 0, y: 0, s: 1, lean: 0 }, R: { x: 0, y: 0, s: 1, lean: 0 } };
-const charOpt: CharOptions = {};
-const eyeOpt: CharOptions = {};
-const zovOpt: CharOptions = {};
+// One shape for all three, every field present: the painters read them as one kind of record.
+const charOpt = charOptions();
+const eyeOpt = charOptions();
+const zovOpt = charOptions();
 const figures: FeedFigure[] = Array.from({ length: 5 }, () => ({
   id: 'bear',
   slot: 'bear',
@@ -138,7 +139,7 @@ function clearOpt(o: CharOptions): CharOptions {
   o.glow = 1;
   o.tilt = 0;
   o.eyesOnly = false;
-  o.eyeColor = undefined;
+  o.eyeColor = '';
   o.jingle = 0;
   o.blood = 0;
   o.shut = 0;
