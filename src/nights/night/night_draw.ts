@@ -164,6 +164,15 @@ const onScreen = (N: NightScene, side: Side, margin: number) => {
   return x + d.w >= -margin && x <= W + margin;
 };
 
+// Apart from the office view for the same reason as their fading: a rare first run stays here.
+function drawGhosts(N: NightScene, c: Ctx): void {
+  const ghosts = N.ghosts;
+  for (let i = 0; i < ghosts.length; i++) {
+    const g = ghosts[i];
+    N.drawInDoor(c, g.id, g.side, g.t / g.max, null, g.phase);
+  }
+}
+
 export function drawOps(): NightPart<NightDrawing & NightHud> {
   let N!: NightScene;
   const hud = hudOps();
@@ -247,10 +256,7 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
         const a = N.doors[side];
         if (a) N.drawInDoor(c, a.id, side, 1, a);
       }
-      for (let i = 0; i < N.ghosts.length; i++) {
-        const g = N.ghosts[i];
-        N.drawInDoor(c, g.id, g.side, g.t / g.max, null, g.phase);
-      }
+      drawGhosts(N, c);
       if (N.doorsMode && World) {
         shutters.shut.L = N.shut.L;
         shutters.shut.R = N.shut.R;
