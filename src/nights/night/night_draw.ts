@@ -341,8 +341,12 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
       c.beginPath();
       c.rect(d.x - N.panX, d.y, d.w, d.h);
       c.clip();
-      c.globalAlpha *= clamp(alpha, 0, 1);
-      Chars.draw(skin, c, p.x, p.y, p.s * (0.9 + 0.1 * clamp(alpha, 0, 1)), o);
+      // A figure standing in full (every one but a fading shape) leaves the surface's alpha
+      // and its own scale alone: each read-back or product would be a new number.
+      if (alpha < 1) {
+        c.globalAlpha *= alpha;
+        Chars.draw(skin, c, p.x, p.y, p.s * (0.9 + 0.1 * alpha), o);
+      } else Chars.draw(skin, c, p.x, p.y, p.s, o);
       c.restore();
     },
 
