@@ -18,6 +18,7 @@ interface TownView {
   params: unknown;
   zov: { state: string };
   peds: unknown[];
+  buses: unknown[];
   cam3: { eye: unknown; f: unknown };
   groundAt(x: number, z: number): number;
   skyState(): { lamps: number };
@@ -27,11 +28,14 @@ interface TownView {
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
 
-/** Out on the middle east-west road, looking east along it: sky above, road below. */
+/** Out on the middle east-west road, looking east along it: sky above, road below; the bus line
+ *  runs along this road, so its buses are taken off it (one would stand before him, blocked). */
 const toStreet = (page: Page) =>
-  page.evaluate(() =>
-    Object.assign((window.Town as unknown as TownView).P, { x: 105, z: 70, y: 0, yaw: 0, pitch: 0, vx: 0, vz: 0 }),
-  );
+  page.evaluate(() => {
+    const S = window.Town as unknown as TownView;
+    S.buses.length = 0;
+    Object.assign(S.P, { x: 105, z: 70, y: 0, yaw: 0, pitch: 0, vx: 0, vz: 0 });
+  });
 
 test('from the menu the town loads, then sky over ground; keys walk, run, turn and jump; a lamp post stops him', async ({
   page,

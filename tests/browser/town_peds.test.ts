@@ -27,6 +27,9 @@ interface PedsPage {
     min: number;
     peds: PedView[];
     traffic: unknown[];
+    buses: unknown[];
+    waiting: unknown[][];
+    waitT: number[];
   };
   Game: { ctx: CanvasRenderingContext2D };
   __snap: Uint8ClampedArray;
@@ -79,6 +82,10 @@ test('by day everybody is out; at 22:30 only the night owls, and only they are d
   await page.evaluate(() => {
     const S = (window as unknown as PedsPage).Town;
     S.traffic.length = 0;
+    // the bus line runs along this road too: no bus, nobody coming to its stops
+    S.buses.length = 0;
+    for (const at of S.waiting) at.length = 0;
+    S.waitT.fill(1e9);
     Object.assign(S.P, { x: 105, z: 70, y: 0, yaw: 0, pitch: 0, vx: 0, vz: 0 });
     for (const p of S.peds) p.owl = false;
     // Light clothes, so that the picture does not hang on the dice.
