@@ -175,8 +175,6 @@ const headingOf = (p: StreetPed): number =>
 // a number read from records of many shapes is boxed anew at each read.
 const mover = { x: 0, z: 0, a: 0, v: 0, hx: 0, hz: 0 };
 
-const finiteOr = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
-
 /** Starts p's jump aside when `mover` is coming at him; true when it did. */
 function dodgeCar(p: StreetPed): boolean {
   const c = mover;
@@ -207,14 +205,16 @@ const walk = {
     const m = mover;
     const car = town.car;
     if (town.P.mode === 'car') {
-      const v = finiteOr(car.v, 0);
-      if (Math.abs(v) >= 2) {
+      const v = car.v;
+      if (typeof v === 'number' && Number.isFinite(v) && Math.abs(v) >= 2) {
+        const hx = car.hx,
+          hz = car.hz;
         m.v = v;
         m.x = car.x;
         m.z = car.z;
         m.a = car.a;
-        m.hx = finiteOr(car.hx, 2.25);
-        m.hz = finiteOr(car.hz, 0.9);
+        m.hx = typeof hx === 'number' && Number.isFinite(hx) ? hx : 2.25;
+        m.hz = typeof hz === 'number' && Number.isFinite(hz) ? hz : 0.9;
         if (dodgeCar(p)) {
           town.shoutAt(p, 't_shout');
           return true;
@@ -224,14 +224,16 @@ const walk = {
     const cars = town.traffic;
     for (let i = 0; i < cars.length; i++) {
       const c = cars[i];
-      const v = finiteOr(c.v, 0);
-      if (Math.abs(v) >= 2) {
+      const v = c.v;
+      if (typeof v === 'number' && Number.isFinite(v) && Math.abs(v) >= 2) {
+        const hx = c.hx,
+          hz = c.hz;
         m.v = v;
         m.x = c.x;
         m.z = c.z;
         m.a = c.a;
-        m.hx = finiteOr(c.hx, 2.25);
-        m.hz = finiteOr(c.hz, 0.9);
+        m.hx = typeof hx === 'number' && Number.isFinite(hx) ? hx : 2.25;
+        m.hz = typeof hz === 'number' && Number.isFinite(hz) ? hz : 0.9;
         if (dodgeCar(p)) return true;
       }
     }
@@ -239,14 +241,16 @@ const walk = {
     if (!buses) return false;
     for (let i = 0; i < buses.length; i++) {
       const c = buses[i];
-      const v = finiteOr(c.v, 0);
-      if (Math.abs(v) >= 2) {
+      const v = c.v;
+      if (typeof v === 'number' && Number.isFinite(v) && Math.abs(v) >= 2) {
+        const hx = c.hx,
+          hz = c.hz;
         m.v = v;
         m.x = c.x;
         m.z = c.z;
         m.a = c.a;
-        m.hx = finiteOr(c.hx, 2.25);
-        m.hz = finiteOr(c.hz, 0.9);
+        m.hx = typeof hx === 'number' && Number.isFinite(hx) ? hx : 2.25;
+        m.hz = typeof hz === 'number' && Number.isFinite(hz) ? hz : 0.9;
         if (dodgeCar(p)) return true;
       }
     }

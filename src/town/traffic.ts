@@ -1,7 +1,7 @@
 // The traffic: cars that keep right, stop at the lights, queue, honk, overtake and turn.
 // Each car's step measures only what lies near it, and keeps no garbage: the lane point, the
 // blocker search and the turns are filled into records kept per module or per car.
-import { approach, clamp, pick, random } from '../frame/core';
+import { clamp, pick, random } from '../frame/core';
 import { sfx } from '../sound/scene_sound';
 import { HW, LANE, RH, RV, TH, TW } from './riro3d_plan';
 import { T3, rgb, type RGB } from './t3';
@@ -477,8 +477,12 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
     if (queuedAhead) o.queued = true;
     // 5. Speed.
     const target = b ? 0 : vmax;
-    const rate = o.v > target ? (b ? 9 : 5) : 2.4;
-    o.v = approach(o.v, target, rate * dt);
+    // `approach` written out, here and for the shift: a call hands its numbers over boxed.
+    const v0 = o.v;
+    const dv = (v0 > target ? (b ? 9 : 5) : 2.4) * dt;
+    if (v0 < target) o.v = Math.min(v0 + dv, target);
+    else if (v0 > target) o.v = Math.max(v0 - dv, target);
+    else o.v = target;
     // 6. Waiting: the horn, overtaking, a jam.
     o.honkT -= dt;
     if (b && o.v < 0.4) {
@@ -525,7 +529,12 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
     // 8. Along the lane, shifted toward the oncoming lane while overtaking.
     o.s += o.dir * step;
     if (o.pass && (o.s - o.passS) * o.dir > 0) o.pass = null;
-    o.shift = approach(o.shift, o.pass ? SHIFT_MAX : 0, SHIFT_RATE * dt);
+    const sh = o.shift,
+      shTo = o.pass ? SHIFT_MAX : 0,
+      dsh = SHIFT_RATE * dt;
+    if (sh < shTo) o.shift = Math.min(sh + dsh, shTo);
+    else if (sh > shTo) o.shift = Math.max(sh - dsh, shTo);
+    else o.shift = shTo;
     toLane(o);
     o.x += Math.sin(o.a) * o.shift;
     o.z -= Math.cos(o.a) * o.shift;

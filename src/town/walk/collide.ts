@@ -94,8 +94,24 @@ export function pushPost(o: WalkBody, r: number, px: number, pz: number, rr: num
   return outOfPost(o, r, looseP);
 }
 
+// A car as the push reads it: every kind of vehicle is copied into this one record first, so
+// the push sees a single shape (a number read from records of many shapes is boxed anew).
+const carB = { x: 0, z: 0, a: 0, hx: 2.25, hz: 0.9 };
+
 /** Out of a car's turned box, 2·hx long along its heading and 2·hz wide. */
 export function pushCar(o: WalkBody, r: number, car: WalkCarBody, hx = 2.25, hz = 0.9): boolean {
+  carB.x = car.x;
+  carB.z = car.z;
+  carB.a = car.a;
+  carB.hx = hx;
+  carB.hz = hz;
+  return outOfCar(o, r, carB);
+}
+
+/** Pushes the circle out of the car in `carB`; true when it moved. */
+function outOfCar(o: WalkBody, r: number, car: typeof carB): boolean {
+  const hx = car.hx,
+    hz = car.hz;
   const ca = Math.cos(car.a);
   const sa = Math.sin(car.a);
   const dx = o.x - car.x;
@@ -177,7 +193,14 @@ export function collide(this: WalkTown, o: WalkBody, r: number, options?: Collid
     const cars = this.solidCars();
     for (let k = 0; k < cars.length; k++) {
       const c = cars[k];
-      this.pushCar(o, r, c, typeof c.hx === 'number' ? c.hx : 2.25, typeof c.hz === 'number' ? c.hz : 0.9);
+      const hx = c.hx,
+        hz = c.hz;
+      carB.x = c.x;
+      carB.z = c.z;
+      carB.a = c.a;
+      carB.hx = typeof hx === 'number' ? hx : 2.25;
+      carB.hz = typeof hz === 'number' ? hz : 0.9;
+      outOfCar(o, r, carB);
     }
   }
   o.x = o.x < EDGE ? EDGE : o.x > TW - EDGE ? TW - EDGE : o.x;
