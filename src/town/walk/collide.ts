@@ -150,20 +150,26 @@ function outOfCar(o: WalkBody, r: number, car: typeof carB): boolean {
   return true;
 }
 
+// The circle being pushed: the body's place is copied in once and written back at the end, so
+// the pushes read and write one shape whatever kind of body it is.
+const me: WalkBody = { x: 0, z: 0 };
+
 export function collide(this: WalkTown, o: WalkBody, r: number, options?: CollideOptions): boolean {
   const w = this.w;
   let hit = false;
+  me.x = o.x;
+  me.z = o.z;
   // One push moves the circle by r at most, so candidates within 2r of the start will do.
-  const near = this.colGrid().near(o.x, o.z, 2 * r + 0.1);
+  const near = this.colGrid().near(me.x, me.z, 2 * r + 0.1);
   const cols = w.cols;
   const boxes = near.boxes;
   for (let k = 0, n = near.nBoxes; k < n; k++) {
-    if (outOfBox(o, r, cols[boxes[k]])) hit = true;
+    if (outOfBox(me, r, cols[boxes[k]])) hit = true;
   }
   const rounds = w.rounds;
   const posts = near.posts;
   for (let k = 0, n = near.nPosts; k < n; k++) {
-    if (outOfPost(o, r, rounds[posts[k]])) hit = true;
+    if (outOfPost(me, r, rounds[posts[k]])) hit = true;
   }
   const doors = w.doors;
   for (let k = 0; k < doors.length; k++) {
@@ -173,7 +179,7 @@ export function collide(this: WalkTown, o: WalkBody, r: number, options?: Collid
     doorB.z0 = b[1];
     doorB.x1 = b[2];
     doorB.z1 = b[3];
-    if (outOfBox(o, r, doorB)) hit = true;
+    if (outOfBox(me, r, doorB)) hit = true;
   }
   if (options?.people) {
     const people = this.solidPeople();
@@ -182,11 +188,23 @@ export function collide(this: WalkTown, o: WalkBody, r: number, options?: Collid
     for (let k = 0; k < people.length; k++) {
       const q = people[k];
       if (q === self) continue;
-      personP.x = q.x;
-      personP.z = q.z;
-      if (!outOfPost(o, r, personP)) continue;
+      if (q === o) {
+        personP.x = me.x;
+        personP.z = me.z;
+      } else {
+        personP.x = q.x;
+        personP.z = q.z;
+      }
+      if (!outOfPost(me, r, personP)) continue;
       hit = true;
-      if (onPerson) onPerson(q);
+      if (onPerson) {
+        // The callback sees the body where it stands now, and may move it.
+        o.x = me.x;
+        o.z = me.z;
+        onPerson(q);
+        me.x = o.x;
+        me.z = o.z;
+      }
     }
   }
   if (options?.cars) {
@@ -200,10 +218,12 @@ export function collide(this: WalkTown, o: WalkBody, r: number, options?: Collid
       carB.a = c.a;
       carB.hx = typeof hx === 'number' ? hx : 2.25;
       carB.hz = typeof hz === 'number' ? hz : 0.9;
-      outOfCar(o, r, carB);
+      outOfCar(me, r, carB);
     }
   }
-  o.x = o.x < EDGE ? EDGE : o.x > TW - EDGE ? TW - EDGE : o.x;
-  o.z = o.z < EDGE ? EDGE : o.z > TH - EDGE ? TH - EDGE : o.z;
+  const x = me.x,
+    z = me.z;
+  o.x = x < EDGE ? EDGE : x > TW - EDGE ? TW - EDGE : x;
+  o.z = z < EDGE ? EDGE : z > TH - EDGE ? TH - EDGE : z;
   return hit;
 }

@@ -49,6 +49,8 @@ const near = { x: 0, z: 0 };
 // The point a check reads: each kind of obstacle is copied into it in its own loop, so the
 // check sees one shape (a number read from records of many shapes is boxed anew each time).
 const probe = { x: 0, z: 0 };
+/** The light's speed limit, handed back in a record rather than as a boxed number. */
+const cap = { v: Infinity };
 
 /** How far `to` lies ahead of `from`, both on the loop: `ahead` without a call in a hot loop. */
 function fwd(from: number, to: number, len: number): number {
@@ -90,7 +92,9 @@ function inWay(r: number): boolean {
 }
 
 /** Step 1: the loop's points ahead of the bus's middle. */
-function lookAhead(s: number, v: number): void {
+function lookAhead(b: TownBus): void {
+  const s = b.s,
+    v = b.v;
   const reach = LOOK_REACH + LOOK_PER_V * v;
   nLook = 0;
   for (let d = LOOK_FROM; d < reach && nLook < LOOK_MAX; d += LOOK_STEP) {
@@ -225,18 +229,24 @@ function farSideFull(s: TownScene, b: TownBus, ld: number): boolean {
   return false;
 }
 
-/** Step 6: the speed limit the light ahead leaves. */
-function lightLimit(s: TownScene, b: TownBus, limit: number): number {
+/** Step 6: the speed limit the light ahead leaves, into `cap.v` (Infinity for none). */
+function lightLimit(s: TownScene, b: TownBus): void {
   const r = route();
   const lights = r.lights;
   b.queued = false;
-  if (lights.length === 0) return limit;
+  cap.v = Infinity;
+  if (lights.length === 0) return;
   let li = 0,
     ld = Infinity;
   const bs = b.s,
     len = r.len;
   for (let i = 0; i < lights.length; i++) {
-    const d = fwd(bs, lights[i].s, len);
+    // `fwd` written out: a call per light would hand back a boxed number.
+    let d = lights[i].s - bs;
+    if (d < 0 && d > -len) {
+      d += len;
+      if (!(d < len)) d = 0;
+    } else if (!(d >= 0 && d < len)) d = ahead(bs, lights[i].s, len);
     if (d < ld) {
       ld = d;
       li = i;
@@ -246,7 +256,7 @@ function lightLimit(s: TownScene, b: TownBus, limit: number): number {
     b.lastLight = li;
     b.go = -1;
   }
-  if (!(ld < 45) || b.go === li) return limit;
+  if (!(ld < 45) || b.go === li) return;
   const L = lights[li];
   const st = s.lightOf(L.i, L.j, L.axis);
   let hold = false;
@@ -254,9 +264,9 @@ function lightLimit(s: TownScene, b: TownBus, limit: number): number {
     if (st === 'y' && ld < (b.v * b.v) / 7) b.go = li;
     else hold = true;
   } else if (ld < 6 && farSideFull(s, b, ld)) hold = true;
-  if (!hold) return limit;
+  if (!hold) return;
   if (ld < 3) b.queued = true;
-  return Math.min(limit, Math.sqrt(5 * Math.max(0, ld - 0.3)));
+  cap.v = Math.sqrt(5 * Math.max(0, ld - 0.3));
 }
 
 /** Step 8.4: some passengers get off by the middle door. */
@@ -309,7 +319,7 @@ export const BUSES_HOOKS: HookTable<BusesHooks> = {
     b.s = wrapS(b.s, r.len);
     if (!(finite(b.v) && b.v >= 0)) b.v = 0;
     // 1–3. What lies ahead, whether traffic gives way, the squeeze's clock.
-    lookAhead(b.s, b.v);
+    lookAhead(b);
     const box = inBox(b);
     b.ghostT = Math.max(0, b.ghostT - dt);
     // 4. Blocked.
@@ -323,12 +333,17 @@ export const BUSES_HOOKS: HookTable<BusesHooks> = {
       const b0 = bends[i][0];
       if (bs >= b0 && bs < bends[i][1]) limit = Math.min(limit, BEND_SPEED);
       else {
-        const d = fwd(bs, b0, len);
+        let d = b0 - bs;
+        if (d < 0 && d > -len) {
+          d += len;
+          if (!(d < len)) d = 0;
+        } else if (!(d >= 0 && d < len)) d = ahead(bs, b0, len);
         if (d < 18) limit = Math.min(limit, BEND_SPEED + 0.35 * d);
       }
     }
     // 6. The light ahead.
-    limit = lightLimit(this, b, limit);
+    lightLimit(this, b);
+    limit = Math.min(limit, cap.v);
     // 7. The next stop.
     if (b.state === 'drive') {
       const sd = fwd(bs, r.stops[b.ns] ?? 0, len);
