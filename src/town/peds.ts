@@ -335,18 +335,21 @@ const here = (q: TownPerson | null | undefined): q is TownPerson => !!q && !!q.h
 
 /** Everybody solid and drawn, in their one order, into `out`. */
 function gather(town: TownScene, out: TownPerson[]): TownPerson[] {
-  out.length = 0;
+  // Written by index and cut once at the end: emptied to nothing, the list would lose its
+  // storage and grow it anew at each call.
+  let n = 0;
   const peds = town.peds;
-  for (let i = 0; i < peds.length; i++) if (!peds[i].hidden) out.push(peds[i]);
-  if (here(town.barista)) out.push(town.barista);
-  if (here(town.cashier)) out.push(town.cashier);
-  if (here(town.pharmacist)) out.push(town.pharmacist);
+  for (let i = 0; i < peds.length; i++) if (!peds[i].hidden) out[n++] = peds[i];
+  if (here(town.barista)) out[n++] = town.barista;
+  if (here(town.cashier)) out[n++] = town.cashier;
+  if (here(town.pharmacist)) out[n++] = town.pharmacist;
   const guests = town.customers;
-  for (let i = 0; i < guests.length; i++) if (here(guests[i])) out.push(guests[i]);
+  for (let i = 0; i < guests.length; i++) if (here(guests[i])) out[n++] = guests[i];
   const shoppers = town.shoppers;
-  if (town.isOpen('shop')) for (let i = 0; i < shoppers.length; i++) out.push(shoppers[i]);
-  if (town.zov && town.zovOnFoot()) out.push(town.zov);
-  if (here(town.mom)) out.push(town.mom);
+  if (town.isOpen('shop')) for (let i = 0; i < shoppers.length; i++) out[n++] = shoppers[i];
+  if (town.zov && town.zovOnFoot()) out[n++] = town.zov;
+  if (here(town.mom)) out[n++] = town.mom;
+  out.length = n;
   return out;
 }
 

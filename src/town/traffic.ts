@@ -437,16 +437,19 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
     return k >= 17 && k < 30 ? 'g' : k >= 30 && k < 33 ? 'y' : 'r';
   },
   solidCars() {
-    solids.length = 0;
+    // Written by index and cut once at the end: emptied to nothing, the list would lose its
+    // storage and grow it anew each frame.
+    let n = 0;
     const cars = this.traffic;
-    for (let i = 0; i < cars.length; i++) solids.push(cars[i]);
+    for (let i = 0; i < cars.length; i++) solids[n++] = cars[i];
     const P = this.P;
-    if (P.mode !== 'car') solids.push(this.car);
+    if (P.mode !== 'car') solids[n++] = this.car;
     const buses = this.buses;
     const mine = (P as { bus?: unknown }).bus;
-    if (buses) for (let i = 0; i < buses.length; i++) if (buses[i] !== mine) solids.push(buses[i]);
+    if (buses) for (let i = 0; i < buses.length; i++) if (buses[i] !== mine) solids[n++] = buses[i];
     const parked = this.parked;
-    if (parked) for (let i = 0; i < parked.length; i++) solids.push(parked[i]);
+    if (parked) for (let i = 0; i < parked.length; i++) solids[n++] = parked[i];
+    solids.length = n;
     return solids;
   },
   updateTraffic(o, dt) {

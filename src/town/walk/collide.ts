@@ -191,6 +191,11 @@ export function collide(this: WalkTown, o: WalkBody, r: number, options?: Collid
       if (q === o) {
         personP.x = me.x;
         personP.z = me.z;
+      } else if ((q as { hidden?: unknown }).hidden === false) {
+        // Passers-by, most of the list, are read at a site of their own: they share a shape,
+        // and a number read at a site that sees many shapes is boxed anew at every read.
+        personP.x = q.x;
+        personP.z = q.z;
       } else {
         personP.x = q.x;
         personP.z = q.z;

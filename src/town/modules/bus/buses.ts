@@ -229,13 +229,13 @@ function farSideFull(s: TownScene, b: TownBus, ld: number): boolean {
   return false;
 }
 
-/** Step 6: the speed limit the light ahead leaves, into `cap.v` (Infinity for none). */
-function lightLimit(s: TownScene, b: TownBus): void {
+/** The nearest light ahead of a bus: its index and distance. */
+const nearest = { li: 0, ld: Infinity };
+
+/** The nearest light ahead of b along the loop, into `nearest`. */
+function nearestLight(b: TownBus): void {
   const r = route();
   const lights = r.lights;
-  b.queued = false;
-  cap.v = Infinity;
-  if (lights.length === 0) return;
   let li = 0,
     ld = Infinity;
   const bs = b.s,
@@ -252,6 +252,19 @@ function lightLimit(s: TownScene, b: TownBus): void {
       li = i;
     }
   }
+  nearest.li = li;
+  nearest.ld = ld;
+}
+
+/** Step 6: the speed limit the light ahead leaves, into `cap.v` (Infinity for none). */
+function lightLimit(s: TownScene, b: TownBus): void {
+  const lights = route().lights;
+  b.queued = false;
+  cap.v = Infinity;
+  if (lights.length === 0) return;
+  nearestLight(b);
+  const li = nearest.li,
+    ld = nearest.ld;
   if (li !== b.lastLight) {
     b.lastLight = li;
     b.go = -1;
@@ -474,7 +487,8 @@ export const BUSES_HOOKS: HookTable<BusesHooks> = {
     const waitT = this.waitT;
     // 1. Newcomers.
     for (let k = 0; k < waiting.length; k++) {
-      waitT[k] = (finite(waitT[k]) ? waitT[k] : 0) - dt;
+      const left = waitT[k];
+      waitT[k] = (Number.isFinite(left) ? left : 0) - dt;
       if (waitT[k] > 0) continue;
       waitT[k] = 35 + 50 * random();
       if (waiting[k].length < 3 && (!this.isNight() || random() < 0.3)) {
