@@ -71,37 +71,11 @@ function outOfPost(o: WalkBody, r: number, p: WalkRound): boolean {
   return true;
 }
 
-// Scratch records are made by classes of their own: a plain literal shares its layout with
-// every other record of the same fields, and once any of those holds something else than a
-// number there, each number written into the scratch is boxed anew.
-class Box implements WalkBox {
-  x0 = 0.5;
-  z0 = 0.5;
-  x1 = 0.5;
-  z1 = 0.5;
-}
-class Round implements WalkRound {
-  x = 0.5;
-  z = 0.5;
-  constructor(public r: number) {}
-}
-class Body implements WalkBody {
-  x = 0.5;
-  z = 0.5;
-}
-class CarBody {
-  x = 0.5;
-  z = 0.5;
-  a = 0.5;
-  hx = 2.25;
-  hz = 0.9;
-}
-
 // Scratch colliders: a door's box and a person's post, refilled before each push.
-const doorB = new Box();
-const personP = new Round(PERSON_R);
-const looseB = new Box();
-const looseP = new Round(0.5);
+const doorB: WalkBox = { x0: 0, z0: 0, x1: 0, z1: 0 };
+const personP: WalkRound = { x: 0, z: 0, r: PERSON_R };
+const looseB: WalkBox = { x0: 0, z0: 0, x1: 0, z1: 0 };
+const looseP: WalkRound = { x: 0, z: 0, r: 0 };
 
 /** Pushes the circle out of the box [x0, x1] × [z0, z1]; true when it moved. */
 export function pushBox(o: WalkBody, r: number, x0: number, z0: number, x1: number, z1: number): boolean {
@@ -122,7 +96,7 @@ export function pushPost(o: WalkBody, r: number, px: number, pz: number, rr: num
 
 // A car as the push reads it: every kind of vehicle is copied into this one record first, so
 // the push sees a single shape (a number read from records of many shapes is boxed anew).
-const carB = new CarBody();
+const carB = { x: 0, z: 0, a: 0, hx: 2.25, hz: 0.9 };
 
 /** Out of a car's turned box, 2·hx long along its heading and 2·hz wide. */
 export function pushCar(o: WalkBody, r: number, car: WalkCarBody, hx = 2.25, hz = 0.9): boolean {
@@ -135,7 +109,7 @@ export function pushCar(o: WalkBody, r: number, car: WalkCarBody, hx = 2.25, hz 
 }
 
 /** Pushes the circle out of the car in `carB`; true when it moved. */
-function outOfCar(o: WalkBody, r: number, car: CarBody): boolean {
+function outOfCar(o: WalkBody, r: number, car: typeof carB): boolean {
   const hx = car.hx,
     hz = car.hz;
   const ca = Math.cos(car.a);
@@ -178,7 +152,7 @@ function outOfCar(o: WalkBody, r: number, car: CarBody): boolean {
 
 // The circle being pushed: the body's place is copied in once and written back at the end, so
 // the pushes read and write one shape whatever kind of body it is.
-const me = new Body();
+const me: WalkBody = { x: 0, z: 0 };
 
 export function collide(this: WalkTown, o: WalkBody, r: number, options?: CollideOptions): boolean {
   const w = this.w;

@@ -158,8 +158,8 @@ export function initStops(s: TownScene): void {
 
 /** A bus at the loop's start with nobody aboard; `placeBus` puts it in its place. */
 function newBus(paint: string): TownBus {
-  // One plain literal, not spreads: a spread copy keeps its numbers as boxes of their own, and
-  // every write of the step would make a new one.
+  // One plain literal, not spreads: a spread's copy may keep its numbers in general fields,
+  // where each write of the step makes a new box.
   return {
     bus: true,
     s: 0,
