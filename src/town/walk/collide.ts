@@ -150,6 +150,46 @@ function outOfCar(o: WalkBody, r: number, car: typeof carB): boolean {
   return true;
 }
 
+// A person's place into `personP`. Passers-by, most of the list, are read in a function of
+// their own: they share one shape, and a number read where many shapes pass is boxed anew.
+function walkerAt(q: WalkBody): void {
+  personP.x = q.x;
+  personP.z = q.z;
+}
+function personAt(q: WalkBody): void {
+  personP.x = q.x;
+  personP.z = q.z;
+}
+
+// A car into `carB`, in one function per kind.
+function trafficAt(c: WalkCarBody): void {
+  const hx = c.hx,
+    hz = c.hz;
+  carB.x = c.x;
+  carB.z = c.z;
+  carB.a = c.a;
+  carB.hx = typeof hx === 'number' ? hx : 2.25;
+  carB.hz = typeof hz === 'number' ? hz : 0.9;
+}
+function busAt(c: WalkCarBody): void {
+  const hx = c.hx,
+    hz = c.hz;
+  carB.x = c.x;
+  carB.z = c.z;
+  carB.a = c.a;
+  carB.hx = typeof hx === 'number' ? hx : 2.25;
+  carB.hz = typeof hz === 'number' ? hz : 0.9;
+}
+function carAt(c: WalkCarBody): void {
+  const hx = c.hx,
+    hz = c.hz;
+  carB.x = c.x;
+  carB.z = c.z;
+  carB.a = c.a;
+  carB.hx = typeof hx === 'number' ? hx : 2.25;
+  carB.hz = typeof hz === 'number' ? hz : 0.9;
+}
+
 // The circle being pushed: the body's place is copied in once and written back at the end, so
 // the pushes read and write one shape whatever kind of body it is.
 const me: WalkBody = { x: 0, z: 0 };
@@ -191,15 +231,8 @@ export function collide(this: WalkTown, o: WalkBody, r: number, options?: Collid
       if (q === o) {
         personP.x = me.x;
         personP.z = me.z;
-      } else if ((q as { hidden?: unknown }).hidden === false) {
-        // Passers-by, most of the list, are read at a site of their own: they share a shape,
-        // and a number read at a site that sees many shapes is boxed anew at every read.
-        personP.x = q.x;
-        personP.z = q.z;
-      } else {
-        personP.x = q.x;
-        personP.z = q.z;
-      }
+      } else if ((q as { hidden?: unknown }).hidden === false) walkerAt(q);
+      else personAt(q);
       if (!outOfPost(me, r, personP)) continue;
       hit = true;
       if (onPerson) {
@@ -216,13 +249,11 @@ export function collide(this: WalkTown, o: WalkBody, r: number, options?: Collid
     const cars = this.solidCars();
     for (let k = 0; k < cars.length; k++) {
       const c = cars[k];
-      const hx = c.hx,
-        hz = c.hz;
-      carB.x = c.x;
-      carB.z = c.z;
-      carB.a = c.a;
-      carB.hx = typeof hx === 'number' ? hx : 2.25;
-      carB.hz = typeof hz === 'number' ? hz : 0.9;
+      // Traffic, buses and the rest are read apart, as people are: one shape for each reader.
+      const kind = c as { ai?: unknown; bus?: unknown };
+      if (kind.ai === true) trafficAt(c);
+      else if (kind.bus === true) busAt(c);
+      else carAt(c);
       outOfCar(me, r, carB);
     }
   }
