@@ -1,7 +1,7 @@
 // What the town's figure sets share: a walk entered at a fixed seed on the page clock, frames timed
 // whole (update, 3D, overlay, present) with named hooks timed inside them, and the bytes a frame
 // allocates.
-import { median, percentile } from './bench_stats.mjs';
+import { median, percentile, topAllocations } from './bench_stats.mjs';
 
 export const BUDGET = 1000 / 60;
 
@@ -102,24 +102,33 @@ export function printFrames(print, tag, r) {
     );
 }
 
-/** Median bytes a frame allocated by `step` ("update": the scene's update; or a hook's name, called
- *  with 1/60), over chunks of frames in which no collection ran. */
-export function bytesPerFrame(page, { step = 'update', chunks = 30, chunk = 30 } = {}) {
-  return page
-    .evaluate(
-      ({ step, chunks, chunk }) => {
-        const S = window.Town;
-        const mem = () => window.__perf.memory.usedJSHeapSize;
-        const grow = [];
-        for (let k = 0; k < chunks; k++) {
-          const a = mem();
-          for (let i = 0; i < chunk; i++) S[step](1 / 60);
-          const b = mem();
-          if (b >= a) grow.push((b - a) / chunk);
-        }
-        return grow;
-      },
-      { step, chunks, chunk },
-    )
-    .then((grow) => ({ median: grow.length ? median(grow) : NaN, chunks: grow.length }));
+/** Bytes a frame allocates, by a sampling heap profile of `frames` steps (everything made, collected
+ *  or not; a heap reading before and after would miss what a scavenge took back), with the functions
+ *  that made the most. `step` is "update" (the scene's update) or another hook called with 1/60.
+ *  @param {import('@playwright/test').Page} page */
+export async function bytesPerFrame(page, { step = 'update', frames = 600, top = 5 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 64,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  await page.evaluate(
+    ({ step, frames }) => {
+      const S = window.Town;
+      for (let i = 0; i < frames; i++) S[step](1 / 60);
+    },
+    { step, frames },
+  );
+  const { profile } = await cdp.send('HeapProfiler.stopSampling');
+  await cdp.send('HeapProfiler.disable');
+  await cdp.detach();
+  let total = 0;
+  const walk = (node) => {
+    total += node.selfSize;
+    for (const ch of node.children) walk(ch);
+  };
+  walk(profile.head);
+  return { perFrame: total / frames, top: topAllocations(profile, top).map(([k, v]) => [k, v / frames]) };
 }

@@ -61,30 +61,54 @@ export function setRandomSource(fn?: () => number): void {
   state = states.get(source) ?? null;
 }
 
-/** One step of mulberry32 on its state. */
-function mulberry(st: Int32Array): number {
+// Each step leaves its uniform in this slot: a fractional number handed back through a call the
+// compiler didn't inline is a new heap object, so the callers below read it here instead.
+const u = new Float64Array(1);
+
+/** One step of mulberry32 on its state, the uniform left in `u[0]`. */
+function step(st: Int32Array): void {
   const s = (st[0] + 0x6d2b79f5) | 0;
   st[0] = s;
   let t = Math.imul(s ^ (s >>> 15), 1 | s);
   t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  u[0] = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
 }
 
-function next(): number {
-  if (state !== null) return mulberry(state);
-  return source === Math.random ? Math.random() : source();
+function next(): void {
+  if (state !== null) step(state);
+  else u[0] = source === Math.random ? Math.random() : source();
 }
 
-export const random = (): number => next();
-export const rand = (a: number, b: number): number => a + (b - a) * next();
-export const randi = (a: number, b: number): number => a + Math.floor(next() * (b - a + 1));
-export const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+export function random(): number {
+  next();
+  return u[0];
+}
+export function rand(a: number, b: number): number {
+  next();
+  return a + (b - a) * u[0];
+}
+/** ⌊rand(a, b)⌋ from one draw, with no fraction handed back on the way. */
+export function randFloor(a: number, b: number): number {
+  next();
+  return Math.floor(a + (b - a) * u[0]);
+}
+export function randi(a: number, b: number): number {
+  next();
+  return a + Math.floor(u[0] * (b - a + 1));
+}
+export function pick<T>(list: readonly T[]): T {
+  next();
+  return list[Math.floor(u[0] * list.length)];
+}
 
 /** A repeatable generator (mulberry32): the same seed gives the same sequence on every machine. */
 export function seeded(seed: number): () => number {
   const st = new Int32Array(1);
   st[0] = ((Number.isFinite(seed) ? Math.floor(seed * 1000) | 0 : 0) ^ 0x9e3779b9) | 0;
-  const fn = () => mulberry(st);
+  const fn = () => {
+    step(st);
+    return u[0];
+  };
   states.set(fn, st);
   return fn;
 }

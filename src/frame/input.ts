@@ -64,7 +64,8 @@ export function createInput(surface: () => HTMLElement | null = () => null): Inp
       return I.pressed[0] || I.hit.has('Enter') || I.hit.has('Space') || I.hit.has('NumpadEnter');
     },
     endFrame() {
-      I.hit.clear();
+      // Clearing a set gives it fresh storage even when empty: most frames press nothing.
+      if (I.hit.size > 0) I.hit.clear();
       I.pressed[0] = I.pressed[1] = I.pressed[2] = false;
       I.released[0] = I.released[1] = I.released[2] = false;
       I.wheel = 0;

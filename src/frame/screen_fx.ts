@@ -2,7 +2,7 @@
 // mask. Everything is painted once into offscreen surfaces at start; per frame the effects
 // only copy stretched windows of them at random offsets, so no noise is made while playing.
 
-import { W, H, TAU, clamp, randi, rand, random, mkCanvas, ctxOf, type Ctx } from './core';
+import { W, H, TAU, clamp, randi, randFloor, random, mkCanvas, ctxOf, type Ctx } from './core';
 import { rg, type Stops } from './draw';
 import { Gradients } from './gradients';
 import { Hooks } from './hooks';
@@ -118,8 +118,8 @@ export function createFX(): FXApi {
   ): void {
     const src = api.frame();
     if (!src || !(w > 0) || !(h > 0)) return;
-    const sx = Math.floor(rand(0, ox));
-    const sy = Math.floor(rand(0, oy));
+    const sx = randFloor(0, ox);
+    const sy = randFloor(0, oy);
     // The window copied from a kept stretched grain, pixel for pixel on the frame's grid; one
     // noise surface serves every frame there, the random window keeps it moving.
     const k = Game?.view?.scale ?? 1;

@@ -229,6 +229,11 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     alarmOn: null,
     schoolKids: [],
     kidT: 0,
+
+    // family: the day (made by the family's start)
+    dad: null as unknown as TownScene['dad'],
+    fam: null as unknown as TownScene['fam'],
+    sceneQ: [],
     get glLost() {
       return lostT;
     },
@@ -726,7 +731,21 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     // family: the day
     dayIx: () => 0,
     weekend: () => false,
+    seatAt: () => null,
+    route: () => [],
+    nearNode: () => 'stove',
+    famFree() {},
+    famPlace() {},
+    famWalk() {},
+    famStep() {},
+    toStop() {},
+    famGone() {},
+    spotFor: () => 'stove',
     updateFamily() {},
+    familyReturn() {},
+    startMeal() {},
+    scene() {},
+    updateScene() {},
 
     // family: school mornings
     updateAlarm() {},

@@ -24,6 +24,7 @@ import type { BusFields, BusHooks } from './modules/bus';
 import type { TownBus } from './modules/bus/types';
 import type { FamilyHooks } from './modules/family';
 import type { MorningFields } from './modules/family/morning';
+import type { DayFields } from './modules/family/day';
 import type { EverydayFields, EverydayHooks } from './modules/everyday';
 import type { OverlayHooks } from './modules/screen/overlay';
 
@@ -146,6 +147,8 @@ export interface TownPerson {
 export interface TownSleep {
   t: number;
   done?: boolean;
+  /** The walk opened on the end of a night's sleep. */
+  wake?: boolean;
 }
 
 /** The chapter-four ending: seconds since it began, the messages arrived, the hidden one arrived. */
@@ -452,6 +455,7 @@ export interface TownScene
     EverydayFields,
     FamilyHooks,
     MorningFields,
+    DayFields,
     OverlayHooks,
     StoryHooks {
   update(dt: number): void;

@@ -48,10 +48,18 @@ test('from the menu the town loads, then sky over ground; keys walk, run, turn a
   expect(await waitFor(page, async () => (await walk(page)).state === 'play', 3, 16)).toBe(true);
   await frames(page, 2);
   expect(await walk(page)).toMatchObject({ free: true, paused: false, lost: -1 });
+  // The walk wakes at seven; past the wake-up's fade, at nine in the street.
+  const woke = (await walk(page)).min % 1440;
+  expect(woke).toBeGreaterThanOrEqual(420);
+  expect(woke).toBeLessThan(421);
+  await page.evaluate(() => {
+    const S = window.Town as unknown as TownView & { sleeping: unknown };
+    S.sleeping = null;
+    S.min = Math.floor(S.min / 1440) * 1440 + 540;
+  });
   await toStreet(page);
   await frames(page, 3);
   const w0 = await walk(page);
-  expect(w0.min).toBeGreaterThan(540);
   // Nine in the morning: a blue sky above, and below it ground that is not sky.
   const sky = await rgbOf(page, 0, 0, 480, 30);
   expect(sky[2]).toBeGreaterThan(sky[0] + 30);
@@ -117,6 +125,11 @@ test('Escape pauses with the clock still; Resume goes on; Quit to menu leaves; n
   await toMenu(page);
   await intoTown(page);
   await toStreet(page);
+  // Mid-morning: the school morning's slow clock is over.
+  await page.evaluate(() => {
+    const S = window.Town as unknown as TownView;
+    S.min = Math.floor(S.min / 1440) * 1440 + 9 * 60;
+  });
   await frames(page, 2);
   const day = lum(await rgbOf(page, 0, 0, 480, 270));
   await page.keyboard.press('Escape');
@@ -171,8 +184,9 @@ test('the end of Escape3 leads into the story walk', async ({ page }) => {
     return { free: S.free, min: S.min, who: S.talk?.other, objective: S.objective, params: S.params, zov: S.zov.state };
   });
   expect(s).toMatchObject({ free: false, who: 'zov', objective: null, params: {}, zov: 'intro' });
-  expect(s.min).toBeGreaterThanOrEqual(600);
-  expect(s.min).toBeLessThan(601);
+  // Ten o'clock on a Saturday, the fifth day.
+  expect(s.min).toBeGreaterThanOrEqual(7800);
+  expect(s.min).toBeLessThan(7801);
 });
 
 test('without WebGL2 the town hands over to the top-down town with the same walk, and tries again the next time', async ({

@@ -3,7 +3,7 @@
 // pharmacy with full hands; and the balance kept over a reload.
 import type { Page } from '@playwright/test';
 import { test, expect, frames, saved } from './fixtures';
-import { intoTown, names, toMenu } from './town_helpers';
+import { intoTown, names, toMenu, watchTexts } from './town_helpers';
 import { waitFor } from './chapter_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
@@ -25,23 +25,6 @@ interface CounterPage {
   __texts: Set<string>;
 }
 
-/** Every string drawn on a 2D canvas since the last look. */
-const watchTexts = (page: Page) =>
-  page.addInitScript(() => {
-    const w = window as unknown as CounterPage;
-    w.__texts = new Set();
-    const fill = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (
-      this: CanvasRenderingContext2D,
-      s: string,
-      x: number,
-      y: number,
-      m?: number,
-    ) {
-      w.__texts.add(String(s));
-      return m === undefined ? fill.call(this, s, x, y) : fill.call(this, s, x, y, m);
-    };
-  });
 const drawnSince = async (page: Page, n = 3): Promise<string[]> => {
   await page.evaluate(() => (window as unknown as CounterPage).__texts.clear());
   await frames(page, n);

@@ -2,7 +2,7 @@
 // walk, E gets in, and R steps through the three stations and back to off, each with its note.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { intoTown, toMenu } from './town_helpers';
+import { intoTown, toMenu, watchTexts } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
@@ -18,25 +18,6 @@ interface RadioPage {
   __texts: Set<string>;
   __radio: unknown[];
 }
-
-/** Remembers every text drawn on a canvas. */
-const watchTexts = (page: Page) =>
-  page.addInitScript(() => {
-    const w = window as unknown as RadioPage;
-    w.__texts = new Set();
-    // Called with the canvas as `this` below.
-    const fill = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (
-      this: CanvasRenderingContext2D,
-      s: string,
-      x: number,
-      y: number,
-      m?: number,
-    ) {
-      w.__texts.add(String(s));
-      return m === undefined ? fill.call(this, s, x, y) : fill.call(this, s, x, y, m);
-    };
-  });
 
 const state = (page: Page) =>
   page.evaluate(() => {

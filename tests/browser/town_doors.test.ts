@@ -3,7 +3,7 @@
 // grocery's sliding doors, a chair and the bed at night.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { hold, intoTown, lum, rgbOf, toMenu } from './town_helpers';
+import { hold, intoTown, lum, rgbOf, toMenu, watchTexts } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
@@ -47,24 +47,6 @@ interface TownPage {
   __texts: Set<string>;
 }
 
-/** Every string drawn on a 2D canvas since the last `forget`. */
-const watchTexts = (page: Page) =>
-  page.addInitScript(() => {
-    const w = window as unknown as TownPage;
-    w.__texts = new Set();
-    // Called with the canvas as `this` below.
-    const fill = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (
-      this: CanvasRenderingContext2D,
-      s: string,
-      x: number,
-      y: number,
-      m?: number,
-    ) {
-      w.__texts.add(String(s));
-      return m === undefined ? fill.call(this, s, x, y) : fill.call(this, s, x, y, m);
-    };
-  });
 const forget = (page: Page) => page.evaluate(() => (window as unknown as TownPage).__texts.clear());
 const drawn = (page: Page, part: string) =>
   page.evaluate((part) => [...(window as unknown as TownPage).__texts].some((s) => s.includes(part)), part);
@@ -237,8 +219,8 @@ test("the grocery's doors slide open as he walks up, and he walks in", async ({ 
 });
 
 test('a chair: E sits him down lower with "[E] stand up", and E stands him up', async ({ page }) => {
-  // In the kitchen, beside the chair at (165.0, 133.5), looking at it.
-  await place(page, 165.8, 132.7, Math.atan2(0.8, -0.8));
+  // In the kitchen at noon (no meal is laid), beside the chair at (165.0, 133.5), looking at it.
+  await place(page, 165.8, 132.7, Math.atan2(0.8, -0.8), 12);
   await frames(page, 3);
   const standing = await view(page);
   expect(standing.label).toBe('[E] sit down');

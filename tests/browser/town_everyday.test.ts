@@ -1,6 +1,6 @@
 // Everyday life in the 3D town, drawn small (software GL is slow): a snack bought at the gas
 // station by a number key, then back to the menu and into the town again, which remembers the
-// hour, where the car stands and where the player stood.
+// hour and where the car stands, and wakes the player at home on the next school day.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { intoTown, names, toMenu } from './town_helpers';
@@ -34,7 +34,7 @@ interface View {
   min: number;
   car: number[];
   you: number[];
-  stored: { money?: unknown; town3d?: { min: number; car: unknown; you: unknown } };
+  stored: { money?: unknown; town3d?: { min: number; car: unknown; you: unknown; day?: number } };
 }
 const view = (page: Page): Promise<View> =>
   page.evaluate(() => {
@@ -58,7 +58,7 @@ const press = async (page: Page, key: string, n = 3) => {
   await frames(page, n);
 };
 
-test('a number key buys at the gas counter; the town remembers hour, car and place across a visit', async ({
+test('a number key buys at the gas counter; the town remembers the car across a visit and wakes him at home', async ({
   page,
 }) => {
   await toMenu(page);
@@ -95,16 +95,15 @@ test('a number key buys at the gas counter; the town remembers hour, car and pla
   expect(mem.min).toBeGreaterThanOrEqual(left.min);
   expect(mem.min).toBeLessThan(left.min + 2);
   expect(mem.car).toEqual({ x: 100.5, z: 150.2, a: 0.7, fuel: 17.5 });
+  expect(mem.day).toBe(0);
 
-  // In again: the second day at the hour he left, the car where it stood, he where he stood.
+  // In again: he wakes in his room at seven on the next school day, the car where it stood.
   await frames(page, 30);
   await intoTown(page);
   const back = await view(page);
-  expect(back.min).toBeGreaterThanOrEqual(1440 + mem.min);
-  expect(back.min).toBeLessThan(1440 + mem.min + 1);
+  expect(back.min).toBeGreaterThanOrEqual(1440 + 420);
+  expect(back.min).toBeLessThan(1440 + 421);
   expect(back.car).toEqual([100.5, 150.2, 0.7, 17.5]);
-  expect(back.you[0]).toBeCloseTo(left.you[0], 1);
-  expect(back.you[1]).toBeCloseTo(left.you[1], 1);
-  expect(back.you[2]).toBeCloseTo(left.you[2], 5);
-  expect(back.room).toBe('gas');
+  expect(back.you.slice(0, 2)).toEqual([171.2, 139.3]);
+  expect(back.room).toBe('home');
 });

@@ -134,6 +134,10 @@ async function intoTown(page: Page) {
       16,
     ),
   ).toBe(true);
+  // The walk opens on the end of waking up: its fade is cut short, the pictures here are the street's.
+  await page.evaluate(() => {
+    (window.Scenes.scene('Town') as unknown as { sleeping: unknown }).sleeping = null;
+  });
   await frames(page, 3);
 }
 

@@ -120,6 +120,11 @@ export async function intoTown(page: Page) {
   expect((await walk(page)).state).toBe('loading');
   await frames(page, 1);
   expect(await waitFor(page, async () => (await walk(page)).state === 'play', 3, 16)).toBe(true);
+  // A free walk opens on the last moments of waking up; the steps that follow look at the walk,
+  // so its fade is cut short here (the bed's own test sees a whole night).
+  await page.evaluate(() => {
+    (window as unknown as { Town: { sleeping: unknown } }).Town.sleeping = null;
+  });
   await frames(page, 5);
 }
 
@@ -129,3 +134,22 @@ export async function hold(page: Page, keys: string[], n: number) {
   for (const k of [...keys].reverse()) await page.keyboard.up(k);
   await frames(page, 1);
 }
+
+/** Remembers every text drawn on a canvas from the next page load on, in `window.__texts`. */
+export const watchTexts = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as { __texts: Set<string> };
+    w.__texts = new Set();
+    // Called with the canvas as `this` below.
+    const fill = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (
+      this: CanvasRenderingContext2D,
+      s: string,
+      x: number,
+      y: number,
+      m?: number,
+    ) {
+      w.__texts.add(String(s));
+      return m === undefined ? fill.call(this, s, x, y) : fill.call(this, s, x, y, m);
+    };
+  });

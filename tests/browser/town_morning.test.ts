@@ -3,7 +3,7 @@
 // brings him out and the marker turns to the school.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { intoTown, toMenu } from './town_helpers';
+import { intoTown, toMenu, watchTexts } from './town_helpers';
 import { waitFor } from './chapter_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
@@ -28,23 +28,6 @@ interface MorningPage {
   __texts: Set<string>;
 }
 
-/** Every string drawn on a 2D canvas since the last `forget`. */
-const watchTexts = (page: Page) =>
-  page.addInitScript(() => {
-    const w = window as unknown as MorningPage;
-    w.__texts = new Set();
-    const fill = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (
-      this: CanvasRenderingContext2D,
-      s: string,
-      x: number,
-      y: number,
-      m?: number,
-    ) {
-      w.__texts.add(String(s));
-      return m === undefined ? fill.call(this, s, x, y) : fill.call(this, s, x, y, m);
-    };
-  });
 const forget = (page: Page) => page.evaluate(() => (window as unknown as MorningPage).__texts.clear());
 const drawn = (page: Page, part: string) =>
   page.evaluate((part) => [...(window as unknown as MorningPage).__texts].some((s) => s.includes(part)), part);

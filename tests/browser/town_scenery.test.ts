@@ -233,6 +233,10 @@ test('into Riro at High: the build waits for the model data, trees drawn each fr
   expect((await probe(page)).bakes).toEqual([]);
   await held!.continue();
   expect(await waitFor(page, async () => (await townState(page)) === 'play', 8, 16)).toBe(true);
+  // The walk opens on the end of waking up: its fade is cut short, he walks at once.
+  await page.evaluate(() => {
+    (window.Scenes.scene('Town') as unknown as { sleeping: unknown }).sleeping = null;
+  });
 
   // The build baked house models into its pitched blocks and scattered round grown trees.
   const built = await probe(page);

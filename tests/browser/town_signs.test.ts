@@ -51,6 +51,10 @@ async function walkIn(page: Page) {
   expect(
     await waitFor(page, async () => page.evaluate(() => (window as unknown as Seen).Town.state === 'play'), 3, 16),
   ).toBe(true);
+  // The walk opens on the end of waking up: its fade is cut short, the signs are looked at.
+  await page.evaluate(() => {
+    (window as unknown as { Town: { sleeping: unknown } }).Town.sleeping = null;
+  });
   await frames(page, 3);
 }
 

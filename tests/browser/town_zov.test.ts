@@ -18,6 +18,7 @@ interface Person {
   here?: boolean;
 }
 interface ZovTown {
+  min: number;
   P: { x: number; z: number; y: number; yaw: number; pitch: number; vx: number; vz: number };
   zov: Person;
   mom: Person;
@@ -39,9 +40,10 @@ const town = (page: Page) => page.evaluate(() => (window as unknown as ZovPage).
 test('Mom in the kitchen talks on E, her first pair of lines', async ({ page }) => {
   await toMenu(page);
   await intoTown(page);
-  // In the kitchen beside the table, facing her.
+  // In the kitchen beside the table at noon (her daytime talks), facing her.
   await page.evaluate(() => {
     const S = (window as unknown as ZovPage).Town;
+    S.min = Math.floor(S.min / 1440) * 1440 + 12 * 60;
     const x = 164.3,
       z = 132.6;
     Object.assign(S.P, { x, z, y: S.groundAt(x, z), yaw: Math.atan2(133.35 - z, 163.6 - x), pitch: 0, vx: 0, vz: 0 });

@@ -12,8 +12,7 @@ const PHONE_EVERY = 10; // seconds up, then as many down
 // seconds into the night; BENCH_NIGHT_AT=60,180 picks others, BENCH_NIGHT_QUICK=1 stops after the last
 const DIRECT_AT = (process.env.BENCH_NIGHT_AT ?? '60,180').split(',').map(Number);
 const QUICK = !!process.env.BENCH_NIGHT_QUICK;
-const DIRECT_ROUNDS = 15;
-const DIRECT_FRAMES = 60;
+const DIRECT_FRAMES = 900;
 
 export async function run({ page, base, print }) {
   // The page clock fakes performance; keep the real one for the timings and the heap.
@@ -59,6 +58,7 @@ export async function run({ page, base, print }) {
 
   // Growth of the heap over one chunk, without a collection in between where it can be seen.
   const growth = [];
+  /** @type {[number, { down: number, up: number }][]} */
   const direct = [];
   for (let s = 0; ; s += CHUNK_MS / 1000) {
     if (DIRECT_AT.includes(s)) direct.push([s, await stepDirect(page)]);
@@ -98,43 +98,54 @@ export async function run({ page, base, print }) {
   print('night 5: heap after a collection, at 6 AM', heapEnd, 'MB');
   print('night 5: heap growth per frame between collections, median', median(growth), 'bytes');
   for (const [s, d] of direct) {
-    print(`night 5: garbage of the game's own frame at ${s} s, phone down, median`, d.down, 'bytes');
-    print(`night 5: garbage of the game's own frame at ${s} s, phone up, median`, d.up, 'bytes');
+    print(`night 5: bytes the game's own frame allocates at ${s} s, phone down`, d.down, 'bytes');
+    print(`night 5: bytes the game's own frame allocates at ${s} s, phone up`, d.up, 'bytes');
   }
 }
 
-/** Bytes one frame of the game leaves, stepped directly (no page clock), phone down then up. */
-function stepDirect(page) {
-  return page.evaluate(
-    ({ rounds, frames }) => {
-      const w = window;
-      const N = w.Scenes.scene('Night');
-      const mem = () => w.__perf.memory?.usedJSHeapSize ?? NaN;
-      let stamp = Math.round(w.__now());
-      // the frame itself, without the timing wrapper around it
-      const raw = w.__rawStep;
-      // whole milliseconds: a fraction would be a number made per call by the bench itself
-      const step = () => raw((stamp += 17));
-      const perFrame = (up) => {
+/** Bytes one frame of the game allocates, stepped directly (no page clock), phone down then up:
+ *  everything a sampling heap profile saw made in those frames, collected or not, per frame. A
+ *  heap reading before and after would miss what a scavenge in between took back. */
+async function stepDirect(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const sampled = async (up) => {
+    await page.evaluate(
+      ({ up, warm }) => {
+        const w = window;
+        const N = w.Scenes.scene('Night');
         if (N.state === 'play' && N.phone !== up) N.togglePhone();
-        for (let i = 0; i < 120; i++) step();
-        const out = [];
-        for (let r = 0; r < rounds; r++) {
-          w.gc?.();
-          const m0 = mem();
-          for (let i = 0; i < frames; i++) step();
-          const m1 = mem();
-          // a collection inside the round hides what it made: such rounds are left out
-          if (m1 >= m0) out.push((m1 - m0) / frames);
-        }
-        out.sort((a, b) => a - b);
-        return out.length ? out[Math.floor(out.length / 2)] : NaN;
-      };
-      const was = N.phone;
-      const res = { down: perFrame(false), up: perFrame(true) };
-      if (N.state === 'play' && N.phone !== was) N.togglePhone();
-      return res;
-    },
-    { rounds: DIRECT_ROUNDS, frames: DIRECT_FRAMES },
-  );
+        w.__stamp = Math.round(w.__now());
+        // the frame itself, without the timing wrapper; whole milliseconds, so the bench makes no number
+        for (let i = 0; i < warm; i++) w.__rawStep((w.__stamp += 17));
+      },
+      { up, warm: 120 },
+    );
+    await cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 32,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    await page.evaluate((n) => {
+      const w = window;
+      for (let i = 0; i < n; i++) w.__rawStep((w.__stamp += 17));
+    }, DIRECT_FRAMES);
+    const { profile } = await cdp.send('HeapProfiler.stopSampling');
+    let total = 0;
+    const walk = (node) => {
+      total += node.selfSize;
+      for (const ch of node.children) walk(ch);
+    };
+    walk(profile.head);
+    return total / DIRECT_FRAMES;
+  };
+  const was = await page.evaluate(() => window.Scenes.scene('Night').phone);
+  const res = { down: await sampled(false), up: await sampled(true) };
+  await page.evaluate((was) => {
+    const N = window.Scenes.scene('Night');
+    if (N.state === 'play' && N.phone !== was) N.togglePhone();
+  }, was);
+  await cdp.send('HeapProfiler.disable');
+  await cdp.detach();
+  return res;
 }

@@ -78,8 +78,8 @@ export async function run({ page, base, print }) {
     }
     await set();
     const bytes = await bytesPerFrame(page, { step: 'update' });
-    print(`${name}: bytes a frame of the whole update, median`, bytes.median, 'B');
-    print(`${name}: chunks without a collection`, `${bytes.chunks} of 30`);
+    print(`${name}: bytes a frame of the whole update`, bytes.perFrame, 'B');
+    for (const [k, v] of bytes.top) print(`${name}:   of them in ${k}`, v, 'B');
   }
 
   // The loop and the meshes are built once for the program; time a fresh build of each in the page.

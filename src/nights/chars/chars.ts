@@ -13,6 +13,7 @@ import { zov, zovSit, zovFace } from './zov';
 import { expose } from '../../globals';
 
 export type { CharId, CharOptions, CharPainter, CharsApi, ZovMood } from './chars_types';
+export { charOptions } from './chars_kit';
 
 /** Head centre's y above the feet in painter units, head upright and breathing at rest. */
 export const HEAD: Readonly<Record<CharId, number>> = Object.freeze({

@@ -28,6 +28,29 @@ export const O = {
   alpha: 1,
 };
 
+/**
+ * A caller's option record with every field present at its neutral value: records made here
+ * share one shape, so reading them stays one plain load per field.
+ */
+export function charOptions(): Required<CharOptions> {
+  return {
+    t: 0,
+    jaw: 0,
+    glow: 1,
+    tilt: 0,
+    eyesOnly: false,
+    eyeColor: '',
+    jingle: 0,
+    blood: 0,
+    shut: 0,
+    reach: 0,
+    mood: 'calm',
+    talk: 0,
+    look: 0,
+    phone: false,
+  };
+}
+
 function readOpts(o: CharOptions | null | undefined): void {
   const has = isRecord(o);
   O.t = has ? num(o.t, 0) : 0;
@@ -255,11 +278,15 @@ export function quad(
   c.stroke();
 }
 
-/** A bolt: a grey disc with a dark slot. */
+/** A bolt: a grey disc with a dark slot, painted from kept unit shapes under one transform. */
 export function bolt(c: Ctx, x: number, y: number, r: number): void {
-  fCirc(c, x, y, r, '#8d8b86');
-  fCirc(c, x, y, r * 0.62, '#5d5b57');
-  seg(c, x - r * 0.45, y - r * 0.2, x + r * 0.45, y + r * 0.2, r * 0.22, '#2b2a28');
+  push(c);
+  c.translate(x, y);
+  c.scale(r, r);
+  fillT(c, BOLT_DISC, '#8d8b86');
+  fillT(c, BOLT_CORE, '#5d5b57');
+  strokeT(c, BOLT_SLOT, 0.22, '#2b2a28');
+  pop(c);
 }
 
 // ---- the named routines ---------------------------------------------------------
@@ -293,7 +320,11 @@ export function teeth(c: Ctx, x0: number, x1: number, y0: number, n: number, h: 
 /** A grime blot; painted at the figure's base alpha, which it leaves set. */
 export function stain(c: Ctx, x: number, y: number, r: number, a = 0.25): void {
   c.globalAlpha = O.alpha * a;
-  fEll(c, x, y, r, r * 0.7, 'rgb(15,8,4)', 0.4);
+  push(c);
+  c.translate(x, y);
+  c.scale(r, r);
+  fillT(c, STAIN_BLOT, 'rgb(15,8,4)');
+  pop(c);
   c.globalAlpha = O.alpha;
 }
 
@@ -443,3 +474,14 @@ export const polyT =
     p.moveTo(pts[0], pts[1]);
     for (let i = 2; i + 1 < pts.length; i += 2) p.lineTo(pts[i], pts[i + 1]);
   };
+
+// Unit shapes of the bolt and the grime blot, scaled to their radius where they are painted.
+const BOLT_DISC = circT(0, 0, 1);
+const BOLT_CORE = circT(0, 0, 0.62);
+const BOLT_SLOT: Tracer = (p) => {
+  p.moveTo(-0.45, -0.2);
+  p.lineTo(0.45, 0.2);
+};
+const STAIN_BLOT: Tracer = (p) => {
+  p.ellipse(0, 0, 1, 0.7, 0.4, 0, TAU);
+};

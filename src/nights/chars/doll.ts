@@ -19,6 +19,9 @@ import {
   teeth,
   stain,
   alpha,
+  fillT,
+  strokeT,
+  type Tracer,
 } from './chars_kit';
 
 const PORC = '#efe8dc';
@@ -110,43 +113,80 @@ function key(c: Ctx, t: number): void {
   pop(c);
 }
 
-function skirt(c: Ctx): void {
-  const g = G(c);
-  c.beginPath();
-  c.moveTo(-36, -208);
-  c.lineTo(36, -208);
-  c.quadraticCurveTo(64, -168, 86, -118);
+/** The skirt with its scalloped hem of eight. */
+const SKIRT: Tracer = (p) => {
+  p.moveTo(-36, -208);
+  p.lineTo(36, -208);
+  p.quadraticCurveTo(64, -168, 86, -118);
   const w = 172 / 8;
   for (let i = 0; i < 8; i++) {
     const x0 = 86 - i * w;
-    c.quadraticCurveTo(x0 - w / 2, -100, x0 - w, -118);
+    p.quadraticCurveTo(x0 - w / 2, -100, x0 - w, -118);
   }
-  c.quadraticCurveTo(-64, -168, -36, -208);
-  c.closePath();
-  c.fillStyle = g.skirt;
-  c.fill();
-  c.lineWidth = 2;
-  c.strokeStyle = 'rgba(30,38,55,0.6)';
-  c.stroke();
-}
+  p.quadraticCurveTo(-64, -168, -36, -208);
+  p.closePath();
+};
 
-function apron(c: Ctx): void {
-  c.beginPath();
-  c.moveTo(-22, -206);
-  c.lineTo(22, -206);
-  c.quadraticCurveTo(40, -168, 56, -130);
+/** The apron, scalloped in six. */
+const APRON: Tracer = (p) => {
+  p.moveTo(-22, -206);
+  p.lineTo(22, -206);
+  p.quadraticCurveTo(40, -168, 56, -130);
   const w = 112 / 6;
   for (let i = 0; i < 6; i++) {
     const x0 = 56 - i * w;
-    c.quadraticCurveTo(x0 - w / 2, -116, x0 - w, -130);
+    p.quadraticCurveTo(x0 - w / 2, -116, x0 - w, -130);
   }
-  c.quadraticCurveTo(-40, -168, -22, -206);
-  c.closePath();
-  c.fillStyle = CREAM;
-  c.fill();
-  c.lineWidth = 1.5;
-  c.strokeStyle = 'rgba(120,105,85,0.5)';
-  c.stroke();
+  p.quadraticCurveTo(-40, -168, -22, -206);
+  p.closePath();
+};
+
+/** The fringe with a zigzag edge of nine points. */
+const FRINGE: Tracer = (p) => {
+  p.moveTo(-53, -36);
+  p.bezierCurveTo(-60, -118, 60, -118, 53, -36);
+  p.lineTo(46, -50);
+  for (let i = 0; i < 9; i++) {
+    const x = 44 - i * 11;
+    p.lineTo(x, i % 2 === 0 ? -54 : -57);
+    if (i < 8) p.lineTo(x - 5.5, -68);
+  }
+  p.lineTo(-46, -50);
+  p.closePath();
+};
+
+/** The hairline crack on the right cheek. */
+const CRACK: Tracer = (p) => {
+  p.moveTo(36, -30);
+  p.lineTo(32, -20);
+  p.lineTo(38, -12);
+  p.lineTo(34, -2);
+  p.moveTo(32, -20);
+  p.lineTo(26, -16);
+};
+
+/** Three lashes over each eye. */
+const LASHES: Tracer = (p) => {
+  for (let sd = -1; sd <= 1; sd += 2) {
+    for (let l = 0; l < 3; l++) {
+      const a = -Math.PI / 2 + sd * (0.25 + l * 0.42);
+      const px = sd * 19 + Math.cos(a) * 14,
+        py = -32 + Math.sin(a) * 17;
+      p.moveTo(px, py);
+      p.lineTo(px + Math.cos(a) * 8, py + Math.sin(a) * 8);
+    }
+  }
+};
+
+function skirt(c: Ctx): void {
+  const g = G(c);
+  fillT(c, SKIRT, g.skirt);
+  strokeT(c, SKIRT, 2, 'rgba(30,38,55,0.6)');
+}
+
+function apron(c: Ctx): void {
+  fillT(c, APRON, CREAM);
+  strokeT(c, APRON, 1.5, 'rgba(120,105,85,0.5)');
   stain(c, -18, -152, 10, 0.16);
   stain(c, 22, -176, 7, 0.13);
 }
@@ -170,10 +210,23 @@ function arm(c: Ctx, sd: number, t: number): void {
   c.lineWidth = 2;
   c.strokeStyle = DRESS2;
   c.stroke();
-  // hand with three fingers
-  for (let f = -1; f <= 1; f++) seg(c, hx + f * 3.5, hy + 4, hx + f * 4.5, hy + 13, 3, PORC2);
-  fEll(c, hx, hy + 1, 7, 8, PORC);
+  // hand with three fingers, moved to the wrist as one
+  push(c);
+  c.translate(hx, hy);
+  strokeT(c, FINGERS, 3, PORC2);
+  fillT(c, HAND, PORC);
+  pop(c);
 }
+
+const FINGERS: Tracer = (p) => {
+  for (let f = -1; f <= 1; f++) {
+    p.moveTo(f * 3.5, 4);
+    p.lineTo(f * 4.5, 13);
+  }
+};
+const HAND: Tracer = (p) => {
+  p.ellipse(0, 1, 7, 8, 0, 0, 2 * Math.PI);
+};
 
 function head(c: Ctx, t: number): void {
   const g = G(c);
@@ -202,31 +255,8 @@ function head(c: Ctx, t: number): void {
   fEll(c, 0, -34, 51, 57, g.face);
   // mouth first, so the chin piece sits in the face
   mouth(c);
-  // fringe with a zigzag edge of nine points
-  c.beginPath();
-  c.moveTo(-53, -36);
-  c.bezierCurveTo(-60, -118, 60, -118, 53, -36);
-  c.lineTo(46, -50);
-  for (let i = 0; i < 9; i++) {
-    const x = 44 - i * 11;
-    c.lineTo(x, i % 2 === 0 ? -54 : -57);
-    if (i < 8) c.lineTo(x - 5.5, -68);
-  }
-  c.lineTo(-46, -50);
-  c.closePath();
-  c.fillStyle = g.hair;
-  c.fill();
-  // hairline crack on the right cheek
-  c.beginPath();
-  c.moveTo(36, -30);
-  c.lineTo(32, -20);
-  c.lineTo(38, -12);
-  c.lineTo(34, -2);
-  c.moveTo(32, -20);
-  c.lineTo(26, -16);
-  c.lineWidth = 1.1;
-  c.strokeStyle = 'rgba(60,40,30,0.75)';
-  c.stroke();
+  fillT(c, FRINGE, g.hair);
+  strokeT(c, CRACK, 1.1, 'rgba(60,40,30,0.75)');
   // blush
   for (let sd = -1; sd <= 1; sd += 2) {
     push(c);
@@ -235,20 +265,8 @@ function head(c: Ctx, t: number): void {
     pop(c);
   }
   // big black eyes with lashes
-  for (let sd = -1; sd <= 1; sd += 2) {
-    fEll(c, sd * 19, -32, 12.5, 15.5, '#060406');
-    c.beginPath();
-    for (let l = 0; l < 3; l++) {
-      const a = -Math.PI / 2 + sd * (0.25 + l * 0.42);
-      const px = sd * 19 + Math.cos(a) * 14,
-        py = -32 + Math.sin(a) * 17;
-      c.moveTo(px, py);
-      c.lineTo(px + Math.cos(a) * 8, py + Math.sin(a) * 8);
-    }
-    c.lineWidth = 2;
-    c.strokeStyle = '#120808';
-    c.stroke();
-  }
+  for (let sd = -1; sd <= 1; sd += 2) fEll(c, sd * 19, -32, 12.5, 15.5, '#060406');
+  strokeT(c, LASHES, 2, '#120808');
 }
 
 function mouth(c: Ctx): void {

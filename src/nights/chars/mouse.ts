@@ -21,6 +21,10 @@ import {
   alpha,
   reseed,
   rnd,
+  fillT,
+  strokeT,
+  clipT,
+  type Tracer,
 } from './chars_kit';
 
 const FUR = '#8f8a84';
@@ -38,6 +42,43 @@ const G = lazy((c: Ctx) => ({
   head: radial(c, -16, -66, 4, 0, -44, 56, 0, '#b4afa8', 0.5, FUR, 1, DARK),
   ear: radial(c, -6, -8, 2, 0, 0, 36, 0, '#aaa59f', 0.7, FUR, 1, '#77726d'),
 }));
+
+/** The dress's sixteen dots, the same every time. */
+const DOTS: Tracer = (p) => {
+  reseed(31);
+  for (let i = 0; i < 16; i++) {
+    const x = -60 + 120 * rnd();
+    const y = -110 - 110 * rnd();
+    p.moveTo(x + 4, y);
+    p.arc(x, y, 4, 0, Math.PI * 2);
+  }
+};
+
+/** The left ear, its rim torn by a notch, and the notch's ragged edge. */
+const TORN_EAR: Tracer = (p) => {
+  p.arc(0, 0, 34, Math.PI * 1.38, Math.PI * 3.14);
+  p.lineTo(Math.cos(Math.PI * 1.22) * 24, Math.sin(Math.PI * 1.22) * 24 + 4);
+  p.lineTo(Math.cos(Math.PI * 1.3) * 14, Math.sin(Math.PI * 1.3) * 14);
+  p.closePath();
+};
+const TORN_EDGE: Tracer = (p) => {
+  p.moveTo(Math.cos(Math.PI * 1.38) * 34, Math.sin(Math.PI * 1.38) * 34);
+  p.lineTo(Math.cos(Math.PI * 1.3) * 14, Math.sin(Math.PI * 1.3) * 14);
+  p.lineTo(Math.cos(Math.PI * 1.22) * 24, Math.sin(Math.PI * 1.22) * 24 + 4);
+  p.lineTo(Math.cos(Math.PI * 1.14) * 34, Math.sin(Math.PI * 1.14) * 34);
+};
+const EAR: Tracer = (p) => {
+  p.arc(0, 0, 34, 0, Math.PI * 2);
+};
+/** Six whiskers, three a side. */
+const WHISKERS: Tracer = (p) => {
+  for (let sd = -1; sd <= 1; sd += 2) {
+    for (let k = -1; k <= 1; k++) {
+      p.moveTo(sd * 12, -20 + k * 3);
+      p.quadraticCurveTo(sd * 34, -22 + k * 6, sd * 58, -24 + k * 11);
+    }
+  }
+};
 
 function dressPath(c: Ctx): void {
   c.beginPath();
@@ -78,16 +119,7 @@ function body(c: Ctx): void {
     c.fill();
     push(c);
     c.clip();
-    reseed(31);
-    c.beginPath();
-    for (let i = 0; i < 16; i++) {
-      const x = -60 + 120 * rnd();
-      const y = -110 - 110 * rnd();
-      c.moveTo(x + 4, y);
-      c.arc(x, y, 4, 0, Math.PI * 2);
-    }
-    c.fillStyle = APRON;
-    c.fill();
+    fillT(c, DOTS, APRON);
     pop(c);
     // bodice
     fRR(c, -27, -246, 54, 22, 9, DRESS);
@@ -129,31 +161,13 @@ function head(c: Ctx): void {
   for (let sd = -1; sd <= 1; sd += 2) {
     push(c);
     c.translate(sd * 44, -81);
-    c.beginPath();
-    if (sd < 0) {
-      c.arc(0, 0, 34, Math.PI * 1.38, Math.PI * 3.14);
-      c.lineTo(Math.cos(Math.PI * 1.22) * 24, Math.sin(Math.PI * 1.22) * 24 + 4);
-      c.lineTo(Math.cos(Math.PI * 1.3) * 14, Math.sin(Math.PI * 1.3) * 14);
-      c.closePath();
-    } else c.arc(0, 0, 34, 0, Math.PI * 2);
-    c.fillStyle = g.ear;
-    c.fill();
-    c.lineWidth = 1.6;
-    c.strokeStyle = '#4a4643';
-    c.stroke();
-    c.clip();
+    const ear = sd < 0 ? TORN_EAR : EAR;
+    fillT(c, ear, g.ear);
+    strokeT(c, ear, 1.6, '#4a4643');
+    clipT(c, ear);
     fCirc(c, 2 * sd, 3, 21, PINK);
-    if (sd < 0) {
-      // the torn edge, dark and ragged
-      c.beginPath();
-      c.moveTo(Math.cos(Math.PI * 1.38) * 34, Math.sin(Math.PI * 1.38) * 34);
-      c.lineTo(Math.cos(Math.PI * 1.3) * 14, Math.sin(Math.PI * 1.3) * 14);
-      c.lineTo(Math.cos(Math.PI * 1.22) * 24, Math.sin(Math.PI * 1.22) * 24 + 4);
-      c.lineTo(Math.cos(Math.PI * 1.14) * 34, Math.sin(Math.PI * 1.14) * 34);
-      c.lineWidth = 4;
-      c.strokeStyle = '#3a3230';
-      c.stroke();
-    }
+    // the torn edge, dark and ragged
+    if (sd < 0) strokeT(c, TORN_EDGE, 4, '#3a3230');
     pop(c);
   }
   fEll(c, 0, -44, 50, 48, g.head);
@@ -180,17 +194,7 @@ function head(c: Ctx): void {
   }
   fCirc(c, 0, -22, 7, PINK);
   fEll(c, -2, -24, 2.4, 1.6, 'rgba(255,255,255,0.6)');
-  // whiskers
-  c.beginPath();
-  for (let sd = -1; sd <= 1; sd += 2) {
-    for (let k = -1; k <= 1; k++) {
-      c.moveTo(sd * 12, -20 + k * 3);
-      c.quadraticCurveTo(sd * 34, -22 + k * 6, sd * 58, -24 + k * 11);
-    }
-  }
-  c.lineWidth = 1.3;
-  c.strokeStyle = '#2a2624';
-  c.stroke();
+  strokeT(c, WHISKERS, 1.3, '#2a2624');
   // bow on top
   c.beginPath();
   c.moveTo(8, -90);

@@ -36,6 +36,7 @@ import {
   type Slot,
 } from './night_tables';
 import type {
+  DoorGhost,
   GameOverParams,
   NightAnimatronic,
   NightFields,
@@ -66,6 +67,16 @@ function menuListPause(items: { id: string; key: string }[]): PauseMenu {
     items.map((it) => ({ id: it.id, label: () => T(it.key), type: 'button' as const })),
     { y: 290, w: 440, size: 26 },
   );
+}
+
+// Shapes left in a doorway come and go: their loop lives apart, so its first run in a while
+// throws back only this, not the whole frame's compiled update.
+function fadeGhosts(ghosts: DoorGhost[], dt: number): void {
+  for (let i = ghosts.length - 1; i >= 0; i--) {
+    const g = ghosts[i];
+    g.t -= dt;
+    if (g.t <= 0) ghosts.splice(i, 1);
+  }
 }
 
 export function makeAnimatronic(id: Slot, n: number, custom: boolean): NightAnimatronic {
@@ -438,10 +449,7 @@ export function createNight(opts: NightOptions = {}): NightScene {
         }
       }
 
-      for (let i = N.ghosts.length - 1; i >= 0; i--) {
-        N.ghosts[i].t -= dt;
-        if (N.ghosts[i].t <= 0) N.ghosts.splice(i, 1);
-      }
+      fadeGhosts(N.ghosts, dt);
 
       if (N.doorsMode) N.updateDrops(dt);
 

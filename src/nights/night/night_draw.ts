@@ -11,7 +11,7 @@ import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { UI } from '../../frame/ui';
-import { Chars, type CharOptions } from '../chars/chars';
+import { Chars, charOptions, type CharOptions } from '../chars/chars';
 import { World } from '../world/world';
 import { DOOR, LAMP, type FeedFigure, type FeedState, type OfficeState, type ShutterState } from '../world/world_types';
 import {
@@ -105,9 +105,10 @@ const mask: LightMaskOptions & { dark: MaskRect[] } = {
   flash: null,
 };
 const poses: Record<Side, DoorPose> = { L: { x: 0, y: 0, s: 1, lean: 0 }, R: { x: 0, y: 0, s: 1, lean: 0 } };
-const charOpt: CharOptions = {};
-const eyeOpt: CharOptions = {};
-const zovOpt: CharOptions = {};
+// One shape for all three, every field present: the painters read them as one kind of record.
+const charOpt = charOptions();
+const eyeOpt = charOptions();
+const zovOpt = charOptions();
 const figures: FeedFigure[] = Array.from({ length: 5 }, () => ({
   id: 'bear',
   slot: 'bear',
@@ -138,7 +139,7 @@ function clearOpt(o: CharOptions): CharOptions {
   o.glow = 1;
   o.tilt = 0;
   o.eyesOnly = false;
-  o.eyeColor = undefined;
+  o.eyeColor = '';
   o.jingle = 0;
   o.blood = 0;
   o.shut = 0;
@@ -162,6 +163,15 @@ const onScreen = (N: NightScene, side: Side, margin: number) => {
   const x = d.x - N.panX;
   return x + d.w >= -margin && x <= W + margin;
 };
+
+// Apart from the office view for the same reason as their fading: a rare first run stays here.
+function drawGhosts(N: NightScene, c: Ctx): void {
+  const ghosts = N.ghosts;
+  for (let i = 0; i < ghosts.length; i++) {
+    const g = ghosts[i];
+    N.drawInDoor(c, g.id, g.side, g.t / g.max, null, g.phase);
+  }
+}
 
 export function drawOps(): NightPart<NightDrawing & NightHud> {
   let N!: NightScene;
@@ -246,10 +256,7 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
         const a = N.doors[side];
         if (a) N.drawInDoor(c, a.id, side, 1, a);
       }
-      for (let i = 0; i < N.ghosts.length; i++) {
-        const g = N.ghosts[i];
-        N.drawInDoor(c, g.id, g.side, g.t / g.max, null, g.phase);
-      }
+      drawGhosts(N, c);
       if (N.doorsMode && World) {
         shutters.shut.L = N.shut.L;
         shutters.shut.R = N.shut.R;
@@ -334,8 +341,12 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
       c.beginPath();
       c.rect(d.x - N.panX, d.y, d.w, d.h);
       c.clip();
-      c.globalAlpha *= clamp(alpha, 0, 1);
-      Chars.draw(skin, c, p.x, p.y, p.s * (0.9 + 0.1 * clamp(alpha, 0, 1)), o);
+      // A figure standing in full (every one but a fading shape) leaves the surface's alpha
+      // and its own scale alone: each read-back or product would be a new number.
+      if (alpha < 1) {
+        c.globalAlpha *= alpha;
+        Chars.draw(skin, c, p.x, p.y, p.s * (0.9 + 0.1 * alpha), o);
+      } else Chars.draw(skin, c, p.x, p.y, p.s, o);
       c.restore();
     },
 

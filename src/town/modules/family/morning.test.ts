@@ -58,6 +58,8 @@ function walk(min: number, x: number = HOUSE[0], z: number = HOUSE[1]): Walk {
   installFamily(town);
   installSchool(town);
   enterWalk(town, { free: true });
+  // awake already: the walk's opening moments of waking are not under test here
+  town.sleeping = null;
   town.min = min;
   placeAt(town, x, z);
   const { said, notes } = listen(town);

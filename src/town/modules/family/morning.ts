@@ -88,12 +88,6 @@ const DOOR_SHUT_AFTER = 1.5;
 /** A world that remembers having its alarm act. */
 type AlarmWorld = TownWorld & { alarmAdded?: boolean };
 
-/** The family's table scene queue, read here; missing until the family's day is on the scene. */
-interface Neighbours {
-  sceneQ?: readonly unknown[];
-}
-const nb = (s: TownScene): Neighbours => s as unknown as Neighbours;
-
 // sqrt rather than hypot: the optimiser keeps it unboxed, so the steps make no garbage.
 const dist = (ax: number, az: number, bx: number, bz: number): number => {
   const dx = ax - bx;
@@ -102,8 +96,7 @@ const dist = (ax: number, az: number, bx: number, bz: number): number => {
 };
 const inHouse = (s: TownScene): boolean => s.P.room?.id === 'home';
 const sceneQuiet = (s: TownScene): boolean => {
-  const q = nb(s).sceneQ;
-  return !q || q.length === 0;
+  return s.sceneQ.length === 0;
 };
 
 /** The lines of a text key that holds a list; none for anything else. */
