@@ -171,21 +171,14 @@ function newPed(town: TownScene, inPark: boolean): StreetPed {
 const headingOf = (p: StreetPed): number =>
   p.axis === 'h' ? (p.dir > 0 ? 0 : Math.PI) : p.dir > 0 ? Math.PI / 2 : -Math.PI / 2;
 
-/** A moving body a walker jumps away from. */
-interface Mover {
-  x: number;
-  z: number;
-  a: number;
-  v?: unknown;
-  hx?: unknown;
-  hz?: unknown;
-}
+// The car being checked, copied from each kind in its own loop so the check reads one shape:
+// a number read from records of many shapes is boxed anew at each read.
+const mover = { x: 0, z: 0, a: 0, v: 0, hx: 0, hz: 0 };
 
-/** Starts p's jump aside when the car is coming at him; true when it did. */
-function dodgeCar(p: StreetPed, c: Mover): boolean {
-  const cv = c.v;
-  const v = typeof cv === 'number' && Number.isFinite(cv) ? cv : 0;
-  if (Math.abs(v) < 2) return false;
+/** Starts p's jump aside when `mover` is coming at him; true when it did. */
+function dodgeCar(p: StreetPed): boolean {
+  const c = mover;
+  const v = c.v;
   const dx = p.x - c.x,
     dz = p.z - c.z;
   if (Math.abs(dx) > 10 || Math.abs(dz) > 10) return false;
@@ -193,11 +186,9 @@ function dodgeCar(p: StreetPed, c: Mover): boolean {
     sa = Math.sin(c.a);
   const along = (dx * ca + dz * sa) * Math.sign(v);
   const lat = -dx * sa + dz * ca;
-  const chx = c.hx;
-  const hl = typeof chx === 'number' && Number.isFinite(chx) ? chx : 2.25;
+  const hl = c.hx;
   if (along < -hl - 0.15 || along > hl + 0.15 + 0.35 * Math.abs(v)) return false;
-  const chz = c.hz;
-  if (Math.abs(lat) > (typeof chz === 'number' && Number.isFinite(chz) ? chz : 0.9) + 0.5) return false;
+  if (Math.abs(lat) > c.hz + 0.5) return false;
   const side = lat >= 0 ? 1 : -1;
   p.dvx = -sa * side * DODGE_V;
   p.dvz = ca * side * DODGE_V;
@@ -211,14 +202,58 @@ function dodgeCar(p: StreetPed, c: Mover): boolean {
 const walk = {
   /** Jumps p aside from the first moving car in his way; true when one made him jump. */
   dodgeCars(town: TownScene, p: StreetPed): boolean {
-    if (town.P.mode === 'car' && dodgeCar(p, town.car)) {
-      town.shoutAt(p, 't_shout');
-      return true;
+    const m = mover;
+    const car = town.car;
+    if (town.P.mode === 'car') {
+      const v = car.v;
+      if (typeof v === 'number' && Number.isFinite(v) && Math.abs(v) >= 2) {
+        const hx = car.hx,
+          hz = car.hz;
+        m.v = v;
+        m.x = car.x;
+        m.z = car.z;
+        m.a = car.a;
+        m.hx = typeof hx === 'number' && Number.isFinite(hx) ? hx : 2.25;
+        m.hz = typeof hz === 'number' && Number.isFinite(hz) ? hz : 0.9;
+        if (dodgeCar(p)) {
+          town.shoutAt(p, 't_shout');
+          return true;
+        }
+      }
     }
     const cars = town.traffic;
-    for (let i = 0; i < cars.length; i++) if (dodgeCar(p, cars[i])) return true;
+    for (let i = 0; i < cars.length; i++) {
+      const c = cars[i];
+      const v = c.v;
+      if (typeof v === 'number' && Number.isFinite(v) && Math.abs(v) >= 2) {
+        const hx = c.hx,
+          hz = c.hz;
+        m.v = v;
+        m.x = c.x;
+        m.z = c.z;
+        m.a = c.a;
+        m.hx = typeof hx === 'number' && Number.isFinite(hx) ? hx : 2.25;
+        m.hz = typeof hz === 'number' && Number.isFinite(hz) ? hz : 0.9;
+        if (dodgeCar(p)) return true;
+      }
+    }
     const buses = town.buses;
-    if (buses) for (let i = 0; i < buses.length; i++) if (dodgeCar(p, buses[i])) return true;
+    if (!buses) return false;
+    for (let i = 0; i < buses.length; i++) {
+      const c = buses[i];
+      const v = c.v;
+      if (typeof v === 'number' && Number.isFinite(v) && Math.abs(v) >= 2) {
+        const hx = c.hx,
+          hz = c.hz;
+        m.v = v;
+        m.x = c.x;
+        m.z = c.z;
+        m.a = c.a;
+        m.hx = typeof hx === 'number' && Number.isFinite(hx) ? hx : 2.25;
+        m.hz = typeof hz === 'number' && Number.isFinite(hz) ? hz : 0.9;
+        if (dodgeCar(p)) return true;
+      }
+    }
     return false;
   },
 
@@ -300,18 +335,21 @@ const here = (q: TownPerson | null | undefined): q is TownPerson => !!q && !!q.h
 
 /** Everybody solid and drawn, in their one order, into `out`. */
 function gather(town: TownScene, out: TownPerson[]): TownPerson[] {
-  out.length = 0;
+  // Written by index and cut once at the end: emptied to nothing, the list would lose its
+  // storage and grow it anew at each call.
+  let n = 0;
   const peds = town.peds;
-  for (let i = 0; i < peds.length; i++) if (!peds[i].hidden) out.push(peds[i]);
-  if (here(town.barista)) out.push(town.barista);
-  if (here(town.cashier)) out.push(town.cashier);
-  if (here(town.pharmacist)) out.push(town.pharmacist);
+  for (let i = 0; i < peds.length; i++) if (!peds[i].hidden) out[n++] = peds[i];
+  if (here(town.barista)) out[n++] = town.barista;
+  if (here(town.cashier)) out[n++] = town.cashier;
+  if (here(town.pharmacist)) out[n++] = town.pharmacist;
   const guests = town.customers;
-  for (let i = 0; i < guests.length; i++) if (here(guests[i])) out.push(guests[i]);
+  for (let i = 0; i < guests.length; i++) if (here(guests[i])) out[n++] = guests[i];
   const shoppers = town.shoppers;
-  if (town.isOpen('shop')) for (let i = 0; i < shoppers.length; i++) out.push(shoppers[i]);
-  if (town.zov && town.zovOnFoot()) out.push(town.zov);
-  if (here(town.mom)) out.push(town.mom);
+  if (town.isOpen('shop')) for (let i = 0; i < shoppers.length; i++) out[n++] = shoppers[i];
+  if (town.zov && town.zovOnFoot()) out[n++] = town.zov;
+  if (here(town.mom)) out[n++] = town.mom;
+  out.length = n;
   return out;
 }
 

@@ -1,7 +1,7 @@
 // The traffic: cars that keep right, stop at the lights, queue, honk, overtake and turn.
 // Each car's step measures only what lies near it, and keeps no garbage: the lane point, the
 // blocker search and the turns are filled into records kept per module or per car.
-import { approach, clamp, pick, random } from '../frame/core';
+import { clamp, pick, random } from '../frame/core';
 import { sfx } from '../sound/scene_sound';
 import { HW, LANE, RH, RV, TH, TW } from './riro3d_plan';
 import { T3, rgb, type RGB } from './t3';
@@ -307,6 +307,8 @@ function drawnOnce(vp: ArrayLike<number>): boolean {
 // ---- the blocker search --------------------------------------------------------------------
 // One record with methods, not loose single-use functions: the bundle would turn those into
 // closures made at each call, and a number kept in a module variable is boxed at each write.
+// Each kind of obstacle is read in its own loop and copied into the one probe record, so the
+// shared checks see a single shape: a number read from a record of many shapes is boxed anew.
 const search = {
   // The car's position, heading and reach, set before each search.
   ox: 0,
@@ -315,11 +317,12 @@ const search = {
   hz: 0,
   reach: 0,
 
-  // A bus's end, as a point for blocks().
-  end: { x: 0, z: 0 },
+  // The point being checked: an obstacle's middle, or a bus's end.
+  at: { x: 0, z: 0 },
 
-  /** Whether a candidate at c of radius rad and side allowance lat stands in the car's path. */
-  blocks(c: { readonly x: number; readonly z: number }, rad: number, lat: number): boolean {
+  /** Whether the probe, of radius rad and side allowance lat, stands in the car's path. */
+  blocks(rad: number, lat: number): boolean {
+    const c = this.at;
     const dx = c.x - this.ox,
       dz = c.z - this.oz;
     const along = dx * this.hx + dz * this.hz;
@@ -328,8 +331,9 @@ const search = {
     return Math.abs(across) < 1.05 + lat;
   },
 
-  /** Within d metres of the car on both axes. */
-  near(c: { readonly x: number; readonly z: number }, d: number): boolean {
+  /** The probe lies within d metres of the car on both axes. */
+  near(d: number): boolean {
+    const c = this.at;
     return Math.abs(c.x - this.ox) < d && Math.abs(c.z - this.oz) < d;
   },
 
@@ -342,50 +346,77 @@ const search = {
     this.reach = 5 + 0.9 * o.v + 2.3;
     const ghost = o.ghostT > 0;
     const pass = o.pass;
+    const at = this.at;
     if (!ghost) {
       const cars = town.traffic;
       for (let i = 0; i < cars.length; i++) {
         const c = cars[i];
-        if (c === o || c === pass || !this.near(c, 30)) continue;
-        if (this.blocks(c, 1.0, 1.0)) return c;
+        if (c === o || c === pass) continue;
+        at.x = c.x;
+        at.z = c.z;
+        if (this.near(30) && this.blocks(1.0, 1.0)) return c;
       }
     }
     const car = town.car;
-    if (car && car !== pass && this.blocks(car, 1.1, 1.1)) return car;
+    if (car && car !== pass) {
+      at.x = car.x;
+      at.z = car.z;
+      if (this.blocks(1.1, 1.1)) return car;
+    }
     const parked = town.parked;
     if (parked) {
       for (let i = 0; i < parked.length; i++) {
         const c = parked[i];
-        if (c === pass || !this.near(c, 30)) continue;
-        if (this.blocks(c, 1.1, 1.1)) return c;
+        if (c === pass) continue;
+        at.x = c.x;
+        at.z = c.z;
+        if (this.near(30) && this.blocks(1.1, 1.1)) return c;
       }
     }
     const buses = town.buses;
     if (buses && !ghost) {
       for (let i = 0; i < buses.length; i++) {
         const b = buses[i];
-        if (b === pass || !this.near(b, 30)) continue;
-        const bx = Math.cos(b.a) * 3.9,
-          bz = Math.sin(b.a) * 3.9;
-        const end = this.end;
-        end.x = b.x - bx;
-        end.z = b.z - bz;
-        if (this.blocks(end, 1.4, 1.3) || this.blocks(b, 1.4, 1.3)) return b;
-        end.x = b.x + bx;
-        end.z = b.z + bz;
-        if (this.blocks(end, 1.4, 1.3)) return b;
+        if (b === pass) continue;
+        const x = b.x,
+          z = b.z,
+          a = b.a;
+        at.x = x;
+        at.z = z;
+        if (!this.near(30)) continue;
+        const bx = Math.cos(a) * 3.9,
+          bz = Math.sin(a) * 3.9;
+        at.x = x - bx;
+        at.z = z - bz;
+        if (this.blocks(1.4, 1.3)) return b;
+        at.x = x;
+        at.z = z;
+        if (this.blocks(1.4, 1.3)) return b;
+        at.x = x + bx;
+        at.z = z + bz;
+        if (this.blocks(1.4, 1.3)) return b;
       }
     }
     const P = town.P;
-    if (P.mode !== 'car' && P !== pass && this.blocks(P, 0.4, 0.4)) return P;
+    if (P.mode !== 'car' && P !== pass) {
+      at.x = P.x;
+      at.z = P.z;
+      if (this.blocks(0.4, 0.4)) return P;
+    }
     const zov = town.zov;
-    if (zov && zov !== pass && town.zovOnFoot() && this.blocks(zov, 0.4, 0.4)) return zov;
+    if (zov && zov !== pass && town.zovOnFoot()) {
+      at.x = zov.x;
+      at.z = zov.z;
+      if (this.blocks(0.4, 0.4)) return zov;
+    }
     const peds = town.peds;
     if (peds) {
       for (let i = 0; i < peds.length; i++) {
         const p = peds[i];
-        if (p.hidden || !this.near(p, 25)) continue;
-        if (this.blocks(p, 0.35, 0.35)) return PED;
+        if (p.hidden) continue;
+        at.x = p.x;
+        at.z = p.z;
+        if (this.near(25) && this.blocks(0.35, 0.35)) return PED;
       }
     }
     return null;
@@ -406,16 +437,19 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
     return k >= 17 && k < 30 ? 'g' : k >= 30 && k < 33 ? 'y' : 'r';
   },
   solidCars() {
-    solids.length = 0;
+    // Written by index and cut once at the end: emptied to nothing, the list would lose its
+    // storage and grow it anew each frame.
+    let n = 0;
     const cars = this.traffic;
-    for (let i = 0; i < cars.length; i++) solids.push(cars[i]);
+    for (let i = 0; i < cars.length; i++) solids[n++] = cars[i];
     const P = this.P;
-    if (P.mode !== 'car') solids.push(this.car);
+    if (P.mode !== 'car') solids[n++] = this.car;
     const buses = this.buses;
     const mine = (P as { bus?: unknown }).bus;
-    if (buses) for (let i = 0; i < buses.length; i++) if (buses[i] !== mine) solids.push(buses[i]);
+    if (buses) for (let i = 0; i < buses.length; i++) if (buses[i] !== mine) solids[n++] = buses[i];
     const parked = this.parked;
-    if (parked) for (let i = 0; i < parked.length; i++) solids.push(parked[i]);
+    if (parked) for (let i = 0; i < parked.length; i++) solids[n++] = parked[i];
+    solids.length = n;
     return solids;
   },
   updateTraffic(o, dt) {
@@ -446,8 +480,12 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
     if (queuedAhead) o.queued = true;
     // 5. Speed.
     const target = b ? 0 : vmax;
-    const rate = o.v > target ? (b ? 9 : 5) : 2.4;
-    o.v = approach(o.v, target, rate * dt);
+    // `approach` written out, here and for the shift: a call hands its numbers over boxed.
+    const v0 = o.v;
+    const dv = (v0 > target ? (b ? 9 : 5) : 2.4) * dt;
+    if (v0 < target) o.v = Math.min(v0 + dv, target);
+    else if (v0 > target) o.v = Math.max(v0 - dv, target);
+    else o.v = target;
     // 6. Waiting: the horn, overtaking, a jam.
     o.honkT -= dt;
     if (b && o.v < 0.4) {
@@ -494,7 +532,12 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
     // 8. Along the lane, shifted toward the oncoming lane while overtaking.
     o.s += o.dir * step;
     if (o.pass && (o.s - o.passS) * o.dir > 0) o.pass = null;
-    o.shift = approach(o.shift, o.pass ? SHIFT_MAX : 0, SHIFT_RATE * dt);
+    const sh = o.shift,
+      shTo = o.pass ? SHIFT_MAX : 0,
+      dsh = SHIFT_RATE * dt;
+    if (sh < shTo) o.shift = Math.min(sh + dsh, shTo);
+    else if (sh > shTo) o.shift = Math.max(sh - dsh, shTo);
+    else o.shift = shTo;
     toLane(o);
     o.x += Math.sin(o.a) * o.shift;
     o.z -= Math.cos(o.a) * o.shift;

@@ -509,9 +509,11 @@ export function installEveryday(town: TownScene): void {
   town.solidPeople = function (this: TownScene) {
     const before = prev.solidPeople.call(this);
     const here = this.townsfolk();
-    solid.length = 0;
-    for (let i = 0; i < before.length; i++) solid.push(before[i]);
-    for (let i = 0; i < here.length; i++) solid.push(here[i]);
+    // Written by index and cut once: emptied to nothing, the list would grow its storage anew.
+    let n = 0;
+    for (let i = 0; i < before.length; i++) solid[n++] = before[i];
+    for (let i = 0; i < here.length; i++) solid[n++] = here[i];
+    solid.length = n;
     return solid;
   };
 

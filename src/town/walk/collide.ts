@@ -94,8 +94,24 @@ export function pushPost(o: WalkBody, r: number, px: number, pz: number, rr: num
   return outOfPost(o, r, looseP);
 }
 
+// A car as the push reads it: every kind of vehicle is copied into this one record first, so
+// the push sees a single shape (a number read from records of many shapes is boxed anew).
+const carB = { x: 0, z: 0, a: 0, hx: 2.25, hz: 0.9 };
+
 /** Out of a car's turned box, 2·hx long along its heading and 2·hz wide. */
 export function pushCar(o: WalkBody, r: number, car: WalkCarBody, hx = 2.25, hz = 0.9): boolean {
+  carB.x = car.x;
+  carB.z = car.z;
+  carB.a = car.a;
+  carB.hx = hx;
+  carB.hz = hz;
+  return outOfCar(o, r, carB);
+}
+
+/** Pushes the circle out of the car in `carB`; true when it moved. */
+function outOfCar(o: WalkBody, r: number, car: typeof carB): boolean {
+  const hx = car.hx,
+    hz = car.hz;
   const ca = Math.cos(car.a);
   const sa = Math.sin(car.a);
   const dx = o.x - car.x;
@@ -134,20 +150,66 @@ export function pushCar(o: WalkBody, r: number, car: WalkCarBody, hx = 2.25, hz 
   return true;
 }
 
+// A person's place into `personP`. Passers-by, most of the list, are read in a function of
+// their own: they share one shape, and a number read where many shapes pass is boxed anew.
+function walkerAt(q: WalkBody): void {
+  personP.x = q.x;
+  personP.z = q.z;
+}
+function personAt(q: WalkBody): void {
+  personP.x = q.x;
+  personP.z = q.z;
+}
+
+// A car into `carB`, in one function per kind.
+function trafficAt(c: WalkCarBody): void {
+  const hx = c.hx,
+    hz = c.hz;
+  carB.x = c.x;
+  carB.z = c.z;
+  carB.a = c.a;
+  carB.hx = typeof hx === 'number' ? hx : 2.25;
+  carB.hz = typeof hz === 'number' ? hz : 0.9;
+}
+function busAt(c: WalkCarBody): void {
+  const hx = c.hx,
+    hz = c.hz;
+  carB.x = c.x;
+  carB.z = c.z;
+  carB.a = c.a;
+  carB.hx = typeof hx === 'number' ? hx : 2.25;
+  carB.hz = typeof hz === 'number' ? hz : 0.9;
+}
+function carAt(c: WalkCarBody): void {
+  const hx = c.hx,
+    hz = c.hz;
+  carB.x = c.x;
+  carB.z = c.z;
+  carB.a = c.a;
+  carB.hx = typeof hx === 'number' ? hx : 2.25;
+  carB.hz = typeof hz === 'number' ? hz : 0.9;
+}
+
+// The circle being pushed: the body's place is copied in once and written back at the end, so
+// the pushes read and write one shape whatever kind of body it is.
+const me: WalkBody = { x: 0, z: 0 };
+
 export function collide(this: WalkTown, o: WalkBody, r: number, options?: CollideOptions): boolean {
   const w = this.w;
   let hit = false;
+  me.x = o.x;
+  me.z = o.z;
   // One push moves the circle by r at most, so candidates within 2r of the start will do.
-  const near = this.colGrid().near(o.x, o.z, 2 * r + 0.1);
+  const near = this.colGrid().near(me.x, me.z, 2 * r + 0.1);
   const cols = w.cols;
   const boxes = near.boxes;
   for (let k = 0, n = near.nBoxes; k < n; k++) {
-    if (outOfBox(o, r, cols[boxes[k]])) hit = true;
+    if (outOfBox(me, r, cols[boxes[k]])) hit = true;
   }
   const rounds = w.rounds;
   const posts = near.posts;
   for (let k = 0, n = near.nPosts; k < n; k++) {
-    if (outOfPost(o, r, rounds[posts[k]])) hit = true;
+    if (outOfPost(me, r, rounds[posts[k]])) hit = true;
   }
   const doors = w.doors;
   for (let k = 0; k < doors.length; k++) {
@@ -157,7 +219,7 @@ export function collide(this: WalkTown, o: WalkBody, r: number, options?: Collid
     doorB.z0 = b[1];
     doorB.x1 = b[2];
     doorB.z1 = b[3];
-    if (outOfBox(o, r, doorB)) hit = true;
+    if (outOfBox(me, r, doorB)) hit = true;
   }
   if (options?.people) {
     const people = this.solidPeople();
@@ -166,21 +228,38 @@ export function collide(this: WalkTown, o: WalkBody, r: number, options?: Collid
     for (let k = 0; k < people.length; k++) {
       const q = people[k];
       if (q === self) continue;
-      personP.x = q.x;
-      personP.z = q.z;
-      if (!outOfPost(o, r, personP)) continue;
+      if (q === o) {
+        personP.x = me.x;
+        personP.z = me.z;
+      } else if ((q as { hidden?: unknown }).hidden === false) walkerAt(q);
+      else personAt(q);
+      if (!outOfPost(me, r, personP)) continue;
       hit = true;
-      if (onPerson) onPerson(q);
+      if (onPerson) {
+        // The callback sees the body where it stands now, and may move it.
+        o.x = me.x;
+        o.z = me.z;
+        onPerson(q);
+        me.x = o.x;
+        me.z = o.z;
+      }
     }
   }
   if (options?.cars) {
     const cars = this.solidCars();
     for (let k = 0; k < cars.length; k++) {
       const c = cars[k];
-      this.pushCar(o, r, c, typeof c.hx === 'number' ? c.hx : 2.25, typeof c.hz === 'number' ? c.hz : 0.9);
+      // Traffic, buses and the rest are read apart, as people are: one shape for each reader.
+      const kind = c as { ai?: unknown; bus?: unknown };
+      if (kind.ai === true) trafficAt(c);
+      else if (kind.bus === true) busAt(c);
+      else carAt(c);
+      outOfCar(me, r, carB);
     }
   }
-  o.x = o.x < EDGE ? EDGE : o.x > TW - EDGE ? TW - EDGE : o.x;
-  o.z = o.z < EDGE ? EDGE : o.z > TH - EDGE ? TH - EDGE : o.z;
+  const x = me.x,
+    z = me.z;
+  o.x = x < EDGE ? EDGE : x > TW - EDGE ? TW - EDGE : x;
+  o.z = z < EDGE ? EDGE : z > TH - EDGE ? TH - EDGE : z;
   return hit;
 }

@@ -4,7 +4,7 @@ import { random } from '../../../frame/core';
 import { finite } from '../../../frame/check';
 import { T, textLines } from '../../../frame/lang';
 import { sfx } from '../../../sound/scene_sound';
-import { CURB } from '../../riro3d_plan';
+import { CURB, HW, RH, RV } from '../../riro3d_plan';
 import type { HookTable, TownScene } from '../../town_types';
 import type { PlayerState } from '../../walk/walk_types';
 import { BUS_HX, DOOR_X, STOPS, ahead, at, route, wrapS } from './loop';
@@ -46,6 +46,22 @@ const pt: LoopPoint = { x: 0, z: 0, a: 0 };
 const look = new Float64Array(LOOK_MAX * 2);
 let nLook = 0;
 const near = { x: 0, z: 0 };
+// The point a check reads: each kind of obstacle is copied into it in its own loop, so the
+// check sees one shape (a number read from records of many shapes is boxed anew each time).
+const probe = { x: 0, z: 0 };
+/** The light's speed limit, handed back in a record rather than as a boxed number. */
+const cap = { v: Infinity };
+
+/** How far `to` lies ahead of `from`, both on the loop: `ahead` without a call in a hot loop. */
+function fwd(from: number, to: number, len: number): number {
+  const d = to - from;
+  if (d >= 0 && d < len) return d;
+  if (d < 0 && d > -len) {
+    const w = d + len;
+    return w < len ? w : 0;
+  }
+  return ahead(from, to, len);
+}
 
 /** The player as the ride leaves him: which bus, where he stands in it. */
 type Rider = PlayerState & { bx?: unknown; bz?: unknown };
@@ -61,8 +77,10 @@ function localTo(b: TownBus, lx: number, lz: number): typeof near {
   return near;
 }
 
-/** Something at (x, z) of radius r lies on the bus's way. */
-function inWay(x: number, z: number, r: number): boolean {
+/** Something at the probe of radius r lies on the bus's way. */
+function inWay(r: number): boolean {
+  const x = probe.x,
+    z = probe.z;
   const R = WAY + r;
   const R2 = R * R;
   for (let k = 0; k < nLook; k++) {
@@ -74,7 +92,9 @@ function inWay(x: number, z: number, r: number): boolean {
 }
 
 /** Step 1: the loop's points ahead of the bus's middle. */
-function lookAhead(s: number, v: number): void {
+function lookAhead(b: TownBus): void {
+  const s = b.s,
+    v = b.v;
   const reach = LOOK_REACH + LOOK_PER_V * v;
   nLook = 0;
   for (let d = LOOK_FROM; d < reach && nLook < LOOK_MAX; d += LOOK_STEP) {
@@ -86,52 +106,107 @@ function lookAhead(s: number, v: number): void {
 }
 
 /** Step 2: in a bend, or the nose or the middle in a crossing: traffic gives way. */
-function inBox(s: TownScene, b: TownBus): boolean {
+function inBox(b: TownBus): boolean {
   const bends = route().bends;
-  for (let i = 0; i < bends.length; i++) if (b.s >= bends[i][0] && b.s < bends[i][1]) return true;
-  at(b.s + BUS_HX, pt);
-  return s.crossAt(pt.x, pt.z) !== null || s.crossAt(b.x, b.z) !== null;
+  const bs = b.s;
+  for (let i = 0; i < bends.length; i++) if (bs >= bends[i][0] && bs < bends[i][1]) return true;
+  at(bs + BUS_HX, pt);
+  if (inCrossing(pt)) return true;
+  probe.x = b.x;
+  probe.z = b.z;
+  return inCrossing(probe);
+}
+
+/** Whether the point stands in a crossing's box, as `crossAt` finds one. */
+function inCrossing(p: { readonly x: number; readonly z: number }): boolean {
+  const x = p.x,
+    z = p.z;
+  for (let i = 0; i < RH.length; i++) {
+    if (!(Math.abs(z - RH[i]) < HW)) continue;
+    for (let j = 0; j < RV.length; j++) if (Math.abs(x - RV[j]) < HW) return true;
+  }
+  return false;
 }
 
 /** Step 4: whether anything is in the way. */
 function blocked(s: TownScene, b: TownBus, box: boolean): boolean {
+  const bx = b.x,
+    bz = b.z;
   const traffic = s.traffic;
   if (!box && b.ghostT <= 0 && traffic) {
     for (let i = 0; i < traffic.length; i++) {
       const c = traffic[i];
-      if (Math.abs(c.x - b.x) < 30 && Math.abs(c.z - b.z) < 30 && inWay(c.x, c.z, 1.0)) return true;
+      const x = c.x,
+        z = c.z;
+      if (!(Math.abs(x - bx) < 30 && Math.abs(z - bz) < 30)) continue;
+      probe.x = x;
+      probe.z = z;
+      if (inWay(1.0)) return true;
     }
   }
   const buses = s.buses;
   for (let i = 0; i < buses.length; i++) {
     const o = buses[i];
     if (o === b) continue;
-    const dx = o.x - b.x,
-      dz = o.z - b.z;
+    const x = o.x,
+      z = o.z;
+    const dx = x - bx,
+      dz = z - bz;
     if (dx * dx + dz * dz >= 25 * 25) continue;
-    const ox = 4 * Math.cos(o.a),
-      oz = 4 * Math.sin(o.a);
-    if (inWay(o.x, o.z, 1.2) || inWay(o.x + ox, o.z + oz, 1.2) || inWay(o.x - ox, o.z - oz, 1.2)) return true;
+    const a = o.a;
+    const ox = 4 * Math.cos(a),
+      oz = 4 * Math.sin(a);
+    probe.x = x;
+    probe.z = z;
+    if (inWay(1.2)) return true;
+    probe.x = x + ox;
+    probe.z = z + oz;
+    if (inWay(1.2)) return true;
+    probe.x = x - ox;
+    probe.z = z - oz;
+    if (inWay(1.2)) return true;
   }
   const car = s.car;
-  if (car && inWay(car.x, car.z, 1.2)) return true;
+  if (car) {
+    probe.x = car.x;
+    probe.z = car.z;
+    if (inWay(1.2)) return true;
+  }
   const parked = s.parked;
   if (Array.isArray(parked)) {
     for (let i = 0; i < parked.length; i++) {
       const c = parked[i];
-      if (Math.abs(c.x - b.x) < 30 && Math.abs(c.z - b.z) < 30 && inWay(c.x, c.z, 1.2)) return true;
+      const x = c.x,
+        z = c.z;
+      if (!(Math.abs(x - bx) < 30 && Math.abs(z - bz) < 30)) continue;
+      probe.x = x;
+      probe.z = z;
+      if (inWay(1.2)) return true;
     }
   }
   const P = s.P;
-  if ((P.mode === 'foot' || P.mode === 'sit') && inWay(P.x, P.z, 0.4)) return true;
+  if (P.mode === 'foot' || P.mode === 'sit') {
+    probe.x = P.x;
+    probe.z = P.z;
+    if (inWay(0.4)) return true;
+  }
   const Z = s.zov;
-  if (Z && s.zovOnFoot() && inWay(Z.x, Z.z, 0.4)) return true;
+  if (Z && s.zovOnFoot()) {
+    probe.x = Z.x;
+    probe.z = Z.z;
+    if (inWay(0.4)) return true;
+  }
   const peds = s.peds;
   if (peds) {
     for (let i = 0; i < peds.length; i++) {
       const p = peds[i];
-      if (p.hidden || Math.abs(p.x - b.x) >= 20 || Math.abs(p.z - b.z) >= 20) continue;
-      if (inWay(p.x, p.z, 0.35)) return true;
+      if (p.hidden) continue;
+      const x = p.x,
+        z = p.z;
+      if (Math.abs(x - bx) >= 20 || Math.abs(z - bz) >= 20) continue;
+      probe.x = x;
+      probe.z = z;
+      if (inWay(0.35)) return true;
     }
   }
   return false;
@@ -154,26 +229,47 @@ function farSideFull(s: TownScene, b: TownBus, ld: number): boolean {
   return false;
 }
 
-/** Step 6: the speed limit the light ahead leaves. */
-function lightLimit(s: TownScene, b: TownBus, limit: number): number {
+/** The nearest light ahead of a bus: its index and distance. */
+const nearest = { li: 0, ld: Infinity };
+
+/** The nearest light ahead of b along the loop, into `nearest`. */
+function nearestLight(b: TownBus): void {
   const r = route();
   const lights = r.lights;
-  b.queued = false;
-  if (lights.length === 0) return limit;
   let li = 0,
     ld = Infinity;
+  const bs = b.s,
+    len = r.len;
   for (let i = 0; i < lights.length; i++) {
-    const d = ahead(b.s, lights[i].s, r.len);
+    // `fwd` written out: a call per light would hand back a boxed number.
+    let d = lights[i].s - bs;
+    if (d < 0 && d > -len) {
+      d += len;
+      if (!(d < len)) d = 0;
+    } else if (!(d >= 0 && d < len)) d = ahead(bs, lights[i].s, len);
     if (d < ld) {
       ld = d;
       li = i;
     }
   }
+  nearest.li = li;
+  nearest.ld = ld;
+}
+
+/** Step 6: the speed limit the light ahead leaves, into `cap.v` (Infinity for none). */
+function lightLimit(s: TownScene, b: TownBus): void {
+  const lights = route().lights;
+  b.queued = false;
+  cap.v = Infinity;
+  if (lights.length === 0) return;
+  nearestLight(b);
+  const li = nearest.li,
+    ld = nearest.ld;
   if (li !== b.lastLight) {
     b.lastLight = li;
     b.go = -1;
   }
-  if (!(ld < 45) || b.go === li) return limit;
+  if (!(ld < 45) || b.go === li) return;
   const L = lights[li];
   const st = s.lightOf(L.i, L.j, L.axis);
   let hold = false;
@@ -181,9 +277,9 @@ function lightLimit(s: TownScene, b: TownBus, limit: number): number {
     if (st === 'y' && ld < (b.v * b.v) / 7) b.go = li;
     else hold = true;
   } else if (ld < 6 && farSideFull(s, b, ld)) hold = true;
-  if (!hold) return limit;
+  if (!hold) return;
   if (ld < 3) b.queued = true;
-  return Math.min(limit, Math.sqrt(5 * Math.max(0, ld - 0.3)));
+  cap.v = Math.sqrt(5 * Math.max(0, ld - 0.3));
 }
 
 /** Step 8.4: some passengers get off by the middle door. */
@@ -236,26 +332,34 @@ export const BUSES_HOOKS: HookTable<BusesHooks> = {
     b.s = wrapS(b.s, r.len);
     if (!(finite(b.v) && b.v >= 0)) b.v = 0;
     // 1–3. What lies ahead, whether traffic gives way, the squeeze's clock.
-    lookAhead(b.s, b.v);
-    const box = inBox(this, b);
+    lookAhead(b);
+    const box = inBox(b);
     b.ghostT = Math.max(0, b.ghostT - dt);
     // 4. Blocked.
     const stuck = blocked(this, b, box);
     // 5. Top speed and the bends.
     let limit = TOP_SPEED;
-    for (let i = 0; i < r.bends.length; i++) {
-      const b0 = r.bends[i][0];
-      if (b.s >= b0 && b.s < r.bends[i][1]) limit = Math.min(limit, BEND_SPEED);
+    const bs = b.s,
+      len = r.len,
+      bends = r.bends;
+    for (let i = 0; i < bends.length; i++) {
+      const b0 = bends[i][0];
+      if (bs >= b0 && bs < bends[i][1]) limit = Math.min(limit, BEND_SPEED);
       else {
-        const d = ahead(b.s, b0, r.len);
+        let d = b0 - bs;
+        if (d < 0 && d > -len) {
+          d += len;
+          if (!(d < len)) d = 0;
+        } else if (!(d >= 0 && d < len)) d = ahead(bs, b0, len);
         if (d < 18) limit = Math.min(limit, BEND_SPEED + 0.35 * d);
       }
     }
     // 6. The light ahead.
-    limit = lightLimit(this, b, limit);
+    lightLimit(this, b);
+    limit = Math.min(limit, cap.v);
     // 7. The next stop.
     if (b.state === 'drive') {
-      const sd = ahead(b.s, r.stops[b.ns] ?? 0, r.len);
+      const sd = fwd(bs, r.stops[b.ns] ?? 0, len);
       if (sd < 30) limit = Math.min(limit, Math.sqrt(2.2 * sd) + 0.15);
       if ((sd < 0.3 || sd > r.len - 1) && b.v < 0.5) this.busArrive(b);
     }
@@ -383,7 +487,8 @@ export const BUSES_HOOKS: HookTable<BusesHooks> = {
     const waitT = this.waitT;
     // 1. Newcomers.
     for (let k = 0; k < waiting.length; k++) {
-      waitT[k] = (finite(waitT[k]) ? waitT[k] : 0) - dt;
+      const left = waitT[k];
+      waitT[k] = (Number.isFinite(left) ? left : 0) - dt;
       if (waitT[k] > 0) continue;
       waitT[k] = 35 + 50 * random();
       if (waiting[k].length < 3 && (!this.isNight() || random() < 0.3)) {

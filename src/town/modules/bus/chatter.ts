@@ -304,12 +304,15 @@ export function wrapChatter(town: TownScene, prev: BusPrev): void {
 
   town.updatePed = function (this: TownScene, p, dt) {
     // Someone made without the bus line's fields still has an own speed for the rain to read.
-    if (!finite(p.v0)) p.v0 = finite(p.v) ? p.v : WALK_V;
-    if (!(finite(p.pause) && p.pause > 0)) {
+    // The checks are written out: a number handed to a call is boxed, for every walker a frame.
+    const v0 = p.v0,
+      pause = p.pause;
+    if (!(typeof v0 === 'number' && Number.isFinite(v0))) p.v0 = finite(p.v) ? p.v : WALK_V;
+    if (!(typeof pause === 'number' && Number.isFinite(pause) && pause > 0)) {
       prev.updatePed.call(this, p, dt);
       return;
     }
-    p.pause -= dt;
+    p.pause = pause - dt;
     p.moving = false;
     const want = Math.atan2(this.P.z - p.z, this.P.x - p.x);
     let d = want - p.a;

@@ -158,10 +158,34 @@ export function initStops(s: TownScene): void {
 
 /** A bus at the loop's start with nobody aboard; `placeBus` puts it in its place. */
 function newBus(paint: string): TownBus {
+  // One plain literal, not spreads: a spread's copy may keep its numbers in general fields,
+  // where each write of the step makes a new box.
   return {
-    ...{ bus: true, s: 0, x: 0, z: 0, a: 0, v: 0, state: 'drive', ns: 0, t: 0, dwell: 0, doors: 0, alighted: false },
-    ...{ col: rgb(paint), hx: BUS_HX, hz: BUS_HZ, go: -1, lastLight: -1, queued: false, honkT: 0, wait: 0 },
-    ...{ ghostT: 0, name: 't3_driver', voice: 'npc', pax: [], vPrev: 0 },
+    bus: true,
+    s: 0,
+    x: 0,
+    z: 0,
+    a: 0,
+    v: 0,
+    state: 'drive',
+    ns: 0,
+    t: 0,
+    dwell: 0,
+    doors: 0,
+    alighted: false,
+    col: rgb(paint),
+    hx: BUS_HX,
+    hz: BUS_HZ,
+    go: -1,
+    lastLight: -1,
+    queued: false,
+    honkT: 0,
+    wait: 0,
+    ghostT: 0,
+    name: 't3_driver',
+    voice: 'npc',
+    pax: [],
+    vPrev: 0,
     driver: { slots: T3.look({ shirt: DRIVER_SHIRT }), female: false },
   };
 }

@@ -82,7 +82,11 @@ function crossIx(x: number, z: number): number {
 
 /** The loop table, built at the first call. */
 export function route(): BusRoute {
-  if (table) return table;
+  // The builder is its own function: its helpers' shared context would be made at every call.
+  return table ?? (table = buildRoute());
+}
+
+function buildRoute(): BusRoute {
   const xs: number[] = [];
   const zs: number[] = [];
   const bendAt: number[] = [];
@@ -149,8 +153,7 @@ export function route(): BusRoute {
     const after = k + BEND_PTS;
     return [dist[k], b === bendAt.length - 1 || after >= count ? len : dist[after]];
   });
-  table = { pts, s: dist, len, stops, lights, bends };
-  return table;
+  return { pts, s: dist, len, stops, lights, bends };
 }
 
 /** How far `to` lies ahead of `from` along a loop of `len`, in [0, len). */

@@ -145,8 +145,9 @@ export const RAIN_HOOKS: HookTable<RainHooks> = {
     for (let i = 0; i < peds.length; i++) {
       const p = peds[i];
       const own = p.v0;
-      // Someone made without his own speed keeps the one he has, once.
-      const v0 = finite(own) ? own : (p.v0 = finite(p.v) ? p.v : WALK);
+      // Someone made without his own speed keeps the one he has, once. (The check is written
+      // out: a number handed to a call is boxed, for every walker a frame.)
+      const v0 = typeof own === 'number' && Number.isFinite(own) ? own : (p.v0 = finite(p.v) ? p.v : WALK);
       const umb = wet && p.umbOwner === true;
       p.umb = umb;
       p.v = wet && !umb ? HURRY * v0 : v0;
