@@ -200,7 +200,9 @@ function dodgeCar(p: StreetPed): boolean {
 // fold those into closures made at each call, and one large step inlines nothing it calls, so
 // every number it hands on is boxed.
 const walk = {
-  /** Jumps p aside from the first moving car in his way; true when one made him jump. */
+  /** Jumps p aside from the first moving car in his way; true when one made him jump. Each kind
+   *  of car is read in a loop of its own into `mover`: a number read where many shapes pass is
+   *  boxed anew. */
   dodgeCars(town: TownScene, p: StreetPed): boolean {
     const m = mover;
     const car = town.car;

@@ -54,6 +54,34 @@ export function newSky(): SkyState {
   };
 }
 
+const copy3 = (o: number[], a: ArrayLike<number>): void => {
+  o[0] = a[0];
+  o[1] = a[1];
+  o[2] = a[2];
+};
+
+/** Copies sky record s into `out` (one made by `newSky`), list by list, allocating nothing. */
+export function copySky(out: SkyState, s: SkyState): SkyState {
+  copy3(out.sun, s.sun);
+  copy3(out.sunDir, s.sunDir);
+  copy3(out.sunCol, s.sunCol);
+  copy3(out.skyCol, s.skyCol);
+  copy3(out.gndCol, s.gndCol);
+  copy3(out.fog, s.fog);
+  copy3(out.hor, s.hor);
+  copy3(out.zen, s.zen);
+  copy3(out.inAmb, s.inAmb);
+  copy3(out.sunDisc, s.sunDisc);
+  out.day = s.day;
+  out.dusk = s.dusk;
+  out.night = s.night;
+  out.fogNear = s.fogNear;
+  out.fogFar = s.fogFar;
+  out.lamps = s.lamps;
+  out.clouds = s.clouds;
+  return out;
+}
+
 const set3 = (o: number[], x: number, y: number, z: number): number[] => {
   o[0] = x;
   o[1] = y;

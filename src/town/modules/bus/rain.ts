@@ -3,6 +3,7 @@
 import { clamp, H, random, TAU, W, type Ctx } from '../../../frame/core';
 import { finite } from '../../../frame/check';
 import { hasLoop, loop, loopLevel, sfx, stopLoop } from '../../../sound/scene_sound';
+import { copySky, newSky } from '../../sky';
 import { mixTo, T3 } from '../../t3';
 import type { HookTable, SkyState, TownScene } from '../../town_types';
 import type { BusPrev } from './types';
@@ -351,51 +352,12 @@ export function rainExit(s: TownScene): void {
 }
 
 /** One kept record for the wet sky, so the earlier operation's own is never changed. */
-const wetSky: SkyState = {
-  sun: [0, 0, 0],
-  sunDir: [0, 0, 0],
-  sunCol: [0, 0, 0],
-  skyCol: [0, 0, 0],
-  gndCol: [0, 0, 0],
-  fog: [0, 0, 0],
-  hor: [0, 0, 0],
-  zen: [0, 0, 0],
-  day: 0,
-  dusk: 0,
-  night: 0,
-  inAmb: [0, 0, 0],
-  fogNear: 0,
-  fogFar: 0,
-  lamps: 0,
-  sunDisc: [0, 0, 0],
-};
+const wetSky: SkyState = newSky();
 const grey = [0, 0, 0];
-
-function copy3(out: number[], a: ArrayLike<number>): void {
-  out[0] = a[0];
-  out[1] = a[1];
-  out[2] = a[2];
-}
 
 /** The rain's greying and the lightning's flash on sky record s, written into `out`. */
 export function wetSkyInto(out: SkyState, s: SkyState, k: number, flash: boolean): SkyState {
-  copy3(out.sun, s.sun);
-  copy3(out.sunDir, s.sunDir);
-  copy3(out.sunCol, s.sunCol);
-  copy3(out.skyCol, s.skyCol);
-  copy3(out.gndCol, s.gndCol);
-  copy3(out.fog, s.fog);
-  copy3(out.hor, s.hor);
-  copy3(out.zen, s.zen);
-  copy3(out.inAmb, s.inAmb);
-  copy3(out.sunDisc, s.sunDisc);
-  out.day = s.day;
-  out.dusk = s.dusk;
-  out.night = s.night;
-  out.fogNear = s.fogNear;
-  out.fogFar = s.fogFar;
-  out.lamps = s.lamps;
-  out.clouds = s.clouds;
+  copySky(out, s);
   if (k > 0.01) {
     mixTo(grey, GREY_DAY, GREY_NIGHT, s.night);
     mixTo(out.zen, out.zen, grey, 0.75 * k);
