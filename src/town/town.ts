@@ -29,6 +29,10 @@ import { createNote, fallBack } from './town_fallback';
 import { blankPed } from './peds';
 import { newTrail } from './zov_mom';
 import { newMorning } from './modules/family/morning';
+import { LESSON_HOOKS } from './modules/school/lessons';
+import { HOMEWORK_HOOKS } from './modules/school/homework';
+import { ZOV_SCHOOL_HOOKS } from './modules/school/zov_school';
+import { KID_HOOKS } from './modules/school/class_kids';
 import { modelDataSettled } from '../render/model_data';
 import type { CameraFrame, TownCar, TownExtras, TownScene, TownTimer } from './town_types';
 
@@ -234,6 +238,21 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     dad: null as unknown as TownScene['dad'],
     fam: null as unknown as TownScene['fam'],
     sceneQ: [],
+
+    // school: the day and its lessons
+    sch: { day: -1, cur: -1, missed: 0, called: false, greeted: false, wasIn: false, zovAlone: false },
+    les: null,
+    boardLang: null,
+
+    // school: Zov in class and on his way home
+    zovDesk: null,
+    autoClose: [],
+    supperAsk: -1,
+    lateAsk: -1,
+    weekendSms: -1,
+
+    // school: the class
+    breakKids: [],
     get glLost() {
       return lostT;
     },
@@ -755,6 +774,12 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     endSchoolDay() {},
     updateTexts() {},
     updateSchoolKids() {},
+
+    // school: its hooks, as the school module puts them on
+    ...LESSON_HOOKS,
+    ...HOMEWORK_HOOKS,
+    ...ZOV_SCHOOL_HOOKS,
+    ...KID_HOOKS,
   };
   return S;
 }

@@ -27,6 +27,10 @@ import type { MorningFields } from './modules/family/morning';
 import type { DayFields } from './modules/family/day';
 import type { EverydayFields, EverydayHooks } from './modules/everyday';
 import type { OverlayHooks } from './modules/screen/overlay';
+import type { SchoolHooks } from './modules/school';
+import type { LessonFields } from './modules/school/lessons';
+import type { ZovSchoolFields } from './modules/school/zov_school';
+import type { KidFields } from './modules/school/class_kids';
 
 export type { PointLight };
 
@@ -139,6 +143,11 @@ export interface TownPerson {
   path?: GroundPoint[] | null;
   stuck?: number;
   hug?: boolean;
+  /** Zov in class: seconds he looks at the player; on his way home: the path's points out of the
+   * building he was in, and his progress toward the next point. */
+  lookT?: number;
+  indoorN?: number;
+  prog?: { d: number; t: number };
   aiDraw?: { swing?: unknown } | null;
   [field: string]: unknown;
 }
@@ -456,6 +465,10 @@ export interface TownScene
     FamilyHooks,
     MorningFields,
     DayFields,
+    SchoolHooks,
+    LessonFields,
+    ZovSchoolFields,
+    KidFields,
     OverlayHooks,
     StoryHooks {
   update(dt: number): void;
