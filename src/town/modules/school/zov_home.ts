@@ -96,6 +96,11 @@ export const ZOV_HOME_HOOKS: HookTable<
     Z.path = null;
     Z.moving = false;
     Z.inCar = false;
+    Z.sit = false;
+    if (this.zovDesk) {
+      this.zovDesk.taken = false;
+      this.zovDesk = null;
+    }
     const door = this.zovDoors[0];
     if (door && door.target > 0.5) this.later(FRONT_SHUT_AFTER, () => void (door.target = 0));
   },

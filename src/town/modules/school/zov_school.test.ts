@@ -456,6 +456,18 @@ describe('Zov at school', () => {
     expect(town.zov.y).toBeCloseTo(0.62 - 0.91, 6);
   });
 
+  it('takes one desk at a time, and gives it back when he is gone', () => {
+    const { town, Z } = walk(at(0, 8.1), 150, 86);
+    town.zovToDesk(true);
+    town.zovToDesk(true);
+    const mine = town.w.seats.filter((q) => q.taken && q.x === 147.3 && q.z > 85);
+    expect(mine).toEqual([town.zovDesk]);
+    town.zovGone();
+    expect(mine[0].taken).toBe(false);
+    expect(town.zovDesk).toBeNull();
+    expect(Z).toMatchObject({ state: 'away', sit: false });
+  });
+
   it('without a free desk nothing happens', () => {
     const { town, Z } = walk(at(0, 8.1), 150, 86);
     for (const q of town.w.seats) q.taken = true;

@@ -116,6 +116,9 @@ export const ZOV_SCHOOL_HOOKS: HookTable<ZovSchoolHooks> = {
   zovToDesk(already = false) {
     const Z = this.zov;
     if (!Z) return;
+    // One desk at a time: a desk he had is given back first.
+    if (this.zovDesk) this.zovDesk.taken = false;
+    this.zovDesk = null;
     const q = freeDesk(this);
     if (!q) return;
     q.taken = true;
