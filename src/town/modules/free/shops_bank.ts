@@ -46,6 +46,8 @@ export function bank(s: TownScene, v: number): void {
   if (typeof v !== 'number' || !Number.isFinite(v)) return;
   const money = wholeRub(s.money);
   const savings = wholeRub(s.savings);
+  s.money = money;
+  s.savings = savings;
   const d = Math.min(money, Math.max(-savings, Math.round(v)));
   if (d === 0) return;
   s.money = money - d;

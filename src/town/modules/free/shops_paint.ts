@@ -1,6 +1,6 @@
 // The paint shop at the car wash: any car standing on the pad, the player's or not, takes a new
 // colour for a fixed price.
-import { T } from '../../../frame/lang';
+import { T, textLines } from '../../../frame/lang';
 import { sfx } from '../../../sound/scene_sound';
 import { T3 } from '../../t3';
 import type { TownCar, TownScene } from '../../town_types';
@@ -44,11 +44,8 @@ export function openService(s: TownScene): void {
     s.toast(T('t3f_paint_far'), FAR_NOTE);
     return;
   }
-  const names = T<unknown>('paint_menu');
-  const items = PAINTS.map((_, i) => {
-    const name = Array.isArray(names) && typeof names[i] === 'string' ? (names[i] as string) : '';
-    return [name, PAINT_PRICE] as const;
-  });
+  const names = textLines('paint_menu');
+  const items = PAINTS.map((_, i) => [names[i] ?? '', PAINT_PRICE] as const);
   s.menu = { kind: 'paint', title: T('t3f_paint_title'), foot: s.carName(car), hot: -1, items, car };
   sfx('select');
 }

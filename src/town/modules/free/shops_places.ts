@@ -39,7 +39,14 @@ export const FOOD: ReadonlyMap<string, number> = new Map([
 ]);
 
 /** The paint shop's colours, in the order of the menu's lines. */
-export const PAINTS: readonly string[] = Object.freeze(['#c0392b', '#2c6fb0', '#1e1e22', '#ececec', '#e0c040', '#2f7a44']);
+export const PAINTS: readonly string[] = Object.freeze([
+  '#c0392b',
+  '#2c6fb0',
+  '#1e1e22',
+  '#ececec',
+  '#e0c040',
+  '#2f7a44',
+]);
 
 /** What each line of the stand's menu puts in the hands, in menu order. */
 export const KIOSK_ITEMS: readonly string[] = Object.freeze(['shawarma', 'hotdog', 'kioskTea', 'lemonade']);
