@@ -309,3 +309,34 @@ describe('the dealer', () => {
     expect(w.town.menu?.kind).toBe('dealer');
   });
 });
+
+describe('settling menus', () => {
+  const forSale = (town: TownScene) => {
+    const cars = FOR_SALE.map((r) => testParked({ id: r.id, kind: r.kind, sale: true, fuel: 1, tank: 50 }));
+    town.carById = (id) => cars.find((c) => c.id === id) ?? null;
+  };
+  it.each([
+    ['kiosk', 189, (t: TownScene) => (atHour(t, 12), t.openKiosk())],
+    ['paint', 499, (t: TownScene) => ((t.car.x = BAY.x), (t.car.z = BAY.z), t.openService())],
+    ['dealer', 14999, (t: TownScene) => (forSale(t), t.openDealer())],
+  ] as const)('%s with too little money: its note and the back sound, nothing taken', (kind, money, open) => {
+    const w = walk({ money });
+    open(w.town);
+    w.notes.length = 0;
+    w.town.buy(0);
+    expect([w.town.menu?.kind, w.town.money]).toEqual([kind, money]);
+    expect(w.notes).toEqual([T('t3_no_money')]);
+    expect(fx(w, 'back')).toBe(1);
+  });
+
+  it('a line that is not there does nothing; another counter’s menu goes to its own counter', () => {
+    const w = walk({ money: 1000 });
+    w.town.openAtm();
+    w.town.buy(7);
+    w.town.buy(-1);
+    expect([w.town.money, w.town.savings, w.town.menu?.kind]).toEqual([1000, 0, 'atm']);
+    w.town.menu = { kind: 'gasshop', hot: -1, items: [['Hot dog', 120]] };
+    w.town.buy(0);
+    expect([w.town.money, w.town.menu, w.town.held?.kind]).toEqual([880, null, 'croissant']);
+  });
+});
