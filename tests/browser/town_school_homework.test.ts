@@ -33,6 +33,8 @@ const region = (page: Page, x: number, y: number, w: number, h: number) =>
   rgbOf(page, Math.round(x * K), Math.round(y * K), Math.max(1, Math.round(w * K)), Math.max(1, Math.round(h * K)));
 const forget = (page: Page) => page.evaluate(() => (window as unknown as HomeworkPage).__texts.clear());
 const drawn = (page: Page, s: string) => page.evaluate((s) => (window as unknown as HomeworkPage).__texts.has(s), s);
+const drawnPart = (page: Page, part: string) =>
+  page.evaluate((part) => [...(window as unknown as HomeworkPage).__texts].some((s) => s.includes(part)), part);
 const clickAt = async (page: Page, x: number, y: number) => {
   await page.mouse.move(x * K, y * K);
   await frames(page, 2);
@@ -94,7 +96,8 @@ test('Tab → Diary shows the stored marks; after 13:00 the desk at home asks an
   await clickAt(page, SX + 28 + 45, SY + 280 + 45);
   expect((await state(page)).screen).toBe('diary');
   await frames(page, 2);
-  for (const s of ['Diary', 'Mon', '5', '2', 'Homework', 'not done']) expect(await drawn(page, s)).toBe(true);
+  for (const s of ['Diary', '5', '2', 'Homework', 'not done']) expect(await drawn(page, s)).toBe(true);
+  expect(await drawnPart(page, ' · homework')).toBe(true);
   // The violet header and the paper under it.
   const head = await region(page, SX + 120, SY + 40, 120, 20);
   expect(head[2] - head[1]).toBeGreaterThan(60);
