@@ -321,3 +321,36 @@ describe('the start, standing up and waking', () => {
     expect(town.toasts[0].text).toBe(T('t3_slept'));
   });
 });
+
+describe('across days', () => {
+  it('Friday’s six set, done that evening, checked in Monday’s lessons of the same subjects', () => {
+    const { town, taught } = walk(at(4, 8), {});
+    for (const s of ['rus', 'phys', 'eng', 'lit', 'alg', 'hist'] as const) setHomework(town, s);
+    town.min = at(4, 18);
+    placeAt(town, 169.9, 139.4);
+    town.useAct(deskAct(town));
+    play(town, 6.1);
+    expect(Save.data.hw?.done).toBe(true);
+    // Done: nothing to do on Monday morning.
+    town.min = at(7, 7.5);
+    expect(town.homeworkTodo()).toBeNull();
+    town.standUp();
+    placeAt(town, ...CLASS_DESK);
+    // Monday: algebra first, then Russian; its first set moves Friday's back.
+    town.min = at(7, 8.07);
+    checkHomework(town, 'alg');
+    setHomework(town, 'alg');
+    town.min = at(7, 8 + 54 / 60);
+    checkHomework(town, 'rus');
+    play(town, 2.7);
+    expect(Save.data.hwPrev?.checked).toEqual(['alg', 'rus']);
+    expect(Save.data.diary).toEqual([
+      { d: 7, s: 'alg', g: '5', hw: true },
+      { d: 7, s: 'rus', g: '5', hw: true },
+    ]);
+    expect(taught.filter((l) => l === T('teacher_hw_ok'))).toHaveLength(2);
+    // Monday's own homework waits for the afternoon.
+    town.min = at(7, 13.5);
+    expect(town.homeworkTodo()).toBe(Save.data.hw);
+  });
+});
