@@ -77,7 +77,7 @@ export async function run({ page, base, print }) {
   // Stamps: the line picked, the first frame drawn in play, the mesh table's first build.
   await page.evaluate(() => {
     const S = window.Town;
-    const m = { t0: 0, first: 0, table: 0, tableCalls: 0 };
+    const m = { key: 0, t0: 0, first: 0, table: 0, tableCalls: 0 };
     window.__free = m;
     const enter = S.enter;
     S.enter = function (p) {
@@ -115,6 +115,7 @@ export async function run({ page, base, print }) {
     return;
   }
   for (let k = at.sel; k < line; k++) await page.keyboard.press('ArrowDown');
+  await page.evaluate(() => (window.__free.key = performance.now()));
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => window.__free.first > 0, null, { timeout: 120000 });
   const entry = await page.evaluate(() => {
@@ -133,7 +134,9 @@ export async function run({ page, base, print }) {
     return;
   }
   print('entered with sandbox / parked cars / driven car', `${entry.sandbox} / ${entry.parked} / ${entry.driven}`);
-  print('menu line to first drawn frame', entry.first, 'ms');
+  // From the key on the line (the menu's fade included), and from the scene's entry.
+  print('menu line to first drawn frame', entry.t0 - entry.key + entry.first, 'ms');
+  print('  of it, entry to first drawn frame', entry.first, 'ms');
   // Free Riro's play begins under the last moments of waking: cut it short for the frames below.
   await page.evaluate(() => (window.Town.sleeping = null));
 

@@ -1,5 +1,5 @@
-// The cargo job's and the map marks' tests: a walk in the real town with everyday life and Free Riro on, its notes and
-// sounds recorded.
+// The cargo job's and the map marks' tests: a walk in the real town with everyday life and
+// Free Riro on, its notes and sounds recorded.
 import { vi } from 'vitest';
 import { enterWalk, listen, makeTown, setupFrame } from '../../town_testkit';
 import { riroWorld } from '../../use_testkit';
