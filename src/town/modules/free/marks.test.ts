@@ -4,7 +4,8 @@ import { testParked } from '../../town_testkit';
 import { bigX, bigY } from '../screen/map';
 import { DRIVER_AT } from './cargo';
 import { driveAt, footAt, freeWalk } from './cargo_testkit';
-import { ATM, DEALER_AT, KIOSK_AT, MINI_CUT, SERVICE, drawMapMarks, drawMiniCars } from './marks';
+import { MINI_CUT, drawMapMarks, drawMiniCars } from './marks';
+import { ATM, DEALER_AT, KIOSK_AT, SERVICE } from './shops_places';
 
 beforeEach(() => {
   vi.stubGlobal('localStorage', { getItem: () => null, setItem() {} });

@@ -6,13 +6,9 @@ import type { GroundPoint, TownScene } from '../../town_types';
 import { MINI, minimapHeading } from '../screen/hud';
 import { bigX, bigY } from '../screen/map';
 import { DRIVER_AT } from './cargo';
+import { ATM, DEALER_AT, KIOSK_AT, SERVICE } from './shops_places';
 import type { FreePrev } from './types';
 
-// The places' use points. The shops keep the same points for their targets.
-export const ATM: Readonly<GroundPoint> = Object.freeze({ x: 82.55, z: 59.85 });
-export const KIOSK_AT: Readonly<GroundPoint> = Object.freeze({ x: 98.0, z: 48.45 });
-export const SERVICE: Readonly<GroundPoint> = Object.freeze({ x: 119.85, z: 138.45 });
-export const DEALER_AT: Readonly<GroundPoint> = Object.freeze({ x: 203.4, z: 52.9 });
 
 interface Place {
   at: Readonly<GroundPoint>;
