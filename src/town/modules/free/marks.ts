@@ -9,7 +9,6 @@ import { DRIVER_AT } from './cargo';
 import { ATM, DEALER_AT, KIOSK_AT, SERVICE } from './shops_places';
 import type { FreePrev } from './types';
 
-
 interface Place {
   at: Readonly<GroundPoint>;
   col: string;
