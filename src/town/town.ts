@@ -37,6 +37,8 @@ import { CAR_HOOKS } from './modules/free/cars';
 import { SHOP_HOOKS } from './modules/free/shops';
 import { CARGO_HOOKS } from './modules/free/cargo';
 import { THIRD_OFF } from '../bodies/third';
+import { VENUE_HOOKS } from './modules/show/venues';
+import { ACTING_HOOKS } from './modules/show/acting';
 import { modelDataSettled } from '../render/model_data';
 import type { CameraFrame, TownCar, TownExtras, TownScene, TownTimer } from './town_types';
 
@@ -274,6 +276,22 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
 
     // the view from behind (the bodies')
     ...THIRD_OFF,
+
+    // show: the venues (made by the show's start)
+    showEv: null,
+    showK: { brunnek: 0, wh3: 0 },
+    showLang: null,
+    showRoom: null,
+    giggleT: 8,
+    bandsOf: { brunnek: [], wh3: [] },
+    showStaff: null as unknown as TownScene['showStaff'],
+    secGuard: null,
+    cctv: null,
+    gsecIn: false,
+    crowd: [],
+    crowdDay: -1,
+    gateK: 0,
+    gDoor: null,
     get glLost() {
       return lostT;
     },
@@ -806,6 +824,10 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     ...CAR_HOOKS,
     ...SHOP_HOOKS,
     ...CARGO_HOOKS,
+
+    // show: its hooks, as the show module puts them on
+    ...VENUE_HOOKS,
+    ...ACTING_HOOKS,
   };
   return S;
 }

@@ -37,6 +37,8 @@ import type { ShopFields } from './modules/free/shops';
 import type { CargoFields } from './modules/free/cargo';
 import type { SignFields } from './modules/free/signs';
 import type { ThirdFields } from '../bodies/third';
+import type { ShowHooks } from './modules/show';
+import type { VenueFields } from './modules/show/venues';
 
 export type { PointLight };
 
@@ -483,6 +485,8 @@ export interface TownScene
     CargoFields,
     SignFields,
     ThirdFields,
+    ShowHooks,
+    VenueFields,
     OverlayHooks,
     StoryHooks {
   update(dt: number): void;

@@ -1,9 +1,9 @@
 // The show's camera layer: where it joins the town's painters, when it repaints, and its quarters.
 import { describe, it, expect } from 'vitest';
-import { createTownTex } from '../../render/town_tex/town_tex';
-import { recorder } from '../../render/testing/recording_ctx';
-import type { GL3DApi } from '../../render/gl3d';
-import { createShow, installShow, CCTV } from './show';
+import { createTownTex } from '../../../render/town_tex/town_tex';
+import { recorder } from '../../../render/testing/recording_ctx';
+import type { GL3DApi } from '../../../render/gl3d';
+import { createShow, installShow, CCTV } from './cctv';
 
 const TOWN = Object.keys(createTownTex().painters);
 

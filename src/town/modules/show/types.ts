@@ -1,0 +1,7 @@
+// What the show wraps, taken once when the module is created.
+import type { TownScene } from '../../town_types';
+
+export type ShowPrev = Pick<
+  TownScene,
+  'start' | 'exit' | 'updateWorld' | 'townsfolk' | 'pickLights' | 'drawMore' | 'solidPeople'
+>;
