@@ -57,7 +57,7 @@ function hotdog(L: LayerLookup): Mesh {
   const m = new Mesh();
   const white = L('white');
   m.ball(0, 0, 0, 0.085, 0.026, 0.034, white, BUN, { st: 12, sl: 6 });
-  m.ball(0, 0.018, 0, 0.1, 0.017, 0.018, white, SAUSAGE, { st: 10, sl: 5 });
+  m.ball(0, 0.018, 0, 0.1, 0.017, 0.018, white, SAUSAGE, { st: 10, sl: 6 });
   const box = boxer(m, white);
   for (let i = 0; i < MUSTARD_DASHES; i++) {
     const x = (i - (MUSTARD_DASHES - 1) / 2) * 0.025;

@@ -32,12 +32,24 @@ export const PLACE_BOXES: readonly Readonly<WorldBox>[] = Object.freeze(
     { x0: 204.2, z0: 51.0, x1: 208.0, z1: 54.8 },
   ].map((b) => Object.freeze(b)),
 );
-export const PLACE_ROUNDS: readonly Readonly<WorldRound>[] = Object.freeze([Object.freeze({ x: 195.6, z: 52.0, r: 0.12 })]);
+export const PLACE_ROUNDS: readonly Readonly<WorldRound>[] = Object.freeze([
+  Object.freeze({ x: 195.6, z: 52.0, r: 0.12 }),
+]);
 
 /** The paved lot's height over the ground. */
 export const LOT_Y = 0.035;
 
-function sign(m: Mesh, L: LayerLookup, name: string, x0: number, y0: number, z0: number, x1: number, y1: number, z1: number) {
+function sign(
+  m: Mesh,
+  L: LayerLookup,
+  name: string,
+  x0: number,
+  y0: number,
+  z0: number,
+  x1: number,
+  y1: number,
+  z1: number,
+) {
   m.box(x0, y0, z0, x1, y1, z1, { L: L(name), c: WHITE, fit: true });
 }
 
@@ -47,7 +59,9 @@ function atm(m: Mesh, L: LayerLookup): void {
   box(82.98, 0.55, 59.4, 83.3, 1.95, 60.3, CASING);
   const x = 82.975;
   const west = [-1, 0, 0];
-  faceOut(m, [x, 1.25, 59.58], [x, 1.25, 60.12], [x, 1.62, 60.12], [x, 1.62, 59.58], west, white, ATM_SCREEN, { e: 1.2 });
+  faceOut(m, [x, 1.25, 59.58], [x, 1.25, 60.12], [x, 1.62, 60.12], [x, 1.62, 59.58], west, white, ATM_SCREEN, {
+    e: 1.2,
+  });
   faceOut(m, [x, 0.98, 59.65], [x, 0.98, 60.05], [x, 1.1, 60.05], [x, 1.1, 59.65], west, white, SLOT_DARK);
   sign(m, L, 'sign_atm', 82.96, 2.0, 59.35, 83.3, 2.3, 60.35);
 }

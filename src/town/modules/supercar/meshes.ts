@@ -61,7 +61,8 @@ export function lamboBody(L: LayerLookup): Mesh {
   box(0.55, 0.3, -0.99, 1.55, 0.46, 0.99, PAINT);
   box(0.55, 0.46, -0.99, 0.9, 0.6, 0.99, PAINT);
   faceOut(m, [0.9, 0.6, -0.97], [0.9, 0.6, 0.97], [1.55, 0.46, 0.97], [1.55, 0.46, -0.97], [1, 1, 0], white, PAINT);
-  for (const s of [1, -1]) triOut(m, [0.9, 0.46, s * 0.97], [1.55, 0.46, s * 0.97], [0.9, 0.6, s * 0.97], [0, 0, s], white, PAINT);
+  for (const s of [1, -1])
+    triOut(m, [0.9, 0.46, s * 0.97], [1.55, 0.46, s * 0.97], [0.9, 0.6, s * 0.97], [0, 0, s], white, PAINT);
   box(-2.25, 0.3, -1.02, -0.75, 0.68, 1.02, PAINT);
   for (const s of [1, -1]) box(-0.75, 0.18, s * 0.99 - 0.08, 0.55, 0.34, s * 0.99, PAINT);
   // The cabin: two seats, the dashboard, the tunnel.
