@@ -91,11 +91,11 @@ describe('the car kinds', () => {
     expect(head).toHaveLength(72);
     expect(tail).toHaveLength(72);
     for (const v of head) {
-      expect(v.c).toEqual([...HEAD]);
+      expect(v.c).toEqual(Array.from(HEAD));
       expect(v.x).toBeGreaterThanOrEqual(hl);
     }
     for (const v of tail) {
-      expect(v.c).toEqual([...TAIL]);
+      expect(v.c).toEqual(Array.from(TAIL));
       expect(v.x).toBeLessThanOrEqual(-hl);
     }
     expect(span(head, 'y')).toEqual([y0 + 0.6 * (y1 - y0) - 0.06, y0 + 0.6 * (y1 - y0) + 0.06]);
