@@ -178,19 +178,36 @@ test('Free Riro: the stand stands under its red sign, and a language switched fr
   }
 });
 
-test('the bought supercar: getting out by E, its doors rise at once and come down 0.9 s later', async ({ page }) => {
+test('the bought supercar: its doors rise at once on E, getting in and getting out, and come down after the hold', async ({
+  page,
+}) => {
   const mine = { id: 'd3', x: 199.8, z: 51.9, a: Math.PI, fuel: 40, col: [0.17, 0.83, 0.42], mine: true };
   await toMenu(page, { sandboxCars: { drive: 'd3', cars: [mine] } });
   await intoFreeRiro(page);
-  const at = await town(page);
-  test.skip(at.car.kind !== 'lambo', 'the parked cars are not on the scene yet: he starts on foot');
-  expect(at.mode).toBe('car');
-  await frames(page, 90);
+  test.skip((await town(page)).car.kind !== 'lambo', 'the parked cars are not on the scene yet');
+  // Beside its left side, looking at it (heading west, its left is to the south).
+  await page.evaluate(() => {
+    const S = window.Scenes.scene('Town') as unknown as TownView;
+    const c = S.car;
+    const z = c.z + 1.8;
+    Object.assign(S.P, { x: c.x, z, y: S.groundAt(c.x, z), yaw: -Math.PI / 2, pitch: -0.2, vx: 0, vz: 0 });
+  });
+  await frames(page, 3);
   expect((await town(page)).car.doorUp ?? 0).toBe(0);
+  await key(page, 'KeyE');
+  const inside = await town(page);
+  expect(inside.mode).toBe('car');
+  expect(inside.car.doorWant).toBe(1);
+  await frames(page, 30);
+  expect((await town(page)).car.doorUp).toBe(1);
+  // Held 1.1 s from getting in, then a swing of about 0.42 s down.
+  await frames(page, 75);
+  expect((await town(page)).car).toMatchObject({ doorWant: 0, doorUp: 0 });
+
   await key(page, 'KeyE');
   const out = await town(page);
   expect(out.mode).toBe('foot');
-  expect(out.car.doorWant).toBe(1);
+  expect(out.car).toMatchObject({ doorWant: 1 });
   await frames(page, 30);
   expect((await town(page)).car.doorUp).toBe(1);
   await frames(page, 30);
