@@ -178,9 +178,7 @@ test('Free Riro: the stand stands under its red sign, and a language switched fr
   }
 });
 
-test('the bought supercar: its doors rise at once on E, getting in and getting out, and come down after the hold', async ({
-  page,
-}) => {
+test('the bought supercar: its doors rise at once on E, getting in and getting out', async ({ page }) => {
   const mine = { id: 'd3', x: 199.8, z: 51.9, a: Math.PI, fuel: 40, col: [0.17, 0.83, 0.42], mine: true };
   await toMenu(page, { sandboxCars: { drive: 'd3', cars: [mine] } });
   await intoFreeRiro(page);
@@ -192,26 +190,22 @@ test('the bought supercar: its doors rise at once on E, getting in and getting o
     const z = c.z + 1.8;
     Object.assign(S.P, { x: c.x, z, y: S.groundAt(c.x, z), yaw: -Math.PI / 2, pitch: -0.2, vx: 0, vz: 0 });
   });
-  await frames(page, 3);
+  await frames(page, 2);
   expect((await town(page)).car.doorUp ?? 0).toBe(0);
+  // In: the doors start up at once and hold (their timing over the whole swing is the unit tests').
   await key(page, 'KeyE');
-  const inside = await town(page);
-  expect(inside.mode).toBe('car');
-  expect(inside.car.doorWant).toBe(1);
-  await frames(page, 30);
-  expect((await town(page)).car.doorUp).toBe(1);
-  // Held 1.1 s from getting in, then a swing of about 0.42 s down.
-  await frames(page, 75);
-  expect((await town(page)).car).toMatchObject({ doorWant: 0, doorUp: 0 });
-
+  expect((await town(page)).mode).toBe('car');
+  await frames(page, 15);
+  const inside = (await town(page)).car;
+  expect(inside.doorWant).toBe(1);
+  expect(inside.doorUp).toBeGreaterThan(0.5);
+  // Out: up again, held 0.9 s from the exit.
   await key(page, 'KeyE');
+  await frames(page, 15);
   const out = await town(page);
   expect(out.mode).toBe('foot');
-  expect(out.car).toMatchObject({ doorWant: 1 });
-  await frames(page, 30);
-  expect((await town(page)).car.doorUp).toBe(1);
-  await frames(page, 30);
-  const down = await town(page);
-  expect(down.car.doorWant).toBe(0);
-  expect(down.car.doorUp).toBeLessThan(1);
+  expect(out.car.doorWant).toBe(1);
+  expect(out.car.doorUp).toBe(1);
+  expect(out.car.doorT).toBeGreaterThan(0.5);
+  expect(out.car.doorT).toBeLessThan(0.9);
 });

@@ -23,7 +23,9 @@ export const SERVO_LEVEL = 0.25;
 /** A car record as the doors read it. */
 export type DoorCar = TownCar & Partial<Pick<ParkedCar, 'doorUp' | 'doorWant' | 'doorT'>>;
 
-export const isLambo = (car: DoorCar | null | undefined): car is DoorCar => !!car && car.kind === LAMBO;
+/** Any car record, traffic's too: only the supercar's kind has doors. */
+export const isLambo = <C extends { kind?: unknown }>(car: C | null | undefined): car is C & DoorCar =>
+  !!car && car.kind === LAMBO;
 
 /** The doors start up: held for the getting-in or getting-out time; the servo whirrs. */
 export function openDoors(car: DoorCar, getIn: boolean): void {
