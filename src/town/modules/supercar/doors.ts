@@ -24,8 +24,8 @@ export const SERVO_LEVEL = 0.25;
 export type DoorCar = TownCar & Partial<Pick<ParkedCar, 'doorUp' | 'doorWant' | 'doorT'>>;
 
 /** Any car record, traffic's too: only the supercar's kind has doors. */
-export const isLambo = <C extends { kind?: unknown }>(car: C | null | undefined): car is C & DoorCar =>
-  !!car && car.kind === LAMBO;
+export const isLambo = <C extends object>(car: C | null | undefined): car is C & DoorCar =>
+  !!car && (car as { kind?: unknown }).kind === LAMBO;
 
 /** The doors start up: held for the getting-in or getting-out time; the servo whirrs. */
 export function openDoors(car: DoorCar, getIn: boolean): void {
