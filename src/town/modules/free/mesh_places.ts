@@ -90,7 +90,7 @@ function stand(m: Mesh, L: LayerLookup): void {
   // The spit: the meat capped at both ends on its skewer.
   m.cyl(98.75, 1.03, 46.25, 0.13, 0.62, 12, white, MEAT, { top: true });
   discY(m, 98.75, 1.03, 46.25, 0.13, 12, -1, white, MEAT);
-  m.cyl(98.75, 0.98, 46.25, 0.015, 0.8, 6, L('metal'), STEEL, { top: true });
+  m.cyl(98.75, 0.98, 46.25, 0.015, 0.8, 6, white, STEEL, { top: true });
 }
 
 function service(m: Mesh, L: LayerLookup): void {
@@ -135,7 +135,7 @@ function dealer(m: Mesh, L: LayerLookup): void {
   box(204.2, 2.8, 51.0, 208.0, 2.95, 54.8, BOOTH_ROOF);
   sign(m, L, 'sign_dealer', 204.18, 2.95, 51.1, 204.22, 3.6, 54.7);
   box(206.6, 0, 52.0, 207.5, 0.8, 53.8, BROWN);
-  m.cyl(195.6, 0, 52.0, 0.07, 3.3, 10, L('metal'), STEEL, { top: true });
+  m.cyl(195.6, 0, 52.0, 0.07, 3.3, 10, white, STEEL, { top: true });
   sign(m, L, 'sign_dealer', 195.55, 3.1, 50.4, 195.65, 3.7, 53.6);
 }
 

@@ -65,6 +65,7 @@ describe('the car kinds', () => {
   it.each(Object.keys(BODIES) as BodyKind[])('%s: body box, wheels at ±wx, lights on the end faces', (kind) => {
     const [hl, wd, y0, y1, y2, , , , , wx, r] = BODIES[kind];
     const vs = verts(kindMesh(kind, L));
+    expect(new Set(vs.map((v) => NAMES[v.layer - 1]))).toEqual(new Set(['white', 'car_glass', 'tire']));
     // The body's box comes first, in paint, just inside the kind's bump box.
     const box = vs.slice(0, 36);
     expect(span(box, 'x')).toEqual([-hl, hl]);
@@ -141,6 +142,8 @@ describe('the places', () => {
   const vs = verts(placesMesh(L));
 
   it('stand in one mesh from the ATM to the dealer, each sign on its own layer', () => {
+    // Only the named layers: white, asphalt and the five signs.
+    expect(new Set(vs.map((v) => NAMES[v.layer - 1]))).toEqual(new Set(['white', 'asphalt', ...NAMES.slice(4)]));
     expect(span(vs, 'x')).toEqual([82.96, 208.6]);
     expect(span(vs, 'z')).toEqual([45.6, 139.3]);
     const at = (name: string) => vs.filter((v) => v.layer === L(name));
