@@ -19,7 +19,6 @@ const NAMES = [
   'car_glass',
   'tire',
   'asphalt',
-  'metal',
   'sign_kiosk',
   'sign_service',
   'sign_dealer',
