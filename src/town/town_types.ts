@@ -36,6 +36,7 @@ import type { CarExtraHooks, CarFields, ParkedCar } from './modules/free/cars';
 import type { ShopFields } from './modules/free/shops';
 import type { CargoFields } from './modules/free/cargo';
 import type { SignFields } from './modules/free/signs';
+import type { SupercarHooks } from './modules/supercar';
 import type { ThirdFields } from '../bodies/third';
 import type { ShowHooks } from './modules/show';
 import type { VenueFields } from './modules/show/venues';
@@ -484,6 +485,7 @@ export interface TownScene
     ShopFields,
     CargoFields,
     SignFields,
+    SupercarHooks,
     ThirdFields,
     ShowHooks,
     VenueFields,

@@ -156,6 +156,8 @@ test('from the main menu, the language switched in Settings by keys repaints the
   // The array was painted in English and stays so; only its word layers were painted again.
   expect(ru).toMatchObject({ texLang: 'en', lang: 'ru' });
   const changed = Object.keys(ru.gpu).filter((n) => ru.gpu[n] !== en.gpu[n]);
-  expect(changed.sort()).toEqual([...en.signs].sort());
+  // Free Riro's five signs follow the language by a repaint of their own.
+  const free = ['sign_kiosk', 'sign_service', 'sign_dealer', 'sign_atm', 'sign_driver'];
+  expect(changed.sort()).toEqual([...en.signs, ...free].sort());
   for (const n of ru.signs) expect(ru.worst[n], n).toBeLessThan(0.5);
 });
