@@ -54,7 +54,14 @@ const KNOCK = 0.2;
 /** The car's name, just over the speedometer. */
 const NAME_X = 24;
 const NAME_Y = 624;
-const O_NAME: TextOptions = { size: 14, font: F_UI, weight: '700', color: '#f2ede0', stroke: 3, strokeColor: '#101014' };
+const O_NAME: TextOptions = {
+  size: 14,
+  font: F_UI,
+  weight: '700',
+  color: '#f2ede0',
+  stroke: 3,
+  strokeColor: '#101014',
+};
 
 // Built and uploaded on the first call, then kept for the run.
 let meshTable: CarMeshTable | null = null;

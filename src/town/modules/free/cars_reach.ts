@@ -33,7 +33,7 @@ function labelOf(key: 't3f_get_in' | 't3f_for_sale', name: string): string {
     labelLang = lang;
   }
   let byName = labels.get(key);
-  if (!byName) labels.set(key, (byName = new Map()));
+  if (!byName) labels.set(key, (byName = new Map<string, string>()));
   const kept = byName.get(name);
   if (kept !== undefined) return kept;
   const s = T(key, { car: name });
