@@ -11,7 +11,7 @@ import { dayMinute, memoryOf, type SavedCar as SavedSpotCar } from '../everyday'
 import type { HookTable, TownCar, TownScene, TrafficCar, UseTarget, Vec } from '../../town_types';
 import type { GpuMesh } from '../../../render/types';
 import { buildCarMeshTable } from './meshes';
-import { DECOR, FOR_SALE, KINDS, SPOTS, carFromRow, kindOf, takeFigures } from './cars_kinds';
+import { DECOR, FOR_SALE, KINDS, SPOTS, carFromRow, takeFigures } from './cars_kinds';
 import type { CarKind, CarRow, ParkedCar, SaleRow } from './cars_kinds';
 import { carInReach, drawCarObj, drawCars } from './cars_reach';
 import { readCarList, savedList, withRecords } from './save';
@@ -43,7 +43,7 @@ export interface CarHooks {
 /** Hooks the car drawing calls only where a later module defines them. */
 export interface CarExtraHooks {
   drawCarExtra?(car: ParkedCar | TownCar | TrafficCar, y: number): void;
-  trafficMesh?(car: TrafficCar): GpuMesh;
+  trafficMesh?(car: { x: number; z: number; a: number }): GpuMesh;
 }
 
 /** Seconds after the start before the welcome, and how long it shows. */
@@ -104,7 +104,7 @@ export const CAR_HOOKS: HookTable<CarHooks> = {
       c.x = e.x;
       c.z = e.z;
       c.a = e.a;
-      c.fuel = Math.min(Math.max(e.fuel, 0), kindOf(c.kind).tank);
+      c.fuel = Math.min(Math.max(e.fuel, 0), c.tank);
       c.y = this.groundAt(c.x, c.z);
       if (e.col) c.col = e.col;
       if (e.mine) {
