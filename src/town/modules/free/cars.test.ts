@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DrawOptions, GpuMesh } from '../../../render/types';
 import { seeded, setRandomSource } from '../../../frame/core';
+import { fakeCtx } from '../../../frame/testing/fake_ctx';
+import { create as createUI } from '../../../frame/ui';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { enterWalk, listen, makeTown, setupFrame } from '../../town_testkit';
@@ -10,6 +12,7 @@ import { installFamily } from '../family';
 import { installSchool } from '../school';
 import { installFree } from '../freeRiro';
 import { DECOR, FOR_SALE, KINDS, SPOTS, startWithRecord, type ParkedCar } from './cars';
+import { withRecords } from './save';
 import type { TownScene } from '../../town_types';
 import type { TownWorld } from '../../world_types';
 
@@ -349,6 +352,25 @@ describe('starting Free Riro', () => {
     expect([after.town3d, after.sandbox3d, after.money]).toEqual([STORY, BOX, 1234]);
   });
 
+  it('lets a start hide every town record around its own, as the raid does, and keeps them all', () => {
+    const cars = { drive: 'g6', cars: [{ id: 'g6', x: 99, z: 99 }] };
+    setupFrame('en');
+    Object.assign(Save.data, { town3d: structuredClone(STORY), sandbox3d: structuredClone(BOX), sandboxCars: cars });
+    const { town } = makeTown(riroWorld() as unknown as TownWorld);
+    installEveryday(town);
+    installFamily(town);
+    installSchool(town);
+    installFree(town);
+    withRecords({ town3d: undefined, sandbox3d: undefined, sandboxCars: undefined }, () => {
+      enterWalk(town, { free: true, sandbox: true });
+      Save.store();
+    });
+    expect([town.car.id, byId(town, 'g6').x]).toEqual(['zov', 152.6]);
+    expect(town.car.x).not.toBe(BOX.car.x);
+    const after = storedRecord();
+    expect([after.town3d, after.sandbox3d, after.sandboxCars]).toEqual([STORY, BOX, cars]);
+  });
+
   it('hides the story town’s record when Free Riro has none of its own yet', () => {
     setupFrame('en');
     Save.data.town3d = structuredClone(STORY);
@@ -459,5 +481,25 @@ describe('drawing the cars', () => {
     town.drawCarObj(car('o', -50, 0, 0, 'hatch'), undefined, EYE, 1, 0);
     town.drawCarObj(car('o', -50, 0, 0, 'hatch', { y: 0.15 }));
     expect(drawn.map((d) => d.mesh)).toEqual(['hatch']);
+  });
+});
+
+describe('the car’s name', () => {
+  it.each([
+    ['driving', {}, true],
+    ['on foot', { mode: 'foot' }, false],
+    ['paused', { paused: true }, false],
+    ['with the map open', { mapOpen: true }, false],
+    ['in the ending', { ending: { t: 0, msgs: 0, rmsg: false } }, false],
+  ])('is written over the speedometer %s', (_, o: Record<string, unknown>, shown) => {
+    const town = walk();
+    createUI();
+    town.use({ kind: 'parked', label: '', car: byId(town, 'g6') });
+    if (o.mode) town.P.mode = 'foot';
+    Object.assign(town, { paused: !!o.paused, mapOpen: !!o.mapOpen, ending: o.ending ?? null });
+    const c = fakeCtx();
+    town.drawOverlay(c);
+    const at = c.calls.filter((k) => k[0] === 'fillText' && k[1] === 'Van').map((k) => k.slice(2, 4));
+    expect(at).toEqual(shown ? [[24, 624]] : []);
   });
 });
