@@ -1,9 +1,10 @@
-// The view from behind, first version: the player is always seen from his own eyes.
+// The view from behind, first version: the player always sees from his own eyes, so neither
+// his body nor the car he drives is drawn.
 export interface ThirdFields {
-  /** The camera stands behind the player. */
+  /** This frame's camera stands behind the player. */
   third: boolean;
-  /** The player chose the view from behind. */
-  viewThird: boolean;
+  /** Whether the player chose the view from behind. */
+  viewThird(): boolean;
 }
 
-export const THIRD_OFF: ThirdFields = Object.freeze({ third: false, viewThird: false });
+export const THIRD_OFF: Readonly<ThirdFields> = Object.freeze({ third: false, viewThird: () => false });

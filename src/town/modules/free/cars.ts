@@ -1,74 +1,24 @@
 // Free Riro's entry and save, the car kinds, the parked cars with their keys in, the car in
-// reach, and drawing every car.
+// reach, and drawing every car. The tables live in `cars_kinds.ts`, the saved records in
+// `save.ts`, the reach and the drawing in `cars_reach.ts`.
+import { F_UI, type Ctx } from '../../../frame/core';
+import { finite, isRecord } from '../../../frame/check';
+import { text, type TextOptions } from '../../../frame/draw';
 import { T } from '../../../frame/lang';
-import type { RGB } from '../../t3';
-import type { HookTable, TownCar, TownScene, UseTarget, Vec } from '../../town_types';
+import { Save } from '../../../frame/save';
+import { sfx } from '../../../sound/scene_sound';
+import { dayMinute, memoryOf, type SavedCar as SavedSpotCar } from '../everyday';
+import type { HookTable, TownCar, TownScene, TrafficCar, UseTarget, Vec } from '../../town_types';
 import type { GpuMesh } from '../../../render/types';
+import { buildCarMeshTable } from './meshes';
+import { DECOR, FOR_SALE, KINDS, SPOTS, carFromRow, takeFigures } from './cars_kinds';
+import type { CarKind, CarRow, ParkedCar, SaleRow } from './cars_kinds';
+import { carInReach, drawCarObj, drawCars } from './cars_reach';
+import { readCarList, savedList, withRecords } from './save';
 import type { FreePrev } from './types';
 
-/** A kind of car's figures; every car faces +X in its own frame, its right at +Z. */
-export interface CarKind {
-  hx: number;
-  hz: number;
-  hl: number;
-  cr: number;
-  vmax: number;
-  acc: number;
-  wb: number;
-  tank: number;
-  eye: number;
-}
-
-/** A car standing in town that can be driven; the driven car has the same shape. */
-export interface ParkedCar extends TownCar {
-  hx: number;
-  hz: number;
-  hl: number;
-  cr: number;
-  vmax: number;
-  acc: number;
-  wb: number;
-  tank: number;
-  eye: number;
-  id: string;
-  kind: string;
-  col: RGB;
-  fuel: number;
-  decor?: boolean;
-  sale?: boolean;
-  mine?: boolean;
-  /** The supercar's doors: how far open, where going, seconds until they come down. */
-  doorUp?: number;
-  doorWant?: number;
-  doorT?: number;
-}
-
-/** A dealer's row: the car and its price in rubles. */
-export interface SaleRow {
-  id: string;
-  kind: string;
-  x: number;
-  z: number;
-  a: number;
-  col: string;
-  price: number;
-}
-
-/** The kinds, live: the supercar adds its own when created. */
-export const KINDS: Record<string, CarKind> = Object.assign(Object.create(null) as Record<string, CarKind>, {
-  sedan: { hx: 2.25, hz: 0.9, hl: 1.45, cr: 0.92, vmax: 25, acc: 3.6, wb: 2.65, tank: 45, eye: 1.2 },
-  hatch: { hx: 1.97, hz: 0.88, hl: 1.2, cr: 0.88, vmax: 23, acc: 4.1, wb: 2.4, tank: 40, eye: 1.2 },
-  van: { hx: 2.52, hz: 1.0, hl: 1.7, cr: 1.0, vmax: 20, acc: 2.7, wb: 3.3, tank: 70, eye: 1.65 },
-  pickup: { hx: 2.62, hz: 0.97, hl: 1.75, cr: 0.98, vmax: 24, acc: 3.3, wb: 3.2, tank: 80, eye: 1.5 },
-  suv: { hx: 2.37, hz: 0.97, hl: 1.5, cr: 0.98, vmax: 27, acc: 4.4, wb: 2.8, tank: 70, eye: 1.55 },
-  sport: { hx: 2.22, hz: 0.95, hl: 1.4, cr: 0.92, vmax: 40, acc: 7.0, wb: 2.6, tank: 55, eye: 0.98 },
-});
-
-/** The dealer's cars, live: the supercar appends its row when created. */
-export const FOR_SALE: SaleRow[] = [
-  { id: 'd1', kind: 'sport', x: 199.8, z: 55.8, a: Math.PI, col: '#c81e1e', price: 15000 },
-  { id: 'd2', kind: 'suv', x: 199.8, z: 60.6, a: Math.PI, col: '#3c4c3a', price: 9000 },
-];
+export { DECOR, FOR_SALE, KINDS, SPOTS } from './cars_kinds';
+export type { CarKind, CarRow, ParkedCar, SaleRow } from './cars_kinds';
 
 /** The meshes Free Riro and later modules share: kinds, places, foods. */
 export type CarMeshTable = Record<string, GpuMesh>;
@@ -92,12 +42,82 @@ export interface CarHooks {
 
 /** Hooks the car drawing calls only where a later module defines them. */
 export interface CarExtraHooks {
-  drawCarExtra?(car: ParkedCar | TownCar, y: number): void;
+  drawCarExtra?(car: ParkedCar | TownCar | TrafficCar, y: number): void;
   trafficMesh?(car: { x: number; z: number; a: number }): GpuMesh;
 }
 
+/** Seconds after the start before the welcome, and how long it shows. */
+const WELCOME_AT = 2.6;
+const WELCOME_FOR = 5;
+const HINT_FOR = 3;
+const KNOCK = 0.2;
+/** The car's name, just over the speedometer. */
+const NAME_X = 24;
+const NAME_Y = 624;
+const O_NAME: TextOptions = {
+  size: 14,
+  font: F_UI,
+  weight: '700',
+  color: '#f2ede0',
+  stroke: 3,
+  strokeColor: '#101014',
+};
+
+// Built and uploaded on the first call, then kept for the run.
+let meshTable: CarMeshTable | null = null;
+
+/** A name of the car names' table, or the sedan's. */
+function nameIn(names: unknown, key: string): string {
+  if (!isRecord(names)) return '';
+  const v = Object.hasOwn(names, key) ? names[key] : names.sedan;
+  return typeof v === 'string' ? v : '';
+}
+
 export const CAR_HOOKS: HookTable<CarHooks> = {
-  carSetup() {},
+  carSetup() {
+    const car = this.car;
+    takeFigures(car, KINDS.sedan);
+    car.id = 'zov';
+    car.kind = 'sedan';
+    const list: ParkedCar[] = [];
+    const add = (row: CarRow): ParkedCar => {
+      const c = carFromRow(row, this.groundAt(row.x, row.z));
+      list.push(c);
+      return c;
+    };
+    for (const row of DECOR) add(row).decor = true;
+    if (this.free) {
+      for (const row of SPOTS) add(row);
+      for (const row of FOR_SALE) {
+        const c = add(row);
+        c.sale = true;
+        c.fuel = c.tank;
+      }
+    }
+    this.parked = list;
+    if (!this.free) return;
+    const saved = readCarList(Save.data[this.carKey()]);
+    if (!saved) return;
+    for (const e of saved.cars) {
+      const c = this.carById(e.id);
+      if (!c) continue;
+      c.x = e.x;
+      c.z = e.z;
+      c.a = e.a;
+      c.fuel = Math.min(Math.max(e.fuel, 0), c.tank);
+      c.y = this.groundAt(c.x, c.z);
+      if (e.col) c.col = e.col;
+      if (e.mine) {
+        c.sale = false;
+        c.mine = true;
+      }
+    }
+    const drive = saved.drive;
+    if (drive !== null && drive !== 'zov') {
+      const c = list.find((p) => p.id === drive);
+      if (c && c.sale !== true) this.swapCar(c);
+    }
+  },
   carKey() {
     return this.sandbox ? 'sandboxCars' : 'townCars';
   },
@@ -108,37 +128,120 @@ export const CAR_HOOKS: HookTable<CarHooks> = {
     return FOR_SALE;
   },
   carMeshTable() {
-    return Object.create(null) as CarMeshTable;
+    return (meshTable ??= buildCarMeshTable());
   },
-  carById() {
+  carById(id) {
+    const car = this.car as ParkedCar;
+    if (car.id === id) return car;
+    const list = this.parked;
+    for (let i = 0; i < list.length; i++) if (list[i].id === id) return list[i];
     return null;
   },
-  carName() {
-    return T('t_car');
+  carName(car) {
+    const names = T<unknown>('t3f_cars');
+    if (car.id === 'zov') return nameIn(names, 'zov');
+    return nameIn(names, typeof car.kind === 'string' ? car.kind : 'sedan');
   },
-  swapCar() {},
+  swapCar(car) {
+    const list = this.parked;
+    const i = list.indexOf(car);
+    if (i < 0 || car === this.car) return;
+    list[i] = this.car as ParkedCar;
+    this.car = car;
+    car.v = 0;
+    car.steer = 0;
+  },
   carInReach() {
-    return null;
+    return carInReach(this);
   },
-  drawCarObj() {},
+  drawCarObj(car, y, eye, fx, fz) {
+    drawCarObj(this, car, y, eye, fx, fz);
+  },
 };
 
 /**
  * Runs the earlier starts; in a walk with `sandbox`, with Free Riro's own town record standing
- * in for the story town's while they run.
+ * in for the story town's while they run. Nothing they store can write the stand-in as the story
+ * town's memory, and the story town's record is back when they return or throw.
  */
 export function startWithRecord(s: TownScene, run: () => void): void {
-  void s;
-  run();
+  if (!s.sandbox) {
+    run();
+    return;
+  }
+  withRecords({ town3d: Save.data?.sandbox3d ?? undefined }, run);
 }
 
 /** The start's last steps: the cars, and in Free Riro no objective and the welcome note. */
-export function startCars(_s: TownScene): void {}
+export function startCars(s: TownScene): void {
+  s.carSetup();
+  if (!s.sandbox) return;
+  s.objective = null;
+  s.later(WELCOME_AT, () => s.toast(T('t3f_welcome'), WELCOME_FOR));
+}
 
 /** A car target's use; false when the target is not a car's. */
-export function useCars(_s: TownScene, _tg: UseTarget): boolean {
+export function useCars(s: TownScene, tg: UseTarget): boolean {
+  if (tg.kind === 'parked') {
+    const car = tg.car as ParkedCar | undefined;
+    if (car) s.swapCar(car);
+    if (car && s.car === car) s.enterCar();
+    return true;
+  }
+  if (tg.kind === 'forSale') {
+    s.toast(T('t3f_buy_hint'), HINT_FOR);
+    sfx('knock', KNOCK);
+    return true;
+  }
   return false;
 }
 
+/** Zov's car as the town records keep it, whichever car is driven. */
+function zovCar(s: TownScene): SavedSpotCar {
+  const z: TownCar = s.carById('zov') ?? s.car;
+  const out: SavedSpotCar = { x: z.x, z: z.z, a: z.a };
+  if (finite(z.fuel)) out.fuel = Math.round(z.fuel * 100) / 100;
+  return out;
+}
+
+/** Free Riro's save, and the car lists of every free walk. */
+function saveFree(s: TownScene, prev: FreePrev): void {
+  if (s.state !== 'play' || !s.story.done) return;
+  const car = zovCar(s);
+  if (s.sandbox) {
+    const m = memoryOf(s);
+    Save.data.sandbox3d = { min: dayMinute(s.min), day: s.dayIx(), car, you: m.you };
+  } else {
+    prev.saveTown.call(s);
+    const m = Save.data.town3d;
+    if (isRecord(m)) m.car = car;
+  }
+  Save.data[s.carKey()] = savedList(s.car, s.parked);
+  Save.store();
+}
+
+/** The car's name over the speedometer, while driving with nothing over the picture. */
+function drawCarName(s: TownScene, c: Ctx): void {
+  if (s.P.mode !== 'car' || s.paused || s.ending || s.uiOpen()) return;
+  text(c, s.carName(s.car), NAME_X, NAME_Y, O_NAME);
+}
+
 /** The wraps only the cars make: saveTown, drawOverlay, drawCars (replaced), schoolDay, updateSchoolDay. */
-export function wrapCars(_town: TownScene, _prev: FreePrev): void {}
+export function wrapCars(town: TownScene, prev: FreePrev): void {
+  town.saveTown = function (this: TownScene) {
+    saveFree(this, prev);
+  };
+  town.drawOverlay = function (this: TownScene, c) {
+    prev.drawOverlay.call(this, c);
+    drawCarName(this, c);
+  };
+  town.drawCars = function (this: TownScene, eye, fx, fz) {
+    drawCars(this, eye, fx, fz);
+  };
+  town.schoolDay = function (this: TownScene) {
+    return this.sandbox ? false : prev.schoolDay.call(this);
+  };
+  town.updateSchoolDay = function (this: TownScene, dt) {
+    if (!this.sandbox) prev.updateSchoolDay.call(this, dt);
+  };
+}

@@ -68,7 +68,7 @@ describe('the big map', () => {
     const pic = {} as CanvasImageSource;
     vi.spyOn(MAP_SOURCE, 'picture').mockReturnValue(pic);
     Object.assign(town.P, { x: 100, z: 50, yaw: 0.5 });
-    Object.assign(town.car, { x: 120, z: 60 });
+    Object.assign(town.car, { x: 120, z: 60, id: 'zov' });
     town.zovOnFoot = () => true;
     Object.assign(town.zov, { x: 30, z: 40, state: 'waiting' });
     town.target3 = () => ({ x: 70, z: 80 });
