@@ -108,7 +108,8 @@ export function lessonAt(m: number): number {
   return -1;
 }
 
-const inside = (r: { x0: number; x1: number; z0: number; z1: number }, x: number, z: number): boolean => x > r.x0 && x < r.x1 && z > r.z0 && z < r.z1;
+const inside = (r: { x0: number; x1: number; z0: number; z1: number }, x: number, z: number): boolean =>
+  x > r.x0 && x < r.x1 && z > r.z0 && z < r.z1;
 
 /** Someone in the classroom: in the school and inside the room's rectangle. */
 export function inClassroom(s: TownScene, o: { x: number; z: number }): boolean {
@@ -145,7 +146,7 @@ function question(v: unknown): LessonQuestion | null {
   if (!Array.isArray(v) || typeof v[0] !== 'string' || !Array.isArray(v[1])) return null;
   const a = v[1] as unknown[];
   if (a.length !== 3 || !a.every((x) => typeof x === 'string')) return null;
-  return [v[0], [a[0] as string, a[1] as string, a[2] as string]];
+  return [v[0], [a[0], a[1], a[2]]];
 }
 
 // One checked copy per table and subject: the table is frozen, so its identity says it all.

@@ -5,7 +5,15 @@ import { T } from '../../../frame/lang';
 import { sfx } from '../../../sound/scene_sound';
 import type { HookTable, TownScene } from '../../town_types';
 import { checkHomework, setHomework } from './homework';
-import { BOARD, atDesk, inClassroom, poolLine, subjectText, type LessonHooks, type LessonQuestion } from './lessons_data';
+import {
+  BOARD,
+  atDesk,
+  inClassroom,
+  poolLine,
+  subjectText,
+  type LessonHooks,
+  type LessonQuestion,
+} from './lessons_data';
 import type { SchoolLesson, SubjectId } from './lessons_data';
 import { isChoice } from './lessons_menu';
 import { zovDuringLesson } from './zov_school';
@@ -143,7 +151,7 @@ export const SCRIPT_HOOKS: HookTable<
     const names = T<unknown>('t3_pupils');
     const list = Array.isArray(names) ? (names as unknown[]) : [];
     const j = Math.floor(random() * list.length);
-    const name = typeof list[j] === 'string' ? (list[j] as string) : '';
+    const name = typeof list[j] === 'string' ? (list[j]) : '';
     this.later(away ? KID_AFTER_AWAY : KID_AFTER, () => {
       if (!inClassroom(this, this.P)) return;
       this.teach(T('teacher_kid', { name }));
@@ -157,8 +165,9 @@ export const SCRIPT_HOOKS: HookTable<
   lessonMark(L) {
     let c = 0,
       w = 0;
-    for (const a of L.answers) if (a) c++;
-    else w++;
+    for (const a of L.answers)
+      if (a) c++;
+      else w++;
     if (c >= 1) return w === 0 ? '5' : '4';
     return w >= 1 ? '3' : null;
   },
