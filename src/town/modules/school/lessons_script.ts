@@ -151,7 +151,7 @@ export const SCRIPT_HOOKS: HookTable<
     const names = T<unknown>('t3_pupils');
     const list = Array.isArray(names) ? (names as unknown[]) : [];
     const j = Math.floor(random() * list.length);
-    const name = typeof list[j] === 'string' ? (list[j]) : '';
+    const name = typeof list[j] === 'string' ? list[j] : '';
     this.later(away ? KID_AFTER_AWAY : KID_AFTER, () => {
       if (!inClassroom(this, this.P)) return;
       this.teach(T('teacher_kid', { name }));
