@@ -54,7 +54,7 @@ function school(min: number, x: number = CLASS[0], z: number = CLASS[1]): School
   const diary: DiaryEntry[] = [];
   town.diaryAdd = (e) => void diary.push(e);
   let n = 0;
-   
+
   const paint = town.paintBoard;
   town.paintBoard = function () {
     n++;
@@ -237,7 +237,7 @@ describe('the question menu', () => {
     const m = question(S.town);
     const picks: number[] = [];
     const answers: number[] = [];
-     
+
     const answerQ = S.town.answerQ;
     S.town.answerQ = function (L, q, k, away) {
       answers.push(k);
