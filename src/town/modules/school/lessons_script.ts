@@ -82,7 +82,8 @@ export const SCRIPT_HOOKS: HookTable<
     const subj = L.subj;
     const txt = subjectText(subj);
     if (e >= SCRIPT_AT.hello && due(L, 'hello', true) && !L.ev.has('late')) this.teach(T('teacher_hello'));
-    if (e >= SCRIPT_AT.hwq && due(L, 'hwq', hwDue(this, subj))) checkHomework(this, subj);
+    // The record is asked for only until the check has been made.
+    if (e >= SCRIPT_AT.hwq && !L.ev.has('hwq') && due(L, 'hwq', hwDue(this, subj))) checkHomework(this, subj);
     if (e >= SCRIPT_AT.topic && due(L, 'topic', true)) this.teach(T('teacher_topic', { topic: txt.topic }));
     if (e >= SCRIPT_AT.talk0 && due(L, 'talk0', true) && txt.talk[0]) this.teach(txt.talk[0]);
     if (e >= SCRIPT_AT.talk1 && due(L, 'talk1', true) && txt.talk[1]) this.teach(txt.talk[1]);
