@@ -313,6 +313,17 @@ describe('the question menu', () => {
     expect(town.menu).toBeNull();
   });
 
+  it('a day’s turn in the middle of a lesson drops it and its question without an answer', () => {
+    const { town, m, picks, diary } = asked();
+    town.min = at(1, 10);
+    play(town, 6);
+    expect(picks).toEqual([]);
+    expect(m.picked).toBe(true);
+    expect(town.menu).toBeNull();
+    expect(town.les).toBeNull();
+    expect(diary).toEqual([]);
+  });
+
   it('runs on through a pause and closes unanswered on the first frame after it', () => {
     const { town, picks } = asked();
     town.setPaused(true);

@@ -102,6 +102,9 @@ export const LESSON_HOOKS: HookTable<LessonHooks> = {
     sch.greeted = false;
     // Zov's coming alone is a morning's: a new day forgets it.
     sch.zovAlone = false;
+    // A lesson cut off by the day's turn is dropped, and its open question with it.
+    const m = this.menu;
+    if (this.les && isChoice(m) && typeof m.until === 'number') dropChoice(this, m);
     this.les = null;
     const kids = this.kids ?? [];
     for (let i = 0; i < kids.length; i++) this.kidHome(kids[i]);
