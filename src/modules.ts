@@ -41,6 +41,8 @@ import { create as town3dBus } from './town/modules/bus';
 import { create as town3dEveryday } from './town/modules/everyday';
 import { create as town3dFamily } from './town/modules/family';
 import { create as town3dSchool } from './town/modules/school';
+import { create as town3dFree } from './town/modules/freeRiro';
+import { create as supercar } from './town/modules/supercar';
 import { create as winter } from './town/winter';
 import { create as show } from './town/modules/show';
 import { create as nearFar } from './town/modules/near_far';
@@ -120,6 +122,7 @@ export const MODULES: ModuleEntry[] = [
   { name: 'town3d_everyday', create: town3dEveryday },
   { name: 'town3d_family', create: town3dFamily },
   { name: 'town3d_school', create: town3dSchool },
+  { name: 'town3d_free', create: town3dFree },
   // The two recordings stay out of the first download: each loads when first played.
   { name: 'music_kp', create: () => recording('KP_MUSIC', () => import('./sound/music_kp').then((m) => m.KP_MUSIC)) },
   { name: 'winter', create: winter },
@@ -129,6 +132,7 @@ export const MODULES: ModuleEntry[] = [
     create: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)),
   },
   { name: 'show', create: show },
+  { name: 'supercar', create: supercar },
   // The models put in place, then the grown trees and tufts at the end of the drawMore chain.
   { name: 'town3d_nearfar', create: nearFar },
   { name: 'nature2', create: () => void nature2() },

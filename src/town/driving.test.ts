@@ -3,7 +3,7 @@ import { Input } from '../frame/input';
 import { textLines } from '../frame/lang';
 import { seeded, setRandomSource } from '../frame/core';
 import { CAR_DEFAULTS, carFigures } from './driving';
-import { emptyWorld, enterWalk, makeTown, setupFrame, testBus } from './town_testkit';
+import { emptyWorld, enterWalk, makeTown, setupFrame, testBus, testParked } from './town_testkit';
 import type { TownCar, TownScene } from './town_types';
 import type { WorldBox } from './world_types';
 
@@ -325,7 +325,7 @@ describe('bumping into other cars', () => {
 
     const parked = { x: 100 + 2 * 1.45 + 1.5, z: 77, a: 0, v: 0, hl: 1.45, cr: 0.9 };
     town.buses = [];
-    town.parked = [parked];
+    town.parked = [testParked(parked)];
     Object.assign(town.car, { x: 100, z: 77, a: 0 });
     town.car.v = 3;
     calls.length = 0;
@@ -454,7 +454,7 @@ describe('getting out', () => {
     ],
   ])('%s', (_, cols, parked, z) => {
     const town = driving(cols);
-    town.parked = parked.map((p) => ({ ...p, v: 0 }));
+    town.parked = parked.map((p) => testParked({ ...p, v: 0 }));
     Object.assign(town.car, { v: 0.8, steer: 0.3, a: 0 });
     town.P.lookYaw = 0.7;
     // A footprint or two, whichever list keeps them.

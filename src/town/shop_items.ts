@@ -23,6 +23,11 @@ export const ITEMS: ReadonlyMap<string, ItemKind> = new Map([
   ['croissant', kind('croissant', 4, 'bite')],
   ['choc', kind('choc', 4, 'bite')],
   ['icecream', kind('icecream', 5, 'bite')],
+  // The shawarma stand's.
+  ['shawarma', kind('shawarma', 5, 'bite')],
+  ['hotdog', kind('hotdog', 4, 'bite')],
+  ['kioskTea', kind('cup', 6, 'sip')],
+  ['lemonade', kind('bottle', 6, 'sip')],
 ]);
 
 /** What each line of the café's menu becomes, in menu order. */

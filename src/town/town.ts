@@ -33,6 +33,10 @@ import { LESSON_HOOKS } from './modules/school/lessons';
 import { HOMEWORK_HOOKS } from './modules/school/homework';
 import { ZOV_SCHOOL_HOOKS } from './modules/school/zov_school';
 import { KID_HOOKS } from './modules/school/class_kids';
+import { CAR_HOOKS } from './modules/free/cars';
+import { SHOP_HOOKS } from './modules/free/shops';
+import { CARGO_HOOKS } from './modules/free/cargo';
+import { THIRD_OFF } from '../bodies/third';
 import { modelDataSettled } from '../render/model_data';
 import type { CameraFrame, TownCar, TownExtras, TownScene, TownTimer } from './town_types';
 
@@ -253,6 +257,23 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
 
     // school: the class
     breakKids: [],
+
+    // free: the cars
+    sandbox: false,
+
+    // free: the shops
+    savings: 0,
+    vendor: null,
+    salesman: null,
+
+    // free: the cargo job
+    drive: null,
+
+    // free: the signs
+    freeLang: null,
+
+    // the view from behind (the bodies')
+    ...THIRD_OFF,
     get glLost() {
       return lostT;
     },
@@ -780,6 +801,11 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     ...HOMEWORK_HOOKS,
     ...ZOV_SCHOOL_HOOKS,
     ...KID_HOOKS,
+
+    // free: its hooks, as the Free Riro module puts them on
+    ...CAR_HOOKS,
+    ...SHOP_HOOKS,
+    ...CARGO_HOOKS,
   };
   return S;
 }

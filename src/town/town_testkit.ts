@@ -5,6 +5,7 @@ import { create as createInput, Input } from '../frame/input';
 import { create as createSave, Save } from '../frame/save';
 import { create as createLang } from '../frame/lang';
 import type { TownBus } from './modules/bus/types';
+import type { ParkedCar } from './modules/free/cars';
 import type { GL3DApi } from '../render/gl3d';
 import type { Riro3DApi } from './riro3d';
 import * as plan from './riro3d_plan';
@@ -157,4 +158,9 @@ export function testBus(o: Partial<TownBus> = {}): TownBus {
     ...{ name: 't3_driver', voice: 'npc', driver: { slots: [], female: false }, pax: [], vPrev: 0 },
     ...o,
   };
+}
+
+/** A parked car with only the fields a test sets; the others stay absent, as the code reads them. */
+export function testParked(o: Partial<ParkedCar>): ParkedCar {
+  return o as ParkedCar;
 }

@@ -31,6 +31,12 @@ import type { SchoolHooks } from './modules/school';
 import type { LessonFields } from './modules/school/lessons';
 import type { ZovSchoolFields } from './modules/school/zov_school';
 import type { KidFields } from './modules/school/class_kids';
+import type { FreeHooks } from './modules/freeRiro';
+import type { CarExtraHooks, CarFields, ParkedCar } from './modules/free/cars';
+import type { ShopFields } from './modules/free/shops';
+import type { CargoFields } from './modules/free/cargo';
+import type { SignFields } from './modules/free/signs';
+import type { ThirdFields } from '../bodies/third';
 
 export type { PointLight };
 
@@ -426,7 +432,8 @@ export interface TownFields {
   zov: TownPerson;
   mom: TownPerson;
   traffic: TrafficCar[];
-  parked: { x: number; z: number; a: number; v: number; hx?: number; hz?: number; [field: string]: unknown }[];
+  /** Cars standing in town with the keys in (Free Riro's); other modules append theirs. */
+  parked: ParkedCar[];
   /** The player's footprints, oldest first. */
   trail: FootTrail;
   // the town screen's
@@ -469,6 +476,13 @@ export interface TownScene
     LessonFields,
     ZovSchoolFields,
     KidFields,
+    FreeHooks,
+    CarExtraHooks,
+    CarFields,
+    ShopFields,
+    CargoFields,
+    SignFields,
+    ThirdFields,
     OverlayHooks,
     StoryHooks {
   update(dt: number): void;

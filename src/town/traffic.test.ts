@@ -15,7 +15,7 @@ import {
   type TrafficCar,
 } from './traffic';
 import { blankPed } from './peds';
-import { enterWalk, makeTown, setupFrame, testBus } from './town_testkit';
+import { enterWalk, makeTown, setupFrame, testBus, testParked } from './town_testkit';
 import type { TownScene } from './town_types';
 
 const DT = 1 / 60;
@@ -345,7 +345,7 @@ describe('a car blocked in its lane', () => {
     expect(bus.x - 3.9 - o.x).toBeGreaterThan(5);
     expect(bus.x - 3.9 - o.x).toBeLessThan(8.4);
     town.buses = [];
-    const parked = { x: o.x + 8, z: RH[1] + LANE, a: 0, v: 0, hx: 2.2 };
+    const parked = testParked({ x: o.x + 8, z: RH[1] + LANE, a: 0, v: 0, hx: 2.2 });
     town.parked = [parked];
     let from = NaN;
     run(town, o, 4, () => {
@@ -570,7 +570,7 @@ describe('sight, horn, solids, night', () => {
     const t = carOn(town, 'h', 0, 1, 50);
     const b1 = testBus({ x: 1, z: 1 });
     const b2 = testBus({ x: 2, z: 2 });
-    const p = { x: 3, z: 3, a: 0, v: 0, hx: 2.2 };
+    const p = testParked({ x: 3, z: 3, a: 0, v: 0, hx: 2.2 });
     town.buses = [b1, b2];
     town.parked = [p];
     expect(town.solidCars()).toEqual([t, town.car, b1, b2, p]);

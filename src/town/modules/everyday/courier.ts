@@ -252,7 +252,8 @@ export function updateZovDoors(s: TownScene): void {
   const withYou = !!s.zov && s.zov.state === 'with';
   if (withYou) {
     if (near(P.x, P.z, ENTRANCE.x, ENTRANCE.z, ENTRANCE_NEAR)) unlockZov(s);
-  } else if (!near(P.x, P.z, BLOCK.x, BLOCK.z, BLOCK_FAR)) {
+  } else if (!(s.zov && s.zov.state === 'goHome') && !near(P.x, P.z, BLOCK.x, BLOCK.z, BLOCK_FAR)) {
+    // Not while Zov walks home: he opens his own door on the way in.
     relock(s.zovDoors[0]);
     relock(s.zovDoors[1]);
   }

@@ -1,5 +1,7 @@
 // The school day by the clock: the timetable, the lessons minute by minute, the questions to the
 // class, the marks, the bell and the slower clock of the breaks.
+// The records first: the parts that read the timetable from here may be loaded while this file is.
+export * from './lessons_data';
 import { clamp, rand } from '../../../frame/core';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
@@ -25,8 +27,6 @@ import { dropChoice, expireChoice, isChoice, settleChoice, wrapChoice } from './
 import { ATTEND_MIN, SCRIPT_HOOKS } from './lessons_script';
 import type { SchoolPrev } from './types';
 import { zovLessonEnd } from './zov_school';
-
-export * from './lessons_data';
 
 /** Where the bell hangs, and how near it is heard at full strength from straight ahead. */
 export const BELL = Object.freeze({ x: 153, z: 86.5, near: 14 });

@@ -6,7 +6,7 @@ import { font, text, wrapLinesShared, type TextOptions } from '../../../frame/dr
 import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { UI } from '../../../frame/ui';
-import type { HookTable, TownCar, TownScene } from '../../town_types';
+import type { HookTable, TownScene } from '../../town_types';
 import { drawTalk } from './talk';
 import { drawMenu } from './menu';
 import { drawPhone } from './phone';
@@ -19,8 +19,6 @@ export interface OverlayHooks {
   drawHUD(c: Ctx): void;
   drawMinimap(c: Ctx): void;
   drawMap(c: Ctx): void;
-  /** The shown name of a car, where a later module gives cars names. */
-  carName?(car: TownCar): string;
 }
 
 const TITLE = { jitter: 0.3 };
