@@ -104,7 +104,7 @@ export function canChoose(m: ShopMenu, i: number, money: number): boolean {
   const line = m.items[i];
   if (!Array.isArray(line)) return false;
   if (typeof line[3] === 'boolean') return line[3];
-  return typeof line[2] === 'string' || money >= line[1];
+  return typeof line[2] === 'string' || (typeof line[1] === 'number' && money >= line[1]);
 }
 
 /** The [label, price] lines a text key holds; malformed entries are left out. */

@@ -83,8 +83,8 @@ export interface TownSms {
   t: number;
 }
 
-/** A shop menu line: [label, price] or [label, price, shown, can]. */
-export type ShopLine = readonly [label: string, price: number, shown?: string | null, can?: boolean];
+/** A shop menu line: [label, price] or [label, price, shown, can]; a question's line has no price. */
+export type ShopLine = readonly [label: string, price: number | null, shown?: string | null, can?: boolean];
 
 export interface ShopMenu {
   kind: string;

@@ -344,7 +344,7 @@ function buyHere(s: TownScene, idx: number): boolean {
   const line = m.items[idx];
   if (!Array.isArray(line)) return true;
   const [name, price] = line;
-  if (!(s.money >= price)) {
+  if (typeof price !== 'number' || !(s.money >= price)) {
     s.toast(T('t3_no_money'));
     sfx('back');
     return true;

@@ -47,7 +47,7 @@ export function buyKiosk(s: TownScene, idx: number): void {
   const kind = KIOSK_ITEMS[idx];
   if (!m || !line || !kind) return;
   const [name, price] = line;
-  if (!(s.money >= price) || !s.pay(price)) {
+  if (typeof price !== 'number' || !(s.money >= price) || !s.pay(price)) {
     s.toast(T('t3_no_money'));
     sfx('back');
     return;

@@ -208,7 +208,7 @@ describe('the check in class and the set', () => {
     ['not done: a two', false, 'teacher_hw_no', '2'],
     ['done: a five', true, 'teacher_hw_ok', '5'],
   ])('Friday’s homework checked on Monday, %s, 2.6 s after the teacher asks', (_, done, verdict, g) => {
-    const { town, taught } = walk(at(7, 8.07), { hw: { ...friday.hw, done } });
+    const { town, taught } = walk(at(7, 8.7), { hw: { ...friday.hw, done } });
     placeAt(town, ...CLASS_DESK);
     const store = vi.spyOn(Save, 'store');
     checkHomework(town, 'rus');
@@ -224,7 +224,7 @@ describe('the check in class and the set', () => {
   });
 
   it('done during the 2.6 s counts', () => {
-    const { town } = walk(at(7, 8.07), friday);
+    const { town } = walk(at(7, 8.7), friday);
     placeAt(town, ...CLASS_DESK);
     checkHomework(town, 'rus');
     Save.data.hw!.done = true;
@@ -233,7 +233,7 @@ describe('the check in class and the set', () => {
   });
 
   it('away from the classroom: checked without a mark, and not checked again that day', () => {
-    const { town, taught } = walk(at(7, 8.07), friday);
+    const { town, taught } = walk(at(7, 8.7), friday);
     placeAt(town, ...HALL);
     checkHomework(town, 'rus');
     play(town, 3);
@@ -337,7 +337,7 @@ describe('across days', () => {
     town.standUp();
     placeAt(town, ...CLASS_DESK);
     // Monday: algebra first, then Russian; its first set moves Friday's back.
-    town.min = at(7, 8.07);
+    town.min = at(7, 8.7);
     checkHomework(town, 'alg');
     setHomework(town, 'alg');
     town.min = at(7, 8 + 54 / 60);

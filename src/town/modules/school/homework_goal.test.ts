@@ -57,26 +57,26 @@ describe('the objective line', () => {
     [
       'at a desk in a lesson: the minutes left, rounded up',
       { min: at(MON, 8, 17.3), objective: 'school_lesson', lesson: [0, 'alg'] },
-      `${name('alg')} · 23 min left`,
+      '{alg} · 23 min left',
     ],
     [
       'in its last half minute: one',
       { min: at(MON, 12, 59.6), objective: 'school_lesson', lesson: [5, 'lit'] },
-      `${name('lit')} · 1 min left`,
+      '{lit} · 1 min left',
     ],
     [
       'at its very end still at least one',
       { min: at(MON, 9, 30), objective: 'school_lesson', lesson: [1, 'rus'] },
-      `${name('rus')} · 1 min left`,
+      '{rus} · 1 min left',
     ],
     [
       'out of the classroom in a lesson',
       { min: at(MON, 9, 0), objective: 'school_back', lesson: [1, 'rus'] },
       'Lesson on! Back to class',
     ],
-    ['before the first bell', { min: at(MON, 7, 50), objective: 'school_soon' }, `Soon: ${name('alg')} at 8:00`],
-    ['in the long break', { min: at(MON, 10, 25), objective: 'school_break' }, `Break · ${name('eng')} at 10:40`],
-    ['in the last break', { min: at(MON + 1, 12, 15), objective: 'school_break' }, `Break · ${name('eng')} at 12:20`],
+    ['before the first bell', { min: at(MON, 7, 50), objective: 'school_soon' }, 'Soon: {alg} at 8:00'],
+    ['in the long break', { min: at(MON, 10, 25), objective: 'school_break' }, 'Break · {eng} at 10:40'],
+    ['in the last break', { min: at(MON + 1, 12, 15), objective: 'school_break' }, 'Break · {eng} at 12:20'],
     [
       'out with Zov',
       { min: at(MON, 14), objective: 'free', zov: 'with', todo: true },
@@ -94,8 +94,10 @@ describe('the objective line', () => {
       { min: at(MON, 8, 5), objective: 'school_sit', lesson: [0, 'alg'] },
       'Take a free desk',
     ],
-  ])('%s', (_, o, want) => {
+  ])('%s', (_, o, wanted) => {
     const town = walk(o);
+    // Subjects' names are read once the texts are on: "{alg}" stands for one.
+    const want = wanted.replace(/\{(\w+)\}/g, (_m, id: string) => name(id as SubjectId));
     expect(town.story.done).toBe(true);
     expect(town.objectiveText()).toBe(want);
     // Asked again unchanged it is the same text.

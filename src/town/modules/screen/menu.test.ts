@@ -131,7 +131,7 @@ describe('the menu step', () => {
     const town = walk(100);
     town.openShop('shop');
     const menu = town.menu!;
-    const price = menu.items[1][1];
+    const price = menu.items[1][1] ?? 0;
     town.money = price - 1;
     over(town, 1);
     Input.hit.add('Digit2');
