@@ -155,27 +155,18 @@ test('the ATM, the stand, the paint shop and the dealer, each by E and number ke
   expect((await view(page)).notes).toContain('Park the car on the pad in front of the car service and get out.');
 
   // The dealer: the sports car with exactly its price, then its line says "yours".
-  await page.evaluate(() => {
-    const S = (window as unknown as ShopsPage).Town;
-    if (S.carById('d1')) return;
-    // Until the parked cars are in town, the dealer's two stand here.
-    const cars: Car[] = [
-      { id: 'd1', sale: true, fuel: 4, tank: 55 },
-      { id: 'd2', sale: true, fuel: 4, tank: 70 },
-    ];
-    S.carById = (id) => cars.find((c) => c.id === id) ?? null;
-  });
   await standAt(page, 203.4, 54, 15000);
   expect((await view(page)).label).toBe('[E] car dealer');
   await press(page, 'KeyE');
-  expect(await view(page)).toMatchObject({ menu: 'dealer', can: [true, true] });
+  // The supercar's 60 000 is out of reach.
+  expect(await view(page)).toMatchObject({ menu: 'dealer', can: [true, true, false] });
   await press(page, 'Digit1');
   expect(await view(page)).toMatchObject({ menu: null, money: 0 });
   const car = await page.evaluate(() => (window as unknown as ShopsPage).Town.carById('d1'));
   expect(car).toMatchObject({ sale: false, mine: true });
   expect(car?.fuel).toBe(car?.tank);
   await press(page, 'KeyE');
-  expect(await view(page)).toMatchObject({ menu: 'dealer', can: [false, false] });
+  expect(await view(page)).toMatchObject({ menu: 'dealer', can: [false, false, false] });
   expect(await drawnSince(page)).toContain('yours');
   await press(page, 'Digit1');
   expect(await view(page)).toMatchObject({ menu: 'dealer', money: 0 });

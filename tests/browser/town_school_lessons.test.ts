@@ -129,17 +129,19 @@ test('a lesson at a back desk: the board, the bell, the question, a digit and th
   const changed = lesson.filter((v, i) => Math.abs(v - idle[i]) > 2).length;
   expect(changed).toBeGreaterThanOrEqual(3);
 
-  // Minute 8 of the lesson: sitting on through to the first question, at 21.
+  // Sitting on to just before the first question, at minute 21 (the seconds sat counted as such:
+  // software drawing makes twenty real seconds of frames too slow for the suite).
   await page.evaluate(() => {
     const S = (window as unknown as LessonPage).Town;
-    S.min = S.dayIx() * 1440 + 488;
+    S.min = S.dayIx() * 1440 + 500.8;
+    S.les!.att = 12.5;
   });
   expect(
     await waitFor(
       page,
       () => page.evaluate(() => (window as unknown as LessonPage).Town.menu?.kind === 'choice'),
-      20,
-      64,
+      2,
+      16,
     ),
   ).toBe(true);
   const q = await page.evaluate(() => {
