@@ -1,10 +1,9 @@
-// The school's people: the talk prompt, what the teacher, the guard, the cook and the pupils say
+// The school's people: what the teacher, the guard, the cook and the pupils say
 // when spoken to, and the teacher's word to those who chat in class.
 import type { TextPart } from './types';
 
 export default {
   ru: {
-    t3_talk_ped: '[E] поговорить',
     teacher_talk_lesson: 'Не отвлекай меня — садись.',
     teacher_chatter: 'Кто там болтает на задней парте? Тишина!',
     t3_classmate: 'Одноклассник',
@@ -38,7 +37,6 @@ export default {
     kid_talk_lesson: ['Тсс, она смотрит сюда!', 'Какая страница?', 'Потом расскажешь, она услышит.'],
   },
   en: {
-    t3_talk_ped: '[E] talk',
     teacher_talk_lesson: 'Don’t distract me — sit down.',
     teacher_chatter: 'Who’s chatting back there? Quiet!',
     t3_classmate: 'Classmate',
