@@ -277,7 +277,15 @@ describe('the classroom door', () => {
     play(town, 1 / 30);
     const d = classDoor(town);
     const k = town.kids[0];
-    town.kidGo(k, [[147.7, 86.6], [149.3, 86.6], [151, 84.6]], { a: 0 });
+    town.kidGo(
+      k,
+      [
+        [147.7, 86.6],
+        [149.3, 86.6],
+        [151, 84.6],
+      ],
+      { a: 0 },
+    );
     let opened = -1;
     let t = 0;
     let wasNear = 0;
@@ -427,7 +435,14 @@ describe('drawing and the list of people', () => {
     const { town } = walk(at(MONDAY, 8, 45));
     play(town, 1 / 30);
     const k = town.kids[2];
-    town.kidGo(k, [[k.seat.x - 0.25, 84.95], [AISLE_X, 84.95]], { a: 0 });
+    town.kidGo(
+      k,
+      [
+        [k.seat.x - 0.25, 84.95],
+        [AISLE_X, 84.95],
+      ],
+      { a: 0 },
+    );
     const ph = k.ph;
     play(town, 0.3);
     expect(k).toMatchObject({ sit: false, moving: true });
@@ -440,7 +455,14 @@ describe('drawing and the list of people', () => {
 
 describe('a school without its doors and canteen seats', () => {
   it('walks the class, breaks and sends it home without throwing', () => {
-    const seats: WorldSeat[] = [84, 86.4, 88.8].map((z) => ({ x: 143.7, z, a: Math.PI, y: 0.62, taken: false, indoor: true }));
+    const seats: WorldSeat[] = [84, 86.4, 88.8].map((z) => ({
+      x: 143.7,
+      z,
+      a: Math.PI,
+      y: 0.62,
+      taken: false,
+      indoor: true,
+    }));
     const world = emptyWorld({ seats, rooms: [{ id: 'school', x0: 140, z0: 82, x1: 166.6, z1: 91 }] as never });
     const { town } = walk(at(MONDAY, 10, 25), 153, 85, world);
     expect(town.kids).toHaveLength(3);

@@ -173,6 +173,8 @@ function walkKid(s: TownScene, k: Pupil, path: GroundPoint[], dt: number): void 
   k.moving = true;
   k.ph += STRIDE * dt;
   k.y = s.groundAt(k.x, k.z);
+  // Lit as outdoors once through the front door.
+  k.indoor = s.roomAt(k.x, k.z) !== null;
 }
 
 /** The classroom door: opened for whoever is near, shut 2.5 s after unless the player stands by it. */
@@ -220,6 +222,7 @@ export const KID_HOOKS: HookTable<KidHooks> = {
     k.y = p.y;
     k.a = p.a;
     k.sit = true;
+    k.indoor = true;
     k.path = null;
     k.then = null;
     k.out = false;
