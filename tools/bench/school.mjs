@@ -79,7 +79,7 @@ export async function run({ page, base, print }) {
   for (const [name, set] of Object.entries(scenes)) {
     for (const q of [0, 1]) {
       await set();
-      printFrames(print, `${name} q ${q}`, await timeFrames(page, { q, n: 40, hooks: HOOKS }));
+      printFrames(print, `${name} q ${q}`, await timeFrames(page, { q, n: 20, warm: 3, hooks: HOOKS }));
     }
     await set();
     const seen = await page.evaluate(() => {

@@ -105,7 +105,7 @@ describe('places and poses', () => {
     Object.assign(k, { x: 151, z: 84.6, sit: false });
     k.path = [{ x: 151, z: 84.6 }];
     town.kidToSeat(k);
-    expect(k.path!.map((p) => [p.x, p.z])).toEqual([
+    expect(k.path.map((p) => [p.x, p.z])).toEqual([
       [149.3, 86.6],
       [147.7, 86.6],
       [AISLE_X, a.z],
@@ -115,7 +115,7 @@ describe('places and poses', () => {
     expect(k.then).toBe('sit');
     Object.assign(k, { x: a.x, z: a.z });
     town.kidToSeat(k);
-    expect(k.path!.map((p) => [p.x, p.z])).toEqual([
+    expect(k.path.map((p) => [p.x, p.z])).toEqual([
       [a.x, a.z],
       [k.seat.x, k.seat.z],
     ]);
