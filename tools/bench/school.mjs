@@ -31,7 +31,16 @@ export async function run({ page, base, print }) {
         for (let i = 0; i < 30; i++) S.update(1 / 60);
         const seat = typeof S.seatAt === 'function' ? S.seatAt(147.3, 86.4) : null;
         if (seat && !seat.taken) S.sitDown(seat);
-        // Without the lesson's own record, one of the same form, so that the teacher paces.
+        // Without the lessons' own day (a stand-in), their step that walks the teacher is added here,
+        // and a lesson record of the same form is put in, so that she paces.
+        if (S.sch && S.sch.day < 0 && !S.__teacherStep) {
+          const school = S.updateSchool;
+          S.updateSchool = function (dt) {
+            school.call(this, dt);
+            this.updateTeacher(dt);
+          };
+          S.__teacherStep = true;
+        }
         if (!S.les)
           S.les = { n: 1, subj: 'alg', ev: new Set(), att: 0, answers: [], inRoom: true, whisper: 25, sitT: 8, qs: [] };
         S.busyT = 0;
@@ -98,6 +107,10 @@ export async function run({ page, base, print }) {
     const bytes = await bytesPerFrame(page, { step: 'update' });
     print(`${name}: bytes a frame of the whole update`, bytes.perFrame, 'B');
     for (const [k, v] of bytes.top) print(`${name}:   of them in ${k}`, v, 'B');
+    for (const step of ['updateKids', 'updateTeacher', 'townsfolk']) {
+      await set();
+      print(`${name}: bytes a frame of ${step} alone`, (await bytesPerFrame(page, { step })).perFrame, 'B');
+    }
   }
 
   // The board: one repaint (the mipmaps regenerated with it) and the whole frame that follows.
