@@ -5,7 +5,7 @@ import { sfx } from '../../../sound/scene_sound';
 import { T3 } from '../../t3';
 import type { GroundPoint, HookTable, TownPerson, TownScene } from '../../town_types';
 import type { TownWorld, WorldDoor, WorldSeat } from '../../world_types';
-import { dayMinute, type Pupil, type PupilThen } from '../everyday';
+import { DAY, type Pupil, type PupilThen } from '../everyday';
 import { talkSchool, updateTeacher } from './teacher';
 import type { SchoolPrev } from './types';
 import { zovNearClassDoor } from './zov_school';
@@ -302,7 +302,8 @@ export const KID_HOOKS: HookTable<KidHooks> = {
     const kids = this.kids;
     const doors = kidDoors(this.w);
     // A class nobody saw leave (the visit began after the last bell) has gone home all the same.
-    const after = dayMinute(this.min) >= LAST_BELL;
+    // The minute of the day written out: a fraction handed back by a call is a new heap number.
+    const after = this.min - Math.floor(this.min / DAY) * DAY >= LAST_BELL;
     let nearClass = false;
     let nearFront = false;
     for (let i = 0; i < kids.length; i++) {
@@ -343,7 +344,7 @@ export const KID_HOOKS: HookTable<KidHooks> = {
 /** Whether the class is in school: from 7:45 on a weekday until the last pupil has gone home. */
 function lessonOn(this: TownScene): boolean {
   if (this.weekend()) return false;
-  const m = dayMinute(this.min);
+  const m = this.min - Math.floor(this.min / DAY) * DAY;
   if (m < CLASS_IN) return false;
   if (m < LAST_BELL) return true;
   const kids = this.kids;

@@ -1,10 +1,9 @@
 // The teacher's walk in front of the board, and a word with the school's people: the teacher,
 // the guard, the cook, the class and the pupils eating in the canteen.
-import { pick, rand, random } from '../../../frame/core';
+import { TAU, pick, rand, random } from '../../../frame/core';
 import { T, textLines } from '../../../frame/lang';
-import { T3 } from '../../t3';
 import type { TownPerson, TownScene, UseTarget } from '../../town_types';
-import { dayMinute, type Pupil } from '../everyday';
+import { DAY, type Pupil } from '../everyday';
 import { LESSONS } from './lessons';
 
 /** Where she stands between lessons, where she writes, and the line she paces in front of the board. */
@@ -57,7 +56,11 @@ function stepTo(p: TownPerson, x: number, z: number, a: number, dt: number): voi
     return;
   }
   if (p.moving) p.moving = false;
-  p.a += T3.ang(a, p.a) * Math.min(1, TURN * dt);
+  // The angle left, within a half turn, worked out here rather than handed back by a call.
+  let left = (a - p.a) % TAU;
+  if (left > Math.PI) left -= TAU;
+  else if (left < -Math.PI) left += TAU;
+  p.a += left * Math.min(1, TURN * dt);
 }
 
 /** The teacher's walk, while she is present. */
@@ -71,7 +74,7 @@ export function updateTeacher(s: TownScene, dt: number): void {
     pace.t = 0;
     return stepTo(p, IDLE.x, IDLE.z, IDLE.a, dt);
   }
-  const e = dayMinute(s.min) - lesson[0];
+  const e = s.min - Math.floor(s.min / DAY) * DAY - lesson[0];
   if (e < WRITING) {
     pace.t = 0;
     return stepTo(p, BOARD_AT.x, BOARD_AT.z, BOARD_AT.a, dt);
