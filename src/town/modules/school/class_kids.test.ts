@@ -171,6 +171,9 @@ describe('the class in school', () => {
     let outs = 0;
     play(town, 30, 1 / 30, () => {
       maxZ = Math.max(maxZ, ...town.kids.filter((k) => !k.out).map((k) => k.z));
+      // Through the front door: on the street's ground, lit as outdoors.
+      for (const k of town.kids)
+        if (!k.out && k.z > 91.6) expect([k.indoor, k.y]).toEqual([false, town.groundAt(k.x, k.z)]);
       frontOpened ||= frontDoor(town).target === 1;
       const n = town.kids.filter((k) => k.out).length;
       if (n < 7) expect(town.lessonOn()).toBe(true);

@@ -172,9 +172,13 @@ function walkKid(s: TownScene, k: Pupil, path: GroundPoint[], dt: number): void 
   k.a = Math.atan2(dz, dx);
   k.moving = true;
   k.ph += STRIDE * dt;
-  k.y = s.groundAt(k.x, k.z);
-  // Lit as outdoors once through the front door.
-  k.indoor = s.roomAt(k.x, k.z) !== null;
+  // Floors are level within a room: the ground is looked up again only where he passes from one
+  // to the street (a height handed back every frame would be a new number each time).
+  const inside = s.roomAt(k.x, k.z) !== null;
+  if (inside !== k.indoor) {
+    k.indoor = inside;
+    k.y = s.groundAt(k.x, k.z);
+  }
 }
 
 /** The classroom door: opened for whoever is near, shut 2.5 s after unless the player stands by it. */
