@@ -113,6 +113,9 @@ export async function run({ page, base, print }) {
     }
   }
 
+  // What the heap sampling counts for a hook that makes nothing: the floor of the figures above.
+  print('bytes a frame of uiOpen alone (the floor)', (await bytesPerFrame(page, { step: 'uiOpen' })).perFrame, 'B');
+
   // The board: one repaint (the mipmaps regenerated with it) and the whole frame that follows.
   await scenes.lesson();
   const board = await page.evaluate(() => {
