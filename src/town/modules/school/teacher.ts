@@ -19,6 +19,8 @@ const SPEED = 0.75;
 const STRIDE = 7;
 const THERE = 0.05;
 const TURN = 4;
+/** Radians off her heading that count as facing it. */
+const SETTLED = 1e-4;
 
 /** Whom the player can talk to: reach, the nearest, and the look cone's cosine. */
 const REACH = 2.0;
@@ -60,7 +62,8 @@ function stepTo(p: TownPerson, x: number, z: number, a: number, dt: number): voi
   let left = (a - p.a) % TAU;
   if (left > Math.PI) left -= TAU;
   else if (left < -Math.PI) left += TAU;
-  p.a += left * Math.min(1, TURN * dt);
+  // Once turned she is left alone: nothing is written while she stands facing her way.
+  if (left > SETTLED || left < -SETTLED) p.a += left * Math.min(1, TURN * dt);
 }
 
 /** The teacher's walk, while she is present. */
