@@ -13,7 +13,7 @@ import { T3 } from '../t3';
 import { CURB } from '../riro3d_plan';
 import { menuLines } from '../cafe';
 import { RAD } from '../walk/player';
-import type { HookTable, TownPerson, TownScene } from '../town_types';
+import type { GroundPoint, HookTable, TownPerson, TownScene } from '../town_types';
 import type { WorldAct, WorldDoor, WorldSeat } from '../world_types';
 import { buyFuel, driveCar, drawFuel, enterDry, fuelAct, pourTarget, pumpTarget, tankOf } from './everyday/fuel';
 import { updateRefuel, useFuel, type FuelFields } from './everyday/fuel';
@@ -54,10 +54,20 @@ declare module '../../frame/save' {
   }
 }
 
-/** A pupil at his desk. */
+/** What a pupil does at the end of his path: sit down at his desk, be gone, or face a heading. */
+export type PupilThen = 'sit' | 'out' | { a: number };
+
+/** A pupil of the class: at his desk, or on his way in a break or home. */
 export interface Pupil extends TownPerson {
   seat: WorldSeat;
-  sit: true;
+  sit: boolean;
+  /** Points still to walk. */
+  path?: GroundPoint[] | null;
+  then?: PupilThen | null;
+  /** Gone home after the last lesson. */
+  out?: boolean;
+  /** Seconds before he sets off. */
+  delay?: number;
 }
 
 export interface EverydayHooks extends CourierHooks {
