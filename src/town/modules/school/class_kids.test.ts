@@ -140,8 +140,11 @@ describe('the class in school', () => {
 
   it('stays in while the class walks out after the last bell, staggered, and is gone once the last is out', () => {
     const { town } = walk(at(MONDAY, 12, 59.9));
-    play(town, 1 / 30);
-    for (const k of town.kids) town.kidLeave(k);
+    // The last lesson, then its bell sends the class home.
+    for (let i = 0; i < 30 && town.sch.cur !== 5; i++) play(town, 1 / 60);
+    expect(town.sch.cur).toBe(5);
+    for (let i = 0; i < 30 && town.sch.cur !== -1; i++) play(town, 1 / 60);
+    expect(town.sch.cur).toBe(-1);
     const delays = town.kids.map((k) => k.delay!);
     expect(delays.every((d) => d >= 0 && d < 3)).toBe(true);
     expect(new Set(delays.map((d) => d.toFixed(2))).size).toBe(delays.length);
@@ -156,12 +159,14 @@ describe('the class in school', () => {
     const seats = town.kids.map((k) => [k.x, k.z]);
     let maxZ = 0;
     let frontOpened = false;
-    play(town, 0.5, 1 / 30, () => (frontOpened ||= frontDoor(town).target === 1));
+    // A little past the first start: those still waiting have not left their desks, the others are up.
+    const t = Math.min(...delays) + 0.5;
+    expect(Math.max(...delays)).toBeGreaterThan(t + 0.2);
+    play(town, t, 1 / 30, () => (frontOpened ||= frontDoor(town).target === 1));
     expect(town.dayIx() * DAY + 780 <= town.min).toBe(true);
-    // Half a second on: those still waiting have not left their desks, the others are up.
     const moved = town.kids.map((k, i) => Math.hypot(k.x - seats[i][0], k.z - seats[i][1]) > 0.05);
     delays.forEach((d, i) => {
-      if (d < 0.4 || d > 0.55) expect(moved[i]).toBe(d < 0.4);
+      if (d < t - 0.1 || d > t + 0.05) expect(moved[i]).toBe(d < t - 0.1);
     });
     expect(moved.some((m) => m) && moved.some((m) => !m)).toBe(true);
     expect(town.lessonOn()).toBe(true);
@@ -207,7 +212,8 @@ describe('the class in school', () => {
 
 describe('the break', () => {
   it('sends three pupils to the hall and stands two at their aisles; the rest stay seated', () => {
-    const { town } = walk(at(MONDAY, 8, 45));
+    // In the hall, so the break's slow clock keeps the next lesson off for the whole run.
+    const { town } = walk(at(MONDAY, 8, 41), 155.5, 87.5);
     play(town, 1 / 30);
     town.kidsBreak(false);
     expect(town.breakKids).toHaveLength(0);
@@ -353,6 +359,7 @@ describe('the school’s people', () => {
     town.teach = (line) => void taught.push(line);
     town.later = (t, fn) => void timers.push([t, fn]);
     town.les = lesson(1);
+    said.length = 0;
     const k = town.kids.find((q) => q.seat.z < 85)!;
     const runs = 200;
     for (let i = 0; i < runs; i++) town.talkSchool(k);
