@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { forgetNames, indexNames } from '../../../render/layer_names';
 import { STRIDE, type Mesh } from '../../../render/mesh';
 import type { GpuMesh } from '../../../render/types';
+import type { VenueMeshes } from '../showKit';
 import { GATE } from './venues';
 import { BULB_COLOURS, buildVenue, createVenueKit } from './kit_venue';
 
@@ -57,7 +58,7 @@ describe('venue pieces', () => {
     const b = get();
     expect(b).toBe(a);
     expect(up.length).toBe(11);
-    const gpu: GpuMesh[] = Object.values(a);
+    const gpu: GpuMesh[] = (Object.keys(a) as (keyof VenueMeshes)[]).map((k) => a[k]);
     expect(new Set(gpu).size).toBe(11);
   });
 
