@@ -199,25 +199,5 @@ export function animMeshes(): AnimMeshes | null {
   return null;
 }
 
-/** The venue pieces, built and uploaded on the first call. */
-export function venueMeshes(): VenueMeshes | null {
-  return null;
-}
-
-/** The fur layer's painter. */
-export function fur(_c: CanvasRenderingContext2D, _S: number): void {}
-
-/** The bear's face for the show's signs. */
-export function bearFace(_c: CanvasRenderingContext2D, _x: number, _y: number, _r: number): void {}
-
-/** A line of sign text, shrunk to fit maxW. */
-export function say(
-  _c: CanvasRenderingContext2D,
-  _s: string,
-  _x: number,
-  _y: number,
-  _size: number,
-  _maxW: number,
-  _colour: string,
-  _o?: Record<string, unknown>,
-): void {}
+export { venueMeshes } from './show/kit_venue';
+export { fur, bearFace, say, type SayOptions } from './show/kit_paint';
