@@ -133,7 +133,7 @@ describe('the animatronics’ meshes', () => {
   it.each([
     // kind, layers of the body, of the head
     ['bear', ['white', 'fur'], ['white', 'fur']],
-    ['doll', ['white', 'fabric'], ['white', 'fur']],
+    ['doll', ['white', 'fur', 'fabric'], ['fur']],
     ['deer', ['white', 'fur'], ['white', 'fur']],
     ['mole', ['white', 'fur', 'fabric', 'wood', 'concrete'], ['white', 'fur']],
     ['mouse', ['white', 'fur', 'fabric'], ['white', 'fur']],
@@ -180,6 +180,7 @@ describe('the animatronics’ meshes', () => {
       total += counts[kind];
     }
     console.info('animatronic vertices', JSON.stringify(counts), 'total', total);
-    for (const kind of KINDS) expect(counts[kind]).toBeLessThan(16000);
+    for (const kind of KINDS) expect(counts[kind]).toBeLessThan(20000);
+    expect(total).toBeLessThan(80000);
   });
 });

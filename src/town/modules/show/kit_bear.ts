@@ -57,12 +57,11 @@ export function bearParts(L: (name: string) => number = layerIndex): KindParts {
   }
 
   const head = mk(L);
-  const W = head.W;
   head.ball(0.04, 0.3, 0, 0.34, 0.33, 0.36, LIGHT);
   head.ball(0.3, 0.2, 0, 0.16, 0.12, 0.15, TAN);
-  head.ball(0.3, 0.12, 0, 0.13, 0.04, 0.12, DARK, { L: W });
-  head.ball(0.45, 0.26, 0, 0.04, 0.035, 0.06, NOSE, { L: W });
-  for (const z of [-0.13, 0.13]) head.ball(0.31, 0.38, z, 0.055, 0.05, 0.05, DARK, { L: W });
+  head.ball(0.3, 0.12, 0, 0.13, 0.04, 0.12, DARK);
+  head.ball(0.45, 0.26, 0, 0.04, 0.035, 0.06, NOSE);
+  for (const z of [-0.13, 0.13]) head.ball(0.31, 0.38, z, 0.055, 0.05, 0.05, DARK);
   head.ball(0, 0.6, 0.25, 0.05, 0.1, 0.1, LIGHT);
   head.ball(0.035, 0.6, 0.25, 0.03, 0.065, 0.065, TAN);
   // The torn left ear: a stump with two wires.
@@ -71,17 +70,17 @@ export function bearParts(L: (name: string) => number = layerIndex): KindParts {
   head.rod([0, 0.6, -0.25], [-0.03, 0.68, -0.21], 0.005, WIRE_RED);
 
   const eyes = mk(L);
-  for (const z of [-0.13, 0.13]) eyes.ball(0.355, 0.385, z, 0.021, 0.021, 0.021, EYE, { L: eyes.W, st: 8, sl: 6 });
+  for (const z of [-0.13, 0.13]) eyes.ball(0.355, 0.385, z, 0.021, 0.021, 0.021, EYE, { st: 8, sl: 6 });
 
   const jaw = mk(L);
   jaw.ball(0.12, -0.03, 0, 0.15, 0.05, 0.14, TAN);
 
   const arm = mk(L);
   arm.ball(0, 0, 0, 0.17, 0.17, 0.17, FUR);
-  arm.cyl(0, -0.58, 0, 0.12, 0.58, FUR, { r1: 0.13, L: arm.FU });
+  arm.cyl(0, -0.58, 0, 0.12, 0.58, FUR, { r1: 0.13 });
   arm.ball(0, -0.62, 0, 0.12, 0.1, 0.12, LIGHT);
   arm.rod([0, -0.62, 0], [0, -0.93, 0], 0.017, STICK);
-  arm.ball(0, -0.95, 0, 0.026, 0.026, 0.026, STICK, { L: arm.W, st: 6, sl: 4 });
+  arm.ball(0, -0.95, 0, 0.026, 0.026, 0.026, STICK);
 
   return { body, head, eyes, jaw, armR: arm, armL: arm };
 }

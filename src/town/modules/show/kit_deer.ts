@@ -31,15 +31,14 @@ const TINE_TIP = 0.005;
 
 export function deerParts(L: (name: string) => number = layerIndex): KindParts {
   const body = mk(L);
-  const FU = body.FU;
   for (const z of [-0.15, 0.15]) {
-    body.cyl(0, 0.08, z, 0.075, 0.86, LEGS, { r1: 0.1, L: FU });
-    body.cyl(0, 0, z, 0.085, 0.08, HOOF, { r1: 0.075, seg: 10, top: true });
+    body.cyl(0, 0.08, z, 0.075, 0.86, LEGS, { r1: 0.1 });
+    body.cyl(0, 0, z, 0.085, 0.08, HOOF, { r1: 0.075, top: true });
   }
   body.ball(0, 1.25, 0, 0.28, 0.45, 0.32, FUR);
   body.ball(0.12, 1.3, 0, 0.18, 0.3, 0.22, CHEST);
   body.ball(-0.25, 1.0, 0, 0.06, 0.08, 0.05, TAIL);
-  body.cyl(0, 1.58, 0, 0.1, 0.32, FUR, { r1: 0.09, L: FU });
+  body.cyl(0, 1.58, 0, 0.1, 0.32, FUR, { r1: 0.09 });
   body.cyl(0, 1.545, 0, 0.165, 0.07, COLLAR, { top: true });
   const bells: readonly (readonly [number, number])[] = [
     [0.17, 0],
@@ -48,15 +47,14 @@ export function deerParts(L: (name: string) => number = layerIndex): KindParts {
     [0, 0.17],
     [0, -0.17],
   ];
-  for (const [x, z] of bells) body.ball(x, 1.58, z, 0.045, 0.045, 0.045, GOLD, { L: body.W, st: 6, sl: 4 });
+  for (const [x, z] of bells) body.ball(x, 1.58, z, 0.045, 0.045, 0.045, GOLD, { st: 6, sl: 4 });
 
   const head = mk(L);
-  const W = head.W;
   head.ball(0.05, 0.1, 0, 0.16, 0.14, 0.13, FUR);
   head.ball(0.25, 0.04, 0, 0.17, 0.075, 0.085, FUR);
-  head.ball(0.41, 0.06, 0, 0.03, 0.03, 0.045, DARK, { L: W, st: 8, sl: 6 });
+  head.ball(0.41, 0.06, 0, 0.03, 0.03, 0.045, DARK);
   for (const s of [-1, 1]) {
-    head.ball(0.15, 0.13, 0.095 * s, 0.03, 0.028, 0.03, DARK, { L: W });
+    head.ball(0.15, 0.13, 0.095 * s, 0.03, 0.028, 0.03, DARK);
     head.ball(-0.03, 0.2, 0.15 * s, 0.03, 0.05, 0.09, FUR);
   }
   antler(
@@ -119,16 +117,16 @@ export function deerParts(L: (name: string) => number = layerIndex): KindParts {
   );
 
   const eyes = mk(L);
-  for (const z of [-0.1, 0.1]) eyes.ball(0.178, 0.135, z, 0.016, 0.016, 0.016, EYE, { L: eyes.W, st: 8, sl: 6 });
+  for (const z of [-0.1, 0.1]) eyes.ball(0.178, 0.135, z, 0.016, 0.016, 0.016, EYE, { st: 8, sl: 6 });
 
   const arm = mk(L);
   arm.ball(0, 0, 0, 0.11, 0.11, 0.11, FUR);
-  arm.cyl(0, -0.55, 0, 0.06, 0.55, FUR, { r1: 0.075, L: arm.FU });
+  arm.cyl(0, -0.55, 0, 0.06, 0.55, FUR, { r1: 0.075 });
   arm.ball(0, -0.6, 0, 0.06, 0.055, 0.06, DARK);
   arm.rod([0, -0.62, 0], [0, -0.75, 0], 0.015, HANDLE);
   arm.cyl(0, -0.98, 0, 0.1, 0.24, GOLD, { r1: 0.035, top: true });
   arm.disc(0, -0.98, 0, 0.1, DARK);
-  arm.ball(0, -1.0, 0, 0.025, 0.025, 0.025, GOLD, { L: arm.W, st: 6, sl: 4 });
+  arm.ball(0, -1.0, 0, 0.025, 0.025, 0.025, GOLD);
 
   return { body, head, eyes, armR: arm, armL: arm };
 }

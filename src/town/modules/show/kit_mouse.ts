@@ -28,25 +28,25 @@ const TAIL: readonly (readonly [number, number, number])[] = [
 
 export function mouseParts(L: (name: string) => number = layerIndex): KindParts {
   const body = mk(L);
-  const { FU, FA, W } = body;
+  const FA = body.FA;
   for (const z of [-0.08, 0.08]) {
-    body.cyl(0, 0.05, z, 0.035, 0.36, FUR, { L: FU });
-    body.ball(0.03, 0.035, z, 0.06, 0.035, 0.04, PINK, { L: W, st: 8, sl: 6 });
+    body.cyl(0, 0.05, z, 0.035, 0.36, FUR);
+    body.ball(0.03, 0.035, z, 0.06, 0.035, 0.04, PINK);
   }
   body.cyl(0, 0.32, 0, 0.32, 0.42, DRESS, { r1: 0.14, seg: 18, L: FA });
   body.disc(0, 0.32, 0, 0.32, DARK, { seg: 18 });
   body.cyl(0, 0.3, 0, 0.33, 0.035, LACE, { seg: 18 });
-  body.cyl(0, 0.72, 0, 0.14, 0.22, DRESS, { r1: 0.12, top: true, L: FA });
-  body.cyl(0, 0.9, 0, 0.04, 0.12, FUR, { L: FU });
+  body.cyl(0, 0.72, 0, 0.14, 0.22, DRESS, { r1: 0.12, top: true });
+  body.cyl(0, 0.9, 0, 0.04, 0.12, FUR);
   for (let i = 0; i + 1 < TAIL.length; i++)
     body.rod(TAIL[i], TAIL[i + 1], 0.02 - 0.003 * i, PINK, { r1: 0.02 - 0.003 * (i + 1) });
 
   const head = mk(L);
   head.ball(0.03, 0.13, 0, 0.15, 0.14, 0.14, FUR);
   head.ball(0.17, 0.07, 0, 0.09, 0.065, 0.075, SNOUT);
-  head.ball(0.28, 0.08, 0, 0.025, 0.022, 0.025, NOSE, { L: W, st: 8, sl: 6 });
+  head.ball(0.28, 0.08, 0, 0.025, 0.022, 0.025, NOSE);
   for (const s of [-1, 1]) {
-    head.ball(0.15, 0.17, 0.07 * s, 0.022, 0.022, 0.022, DARK, { L: W, st: 8, sl: 6 });
+    head.ball(0.15, 0.17, 0.07 * s, 0.022, 0.022, 0.022, DARK);
     head.ball(-0.02, 0.32, 0.15 * s, 0.025, 0.12, 0.12, FUR);
     head.ball(0, 0.32, 0.15 * s, 0.012, 0.085, 0.085, PINK);
     for (const dy of [-0.012, 0, 0.012])
@@ -56,11 +56,11 @@ export function mouseParts(L: (name: string) => number = layerIndex): KindParts 
   head.rod([0.42, -0.22, 0], [0.45, -0.27, 0], 0.017, BOWL, { r1: 0.03 });
 
   const eyes = mk(L);
-  for (const z of [-0.072, 0.072]) eyes.ball(0.165, 0.175, z, 0.009, 0.009, 0.009, EYE, { L: W, st: 8, sl: 6 });
+  for (const z of [-0.072, 0.072]) eyes.ball(0.165, 0.175, z, 0.009, 0.009, 0.009, EYE, { st: 8, sl: 6 });
 
   const arm = mk(L);
   arm.ball(0, -0.01, 0, 0.05, 0.05, 0.05, DRESS, { L: FA });
-  arm.cyl(0, -0.35, 0, 0.028, 0.34, FUR, { r1: 0.032, L: FU });
+  arm.cyl(0, -0.35, 0, 0.028, 0.34, FUR, { r1: 0.032 });
   arm.ball(0, -0.37, 0, 0.03, 0.035, 0.025, PINK);
 
   return { body, head, eyes, armR: arm, armL: arm };
