@@ -52,7 +52,7 @@ export function mouseParts(L: (name: string) => number = layerIndex): KindParts 
     for (const dy of [-0.012, 0, 0.012])
       head.rod([0.22, 0.08 + dy, 0.04 * s], [0.25, 0.08 + 4 * dy, 0.22 * s], 0.0025, WHISKER);
   }
-  head.rod([0.25, 0.04, 0], [0.42, -0.22, 0], 0.012, PIPE);
+  head.rod([0.25, 0.04, 0], [0.42, -0.22, 0], 0.017, PIPE);
   head.rod([0.42, -0.22, 0], [0.45, -0.27, 0], 0.017, BOWL, { r1: 0.03 });
 
   const eyes = mk(L);
