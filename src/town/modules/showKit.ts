@@ -194,10 +194,7 @@ export function mk(L: (name: string) => number = layerIndex): PartBuilder {
   };
 }
 
-/** The five kinds' parts, built and uploaded on the first call, the same record afterwards. */
-export function animMeshes(): AnimMeshes | null {
-  return null;
-}
+export { animMeshes } from './show/kit_animals';
 
 export { venueMeshes } from './show/kit_venue';
 export { fur, bearFace, say, type SayOptions } from './show/kit_paint';
