@@ -158,6 +158,7 @@ test('from the main menu, the language switched in Settings by keys repaints the
   const changed = Object.keys(ru.gpu).filter((n) => ru.gpu[n] !== en.gpu[n]);
   // Free Riro's five signs follow the language by a repaint of their own.
   const free = ['sign_kiosk', 'sign_service', 'sign_dealer', 'sign_atm', 'sign_driver'];
-  expect(changed.sort()).toEqual([...en.signs, ...free].sort());
+  // The classroom's board is written in the language too.
+  expect(changed.sort()).toEqual([...en.signs, ...free, 'chalkboard'].sort());
   for (const n of ru.signs) expect(ru.worst[n], n).toBeLessThan(0.5);
 });

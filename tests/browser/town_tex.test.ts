@@ -111,7 +111,7 @@ test.describe('the town layers', () => {
     const a = await hashes(page);
     expect(await page.evaluate(() => window.TownTexDev!.paintAll())).toEqual([]);
     const b = await hashes(page);
-    expect(Object.keys(a).length).toBe(68);
+    expect(Object.keys(a).length).toBe(69);
     expect(b).toEqual(a);
   });
 

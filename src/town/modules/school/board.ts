@@ -1,6 +1,6 @@
 // The classroom's chalkboard: its painter, repainted only when what it shows changes, and its
 // mesh, built and uploaded the first time it is drawn and kept.
-import { F_UI, rand, random } from '../../../frame/core';
+import { F_UI, seeded } from '../../../frame/core';
 import { bareTable } from '../../../frame/check';
 import { T } from '../../../frame/lang';
 import { GL3D, type GL3DApi } from '../../../render/gl3d';
@@ -51,14 +51,19 @@ function chalk(
   c.fillText(s, x, y);
 }
 
+const SMUDGE_SEED = 86;
+
 /** The chalkboard painter; S is the square surface's side. */
 export function paintChalkboard(c: CanvasRenderingContext2D, S: number): void {
   c.save();
   c.fillStyle = GREEN;
   c.fillRect(0, 0, S, S);
+  // The same smudges at every repaint: only the writing changes on the board.
+  const r = seeded(SMUDGE_SEED);
+  const span = (a: number, b: number) => a + (b - a) * r();
   for (let i = 0; i < SMUDGES; i++) {
-    c.fillStyle = `rgba(226,240,226,${rand(0.015, 0.045).toFixed(3)})`;
-    c.fillRect(random() * S, random() * S, rand(6, 46), rand(3, 17));
+    c.fillStyle = `rgba(226,240,226,${span(0.015, 0.045).toFixed(3)})`;
+    c.fillRect(r() * S, r() * S, span(6, 46), span(3, 17));
   }
   const k = S / SIDE;
   c.scale(k * SQUEEZE, k);
