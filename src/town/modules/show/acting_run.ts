@@ -186,7 +186,8 @@ export function aiStep(s: TownScene, b: BandMember, V: Venue, dt: number): void 
   if (!b.cur && !b.walk && b.q.length) s.animStart(b, V, b.q.shift()!);
   // 4. The body turns the short way round.
   const d = angDiff(b.yawT, b.yawC);
-  if (Math.abs(d) > 0.005) b.yawC += Math.sign(d) * Math.min(Math.abs(d), TURN_RATE * dt);
+  // Kept within ±π: turned round and back, it must still find itself home.
+  if (Math.abs(d) > 0.005) b.yawC = angDiff(b.yawC + Math.sign(d) * Math.min(Math.abs(d), TURN_RATE * dt), 0);
   // 5.
   if (b.walk) s.animWalk(b, V, dt);
   // 6. Down off the stage and up onto it.
