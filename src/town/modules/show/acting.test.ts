@@ -265,6 +265,10 @@ describe('orders from outside', () => {
     const where = town.showWhere('mole');
     expect(where?.V).toBe(VENUES.wh3);
     expect(where?.onStage).toBe(true);
+    expect(where?.b).toBe(town.bandsOf.wh3[0]);
+    const bear = town.bandsOf.brunnek[0];
+    bear.az = 36;
+    expect(town.showWhere('bear')).toMatchObject({ b: bear, V: VENUES.brunnek, onStage: false });
     expect(town.showWhere('constructor')).toBeNull();
     town.showEv = null;
     expect(town.showWhere('mole')).toBeNull();

@@ -86,6 +86,7 @@ export interface ActingHooks {
   animPush(b: BandMember, V: Venue): void;
   drawAnimatronic(b: BandMember, V: Venue, on: boolean, k: number): void;
   onStage(V: Venue, x: number, z: number): boolean;
+  /** The record answered is reused by the next call. */
   showWhere(kind: string): ShowWhere | null;
   showAct(kind: string, acts: readonly unknown[]): void;
   showSpeak(kind: string, secs: number): void;
@@ -106,6 +107,8 @@ function actName(v: unknown): string | null {
 }
 
 const picked: string[] = [];
+// Asked every frame by some callers: one record, valid until the next question.
+const where = { onStage: false } as ShowWhere;
 
 export const ACTING_HOOKS: HookTable<ActingHooks> = {
   animAI(b, V, dt) {
@@ -135,7 +138,11 @@ export const ACTING_HOOKS: HookTable<ActingHooks> = {
       const band = bandOf(this, V);
       for (let i = 0; i < band.length; i++) {
         const b = band[i];
-        if (b.kind === kind) return { b, V, onStage: this.onStage(V, b.ax, b.az) };
+        if (b.kind !== kind) continue;
+        where.b = b;
+        where.V = V;
+        where.onStage = this.onStage(V, b.ax, b.az);
+        return where;
       }
     }
     return null;
