@@ -40,6 +40,7 @@ import type { SupercarHooks } from './modules/supercar';
 import type { ThirdFields } from '../bodies/third';
 import type { ShowHooks } from './modules/show';
 import type { VenueFields } from './modules/show/venues';
+import type { ActingFields } from './modules/show/acting';
 
 export type { PointLight };
 
@@ -489,6 +490,7 @@ export interface TownScene
     ThirdFields,
     ShowHooks,
     VenueFields,
+    ActingFields,
     OverlayHooks,
     StoryHooks {
   update(dt: number): void;

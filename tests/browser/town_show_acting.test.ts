@@ -1,0 +1,156 @@
+// An animatronic told to come to the player, drawn small (software GL is slow): in Free Riro at
+// half past twelve, in the restaurant during the show, the bear leaves the stage, steps down into
+// the hall and stops short of the player, standing in his way.
+import type { Page } from '@playwright/test';
+import { test, expect, frames } from './fixtures';
+import { names, toMenu, walk } from './town_helpers';
+import { top, waitFor } from './chapter_helpers';
+
+test.use({ viewport: { width: 480, height: 270 } });
+test.describe.configure({ timeout: 300_000 });
+
+interface Member {
+  kind: string;
+  x: number;
+  z: number;
+  ax: number;
+  ay: number;
+  az: number;
+  walk: unknown;
+  cur: unknown;
+  q: unknown[];
+}
+interface VenueRec {
+  id: string;
+  stage: number[];
+  band: [string, number, number][];
+  stageY: number;
+}
+interface ActingPage {
+  Game: { top(): { list: { sel: number; visible(): { id: string }[] } } };
+  Town: {
+    P: {
+      x: number;
+      z: number;
+      y: number;
+      yaw: number;
+      pitch: number;
+      vx: number;
+      vy: number;
+      vz: number;
+      room: unknown;
+    };
+    min: number;
+    sleeping: unknown;
+    showEv: unknown;
+    bandsOf: Record<string, Member[]>;
+    updateWorld(dt: number): void;
+    groundAt(x: number, z: number): number;
+    roomAt(x: number, z: number): unknown;
+    animAI(b: Member, V: VenueRec, dt: number): void;
+    onStage(V: VenueRec, x: number, z: number): boolean;
+    showWhere(kind: string): { b: Member; V: VenueRec; onStage: boolean } | null;
+    showAct(kind: string, acts: unknown[]): void;
+    solidPeople(): { x: number; z: number }[];
+  };
+}
+
+// The restaurant's stage and the bear's spot.
+const STAGE = [151.4, 169.2, 28.3, 33.8];
+const BRUNNEK: VenueRec = {
+  id: 'brunnek',
+  stage: STAGE,
+  stageY: 0.89,
+  band: [
+    ['bear', 160.3, 30.6],
+    ['doll', 155.6, 32.0],
+    ['deer', 165.0, 32.0],
+  ],
+};
+
+/** From the main menu into Free Riro by keys; returns once the walk plays. */
+async function intoFree(page: Page) {
+  const list = await page.evaluate(() => {
+    const l = (window as unknown as ActingPage).Game.top().list;
+    return { ids: l.visible().map((i) => i.id), sel: l.sel };
+  });
+  const at = list.ids.indexOf('sandbox');
+  expect(at).toBeGreaterThanOrEqual(0);
+  for (let i = list.sel; i < at; i++) {
+    await page.keyboard.press('ArrowDown');
+    await frames(page, 1);
+  }
+  await page.keyboard.press('Enter');
+  expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
+  expect(await waitFor(page, async () => (await walk(page)).state === 'play', 3, 16)).toBe(true);
+  await page.evaluate(() => {
+    (window as unknown as ActingPage).Town.sleeping = null;
+  });
+  await frames(page, 5);
+}
+
+/**
+ * Where the venues' own frame does not yet make the band and run its members, stands in for it:
+ * the members on their spots and each one's frame after the town's.
+ */
+async function bandPlays(page: Page) {
+  await page.evaluate((V) => {
+    const S = (window as unknown as ActingPage).Town;
+    if (S.showEv && S.bandsOf.brunnek.length) return;
+    S.showEv = { stage: null, t: 0, meet: false, ate: false };
+    const at = ([kind, x, z]: [string, number, number]) => ({
+      ...{ kind, x, z, a: Math.PI / 2, ax: x, ay: V.stageY, az: z, yawC: 0, yawT: 0, hy: 0, hp: 0 },
+      ...{ eye: 0, eyeMul: 1, eyeT: 0, want: false, q: [], cur: null, walk: null, wph: 0, stepT: 0 },
+      ...{ awayT: 0, freeze: 0, solo: 0, look: 0 },
+    });
+    S.bandsOf = { brunnek: V.band.map(at), wh3: [] };
+    const updateWorld = S.updateWorld;
+    S.updateWorld = function (dt) {
+      updateWorld.call(this, dt);
+      for (const b of S.bandsOf.brunnek) S.animAI(b, V, dt);
+    };
+  }, BRUNNEK);
+}
+
+const seconds = async (page: Page, s: number) => {
+  for (let i = 0; i < s; i++) await page.clock.runFor(1000);
+};
+
+test('told to come to the player, the bear leaves the stage and stops short of him', async ({ page }) => {
+  await toMenu(page);
+  await intoFree(page);
+  expect(await names(page)).toEqual(['Town']);
+  // Half past twelve, in the hall 3.4 m in front of the stage, looking at it.
+  await page.evaluate(() => {
+    const S = (window as unknown as ActingPage).Town;
+    const [x, z] = [160.3, 37.2];
+    Object.assign(S.P, { x, z, y: S.groundAt(x, z), vx: 0, vy: 0, vz: 0, yaw: -Math.PI / 2, pitch: 0 });
+    S.P.room = S.roomAt(x, z);
+    S.min = Math.floor(S.min / 1440) * 1440 + 12.5 * 60;
+  });
+  await frames(page, 3);
+  await bandPlays(page);
+  const start = await page.evaluate(() => (window as unknown as ActingPage).Town.showWhere('bear'));
+  expect(start?.onStage).toBe(true);
+  expect(start?.V.id).toBe('brunnek');
+
+  await page.evaluate(() => (window as unknown as ActingPage).Town.showAct('bear', ['come_to_player']));
+  await seconds(page, 6);
+  const end = await page.evaluate((z1) => {
+    const S = (window as unknown as ActingPage).Town;
+    const w = S.showWhere('bear')!;
+    const b = w.b;
+    return {
+      onStage: w.onStage,
+      ay: b.ay,
+      d: Math.hypot(S.P.x - b.ax, S.P.z - b.az),
+      walking: b.walk !== null || b.cur !== null,
+      inFront: b.az > z1,
+      solid: S.solidPeople().some((p) => p.x === b.ax && p.z === b.az),
+    };
+  }, STAGE[3]);
+  expect(end).toMatchObject({ onStage: false, walking: false, inFront: true, solid: true });
+  expect(end.ay).toBeCloseTo(0.14, 5);
+  expect(end.d).toBeLessThan(1.7);
+  expect(end.d).toBeGreaterThan(1.5);
+});
