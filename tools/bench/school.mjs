@@ -174,7 +174,8 @@ export async function run({ page, base, print }) {
     let points = 0;
     for (let i = 0; i < 20; i++) {
       const t = now();
-      const r = S.sidewalkRoute(153.3, 94.5, 40.6, 75.5);
+      // From the school's front steps to the sidewalk before Zov's door, the walk home's goal.
+      const r = S.sidewalkRoute(153.3, 94.5, 40, 74.9);
       times.push(now() - t);
       points = Array.isArray(r) ? r.length : -1;
     }
