@@ -17,11 +17,11 @@ export interface AnimPose {
   aL: [number, number];
 }
 
-/** What a gesture adds beyond the pose: a shake along x, a body turn and a head turn. */
+/** What a gesture adds beyond the pose: an extra body heading, an extra head yaw, a shake along x. */
 export interface GestureTurn {
+  yaw: number;
+  hy: number;
   jx: number;
-  turn: number;
-  head: number;
 }
 
 const restPose = (): AnimPose => ({
@@ -39,19 +39,19 @@ const restPose = (): AnimPose => ({
 });
 
 const OUT: AnimPose = restPose();
-const TURN: GestureTurn = { jx: 0, turn: 0, head: 0 };
+const TURN: GestureTurn = { yaw: 0, hy: 0, jx: 0 };
 
-/** The pose k eighths into the show; the record is reused by the next call. */
-export function pose(_kind: string, _k: number, _on: boolean, _t: number): AnimPose {
-  return OUT;
+/** The pose k eighths into the show, written into out (by default one record reused by every call). */
+export function pose(_kind: string, _k: number, _on: boolean, _t: number, out: AnimPose = OUT): AnimPose {
+  return out;
 }
 
-/** Walking at step phase ph; the record is reused. */
-export function walkPose(_kind: string, _ph: number): AnimPose {
-  return OUT;
+/** Walking at step phase ph, written into out (by default the record `pose` also reuses). */
+export function walkPose(_kind: string, _ph: number, out: AnimPose = OUT): AnimPose {
+  return out;
 }
 
 /** Lays b's current action over po in place; the turn record is reused. */
-export function gesture(_b: BandMember, _po: AnimPose): GestureTurn {
+export function gesture(_b: Pick<BandMember, 'cur'>, _po: AnimPose): GestureTurn {
   return TURN;
 }
