@@ -25,7 +25,8 @@ const VIEWS = {
 export async function run({ page, base, print }) {
   // The kit is asked for from the town's creation on; its first build is stamped when the page asks
   // for it before any frame has drawn the show, and marked as built earlier otherwise.
-  const ok = await enterTown(page, base, { seed: 30, params: { free: true, sandbox: true } });
+  const freeRiro = { free: true, sandbox: true };
+  const ok = await enterTown(page, base, { seed: 30, params: freeRiro });
   if (!ok) {
     print('show', 'the town did not start (no 3D on this machine?)');
     return;
@@ -79,10 +80,10 @@ export async function run({ page, base, print }) {
       // The fur layer painted once on a layer-sized surface.
       const fur = window.TownTex?.painters?.fur;
       let furMs = null;
-      if (typeof fur === 'function') {
-        const cv = document.createElement('canvas');
-        cv.width = cv.height = 512;
-        const c = cv.getContext('2d');
+      const cv = document.createElement('canvas');
+      cv.width = cv.height = 512;
+      const c = cv.getContext('2d');
+      if (typeof fur === 'function' && c) {
         const t = now();
         fur(c, 512);
         c.getImageData(0, 0, 1, 1);
