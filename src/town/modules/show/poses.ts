@@ -121,7 +121,7 @@ const setArm = (a: [number, number], swing: number, side: number): void => {
   a[1] = side;
 };
 
-/** The kind's song pose at k eighths: kb eighths into the bar, ph the bar's place in its phrase. */
+/** The kind's song pose at k eighths, kb eighths into the cycle's bar `bar`. */
 function songPose(q: AnimPose, kind: string, k: number, kb: number, bar: number): void {
   const ph = bar % 4;
   const grp = Math.floor(bar / 4);
