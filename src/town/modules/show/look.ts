@@ -26,6 +26,8 @@ const MAX_LIGHTS = 8;
 const COLS = [0, 1, 2].map(() => [0, 0, 0]);
 const STAGE = COLS.map((c): PointLight => ({ x: 0, y: 0, z: 0, r: 0, c }));
 
+const isStage = (l: PointLight): boolean => l === STAGE[0] || l === STAGE[1] || l === STAGE[2];
+
 /** In a hall during its show, its three stage lights are in the list, brighter, farther, pulsing. */
 export function stageLights(s: TownScene, L: PointLight[], room: string | null): PointLight[] {
   if (room !== 'brunnek' && room !== 'wh3') return L;
@@ -42,8 +44,12 @@ export function stageLights(s: TownScene, L: PointLight[], room: string | null):
       }
     }
     if (at < 0) {
-      if (L.length >= MAX_LIGHTS) L.length = MAX_LIGHTS - 1;
+      // A full list gives up its last light that is not a stage light.
       at = L.length;
+      if (at >= MAX_LIGHTS) {
+        at = MAX_LIGHTS - 1;
+        while (at > 0 && isStage(L[at])) at--;
+      }
     }
     // Our own record: the picked one may be the world's.
     const o = STAGE[i];
