@@ -63,7 +63,6 @@ function showTown(hour: number, day = 3): TownScene {
   T3.HOURS.brunnek = SHOW_HOURS.brunnek;
   T3.HOURS.wh3 = SHOW_HOURS.wh3;
   // The walk starts at the hour asked, in the sandbox, and the town's own drawing is only counted.
-  // eslint-disable-next-line @typescript-eslint/unbound-method
   const start = town.start;
   town.start = function (p) {
     start.call(this, p);
