@@ -16,7 +16,7 @@ export function showFolk(s: TownScene, earlier: readonly TownPerson[]): readonly
   folk.length = 0;
   for (let i = 0; i < earlier.length; i++) folk.push(earlier[i]);
   if (!s.showEv || !s.showStaff) return folk;
-  for (const V of VLIST) if (s.showOn(V)) folk.push(s.showStaff[V.id]);
+  for (let i = 0; i < VLIST.length; i++) if (s.showOn(VLIST[i])) folk.push(s.showStaff[VLIST[i].id]);
   for (let i = 0; i < s.crowd.length; i++) if (s.crowd[i].here) folk.push(s.crowd[i]);
   if (s.secGuard?.here) folk.push(s.secGuard);
   return folk;
@@ -35,7 +35,10 @@ export function stageLights(s: TownScene, L: PointLight[], room: string | null):
   if (!s.showOn(V)) return L;
   const k = s.showClock(V);
   for (let i = 0; i < V.lights.length; i++) {
-    const [x, z, y, reach, col] = V.lights[i];
+    const lt = V.lights[i];
+    const x = lt[0],
+      z = lt[1],
+      col = lt[4];
     let at = -1;
     for (let j = 0; j < L.length; j++) {
       if (Math.abs(L[j].x - x) < 0.01 && Math.abs(L[j].z - z) < 0.01) {
@@ -55,9 +58,9 @@ export function stageLights(s: TownScene, L: PointLight[], room: string | null):
     const o = STAGE[i];
     const f = 0.55 + 0.6 * s.showPulse(k, i);
     o.x = x;
-    o.y = y;
+    o.y = lt[2];
     o.z = z;
-    o.r = reach * 1.25;
+    o.r = lt[3] * 1.25;
     const c = COLS[i];
     c[0] = col[0] * f;
     c[1] = col[1] * f;
@@ -90,7 +93,8 @@ export function drawShow(s: TownScene, e: Vec, fx: number, fz: number): void {
       GL3D.draw(vm.gate, GATE_OPT);
     }
   }
-  for (const V of VLIST) {
+  for (let vi = 0; vi < VLIST.length; vi++) {
+    const V = VLIST[vi];
     if (Math.hypot(V.cx - e[0], V.cz - e[2]) > SEE || !s.inView(V.cx, V.cz, SEE_R, e, fx, fz)) continue;
     const on = s.showOn(V);
     const k = s.showClock(V);

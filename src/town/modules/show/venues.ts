@@ -385,7 +385,8 @@ function turnStaff(s: TownScene, dt: number): void {
   const P = s.P;
   const room = P.room?.id;
   const k = Math.min(1, 3 * dt);
-  for (const V of VLIST) {
+  for (let i = 0; i < VLIST.length; i++) {
+    const V = VLIST[i];
     const p = s.showStaff[V.id];
     const dx = P.x - p.x;
     const dz = P.z - p.z;

@@ -74,7 +74,9 @@ export function updateCrowd(s: TownScene): void {
     s.crowd = seatCrowd(s.w?.seats ?? [], day);
   }
   const P = s.P;
-  for (const m of s.crowd) {
+  const crowd = s.crowd;
+  for (let i = 0; i < crowd.length; i++) {
+    const m = crowd[i];
     const here = s.showOn(m.venue === 'brunnek' ? VLIST[0] : VLIST[1]) && P.seat !== m.seat;
     if (here === m.here) continue;
     m.here = here;
