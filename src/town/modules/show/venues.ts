@@ -360,7 +360,7 @@ export const SHOW_LAYERS = Object.freeze([
 
 const layers = bareTable<PainterTable>();
 
-function repaintLayers(s: TownScene): void {
+export function repaintLayers(s: TownScene): void {
   const lang = typeof Save.data?.lang === 'string' ? Save.data.lang : '';
   if (s.showLang === lang) return;
   s.showLang = lang;
