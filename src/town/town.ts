@@ -292,6 +292,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     crowdDay: -1,
     gateK: 0,
     gDoor: null,
+    showDrawOff: false,
     get glLost() {
       return lostT;
     },

@@ -1,12 +1,23 @@
 // The venues and the daily show: the restaurant and Warehouse 3, their hours, the door and the
 // roller gate, the audience and the staff, each stage's song clock, where the heads and eyes
 // turn, and which band the player hears how loud.
+import { OPEN, random } from '../../../frame/core';
+import { bareTable } from '../../../frame/check';
+import { Save } from '../../../frame/save';
+import { GL3D, type GL3DApi } from '../../../render/gl3d';
+import { TownTex } from '../../../render/town_tex/town_tex';
+import type { PainterTable } from '../../../render/town_tex/types';
+import { sfx, stopLoop } from '../../../sound/scene_sound';
 import { CURB } from '../../riro3d_plan';
+import { T3 } from '../../t3';
 import type { HookTable, TownPerson, TownScene } from '../../town_types';
 import type { RGB } from '../../t3';
-import type { WorldBox, WorldSeat } from '../../world_types';
+import type { WorldSeat } from '../../world_types';
 import type { AnimKind } from '../showKit';
 import type { ShowAction, ShowWalk } from './acting';
+import { showClock, showPulse, updateBands } from './venues_bands';
+import { updateCrowd } from './venues_crowd';
+import { playBand, updateShowSound } from './venues_sound';
 
 export type VenueId = 'brunnek' | 'wh3';
 
@@ -141,12 +152,31 @@ export interface VenueFields {
   crowdDay: number;
   gateK: number;
   gDoor: import('../../world_types').WorldDoor | null;
+  /** The show's meshes failed to draw: not drawn again this walk. */
+  showDrawOff: boolean;
 }
 
-/** On the world record, which outlives a walk. */
-export interface ShowWorld {
-  gateCol?: WorldBox;
-  showAdded?: boolean;
+declare module '../../../frame/save' {
+  interface SaveData {
+    /** The venues have opened again (set on the opening day, never cleared). */
+    brunnekOpen?: boolean;
+  }
+}
+
+declare module '../../world_types' {
+  interface TownWorld {
+    /** The warehouse gate's box among the colliders, added once per world. */
+    gateCol?: WorldBox;
+    showAdded?: boolean;
+  }
+}
+
+/** A monitor camera being watched: its venue and its eye. */
+export interface ShowCam {
+  venue: string;
+  x: number;
+  y: number;
+  z: number;
 }
 
 export interface VenueHooks {
@@ -161,34 +191,232 @@ export interface VenueHooks {
   /** Called only where a later module defines them. */
   updateShowEvent?(dt: number): void;
   updateSecGuard?(dt: number): void;
+  /** The camera the office monitors show, if any. */
+  showCam?(): ShowCam | null;
 }
 
 export const VENUE_HOOKS: HookTable<VenueHooks> = {
   showOpen() {
-    return false;
+    if (this.sandbox) return true;
+    if (!this.story?.done) return false;
+    return Save.data?.brunnekOpen === true || OPEN;
   },
-  showOn() {
-    return false;
+  showOn(V) {
+    return this.showOpen() && this.isOpen(V.id);
   },
   gateWant() {
-    return 0;
+    if (!this.showOpen()) return 0;
+    return this.isOpen('wh3') || this.P.room?.id === 'wh3' ? 1 : 0;
   },
   showClock(V) {
-    return this.showK ? this.showK[V.id] : 0;
+    return showClock(this, V);
   },
-  showPulse() {
-    return 1;
+  showPulse(k, i) {
+    return showPulse(k, i);
   },
-  updateCrowd() {},
-  updateBands() {},
-  updateShowSound() {},
+  updateCrowd() {
+    updateCrowd(this);
+  },
+  updateBands(dt) {
+    updateBands(this, dt);
+  },
+  updateShowSound(dt) {
+    updateShowSound(this, dt);
+  },
 };
 
+const STAFF = Object.freeze({
+  brunnek: { x: 144.5, z: 42.0, a: 0, shirt: '#c0392b', name: 't3s_cashier' },
+  wh3: { x: 32.6, z: 43.1, a: Math.PI / 2, shirt: '#d9a227', name: 't3s_vendor' },
+} as const);
+
+function staffOf(id: VenueId): TownPerson {
+  const o = STAFF[id];
+  const female = random() < 0.55;
+  return {
+    x: o.x,
+    z: o.z,
+    y: CURB,
+    a: o.a,
+    a0: o.a,
+    ph: 0,
+    moving: false,
+    female,
+    slots: T3.look({ shirt: o.shirt }),
+    voice: female ? 'npcF' : 'npc',
+    name: o.name,
+    indoor: true,
+    here: true,
+    lines: 0,
+  };
+}
+
+export function newMember(kind: AnimKind, x: number, z: number, y: number): BandMember {
+  return {
+    kind,
+    x,
+    z,
+    a: Math.PI / 2,
+    ax: x,
+    ay: y,
+    az: z,
+    yawC: 0,
+    yawT: 0,
+    hy: 0,
+    hp: 0,
+    eye: 0,
+    eyeMul: 1,
+    eyeT: 0,
+    want: false,
+    q: [],
+    cur: null,
+    walk: null,
+    wph: 0,
+    stepT: 0,
+    awayT: 0,
+    freeze: 0,
+    solo: 0,
+    look: 0,
+    speakT: 0,
+  };
+}
+
 /** The start's steps 1–7, when the scene is in play. */
-export function initShow(_s: TownScene): void {}
+export function initShow(s: TownScene): void {
+  const w = s.w;
+  if (!w.showAdded) {
+    w.gateCol = { x0: GATE.x0, z0: GATE.z0, x1: GATE.x1, z1: GATE.z1 };
+    w.cols.push(w.gateCol);
+    w.showAdded = true;
+  }
+  s.gDoor = w.doors.find((d) => d.room === 'brunnek') ?? null;
+  s.showEv = { stage: null, t: 0, meet: false, ate: false };
+  s.showK = { brunnek: random() * 64, wh3: random() * 64 };
+  s.showLang = null;
+  s.showRoom = null;
+  s.giggleT = 8;
+  s.bandsOf = { brunnek: [], wh3: [] };
+  for (const V of VLIST) for (const [kind, x, z] of V.band) s.bandsOf[V.id].push(newMember(kind, x, z, V.stageY));
+  s.showStaff = { brunnek: staffOf('brunnek'), wh3: staffOf('wh3') };
+  s.secGuard = null;
+  s.cctv = null;
+  s.gsecIn = false;
+  s.crowd = [];
+  s.crowdDay = -1;
+  s.showDrawOff = false;
+  s.gateK = s.gateWant();
+  placeGate(s);
+  if (s.showOpen()) s.story.brunnek = true;
+  playBand(null);
+}
 
 /** Leaving the town: no band, the monitors' hum out, the monitors closed. */
-export function showExit(_s: TownScene): void {}
+export function showExit(s: TownScene): void {
+  playBand(null);
+  stopLoop('cams', 0.2);
+  s.cctv = null;
+}
+
+/** Seconds from shut to up, and the same down. */
+const GATE_T = 3.4;
+const GATE_HEAR = 45;
+const GATE_PASS = 0.92;
+
+/** The gate's box: in the gateway until it is nearly up, then out of the way. */
+function placeGate(s: TownScene): void {
+  const b = s.w.gateCol;
+  if (!b) return;
+  const shut = s.gateK < GATE_PASS;
+  const x0 = shut ? GATE.x0 : -20;
+  if (b.x0 === x0) return;
+  b.x0 = x0;
+  b.x1 = shut ? GATE.x1 : -19.9;
+  b.z0 = shut ? GATE.z0 : -20;
+  b.z1 = shut ? GATE.z1 : -19.9;
+}
+
+function moveGate(s: TownScene, dt: number): void {
+  const want = s.gateWant();
+  const was = s.gateK;
+  const step = dt / GATE_T;
+  s.gateK = was < want ? Math.min(want, was + step) : Math.max(want, was - step);
+  if (s.gateK !== was && (was === 0 || was === 1)) {
+    if (Math.hypot(s.P.x - WGATE.x, s.P.z - WGATE.z) <= GATE_HEAR) {
+      sfx('slideDoor', s.panOf(WGATE.x, WGATE.z));
+      sfx('chain', 0.35);
+    }
+  }
+  placeGate(s);
+}
+
+/** The module's text layers, repainted on a change of language (those that exist). */
+export const SHOW_LAYERS = Object.freeze([
+  'menu_pizza',
+  'sign_brunnek_lit',
+  'poster_brunnek',
+  'poster_wh3',
+  'sign_security',
+] as const);
+
+const layers = bareTable<PainterTable>();
+
+export function repaintLayers(s: TownScene): void {
+  const lang = typeof Save.data?.lang === 'string' ? Save.data.lang : '';
+  if (s.showLang === lang) return;
+  s.showLang = lang;
+  const tex = TownTex as typeof TownTex | undefined;
+  const g = GL3D as GL3DApi | undefined;
+  if (!tex || !g || typeof g.repaint !== 'function') return;
+  let n = 0;
+  for (const name of SHOW_LAYERS) {
+    if (Object.hasOwn(tex.painters, name)) {
+      layers[name] = tex.painters[name];
+      n++;
+    }
+  }
+  if (n) g.repaint(layers);
+}
+
+const turnTo = (p: TownPerson, to: number, k: number): void => {
+  p.a += T3.ang(to, p.a) * k;
+};
+
+function turnStaff(s: TownScene, dt: number): void {
+  const P = s.P;
+  const room = P.room?.id;
+  const k = Math.min(1, 3 * dt);
+  for (let i = 0; i < VLIST.length; i++) {
+    const V = VLIST[i];
+    const p = s.showStaff[V.id];
+    const dx = P.x - p.x;
+    const dz = P.z - p.z;
+    const near = room === V.id && dx * dx + dz * dz < 36;
+    turnTo(p, near ? Math.atan2(dz, dx) : (p.a0 as number), k);
+  }
+}
+
+function zovWaiting(s: TownScene, dt: number): void {
+  const Z = s.zov;
+  if (!Z || Z.state !== 'showWait') return;
+  turnTo(Z, Math.atan2(s.P.z - Z.z, s.P.x - Z.x), Math.min(1, 4 * dt));
+  Z.y = s.groundAt(Z.x, Z.z);
+}
 
 /** The frame's steps, after the earlier update, once the walk has begun. */
-export function showFrame(_s: TownScene, _dt: number): void {}
+export function showFrame(s: TownScene, dt: number): void {
+  const open = s.showOpen();
+  repaintLayers(s);
+  const door = s.gDoor;
+  if (door) {
+    door.locked = !open;
+    if (!open) door.target = 0;
+  }
+  moveGate(s, dt);
+  s.updateCrowd();
+  s.updateSecGuard?.(dt);
+  turnStaff(s, dt);
+  zovWaiting(s, dt);
+  s.updateBands(dt);
+  s.updateShowEvent?.(dt);
+  s.updateShowSound(dt);
+}
