@@ -3,8 +3,7 @@
 // line names, and M shows the places' squares in their colours.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { top, waitFor } from './chapter_helpers';
-import { rgbOf, toMenu, walk, watchTexts } from './town_helpers';
+import { intoTown, rgbOf, toMenu, watchTexts } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
@@ -45,36 +44,13 @@ const PLACES_EN = [
   'The lake',
 ];
 
-async function intoFreeRiro(page: Page) {
-  const ids: string[] = await page.evaluate(() =>
-    (window as unknown as CargoPage).Game.top()
-      .list.visible()
-      .map((i) => i.id),
-  );
-  const sel: number = await page.evaluate(() => (window as unknown as CargoPage).Game.top().list.sel);
-  const at = ids.indexOf('sandbox');
-  expect(at).toBeGreaterThanOrEqual(0);
-  for (let i = sel; i < at; i++) {
-    await page.keyboard.press('ArrowDown');
-    await frames(page, 1);
-  }
-  await page.keyboard.press('Enter');
-  expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
-  await frames(page, 1);
-  expect(await waitFor(page, async () => (await walk(page)).state === 'play', 3, 16)).toBe(true);
-  await page.evaluate(() => {
-    (window as unknown as CargoPage).Town.sleeping = null;
-  });
-  await frames(page, 5);
-}
-
 const drawn = (page: Page, part: string) =>
   page.evaluate((part) => [...(window as unknown as CargoPage).__texts].some((s) => s.includes(part)), part);
 
 test('Free Riro: a load from the driver notice by E, and the places on the big map', async ({ page }) => {
   await watchTexts(page);
   await toMenu(page);
-  await intoFreeRiro(page);
+  await intoTown(page, 'sandbox');
   expect(await page.evaluate(() => (window as unknown as CargoPage).Town.sandbox)).toBe(true);
 
   // Before the notice by the gas station's shop, looking at it.

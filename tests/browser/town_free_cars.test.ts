@@ -4,8 +4,8 @@
 // town's record is never touched.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { hold, names, toMenu, watchTexts, walk } from './town_helpers';
-import { top, waitFor } from './chapter_helpers';
+import { hold, intoTown, names, toMenu, watchTexts } from './town_helpers';
+import { waitFor } from './chapter_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
@@ -49,33 +49,12 @@ const view = (page: Page) =>
     };
   });
 
-/** From the main menu into Free Riro by keys; returns once the walk plays. */
-async function intoFree(page: Page) {
-  const list = await page.evaluate(() => {
-    const l = (window as unknown as FreePage).Game.top().list;
-    return { ids: l.visible().map((i) => i.id), sel: l.sel };
-  });
-  const at = list.ids.indexOf('sandbox');
-  expect(at).toBeGreaterThanOrEqual(0);
-  for (let i = list.sel; i < at; i++) {
-    await page.keyboard.press('ArrowDown');
-    await frames(page, 1);
-  }
-  await page.keyboard.press('Enter');
-  expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
-  expect(await waitFor(page, async () => (await walk(page)).state === 'play', 3, 16)).toBe(true);
-  // He wakes at home; the waking fade is cut short so the steps below see the walk.
-  await page.evaluate(() => {
-    (window as unknown as FreePage).Town.sleeping = null;
-  });
-}
-
 test('Free Riro: no objective, the welcome, a hatchback taken by E and named, and back in it next visit', async ({
   page,
 }) => {
   await watchTexts(page);
   await toMenu(page, { town3d: STORY });
-  await intoFree(page);
+  await intoTown(page, 'sandbox');
   await forget(page);
   await frames(page, 30);
   expect((await view(page)).objective).toBeNull();
@@ -127,7 +106,7 @@ test('Free Riro: no objective, the welcome, a hatchback taken by E and named, an
 
   // In again: the hatchback is the car he drives, where he left it.
   await frames(page, 30);
-  await intoFree(page);
+  await intoTown(page, 'sandbox');
   await frames(page, 3);
   const back = await view(page);
   expect(back.car).toBe('g4');

@@ -4,8 +4,7 @@
 // supercar's doors rise when he gets out by E.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { toMenu } from './town_helpers';
-import { top, waitFor } from './chapter_helpers';
+import { intoTown, toMenu } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
@@ -65,18 +64,6 @@ const town = (page: Page) =>
       car: { kind: c.kind, doorUp: c.doorUp, doorWant: c.doorWant, doorT: c.doorT },
     };
   });
-
-/** From the menu's "Free Riro" line into the walk; the waking fade cut short. */
-async function intoFreeRiro(page: Page) {
-  await choose(page, 'sandbox');
-  await key(page, 'Enter');
-  expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
-  expect(await waitFor(page, async () => (await town(page)).state === 'play', 3, 16)).toBe(true);
-  await page.evaluate(() => {
-    (window.Scenes.scene('Town') as unknown as TownView).sleeping = null;
-  });
-  await frames(page, 3);
-}
 
 /** Midday, on the square south of the stand, looking north at its counter and sign. */
 const faceTheStand = (page: Page) =>
@@ -144,7 +131,7 @@ test('Free Riro: the stand stands under its red sign, and a language switched fr
   page,
 }) => {
   await toMenu(page);
-  await intoFreeRiro(page);
+  await intoTown(page, 'sandbox');
   await faceTheStand(page);
   await frames(page, 4);
   // The sign's red ground over the counter: red well over green where the bare square is grey.
@@ -181,7 +168,7 @@ test('Free Riro: the stand stands under its red sign, and a language switched fr
 test('the bought supercar: its doors rise at once on E, getting in and getting out', async ({ page }) => {
   const mine = { id: 'd3', x: 199.8, z: 51.9, a: Math.PI, fuel: 40, col: [0.17, 0.83, 0.42], mine: true };
   await toMenu(page, { sandboxCars: { drive: 'd3', cars: [mine] } });
-  await intoFreeRiro(page);
+  await intoTown(page, 'sandbox');
   test.skip((await town(page)).car.kind !== 'lambo', 'the parked cars are not on the scene yet');
   // Beside its left side, looking at it (heading west, its left is to the south).
   await page.evaluate(() => {

@@ -3,8 +3,7 @@
 // and the dealer's menu bought from by a number key, then showing "yours".
 import type { Page } from '@playwright/test';
 import { test, expect, frames, saved } from './fixtures';
-import { names, toMenu, walk, watchTexts } from './town_helpers';
-import { top, waitFor } from './chapter_helpers';
+import { intoTown, names, toMenu, watchTexts } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
@@ -86,30 +85,10 @@ const standAt = async (page: Page, x: number, z: number, money: number) => {
   await frames(page, 3);
 };
 
-/** From the main menu by keys into Free Riro, its waking fade cut short. */
-async function intoFree(page: Page) {
-  const ids = await page.evaluate(() =>
-    (window as unknown as ShopsPage).Game.top()
-      .list.visible()
-      .map((i) => i.id),
-  );
-  const sel = await page.evaluate(() => (window as unknown as ShopsPage).Game.top().list.sel);
-  const at = ids.indexOf('sandbox');
-  expect(at).toBeGreaterThanOrEqual(0);
-  for (let i = sel; i < at; i++) await press(page, 'ArrowDown', 1);
-  await page.keyboard.press('Enter');
-  expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
-  expect(await waitFor(page, async () => (await walk(page)).state === 'play', 3, 16)).toBe(true);
-  await page.evaluate(() => {
-    (window as unknown as ShopsPage).Town.sleeping = null;
-  });
-  await frames(page, 5);
-}
-
 test('the ATM, the stand, the paint shop and the dealer, each by E and number keys', async ({ page }) => {
   await watchTexts(page);
   await toMenu(page);
-  await intoFree(page);
+  await intoTown(page, 'sandbox');
   expect(await names(page)).toEqual(['Town']);
 
   // The ATM: 500 in with exactly 500, the menu stays with the other lines offered.

@@ -96,15 +96,15 @@ export async function toMenu(page: Page, extra: Record<string, unknown> = {}) {
   await frames(page, 30);
 }
 
-/** Picks the menu's town line by keys. */
-export async function pickTown(page: Page) {
+/** Picks a line of the main menu by keys: the town line unless told another ("sandbox": Free Riro). */
+export async function pickTown(page: Page, line = 'town') {
   const ids: string[] = await page.evaluate(() =>
     (window as unknown as TownWin).Game.top()
       .list.visible()
       .map((i) => i.id),
   );
   const sel: number = await page.evaluate(() => (window as unknown as TownWin).Game.top().list.sel);
-  const at = ids.indexOf('town');
+  const at = ids.indexOf(line);
   expect(at).toBeGreaterThanOrEqual(0);
   for (let i = sel; i < at; i++) {
     await page.keyboard.press('ArrowDown');
@@ -113,9 +113,9 @@ export async function pickTown(page: Page) {
   await page.keyboard.press('Enter');
 }
 
-/** From the menu into a free walk; returns once the first town frame is drawn. */
-export async function intoTown(page: Page) {
-  await pickTown(page);
+/** From the menu into a free walk (or Free Riro by its line); returns once the first town frame is drawn. */
+export async function intoTown(page: Page, line = 'town') {
+  await pickTown(page, line);
   expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
   expect((await walk(page)).state).toBe('loading');
   await frames(page, 1);

@@ -3,8 +3,7 @@
 // pulse with the song; after 22:00 the heads hang and one comes up with a whirr within 16 m.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { lum, rgbOf, toMenu, walk } from './town_helpers';
-import { top, waitFor } from './chapter_helpers';
+import { intoTown, lum, rgbOf, toMenu } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
@@ -78,31 +77,9 @@ const standAt = async (page: Page, x: number, z: number, yaw: number, hour?: num
   );
 };
 
-async function intoFree(page: Page) {
-  const ids = await page.evaluate(() =>
-    (window as unknown as ShowWin).Game.top()
-      .list.visible()
-      .map((i) => i.id),
-  );
-  const sel = await page.evaluate(() => (window as unknown as ShowWin).Game.top().list.sel);
-  const at = ids.indexOf('sandbox');
-  expect(at).toBeGreaterThanOrEqual(0);
-  for (let i = sel; i < at; i++) {
-    await page.keyboard.press('ArrowDown');
-    await frames(page, 1);
-  }
-  await page.keyboard.press('Enter');
-  expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
-  expect(await waitFor(page, async () => (await walk(page)).state === 'play', 3, 16)).toBe(true);
-  await page.evaluate(() => {
-    (window as unknown as ShowWin).Town.sleeping = null;
-  });
-  await frames(page, 5);
-}
-
 test('the restaurant at 12:30 and after 22:00', async ({ page }) => {
   await toMenu(page);
-  await intoFree(page);
+  await intoTown(page, 'sandbox');
   await record(page);
 
   // Outside the door, 29 m from the stage: heard muffled, from its first bar.

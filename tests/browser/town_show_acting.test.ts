@@ -3,8 +3,7 @@
 // the hall and stops short of the player, standing in his way.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { names, toMenu, walk } from './town_helpers';
-import { top, waitFor } from './chapter_helpers';
+import { intoTown, names, toMenu } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
@@ -55,62 +54,8 @@ interface ActingPage {
   };
 }
 
-// The restaurant's stage and the bear's spot.
+// The restaurant's stage.
 const STAGE = [151.4, 169.2, 28.3, 33.8];
-const BRUNNEK: VenueRec = {
-  id: 'brunnek',
-  stage: STAGE,
-  stageY: 0.89,
-  band: [
-    ['bear', 160.3, 30.6],
-    ['doll', 155.6, 32.0],
-    ['deer', 165.0, 32.0],
-  ],
-};
-
-/** From the main menu into Free Riro by keys; returns once the walk plays. */
-async function intoFree(page: Page) {
-  const list = await page.evaluate(() => {
-    const l = (window as unknown as ActingPage).Game.top().list;
-    return { ids: l.visible().map((i) => i.id), sel: l.sel };
-  });
-  const at = list.ids.indexOf('sandbox');
-  expect(at).toBeGreaterThanOrEqual(0);
-  for (let i = list.sel; i < at; i++) {
-    await page.keyboard.press('ArrowDown');
-    await frames(page, 1);
-  }
-  await page.keyboard.press('Enter');
-  expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
-  expect(await waitFor(page, async () => (await walk(page)).state === 'play', 3, 16)).toBe(true);
-  await page.evaluate(() => {
-    (window as unknown as ActingPage).Town.sleeping = null;
-  });
-  await frames(page, 5);
-}
-
-/**
- * Where the venues' own frame does not yet make the band and run its members, stands in for it:
- * the members on their spots and each one's frame after the town's.
- */
-async function bandPlays(page: Page) {
-  await page.evaluate((V) => {
-    const S = (window as unknown as ActingPage).Town;
-    if (S.showEv && S.bandsOf.brunnek.length) return;
-    S.showEv = { stage: null, t: 0, meet: false, ate: false };
-    const at = ([kind, x, z]: [string, number, number]) => ({
-      ...{ kind, x, z, a: Math.PI / 2, ax: x, ay: V.stageY, az: z, yawC: 0, yawT: 0, hy: 0, hp: 0 },
-      ...{ eye: 0, eyeMul: 1, eyeT: 0, want: false, q: [], cur: null, walk: null, wph: 0, stepT: 0 },
-      ...{ awayT: 0, freeze: 0, solo: 0, look: 0 },
-    });
-    S.bandsOf = { brunnek: V.band.map(at), wh3: [] };
-    const updateWorld = S.updateWorld;
-    S.updateWorld = function (dt) {
-      updateWorld.call(this, dt);
-      for (const b of S.bandsOf.brunnek) S.animAI(b, V, dt);
-    };
-  }, BRUNNEK);
-}
 
 const seconds = async (page: Page, s: number) => {
   for (let i = 0; i < s; i++) await page.clock.runFor(1000);
@@ -118,7 +63,7 @@ const seconds = async (page: Page, s: number) => {
 
 test('told to come to the player, the bear leaves the stage and stops short of him', async ({ page }) => {
   await toMenu(page);
-  await intoFree(page);
+  await intoTown(page, 'sandbox');
   expect(await names(page)).toEqual(['Town']);
   // Half past twelve, in the hall 3.4 m in front of the stage, looking at it.
   await page.evaluate(() => {
@@ -129,7 +74,7 @@ test('told to come to the player, the bear leaves the stage and stops short of h
     S.min = Math.floor(S.min / 1440) * 1440 + 12.5 * 60;
   });
   await frames(page, 3);
-  await bandPlays(page);
+  expect(await page.evaluate(() => (window as unknown as ActingPage).Town.bandsOf.brunnek.length)).toBe(3);
   const start = await page.evaluate(() => (window as unknown as ActingPage).Town.showWhere('bear'));
   expect(start?.onStage).toBe(true);
   expect(start?.V.id).toBe('brunnek');
