@@ -6,37 +6,12 @@ import type { TownScene } from '../../town_types';
 import type { WorldBox } from '../../world_types';
 import type { AnimKind } from '../showKit';
 import { wrapActing } from './acting';
-import { VENUES, type BandMember, type Venue } from './venues';
+import { VENUES, newMember, type BandMember, type Venue } from './venues';
 
 /** A member at its home spot with the start values. */
 export function member(V: Venue, i: number): BandMember {
   const [kind, x, z] = V.band[i];
-  return {
-    kind,
-    x,
-    z,
-    a: Math.PI / 2,
-    ax: x,
-    ay: V.stageY,
-    az: z,
-    yawC: 0,
-    yawT: 0,
-    hy: 0,
-    hp: 0,
-    eye: 0,
-    eyeMul: 1,
-    eyeT: 0,
-    want: false,
-    q: [],
-    cur: null,
-    walk: null,
-    wph: 0,
-    stepT: 0,
-    awayT: 0,
-    freeze: 0,
-    solo: 0,
-    look: 0,
-  };
+  return newMember(kind, x, z, V.stageY);
 }
 
 const room = (id: string, r: readonly [number, number, number, number]) => ({
