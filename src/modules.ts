@@ -44,8 +44,14 @@ import { create as town3dSchool } from './town/modules/school';
 import { create as town3dFree } from './town/modules/freeRiro';
 import { create as supercar } from './town/modules/supercar';
 import { create as winter } from './town/winter';
+import { create as town3dWinter } from './town/modules/winter';
+import { create as town3dSnow3d } from './town/modules/snow3d';
 import { create as show } from './town/modules/show';
+import { create as guns } from './combat/guns';
 import { create as nearFar } from './town/modules/near_far';
+import { create as town3dCabin } from './town/modules/cabin';
+import { create as town3dBusrow } from './town/modules/busQuarrel';
+import { create as menu3d } from './town/modules/menu3d';
 import { create as nature2 } from './render/trees/module';
 import { create as ragdoll } from './bodies/ragdoll';
 import { create as move } from './bodies/move';
@@ -126,6 +132,9 @@ export const MODULES: ModuleEntry[] = [
   // The two recordings stay out of the first download: each loads when first played.
   { name: 'music_kp', create: () => recording('KP_MUSIC', () => import('./sound/music_kp').then((m) => m.KP_MUSIC)) },
   { name: 'winter', create: winter },
+  // After the rain (the bus line's), before the falling 3D snow: snow's wrappers run first.
+  { name: 'town3d_winter', create: town3dWinter },
+  { name: 'town3d_snow3d', create: town3dSnow3d },
   { name: 'ragdoll', create: ragdoll },
   {
     name: 'snd_busrow',
@@ -134,12 +143,16 @@ export const MODULES: ModuleEntry[] = [
   { name: 'show', create: show },
   { name: 'supercar', create: supercar },
   // The models put in place, then the grown trees and tufts at the end of the drawMore chain.
+  { name: 'guns', create: guns },
   { name: 'town3d_nearfar', create: nearFar },
+  { name: 'town3d_cabin', create: town3dCabin },
+  // Late in the chain, so its wrappers run before the bus line's.
+  { name: 'town3d_busrow', create: town3dBusrow },
   { name: 'nature2', create: () => void nature2() },
   { name: 'move', create: move },
   { name: 'touch', create: touch },
   // vr
-  // menu3d
+  { name: 'menu3d', create: menu3d },
   { name: 'main', create: main },
   { name: 'perf', create: perf },
 ];

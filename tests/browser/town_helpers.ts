@@ -1,7 +1,7 @@
 // Shared steps of the 3D town's browser tests: from the menu into a walk, the walk's state,
 // held keys, and the surface's pixels.
 import type { Page } from '@playwright/test';
-import { expect, frames } from './fixtures';
+import { drawLastOnly, expect, frames } from './fixtures';
 import { openQuiet } from './night_helpers';
 import { record, top, waitFor } from './chapter_helpers';
 
@@ -89,6 +89,7 @@ export const brightest = (page: Page, x: number, y: number, w: number, h: number
 
 /** Opens the game on a record where the town is reached, and comes to the main menu. */
 export async function toMenu(page: Page, extra: Record<string, unknown> = {}) {
+  drawLastOnly(page);
   await openQuiet(page, record({ town: true, gfx: 0, ...extra }));
   await frames(page, 30);
   await page.mouse.click(240, 120);

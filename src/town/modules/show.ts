@@ -11,6 +11,8 @@ import type { TownScene } from '../town_types';
 import { ACTING_HOOKS, wrapActing, type ActingHooks } from './show/acting';
 import { createShow, installShow, type ShowApi } from './show/cctv';
 import { wrapLook } from './show/look';
+import { wrapOffice } from './show/office';
+import { wrapOpening } from './show/opening';
 import { pose, walkPose } from './show/poses';
 import type { ShowPrev } from './show/types';
 import { VENUE_HOOKS, initShow, showExit, showFrame, type VenueHooks } from './show/venues';
@@ -55,6 +57,8 @@ export function installVenues(town: TownScene): void {
 
   wrapLook(town, prev);
   wrapActing(town, prev);
+  wrapOpening(town, prev);
+  wrapOffice(town, prev);
 }
 
 export function create(): void {

@@ -18,6 +18,7 @@ import type { ShowAction, ShowWalk } from './acting';
 import { showClock, showPulse, updateBands } from './venues_bands';
 import { updateCrowd } from './venues_crowd';
 import { playBand, updateShowSound } from './venues_sound';
+import type { CctvState } from './cams';
 
 export type VenueId = 'brunnek' | 'wh3';
 
@@ -146,7 +147,7 @@ export interface VenueFields {
   bandsOf: Record<VenueId, BandMember[]>;
   showStaff: Record<VenueId, TownPerson>;
   secGuard: TownPerson | null;
-  cctv: unknown;
+  cctv: CctvState | null;
   gsecIn: boolean;
   crowd: CrowdMember[];
   crowdDay: number;
