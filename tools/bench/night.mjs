@@ -101,6 +101,40 @@ export async function run({ page, base, print }) {
     print(`night 5: bytes the game's own frame allocates at ${s} s, phone down`, d.down, 'bytes');
     print(`night 5: bytes the game's own frame allocates at ${s} s, phone up`, d.up, 'bytes');
   }
+  if (QUICK) return;
+  // A minute into the first night part of the code still runs unoptimised, and boxes its numbers;
+  // the same minute of a second night, after a whole one, is the game's own steady state.
+  await startNight(page);
+  for (let s = 0; s < WARM_AT; s++) await playSecond(page, s);
+  const warm = await stepDirect(page);
+  print(
+    `night 5 again, after a whole night: bytes the frame allocates at ${WARM_AT} s, phone down`,
+    warm.down,
+    'bytes',
+  );
+  print(`night 5 again, after a whole night: bytes the frame allocates at ${WARM_AT} s, phone up`, warm.up, 'bytes');
+}
+
+const WARM_AT = 60;
+
+/** Night 5 at the seed from its title card, through the page clock. */
+async function startNight(page) {
+  await page.evaluate((seed) => window.Game.set(window.Scenes.scene('Night'), { night: 5, seed }), SEED);
+  await page.clock.runFor(3600);
+  await page.mouse.move(700, 320);
+}
+
+/** One second of play, the phone up every other ten seconds, never charging. */
+async function playSecond(page, s) {
+  await page.evaluate(
+    (up) => {
+      const N = window.Scenes.scene('Night');
+      if (N.state === 'play' && N.phone !== up) N.togglePhone();
+      if (N.state === 'play' && N.charging) N.toggleCharge();
+    },
+    Math.floor(s / PHONE_EVERY) % 2 === 1,
+  );
+  await page.clock.runFor(CHUNK_MS);
 }
 
 /** Bytes one frame of the game allocates, stepped directly (no page clock), phone down then up:

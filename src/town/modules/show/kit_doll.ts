@@ -4,6 +4,7 @@ import { rgb } from '../../t3';
 import { L as layerIndex } from '../../../render/layer_names';
 import type { Colour } from '../../../render/mesh';
 import { mk, type KindParts } from '../showKit';
+import { bellDress, type BellDress } from './kit_dress';
 
 const PORCELAIN = rgb('#efe8dc');
 const DRESS = rgb('#6f86a6');
@@ -18,17 +19,24 @@ const NOSE: Colour = [0.86, 0.62, 0.56];
 const MOUTH: Colour = [0.45, 0.07, 0.1];
 const EYE: Colour = [0.99, 0.93, 0.78];
 
+const SKIRT: BellDress = {
+  hem: 0.42,
+  r: 0.42,
+  h: 0.52,
+  rTop: 0.19,
+  lace: 0.04,
+  bodiceY: 0.92,
+  bodiceH: 0.34,
+  waist: 0.16,
+};
+
 export function dollParts(L: (name: string) => number = layerIndex): KindParts {
   const body = mk(L);
-  const FA = body.FA;
   for (const z of [-0.09, 0.09]) {
     body.cyl(0, 0.06, z, 0.042, 0.5, LACE);
     body.ball(0.03, 0.05, z, 0.08, 0.05, 0.05, SHOE);
   }
-  body.cyl(0, 0.42, 0, 0.42, 0.52, DRESS, { r1: 0.19, seg: 18, L: FA });
-  body.disc(0, 0.42, 0, 0.42, DARK, { seg: 18 });
-  body.cyl(0, 0.4, 0, 0.43, 0.04, LACE, { seg: 18 });
-  body.cyl(0, 0.92, 0, 0.19, 0.34, DRESS, { r1: 0.16, top: true });
+  bellDress(body, SKIRT, DRESS);
   body.cyl(0, 1.22, 0, 0.17, 0.04, LACE, { r1: 0.21 });
   body.cyl(0, 1.2, 0, 0.045, 0.2, PORCELAIN);
   // The chest bow: two wings and a knot.

@@ -4,13 +4,13 @@ import { rgb } from '../../t3';
 import { L as layerIndex } from '../../../render/layer_names';
 import type { Colour } from '../../../render/mesh';
 import { mk, type KindParts } from '../showKit';
+import { bellDress, type BellDress } from './kit_dress';
 
 const FUR = rgb('#8f8a84');
 const DRESS = rgb('#8c2a2a');
 const PINK = rgb('#d39a9a');
 const SNOUT: Colour = [0.76, 0.74, 0.71];
 const NOSE: Colour = [0.86, 0.45, 0.52];
-const LACE: Colour = [0.96, 0.95, 0.92];
 const DARK: Colour = [0.07, 0.06, 0.06];
 const WHISKER: Colour = [0.92, 0.92, 0.9];
 const PIPE: Colour = [0.46, 0.29, 0.16];
@@ -26,6 +26,17 @@ const TAIL: readonly (readonly [number, number, number])[] = [
   [-0.6, 0.74, 0.05],
 ];
 
+const SKIRT: BellDress = {
+  hem: 0.32,
+  r: 0.32,
+  h: 0.42,
+  rTop: 0.14,
+  lace: 0.035,
+  bodiceY: 0.72,
+  bodiceH: 0.22,
+  waist: 0.12,
+};
+
 export function mouseParts(L: (name: string) => number = layerIndex): KindParts {
   const body = mk(L);
   const FA = body.FA;
@@ -33,10 +44,7 @@ export function mouseParts(L: (name: string) => number = layerIndex): KindParts 
     body.cyl(0, 0.05, z, 0.035, 0.36, FUR);
     body.ball(0.03, 0.035, z, 0.06, 0.035, 0.04, PINK);
   }
-  body.cyl(0, 0.32, 0, 0.32, 0.42, DRESS, { r1: 0.14, seg: 18, L: FA });
-  body.disc(0, 0.32, 0, 0.32, DARK, { seg: 18 });
-  body.cyl(0, 0.3, 0, 0.33, 0.035, LACE, { seg: 18 });
-  body.cyl(0, 0.72, 0, 0.14, 0.22, DRESS, { r1: 0.12, top: true });
+  bellDress(body, SKIRT, DRESS);
   body.cyl(0, 0.9, 0, 0.04, 0.12, FUR);
   for (let i = 0; i + 1 < TAIL.length; i++)
     body.rod(TAIL[i], TAIL[i + 1], 0.02 - 0.003 * i, PINK, { r1: 0.02 - 0.003 * (i + 1) });
