@@ -9,6 +9,7 @@ import { T3 } from './t3';
 import { CAFE_ITEMS, SHOP_ITEMS } from './shop_items';
 import type { HookTable, ShopLine, ShopMenu, TownPerson, TownScene } from './town_types';
 import type { WorldSeat } from './world_types';
+import { faceNear } from './walk/angle';
 
 export { CAFE_ITEMS, ITEMS, SHOP_ITEMS } from './shop_items';
 
@@ -284,10 +285,7 @@ export const CAFE_HOOKS: HookTable<CafeHooks & Pick<TownScene, 'cafeOrder' | 'ca
         if (walkTo(b, TILL.x, TILL.z, BARISTA_SPEED, 8, AT_PLACE, dt)) b.job = null;
         break;
       default: {
-        const dx = P.x - b.x,
-          dz = P.z - b.z;
-        const near = mine && dx * dx + dz * dz <= LOOK_AT_YOU * LOOK_AT_YOU;
-        turnTo(b, near ? Math.atan2(dz, dx) : Math.PI / 2, dt);
+        faceNear(b, P.x, P.z, mine ? LOOK_AT_YOU : 0, Math.PI / 2, Math.min(1, 3 * dt));
       }
     }
 

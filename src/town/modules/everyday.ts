@@ -21,6 +21,7 @@ import { COURIER_HOOKS, JOBS, addStandBox, boardTarget, deliverTarget, drawCouri
 import { drawHeldThing, handsStep, intercomAct, intercomSilent, refuseDrop } from './everyday/courier';
 import { trafficStep, updateZovDoors, useCourier, zovHomeTarget } from './everyday/courier';
 import type { CourierFields, CourierHooks } from './everyday/courier';
+import { faceNear } from '../walk/angle';
 
 export { TANK, tankOf } from './everyday/fuel';
 
@@ -269,10 +270,7 @@ function presence(s: TownScene): void {
 }
 
 function turnToYou(s: TownScene, p: TownPerson, dt: number): void {
-  if (!p.here) return;
-  const P = s.P;
-  if (!near(P.x, P.z, p.x, p.z, TURN_NEAR)) return;
-  p.a += T3.ang(Math.atan2(P.z - p.z, P.x - p.x), p.a) * Math.min(1, 3 * dt);
+  if (p.here) faceNear(p, s.P.x, s.P.z, TURN_NEAR, null, Math.min(1, 3 * dt));
 }
 
 /** A greeting once a visit, half a second after the player comes in; none from someone absent. */

@@ -4,6 +4,7 @@ import { random } from '../../../frame/core';
 import { T3 } from '../../t3';
 import type { TownScene } from '../../town_types';
 import type { BoothPerson } from './shops_places';
+import { faceNear } from '../../walk/angle';
 
 const VENDOR = { x: 98.0, z: 46.75, a: Math.PI / 2, shirt: '#f2f2ee', name: 't3f_vendor' } as const;
 const SALESMAN = { x: 205.6, z: 52.9, a: Math.PI, shirt: '#2a3a5a', name: 't3f_salesman' } as const;
@@ -36,12 +37,7 @@ export function makePeople(s: TownScene): void {
 }
 
 function turn(s: TownScene, p: BoothPerson | null, dt: number): void {
-  if (!p) return;
-  const P = s.P;
-  const dx = P.x - p.x,
-    dz = P.z - p.z;
-  const want = dx * dx + dz * dz <= LOOK_NEAR * LOOK_NEAR ? Math.atan2(dz, dx) : p.a0;
-  p.a += T3.ang(want, p.a) * Math.min(1, TURN * dt);
+  if (p) faceNear(p, s.P.x, s.P.z, LOOK_NEAR, p.a0, Math.min(1, TURN * dt));
 }
 
 /** After the earlier update: each faces the player near by, else his or her window. */

@@ -19,6 +19,7 @@ import { showClock, showPulse, updateBands } from './venues_bands';
 import { updateCrowd } from './venues_crowd';
 import { playBand, updateShowSound } from './venues_sound';
 import type { CctvState } from './cams';
+import { faceNear } from '../../walk/angle';
 
 export type VenueId = 'brunnek' | 'wh3';
 
@@ -378,10 +379,6 @@ export function repaintLayers(s: TownScene): void {
   if (n) g.repaint(layers);
 }
 
-const turnTo = (p: TownPerson, to: number, k: number): void => {
-  p.a += T3.ang(to, p.a) * k;
-};
-
 function turnStaff(s: TownScene, dt: number): void {
   const P = s.P;
   const room = P.room?.id;
@@ -389,17 +386,14 @@ function turnStaff(s: TownScene, dt: number): void {
   for (let i = 0; i < VLIST.length; i++) {
     const V = VLIST[i];
     const p = s.showStaff[V.id];
-    const dx = P.x - p.x;
-    const dz = P.z - p.z;
-    const near = room === V.id && dx * dx + dz * dz < 36;
-    turnTo(p, near ? Math.atan2(dz, dx) : (p.a0 as number), k);
+    faceNear(p, P.x, P.z, room === V.id ? 6 : 0, p.a0 as number, k);
   }
 }
 
 function zovWaiting(s: TownScene, dt: number): void {
   const Z = s.zov;
   if (!Z || Z.state !== 'showWait') return;
-  turnTo(Z, Math.atan2(s.P.z - Z.z, s.P.x - Z.x), Math.min(1, 4 * dt));
+  faceNear(Z, s.P.x, s.P.z, Infinity, null, Math.min(1, 4 * dt));
   Z.y = s.groundAt(Z.x, Z.z);
 }
 
