@@ -6,14 +6,13 @@ import { buildTables } from '../../../frame/texts/index';
 import { fakeCtx } from '../../../frame/testing/fake_ctx';
 import { create as createUI } from '../../../frame/ui';
 import { emptyWorld, enterWalk, listen, makeTown, placeAt, setupFrame } from '../../town_testkit';
-import { riroWorld } from '../../use_testkit';
 import { installEveryday } from '../everyday';
 import { installFamily } from '../family';
-import { installSchool } from '../school';
 import type { TownScene } from '../../town_types';
-import type { TownWorld, WorldAct } from '../../world_types';
+import type { WorldAct } from '../../world_types';
 import { CLOCK, MORNING, SCHOOL_DOOR, ZOV_DOOR } from './morning';
 import { KID_WAYS, MAX_KIDS, SCHOOL_IN } from './morning_kids';
+import { play, schoolWalk } from '../school/school_testkit';
 
 const stored = new Map<string, string>();
 vi.stubGlobal('localStorage', {
@@ -52,26 +51,12 @@ function queued(town: TownScene): string[] {
 
 /** A free walk with the family and the school on, its clock at `min`, the player at (x, z). */
 function walk(min: number, x: number = HOUSE[0], z: number = HOUSE[1]): Walk {
-  setupFrame('en');
-  const { town } = makeTown(riroWorld() as unknown as TownWorld);
-  installEveryday(town);
-  installFamily(town);
-  installSchool(town);
-  enterWalk(town, { free: true });
   // awake already: the walk's opening moments of waking are not under test here
-  town.sleeping = null;
-  town.min = min;
+  const town = schoolWalk(min);
   placeAt(town, x, z);
   const { said, notes } = listen(town);
   sounds = [];
   return { town, said, notes, queued: queued(town) };
-}
-
-function play(town: TownScene, seconds: number, dt = 1 / 30): void {
-  for (let i = Math.round(seconds / dt); i > 0; i--) {
-    town.update(dt);
-    Input.endFrame();
-  }
 }
 
 /** Runs until the condition holds, at most `limit` seconds; true when it came. */

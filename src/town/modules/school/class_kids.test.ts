@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seeded, setRandomSource } from '../../../frame/core';
-import { Input } from '../../../frame/input';
 import { T, textLines } from '../../../frame/lang';
-import { emptyWorld, enterWalk, listen, makeTown, placeAt, setupFrame } from '../../town_testkit';
-import { riroWorld } from '../../use_testkit';
-import { installEveryday, type Pupil } from '../everyday';
-import { installFamily } from '../family';
-import { installSchool } from '../school';
+import { emptyWorld, listen, placeAt } from '../../town_testkit';
+import { type Pupil } from '../everyday';
 import type { TownPerson, TownScene } from '../../town_types';
 import type { TownWorld, WorldSeat } from '../../world_types';
 import { AISLE_X, CANTEEN, CLASS_DOOR, EXIT, HALL, peopleTarget } from './class_kids';
 import type { SchoolLesson } from './lessons';
+import { play, schoolWalk } from './school_testkit';
 
 const stored = new Map<string, string>();
 vi.stubGlobal('localStorage', {
@@ -34,26 +31,11 @@ interface Walk {
 
 /** A free walk with everyday life, the family and the school, its clock at `min`, the player at (x, z). */
 function walk(min: number, x: number = HOME[0], z: number = HOME[1], world?: TownWorld): Walk {
-  setupFrame('en');
-  const { town } = makeTown(world ?? (riroWorld() as unknown as TownWorld));
-  installEveryday(town);
-  installFamily(town);
-  installSchool(town);
-  enterWalk(town, { free: true });
-  town.sleeping = null;
-  town.min = min;
+  const town = schoolWalk(min, { world });
   placeAt(town, x, z);
   const { said } = listen(town);
   sounds = [];
   return { town, said };
-}
-
-function play(town: TownScene, seconds: number, dt = 1 / 30, each?: () => void): void {
-  for (let i = Math.round(seconds / dt); i > 0; i--) {
-    town.update(dt);
-    Input.endFrame();
-    each?.();
-  }
 }
 
 const lesson = (n: number): SchoolLesson => ({

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seeded, setRandomSource } from '../../../frame/core';
-import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import { enterWalk, listen, makeTown, placeAt, setupFrame } from '../../town_testkit';
-import { riroWorld } from '../../use_testkit';
-import { installEveryday } from '../everyday';
-import { installFamily } from '../family';
-import { installSchool } from '../school';
+import { enterWalk, listen, placeAt } from '../../town_testkit';
 import type { ShopMenu, TownScene } from '../../town_types';
-import type { TownWorld, WorldAct } from '../../world_types';
+import type { WorldAct } from '../../world_types';
 import { CHAIR_HOME, DESK_HOME, checkHomework, homeworkJump, setHomework } from './homework';
 import type { ChoiceMenu } from './lessons';
+import { play, schoolWalk } from './school_testkit';
 
 const FX = ['scribble', 'select', 'back', 'land', 'birds', 'alarmClock', 'msgPop', 'vibrate'];
 let sounds: [string, ...unknown[]][] = [];
@@ -31,30 +27,19 @@ interface Walk {
 
 /** A free walk with the family and the school on, awake, its clock at `min`. */
 function walk(min: number, stored: Record<string, unknown> = {}): Walk {
-  setupFrame('en');
-  delete Save.data.diary;
-  delete Save.data.hw;
-  delete Save.data.hwPrev;
-  Object.assign(Save.data, stored);
-  const { town } = makeTown(riroWorld() as unknown as TownWorld);
-  installEveryday(town);
-  installFamily(town);
-  installSchool(town);
-  enterWalk(town, { free: true });
-  town.sleeping = null;
-  town.min = min;
+  const town = schoolWalk(min, {
+    before: () => {
+      delete Save.data.diary;
+      delete Save.data.hw;
+      delete Save.data.hwPrev;
+      Object.assign(Save.data, stored);
+    },
+  });
   const { notes } = listen(town);
   const taught: string[] = [];
   town.teach = (line) => void taught.push(line);
   sounds = [];
   return { town, notes, taught };
-}
-
-function play(town: TownScene, seconds: number, dt = 1 / 30): void {
-  for (let i = Math.round(seconds / dt); i > 0; i--) {
-    town.update(dt);
-    Input.endFrame();
-  }
 }
 
 const deskAct = (town: TownScene): WorldAct => town.w.acts.find((a) => a.kind === 'homework')!;

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import { enterWalk, makeTown, setupFrame } from '../../town_testkit';
-import { riroWorld } from '../../use_testkit';
-import { installEveryday } from '../everyday';
-import { installFamily } from '../family';
-import { installSchool } from '../school';
+import { setupFrame } from '../../town_testkit';
 import type { TownScene } from '../../town_types';
-import type { TownWorld } from '../../world_types';
 import { dinnerLines, dinnerScene } from './homework_dinner';
 import type { DiaryEntry, Mark } from './homework_store';
 import { subjectText } from './homework_words';
+import { schoolWalk } from './school_testkit';
 
 const e = (d: number, s: string, g: Mark, hw?: true): DiaryEntry => (hw ? { d, s, g, hw } : { d, s, g }) as DiaryEntry;
 const TODAY = 9;
@@ -85,14 +81,7 @@ describe('the scene’s lines', () => {
 
 describe('at the table', () => {
   function walk(day: number, diary: DiaryEntry[], skipDay = -1): TownScene {
-    setupFrame('en');
-    const { town } = makeTown(riroWorld() as unknown as TownWorld);
-    installEveryday(town);
-    installFamily(town);
-    installSchool(town);
-    enterWalk(town, { free: true });
-    town.sleeping = null;
-    town.min = day * 1440 + 19 * 60 + 5;
+    const town = schoolWalk(day * 1440 + 19 * 60 + 5);
     Save.data.diary = diary;
     town.fam.skipDay = skipDay;
     town.sceneQ.length = 0;

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Save } from '../../../frame/save';
-import { enterWalk, makeTown, placeAt, setupFrame } from '../../town_testkit';
-import { riroWorld } from '../../use_testkit';
-import { installEveryday } from '../everyday';
-import { installFamily } from '../family';
-import { installSchool } from '../school';
+import { placeAt } from '../../town_testkit';
 import type { TownScene } from '../../town_types';
-import type { TownWorld, WorldSeat } from '../../world_types';
+import type { WorldSeat } from '../../world_types';
 import { DESKS, type SchoolLesson, type SubjectId } from './lessons';
 import { subjectText } from './homework_words';
+import { schoolWalk } from './school_testkit';
 
 const DAY = 1440;
 const MON = 7;
@@ -32,15 +29,7 @@ interface Setup {
 }
 
 function walk(o: Setup): TownScene {
-  setupFrame('en');
-  delete Save.data.hwPrev;
-  const { town } = makeTown(riroWorld() as unknown as TownWorld);
-  installEveryday(town);
-  installFamily(town);
-  installSchool(town);
-  enterWalk(town, { free: true });
-  town.sleeping = null;
-  town.min = o.min;
+  const town = schoolWalk(o.min, { before: () => delete Save.data.hwPrev });
   town.objective = o.objective;
   const day = Math.floor(o.min / DAY);
   if (o.todo) Save.data.hw = { day, items: ['alg'], done: false };

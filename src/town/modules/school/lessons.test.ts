@@ -3,16 +3,13 @@ import { seeded, setRandomSource } from '../../../frame/core';
 import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import { enterWalk, listen, makeTown, placeAt, setupFrame } from '../../town_testkit';
-import { riroWorld } from '../../use_testkit';
+import { listen, placeAt, setupFrame } from '../../town_testkit';
 import type { TownScene } from '../../town_types';
-import type { TownWorld, WorldSeat } from '../../world_types';
-import { installEveryday } from '../everyday';
-import { installFamily } from '../family';
-import { installSchool } from '../school';
+import type { WorldSeat } from '../../world_types';
 import type { DiaryEntry, HomeworkRecord } from './homework';
 import { BOARD, DESKS, LESSONS, WEEK, type ChoiceMenu, type SchoolLesson } from './lessons';
 import { ASK_FOR } from './lessons_script';
+import { play as playFor, schoolWalk } from './school_testkit';
 
 const stored = new Map<string, string>();
 vi.stubGlobal('localStorage', {
@@ -41,14 +38,7 @@ interface School {
 
 /** A free walk after the story with the school on, its clock at `min`, the player at (x, z). */
 function school(min: number, x: number = CLASS[0], z: number = CLASS[1]): School {
-  setupFrame('en');
-  const { town } = makeTown(riroWorld() as unknown as TownWorld);
-  installEveryday(town);
-  installFamily(town);
-  installSchool(town);
-  enterWalk(town, { free: true });
-  town.sleeping = null;
-  town.min = min;
+  const town = schoolWalk(min);
   placeAt(town, x, z);
   const { said, notes } = listen(town);
   const diary: DiaryEntry[] = [];
@@ -64,12 +54,7 @@ function school(min: number, x: number = CLASS[0], z: number = CLASS[1]): School
   return { town, said, notes, diary, paints: () => n };
 }
 
-function play(town: TownScene, seconds: number, dt = 1 / 20): void {
-  for (let i = Math.round(seconds / dt); i > 0; i--) {
-    town.update(dt);
-    Input.endFrame();
-  }
-}
+const play = (town: TownScene, seconds: number, dt = 1 / 20): void => playFor(town, seconds, dt);
 
 function until(town: TownScene, ok: () => boolean, limit: number, dt = 1 / 20): boolean {
   for (let t = 0; t < limit; t += dt) {

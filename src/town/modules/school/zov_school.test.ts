@@ -2,16 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seeded, setRandomSource } from '../../../frame/core';
 import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
-import { enterWalk, listen, makeTown, placeAt, setupFrame } from '../../town_testkit';
+import { listen, placeAt } from '../../town_testkit';
 import type { GroundPoint, TownPerson, TownScene } from '../../town_types';
-import { riroWorld } from '../../use_testkit';
-import type { TownWorld, WorldSeat } from '../../world_types';
-import { installEveryday } from '../everyday';
-import { installFamily } from '../family';
-import { installSchool } from '../school';
+import type { WorldSeat } from '../../world_types';
 import type { ChoiceMenu } from './lessons';
 import { nightOf } from './zov_night';
 import { zovDuringLesson, zovLessonEnd, zovNearClassDoor } from './zov_school';
+import { play, schoolWalk } from './school_testkit';
 
 const stored = new Map<string, string>();
 vi.stubGlobal('localStorage', {
@@ -37,16 +34,9 @@ interface Walk {
 
 /** A free walk with the family and the school on, its clock at `min`, the player at (x, z), Zov beside him. */
 function walk(min: number, x: number, z: number): Walk {
-  setupFrame('en');
-  const { town } = makeTown(riroWorld() as unknown as TownWorld);
-  installEveryday(town);
-  installFamily(town);
-  installSchool(town);
-  enterWalk(town, { free: true });
+  const town = schoolWalk(min);
   // The world is shared between tests: Zov's block locked again, as it is built.
   for (const d of town.w.doors) if (d.room === 'zovhall' || d.room === 'zovflat') d.locked = true;
-  town.sleeping = null;
-  town.min = min;
   placeAt(town, x, z);
   town.P.mode = 'foot';
   const Z = town.zov;
@@ -54,13 +44,6 @@ function walk(min: number, x: number, z: number): Walk {
   const { said, notes } = listen(town);
   sounds = [];
   return { town, Z, said, notes };
-}
-
-function play(town: TownScene, seconds: number, dt = 1 / 30): void {
-  for (let i = Math.round(seconds / dt); i > 0; i--) {
-    town.update(dt);
-    Input.endFrame();
-  }
 }
 
 /** What the question menu's machinery does with an answer: closes the menu, then picks. */
