@@ -4,14 +4,12 @@
 // supercar's doors rise when he gets out by E.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { intoTown, toMenu } from './town_helpers';
+import { key } from './menu_helpers';
+import { choose, intoTown, toMenu } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
 
-interface Listed {
-  list?: { sel: number; visible(): { id: string }[] };
-}
 interface Door {
   kind?: string;
   doorUp?: number;
@@ -23,7 +21,6 @@ interface TownView {
   paused: boolean;
   sleeping: unknown;
   min: number;
-  pauseMenu: { sel: number; visible(): { id: string }[] };
   P: Record<string, number | string>;
   car: Door & { x: number; z: number; a: number };
   groundAt(x: number, z: number): number;
@@ -33,25 +30,6 @@ interface Page3D {
 }
 
 const SIGNS = ['sign_kiosk', 'sign_service', 'sign_dealer', 'sign_atm', 'sign_driver'];
-
-async function key(page: Page, code: string) {
-  await page.keyboard.press(code);
-  await frames(page, 1);
-}
-
-/** The id of the selected line of the list on top: the menu's, the settings' or the pause menu's. */
-const chosen = (page: Page) =>
-  page.evaluate(() => {
-    const s = window.Game.top();
-    const town = window.Scenes.scene('Town') as unknown as TownView;
-    const L = s === (town as unknown) ? town.pauseMenu : (s as Listed | undefined)?.list;
-    return L ? L.visible()[L.sel].id : '';
-  });
-
-async function choose(page: Page, id: string, code = 'ArrowDown') {
-  for (let i = 0; i < 30 && (await chosen(page)) !== id; i++) await key(page, code);
-  expect(await chosen(page)).toBe(id);
-}
 
 const town = (page: Page) =>
   page.evaluate(() => {

@@ -9,6 +9,7 @@ import { test, expect, frames } from './fixtures';
 import { openQuiet } from './night_helpers';
 import { record, saved, top, waitFor } from './chapter_helpers';
 import { key } from './menu_helpers';
+import { choose, lum, rgbOf } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 180_000 });
@@ -27,37 +28,11 @@ type Listed = { list?: MenuList };
 const onTop = (page: Page) =>
   page.evaluate(() => ['Menu', 'Settings', 'Town'].find((n) => window.Scenes.scene(n) === window.Game.top()) ?? '?');
 
-/** The id of the selected line of the list on top: the menu's, the settings' or the pause menu's. */
-const chosen = (page: Page) =>
-  page.evaluate(() => {
-    const s = window.Game.top();
-    const town = window.Scenes.scene('Town') as unknown as TownView;
-    const L = s === (town as unknown) ? town.pauseMenu : (s as Listed | undefined)?.list;
-    return L ? L.visible()[L.sel].id : '';
-  });
-
-async function choose(page: Page, id: string, code = 'ArrowDown') {
-  for (let i = 0; i < 30 && (await chosen(page)) !== id; i++) await key(page, code);
-  expect(await chosen(page)).toBe(id);
-}
-
 const state = (page: Page) =>
   page.evaluate(() => {
     const town = window.Scenes.scene('Town') as unknown as TownView;
     return { quality: window.GL3D.quality, paused: town.paused, gfx: window.Save.data.gfx };
   });
-
-/** Mean of r, g and b over a region of the game surface. */
-const lum = (page: Page, x: number, y: number, wd: number, ht: number) =>
-  page.evaluate(
-    ([x, y, wd, ht]) => {
-      const d = window.Game.ctx!.getImageData(x, y, wd, ht).data;
-      let s = 0;
-      for (let i = 0; i < d.length; i += 4) s += d[i] + d[i + 1] + d[i + 2];
-      return s / (d.length / 4) / 3;
-    },
-    [x, y, wd, ht],
-  );
 
 /** Pause, Settings, one step of the Graphics line, and back into the walk. */
 async function stepGraphics(page: Page): Promise<string> {
@@ -96,7 +71,7 @@ const standThere = (page: Page) =>
 async function shadeRatio(page: Page): Promise<number> {
   await standThere(page);
   await frames(page, 3);
-  return (await lum(page, 160, 120, 160, 25)) / (await lum(page, 120, 230, 240, 30));
+  return lum(await rgbOf(page, 160, 120, 160, 25)) / lum(await rgbOf(page, 120, 230, 240, 30));
 }
 
 /** Mean of r, g and b in each of 16 × 9 blocks of the whole surface. */

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { drawLastOnly, expect, frames } from './fixtures';
 import { openQuiet } from './night_helpers';
 import { record, top, waitFor } from './chapter_helpers';
+import { key } from './menu_helpers';
 
 /** What these steps read of the page. */
 interface TownWin {
@@ -154,3 +155,23 @@ export const watchTexts = (page: Page) =>
       return m === undefined ? fill.call(this, s, x, y) : fill.call(this, s, x, y, m);
     };
   });
+
+/** The id of the selected line of the list on top: the menu's, the settings' or the town's pause menu. */
+export const chosen = (page: Page) =>
+  page.evaluate(() => {
+    const s = window.Game.top() as { list?: ListView };
+    const town = window.Scenes.scene('Town') as unknown as { pauseMenu?: ListView };
+    const L = s === (town as unknown) ? town.pauseMenu : s?.list;
+    return L ? L.visible()[L.sel].id : '';
+  });
+
+interface ListView {
+  sel: number;
+  visible(): { id: string }[];
+}
+
+/** Moves the selection by a key (Down unless told) until the line `id` is chosen. */
+export async function choose(page: Page, id: string, code = 'ArrowDown') {
+  for (let i = 0; i < 30 && (await chosen(page)) !== id; i++) await key(page, code);
+  expect(await chosen(page)).toBe(id);
+}
