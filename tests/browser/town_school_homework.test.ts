@@ -16,7 +16,7 @@ interface HomeworkPage {
     objective: string | null;
     story: { done: boolean };
     ph: { open: boolean; screen: string };
-    menu: { kind: string; who?: string; title?: string; pick(i: number): void } | null;
+    menu: { kind: string; who?: string; title?: string } | null;
     target: { kind: string; label: string } | null;
     P: Record<string, unknown> & { mode: string; seat: { x: number; z: number } | null };
     dayIx(): number;
@@ -146,13 +146,8 @@ test('Tab → Diary shows the stored marks; after 13:00 the desk at home asks an
   expect((await state(page)).menu).toEqual(['choice', 'Your desk', 'Do your homework?']);
   for (const s of ['Do the homework (2 subj.)', 'Get up from the desk']) expect(await drawn(page, s)).toBe(true);
 
-  // The first answer, delivered as the question menu's pick does (closed first, then picked).
-  await page.evaluate(() => {
-    const S = (window as unknown as HomeworkPage).Town;
-    const m = S.menu!;
-    S.menu = null;
-    m.pick(0);
-  });
+  // The first answer, by its number key.
+  await page.keyboard.press('Digit1');
   await frames(page, 3);
   const busy = await state(page);
   expect(busy.busy).toBeGreaterThan(5.5);

@@ -11,8 +11,6 @@ test.describe.configure({ timeout: 300_000 });
 interface Menu {
   kind: string;
   items: unknown[][];
-  picked?: boolean;
-  pick?: (i: number) => void;
 }
 interface ZovTown {
   min: number;
@@ -24,7 +22,6 @@ interface ZovTown {
   zov: { x: number; z: number; y: number; a: number; state: string; moving: boolean; inCar: boolean; path: unknown };
   P: Record<string, unknown> & { x: number; z: number; mode: string };
   trail: { clear(): void };
-  buy(i: number): void;
   standUp(): void;
   groundAt(x: number, z: number): number;
   roomAt(x: number, z: number): { id: string } | null;
@@ -81,17 +78,6 @@ test('Zov in the café: E, the question, "Let’s call it a day" by its key, the
       path: null,
     });
     S.trail.clear();
-    // Until the question menu's machinery is on, a chosen answer is delivered here as it would be.
-    const buy = S.buy;
-    S.buy = function (this: ZovTown, i: number) {
-      const m = this.menu;
-      buy.call(this, i);
-      if (m && m.kind === 'choice' && !m.picked && this.menu === m) {
-        this.menu = null;
-        m.picked = true;
-        m.pick?.(i);
-      }
-    };
   });
   await place(page, 118, 60, 0);
   await frames(page, 4);
