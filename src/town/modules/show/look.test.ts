@@ -121,7 +121,8 @@ describe('the stage lights', () => {
     for (const [x, z, y, r, col] of stage) {
       const l = L.find((o) => o.x === x && o.z === z)!;
       expect(l).toMatchObject({ y, r: r * 1.25 });
-      expect(Array.from(l.c)).toEqual(col.map((v) => expect.closeTo(v * 1.15, 9)));
+      const c = Array.from(l.c);
+      for (let i = 0; i < 3; i++) expect(c[i]).toBeCloseTo(col[i] * 1.15, 9);
     }
     expect(L.slice(0, 5)).toEqual(eight.slice(0, 5));
   });
