@@ -294,15 +294,26 @@ describe('the counters', () => {
   });
 
   it.each([
-    ['pizza', 33, 11, true],
-    ['pizza', 146, 11, false],
-    ['pizza', 146, 22.5, true],
-    ['brunnek', 160, 13, true],
-  ])('act %s at x %s, %s h (opened): offers nothing %s', (kind, x, h, none) => {
+    ['pizza', 33, 11, true, true],
+    ['pizza', 146, 11, true, false],
+    ['pizza', 146, 22.5, true, true],
+    ['pizza', 146, 13, false, true],
+    ['brunnek', 160, 13, true, true],
+    ['brunnek', 160, 13, false, false],
+    ['cams', 176, 13, false, true],
+    ['cams', 176, 13, true, false],
+    ['door', 160, 13, false, true],
+    ['door', 160, 13, true, false],
+  ])('act %s at x %s, %s h, opened %s: offers nothing %s', (kind, x, h, opened, none) => {
     const { town } = dayTown();
-    Save.data.brunnekOpen = true;
+    if (opened) Save.data.brunnekOpen = true;
     town.min = DAY * 1440 + h * 60;
     const act: WorldAct = { x, z: 45, kind, key: 't3s_pizza_use' };
+    if (kind === 'door') {
+      // The restaurant's own door.
+      town.gDoor = { room: 'brunnek' } as TownScene['gDoor'];
+      act.door = town.gDoor!;
+    }
     if (none) expect(town.actTarget(act)).toBe(null);
     else expect(town.actTarget(act)).not.toBe(null);
   });
