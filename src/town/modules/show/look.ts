@@ -184,15 +184,16 @@ function drawTrays(s: TownScene, tray: GpuMesh): void {
 /** A cone of light from the stage floor up to each stage light, pulsing with the song. */
 function drawBeams(s: TownScene, V: Venue, k: number, beam: GpuMesh): void {
   for (let i = 0; i < V.lights.length; i++) {
-    const [x, z, y, , col] = V.lights[i];
-    const h = y - V.stageY;
+    const lt = V.lights[i];
+    const col = lt[4];
+    const h = lt[2] - V.stageY;
     const m = M4.identTo(placeM);
     m[0] = BEAM_FOOT;
     m[5] = h;
     m[10] = BEAM_FOOT;
-    m[12] = x;
+    m[12] = lt[0];
     m[13] = V.stageY;
-    m[14] = z;
+    m[14] = lt[1];
     const f = 0.5 + 0.5 * s.showPulse(k, i);
     beamCol[0] = col[0] * f;
     beamCol[1] = col[1] * f;
