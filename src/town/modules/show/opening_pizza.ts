@@ -11,14 +11,9 @@ import type { VenueId } from './venues';
 const TILL_AFTER = 0.6;
 const THANKS_AFTER = 1;
 
-/** What each line of "pizza_menu" becomes, in menu order. */
-const ROWS: readonly (readonly [kind: string, mesh: string, uses: number, how: 'bite' | 'sip'] | 'icecream')[] =
-  Object.freeze([
-    ['pizza', 'pizza', 4, 'bite'],
-    ['pizza', 'pizza', 4, 'bite'],
-    ['lemonade', 'bottle', 6, 'sip'],
-    'icecream',
-  ]);
+/** What each line of "pizza_menu" becomes, in menu order: a slice, or one of the town's own things. */
+const ROWS: readonly ('slice' | 'lemonade' | 'icecream')[] = Object.freeze(['slice', 'slice', 'lemonade', 'icecream']);
+const SLICE_BITES = 4;
 
 /** The venue whose counter an act point at x is. */
 export const counterOf = (x: number): VenueId => (x < 100 ? 'wh3' : 'brunnek');
@@ -59,13 +54,12 @@ export function openPizza(s: TownScene, vid: VenueId): void {
   staffSays(s, vid, 'pizza_hello');
 }
 
-/** The held thing of a menu row, named as the row. */
+/** The held thing of a menu row, named as the row; a slice is eaten as the stands' food is. */
 function heldOf(s: TownScene, idx: number, name: string): HeldItem | null {
   const row = ROWS[idx];
   if (row === undefined) return null;
-  if (row === 'icecream') return s.item('icecream', name);
-  const [kind, mesh, uses, how] = row;
-  return { kind, name, mesh, uses, max: uses, how };
+  if (row !== 'slice') return s.item(row, name);
+  return { kind: 'pizza', name, mesh: 'pizza', uses: SLICE_BITES, max: SLICE_BITES, how: 'bite' };
 }
 
 /** A picked line of the pizza menu: paid, the menu closed, the row's thing in the hands. */
