@@ -9,8 +9,9 @@ import { BUDGET, enterTown } from '../bench_town.mjs';
 const STRIDE = 16;
 /** The show's own update hooks, timed inside the frame where they exist. */
 const UPDATE = ['updateCrowd', 'updateBands', 'updateShowSound', 'updateShowEvent', 'updateSecGuard'];
-/** Its drawing: the wrap of drawMore holds drawShow, which draws every member through drawAnimatronic. */
-const DRAW = ['drawShow', 'drawMore', 'drawAnimatronic'];
+/** Its drawing: the wrap of drawMore holds drawShow, which draws every member through drawAnimatronic;
+ *  pickLights puts the stage lights among the frame's. */
+const DRAW = ['drawShow', 'drawMore', 'drawAnimatronic', 'pickLights'];
 
 // Where the player stands: [x, z, yaw, pitch]. Yaw 0 faces +X (east), −π/2 north.
 /** @type {Record<string, [number, number, number, number]>} */

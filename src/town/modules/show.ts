@@ -11,6 +11,7 @@ import type { TownScene } from '../town_types';
 import { ACTING_HOOKS, wrapActing, type ActingHooks } from './show/acting';
 import { createShow, installShow, type ShowApi } from './show/cctv';
 import { wrapLook } from './show/look';
+import { addLookPainters } from './show/look_paint';
 import { wrapOffice } from './show/office';
 import { wrapOpening } from './show/opening';
 import { pose, walkPose } from './show/poses';
@@ -31,8 +32,10 @@ export let ShowKit: ShowKitApi;
 function takePrev(town: TownScene): ShowPrev {
   /* eslint-disable @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this` */
   const { start, exit, updateWorld, townsfolk, pickLights, drawMore, solidPeople } = town;
+  const { updateStory, callZov, zovReact, target3, actTarget, useAct, buy, drawMap } = town;
+  const opening = { updateStory, callZov, zovReact, target3, actTarget, useAct, buy, drawMap };
   /* eslint-enable @typescript-eslint/unbound-method */
-  return { start, exit, updateWorld, townsfolk, pickLights, drawMore, solidPeople };
+  return { start, exit, updateWorld, townsfolk, pickLights, drawMore, solidPeople, ...opening };
 }
 
 /** Puts the show on the scene. */
@@ -65,6 +68,7 @@ export function create(): void {
   T3.HOURS.brunnek = SHOW_HOURS.brunnek;
   T3.HOURS.wh3 = SHOW_HOURS.wh3;
   TownTex.add('fur', fur);
+  addLookPainters(TownTex);
   Show = createShow(TownTex);
   ShowKit = { meshes: animMeshes, venue: venueMeshes, RIGS, pose, walkPose, rod };
   (globalThis as Record<string, unknown>).ShowKit = ShowKit;

@@ -1,11 +1,18 @@
-// The show's look, first version: the gate, the cymbal and each venue's band drawn within
-// 120 m and in view, the pulsing stage lights, the staff and the audience among the townsfolk.
+// The show's look: the restaurant's front, the posters, the gate, the guard's desk and each
+// venue's band, trays and beams where they can be seen; the pulsing stage lights, also through
+// a camera; the staff, the audience and the guard among the townsfolk; the big map's marks.
+import { F_UI, type Ctx } from '../../../frame/core';
+import { fillCircle, text, type TextOptions } from '../../../frame/draw';
 import { failed } from '../../../frame/guard';
+import { T } from '../../../frame/lang';
 import { GL3D } from '../../../render/gl3d';
 import { M4 } from '../../../render/m4';
-import type { DrawOptions, PointLight } from '../../../render/types';
-import type { TownPerson, TownScene, Vec } from '../../town_types';
-import { venueMeshes } from '../showKit';
+import type { DrawOptions, GpuMesh, PointLight } from '../../../render/types';
+import type { SkyState, TownPerson, TownScene, Vec } from '../../town_types';
+import type { WorldRoom } from '../../world_types';
+import { bigX, bigY } from '../screen/map';
+import { venueMeshes, type VenueMeshes } from '../showKit';
+import { CAMS } from './cams';
 import type { ShowPrev } from './types';
 import { GATE, VENUES, VLIST, type Venue } from './venues';
 
@@ -72,44 +79,191 @@ export function stageLights(s: TownScene, L: PointLight[], room: string | null):
 
 const SEE = 120;
 const SEE_R = 14;
-const GATE_OPT: DrawOptions = { model: undefined };
-const CYMBAL: DrawOptions = { model: undefined, indoor: true };
-const gateM = M4.ident();
-const cymbalM = M4.ident();
+const FRONT = Object.freeze({ x: 160.3, z: 50.4 });
+const FRONT_SEE = 160;
+const FAN = Object.freeze([176.25, 0.78, 33.45] as const);
+const BLADES = Object.freeze([176.205, 1.03, 33.45] as const);
+const MUG = Object.freeze([176.12, 0.78, 32.6, 1.1] as const);
+const DESK_SEE = 45;
+const BLADE_SPIN = 14;
+const TRAY_AHEAD = 0.4;
+const TRAY_Y = 0.751;
+const BEAM_FOOT = 1.15;
 
-/** The show's 3D drawing. */
+const PLAIN: DrawOptions = { model: undefined };
+const INDOOR: DrawOptions = { model: undefined, indoor: true };
+const BOTH_SIDES: DrawOptions = { model: undefined, indoor: true, noCull: true };
+const beamCol = [0, 0, 0];
+const BEAM: DrawOptions = { model: undefined, slots: [beamCol], unlit: true, blend: true, noCull: true };
+const gateM = M4.ident();
+const placeM = M4.ident();
+
+const far = (x: number, z: number, e: Vec, r: number): boolean => Math.hypot(x - e[0], z - e[2]) > r;
+
+/** The show's 3D drawing: the restaurant's front, posters, the gate, the guard's desk, the halls. */
 export function drawShow(s: TownScene, e: Vec, fx: number, fz: number): void {
   const vm = venueMeshes();
+  const open = s.showOpen();
   if (vm) {
-    GATE_OPT.model = undefined;
-    GL3D.draw(vm.gateTop, GATE_OPT);
+    if (!far(FRONT.x, FRONT.z, e, FRONT_SEE)) {
+      if (!open) GL3D.draw(vm.boards, PLAIN);
+      else if (s.showOn(VENUES.brunnek)) GL3D.draw(vm.gLit, PLAIN);
+    }
+    if (open) {
+      GL3D.draw(vm.posters, PLAIN);
+      if (s.showOn(VENUES.wh3)) GL3D.draw(vm.wLit, PLAIN);
+    }
+    PLAIN.model = undefined;
+    GL3D.draw(vm.gateTop, PLAIN);
     const k = s.gateK;
     if (k < 0.999) {
       // Squeezed upward: the top stays in its box, the bottom edge rises.
       M4.identTo(gateM);
       gateM[5] = 1 - k;
       gateM[13] = GATE.h * k;
-      GATE_OPT.model = gateM;
-      GL3D.draw(vm.gate, GATE_OPT);
+      PLAIN.model = gateM;
+      GL3D.draw(vm.gate, PLAIN);
+      PLAIN.model = undefined;
     }
+    if (open && !far(FAN[0], FAN[2], e, DESK_SEE)) drawDesk(s, vm);
   }
   for (let vi = 0; vi < VLIST.length; vi++) {
     const V = VLIST[vi];
-    if (Math.hypot(V.cx - e[0], V.cz - e[2]) > SEE || !s.inView(V.cx, V.cz, SEE_R, e, fx, fz)) continue;
+    if (far(V.cx, V.cz, e, SEE) || !s.inView(V.cx, V.cz, SEE_R, e, fx, fz)) continue;
     const on = s.showOn(V);
     const k = s.showClock(V);
     if (vm && V.id === 'brunnek') {
       const home = V.band[0];
-      CYMBAL.model = M4.placeTo(cymbalM, home[1], V.stageY, home[2], Math.PI / 2);
-      GL3D.draw(vm.cymbal, CYMBAL);
+      INDOOR.model = M4.placeTo(placeM, home[1], V.stageY, home[2], Math.PI / 2);
+      GL3D.draw(vm.cymbal, INDOOR);
     }
     drawBand(s, V, on, k);
+    if (!on || !vm) continue;
+    if (V.id === 'brunnek') drawTrays(s, vm.tray);
+    drawBeams(s, V, k, vm.beam);
+  }
+}
+
+/** The guard's desk fan, its blades turning, and his mug. */
+function drawDesk(s: TownScene, vm: VenueMeshes): void {
+  INDOOR.model = M4.placeTo(placeM, FAN[0], FAN[1], FAN[2], 0);
+  GL3D.draw(vm.fan, INDOOR);
+  // Turning about the east–west axis.
+  const a = BLADE_SPIN * s.t;
+  const c = Math.cos(a),
+    n = Math.sin(a);
+  const m = M4.identTo(placeM);
+  m[5] = c;
+  m[6] = n;
+  m[9] = -n;
+  m[10] = c;
+  m[12] = BLADES[0];
+  m[13] = BLADES[1];
+  m[14] = BLADES[2];
+  BOTH_SIDES.model = m;
+  GL3D.draw(vm.blades, BOTH_SIDES);
+  const mug = s.w.mug as GpuMesh | undefined;
+  if (!mug) return;
+  INDOOR.model = M4.placeTo(placeM, MUG[0], MUG[1], MUG[2], MUG[3]);
+  GL3D.draw(mug, INDOOR);
+}
+
+/** A pizza tray on the table in front of each present member of the restaurant's audience. */
+function drawTrays(s: TownScene, tray: GpuMesh): void {
+  const list = s.crowd;
+  for (let i = 0; i < list.length; i++) {
+    const m = list[i];
+    if (!m.here || m.venue !== 'brunnek') continue;
+    const x = m.x + TRAY_AHEAD * Math.cos(m.a);
+    const z = m.z + TRAY_AHEAD * Math.sin(m.a);
+    INDOOR.model = M4.placeTo(placeM, x, TRAY_Y, z, m.a + i);
+    GL3D.draw(tray, INDOOR);
+  }
+}
+
+/** A cone of light from the stage floor up to each stage light, pulsing with the song. */
+function drawBeams(s: TownScene, V: Venue, k: number, beam: GpuMesh): void {
+  for (let i = 0; i < V.lights.length; i++) {
+    const lt = V.lights[i];
+    const col = lt[4];
+    const h = lt[2] - V.stageY;
+    const m = M4.identTo(placeM);
+    m[0] = BEAM_FOOT;
+    m[5] = h;
+    m[10] = BEAM_FOOT;
+    m[12] = lt[0];
+    m[13] = V.stageY;
+    m[14] = lt[1];
+    const f = 0.5 + 0.5 * s.showPulse(k, i);
+    beamCol[0] = col[0] * f;
+    beamCol[1] = col[1] * f;
+    beamCol[2] = col[2] * f;
+    BEAM.model = m;
+    GL3D.draw(beam, BEAM);
   }
 }
 
 function drawBand(s: TownScene, V: Venue, on: boolean, k: number): void {
   const list = s.bandsOf[V.id];
   for (let i = 0; i < list.length; i++) s.drawAnimatronic(list[i], V, on, k);
+}
+
+const MARKS = Object.freeze([
+  [160.3, 46.0],
+  [48.0, 47.0],
+] as const);
+const O_MARK: TextOptions = {
+  size: 11,
+  font: F_UI,
+  weight: '700',
+  color: '#fff',
+  align: 'center',
+  stroke: 3,
+  strokeColor: 'rgba(0,0,0,0.75)',
+};
+
+/** The two show marks on the big map, once the venues are open. */
+export function drawShowMarks(s: TownScene, c: Ctx): void {
+  if (!s.showOpen()) return;
+  const label = T('t3s_poi_show');
+  for (let i = 0; i < MARKS.length; i++) {
+    const x = bigX(MARKS[i][0]),
+      y = bigY(MARKS[i][1]);
+    fillCircle(c, x, y, 7, '#ff9a3a');
+    fillCircle(c, x, y, 3, '#fff1d8');
+    text(c, label, x, y + 20, O_MARK);
+  }
+}
+
+/** The world's room of an id; none for none or an id the world lacks. */
+function roomOf(s: TownScene, id: string | null): WorldRoom | null {
+  if (id === null) return null;
+  const rooms = s.w.rooms;
+  for (let i = 0; i < rooms.length; i++) if (rooms[i].id === id) return rooms[i];
+  return null;
+}
+
+/** The frame's lights; through a camera, as lit in the camera's room with no flashlight. */
+export function showLights(s: TownScene, prev: ShowPrev, eye: Vec, forward: Vec, sky: SkyState): PointLight[] {
+  const cv = s.cctv;
+  const cam = cv ? CAMS[cv.i] : undefined;
+  if (!cam) {
+    const L = prev.pickLights.call(s, eye, forward, sky);
+    return s.showEv ? stageLights(s, L, s.P.room ? s.P.room.id : null) : L;
+  }
+  const P = s.P;
+  const room = P.room;
+  const flash = P.flash;
+  let L: PointLight[];
+  try {
+    P.room = roomOf(s, cam.room);
+    P.flash = false;
+    L = prev.pickLights.call(s, eye, forward, sky);
+  } finally {
+    P.room = room;
+    P.flash = flash;
+  }
+  return s.showEv ? stageLights(s, L, cam.room) : L;
 }
 
 /** The wraps of townsfolk, pickLights and drawMore (drawShow). */
@@ -119,10 +273,7 @@ export function wrapLook(town: TownScene, prev: ShowPrev): void {
   };
 
   town.pickLights = function (this: TownScene, eye, forward, sky) {
-    const L = prev.pickLights.call(this, eye, forward, sky);
-    if (!this.showEv) return L;
-    const cam = this.showCam?.();
-    return stageLights(this, L, cam ? cam.venue : (this.P.room?.id ?? null));
+    return showLights(this, prev, eye, forward, sky);
   };
 
   town.drawMore = function (this: TownScene, e, fx, fz) {
@@ -135,5 +286,10 @@ export function wrapLook(town: TownScene, prev: ShowPrev): void {
       this.showDrawOff = true;
       failed('the show’s drawing', err);
     }
+  };
+
+  town.drawMap = function (this: TownScene, c) {
+    prev.drawMap.call(this, c);
+    drawShowMarks(this, c);
   };
 }

@@ -3,5 +3,20 @@ import type { TownScene } from '../../town_types';
 
 export type ShowPrev = Pick<
   TownScene,
-  'start' | 'exit' | 'updateWorld' | 'townsfolk' | 'pickLights' | 'drawMore' | 'solidPeople'
+  | 'start'
+  | 'exit'
+  | 'updateWorld'
+  | 'townsfolk'
+  | 'pickLights'
+  | 'drawMore'
+  | 'solidPeople'
+  // the opening day's and the counters'
+  | 'updateStory'
+  | 'callZov'
+  | 'zovReact'
+  | 'target3'
+  | 'actTarget'
+  | 'useAct'
+  | 'buy'
+  | 'drawMap'
 >;
