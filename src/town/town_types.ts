@@ -41,6 +41,9 @@ import type { ThirdFields } from '../bodies/third';
 import type { ShowHooks } from './modules/show';
 import type { VenueFields } from './modules/show/venues';
 import type { ActingFields } from './modules/show/acting';
+// models: near and far, with the guns' stand-in
+import type { NearFarHooks } from './modules/near_far';
+import type { GunHooks } from '../combat/guns';
 
 export type { PointLight };
 
@@ -491,6 +494,8 @@ export interface TownScene
     ShowHooks,
     VenueFields,
     ActingFields,
+    NearFarHooks,
+    GunHooks,
     OverlayHooks,
     StoryHooks {
   update(dt: number): void;
