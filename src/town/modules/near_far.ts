@@ -3,6 +3,7 @@
 // for the built guns, vehicle props for a police car, a van and more kinds of traffic; and the
 // trees the worlds plant are drawn at the end of drawMore. No mirror view is being drawn at first.
 import { scene } from '../../frame/scenes';
+import { expose } from '../../globals';
 import { gfxLevel } from '../../frame/screens/settings_items';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import type { GpuMesh } from '../../render/types';
@@ -120,6 +121,7 @@ function installModels(town: TownScene, sw: FarSwitch, O: NearFarOptions): void 
 export function create(opts: Partial<NearFarOptions> = {}): FarSwitch {
   const O: NearFarOptions = { ...DEFAULTS, ...opts };
   const sw = createFarSwitch();
+  expose('NearFar', sw);
   const town = O.town();
   const gl = O.gl();
   if (gl) gl.draw = sw.wrap(gl.draw, () => town?.cam3?.eye);
