@@ -24,6 +24,7 @@ import type { RiroDevApi } from './town/dev/riro_page';
 import type { LayersDevApi } from './render/dev/layers_page';
 import type { TownTexDevApi } from './town/dev/towntex_page';
 import type { GL3DApi } from './render/gl3d';
+import type { FarSwitch } from './town/modules/near_far/far_switch';
 import type { TownTexApi } from './render/town_tex/town_tex';
 import type { hasFx, playFx } from './sound/fx';
 import type { MicApi } from './sound/mic';
@@ -86,6 +87,8 @@ export interface PageGlobals extends Partial<SceneMap> {
   Town?: TownNotes;
   VR?: VRLayer;
   Menu3D?: MenuRoom;
+  /** The cars' near-and-far switch, read by the figures tool. */
+  NearFar?: FarSwitch;
 }
 
 declare global {

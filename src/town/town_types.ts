@@ -42,6 +42,9 @@ import type { ShowHooks } from './modules/show';
 import type { VenueFields } from './modules/show/venues';
 import type { ActingFields } from './modules/show/acting';
 import type { OpeningHooks } from './modules/show/opening';
+// models: near and far, with the guns' stand-in
+import type { NearFarHooks } from './modules/near_far';
+import type { GunHooks } from '../combat/guns';
 
 export type { PointLight };
 
@@ -493,6 +496,8 @@ export interface TownScene
     VenueFields,
     ActingFields,
     OpeningHooks,
+    NearFarHooks,
+    GunHooks,
     OverlayHooks,
     StoryHooks {
   update(dt: number): void;

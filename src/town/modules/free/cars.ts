@@ -43,7 +43,7 @@ export interface CarHooks {
 /** Hooks the car drawing calls only where a later module defines them. */
 export interface CarExtraHooks {
   drawCarExtra?(car: ParkedCar | TownCar | TrafficCar, y: number): void;
-  trafficMesh?(car: { x: number; z: number; a: number }): GpuMesh;
+  trafficMesh?(car: TrafficCar): GpuMesh;
 }
 
 /** Seconds after the start before the welcome, and how long it shows. */
