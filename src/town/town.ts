@@ -39,6 +39,7 @@ import { CARGO_HOOKS } from './modules/free/cargo';
 import { THIRD_OFF } from '../bodies/third';
 import { VENUE_HOOKS } from './modules/show/venues';
 import { ACTING_HOOKS } from './modules/show/acting';
+import { OFFICE_HOOKS } from './modules/show/office';
 import { modelDataSettled } from '../render/model_data';
 import type { CameraFrame, TownCar, TownExtras, TownScene, TownTimer } from './town_types';
 
@@ -829,6 +830,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     // show: its hooks, as the show module puts them on
     ...VENUE_HOOKS,
     ...ACTING_HOOKS,
+    // show: the office
+    ...OFFICE_HOOKS,
   };
   return S;
 }

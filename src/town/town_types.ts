@@ -41,6 +41,7 @@ import type { ThirdFields } from '../bodies/third';
 import type { ShowHooks } from './modules/show';
 import type { VenueFields } from './modules/show/venues';
 import type { ActingFields } from './modules/show/acting';
+import type { OfficeHooks } from './modules/show/office';
 
 export type { PointLight };
 
@@ -491,6 +492,7 @@ export interface TownScene
     ShowHooks,
     VenueFields,
     ActingFields,
+    OfficeHooks,
     OverlayHooks,
     StoryHooks {
   update(dt: number): void;

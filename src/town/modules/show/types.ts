@@ -3,5 +3,19 @@ import type { TownScene } from '../../town_types';
 
 export type ShowPrev = Pick<
   TownScene,
-  'start' | 'exit' | 'updateWorld' | 'townsfolk' | 'pickLights' | 'drawMore' | 'solidPeople'
+  | 'start'
+  | 'exit'
+  | 'updateWorld'
+  | 'townsfolk'
+  | 'pickLights'
+  | 'drawMore'
+  | 'solidPeople'
+  // the office's
+  | 'update'
+  | 'camera'
+  | 'uiOpen'
+  | 'drawHeld'
+  | 'drawOverlay'
+  | 'findTarget'
+  | 'use'
 >;
