@@ -31,11 +31,11 @@ export let ShowKit: ShowKitApi;
 function takePrev(town: TownScene): ShowPrev {
   /* eslint-disable @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this` */
   const { start, exit, updateWorld, townsfolk, pickLights, drawMore, solidPeople } = town;
-  const { update, camera, uiOpen, drawHeld, drawOverlay, findTarget, use } = town;
+  const { update, camera, uiOpen, drawHeld, drawOverlay, findTarget, use, useAct } = town;
   /* eslint-enable @typescript-eslint/unbound-method */
   return {
     ...{ start, exit, updateWorld, townsfolk, pickLights, drawMore, solidPeople },
-    ...{ update, camera, uiOpen, drawHeld, drawOverlay, findTarget, use },
+    ...{ update, camera, uiOpen, drawHeld, drawOverlay, findTarget, use, useAct },
   };
 }
 

@@ -70,6 +70,12 @@ export function wrapOffice(town: TownScene, prev: ShowPrev): void {
     else prev.use.call(this, tg);
   };
 
+  // The desk's act point opens the monitors once the venues are open.
+  town.useAct = function (this: TownScene, act) {
+    if (act.kind === 'cams' && this.showOpen()) this.openCctv();
+    else prev.useAct.call(this, act);
+  };
+
   town.update = function (this: TownScene, dt) {
     prev.update.call(this, dt);
     cctvInput(this, dt);

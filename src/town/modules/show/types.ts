@@ -18,4 +18,5 @@ export type ShowPrev = Pick<
   | 'drawOverlay'
   | 'findTarget'
   | 'use'
+  | 'useAct'
 >;
