@@ -97,7 +97,7 @@ test('the office: the greeting, the monitors, switching and leaving them', async
   // Digits and A/D switch with static; the same camera's digit changes nothing.
   await press(page, '3');
   o = await office(page);
-  expect(o.cctv).toMatchObject({ i: 2, sw: expect.closeTo(0.3, 1) as number });
+  expect(o.cctv).toMatchObject({ i: 2, sw: expect.closeTo(0.3, 1) });
   await frames(page, 30);
   await press(page, '3');
   expect((await office(page)).cctv).toMatchObject({ i: 2, sw: 0 });

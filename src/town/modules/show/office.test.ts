@@ -8,6 +8,8 @@ import type { WorldSeat } from '../../world_types';
 import { emptyWorld, enterWalk, listen, makeTown, placeAt, setupFrame } from '../../town_testkit';
 import { SHOW_HOURS, installVenues } from '../show';
 import { T3 } from '../../t3';
+import { recorder } from '../../../render/testing/recording_ctx';
+import { create as createUI } from '../../../frame/ui';
 import { GUARD_SEAT, SWIVEL_MAX, guardOf } from './office_guard';
 
 const G = globalThis as { Snd?: unknown };
@@ -143,6 +145,21 @@ describe('the guard', () => {
     expect(t.gsecIn).toBe(true);
   });
 
+  it('with Zov along, 3.4 s after the first entry asks for his office remark', () => {
+    const t = officeTown(12);
+    const asked: unknown[][] = [];
+    t.zovReact = (...a) => {
+      asked.push(a);
+      return true;
+    };
+    t.zov.state = 'with';
+    placeAt(t, 175.5, 34.0);
+    frames(t, 3.3);
+    expect(asked).toEqual([]);
+    frames(t, 0.2);
+    expect(asked).toEqual([['gsec_in', 1, 600]]);
+  });
+
   it('says nothing when a talk has begun by then, and talks in turn, day and night on one counter', () => {
     const t = officeTown(12);
     const { said } = listen(t);
@@ -245,6 +262,19 @@ describe('the monitors', () => {
     Object.assign(t.ph, { open: true, screen: 'incoming', who: 'mom', ringT: 2 });
     frames(t, 1 / 30);
     expect([t.ph.open, t.ph.screen]).toEqual([true, 'incoming']);
+  });
+
+  it('draw the monitor screen instead of the overlay, but not while paused', () => {
+    const t = opened();
+    let screens = 0;
+    t.drawCctv = () => void screens++;
+    createUI();
+    const { c } = recorder();
+    t.drawOverlay(c);
+    expect(screens).toBe(1);
+    t.paused = true;
+    t.drawOverlay(c);
+    expect(screens).toBe(1);
   });
 
   it('look out of the camera, panning, with the view from behind off; the camera is told to the venues', () => {
