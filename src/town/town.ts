@@ -40,6 +40,7 @@ import { THIRD_OFF } from '../bodies/third';
 import { VENUE_HOOKS } from './modules/show/venues';
 import { ACTING_HOOKS } from './modules/show/acting';
 import { OPENING_HOOKS } from './modules/show/opening';
+import { OFFICE_HOOKS } from './modules/show/office';
 import { modelDataSettled } from '../render/model_data';
 import type { CameraFrame, TownCar, TownExtras, TownScene, TownTimer } from './town_types';
 
@@ -832,6 +833,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     ...ACTING_HOOKS,
     // show: the opening day
     ...OPENING_HOOKS,
+    // show: the office
+    ...OFFICE_HOOKS,
   };
   return S;
 }

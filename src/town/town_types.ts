@@ -45,6 +45,7 @@ import type { OpeningHooks } from './modules/show/opening';
 // models: near and far, with the guns' stand-in
 import type { NearFarHooks } from './modules/near_far';
 import type { GunHooks } from '../combat/guns';
+import type { OfficeHooks } from './modules/show/office';
 
 export type { PointLight };
 
@@ -498,6 +499,7 @@ export interface TownScene
     OpeningHooks,
     NearFarHooks,
     GunHooks,
+    OfficeHooks,
     OverlayHooks,
     StoryHooks {
   update(dt: number): void;

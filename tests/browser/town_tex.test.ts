@@ -111,11 +111,13 @@ test.describe('the town layers', () => {
     const a = await hashes(page);
     expect(await page.evaluate(() => window.TownTexDev!.paintAll())).toEqual([]);
     const b = await hashes(page);
-    expect(Object.keys(a).length).toBe(69);
+    expect(Object.keys(a).length).toBe(70);
     expect(b).toEqual(a);
   });
 
-  test('switching the language repaints exactly the 18 word layers, and back again', async ({ page }) => {
+  test('switching the language repaints exactly the 18 word layers and the office plate, and back again', async ({
+    page,
+  }) => {
     await open(page);
     const signs: string[] = await page.evaluate(() => window.TownTexDev!.signs());
     expect(signs.length).toBe(18);
@@ -123,7 +125,8 @@ test.describe('the town layers', () => {
     await page.selectOption('#lang', 'ru');
     const ru = await hashes(page);
     const changed = Object.keys(en).filter((n) => en[n] !== ru[n]);
-    expect(changed).toEqual(signs);
+    // The show's plate over the office door is a word layer of its own, outside the town's signs.
+    expect(changed.sort()).toEqual([...signs, 'sign_security'].sort());
     // Nothing else would change on a full repaint in the new language either.
     await page.evaluate(() => window.TownTexDev!.paintAll());
     expect(await hashes(page)).toEqual(ru);

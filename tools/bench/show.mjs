@@ -273,4 +273,71 @@ export async function run({ page, base, print }) {
       r.ticks ? `${us(r.ticksMs)} µs (${(r.ticks / N).toFixed(1)})` : 'never called',
     );
   }
+
+  await monitors(page, print, N, WARM);
+}
+
+/** The monitors' frame: watching camera 1 from the office desk during the show, the screen's layer split out. */
+async function monitors(page, print, n, warm) {
+  const r = await page.evaluate(
+    ({ n, warm }) => {
+      const { Town: S, GL3D: G, Game } = window;
+      const now = window.__now;
+      if (typeof S.openCctv !== 'function') return null;
+      if (S.P.mode === 'car' && typeof S.exitCar === 'function') S.exitCar();
+      Object.assign(S.P, { mode: 'foot', x: 175.2, z: 33.2, yaw: 0, pitch: 0, vx: 0, vz: 0 });
+      S.P.y = S.groundAt(175.2, 33.2);
+      S.P.room = S.roomAt(175.2, 33.2);
+      for (let i = 0; i < 10; i++) S.update(1 / 60);
+      S.openCctv();
+      for (let i = 0; i < 30; i++) S.update(1 / 60);
+      const c = Game.ctx;
+      const all = [];
+      const screen = [];
+      const drawCctv = S.drawCctv;
+      let spent = 0;
+      S.drawCctv = function (...a) {
+        const t = now();
+        try {
+          return drawCctv.apply(this, a);
+        } finally {
+          spent += now() - t;
+        }
+      };
+      try {
+        for (let i = 0; i < n + warm; i++) {
+          spent = 0;
+          const t0 = now();
+          S.update(1 / 60);
+          S.render3D();
+          c.drawImage(G.canvas, 0, 0, 1280, 720);
+          S.drawOverlay(c);
+          c.getImageData(0, 0, 1, 1);
+          const t1 = now();
+          if (i < warm) continue;
+          all.push(t1 - t0);
+          screen.push(spent);
+        }
+      } finally {
+        S.drawCctv = drawCctv;
+      }
+      const cam = S.cctv ? S.cctv.i + 1 : 0;
+      const on = S.showOn({ id: 'brunnek' });
+      S.closeCctv();
+      return { all, screen, cam, on };
+    },
+    { n, warm },
+  );
+  if (!r) {
+    print('the monitors', 'no monitors on the scene');
+    return;
+  }
+  const ms = (xs) => `${median(xs).toFixed(2)} / ${percentile(xs, 95).toFixed(2)}`;
+  print("the monitors' frame: camera / restaurant's show on", `${r.cam} / ${r.on}`);
+  print("the monitors' frame median / p95", ms(r.all), 'ms');
+  print(
+    "the monitors' frame median / p95 over 16.7 ms",
+    `${(median(r.all) / BUDGET).toFixed(2)} / ${(percentile(r.all, 95) / BUDGET).toFixed(2)}`,
+  );
+  print("the monitors' screen layer (drawCctv) median / p95", ms(r.screen), 'ms');
 }

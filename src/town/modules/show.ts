@@ -33,9 +33,13 @@ function takePrev(town: TownScene): ShowPrev {
   /* eslint-disable @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this` */
   const { start, exit, updateWorld, townsfolk, pickLights, drawMore, solidPeople } = town;
   const { updateStory, callZov, zovReact, target3, actTarget, useAct, buy, drawMap } = town;
-  const opening = { updateStory, callZov, zovReact, target3, actTarget, useAct, buy, drawMap };
+  const { update, camera, uiOpen, drawHeld, drawOverlay, findTarget, use } = town;
   /* eslint-enable @typescript-eslint/unbound-method */
-  return { start, exit, updateWorld, townsfolk, pickLights, drawMore, solidPeople, ...opening };
+  return {
+    ...{ start, exit, updateWorld, townsfolk, pickLights, drawMore, solidPeople },
+    ...{ updateStory, callZov, zovReact, target3, actTarget, useAct, buy, drawMap },
+    ...{ update, camera, uiOpen, drawHeld, drawOverlay, findTarget, use },
+  };
 }
 
 /** Puts the show on the scene. */

@@ -256,7 +256,7 @@ export function wrapOpening(town: TownScene, prev: ShowPrev): void {
   };
 
   town.useAct = function (this: TownScene, a) {
-    if (a.kind === 'cams') return (this as { openCctv?: () => void }).openCctv?.();
+    if (a.kind === 'cams') return this.openCctv();
     if (a.kind === 'pizza') return this.openPizza(counterOf(a.x));
     prev.useAct.call(this, a);
   };

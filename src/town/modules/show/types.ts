@@ -19,4 +19,12 @@ export type ShowPrev = Pick<
   | 'useAct'
   | 'buy'
   | 'drawMap'
+  // the office's
+  | 'update'
+  | 'camera'
+  | 'uiOpen'
+  | 'drawHeld'
+  | 'drawOverlay'
+  | 'findTarget'
+  | 'use'
 >;

@@ -20,6 +20,7 @@ import { updateCrowd } from './venues_crowd';
 import { playBand, updateShowSound } from './venues_sound';
 import type { CctvState } from './cams';
 import { faceNear } from '../../walk/angle';
+import { newGuard } from './office_guard';
 
 export type VenueId = 'brunnek' | 'wh3';
 
@@ -300,7 +301,7 @@ export function initShow(s: TownScene): void {
   s.bandsOf = { brunnek: [], wh3: [] };
   for (const V of VLIST) for (const [kind, x, z] of V.band) s.bandsOf[V.id].push(newMember(kind, x, z, V.stageY));
   s.showStaff = { brunnek: staffOf('brunnek'), wh3: staffOf('wh3') };
-  s.secGuard = null;
+  s.secGuard = newGuard(w.seats);
   s.cctv = null;
   s.gsecIn = false;
   s.crowd = [];
