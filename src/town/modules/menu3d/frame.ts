@@ -232,6 +232,11 @@ function poseOf(kit: RoomKit, kind: AnimKind, o: AnimOpts): AnimPose {
   return p;
 }
 
+function part(gl: RoomGL, m: GpuMesh | undefined, mat: ArrayLike<number>): void {
+  PART.model = mat;
+  gl.draw(m, PART);
+}
+
 /** Draws one animatronic standing at (x, z) facing a. */
 export function anim(P: FrameParts, kind: AnimKind, x: number, z: number, a: number, o: AnimOpts): void {
   const parts: AnimParts = P.anims[kind];
@@ -239,22 +244,18 @@ export function anim(P: FrameParts, kind: AnimKind, x: number, z: number, a: num
   const po = poseOf(P.kit, kind, o);
   const M = rigMatrices(rig, x, o.y ?? 0, z, a, po, o.hy ?? 0, o.hp ?? 0, null);
   const gl = P.gl;
-  const part = (m: GpuMesh | undefined, mat: ArrayLike<number>) => {
-    PART.model = mat;
-    gl.draw(m, PART);
-  };
-  part(parts.body, M.root);
-  part(parts.head, M.head);
+  part(gl, parts.body, M.root);
+  part(gl, parts.head, M.head);
   const eye = o.eye ?? 0;
   if (eye > 0.02) {
     EYES.model = M.head;
     EYES.glow = 1.7 * eye;
     gl.draw(parts.eyes, EYES);
   }
-  if (parts.jaw && rig.jaw) part(parts.jaw, M.jaw);
-  part(parts.armR, M.armR);
-  part(parts.armL, M.armL);
-  if (parts.key && rig.key) part(parts.key, M.key);
+  if (parts.jaw && rig.jaw) part(gl, parts.jaw, M.jaw);
+  part(gl, parts.armR, M.armR);
+  part(gl, parts.armL, M.armL);
+  if (parts.key && rig.key) part(gl, parts.key, M.key);
 }
 
 // ---- the scene ----
@@ -403,6 +404,14 @@ export function viewScale(env: FrameEnv): number {
   return Math.min(env.viewScale() * f, cap / W) * (Number.isFinite(k) && k > 0 ? k : 1);
 }
 
+// The camera's scene is handed to the renderer as one function made once.
+let feedP: FrameParts | null = null;
+let feedS: MenuRoomState | null = null;
+let feedEye: ArrayLike<number> | null = null;
+function feedScene(): void {
+  if (feedP && feedS && feedEye) scene(feedP, feedS, true, feedEye);
+}
+
 /** Renders one frame and puts it on the 2D surface. */
 export function render(
   P: FrameParts,
@@ -429,7 +438,14 @@ export function render(
     }
     if (!camVpMade) makeCamVp();
     const t1 = env.now();
-    gl.offscreen(P.cam, frameO(S, CAM_VP, CAMF.eye, CAM_FWD, true), () => scene(P, S, true, cam.e));
+    feedP = P;
+    feedS = S;
+    feedEye = cam.e;
+    try {
+      gl.offscreen(P.cam, frameO(S, CAM_VP, CAMF.eye, CAM_FWD, true), feedScene);
+    } finally {
+      feedP = feedS = feedEye = null;
+    }
     P.ms.cam = env.now() - t1;
   }
 

@@ -19,6 +19,7 @@ export function overlayClock(t: number): string {
 export const camLabel = (lang: string): string => (lang === 'ru' ? 'КАМ 07 · ОХРАНА' : 'CAM 07 · SECURITY');
 
 const INK = 'rgba(226, 255, 232, 0.92)';
+const FONT = `bold 15px ${F_MONO}`;
 
 // The vignette is the same every repaint: made once for its surface.
 let vig: CanvasGradient | null = null;
@@ -52,7 +53,7 @@ export function paintOverlay(c: Ctx, S: MenuRoomState, lang: string, random: () 
       c.fillStyle = 'rgba(200, 255, 210, 0.25)';
       c.fillRect(0, random() * (OVER_H - h), OVER_W, h);
     }
-    c.font = `bold 15px ${F_MONO}`;
+    c.font = FONT;
     c.textBaseline = 'top';
     c.fillStyle = INK;
     c.textAlign = 'left';
