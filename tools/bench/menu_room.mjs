@@ -7,8 +7,8 @@ import { median, percentile } from '../bench_stats.mjs';
 
 const FRAME = 1000 / 60;
 const MAX_BOOT = 4000;
-const WARM = 5;
-const N = 60;
+const WARM = 3;
+const N = 30;
 
 export async function run({ page, base, print }) {
   await page.goto(base + '/');

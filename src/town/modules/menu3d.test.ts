@@ -381,3 +381,28 @@ describe('Menu3D fade and frames', () => {
     expect(r.M._feed()).toBe('');
   });
 });
+
+describe('Menu3D error texts', () => {
+  const thrown: [string, unknown, string][] = [
+    ['an error', new Error('bad'), 'bad'],
+    ['a string', 'plain', 'plain'],
+    ['a record with a message', { message: 'rec' }, 'rec'],
+    [
+      'a value whose text throws',
+      {
+        toString: () => {
+          throw new Error('x');
+        },
+      },
+      'unknown error',
+    ],
+  ];
+  it.each(thrown)('%s', (_n, value, text) => {
+    const r = room();
+    r.gl.initStart.mockImplementation(() => {
+      throw value;
+    });
+    expect(() => r.M.prep()).not.toThrow();
+    expect([r.M.state, r.M.error]).toEqual(['fail', text]);
+  });
+});

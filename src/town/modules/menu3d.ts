@@ -102,7 +102,15 @@ export interface Menu3DApi {
   readonly _ms: { draw: number; cam: number; over: number; prep: number };
 }
 
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+/** The thrown value's message, or the value as text; never throws itself. */
+function messageOf(e: unknown): string {
+  try {
+    const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
+    return typeof m === 'string' ? m : String(e);
+  } catch {
+    return 'unknown error';
+  }
+}
 
 export function createMenu3D(opts: Partial<Menu3DOptions> = {}): Menu3DApi {
   const O: Menu3DOptions = { ...DEFAULTS, ...opts };

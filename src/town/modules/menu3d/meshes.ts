@@ -391,8 +391,9 @@ export function clockMesh(L: (n: string) => number): Mesh {
     const dz = Math.sin(a),
       dy = Math.cos(a);
     const hx = x - 0.004;
-    const nz = -dy * w,
-      ny = dz * w;
+    // The width across the hand, wound to face the room.
+    const nz = dy * w,
+      ny = -dz * w;
     face(
       m,
       [hx, y - ny, z - nz],
