@@ -11,7 +11,7 @@ import type { LangApi } from './frame/lang';
 import type { PerfApi } from './frame/perf';
 import type { SaveApi } from './frame/save';
 import type { GameScene, SceneMap, Scenes } from './frame/scenes';
-import type { MenuRoom } from './frame/screens/menu_ops';
+import type { Menu3DApi } from './town/modules/menu3d';
 import type { TouchApi } from './frame/touch/touch';
 import type { UIApi } from './frame/ui';
 import type { CharsApi } from './nights/chars/chars';
@@ -86,7 +86,7 @@ export interface PageGlobals extends Partial<SceneMap> {
   // Later layers, read by name when they are there.
   Town?: TownNotes;
   VR?: VRLayer;
-  Menu3D?: MenuRoom;
+  Menu3D?: Menu3DApi;
   /** The cars' near-and-far switch, read by the figures tool. */
   NearFar?: FarSwitch;
 }
