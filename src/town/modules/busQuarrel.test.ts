@@ -115,6 +115,7 @@ function sit(town: TownScene, b: TownBus, i = 21): void {
   if (town.P.mode !== 'bus') town.boardBus(b, 0);
   town.use({ kind: 'busSeat', label: '', seatIx: i });
 }
+const stateOf = (b: TownBus): QuarrelState | null => b.row?.st ?? null;
 const stand = (town: TownScene) => town.use({ kind: 'busStand', label: '' });
 
 /** Runs until the quarrel ends (or `max` s), with the game time each state began. */
@@ -267,7 +268,7 @@ describe('the chance', () => {
     town.leaveBus(0);
     b.doors = 1;
     sit(town, b, 23);
-    expect(b.row?.st).toBe('wait');
+    expect(stateOf(b)).toBe('wait');
   });
 
   it('no draw when he boards and stands, nor on a seat used by the bus line for another kind', () => {

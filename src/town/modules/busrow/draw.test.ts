@@ -48,7 +48,7 @@ function quarrel(o: Partial<Quarrel>): Quarrel {
     ...{ st: 'talk', t: 0, total: 0, her: null, him: null, hold: true, door: false, there: true, k: 3 },
     ...{ say: 'her', look: 0, off: false, turned: false, back: false, still: 0 },
     ...o,
-  } as Quarrel;
+  };
 }
 const pos = (d: Drawn) => [d.m[12], d.m[13], d.m[14]];
 
@@ -112,7 +112,7 @@ describe('the actors', () => {
     bones.set([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1], 0);
     bones.set([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 1, 0, 1], 16);
     vi.stubGlobal('People', {
-      draw: (id: string, _m: unknown, pose: unknown, o: { clips: { name: string }[]; keepArms: boolean }) => {
+      draw: (id: string, _m: unknown, _pose: unknown, o: { clips: { name: string }[]; keepArms: boolean }) => {
         asked.push([id, o.clips[0].name, o.keepArms]);
         return ready;
       },
