@@ -95,8 +95,11 @@ export async function run({ page, base, print }) {
       }),
   };
 
+  // BENCH_BUS=quarrel,ride times only the scenes named (a loaded machine draws slowly).
+  const want = (process.env.BENCH_BUS ?? '').split(',').filter(Boolean);
   const report = {};
   for (const [name, set] of Object.entries(scenes)) {
+    if (want.length && !want.includes(name)) continue;
     for (const q of [0, 1]) {
       await set();
       const r = await timeFrames(page, { q, n: 40, hooks: HOOKS });
