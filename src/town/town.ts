@@ -208,6 +208,10 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     smsZovT: 240,
     radioSt: 0,
 
+    // bus quarrel: the recording and the glide
+    rowSnd: null,
+    rowZoom: 0,
+
     // bus line: the rain
     rain: 0,
     weather: { target: 0, t: 200 },
@@ -771,6 +775,15 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     updateTownSounds() {},
     chime() {},
     talkToPed() {},
+
+    // bus quarrel: the scene's operations, as the quarrel's module puts them on
+    rowClip() {},
+    rowStart() {},
+    rowRoom: () => false,
+    rowTick() {},
+    rowEnd() {},
+    rowDriver: () => true,
+    rowDraw() {},
 
     // bus line: the rain
     updateWeather() {},

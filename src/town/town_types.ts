@@ -21,6 +21,7 @@ import type { StoryHooks } from './modules/screen/story';
 import type { MenuRects } from './modules/screen/menu';
 import type { PhoneLayout } from './modules/screen/phone';
 import type { BusFields, BusHooks } from './modules/bus';
+import type { BusRowFields, BusRowHooks } from './modules/busrow/types';
 import type { TownBus } from './modules/bus/types';
 import type { FamilyHooks } from './modules/family';
 import type { MorningFields } from './modules/family/morning';
@@ -476,6 +477,8 @@ export interface TownScene
     HandsFields,
     BusHooks,
     BusFields,
+    BusRowHooks,
+    BusRowFields,
     EverydayHooks,
     EverydayFields,
     FamilyHooks,

@@ -39,6 +39,7 @@ interface LineBus {
   t: number;
   doors: number;
   pax: unknown[];
+  rowRoll?: boolean;
 }
 interface LinePage {
   Game: { top(): { update(dt: number): void } };
@@ -283,6 +284,8 @@ test('a ride: the banner at the stop, the bus comes, on and seated, "Next stop",
   await page.keyboard.press('e');
   await frames(page, 3);
   expect(await rider(page)).toMatchObject({ mode: 'bus', money: 60 });
+  // This ride's chance of a quarrel counted as drawn: the bus keeps to its timetable.
+  await page.evaluate(() => void ((window as unknown as LinePage).Town.buses[0].rowRoll = true));
   await page.keyboard.down('w');
   expect(await stepUntil(page, async () => (await rider(page)).target === 'busSeat', 60, 1)).toBe(true);
   await page.keyboard.up('w');

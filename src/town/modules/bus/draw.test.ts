@@ -104,7 +104,7 @@ describe('drawLine', () => {
 
   it('the quarrel decides over the driver and draws its own people', () => {
     const town = scene();
-    const b = testBus({ x: 120, z: WB_Z, a: Math.PI, row: { state: 'talk' } });
+    const b = testBus({ x: 120, z: WB_Z, a: Math.PI, row: { st: 'talk' } as never });
     town.buses = [b];
     const rowDraw = vi.fn(() => drawn.push({ name: 'row' } as Drawn));
     Object.assign(town, { rowDriver: () => false, rowDraw });
