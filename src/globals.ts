@@ -2,6 +2,8 @@
 // start-up script, the development pages, the figures tool and the browser tests. Modules
 // reach each other by import; only what someone outside calls is put here, with its real type.
 import type { AddonCall, TownNotes } from './bodies/addon_switch';
+import type { AnimApi } from './bodies/anim';
+import type { PeopleApi } from './bodies/people';
 import type { AndroidAppBridge, AndroidTTSBridge, Bridges, DesktopBridge } from './frame/bridges';
 import type { FXApi } from './frame/screen_fx';
 import type { GameApi } from './frame/game';
@@ -86,6 +88,9 @@ export interface PageGlobals extends Partial<SceneMap> {
   Town?: TownNotes;
   VR?: VRLayer;
   Menu3D?: MenuRoom;
+  /** The bodies' services: the hand of a posed arm, the skinned people (not ready yet). */
+  Anim?: AnimApi;
+  People?: PeopleApi;
 }
 
 declare global {

@@ -1,2 +1,142 @@
 // The driver's cabin: dashboard, live needles, hands on the wheel and the rear-view mirror.
-export function create(): void {}
+// It takes the town's simple cabin over once the renderer holds the cabin's layers, and draws
+// the mirror's picture before each 3D frame.
+import { GL3D } from '../../render/gl3d';
+import { gfxLevel } from '../../frame/screens/settings_items';
+import type { TownPainter } from '../../render/town_tex/types';
+import { Town } from '../town';
+import { cabinMeshes, drawCabin, SKIN, type CabinMeshes } from './cabin/draw';
+import { newMirror, renderMirror, stepMirror, type MirrorState } from './cabin/mirror';
+import { CABIN_PAINTERS, DIALS } from './cabin/paint';
+import type { CabinGL, CabinTown } from './cabin/types';
+
+export type { CabinFields, CabinHooks } from './cabin/types';
+
+interface PainterHost {
+  add(name: string, paint: TownPainter, opts?: { words?: boolean }): void;
+}
+
+/** The look editor's skins and the player's saved look, when that module is there. */
+interface LooksLike {
+  SKINS: readonly unknown[];
+  get(): { skin?: unknown } | null | undefined;
+}
+
+export interface CabinOptions {
+  town: () => CabinTown | null;
+  gl: () => CabinGL | null;
+  level: () => number;
+  tex: () => PainterHost | null;
+  looks: () => LooksLike | null;
+}
+
+const DEFAULTS: CabinOptions = {
+  // Either may be missing where the game's modules were not all made (a test, a tool).
+  town: () => Town ?? null,
+  gl: () => GL3D ?? null,
+  level: gfxLevel,
+  tex: () => {
+    const t = (globalThis as { TownTex?: Partial<PainterHost> }).TownTex;
+    return t && typeof t.add === 'function' ? (t as PainterHost) : null;
+  },
+  looks: () => {
+    const l = (globalThis as { Looks?: Partial<LooksLike> }).Looks;
+    return l && Array.isArray(l.SKINS) && typeof l.get === 'function' ? (l as LooksLike) : null;
+  },
+};
+
+/** A saved look's skin that is missing from the editor's table. */
+const SKIN_MISSING = '#e2b894';
+const HEX = /^#[0-9a-fA-F]{6}$/;
+
+export interface CabinApi {
+  /** The mirror's state: on this frame, frames counted, its target. */
+  readonly mirror: MirrorState;
+  /** The cabin's models, once the first cabin was drawn. */
+  meshes(): CabinMeshes | null;
+}
+
+export function installCabin(town: CabinTown, opts: Partial<CabinOptions> = {}): CabinApi {
+  const O: CabinOptions = { ...DEFAULTS, ...opts };
+  const mirror = newMirror();
+  let meshes: CabinMeshes | null = null;
+  let warned = false;
+  const skin = [SKIN[0], SKIN[1], SKIN[2]];
+  let skinHex = '';
+
+  const skinNow = (): ArrayLike<number> => {
+    const looks = O.looks();
+    if (!looks) return SKIN;
+    let hex: unknown;
+    try {
+      const i = looks.get()?.skin;
+      hex =
+        typeof i === 'number' && Number.isInteger(i) && i >= 0 && i < looks.SKINS.length ? looks.SKINS[i] : undefined;
+    } catch {
+      hex = undefined;
+    }
+    const h = typeof hex === 'string' && HEX.test(hex) ? hex : SKIN_MISSING;
+    if (h !== skinHex) {
+      const n = parseInt(h.slice(1), 16);
+      skin[0] = ((n >> 16) & 255) / 255;
+      skin[1] = ((n >> 8) & 255) / 255;
+      skin[2] = (n & 255) / 255;
+      skinHex = h;
+    }
+    return skin;
+  };
+
+  const fail = (e: unknown): void => {
+    if (warned) return;
+    warned = true;
+    console.warn('mirror', e);
+  };
+
+  /** The renderer, when it holds the cabin's layers (an unknown name reads as layer 0). */
+  const cabinGL = (): CabinGL | null => {
+    const gl = O.gl();
+    if (!gl || typeof gl.L !== 'function') return null;
+    try {
+      return gl.L(DIALS) > 0 ? gl : null;
+    } catch {
+      return null;
+    }
+  };
+
+  /* eslint-disable @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this` */
+  const { render3D, drawCarInside } = town;
+  /* eslint-enable @typescript-eslint/unbound-method */
+
+  town.cabMirror = function (this: CabinTown) {
+    const gl = O.gl();
+    if (gl) renderMirror(this, gl, mirror);
+  };
+
+  town.render3D = function (this: CabinTown) {
+    stepMirror(this, mirror, O.level(), fail);
+    render3D.call(this);
+  };
+
+  town.drawCarInside = function (this: CabinTown) {
+    if (this.inMirror || this.third) return;
+    const gl = cabinGL();
+    if (!gl) {
+      drawCarInside.call(this);
+      return;
+    }
+    meshes ??= cabinMeshes(gl);
+    drawCabin(this, gl, meshes, mirror, skinNow());
+  };
+
+  return { mirror, meshes: () => meshes };
+}
+
+export let Cabin: CabinApi | null = null;
+
+export function create(opts: Partial<CabinOptions> = {}): void {
+  const O: CabinOptions = { ...DEFAULTS, ...opts };
+  const tex = O.tex();
+  if (tex) for (const [name, paint] of CABIN_PAINTERS) tex.add(name, paint, { words: false });
+  const town = O.town();
+  if (town) Cabin = installCabin(town, O);
+}
