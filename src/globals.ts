@@ -4,6 +4,7 @@
 import type { AddonCall, TownNotes } from './bodies/addon_switch';
 import type { AnimApi } from './bodies/anim';
 import type { PeopleApi } from './bodies/people';
+import type { CabinApi } from './town/modules/cabin';
 import type { AndroidAppBridge, AndroidTTSBridge, Bridges, DesktopBridge } from './frame/bridges';
 import type { FXApi } from './frame/screen_fx';
 import type { GameApi } from './frame/game';
@@ -91,6 +92,8 @@ export interface PageGlobals extends Partial<SceneMap> {
   /** The bodies' services: the hand of a posed arm, the skinned people (not ready yet). */
   Anim?: AnimApi;
   People?: PeopleApi;
+  /** The driver's cabin: its mirror's state and the needles as drawn, read by the browser tests. */
+  Cabin?: CabinApi;
 }
 
 declare global {

@@ -5,7 +5,9 @@ import { GL3D } from '../../render/gl3d';
 import { gfxLevel } from '../../frame/screens/settings_items';
 import type { TownPainter } from '../../render/town_tex/types';
 import { Town } from '../town';
-import { cabinMeshes, drawCabin, SKIN, type CabinMeshes } from './cabin/draw';
+import { cabinMeshes, drawCabin, shares, SKIN, type CabinMeshes } from './cabin/draw';
+import type { NeedleShares } from './cabin/needles';
+import { expose } from '../../globals';
 import { newMirror, renderMirror, stepMirror, type MirrorState } from './cabin/mirror';
 import { CABIN_PAINTERS, DIALS } from './cabin/paint';
 import type { CabinGL, CabinTown } from './cabin/types';
@@ -52,6 +54,8 @@ const HEX = /^#[0-9a-fA-F]{6}$/;
 export interface CabinApi {
   /** The mirror's state: on this frame, frames counted, its target. */
   readonly mirror: MirrorState;
+  /** The needles' shares of their scales as last drawn. */
+  readonly needles: Readonly<NeedleShares>;
   /** The cabin's models, once the first cabin was drawn. */
   meshes(): CabinMeshes | null;
 }
@@ -128,7 +132,7 @@ export function installCabin(town: CabinTown, opts: Partial<CabinOptions> = {}):
     drawCabin(this, gl, meshes, mirror, skinNow());
   };
 
-  return { mirror, meshes: () => meshes };
+  return { mirror, needles: shares, meshes: () => meshes };
 }
 
 export let Cabin: CabinApi | null = null;
@@ -138,5 +142,7 @@ export function create(opts: Partial<CabinOptions> = {}): void {
   const tex = O.tex();
   if (tex) for (const [name, paint] of CABIN_PAINTERS) tex.add(name, paint, { words: false });
   const town = O.town();
-  if (town) Cabin = installCabin(town, O);
+  if (!town) return;
+  Cabin = installCabin(town, O);
+  expose('Cabin', Cabin);
 }

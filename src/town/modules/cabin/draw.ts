@@ -58,7 +58,8 @@ const p0 = [0, 0, 0],
   grip = [0, 0, 0],
   shoulder = [0, 0, 0],
   elbow = [0, 0, 0];
-const shares: NeedleShares = { speed: 0, revs: 0 };
+/** The needles' shares as last drawn. */
+export const shares: NeedleShares = { speed: 0, revs: 0 };
 
 const CAB: DrawOptions = { model: cabM, slots: cabSlots, noCull: true };
 const PICTURE: DrawOptions = { model: cabM, unlit: true, noCull: true, screen: null };
