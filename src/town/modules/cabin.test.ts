@@ -322,6 +322,46 @@ describe('the cabin', () => {
     expect(s.draws.filter((d) => d.mesh === me.sleeve)).toHaveLength(2);
   });
 
+  it('gives the sculpted hands the player’s own slots: its own first version, or the scene’s', () => {
+    const slots: unknown[] = [];
+    const s = setup(2, {
+      hmHand(_m, _side, look) {
+        slots.push(look);
+        return true;
+      },
+    });
+    s.town.drawCarInside();
+    expect(slots).toHaveLength(2);
+    const look = slots[0] as ArrayLike<number>[];
+    expect(look).toHaveLength(6);
+    expect(Array.from(look[0])).toEqual([0.2, 0.28, 0.46]);
+    expect(Array.from(look[2])).toEqual([0.88, 0.7, 0.55]);
+    const own = [[1, 0, 0]];
+    const t = setup(2, { myLook: () => own, hmHand: (_m, _s, l) => (slots.push(l), true) });
+    t.town.drawCarInside();
+    expect(slots.at(-1)).toBe(own);
+  });
+
+  it.each([
+    // the saved look's skin index, the skins table, the skin drawn
+    [1, ['#000000', '#ff8000'], [1, 128 / 255, 0]],
+    [5, ['#000000'], [0xe2 / 255, 0xb8 / 255, 0x94 / 255]],
+    ['1', ['#000000', '#ff8000'], [0xe2 / 255, 0xb8 / 255, 0x94 / 255]],
+    [0, ['not a colour'], [0xe2 / 255, 0xb8 / 255, 0x94 / 255]],
+  ] as const)('reads the skin of the saved look %j from %j', (skin, SKINS, want) => {
+    const g = fakeGL();
+    const t = fakeTown();
+    const api = installCabin(t.town, {
+      gl: () => g.gl,
+      level: () => 2,
+      looks: () => ({ SKINS, get: () => ({ skin }) }),
+    });
+    t.town.drawCarInside();
+    const hand = g.draws.find((d) => d.mesh === api.meshes()!.hand)!;
+    const got = Array.from((hand.o.slots as ArrayLike<number>[])[4]);
+    got.forEach((v, i) => expect(v).toBeCloseTo(want[i], 9));
+  });
+
   it('builds its models once, at the first cabin', () => {
     const s = setup(2);
     expect(s.uploads).toHaveLength(0);

@@ -5,7 +5,7 @@ import { GL3D } from '../../render/gl3d';
 import { gfxLevel } from '../../frame/screens/settings_items';
 import type { TownPainter } from '../../render/town_tex/types';
 import { Town } from '../town';
-import { cabinMeshes, drawCabin, shares, SKIN, type CabinMeshes } from './cabin/draw';
+import { cabinMeshes, drawCabin, shares, SKIN, SLEEVE, type CabinMeshes } from './cabin/draw';
 import type { NeedleShares } from './cabin/needles';
 import { expose } from '../../globals';
 import { newMirror, renderMirror, stepMirror, type MirrorState } from './cabin/mirror';
@@ -50,6 +50,11 @@ const DEFAULTS: CabinOptions = {
 /** A saved look's skin that is missing from the editor's table. */
 const SKIN_MISSING = '#e2b894';
 const HEX = /^#[0-9a-fA-F]{6}$/;
+/** The player's slots besides sleeve and skin, until a look of his own is there. */
+const TROUSERS = [0.16, 0.17, 0.2],
+  HAIR = [0.2, 0.13, 0.08],
+  SHOES = [0.1, 0.1, 0.1],
+  WHITE = [1, 1, 1];
 
 export interface CabinApi {
   /** The mirror's state: on this frame, frames counted, its target. */
@@ -106,6 +111,16 @@ export function installCabin(town: CabinTown, opts: Partial<CabinOptions> = {}):
       return null;
     }
   };
+
+  // The player's own colours in the box person's order (shirt, trousers, skin, hair, shoes,
+  // white): the driver's sleeve and skin, unless the scene already knows better.
+  if (typeof town.myLook !== 'function') {
+    const look: ArrayLike<number>[] = [SLEEVE, TROUSERS, SKIN, HAIR, SHOES, WHITE];
+    town.myLook = () => {
+      look[2] = skinNow();
+      return look;
+    };
+  }
 
   /* eslint-disable @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this` */
   const { render3D, drawCarInside } = town;

@@ -31,7 +31,8 @@ export function cabinMeshes(gl: CabinGL): CabinMeshes {
 }
 
 const WHITE = [1, 1, 1];
-const SLEEVE = [0.2, 0.28, 0.46];
+/** The driver's sleeve: dark blue. */
+export const SLEEVE = [0.2, 0.28, 0.46];
 /** The skin when there is no look to read it from. */
 export const SKIN = [0.88, 0.7, 0.55];
 const cabSlots: ArrayLike<number>[] = [WHITE, WHITE, WHITE, WHITE, WHITE, WHITE];
