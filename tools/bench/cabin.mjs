@@ -5,6 +5,9 @@
 import { printFrames, enterTown, timeFrames } from '../bench_town.mjs';
 
 const HOOKS = ['cabMirror', 'drawCarInside'];
+// Few frames: software GL at this size takes seconds a frame on a busy machine.
+const FRAMES = 12;
+const WARM = 2;
 
 export async function run({ page, base, print }) {
   const ok = await enterTown(page, base, { seed: 32 });
@@ -36,7 +39,7 @@ export async function run({ page, base, print }) {
     [3, 'level 3, mirror'],
   ];
   for (const [q, tag] of LEVELS) {
-    const r = await timeFrames(page, { q, n: 60, warm: 6, hooks: HOOKS });
+    const r = await timeFrames(page, { q, n: FRAMES, warm: WARM, hooks: HOOKS });
     const st = await page.evaluate(() => ({ on: window.Cabin.mirror.on, v: window.Town.car.v }));
     print(`${tag}: mirror on / speed`, `${st.on} / ${(Math.abs(st.v) * 3.6).toFixed(1)} km/h`);
     printFrames(print, tag, r);
