@@ -2,6 +2,9 @@
 // start-up script, the development pages, the figures tool and the browser tests. Modules
 // reach each other by import; only what someone outside calls is put here, with its real type.
 import type { AddonCall, TownNotes } from './bodies/addon_switch';
+import type { AnimApi } from './bodies/anim';
+import type { PeopleApi } from './bodies/people';
+import type { CabinApi } from './town/modules/cabin';
 import type { AndroidAppBridge, AndroidTTSBridge, Bridges, DesktopBridge } from './frame/bridges';
 import type { FXApi } from './frame/screen_fx';
 import type { GameApi } from './frame/game';
@@ -89,6 +92,11 @@ export interface PageGlobals extends Partial<SceneMap> {
   Menu3D?: Menu3DApi;
   /** The cars' near-and-far switch, read by the figures tool. */
   NearFar?: FarSwitch;
+  /** The bodies' services: the hand of a posed arm, the skinned people (not ready yet). */
+  Anim?: AnimApi;
+  People?: PeopleApi;
+  /** The driver's cabin: its mirror's state and the needles as drawn, read by the browser tests. */
+  Cabin?: CabinApi;
 }
 
 declare global {

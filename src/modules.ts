@@ -32,7 +32,9 @@ import { create as gl3d } from './render/gl3d';
 import { create as townTex } from './render/town_tex/town_tex';
 import { create as models } from './render/models_module';
 import { create as modelData } from './render/model_data';
+import { create as anim } from './bodies/anim';
 import { create as mocap } from './bodies/mocap';
+import { create as people } from './bodies/people';
 import { create as riro3d } from './town/riro3d';
 import { create as town3d } from './town/town';
 import { create as town3dLife } from './town/life';
@@ -118,7 +120,9 @@ export const MODULES: ModuleEntry[] = [
   { name: 'models', create: models },
   { name: 'model_data', create: modelData },
   // anim, mocap, body data, people, town_tex, photos, models, model data
+  { name: 'anim', create: anim },
   { name: 'mocap', create: mocap },
+  { name: 'people', create: people },
   // town modules: the world, the scene, its street life right after it, then the rest
   { name: 'town3d_world', create: riro3d },
   { name: 'town3d', create: town3d },

@@ -39,6 +39,7 @@ import type { CargoFields } from './modules/free/cargo';
 import type { SignFields } from './modules/free/signs';
 import type { SupercarHooks } from './modules/supercar';
 import type { ThirdFields } from '../bodies/third';
+import type { CabinFields, CabinHooks } from './modules/cabin/types';
 import type { ShowHooks } from './modules/show';
 import type { VenueFields } from './modules/show/venues';
 import type { ActingFields } from './modules/show/acting';
@@ -496,6 +497,8 @@ export interface TownScene
     SignFields,
     SupercarHooks,
     ThirdFields,
+    CabinHooks,
+    CabinFields,
     ShowHooks,
     VenueFields,
     ActingFields,
