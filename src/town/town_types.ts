@@ -40,6 +40,7 @@ import type { SupercarHooks } from './modules/supercar';
 import type { ThirdFields } from '../bodies/third';
 import type { ShowHooks } from './modules/show';
 import type { VenueFields } from './modules/show/venues';
+import type { Snow3DFields, Snow3DHooks } from './modules/snow3d/fall';
 import type { ActingFields } from './modules/show/acting';
 
 export type { PointLight };
@@ -490,6 +491,8 @@ export interface TownScene
     ThirdFields,
     ShowHooks,
     VenueFields,
+    Snow3DHooks,
+    Snow3DFields,
     ActingFields,
     OverlayHooks,
     StoryHooks {
