@@ -210,6 +210,8 @@ describe('the speck model', () => {
     expect(half(1)).toBeCloseTo(2 * 0.09 * 3 * (1 - 31.5 / 38), 6);
     // Flat, 14 mm above the ground, facing up, the flake picture in the snow colour.
     expect([d[1], d[3], d[4], d[5]]).toEqual([Math.fround(0.14 + 0.014), 0, 1, 0]);
+    // On the ground at 0, on top of the roads drawn over it.
+    expect(d[96 + 1]).toBe(Math.fround(0.04 + 0.014));
     expect(d.slice(9, 13).map((v) => +v.toFixed(5))).toEqual([0.93, 0.95, 0.99, 1]);
     // The same buffers every time, the array kept.
     const buf = s3.buf;

@@ -20,6 +20,8 @@ export const SPECK_NUMBERS = 6 * STRIDE;
 const MIN_BUF = 4096;
 /** Specks sit this far above the ground they lie on. */
 const LIFT = 0.014;
+/** The roads are drawn this high over the ground at height 0: specks lie on top of them. */
+export const ROAD_TOP = 0.04;
 const COL = [0.93, 0.95, 0.99] as const;
 
 // Dropped records come back for new specks: landing makes no garbage.
@@ -74,7 +76,7 @@ export function writeSpecks(marks: readonly SnowSpeck[], t: number, layer: numbe
     const m = marks[i];
     const life = 1 - (t - m.t) / MARK_LIFE;
     const h = m.s * Math.max(0, Math.min(1, 3 * life));
-    const y = m.y + LIFT;
+    const y = Math.max(m.y, ROAD_TOP) + LIFT;
     for (let k = 0; k < 6; k++) {
       buf[o] = m.x + CX[k] * h;
       buf[o + 1] = y;
