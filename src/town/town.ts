@@ -38,6 +38,7 @@ import { SHOP_HOOKS } from './modules/free/shops';
 import { CARGO_HOOKS } from './modules/free/cargo';
 import { THIRD_OFF } from '../bodies/third';
 import { VENUE_HOOKS } from './modules/show/venues';
+import { SNOW3D_HOOKS } from './modules/snow3d/fall';
 import { ACTING_HOOKS } from './modules/show/acting';
 import { OPENING_HOOKS } from './modules/show/opening';
 import { OFFICE_HOOKS } from './modules/show/office';
@@ -299,6 +300,9 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     gateK: 0,
     gDoor: null,
     showDrawOff: false,
+    // snow3d: the falling snow (made by its start)
+    s3: null,
+
     get glLost() {
       return lostT;
     },
@@ -848,6 +852,9 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     ...OPENING_HOOKS,
     // show: the office
     ...OFFICE_HOOKS,
+
+    // snow3d: its operations, as the falling snow's module puts them on
+    ...SNOW3D_HOOKS,
   };
   return S;
 }

@@ -42,6 +42,7 @@ import type { ThirdFields } from '../bodies/third';
 import type { CabinFields, CabinHooks } from './modules/cabin/types';
 import type { ShowHooks } from './modules/show';
 import type { VenueFields } from './modules/show/venues';
+import type { Snow3DFields, Snow3DHooks } from './modules/snow3d/fall';
 import type { ActingFields } from './modules/show/acting';
 import type { OpeningHooks } from './modules/show/opening';
 // models: near and far, with the guns' stand-in
@@ -501,6 +502,8 @@ export interface TownScene
     CabinFields,
     ShowHooks,
     VenueFields,
+    Snow3DHooks,
+    Snow3DFields,
     ActingFields,
     OpeningHooks,
     NearFarHooks,
