@@ -72,7 +72,7 @@ test('at High with winter on, flakes fall around him and leave specks on the gro
       const S = window.Town as unknown as SnowTown;
       return { on: S.s3On(), falling: S.s3?.on, specks: S.s3?.marks.length ?? 0 };
     });
-  expect(await state(page)).toMatchObject({ on: true, falling: true });
+  expect(await state()).toMatchObject({ on: true, falling: true });
 
   // The same spot a frame apart, flakes drawn and then not: the sky above the street differs.
   await snap(page, 0, 110, false);
@@ -89,7 +89,7 @@ test('at High with winter on, flakes fall around him and leave specks on the gro
   await flakesOff(page, false);
   await standInSnow(page, -1.1);
   await frames(page, 600);
-  expect((await state(page)).specks).toBeGreaterThan(400);
+  expect((await state()).specks).toBeGreaterThan(400);
   await flakesOff(page, true);
   await frames(page, 1);
   await snap(page, 150, 120, false);
