@@ -62,10 +62,12 @@ export async function run({ page, base, print }) {
         // Interleaved blocks of updates, the snow falling and held off, so the machine's drift
         // falls on both alike.
         for (let r = 0; r < rounds; r++) {
-          for (const [on, out] of [
+          /** @type {[boolean, number[]][]} */
+          const blocks = [
             [true, falling],
             [false, still],
-          ]) {
+          ];
+          for (const [on, out] of blocks) {
             S.s3On = on ? ownOn : held;
             const t = now();
             for (let i = 0; i < 20; i++) S.update(1 / 60);
