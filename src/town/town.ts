@@ -293,6 +293,14 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     gateK: 0,
     gDoor: null,
     showDrawOff: false,
+
+    // winter: the snow weather and the painted snow (made by winter's start)
+    snowK: null,
+    snowW: null,
+    flakes: null,
+    snowDrawT: 0,
+    snowYaw: 0,
+    snowMuted: false,
     get glLost() {
       return lostT;
     },
