@@ -146,7 +146,7 @@ export function installWinter(town: TownScene, opts: Partial<WinterOptions> = {}
 
   town.drawRain = function (this: TownScene, c: Ctx) {
     drawRain.call(this, c);
-    paintSnow(this, c, O.win(), () => earlierSky(this));
+    paintSnow(this, c, O.win(), earlierSky);
   };
 
   town.drawMore = function (this: TownScene, eye: Vec, fx, fz) {
@@ -164,9 +164,11 @@ export function installWinter(town: TownScene, opts: Partial<WinterOptions> = {}
       gl.draw(m.lightsB, LIGHT_B);
     }
     for (let i = 0; i < SNOWMEN.length; i++) {
-      const [x, z, a] = SNOWMEN[i];
+      const spot = SNOWMEN[i];
+      const x = spot[0],
+        z = spot[1];
       if (!this.inView(x, z, MAN_R, eye, fx, fz)) continue;
-      M4.placeTo(MAN.model as Float32Array, x, this.groundAt(x, z), z, a);
+      M4.placeTo(MAN.model as Float32Array, x, this.groundAt(x, z), z, spot[2]);
       gl.draw(m.snowman, MAN);
     }
   };

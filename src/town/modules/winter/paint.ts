@@ -12,7 +12,7 @@ const SLIDE = 520;
 const SCREEN = 0.55;
 
 /** Step 6 of the drawing: after the rain. `sky` is the record before winter's light. */
-export function paintSnow(s: TownScene, c: Ctx, win: WinterApi, sky: () => SkyState): void {
+export function paintSnow(s: TownScene, c: Ctx, win: WinterApi, sky: (s: TownScene) => SkyState): void {
   const t = s.t;
   const dt = clamp(t - s.snowDrawT, 0, 0.05);
   s.snowDrawT = t;
@@ -24,7 +24,7 @@ export function paintSnow(s: TownScene, c: Ctx, win: WinterApi, sky: () => SkySt
   if (!(k >= 0.02) || s.paused || P.mode === 'bus' || P.room || s.snowMuted) return;
   if (s.raid?.kayo && s.kayoInHouse?.(P.x, P.z)) return;
   const flakes = (s.flakes ??= win.make(TOWN_FLAKES));
-  const sk = sky();
+  const sk = sky(s);
   if (underground(sk)) return;
   const day = Number.isFinite(sk.day) ? sk.day : 0;
   const dx = Number.isFinite(turn) ? turn * SLIDE : 0;
