@@ -1,12 +1,12 @@
 // Winter at 1280 × 720: a free walk on Riro's square at 7:00 facing the fir, whole frames with
 // winter off and on at each graphics level, winter's hooks timed inside them; then the bytes an
-// update allocates while it snows.
+// update allocates while it snows. Few frames: software GL at this size is slow.
 import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
 /** Winter's share of the frame: the weather, the sky, the painted snow, the fir and snowmen. */
 const HOOKS = ['updateWeather', 'skyState', 'drawRain', 'drawMore'];
-const N = 40,
-  WARM = 5;
+const N = 8,
+  WARM = 2;
 
 export async function run({ page, base, print }) {
   const ok = await enterTown(page, base, { seed: 31, record: { winter: true } });
@@ -36,6 +36,6 @@ export async function run({ page, base, print }) {
     }
   }
   await page.evaluate(() => (window.Save.data.winter = true));
-  const b = await bytesPerFrame(page, { frames: 300 });
+  const b = await bytesPerFrame(page, { frames: 120 });
   print('winter on: bytes allocated per update', b.perFrame, 'B');
 }
