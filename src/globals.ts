@@ -24,6 +24,7 @@ import type { WorldApi } from './nights/world/world';
 import type { AiApi } from './phone/ai';
 import type { RenderDevApi } from './render/dev/dev_page';
 import type { RiroDevApi } from './town/dev/riro_page';
+import type { LmZone } from './town/modules/winter/deco';
 import type { LayersDevApi } from './render/dev/layers_page';
 import type { TownTexDevApi } from './town/dev/towntex_page';
 import type { GL3DApi } from './render/gl3d';
@@ -97,6 +98,7 @@ export interface PageGlobals extends Partial<SceneMap> {
   People?: PeopleApi;
   /** The driver's cabin: its mirror's state and the needles as drawn, read by the browser tests. */
   Cabin?: CabinApi;
+  LmCity?: LmZone;
 }
 
 declare global {

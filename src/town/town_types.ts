@@ -18,6 +18,7 @@ import type { DrivingFields, DrivingHooks } from './driving';
 import type { CafeFields, CafeHooks } from './cafe';
 import type { HandsFields, HandsHooks } from './hands';
 import type { StoryHooks } from './modules/screen/story';
+import type { WinterFields, WinterHooks } from './modules/winter';
 import type { MenuRects } from './modules/screen/menu';
 import type { PhoneLayout } from './modules/screen/phone';
 import type { BusFields, BusHooks } from './modules/bus';
@@ -510,7 +511,9 @@ export interface TownScene
     GunHooks,
     OfficeHooks,
     OverlayHooks,
-    StoryHooks {
+    StoryHooks,
+    WinterHooks,
+    WinterFields {
   update(dt: number): void;
   draw(c: Ctx): void;
   enter(params?: Record<string, unknown>): void;

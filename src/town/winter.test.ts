@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { createWinter, snowCover, MENU_FLAKES } from './winter';
+import { createWinter, snowCover, snowPixels, snowyMapOp, MENU_FLAKES } from './winter';
 import { create as createSave, Save } from '../frame/save';
 import { fakeCtx } from '../frame/testing/fake_ctx';
 
@@ -60,5 +60,61 @@ describe('the menu snow', () => {
     ['roof', 1],
   ])('layer %s takes %s of the snow', (name, share) => {
     expect(snowCover(name)).toBe(share);
+  });
+});
+
+describe('the snowy map', () => {
+  const snowed = (r: number, g: number, b: number) => {
+    const px = new Uint8ClampedArray([r, g, b, 77]);
+    snowPixels(px);
+    return Array.from(px);
+  };
+  const toward = (c: number[], to: number[], s: number) => [...c.map((v, i) => Math.round(v + (to[i] - v) * s)), 77];
+  const ICE = [170, 205, 230];
+  const SNOWY = [240, 244, 250];
+
+  it.each([
+    ['water turns to ice', [79, 143, 192], ICE, 0.55],
+    ['grass goes white', [127, 168, 96], SNOWY, 0.88],
+    ['trees keep their dark', [40, 90, 50], SNOWY, 0.3],
+    ['roads take a little slush', [61, 64, 69], SNOWY, 0.18],
+    ['roofs and sidewalks half white', [184, 180, 170], SNOWY, 0.5],
+  ])('%s', (_, c, to, s) => {
+    expect(snowed(c[0], c[1], c[2])).toEqual(toward(c, to, s));
+  });
+
+  it('answers the summer picture while winter is off, the one snowy copy while on', () => {
+    let on = false;
+    const summer = { width: 9 } as HTMLCanvasElement;
+    let copies = 0;
+    const op = snowyMapOp(
+      { on: () => on },
+      () => summer,
+      () => ({ width: ++copies }) as HTMLCanvasElement,
+    );
+    expect(op()).toBe(summer);
+    on = true;
+    const snowy = op();
+    expect(snowy).not.toBe(summer);
+    expect(op()).toBe(snowy);
+    on = false;
+    expect(op()).toBe(summer);
+    on = true;
+    expect(op()).toBe(snowy);
+    expect(copies).toBe(1);
+  });
+
+  it('a forced winter ends 0.6 s after the last call, at once with force(0)', () => {
+    let now = 0;
+    const w = createWinter(() => now);
+    Save.data.winter = false;
+    for (now = 0; now <= 992; now += 16) w.force(600);
+    now = 992 + 599;
+    expect(w.on()).toBe(true);
+    now += 2;
+    expect(w.on()).toBe(false);
+    w.force(600);
+    w.force(0);
+    expect(w.on()).toBe(false);
   });
 });

@@ -1,10 +1,11 @@
 // Winter: the switch, how much snow each texture layer takes, and the snow painted over
 // 2D pictures (the main menu's snowfall among them).
 
-import { W, H, TAU, random, type Ctx } from '../frame/core';
+import { W, H, TAU, random, mkCanvas, ctxOf, type Ctx } from '../frame/core';
 import { Save } from '../frame/save';
 import { Hooks } from '../frame/hooks';
 import { num } from '../frame/check';
+import { Town2D } from './top/index';
 
 /** One flake painted over a 2D picture; its depth is its index mod 3. */
 export interface ScreenFlake {
@@ -62,6 +63,43 @@ function fillOf(z: number, light: number): string {
   const key = Math.round(light * 1000);
   const row = (FILLS[z] ??= []);
   return (row[key] ??= `rgba(245,248,255,${(light * DEPTHS[z].a).toFixed(3)})`);
+}
+
+const ICE = [170, 205, 230] as const;
+const WHITE = [240, 244, 250] as const;
+
+/** Puts the map picture's pixels (RGBA, 8 bits) under snow in place: ice on water, white grass,
+ *  trees keeping their dark, slush on roads, the rest half white. Alpha stays. */
+export function snowPixels(px: Uint8ClampedArray): void {
+  for (let i = 0; i < px.length; i += 4) {
+    const r = px[i],
+      g = px[i + 1],
+      b = px[i + 2];
+    const l = (r + g + b) / 3;
+    let to: readonly number[] = WHITE;
+    let s: number;
+    if (b > r + 40 && b > g) {
+      to = ICE;
+      s = 0.55;
+    } else if (g > r + 8 && g > b + 8) s = l < 85 ? 0.3 : 0.88;
+    else s = l < 85 ? 0.18 : 0.5;
+    px[i] = r + (to[0] - r) * s;
+    px[i + 1] = g + (to[1] - g) * s;
+    px[i + 2] = b + (to[2] - b) * s;
+  }
+}
+
+/** A snowy copy of a picture: same size, the picture drawn in, then its pixels under snow. */
+export function snowyCopy(summer: HTMLCanvasElement): HTMLCanvasElement {
+  const w = summer.width,
+    h = summer.height;
+  const cv = mkCanvas(w, h);
+  const c = ctxOf(cv);
+  c.drawImage(summer, 0, 0);
+  const img = c.getImageData(0, 0, w, h);
+  snowPixels(img.data);
+  c.putImageData(img, 0, 0);
+  return cv;
 }
 
 const realNow = (): number => (typeof performance !== 'undefined' && performance.now ? performance.now() : Date.now());
@@ -122,7 +160,24 @@ export function createWinter(now: () => number = realNow): WinterApi {
 
 export let Winter: WinterApi;
 
+/** The map picture's operation, answering the snowy copy (made once) while winter is on. */
+export function snowyMapOp(
+  win: Pick<WinterApi, 'on'>,
+  summer: () => HTMLCanvasElement,
+  copy: (pic: HTMLCanvasElement) => HTMLCanvasElement = snowyCopy,
+): () => HTMLCanvasElement {
+  let snowy: HTMLCanvasElement | null = null;
+  return () => {
+    const pic = summer();
+    if (!win.on()) return pic;
+    return (snowy ??= copy(pic));
+  };
+}
+
 export function create(): void {
   Winter = createWinter();
   Hooks.menuSnow = Winter.menuSnow;
+  // The 3D town's maps ask through this operation; the top-down town draws its own picture.
+  const top = Town2D as typeof Town2D | undefined;
+  if (top && typeof top.mapCanvas === 'function') top.mapCanvas = snowyMapOp(Winter, top.mapCanvas.bind(top));
 }

@@ -40,7 +40,8 @@ const toStreet = (page: Page) =>
 test('from the menu the town loads, then sky over ground; keys walk, run, turn and jump; a lamp post stops him', async ({
   page,
 }) => {
-  await toMenu(page);
+  // The summer town: grey paving, not snow.
+  await toMenu(page, { winter: false });
   await pickTown(page);
   expect(await waitFor(page, async () => (await top(page)) === 'Town', 3, 16)).toBe(true);
   // The loading frame: light words in the middle of a dark frame.
@@ -126,7 +127,8 @@ test('from the menu the town loads, then sky over ground; keys walk, run, turn a
 test('Escape pauses with the clock still; Resume goes on; Quit to menu leaves; night is darker with lit lamps', async ({
   page,
 }) => {
-  await toMenu(page);
+  // The street lamps alone: winter lights its fir among them.
+  await toMenu(page, { winter: false });
   await intoTown(page);
   await toStreet(page);
   // Mid-morning: the school morning's slow clock is over.

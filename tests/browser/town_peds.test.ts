@@ -65,7 +65,8 @@ const changed = (page: Page, x: number, y: number, wd: number, ht: number) =>
   );
 
 test('by day everybody is out; at 22:30 only the night owls, and only they are drawn', async ({ page }) => {
-  await toMenu(page);
+  // Without winter: its snow over the picture moves from frame to frame.
+  await toMenu(page, { winter: false });
   await intoTown(page);
   const day = await states(page);
   expect(day).toHaveLength(34);

@@ -60,7 +60,8 @@ const lums = (page: Page, x: number, y: number, w: number, h: number) =>
 
 test('a shower: streaks over the street and the loop on; in the car the wipers sweep', async ({ page }) => {
   test.setTimeout(300_000);
-  await toMenu(page);
+  // Winter snows instead; the rain falls with it off.
+  await toMenu(page, { winter: false });
   await intoTown(page);
   // Out on the middle east-west road, looking east along it.
   await page.evaluate(() =>

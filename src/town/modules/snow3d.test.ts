@@ -52,7 +52,7 @@ function snowing(k = 1, world = emptyWorld()): Snowy {
   enterWalk(town);
   const t = town as Snowy;
   t.snowK = k;
-  t.underground = () => false;
+  t.underSky = () => false;
   town.cam3.vp[0] = town.cam3.vp[5] = 1;
   town.cam3.eye.set(EYE);
   town.P.x = EYE[0];
@@ -79,7 +79,7 @@ describe('where it snows', () => {
     ['on Kayo, in the house', (t) => Object.assign(t, { raid: { kayo: {} }, kayoInHouse: () => true }), false],
     ['on Kayo, out of the house', (t) => Object.assign(t, { raid: { kayo: {} }, kayoInHouse: () => false }), true],
     ['in the house on Kayo outside the story', (t) => Object.assign(t, { kayoInHouse: () => true }), true],
-    ['under an underground sky', (t) => (t.underground = () => true), false],
+    ['under an underground sky', (t) => (t.underSky = () => true), false],
     ['while loading', (t) => (t.state = 'loading'), false],
   ];
   it.each(cases)('%s', (_what, set, on) => {

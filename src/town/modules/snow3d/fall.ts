@@ -60,7 +60,7 @@ export interface Snow3DHooks {
 export interface SnowSources {
   snowK?: number | null;
   /** Winter's underground test: the sky before its light has a far fog under 80 m. */
-  underground?: () => boolean;
+  underSky?: () => boolean;
   raid?: { kayo?: unknown } | null;
   kayoInHouse?: (x: number, z: number) => boolean;
 }
@@ -119,7 +119,7 @@ export const SNOW3D_HOOKS: HookTable<Snow3DHooks> = {
     const src = this as TownScene & SnowSources;
     if (!((src.snowK ?? 0) >= 0.03) || P.room || P.mode === 'bus') return false;
     if (src.raid?.kayo && typeof src.kayoInHouse === 'function' && src.kayoInHouse(P.x, P.z)) return false;
-    if (typeof src.underground === 'function') return !src.underground();
+    if (typeof src.underSky === 'function') return !src.underSky();
     return !(this.skyState().fogFar < UNDERGROUND_FOG);
   },
 
