@@ -303,7 +303,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     // snow3d: the falling snow (made by its start)
     s3: null,
 
-
     // winter: the snow weather and the painted snow (made by winter's start)
     snowK: null,
     snowW: null,
