@@ -19,6 +19,7 @@ interface TownView {
   zov: { state: string };
   peds: unknown[];
   buses: unknown[];
+  traffic: unknown[];
   cam3: { eye: unknown; f: unknown };
   groundAt(x: number, z: number): number;
   skyState(): { lamps: number };
@@ -28,12 +29,14 @@ interface TownView {
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
 
-/** Out on the middle east-west road, looking east along it: sky above, road below; the bus line
- *  runs along this road, so its buses are taken off it (one would stand before him, blocked). */
+/** Out on the middle east-west road, looking east along it: sky above, road below; the street is
+ *  emptied of its buses, cars and walkers (one would stand before him, or fill the picture). */
 const toStreet = (page: Page) =>
   page.evaluate(() => {
     const S = window.Town as unknown as TownView;
     S.buses.length = 0;
+    S.traffic.length = 0;
+    S.peds.length = 0;
     Object.assign(S.P, { x: 105, z: 70, y: 0, yaw: 0, pitch: 0, vx: 0, vz: 0 });
   });
 

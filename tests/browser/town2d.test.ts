@@ -258,14 +258,20 @@ test('free play: the phone calls Zov, the marker leads to him, the big map, the 
   expect(v).toMatchObject({ zov: { state: 'waiting' }, ph: { open: false } });
   expect(v.target).toMatchObject({ x: 1500, y: 1316 });
 
-  await walk(
-    page,
-    [
-      [2410, 1790],
-      [1540, 1790],
-    ],
-    true,
-  );
+  // A remark of Zov's on the phone may still come in on the way: heard out, the walk goes on.
+  for (let i = 0; i < 3; i++) {
+    await walk(
+      page,
+      [
+        [2410, 1790],
+        [1540, 1790],
+      ],
+      true,
+    );
+    if (!(await view(page)).talk) break;
+    await skipTalk(page);
+  }
+  expect(Math.abs((await view(page)).player.x - 1540)).toBeLessThan(10);
   // Zov is off the frame, north of here: the edge arrow points his way.
   const arrow = await page.evaluate(() => {
     const S = window.Scenes.scene('Town2D')!;

@@ -60,7 +60,8 @@ test('Zov in the café: E, the question, "Let’s call it a day" by its key, the
   page,
 }) => {
   await watchTexts(page);
-  await toMenu(page);
+  // The venues opened on an earlier day: this afternoon is not their opening day.
+  await toMenu(page, { brunnekOpen: true });
   await intoTown(page);
   // Three in the afternoon of the walk's day, in the café, Zov along beside the player.
   await page.evaluate(() => {

@@ -158,7 +158,8 @@ test('from the main menu, the language switched in Settings by keys repaints the
   const changed = Object.keys(ru.gpu).filter((n) => ru.gpu[n] !== en.gpu[n]);
   // Free Riro's five signs follow the language by a repaint of their own.
   const free = ['sign_kiosk', 'sign_service', 'sign_dealer', 'sign_atm', 'sign_driver'];
-  // The classroom's board is written in the language too.
-  expect(changed.sort()).toEqual([...en.signs, ...free, 'chalkboard'].sort());
+  // The classroom's board is written in the language too, and so are the show's five word layers.
+  const show = ['sign_security', 'menu_pizza', 'sign_brunnek_lit', 'poster_brunnek', 'poster_wh3'];
+  expect(changed.sort()).toEqual([...en.signs, ...free, 'chalkboard', ...show].sort());
   for (const n of ru.signs) expect(ru.worst[n], n).toBeLessThan(0.5);
 });

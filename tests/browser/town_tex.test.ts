@@ -111,11 +111,11 @@ test.describe('the town layers', () => {
     const a = await hashes(page);
     expect(await page.evaluate(() => window.TownTexDev!.paintAll())).toEqual([]);
     const b = await hashes(page);
-    expect(Object.keys(a).length).toBe(70);
+    expect(Object.keys(a).length).toBe(74);
     expect(b).toEqual(a);
   });
 
-  test('switching the language repaints exactly the 18 word layers and the office plate, and back again', async ({
+  test('switching the language repaints exactly the 18 word layers and the show’s five, and back again', async ({
     page,
   }) => {
     await open(page);
@@ -125,8 +125,10 @@ test.describe('the town layers', () => {
     await page.selectOption('#lang', 'ru');
     const ru = await hashes(page);
     const changed = Object.keys(en).filter((n) => en[n] !== ru[n]);
-    // The show's plate over the office door is a word layer of its own, outside the town's signs.
-    expect(changed.sort()).toEqual([...signs, 'sign_security'].sort());
+    // The show's word layers are its own, outside the town's signs: the office's plate, the pizza
+    // menu, the lit sign and the two posters.
+    const show = ['sign_security', 'menu_pizza', 'sign_brunnek_lit', 'poster_brunnek', 'poster_wh3'];
+    expect(changed.sort()).toEqual([...signs, ...show].sort());
     // Nothing else would change on a full repaint in the new language either.
     await page.evaluate(() => window.TownTexDev!.paintAll());
     expect(await hashes(page)).toEqual(ru);

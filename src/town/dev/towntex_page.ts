@@ -4,6 +4,7 @@ import { create as createLang } from '../../frame/lang';
 import { create as createTownTex, TownTex } from '../../render/town_tex/town_tex';
 import { paintEach } from '../../render/town_tex/paint_each';
 import { create as createShow, Show } from '../modules/show';
+import { SHOW_LAYERS } from '../modules/show/venues';
 import type { PainterTable } from '../../render/town_tex/types';
 import { expose } from '../../globals';
 
@@ -60,7 +61,9 @@ function build(): void {
 
 /** The word layers as the game repaints them on a language change: the town's and the show's. */
 function wordTable(): PainterTable {
-  return Object.assign(Object.create(null) as PainterTable, TownTex.signs(), Show.signs());
+  const t = Object.assign(Object.create(null) as PainterTable, TownTex.signs(), Show.signs());
+  for (const n of SHOW_LAYERS) if (Object.hasOwn(TownTex.painters, n)) t[n] = TownTex.painters[n];
+  return t;
 }
 
 function setLang(l: string): void {
