@@ -11,7 +11,7 @@ import { M4 } from '../render/m4';
 import type { DrawOptions, FrameOptions } from '../render/types';
 import type { TownScene, Vec } from './town_types';
 import { sanitizeView, newView } from './camera';
-import { MOON } from './sky';
+import { MOON, skyFrame } from './sky';
 import { mixTo } from './t3';
 
 export const NEAR = 0.04;
@@ -125,16 +125,7 @@ export function render3D(this: TownScene): void {
   F.vp = cam3.vp;
   F.cam = cam.eye;
   F.fwd = fwd;
-  F.clouds = typeof sky.clouds === 'number' ? sky.clouds : 0.45;
-  F.sunDir = sky.sunDir;
-  F.sunCol = sky.sunCol;
-  F.skyCol = sky.skyCol;
-  F.gndCol = sky.gndCol;
-  F.fogCol = sky.fog;
-  F.inAmb = sky.inAmb;
-  F.fogNear = sky.fogNear;
-  F.fogFar = sky.fogFar;
-  F.night = sky.night;
+  skyFrame(F, sky);
   F.lights = this.pickLights(cam.eye, fwd, sky);
   GL3D.frame(F);
 

@@ -1,7 +1,7 @@
 // The sky by the town clock (the sun's path, the colours of sky, ground and fog, how far the
 // street lamps are lit) and the few point lights near the eye that the renderer shines.
 import { clamp, smooth } from '../frame/core';
-import type { PointLight } from '../render/types';
+import type { FrameOptions, PointLight } from '../render/types';
 import type { WorldLight } from './world_types';
 import type { SkyState, Vec } from './town_types';
 import { mixTo } from './t3';
@@ -61,6 +61,20 @@ const copy3 = (o: number[], a: ArrayLike<number>): void => {
 };
 
 /** Copies sky record s into `out` (one made by `newSky`), list by list, allocating nothing. */
+/** A frame's options from a sky: its clouds (0.45 where it names none), sun, colours, fog and night. */
+export function skyFrame(F: FrameOptions, sky: SkyState): void {
+  F.clouds = typeof sky.clouds === 'number' ? sky.clouds : 0.45;
+  F.sunDir = sky.sunDir;
+  F.sunCol = sky.sunCol;
+  F.skyCol = sky.skyCol;
+  F.gndCol = sky.gndCol;
+  F.fogCol = sky.fog;
+  F.inAmb = sky.inAmb;
+  F.fogNear = sky.fogNear;
+  F.fogFar = sky.fogFar;
+  F.night = sky.night;
+}
+
 export function copySky(out: SkyState, s: SkyState): SkyState {
   copy3(out.sun, s.sun);
   copy3(out.sunDir, s.sunDir);

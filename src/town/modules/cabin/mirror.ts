@@ -4,6 +4,7 @@ import { M4 } from '../../../render/m4';
 import type { DrawOptions, FrameOptions, RenderTarget } from '../../../render/types';
 import { mixTo } from '../../t3';
 import type { SkyState } from '../../town_types';
+import { skyFrame } from '../../sky';
 import type { CabinGL, CabinTown } from './types';
 
 export const MIRROR_W = 512;
@@ -167,16 +168,7 @@ export function renderMirror(town: CabinTown, gl: CabinGL, st: MirrorState): voi
   M4.mulTo(vp, proj, look);
 
   const F = FRAME;
-  F.clouds = typeof sky.clouds === 'number' ? sky.clouds : 0.45;
-  F.sunDir = sky.sunDir;
-  F.sunCol = sky.sunCol;
-  F.skyCol = sky.skyCol;
-  F.gndCol = sky.gndCol;
-  F.fogCol = sky.fog;
-  F.inAmb = sky.inAmb;
-  F.fogNear = sky.fogNear;
-  F.fogFar = sky.fogFar;
-  F.night = sky.night;
+  skyFrame(F, sky);
   cur.town = town;
   cur.gl = gl;
   cur.sky = sky;

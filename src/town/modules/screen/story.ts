@@ -84,9 +84,10 @@ function bannerLeft(v: unknown): number | null {
   return typeof t === 'number' && Number.isFinite(t) ? t : 0;
 }
 
-function meetZov(s: TownScene): void {
+/** A talk with Zov face to face, at whose end he walks with the player (into the car if he drives). */
+export function meetZov(s: TownScene, talk = 't_zov_meet'): void {
   const Z = s.zov;
-  s.startTalk('t_zov_meet', 'zov', {
+  s.startTalk(talk, 'zov', {
     face: () => s.zov,
     onDone: () => {
       Z.state = 'with';

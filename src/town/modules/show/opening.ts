@@ -9,6 +9,7 @@ import type { WorldAct } from '../../world_types';
 import { buyPizza, counterOf, openPizza } from './opening_pizza';
 import type { ShowPrev } from './types';
 import { GDOOR, VENUES, WGATE, ZOV_WAIT, type VenueId } from './venues';
+import { meetZov } from '../screen/story';
 
 export interface OpeningHooks {
   startShowEvent(): void;
@@ -152,17 +153,7 @@ function meetAtDoor(s: TownScene): void {
   if (!near) return;
   ev.meet = false;
   s.showSurprise(true);
-  s.startTalk('t3s_meet', 'zov', {
-    face: () => s.zov,
-    onDone: () => {
-      Z.state = 'with';
-      s.trail.clear();
-      if (s.P.mode === 'car') {
-        Z.inCar = true;
-        sfx('carDoor', 0.5);
-      }
-    },
-  });
+  meetZov(s, 't3s_meet');
 }
 
 function callWaitingZov(s: TownScene): void {
