@@ -57,9 +57,8 @@ interface ActingPage {
 // The restaurant's stage.
 const STAGE = [151.4, 169.2, 28.3, 33.8];
 
-const seconds = async (page: Page, s: number) => {
-  for (let i = 0; i < s; i++) await page.clock.runFor(1000);
-};
+/** s seconds of 16 ms frames, the 3D picture drawn at the end. */
+const seconds = (page: Page, s: number) => frames(page, Math.round((s * 1000) / 16));
 
 test('told to come to the player, the bear leaves the stage and stops short of him', async ({ page }) => {
   await toMenu(page);
