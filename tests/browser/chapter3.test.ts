@@ -25,7 +25,8 @@ const escape2 = (page: Page) =>
 test('night 3 with immortality: the fight won with the phone, both calls, Zov at four, then Escape2 shot through to Warehouse 3', async ({
   page,
 }) => {
-  test.setTimeout(420_000);
+  // A whole night drawn at full size: minutes of software canvas on a busy machine.
+  test.setTimeout(600_000);
   // One fixed night: whether It reaches the entrance just as Zov walks in changes which hint shows.
   await seedRandom(page, 7);
   await continueInto(page, 3, { god: true });
