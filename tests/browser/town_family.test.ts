@@ -7,7 +7,8 @@ import { intoTown, toMenu } from './town_helpers';
 import { waitFor } from './chapter_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
-test.describe.configure({ timeout: 300_000 });
+// An evening of the family drawn frame by frame: minutes of software GL on a busy machine.
+test.describe.configure({ timeout: 600_000 });
 
 interface FamilyPage {
   Town: {

@@ -12,7 +12,8 @@ import { key } from './menu_helpers';
 import { choose, lum, rgbOf } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
-test.describe.configure({ timeout: 180_000 });
+// Every level drawn in turn, Ultra and Max among them: minutes of software GL on a busy machine.
+test.describe.configure({ timeout: 420_000 });
 
 /** What the test reads of the town on the page. */
 interface TownView {

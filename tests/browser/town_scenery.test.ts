@@ -11,7 +11,8 @@ import { record, top, waitFor } from './chapter_helpers';
 import { key } from './menu_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
-test.describe.configure({ timeout: 240_000 });
+// Drawn at High with its trees and tufts, frame by frame: minutes of software GL on a busy machine.
+test.describe.configure({ timeout: 480_000 });
 
 interface Tree {
   x: number;
