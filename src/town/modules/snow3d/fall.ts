@@ -23,9 +23,9 @@ import {
   writeFlakes,
   type FlakeModel,
 } from './flakes';
-import { SPECK_NUMBERS, addSpeck, dropExpired, dropOldest, roomFor, writeSpecks, type SnowSpeck } from './specks';
+import { SPECK_NUMBERS, addSpeck, dropExpired, dropOldest, roomFor, writeSpecks, type SnowSpeck } from './landed';
 
-export type { SnowSpeck } from './specks';
+export type { SnowSpeck } from './landed';
 
 /** The falling snow of one walk. */
 export interface SnowFall3D {
