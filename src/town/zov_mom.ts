@@ -78,7 +78,7 @@ type PersonInit = Pick<TownPerson, 'x' | 'z' | 'y' | 'a' | 'female' | 'indoor' |
   Partial<TownPerson>;
 
 /** A person standing still who has not talked yet. */
-export function person(o: PersonInit): TownPerson {
+export function person<O extends PersonInit>(o: O): TownPerson & O {
   return { ph: 0, moving: false, lines: 0, ...o };
 }
 

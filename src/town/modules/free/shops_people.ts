@@ -5,6 +5,7 @@ import { T3 } from '../../t3';
 import type { TownScene } from '../../town_types';
 import type { BoothPerson } from './shops_places';
 import { faceNear } from '../../walk/angle';
+import { person } from '../../zov_mom';
 
 const VENDOR = { x: 98.0, z: 46.75, a: Math.PI / 2, shirt: '#f2f2ee', name: 't3f_vendor' } as const;
 const SALESMAN = { x: 205.6, z: 52.9, a: Math.PI, shirt: '#2a3a5a', name: 't3f_salesman' } as const;
@@ -13,22 +14,19 @@ const TURN = 3;
 
 function boothPerson(s: TownScene, o: typeof VENDOR | typeof SALESMAN): BoothPerson {
   const female = random() < 0.5;
-  return {
+  return person({
     x: o.x,
     z: o.z,
     y: s.groundAt(o.x, o.z),
     a: o.a,
     a0: o.a,
-    ph: 0,
-    moving: false,
     female,
     slots: T3.look({ shirt: o.shirt }),
     voice: female ? 'npcF' : 'npc',
     name: o.name,
     indoor: false,
     here: true,
-    lines: 0,
-  };
+  });
 }
 
 export function makePeople(s: TownScene): void {

@@ -5,6 +5,7 @@ import { T, textLines } from '../../../frame/lang';
 import { T3 } from '../../t3';
 import type { TownPerson, TownScene, UseTarget } from '../../town_types';
 import type { WorldSeat } from '../../world_types';
+import { person } from '../../zov_mom';
 
 /** The chair facing the desk: the guard's seat is the world's seat this near it. */
 export const GUARD_SEAT = Object.freeze({ x: 175.45, z: 31.5, r: 0.05 });
@@ -41,7 +42,7 @@ export function newGuard(seats: readonly WorldSeat[]): SecGuard | null {
     }
   }
   if (!seat) return null;
-  return {
+  return person({
     seat,
     x: seat.x,
     z: seat.z,
@@ -52,13 +53,10 @@ export function newGuard(seats: readonly WorldSeat[]): SecGuard | null {
     indoor: true,
     female: false,
     here: false,
-    ph: 0,
-    moving: false,
     slots: T3.look(LOOK),
     name: 't3s_guard',
     voice: 'npc',
-    lines: 0,
-  };
+  });
 }
 
 export const guardOf = (s: TownScene): SecGuard | null => s.secGuard as SecGuard | null;

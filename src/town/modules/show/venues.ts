@@ -21,6 +21,7 @@ import { playBand, updateShowSound } from './venues_sound';
 import type { CctvState } from './cams';
 import { faceNear } from '../../walk/angle';
 import { newGuard } from './office_guard';
+import { person } from '../../zov_mom';
 
 export type VenueId = 'brunnek' | 'wh3';
 
@@ -236,22 +237,19 @@ const STAFF = Object.freeze({
 function staffOf(id: VenueId): TownPerson {
   const o = STAFF[id];
   const female = random() < 0.55;
-  return {
+  return person({
     x: o.x,
     z: o.z,
     y: CURB,
     a: o.a,
     a0: o.a,
-    ph: 0,
-    moving: false,
     female,
     slots: T3.look({ shirt: o.shirt }),
     voice: female ? 'npcF' : 'npc',
     name: o.name,
     indoor: true,
     here: true,
-    lines: 0,
-  };
+  });
 }
 
 export function newMember(kind: AnimKind, x: number, z: number, y: number): BandMember {
