@@ -36,23 +36,8 @@ import { create as anim } from './bodies/anim';
 import { create as mocap } from './bodies/mocap';
 import { create as people } from './bodies/people';
 import { create as riro3d } from './town/riro3d';
-import { create as town3d } from './town/town';
-import { create as town3dLife } from './town/life';
-import { create as town3dScreen } from './town/modules/screen';
-import { create as town3dBus } from './town/modules/bus';
-import { create as town3dEveryday } from './town/modules/everyday';
-import { create as town3dFamily } from './town/modules/family';
-import { create as town3dSchool } from './town/modules/school';
-import { create as town3dFree } from './town/modules/freeRiro';
-import { create as supercar } from './town/modules/supercar';
+import { create as town3d } from './town/modules/list';
 import { create as winter } from './town/winter';
-import { create as town3dWinter } from './town/modules/winter';
-import { create as town3dSnow3d } from './town/modules/snow3d';
-import { create as show } from './town/modules/show';
-import { create as guns } from './combat/guns';
-import { create as nearFar } from './town/modules/near_far';
-import { create as town3dCabin } from './town/modules/cabin';
-import { create as town3dBusrow } from './town/modules/busQuarrel';
 import { create as menu3d } from './town/modules/menu3d';
 import { create as nature2 } from './render/trees/module';
 import { create as ragdoll } from './bodies/ragdoll';
@@ -125,33 +110,15 @@ export const MODULES: ModuleEntry[] = [
   { name: 'people', create: people },
   // town modules: the world, the scene, its street life right after it, then the rest
   { name: 'town3d_world', create: riro3d },
-  { name: 'town3d', create: town3d },
-  { name: 'town3d_life', create: town3dLife },
-  { name: 'town3d_screen', create: town3dScreen },
-  { name: 'town3d_bus', create: town3dBus },
-  { name: 'town3d_everyday', create: town3dEveryday },
-  { name: 'town3d_family', create: town3dFamily },
-  { name: 'town3d_school', create: town3dSchool },
-  { name: 'town3d_free', create: town3dFree },
-  // The two recordings stay out of the first download: each loads when first played.
+  // The non-town layers the town modules read, then the town with all its modules at once.
   { name: 'music_kp', create: () => recording('KP_MUSIC', () => import('./sound/music_kp').then((m) => m.KP_MUSIC)) },
   { name: 'winter', create: winter },
-  // After the rain (the bus line's), before the falling 3D snow: snow's wrappers run first.
-  { name: 'town3d_winter', create: town3dWinter },
-  { name: 'town3d_snow3d', create: town3dSnow3d },
   { name: 'ragdoll', create: ragdoll },
   {
     name: 'snd_busrow',
     create: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)),
   },
-  { name: 'show', create: show },
-  { name: 'supercar', create: supercar },
-  // The models put in place, then the grown trees and tufts at the end of the drawMore chain.
-  { name: 'guns', create: guns },
-  { name: 'town3d_nearfar', create: nearFar },
-  { name: 'town3d_cabin', create: town3dCabin },
-  // Late in the chain, so its wrappers run before the bus line's.
-  { name: 'town3d_busrow', create: town3dBusrow },
+  { name: 'town3d', create: town3d },
   { name: 'nature2', create: () => void nature2() },
   { name: 'move', create: move },
   { name: 'touch', create: touch },

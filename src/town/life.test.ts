@@ -72,12 +72,14 @@ function spyHooks(town: TownScene): void {
 describe('the street life module', () => {
   it('is made right after the town scene, before every later town module', async () => {
     const { MODULES } = await import('../modules');
+    const { TOWN_MODULES, TOWN_CREATION } = await import('./modules/list');
+    const { sortModules } = await import('./registry');
     const names = MODULES.map((m) => m.name);
-    const town = names.indexOf('town3d');
-    expect(town).toBeGreaterThan(names.indexOf('town3d_world'));
-    expect(names.indexOf('town3d_life')).toBe(town + 1);
-    for (const later of ['town3d_screen', 'winter', 'show', 'town3d_nearfar', 'nature2'])
-      expect(names.indexOf(later)).toBeGreaterThan(town + 1);
+    expect(names.indexOf('town3d')).toBeGreaterThan(names.indexOf('town3d_world'));
+    const order = sortModules(TOWN_MODULES, TOWN_CREATION).map((m) => m.name);
+    expect(order[0]).toBe('town3d_life');
+    for (const later of ['town3d_screen', 'town3d_winter', 'town3d_show', 'town3d_nearfar'])
+      expect(order.indexOf(later)).toBeGreaterThan(0);
   });
 
   it('defines its operations and wraps none of those it replaces', () => {

@@ -1,0 +1,76 @@
+// The town's modules, in one list, and the order they are created in: the order breaks ties
+// between modules that name no `after` between them, so two modules wrapping one hook keep this
+// order whatever the order of their imports.
+import { assembleTown, withDependencies, type TownAssembly, type TownModuleDef } from '../registry';
+import { create as createLife } from '../life';
+import { create as createScreen } from './screen';
+import { create as createBus } from './bus';
+import { create as createEveryday } from './everyday';
+import { create as createFamily } from './family';
+import { create as createSchool } from './school';
+import { create as createFree } from './freeRiro';
+import { create as createShow } from './show';
+import { create as createGuns } from '../../combat/guns';
+import { create as createWinter } from './winter';
+import { create as createSupercar } from './supercar';
+import { create as createSnow3d } from './snow3d';
+import { create as createNearFar } from './near_far';
+import { create as createCabin } from './cabin';
+import { create as createBusRow } from './busQuarrel';
+import type { TownScene } from '../town_types';
+import { create as createScene, Town } from '../town';
+
+/** Where each town module is created; a later one runs first in the chains it shares. */
+export const TOWN_CREATION: readonly string[] = [
+  'town3d_life',
+  'town3d_screen',
+  'town3d_bus',
+  'town3d_everyday',
+  'town3d_family',
+  'town3d_school',
+  'town3d_free',
+  'town3d_show',
+  'town3d_guns',
+  'town3d_winter',
+  'town3d_supercar',
+  'town3d_snow3d',
+  'town3d_nearfar',
+  'town3d_cabin',
+  'town3d_busrow',
+];
+
+const legacy = (name: string, create: () => unknown, after: readonly string[] = []): TownModuleDef => ({
+  name,
+  after,
+  install: () => void create(),
+});
+
+export const TOWN_MODULES: readonly TownModuleDef[] = [
+  legacy('town3d_life', createLife),
+  legacy('town3d_screen', createScreen, ['town3d_life']),
+  legacy('town3d_bus', createBus, ['town3d_screen']),
+  legacy('town3d_everyday', createEveryday, ['town3d_bus']),
+  legacy('town3d_family', createFamily, ['town3d_everyday']),
+  legacy('town3d_school', createSchool, ['town3d_family']),
+  legacy('town3d_free', createFree, ['town3d_school']),
+  legacy('town3d_winter', createWinter, ['town3d_free']),
+  legacy('town3d_snow3d', createSnow3d, ['town3d_winter']),
+  legacy('town3d_show', createShow, ['town3d_snow3d']),
+  legacy('town3d_supercar', createSupercar, ['town3d_show']),
+  legacy('town3d_guns', createGuns, ['town3d_supercar']),
+  legacy('town3d_nearfar', createNearFar, ['town3d_guns']),
+  legacy('town3d_cabin', createCabin, ['town3d_nearfar']),
+  legacy('town3d_busrow', createBusRow, ['town3d_cabin']),
+];
+
+/** Puts the listed modules (all of them, or the named ones with what they come after) on a town. */
+export function assemble(town: TownScene, names?: readonly string[]): TownAssembly {
+  const mods = names ? withDependencies(TOWN_MODULES, names) : TOWN_MODULES;
+  return assembleTown(town, mods, { creation: TOWN_CREATION, all: TOWN_MODULES });
+}
+
+/** The town scene, with every module on it. */
+export function create(): void {
+  createScene();
+  assemble(Town);
+}
