@@ -69,8 +69,15 @@ export function assemble(town: TownScene, names?: readonly string[]): TownAssemb
   return assembleTown(town, mods, { creation: TOWN_CREATION, all: TOWN_MODULES });
 }
 
+let made: TownAssembly | null = null;
+
+/** How the game's town was put together: null before it is, or when the list failed. */
+export function townAssembly(): TownAssembly | null {
+  return made;
+}
+
 /** The town scene, with every module on it. */
 export function create(): void {
   createScene();
-  assemble(Town);
+  made = assemble(Town);
 }

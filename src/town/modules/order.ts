@@ -1,0 +1,15 @@
+// The printout of how the game's town is put together: every module in creation order and every
+// hook's chain. `npm run order` prints it; a unit test holds it against order.txt beside this file.
+import { MODULES } from '../../modules';
+import { createModules } from '../../boot';
+import { orderText } from '../registry';
+import { townAssembly } from './list';
+
+/** Makes the game's modules (as the page does, without a page) and prints the town's order. */
+export function printOrder(): string {
+  const failed: string[] = [];
+  createModules(MODULES, (t) => failed.push(t));
+  const a = townAssembly();
+  if (!a) throw new Error(`the town was not assembled: ${failed.join('; ') || 'no town module list'}`);
+  return orderText(a);
+}
