@@ -53,14 +53,16 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   legacy('town3d_family', createFamily, ['town3d_everyday']),
   legacy('town3d_school', createSchool, ['town3d_family']),
   legacy('town3d_free', createFree, ['town3d_school']),
-  legacy('town3d_winter', createWinter, ['town3d_free']),
+  // The rain is the bus line's; winter's snow takes its place.
+  legacy('town3d_winter', createWinter, ['town3d_bus']),
   legacy('town3d_snow3d', createSnow3d, ['town3d_winter']),
-  legacy('town3d_show', createShow, ['town3d_snow3d']),
+  // The show's links run outside the snow's and Free Riro's.
+  legacy('town3d_show', createShow, ['town3d_free', 'town3d_snow3d']),
   legacy('town3d_supercar', createSupercar, ['town3d_show']),
-  legacy('town3d_guns', createGuns, ['town3d_supercar']),
+  legacy('town3d_guns', createGuns),
   legacy('town3d_nearfar', createNearFar, ['town3d_guns']),
   legacy('town3d_cabin', createCabin, ['town3d_nearfar']),
-  legacy('town3d_busrow', createBusRow, ['town3d_cabin']),
+  legacy('town3d_busrow', createBusRow, ['town3d_bus']),
 ];
 
 /** Puts the listed modules (all of them, or the named ones with what they come after) on a town. */
