@@ -78,6 +78,8 @@ export interface TownAssembly {
   readonly chains: ReadonlyMap<string, readonly ChainLink[]>;
   /** Per outside operation, the modules wrapping it, innermost first. */
   readonly outside: ReadonlyMap<string, readonly string[]>;
+  /** Milliseconds the assembly took. */
+  readonly ms: number;
 }
 
 const byName = (mods: readonly TownModuleDef[]): Map<string, TownModuleDef> => {
@@ -164,6 +166,7 @@ export interface AssembleOptions {
 
 /** Applies the modules to the core scene, in order: state, definitions, wraps, outside wraps, setup. */
 export function assembleTown(core: object, mods: readonly TownModuleDef[], o: AssembleOptions): TownAssembly {
+  const t0 = performance.now();
   const town = core as Slot;
   const coreName = o.core ?? 'town3d';
   const chains = new Map<string, ChainLink[]>();
@@ -194,7 +197,7 @@ export function assembleTown(core: object, mods: readonly TownModuleDef[], o: As
   }
   toFastProperties(town);
   if (failed.length) throw new Error(`town modules failed: ${failed.join('; ')}`, { cause: first });
-  return { order: sorted.map((m) => m.name), chains, outside };
+  return { order: sorted.map((m) => m.name), chains, outside, ms: performance.now() - t0 };
 }
 
 function applyModule(
