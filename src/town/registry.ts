@@ -139,11 +139,21 @@ export function withDependencies(all: readonly TownModuleDef[], names: readonly 
 
 type Slot = Record<string, unknown>;
 
+/** Marks the stand-ins of hooks whose module is absent, so `callIf` passes them by. */
+const ABSENT = Symbol('absent town hook');
+
 /** Stands in for a hook whose module is not in this (partial) town: calling it names both. */
 function missing(hook: string, module: string): () => never {
-  return () => {
+  const f = (): never => {
     throw new Error(`Town.${hook} was called, but its module ${module} is not in this town`);
   };
+  return Object.assign(f, { [ABSENT]: true });
+}
+
+/** Whether the town has the operation from a module that is here. */
+export function hasHook(town: TownScene, name: TownHookName): boolean {
+  const fn: unknown = Reflect.get(town, name);
+  return typeof fn === 'function' && !(ABSENT in fn);
 }
 
 /** V8 keeps an object used as a prototype in fast mode; one this large would else be a dictionary. */
@@ -253,8 +263,10 @@ export function callIf<K extends TownHookName>(
   name: K,
   ...args: Parameters<TownHook<K>>
 ): ReturnType<TownHook<K>> | undefined {
-  const fn = (town as unknown as Slot)[name];
-  return typeof fn === 'function' ? (fn as (...a: unknown[]) => ReturnType<TownHook<K>>).apply(town, args) : undefined;
+  const fn: unknown = Reflect.get(town, name);
+  return typeof fn === 'function' && !(ABSENT in fn)
+    ? (fn as (...a: unknown[]) => ReturnType<TownHook<K>>).apply(town, args)
+    : undefined;
 }
 
 /** The printout of an assembly: the modules in order, then each hook's chain, outermost first. */
