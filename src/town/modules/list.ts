@@ -2,21 +2,21 @@
 // between modules that name no `after` between them, so two modules wrapping one hook keep this
 // order whatever the order of their imports.
 import { assembleTown, withDependencies, type TownAssembly, type TownModuleDef } from '../registry';
-import { create as createLife } from '../life';
-import { create as createScreen } from './screen';
+import { installLife } from '../life';
+import { installScreen } from './screen';
 import { create as createBus } from './bus';
-import { create as createEveryday } from './everyday';
-import { create as createFamily } from './family';
+import { installEveryday } from './everyday';
+import { installFamily } from './family';
 import { create as createSchool } from './school';
 import { create as createFree } from './freeRiro';
 import { create as createShow } from './show';
 import { create as createGuns } from '../../combat/guns';
-import { create as createWinter } from './winter';
-import { create as createSupercar } from './supercar';
+import { installWinter } from './winter';
+import { installSupercar } from './supercar';
 import { create as createSnow3d } from './snow3d';
 import { create as createNearFar } from './near_far';
 import { create as createCabin } from './cabin';
-import { create as createBusRow } from './busQuarrel';
+import { installBusRow } from './busQuarrel';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -39,30 +39,34 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_busrow',
 ];
 
-const legacy = (name: string, create: () => unknown, after: readonly string[] = []): TownModuleDef => ({
+/** A module that still puts its hooks on by hand, on the town it is given. */
+const legacy = (name: string, install: (town: TownScene) => void, after: readonly string[] = []): TownModuleDef => ({
   name,
   after,
-  install: () => void create(),
+  install,
 });
 
+/** A module whose maker still puts it on the game's one town. */
+const onGameTown = (create: () => unknown) => () => void create();
+
 export const TOWN_MODULES: readonly TownModuleDef[] = [
-  legacy('town3d_life', createLife),
-  legacy('town3d_screen', createScreen, ['town3d_life']),
-  legacy('town3d_bus', createBus, ['town3d_screen']),
-  legacy('town3d_everyday', createEveryday, ['town3d_bus']),
-  legacy('town3d_family', createFamily, ['town3d_everyday']),
-  legacy('town3d_school', createSchool, ['town3d_family']),
-  legacy('town3d_free', createFree, ['town3d_school']),
+  legacy('town3d_life', installLife),
+  legacy('town3d_screen', installScreen, ['town3d_life']),
+  legacy('town3d_bus', onGameTown(createBus), ['town3d_screen']),
+  legacy('town3d_everyday', installEveryday, ['town3d_bus']),
+  legacy('town3d_family', installFamily, ['town3d_everyday']),
+  legacy('town3d_school', onGameTown(createSchool), ['town3d_family']),
+  legacy('town3d_free', onGameTown(createFree), ['town3d_school']),
   // The rain is the bus line's; winter's snow takes its place.
-  legacy('town3d_winter', createWinter, ['town3d_bus']),
-  legacy('town3d_snow3d', createSnow3d, ['town3d_winter']),
+  legacy('town3d_winter', (t) => installWinter(t), ['town3d_bus']),
+  legacy('town3d_snow3d', onGameTown(createSnow3d), ['town3d_winter']),
   // The show's links run outside the snow's and Free Riro's.
-  legacy('town3d_show', createShow, ['town3d_free', 'town3d_snow3d']),
-  legacy('town3d_supercar', createSupercar, ['town3d_show']),
-  legacy('town3d_guns', createGuns),
-  legacy('town3d_nearfar', createNearFar, ['town3d_guns']),
-  legacy('town3d_cabin', createCabin, ['town3d_nearfar']),
-  legacy('town3d_busrow', createBusRow, ['town3d_bus']),
+  legacy('town3d_show', onGameTown(createShow), ['town3d_free', 'town3d_snow3d']),
+  legacy('town3d_supercar', (t) => installSupercar(t), ['town3d_show']),
+  legacy('town3d_guns', onGameTown(createGuns)),
+  legacy('town3d_nearfar', onGameTown(createNearFar), ['town3d_guns']),
+  legacy('town3d_cabin', onGameTown(createCabin), ['town3d_nearfar']),
+  legacy('town3d_busrow', installBusRow, ['town3d_bus']),
 ];
 
 /** Puts the listed modules (all of them, or the named ones with what they come after) on a town. */
