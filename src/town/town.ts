@@ -28,7 +28,6 @@ import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
 import { blankPed } from './peds';
 import { newTrail } from './zov_mom';
-import { newMorning } from './modules/family/morning';
 import { LESSON_HOOKS } from './modules/school/lessons';
 import { HOMEWORK_HOOKS } from './modules/school/homework';
 import { ZOV_SCHOOL_HOOKS } from './modules/school/zov_school';
@@ -125,7 +124,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     pitch: 0,
   };
 
-  const S: TownScene = {
+  // The modules' fields and hooks come when the town is assembled, not from here.
+  const S: Partial<TownScene> & ThisType<TownScene> = {
     // ---- fields (set again by enter, load and start) ---------------------------------------
     params: {},
     t: 0,
@@ -224,33 +224,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     rainDrawT: 0,
     rainYaw: 0,
     wipeT: 0,
-
-    // everyday life
-    saveT: 20,
-    gasCashier: null as unknown as TownScene['gasCashier'], // made by the everyday start
-    guard: null as unknown as TownScene['guard'],
-    cook: null as unknown as TownScene['cook'],
-    teacher: null as unknown as TownScene['teacher'],
-    kids: [],
-    zovSeat: null,
-    zovHomeFig: null as unknown as TownScene['zovHomeFig'],
-    zovDoors: [null, null],
-    welcome: new Set(),
-
-    // everyday life: fuel and courier
-    refuel: null,
-    job: null,
-
-    // family: school mornings
-    sday: newMorning(),
-    alarmOn: null,
-    schoolKids: [],
-    kidT: 0,
-
-    // family: the day (made by the family's start)
-    dad: null as unknown as TownScene['dad'],
-    fam: null as unknown as TownScene['fam'],
-    sceneQ: [],
 
     // school: the day and its lessons
     sch: { day: -1, cur: -1, missed: 0, called: false, greeted: false, wasIn: false, zovAlone: false },
@@ -801,46 +774,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     drawRain() {},
     drawWindshield() {},
 
-    // everyday life
-    saveTown() {},
-    pay: () => false,
-    zovAtHome: () => false,
-    lessonOn: () => false,
-    townsfolk: () => [],
-    updateTownsfolk() {},
-
-    // everyday life: fuel and courier
-    takeJob() {},
-    deliver() {},
-
-    // family: the day
-    dayIx: () => 0,
-    weekend: () => false,
-    seatAt: () => null,
-    route: () => [],
-    nearNode: () => 'stove',
-    famFree() {},
-    famPlace() {},
-    famWalk() {},
-    famStep() {},
-    toStop() {},
-    famGone() {},
-    spotFor: () => 'stove',
-    updateFamily() {},
-    familyReturn() {},
-    startMeal() {},
-    scene() {},
-    updateScene() {},
-
-    // family: school mornings
-    updateAlarm() {},
-    updateSchoolDay() {},
-    startSchoolDay() {},
-    zovComesOut() {},
-    endSchoolDay() {},
-    updateTexts() {},
-    updateSchoolKids() {},
-
     // school: its hooks, as the school module puts them on
     ...LESSON_HOOKS,
     ...HOMEWORK_HOOKS,
@@ -863,7 +796,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     // snow3d: its operations, as the falling snow's module puts them on
     ...SNOW3D_HOOKS,
   };
-  return S;
+  return S as TownScene;
 }
 
 const NO_RECT = Object.freeze({ x: 0, y: 0, w: 0, h: 0 });

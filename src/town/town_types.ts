@@ -24,10 +24,6 @@ import type { PhoneLayout } from './modules/screen/phone';
 import type { BusFields, BusHooks } from './modules/bus';
 import type { BusRowFields, BusRowHooks } from './modules/busrow/types';
 import type { TownBus } from './modules/bus/types';
-import type { FamilyHooks } from './modules/family';
-import type { MorningFields } from './modules/family/morning';
-import type { DayFields } from './modules/family/day';
-import type { EverydayFields, EverydayHooks } from './modules/everyday';
 import type { OverlayHooks } from './modules/screen/overlay';
 import type { SchoolHooks } from './modules/school';
 import type { LessonFields } from './modules/school/lessons';
@@ -482,11 +478,6 @@ export interface TownScene
     BusFields,
     BusRowHooks,
     BusRowFields,
-    EverydayHooks,
-    EverydayFields,
-    FamilyHooks,
-    MorningFields,
-    DayFields,
     SchoolHooks,
     LessonFields,
     ZovSchoolFields,

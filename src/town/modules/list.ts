@@ -4,9 +4,10 @@
 import { assembleTown, withDependencies, type TownAssembly, type TownModuleDef } from '../registry';
 import { installLife } from '../life';
 import { installScreen } from './screen';
-import { create as createBus } from './bus';
-import { installEveryday } from './everyday';
-import { installFamily } from './family';
+import { installBus } from './bus';
+import { addStopSigns } from './bus/signs';
+import { EVERYDAY_MODULE } from './everyday';
+import { FAMILY_MODULE } from './family';
 import { create as createSchool } from './school';
 import { create as createFree } from './freeRiro';
 import { create as createShow } from './show';
@@ -52,9 +53,9 @@ const onGameTown = (create: () => unknown) => () => void create();
 export const TOWN_MODULES: readonly TownModuleDef[] = [
   legacy('town3d_life', installLife),
   legacy('town3d_screen', installScreen, ['town3d_life']),
-  legacy('town3d_bus', onGameTown(createBus), ['town3d_screen']),
-  legacy('town3d_everyday', installEveryday, ['town3d_bus']),
-  legacy('town3d_family', installFamily, ['town3d_everyday']),
+  { ...legacy('town3d_bus', installBus, ['town3d_screen']), setup: () => addStopSigns() },
+  EVERYDAY_MODULE,
+  FAMILY_MODULE,
   legacy('town3d_school', onGameTown(createSchool), ['town3d_family']),
   legacy('town3d_free', onGameTown(createFree), ['town3d_school']),
   // The rain is the bus line's; winter's snow takes its place.

@@ -9,7 +9,7 @@ import { CURB } from '../../riro3d_plan';
 import { T3 } from '../../t3';
 import type { GroundPoint, HookTable, TownPerson, TownScene, UseTarget, Vec } from '../../town_types';
 import type { WorldAct, WorldDoor, WorldSeat, TownWorld } from '../../world_types';
-import type { FamilyPrev } from './types';
+import type { TownWraps } from '../../registry';
 import { DOOR, FROM_BUS, INNER_WALL_Z, KITCHEN, NODES, SPOTS, hourText, wakeDay, type SpotKey } from './day_house';
 import { MEMBER_HOOKS, leaveStop } from './day_members';
 import { TALK_HOOKS, familyTalk } from './day_talks';
@@ -452,76 +452,84 @@ function dadInReach(s: TownScene): boolean {
 }
 
 /** The family's own wrappers: Mom's step, Dad as a target, talks, the bus home, who is about. */
-export function wrapDay(town: TownScene, prev: FamilyPrev): void {
-  T3.HOURS.school = SCHOOL_HOURS;
+export const DAY_WRAPS: TownWraps = {
+  updateMom: (next) =>
+    function (dt) {
+      const M = momOf(this);
+      if (!M || M.hug || !this.story.home || !this.fam) return next.call(this, dt);
+      if (!M.here || walking(M) || M.sit) return;
+      const P = this.P;
+      const faces = P.room?.id === 'home' && dist(P.x, P.z, M.x, M.z) <= MOM_FACES;
+      const to = faces ? Math.atan2(P.z - M.z, P.x - M.x) : Math.PI;
+      M.a += T3.ang(to, M.a) * Math.min(1, 2.5 * dt);
+    },
 
-  town.updateMom = function (this: TownScene, dt) {
-    const M = momOf(this);
-    if (!M || M.hug || !this.story.home || !this.fam) return prev.updateMom.call(this, dt);
-    if (!M.here || walking(M) || M.sit) return;
-    const P = this.P;
-    const faces = P.room?.id === 'home' && dist(P.x, P.z, M.x, M.z) <= MOM_FACES;
-    const to = faces ? Math.atan2(P.z - M.z, P.x - M.x) : Math.PI;
-    M.a += T3.ang(to, M.a) * Math.min(1, 2.5 * dt);
-  };
+  findTarget: (next) =>
+    function () {
+      if (dadInReach(this)) {
+        DAD.label = T('t3_talk_dad');
+        return DAD;
+      }
+      return next.call(this);
+    },
 
-  town.findTarget = function (this: TownScene) {
-    if (dadInReach(this)) {
-      DAD.label = T('t3_talk_dad');
-      return DAD;
-    }
-    return prev.findTarget.call(this);
-  };
+  use: (next) =>
+    function (tg) {
+      if (tg.kind === 'dad') familyTalk(this, 'dad');
+      else next.call(this, tg);
+    },
 
-  town.use = function (this: TownScene, tg) {
-    if (tg.kind === 'dad') familyTalk(this, 'dad');
-    else prev.use.call(this, tg);
-  };
+  chat: (next) =>
+    function (who) {
+      if (who === 'mom' && this.story.done) familyTalk(this, 'mom');
+      else next.call(this, who);
+    },
 
-  town.chat = function (this: TownScene, who) {
-    if (who === 'mom' && this.story.done) familyTalk(this, 'mom');
-    else prev.chat.call(this, who);
-  };
+  busArrive: (next) =>
+    function (b) {
+      next.call(this, b);
+      const h = this.hour();
+      if (b.ns !== 6 || !this.fam || this.fam.phase !== 'work' || h < 18 || h >= 18.75 || !this.story.home) return;
+      this.familyReturn(this.toWorld(b, -0.6, 2.0), FROM_BUS);
+    },
 
-  town.busArrive = function (this: TownScene, b) {
-    prev.busArrive.call(this, b);
-    const h = this.hour();
-    if (b.ns !== 6 || !this.fam || this.fam.phase !== 'work' || h < 18 || h >= 18.75 || !this.story.home) return;
-    this.familyReturn(this.toWorld(b, -0.6, 2.0), FROM_BUS);
-  };
+  townsfolk: (next) =>
+    function () {
+      const before = next.call(this);
+      const mine = this.P.seat;
+      const loose = this as { zovDesk?: unknown; schoolKids?: unknown };
+      const desk = loose.zovDesk ?? null;
+      folk.length = 0;
+      for (let i = 0; i < before.length; i++) {
+        const p = before[i];
+        const seat = p.seat;
+        if (seat && (seat === mine || seat === desk)) continue;
+        folk.push(p);
+      }
+      if (this.dad && this.dad.here) folk.push(this.dad);
+      const kids = loose.schoolKids;
+      if (Array.isArray(kids)) for (let i = 0; i < kids.length; i++) folk.push(kids[i] as TownPerson);
+      return folk;
+    },
 
-  town.townsfolk = function (this: TownScene) {
-    const before = prev.townsfolk.call(this);
-    const mine = this.P.seat;
-    const loose = this as { zovDesk?: unknown; schoolKids?: unknown };
-    const desk = loose.zovDesk ?? null;
-    folk.length = 0;
-    for (let i = 0; i < before.length; i++) {
-      const p = before[i];
-      const seat = p.seat;
-      if (seat && (seat === mine || seat === desk)) continue;
-      folk.push(p);
-    }
-    if (this.dad && this.dad.here) folk.push(this.dad);
-    const kids = loose.schoolKids;
-    if (Array.isArray(kids)) for (let i = 0; i < kids.length; i++) folk.push(kids[i] as TownPerson);
-    return folk;
-  };
+  bumped: (next) =>
+    function (q) {
+      if (q === this.dad) return;
+      next.call(this, q);
+    },
 
-  town.bumped = function (this: TownScene, q) {
-    if (q === this.dad) return;
-    prev.bumped.call(this, q);
-  };
+  isOpen: (next) =>
+    function (room) {
+      if (room === 'school' && this.weekend()) return false;
+      return next.call(this, room);
+    },
 
-  town.isOpen = function (this: TownScene, room) {
-    if (room === 'school' && this.weekend()) return false;
-    return prev.isOpen.call(this, room);
-  };
-
-  town.closedText = function (this: TownScene, room) {
-    if (room === 'school' && this.weekend()) return T('t3_closed_weekend');
-    const hours = T3.HOURS;
-    const h = typeof room === 'string' && Object.hasOwn(hours, room) ? hours[room] : null;
-    return T('t3_closed', { from: hourText(h ? h[0] : 0), to: hourText(h ? h[1] : 24) });
-  };
-}
+  // Replaced whole: every building's note shows its hours.
+  closedText: () =>
+    function (room) {
+      if (room === 'school' && this.weekend()) return T('t3_closed_weekend');
+      const hours = T3.HOURS;
+      const h = typeof room === 'string' && Object.hasOwn(hours, room) ? hours[room] : null;
+      return T('t3_closed', { from: hourText(h ? h[0] : 0), to: hourText(h ? h[1] : 24) });
+    },
+};
