@@ -2,7 +2,7 @@
 // inside the buildings one can walk into (the gas station's cashier, the school's guard, cook,
 // teacher and class, Zov at his computer), who greet the player and sell over two counters.
 // Its other parts live in `everyday/` (fuel; the courier job, Zov's building, the traffic's
-// lamps); this file takes the earlier operations once and runs every part's share of them.
+// lamps); this file wraps the earlier operations and runs every part's share of them.
 import { random } from '../../frame/core';
 import { finite, isRecord } from '../../frame/check';
 import { T, fmtMoney } from '../../frame/lang';
