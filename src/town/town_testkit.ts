@@ -11,8 +11,7 @@ import type { Riro3DApi } from './riro3d';
 import * as plan from './riro3d_plan';
 import type { TownWorld } from './world_types';
 import { createTown, type TownOptions } from './town';
-import { installLife } from './life';
-import { installScreen } from './modules/screen';
+import { assemble } from './modules/list';
 import { installBus } from './modules/bus';
 import type { TownExtras, TownScene } from './town_types';
 
@@ -106,11 +105,8 @@ export function makeTown(
   });
   town.townPhotos = () => {};
   town.extras = () => ({ sig: null }) as unknown as TownExtras;
-  installLife(town);
-  if (upTo === 'all') {
-    installScreen(town);
-    installBus(town);
-  }
+  assemble(town, [upTo === 'all' ? 'town3d_screen' : 'town3d_life']);
+  if (upTo === 'all') installBus(town);
   return { town, gl };
 }
 

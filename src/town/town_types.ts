@@ -9,18 +9,9 @@ import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './wor
 import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
 import type { RGB } from './t3';
 import type { SayOptions } from '../sound/voice';
-import type { TrafficCar, TrafficFields, TrafficHooks } from './traffic';
 
 export type { TrafficCar, TrafficTurn } from './traffic';
-import type { PedFields, PedHooks } from './peds';
-import type { FootTrail, ZovMomFields, ZovMomHooks } from './zov_mom';
-import type { DrivingFields, DrivingHooks } from './driving';
-import type { CafeFields, CafeHooks } from './cafe';
-import type { HandsFields, HandsHooks } from './hands';
-import type { StoryHooks } from './modules/screen/story';
 import type { WinterFields, WinterHooks } from './modules/winter';
-import type { MenuRects } from './modules/screen/menu';
-import type { PhoneLayout } from './modules/screen/phone';
 import type { BusFields, BusHooks } from './modules/bus';
 import type { BusRowFields, BusRowHooks } from './modules/busrow/types';
 import type { TownBus } from './modules/bus/types';
@@ -28,7 +19,6 @@ import type { FamilyHooks } from './modules/family';
 import type { MorningFields } from './modules/family/morning';
 import type { DayFields } from './modules/family/day';
 import type { EverydayFields, EverydayHooks } from './modules/everyday';
-import type { OverlayHooks } from './modules/screen/overlay';
 import type { SchoolHooks } from './modules/school';
 import type { LessonFields } from './modules/school/lessons';
 import type { ZovSchoolFields } from './modules/school/zov_school';
@@ -377,10 +367,8 @@ export interface TownCalledHooks {
   updateEnding(dt: number): void;
   togglePhone(): void;
   updatePhone(dt: number): void;
-  phoneRects(): PhoneLayout;
   drawPhone(c: Ctx): void;
   updateMenu(dt: number): void;
-  menuRects(): MenuRects;
   drawMenu(c: Ctx): void;
   /** Mom's call and calling Zov: the story's. */
   ring(): void;
@@ -441,14 +429,8 @@ export interface TownFields {
   cam3: CameraFrame;
   sigKey: string;
   closedHintT: number;
-  // the street life's (made by initLife)
-  zov: TownPerson;
-  mom: TownPerson;
-  traffic: TrafficCar[];
   /** Cars standing in town with the keys in (Free Riro's); other modules append theirs. */
   parked: ParkedCar[];
-  /** The player's footprints, oldest first. */
-  trail: FootTrail;
   // the town screen's
   zovSpeaking: boolean;
   buses: TownBus[];
@@ -466,18 +448,6 @@ export interface TownScene
     TownFields,
     TownOwnHooks,
     TownCalledHooks,
-    TrafficHooks,
-    TrafficFields,
-    PedHooks,
-    PedFields,
-    ZovMomHooks,
-    ZovMomFields,
-    DrivingHooks,
-    DrivingFields,
-    CafeHooks,
-    CafeFields,
-    HandsHooks,
-    HandsFields,
     BusHooks,
     BusFields,
     BusRowHooks,
@@ -510,8 +480,6 @@ export interface TownScene
     NearFarHooks,
     GunHooks,
     OfficeHooks,
-    OverlayHooks,
-    StoryHooks,
     WinterHooks,
     WinterFields {
   update(dt: number): void;
