@@ -8,7 +8,6 @@ import type { GpuMesh, PointLight } from '../render/types';
 import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './world_types';
 import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
 import type { RGB } from './t3';
-import type { SayOptions } from '../sound/voice';
 
 export type { TrafficCar, TrafficTurn } from './traffic';
 import type { WinterFields, WinterHooks } from './modules/winter';
@@ -342,7 +341,6 @@ export interface TownCalledHooks {
   cafeOrder(): void;
   cafePickup(): void;
   openShop(kind: string): void;
-  buy(i: number): void;
   chat(who: 'zov' | 'mom'): void;
   othersNear(door: WorldDoor, r: number): boolean;
   updateHands(dt: number): void;
@@ -355,26 +353,14 @@ export interface TownCalledHooks {
   exitCar(): void;
   toast(text: string, dur?: number): void;
   tickMessages(dt: number): void;
-  say(who: TownPerson | { name?: string; voice?: string }, line: string, options?: SayOptions): void;
   startTalk(lines: string | readonly string[], other: string, options?: TalkOptions): void;
-  speakLine(): void;
   updateTalk(dt: number): void;
-  drawTalk(c: Ctx): void;
-  clockText(): string;
-  objectiveText(): string;
   afterIntro(): void;
   updateStory(dt: number): void;
   updateEnding(dt: number): void;
   togglePhone(): void;
   updatePhone(dt: number): void;
-  drawPhone(c: Ctx): void;
   updateMenu(dt: number): void;
-  drawMenu(c: Ctx): void;
-  /** Mom's call and calling Zov: the story's. */
-  ring(): void;
-  answer(): void;
-  decline(): void;
-  callZov(): void;
   target3(): GroundPoint | null;
   drawOverlay(c: Ctx): void;
   drawMore(eye: Vec, fx: number, fz: number): void;
