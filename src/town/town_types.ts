@@ -53,6 +53,18 @@ import type { OfficeHooks } from './modules/show/office';
 
 export type { PointLight };
 
+/** One named step of the scene's update; true ends the frame there. */
+export interface TownUpdateStep {
+  readonly name: string;
+  run(this: TownScene, dt: number): boolean;
+}
+
+/** One named step of the scene's draw; true ends the picture there. */
+export interface TownDrawStep {
+  readonly name: string;
+  run(this: TownScene, c: Ctx): boolean;
+}
+
 /** One pending game-time action. */
 export interface TownTimer {
   t: number;
@@ -516,6 +528,8 @@ export interface TownScene
     WinterFields {
   update(dt: number): void;
   draw(c: Ctx): void;
+  /** The names of the update's and the draw's steps, in the order they run. */
+  readonly frameSteps: { readonly update: readonly string[]; readonly draw: readonly string[] };
   enter(params?: Record<string, unknown>): void;
   exit(): void;
   onBlur(): void;
