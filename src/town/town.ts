@@ -374,7 +374,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     },
   ];
 
-  const S: TownScene = {
+  // The modules' own fields and hooks are put on when the town is assembled.
+  const S: Partial<TownScene> & ThisType<TownScene> = {
     // ---- fields (set again by enter, load and start) ---------------------------------------
     params: {},
     t: 0,
@@ -435,44 +436,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     ambLv: new Map(),
     sfxT: { clink: 2, tick: 0, birds: 6 },
     zovSpeaking: false,
-    buses: [],
     leaveT: 0,
-    lastHour: 0,
-    // bus line: the stops (made by initLife)
-    waiting: [],
-    waitT: [],
-    walkers: [],
-
-    // bus line: Zov's remarks and the town's sounds
-    chatQ: [],
-    chatGap: 0,
-    chatWho: 'zov',
-    chatTimer: 30,
-    chatSeed: 0,
-    cool: new Map(),
-    prevRoom: undefined,
-    fastT: 0,
-    prevV: 0,
-    inCross: false,
-    phoneT: 10,
-    smsZovT: 240,
-    radioSt: 0,
-
-    // bus quarrel: the recording and the glide
-    rowSnd: null,
-    rowZoom: 0,
-
-    // bus line: the rain
-    rain: 0,
-    weather: { target: 0, t: 200 },
-    flashT: 0,
-    boltT: 30,
-    rainLv: -1,
-    drops: null,
-    glassDrops: [],
-    rainDrawT: 0,
-    rainYaw: 0,
-    wipeT: 0,
 
     // everyday life
     saveT: 20,
@@ -879,63 +843,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     drawMinimap() {},
     drawMap() {},
     drawMore() {},
-    // bus line: the loop
-    busAt: () => ({ x: 0, z: 0, a: 0 }),
-    rowSeats: () => [],
-    toWorld: (b) => ({ x: b.x, z: b.z }),
-    seatsTaken: () => new Set(),
-    freeSeat: () => -1,
-    crossAt: () => null,
-    placeBus: (b) => b,
-    newWaiter: () => ({
-      x: 0,
-      z: 0,
-      y: 0,
-      a: 0,
-      sit: false,
-      slots: [],
-      female: false,
-      scale: 1,
-      ph: 0,
-      moving: false,
-      go: null,
-    }),
-
-    // bus line: the buses
-    updateBus() {},
-    wantsBus: () => false,
-    busArrive() {},
-    busLeave() {},
-    updateStops() {},
-    stopEta: () => Infinity,
-
-    // bus line: riding
-    updateRider() {},
-    boardBus() {},
-    leaveBus() {},
-    busCollide() {},
-
-    // bus line: Zov's remarks and the town's sounds
-    zovReact: () => false,
-    updateZovTalk() {},
-    updateChatter() {},
-    updateTownSounds() {},
-    chime() {},
-    talkToPed() {},
-
-    // bus quarrel: the scene's operations, as the quarrel's module puts them on
-    rowClip() {},
-    rowStart() {},
-    rowRoom: () => false,
-    rowTick() {},
-    rowEnd() {},
-    rowDriver: () => true,
-    rowDraw() {},
-
-    // bus line: the rain
-    updateWeather() {},
-    drawRain() {},
-    drawWindshield() {},
 
     // everyday life
     saveTown() {},
@@ -999,7 +906,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     // snow3d: its operations, as the falling snow's module puts them on
     ...SNOW3D_HOOKS,
   };
-  return S;
+  return S as TownScene;
 }
 
 const NO_RECT = Object.freeze({ x: 0, y: 0, w: 0, h: 0 });

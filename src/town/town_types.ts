@@ -21,9 +21,6 @@ import type { StoryHooks } from './modules/screen/story';
 import type { WinterFields, WinterHooks } from './modules/winter';
 import type { MenuRects } from './modules/screen/menu';
 import type { PhoneLayout } from './modules/screen/phone';
-import type { BusFields, BusHooks } from './modules/bus';
-import type { BusRowFields, BusRowHooks } from './modules/busrow/types';
-import type { TownBus } from './modules/bus/types';
 import type { FamilyHooks } from './modules/family';
 import type { MorningFields } from './modules/family/morning';
 import type { DayFields } from './modules/family/day';
@@ -463,7 +460,6 @@ export interface TownFields {
   trail: FootTrail;
   // the town screen's
   zovSpeaking: boolean;
-  buses: TownBus[];
   leaveT: number;
 }
 
@@ -490,10 +486,6 @@ export interface TownScene
     CafeFields,
     HandsHooks,
     HandsFields,
-    BusHooks,
-    BusFields,
-    BusRowHooks,
-    BusRowFields,
     EverydayHooks,
     EverydayFields,
     FamilyHooks,
