@@ -12,7 +12,6 @@ import * as plan from './riro3d_plan';
 import type { TownWorld } from './world_types';
 import { createTown, type TownOptions } from './town';
 import { assemble } from './modules/list';
-import { installBus } from './modules/bus';
 import type { TownExtras, TownScene } from './town_types';
 
 let made = false;
@@ -71,8 +70,8 @@ export interface FakeGL {
 export function makeTown(
   world: TownWorld = emptyWorld(),
   opts: Partial<TownOptions> = {},
-  /** 'life' stops after the street life, before the modules that wrap it. */
-  upTo: 'life' | 'all' = 'all',
+  /** 'life' stops after the street life, before the modules that wrap it; or the modules named. */
+  upTo: 'life' | 'all' | readonly string[] = 'all',
 ): { town: TownScene; gl: FakeGL } {
   const gl: FakeGL & Partial<GL3DApi> = {
     ok: true,
@@ -105,8 +104,7 @@ export function makeTown(
   });
   town.townPhotos = () => {};
   town.extras = () => ({ sig: null }) as unknown as TownExtras;
-  assemble(town, [upTo === 'all' ? 'town3d_screen' : 'town3d_life']);
-  if (upTo === 'all') installBus(town);
+  assemble(town, upTo === 'all' ? ['town3d_bus'] : upTo === 'life' ? ['town3d_life'] : upTo);
   return { town, gl };
 }
 

@@ -11,9 +11,6 @@ import type { RGB } from './t3';
 
 export type { TrafficCar, TrafficTurn } from './traffic';
 import type { WinterFields, WinterHooks } from './modules/winter';
-import type { BusFields, BusHooks } from './modules/bus';
-import type { BusRowFields, BusRowHooks } from './modules/busrow/types';
-import type { TownBus } from './modules/bus/types';
 import type { FamilyHooks } from './modules/family';
 import type { MorningFields } from './modules/family/morning';
 import type { DayFields } from './modules/family/day';
@@ -41,6 +38,18 @@ import type { GunHooks } from '../combat/guns';
 import type { OfficeHooks } from './modules/show/office';
 
 export type { PointLight };
+
+/** One named step of the scene's update; true ends the frame there. */
+export interface TownUpdateStep {
+  readonly name: string;
+  run(this: TownScene, dt: number): boolean;
+}
+
+/** One named step of the scene's draw; true ends the picture there. */
+export interface TownDrawStep {
+  readonly name: string;
+  run(this: TownScene, c: Ctx): boolean;
+}
 
 /** One pending game-time action. */
 export interface TownTimer {
@@ -419,7 +428,6 @@ export interface TownFields {
   parked: ParkedCar[];
   // the town screen's
   zovSpeaking: boolean;
-  buses: TownBus[];
   leaveT: number;
 }
 
@@ -434,10 +442,6 @@ export interface TownScene
     TownFields,
     TownOwnHooks,
     TownCalledHooks,
-    BusHooks,
-    BusFields,
-    BusRowHooks,
-    BusRowFields,
     EverydayHooks,
     EverydayFields,
     FamilyHooks,
@@ -470,6 +474,8 @@ export interface TownScene
     WinterFields {
   update(dt: number): void;
   draw(c: Ctx): void;
+  /** The names of the update's and the draw's steps, in the order they run. */
+  readonly frameSteps: { readonly update: readonly string[]; readonly draw: readonly string[] };
   enter(params?: Record<string, unknown>): void;
   exit(): void;
   onBlur(): void;

@@ -4,7 +4,7 @@
 import { assembleTown, withDependencies, type TownAssembly, type TownModuleDef } from '../registry';
 import { LIFE_MODULE } from '../life';
 import { SCREEN_MODULE } from './screen';
-import { create as createBus } from './bus';
+import { BUS_MODULE } from './bus';
 import { installEveryday } from './everyday';
 import { installFamily } from './family';
 import { create as createSchool } from './school';
@@ -16,7 +16,7 @@ import { installSupercar } from './supercar';
 import { create as createSnow3d } from './snow3d';
 import { create as createNearFar } from './near_far';
 import { create as createCabin } from './cabin';
-import { installBusRow } from './busQuarrel';
+import { BUSROW_MODULE } from './busQuarrel';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -52,7 +52,7 @@ const onGameTown = (create: () => unknown) => () => void create();
 export const TOWN_MODULES: readonly TownModuleDef[] = [
   LIFE_MODULE,
   SCREEN_MODULE,
-  legacy('town3d_bus', onGameTown(createBus), ['town3d_screen']),
+  BUS_MODULE,
   legacy('town3d_everyday', installEveryday, ['town3d_bus']),
   legacy('town3d_family', installFamily, ['town3d_everyday']),
   legacy('town3d_school', onGameTown(createSchool), ['town3d_family']),
@@ -66,7 +66,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   legacy('town3d_guns', onGameTown(createGuns)),
   legacy('town3d_nearfar', onGameTown(createNearFar), ['town3d_guns']),
   legacy('town3d_cabin', onGameTown(createCabin), ['town3d_nearfar']),
-  legacy('town3d_busrow', installBusRow, ['town3d_bus']),
+  BUSROW_MODULE,
 ];
 
 /** Puts the listed modules (all of them, or the named ones with what they come after) on a town. */
