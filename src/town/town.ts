@@ -29,13 +29,6 @@ import { createNote, fallBack } from './town_fallback';
 import { blankPed } from './peds';
 import { newTrail } from './zov_mom';
 import { newMorning } from './modules/family/morning';
-import { LESSON_HOOKS } from './modules/school/lessons';
-import { HOMEWORK_HOOKS } from './modules/school/homework';
-import { ZOV_SCHOOL_HOOKS } from './modules/school/zov_school';
-import { KID_HOOKS } from './modules/school/class_kids';
-import { CAR_HOOKS } from './modules/free/cars';
-import { SHOP_HOOKS } from './modules/free/shops';
-import { CARGO_HOOKS } from './modules/free/cargo';
 import { THIRD_OFF } from '../bodies/third';
 import { VENUE_HOOKS } from './modules/show/venues';
 import { SNOW3D_HOOKS } from './modules/snow3d/fall';
@@ -43,7 +36,7 @@ import { ACTING_HOOKS } from './modules/show/acting';
 import { OPENING_HOOKS } from './modules/show/opening';
 import { OFFICE_HOOKS } from './modules/show/office';
 import { modelDataSettled } from '../render/model_data';
-import type { CameraFrame, TownCar, TownExtras, TownScene, TownTimer } from './town_types';
+import type { CameraFrame, TownCar, TownCore, TownExtras, TownScene, TownTimer } from './town_types';
 
 declare module '../frame/save' {
   interface SaveData {
@@ -125,7 +118,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     pitch: 0,
   };
 
-  const S: TownScene = {
+  // The modules add the rest of the scene's members as the town is assembled.
+  const S: TownCore & ThisType<TownScene> = {
     // ---- fields (set again by enter, load and start) ---------------------------------------
     params: {},
     t: 0,
@@ -251,35 +245,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     dad: null as unknown as TownScene['dad'],
     fam: null as unknown as TownScene['fam'],
     sceneQ: [],
-
-    // school: the day and its lessons
-    sch: { day: -1, cur: -1, missed: 0, called: false, greeted: false, wasIn: false, zovAlone: false },
-    les: null,
-    boardLang: null,
-
-    // school: Zov in class and on his way home
-    zovDesk: null,
-    autoClose: [],
-    supperAsk: -1,
-    lateAsk: -1,
-    weekendSms: -1,
-
-    // school: the class
-    breakKids: [],
-
-    // free: the cars
-    sandbox: false,
-
-    // free: the shops
-    savings: 0,
-    vendor: null,
-    salesman: null,
-
-    // free: the cargo job
-    drive: null,
-
-    // free: the signs
-    freeLang: null,
 
     // the view from behind (the bodies')
     ...THIRD_OFF,
@@ -841,17 +806,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     updateTexts() {},
     updateSchoolKids() {},
 
-    // school: its hooks, as the school module puts them on
-    ...LESSON_HOOKS,
-    ...HOMEWORK_HOOKS,
-    ...ZOV_SCHOOL_HOOKS,
-    ...KID_HOOKS,
-
-    // free: its hooks, as the Free Riro module puts them on
-    ...CAR_HOOKS,
-    ...SHOP_HOOKS,
-    ...CARGO_HOOKS,
-
     // show: its hooks, as the show module puts them on
     ...VENUE_HOOKS,
     ...ACTING_HOOKS,
@@ -863,7 +817,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     // snow3d: its operations, as the falling snow's module puts them on
     ...SNOW3D_HOOKS,
   };
-  return S;
+  return S as TownScene;
 }
 
 const NO_RECT = Object.freeze({ x: 0, y: 0, w: 0, h: 0 });

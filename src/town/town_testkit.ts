@@ -72,8 +72,8 @@ export interface FakeGL {
 export function makeTown(
   world: TownWorld = emptyWorld(),
   opts: Partial<TownOptions> = {},
-  /** 'life' stops after the street life, before the modules that wrap it. */
-  upTo: 'life' | 'all' = 'all',
+  /** 'life' stops after the street life, before the modules that wrap it; 'core' has no module on. */
+  upTo: 'core' | 'life' | 'all' = 'all',
 ): { town: TownScene; gl: FakeGL } {
   const gl: FakeGL & Partial<GL3DApi> = {
     ok: true,
@@ -106,6 +106,7 @@ export function makeTown(
   });
   town.townPhotos = () => {};
   town.extras = () => ({ sig: null }) as unknown as TownExtras;
+  if (upTo === 'core') return { town, gl };
   installLife(town);
   if (upTo === 'all') {
     installScreen(town);

@@ -29,15 +29,6 @@ import type { MorningFields } from './modules/family/morning';
 import type { DayFields } from './modules/family/day';
 import type { EverydayFields, EverydayHooks } from './modules/everyday';
 import type { OverlayHooks } from './modules/screen/overlay';
-import type { SchoolHooks } from './modules/school';
-import type { LessonFields } from './modules/school/lessons';
-import type { ZovSchoolFields } from './modules/school/zov_school';
-import type { KidFields } from './modules/school/class_kids';
-import type { FreeHooks } from './modules/freeRiro';
-import type { CarExtraHooks, CarFields, ParkedCar } from './modules/free/cars';
-import type { ShopFields } from './modules/free/shops';
-import type { CargoFields } from './modules/free/cargo';
-import type { SignFields } from './modules/free/signs';
 import type { SupercarHooks } from './modules/supercar';
 import type { ThirdFields } from '../bodies/third';
 import type { CabinFields, CabinHooks } from './modules/cabin/types';
@@ -136,6 +127,30 @@ export interface TownCar {
   kind?: string;
   fuel?: number;
   [field: string]: unknown;
+}
+
+/** A car standing in town that can be driven (Free Riro's); the driven car has the same shape. */
+export interface ParkedCar extends TownCar {
+  hx: number;
+  hz: number;
+  hl: number;
+  cr: number;
+  vmax: number;
+  acc: number;
+  wb: number;
+  tank: number;
+  eye: number;
+  id: string;
+  kind: string;
+  col: RGB;
+  fuel: number;
+  decor?: boolean;
+  sale?: boolean;
+  mine?: boolean;
+  /** The supercar's doors: how far open, where going, seconds until they come down. */
+  doorUp?: number;
+  doorWant?: number;
+  doorT?: number;
 }
 
 /** A character of the town drawn as a box person. */
@@ -460,7 +475,8 @@ export type HookTable<H> = {
   [K in keyof H]: H[K] extends (...a: infer A) => infer R ? (this: TownScene, ...a: A) => R : never;
 };
 
-export interface TownScene
+/** The scene as the core makes it; the modules' members come with the modules (`TownScene`). */
+export interface TownCore
   extends
     GameScene,
     TownFields,
@@ -487,16 +503,6 @@ export interface TownScene
     FamilyHooks,
     MorningFields,
     DayFields,
-    SchoolHooks,
-    LessonFields,
-    ZovSchoolFields,
-    KidFields,
-    FreeHooks,
-    CarExtraHooks,
-    CarFields,
-    ShopFields,
-    CargoFields,
-    SignFields,
     SupercarHooks,
     ThirdFields,
     CabinHooks,
@@ -523,3 +529,7 @@ export interface TownScene
   /** Seconds the 3D picture has been lost, or −1 while it is there. */
   readonly glLost: number;
 }
+
+/** The whole scene: the core's members and, merged in from each module's file, the modules'. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- each module merges its members in
+export interface TownScene extends TownCore {}

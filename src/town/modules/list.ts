@@ -4,11 +4,12 @@
 import { assembleTown, withDependencies, type TownAssembly, type TownModuleDef } from '../registry';
 import { installLife } from '../life';
 import { installScreen } from './screen';
-import { create as createBus } from './bus';
+import { installBus } from './bus';
+import { addStopSigns } from './bus/signs';
 import { installEveryday } from './everyday';
 import { installFamily } from './family';
-import { create as createSchool } from './school';
-import { create as createFree } from './freeRiro';
+import { SCHOOL_MODULE } from './school';
+import { FREE_MODULE } from './freeRiro';
 import { create as createShow } from './show';
 import { create as createGuns } from '../../combat/guns';
 import { installWinter } from './winter';
@@ -52,11 +53,18 @@ const onGameTown = (create: () => unknown) => () => void create();
 export const TOWN_MODULES: readonly TownModuleDef[] = [
   legacy('town3d_life', installLife),
   legacy('town3d_screen', installScreen, ['town3d_life']),
-  legacy('town3d_bus', onGameTown(createBus), ['town3d_screen']),
+  legacy(
+    'town3d_bus',
+    (t) => {
+      addStopSigns();
+      installBus(t);
+    },
+    ['town3d_screen'],
+  ),
   legacy('town3d_everyday', installEveryday, ['town3d_bus']),
   legacy('town3d_family', installFamily, ['town3d_everyday']),
-  legacy('town3d_school', onGameTown(createSchool), ['town3d_family']),
-  legacy('town3d_free', onGameTown(createFree), ['town3d_school']),
+  SCHOOL_MODULE,
+  FREE_MODULE,
   // The rain is the bus line's; winter's snow takes its place.
   legacy('town3d_winter', (t) => installWinter(t), ['town3d_bus']),
   legacy('town3d_snow3d', onGameTown(createSnow3d), ['town3d_winter']),
