@@ -177,10 +177,7 @@ export interface TownPerson {
   path?: GroundPoint[] | null;
   stuck?: number;
   hug?: boolean;
-  /** Zov in class: seconds he looks at the player; on his way home: the path's points out of the
-   * building he was in, and his progress toward the next point. */
-  lookT?: number;
-  indoorN?: number;
+  /** Progress toward the next point of a walk along points (Zov's way home, the show's). */
   prog?: { d: number; t: number };
   aiDraw?: { swing?: unknown } | null;
   [field: string]: unknown;

@@ -34,6 +34,12 @@ export interface SchoolFields extends LessonFields, ZovSchoolFields, KidFields {
 
 declare module '../town_types' {
   interface TownScene extends SchoolHooks, SchoolFields {}
+  interface TownPerson {
+    /** Zov in class: seconds he looks at the player. */
+    lookT?: number;
+    /** Zov on his way home: the path's points out of the building he was in. */
+    indoorN?: number;
+  }
 }
 
 export const SCHOOL_MODULE = defineTownModule({
