@@ -3,7 +3,6 @@
 import { vi } from 'vitest';
 import { enterWalk, listen, makeTown, setupFrame } from '../../town_testkit';
 import { riroWorld } from '../../use_testkit';
-import { assemble } from '../list';
 import type { TownScene } from '../../town_types';
 import type { TownWorld } from '../../world_types';
 
@@ -19,8 +18,7 @@ const FX = ['crinkle', 'till', 'horn', 'knock', 'card', 'select', 'back', 'carDo
 /** A walk at noon: Free Riro with `sandbox`, else a free walk of the story town. */
 export function freeWalk(o: { sandbox?: boolean } = {}): FreeWalk {
   setupFrame('en');
-  const { town } = makeTown(riroWorld() as unknown as TownWorld, {}, 'core');
-  assemble(town, ['town3d_free']);
+  const { town } = makeTown(riroWorld() as unknown as TownWorld, {}, ['town3d_free']);
   // eslint-disable-next-line @typescript-eslint/unbound-method -- the chain rule
   const init = town.initLife;
   town.initLife = function () {

@@ -8,7 +8,6 @@ import type { TownScene } from '../../town_types';
 import type { TownWorld } from '../../world_types';
 import { recordSounds } from '../everyday/everyday_testkit';
 import { KIOSK_HOURS } from '../freeRiro';
-import { assemble } from '../list';
 
 export const stored = new Map<string, string>();
 export const storage = {
@@ -30,8 +29,7 @@ export function walk(o: { free?: boolean; money?: number; savings?: number } = {
   Save.data.money = o.money ?? 1000;
   Save.data.savings = o.savings;
   T3.HOURS.kiosk = KIOSK_HOURS;
-  const { town } = makeTown(riroWorld() as unknown as TownWorld, {}, 'core');
-  assemble(town, ['town3d_free']);
+  const { town } = makeTown(riroWorld() as unknown as TownWorld, {}, ['town3d_free']);
   enterWalk(town, { free: o.free ?? true });
   const { notes, said } = listen(town);
   return { town, notes, said, sounds: recordSounds() };
