@@ -26,13 +26,6 @@ import { render3D, drawMarker } from './frame3d';
 import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './frame3d_draw';
 import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
-import { LESSON_HOOKS } from './modules/school/lessons';
-import { HOMEWORK_HOOKS } from './modules/school/homework';
-import { ZOV_SCHOOL_HOOKS } from './modules/school/zov_school';
-import { KID_HOOKS } from './modules/school/class_kids';
-import { CAR_HOOKS } from './modules/free/cars';
-import { SHOP_HOOKS } from './modules/free/shops';
-import { CARGO_HOOKS } from './modules/free/cargo';
 import { THIRD_OFF } from '../bodies/third';
 import { VENUE_HOOKS } from './modules/show/venues';
 import { SNOW3D_HOOKS } from './modules/snow3d/fall';
@@ -418,35 +411,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     zovSpeaking: false,
     leaveT: 0,
 
-    // school: the day and its lessons
-    sch: { day: -1, cur: -1, missed: 0, called: false, greeted: false, wasIn: false, zovAlone: false },
-    les: null,
-    boardLang: null,
-
-    // school: Zov in class and on his way home
-    zovDesk: null,
-    autoClose: [],
-    supperAsk: -1,
-    lateAsk: -1,
-    weekendSms: -1,
-
-    // school: the class
-    breakKids: [],
-
-    // free: the cars
-    sandbox: false,
-
-    // free: the shops
-    savings: 0,
-    vendor: null,
-    salesman: null,
-
-    // free: the cargo job
-    drive: null,
-
-    // free: the signs
-    freeLang: null,
-
     // the view from behind (the bodies')
     ...THIRD_OFF,
 
@@ -721,17 +685,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
 
     // ---- called, defined by later modules (stand-ins until then) ------------------------------
     drawMore() {},
-
-    // school: its hooks, as the school module puts them on
-    ...LESSON_HOOKS,
-    ...HOMEWORK_HOOKS,
-    ...ZOV_SCHOOL_HOOKS,
-    ...KID_HOOKS,
-
-    // free: its hooks, as the Free Riro module puts them on
-    ...CAR_HOOKS,
-    ...SHOP_HOOKS,
-    ...CARGO_HOOKS,
 
     // show: its hooks, as the show module puts them on
     ...VENUE_HOOKS,
