@@ -38,7 +38,6 @@ import { SHOP_HOOKS } from './modules/free/shops';
 import { CARGO_HOOKS } from './modules/free/cargo';
 import { THIRD_OFF } from '../bodies/third';
 import { VENUE_HOOKS } from './modules/show/venues';
-import { SNOW3D_HOOKS } from './modules/snow3d/fall';
 import { ACTING_HOOKS } from './modules/show/acting';
 import { OPENING_HOOKS } from './modules/show/opening';
 import { OFFICE_HOOKS } from './modules/show/office';
@@ -101,6 +100,9 @@ export function withinHours(h: number, from: number, to: number): boolean {
   return from <= to ? h >= from && h < to : h >= from || h < to;
 }
 
+/** The core's share of the scene: the modules add their own fields and hooks when the town is assembled. */
+const corePart = (part: Partial<TownScene> & ThisType<TownScene>): TownScene => part as TownScene;
+
 export function createTown(opts: Partial<TownOptions> = {}): TownScene {
   const O: TownOptions = { ...DEFAULTS, ...opts };
   // Kept for the whole run, across walks.
@@ -125,7 +127,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     pitch: 0,
   };
 
-  const S: TownScene = {
+  const S = corePart({
     // ---- fields (set again by enter, load and start) ---------------------------------------
     params: {},
     t: 0,
@@ -300,16 +302,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     gateK: 0,
     gDoor: null,
     showDrawOff: false,
-    // snow3d: the falling snow (made by its start)
-    s3: null,
-
-    // winter: the snow weather and the painted snow (made by winter's start)
-    snowK: null,
-    snowW: null,
-    flakes: null,
-    snowDrawT: 0,
-    snowYaw: 0,
-    snowMuted: false,
     get glLost() {
       return lostT;
     },
@@ -859,10 +851,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     ...OPENING_HOOKS,
     // show: the office
     ...OFFICE_HOOKS,
-
-    // snow3d: its operations, as the falling snow's module puts them on
-    ...SNOW3D_HOOKS,
-  };
+  });
   return S;
 }
 

@@ -18,7 +18,6 @@ import type { DrivingFields, DrivingHooks } from './driving';
 import type { CafeFields, CafeHooks } from './cafe';
 import type { HandsFields, HandsHooks } from './hands';
 import type { StoryHooks } from './modules/screen/story';
-import type { WinterFields, WinterHooks } from './modules/winter';
 import type { MenuRects } from './modules/screen/menu';
 import type { PhoneLayout } from './modules/screen/phone';
 import type { BusFields, BusHooks } from './modules/bus';
@@ -43,11 +42,8 @@ import type { ThirdFields } from '../bodies/third';
 import type { CabinFields, CabinHooks } from './modules/cabin/types';
 import type { ShowHooks } from './modules/show';
 import type { VenueFields } from './modules/show/venues';
-import type { Snow3DFields, Snow3DHooks } from './modules/snow3d/fall';
 import type { ActingFields } from './modules/show/acting';
 import type { OpeningHooks } from './modules/show/opening';
-// models: near and far, with the guns' stand-in
-import type { NearFarHooks } from './modules/near_far';
 import type { GunHooks } from '../combat/guns';
 import type { OfficeHooks } from './modules/show/office';
 
@@ -503,17 +499,12 @@ export interface TownScene
     CabinFields,
     ShowHooks,
     VenueFields,
-    Snow3DHooks,
-    Snow3DFields,
     ActingFields,
     OpeningHooks,
-    NearFarHooks,
     GunHooks,
     OfficeHooks,
     OverlayHooks,
-    StoryHooks,
-    WinterHooks,
-    WinterFields {
+    StoryHooks {
   update(dt: number): void;
   draw(c: Ctx): void;
   enter(params?: Record<string, unknown>): void;
