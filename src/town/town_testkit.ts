@@ -15,6 +15,8 @@ import { installLife } from './life';
 import { installScreen } from './modules/screen';
 import { installBus } from './modules/bus';
 import type { TownExtras, TownScene } from './town_types';
+import { assembleTown, type TownAssembly, type TownModuleDef } from './registry';
+import { TOWN_CREATION } from './modules/list';
 
 let made = false;
 
@@ -119,6 +121,13 @@ export function enterWalk(town: TownScene, params: Record<string, unknown> = { f
   town.enter(params);
   town.update(1 / 60);
   town.update(1 / 60);
+}
+
+/** Puts module records (the game's, or made with stand-ins) on a kit town that has what they come after. */
+export function addModules(town: TownScene, mods: readonly TownModuleDef[]): TownAssembly {
+  const here = new Set(mods.map((m) => m.name));
+  const own = mods.map((m) => ({ ...m, after: (m.after ?? []).filter((a) => here.has(a)) }));
+  return assembleTown(town, own, { creation: TOWN_CREATION });
 }
 
 /** Records the lines said and the notes shown from now on, still passing them through. */
