@@ -11,12 +11,9 @@ import type { Riro3DApi } from './riro3d';
 import * as plan from './riro3d_plan';
 import type { TownWorld } from './world_types';
 import { createTown, type TownOptions } from './town';
-import { installLife } from './life';
-import { installScreen } from './modules/screen';
-import { installBus } from './modules/bus';
+import { assemble, TOWN_CREATION } from './modules/list';
 import type { TownExtras, TownScene } from './town_types';
 import { assembleTown, type TownAssembly, type TownModuleDef } from './registry';
-import { TOWN_CREATION } from './modules/list';
 
 let made = false;
 
@@ -74,8 +71,8 @@ export interface FakeGL {
 export function makeTown(
   world: TownWorld = emptyWorld(),
   opts: Partial<TownOptions> = {},
-  /** 'life' stops after the street life, before the modules that wrap it. */
-  upTo: 'life' | 'all' = 'all',
+  /** 'life' stops after the street life, before the modules that wrap it; or the modules named. */
+  upTo: 'life' | 'all' | readonly string[] = 'all',
 ): { town: TownScene; gl: FakeGL } {
   const gl: FakeGL & Partial<GL3DApi> = {
     ok: true,
@@ -108,11 +105,7 @@ export function makeTown(
   });
   town.townPhotos = () => {};
   town.extras = () => ({ sig: null }) as unknown as TownExtras;
-  installLife(town);
-  if (upTo === 'all') {
-    installScreen(town);
-    installBus(town);
-  }
+  assemble(town, upTo === 'all' ? ['town3d_bus'] : upTo === 'life' ? ['town3d_life'] : upTo);
   return { town, gl };
 }
 

@@ -20,9 +20,6 @@ import type { HandsFields, HandsHooks } from './hands';
 import type { StoryHooks } from './modules/screen/story';
 import type { MenuRects } from './modules/screen/menu';
 import type { PhoneLayout } from './modules/screen/phone';
-import type { BusFields, BusHooks } from './modules/bus';
-import type { BusRowFields, BusRowHooks } from './modules/busrow/types';
-import type { TownBus } from './modules/bus/types';
 import type { FamilyHooks } from './modules/family';
 import type { MorningFields } from './modules/family/morning';
 import type { DayFields } from './modules/family/day';
@@ -48,6 +45,18 @@ import type { GunHooks } from '../combat/guns';
 import type { OfficeHooks } from './modules/show/office';
 
 export type { PointLight };
+
+/** One named step of the scene's update; true ends the frame there. */
+export interface TownUpdateStep {
+  readonly name: string;
+  run(this: TownScene, dt: number): boolean;
+}
+
+/** One named step of the scene's draw; true ends the picture there. */
+export interface TownDrawStep {
+  readonly name: string;
+  run(this: TownScene, c: Ctx): boolean;
+}
 
 /** One pending game-time action. */
 export interface TownTimer {
@@ -447,7 +456,6 @@ export interface TownFields {
   trail: FootTrail;
   // the town screen's
   zovSpeaking: boolean;
-  buses: TownBus[];
   leaveT: number;
 }
 
@@ -474,10 +482,6 @@ export interface TownScene
     CafeFields,
     HandsHooks,
     HandsFields,
-    BusHooks,
-    BusFields,
-    BusRowHooks,
-    BusRowFields,
     EverydayHooks,
     EverydayFields,
     FamilyHooks,
@@ -507,6 +511,8 @@ export interface TownScene
     StoryHooks {
   update(dt: number): void;
   draw(c: Ctx): void;
+  /** The names of the update's and the draw's steps, in the order they run. */
+  readonly frameSteps: { readonly update: readonly string[]; readonly draw: readonly string[] };
   enter(params?: Record<string, unknown>): void;
   exit(): void;
   onBlur(): void;

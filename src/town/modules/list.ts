@@ -4,7 +4,7 @@
 import { assembleTown, withDependencies, type TownAssembly, type TownModuleDef } from '../registry';
 import { installLife } from '../life';
 import { installScreen } from './screen';
-import { create as createBus } from './bus';
+import { BUS_MODULE } from './bus';
 import { installEveryday } from './everyday';
 import { installFamily } from './family';
 import { create as createSchool } from './school';
@@ -16,7 +16,7 @@ import { installSupercar } from './supercar';
 import { SNOW3D_MODULE } from './snow3d';
 import { NEARFAR_MODULE } from './near_far';
 import { create as createCabin } from './cabin';
-import { installBusRow } from './busQuarrel';
+import { BUSROW_MODULE } from './busQuarrel';
 import { TREES_MODULE } from './trees';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
@@ -55,7 +55,7 @@ const onGameTown = (create: () => unknown) => () => void create();
 export const TOWN_MODULES: readonly TownModuleDef[] = [
   legacy('town3d_life', installLife),
   legacy('town3d_screen', installScreen, ['town3d_life']),
-  legacy('town3d_bus', onGameTown(createBus), ['town3d_screen']),
+  BUS_MODULE,
   legacy('town3d_everyday', installEveryday, ['town3d_bus']),
   legacy('town3d_family', installFamily, ['town3d_everyday']),
   legacy('town3d_school', onGameTown(createSchool), ['town3d_family']),
@@ -68,7 +68,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   legacy('town3d_guns', onGameTown(createGuns)),
   NEARFAR_MODULE,
   legacy('town3d_cabin', onGameTown(createCabin), ['town3d_nearfar']),
-  legacy('town3d_busrow', installBusRow, ['town3d_bus']),
+  BUSROW_MODULE,
   TREES_MODULE,
 ];
 
