@@ -26,8 +26,6 @@ import { render3D, drawMarker } from './frame3d';
 import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './frame3d_draw';
 import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
-import { blankPed } from './peds';
-import { newTrail } from './zov_mom';
 import { newMorning } from './modules/family/morning';
 import { LESSON_HOOKS } from './modules/school/lessons';
 import { HOMEWORK_HOOKS } from './modules/school/homework';
@@ -416,24 +414,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     cam3,
     sigKey: '',
     closedHintT: 0,
-    zov: null as unknown as TownScene['zov'], // made by initLife
-    mom: null as unknown as TownScene['mom'],
-    traffic: [],
-    peds: [],
-    barista: null as unknown as TownScene['barista'], // made by initLife
-    cashier: null as unknown as TownScene['cashier'],
-    pharmacist: null as unknown as TownScene['pharmacist'],
-    order: null,
-    greeted: false,
-    boughtHere: false,
-    staffShoutT: 0,
-    customers: [],
-    shoppers: [],
     parked: [],
-    trail: newTrail(),
-    props: [],
-    ambLv: new Map(),
-    sfxT: { clink: 2, tick: 0, birds: 6 },
     zovSpeaking: false,
     leaveT: 0,
 
@@ -755,82 +736,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     townPhotos,
     extras: () => extras(),
 
-    // ---- called, defined by the street life and the town screen (stand-ins until then) ---------
-    initLife() {},
-    updateWorld() {},
-    lightOf: () => 'g',
-    solidCars: () => [],
-    solidPeople: () => [],
-    bumped() {},
-    drawPeople() {},
-    cafeOrder() {},
-    cafePickup() {},
-    openShop() {},
-    buy() {},
-    chat() {},
-    othersNear: () => false,
-    updateHands() {},
-    item: () => null,
-    throwAway() {},
-    drawProps() {},
-    updateCar() {},
-    enterCar() {},
-    exitCar() {},
-    updateTraffic() {},
-    honk() {},
-    isNight: () => false,
-    seenByYou: () => false,
-    initPeds() {},
-    updatePed() {},
-    newPed: blankPed,
-    avoidYou: () => false,
-    shoutAt() {},
-    updateZov() {},
-    updateMom() {},
-    zovBehindYou() {},
-    zovOnFoot: () => false,
-    updateBarista() {},
-    updateShoppers() {},
-    updateProps() {},
-    updateAmbience() {},
-    toast() {},
-    tickMessages() {},
-    say() {},
-    startTalk() {},
-    speakLine() {},
-    updateTalk() {},
-    drawTalk() {},
-    clockText: () => '',
-    objectiveText: () => '',
-    afterIntro() {},
-    updateStory() {},
-    updateEnding() {},
-    ring() {},
-    answer() {},
-    decline() {},
-    callZov() {},
-    startHome() {},
-    updateSleep() {},
-    togglePhone() {},
-    updatePhone() {},
-    phoneRects: () => ({
-      s: NO_RECT,
-      apps: [],
-      contacts: [],
-      threads: [],
-      answer: NO_RECT,
-      decline: NO_RECT,
-      back: NO_RECT,
-    }),
-    drawPhone() {},
-    updateMenu() {},
-    menuRects: () => ({ ...NO_RECT, rows: [] }),
-    drawMenu() {},
-    target3: () => null,
-    drawOverlay() {},
-    drawHUD() {},
-    drawMinimap() {},
-    drawMap() {},
+    // ---- called, defined by later modules (stand-ins until then) ------------------------------
     drawMore() {},
 
     // everyday life
@@ -894,8 +800,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
   };
   return S as TownScene;
 }
-
-const NO_RECT = Object.freeze({ x: 0, y: 0, w: 0, h: 0 });
 
 export let Town: TownScene;
 

@@ -8,23 +8,12 @@ import type { GpuMesh, PointLight } from '../render/types';
 import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './world_types';
 import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
 import type { RGB } from './t3';
-import type { SayOptions } from '../sound/voice';
-import type { TrafficCar, TrafficFields, TrafficHooks } from './traffic';
 
 export type { TrafficCar, TrafficTurn } from './traffic';
-import type { PedFields, PedHooks } from './peds';
-import type { FootTrail, ZovMomFields, ZovMomHooks } from './zov_mom';
-import type { DrivingFields, DrivingHooks } from './driving';
-import type { CafeFields, CafeHooks } from './cafe';
-import type { HandsFields, HandsHooks } from './hands';
-import type { StoryHooks } from './modules/screen/story';
-import type { MenuRects } from './modules/screen/menu';
-import type { PhoneLayout } from './modules/screen/phone';
 import type { FamilyHooks } from './modules/family';
 import type { MorningFields } from './modules/family/morning';
 import type { DayFields } from './modules/family/day';
 import type { EverydayFields, EverydayHooks } from './modules/everyday';
-import type { OverlayHooks } from './modules/screen/overlay';
 import type { SchoolHooks } from './modules/school';
 import type { LessonFields } from './modules/school/lessons';
 import type { ZovSchoolFields } from './modules/school/zov_school';
@@ -357,7 +346,6 @@ export interface TownCalledHooks {
   cafeOrder(): void;
   cafePickup(): void;
   openShop(kind: string): void;
-  buy(i: number): void;
   chat(who: 'zov' | 'mom'): void;
   othersNear(door: WorldDoor, r: number): boolean;
   updateHands(dt: number): void;
@@ -370,28 +358,14 @@ export interface TownCalledHooks {
   exitCar(): void;
   toast(text: string, dur?: number): void;
   tickMessages(dt: number): void;
-  say(who: TownPerson | { name?: string; voice?: string }, line: string, options?: SayOptions): void;
   startTalk(lines: string | readonly string[], other: string, options?: TalkOptions): void;
-  speakLine(): void;
   updateTalk(dt: number): void;
-  drawTalk(c: Ctx): void;
-  clockText(): string;
-  objectiveText(): string;
   afterIntro(): void;
   updateStory(dt: number): void;
   updateEnding(dt: number): void;
   togglePhone(): void;
   updatePhone(dt: number): void;
-  phoneRects(): PhoneLayout;
-  drawPhone(c: Ctx): void;
   updateMenu(dt: number): void;
-  menuRects(): MenuRects;
-  drawMenu(c: Ctx): void;
-  /** Mom's call and calling Zov: the story's. */
-  ring(): void;
-  answer(): void;
-  decline(): void;
-  callZov(): void;
   target3(): GroundPoint | null;
   drawOverlay(c: Ctx): void;
   drawMore(eye: Vec, fx: number, fz: number): void;
@@ -446,14 +420,8 @@ export interface TownFields {
   cam3: CameraFrame;
   sigKey: string;
   closedHintT: number;
-  // the street life's (made by initLife)
-  zov: TownPerson;
-  mom: TownPerson;
-  traffic: TrafficCar[];
   /** Cars standing in town with the keys in (Free Riro's); other modules append theirs. */
   parked: ParkedCar[];
-  /** The player's footprints, oldest first. */
-  trail: FootTrail;
   // the town screen's
   zovSpeaking: boolean;
   leaveT: number;
@@ -470,18 +438,6 @@ export interface TownScene
     TownFields,
     TownOwnHooks,
     TownCalledHooks,
-    TrafficHooks,
-    TrafficFields,
-    PedHooks,
-    PedFields,
-    ZovMomHooks,
-    ZovMomFields,
-    DrivingHooks,
-    DrivingFields,
-    CafeHooks,
-    CafeFields,
-    HandsHooks,
-    HandsFields,
     EverydayHooks,
     EverydayFields,
     FamilyHooks,
@@ -506,9 +462,7 @@ export interface TownScene
     ActingFields,
     OpeningHooks,
     GunHooks,
-    OfficeHooks,
-    OverlayHooks,
-    StoryHooks {
+    OfficeHooks {
   update(dt: number): void;
   draw(c: Ctx): void;
   /** The names of the update's and the draw's steps, in the order they run. */

@@ -2,8 +2,8 @@
 // between modules that name no `after` between them, so two modules wrapping one hook keep this
 // order whatever the order of their imports.
 import { assembleTown, withDependencies, type TownAssembly, type TownModuleDef } from '../registry';
-import { installLife } from '../life';
-import { installScreen } from './screen';
+import { LIFE_MODULE } from '../life';
+import { SCREEN_MODULE } from './screen';
 import { BUS_MODULE } from './bus';
 import { installEveryday } from './everyday';
 import { installFamily } from './family';
@@ -53,8 +53,8 @@ const legacy = (name: string, install: (town: TownScene) => void, after: readonl
 const onGameTown = (create: () => unknown) => () => void create();
 
 export const TOWN_MODULES: readonly TownModuleDef[] = [
-  legacy('town3d_life', installLife),
-  legacy('town3d_screen', installScreen, ['town3d_life']),
+  LIFE_MODULE,
+  SCREEN_MODULE,
   BUS_MODULE,
   legacy('town3d_everyday', installEveryday, ['town3d_bus']),
   legacy('town3d_family', installFamily, ['town3d_everyday']),
