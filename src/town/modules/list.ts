@@ -7,8 +7,8 @@ import { SCREEN_MODULE } from './screen';
 import { BUS_MODULE } from './bus';
 import { installEveryday } from './everyday';
 import { installFamily } from './family';
-import { create as createSchool } from './school';
-import { create as createFree } from './freeRiro';
+import { SCHOOL_MODULE } from './school';
+import { FREE_MODULE } from './freeRiro';
 import { create as createShow } from './show';
 import { create as createGuns } from '../../combat/guns';
 import { WINTER_MODULE } from './winter';
@@ -58,8 +58,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   BUS_MODULE,
   legacy('town3d_everyday', installEveryday, ['town3d_bus']),
   legacy('town3d_family', installFamily, ['town3d_everyday']),
-  legacy('town3d_school', onGameTown(createSchool), ['town3d_family']),
-  legacy('town3d_free', onGameTown(createFree), ['town3d_school']),
+  SCHOOL_MODULE,
+  FREE_MODULE,
   WINTER_MODULE,
   SNOW3D_MODULE,
   // The show's links run outside the snow's and Free Riro's.
