@@ -28,7 +28,6 @@ import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
 import { THIRD_OFF } from '../bodies/third';
 import { VENUE_HOOKS } from './modules/show/venues';
-import { SNOW3D_HOOKS } from './modules/snow3d/fall';
 import { ACTING_HOOKS } from './modules/show/acting';
 import { OPENING_HOOKS } from './modules/show/opening';
 import { OFFICE_HOOKS } from './modules/show/office';
@@ -430,16 +429,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     gateK: 0,
     gDoor: null,
     showDrawOff: false,
-    // snow3d: the falling snow (made by its start)
-    s3: null,
-
-    // winter: the snow weather and the painted snow (made by winter's start)
-    snowK: null,
-    snowW: null,
-    flakes: null,
-    snowDrawT: 0,
-    snowYaw: 0,
-    snowMuted: false,
     get glLost() {
       return lostT;
     },
@@ -693,9 +682,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     ...OPENING_HOOKS,
     // show: the office
     ...OFFICE_HOOKS,
-
-    // snow3d: its operations, as the falling snow's module puts them on
-    ...SNOW3D_HOOKS,
   };
   return S as TownScene;
 }

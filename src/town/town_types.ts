@@ -10,17 +10,13 @@ import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } fr
 import type { RGB } from './t3';
 
 export type { TrafficCar, TrafficTurn } from './traffic';
-import type { WinterFields, WinterHooks } from './modules/winter';
 import type { SupercarHooks } from './modules/supercar';
 import type { ThirdFields } from '../bodies/third';
 import type { CabinFields, CabinHooks } from './modules/cabin/types';
 import type { ShowHooks } from './modules/show';
 import type { VenueFields } from './modules/show/venues';
-import type { Snow3DFields, Snow3DHooks } from './modules/snow3d/fall';
 import type { ActingFields } from './modules/show/acting';
 import type { OpeningHooks } from './modules/show/opening';
-// models: near and far, with the guns' stand-in
-import type { NearFarHooks } from './modules/near_far';
 import type { GunHooks } from '../combat/guns';
 import type { OfficeHooks } from './modules/show/office';
 
@@ -456,15 +452,10 @@ export interface TownScene
     CabinFields,
     ShowHooks,
     VenueFields,
-    Snow3DHooks,
-    Snow3DFields,
     ActingFields,
     OpeningHooks,
-    NearFarHooks,
     GunHooks,
-    OfficeHooks,
-    WinterHooks,
-    WinterFields {
+    OfficeHooks {
   update(dt: number): void;
   draw(c: Ctx): void;
   /** The names of the update's and the draw's steps, in the order they run. */

@@ -8,7 +8,7 @@ import { finite, isRecord } from '../../frame/check';
 import { T, fmtMoney } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { sfx } from '../../sound/scene_sound';
-import { assembleTown, defineTownModule } from '../registry';
+import { defineTownModule } from '../registry';
 import { T3 } from '../t3';
 import { CURB } from '../riro3d_plan';
 import { menuLines } from '../cafe';
@@ -542,8 +542,3 @@ export const EVERYDAY_MODULE = defineTownModule({
     T3.HOURS.school = SCHOOL_HOURS;
   },
 });
-
-/** Puts everyday life on a town built by hand, for kits not yet made from the module list. */
-export function installEveryday(town: TownScene): void {
-  assembleTown(town, [{ ...EVERYDAY_MODULE, after: [] }], { creation: [EVERYDAY_MODULE.name] });
-}

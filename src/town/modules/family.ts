@@ -1,8 +1,7 @@
 // The family: Mom and Dad's day by the clock, and school mornings. Its parts live in `family/`;
 // this file runs the parts' shares of the shared hooks.
-import { assembleTown, defineTownModule } from '../registry';
+import { defineTownModule } from '../registry';
 import { T3 } from '../t3';
-import type { TownScene } from '../town_types';
 import { DAY_HOOKS, DAY_WRAPS, SCHOOL_HOURS, dayAfter, dayAfterAct, drawTable, initDay, saveDay } from './family/day';
 import { startClock, type DayFields, type DayHooks } from './family/day';
 import { MORNING_HOOKS, MORNING_WRAPS, drawAlarm, initMorning, morningAct, morningAfter } from './family/morning';
@@ -74,8 +73,3 @@ export const FAMILY_MODULE = defineTownModule({
     T3.HOURS.school = SCHOOL_HOURS;
   },
 });
-
-/** Puts the family on a town built by hand, for kits not yet made from the module list. */
-export function installFamily(town: TownScene): void {
-  assembleTown(town, [{ ...FAMILY_MODULE, after: [] }], { creation: [FAMILY_MODULE.name] });
-}

@@ -11,12 +11,13 @@ import { SCHOOL_MODULE } from './school';
 import { FREE_MODULE } from './freeRiro';
 import { create as createShow } from './show';
 import { create as createGuns } from '../../combat/guns';
-import { installWinter } from './winter';
+import { WINTER_MODULE } from './winter';
 import { installSupercar } from './supercar';
-import { create as createSnow3d } from './snow3d';
-import { create as createNearFar } from './near_far';
+import { SNOW3D_MODULE } from './snow3d';
+import { NEARFAR_MODULE } from './near_far';
 import { create as createCabin } from './cabin';
 import { BUSROW_MODULE } from './busQuarrel';
+import { TREES_MODULE } from './trees';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -37,6 +38,8 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_nearfar',
   'town3d_cabin',
   'town3d_busrow',
+  // The tufts end the drawing of the world.
+  'town3d_trees',
 ];
 
 /** A module that still puts its hooks on by hand, on the town it is given. */
@@ -57,16 +60,16 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   FAMILY_MODULE,
   SCHOOL_MODULE,
   FREE_MODULE,
-  // The rain is the bus line's; winter's snow takes its place.
-  legacy('town3d_winter', (t) => installWinter(t), ['town3d_bus']),
-  legacy('town3d_snow3d', onGameTown(createSnow3d), ['town3d_winter']),
+  WINTER_MODULE,
+  SNOW3D_MODULE,
   // The show's links run outside the snow's and Free Riro's.
   legacy('town3d_show', onGameTown(createShow), ['town3d_free', 'town3d_snow3d']),
   legacy('town3d_supercar', (t) => installSupercar(t), ['town3d_show']),
   legacy('town3d_guns', onGameTown(createGuns)),
-  legacy('town3d_nearfar', onGameTown(createNearFar), ['town3d_guns']),
+  NEARFAR_MODULE,
   legacy('town3d_cabin', onGameTown(createCabin), ['town3d_nearfar']),
   BUSROW_MODULE,
+  TREES_MODULE,
 ];
 
 /** Puts the listed modules (all of them, or the named ones with what they come after) on a town. */
