@@ -36,14 +36,13 @@ import { KID_HOOKS } from './modules/school/class_kids';
 import { CAR_HOOKS } from './modules/free/cars';
 import { SHOP_HOOKS } from './modules/free/shops';
 import { CARGO_HOOKS } from './modules/free/cargo';
-import { THIRD_OFF } from '../bodies/third';
 import { VENUE_HOOKS } from './modules/show/venues';
 import { SNOW3D_HOOKS } from './modules/snow3d/fall';
 import { ACTING_HOOKS } from './modules/show/acting';
 import { OPENING_HOOKS } from './modules/show/opening';
 import { OFFICE_HOOKS } from './modules/show/office';
 import { modelDataSettled } from '../render/model_data';
-import type { CameraFrame, TownCar, TownExtras, TownScene, TownTimer } from './town_types';
+import type { CameraFrame, TownCar, TownCore, TownExtras, TownScene, TownTimer } from './town_types';
 
 declare module '../frame/save' {
   interface SaveData {
@@ -125,7 +124,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     pitch: 0,
   };
 
-  const S: TownScene = {
+  // The modules add their own fields and hooks when the town is assembled.
+  const S: TownCore & ThisType<TownScene> = {
     // ---- fields (set again by enter, load and start) ---------------------------------------
     params: {},
     t: 0,
@@ -280,9 +280,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
 
     // free: the signs
     freeLang: null,
-
-    // the view from behind (the bodies')
-    ...THIRD_OFF,
 
     // show: the venues (made by the show's start)
     showEv: null,
@@ -863,7 +860,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     // snow3d: its operations, as the falling snow's module puts them on
     ...SNOW3D_HOOKS,
   };
-  return S;
+  return S as TownScene;
 }
 
 const NO_RECT = Object.freeze({ x: 0, y: 0, w: 0, h: 0 });

@@ -39,7 +39,6 @@ import type { ShopFields } from './modules/free/shops';
 import type { CargoFields } from './modules/free/cargo';
 import type { SignFields } from './modules/free/signs';
 import type { SupercarHooks } from './modules/supercar';
-import type { ThirdFields } from '../bodies/third';
 import type { CabinFields, CabinHooks } from './modules/cabin/types';
 import type { ShowHooks } from './modules/show';
 import type { VenueFields } from './modules/show/venues';
@@ -460,8 +459,16 @@ export type HookTable<H> = {
   [K in keyof H]: H[K] extends (...a: infer A) => infer R ? (this: TownScene, ...a: A) => R : never;
 };
 
+/** What the modules add to the scene: each merges its fields and hooks in from its own file. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface TownModuleParts {}
+
+/** The scene as the core makes it, before the modules add their parts. */
+export type TownCore = Omit<TownScene, keyof TownModuleParts>;
+
 export interface TownScene
   extends
+    TownModuleParts,
     GameScene,
     TownFields,
     TownOwnHooks,
@@ -498,7 +505,6 @@ export interface TownScene
     CargoFields,
     SignFields,
     SupercarHooks,
-    ThirdFields,
     CabinHooks,
     CabinFields,
     ShowHooks,

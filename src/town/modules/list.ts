@@ -10,9 +10,10 @@ import { installFamily } from './family';
 import { create as createSchool } from './school';
 import { create as createFree } from './freeRiro';
 import { create as createShow } from './show';
-import { create as createGuns } from '../../combat/guns';
+import { GUNS_MODULE } from '../../combat/guns';
+import { THIRD_MODULE } from '../../bodies/third';
 import { installWinter } from './winter';
-import { installSupercar } from './supercar';
+import { SUPERCAR_MODULE } from './supercar';
 import { create as createSnow3d } from './snow3d';
 import { create as createNearFar } from './near_far';
 import { create as createCabin } from './cabin';
@@ -29,6 +30,7 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_family',
   'town3d_school',
   'town3d_free',
+  'town3d_third',
   'town3d_show',
   'town3d_guns',
   'town3d_winter',
@@ -60,10 +62,11 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   // The rain is the bus line's; winter's snow takes its place.
   legacy('town3d_winter', (t) => installWinter(t), ['town3d_bus']),
   legacy('town3d_snow3d', onGameTown(createSnow3d), ['town3d_winter']),
+  THIRD_MODULE,
   // The show's links run outside the snow's and Free Riro's.
   legacy('town3d_show', onGameTown(createShow), ['town3d_free', 'town3d_snow3d']),
-  legacy('town3d_supercar', (t) => installSupercar(t), ['town3d_show']),
-  legacy('town3d_guns', onGameTown(createGuns)),
+  SUPERCAR_MODULE,
+  GUNS_MODULE,
   legacy('town3d_nearfar', onGameTown(createNearFar), ['town3d_guns']),
   legacy('town3d_cabin', onGameTown(createCabin), ['town3d_nearfar']),
   legacy('town3d_busrow', installBusRow, ['town3d_bus']),
