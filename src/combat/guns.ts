@@ -27,7 +27,7 @@ export interface GunFields {
 }
 
 declare module '../town/town_types' {
-  interface TownScene extends GunHooks, GunFields {}
+  interface TownModuleParts extends GunHooks, GunFields {}
 }
 
 /**

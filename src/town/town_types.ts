@@ -38,16 +38,13 @@ import type { CarExtraHooks, CarFields, ParkedCar } from './modules/free/cars';
 import type { ShopFields } from './modules/free/shops';
 import type { CargoFields } from './modules/free/cargo';
 import type { SignFields } from './modules/free/signs';
-import type { SupercarHooks } from './modules/supercar';
-import type { CabinFields, CabinHooks } from './modules/cabin/types';
 import type { ShowHooks } from './modules/show';
 import type { VenueFields } from './modules/show/venues';
 import type { Snow3DFields, Snow3DHooks } from './modules/snow3d/fall';
 import type { ActingFields } from './modules/show/acting';
 import type { OpeningHooks } from './modules/show/opening';
-// models: near and far, with the guns' stand-in
+// models: near and far
 import type { NearFarHooks } from './modules/near_far';
-import type { GunHooks } from '../combat/guns';
 import type { OfficeHooks } from './modules/show/office';
 
 export type { PointLight };
@@ -504,9 +501,6 @@ export interface TownScene
     ShopFields,
     CargoFields,
     SignFields,
-    SupercarHooks,
-    CabinHooks,
-    CabinFields,
     ShowHooks,
     VenueFields,
     Snow3DHooks,
@@ -514,7 +508,6 @@ export interface TownScene
     ActingFields,
     OpeningHooks,
     NearFarHooks,
-    GunHooks,
     OfficeHooks,
     OverlayHooks,
     StoryHooks,

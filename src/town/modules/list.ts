@@ -16,7 +16,7 @@ import { installWinter } from './winter';
 import { SUPERCAR_MODULE } from './supercar';
 import { create as createSnow3d } from './snow3d';
 import { create as createNearFar } from './near_far';
-import { create as createCabin } from './cabin';
+import { CABIN_MODULE } from './cabin';
 import { installBusRow } from './busQuarrel';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
@@ -68,7 +68,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   SUPERCAR_MODULE,
   GUNS_MODULE,
   legacy('town3d_nearfar', onGameTown(createNearFar), ['town3d_guns']),
-  legacy('town3d_cabin', onGameTown(createCabin), ['town3d_nearfar']),
+  CABIN_MODULE,
   legacy('town3d_busrow', installBusRow, ['town3d_bus']),
 ];
 

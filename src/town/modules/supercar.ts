@@ -15,7 +15,7 @@ export interface SupercarHooks {
 
 declare module '../town_types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
-  interface TownScene extends SupercarHooks {}
+  interface TownModuleParts extends SupercarHooks {}
 }
 
 /** The kind's figures. */
