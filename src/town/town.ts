@@ -36,11 +36,7 @@ import { KID_HOOKS } from './modules/school/class_kids';
 import { CAR_HOOKS } from './modules/free/cars';
 import { SHOP_HOOKS } from './modules/free/shops';
 import { CARGO_HOOKS } from './modules/free/cargo';
-import { VENUE_HOOKS } from './modules/show/venues';
 import { SNOW3D_HOOKS } from './modules/snow3d/fall';
-import { ACTING_HOOKS } from './modules/show/acting';
-import { OPENING_HOOKS } from './modules/show/opening';
-import { OFFICE_HOOKS } from './modules/show/office';
 import { modelDataSettled } from '../render/model_data';
 import type { CameraFrame, TownCar, TownCore, TownExtras, TownScene, TownTimer } from './town_types';
 
@@ -281,22 +277,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     // free: the signs
     freeLang: null,
 
-    // show: the venues (made by the show's start)
-    showEv: null,
-    showK: { brunnek: 0, wh3: 0 },
-    showLang: null,
-    showRoom: null,
-    giggleT: 8,
-    bandsOf: { brunnek: [], wh3: [] },
-    showStaff: null as unknown as TownScene['showStaff'],
-    secGuard: null,
-    cctv: null,
-    gsecIn: false,
-    crowd: [],
-    crowdDay: -1,
-    gateK: 0,
-    gDoor: null,
-    showDrawOff: false,
     // snow3d: the falling snow (made by its start)
     s3: null,
 
@@ -848,14 +828,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     ...CAR_HOOKS,
     ...SHOP_HOOKS,
     ...CARGO_HOOKS,
-
-    // show: its hooks, as the show module puts them on
-    ...VENUE_HOOKS,
-    ...ACTING_HOOKS,
-    // show: the opening day
-    ...OPENING_HOOKS,
-    // show: the office
-    ...OFFICE_HOOKS,
 
     // snow3d: its operations, as the falling snow's module puts them on
     ...SNOW3D_HOOKS,

@@ -38,14 +38,9 @@ import type { CarExtraHooks, CarFields, ParkedCar } from './modules/free/cars';
 import type { ShopFields } from './modules/free/shops';
 import type { CargoFields } from './modules/free/cargo';
 import type { SignFields } from './modules/free/signs';
-import type { ShowHooks } from './modules/show';
-import type { VenueFields } from './modules/show/venues';
 import type { Snow3DFields, Snow3DHooks } from './modules/snow3d/fall';
-import type { ActingFields } from './modules/show/acting';
-import type { OpeningHooks } from './modules/show/opening';
 // models: near and far
 import type { NearFarHooks } from './modules/near_far';
-import type { OfficeHooks } from './modules/show/office';
 
 export type { PointLight };
 
@@ -501,14 +496,9 @@ export interface TownScene
     ShopFields,
     CargoFields,
     SignFields,
-    ShowHooks,
-    VenueFields,
     Snow3DHooks,
     Snow3DFields,
-    ActingFields,
-    OpeningHooks,
     NearFarHooks,
-    OfficeHooks,
     OverlayHooks,
     StoryHooks,
     WinterHooks,

@@ -9,7 +9,7 @@ import { installEveryday } from './everyday';
 import { installFamily } from './family';
 import { create as createSchool } from './school';
 import { create as createFree } from './freeRiro';
-import { create as createShow } from './show';
+import { SHOW_MODULE } from './show';
 import { GUNS_MODULE } from '../../combat/guns';
 import { THIRD_MODULE } from '../../bodies/third';
 import { installWinter } from './winter';
@@ -63,8 +63,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   legacy('town3d_winter', (t) => installWinter(t), ['town3d_bus']),
   legacy('town3d_snow3d', onGameTown(createSnow3d), ['town3d_winter']),
   THIRD_MODULE,
-  // The show's links run outside the snow's and Free Riro's.
-  legacy('town3d_show', onGameTown(createShow), ['town3d_free', 'town3d_snow3d']),
+  SHOW_MODULE,
   SUPERCAR_MODULE,
   GUNS_MODULE,
   legacy('town3d_nearfar', onGameTown(createNearFar), ['town3d_guns']),
