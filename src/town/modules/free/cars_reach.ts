@@ -5,6 +5,7 @@ import { Save } from '../../../frame/save';
 import { GL3D } from '../../../render/gl3d';
 import { M4 } from '../../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../../render/types';
+import { hasHook } from '../../registry';
 import type { TownCar, TownScene, TrafficCar, UseTarget, Vec } from '../../town_types';
 import type { ParkedCar } from './cars_kinds';
 
@@ -108,7 +109,8 @@ function drawOne(s: TownScene, c: AnyCar, mesh: GpuMesh, y: number): void {
   slots[5] = Array.isArray(c.col) ? c.col : WHITE;
   CAR.model = M4.placeTo(carM, c.x, y, c.z, c.a);
   GL3D.draw(mesh, CAR);
-  if (s.drawCarExtra) s.drawCarExtra(c, y);
+  // The supercar's doors; a town without that module has only a stand-in.
+  if (s.drawCarExtra && hasHook(s, 'drawCarExtra')) s.drawCarExtra(c, y);
 }
 
 /** Every car: the traffic, the driven car when seen from outside, and the parked ones. */
