@@ -11,7 +11,7 @@ export interface ThirdFields {
 
 declare module '../town/town_types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
-  interface TownModuleParts extends ThirdFields {}
+  interface TownScene extends ThirdFields {}
 }
 
 export const THIRD_OFF: Readonly<ThirdFields> = Object.freeze({ third: false, viewThird: () => false });

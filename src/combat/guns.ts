@@ -27,7 +27,7 @@ export interface GunFields {
 }
 
 declare module '../town/town_types' {
-  interface TownModuleParts extends GunHooks, GunFields {}
+  interface TownScene extends GunHooks, GunFields {}
 }
 
 /**

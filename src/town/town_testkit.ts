@@ -11,9 +11,7 @@ import type { Riro3DApi } from './riro3d';
 import * as plan from './riro3d_plan';
 import type { TownWorld } from './world_types';
 import { createTown, type TownOptions } from './town';
-import { installLife } from './life';
-import { installScreen } from './modules/screen';
-import { installBus } from './modules/bus';
+import { assemble } from './modules/list';
 import type { TownExtras, TownScene } from './town_types';
 
 let made = false;
@@ -72,8 +70,8 @@ export interface FakeGL {
 export function makeTown(
   world: TownWorld = emptyWorld(),
   opts: Partial<TownOptions> = {},
-  /** 'life' stops after the street life, before the modules that wrap it. */
-  upTo: 'life' | 'all' = 'all',
+  /** 'life' stops after the street life, before the modules that wrap it; or the modules named. */
+  upTo: 'life' | 'all' | readonly string[] = 'all',
 ): { town: TownScene; gl: FakeGL } {
   const gl: FakeGL & Partial<GL3DApi> = {
     ok: true,
@@ -106,11 +104,7 @@ export function makeTown(
   });
   town.townPhotos = () => {};
   town.extras = () => ({ sig: null }) as unknown as TownExtras;
-  installLife(town);
-  if (upTo === 'all') {
-    installScreen(town);
-    installBus(town);
-  }
+  assemble(town, upTo === 'all' ? ['town3d_bus'] : upTo === 'life' ? ['town3d_life'] : upTo);
   return { town, gl };
 }
 

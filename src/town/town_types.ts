@@ -8,27 +8,13 @@ import type { GpuMesh, PointLight } from '../render/types';
 import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './world_types';
 import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
 import type { RGB } from './t3';
-import type { SayOptions } from '../sound/voice';
-import type { TrafficCar, TrafficFields, TrafficHooks } from './traffic';
 
 export type { TrafficCar, TrafficTurn } from './traffic';
-import type { PedFields, PedHooks } from './peds';
-import type { FootTrail, ZovMomFields, ZovMomHooks } from './zov_mom';
-import type { DrivingFields, DrivingHooks } from './driving';
-import type { CafeFields, CafeHooks } from './cafe';
-import type { HandsFields, HandsHooks } from './hands';
-import type { StoryHooks } from './modules/screen/story';
 import type { WinterFields, WinterHooks } from './modules/winter';
-import type { MenuRects } from './modules/screen/menu';
-import type { PhoneLayout } from './modules/screen/phone';
-import type { BusFields, BusHooks } from './modules/bus';
-import type { BusRowFields, BusRowHooks } from './modules/busrow/types';
-import type { TownBus } from './modules/bus/types';
 import type { FamilyHooks } from './modules/family';
 import type { MorningFields } from './modules/family/morning';
 import type { DayFields } from './modules/family/day';
 import type { EverydayFields, EverydayHooks } from './modules/everyday';
-import type { OverlayHooks } from './modules/screen/overlay';
 import type { SchoolHooks } from './modules/school';
 import type { LessonFields } from './modules/school/lessons';
 import type { ZovSchoolFields } from './modules/school/zov_school';
@@ -43,6 +29,18 @@ import type { Snow3DFields, Snow3DHooks } from './modules/snow3d/fall';
 import type { NearFarHooks } from './modules/near_far';
 
 export type { PointLight };
+
+/** One named step of the scene's update; true ends the frame there. */
+export interface TownUpdateStep {
+  readonly name: string;
+  run(this: TownScene, dt: number): boolean;
+}
+
+/** One named step of the scene's draw; true ends the picture there. */
+export interface TownDrawStep {
+  readonly name: string;
+  run(this: TownScene, c: Ctx): boolean;
+}
 
 /** One pending game-time action. */
 export interface TownTimer {
@@ -343,7 +341,6 @@ export interface TownCalledHooks {
   cafeOrder(): void;
   cafePickup(): void;
   openShop(kind: string): void;
-  buy(i: number): void;
   chat(who: 'zov' | 'mom'): void;
   othersNear(door: WorldDoor, r: number): boolean;
   updateHands(dt: number): void;
@@ -356,28 +353,14 @@ export interface TownCalledHooks {
   exitCar(): void;
   toast(text: string, dur?: number): void;
   tickMessages(dt: number): void;
-  say(who: TownPerson | { name?: string; voice?: string }, line: string, options?: SayOptions): void;
   startTalk(lines: string | readonly string[], other: string, options?: TalkOptions): void;
-  speakLine(): void;
   updateTalk(dt: number): void;
-  drawTalk(c: Ctx): void;
-  clockText(): string;
-  objectiveText(): string;
   afterIntro(): void;
   updateStory(dt: number): void;
   updateEnding(dt: number): void;
   togglePhone(): void;
   updatePhone(dt: number): void;
-  phoneRects(): PhoneLayout;
-  drawPhone(c: Ctx): void;
   updateMenu(dt: number): void;
-  menuRects(): MenuRects;
-  drawMenu(c: Ctx): void;
-  /** Mom's call and calling Zov: the story's. */
-  ring(): void;
-  answer(): void;
-  decline(): void;
-  callZov(): void;
   target3(): GroundPoint | null;
   drawOverlay(c: Ctx): void;
   drawMore(eye: Vec, fx: number, fz: number): void;
@@ -432,17 +415,10 @@ export interface TownFields {
   cam3: CameraFrame;
   sigKey: string;
   closedHintT: number;
-  // the street life's (made by initLife)
-  zov: TownPerson;
-  mom: TownPerson;
-  traffic: TrafficCar[];
   /** Cars standing in town with the keys in (Free Riro's); other modules append theirs. */
   parked: ParkedCar[];
-  /** The player's footprints, oldest first. */
-  trail: FootTrail;
   // the town screen's
   zovSpeaking: boolean;
-  buses: TownBus[];
   leaveT: number;
 }
 
@@ -451,36 +427,12 @@ export type HookTable<H> = {
   [K in keyof H]: H[K] extends (...a: infer A) => infer R ? (this: TownScene, ...a: A) => R : never;
 };
 
-/** What the modules add to the scene: each merges its fields and hooks in from its own file. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
-export interface TownModuleParts {}
-
-/** The scene as the core makes it, before the modules add their parts. */
-export type TownCore = Omit<TownScene, keyof TownModuleParts>;
-
 export interface TownScene
   extends
-    TownModuleParts,
     GameScene,
     TownFields,
     TownOwnHooks,
     TownCalledHooks,
-    TrafficHooks,
-    TrafficFields,
-    PedHooks,
-    PedFields,
-    ZovMomHooks,
-    ZovMomFields,
-    DrivingHooks,
-    DrivingFields,
-    CafeHooks,
-    CafeFields,
-    HandsHooks,
-    HandsFields,
-    BusHooks,
-    BusFields,
-    BusRowHooks,
-    BusRowFields,
     EverydayHooks,
     EverydayFields,
     FamilyHooks,
@@ -499,12 +451,12 @@ export interface TownScene
     Snow3DHooks,
     Snow3DFields,
     NearFarHooks,
-    OverlayHooks,
-    StoryHooks,
     WinterHooks,
     WinterFields {
   update(dt: number): void;
   draw(c: Ctx): void;
+  /** The names of the update's and the draw's steps, in the order they run. */
+  readonly frameSteps: { readonly update: readonly string[]; readonly draw: readonly string[] };
   enter(params?: Record<string, unknown>): void;
   exit(): void;
   onBlur(): void;

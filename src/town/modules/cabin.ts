@@ -85,7 +85,7 @@ export interface CabinStateFields {
 }
 
 declare module '../town_types' {
-  interface TownModuleParts extends CabinHooks, CabinFields, CabinStateFields {}
+  interface TownScene extends CabinHooks, CabinFields, CabinStateFields {}
 }
 
 function newCabin(): CabinState {

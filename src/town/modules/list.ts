@@ -2,9 +2,9 @@
 // between modules that name no `after` between them, so two modules wrapping one hook keep this
 // order whatever the order of their imports.
 import { assembleTown, withDependencies, type TownAssembly, type TownModuleDef } from '../registry';
-import { installLife } from '../life';
-import { installScreen } from './screen';
-import { create as createBus } from './bus';
+import { LIFE_MODULE } from '../life';
+import { SCREEN_MODULE } from './screen';
+import { BUS_MODULE } from './bus';
 import { installEveryday } from './everyday';
 import { installFamily } from './family';
 import { create as createSchool } from './school';
@@ -17,7 +17,7 @@ import { SUPERCAR_MODULE } from './supercar';
 import { create as createSnow3d } from './snow3d';
 import { create as createNearFar } from './near_far';
 import { CABIN_MODULE } from './cabin';
-import { installBusRow } from './busQuarrel';
+import { BUSROW_MODULE } from './busQuarrel';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -52,9 +52,9 @@ const legacy = (name: string, install: (town: TownScene) => void, after: readonl
 const onGameTown = (create: () => unknown) => () => void create();
 
 export const TOWN_MODULES: readonly TownModuleDef[] = [
-  legacy('town3d_life', installLife),
-  legacy('town3d_screen', installScreen, ['town3d_life']),
-  legacy('town3d_bus', onGameTown(createBus), ['town3d_screen']),
+  LIFE_MODULE,
+  SCREEN_MODULE,
+  BUS_MODULE,
   legacy('town3d_everyday', installEveryday, ['town3d_bus']),
   legacy('town3d_family', installFamily, ['town3d_everyday']),
   legacy('town3d_school', onGameTown(createSchool), ['town3d_family']),
@@ -68,7 +68,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   GUNS_MODULE,
   legacy('town3d_nearfar', onGameTown(createNearFar), ['town3d_guns']),
   CABIN_MODULE,
-  legacy('town3d_busrow', installBusRow, ['town3d_bus']),
+  BUSROW_MODULE,
 ];
 
 /** Puts the listed modules (all of them, or the named ones with what they come after) on a town. */

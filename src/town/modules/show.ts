@@ -31,7 +31,7 @@ export { CCTV, CCTV_QUARTERS, type ShowApi } from './show/cctv';
 export interface ShowHooks extends VenueHooks, ActingHooks {}
 
 declare module '../town_types' {
-  interface TownModuleParts extends ShowHooks, VenueFields, ActingFields, OpeningHooks, OfficeHooks {}
+  interface TownScene extends ShowHooks, VenueFields, ActingFields, OpeningHooks, OfficeHooks {}
 }
 
 /** The venues' hours. */

@@ -15,7 +15,7 @@ export interface SupercarHooks {
 
 declare module '../town_types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
-  interface TownModuleParts extends SupercarHooks {}
+  interface TownScene extends SupercarHooks {}
 }
 
 /** The kind's figures. */
