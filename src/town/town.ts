@@ -27,13 +27,6 @@ import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './fr
 import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
 import { newMorning } from './modules/family/morning';
-import { LESSON_HOOKS } from './modules/school/lessons';
-import { HOMEWORK_HOOKS } from './modules/school/homework';
-import { ZOV_SCHOOL_HOOKS } from './modules/school/zov_school';
-import { KID_HOOKS } from './modules/school/class_kids';
-import { CAR_HOOKS } from './modules/free/cars';
-import { SHOP_HOOKS } from './modules/free/shops';
-import { CARGO_HOOKS } from './modules/free/cargo';
 import { SNOW3D_HOOKS } from './modules/snow3d/fall';
 import { modelDataSettled } from '../render/model_data';
 import type {
@@ -441,35 +434,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     fam: null as unknown as TownScene['fam'],
     sceneQ: [],
 
-    // school: the day and its lessons
-    sch: { day: -1, cur: -1, missed: 0, called: false, greeted: false, wasIn: false, zovAlone: false },
-    les: null,
-    boardLang: null,
-
-    // school: Zov in class and on his way home
-    zovDesk: null,
-    autoClose: [],
-    supperAsk: -1,
-    lateAsk: -1,
-    weekendSms: -1,
-
-    // school: the class
-    breakKids: [],
-
-    // free: the cars
-    sandbox: false,
-
-    // free: the shops
-    savings: 0,
-    vendor: null,
-    salesman: null,
-
-    // free: the cargo job
-    drive: null,
-
-    // free: the signs
-    freeLang: null,
-
     // snow3d: the falling snow (made by its start)
     s3: null,
 
@@ -765,17 +729,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     endSchoolDay() {},
     updateTexts() {},
     updateSchoolKids() {},
-
-    // school: its hooks, as the school module puts them on
-    ...LESSON_HOOKS,
-    ...HOMEWORK_HOOKS,
-    ...ZOV_SCHOOL_HOOKS,
-    ...KID_HOOKS,
-
-    // free: its hooks, as the Free Riro module puts them on
-    ...CAR_HOOKS,
-    ...SHOP_HOOKS,
-    ...CARGO_HOOKS,
 
     // snow3d: its operations, as the falling snow's module puts them on
     ...SNOW3D_HOOKS,

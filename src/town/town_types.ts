@@ -15,15 +15,6 @@ import type { FamilyHooks } from './modules/family';
 import type { MorningFields } from './modules/family/morning';
 import type { DayFields } from './modules/family/day';
 import type { EverydayFields, EverydayHooks } from './modules/everyday';
-import type { SchoolHooks } from './modules/school';
-import type { LessonFields } from './modules/school/lessons';
-import type { ZovSchoolFields } from './modules/school/zov_school';
-import type { KidFields } from './modules/school/class_kids';
-import type { FreeHooks } from './modules/freeRiro';
-import type { CarExtraHooks, CarFields, ParkedCar } from './modules/free/cars';
-import type { ShopFields } from './modules/free/shops';
-import type { CargoFields } from './modules/free/cargo';
-import type { SignFields } from './modules/free/signs';
 import type { Snow3DFields, Snow3DHooks } from './modules/snow3d/fall';
 // models: near and far
 import type { NearFarHooks } from './modules/near_far';
@@ -127,6 +118,30 @@ export interface TownCar {
   [field: string]: unknown;
 }
 
+/** A car standing in town that can be driven (Free Riro's); the driven car has the same shape. */
+export interface ParkedCar extends TownCar {
+  hx: number;
+  hz: number;
+  hl: number;
+  cr: number;
+  vmax: number;
+  acc: number;
+  wb: number;
+  tank: number;
+  eye: number;
+  id: string;
+  kind: string;
+  col: RGB;
+  fuel: number;
+  decor?: boolean;
+  sale?: boolean;
+  mine?: boolean;
+  /** The supercar's doors: how far open, where going, seconds until they come down. */
+  doorUp?: number;
+  doorWant?: number;
+  doorT?: number;
+}
+
 /** A character of the town drawn as a box person. */
 export interface TownPerson {
   x: number;
@@ -151,10 +166,7 @@ export interface TownPerson {
   path?: GroundPoint[] | null;
   stuck?: number;
   hug?: boolean;
-  /** Zov in class: seconds he looks at the player; on his way home: the path's points out of the
-   * building he was in, and his progress toward the next point. */
-  lookT?: number;
-  indoorN?: number;
+  /** Progress toward the next point of a walk along points (Zov's way home, the show's). */
   prog?: { d: number; t: number };
   aiDraw?: { swing?: unknown } | null;
   [field: string]: unknown;
@@ -438,16 +450,6 @@ export interface TownScene
     FamilyHooks,
     MorningFields,
     DayFields,
-    SchoolHooks,
-    LessonFields,
-    ZovSchoolFields,
-    KidFields,
-    FreeHooks,
-    CarExtraHooks,
-    CarFields,
-    ShopFields,
-    CargoFields,
-    SignFields,
     Snow3DHooks,
     Snow3DFields,
     NearFarHooks,

@@ -7,8 +7,8 @@ import { SCREEN_MODULE } from './screen';
 import { BUS_MODULE } from './bus';
 import { installEveryday } from './everyday';
 import { installFamily } from './family';
-import { create as createSchool } from './school';
-import { create as createFree } from './freeRiro';
+import { SCHOOL_MODULE } from './school';
+import { FREE_MODULE } from './freeRiro';
 import { SHOW_MODULE } from './show';
 import { GUNS_MODULE } from '../../combat/guns';
 import { THIRD_MODULE } from '../../bodies/third';
@@ -57,8 +57,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   BUS_MODULE,
   legacy('town3d_everyday', installEveryday, ['town3d_bus']),
   legacy('town3d_family', installFamily, ['town3d_everyday']),
-  legacy('town3d_school', onGameTown(createSchool), ['town3d_family']),
-  legacy('town3d_free', onGameTown(createFree), ['town3d_school']),
+  SCHOOL_MODULE,
+  FREE_MODULE,
   // The rain is the bus line's; winter's snow takes its place.
   legacy('town3d_winter', (t) => installWinter(t), ['town3d_bus']),
   legacy('town3d_snow3d', onGameTown(createSnow3d), ['town3d_winter']),

@@ -7,6 +7,7 @@ import { expose } from '../../globals';
 import { gfxLevel } from '../../frame/screens/settings_items';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import type { GpuMesh } from '../../render/types';
+import { hasHook } from '../registry';
 import type { HookTable, TownScene, TrafficCar } from '../town_types';
 import { createFarSwitch, NEAR2, type FarSwitch } from './near_far/far_switch';
 import {
@@ -81,7 +82,7 @@ const DEFAULTS: NearFarOptions = {
 
 /** Free Riro's kind and mesh tables, when the town has both. */
 function kindTables(town: TownScene): KindTables | null {
-  if (typeof town.carKinds !== 'function' || typeof town.carMeshTable !== 'function') return null;
+  if (!hasHook(town, 'carKinds') || !hasHook(town, 'carMeshTable')) return null;
   return { kinds: town.carKinds(), meshes: town.carMeshTable() };
 }
 

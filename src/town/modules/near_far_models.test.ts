@@ -7,7 +7,7 @@ import type { DrawOptions, GpuMesh } from '../../render/types';
 import { addGunTable, GUN_KINDS } from '../../combat/guns';
 import { emptyWorld, enterWalk, makeTown, setupFrame } from '../town_testkit';
 import type { TownScene, TrafficCar } from '../town_types';
-import type { CarMeshTable } from './free/cars';
+import { CAR_HOOKS, type CarMeshTable } from './free/cars';
 import { KINDS } from './free/cars_kinds';
 import { create } from './near_far';
 import { GUN_FIT } from './near_far/fit';
@@ -61,6 +61,8 @@ interface Setup {
 /** A town with the guns' table and the models module on, the given data present. */
 function setUp(ids: readonly string[] = [...CARS, ...VEHICLES, ...GUNS]): Setup {
   const { town } = makeTown(emptyWorld({ car: named('box car') }));
+  // Free Riro's car tables, which the models are sized from.
+  Object.assign(town, CAR_HOOKS);
   const table = Object.create(null) as CarMeshTable;
   for (const k of ['hatch', 'van', 'pickup', 'suv', 'sport']) table[k] = named('built ' + k);
   town.carMeshTable = () => table;

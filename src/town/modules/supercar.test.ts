@@ -5,7 +5,7 @@ import { project } from '../../render/m4';
 import type { GpuMesh } from '../../render/types';
 import { enterWalk, makeTown, setupFrame, testParked } from '../town_testkit';
 import type { TownCar, TownScene } from '../town_types';
-import type { CarMeshTable, ParkedCar } from './free/cars';
+import { CAR_HOOKS, type CarMeshTable, type ParkedCar } from './free/cars';
 import { assembleAlone } from './alone_testkit';
 import { LAMBO_KIND, supercarMeshes } from './supercar';
 import { HOLD_OUT } from './supercar/doors';
@@ -33,9 +33,16 @@ beforeEach(() => {
   };
 });
 
+/** A town with Free Riro's car tables, which the supercar joins. */
+function carTown(): TownScene {
+  const { town } = makeTown();
+  Object.assign(town, CAR_HOOKS);
+  return town;
+}
+
 /** A free walk with the supercar on, the mesh table the given one. */
 function walkWith(table: CarMeshTable = Object.create(null) as CarMeshTable): TownScene {
-  const { town } = makeTown();
+  const town = carTown();
   town.carMeshTable = () => table;
   assembleAlone(town, ['town3d_supercar']);
   enterWalk(town);
@@ -55,7 +62,7 @@ const run = (town: TownScene, s: number) => {
 
 describe('the supercar at creation', () => {
   it('joins the kinds and the dealer list, third, once', () => {
-    const { town } = makeTown();
+    const town = carTown();
     assembleAlone(town, ['town3d_supercar']);
     assembleAlone(town, ['town3d_supercar']);
     expect(town.carKinds().lambo).toEqual(LAMBO_KIND);
