@@ -11,9 +11,7 @@ import type { NeedleShares } from './cabin/needles';
 import { expose } from '../../globals';
 import { newMirror, renderMirror, stepMirror, type MirrorState } from './cabin/mirror';
 import { CABIN_PAINTERS, DIALS } from './cabin/paint';
-import type { CabinGL } from './cabin/types';
-
-import type { CabinFields, CabinHooks } from './cabin/types';
+import type { CabinFields, CabinGL, CabinHooks } from './cabin/types';
 
 export type { CabinFields, CabinHooks } from './cabin/types';
 
