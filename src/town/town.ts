@@ -27,7 +27,6 @@ import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './fr
 import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
 import { newMorning } from './modules/family/morning';
-import { SNOW3D_HOOKS } from './modules/snow3d/fall';
 import { modelDataSettled } from '../render/model_data';
 import type {
   CameraFrame,
@@ -434,16 +433,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     fam: null as unknown as TownScene['fam'],
     sceneQ: [],
 
-    // snow3d: the falling snow (made by its start)
-    s3: null,
-
-    // winter: the snow weather and the painted snow (made by winter's start)
-    snowK: null,
-    snowW: null,
-    flakes: null,
-    snowDrawT: 0,
-    snowYaw: 0,
-    snowMuted: false,
     get glLost() {
       return lostT;
     },
@@ -729,9 +718,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     endSchoolDay() {},
     updateTexts() {},
     updateSchoolKids() {},
-
-    // snow3d: its operations, as the falling snow's module puts them on
-    ...SNOW3D_HOOKS,
   };
   return S as TownScene;
 }

@@ -10,14 +10,10 @@ import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } fr
 import type { RGB } from './t3';
 
 export type { TrafficCar, TrafficTurn } from './traffic';
-import type { WinterFields, WinterHooks } from './modules/winter';
 import type { FamilyHooks } from './modules/family';
 import type { MorningFields } from './modules/family/morning';
 import type { DayFields } from './modules/family/day';
 import type { EverydayFields, EverydayHooks } from './modules/everyday';
-import type { Snow3DFields, Snow3DHooks } from './modules/snow3d/fall';
-// models: near and far
-import type { NearFarHooks } from './modules/near_far';
 
 export type { PointLight };
 
@@ -449,12 +445,7 @@ export interface TownScene
     EverydayFields,
     FamilyHooks,
     MorningFields,
-    DayFields,
-    Snow3DHooks,
-    Snow3DFields,
-    NearFarHooks,
-    WinterHooks,
-    WinterFields {
+    DayFields {
   update(dt: number): void;
   draw(c: Ctx): void;
   /** The names of the update's and the draw's steps, in the order they run. */

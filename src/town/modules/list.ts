@@ -12,12 +12,13 @@ import { FREE_MODULE } from './freeRiro';
 import { SHOW_MODULE } from './show';
 import { GUNS_MODULE } from '../../combat/guns';
 import { THIRD_MODULE } from '../../bodies/third';
-import { installWinter } from './winter';
+import { WINTER_MODULE } from './winter';
 import { SUPERCAR_MODULE } from './supercar';
-import { create as createSnow3d } from './snow3d';
-import { create as createNearFar } from './near_far';
+import { SNOW3D_MODULE } from './snow3d';
+import { NEARFAR_MODULE } from './near_far';
 import { CABIN_MODULE } from './cabin';
 import { BUSROW_MODULE } from './busQuarrel';
+import { TREES_MODULE } from './trees';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -39,6 +40,8 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_nearfar',
   'town3d_cabin',
   'town3d_busrow',
+  // The tufts end the drawing of the world.
+  'town3d_trees',
 ];
 
 /** A module that still puts its hooks on by hand, on the town it is given. */
@@ -48,9 +51,6 @@ const legacy = (name: string, install: (town: TownScene) => void, after: readonl
   install,
 });
 
-/** A module whose maker still puts it on the game's one town. */
-const onGameTown = (create: () => unknown) => () => void create();
-
 export const TOWN_MODULES: readonly TownModuleDef[] = [
   LIFE_MODULE,
   SCREEN_MODULE,
@@ -59,16 +59,16 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   legacy('town3d_family', installFamily, ['town3d_everyday']),
   SCHOOL_MODULE,
   FREE_MODULE,
-  // The rain is the bus line's; winter's snow takes its place.
-  legacy('town3d_winter', (t) => installWinter(t), ['town3d_bus']),
-  legacy('town3d_snow3d', onGameTown(createSnow3d), ['town3d_winter']),
+  WINTER_MODULE,
+  SNOW3D_MODULE,
   THIRD_MODULE,
   SHOW_MODULE,
   SUPERCAR_MODULE,
   GUNS_MODULE,
-  legacy('town3d_nearfar', onGameTown(createNearFar), ['town3d_guns']),
+  NEARFAR_MODULE,
   CABIN_MODULE,
   BUSROW_MODULE,
+  TREES_MODULE,
 ];
 
 /** Puts the listed modules (all of them, or the named ones with what they come after) on a town. */

@@ -120,7 +120,8 @@ export function drawCars(s: TownScene, eye: Vec, fx: number, fz: number): void {
     for (let i = 0; i < traffic.length; i++) {
       const c = traffic[i];
       if (!s.inView(c.x, c.z, VIEW_R, eye, fx, fz)) continue;
-      drawOne(s, c, s.trafficMesh ? s.trafficMesh(c) : s.w.car, 0);
+      // The models' module picks the traffic's meshes where it is in the town.
+      drawOne(s, c, hasHook(s, 'trafficMesh') && s.trafficMesh ? s.trafficMesh(c) : s.w.car, 0);
     }
   }
   const car = s.car;
