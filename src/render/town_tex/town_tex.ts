@@ -63,3 +63,10 @@ export function create(): void {
   TownTex = createTownTex();
   (globalThis as Record<string, unknown>).TownTex = TownTex;
 }
+
+declare global {
+  interface Window {
+    // The town's painted layers, once the 3D town's modules are made.
+    TownTex?: TownTexApi;
+  }
+}

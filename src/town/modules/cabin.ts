@@ -161,3 +161,10 @@ export function create(opts: Partial<CabinOptions> = {}): void {
   Cabin = installCabin(town, O);
   expose('Cabin', Cabin);
 }
+
+declare global {
+  interface Window {
+    // The mirror's state and the needles as drawn, read by the browser tests.
+    Cabin?: CabinApi;
+  }
+}

@@ -137,3 +137,10 @@ export function create(opts: Partial<NearFarOptions> = {}): FarSwitch {
   };
   return sw;
 }
+
+declare global {
+  interface Window {
+    // The cars' near-and-far switch, read by the figures tool.
+    NearFar?: FarSwitch;
+  }
+}
