@@ -39,7 +39,6 @@ export function scene<N extends string>(name: N): SceneOf<N> | undefined {
 export const Scenes = { registerScene, scene };
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Window extends Partial<SceneMap> {
     // The registry, and the scenes by their names.
     Scenes: typeof Scenes;
