@@ -8,6 +8,7 @@ import { createGrass, grassTuft, type GrassApi, type GrassTown } from '../grass'
 import type { TownPainter } from '../town_tex/types';
 import { TREE_PAINTERS } from './paint';
 import { createTrees, type TreesApi, type TreesOptions } from './trees';
+import { expose } from '../../globals';
 
 export const PAINTERS: readonly (readonly [string, TownPainter])[] = Object.freeze([
   ...TREE_PAINTERS,
@@ -64,7 +65,7 @@ export function create(opts: Partial<TreeModuleOptions> = {}): { trees: TreesApi
   if (tex) for (const [name, paint] of PAINTERS) tex.add(name, paint, { words: false });
   const level = O.trees.level ?? O.level;
   Trees = createTrees({ ...O.trees, level });
-  (globalThis as Record<string, unknown>).Trees = Trees;
+  expose('Trees', Trees);
   const gl = O.renderer();
   const inner = gl ? gl.upload : (m: never) => GL3D.upload(m);
   Grass = createGrass({ upload: inner, level });
@@ -73,4 +74,10 @@ export function create(opts: Partial<TreeModuleOptions> = {}): { trees: TreesApi
   const town = O.town();
   if (town) chainTufts(town, Grass);
   return { trees: Trees, grass: Grass };
+}
+
+declare global {
+  interface Window {
+    Trees?: TreesApi;
+  }
 }
