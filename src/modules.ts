@@ -4,7 +4,7 @@
 // The order: core, edition, lang, audio, voice, chars, world, street, ui, ai, scene_menu,
 // scene_intro, scene_story, scene_night, chapter2, chapter3, chapter4, town, gl3d, anim, mocap,
 // the body data, people, town_tex, photos, models, the model data, the town modules
-// (town3d_world … town3d_busrow), nature2, humans, move, touch, vr, menu3d, main, perf.
+// (town3d_world … town3d_busrow, the trees among them), humans, move, touch, vr, menu3d, main, perf.
 import { create as core } from './frame/install';
 import { create as edition } from './frame/edition';
 import { create as lang } from './frame/lang';
@@ -39,7 +39,6 @@ import { create as riro3d } from './town/riro3d';
 import { create as town3d } from './town/modules/list';
 import { create as winter } from './town/winter';
 import { create as menu3d } from './town/modules/menu3d';
-import { create as nature2 } from './render/trees/module';
 import { create as ragdoll } from './bodies/ragdoll';
 import { create as move } from './bodies/move';
 import { create as touch } from './frame/touch/touch';
@@ -119,7 +118,6 @@ export const MODULES: ModuleEntry[] = [
     create: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)),
   },
   { name: 'town3d', create: town3d },
-  { name: 'nature2', create: () => void nature2() },
   { name: 'move', create: move },
   { name: 'touch', create: touch },
   // vr

@@ -31,7 +31,7 @@ export interface GroundBox {
 export interface GrassTown {
   inView(x: number, z: number, r: number, eye: ArrayLike<number>, fx: number, fz: number): boolean;
   inMirror?: boolean;
-  snowK?: number;
+  snowK?: number | null;
   w?: { cols?: readonly GroundBox[] } | null;
 }
 

@@ -58,6 +58,8 @@ export interface Shopper extends TownPerson {
 export interface CafeHooks {
   updateBarista(dt: number): void;
   updateShoppers(dt: number): void;
+  /** Buys the open menu's line i. */
+  buy(i: number): void;
 }
 
 export interface CafeFields {

@@ -1,12 +1,20 @@
 // The street life: one module that puts the traffic, the passers-by, Zov and Mom, the counters,
 // the held things and driving on the scene. It defines these operations and wraps none; its
 // start and frame step run the parts in a fixed order.
-import { Town } from './town';
-import type { HookTable, TownScene } from './town_types';
-import { TRAFFIC_HOOKS, initTraffic } from './traffic';
-import { PED_HOOKS, initPeds } from './peds';
-import { ZOV_MOM_HOOKS, initZovMom, recordTrail } from './zov_mom';
-import { DRIVING_HOOKS } from './driving';
+import { defineTownModule } from './registry';
+import type { HookTable, TownPerson, TownScene } from './town_types';
+import { TRAFFIC_HOOKS, initTraffic, type TrafficCar, type TrafficFields, type TrafficHooks } from './traffic';
+import { PED_HOOKS, initPeds, type PedFields, type PedHooks } from './peds';
+import {
+  ZOV_MOM_HOOKS,
+  initZovMom,
+  newTrail,
+  recordTrail,
+  type FootTrail,
+  type ZovMomFields,
+  type ZovMomHooks,
+} from './zov_mom';
+import { DRIVING_HOOKS, type DrivingFields, type DrivingHooks } from './driving';
 import {
   CAFE_HOOKS,
   countDownStaff,
@@ -16,8 +24,39 @@ import {
   initStaff,
   updateCounterStaff,
   updateCustomers,
+  type CafeFields,
+  type CafeHooks,
 } from './cafe';
-import { HANDS_HOOKS, initHands } from './hands';
+import { HANDS_HOOKS, initHands, type HandsFields, type HandsHooks } from './hands';
+
+/** The street life's own fields (made by initLife). */
+export interface LifeFields {
+  zov: TownPerson;
+  mom: TownPerson;
+  traffic: TrafficCar[];
+  /** The player's footprints, oldest first. */
+  trail: FootTrail;
+}
+
+declare module './town_types' {
+  interface TownScene
+    extends
+      LifeFields,
+      TrafficHooks,
+      TrafficFields,
+      PedHooks,
+      PedFields,
+      ZovMomHooks,
+      ZovMomFields,
+      DrivingHooks,
+      DrivingFields,
+      CafeHooks,
+      CafeFields,
+      HandsHooks,
+      HandsFields {}
+}
+
+type LifeState = LifeFields & PedFields & CafeFields & HandsFields;
 
 export const LIFE_HOOKS: HookTable<Pick<TownScene, 'initLife' | 'updateWorld'>> = {
   initLife() {
@@ -54,11 +93,36 @@ export const LIFE_HOOKS: HookTable<Pick<TownScene, 'initLife' | 'updateWorld'>> 
   },
 };
 
-/** Puts the street life's operations on the scene; it defines them, it wraps none. */
-export function installLife(town: TownScene): void {
-  Object.assign(town, LIFE_HOOKS, TRAFFIC_HOOKS, PED_HOOKS, ZOV_MOM_HOOKS, DRIVING_HOOKS, CAFE_HOOKS, HANDS_HOOKS);
-}
-
-export function create(): void {
-  installLife(Town);
-}
+/** The street life: it defines its operations, it wraps none. */
+export const LIFE_MODULE = defineTownModule({
+  name: 'town3d_life',
+  after: [],
+  state: (): LifeState => ({
+    zov: null as unknown as TownPerson, // made by initLife
+    mom: null as unknown as TownPerson,
+    traffic: [],
+    peds: [],
+    barista: null as unknown as LifeState['barista'], // made by initLife
+    cashier: null as unknown as LifeState['cashier'],
+    pharmacist: null as unknown as LifeState['pharmacist'],
+    order: null,
+    greeted: false,
+    boughtHere: false,
+    staffShoutT: 0,
+    customers: [],
+    shoppers: [],
+    trail: newTrail(),
+    props: [],
+    ambLv: new Map(),
+    sfxT: { clink: 2, tick: 0, birds: 6 },
+  }),
+  adds: {
+    ...LIFE_HOOKS,
+    ...TRAFFIC_HOOKS,
+    ...PED_HOOKS,
+    ...ZOV_MOM_HOOKS,
+    ...DRIVING_HOOKS,
+    ...CAFE_HOOKS,
+    ...HANDS_HOOKS,
+  },
+});

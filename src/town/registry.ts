@@ -269,8 +269,17 @@ export function callIf<K extends TownHookName>(
     : undefined;
 }
 
-/** The printout of an assembly: the modules in order, then each hook's chain, outermost first. */
-export function orderText(a: TownAssembly): string {
+/** The names of the scene's frame steps, as the core runs them. */
+export interface FrameStepNames {
+  readonly update: readonly string[];
+  readonly draw: readonly string[];
+}
+
+/**
+ * The printout of an assembly: the modules in order, each hook's chain outermost first, the
+ * wraps outside the town, and the frame's steps.
+ */
+export function orderText(a: TownAssembly, steps?: FrameStepNames): string {
   const lines: string[] = ['Town modules, in creation order:'];
   a.order.forEach((n, i) => lines.push(`  ${String(i + 1).padStart(2)}. ${n}`));
   lines.push('', 'Hook chains, outermost first (+ defines, ~ wraps):');
@@ -287,6 +296,12 @@ export function orderText(a: TownAssembly): string {
   if (a.outside.size) {
     lines.push('', 'Operations outside the town, outermost first:');
     for (const k of [...a.outside.keys()].sort()) lines.push(`  ${k}: ${[...a.outside.get(k)!].reverse().join(' > ')}`);
+  }
+  if (steps) {
+    lines.push('', 'Town.update, step by step:');
+    steps.update.forEach((n, i) => lines.push(`  ${String(i + 1).padStart(2)}. ${n}`));
+    lines.push('', 'Town.draw, step by step:');
+    steps.draw.forEach((n, i) => lines.push(`  ${String(i + 1).padStart(2)}. ${n}`));
   }
   return lines.join('\n') + '\n';
 }

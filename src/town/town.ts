@@ -26,24 +26,22 @@ import { render3D, drawMarker } from './frame3d';
 import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './frame3d_draw';
 import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
-import { blankPed } from './peds';
-import { newTrail } from './zov_mom';
 import { newMorning } from './modules/family/morning';
-import { LESSON_HOOKS } from './modules/school/lessons';
-import { HOMEWORK_HOOKS } from './modules/school/homework';
-import { ZOV_SCHOOL_HOOKS } from './modules/school/zov_school';
-import { KID_HOOKS } from './modules/school/class_kids';
-import { CAR_HOOKS } from './modules/free/cars';
-import { SHOP_HOOKS } from './modules/free/shops';
-import { CARGO_HOOKS } from './modules/free/cargo';
 import { THIRD_OFF } from '../bodies/third';
 import { VENUE_HOOKS } from './modules/show/venues';
-import { SNOW3D_HOOKS } from './modules/snow3d/fall';
 import { ACTING_HOOKS } from './modules/show/acting';
 import { OPENING_HOOKS } from './modules/show/opening';
 import { OFFICE_HOOKS } from './modules/show/office';
 import { modelDataSettled } from '../render/model_data';
-import type { CameraFrame, TownCar, TownExtras, TownScene, TownTimer } from './town_types';
+import type {
+  CameraFrame,
+  TownCar,
+  TownDrawStep,
+  TownExtras,
+  TownScene,
+  TownTimer,
+  TownUpdateStep,
+} from './town_types';
 
 declare module '../frame/save' {
   interface SaveData {
@@ -125,7 +123,249 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     pitch: 0,
   };
 
-  const S: TownScene = {
+  // Set by the look-and-movement step, read by the use steps of the same frame.
+  let busy = false;
+
+  // The frame, in order; a step that returns true ends the frame there.
+  const updateSteps: readonly TownUpdateStep[] = [
+    {
+      name: 'loading',
+      run(dt) {
+        this.t += dt;
+        if (this.state === 'loading') {
+          this.loadFrames++;
+          // The first update only lets the loading screen be drawn; while the frame still
+          // fades in from black, the words wait to be seen before the long build.
+          const fade = Game?.fade;
+          if (this.loadFrames < 2 || (fade && fade.target === 0 && fade.a > 0)) return true;
+          // The world is built once a run: wait for the model data so it bakes the real models
+          // (without a renderer there is nothing to wait for: the fallback comes at once).
+          if (!world && !O.modelsIn() && this.t < O.modelsWait) {
+            const gl = O.gl();
+            if (gl && gl.init() && gl.ok) return true;
+          }
+          let ok = false;
+          try {
+            ok = this.load();
+          } catch (e) {
+            console.warn('town: loading failed', e);
+          }
+          if (ok) this.start(this.params);
+          else fallBack(this.params, 'no3d');
+          return true;
+        }
+        const gl = O.gl();
+        if (!gl || !gl.ok) {
+          // The picture is gone: hold the walk under a note, and give up if it never comes back.
+          if (lostT < 0) {
+            lostT = 0;
+            if (!this.paused) this.setPaused(true);
+          } else lostT += dt;
+          if (lostT > O.lostWait) fallBack(this.params, 'lost');
+          return true;
+        }
+        lostT = -1;
+        const lang = Save.data?.lang ?? '';
+        if (lang !== signLang) {
+          signLang = lang;
+          const tt = O.tex();
+          if (tt) gl.repaint(tt.signs());
+        }
+        return false;
+      },
+    },
+    {
+      name: 'pause menu',
+      run(dt) {
+        this.pauseGuard = Math.max(0, this.pauseGuard - dt);
+        if (!this.paused) return false;
+        if (Input.keyHit('Escape') && this.pauseGuard === 0) {
+          this.setPaused(false);
+          return true;
+        }
+        const id = this.pauseMenu.update();
+        if (id === 'resume') this.setPaused(false);
+        else if (id === 'settings') {
+          const s = scene('Settings');
+          if (s) Game.push(s);
+        } else if (id === 'menu') {
+          this.paused = false;
+          Game.fadeTo(() => {
+            const m = scene('Menu');
+            if (m) Game.set(m, {});
+          });
+        }
+        return true;
+      },
+    },
+    {
+      name: 'clock and timers',
+      run(dt) {
+        this.min += dt;
+        this.shake = Math.max(0, this.shake - 2 * dt);
+        this.runTimers(dt);
+        return false;
+      },
+    },
+    {
+      name: 'messages',
+      run(dt) {
+        this.tickMessages(dt);
+        // An ending holds the walk: only it and the world go on.
+        if (this.ending) {
+          this.updateEnding(dt);
+          this.updateWorld(dt);
+          return true;
+        }
+        // The pointer is the walk's while no window is open; Escape opens the pause menu.
+        if (this.uiOpen() || (this.talk && this.talk.phone)) {
+          if (Input.locked) Input.unlock();
+        } else if (!Input.locked && Input.pressed[0] && !this.sleeping) {
+          Input.lock();
+          Input.pressed[0] = false;
+        }
+        if (Input.keyHit('Escape') && !this.uiOpen() && !this.talk && this.pauseGuard === 0) {
+          this.setPaused(true);
+          return true;
+        }
+        return false;
+      },
+    },
+    {
+      name: 'map',
+      run() {
+        if (this.mapOpen) {
+          if (Input.keyHit('Escape', 'KeyM') || Input.pressed[0] || Input.pressed[2]) {
+            this.mapOpen = false;
+            if (Input.pressed[0]) {
+              Input.pressed[0] = false;
+              Input.lock();
+            }
+          }
+        } else if (Input.keyHit('KeyM') && !this.talk && !this.ph.open && !this.menu) this.mapOpen = true;
+        return false;
+      },
+    },
+    {
+      name: 'phone',
+      run() {
+        if (Input.keyHit('Tab') && !this.talk && !this.mapOpen && !this.menu) this.togglePhone();
+        return false;
+      },
+    },
+    {
+      name: 'talk',
+      run(dt) {
+        // A call is a talk: the phone's screens go on after it.
+        this.updateTalk(dt);
+        this.updatePhone(dt);
+        return false;
+      },
+    },
+    {
+      name: 'menu and story',
+      run(dt) {
+        this.updateMenu(dt);
+        this.updateStory(dt);
+        return false;
+      },
+    },
+    {
+      name: 'look and movement',
+      run(dt) {
+        const P = this.P;
+        this.busyT = Math.max(0, this.busyT - dt);
+        busy = !!this.talk || this.uiOpen() || this.busyT > 0 || !!this.sleeping;
+        this.updateLook(dt, busy);
+        if (P.mode === 'car') this.updateCar(dt, busy);
+        else if (P.mode === 'foot') this.updateFoot(dt, busy);
+        P.room = P.mode === 'car' ? null : this.roomAt(P.x, P.z);
+        return false;
+      },
+    },
+    {
+      name: 'doors',
+      run(dt) {
+        this.updateDoors(dt);
+        return false;
+      },
+    },
+    {
+      name: "the world's life",
+      run(dt) {
+        this.updateWorld(dt);
+        return false;
+      },
+    },
+    {
+      name: 'use target',
+      run(dt) {
+        this.target = busy ? null : this.findTarget();
+        if (!busy) this.updateHands(dt);
+        return false;
+      },
+    },
+    {
+      name: 'use key',
+      run() {
+        if (this.target && !busy && Input.keyHit('KeyE')) this.use(this.target);
+        return false;
+      },
+    },
+  ];
+
+  const drawSteps: readonly TownDrawStep[] = [
+    {
+      name: '3D picture',
+      run(c) {
+        if (this.state === 'loading') {
+          c.fillStyle = '#05060a';
+          c.fillRect(0, 0, W, H);
+          text(c, T('t3_loading'), 640, 360, {
+            size: 26,
+            color: '#e8e2d2',
+            font: F_UI,
+            weight: '700',
+            align: 'center',
+          });
+          return true;
+        }
+        const gl = O.gl();
+        if (lostT >= 0 || !gl || !gl.ok) {
+          // No dead picture: the last frame of a lost context is never shown.
+          c.fillStyle = '#05060a';
+          c.fillRect(0, 0, W, H);
+          text(c, T('t3_gl_lost'), 640, 360, {
+            size: 24,
+            color: '#e8e2d2',
+            font: F_UI,
+            weight: '700',
+            align: 'center',
+          });
+          return true;
+        }
+        this.render3D();
+        return false;
+      },
+    },
+    {
+      name: 'copy',
+      run(c) {
+        c.drawImage(O.gl()!.canvas, 0, 0, W, H);
+        return false;
+      },
+    },
+    {
+      name: 'overlay',
+      run(c) {
+        this.drawOverlay(c);
+        return false;
+      },
+    },
+  ];
+
+  // The modules' own fields and hooks are put on when the town is assembled.
+  const S: Partial<TownScene> & ThisType<TownScene> = {
     // ---- fields (set again by enter, load and start) ---------------------------------------
     params: {},
     t: 0,
@@ -167,63 +407,9 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     cam3,
     sigKey: '',
     closedHintT: 0,
-    zov: null as unknown as TownScene['zov'], // made by initLife
-    mom: null as unknown as TownScene['mom'],
-    traffic: [],
-    peds: [],
-    barista: null as unknown as TownScene['barista'], // made by initLife
-    cashier: null as unknown as TownScene['cashier'],
-    pharmacist: null as unknown as TownScene['pharmacist'],
-    order: null,
-    greeted: false,
-    boughtHere: false,
-    staffShoutT: 0,
-    customers: [],
-    shoppers: [],
     parked: [],
-    trail: newTrail(),
-    props: [],
-    ambLv: new Map(),
-    sfxT: { clink: 2, tick: 0, birds: 6 },
     zovSpeaking: false,
-    buses: [],
     leaveT: 0,
-    lastHour: 0,
-    // bus line: the stops (made by initLife)
-    waiting: [],
-    waitT: [],
-    walkers: [],
-
-    // bus line: Zov's remarks and the town's sounds
-    chatQ: [],
-    chatGap: 0,
-    chatWho: 'zov',
-    chatTimer: 30,
-    chatSeed: 0,
-    cool: new Map(),
-    prevRoom: undefined,
-    fastT: 0,
-    prevV: 0,
-    inCross: false,
-    phoneT: 10,
-    smsZovT: 240,
-    radioSt: 0,
-
-    // bus quarrel: the recording and the glide
-    rowSnd: null,
-    rowZoom: 0,
-
-    // bus line: the rain
-    rain: 0,
-    weather: { target: 0, t: 200 },
-    flashT: 0,
-    boltT: 30,
-    rainLv: -1,
-    drops: null,
-    glassDrops: [],
-    rainDrawT: 0,
-    rainYaw: 0,
-    wipeT: 0,
 
     // everyday life
     saveT: 20,
@@ -252,35 +438,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     fam: null as unknown as TownScene['fam'],
     sceneQ: [],
 
-    // school: the day and its lessons
-    sch: { day: -1, cur: -1, missed: 0, called: false, greeted: false, wasIn: false, zovAlone: false },
-    les: null,
-    boardLang: null,
-
-    // school: Zov in class and on his way home
-    zovDesk: null,
-    autoClose: [],
-    supperAsk: -1,
-    lateAsk: -1,
-    weekendSms: -1,
-
-    // school: the class
-    breakKids: [],
-
-    // free: the cars
-    sandbox: false,
-
-    // free: the shops
-    savings: 0,
-    vendor: null,
-    salesman: null,
-
-    // free: the cargo job
-    drive: null,
-
-    // free: the signs
-    freeLang: null,
-
     // the view from behind (the bodies')
     ...THIRD_OFF,
 
@@ -300,16 +457,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     gateK: 0,
     gDoor: null,
     showDrawOff: false,
-    // snow3d: the falling snow (made by its start)
-    s3: null,
-
-    // winter: the snow weather and the painted snow (made by winter's start)
-    snowK: null,
-    snowW: null,
-    flakes: null,
-    snowDrawT: 0,
-    snowYaw: 0,
-    snowMuted: false,
     get glLost() {
       return lostT;
     },
@@ -343,131 +490,18 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     },
 
     update(dt) {
-      this.t += dt;
-      if (this.state === 'loading') {
-        this.loadFrames++;
-        // The first update only lets the loading screen be drawn; while the frame still
-        // fades in from black, the words wait to be seen before the long build.
-        const fade = Game?.fade;
-        if (this.loadFrames < 2 || (fade && fade.target === 0 && fade.a > 0)) return;
-        // The world is built once a run: wait for the model data so it bakes the real models
-        // (without a renderer there is nothing to wait for: the fallback comes at once).
-        if (!world && !O.modelsIn() && this.t < O.modelsWait) {
-          const gl = O.gl();
-          if (gl && gl.init() && gl.ok) return;
-        }
-        let ok = false;
-        try {
-          ok = this.load();
-        } catch (e) {
-          console.warn('town: loading failed', e);
-        }
-        if (ok) this.start(this.params);
-        else fallBack(this.params, 'no3d');
-        return;
-      }
-      const gl = O.gl();
-      if (!gl || !gl.ok) {
-        // The picture is gone: hold the walk under a note, and give up if it never comes back.
-        if (lostT < 0) {
-          lostT = 0;
-          if (!this.paused) this.setPaused(true);
-        } else lostT += dt;
-        if (lostT > O.lostWait) fallBack(this.params, 'lost');
-        return;
-      }
-      lostT = -1;
-      const lang = Save.data?.lang ?? '';
-      if (lang !== signLang) {
-        signLang = lang;
-        const tt = O.tex();
-        if (tt) gl.repaint(tt.signs());
-      }
-      this.pauseGuard = Math.max(0, this.pauseGuard - dt);
-      if (this.paused) {
-        if (Input.keyHit('Escape') && this.pauseGuard === 0) {
-          this.setPaused(false);
-          return;
-        }
-        const id = this.pauseMenu.update();
-        if (id === 'resume') this.setPaused(false);
-        else if (id === 'settings') {
-          const s = scene('Settings');
-          if (s) Game.push(s);
-        } else if (id === 'menu') {
-          this.paused = false;
-          Game.fadeTo(() => {
-            const m = scene('Menu');
-            if (m) Game.set(m, {});
-          });
-        }
-        return;
-      }
-      this.min += dt;
-      this.shake = Math.max(0, this.shake - 2 * dt);
-      this.runTimers(dt);
-      this.tickMessages(dt);
-      if (this.ending) {
-        this.updateEnding(dt);
-        this.updateWorld(dt);
-        return;
-      }
-      const P = this.P;
-      if (this.uiOpen() || (this.talk && this.talk.phone)) {
-        if (Input.locked) Input.unlock();
-      } else if (!Input.locked && Input.pressed[0] && !this.sleeping) {
-        Input.lock();
-        Input.pressed[0] = false;
-      }
-      if (Input.keyHit('Escape') && !this.uiOpen() && !this.talk && this.pauseGuard === 0) {
-        this.setPaused(true);
-        return;
-      }
-      if (this.mapOpen) {
-        if (Input.keyHit('Escape', 'KeyM') || Input.pressed[0] || Input.pressed[2]) {
-          this.mapOpen = false;
-          if (Input.pressed[0]) {
-            Input.pressed[0] = false;
-            Input.lock();
-          }
-        }
-      } else if (Input.keyHit('KeyM') && !this.talk && !this.ph.open && !this.menu) this.mapOpen = true;
-      if (Input.keyHit('Tab') && !this.talk && !this.mapOpen && !this.menu) this.togglePhone();
-      this.updateTalk(dt);
-      this.updatePhone(dt);
-      this.updateMenu(dt);
-      this.updateStory(dt);
-      this.busyT = Math.max(0, this.busyT - dt);
-      const busy = !!this.talk || this.uiOpen() || this.busyT > 0 || !!this.sleeping;
-      this.updateLook(dt, busy);
-      if (P.mode === 'car') this.updateCar(dt, busy);
-      else if (P.mode === 'foot') this.updateFoot(dt, busy);
-      P.room = P.mode === 'car' ? null : this.roomAt(P.x, P.z);
-      this.updateDoors(dt);
-      this.updateWorld(dt);
-      this.target = busy ? null : this.findTarget();
-      if (!busy) this.updateHands(dt);
-      if (this.target && !busy && Input.keyHit('KeyE')) this.use(this.target);
+      const steps = updateSteps;
+      for (let i = 0; i < steps.length; i++) if (steps[i].run.call(this, dt)) return;
     },
 
     draw(c) {
-      if (this.state === 'loading') {
-        c.fillStyle = '#05060a';
-        c.fillRect(0, 0, W, H);
-        text(c, T('t3_loading'), 640, 360, { size: 26, color: '#e8e2d2', font: F_UI, weight: '700', align: 'center' });
-        return;
-      }
-      const gl = O.gl();
-      if (lostT >= 0 || !gl || !gl.ok) {
-        // No dead picture: the last frame of a lost context is never shown.
-        c.fillStyle = '#05060a';
-        c.fillRect(0, 0, W, H);
-        text(c, T('t3_gl_lost'), 640, 360, { size: 24, color: '#e8e2d2', font: F_UI, weight: '700', align: 'center' });
-        return;
-      }
-      this.render3D();
-      c.drawImage(gl.canvas, 0, 0, W, H);
-      this.drawOverlay(c);
+      const steps = drawSteps;
+      for (let i = 0; i < steps.length; i++) if (steps[i].run.call(this, c)) return;
+    },
+
+    frameSteps: {
+      update: updateSteps.map((st) => st.name),
+      draw: drawSteps.map((st) => st.name),
     },
 
     // ---- loading and starting ----------------------------------------------------------------
@@ -666,140 +700,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     townPhotos,
     extras: () => extras(),
 
-    // ---- called, defined by the street life and the town screen (stand-ins until then) ---------
-    initLife() {},
-    updateWorld() {},
-    lightOf: () => 'g',
-    solidCars: () => [],
-    solidPeople: () => [],
-    bumped() {},
-    drawPeople() {},
-    cafeOrder() {},
-    cafePickup() {},
-    openShop() {},
-    buy() {},
-    chat() {},
-    othersNear: () => false,
-    updateHands() {},
-    item: () => null,
-    throwAway() {},
-    drawProps() {},
-    updateCar() {},
-    enterCar() {},
-    exitCar() {},
-    updateTraffic() {},
-    honk() {},
-    isNight: () => false,
-    seenByYou: () => false,
-    initPeds() {},
-    updatePed() {},
-    newPed: blankPed,
-    avoidYou: () => false,
-    shoutAt() {},
-    updateZov() {},
-    updateMom() {},
-    zovBehindYou() {},
-    zovOnFoot: () => false,
-    updateBarista() {},
-    updateShoppers() {},
-    updateProps() {},
-    updateAmbience() {},
-    toast() {},
-    tickMessages() {},
-    say() {},
-    startTalk() {},
-    speakLine() {},
-    updateTalk() {},
-    drawTalk() {},
-    clockText: () => '',
-    objectiveText: () => '',
-    afterIntro() {},
-    updateStory() {},
-    updateEnding() {},
-    ring() {},
-    answer() {},
-    decline() {},
-    callZov() {},
-    startHome() {},
-    updateSleep() {},
-    togglePhone() {},
-    updatePhone() {},
-    phoneRects: () => ({
-      s: NO_RECT,
-      apps: [],
-      contacts: [],
-      threads: [],
-      answer: NO_RECT,
-      decline: NO_RECT,
-      back: NO_RECT,
-    }),
-    drawPhone() {},
-    updateMenu() {},
-    menuRects: () => ({ ...NO_RECT, rows: [] }),
-    drawMenu() {},
-    target3: () => null,
-    drawOverlay() {},
-    drawHUD() {},
-    drawMinimap() {},
-    drawMap() {},
+    // ---- called, defined by later modules (stand-ins until then) ------------------------------
     drawMore() {},
-    // bus line: the loop
-    busAt: () => ({ x: 0, z: 0, a: 0 }),
-    rowSeats: () => [],
-    toWorld: (b) => ({ x: b.x, z: b.z }),
-    seatsTaken: () => new Set(),
-    freeSeat: () => -1,
-    crossAt: () => null,
-    placeBus: (b) => b,
-    newWaiter: () => ({
-      x: 0,
-      z: 0,
-      y: 0,
-      a: 0,
-      sit: false,
-      slots: [],
-      female: false,
-      scale: 1,
-      ph: 0,
-      moving: false,
-      go: null,
-    }),
-
-    // bus line: the buses
-    updateBus() {},
-    wantsBus: () => false,
-    busArrive() {},
-    busLeave() {},
-    updateStops() {},
-    stopEta: () => Infinity,
-
-    // bus line: riding
-    updateRider() {},
-    boardBus() {},
-    leaveBus() {},
-    busCollide() {},
-
-    // bus line: Zov's remarks and the town's sounds
-    zovReact: () => false,
-    updateZovTalk() {},
-    updateChatter() {},
-    updateTownSounds() {},
-    chime() {},
-    talkToPed() {},
-
-    // bus quarrel: the scene's operations, as the quarrel's module puts them on
-    rowClip() {},
-    rowStart() {},
-    rowRoom: () => false,
-    rowTick() {},
-    rowEnd() {},
-    rowDriver: () => true,
-    rowDraw() {},
-
-    // bus line: the rain
-    updateWeather() {},
-    drawRain() {},
-    drawWindshield() {},
 
     // everyday life
     saveTown() {},
@@ -841,17 +743,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     updateTexts() {},
     updateSchoolKids() {},
 
-    // school: its hooks, as the school module puts them on
-    ...LESSON_HOOKS,
-    ...HOMEWORK_HOOKS,
-    ...ZOV_SCHOOL_HOOKS,
-    ...KID_HOOKS,
-
-    // free: its hooks, as the Free Riro module puts them on
-    ...CAR_HOOKS,
-    ...SHOP_HOOKS,
-    ...CARGO_HOOKS,
-
     // show: its hooks, as the show module puts them on
     ...VENUE_HOOKS,
     ...ACTING_HOOKS,
@@ -859,14 +750,9 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     ...OPENING_HOOKS,
     // show: the office
     ...OFFICE_HOOKS,
-
-    // snow3d: its operations, as the falling snow's module puts them on
-    ...SNOW3D_HOOKS,
   };
-  return S;
+  return S as TownScene;
 }
-
-const NO_RECT = Object.freeze({ x: 0, y: 0, w: 0, h: 0 });
 
 export let Town: TownScene;
 

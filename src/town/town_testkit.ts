@@ -11,10 +11,9 @@ import type { Riro3DApi } from './riro3d';
 import * as plan from './riro3d_plan';
 import type { TownWorld } from './world_types';
 import { createTown, type TownOptions } from './town';
-import { installLife } from './life';
-import { installScreen } from './modules/screen';
-import { installBus } from './modules/bus';
+import { assemble, TOWN_CREATION } from './modules/list';
 import type { TownExtras, TownScene } from './town_types';
+import { assembleTown, type TownAssembly, type TownModuleDef } from './registry';
 
 let made = false;
 
@@ -72,8 +71,8 @@ export interface FakeGL {
 export function makeTown(
   world: TownWorld = emptyWorld(),
   opts: Partial<TownOptions> = {},
-  /** 'life' stops after the street life, before the modules that wrap it. */
-  upTo: 'life' | 'all' = 'all',
+  /** 'life' stops after the street life, before the modules that wrap it; or the modules named. */
+  upTo: 'life' | 'all' | readonly string[] = 'all',
 ): { town: TownScene; gl: FakeGL } {
   const gl: FakeGL & Partial<GL3DApi> = {
     ok: true,
@@ -106,11 +105,7 @@ export function makeTown(
   });
   town.townPhotos = () => {};
   town.extras = () => ({ sig: null }) as unknown as TownExtras;
-  installLife(town);
-  if (upTo === 'all') {
-    installScreen(town);
-    installBus(town);
-  }
+  assemble(town, upTo === 'all' ? ['town3d_bus'] : upTo === 'life' ? ['town3d_life'] : upTo);
   return { town, gl };
 }
 
@@ -119,6 +114,13 @@ export function enterWalk(town: TownScene, params: Record<string, unknown> = { f
   town.enter(params);
   town.update(1 / 60);
   town.update(1 / 60);
+}
+
+/** Puts module records (the game's, or made with stand-ins) on a kit town that has what they come after. */
+export function addModules(town: TownScene, mods: readonly TownModuleDef[]): TownAssembly {
+  const here = new Set(mods.map((m) => m.name));
+  const own = mods.map((m) => ({ ...m, after: (m.after ?? []).filter((a) => here.has(a)) }));
+  return assembleTown(town, own, { creation: TOWN_CREATION });
 }
 
 /** Records the lines said and the notes shown from now on, still passing them through. */

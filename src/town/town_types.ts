@@ -8,50 +8,35 @@ import type { GpuMesh, PointLight } from '../render/types';
 import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './world_types';
 import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
 import type { RGB } from './t3';
-import type { SayOptions } from '../sound/voice';
-import type { TrafficCar, TrafficFields, TrafficHooks } from './traffic';
 
 export type { TrafficCar, TrafficTurn } from './traffic';
-import type { PedFields, PedHooks } from './peds';
-import type { FootTrail, ZovMomFields, ZovMomHooks } from './zov_mom';
-import type { DrivingFields, DrivingHooks } from './driving';
-import type { CafeFields, CafeHooks } from './cafe';
-import type { HandsFields, HandsHooks } from './hands';
-import type { StoryHooks } from './modules/screen/story';
-import type { WinterFields, WinterHooks } from './modules/winter';
-import type { MenuRects } from './modules/screen/menu';
-import type { PhoneLayout } from './modules/screen/phone';
-import type { BusFields, BusHooks } from './modules/bus';
-import type { BusRowFields, BusRowHooks } from './modules/busrow/types';
-import type { TownBus } from './modules/bus/types';
 import type { FamilyHooks } from './modules/family';
 import type { MorningFields } from './modules/family/morning';
 import type { DayFields } from './modules/family/day';
 import type { EverydayFields, EverydayHooks } from './modules/everyday';
-import type { OverlayHooks } from './modules/screen/overlay';
-import type { SchoolHooks } from './modules/school';
-import type { LessonFields } from './modules/school/lessons';
-import type { ZovSchoolFields } from './modules/school/zov_school';
-import type { KidFields } from './modules/school/class_kids';
-import type { FreeHooks } from './modules/freeRiro';
-import type { CarExtraHooks, CarFields, ParkedCar } from './modules/free/cars';
-import type { ShopFields } from './modules/free/shops';
-import type { CargoFields } from './modules/free/cargo';
-import type { SignFields } from './modules/free/signs';
 import type { SupercarHooks } from './modules/supercar';
 import type { ThirdFields } from '../bodies/third';
 import type { CabinFields, CabinHooks } from './modules/cabin/types';
 import type { ShowHooks } from './modules/show';
 import type { VenueFields } from './modules/show/venues';
-import type { Snow3DFields, Snow3DHooks } from './modules/snow3d/fall';
 import type { ActingFields } from './modules/show/acting';
 import type { OpeningHooks } from './modules/show/opening';
-// models: near and far, with the guns' stand-in
-import type { NearFarHooks } from './modules/near_far';
 import type { GunHooks } from '../combat/guns';
 import type { OfficeHooks } from './modules/show/office';
 
 export type { PointLight };
+
+/** One named step of the scene's update; true ends the frame there. */
+export interface TownUpdateStep {
+  readonly name: string;
+  run(this: TownScene, dt: number): boolean;
+}
+
+/** One named step of the scene's draw; true ends the picture there. */
+export interface TownDrawStep {
+  readonly name: string;
+  run(this: TownScene, c: Ctx): boolean;
+}
 
 /** One pending game-time action. */
 export interface TownTimer {
@@ -138,6 +123,30 @@ export interface TownCar {
   [field: string]: unknown;
 }
 
+/** A car standing in town that can be driven (Free Riro's); the driven car has the same shape. */
+export interface ParkedCar extends TownCar {
+  hx: number;
+  hz: number;
+  hl: number;
+  cr: number;
+  vmax: number;
+  acc: number;
+  wb: number;
+  tank: number;
+  eye: number;
+  id: string;
+  kind: string;
+  col: RGB;
+  fuel: number;
+  decor?: boolean;
+  sale?: boolean;
+  mine?: boolean;
+  /** The supercar's doors: how far open, where going, seconds until they come down. */
+  doorUp?: number;
+  doorWant?: number;
+  doorT?: number;
+}
+
 /** A character of the town drawn as a box person. */
 export interface TownPerson {
   x: number;
@@ -162,10 +171,7 @@ export interface TownPerson {
   path?: GroundPoint[] | null;
   stuck?: number;
   hug?: boolean;
-  /** Zov in class: seconds he looks at the player; on his way home: the path's points out of the
-   * building he was in, and his progress toward the next point. */
-  lookT?: number;
-  indoorN?: number;
+  /** Progress toward the next point of a walk along points (Zov's way home, the show's). */
   prog?: { d: number; t: number };
   aiDraw?: { swing?: unknown } | null;
   [field: string]: unknown;
@@ -352,7 +358,6 @@ export interface TownCalledHooks {
   cafeOrder(): void;
   cafePickup(): void;
   openShop(kind: string): void;
-  buy(i: number): void;
   chat(who: 'zov' | 'mom'): void;
   othersNear(door: WorldDoor, r: number): boolean;
   updateHands(dt: number): void;
@@ -365,28 +370,14 @@ export interface TownCalledHooks {
   exitCar(): void;
   toast(text: string, dur?: number): void;
   tickMessages(dt: number): void;
-  say(who: TownPerson | { name?: string; voice?: string }, line: string, options?: SayOptions): void;
   startTalk(lines: string | readonly string[], other: string, options?: TalkOptions): void;
-  speakLine(): void;
   updateTalk(dt: number): void;
-  drawTalk(c: Ctx): void;
-  clockText(): string;
-  objectiveText(): string;
   afterIntro(): void;
   updateStory(dt: number): void;
   updateEnding(dt: number): void;
   togglePhone(): void;
   updatePhone(dt: number): void;
-  phoneRects(): PhoneLayout;
-  drawPhone(c: Ctx): void;
   updateMenu(dt: number): void;
-  menuRects(): MenuRects;
-  drawMenu(c: Ctx): void;
-  /** Mom's call and calling Zov: the story's. */
-  ring(): void;
-  answer(): void;
-  decline(): void;
-  callZov(): void;
   target3(): GroundPoint | null;
   drawOverlay(c: Ctx): void;
   drawMore(eye: Vec, fx: number, fz: number): void;
@@ -441,17 +432,10 @@ export interface TownFields {
   cam3: CameraFrame;
   sigKey: string;
   closedHintT: number;
-  // the street life's (made by initLife)
-  zov: TownPerson;
-  mom: TownPerson;
-  traffic: TrafficCar[];
   /** Cars standing in town with the keys in (Free Riro's); other modules append theirs. */
   parked: ParkedCar[];
-  /** The player's footprints, oldest first. */
-  trail: FootTrail;
   // the town screen's
   zovSpeaking: boolean;
-  buses: TownBus[];
   leaveT: number;
 }
 
@@ -466,56 +450,25 @@ export interface TownScene
     TownFields,
     TownOwnHooks,
     TownCalledHooks,
-    TrafficHooks,
-    TrafficFields,
-    PedHooks,
-    PedFields,
-    ZovMomHooks,
-    ZovMomFields,
-    DrivingHooks,
-    DrivingFields,
-    CafeHooks,
-    CafeFields,
-    HandsHooks,
-    HandsFields,
-    BusHooks,
-    BusFields,
-    BusRowHooks,
-    BusRowFields,
     EverydayHooks,
     EverydayFields,
     FamilyHooks,
     MorningFields,
     DayFields,
-    SchoolHooks,
-    LessonFields,
-    ZovSchoolFields,
-    KidFields,
-    FreeHooks,
-    CarExtraHooks,
-    CarFields,
-    ShopFields,
-    CargoFields,
-    SignFields,
     SupercarHooks,
     ThirdFields,
     CabinHooks,
     CabinFields,
     ShowHooks,
     VenueFields,
-    Snow3DHooks,
-    Snow3DFields,
     ActingFields,
     OpeningHooks,
-    NearFarHooks,
     GunHooks,
-    OfficeHooks,
-    OverlayHooks,
-    StoryHooks,
-    WinterHooks,
-    WinterFields {
+    OfficeHooks {
   update(dt: number): void;
   draw(c: Ctx): void;
+  /** The names of the update's and the draw's steps, in the order they run. */
+  readonly frameSteps: { readonly update: readonly string[]; readonly draw: readonly string[] };
   enter(params?: Record<string, unknown>): void;
   exit(): void;
   onBlur(): void;

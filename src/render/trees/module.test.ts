@@ -59,8 +59,7 @@ describe('the graphics level', () => {
     createSave();
     Save.load();
     Save.data.gfx = gfx;
-    const town = { drawMore() {}, inView: () => true };
-    const { trees } = createTreeModule({ townTex: () => null, renderer: () => null, town: () => town });
+    const { trees } = createTreeModule({ townTex: () => null, renderer: () => null });
     expect(trees.real()).toBe(real);
   });
 });

@@ -1,8 +1,7 @@
-// The tree module, created among the last: it adds the six pictures of the trees and tufts
-// to the town's painters, makes Trees, puts the grass collection in front of the renderer's
-// upload and adds the tufts to the end of the town's drawMore chain.
+// The trees and the grass tufts: the six pictures go to the town's painters, Trees is made,
+// and the grass collects from the renderer's upload. The town's own module puts the tufts at the
+// end of its drawMore chain; a page without the town chains them itself.
 import { GL3D, type GL3DApi } from '../gl3d';
-import { scene } from '../../frame/scenes';
 import { gfxLevel } from '../../frame/screens/settings_items';
 import { createGrass, grassTuft, type GrassApi, type GrassTown } from '../grass';
 import type { TownPainter } from '../town_tex/types';
@@ -24,25 +23,22 @@ interface PainterHost {
   add(name: string, paint: TownPainter, opts?: { words?: boolean }): void;
 }
 
+export type Upload = GL3DApi['upload'];
+
 export interface TreeModuleOptions {
   townTex: () => PainterHost | null;
   renderer: () => Pick<GL3DApi, 'upload'> | null;
-  town: () => DrawMoreHost | null;
   trees: Partial<TreesOptions>;
   /** The graphics level, 0 Classic to 3, read live: the trees' and the tufts' choices follow it. */
   level: () => number;
 }
 
-const DEFAULTS: TreeModuleOptions = {
+export const TREE_DEFAULTS: TreeModuleOptions = {
   townTex: () => {
     const t = (globalThis as { TownTex?: Partial<PainterHost> }).TownTex;
     return t && typeof t.add === 'function' ? (t as PainterHost) : null;
   },
   renderer: () => (GL3D && typeof GL3D.upload === 'function' ? GL3D : null),
-  town: () => {
-    const t = scene('Town') as Partial<DrawMoreHost> | undefined;
-    return t && typeof t.drawMore === 'function' ? (t as DrawMoreHost) : null;
-  },
   trees: {},
   level: gfxLevel,
 };
@@ -59,21 +55,29 @@ export function chainTufts(town: DrawMoreHost, grass: GrassApi): void {
   };
 }
 
-export function create(opts: Partial<TreeModuleOptions> = {}): { trees: TreesApi; grass: GrassApi } {
-  const O: TreeModuleOptions = { ...DEFAULTS, ...opts };
+/** The painters, Trees and the grass; the grass uploads its own patches through `upload`. */
+export function makeTrees(O: TreeModuleOptions, upload: Upload): { trees: TreesApi; grass: GrassApi } {
   const tex = O.townTex();
   if (tex) for (const [name, paint] of PAINTERS) tex.add(name, paint, { words: false });
   const level = O.trees.level ?? O.level;
   Trees = createTrees({ ...O.trees, level });
   expose('Trees', Trees);
-  const gl = O.renderer();
-  const inner = gl ? gl.upload : (m: never) => GL3D.upload(m);
-  Grass = createGrass({ upload: inner, level });
-  // Every upload from now on shows its triangles to the grass first.
-  if (gl) gl.upload = Grass.wrap(inner);
-  const town = O.town();
-  if (town) chainTufts(town, Grass);
+  Grass = createGrass({ upload, level });
   return { trees: Trees, grass: Grass };
+}
+
+/** The upload to use when there is no renderer to collect from. */
+export const laterUpload: Upload = (m) => GL3D.upload(m);
+
+/** The trees for a page without the town: made, and the renderer's upload collecting. */
+export function create(opts: Partial<TreeModuleOptions> = {}): { trees: TreesApi; grass: GrassApi } {
+  const O: TreeModuleOptions = { ...TREE_DEFAULTS, ...opts };
+  const gl = O.renderer();
+  const inner = gl ? gl.upload : laterUpload;
+  const made = makeTrees(O, inner);
+  // Every upload from now on shows its triangles to the grass first.
+  if (gl) gl.upload = made.grass.wrap(inner);
+  return made;
 }
 
 declare global {

@@ -8,8 +8,7 @@ import { DEV_PAINTERS } from '../../render/dev/dev_scene';
 import { MODEL_PAINTERS, create as createModels } from '../../render/models_module';
 import { CarModels } from '../../render/car_models';
 import { Props } from '../../render/props';
-import { create as createTreeModule, PAINTERS as TREE_PAINTERS } from '../../render/trees/module';
-import { create as createNearFar } from '../modules/near_far';
+import { chainTufts, create as createTreeModule, PAINTERS as TREE_PAINTERS } from '../../render/trees/module';
 import type { TreesApi } from '../../render/trees/trees';
 import { KIND } from '../../render/trees/kinds';
 import { grow } from '../../render/trees/grow';
@@ -109,13 +108,19 @@ export function setUpModels(meshes: Record<string, GpuMesh>): ModelsView {
       this.calls++;
     },
   };
-  createNearFar({ town: () => town });
   const { trees, grass } = createTreeModule({
     townTex: () => null,
     renderer: () => GL3D,
-    town: () => town,
     trees: { level: () => level.v },
   });
+  // As in the town: the earlier drawMore, then the trees, then the tufts.
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the chain rule: called with the town as `this`
+  const before = town.drawMore;
+  town.drawMore = function (this: DevTown, eye, fx, fz) {
+    before.call(this, eye, fx, fz);
+    trees.draw(this, eye, fx, fz);
+  };
+  chainTufts(town, grass);
   const spots: ModelSpot[] = [];
   const cars: [string, number, number][] = [
     ['sedan', 4.5, 1.8],

@@ -1,17 +1,16 @@
 // The bus line: one loop round the middle of Riro, its seven stops and three buses the player can
 // ride; with it Zov's remarks and the town's sounds, and the rain. Its parts live in `bus/`; this
-// file takes the earlier operations once and runs the parts' shares of each hook in order.
-import { Town } from '../town';
+// file runs the parts' shares of each hook in order.
+import { defineTownModule } from '../registry';
 import type { TownScene } from '../town_types';
 import { BUSES_HOOKS, busAfterIntro, type BusesHooks } from './bus/buses';
-import { CHATTER_HOOKS, chatterExit, chatterPed, initChatter, wrapChatter } from './bus/chatter';
+import { CHATTER_HOOKS, CHATTER_WRAPS, chatterExit, chatterPed, initChatter } from './bus/chatter';
 import type { ChatterFields, ChatterHooks } from './bus/chatter';
 import { drawLine, drawStopsOnMap } from './bus/draw';
 import { LINE_HOOKS, initFleet, initStops, type LineFields, type LineHooks } from './bus/line';
-import { RAIN_HOOKS, initRain, rainExit, wrapRain, type RainFields, type RainHooks } from './bus/rain';
-import { RIDE_HOOKS, wrapRide, type RideHooks } from './bus/ride';
+import { RAIN_HOOKS, RAIN_WRAPS, initRain, rainExit, type RainFields, type RainHooks } from './bus/rain';
+import { RIDE_HOOKS, RIDE_WRAPS, type RideHooks } from './bus/ride';
 import { addStopSigns } from './bus/signs';
-import type { BusPrev } from './bus/types';
 
 export interface BusHooks extends LineHooks, BusesHooks, RideHooks, ChatterHooks, RainHooks {}
 
@@ -20,78 +19,107 @@ export interface BusFields extends LineFields, ChatterFields, RainFields {
   lastHour: number;
 }
 
-/** The earlier operations, each called with the scene as `this`. */
-function takePrev(town: TownScene): BusPrev {
-  /* eslint-disable @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this` */
-  const { initLife, updateWorld, afterIntro, drawMap, findTarget, use, camera, updateLook, updateZov } = town;
-  const { zovOnFoot, drawOverlay, enterCar, exitCar, shoutAt, cafePickup, exit, newPed, updatePed } = town;
-  const { updateSleep, skyState } = town;
-  /* eslint-enable @typescript-eslint/unbound-method */
-  return {
-    ...{ initLife, updateWorld, afterIntro, drawMap, findTarget, use, camera, updateLook, updateZov },
-    ...{ zovOnFoot, drawOverlay, enterCar, exitCar, shoutAt, cafePickup, exit, newPed, updatePed },
-    ...{ updateSleep, skyState },
-  };
+declare module '../town_types' {
+  interface TownScene extends BusHooks, BusFields {}
 }
 
-/** Puts the bus line on the scene. */
-export function installBus(town: TownScene): void {
-  const prev = takePrev(town);
-  Object.assign(town, LINE_HOOKS, BUSES_HOOKS, RIDE_HOOKS, CHATTER_HOOKS, RAIN_HOOKS);
+export const BUS_MODULE = defineTownModule({
+  name: 'town3d_bus',
+  after: ['town3d_screen'],
+  state: (): BusFields => ({
+    buses: [],
+    lastHour: 0,
+    // the stops (made by initLife)
+    waiting: [],
+    waitT: [],
+    walkers: [],
 
-  town.initLife = function (this: TownScene) {
-    prev.initLife.call(this);
-    initStops(this);
-    initChatter(this);
-    initRain(this);
-    initFleet(this);
-  };
+    // Zov's remarks and the town's sounds
+    chatQ: [],
+    chatGap: 0,
+    chatWho: 'zov',
+    chatTimer: 30,
+    chatSeed: 0,
+    cool: new Map(),
+    prevRoom: undefined,
+    fastT: 0,
+    prevV: 0,
+    inCross: false,
+    phoneT: 10,
+    smsZovT: 240,
+    radioSt: 0,
 
-  town.updateWorld = function (this: TownScene, dt) {
-    prev.updateWorld.call(this, dt);
-    this.updateWeather(dt);
-    const buses = this.buses;
-    for (let i = 0; i < buses.length; i++) this.updateBus(buses[i], dt);
-    this.updateStops(dt);
-    if (this.P.mode === 'bus') this.updateRider(dt);
-    this.updateZovTalk(dt);
-    this.updateChatter(dt);
-    this.updateTownSounds(dt);
-  };
+    // the rain
+    rain: 0,
+    weather: { target: 0, t: 200 },
+    flashT: 0,
+    boltT: 30,
+    rainLv: -1,
+    drops: null,
+    glassDrops: [],
+    rainDrawT: 0,
+    rainYaw: 0,
+    wipeT: 0,
+  }),
+  adds: { ...LINE_HOOKS, ...BUSES_HOOKS, ...RIDE_HOOKS, ...CHATTER_HOOKS, ...RAIN_HOOKS },
+  wraps: {
+    initLife: (next) =>
+      function (this: TownScene) {
+        next.call(this);
+        initStops(this);
+        initChatter(this);
+        initRain(this);
+        initFleet(this);
+      },
 
-  town.afterIntro = function (this: TownScene) {
-    prev.afterIntro.call(this);
-    busAfterIntro(this);
-  };
+    updateWorld: (next) =>
+      function (this: TownScene, dt) {
+        next.call(this, dt);
+        this.updateWeather(dt);
+        const buses = this.buses;
+        for (let i = 0; i < buses.length; i++) this.updateBus(buses[i], dt);
+        this.updateStops(dt);
+        if (this.P.mode === 'bus') this.updateRider(dt);
+        this.updateZovTalk(dt);
+        this.updateChatter(dt);
+        this.updateTownSounds(dt);
+      },
 
-  town.drawMap = function (this: TownScene, c) {
-    prev.drawMap.call(this, c);
-    drawStopsOnMap(this, c);
-  };
+    afterIntro: (next) =>
+      function (this: TownScene) {
+        next.call(this);
+        busAfterIntro(this);
+      },
 
-  // The first link of the 3D chain: later modules draw after it.
-  town.drawMore = function (this: TownScene, eye, fx, fz) {
-    drawLine(this, eye, fx, fz);
-  };
+    drawMap: (next) =>
+      function (this: TownScene, c) {
+        next.call(this, c);
+        drawStopsOnMap(this, c);
+      },
 
-  town.newPed = function (this: TownScene, inPark) {
-    const p = prev.newPed.call(this, inPark);
-    chatterPed(this, p);
-    return p;
-  };
+    // The first link of the 3D chain: later modules draw after it; the core's stand-in draws nothing.
+    drawMore: () =>
+      function (this: TownScene, eye, fx, fz) {
+        drawLine(this, eye, fx, fz);
+      },
 
-  town.exit = function (this: TownScene) {
-    prev.exit.call(this);
-    chatterExit(this);
-    rainExit(this);
-  };
+    newPed: (next) =>
+      function (this: TownScene, inPark) {
+        const p = next.call(this, inPark);
+        chatterPed(this, p);
+        return p;
+      },
 
-  wrapRide(town, prev);
-  wrapChatter(town, prev);
-  wrapRain(town, prev);
-}
+    exit: (next) =>
+      function (this: TownScene) {
+        next.call(this);
+        chatterExit(this);
+        rainExit(this);
+      },
 
-export function create(): void {
-  addStopSigns();
-  installBus(Town);
-}
+    ...RIDE_WRAPS,
+    ...CHATTER_WRAPS,
+    ...RAIN_WRAPS,
+  },
+  setup: () => addStopSigns(),
+});

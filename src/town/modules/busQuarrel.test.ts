@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seeded, setRandomSource } from '../../frame/core';
 import { Input } from '../../frame/input';
-import { enterWalk, listen, makeTown, setupFrame, testBus } from '../town_testkit';
+import { emptyWorld, enterWalk, listen, makeTown, setupFrame, testBus } from '../town_testkit';
 import type { TownScene } from '../town_types';
 import { at, route } from './bus/loop';
 import type { TownBus } from './bus/types';
-import { installBusRow } from './busQuarrel';
 import { walk } from './busrow/quarrel';
 import { HIS, hisAt, type QuarrelState, type QuarrelWalker } from './busrow/types';
 
@@ -76,8 +75,7 @@ afterEach(() => {
 function ride(kind: ClipKind = 'plays') {
   stubSound(kind);
   setupFrame('en');
-  const { town } = makeTown();
-  installBusRow(town);
+  const { town } = makeTown(emptyWorld(), {}, ['town3d_busrow']);
   enterWalk(town, { free: true });
   town.pay = function (n) {
     this.money -= n;

@@ -2,21 +2,22 @@
 // between modules that name no `after` between them, so two modules wrapping one hook keep this
 // order whatever the order of their imports.
 import { assembleTown, withDependencies, type TownAssembly, type TownModuleDef } from '../registry';
-import { installLife } from '../life';
-import { installScreen } from './screen';
-import { create as createBus } from './bus';
+import { LIFE_MODULE } from '../life';
+import { SCREEN_MODULE } from './screen';
+import { BUS_MODULE } from './bus';
 import { installEveryday } from './everyday';
 import { installFamily } from './family';
-import { create as createSchool } from './school';
-import { create as createFree } from './freeRiro';
+import { SCHOOL_MODULE } from './school';
+import { FREE_MODULE } from './freeRiro';
 import { create as createShow } from './show';
 import { create as createGuns } from '../../combat/guns';
-import { installWinter } from './winter';
+import { WINTER_MODULE } from './winter';
 import { installSupercar } from './supercar';
-import { create as createSnow3d } from './snow3d';
-import { create as createNearFar } from './near_far';
+import { SNOW3D_MODULE } from './snow3d';
+import { NEARFAR_MODULE } from './near_far';
 import { create as createCabin } from './cabin';
-import { installBusRow } from './busQuarrel';
+import { BUSROW_MODULE } from './busQuarrel';
+import { TREES_MODULE } from './trees';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -37,6 +38,8 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_nearfar',
   'town3d_cabin',
   'town3d_busrow',
+  // The tufts end the drawing of the world.
+  'town3d_trees',
 ];
 
 /** A module that still puts its hooks on by hand, on the town it is given. */
@@ -50,23 +53,23 @@ const legacy = (name: string, install: (town: TownScene) => void, after: readonl
 const onGameTown = (create: () => unknown) => () => void create();
 
 export const TOWN_MODULES: readonly TownModuleDef[] = [
-  legacy('town3d_life', installLife),
-  legacy('town3d_screen', installScreen, ['town3d_life']),
-  legacy('town3d_bus', onGameTown(createBus), ['town3d_screen']),
+  LIFE_MODULE,
+  SCREEN_MODULE,
+  BUS_MODULE,
   legacy('town3d_everyday', installEveryday, ['town3d_bus']),
   legacy('town3d_family', installFamily, ['town3d_everyday']),
-  legacy('town3d_school', onGameTown(createSchool), ['town3d_family']),
-  legacy('town3d_free', onGameTown(createFree), ['town3d_school']),
-  // The rain is the bus line's; winter's snow takes its place.
-  legacy('town3d_winter', (t) => installWinter(t), ['town3d_bus']),
-  legacy('town3d_snow3d', onGameTown(createSnow3d), ['town3d_winter']),
+  SCHOOL_MODULE,
+  FREE_MODULE,
+  WINTER_MODULE,
+  SNOW3D_MODULE,
   // The show's links run outside the snow's and Free Riro's.
   legacy('town3d_show', onGameTown(createShow), ['town3d_free', 'town3d_snow3d']),
   legacy('town3d_supercar', (t) => installSupercar(t), ['town3d_show']),
   legacy('town3d_guns', onGameTown(createGuns)),
-  legacy('town3d_nearfar', onGameTown(createNearFar), ['town3d_guns']),
+  NEARFAR_MODULE,
   legacy('town3d_cabin', onGameTown(createCabin), ['town3d_nearfar']),
-  legacy('town3d_busrow', installBusRow, ['town3d_bus']),
+  BUSROW_MODULE,
+  TREES_MODULE,
 ];
 
 /** Puts the listed modules (all of them, or the named ones with what they come after) on a town. */

@@ -1,47 +1,49 @@
-// The stand-in that puts the trees into the town's drawing: the hook order, the collecting
-// upload, and a town that is not there.
-import { afterEach, describe, expect, it } from 'vitest';
-import { create as createTreeModule } from '../../render/trees/module';
-import { create as createNearFar } from './near_far';
+// The models and the trees in the town's drawing: the hook order, the collecting upload, and
+// the trees made with the town.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Mesh } from '../../render/mesh';
 import type { GpuMesh } from '../../render/types';
+import { addModules, makeTown, setupFrame } from '../town_testkit';
+import type { TownScene } from '../town_types';
+import { nearFarModule } from './near_far';
+import { treesModule } from './trees';
 
 const g = globalThis as Record<string, unknown>;
+beforeEach(() => setupFrame());
 afterEach(() => {
   for (const k of ['Trees', 'CarModels', 'Props', 'RaidKit']) delete g[k];
 });
 
-/** A small town scene: drawMore logs itself and its receiver, inView says yes, the fields the tufts read. */
-function fakeTown(log: string[], seen: unknown[]) {
-  return {
-    inMirror: undefined as boolean | undefined,
-    snowK: 0,
-    w: { cols: [] },
-    inView: () => true,
-    drawMore(this: unknown, _eye: ArrayLike<number>, _fx: number, _fz: number) {
-      log.push('earlier');
-      seen.push(this);
-    },
+/** A kit town whose drawMore logs itself and its receiver, inView says yes, no snow and no walls. */
+function stubTown(log: string[], seen: unknown[]): TownScene {
+  const { town } = makeTown();
+  town.inView = () => true;
+  town.drawMore = function (this: TownScene) {
+    log.push('earlier');
+    seen.push(this);
   };
+  Object.assign(town, { snowK: 0, w: { cols: [] } });
+  return town;
 }
 
 describe('installing into the town', () => {
   it('drawMore runs the earlier hook, then the trees, then the tufts; inMirror starts false', () => {
     const log: string[] = [];
     const seen: unknown[] = [];
-    const town = fakeTown(log, seen);
+    const town = stubTown(log, seen);
     const added: string[] = [];
     const renderer = { upload: (m: Mesh) => ({ vao: null, buf: null, count: m.count, r: 0 }) as GpuMesh };
-    createNearFar({ town: () => town });
-    expect(town.inMirror).toBe(false);
-    const { trees, grass } = createTreeModule({
+    const trees = treesModule({
       townTex: () => ({ add: (n: string) => added.push(n) }),
       renderer: () => renderer,
-      town: () => town,
       trees: { level: () => 2, draw: () => log.push('tree'), upload: renderer.upload, L: () => 1 },
     });
-    expect(g.Trees).toBe(trees);
-    trees.plant('riro', 3, 0, 3, 5, 1);
+    addModules(town, [nearFarModule({ gl: () => null }).record, trees.record]);
+    expect(town.inMirror).toBe(false);
+    const made = trees.made;
+    expect(g.Trees).toBe(made.trees);
+    made.trees!.plant('riro', 3, 0, 3, 5, 1);
+    const grass = made.grass!;
     const drawGrass = grass.draw;
     grass.draw = (...a) => {
       log.push('tufts');
@@ -56,24 +58,15 @@ describe('installing into the town', () => {
   it('the renderer upload collects from then on and still returns the inner result', () => {
     const inner = { vao: null, buf: null, count: 7, r: 0 };
     const renderer = { upload: (_m: Mesh) => inner as GpuMesh };
-    const { grass } = createTreeModule({
-      townTex: () => null,
-      renderer: () => renderer,
-      town: () => null,
-      trees: { level: () => 2 },
-    });
+    const trees = treesModule({ townTex: () => null, renderer: () => renderer, trees: { level: () => 2 } });
+    addModules(makeTown().town, [trees.record]);
     expect(renderer.upload(new Mesh())).toBe(inner);
-    expect(grass.stats().grassCells).toBe(0);
+    expect(trees.made.grass!.stats().grassCells).toBe(0);
   });
 
-  it('without a town the trees still exist and nothing is chained', () => {
-    createNearFar({ town: () => null });
-    const { trees } = createTreeModule({
-      townTex: () => null,
-      renderer: () => null,
-      town: () => null,
-      trees: { level: () => 2 },
-    });
-    expect(typeof trees.draw).toBe('function');
+  it('without a renderer the trees still exist', () => {
+    const trees = treesModule({ townTex: () => null, renderer: () => null, trees: { level: () => 2 } });
+    addModules(makeTown().town, [trees.record]);
+    expect(typeof trees.made.trees!.draw).toBe('function');
   });
 });

@@ -2,11 +2,11 @@
 // 40 m of the camera, light far beyond, always far on the lowest graphics level), the gun props
 // for the built guns, vehicle props for a police car, a van and more kinds of traffic; and the
 // trees the worlds plant are drawn at the end of drawMore. No mirror view is being drawn at first.
-import { scene } from '../../frame/scenes';
 import { expose } from '../../globals';
 import { gfxLevel } from '../../frame/screens/settings_items';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import type { GpuMesh } from '../../render/types';
+import { defineTownModule, hasHook, wrapOutside } from '../registry';
 import type { HookTable, TownScene, TrafficCar } from '../town_types';
 import { createFarSwitch, NEAR2, type FarSwitch } from './near_far/far_switch';
 import {
@@ -29,26 +29,21 @@ export interface NearFarHooks {
   installVehicles?(): void;
 }
 
-/** What the draw chain reads of a scene; a scene that also starts walks gets the models. */
-export interface DrawTown {
-  drawMore(eye: ArrayLike<number>, fx: number, fz: number): void;
-  inView(x: number, z: number, r: number, eye: ArrayLike<number>, fx: number, fz: number): boolean;
-  /** Set while a mirror view is drawn. */
-  inMirror?: boolean;
-  /** The last rendered camera; none before the first. */
-  cam3?: { readonly eye: ArrayLike<number> } | null;
+declare module '../town_types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the hooks into the scene
+  interface TownScene extends NearFarHooks {}
 }
 
-type ModelTown = DrawTown & TownScene;
-
-const startsWalks = (t: DrawTown): t is ModelTown => typeof (t as Partial<TownScene>).start === 'function';
+/** What the trees' drawing reads of a scene. */
+export interface TreeTown {
+  inView(x: number, z: number, r: number, eye: ArrayLike<number>, fx: number, fz: number): boolean;
+}
 
 interface TreeDrawer {
-  draw(town: DrawTown, eye: ArrayLike<number>, fx: number, fz: number): void;
+  draw(town: TreeTown, eye: ArrayLike<number>, fx: number, fz: number): void;
 }
 
 export interface NearFarOptions {
-  town: () => DrawTown | null;
   /** Trees, looked up at each draw: the tree module is made after this one. */
   trees: () => TreeDrawer | null;
   /** The renderer whose draw is replaced, once, for the whole run. */
@@ -65,10 +60,6 @@ function globalOf<T>(name: string, fn: string): T | null {
 }
 
 const DEFAULTS: NearFarOptions = {
-  town: () => {
-    const t = scene('Town') as Partial<DrawTown> | undefined;
-    return t && typeof t.drawMore === 'function' ? (t as DrawTown) : null;
-  },
   trees: () => globalOf<TreeDrawer>('Trees', 'draw'),
   gl: () => {
     const g = GL3D as GL3DApi | undefined;
@@ -81,18 +72,23 @@ const DEFAULTS: NearFarOptions = {
 
 /** Free Riro's kind and mesh tables, when the town has both. */
 function kindTables(town: TownScene): KindTables | null {
-  if (typeof town.carKinds !== 'function' || typeof town.carMeshTable !== 'function') return null;
+  if (!hasHook(town, 'carKinds') || !hasHook(town, 'carMeshTable')) return null;
   return { kinds: town.carKinds(), meshes: town.carMeshTable() };
 }
 
-/** The model hooks, and the start that puts the models in place. */
-function installModels(town: TownScene, sw: FarSwitch, O: NearFarOptions): void {
+/** The module with its own switch; tests give stand-ins for what it reads. */
+export function nearFarModule(opts: Partial<NearFarOptions> = {}) {
+  const O: NearFarOptions = { ...DEFAULTS, ...opts };
+  const sw = createFarSwitch();
+  // The renderer's draw reads the camera of the town last started.
+  let eyeTown: TownScene | null = null;
+
   const pair = (model: string, len: number, wid: number, hk: number): GpuMesh | undefined => {
     const cars = O.cars();
     return cars ? sw.pair(cars.mesh(model, 0, len, wid, hk), cars.mesh(model, 1, len, wid, hk)) : undefined;
   };
 
-  const hooks: HookTable<Required<NearFarHooks> & Required<Pick<TownScene, 'trafficMesh'>>> = {
+  const adds: HookTable<Required<NearFarHooks> & Required<Pick<TownScene, 'trafficMesh'>>> = {
     installGuns() {
       fitGuns(this.gunMeshes?.(), O.props());
     },
@@ -104,39 +100,44 @@ function installModels(town: TownScene, sw: FarSwitch, O: NearFarOptions): void 
       return modelMesh(w, (car.tk ??= chooseModel(w.trafficX)));
     },
   };
-  Object.assign(town, hooks);
 
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this`
-  const start = town.start;
-  town.start = function (this: TownScene, params) {
-    start.call(this, params);
-    sw.near2 = O.level() === 0 ? 0 : NEAR2;
-    this.installGuns?.();
-    this.installVehicles?.();
-    placeCarModels(this.w, O.cars(), pair, kindTables(this));
+  return {
+    /** Tests and tools read it. */
+    farSwitch: sw,
+    record: defineTownModule({
+      name: 'town3d_nearfar',
+      after: ['town3d_guns'],
+      // No mirror view is being drawn at first.
+      state: () => ({ inMirror: false }),
+      adds,
+      wraps: {
+        start: (next) =>
+          function (this: TownScene, params) {
+            next.call(this, params);
+            // eslint-disable-next-line @typescript-eslint/no-this-alias -- the renderer's draw reads this camera
+            eyeTown = this;
+            sw.near2 = O.level() === 0 ? 0 : NEAR2;
+            this.installGuns?.();
+            this.installVehicles?.();
+            placeCarModels(this.w, O.cars(), pair, kindTables(this));
+          },
+        drawMore: (next) =>
+          function (this: TownScene, eye, fx, fz) {
+            next.call(this, eye, fx, fz);
+            O.trees()?.draw(this, eye, fx, fz);
+          },
+      },
+      outside: [wrapOutside('GL3D.draw', O.gl, 'draw', (next) => sw.wrap(next, () => eyeTown?.cam3?.eye))],
+      setup() {
+        expose('NearFar', sw);
+      },
+    }),
   };
 }
 
-/** Puts the module on the town; gives the switch (tests and tools read it). */
-export function create(opts: Partial<NearFarOptions> = {}): FarSwitch {
-  const O: NearFarOptions = { ...DEFAULTS, ...opts };
-  const sw = createFarSwitch();
-  expose('NearFar', sw);
-  const town = O.town();
-  const gl = O.gl();
-  if (gl) gl.draw = sw.wrap(gl.draw, () => town?.cam3?.eye);
-  if (!town) return sw;
-  town.inMirror = false;
+const GAME = nearFarModule();
 
-  if (startsWalks(town)) installModels(town, sw, O);
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this`
-  const drawMore = town.drawMore;
-  town.drawMore = function (this: DrawTown, eye, fx, fz) {
-    drawMore.call(this, eye, fx, fz);
-    O.trees()?.draw(this, eye, fx, fz);
-  };
-  return sw;
-}
+export const NEARFAR_MODULE = GAME.record;
 
 declare global {
   interface Window {

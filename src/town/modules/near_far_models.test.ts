@@ -5,11 +5,11 @@ import { seeded, setRandomSource } from '../../frame/core';
 import type { PropOptions } from '../../render/props';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { addGunTable, GUN_KINDS } from '../../combat/guns';
-import { emptyWorld, enterWalk, makeTown, setupFrame } from '../town_testkit';
+import { addModules, emptyWorld, enterWalk, makeTown, setupFrame } from '../town_testkit';
 import type { TownScene, TrafficCar } from '../town_types';
-import type { CarMeshTable } from './free/cars';
+import { CAR_HOOKS, type CarMeshTable } from './free/cars';
 import { KINDS } from './free/cars_kinds';
-import { create } from './near_far';
+import { nearFarModule } from './near_far';
 import { GUN_FIT } from './near_far/fit';
 
 type Named = GpuMesh & { name: string };
@@ -61,6 +61,8 @@ interface Setup {
 /** A town with the guns' table and the models module on, the given data present. */
 function setUp(ids: readonly string[] = [...CARS, ...VEHICLES, ...GUNS]): Setup {
   const { town } = makeTown(emptyWorld({ car: named('box car') }));
+  // Free Riro's car tables, which the models are sized from.
+  Object.assign(town, CAR_HOOKS);
   const table = Object.create(null) as CarMeshTable;
   for (const k of ['hatch', 'van', 'pickup', 'suv', 'sport']) table[k] = named('built ' + k);
   town.carMeshTable = () => table;
@@ -73,14 +75,14 @@ function setUp(ids: readonly string[] = [...CARS, ...VEHICLES, ...GUNS]): Setup 
   };
   const f = fakeModels(ids, (id) => (id.startsWith('gun_') ? { L: 0.5, W: 0.05, H: 0.2 } : { L: 4, W: 2, H: 1.5 }));
   const level = { v: 2 };
-  create({
-    town: () => town,
+  const models = nearFarModule({
     gl: () => gl,
     cars: () => f.cars,
     props: () => f.props,
     level: () => level.v,
     trees: () => null,
   });
+  addModules(town, [models.record]);
   return { town, table, drawn, gl, calls: f.calls, level };
 }
 

@@ -1,9 +1,10 @@
 // The printout of how the game's town is put together: every module in creation order and every
-// hook's chain. `npm run order` prints it; a unit test holds it against order.txt beside this file.
+// hook's chain, and the steps of the town's frame. `npm run order` prints it; a unit test holds it against order.txt beside this file.
 import { MODULES } from '../../modules';
 import { createModules } from '../../boot';
 import { orderText } from '../registry';
 import { townAssembly } from './list';
+import { Town } from '../town';
 
 /** Makes the game's modules (as the page does, without a page) and prints the town's order. */
 export function printOrder(): string {
@@ -11,5 +12,5 @@ export function printOrder(): string {
   createModules(MODULES, (t) => failed.push(t));
   const a = townAssembly();
   if (!a) throw new Error(`the town was not assembled: ${failed.join('; ') || 'no town module list'}`);
-  return orderText(a);
+  return orderText(a, Town.frameSteps);
 }

@@ -1,82 +1,109 @@
 // The school: weekdays of six lessons with marks, homework and the diary, Zov at his desk and
 // on his way home, the class and the school's people. Its parts live in `school/`; this file
-// takes the earlier operations once and runs the parts' shares of the shared hooks.
-import { TownTex } from '../../render/town_tex/town_tex';
-import { Town } from '../town';
+// puts their hooks and their shares of the shared hooks together.
+import { TownTex, type TownTexApi } from '../../render/town_tex/town_tex';
+import { defineTownModule } from '../registry';
 import type { TownScene } from '../town_types';
 import { BOARD_LAYER, paintChalkboard } from './school/board';
-import { KID_HOOKS, initKids, peopleTarget, usePeople, wrapKids, type KidHooks } from './school/class_kids';
-import { HOMEWORK_HOOKS, deskTarget, initHomework, useHomework, wrapHomework } from './school/homework';
+import {
+  KID_HOOKS,
+  KID_WRAPS,
+  initKids,
+  peopleTarget,
+  usePeople,
+  type KidFields,
+  type KidHooks,
+} from './school/class_kids';
+import { HOMEWORK_HOOKS, HOMEWORK_WRAPS, deskTarget, initHomework, useHomework } from './school/homework';
 import type { HomeworkHooks } from './school/homework';
 import {
   LESSON_HOOKS,
+  LESSON_WRAPS,
   initLessons,
   lessonsAfter,
   lessonsBefore,
-  wrapLessons,
+  type LessonFields,
   type LessonHooks,
 } from './school/lessons';
-import type { SchoolPrev } from './school/types';
-import { ZOV_SCHOOL_HOOKS, initZovSchool, wrapZovSchool, type ZovSchoolHooks } from './school/zov_school';
+import { ZOV_SCHOOL_HOOKS, ZOV_SCHOOL_WRAPS, initZovSchool } from './school/zov_school';
+import type { ZovSchoolFields, ZovSchoolHooks } from './school/zov_school';
 
 export interface SchoolHooks extends LessonHooks, HomeworkHooks, ZovSchoolHooks, KidHooks {}
 
-function takePrev(town: TownScene): SchoolPrev {
-  /* eslint-disable @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this` */
-  const { start, updateWorld, buy, updateMenu, drawMore, actTarget, findTarget, use, useAct, standUp } = town;
-  const { startMeal, drawPhone, objectiveText, target3, updateSleep, updateZov, chat, callZov } = town;
-  const { zovReact, townsfolk } = town;
-  /* eslint-enable @typescript-eslint/unbound-method */
-  return {
-    ...{ start, updateWorld, buy, updateMenu, drawMore, actTarget, findTarget, use, useAct, standUp },
-    ...{ startMeal, drawPhone, objectiveText, target3, updateSleep, updateZov, chat, callZov },
-    ...{ zovReact, townsfolk },
-  };
+export interface SchoolFields extends LessonFields, ZovSchoolFields, KidFields {}
+
+declare module '../town_types' {
+  interface TownScene extends SchoolHooks, SchoolFields {}
+  interface TownPerson {
+    /** Zov in class: seconds he looks at the player. */
+    lookT?: number;
+    /** Zov on his way home: the path's points out of the building he was in. */
+    indoorN?: number;
+  }
 }
 
-/** Puts the school on the scene. */
-export function installSchool(town: TownScene): void {
-  const prev = takePrev(town);
-  Object.assign(town, LESSON_HOOKS, HOMEWORK_HOOKS, ZOV_SCHOOL_HOOKS, KID_HOOKS);
+export const SCHOOL_MODULE = defineTownModule({
+  name: 'town3d_school',
+  after: ['town3d_family'],
+  state: (): SchoolFields => ({
+    // the day and its lessons
+    sch: { day: -1, cur: -1, missed: 0, called: false, greeted: false, wasIn: false, zovAlone: false },
+    les: null,
+    boardLang: null,
+    // Zov in class and on his way home
+    zovDesk: null,
+    autoClose: [],
+    supperAsk: -1,
+    lateAsk: -1,
+    weekendSms: -1,
+    // the class
+    breakKids: [],
+  }),
+  adds: { ...LESSON_HOOKS, ...HOMEWORK_HOOKS, ...ZOV_SCHOOL_HOOKS, ...KID_HOOKS },
+  wraps: {
+    start: (next) =>
+      function (this: TownScene, params) {
+        next.call(this, params);
+        if (this.state !== 'play') return;
+        initLessons(this);
+        initKids(this);
+        initZovSchool(this);
+        initHomework(this);
+      },
 
-  town.start = function (this: TownScene, params) {
-    prev.start.call(this, params);
-    if (this.state !== 'play') return;
-    initLessons(this);
-    initKids(this);
-    initZovSchool(this);
-    initHomework(this);
-  };
+    updateWorld: (next) =>
+      function (this: TownScene, dt) {
+        lessonsBefore(this, dt);
+        next.call(this, dt);
+        if (this.story.done) {
+          this.updateSchool(dt);
+          this.updateKids(dt);
+          this.updateZovNight();
+        }
+        this.updateAutoClose(dt);
+        lessonsAfter(this, dt);
+      },
 
-  town.updateWorld = function (this: TownScene, dt) {
-    lessonsBefore(this, dt);
-    prev.updateWorld.call(this, dt);
-    if (this.story.done) {
-      this.updateSchool(dt);
-      this.updateKids(dt);
-      this.updateZovNight();
-    }
-    this.updateAutoClose(dt);
-    lessonsAfter(this, dt);
-  };
+    // The home desk first, then the school's people, then whatever came before.
+    findTarget: (next) =>
+      function (this: TownScene) {
+        return deskTarget(this) ?? peopleTarget(this) ?? next.call(this);
+      },
 
-  // The home desk first, then the school's people, then whatever came before.
-  town.findTarget = function (this: TownScene) {
-    return deskTarget(this) ?? peopleTarget(this) ?? prev.findTarget.call(this);
-  };
+    use: (next) =>
+      function (this: TownScene, tg) {
+        if (usePeople(this, tg) || useHomework(this, tg)) return;
+        next.call(this, tg);
+      },
 
-  town.use = function (this: TownScene, tg) {
-    if (usePeople(this, tg) || useHomework(this, tg)) return;
-    prev.use.call(this, tg);
-  };
-
-  wrapLessons(town, prev);
-  wrapHomework(town, prev);
-  wrapZovSchool(town, prev);
-  wrapKids(town, prev);
-}
-
-export function create(): void {
-  TownTex.add(BOARD_LAYER, paintChalkboard, { words: true });
-  installSchool(Town);
-}
+    ...LESSON_WRAPS,
+    ...HOMEWORK_WRAPS,
+    ...ZOV_SCHOOL_WRAPS,
+    ...KID_WRAPS,
+  },
+  setup() {
+    // A town without the game's painters (a test's) has no board to paint.
+    const tex: TownTexApi | undefined = TownTex;
+    tex?.add(BOARD_LAYER, paintChalkboard, { words: true });
+  },
+});

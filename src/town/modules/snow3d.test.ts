@@ -3,10 +3,11 @@ import { seeded, setRandomSource } from '../../frame/core';
 import { Save } from '../../frame/save';
 import type { Mesh } from '../../render/mesh';
 import type { DrawOptions, GpuMesh } from '../../render/types';
-import { emptyWorld, enterWalk, makeTown, setupFrame } from '../town_testkit';
+import { addModules, emptyWorld, enterWalk, makeTown, setupFrame } from '../town_testkit';
 import type { TownScene } from '../town_types';
 import { create as createWinter } from '../winter';
-import { installSnow3D } from './snow3d';
+import { create as createTownTex } from '../../render/town_tex/town_tex';
+import { SNOW3D_MODULE } from './snow3d';
 import { FLAKE_NUMBERS, MARK_LIFE, N_MARKS } from './snow3d/flakes';
 import type { SnowSources } from './snow3d/fall';
 
@@ -33,7 +34,10 @@ const DT = 1 / 60;
 const BAND_S = 18 / 1.25;
 const EYE = [40, 1.6, 40];
 
-beforeAll(() => createWinter());
+beforeAll(() => {
+  createWinter();
+  createTownTex();
+});
 
 beforeEach(() => {
   setupFrame();
@@ -48,7 +52,7 @@ type Snowy = TownScene & SnowSources;
 /** A walk in the open with the snow falling as thick as k, the camera at EYE. */
 function snowing(k = 1, world = emptyWorld()): Snowy {
   const { town } = makeTown(world);
-  installSnow3D(town);
+  addModules(town, [SNOW3D_MODULE]);
   enterWalk(town);
   const t = town as Snowy;
   t.snowK = k;
@@ -257,7 +261,7 @@ describe('drawing', () => {
       seen.push(this.snowK);
       throw new Error('inside');
     };
-    installSnow3D(town);
+    addModules(town, [SNOW3D_MODULE]);
     enterWalk(town);
     const t = town as Snowy;
     t.snowK = 0.6;

@@ -5,7 +5,7 @@ import { project } from '../../render/m4';
 import type { GpuMesh } from '../../render/types';
 import { enterWalk, makeTown, setupFrame, testParked } from '../town_testkit';
 import type { TownCar, TownScene } from '../town_types';
-import type { CarMeshTable, ParkedCar } from './free/cars';
+import { CAR_HOOKS, type CarMeshTable, type ParkedCar } from './free/cars';
 import { LAMBO_KIND, installSupercar, supercarMeshes } from './supercar';
 import { HOLD_OUT } from './supercar/doors';
 
@@ -32,9 +32,16 @@ beforeEach(() => {
   };
 });
 
+/** A town with Free Riro's car tables, which the supercar joins. */
+function carTown(): TownScene {
+  const { town } = makeTown();
+  Object.assign(town, CAR_HOOKS);
+  return town;
+}
+
 /** A free walk with the supercar on, the mesh table the given one. */
 function walkWith(table: CarMeshTable = Object.create(null) as CarMeshTable): TownScene {
-  const { town } = makeTown();
+  const town = carTown();
   town.carMeshTable = () => table;
   installSupercar(town);
   enterWalk(town);
@@ -54,7 +61,7 @@ const run = (town: TownScene, s: number) => {
 
 describe('the supercar at creation', () => {
   it('joins the kinds and the dealer list, third, once', () => {
-    const { town } = makeTown();
+    const town = carTown();
     installSupercar(town);
     installSupercar(town);
     expect(town.carKinds().lambo).toEqual(LAMBO_KIND);

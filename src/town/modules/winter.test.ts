@@ -5,11 +5,11 @@ import { fakeCtx } from '../../frame/testing/fake_ctx';
 import type { GL3DApi } from '../../render/gl3d';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { newSky } from '../sky';
-import { enterWalk, listen, makeTown, placeAt, setupFrame } from '../town_testkit';
+import { addModules, enterWalk, listen, makeTown, placeAt, setupFrame } from '../town_testkit';
 import type { SkyState, TownScene } from '../town_types';
 import type { StreetPed } from '../peds';
 import { createWinter } from '../winter';
-import { installWinter, resetWinterRun, SNOW_FLOOR } from './winter';
+import { resetWinterRun, SNOW_FLOOR, winterModule } from './winter';
 import { TREE } from './winter/deco';
 import { winterMeshes } from './winter/meshes';
 
@@ -50,7 +50,8 @@ function winterTown(sky: SkyState = skyOf(240)) {
     this.skyState();
   };
   town.drawMore = () => {};
-  installWinter(town, { win: () => win, gl: () => r.gl, sink: SINK, lm: () => undefined });
+  const winter = winterModule({ win: () => win, gl: () => r.gl, sink: SINK, lm: () => undefined });
+  addModules(town, [winter]);
   return { town, win, ...r };
 }
 

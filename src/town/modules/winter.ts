@@ -1,6 +1,6 @@
 // Winter in the town: snow instead of rain, the winter light, snow on the ground and over the
-// picture, the decorated fir and the snowmen. Its parts live in `winter/`; this file takes the
-// earlier operations once and runs winter's share of each hook.
+// picture, the decorated fir and the snowmen. Its parts live in `winter/`; this file is its record,
+// winter's share of each hook.
 import type { Ctx } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
@@ -8,7 +8,7 @@ import type { DrawOptions } from '../../render/types';
 import { peek } from '../../globals';
 import { M4 } from '../../render/m4';
 import { CURB } from '../riro3d_plan';
-import { Town } from '../town';
+import { defineTownModule, type TownHook } from '../registry';
 import type { SkyState, TownScene, Vec } from '../town_types';
 import { Winter, type ScreenFlake, type WinterApi } from '../winter';
 import { TREE, SNOWMEN, addDecorations, inRiro, placeDecorations, type LmZone } from './winter/deco';
@@ -47,6 +47,10 @@ export interface WinterHooks {
   kayoInHouse?(x: number, z: number): boolean;
 }
 
+declare module '../town_types' {
+  interface TownScene extends WinterFields, WinterHooks {}
+}
+
 export interface WinterOptions {
   win: () => WinterApi;
   gl: () => GL3DApi | undefined;
@@ -78,108 +82,131 @@ const LIGHT_B: DrawOptions = { model: FIR.model, glow: 0 };
 const MAN: DrawOptions = { model: new Float32Array(16) };
 M4.placeTo(FIR.model as Float32Array, TREE.x, 0.02, TREE.z, 0);
 
-/** Puts winter on the scene. */
-export function installWinter(town: TownScene, opts: Partial<WinterOptions> = {}): void {
+/** Winter's module; tests give stand-ins for what it reads. */
+export function winterModule(opts: Partial<WinterOptions> = {}) {
   const O: WinterOptions = { ...DEFAULTS, ...opts };
-  /* eslint-disable @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this` */
-  const { start, updateWorld, updateWeather, skyState, render3D, drawRain, drawMore } = town;
-  /* eslint-enable @typescript-eslint/unbound-method */
+  // The sky before winter's light, of the town the record was put on last.
+  let skyState: TownHook<'skyState'> | null = null;
 
-  const earlierSky = (s: TownScene): SkyState => skyState.call(s);
+  const earlierSky = (s: TownScene): SkyState => skyState!.call(s);
   /** Whether the fir and the snowmen stand where the eye is. */
   const shown = (s: TownScene, x: number, z: number): boolean => O.win().on() && inRiro(s, x, z, O.lm());
 
   const under = (s: TownScene): boolean => underground(earlierSky(s));
-  town.underSky = function (this: TownScene) {
-    return under(this);
-  };
 
-  town.start = function (this: TownScene, params) {
-    start.call(this, params);
-    this.snowK = null;
-    this.snowW = null;
-    this.snowDrawT = this.t;
-    this.snowYaw = this.cam3 ? this.cam3.yaw : 0;
-    this.snowMuted = false;
-    if (this.state !== 'play') return;
-    // Solid and lit in any walk of Riro, exactly while they are drawn.
-    addDecorations(this);
-    placeDecorations(this, shown(this, this.P.x, this.P.z));
-    if (O.win().on() && !greeted) {
-      greeted = true;
-      this.later(HELLO_AFTER, () => this.toast(T('wn_hi'), HELLO_FOR));
-    }
-  };
+  return defineTownModule({
+    name: 'town3d_winter',
+    // The rain is the bus line's; winter's snow takes its place.
+    after: ['town3d_bus'],
+    state: (): WinterFields => ({
+      snowK: null,
+      snowW: null,
+      flakes: null,
+      snowDrawT: 0,
+      snowYaw: 0,
+      snowMuted: false,
+    }),
+    adds: {
+      underSky(this: TownScene) {
+        return under(this);
+      },
+    },
+    wraps: {
+      start: (next) =>
+        function (this: TownScene, params) {
+          next.call(this, params);
+          this.snowK = null;
+          this.snowW = null;
+          this.snowDrawT = this.t;
+          this.snowYaw = this.cam3 ? this.cam3.yaw : 0;
+          this.snowMuted = false;
+          if (this.state !== 'play') return;
+          // Solid and lit in any walk of Riro, exactly while they are drawn.
+          addDecorations(this);
+          placeDecorations(this, shown(this, this.P.x, this.P.z));
+          if (O.win().on() && !greeted) {
+            greeted = true;
+            this.later(HELLO_AFTER, () => this.toast(T('wn_hi'), HELLO_FOR));
+          }
+        },
 
-  town.updateWorld = function (this: TownScene, dt) {
-    updateWorld.call(this, dt);
-    placeDecorations(this, shown(this, this.P.x, this.P.z));
-  };
+      updateWorld: (next) =>
+        function (this: TownScene, dt) {
+          next.call(this, dt);
+          placeDecorations(this, shown(this, this.P.x, this.P.z));
+        },
 
-  town.updateWeather = function (this: TownScene, dt) {
-    if (!O.win().on()) {
-      this.snowK = 0;
-      updateWeather.call(this, dt);
-      return;
-    }
-    snowStep(this, dt);
-  };
+      updateWeather: (next) =>
+        function (this: TownScene, dt) {
+          if (!O.win().on()) {
+            this.snowK = 0;
+            next.call(this, dt);
+            return;
+          }
+          snowStep(this, dt);
+        },
 
-  town.skyState = function (this: TownScene) {
-    const s = skyState.call(this);
-    if (!O.win().on() || underground(s)) return s;
-    return winterSkyInto(winterSky, s, this.snowK ?? 0);
-  };
+      skyState: (next) => {
+        skyState = next;
+        return function (this: TownScene) {
+          const s = next.call(this);
+          if (!O.win().on() || underground(s)) return s;
+          return winterSkyInto(winterSky, s, this.snowK ?? 0);
+        };
+      },
 
-  town.render3D = function (this: TownScene) {
-    const gl = O.gl();
-    if (gl && gl.ok) {
-      if (!coverGiven) {
-        coverGiven = true;
-        const win = O.win();
-        gl.setSnowCover((name) => win.cover(name));
-      }
-      gl.setSnow(O.win().on() && !under(this) ? 1 : 0, SNOW_FLOOR);
-    }
-    render3D.call(this);
-  };
+      render3D: (next) =>
+        function (this: TownScene) {
+          const gl = O.gl();
+          if (gl && gl.ok) {
+            if (!coverGiven) {
+              coverGiven = true;
+              const win = O.win();
+              gl.setSnowCover((name) => win.cover(name));
+            }
+            gl.setSnow(O.win().on() && !under(this) ? 1 : 0, SNOW_FLOOR);
+          }
+          next.call(this);
+        },
 
-  town.drawRain = function (this: TownScene, c: Ctx) {
-    drawRain.call(this, c);
-    paintSnow(this, c, O.win(), earlierSky);
-  };
+      drawRain: (next) =>
+        function (this: TownScene, c: Ctx) {
+          next.call(this, c);
+          paintSnow(this, c, O.win(), earlierSky);
+        },
 
-  town.drawMore = function (this: TownScene, eye: Vec, fx, fz) {
-    drawMore.call(this, eye, fx, fz);
-    if (!shown(this, eye[0], eye[2])) return;
-    const gl = O.gl();
-    if (!gl) return;
-    const m = winterMeshes(O.sink);
-    if (this.inView(TREE.x, TREE.z, TREE_R, eye, fx, fz)) {
-      const wave = 0.5 * Math.sin(3.1 * this.t);
-      LIGHT_A.glow = 0.3 + 0.7 * (0.5 + wave);
-      LIGHT_B.glow = 0.3 + 0.7 * (0.5 - wave);
-      gl.draw(m.fir, FIR);
-      gl.draw(m.lightsA, LIGHT_A);
-      gl.draw(m.lightsB, LIGHT_B);
-    }
-    for (let i = 0; i < SNOWMEN.length; i++) {
-      const spot = SNOWMEN[i];
-      const x = spot[0],
-        z = spot[1];
-      if (!this.inView(x, z, MAN_R, eye, fx, fz)) continue;
-      M4.placeTo(MAN.model as Float32Array, x, this.groundAt(x, z), z, spot[2]);
-      gl.draw(m.snowman, MAN);
-    }
-  };
+      drawMore: (next) =>
+        function (this: TownScene, eye: Vec, fx, fz) {
+          next.call(this, eye, fx, fz);
+          if (!shown(this, eye[0], eye[2])) return;
+          const gl = O.gl();
+          if (!gl) return;
+          const m = winterMeshes(O.sink);
+          if (this.inView(TREE.x, TREE.z, TREE_R, eye, fx, fz)) {
+            const wave = 0.5 * Math.sin(3.1 * this.t);
+            LIGHT_A.glow = 0.3 + 0.7 * (0.5 + wave);
+            LIGHT_B.glow = 0.3 + 0.7 * (0.5 - wave);
+            gl.draw(m.fir, FIR);
+            gl.draw(m.lightsA, LIGHT_A);
+            gl.draw(m.lightsB, LIGHT_B);
+          }
+          for (let i = 0; i < SNOWMEN.length; i++) {
+            const spot = SNOWMEN[i];
+            const x = spot[0],
+              z = spot[1];
+            if (!this.inView(x, z, MAN_R, eye, fx, fz)) continue;
+            M4.placeTo(MAN.model as Float32Array, x, this.groundAt(x, z), z, spot[2]);
+            gl.draw(m.snowman, MAN);
+          }
+        },
+    },
+  });
 }
+
+export const WINTER_MODULE = winterModule();
 
 /** Tests start each program run afresh. */
 export function resetWinterRun(): void {
   coverGiven = false;
   greeted = false;
-}
-
-export function create(): void {
-  installWinter(Town);
 }

@@ -9,7 +9,8 @@ import { Save } from '../../../frame/save';
 import { radio, say, sfx } from '../../../sound/scene_sound';
 import type { HookTable, TownScene } from '../../town_types';
 import type { StreetPed } from '../../peds';
-import type { BusPrev, TownBus } from './types';
+import type { TownWraps } from '../../registry';
+import type { TownBus } from './types';
 import { SOUNDS_HOOKS, pickText, type SoundsHooks } from './sounds';
 
 export interface ChatterHooks extends SoundsHooks {
@@ -267,65 +268,71 @@ function addMoney(s: TownScene, add: number): void {
 }
 
 /** The remarks' wrappers: getting in and out, shouts, the café, pausing passers-by, pocket money. */
-export function wrapChatter(town: TownScene, prev: BusPrev): void {
-  town.enterCar = function (this: TownScene) {
-    const Z = this.zov;
-    const wasIn = !!Z && Z.inCar === true;
-    prev.enterCar.call(this);
-    sfx('starter');
-    if (this.radioSt > 0) {
-      this.later(1.0, () => {
-        if (this.P.mode === 'car' && this.radioSt > 0) radio(this.radioSt);
-      });
-    }
-    if (Z && !wasIn && Z.inCar === true) this.later(1.3, () => void this.zovReact('getin'));
-  };
+export const CHATTER_WRAPS: TownWraps = {
+  enterCar: (next) =>
+    function (this: TownScene) {
+      const Z = this.zov;
+      const wasIn = !!Z && Z.inCar === true;
+      next.call(this);
+      sfx('starter');
+      if (this.radioSt > 0) {
+        this.later(1.0, () => {
+          if (this.P.mode === 'car' && this.radioSt > 0) radio(this.radioSt);
+        });
+      }
+      if (Z && !wasIn && Z.inCar === true) this.later(1.3, () => void this.zovReact('getin'));
+    },
 
-  town.exitCar = function (this: TownScene) {
-    const Z = this.zov;
-    const wasIn = !!Z && Z.inCar === true;
-    prev.exitCar.call(this);
-    radio(0);
-    if (wasIn) this.later(0.8, () => void this.zovReact('getout', 0.6));
-  };
+  exitCar: (next) =>
+    function (this: TownScene) {
+      const Z = this.zov;
+      const wasIn = !!Z && Z.inCar === true;
+      next.call(this);
+      radio(0);
+      if (wasIn) this.later(0.8, () => void this.zovReact('getout', 0.6));
+    },
 
-  town.shoutAt = function (this: TownScene, p, key) {
-    prev.shoutAt.call(this, p, key);
-    if (key === 't_shout' && this.zov?.inCar === true) this.zovReact('ped');
-  };
+  shoutAt: (next) =>
+    function (this: TownScene, p, key) {
+      next.call(this, p, key);
+      if (key === 't_shout' && this.zov?.inCar === true) this.zovReact('ped');
+    },
 
-  town.cafePickup = function (this: TownScene) {
-    prev.cafePickup.call(this);
-    const Z = this.zov;
-    if (Z && Z.state === 'with' && Math.hypot(Z.x - this.P.x, Z.z - this.P.z) <= CAFE_NEAR) {
-      this.later(1.5, () => void this.zovReact('coffee'));
-    }
-  };
+  cafePickup: (next) =>
+    function (this: TownScene) {
+      next.call(this);
+      const Z = this.zov;
+      if (Z && Z.state === 'with' && Math.hypot(Z.x - this.P.x, Z.z - this.P.z) <= CAFE_NEAR) {
+        this.later(1.5, () => void this.zovReact('coffee'));
+      }
+    },
 
-  town.updatePed = function (this: TownScene, p, dt) {
-    // Someone made without the bus line's fields still has an own speed for the rain to read.
-    // The checks are written out: a number handed to a call is boxed, for every walker a frame.
-    const v0 = p.v0,
-      pause = p.pause;
-    if (!(typeof v0 === 'number' && Number.isFinite(v0))) p.v0 = finite(p.v) ? p.v : WALK_V;
-    if (!(typeof pause === 'number' && Number.isFinite(pause) && pause > 0)) {
-      prev.updatePed.call(this, p, dt);
-      return;
-    }
-    p.pause = pause - dt;
-    p.moving = false;
-    const want = Math.atan2(this.P.z - p.z, this.P.x - p.x);
-    let d = want - p.a;
-    d = Math.atan2(Math.sin(d), Math.cos(d));
-    p.a += d * clamp(6 * dt, 0, 1);
-  };
+  updatePed: (next) =>
+    function (this: TownScene, p, dt) {
+      // Someone made without the bus line's fields still has an own speed for the rain to read.
+      // The checks are written out: a number handed to a call is boxed, for every walker a frame.
+      const v0 = p.v0,
+        pause = p.pause;
+      if (!(typeof v0 === 'number' && Number.isFinite(v0))) p.v0 = finite(p.v) ? p.v : WALK_V;
+      if (!(typeof pause === 'number' && Number.isFinite(pause) && pause > 0)) {
+        next.call(this, p, dt);
+        return;
+      }
+      p.pause = pause - dt;
+      p.moving = false;
+      const want = Math.atan2(this.P.z - p.z, this.P.x - p.x);
+      let d = want - p.a;
+      d = Math.atan2(Math.sin(d), Math.cos(d));
+      p.a += d * clamp(6 * dt, 0, 1);
+    },
 
-  town.updateSleep = function (this: TownScene, dt) {
-    const z = this.sleeping;
-    const was = !!z && z.done === true;
-    prev.updateSleep.call(this, dt);
-    if (!z || was || z.done !== true || !this.story?.home) return;
-    addMoney(this, POCKET);
-    this.later(2.2, () => this.toast(T('t3_pocket_money', { m: fmtMoney(POCKET) }), 4));
-  };
-}
+  updateSleep: (next) =>
+    function (this: TownScene, dt) {
+      const z = this.sleeping;
+      const was = !!z && z.done === true;
+      next.call(this, dt);
+      if (!z || was || z.done !== true || !this.story?.home) return;
+      addMoney(this, POCKET);
+      this.later(2.2, () => this.toast(T('t3_pocket_money', { m: fmtMoney(POCKET) }), 4));
+    },
+};

@@ -7,18 +7,13 @@ import { textLines } from '../../../frame/lang';
 import { GL3D } from '../../../render/gl3d';
 import { M4 } from '../../../render/m4';
 import type { DrawOptions } from '../../../render/types';
+import { hasHook } from '../../registry';
 import { S, TH, TW } from '../../riro3d_plan';
 import { rgb, type RGB } from '../../t3';
 import type { TownPerson, TownScene, Vec } from '../../town_types';
 import { DOORS, DRIVER_AT, SEATS, STOPS } from './loop';
 import { meshes } from './meshes';
 import type { TownBus } from './types';
-
-/** The quarrel on the bus, where it is built. */
-interface RowOps {
-  rowDriver?: (this: TownScene, b: TownBus) => boolean;
-  rowDraw?: (this: TownScene, b: TownBus) => void;
-}
 
 const CABIN_NEAR = 70;
 const PEOPLE_NEAR = 55;
@@ -109,11 +104,11 @@ function drawBus(s: TownScene, b: TownBus, eye: Vec): void {
   CABIN.model = busM;
   GL3D.draw(M.busIn, CABIN);
   if (!(dist <= PEOPLE_NEAR)) return;
-  const row = s as unknown as RowOps;
-  if (typeof row.rowDriver !== 'function' || row.rowDriver.call(s, b)) {
+  // The quarrel's, when it is in this town.
+  if (!hasHook(s, 'rowDriver') || s.rowDriver(b)) {
     rider(s, b, DRIVER_AT.x, DRIVER_AT.z, b.driver.slots, b.driver.female);
   }
-  if (b.row && typeof row.rowDraw === 'function') row.rowDraw.call(s, b);
+  if (b.row && hasHook(s, 'rowDraw')) s.rowDraw(b);
   const pax = b.pax;
   for (let i = 0; i < pax.length; i++) {
     const seat = SEATS[pax[i].seat];

@@ -6,7 +6,7 @@ import { hasLoop, loop, loopLevel, sfx, stopLoop } from '../../../sound/scene_so
 import { copySky, newSky } from '../../sky';
 import { mixTo, T3 } from '../../t3';
 import type { HookTable, SkyState, TownScene } from '../../town_types';
-import type { BusPrev } from './types';
+import type { TownWraps } from '../../registry';
 
 export interface RainHooks {
   updateWeather(dt: number): void;
@@ -382,12 +382,13 @@ export function wetSkyInto(out: SkyState, s: SkyState, k: number, flash: boolean
 }
 
 /** The rain's wrapper of the sky: grey while it rains, white for a lightning flash. */
-export function wrapRain(town: TownScene, prev: BusPrev): void {
-  town.skyState = function (this: TownScene) {
-    const s = prev.skyState.call(this);
-    const k = this.rain;
-    const flash = this.flashT > 0;
-    if (!(k > 0.01) && !flash) return s;
-    return wetSkyInto(wetSky, s, k, flash);
-  };
-}
+export const RAIN_WRAPS: TownWraps = {
+  skyState: (next) =>
+    function (this: TownScene) {
+      const s = next.call(this);
+      const k = this.rain;
+      const flash = this.flashT > 0;
+      if (!(k > 0.01) && !flash) return s;
+      return wetSkyInto(wetSky, s, k, flash);
+    },
+};

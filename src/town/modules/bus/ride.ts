@@ -1,6 +1,6 @@
 // Riding the bus: the use key around buses and passers-by, boarding and leaving, the rider's
 // step inside the moving cabin, Zov aboard. The camera, the look and the banner are in
-// `ride_view.ts`; every wrapper is installed by `wrapRide`.
+// `ride_view.ts`; `RIDE_WRAPS` holds every wrapper.
 import { approach, clamp, pick } from '../../../frame/core';
 import { Input } from '../../../frame/input';
 import { T, textLines } from '../../../frame/lang';
@@ -9,8 +9,9 @@ import type { StreetPed } from '../../peds';
 import type { HookTable, TownScene, UseTarget } from '../../town_types';
 import { CABIN, DOOR_X, FARE, INSIDE, SEATS, ZOV_SEAT } from './loop';
 import { BUS_TOP, busLabel, isBus, isSeat, ridden, seatOf, zovAboard } from './ride_common';
-import { wrapView } from './ride_view';
-import type { BusPrev, TownBus } from './types';
+import type { TownWraps } from '../../registry';
+import { VIEW_WRAPS } from './ride_view';
+import type { TownBus } from './types';
 
 export interface RideHooks {
   /** The player's step while riding (called by the world step when he is on a bus). */
@@ -376,55 +377,59 @@ export const RIDE_HOOKS: HookTable<RideHooks> = {
 };
 
 /** The ride's wrappers: targets, use, Zov on board; the camera, the look and the banner. */
-export function wrapRide(town: TownScene, prev: BusPrev): void {
-  town.findTarget = function (this: TownScene) {
-    const P = this.P;
-    if (P.mode === 'bus') {
+export const RIDE_WRAPS: TownWraps = {
+  findTarget: (next) =>
+    function (this: TownScene) {
+      const P = this.P;
+      if (P.mode === 'bus') {
+        const b = ridden(this);
+        return b ? busTarget(this, b) : null;
+      }
+      if (P.mode === 'foot') {
+        const t = doorTarget(this);
+        if (t) return t;
+      }
+      const t = next.call(this);
+      return t || P.mode !== 'foot' ? t : pedTarget(this);
+    },
+
+  use: (next) =>
+    function (this: TownScene, tg) {
+      switch (tg.kind) {
+        case 'ped':
+          if (tg.ped && typeof tg.ped === 'object') this.talkToPed(tg.ped as StreetPed);
+          return;
+        case 'busEnter':
+          if (isBus(tg.bus) && isDoor(tg.door)) this.boardBus(tg.bus, tg.door);
+          return;
+        case 'busExit':
+          if (isDoor(tg.door)) this.leaveBus(tg.door);
+          return;
+        case 'busSeat':
+          return sitOnBus(this, tg.seatIx);
+        case 'busStand':
+          return standOnBus(this);
+      }
+      next.call(this, tg);
+    },
+
+  updateZov: (next) =>
+    function (this: TownScene, dt) {
+      const Z = this.zov;
+      if (!zovAboard(Z)) return next.call(this, dt);
       const b = ridden(this);
-      return b ? busTarget(this, b) : null;
-    }
-    if (P.mode === 'foot') {
-      const t = doorTarget(this);
-      if (t) return t;
-    }
-    const t = prev.findTarget.call(this);
-    return t || P.mode !== 'foot' ? t : pedTarget(this);
-  };
+      if (b) {
+        Z.x = b.x;
+        Z.z = b.z;
+      }
+      Z.moving = false;
+      Z.run = false;
+    },
 
-  town.use = function (this: TownScene, tg) {
-    switch (tg.kind) {
-      case 'ped':
-        if (tg.ped && typeof tg.ped === 'object') this.talkToPed(tg.ped as StreetPed);
-        return;
-      case 'busEnter':
-        if (isBus(tg.bus) && isDoor(tg.door)) this.boardBus(tg.bus, tg.door);
-        return;
-      case 'busExit':
-        if (isDoor(tg.door)) this.leaveBus(tg.door);
-        return;
-      case 'busSeat':
-        return sitOnBus(this, tg.seatIx);
-      case 'busStand':
-        return standOnBus(this);
-    }
-    prev.use.call(this, tg);
-  };
+  zovOnFoot: (next) =>
+    function (this: TownScene) {
+      return next.call(this) && !zovAboard(this.zov);
+    },
 
-  town.updateZov = function (this: TownScene, dt) {
-    const Z = this.zov;
-    if (!zovAboard(Z)) return prev.updateZov.call(this, dt);
-    const b = ridden(this);
-    if (b) {
-      Z.x = b.x;
-      Z.z = b.z;
-    }
-    Z.moving = false;
-    Z.run = false;
-  };
-
-  town.zovOnFoot = function (this: TownScene) {
-    return prev.zovOnFoot.call(this) && !zovAboard(this.zov);
-  };
-
-  wrapView(town, prev);
-}
+  ...VIEW_WRAPS,
+};

@@ -7,7 +7,8 @@ import type { CameraView, TownScene } from '../../town_types';
 import { lookSensitivity } from '../../walk/look';
 import { SEATS, STOPS } from './loop';
 import { BUS_TOP, busLabel, ridden, seatOf } from './ride_common';
-import type { BusPrev, TownBus } from './types';
+import type { TownWraps } from '../../registry';
+import type { TownBus } from './types';
 
 const EYE_SEATED = 1.72;
 const EYE_STANDING = 2.18;
@@ -128,22 +129,25 @@ export function drawBanner(c: Ctx, str: string): void {
 }
 
 /** The camera, the look and the banner on the bus. */
-export function wrapView(town: TownScene, prev: BusPrev): void {
-  town.camera = function (this: TownScene) {
-    const b = ridden(this);
-    return b ? busCamera(this, b) : prev.camera.call(this);
-  };
+export const VIEW_WRAPS: TownWraps = {
+  camera: (next) =>
+    function (this: TownScene) {
+      const b = ridden(this);
+      return b ? busCamera(this, b) : next.call(this);
+    },
 
-  town.updateLook = function (this: TownScene, dt, busy) {
-    const b = ridden(this);
-    if (b) busLook(this, b, dt, busy);
-    else prev.updateLook.call(this, dt, busy);
-  };
+  updateLook: (next) =>
+    function (this: TownScene, dt, busy) {
+      const b = ridden(this);
+      if (b) busLook(this, b, dt, busy);
+      else next.call(this, dt, busy);
+    },
 
-  town.drawOverlay = function (this: TownScene, c) {
-    prev.drawOverlay.call(this, c);
-    if (this.paused || this.ending || this.mapOpen || this.ph.open) return;
-    const str = bannerText(this);
-    if (str) drawBanner(c, str);
-  };
-}
+  drawOverlay: (next) =>
+    function (this: TownScene, c) {
+      next.call(this, c);
+      if (this.paused || this.ending || this.mapOpen || this.ph.open) return;
+      const str = bannerText(this);
+      if (str) drawBanner(c, str);
+    },
+};

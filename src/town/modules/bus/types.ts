@@ -1,6 +1,5 @@
 // The bus line's records: the loop, its stops, a bus, the people waiting and those who got off.
 import type { RGB } from '../../t3';
-import type { TownScene } from '../../town_types';
 
 /** The loop as dense points in driving order, with the distances along it. */
 export interface BusRoute {
@@ -114,28 +113,3 @@ export interface BusWalker {
   alongX: number;
   alongZ: number;
 }
-
-/** The earlier operations the bus line wraps, taken once when it is created. */
-export type BusPrev = Pick<
-  TownScene,
-  | 'initLife'
-  | 'updateWorld'
-  | 'afterIntro'
-  | 'drawMap'
-  | 'findTarget'
-  | 'use'
-  | 'camera'
-  | 'updateLook'
-  | 'updateZov'
-  | 'zovOnFoot'
-  | 'drawOverlay'
-  | 'enterCar'
-  | 'exitCar'
-  | 'shoutAt'
-  | 'cafePickup'
-  | 'exit'
-  | 'newPed'
-  | 'updatePed'
-  | 'updateSleep'
-  | 'skyState'
->;

@@ -5,8 +5,8 @@ import { finite } from '../../../frame/check';
 import { T, fmtMoney } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { sfx } from '../../../sound/scene_sound';
+import type { TownWraps } from '../../registry';
 import type { GroundPoint, HookTable, TownScene, UseTarget } from '../../town_types';
-import type { FreePrev } from './types';
 
 export interface CargoJob {
   /** The place's index in `DROPS`. */
@@ -144,25 +144,28 @@ function driveLine(k: number): string {
 }
 
 /** The wraps only the cargo job makes: objectiveText, target3, deliver. */
-export function wrapCargo(town: TownScene, prev: FreePrev): void {
-  town.objectiveText = function (this: TownScene) {
-    if (this.objective === 'drive' && this.drive) return driveLine(this.drive.k);
-    return prev.objectiveText.call(this);
-  };
+export const CARGO_WRAPS: TownWraps = {
+  objectiveText: (next) =>
+    function (this: TownScene) {
+      if (this.objective === 'drive' && this.drive) return driveLine(this.drive.k);
+      return next.call(this);
+    },
 
-  town.target3 = function (this: TownScene) {
-    const p = prev.target3.call(this);
-    if (p || !this.drive) return p;
-    return DROPS[this.drive.k] ?? null;
-  };
+  target3: (next) =>
+    function (this: TownScene) {
+      const p = next.call(this);
+      if (p || !this.drive) return p;
+      return DROPS[this.drive.k] ?? null;
+    },
 
-  town.deliver = function (this: TownScene) {
-    const had = !!this.job;
-    prev.deliver.call(this);
-    if (!had || this.job) return;
-    const obj = this.objective;
-    if (obj === 'free' && (this.sandbox || this.drive)) this.objective = this.drive ? 'drive' : null;
-    // A parcel taken over a load hands back "drive" even when that load was delivered meanwhile.
-    else if (obj === 'drive' && !this.drive) this.objective = objectiveAfterLoad(this);
-  };
-}
+  deliver: (next) =>
+    function (this: TownScene) {
+      const had = !!this.job;
+      next.call(this);
+      if (!had || this.job) return;
+      const obj = this.objective;
+      if (obj === 'free' && (this.sandbox || this.drive)) this.objective = this.drive ? 'drive' : null;
+      // A parcel taken over a load hands back "drive" even when that load was delivered meanwhile.
+      else if (obj === 'drive' && !this.drive) this.objective = objectiveAfterLoad(this);
+    },
+};

@@ -1,10 +1,8 @@
-// The cargo job's and the map marks' tests: a walk in the real town with everyday life and
-// Free Riro on, its notes and sounds recorded.
+// The cargo job's and the map marks' tests: a walk in the real town with Free Riro and the
+// modules it comes after on, its notes and sounds recorded.
 import { vi } from 'vitest';
 import { enterWalk, listen, makeTown, setupFrame } from '../../town_testkit';
 import { riroWorld } from '../../use_testkit';
-import { installEveryday } from '../everyday';
-import { installFree } from '../freeRiro';
 import type { TownScene } from '../../town_types';
 import type { TownWorld } from '../../world_types';
 
@@ -20,9 +18,7 @@ const FX = ['crinkle', 'till', 'horn', 'knock', 'card', 'select', 'back', 'carDo
 /** A walk at noon: Free Riro with `sandbox`, else a free walk of the story town. */
 export function freeWalk(o: { sandbox?: boolean } = {}): FreeWalk {
   setupFrame('en');
-  const { town } = makeTown(riroWorld() as unknown as TownWorld);
-  installEveryday(town);
-  installFree(town);
+  const { town } = makeTown(riroWorld() as unknown as TownWorld, {}, ['town3d_free']);
   // eslint-disable-next-line @typescript-eslint/unbound-method -- the chain rule
   const init = town.initLife;
   town.initLife = function () {

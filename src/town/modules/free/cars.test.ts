@@ -7,10 +7,6 @@ import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { enterWalk, listen, makeTown, setupFrame } from '../../town_testkit';
 import { riroWorld } from '../../use_testkit';
-import { installEveryday } from '../everyday';
-import { installFamily } from '../family';
-import { installSchool } from '../school';
-import { installFree } from '../freeRiro';
 import { DECOR, FOR_SALE, KINDS, SPOTS, startWithRecord, type ParkedCar } from './cars';
 import { withRecords } from './save';
 import type { TownScene } from '../../town_types';
@@ -42,11 +38,7 @@ const sounds: [string, unknown][] = [];
 function walk(params: Record<string, unknown> = { free: true, sandbox: true }, saved: Record<string, unknown> = {}) {
   setupFrame('en');
   Object.assign(Save.data, saved);
-  const { town } = makeTown(riroWorld() as unknown as TownWorld);
-  installEveryday(town);
-  installFamily(town);
-  installSchool(town);
-  installFree(town);
+  const { town } = makeTown(riroWorld() as unknown as TownWorld, {}, ['town3d_free']);
   enterWalk(town, params);
   town.sleeping = null;
   return town;
@@ -356,11 +348,7 @@ describe('starting Free Riro', () => {
     const cars = { drive: 'g6', cars: [{ id: 'g6', x: 99, z: 99 }] };
     setupFrame('en');
     Object.assign(Save.data, { town3d: structuredClone(STORY), sandbox3d: structuredClone(BOX), sandboxCars: cars });
-    const { town } = makeTown(riroWorld() as unknown as TownWorld);
-    installEveryday(town);
-    installFamily(town);
-    installSchool(town);
-    installFree(town);
+    const { town } = makeTown(riroWorld() as unknown as TownWorld, {}, ['town3d_free']);
     withRecords({ town3d: undefined, sandbox3d: undefined, sandboxCars: undefined }, () => {
       enterWalk(town, { free: true, sandbox: true });
       Save.store();

@@ -8,6 +8,7 @@ import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { sfx } from '../../../sound/scene_sound';
 import { dayMinute, memoryOf, type SavedCar as SavedSpotCar } from '../everyday';
+import type { TownHook, TownWraps } from '../../registry';
 import type { HookTable, TownCar, TownScene, TrafficCar, UseTarget, Vec } from '../../town_types';
 import type { GpuMesh } from '../../../render/types';
 import { buildCarMeshTable } from './meshes';
@@ -15,7 +16,6 @@ import { DECOR, FOR_SALE, KINDS, SPOTS, carFromRow, takeFigures } from './cars_k
 import type { CarKind, CarRow, ParkedCar, SaleRow } from './cars_kinds';
 import { carInReach, drawCarObj, drawCars } from './cars_reach';
 import { readCarList, savedList, withRecords } from './save';
-import type { FreePrev } from './types';
 
 export { DECOR, FOR_SALE, KINDS, SPOTS } from './cars_kinds';
 export type { CarKind, CarRow, ParkedCar, SaleRow } from './cars_kinds';
@@ -205,14 +205,14 @@ function zovCar(s: TownScene): SavedSpotCar {
 }
 
 /** Free Riro's save, and the car lists of every free walk. */
-function saveFree(s: TownScene, prev: FreePrev): void {
+function saveFree(s: TownScene, saveTown: TownHook<'saveTown'>): void {
   if (s.state !== 'play' || !s.story.done) return;
   const car = zovCar(s);
   if (s.sandbox) {
     const m = memoryOf(s);
     Save.data.sandbox3d = { min: dayMinute(s.min), day: s.dayIx(), car, you: m.you };
   } else {
-    prev.saveTown.call(s);
+    saveTown.call(s);
     const m = Save.data.town3d;
     if (isRecord(m)) m.car = car;
   }
@@ -227,21 +227,26 @@ function drawCarName(s: TownScene, c: Ctx): void {
 }
 
 /** The wraps only the cars make: saveTown, drawOverlay, drawCars (replaced), schoolDay, updateSchoolDay. */
-export function wrapCars(town: TownScene, prev: FreePrev): void {
-  town.saveTown = function (this: TownScene) {
-    saveFree(this, prev);
-  };
-  town.drawOverlay = function (this: TownScene, c) {
-    prev.drawOverlay.call(this, c);
-    drawCarName(this, c);
-  };
-  town.drawCars = function (this: TownScene, eye, fx, fz) {
-    drawCars(this, eye, fx, fz);
-  };
-  town.schoolDay = function (this: TownScene) {
-    return this.sandbox ? false : prev.schoolDay.call(this);
-  };
-  town.updateSchoolDay = function (this: TownScene, dt) {
-    if (!this.sandbox) prev.updateSchoolDay.call(this, dt);
-  };
-}
+export const CAR_WRAPS: TownWraps = {
+  saveTown: (next) =>
+    function (this: TownScene) {
+      saveFree(this, next);
+    },
+  drawOverlay: (next) =>
+    function (this: TownScene, c) {
+      next.call(this, c);
+      drawCarName(this, c);
+    },
+  drawCars: () =>
+    function (this: TownScene, eye, fx, fz) {
+      drawCars(this, eye, fx, fz);
+    },
+  schoolDay: (next) =>
+    function (this: TownScene) {
+      return this.sandbox ? false : next.call(this);
+    },
+  updateSchoolDay: (next) =>
+    function (this: TownScene, dt) {
+      if (!this.sandbox) next.call(this, dt);
+    },
+};

@@ -1,8 +1,8 @@
 // The car kinds and the car tables: what stands where in every walk, round a free town and on
 // the dealer's lot, and how a car record is made from its row.
 import { rand } from '../../../frame/core';
-import { rgb, type RGB } from '../../t3';
-import type { TownCar } from '../../town_types';
+import { rgb } from '../../t3';
+import type { ParkedCar, TownCar } from '../../town_types';
 
 /** A kind of car's figures; every car faces +X in its own frame, its right at +Z. */
 export interface CarKind {
@@ -17,29 +17,7 @@ export interface CarKind {
   eye: number;
 }
 
-/** A car standing in town that can be driven; the driven car has the same shape. */
-export interface ParkedCar extends TownCar {
-  hx: number;
-  hz: number;
-  hl: number;
-  cr: number;
-  vmax: number;
-  acc: number;
-  wb: number;
-  tank: number;
-  eye: number;
-  id: string;
-  kind: string;
-  col: RGB;
-  fuel: number;
-  decor?: boolean;
-  sale?: boolean;
-  mine?: boolean;
-  /** The supercar's doors: how far open, where going, seconds until they come down. */
-  doorUp?: number;
-  doorWant?: number;
-  doorT?: number;
-}
+export type { ParkedCar } from '../../town_types';
 
 /** A row of a car table: where the car stands and its paint. */
 export interface CarRow {

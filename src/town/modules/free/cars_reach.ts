@@ -5,6 +5,7 @@ import { Save } from '../../../frame/save';
 import { GL3D } from '../../../render/gl3d';
 import { M4 } from '../../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../../render/types';
+import { hasHook } from '../../registry';
 import type { TownCar, TownScene, TrafficCar, UseTarget, Vec } from '../../town_types';
 import type { ParkedCar } from './cars_kinds';
 
@@ -118,7 +119,8 @@ export function drawCars(s: TownScene, eye: Vec, fx: number, fz: number): void {
     for (let i = 0; i < traffic.length; i++) {
       const c = traffic[i];
       if (!s.inView(c.x, c.z, VIEW_R, eye, fx, fz)) continue;
-      drawOne(s, c, s.trafficMesh ? s.trafficMesh(c) : s.w.car, 0);
+      // The models' module picks the traffic's meshes where it is in the town.
+      drawOne(s, c, hasHook(s, 'trafficMesh') && s.trafficMesh ? s.trafficMesh(c) : s.w.car, 0);
     }
   }
   const car = s.car;

@@ -7,7 +7,7 @@ import { MINI, minimapHeading } from '../screen/hud';
 import { bigX, bigY } from '../screen/map';
 import { DRIVER_AT } from './cargo';
 import { ATM, DEALER_AT, KIOSK_AT, SERVICE } from './shops_places';
-import type { FreePrev } from './types';
+import type { TownWraps } from '../../registry';
 
 interface Place {
   at: Readonly<GroundPoint>;
@@ -108,14 +108,16 @@ export function drawMapMarks(s: TownScene, c: Ctx): void {
 }
 
 /** The wraps of the two maps, earlier chain first. */
-export function wrapMarks(town: TownScene, prev: FreePrev): void {
-  town.drawMinimap = function (this: TownScene, c) {
-    prev.drawMinimap.call(this, c);
-    if (this.free) drawMiniCars(this, c);
-  };
+export const MARK_WRAPS: TownWraps = {
+  drawMinimap: (next) =>
+    function (this: TownScene, c) {
+      next.call(this, c);
+      if (this.free) drawMiniCars(this, c);
+    },
 
-  town.drawMap = function (this: TownScene, c) {
-    prev.drawMap.call(this, c);
-    drawMapMarks(this, c);
-  };
-}
+  drawMap: (next) =>
+    function (this: TownScene, c) {
+      next.call(this, c);
+      drawMapMarks(this, c);
+    },
+};

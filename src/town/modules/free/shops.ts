@@ -3,6 +3,7 @@
 // in `shops_*.ts` and `food.ts`; this file puts them together and makes the shops' wraps.
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
+import type { TownWraps } from '../../registry';
 import type { HookTable, TownPerson, TownScene, UseTarget } from '../../town_types';
 import { addInterest, bank, buyAtm, openAtm } from './shops_bank';
 import { buyDealer, openDealer } from './shops_dealer';
@@ -11,7 +12,6 @@ import { makePeople } from './shops_people';
 import { buyKiosk, drawHeldFood, handsAfter, handsBefore, openKiosk } from './food';
 import { ATM, ATM_REACH, DEALER_AT, DEALER_REACH, KIOSK_AT, KIOSK_REACH, SERVICE, SERVICE_REACH } from './shops_places';
 import { within, wholeRub } from './shops_places';
-import type { FreePrev } from './types';
 
 export { ATM, BAY, DEALER_AT, FOOD, KIOSK_AT, PAINTS, PAINT_PRICE, RATE, SERVICE, STEP } from './shops_places';
 export { drawDroppedFood } from './food';
@@ -113,35 +113,40 @@ function buyHere(s: TownScene, idx: number): boolean {
 const folk: TownPerson[] = [];
 
 /** The wraps only the shops make: buy, updateSleep, updateHands, drawHeld, townsfolk. */
-export function wrapShops(town: TownScene, prev: FreePrev): void {
-  town.buy = function (this: TownScene, idx) {
-    if (!buyHere(this, idx)) prev.buy.call(this, idx);
-  };
+export const SHOP_WRAPS: TownWraps = {
+  buy: (next) =>
+    function (this: TownScene, idx) {
+      if (!buyHere(this, idx)) next.call(this, idx);
+    },
 
   // Interest once a night: when the sleep under way has just come to its morning.
-  town.updateSleep = function (this: TownScene, dt) {
-    const z = this.sleeping;
-    const was = !!z && z.done === true;
-    prev.updateSleep.call(this, dt);
-    if (z && !was && z.done === true) addInterest(this);
-  };
+  updateSleep: (next) =>
+    function (this: TownScene, dt) {
+      const z = this.sleeping;
+      const was = !!z && z.done === true;
+      next.call(this, dt);
+      if (z && !was && z.done === true) addInterest(this);
+    },
 
-  town.updateHands = function (this: TownScene, dt) {
-    handsBefore(this);
-    prev.updateHands.call(this, dt);
-    handsAfter(this);
-  };
+  updateHands: (next) =>
+    function (this: TownScene, dt) {
+      handsBefore(this);
+      next.call(this, dt);
+      handsAfter(this);
+    },
 
-  town.drawHeld = function (this: TownScene, cam) {
-    if (!drawHeldFood(this, cam)) prev.drawHeld.call(this, cam);
-  };
+  drawHeld: (next) =>
+    function (this: TownScene, cam) {
+      if (!drawHeldFood(this, cam)) next.call(this, cam);
+    },
 
-  town.townsfolk = function (this: TownScene) {
-    const earlier = prev.townsfolk.call(this);
-    folk.length = 0;
-    for (let i = 0; i < earlier.length; i++) folk.push(earlier[i]);
-    if (this.vendor && this.isOpen('kiosk')) folk.push(this.vendor);
-    if (this.salesman && this.free) folk.push(this.salesman);
-    return folk;
-  };
-}
+  townsfolk: (next) =>
+    function (this: TownScene) {
+      const earlier = next.call(this);
+      folk.length = 0;
+      for (let i = 0; i < earlier.length; i++) folk.push(earlier[i]);
+      if (this.vendor && this.isOpen('kiosk')) folk.push(this.vendor);
+      if (this.salesman && this.free) folk.push(this.salesman);
+      return folk;
+    },
+};

@@ -1,5 +1,5 @@
-// Free Riro's shops in tests: a walk in the real town with everyday life, the family and Free
-// Riro on, its notes, lines and sounds recorded.
+// Free Riro's shops in tests: a walk in the real town with Free Riro and the modules it comes
+// after on, its notes, lines and sounds recorded.
 import { Save } from '../../../frame/save';
 import { T3 } from '../../t3';
 import { enterWalk, listen, makeTown, setupFrame } from '../../town_testkit';
@@ -7,9 +7,7 @@ import { riroWorld } from '../../use_testkit';
 import type { TownScene } from '../../town_types';
 import type { TownWorld } from '../../world_types';
 import { recordSounds } from '../everyday/everyday_testkit';
-import { installEveryday } from '../everyday';
-import { installFamily } from '../family';
-import { KIOSK_HOURS, installFree } from '../freeRiro';
+import { KIOSK_HOURS } from '../freeRiro';
 
 export const stored = new Map<string, string>();
 export const storage = {
@@ -31,10 +29,7 @@ export function walk(o: { free?: boolean; money?: number; savings?: number } = {
   Save.data.money = o.money ?? 1000;
   Save.data.savings = o.savings;
   T3.HOURS.kiosk = KIOSK_HOURS;
-  const { town } = makeTown(riroWorld() as unknown as TownWorld);
-  installEveryday(town);
-  installFamily(town);
-  installFree(town);
+  const { town } = makeTown(riroWorld() as unknown as TownWorld, {}, ['town3d_free']);
   enterWalk(town, { free: o.free ?? true });
   const { notes, said } = listen(town);
   return { town, notes, said, sounds: recordSounds() };

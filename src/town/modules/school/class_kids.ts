@@ -7,7 +7,7 @@ import type { GroundPoint, HookTable, TownPerson, TownScene } from '../../town_t
 import type { TownWorld, WorldDoor, WorldSeat } from '../../world_types';
 import { DAY, type Pupil, type PupilThen } from '../everyday';
 import { talkSchool, updateTeacher } from './teacher';
-import type { SchoolPrev } from './types';
+import type { TownWraps } from '../../registry';
 import { zovNearClassDoor } from './zov_school';
 
 export { peopleTarget, usePeople } from './teacher';
@@ -374,21 +374,22 @@ export function initKids(s: TownScene): void {
 
 const folk: TownPerson[] = [];
 
-/** The wraps only the class makes: `townsfolk` and the `lessonOn` rule. */
-export function wrapKids(town: TownScene, prev: SchoolPrev): void {
-  town.lessonOn = lessonOn;
+/** The wraps only the class makes: `townsfolk` and the `lessonOn` rule (which replaces the earlier one). */
+export const KID_WRAPS: TownWraps = {
+  lessonOn: () => lessonOn,
 
   // Without the pupils gone home, then the canteen's.
-  town.townsfolk = function (this: TownScene) {
-    const before = prev.townsfolk.call(this);
-    let n = 0;
-    for (let i = 0; i < before.length; i++) {
-      const p = before[i];
-      if (p.out !== true) folk[n++] = p;
-    }
-    const eat = this.breakKids;
-    for (let i = 0; i < eat.length; i++) folk[n++] = eat[i];
-    folk.length = n;
-    return folk;
-  };
-}
+  townsfolk: (next) =>
+    function (this: TownScene) {
+      const before = next.call(this);
+      let n = 0;
+      for (let i = 0; i < before.length; i++) {
+        const p = before[i];
+        if (p.out !== true) folk[n++] = p;
+      }
+      const eat = this.breakKids;
+      for (let i = 0; i < eat.length; i++) folk[n++] = eat[i];
+      folk.length = n;
+      return folk;
+    },
+};

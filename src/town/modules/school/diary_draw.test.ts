@@ -3,9 +3,6 @@ import { Save } from '../../../frame/save';
 import { fakeCtx as bareCtx } from '../../../frame/testing/fake_ctx';
 import { create as createUI } from '../../../frame/ui';
 import { enterWalk, makeTown, setupFrame } from '../../town_testkit';
-import { installEveryday } from '../everyday';
-import { installFamily } from '../family';
-import { installSchool } from '../school';
 import type { TownScene } from '../../town_types';
 import { PAPER, VIOLET, markColour } from './diary_draw';
 import type { DiaryEntry } from './homework_store';
@@ -29,10 +26,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 function phoneOn(screen: string): TownScene {
   setupFrame('en');
-  const { town } = makeTown();
-  installEveryday(town);
-  installFamily(town);
-  installSchool(town);
+  const { town } = makeTown(undefined, {}, ['town3d_school']);
   enterWalk(town, { free: true });
   Object.assign(town.ph, { open: true, screen });
   return town;

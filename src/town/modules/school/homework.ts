@@ -4,6 +4,7 @@ import { clamp } from '../../../frame/core';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { sfx } from '../../../sound/scene_sound';
+import type { TownWraps } from '../../registry';
 import type { HookTable, ShopLine, TownScene, UseTarget } from '../../town_types';
 import type { TownWorld, WorldAct } from '../../world_types';
 import { drawDiary } from './diary_draw';
@@ -12,7 +13,6 @@ import { markerPoint, minuteOfDay, objectiveLine } from './homework_goal';
 import { addToDiary, dueOn, readStored, setOn, todoAt } from './homework_store';
 import type { DiaryEntry, HomeworkRecord } from './homework_store';
 import { ROOM, type ChoiceMenu, type SubjectId } from './lessons';
-import type { SchoolPrev } from './types';
 
 export type { DiaryEntry, HomeworkRecord, Mark } from './homework_store';
 
@@ -176,54 +176,62 @@ function homeworkLabel(n: number): string {
 }
 
 /** The wraps only the homework makes. */
-export function wrapHomework(town: TownScene, prev: SchoolPrev): void {
-  town.actTarget = function (this: TownScene, act) {
-    if (act.kind !== 'homework') return prev.actTarget.call(this, act);
-    const r = this.homeworkTodo();
-    if (!r) return null;
-    HW_TARGET.act = act;
-    HW_TARGET.label = homeworkLabel(r.items.length);
-    return HW_TARGET;
-  };
+export const HOMEWORK_WRAPS: TownWraps = {
+  actTarget: (next) =>
+    function (this: TownScene, act) {
+      if (act.kind !== 'homework') return next.call(this, act);
+      const r = this.homeworkTodo();
+      if (!r) return null;
+      HW_TARGET.act = act;
+      HW_TARGET.label = homeworkLabel(r.items.length);
+      return HW_TARGET;
+    },
 
-  town.useAct = function (this: TownScene, act) {
-    if (act.kind === 'homework') doHomework(this);
-    else prev.useAct.call(this, act);
-  };
+  useAct: (next) =>
+    function (this: TownScene, act) {
+      if (act.kind === 'homework') doHomework(this);
+      else next.call(this, act);
+    },
 
   // Without a seat there is nothing to get up from: the earlier operation needs one.
-  town.standUp = function (this: TownScene) {
-    if (!this.P.seat) {
-      this.P.mode = 'foot';
-      return;
-    }
-    prev.standUp.call(this);
-  };
+  standUp: (next) =>
+    function (this: TownScene) {
+      if (!this.P.seat) {
+        this.P.mode = 'foot';
+        return;
+      }
+      next.call(this);
+    },
 
-  town.startMeal = function (this: TownScene, meal) {
-    prev.startMeal.call(this, meal);
-    dinnerMarks(this, meal);
-  };
+  startMeal: (next) =>
+    function (this: TownScene, meal) {
+      next.call(this, meal);
+      dinnerMarks(this, meal);
+    },
 
-  town.drawPhone = function (this: TownScene, c) {
-    if (this.ph.screen === 'diary') drawDiary(this, c);
-    else prev.drawPhone.call(this, c);
-  };
+  drawPhone: (next) =>
+    function (this: TownScene, c) {
+      if (this.ph.screen === 'diary') drawDiary(this, c);
+      else next.call(this, c);
+    },
 
-  town.objectiveText = function (this: TownScene) {
-    return objectiveLine(this) ?? prev.objectiveText.call(this);
-  };
+  objectiveText: (next) =>
+    function (this: TownScene) {
+      return objectiveLine(this) ?? next.call(this);
+    },
 
-  town.target3 = function (this: TownScene) {
-    const p = markerPoint(this, DESK_HOME);
-    return p === undefined ? prev.target3.call(this) : p;
-  };
+  target3: (next) =>
+    function (this: TownScene) {
+      const p = markerPoint(this, DESK_HOME);
+      return p === undefined ? next.call(this) : p;
+    },
 
   // A visit's wake-up ends on the alarm's note rather than the night's, while it rings.
-  town.updateSleep = function (this: TownScene, dt) {
-    const z = this.sleeping;
-    const wake = !!z && z.wake === true;
-    prev.updateSleep.call(this, dt);
-    if (wake && this.sleeping !== z && this.alarmOn) this.toast(T('t3_alarm_ring'), NOTE);
-  };
-}
+  updateSleep: (next) =>
+    function (this: TownScene, dt) {
+      const z = this.sleeping;
+      const wake = !!z && z.wake === true;
+      next.call(this, dt);
+      if (wake && this.sleeping !== z && this.alarmOn) this.toast(T('t3_alarm_ring'), NOTE);
+    },
+};

@@ -6,6 +6,7 @@ import { clamp, rand } from '../../../frame/core';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { say, sfx } from '../../../sound/scene_sound';
+import type { TownWraps } from '../../registry';
 import type { HookTable, TownScene } from '../../town_types';
 import { MORNING } from '../family/morning';
 import { drawBoard, repaintBoard } from './board';
@@ -23,9 +24,8 @@ import {
   weekRow,
   type LessonHooks,
 } from './lessons_data';
-import { dropChoice, expireChoice, isChoice, settleChoice, wrapChoice } from './lessons_menu';
+import { CHOICE_WRAPS, dropChoice, expireChoice, isChoice, settleChoice } from './lessons_menu';
 import { ATTEND_MIN, SCRIPT_HOOKS } from './lessons_script';
-import type { SchoolPrev } from './types';
 import { zovLessonEnd } from './zov_school';
 
 /** Where the bell hangs, and how near it is heard at full strength from straight ahead. */
@@ -278,10 +278,11 @@ export function lessonsAfter(s: TownScene, _dt: number): void {
 }
 
 /** The wraps only the lessons make: the question menu's `buy` and `updateMenu`, the board's drawing. */
-export function wrapLessons(town: TownScene, prev: SchoolPrev): void {
-  wrapChoice(town, prev);
-  town.drawMore = function (this: TownScene, e, fx, fz) {
-    prev.drawMore.call(this, e, fx, fz);
-    drawBoard(this, e);
-  };
-}
+export const LESSON_WRAPS: TownWraps = {
+  ...CHOICE_WRAPS,
+  drawMore: (next) =>
+    function (this: TownScene, e, fx, fz) {
+      next.call(this, e, fx, fz);
+      drawBoard(this, e);
+    },
+};

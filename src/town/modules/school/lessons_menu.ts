@@ -1,9 +1,9 @@
 // The question menu: a counter menu of kind "choice" whose pick hears exactly once, with the
 // answer's index or −1, however the menu goes: an answer, Escape, its time, or someone else
 // clearing or replacing it.
+import type { TownWraps } from '../../registry';
 import type { ShopMenu, TownScene } from '../../town_types';
 import type { ChoiceMenu } from './lessons_data';
-import type { SchoolPrev } from './types';
 
 export const isChoice = (m: ShopMenu | null | undefined): m is ChoiceMenu => !!m && m.kind === 'choice';
 
@@ -50,22 +50,24 @@ export function expireChoice(s: TownScene): void {
 }
 
 /** The question menu's share of `buy` and `updateMenu`. */
-export function wrapChoice(town: TownScene, prev: SchoolPrev): void {
-  town.buy = function (this: TownScene, i) {
-    const m = this.menu;
-    if (!isChoice(m)) {
-      prev.buy.call(this, i);
-      return;
-    }
-    // Closed first, so that the pick may open another menu or a conversation.
-    this.menu = null;
-    if (watched.get(this) === m) watched.delete(this);
-    deliver(m, Number.isInteger(i) && i >= 0 && i < m.items.length ? i : -1);
-    settleChoice(this);
-  };
-  town.updateMenu = function (this: TownScene, dt) {
-    settleChoice(this);
-    prev.updateMenu.call(this, dt);
-    settleChoice(this);
-  };
-}
+export const CHOICE_WRAPS: TownWraps = {
+  buy: (next) =>
+    function (this: TownScene, i) {
+      const m = this.menu;
+      if (!isChoice(m)) {
+        next.call(this, i);
+        return;
+      }
+      // Closed first, so that the pick may open another menu or a conversation.
+      this.menu = null;
+      if (watched.get(this) === m) watched.delete(this);
+      deliver(m, Number.isInteger(i) && i >= 0 && i < m.items.length ? i : -1);
+      settleChoice(this);
+    },
+  updateMenu: (next) =>
+    function (this: TownScene, dt) {
+      settleChoice(this);
+      next.call(this, dt);
+      settleChoice(this);
+    },
+};

@@ -5,9 +5,6 @@ import { enterWalk, makeTown, setupFrame } from '../../town_testkit';
 import type { TownScene } from '../../town_types';
 import { riroWorld } from '../../use_testkit';
 import type { TownWorld } from '../../world_types';
-import { installEveryday } from '../everyday';
-import { installFamily } from '../family';
-import { installSchool } from '../school';
 
 export interface SchoolWalkOptions {
   /** The world walked (Riro's by default). */
@@ -20,10 +17,7 @@ export interface SchoolWalkOptions {
 export function schoolWalk(min: number, o: SchoolWalkOptions = {}): TownScene {
   setupFrame('en');
   o.before?.();
-  const { town } = makeTown(o.world ?? (riroWorld() as unknown as TownWorld));
-  installEveryday(town);
-  installFamily(town);
-  installSchool(town);
+  const { town } = makeTown(o.world ?? (riroWorld() as unknown as TownWorld), {}, ['town3d_school']);
   enterWalk(town, { free: true });
   town.sleeping = null;
   town.min = min;

@@ -4,9 +4,6 @@ import { enterWalk, makeTown, setupFrame } from '../../town_testkit';
 import type { TownScene } from '../../town_types';
 import { riroWorld } from '../../use_testkit';
 import type { TownWorld } from '../../world_types';
-import { installEveryday } from '../everyday';
-import { installFamily } from '../family';
-import { installSchool } from '../school';
 import { nearestWalk, sidewalkRoute, type Pt } from './sidewalk';
 
 const onZ = (p: Pt) => WALK_Z.some((z) => Math.abs(p[1] - z) <= 0.01);
@@ -93,10 +90,7 @@ describe('the way out of a building', () => {
   let town: TownScene;
   beforeAll(() => {
     setupFrame('en');
-    town = makeTown(riroWorld() as unknown as TownWorld).town;
-    installEveryday(town);
-    installFamily(town);
-    installSchool(town);
+    town = makeTown(riroWorld() as unknown as TownWorld, {}, ['town3d_school']).town;
     enterWalk(town, { free: true });
   });
 

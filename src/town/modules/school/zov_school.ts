@@ -4,11 +4,11 @@ import { pick } from '../../../frame/core';
 import { T } from '../../../frame/lang';
 import { sfx } from '../../../sound/scene_sound';
 import { T3 } from '../../t3';
+import type { TownHook, TownWraps } from '../../registry';
 import type { GroundPoint, HookTable, ShopLine, TownPerson, TownScene } from '../../town_types';
 import type { WorldDoor, WorldSeat } from '../../world_types';
 import { DESKS, ROOM, type ChoiceMenu } from './lessons';
 import { CANTEEN_WAY, CANTEEN_X, DOOR_IN, DOOR_OUT, exitPath, sidewalkRoute, type Pt } from './sidewalk';
-import type { SchoolPrev } from './types';
 import { ZOV_HOME_HOOKS } from './zov_home';
 import { updateZovNight } from './zov_night';
 
@@ -259,7 +259,7 @@ const SCHOOL_BYE = 'mx_bye_school';
 const FREE_BYE = 'mx_bye_free';
 
 /** What the player says to Zov: a chat, or the day's goodbye. */
-function askZov(s: TownScene, prev: SchoolPrev): void {
+function askZov(s: TownScene, chat: TownHook<'chat'>): void {
   const Z = s.zov;
   const menu: ChoiceMenu = {
     kind: 'choice',
@@ -268,7 +268,7 @@ function askZov(s: TownScene, prev: SchoolPrev): void {
     items: [[T('mx_opt_talk'), null] as unknown as ShopLine, [T('mx_opt_home'), null] as unknown as ShopLine],
     hot: -1,
     pick: (i) => {
-      if (i === 0) prev.chat.call(s, 'zov');
+      if (i === 0) chat.call(s, 'zov');
       else if (i === 1 && Z.state === 'with') {
         const key = (((s.dayIx() + 1) % 7) + 7) % 7 < 5 ? SCHOOL_BYE : FREE_BYE;
         s.startTalk(key, 'zov', { face: () => Z, onDone: () => s.zovHome() });
@@ -290,49 +290,53 @@ function callKey(s: TownScene): string | null {
 }
 
 /** The wraps only Zov's part makes. */
-export function wrapZovSchool(town: TownScene, prev: SchoolPrev): void {
-  town.updateZov = function (this: TownScene, dt) {
-    const Z = this.zov;
-    if (Z) {
-      if (Z.state === 'rideHome' && !Z.inCar) {
-        Z.state = 'goHome';
-        Z.path = null;
-        return;
+export const ZOV_SCHOOL_WRAPS: TownWraps = {
+  updateZov: (next) =>
+    function (this: TownScene, dt) {
+      const Z = this.zov;
+      if (Z) {
+        if (Z.state === 'rideHome' && !Z.inCar) {
+          Z.state = 'goHome';
+          Z.path = null;
+          return;
+        }
+        if (Z.state === 'class') return inClassStep(this, Z, dt);
+        if (Z.state === 'toDesk') return toDeskStep(this, Z, dt);
+        // Told to go home while riding: he rides on until he is out.
+        if (Z.state === 'goHome' && !Z.inCar && Z.inBus !== true) return this.updateZovHome(dt);
       }
-      if (Z.state === 'class') return inClassStep(this, Z, dt);
-      if (Z.state === 'toDesk') return toDeskStep(this, Z, dt);
-      // Told to go home while riding: he rides on until he is out.
-      if (Z.state === 'goHome' && !Z.inCar && Z.inBus !== true) return this.updateZovHome(dt);
-    }
-    prev.updateZov.call(this, dt);
-  };
+      next.call(this, dt);
+    },
 
-  town.chat = function (this: TownScene, who) {
-    const Z = this.zov;
-    if (who === 'zov' && Z && Z.state === 'with' && this.story.done) return askZov(this, prev);
-    prev.chat.call(this, who);
-  };
+  chat: (next) =>
+    function (this: TownScene, who) {
+      const Z = this.zov;
+      if (who === 'zov' && Z && Z.state === 'with' && this.story.done) return askZov(this, next);
+      next.call(this, who);
+    },
 
-  town.callZov = function (this: TownScene) {
-    const key = callKey(this);
-    if (!key) return prev.callZov.call(this);
-    const ph = this.ph;
-    ph.screen = 'call';
-    ph.who = 'zov';
-    ph.t = 0;
-    sfx('callUp');
-    this.startTalk(key, 'zov', {
-      phone: true,
-      onDone: () => {
-        ph.open = false;
-        ph.screen = 'home';
-        ph.who = null;
-      },
-    });
-  };
+  callZov: (next) =>
+    function (this: TownScene) {
+      const key = callKey(this);
+      if (!key) return next.call(this);
+      const ph = this.ph;
+      ph.screen = 'call';
+      ph.who = 'zov';
+      ph.t = 0;
+      sfx('callUp');
+      this.startTalk(key, 'zov', {
+        phone: true,
+        onDone: () => {
+          ph.open = false;
+          ph.screen = 'home';
+          ph.who = null;
+        },
+      });
+    },
 
-  town.zovReact = function (this: TownScene, kind, chance, cool) {
-    if (kind === 'home_in' && !(this.mom?.here || this.dad?.here)) return false;
-    return prev.zovReact.call(this, kind, chance, cool);
-  };
-}
+  zovReact: (next) =>
+    function (this: TownScene, kind, chance, cool) {
+      if (kind === 'home_in' && !(this.mom?.here || this.dad?.here)) return false;
+      return next.call(this, kind, chance, cool);
+    },
+};

@@ -7,6 +7,7 @@ import { Town2D } from '../../top/index';
 import { theMap } from '../../top/map';
 import { joined, turned } from '../../top/hud_kit';
 import { S as PX_M } from '../../riro3d_plan';
+import { hasHook } from '../../registry';
 import type { TownScene } from '../../town_types';
 import { CAR_BLUE, MAP_SOURCE, YELLOW, ZOV_GREEN } from './hud';
 
@@ -98,7 +99,7 @@ export function drawMap(s: TownScene, c: Ctx): void {
     const x = bigX(car.x),
       y = bigY(car.z);
     fillCircle(c, x, y, 6, CAR_BLUE);
-    text(c, s.carName ? s.carName(car) : T('t_car'), x, y + 22, O_CAR);
+    text(c, hasHook(s, 'carName') ? s.carName(car) : T('t_car'), x, y + 22, O_CAR);
   }
   const zov = s.zov;
   if (zov && s.zovOnFoot() && zov.state !== 'intro') fillCircle(c, bigX(zov.x), bigY(zov.z), 6, ZOV_GREEN);

@@ -6,6 +6,7 @@ import { font, text, wrapLinesShared, type TextOptions } from '../../../frame/dr
 import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { UI } from '../../../frame/ui';
+import { hasHook } from '../../registry';
 import type { HookTable, TownScene } from '../../town_types';
 import { drawTalk } from './talk';
 import { drawMenu } from './menu';
@@ -33,7 +34,8 @@ const O_CONTROLS: TextOptions = {
 
 export const OVERLAY_HOOKS: HookTable<OverlayHooks & Pick<TownScene, 'drawOverlay'>> = {
   drawOverlay(c) {
-    this.drawRain(c);
+    // The rain is the bus line's, when it is in this town.
+    if (hasHook(this, 'drawRain')) this.drawRain(c);
     if (this.ending) {
       drawEnding(this, c);
       return;
