@@ -194,3 +194,10 @@ export const CABIN_MODULE = defineTownModule({
   },
   setup: setupCabin,
 });
+
+declare global {
+  interface Window {
+    // The mirror's state and the needles as drawn, read by the browser tests.
+    Cabin?: CabinApi;
+  }
+}
