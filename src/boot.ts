@@ -10,12 +10,24 @@ export function failureText(e: unknown): string {
   return m ? `${msg} (${m[1]}:${m[2]})` : msg;
 }
 
+/** The names on the page now, to tell afterwards which ones a module put there. */
+const pageNames = (): Set<string> => new Set(Object.getOwnPropertyNames(globalThis));
+
+/** Takes off the page every name put there since `before`: what a failed module left is half made. */
+function takeOff(before: Set<string>): void {
+  for (const name of Object.getOwnPropertyNames(globalThis)) {
+    if (!before.has(name)) Reflect.deleteProperty(globalThis, name);
+  }
+}
+
 export function createModules(list: readonly ModuleEntry[], report: (text: string) => void): string[] {
   const failed: string[] = [];
   for (const m of list) {
+    const before = pageNames();
     try {
       m.create();
     } catch (e) {
+      takeOff(before);
       console.error(`module ${m.name} failed`, e);
       failed.push(m.name);
       report(failureText(e));

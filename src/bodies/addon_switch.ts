@@ -90,3 +90,13 @@ export function addonSwitch(def: AddonSpec, search?: () => string): AddonSwitch 
 export function installAddonGlobal(name: '__mocap' | '__move' | '__ragdoll', sw: AddonSwitch): void {
   expose(name, (text: unknown) => sw.set(text === 'on'));
 }
+
+declare global {
+  interface Window {
+    // The Android shell's add-on switches, and the town as the switches read it.
+    __mocap?: AddonCall;
+    __move?: AddonCall;
+    __ragdoll?: AddonCall;
+    Town?: TownNotes;
+  }
+}

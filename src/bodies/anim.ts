@@ -70,3 +70,9 @@ export const Anim: AnimApi = Object.freeze({ hand });
 export function create(): void {
   expose('Anim', Anim);
 }
+
+declare global {
+  interface Window {
+    Anim?: AnimApi;
+  }
+}

@@ -50,3 +50,9 @@ export const People: PeopleApi = Object.freeze({
 export function create(): void {
   expose('People', People);
 }
+
+declare global {
+  interface Window {
+    People?: PeopleApi;
+  }
+}

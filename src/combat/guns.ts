@@ -5,7 +5,7 @@ import { GL3D, type GL3DApi } from '../render/gl3d';
 import { L as layerIndex } from '../render/layer_names';
 import { Mesh, reachOf, type Colour } from '../render/mesh';
 import type { GpuMesh } from '../render/types';
-import { Town } from '../town/town';
+import { defineTownModule } from '../town/registry';
 import type { HookTable, TownScene } from '../town/town_types';
 
 export const GUN_KINDS = ['pistol', 'revolver', 'shotgun', 'sawedoff', 'smg', 'ak', 'm4', 'sniper'] as const;
@@ -19,6 +19,15 @@ export interface GunMeshes extends Record<GunKind, GpuMesh> {
 export interface GunHooks {
   /** The shared table, built at the first call. */
   gunMeshes?(): GunMeshes;
+}
+
+export interface GunFields {
+  /** The run's table once built. */
+  gunTab?: GunMeshes | null;
+}
+
+declare module '../town/town_types' {
+  interface TownScene extends GunHooks, GunFields {}
 }
 
 /**
@@ -152,6 +161,12 @@ export function addGunTable(town: TownScene, opts: Partial<GunsOptions> = {}): v
   Object.assign(town, hooks);
 }
 
-export function create(): void {
-  if (Town) addGunTable(Town);
-}
+export const GUNS_MODULE = defineTownModule({
+  name: 'town3d_guns',
+  state: (): GunFields => ({ gunTab: null }),
+  adds: {
+    gunMeshes() {
+      return (this.gunTab ??= buildGunMeshes());
+    },
+  },
+});

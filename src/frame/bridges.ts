@@ -86,3 +86,14 @@ export function create(): void {
   if (isAndroid()) installBack();
   expose('Bridges', Bridges);
 }
+
+declare global {
+  interface Window {
+    // The shells put their bridges here; the Android shell calls __back for its Back button.
+    Bridges: typeof Bridges;
+    __back?: () => 'exit' | 'ok';
+    native?: DesktopBridge;
+    AndroidApp?: AndroidAppBridge;
+    AndroidTTS?: AndroidTTSBridge;
+  }
+}

@@ -1,5 +1,7 @@
 // Which edition runs: the usual one or the founders' edition. Decided once at start.
 
+import { expose } from '../globals';
+
 /** True only in a build made as the founders' edition. */
 export const KIV_BAKED: boolean = import.meta.env?.VITE_KIV === '1';
 
@@ -22,4 +24,12 @@ export let EDITION: Edition = Object.freeze({ kiv: false });
 
 export function create(): void {
   EDITION = decideEdition(globalThis.location?.search ?? '');
+  expose('EDITION', EDITION);
+}
+
+declare global {
+  interface Window {
+    // Read by what is outside the bundle too; absent counts as the usual edition.
+    EDITION?: Edition;
+  }
 }

@@ -258,3 +258,12 @@ export function create(): void {
   Game = createGame();
   expose('Game', Game);
 }
+
+declare global {
+  interface Window {
+    // The frame, and the flags of the page's start-up script: its failure box, and that a good frame was drawn.
+    Game: GameApi;
+    __bootError?: (message: unknown) => void;
+    __booted?: boolean;
+  }
+}

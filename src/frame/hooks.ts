@@ -102,3 +102,9 @@ export function vr(): VRLayer | null {
 }
 
 export const inVR = (): boolean => vr()?.on === true;
+
+declare global {
+  interface Window {
+    VR?: VRLayer;
+  }
+}

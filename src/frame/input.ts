@@ -177,3 +177,9 @@ export function create(): void {
   Input = createInput(() => document.getElementById('game'));
   expose('Input', Input);
 }
+
+declare global {
+  interface Window {
+    Input: InputApi;
+  }
+}

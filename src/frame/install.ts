@@ -2,6 +2,7 @@
 import { create as createInput } from './input';
 import { create as createSave } from './save';
 import { create as createBridges } from './bridges';
+import { create as createMenuList } from './menu_list';
 import { installIcon } from './icon';
 import { Scenes } from './scenes';
 import { expose } from '../globals';
@@ -12,5 +13,6 @@ export function create(): void {
   createInput();
   createSave();
   createBridges();
+  createMenuList();
   guard('icon', installIcon, undefined);
 }

@@ -119,3 +119,9 @@ export function create(getLang: () => string | undefined): void {
   T = Lang.T;
   expose('T', T);
 }
+
+declare global {
+  interface Window {
+    T: LangApi['T'];
+  }
+}

@@ -9,6 +9,7 @@ import { Input, type InputApi } from './input';
 import { T } from './lang';
 import { menuSound } from './menu_list_sound';
 import { num } from './check';
+import { expose } from '../globals';
 
 export type MenuItemType = 'button' | 'slider' | 'toggle' | 'choice';
 
@@ -296,4 +297,13 @@ export function MenuList(items: MenuItem[], opts?: MenuListOptions, deps: MenuDe
   return L;
 }
 
-export function create(): void {}
+/** Puts the list maker on the page, for the shells' and the tools' own screens. */
+export function create(): void {
+  expose('MenuList', MenuList);
+}
+
+declare global {
+  interface Window {
+    MenuList: typeof MenuList;
+  }
+}

@@ -127,3 +127,9 @@ export function create(): void {
   if (game && typeof game.step === 'function') Perf.wrap(game);
   expose('Perf', Perf);
 }
+
+declare global {
+  interface Window {
+    Perf: PerfApi;
+  }
+}

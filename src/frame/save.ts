@@ -326,3 +326,9 @@ export function create(): void {
   });
   expose('Save', Save);
 }
+
+declare global {
+  interface Window {
+    Save: SaveApi;
+  }
+}

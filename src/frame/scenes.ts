@@ -37,3 +37,10 @@ export function scene<N extends string>(name: N): SceneOf<N> | undefined {
 
 /** The registry as the page sees it. */
 export const Scenes = { registerScene, scene };
+
+declare global {
+  interface Window extends Partial<SceneMap> {
+    // The registry, and the scenes by their names.
+    Scenes: typeof Scenes;
+  }
+}

@@ -268,3 +268,9 @@ export function create(): void {
   expose('FX', FX);
   Hooks.fxInit = () => FX.init();
 }
+
+declare global {
+  interface Window {
+    FX: FXApi;
+  }
+}

@@ -413,3 +413,9 @@ export function create(): void {
   UI = createUI();
   expose('UI', UI);
 }
+
+declare global {
+  interface Window {
+    UI: UIApi;
+  }
+}

@@ -361,3 +361,9 @@ export function create(): void {
   AI = createAI();
   expose('AI', AI);
 }
+
+declare global {
+  interface Window {
+    AI: AiApi;
+  }
+}

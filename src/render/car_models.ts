@@ -6,6 +6,7 @@ import { L as layerIndex } from './layer_names';
 import { Mesh } from './mesh';
 import { checkCar, refuseBad, type CarModelData, type Decoded } from './model_records';
 import type { GpuMesh } from './types';
+import { expose } from '../globals';
 
 export type { CarModelData };
 
@@ -138,6 +139,12 @@ export let CarModels: CarModelsApi;
 
 export function create(opts: Partial<CarModelsOptions> = {}): CarModelsApi {
   CarModels = createCarModels(opts);
-  (globalThis as Record<string, unknown>).CarModels = CarModels;
+  expose('CarModels', CarModels);
   return CarModels;
+}
+
+declare global {
+  interface Window {
+    CarModels?: CarModelsApi;
+  }
 }

@@ -547,3 +547,9 @@ export function create(opts: Partial<GL3DOptions> = {}): void {
   r.dev.skin = skins;
   expose('GL3D', GL3D);
 }
+
+declare global {
+  interface Window {
+    GL3D: GL3DApi;
+  }
+}

@@ -8,6 +8,7 @@ import { L as layerIndex } from './layer_names';
 import { Mesh } from './mesh';
 import { checkProp, refuseBad, type Decoded, type PropData } from './model_records';
 import type { GpuMesh } from './types';
+import { expose } from '../globals';
 
 export type { PropData };
 
@@ -322,6 +323,12 @@ export let Props: PropsApi;
 
 export function create(opts: Partial<PropsOptions> = {}): PropsApi {
   Props = createProps(opts);
-  (globalThis as Record<string, unknown>).Props = Props;
+  expose('Props', Props);
   return Props;
+}
+
+declare global {
+  interface Window {
+    Props?: PropsApi;
+  }
 }

@@ -239,3 +239,10 @@ export function create(opts: Partial<RaidKitOptions> = {}): Record<string, unkno
   Object.assign(k, createRaidKit(opts));
   return k;
 }
+
+declare global {
+  interface Window {
+    // Later layers put their own members on it too.
+    RaidKit?: RaidKitMembers;
+  }
+}

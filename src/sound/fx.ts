@@ -79,3 +79,10 @@ export function installFx(snd: SndApi): void {
   expose('playFx', playFx);
   expose('hasFx', hasFx);
 }
+
+declare global {
+  interface Window {
+    playFx: typeof playFx;
+    hasFx: typeof hasFx;
+  }
+}

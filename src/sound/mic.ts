@@ -246,3 +246,9 @@ export function create(snd: () => SndLike): void {
   Mic = createMicApi(snd);
   expose('Mic', Mic);
 }
+
+declare global {
+  interface Window {
+    Mic: MicApi;
+  }
+}

@@ -307,3 +307,11 @@ export function clip(name: string, b64: string): ClipHandle {
     },
   };
 }
+
+declare global {
+  interface Window {
+    // The embedded recordings as Base64.
+    KP_MUSIC: string;
+    BUSROW_SND: string;
+  }
+}

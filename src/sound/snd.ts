@@ -312,3 +312,11 @@ export function create(): void {
     expose('__sndParts', SND_MODULES);
   }
 }
+
+declare global {
+  interface Window {
+    // The engine, and its parts in development builds only.
+    Snd: SndApi;
+    __sndParts?: SndParts;
+  }
+}

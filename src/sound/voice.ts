@@ -288,3 +288,9 @@ export function create(): void {
   Hooks.stopSpeech = Voice.stop;
   expose('Voice', Voice);
 }
+
+declare global {
+  interface Window {
+    Voice: VoiceApi;
+  }
+}

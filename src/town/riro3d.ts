@@ -15,6 +15,7 @@ import { carInsideMesh, carMesh, croissantMesh, cupMesh, personMesh, skyMesh, wh
 import type { Place, TownWorld } from './world_types';
 import type { PlaceName } from './riro3d_plan';
 import { installBuildings } from './riro_buildings';
+import { expose } from '../globals';
 
 export interface Riro3DOptions {
   /** Layer index by painter name. */
@@ -137,5 +138,11 @@ export let Riro3D: Riro3DApi;
 export function create(): void {
   Riro3D = createRiro3D();
   installBuildings(Riro3D);
-  (globalThis as Record<string, unknown>).Riro3D = Riro3D;
+  expose('Riro3D', Riro3D);
+}
+
+declare global {
+  interface Window {
+    Riro3D?: Riro3DApi;
+  }
 }

@@ -123,3 +123,10 @@ export function createT3(): T3Api {
 
 /** The one record, made with the module (a table of hours kept for the whole run). */
 export const T3: T3Api = createT3();
+
+declare global {
+  interface Window {
+    // Put on the page by the town scene's module.
+    T3?: T3Api;
+  }
+}

@@ -26,11 +26,6 @@ import { render3D, drawMarker } from './frame3d';
 import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './frame3d_draw';
 import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
-import { THIRD_OFF } from '../bodies/third';
-import { VENUE_HOOKS } from './modules/show/venues';
-import { ACTING_HOOKS } from './modules/show/acting';
-import { OPENING_HOOKS } from './modules/show/opening';
-import { OFFICE_HOOKS } from './modules/show/office';
 import { modelDataSettled } from '../render/model_data';
 import type {
   CameraFrame,
@@ -410,25 +405,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     zovSpeaking: false,
     leaveT: 0,
 
-    // the view from behind (the bodies')
-    ...THIRD_OFF,
-
-    // show: the venues (made by the show's start)
-    showEv: null,
-    showK: { brunnek: 0, wh3: 0 },
-    showLang: null,
-    showRoom: null,
-    giggleT: 8,
-    bandsOf: { brunnek: [], wh3: [] },
-    showStaff: null as unknown as TownScene['showStaff'],
-    secGuard: null,
-    cctv: null,
-    gsecIn: false,
-    crowd: [],
-    crowdDay: -1,
-    gateK: 0,
-    gDoor: null,
-    showDrawOff: false,
     get glLost() {
       return lostT;
     },
@@ -674,14 +650,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
 
     // ---- called, defined by later modules (stand-ins until then) ------------------------------
     drawMore() {},
-
-    // show: its hooks, as the show module puts them on
-    ...VENUE_HOOKS,
-    ...ACTING_HOOKS,
-    // show: the opening day
-    ...OPENING_HOOKS,
-    // show: the office
-    ...OFFICE_HOOKS,
   };
   return S as TownScene;
 }

@@ -10,15 +10,6 @@ import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } fr
 import type { RGB } from './t3';
 
 export type { TrafficCar, TrafficTurn } from './traffic';
-import type { SupercarHooks } from './modules/supercar';
-import type { ThirdFields } from '../bodies/third';
-import type { CabinFields, CabinHooks } from './modules/cabin/types';
-import type { ShowHooks } from './modules/show';
-import type { VenueFields } from './modules/show/venues';
-import type { ActingFields } from './modules/show/acting';
-import type { OpeningHooks } from './modules/show/opening';
-import type { GunHooks } from '../combat/guns';
-import type { OfficeHooks } from './modules/show/office';
 
 export type { PointLight };
 
@@ -440,22 +431,7 @@ export type HookTable<H> = {
   [K in keyof H]: H[K] extends (...a: infer A) => infer R ? (this: TownScene, ...a: A) => R : never;
 };
 
-export interface TownScene
-  extends
-    GameScene,
-    TownFields,
-    TownOwnHooks,
-    TownCalledHooks,
-    SupercarHooks,
-    ThirdFields,
-    CabinHooks,
-    CabinFields,
-    ShowHooks,
-    VenueFields,
-    ActingFields,
-    OpeningHooks,
-    GunHooks,
-    OfficeHooks {
+export interface TownScene extends GameScene, TownFields, TownOwnHooks, TownCalledHooks {
   update(dt: number): void;
   draw(c: Ctx): void;
   /** The names of the update's and the draw's steps, in the order they run. */

@@ -6,6 +6,7 @@ import { Save } from '../frame/save';
 import { Hooks } from '../frame/hooks';
 import { num } from '../frame/check';
 import { Town2D } from './top/index';
+import { expose } from '../globals';
 
 /** One flake painted over a 2D picture; its depth is its index mod 3. */
 export interface ScreenFlake {
@@ -177,7 +178,14 @@ export function snowyMapOp(
 export function create(): void {
   Winter = createWinter();
   Hooks.menuSnow = Winter.menuSnow;
+  expose('Winter', Winter);
   // The 3D town's maps ask through this operation; the top-down town draws its own picture.
   const top = Town2D as typeof Town2D | undefined;
   if (top && typeof top.mapCanvas === 'function') top.mapCanvas = snowyMapOp(Winter, top.mapCanvas.bind(top));
+}
+
+declare global {
+  interface Window {
+    Winter: WinterApi;
+  }
 }

@@ -3,7 +3,7 @@
 // A layer whose module failed to be created is simply missing; every call is guarded.
 
 import { Save } from '../save';
-import { peek, type PageGlobals } from '../../globals';
+import { peek } from '../../globals';
 import { isDesktop, isAndroid, shellFullscreen } from '../bridges';
 import { guard } from '../guard';
 import { Snd } from '../../sound/snd';
@@ -58,7 +58,7 @@ export interface MenuRoom {
 }
 
 /** A later layer on the page, when it is there and is an object. */
-const objAt = <K extends 'Menu3D' | 'World'>(name: K): NonNullable<PageGlobals[K]> | null => {
+const objAt = <K extends 'Menu3D' | 'World'>(name: K): NonNullable<Window[K]> | null => {
   const v = peek(name);
   return v && typeof v === 'object' ? v : null;
 };

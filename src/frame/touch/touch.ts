@@ -269,3 +269,9 @@ export function create(): void {
 }
 
 export type { PointerLike };
+
+declare global {
+  interface Window {
+    Touch: TouchApi;
+  }
+}

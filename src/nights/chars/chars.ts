@@ -66,3 +66,9 @@ export function create(): void {
     head: (id) => (Object.hasOwn(HEAD, id) ? HEAD[id as CharId] : undefined),
   };
 }
+
+declare global {
+  interface Window {
+    Chars: CharsApi;
+  }
+}

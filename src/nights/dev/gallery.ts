@@ -263,3 +263,9 @@ function loop(now: number) {
 render(t);
 expose('__galleryReady', true);
 requestAnimationFrame(loop);
+
+declare global {
+  interface Window {
+    __galleryReady?: boolean;
+  }
+}

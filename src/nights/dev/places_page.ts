@@ -413,3 +413,9 @@ function buildGallery(): void {
   render(t);
   requestAnimationFrame(loop);
 }
+
+declare global {
+  interface Window {
+    Places?: PlacesApi;
+  }
+}

@@ -439,3 +439,9 @@ export function create(): void {
   Street = createStreet();
   expose('Street', Street);
 }
+
+declare global {
+  interface Window {
+    Street: StreetApi;
+  }
+}

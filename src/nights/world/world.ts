@@ -173,3 +173,9 @@ export function create(): void {
   World = createWorld();
   expose('World', World);
 }
+
+declare global {
+  interface Window {
+    World: WorldApi;
+  }
+}

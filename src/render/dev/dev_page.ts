@@ -729,3 +729,9 @@ const api = {
 };
 export type RenderDevApi = typeof api;
 expose('RenderDev', api);
+
+declare global {
+  interface Window {
+    RenderDev?: RenderDevApi;
+  }
+}

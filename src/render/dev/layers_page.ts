@@ -484,3 +484,9 @@ const layersDev = {
 };
 export type LayersDevApi = typeof layersDev;
 expose('LayersDev', layersDev);
+
+declare global {
+  interface Window {
+    LayersDev?: LayersDevApi;
+  }
+}

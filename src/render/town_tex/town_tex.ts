@@ -4,6 +4,7 @@ import { CATALOGUE } from './catalogue';
 import { SIGN_NAMES } from './signs';
 import { ADD_DEFAULTS, type AddOptions, type PainterEntry, type PainterTable, type TownPainter } from './types';
 import { bareTable } from '../../frame/check';
+import { expose } from '../../globals';
 
 export interface TownTexApi {
   /** Layer name to painter in layer order; read by the renderer. */
@@ -61,5 +62,12 @@ export let TownTex: TownTexApi;
 
 export function create(): void {
   TownTex = createTownTex();
-  (globalThis as Record<string, unknown>).TownTex = TownTex;
+  expose('TownTex', TownTex);
+}
+
+declare global {
+  interface Window {
+    // The town's painted layers, once the 3D town's modules are made.
+    TownTex?: TownTexApi;
+  }
 }

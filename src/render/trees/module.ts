@@ -7,6 +7,7 @@ import { createGrass, grassTuft, type GrassApi, type GrassTown } from '../grass'
 import type { TownPainter } from '../town_tex/types';
 import { TREE_PAINTERS } from './paint';
 import { createTrees, type TreesApi, type TreesOptions } from './trees';
+import { expose } from '../../globals';
 
 export const PAINTERS: readonly (readonly [string, TownPainter])[] = Object.freeze([
   ...TREE_PAINTERS,
@@ -60,7 +61,7 @@ export function makeTrees(O: TreeModuleOptions, upload: Upload): { trees: TreesA
   if (tex) for (const [name, paint] of PAINTERS) tex.add(name, paint, { words: false });
   const level = O.trees.level ?? O.level;
   Trees = createTrees({ ...O.trees, level });
-  (globalThis as Record<string, unknown>).Trees = Trees;
+  expose('Trees', Trees);
   Grass = createGrass({ upload, level });
   return { trees: Trees, grass: Grass };
 }
@@ -77,4 +78,10 @@ export function create(opts: Partial<TreeModuleOptions> = {}): { trees: TreesApi
   // Every upload from now on shows its triangles to the grass first.
   if (gl) gl.upload = made.grass.wrap(inner);
   return made;
+}
+
+declare global {
+  interface Window {
+    Trees?: TreesApi;
+  }
 }

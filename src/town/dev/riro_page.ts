@@ -21,3 +21,9 @@ const RiroDev: RiroDevApi = {
 };
 
 expose('RiroDev', RiroDev);
+
+declare global {
+  interface Window {
+    RiroDev?: RiroDevApi;
+  }
+}

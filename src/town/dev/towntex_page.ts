@@ -186,3 +186,9 @@ const failed = api.paintAll();
 status.textContent = failed.length ? `failed: ${failed.join(', ')}` : `${api.names().length} layers, language ${lang}`;
 export type TownTexDevApi = typeof api;
 expose('TownTexDev', api);
+
+declare global {
+  interface Window {
+    TownTexDev?: TownTexDevApi;
+  }
+}

@@ -393,3 +393,9 @@ export function create(): void {
   Menu3D = createMenu3D();
   expose('Menu3D', Menu3D);
 }
+
+declare global {
+  interface Window {
+    Menu3D?: Menu3DApi;
+  }
+}

@@ -8,7 +8,7 @@ import { GL3D, type GL3DApi } from '../../render/gl3d';
 import type { GpuMesh } from '../../render/types';
 import { defineTownModule, hasHook, wrapOutside } from '../registry';
 import type { HookTable, TownScene, TrafficCar } from '../town_types';
-import { createFarSwitch, NEAR2 } from './near_far/far_switch';
+import { createFarSwitch, NEAR2, type FarSwitch } from './near_far/far_switch';
 import {
   chooseModel,
   fitGuns,
@@ -138,3 +138,10 @@ export function nearFarModule(opts: Partial<NearFarOptions> = {}) {
 const GAME = nearFarModule();
 
 export const NEARFAR_MODULE = GAME.record;
+
+declare global {
+  interface Window {
+    // The cars' near-and-far switch, read by the figures tool.
+    NearFar?: FarSwitch;
+  }
+}

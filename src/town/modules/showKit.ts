@@ -198,3 +198,10 @@ export { animMeshes } from './show/kit_animals';
 
 export { venueMeshes } from './show/kit_venue';
 export { fur, bearFace, say, type SayOptions } from './show/kit_paint';
+
+declare global {
+  interface Window {
+    // Put on the page by the show module; the menu room looks for it.
+    ShowKit?: ShowKitApi;
+  }
+}

@@ -7,7 +7,8 @@ import { emptyWorld, enterWalk, listen, makeTown, placeAt, setupFrame } from '..
 import type { TownScene } from '../../town_types';
 import type { WorldAct, WorldRoom } from '../../world_types';
 import { newMorning } from '../family/morning';
-import { SHOW_HOURS, installVenues } from '../show';
+import { SHOW_HOURS } from '../show';
+import { assembleAlone } from '../alone_testkit';
 import { readyToOpen } from './opening';
 import { hourText } from './opening_pizza';
 import { GDOOR, VENUES, WGATE, ZOV_WAIT } from './venues';
@@ -47,7 +48,7 @@ function dayTown(hour = 13.5): { town: TownScene; fx: string[] } {
     this.money -= cost;
     return true;
   };
-  installVenues(town);
+  assembleAlone(town, ['town3d_show'], { setup: false });
   enterWalk(town);
   town.sms = null;
   town.chatQ.length = 0;

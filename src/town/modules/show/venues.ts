@@ -160,6 +160,27 @@ export interface VenueFields {
   showDrawOff: boolean;
 }
 
+/** The fields before the first walk's start makes them. */
+export function newVenueFields(): VenueFields {
+  return {
+    showEv: null,
+    showK: { brunnek: 0, wh3: 0 },
+    showLang: null,
+    showRoom: null,
+    giggleT: 8,
+    bandsOf: { brunnek: [], wh3: [] },
+    showStaff: null as unknown as VenueFields['showStaff'], // made by the show's start
+    secGuard: null,
+    cctv: null,
+    gsecIn: false,
+    crowd: [],
+    crowdDay: -1,
+    gateK: 0,
+    gDoor: null,
+    showDrawOff: false,
+  };
+}
+
 declare module '../../../frame/save' {
   interface SaveData {
     /** The venues have opened again (set on the opening day, never cleared). */
