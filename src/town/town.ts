@@ -30,6 +30,7 @@ import { modelDataSettled } from '../render/model_data';
 import type {
   CameraFrame,
   TownCar,
+  TownCore,
   TownDrawStep,
   TownExtras,
   TownScene,
@@ -359,7 +360,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
   ];
 
   // The modules' own fields and hooks are put on when the town is assembled.
-  const S: Partial<TownScene> & ThisType<TownScene> = {
+  const S: TownCore & ThisType<TownScene> = {
     // ---- fields (set again by enter, load and start) ---------------------------------------
     params: {},
     t: 0,
@@ -649,7 +650,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     extras: () => extras(),
 
     // ---- called, defined by later modules (stand-ins until then) ------------------------------
-    drawMore() {},
   };
   return S as TownScene;
 }

@@ -431,7 +431,8 @@ export type HookTable<H> = {
   [K in keyof H]: H[K] extends (...a: infer A) => infer R ? (this: TownScene, ...a: A) => R : never;
 };
 
-export interface TownScene extends GameScene, TownFields, TownOwnHooks, TownCalledHooks {
+/** The core scene: its own fields and the operations it defines itself. */
+export interface TownCore extends GameScene, TownFields, TownOwnHooks {
   update(dt: number): void;
   draw(c: Ctx): void;
   /** The names of the update's and the draw's steps, in the order they run. */
@@ -443,3 +444,9 @@ export interface TownScene extends GameScene, TownFields, TownOwnHooks, TownCall
   /** Seconds the 3D picture has been lost, or −1 while it is there. */
   readonly glLost: number;
 }
+
+/**
+ * The town as assembled: the core, the operations the core calls that its modules define, and
+ * every module's own fields and hooks, each merged in from the module's own file.
+ */
+export interface TownScene extends TownCore, TownCalledHooks {}
