@@ -1,10 +1,7 @@
-// Every module of the game in the order it is created. A town module attaches itself to
-// Town when created, so this order is also the order of the town's hook chain.
-//
-// The order: core, edition, lang, audio, voice, chars, world, street, ui, ai, scene_menu,
-// scene_intro, scene_story, scene_night, chapter2, chapter3, chapter4, town, gl3d, anim, mocap,
-// the body data, people, town_tex, photos, models, the model data, the town modules
-// (town3d_world … town3d_busrow, the trees among them), humans, move, touch, vr, menu3d, main, perf.
+// Every module of the game, in the order it is made. Each entry is guarded (boot.ts): one that
+// fails reaches the boot box and the rest are still made. The town's own modules are not listed
+// here: `town3d` makes the scene and puts every town module on it from town/modules/list.ts, in
+// the order `npm run order` prints.
 import { create as core } from './frame/install';
 import { create as edition } from './frame/edition';
 import { create as lang } from './frame/lang';
@@ -107,9 +104,8 @@ export const MODULES: ModuleEntry[] = [
   { name: 'anim', create: anim },
   { name: 'mocap', create: mocap },
   { name: 'people', create: people },
-  // town modules: the world, the scene, its street life right after it, then the rest
+  // The town's world, the layers its modules read, then the town with all its modules at once.
   { name: 'town3d_world', create: riro3d },
-  // The non-town layers the town modules read, then the town with all its modules at once.
   { name: 'music_kp', create: () => recording('KP_MUSIC', () => import('./sound/music_kp').then((m) => m.KP_MUSIC)) },
   { name: 'winter', create: winter },
   { name: 'ragdoll', create: ragdoll },
