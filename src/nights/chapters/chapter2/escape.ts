@@ -4,7 +4,6 @@
 // it cannot be paused or skipped.
 
 import { Input } from '../../../frame/input';
-import { registerScene } from '../../../frame/scenes';
 import { sfx, loop, stopAll } from '../../../sound/scene_sound';
 import { sceneClock } from '../phase_clock';
 import { handOver } from '../scene_kit';
@@ -116,17 +115,4 @@ export function createEscape(): EscapeScene {
     },
   };
   return S;
-}
-
-export let Escape: EscapeScene;
-
-declare module '../../../frame/scenes' {
-  interface SceneMap {
-    Escape: EscapeScene;
-  }
-}
-
-export function create(): void {
-  Escape = createEscape();
-  registerScene('Escape', Escape);
 }

@@ -5,7 +5,6 @@
 
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import { registerScene } from '../../../frame/scenes';
 import { sfx, loop, loopLevel, say, stopAll, stopLoop, hushVoices, voiceBusy } from '../../../sound/scene_sound';
 import { sceneClock } from '../phase_clock';
 import { act, handOver } from '../scene_kit';
@@ -127,17 +126,4 @@ export function createEscape3(): Escape3Scene {
     },
   };
   return S;
-}
-
-export let Escape3: Escape3Scene;
-
-declare module '../../../frame/scenes' {
-  interface SceneMap {
-    Escape3: Escape3Scene;
-  }
-}
-
-export function create(): void {
-  Escape3 = createEscape3();
-  registerScene('Escape3', Escape3);
 }
