@@ -1,17 +1,17 @@
-// The chapter after the fifth night: the scene Escape3, the walk out into the town.
+// The chapter after the fifth night: the scene Chapter4, the walk out into the town.
 
 import { registerScene } from '../../../frame/scenes';
-import { createEscape3, type Escape3Scene } from './escape3';
+import { createChapter4, type Chapter4Scene } from './scene';
 
-export let Escape3: Escape3Scene;
+export let Chapter4: Chapter4Scene;
 
 declare module '../../../frame/scenes' {
   interface SceneMap {
-    Escape3: Escape3Scene;
+    Chapter4: Chapter4Scene;
   }
 }
 
 export function create(): void {
-  Escape3 = createEscape3();
-  registerScene('Escape3', Escape3);
+  Chapter4 = createChapter4();
+  registerScene('Chapter4', Chapter4);
 }

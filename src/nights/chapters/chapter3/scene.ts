@@ -1,4 +1,4 @@
-// Escape2: 6 AM after the third night. The guard and Zov sneak through the hangar with the
+// Chapter3: 6 AM after the third night. The guard and Zov sneak through the hangar with the
 // pistol; Vedore and Ruzo see them; the bullets only spark off them; Vedore punches the guard
 // down, he keeps shooting from the floor, Ruzo punches him again, and both friends wake in
 // Warehouse 3. The player aims and fires, but only sounds, sparks and twitches follow the aim.
@@ -19,22 +19,22 @@ import {
   posesAt,
   tiltedIn,
   viewOf,
-  type Escape2Scene,
+  type Chapter3Scene,
   type Spark,
-} from './escape2_rules';
-import { drawEscape2, drawHangar } from './escape2_draw';
+} from './scene_rules';
+import { drawChapter3, drawHangar } from './scene_draw';
 
-export * from './escape2_rules';
+export * from './scene_rules';
 
 /** Room for the sparks of many quick shots. */
 const SPARK_POOL = 192;
 
 const fireInput = (): boolean => Input.pressed[0] || Input.keyHit('Space', 'Enter');
 
-export function createEscape2(): Escape2Scene {
+export function createChapter3(): Chapter3Scene {
   const sparks: Spark[] = Array.from({ length: SPARK_POOL }, () => ({ x: 0, y: 0, vx: 0, vy: 0, t: 0 }));
 
-  const S: Escape2Scene = {
+  const S: Chapter3Scene = {
     t: 0,
     pt: 0,
     phase: 'quiet',
@@ -228,7 +228,7 @@ export function createEscape2(): Escape2Scene {
     },
 
     draw(c) {
-      drawEscape2(c, S);
+      drawChapter3(c, S);
     },
   };
   return S;

@@ -1,4 +1,4 @@
-// Escape3: the morning after the fifth night. At seven the guard and Zov plan on paper how to
+// Chapter4: the morning after the fifth night. At seven the guard and Zov plan on paper how to
 // get out at ten, when a delivery truck opens the gate and people are about; the clock rolls
 // on; cars and voices come through the door; the gate opens onto a bright street and the two
 // walk out. The town is marked as reached and the game goes on in the 3D town.
@@ -9,10 +9,10 @@ import { sfx, loop, loopLevel, say, stopAll, stopLoop, hushVoices, voiceBusy } f
 import { sceneClock } from '../phase_clock';
 import { act, handOver } from '../scene_kit';
 import { lineDone, speakLine } from '../../../phone/transcript';
-import { drawEscape3, drawOffice3 } from './escape3_draw';
-import { E3_LEN, NOISE_EARLY, TICKS, planLines, type Escape3Scene } from './escape3_rules';
+import { drawChapter4, drawOffice3 } from './scene_draw';
+import { E3_LEN, NOISE_EARLY, TICKS, planLines, type Chapter4Scene } from './scene_rules';
 
-export * from './escape3_rules';
+export * from './scene_rules';
 
 /** The way into the town: marked as reached at once, then the story's walk through Riro. */
 export function toTown(): void {
@@ -24,8 +24,8 @@ export function toTown(): void {
   handOver([['Town', {}]], 1.2);
 }
 
-export function createEscape3(): Escape3Scene {
-  const S: Escape3Scene = {
+export function createChapter4(): Chapter4Scene {
+  const S: Chapter4Scene = {
     t: 0,
     pt: 0,
     phase: 'plan',
@@ -122,7 +122,7 @@ export function createEscape3(): Escape3Scene {
     },
 
     draw(c) {
-      drawEscape3(c, S);
+      drawChapter4(c, S);
     },
   };
   return S;
