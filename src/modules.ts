@@ -2,7 +2,7 @@
 // Town when created, so this order is also the order of the town's hook chain.
 //
 // The order: core, edition, lang, audio, voice, chars, world, street, ui, ai, scene_menu,
-// scene_intro, scene_story, scene_night, chapter1, chapter2, chapter3, chapter4, town, gl3d, anim, mocap,
+// scene_intro, scene_story, scene_night, chapter2, chapter3, chapter4, town, gl3d, anim, mocap,
 // the body data, people, town_tex, photos, models, the model data, the town modules
 // (town3d_world … town3d_busrow), nature2, humans, move, touch, vr, menu3d, main, perf.
 import { create as core } from './frame/install';
@@ -23,7 +23,7 @@ import { create as gameOver } from './nights/night/game_over';
 import { create as sceneIntro } from './nights/story/intro';
 import { create as sceneStory } from './nights/story/story';
 import { create as sceneNight } from './nights/night/scene_night';
-import { create as chapter1 } from './nights/chapters/chapter1/chapter1';
+import { create as kitchen } from './nights/chapters/chapter1/kitchen';
 import { create as chapter2 } from './nights/chapters/chapter2/chapter2';
 import { create as chapter3 } from './nights/chapters/chapter3/chapter3';
 import { create as chapter4 } from './nights/chapters/chapter4/chapter4';
@@ -86,11 +86,17 @@ export const MODULES: ModuleEntry[] = [
   },
   { name: 'scene_intro', create: sceneIntro },
   { name: 'scene_story', create: sceneStory },
-  { name: 'scene_night', create: sceneNight },
-  // The kitchen of night 1 joins the night it interrupts.
-  { name: 'chapter1', create: chapter1 },
+  {
+    name: 'scene_night',
+    create: () => {
+      sceneNight();
+      // The kitchen scene of night 1 joins the night it interrupts.
+      kitchen();
+    },
+  },
+  // Each chapter module makes one scene: chapter2 Escape, chapter3 Escape2, chapter4 Escape3.
   { name: 'chapter2', create: chapter2 },
-  // The fight, Zov's call and his arrival join the night; the scene Chapter3 follows it.
+  // The fight, Zov's call and his arrival join the night; Escape2 follows it.
   { name: 'chapter3', create: chapter3 },
   { name: 'chapter4', create: chapter4 },
   // town

@@ -1,4 +1,4 @@
-// Chapter2, after the second night: reached by winning night 2 from the main menu's Continue,
+// Escape, after the second night: reached by winning night 2 from the main menu's Continue,
 // the chained door broken by hammering Space, then It, the dark and the old warehouse.
 import { test, expect, frames } from './fixtures';
 import { brightness, colour, scriptedGuard } from './night_helpers';
@@ -6,11 +6,11 @@ import { continueInto, saved, skipTo, stack, top, waitFor } from './chapter_help
 
 const escape = (page: import('@playwright/test').Page) =>
   page.evaluate(() => {
-    const S = window.Scenes.scene('Chapter2')!;
+    const S = window.Scenes.scene('Escape')!;
     return { phase: S.phase, pt: S.pt, mash: S.mash, done: S.done };
   });
 
-test('winning night 2 leads into Chapter2: the door breaks by mashing, It carries the guard off, the pages of night 3 follow', async ({
+test('winning night 2 leads into Escape: the door breaks by mashing, It carries the guard off, the pages of night 3 follow', async ({
   page,
 }) => {
   test.setTimeout(300_000);
@@ -25,8 +25,8 @@ test('winning night 2 leads into Chapter2: the door breaks by mashing, It carrie
   // The 6 AM card, skipped by a click after its first seconds.
   await frames(page, 200);
   await page.mouse.click(640, 360);
-  expect(await waitFor(page, async () => (await top(page)) === 'Chapter2', 5)).toBe(true);
-  expect(await stack(page)).toEqual(['Chapter2']);
+  expect(await waitFor(page, async () => (await top(page)) === 'Escape', 5)).toBe(true);
+  expect(await stack(page)).toEqual(['Escape']);
 
   // The decision, then the hall: nothing the player presses moves it on.
   for (let i = 0; i < 20; i++) {

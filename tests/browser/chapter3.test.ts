@@ -1,5 +1,5 @@
 // The third night's chapter: the fight with Davuvi at 1:30, the unknown number's video call,
-// the guard's call to Zov, Zov's arrival at four, and Chapter3 after the night, reached from the
+// the guard's call to Zov, Zov's arrival at four, and Escape2 after the night, reached from the
 // main menu's Continue with a record set to night 3 and a scripted guard.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
@@ -9,7 +9,7 @@ import { clickThroughZov, continueInto, fight, playFight, saved, skipTo, stack, 
 
 const escape2 = (page: Page) =>
   page.evaluate(() => {
-    const S = window.Scenes.scene('Chapter3')!;
+    const S = window.Scenes.scene('Escape2')!;
     const p = S.poses();
     return {
       phase: S.phase,
@@ -22,7 +22,7 @@ const escape2 = (page: Page) =>
     };
   });
 
-test('night 3 with immortality: the fight won with the phone, both calls, Zov at four, then Chapter3 shot through to Warehouse 3', async ({
+test('night 3 with immortality: the fight won with the phone, both calls, Zov at four, then Escape2 shot through to Warehouse 3', async ({
   page,
 }) => {
   // A whole night drawn at full size: minutes of software canvas on a busy machine.
@@ -101,15 +101,15 @@ test('night 3 with immortality: the fight won with the phone, both calls, Zov at
   expect(await page.evaluate(() => window.Scenes.scene('Night')!.friendHere)).toBe(true);
   expect(await page.evaluate(() => window.Scenes.scene('Night')!.tipKey)).toBe('a_tip');
 
-  // The night is won at six and Chapter3 follows.
+  // The night is won at six and Escape2 follows.
   await skipTo(page, 286);
   v = await scriptedGuard(page, 30);
   expect(v.state).toBe('win');
   expect((await saved(page)).night).toBe(4);
   await frames(page, 200);
   await page.mouse.click(640, 360);
-  expect(await waitFor(page, async () => (await top(page)) === 'Chapter3', 5)).toBe(true);
-  expect(await stack(page)).toEqual(['Chapter3']);
+  expect(await waitFor(page, async () => (await top(page)) === 'Escape2', 5)).toBe(true);
+  expect(await stack(page)).toEqual(['Escape2']);
 
   expect(await waitFor(page, async () => (await escape2(page)).phase === 'shoot', 15)).toBe(true);
   await frames(page, 30);

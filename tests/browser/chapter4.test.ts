@@ -1,4 +1,4 @@
-// Chapter4, the morning after the fifth night: reached by winning night 5 from the main menu's
+// Escape3, the morning after the fifth night: reached by winning night 5 from the main menu's
 // Continue, walked out through the plan, the clock, the gate and the street, into the story's
 // walk through the 3D town.
 import type { Page } from '@playwright/test';
@@ -16,11 +16,11 @@ interface TownWalk {
 
 const escape3 = (page: Page) =>
   page.evaluate(() => {
-    const S = window.Scenes.scene('Chapter4')!;
+    const S = window.Scenes.scene('Escape3')!;
     return { phase: S.phase, pt: S.pt, shown: S.shown, done: S.done };
   });
 
-test("winning night 5 leads into Chapter4: the plan, ten o'clock, the gate, the street, and the town is reached", async ({
+test("winning night 5 leads into Escape3: the plan, ten o'clock, the gate, the street, and the town is reached", async ({
   page,
 }) => {
   test.setTimeout(300_000);
@@ -34,8 +34,8 @@ test("winning night 5 leads into Chapter4: the plan, ten o'clock, the gate, the 
   expect((await saved(page)).beaten).toBe(true);
   await frames(page, 200);
   await page.mouse.click(640, 360);
-  expect(await waitFor(page, async () => (await top(page)) === 'Chapter4', 5)).toBe(true);
-  expect(await stack(page)).toEqual(['Chapter4']);
+  expect(await waitFor(page, async () => (await top(page)) === 'Escape3', 5)).toBe(true);
+  expect(await stack(page)).toEqual(['Escape3']);
 
   // The plan on paper, lit cream against the dark office.
   await frames(page, 60);

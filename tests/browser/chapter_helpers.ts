@@ -12,9 +12,9 @@ export const CHAPTER_SCENES = [
   'Night',
   'Story',
   'GameOver',
-  'Chapter2',
-  'Chapter3',
-  'Chapter4',
+  'Escape',
+  'Escape2',
+  'Escape3',
   'Town',
 ];
 

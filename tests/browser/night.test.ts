@@ -62,7 +62,7 @@ test('Continue on the main menu starts the night reached, and a scripted guard l
   await page.mouse.click(640, 360);
   await frames(page, 60);
   // Night 2 won leads into the way out of the restaurant, and nothing else.
-  expect(await sceneIs(page, 'Chapter2')).toBe(true);
+  expect(await sceneIs(page, 'Escape')).toBe(true);
   expect(await page.evaluate(() => window.Game.stack.length)).toBe(1);
 });
 

@@ -50,18 +50,7 @@ export const night = (page: Page): Promise<NightView> =>
     const w = window;
     const N = w.Scenes.scene('Night')!;
     const top = w.Game.top();
-    const names = [
-      'Boot',
-      'Menu',
-      'Settings',
-      'ScreamRec',
-      'Night',
-      'Story',
-      'GameOver',
-      'Custom',
-      'Chapter2',
-      'Intro',
-    ];
+    const names = ['Boot', 'Menu', 'Settings', 'ScreamRec', 'Night', 'Story', 'GameOver', 'Custom', 'Escape', 'Intro'];
     return {
       state: N.state,
       n: N.n,

@@ -1,6 +1,6 @@
 // The 3D town from the main menu, drawn small (software GL is slow): loading, the sky and the
 // ground, walking and turning by keys, a lamp post in the way, the pause, night, the way in
-// from Chapter4, and the way out when the 3D picture cannot start or is lost.
+// from Escape3, and the way out when the 3D picture cannot start or is lost.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { top, waitFor } from './chapter_helpers';
@@ -178,11 +178,11 @@ test('Escape pauses with the clock still; Resume goes on; Quit to menu leaves; n
   expect(await waitFor(page, async () => (await names(page)).join() === 'Menu', 3, 16)).toBe(true);
 });
 
-test('the end of Chapter4 leads into the story walk', async ({ page }) => {
+test('the end of Escape3 leads into the story walk', async ({ page }) => {
   await toMenu(page);
   await page.evaluate(() => {
     const w = window;
-    const E = w.Scenes.scene('Chapter4') as GameScene & { setPhase(phase: string): void };
+    const E = w.Scenes.scene('Escape3') as GameScene & { setPhase(phase: string): void };
     w.Game.set(E, {});
     E.setPhase('street');
   });

@@ -65,7 +65,7 @@ async function into(page: Page, params: Record<string, unknown>, record: Record<
 const ways = (page: Page) =>
   page.evaluate(() =>
     window.Game.stack.map(
-      (s) => ['Menu', 'Chapter4', 'Town', 'Town2D'].find((n) => window.Scenes.scene(n) === s) ?? '?',
+      (s) => ['Menu', 'Escape3', 'Town', 'Town2D'].find((n) => window.Scenes.scene(n) === s) ?? '?',
     ),
   );
 const onTop = async (page: Page) => (await ways(page)).at(-1);
@@ -332,17 +332,17 @@ test('free play: the phone calls Zov, the marker leads to him, the big map, the 
   expect(stopped).toEqual(expect.arrayContaining(['town', 'dawn']));
 });
 
-test('the end of Chapter4 lands in the top-down town at the story start, the record keeping the town', async ({
+test('the end of Escape3 lands in the top-down town at the story start, the record keeping the town', async ({
   page,
 }) => {
   test.setTimeout(90_000);
   await seed(page, { lang: 'en', screamAsked: true, beaten: true });
   await toMenu(page, '/?gl3d=off');
   // The morning after the fifth night, from the street to its end.
-  await page.evaluate(() => window.Game.set(window.Scenes.scene('Chapter4')!, {}));
-  await reach(page, 'Chapter4');
+  await page.evaluate(() => window.Game.set(window.Scenes.scene('Escape3')!, {}));
+  await reach(page, 'Escape3');
   await page.evaluate(() =>
-    (window.Scenes.scene('Chapter4') as unknown as { setPhase(p: string): void }).setPhase('street'),
+    (window.Scenes.scene('Escape3') as unknown as { setPhase(p: string): void }).setPhase('street'),
   );
   await reach(page, 'Town2D', 1200);
   expect(await ways(page)).toEqual(['Town2D']);

@@ -336,7 +336,7 @@ test("the story walk: after the yard's talk Zov walks to Warehouse 3 and leaves 
   await toMenu(page);
   await page.evaluate(() => {
     const w = window;
-    const E = w.Scenes.scene('Chapter4') as GameScene & { setPhase(phase: string): void };
+    const E = w.Scenes.scene('Escape3') as GameScene & { setPhase(phase: string): void };
     w.Game.set(E, {});
     E.setPhase('street');
   });

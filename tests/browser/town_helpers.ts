@@ -24,7 +24,7 @@ interface TownWin {
   };
 }
 
-export const NAMES = ['Boot', 'Menu', 'Settings', 'Town', 'TownNote', 'Chapter4', 'Town2D'];
+export const NAMES = ['Boot', 'Menu', 'Settings', 'Town', 'TownNote', 'Escape3', 'Town2D'];
 export const names = (page: Page) =>
   page.evaluate((names) => {
     const w = window as unknown as TownWin;

@@ -1,5 +1,5 @@
 // Chapter four's walk in the 3D town, drawn small (software GL is slow): from the end of
-// Chapter4, Space through Zov's talk, into his car, Mom's call answered with Enter, a short drive
+// Escape3, Space through Zov's talk, into his car, Mom's call answered with Enter, a short drive
 // by home, in through the front door, the ending drawn to THE END, and a click back to play that
 // the saved record keeps.
 import type { Page } from '@playwright/test';
@@ -87,7 +87,7 @@ test('the story walk: the talk, the car, the call, home, THE END and a click bac
   await toMenu(page);
   await page.evaluate(() => {
     const w = window;
-    const E = w.Scenes.scene('Chapter4') as GameScene & { setPhase(phase: string): void };
+    const E = w.Scenes.scene('Escape3') as GameScene & { setPhase(phase: string): void };
     w.Game.set(E, {});
     E.setPhase('street');
   });

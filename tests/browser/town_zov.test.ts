@@ -64,7 +64,7 @@ test('in the story walk Zov, with the player, follows his footsteps round a corn
   await toMenu(page);
   await page.evaluate(() => {
     const w = window as unknown as ZovPage;
-    const E = w.Scenes.scene('Chapter4') as GameScene & { setPhase(phase: string): void };
+    const E = w.Scenes.scene('Escape3') as GameScene & { setPhase(phase: string): void };
     w.Game.set(E, {});
     E.setPhase('street');
   });

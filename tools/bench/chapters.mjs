@@ -1,5 +1,5 @@
 // The chapters' heaviest frames: the fight with Davuvi in the third night (the hangar in the
-// dark with the deer and his glowing eyes, round after round) and Chapter3's shooting (the
+// dark with the deer and his glowing eyes, round after round) and Escape2's shooting (the
 // hangar, both animatronics, the pistol, sparks and muzzle flashes, upright and on the floor).
 // Per-frame CPU time of Game.step over a few hundred stepped frames, and the first frame with
 // the pictures' caches cold.
@@ -9,7 +9,7 @@ const FRAMES = 360;
 
 export async function run({ page, base, print }) {
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.Game && window.Scenes && window.Scenes.scene('Chapter3'), null, {
+  await page.waitForFunction(() => window.Game && window.Scenes && window.Scenes.scene('Escape2'), null, {
     timeout: 30000,
   });
 
@@ -51,12 +51,12 @@ export async function run({ page, base, print }) {
   print('fight with Davuvi: Game.step 95th percentile', percentile(f.out.slice(1), 95), 'ms');
   print(`  (phases played: ${f.phases})`, FRAMES, 'frames');
 
-  // Chapter3: shooting upright and from the floor, a shot every 20 frames at a swinging aim.
+  // Escape2: shooting upright and from the floor, a shot every 20 frames at a swinging aim.
   const escapeRun = (phase) =>
     page.evaluate(
       ({ n, phase }) => {
         const { Game, Scenes, Input, World } = window;
-        const S = Scenes.scene('Chapter3');
+        const S = Scenes.scene('Escape2');
         Game.set(S, {});
         S.setPhase(phase);
         World.invalidate();
@@ -82,7 +82,7 @@ export async function run({ page, base, print }) {
 
   for (const phase of ['shoot', 'shoot2']) {
     const r = await escapeRun(phase);
-    const label = phase === 'shoot' ? 'Chapter3 shooting' : 'Chapter3 shooting from the floor';
+    const label = phase === 'shoot' ? 'Escape2 shooting' : 'Escape2 shooting from the floor';
     print(`${label}: first frame, pictures cold`, r.out[0], 'ms');
     print(`${label}: Game.step median`, median(r.out.slice(1)), 'ms');
     print(`${label}: Game.step 95th percentile`, percentile(r.out.slice(1), 95), 'ms');

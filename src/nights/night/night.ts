@@ -110,17 +110,17 @@ export function nextAfter(n: number): { scene: GameScene; params: Record<string,
         ? [['Story', { night: 2 }]]
         : n === 2
           ? [
-              ['Chapter2', {}],
+              ['Escape', {}],
               ['Story', { night: 3 }],
             ]
           : n === 3
             ? [
-                ['Chapter3', {}],
+                ['Escape2', {}],
                 ['Story', { night: 4 }],
               ]
             : n === 4
               ? [['Story', { night: 5 }]]
-              : [['Chapter4', {}]];
+              : [['Escape3', {}]];
   // A chapter whose scene is not registered is skipped for what it would have led to.
   for (const [name, params] of chain) {
     const s = scene(name);

@@ -2,12 +2,12 @@ import { describe, it, expect } from 'vitest';
 import { registerScene, type GameScene } from '../../frame/scenes';
 import { nextAfter } from './night';
 
-// Here the story pages and one chapter are registered; the chapters after nights 2 and 3 are not.
+// Here the story pages and one chapter are registered; the escapes after nights 2 and 3 are not.
 const Story: GameScene = {};
-const Chapter4: GameScene = {};
+const Escape3: GameScene = {};
 const Menu: GameScene = {};
 registerScene<string>('Story', Story);
-registerScene<string>('Chapter4', Chapter4);
+registerScene<string>('Escape3', Escape3);
 registerScene<string>('Menu', Menu);
 
 describe('what follows a won night', () => {
@@ -16,7 +16,7 @@ describe('what follows a won night', () => {
     [2, Story, { night: 3 }],
     [3, Story, { night: 4 }],
     [4, Story, { night: 5 }],
-    [5, Chapter4, {}],
+    [5, Escape3, {}],
     [6, Menu, {}],
   ])('night %i', (n, scene, params) => {
     const next = nextAfter(n);
@@ -25,8 +25,8 @@ describe('what follows a won night', () => {
   });
 
   it('a chapter that exists comes before the story pages it leads to', () => {
-    const Chapter2: GameScene = {};
-    registerScene<string>('Chapter2', Chapter2);
-    expect(nextAfter(2)).toEqual({ scene: Chapter2, params: {} });
+    const Escape: GameScene = {};
+    registerScene<string>('Escape', Escape);
+    expect(nextAfter(2)).toEqual({ scene: Escape, params: {} });
   });
 });

@@ -4,6 +4,7 @@
 
 import { Input } from '../../../frame/input';
 import { Save } from '../../../frame/save';
+import { scene } from '../../../frame/scenes';
 import type { Ctx } from '../../../frame/core';
 import { sfx, cue, loopLevel } from '../../../sound/scene_sound';
 import type { NightScene } from '../../night/night_types';
@@ -202,4 +203,10 @@ export function installKitchen(night: NightScene): KitchenNight {
   N.drawKitchenScene = (c: Ctx) => drawKitchenScene(c, N);
   N.drawKitchen = (c: Ctx) => drawKitchen(c, N);
   return N;
+}
+
+/** The module's step: the kitchen joins the night scene when both exist. */
+export function create(): void {
+  const n = scene('Night');
+  if (n && typeof n === 'object') installKitchen(n);
 }

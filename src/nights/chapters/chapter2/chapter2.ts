@@ -1,18 +1,18 @@
-// The chapter after the second night: the scene Chapter2, the morning the guard breaks the
-// front door and is carried off to the warehouse of the third night.
+// The chapter after the second night: the scene Escape, the morning the guard breaks the front
+// door and is carried off to the warehouse of the third night.
 
 import { registerScene } from '../../../frame/scenes';
-import { createChapter2, type Chapter2Scene } from './scene';
+import { createEscape, type EscapeScene } from './scene';
 
-export let Chapter2: Chapter2Scene;
+export let Escape: EscapeScene;
 
 declare module '../../../frame/scenes' {
   interface SceneMap {
-    Chapter2: Chapter2Scene;
+    Escape: EscapeScene;
   }
 }
 
 export function create(): void {
-  Chapter2 = createChapter2();
-  registerScene('Chapter2', Chapter2);
+  Escape = createEscape();
+  registerScene('Escape', Escape);
 }

@@ -3,7 +3,7 @@ import { Game } from '../../../frame/game';
 import { Input } from '../../../frame/input';
 import { registerScene, type GameScene } from '../../../frame/scenes';
 import { fakeSound, setupFrame, type SoundCall } from '../../night/night_testkit';
-import { createChapter2, MASH_NEED, type Chapter2Scene } from './scene';
+import { createEscape, MASH_NEED, type EscapeScene } from './scene';
 
 const Story: GameScene & { got?: Record<string, unknown> } = {
   enter(p) {
@@ -14,7 +14,7 @@ const Story: GameScene & { got?: Record<string, unknown> } = {
 registerScene<string>('Story', Story);
 
 let sounds: SoundCall[];
-let S: Chapter2Scene;
+let S: EscapeScene;
 
 const DT = 1 / 60;
 function step(hit: string[] = [], press = false): void {
@@ -33,12 +33,12 @@ beforeEach(() => {
   setupFrame();
   sounds = [];
   (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
-  S = createChapter2();
+  S = createEscape();
   Game.stack.push(S);
   S.enter();
 });
 
-describe('Chapter2', () => {
+describe('Escape', () => {
   it('opens on the decision with the sounds faded out, then walks the hall in alternating steps', () => {
     expect(S).toMatchObject({ phase: 'decide', mash: 0, shake: 0, done: false });
     expect(sounds[0]).toEqual(['stopAll', '', 1]);

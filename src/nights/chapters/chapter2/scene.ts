@@ -1,4 +1,4 @@
-// Chapter2: 7 AM after the second night. The guard walks down the hall, breaks the chained front
+// Escape: 7 AM after the second night. The guard walks down the hall, breaks the chained front
 // door by hammering at it, glimpses daylight, and is carried off by It into the old warehouse
 // where the third night takes place. Apart from the door it is captions, sounds and pictures;
 // it cannot be paused or skipped.
@@ -7,13 +7,13 @@ import { Input } from '../../../frame/input';
 import { sfx, loop, stopAll } from '../../../sound/scene_sound';
 import { sceneClock } from '../phase_clock';
 import { handOver } from '../scene_kit';
-import { drawChapter2 } from './scene_draw';
-import { SCENE_LEN, MASH_FROM, MASH_NEED, type Chapter2Scene } from './scene_rules';
+import { drawEscape } from './scene_draw';
+import { ESCAPE_LEN, MASH_FROM, MASH_NEED, type EscapeScene } from './scene_rules';
 
 export * from './scene_rules';
 
-export function createChapter2(): Chapter2Scene {
-  const S: Chapter2Scene = {
+export function createEscape(): EscapeScene {
+  const S: EscapeScene = {
     t: 0,
     pt: 0,
     phase: 'decide',
@@ -48,11 +48,11 @@ export function createChapter2(): Chapter2Scene {
       const pt = S.pt;
       switch (S.phase) {
         case 'decide':
-          if (pt > SCENE_LEN.decide) S.setPhase('hall');
+          if (pt > ESCAPE_LEN.decide) S.setPhase('hall');
           break;
         case 'hall':
           if (S.every('step', 0.4)) sfx('step', sceneClock.count(S, 'step') % 2 === 0 ? -0.2 : 0.2, 0.4);
-          if (pt > SCENE_LEN.hall) {
+          if (pt > ESCAPE_LEN.hall) {
             S.setPhase('door');
             sfx('chain', 0.7);
           }
@@ -72,7 +72,7 @@ export function createChapter2(): Chapter2Scene {
           }
           break;
         case 'break':
-          if (pt > SCENE_LEN.break) {
+          if (pt > ESCAPE_LEN.break) {
             S.setPhase('grab');
             sfx('growl', 0, 1, 1.4);
             sfx('tear');
@@ -80,26 +80,26 @@ export function createChapter2(): Chapter2Scene {
           }
           break;
         case 'grab':
-          if (pt > SCENE_LEN.grab) S.setPhase('carry');
+          if (pt > ESCAPE_LEN.grab) S.setPhase('carry');
           break;
         case 'carry':
           if (S.every('step', 0.55)) sfx('bigStep', 0.6);
           if (pt > 1 && S.once('breath')) sfx('breathLow', 0, 0.7);
-          if (pt > SCENE_LEN.carry) {
+          if (pt > ESCAPE_LEN.carry) {
             S.setPhase('thrown');
             sfx('punch');
             S.shake = 0.8;
           }
           break;
         case 'thrown':
-          if (pt > SCENE_LEN.thrown) {
+          if (pt > ESCAPE_LEN.thrown) {
             S.setPhase('wake');
             loop('office', 2);
           }
           break;
         case 'wake':
           if (pt > 3.2 && S.once('bells')) sfx('bells', 0.6, 0.5, 5, 0, 1800, 0.8);
-          if (pt > SCENE_LEN.wake && !S.done) {
+          if (pt > ESCAPE_LEN.wake && !S.done) {
             S.done = true;
             handOver([
               ['Story', { night: 3 }],
@@ -111,7 +111,7 @@ export function createChapter2(): Chapter2Scene {
     },
 
     draw(c) {
-      drawChapter2(c, S);
+      drawEscape(c, S);
     },
   };
   return S;

@@ -1,4 +1,4 @@
-// Drawing Chapter2: the west hall, the chained entrance with its cracking glass, It's hand, the
+// Drawing Escape: the west hall, the chained entrance with its cracking glass, It's hand, the
 // grin in the dark and the waking in the old warehouse, with the captions and the film look.
 
 import { W, H, Ease, TAU, clamp, ell, seeded, type Ctx } from '../../../frame/core';
@@ -11,7 +11,7 @@ import { World } from '../../world/world';
 import type { OfficeState } from '../../world/world_types';
 import { fade } from '../phase_clock';
 import { caption, captionKey, flashFill, pulse, reduceFlash, shakeBy, veil } from '../scene_kit';
-import { MASH_FROM, MASH_NEED, type Chapter2Scene } from './scene_rules';
+import { MASH_FROM, MASH_NEED, type EscapeScene } from './scene_rules';
 
 /** The entrance's glass doors in the frame. */
 export const GLASS_AREA = { x: 0.3 * W, y: 0.12 * H, w: 0.4 * W, h: 0.7 * H } as const;
@@ -39,7 +39,7 @@ function crackTable(): Float32Array {
 const office: OfficeState = { t: 0, hour: 0, charging: false, battery: 100, loc: 'warehouse', lamp: 1 };
 const grin: CharOptions = { t: 0, jaw: 0.3, eyesOnly: true, glow: 1 };
 
-function drawDoor(c: Ctx, S: Chapter2Scene): void {
+function drawDoor(c: Ctx, S: EscapeScene): void {
   const G = GLASS_AREA;
   World.drawRoom(c, 7, 0, 0, W, H, 'restaurant');
   c.save();
@@ -124,7 +124,7 @@ function drawHand(c: Ctx, pt: number): void {
   c.restore();
 }
 
-function drawPicture(c: Ctx, S: Chapter2Scene): void {
+function drawPicture(c: Ctx, S: EscapeScene): void {
   const pt = S.pt;
   switch (S.phase) {
     case 'hall': {
@@ -163,7 +163,7 @@ function drawPicture(c: Ctx, S: Chapter2Scene): void {
   }
 }
 
-function drawCaptions(c: Ctx, S: Chapter2Scene): void {
+function drawCaptions(c: Ctx, S: EscapeScene): void {
   const pt = S.pt;
   switch (S.phase) {
     case 'decide':
@@ -196,7 +196,7 @@ function drawCaptions(c: Ctx, S: Chapter2Scene): void {
   }
 }
 
-export function drawChapter2(c: Ctx, S: Chapter2Scene): void {
+export function drawEscape(c: Ctx, S: EscapeScene): void {
   c.fillStyle = '#000';
   c.fillRect(0, 0, W, H);
   c.save();

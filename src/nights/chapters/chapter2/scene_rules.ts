@@ -1,11 +1,11 @@
-// The rules of Chapter2 as data: its phases, how long each lasts, the door's hits, and the
+// The rules of Escape as data: its phases, how long each lasts, the door's hits, and the
 // shape of the scene object.
 
 import type { Ctx } from '../../../frame/core';
 import type { GameScene } from '../../../frame/scenes';
 import type { PhaseFlags } from '../phase_clock';
 
-export type Chapter2Phase = 'decide' | 'hall' | 'door' | 'break' | 'grab' | 'carry' | 'thrown' | 'wake';
+export type EscapePhase = 'decide' | 'hall' | 'door' | 'break' | 'grab' | 'carry' | 'thrown' | 'wake';
 
 /** Hits that break the door. */
 export const MASH_NEED = 14;
@@ -13,7 +13,7 @@ export const MASH_NEED = 14;
 export const MASH_FROM = 0.8;
 
 /** How long each timed phase lasts. */
-export const SCENE_LEN: Readonly<Record<Exclude<Chapter2Phase, 'door'>, number>> = {
+export const ESCAPE_LEN: Readonly<Record<Exclude<EscapePhase, 'door'>, number>> = {
   decide: 4.2,
   hall: 3.2,
   break: 1.3,
@@ -23,10 +23,10 @@ export const SCENE_LEN: Readonly<Record<Exclude<Chapter2Phase, 'door'>, number>>
   wake: 7.6,
 };
 
-export interface Chapter2Scene extends GameScene {
+export interface EscapeScene extends GameScene {
   t: number;
   pt: number;
-  phase: Chapter2Phase;
+  phase: EscapePhase;
   flags: PhaseFlags;
   mash: number;
   shake: number;
@@ -34,7 +34,7 @@ export interface Chapter2Scene extends GameScene {
   enter(): void;
   update(dt: number): void;
   draw(c: Ctx): void;
-  setPhase(p: Chapter2Phase): void;
+  setPhase(p: EscapePhase): void;
   once(name: string): boolean;
   every(name: string, period: number): boolean;
 }

@@ -1,6 +1,6 @@
 // The third night's chapter: the fight with Davuvi, the video calls and Zov's arrival join the
 // night scene as operations it runs through its states "fight", "zovcall" and "zovarrive";
-// Chapter3, the way out after the night, is a scene of its own.
+// Escape2, the way out after the night, is a scene of its own.
 
 import type { Ctx } from '../../../frame/core';
 import { registerScene, scene } from '../../../frame/scenes';
@@ -9,13 +9,13 @@ import { installFight, type CallMode, type FightNight } from './fight';
 import { arenaPose, drawArena, drawCall, drawFight, familyPhoto } from './fight_draw';
 import { installZov, type ZovNight } from './zov_call';
 import { drawZovArrive, drawZovCall, pistolIcon, zovRoom } from './zov_call_draw';
-import { createChapter3 } from './scene';
+import { createEscape2 } from './scene';
 import { drawPistol } from './scene_draw';
-import type { Chapter3Scene } from './scene_rules';
+import type { Escape2Scene } from './scene_rules';
 
 export { drawTranscript } from '../../../phone/transcript';
 export { zovRoom, pistolIcon, drawPistol, familyPhoto, arenaPose };
-export type { FightNight, ZovNight, Chapter3Scene };
+export type { FightNight, ZovNight, Escape2Scene };
 
 export type StoryNight = FightNight & ZovNight;
 
@@ -31,17 +31,17 @@ export function installChapter3(night: NightScene): StoryNight {
   return N;
 }
 
-export let Chapter3: Chapter3Scene;
+export let Escape2: Escape2Scene;
 
 declare module '../../../frame/scenes' {
   interface SceneMap {
-    Chapter3: Chapter3Scene;
+    Escape2: Escape2Scene;
   }
 }
 
 export function create(): void {
   const n = scene('Night');
   if (n && typeof n === 'object') installChapter3(n);
-  Chapter3 = createChapter3();
-  registerScene('Chapter3', Chapter3);
+  Escape2 = createEscape2();
+  registerScene('Escape2', Escape2);
 }

@@ -4,7 +4,7 @@ import { Game } from '../../../frame/game';
 import { Input } from '../../../frame/input';
 import { registerScene, type GameScene } from '../../../frame/scenes';
 import { fakeSound, setupFrame, type SoundCall } from '../../night/night_testkit';
-import { createChapter3, hitTestAt, posesAt, type Chapter3Scene, type Chapter3Phase } from './scene';
+import { createEscape2, hitTestAt, posesAt, type Escape2Scene, type Escape2Phase } from './scene';
 
 const Story: GameScene & { got?: Record<string, unknown> } = {
   enter(p) {
@@ -15,7 +15,7 @@ registerScene<string>('Story', Story);
 
 let sounds: SoundCall[];
 let said: string[];
-let S: Chapter3Scene;
+let S: Escape2Scene;
 const DT = 1 / 60;
 
 function step(o: { press?: boolean; hit?: string[]; at?: [number, number] } = {}): void {
@@ -25,7 +25,7 @@ function step(o: { press?: boolean; hit?: string[]; at?: [number, number] } = {}
   S.update(DT);
   Input.endFrame();
 }
-function until(phase: Chapter3Phase, max = 30): void {
+function until(phase: Escape2Phase, max = 30): void {
   for (let i = 0; i < max * 60 && S.phase !== phase; i++) step();
   expect(S.phase).toBe(phase);
 }
@@ -41,12 +41,12 @@ beforeEach(() => {
     stop: () => {},
     busy: () => false,
   };
-  S = createChapter3();
+  S = createEscape2();
   Game.stack.push(S);
   S.enter();
 });
 
-describe('Chapter3: where the two stand and what a shot hits', () => {
+describe('Escape2: where the two stand and what a shot hits', () => {
   it('nobody stands in the quiet, the sneak, the dark or the waking', () => {
     for (const p of ['quiet', 'sneak', 'black', 'wake'] as const) {
       expect(posesAt(p, 1)).toBeNull();
@@ -90,7 +90,7 @@ describe('Chapter3: where the two stand and what a shot hits', () => {
   });
 });
 
-describe('Chapter3: the scene', () => {
+describe('Escape2: the scene', () => {
   it('starts quiet with the sounds faded out, whispers, and sneaks in alternating steps', () => {
     expect(S).toMatchObject({ phase: 'quiet', shots: 0, flash: 0, kick: 0, shake: 0, done: false, sparkN: 0 });
     expect(sounds[0]).toEqual(['stopAll', '', 1]);

@@ -1,4 +1,4 @@
-// Chapter3: 6 AM after the third night. The guard and Zov sneak through the hangar with the
+// Escape2: 6 AM after the third night. The guard and Zov sneak through the hangar with the
 // pistol; Vedore and Ruzo see them; the bullets only spark off them; Vedore punches the guard
 // down, he keeps shooting from the floor, Ruzo punches him again, and both friends wake in
 // Warehouse 3. The player aims and fires, but only sounds, sparks and twitches follow the aim.
@@ -19,10 +19,10 @@ import {
   posesAt,
   tiltedIn,
   viewOf,
-  type Chapter3Scene,
+  type Escape2Scene,
   type Spark,
 } from './scene_rules';
-import { drawChapter3, drawHangar } from './scene_draw';
+import { drawEscape2, drawHangar } from './scene_draw';
 
 export * from './scene_rules';
 
@@ -31,10 +31,10 @@ const SPARK_POOL = 192;
 
 const fireInput = (): boolean => Input.pressed[0] || Input.keyHit('Space', 'Enter');
 
-export function createChapter3(): Chapter3Scene {
+export function createEscape2(): Escape2Scene {
   const sparks: Spark[] = Array.from({ length: SPARK_POOL }, () => ({ x: 0, y: 0, vx: 0, vy: 0, t: 0 }));
 
-  const S: Chapter3Scene = {
+  const S: Escape2Scene = {
     t: 0,
     pt: 0,
     phase: 'quiet',
@@ -228,7 +228,7 @@ export function createChapter3(): Chapter3Scene {
     },
 
     draw(c) {
-      drawChapter3(c, S);
+      drawEscape2(c, S);
     },
   };
   return S;

@@ -1,4 +1,4 @@
-// Drawing Chapter3: the dark hangar with Vedore and Ruzo, lit by Zov's torch or by the aim and
+// Drawing Escape2: the dark hangar with Vedore and Ruzo, lit by Zov's torch or by the aim and
 // each muzzle flash, the first-person pistol, sparks, the red edge of the floor, the white
 // flashes of the punches, the waking in Warehouse 3, the captions and the film look.
 
@@ -16,7 +16,7 @@ import type { OfficeState } from '../../world/world_types';
 import { ZOV_SPOT } from '../../night/night_tables';
 import { fade } from '../phase_clock';
 import { caption, captionKey, flashFill, look, lookIn, pulse, reduceFlash, shakeBy, veil } from '../scene_kit';
-import type { Chapter3Scene } from './scene_rules';
+import type { Escape2Scene } from './scene_rules';
 
 const moleOpt: CharOptions = { t: 0, glow: 1, jaw: 0, tilt: 0, eyesOnly: false };
 const mouseOpt: CharOptions = { t: 0, glow: 1, jaw: 0, tilt: 0, eyesOnly: false };
@@ -35,7 +35,7 @@ const wakeOffice: OfficeState & { shutT: { L: boolean; R: boolean } } = {
 const zovOpt: CharOptions = { t: 0, mood: 'scared', look: -0.5 };
 const WAKE_PAN = 160;
 
-function figures(c: Ctx, S: Chapter3Scene, eyes: boolean): void {
+function figures(c: Ctx, S: Escape2Scene, eyes: boolean): void {
   const p = S.poses();
   if (!p) return;
   const jaw = S.phase === 'spotted' ? 0 : 0.35 + 0.2 * Math.sin(7 * S.t);
@@ -51,7 +51,7 @@ function figures(c: Ctx, S: Chapter3Scene, eyes: boolean): void {
   Chars.mouse(c, p.mouse.x, p.mouse.y, p.mouse.s, mouseOpt);
 }
 
-export function drawHangar(c: Ctx, S: Chapter3Scene): void {
+export function drawHangar(c: Ctx, S: Escape2Scene): void {
   c.save();
   S.view(c);
   // On the floor the turned picture leaves corners bare: the hangar's dark wall fills them.
@@ -99,9 +99,9 @@ let muzzle: CanvasGradient | null = null;
 let redEdge: CanvasGradient | null = null;
 let slideShine: CanvasGradient | null = null;
 function grads(c: Ctx): void {
-  muzzle = Gradients.radial(c, 'chapter3.muzzle', 0, 0, 2, 0, 0, 120, MUZZLE);
-  redEdge = Gradients.radial(c, 'chapter3.redEdge', W / 2, H / 2, 120, W / 2, H / 2, 760, RED_EDGE);
-  slideShine = Gradients.linear(c, 'chapter3.slide', 0, -62, 0, -24, SLIDE_SHINE);
+  muzzle = Gradients.radial(c, 'escape2.muzzle', 0, 0, 2, 0, 0, 120, MUZZLE);
+  redEdge = Gradients.radial(c, 'escape2.redEdge', W / 2, H / 2, 120, W / 2, H / 2, 760, RED_EDGE);
+  slideShine = Gradients.linear(c, 'escape2.slide', 0, -62, 0, -24, SLIDE_SHINE);
 }
 
 /** The first-person pistol in the bottom right, held toward (ax, ay), jerking up when fired. */
@@ -218,7 +218,7 @@ export function drawPistol(c: Ctx, ax: number, ay: number, kick: number, flash: 
 
 // ---- the whole frame -------------------------------------------------------------------------
 
-function drawSparks(c: Ctx, S: Chapter3Scene): void {
+function drawSparks(c: Ctx, S: Escape2Scene): void {
   if (S.sparkN === 0) return;
   c.save();
   c.globalCompositeOperation = 'lighter';
@@ -236,7 +236,7 @@ function drawSparks(c: Ctx, S: Chapter3Scene): void {
   c.restore();
 }
 
-function drawWake(c: Ctx, S: Chapter3Scene): void {
+function drawWake(c: Ctx, S: Escape2Scene): void {
   wakeOffice.t = S.t;
   World.drawOffice(c, WAKE_PAN, wakeOffice);
   zovOpt.t = S.t;
@@ -244,7 +244,7 @@ function drawWake(c: Ctx, S: Chapter3Scene): void {
   veil(c, 0.6 + 0.4 * clamp(1 - S.pt / 2.5, 0, 1));
 }
 
-function captions(c: Ctx, S: Chapter3Scene): void {
+function captions(c: Ctx, S: Escape2Scene): void {
   const pt = S.pt;
   const p = pulse(S.t);
   switch (S.phase) {
@@ -284,7 +284,7 @@ function captions(c: Ctx, S: Chapter3Scene): void {
   }
 }
 
-export function drawChapter3(c: Ctx, S: Chapter3Scene): void {
+export function drawEscape2(c: Ctx, S: Escape2Scene): void {
   const ph = S.phase;
   const pt = S.pt;
   c.fillStyle = '#000';

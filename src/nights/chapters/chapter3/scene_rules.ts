@@ -1,11 +1,11 @@
-// The rules of Chapter3 as plain functions: the phases, where Vedore and Ruzo stand in each
+// The rules of Escape2 as plain functions: the phases, where Vedore and Ruzo stand in each
 // frame, when the guard lies on the floor, and what a shot at a point of the frame hits.
 
 import { W, H, Ease, clamp, lerp, type Ctx } from '../../../frame/core';
 import type { GameScene } from '../../../frame/scenes';
 import type { PhaseFlags } from '../phase_clock';
 
-export type Chapter3Phase =
+export type Escape2Phase =
   'quiet' | 'sneak' | 'spotted' | 'shoot' | 'punch1' | 'down' | 'shoot2' | 'punch2' | 'black' | 'wake';
 
 export type Target = 'mole' | 'mouse';
@@ -18,10 +18,10 @@ export interface Spark {
   t: number;
 }
 
-export interface Chapter3Scene extends GameScene {
+export interface Escape2Scene extends GameScene {
   t: number;
   pt: number;
-  phase: Chapter3Phase;
+  phase: Escape2Phase;
   flags: PhaseFlags;
   done: boolean;
   shake: number;
@@ -35,7 +35,7 @@ export interface Chapter3Scene extends GameScene {
   enter(): void;
   update(dt: number): void;
   draw(c: Ctx): void;
-  setPhase(p: Chapter3Phase): void;
+  setPhase(p: Escape2Phase): void;
   once(name: string): boolean;
   every(name: string, period: number): boolean;
   poses(): Poses | null;
@@ -47,7 +47,7 @@ export interface Chapter3Scene extends GameScene {
 }
 
 /** How long each phase lasts at most. */
-export const E2_LEN: Readonly<Record<Chapter3Phase, number>> = {
+export const E2_LEN: Readonly<Record<Escape2Phase, number>> = {
   quiet: 4.6,
   sneak: 4.6,
   spotted: 2.6,
@@ -84,7 +84,7 @@ function put(p: Stand, x0: number, y0: number, s0: number, x1: number, y1: numbe
 }
 
 /** Where the two stand in a phase at phase time pt; null when nobody is there (a shared record). */
-export function posesAt(phase: Chapter3Phase, pt: number): Poses | null {
+export function posesAt(phase: Escape2Phase, pt: number): Poses | null {
   const m = out.mole;
   const r = out.mouse;
   switch (phase) {
@@ -120,13 +120,13 @@ export function posesAt(phase: Chapter3Phase, pt: number): Poses | null {
 }
 
 /** The guard lies on the floor. */
-export const tiltedIn = (phase: Chapter3Phase): boolean => phase === 'down' || phase === 'shoot2' || phase === 'punch2';
+export const tiltedIn = (phase: Escape2Phase): boolean => phase === 'down' || phase === 'shoot2' || phase === 'punch2';
 
 export const FLOOR_TURN = 0.3;
 export const FLOOR_DROP = 80;
 
 /** The camera of a phase: turned on the floor, walking forward in the sneak. */
-export function viewOf(c: Ctx, phase: Chapter3Phase, pt: number, t: number): void {
+export function viewOf(c: Ctx, phase: Escape2Phase, pt: number, t: number): void {
   if (tiltedIn(phase)) {
     c.translate(W / 2, H / 2 + FLOOR_DROP);
     c.rotate(-FLOOR_TURN);
@@ -150,7 +150,7 @@ function inside(who: Target, p: Stand, x: number, y: number): boolean {
 }
 
 /** What a shot at (x, y) of the frame hits; Ruzo first where the two overlap. */
-export function hitTestAt(phase: Chapter3Phase, pt: number, x: number, y: number): Target | null {
+export function hitTestAt(phase: Escape2Phase, pt: number, x: number, y: number): Target | null {
   const p = posesAt(phase, pt);
   if (!p) return null;
   let px = x;

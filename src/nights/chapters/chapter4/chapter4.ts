@@ -1,17 +1,17 @@
-// The chapter after the fifth night: the scene Chapter4, the walk out into the town.
+// The chapter after the fifth night: the scene Escape3, the walk out into the town.
 
 import { registerScene } from '../../../frame/scenes';
-import { createChapter4, type Chapter4Scene } from './scene';
+import { createEscape3, type Escape3Scene } from './scene';
 
-export let Chapter4: Chapter4Scene;
+export let Escape3: Escape3Scene;
 
 declare module '../../../frame/scenes' {
   interface SceneMap {
-    Chapter4: Chapter4Scene;
+    Escape3: Escape3Scene;
   }
 }
 
 export function create(): void {
-  Chapter4 = createChapter4();
-  registerScene('Chapter4', Chapter4);
+  Escape3 = createEscape3();
+  registerScene('Escape3', Escape3);
 }

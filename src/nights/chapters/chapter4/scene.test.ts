@@ -4,7 +4,7 @@ import { Input } from '../../../frame/input';
 import { Save } from '../../../frame/save';
 import { registerScene, type GameScene } from '../../../frame/scenes';
 import { fakeSound, setupFrame, type SoundCall } from '../../night/night_testkit';
-import { createChapter4, planLines, type Chapter4Scene, type Chapter4Phase } from './scene';
+import { createEscape3, planLines, type Escape3Scene, type Escape3Phase } from './scene';
 import { lineTime } from '../../../phone/transcript';
 import { clockText } from '../scene_kit';
 
@@ -18,7 +18,7 @@ registerScene<string>('Menu', Menu);
 let sounds: SoundCall[];
 let said: [string, string][];
 let busy = false;
-let S: Chapter4Scene;
+let S: Escape3Scene;
 const DT = 1 / 60;
 
 function step(actNow = false): void {
@@ -26,7 +26,7 @@ function step(actNow = false): void {
   S.update(DT);
   Input.endFrame();
 }
-function until(phase: Chapter4Phase, max = 60): void {
+function until(phase: Escape3Phase, max = 60): void {
   for (let i = 0; i < max * 60 && S.phase !== phase; i++) step();
   expect(S.phase).toBe(phase);
 }
@@ -43,12 +43,12 @@ beforeEach(() => {
     stop: () => said.push(['(stop)', '']),
     busy: () => busy,
   };
-  S = createChapter4();
+  S = createEscape3();
   Game.stack.push(S);
   S.enter();
 });
 
-describe('Chapter4', () => {
+describe('Escape3', () => {
   it('opens on the plan: sounds faded out, the office and generator loops, the first line spoken', () => {
     expect(S).toMatchObject({ phase: 'plan', shown: 1, lineT: 0, done: false });
     expect(sounds.slice(0, 3)).toEqual([

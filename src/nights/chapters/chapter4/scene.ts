@@ -1,4 +1,4 @@
-// Chapter4: the morning after the fifth night. At seven the guard and Zov plan on paper how to
+// Escape3: the morning after the fifth night. At seven the guard and Zov plan on paper how to
 // get out at ten, when a delivery truck opens the gate and people are about; the clock rolls
 // on; cars and voices come through the door; the gate opens onto a bright street and the two
 // walk out. The town is marked as reached and the game goes on in the 3D town.
@@ -9,8 +9,8 @@ import { sfx, loop, loopLevel, say, stopAll, stopLoop, hushVoices, voiceBusy } f
 import { sceneClock } from '../phase_clock';
 import { act, handOver } from '../scene_kit';
 import { lineDone, speakLine } from '../../../phone/transcript';
-import { drawChapter4, drawOffice3 } from './scene_draw';
-import { E3_LEN, NOISE_EARLY, TICKS, planLines, type Chapter4Scene } from './scene_rules';
+import { drawEscape3, drawOffice3 } from './scene_draw';
+import { E3_LEN, NOISE_EARLY, TICKS, planLines, type Escape3Scene } from './scene_rules';
 
 export * from './scene_rules';
 
@@ -24,8 +24,8 @@ export function toTown(): void {
   handOver([['Town', {}]], 1.2);
 }
 
-export function createChapter4(): Chapter4Scene {
-  const S: Chapter4Scene = {
+export function createEscape3(): Escape3Scene {
+  const S: Escape3Scene = {
     t: 0,
     pt: 0,
     phase: 'plan',
@@ -122,7 +122,7 @@ export function createChapter4(): Chapter4Scene {
     },
 
     draw(c) {
-      drawChapter4(c, S);
+      drawEscape3(c, S);
     },
   };
   return S;

@@ -1,4 +1,4 @@
-// Drawing Chapter4: Warehouse 3's office with daylight through the roof, the plan on paper with
+// Drawing Escape3: Warehouse 3's office with daylight through the roof, the plan on paper with
 // Zov's face and the transcript, the clock rolling from seven to ten, the gate opening onto
 // the day street and the walk out, with the captions and the film look.
 
@@ -17,7 +17,7 @@ import { caption, captionKey, clockText, flashFill, reduceFlash, veil } from '..
 import { drawTranscript } from '../../../phone/transcript';
 import { voiceBusy } from '../../../sound/scene_sound';
 import { dayStreet } from './scene_street';
-import { planLines, zovsLine, type Chapter4Scene } from './scene_rules';
+import { planLines, zovsLine, type Escape3Scene } from './scene_rules';
 
 const PAN = 200;
 const office: OfficeState & { shutT: { L: boolean; R: boolean } } = {
@@ -38,7 +38,7 @@ const SHAFT: Stops = [
   [0, 'rgba(255,230,180,1)'],
   [1, 'rgba(255,230,180,0)'],
 ];
-const SHAFT_NAMES = ['chapter4.shaft0', 'chapter4.shaft1', 'chapter4.shaft2', 'chapter4.shaft3'];
+const SHAFT_NAMES = ['escape3.shaft0', 'escape3.shaft1', 'escape3.shaft2', 'escape3.shaft3'];
 const shafts: CanvasGradient[] = [];
 function shaftGrads(c: Ctx): CanvasGradient[] {
   for (let i = 0; i < 4; i++) {
@@ -49,7 +49,7 @@ function shaftGrads(c: Ctx): CanvasGradient[] {
 }
 
 /** The office behind the plan and the waiting, with daylight through cracks in the roof. */
-export function drawOffice3(c: Ctx, S: Chapter4Scene, light: number): void {
+export function drawOffice3(c: Ctx, S: Escape3Scene, light: number): void {
   office.t = S.t;
   office.hour = S.phase === 'plan' ? 7 : 10;
   World.drawOffice(c, PAN, office);
@@ -208,7 +208,7 @@ function rollingClock(c: Ctx, pt: number): void {
 
 // ---- the gate --------------------------------------------------------------------------------
 
-function drawGate(c: Ctx, S: Chapter4Scene): void {
+function drawGate(c: Ctx, S: Escape3Scene): void {
   const k = Ease.inOut(clamp((S.pt - 0.5) / 1.2, 0, 1));
   dayStreet(c, S.t, 1);
   c.fillStyle = '#0b0b0c';
@@ -238,7 +238,7 @@ function drawGate(c: Ctx, S: Chapter4Scene): void {
 
 // ---- the whole frame -------------------------------------------------------------------------
 
-export function drawChapter4(c: Ctx, S: Chapter4Scene): void {
+export function drawEscape3(c: Ctx, S: Escape3Scene): void {
   const pt = S.pt;
   c.fillStyle = '#000';
   c.fillRect(0, 0, W, H);

@@ -1,4 +1,4 @@
-// The rules of Chapter4 as data: its phases and their lengths, the plan's lines and the
+// The rules of Escape3 as data: its phases and their lengths, the plan's lines and the
 // shape of the scene object.
 
 import type { Ctx } from '../../../frame/core';
@@ -7,9 +7,9 @@ import type { GameScene } from '../../../frame/scenes';
 import type { PhaseFlags } from '../phase_clock';
 import { isMine } from '../../../phone/transcript';
 
-export type Chapter4Phase = 'plan' | 'wait' | 'noise' | 'open' | 'street';
+export type Escape3Phase = 'plan' | 'wait' | 'noise' | 'open' | 'street';
 
-export const E3_LEN: Readonly<Record<Exclude<Chapter4Phase, 'plan'>, number>> = {
+export const E3_LEN: Readonly<Record<Exclude<Escape3Phase, 'plan'>, number>> = {
   wait: 4,
   noise: 5,
   open: 2.2,
@@ -19,10 +19,10 @@ export const E3_LEN: Readonly<Record<Exclude<Chapter4Phase, 'plan'>, number>> = 
 export const NOISE_EARLY = 1.5;
 export const TICKS = ['tick0', 'tick1', 'tick2'] as const;
 
-export interface Chapter4Scene extends GameScene {
+export interface Escape3Scene extends GameScene {
   t: number;
   pt: number;
-  phase: Chapter4Phase;
+  phase: Escape3Phase;
   flags: PhaseFlags;
   done: boolean;
   shown: number;
@@ -30,7 +30,7 @@ export interface Chapter4Scene extends GameScene {
   enter(): void;
   update(dt: number): void;
   draw(c: Ctx): void;
-  setPhase(p: Chapter4Phase): void;
+  setPhase(p: Escape3Phase): void;
   once(name: string): boolean;
   speak(): void;
   drawOffice(c: Ctx, light: number): void;
@@ -39,7 +39,7 @@ export interface Chapter4Scene extends GameScene {
 export const planLines = (): readonly string[] => textLines('e3_plan');
 
 /** Whether the newest line of the plan is Zov's. */
-export const zovsLine = (S: Chapter4Scene): boolean => {
+export const zovsLine = (S: Escape3Scene): boolean => {
   const line = planLines()[S.shown - 1];
   return line !== undefined && !isMine(line);
 };

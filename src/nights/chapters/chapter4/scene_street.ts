@@ -215,7 +215,7 @@ export function dayStreet(c: Ctx, t: number, z: number): void {
   c.translate(W / 2, 0.62 * H);
   c.scale(z, z);
   c.translate(-W / 2, -0.62 * H);
-  c.fillStyle = Gradients.linear(c, 'chapter4.daySky', 0, -60, 0, 420, DAY_SKY);
+  c.fillStyle = Gradients.linear(c, 'escape3.daySky', 0, -60, 0, 420, DAY_SKY);
   c.fillRect(-300, -100, W + 600, 540);
   for (let i = 0; i < 6; i++) {
     cloud(c, wrap(330 * i + 10 * t, W + 500) - 250, 70 + 38 * (i % 3), 0.9 + 0.5 * (i % 2));
