@@ -20,10 +20,10 @@ import { create as gameOver } from './nights/night/game_over';
 import { create as sceneIntro } from './nights/story/intro';
 import { create as sceneStory } from './nights/story/story';
 import { create as sceneNight } from './nights/night/scene_night';
-import { create as kitchen } from './nights/chapters/kitchen/kitchen';
-import { create as chapter2 } from './nights/chapters/escape/escape';
-import { create as chapter3 } from './nights/chapters/night3/night3';
-import { create as chapter4 } from './nights/chapters/escape3/escape3';
+import { create as kitchen } from './nights/chapters/chapter1/kitchen';
+import { create as chapter2 } from './nights/chapters/chapter2/chapter2';
+import { create as chapter3 } from './nights/chapters/chapter3/chapter3';
+import { create as chapter4 } from './nights/chapters/chapter4/chapter4';
 import { create as town2d } from './town/top/index';
 import { create as gl3d } from './render/gl3d';
 import { create as townTex } from './render/town_tex/town_tex';
@@ -90,6 +90,7 @@ export const MODULES: ModuleEntry[] = [
       kitchen();
     },
   },
+  // Each chapter module makes one scene: chapter2 Escape, chapter3 Escape2, chapter4 Escape3.
   { name: 'chapter2', create: chapter2 },
   // The fight, Zov's call and his arrival join the night; Escape2 follows it.
   { name: 'chapter3', create: chapter3 },
