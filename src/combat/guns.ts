@@ -6,7 +6,6 @@ import { L as layerIndex } from '../render/layer_names';
 import { Mesh, reachOf, type Colour } from '../render/mesh';
 import type { GpuMesh } from '../render/types';
 import { defineTownModule } from '../town/registry';
-import type { HookTable, TownScene } from '../town/town_types';
 
 export const GUN_KINDS = ['pistol', 'revolver', 'shotgun', 'sawedoff', 'smg', 'ak', 'm4', 'sniper'] as const;
 export type GunKind = (typeof GUN_KINDS)[number];
@@ -148,17 +147,6 @@ export function buildGunMeshes(opts: Partial<GunsOptions> = {}): GunMeshes {
   const t = Object.create(null) as GunMeshes;
   for (const k of GUN_KINDS) t[k] = O.upload(gunMesh(GUN_SHAPES[k], layer));
   return t;
-}
-
-/** Puts `gunMeshes` on the scene: the table is built at the first call and kept for the run. */
-export function addGunTable(town: TownScene, opts: Partial<GunsOptions> = {}): void {
-  let table: GunMeshes | null = null;
-  const hooks: HookTable<Required<GunHooks>> = {
-    gunMeshes() {
-      return (table ??= buildGunMeshes(opts));
-    },
-  };
-  Object.assign(town, hooks);
 }
 
 export const GUNS_MODULE = defineTownModule({

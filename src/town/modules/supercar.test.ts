@@ -5,7 +5,7 @@ import { project } from '../../render/m4';
 import type { GpuMesh } from '../../render/types';
 import { enterWalk, makeTown, setupFrame, testParked } from '../town_testkit';
 import type { TownCar, TownScene } from '../town_types';
-import { CAR_HOOKS, type CarMeshTable, type ParkedCar } from './free/cars';
+import type { CarMeshTable, ParkedCar } from './free/cars';
 import { assembleAlone } from './alone_testkit';
 import { LAMBO_KIND, supercarMeshes } from './supercar';
 import { HOLD_OUT } from './supercar/doors';
@@ -35,9 +35,7 @@ beforeEach(() => {
 
 /** A town with Free Riro's car tables, which the supercar joins. */
 function carTown(): TownScene {
-  const { town } = makeTown();
-  Object.assign(town, CAR_HOOKS);
-  return town;
+  return makeTown(undefined, {}, ['town3d_free']).town;
 }
 
 /** A free walk with the supercar on, the mesh table the given one. */
