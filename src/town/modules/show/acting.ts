@@ -3,12 +3,14 @@
 import { finite, isRecord } from '../../../frame/check';
 import type { WalkBody } from '../../walk/walk_types';
 import type { HookTable, TownScene } from '../../town_types';
-import { VLIST, type BandMember, type Venue } from './venues';
+import { VLIST, type BandMember, type ShowAction, type Venue } from './venues_data';
 import type { TownWraps } from '../../registry';
 import { aiStep, startAction } from './acting_run';
 import { pushOut, walkStep } from './acting_walk';
 import { actionSound } from './acting_sound';
 import { drawMember } from './acting_draw';
+
+export type { ShowAction, ShowWalk } from './venues_data';
 
 /** The 29 names an action may have. */
 export const ACTIONS: readonly string[] = Object.freeze([
@@ -50,17 +52,6 @@ export const ACTS_PER_CALL = 6;
 export const QUEUE_MAX = 10;
 /** Longest a jaw moves for one answer. */
 export const SPEAK_MAX = 7;
-
-export interface ShowAction {
-  do: string;
-}
-
-export interface ShowWalk {
-  pts: ([number, number] | 'you')[];
-  keepYaw: boolean;
-  home: boolean;
-  prog: { d: number; t: number };
-}
 
 /** The open AI conversation, when there is one: its partner's animatronic kind, if any. */
 export interface TownAi {

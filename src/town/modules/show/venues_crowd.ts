@@ -5,7 +5,7 @@ import { hasHook } from '../../registry';
 import { T3 } from '../../t3';
 import type { TownScene } from '../../town_types';
 import type { WorldSeat } from '../../world_types';
-import { VLIST, type CrowdMember, type Venue } from './venues';
+import { VLIST, type CrowdMember, type Venue } from './venues_data';
 
 const FACING = 0.2;
 const SEAT_DROP = 0.91;
