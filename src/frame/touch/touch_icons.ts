@@ -277,6 +277,9 @@ const GLYPHS: Record<string, Glyph> = {
   '▼': (c) => tri(c, [-0.36, -0.26, 0, 0.34, 0.36, -0.26]),
 };
 
+/** The symbols drawn here. */
+export const GLYPH_NAMES: readonly string[] = Object.freeze(Object.keys(GLYPHS));
+
 export const hasGlyph = (icon: string): boolean => Object.prototype.hasOwnProperty.call(GLYPHS, icon);
 
 /** Draws a symbol as lines, centred at (x, y), about `size` pixels tall, in the current fill. */
