@@ -263,7 +263,7 @@ const PAINTERS: ReadonlyArray<readonly [string, Painter]> = [
     (c) => {
       c.rotate(-Math.PI / 4);
       c.fillRect(-0.32, -0.07, 0.64, 0.14);
-      for (const sx of [-0.34, 0.34]) {
+      for (let sx = -0.34; sx < 0.5; sx += 0.68) {
         dot(c, sx, -0.09, 0.1);
         dot(c, sx, 0.09, 0.1);
       }
