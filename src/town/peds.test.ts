@@ -310,7 +310,7 @@ describe('walking on', () => {
 });
 
 describe('who is solid and drawn', () => {
-  const guy = (name: string, extra: Partial<TownPerson> = {}): TownPerson => ({
+  const guy = (name: string, extra: Partial<TownPerson> = {}): TownPerson & { sayT?: number } => ({
     x: 1,
     z: 1,
     y: 0,

@@ -16,9 +16,14 @@ import { TALK_HOOKS, familyTalk } from './day_talks';
 import { drawTable as layTable, tableMeal } from './day_meshes';
 
 /** Mom or Dad, with what the day needs of them. */
+declare module '../../town_types' {
+  interface TownPerson {
+    /** Mom's or Dad's spot held in the house, or none while walking or away. */
+    spot?: SpotKey | null;
+  }
+}
+
 export interface FamilyMember extends TownPerson {
-  /** The spot held, or none while walking or away. */
-  spot?: SpotKey | null;
   /** What happens at the end of the path: take a spot, or join the bus stop. */
   then?: SpotKey | 'stop' | null;
   /** Seconds before the first step. */

@@ -6,6 +6,13 @@ import type { TownMemory } from '../everyday';
 import type { RGB } from '../../t3';
 import type { TownCar } from '../../town_types';
 
+declare module '../everyday' {
+  interface TownMemory {
+    /** Free Riro's day index. */
+    day?: number;
+  }
+}
+
 /** A car as the saved list holds it. */
 export interface SavedCar {
   id: string;

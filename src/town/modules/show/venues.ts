@@ -122,7 +122,11 @@ export interface BandMember {
   solo: number;
   look: number;
   speakT?: number;
-  [field: string]: unknown;
+}
+
+/** One behind a venue's counter, with the heading he or she turns back to. */
+export interface Staffer extends TownPerson {
+  a0: number;
 }
 
 /** A member of the audience. */
@@ -138,7 +142,6 @@ export interface ShowEvent {
   t: number;
   meet: boolean;
   ate: boolean;
-  [field: string]: unknown;
 }
 
 export interface VenueFields {
@@ -148,7 +151,7 @@ export interface VenueFields {
   showRoom: string | null;
   giggleT: number;
   bandsOf: Record<VenueId, BandMember[]>;
-  showStaff: Record<VenueId, TownPerson>;
+  showStaff: Record<VenueId, Staffer>;
   secGuard: TownPerson | null;
   cctv: CctvState | null;
   gsecIn: boolean;
@@ -255,7 +258,7 @@ const STAFF = Object.freeze({
   wh3: { x: 32.6, z: 43.1, a: Math.PI / 2, shirt: '#d9a227', name: 't3s_vendor' },
 } as const);
 
-function staffOf(id: VenueId): TownPerson {
+function staffOf(id: VenueId): Staffer {
   const o = STAFF[id];
   const female = random() < 0.55;
   return person({
@@ -406,7 +409,7 @@ function turnStaff(s: TownScene, dt: number): void {
   for (let i = 0; i < VLIST.length; i++) {
     const V = VLIST[i];
     const p = s.showStaff[V.id];
-    faceNear(p, P.x, P.z, room === V.id ? 6 : 0, p.a0 as number, k);
+    faceNear(p, P.x, P.z, room === V.id ? 6 : 0, p.a0, k);
   }
 }
 
