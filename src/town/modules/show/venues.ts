@@ -151,7 +151,8 @@ export interface VenueFields {
   showRoom: string | null;
   giggleT: number;
   bandsOf: Record<VenueId, BandMember[]>;
-  showStaff: Record<VenueId, Staffer>;
+  /** The venues' staff, made by the show's start. */
+  showStaff: Record<VenueId, Staffer> | null;
   secGuard: TownPerson | null;
   cctv: CctvState | null;
   gsecIn: boolean;
@@ -172,7 +173,7 @@ export function newVenueFields(): VenueFields {
     showRoom: null,
     giggleT: 8,
     bandsOf: { brunnek: [], wh3: [] },
-    showStaff: null as unknown as VenueFields['showStaff'], // made by the show's start
+    showStaff: null,
     secGuard: null,
     cctv: null,
     gsecIn: false,
@@ -406,9 +407,11 @@ function turnStaff(s: TownScene, dt: number): void {
   const P = s.P;
   const room = P.room?.id;
   const k = Math.min(1, 3 * dt);
+  const staff = s.showStaff;
+  if (!staff) return;
   for (let i = 0; i < VLIST.length; i++) {
     const V = VLIST[i];
-    const p = s.showStaff[V.id];
+    const p = staff[V.id];
     faceNear(p, P.x, P.z, room === V.id ? 6 : 0, p.a0, k);
   }
 }
