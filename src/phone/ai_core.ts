@@ -143,16 +143,14 @@ export function memOf(d: { aiMem?: unknown; aiThink?: unknown } | undefined): Ai
   const fresh = (): AiMem => ({ way: byName(null), gone: byName(null), named: '' });
   if (!d) return fresh();
   if (Object.hasOwn(d, 'aiThink')) delete d.aiThink;
-  let m = d.aiMem;
+  const m = d.aiMem;
   if (!isRecord(m)) {
-    m = fresh();
-    d.aiMem = m;
+    const made = fresh();
+    d.aiMem = made;
+    return made;
   }
-  const r = m as Record<string, unknown>;
-  r.way = byName(r.way);
-  r.gone = byName(r.gone);
-  if (typeof r.named !== 'string') r.named = '';
-  return r as unknown as AiMem;
+  const named = typeof m.named === 'string' ? m.named : '';
+  return Object.assign(m, { way: byName(m.way), gone: byName(m.gone), named });
 }
 
 export function modelOrder(mem: AiMem, quick: string | null | undefined, now: number): string[] {

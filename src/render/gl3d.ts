@@ -2,7 +2,7 @@
 // surface and GPU context, the main program, the frame record and the draw caches.
 import { W, H } from '../frame/core';
 import { M4, type M4Api } from './m4';
-import { Mesh, reachOf } from './mesh';
+import { Mesh, reachOf, type MeshData } from './mesh';
 import { L } from './layer_names';
 import { MAIN_VS } from './glsl/main_vs';
 import { MAIN_FS } from './glsl/main_fs';
@@ -86,7 +86,7 @@ export interface GL3DApi {
   photos(set: PhotoSet, size?: number, alias?: PhotoAlias): void;
   L(name: string): number;
   Mesh: typeof Mesh;
-  upload(mesh: Mesh, old?: GpuMesh | null): GpuMesh;
+  upload(mesh: MeshData, old?: GpuMesh | null): GpuMesh;
   frame(o: FrameOptions): void;
   draw(m: GpuMesh | null | undefined, o?: DrawOptions): void;
   clearDepth(): void;
@@ -378,7 +378,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     if (d.main) d.main.cache.vao = undefined;
   }
 
-  function upload(mesh: Mesh, old?: GpuMesh | null): GpuMesh {
+  function upload(mesh: MeshData, old?: GpuMesh | null): GpuMesh {
     const m: GpuMesh = old ?? { vao: null, buf: null, count: 0, r: 0 };
     fill(m, Float32Array.from(mesh.d));
     return m;

@@ -6,7 +6,7 @@ import { savedGfxLevel } from './quality';
 import { seeded } from '../frame/core';
 import { GL3D } from './gl3d';
 import { L as layerIndex } from './layer_names';
-import { Mesh, STRIDE } from './mesh';
+import { Mesh, STRIDE, type MeshData } from './mesh';
 import type { DrawOptions, GpuMesh } from './types';
 import type { TownPainter } from './town_tex/types';
 import { LEAF } from './trees/grow';
@@ -69,9 +69,9 @@ export function inPlan(t: Tri, x: number, z: number): boolean {
 
 export interface GrassApi {
   /** Files the mesh's flat grass and cover triangles; called by the collecting upload. */
-  collect(mesh: Mesh): void;
+  collect(mesh: MeshData): void;
   /** The collecting upload over an inner one: scans, then hands both arguments on. */
-  wrap(inner: (m: Mesh, old?: GpuMesh | null) => GpuMesh): (m: Mesh, old?: GpuMesh | null) => GpuMesh;
+  wrap(inner: (m: MeshData, old?: GpuMesh | null) => GpuMesh): (m: MeshData, old?: GpuMesh | null) => GpuMesh;
   /** The cell's patch grown now: a mesh, or null when it holds no tuft. */
   grow(i: number, j: number, cols: readonly GroundBox[]): Mesh | null;
   draw(town: GrassTown, eye: ArrayLike<number>, fx: number, fz: number): void;
@@ -89,7 +89,7 @@ export function createGrass(opts: Partial<GrassOptions> = {}): GrassApi {
   let filed = 0;
   const near: GroundBox[] = [];
 
-  function collect(mesh: Mesh): void {
+  function collect(mesh: MeshData): void {
     const G = O.L('grass');
     const d = mesh?.d;
     if (!G || !d || d.length <= SMALL) return;

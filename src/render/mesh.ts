@@ -9,6 +9,11 @@ export type P3 = ArrayLike<number>;
 export type UV = ArrayLike<number>;
 export type Colour = ArrayLike<number>;
 
+/** What an upload reads of a mesh: its vertex numbers, STRIDE a vertex. */
+export interface MeshData {
+  readonly d: ArrayLike<number>;
+}
+
 /** Passed on to every vertex a shape maker makes. */
 export interface VertexOptions {
   /** Glow; below −0.5 marks a leaf whose sway is −e − 1. */

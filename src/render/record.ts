@@ -60,13 +60,16 @@ export function copyOptions(e: PooledEntry, o: DrawOptions): void {
 export class Recorder {
   private pool: PooledEntry[] = [];
   private used = 0;
-  private rec: FrameRecord = { o: null as unknown as FrameOptions, list: [] };
+  private list: RecordEntry[] = [];
+  /** The one record, made by the first frame and reused by every later one. */
+  private rec: FrameRecord | null = null;
 
   /** A new record replacing the one before (whose entries go back to the pool). */
   begin(o: FrameOptions): FrameRecord {
     this.used = 0;
-    this.rec.list.length = 0;
-    this.rec.o = o;
+    this.list.length = 0;
+    if (this.rec) this.rec.o = o;
+    else this.rec = { o, list: this.list };
     return this.rec;
   }
 
@@ -88,7 +91,7 @@ export class Recorder {
       this.pool.push(e);
     }
     this.used++;
-    this.rec.list.push(e);
+    this.list.push(e);
     return e;
   }
 

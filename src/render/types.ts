@@ -116,7 +116,6 @@ export interface DrawOptions {
   tex?: CanvasTexture | null;
   ntex?: CanvasTexture | null;
   tint?: ArrayLike<number>;
-  [field: string]: unknown;
 }
 
 export interface RecordEntry {

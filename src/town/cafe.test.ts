@@ -257,7 +257,7 @@ describe('buy', () => {
     town.cafeOrder();
     town.buy(0);
     expect(town.order).toMatchObject({ idx: 0, name: 'Espresso', kind: 'coffee', state: 'paid' });
-    expect(town.barista.job).toBe('machine');
+    expect(town.barista!.job).toBe('machine');
     play(town, 0.3);
     town.cafeOrder();
     expect(town.menu).toBeNull();
@@ -361,12 +361,12 @@ describe('the barista', () => {
       place(town, IN_CAFE.x, IN_CAFE.z);
       town.cafeOrder();
       town.buy(idx);
-      expect(town.barista.job).toBe(job);
+      expect(town.barista!.job).toBe(job);
       let arrived = -1,
         carried = -1,
         ready = -1;
       play(town, 16, (t) => {
-        if (arrived < 0 && town.barista.job === 'brew') arrived = t;
+        if (arrived < 0 && town.barista!.job === 'brew') arrived = t;
         if (carried < 0 && town.order?.state === 'carry') carried = t;
         if (ready < 0 && town.order?.state === 'ready') ready = t;
       });
@@ -380,8 +380,8 @@ describe('the barista', () => {
       expect(w.notes).not.toContain(T('t3_ready_hint'));
       expect(heard(job === 'case' ? 'crinkle' : 'coffee')).toBe(1);
       expect(heard('cupDown')).toBe(1);
-      expect(town.barista.job).toBe(null);
-      expect(dist(town.barista, TILL)).toBeLessThan(0.07);
+      expect(town.barista!.job).toBe(null);
+      expect(dist(town.barista!, TILL)).toBeLessThan(0.07);
     },
   );
 
@@ -409,7 +409,7 @@ describe('the barista', () => {
     town.cafeOrder();
     town.buy(5);
     play(town, 0.2);
-    const { x, z } = town.barista;
+    const { x, z } = town.barista!;
     town.setPaused(true);
     play(town, 10);
     expect(heard('till')).toBe(0);
@@ -429,11 +429,11 @@ describe('the barista', () => {
     play(town, 15);
     expect(town.isOpen('cafe')).toBe(false);
     expect(town.order?.state).toBe('ready');
-    expect(town.barista.here).toBe(true);
+    expect(town.barista!.here).toBe(true);
     expect(town.customers.every((c) => !c.here && !c.seat.taken)).toBe(true);
     town.cafePickup();
     play(town, 0.1);
-    expect(town.barista.here).toBe(false);
+    expect(town.barista!.here).toBe(false);
   });
 
   it('says hello once a visit, goodbye only after a pickup near the door', () => {
@@ -531,12 +531,12 @@ describe('guests, shoppers and the staff', () => {
     const w = walk(22);
     const { town } = w;
     play(town, 0.1);
-    expect(town.cashier.here).toBe(true);
-    expect(town.pharmacist.here).toBe(false);
-    town.barista.sayT = 7;
-    town.cashier.sayT = 0.5;
+    expect(town.cashier!.here).toBe(true);
+    expect(town.pharmacist!.here).toBe(false);
+    town.barista!.sayT = 7;
+    town.cashier!.sayT = 0.5;
     play(town, 1);
-    expect(town.barista.sayT).toBeCloseTo(6, 1);
-    expect(town.cashier.sayT).toBe(0);
+    expect(town.barista!.sayT).toBeCloseTo(6, 1);
+    expect(town.cashier!.sayT).toBe(0);
   });
 });

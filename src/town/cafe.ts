@@ -63,9 +63,9 @@ export interface CafeHooks {
 }
 
 export interface CafeFields {
-  barista: Barista;
-  cashier: StaffPerson;
-  pharmacist: StaffPerson;
+  barista: Barista | null;
+  cashier: StaffPerson | null;
+  pharmacist: StaffPerson | null;
   order: CafeOrder | null;
   /** The barista has said hello in this visit. */
   greeted: boolean;
@@ -171,8 +171,15 @@ function refuse(s: TownScene, note?: string): void {
 
 export const CAFE_HOOKS: HookTable<CafeHooks & Pick<TownScene, 'cafeOrder' | 'cafePickup' | 'openShop' | 'buy'>> = {
   cafeOrder() {
-    if (!this.isOpen('cafe')) return this.say(this.barista, T('cafe_closed_line'));
-    if (this.order) return this.say(this.barista, T('cafe_busy'));
+    const b = this.barista;
+    if (!this.isOpen('cafe')) {
+      if (b) this.say(b, T('cafe_closed_line'));
+      return;
+    }
+    if (this.order) {
+      if (b) this.say(b, T('cafe_busy'));
+      return;
+    }
     if (this.held) return this.toast(T('t3_hands_full'));
     this.menu = { kind: 'cafe', items: menuLines('cafe_menu'), hot: -1 };
     sfx('select');
@@ -213,10 +220,11 @@ export const CAFE_HOOKS: HookTable<CafeHooks & Pick<TownScene, 'cafeOrder' | 'ca
       // Recorded at payment, so the counter cannot sell a second order meanwhile.
       const item = CAFE_ITEMS[idx] ?? 'coffee';
       this.order = { idx, name: label, kind: item, state: 'paid' };
-      this.barista.job = item === 'croissant' ? 'case' : 'machine';
+      const b = this.barista;
+      if (b) b.job = item === 'croissant' ? 'case' : 'machine';
       this.later(TILL_DELAY, () => {
         sfx('till', this.panOf(TILL.x, TILL.z));
-        this.say(this.barista, T('cafe_price', { item: label, price: fmtMoney(price) }));
+        if (this.barista) this.say(this.barista, T('cafe_price', { item: label, price: fmtMoney(price) }));
       });
     } else if (kind === 'shop') {
       this.held = this.item(SHOP_ITEMS[idx] ?? 'water', label);
@@ -225,13 +233,13 @@ export const CAFE_HOOKS: HookTable<CafeHooks & Pick<TownScene, 'cafeOrder' | 'ca
         sfx('crinkle');
       });
       this.later(THANKS_DELAY, () => {
-        this.say(this.cashier, T('shop_thanks'));
+        if (this.cashier) this.say(this.cashier, T('shop_thanks'));
         this.toast(T('t3_bought', { item: label }));
       });
     } else {
       this.pocket.push(label);
       this.later(THANKS_DELAY, () => {
-        this.say(this.pharmacist, T('pharm_thanks'));
+        if (this.pharmacist) this.say(this.pharmacist, T('pharm_thanks'));
         this.toast(T('t3_pocketed', { item: label }));
       });
     }

@@ -69,7 +69,6 @@ const CRASH = 4;
 
 /** Another car as far as a bump reads and changes it. */
 interface OtherCar {
-  [field: string]: unknown;
   x: number;
   z: number;
   a: number;
@@ -77,6 +76,10 @@ interface OtherCar {
   hl?: unknown;
   cr?: unknown;
   honkT?: unknown;
+  /** A driver's, who may shout. */
+  name?: unknown;
+  voice?: unknown;
+  sayT?: unknown;
 }
 
 // Scratch records, reused every frame.

@@ -102,9 +102,9 @@ export const LIFE_MODULE = defineTownModule({
     mom: null as unknown as TownPerson,
     traffic: [],
     peds: [],
-    barista: null as unknown as LifeState['barista'], // made by initLife
-    cashier: null as unknown as LifeState['cashier'],
-    pharmacist: null as unknown as LifeState['pharmacist'],
+    barista: null, // made by initLife
+    cashier: null,
+    pharmacist: null,
     order: null,
     greeted: false,
     boughtHere: false,

@@ -310,7 +310,7 @@ describe('walking on', () => {
 });
 
 describe('who is solid and drawn', () => {
-  const guy = (name: string, extra: Partial<TownPerson> = {}): TownPerson => ({
+  const guy = (name: string, extra: Partial<TownPerson> = {}): TownPerson & { sayT?: number } => ({
     x: 1,
     z: 1,
     y: 0,
@@ -362,7 +362,7 @@ describe('who is solid and drawn', () => {
   it('leaves out Zov away or in the car, Mom out, and staff off duty', () => {
     const { town } = walkTown();
     town.peds = [];
-    for (const q of [town.barista, town.cashier, town.pharmacist]) q.here = false;
+    for (const q of [town.barista, town.cashier, town.pharmacist]) q!.here = false;
     town.customers = [];
     town.shoppers = [];
     town.zov.state = 'away';

@@ -46,7 +46,6 @@ export interface StreetPed extends TownPerson {
 
 /** Anyone who may speak a short line: a passer-by, the staff, a traffic car's driver. */
 export interface Speaker {
-  [field: string]: unknown;
   name?: unknown;
   voice?: unknown;
   sayT?: unknown;

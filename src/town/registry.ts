@@ -185,6 +185,8 @@ export interface AssembleOptions {
 export function assembleTown(core: object, mods: readonly TownModuleDef[], o: AssembleOptions): TownAssembly {
   const t0 = performance.now();
   const town = core as Slot;
+  // The same object as the scene it becomes, for a module's own installer.
+  const scene = core as TownScene;
   const coreName = o.core ?? 'town3d';
   const chains = new Map<string, ChainLink[]>();
   for (const k of Object.keys(town)) {
@@ -197,7 +199,7 @@ export function assembleTown(core: object, mods: readonly TownModuleDef[], o: As
   let first: unknown = null;
   for (const m of sorted) {
     try {
-      applyModule(town, m, chains, outside);
+      applyModule(town, scene, m, chains, outside);
     } catch (e) {
       // As with the game's other modules, one that fails is reported and the rest still come.
       console.error(`town module ${m.name} failed`, e);
@@ -219,6 +221,7 @@ export function assembleTown(core: object, mods: readonly TownModuleDef[], o: As
 
 function applyModule(
   town: Slot,
+  scene: TownScene,
   m: TownModuleDef,
   chains: Map<string, ChainLink[]>,
   outside: Map<string, string[]>,
@@ -253,7 +256,7 @@ function applyModule(
     if (m.install) {
       const before = new Map<string, unknown>();
       for (const k of Object.keys(town)) before.set(k, town[k]);
-      m.install(town as unknown as TownScene);
+      m.install(scene);
       for (const k of Object.keys(town)) {
         if (typeof town[k] !== 'function' || before.get(k) === town[k]) continue;
         const list = chains.get(k) ?? [];

@@ -16,6 +16,7 @@ import type { Painters } from '../render/types';
 import { hushVoices, setWorldMuted, stopAll, stopLoop } from '../sound/scene_sound';
 import { Riro3D, type Riro3DApi } from './riro3d';
 import type { TownWorld } from './world_types';
+import { blankExtras, blankWorld } from './blank_world';
 import { WALK_HOOKS, newPlayer } from './walk';
 import { DOOR_HOOKS } from './doors';
 import { USE_HOOKS } from './use';
@@ -366,8 +367,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     t: 0,
     state: 'loading',
     loadFrames: 0,
-    w: null as unknown as TownWorld, // set by load
-    ex: null as unknown as TownExtras, // set by load
+    w: blankWorld(), // the real one set by load
+    ex: blankExtras(),
     free: false,
     min: 600,
     paused: false,

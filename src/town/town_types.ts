@@ -55,7 +55,6 @@ export interface TownTalk {
   phone: boolean;
   face: (() => WalkBody | null | undefined) | null;
   onDone: (() => void) | null;
-  [field: string]: unknown;
 }
 
 /** The text message banner: the text, the sender's shown name, and seconds left. */
@@ -79,7 +78,6 @@ export interface ShopMenu {
   /** A question's deadline on the scene's clock `t`, and its whole length, in seconds. */
   until?: number;
   dur?: number;
-  [field: string]: unknown;
 }
 
 export type { UseTarget } from './use_types';
@@ -107,7 +105,11 @@ export interface TownCar {
   id?: string | number;
   kind?: string;
   fuel?: number;
-  [field: string]: unknown;
+  /** Litres the tank holds; a stand-in when absent. */
+  tank?: number;
+  /** A dealer's car for sale, and a car the player owns. */
+  sale?: boolean;
+  mine?: boolean;
 }
 
 /** A car standing in town that can be driven (Free Riro's); the driven car has the same shape. */
@@ -126,8 +128,6 @@ export interface ParkedCar extends TownCar {
   col: RGB;
   fuel: number;
   decor?: boolean;
-  sale?: boolean;
-  mine?: boolean;
   /** The supercar's doors: how far open, where going, seconds until they come down. */
   doorUp?: number;
   doorWant?: number;
@@ -161,7 +161,8 @@ export interface TownPerson {
   /** Progress toward the next point of a walk along points (Zov's way home, the show's). */
   prog?: { d: number; t: number };
   aiDraw?: { swing?: unknown } | null;
-  [field: string]: unknown;
+  /** Zov's seat index on a bus (−1 none), or the seat of the world a pupil or a listener holds. */
+  seat?: number | WorldSeat;
 }
 
 /** A night's sleep: seconds since the lights went out, and whether the clock has jumped. */
@@ -192,7 +193,6 @@ export interface HeldItem {
   max: number;
   /** "none" for a thing that is only carried. */
   how: 'sip' | 'bite' | 'none';
-  [field: string]: unknown;
 }
 
 export interface TownStory {
@@ -201,7 +201,6 @@ export interface TownStory {
   home: boolean;
   brunnek: boolean;
   done: boolean;
-  [field: string]: unknown;
 }
 
 /** The phone: out or away, its screen, the call clock and who is on the line. */
@@ -223,7 +222,6 @@ export interface TownPhone {
   /** Such a caller's shown name and avatar colour. */
   whoName?: string | null;
   whoCol?: string | null;
-  [field: string]: unknown;
 }
 
 export interface CameraView {

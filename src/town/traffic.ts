@@ -84,7 +84,9 @@ export interface TrafficCar {
   voice: string;
   /** Seconds before the driver shouts again. */
   sayT: number;
-  [field: string]: unknown;
+  /** Half length and half width when it has its own; a sedan's otherwise. */
+  hx?: number;
+  hz?: number;
 }
 
 export interface TrafficHooks {

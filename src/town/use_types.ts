@@ -10,7 +10,6 @@ export interface UseTarget {
   label: string;
   act?: WorldAct;
   seat?: WorldSeat;
-  [field: string]: unknown;
 }
 
 /** The world's lists the doors and the use key go through. */

@@ -158,12 +158,15 @@ function arm(c: Ctx, sd: number): void {
 // generator's draws is the recursion's (a beam's whole branch before its tine).
 const AS = new Float64Array(8 * 16);
 
+/** What tracing an antler draws with. */
+type Pen = Pick<Ctx, 'strokeStyle' | 'lineWidth' | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke'>;
+
 /**
  * One antler: a segment; the beam goes on toward the middle, and deep enough a tine splits
  * off; a broken beam ends in a splintered stub.
  */
 function antler(
-  c: Ctx,
+  c: Pen,
   x: number,
   y: number,
   a: number,
@@ -257,7 +260,7 @@ function traceAntlers(): void {
   let width = 1;
   const strokes: (Path2D | number)[] = [];
   // a stand-in surface that keeps each stroke instead of painting it
-  const rec = {
+  const rec: Pen = {
     strokeStyle: '',
     set lineWidth(v: number) {
       width = v;
@@ -274,7 +277,7 @@ function traceAntlers(): void {
     stroke() {
       if (cur) strokes.push(cur, width);
     },
-  } as unknown as Ctx;
+  };
   antler(rec, -18, -80, -Math.PI / 2 - 0.55, 52, 11, 4, -1, false);
   antler(rec, 18, -80, -Math.PI / 2 + 0.55, 52, 11, 4, 1, true);
   keptAntlers = { strokes, after: rndState() };

@@ -182,34 +182,45 @@ const GLOW_NAMES = LAMPS.map((_, i) => `street.glow${i}`);
 const CONE_NAMES = LAMPS.map((_, i) => `street.cone${i}`);
 const POOL_NAMES = LAMPS.map((_, i) => `street.pool${i}`);
 
-/** The kept gradients for this surface, into one record reused every frame. */
-function makeGrads(c: Ctx, g: Grads): Grads {
+/** The kept gradients for this surface, into one record made once and reused every frame. */
+function makeGrads(c: Ctx, g: Grads | null): Grads {
+  const glow = g ? g.glow : [];
+  const cone = g ? g.cone : [];
+  const pool = g ? g.pool : [];
   for (let i = 0; i < LAMPS.length; i++) {
     const lx = LAMPS[i] + LAMP_DX;
-    g.glow[i] = Gradients.radial(c, GLOW_NAMES[i], lx, LAMP_Y, 4, lx, LAMP_Y, 60, LAMP_GLOW);
-    g.cone[i] = Gradients.linear(c, CONE_NAMES[i], 0, LAMP_Y, 0, 600, LAMP_CONE);
-    g.pool[i] = Gradients.radial(c, POOL_NAMES[i], lx, 0, 0, lx, 0, 150, LAMP_POOL);
+    glow[i] = Gradients.radial(c, GLOW_NAMES[i], lx, LAMP_Y, 4, lx, LAMP_Y, 60, LAMP_GLOW);
+    cone[i] = Gradients.linear(c, CONE_NAMES[i], 0, LAMP_Y, 0, 600, LAMP_CONE);
+    pool[i] = Gradients.radial(c, POOL_NAMES[i], lx, 0, 0, lx, 0, 150, LAMP_POOL);
   }
-  g.sky = Gradients.linear(c, 'street.sky', 0, 0, 0, 400, SKY);
-  g.reflect = Gradients.radial(c, 'street.reflect', 0, 0, 0, 0, 0, 15, REFLECT);
-  g.fogFront = Gradients.linear(c, 'street.fogFront', 0, 480, 0, H, FOG_FRONT);
-  g.fogBack = Gradients.linear(c, 'street.fogBack', 0, 460, 0, H, FOG_BACK);
-  g.backDark = Gradients.linear(c, 'street.backDark', 0, 300, 0, 640, BACK_DARK);
-  g.backGlow = Gradients.radial(c, 'street.backGlow', 772, 172, 3, 772, 172, 70, BACK_GLOW);
-  g.backCone = Gradients.linear(c, 'street.backCone', 0, 172, 0, 640, BACK_CONE);
+  const sky = Gradients.linear(c, 'street.sky', 0, 0, 0, 400, SKY);
+  const reflect = Gradients.radial(c, 'street.reflect', 0, 0, 0, 0, 0, 15, REFLECT);
+  const fogFront = Gradients.linear(c, 'street.fogFront', 0, 480, 0, H, FOG_FRONT);
+  const fogBack = Gradients.linear(c, 'street.fogBack', 0, 460, 0, H, FOG_BACK);
+  const backDark = Gradients.linear(c, 'street.backDark', 0, 300, 0, 640, BACK_DARK);
+  const backGlow = Gradients.radial(c, 'street.backGlow', 772, 172, 3, 772, 172, 70, BACK_GLOW);
+  const backCone = Gradients.linear(c, 'street.backCone', 0, 172, 0, 640, BACK_CONE);
+  if (!g) return { sky, glow, cone, pool, reflect, fogFront, fogBack, backDark, backGlow, backCone };
+  g.sky = sky;
+  g.reflect = reflect;
+  g.fogFront = fogFront;
+  g.fogBack = fogBack;
+  g.backDark = backDark;
+  g.backGlow = backGlow;
+  g.backCone = backCone;
   return g;
 }
 
 export function createStreet(): StreetApi {
   const frontSlot = pictureSlot('street-front');
   const backSlot = pictureSlot('street-back');
-  const grads = { glow: [], cone: [], pool: [] } as unknown as Grads;
+  let grads: Grads | null = null;
   let word = '';
   const letters: string[] = [];
   const EYES: CharOptions = { t: 0, glow: 1, eyesOnly: true, eyeColor: 'rgba(240,236,220,0.85)' };
   const IT: CharOptions = { t: 0, jaw: 0, tilt: 0, reach: 0 };
 
-  const gradsOf = (c: Ctx): Grads => makeGrads(c, grads);
+  const gradsOf = (c: Ctx): Grads => (grads = makeGrads(c, grads));
 
   /** Device pixels per unit of the surface c at the given zoom: shadow blurs are in pixels. */
   const devScale = (c: Ctx, zoom: number): number => {

@@ -21,6 +21,11 @@ export interface BusFields extends LineFields, ChatterFields, RainFields {
 
 declare module '../town_types' {
   interface TownScene extends BusHooks, BusFields {}
+  interface TownPerson {
+    /** Zov on a bus with the player, and Zov walking to the door of the bus at his stop. */
+    inBus?: boolean;
+    boarding?: boolean;
+  }
 }
 
 export const BUS_MODULE = defineTownModule({

@@ -31,7 +31,6 @@ export interface TownMemory {
   min: number;
   car: SavedCar | null;
   you: SavedSpot | null;
-  [field: string]: unknown;
 }
 
 export interface SavedCar {
@@ -50,6 +49,10 @@ export interface SavedSpot {
 
 declare module '../town_types' {
   interface TownScene extends EverydayHooks, EverydayFields {}
+  interface TownPerson {
+    /** A pupil gone home after the last lesson. */
+    out?: boolean;
+  }
 }
 
 declare module '../../frame/save' {
@@ -69,8 +72,6 @@ export interface Pupil extends TownPerson {
   /** Points still to walk. */
   path?: GroundPoint[] | null;
   then?: PupilThen | null;
-  /** Gone home after the last lesson. */
-  out?: boolean;
   /** Seconds before he sets off. */
   delay?: number;
 }

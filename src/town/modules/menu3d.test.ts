@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { createMenu3D, FIRST, type Menu3DOptions, type MenuGL } from './menu3d';
+import { createMenu3D, FIRST, type Menu3DOptions, type MenuGL, type OverlayCanvas } from './menu3d';
 import { RIGS } from './showKit';
 import { pose } from './show/poses';
 import type { RoomKit } from './menu3d/frame';
@@ -123,7 +123,7 @@ function room(over: Partial<Menu3DOptions> = {}, glOpts: Parameters<typeof fakeG
     random: () => 0.5,
     sound: (n) => void sounds.push(n),
     touched: () => true,
-    surface: () => ({ width: 320, height: 240, getContext: () => fakeCtx().c }),
+    surface: () => ({ width: 320, height: 240, getContext: () => fakeCtx().c }) as unknown as OverlayCanvas,
     warn: () => {},
     level: () => 2,
     android: () => false,

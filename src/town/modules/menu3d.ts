@@ -39,6 +39,9 @@ export interface OverlaySurface {
   getContext(kind: '2d'): Ctx | null;
 }
 
+/** Such a surface the renderer can take as a texture's picture: a canvas. */
+export type OverlayCanvas = OverlaySurface & TexImageSource;
+
 export interface Menu3DOptions extends FrameEnv {
   gl: () => MenuGL | null | undefined;
   painters: () => PainterTable | null | undefined;
@@ -49,11 +52,11 @@ export interface Menu3DOptions extends FrameEnv {
   sound: RoomSound;
   /** The player moved the mouse, hit a key, pressed the main button or turned the wheel this frame. */
   touched: () => boolean;
-  surface: (w: number, h: number) => OverlaySurface | null;
+  surface: (w: number, h: number) => OverlayCanvas | null;
   warn: (what: string, e: unknown) => void;
 }
 
-const pageSurface = (w: number, h: number): OverlaySurface | null => {
+const pageSurface = (w: number, h: number): OverlayCanvas | null => {
   if (typeof document !== 'undefined') {
     const c = document.createElement('canvas');
     c.width = w;
@@ -122,7 +125,7 @@ export function createMenu3D(opts: Partial<Menu3DOptions> = {}): Menu3DApi {
   let built = false;
   let parts: FrameParts | null = null;
   let room: MenuRoomMeshes | null = null;
-  let surface: OverlaySurface | null = null;
+  let surface: OverlayCanvas | null = null;
   let over2d: Ctx | null = null;
   let texLang = '';
   let k3 = 0;
@@ -146,7 +149,7 @@ export function createMenu3D(opts: Partial<Menu3DOptions> = {}): Menu3DApi {
   function paintOver(): void {
     if (!over2d || !surface || !parts || !gl) return;
     paintOverlay(over2d, S, O.lang(), O.random);
-    parts.over = gl.canvasTex(surface as unknown as TexImageSource, parts.over);
+    parts.over = gl.canvasTex(surface, parts.over);
   }
 
   function upload(g: MenuGL): MenuRoomMeshes {
@@ -336,14 +339,13 @@ export function createMenu3D(opts: Partial<Menu3DOptions> = {}): Menu3DApi {
     },
     _set(o) {
       if (!o || typeof o !== 'object') return;
-      const rec = S as unknown as Record<string, unknown>;
       for (const k of Object.keys(o)) {
         if (!Object.hasOwn(S, k)) continue;
         const v = (o as Record<string, unknown>)[k];
         if (k === 'glance') {
           const gt = v && typeof v === 'object' ? (v as { t?: unknown }).t : undefined;
           S.glance = typeof gt === 'number' && Number.isFinite(gt) ? { t: gt } : null;
-        } else if (typeof v === 'number' && Number.isFinite(v)) rec[k] = v;
+        } else if (typeof v === 'number' && Number.isFinite(v)) Reflect.set(S, k, v);
       }
     },
     _feed() {

@@ -8,6 +8,13 @@ import { mixTo, T3 } from '../../t3';
 import type { HookTable, SkyState, TownScene } from '../../town_types';
 import type { TownWraps } from '../../registry';
 
+declare module '../../peds' {
+  interface StreetPed {
+    /** His umbrella is up. */
+    umb?: boolean;
+  }
+}
+
 export interface RainHooks {
   updateWeather(dt: number): void;
   /** The rain over the picture, before every other layer of the overlay. */

@@ -14,6 +14,18 @@ import type { TownWraps } from '../../registry';
 import { VIEW_WRAPS } from './ride_view';
 import type { TownBus } from './types';
 
+declare module '../../use_types' {
+  interface UseTarget {
+    /** The bus to board, and the door (0 front, 1 middle) to board or leave by. */
+    bus?: TownBus | null;
+    door?: number;
+    /** The free seat on the bus, an index of `SEATS`. */
+    seatIx?: number;
+    /** The passer-by to talk to. */
+    ped?: StreetPed | null;
+  }
+}
+
 export interface RideHooks {
   /** The player's step while riding (called by the world step when he is on a bus). */
   updateRider(dt: number): void;
@@ -399,7 +411,7 @@ export const RIDE_WRAPS: TownWraps = {
     function (this: TownScene, tg) {
       switch (tg.kind) {
         case 'ped':
-          if (tg.ped && typeof tg.ped === 'object') this.talkToPed(tg.ped as StreetPed);
+          if (tg.ped && typeof tg.ped === 'object') this.talkToPed(tg.ped);
           return;
         case 'busEnter':
           if (isBus(tg.bus) && isDoor(tg.door)) this.boardBus(tg.bus, tg.door);

@@ -77,8 +77,6 @@ export interface TownBus {
   driver: { slots: RGB[]; female: boolean };
   pax: BusPassenger[];
   vPrev: number;
-  /** Later modules' own fields (the quarrel's `row`, `rowRoll`). */
-  [field: string]: unknown;
 }
 
 export interface StopWaiter {
@@ -93,7 +91,6 @@ export interface StopWaiter {
   ph: number;
   moving: boolean;
   go: { x: number; z: number } | null;
-  [field: string]: unknown;
 }
 
 export interface BusWalker {

@@ -13,6 +13,20 @@ import { menuLines } from '../../cafe';
 import type { GroundPoint, HeldItem, TownCar, TownScene, UseTarget } from '../../town_types';
 import type { WorldAct } from '../../world_types';
 
+declare module '../../use_types' {
+  interface UseTarget {
+    /** The pump stood at, an index of `PUMPS`. */
+    pump?: number;
+  }
+}
+
+declare module '../../town_types' {
+  interface ShopMenu {
+    /** The gas menu's pump. */
+    pump?: number;
+  }
+}
+
 /** The refuelling under way: litres still to go in. */
 export interface Refuel {
   left: number;

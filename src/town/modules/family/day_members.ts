@@ -28,6 +28,13 @@ const HOME_STOP = 6;
 export const spotOf = (key: unknown): Spot | null =>
   typeof key === 'string' ? (SPOTS.get(key as SpotKey) ?? null) : null;
 
+declare module '../bus/types' {
+  interface StopWaiter {
+    /** The family member a waiter at the home stop stands for. */
+    fam?: 'mom' | 'dad';
+  }
+}
+
 /** A member's waiting double at the home stop, known by its `fam` mark. */
 export interface FamilyWaiter extends StopWaiter {
   fam: 'mom' | 'dad';
@@ -38,7 +45,7 @@ export function leaveStop(s: TownScene): void {
   const list = s.waiting?.[HOME_STOP];
   if (!list) return;
   let k = 0;
-  for (let i = 0; i < list.length; i++) if (!(list[i] as Partial<FamilyWaiter>).fam) list[k++] = list[i];
+  for (let i = 0; i < list.length; i++) if (!list[i].fam) list[k++] = list[i];
   list.length = k;
 }
 

@@ -4,10 +4,15 @@ import type { GroundPoint, TownPerson } from '../../town_types';
 import type { WorldSeat } from '../../world_types';
 import type { SpotKey } from './day_house';
 
+declare module '../../town_types' {
+  interface TownPerson {
+    /** Mom's or Dad's spot held in the house, or none while walking or away. */
+    spot?: SpotKey | null;
+  }
+}
+
 /** Mom or Dad, with what the day needs of them. */
 export interface FamilyMember extends TownPerson {
-  /** The spot held, or none while walking or away. */
-  spot?: SpotKey | null;
   /** What happens at the end of the path: take a spot, or join the bus stop. */
   then?: SpotKey | 'stop' | null;
   /** Seconds before the first step. */

@@ -9,6 +9,13 @@ import { hasHook } from '../../registry';
 import type { TownCar, TownScene, TrafficCar, UseTarget, Vec } from '../../town_types';
 import type { ParkedCar } from './cars_kinds';
 
+declare module '../../use_types' {
+  interface UseTarget {
+    /** The car reached: one for sale, or a parked one to get into. */
+    car?: TownCar | null;
+  }
+}
+
 /** Cars farther than this are not looked at. */
 const NEAR = 5;
 /** The farthest gap from the body, the least facing, and how much looking away costs. */

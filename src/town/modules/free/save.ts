@@ -6,6 +6,13 @@ import type { TownMemory } from '../everyday';
 import type { RGB } from '../../t3';
 import type { TownCar } from '../../town_types';
 
+declare module '../everyday' {
+  interface TownMemory {
+    /** Free Riro's day index. */
+    day?: number;
+  }
+}
+
 /** A car as the saved list holds it. */
 export interface SavedCar {
   id: string;
@@ -62,7 +69,7 @@ const round = (v: number, k: number): number => Math.round(v * k) / k;
  * store asked for is made once everything is back, so no stand-in ever reaches the stored text.
  */
 export function withRecords(stand: Partial<Record<RecordName, unknown>>, run: () => void): void {
-  const data = Save?.data as unknown as Record<string, unknown> | undefined;
+  const data = Save?.data;
   if (!data) {
     run();
     return;
@@ -80,12 +87,12 @@ export function withRecords(stand: Partial<Record<RecordName, unknown>>, run: ()
     for (const k of names) {
       const v = stand[k];
       if (v === undefined) delete data[k];
-      else data[k] = v;
+      else Reflect.set(data, k, v);
     }
     run();
   } finally {
     for (let i = 0; i < names.length; i++) {
-      if (had[i]) data[names[i]] = old[i];
+      if (had[i]) Reflect.set(data, names[i], old[i]);
       else delete data[names[i]];
     }
     Save.store = store;

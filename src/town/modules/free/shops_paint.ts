@@ -6,6 +6,13 @@ import { T3 } from '../../t3';
 import type { TownCar, TownScene } from '../../town_types';
 import { BAY, BAY_REACH, PAINTS, PAINT_PRICE } from './shops_places';
 
+declare module '../../town_types' {
+  interface ShopMenu {
+    /** The paint menu's car. */
+    car?: TownCar;
+  }
+}
+
 const FAR_NOTE = 3.5;
 const BUSY = 3;
 const SPRAY = 2.8;
@@ -54,7 +61,7 @@ export function openService(s: TownScene): void {
 export function buyPaint(s: TownScene, idx: number): void {
   const m = s.menu;
   const hex = PAINTS[idx];
-  const car = m ? (m.car as TownCar | undefined) : undefined;
+  const car = m ? m.car : undefined;
   if (!m || hex === undefined || !car) return;
   if (!(s.money >= PAINT_PRICE) || !s.pay(PAINT_PRICE)) {
     s.toast(T('t3_no_money'));

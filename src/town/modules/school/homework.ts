@@ -83,7 +83,7 @@ export function deskTarget(s: TownScene): UseTarget | null {
 }
 
 /** A question's answer line: its text and no price. */
-const answer = (label: string): ShopLine => [label, null] as unknown as ShopLine;
+const answer = (label: string): ShopLine => [label, null];
 
 /** The desk's question; false when the target is not the desk's. */
 export function useHomework(s: TownScene, tg: UseTarget): boolean {

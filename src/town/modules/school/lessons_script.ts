@@ -14,7 +14,7 @@ import {
   type LessonHooks,
   type LessonQuestion,
 } from './lessons_data';
-import type { SchoolLesson, SubjectId } from './lessons_data';
+import type { ChoiceMenu, SchoolLesson, SubjectId } from './lessons_data';
 import { isChoice } from './lessons_menu';
 import { zovDuringLesson } from './zov_school';
 
@@ -121,7 +121,7 @@ export const SCRIPT_HOOKS: HookTable<
       order[k] = order[j];
       order[j] = x;
     }
-    this.menu = {
+    const menu: ChoiceMenu = {
       kind: 'choice',
       who: T('t3_teacher'),
       title: q[0],
@@ -131,6 +131,7 @@ export const SCRIPT_HOOKS: HookTable<
       dur: ASK_FOR,
       pick: (j: number) => this.answerQ(L, q, j >= 0 && j < order.length ? order[j] : -1, false),
     };
+    this.menu = menu;
     sfx('select');
   },
 

@@ -6,6 +6,13 @@ import type { TownPerson, TownScene, UseTarget } from '../../town_types';
 import { DAY, type Pupil } from '../everyday';
 import { LESSONS } from './lessons_data';
 
+declare module '../../use_types' {
+  interface UseTarget {
+    /** The one of the school's people to have a word with. */
+    who?: TownPerson | null;
+  }
+}
+
 /** Where she stands between lessons, where she writes, and the line she paces in front of the board. */
 const IDLE = Object.freeze({ x: 141.25, z: 84.6, a: 0 });
 const BOARD_AT = Object.freeze({ x: 140.95, z: 86.2, a: Math.PI });
@@ -162,6 +169,6 @@ export function peopleTarget(s: TownScene): UseTarget | null {
 export function usePeople(s: TownScene, tg: UseTarget): boolean {
   if (tg.kind !== 'npcTalk') return false;
   const who = tg.who;
-  if (who && typeof who === 'object') s.talkSchool(who as TownPerson);
+  if (who && typeof who === 'object') s.talkSchool(who);
   return true;
 }

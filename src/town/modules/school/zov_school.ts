@@ -5,7 +5,7 @@ import { T } from '../../../frame/lang';
 import { sfx } from '../../../sound/scene_sound';
 import { T3 } from '../../t3';
 import type { TownHook, TownWraps } from '../../registry';
-import type { GroundPoint, HookTable, ShopLine, TownPerson, TownScene } from '../../town_types';
+import type { GroundPoint, HookTable, TownPerson, TownScene } from '../../town_types';
 import type { WorldSeat } from '../../world_types';
 import { DESKS, ROOM, type ChoiceMenu } from './lessons_data';
 import { CANTEEN_WAY, CANTEEN_X, DOOR_IN, DOOR_OUT, exitPath, sidewalkRoute } from './sidewalk';
@@ -241,7 +241,10 @@ function askZov(s: TownScene, chat: TownHook<'chat'>): void {
     kind: 'choice',
     who: T('c_name'),
     title: T('mx_choice_title'),
-    items: [[T('mx_opt_talk'), null] as unknown as ShopLine, [T('mx_opt_home'), null] as unknown as ShopLine],
+    items: [
+      [T('mx_opt_talk'), null],
+      [T('mx_opt_home'), null],
+    ],
     hot: -1,
     pick: (i) => {
       if (i === 0) chat.call(s, 'zov');

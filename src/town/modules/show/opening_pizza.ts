@@ -8,6 +8,13 @@ import { T3 } from '../../t3';
 import type { HeldItem, TownScene } from '../../town_types';
 import type { VenueId } from './venues';
 
+declare module '../../town_types' {
+  interface ShopMenu {
+    /** The pizza menu's venue. */
+    vid?: VenueId;
+  }
+}
+
 const TILL_AFTER = 0.6;
 const THANKS_AFTER = 1;
 

@@ -28,13 +28,17 @@ export const WGATE = Object.freeze({ x: 48.0, z: 53.8 });
 export const ZOV_WAIT = Object.freeze({ x: 158.3, z: 52.6 });
 export const GATE = Object.freeze({ x0: 42, z0: 51.5, x1: 54, z1: 51.8, h: 5.2 });
 
+/** One behind a venue's counter, with the heading he or she turns back to. */
+export interface Staffer extends TownPerson {
+  a0: number;
+}
+
 /** The opening day's record (its stages are the opening day's). */
 export interface ShowEvent {
   stage: string | null;
   t: number;
   meet: boolean;
   ate: boolean;
-  [field: string]: unknown;
 }
 
 export interface VenueFields {
@@ -44,7 +48,8 @@ export interface VenueFields {
   showRoom: string | null;
   giggleT: number;
   bandsOf: Record<VenueId, BandMember[]>;
-  showStaff: Record<VenueId, TownPerson>;
+  /** The venues' staff, made by the show's start. */
+  showStaff: Record<VenueId, Staffer> | null;
   secGuard: TownPerson | null;
   cctv: CctvState | null;
   gsecIn: boolean;
@@ -65,7 +70,7 @@ export function newVenueFields(): VenueFields {
     showRoom: null,
     giggleT: 8,
     bandsOf: { brunnek: [], wh3: [] },
-    showStaff: null as unknown as VenueFields['showStaff'], // made by the show's start
+    showStaff: null,
     secGuard: null,
     cctv: null,
     gsecIn: false,
@@ -151,7 +156,7 @@ const STAFF = Object.freeze({
   wh3: { x: 32.6, z: 43.1, a: Math.PI / 2, shirt: '#d9a227', name: 't3s_vendor' },
 } as const);
 
-function staffOf(id: VenueId): TownPerson {
+function staffOf(id: VenueId): Staffer {
   const o = STAFF[id];
   const female = random() < 0.55;
   return person({
@@ -299,10 +304,12 @@ function turnStaff(s: TownScene, dt: number): void {
   const P = s.P;
   const room = P.room?.id;
   const k = Math.min(1, 3 * dt);
+  const staff = s.showStaff;
+  if (!staff) return;
   for (let i = 0; i < VLIST.length; i++) {
     const V = VLIST[i];
-    const p = s.showStaff[V.id];
-    faceNear(p, P.x, P.z, room === V.id ? 6 : 0, p.a0 as number, k);
+    const p = staff[V.id];
+    faceNear(p, P.x, P.z, room === V.id ? 6 : 0, p.a0, k);
   }
 }
 

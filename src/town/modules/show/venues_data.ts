@@ -111,7 +111,6 @@ export interface BandMember {
   solo: number;
   look: number;
   speakT?: number;
-  [field: string]: unknown;
 }
 
 /** A member of the audience. */

@@ -5,7 +5,6 @@ import { finite } from '../../../frame/check';
 import { gfxLevel } from '../../../frame/screens/settings_items';
 import { GL3D } from '../../../render/gl3d';
 import { L } from '../../../render/layer_names';
-import type { Mesh } from '../../../render/mesh';
 import type { DrawOptions, GpuMesh } from '../../../render/types';
 import type { HookTable, TownScene, Vec } from '../../town_types';
 import { Winter } from '../../winter';
@@ -85,7 +84,7 @@ export function flakeModel(n: number): FlakeModel {
   if (GL3D) {
     const d = new Array<number>(n * FLAKE_NUMBERS);
     writeFlakes(model, L(FLAKE_LAYER), d);
-    flakeGpu = GL3D.upload({ d } as Mesh, flakeGpu);
+    flakeGpu = GL3D.upload({ d }, flakeGpu);
   }
   return model;
 }
@@ -136,7 +135,7 @@ export const SNOW3D_HOOKS: HookTable<Snow3DHooks> = {
     const n = s3.marks.length * SPECK_NUMBERS;
     const buf = (s3.buf = roomFor(s3.buf, n));
     writeSpecks(s3.marks, s3.t, L(FLAKE_LAYER), buf);
-    s3.mesh = speckGpu = GL3D.upload({ d: buf.subarray(0, n) } as unknown as Mesh, speckGpu);
+    s3.mesh = speckGpu = GL3D.upload({ d: buf.subarray(0, n) }, speckGpu);
   },
 };
 
