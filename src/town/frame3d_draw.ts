@@ -6,7 +6,7 @@ import { M4 } from '../render/m4';
 import { Mesh } from '../render/mesh';
 import { layerOf } from './riro3d_layer';
 import type { DrawOptions } from '../render/types';
-import type { CameraView, TownPerson, TownScene, Vec } from './town_types';
+import type { CameraView, DrawnPerson, TownScene, Vec } from './town_types';
 
 const WHITE = [1, 1, 1];
 const carSlots: ArrayLike<number>[] = [WHITE, WHITE, WHITE, WHITE, WHITE, WHITE];
@@ -137,7 +137,7 @@ const mocap = (): MocapLike | null => {
 };
 const CROWD = { crowd: 2 };
 
-export function drawPerson(this: TownScene, p: TownPerson, eye: Vec, fx: number, fz: number): void {
+export function drawPerson(this: TownScene, p: DrawnPerson, eye: Vec, fx: number, fz: number): void {
   if (!this.inView(p.x, p.z, 1, eye, fx, fz)) return;
   const mesh = this.w.person[p.female ? 1 : 0];
   if (!p.sit && !(p.aiDraw && p.aiDraw.swing)) {

@@ -93,13 +93,30 @@ export const LIFE_HOOKS: HookTable<Pick<TownScene, 'initLife' | 'updateWorld'>> 
   },
 };
 
+/** A person not yet made: nowhere, in no state, drawn by nothing. */
+const nobody = (): TownPerson => ({
+  x: 0,
+  z: 0,
+  y: 0,
+  a: 0,
+  ph: 0,
+  moving: false,
+  female: false,
+  slots: [],
+  voice: '',
+  name: '',
+  indoor: false,
+  lines: 0,
+});
+
 /** The street life: it defines its operations, it wraps none. */
 export const LIFE_MODULE = defineTownModule({
   name: 'town3d_life',
   after: [],
   state: (): LifeState => ({
-    zov: null as unknown as TownPerson, // made by initLife
-    mom: null as unknown as TownPerson,
+    // Nobody until initLife makes them.
+    zov: nobody(),
+    mom: nobody(),
     traffic: [],
     peds: [],
     barista: null, // made by initLife

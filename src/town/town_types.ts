@@ -165,6 +165,10 @@ export interface TownPerson {
   seat?: number | WorldSeat;
 }
 
+/** What the 3D frame reads of a figure it draws: a person of the town, a rider at a stop, one off a bus. */
+export type DrawnPerson = Pick<TownPerson, 'x' | 'z' | 'y' | 'a' | 'ph' | 'moving' | 'female' | 'slots'> &
+  Partial<Pick<TownPerson, 'run' | 'sit' | 'scale' | 'indoor' | 'aiDraw'>>;
+
 /** A night's sleep: seconds since the lights went out, and whether the clock has jumped. */
 export interface TownSleep {
   t: number;
@@ -323,7 +327,7 @@ export interface TownOwnHooks {
   render3D(): void;
   drawSignals(): void;
   drawCars(eye: Vec, fx: number, fz: number): void;
-  drawPerson(person: TownPerson, eye: Vec, fx: number, fz: number): void;
+  drawPerson(person: DrawnPerson, eye: Vec, fx: number, fz: number): void;
   drawCarInside(): void;
   drawMarker(eye: Vec): void;
   drawHeld(cam: CameraView): void;

@@ -10,7 +10,7 @@ import type { DrawOptions } from '../../../render/types';
 import { hasHook } from '../../registry';
 import { S, TH, TW } from '../../riro3d_plan';
 import { rgb, type RGB } from '../../t3';
-import type { TownPerson, TownScene, Vec } from '../../town_types';
+import type { TownScene, Vec } from '../../town_types';
 import { DOORS, DRIVER_AT, SEATS, STOPS } from './loop';
 import { meshes } from './meshes';
 import type { TownBus } from './types';
@@ -166,10 +166,10 @@ export function drawLine(s: TownScene, eye: Vec, fx: number, fz: number): void {
   const waiting = s.waiting;
   for (let k = 0; k < waiting.length; k++) {
     const list = waiting[k];
-    for (let i = 0; i < list.length; i++) s.drawPerson(list[i] as unknown as TownPerson, eye, fx, fz);
+    for (let i = 0; i < list.length; i++) s.drawPerson(list[i], eye, fx, fz);
   }
   const walkers = s.walkers;
-  for (let i = 0; i < walkers.length; i++) s.drawPerson(walkers[i] as unknown as TownPerson, eye, fx, fz);
+  for (let i = 0; i < walkers.length; i++) s.drawPerson(walkers[i], eye, fx, fz);
   // 3. Umbrellas in the rain.
   if (s.rain > 0.3 && s.peds) {
     const peds = s.peds;
