@@ -9,7 +9,6 @@ import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './wor
 import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
 import type { RGB } from './t3';
 
-export type { TrafficCar, TrafficTurn } from './traffic';
 
 export type { PointLight };
 

@@ -7,7 +7,8 @@ import { gfxLevel } from '../../frame/screens/settings_items';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import type { GpuMesh } from '../../render/types';
 import { defineTownModule, hasHook, wrapOutside } from '../registry';
-import type { HookTable, TownScene, TrafficCar } from '../town_types';
+import type { HookTable, TownScene } from '../town_types';
+import type { TrafficCar } from '../traffic';
 import { createFarSwitch, NEAR2, type FarSwitch } from './near_far/far_switch';
 import {
   chooseModel,

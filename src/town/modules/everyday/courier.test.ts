@@ -6,7 +6,8 @@ import { Save } from '../../../frame/save';
 import { everydayWalk, play, standAt } from './everyday_testkit';
 import { BOARD, JOBS, blinkOn, handsStep, jobPay, parcel, trafficStep, turnSide } from './courier';
 import { PUMPS } from './fuel';
-import type { TownScene, TrafficCar } from '../../town_types';
+import type { TownScene } from '../../town_types';
+import type { TrafficCar } from '../../traffic';
 
 const stored = new Map<string, string>();
 const storage = {

@@ -31,7 +31,7 @@ vi.mock(import('../../../render/gl3d'), async (orig) => ({
 const { everydayWalk, standAt } = await import('./everyday_testkit');
 const { BOARD, courierModels, parcel } = await import('./courier');
 type Scene = import('../../town_types').TownScene;
-type Car = import('../../town_types').TrafficCar;
+type Car = import('../../traffic').TrafficCar;
 
 const stored = new Map<string, string>();
 beforeEach(() => {

@@ -6,7 +6,8 @@ import { GL3D } from '../../../render/gl3d';
 import { M4 } from '../../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../../render/types';
 import { hasHook } from '../../registry';
-import type { TownCar, TownScene, TrafficCar, UseTarget, Vec } from '../../town_types';
+import type { TownCar, TownScene, UseTarget, Vec } from '../../town_types';
+import type { TrafficCar } from '../../traffic';
 import type { ParkedCar } from './cars_kinds';
 
 declare module '../../use_types' {
