@@ -1,6 +1,6 @@
 // The renderer's private state, shared by the files that make up GL3D. Nothing here is
 // reachable from outside the renderer except through GL3D's members.
-import type { FrameOptions, FrameRecord, GpuMesh, SunView, DrawOptions, SkinMesh } from './types';
+import type { FrameOptions, FrameRecord, GpuMesh, SunView, DrawOptions, SkinMesh, RenderStats } from './types';
 import type { PaintSurface, PainterTable, Picture } from './layer_types';
 import { TABLE } from './layer_names';
 import { Recorder } from './record';
@@ -199,6 +199,8 @@ export interface Dev {
   onLose: (() => void)[];
   /** The wind's clock while one record is presented, so every pass sees the same time; NaN otherwise. */
   heldClock: number;
+  /** The counts since the last frame began. */
+  stats: RenderStats;
 }
 
 export interface DevOptions {
@@ -290,7 +292,15 @@ export function newDev(opts: DevOptions): Dev {
     onRestore: [],
     onLose: [],
     heldClock: NaN,
+    stats: { draws: 0, tris: 0, passes: 0 },
   };
+}
+
+/** One draw call of n triangles. */
+export function counted(d: Dev, tris: number): void {
+  const s = d.stats;
+  s.draws++;
+  s.tris += tris;
 }
 
 /** Ready: a context that is not lost and a linked main program. */

@@ -43,11 +43,13 @@ import type {
   EyeView,
   FrameOptions,
   GpuMesh,
+  RenderStats,
   RenderTarget,
   SkinMesh,
   SunView,
 } from './types';
 import { expose } from '../globals';
+import { boxInView, splitCells } from './cells';
 import { glAllowed } from './gl_switch';
 
 export interface GL3DOptions {
@@ -116,10 +118,22 @@ export interface GL3DApi {
   readonly ok: boolean;
   readonly gl: WebGL2RenderingContext | null;
   readonly xrPending: boolean;
+  /** Draw calls, triangles and passes since the last `frame` began (its picture included). */
+  readonly stats: Readonly<RenderStats>;
   // Inner operations, replaceable like the rest.
   frameNow(o: FrameOptions, sun?: SunView | null, hq?: boolean): void;
   frameUniforms(o: FrameOptions, sun?: SunView | null, hq?: boolean): void;
   drawNow(m: GpuMesh, o: DrawOptions): void;
+}
+
+/** A mesh placed in the world with at least this many vertices is drawn by cells in a plain frame. */
+export const CELL_MIN = 20000;
+/** The cells' side across the ground, metres. */
+export const CELL_SIDE = 30;
+
+interface CellMesh {
+  mesh: GpuMesh;
+  box: Float32Array;
 }
 
 const CONTEXT_ATTRS = (): WebGLContextAttributes & { xrCompatible?: boolean } => ({
@@ -134,6 +148,10 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
   const d = newDev(O);
   const targetsMade = new Set<RenderTarget>();
   const canvasTexs = new Set<CanvasTexture>();
+  // A plain frame's view, while one draws at once; big world meshes are drawn by cells in it.
+  const cullVP = new Float32Array(16);
+  let culling = false;
+  const cellsOf = new WeakMap<GpuMesh, { src: Float32Array; cells: CellMesh[] }>();
 
   function makeContext(): { canvas: HTMLCanvasElement; gl: WebGL2RenderingContext } | null {
     let canvas: HTMLCanvasElement;
@@ -384,6 +402,46 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     return m;
   }
 
+  function freeMesh(m: GpuMesh): void {
+    d.meshes.delete(m);
+    const gl = d.gl;
+    if (gl && !d.lost) {
+      if (m.vao) gl.deleteVertexArray(m.vao);
+      if (m.buf) gl.deleteBuffer(m.buf);
+    }
+    m.vao = null;
+    m.buf = null;
+    m.count = 0;
+  }
+
+  /** The mesh's cells, cut once for each set of numbers it holds. */
+  function cells(m: GpuMesh): CellMesh[] | null {
+    const src = m.data;
+    if (!src) return null;
+    const had = cellsOf.get(m);
+    if (had && had.src === src) return had.cells;
+    if (had) for (const c of had.cells) freeMesh(c.mesh);
+    const list: CellMesh[] = [];
+    for (const c of splitCells(src, CELL_SIDE)) {
+      const g: GpuMesh = { vao: null, buf: null, count: 0, r: 0 };
+      fill(g, c.data);
+      list.push({ mesh: g, box: c.box });
+    }
+    cellsOf.set(m, { src, cells: list });
+    return list;
+  }
+
+  /** A big world mesh in a plain frame: only the cells the view can see. */
+  function drawCells(m: GpuMesh, o: DrawOptions): boolean {
+    const list = cells(m);
+    if (!list) return false;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c.mesh.count > 0 && boxInView(cullVP, c.box)) api.drawNow(c.mesh, o);
+    }
+    return true;
+  }
+
   function blank(): HTMLCanvasElement {
     if (!d.blank1) {
       d.blank1 = O.makeSurface();
@@ -403,11 +461,18 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     upload,
     frame(o) {
       if (!isReady(d)) return;
+      const st = d.stats;
+      st.draws = st.tris = st.passes = 0;
+      culling = false;
       if ((d.quality > 0 || d.xr) && !d.atOnce) {
         d.waiting = d.rec.begin(o);
         return;
       }
       d.plainFrame = d.quality === 0 || d.broken;
+      if (d.plainFrame && !d.atOnce && o.vp && o.vp.length >= 16) {
+        cullVP.set(o.vp);
+        culling = true;
+      }
       try {
         api.frameNow(o, null);
       } finally {
@@ -417,7 +482,16 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     draw(m, o = {}) {
       if (!m || !(m.count > 0)) return;
       if (d.waiting && !d.atOnce) d.rec.draw(m, o);
-      else api.drawNow(m, o);
+      else if (!(
+        culling &&
+        !d.atOnce &&
+        !d.intoTarget &&
+        !o.model &&
+        !o.screen &&
+        m.count >= CELL_MIN &&
+        drawCells(m, o)
+      ))
+        api.drawNow(m, o);
     },
     clearDepth() {
       if (d.waiting && !d.atOnce) d.rec.marker();
@@ -446,6 +520,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     present: () => present(d),
     xr(on) {
       d.xr = !!on;
+      culling = false;
       d.waiting = null;
     },
     presentXR: (fb, views, after) => presentXR(d, fb, views, after),
@@ -482,6 +557,9 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     },
     get xrPending() {
       return !!d.waiting;
+    },
+    get stats() {
+      return d.stats;
     },
     frameNow: (o, sun = null, hq = false) => frameNow(d, o, sun, hq),
     frameUniforms(o, sun = null, hq = false) {
