@@ -151,6 +151,10 @@ export interface Dev {
   canvas: HTMLCanvasElement | null;
   gl: WebGL2RenderingContext | null;
   main: MainProgram | null;
+  /** The main program with every path (`main` is it, or the plain one during a plain frame). */
+  full: MainProgram | null;
+  /** The main program cut down to the plain look, once it is linked; none until then. */
+  plainProgram: (() => MainProgram | null) | null;
   /** The log of the last failed build, kept for the next try. */
   failLog: string | null;
   lost: boolean;
@@ -233,6 +237,8 @@ export function newDev(opts: DevOptions): Dev {
     canvas: null,
     gl: null,
     main: null,
+    full: null,
+    plainProgram: null,
     failLog: null,
     lost: false,
     start: null,

@@ -104,8 +104,11 @@ export function frameUniforms(d: Dev, m: MainProgram, o: FrameOptions, sun: SunV
 /** Sets a frame up at once in the framebuffer bound now. */
 export function frameNow(d: Dev, o: FrameOptions, sun: SunView | null, hq = false): void {
   const gl = d.gl;
-  const m = d.main;
-  if (!gl || !m || d.lost) return;
+  if (!gl || !d.main || d.lost) return;
+  // The plain look runs the program without the paths it never takes.
+  const plain = !sun && !hq && photoLevel(d) === 0 ? (d.plainProgram?.() ?? null) : null;
+  const m = plain ?? d.full ?? d.main;
+  d.main = m;
   gl.useProgram(m.p);
   m.cache.forget();
   d.skin?.forget?.();

@@ -5,8 +5,8 @@ import { M4, type M4Api } from './m4';
 import { Mesh, reachOf } from './mesh';
 import { L } from './layer_names';
 import { MAIN_VS } from './glsl/main_vs';
-import { MAIN_FS } from './glsl/main_fs';
-import { buildProgram, finishProgram, locations, startProgram, ShaderError } from './program';
+import { MAIN_FS, plainFragment } from './glsl/main_fs';
+import { buildProgram, finishProgram, locations, startProgram, ShaderError, type PendingProgram } from './program';
 import {
   MAIN_ARRAYS,
   MAIN_UNIFORMS,
@@ -15,11 +15,12 @@ import {
   readLimits,
   type Dev,
   type Locs,
+  type MainProgram,
   type PipelineHooks,
   type SkinHooks,
 } from './device';
 import { DrawCache } from './cache';
-import { drawNow, frameNow, frameUniforms } from './draw';
+import { drawNow, frameNow, frameUniforms, photoLevel } from './draw';
 import * as layers from './layers';
 import { TABLE_UNIT } from './layer_table';
 import * as targets from './targets';
@@ -65,6 +66,21 @@ export interface GL3DOptions {
   loadPicture: (url: string) => Promise<Picture>;
   /** The game's language now; an array notes it when it is begun. */
   lang: () => string;
+  /** Whether the plain look gets a program of its own without the paths it never takes. */
+  plainProgram: (gl: WebGL2RenderingContext) => boolean;
+}
+
+const SOFTWARE = /swiftshader|llvmpipe|softpipe|software/i;
+
+/** A device that rasterizes on the processor, where a path not taken still costs. */
+export function softwareGL(gl: WebGL2RenderingContext): boolean {
+  try {
+    const ext = gl.getExtension('WEBGL_debug_renderer_info');
+    const name: unknown = gl.getParameter(ext ? ext.UNMASKED_RENDERER_WEBGL : gl.RENDERER);
+    return typeof name === 'string' && SOFTWARE.test(name);
+  } catch {
+    return false;
+  }
 }
 
 const DEFAULTS: GL3DOptions = {
@@ -78,6 +94,7 @@ const DEFAULTS: GL3DOptions = {
     const l = Save?.data?.lang;
     return typeof l === 'string' ? l : '';
   },
+  plainProgram: softwareGL,
 };
 
 export interface GL3DApi {
@@ -187,7 +204,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
   function setUp(p: WebGLProgram): void {
     const gl = d.gl!;
     const u = locations(gl, p, MAIN_UNIFORMS, MAIN_ARRAYS) as Locs;
-    d.main = { p, u, cache: new DrawCache() };
+    d.main = d.full = { p, u, cache: new DrawCache() };
     gl.useProgram(p);
     d.anisoExt = gl.getExtension('EXT_texture_filter_anisotropic');
     d.limits = readLimits(gl);
@@ -235,6 +252,19 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     }
     d.table.make(gl);
     gl.activeTexture(gl.TEXTURE0);
+    samplers(gl, u);
+    gl.enable(gl.DEPTH_TEST);
+    gl.depthMask(true);
+    gl.enable(gl.CULL_FACE);
+    gl.cullFace(gl.BACK);
+    gl.frontFace(gl.CCW);
+    d.layers.glossDirty = d.layers.snowDirty = d.photo.dirty = true;
+    d.failLog = null;
+    startPlain();
+  }
+
+  /** The units and first values of a main program's uniforms, on the program in use. */
+  function samplers(gl: WebGL2RenderingContext, u: Locs): void {
     gl.uniform1i(u.uTex, 0);
     gl.uniform1i(u.uScr, 1);
     gl.uniform1i(u.uShadow, 2);
@@ -245,14 +275,45 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     gl.uniform1i(u.uPhoK, 0);
     gl.uniform1i(u.uShadowOn, 0);
     gl.uniform1i(u.uHQ, 0);
-    gl.enable(gl.DEPTH_TEST);
-    gl.depthMask(true);
-    gl.enable(gl.CULL_FACE);
-    gl.cullFace(gl.BACK);
-    gl.frontFace(gl.CCW);
-    d.layers.glossDirty = d.layers.snowDirty = d.photo.dirty = true;
-    d.failLog = null;
   }
+
+  // The plain look's program, compiled in the background once the main one is linked.
+  let plain: MainProgram | null = null;
+  let plainJob: PendingProgram | null = null;
+  let plainExt: unknown = null;
+
+  function startPlain(): void {
+    plain = null;
+    plainJob = null;
+    const gl = d.gl;
+    if (!gl || !O.plainProgram(gl)) return;
+    const fs = plainFragment(d.sources.fs);
+    if (!fs) return;
+    plainExt = gl.getExtension('KHR_parallel_shader_compile');
+    plainJob = startProgram(gl, d.sources.vs, fs);
+  }
+
+  function plainNow(): MainProgram | null {
+    if (plain || !plainJob) return plain;
+    const gl = d.gl;
+    if (!gl || d.lost) return null;
+    if (plainExt && gl.getProgramParameter(plainJob.p, 0x91b1 /* COMPLETION_STATUS_KHR */) === false) return null;
+    const job = plainJob;
+    plainJob = null;
+    try {
+      const p = finishProgram(gl, job);
+      const u = locations(gl, p, MAIN_UNIFORMS, MAIN_ARRAYS) as Locs;
+      gl.useProgram(p);
+      samplers(gl, u);
+      plain = { p, u, cache: new DrawCache() };
+    } catch (e) {
+      // The full program draws the plain look as well.
+      console.warn('3D plain program', e);
+    }
+    if (d.main) gl.useProgram(d.main.p);
+    return plain;
+  }
+  d.plainProgram = plainNow;
 
   function fail(e: unknown): never {
     d.failLog = e instanceof Error ? e.message : String(e);
@@ -324,7 +385,9 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
   function lose(): void {
     d.lost = true;
     d.waiting = null;
-    d.main = null;
+    d.main = d.full = null;
+    plain = null;
+    plainJob = null;
     d.table.lose();
     console.warn('3D context lost');
     for (const t of targetsMade) t.ok = false;
@@ -563,7 +626,14 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     },
     frameNow: (o, sun = null, hq = false) => frameNow(d, o, sun, hq),
     frameUniforms(o, sun = null, hq = false) {
-      if (d.main && d.gl && !d.lost) frameUniforms(d, d.main, o, sun, hq);
+      if (!d.main || !d.gl || d.lost) return;
+      if (d.full && d.main !== d.full && (sun || hq || photoLevel(d) > 0)) {
+        // The plain program has no sun shadow, photographs or high-quality paths.
+        d.main = d.full;
+        d.gl.useProgram(d.full.p);
+        d.full.cache.forget();
+      }
+      frameUniforms(d, d.main, o, sun, hq);
     },
     drawNow: (m, o) => drawNow(d, m, o),
   };
