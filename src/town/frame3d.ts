@@ -69,12 +69,9 @@ const FRAME: FrameOptions = {
   lights: [],
 };
 
-/** Classic draws its picture smaller than the frame: the cheap level for a slow device. */
-export const CLASSIC_SCALE = 0.75;
-
 /** The picture's scale over the logical frame at a graphics level. */
 export function pictureScale(frameScale: number, level: number, perfK: number | null): number {
-  const k = level === 3 ? 1.5 : level === 0 ? CLASSIC_SCALE : 1;
+  const k = level === 3 ? 1.5 : 1;
   const L = level === 3 ? 3840 : 2560;
   const fs = Number.isFinite(frameScale) && frameScale > 0 ? frameScale : 1;
   const s = Math.min(fs * k, L / W);

@@ -15,7 +15,6 @@ interface Seen {
   tris: number;
   passes: number;
   quality: number;
-  size: number[];
   /** Active uniforms of the program in use after the frame. */
   uniforms: number;
 }
@@ -70,7 +69,6 @@ const frameAt = async (page: Page, q: number): Promise<Seen> => {
     }
     const s = w.GL3D.stats;
     const gl = w.GL3D.gl;
-    const cv = gl.canvas;
     const p = gl.getParameter(gl.CURRENT_PROGRAM) as WebGLProgram | null;
     return {
       asked,
@@ -78,7 +76,6 @@ const frameAt = async (page: Page, q: number): Promise<Seen> => {
       tris: s.tris,
       passes: s.passes,
       quality: w.GL3D.quality,
-      size: [cv.width, cv.height],
       uniforms: p ? (gl.getProgramParameter(p, gl.ACTIVE_UNIFORMS) as number) : 0,
     };
   });
@@ -125,6 +122,4 @@ test('Classic draws the square by day with the same meshes as High in fewer draw
     );
   });
   if (soft) expect(classic.uniforms).toBeLessThan(high.uniforms);
-  // Its picture is smaller than the frame's.
-  expect(classic.size[0]).toBeLessThan(high.size[0]);
 });
