@@ -1,7 +1,8 @@
 // A big mesh placed in the world, cut into square cells across the ground so that a plain
 // frame draws only the cells its view can see. Each triangle goes whole to the cell of its
 // middle, in its own order, and each cell keeps the box round its own triangles, so what
-// is left out lies wholly outside the view and the picture does not change.
+// is left out lies wholly outside the view and the picture does not change. Cells are drawn
+// nearest first, so what they hide is mostly not shaded at all.
 
 /** Numbers per vertex (the mesh vertex record). */
 const STRIDE = 16;

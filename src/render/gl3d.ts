@@ -167,7 +167,11 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
   const canvasTexs = new Set<CanvasTexture>();
   // A plain frame's view, while one draws at once; big world meshes are drawn by cells in it.
   const cullVP = new Float32Array(16);
+  const cullEye = new Float32Array(3);
   let culling = false;
+  // The cells in view this draw, nearest first, so hidden surfaces behind them are not shaded.
+  let order = new Uint16Array(0);
+  let near = new Float32Array(0);
   const cellsOf = new WeakMap<GpuMesh, { src: Float32Array; cells: CellMesh[] }>();
 
   function makeContext(): { canvas: HTMLCanvasElement; gl: WebGL2RenderingContext } | null {
@@ -498,10 +502,32 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
   function drawCells(m: GpuMesh, o: DrawOptions): boolean {
     const list = cells(m);
     if (!list) return false;
+    if (order.length < list.length) {
+      order = new Uint16Array(list.length);
+      near = new Float32Array(list.length);
+    }
+    let n = 0;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
-      if (c.mesh.count > 0 && boxInView(cullVP, c.box)) api.drawNow(c.mesh, o);
+      if (!(c.mesh.count > 0) || !boxInView(cullVP, c.box)) continue;
+      const b = c.box;
+      let s = 0;
+      for (let a = 0; a < 3; a++) {
+        const e = cullEye[a];
+        const g = e < b[a] ? b[a] - e : e > b[a + 3] ? e - b[a + 3] : 0;
+        s += g * g;
+      }
+      // Insertion by distance: a few dozen cells, no garbage.
+      let k = n++;
+      while (k > 0 && near[k - 1] > s) {
+        near[k] = near[k - 1];
+        order[k] = order[k - 1];
+        k--;
+      }
+      near[k] = s;
+      order[k] = i;
     }
+    for (let k = 0; k < n; k++) api.drawNow(list[order[k]].mesh, o);
     return true;
   }
 
@@ -534,6 +560,10 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
       d.plainFrame = d.quality === 0 || d.broken;
       if (d.plainFrame && !d.atOnce && o.vp && o.vp.length >= 16) {
         cullVP.set(o.vp);
+        const e = o.cam;
+        cullEye[0] = +(e?.[0] ?? 0) || 0;
+        cullEye[1] = +(e?.[1] ?? 0) || 0;
+        cullEye[2] = +(e?.[2] ?? 0) || 0;
         culling = true;
       }
       try {
