@@ -1,6 +1,6 @@
 // The renderer's private state, shared by the files that make up GL3D. Nothing here is
 // reachable from outside the renderer except through GL3D's members.
-import type { FrameOptions, FrameRecord, GpuMesh, SunView, DrawOptions, SkinMesh } from './types';
+import type { FrameOptions, FrameRecord, GpuMesh, SunView, DrawOptions, SkinMesh, RenderStats } from './types';
 import type { PaintSurface, PainterTable, Picture } from './layer_types';
 import { TABLE } from './layer_names';
 import { Recorder } from './record';
@@ -151,6 +151,10 @@ export interface Dev {
   canvas: HTMLCanvasElement | null;
   gl: WebGL2RenderingContext | null;
   main: MainProgram | null;
+  /** The main program with every path (`main` is it, or the plain one during a plain frame). */
+  full: MainProgram | null;
+  /** The main program cut down to the plain look, once it is linked; none until then. */
+  plainProgram: (() => MainProgram | null) | null;
   /** The log of the last failed build, kept for the next try. */
   failLog: string | null;
   lost: boolean;
@@ -199,6 +203,8 @@ export interface Dev {
   onLose: (() => void)[];
   /** The wind's clock while one record is presented, so every pass sees the same time; NaN otherwise. */
   heldClock: number;
+  /** The counts since the last frame began. */
+  stats: RenderStats;
 }
 
 export interface DevOptions {
@@ -231,6 +237,8 @@ export function newDev(opts: DevOptions): Dev {
     canvas: null,
     gl: null,
     main: null,
+    full: null,
+    plainProgram: null,
     failLog: null,
     lost: false,
     start: null,
@@ -290,7 +298,15 @@ export function newDev(opts: DevOptions): Dev {
     onRestore: [],
     onLose: [],
     heldClock: NaN,
+    stats: { draws: 0, tris: 0, passes: 0 },
   };
+}
+
+/** One draw call of n triangles. */
+export function counted(d: Dev, tris: number): void {
+  const s = d.stats;
+  s.draws++;
+  s.tris += tris;
 }
 
 /** Ready: a context that is not lost and a linked main program. */

@@ -1,5 +1,5 @@
 // Setting a frame up and drawing at once with the main program.
-import type { Dev, Locs, MainProgram } from './device';
+import { counted, type Dev, type Locs, type MainProgram } from './device';
 import type { DrawOptions, FrameOptions, FrameRecord, GpuMesh, SunView } from './types';
 import { isStill, sendFloat, sendInt, sendModel, sendVec4 } from './cache';
 import { L, hasLayer } from './layer_names';
@@ -104,8 +104,11 @@ export function frameUniforms(d: Dev, m: MainProgram, o: FrameOptions, sun: SunV
 /** Sets a frame up at once in the framebuffer bound now. */
 export function frameNow(d: Dev, o: FrameOptions, sun: SunView | null, hq = false): void {
   const gl = d.gl;
-  const m = d.main;
-  if (!gl || !m || d.lost) return;
+  if (!gl || !d.main || d.lost) return;
+  // The plain look runs the program without the paths it never takes.
+  const plain = !sun && !hq && photoLevel(d) === 0 ? (d.plainProgram?.() ?? null) : null;
+  const m = plain ?? d.full ?? d.main;
+  d.main = m;
   gl.useProgram(m.p);
   m.cache.forget();
   d.skin?.forget?.();
@@ -113,6 +116,7 @@ export function frameNow(d: Dev, o: FrameOptions, sun: SunView | null, hq = fals
   const f = o.fogCol;
   gl.clearColor(+(f?.[0] ?? 0), +(f?.[1] ?? 0), +(f?.[2] ?? 0), 1);
   gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
+  d.stats.passes++;
   gl.activeTexture(gl.TEXTURE0);
   gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.layers.tex ?? d.blankArray);
   gl.uniform1i(m.u.uTex, 0);
@@ -221,6 +225,7 @@ export function drawNow(d: Dev, mesh: GpuMesh, o: DrawOptions): void {
     c.vao = mesh.vao;
   }
   gl.drawArrays(gl.TRIANGLES, 0, mesh.count);
+  counted(d, (mesh.count / 3) | 0);
   if (decal) gl.disable(gl.POLYGON_OFFSET_FILL);
   if (blend) {
     gl.disable(gl.BLEND);

@@ -5,8 +5,8 @@ import { M4, type M4Api } from './m4';
 import { Mesh, reachOf, type MeshData } from './mesh';
 import { L } from './layer_names';
 import { MAIN_VS } from './glsl/main_vs';
-import { MAIN_FS } from './glsl/main_fs';
-import { buildProgram, finishProgram, locations, startProgram, ShaderError } from './program';
+import { MAIN_FS, plainFragment } from './glsl/main_fs';
+import { buildProgram, finishProgram, locations, startProgram, ShaderError, type PendingProgram } from './program';
 import {
   MAIN_ARRAYS,
   MAIN_UNIFORMS,
@@ -15,11 +15,12 @@ import {
   readLimits,
   type Dev,
   type Locs,
+  type MainProgram,
   type PipelineHooks,
   type SkinHooks,
 } from './device';
 import { DrawCache } from './cache';
-import { drawNow, frameNow, frameUniforms } from './draw';
+import { drawNow, frameNow, frameUniforms, photoLevel } from './draw';
 import * as layers from './layers';
 import { TABLE_UNIT } from './layer_table';
 import * as targets from './targets';
@@ -43,11 +44,13 @@ import type {
   EyeView,
   FrameOptions,
   GpuMesh,
+  RenderStats,
   RenderTarget,
   SkinMesh,
   SunView,
 } from './types';
 import { expose } from '../globals';
+import { boxInView, splitCells } from './cells';
 import { glAllowed } from './gl_switch';
 
 export interface GL3DOptions {
@@ -63,6 +66,21 @@ export interface GL3DOptions {
   loadPicture: (url: string) => Promise<Picture>;
   /** The game's language now; an array notes it when it is begun. */
   lang: () => string;
+  /** Whether the plain look gets a program of its own without the paths it never takes. */
+  plainProgram: (gl: WebGL2RenderingContext) => boolean;
+}
+
+const SOFTWARE = /swiftshader|llvmpipe|softpipe|software/i;
+
+/** A device that rasterizes on the processor, where a path not taken still costs. */
+export function softwareGL(gl: WebGL2RenderingContext): boolean {
+  try {
+    const ext = gl.getExtension('WEBGL_debug_renderer_info');
+    const name: unknown = gl.getParameter(ext ? ext.UNMASKED_RENDERER_WEBGL : gl.RENDERER);
+    return typeof name === 'string' && SOFTWARE.test(name);
+  } catch {
+    return false;
+  }
 }
 
 const DEFAULTS: GL3DOptions = {
@@ -76,6 +94,7 @@ const DEFAULTS: GL3DOptions = {
     const l = Save?.data?.lang;
     return typeof l === 'string' ? l : '';
   },
+  plainProgram: softwareGL,
 };
 
 export interface GL3DApi {
@@ -116,10 +135,22 @@ export interface GL3DApi {
   readonly ok: boolean;
   readonly gl: WebGL2RenderingContext | null;
   readonly xrPending: boolean;
+  /** Draw calls, triangles and passes since the last `frame` began (its picture included). */
+  readonly stats: Readonly<RenderStats>;
   // Inner operations, replaceable like the rest.
   frameNow(o: FrameOptions, sun?: SunView | null, hq?: boolean): void;
   frameUniforms(o: FrameOptions, sun?: SunView | null, hq?: boolean): void;
   drawNow(m: GpuMesh, o: DrawOptions): void;
+}
+
+/** A mesh placed in the world with at least this many vertices is drawn by cells in a plain frame. */
+export const CELL_MIN = 20000;
+/** The cells' side across the ground, metres. */
+export const CELL_SIDE = 30;
+
+interface CellMesh {
+  mesh: GpuMesh;
+  box: Float32Array;
 }
 
 const CONTEXT_ATTRS = (): WebGLContextAttributes & { xrCompatible?: boolean } => ({
@@ -134,6 +165,14 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
   const d = newDev(O);
   const targetsMade = new Set<RenderTarget>();
   const canvasTexs = new Set<CanvasTexture>();
+  // A plain frame's view, while one draws at once; big world meshes are drawn by cells in it.
+  const cullVP = new Float32Array(16);
+  const cullEye = new Float32Array(3);
+  let culling = false;
+  // The cells in view this draw, nearest first, so hidden surfaces behind them are not shaded.
+  let order = new Uint16Array(0);
+  let near = new Float32Array(0);
+  const cellsOf = new WeakMap<GpuMesh, { src: Float32Array; cells: CellMesh[] }>();
 
   function makeContext(): { canvas: HTMLCanvasElement; gl: WebGL2RenderingContext } | null {
     let canvas: HTMLCanvasElement;
@@ -169,7 +208,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
   function setUp(p: WebGLProgram): void {
     const gl = d.gl!;
     const u = locations(gl, p, MAIN_UNIFORMS, MAIN_ARRAYS) as Locs;
-    d.main = { p, u, cache: new DrawCache() };
+    d.main = d.full = { p, u, cache: new DrawCache() };
     gl.useProgram(p);
     d.anisoExt = gl.getExtension('EXT_texture_filter_anisotropic');
     d.limits = readLimits(gl);
@@ -217,6 +256,19 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     }
     d.table.make(gl);
     gl.activeTexture(gl.TEXTURE0);
+    samplers(gl, u);
+    gl.enable(gl.DEPTH_TEST);
+    gl.depthMask(true);
+    gl.enable(gl.CULL_FACE);
+    gl.cullFace(gl.BACK);
+    gl.frontFace(gl.CCW);
+    d.layers.glossDirty = d.layers.snowDirty = d.photo.dirty = true;
+    d.failLog = null;
+    startPlain();
+  }
+
+  /** The units and first values of a main program's uniforms, on the program in use. */
+  function samplers(gl: WebGL2RenderingContext, u: Locs): void {
     gl.uniform1i(u.uTex, 0);
     gl.uniform1i(u.uScr, 1);
     gl.uniform1i(u.uShadow, 2);
@@ -227,14 +279,45 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     gl.uniform1i(u.uPhoK, 0);
     gl.uniform1i(u.uShadowOn, 0);
     gl.uniform1i(u.uHQ, 0);
-    gl.enable(gl.DEPTH_TEST);
-    gl.depthMask(true);
-    gl.enable(gl.CULL_FACE);
-    gl.cullFace(gl.BACK);
-    gl.frontFace(gl.CCW);
-    d.layers.glossDirty = d.layers.snowDirty = d.photo.dirty = true;
-    d.failLog = null;
   }
+
+  // The plain look's program, compiled in the background once the main one is linked.
+  let plain: MainProgram | null = null;
+  let plainJob: PendingProgram | null = null;
+  let plainExt: unknown = null;
+
+  function startPlain(): void {
+    plain = null;
+    plainJob = null;
+    const gl = d.gl;
+    if (!gl || !O.plainProgram(gl)) return;
+    const fs = plainFragment(d.sources.fs);
+    if (!fs) return;
+    plainExt = gl.getExtension('KHR_parallel_shader_compile');
+    plainJob = startProgram(gl, d.sources.vs, fs);
+  }
+
+  function plainNow(): MainProgram | null {
+    if (plain || !plainJob) return plain;
+    const gl = d.gl;
+    if (!gl || d.lost) return null;
+    if (plainExt && gl.getProgramParameter(plainJob.p, 0x91b1 /* COMPLETION_STATUS_KHR */) === false) return null;
+    const job = plainJob;
+    plainJob = null;
+    try {
+      const p = finishProgram(gl, job);
+      const u = locations(gl, p, MAIN_UNIFORMS, MAIN_ARRAYS) as Locs;
+      gl.useProgram(p);
+      samplers(gl, u);
+      plain = { p, u, cache: new DrawCache() };
+    } catch (e) {
+      // The full program draws the plain look as well.
+      console.warn('3D plain program', e);
+    }
+    if (d.main) gl.useProgram(d.main.p);
+    return plain;
+  }
+  d.plainProgram = plainNow;
 
   function fail(e: unknown): never {
     d.failLog = e instanceof Error ? e.message : String(e);
@@ -306,7 +389,9 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
   function lose(): void {
     d.lost = true;
     d.waiting = null;
-    d.main = null;
+    d.main = d.full = null;
+    plain = null;
+    plainJob = null;
     d.table.lose();
     console.warn('3D context lost');
     for (const t of targetsMade) t.ok = false;
@@ -384,6 +469,68 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     return m;
   }
 
+  function freeMesh(m: GpuMesh): void {
+    d.meshes.delete(m);
+    const gl = d.gl;
+    if (gl && !d.lost) {
+      if (m.vao) gl.deleteVertexArray(m.vao);
+      if (m.buf) gl.deleteBuffer(m.buf);
+    }
+    m.vao = null;
+    m.buf = null;
+    m.count = 0;
+  }
+
+  /** The mesh's cells, cut once for each set of numbers it holds. */
+  function cells(m: GpuMesh): CellMesh[] | null {
+    const src = m.data;
+    if (!src) return null;
+    const had = cellsOf.get(m);
+    if (had && had.src === src) return had.cells;
+    if (had) for (const c of had.cells) freeMesh(c.mesh);
+    const list: CellMesh[] = [];
+    for (const c of splitCells(src, CELL_SIDE)) {
+      const g: GpuMesh = { vao: null, buf: null, count: 0, r: 0 };
+      fill(g, c.data);
+      list.push({ mesh: g, box: c.box });
+    }
+    cellsOf.set(m, { src, cells: list });
+    return list;
+  }
+
+  /** A big world mesh in a plain frame: only the cells the view can see. */
+  function drawCells(m: GpuMesh, o: DrawOptions): boolean {
+    const list = cells(m);
+    if (!list) return false;
+    if (order.length < list.length) {
+      order = new Uint16Array(list.length);
+      near = new Float32Array(list.length);
+    }
+    let n = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (!(c.mesh.count > 0) || !boxInView(cullVP, c.box)) continue;
+      const b = c.box;
+      let s = 0;
+      for (let a = 0; a < 3; a++) {
+        const e = cullEye[a];
+        const g = e < b[a] ? b[a] - e : e > b[a + 3] ? e - b[a + 3] : 0;
+        s += g * g;
+      }
+      // Insertion by distance: a few dozen cells, no garbage.
+      let k = n++;
+      while (k > 0 && near[k - 1] > s) {
+        near[k] = near[k - 1];
+        order[k] = order[k - 1];
+        k--;
+      }
+      near[k] = s;
+      order[k] = i;
+    }
+    for (let k = 0; k < n; k++) api.drawNow(list[order[k]].mesh, o);
+    return true;
+  }
+
   function blank(): HTMLCanvasElement {
     if (!d.blank1) {
       d.blank1 = O.makeSurface();
@@ -403,11 +550,22 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     upload,
     frame(o) {
       if (!isReady(d)) return;
+      const st = d.stats;
+      st.draws = st.tris = st.passes = 0;
+      culling = false;
       if ((d.quality > 0 || d.xr) && !d.atOnce) {
         d.waiting = d.rec.begin(o);
         return;
       }
       d.plainFrame = d.quality === 0 || d.broken;
+      if (d.plainFrame && !d.atOnce && o.vp && o.vp.length >= 16) {
+        cullVP.set(o.vp);
+        const e = o.cam;
+        cullEye[0] = +(e?.[0] ?? 0) || 0;
+        cullEye[1] = +(e?.[1] ?? 0) || 0;
+        cullEye[2] = +(e?.[2] ?? 0) || 0;
+        culling = true;
+      }
       try {
         api.frameNow(o, null);
       } finally {
@@ -417,7 +575,16 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     draw(m, o = {}) {
       if (!m || !(m.count > 0)) return;
       if (d.waiting && !d.atOnce) d.rec.draw(m, o);
-      else api.drawNow(m, o);
+      else if (!(
+        culling &&
+        !d.atOnce &&
+        !d.intoTarget &&
+        !o.model &&
+        !o.screen &&
+        m.count >= CELL_MIN &&
+        drawCells(m, o)
+      ))
+        api.drawNow(m, o);
     },
     clearDepth() {
       if (d.waiting && !d.atOnce) d.rec.marker();
@@ -446,6 +613,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     present: () => present(d),
     xr(on) {
       d.xr = !!on;
+      culling = false;
       d.waiting = null;
     },
     presentXR: (fb, views, after) => presentXR(d, fb, views, after),
@@ -483,9 +651,19 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     get xrPending() {
       return !!d.waiting;
     },
+    get stats() {
+      return d.stats;
+    },
     frameNow: (o, sun = null, hq = false) => frameNow(d, o, sun, hq),
     frameUniforms(o, sun = null, hq = false) {
-      if (d.main && d.gl && !d.lost) frameUniforms(d, d.main, o, sun, hq);
+      if (!d.main || !d.gl || d.lost) return;
+      if (d.full && d.main !== d.full && (sun || hq || photoLevel(d) > 0)) {
+        // The plain program has no sun shadow, photographs or high-quality paths.
+        d.main = d.full;
+        d.gl.useProgram(d.full.p);
+        d.full.cache.forget();
+      }
+      frameUniforms(d, d.main, o, sun, hq);
     },
     drawNow: (m, o) => drawNow(d, m, o),
   };

@@ -168,6 +168,7 @@ export function createPipeline(d: Dev, opts: Partial<PipelineOptions> = {}): Pip
       gl.bindFramebuffer(gl.READ_FRAMEBUFFER, t.ms);
       gl.bindFramebuffer(gl.DRAW_FRAMEBUFFER, t.scene.fbo);
       gl.blitFramebuffer(0, 0, t.w, t.h, 0, 0, t.w, t.h, gl.COLOR_BUFFER_BIT, gl.NEAREST);
+      d.stats.passes++;
       mark?.('resolve');
       if (d.skin) d.skin.inUse = false;
       post(d, programs!, t, rec.o, mark);

@@ -1,7 +1,7 @@
 // The last steps of a recorded frame: occlusion, sun rays and clouds from the saved depth
 // (levels with screen effects), then the glow pyramid and the final tone onto the
 // drawing surface. Every pass draws one full-screen triangle.
-import type { Dev } from './device';
+import { counted, type Dev } from './device';
 import type { FrameOptions } from './types';
 import type { ColorTarget, PresentTargets } from './present_targets';
 import { buildProgram, ShaderError } from './program';
@@ -199,7 +199,12 @@ function depthInputs(gl: WebGL2RenderingContext, p: Prog): void {
   gl.uniform2f(uni(p, 'uNF'), axes.near, axes.far);
 }
 
-const triangle = (gl: WebGL2RenderingContext) => gl.drawArrays(gl.TRIANGLES, 0, 3);
+/** One full-screen pass. */
+function triangle(d: Dev): void {
+  d.gl!.drawArrays(d.gl!.TRIANGLES, 0, 3);
+  counted(d, 1);
+  d.stats.passes++;
+}
 
 /** The three screen effects into `comp`, from the saved depth and the resolved scene. */
 export function effects(d: Dev, pp: PostPrograms, t: PresentTargets, o: FrameOptions): void {
@@ -211,13 +216,13 @@ export function effects(d: Dev, pp: PostPrograms, t: PresentTargets, o: FrameOpt
   let p = P.get('ao')!;
   pass(gl, p, fx.ao, 0, 0, fx.dep.tex, 1 / fx.ao.w, 1 / fx.ao.h);
   depthInputs(gl, p);
-  triangle(gl);
+  triangle(d);
   p = P.get('aob')!;
   pass(gl, p, fx.ao2, 0, 0, fx.ao.tex, 1 / fx.ao.w, 0);
   depthInputs(gl, p);
-  triangle(gl);
+  triangle(d);
   pass(gl, p, fx.ao, 0, 0, fx.ao2.tex, 0, 1 / fx.ao.h);
-  triangle(gl);
+  triangle(d);
   // Sun rays at a quarter size, skipped when weak: the picture keeps its last content.
   sunRays(o, axes, rays);
   if (rays.k > 0.01) {
@@ -225,7 +230,7 @@ export function effects(d: Dev, pp: PostPrograms, t: PresentTargets, o: FrameOpt
     pass(gl, p, fx.rays, 0, 0, fx.dep.tex, 1 / fx.rays.w, 1 / fx.rays.h);
     depthInputs(gl, p);
     gl.uniform2f(uni(p, 'uSunP'), rays.s, rays.t);
-    triangle(gl);
+    triangle(d);
   }
   // Composite: clouds over the sky, occlusion elsewhere, rays everywhere.
   p = P.get('comp')!;
@@ -242,7 +247,7 @@ export function effects(d: Dev, pp: PostPrograms, t: PresentTargets, o: FrameOpt
   gl.uniform1f(uni(p, 'uClouds'), Math.max(0, +(o.clouds ?? 0) || 0));
   gl.uniform1f(uni(p, 'uTime'), ((d.now() - d.t0) / 1000) % 20000);
   gl.uniform1f(uni(p, 'uRayK'), rays.k);
-  triangle(gl);
+  triangle(d);
   bindOn(gl, UNIT_RAYS, null);
   bindOn(gl, UNIT_DEP, null);
   bindOn(gl, UNIT_AUX, null);
@@ -273,18 +278,18 @@ export function post(d: Dev, pp: PostPrograms, t: PresentTargets, o: FrameOption
   let p = P.get('pre')!;
   pass(gl, p, B[0], cw, ch, src.tex, 1 / src.w, 1 / src.h);
   gl.uniform1f(uni(p, 'uThr'), g.thr);
-  triangle(gl);
+  triangle(d);
   p = P.get('down')!;
   for (let i = 1; i < B.length; i++) {
     pass(gl, p, B[i], cw, ch, B[i - 1].tex, 1 / B[i - 1].w, 1 / B[i - 1].h);
-    triangle(gl);
+    triangle(d);
   }
   p = P.get('up')!;
   gl.enable(gl.BLEND);
   gl.blendFunc(gl.ONE, gl.ONE);
   for (let i = B.length - 1; i >= 1; i--) {
     pass(gl, p, B[i - 1], cw, ch, B[i].tex, 1 / B[i].w, 1 / B[i].h);
-    triangle(gl);
+    triangle(d);
   }
   gl.disable(gl.BLEND);
   // The final tone onto the drawing surface.
@@ -294,7 +299,7 @@ export function post(d: Dev, pp: PostPrograms, t: PresentTargets, o: FrameOption
   gl.uniform1f(uni(p, 'uGlowK'), g.k);
   gl.uniform1f(uni(p, 'uVig'), VIGNETTE);
   gl.uniform1f(uni(p, 'uSharp'), fx ? SHARPEN : 0);
-  triangle(gl);
+  triangle(d);
   bindOn(gl, UNIT_AUX, null);
   bindOn(gl, UNIT_SRC, null);
   gl.activeTexture(gl.TEXTURE0);

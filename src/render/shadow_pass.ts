@@ -1,7 +1,7 @@
 // The sun's shadow map for one recorded frame: what can throw a shadow into the sun's box
 // is drawn from the sun, posed and cut as in the picture; skinned bodies come last with
 // their own program, and at High only those near the eye.
-import type { Dev } from './device';
+import { counted, type Dev } from './device';
 import type { DrawOptions, FrameRecord, GpuMesh, RecordEntry, SkinMesh } from './types';
 import type { DepthTarget } from './present_targets';
 import type { SunBox } from './sun_view';
@@ -122,6 +122,7 @@ export function drawShadowMap(
   gl.viewport(0, 0, sh.size, sh.size);
   gl.depthMask(true);
   gl.clear(gl.DEPTH_BUFFER_BIT);
+  d.stats.passes++;
   gl.useProgram(sp.p);
   if (d.skin) d.skin.inUse = false;
   cache.forget();
@@ -141,6 +142,7 @@ export function drawShadowMap(
         const m = e.m as GpuMesh;
         if (m.count > 0) {
           drawOne(gl, sp, m, e.o);
+          counted(d, (m.count / 3) | 0);
           drawn++;
         }
       } else if (k === ShadowCase.Skin) skins.push(e);

@@ -1,7 +1,7 @@
 // Skinned bodies: checked upload of packed vertex data, the skinned program and its
 // shadow program, and the skinned draw with its palette, picture, tints and fold map.
 import type { Dev, Locs, SkinHooks } from './device';
-import { MAIN_ARRAYS, MAIN_UNIFORMS } from './device';
+import { MAIN_ARRAYS, MAIN_UNIFORMS, counted } from './device';
 import type { DrawOptions, FrameOptions, SkinMesh, SkinMeshData, SunView } from './types';
 import { buildProgram, locations } from './program';
 import { DrawCache, sendFloat, sendInt, sendModel } from './cache';
@@ -302,6 +302,7 @@ export function createSkin(d: Dev): SkinApi {
     const flip = mirrors(o.model);
     if (flip) gl.frontFace(gl.CW);
     gl.drawElements(gl.TRIANGLES, m.count, gl.UNSIGNED_SHORT, 0);
+    counted(d, (m.count / 3) | 0);
     if (flip) gl.frontFace(gl.CCW);
   }
 
@@ -331,6 +332,7 @@ export function createSkin(d: Dev): SkinApi {
     gl.bindVertexArray(m.vao);
     if (d.main) d.main.cache.vao = m.vao;
     gl.drawElements(gl.TRIANGLES, m.count, gl.UNSIGNED_SHORT, 0);
+    counted(d, (m.count / 3) | 0);
   }
 
   d.onLose.push(() => {

@@ -129,6 +129,13 @@ export interface FrameRecord {
   list: RecordEntry[];
 }
 
+/** What the GPU was asked to do since the last frame began: draw calls, triangles, passes. */
+export interface RenderStats {
+  draws: number;
+  tris: number;
+  passes: number;
+}
+
 /** The sun's view for one frame, from the pipeline's shadow pass. */
 export interface SunView {
   vp: ArrayLike<number>;

@@ -227,3 +227,27 @@ void main() {
 `;
 
 export const MAIN_FS = FS_HEAD + FS_MAIN;
+
+const PLAIN_CUTS: readonly (readonly [string, string])[] = [
+  ['if (uPhoK > 0 && !screen) {', 'if (false) {'],
+  ['bool water = uHQ == 1 && !screen', 'bool water = false && !screen'],
+  ['float sh = inside ? 1.0 : sunShadow(vW, n);', 'float sh = 1.0;'],
+  ['if (uHQ == 1 && !inside && !leaf && abs(n.y) <= 0.5)', 'if (false)'],
+  ['if (!screen) k = float(uHQ) * max(', 'if (false) k = 0.0 * max('],
+  ['(1.0 + 0.6 * float(uHQ))', '1.0'],
+];
+
+/**
+ * The fragment stage for the plain look (no photographs, no sun shadow, no high-quality
+ * touches) with those paths cut out, so a slow device does not run them; null when the
+ * source is not the one these cuts were written for.
+ */
+export function plainFragment(fs: string): string | null {
+  let s = fs;
+  for (const [a, b] of PLAIN_CUTS) {
+    const i = s.indexOf(a);
+    if (i < 0 || s.indexOf(a, i + 1) >= 0) return null;
+    s = s.slice(0, i) + b + s.slice(i + a.length);
+  }
+  return s;
+}
