@@ -95,21 +95,29 @@ export function text(c: Ctx, s: string | number, x: number, y: number, o?: TextO
   if (a !== undefined && a !== 1) c.globalAlpha *= a < 0 ? 0 : a > 1 ? 1 : a;
   if (o?.spacing !== undefined && 'letterSpacing' in c) c.letterSpacing = spacingText(o.spacing);
   const str = typeof s === 'string' ? s : String(s);
-  if (o?.stroke) {
-    c.lineWidth = o.stroke;
-    c.strokeStyle = o.strokeColor ?? '#000';
-    c.lineJoin = 'round';
-    c.strokeText(str, x, y);
-  }
-  if (o?.glow) {
-    c.shadowColor = o.glow;
-    c.shadowBlur = o.blur ?? 14;
-    c.shadowOffsetX = 0;
-    c.shadowOffsetY = 0;
-  }
+  // Called whether or not the options have them: the first outline or glow of a scene then
+  // throws away no optimised code of this operation.
+  outline(c, str, x, y, o);
+  glow(c, o);
   c.fillStyle = o?.color ?? '#fff';
   c.fillText(str, x, y);
   c.restore();
+}
+
+function outline(c: Ctx, str: string, x: number, y: number, o: TextOptions | undefined): void {
+  if (!o?.stroke) return;
+  c.lineWidth = o.stroke;
+  c.strokeStyle = o.strokeColor ?? '#000';
+  c.lineJoin = 'round';
+  c.strokeText(str, x, y);
+}
+
+function glow(c: Ctx, o: TextOptions | undefined): void {
+  if (!o?.glow) return;
+  c.shadowColor = o.glow;
+  c.shadowBlur = o.blur ?? 14;
+  c.shadowOffsetX = 0;
+  c.shadowOffsetY = 0;
 }
 
 export function wrapLinesNow(c: Ctx, s: unknown, width: number): string[] {
