@@ -6,6 +6,7 @@
 import { W, H, F_MONO, F_UI, Ease, TAU, clamp, rrect, seeded, type Ctx } from '../../frame/core';
 import { fillCircle, fillRR, line, text, textW, type Stops, type TextOptions } from '../../frame/draw';
 import { Gradients } from '../../frame/gradients';
+import { fractional } from '../../frame/check';
 import { FX, type LightMaskOptions, type MaskRect } from '../../frame/screen_fx';
 import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
@@ -104,7 +105,12 @@ const mask: LightMaskOptions & { dark: MaskRect[] } = {
   dark: darkRects,
   flash: null,
 };
-const poses: Record<Side, DoorPose> = { L: { x: 0, y: 0, s: 1, lean: 0 }, R: { x: 0, y: 0, s: 1, lean: 0 } };
+const POSE_FIELDS = ['x', 'y', 's', 'lean'] as const;
+const poses: Record<Side, DoorPose> = {
+  L: fractional({ x: 0, y: 0, s: 1, lean: 0 }, POSE_FIELDS),
+  R: fractional({ x: 0, y: 0, s: 1, lean: 0 }, POSE_FIELDS),
+};
+fractional(flashHole, ['x', 'y', 'a']);
 // One shape for all three, every field present: the painters read them as one kind of record.
 const charOpt = charOptions();
 const eyeOpt = charOptions();
