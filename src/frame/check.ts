@@ -26,3 +26,20 @@ export function textOf(v: unknown, fallback = ''): string {
   // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a plain object reads as [object Object], as it should here
   return String(v);
 }
+
+/**
+ * Makes the named number fields of a record hold fractions from the start, values unchanged: a
+ * whole-number field that takes its first fraction minutes into a scene changes its record's
+ * kind, and the optimised code that stored into it is thrown away (its numbers boxed again until
+ * it is optimised anew). For scratch records made once.
+ */
+export function fractional<T extends object>(r: T, fields: readonly (keyof T)[]): T {
+  const w = r as Record<keyof T, unknown>;
+  for (let i = 0; i < fields.length; i++) {
+    const k = fields[i];
+    const was = w[k];
+    w[k] = 0.5;
+    w[k] = was;
+  }
+  return r;
+}

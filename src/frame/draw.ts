@@ -100,19 +100,10 @@ export function text(c: Ctx, s: string | number, x: number, y: number, o?: TextO
   if (o?.spacing !== undefined && 'letterSpacing' in c) c.letterSpacing = spacingText(o.spacing);
   const str = typeof s === 'string' ? s : String(s);
   const own = lacksSymbol(str, family, weight);
-  if (o?.stroke) {
-    c.lineWidth = o.stroke;
-    c.strokeStyle = o.strokeColor ?? '#000';
-    c.lineJoin = 'round';
-    if (own) symbolText(c, str, x, y, size, fontText(size, family, weight), false);
-    else c.strokeText(str, x, y);
-  }
-  if (o?.glow) {
-    c.shadowColor = o.glow;
-    c.shadowBlur = o.blur ?? 14;
-    c.shadowOffsetX = 0;
-    c.shadowOffsetY = 0;
-  }
+  // Called whether or not the options have them: the first outline or glow of a scene then
+  // throws away no optimised code of this operation.
+  outline(c, str, x, y, o, own ? fontText(size, family, weight) : null, size);
+  glow(c, o);
   c.fillStyle = o?.color ?? '#fff';
   if (own) symbolText(c, str, x, y, size, fontText(size, family, weight), true);
   else c.fillText(str, x, y);
@@ -185,6 +176,32 @@ function symbolText(c: Ctx, str: string, x: number, y: number, size: number, fon
     }
   }
   c.textAlign = align;
+}
+
+/** The outline; a text with symbols the font lacks (its font key given) has its words outlined. */
+function outline(
+  c: Ctx,
+  str: string,
+  x: number,
+  y: number,
+  o: TextOptions | undefined,
+  symbolFont: string | null,
+  size: number,
+): void {
+  if (!o?.stroke) return;
+  c.lineWidth = o.stroke;
+  c.strokeStyle = o.strokeColor ?? '#000';
+  c.lineJoin = 'round';
+  if (symbolFont !== null) symbolText(c, str, x, y, size, symbolFont, false);
+  else c.strokeText(str, x, y);
+}
+
+function glow(c: Ctx, o: TextOptions | undefined): void {
+  if (!o?.glow) return;
+  c.shadowColor = o.glow;
+  c.shadowBlur = o.blur ?? 14;
+  c.shadowOffsetX = 0;
+  c.shadowOffsetY = 0;
 }
 
 export function wrapLinesNow(c: Ctx, s: unknown, width: number): string[] {

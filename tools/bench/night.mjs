@@ -13,6 +13,7 @@ const PHONE_EVERY = 10; // seconds up, then as many down
 const DIRECT_AT = (process.env.BENCH_NIGHT_AT ?? '60,180').split(',').map(Number);
 const QUICK = !!process.env.BENCH_NIGHT_QUICK;
 const DIRECT_FRAMES = 900;
+const GARBAGE_GOAL = 1024;
 
 export async function run({ page, base, print }) {
   // The page clock fakes performance; keep the real one for the timings and the heap.
@@ -100,6 +101,15 @@ export async function run({ page, base, print }) {
   for (const [s, d] of direct) {
     print(`night 5: bytes the game's own frame allocates at ${s} s, phone down`, d.down, 'bytes');
     print(`night 5: bytes the game's own frame allocates at ${s} s, phone up`, d.up, 'bytes');
+  }
+  // The goal: under 1 KB a frame over the night's first minute, whichever way the phone is.
+  for (const [s, d] of direct) {
+    if (s > 60) continue;
+    const worst = Math.max(d.down, d.up);
+    print(
+      `goal: night 5 at ${s} s, bytes a frame (the more of phone down / up) < ${GARBAGE_GOAL}`,
+      `${worst.toFixed(0)} ${worst < GARBAGE_GOAL ? 'PASS' : 'FAIL'}`,
+    );
   }
   if (QUICK) return;
   // A minute into the first night part of the code still runs unoptimised, and boxes its numbers;

@@ -5,6 +5,7 @@ import { median } from '../bench_stats.mjs';
 
 const PLACES = ['restaurant', 'warehouse', 'warehouse3'];
 const BUDGET = 1000 / 60;
+const FEED_GOAL = 0.6;
 
 export async function run({ page, devBase, print }) {
   await page.goto(devBase + '/places.html?single=1&view=office&loc=restaurant');
@@ -177,6 +178,15 @@ export async function run({ page, devBase, print }) {
       'ms',
     );
     print(`feed, ${loc}, ${size}, every spot taken / 16.7 ms budget`, full / BUDGET);
+  }
+  // The goal: the slowest camera of every place, every spot taken, within 0.6 of the frame.
+  for (const { s, loc, full } of feeds) {
+    if (s !== 1) continue;
+    const r = full / BUDGET;
+    print(
+      `goal: full feed, ${loc}, 1280 × 720 / 16.7 ms ≤ ${FEED_GOAL}`,
+      `${r.toFixed(3)} ${r <= FEED_GOAL ? 'PASS' : 'FAIL'}`,
+    );
   }
   print('pictures repainted by warm frames (all of the above)', warmRepaints);
   print('slowest 1280 × 720 frame above / 16.7 ms budget of 60 Hz', worst / BUDGET);

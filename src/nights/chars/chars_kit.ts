@@ -4,7 +4,7 @@
 import { TAU, clamp, type Ctx } from '../../frame/core';
 import { Game } from '../../frame/game';
 import type { CharOptions } from './chars_types';
-import { num, isRecord } from '../../frame/check';
+import { fractional, num, isRecord } from '../../frame/check';
 
 /** The options of the call in progress, read once with their defaults. */
 export const O = {
@@ -50,6 +50,11 @@ export function charOptions(): Required<CharOptions> {
     phone: false,
   };
 }
+
+// Fields that take fractions hold one from the start (see fractional()).
+const CHAR_FRACTIONS = ['t', 'jaw', 'glow', 'tilt', 'jingle', 'blood', 'shut', 'reach', 'talk', 'look'] as const;
+fractional(O, [...CHAR_FRACTIONS, 'blurK', 'alpha']);
+fractional(charOptions(), CHAR_FRACTIONS);
 
 function readOpts(o: CharOptions | null | undefined): void {
   const has = isRecord(o);

@@ -201,6 +201,30 @@ function nightState(pauseMenu: PauseMenu): NightFields {
   };
 }
 
+// What happens only now and then in a frame's update is a call made every frame: a branch first
+// taken a minute into the night would throw the whole optimised update away.
+
+/** A new hour on the clock; true when it is the last and the night is won. */
+function passHour(N: NightScene): boolean {
+  const h = Math.floor(N.time / HOUR);
+  if (h === N.hour) return false;
+  N.hour = h;
+  if (h < NIGHT_HOURS) return false;
+  N.win();
+  return true;
+}
+
+/** The attack a figure has coming counts down; true when it struck. */
+function pendingAttack(N: NightScene, dt: number): boolean {
+  const p = N.pending;
+  if (!p) return false;
+  p.t -= dt;
+  if (!(p.t <= 0)) return false;
+  N.pending = null;
+  N.attack(p.id, p.reason);
+  return true;
+}
+
 export function createNight(opts: NightOptions = {}): NightScene {
   const makePause = opts.makePauseMenu ?? menuListPause;
   let seededRun = false;
@@ -404,14 +428,7 @@ export function createNight(opts: NightOptions = {}): NightScene {
       if (N.state !== 'play') return;
 
       N.time += dt;
-      const h = Math.floor(N.time / HOUR);
-      if (h !== N.hour) {
-        N.hour = h;
-        if (h >= NIGHT_HOURS) {
-          N.win();
-          return;
-        }
-      }
+      if (passHour(N)) return;
 
       N.updatePower(dt);
       if (N.doorsMode) N.updateShutters(dt);
@@ -439,15 +456,7 @@ export function createNight(opts: NightOptions = {}): NightScene {
 
       N.updateCreature(dt);
 
-      if (N.pending) {
-        N.pending.t -= dt;
-        if (N.pending.t <= 0) {
-          const p = N.pending;
-          N.pending = null;
-          N.attack(p.id, p.reason);
-          return;
-        }
-      }
+      if (pendingAttack(N, dt)) return;
 
       fadeGhosts(N.ghosts, dt);
 

@@ -6,6 +6,7 @@
 import { W, H, F_MONO, F_UI, Ease, TAU, clamp, rrect, seeded, type Ctx } from '../../frame/core';
 import { fillCircle, fillRR, line, text, textW, type Stops, type TextOptions } from '../../frame/draw';
 import { Gradients } from '../../frame/gradients';
+import { fractional } from '../../frame/check';
 import { FX, type LightMaskOptions, type MaskRect } from '../../frame/screen_fx';
 import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
@@ -104,7 +105,12 @@ const mask: LightMaskOptions & { dark: MaskRect[] } = {
   dark: darkRects,
   flash: null,
 };
-const poses: Record<Side, DoorPose> = { L: { x: 0, y: 0, s: 1, lean: 0 }, R: { x: 0, y: 0, s: 1, lean: 0 } };
+const POSE_FIELDS = ['x', 'y', 's', 'lean'] as const;
+const poses: Record<Side, DoorPose> = {
+  L: fractional({ x: 0, y: 0, s: 1, lean: 0 }, POSE_FIELDS),
+  R: fractional({ x: 0, y: 0, s: 1, lean: 0 }, POSE_FIELDS),
+};
+fractional(flashHole, ['x', 'y', 'a']);
 // One shape for all three, every field present: the painters read them as one kind of record.
 const charOpt = charOptions();
 const eyeOpt = charOptions();
@@ -169,8 +175,38 @@ function drawGhosts(N: NightScene, c: Ctx): void {
   const ghosts = N.ghosts;
   for (let i = 0; i < ghosts.length; i++) {
     const g = ghosts[i];
-    N.drawInDoor(c, g.id, g.side, g.t / g.max, null, g.phase);
+    drawFading(N, c, g.id, g.side, g.t / g.max, g.phase);
   }
+}
+
+/** The options of a figure in a doorway, standing or fading. */
+function doorOptions(N: NightScene, id: Slot, skin: string, p: DoorPose, a: NightAnimatronic | null, ph: number) {
+  const small = SMALL(skin);
+  const o = clearOpt(charOpt);
+  o.t = N.t + ph;
+  o.glow = 1;
+  o.tilt = small ? 0.25 * Math.sin(0.8 * N.t + ph) + p.lean : p.lean;
+  o.jingle = id === 'deer' ? 0.5 : 0;
+  o.jaw = a && a.lit && !small ? 0.25 + 0.1 * Math.sin(22 * N.t) : 0;
+  o.blood = id === 'deer' ? N.blood : 0;
+  return o;
+}
+
+/** A figure fading from a doorway. Not through drawInDoor: the standing figures' code has only
+ *  ever seen a whole alpha, and the first fraction would throw its optimised code away. */
+function drawFading(N: NightScene, c: Ctx, id: Slot, side: Side, alpha: number, phase: number): void {
+  if (!onScreen(N, side, 40) || !(alpha > 0)) return;
+  const d = DOOR[side];
+  const p = N.doorPose(id, side);
+  const skin = N.skinOf(id);
+  const o = doorOptions(N, id, skin, p, null, phase);
+  c.save();
+  c.beginPath();
+  c.rect(d.x - N.panX, d.y, d.w, d.h);
+  c.clip();
+  c.globalAlpha *= alpha;
+  Chars.draw(skin, c, p.x, p.y, p.s * (0.9 + 0.1 * alpha), o);
+  c.restore();
 }
 
 export function drawOps(): NightPart<NightDrawing & NightHud> {
@@ -328,15 +364,7 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
       const d = DOOR[side];
       const p = N.doorPose(id, side);
       const skin = N.skinOf(id);
-      const ph = a ? a.phase : (phase ?? 0);
-      const small = SMALL(skin);
-      const o = clearOpt(charOpt);
-      o.t = N.t + ph;
-      o.glow = 1;
-      o.tilt = small ? 0.25 * Math.sin(0.8 * N.t + ph) + p.lean : p.lean;
-      o.jingle = id === 'deer' ? 0.5 : 0;
-      o.jaw = a && a.lit && !small ? 0.25 + 0.1 * Math.sin(22 * N.t) : 0;
-      o.blood = id === 'deer' ? N.blood : 0;
+      const o = doorOptions(N, id, skin, p, a, a ? a.phase : (phase ?? 0));
       c.save();
       c.beginPath();
       c.rect(d.x - N.panX, d.y, d.w, d.h);

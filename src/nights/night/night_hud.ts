@@ -156,17 +156,11 @@ export function hudOps(): NightPart<NightHud> {
       }
       if (N.doorsMode) drawShutterBoxes(c, N);
 
-      if (N.cr.state !== 'away' && N.cr.pressure > 0.3 && Math.sin(7 * N.t) > -0.2) {
-        fillRR(c, 1110, 24, 142, 40, 8, 'rgba(190,20,20,0.85)');
-        text(c, T('h_entrance'), 1110 + 71, 24 + 27, T_ENTRANCE);
-      }
-
-      if (N.tipT > 0 && N.tipText && !N.paused) {
-        const a = Math.min(1, N.tipT / 0.5, (N.tipZov - N.tipT) / 0.3 + 0.01);
-        UI.tip(c, N.tipText, 560, a, TIP);
-      }
-
-      if (N.sms) drawSms(c, N);
+      // What shows only later in a night is drawn by calls made every frame: a branch first
+      // taken a minute in would throw the optimised frame away, and its numbers get boxed again.
+      drawEntrance(c, N);
+      drawTip(c, N);
+      drawSms(c, N);
     },
 
     drawJumpscare(c: Ctx) {
@@ -274,8 +268,21 @@ function drawMic(c: Ctx): void {
   if (level > 0) fillRR(c, 250, 680, 50 * level, 10, 4, level > thr ? '#e8443a' : '#5ed06e');
 }
 
+function drawEntrance(c: Ctx, N: NightScene): void {
+  if (N.cr.state === 'away' || !(N.cr.pressure > 0.3) || !(Math.sin(7 * N.t) > -0.2)) return;
+  fillRR(c, 1110, 24, 142, 40, 8, 'rgba(190,20,20,0.85)');
+  text(c, T('h_entrance'), 1110 + 71, 24 + 27, T_ENTRANCE);
+}
+
+function drawTip(c: Ctx, N: NightScene): void {
+  if (!(N.tipT > 0) || !N.tipText || N.paused) return;
+  const a = Math.min(1, N.tipT / 0.5, (N.tipZov - N.tipT) / 0.3 + 0.01);
+  UI.tip(c, N.tipText, 560, a, TIP);
+}
+
 function drawSms(c: Ctx, N: NightScene): void {
-  const s = N.sms!;
+  const s = N.sms;
+  if (!s) return;
   const a = clamp(Math.min((6 - s.t) / 0.3, s.t / 0.4), 0, 1);
   if (!(a > 0)) return;
   c.save();

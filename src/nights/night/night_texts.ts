@@ -96,6 +96,10 @@ export function textLines(key: string): readonly string[] {
 
 /** A kept options record with this call's alpha (and colour, when it changes). */
 export function opt(o: TextOptions, alpha: number, color?: string): TextOptions {
+  // Once a field has held a non-number it keeps any value as it is: text() reads alpha from
+  // every kind of options record, and a field kept as a bare double is copied into a new
+  // number at each such read.
+  o.alpha = undefined;
   o.alpha = alpha;
   if (color !== undefined) o.color = color;
   return o;
