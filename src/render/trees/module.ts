@@ -46,15 +46,6 @@ export const TREE_DEFAULTS: TreeModuleOptions = {
 export let Trees: TreesApi;
 export let Grass: GrassApi;
 
-/** Extends the scene's drawMore: the earlier hook, then the tufts. */
-export function chainTufts(town: DrawMoreHost, grass: GrassApi): void {
-  const before = town.drawMore;
-  town.drawMore = function (this: DrawMoreHost, eye, fx, fz) {
-    before.call(this, eye, fx, fz);
-    grass.draw(this, eye, fx, fz);
-  };
-}
-
 /** The painters, Trees and the grass; the grass uploads its own patches through `upload`. */
 export function makeTrees(O: TreeModuleOptions, upload: Upload): { trees: TreesApi; grass: GrassApi } {
   const tex = O.townTex();

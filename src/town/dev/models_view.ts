@@ -8,7 +8,7 @@ import { DEV_PAINTERS } from '../../render/dev/dev_scene';
 import { MODEL_PAINTERS, create as createModels } from '../../render/models_module';
 import { CarModels } from '../../render/car_models';
 import { Props } from '../../render/props';
-import { chainTufts, create as createTreeModule, PAINTERS as TREE_PAINTERS } from '../../render/trees/module';
+import { create as createTreeModule, PAINTERS as TREE_PAINTERS } from '../../render/trees/module';
 import type { TreesApi } from '../../render/trees/trees';
 import { KIND } from '../../render/trees/kinds';
 import { grow } from '../../render/trees/grow';
@@ -104,8 +104,11 @@ export function setUpModels(meshes: Record<string, GpuMesh>): ModelsView {
         d = Math.sqrt(dx * dx + dz * dz);
       return d < 3 * r || (dx * fx + dz * fz) / d > 0.3;
     },
-    drawMore() {
+    // As in the town: the earlier extras (counted here), then the trees, then the tufts.
+    drawMore(eye, fx, fz) {
       this.calls++;
+      trees.draw(this, eye, fx, fz);
+      grass.draw(this, eye, fx, fz);
     },
   };
   const { trees, grass } = createTreeModule({
@@ -113,14 +116,6 @@ export function setUpModels(meshes: Record<string, GpuMesh>): ModelsView {
     renderer: () => GL3D,
     trees: { level: () => level.v },
   });
-  // As in the town: the earlier drawMore, then the trees, then the tufts.
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- the chain rule: called with the town as `this`
-  const before = town.drawMore;
-  town.drawMore = function (this: DevTown, eye, fx, fz) {
-    before.call(this, eye, fx, fz);
-    trees.draw(this, eye, fx, fz);
-  };
-  chainTufts(town, grass);
   const spots: ModelSpot[] = [];
   const cars: [string, number, number][] = [
     ['sedan', 4.5, 1.8],
