@@ -1,6 +1,8 @@
 // Creates the modules one by one; a failing one is reported in the boot box and the rest go on.
 import type { ModuleEntry } from './modules';
 import { textOf } from './frame/check';
+import { partLoading } from './frame/parts';
+import { expose } from './globals';
 
 /** "message (file:line)" from a failure, with the place taken from its first traced frame. */
 export function failureText(e: unknown): string {
@@ -34,4 +36,41 @@ export function createModules(list: readonly ModuleEntry[], report: (text: strin
     }
   }
   return failed;
+}
+
+/**
+ * Loads a part's chunk, then makes its modules in their order. A chunk that fails (offline, gone
+ * after an update) shows its failure in the boot box with a retry; `__ready` is set once it is in.
+ */
+export function loadLater(
+  list: readonly ModuleEntry[],
+  load: () => Promise<void>,
+  report: (text: string, retry?: () => void) => void,
+): void {
+  const attempt = (): void => {
+    const job = load().then(
+      () => {
+        createModules(
+          list.filter((m) => m.part),
+          report,
+        );
+        expose('__ready', true);
+        return true;
+      },
+      (e: unknown) => {
+        console.error('a part of the game did not load', e);
+        report(failureText(e), attempt);
+        return false;
+      },
+    );
+    partLoading(job);
+  };
+  attempt();
+}
+
+declare global {
+  interface Window {
+    // Every part of the game is in: the modules of the later chunks are made too.
+    __ready?: boolean;
+  }
 }

@@ -5,6 +5,8 @@
 // scene_intro, scene_story, scene_night, chapter2, chapter3, chapter4, town, gl3d, anim, mocap,
 // the body data, people, town_tex, photos, models, the model data, the town modules
 // (town3d_world … town3d_busrow, the trees among them), humans, move, touch, vr, menu3d, main, perf.
+// The entries marked `part: 'town'` come from a chunk of their own: the page makes the rest,
+// starts, and makes those in their order when the chunk is in (see main.ts).
 import { create as core } from './frame/install';
 import { create as edition } from './frame/edition';
 import { create as lang } from './frame/lang';
@@ -27,7 +29,6 @@ import { create as kitchen } from './nights/chapters/kitchen/kitchen';
 import { create as chapter2 } from './nights/chapters/escape/escape';
 import { create as chapter3 } from './nights/chapters/night3/night3';
 import { create as chapter4 } from './nights/chapters/escape3/escape3';
-import { create as town2d } from './town/top/index';
 import { create as gl3d } from './render/gl3d';
 import { create as townTex } from './render/town_tex/town_tex';
 import { create as models } from './render/models_module';
@@ -35,9 +36,6 @@ import { create as modelData } from './render/model_data';
 import { create as anim } from './bodies/anim';
 import { create as mocap } from './bodies/mocap';
 import { create as people } from './bodies/people';
-import { create as riro3d } from './town/riro3d';
-import { create as town3d } from './town/modules/list';
-import { create as winter } from './town/winter';
 import { create as menu3d } from './town/modules/menu3d';
 import { create as ragdoll } from './bodies/ragdoll';
 import { create as move } from './bodies/move';
@@ -50,7 +48,33 @@ import { Save } from './frame/save';
 export interface ModuleEntry {
   name: string;
   create: () => void;
+  /** Made from a chunk of its own, loaded after the first frame (see modules_town.ts). */
+  part?: 'town';
 }
+
+/** The makers of the town's part, by their names in the list: filled when its chunk is in. */
+export type TownPart = Readonly<Record<'town2d' | 'town3d_world' | 'winter' | 'town3d', () => void>>;
+
+let townPart: TownPart | null = null;
+
+/** Called by the town's chunk when it is evaluated. */
+export function provideTownPart(part: TownPart): void {
+  townPart = part;
+}
+
+/** Loads the town's chunk; resolves when its makers are known. */
+export function loadTownPart(): Promise<void> {
+  return townPart ? Promise.resolve() : import('./modules_town').then(() => undefined);
+}
+
+const fromTown = (name: keyof TownPart): ModuleEntry => ({
+  name,
+  part: 'town',
+  create: () => {
+    if (!townPart) throw new Error(`${name}: the town's code is not loaded`);
+    townPart[name]();
+  },
+});
 
 export const MODULES: ModuleEntry[] = [
   { name: 'core', create: core },
@@ -98,7 +122,7 @@ export const MODULES: ModuleEntry[] = [
   { name: 'chapter3', create: chapter3 },
   { name: 'chapter4', create: chapter4 },
   // town
-  { name: 'town2d', create: town2d },
+  fromTown('town2d'),
   { name: 'gl3d', create: gl3d },
   { name: 'town_tex', create: townTex },
   { name: 'models', create: models },
@@ -108,16 +132,16 @@ export const MODULES: ModuleEntry[] = [
   { name: 'mocap', create: mocap },
   { name: 'people', create: people },
   // town modules: the world, the scene, its street life right after it, then the rest
-  { name: 'town3d_world', create: riro3d },
+  fromTown('town3d_world'),
   // The non-town layers the town modules read, then the town with all its modules at once.
   { name: 'music_kp', create: () => recording('KP_MUSIC', () => import('./sound/music_kp').then((m) => m.KP_MUSIC)) },
-  { name: 'winter', create: winter },
+  fromTown('winter'),
   { name: 'ragdoll', create: ragdoll },
   {
     name: 'snd_busrow',
     create: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)),
   },
-  { name: 'town3d', create: town3d },
+  fromTown('town3d'),
   { name: 'move', create: move },
   { name: 'touch', create: touch },
   // vr

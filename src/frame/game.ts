@@ -263,7 +263,7 @@ declare global {
   interface Window {
     // The frame, and the flags of the page's start-up script: its failure box, and that a good frame was drawn.
     Game: GameApi;
-    __bootError?: (message: unknown) => void;
+    __bootError?: (message: unknown, retry?: () => void) => void;
     __booted?: boolean;
   }
 }

@@ -9,6 +9,7 @@ import { Game } from '../../frame/game';
 import { Perf } from '../../frame/perf';
 import { inVR } from '../../frame/hooks';
 import { isAndroid } from '../../frame/bridges';
+import { partState } from '../../frame/parts';
 import { gfxLevel } from '../../frame/screens/settings_items';
 import { bareTable } from '../../frame/check';
 import { expose } from '../../globals';
@@ -44,6 +45,8 @@ export interface Menu3DOptions extends FrameEnv {
   painters: () => PainterTable | null | undefined;
   kit: () => RoomKit | null | undefined;
   vr: () => boolean;
+  /** True while a chunk the room needs is still coming. */
+  waiting: () => boolean;
   lang: () => string;
   random: () => number;
   sound: RoomSound;
@@ -68,6 +71,7 @@ export const DEFAULTS: Menu3DOptions = {
   painters: () => TownTex?.painters,
   kit: () => ShowKit,
   vr: inVR,
+  waiting: () => partState() === 'loading',
   lang: () => Save.data?.lang ?? '',
   random: coreRandom,
   sound: (name, a, b, c) => sfx(name, a, b, c),
@@ -174,6 +178,8 @@ export function createMenu3D(opts: Partial<Menu3DOptions> = {}): Menu3DApi {
   function step(): void {
     switch (state) {
       case 'off': {
+        // The room's layers and show kit come with the town's chunk: it waits while that loads.
+        if (O.waiting()) return;
         gl = O.gl() ?? null;
         painters = O.painters() ?? null;
         kit = O.kit() ?? null;

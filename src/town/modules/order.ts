@@ -1,6 +1,8 @@
 // The printout of how the game's town is put together: every module in creation order and every
 // hook's chain, and the steps of the town's frame. `npm run order` prints it; a unit test holds it against order.txt beside this file.
 import { MODULES } from '../../modules';
+// The town's chunk, which the page loads later, is made here in its place in the list.
+import '../../modules_town';
 import { createModules } from '../../boot';
 import { orderText } from '../registry';
 import { townAssembly } from './list';
