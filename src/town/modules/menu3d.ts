@@ -12,13 +12,13 @@ import { isAndroid } from '../../frame/bridges';
 import { partState } from '../../frame/parts';
 import { gfxLevel } from '../../frame/screens/settings_items';
 import { bareTable } from '../../frame/check';
-import { expose } from '../../globals';
+import { expose, peek } from '../../globals';
 import { GL3D } from '../../render/gl3d';
 import { TownTex } from '../../render/town_tex/town_tex';
 import type { PainterTable } from '../../render/layer_types';
 import type { GpuMesh } from '../../render/types';
 import { sfx } from '../../sound/scene_sound';
-import { ShowKit } from './show';
+import type { ShowKitApi } from './showKit';
 import { FIRST, WORDED } from './menu3d/consts';
 import { CELL_KEYS, roomMeshes } from './menu3d/meshes';
 import { OVER_H, OVER_W, paintOverlay } from './menu3d/overlay';
@@ -69,7 +69,8 @@ const pageSurface = (w: number, h: number): OverlaySurface | null => {
 export const DEFAULTS: Menu3DOptions = {
   gl: () => GL3D,
   painters: () => TownTex?.painters,
-  kit: () => ShowKit,
+  // By its page name: the show's code comes with the town's chunk.
+  kit: () => peek('ShowKit'),
   vr: inVR,
   waiting: () => partState() === 'loading',
   lang: () => Save.data?.lang ?? '',
@@ -403,5 +404,7 @@ export function create(): void {
 declare global {
   interface Window {
     Menu3D?: Menu3DApi;
+    // The show's meshes and poses, which the room borrows.
+    ShowKit?: ShowKitApi;
   }
 }
