@@ -219,7 +219,9 @@ export function createGame(): GameApi {
     },
     booted() {
       expose('__booted', true);
-      document.getElementById('boot')?.remove();
+      // A box that offers a retry (a chunk that did not come) stays until it is used.
+      const box = document.getElementById('boot');
+      if (!box?.querySelector('.retry')) box?.remove();
       return true;
     },
     init() {
