@@ -47,8 +47,8 @@ export function loadLater(
   load: () => Promise<void>,
   report: (text: string, retry?: () => void) => void,
 ): void {
-  const attempt = (): void => {
-    const job = load().then(
+  partLoading(
+    load().then(
       () => {
         createModules(
           list.filter((m) => m.part),
@@ -59,13 +59,13 @@ export function loadLater(
       },
       (e: unknown) => {
         console.error('a part of the game did not load', e);
-        report(failureText(e), attempt);
+        // The browser keeps a failed module load for the page's life, so the retry loads the
+        // page again (after an update that also brings the new chunks' names).
+        report(failureText(e), () => location.reload());
         return false;
       },
-    );
-    partLoading(job);
-  };
-  attempt();
+    ),
+  );
 }
 
 declare global {

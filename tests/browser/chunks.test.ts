@@ -123,7 +123,9 @@ test("the town's chunk answering 404 shows the boot box with a retry; the retry 
 
   refuse = false;
   await retry.click();
-  await page.waitForFunction(() => window.__ready === true && window.Town !== undefined);
+  await page.waitForFunction(() => window.Game?.canvas && window.__ready === true && window.Town !== undefined);
+  await expect(retry).toHaveCount(0);
+  await frames(page, 2);
   await expect(box).toHaveCount(0);
   expect(await page.evaluate(() => window.Scenes.scene('Town') === window.Town)).toBe(true);
   errors.length = 0; // the refused chunk is logged on purpose
