@@ -12,12 +12,15 @@ export function failureText(e: unknown): string {
   return m ? `${msg} (${m[1]}:${m[2]})` : msg;
 }
 
+// A module's names are put on the page by assignment or as enumerable properties, so the
+// enumerable names tell them; the page's own thousand built-in names need not be listed at
+// every module of the start.
 /** The names on the page now, to tell afterwards which ones a module put there. */
-const pageNames = (): Set<string> => new Set(Object.getOwnPropertyNames(globalThis));
+const pageNames = (): Set<string> => new Set(Object.keys(globalThis));
 
 /** Takes off the page every name put there since `before`: what a failed module left is half made. */
 function takeOff(before: Set<string>): void {
-  for (const name of Object.getOwnPropertyNames(globalThis)) {
+  for (const name of Object.keys(globalThis)) {
     if (!before.has(name)) Reflect.deleteProperty(globalThis, name);
   }
 }
