@@ -36,7 +36,6 @@ import { create as modelData } from './render/model_data';
 import { create as anim } from './bodies/anim';
 import { create as mocap } from './bodies/mocap';
 import { create as people } from './bodies/people';
-import { create as winter } from './town/winter';
 import { create as menu3d } from './town/modules/menu3d';
 import { create as ragdoll } from './bodies/ragdoll';
 import { create as move } from './bodies/move';
@@ -49,12 +48,12 @@ import { Save } from './frame/save';
 export interface ModuleEntry {
   name: string;
   create: () => void;
-  /** Made from a chunk of its own, loaded once the game has started (see modules_town.ts). */
+  /** Made from a chunk of its own, loaded after the first frame (see modules_town.ts). */
   part?: 'town';
 }
 
 /** The makers of the town's part, by their names in the list: filled when its chunk is in. */
-export type TownPart = Readonly<Record<'town2d' | 'town3d_world' | 'winter_map' | 'town3d', () => void>>;
+export type TownPart = Readonly<Record<'town2d' | 'town3d_world' | 'winter' | 'town3d', () => void>>;
 
 let townPart: TownPart | null = null;
 
@@ -136,9 +135,7 @@ export const MODULES: ModuleEntry[] = [
   fromTown('town3d_world'),
   // The non-town layers the town modules read, then the town with all its modules at once.
   { name: 'music_kp', create: () => recording('KP_MUSIC', () => import('./sound/music_kp').then((m) => m.KP_MUSIC)) },
-  { name: 'winter', create: winter },
-  // The top-down town's map under the snow, once both are made.
-  fromTown('winter_map'),
+  fromTown('winter'),
   { name: 'ragdoll', create: ragdoll },
   {
     name: 'snd_busrow',

@@ -2,8 +2,8 @@
 // own, loaded while the menu shows. Evaluating it hands its makers to the list.
 import { create as town2d } from './town/top/index';
 import { create as riro3d } from './town/riro3d';
-import { createMap as winterMap } from './town/winter';
+import { create as winter } from './town/winter';
 import { create as town3d } from './town/modules/list';
 import { provideTownPart } from './modules';
 
-provideTownPart({ town2d, town3d_world: riro3d, winter_map: winterMap, town3d });
+provideTownPart({ town2d, town3d_world: riro3d, winter, town3d });

@@ -5,7 +5,8 @@ import { W, H, TAU, random, mkCanvas, ctxOf, type Ctx } from '../frame/core';
 import { Save } from '../frame/save';
 import { Hooks } from '../frame/hooks';
 import { num } from '../frame/check';
-import { expose, peek } from '../globals';
+import { Town2D } from './top/index';
+import { expose } from '../globals';
 
 /** One flake painted over a 2D picture; its depth is its index mod 3. */
 export interface ScreenFlake {
@@ -178,14 +179,9 @@ export function create(): void {
   Winter = createWinter();
   Hooks.menuSnow = Winter.menuSnow;
   expose('Winter', Winter);
-}
-
-/** The top-down town's map under the snow: made with the town's code, after the top-down town. */
-export function createMap(): void {
-  const win = peek('Winter');
   // The 3D town's maps ask through this operation; the top-down town draws its own picture.
-  const top = peek('Town2D');
-  if (win && top && typeof top.mapCanvas === 'function') top.mapCanvas = snowyMapOp(win, top.mapCanvas.bind(top));
+  const top = Town2D as typeof Town2D | undefined;
+  if (top && typeof top.mapCanvas === 'function') top.mapCanvas = snowyMapOp(Winter, top.mapCanvas.bind(top));
 }
 
 declare global {
