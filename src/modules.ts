@@ -1,10 +1,7 @@
-// Every module of the game in the order it is created. A town module attaches itself to
-// Town when created, so this order is also the order of the town's hook chain.
-//
-// The order: core, edition, lang, audio, voice, chars, world, street, ui, ai, scene_menu,
-// scene_intro, scene_story, scene_night, chapter2, chapter3, chapter4, town, gl3d, anim, mocap,
-// the body data, people, town_tex, photos, models, the model data, the town modules
-// (town3d_world … town3d_busrow, the trees among them), humans, move, touch, vr, menu3d, main, perf.
+// Every module of the game, in the order it is made. Each entry is guarded (boot.ts): one that
+// fails reaches the boot box and the rest are still made. The town's own modules are not listed
+// here: `town3d` makes the scene and puts every town module on it from town/modules/list.ts, in
+// the order `npm run order` prints.
 // The entries marked `part: 'town'` come from a chunk of their own: the page makes the rest,
 // starts, and makes those in their order when the chunk is in (see main.ts).
 import { create as core } from './frame/install';
@@ -25,10 +22,10 @@ import { create as gameOver } from './nights/night/game_over';
 import { create as sceneIntro } from './nights/story/intro';
 import { create as sceneStory } from './nights/story/story';
 import { create as sceneNight } from './nights/night/scene_night';
-import { create as kitchen } from './nights/chapters/kitchen/kitchen';
-import { create as chapter2 } from './nights/chapters/escape/escape';
-import { create as chapter3 } from './nights/chapters/night3/night3';
-import { create as chapter4 } from './nights/chapters/escape3/escape3';
+import { create as kitchen } from './nights/chapters/chapter1/kitchen';
+import { create as chapter2 } from './nights/chapters/chapter2/chapter2';
+import { create as chapter3 } from './nights/chapters/chapter3/chapter3';
+import { create as chapter4 } from './nights/chapters/chapter4/chapter4';
 import { create as gl3d } from './render/gl3d';
 import { create as townTex } from './render/town_tex/town_tex';
 import { create as models } from './render/models_module';
@@ -117,6 +114,7 @@ export const MODULES: ModuleEntry[] = [
       kitchen();
     },
   },
+  // Each chapter module makes one scene: chapter2 Escape, chapter3 Escape2, chapter4 Escape3.
   { name: 'chapter2', create: chapter2 },
   // The fight, Zov's call and his arrival join the night; Escape2 follows it.
   { name: 'chapter3', create: chapter3 },
@@ -131,9 +129,8 @@ export const MODULES: ModuleEntry[] = [
   { name: 'anim', create: anim },
   { name: 'mocap', create: mocap },
   { name: 'people', create: people },
-  // town modules: the world, the scene, its street life right after it, then the rest
+  // The town's world, the layers its modules read, then the town with all its modules at once.
   fromTown('town3d_world'),
-  // The non-town layers the town modules read, then the town with all its modules at once.
   { name: 'music_kp', create: () => recording('KP_MUSIC', () => import('./sound/music_kp').then((m) => m.KP_MUSIC)) },
   fromTown('winter'),
   { name: 'ragdoll', create: ragdoll },

@@ -1,6 +1,15 @@
 import { describe, it, expect } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { importsOf, layerFaults, readSources } from './import_graph';
+import {
+  checkGraph,
+  importCircles,
+  importsOf,
+  layerFaults,
+  readKnown,
+  readSources,
+  typeOnlyImports,
+} from './import_graph';
 
 describe('reading imports', () => {
   it('finds every form of import with the line of its path, and none in comments or strings', () => {
@@ -50,6 +59,28 @@ describe('layer rules', () => {
     ['src/nights/night/night.ts', "import { Winter } from '../../town/winter';", false],
     // A folder whose name only begins like a layer's is another folder.
     ['src/frame/ui.ts', "import { x } from '../nightsky/x';", false],
+    ['src/town/town.ts', "import { bus } from './modules/bus';", true],
+    ['src/town/t3.ts', "import type { Gun } from '../combat/guns';", true],
+    ['src/town/town_types.ts', "import type { Third } from '../bodies/third';", true],
+    ['src/town/life.ts', "import { AI } from '../phone/ai';", true],
+    ['src/town/town.ts', "import { Save } from '../frame/save';", false],
+    ['src/town/town.ts', "import { callIf } from './registry';", false],
+    // The modules themselves, and the tests and kits that assemble a town from them.
+    ['src/town/modules/bus.ts', "import { line } from './bus/line';", false],
+    ['src/town/top/index.ts', "import { free } from '../modules/free/cars';", false],
+    ['src/town/town.test.ts', "import { assemble } from './modules/list';", false],
+    ['src/town/town_testkit.ts', "import { installBus } from './modules/bus';", false],
+    ['src/combat/guns.ts', "import { defineTownModule } from '../town/registry';", false],
+    ['src/bodies/third.ts', "import type { TownScene } from '../town/town_types';", false],
+    ['src/bodies/third.ts', "import { Town } from '../town/town';", true],
+    ['src/phone/ai.ts', "import { createTown } from '../town/town';", true],
+    ['src/combat/guns.ts', "import type { TownOptions } from '../town/town';", true],
+    ['src/combat/guns.ts', "import { installBus } from '../town/modules/bus';", true],
+    ['src/combat/guns.ts', "import type { TownWorld } from '../town/world_types';", false],
+    ['src/combat/guns.ts', "import { type TownBus } from '../town/modules/bus/types';", false],
+    ['src/combat/guns.ts', "export type { TownBus } from '../town/modules/bus/types';", false],
+    ['src/combat/guns.ts', "import { type TownBus, busStops } from '../town/modules/bus/types';", true],
+    ['src/combat/guns.test.ts', "import { makeTown } from '../town/town_testkit';", false],
   ];
   it.each(cases)('%s: %s', (file, line, fault) => {
     const faults = layerFaults(new Map([[file, `// head\n${line}\n`]]));
@@ -63,10 +94,104 @@ describe('layer rules', () => {
   });
 });
 
+describe('type-only imports', () => {
+  it('are told from those that bring a value', () => {
+    const text = [
+      "import type { A } from './a';", // 1
+      "import { type B, type C } from './b';", // 2
+      "import { type D, e } from './d';", // 3
+      "import f from './f';", // 4
+      "import './side';", // 5
+      "export type { G } from './g';", // 6
+      "export { h } from './h';", // 7
+      "type I = import('./i').I;", // 8
+      "const j = () => import('./j');", // 9
+      "declare module '../k' {", // 10
+      '  interface K { x: number }', // 11
+      '}', // 12
+    ].join('\n');
+    expect([...typeOnlyImports('src/x/y.ts', text)].sort()).toEqual(['10:../k', '1:./a', '2:./b', '6:./g', '8:./i']);
+  });
+});
+
+const graph = (edges: Record<string, string[]>): Map<string, string> =>
+  new Map(
+    Object.entries(edges).map(([f, to]) => [
+      `src/${f}.ts`,
+      to.map((t) => `import type { X } from './${t}';`).join('\n'),
+    ]),
+  );
+
+describe('import circles', () => {
+  it('finds each group of files that import one another, with one way round', () => {
+    const files = graph({ a: ['b'], b: ['c'], c: ['a', 'd'], d: [], e: ['a', 'e'], f: ['g'], g: ['f'], h: ['a'] });
+    expect(importCircles(files)).toEqual([
+      { files: ['src/a.ts', 'src/b.ts', 'src/c.ts'], path: ['src/a.ts', 'src/b.ts', 'src/c.ts', 'src/a.ts'] },
+      { files: ['src/e.ts'], path: ['src/e.ts', 'src/e.ts'] },
+      { files: ['src/f.ts', 'src/g.ts'], path: ['src/f.ts', 'src/g.ts', 'src/f.ts'] },
+    ]);
+  });
+
+  it('does not follow a skipped import', () => {
+    const files = graph({ a: ['b'], b: ['a'] });
+    expect(importCircles(files, new Set(['src/b.ts src/a.ts']))).toEqual([]);
+  });
+
+  it('reads a folder import as its index file', () => {
+    const files = new Map([
+      ['src/a.ts', "import { b } from './b';"],
+      ['src/b/index.ts', "import { a } from '../a';"],
+    ]);
+    expect(importCircles(files).map((c) => c.files)).toEqual([['src/a.ts', 'src/b/index.ts']]);
+  });
+});
+
+describe('the known faults', () => {
+  const files = graph({ a: ['b'], b: ['c'], c: ['a'] });
+
+  it('let a known circle pass, and one that shrank, but not one that grew', () => {
+    const known = readKnown('# a comment\ncircle src/a.ts src/b.ts src/c.ts src/d.ts\n');
+    expect(checkGraph(files, known)).toEqual({ faults: [], stale: [] });
+    const grown = readKnown('circle src/a.ts src/b.ts\n');
+    expect(checkGraph(files, grown).faults).toEqual([
+      'import circle of 3 files: src/a.ts src/b.ts src/c.ts\n  e.g. src/a.ts -> src/b.ts -> src/c.ts -> src/a.ts',
+    ]);
+  });
+
+  it('let a known import pass and break its circle, and name the lines that can go', () => {
+    const known = readKnown(
+      ['import src/c.ts src/a.ts', 'import src/a.ts src/z.ts', 'circle src/y.ts src/z.ts', ''].join('\n'),
+    );
+    expect(checkGraph(files, known)).toEqual({
+      faults: [],
+      stale: ['import src/a.ts src/z.ts', 'circle src/y.ts src/z.ts'],
+    });
+  });
+
+  it('refuse a line they cannot read', () => {
+    expect(() => readKnown('circular src/a.ts\n')).toThrow(/circular src\/a\.ts/);
+  });
+});
+
+describe('the planted faults', () => {
+  it('fail the check, naming their files', () => {
+    const files = readSources(join(import.meta.dirname, 'import_graph_fixture'));
+    expect(files.size).toBe(5);
+    const { faults } = checkGraph(files);
+    expect(faults).toHaveLength(2);
+    expect(faults[0]).toMatch(/^src\/frame\/widget\.ts:2 imports '\.\.\/town\/names' \(src\/town\/names\)/);
+    expect(faults[1]).toContain('import circle of 2 files: src/nights/egg.ts src/nights/hen.ts');
+  });
+});
+
 describe('the game', () => {
-  it('keeps its layers pointing one way', () => {
-    const files = readSources(join(import.meta.dirname, '..'));
+  it('keeps its layers pointing one way, and no circle but the known ones', () => {
+    const root = join(import.meta.dirname, '..');
+    const files = readSources(root);
     expect(files.size).toBeGreaterThan(100);
-    expect(layerFaults(files)).toEqual([]);
+    const known = readKnown(readFileSync(join(import.meta.dirname, 'import_graph_known.txt'), 'utf8'));
+    const { faults, stale } = checkGraph(files, known);
+    if (stale.length > 0) console.warn(`tools/import_graph_known.txt: these lines can go:\n${stale.join('\n')}`);
+    expect(faults.join('\n')).toBe('');
   });
 });

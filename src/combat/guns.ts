@@ -5,8 +5,7 @@ import { GL3D, type GL3DApi } from '../render/gl3d';
 import { L as layerIndex } from '../render/layer_names';
 import { Mesh, reachOf, type Colour } from '../render/mesh';
 import type { GpuMesh } from '../render/types';
-import { Town } from '../town/town';
-import type { HookTable, TownScene } from '../town/town_types';
+import { defineTownModule } from '../town/registry';
 
 export const GUN_KINDS = ['pistol', 'revolver', 'shotgun', 'sawedoff', 'smg', 'ak', 'm4', 'sniper'] as const;
 export type GunKind = (typeof GUN_KINDS)[number];
@@ -19,6 +18,15 @@ export interface GunMeshes extends Record<GunKind, GpuMesh> {
 export interface GunHooks {
   /** The shared table, built at the first call. */
   gunMeshes?(): GunMeshes;
+}
+
+export interface GunFields {
+  /** The run's table once built. */
+  gunTab?: GunMeshes | null;
+}
+
+declare module '../town/town_types' {
+  interface TownScene extends GunHooks, GunFields {}
 }
 
 /**
@@ -141,17 +149,12 @@ export function buildGunMeshes(opts: Partial<GunsOptions> = {}): GunMeshes {
   return t;
 }
 
-/** Puts `gunMeshes` on the scene: the table is built at the first call and kept for the run. */
-export function addGunTable(town: TownScene, opts: Partial<GunsOptions> = {}): void {
-  let table: GunMeshes | null = null;
-  const hooks: HookTable<Required<GunHooks>> = {
+export const GUNS_MODULE = defineTownModule({
+  name: 'town3d_guns',
+  state: (): GunFields => ({ gunTab: null }),
+  adds: {
     gunMeshes() {
-      return (table ??= buildGunMeshes(opts));
+      return (this.gunTab ??= buildGunMeshes());
     },
-  };
-  Object.assign(town, hooks);
-}
-
-export function create(): void {
-  if (Town) addGunTable(Town);
-}
+  },
+});

@@ -3,6 +3,7 @@
 
 import { F_MONO, TAU, ell, rrect, type Ctx } from './core';
 import { finite } from './check';
+import { lacksSymbol, paintSymbol, symbolAt, symbolLength } from './symbols';
 
 export interface TextOptions {
   size?: number;
@@ -87,7 +88,10 @@ export function font(c: Ctx, size: number, family: string = F_MONO, weight = 'bo
 
 export function text(c: Ctx, s: string | number, x: number, y: number, o?: TextOptions): void {
   c.save();
-  font(c, o?.size || 20, o?.font ?? F_MONO, o?.weight ?? 'bold');
+  const size = o?.size || 20;
+  const family = o?.font ?? F_MONO;
+  const weight = o?.weight ?? 'bold';
+  font(c, size, family, weight);
   c.textAlign = o?.align ?? 'left';
   c.textBaseline = o?.base ?? 'alphabetic';
   // Full opacity leaves the surface's alone: reading it back would cost a number each time.
@@ -95,11 +99,13 @@ export function text(c: Ctx, s: string | number, x: number, y: number, o?: TextO
   if (a !== undefined && a !== 1) c.globalAlpha *= a < 0 ? 0 : a > 1 ? 1 : a;
   if (o?.spacing !== undefined && 'letterSpacing' in c) c.letterSpacing = spacingText(o.spacing);
   const str = typeof s === 'string' ? s : String(s);
+  const own = lacksSymbol(str, family, weight);
   if (o?.stroke) {
     c.lineWidth = o.stroke;
     c.strokeStyle = o.strokeColor ?? '#000';
     c.lineJoin = 'round';
-    c.strokeText(str, x, y);
+    if (own) symbolText(c, str, x, y, size, fontText(size, family, weight), false);
+    else c.strokeText(str, x, y);
   }
   if (o?.glow) {
     c.shadowColor = o.glow;
@@ -108,8 +114,77 @@ export function text(c: Ctx, s: string | number, x: number, y: number, o?: TextO
     c.shadowOffsetY = 0;
   }
   c.fillStyle = o?.color ?? '#fff';
-  c.fillText(str, x, y);
+  if (own) symbolText(c, str, x, y, size, fontText(size, family, weight), true);
+  else c.fillText(str, x, y);
   c.restore();
+}
+
+// A text the font cannot wholly show, split once into words and the symbols drawn here.
+interface Run {
+  s: string;
+  /** The symbol's code point, −1 for words. */
+  cp: number;
+}
+const RUNS = new Map<string, Run[]>();
+const RUNS_LIMIT = 200;
+
+function runsOf(str: string): Run[] {
+  let runs = RUNS.get(str);
+  if (runs) return runs;
+  runs = [];
+  let from = 0;
+  for (let i = 0; i < str.length;) {
+    const cp = symbolAt(str, i);
+    if (cp < 0) {
+      i++;
+      continue;
+    }
+    if (i > from) runs.push({ s: str.slice(from, i), cp: -1 });
+    const n = symbolLength(str, i, cp);
+    runs.push({ s: str.slice(i, i + n), cp });
+    i += n;
+    from = i;
+  }
+  if (from < str.length) runs.push({ s: str.slice(from), cp: -1 });
+  if (RUNS.size >= RUNS_LIMIT) RUNS.clear();
+  RUNS.set(str, runs);
+  return runs;
+}
+
+/** A symbol's advance, in font sizes, and the height of its drawing. */
+const SYMBOL_W = 1;
+const SYMBOL_H = 0.8;
+
+/** Draws the text's words with the font and its symbols as drawings, aligned as the surface says. */
+function symbolText(c: Ctx, str: string, x: number, y: number, size: number, fontKey: string, fill: boolean): void {
+  const runs = runsOf(str);
+  let w = 0;
+  for (let i = 0; i < runs.length; i++) w += runs[i].cp < 0 ? textW(c, runs[i].s, fontKey) : SYMBOL_W * size;
+  const align = c.textAlign;
+  let at = align === 'center' ? x - w / 2 : align === 'right' || align === 'end' ? x - w : x;
+  const base = c.textBaseline;
+  const mid =
+    base === 'middle'
+      ? y
+      : base === 'top' || base === 'hanging'
+        ? y + 0.5 * size
+        : base === 'bottom' || base === 'ideographic'
+          ? y - 0.5 * size
+          : y - 0.36 * size;
+  c.textAlign = 'left';
+  for (let i = 0; i < runs.length; i++) {
+    const r = runs[i];
+    if (r.cp < 0) {
+      if (fill) c.fillText(r.s, at, y);
+      else c.strokeText(r.s, at, y);
+      at += textW(c, r.s, fontKey);
+    } else {
+      // The outline pass leaves the drawings alone: they are drawn whole by the fill.
+      if (fill) paintSymbol(c, r.cp, at + (SYMBOL_W * size) / 2, mid, SYMBOL_H * size);
+      at += SYMBOL_W * size;
+    }
+  }
+  c.textAlign = align;
 }
 
 export function wrapLinesNow(c: Ctx, s: unknown, width: number): string[] {

@@ -4,8 +4,7 @@
 import { clamp, random } from '../frame/core';
 import { S, midi, noise, tone, safeDisconnect, type Graph } from './graph';
 import { writeAhead, type EighthClock } from './radio_clock';
-import type { BandPosition } from './types';
-import type { SndApi } from './snd';
+import type { BandPosition, SndApi } from './types';
 import { num } from '../frame/check';
 
 type Note = readonly [note: number, eighths: number];

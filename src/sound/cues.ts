@@ -4,8 +4,7 @@
 
 import { random, randi } from '../frame/core';
 import { NIGHT_FX as F } from './fx_night';
-import { CUE_EVENTS, type CueEvents, type CueKind, type CueTable } from './types';
-import type { SndApi } from './snd';
+import { CUE_EVENTS, type CueEvents, type CueKind, type CueTable, type SndApi } from './types';
 import { num, bareTable } from '../frame/check';
 
 const NEAR = 0.6;

@@ -3,7 +3,7 @@
 
 import { clamp } from '../frame/core';
 import { S, safeDisconnect, safeStop, type Graph } from './graph';
-import type { SndApi } from './snd';
+import type { SndApi } from './types';
 import { num } from '../frame/check';
 
 interface Hum {

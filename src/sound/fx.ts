@@ -7,8 +7,7 @@ import { NIGHT_FX } from './fx_night';
 import { FIGHT_FX } from './fx_fight';
 import { TOWN_FX } from './fx_town';
 import { GRAPH_FX } from './fx_graph';
-import { FX_NAMES, type FxTable } from './types';
-import type { SndApi } from './snd';
+import { FX_NAMES, type FxTable, type SndApi } from './types';
 import { expose } from '../globals';
 import { bareTable, type Loose } from '../frame/check';
 

@@ -1,7 +1,7 @@
 // The layers that fill in the rest of `Snd` when it is made: named effects, character cues,
 // radio, stage bands and the engine hum. Each gets the object and replaces its entries in
 // place; the order here is the order they are installed in.
-import type { SndApi } from './snd';
+import type { SndApi } from './types';
 import { installFx } from './fx';
 import { installCues } from './cues';
 import { installRadio } from './radio';

@@ -4,7 +4,7 @@
 import { random } from '../frame/core';
 import { S, midi, noise, tone, safeDisconnect, type Graph } from './graph';
 import { writeAhead, frac, type EighthClock } from './radio_clock';
-import type { SndApi } from './snd';
+import type { SndApi } from './types';
 
 export type RadioStyle = 'pop' | 'jazz' | 'pad';
 

@@ -6,10 +6,9 @@
 
 import { failed } from '../frame/guard';
 import { callable } from '../frame/check';
-import type { FxTable } from './types';
-import type { SndApi } from './snd';
+import type { FxTable, SndApi } from './types';
 import type { MicApi } from './mic';
-import type { SayOptions, VoiceApi } from './voice';
+import type { SayOptions, VoiceApi } from './voice_types';
 
 type Engine = Partial<
   Pick<

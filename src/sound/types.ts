@@ -334,3 +334,68 @@ export const CUE_EVENTS: Record<CueKind, readonly CueEvent[]> = {
   mole: ['near', 'arrive', 'idle', 'leave', 'shrug'],
   mouse: ['near', 'arrive', 'idle', 'leave', 'shrug'],
 };
+
+/** The one sound object: the engine, and the entries the layers on top fill in. */
+export interface SndApi {
+  // ---- the engine -------------------------------------------------------------
+  /** Makes the graph on the first call (true), resumes it afterwards; false without audio. */
+  init(): boolean;
+  setVolumes(master: number, amb: number, sfx: number): void;
+  setWorldMuted(on: boolean): void;
+  // ---- ambience -----------------------------------------------------------------
+  loop(name: string, fade?: number): void;
+  stopLoop(name: string, fade?: number): void;
+  loopLevel(name: string, v: number, tc?: number): void;
+  stopAll(fade?: number): void;
+  hasLoop(name: string): boolean;
+  /** Renders fn's sounds offline and reports their level; the live graph is left as it was. */
+  measure(fn: () => void, secs?: number): Promise<MeasureResult | null>;
+  // ---- radio, stage bands, engine hum (a layer on top) ---------------------------------
+  engine(on: boolean): void;
+  engineRpm(k: number): void;
+  radio(station: number | null): void;
+  radioTick(now?: number): void;
+  band(style: string | null): void;
+  bandTick(v: number, pan: number, open: boolean, now?: number): void;
+  bandPos(): BandPosition | null;
+  // ---- music and clips ----------------------------------------------------------
+  music(name: string, b64: string, options?: MusicOptions): void;
+  musicStop(fade?: number): void;
+  musicLevel(v: number, tc?: number): void;
+  musicOn(): boolean;
+  musicPreload(name: string, b64: string): Promise<boolean>;
+  clip(name: string, b64: string): ClipHandle;
+  clipLoad(name: string, b64: string): Promise<boolean>;
+  // ---- the stored scream --------------------------------------------------------
+  myScreamPlay(): boolean;
+  myScreamSet(data: ArrayLike<number>, rate: number): boolean;
+  myScreamClear(): void;
+  myScreamHas(): boolean;
+  // ---- the graph ----------------------------------------------------------------
+  ctx(): BaseAudioContext | null;
+  fx: FxTable;
+  cue: CueTable;
+  now(): number;
+
+  // ---- building blocks for the layers of effects, cues, radio and voices -----------
+  tone(ts: ToneOf): void;
+  noise(ts: ToneSpec): void;
+  ui(ts: ToneOf): void;
+  /** A voice's output stage (gain from 0 → panner → bus, reverb send); null without a graph. */
+  chain(ts: ToneSpec): GainNode | null;
+  envelope(gain: GainNode, t0: number, ts: ToneSpec): void;
+  shaper(amount: number): WaveShaperNode | null;
+  midi(m: number): number;
+  playMine(v?: number, speed?: number): boolean;
+  mineLoad(): AudioBuffer | null;
+  readonly master: GainNode | null;
+  readonly world: GainNode | null;
+  readonly uiBus: GainNode | null;
+  readonly ambBus: GainNode | null;
+  readonly sfxBus: GainNode | null;
+  readonly revIn: GainNode | null;
+  readonly comp: DynamicsCompressorNode | null;
+  readonly noiseBuf: AudioBuffer | null;
+  /** The babble voice's output stage, one at a time. */
+  voiceOut: GainNode | null;
+}

@@ -9,6 +9,7 @@ import { androidTTS, callBridge, type AndroidTTSBridge } from '../frame/bridges'
 import { Snd } from './snd';
 import { CAST, FEMALE, castOf, type CastEntry } from './voice_cast';
 import type { BabbleVoice } from './types';
+import type { SayOptions, SpeechPath, VoiceApi } from './voice_types';
 import { expose } from '../globals';
 import { num } from '../frame/check';
 import { guard } from '../frame/guard';
@@ -16,26 +17,7 @@ import { guard } from '../frame/guard';
 export type { CastEntry } from './voice_cast';
 export { CAST, FEMALE } from './voice_cast';
 
-export interface SayOptions {
-  /** Loudness factor (whispers); 1 when absent. */
-  vol?: number;
-  /** Factor on the character's rate; 1 when absent. */
-  rate?: number;
-}
-
-export type SpeechPath = 'android' | 'speech' | 'babble';
-
-export interface VoiceApi {
-  /** Speaks a line; the expected length in seconds, 0 when nothing is spoken. */
-  say(line: string, who?: string, opts?: SayOptions): number;
-  stop(this: void): void;
-  busy(): boolean;
-  /** Whether a real voice exists for the language. */
-  real(): boolean;
-  /** The way the last line went out (null before any). */
-  lastPath(): SpeechPath | null;
-  readonly CAST: typeof CAST;
-}
+export type { SayOptions, SpeechPath, VoiceApi } from './voice_types';
 
 /** What Voice needs of the platform speech synthesis. */
 export interface SpeechLike {

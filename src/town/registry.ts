@@ -156,13 +156,20 @@ export function hasHook(town: TownScene, name: TownHookName): boolean {
   return typeof fn === 'function' && !(ABSENT in fn);
 }
 
-/** V8 keeps an object used as a prototype in fast mode; one this large would else be a dictionary. */
+/** A property lookup through an instance: the engine makes the prototypes on its way fast. */
+function lookThrough(o: object): boolean {
+  return 'update' in o;
+}
+
+/**
+ * V8 keeps an object used as a prototype in fast mode; one this large would else be a dictionary.
+ * It does so from a lookup that has feedback, which a function gets after a few calls.
+ */
 function toFastProperties(o: object): void {
   function Fast(): void {}
   Fast.prototype = o;
-  // Twice: the first use marks the prototype, the second makes it fast.
-  Reflect.construct(Fast, []);
-  Reflect.construct(Fast, []);
+  const seen = Reflect.construct(Fast, []) as object;
+  for (let i = 0; i < 32; i++) lookThrough(seen);
 }
 
 export interface AssembleOptions {

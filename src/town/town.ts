@@ -26,16 +26,11 @@ import { render3D, drawMarker } from './frame3d';
 import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './frame3d_draw';
 import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
-import { newMorning } from './modules/family/morning';
-import { THIRD_OFF } from '../bodies/third';
-import { VENUE_HOOKS } from './modules/show/venues';
-import { ACTING_HOOKS } from './modules/show/acting';
-import { OPENING_HOOKS } from './modules/show/opening';
-import { OFFICE_HOOKS } from './modules/show/office';
 import { modelDataSettled } from '../render/model_data';
 import type {
   CameraFrame,
   TownCar,
+  TownCore,
   TownDrawStep,
   TownExtras,
   TownScene,
@@ -365,7 +360,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
   ];
 
   // The modules' own fields and hooks are put on when the town is assembled.
-  const S: Partial<TownScene> & ThisType<TownScene> = {
+  const S: TownCore & ThisType<TownScene> = {
     // ---- fields (set again by enter, load and start) ---------------------------------------
     params: {},
     t: 0,
@@ -411,52 +406,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     zovSpeaking: false,
     leaveT: 0,
 
-    // everyday life
-    saveT: 20,
-    gasCashier: null as unknown as TownScene['gasCashier'], // made by the everyday start
-    guard: null as unknown as TownScene['guard'],
-    cook: null as unknown as TownScene['cook'],
-    teacher: null as unknown as TownScene['teacher'],
-    kids: [],
-    zovSeat: null,
-    zovHomeFig: null as unknown as TownScene['zovHomeFig'],
-    zovDoors: [null, null],
-    welcome: new Set(),
-
-    // everyday life: fuel and courier
-    refuel: null,
-    job: null,
-
-    // family: school mornings
-    sday: newMorning(),
-    alarmOn: null,
-    schoolKids: [],
-    kidT: 0,
-
-    // family: the day (made by the family's start)
-    dad: null as unknown as TownScene['dad'],
-    fam: null as unknown as TownScene['fam'],
-    sceneQ: [],
-
-    // the view from behind (the bodies')
-    ...THIRD_OFF,
-
-    // show: the venues (made by the show's start)
-    showEv: null,
-    showK: { brunnek: 0, wh3: 0 },
-    showLang: null,
-    showRoom: null,
-    giggleT: 8,
-    bandsOf: { brunnek: [], wh3: [] },
-    showStaff: null as unknown as TownScene['showStaff'],
-    secGuard: null,
-    cctv: null,
-    gsecIn: false,
-    crowd: [],
-    crowdDay: -1,
-    gateK: 0,
-    gDoor: null,
-    showDrawOff: false,
     get glLost() {
       return lostT;
     },
@@ -701,55 +650,6 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     extras: () => extras(),
 
     // ---- called, defined by later modules (stand-ins until then) ------------------------------
-    drawMore() {},
-
-    // everyday life
-    saveTown() {},
-    pay: () => false,
-    zovAtHome: () => false,
-    lessonOn: () => false,
-    townsfolk: () => [],
-    updateTownsfolk() {},
-
-    // everyday life: fuel and courier
-    takeJob() {},
-    deliver() {},
-
-    // family: the day
-    dayIx: () => 0,
-    weekend: () => false,
-    seatAt: () => null,
-    route: () => [],
-    nearNode: () => 'stove',
-    famFree() {},
-    famPlace() {},
-    famWalk() {},
-    famStep() {},
-    toStop() {},
-    famGone() {},
-    spotFor: () => 'stove',
-    updateFamily() {},
-    familyReturn() {},
-    startMeal() {},
-    scene() {},
-    updateScene() {},
-
-    // family: school mornings
-    updateAlarm() {},
-    updateSchoolDay() {},
-    startSchoolDay() {},
-    zovComesOut() {},
-    endSchoolDay() {},
-    updateTexts() {},
-    updateSchoolKids() {},
-
-    // show: its hooks, as the show module puts them on
-    ...VENUE_HOOKS,
-    ...ACTING_HOOKS,
-    // show: the opening day
-    ...OPENING_HOOKS,
-    // show: the office
-    ...OFFICE_HOOKS,
   };
   return S as TownScene;
 }

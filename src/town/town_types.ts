@@ -10,19 +10,6 @@ import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } fr
 import type { RGB } from './t3';
 
 export type { TrafficCar, TrafficTurn } from './traffic';
-import type { FamilyHooks } from './modules/family';
-import type { MorningFields } from './modules/family/morning';
-import type { DayFields } from './modules/family/day';
-import type { EverydayFields, EverydayHooks } from './modules/everyday';
-import type { SupercarHooks } from './modules/supercar';
-import type { ThirdFields } from '../bodies/third';
-import type { CabinFields, CabinHooks } from './modules/cabin/types';
-import type { ShowHooks } from './modules/show';
-import type { VenueFields } from './modules/show/venues';
-import type { ActingFields } from './modules/show/acting';
-import type { OpeningHooks } from './modules/show/opening';
-import type { GunHooks } from '../combat/guns';
-import type { OfficeHooks } from './modules/show/office';
 
 export type { PointLight };
 
@@ -444,27 +431,8 @@ export type HookTable<H> = {
   [K in keyof H]: H[K] extends (...a: infer A) => infer R ? (this: TownScene, ...a: A) => R : never;
 };
 
-export interface TownScene
-  extends
-    GameScene,
-    TownFields,
-    TownOwnHooks,
-    TownCalledHooks,
-    EverydayHooks,
-    EverydayFields,
-    FamilyHooks,
-    MorningFields,
-    DayFields,
-    SupercarHooks,
-    ThirdFields,
-    CabinHooks,
-    CabinFields,
-    ShowHooks,
-    VenueFields,
-    ActingFields,
-    OpeningHooks,
-    GunHooks,
-    OfficeHooks {
+/** The core scene: its own fields and the operations it defines itself. */
+export interface TownCore extends GameScene, TownFields, TownOwnHooks {
   update(dt: number): void;
   draw(c: Ctx): void;
   /** The names of the update's and the draw's steps, in the order they run. */
@@ -476,3 +444,9 @@ export interface TownScene
   /** Seconds the 3D picture has been lost, or −1 while it is there. */
   readonly glLost: number;
 }
+
+/**
+ * The town as assembled: the core, the operations the core calls that its modules define, and
+ * every module's own fields and hooks, each merged in from the module's own file.
+ */
+export interface TownScene extends TownCore, TownCalledHooks {}

@@ -96,6 +96,14 @@ export interface TrafficHooks {
   isNight(): boolean;
   /** Whether the player may see o: near, or ahead within 120 m. */
   seenByYou(o: { x: number; z: number }): boolean;
+  /** The lane point of (axis, road, dir, s), a new record: for the page, not the frame. */
+  posOf(axis: Axis, road: number, dir: number, s: number, out?: LanePoint): LanePoint;
+  /** The index of the next crossing road ahead, or −1. */
+  nextCross(axis: Axis, dir: number, s: number): number;
+  /** Puts a car on a lane at s, its turn and overtaking cleared; speed and paint kept. */
+  placeCar(o: TrafficCar, axis: Axis, road: number, dir: number, s: number): void;
+  /** A car at a crossing chooses straight on, right or left. */
+  decide(o: TrafficCar): void;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -430,6 +438,12 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
   seenByYou(o) {
     return seenByYou(this, o);
   },
+  posOf(axis, road, dir, s, out) {
+    return posOf(axis, road, dir, s, out ?? { x: 0, z: 0, a: 0 });
+  },
+  nextCross,
+  placeCar,
+  decide,
   lightOf(i, j, axis) {
     let k = (this.t + 7 * i + 13 * j) % CYCLE;
     if (k < 0) k += CYCLE;

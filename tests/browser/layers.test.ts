@@ -64,6 +64,8 @@ test.describe('texture layers', () => {
     });
     expect(await page.evaluate(() => window.LayersDev!.dev()!.layers.names)).toEqual(want.names);
     expect(want.names[0]).toBe('white');
+    // The sheets on the menu room's desk are painted with the rest.
+    expect(want.names).toContain('paper');
     await expect(page.locator('#status')).toContainText(`${want.names.length} layers · town`);
     const sums = () => page.evaluate(() => window.LayersDev!.layerSums());
     const first = await sums();
@@ -86,6 +88,10 @@ test.describe('texture layers', () => {
     const two = (await shot(page, pts)).px;
     expect(two[0]).not.toEqual(one[0]);
     expect(two[1]).not.toEqual(one[1]);
+    // Paper is cream above its first rule and left of its margin, never the white of no painter.
+    await page.locator('#page').selectOption({ value: String(Math.floor(want.names.indexOf('paper') / 60)) });
+    const [sheet] = (await shot(page, await cells(page, [['paper', 0.06, 0.05]]))).px;
+    expect(near(sheet, [0xf4, 0xf1, 0xe8], 10)).toBe(true);
   });
 
   test("a generated photo set shows at quality 1, keeping the aliased wall's window", async ({ page }) => {

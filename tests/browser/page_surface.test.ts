@@ -96,7 +96,7 @@ const IN_TOWN: Readonly<Record<string, readonly Row[]>> = {
         'panOf inView updateLook updateFoot roomAt groundAt surfaceAt collide colGrid pushCar doorBox doorModel ' +
         'toggleDoor updateDoors findTarget actTarget use useAct sitDown camera skyState pickLights render3D ' +
         'drawSignals townPhotos drawPerson drawCarInside drawHeld initLife updateWorld lightOf seenByYou honk ' +
-        'solidCars isNight initPeds newPed updatePed avoidYou solidPeople drawPeople bumped shoutAt cafeOrder ' +
+        'posOf nextCross placeCar decide solidCars isNight initPeds newPed updatePed avoidYou solidPeople drawPeople bumped shoutAt cafeOrder ' +
         'openShop buy cafePickup updateBarista updateZov zovBehindYou zovOnFoot othersNear chat item updateHands ' +
         'throwAway updateProps drawProps enterCar exitCar updateCar toast startTalk afterIntro updateStory ' +
         'togglePhone target3 drawOverlay drawMore cam3',

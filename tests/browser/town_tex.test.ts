@@ -111,7 +111,8 @@ test.describe('the town layers', () => {
     const a = await hashes(page);
     expect(await page.evaluate(() => window.TownTexDev!.paintAll())).toEqual([]);
     const b = await hashes(page);
-    expect(Object.keys(a).length).toBe(74);
+    expect(Object.keys(a).length).toBe(75);
+    expect(Object.keys(a)).toContain('paper');
     expect(b).toEqual(a);
   });
 

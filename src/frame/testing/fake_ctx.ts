@@ -75,6 +75,8 @@ export function fakeCtx(): FakeCtx & CanvasRenderingContext2D {
     moveTo: rec('moveTo'),
     lineTo: rec('lineTo'),
     arcTo: rec('arcTo'),
+    quadraticCurveTo: rec('quadraticCurveTo'),
+    roundRect: rec('roundRect'),
     arc: rec('arc'),
     ellipse: rec('ellipse'),
     rect: rec('rect'),

@@ -1,7 +1,7 @@
 // Drawing the touch controls in window pixels: the stick's ring and knob, and round buttons.
 import { F_UI, TAU, type Ctx } from '../core';
 import { fontText } from '../draw';
-import { drawGlyph, fontDraws, hasGlyph } from './touch_icons';
+import { fontDrawsSymbol, paintSymbol, symbolAt, symbolLength } from '../symbols';
 import type { TouchButton, TouchStick } from './touch_types';
 
 const PAUSE = '❚❚';
@@ -31,8 +31,9 @@ function icon(c: Ctx, b: TouchButton, size: number, y: number) {
     c.fillRect(b.x + 0.6 * w, b.y - h / 2, w, h);
     return;
   }
-  if (!b.word && hasGlyph(b.icon) && !fontDraws(b.icon)) {
-    drawGlyph(c, b.icon, b.x, y, size);
+  const cp = b.word ? -1 : symbolAt(b.icon, 0);
+  if (cp >= 0 && symbolLength(b.icon, 0, cp) === b.icon.length && !fontDrawsSymbol(F_UI, 'bold', cp)) {
+    paintSymbol(c, cp, b.x, y, size);
     return;
   }
   c.font = fontText(size, F_UI, 'bold');

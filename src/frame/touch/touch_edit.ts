@@ -1,7 +1,6 @@
 // The layout editor of the touch buttons: drag a button where the thumbs want it, make the
 // picked one bigger or smaller, make all of them more see-through. It edits a copy of the
 // saved layout and stores it whenever the player leaves.
-import type { Ctx } from '../core';
 import { Input } from '../input';
 import { Save } from '../save';
 import { Game } from '../game';
@@ -9,35 +8,16 @@ import { menuSound } from '../menu_list_sound';
 import { S_MAX, S_MIN, entryHasPos, entryScale } from './touch_buttons';
 import { finite, isRecord, bareTable } from '../check';
 import { drawEditor } from './touch_edit_draw';
-import { EDIT_UI, type EditControl, type EditRect, type EditTab } from './touch_edit_ui';
-import type { GameScene } from '../scenes';
+import { EDIT_UI, type EditRect, type EditTab } from './touch_edit_ui';
 import type { TouchApi, TouchButton, TouchLayout, TouchLayoutEntry } from './touch_types';
+import type { TouchEditScene } from './touch_edit_types';
 
 export { EDIT_UI, type EditControl, type EditRect, type EditTab } from './touch_edit_ui';
+export type { TouchEditScene } from './touch_edit_types';
 
 export const SIZE_STEP = 1.12;
 export const ALPHA_STEP = 0.1;
 export const ALPHA_MIN = 0.3;
-
-export interface TouchEditScene extends GameScene {
-  t: number;
-  tab: EditTab;
-  sel: string | null;
-  drag: { key2: string; dx: number; dy: number } | null;
-  L: TouchLayout;
-  alpha: number;
-  enter(p: Record<string, unknown>): void;
-  update(dt: number): void;
-  draw(c: Ctx): void;
-  /** The buttons of the tab in window pixels, over everything (the touch layer calls it). */
-  drawScreen(c: Ctx): void;
-  btns(): TouchButton[];
-  ui(): Readonly<Record<EditControl, Readonly<EditRect>>>;
-  entry(b: TouchButton): TouchLayoutEntry;
-  save(): void;
-  /** The button found by its layout key in the last built list. */
-  selected(): TouchButton | null;
-}
 
 const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi : v);
 

@@ -7,7 +7,7 @@ import { Input } from '../input';
 import { T } from '../lang';
 import { UI } from '../ui';
 import type { TouchApi } from './touch_types';
-import type { TouchEditScene } from './touch_edit';
+import type { TouchEditScene } from './touch_edit_types';
 import { EDIT_UI, type EditRect } from './touch_edit_ui';
 import { entryScale } from './touch_buttons';
 

@@ -1,7 +1,7 @@
 // Line drawings of the buttons' symbols, for a platform whose fonts cannot draw them
 // (a desktop without a colour-emoji font shows empty boxes otherwise). Where the font has
-// the symbol, the font draws it.
-import { F_UI, TAU, type Ctx } from '../core';
+// the symbol, the font draws it: `symbols.ts` asks the font and picks the drawing.
+import { TAU, type Ctx } from '../core';
 
 type Glyph = (c: Ctx) => void;
 
@@ -277,6 +277,9 @@ const GLYPHS: Record<string, Glyph> = {
   '▼': (c) => tri(c, [-0.36, -0.26, 0, 0.34, 0.36, -0.26]),
 };
 
+/** The symbols drawn here. */
+export const GLYPH_NAMES: readonly string[] = Object.freeze(Object.keys(GLYPHS));
+
 export const hasGlyph = (icon: string): boolean => Object.prototype.hasOwnProperty.call(GLYPHS, icon);
 
 /** Draws a symbol as lines, centred at (x, y), about `size` pixels tall, in the current fill. */
@@ -290,55 +293,4 @@ export function drawGlyph(c: Ctx, icon: string, x: number, y: number, size: numb
   g(c);
   c.restore();
   return true;
-}
-
-// Whether the platform's fonts draw a symbol: once per symbol, by drawing it next to a
-// character no font has and comparing the two pictures.
-const FONT_OK = new Map<string, boolean>();
-let probe: CanvasRenderingContext2D | null | undefined;
-const PROBE = 32;
-const MISSING = '\u{10FFFD}';
-
-function picture(c: CanvasRenderingContext2D, s: string): Uint8ClampedArray {
-  c.clearRect(0, 0, PROBE, PROBE);
-  c.fillText(s, PROBE / 2, PROBE / 2);
-  return c.getImageData(0, 0, PROBE, PROBE).data;
-}
-
-export function fontDraws(icon: string): boolean {
-  let ok = FONT_OK.get(icon);
-  if (ok !== undefined) return ok;
-  if (probe === undefined) {
-    try {
-      const cv = typeof document !== 'undefined' ? document.createElement('canvas') : null;
-      if (cv) {
-        cv.width = cv.height = PROBE;
-        probe = cv.getContext('2d', { willReadFrequently: true });
-      } else probe = null;
-      if (probe) {
-        probe.font = `bold 24px ${F_UI}`;
-        probe.textAlign = 'center';
-        probe.textBaseline = 'middle';
-        probe.fillStyle = '#fff';
-      }
-    } catch {
-      probe = null;
-    }
-  }
-  if (!probe) ok = true;
-  else {
-    try {
-      const a = picture(probe, icon);
-      let ink = false;
-      for (let i = 3; i < a.length; i += 4) if (a[i] > 0) ink = true;
-      const b = picture(probe, MISSING);
-      let same = a.length === b.length;
-      for (let i = 0; same && i < a.length; i++) if (a[i] !== b[i]) same = false;
-      ok = ink && !same;
-    } catch {
-      ok = true;
-    }
-  }
-  FONT_OK.set(icon, ok);
-  return ok;
 }

@@ -2,13 +2,14 @@
 // turns, runs for the restaurant door by mashing a key and hides in the security room, where
 // the phone buzzes with the news. Played once in full; after that it can be skipped.
 
-import { W, clamp, approach, lerp, rand, random, godMode, type Ctx } from '../../frame/core';
+import { W, clamp, approach, lerp, rand, random, godMode } from '../../frame/core';
 import { Input } from '../../frame/input';
 import { Game } from '../../frame/game';
 import { Save } from '../../frame/save';
-import { registerScene, scene, type GameScene } from '../../frame/scenes';
+import { registerScene, scene } from '../../frame/scenes';
 import { sfx, loop, stopLoop, stopAll } from '../../sound/scene_sound';
 import { drawIntro } from './intro_draw';
+import type { IntroScene } from './intro_types';
 import {
   BASE_X,
   STREET_SPAN,
@@ -24,39 +25,10 @@ import {
   PHONE_AT,
   TAKE_AFTER,
   OFFICE_PAN,
-  type IntroPhase,
-  type Chase,
 } from './intro_rules';
 
 export * from './intro_rules';
-
-export interface IntroScene extends GameScene {
-  enter(p: Record<string, unknown>): void;
-  update(dt: number): void;
-  draw(c: Ctx): void;
-  t: number;
-  phase: IntroPhase;
-  pt: number;
-  flags: Map<string, number>;
-  baseX: number;
-  panX: number;
-  sub: string;
-  subT: number;
-  subZov: number;
-  hint: string;
-  chase: Chase | null;
-  lamp: number;
-  lampT: number;
-  lampTarget: number;
-  skippable: boolean;
-  setPhase(p: IntroPhase): void;
-  once(key: string): boolean;
-  every(key: string, period: number): boolean;
-  say(key: string, dur?: number): void;
-  skip(): void;
-  startChase(): void;
-  updateChase(dt: number): void;
-}
+export type { IntroScene } from './intro_types';
 
 const pressed = (): boolean => Input.pressed[0];
 

@@ -10,7 +10,7 @@ import { UI } from '../../frame/ui';
 import { FX, type MaskRect } from '../../frame/screen_fx';
 import { Street } from '../street/street';
 import { World, DOOR, LAMP } from '../world/world';
-import type { IntroScene } from './intro';
+import type { IntroScene } from './intro_types';
 import { lidOpen, creaturePose, TURN_LEN, TURNBACK_LEN, REVEAL_LEN, PHONE_AT, RETRY_AFTER } from './intro_rules';
 
 const SWING = 1.1 * W;

@@ -17,7 +17,7 @@ import {
 } from './surfaces';
 import { carGlass, doorGlass, doorWood, glass, lamp, mirror, tire } from './glass';
 import { bark, leaves } from './plants';
-import { bottles, clock, machine, painting, pastries, poster, products, tv } from './furnishings';
+import { bottles, clock, machine, painting, paper, pastries, poster, products, tv } from './furnishings';
 import { face, jeans, shirt } from './people';
 import {
   menu,
@@ -108,6 +108,8 @@ const ROWS: ReadonlyArray<readonly [string, TownPainter]> = [
   ['stop_4', stopBoard(4)],
   ['stop_5', stopBoard(5)],
   ['stop_6', stopBoard(6)],
+  // Painted after the boards, so the older layers keep their places.
+  ['paper', paper],
 ];
 
 const WORDS = new Set(SIGN_NAMES);

@@ -1,8 +1,8 @@
 // Inside the houses and shops: clock, television, painting, poster, the café's pastries,
-// shop shelves, bottles and the coffee machine.
+// shop shelves, bottles, the coffee machine and a written sheet of paper.
 import { ell, seeded, TAU } from '../../frame/core';
 import { fillCircle, fillEll, lg, poly } from '../../frame/draw';
-import { fill, oneOf, rect } from './routines';
+import { fill, oneOf, rect, speck } from './routines';
 import type { TownPainter } from './types';
 
 type C = CanvasRenderingContext2D;
@@ -181,4 +181,27 @@ export const machine: TownPainter = (c, S) => {
     fillCircle(c, x, 0.25 * S, 5, i === 0 ? '#3c3' : '#333');
   }
   rect(c, 0.1 * S, 0.8 * S, 0.8 * S, 10, '#222');
+};
+
+/** One sheet, filled to its edges: faint blue rules, a red margin and lines of grey writing. */
+export const paper: TownPainter = (c, S) => {
+  fill(c, S, '#f4f1e8');
+  speck(c, S, 1500, ['rgba(120,110,90,0.05)', 'rgba(255,255,255,0.4)'], 1, 3, 71);
+  const gap = S / 16;
+  for (let k = 2; k < 16; k++) rect(c, 0, k * gap, S, Math.max(1, S / 256), 'rgba(90,130,200,0.35)');
+  rect(c, 0.14 * S, 0, Math.max(1, S / 200), S, 'rgba(200,60,60,0.45)');
+  // The writing: a wavy stroke along most rules, each line its own length.
+  const r = seeded(73);
+  c.strokeStyle = 'rgba(40,40,60,0.55)';
+  c.lineWidth = Math.max(1, S / 220);
+  c.lineCap = 'round';
+  for (let k = 2; k < 15; k++) {
+    if (r() < 0.15) continue;
+    const y = (k + 1) * gap - 0.18 * gap;
+    const x1 = (0.45 + 0.5 * r()) * S;
+    c.beginPath();
+    c.moveTo(0.17 * S, y);
+    for (let x = 0.17 * S; x < x1; x += 0.012 * S) c.lineTo(x, y - (0.1 + 0.2 * r()) * gap * (1 + Math.sin(x * 0.9)));
+    c.stroke();
+  }
 };

@@ -78,6 +78,7 @@ const TOWN = [
   'stop_4',
   'stop_5',
   'stop_6',
+  'paper',
 ];
 const SIGNS = [
   'menu',
@@ -104,10 +105,10 @@ let lang = 'en';
 beforeAll(() => createLang(() => lang));
 
 describe('TownTex', () => {
-  it('holds its 67 painters in catalogue order, white first, in a table without a prototype', () => {
+  it('holds its 68 painters in catalogue order, white first, in a table without a prototype', () => {
     const t = createTownTex();
     expect(Object.keys(t.painters)).toEqual(TOWN);
-    expect(TOWN.length).toBe(67);
+    expect(TOWN.length).toBe(68);
     expect(Object.getPrototypeOf(t.painters)).toBeNull();
     expect(t.entries().map((e) => e.name)).toEqual(TOWN);
   });

@@ -61,7 +61,17 @@ export const BUS_MODULE = defineTownModule({
     rainYaw: 0,
     wipeT: 0,
   }),
-  adds: { ...LINE_HOOKS, ...BUSES_HOOKS, ...RIDE_HOOKS, ...CHATTER_HOOKS, ...RAIN_HOOKS },
+  adds: {
+    ...LINE_HOOKS,
+    ...BUSES_HOOKS,
+    ...RIDE_HOOKS,
+    ...CHATTER_HOOKS,
+    ...RAIN_HOOKS,
+    // The first link of the 3D extras' chain: later modules draw after it.
+    drawMore(eye, fx, fz) {
+      drawLine(this, eye, fx, fz);
+    },
+  },
   wraps: {
     initLife: (next) =>
       function (this: TownScene) {
@@ -95,12 +105,6 @@ export const BUS_MODULE = defineTownModule({
       function (this: TownScene, c) {
         next.call(this, c);
         drawStopsOnMap(this, c);
-      },
-
-    // The first link of the 3D chain: later modules draw after it; the core's stand-in draws nothing.
-    drawMore: () =>
-      function (this: TownScene, eye, fx, fz) {
-        drawLine(this, eye, fx, fz);
       },
 
     newPed: (next) =>

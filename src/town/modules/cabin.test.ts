@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { DrawOptions, FrameOptions, GpuMesh, RenderTarget } from '../../render/types';
 import type { Mesh } from '../../render/mesh';
-import type { CameraFrame, SkyState, TownCar, TownPerson } from '../town_types';
-import { installCabin } from './cabin';
+import type { CameraFrame, SkyState, TownCar, TownPerson, TownScene } from '../town_types';
+import { assembleAlone } from './alone_testkit';
+import type { CabinOptions } from './cabin';
 import type { CabinGL, CabinTown } from './cabin/types';
 import { needleAngle } from './cabin/draw';
 import { MIRROR_H, MIRROR_W } from './cabin/mirror';
@@ -114,11 +115,22 @@ function fakeTown(over: Partial<CabinTown> = {}) {
   return { town, seen, cam3 };
 }
 
+/** The cabin's module on a stand-in town, reading the given renderer, level and looks. */
+function withCabin(town: CabinTown, o: Partial<CabinOptions>) {
+  const own = town.myLook;
+  assembleAlone(town as unknown as TownScene, ['town3d_cabin'], { setup: false });
+  const cab = (town as unknown as TownScene).cab;
+  Object.assign(cab.o, o);
+  // A town that knows the player's look keeps its own.
+  if (own) town.myLook = own;
+  return { mirror: cab.mirror, meshes: () => cab.meshes };
+}
+
 function setup(level = 2, over: Partial<CabinTown> = {}, layers = true, targetOk = true) {
   const g = fakeGL(layers, targetOk);
   const t = fakeTown(over);
   const lv = { level };
-  const api = installCabin(t.town, { gl: () => g.gl, level: () => lv.level, looks: () => null });
+  const api = withCabin(t.town, { gl: () => g.gl, level: () => lv.level, looks: () => null });
   return { ...g, ...t, api, lv };
 }
 
@@ -351,7 +363,7 @@ describe('the cabin', () => {
   ] as const)('reads the skin of the saved look %j from %j', (skin, SKINS, want) => {
     const g = fakeGL();
     const t = fakeTown();
-    const api = installCabin(t.town, {
+    const api = withCabin(t.town, {
       gl: () => g.gl,
       level: () => 2,
       looks: () => ({ SKINS, get: () => ({ skin }) }),

@@ -4,13 +4,14 @@
 import { GL3D } from '../../render/gl3d';
 import { gfxLevel } from '../../frame/screens/settings_items';
 import type { TownPainter } from '../../render/town_tex/types';
-import { Town } from '../town';
+import { defineTownModule } from '../registry';
+import type { TownScene } from '../town_types';
 import { cabinMeshes, drawCabin, shares, SKIN, SLEEVE, type CabinMeshes } from './cabin/draw';
 import type { NeedleShares } from './cabin/needles';
 import { expose } from '../../globals';
 import { newMirror, renderMirror, stepMirror, type MirrorState } from './cabin/mirror';
 import { CABIN_PAINTERS, DIALS } from './cabin/paint';
-import type { CabinGL, CabinTown } from './cabin/types';
+import type { CabinFields, CabinGL, CabinHooks } from './cabin/types';
 
 export type { CabinFields, CabinHooks } from './cabin/types';
 
@@ -25,7 +26,6 @@ interface LooksLike {
 }
 
 export interface CabinOptions {
-  town: () => CabinTown | null;
   gl: () => CabinGL | null;
   level: () => number;
   tex: () => PainterHost | null;
@@ -33,8 +33,7 @@ export interface CabinOptions {
 }
 
 const DEFAULTS: CabinOptions = {
-  // Either may be missing where the game's modules were not all made (a test, a tool).
-  town: () => Town ?? null,
+  // Missing where the game's modules were not all made (a test, a tool).
   gl: () => GL3D ?? null,
   level: gfxLevel,
   tex: () => {
@@ -65,102 +64,136 @@ export interface CabinApi {
   meshes(): CabinMeshes | null;
 }
 
-export function installCabin(town: CabinTown, opts: Partial<CabinOptions> = {}): CabinApi {
-  const O: CabinOptions = { ...DEFAULTS, ...opts };
-  const mirror = newMirror();
-  let meshes: CabinMeshes | null = null;
-  let warned = false;
-  const skin = [SKIN[0], SKIN[1], SKIN[2]];
-  let skinHex = '';
-
-  const skinNow = (): ArrayLike<number> => {
-    const looks = O.looks();
-    if (!looks) return SKIN;
-    let hex: unknown;
-    try {
-      const i = looks.get()?.skin;
-      hex =
-        typeof i === 'number' && Number.isInteger(i) && i >= 0 && i < looks.SKINS.length ? looks.SKINS[i] : undefined;
-    } catch {
-      hex = undefined;
-    }
-    const h = typeof hex === 'string' && HEX.test(hex) ? hex : SKIN_MISSING;
-    if (h !== skinHex) {
-      const n = parseInt(h.slice(1), 16);
-      skin[0] = ((n >> 16) & 255) / 255;
-      skin[1] = ((n >> 8) & 255) / 255;
-      skin[2] = (n & 255) / 255;
-      skinHex = h;
-    }
-    return skin;
-  };
-
-  const fail = (e: unknown): void => {
-    if (warned) return;
-    warned = true;
-    console.warn('mirror', e);
-  };
-
-  /** The renderer, when it holds the cabin's layers (an unknown name reads as layer 0). */
-  const cabinGL = (): CabinGL | null => {
-    const gl = O.gl();
-    if (!gl || typeof gl.L !== 'function') return null;
-    try {
-      return gl.L(DIALS) > 0 ? gl : null;
-    } catch {
-      return null;
-    }
-  };
-
-  // The player's own colours in the box person's order (shirt, trousers, skin, hair, shoes,
-  // white): the driver's sleeve and skin, unless the scene already knows better.
-  if (typeof town.myLook !== 'function') {
-    const look: ArrayLike<number>[] = [SLEEVE, TROUSERS, SKIN, HAIR, SHOES, WHITE];
-    town.myLook = () => {
-      look[2] = skinNow();
-      return look;
-    };
-  }
-
-  /* eslint-disable @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this` */
-  const { render3D, drawCarInside } = town;
-  /* eslint-enable @typescript-eslint/unbound-method */
-
-  town.cabMirror = function (this: CabinTown) {
-    const gl = O.gl();
-    if (gl) renderMirror(this, gl, mirror);
-  };
-
-  town.render3D = function (this: CabinTown) {
-    stepMirror(this, mirror, O.level(), fail);
-    render3D.call(this);
-  };
-
-  town.drawCarInside = function (this: CabinTown) {
-    if (this.inMirror || this.third) return;
-    const gl = cabinGL();
-    if (!gl) {
-      drawCarInside.call(this);
-      return;
-    }
-    meshes ??= cabinMeshes(gl);
-    drawCabin(this, gl, meshes, mirror, skinNow());
-  };
-
-  return { mirror, needles: shares, meshes: () => meshes };
+/** The cabin's own record on the scene. */
+export interface CabinState {
+  /** Where it reads the renderer, the detail level, the painters and the looks. */
+  o: CabinOptions;
+  mirror: MirrorState;
+  meshes: CabinMeshes | null;
+  /** Warns of the mirror's first failure only. */
+  fail: (e: unknown) => void;
+  skin: number[];
+  skinHex: string;
+  /** The player's own colours in the box person's order (shirt, trousers, skin, hair, shoes, white). */
+  look: ArrayLike<number>[];
 }
+
+export interface CabinStateFields {
+  cab: CabinState;
+}
+
+declare module '../town_types' {
+  interface TownScene extends CabinHooks, CabinFields, CabinStateFields {}
+}
+
+function newCabin(): CabinState {
+  let warned = false;
+  return {
+    o: { ...DEFAULTS },
+    mirror: newMirror(),
+    meshes: null,
+    fail: (e) => {
+      if (warned) return;
+      warned = true;
+      console.warn('mirror', e);
+    },
+    skin: [SKIN[0], SKIN[1], SKIN[2]],
+    skinHex: '',
+    look: [SLEEVE, TROUSERS, SKIN, HAIR, SHOES, WHITE],
+  };
+}
+
+function skinNow(st: CabinState): ArrayLike<number> {
+  const looks = st.o.looks();
+  if (!looks) return SKIN;
+  let hex: unknown;
+  try {
+    const i = looks.get()?.skin;
+    hex = typeof i === 'number' && Number.isInteger(i) && i >= 0 && i < looks.SKINS.length ? looks.SKINS[i] : undefined;
+  } catch {
+    hex = undefined;
+  }
+  const h = typeof hex === 'string' && HEX.test(hex) ? hex : SKIN_MISSING;
+  const skin = st.skin;
+  if (h !== st.skinHex) {
+    const n = parseInt(h.slice(1), 16);
+    skin[0] = ((n >> 16) & 255) / 255;
+    skin[1] = ((n >> 8) & 255) / 255;
+    skin[2] = (n & 255) / 255;
+    st.skinHex = h;
+  }
+  return skin;
+}
+
+/** The renderer, when it holds the cabin's layers (an unknown name reads as layer 0). */
+function cabinGL(st: CabinState): CabinGL | null {
+  const gl = st.o.gl();
+  if (!gl || typeof gl.L !== 'function') return null;
+  try {
+    return gl.L(DIALS) > 0 ? gl : null;
+  } catch {
+    return null;
+  }
+}
+
+// The state made last: the page's Cabin shows the game's town's.
+let lastMade: CabinState | null = null;
 
 export let Cabin: CabinApi | null = null;
 
-export function create(opts: Partial<CabinOptions> = {}): void {
-  const O: CabinOptions = { ...DEFAULTS, ...opts };
-  const tex = O.tex();
+/** The cabin's painters into the town's table, and the page's Cabin. */
+function setupCabin(): void {
+  const tex = DEFAULTS.tex();
   if (tex) for (const [name, paint] of CABIN_PAINTERS) tex.add(name, paint, { words: false });
-  const town = O.town();
-  if (!town) return;
-  Cabin = installCabin(town, O);
+  const st = lastMade;
+  if (!st) return;
+  Cabin = { mirror: st.mirror, needles: shares, meshes: () => st.meshes };
   expose('Cabin', Cabin);
 }
+
+export const CABIN_MODULE = defineTownModule({
+  name: 'town3d_cabin',
+  after: ['town3d_nearfar', 'town3d_third'],
+  state: (): CabinStateFields => {
+    const cab = newCabin();
+    lastMade = cab;
+    return { cab };
+  },
+  adds: {
+    // The driver's sleeve and skin; a module that knows the player's look better replaces it.
+    myLook() {
+      const st = this.cab;
+      st.look[2] = skinNow(st);
+      return st.look;
+    },
+    cabMirror() {
+      const st = this.cab;
+      const gl = st.o.gl();
+      if (gl) renderMirror(this, gl, st.mirror);
+    },
+  },
+  wraps: {
+    render3D: (render3D) =>
+      function (this: TownScene) {
+        const st = this.cab;
+        stepMirror(this, st.mirror, st.o.level(), st.fail);
+        render3D.call(this);
+      },
+    drawCarInside: (drawCarInside) =>
+      function (this: TownScene) {
+        if (this.inMirror || this.third) return;
+        const st = this.cab;
+        const gl = cabinGL(st);
+        if (!gl) {
+          drawCarInside.call(this);
+          return;
+        }
+        st.meshes ??= cabinMeshes(gl);
+        drawCabin(this, gl, st.meshes, st.mirror, skinNow(st));
+      },
+  },
+  setup: setupCabin,
+});
 
 declare global {
   interface Window {

@@ -6,7 +6,7 @@ import { Save } from '../../frame/save';
 import { emptyWorld, enterWalk, listen, makeTown, placeAt as place, setupFrame } from '../town_testkit';
 import { riroWorld } from '../use_testkit';
 import { T3 } from '../t3';
-import { DAY, installEveryday, readMemory } from './everyday';
+import { DAY, readMemory } from './everyday';
 import { BOARD } from './everyday/courier';
 import type { TownScene } from '../town_types';
 import type { TownWorld } from '../world_types';
@@ -32,8 +32,7 @@ interface Walk {
 function walk(o: { hour?: number; free?: boolean; world?: TownWorld; memory?: unknown } = {}): Walk {
   setupFrame('en');
   if (o.memory !== undefined) Save.data.town3d = o.memory as never;
-  const { town } = makeTown(o.world ?? (riroWorld() as unknown as TownWorld));
-  installEveryday(town);
+  const { town } = makeTown(o.world ?? (riroWorld() as unknown as TownWorld), {}, ['town3d_everyday']);
   if (o.hour !== undefined) {
     const init = town.initLife;
     const hour = o.hour;

@@ -2,13 +2,13 @@
 // inside the buildings one can walk into (the gas station's cashier, the school's guard, cook,
 // teacher and class, Zov at his computer), who greet the player and sell over two counters.
 // Its other parts live in `everyday/` (fuel; the courier job, Zov's building, the traffic's
-// lamps); this file takes the earlier operations once and runs every part's share of them.
+// lamps); this file wraps the earlier operations and runs every part's share of them.
 import { random } from '../../frame/core';
 import { finite, isRecord } from '../../frame/check';
 import { T, fmtMoney } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { sfx } from '../../sound/scene_sound';
-import { Town } from '../town';
+import { defineTownModule } from '../registry';
 import { T3 } from '../t3';
 import { CURB } from '../riro3d_plan';
 import { menuLines } from '../cafe';
@@ -46,6 +46,10 @@ export interface SavedSpot {
   x: number;
   z: number;
   yaw: number;
+}
+
+declare module '../town_types' {
+  interface TownScene extends EverydayHooks, EverydayFields {}
 }
 
 declare module '../../frame/save' {
@@ -370,40 +374,6 @@ function buyHere(s: TownScene, idx: number): boolean {
   return true;
 }
 
-/** The earlier operations everyday life wraps, taken once when the module is created. */
-export type EverydayPrev = Pick<
-  TownScene,
-  | 'start'
-  | 'updateWorld'
-  | 'exit'
-  | 'updateCar'
-  | 'enterCar'
-  | 'findTarget'
-  | 'use'
-  | 'useAct'
-  | 'actTarget'
-  | 'buy'
-  | 'target3'
-  | 'throwAway'
-  | 'updateHands'
-  | 'drawHeld'
-  | 'updateTraffic'
-  | 'solidPeople'
-  | 'drawOverlay'
-  | 'drawMore'
->;
-
-function takePrev(town: TownScene): EverydayPrev {
-  /* eslint-disable @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this` */
-  const { start, updateWorld, exit, updateCar, enterCar, findTarget, use, useAct, actTarget, buy } = town;
-  const { target3, throwAway, updateHands, drawHeld, updateTraffic, solidPeople, drawOverlay, drawMore } = town;
-  /* eslint-enable @typescript-eslint/unbound-method */
-  return {
-    ...{ start, updateWorld, exit, updateCar, enterCar, findTarget, use, useAct, actTarget, buy },
-    ...{ target3, throwAway, updateHands, drawHeld, updateTraffic, solidPeople, drawOverlay, drawMore },
-  };
-}
-
 /** The counters' acts: false for any other. */
 function counterAct(s: TownScene, act: WorldAct): boolean {
   if (act.kind === 'gasbuy') {
@@ -423,119 +393,152 @@ function counterAct(s: TownScene, act: WorldAct): boolean {
   return false;
 }
 
-/** Puts everyday life on the scene: its hooks, and its wrappers of the earlier ones. */
-export function installEveryday(town: TownScene): void {
-  const prev = takePrev(town);
-  T3.HOURS.school = SCHOOL_HOURS;
-  Object.assign(town, EVERYDAY_HOOKS);
+export const EVERYDAY_MODULE = defineTownModule({
+  name: 'town3d_everyday',
+  after: ['town3d_bus'],
+  state: () => ({
+    saveT: SAVE_EVERY,
+    // the people are made by the start
+    gasCashier: null,
+    guard: null,
+    cook: null,
+    teacher: null,
+    kids: [],
+    zovSeat: null,
+    zovHomeFig: null,
+    zovDoors: [null, null],
+    welcome: new Set(),
+    // fuel and courier
+    refuel: null,
+    job: null,
+  }),
+  adds: EVERYDAY_HOOKS,
+  wraps: {
+    start: (next) =>
+      function (params) {
+        next.call(this, params);
+        if (this.state !== 'play') return;
+        addStandBox(this);
+        this.car.fuel = this.free ? FREE_FUEL : STORY_FUEL;
+        this.job = null;
+        this.refuel = null;
+        this.saveT = SAVE_EVERY;
+        initTownsfolk(this);
+        if (this.free) restoreTown(this, Save.data.town3d);
+      },
 
-  town.start = function (this: TownScene, params) {
-    prev.start.call(this, params);
-    if (this.state !== 'play') return;
-    addStandBox(this);
-    this.car.fuel = this.free ? FREE_FUEL : STORY_FUEL;
-    this.job = null;
-    this.refuel = null;
-    this.saveT = SAVE_EVERY;
-    initTownsfolk(this);
-    if (this.free) restoreTown(this, Save.data.town3d);
-  };
+    updateWorld: (next) =>
+      function (dt) {
+        next.call(this, dt);
+        this.saveT -= dt;
+        if (this.saveT <= 0) {
+          this.saveT = SAVE_EVERY;
+          this.saveTown();
+        }
+        this.updateTownsfolk(dt);
+        updateRefuel(this, dt);
+      },
 
-  town.updateWorld = function (this: TownScene, dt) {
-    prev.updateWorld.call(this, dt);
-    this.saveT -= dt;
-    if (this.saveT <= 0) {
-      this.saveT = SAVE_EVERY;
-      this.saveTown();
-    }
-    this.updateTownsfolk(dt);
-    updateRefuel(this, dt);
-  };
+    exit: (next) =>
+      function () {
+        this.saveTown();
+        next.call(this);
+      },
 
-  town.exit = function (this: TownScene) {
-    this.saveTown();
-    prev.exit.call(this);
-  };
+    updateCar: (next) =>
+      function (dt, busy) {
+        driveCar(this, dt, busy, next);
+      },
 
-  town.updateCar = function (this: TownScene, dt, busy) {
-    driveCar(this, dt, busy, prev.updateCar);
-  };
+    enterCar: (next) =>
+      function () {
+        next.call(this);
+        enterDry(this);
+      },
 
-  town.enterCar = function (this: TownScene) {
-    prev.enterCar.call(this);
-    enterDry(this);
-  };
+    // On foot the module's targets come first, in this order, whatever the player looks at.
+    findTarget: (next) =>
+      function () {
+        if (this.P.mode === 'foot') {
+          const own =
+            deliverTarget(this) ?? pourTarget(this) ?? pumpTarget(this) ?? boardTarget(this) ?? zovHomeTarget(this);
+          if (own) return own;
+        }
+        return next.call(this);
+      },
 
-  // On foot the module's targets come first, in this order, whatever the player looks at.
-  town.findTarget = function (this: TownScene) {
-    if (this.P.mode === 'foot') {
-      const own =
-        deliverTarget(this) ?? pourTarget(this) ?? pumpTarget(this) ?? boardTarget(this) ?? zovHomeTarget(this);
-      if (own) return own;
-    }
-    return prev.findTarget.call(this);
-  };
+    use: (next) =>
+      function (tg) {
+        if (!useCourier(this, tg) && !useFuel(this, tg)) next.call(this, tg);
+      },
 
-  town.use = function (this: TownScene, tg) {
-    if (!useCourier(this, tg) && !useFuel(this, tg)) prev.use.call(this, tg);
-  };
+    useAct: (next) =>
+      function (act) {
+        if (!counterAct(this, act) && !fuelAct(this, act) && !intercomAct(this, act)) next.call(this, act);
+      },
 
-  town.useAct = function (this: TownScene, act) {
-    if (!counterAct(this, act) && !fuelAct(this, act) && !intercomAct(this, act)) prev.useAct.call(this, act);
-  };
+    actTarget: (next) =>
+      function (act) {
+        return intercomSilent(this, act) ? null : next.call(this, act);
+      },
 
-  town.actTarget = function (this: TownScene, act) {
-    return intercomSilent(this, act) ? null : prev.actTarget.call(this, act);
-  };
+    buy: (next) =>
+      function (idx) {
+        if (!buyHere(this, idx) && !buyFuel(this, idx)) next.call(this, idx);
+      },
 
-  town.buy = function (this: TownScene, idx) {
-    if (!buyHere(this, idx) && !buyFuel(this, idx)) prev.buy.call(this, idx);
-  };
+    target3: (next) =>
+      function () {
+        const p = next.call(this);
+        if (p || !this.job) return p;
+        return JOBS[this.job.k] ?? null;
+      },
 
-  town.target3 = function (this: TownScene) {
-    const p = prev.target3.call(this);
-    if (p || !this.job) return p;
-    return JOBS[this.job.k] ?? null;
-  };
+    throwAway: (next) =>
+      function (inBin) {
+        if (!refuseDrop(this)) next.call(this, inBin);
+      },
 
-  town.throwAway = function (this: TownScene, inBin) {
-    if (!refuseDrop(this)) prev.throwAway.call(this, inBin);
-  };
+    updateHands: (next) =>
+      function (dt) {
+        handsStep(this, dt, next);
+      },
 
-  town.updateHands = function (this: TownScene, dt) {
-    handsStep(this, dt, prev.updateHands);
-  };
+    drawHeld: (next) =>
+      function (cam) {
+        if (!drawHeldThing(this, cam)) next.call(this, cam);
+      },
 
-  town.drawHeld = function (this: TownScene, cam) {
-    if (!drawHeldThing(this, cam)) prev.drawHeld.call(this, cam);
-  };
+    updateTraffic: (next) =>
+      function (o, dt) {
+        trafficStep(this, o, dt, next);
+      },
 
-  town.updateTraffic = function (this: TownScene, o, dt) {
-    trafficStep(this, o, dt, prev.updateTraffic);
-  };
+    solidPeople: (next) =>
+      function () {
+        const before = next.call(this);
+        const here = this.townsfolk();
+        // Written by index and cut once: emptied to nothing, the list would grow its storage anew.
+        let n = 0;
+        for (let i = 0; i < before.length; i++) solid[n++] = before[i];
+        for (let i = 0; i < here.length; i++) solid[n++] = here[i];
+        solid.length = n;
+        return solid;
+      },
 
-  town.solidPeople = function (this: TownScene) {
-    const before = prev.solidPeople.call(this);
-    const here = this.townsfolk();
-    // Written by index and cut once: emptied to nothing, the list would grow its storage anew.
-    let n = 0;
-    for (let i = 0; i < before.length; i++) solid[n++] = before[i];
-    for (let i = 0; i < here.length; i++) solid[n++] = here[i];
-    solid.length = n;
-    return solid;
-  };
+    drawOverlay: (next) =>
+      function (c) {
+        next.call(this, c);
+        drawFuel(this, c);
+      },
 
-  town.drawOverlay = function (this: TownScene, c) {
-    prev.drawOverlay.call(this, c);
-    drawFuel(this, c);
-  };
-
-  town.drawMore = function (this: TownScene, eye, fx, fz) {
-    prev.drawMore.call(this, eye, fx, fz);
-    drawCourier(this, eye, fx, fz);
-  };
-}
-
-export function create(): void {
-  installEveryday(Town);
-}
+    drawMore: (next) =>
+      function (eye, fx, fz) {
+        next.call(this, eye, fx, fz);
+        drawCourier(this, eye, fx, fz);
+      },
+  },
+  setup() {
+    T3.HOURS.school = SCHOOL_HOURS;
+  },
+});

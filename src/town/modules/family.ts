@@ -1,67 +1,75 @@
 // The family: Mom and Dad's day by the clock, and school mornings. Its parts live in `family/`;
-// this file takes the earlier operations once and runs the parts' shares of the shared hooks.
-import { Town } from '../town';
-import type { TownScene } from '../town_types';
-import { DAY_HOOKS, dayAfter, dayAfterAct, drawTable, initDay, saveDay, startClock, wrapDay } from './family/day';
-import type { DayHooks } from './family/day';
-import { MORNING_HOOKS, drawAlarm, initMorning, morningAct, morningAfter, morningBefore } from './family/morning';
-import { wrapMorning, type MorningHooks } from './family/morning';
-import type { FamilyPrev } from './family/types';
+// this file runs the parts' shares of the shared hooks.
+import { defineTownModule } from '../registry';
+import { T3 } from '../t3';
+import { DAY_HOOKS, DAY_WRAPS, SCHOOL_HOURS, dayAfter, dayAfterAct, drawTable, initDay, saveDay } from './family/day';
+import { startClock, type DayFields, type DayHooks } from './family/day';
+import { MORNING_HOOKS, MORNING_WRAPS, drawAlarm, initMorning, morningAct, morningAfter } from './family/morning';
+import { morningBefore, newMorning, type MorningFields, type MorningHooks } from './family/morning';
 
 export interface FamilyHooks extends DayHooks, MorningHooks {}
 
-function takePrev(town: TownScene): FamilyPrev {
-  /* eslint-disable @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this` */
-  const { start, saveTown, updateWorld, updateMom, findTarget, use, chat, useAct, busArrive } = town;
-  const { townsfolk, bumped, isOpen, closedText, actTarget, target3, updateZov, drawHUD, drawMore } = town;
-  /* eslint-enable @typescript-eslint/unbound-method */
-  return {
-    ...{ start, saveTown, updateWorld, updateMom, findTarget, use, chat, useAct, busArrive },
-    ...{ townsfolk, bumped, isOpen, closedText, actTarget, target3, updateZov, drawHUD, drawMore },
-  };
+declare module '../town_types' {
+  interface TownScene extends FamilyHooks, MorningFields, DayFields {}
 }
 
-/** Puts the family on the scene. */
-export function installFamily(town: TownScene): void {
-  const prev = takePrev(town);
-  Object.assign(town, DAY_HOOKS, MORNING_HOOKS);
+export const FAMILY_MODULE = defineTownModule({
+  name: 'town3d_family',
+  after: ['town3d_everyday'],
+  state: () => ({
+    // school mornings
+    sday: newMorning(),
+    alarmOn: null,
+    schoolKids: [],
+    kidT: 0,
+    // the day: Dad and the family's record are made by the start
+    dad: null,
+    fam: null,
+    sceneQ: [],
+  }),
+  adds: { ...DAY_HOOKS, ...MORNING_HOOKS },
+  wraps: {
+    start: (next) =>
+      function (params) {
+        next.call(this, params);
+        if (this.state !== 'play') return;
+        initDay(this);
+        initMorning(this);
+        startClock(this);
+      },
 
-  town.start = function (this: TownScene, params) {
-    prev.start.call(this, params);
-    if (this.state !== 'play') return;
-    initDay(this);
-    initMorning(this);
-    startClock(this);
-  };
+    saveTown: (next) =>
+      function () {
+        next.call(this);
+        saveDay(this);
+      },
 
-  town.saveTown = function (this: TownScene) {
-    prev.saveTown.call(this);
-    saveDay(this);
-  };
+    updateWorld: (next) =>
+      function (dt) {
+        morningBefore(this, dt);
+        next.call(this, dt);
+        dayAfter(this, dt);
+        morningAfter(this, dt);
+      },
 
-  town.updateWorld = function (this: TownScene, dt) {
-    morningBefore(this, dt);
-    prev.updateWorld.call(this, dt);
-    dayAfter(this, dt);
-    morningAfter(this, dt);
-  };
+    useAct: (next) =>
+      function (act) {
+        if (morningAct(this, act)) return;
+        next.call(this, act);
+        dayAfterAct(this, act);
+      },
 
-  town.useAct = function (this: TownScene, act) {
-    if (morningAct(this, act)) return;
-    prev.useAct.call(this, act);
-    dayAfterAct(this, act);
-  };
+    drawMore: (next) =>
+      function (eye, fx, fz) {
+        next.call(this, eye, fx, fz);
+        drawAlarm(this, eye, fx, fz);
+        drawTable(this, eye, fx, fz);
+      },
 
-  town.drawMore = function (this: TownScene, eye, fx, fz) {
-    prev.drawMore.call(this, eye, fx, fz);
-    drawAlarm(this, eye, fx, fz);
-    drawTable(this, eye, fx, fz);
-  };
-
-  wrapDay(town, prev);
-  wrapMorning(town, prev);
-}
-
-export function create(): void {
-  installFamily(Town);
-}
+    ...DAY_WRAPS,
+    ...MORNING_WRAPS,
+  },
+  setup() {
+    T3.HOURS.school = SCHOOL_HOURS;
+  },
+});

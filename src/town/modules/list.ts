@@ -5,17 +5,18 @@ import { assembleTown, withDependencies, type TownAssembly, type TownModuleDef }
 import { LIFE_MODULE } from '../life';
 import { SCREEN_MODULE } from './screen';
 import { BUS_MODULE } from './bus';
-import { installEveryday } from './everyday';
-import { installFamily } from './family';
+import { EVERYDAY_MODULE } from './everyday';
+import { FAMILY_MODULE } from './family';
 import { SCHOOL_MODULE } from './school';
 import { FREE_MODULE } from './freeRiro';
-import { create as createShow } from './show';
-import { create as createGuns } from '../../combat/guns';
+import { SHOW_MODULE } from './show';
+import { GUNS_MODULE } from '../../combat/guns';
+import { THIRD_MODULE } from '../../bodies/third';
 import { WINTER_MODULE } from './winter';
-import { installSupercar } from './supercar';
+import { SUPERCAR_MODULE } from './supercar';
 import { SNOW3D_MODULE } from './snow3d';
 import { NEARFAR_MODULE } from './near_far';
-import { create as createCabin } from './cabin';
+import { CABIN_MODULE } from './cabin';
 import { BUSROW_MODULE } from './busQuarrel';
 import { TREES_MODULE } from './trees';
 import type { TownScene } from '../town_types';
@@ -30,6 +31,7 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_family',
   'town3d_school',
   'town3d_free',
+  'town3d_third',
   'town3d_show',
   'town3d_guns',
   'town3d_winter',
@@ -42,32 +44,22 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_trees',
 ];
 
-/** A module that still puts its hooks on by hand, on the town it is given. */
-const legacy = (name: string, install: (town: TownScene) => void, after: readonly string[] = []): TownModuleDef => ({
-  name,
-  after,
-  install,
-});
-
-/** A module whose maker still puts it on the game's one town. */
-const onGameTown = (create: () => unknown) => () => void create();
-
 export const TOWN_MODULES: readonly TownModuleDef[] = [
   LIFE_MODULE,
   SCREEN_MODULE,
   BUS_MODULE,
-  legacy('town3d_everyday', installEveryday, ['town3d_bus']),
-  legacy('town3d_family', installFamily, ['town3d_everyday']),
+  EVERYDAY_MODULE,
+  FAMILY_MODULE,
   SCHOOL_MODULE,
   FREE_MODULE,
   WINTER_MODULE,
   SNOW3D_MODULE,
-  // The show's links run outside the snow's and Free Riro's.
-  legacy('town3d_show', onGameTown(createShow), ['town3d_free', 'town3d_snow3d']),
-  legacy('town3d_supercar', (t) => installSupercar(t), ['town3d_show']),
-  legacy('town3d_guns', onGameTown(createGuns)),
+  THIRD_MODULE,
+  SHOW_MODULE,
+  SUPERCAR_MODULE,
+  GUNS_MODULE,
   NEARFAR_MODULE,
-  legacy('town3d_cabin', onGameTown(createCabin), ['town3d_nearfar']),
+  CABIN_MODULE,
   BUSROW_MODULE,
   TREES_MODULE,
 ];

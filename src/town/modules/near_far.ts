@@ -106,7 +106,8 @@ export function nearFarModule(opts: Partial<NearFarOptions> = {}) {
     farSwitch: sw,
     record: defineTownModule({
       name: 'town3d_nearfar',
-      after: ['town3d_guns'],
+      // The extras' chain it draws the trees at the end of is the bus line's.
+      after: ['town3d_guns', 'town3d_bus'],
       // No mirror view is being drawn at first.
       state: () => ({ inMirror: false }),
       adds,

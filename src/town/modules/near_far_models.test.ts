@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seeded, setRandomSource } from '../../frame/core';
 import type { PropOptions } from '../../render/props';
 import type { DrawOptions, GpuMesh } from '../../render/types';
-import { addGunTable, GUN_KINDS } from '../../combat/guns';
+import { GUN_KINDS } from '../../combat/guns';
 import { addModules, emptyWorld, enterWalk, makeTown, setupFrame } from '../town_testkit';
 import type { TownScene, TrafficCar } from '../town_types';
-import { CAR_HOOKS, type CarMeshTable } from './free/cars';
+import type { CarMeshTable } from './free/cars';
 import { KINDS } from './free/cars_kinds';
 import { nearFarModule } from './near_far';
 import { GUN_FIT } from './near_far/fit';
@@ -60,13 +60,11 @@ interface Setup {
 
 /** A town with the guns' table and the models module on, the given data present. */
 function setUp(ids: readonly string[] = [...CARS, ...VEHICLES, ...GUNS]): Setup {
-  const { town } = makeTown(emptyWorld({ car: named('box car') }));
-  // Free Riro's car tables, which the models are sized from.
-  Object.assign(town, CAR_HOOKS);
+  // Free Riro's car tables, which the models are sized from, and the guns' table.
+  const { town } = makeTown(emptyWorld({ car: named('box car') }), {}, ['town3d_free', 'town3d_guns']);
   const table = Object.create(null) as CarMeshTable;
   for (const k of ['hatch', 'van', 'pickup', 'suv', 'sport']) table[k] = named('built ' + k);
   town.carMeshTable = () => table;
-  addGunTable(town);
   const drawn: Setup['drawn'] = [];
   const gl = {
     draw(this: unknown, m: GpuMesh | null | undefined, o?: DrawOptions) {

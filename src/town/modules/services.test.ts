@@ -520,7 +520,7 @@ describe('the 3D renderer, textures, scenery and building kit', () => {
     const LAYERS = ['white', 'glass', 'car_glass', 'car_paint', 'car_win', 'tire', 'asphalt', 'wood', 'wood_dark'];
     const MORE = ['fabric', 'metal', 'leaves', 'bark', 'concrete', 'plaster', 'tile_floor', 'door_wood', 'clock'];
     const STOPS = ['stop_0', 'stop_1', 'stop_2', 'stop_3', 'stop_4', 'stop_5', 'stop_6'];
-    const all = [...LAYERS, ...MORE, 'garage', 'boarded', 'carpet', 'lamp', ...STOPS];
+    const all = [...LAYERS, ...MORE, 'paper', 'garage', 'boarded', 'carpet', 'lamp', ...STOPS];
     expect(all.filter((n) => !Object.hasOwn(tex.painters, n))).toEqual([]);
     expect(STOPS.filter((n) => !Object.hasOwn(tex.signs(), n))).toEqual([]);
     expect(missing(tex, ['add', 'signs'])).toEqual([]);

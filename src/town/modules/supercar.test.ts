@@ -5,8 +5,9 @@ import { project } from '../../render/m4';
 import type { GpuMesh } from '../../render/types';
 import { enterWalk, makeTown, setupFrame, testParked } from '../town_testkit';
 import type { TownCar, TownScene } from '../town_types';
-import { CAR_HOOKS, type CarMeshTable, type ParkedCar } from './free/cars';
-import { LAMBO_KIND, installSupercar, supercarMeshes } from './supercar';
+import type { CarMeshTable, ParkedCar } from './free/cars';
+import { assembleAlone } from './alone_testkit';
+import { LAMBO_KIND, supercarMeshes } from './supercar';
 import { HOLD_OUT } from './supercar/doors';
 
 const drawn: [unknown, { model: number[]; slots: unknown[] }][] = [];
@@ -34,16 +35,14 @@ beforeEach(() => {
 
 /** A town with Free Riro's car tables, which the supercar joins. */
 function carTown(): TownScene {
-  const { town } = makeTown();
-  Object.assign(town, CAR_HOOKS);
-  return town;
+  return makeTown(undefined, {}, ['town3d_free']).town;
 }
 
 /** A free walk with the supercar on, the mesh table the given one. */
 function walkWith(table: CarMeshTable = Object.create(null) as CarMeshTable): TownScene {
   const town = carTown();
   town.carMeshTable = () => table;
-  installSupercar(town);
+  assembleAlone(town, ['town3d_supercar']);
   enterWalk(town);
   return town;
 }
@@ -62,8 +61,8 @@ const run = (town: TownScene, s: number) => {
 describe('the supercar at creation', () => {
   it('joins the kinds and the dealer list, third, once', () => {
     const town = carTown();
-    installSupercar(town);
-    installSupercar(town);
+    assembleAlone(town, ['town3d_supercar']);
+    assembleAlone(town, ['town3d_supercar']);
     expect(town.carKinds().lambo).toEqual(LAMBO_KIND);
     const rows = town.carForSale();
     expect(rows.map((r) => r.id)).toEqual(['d1', 'd2', 'd3']);

@@ -1,8 +1,8 @@
 // The supercar: a wedge of a two-seater whose doors swing up from the front. Its kind and sale
 // row join Free Riro's live tables when the module is created.
-import { Town } from '../town';
+import { defineTownModule } from '../registry';
 import type { HookTable, TownCar, TownScene } from '../town_types';
-import type { CarKind, SaleRow } from './free/cars';
+import { FOR_SALE, KINDS, type CarKind, type SaleRow } from './free/cars';
 import { GAME_SINK, type MeshSink } from './free/meshes';
 import { LAMBO, drawDoors, isLambo, openDoors, stepDoors, type DoorMeshes } from './supercar/doors';
 import { lamboBody, lamboDoor } from './supercar/meshes';
@@ -11,6 +11,11 @@ import type { GpuMesh } from '../../render/types';
 export interface SupercarHooks {
   /** The doors start up when a supercar is got into or out of; nothing for other kinds. */
   lamboDoors?(car: TownCar, getIn: boolean): void;
+}
+
+declare module '../town_types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
+  interface TownScene extends SupercarHooks {}
 }
 
 /** The kind's figures. */
@@ -51,11 +56,9 @@ export function supercarMeshes(sink: MeshSink = GAME_SINK): SupercarMeshes {
   return made;
 }
 
-/** The kind and the sale row into the scene's live tables, each once. */
-export function addToTables(town: TownScene): void {
-  const kinds = town.carKinds();
+/** The kind and the sale row into Free Riro's live tables, each once. */
+export function addToTables(kinds: Record<string, CarKind> = KINDS, sale: SaleRow[] = FOR_SALE): void {
   if (!Object.hasOwn(kinds, LAMBO)) kinds[LAMBO] = { ...LAMBO_KIND };
-  const sale = town.carForSale();
   if (!sale.some((r) => r.id === LAMBO_SALE.id)) sale.push({ ...LAMBO_SALE });
 }
 
@@ -65,47 +68,43 @@ const SUPERCAR_HOOKS: HookTable<Required<SupercarHooks>> = {
   },
 };
 
-/** Puts the supercar on the scene. */
-export function installSupercar(town: TownScene, sink: MeshSink = GAME_SINK): void {
-  addToTables(town);
-  /* eslint-disable @typescript-eslint/unbound-method -- the chain rule: called with the scene as `this` */
-  const { start, enterCar, exitCar, update, drawCarExtra } = town;
-  /* eslint-enable @typescript-eslint/unbound-method */
-  Object.assign(town, SUPERCAR_HOOKS);
-
-  town.start = function (this: TownScene, params) {
-    start.call(this, params);
-    if (this.state !== 'play' || typeof this.carMeshTable !== 'function') return;
-    const table = this.carMeshTable();
-    if (!table[LAMBO]) table[LAMBO] = supercarMeshes(sink).body;
-  };
-
-  town.enterCar = function (this: TownScene) {
-    const car = this.car;
-    enterCar.call(this);
-    this.lamboDoors?.(car, true);
-  };
-
-  town.exitCar = function (this: TownScene) {
-    const car = this.car;
-    exitCar.call(this);
-    this.lamboDoors?.(car, false);
-  };
-
-  town.update = function (this: TownScene, dt) {
-    update.call(this, dt);
-    if (this.state !== 'play' || this.paused) return;
-    if (isLambo(this.car)) stepDoors(this.car, dt);
-    const parked = this.parked;
-    for (let i = 0; i < parked.length; i++) if (isLambo(parked[i])) stepDoors(parked[i], dt);
-  };
-
-  town.drawCarExtra = function (this: TownScene, car, y) {
-    if (isLambo(car)) drawDoors(car, y, supercarMeshes(sink));
-    else drawCarExtra?.call(this, car, y);
-  };
-}
-
-export function create(): void {
-  installSupercar(Town);
-}
+export const SUPERCAR_MODULE = defineTownModule({
+  name: 'town3d_supercar',
+  after: ['town3d_show'],
+  adds: {
+    ...SUPERCAR_HOOKS,
+    drawCarExtra(car, y) {
+      if (isLambo(car)) drawDoors(car, y, supercarMeshes());
+    },
+  },
+  wraps: {
+    start: (start) =>
+      function (this: TownScene, params) {
+        start.call(this, params);
+        if (this.state !== 'play' || typeof this.carMeshTable !== 'function') return;
+        const table = this.carMeshTable();
+        if (!table[LAMBO]) table[LAMBO] = supercarMeshes().body;
+      },
+    enterCar: (enterCar) =>
+      function (this: TownScene) {
+        const car = this.car;
+        enterCar.call(this);
+        this.lamboDoors?.(car, true);
+      },
+    exitCar: (exitCar) =>
+      function (this: TownScene) {
+        const car = this.car;
+        exitCar.call(this);
+        this.lamboDoors?.(car, false);
+      },
+    update: (update) =>
+      function (this: TownScene, dt) {
+        update.call(this, dt);
+        if (this.state !== 'play' || this.paused) return;
+        if (isLambo(this.car)) stepDoors(this.car, dt);
+        const parked = this.parked;
+        for (let i = 0; i < parked.length; i++) if (isLambo(parked[i])) stepDoors(parked[i], dt);
+      },
+  },
+  setup: () => addToTables(),
+});

@@ -15,6 +15,8 @@ export function treesModule(opts: Partial<TreeModuleOptions> = {}) {
 
   const record = defineTownModule({
     name: 'town3d_trees',
+    // The tufts go at the end of the bus line's chain of 3D extras.
+    after: ['town3d_bus'],
     wraps: {
       drawMore: (next) =>
         function (this: TownScene, eye, fx, fz) {

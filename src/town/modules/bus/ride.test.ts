@@ -7,7 +7,6 @@ import { create as createUI } from '../../../frame/ui';
 import { enterWalk, listen, makeTown, placeAt, setupFrame, testBus } from '../../town_testkit';
 import type { TownScene } from '../../town_types';
 import type { StreetPed } from '../../peds';
-import { installEveryday } from '../everyday';
 import { DOOR_X, FARE, SEATS, STOPS, ZOV_SEAT, at, route } from './loop';
 import { bannerText } from './ride_view';
 import type { TownBus } from './types';
@@ -64,8 +63,7 @@ function walk(money = 750): Ride {
   setupFrame('en');
   createUI();
   Save.data.money = money;
-  const { town } = makeTown();
-  installEveryday(town);
+  const { town } = makeTown(undefined, {}, ['town3d_everyday']);
   town.seatsTaken = function (b) {
     return seatsOf(this, b);
   };

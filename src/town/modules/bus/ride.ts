@@ -6,6 +6,7 @@ import { Input } from '../../../frame/input';
 import { T, textLines } from '../../../frame/lang';
 import { engine, engineRpm, sfx } from '../../../sound/scene_sound';
 import type { StreetPed } from '../../peds';
+import { callIf } from '../../registry';
 import type { HookTable, TownScene, UseTarget } from '../../town_types';
 import { CABIN, DOOR_X, FARE, INSIDE, SEATS, ZOV_SEAT } from './loop';
 import { BUS_TOP, busLabel, isBus, isSeat, ridden, seatOf, zovAboard } from './ride_common';
@@ -203,7 +204,8 @@ export const RIDE_HOOKS: HookTable<RideHooks> = {
     const have = wallet(this.money);
     if (have < FARE) return refuse(this, b);
     this.money = have;
-    if (!this.pay(FARE)) return refuse(this, b);
+    // The card is everyday life's; without it the fare cannot be paid.
+    if (!callIf(this, 'pay', FARE)) return refuse(this, b);
     this.toast(busLabel('t3_bus_paid', 0), 2);
     if (k === 0) {
       const lines = textLines('t3_bus_hello');

@@ -4,7 +4,6 @@ import { vi } from 'vitest';
 import { Input } from '../../../frame/input';
 import { enterWalk, listen, makeTown, setupFrame } from '../../town_testkit';
 import { riroWorld } from '../../use_testkit';
-import { installEveryday } from '../everyday';
 import type { TownScene } from '../../town_types';
 import type { TownWorld } from '../../world_types';
 
@@ -34,8 +33,7 @@ export function everydayWalk(o: { hour?: number; free?: boolean; world?: TownWor
   setupFrame('en');
   const world = o.world ?? (riroWorld() as unknown as TownWorld);
   for (const d of world.doors) if (d.room === 'zovhall' || d.room === 'zovflat') d.locked = true;
-  const { town } = makeTown(world);
-  installEveryday(town);
+  const { town } = makeTown(world, {}, ['town3d_everyday']);
   const hour = o.hour ?? 12;
   // eslint-disable-next-line @typescript-eslint/unbound-method -- the chain rule
   const init = town.initLife;

@@ -5,8 +5,6 @@ import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { emptyWorld, enterWalk, listen, makeTown, placeAt, setupFrame, testBus } from '../../town_testkit';
 import { riroWorld } from '../../use_testkit';
-import { installEveryday } from '../everyday';
-import { installFamily } from '../family';
 import type { TownScene } from '../../town_types';
 import type { TownWorld, WorldSeat } from '../../world_types';
 import type { FamilyMember } from './day';
@@ -32,9 +30,7 @@ interface Walk {
 function walk(o: { free?: boolean; world?: TownWorld; memory?: unknown } = {}): Walk {
   setupFrame('en');
   Save.data.town3d = (o.memory ?? null) as never;
-  const { town } = makeTown(o.world ?? (riroWorld() as unknown as TownWorld));
-  installEveryday(town);
-  installFamily(town);
+  const { town } = makeTown(o.world ?? (riroWorld() as unknown as TownWorld), {}, ['town3d_family']);
   enterWalk(town, { free: o.free ?? true });
   // The bus line's stops, so the family can wait at stop 6.
   town.waiting = [[], [], [], [], [], [], []];

@@ -7,83 +7,16 @@ import { Save } from '../../../frame/save';
 import { sfx } from '../../../sound/scene_sound';
 import { CURB } from '../../riro3d_plan';
 import { T3 } from '../../t3';
-import type { GroundPoint, HookTable, TownPerson, TownScene, UseTarget, Vec } from '../../town_types';
-import type { WorldAct, WorldDoor, WorldSeat, TownWorld } from '../../world_types';
-import type { FamilyPrev } from './types';
-import { DOOR, FROM_BUS, INNER_WALL_Z, KITCHEN, NODES, SPOTS, hourText, wakeDay, type SpotKey } from './day_house';
+import type { HookTable, TownPerson, TownScene, UseTarget, Vec } from '../../town_types';
+import type { WorldAct, WorldDoor, TownWorld } from '../../world_types';
+import type { TownWraps } from '../../registry';
+import { DOOR, FROM_BUS, INNER_WALL_Z, KITCHEN, NODES, SPOTS, hourText, wakeDay } from './day_house';
 import { MEMBER_HOOKS, leaveStop } from './day_members';
 import { TALK_HOOKS, familyTalk } from './day_talks';
 import { drawTable as layTable, tableMeal } from './day_meshes';
+import type { DayHooks, FamilyMember, Meal } from './day_types';
 
-/** Mom or Dad, with what the day needs of them. */
-export interface FamilyMember extends TownPerson {
-  /** The spot held, or none while walking or away. */
-  spot?: SpotKey | null;
-  /** What happens at the end of the path: take a spot, or join the bus stop. */
-  then?: SpotKey | 'stop' | null;
-  /** Seconds before the first step. */
-  delay?: number;
-  /** Seconds blocked by the player; scene time before which he is not asked again. */
-  blockT?: number;
-  passT?: number;
-  /** Dad: seconds until he switches the TV back on. */
-  tvT?: number;
-}
-
-export type FamilyPhase = 'asleep' | 'home' | 'out' | 'work' | 'back';
-export type Meal = 'breakfast' | 'dinner';
-
-export interface FamilyState {
-  phase: FamilyPhase;
-  /** Seconds the front door stays open after they pass it. */
-  doorT: number;
-  /** The player was in the house on the last frame. */
-  wasIn: boolean;
-  /** Day indexes: the player walked out on a school morning; they left for work; good night; dinner call. */
-  youOut: number;
-  leftDay: number;
-  nightSaid: number;
-  dinnerDay: number;
-  /** Mom has greeted the player after their return. */
-  greeted: boolean;
-  /** The day index and the meal's name of the last meal eaten with them, as one text. */
-  ate: string;
-  meals: number;
-  /** The day the school called home about skipped lessons. */
-  skipDay: number;
-}
-
-/** A line at the table: "mom", "dad", "zov" or "you", and the line. */
-export type ScenePair = readonly [speaker: string, line: string];
-
-export interface DayFields {
-  dad: FamilyMember;
-  fam: FamilyState;
-  sceneQ: ScenePair[];
-}
-
-export interface DayHooks {
-  /** Whole days of the town clock. */
-  dayIx(): number;
-  weekend(): boolean;
-  /** The world seat within 0.1 m of the point in x and in z. */
-  seatAt(x: number, z: number): WorldSeat | null;
-  /** The node points from one node of the house to another, without the first. */
-  route(from: string, to: string): GroundPoint[];
-  nearNode(x: number, z: number): string;
-  famFree(m: FamilyMember): void;
-  famPlace(m: FamilyMember, spot: string): void;
-  famWalk(m: FamilyMember, spot: string, delay: number): void;
-  famStep(m: FamilyMember, dt: number): void;
-  toStop(m: FamilyMember): void;
-  famGone(m: FamilyMember): void;
-  spotFor(m: FamilyMember): string;
-  updateFamily(dt: number): void;
-  familyReturn(at: GroundPoint, way: readonly GroundPoint[] | null): void;
-  startMeal(meal: Meal): void;
-  scene(lines: readonly ScenePair[]): void;
-  updateScene(): void;
-}
+export type { DayFields, DayHooks, FamilyMember, FamilyPhase, FamilyState, Meal, ScenePair } from './day_types';
 
 export const SCHOOL_HOURS = [7.5, 17] as const;
 const DAY = 1440;
@@ -452,76 +385,84 @@ function dadInReach(s: TownScene): boolean {
 }
 
 /** The family's own wrappers: Mom's step, Dad as a target, talks, the bus home, who is about. */
-export function wrapDay(town: TownScene, prev: FamilyPrev): void {
-  T3.HOURS.school = SCHOOL_HOURS;
+export const DAY_WRAPS: TownWraps = {
+  updateMom: (next) =>
+    function (dt) {
+      const M = momOf(this);
+      if (!M || M.hug || !this.story.home || !this.fam) return next.call(this, dt);
+      if (!M.here || walking(M) || M.sit) return;
+      const P = this.P;
+      const faces = P.room?.id === 'home' && dist(P.x, P.z, M.x, M.z) <= MOM_FACES;
+      const to = faces ? Math.atan2(P.z - M.z, P.x - M.x) : Math.PI;
+      M.a += T3.ang(to, M.a) * Math.min(1, 2.5 * dt);
+    },
 
-  town.updateMom = function (this: TownScene, dt) {
-    const M = momOf(this);
-    if (!M || M.hug || !this.story.home || !this.fam) return prev.updateMom.call(this, dt);
-    if (!M.here || walking(M) || M.sit) return;
-    const P = this.P;
-    const faces = P.room?.id === 'home' && dist(P.x, P.z, M.x, M.z) <= MOM_FACES;
-    const to = faces ? Math.atan2(P.z - M.z, P.x - M.x) : Math.PI;
-    M.a += T3.ang(to, M.a) * Math.min(1, 2.5 * dt);
-  };
+  findTarget: (next) =>
+    function () {
+      if (dadInReach(this)) {
+        DAD.label = T('t3_talk_dad');
+        return DAD;
+      }
+      return next.call(this);
+    },
 
-  town.findTarget = function (this: TownScene) {
-    if (dadInReach(this)) {
-      DAD.label = T('t3_talk_dad');
-      return DAD;
-    }
-    return prev.findTarget.call(this);
-  };
+  use: (next) =>
+    function (tg) {
+      if (tg.kind === 'dad') familyTalk(this, 'dad');
+      else next.call(this, tg);
+    },
 
-  town.use = function (this: TownScene, tg) {
-    if (tg.kind === 'dad') familyTalk(this, 'dad');
-    else prev.use.call(this, tg);
-  };
+  chat: (next) =>
+    function (who) {
+      if (who === 'mom' && this.story.done) familyTalk(this, 'mom');
+      else next.call(this, who);
+    },
 
-  town.chat = function (this: TownScene, who) {
-    if (who === 'mom' && this.story.done) familyTalk(this, 'mom');
-    else prev.chat.call(this, who);
-  };
+  busArrive: (next) =>
+    function (b) {
+      next.call(this, b);
+      const h = this.hour();
+      if (b.ns !== 6 || !this.fam || this.fam.phase !== 'work' || h < 18 || h >= 18.75 || !this.story.home) return;
+      this.familyReturn(this.toWorld(b, -0.6, 2.0), FROM_BUS);
+    },
 
-  town.busArrive = function (this: TownScene, b) {
-    prev.busArrive.call(this, b);
-    const h = this.hour();
-    if (b.ns !== 6 || !this.fam || this.fam.phase !== 'work' || h < 18 || h >= 18.75 || !this.story.home) return;
-    this.familyReturn(this.toWorld(b, -0.6, 2.0), FROM_BUS);
-  };
+  townsfolk: (next) =>
+    function () {
+      const before = next.call(this);
+      const mine = this.P.seat;
+      const loose = this as { zovDesk?: unknown; schoolKids?: unknown };
+      const desk = loose.zovDesk ?? null;
+      folk.length = 0;
+      for (let i = 0; i < before.length; i++) {
+        const p = before[i];
+        const seat = p.seat;
+        if (seat && (seat === mine || seat === desk)) continue;
+        folk.push(p);
+      }
+      if (this.dad && this.dad.here) folk.push(this.dad);
+      const kids = loose.schoolKids;
+      if (Array.isArray(kids)) for (let i = 0; i < kids.length; i++) folk.push(kids[i] as TownPerson);
+      return folk;
+    },
 
-  town.townsfolk = function (this: TownScene) {
-    const before = prev.townsfolk.call(this);
-    const mine = this.P.seat;
-    const loose = this as { zovDesk?: unknown; schoolKids?: unknown };
-    const desk = loose.zovDesk ?? null;
-    folk.length = 0;
-    for (let i = 0; i < before.length; i++) {
-      const p = before[i];
-      const seat = p.seat;
-      if (seat && (seat === mine || seat === desk)) continue;
-      folk.push(p);
-    }
-    if (this.dad && this.dad.here) folk.push(this.dad);
-    const kids = loose.schoolKids;
-    if (Array.isArray(kids)) for (let i = 0; i < kids.length; i++) folk.push(kids[i] as TownPerson);
-    return folk;
-  };
+  bumped: (next) =>
+    function (q) {
+      if (q === this.dad) return;
+      next.call(this, q);
+    },
 
-  town.bumped = function (this: TownScene, q) {
-    if (q === this.dad) return;
-    prev.bumped.call(this, q);
-  };
+  isOpen: (next) =>
+    function (room) {
+      if (room === 'school' && this.weekend()) return false;
+      return next.call(this, room);
+    },
 
-  town.isOpen = function (this: TownScene, room) {
-    if (room === 'school' && this.weekend()) return false;
-    return prev.isOpen.call(this, room);
-  };
-
-  town.closedText = function (this: TownScene, room) {
-    if (room === 'school' && this.weekend()) return T('t3_closed_weekend');
-    const hours = T3.HOURS;
-    const h = typeof room === 'string' && Object.hasOwn(hours, room) ? hours[room] : null;
-    return T('t3_closed', { from: hourText(h ? h[0] : 0), to: hourText(h ? h[1] : 24) });
-  };
-}
+  // Replaced whole: every building's note shows its hours.
+  closedText: () =>
+    function (room) {
+      if (room === 'school' && this.weekend()) return T('t3_closed_weekend');
+      const hours = T3.HOURS;
+      const h = typeof room === 'string' && Object.hasOwn(hours, room) ? hours[room] : null;
+      return T('t3_closed', { from: hourText(h ? h[0] : 0), to: hourText(h ? h[1] : 24) });
+    },
+};

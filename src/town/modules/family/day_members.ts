@@ -4,7 +4,7 @@ import { T } from '../../../frame/lang';
 import { CURB } from '../../riro3d_plan';
 import type { GroundPoint, HookTable, TownScene } from '../../town_types';
 import type { StopWaiter } from '../bus/types';
-import type { DayHooks, FamilyMember } from './day';
+import type { DayHooks, FamilyMember } from './day_types';
 import { AT_STOP, NODES, SPOTS, TO_STOP, nearNode, route, spotAt, type Spot, type SpotKey } from './day_house';
 
 /** Walking speed, m/s; a point this near is reached, m. */

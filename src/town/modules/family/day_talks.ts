@@ -4,7 +4,7 @@ import { T } from '../../../frame/lang';
 import { textOf } from '../../../frame/check';
 import { sfx } from '../../../sound/scene_sound';
 import type { HookTable, TownScene } from '../../town_types';
-import type { DayHooks, ScenePair } from './day';
+import type { DayHooks, ScenePair } from './day_types';
 
 const MEAL_BUSY = 5;
 const BITES = [0.9, 2.1, 3.3] as const;

@@ -6,8 +6,6 @@ import { buildTables } from '../../../frame/texts/index';
 import { fakeCtx } from '../../../frame/testing/fake_ctx';
 import { create as createUI } from '../../../frame/ui';
 import { emptyWorld, enterWalk, listen, makeTown, placeAt, setupFrame } from '../../town_testkit';
-import { installEveryday } from '../everyday';
-import { installFamily } from '../family';
 import type { TownScene } from '../../town_types';
 import type { WorldAct } from '../../world_types';
 import { CLOCK, MORNING, SCHOOL_DOOR, ZOV_DOOR } from './morning';
@@ -442,9 +440,7 @@ describe('pupils on their way', () => {
 
   it('walk through the doorway of a school without a bell door', () => {
     setupFrame('en');
-    const { town } = makeTown(emptyWorld());
-    installEveryday(town);
-    installFamily(town);
+    const { town } = makeTown(emptyWorld(), {}, ['town3d_family']);
     enterWalk(town, { free: true });
     town.min = at(0, 7.5);
     placeAt(town, 60, 60);

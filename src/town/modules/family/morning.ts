@@ -8,7 +8,7 @@ import type { GroundPoint, HookTable, TownPerson, TownScene, Vec } from '../../t
 import type { TownWorld, WorldAct } from '../../world_types';
 import { drawClock, drawWeekday } from './morning_draw';
 import { KID_HOOKS, clearKids, type SchoolKid } from './morning_kids';
-import type { FamilyPrev } from './types';
+import type { TownWraps } from '../../registry';
 
 export { KID_WAYS, type SchoolKid } from './morning_kids';
 
@@ -389,29 +389,33 @@ function zovExits(s: TownScene, Z: TownPerson, dt: number): void {
 }
 
 /** The mornings' own wrappers: the alarm's label, Zov coming out, the markers, the weekday. */
-export function wrapMorning(town: TownScene, prev: FamilyPrev): void {
-  town.actTarget = function (this: TownScene, act) {
-    const t = prev.actTarget.call(this, act);
-    if (t && act.kind === 'alarm') t.label = T(this.alarmOn ? 't3_alarm_off' : 't3_alarm');
-    return t;
-  };
+export const MORNING_WRAPS: TownWraps = {
+  actTarget: (next) =>
+    function (act) {
+      const t = next.call(this, act);
+      if (t && act.kind === 'alarm') t.label = T(this.alarmOn ? 't3_alarm_off' : 't3_alarm');
+      return t;
+    },
 
-  town.updateZov = function (this: TownScene, dt) {
-    const Z = this.zov;
-    if (Z && Z.state === 'class') return;
-    if (Z && Z.state === 'exiting') return zovExits(this, Z, dt);
-    prev.updateZov.call(this, dt);
-  };
+  updateZov: (next) =>
+    function (dt) {
+      const Z = this.zov;
+      if (Z && Z.state === 'class') return;
+      if (Z && Z.state === 'exiting') return zovExits(this, Z, dt);
+      next.call(this, dt);
+    },
 
-  town.target3 = function (this: TownScene) {
-    const stage = this.sday.stage;
-    if (stage === 'getZov') return ZOV_DOOR;
-    if (stage === 'walk') return SCHOOL_DOOR;
-    return prev.target3.call(this);
-  };
+  target3: (next) =>
+    function () {
+      const stage = this.sday.stage;
+      if (stage === 'getZov') return ZOV_DOOR;
+      if (stage === 'walk') return SCHOOL_DOOR;
+      return next.call(this);
+    },
 
-  town.drawHUD = function (this: TownScene, c) {
-    prev.drawHUD.call(this, c);
-    if (!this.ending) drawWeekday(this, c);
-  };
-}
+  drawHUD: (next) =>
+    function (c) {
+      next.call(this, c);
+      if (!this.ending) drawWeekday(this, c);
+    },
+};

@@ -11,7 +11,7 @@ import { dayMinute, memoryOf, type SavedCar as SavedSpotCar } from '../everyday'
 import type { TownHook, TownWraps } from '../../registry';
 import type { HookTable, TownCar, TownScene, TrafficCar, UseTarget, Vec } from '../../town_types';
 import type { GpuMesh } from '../../../render/types';
-import { buildCarMeshTable } from './meshes';
+import { buildCarMeshTable, type CarMeshTable } from './meshes';
 import { DECOR, FOR_SALE, KINDS, SPOTS, carFromRow, takeFigures } from './cars_kinds';
 import type { CarKind, CarRow, ParkedCar, SaleRow } from './cars_kinds';
 import { carInReach, drawCarObj, drawCars } from './cars_reach';
@@ -19,9 +19,7 @@ import { readCarList, savedList, withRecords } from './save';
 
 export { DECOR, FOR_SALE, KINDS, SPOTS } from './cars_kinds';
 export type { CarKind, CarRow, ParkedCar, SaleRow } from './cars_kinds';
-
-/** The meshes Free Riro and later modules share: kinds, places, foods. */
-export type CarMeshTable = Record<string, GpuMesh>;
+export type { CarMeshTable } from './meshes';
 
 export interface CarFields {
   sandbox: boolean;

@@ -109,7 +109,8 @@ function drawOne(s: TownScene, c: AnyCar, mesh: GpuMesh, y: number): void {
   slots[5] = Array.isArray(c.col) ? c.col : WHITE;
   CAR.model = M4.placeTo(carM, c.x, y, c.z, c.a);
   GL3D.draw(mesh, CAR);
-  if (s.drawCarExtra) s.drawCarExtra(c, y);
+  // The supercar's doors; a town without that module has only a stand-in.
+  if (s.drawCarExtra && hasHook(s, 'drawCarExtra')) s.drawCarExtra(c, y);
 }
 
 /** Every car: the traffic, the driven car when seen from outside, and the parked ones. */

@@ -5,7 +5,6 @@ import { reachOf, type Mesh } from '../../../render/mesh';
 import type { DrawOptions, GpuMesh } from '../../../render/types';
 import { layerOf } from '../../riro3d_layer';
 import type { TownScene } from '../../town_types';
-import type { CarMeshTable } from './cars';
 import { kindMesh } from './mesh_cars';
 import { foodMeshes } from './mesh_foods';
 import type { LayerLookup } from './mesh_kit';
@@ -23,6 +22,9 @@ declare module '../../world_types' {
     freeAdded?: boolean;
   }
 }
+
+/** The meshes Free Riro and later modules share: kinds, places, foods. */
+export type CarMeshTable = Record<string, GpuMesh>;
 
 /** Where the meshes go: layer names to indices, and the upload. */
 export interface MeshSink {

@@ -12,7 +12,7 @@ import { dinnerMarks } from './homework_dinner';
 import { markerPoint, minuteOfDay, objectiveLine } from './homework_goal';
 import { addToDiary, dueOn, readStored, setOn, todoAt } from './homework_store';
 import type { DiaryEntry, HomeworkRecord } from './homework_store';
-import { ROOM, type ChoiceMenu, type SubjectId } from './lessons';
+import { ROOM, type ChoiceMenu, type SubjectId } from './lessons_data';
 
 export type { DiaryEntry, HomeworkRecord, Mark } from './homework_store';
 

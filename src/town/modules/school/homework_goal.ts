@@ -4,7 +4,7 @@
 import { T } from '../../../frame/lang';
 import type { GroundPoint, TownScene } from '../../town_types';
 import type { WorldSeat } from '../../world_types';
-import { DESKS, LESSONS, WEEK } from './lessons';
+import { DESKS, LESSONS, WEEK } from './lessons_data';
 import { subjectText } from './homework_words';
 
 /** Where the marker leads Zov's ride home: by his block. */

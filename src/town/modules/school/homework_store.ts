@@ -3,7 +3,7 @@
 // walk's start and rebuilt; anything malformed is dropped rather than trusted.
 import { isRecord } from '../../../frame/check';
 import { Save } from '../../../frame/save';
-import type { SubjectId } from './lessons';
+import type { SubjectId } from './lessons_data';
 
 export type Mark = '5' | '4' | '3' | '2' | 'н';
 

@@ -1,6 +1,6 @@
 // The school day by the clock: the timetable, the lessons minute by minute, the questions to the
 // class, the marks, the bell and the slower clock of the breaks.
-// The records first: the parts that read the timetable from here may be loaded while this file is.
+// The records are in lessons_data.ts, which the parts read so that none imports this file.
 export * from './lessons_data';
 import { clamp, rand } from '../../../frame/core';
 import { T } from '../../../frame/lang';
@@ -10,7 +10,7 @@ import type { TownWraps } from '../../registry';
 import type { HookTable, TownScene } from '../../town_types';
 import { MORNING } from '../family/morning';
 import { drawBoard, repaintBoard } from './board';
-import type { DiaryEntry } from './homework';
+import type { DiaryEntry } from './homework_store';
 import {
   BOARD,
   BREAK_SLOW,

@@ -3,7 +3,7 @@
 import { WALK_X, WALK_Z } from '../../riro3d_plan';
 import type { TownScene } from '../../town_types';
 import type { WorldDoor, WorldRoom } from '../../world_types';
-import { ROOM } from './lessons';
+import { ROOM } from './lessons_data';
 
 export type Pt = [number, number];
 

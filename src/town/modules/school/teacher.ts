@@ -4,7 +4,7 @@ import { TAU, pick, rand, random } from '../../../frame/core';
 import { T, textLines } from '../../../frame/lang';
 import type { TownPerson, TownScene, UseTarget } from '../../town_types';
 import { DAY, type Pupil } from '../everyday';
-import { LESSONS } from './lessons';
+import { LESSONS } from './lessons_data';
 
 /** Where she stands between lessons, where she writes, and the line she paces in front of the board. */
 const IDLE = Object.freeze({ x: 141.25, z: 84.6, a: 0 });

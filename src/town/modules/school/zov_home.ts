@@ -4,7 +4,7 @@ import { sfx } from '../../../sound/scene_sound';
 import type { GroundPoint, HookTable, TownScene } from '../../town_types';
 import type { WorldDoor } from '../../world_types';
 import { sidewalkRoute } from './sidewalk';
-import type { ZovSchoolHooks } from './zov_school';
+import type { ZovSchoolHooks } from './zov_school_types';
 
 /** The sidewalk in front of Zov's block, then up to his door and through it. */
 export const ZOV_HOME = Object.freeze({ x: 40, z: 74.9 });

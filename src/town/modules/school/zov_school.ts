@@ -6,38 +6,14 @@ import { sfx } from '../../../sound/scene_sound';
 import { T3 } from '../../t3';
 import type { TownHook, TownWraps } from '../../registry';
 import type { GroundPoint, HookTable, ShopLine, TownPerson, TownScene } from '../../town_types';
-import type { WorldDoor, WorldSeat } from '../../world_types';
-import { DESKS, ROOM, type ChoiceMenu } from './lessons';
-import { CANTEEN_WAY, CANTEEN_X, DOOR_IN, DOOR_OUT, exitPath, sidewalkRoute, type Pt } from './sidewalk';
+import type { WorldSeat } from '../../world_types';
+import { DESKS, ROOM, type ChoiceMenu } from './lessons_data';
+import { CANTEEN_WAY, CANTEEN_X, DOOR_IN, DOOR_OUT, exitPath, sidewalkRoute } from './sidewalk';
 import { ZOV_HOME_HOOKS } from './zov_home';
 import { updateZovNight } from './zov_night';
+import type { ZovSchoolHooks } from './zov_school_types';
 
-export interface AutoCloseEntry {
-  d: WorldDoor;
-  t: number;
-}
-
-export interface ZovSchoolFields {
-  /** The seat Zov has taken in the classroom. */
-  zovDesk: WorldSeat | null;
-  autoClose: AutoCloseEntry[];
-  supperAsk: number;
-  lateAsk: number;
-  weekendSms: number;
-}
-
-export interface ZovSchoolHooks {
-  zovToDesk(already?: boolean): void;
-  zovUp(): void;
-  zovHome(): void;
-  zovGone(): void;
-  sidewalkRoute(x: number, z: number, gx: number, gz: number): Pt[];
-  exitPath(o: { x: number; z: number }): Pt[];
-  openDoorsNear(o: { x: number; z: number }): void;
-  updateZovHome(dt: number): void;
-  updateAutoClose(dt: number): void;
-  updateZovNight(): void;
-}
+export type { AutoCloseEntry, ZovSchoolFields, ZovSchoolHooks } from './zov_school_types';
 
 /** The aisle along the classroom's door side. */
 const AISLE_X = 147.7;

@@ -3,12 +3,14 @@
 import { finite, isRecord } from '../../../frame/check';
 import type { WalkBody } from '../../walk/walk_types';
 import type { HookTable, TownScene } from '../../town_types';
-import { VLIST, type BandMember, type Venue } from './venues';
-import type { ShowPrev } from './types';
+import { VLIST, type BandMember, type ShowAction, type Venue } from './venues_data';
+import type { TownWraps } from '../../registry';
 import { aiStep, startAction } from './acting_run';
 import { pushOut, walkStep } from './acting_walk';
 import { actionSound } from './acting_sound';
 import { drawMember } from './acting_draw';
+
+export type { ShowAction, ShowWalk } from './venues_data';
 
 /** The 29 names an action may have. */
 export const ACTIONS: readonly string[] = Object.freeze([
@@ -50,17 +52,6 @@ export const ACTS_PER_CALL = 6;
 export const QUEUE_MAX = 10;
 /** Longest a jaw moves for one answer. */
 export const SPEAK_MAX = 7;
-
-export interface ShowAction {
-  do: string;
-}
-
-export interface ShowWalk {
-  pts: ([number, number] | 'you')[];
-  keepYaw: boolean;
-  home: boolean;
-  prog: { d: number; t: number };
-}
 
 /** The open AI conversation, when there is one: its partner's animatronic kind, if any. */
 export interface TownAi {
@@ -182,25 +173,26 @@ const solid: WalkBody[] = [];
 const spots: WalkBody[] = [];
 
 /** Down in the hall an animatronic blocks the player like a person. */
-export function wrapActing(town: TownScene, prev: ShowPrev): void {
-  town.solidPeople = function (this: TownScene) {
-    const before = prev.solidPeople.call(this);
-    let n = 0;
-    for (let i = 0; i < before.length; i++) solid[n++] = before[i];
-    let m = 0;
-    for (const V of VLIST) {
-      const band = bandOf(this, V);
-      for (let i = 0; i < band.length; i++) {
-        const b = band[i];
-        if (this.onStage(V, b.ax, b.az)) continue;
-        const p = spots[m] ?? (spots[m] = { x: 0, z: 0 });
-        m++;
-        p.x = b.ax;
-        p.z = b.az;
-        solid[n++] = p;
+export const ACTING_WRAPS: TownWraps = {
+  solidPeople: (solidPeople) =>
+    function (this: TownScene) {
+      const before = solidPeople.call(this);
+      let n = 0;
+      for (let i = 0; i < before.length; i++) solid[n++] = before[i];
+      let m = 0;
+      for (const V of VLIST) {
+        const band = bandOf(this, V);
+        for (let i = 0; i < band.length; i++) {
+          const b = band[i];
+          if (this.onStage(V, b.ax, b.az)) continue;
+          const p = spots[m] ?? (spots[m] = { x: 0, z: 0 });
+          m++;
+          p.x = b.ax;
+          p.z = b.az;
+          solid[n++] = p;
+        }
       }
-    }
-    solid.length = n;
-    return solid;
-  };
-}
+      solid.length = n;
+      return solid;
+    },
+};

@@ -4,7 +4,7 @@ import type { TownScene } from '../../town_types';
 import { RIGS, animMeshes } from '../showKit';
 import { gesture, pose, walkPose } from './poses';
 import { drawRig, type RigLook } from './rig';
-import type { BandMember, Venue } from './venues';
+import type { BandMember, Venue } from './venues_data';
 
 /** During a solo it plays this much faster. */
 export const SOLO_PACE = 1.8;

@@ -3,8 +3,7 @@
 import { CURB } from '../../riro3d_plan';
 import type { TownScene } from '../../town_types';
 import { angDiff } from '../../walk/angle';
-import type { BandMember, Venue } from './venues';
-import type { ShowAction, ShowWalk } from './acting';
+import type { BandMember, ShowAction, ShowWalk, Venue } from './venues_data';
 import { servoSound } from './acting_sound';
 
 /** Seconds an action lasts; every other lasts `DUR_ELSE`. */

@@ -2,7 +2,7 @@
 // seconds after now on the audio clock.
 import { randi } from '../../../frame/core';
 import { cue, sfx } from '../../../sound/scene_sound';
-import type { BandMember } from './venues';
+import type { BandMember } from './venues_data';
 
 const heavy = (kind: string): boolean => kind === 'bear' || kind === 'mole';
 

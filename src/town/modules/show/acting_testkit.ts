@@ -5,7 +5,7 @@ import { emptyWorld, enterWalk, makeTown, placeAt, setupFrame } from '../../town
 import type { TownScene } from '../../town_types';
 import type { WorldBox } from '../../world_types';
 import type { AnimKind } from '../showKit';
-import { wrapActing } from './acting';
+import { assembleAlone } from '../alone_testkit';
 import { VENUES, newMember, type BandMember, type Venue } from './venues';
 
 /** A member at its home spot with the start values. */
@@ -30,15 +30,14 @@ export function actingTown(cols: WorldBox[] = [], px = 160.3, pz = 42): TownScen
     cols,
   });
   const { town } = makeTown(world);
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- the chain rule
-  const solidPeople = town.solidPeople;
   enterWalk(town);
+  // The show after the start: its fields as they were before any walk, its start not run.
+  assembleAlone(town, ['town3d_show'], { setup: false });
   town.showEv = { stage: null, t: 0, meet: false, ate: false };
   town.bandsOf = {
     brunnek: VENUES.brunnek.band.map((_, i) => member(VENUES.brunnek, i)),
     wh3: VENUES.wh3.band.map((_, i) => member(VENUES.wh3, i)),
   };
-  wrapActing(town, { solidPeople } as Parameters<typeof wrapActing>[1]);
   placeAt(town, px, pz);
   return town;
 }

@@ -2,7 +2,7 @@
 // walls and tables, giving up when it stops getting nearer.
 import type { TownScene } from '../../town_types';
 import { angDiff } from '../../walk/angle';
-import type { BandMember, Venue } from './venues';
+import type { BandMember, Venue } from './venues_data';
 import { footstep } from './acting_sound';
 import { toPlayer, turnTo } from './acting_run';
 

@@ -262,14 +262,24 @@ export interface Stepped {
   update: (dt: number) => void;
 }
 
-/** After each step of the walk, the camera layer follows the language once the array holds it. */
-export function installShow(scene: Stepped, show: ShowApi, gl: () => GL3DApi | undefined, lang: () => string): void {
-  const update = scene.update;
+/** A step that, after the earlier one, has the camera layer follow the language once the array holds it. */
+export function relangStep<S>(
+  update: (this: S, dt: number) => void,
+  show: () => ShowApi | undefined,
+  gl: () => GL3DApi | undefined,
+  lang: () => string,
+): (this: S, dt: number) => void {
   let g: GL3DApi | undefined;
   const repaint = (t: PainterTable) => g?.repaint(t);
-  scene.update = function (this: Stepped, dt: number) {
+  return function (this: S, dt: number) {
     update.call(this, dt);
     g = gl();
-    if (g && g.ok && g.texLang) show.relang(lang(), repaint, g.texLang);
+    const sh = show();
+    if (sh && g && g.ok && g.texLang) sh.relang(lang(), repaint, g.texLang);
   };
+}
+
+/** After each step of the walk, the camera layer follows the language once the array holds it. */
+export function installShow(scene: Stepped, show: ShowApi, gl: () => GL3DApi | undefined, lang: () => string): void {
+  scene.update = relangStep(scene.update, () => show, gl, lang);
 }

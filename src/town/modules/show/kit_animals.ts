@@ -4,7 +4,7 @@ import { GL3D } from '../../../render/gl3d';
 import { L as layerIndex } from '../../../render/layer_names';
 import type { Mesh } from '../../../render/mesh';
 import type { GpuMesh } from '../../../render/types';
-import type { AnimKind, AnimMeshes, AnimParts, KindParts, PartBuilder } from '../showKit';
+import type { AnimKind, AnimMeshes, AnimParts, KindParts, PartBuilder } from './kit_base';
 import { bearParts } from './kit_bear';
 import { deerParts } from './kit_deer';
 import { dollParts } from './kit_doll';

@@ -3,7 +3,7 @@
 import { rgb } from '../../t3';
 import { L as layerIndex } from '../../../render/layer_names';
 import type { Colour, P3 } from '../../../render/mesh';
-import { mk, type KindParts, type PartBuilder } from '../showKit';
+import { mk, type KindParts, type PartBuilder } from './kit_base';
 
 const FUR = rgb('#54412f');
 const LEGS: Colour = [0.22, 0.16, 0.11];

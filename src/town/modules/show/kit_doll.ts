@@ -3,7 +3,7 @@
 import { rgb } from '../../t3';
 import { L as layerIndex } from '../../../render/layer_names';
 import type { Colour } from '../../../render/mesh';
-import { mk, type KindParts } from '../showKit';
+import { mk, type KindParts } from './kit_base';
 import { bellDress, type BellDress } from './kit_dress';
 
 const PORCELAIN = rgb('#efe8dc');

@@ -1,7 +1,7 @@
 // The bell dress the doll and the mouse both wear: a flared skirt, dark beneath, a lace hem,
 // and a bodice narrowing to the waist.
 import type { Colour } from '../../../render/mesh';
-import type { PartBuilder } from '../showKit';
+import type { PartBuilder } from './kit_base';
 
 export interface BellDress {
   /** Height of the skirt's hem and its radius there. */

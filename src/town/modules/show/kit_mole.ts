@@ -3,7 +3,7 @@
 import { rgb } from '../../t3';
 import { L as layerIndex } from '../../../render/layer_names';
 import type { Colour } from '../../../render/mesh';
-import { mk, type KindParts, type PartBuilder } from '../showKit';
+import { mk, type KindParts, type PartBuilder } from './kit_base';
 
 const FUR = rgb('#4a4038');
 const DENIM = rgb('#2f4a6b');

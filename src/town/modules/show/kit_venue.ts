@@ -5,7 +5,7 @@ import { GL3D } from '../../../render/gl3d';
 import { L as layerIndex } from '../../../render/layer_names';
 import type { Colour, Mesh } from '../../../render/mesh';
 import type { GpuMesh } from '../../../render/types';
-import { mk, type PartBuilder, type VenueMeshes } from '../showKit';
+import { mk, type PartBuilder, type VenueMeshes } from './kit_base';
 
 export interface VenueKitOptions {
   L: (name: string) => number;

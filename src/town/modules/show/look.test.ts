@@ -5,7 +5,8 @@ import { T3 } from '../../t3';
 import { emptyWorld, enterWalk, makeTown, placeAt, setupFrame } from '../../town_testkit';
 import type { SkyState, TownScene } from '../../town_types';
 import type { WorldRoom } from '../../world_types';
-import { SHOW_HOURS, installVenues } from '../show';
+import { SHOW_HOURS } from '../show';
+import { assembleAlone } from '../alone_testkit';
 import { fakeCtx } from '../../../frame/testing/fake_ctx';
 import { BIG, BIG_K } from '../screen/map';
 import { drawShow, drawShowMarks, showLights } from './look';
@@ -34,7 +35,7 @@ function lookTown(hour: number, open = true): TownScene {
   const { town } = makeTown(world);
   T3.HOURS.brunnek = SHOW_HOURS.brunnek;
   T3.HOURS.wh3 = SHOW_HOURS.wh3;
-  installVenues(town);
+  assembleAlone(town, ['town3d_show'], { setup: false });
   enterWalk(town);
   town.story.done = true;
   town.min = 3 * 1440 + hour * 60;

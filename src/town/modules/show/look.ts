@@ -14,6 +14,7 @@ import { bigX, bigY } from '../screen/map';
 import { venueMeshes, type VenueMeshes } from '../showKit';
 import { CAMS } from './cams';
 import type { ShowPrev } from './types';
+import type { TownWraps } from '../../registry';
 import { GATE, VENUES, VLIST, type Venue } from './venues';
 
 const folk: TownPerson[] = [];
@@ -244,7 +245,13 @@ function roomOf(s: TownScene, id: string | null): WorldRoom | null {
 }
 
 /** The frame's lights; through a camera, as lit in the camera's room with no flashlight. */
-export function showLights(s: TownScene, prev: ShowPrev, eye: Vec, forward: Vec, sky: SkyState): PointLight[] {
+export function showLights(
+  s: TownScene,
+  prev: Pick<ShowPrev, 'pickLights'>,
+  eye: Vec,
+  forward: Vec,
+  sky: SkyState,
+): PointLight[] {
   const cv = s.cctv;
   const cam = cv ? CAMS[cv.i] : undefined;
   if (!cam) {
@@ -266,30 +273,36 @@ export function showLights(s: TownScene, prev: ShowPrev, eye: Vec, forward: Vec,
   return s.showEv ? stageLights(s, L, cam.room) : L;
 }
 
-/** The wraps of townsfolk, pickLights and drawMore (drawShow). */
-export function wrapLook(town: TownScene, prev: ShowPrev): void {
-  town.townsfolk = function (this: TownScene) {
-    return showFolk(this, prev.townsfolk.call(this));
-  };
+/** The wraps of townsfolk, pickLights, drawMore (drawShow) and drawMap. */
+export const LOOK_WRAPS: TownWraps = {
+  townsfolk: (townsfolk) =>
+    function (this: TownScene) {
+      return showFolk(this, townsfolk.call(this));
+    },
 
-  town.pickLights = function (this: TownScene, eye, forward, sky) {
-    return showLights(this, prev, eye, forward, sky);
-  };
+  pickLights: (pickLights) => {
+    const prev = { pickLights };
+    return function (this: TownScene, eye, forward, sky) {
+      return showLights(this, prev, eye, forward, sky);
+    };
+  },
 
-  town.drawMore = function (this: TownScene, e, fx, fz) {
-    prev.drawMore.call(this, e, fx, fz);
-    if (!this.showEv || this.showDrawOff) return;
-    try {
-      drawShow(this, e, fx, fz);
-    } catch (err) {
-      // A broken piece of the show costs the show's drawing for this walk, never the town's frame.
-      this.showDrawOff = true;
-      failed('the show’s drawing', err);
-    }
-  };
+  drawMore: (drawMore) =>
+    function (this: TownScene, e, fx, fz) {
+      drawMore.call(this, e, fx, fz);
+      if (!this.showEv || this.showDrawOff) return;
+      try {
+        drawShow(this, e, fx, fz);
+      } catch (err) {
+        // A broken piece of the show costs the show's drawing for this walk, never the town's frame.
+        this.showDrawOff = true;
+        failed('the show’s drawing', err);
+      }
+    },
 
-  town.drawMap = function (this: TownScene, c) {
-    prev.drawMap.call(this, c);
-    drawShowMarks(this, c);
-  };
-}
+  drawMap: (drawMap) =>
+    function (this: TownScene, c) {
+      drawMap.call(this, c);
+      drawShowMarks(this, c);
+    },
+};

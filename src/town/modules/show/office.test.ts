@@ -6,7 +6,8 @@ import { T } from '../../../frame/lang';
 import type { TownScene } from '../../town_types';
 import type { WorldSeat } from '../../world_types';
 import { emptyWorld, enterWalk, listen, makeTown, placeAt, setupFrame } from '../../town_testkit';
-import { SHOW_HOURS, installVenues } from '../show';
+import { SHOW_HOURS } from '../show';
+import { assembleAlone } from '../alone_testkit';
 import { T3 } from '../../t3';
 import { recorder } from '../../../render/testing/recording_ctx';
 import { create as createUI } from '../../../frame/ui';
@@ -49,7 +50,7 @@ function officeTown(hour: number, withChair = true): TownScene {
     this.sandbox = true;
     this.min = 3 * 1440 + hour * 60;
   };
-  installVenues(town);
+  assembleAlone(town, ['town3d_show'], { setup: false });
   enterWalk(town);
   return town;
 }

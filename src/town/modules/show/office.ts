@@ -1,7 +1,7 @@
 // The security office: the guard in his chair and the monitors with five live cameras.
 import type { Ctx } from '../../../frame/core';
 import type { CameraView, HookTable, TownScene } from '../../town_types';
-import type { ShowPrev } from './types';
+import type { TownAdds, TownWraps } from '../../registry';
 import { drawCctv } from './office_draw';
 import { guardTarget, talkGuard, updateSecGuard } from './office_guard';
 import {
@@ -49,46 +49,54 @@ const VIEW: CameraView = { eye: [0, 0, 0], yaw: 0, pitch: 0, fov: 64 };
 
 const watching = (s: TownScene): boolean => !!s.cctv && !s.paused && s.state === 'play';
 
-/** The office's shares of the shared hooks. */
-export function wrapOffice(town: TownScene, prev: ShowPrev): void {
-  Object.assign(town, OFFICE_HOOKS);
-
-  town.updateSecGuard = function (this: TownScene, dt) {
+/** The office's operations. */
+export const OFFICE_ADDS: TownAdds = {
+  ...OFFICE_HOOKS,
+  updateSecGuard(dt) {
     updateSecGuard(this, dt);
-  };
-
-  town.showCam = function (this: TownScene) {
+  },
+  showCam() {
     return watchedCam(this);
-  };
+  },
+};
 
-  town.findTarget = function (this: TownScene) {
-    return guardTarget(this) ?? prev.findTarget.call(this);
-  };
+/** The office's shares of the shared hooks. */
+export const OFFICE_WRAPS: TownWraps = {
+  findTarget: (findTarget) =>
+    function (this: TownScene) {
+      return guardTarget(this) ?? findTarget.call(this);
+    },
 
-  town.use = function (this: TownScene, tg) {
-    if (tg.kind === 'secGuard') this.talkGuard();
-    else prev.use.call(this, tg);
-  };
+  use: (use) =>
+    function (this: TownScene, tg) {
+      if (tg.kind === 'secGuard') this.talkGuard();
+      else use.call(this, tg);
+    },
 
-  town.update = function (this: TownScene, dt) {
-    prev.update.call(this, dt);
-    cctvInput(this, dt);
-  };
+  update: (update) =>
+    function (this: TownScene, dt) {
+      update.call(this, dt);
+      cctvInput(this, dt);
+    },
 
-  town.camera = function (this: TownScene) {
-    return this.cctv ? cctvCamera(this, VIEW) : prev.camera.call(this);
-  };
+  camera: (camera) =>
+    function (this: TownScene) {
+      return this.cctv ? cctvCamera(this, VIEW) : camera.call(this);
+    },
 
-  town.uiOpen = function (this: TownScene) {
-    return prev.uiOpen.call(this) || !!this.cctv;
-  };
+  uiOpen: (uiOpen) =>
+    function (this: TownScene) {
+      return uiOpen.call(this) || !!this.cctv;
+    },
 
-  town.drawHeld = function (this: TownScene, cam) {
-    if (!this.cctv) prev.drawHeld.call(this, cam);
-  };
+  drawHeld: (drawHeld) =>
+    function (this: TownScene, cam) {
+      if (!this.cctv) drawHeld.call(this, cam);
+    },
 
-  town.drawOverlay = function (this: TownScene, c) {
-    if (watching(this)) this.drawCctv(c);
-    else prev.drawOverlay.call(this, c);
-  };
-}
+  drawOverlay: (drawOverlay) =>
+    function (this: TownScene, c) {
+      if (watching(this)) this.drawCctv(c);
+      else drawOverlay.call(this, c);
+    },
+};

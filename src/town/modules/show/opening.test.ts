@@ -6,7 +6,9 @@ import { T3 } from '../../t3';
 import { emptyWorld, enterWalk, listen, makeTown, placeAt, setupFrame } from '../../town_testkit';
 import type { TownScene } from '../../town_types';
 import type { WorldAct, WorldRoom } from '../../world_types';
-import { SHOW_HOURS, installVenues } from '../show';
+import { newMorning } from '../family/morning';
+import { SHOW_HOURS } from '../show';
+import { assembleAlone } from '../alone_testkit';
 import { readyToOpen } from './opening';
 import { hourText } from './opening_pizza';
 import { GDOOR, VENUES, WGATE, ZOV_WAIT } from './venues';
@@ -37,7 +39,8 @@ function dayTown(hour = 13.5): { town: TownScene; fx: string[] } {
     this.sday.day = DAY;
     this.sday.stage = 'done';
   };
-  // The day's hooks live in modules this kit leaves out.
+  // The day's hooks and the morning's record live in modules this kit leaves out.
+  town.sday = newMorning();
   town.weekend = () => false;
   town.dayIx = () => DAY;
   town.pay = function (cost) {
@@ -45,7 +48,7 @@ function dayTown(hour = 13.5): { town: TownScene; fx: string[] } {
     this.money -= cost;
     return true;
   };
-  installVenues(town);
+  assembleAlone(town, ['town3d_show'], { setup: false });
   enterWalk(town);
   town.sms = null;
   town.chatQ.length = 0;

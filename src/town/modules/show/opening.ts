@@ -7,7 +7,7 @@ import { sfx } from '../../../sound/scene_sound';
 import type { GroundPoint, HookTable, TownScene } from '../../town_types';
 import type { WorldAct } from '../../world_types';
 import { buyPizza, counterOf, openPizza } from './opening_pizza';
-import type { ShowPrev } from './types';
+import type { TownAdds, TownWraps } from '../../registry';
 import { GDOOR, VENUES, WGATE, ZOV_WAIT, type VenueId } from './venues';
 import { meetZov } from '../screen/story';
 
@@ -209,11 +209,10 @@ export const OPENING_HOOKS: HookTable<OpeningHooks> = {
   },
 };
 
-/** The opening day's and the counters' shares of the shared hooks. */
-export function wrapOpening(town: TownScene, prev: ShowPrev): void {
-  Object.assign(town, OPENING_HOOKS);
-
-  town.updateShowEvent = function (this: TownScene, dt) {
+/** The opening day's operations. */
+export const OPENING_ADDS: TownAdds = {
+  ...OPENING_HOOKS,
+  updateShowEvent(dt) {
     const ev = this.showEv;
     if (!ev || ev.stage === 'done') return;
     if (ev.stage === null) {
@@ -221,39 +220,49 @@ export function wrapOpening(town: TownScene, prev: ShowPrev): void {
       return;
     }
     stepShowEvent(this, dt);
-  };
+  },
+};
 
-  town.updateStory = function (this: TownScene, dt) {
-    meetAtDoor(this);
-    prev.updateStory.call(this, dt);
-  };
+/** The opening day's and the counters' shares of the shared hooks. */
+export const OPENING_WRAPS: TownWraps = {
+  updateStory: (updateStory) =>
+    function (this: TownScene, dt) {
+      meetAtDoor(this);
+      updateStory.call(this, dt);
+    },
 
-  town.callZov = function (this: TownScene) {
-    if (this.showEv?.meet && this.zov?.state === 'showWait') return callWaitingZov(this);
-    prev.callZov.call(this);
-  };
+  callZov: (callZov) =>
+    function (this: TownScene) {
+      if (this.showEv?.meet && this.zov?.state === 'showWait') return callWaitingZov(this);
+      callZov.call(this);
+    },
 
-  town.zovReact = function (this: TownScene, kind, chance, cool) {
-    const k = this.showOpen() ? (REMARK_OPEN.get(kind) ?? kind) : kind;
-    return prev.zovReact.call(this, k, chance, cool);
-  };
+  zovReact: (zovReact) =>
+    function (this: TownScene, kind, chance, cool) {
+      const k = this.showOpen() ? (REMARK_OPEN.get(kind) ?? kind) : kind;
+      return zovReact.call(this, k, chance, cool);
+    },
 
-  town.target3 = function (this: TownScene) {
-    return dayTarget(this) ?? prev.target3.call(this);
-  };
+  target3: (target3) =>
+    function (this: TownScene) {
+      return dayTarget(this) ?? target3.call(this);
+    },
 
-  town.actTarget = function (this: TownScene, a) {
-    return actOff(this, a) ? null : prev.actTarget.call(this, a);
-  };
+  actTarget: (actTarget) =>
+    function (this: TownScene, a) {
+      return actOff(this, a) ? null : actTarget.call(this, a);
+    },
 
-  town.useAct = function (this: TownScene, a) {
-    if (a.kind === 'cams') return this.openCctv();
-    if (a.kind === 'pizza') return this.openPizza(counterOf(a.x));
-    prev.useAct.call(this, a);
-  };
+  useAct: (useAct) =>
+    function (this: TownScene, a) {
+      if (a.kind === 'cams') return this.openCctv();
+      if (a.kind === 'pizza') return this.openPizza(counterOf(a.x));
+      useAct.call(this, a);
+    },
 
-  town.buy = function (this: TownScene, idx) {
-    if (this.menu?.kind === 'pizza') buyPizza(this, idx);
-    else prev.buy.call(this, idx);
-  };
-}
+  buy: (buy) =>
+    function (this: TownScene, idx) {
+      if (this.menu?.kind === 'pizza') buyPizza(this, idx);
+      else buy.call(this, idx);
+    },
+};

@@ -1,7 +1,7 @@
 // The animatronics' poses: the song pose of each kind by the song clock, the switched-off
 // pose, walking, and the gestures of commanded actions laid over a pose.
 import { TAU, clamp, lerp, random, smooth } from '../../../frame/core';
-import type { BandMember } from './venues';
+import type { BandMember } from './venues_data';
 
 /** A pose: angles in radians; arm pairs are [swing, side]. */
 export interface AnimPose {

@@ -4,7 +4,7 @@
 import { GL3D } from '../../../render/gl3d';
 import { mulTo, placeTo, type Mat4, type Out } from '../../../render/m4';
 import type { DrawOptions } from '../../../render/types';
-import type { AnimParts, AnimRig } from '../showKit';
+import type { AnimParts, AnimRig } from './kit_base';
 import type { AnimPose, GestureTurn } from './poses';
 
 /** How the parts are lit and how the eyes glow. */

@@ -1,30 +1,4 @@
-// What the show wraps, taken once when the module is created.
+// The earlier link of the lights' chain, as the show's lights call it.
 import type { TownScene } from '../../town_types';
 
-export type ShowPrev = Pick<
-  TownScene,
-  | 'start'
-  | 'exit'
-  | 'updateWorld'
-  | 'townsfolk'
-  | 'pickLights'
-  | 'drawMore'
-  | 'solidPeople'
-  // the opening day's and the counters'
-  | 'updateStory'
-  | 'callZov'
-  | 'zovReact'
-  | 'target3'
-  | 'actTarget'
-  | 'useAct'
-  | 'buy'
-  | 'drawMap'
-  // the office's
-  | 'update'
-  | 'camera'
-  | 'uiOpen'
-  | 'drawHeld'
-  | 'drawOverlay'
-  | 'findTarget'
-  | 'use'
->;
+export type ShowPrev = Pick<TownScene, 'pickLights'>;

@@ -3,7 +3,8 @@ import { seeded, setRandomSource } from '../../../frame/core';
 import type { TownScene } from '../../town_types';
 import type { WorldSeat } from '../../world_types';
 import { emptyWorld, enterWalk, makeTown, placeAt, setupFrame } from '../../town_testkit';
-import { SHOW_HOURS, installVenues } from '../show';
+import { SHOW_HOURS } from '../show';
+import { assembleAlone } from '../alone_testkit';
 import { T3 } from '../../t3';
 import { GATE, VENUES, WGATE } from './venues';
 import { seatCrowd } from './venues_crowd';
@@ -70,7 +71,7 @@ function showTown(hour: number, day = 3): TownScene {
     this.min = day * 1440 + hour * 60;
   };
   town.drawMore = () => void townDraws++;
-  installVenues(town);
+  assembleAlone(town, ['town3d_show'], { setup: false });
   enterWalk(town);
   return town;
 }

@@ -11,10 +11,8 @@ import { sfx, stopLoop } from '../../../sound/scene_sound';
 import { CURB } from '../../riro3d_plan';
 import { T3 } from '../../t3';
 import type { HookTable, TownPerson, TownScene } from '../../town_types';
-import type { RGB } from '../../t3';
-import type { WorldSeat } from '../../world_types';
-import type { AnimKind } from '../showKit';
-import type { ShowAction, ShowWalk } from './acting';
+import type { AnimKind } from './kit_base';
+import { VLIST, type BandMember, type CrowdMember, type Venue, type VenueId } from './venues_data';
 import { showClock, showPulse, updateBands } from './venues_bands';
 import { updateCrowd } from './venues_crowd';
 import { playBand, updateShowSound } from './venues_sound';
@@ -23,114 +21,12 @@ import { faceNear } from '../../walk/angle';
 import { newGuard } from './office_guard';
 import { person } from '../../zov_mom';
 
-export type VenueId = 'brunnek' | 'wh3';
-
-export interface Venue {
-  id: VenueId;
-  cx: number;
-  cz: number;
-  stageY: number;
-  rect: readonly [x0: number, z0: number, x1: number, z1: number];
-  lights: readonly (readonly [x: number, z: number, y: number, reach: number, col: RGB])[];
-  band: readonly (readonly [kind: AnimKind, x: number, z: number])[];
-  counter: readonly [x: number, z: number];
-  crowd: number;
-  bpm: number;
-  stage: readonly [x0: number, x1: number, z0: number, z1: number];
-}
-
-export const VENUES: Readonly<Record<VenueId, Venue>> = Object.freeze({
-  brunnek: {
-    id: 'brunnek',
-    cx: 160.3,
-    cz: 31.0,
-    stageY: CURB + 0.75,
-    rect: [142.8, 28.0, 177.8, 50.4],
-    lights: [
-      [154.5, 32.0, 4.74, 9, [1.0, 0.4, 0.4]],
-      [160.3, 32.0, 4.74, 9, [1.0, 0.92, 0.6]],
-      [166.1, 32.0, 4.74, 9, [0.45, 0.6, 1.0]],
-    ],
-    band: [
-      ['bear', 160.3, 30.6],
-      ['doll', 155.6, 32.0],
-      ['deer', 165.0, 32.0],
-    ],
-    counter: [145.95, 42.0],
-    crowd: 9,
-    bpm: 116,
-    stage: [151.4, 169.2, 28.3, 33.8],
-  },
-  wh3: {
-    id: 'wh3',
-    cx: 48.0,
-    cz: 28.0,
-    stageY: 1.0,
-    rect: [28.0, 25.2, 67.2, 51.8],
-    lights: [
-      [43.5, 28.6, 6.5, 11, [1.0, 0.45, 0.8]],
-      [48.0, 28.6, 6.5, 11, [1.0, 0.9, 0.6]],
-      [52.5, 28.6, 6.5, 11, [0.4, 0.9, 0.7]],
-    ],
-    band: [
-      ['mole', 45.4, 27.9],
-      ['mouse', 50.6, 27.9],
-    ],
-    counter: [32.6, 45.0],
-    crowd: 8,
-    bpm: 104,
-    stage: [40.0, 56.0, 25.5, 30.4],
-  },
-} as const);
-
-/** The restaurant first, the warehouse second: every loop over the venues goes in this order. */
-export const VLIST: readonly Venue[] = Object.freeze([VENUES.brunnek, VENUES.wh3]);
-
-/** Bars of the song, and of one whole cycle with the closing chord, bow and claps. */
-export const SONG = 16;
-export const LEN = 18;
+export * from './venues_data';
 
 export const GDOOR = Object.freeze({ x: 160.3, z: 51.6 });
 export const WGATE = Object.freeze({ x: 48.0, z: 53.8 });
 export const ZOV_WAIT = Object.freeze({ x: 158.3, z: 52.6 });
 export const GATE = Object.freeze({ x0: 42, z0: 51.5, x1: 54, z1: 51.8, h: 5.2 });
-
-/** One animatronic of a band. */
-export interface BandMember {
-  kind: AnimKind;
-  x: number;
-  z: number;
-  a: number;
-  ax: number;
-  ay: number;
-  az: number;
-  yawC: number;
-  yawT: number;
-  hy: number;
-  hp: number;
-  eye: number;
-  eyeMul: number;
-  eyeT: number;
-  want: boolean;
-  q: ShowAction[];
-  cur: { kind: string; t: number; dur: number } | null;
-  walk: ShowWalk | null;
-  wph: number;
-  stepT: number;
-  awayT: number;
-  freeze: number;
-  solo: number;
-  look: number;
-  speakT?: number;
-  [field: string]: unknown;
-}
-
-/** A member of the audience. */
-export interface CrowdMember extends TownPerson {
-  venue: VenueId;
-  seat: WorldSeat;
-  kid: boolean;
-}
 
 /** The opening day's record (its stages are the opening day's). */
 export interface ShowEvent {
@@ -158,6 +54,27 @@ export interface VenueFields {
   gDoor: import('../../world_types').WorldDoor | null;
   /** The show's meshes failed to draw: not drawn again this walk. */
   showDrawOff: boolean;
+}
+
+/** The fields before the first walk's start makes them. */
+export function newVenueFields(): VenueFields {
+  return {
+    showEv: null,
+    showK: { brunnek: 0, wh3: 0 },
+    showLang: null,
+    showRoom: null,
+    giggleT: 8,
+    bandsOf: { brunnek: [], wh3: [] },
+    showStaff: null as unknown as VenueFields['showStaff'], // made by the show's start
+    secGuard: null,
+    cctv: null,
+    gsecIn: false,
+    crowd: [],
+    crowdDay: -1,
+    gateK: 0,
+    gDoor: null,
+    showDrawOff: false,
+  };
 }
 
 declare module '../../../frame/save' {

@@ -3,8 +3,8 @@
 import { sfx } from '../../../sound/scene_sound';
 import type { TownScene } from '../../town_types';
 import { T3 } from '../../t3';
-import { RIGS } from '../showKit';
-import { LEN, SONG, VLIST, type BandMember, type Venue } from './venues';
+import { RIGS } from './kit_base';
+import { LEN, SONG, VLIST, type BandMember, type Venue } from './venues_data';
 import { bandAt, roomOf } from './venues_sound';
 
 /** Brightness factor of stage light i at song position k (eighths). */

@@ -1,10 +1,11 @@
 // The audience: made once a game day from a seed of the day, so the same day seats the same
 // people on the same seats in every walk; each frame only their presence is compared.
 import { seeded } from '../../../frame/core';
+import { hasHook } from '../../registry';
 import { T3 } from '../../t3';
 import type { TownScene } from '../../town_types';
 import type { WorldSeat } from '../../world_types';
-import { VLIST, type CrowdMember, type Venue } from './venues';
+import { VLIST, type CrowdMember, type Venue } from './venues_data';
 
 const FACING = 0.2;
 const SEAT_DROP = 0.91;
@@ -63,7 +64,7 @@ export function seatCrowd(seats: readonly WorldSeat[], day: number): CrowdMember
 }
 
 function dayOf(s: TownScene): number {
-  return typeof s.dayIx === 'function' ? s.dayIx() : Math.floor(s.min / 1440);
+  return hasHook(s, 'dayIx') ? s.dayIx() : Math.floor(s.min / 1440);
 }
 
 export function updateCrowd(s: TownScene): void {

@@ -3,7 +3,7 @@
 import { random } from '../../../frame/core';
 import { sfx } from '../../../sound/scene_sound';
 import type { TownScene } from '../../town_types';
-import { VENUES, VLIST, type Venue } from './venues';
+import { VENUES, VLIST, type Venue } from './venues_data';
 
 /** The band calls of the sound engine, reached by name at the moment of use (tests record them). */
 interface BandEngine {

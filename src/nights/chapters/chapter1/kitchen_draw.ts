@@ -12,7 +12,7 @@ import { Chars } from '../../chars/chars';
 import type { CharOptions } from '../../chars/chars_types';
 import { World } from '../../world/world';
 import { phoneSwing } from '../../hand_phone';
-import type { KitchenNight } from './kitchen';
+import type { KitchenNight } from './kitchen_types';
 import { MASH_NEED, MASH_FROM, chatLines } from './kitchen_pose';
 
 const DEER: CharOptions = { t: 0, jaw: 0, glow: 1, tilt: 0, jingle: 1, blood: 0 };

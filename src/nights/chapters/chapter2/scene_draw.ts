@@ -11,7 +11,7 @@ import { World } from '../../world/world';
 import type { OfficeState } from '../../world/world_types';
 import { fade } from '../phase_clock';
 import { caption, captionKey, flashFill, pulse, reduceFlash, shakeBy, veil } from '../scene_kit';
-import { MASH_FROM, MASH_NEED, type EscapeScene } from './escape_rules';
+import { MASH_FROM, MASH_NEED, type EscapeScene } from './scene_rules';
 
 /** The entrance's glass doors in the frame. */
 export const GLASS_AREA = { x: 0.3 * W, y: 0.12 * H, w: 0.4 * W, h: 0.7 * H } as const;

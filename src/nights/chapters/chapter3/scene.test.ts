@@ -4,7 +4,7 @@ import { Game } from '../../../frame/game';
 import { Input } from '../../../frame/input';
 import { registerScene, type GameScene } from '../../../frame/scenes';
 import { fakeSound, setupFrame, type SoundCall } from '../../night/night_testkit';
-import { createEscape2, hitTestAt, posesAt, type Escape2Scene, type Escape2Phase } from './escape2';
+import { createEscape2, hitTestAt, posesAt, type Escape2Scene, type Escape2Phase } from './scene';
 
 const Story: GameScene & { got?: Record<string, unknown> } = {
   enter(p) {

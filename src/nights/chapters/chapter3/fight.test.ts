@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { Input } from '../../../frame/input';
 import { Save } from '../../../frame/save';
 import { makeKit, toPlay, frame, arrive, names, type Kit } from '../../night/night_testkit';
-import { installChapter3, type StoryNight } from './night3';
+import { installChapter3, type StoryNight } from './chapter3';
 import { bloodAfter, windOf, typingFor } from './fight';
 import { KITCHEN_AT } from '../../night/night_tables';
 

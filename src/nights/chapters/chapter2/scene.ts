@@ -4,14 +4,13 @@
 // it cannot be paused or skipped.
 
 import { Input } from '../../../frame/input';
-import { registerScene } from '../../../frame/scenes';
 import { sfx, loop, stopAll } from '../../../sound/scene_sound';
 import { sceneClock } from '../phase_clock';
 import { handOver } from '../scene_kit';
-import { drawEscape } from './escape_draw';
-import { ESCAPE_LEN, MASH_FROM, MASH_NEED, type EscapeScene } from './escape_rules';
+import { drawEscape } from './scene_draw';
+import { ESCAPE_LEN, MASH_FROM, MASH_NEED, type EscapeScene } from './scene_rules';
 
-export * from './escape_rules';
+export * from './scene_rules';
 
 export function createEscape(): EscapeScene {
   const S: EscapeScene = {
@@ -116,17 +115,4 @@ export function createEscape(): EscapeScene {
     },
   };
   return S;
-}
-
-export let Escape: EscapeScene;
-
-declare module '../../../frame/scenes' {
-  interface SceneMap {
-    Escape: EscapeScene;
-  }
-}
-
-export function create(): void {
-  Escape = createEscape();
-  registerScene('Escape', Escape);
 }

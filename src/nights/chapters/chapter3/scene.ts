@@ -21,10 +21,10 @@ import {
   viewOf,
   type Escape2Scene,
   type Spark,
-} from './escape2_rules';
-import { drawEscape2, drawHangar } from './escape2_draw';
+} from './scene_rules';
+import { drawEscape2, drawHangar } from './scene_draw';
 
-export * from './escape2_rules';
+export * from './scene_rules';
 
 /** Room for the sparks of many quick shots. */
 const SPARK_POOL = 192;

@@ -16,7 +16,7 @@ import type { OfficeState } from '../../world/world_types';
 import { ZOV_SPOT } from '../../night/night_tables';
 import { fade } from '../phase_clock';
 import { caption, captionKey, flashFill, look, lookIn, pulse, reduceFlash, shakeBy, veil } from '../scene_kit';
-import type { Escape2Scene } from './escape2_rules';
+import type { Escape2Scene } from './scene_rules';
 
 const moleOpt: CharOptions = { t: 0, glow: 1, jaw: 0, tilt: 0, eyesOnly: false };
 const mouseOpt: CharOptions = { t: 0, glow: 1, jaw: 0, tilt: 0, eyesOnly: false };

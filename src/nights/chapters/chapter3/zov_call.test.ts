@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { T } from '../../../frame/lang';
 import { makeKit, toPlay, frame, arrive, names, type Kit } from '../../night/night_testkit';
-import { installChapter3, type StoryNight } from './night3';
+import { installChapter3, type StoryNight } from './chapter3';
 import { callLines, arriveLines, PAN_RIGHT } from './zov_call';
 import { lineTime } from '../../../phone/transcript';
 import { ZOV_AT, ZOV_LATEST } from '../../night/night_tables';

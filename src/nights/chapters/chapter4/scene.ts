@@ -5,15 +5,14 @@
 
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import { registerScene } from '../../../frame/scenes';
 import { sfx, loop, loopLevel, say, stopAll, stopLoop, hushVoices, voiceBusy } from '../../../sound/scene_sound';
 import { sceneClock } from '../phase_clock';
 import { act, handOver } from '../scene_kit';
 import { lineDone, speakLine } from '../../../phone/transcript';
-import { drawEscape3, drawOffice3 } from './escape3_draw';
-import { E3_LEN, NOISE_EARLY, TICKS, planLines, type Escape3Scene } from './escape3_rules';
+import { drawEscape3, drawOffice3 } from './scene_draw';
+import { E3_LEN, NOISE_EARLY, TICKS, planLines, type Escape3Scene } from './scene_rules';
 
-export * from './escape3_rules';
+export * from './scene_rules';
 
 /** The way into the town: marked as reached at once, then the story's walk through Riro. */
 export function toTown(): void {
@@ -127,17 +126,4 @@ export function createEscape3(): Escape3Scene {
     },
   };
   return S;
-}
-
-export let Escape3: Escape3Scene;
-
-declare module '../../../frame/scenes' {
-  interface SceneMap {
-    Escape3: Escape3Scene;
-  }
-}
-
-export function create(): void {
-  Escape3 = createEscape3();
-  registerScene('Escape3', Escape3);
 }

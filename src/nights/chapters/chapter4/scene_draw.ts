@@ -16,8 +16,8 @@ import { fade } from '../phase_clock';
 import { caption, captionKey, clockText, flashFill, reduceFlash, veil } from '../scene_kit';
 import { drawTranscript } from '../../../phone/transcript';
 import { voiceBusy } from '../../../sound/scene_sound';
-import { dayStreet } from './escape3_street';
-import { planLines, zovsLine, type Escape3Scene } from './escape3_rules';
+import { dayStreet } from './scene_street';
+import { planLines, zovsLine, type Escape3Scene } from './scene_rules';
 
 const PAN = 200;
 const office: OfficeState & { shutT: { L: boolean; R: boolean } } = {

@@ -9,9 +9,9 @@ import { installFight, type CallMode, type FightNight } from './fight';
 import { arenaPose, drawArena, drawCall, drawFight, familyPhoto } from './fight_draw';
 import { installZov, type ZovNight } from './zov_call';
 import { drawZovArrive, drawZovCall, pistolIcon, zovRoom } from './zov_call_draw';
-import { createEscape2 } from '../escape2/escape2';
-import { drawPistol } from '../escape2/escape2_draw';
-import type { Escape2Scene } from '../escape2/escape2_rules';
+import { createEscape2 } from './scene';
+import { drawPistol } from './scene_draw';
+import type { Escape2Scene } from './scene_rules';
 
 export { drawTranscript } from '../../../phone/transcript';
 export { zovRoom, pistolIcon, drawPistol, familyPhoto, arenaPose };

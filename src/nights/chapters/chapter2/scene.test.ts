@@ -3,7 +3,7 @@ import { Game } from '../../../frame/game';
 import { Input } from '../../../frame/input';
 import { registerScene, type GameScene } from '../../../frame/scenes';
 import { fakeSound, setupFrame, type SoundCall } from '../../night/night_testkit';
-import { createEscape, MASH_NEED, type EscapeScene } from './escape';
+import { createEscape, MASH_NEED, type EscapeScene } from './scene';
 
 const Story: GameScene & { got?: Record<string, unknown> } = {
   enter(p) {

@@ -4,7 +4,7 @@ import { Input } from '../../../frame/input';
 import { Save } from '../../../frame/save';
 import { registerScene, type GameScene } from '../../../frame/scenes';
 import { fakeSound, setupFrame, type SoundCall } from '../../night/night_testkit';
-import { createEscape3, planLines, type Escape3Scene, type Escape3Phase } from './escape3';
+import { createEscape3, planLines, type Escape3Scene, type Escape3Phase } from './scene';
 import { lineTime } from '../../../phone/transcript';
 import { clockText } from '../scene_kit';
 

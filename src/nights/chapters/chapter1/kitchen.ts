@@ -9,6 +9,7 @@ import type { Ctx } from '../../../frame/core';
 import { sfx, cue, loopLevel } from '../../../sound/scene_sound';
 import type { NightScene } from '../../night/night_types';
 import { drawKitchen, drawKitchenScene } from './kitchen_draw';
+import type { KitchenNight } from './kitchen_types';
 import {
   MASH_NEED,
   MASH_FROM,
@@ -20,27 +21,17 @@ import {
   chatDelay,
   poseAt,
   type KitchenScene,
-  type KitchenPose,
   type KitchenPhase,
 } from './kitchen_pose';
 
 export * from './kitchen_pose';
+export type { KitchenNight } from './kitchen_types';
 
 declare module '../../night/night_types' {
   interface NightScene {
     /** The kitchen scene of story night 1 while it runs. */
     k: KitchenScene | null;
   }
-}
-
-/** The night with the kitchen's operations. */
-export interface KitchenNight extends NightScene {
-  startKitchen: () => void;
-  endKitchen: () => void;
-  updateKitchen: (dt: number) => void;
-  kitchenPose: () => KitchenPose;
-  drawKitchenScene: (c: Ctx) => void;
-  drawKitchen: (c: Ctx) => void;
 }
 
 const act = (): boolean => Input.keyHit('Space', 'Enter', 'NumpadEnter') || Input.pressed[0];

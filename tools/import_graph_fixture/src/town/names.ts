@@ -1,0 +1,1 @@
+export const TOWN_NAME = 'the fixture';
