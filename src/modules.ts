@@ -50,18 +50,19 @@ export interface ModuleEntry {
 }
 
 /** The makers of the town's part, by their names in the list: filled when its chunk is in. */
-export type TownPart = Readonly<Record<'town2d' | 'town3d_world' | 'winter' | 'town3d', () => void>>;
+export type TownPart = typeof import('./modules_town').TOWN_PART;
 
 let townPart: TownPart | null = null;
 
-/** Called by the town's chunk when it is evaluated. */
+/** Hands the town's makers over without a load, where the chunk is imported already (Node tools). */
 export function provideTownPart(part: TownPart): void {
   townPart = part;
 }
 
 /** Loads the town's chunk; resolves when its makers are known. */
 export function loadTownPart(): Promise<void> {
-  return townPart ? Promise.resolve() : import('./modules_town').then(() => undefined);
+  if (townPart) return Promise.resolve();
+  return import('./modules_town').then((m) => provideTownPart(m.TOWN_PART));
 }
 
 const fromTown = (name: keyof TownPart): ModuleEntry => ({
