@@ -25,6 +25,8 @@ export default defineConfig(({ command, mode }) => {
       : {
           target: 'es2022',
           outDir: 'dist',
+          // dist/.vite/manifest.json: which chunk the page loads first, for the tests and the bench.
+          manifest: true,
           // Mangled and without whitespace, but not compressed: the compressor turns a function
           // called from one place into a closure made at every call of its caller, and a frame
           // then leaves several kilobytes of them behind.

@@ -1,6 +1,8 @@
 // Creates the modules one by one; a failing one is reported in the boot box and the rest go on.
 import type { ModuleEntry } from './modules';
 import { textOf } from './frame/check';
+import { partLoading } from './frame/parts';
+import { expose } from './globals';
 
 /** "message (file:line)" from a failure, with the place taken from its first traced frame. */
 export function failureText(e: unknown): string {
@@ -10,12 +12,15 @@ export function failureText(e: unknown): string {
   return m ? `${msg} (${m[1]}:${m[2]})` : msg;
 }
 
+// A module's names are put on the page by assignment or as enumerable properties, so the
+// enumerable names tell them; the page's own thousand built-in names need not be listed at
+// every module of the start.
 /** The names on the page now, to tell afterwards which ones a module put there. */
-const pageNames = (): Set<string> => new Set(Object.getOwnPropertyNames(globalThis));
+const pageNames = (): Set<string> => new Set(Object.keys(globalThis));
 
 /** Takes off the page every name put there since `before`: what a failed module left is half made. */
 function takeOff(before: Set<string>): void {
-  for (const name of Object.getOwnPropertyNames(globalThis)) {
+  for (const name of Object.keys(globalThis)) {
     if (!before.has(name)) Reflect.deleteProperty(globalThis, name);
   }
 }
@@ -34,4 +39,41 @@ export function createModules(list: readonly ModuleEntry[], report: (text: strin
     }
   }
   return failed;
+}
+
+/**
+ * Loads a part's chunk, then makes its modules in their order. A chunk that fails (offline, gone
+ * after an update) shows its failure in the boot box with a retry; `__ready` is set once it is in.
+ */
+export function loadLater(
+  list: readonly ModuleEntry[],
+  load: () => Promise<void>,
+  report: (text: string, retry?: () => void) => void,
+): void {
+  partLoading(
+    load().then(
+      () => {
+        createModules(
+          list.filter((m) => m.part),
+          report,
+        );
+        expose('__ready', true);
+        return true;
+      },
+      (e: unknown) => {
+        console.error('a part of the game did not load', e);
+        // The browser keeps a failed module load for the page's life, so the retry loads the
+        // page again (after an update that also brings the new chunks' names).
+        report(failureText(e), () => location.reload());
+        return false;
+      },
+    ),
+  );
+}
+
+declare global {
+  interface Window {
+    // Every part of the game is in: the modules of the later chunks are made too.
+    __ready?: boolean;
+  }
 }

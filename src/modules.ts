@@ -2,6 +2,8 @@
 // fails reaches the boot box and the rest are still made. The town's own modules are not listed
 // here: `town3d` makes the scene and puts every town module on it from town/modules/list.ts, in
 // the order `npm run order` prints.
+// The entries marked `part: 'town'` come from a chunk of their own: the page makes the rest,
+// starts, and makes those in their order when the chunk is in (see main.ts).
 import { create as core } from './frame/install';
 import { create as edition } from './frame/edition';
 import { create as lang } from './frame/lang';
@@ -24,7 +26,6 @@ import { create as kitchen } from './nights/chapters/chapter1/kitchen';
 import { create as chapter2 } from './nights/chapters/chapter2/chapter2';
 import { create as chapter3 } from './nights/chapters/chapter3/chapter3';
 import { create as chapter4 } from './nights/chapters/chapter4/chapter4';
-import { create as town2d } from './town/top/index';
 import { create as gl3d } from './render/gl3d';
 import { create as townTex } from './render/town_tex/town_tex';
 import { create as models } from './render/models_module';
@@ -32,9 +33,6 @@ import { create as modelData } from './render/model_data';
 import { create as anim } from './bodies/anim';
 import { create as mocap } from './bodies/mocap';
 import { create as people } from './bodies/people';
-import { create as riro3d } from './town/riro3d';
-import { create as town3d } from './town/modules/list';
-import { create as winter } from './town/winter';
 import { create as menu3d } from './town/modules/menu3d';
 import { create as ragdoll } from './bodies/ragdoll';
 import { create as move } from './bodies/move';
@@ -47,7 +45,34 @@ import { Save } from './frame/save';
 export interface ModuleEntry {
   name: string;
   create: () => void;
+  /** Made from a chunk of its own, loaded after the first frame (see modules_town.ts). */
+  part?: 'town';
 }
+
+/** The makers of the town's part, by their names in the list: filled when its chunk is in. */
+export type TownPart = typeof import('./modules_town').TOWN_PART;
+
+let townPart: TownPart | null = null;
+
+/** Hands the town's makers over without a load, where the chunk is imported already (Node tools). */
+export function provideTownPart(part: TownPart): void {
+  townPart = part;
+}
+
+/** Loads the town's chunk; resolves when its makers are known. */
+export function loadTownPart(): Promise<void> {
+  if (townPart) return Promise.resolve();
+  return import('./modules_town').then((m) => provideTownPart(m.TOWN_PART));
+}
+
+const fromTown = (name: keyof TownPart): ModuleEntry => ({
+  name,
+  part: 'town',
+  create: () => {
+    if (!townPart) throw new Error(`${name}: the town's code is not loaded`);
+    townPart[name]();
+  },
+});
 
 export const MODULES: ModuleEntry[] = [
   { name: 'core', create: core },
@@ -96,7 +121,7 @@ export const MODULES: ModuleEntry[] = [
   { name: 'chapter3', create: chapter3 },
   { name: 'chapter4', create: chapter4 },
   // town
-  { name: 'town2d', create: town2d },
+  fromTown('town2d'),
   { name: 'gl3d', create: gl3d },
   { name: 'town_tex', create: townTex },
   { name: 'models', create: models },
@@ -106,15 +131,15 @@ export const MODULES: ModuleEntry[] = [
   { name: 'mocap', create: mocap },
   { name: 'people', create: people },
   // The town's world, the layers its modules read, then the town with all its modules at once.
-  { name: 'town3d_world', create: riro3d },
+  fromTown('town3d_world'),
   { name: 'music_kp', create: () => recording('KP_MUSIC', () => import('./sound/music_kp').then((m) => m.KP_MUSIC)) },
-  { name: 'winter', create: winter },
+  fromTown('winter'),
   { name: 'ragdoll', create: ragdoll },
   {
     name: 'snd_busrow',
     create: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)),
   },
-  { name: 'town3d', create: town3d },
+  fromTown('town3d'),
   { name: 'move', create: move },
   { name: 'touch', create: touch },
   // vr

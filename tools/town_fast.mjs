@@ -15,7 +15,8 @@ const { warn, error } = console;
 console.warn = console.error = () => {};
 const out = {};
 try {
-  const { MODULES } = await server.ssrLoadModule('/src/modules.ts');
+  const { MODULES, provideTownPart } = await server.ssrLoadModule('/src/modules.ts');
+  provideTownPart((await server.ssrLoadModule('/src/modules_town.ts')).TOWN_PART);
   const { createModules } = await server.ssrLoadModule('/src/boot.ts');
   const list = await server.ssrLoadModule('/src/town/modules/list.ts');
   const town = await server.ssrLoadModule('/src/town/town.ts');

@@ -219,7 +219,9 @@ export function createGame(): GameApi {
     },
     booted() {
       expose('__booted', true);
-      document.getElementById('boot')?.remove();
+      // A box that offers a retry (a chunk that did not come) stays until it is used.
+      const box = document.getElementById('boot');
+      if (!box?.querySelector('.retry')) box?.remove();
       return true;
     },
     init() {
@@ -263,7 +265,7 @@ declare global {
   interface Window {
     // The frame, and the flags of the page's start-up script: its failure box, and that a good frame was drawn.
     Game: GameApi;
-    __bootError?: (message: unknown) => void;
+    __bootError?: (message: unknown, retry?: () => void) => void;
     __booted?: boolean;
   }
 }

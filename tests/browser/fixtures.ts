@@ -37,7 +37,8 @@ export { expect };
 export async function openGame(page: Page, path = '/') {
   await holdClock(page);
   await page.goto(path);
-  await page.waitForFunction(() => window.Game?.canvas);
+  // The town's chunk comes after the start; the game is whole when it is in.
+  await page.waitForFunction(() => window.Game?.canvas && window.__ready);
 }
 
 /** Puts the page clock under the test's control: time moves only when the test runs it. */

@@ -5,19 +5,31 @@ import { gzipSync } from 'node:zlib';
 import { median } from '../bench_stats.mjs';
 
 const dist = join(import.meta.dirname, '..', '..', 'dist');
-const LOADS = 7;
+const LOADS = 10;
+
+// The goals: the chunk the page loads first, and the time to the main menu's first good frame.
+const MAIN_GZIP_GOAL_KB = 300;
+const FIRST_FRAME_GOAL_MS = 100;
+
+/** A figure with its goal (at most `goal`) and whether it holds, on one line. */
+const judged = (print, label, value, unit, goal) =>
+  print(
+    label,
+    `${value.toFixed(value >= 100 ? 0 : 1)} ${unit}   goal ≤ ${goal} ${unit}   ${value <= goal ? 'PASS' : 'FAIL'}`,
+  );
 
 // Kilobytes of 1000 bytes, as the build's own report counts them.
 const kb = (n) => n / 1000;
 const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 
-/** The script index.html starts and the chunks it preloads, relative to dist/. */
+/** The script index.html starts (as the build's manifest names it) and the chunks it preloads, relative to dist/. */
 function startFiles() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const m = /<script[^>]*type="module"[^>]*src="\/?([^"]+)"/.exec(html);
-  if (!m) throw new Error('dist/index.html starts no module script');
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const entry = manifest['index.html'];
+  if (!entry?.isEntry) throw new Error('the build manifest has no entry for index.html');
   const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((p) => p[1]);
-  return { main: m[1], preloads };
+  return { main: entry.file, preloads };
 }
 
 function assets() {
@@ -37,7 +49,7 @@ export async function run({ page, base, print }) {
   const { main, preloads } = startFiles();
   const mainBuf = readFileSync(join(dist, main));
   print(`main chunk (${main})`, kb(mainBuf.length), 'kB');
-  print('main chunk, gzipped', kb(gz(mainBuf)), 'kB');
+  judged(print, 'main chunk, gzipped', kb(gz(mainBuf)), 'kB', MAIN_GZIP_GOAL_KB);
   const start = [main, ...preloads].map((f) => gz(readFileSync(join(dist, f))));
   print(
     `loaded at start: main + ${preloads.length} preloaded chunks, gzipped`,
@@ -55,6 +67,7 @@ export async function run({ page, base, print }) {
   // navigation's start (the page clock's origin) to the first frame that ran without failing.
   const browser = page.context().browser();
   const times = [];
+  const whole = [];
   for (let i = 0; i < LOADS; i++) {
     const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     const p = await ctx.newPage();
@@ -67,12 +80,29 @@ export async function run({ page, base, print }) {
           w.__bootedAt = performance.now();
         },
       });
+      Object.defineProperty(w, '__ready', {
+        configurable: true,
+        get: () => w.__readyAt !== undefined,
+        set: () => {
+          w.__readyAt = performance.now();
+        },
+      });
     });
     await p.goto(base + '/');
     await p.waitForFunction(() => window.__bootedAt !== undefined, null, { timeout: 30000 });
     times.push(await p.evaluate(() => window.__bootedAt));
+    // The town's chunk comes after the first frame; the game is whole once its modules are made.
+    await p.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30000 });
+    whole.push(await p.evaluate(() => window.__readyAt));
     await ctx.close();
   }
-  print(`navigation to first good frame, median of ${LOADS} cold loads`, median(times), 'ms');
+  judged(
+    print,
+    `navigation to first good frame, median of ${LOADS} cold loads`,
+    median(times),
+    'ms',
+    FIRST_FRAME_GOAL_MS,
+  );
   print('navigation to first good frame, fastest', Math.min(...times), 'ms');
+  print(`navigation to the whole game (later chunks made), median`, median(whole), 'ms');
 }

@@ -6,6 +6,7 @@ import { Save } from '../save';
 import { T } from '../lang';
 import { Game } from '../game';
 import { scene } from '../scenes';
+import { partJob } from '../parts';
 import { isDesktop, isAndroid, quitGame } from '../bridges';
 import type { MenuItem } from '../menu_list';
 import { denySound } from '../menu_list_sound';
@@ -28,9 +29,25 @@ export interface MenuState {
 
 const night = (): number => clamp(Math.round(Number(Save.data?.night) || 1), 1, 5);
 
-/** Fades to black and sets the named scene, or plays the denial sound when it isn't there. */
+let asked = 0;
+
+/**
+ * Fades to black and sets the named scene, or plays the denial sound when it isn't there. While a
+ * later chunk is coming the choice waits for it, as long as nothing else was chosen meanwhile.
+ */
 export function goScene(name: string, params: Record<string, unknown> = {}, speed = 2.5): boolean {
   const s = scene(name);
+  const mine = ++asked;
+  const job = s ? null : partJob();
+  if (job) {
+    const from = Game.top();
+    void job.then((ok) => {
+      if (mine !== asked || Game.top() !== from) return;
+      if (ok && scene(name)) goScene(name, params, speed);
+      else denySound();
+    });
+    return true;
+  }
   if (!s) {
     denySound();
     return false;

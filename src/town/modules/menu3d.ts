@@ -9,15 +9,16 @@ import { Game } from '../../frame/game';
 import { Perf } from '../../frame/perf';
 import { inVR } from '../../frame/hooks';
 import { isAndroid } from '../../frame/bridges';
+import { partState } from '../../frame/parts';
 import { gfxLevel } from '../../frame/screens/settings_items';
 import { bareTable } from '../../frame/check';
-import { expose } from '../../globals';
+import { expose, peek } from '../../globals';
 import { GL3D } from '../../render/gl3d';
 import { TownTex } from '../../render/town_tex/town_tex';
 import type { PainterTable } from '../../render/layer_types';
 import type { GpuMesh } from '../../render/types';
 import { sfx } from '../../sound/scene_sound';
-import { ShowKit } from './show';
+import type { ShowKitApi } from './showKit';
 import { FIRST, WORDED } from './menu3d/consts';
 import { CELL_KEYS, roomMeshes } from './menu3d/meshes';
 import { OVER_H, OVER_W, paintOverlay } from './menu3d/overlay';
@@ -47,6 +48,8 @@ export interface Menu3DOptions extends FrameEnv {
   painters: () => PainterTable | null | undefined;
   kit: () => RoomKit | null | undefined;
   vr: () => boolean;
+  /** True while a chunk the room needs is still coming. */
+  waiting: () => boolean;
   lang: () => string;
   random: () => number;
   sound: RoomSound;
@@ -69,8 +72,10 @@ const pageSurface = (w: number, h: number): OverlayCanvas | null => {
 export const DEFAULTS: Menu3DOptions = {
   gl: () => GL3D,
   painters: () => TownTex?.painters,
-  kit: () => ShowKit,
+  // By its page name: the show's code comes with the town's chunk.
+  kit: () => peek('ShowKit'),
   vr: inVR,
+  waiting: () => partState() === 'loading',
   lang: () => Save.data?.lang ?? '',
   random: coreRandom,
   sound: (name, a, b, c) => sfx(name, a, b, c),
@@ -177,6 +182,8 @@ export function createMenu3D(opts: Partial<Menu3DOptions> = {}): Menu3DApi {
   function step(): void {
     switch (state) {
       case 'off': {
+        // The room's layers and show kit come with the town's chunk: it waits while that loads.
+        if (O.waiting()) return;
         gl = O.gl() ?? null;
         painters = O.painters() ?? null;
         kit = O.kit() ?? null;
@@ -399,5 +406,7 @@ export function create(): void {
 declare global {
   interface Window {
     Menu3D?: Menu3DApi;
+    // The show's meshes and poses, which the room borrows.
+    ShowKit?: ShowKitApi;
   }
 }
