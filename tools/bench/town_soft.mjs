@@ -88,6 +88,7 @@ export async function run({ page, base, print }) {
             wait += performance.now() - t;
           }
         };
+        /** @type {{ frame: number[], cpu: number[], wait: number[], draws: number[], tris: number[], passes: number[], w: number, h: number }} */
         const out = { frame: [], cpu: [], wait: [], draws: [], tris: [], passes: [], w: 0, h: 0 };
         Input.keys.add('KeyW');
         try {
