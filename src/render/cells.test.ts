@@ -90,7 +90,7 @@ function street() {
 describe('a plain frame and the renderer counts', () => {
   it('at Classic a big world mesh is drawn by the cells in view; recorded frames keep it whole', () => {
     const { f, g } = rig();
-    const m = g.upload(street() as never);
+    const m = g.upload(street());
     g.setQuality(0);
     g.frame(FRAME);
     f.reset();

@@ -87,7 +87,7 @@ describe('the figures of a car', () => {
     ['only some given', { vmax: 18 }, { vmax: 18 }],
     ['junk is not a figure', { vmax: NaN, acc: Infinity, wb: '3' as unknown as number }, {}],
   ])('%s', (_, given, want) => {
-    const car = { x: 0, z: 0, y: 0, a: 0, v: 0, steer: 0, col: [0, 0, 0], scr: 0, ...given } as TownCar;
+    const car: TownCar = { x: 0, z: 0, y: 0, a: 0, v: 0, steer: 0, col: [0, 0, 0], scr: 0, ...given };
     expect(carFigures(car, { ...CAR_DEFAULTS })).toEqual({ ...CAR_DEFAULTS, ...want });
   });
 

@@ -9,7 +9,6 @@ import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './wor
 import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
 import type { RGB } from './t3';
 
-
 export type { PointLight };
 
 /** One named step of the scene's update; true ends the frame there. */

@@ -487,7 +487,7 @@ describe('the 3D renderer, textures, scenery and building kit', () => {
       0,
       [0.5, 0.5, 0.5],
     );
-    const bare = g.upload({ d: tri.d } as Mesh);
+    const bare = g.upload({ d: tri.d });
     expect(bare.count).toBe(3);
     expect(g.upload(new g.Mesh(), bare)).toBe(bare);
     expect(bare.count).toBe(0);
