@@ -38,8 +38,6 @@ export interface TownModuleDef {
   readonly outside?: readonly OutsideWrap[];
   /** Work of the module outside the town, done when the town is assembled (sign painters…). */
   readonly setup?: () => void;
-  /** A module not yet declared as data: it puts its hooks on by hand; its links are read back. */
-  readonly install?: (town: TownScene) => void;
 }
 
 /** Declares a town module; the record is kept as written, frozen. */
@@ -185,8 +183,6 @@ export interface AssembleOptions {
 export function assembleTown(core: object, mods: readonly TownModuleDef[], o: AssembleOptions): TownAssembly {
   const t0 = performance.now();
   const town = core as Slot;
-  // The same object as the scene it becomes, for a module's own installer.
-  const scene = core as TownScene;
   const coreName = o.core ?? 'town3d';
   const chains = new Map<string, ChainLink[]>();
   for (const k of Object.keys(town)) {
@@ -199,7 +195,7 @@ export function assembleTown(core: object, mods: readonly TownModuleDef[], o: As
   let first: unknown = null;
   for (const m of sorted) {
     try {
-      applyModule(town, scene, m, chains, outside);
+      applyModule(town, m, chains, outside);
     } catch (e) {
       // As with the game's other modules, one that fails is reported and the rest still come.
       console.error(`town module ${m.name} failed`, e);
@@ -221,50 +217,36 @@ export function assembleTown(core: object, mods: readonly TownModuleDef[], o: As
 
 function applyModule(
   town: Slot,
-  scene: TownScene,
   m: TownModuleDef,
   chains: Map<string, ChainLink[]>,
   outside: Map<string, string[]>,
 ): void {
-  {
-    if (m.state) {
-      const s = m.state() as Slot;
-      for (const k of Object.keys(s)) {
-        if (Object.hasOwn(town, k)) throw new Error(`town module ${m.name} adds the field ${k}, which the town has`);
-        town[k] = s[k];
-      }
-    }
-    for (const [k, fn] of Object.entries(m.adds ?? {})) {
-      town[k] = fn;
-      const list = chains.get(k) ?? [];
-      list.push({ module: m.name, how: 'adds' });
-      chains.set(k, list);
-    }
-    for (const [k, wrap] of Object.entries(m.wraps ?? {}) as [string, (next: unknown) => unknown][]) {
-      const next = town[k];
-      if (typeof next !== 'function') throw new Error(`town module ${m.name} wraps Town.${k}, which no module defines`);
-      town[k] = wrap(next);
-      chains.get(k)!.push({ module: m.name, how: 'wraps' });
-    }
-    for (const w of m.outside ?? []) {
-      if (!w.install()) continue;
-      const list = outside.get(w.label) ?? [];
-      list.push(m.name);
-      outside.set(w.label, list);
-    }
-    m.setup?.();
-    if (m.install) {
-      const before = new Map<string, unknown>();
-      for (const k of Object.keys(town)) before.set(k, town[k]);
-      m.install(scene);
-      for (const k of Object.keys(town)) {
-        if (typeof town[k] !== 'function' || before.get(k) === town[k]) continue;
-        const list = chains.get(k) ?? [];
-        list.push({ module: m.name, how: before.has(k) ? 'wraps' : 'adds' });
-        chains.set(k, list);
-      }
+  if (m.state) {
+    const s = m.state() as Slot;
+    for (const k of Object.keys(s)) {
+      if (Object.hasOwn(town, k)) throw new Error(`town module ${m.name} adds the field ${k}, which the town has`);
+      town[k] = s[k];
     }
   }
+  for (const [k, fn] of Object.entries(m.adds ?? {})) {
+    town[k] = fn;
+    const list = chains.get(k) ?? [];
+    list.push({ module: m.name, how: 'adds' });
+    chains.set(k, list);
+  }
+  for (const [k, wrap] of Object.entries(m.wraps ?? {}) as [string, (next: unknown) => unknown][]) {
+    const next = town[k];
+    if (typeof next !== 'function') throw new Error(`town module ${m.name} wraps Town.${k}, which no module defines`);
+    town[k] = wrap(next);
+    chains.get(k)!.push({ module: m.name, how: 'wraps' });
+  }
+  for (const w of m.outside ?? []) {
+    if (!w.install()) continue;
+    const list = outside.get(w.label) ?? [];
+    list.push(m.name);
+    outside.set(w.label, list);
+  }
+  m.setup?.();
 }
 
 /** Calls an operation that only a later module has, where it exists; `undefined` where not. */
