@@ -4,7 +4,7 @@ import { CELL_MIN, createGL3D } from './gl3d';
 import { MAIN_FS, plainFragment } from './glsl/main_fs';
 import { fakeGL, fakeSurface } from './testing/fake_gl';
 import { M4 } from './m4';
-import type { FrameOptions } from './types';
+import { testFrame } from './testing/frame_options';
 
 /** One triangle of the mesh record lying flat at height y around (x, z), marked by its colour. */
 function tri(x: number, z: number, y = 0, mark = 0): number[] {
@@ -48,20 +48,7 @@ describe('cells', () => {
   });
 });
 
-const FRAME: FrameOptions = {
-  vp: view([0, 1.7, 0], [1, 1.7, 0]),
-  cam: [0, 1.7, 0],
-  sunDir: [0, 1, 0],
-  sunCol: [1, 1, 1],
-  skyCol: [0.3, 0.3, 0.4],
-  gndCol: [0.1, 0.1, 0.1],
-  fogCol: [0.5, 0.6, 0.7],
-  inAmb: [0.4, 0.4, 0.4],
-  fogNear: 10,
-  fogFar: 100,
-  night: 0,
-  lights: [],
-};
+const FRAME = testFrame({ vp: view([0, 1.7, 0], [1, 1.7, 0]), cam: [0, 1.7, 0] });
 
 function rig(plain = false) {
   const f = fakeGL();

@@ -4,25 +4,13 @@ import { fakeGL, fakeSurface, type FakeGL } from './testing/fake_gl';
 import { Mesh } from './mesh';
 import { snowShareOf } from './draw';
 import type { Dev } from './device';
-import type { FrameOptions, GpuMesh } from './types';
+import type { GpuMesh } from './types';
 import { M4 } from './m4';
 import { texParams } from './layers';
 import { TABLE_UNIT } from './layer_table';
+import { testFrame } from './testing/frame_options';
 
-const FRAME: FrameOptions = {
-  vp: M4.ident(),
-  cam: [0, 1, 0],
-  sunDir: [0, 1, 0],
-  sunCol: [1, 1, 1],
-  skyCol: [0.3, 0.3, 0.4],
-  gndCol: [0.1, 0.1, 0.1],
-  fogCol: [0.5, 0.6, 0.7],
-  inAmb: [0.4, 0.4, 0.4],
-  fogNear: 10,
-  fogFar: 100,
-  night: 0,
-  lights: [],
-};
+const FRAME = testFrame();
 
 let f: FakeGL;
 let g: GL3DApi;

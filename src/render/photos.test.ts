@@ -3,29 +3,15 @@ import { rig, type Rig } from './testing/fake_gl3d';
 import { fakePicture } from './testing/fake_2d';
 import { forgetNames } from './layer_names';
 import type { LayerPainter } from './layer_types';
-import { M4 } from './m4';
-import type { FrameOptions } from './types';
 import { readPageSets, townPhotoChoice } from './photo_sets';
+import { testFrame } from './testing/frame_options';
 
 afterEach(() => {
   vi.restoreAllMocks();
   forgetNames();
 });
 
-const FRAME: FrameOptions = {
-  vp: M4.ident(),
-  cam: [0, 1, 0],
-  sunDir: [0, 1, 0],
-  sunCol: [1, 1, 1],
-  skyCol: [0.3, 0.3, 0.4],
-  gndCol: [0.1, 0.1, 0.1],
-  fogCol: [0.5, 0.6, 0.7],
-  inAmb: [0.4, 0.4, 0.4],
-  fogNear: 10,
-  fogFar: 100,
-  night: 0,
-  lights: [],
-};
+const FRAME = testFrame();
 
 const fill: LayerPainter = (c, s) => c.fillRect(0, 0, s, s);
 const LAYERS = ['white', 'brick', 'brick_win', 'plaster', 'plaster_win'];

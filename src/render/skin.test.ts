@@ -5,22 +5,10 @@ import { skinFragment, SKIN_CHANGES } from './glsl/skin';
 import { MAIN_FS } from './glsl/main_fs';
 import { skinBody, skinQuad, palette } from './dev/skin_fixture';
 import { M4 } from './m4';
-import type { DrawOptions, FrameOptions, SkinMesh, SkinMeshData } from './types';
+import type { DrawOptions, SkinMesh, SkinMeshData } from './types';
+import { testFrame } from './testing/frame_options';
 
-const FRAME: FrameOptions = {
-  vp: M4.ident(),
-  cam: [0, 1, 3],
-  sunDir: [0, 1, 0],
-  sunCol: [1, 1, 1],
-  skyCol: [0.3, 0.3, 0.4],
-  gndCol: [0.1, 0.1, 0.1],
-  fogCol: [0.5, 0.6, 0.7],
-  inAmb: [0.4, 0.4, 0.4],
-  fogNear: 10,
-  fogFar: 100,
-  night: 0,
-  lights: [],
-};
+const FRAME = testFrame({ cam: [0, 1, 3] });
 
 function skinRig(): Rig & { skin: SkinApi } {
   const r = rig();

@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { rig, type Rig } from './testing/fake_gl3d';
 import { Mesh } from './mesh';
-import { M4 } from './m4';
-import type { FrameOptions } from './types';
+import { testFrame } from './testing/frame_options';
 
-const FRAME: FrameOptions = {
-  vp: M4.ident(),
-  cam: [0, 1, 0],
-  sunDir: [0, 1, 0],
-  sunCol: [1, 1, 1],
-  skyCol: [0.3, 0.3, 0.4],
-  gndCol: [0.1, 0.1, 0.1],
-  fogCol: [0.5, 0.6, 0.7],
-  inAmb: [0.4, 0.4, 0.4],
-  fogNear: 10,
-  fogFar: 100,
-  night: 0,
-  lights: [],
-};
+const FRAME = testFrame();
 
 /** The last call of a name, with its arguments. */
 const last = (r: Rig, name: string) => r.f.calls.filter((c) => c.name === name).at(-1)?.args;
