@@ -15,15 +15,12 @@ const { warn, error } = console;
 console.warn = console.error = () => {};
 const out = {};
 try {
-  const { MODULES, provideTownPart } = await server.ssrLoadModule('/src/modules.ts');
-  provideTownPart((await server.ssrLoadModule('/src/modules_town.ts')).TOWN_PART);
-  const { createModules } = await server.ssrLoadModule('/src/boot.ts');
+  const { makeGameTown } = await server.ssrLoadModule('/src/town/modules/order.ts');
   const list = await server.ssrLoadModule('/src/town/modules/list.ts');
   const town = await server.ssrLoadModule('/src/town/town.ts');
-  createModules(MODULES, () => {});
-  const a = list.townAssembly();
-  out.ms = a?.ms ?? null;
-  out.modules = a?.order.length ?? 0;
+  const a = makeGameTown();
+  out.ms = a.ms;
+  out.modules = a.order.length;
   // Assembled again on a fresh core, several times, for a steadier figure.
   const times = [];
   for (let i = 0; i < 20; i++) {

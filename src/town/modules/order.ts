@@ -1,19 +1,25 @@
 // The printout of how the game's town is put together: every module in creation order and every
-// hook's chain, and the steps of the town's frame. `npm run order` prints it; a unit test holds it against order.txt beside this file.
+// hook's chain, and the steps of the town's frame. `npm run order` prints it; a unit test holds
+// it against order.txt beside this file.
 import { MODULES, provideTownPart } from '../../modules';
 // The town's chunk, which the page loads later, is made here in its place in the list.
 import { TOWN_PART } from '../../modules_town';
 import { createModules } from '../../boot';
-import { orderText } from '../registry';
+import { orderText, type TownAssembly } from '../registry';
 import { townAssembly } from './list';
 import { Town } from '../town';
 
-/** Makes the game's modules (as the page does, without a page) and prints the town's order. */
-export function printOrder(): string {
+/** Makes the game's modules as the page does, without a page; how its town was put together. */
+export function makeGameTown(): TownAssembly {
   const failed: string[] = [];
   provideTownPart(TOWN_PART);
   createModules(MODULES, (t) => failed.push(t));
   const a = townAssembly();
   if (!a) throw new Error(`the town was not assembled: ${failed.join('; ') || 'no town module list'}`);
-  return orderText(a, Town.frameSteps);
+  return a;
+}
+
+/** The town's order, as `npm run order` prints it. */
+export function printOrder(): string {
+  return orderText(makeGameTown(), Town.frameSteps);
 }
