@@ -261,6 +261,11 @@ export function callIf<K extends TownHookName>(
     : undefined;
 }
 
+/** Appends the names as a numbered list. */
+function numbered(lines: string[], names: readonly string[]): void {
+  names.forEach((n, i) => lines.push(`  ${String(i + 1).padStart(2)}. ${n}`));
+}
+
 /** The names of the scene's frame steps, as the core runs them. */
 export interface FrameStepNames {
   readonly update: readonly string[];
@@ -273,7 +278,7 @@ export interface FrameStepNames {
  */
 export function orderText(a: TownAssembly, steps?: FrameStepNames): string {
   const lines: string[] = ['Town modules, in creation order:'];
-  a.order.forEach((n, i) => lines.push(`  ${String(i + 1).padStart(2)}. ${n}`));
+  numbered(lines, a.order);
   lines.push('', 'Hook chains, outermost first (+ defines, ~ wraps):');
   const names = [...a.chains.keys()].sort();
   for (const k of names) {
@@ -291,9 +296,9 @@ export function orderText(a: TownAssembly, steps?: FrameStepNames): string {
   }
   if (steps) {
     lines.push('', 'Town.update, step by step:');
-    steps.update.forEach((n, i) => lines.push(`  ${String(i + 1).padStart(2)}. ${n}`));
+    numbered(lines, steps.update);
     lines.push('', 'Town.draw, step by step:');
-    steps.draw.forEach((n, i) => lines.push(`  ${String(i + 1).padStart(2)}. ${n}`));
+    numbered(lines, steps.draw);
   }
   return lines.join('\n') + '\n';
 }
