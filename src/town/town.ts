@@ -2,14 +2,14 @@
 // run, starts a walk from its enter flags and steps it in a fixed order. Nearly every
 // operation is a hook on the object by name: a later module keeps the one it replaces and
 // calls it with the same receiver, so the module made last runs first.
-import { W, H, F_UI, clamp } from '../frame/core';
+import { W, H, F_UI, clamp, type Ctx } from '../frame/core';
 import { Game } from '../frame/game';
 import { Input } from '../frame/input';
 import { T } from '../frame/lang';
 import { MenuList } from '../frame/menu_list';
 import { Save } from '../frame/save';
 import { registerScene, scene } from '../frame/scenes';
-import { text } from '../frame/draw';
+import { text, type TextOptions } from '../frame/draw';
 import { gfxLevel } from '../frame/screens/settings_items';
 import { GL3D, type GL3DApi } from '../render/gl3d';
 import type { Painters } from '../render/types';
@@ -93,6 +93,16 @@ export function savedMoney(v: unknown): number {
 /** Whether hour h falls within [from, to); a from after to runs past midnight. */
 export function withinHours(h: number, from: number, to: number): boolean {
   return from <= to ? h >= from && h < to : h >= from || h < to;
+}
+
+const T_LOADING: TextOptions = { size: 26, color: '#e8e2d2', font: F_UI, weight: '700', align: 'center' };
+const T_LOST: TextOptions = { ...T_LOADING, size: 24 };
+
+/** The whole frame black with one line in its middle, while there is no 3D picture. */
+function blackNote(c: Ctx, line: string, o: TextOptions): void {
+  c.fillStyle = '#05060a';
+  c.fillRect(0, 0, W, H);
+  text(c, line, 640, 360, o);
 }
 
 export function createTown(opts: Partial<TownOptions> = {}): TownScene {
@@ -315,29 +325,13 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       name: '3D picture',
       run(c) {
         if (this.state === 'loading') {
-          c.fillStyle = '#05060a';
-          c.fillRect(0, 0, W, H);
-          text(c, T('t3_loading'), 640, 360, {
-            size: 26,
-            color: '#e8e2d2',
-            font: F_UI,
-            weight: '700',
-            align: 'center',
-          });
+          blackNote(c, T('t3_loading'), T_LOADING);
           return true;
         }
         const gl = O.gl();
         if (lostT >= 0 || !gl || !gl.ok) {
           // No dead picture: the last frame of a lost context is never shown.
-          c.fillStyle = '#05060a';
-          c.fillRect(0, 0, W, H);
-          text(c, T('t3_gl_lost'), 640, 360, {
-            size: 24,
-            color: '#e8e2d2',
-            font: F_UI,
-            weight: '700',
-            align: 'center',
-          });
+          blackNote(c, T('t3_gl_lost'), T_LOST);
           return true;
         }
         this.render3D();
