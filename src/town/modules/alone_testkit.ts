@@ -1,8 +1,9 @@
 // For unit tests: the named town modules put on a kit's town without the modules they come
 // after, which the kit's own town (or its stand-ins) takes the place of.
-import { assembleTown, type TownAssembly } from '../registry';
+import type { TownAssembly } from '../registry';
+import { addModules } from '../town_testkit';
 import type { TownScene } from '../town_types';
-import { TOWN_CREATION, TOWN_MODULES } from './list';
+import { TOWN_MODULES } from './list';
 
 export interface AloneOptions {
   /** Whether the modules' work outside the town is done too (the kit may do its own). */
@@ -10,12 +11,10 @@ export interface AloneOptions {
 }
 
 export function assembleAlone(town: TownScene, names: readonly string[], o: AloneOptions = {}): TownAssembly {
-  const want = new Set(names);
-  for (const n of names) if (!TOWN_MODULES.some((m) => m.name === n)) throw new Error(`no town module ${n}`);
-  const mods = TOWN_MODULES.filter((m) => want.has(m.name)).map((m) => ({
-    ...m,
-    after: (m.after ?? []).filter((a) => want.has(a)),
-    setup: o.setup === false ? undefined : m.setup,
-  }));
-  return assembleTown(town, mods, { creation: TOWN_CREATION });
+  const mods = names.map((n) => {
+    const m = TOWN_MODULES.find((d) => d.name === n);
+    if (!m) throw new Error(`no town module ${n}`);
+    return o.setup === false ? { ...m, setup: undefined } : m;
+  });
+  return addModules(town, mods);
 }
