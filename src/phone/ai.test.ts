@@ -1,248 +1,431 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import {
-  clean,
-  masked,
-  keyOk,
-  ways,
-  modelOrder,
-  gmsg,
-  words,
-  replacementModel,
-  memOf,
-  MODELS,
-  requestBody,
-} from './ai_core';
-import { createAI, AiError } from './ai';
+import { createAI, AiError, MODELS, HOST, DAY, type AiLogRecord, type AiTurn } from './ai';
 import { create as createSave, Save } from '../frame/save';
 import { create as createLang } from '../frame/lang';
+import { CANNED, scriptedFetch, type Step, type FakeCall } from './ai/testing/service_fake';
 
-const KEY = 'AIza' + 'SyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q'; // 39 characters
+const KEY = 'AIza' + 'SyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q';
+const SYS = 'You are Brudo, a baker.';
+const WORDS = 'meet me behind the old mill at midnight';
+const TURNS: AiTurn[] = [{ role: 'user', text: WORDS }];
+const SCHEMA = { type: 'OBJECT', properties: { say: { type: 'STRING' } }, required: ['say'] };
 
-describe('clean', () => {
-  it.each([
-    ['spaces, breaks and zero-width marks vanish', ` AIza\u200BSyA1b2C3d4E5f6G7h8I9j0K1l2\nM3n4O5p6Q\u00A0 `, KEY],
-    ['a key inside quotes or an assignment is taken alone', `GEMINI_KEY="${KEY}";`, KEY],
-    ['look-alike Cyrillic letters become Latin', 'AIzaSyА1b2С3d4Е5f6G7h8I9j0К1l2М3n4О5p6Q', KEY],
-    ['direction marks and the byte-order mark go', `\uFEFF\u202A${KEY}\u202C\u2060`, KEY],
-    ['a text without a key is cleaned whole', ' ab с d ', 'abcd'],
-    ['nothing is the empty text', null, ''],
-  ])('%s', (_, input, want) => {
-    expect(clean(input)).toBe(want);
-  });
-
-  it('other Cyrillic letters stay and fail the character test', () => {
-    const k = clean('AIzaЖ');
-    expect(k).toBe('AIzaЖ');
-    expect(keyOk(k)).toBe(false);
-    expect(keyOk(KEY)).toBe(true);
-    expect(keyOk('')).toBe(false);
-  });
-
-  it('masks as four bullets and the last four characters', () => {
-    expect(masked(KEY)).toBe('••••5p6Q');
-    expect(masked('ab')).toBe('••••ab');
-    expect(masked('')).toBe('');
-  });
-});
-
-describe('forms of a request', () => {
-  it('a JSON answer has five forms, a text answer three', () => {
-    expect(ways('gemini-3.8-flash', true)).toEqual([
-      { think: 'low', schema: true, mime: true },
-      { think: 'minimal', schema: true, mime: true },
-      { schema: true, mime: true },
-      { think: 'low', schema: false, mime: true },
-      { schema: false, mime: false },
-    ]);
-    expect(ways('gemini-2.5-flash', false)).toEqual([
-      { think: 'b0', schema: false, mime: false },
-      { think: 'low', schema: false, mime: false },
-      { schema: false, mime: false },
-    ]);
-    expect(ways('gemini-3.5-flash-lite', false)[0].think).toBe('minimal');
-  });
-
-  it('the body carries only what the form says', () => {
-    const b = requestBody(
-      'sys',
-      [{ role: 'user', text: 'hi', img: 'data:image/png;base64,QUJD' }],
-      { think: 'b0', schema: false, mime: true },
-      { type: 'OBJECT' },
-    ) as {
-      systemInstruction: unknown;
-      contents: { parts: unknown }[];
-      generationConfig: unknown;
-    };
-    expect(b.systemInstruction).toEqual({ parts: [{ text: 'sys' }] });
-    expect(b.contents[0].parts).toEqual([{ inlineData: { mimeType: 'image/png', data: 'QUJD' } }, { text: 'hi' }]);
-    expect(b.generationConfig).toEqual({
-      maxOutputTokens: 2048,
-      thinkingConfig: { thinkingBudget: 0 },
-      responseMimeType: 'application/json',
-    });
-  });
-});
-
-describe('model order', () => {
-  it('a named replacement goes first, the quick model to the front, models left out are skipped', () => {
-    const mem = { way: {}, gone: { 'gemini-3.8-flash': 2000 }, named: 'gemini-9' };
-    const o = modelOrder(mem, 'gemini-2.5-flash', 1000);
-    expect(o.slice(0, 3)).toEqual(['gemini-2.5-flash', 'gemini-9', 'gemini-3.5-flash-lite']);
-    expect(o).not.toContain('gemini-3.8-flash');
-  });
-
-  it('when every model is left out, all are asked again', () => {
-    const gone = Object.fromEntries(MODELS.map((m) => [m, 5000]));
-    expect(modelOrder({ way: {}, gone, named: '' }, null, 1000)).toEqual(MODELS);
-  });
-
-  it('the memory is made when missing and the old field dropped', () => {
-    const d: Record<string, unknown> = { aiMem: 'junk', aiThink: 1 };
-    expect(memOf(d)).toEqual({ way: {}, gone: {}, named: '' });
-    expect('aiThink' in d).toBe(false);
-  });
-
-  it('model names from outside are only entries of the memory', () => {
-    const d = {
-      aiMem: JSON.parse(
-        '{"way":{"__proto__":3},"gone":{"constructor":9e15,"toString":1},"named":"__proto__"}',
-      ) as unknown,
-    };
-    const m = memOf(d);
-    expect(Object.getPrototypeOf(m.gone)).toBeNull();
-    expect(m.way.__proto__).toBe(3);
-    m.gone.__proto__ = 5000;
-    expect(Object.keys(m.gone)).toEqual(['constructor', 'toString', '__proto__']);
-    expect(memOf(d)).toBe(m);
-    expect(memOf(d).gone).toBe(m.gone);
-    const o = modelOrder(m, 'valueOf', 1000);
-    expect(o).not.toContain('__proto__');
-    expect(o).not.toContain('valueOf');
-    expect(o[0]).toBe(MODELS[0]);
-    expect(modelOrder(m, null, 9000)[0]).toBe('__proto__');
-  });
-});
-
-describe('reading answers', () => {
-  it('plain words lose marks, and a long answer is cut to the last whole word', () => {
-    expect(words('**Hi**  ## there\n\nfriend')).toBe('Hi there friend');
-    const long = 'word '.repeat(120);
-    const w = words(long);
-    expect(w.endsWith('word…')).toBe(true);
-    expect(w.length).toBeLessThanOrEqual(421);
-    expect(words('x'.repeat(420))).toBe('x'.repeat(420));
-  });
-
-  it('the service words mask any key and keep "limit: 0" past a cut', () => {
-    const body = JSON.stringify({ error: { message: `Bad key ${KEY} here`, status: 'INVALID' } });
-    expect(gmsg(body)).toBe('Bad key AIza... here');
-    const long = JSON.stringify({ error: { message: 'q '.repeat(80) + 'limit: 0' } });
-    expect(gmsg(long).endsWith('… (limit: 0)')).toBe(true);
-    expect(gmsg('<html>oops</html>')).toBe('<html>oops</html>');
-  });
-
-  it('a replacement model is read without its trailing stops', () => {
-    expect(replacementModel('is not found. Please use models/gemini-9-flash.')).toBe('gemini-9-flash');
-    expect(replacementModel('use the models/x_y.z')).toBe('x_y.z');
-    expect(replacementModel('nothing here')).toBeNull();
-  });
-});
-
-// ---- the client against a stand-in service ---------------------------------------
-
-type Answer = { status: number; body: unknown } | 'net';
-const calls: { model: string; key: string; body: unknown }[] = [];
-let script: Answer[] = [];
-
-function answer(status: number, body: unknown): Answer {
-  return { status, body };
+interface Outcome {
+  text?: string;
+  err?: AiError;
+  calls: FakeCall[];
+  /** When each request was sent, in seconds since the reply began. */
+  at: number[];
+  logs: AiLogRecord[];
+  secs: number;
+  ai: ReturnType<typeof createAI>;
 }
-const ok = (text: string) => answer(200, { candidates: [{ content: { parts: [{ text }] }, finishReason: 'STOP' }] });
+
+/** One reply against the stand-in service, on the fake clock, run to its end. */
+async function reply(script: Step[] | ((c: FakeCall, n: number) => Step), schema?: unknown): Promise<Outcome> {
+  const t0 = Date.now();
+  const at: number[] = [];
+  const f = scriptedFetch((c) => {
+    at.push((Date.now() - t0) / 1000);
+    return typeof script === 'function' ? script(c, at.length - 1) : script[Math.min(at.length - 1, script.length - 1)];
+  });
+  const logs: AiLogRecord[] = [];
+  const ai = createAI({ fetch: f.fetch, now: () => Date.now(), wall: () => Date.now(), log: (r) => logs.push(r) });
+  const p = ai.ask(SYS, TURNS, schema === undefined ? undefined : { schema });
+  const done = p.then(
+    (text) => ({ text }),
+    (e: unknown) => ({ err: e as AiError }),
+  );
+  await vi.runAllTimersAsync();
+  const r = await done;
+  return { ...r, calls: f.calls, at, logs, secs: (Date.now() - t0) / 1000, ai };
+}
+
+const after = (s: number, c: { status: number; body: unknown }): Step => ({ ...c, after: s * 1000 });
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   createSave();
   Save.load();
+  Save.data.aiKey = KEY;
   createLang(() => 'en');
-  calls.length = 0;
-  script = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const model = decodeURIComponent(/models\/([^:]+):/.exec(url)![1]);
-    calls.push({
-      model,
-      key: (init.headers as Record<string, string>)['x-goog-api-key'],
-      body: JSON.parse(init.body as string) as unknown,
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the request', () => {
+  it('goes to the fixed HTTPS host with the key in its header and only the three fields', async () => {
+    const r = await reply([CANNED.ok('**Hello**  there, ## friend')]);
+    expect(r.text).toBe('Hello there, friend');
+    expect(r.calls).toHaveLength(1);
+    const c = r.calls[0];
+    expect(c.url).toBe(`${HOST}/v1beta/models/gemini-3.5-flash-lite:generateContent`);
+    expect(HOST.startsWith('https://')).toBe(true);
+    expect(c.headers).toEqual({ 'Content-Type': 'application/json', 'x-goog-api-key': KEY });
+    expect(c.body).toEqual({
+      systemInstruction: { parts: [{ text: SYS }] },
+      contents: [{ role: 'user', parts: [{ text: WORDS }] }],
+      generationConfig: { maxOutputTokens: 2048, thinkingConfig: { thinkingLevel: 'minimal' } },
     });
-    const a = script.shift() ?? answer(500, { error: { message: 'no more' } });
-    if (a === 'net') return Promise.reject(new TypeError('Failed to fetch'));
-    return Promise.resolve({
-      status: a.status,
-      text: () => Promise.resolve(typeof a.body === 'string' ? a.body : JSON.stringify(a.body)),
+  });
+
+  it('a JSON answer asks with the schema and comes back trimmed, unparsed', async () => {
+    const r = await reply([CANNED.ok('  {"say": "**hi**"}\n')], SCHEMA);
+    expect(r.text).toBe('{"say": "**hi**"}');
+    expect(r.calls[0].body.generationConfig).toEqual({
+      maxOutputTokens: 2048,
+      thinkingConfig: { thinkingLevel: 'minimal' },
+      responseMimeType: 'application/json',
+      responseSchema: SCHEMA,
     });
+  });
+
+  it.each([
+    ['no key', '', 'ai_err_nokey'],
+    ['a Russian letter', 'AIzaSyЖ1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q', 'ai_err_keychars'],
+    ['an accented letter', 'clé', 'ai_err_keychars'],
+  ])('a key with %s fails at once, with no request, trace or log', async (_, key, code) => {
+    Save.data.aiKey = key;
+    const r = await reply([CANNED.ok('x')]);
+    expect(r.err?.code).toBe(code);
+    expect(r.calls).toEqual([]);
+    expect(r.logs).toEqual([]);
+    expect(r.ai.traceText()).toBe('');
+  });
+
+  it('a host that is not HTTPS gets nothing sent', async () => {
+    const f = scriptedFetch([CANNED.ok('x')]);
+    const ai = createAI({ host: 'http://example.test', fetch: f.fetch, log: () => {} });
+    const p = ai.ask(SYS, TURNS).catch((e: unknown) => e as AiError);
+    await vi.runAllTimersAsync();
+    expect(((await p) as AiError).code).toBe('ai_err_net');
+    expect(f.calls).toEqual([]);
   });
 });
-afterEach(() => vi.unstubAllGlobals());
 
-describe('a reply', () => {
-  it('without a key fails at once with no request', async () => {
-    const ai = createAI();
-    await expect(ai.ask('s', [{ role: 'user', text: 'x' }])).rejects.toMatchObject({ code: 'ai_err_nokey' });
-    Save.data.aiKey = 'AIzaЖЖ';
-    await expect(ai.ask('s', [{ role: 'user', text: 'x' }])).rejects.toMatchObject({ code: 'ai_err_keychars' });
-    expect(calls).toEqual([]);
+const ALL = (c: { status: number; body: unknown }): Step[] => [c];
+const m = (i: number) => MODELS[i];
+
+describe('the failure ladder', () => {
+  it.each<[string, Step[], unknown, string, string[]]>([
+    ['401 ends the reply at once', ALL(CANNED.key401()), undefined, 'ai_err_key', [m(0)]],
+    ['403 ends the reply at once', ALL(CANNED.key403()), undefined, 'ai_err_key', [m(0)]],
+    ['400 about the API key', ALL(CANNED.badKey400()), undefined, 'ai_err_key', [m(0)]],
+    ['403 with the service turned off', ALL(CANNED.off403()), undefined, 'ai_err_api_off', [m(0)]],
+    ['an unsupported location', ALL(CANNED.region400()), undefined, 'ai_err_region', [m(0)]],
+    ['429 with "limit: 0" on every model', ALL(CANNED.quota0429()), undefined, 'ai_err_quota0', [...MODELS]],
+    ['429 on every model', ALL(CANNED.quota429()), undefined, 'ai_err_quota', [...MODELS]],
+    ['404 on every model', ALL(CANNED.gone404()), undefined, 'ai_err_model', [...MODELS]],
+    ['thoughts only on every model', ALL(CANNED.thoughtsOnly()), undefined, 'ai_err_empty', [...MODELS]],
+    ['418 on every model', ALL(CANNED.other(418)), undefined, 'ai_err_http', [...MODELS]],
+    [
+      'a quick 503 is sent once more to the same model',
+      [after(1, CANNED.busy()), after(1, CANNED.busy()), CANNED.ok('hi')],
+      undefined,
+      'ok',
+      [m(0), m(0), m(1)],
+    ],
+    [
+      'two dropped connections, even on two models',
+      [{ net: 'Failed to fetch' }],
+      undefined,
+      'ai_err_net',
+      [m(0), m(0)],
+    ],
+    [
+      'one dropped connection is sent again',
+      [{ net: 'Failed to fetch' }, CANNED.ok('hi')],
+      undefined,
+      'ok',
+      [m(0), m(0)],
+    ],
+    [
+      'a time-out and a later 418 report the 418',
+      [{ stall: 'head' }, CANNED.other(418)],
+      undefined,
+      'ai_err_http',
+      [...MODELS],
+    ],
+    [
+      'words that are all thoughts move on to the next model',
+      [CANNED.thoughtsOnly(), CANNED.ok('hi')],
+      undefined,
+      'ok',
+      [m(0), m(1)],
+    ],
+    [
+      'a schema refusal steps to the next form of the same model',
+      [CANNED.schema400(), CANNED.ok('{}')],
+      SCHEMA,
+      'ok',
+      [m(0), m(0)],
+    ],
+    [
+      'refusals everywhere: at most ten plainer steps in a reply',
+      ALL(CANNED.schema400()),
+      SCHEMA,
+      'ai_err_http',
+      [
+        ...Array<string>(5).fill(m(0)),
+        ...Array<string>(5).fill(m(1)),
+        ...Array<string>(3).fill(m(2)),
+        m(3),
+        m(4),
+        m(5),
+        m(6),
+        m(7),
+      ],
+    ],
+  ])('%s', async (_, script, schema, code, models) => {
+    const r = await reply(script, schema);
+    expect(r.err?.code ?? 'ok').toBe(code);
+    expect(r.calls.map((c) => c.model)).toEqual(models);
+    expect(r.secs).toBeLessThanOrEqual(45);
   });
 
-  it('sends the cleaned key in its header and remembers a quick model', async () => {
-    Save.data.aiKey = ` "${KEY}" `;
-    script = [ok('Hello there')];
-    const ai = createAI();
-    await expect(ai.ask('s', [{ role: 'user', text: 'x' }])).resolves.toBe('Hello there');
-    expect(calls[0].key).toBe(KEY);
-    expect(Save.data.aiModel).toBe(MODELS[0]);
+  it('the messages are the player-facing texts with their numbers filled', async () => {
+    const busy = await reply(ALL(CANNED.busy(503)));
+    expect(busy.err?.message).toBe('Gemini is overloaded right now (error 503). Press Enter again in a minute.');
+    expect(busy.calls).toHaveLength(16);
+    const teapot = await reply([{ stall: 'head' }, CANNED.other(418)]);
+    expect(teapot.err?.message).toBe('Gemini error (418).');
+    const net = await reply([{ net: 'Failed to fetch' }]);
+    expect(net.err?.message).toBe(
+      'The request to Gemini didn’t get through (Failed to fetch). Check the internet connection.',
+    );
+    expect(net.ai.traceText()).toMatch(/^3\.5-flash-lite no connection 0\.0 s · 3\.5-flash-lite no connection 0\.0 s$/);
   });
 
-  it('a key the service refuses ends the reply at once', async () => {
-    Save.data.aiKey = KEY;
-    script = [answer(400, { error: { message: 'API key not valid. Please pass a valid API key.' } })];
-    const ai = createAI();
-    const e = (await ai.ask('s', [{ role: 'user', text: 'x' }]).catch((x: unknown) => x)) as AiError;
-    expect(e.code).toBe('ai_err_key');
-    expect(calls).toHaveLength(1);
+  it('the plainer forms are tried in order, and the one that worked is used first next time', async () => {
+    const r = await reply([CANNED.schema400(), CANNED.schema400(), CANNED.ok('{"a":1}')], SCHEMA);
+    expect(r.calls.map((c) => c.body.generationConfig.thinkingConfig)).toEqual([
+      { thinkingLevel: 'minimal' },
+      { thinkingLevel: 'low' },
+      undefined,
+    ]);
+    expect(Save.data.aiMem?.way[`${m(0)}#json`]).toBe(2);
+    const next = await reply([CANNED.ok('{"a":2}')], SCHEMA);
+    expect(next.calls[0].body.generationConfig.thinkingConfig).toBeUndefined();
+    expect(next.calls[0].body.generationConfig.responseSchema).toEqual(SCHEMA);
   });
 
-  it('a 404 naming a replacement tries it next and keeps it for later replies', async () => {
-    Save.data.aiKey = KEY;
-    script = [answer(404, { error: { message: 'models/x is not found. Use models/gemini-9-pro.' } }), ok('fine')];
-    const ai = createAI();
-    await ai.ask('s', [{ role: 'user', text: 'x' }]);
-    expect(calls.map((c) => c.model)).toEqual([MODELS[0], 'gemini-9-pro']);
+  it('"limit: 0" leaves every model out for a day; then all are asked again in order', async () => {
+    const r = await reply(ALL(CANNED.quota0429()));
+    const now = Date.now();
+    for (const id of MODELS) expect(Save.data.aiMem?.gone[id]).toBeGreaterThan(now + DAY - 60_000);
+    expect(r.err?.message).toContain('limit: 0');
+    const again = await reply([CANNED.quota0429(), CANNED.ok('hi')]);
+    expect(again.calls.map((c) => c.model)).toEqual([m(0), m(1)]);
+    // the model that answered is no longer left out
+    expect(Object.hasOwn(Save.data.aiMem!.gone, m(1))).toBe(false);
+  });
+
+  it('a 404 naming a replacement tries it next, leaves the model out a week, and puts the name first later', async () => {
+    const r = await reply([CANNED.gone404('gemini-9-pro'), CANNED.ok('fine')]);
+    expect(r.calls.map((c) => c.model)).toEqual([m(0), 'gemini-9-pro']);
     expect(Save.data.aiMem?.named).toBe('gemini-9-pro');
-    expect(Save.data.aiMem?.gone[MODELS[0]]).toBeGreaterThan(Date.now());
+    expect(Save.data.aiMem?.gone[m(0)]).toBeGreaterThan(Date.now() + 6 * DAY);
+    Save.data.aiModel = null;
+    const later = await reply([CANNED.ok('again')]);
+    expect(later.calls[0].model).toBe('gemini-9-pro');
   });
 
-  it('two dropped connections fail with ai_err_net', async () => {
-    Save.data.aiKey = KEY;
-    script = ['net', 'net'];
-    const ai = createAI();
-    const e = (await ai.ask('s', [{ role: 'user', text: 'x' }]).catch((x: unknown) => x)) as AiError;
-    expect(e.code).toBe('ai_err_net');
-    expect(e.message).toContain('Failed to fetch');
-    expect(ai.traceText()).toMatch(
-      /^3\.5-flash-lite no connection \d+\.\d s · 3\.5-flash-lite no connection \d+\.\d s$/,
+  it('a replacement shaped like a key is never kept', async () => {
+    await reply([CANNED.gone404(KEY), CANNED.ok('fine')]);
+    expect(Save.data.aiMem?.named).toBe('');
+    expect(JSON.stringify(Save.data.aiMem)).not.toContain(KEY);
+  });
+
+  it('a quick answer makes its model first; a 12-second answer from it clears that', async () => {
+    await reply([after(2, CANNED.other(418)), after(3, CANNED.ok('hi'))]);
+    expect(Save.data.aiModel).toBe(m(1));
+    const slow = await reply([after(12, CANNED.ok('hi'))]);
+    expect(slow.calls[0].model).toBe(m(1));
+    expect(Save.data.aiModel).toBeNull();
+  });
+});
+
+describe('the time budget', () => {
+  const stall: Step = { stall: 'head' };
+  it.each<[string, Step[] | ((c: FakeCall, n: number) => Step), unknown, string, number[], number]>([
+    // 25 s for the first request, 15 s for the next, then what remains
+    ['requests that never answer', [stall], undefined, 'ai_err_slow', [0, 25, 40], 45],
+    ['an answer that stalls halfway is a time-out', [{ stall: 'body' }, CANNED.ok('hi')], undefined, 'ok', [0, 25], 25],
+    // 2 s left after the third model: no new model is started
+    [
+      'no new model with less than 2.5 s left',
+      [after(24, CANNED.other(418)), after(14, CANNED.other(418)), after(5, CANNED.other(418))],
+      undefined,
+      'ai_err_http',
+      [0, 24, 38],
+      43,
+    ],
+    // 2.6 s left: one more model, cut off at what remains
+    [
+      'a new model with 2.6 s left gets what remains',
+      [after(24, CANNED.other(418)), after(14, CANNED.other(418)), after(4.4, CANNED.other(418)), stall],
+      undefined,
+      'ai_err_http',
+      [0, 24, 38, 42.4],
+      45,
+    ],
+    // 1.4 s left on a model with plainer forms to go: no request, and no time for another model
+    [
+      'no new request with less than 1.5 s left',
+      [after(24, CANNED.schema400()), after(14, CANNED.schema400()), after(5.6, CANNED.schema400())],
+      SCHEMA,
+      'ai_err_slow',
+      [0, 24, 38],
+      43.6,
+    ],
+    // a slow 503 is not sent again, nor a quick one with 8 s or less to go
+    [
+      'busy retries only for a quick failure with more than 8 s left',
+      (_, n) => (n < 2 ? after([24, 14][n], CANNED.busy()) : after(0.5, CANNED.busy())),
+      undefined,
+      'ai_err_busy',
+      [0, 24, 38, 38.5, 39, 39.5, 40, 40.5],
+      41,
+    ],
+  ])('%s', async (_, script, schema, code, at, secs) => {
+    const r = await reply(script, schema);
+    expect(r.err?.code ?? 'ok').toBe(code);
+    expect(r.at.map((s) => Math.round(s * 10) / 10)).toEqual(at);
+    expect(r.secs).toBeCloseTo(secs, 5);
+  });
+
+  it('a time-out reports the seconds since the reply began', async () => {
+    const r = await reply([{ stall: 'head' }]);
+    expect(r.err?.message).toBe(
+      'Gemini didn’t answer in 45 s: it seems overloaded right now, or the connection is slow. Press Enter again.',
+    );
+    expect(r.ai.traceText()).toBe(
+      '3.5-flash-lite no answer 25.0 s · 4-hydrogen no answer 15.0 s · 3.8-flash no answer 5.0 s',
     );
   });
 
-  it('the key check shows its progress, then the outcome with the tries in brackets', async () => {
-    Save.data.aiKey = KEY;
-    script = MODELS.map(() => answer(418, { error: { message: 'teapot' } }));
-    const ai = createAI();
+  it('working tells the requests sent and the seconds, and ends with the reply', async () => {
+    const f = scriptedFetch([after(1, CANNED.busy()), after(1, CANNED.ok('hi'))]);
+    const ai = createAI({ fetch: f.fetch, now: () => Date.now(), log: () => {} });
+    const p = ai.ask(SYS, TURNS);
+    expect(ai.working).toEqual({ tries: 1, secs: 0 });
+    await vi.advanceTimersByTimeAsync(1800);
+    expect(ai.working?.tries).toBe(2);
+    expect(ai.working?.secs).toBeCloseTo(1.8, 5);
+    await vi.runAllTimersAsync();
+    await p;
+    expect(ai.working).toBeNull();
+  });
+});
+
+describe('what leaves the client', () => {
+  it('no log record, trace, error, memory or console line holds the key or the words', async () => {
+    const said: string[] = [];
+    for (const k of ['log', 'info', 'warn', 'error', 'debug'] as const)
+      vi.spyOn(console, k).mockImplementation((...a: unknown[]) => void said.push(a.map(String).join(' ')));
+    const echo = (s: { status: number; body: unknown }) => ({
+      ...s,
+      body: { error: { message: `key ${KEY} refused`, status: 'X' } },
+    });
+    const r = await reply([
+      echo(CANNED.busy(500)),
+      { net: `connection lost for ${KEY}` },
+      echo(CANNED.other(418)),
+      CANNED.ok('The answer words'),
+    ]);
+    expect(r.text).toBe('The answer words');
+    const bad = await reply([{ net: `reset ${KEY}` }, { net: `reset ${KEY}` }]);
+    const everything = [
+      JSON.stringify(r.logs),
+      JSON.stringify(bad.logs),
+      r.ai.traceText(),
+      bad.ai.traceText(),
+      bad.err?.message ?? '',
+      JSON.stringify(Save.data.aiMem),
+      ...said,
+    ].join('\n');
+    for (const secret of [KEY, WORDS, SYS, 'The answer words']) expect(everything).not.toContain(secret);
+    expect(r.ai.traceText()).toContain('«key AIza... refused»');
+    expect(r.logs.at(-1)).toEqual({ end: `ok, ${m(1)}`, ms: expect.any(Number) as number });
+    expect(r.logs.find((l) => l.what === 200)).toMatchObject({
+      model: m(1),
+      think: 'low',
+      schema: false,
+      mime: false,
+      version: 'stand-in-001',
+      thought: 40,
+      finish: 'STOP',
+      len: 16,
+    });
+    expect(bad.logs.at(-1)?.end).toBe('error ai_err_net');
+  });
+
+  it('the desktop shell gets one record per request and per reply; its failure changes nothing', async () => {
+    const got: unknown[] = [];
+    vi.stubGlobal('native', { desktop: true, aiLog: (rec: unknown) => void got.push(rec) });
+    const f = scriptedFetch([CANNED.other(418), CANNED.ok('hi')]);
+    const ai = createAI({ fetch: f.fetch });
+    const p = ai.ask(SYS, TURNS);
+    await vi.runAllTimersAsync();
+    await expect(p).resolves.toBe('hi');
+    expect(got).toHaveLength(3);
+    expect(got[0]).toMatchObject({ model: m(0), what: 418, gm: 'teapot' });
+
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.stubGlobal('native', {
+      desktop: true,
+      aiLog: () => {
+        throw new Error('shell broke');
+      },
+    });
+    const q = createAI({ fetch: scriptedFetch([CANNED.ok('still')]).fetch }).ask(SYS, TURNS);
+    await vi.runAllTimersAsync();
+    await expect(q).resolves.toBe('still');
+  });
+});
+
+describe('the key check', () => {
+  async function check(script: Step[], key = KEY) {
+    Save.data.aiKey = key;
+    const f = scriptedFetch(script);
+    const ai = createAI({ fetch: f.fetch, log: () => {} });
     ai.test();
-    expect(ai.status).toBe('Checking the key…');
+    const during = ai.status;
     ai.test(); // a second check while one runs does nothing
-    await vi.waitFor(() => expect(ai.status).not.toBe('Checking the key…'));
+    await vi.runAllTimersAsync();
+    return { ai, during, calls: f.calls };
+  }
+
+  it('shows its progress, then that the key works', async () => {
+    const { ai, during, calls } = await check([CANNED.ok('OK')]);
+    expect(during).toBe('Checking the key…');
+    expect(calls).toHaveLength(1);
+    expect(calls[0].body.systemInstruction.parts[0].text).toBe('Reply with the single word OK.');
+    expect(calls[0].body.contents).toEqual([{ role: 'user', parts: [{ text: 'ping' }] }]);
+    expect(ai.status).toBe('The key works! Walk up to someone in town and press E.');
+    expect(ai.statusOk).toBe(true);
+    ai.clearStatus();
+    expect(ai.status).toBe('');
+  });
+
+  it.each([
+    [
+      'a failure shows the tries in brackets',
+      [CANNED.other(418)],
+      KEY,
+      'Gemini error (418). (3.5-flash-lite 418 0.0 s ·',
+    ],
+    ['a refused key shows no tries', [CANNED.key401()], KEY, 'Gemini did not accept the key.'],
+    ['bad characters show no tries', [CANNED.ok('x')], 'AIzaЖ', 'The key has characters a key can’t have'],
+  ])('%s', async (_, script, key, start) => {
+    const { ai } = await check(script, key);
     expect(ai.statusOk).toBe(false);
-    expect(ai.status.startsWith('Gemini error (418). (3.5-flash-lite 418')).toBe(true);
-    expect(ai.status).toContain('«teapot»');
+    expect(ai.status.startsWith(start)).toBe(true);
+    if (start.includes('(3.5')) expect(ai.status).toContain('«teapot»)');
+    else expect(ai.status).not.toContain('(3.5');
     expect(ai.status).not.toContain(KEY);
-    expect(calls).toHaveLength(MODELS.length);
   });
 });

@@ -1,48 +1,37 @@
 // The client of the AI text service (Gemini's generateContent) with the player's own key:
 // model choice, plainer forms after a refusal, retries within a fixed budget, what worked
 // remembered per key, and every failure turned into a short message in the player's language.
-// The key itself never reaches a trace, the log, a message or the console.
+// The key is read from the saved record and kept in memory only: it never reaches a trace, the
+// log, a message or the console.
 
 import { Save } from '../frame/save';
 import { T } from '../frame/lang';
 import { desktop, callBridge } from '../frame/bridges';
-import {
-  clean,
-  keyOk,
-  masked as maskKey,
+import { expose } from '../globals';
+import { clean, keyOk, masked as maskKey } from './ai/key';
+import { memOf, modelOrder, type AiTurn } from './ai/forms';
+import { HOST, endpoint, post, type FetchLike, type PostResult } from './ai/post';
+import { runReply, AiError, type AiTry, type AiLogRecord, type Reply, type ReplyEnv } from './ai/reply';
+
+export { clean, keyOk, KEY_PREFIX, maskKeys } from './ai/key';
+export {
+  MODELS,
   ways,
+  level,
+  ALT,
   modelOrder,
-  gmsg,
-  words,
-  answerText,
-  requestBody,
-  replacementModel,
   memOf,
-  RANK,
+  requestBody,
   type AiTurn,
   type AiWay,
   type AiMem,
-} from './ai_core';
-import { expose } from '../globals';
-import { finite, textOf } from '../frame/check';
-
-export * from './ai_core';
-
-export const HOST = 'https://generativelanguage.googleapis.com';
-export const TRY_FIRST = 25000;
-export const TRY_MS = 15000;
-export const ALL_MS = 45000;
-export const DAY = 86400000;
+} from './ai/forms';
+export { words, gmsg, answerText, replacementModel, RANK } from './ai/answer';
+export { HOST } from './ai/post';
+export { AiError, TRY_FIRST, TRY_MS, ALL_MS, DAY, type AiTry, type AiLogRecord } from './ai/reply';
 
 export interface AiAskOptions {
   schema?: unknown;
-}
-
-export interface AiTry {
-  model: string;
-  what: number | 'timeout' | 'net';
-  ms: number;
-  gm?: string;
 }
 
 export interface AiWorking {
@@ -50,20 +39,7 @@ export interface AiWorking {
   secs: number;
 }
 
-export class AiError extends Error {
-  code: string;
-  /** Requests this reply sent before it failed. */
-  tries: number;
-  constructor(code: string, message: string, tries: number) {
-    super(message);
-    this.code = code;
-    this.tries = tries;
-  }
-}
-
 export interface AiApi {
-  /** The service's address; a test points it at a local stand-in. */
-  host: string;
   ask(system: string, turns: readonly AiTurn[], o?: AiAskOptions): Promise<string>;
   test(): void;
   clean(s: unknown): string;
@@ -76,231 +52,99 @@ export interface AiApi {
   clearStatus(): void;
 }
 
-type PostResult =
-  { kind: 'answer'; status: number; ok: boolean; text: string } | { kind: 'timeout' } | { kind: 'net'; reason: string };
-
-interface Reply {
-  tries: number;
-  start: number;
+export interface AiOptions {
+  /** The service's address: HTTPS only; anything else sends nothing. */
+  host: string;
+  fetch: FetchLike;
+  /** Monotonic milliseconds. */
+  now: () => number;
+  /** Epoch milliseconds. */
+  wall: () => number;
+  /** Runs fn after ms; gives a way to cancel it. */
+  timer: (fn: () => void, ms: number) => () => void;
+  /** Where the records of each request and reply go (the desktop shell's log when it is there). */
+  log: (rec: AiLogRecord) => void;
 }
 
-const mono = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+function shellLog(rec: AiLogRecord): void {
+  const d = desktop();
+  if (d && typeof d.aiLog === 'function') callBridge('aiLog', () => d.aiLog!(rec), undefined);
+}
 
-export function createAI(): AiApi {
+// Each reads the platform when called, so a test's stand-in clock is the one used.
+const DEFAULTS: AiOptions = {
+  host: HOST,
+  fetch: (url, init) => fetch(url, init),
+  now: () => performance.now(),
+  wall: () => Date.now(),
+  timer: (fn, ms) => {
+    const id = setTimeout(fn, ms);
+    return () => clearTimeout(id);
+  },
+  log: shellLog,
+};
+
+const SEP = ' · ';
+
+export function createAI(opts: Partial<AiOptions> = {}): AiApi {
+  const o: AiOptions = { ...DEFAULTS, ...opts };
   let status = '';
   let statusOk = false;
   let testing = false;
   let work: Reply | null = null;
   let trace: AiTry[] = [];
 
-  const log = (rec: Record<string, unknown>) => {
-    const d = desktop();
-    if (d && typeof d.aiLog === 'function') callBridge('aiLog', () => d.aiLog!(rec), undefined);
+  const storedKey = (): string => clean(Save.data?.aiKey);
+  const wait = (ms: number) => new Promise<void>((r) => void o.timer(r, ms));
+  const log = (rec: AiLogRecord) => {
+    try {
+      o.log(rec);
+    } catch {
+      /* the log is the shell's business; a reply goes on without it */
+    }
   };
 
-  const mem = (): AiMem => memOf(Save.data);
-  const storedKey = (): string => clean(Save.data?.aiKey);
-
-  async function post(model: string, key: string, body: unknown, timeout: number): Promise<PostResult> {
-    const ctl = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(
-      () => {
-        timedOut = true;
-        ctl.abort();
-      },
-      Math.max(0, timeout),
-    );
-    try {
-      const res = await fetch(`${api.host}/v1beta/models/${encodeURIComponent(model)}:generateContent`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'x-goog-api-key': key },
-        body: JSON.stringify(body),
-        signal: ctl.signal,
-      });
-      const text = await res.text();
-      return { kind: 'answer', status: res.status, ok: res.status >= 200 && res.status <= 299, text };
-    } catch (e) {
-      if (timedOut) return { kind: 'timeout' };
-      const reason = e instanceof Error ? e.message : textOf(e, 'error');
-      return { kind: 'net', reason: reason || 'error' };
-    } finally {
-      clearTimeout(timer);
-    }
+  function send(key: string, model: string, body: unknown, timeout: number): Promise<PostResult> {
+    const url = endpoint(o.host, model);
+    if (!url) return Promise.resolve({ kind: 'net', reason: 'not an HTTPS address' });
+    return post({ fetch: o.fetch, timer: o.timer }, url, key, body, timeout);
   }
 
-  async function ask(system: string, turns: readonly AiTurn[], o: AiAskOptions = {}): Promise<string> {
+  async function ask(system: string, turns: readonly AiTurn[], a: AiAskOptions = {}): Promise<string> {
     const key = storedKey();
     if (!key) throw new AiError('ai_err_nokey', T('ai_err_nokey'), 0);
     if (!keyOk(key)) throw new AiError('ai_err_keychars', T('ai_err_keychars'), 0);
-    const json = o.schema !== undefined && o.schema !== null;
-    const kind = json ? 'json' : 'text';
-    const m = mem();
-    const order = modelOrder(m, Save.data?.aiModel, Date.now());
-    const me: Reply = { tries: 0, start: mono() };
+    const d = Save.data;
+    const mem = memOf(d);
+    const order = modelOrder(mem, d?.aiModel, o.wall());
+    const me: Reply = { tries: 0, start: o.now(), trace: [] };
     work = me;
-    trace = [];
-    const myTrace = trace;
-    let noted: { code: string; vars?: Record<string, string | number> } | null = null;
-    let dropped = false;
-    let plainer = 0;
-    const left = () => ALL_MS - (mono() - me.start);
-    const secs = () => Math.max(1, Math.round((mono() - me.start) / 1000));
-    const note = (code: string, vars?: Record<string, string | number>) => {
-      if (!noted || (RANK[code] ?? 0) >= (RANK[noted.code] ?? 0)) noted = { code, vars };
+    trace = me.trace;
+    const env: ReplyEnv = {
+      key,
+      mem,
+      quick: {
+        get: () => d?.aiModel,
+        set: (m) => {
+          if (d) d.aiModel = m;
+        },
+      },
+      store: () => Save.store(),
+      log,
+      now: o.now,
+      wall: o.wall,
+      wait,
+      send: (model, body, timeout) => send(key, model, body, timeout),
+      text: (code, vars) => T(code, vars),
     };
-    const fail = (code: string, vars?: Record<string, string | number>) => new AiError(code, T(code, vars), me.tries);
-    const logTry = (model: string, way: AiWay, what: string | number, ms: number, extra?: Record<string, unknown>) =>
-      log({
-        model,
-        think: way.think ?? 'default',
-        schema: way.schema,
-        mime: way.mime,
-        what,
-        ms: Math.round(ms),
-        ...extra,
-      });
-
     try {
-      for (let mi = 0; mi < order.length; mi++) {
-        if (left() < 2500) break;
-        const model = order[mi];
-        const forms = ways(model, json);
-        const wayKey = `${model}#${kind}`;
-        const was = m.way[wayKey];
-        let wi = finite(was) ? Math.max(0, Math.min(forms.length - 1, Math.floor(was))) : 0;
-        let busyRetried = false;
-        for (;;) {
-          if (left() < 1500) break;
-          me.tries++;
-          const way = forms[wi];
-          const timeout = Math.min(me.tries === 1 ? TRY_FIRST : TRY_MS, left());
-          const t0 = mono();
-          const res = await post(model, key, requestBody(system, turns, way, o.schema), timeout);
-          const ms = mono() - t0;
-          if (res.kind === 'timeout') {
-            myTrace.push({ model, what: 'timeout', ms });
-            logTry(model, way, 'timeout', ms);
-            note('ai_err_slow', { s: secs() });
-            break;
-          }
-          if (res.kind === 'net') {
-            myTrace.push({ model, what: 'net', ms });
-            logTry(model, way, 'net: ' + res.reason.slice(0, 70), ms);
-            if (!dropped) {
-              dropped = true;
-              await sleep(500);
-              continue;
-            }
-            throw fail('ai_err_net', { e: res.reason.slice(0, 70) });
-          }
-          if (res.ok) {
-            const got = answerText(res.text);
-            myTrace.push({ model, what: res.status, ms });
-            logTry(model, way, res.status, ms, {
-              version: got.version,
-              thought: got.thought,
-              finish: got.finish,
-              block: got.block,
-              len: got.text.length,
-            });
-            const out = json ? got.text.trim() : words(got.text);
-            if (out) {
-              let changed = false;
-              if (m.way[wayKey] !== wi) {
-                m.way[wayKey] = wi;
-                changed = true;
-              }
-              if (Object.hasOwn(m.gone, model)) {
-                delete m.gone[model];
-                changed = true;
-              }
-              const d = Save.data;
-              if (d) {
-                if (ms < 10000 && d.aiModel !== model) {
-                  d.aiModel = model;
-                  changed = true;
-                } else if (ms >= 10000 && d.aiModel === model) {
-                  d.aiModel = null;
-                  changed = true;
-                }
-                if (changed) Save.store();
-              }
-              log({ end: 'ok, ' + model, ms: Math.round(mono() - me.start) });
-              return out;
-            }
-            note('ai_err_empty');
-            break;
-          }
-          const gm = gmsg(res.text);
-          myTrace.push({ model, what: res.status, ms, gm });
-          logTry(model, way, res.status, ms, { gm });
-          const st = res.status;
-          const raw = res.text;
-          if (
-            st === 403 &&
-            /SERVICE_DISABLED|has not been used in project|API_KEY_SERVICE_BLOCKED|are blocked|is disabled/i.test(raw)
-          ) {
-            throw fail('ai_err_api_off');
-          }
-          if (st === 401 || st === 403 || (st === 400 && /api.?key/i.test(raw))) throw fail('ai_err_key');
-          if (/location is not supported/i.test(raw)) throw fail('ai_err_region');
-          if (st === 400) {
-            if (wi < forms.length - 1 && plainer < 10) {
-              wi++;
-              plainer++;
-              continue;
-            }
-            note('ai_err_http', { n: 400 });
-            break;
-          }
-          if (st >= 500) {
-            note('ai_err_busy', { n: st });
-            if (!busyRetried && ms < 4000 && left() > 8000) {
-              busyRetried = true;
-              await sleep(700);
-              continue;
-            }
-            break;
-          }
-          if (st === 429) {
-            if (/limit: ?0/.test(raw)) {
-              note('ai_err_quota0');
-              m.gone[model] = Date.now() + DAY;
-              Save.store();
-            } else note('ai_err_quota');
-            break;
-          }
-          if (st === 404 || /not found|not supported|no longer available/i.test(raw)) {
-            note('ai_err_model');
-            m.gone[model] = Date.now() + 7 * DAY;
-            const named = replacementModel(raw);
-            if (named && named !== model) {
-              m.named = named;
-              if (!order.includes(named)) order.splice(mi + 1, 0, named);
-            }
-            Save.store();
-            break;
-          }
-          note('ai_err_http', { n: st });
-          break;
-        }
-      }
-      const last = noted as { code: string; vars?: Record<string, string | number> } | null;
-      throw last ? fail(last.code, last.vars) : fail('ai_err_slow', { s: secs() });
-    } catch (e) {
-      const err =
-        e instanceof AiError ? e : fail('ai_err_game', { e: e instanceof Error ? e.message.slice(0, 70) : 'error' });
-      log({ end: 'error ' + (err.code || err.message.slice(0, 60)), ms: Math.round(mono() - me.start) });
-      throw err;
+      return await runReply(env, me, order, String(system), turns, a.schema);
     } finally {
       if (work === me) work = null;
     }
   }
 
   const api: AiApi = {
-    host: HOST,
     ask,
     test() {
       if (testing) return;
@@ -314,7 +158,7 @@ export function createAI(): AiApi {
           testing = false;
         },
         (e: unknown) => {
-          const err = e instanceof AiError ? e : new AiError('ai_err_game', String(e), 0);
+          const err = e instanceof AiError ? e : new AiError('ai_err_game', T('ai_err_game', { e: 'error' }), 0);
           let s = err.message;
           if (err.code !== 'ai_err_key' && err.tries > 0) s += ` (${api.traceText()})`;
           status = s;
@@ -336,10 +180,10 @@ export function createAI(): AiApi {
         parts.push(`${t.model.replace(/^gemini-/, '')} ${what} ${(t.ms / 1000).toFixed(1)} ${T('ai_sec')}`);
         if (t.gm) gm = t.gm;
       }
-      return parts.join(' · ') + (gm ? ` · «${gm}»` : '');
+      return parts.join(SEP) + (gm ? `${SEP}«${gm}»` : '');
     },
     get working() {
-      return work ? { tries: work.tries, secs: (mono() - work.start) / 1000 } : null;
+      return work ? { tries: work.tries, secs: (o.now() - work.start) / 1000 } : null;
     },
     get status() {
       return status;

@@ -1,7 +1,9 @@
 // The game's one editable text field: a real input laid over the drawing surface, so the
 // player can type, paste and use a phone's keyboard. Made on first use, then shown and hidden.
+// What is typed in it stays in it: its keys, buttons, wheel and touches never reach the game.
 
-import { Input } from '../frame/input';
+import { Input, type InputApi } from '../frame/input';
+import { expose } from '../globals';
 
 export interface TextBoxRequest {
   value?: string;
@@ -26,6 +28,21 @@ export interface TextBoxApi {
   readonly el: HTMLInputElement | null;
 }
 
+export interface TextBoxOptions {
+  /** The page the field goes into. */
+  doc: () => Document;
+  /** The game's input record, whose held keys are let go when the field opens. */
+  input: () => InputApi | undefined;
+  /** A real-time timer. */
+  timer: (fn: () => void, ms: number) => void;
+}
+
+const DEFAULTS: TextBoxOptions = {
+  doc: () => document,
+  input: () => Input,
+  timer: (fn, ms) => void setTimeout(fn, ms),
+};
+
 export const MAX_CHARS = 400;
 const FOCUS_MS = 30;
 
@@ -44,18 +61,27 @@ const STYLE = [
   'border-radius:10px',
   'box-shadow:0 6px 28px rgba(0,0,0,0.6)',
   'outline:none',
+  // The page forbids selecting text; a field that forbids it cannot be typed into on some phones.
+  'user-select:text',
+  '-webkit-user-select:text',
   'z-index:60',
   'display:none',
 ].join(';');
 
-export function createTextBox(): TextBoxApi {
+/** Events that stay in the field. The page's own menu is let through here, so a right click can paste. */
+const KEPT = ['keyup', 'keypress', 'mousedown', 'mouseup', 'pointerdown', 'pointerup', 'click', 'wheel', 'contextmenu'];
+const KEPT_TOUCH = ['touchstart', 'touchend', 'touchmove'];
+
+export function createTextBox(opts: Partial<TextBoxOptions> = {}): TextBoxApi {
+  const o: TextBoxOptions = { ...DEFAULTS, ...opts };
   let el: HTMLInputElement | null = null;
   let done: ((text: string | null) => void) | null = null;
 
   const stop = (e: Event) => e.stopPropagation();
 
   function make(): HTMLInputElement {
-    const i = document.createElement('input');
+    const doc = o.doc();
+    const i = doc.createElement('input');
     i.type = 'text';
     i.autocomplete = 'off';
     i.spellcheck = false;
@@ -65,6 +91,8 @@ export function createTextBox(): TextBoxApi {
     i.id = 'textbox';
     i.addEventListener('keydown', (e) => {
       e.stopPropagation();
+      // Enter that confirms a word of an input method is the method's, not the end of the request.
+      if (e.isComposing) return;
       if (e.key === 'Enter') {
         e.preventDefault();
         end(i.value);
@@ -73,18 +101,20 @@ export function createTextBox(): TextBoxApi {
         end(null);
       }
     });
-    for (const ev of ['keyup', 'keypress', 'mousedown', 'mouseup', 'click', 'wheel']) i.addEventListener(ev, stop);
-    for (const ev of ['touchstart', 'touchend', 'touchmove']) i.addEventListener(ev, stop, { passive: true });
+    for (const ev of KEPT) i.addEventListener(ev, stop);
+    for (const ev of KEPT_TOUCH) i.addEventListener(ev, stop, { passive: true });
     // A paste longer than the limit is cut, whatever the platform does with maxLength.
     i.addEventListener('input', () => {
       if (i.value.length > MAX_CHARS) i.value = i.value.slice(0, MAX_CHARS);
     });
-    document.body.appendChild(i);
+    doc.body.appendChild(i);
     return i;
   }
 
+  // The text is forgotten with the request: a key or a message never lingers in the page.
   function hide(): void {
     if (!el) return;
+    el.value = '';
     el.style.display = 'none';
     try {
       el.blur();
@@ -96,10 +126,9 @@ export function createTextBox(): TextBoxApi {
   function end(text: string | null): void {
     if (!el || !done) return;
     const cb = done;
-    const v = el.value;
     done = null;
     hide();
-    cb(text === null ? null : v);
+    cb(text);
   }
 
   const api: TextBoxApi = {
@@ -112,32 +141,26 @@ export function createTextBox(): TextBoxApi {
     get el() {
       return el;
     },
-    open(o) {
+    open(r) {
       el ??= make();
-      done = o.done ?? (() => {});
-      el.type = o.secret ? 'password' : 'text';
-      el.setAttribute('autocapitalize', o.plain ? 'off' : 'sentences');
-      el.setAttribute('autocorrect', o.plain ? 'off' : 'on');
-      el.value = String(o.value ?? '').slice(0, MAX_CHARS);
-      el.placeholder = o.placeholder ?? '';
+      done = r.done ?? (() => {});
+      el.type = r.secret ? 'password' : 'text';
+      el.setAttribute('autocapitalize', r.plain ? 'off' : 'sentences');
+      el.setAttribute('autocorrect', r.plain ? 'off' : 'on');
+      el.value = String(r.value ?? '').slice(0, MAX_CHARS);
+      el.placeholder = r.placeholder ?? '';
       el.style.display = 'block';
-      Input.keys.clear();
-      if (Input.locked) {
+      const input = o.input();
+      // A key held now would stay held: its release goes to the field.
+      input?.keys.clear();
+      if (input?.locked) {
         try {
-          Input.unlock();
+          input.unlock();
         } catch {
           /* the lock goes when it goes */
         }
       }
-      setTimeout(() => {
-        if (done && el) {
-          try {
-            el.focus();
-          } catch {
-            /* no focus: a click on the field gives it */
-          }
-        }
-      }, FOCUS_MS);
+      o.timer(() => api.focus(), FOCUS_MS);
     },
     submit() {
       if (el && done) end(el.value);
@@ -154,7 +177,7 @@ export function createTextBox(): TextBoxApi {
       try {
         el.focus();
       } catch {
-        /* ignored */
+        /* no focus: a click on the field gives it */
       }
     },
   };
@@ -165,4 +188,11 @@ export let TextBox: TextBoxApi;
 
 export function create(): void {
   TextBox = createTextBox();
+  expose('TextBox', TextBox);
+}
+
+declare global {
+  interface Window {
+    TextBox: TextBoxApi;
+  }
 }

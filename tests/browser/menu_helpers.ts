@@ -171,3 +171,11 @@ export const standIn = (page: Page, name: string) =>
       draw: (c: CanvasRenderingContext2D) => ((c.fillStyle = '#123'), c.fillRect(0, 0, 1280, 720)),
     });
   }, name);
+
+/** From the main menu into the settings. */
+export async function toSettings(page: Page) {
+  await selectLine(page, 'settings', 'ArrowUp');
+  await key(page, 'Enter');
+  const s = await stack(page);
+  if (s.join() !== 'Menu,Settings') throw new Error(`the settings did not open: ${s.join()}`);
+}

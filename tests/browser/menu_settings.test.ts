@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { test, expect, frames } from './fixtures';
 import { installShells, shellCalls } from './stand_ins';
 import {
@@ -15,15 +13,8 @@ import {
   rowCentre,
   brightest,
   toMenu,
+  toSettings,
 } from './menu_helpers';
-
-const KEY = 'AIza' + 'SyD4f5G6h7J8k9L0m1N2o3P4q5R6s7T8u9V0w';
-
-async function toSettings(page: import('@playwright/test').Page) {
-  await selectLine(page, 'settings', 'ArrowUp');
-  await key(page, 'Enter');
-  expect(await stack(page)).toEqual(['Menu', 'Settings']);
-}
 
 test.describe('the settings', () => {
   test('a fresh record shows the lines as they stand; a volume changed by keys is used at once and stored on close', async ({
@@ -156,143 +147,5 @@ test.describe('the settings', () => {
     await toMenu(page);
     await key(page, 'F11');
     expect(await shellCalls(page)).toContainEqual(['native.setFullscreen', false]);
-  });
-});
-
-test.describe('the AI key line', () => {
-  let server: Server;
-  let port = 0;
-  /** What the game sent to the stand-in service. */
-  interface AskBody {
-    systemInstruction: { parts: { text: string }[] };
-    contents: unknown;
-  }
-  const seen: { path: string; key: string; body: AskBody }[] = [];
-  const works = () => ({
-    status: 200,
-    body: { candidates: [{ content: { parts: [{ text: 'OK' }] }, finishReason: 'STOP' }], modelVersion: 'stand-in' },
-  });
-  let reply: (body: AskBody) => { status: number; body: unknown } = works;
-
-  test.beforeAll(async () => {
-    server = createServer((req, res) => {
-      res.setHeader('Access-Control-Allow-Origin', '*');
-      res.setHeader('Access-Control-Allow-Headers', 'content-type, x-goog-api-key');
-      res.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
-      if (req.method === 'OPTIONS') return void res.writeHead(204).end();
-      let raw = '';
-      req.on('data', (d) => (raw += d));
-      req.on('end', () => {
-        const body = JSON.parse(raw || '{}') as AskBody;
-        seen.push({ path: req.url ?? '', key: String(req.headers['x-goog-api-key'] ?? ''), body });
-        const r = reply(body);
-        res.writeHead(r.status, { 'Content-Type': 'application/json' }).end(JSON.stringify(r.body));
-      });
-    });
-    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-    port = (server.address() as AddressInfo).port;
-  });
-  test.afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
-
-  test('a pasted key is cleaned, stored outside the record text, masked on screen and checked', async ({ page }) => {
-    reply = works;
-    const logged: string[] = [];
-    page.on('console', (m) => logged.push(m.text()));
-    await seed(page, { lang: 'en' });
-    await toMenu(page);
-    await page.evaluate((p) => (window.AI.host = `http://127.0.0.1:${p}`), port);
-    await toSettings(page);
-    await selectLine(page, 'aikey', 'ArrowUp');
-    await key(page, 'Enter');
-    const box = page.locator('#textbox');
-    await expect(box).toBeVisible();
-    expect(await box.getAttribute('type')).toBe('password');
-    expect(await box.getAttribute('maxlength')).toBe('400');
-    await frames(page, 3);
-    await expect(box).toBeFocused();
-    // while the field is open the list is not worked
-    await page.keyboard.press('ArrowDown');
-    await frames(page, 1);
-    expect(await selected(page)).toBe('aikey');
-
-    // spaces, a zero-width mark, a line break, look-alike Cyrillic letters and an assignment around it
-    const pasted = ` GEMINI_API_KEY="AIzaSyD4f5G6h7J8k9L0m1N2o3Р4q5R6s7Т8u9\u200BV0w\n" `;
-    await box.fill(pasted);
-    await box.press('Enter');
-    await expect(box).toBeHidden();
-    expect((await data(page)).aiKey).toBe(KEY);
-    const text = await page.evaluate(() => localStorage.getItem('duskwail.v1') ?? '');
-    expect(text).not.toContain(KEY);
-    expect(text).not.toContain('AIza');
-    expect((await labels(page)).at(-2)).toBe('Gemini key: ••••' + KEY.slice(-4));
-
-    await page.waitForFunction(() => window.AI.statusOk === true);
-    expect(await page.evaluate(() => window.AI.status)).toBe('The key works! Walk up to someone in town and press E.');
-    expect(seen.at(-1)!.key).toBe(KEY);
-    expect(seen.at(-1)!.path).toMatch(/^\/v1beta\/models\/[\w.-]+:generateContent$/);
-    expect(seen.at(-1)!.body.systemInstruction.parts[0].text).toBe('Reply with the single word OK.');
-    expect(seen.at(-1)!.body.contents).toEqual([{ role: 'user', parts: [{ text: 'ping' }] }]);
-    await frames(page, 1);
-    // the status line is drawn in green
-    const green = await page.evaluate(() => {
-      const d = window.Game.ctx!.getImageData(100, 670, 1080, 24).data;
-      let n = 0;
-      for (let i = 0; i < d.length; i += 4) if (d[i + 1] > 180 && d[i] < 190 && d[i + 2] < 190) n++;
-      return n;
-    });
-    expect(green).toBeGreaterThan(50);
-    expect(logged.join('\n')).not.toContain(KEY);
-  });
-
-  test('a refused key is stored all the same and the status says why; Escape in the field changes nothing', async ({
-    page,
-    errors,
-  }) => {
-    reply = () => ({
-      status: 400,
-      body: {
-        error: {
-          code: 400,
-          message: `API key not valid. Please pass a valid API key. ${KEY}`,
-          status: 'INVALID_ARGUMENT',
-        },
-      },
-    });
-    await seed(page, { lang: 'en' });
-    await toMenu(page);
-    await page.evaluate((p) => (window.AI.host = `http://127.0.0.1:${p}`), port);
-    await toSettings(page);
-    await selectLine(page, 'aikey', 'ArrowUp');
-    await key(page, 'Enter');
-    const box = page.locator('#textbox');
-    await frames(page, 3);
-    await box.fill(KEY);
-    await box.press('Enter');
-    await page.waitForFunction(() => window.AI.status.startsWith('Gemini did not accept'));
-    expect((await data(page)).aiKey).toBe(KEY);
-    expect(await page.evaluate(() => window.AI.status)).not.toContain(KEY);
-
-    // Escape closes only the field, with no change; the next Escape closes the screen
-    await key(page, 'Enter');
-    await frames(page, 3);
-    await box.fill('something else');
-    await box.press('Escape');
-    await expect(box).toBeHidden();
-    await frames(page, 1);
-    expect(await stack(page)).toEqual(['Menu', 'Settings']);
-    expect((await data(page)).aiKey).toBe(KEY);
-
-    // an empty field removes the key and clears the status
-    await key(page, 'Enter');
-    await frames(page, 3);
-    await box.fill('');
-    await box.press('Enter');
-    expect((await data(page)).aiKey).toBeUndefined();
-    expect(await page.evaluate(() => window.AI.status)).toBe('');
-    await key(page, 'Escape');
-    expect(await stack(page)).toEqual(['Menu']);
-    // the browser reports the stand-in's refusal itself; that line is the refusal we asked for
-    const other = errors.filter((e) => !e.includes('status of 400'));
-    errors.splice(0, errors.length, ...other);
   });
 });

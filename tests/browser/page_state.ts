@@ -56,6 +56,10 @@ declare global {
     __dry(call: () => void, secs: number, thr?: number): Promise<DryTake>;
     /** Wheel events the page has seen. */
     __wheels: number;
+    /** Every text drawn on the game's surface since a test began to listen. */
+    __drawn: string[];
+    /** Events of each kind that reached the window's own listeners. */
+    __reached: Record<string, number>;
     /** The stand-in scenes entered, as [name, parameters]. */
     __entered: [string, unknown][];
     /** The stand-in recording: how often it was asked for, and its answers (a test may hand over none). */

@@ -58,8 +58,6 @@ export function createSettings(): SettingsScene {
       S.t += dt;
       if (TextBox?.on) {
         if (Input.pressed[0]) TextBox.focus();
-        // The field lost the focus to a click: Escape on the game then ends only the field.
-        if (Input.keyHit('Escape')) TextBox.close();
         return;
       }
       const L = S.list;
@@ -91,8 +89,8 @@ export function createSettings(): SettingsScene {
   };
 
   function openKey(): void {
+    // The stored key is not put back into the page: the field starts empty, hidden as typed.
     TextBox.open({
-      value: Save.data.aiKey ?? '',
       placeholder: T('s_aikey_ph'),
       secret: true,
       plain: true,
