@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { createAI, AiError, MODELS, HOST, DAY, type AiLogRecord, type AiTurn } from './ai';
 import { create as createSave, Save } from '../frame/save';
-import { create as createLang } from '../frame/lang';
+import { create as createLang, Lang } from '../frame/lang';
 import { CANNED, scriptedFetch, type Step, type FakeCall } from './ai/testing/service_fake';
 
 const KEY = 'AIza' + 'SyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q';
@@ -427,5 +427,43 @@ describe('the key check', () => {
     if (start.includes('(3.5')) expect(ai.status).toContain('«teapot»)');
     else expect(ai.status).not.toContain('(3.5');
     expect(ai.status).not.toContain(KEY);
+  });
+});
+
+describe('the failure texts', () => {
+  const CODES: [string, string[]][] = [
+    ['ai_err_nokey', []],
+    ['ai_err_keychars', []],
+    ['ai_err_key', ['AIza']],
+    ['ai_err_api_off', ['aistudio.google.com/apikey']],
+    ['ai_err_region', ['User location is not supported']],
+    ['ai_err_quota', []],
+    ['ai_err_quota0', ['limit: 0', 'aistudio.google.com/apikey']],
+    ['ai_err_busy', ['{n}']],
+    ['ai_err_net', ['{e}']],
+    ['ai_err_slow', ['{s}']],
+    ['ai_err_model', []],
+    ['ai_err_empty', []],
+    ['ai_err_http', ['{n}']],
+    ['ai_err_stuck', []],
+    ['ai_err_game', ['{e}']],
+  ];
+  it.each(['en', 'ru'])('every failure has its own text in %s, with its placeholders', (lang) => {
+    createLang(() => lang);
+    const seen = new Set<string>();
+    for (const [code, holds] of CODES) {
+      const t = Lang.T(code);
+      expect(t, code).not.toBe(code);
+      for (const h of holds) expect(t, code).toContain(h);
+      seen.add(t);
+    }
+    expect(seen.size).toBe(CODES.length);
+  });
+
+  it('a reply fails in the language of the moment', async () => {
+    createLang(() => 'ru');
+    const r = await reply(ALL(CANNED.busy(502)));
+    expect(r.err?.message).toBe('Gemini сейчас перегружен (ошибка 502). Нажми Enter ещё раз через минуту.');
+    expect(r.ai.traceText()).toMatch(/^3\.5-flash-lite 502 0\.0 с · 3\.5-flash-lite 502 0\.0 с · 4-hydrogen 502/);
   });
 });
