@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { answerText, gmsg, words, replacementModel } from './answer';
+import { answerText, gmsg, words, replacementModel, LIMIT0 } from './answer';
 import { CANNED } from './testing/service_fake';
 
 const KEY = 'AIza' + 'SyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q';
@@ -54,5 +54,18 @@ describe('reading answers', () => {
     expect(replacementModel('use the models/x_y.z')).toBe('x_y.z');
     expect(replacementModel('use models/...')).toBeNull();
     expect(replacementModel('nothing here')).toBeNull();
+  });
+});
+
+describe('no free quota', () => {
+  it.each([
+    ['metric: free_tier, limit: 0, model: x', true],
+    ['limit:0', true],
+    ['limit: 0.', true],
+    ['limit: 50', false],
+    ['limit: 05', false],
+    ['Limit: 0', false],
+  ])('%s: %s', (s, want) => {
+    expect(LIMIT0.test(s)).toBe(want);
   });
 });

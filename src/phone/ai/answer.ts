@@ -72,7 +72,7 @@ export function words(s: string): string {
 }
 
 /** "limit: 0" with or without the space, not the start of a larger number. */
-export const LIMIT0 = /limit: ?0(?![\d.])/;
+export const LIMIT0 = /limit: ?0(?!\d)/;
 
 /** The service's own words about a failure, with any key in them masked. */
 export function gmsg(body: string, key?: string): string {
