@@ -65,6 +65,8 @@ describe('the request', () => {
     expect(c.url).toBe(`${HOST}/v1beta/models/gemini-3.5-flash-lite:generateContent`);
     expect(HOST.startsWith('https://')).toBe(true);
     expect(c.headers).toEqual({ 'Content-Type': 'application/json', 'x-goog-api-key': KEY });
+    // no redirect can take the key's header elsewhere, and no cookies go along
+    expect([c.redirect, c.credentials]).toEqual(['error', 'omit']);
     expect(c.body).toEqual({
       systemInstruction: { parts: [{ text: SYS }] },
       contents: [{ role: 'user', parts: [{ text: WORDS }] }],

@@ -6,7 +6,15 @@ export const HOST = 'https://generativelanguage.googleapis.com';
 
 export type FetchLike = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body: string; signal: AbortSignal },
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body: string;
+    signal: AbortSignal;
+    redirect: 'error';
+    credentials: 'omit';
+    referrerPolicy: 'no-referrer';
+  },
 ) => Promise<{ status: number; text(): Promise<string> }>;
 
 export type PostResult =
@@ -55,6 +63,10 @@ export async function post(
         headers: { 'Content-Type': 'application/json', 'x-goog-api-key': key },
         body: JSON.stringify(body),
         signal: ctl.signal,
+        // A redirect would carry the key's header to wherever it points: the service never sends one.
+        redirect: 'error',
+        credentials: 'omit',
+        referrerPolicy: 'no-referrer',
       });
       const text = await res.text();
       return { kind: 'answer', status: res.status, ok: res.status >= 200 && res.status <= 299, text: String(text) };

@@ -80,9 +80,18 @@ export interface FakeCall {
     generationConfig: Record<string, unknown>;
   };
   headers: Record<string, string>;
+  /** How the request treats redirects and cookies. */
+  redirect?: string;
+  credentials?: string;
 }
 
-type Init = { headers: Record<string, string>; body: string; signal: AbortSignal };
+type Init = {
+  headers: Record<string, string>;
+  body: string;
+  signal: AbortSignal;
+  redirect?: string;
+  credentials?: string;
+};
 
 /** A fetch that plays the script one step a request (the last step repeats once it runs out). */
 export function scriptedFetch(script: Step[] | ((call: FakeCall) => Step)) {
@@ -96,6 +105,8 @@ export function scriptedFetch(script: Step[] | ((call: FakeCall) => Step)) {
       key: init.headers['x-goog-api-key'],
       body: JSON.parse(init.body) as FakeCall['body'],
       headers: init.headers,
+      redirect: init.redirect,
+      credentials: init.credentials,
     };
     calls.push(call);
     const step = typeof script === 'function' ? script(call) : script[Math.min(i++, script.length - 1)];
