@@ -61,6 +61,7 @@ const PAGE_NAMES = [
   'Street',
   'T',
   'T3',
+  'TextBox',
   'TouchEdit',
   'Town',
   'Town2D',
