@@ -58,7 +58,10 @@ afterEach(() => {
 
 describe('the request', () => {
   it('goes to the fixed HTTPS host with the key in its header and only the three fields', async () => {
+    // the stored key is read through the cleaning again
+    Save.data.aiKey = ` "${KEY}" `;
     const r = await reply([CANNED.ok('**Hello**  there, ## friend')]);
+    expect(Save.data.aiModel).toBe(MODELS[0]);
     expect(r.text).toBe('Hello there, friend');
     expect(r.calls).toHaveLength(1);
     const c = r.calls[0];
