@@ -78,10 +78,15 @@ describe.each(CATALOGUE.map((b) => [b.id, b] as const))('body %s', (id, entry) =
       expect(rec.tex).toBe(entry.texFile);
       const jpg = readFileSync(join(ROOT, rec.tex));
       expect([jpg[0], jpg[1], jpg.at(-2), jpg.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+    } else if (entry.kind === 'sculpted') {
+      expect(rec.tex.startsWith('data:image/webp;base64,')).toBe(true);
+      const pic = Buffer.from(rec.tex.slice(23), 'base64');
+      expect(pic.toString('latin1', 0, 4) + pic.toString('latin1', 8, 16)).toBe('RIFFWEBPVP8L');
+      expect(pic.readUInt32LE(4)).toBe(pic.length - 8);
     } else {
       expect(rec.tex.startsWith('data:image/png;base64,')).toBe(true);
-      const png = Buffer.from(rec.tex.slice(22), 'base64');
-      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+      const pic = Buffer.from(rec.tex.slice(22), 'base64');
+      expect(pic.subarray(1, 4).toString('latin1')).toBe('PNG');
     }
   });
 
