@@ -232,6 +232,33 @@ const api = {
   },
   bodies: bodyChoices,
   ready: (id: string) => People.ready(id),
+  /** Figures: ms to decode and upload a body afresh (as a new id), and its vertex count. */
+  loadMs(id: string, k: number): { ms: number; ok: boolean } {
+    const table = (window as { DWL_PEOPLE?: Record<string, unknown> }).DWL_PEOPLE!;
+    if (!Object.hasOwn(table, id)) return { ms: 0, ok: false };
+    const copy = `${id}#${k}`;
+    table[copy] = table[id];
+    const t0 = performance.now();
+    const ok = People.body(copy) !== null;
+    return { ms: performance.now() - t0, ok };
+  },
+  /** Figures: µs per pose of a body from limb angles with a look, over n poses, and per draw of it in a frame. */
+  poseUs(id: string, n: number): { pose: number; draw: number } {
+    const src = { limbs: poseOf('walk', 0.3) };
+    const o: DrawBodyOpts = { look: [0.3, 0.1], slots: SLOTS };
+    const model = M4.place(0, 0, 0, 0);
+    People.draw(id, model, src, o);
+    let t0 = performance.now();
+    for (let i = 0; i < n; i++) People.pose(id, src, 0, 0);
+    const pose = ((performance.now() - t0) * 1000) / n;
+    GL3D.setQuality(1);
+    GL3D.frame(frameOf(640, 360));
+    t0 = performance.now();
+    for (let i = 0; i < n; i++) People.draw(id, model, src, o);
+    const draw = ((performance.now() - t0) * 1000) / n;
+    void GL3D.canvas;
+    return { pose, draw };
+  },
 };
 export type BodiesDevApi = typeof api;
 expose('BodiesDev', api);

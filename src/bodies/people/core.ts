@@ -7,7 +7,7 @@ import { ORDER } from '../body_list';
 import { bodyBones, boneIndex, hipHeight } from './bones';
 import { BOXES, tintOf } from './boxes';
 import { OFF, cutBones, rayBody } from './hits';
-import { pose, type ArmPoints, type PoseMotion } from './pose';
+import { pose, type ArmPoints, type PoseArgs, type PoseMotion } from './pose';
 import type { BodyJoint, DrawBodyOpts, ListEntry, PeopleApi, PoseSource, SkinBody } from './types';
 
 /** What People needs of the renderer. */
@@ -99,6 +99,7 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
   let loading = false;
   let walkSource: SkinBody | null = null;
   const skinOpts: DrawOptions = {};
+  const args: PoseArgs = {};
 
   function startLoad(): void {
     if (loading) return;
@@ -249,13 +250,13 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
         if (!st.pb || st.pb.length !== nb * 16) st.pb = new Float32Array(nb * 16);
         bones = st.pb;
       } else bones = bufferOf(scratch, nb);
-      pose(
-        body,
-        { src, walk: d.walk, phase: d.phase, keepArms: d.keepArms, clips: d.clips, look: d.look },
-        bones,
-        o.arms,
-        o.motion,
-      );
+      args.src = src;
+      args.walk = d.walk;
+      args.phase = d.phase;
+      args.keepArms = d.keepArms;
+      args.clips = d.clips;
+      args.look = d.look;
+      pose(body, args, bones, o.arms, o.motion);
       if (st) st.pbId = id;
     }
     last = bones;
