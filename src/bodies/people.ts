@@ -3,7 +3,7 @@
 // people. The work is in people/ (loading and drawing, posing, hits).
 import { expose, peek } from '../globals';
 import { GL3D } from '../render/gl3d';
-import { hand } from './anim';
+import { elbow, hand } from './anim';
 import { bodyTable } from './body_format';
 import { createPeople, type PeopleOptions } from './people/core';
 import type { ArmPoints } from './people/pose';
@@ -41,23 +41,8 @@ function decodePicture(src: string): Promise<TexImageSource> {
   return img.decode().then(() => img);
 }
 
-// The elbow of an arm: the straight arm's hand point drawn back to the elbow's share of it.
-const straight = [0, 0, 0, 0];
-const SHOULDER_Y = 1.42,
-  ELBOW_SHARE = (1.42 - 1.16) / (1.42 - 0.835);
-export const ARM_POINTS: ArmPoints = {
-  hand: (arm, left, out) => hand(arm, left, out),
-  elbow(arm, left, out) {
-    for (let i = 0; i < 3; i++) straight[i] = +arm[i] || 0;
-    straight[3] = 0;
-    hand(straight, left, out);
-    const z = left ? -0.235 : 0.235;
-    out[0] *= ELBOW_SHARE;
-    out[1] = SHOULDER_Y + (out[1] - SHOULDER_Y) * ELBOW_SHARE;
-    out[2] = z + (out[2] - z) * ELBOW_SHARE;
-    return out;
-  },
-};
+/** Where the skinned arms aim: the same elbow and hand points the box person bends to. */
+export const ARM_POINTS: ArmPoints = { elbow, hand };
 
 const page = globalThis as { DWL_FOLDS?: unknown; DWL_ANIMS?: unknown };
 
