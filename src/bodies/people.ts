@@ -5,6 +5,7 @@ import { expose, peek } from '../globals';
 import { GL3D } from '../render/gl3d';
 import { elbow, hand } from './anim';
 import { bodyTable } from './body_format';
+import { createMotion } from './people/clips';
 import { createPeople, type PeopleOptions } from './people/core';
 import type { ArmPoints } from './people/pose';
 import type { PeopleApi } from './people/types';
@@ -55,6 +56,7 @@ export const GAME_OPTIONS: Partial<PeopleOptions> = {
   picture: decodePicture,
   load: loadBodyFiles,
   arms: ARM_POINTS,
+  motion: createMotion(() => page.DWL_ANIMS ?? null),
 };
 
 export const People: PeopleApi = createPeople(GAME_OPTIONS);

@@ -256,6 +256,7 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
       args.keepArms = d.keepArms;
       args.clips = d.clips;
       args.look = d.look;
+      args.walkSrc = body.clip ?? walkSource?.clip ?? null;
       pose(body, args, bones, o.arms, o.motion);
       if (st) st.pbId = id;
     }
@@ -403,7 +404,9 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
     pose(id: string, src?: PoseSource | null, walk = 0, phase = 0): Float32Array | null {
       const b = get(id);
       if (!b) return null;
-      return pose(b, { src, walk, phase }, new Float32Array(b.B.length * 16), o.arms, o.motion);
+      chooseWalkSource(b);
+      const walkSrc = b.clip ?? walkSource?.clip ?? null;
+      return pose(b, { src, walk, phase, walkSrc }, new Float32Array(b.B.length * 16), o.arms, o.motion);
     },
     body: get,
     cutBones,

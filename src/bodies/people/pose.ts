@@ -22,7 +22,7 @@ export interface WorkPose {
 /** Recorded motion over the limb pose: the clip mix (true when one played) and the recorded walk. */
 export interface PoseMotion {
   mix(body: SkinBody, clips: readonly ClipMix[], w: WorkPose, keepArms: boolean): boolean;
-  walk(body: SkinBody, share: number, phase: number, keepArms: boolean, w: WorkPose): void;
+  walk(body: SkinBody, src: RecordedWalk, share: number, phase: number, keepArms: boolean, w: WorkPose): void;
   /** A body's own recorded walk from its decoded arrays. */
   walkOf?(w: DecodedWalk, B: readonly BodyBone[]): RecordedWalk | null;
 }
@@ -298,6 +298,8 @@ export interface PoseArgs {
   keepArms?: boolean;
   clips?: readonly ClipMix[] | null;
   look?: ArrayLike<number> | null;
+  /** The recorded walk to play: the body's own, else the walk source's. */
+  walkSrc?: RecordedWalk | null;
 }
 
 /** A body's bone matrices for a pose, into out (16 numbers a bone); out is returned. */
@@ -329,7 +331,8 @@ export function pose(
   let played = false;
   if (motion && a.clips && a.clips.length) played = motion.mix(body, a.clips, work, !!a.keepArms && hasLimbs);
   const walk = ang(a.walk);
-  if (motion && !played && walk > 0.001) motion.walk(body, Math.min(1, walk), ang(a.phase), !!a.keepArms, work);
+  if (motion && !played && walk > 0.001 && a.walkSrc)
+    motion.walk(body, a.walkSrc, Math.min(1, walk), ang(a.phase), !!a.keepArms, work);
   if (a.look && typeof a.look.length === 'number') headLook(k, a.look);
   hems(k);
   chain(body.B, D, work.hip, P);
