@@ -98,6 +98,16 @@ describe('loading a body', () => {
     k.P.draw('p_girl', IDENTITY);
     expect(k.gl.draws.at(-1)!.tex).toBeNull();
     expect(k.pictures.length).toBe(2);
+    // A lost context empties the picture: the next draw decodes it again into the same handle.
+    const tex = k.P.body('p_guy')!.tex!;
+    tex.tex = null;
+    k.P.draw('p_guy', IDENTITY);
+    k.P.draw('p_guy', IDENTITY);
+    expect(k.pictures.length).toBe(3);
+    k.pictures[2].ok();
+    await k.settle();
+    expect(k.P.body('p_guy')!.tex).toBe(tex);
+    expect(tex.tex).not.toBeNull();
   });
 
   it.each([
@@ -231,6 +241,13 @@ describe("last frame's pose", () => {
     k.P.draw('p_guy', IDENTITY, arm(1.5), { reuse: b });
     expect(k.P.lastBones()).not.toBe(keptA);
     expect(keptA).toEqual(copyA);
+    // Without a key the matrices are shared: a copy keeps them.
+    k.P.draw('p_guy', IDENTITY, arm(0.2));
+    const kept = k.P.lastBones(new Float32Array(24 * 16));
+    const short = k.P.lastBones(new Float32Array(16));
+    k.P.draw('p_guy', IDENTITY, arm(1.2));
+    expect(kept).not.toEqual(k.P.lastBones());
+    expect(short).toEqual(kept);
     // Frozen keys work as well as any.
     expect(k.P.draw('p_guy', IDENTITY, arm(1), { reuse: Object.freeze({}) })).toBe(true);
   });

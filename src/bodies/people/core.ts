@@ -81,8 +81,9 @@ const FAILED = 'failed' as const;
 type Entry = SkinBody | typeof FAILED;
 
 interface Kept {
-  body: SkinBody;
   joints: readonly (BodyJoint | undefined)[];
+  texSrc: string;
+  asking: boolean;
 }
 
 export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
@@ -120,15 +121,30 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
     return gl.uploadSkin({ pos: m.pos, nrm: m.nrm, uv: m.uv, jw: m.jw, idx: m.idx, sl: m.sl ?? undefined });
   }
 
-  function loadPicture(src: unknown, done: (t: CanvasTexture) => void, old: () => CanvasTexture | undefined): void {
+  function loadPicture(
+    src: unknown,
+    done: (t: CanvasTexture) => void,
+    old: () => CanvasTexture | undefined,
+    after: () => void = () => undefined,
+  ): void {
     const url = safePicture(src);
-    if (!url) return;
-    o.picture(url).then(
-      (pic) => {
-        const gl = o.gl();
-        if (gl && gl.ok) done(gl.canvasTex(pic, old() ?? null));
-      },
-      () => undefined,
+    if (!url) return after();
+    o.picture(url).then((pic) => {
+      const gl = o.gl();
+      if (gl && gl.ok) done(gl.canvasTex(pic, old() ?? null));
+      after();
+    }, after);
+  }
+
+  /** A picture emptied by a lost context is decoded again into its own handle, once at a time. */
+  function refill(body: SkinBody, k: Kept): void {
+    if (k.asking || !body.tex || body.tex.tex) return;
+    k.asking = true;
+    loadPicture(
+      k.texSrc,
+      (t) => (body.tex = t),
+      () => body.tex,
+      () => (k.asking = false),
     );
   }
 
@@ -183,7 +199,8 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
     if (d.clip && o.motion?.walkOf) body.clip = o.motion.walkOf(d.clip, B) ?? undefined;
     cache.set(id, body);
     kept.set(body, {
-      body,
+      texSrc: d.tex,
+      asking: false,
       joints: B.map((b, i) => Object.freeze({ b: i, p: Object.freeze([b.pos[0], b.pos[1], b.pos[2]] as const) })),
     });
     return body;
@@ -228,6 +245,8 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
     // A severed limb needs its joint: without it the caller draws its own.
     if (keep && (!OFF.has(keep) || !body.ix.has(keep))) return false;
     const cut = d.cut && d.cut.length ? d.cut : null;
+    const kb = kept.get(body);
+    if (kb) refill(body, kb);
     chooseWalkSource(body);
     const nb = body.B.length;
     const F = o.frame();
@@ -385,7 +404,12 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
       const b = get(id);
       return b && Number.isInteger(i) && i >= 0 && i < b.B.length ? b.B[i].n : '';
     },
-    lastBones: () => last,
+    lastBones(out?: Float32Array | null): Float32Array {
+      if (!out) return last;
+      const dst = out.length >= last.length ? out : new Float32Array(last.length);
+      dst.set(last);
+      return dst;
+    },
     ray(id, model, bones, eye, dir) {
       const b = get(id);
       if (!b || !bones || !model) return null;
