@@ -8,7 +8,7 @@ import { DEV_PAINTERS, personMesh } from '../../render/dev/dev_scene';
 import type { FrameOptions, GpuMesh } from '../../render/types';
 import { People, create as createPeople } from '../people';
 import type { DrawBodyOpts } from '../people';
-import { devBody } from './dev_body';
+import { basePicture, devBody } from './dev_body';
 
 type V3 = [number, number, number];
 
@@ -115,15 +115,6 @@ function project(p: number[], box = false, size: [number, number] = [640, 360]):
   return [((c[0] + 1) / 2) * size[0], ((1 - c[1]) / 2) * size[1]];
 }
 
-function whitePicture(): string {
-  const c = document.createElement('canvas');
-  c.width = c.height = 8;
-  const g = c.getContext('2d')!;
-  g.fillStyle = '#ffffff';
-  g.fillRect(0, 0, 8, 8);
-  return c.toDataURL('image/png');
-}
-
 function setUp(): void {
   createRenderer();
   createPeople();
@@ -140,7 +131,7 @@ function setUp(): void {
   person = GL3D.upload(personMesh());
   const w = window as { DWL_PEOPLE?: Record<string, unknown> };
   const table = (w.DWL_PEOPLE ??= {});
-  table[DEV_ID] = devBody(DEV_ID, whitePicture());
+  table[DEV_ID] = devBody(DEV_ID, basePicture());
 }
 
 function bodyChoices(): string[] {

@@ -3,6 +3,7 @@
 import { base64Of, FIXTURE_JOINTS } from '../body_fixture';
 import { bodyEntry, bonesOf } from '../body_list';
 import { POS_UNITS, type BodyRecord } from '../body_format';
+import { BASE } from '../people/boxes';
 
 type V = [number, number, number];
 
@@ -46,6 +47,20 @@ function endOf(bones: readonly (readonly [string, number])[], i: number): V {
   return add(j, unit(sub(j, p)), 0.14);
 }
 
+/** The picture an own body is painted in: a column per slot 0 to 5 in the painted colours. */
+export function basePicture(): string {
+  const c = document.createElement('canvas');
+  c.width = 8;
+  c.height = 2;
+  const g = c.getContext('2d')!;
+  const cols = [[0.8, 0.8, 0.8], ...BASE, [1, 1, 1], [1, 1, 1]];
+  cols.forEach((col, i) => {
+    g.fillStyle = `rgb(${col.map((v) => Math.round(v * 255)).join(',')})`;
+    g.fillRect(i, 0, 1, 2);
+  });
+  return c.toDataURL('image/png');
+}
+
 /** The body record: sculpted (own, with slots and hems) on the fixture's joints. */
 export function devBody(id = 'dev_box', tex = 'data:image/png;base64,'): BodyRecord {
   const entry = bodyEntry('p_guy')!;
@@ -83,7 +98,8 @@ export function devBody(id = 'dev_box', tex = 'data:image/png;base64,'): BodyRec
       q.forEach((p, k) => {
         pos.push(...p.map((x) => Math.round(x * POS_UNITS)));
         nrm.push(...out.map((x) => Math.round(x * 127)));
-        uv.push(k === 1 || k === 2 ? 65535 : 0, k >= 2 ? 65535 : 0);
+        // Each slot reads its own column of the picture (see basePicture).
+        uv.push(Math.round(((slotOf(n) + 0.5) / 8) * 65535), k >= 2 ? 49151 : 16384);
         jw.push(b, 0, 0, 0, 255, 0, 0, 0);
         sl.push(slotOf(n));
       });
