@@ -6,7 +6,11 @@ import { CATALOGUE } from './body_list';
 import { PNG_URL, WEBP_URL } from './body_format';
 
 const FILES = import.meta.glob<unknown>('../../data/people/*.js');
-const PICTURES = import.meta.glob<string>('../people/*.jpg', { query: '?url&no-inline', import: 'default', eager: true });
+const PICTURES = import.meta.glob<string>('../people/*.jpg', {
+  query: '?url&no-inline',
+  import: 'default',
+  eager: true,
+});
 
 /** The shipped picture files by the path a record names them with ("src/people/kelvo.jpg"). */
 const PICTURE_URL = new Map(Object.entries(PICTURES).map(([k, url]) => [k.replace(/^\.\.\//, 'src/'), url]));

@@ -1,10 +1,11 @@
 // People: the skinned bodies, one singleton over the body table. The body files come in chunks
-// of their own, fetched at the first question; until a body is there, callers draw their box
-// people. The work is in people/ (loading and drawing, posing, hits).
+// of their own (BodyFiles, asked again at the first question); until a body is there, callers
+// draw their box people. The work is in people/ (loading and drawing, posing, clips, hits).
 import { expose, peek } from '../globals';
 import { GL3D } from '../render/gl3d';
 import { elbow, hand } from './anim';
 import { bodyTable } from './body_format';
+import { load as loadBodyFiles, pictureUrl } from './body_files';
 import { createMotion } from './people/clips';
 import { createPeople, type PeopleOptions } from './people/core';
 import type { ArmPoints } from './people/pose';
@@ -27,14 +28,6 @@ export type {
 } from './people/types';
 export { createPeople, DEFAULTS, type PeopleOptions, type SkinRenderer } from './people/core';
 
-const BODY_FILES = import.meta.glob('../../data/people/*.js');
-
-/** Fetches every body file; each fills its entry of the body table when it arrives. */
-function loadBodyFiles(): void {
-  for (const [path, load] of Object.entries(BODY_FILES))
-    load().catch((e: unknown) => console.warn(`People: ${path} did not load:`, e));
-}
-
 function decodePicture(src: string): Promise<TexImageSource> {
   if (typeof Image !== 'function') return Promise.reject(new Error('no pictures here'));
   const img = new Image();
@@ -54,7 +47,8 @@ export const GAME_OPTIONS: Partial<PeopleOptions> = {
   anims: () => page.DWL_ANIMS ?? null,
   frame: () => peek('Perf')?.frame ?? 0,
   picture: decodePicture,
-  load: loadBodyFiles,
+  pictureUrl,
+  load: () => void loadBodyFiles(),
   arms: ARM_POINTS,
   motion: createMotion(() => page.DWL_ANIMS ?? null),
 };

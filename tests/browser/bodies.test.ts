@@ -80,6 +80,21 @@ test.describe('skinned bodies', () => {
     expect(diff(cut.px[0], plain.px[0])).toBeLessThan(6);
   });
 
+  test('a shipped body, once its file and picture are in, is drawn where nothing was', async ({ page }) => {
+    await open(page);
+    await page.waitForFunction(() => {
+      const B = window.BodiesDev!;
+      B.render({ id: 'p_guy' });
+      return B.ready('p_guy') && B.ready('kelvo');
+    });
+    const empty = await shot(page, { id: null, box: false }, [CHEST]);
+    for (const id of ['p_guy', 'kelvo', 'q_chef']) {
+      const r = await shot(page, { id, box: false }, [[0.1, 1.3, 0]]);
+      expect(r.drawn).toBe(true);
+      expect(diff(r.px[0], empty.px[0])).toBeGreaterThan(40);
+    }
+  });
+
   test('a body that is not there is not drawn, and nothing breaks', async ({ page }) => {
     await open(page);
     const r = await shot(page, { id: 'p_nobody', box: false }, [CHEST]);

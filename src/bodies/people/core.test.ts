@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { base64Of } from '../body_fixture';
 import { FIXTURE_JOINTS } from '../body_fixture';
 import { ORDER } from '../body_list';
-import { safePicture } from './core';
+import { embeddedPicture } from './core';
 import { body, IDENTITY, kit, PICTURE } from './testing/people_kit';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -111,16 +111,17 @@ describe('loading a body', () => {
   });
 
   it.each([
-    ['src/people/kelvo.jpg', true],
     ['data:image/webp;base64,UklGRiQAAABXRUJQVlA4IBgAAAAwAQCdASoBAAEAAwA0JaQAA3AA/vuUAAA=', true],
+    [PICTURE, true],
+    ['data:image/png;base64,', false],
+    ['src/people/kelvo.jpg', false],
     ['../secret.jpg', false],
-    ['/etc/passwd.jpg', false],
     ['https://elsewhere.example/x.jpg', false],
     ['javascript:alert(1)', false],
-    ['data:text/html;base64,PGI+', false],
-    ['src/people/kelvo.jpg?x=1', false],
-  ])('takes %s as a picture: %s', (src, ok) => {
-    expect(safePicture(src) !== null).toBe(ok);
+    ['data:text/html;base64,PGI+PGI+PGI+PGI+PGI+PGI+PGI+', false],
+    ['data:image/png;base64,iVBOR"><script>', false],
+  ])('takes %s as an embedded picture: %s', (src, ok) => {
+    expect(embeddedPicture(src) !== null).toBe(ok);
   });
 
   it('lists the bodies present in order, old names marked, box bodies last; street bodies by kind', () => {

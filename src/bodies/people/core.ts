@@ -29,7 +29,9 @@ export interface PeopleOptions {
   anims: () => unknown;
   /** The frame number, for the pose kept from last frame. */
   frame: () => number;
-  /** Decodes a picture from a safe address (a data URL or a path beside the page). */
+  /** Where a record's picture comes from: an embedded picture, a shipped file's address, or null. */
+  pictureUrl: (tex: unknown) => string | null;
+  /** Decodes a picture from an address pictureUrl gave. */
   picture: (src: string) => Promise<TexImageSource>;
   /** Starts loading the body files; called once, at the first question. */
   load: () => void;
@@ -46,6 +48,7 @@ export const DEFAULTS: PeopleOptions = {
   folds: () => null,
   anims: () => null,
   frame: () => 0,
+  pictureUrl: embeddedPicture,
   picture: noPicture,
   load: () => undefined,
   arms: {
@@ -55,14 +58,11 @@ export const DEFAULTS: PeopleOptions = {
   motion: null,
 };
 
-const PICTURE_PATH = /^(?:[a-z0-9_-]+\/)*[a-z0-9_-]+\.(?:jpe?g|png|webp)$/i;
 const PICTURE_URL = /^data:image\/(?:jpeg|png|webp);base64,[A-Za-z0-9+/]*={0,2}$/;
 
-/** A picture address taken from data: an embedded picture, or a plain relative path beside the page. */
-export function safePicture(src: unknown): string | null {
-  if (typeof src !== 'string' || !src) return null;
-  if (src.startsWith('data:')) return PICTURE_URL.test(src) && src.length > 30 ? src : null;
-  return PICTURE_PATH.test(src) ? src : null;
+/** An embedded picture taken from data as it stands, or null. */
+export function embeddedPicture(src: unknown): string | null {
+  return typeof src === 'string' && src.length > 30 && PICTURE_URL.test(src) ? src : null;
 }
 
 const own = (t: unknown, id: string): unknown =>
@@ -127,7 +127,7 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
     old: () => CanvasTexture | undefined,
     after: () => void = () => undefined,
   ): void {
-    const url = safePicture(src);
+    const url = o.pictureUrl(src);
     if (!url) return after();
     o.picture(url).then((pic) => {
       const gl = o.gl();
