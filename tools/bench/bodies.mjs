@@ -1,7 +1,9 @@
 // Skinned bodies on their development page: the time to decode and upload one body (the page's
-// body of boxes, and each shipped body that is present), and the CPU cost of posing one from
-// limb angles and of drawing it inside a recorded frame.
+// body of boxes and the shipped ones), and the CPU cost of posing one from limb angles (and
+// with the recorded walk blended in) and of drawing it inside a recorded frame.
 import { median } from '../bench_stats.mjs';
+
+const IDS = ['dev_box', 'kelvo', 'brudo', 'p_guy', 'p_coat_f', 'q_casual_f', 'q_bald'];
 
 export async function run({ page, devBase, print }) {
   await page.goto(devBase + '/bodies.html?still=1');
@@ -12,22 +14,27 @@ export async function run({ page, devBase, print }) {
     return;
   }
   // The body files arrive after the first question.
-  await page.evaluate(() => window.BodiesDev.bodies());
-  await page.waitForTimeout(1500);
-  const ids = await page.evaluate(() => window.BodiesDev.bodies());
-  for (const id of ids.slice(0, 6)) {
-    const r = await page.evaluate((id) => {
-      const B = window.BodiesDev;
+  await page.waitForFunction((ids) => ids.every((id) => window.BodiesDev.bodies().includes(id)), IDS, {
+    timeout: 30000,
+  });
+  const r = await page.evaluate((ids) => {
+    const B = window.BodiesDev;
+    // Warm the posing code on every body first, so the figures are not the compiler's.
+    for (const id of ids) B.poseUs(id, 300, 1);
+    return ids.map((id) => {
       const load = [];
       for (let k = 0; k < 5; k++) load.push(B.loadMs(id, k));
-      return { load, pose: B.poseUs(id, 400) };
-    }, id);
-    if (!r.load[0].ok) {
-      print(`${id}: load`, 'refused');
+      return { id, load, limbs: B.poseUs(id, 1000), walk: B.poseUs(id, 1000, 1) };
+    });
+  }, IDS);
+  for (const x of r) {
+    if (!x.load[0].ok) {
+      print(`${x.id}: load`, 'refused');
       continue;
     }
-    print(`${id}: decode and upload (median of 5)`, median(r.load.map((x) => x.ms)), 'ms');
-    print(`${id}: pose from limbs with a look`, r.pose.pose, 'µs');
-    print(`${id}: draw, posed and recorded`, r.pose.draw, 'µs');
+    print(`${x.id}: decode and upload (median of 5)`, median(x.load.map((l) => l.ms)), 'ms');
+    print(`${x.id}: pose from limbs with a look`, x.limbs.pose, 'µs');
+    print(`${x.id}: pose with the recorded walk over it`, x.walk.pose, 'µs');
+    print(`${x.id}: draw, posed and recorded`, x.limbs.draw, 'µs');
   }
 }

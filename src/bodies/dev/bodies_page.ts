@@ -233,14 +233,14 @@ const api = {
     const ok = People.body(copy) !== null;
     return { ms: performance.now() - t0, ok };
   },
-  /** Figures: µs per pose of a body from limb angles with a look, over n poses, and per draw of it in a frame. */
-  poseUs(id: string, n: number): { pose: number; draw: number } {
+  /** Figures: µs per pose of a body from limb angles with a look (and the walk), over n poses, and per draw of it in a frame. */
+  poseUs(id: string, n: number, walk = 0): { pose: number; draw: number } {
     const src = { limbs: poseOf('walk', 0.3) };
-    const o: DrawBodyOpts = { look: [0.3, 0.1], slots: SLOTS };
+    const o: DrawBodyOpts = { look: [0.3, 0.1], slots: SLOTS, walk, phase: 0.3 };
     const model = M4.place(0, 0, 0, 0);
     People.draw(id, model, src, o);
     let t0 = performance.now();
-    for (let i = 0; i < n; i++) People.pose(id, src, 0, 0);
+    for (let i = 0; i < n; i++) People.pose(id, src, walk, 0.3);
     const pose = ((performance.now() - t0) * 1000) / n;
     GL3D.setQuality(1);
     GL3D.frame(frameOf(640, 360));
