@@ -10,6 +10,7 @@ export function makeAll(): MadeBodyFile[];
 export interface BodyMade {
   rec: Record<string, unknown> & { tex: string; pos: string; uv: string; idx: string; box: number[] };
   jpg: Buffer | null;
+  rgb: Uint8Array;
 }
 export function entries(): { id: string; bones: number; [k: string]: unknown }[];
 export function makeBody(e: { id: string; bones: number; [k: string]: unknown }): BodyMade;

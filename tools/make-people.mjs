@@ -12,7 +12,7 @@ import { buildBody } from './people/body.mjs';
 import { buildHand } from './people/hands.mjs';
 import { SCULPTED, COLOURED } from './people/looks.mjs';
 import { paint } from './people/paint.mjs';
-import { b64, jpeg, png } from './people/encode.mjs';
+import { b64, jpeg, png, webp } from './people/encode.mjs';
 import { makeWalk } from './people/walk.mjs';
 import { ATLAS_W, ATLAS_H } from './people/cells.mjs';
 
@@ -42,7 +42,7 @@ function meshFields(arrays, withSl) {
 
 const round4 = (v) => +v.toFixed(4);
 
-/** One body: its record, and the JPEG picture when it is a scanned one. */
+/** One body: its record, the JPEG picture when it is a scanned one, and its picture's pixels. */
 export function makeBody(e) {
   const hand = e.hand === 1;
   const look = hand ? { sex: 'm', build: 1 } : (SCULPTED[e.id] ?? COLOURED[e.id]);
@@ -59,7 +59,8 @@ export function makeBody(e) {
   if (e.kind === 'scanned') {
     tex = e.tex;
     jpg = jpeg(ATLAS_W, ATLAS_H, rgb, 88);
-  } else tex = 'data:image/png;base64,' + png(ATLAS_W, ATLAS_H, rgb).toString('base64');
+  } else if (sculpted) tex = 'data:image/webp;base64,' + webp(ATLAS_W, ATLAS_H, rgb).toString('base64');
+  else tex = 'data:image/png;base64,' + png(ATLAS_W, ATLAS_H, rgb).toString('base64');
   const rec = { id: e.id, name: e.name, tex, n: a.n, t: a.t, scale: 1, box: a.box.map(round4) };
   if (e.npc === 1) rec.npc = 1;
   if (own) rec.own = 1;
@@ -74,7 +75,7 @@ export function makeBody(e) {
     rec.clip = { frames: w.frames, D: b64(w.D), hip: b64(w.hip) };
   }
   rec.bones = near.bones;
-  return { rec, jpg };
+  return { rec, jpg, rgb };
 }
 
 /** Every file as its path and contents, in catalogue order. */

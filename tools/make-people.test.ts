@@ -78,10 +78,15 @@ describe.each(CATALOGUE.map((b) => [b.id, b] as const))('body %s', (id, entry) =
       expect(rec.tex).toBe(entry.texFile);
       const jpg = readFileSync(join(ROOT, rec.tex));
       expect([jpg[0], jpg[1], jpg.at(-2), jpg.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+    } else if (entry.kind === 'sculpted') {
+      expect(rec.tex.startsWith('data:image/webp;base64,')).toBe(true);
+      const pic = Buffer.from(rec.tex.slice(23), 'base64');
+      expect(pic.toString('latin1', 0, 4) + pic.toString('latin1', 8, 16)).toBe('RIFFWEBPVP8L');
+      expect(pic.readUInt32LE(4)).toBe(pic.length - 8);
     } else {
       expect(rec.tex.startsWith('data:image/png;base64,')).toBe(true);
-      const png = Buffer.from(rec.tex.slice(22), 'base64');
-      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+      const pic = Buffer.from(rec.tex.slice(22), 'base64');
+      expect(pic.subarray(1, 4).toString('latin1')).toBe('PNG');
     }
   });
 
@@ -123,5 +128,58 @@ describe.each(CATALOGUE.map((b) => [b.id, b] as const))('body %s', (id, entry) =
 
   it('fits in 60 KB compressed', () => {
     expect(gzipSync(readFileSync(fileOf(id))).length).toBeLessThanOrEqual(60 * 1024);
+  });
+});
+
+describe("brudo's recorded walk", () => {
+  const d = decodeBody(table.brudo);
+  const walk = d.clip!;
+  const B = d.bones.length;
+  const rot = (q: ArrayLike<number>, v: number[]) => {
+    const [x, y, z, w] = [q[0], q[1], q[2], q[3]];
+    const t = [2 * (y * v[2] - z * v[1]), 2 * (z * v[0] - x * v[2]), 2 * (x * v[1] - y * v[0])];
+    return [
+      v[0] + w * t[0] + (y * t[2] - z * t[1]),
+      v[1] + w * t[1] + (z * t[0] - x * t[2]),
+      v[2] + w * t[2] + (x * t[1] - y * t[0]),
+    ];
+  };
+  /** Joint places of frame f by chaining turns from the root, as the walk's reader does. */
+  const chain = (f: number) => {
+    const at: number[][] = [];
+    d.bones.forEach((b) => {
+      const bind = b.bind.slice(12, 15);
+      if (b.p < 0) at.push(bind.map((v, k) => v + walk.hip[f * 3 + k]));
+      else {
+        const pb = d.bones[b.p].bind.slice(12, 15);
+        const q = walk.D.subarray((f * B + b.p) * 4, (f * B + b.p) * 4 + 4);
+        const r = rot(q, [bind[0] - pb[0], bind[1] - pb[1], bind[2] - pb[2]]);
+        at.push(at[b.p].map((v, k) => v + r[k]));
+      }
+    });
+    return at;
+  };
+  const ix = (n: string) => d.bones.findIndex((b) => b.n === n);
+
+  it('turns every bone by unit quaternions', () => {
+    for (let i = 0; i < walk.D.length; i += 4)
+      expect(Math.hypot(walk.D[i], walk.D[i + 1], walk.D[i + 2], walk.D[i + 3])).toBeCloseTo(1, 5);
+  });
+
+  it('strikes with the left heel at frame 0 and the right half a stride later', () => {
+    const reach = (f: number, foot: string) => {
+      const at = chain(f);
+      return at[ix(foot)][0] - at[ix('hip')][0];
+    };
+    const F = walk.frames;
+    const left = Array.from({ length: F }, (_, f) => reach(f, 'foot_l'));
+    const firstHalf = left.slice(0, Math.floor(F / 2));
+    expect(firstHalf.indexOf(Math.max(...firstHalf))).toBe(0);
+    const right = Array.from({ length: F }, (_, f) => reach(f, 'foot_r'));
+    expect(right.indexOf(Math.max(...right))).toBe(F / 2);
+    // A step long enough to read as walking, and the arms swinging against the legs.
+    expect(left[0] - left[F / 2]).toBeGreaterThan(0.4);
+    const hand = (f: number) => chain(f)[ix('hand_l')][0];
+    expect(hand(0)).toBeLessThan(hand(F / 2));
   });
 });

@@ -1,5 +1,5 @@
 // The body data as the shipped game loads it: every catalogue body's file arrives as a chunk of
-// its own after the start, and every body's picture (embedded PNGs, the two JPEG files beside
+// its own after the start, and every body's picture (embedded PNG and WebP, the two JPEGs beside
 // the data) decodes in the browser with the colours it was painted in.
 import { test, expect, openGame } from './fixtures';
 import { CATALOGUE } from '../../src/bodies/body_list';

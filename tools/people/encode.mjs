@@ -225,3 +225,95 @@ export function jpeg(w, h, rgb, quality = 85) {
     }
   return Buffer.from([...head, ...bits.end(), 0xff, 0xd9]);
 }
+
+// ---- lossless WebP ------------------------------------------------------------------------------
+
+/** Bits packed from the lowest bit of each byte up, as the lossless WebP stream reads them. */
+class LsbBits {
+  constructor() {
+    this.out = [];
+    this.acc = 0;
+    this.n = 0;
+  }
+  /** The value's low `len` bits, lowest first. */
+  put(v, len) {
+    for (let i = 0; i < len; i++) this.bit((v >> i) & 1);
+  }
+  /** A prefix code, its highest bit first. */
+  code(c, len) {
+    for (let i = len - 1; i >= 0; i--) this.bit((c >> i) & 1);
+  }
+  bit(b) {
+    this.acc |= b << this.n;
+    if (++this.n === 8) {
+      this.out.push(this.acc);
+      this.acc = 0;
+      this.n = 0;
+    }
+  }
+  end() {
+    if (this.n) this.out.push(this.acc);
+    return this.out;
+  }
+}
+
+/** Order in which the code-length code's own lengths are stored. */
+const CL_ORDER = [17, 18, 0, 1, 2, 3, 4, 5, 16, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15];
+
+/**
+ * A prefix code giving each of the first 256 symbols 8 bits (the rest none): its code-length
+ * code uses only the lengths 0 and 8, one bit each.
+ */
+function flatCode(bits, alphabet) {
+  bits.put(0, 1); // a normal code, not a simple one
+  const used = CL_ORDER.indexOf(8) + 1;
+  bits.put(used - 4, 4);
+  for (let i = 0; i < used; i++) bits.put(CL_ORDER[i] === 0 || CL_ORDER[i] === 8 ? 1 : 0, 3);
+  bits.put(0, 1); // lengths for the whole alphabet
+  for (let s = 0; s < alphabet; s++) bits.code(s < 256 ? 1 : 0, 1);
+}
+
+/** A code of one symbol, which costs no bits where it is read. */
+function oneSymbol(bits, sym) {
+  bits.put(1, 1); // simple
+  bits.put(0, 1); // one symbol
+  if (sym < 2) {
+    bits.put(0, 1);
+    bits.put(sym, 1);
+  } else {
+    bits.put(1, 1);
+    bits.put(sym, 8);
+  }
+}
+
+/** An RGB picture (w × h × 3 bytes, rows from the top) as a lossless WebP file: literal pixels, no transforms. */
+export function webp(w, h, rgb) {
+  const bits = new LsbBits();
+  bits.put(0x2f, 8);
+  bits.put(w - 1, 14);
+  bits.put(h - 1, 14);
+  bits.put(0, 1); // no alpha
+  bits.put(0, 3); // version
+  bits.put(0, 1); // no transform
+  bits.put(0, 1); // no colour cache
+  bits.put(0, 1); // one prefix code group
+  flatCode(bits, 256 + 24); // green and backward-reference lengths
+  flatCode(bits, 256); // red
+  flatCode(bits, 256); // blue
+  oneSymbol(bits, 255); // alpha
+  oneSymbol(bits, 0); // distance
+  for (let i = 0; i < w * h; i++) {
+    bits.code(rgb[i * 3 + 1], 8);
+    bits.code(rgb[i * 3], 8);
+    bits.code(rgb[i * 3 + 2], 8);
+  }
+  const data = Buffer.from(bits.end());
+  const pad = data.length % 2;
+  const out = Buffer.alloc(20 + data.length + pad);
+  out.write('RIFF', 0, 'latin1');
+  out.writeUInt32LE(12 + data.length + pad, 4);
+  out.write('WEBPVP8L', 8, 'latin1');
+  out.writeUInt32LE(data.length, 16);
+  data.copy(out, 20);
+  return out;
+}

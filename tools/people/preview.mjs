@@ -2,31 +2,9 @@
 // software rasteriser (textured, lit by one light), to look at what the generator made.
 //   node tools/people/preview.mjs OUT.png id [id ...]
 import { writeFileSync } from 'node:fs';
-import { inflateSync } from 'node:zlib';
 import { png } from './encode.mjs';
 import { makeBody, entries } from '../make-people.mjs';
-
-function decodePng(buf) {
-  const w = buf.readUInt32BE(16),
-    h = buf.readUInt32BE(20);
-  let o = 8;
-  const idat = [];
-  while (o < buf.length) {
-    const len = buf.readUInt32BE(o);
-    const type = buf.toString('latin1', o + 4, o + 8);
-    if (type === 'IDAT') idat.push(buf.subarray(o + 8, o + 8 + len));
-    o += 12 + len;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const px = new Uint8Array(w * h * 3);
-  for (let y = 0; y < h; y++) {
-    for (let i = 0; i < w * 3; i++) {
-      const v = raw[y * (w * 3 + 1) + 1 + i];
-      px[y * w * 3 + i] = (v + (i >= 3 ? px[y * w * 3 + i - 3] : 0)) & 0xff;
-    }
-  }
-  return { w, h, px };
-}
+import { ATLAS_W, ATLAS_H } from './cells.mjs';
 
 const ids = process.argv.slice(3);
 const out = process.argv[2];
@@ -40,8 +18,8 @@ const zb = new Float32Array(W * HH).fill(-Infinity);
 ids.forEach((id, row) => {
   const e = entries().find((x) => x.id === id);
   if (!e) throw new Error(`no body ${id}`);
-  const { rec } = makeBody(e);
-  const tex = rec.tex.startsWith('data:') ? decodePng(Buffer.from(rec.tex.split(',')[1], 'base64')) : null;
+  const { rec, rgb } = makeBody(e);
+  const tex = { w: ATLAS_W, h: ATLAS_H, px: rgb };
   const bytes = (s) => {
     const b = Buffer.from(s, 'base64');
     return b.buffer.slice(b.byteOffset, b.byteOffset + b.length);
