@@ -47,6 +47,21 @@ describe('the shipped bodies in People', () => {
     expect(hit!.n[0]).toBeGreaterThan(0);
   });
 
+  it.each([['brudo'], ['p_guy'], ['kelvo'], ['q_chef']])(
+    "%s walks with brudo's recorded walk: the left heel strikes at phase 0, and only the fraction counts",
+    (id) => {
+      const { P } = make();
+      const b = P.body(id)!;
+      const ahead = (phase: number) => {
+        const m = P.pose(id, null, 1, phase)!;
+        return jointOf(b, m, 'foot_l')[0] - jointOf(b, m, 'foot_r')[0];
+      };
+      expect(ahead(0)).toBeGreaterThan(0.1);
+      expect(Math.abs(ahead(0.5) - ahead(0))).toBeGreaterThan(0.2);
+      expect(ahead(1.25)).toBeCloseTo(ahead(0.25), 5);
+    },
+  );
+
   it('lists all 36 and the box bodies, and the street bodies of both sets without zombies', () => {
     const { P } = make();
     expect(P.list().length).toBe(41);
