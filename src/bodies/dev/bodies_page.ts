@@ -23,6 +23,9 @@ export interface BodyShot {
   cut?: string[];
   keep?: string;
   look?: number[];
+  /** Share of the recorded walk and where in the step the body is. */
+  walk?: number;
+  phase?: number;
   /** Mirror the body's root along its own X. */
   mirror?: boolean;
   /** Heading of both. */
@@ -92,6 +95,8 @@ function render(s: BodyShot): boolean {
     bodyOpts.cut = s.cut ?? null;
     bodyOpts.keep = s.keep ?? null;
     bodyOpts.look = s.look ?? null;
+    bodyOpts.walk = s.walk ?? 0;
+    bodyOpts.phase = s.phase ?? 0;
     drawn = People.draw(s.id, model, limbs ? { limbs } : null, bodyOpts);
   }
   void GL3D.canvas;
@@ -195,9 +200,12 @@ function startDemo(): void {
     }
     if (ui.spin.checked) a += dt * 0.5;
     const t = now / 1000;
+    const recorded = ui.pose.value === 'recorded';
     render({
       id: ui.body.value || DEV_ID,
-      limbs: poseOf(ui.pose.value, t),
+      limbs: poseOf(recorded ? 'hang' : ui.pose.value, t),
+      walk: recorded ? 1 : 0,
+      phase: t * 0.9,
       look: ui.look.checked ? [0.6 * Math.sin(t * 0.7), 0.2 * Math.sin(t * 0.5)] : undefined,
       cut: ui.cut.checked ? ['upperarm_l'] : undefined,
       a,
