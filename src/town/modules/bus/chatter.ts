@@ -3,7 +3,6 @@
 // pocket money. The town's own sounds are in `sounds.ts`.
 import { clamp, random } from '../../../frame/core';
 import { finite, textOf } from '../../../frame/check';
-import { Input } from '../../../frame/input';
 import { T, fmtMoney } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { radio, say, sfx } from '../../../sound/scene_sound';
@@ -216,7 +215,7 @@ export const CHATTER_HOOKS: HookTable<ChatterHooks> = {
       if (this.lightOf(cross[0], cross[1], axis) === 'r') this.zovReact('red');
     }
     this.inCross = cross !== null;
-    if (Input.hit.has('KeyH')) this.zovReact('honk', 0.6);
+    if (this.cmd.horn) this.zovReact('honk', 0.6);
   },
 };
 

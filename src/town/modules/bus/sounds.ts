@@ -2,7 +2,6 @@
 // and answer when spoken to, Zov texts after the story, and the car has a radio.
 import { clamp, random } from '../../../frame/core';
 import { finite, textOf } from '../../../frame/check';
-import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { radio, radioTick, sfx } from '../../../sound/scene_sound';
 import type { HookTable, TownScene } from '../../town_types';
@@ -96,7 +95,7 @@ export const SOUNDS_HOOKS: HookTable<SoundsHooks> = {
 
     // 4. The car radio.
     if (this.P.mode !== 'car') return;
-    if (Input.hit.has('KeyR') && !this.uiOpen()) {
+    if (this.cmd.radio && !this.uiOpen()) {
       const was = Number.isInteger(this.radioSt) && this.radioSt > 0 ? this.radioSt : 0;
       const st = (was + 1) % STATIONS;
       this.radioSt = st;

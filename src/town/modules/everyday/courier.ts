@@ -3,7 +3,6 @@
 // brake lights and turn signals, and the module's 3D drawing.
 import { pick, random } from '../../../frame/core';
 import { finite } from '../../../frame/check';
-import { Input } from '../../../frame/input';
 import { T, fmtMoney } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { GL3D } from '../../../render/gl3d';
@@ -269,7 +268,7 @@ export function handsStep(s: TownScene, dt: number, step: TownScene['updateHands
     step.call(s, dt);
     return;
   }
-  if (s.P.mode === 'foot' && Input.keyHit('KeyG')) s.toast(T('t3_no_drop'), 2);
+  if (s.P.mode === 'foot' && s.cmd.throw) s.toast(T('t3_no_drop'), 2);
   s.held = null;
   try {
     step.call(s, dt);
