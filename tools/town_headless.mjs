@@ -50,6 +50,7 @@ try {
     const ms = new Float64Array(FRAMES);
     globalThis.gc?.();
     const c0 = collections;
+    const sp0 = process.argv.includes('--spaces') ? (await import('node:v8')).getHeapSpaceStatistics() : null;
     const h0 = process.memoryUsage().heapUsed;
     for (let i = 0; i < FRAMES; i++) {
       const t = performance.now();
@@ -57,6 +58,13 @@ try {
       ms[i] = performance.now() - t;
     }
     const h1 = process.memoryUsage().heapUsed;
+    if (sp0) {
+      const sp1 = (await import('node:v8')).getHeapSpaceStatistics();
+      out.walks[tag + ' spaces'] = sp1.map((x, i) => [
+        x.space_name,
+        (x.space_used_size - sp0[i].space_used_size) / FRAMES,
+      ]);
+    }
     const quiet = collections === c0;
     const t0 = performance.now();
     for (let i = 0; i < SPEED_STEPS; i++) H.stepHeadless(town);
@@ -75,11 +83,13 @@ try {
       const { profile } = await s.post('HeapProfiler.stopSampling');
       s.disconnect();
       const by = new Map();
-      const visit = (n) => {
+      const visit = (n, up = '') => {
         const f = n.callFrame;
-        const k = `${f.functionName || '(anonymous)'} ${(f.url || '').replace(/^.*\/src\//, 'src/')}:${f.lineNumber + 1}`;
+        const name = `${f.functionName || '(anonymous)'}:${f.lineNumber + 1}`;
+        // Builtins are named by their caller: where the number was made.
+        const k = f.lineNumber < 0 || f.url === '' ? `${name} < ${up}` : name;
         by.set(k, (by.get(k) || 0) + n.selfSize);
-        for (const ch of n.children) visit(ch);
+        for (const ch of n.children) visit(ch, name);
       };
       visit(profile.head);
       out.walks[tag].sampled = [...by.values()].reduce((a, b) => a + b, 0) / FRAMES;

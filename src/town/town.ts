@@ -627,8 +627,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     isOpen(room) {
       const hours = T3.HOURS;
       if (typeof room !== 'string' || !Object.hasOwn(hours, room)) return true;
-      const [from, to] = hours[room];
-      return withinHours(this.hour(), from, to);
+      const h = hours[room];
+      return withinHours(this.hour(), h[0], h[1]);
     },
     closedText(room) {
       const hours = T3.HOURS;
