@@ -28,8 +28,8 @@ let collections = 0;
 const obs = new PerformanceObserver((list) => (collections += list.getEntries().length));
 obs.observe({ entryTypes: ['gc'] });
 try {
-  const H = await server.ssrLoadModule('/src/town/headless.ts');
-  const B = await server.ssrLoadModule('/src/town/walk_bot.ts');
+  const H = await server.ssrLoadModule('/src/town/headless/headless.ts');
+  const B = await server.ssrLoadModule('/src/town/headless/walk_bot.ts');
   const LEGS = [{ to: [183, 128.1], run: true }, { to: [140, 128.1] }];
   const walk = (hour) => {
     const town = H.headlessTown();

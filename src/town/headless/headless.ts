@@ -2,18 +2,18 @@
 // go nowhere, a renderer that is a record of flags, and the town's modules on the scene. Its
 // update steps the walk exactly as the game does; only drawing is out. Used by the unit tests
 // of whole walks and by the headless figures of the bench.
-import { Input } from '../frame/input';
-import { Save } from '../frame/save';
-import { create as createLang } from '../frame/lang';
-import type { GL3DApi } from '../render/gl3d';
-import { createRiro3D, type Riro3DApi } from './riro3d';
-import { installBuildings } from './riro_buildings';
-import * as plan from './riro3d_plan';
-import type { TownWorld } from './world_types';
-import { createTown, type TownOptions } from './town';
-import { assemble } from './modules/list';
-import { makeGameTown } from './modules/order';
-import type { TownExtras, TownScene } from './town_types';
+import { Input } from '../../frame/input';
+import { Save } from '../../frame/save';
+import { create as createLang } from '../../frame/lang';
+import type { GL3DApi } from '../../render/gl3d';
+import { createRiro3D, type Riro3DApi } from '../riro3d';
+import { installBuildings } from '../riro_buildings';
+import * as plan from '../riro3d_plan';
+import type { TownWorld } from '../world_types';
+import { createTown, type TownOptions } from '../town';
+import { assemble } from '../modules/list';
+import { makeGameTown } from '../modules/order';
+import type { TownExtras, TownScene } from '../town_types';
 import { stateDigest } from './digest';
 
 export interface HeadlessOptions {

@@ -1,9 +1,9 @@
 // A scripted walker: a command source that steers the player through a list of legs (walk to a
 // point, face one, press the use key, wait), reading the walk's state to turn and stop, and asking
 // only what a player's keys and mouse could. Used for recorded walks and the bench's walks.
-import { clearCommands, type CommandSource } from './commands';
-import { angDiff } from './walk/angle';
-import type { TownScene } from './town_types';
+import { clearCommands, type CommandSource } from '../commands';
+import { angDiff } from '../walk/angle';
+import type { TownScene } from '../town_types';
 
 export type Leg =
   | { to: readonly [number, number]; run?: boolean; near?: number }

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { enterHeadless, headlessTown, stepHeadless } from './headless';
 import { walkBot, type Leg } from './walk_bot';
-import type { TownScene } from './town_types';
-import type { TrafficCar } from './traffic';
-import type { WorldBox } from './world_types';
+import type { TownScene } from '../town_types';
+import type { TrafficCar } from '../traffic';
+import type { WorldBox } from '../world_types';
 
 const STEPS = 10 * 60 * 60;
 /** A sedan's half length, for cars that have none of their own. */

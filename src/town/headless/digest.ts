@@ -1,6 +1,6 @@
 // One number for a walk's whole state: the player's place and heading, the cars, the buses, the
 // people, Zov and Mom, the money and the clock. Two walks with the same digest ran alike.
-import type { TownScene } from './town_types';
+import type { TownScene } from '../town_types';
 
 const f = new Float64Array(1);
 const u = new Uint32Array(f.buffer);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Input } from '../frame/input';
-import { newTape, recording, replaying, type CommandSource } from './commands';
+import { Input } from '../../frame/input';
+import { newTape, recording, replaying, type CommandSource } from '../commands';
 import { enterHeadless, headlessTown, stateDigest, stepHeadless } from './headless';
 import { walkBot, type Leg } from './walk_bot';
-import type { TownScene } from './town_types';
+import type { TownScene } from '../town_types';
 
 // From the bedroom through two doors, along the sidewalk to the gas station, in by its door, a
 // coffee from the machine and three sips of it.
