@@ -2,7 +2,9 @@
 // with no picture, a scripted 10 s walk along the sidewalk by day and by night. Prints, as JSON,
 // each walk's update times (ms), the bytes the update allocates a frame (heap growth with the
 // young generation large enough that no collection runs in between), and steps a second.
-// With --top it also prints the functions that allocate most (a sampling heap profile).
+// With --top it also prints the functions that allocate most (a sampling heap profile), with
+// --spaces the growth of each heap space; TOWN_PART=<hook> times that hook alone instead of the
+// whole update (to find where the garbage is made).
 import { createServer } from 'vite';
 import { join } from 'node:path';
 import { Session } from 'node:inspector/promises';
@@ -52,9 +54,11 @@ try {
     const c0 = collections;
     const sp0 = process.argv.includes('--spaces') ? (await import('node:v8')).getHeapSpaceStatistics() : null;
     const h0 = process.memoryUsage().heapUsed;
+    const part = process.env.TOWN_PART;
     for (let i = 0; i < FRAMES; i++) {
       const t = performance.now();
-      H.stepHeadless(town);
+      if (part) town[part](1 / 60);
+      else H.stepHeadless(town);
       ms[i] = performance.now() - t;
     }
     const h1 = process.memoryUsage().heapUsed;
