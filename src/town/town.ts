@@ -451,6 +451,9 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       this.state = 'loading';
       this.loadFrames = 0;
       lostT = -1;
+      // A replay belongs to one walk: a new one starts on the live keys.
+      commands = live;
+      this.cmdEnded = false;
       stopAll(0.8);
     },
     exit() {
