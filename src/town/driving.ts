@@ -99,7 +99,7 @@ function besideCar(town: TownScene, o: WalkBody, side: number, r: number): numbe
   o.x = x;
   o.z = z;
   town.collide(o, r, CARS);
-  return Math.hypot(o.x - x, o.z - z);
+  return Math.sqrt((o.x - x) ** 2 + (o.z - z) ** 2);
 }
 
 /** Pushes the player's car out of one other car; returns the bump's speed, or −1 when none touched. */
@@ -172,7 +172,7 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
     sfx('carDoor', 0);
     engine(true);
     const zov = this.zov;
-    if (zov && zov.state === 'with' && !zov.inCar && Math.hypot(zov.x - car.x, zov.z - car.z) < BOARD) {
+    if (zov && zov.state === 'with' && !zov.inCar && Math.sqrt((zov.x - car.x) ** 2 + (zov.z - car.z) ** 2) < BOARD) {
       zov.inCar = true;
       zov.moving = false;
       this.later(0.4, zovDoor);

@@ -159,7 +159,7 @@ export const CHATTER_HOOKS: HookTable<ChatterHooks> = {
     const P = this.P;
     const room = P.room ? P.room.id : null;
     if (room !== this.prevRoom && this.prevRoom !== undefined && Z && Z.state === 'with' && !Z.inCar) {
-      if (Z.inBus !== true && Math.hypot(Z.x - P.x, Z.z - P.z) <= ROOM_NEAR) {
+      if (Z.inBus !== true && Math.sqrt((Z.x - P.x) ** 2 + (Z.z - P.z) ** 2) <= ROOM_NEAR) {
         if (room === 'cafe') this.zovReact('cafe_in');
         else if (room === 'home') this.zovReact('home_in');
       }
@@ -301,7 +301,7 @@ export const CHATTER_WRAPS: TownWraps = {
     function (this: TownScene) {
       next.call(this);
       const Z = this.zov;
-      if (Z && Z.state === 'with' && Math.hypot(Z.x - this.P.x, Z.z - this.P.z) <= CAFE_NEAR) {
+      if (Z && Z.state === 'with' && Math.sqrt((Z.x - this.P.x) ** 2 + (Z.z - this.P.z) ** 2) <= CAFE_NEAR) {
         this.later(1.5, () => void this.zovReact('coffee'));
       }
     },

@@ -82,7 +82,7 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isI
 /** Pay for address k: 120 rubles and 1.2 a metre from the notice, to whole tens. */
 export function jobPay(k: number): number {
   const p = JOBS[k];
-  return Math.round((120 + 1.2 * Math.hypot(p.x - BOARD.x, p.z - BOARD.z)) / 10) * 10;
+  return Math.round((120 + 1.2 * Math.sqrt((p.x - BOARD.x) ** 2 + (p.z - BOARD.z) ** 2)) / 10) * 10;
 }
 
 /** The parcel as held. */
