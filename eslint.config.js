@@ -31,6 +31,21 @@ export default tseslint.config(
     },
   },
   {
+    // The town draws every chance from the walk's one seeded sequence (core's random, rand, pick),
+    // so that a walk replays from its seed.
+    files: ['src/town/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Math',
+          property: 'random',
+          message: "Use random/rand/pick of frame/core: the walk's seeded sequence.",
+        },
+      ],
+    },
+  },
+  {
     // Tests and benches take methods off their objects on purpose: to wrap them, stand in for them, put them back.
     files: ['**/*.test.ts', 'tests/**', 'tools/**'],
     rules: { '@typescript-eslint/unbound-method': 'off' },

@@ -36,22 +36,24 @@ const model: number[] = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
 
 const slideOff = (d: WorldDoor): number => d.dir * d.open * d.w * SLIDE_RUN;
 
-function setBox(x0: number, z0: number, x1: number, z1: number): number[] {
-  box[0] = x0;
-  box[1] = z0;
-  box[2] = x1;
-  box[3] = z1;
-  return box;
-}
-
-/** The collider of a shut or wide open door; none while it swings. Valid until the next call. */
+/** The collider of a shut or wide open door; none while it swings. Valid until the next call.
+ *  Written out in place: numbers passed to a call that is not inlined are boxed, every door a frame. */
 export function doorBox(this: DoorTown, d: WorldDoor): readonly number[] | null {
   if (d.kind === 'slide') {
     if (d.open > SLIDE_FREE) return null;
-    const off = slideOff(d);
-    return d.axis === 'x'
-      ? setBox(d.a0 + off, d.at - HALF, d.a1 + off, d.at + HALF)
-      : setBox(d.at - HALF, d.a0 + off, d.at + HALF, d.a1 + off);
+    const off = d.dir * d.open * d.w * SLIDE_RUN;
+    if (d.axis === 'x') {
+      box[0] = d.a0 + off;
+      box[1] = d.at - HALF;
+      box[2] = d.a1 + off;
+      box[3] = d.at + HALF;
+    } else {
+      box[0] = d.at - HALF;
+      box[1] = d.a0 + off;
+      box[2] = d.at + HALF;
+      box[3] = d.a1 + off;
+    }
+    return box;
   }
   if (d.open > SWING_FREE_FROM && d.open < SWING_FREE_TO) return null;
   const wide = d.open > 0.5;
@@ -69,7 +71,11 @@ export function doorBox(this: DoorTown, d: WorldDoor): readonly number[] | null 
   }
   const ex = hx + ux * d.w;
   const ez = hz + uz * d.w;
-  return setBox(Math.min(hx, ex) - HALF, Math.min(hz, ez) - HALF, Math.max(hx, ex) + HALF, Math.max(hz, ez) + HALF);
+  box[0] = Math.min(hx, ex) - HALF;
+  box[1] = Math.min(hz, ez) - HALF;
+  box[2] = Math.max(hx, ex) + HALF;
+  box[3] = Math.max(hz, ez) + HALF;
+  return box;
 }
 
 /** `place` of the matrix operations, written into the one reused matrix. */

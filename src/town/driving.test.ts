@@ -3,7 +3,7 @@ import { Input } from '../frame/input';
 import { textLines } from '../frame/lang';
 import { seeded, setRandomSource } from '../frame/core';
 import { CAR_DEFAULTS, carFigures } from './driving';
-import { emptyWorld, enterWalk, makeTown, setupFrame, testBus, testParked } from './town_testkit';
+import { emptyWorld, enterWalk, keyed, makeTown, setupFrame, testBus, testParked } from './town_testkit';
 import type { TownCar, TownScene } from './town_types';
 import type { WorldBox } from './world_types';
 
@@ -56,7 +56,7 @@ const keys = (...codes: string[]) => {
 /** One frame: the speed's change per second and the car after it. */
 function rate(town: TownScene, v: number, busy = false): number {
   town.car.v = v;
-  town.updateCar(DT, busy);
+  keyed(town).updateCar(DT, busy);
   return (town.car.v - v) / DT;
 }
 
@@ -119,7 +119,7 @@ describe('speed', () => {
   it('coasting stops at rest, and not beyond', () => {
     const town = driving();
     town.car.v = 0.01;
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     expect(town.car.v).toBe(0);
   });
 
@@ -130,7 +130,7 @@ describe('speed', () => {
       keys(held);
       for (let i = 0; i < 60 * s; i++) {
         town.car.x = 100;
-        town.updateCar(DT, false);
+        keyed(town).updateCar(DT, false);
       }
     };
     run('KeyW', 60);
@@ -161,7 +161,7 @@ describe('steering', () => {
       keys(key);
       for (let i = 0; i < 120; i++) {
         town.car.v = v;
-        town.updateCar(DT, false);
+        keyed(town).updateCar(DT, false);
       }
       // The coasting of the frame takes a hair off the speed the lock is read at.
       expect(town.car.steer).toBeCloseTo(sign * lock, 3);
@@ -171,15 +171,15 @@ describe('steering', () => {
   it('turns in at 1.6 rad/s and straightens at 2.4 rad/s; both keys steer straight', () => {
     const town = driving();
     keys('KeyD');
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     expect(town.car.steer).toBeCloseTo(1.6 * DT, 9);
     keys();
     town.car.steer = 0.3;
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     expect(town.car.steer).toBeCloseTo(0.3 - 2.4 * DT, 9);
     keys('KeyD', 'KeyA');
     town.car.steer = 0.3;
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     expect(town.car.steer).toBeCloseTo(0.3 - 2.4 * DT, 9);
   });
 
@@ -188,12 +188,12 @@ describe('steering', () => {
     keys();
     Input.stick = { x: 0.5, y: 1 };
     town.car.steer = 0.27;
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     expect(town.car.steer).toBeCloseTo(0.275, 9);
     Input.stick = { x: 0.1, y: 1 };
     keys('KeyA');
     town.car.steer = 0;
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     expect(town.car.steer).toBeCloseTo(-1.6 * DT, 9);
     Input.stick = null;
   });
@@ -208,7 +208,7 @@ describe('steering', () => {
     keys(...held);
     town.car.steer = 0.2;
     town.car.v = v;
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     const c = town.car;
     expect(c.a).toBeCloseTo((c.v / 2.65) * Math.tan(c.steer) * DT * k, 9);
     expect(c.x).toBeCloseTo(100 + Math.cos(c.a) * c.v * DT, 9);
@@ -229,7 +229,7 @@ describe('bumping into the world', () => {
     town.car.x = 104 - 0.92 - 1.45 - 0.05;
     town.shake = 0;
     town.car.v = speed;
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     const v = speed - 0.9 * DT;
     expect(town.car.v).toBeCloseTo(-0.2 * v, 9);
     expect(town.car.x + 1.45).toBeLessThanOrEqual(104 - 0.92 + 1e-9);
@@ -250,12 +250,12 @@ describe('bumping into the world', () => {
     keys('KeyW');
     town.car.x = 104 - 0.92 - 1.45 - 0.05;
     town.car.v = 20;
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     expect(town.shake).toBe(0.6);
     town.car.vmax = 200;
     town.car.x = 104 - 0.92 - 1.45 - 0.05;
     town.car.v = 5;
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     expect(played('crash').map((c) => c[2])).toEqual([expect.closeTo(20.06 / 25, 2), 0.3]);
   });
 
@@ -264,7 +264,7 @@ describe('bumping into the world', () => {
     keys();
     town.car.y = 1;
     town.car.v = 12.5;
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     expect(town.car.y).toBeCloseTo(Math.exp(-10 * DT), 9);
     expect(played('engineRpm')).toEqual([['engineRpm', (12.5 - 0.9 * DT) / 25]]);
   });
@@ -278,7 +278,7 @@ describe('bumping into other cars', () => {
     const o = trafficCar(100 + 2 * 1.45 + 1.7, 77, 8);
     town.traffic = [o as unknown as TownScene['traffic'][number]];
     town.car.v = 15;
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     expect(o.v).toBe(0);
     expect(o.honkT).toBe(4);
     expect(played('horn')).toEqual([['horn', expect.any(Number), expect.closeTo(0.5, 6)]]);
@@ -296,7 +296,7 @@ describe('bumping into other cars', () => {
       town.car.x = 100;
       town.car.v = 6;
       calls.length = 0;
-      town.updateCar(DT, false);
+      keyed(town).updateCar(DT, false);
     };
     later(2);
     expect(played('horn')).toEqual([]);
@@ -318,7 +318,7 @@ describe('bumping into other cars', () => {
     const bus = testBus({ x: 100 + 1.45 + 4.2 + 2.1, z: 77.3 });
     town.buses = [bus];
     town.car.v = 3;
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     expect(bus.honkT).toBe(4);
     expect(said).toHaveLength(1);
     expect(town.car.v).toBeLessThan(0);
@@ -329,7 +329,7 @@ describe('bumping into other cars', () => {
     Object.assign(town.car, { x: 100, z: 77, a: 0 });
     town.car.v = 3;
     calls.length = 0;
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     expect(played('horn')).toEqual([]);
     expect(said).toHaveLength(1);
     expect(town.car.v).toBeLessThan(0);
@@ -345,7 +345,7 @@ describe('bumping into other cars', () => {
     far.z = 87.01;
     const side = trafficCar(100, 77 + 1.6, 5);
     town.traffic = [far, side] as unknown as TownScene['traffic'];
-    town.updateCar(DT, false);
+    keyed(town).updateCar(DT, false);
     expect(far.v).toBe(5);
     expect(side.v).toBe(0);
     expect(town.car.z).toBeLessThan(77);
@@ -361,7 +361,7 @@ describe('the horn', () => {
     const town = driving();
     keys();
     Input.hit.add('KeyH');
-    town.updateCar(DT, busy);
+    keyed(town).updateCar(DT, busy);
     Input.hit.clear();
     expect(played('horn')).toEqual(want);
   });

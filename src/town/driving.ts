@@ -1,7 +1,6 @@
 // Driving Zov's car: getting in and out, the controls, bumps and the horn.
 import { approach, clamp } from '../frame/core';
 import { num } from '../frame/check';
-import { Input } from '../frame/input';
 import { engine, engineRpm, sfx } from '../sound/scene_sound';
 import type { CollideOptions, WalkBody } from './walk/walk_types';
 import type { HookTable, TownCar, TownScene } from './town_types';
@@ -89,7 +88,6 @@ const spot: WalkBody = { x: 0, z: 0 };
 const WORLD: CollideOptions = {};
 const CARS: CollideOptions = { cars: true };
 
-const held = (code: string): boolean => Input.keys.has(code);
 /** Zov's door, on the passenger's side, a moment after the driver's. */
 const zovDoor = (): void => sfx('carDoor', 0.5);
 
@@ -101,7 +99,7 @@ function besideCar(town: TownScene, o: WalkBody, side: number, r: number): numbe
   o.x = x;
   o.z = z;
   town.collide(o, r, CARS);
-  return Math.hypot(o.x - x, o.z - z);
+  return Math.sqrt((o.x - x) ** 2 + (o.z - z) ** 2);
 }
 
 /** Pushes the player's car out of one other car; returns the bump's speed, or −1 when none touched. */
@@ -174,7 +172,7 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
     sfx('carDoor', 0);
     engine(true);
     const zov = this.zov;
-    if (zov && zov.state === 'with' && !zov.inCar && Math.hypot(zov.x - car.x, zov.z - car.z) < BOARD) {
+    if (zov && zov.state === 'with' && !zov.inCar && Math.sqrt((zov.x - car.x) ** 2 + (zov.z - car.z) ** 2) < BOARD) {
       zov.inCar = true;
       zov.moving = false;
       this.later(0.4, zovDoor);
@@ -222,16 +220,11 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
     let ix = 0,
       iy = 0;
     let brake = false;
+    const cmd = this.cmd;
     if (!busy) {
-      const right = held('KeyD') || held('ArrowRight');
-      const left = held('KeyA') || held('ArrowLeft');
-      ix = right === left ? 0 : right ? 1 : -1;
-      const fwd = held('KeyW') || held('ArrowUp');
-      const back = held('KeyS') || held('ArrowDown');
-      iy = fwd ? 1 : back ? -1 : 0;
-      const stick = Input.stick;
-      if (stick && Math.abs(stick.x) > 0.15) ix = clamp(stick.x, -1, 1);
-      brake = held('Space');
+      ix = cmd.steer;
+      iy = cmd.gas ? 1 : cmd.reverse ? -1 : 0;
+      brake = cmd.brake;
     }
 
     // 2. Speed.
@@ -288,7 +281,7 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
     // 8.–11. The ground under it, the engine, the horn, and the driver with his car.
     car.y += (this.groundAt(car.x, car.z) - car.y) * (1 - Math.exp(-10 * dt));
     engineRpm(Math.min(1, Math.abs(car.v) / f.vmax));
-    if (!busy && Input.hit.has('KeyH')) sfx('horn', 0, 0.6);
+    if (!busy && cmd.horn) sfx('horn', 0, 0.6);
     this.P.x = car.x;
     this.P.z = car.z;
   },

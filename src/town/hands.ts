@@ -1,6 +1,5 @@
 // What the player holds, the things set down or dropped, and each place's sound by room and hour.
 import { rand } from '../frame/core';
-import { Input } from '../frame/input';
 import { T } from '../frame/lang';
 import { GL3D } from '../render/gl3d';
 import { M4 } from '../render/m4';
@@ -135,18 +134,19 @@ export const HANDS_HOOKS: HookTable<HandsHooks & Pick<TownScene, 'updateHands' |
     updateHands(dt) {
       const P = this.P;
       const inCar = P.mode === 'car';
-      if (!inCar && Input.keyHit('KeyF')) {
+      const cmd = this.cmd;
+      if (!inCar && cmd.flash) {
         P.flash = !P.flash;
         sfx('flash', P.flash);
       }
       this.useT = Math.max(0, this.useT - dt);
       const h = this.held;
       if (!h || inCar) return;
-      if (Input.keyHit('KeyG')) {
+      if (cmd.throw) {
         this.throwAway(false);
         return;
       }
-      if (Input.pressed[0] && Input.locked && this.useT <= 0) useHeld(this, h);
+      if (cmd.bite && this.useT <= 0) useHeld(this, h);
     },
 
     throwAway(inBin) {

@@ -2,7 +2,7 @@
 // run, starts a walk from its enter flags and steps it in a fixed order. Nearly every
 // operation is a hook on the object by name: a later module keeps the one it replaces and
 // calls it with the same receiver, so the module made last runs first.
-import { W, H, F_UI, clamp, type Ctx } from '../frame/core';
+import { W, H, F_UI, clamp, seeded, setRandomSource, type Ctx } from '../frame/core';
 import { Game } from '../frame/game';
 import { Input } from '../frame/input';
 import { T } from '../frame/lang';
@@ -28,6 +28,7 @@ import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './fr
 import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
 import { modelDataSettled } from '../render/model_data';
+import { liveCommands, newCommands, type CommandSource } from './commands';
 import type {
   CameraFrame,
   TownCar,
@@ -57,8 +58,12 @@ export interface TownOptions {
   riro: () => Riro3DApi | undefined;
   tex: () => TownTexLike | null;
   gfx: () => number;
-  /** Uniform numbers in [0, 1): the camera's shake. */
+  /** Uniform numbers in [0, 1) for the picture alone (the camera's shake), apart from the world's. */
   random: () => number;
+  /** A walk's seed when its enter flags give none. */
+  freshSeed: () => number;
+  /** Whether a walk draws the world's chances from its own seeded sequence (a test may keep its own). */
+  seedWalks: boolean;
   /** Seconds a lost 3D picture is waited for before the walk gives up. */
   lostWait: number;
   /** Whether the model data has come in; the world is built once it has. */
@@ -77,7 +82,9 @@ const DEFAULTS: TownOptions = {
   riro: () => Riro3D,
   tex: townTex,
   gfx: gfxLevel,
-  random: Math.random,
+  random: seeded(0x5eed),
+  freshSeed: () => (Date.now() % 2147483647) + Math.floor((globalThis.performance?.now() ?? 0) * 1000),
+  seedWalks: true,
   lostWait: 6,
   modelsIn: modelDataSettled,
   modelsWait: 15,
@@ -88,6 +95,14 @@ export const START_MONEY = 750;
 /** The saved rubles when they are a whole number ≥ 0, else the starting purse. */
 export function savedMoney(v: unknown): number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : START_MONEY;
+}
+
+/** The walk's seed: the enter flags' own whole number, else a fresh one. */
+export function walkSeed(params: Record<string, unknown> | undefined, fresh: () => number): number {
+  const s = params?.seed;
+  if (typeof s === 'number' && Number.isFinite(s)) return Math.floor(s);
+  const f = Math.floor(fresh());
+  return Number.isFinite(f) ? f % 2147483647 : 1;
 }
 
 /** Whether hour h falls within [from, to); a from after to runs past midnight. */
@@ -131,6 +146,11 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
 
   // Set by the look-and-movement step, read by the use steps of the same frame.
   let busy = false;
+  // Where the frame's commands come from: the live keys unless a recording is played or made.
+  const live = liveCommands(() => Input);
+  let commands: CommandSource = live;
+  // Whether this walk drew its chances from its own sequence (given back on leaving).
+  let seededWalk = false;
 
   // The frame, in order; a step that returns true ends the frame there.
   const updateSteps: readonly TownUpdateStep[] = [
@@ -205,6 +225,16 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       },
     },
     {
+      name: 'commands',
+      run() {
+        if (this.cmdEnded) return true;
+        if (commands.next(this.cmd)) return false;
+        // A replay that has run out ends there: the walk stands still, never on the live keys.
+        this.cmdEnded = true;
+        return true;
+      },
+    },
+    {
       name: 'clock and timers',
       run(dt) {
         this.min += dt;
@@ -230,7 +260,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
           Input.lock();
           Input.pressed[0] = false;
         }
-        if (Input.keyHit('Escape') && !this.uiOpen() && !this.talk && this.pauseGuard === 0) {
+        if (this.cmd.pause && !this.uiOpen() && !this.talk && this.pauseGuard === 0) {
           this.setPaused(true);
           return true;
         }
@@ -241,21 +271,22 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       name: 'map',
       run() {
         if (this.mapOpen) {
-          if (Input.keyHit('Escape', 'KeyM') || Input.pressed[0] || Input.pressed[2]) {
+          const cmd = this.cmd;
+          if (cmd.pause || cmd.map || Input.pressed[0] || Input.pressed[2]) {
             this.mapOpen = false;
             if (Input.pressed[0]) {
               Input.pressed[0] = false;
               Input.lock();
             }
           }
-        } else if (Input.keyHit('KeyM') && !this.talk && !this.ph.open && !this.menu) this.mapOpen = true;
+        } else if (this.cmd.map && !this.talk && !this.ph.open && !this.menu) this.mapOpen = true;
         return false;
       },
     },
     {
       name: 'phone',
       run() {
-        if (Input.keyHit('Tab') && !this.talk && !this.mapOpen && !this.menu) this.togglePhone();
+        if (this.cmd.phone && !this.talk && !this.mapOpen && !this.menu) this.togglePhone();
         return false;
       },
     },
@@ -314,7 +345,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     {
       name: 'use key',
       run() {
-        if (this.target && !busy && Input.keyHit('KeyE')) this.use(this.target);
+        if (this.target && !busy && this.cmd.use) this.use(this.target);
         return false;
       },
     },
@@ -400,9 +431,17 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     parked: [],
     zovSpeaking: false,
     leaveT: 0,
+    cmd: newCommands(),
+    cmdEnded: false,
+    seed: 0,
 
     get glLost() {
       return lostT;
+    },
+
+    setCommands(src) {
+      commands = src ?? live;
+      this.cmdEnded = false;
     },
 
     // ---- the scene ---------------------------------------------------------------------------
@@ -412,6 +451,9 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       this.state = 'loading';
       this.loadFrames = 0;
       lostT = -1;
+      // A replay belongs to one walk: a new one starts on the live keys.
+      commands = live;
+      this.cmdEnded = false;
       stopAll(0.8);
     },
     exit() {
@@ -422,6 +464,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       setWorldMuted(false);
       for (const name of ['town', 'cafe', 'shop', 'home', 'night']) stopLoop(name, 0.6);
       lostT = -1;
+      if (seededWalk) setRandomSource();
+      seededWalk = false;
     },
     onBlur() {
       if (this.state === 'play' && !this.paused) this.setPaused(true);
@@ -479,6 +523,13 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     start(params) {
       const riro = O.riro()!;
       const free = !!(params && params.free);
+      // Every chance of the walk comes from one sequence fixed by its enter flags: a replay of
+      // the same commands from the same seed is the same walk.
+      this.seed = walkSeed(params, O.freshSeed);
+      if (O.seedWalks) {
+        setRandomSource(seeded(this.seed));
+        seededWalk = true;
+      }
       this.state = 'play';
       this.free = free;
       this.min = free ? 540 : 600;
@@ -579,8 +630,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     isOpen(room) {
       const hours = T3.HOURS;
       if (typeof room !== 'string' || !Object.hasOwn(hours, room)) return true;
-      const [from, to] = hours[room];
-      return withinHours(this.hour(), from, to);
+      const h = hours[room];
+      return withinHours(this.hour(), h[0], h[1]);
     },
     closedText(room) {
       const hours = T3.HOURS;

@@ -13,6 +13,7 @@ import type { TownWorld } from './world_types';
 import { createTown, type TownOptions } from './town';
 import { assemble, TOWN_CREATION } from './modules/list';
 import type { TownExtras, TownScene } from './town_types';
+import { readCommands, type TownCommands } from './commands';
 import { assembleTown, type TownAssembly, type TownModuleDef } from './registry';
 
 let made = false;
@@ -101,6 +102,8 @@ export function makeTown(
     tex: () => null,
     gfx: () => 1,
     modelsIn: () => true,
+    // A test sets its own random source; a test of the walk's own seed asks for it.
+    seedWalks: false,
     ...opts,
   });
   town.townPhotos = () => {};
@@ -165,4 +168,10 @@ export function testBus(o: Partial<TownBus> = {}): TownBus {
 /** A parked car with only the fields a test sets; the others stay absent, as the code reads them. */
 export function testParked(o: Partial<ParkedCar>): ParkedCar {
   return o as ParkedCar;
+}
+
+/** The town with this frame's commands read from Input: for a test that steps one hook by itself. */
+export function keyed<T extends { cmd: TownCommands }>(town: T): T {
+  readCommands(Input, town.cmd);
+  return town;
 }

@@ -8,6 +8,7 @@ import type { GpuMesh, PointLight } from '../render/types';
 import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './world_types';
 import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
 import type { RGB } from './t3';
+import type { CommandSource, TownCommands } from './commands';
 
 export type { PointLight };
 
@@ -424,6 +425,12 @@ export interface TownFields {
   // the town screen's
   zovSpeaking: boolean;
   leaveT: number;
+  /** What the player asks this frame, filled before the world's steps (the world reads this, not Input). */
+  cmd: TownCommands;
+  /** A replay ran out of commands: the walk stands still until a new source is set. */
+  cmdEnded: boolean;
+  /** The walk's seed: every chance of the walk is drawn from the sequence it fixes. */
+  seed: number;
 }
 
 /** A module's table of hooks, each called with the scene as `this`. */
@@ -443,6 +450,8 @@ export interface TownCore extends GameScene, TownFields, TownOwnHooks {
   onUnlock(): void;
   /** Seconds the 3D picture has been lost, or −1 while it is there. */
   readonly glLost: number;
+  /** Where the frame's commands come from: a replay or a recording; none for the live keys. */
+  setCommands(src: CommandSource | null): void;
 }
 
 /**

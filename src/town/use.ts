@@ -48,16 +48,44 @@ const labelled = (t: UseTarget, key: string): UseTarget => {
 /** Rooms by id; none and none are the same place. */
 const sameRoom = (a: { id: string } | null, b: { id: string } | null): boolean => (a ? !!b && a.id === b.id : !b);
 
-/** The score of a candidate at (x, z) within reach, or Infinity when it does not count. */
-function score(town: UseTown, x: number, z: number, reach: number): number {
+// The last score, left here: a fraction handed back through a call not inlined is a new heap
+// number, a hundred of them a frame over the acts and seats.
+const sc = new Float64Array(1);
+
+/** Whether a candidate at (x, z) counts, its score then in `sc[0]` (lower is better). */
+function score(town: UseTown, x: number, z: number, reach: number): boolean {
   const P = town.P;
   const dx = x - P.x;
   const dz = z - P.z;
   const d = Math.sqrt(dx * dx + dz * dz);
-  if (d > reach) return Infinity;
+  if (!(d <= reach)) return false;
   const c = d <= 0.01 ? 1 : (dx * Math.cos(P.yaw) + dz * Math.sin(P.yaw)) / d;
-  if (c < (d < AT_HAND ? CONE_AT_HAND : CONE)) return Infinity;
-  return d + LOOK_WEIGHT * (1 - c);
+  if (c < (d < AT_HAND ? CONE_AT_HAND : CONE)) return false;
+  sc[0] = d + LOOK_WEIGHT * (1 - c);
+  return true;
+}
+
+// The places of the acts and the seats, copied into one array while the lists stay as they are:
+// the acts come in many shapes, and a number read across many shapes is boxed anew each time.
+interface Places {
+  list: readonly { x: number; z: number }[] | null;
+  n: number;
+  xz: Float64Array;
+}
+const actPlaces: Places = { list: null, n: -1, xz: new Float64Array(0) };
+const seatPlaces: Places = { list: null, n: -1, xz: new Float64Array(0) };
+
+function placesOf(c: Places, list: readonly { x: number; z: number }[]): Float64Array {
+  if (c.list !== list || c.n !== list.length) {
+    c.list = list;
+    c.n = list.length;
+    c.xz = new Float64Array(2 * list.length);
+    for (let i = 0; i < list.length; i++) {
+      c.xz[2 * i] = list[i].x;
+      c.xz[2 * i + 1] = list[i].z;
+    }
+  }
+  return c.xz;
 }
 
 export function findTarget(this: UseTown): UseTarget | null {
@@ -67,9 +95,11 @@ export function findTarget(this: UseTown): UseTarget | null {
   let best: UseTarget | null = null;
   let bestS = Infinity;
   const acts = this.w.acts;
+  const axz = placesOf(actPlaces, acts);
   for (let i = 0; i < acts.length; i++) {
     const a = acts[i];
-    const s = score(this, a.x, a.z, a.wide ? REACH_WIDE : REACH_ACT);
+    if (!score(this, axz[2 * i], axz[2 * i + 1], a.wide ? REACH_WIDE : REACH_ACT)) continue;
+    const s = sc[0];
     if (!(s < bestS)) continue;
     // Doors count from either side; anything else only from its own room.
     if (a.kind !== 'door' && !sameRoom(this.roomAt(a.x, a.z), P.room)) continue;
@@ -80,10 +110,12 @@ export function findTarget(this: UseTown): UseTarget | null {
     }
   }
   const seats = this.w.seats;
+  const sxz = placesOf(seatPlaces, seats);
   for (let i = 0; i < seats.length; i++) {
     const st = seats[i];
     if (st.taken) continue;
-    const s = score(this, st.x, st.z, REACH_SEAT);
+    if (!score(this, sxz[2 * i], sxz[2 * i + 1], REACH_SEAT)) continue;
+    const s = sc[0];
     // A seat, like an act, only from its own room: sitting must not lead through a wall.
     if (!(s < bestS) || !sameRoom(this.roomAt(st.x, st.z), P.room)) continue;
     let t = seatTargets.get(st);
@@ -94,23 +126,23 @@ export function findTarget(this: UseTown): UseTarget | null {
   const zov = this.zov;
   if (zov && zov.state !== 'intro') {
     const car = this.car;
-    const s = score(this, car.x + DRIVER_SIDE * Math.sin(car.a), car.z - DRIVER_SIDE * Math.cos(car.a), REACH_CAR);
-    if (s < bestS) {
+    const ok = score(this, car.x + DRIVER_SIDE * Math.sin(car.a), car.z - DRIVER_SIDE * Math.cos(car.a), REACH_CAR);
+    const s = sc[0];
+    if (ok && s < bestS) {
       best = labelled(CAR, 't_enter');
       bestS = s;
     }
   }
   if (zov && zov.state === 'with' && !zov.inCar) {
-    const s = score(this, zov.x, zov.z, REACH_PERSON);
-    if (s < bestS) {
+    if (score(this, zov.x, zov.z, REACH_PERSON) && sc[0] < bestS) {
+      const s = sc[0];
       best = labelled(ZOV, 't3_talk_zov');
       bestS = s;
     }
   }
   const mom = this.mom;
   if (mom && mom.here) {
-    const s = score(this, mom.x, mom.z, REACH_PERSON);
-    if (s < bestS) best = labelled(MOM, 't3_talk_mom');
+    if (score(this, mom.x, mom.z, REACH_PERSON) && sc[0] < bestS) best = labelled(MOM, 't3_talk_mom');
   }
   return best;
 }

@@ -9,6 +9,7 @@ import { DOOR_HOOKS } from './doors';
 import { USE_HOOKS } from './use';
 import { WALK_HOOKS } from './walk/index';
 import { newPlayer } from './walk/player';
+import { newCommands } from './commands';
 import type { WalkBody, WalkTown, WalkWorld } from './walk/walk_types';
 import type { UseCar, UseMom, UseTown, UseWorld, UseZov } from './use_types';
 import type { DoorAxis, TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './world_types';
@@ -122,6 +123,7 @@ export function makeUseTown(w: TestWorld, x = 100, z = 100, hour = 12): TestUseT
     ...DOOR_HOOKS,
     ...USE_HOOKS,
     P: newPlayer(x, z),
+    cmd: newCommands(),
     w,
     t: 0,
     min: hour * 60,

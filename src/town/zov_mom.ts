@@ -120,7 +120,7 @@ const MOM_TO = 23.5;
 
 const spot: WalkBody = { x: 0, z: 0 };
 
-const dist = (ax: number, az: number, bx: number, bz: number): number => Math.hypot(ax - bx, az - bz);
+const dist = (ax: number, az: number, bx: number, bz: number): number => Math.sqrt((ax - bx) ** 2 + (az - bz) ** 2);
 
 /** Turns a person's heading toward the heading `to` by the share k of the difference. */
 function turnTo(o: TownPerson, to: number, k: number): void {

@@ -341,8 +341,10 @@ describe('the view and the voices', () => {
     sit(t2, b2);
     t2.P.lookYaw = Math.PI / 2;
     while (b2.row && b2.row.st !== 'talk') frames(t2, DT);
+    Input.locked = true;
     Input.mdx = 3;
     frames(t2, DT);
+    Input.locked = false;
     expect(b2.row?.look).toBe(0);
   });
 

@@ -21,5 +21,8 @@ export function makeGameTown(): TownAssembly {
 
 /** The town's order, as `npm run order` prints it. */
 export function printOrder(): string {
-  return orderText(makeGameTown(), Town.frameSteps);
+  const head =
+    "Walk seed: the enter flags' whole number `seed`, else a fresh one, kept as Town.seed; every chance\n" +
+    'of the walk is drawn from the one sequence it fixes (the world builder draws its own).\n\n';
+  return head + orderText(makeGameTown(), Town.frameSteps);
 }

@@ -2,7 +2,6 @@
 // falling and landing, the head bob and the step sounds by the ground underfoot.
 
 import { approach, clamp, lerp } from '../../frame/core';
-import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import { sfx } from '../../sound/scene_sound';
 import { GRAV, JUMP, RAD, RUN, SNEAK, WALK } from './player';
@@ -20,8 +19,6 @@ const onBump = (q: WalkBody): void => {
   if (bumpTown) bumpTown.bumped(q);
 };
 const FOOT_OPTS: CollideOptions = { people: true, cars: true, self: null, onPerson: onBump };
-
-const held = (code: string): number => (Input.keys.has(code) ? 1 : 0);
 
 /**
  * Running drains the breath while he actually covers ground, and it comes back otherwise.
@@ -48,29 +45,21 @@ function breathe(town: WalkTown, P: PlayerState, running: boolean, dt: number): 
 
 export function updateFoot(this: WalkTown, dt: number, busy: boolean): void {
   const P = this.P;
-  const keys = Input.keys;
+  const cmd = this.cmd;
 
   let ix = 0;
   let iy = 0;
   let strength = 1;
   if (!busy) {
-    const stick = Input.stick;
-    if (stick) {
-      ix = stick.x;
-      iy = stick.y;
-      // Full speed from five sixths of the way out.
-      strength = Math.min(1, 1.2 * Math.sqrt(ix * ix + iy * iy));
-    } else {
-      ix = held('KeyD') - held('KeyA');
-      iy = held('KeyW') - held('KeyS');
-    }
+    ix = cmd.walkX;
+    iy = cmd.walkY;
+    strength = cmd.walkK;
   }
 
-  const crouching = !busy && (keys.has('KeyC') || keys.has('ControlLeft'));
+  const crouching = !busy && cmd.crouch;
   P.crouch = approach(P.crouch, crouching ? 1 : 0, 6 * dt);
 
-  let running =
-    !busy && iy > 0 && (keys.has('ShiftLeft') || keys.has('ShiftRight')) && !crouching && !P.tired && P.ground;
+  let running = !busy && iy > 0 && cmd.run && !crouching && !P.tired && P.ground;
   running = breathe(this, P, running, dt);
 
   const coffee = this.caffeine > 0;
@@ -101,7 +90,7 @@ export function updateFoot(this: WalkTown, dt: number, busy: boolean): void {
     P.vz = wz;
   }
 
-  if (!busy && Input.hit.has('Space') && P.ground && P.crouch < 0.4) {
+  if (!busy && cmd.jump && P.ground && P.crouch < 0.4) {
     P.vy = JUMP;
     P.ground = false;
     sfx('stepOn', this.surfaceAt(P.x, P.z), 0.2, 0);

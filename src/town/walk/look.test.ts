@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { Input } from '../../frame/input';
 import { Save } from '../../frame/save';
 import { angDiff } from './angle';
+import { readCommands } from '../commands';
 import { makeTown, makeWorld, setupInput, type SoundCall } from './walk_testkit';
 
 const DT = 1 / 60;
@@ -10,6 +11,7 @@ beforeEach(() => setupInput([] as SoundCall[]));
 function look(town: ReturnType<typeof makeTown>, frames: number, mouse = 0) {
   for (let i = 0; i < frames; i++) {
     Input.mdx = mouse;
+    readCommands(Input, town.cmd);
     town.updateLook(DT, false);
     Input.endFrame();
   }

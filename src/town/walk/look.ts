@@ -3,7 +3,6 @@
 // whoever the player is talking to face to face.
 
 import { clamp } from '../../frame/core';
-import { Input } from '../../frame/input';
 import { Save } from '../../frame/save';
 import { angDiff } from './angle';
 import type { WalkTown } from './walk_types';
@@ -25,14 +24,14 @@ export function updateLook(this: WalkTown, dt: number, busy: boolean): void {
   const inCar = P.mode === 'car';
   let dx = 0;
   let dy = 0;
-  if (Input.locked) {
-    dx = MOUSE_K * s * Input.mdx;
-    dy = MOUSE_K * s * Input.mdy;
+  const cmd = this.cmd;
+  if (cmd.lookDx !== 0 || cmd.lookDy !== 0) {
+    dx = MOUSE_K * s * cmd.lookDx;
+    dy = MOUSE_K * s * cmd.lookDy;
   }
   if (!busy && !inCar) {
-    const keys = Input.keys;
-    dx += ((keys.has('ArrowRight') ? 1 : 0) - (keys.has('ArrowLeft') ? 1 : 0)) * 2.2 * s * dt;
-    dy -= ((keys.has('ArrowUp') ? 1 : 0) - (keys.has('ArrowDown') ? 1 : 0)) * 1.6 * s * dt;
+    dx += cmd.turnX * 2.2 * s * dt;
+    dy -= cmd.turnY * 1.6 * s * dt;
   }
   if (inCar) {
     P.lookYaw = clamp(P.lookYaw + dx, -CAR_LOOK_MAX, CAR_LOOK_MAX);

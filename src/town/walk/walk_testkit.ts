@@ -5,6 +5,7 @@ import { create as createInput, Input } from '../../frame/input';
 import { create as createSave, Save } from '../../frame/save';
 import { WALK_HOOKS } from './index';
 import { newPlayer } from './player';
+import { newCommands, readCommands } from '../commands';
 import type { WalkBody, WalkCarBody, WalkDoor, WalkTown, WalkWorld } from './walk_types';
 
 export type SoundCall = [string, ...unknown[]];
@@ -58,6 +59,7 @@ export function makeTown(w: WalkWorld, x = 100, z = 100): TestTown {
   const town: TestTown = {
     ...WALK_HOOKS,
     P: newPlayer(x, z),
+    cmd: newCommands(),
     w,
     t: 0,
     caffeine: 0,
@@ -86,6 +88,7 @@ export function makeTown(w: WalkWorld, x = 100, z = 100): TestTown {
 export function walkFrames(town: WalkTown, n: number, dt = 1 / 60, busy = false, each?: (i: number) => void): void {
   for (let i = 0; i < n; i++) {
     town.t += dt;
+    readCommands(Input, town.cmd);
     town.updateLook(dt, busy);
     town.updateFoot(dt, busy);
     each?.(i);

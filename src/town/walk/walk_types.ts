@@ -2,6 +2,8 @@
 // records they keep. The world's element types are the least the walk reads, so that the
 // full world record and the scene object both fit them as they are.
 
+import type { TownCommands } from '../commands';
+
 /** A box on the ground, corners ordered (x0 ≤ x1, z0 ≤ z1). */
 export interface WalkBox {
   x0: number;
@@ -146,6 +148,8 @@ export interface CollideOptions {
 /** The fields and hooks of the town scene that walking reads or calls. */
 export interface WalkTown {
   P: PlayerState;
+  /** This frame's commands (keys, mouse, stick, or a replay's). */
+  cmd: TownCommands;
   w: WalkWorld;
   /** Seconds since the scene was entered. */
   t: number;

@@ -319,7 +319,7 @@ function alight(s: TownScene, b: TownBus): void {
 /** The doors' sound for a player within 60 m: centred when he rides this bus. */
 function doorSound(s: TownScene, b: TownBus): void {
   const P = s.P;
-  if (!(Math.hypot(b.x - P.x, b.z - P.z) < 60)) return;
+  if (!(Math.sqrt((b.x - P.x) ** 2 + (b.z - P.z) ** 2) < 60)) return;
   sfx('busDoors', ridesOn(s, b) ? 0 : s.panOf(b.x, b.z));
 }
 
@@ -371,7 +371,7 @@ export const BUSES_HOOKS: HookTable<BusesHooks> = {
       const Z = this.zov;
       if (Z && Z.boarding === true && Z.state === 'leaving') {
         const door = localTo(b, DOOR_X[0], 1.6);
-        if (Math.hypot(Z.x - door.x, Z.z - door.z) < 0.7) {
+        if (Math.sqrt((Z.x - door.x) ** 2 + (Z.z - door.z) ** 2) < 0.7) {
           Z.state = 'away';
           Z.boarding = false;
         }
@@ -415,7 +415,7 @@ export const BUSES_HOOKS: HookTable<BusesHooks> = {
     if (P.mode === 'foot') {
       for (let k = 0; k < DOOR_X.length; k++) {
         const d = localTo(b, DOOR_X[k], 1.9);
-        if (Math.hypot(P.x - d.x, P.z - d.z) < 3.5) return true;
+        if (Math.sqrt((P.x - d.x) ** 2 + (P.z - d.z) ** 2) < 3.5) return true;
       }
     } else if (ridesOn(this, b) && P.sit < 0 && finite(P.bx) && finite(P.bz)) {
       for (let k = 0; k < DOOR_X.length; k++) if (Math.hypot(P.bx - DOOR_X[k], P.bz - 0.85) < 1.4) return true;
@@ -437,7 +437,12 @@ export const BUSES_HOOKS: HookTable<BusesHooks> = {
       this.say(b, T('t3_bus_stop', { stop: stopName(b.ns) }));
     }
     const Z = this.zov;
-    if (Z && Z.state === 'leaving' && b.ns === ZOV_STOP && Math.hypot(Z.x - ZOV_SPOT.x, Z.z - ZOV_SPOT.z) < 6) {
+    if (
+      Z &&
+      Z.state === 'leaving' &&
+      b.ns === ZOV_STOP &&
+      Math.sqrt((Z.x - ZOV_SPOT.x) ** 2 + (Z.z - ZOV_SPOT.z) ** 2) < 6
+    ) {
       Z.path = [this.toWorld(b, DOOR_X[0], 1.6)];
       Z.boarding = true;
     }
@@ -505,7 +510,7 @@ export const BUSES_HOOKS: HookTable<BusesHooks> = {
         if (!go) continue;
         const dx = go.x - w.x,
           dz = go.z - w.z;
-        const d = Math.hypot(dx, dz);
+        const d = Math.sqrt(dx * dx + dz * dz);
         if (d > 0.35) {
           const step = Math.min(d, WALK * dt);
           w.x += (dx / d) * step;
@@ -539,7 +544,7 @@ export const BUSES_HOOKS: HookTable<BusesHooks> = {
       w.z += uz * WALK * dt;
       w.a = Math.atan2(uz, ux);
       w.ph += 8 * dt;
-      if (w.t >= 40 || (w.t >= 16 && !(Math.hypot(w.x - P.x, w.z - P.z) < 15))) walkers.splice(i, 1);
+      if (w.t >= 40 || (w.t >= 16 && !(Math.sqrt((w.x - P.x) ** 2 + (w.z - P.z) ** 2) < 15))) walkers.splice(i, 1);
     }
   },
 

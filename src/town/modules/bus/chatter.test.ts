@@ -3,7 +3,7 @@ import { seeded, setRandomSource } from '../../../frame/core';
 import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import { emptyWorld, enterWalk, listen, makeTown, placeAt, setupFrame, testBus } from '../../town_testkit';
+import { emptyWorld, enterWalk, keyed, listen, makeTown, placeAt, setupFrame, testBus } from '../../town_testkit';
 import type { TownScene } from '../../town_types';
 import type { WalkRoom } from '../../walk/walk_types';
 import { COOL, PLACES } from './chatter';
@@ -263,7 +263,7 @@ describe("Zov's talk", () => {
     town.chatTimer = 1e9;
     set(town);
     for (let i = 0; i < 130 && town.chatQ.length === 0; i++) {
-      town.updateZovTalk(1 / 60);
+      keyed(town).updateZovTalk(1 / 60);
       Input.endFrame();
       if (kind === 'honk') Input.hit.add('KeyH');
     }
@@ -456,7 +456,7 @@ describe('the car radio', () => {
     town.radioSt = 0;
     for (let i = 0; i < 4; i++) {
       Input.hit.add('KeyR');
-      town.updateTownSounds(1 / 60);
+      keyed(town).updateTownSounds(1 / 60);
       Input.endFrame();
     }
     expect(named('radio')).toEqual([
@@ -479,7 +479,7 @@ describe('the car radio', () => {
     set(town);
     town.radioSt = 1;
     Input.hit.add('KeyR');
-    town.updateTownSounds(1 / 60);
+    keyed(town).updateTownSounds(1 / 60);
     Input.endFrame();
     expect(named('radio')).toEqual([]);
     expect(town.radioSt).toBe(1);

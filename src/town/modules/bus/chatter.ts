@@ -3,7 +3,6 @@
 // pocket money. The town's own sounds are in `sounds.ts`.
 import { clamp, random } from '../../../frame/core';
 import { finite, textOf } from '../../../frame/check';
-import { Input } from '../../../frame/input';
 import { T, fmtMoney } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { radio, say, sfx } from '../../../sound/scene_sound';
@@ -160,7 +159,7 @@ export const CHATTER_HOOKS: HookTable<ChatterHooks> = {
     const P = this.P;
     const room = P.room ? P.room.id : null;
     if (room !== this.prevRoom && this.prevRoom !== undefined && Z && Z.state === 'with' && !Z.inCar) {
-      if (Z.inBus !== true && Math.hypot(Z.x - P.x, Z.z - P.z) <= ROOM_NEAR) {
+      if (Z.inBus !== true && Math.sqrt((Z.x - P.x) ** 2 + (Z.z - P.z) ** 2) <= ROOM_NEAR) {
         if (room === 'cafe') this.zovReact('cafe_in');
         else if (room === 'home') this.zovReact('home_in');
       }
@@ -216,7 +215,7 @@ export const CHATTER_HOOKS: HookTable<ChatterHooks> = {
       if (this.lightOf(cross[0], cross[1], axis) === 'r') this.zovReact('red');
     }
     this.inCross = cross !== null;
-    if (Input.hit.has('KeyH')) this.zovReact('honk', 0.6);
+    if (this.cmd.horn) this.zovReact('honk', 0.6);
   },
 };
 
@@ -302,7 +301,7 @@ export const CHATTER_WRAPS: TownWraps = {
     function (this: TownScene) {
       next.call(this);
       const Z = this.zov;
-      if (Z && Z.state === 'with' && Math.hypot(Z.x - this.P.x, Z.z - this.P.z) <= CAFE_NEAR) {
+      if (Z && Z.state === 'with' && Math.sqrt((Z.x - this.P.x) ** 2 + (Z.z - this.P.z) ** 2) <= CAFE_NEAR) {
         this.later(1.5, () => void this.zovReact('coffee'));
       }
     },

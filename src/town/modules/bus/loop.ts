@@ -91,7 +91,7 @@ function buildRoute(): BusRoute {
   const zs: number[] = [];
   const bendAt: number[] = [];
   const straight = (ax: number, az: number, bx: number, bz: number): void => {
-    const n = Math.max(1, Math.ceil(Math.hypot(bx - ax, bz - az) / STEP));
+    const n = Math.max(1, Math.ceil(Math.sqrt((bx - ax) ** 2 + (bz - az) ** 2) / STEP));
     for (let k = 0; k < n; k++) {
       xs.push(ax + ((bx - ax) * k) / n);
       zs.push(az + ((bz - az) * k) / n);

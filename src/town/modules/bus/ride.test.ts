@@ -4,7 +4,7 @@ import { Input } from '../../../frame/input';
 import { Save } from '../../../frame/save';
 import { fakeCtx } from '../../../frame/testing/fake_ctx';
 import { create as createUI } from '../../../frame/ui';
-import { enterWalk, listen, makeTown, placeAt, setupFrame, testBus } from '../../town_testkit';
+import { enterWalk, keyed, listen, makeTown, placeAt, setupFrame, testBus } from '../../town_testkit';
 import type { TownScene } from '../../town_types';
 import type { StreetPed } from '../../peds';
 import { DOOR_X, FARE, SEATS, STOPS, ZOV_SEAT, at, route } from './loop';
@@ -290,7 +290,7 @@ describe('on the bus', () => {
     const dt = 1 / 60;
     for (let i = 0; i < 60; i++) {
       b.v = Math.max(0, b.v + acc * dt);
-      r.town.updateRider(dt);
+      keyed(r.town).updateRider(dt);
     }
     const lean = r.town.P.lean;
     expect(Math.sign(Math.round(lean * 1e4))).toBe(sign);
@@ -328,7 +328,7 @@ describe('on the bus', () => {
     expect(cam.eye[2]).toBeCloseTo(stand.z, 6);
     expect(cam.eye[1]).toBeCloseTo(2.18, 6);
     expect(cam.pitch).toBeCloseTo(0.1 - 0.02, 6);
-    r.town.updateLook(1 / 60, false);
+    keyed(r.town).updateLook(1 / 60, false);
     expect(P.x).toBeCloseTo(r.town.toWorld(b, 1, 0).x, 6);
     expect(P.yaw).toBeCloseTo(b.a + 0.3, 6);
     expect(P.y).toBe(0);
@@ -342,10 +342,10 @@ describe('on the bus', () => {
     P.lookYaw = Math.PI - 0.01;
     Input.keys.add('ArrowRight');
     Input.keys.add('ArrowUp');
-    r.town.updateLook(0.1, false);
+    keyed(r.town).updateLook(0.1, false);
     expect(P.lookYaw).toBeCloseTo(-Math.PI + 0.21, 6);
     expect(P.pitch).toBe(-0.05);
-    r.town.updateLook(0.1, true);
+    keyed(r.town).updateLook(0.1, true);
     expect(P.lookYaw).toBeCloseTo(-Math.PI + 0.21, 6);
   });
 });

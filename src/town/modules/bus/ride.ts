@@ -2,7 +2,6 @@
 // step inside the moving cabin, Zov aboard. The camera, the look and the banner are in
 // `ride_view.ts`; `RIDE_WRAPS` holds every wrapper.
 import { approach, clamp, pick } from '../../../frame/core';
-import { Input } from '../../../frame/input';
 import { T, textLines } from '../../../frame/lang';
 import { engine, engineRpm, sfx } from '../../../sound/scene_sound';
 import type { StreetPed } from '../../peds';
@@ -308,23 +307,16 @@ export const RIDE_HOOKS: HookTable<RideHooks> = {
     if (Number.isFinite(acc)) P.lean += (clamp(-0.03 * acc, -0.1, 0.1) - P.lean) * (1 - Math.exp(-4 * dt));
     if (!Number.isFinite(P.lean)) P.lean = 0;
     const sitting = seatOf(this) >= 0;
-    if (
-      b.state !== 'stop' &&
-      Input.keyHit('KeyE') &&
-      !this.target &&
-      !busy &&
-      !sitting &&
-      byDoor(this, REACH_WAIT) >= 0
-    )
+    if (b.state !== 'stop' && this.cmd.use && !this.target && !busy && !sitting && byDoor(this, REACH_WAIT) >= 0)
       this.toast(T('t3_bus_wait'), 1.6);
     if (sitting || busy) {
       P.bobAmp = approach(P.bobAmp, 0, 4 * dt);
       P.moving = false;
       return;
     }
-    const keys = Input.keys;
-    const f = (keys.has('KeyW') ? 1 : 0) - (keys.has('KeyS') ? 1 : 0);
-    const r = (keys.has('KeyD') ? 1 : 0) - (keys.has('KeyA') ? 1 : 0);
+    const cmd = this.cmd;
+    const f = cmd.aisleY;
+    const r = cmd.aisleX;
     let mx = 0;
     let mz = 0;
     if (f !== 0 || r !== 0) {
@@ -332,8 +324,7 @@ export const RIDE_HOOKS: HookTable<RideHooks> = {
       const s = Math.sin(P.lookYaw);
       mx = f * c - r * s;
       mz = f * s + r * c;
-      const k =
-        (keys.has('ShiftLeft') || keys.has('ShiftRight') ? AISLE_RUN : AISLE_WALK) / Math.sqrt(mx * mx + mz * mz);
+      const k = (cmd.run ? AISLE_RUN : AISLE_WALK) / Math.sqrt(mx * mx + mz * mz);
       mx *= k;
       mz *= k;
     }

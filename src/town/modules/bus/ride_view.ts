@@ -2,7 +2,6 @@
 // and the banner naming the next stop on board, or the next bus by a stop.
 import { F_UI, W, clamp, type Ctx } from '../../../frame/core';
 import { fillRR, font, fontText, text, textW, type TextOptions } from '../../../frame/draw';
-import { Input } from '../../../frame/input';
 import type { CameraView, TownScene } from '../../town_types';
 import { lookSensitivity } from '../../walk/look';
 import { SEATS, STOPS } from './loop';
@@ -73,15 +72,15 @@ export function busCamera(s: TownScene, b: TownBus): CameraView {
 /** The mouse and the side arrows turn the look on board; the player's place follows the bus. */
 export function busLook(s: TownScene, b: TownBus, dt: number, busy: boolean): void {
   const P = s.P;
-  if (Input.locked) {
+  const cmd = s.cmd;
+  if (cmd.lookDx !== 0 || cmd.lookDy !== 0) {
     const k = MOUSE_K * lookSensitivity();
-    P.lookYaw += Input.mdx * k;
-    P.pitch -= Input.mdy * k;
+    P.lookYaw += cmd.lookDx * k;
+    P.pitch -= cmd.lookDy * k;
   }
   P.pitch = Number.isFinite(P.pitch) ? clamp(P.pitch, -PITCH_MAX, PITCH_MAX) : 0;
   if (!busy) {
-    const keys = Input.keys;
-    P.lookYaw += ((keys.has('ArrowRight') ? 1 : 0) - (keys.has('ArrowLeft') ? 1 : 0)) * KEY_TURN * dt;
+    P.lookYaw += cmd.turnX * KEY_TURN * dt;
   }
   P.lookYaw = wrapAngle(P.lookYaw);
   const lx = riderX(s);

@@ -2,7 +2,6 @@
 // and answer when spoken to, Zov texts after the story, and the car has a radio.
 import { clamp, random } from '../../../frame/core';
 import { finite, textOf } from '../../../frame/check';
-import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { radio, radioTick, sfx } from '../../../sound/scene_sound';
 import type { HookTable, TownScene } from '../../town_types';
@@ -50,7 +49,7 @@ function callerNear(s: TownScene): StreetPed | null {
   const P = s.P;
   for (let i = 0; i < peds.length; i++) {
     const p = peds[i];
-    if (p.phone === true && !p.hidden && Math.hypot(p.x - P.x, p.z - P.z) <= CALL_NEAR) return p;
+    if (p.phone === true && !p.hidden && Math.sqrt((p.x - P.x) ** 2 + (p.z - P.z) ** 2) <= CALL_NEAR) return p;
   }
   return null;
 }
@@ -96,7 +95,7 @@ export const SOUNDS_HOOKS: HookTable<SoundsHooks> = {
 
     // 4. The car radio.
     if (this.P.mode !== 'car') return;
-    if (Input.hit.has('KeyR') && !this.uiOpen()) {
+    if (this.cmd.radio && !this.uiOpen()) {
       const was = Number.isInteger(this.radioSt) && this.radioSt > 0 ? this.radioSt : 0;
       const st = (was + 1) % STATIONS;
       this.radioSt = st;
@@ -112,7 +111,7 @@ export const SOUNDS_HOOKS: HookTable<SoundsHooks> = {
     const hour = Math.floor(h);
     if (hour < CHIME_FROM || hour > CHIME_TO) return;
     const P = this.P;
-    const d = Math.hypot(P.x - TOWER.x, P.z - TOWER.z);
+    const d = Math.sqrt((P.x - TOWER.x) ** 2 + (P.z - TOWER.z) ** 2);
     const vol = CHIME_VOL * clamp(1 - d / CHIME_FAR, 0, 1) * (P.room ? INDOORS : 1);
     if (!(vol >= CHIME_MIN)) return;
     const n = hour % 12 || 12;

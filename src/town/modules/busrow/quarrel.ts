@@ -149,7 +149,7 @@ function intoTalk(s: TownScene, b: TownBus, w: BusQuarrel): void {
   w.him = him;
   const mine = ridesOn(s, b);
   const P = s.P;
-  if (mine || Math.hypot(P.x - b.x, P.z - b.z) <= CLIP_NEAR) s.rowClip(b);
+  if (mine || Math.sqrt((P.x - b.x) ** 2 + (P.z - b.z) ** 2) <= CLIP_NEAR) s.rowClip(b);
   if (mine) {
     s.toast(T('br_start'), 4);
     w.look = seated(s) ? 2.6 : 0;
@@ -259,7 +259,7 @@ export const QUARREL_HOOKS: HookTable<Omit<BusRowHooks, 'rowDraw'>> = {
     w.t -= dt;
     w.total += dt;
     const P = this.P;
-    const near = Math.hypot(P.x - b.x, P.z - b.z);
+    const near = Math.sqrt((P.x - b.x) ** 2 + (P.z - b.z) ** 2);
     if (w.st === 'wait') {
       if (!ridesOn(this, b)) {
         b.row = null;
@@ -304,7 +304,7 @@ export const QUARREL_HOOKS: HookTable<Omit<BusRowHooks, 'rowDraw'>> = {
     b.row = null;
     if (b.state === 'stop') b.t = 1.5;
     const P = this.P;
-    doors(this, b, Math.hypot(P.x - b.x, P.z - b.z) < DOORS_NEAR);
+    doors(this, b, Math.sqrt((P.x - b.x) ** 2 + (P.z - b.z) ** 2) < DOORS_NEAR);
   },
 
   rowDriver(b) {

@@ -1,6 +1,5 @@
 // What the seated rider sees of the quarrel: his look turned toward the two for the first
 // seconds of the talk, and the view gliding up the aisle while they argue.
-import { Input } from '../../../frame/input';
 import { lerp, smooth } from '../../../frame/core';
 import type { CameraView, TownScene } from '../../town_types';
 import { angDiff } from '../../walk/angle';
@@ -27,7 +26,7 @@ export function lookStep(s: TownScene, w: BusQuarrel, dt: number): void {
   if (!(w.look > 0)) return;
   w.look -= dt;
   const i = seatOf(s);
-  if (Math.abs(Input.mdx) + Math.abs(Input.mdy) > MOUSE_MOVED || i < 0) {
+  if (Math.abs(s.cmd.lookDx) + Math.abs(s.cmd.lookDy) > MOUSE_MOVED || i < 0) {
     w.look = 0;
     return;
   }

@@ -4,6 +4,7 @@ import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { everydayWalk, play, standAt } from './everyday_testkit';
+import { keyed } from '../../town_testkit';
 import { BOARD, JOBS, blinkOn, handsStep, jobPay, parcel, trafficStep, turnSide } from './courier';
 import { PUMPS } from './fuel';
 import type { TownScene } from '../../town_types';
@@ -240,7 +241,7 @@ describe('the parcel and the can stay in the hands', () => {
     Input.hit.add('KeyF');
     Input.pressed[0] = true;
     Input.locked = true;
-    town.updateHands(1 / 60);
+    keyed(town).updateHands(1 / 60);
     expect(town.held).toBe(h);
     expect(town.P.flash).toBe(true);
     expect(notes).toEqual([T('t3_no_drop')]);
@@ -257,7 +258,7 @@ describe('the parcel and the can stay in the hands', () => {
     const h = parcel();
     town.held = h;
     expect(() =>
-      handsStep(town, 1 / 60, function (this: TownScene) {
+      handsStep(keyed(town), 1 / 60, function (this: TownScene) {
         expect(this.held).toBeNull();
         throw new Error('step');
       }),

@@ -3,7 +3,6 @@
 // brake lights and turn signals, and the module's 3D drawing.
 import { pick, random } from '../../../frame/core';
 import { finite } from '../../../frame/check';
-import { Input } from '../../../frame/input';
 import { T, fmtMoney } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { GL3D } from '../../../render/gl3d';
@@ -83,7 +82,7 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isI
 /** Pay for address k: 120 rubles and 1.2 a metre from the notice, to whole tens. */
 export function jobPay(k: number): number {
   const p = JOBS[k];
-  return Math.round((120 + 1.2 * Math.hypot(p.x - BOARD.x, p.z - BOARD.z)) / 10) * 10;
+  return Math.round((120 + 1.2 * Math.sqrt((p.x - BOARD.x) ** 2 + (p.z - BOARD.z) ** 2)) / 10) * 10;
 }
 
 /** The parcel as held. */
@@ -269,7 +268,7 @@ export function handsStep(s: TownScene, dt: number, step: TownScene['updateHands
     step.call(s, dt);
     return;
   }
-  if (s.P.mode === 'foot' && Input.keyHit('KeyG')) s.toast(T('t3_no_drop'), 2);
+  if (s.P.mode === 'foot' && s.cmd.throw) s.toast(T('t3_no_drop'), 2);
   s.held = null;
   try {
     step.call(s, dt);

@@ -5,6 +5,7 @@ import { T } from '../../../frame/lang';
 import { fakeCtx } from '../../../frame/testing/fake_ctx';
 import { create as createUI } from '../../../frame/ui';
 import { everydayWalk, play, standAt } from './everyday_testkit';
+import { keyed } from '../../town_testkit';
 import { PUMPS, burnt, driveCar } from './fuel';
 import type { TownScene } from '../../town_types';
 
@@ -39,23 +40,25 @@ function driving(town: TownScene, fuel: number, v = 0, x = 100, z = 100): void {
 
 describe('driving burns fuel; a dry tank takes the pedals', () => {
   it.each([
-    ['fuel, at rest: every key, the idle burn', 10, 0, ['KeyW', 'KeyS'], ['KeyW', 'KeyS'], 10 - 0.003],
-    ['fuel, flat out: the burn grows with speed', 10, 25, ['KeyW'], ['KeyW'], 10 - 0.0655],
-    ['fuel, reversing: speed either way', 10, -4, ['KeyS'], ['KeyS'], 10 - 0.013],
-    ['dry, rolling: no throttle, brakes still work', 0, 3, ['KeyW', 'ArrowUp', 'KeyS'], ['KeyS'], 0],
-    ['dry, rolling back: S still works', 0, -0.5, ['ArrowDown'], ['ArrowDown'], 0],
-    ['dry, at rest: neither way', 0, 0.2, ['KeyW', 'ArrowDown', 'KeyS', 'KeyA'], ['KeyA'], 0],
-    ['dry, nothing held: nothing added', 0, 0, [], [], 0],
+    ['fuel, at rest: every key, the idle burn', 10, 0, ['KeyW', 'KeyS'], [true, true], 10 - 0.003],
+    ['fuel, flat out: the burn grows with speed', 10, 25, ['KeyW'], [true, false], 10 - 0.0655],
+    ['fuel, reversing: speed either way', 10, -4, ['KeyS'], [false, true], 10 - 0.013],
+    ['dry, rolling: no throttle, brakes still work', 0, 3, ['KeyW', 'ArrowUp', 'KeyS'], [false, true], 0],
+    ['dry, rolling back: S still works', 0, -0.5, ['ArrowDown'], [false, true], 0],
+    ['dry, at rest: neither way', 0, 0.2, ['KeyW', 'ArrowDown', 'KeyS', 'KeyA'], [false, false], 0],
+    ['dry, nothing held: nothing added', 0, 0, [], [false, false], 0],
   ])('%s', (_, fuel, v, held, seen, after) => {
     const { town } = everydayWalk();
     driving(town, fuel, v);
     for (const k of held) Input.keys.add(k);
-    let during: string[] = [];
+    let during: boolean[] = [];
+    keyed(town);
+    const before = [town.cmd.gas, town.cmd.reverse];
     driveCar(town, 1, false, () => {
-      during = [...Input.keys].sort();
+      during = [town.cmd.gas, town.cmd.reverse];
     });
-    expect(during).toEqual([...seen].sort());
-    expect([...Input.keys].sort()).toEqual([...held].sort());
+    expect(during).toEqual(seen);
+    expect([town.cmd.gas, town.cmd.reverse]).toEqual(before);
     expect(town.car.fuel).toBeCloseTo(after, 9);
   });
 
@@ -65,35 +68,35 @@ describe('driving burns fuel; a dry tank takes the pedals', () => {
     expect(burnt(0, 0.5)).toBeCloseTo(0.0015, 9);
   });
 
-  it('a step that throws still gets the keys back, and only those that were held', () => {
+  it('a step that throws still gets the pedals back as they were asked', () => {
     const { town } = everydayWalk();
     driving(town, 0, 0);
     Input.keys.add('KeyW').add('KeyS');
     expect(() =>
-      driveCar(town, 1 / 60, false, () => {
-        Input.keys.add('ArrowUp');
+      driveCar(keyed(town), 1 / 60, false, () => {
+        town.cmd.gas = false;
         throw new Error('step');
       }),
     ).toThrow('step');
-    expect([...Input.keys].sort()).toEqual(['ArrowUp', 'KeyS', 'KeyW']);
+    expect([town.cmd.gas, town.cmd.reverse]).toEqual([true, true]);
   });
 
   it('in the real car: a dry car rolling at 3 m/s slows under S, W does nothing, at rest it stays', () => {
     const { town } = everydayWalk();
     driving(town, 0, 3);
     Input.keys.add('KeyW');
-    town.updateCar(0.1, false);
+    keyed(town).updateCar(0.1, false);
     expect(town.car.v).toBeLessThan(3);
     const coast = town.car.v;
     Input.keys.clear();
     Input.keys.add('KeyS');
-    town.updateCar(0.1, false);
+    keyed(town).updateCar(0.1, false);
     expect(town.car.v).toBeLessThan(coast - 0.5);
     town.car.v = 0;
     for (const k of ['KeyW', 'KeyS']) {
       Input.keys.clear();
       Input.keys.add(k);
-      for (let i = 0; i < 30; i++) town.updateCar(1 / 30, false);
+      for (let i = 0; i < 30; i++) keyed(town).updateCar(1 / 30, false);
       expect(town.car.v).toBe(0);
     }
   });
@@ -104,15 +107,15 @@ describe('driving burns fuel; a dry tank takes the pedals', () => {
     const react = vi.fn(() => true);
     town.zovReact = react;
     driving(town, 5.001, 0);
-    town.updateCar(1, true);
+    keyed(town).updateCar(1, true);
     expect(notes).toEqual([T('t3_fuel_low')]);
     expect(names(sounds)).toContain('lowBattery');
     expect(react).toHaveBeenCalledWith('fuel');
-    town.updateCar(1, true);
+    keyed(town).updateCar(1, true);
     expect(notes).toHaveLength(1);
     town.car.fuel = 0.002;
     sounds.length = 0;
-    town.updateCar(1, true);
+    keyed(town).updateCar(1, true);
     expect(town.car.fuel).toBe(0);
     expect(notes.at(-1)).toBe(T('t3_fuel_out'));
     expect(town.toasts[0].dur).toBe(4);

@@ -4,7 +4,6 @@
 import { F_UI, H, type Ctx } from '../../../frame/core';
 import { finite } from '../../../frame/check';
 import { fillRR, text, type TextOptions } from '../../../frame/draw';
-import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { UI } from '../../../frame/ui';
@@ -81,12 +80,9 @@ const roundL = (l: number): number => Math.round(l);
 /** Fuel burnt in dt seconds at speed v, litres. */
 export const burnt = (v: number, dt: number): number => (0.0025 * Math.abs(v) + 0.003) * dt;
 
-// The dry tank's keys by bit: the accelerator's two, then the reverse's two.
-const DRY_KEYS = ['KeyW', 'ArrowUp', 'KeyS', 'ArrowDown'] as const;
-
-/** The car's step with the fuel rule round it: a dry car's accelerator keys (and, nearly at
- *  rest, its reverse keys) are out of the held keys for the step, and put back after it, only
- *  those that were held and whatever the step did; a car with fuel burns it. */
+/** The car's step with the fuel rule round it: a dry car's accelerator (and, nearly at rest, its
+ *  reverse) is out of the frame's commands for the step, and put back after it whatever the step
+ *  did; a car with fuel burns it. */
 export function driveCar(s: TownScene, dt: number, busy: boolean, step: TownScene['updateCar']): void {
   const car = s.car;
   const fuel = car.fuel;
@@ -95,14 +91,16 @@ export function driveCar(s: TownScene, dt: number, busy: boolean, step: TownScen
     return;
   }
   if (fuel <= 0) {
-    const keys = Input.keys;
-    const n = Math.abs(car.v) < CREEP ? 4 : 2;
-    let hid = 0;
-    for (let i = 0; i < n; i++) if (keys.delete(DRY_KEYS[i])) hid |= 1 << i;
+    const cmd = s.cmd;
+    const gas = cmd.gas;
+    const reverse = cmd.reverse;
+    cmd.gas = false;
+    if (Math.abs(car.v) < CREEP) cmd.reverse = false;
     try {
       step.call(s, dt, busy);
     } finally {
-      for (let i = 0; i < n; i++) if (hid & (1 << i)) keys.add(DRY_KEYS[i]);
+      cmd.gas = gas;
+      cmd.reverse = reverse;
     }
     return;
   }

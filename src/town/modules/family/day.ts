@@ -47,7 +47,7 @@ const CLOCK = { x: 168.98, z: 140.6 };
 const BACK_DESK_X = 147.3;
 const BACK_DESK_Z = 85;
 
-const dist = (ax: number, az: number, bx: number, bz: number): number => Math.hypot(ax - bx, az - bz);
+const dist = (ax: number, az: number, bx: number, bz: number): number => Math.sqrt((ax - bx) ** 2 + (az - bz) ** 2);
 const walking = (m: FamilyMember | null | undefined): boolean => !!m && !!m.here && !!m.path;
 const momOf = (s: TownScene): FamilyMember => s.mom;
 

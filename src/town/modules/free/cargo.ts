@@ -53,7 +53,7 @@ const HORN_LEVEL = 0.25;
 /** Pay for place k: 180 rubles and 2.6 a metre from the notice, to whole tens. */
 export function drivePay(k: number): number {
   const p = DROPS[k];
-  return Math.round((180 + 2.6 * Math.hypot(p.x - DRIVER_AT.x, p.z - DRIVER_AT.z)) / 10) * 10;
+  return Math.round((180 + 2.6 * Math.sqrt((p.x - DRIVER_AT.x) ** 2 + (p.z - DRIVER_AT.z) ** 2)) / 10) * 10;
 }
 
 /** The place's name in the player's language; empty for an index the list lacks. */

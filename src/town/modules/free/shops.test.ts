@@ -4,7 +4,7 @@ import { Input } from '../../../frame/input';
 import { T, fmtMoney } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { T3 } from '../../t3';
-import { testParked } from '../../town_testkit';
+import { keyed, testParked } from '../../town_testkit';
 import type { TownScene } from '../../town_types';
 import { play, standAt } from '../everyday/everyday_testkit';
 import { FOR_SALE, type ParkedCar } from './cars';
@@ -198,9 +198,9 @@ describe('the stand', () => {
     w.town.P.tired = true;
     Input.locked = true;
     Input.pressed[0] = true;
-    w.town.updateHands(1 / 60);
+    keyed(w.town).updateHands(1 / 60);
     Input.pressed[0] = false;
-    w.town.updateHands(1);
+    keyed(w.town).updateHands(1);
   };
 
   it('too little money: its note and the back sound, the menu stays', () => {

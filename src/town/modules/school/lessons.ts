@@ -73,7 +73,7 @@ export const LESSON_HOOKS: HookTable<LessonHooks> = {
 
   bell(big) {
     const P = this.P;
-    const d = Math.hypot(P.x - BELL.x, P.z - BELL.z);
+    const d = Math.sqrt((P.x - BELL.x) ** 2 + (P.z - BELL.z) ** 2);
     const v = bellLevel(d);
     if (!(v > 0.02)) return;
     sfx('schoolBell', d <= BELL.near ? 0 : this.panOf(BELL.x, BELL.z), big ? v : 0.85 * v);

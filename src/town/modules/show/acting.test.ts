@@ -12,7 +12,7 @@ import { VENUES } from './venues';
 const dist = (x: number, z: number, P: { x: number; z: number }) => Math.hypot(P.x - x, P.z - z);
 
 beforeEach(() => setRandomSource(seeded(7)));
-afterEach(() => setRandomSource(Math.random));
+afterEach(() => setRandomSource());
 
 describe('coming down to the player', () => {
   // A table between the stage and the player, the way it walks.

@@ -180,7 +180,9 @@ export const ACTING_WRAPS: TownWraps = {
       let n = 0;
       for (let i = 0; i < before.length; i++) solid[n++] = before[i];
       let m = 0;
-      for (const V of VLIST) {
+      // By index: an iterator a frame is garbage.
+      for (let v = 0; v < VLIST.length; v++) {
+        const V = VLIST[v];
         const band = bandOf(this, V);
         for (let i = 0; i < band.length; i++) {
           const b = band[i];

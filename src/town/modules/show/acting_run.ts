@@ -194,11 +194,11 @@ export function aiStep(s: TownScene, b: BandMember, V: Venue, dt: number): void 
   const dy = floor - b.ay;
   b.ay += Math.sign(dy) * Math.min(Math.abs(dy), CLIMB * dt);
   // 7. Left off its spot with nobody to act for, it goes back by itself.
-  const home = Math.hypot(b.ax - b.x, b.az - b.z) < 0.2 && Math.abs(b.yawC) < 0.05;
+  const home = Math.sqrt((b.ax - b.x) ** 2 + (b.az - b.z) ** 2) < 0.2 && Math.abs(b.yawC) < 0.05;
   const o = s.ai?.o;
   const talking = !!o && o.anim === b.kind;
   const P = s.P;
-  const gone = P.room?.id !== V.id || Math.hypot(P.x - b.ax, P.z - b.az) > GONE;
+  const gone = P.room?.id !== V.id || Math.sqrt((P.x - b.ax) ** 2 + (P.z - b.az) ** 2) > GONE;
   if (!home && !b.walk && !b.cur && !b.q.length && !talking && gone) {
     b.awayT += dt;
     if (b.awayT > AWAY_HOME) {

@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   delete G.Snd;
-  setRandomSource(Math.random);
+  setRandomSource();
 });
 
 const drums = Array.from({ length: 16 }, (_, i) => `drum 0.4 ${0.14 * i} ${1 + 0.12 * (i % 4)}`);

@@ -36,7 +36,7 @@ export function walkStep(s: TownScene, b: BandMember, V: Venue, dt: number): voi
   const p = w.pts[0];
   let tx: number, tz: number;
   if (p === 'you') {
-    if (!inRoom || Math.hypot(P.x - b.ax, P.z - b.az) < STOP_AT) {
+    if (!inRoom || Math.sqrt((P.x - b.ax) ** 2 + (P.z - b.az) ** 2) < STOP_AT) {
       end(b);
       turnTo(b, toPlayer(s, b));
       return;
@@ -51,7 +51,7 @@ export function walkStep(s: TownScene, b: BandMember, V: Venue, dt: number): voi
     oz = b.az;
   const dx = tx - ox,
     dz = tz - oz;
-  const d = Math.hypot(dx, dz);
+  const d = Math.sqrt(dx * dx + dz * dz);
   if (d < ARRIVE) {
     w.pts.shift();
     w.prog.d = 1e9;
@@ -71,7 +71,7 @@ export function walkStep(s: TownScene, b: BandMember, V: Venue, dt: number): voi
   b.az = oz + dz * k;
   if (!s.onStage(V, b.ax, b.az)) s.animPush(b, V);
   // It never walks into him.
-  if (inRoom && Math.hypot(P.x - b.ax, P.z - b.az) < KEEP_OFF) {
+  if (inRoom && Math.sqrt((P.x - b.ax) ** 2 + (P.z - b.az) ** 2) < KEEP_OFF) {
     b.ax = ox;
     b.az = oz;
   }

@@ -98,7 +98,7 @@ function showSurprise(s: TownScene, quiet: boolean): void {
   if (!quiet && zovWith(s)) s.later(1, () => exchange(s, 't3s_mx_door'));
 }
 
-const dist = (x: number, z: number, p: GroundPoint): number => Math.hypot(x - p.x, z - p.z);
+const dist = (x: number, z: number, p: GroundPoint): number => Math.sqrt((x - p.x) ** 2 + (z - p.z) ** 2);
 
 /** The day's stages once it has begun. */
 function stepShowEvent(s: TownScene, dt: number): void {
@@ -148,8 +148,8 @@ function meetAtDoor(s: TownScene): void {
   const P = s.P;
   const car = P.mode === 'car';
   const near = car
-    ? Math.hypot(s.car.x - Z.x, s.car.z - Z.z) <= MEET_CAR && Math.abs(s.car.v) < MEET_CAR_V
-    : Math.hypot(P.x - Z.x, P.z - Z.z) <= MEET_FOOT;
+    ? Math.sqrt((s.car.x - Z.x) ** 2 + (s.car.z - Z.z) ** 2) <= MEET_CAR && Math.abs(s.car.v) < MEET_CAR_V
+    : Math.sqrt((P.x - Z.x) ** 2 + (P.z - Z.z) ** 2) <= MEET_FOOT;
   if (!near) return;
   ev.meet = false;
   s.showSurprise(true);

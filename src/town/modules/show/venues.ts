@@ -264,7 +264,7 @@ function moveGate(s: TownScene, dt: number): void {
   const step = dt / GATE_T;
   s.gateK = was < want ? Math.min(want, was + step) : Math.max(want, was - step);
   if (s.gateK !== was && (was === 0 || was === 1)) {
-    if (Math.hypot(s.P.x - WGATE.x, s.P.z - WGATE.z) <= GATE_HEAR) {
+    if (Math.sqrt((s.P.x - WGATE.x) ** 2 + (s.P.z - WGATE.z) ** 2) <= GATE_HEAR) {
       sfx('slideDoor', s.panOf(WGATE.x, WGATE.z));
       sfx('chain', 0.35);
     }

@@ -74,7 +74,7 @@ export function updateShowSound(s: TownScene, dt: number): void {
   for (let i = 0; i < VLIST.length; i++) {
     const v = VLIST[i];
     if (!s.showOn(v)) continue;
-    const d = Math.hypot(v.cx - lx, v.cz - lz);
+    const d = Math.sqrt((v.cx - lx) ** 2 + (v.cz - lz) ** 2);
     if (d < bd) {
       bd = d;
       V = v;

@@ -1,0 +1,39 @@
+// The 3D town's world with no picture, in Node (tools/town_headless.mjs): a scripted 10 s walk
+// along a sidewalk by day and by night; the update's CPU median and p95 over 16.7 ms, the bytes
+// it allocates a frame, and the headless steps a second, each with its goal.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { median, percentile } from '../bench_stats.mjs';
+
+const BUDGET = 1000 / 60;
+const GOALS = { p95: 0.05, bytes: 1024, steps: 2000 };
+
+export function run({ print }) {
+  const root = join(import.meta.dirname, '..', '..');
+  const r = JSON.parse(
+    execFileSync(
+      process.execPath,
+      ['--expose-gc', '--max-semi-space-size=128', join(root, 'tools', 'town_headless.mjs')],
+      { cwd: root, encoding: 'utf8', maxBuffer: 1 << 24 },
+    ),
+  );
+  if (r.error) throw new Error(r.error);
+  const verdict = (ok) => (ok ? 'PASS' : 'FAIL');
+  for (const [tag, w] of Object.entries(r.walks)) {
+    const med = median(w.ms) / BUDGET;
+    const p95 = percentile(w.ms, 95) / BUDGET;
+    print(
+      `${tag}: update median / p95 over 16.7 ms`,
+      `${med.toFixed(3)} / ${p95.toFixed(3)}  (goal p95 <= ${GOALS.p95})  ${verdict(p95 <= GOALS.p95)}`,
+    );
+    const quiet = w.quiet ? '' : ', a collection ran: a floor';
+    print(
+      `${tag}: update garbage a frame`,
+      `${Math.round(w.bytes)} B  (goal < ${GOALS.bytes} B${quiet})  ${verdict(w.bytes < GOALS.bytes)}`,
+    );
+    print(
+      `${tag}: headless steps a second`,
+      `${Math.round(w.steps)}  (goal >= ${GOALS.steps})  ${verdict(w.steps >= GOALS.steps)}`,
+    );
+  }
+}
