@@ -6,6 +6,8 @@ import { fakeSound, type SoundCall } from '../frame/testing/fake_sound';
 import { setupFrame as setupFrame2D } from '../frame/testing/frame_kit';
 import { RH } from './riro3d_plan';
 import { enterWalk, makeTown, placeAt, setupFrame } from './town_testkit';
+import type { TownOptions } from './town';
+import { TownEvents } from './events';
 import { createTown2D } from './top/town2d';
 
 const DT = 1 / 60;
@@ -49,21 +51,55 @@ function minute(step: (frame: number) => void, log: SoundCall[]): string[] {
   return out;
 }
 
+/** The 3D town's minute: the player walks, runs and jumps, then stands in the eastbound lane of the middle east-west road. */
+function minute3D(log: SoundCall[], opts: Partial<TownOptions> = {}): string[] {
+  setupFrame();
+  setRandomSource(seeded(11));
+  const { town } = makeTown(undefined, opts);
+  enterWalk(town);
+  return minute((f) => {
+    if (f === 1200) placeAt(town, 60, RH[1] + 1.9);
+    town.update(DT);
+  }, log);
+}
+
 describe('a scripted minute', () => {
   it('the 3D town: steps, a run, jumps and the horns of the cars the player stands in front of', () => {
-    setupFrame();
-    setRandomSource(seeded(11));
     const log: SoundCall[] = [];
     G.Snd = fakeSound(log);
-    const { town } = makeTown();
-    enterWalk(town);
-    // On the middle east-west road's eastbound lane after 20 s.
-    const heard = minute((f) => {
-      if (f === 1200) placeAt(town, 60, RH[1] + 1.9);
-      town.update(DT);
-    }, log);
+    const heard = minute3D(log);
     expect(heard.some((l) => l.includes('"stepOn"'))).toBe(true);
+    expect(heard.some((l) => l.includes('"horn"'))).toBe(true);
     expect(heard).toMatchSnapshot();
+  });
+
+  it('the 3D town with nobody listening: the same events, the list emptied each frame and never beyond its size', () => {
+    const log: SoundCall[] = [];
+    G.Snd = fakeSound(log);
+    const heard = minute3D(log);
+    delete G.Snd;
+    let most = 0;
+    const asked: SoundCall[] = [];
+    const seen = minute3D(asked, {
+      sound(list) {
+        most = Math.max(most, list.count());
+        for (let i = 0; i < list.count(); i++) {
+          const e = list.at(i);
+          const args = [e.a, e.b, e.c, e.d, e.e, e.f];
+          while (args.length && args[args.length - 1] === undefined) args.pop();
+          asked.push(['fx', e.name, ...args]);
+        }
+        list.drain(null);
+      },
+    });
+    expect(TownEvents.count()).toBe(0);
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThan(TownEvents.cap);
+    expect(TownEvents.dropped()).toBe(0);
+    // The bus line's doors are its module's own sound, played where it stands.
+    expect(seen).toEqual(
+      heard.map((l) => l.replace(/ ?\["fx","busDoors"[^\]]*\]/g, '')).filter((l) => !/^\d+:$/.test(l)),
+    );
   });
 
   it('the top-down town: steps of the story start, the talk, the traffic and its horns', () => {

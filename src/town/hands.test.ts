@@ -7,6 +7,11 @@ import { CURB, ROOMS } from './riro3d_plan';
 import { emptyWorld, enterWalk, makeTown, setupFrame } from './town_testkit';
 import { LOOPS } from './hands';
 import type { TownScene } from './town_types';
+import { hearAtOnce, hearLater } from './events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 /** A sound engine that keeps its loops' levels and every call it gets. */
 function fakeSnd() {

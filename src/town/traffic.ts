@@ -2,7 +2,7 @@
 // Each car's step measures only what lies near it, and keeps no garbage: the lane point, the
 // blocker search and the turns are filled into records kept per module or per car.
 import { clamp, pick, random } from '../frame/core';
-import { sfx } from '../sound/scene_sound';
+import { TownEvents } from './events';
 import { HW, LANE, RH, RV, TH, TW } from './riro3d_plan';
 import { T3, rgb, type RGB } from './t3';
 import type { GroundPoint, HookTable, TownScene } from './town_types';
@@ -572,7 +572,7 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
     const P = this.P;
     const d = Math.hypot(o.x - P.x, o.z - P.z);
     if (!(d < 70)) return;
-    sfx('horn', this.panOf(o.x, o.z), v * clamp(1.2 - d / 70, 0.15, 1));
+    TownEvents.fx('horn', this.panOf(o.x, o.z), v * clamp(1.2 - d / 70, 0.15, 1));
   },
   isNight() {
     const h = this.hour();

@@ -7,7 +7,8 @@ import { AUTHOR, T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { FX } from '../../frame/screen_fx';
 import { UI } from '../../frame/ui';
-import { loop, sfx, stopLoop } from '../../sound/scene_sound';
+import { loop, stopLoop } from '../../sound/scene_sound';
+import { TownEvents } from '../events';
 import { filledOnce, joined, lineOf } from './hud_kit';
 import type { TopTown } from './story_types';
 
@@ -23,7 +24,7 @@ export const MSGS_UNTIL = 13.5;
 export function beginEnding(s: TopTown): void {
   s.ending = { t: 0, msgs: 0, rmsg: false };
   loop('dawn', 3);
-  sfx('birds');
+  TownEvents.fx('birds');
 }
 
 /** The ending is clicked away: free play, and the record keeps that the town's story was seen. */
@@ -43,14 +44,14 @@ export function updateEnding(s: TopTown, dt: number): void {
   if (!e) return;
   e.t += dt;
   if (e.msgs < MSG_COUNT && e.t > MSG_FIRST + MSG_EVERY * e.msgs) {
-    if (e.msgs === 0) sfx('vibrate');
+    if (e.msgs === 0) TownEvents.fx('vibrate');
     e.msgs++;
-    sfx('msgPop');
+    TownEvents.fx('msgPop');
   }
   if (!e.rmsg && e.t >= RMSG_AT) {
     e.rmsg = true;
-    sfx('vibrate');
-    sfx('msgPop');
+    TownEvents.fx('vibrate');
+    TownEvents.fx('msgPop');
   }
   if (e.t > END_INPUT && Input.anyStart()) {
     Input.pressed[0] = false;

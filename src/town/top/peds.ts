@@ -3,7 +3,7 @@
 
 import { approach, pick, rand, random } from '../../frame/core';
 import { T } from '../../frame/lang';
-import { say } from '../../sound/scene_sound';
+import { TownEvents } from '../events';
 import { carDots, newDots } from './map';
 import { TH, TW, WALK_X, WALK_Y } from './map_data';
 import type { Axis, Ped, TopCar, TopTown, TrafficCar } from './types';
@@ -103,7 +103,7 @@ export function shout(s: TopTown, p: Ped): void {
   p.shoutT = 5;
   if (s.shoutT <= 0) {
     s.shoutT = 2.5;
-    say(line, p.female ? 'npcF' : 'npc', { vol: 0.8 });
+    TownEvents.say(line, p.female ? 'npcF' : 'npc', 0.8);
   }
 }
 

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { seeded, setRandomSource } from '../../frame/core';
 import { setupFrame } from '../../frame/testing/frame_kit';
 import { fakeSound, type SoundCall } from '../../frame/testing/fake_sound';
@@ -6,6 +6,11 @@ import { RH, RV } from './map_data';
 import { decide, newCar, nextCross, placeCar, posOf, respawn, spawnTraffic } from './traffic';
 import { createTown2D } from './town2d';
 import type { TopTown, TrafficCar } from './types';
+import { hearAtOnce, hearLater } from '../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const DT = 1 / 60;
 let sounds: SoundCall[] = [];

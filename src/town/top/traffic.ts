@@ -3,7 +3,7 @@
 // Every random number comes from the core's source, so a test can seed it.
 
 import { approach, clamp, pick, rand, randi, random } from '../../frame/core';
-import { sfx } from '../../sound/scene_sound';
+import { TownEvents } from '../events';
 import { LANE, RH, RV, ROAD, TH, TW, type Pt } from './map_data';
 import type { Axis, TopTown, TrafficCar, Turn } from './types';
 
@@ -261,7 +261,7 @@ export function updateTraffic(s: TopTown, o: TrafficCar, dt: number): void {
   if (blocked && o.v < 5) {
     o.wait += dt;
     if (o.wait > 2.2 && o.honkT <= 0 && Math.hypot(s.player.x - o.x, s.player.y - o.y) < 320) {
-      sfx('horn', panOf(s, o.x), 0.35);
+      TownEvents.fx('horn', panOf(s, o.x), 0.35);
       o.honkT = 6;
     }
     if (blocked === 'mine' && o.wait > 1.5 && !o.turn && !o.pass) {

@@ -118,6 +118,8 @@ export interface TopTown extends GameScene, StoryView, ScreenOps {
   enter(p?: Record<string, unknown>): void;
   exit(): void;
   update(dt: number): void;
+  /** One frame of the world, heard only once the sound layer drains its events. */
+  frame(dt: number): void;
   draw(c: Ctx): void;
   onBlur(): void;
   setPaused(p: boolean): void;
