@@ -112,7 +112,7 @@ describe('item', () => {
     ['icecream', 'icecream', 5, 'bite'],
   ])('%s: a %s of %i uses, by %s', (kind, mesh, uses, how) => {
     const { town } = makeTown();
-    expect(town.item(kind, 'Label')).toEqual({ kind, name: 'Label', mesh, uses, max: uses, how });
+    expect(town.item(kind, 'Label')).toEqual({ kind, name: 'Label', mesh, uses, max: uses, how, it: `t3_it_${mesh}` });
   });
 
   it.each(['', 'bogus', 'constructor', '__proto__', 'toString', 'Coffee'])('"%s" is no item', (kind) => {

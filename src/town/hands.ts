@@ -7,7 +7,7 @@ import { M4 } from '../render/m4';
 import type { DrawOptions, GpuMesh } from '../render/types';
 import { hasLoop, loop, loopLevel, stopLoop } from '../sound/scene_sound';
 import { TownEvents } from './events';
-import { ITEMS } from './shop_items';
+import { HELD_IT, ITEMS } from './shop_items';
 import { mixTo } from './t3';
 import type { HeldItem, HookTable, TownScene, Vec } from './town_types';
 
@@ -130,7 +130,7 @@ export const HANDS_HOOKS: HookTable<HandsHooks & Pick<TownScene, 'updateHands' |
     item(kind, name) {
       const k = typeof kind === 'string' ? ITEMS.get(kind) : undefined;
       if (!k) return null;
-      return { kind, name, mesh: k.mesh, uses: k.uses, max: k.uses, how: k.how };
+      return { kind, name, mesh: k.mesh, uses: k.uses, max: k.uses, how: k.how, it: HELD_IT.get(k.mesh) };
     },
 
     updateHands(dt) {

@@ -195,6 +195,10 @@ export interface HeldItem {
   max: number;
   /** "none" for a thing that is only carried. */
   how: 'sip' | 'bite' | 'none';
+  /** Text key naming the thing as the hand's prompts say it ("the cup"); absent: the prompts name nothing. */
+  it?: string;
+  /** The throw key won't let go of it. */
+  keeps?: boolean;
 }
 
 export interface TownStory {

@@ -183,7 +183,7 @@ function pour(s: TownScene): void {
 
 /** The can as held. */
 export function canister(name: string): HeldItem {
-  return { kind: 'canister', name, mesh: 'canister', uses: 0, max: 0, how: 'none' };
+  return { kind: 'canister', name, mesh: 'canister', uses: 0, max: 0, how: 'none', it: 't3_it_canister', keeps: true };
 }
 
 function noMoney(s: TownScene): void {
