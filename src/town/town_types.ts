@@ -80,6 +80,7 @@ export interface ShopMenu {
 
 export type { UseTarget } from './use_types';
 import type { UseTarget } from './use_types';
+import type { EndingState } from './ending';
 
 /** The player's car (Zov's at first); later modules merge a kind's figures into it. */
 export interface TownCar {
@@ -176,11 +177,8 @@ export interface TownSleep {
 }
 
 /** The chapter-four ending: seconds since it began, the messages arrived, the hidden one arrived. */
-export interface TownEnding {
-  t: number;
-  msgs: number;
-  rmsg: boolean;
-}
+/** The story's ending under way: one record for both towns. */
+export type TownEnding = EndingState;
 
 /** What the player holds: one thing at a time. */
 export interface HeldItem {
