@@ -234,7 +234,11 @@ describe('Mesh', () => {
       // (the two gable ends come west to east and north to south, so in the other order).
       const key = (p: readonly number[], layer: number) => `${p.map((n) => n.toFixed(6)).join(',')}/${layer}`;
       const turned = verts(wide).map((v) => key([v.p[2], v.p[1], 10 - v.p[0]], v.layer));
-      expect(verts(deep).map((v) => key(v.p, v.layer)).sort()).toEqual(turned.sort());
+      expect(
+        verts(deep)
+          .map((v) => key(v.p, v.layer))
+          .sort(),
+      ).toEqual(turned.sort());
       expect(deep.count).toBe(wide.count);
     });
 
