@@ -87,8 +87,8 @@ describe('lanes and crossings', () => {
     decide(o);
     const t = o.turn!;
     // Going south, a right turn heads west: the lane y = RH − 27.
-    expect([t.p0x, t.p0y, t.p2x, t.p2y]).toEqual([RV[1] - 27, RH[1] - 55, RV[1] - 55, RH[1] - 27]);
-    expect([t.axis, t.dir, t.s]).toEqual(['h', -1, RV[1] - 55]);
+    expect([t.p0.x, t.p0.z, t.p2.x, t.p2.z]).toEqual([RV[1] - 27, RH[1] - 55, RV[1] - 55, RH[1] - 27]);
+    expect([t.nx.axis, t.nx.dir, t.nx.s]).toEqual(['h', -1, RV[1] - 55]);
     expect(t.len).toBeCloseTo(28 + 28, 9);
   });
 });
