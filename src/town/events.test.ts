@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTownEvents, type TownEvent } from './events';
+import { createTownEvents, TownEvents, type TownEvent } from './events';
+import { setupFrame } from '../frame/testing/frame_kit';
+import { createTown2D } from './top/town2d';
 import { playTownEvents } from './events_sound';
 
 const G = globalThis as Record<string, unknown>;
@@ -78,5 +80,21 @@ describe('the town events list', () => {
       }),
     ).toThrow();
     expect(L.count()).toBe(0);
+  });
+});
+
+describe('leaving a town', () => {
+  it('drops what its last frame asked for and was not yet heard', () => {
+    setupFrame();
+    const horn = vi.fn();
+    G.Snd = { fx: { horn } };
+    const S = createTown2D();
+    S.enter({ free: true });
+    TownEvents.fx('horn');
+    S.exit();
+    expect(TownEvents.count()).toBe(0);
+    S.enter({ free: true });
+    S.update(1 / 60);
+    expect(horn).not.toHaveBeenCalled();
   });
 });

@@ -421,6 +421,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     },
     exit() {
       Input?.unlock();
+      // What the world asked for and was not yet heard goes with it.
+      TownEvents.drain(null);
       const snd = (globalThis as { Snd?: { engine?: (on: boolean) => void } }).Snd;
       if (snd && typeof snd.engine === 'function') snd.engine(false);
       hushVoices();

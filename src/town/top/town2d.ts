@@ -129,6 +129,8 @@ export function createTown2D(screen: ScreenOps = NO_SCREEN): TopTown {
 
     exit() {
       engine(false);
+      // What the world asked for and was not yet heard goes with it.
+      TownEvents.drain(null);
       hushVoices();
       setWorldMuted(false);
       stopLoop('town', 0.6);
