@@ -2,7 +2,7 @@
 import { approach, clamp } from '../frame/core';
 import { num } from '../frame/check';
 import { Input } from '../frame/input';
-import { engine, engineRpm } from '../sound/scene_sound';
+import { engineRpm } from '../sound/scene_sound';
 import { TownEvents } from './events';
 import type { CollideOptions, WalkBody } from './walk/walk_types';
 import type { HookTable, TownCar, TownScene } from './town_types';
@@ -173,7 +173,7 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
     P.vz = 0;
     P.speed = 0;
     TownEvents.fx('carDoor', 0);
-    engine(true);
+    TownEvents.engine(true);
     const zov = this.zov;
     if (zov && zov.state === 'with' && !zov.inCar && Math.hypot(zov.x - car.x, zov.z - car.z) < BOARD) {
       zov.inCar = true;
@@ -204,7 +204,7 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
     P.ground = true;
     this.trail.clear();
     TownEvents.fx('carDoor', 0);
-    engine(false);
+    TownEvents.engine(false);
     const zov = this.zov;
     if (zov && zov.inCar) {
       zov.inCar = false;

@@ -3,14 +3,16 @@
 // once: a frame only refills them, and a full list drops what comes after it.
 import type { Arg } from '../sound/scene_sound';
 
-export type TownEventKind = 'fx' | 'say';
+export type TownEventKind = 'fx' | 'say' | 'engine';
 
-/** One thing heard: an effect with its arguments as the effect takes them, or a spoken line. */
+/** One thing heard: an effect with its arguments as the effect takes them, a spoken line, or the
+ *  car's engine switched on or off (kept in order with the door that goes with it). */
 export interface TownEvent {
   kind: TownEventKind;
   /** The effect's name; for a line, the words. */
   name: string;
-  /** The effect's arguments by position (undefined when not given); for a line, a is the voice and b the volume. */
+  /** The effect's arguments by position (undefined when not given); for a line, a is the voice and
+   *  b the volume; for the engine, a is whether it runs. */
   a: unknown;
   b: unknown;
   c: unknown;
@@ -46,6 +48,8 @@ export interface TownEventsApi {
   ): void;
   /** A line spoken in a voice, at a volume (1 when absent). */
   say(line: string, voice: string, vol?: number): void;
+  /** The car's engine on or off. */
+  engine(on: boolean): void;
   /** Hands every waiting record to sink in order, then empties the list; with no sink it only empties it. */
   drain(sink: ((e: TownEvent) => void) | null): void;
   /** For tests of one operation called alone: each record goes to sink as it is written, none is kept; null ends that. */
@@ -101,6 +105,9 @@ export function createTownEvents(opts: Partial<TownEventsOptions> = {}): TownEve
     },
     say(line, voice, vol) {
       put('say', line, voice, vol, undefined, undefined, undefined, undefined);
+    },
+    engine(on) {
+      put('engine', '', on, undefined, undefined, undefined, undefined, undefined);
     },
     drain(sink) {
       // Emptied first: a sink that throws leaves no record to be played twice.

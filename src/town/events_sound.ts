@@ -1,9 +1,13 @@
 // The sound layer's side of the town's events: each drained record played as it was asked for.
-import { say, sfx } from '../sound/scene_sound';
+import { engine, say, sfx } from '../sound/scene_sound';
 import { TownEvents, type TownEvent, type TownEventsApi } from './events';
 
 /** Plays one record as it was asked for. */
 export function playTownEvent(e: TownEvent): void {
+  if (e.kind === 'engine') {
+    engine(e.a === true);
+    return;
+  }
   if (e.kind === 'say') {
     const vol = e.b;
     say(e.name, String(e.a), typeof vol === 'number' ? { vol } : undefined);

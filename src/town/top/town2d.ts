@@ -284,7 +284,7 @@ export function createTown2D(screen: ScreenOps = NO_SCREEN): TopTown {
       S.car.v = 0;
       S.player.moving = false;
       TownEvents.fx('carDoor', 0);
-      engine(true);
+      TownEvents.engine(true);
       if (S.zov.state === 'with') {
         S.zov.inCar = true;
         TownEvents.fx('carDoor', 0.3);
@@ -311,7 +311,7 @@ export function createTown2D(screen: ScreenOps = NO_SCREEN): TopTown {
       P.a = C.a;
       P.moving = false;
       TownEvents.fx('carDoor', 0);
-      engine(false);
+      TownEvents.engine(false);
       if (S.zov.inCar) {
         S.zov.inCar = false;
         S.zov.x = C.x - 34 * sa;

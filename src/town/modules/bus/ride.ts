@@ -4,7 +4,8 @@
 import { approach, clamp, pick } from '../../../frame/core';
 import { Input } from '../../../frame/input';
 import { T, textLines } from '../../../frame/lang';
-import { engine, engineRpm, sfx } from '../../../sound/scene_sound';
+import { engineRpm, sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { StreetPed } from '../../peds';
 import { callIf } from '../../registry';
 import type { HookTable, TownScene, UseTarget } from '../../town_types';
@@ -246,7 +247,7 @@ export const RIDE_HOOKS: HookTable<RideHooks> = {
     P.seat = null;
     // A speed kept from an earlier ride would read as a jolt.
     b.vPrev = b.v;
-    engine(true);
+    TownEvents.engine(true);
     if (zovComes) {
       Z.inBus = true;
       // A seat kept from an earlier ride must not count as taken.
@@ -280,7 +281,7 @@ export const RIDE_HOOKS: HookTable<RideHooks> = {
     P.lookYaw = 0;
     P.y = this.groundAt(P.x, P.z);
     this.trail.clear();
-    engine(false);
+    TownEvents.engine(false);
     const Z = this.zov;
     if (zovAboard(Z)) {
       Z.inBus = false;

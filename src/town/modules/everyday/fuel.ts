@@ -8,7 +8,8 @@ import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { UI } from '../../../frame/ui';
-import { engine, sfx } from '../../../sound/scene_sound';
+import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { menuLines } from '../../cafe';
 import type { GroundPoint, HeldItem, TownCar, TownScene, UseTarget } from '../../town_types';
 import type { WorldAct } from '../../world_types';
@@ -116,7 +117,7 @@ export function driveCar(s: TownScene, dt: number, busy: boolean, step: TownScen
   }
   if (after <= 0) {
     s.toast(T('t3_fuel_out'), 4);
-    engine(false);
+    TownEvents.engine(false);
     sfx('powerDown');
   }
 }
@@ -125,7 +126,7 @@ export function driveCar(s: TownScene, dt: number, busy: boolean, step: TownScen
 export function enterDry(s: TownScene): void {
   const fuel = s.car.fuel;
   if (!finite(fuel) || fuel > 0) return;
-  engine(false);
+  TownEvents.engine(false);
   s.toast(T('t3_fuel_out'), 3);
 }
 
