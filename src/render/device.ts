@@ -6,54 +6,8 @@ import { TABLE } from './layer_names';
 import { Recorder } from './record';
 import { DrawCache } from './cache';
 import { createLayerTable, type LayerTable } from './layer_table';
+import type { MAIN_ARRAYS, MAIN_UNIFORMS } from './uniform_names';
 
-export const MAIN_UNIFORMS = [
-  'uVP',
-  'uModel',
-  'uSwing',
-  'uPose',
-  'uArmL',
-  'uArmR',
-  'uLegs',
-  'uCut',
-  'uKeep',
-  'uWind',
-  'uS3a',
-  'uS3b',
-  'uTex',
-  'uSunDir',
-  'uSunCol',
-  'uSkyCol',
-  'uGndCol',
-  'uFogCol',
-  'uCam',
-  'uInAmb',
-  'uFogNear',
-  'uFogFar',
-  'uNight',
-  'uUnlit',
-  'uIndoorObj',
-  'uGlow',
-  'uNL',
-  'uSlots',
-  'uSnow',
-  'uSnowK',
-  'uSnowFloor',
-  'uShadow',
-  'uLightVP',
-  'uShadowOn',
-  'uShadowTexel',
-  'uHQ',
-  'uPho',
-  'uPhoN',
-  'uPhoK',
-  'uWaterL',
-  'uTimeF',
-  'uScr',
-  'uUseScr',
-  'uLayerTab',
-] as const;
-export const MAIN_ARRAYS = ['uLights', 'uLightCol', 'uSlot'] as const;
 export type MainUniform = (typeof MAIN_UNIFORMS)[number] | (typeof MAIN_ARRAYS)[number];
 export type Locs = Record<MainUniform, WebGLUniformLocation | null>;
 

@@ -7,9 +7,8 @@ import { L } from './layer_names';
 import { MAIN_VS } from './glsl/main_vs';
 import { MAIN_FS, plainFragment } from './glsl/main_fs';
 import { buildProgram, finishProgram, locations, startProgram, ShaderError, type PendingProgram } from './program';
+import { MAIN_ARRAYS, MAIN_UNIFORMS } from './uniform_names';
 import {
-  MAIN_ARRAYS,
-  MAIN_UNIFORMS,
   isReady,
   newDev,
   readLimits,

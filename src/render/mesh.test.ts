@@ -225,6 +225,23 @@ describe('Mesh', () => {
       expect(Math.max(...end.map((v) => v.p[1]))).toBeCloseTo(3 + 1 / 3, 9);
     });
 
+    it.each([0, 0.5])('a deeper outline is the same roof turned a quarter, with overhang %f', (ov) => {
+      const wide = new Mesh();
+      wide.gable(0, 3, 0, 10, 6, 2, 4, 5, [1, 0, 0], [0, 1, 0], ov);
+      const deep = new Mesh();
+      deep.gable(0, 3, 0, 6, 10, 2, 4, 5, [1, 0, 0], [0, 1, 0], ov);
+      // Its ridge runs from z = 10 back to z = 0: (x, y, z) of the wide roof is (z, y, 10 − x) here
+      // (the two gable ends come west to east and north to south, so in the other order).
+      const key = (p: readonly number[], layer: number) => `${p.map((n) => n.toFixed(6)).join(',')}/${layer}`;
+      const turned = verts(wide).map((v) => key([v.p[2], v.p[1], 10 - v.p[0]], v.layer));
+      expect(
+        verts(deep)
+          .map((v) => key(v.p, v.layer))
+          .sort(),
+      ).toEqual(turned.sort());
+      expect(deep.count).toBe(wide.count);
+    });
+
     it('a deeper outline runs the ridge along Z', () => {
       const m = new Mesh();
       m.gable(0, 0, 0, 4, 10, 1, 1, 1, [1, 1, 1], [1, 1, 1]);

@@ -389,130 +389,38 @@ export class Mesh {
         wallC,
       );
     };
-    const rise = (half: number) => (half > 0 ? y0 + (h * Math.min(ov, half)) / half : y0);
-    if (x1 - x0 >= z1 - z0) {
-      const zm = (z0 + z1) / 2;
-      const yb = rise(zm - z0);
-      this.quad(
-        [x0, y0, z1],
-        [x1, y0, z1],
-        [x1, y1, zm],
-        [x0, y1, zm],
-        [
-          [x0 / 2, 0],
-          [x1 / 2, 0],
-          [x1 / 2, -2.5],
-          [x0 / 2, -2.5],
-        ],
-        roofL,
-        roofC,
-      );
-      this.quad(
-        [x1, y0, z0],
-        [x0, y0, z0],
-        [x0, y1, zm],
-        [x1, y1, zm],
-        [
-          [x1 / 2, 0],
-          [x0 / 2, 0],
-          [x0 / 2, -2.5],
-          [x1 / 2, -2.5],
-        ],
-        roofL,
-        roofC,
-      );
-      this.quad([x0, y1, zm], [x1, y1, zm], [x1, y0, z1], [x0, y0, z1], FIT_UV, wood, under);
-      this.quad([x1, y1, zm], [x0, y1, zm], [x0, y0, z0], [x1, y0, z0], FIT_UV, wood, under);
-      for (const x of [xa, xb]) {
-        if (bands)
-          two(
-            [
-              [x, y0, za],
-              [x, y0, zb],
-              [x, yb, zb],
-              [x, yb, za],
-            ],
-            FIT_UV,
-          );
-        twoTri([
-          [x, yb, za],
-          [x, yb, zb],
-          [x, y1, zm],
-        ]);
-      }
-      if (bands)
-        for (const z of [za, zb])
-          two(
-            [
-              [xa, y0, z],
-              [xb, y0, z],
-              [xb, yb, z],
-              [xa, yb, z],
-            ],
-            FIT_UV,
-          );
-    } else {
-      const xm = (x0 + x1) / 2;
-      const yb = rise(xm - x0);
-      this.quad(
-        [x1, y0, z1],
-        [x1, y0, z0],
-        [xm, y1, z0],
-        [xm, y1, z1],
-        [
-          [z1 / 2, 0],
-          [z0 / 2, 0],
-          [z0 / 2, -2.5],
-          [z1 / 2, -2.5],
-        ],
-        roofL,
-        roofC,
-      );
-      this.quad(
-        [x0, y0, z0],
-        [x0, y0, z1],
-        [xm, y1, z1],
-        [xm, y1, z0],
-        [
-          [z0 / 2, 0],
-          [z1 / 2, 0],
-          [z1 / 2, -2.5],
-          [z0 / 2, -2.5],
-        ],
-        roofL,
-        roofC,
-      );
-      this.quad([xm, y1, z1], [xm, y1, z0], [x1, y0, z0], [x1, y0, z1], FIT_UV, wood, under);
-      this.quad([xm, y1, z0], [xm, y1, z1], [x0, y0, z1], [x0, y0, z0], FIT_UV, wood, under);
-      for (const z of [za, zb]) {
-        if (bands)
-          two(
-            [
-              [xa, y0, z],
-              [xb, y0, z],
-              [xb, yb, z],
-              [xa, yb, z],
-            ],
-            FIT_UV,
-          );
-        twoTri([
-          [xa, yb, z],
-          [xb, yb, z],
-          [xm, y1, z],
-        ]);
-      }
-      if (bands)
-        for (const x of [xa, xb])
-          two(
-            [
-              [x, y0, za],
-              [x, y0, zb],
-              [x, yb, zb],
-              [x, yb, za],
-            ],
-            FIT_UV,
-          );
+    // One roof for both outlines: built along its ridge (a from A0 to A1) and across it (c from
+    // C0 to C1, C0 < C1); a deeper outline runs the ridge along Z, from z1 back to z0.
+    const alongX = x1 - x0 >= z1 - z0;
+    const A0 = alongX ? x0 : z1,
+      A1 = alongX ? x1 : z0,
+      C0 = alongX ? z0 : x0,
+      C1 = alongX ? z1 : x1;
+    const Cm = (C0 + C1) / 2;
+    const pt = (a: number, y: number, c: number): P3 => (alongX ? [a, y, c] : [c, y, a]);
+    const Ea = alongX ? xa : za,
+      Eb = alongX ? xb : zb,
+      Ca = alongX ? za : xa,
+      Cb = alongX ? zb : xb;
+    const half = Cm - C0;
+    const yb = half > 0 ? y0 + (h * Math.min(ov, half)) / half : y0;
+    const slope = (from: number, to: number): UV[] => [
+      [from / 2, 0],
+      [to / 2, 0],
+      [to / 2, -2.5],
+      [from / 2, -2.5],
+    ];
+    this.quad(pt(A0, y0, C1), pt(A1, y0, C1), pt(A1, y1, Cm), pt(A0, y1, Cm), slope(A0, A1), roofL, roofC);
+    this.quad(pt(A1, y0, C0), pt(A0, y0, C0), pt(A0, y1, Cm), pt(A1, y1, Cm), slope(A1, A0), roofL, roofC);
+    this.quad(pt(A0, y1, Cm), pt(A1, y1, Cm), pt(A1, y0, C1), pt(A0, y0, C1), FIT_UV, wood, under);
+    this.quad(pt(A1, y1, Cm), pt(A0, y1, Cm), pt(A0, y0, C0), pt(A1, y0, C0), FIT_UV, wood, under);
+    // The gable ends, inset by the overhang, each over its band.
+    for (const e of [Ea, Eb]) {
+      if (bands) two([pt(e, y0, Ca), pt(e, y0, Cb), pt(e, yb, Cb), pt(e, yb, Ca)], FIT_UV);
+      twoTri([pt(e, yb, Ca), pt(e, yb, Cb), pt(e, y1, Cm)]);
     }
+    // The bands under the eaves along both long walls.
+    if (bands) for (const c of [Ca, Cb]) two([pt(Ea, y0, c), pt(Eb, y0, c), pt(Eb, yb, c), pt(Ea, yb, c)], FIT_UV);
   }
 }
 

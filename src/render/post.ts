@@ -6,7 +6,8 @@ import type { FrameOptions } from './types';
 import type { ColorTarget, PresentTargets } from './present_targets';
 import { buildProgram, ShaderError } from './program';
 import { AOB_FS, AO_FS, COMP_FS, DOWN_FS, FIN_FS, PRE_FS, RAYS_FS, SHADOW_FS, TRI_VS, UP_FS } from './glsl/post';
-import { VS_SHAPE_UNIFORMS, type ShadowProgram } from './shadow_pass';
+import type { ShadowProgram } from './shadow_pass';
+import { VS_SHAPE_UNIFORMS } from './uniform_names';
 
 export type PostKey = 'pre' | 'down' | 'up' | 'ao' | 'aob' | 'rays' | 'comp' | 'fin';
 

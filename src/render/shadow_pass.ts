@@ -7,22 +7,7 @@ import type { DepthTarget } from './present_targets';
 import type { SunBox } from './sun_view';
 import { DrawCache, sendFloat, sendInt, sendModel, sendVec4 } from './cache';
 import { clockOf } from './draw';
-
-/** The uniforms of the main vertex stage's shaping steps. */
-export const VS_SHAPE_UNIFORMS = [
-  'uVP',
-  'uModel',
-  'uSwing',
-  'uPose',
-  'uArmL',
-  'uArmR',
-  'uLegs',
-  'uCut',
-  'uKeep',
-  'uWind',
-  'uS3a',
-  'uS3b',
-] as const;
+import { VS_SHAPE_UNIFORMS } from './uniform_names';
 
 /** A mesh's reach across the ground when it has none of its own, metres. */
 export const DEFAULT_REACH = 2;

@@ -1,7 +1,8 @@
 // Skinned bodies: checked upload of packed vertex data, the skinned program and its
 // shadow program, and the skinned draw with its palette, picture, tints and fold map.
 import type { Dev, Locs, SkinHooks } from './device';
-import { MAIN_ARRAYS, MAIN_UNIFORMS, counted } from './device';
+import { counted } from './device';
+import { MAIN_ARRAYS, MAIN_UNIFORMS } from './uniform_names';
 import type { DrawOptions, FrameOptions, SkinMesh, SkinMeshData, SunView } from './types';
 import { buildProgram, locations } from './program';
 import { DrawCache, sendFloat, sendInt, sendModel } from './cache';

@@ -42,7 +42,9 @@ function own(t: object | undefined, name: string): unknown {
 }
 
 /** The arguments of effect K, by position; for a name known only at run time, anything. */
-type Arg<K extends string, I extends number> = string extends K ? unknown : Parameters<NonNullable<FxTable[K]>>[I];
+export type Arg<K extends string, I extends number> = string extends K
+  ? unknown
+  : Parameters<NonNullable<FxTable[K]>>[I];
 
 /** Plays a named effect when the engine has it; every argument is positional and optional. */
 export function sfx<K extends string>(

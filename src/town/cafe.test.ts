@@ -9,6 +9,11 @@ import { enterWalk, listen, makeTown, placeAt as place, setupFrame } from './tow
 import { riroWorld } from './use_testkit';
 import type { ShopLine, TownScene } from './town_types';
 import type { TownWorld } from './world_types';
+import { hearAtOnce, hearLater } from './events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 // The record is stored in a page's storage: a small one stands in for it here.
 const stored = new Map<string, string>();

@@ -3,7 +3,7 @@
 import { random } from '../frame/core';
 import { T, fmtMoney } from '../frame/lang';
 import { Save } from '../frame/save';
-import { sfx } from '../sound/scene_sound';
+import { TownEvents } from './events';
 import { CURB } from './riro3d_plan';
 import { T3 } from './t3';
 import { CAFE_ITEMS, SHOP_ITEMS } from './shop_items';
@@ -152,21 +152,21 @@ function turnTo(p: TownPerson, a: number, dt: number): void {
 function charge(s: TownScene, price: number): boolean {
   if (!(s.money >= price)) {
     s.toast(T('t3_no_money'));
-    sfx('back');
+    TownEvents.fx('back');
     return false;
   }
   s.money -= price;
   Save.data.money = s.money;
   Save.store();
   s.menu = null;
-  sfx('card');
+  TownEvents.fx('card');
   s.toast(T('t3_pay', { price: fmtMoney(price) }), PAY_NOTE);
   return true;
 }
 
 function refuse(s: TownScene, note?: string): void {
   if (note) s.toast(T(note));
-  sfx('back');
+  TownEvents.fx('back');
 }
 
 export const CAFE_HOOKS: HookTable<CafeHooks & Pick<TownScene, 'cafeOrder' | 'cafePickup' | 'openShop' | 'buy'>> = {
@@ -182,7 +182,7 @@ export const CAFE_HOOKS: HookTable<CafeHooks & Pick<TownScene, 'cafeOrder' | 'ca
     }
     if (this.held) return this.toast(T('t3_hands_full'));
     this.menu = { kind: 'cafe', items: menuLines('cafe_menu'), hot: -1 };
-    sfx('select');
+    TownEvents.fx('select');
   },
 
   openShop(kind) {
@@ -200,7 +200,7 @@ export const CAFE_HOOKS: HookTable<CafeHooks & Pick<TownScene, 'cafeOrder' | 'ca
     this.held = this.item(o.kind, o.name);
     this.order = null;
     this.boughtHere = true;
-    sfx('cupDown');
+    TownEvents.fx('cupDown');
   },
 
   buy(idx) {
@@ -223,14 +223,14 @@ export const CAFE_HOOKS: HookTable<CafeHooks & Pick<TownScene, 'cafeOrder' | 'ca
       const b = this.barista;
       if (b) b.job = item === 'croissant' ? 'case' : 'machine';
       this.later(TILL_DELAY, () => {
-        sfx('till', this.panOf(TILL.x, TILL.z));
+        TownEvents.fx('till', this.panOf(TILL.x, TILL.z));
         if (this.barista) this.say(this.barista, T('cafe_price', { item: label, price: fmtMoney(price) }));
       });
     } else if (kind === 'shop') {
       this.held = this.item(SHOP_ITEMS[idx] ?? 'water', label);
       this.later(TILL_DELAY, () => {
-        sfx('till', this.panOf(SHOP_TILL.x, SHOP_TILL.z));
-        sfx('crinkle');
+        TownEvents.fx('till', this.panOf(SHOP_TILL.x, SHOP_TILL.z));
+        TownEvents.fx('crinkle');
       });
       this.later(THANKS_DELAY, () => {
         if (this.cashier) this.say(this.cashier, T('shop_thanks'));
@@ -258,7 +258,7 @@ export const CAFE_HOOKS: HookTable<CafeHooks & Pick<TownScene, 'cafeOrder' | 'ca
       case 'machine':
         if (walkTo(b, MACHINE.x, MACHINE.z, BARISTA_SPEED, 8, AT_PLACE, dt)) {
           b.a = -Math.PI / 2;
-          sfx('coffee', this.panOf(b.x, b.z));
+          TownEvents.fx('coffee', this.panOf(b.x, b.z));
           b.job = 'brew';
           b.t = MACHINE_BREW;
         }
@@ -266,7 +266,7 @@ export const CAFE_HOOKS: HookTable<CafeHooks & Pick<TownScene, 'cafeOrder' | 'ca
       case 'case':
         if (walkTo(b, CASE.x, CASE.z, BARISTA_SPEED, 8, AT_PLACE, dt)) {
           b.a = Math.PI / 2;
-          sfx('crinkle');
+          TownEvents.fx('crinkle');
           b.job = 'brew';
           b.t = CASE_BREW;
         }
@@ -286,7 +286,7 @@ export const CAFE_HOOKS: HookTable<CafeHooks & Pick<TownScene, 'cafeOrder' | 'ca
           o.state = 'ready';
           const dx = P.x - b.x,
             dz = P.z - b.z;
-          if (mine || dx * dx + dz * dz <= CUP_HEARD * CUP_HEARD) sfx('cupDown', this.panOf(b.x, b.z));
+          if (mine || dx * dx + dz * dz <= CUP_HEARD * CUP_HEARD) TownEvents.fx('cupDown', this.panOf(b.x, b.z));
           this.say(b, T('cafe_ready', { item: o.name }));
           if (!mine) this.toast(T('t3_ready_hint'));
         }

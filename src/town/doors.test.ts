@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, afterEach } from 'vitest';
 import { M4 } from '../render/m4';
 import { smooth } from '../frame/core';
 import { setupInput, type SoundCall } from './walk/walk_testkit';
@@ -13,6 +13,11 @@ import {
   type TestUseTown,
 } from './use_testkit';
 import type { DoorAxis, WorldDoor } from './world_types';
+import { hearAtOnce, hearLater } from './events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 let sounds: SoundCall[];
 const named = (...names: string[]) => sounds.filter((s) => names.includes(s[0]));

@@ -5,7 +5,7 @@
 
 import { smooth } from '../frame/core';
 import { T } from '../frame/lang';
-import { sfx } from '../sound/scene_sound';
+import { TownEvents } from './events';
 import type { DoorHooks, DoorTown } from './use_types';
 import type { WorldDoor } from './world_types';
 
@@ -108,12 +108,12 @@ const shutOut = (town: DoorTown, d: WorldDoor): boolean => !!d.room && !town.P.r
 
 export function toggleDoor(this: DoorTown, d: WorldDoor): void {
   if (d.locked) {
-    sfx('knock', 0.3);
+    TownEvents.fx('knock', 0.3);
     this.toast(T('t3_locked'));
     return;
   }
   if (shutOut(this, d)) {
-    sfx('knock', 0.25);
+    TownEvents.fx('knock', 0.25);
     this.toast(this.closedText(d.room!));
     return;
   }
@@ -121,8 +121,8 @@ export function toggleDoor(this: DoorTown, d: WorldDoor): void {
   d.idle = 0;
   if (d.target === 1) {
     const pan = this.panOf(d.x, d.z);
-    sfx('doorOpen', pan);
-    if (d.bell) sfx('doorBell', pan);
+    TownEvents.fx('doorOpen', pan);
+    if (d.bell) TownEvents.fx('doorBell', pan);
   }
 }
 
@@ -143,7 +143,7 @@ export function updateDoors(this: DoorTown, dt: number): void {
       const want = (may && P.mode === 'foot' && dp <= AUTO_NEAR) || this.othersNear(d, AUTO_NEAR) ? 1 : 0;
       if (want !== d.target) {
         d.target = want;
-        if (dp <= AUTO_HEAR) sfx('slideDoor', this.panOf(d.x, d.z));
+        if (dp <= AUTO_HEAR) TownEvents.fx('slideDoor', this.panOf(d.x, d.z));
       }
       if (!may && !P.room && dp <= CLOSED_NEAR && !hinted) {
         this.toast(this.closedText(d.room!));
@@ -159,7 +159,7 @@ export function updateDoors(this: DoorTown, dt: number): void {
     if (d.open === d.target) continue;
     const step = (d.kind === 'slide' ? SLIDE_SPEED : SWING_SPEED) * dt;
     d.open = d.open < d.target ? Math.min(d.target, d.open + step) : Math.max(d.target, d.open - step);
-    if (d.kind !== 'slide' && d.open === 0 && dp <= SHUT_HEAR) sfx('doorClose', this.panOf(d.x, d.z));
+    if (d.kind !== 'slide' && d.open === 0 && dp <= SHUT_HEAR) TownEvents.fx('doorClose', this.panOf(d.x, d.z));
   }
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
 import { Input } from '../frame/input';
 import { textLines } from '../frame/lang';
 import { seeded, setRandomSource } from '../frame/core';
@@ -6,6 +6,11 @@ import { CAR_DEFAULTS, carFigures } from './driving';
 import { emptyWorld, enterWalk, keyed, makeTown, setupFrame, testBus, testParked } from './town_testkit';
 import type { TownCar, TownScene } from './town_types';
 import type { WorldBox } from './world_types';
+import { hearAtOnce, hearLater } from './events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 // The cabin's draws, recorded with the options as they were at each call.
 const drawn: [unknown, Record<string, unknown>][] = [];

@@ -1,7 +1,8 @@
 // Driving Zov's car: getting in and out, the controls, bumps and the horn.
 import { approach, clamp } from '../frame/core';
 import { num } from '../frame/check';
-import { engine, engineRpm, sfx } from '../sound/scene_sound';
+import { engineRpm } from '../sound/scene_sound';
+import { TownEvents } from './events';
 import type { CollideOptions, WalkBody } from './walk/walk_types';
 import type { HookTable, TownCar, TownScene } from './town_types';
 
@@ -89,7 +90,7 @@ const WORLD: CollideOptions = {};
 const CARS: CollideOptions = { cars: true };
 
 /** Zov's door, on the passenger's side, a moment after the driver's. */
-const zovDoor = (): void => sfx('carDoor', 0.5);
+const zovDoor = (): void => TownEvents.fx('carDoor', 0.5);
 
 /** Where a body beside the car ends up: `side` metres to its right (negative: left), pushed clear. */
 function besideCar(town: TownScene, o: WalkBody, side: number, r: number): number {
@@ -169,8 +170,8 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
     P.vx = 0;
     P.vz = 0;
     P.speed = 0;
-    sfx('carDoor', 0);
-    engine(true);
+    TownEvents.fx('carDoor', 0);
+    TownEvents.engine(true);
     const zov = this.zov;
     if (zov && zov.state === 'with' && !zov.inCar && Math.sqrt((zov.x - car.x) ** 2 + (zov.z - car.z) ** 2) < BOARD) {
       zov.inCar = true;
@@ -200,8 +201,8 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
     P.vy = 0;
     P.ground = true;
     this.trail.clear();
-    sfx('carDoor', 0);
-    engine(false);
+    TownEvents.fx('carDoor', 0);
+    TownEvents.engine(false);
     const zov = this.zov;
     if (zov && zov.inCar) {
       zov.inCar = false;
@@ -272,7 +273,7 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
     // 7. A bump throws the car back.
     if (hit > 0) {
       if (hit > CRASH) {
-        sfx('crash', 0, clamp(hit / f.vmax, 0.3, 1));
+        TownEvents.fx('crash', 0, clamp(hit / f.vmax, 0.3, 1));
         this.shake = Math.min(0.6, hit / 20);
       }
       car.v = -0.2 * car.v;
@@ -281,7 +282,7 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
     // 8.–11. The ground under it, the engine, the horn, and the driver with his car.
     car.y += (this.groundAt(car.x, car.z) - car.y) * (1 - Math.exp(-10 * dt));
     engineRpm(Math.min(1, Math.abs(car.v) / f.vmax));
-    if (!busy && cmd.horn) sfx('horn', 0, 0.6);
+    if (!busy && cmd.horn) TownEvents.fx('horn', 0, 0.6);
     this.P.x = car.x;
     this.P.z = car.z;
   },

@@ -7,6 +7,11 @@ import { CURB, ROOMS } from './riro3d_plan';
 import { emptyWorld, enterWalk, makeTown, setupFrame } from './town_testkit';
 import { LOOPS } from './hands';
 import type { TownScene } from './town_types';
+import { hearAtOnce, hearLater } from './events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 /** A sound engine that keeps its loops' levels and every call it gets. */
 function fakeSnd() {
@@ -107,7 +112,7 @@ describe('item', () => {
     ['icecream', 'icecream', 5, 'bite'],
   ])('%s: a %s of %i uses, by %s', (kind, mesh, uses, how) => {
     const { town } = makeTown();
-    expect(town.item(kind, 'Label')).toEqual({ kind, name: 'Label', mesh, uses, max: uses, how });
+    expect(town.item(kind, 'Label')).toEqual({ kind, name: 'Label', mesh, uses, max: uses, how, it: `t3_it_${mesh}` });
   });
 
   it.each(['', 'bogus', 'constructor', '__proto__', 'toString', 'Coffee'])('"%s" is no item', (kind) => {

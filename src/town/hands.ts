@@ -4,8 +4,9 @@ import { T } from '../frame/lang';
 import { GL3D } from '../render/gl3d';
 import { M4 } from '../render/m4';
 import type { DrawOptions, GpuMesh } from '../render/types';
-import { hasLoop, loop, loopLevel, sfx, stopLoop } from '../sound/scene_sound';
-import { ITEMS } from './shop_items';
+import { hasLoop, loop, loopLevel, stopLoop } from '../sound/scene_sound';
+import { TownEvents } from './events';
+import { HELD_IT, ITEMS } from './shop_items';
 import { mixTo } from './t3';
 import type { HeldItem, HookTable, TownScene, Vec } from './town_types';
 
@@ -109,7 +110,7 @@ function useHeld(town: TownScene, h: HeldItem): void {
   h.uses -= 1;
   town.useT = USE_TIME;
   const how = h.how;
-  town.later(0.35, () => sfx(how === 'bite' ? 'bite' : 'sip'));
+  town.later(0.35, () => TownEvents.fx(how === 'bite' ? 'bite' : 'sip'));
   if (h.kind === 'coffee') {
     if (town.caffeine <= 0) town.later(1.1, () => town.toast(T('t3_energy'), 2));
     town.caffeine = CAFFEINE;
@@ -128,7 +129,7 @@ export const HANDS_HOOKS: HookTable<HandsHooks & Pick<TownScene, 'updateHands' |
     item(kind, name) {
       const k = typeof kind === 'string' ? ITEMS.get(kind) : undefined;
       if (!k) return null;
-      return { kind, name, mesh: k.mesh, uses: k.uses, max: k.uses, how: k.how };
+      return { kind, name, mesh: k.mesh, uses: k.uses, max: k.uses, how: k.how, it: HELD_IT.get(k.mesh) };
     },
 
     updateHands(dt) {
@@ -137,7 +138,7 @@ export const HANDS_HOOKS: HookTable<HandsHooks & Pick<TownScene, 'updateHands' |
       const cmd = this.cmd;
       if (!inCar && cmd.flash) {
         P.flash = !P.flash;
-        sfx('flash', P.flash);
+        TownEvents.fx('flash', P.flash);
       }
       this.useT = Math.max(0, this.useT - dt);
       const h = this.held;
@@ -154,7 +155,7 @@ export const HANDS_HOOKS: HookTable<HandsHooks & Pick<TownScene, 'updateHands' |
       if (!h) return;
       this.held = null;
       if (inBin) {
-        sfx('binDrop');
+        TownEvents.fx('binDrop');
         return;
       }
       const P = this.P;
@@ -190,7 +191,7 @@ export const HANDS_HOOKS: HookTable<HandsHooks & Pick<TownScene, 'updateHands' |
             p.down = true;
             const dx = p.x - P.x,
               dz = p.z - P.z;
-            if (dx * dx + dz * dz <= DROP_HEAR * DROP_HEAR) sfx('drop');
+            if (dx * dx + dz * dz <= DROP_HEAR * DROP_HEAR) TownEvents.fx('drop');
           }
         }
         if (p.t > 0) list[k++] = p;
@@ -297,15 +298,15 @@ function smallSounds(town: TownScene, dt: number, room: string | null, day: numb
   if (room === 'cafe' && s.clink <= 0) {
     s.clink = rand(2, 7);
     const pan = rand(-0.6, 0.6);
-    sfx('clink', pan, rand(0.025, 0.055));
+    TownEvents.fx('clink', pan, rand(0.025, 0.055));
   }
   if (room === 'home' && s.tick <= 0) {
     s.tick = 1;
-    sfx('clockTick', 0.02);
+    TownEvents.fx('clockTick', 0.02);
   }
   if (!room && town.P.mode !== 'car' && day > 0.6 && s.birds <= 0) {
     s.birds = rand(12, 30);
-    sfx('birds');
+    TownEvents.fx('birds');
   }
 }
 

@@ -6,6 +6,10 @@ import { CURB, HW, RH, RV, TH, TW, WALK_X, WALK_Z } from './riro3d_plan';
 import { T3 } from './t3';
 import type { HookTable, TownPerson, TownScene } from './town_types';
 import type { WalkBody } from './walk/walk_types';
+import { createWalks, jumpAside, parkTarget, walkHeading } from './walkers';
+
+/** The 3D town's sidewalks in the one walkers' model: metres. */
+export const WALKS = createWalks({ WX: WALK_X, WZ: WALK_Z, W: TW, H: TH });
 
 /** One passer-by of the streets or the park. */
 export interface StreetPed extends TownPerson {
@@ -135,10 +139,11 @@ function clearOfCrossings(s: number, roads: readonly number[]): boolean {
   return true;
 }
 
+const target = { x: 0, z: 0 };
 function newTarget(p: StreetPed, jitter: number): void {
-  const at = pick(PARK);
-  p.tx = at[0] + rand(-jitter, jitter);
-  p.tz = at[1] + rand(-jitter, jitter);
+  parkTarget(PARK, jitter, target);
+  p.tx = target.x;
+  p.tz = target.z;
 }
 
 function newPed(town: TownScene, inPark: boolean): StreetPed {
@@ -154,11 +159,8 @@ function newPed(town: TownScene, inPark: boolean): StreetPed {
   }
   const P = town.P;
   for (let k = 0; k < 20; k++) {
-    const h = random() < 0.5;
-    p.axis = h ? 'h' : 'v';
-    p.line = pick(h ? WALK_Z : WALK_X);
-    const s = 2 + random() * ((h ? TW : TH) - 4);
-    p.dir = random() < 0.5 ? 1 : -1;
+    const s = WALKS.placeOn(p, 2);
+    const h = p.axis === 'h';
     p.x = h ? s : p.line;
     p.z = h ? p.line : s;
     if (clearOfCrossings(s, h ? RV : RH) && Math.hypot(p.x - P.x, p.z - P.z) > 20) break;
@@ -167,8 +169,8 @@ function newPed(town: TownScene, inPark: boolean): StreetPed {
   return p;
 }
 
-const headingOf = (p: StreetPed): number =>
-  p.axis === 'h' ? (p.dir > 0 ? 0 : Math.PI) : p.dir > 0 ? Math.PI / 2 : -Math.PI / 2;
+const headingOf = walkHeading;
+const jump = { x: 0, z: 0 };
 
 // The car being checked, copied from each kind in its own loop so the check reads one shape:
 // a number read from records of many shapes is boxed anew at each read.
@@ -188,9 +190,9 @@ function dodgeCar(p: StreetPed): boolean {
   const hl = c.hx;
   if (along < -hl - 0.15 || along > hl + 0.15 + 0.35 * Math.abs(v)) return false;
   if (Math.abs(lat) > c.hz + 0.5) return false;
-  const side = lat >= 0 ? 1 : -1;
-  p.dvx = -sa * side * DODGE_V;
-  p.dvz = ca * side * DODGE_V;
+  jumpAside(dx, dz, c.a, DODGE_V, jump);
+  p.dvx = jump.x;
+  p.dvz = jump.z;
   p.dodge = DODGE_T;
   return true;
 }
@@ -311,22 +313,13 @@ const walk = {
     const to = at + p.dir * p.v * dt;
     if (h) p.x = to;
     else p.z = to;
-    const others = h ? WALK_X : WALK_Z;
-    for (let k = 0; k < others.length; k++) {
-      const L = others[k];
-      if ((L - at) * p.dir <= 0 || (to - L) * p.dir < 0) continue;
-      if (random() >= 0.4) continue;
+    // A line it starts on was looked at by the step that reached it.
+    const L = WALKS.turnAtLines(p, at, to, false);
+    if (!Number.isNaN(L)) {
       if (h) p.x = L;
       else p.z = L;
-      p.axis = h ? 'v' : 'h';
-      p.line = L;
-      p.dir = random() < 0.5 ? 1 : -1;
-      break;
     }
-    const s = p.axis === 'h' ? p.x : p.z;
-    const len = p.axis === 'h' ? TW : TH;
-    if (s < 1) p.dir = 1;
-    else if (s > len - 1) p.dir = -1;
+    WALKS.turnAtEnds(p, p.axis === 'h' ? p.x : p.z, 1);
     p.ph += 8 * dt;
     p.y = town.groundAt(p.x, p.z);
   },

@@ -31,6 +31,21 @@ export const ITEMS: ReadonlyMap<string, ItemKind> = new Map([
 ]);
 
 /** What each line of the café's menu becomes, in menu order. */
+/** What the prompts call a held thing, by its mesh: a text key. A Map: meshes come from other modules. */
+export const HELD_IT: ReadonlyMap<string, string> = new Map([
+  ['cup', 't3_it_cup'],
+  ['mug', 't3_it_mug'],
+  ['bottle', 't3_it_bottle'],
+  ['croissant', 't3_it_croissant'],
+  ['choc', 't3_it_choc'],
+  ['icecream', 't3_it_icecream'],
+  ['shawarma', 't3_it_shawarma'],
+  ['hotdog', 't3_it_hotdog'],
+  ['pizza', 't3_it_pizza'],
+  ['canister', 't3_it_canister'],
+  ['package', 't3_it_package'],
+]);
+
 export const CAFE_ITEMS: readonly string[] = Object.freeze([
   'coffee',
   'coffee',

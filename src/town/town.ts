@@ -29,6 +29,8 @@ import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
 import { modelDataSettled } from '../render/model_data';
 import { liveCommands, newCommands, type CommandSource } from './commands';
+import { TownEvents, type TownEventsApi } from './events';
+import { playTownEvents } from './events_sound';
 import type {
   CameraFrame,
   TownCar,
@@ -70,6 +72,8 @@ export interface TownOptions {
   modelsIn: () => boolean;
   /** Seconds the loading screen waits for the model data before building without it. */
   modelsWait: number;
+  /** Drains what the frame's world asked to be heard; null: nobody listens, the list is emptied. */
+  sound: ((events: TownEventsApi) => void) | null;
 }
 
 const townTex = (): TownTexLike | null => {
@@ -88,6 +92,7 @@ const DEFAULTS: TownOptions = {
   lostWait: 6,
   modelsIn: modelDataSettled,
   modelsWait: 15,
+  sound: playTownEvents,
 };
 
 export const START_MONEY = 750;
@@ -458,6 +463,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     },
     exit() {
       Input?.unlock();
+      // What the world asked for and was not yet heard goes with it.
+      TownEvents.drain(null);
       const snd = (globalThis as { Snd?: { engine?: (on: boolean) => void } }).Snd;
       if (snd && typeof snd.engine === 'function') snd.engine(false);
       hushVoices();
@@ -479,7 +486,10 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
 
     update(dt) {
       const steps = updateSteps;
-      for (let i = 0; i < steps.length; i++) if (steps[i].run.call(this, dt)) return;
+      for (let i = 0; i < steps.length; i++) if (steps[i].run.call(this, dt)) break;
+      // The world plays nothing itself: what it asked for is heard once its frame is done.
+      if (O.sound) O.sound(TownEvents);
+      else TownEvents.drain(null);
     },
 
     draw(c) {

@@ -81,6 +81,7 @@ export interface ShopMenu {
 
 export type { UseTarget } from './use_types';
 import type { UseTarget } from './use_types';
+import type { EndingState } from './ending';
 
 /** The player's car (Zov's at first); later modules merge a kind's figures into it. */
 export interface TownCar {
@@ -177,11 +178,8 @@ export interface TownSleep {
 }
 
 /** The chapter-four ending: seconds since it began, the messages arrived, the hidden one arrived. */
-export interface TownEnding {
-  t: number;
-  msgs: number;
-  rmsg: boolean;
-}
+/** The story's ending under way: one record for both towns. */
+export type TownEnding = EndingState;
 
 /** What the player holds: one thing at a time. */
 export interface HeldItem {
@@ -196,6 +194,10 @@ export interface HeldItem {
   max: number;
   /** "none" for a thing that is only carried. */
   how: 'sip' | 'bite' | 'none';
+  /** Text key naming the thing as the hand's prompts say it ("the cup"); absent: the prompts name nothing. */
+  it?: string;
+  /** The throw key won't let go of it. */
+  keeps?: boolean;
 }
 
 export interface TownStory {

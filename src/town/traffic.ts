@@ -2,10 +2,11 @@
 // Each car's step measures only what lies near it, and keeps no garbage: the lane point, the
 // blocker search and the turns are filled into records kept per module or per car.
 import { clamp, pick, random } from '../frame/core';
-import { sfx } from '../sound/scene_sound';
+import { TownEvents } from './events';
 import { HW, LANE, RH, RV, TH, TW } from './riro3d_plan';
 import { T3, rgb, type RGB } from './t3';
-import type { GroundPoint, HookTable, TownScene } from './town_types';
+import type { HookTable, TownScene } from './town_types';
+import { createLanes, inPath, leftAhead, type Axis, type LanePoint, type TrafficLane, type TrafficTurn } from './lanes';
 
 /** Where a car's middle stands, from the crossing road's centre line, with its nose at the stop line. */
 export const STOP = HW + 5.25;
@@ -14,35 +15,10 @@ export const CYCLE = 34;
 /** Cars made at the start of a walk, at most. */
 export const CARS_MAX = 16;
 
-export type Axis = 'h' | 'v';
+export type { Axis, LanePoint, TrafficLane, TrafficTurn };
 
-/** A point on a lane with the heading of travel there. */
-export interface LanePoint {
-  x: number;
-  z: number;
-  a: number;
-}
-
-/** A lane and a place along it. */
-export interface TrafficLane {
-  axis: Axis;
-  road: number;
-  dir: number;
-  s: number;
-}
-
-/** A turn through a crossing: a quadratic curve from the near edge to the far one. */
-export interface TrafficTurn {
-  p0: GroundPoint;
-  p1: GroundPoint;
-  p2: GroundPoint;
-  /** Progress, 0 to 1. */
-  u: number;
-  /** |p1 − p0| + |p2 − p1|, metres. */
-  len: number;
-  /** The lane taken at the end. */
-  nx: TrafficLane;
-}
+/** The 3D town's road grid in the one lane model: metres. */
+export const LANES = createLanes({ RH, RV, edge: HW, lane: LANE, W: TW, H: TH, ahead: 0.1 });
 
 /** Anything a car may stop for: only its place and, for vehicles, their size and state are read. */
 export interface Obstacle {
@@ -118,130 +94,32 @@ export const PED: Obstacle = Object.freeze({ x: 0, z: 0 });
 const SHIFT_RATE = 7.7;
 const SHIFT_MAX = 3.78;
 
-const crossOf = (axis: Axis): readonly number[] => (axis === 'h' ? RV : RH);
-const roadsOf = (axis: Axis): readonly number[] => (axis === 'h' ? RH : RV);
-const lengthOf = (axis: Axis): number => (axis === 'h' ? TW : TH);
+const crossOf = LANES.crossOf;
+const lengthOf = LANES.lengthOf;
 
 /** The lane point of (axis, road, dir, s), filled into out. */
 export function posOf(axis: Axis, road: number, dir: number, s: number, out: LanePoint): LanePoint {
-  if (axis === 'h') {
-    out.x = s;
-    out.z = RH[road] + dir * LANE;
-    out.a = dir > 0 ? 0 : Math.PI;
-  } else {
-    out.x = RV[road] - dir * LANE;
-    out.z = s;
-    out.a = dir > 0 ? Math.PI / 2 : -Math.PI / 2;
-  }
-  return out;
-}
-
-/** Puts the car at the point of its own lane and place, as posOf does. */
-function toLane(o: TrafficCar): void {
-  const s = o.s,
-    dir = o.dir;
-  if (o.axis === 'h') {
-    o.x = s;
-    o.z = RH[o.road] + dir * LANE;
-    o.a = dir > 0 ? 0 : Math.PI;
-  } else {
-    o.x = RV[o.road] - dir * LANE;
-    o.z = s;
-    o.a = dir > 0 ? Math.PI / 2 : -Math.PI / 2;
-  }
+  return LANES.posOf(axis, road, dir, s, out);
 }
 
 /** The next crossing road ahead of s in the sense dir, or −1. */
 export function nextCross(axis: Axis, dir: number, s: number): number {
-  const c = crossOf(axis);
-  if (dir > 0) {
-    for (let k = 0; k < c.length; k++) if (c[k] - HW > s + 0.1) return k;
-  } else {
-    for (let k = c.length - 1; k >= 0; k--) if (c[k] + HW < s - 0.1) return k;
-  }
-  return -1;
+  return LANES.nextCross(axis, dir, s);
 }
 
-/** Puts a car on a lane; its speed and paint stay. */
+/** Puts a car on a lane; its speed and paint stay, its commitment to a crossing is dropped. */
 export function placeCar(o: TrafficCar, axis: Axis, road: number, dir: number, s: number): void {
-  o.axis = axis;
-  o.road = road;
-  o.dir = dir;
-  o.s = s;
-  o.turn = null;
-  o.pass = null;
-  o.shift = 0;
-  o.wait = 0;
+  LANES.placeOn(o, axis, road, dir, s, o);
   o.go = -2;
-  o.next = nextCross(axis, dir, s);
-  posOf(axis, road, dir, s, o);
 }
-
-// Each car keeps its own turn record, so a turn makes nothing new after the first.
-const turns = new WeakMap<TrafficCar, TrafficTurn>();
-const newTurn = (): TrafficTurn => ({
-  p0: { x: 0, z: 0 },
-  p1: { x: 0, z: 0 },
-  p2: { x: 0, z: 0 },
-  u: 0,
-  len: 0,
-  nx: { axis: 'h', road: 0, dir: 1, s: 0 },
-});
-
-const setPoint = (p: GroundPoint, x: number, z: number): void => {
-  p.x = x;
-  p.z = z;
-};
 
 /** At a crossing's near edge: straight on, or a turn onto the right-hand lane of the crossing road. */
 export function decide(o: TrafficCar): void {
-  const r = random();
-  const n = crossOf(o.axis).length;
-  if (r < 0.55) {
-    straightOn(o, n);
-    return;
-  }
-  const right = r < 0.78;
-  const dir = o.dir;
-  let tr = turns.get(o);
-  if (!tr) {
-    tr = newTurn();
-    turns.set(o, tr);
-  }
-  const nx = tr.nx;
-  if (o.axis === 'h') {
-    const X = RV[o.next],
-      Z = RH[o.road];
-    const d2 = right ? dir : -dir;
-    setPoint(tr.p0, X - dir * HW, Z + dir * LANE);
-    setPoint(tr.p1, X - d2 * LANE, Z + dir * LANE);
-    setPoint(tr.p2, X - d2 * LANE, Z + d2 * HW);
-    nx.axis = 'v';
-    nx.dir = d2;
-    nx.s = tr.p2.z;
-  } else {
-    const X = RV[o.road],
-      Z = RH[o.next];
-    const d2 = right ? -dir : dir;
-    setPoint(tr.p0, X - dir * LANE, Z - dir * HW);
-    setPoint(tr.p1, X - dir * LANE, Z + d2 * LANE);
-    setPoint(tr.p2, X + d2 * HW, Z + d2 * LANE);
-    nx.axis = 'h';
-    nx.dir = d2;
-    nx.s = tr.p2.x;
-  }
-  nx.road = o.next;
-  tr.u = 0;
-  tr.len = Math.hypot(tr.p1.x - tr.p0.x, tr.p1.z - tr.p0.z) + Math.hypot(tr.p2.x - tr.p1.x, tr.p2.z - tr.p1.z);
-  o.turn = tr;
-}
-
-function straightOn(o: TrafficCar, n: number): void {
-  const k = o.next + o.dir;
-  o.next = k >= 0 && k < n ? k : -1;
+  LANES.decide(o);
 }
 
 const lane: LanePoint = { x: 0, z: 0, a: 0 };
+const probe = { x: 0, z: 0 };
 
 /** Whether the point (x, z) is within d metres of a traffic car other than skip. */
 function carNear(cars: readonly TrafficCar[], skip: TrafficCar | null, x: number, z: number, d: number): boolean {
@@ -255,13 +133,6 @@ function carNear(cars: readonly TrafficCar[], skip: TrafficCar | null, x: number
   return false;
 }
 
-/** A random lane for a new car: axis, road and sense (even chances), filled into out. */
-function randomLane(out: TrafficLane): TrafficLane {
-  out.axis = random() < 0.5 ? 'h' : 'v';
-  out.road = Math.floor(random() * roadsOf(out.axis).length);
-  out.dir = random() < 0.5 ? 1 : -1;
-  return out;
-}
 const tryLane: TrafficLane = { axis: 'h', road: 0, dir: 1, s: 0 };
 
 const CAR_RGB: readonly RGB[] = T3.CARS.map(rgb);
@@ -275,7 +146,7 @@ const setPaint = (col: RGB): void => {
 /** Brings a car back at the town's edge on a random lane clear of the others; unchanged when none is. */
 export function respawn(town: TownScene, o: TrafficCar): void {
   for (let k = 0; k < 12; k++) {
-    const L = randomLane(tryLane);
+    const L = LANES.randomLane(tryLane);
     const s = L.dir > 0 ? -8 : lengthOf(L.axis) + 8;
     posOf(L.axis, L.road, L.dir, s, lane);
     if (carNear(town.traffic, o, lane.x, lane.z, 12)) continue;
@@ -323,8 +194,7 @@ const search = {
   // The car's position, heading and reach, set before each search.
   ox: 0,
   oz: 0,
-  hx: 1,
-  hz: 0,
+  a: 0,
   reach: 0,
 
   // The point being checked: an obstacle's middle, or a bus's end.
@@ -332,13 +202,7 @@ const search = {
 
   /** Whether the probe, of radius rad and side allowance lat, stands in the car's path. */
   blocks(rad: number, lat: number): boolean {
-    const c = this.at;
-    const dx = c.x - this.ox,
-      dz = c.z - this.oz;
-    const along = dx * this.hx + dz * this.hz;
-    if (!(along > 0 && along < this.reach + rad)) return false;
-    const across = -dx * this.hz + dz * this.hx;
-    return Math.abs(across) < 1.05 + lat;
+    return inPath(this.ox, this.oz, this.a, this.at.x, this.at.z, this.reach + rad, 1.05 + lat);
   },
 
   /** The probe lies within d metres of the car on both axes. */
@@ -351,8 +215,7 @@ const search = {
   first(town: TownScene, o: TrafficCar): Obstacle | null {
     this.ox = o.x;
     this.oz = o.z;
-    this.hx = Math.cos(o.a);
-    this.hz = Math.sin(o.a);
+    this.a = o.a;
     this.reach = 5 + 0.9 * o.v + 2.3;
     const ghost = o.ghostT > 0;
     const pass = o.pass;
@@ -511,10 +374,8 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
         this.honk(o);
       }
       if (!b.ai && b !== PED && o.wait > 1.5 && !o.turn && !o.pass) {
-        const a = o.a;
-        const px = o.x + Math.sin(a) * 3.8 + Math.cos(a) * 6,
-          pz = o.z - Math.cos(a) * 3.8 + Math.sin(a) * 6;
-        if (!carNear(this.traffic, o, px, pz, 12)) {
+        const pt = leftAhead(o.x, o.z, o.a, 3.8, 6, probe);
+        if (!carNear(this.traffic, o, pt.x, pt.z, 12)) {
           o.pass = b;
           o.passS = o.s + o.dir * (13 + 2 * hxOf(b));
         }
@@ -531,48 +392,24 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
     const step = o.v * dt;
     const tr = o.turn;
     if (tr) {
-      const u = (tr.u = Math.min(1, tr.u + (tr.len > 0 ? step / tr.len : 1)));
-      const w = 1 - u;
-      const { p0, p1, p2 } = tr;
-      o.x = w * w * p0.x + 2 * w * u * p1.x + u * u * p2.x;
-      o.z = w * w * p0.z + 2 * w * u * p1.z + u * u * p2.z;
-      const gx = 2 * w * (p1.x - p0.x) + 2 * u * (p2.x - p1.x),
-        gz = 2 * w * (p1.z - p0.z) + 2 * u * (p2.z - p1.z);
-      if (gx !== 0 || gz !== 0) o.a = Math.atan2(gz, gx);
-      if (u >= 1) {
+      if (LANES.turnStep(o, step, o)) {
         const nx = tr.nx;
         placeCar(o, nx.axis, nx.road, nx.dir, nx.s);
       }
       return;
     }
     // 8. Along the lane, shifted toward the oncoming lane while overtaking.
-    o.s += o.dir * step;
-    if (o.pass && (o.s - o.passS) * o.dir > 0) o.pass = null;
-    const sh = o.shift,
-      shTo = o.pass ? SHIFT_MAX : 0,
-      dsh = SHIFT_RATE * dt;
-    if (sh < shTo) o.shift = Math.min(sh + dsh, shTo);
-    else if (sh > shTo) o.shift = Math.max(sh - dsh, shTo);
-    else o.shift = shTo;
-    toLane(o);
-    o.x += Math.sin(o.a) * o.shift;
-    o.z -= Math.cos(o.a) * o.shift;
+    LANES.laneStep(o, step, SHIFT_MAX, SHIFT_RATE * dt, o);
     // 9. At a crossing's near edge: on, or a turn (never in the middle of an overtaking).
-    if (o.next >= 0) {
-      const edge = crossOf(o.axis)[o.next] - o.dir * HW;
-      if (o.dir > 0 ? o.s >= edge : o.s <= edge) {
-        if (o.shift > 0.1) straightOn(o, crossOf(o.axis).length);
-        else decide(o);
-      }
-    }
+    LANES.atCrossing(o, 0.1);
     // 10. Off the town's edge.
-    if (o.s < -10 || o.s > lengthOf(o.axis) + 10) respawn(this, o);
+    if (LANES.offWorld(o, 10)) respawn(this, o);
   },
   honk(o, v = 0.35) {
     const P = this.P;
     const d = Math.hypot(o.x - P.x, o.z - P.z);
     if (!(d < 70)) return;
-    sfx('horn', this.panOf(o.x, o.z), v * clamp(1.2 - d / 70, 0.15, 1));
+    TownEvents.fx('horn', this.panOf(o.x, o.z), v * clamp(1.2 - d / 70, 0.15, 1));
   },
   isNight() {
     const h = this.hour();
@@ -617,13 +454,6 @@ export function trafficCar(): TrafficCar {
   return car;
 }
 
-/** Whether s lies within d metres of a crossing road's centre. */
-function nearCrossing(axis: Axis, s: number, d: number): boolean {
-  const c = crossOf(axis);
-  for (let k = 0; k < c.length; k++) if (Math.abs(s - c[k]) < d) return true;
-  return false;
-}
-
 /** Makes the cars of a new walk: each placed clear of the crossings, the player and the others, or left out. */
 export function initTraffic(town: TownScene): void {
   const list: TrafficCar[] = [];
@@ -632,9 +462,9 @@ export function initTraffic(town: TownScene): void {
   for (let n = 0; n < CARS_MAX; n++) {
     const car = trafficCar();
     for (let k = 0; k < 30; k++) {
-      const L = randomLane(tryLane);
+      const L = LANES.randomLane(tryLane);
       const s = 10 + random() * (lengthOf(L.axis) - 20);
-      if (nearCrossing(L.axis, s, 12)) continue;
+      if (LANES.nearCrossing(L.axis, s, 12)) continue;
       posOf(L.axis, L.road, L.dir, s, lane);
       const dx = lane.x - P.x,
         dz = lane.z - P.z;

@@ -1,9 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, afterEach } from 'vitest';
 import { create as createLang } from '../frame/lang';
 import { RAD } from './walk/player';
 import { setupInput, type SoundCall } from './walk/walk_testkit';
 import { addDoor, emptyWorld, frames, makeUseTown, riroWorld, stand, type TestUseTown } from './use_testkit';
 import type { WorldAct, WorldSeat } from './world_types';
+import { hearAtOnce, hearLater } from './events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 let sounds: SoundCall[];
 let lang = 'en';

@@ -4,7 +4,7 @@
 // the search runs every frame.
 
 import { T } from '../frame/lang';
-import { sfx } from '../sound/scene_sound';
+import { TownEvents } from './events';
 import { promptKey } from './act_kinds';
 import { RAD } from './walk/player';
 import type { UseHooks, UseTarget, UseTown } from './use_types';
@@ -206,14 +206,14 @@ const ACTS: ReadonlyMap<string, ActFn> = new Map<string, ActFn>([
   [
     'locked',
     (town) => {
-      sfx('knock', 0.4);
+      TownEvents.fx('knock', 0.4);
       town.toast(T('t3_locked'));
     },
   ],
   [
     'brunnek',
     (town) => {
-      sfx('bells', 0.2, 0.22, 4, 0.4, 2200, 0.6);
+      TownEvents.fx('bells', 0.2, 0.22, 4, 0.4, 2200, 0.6);
       town.toast(T('t3_boarded'), 4);
     },
   ],
@@ -221,7 +221,7 @@ const ACTS: ReadonlyMap<string, ActFn> = new Map<string, ActFn>([
   [
     'intercom',
     (town) => {
-      sfx('ringback');
+      TownEvents.fx('ringback');
       town.later(3.6, () => town.toast(T('t3_intercom_r')));
     },
   ],
@@ -229,7 +229,7 @@ const ACTS: ReadonlyMap<string, ActFn> = new Map<string, ActFn>([
     'wash',
     (town) => {
       if (handsFull(town)) return;
-      sfx('tap', WASH_WATER);
+      TownEvents.fx('tap', WASH_WATER);
       busy(town, WASH_BUSY);
       town.later(WASH_BUSY, () => town.toast(T('t3_washed')));
     },
@@ -243,12 +243,12 @@ const ACTS: ReadonlyMap<string, ActFn> = new Map<string, ActFn>([
     'kettle',
     (town, act) => {
       if (handsFull(town)) return;
-      sfx('kettle');
+      TownEvents.fx('kettle');
       busy(town, TEA_BUSY);
       town.later(TEA_READY, () => {
         town.held = town.item('tea');
         town.toast(T('t3_tea_done'));
-        sfx('cupDown', town.panOf(act.x, act.z));
+        TownEvents.fx('cupDown', town.panOf(act.x, act.z));
       });
     },
   ],
@@ -256,7 +256,7 @@ const ACTS: ReadonlyMap<string, ActFn> = new Map<string, ActFn>([
     'tv',
     (town) => {
       town.tvOn = !town.tvOn;
-      sfx('tv', town.tvOn);
+      TownEvents.fx('tv', town.tvOn);
       if (town.tvOn && !town.tvSeen) {
         town.tvSeen = true;
         town.later(1.2, () => town.toast(T('t3_tv_news'), 6));
@@ -282,7 +282,7 @@ export function sitDown(this: UseTown, seat: WorldSeat): void {
   P.bobAmp = 0;
   P.moving = false;
   P.speed = 0;
-  sfx('land', 0.12);
+  TownEvents.fx('land', 0.12);
 }
 
 export function standUp(this: UseTown): void {

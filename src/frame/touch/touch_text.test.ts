@@ -6,8 +6,8 @@ import { buildTables } from '../texts';
 const EMPTY = ['t_hint', 't_hint_car', 't3_hint', 't3_hint_bus', 't3_hint_car'];
 
 describe('the touch wording', () => {
-  it('holds the 62 hint keys in both languages, alike in kind', () => {
-    expect(new Set(TOUCH_KEYS).size).toBe(62);
+  it('holds the 64 hint keys in both languages, alike in kind', () => {
+    expect(new Set(TOUCH_KEYS).size).toBe(64);
     for (const l of ['ru', 'en'] as const) expect(Object.keys(TOUCH_TEXT[l]).sort()).toEqual([...TOUCH_KEYS].sort());
     for (const k of TOUCH_KEYS) {
       const r = TOUCH_TEXT.ru[k];

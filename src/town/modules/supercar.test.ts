@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
 import { seeded, setRandomSource } from '../../frame/core';
 import type { Mesh } from '../../render/mesh';
 import { project } from '../../render/m4';
@@ -9,6 +9,11 @@ import type { CarMeshTable, ParkedCar } from './free/cars';
 import { assembleAlone } from './alone_testkit';
 import { LAMBO_KIND, supercarMeshes } from './supercar';
 import { HOLD_OUT } from './supercar/doors';
+import { hearAtOnce, hearLater } from '../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const drawn: [unknown, { model: number[]; slots: unknown[] }][] = [];
 vi.mock('../../render/gl3d', () => ({

@@ -1,9 +1,14 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { bounce, driveStep, rollStop, type DriveKeys } from './drive';
 import { setupFrame } from '../../frame/testing/frame_kit';
 import { fakeSound, type SoundCall } from '../../frame/testing/fake_sound';
 import { createTown2D } from './town2d';
 import type { TopCar } from './types';
+import { hearAtOnce, hearLater } from '../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const DT = 1 / 60;
 const car = (v: number, a = 0): TopCar => ({ x: 1500, y: 1000, a, v, col: '#2f5a3a' });

@@ -2,7 +2,7 @@
 // car rolling, bumps against the map and the traffic, and the rolling stop when hands are off.
 
 import { approach, clamp } from '../../frame/core';
-import { sfx, say } from '../../sound/scene_sound';
+import { TownEvents } from '../events';
 import { carDots, newDots, pushOut } from './map';
 import { pickLine } from './peds';
 import type { TopCar, TopTown } from './types';
@@ -81,10 +81,10 @@ export function trafficContacts(s: TopTown): boolean {
     o.v = 0;
     if (o.honkT <= 0) {
       o.honkT = 4;
-      sfx('horn', clamp((o.x - s.cam.x) / 600, -1, 1), 0.45);
+      TownEvents.fx('horn', clamp((o.x - s.cam.x) / 600, -1, 1), 0.45);
       if (s.shoutT <= 0) {
         s.shoutT = 3;
-        say(pickLine('t_shout_car'), 'npc', { vol: 0.8 });
+        TownEvents.say(pickLine('t_shout_car'), 'npc', 0.8);
       }
     }
   }
@@ -95,7 +95,7 @@ export function trafficContacts(s: TopTown): boolean {
 export function bounce(s: TopTown): void {
   const v = Math.abs(s.car.v);
   if (v > 130) {
-    sfx('crash', 0, clamp(v / CAR_TOP, 0.3, 1));
+    TownEvents.fx('crash', 0, clamp(v / CAR_TOP, 0.3, 1));
     s.shake = 0.5;
   }
   s.car.v = -0.25 * s.car.v;

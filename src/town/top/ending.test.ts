@@ -1,7 +1,12 @@
-import { describe, it, expect, vi } from 'vitest';
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { Save } from '../../frame/save';
 import { beginEnding, blurPauses } from './ending';
 import { run, step, storyKit, type StepInput } from './story_testkit';
+import { hearAtOnce, hearLater } from '../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 /** The story's ending just begun, the record's town flag not set. */
 function ending() {

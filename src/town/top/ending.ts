@@ -1,125 +1,20 @@
-// The top-down town's ending: home at dawn, three thanks from an unknown number, one line from
-// a hidden one, THE END, and a click back into the town, which the saved record remembers.
-import { F_UI, W, H, clamp, type Ctx } from '../../frame/core';
-import { fillRR, text, type TextOptions } from '../../frame/draw';
-import { Input } from '../../frame/input';
-import { AUTHOR, T } from '../../frame/lang';
-import { Save } from '../../frame/save';
-import { FX } from '../../frame/screen_fx';
-import { UI } from '../../frame/ui';
-import { loop, sfx, stopLoop } from '../../sound/scene_sound';
-import { filledOnce, joined, lineOf } from './hud_kit';
+// The top-down town's side of the story's ending (src/town/ending.ts): Mom leaves with it.
+import { beginEnding as begin, drawEnding as draw, stepEnding } from '../ending';
 import type { TopTown } from './story_types';
 
-export const MSG_FIRST = 4.5;
-export const MSG_EVERY = 1.4;
-export const MSG_COUNT = 3;
-export const RMSG_AT = 9.5;
-/** The ending takes no input before this. */
-export const END_INPUT = 14;
-export const TITLE_FROM = 13;
-export const MSGS_UNTIL = 13.5;
-
 export function beginEnding(s: TopTown): void {
-  s.ending = { t: 0, msgs: 0, rmsg: false };
-  loop('dawn', 3);
-  sfx('birds');
+  begin(s);
 }
 
-/** The ending is clicked away: free play, and the record keeps that the town's story was seen. */
-export function endEnding(s: TopTown): void {
-  s.ending = null;
-  s.mom = null;
-  s.story.done = true;
-  s.objective = 'free';
-  stopLoop('dawn', 2);
-  Save.data.town = true;
-  Save.store();
-}
-
-/** One frame of the ending, while the town stands still. */
+/** One frame of the ending, while the town stands still; once it is clicked away Mom is gone. */
 export function updateEnding(s: TopTown, dt: number): void {
-  const e = s.ending;
-  if (!e) return;
-  e.t += dt;
-  if (e.msgs < MSG_COUNT && e.t > MSG_FIRST + MSG_EVERY * e.msgs) {
-    if (e.msgs === 0) sfx('vibrate');
-    e.msgs++;
-    sfx('msgPop');
-  }
-  if (!e.rmsg && e.t >= RMSG_AT) {
-    e.rmsg = true;
-    sfx('vibrate');
-    sfx('msgPop');
-  }
-  if (e.t > END_INPUT && Input.anyStart()) {
-    Input.pressed[0] = false;
-    endEnding(s);
-  }
+  if (stepEnding(s, dt)) s.mom = null;
 }
 
 /** A lost focus pauses the town, but never the ending: it takes no input a menu could need. */
 export const blurPauses = (s: TopTown): boolean => !s.paused && !s.ending;
 
-const CREDIT_VARS = Object.freeze({ a: AUTHOR });
-const O_UNKNOWN: TextOptions = { size: 15, font: F_UI, weight: '700', color: '#aab' };
-const O_MSG: TextOptions = { size: 16, font: F_UI, weight: '600', color: '#eef' };
-const O_HIDDEN: TextOptions = { size: 15, font: F_UI, weight: '700', color: '#ff8888' };
-const O_RMSG: TextOptions = { size: 15, font: F_UI, weight: '600', color: '#fdd' };
-const O_THANKS: TextOptions = { size: 24, font: F_UI, weight: '600', color: '#f2e2c8', align: 'center' };
-const O_UNLOCK: TextOptions = { size: 20, font: F_UI, weight: '700', color: '#e8b84a', align: 'center' };
-const O_CREDITS: TextOptions = { size: 16, font: F_UI, weight: '600', color: 'rgba(230,220,200,0.7)', align: 'center' };
-const O_KEEP: TextOptions = { size: 16, font: F_UI, weight: '600', color: '#f2ede0', align: 'center', alpha: 1 };
-const TITLE_OPTS = Object.freeze({ jitter: 0.2 });
-const HOME_TIP = Object.freeze({ size: 34, box: false });
-
 /** The ending screen over the standing town. */
-export function drawEnding(s: TopTown, c: Ctx): void {
-  const e = s.ending;
-  if (!e) return;
-  const t = e.t;
-  c.save();
-  c.globalAlpha = Math.min(0.88, t / 2);
-  c.fillStyle = '#000';
-  c.fillRect(0, 0, W, H);
-  c.restore();
-
-  if (t >= 0.8 && t <= 4.6) UI.tip(c, T('t_home_title'), H / 2, Math.min((t - 0.8) / 0.5, (4.6 - t) / 0.5), HOME_TIP);
-
-  if (e.msgs > 0 && t < MSGS_UNTIL) {
-    c.save();
-    c.globalAlpha = Math.min(1, (MSGS_UNTIL - t) / 0.8);
-    UI.panel(c, 440, 160, 400, 70 + 46 * e.msgs, 0.85);
-    text(c, T('st_unknown'), 460, 192, O_UNKNOWN);
-    const lines = T<unknown>('e_msg');
-    for (let i = 0; i < e.msgs; i++) {
-      fillRR(c, 456, 208 + 46 * i, 300, 36, 12, '#2a2f3c');
-      text(c, lineOf(lines, i), 470, 232 + 46 * i, O_MSG);
-    }
-    if (e.rmsg) {
-      UI.panel(c, 440, 400, 400, 100, 0.88);
-      text(c, T('st_hidden'), 460, 432, O_HIDDEN);
-      fillRR(c, 456, 448, 360, 36, 12, '#3a1c1c');
-      text(c, T('e_rmsg'), 470, 472, O_RMSG);
-    }
-    c.restore();
-  }
-
-  const a = clamp((t - TITLE_FROM) / 1.5, 0, 1);
-  if (a > 0) {
-    c.save();
-    c.globalAlpha = a;
-    UI.title(c, T('e_end'), W / 2, 250, 96, t, TITLE_OPTS);
-    text(c, T('e_thanks'), W / 2, 320, O_THANKS);
-    text(c, joined('★ ', T('e_unlock'), ' ★'), W / 2, 384, O_UNLOCK);
-    text(c, filledOnce(T('e_credits'), CREDIT_VARS), W / 2, 450, O_CREDITS);
-    if (t >= END_INPUT) {
-      O_KEEP.alpha = 0.6 + 0.4 * Math.sin(3 * t);
-      text(c, T('t_keep_walking'), W / 2, 670, O_KEEP);
-    }
-    c.restore();
-  }
-
-  FX?.vignette(c, 0.6);
-  UI?.cursor(c, 'dot');
+export function drawEnding(s: TopTown, c: Parameters<typeof draw>[1]): void {
+  draw(s.ending, c);
 }

@@ -10,6 +10,7 @@ import { drawTranscript } from '../../phone/transcript';
 import { firstLine, joined, num, turned, two } from './hud_kit';
 import { HOME } from './story_places';
 import type { Objective, TopTown } from './story_types';
+import { STORY_COLOURS as SC } from '../story_colours';
 
 /** The day begins at 10:00. */
 export const DAY_START_MIN = 600;
@@ -53,7 +54,7 @@ const O_CAPTION: TextOptions = { size: 12, font: F_UI, weight: '600', color: 'rg
 const O_SPEED: TextOptions = { size: 32, font: F_MONO, weight: 'bold', color: '#fff' };
 const O_KMH: TextOptions = { size: 14, font: F_UI, weight: '600', color: 'rgba(230,220,200,0.7)' };
 const O_HINT: TextOptions = { size: 13, font: F_UI, weight: '600', color: 'rgba(240,235,225,0.6)', align: 'right' };
-const O_SMS_FROM: TextOptions = { size: 14, font: F_UI, weight: '700', color: '#ff8888' };
+const O_SMS_FROM: TextOptions = { size: 14, font: F_UI, weight: '700', color: SC.hiddenHead };
 const O_SMS: TextOptions = { size: 16, font: F_UI, weight: '600', color: '#eee' };
 const O_NEXT: TextOptions = { size: 12, font: F_UI, weight: '600', color: 'rgba(230,220,200,0.5)', align: 'right' };
 const PROMPT_TIP = Object.freeze({ size: 19 });

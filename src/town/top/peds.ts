@@ -3,10 +3,14 @@
 
 import { approach, pick, rand, random } from '../../frame/core';
 import { T } from '../../frame/lang';
-import { say } from '../../sound/scene_sound';
+import { TownEvents } from '../events';
 import { carDots, newDots } from './map';
 import { TH, TW, WALK_X, WALK_Y } from './map_data';
-import type { Axis, Ped, TopCar, TopTown, TrafficCar } from './types';
+import type { Ped, TopCar, TopTown, TrafficCar } from './types';
+import { createWalks, jumpAside, parkTarget, walkHeading } from '../walkers';
+
+/** The map's sidewalks in the one walkers' model: map pixels. */
+export const WALKS = createWalks({ WX: WALK_X, WZ: WALK_Y, W: TW, H: TH });
 
 export const SHIRTS: readonly string[] = [
   '#c0392b',
@@ -24,9 +28,6 @@ export const HAIRS: readonly string[] = ['#2a1a10', '#5a3a22', '#c9a050', '#111'
 export const SKINS: readonly string[] = ['#e8c4a0', '#d9a77f', '#b07e5a', '#8a5a3a', '#f0d0b0'];
 export const SIDEWALK_PEDS = 24;
 export const PARK_PEDS = 6;
-
-const linesOf = (axis: Axis): readonly number[] => (axis === 'h' ? WALK_Y : WALK_X);
-const lengthOf = (axis: Axis): number => (axis === 'h' ? TW : TH);
 
 /** A line picked from a text list (a plain text when the table gives one). */
 export function pickLine(key: string): string {
@@ -71,14 +72,9 @@ export function newPed(s: TopTown, inPark: boolean): Ped {
     return p;
   }
   for (let k = 0; k < 20; k++) {
-    const axis: Axis = random() < 0.5 ? 'h' : 'v';
-    const line = pick(linesOf(axis));
-    const along = 40 + random() * (lengthOf(axis) - 80);
-    p.axis = axis;
-    p.line = line;
-    p.dir = random() < 0.5 ? 1 : -1;
-    p.x = axis === 'h' ? along : line;
-    p.y = axis === 'h' ? line : along;
+    const along = WALKS.placeOn(p, 40);
+    p.x = p.axis === 'h' ? along : p.line;
+    p.y = p.axis === 'h' ? p.line : along;
     p.a = headingOf(p);
     if (Math.hypot(p.x - s.player.x, p.y - s.player.y) > 200) break;
   }
@@ -92,8 +88,9 @@ export function spawnPeds(s: TopTown): Ped[] {
   return out;
 }
 
-const headingOf = (p: Ped): number =>
-  p.axis === 'h' ? (p.dir > 0 ? 0 : Math.PI) : p.dir > 0 ? Math.PI / 2 : -Math.PI / 2;
+const headingOf = walkHeading;
+const jump = { x: 0, z: 0 };
+const target = { x: 0, z: 0 };
 
 export function shout(s: TopTown, p: Ped): void {
   if (p.shoutT > 0) return;
@@ -103,7 +100,7 @@ export function shout(s: TopTown, p: Ped): void {
   p.shoutT = 5;
   if (s.shoutT <= 0) {
     s.shoutT = 2.5;
-    say(line, p.female ? 'npcF' : 'npc', { vol: 0.8 });
+    TownEvents.say(line, p.female ? 'npcF' : 'npc', 0.8);
   }
 }
 
@@ -116,12 +113,10 @@ function dodgeCar(s: TopTown, p: Ped, o: TrafficCar | TopCar, mine: boolean): bo
   let close = false;
   for (let i = 0; i < 3; i++) if (Math.hypot(dots[i].x - p.x, dots[i].y - p.y) < 30) close = true;
   if (!close) return false;
-  const rx = -Math.sin(o.a);
-  const ry = Math.cos(o.a);
-  const side = (p.x - o.x) * rx + (p.y - o.y) * ry >= 0 ? 1 : -1;
+  jumpAside(p.x - o.x, p.y - o.y, o.a, 260, jump);
   p.dodge = 0.22;
-  p.dvx = rx * side * 260;
-  p.dvy = ry * side * 260;
+  p.dvx = jump.x;
+  p.dvy = jump.z;
   if (mine) shout(s, p);
   return true;
 }
@@ -144,9 +139,9 @@ export function updatePed(s: TopTown, p: Ped, dt: number): void {
     const dy = p.ty - p.y;
     const d = Math.hypot(dx, dy);
     if (d < 4) {
-      const q = pick(s.map.parkPts);
-      p.tx = q[0] + rand(-15, 15);
-      p.ty = q[1] + rand(-15, 15);
+      parkTarget(s.map.parkPts, 15, target);
+      p.tx = target.x;
+      p.ty = target.z;
       return;
     }
     const step = Math.min(d, p.v * dt);
@@ -165,26 +160,14 @@ export function updatePed(s: TopTown, p: Ped, dt: number): void {
   const to = from + p.dir * p.v * dt;
   if (p.axis === 'h') p.x = to;
   else p.y = to;
-  const cross = p.axis === 'h' ? WALK_X : WALK_Y;
-  for (let i = 0; i < cross.length; i++) {
-    const L = cross[i];
-    if ((L - from) * p.dir < 0 || (to - L) * p.dir < 0) continue;
-    if (random() < 0.4) {
-      if (p.axis === 'h') {
-        p.x = L;
-        p.axis = 'v';
-      } else {
-        p.y = L;
-        p.axis = 'h';
-      }
-      p.line = L;
-      p.dir = random() < 0.5 ? 1 : -1;
-    }
-    break;
+  // Starting on a crossing line counts too.
+  const wasH = p.axis === 'h';
+  const L = WALKS.turnAtLines(p, from, to, true);
+  if (!Number.isNaN(L)) {
+    if (wasH) p.x = L;
+    else p.y = L;
   }
-  const along = p.axis === 'h' ? p.x : p.y;
-  if (along < 12) p.dir = 1;
-  else if (along > lengthOf(p.axis) - 12) p.dir = -1;
+  WALKS.turnAtEnds(p, p.axis === 'h' ? p.x : p.y, 12);
   p.a = headingOf(p);
   p.ph += 9 * dt;
 }

@@ -1,9 +1,14 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { T } from '../../frame/lang';
 import { callMom, phoneRects, ring, togglePhone, type PhoneRect } from './phone';
 import { ZOV_SPOT } from './story_places';
 import { fxNames, run, skipTalk, step, storyKit, type StepInput } from './story_testkit';
 import type { PhoneScreen, TopTown, ZovState } from './story_types';
+import { hearAtOnce, hearLater } from '../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const mid = (r: PhoneRect): StepInput => ({ mx: r.x + r.w / 2, my: r.y + r.h / 2 });
 const click = (r: PhoneRect): StepInput => ({ ...mid(r), press: 0 });

@@ -1,7 +1,7 @@
 // The phone of the top-down town: its screens and their input, Mom's ringing call and the
 // calls the player makes. The rectangles are fixed, so they are made once.
 import { Input } from '../../frame/input';
-import { sfx } from '../../sound/scene_sound';
+import { TownEvents } from '../events';
 import { startTalk } from './story_talk';
 import { ZOV_SPOT } from './story_places';
 import type { AppId, Speaker, ThreadId, TopPhone, TopTown } from './story_types';
@@ -64,7 +64,7 @@ export const newPhone = (): TopPhone => ({ open: false, screen: 'home', t: 0, wh
 /** Puts the phone away on its home screen. */
 export function closePhone(s: TopTown, sound = true): void {
   const p = s.ph;
-  if (p.open && sound) sfx('phoneDown');
+  if (p.open && sound) TownEvents.fx('phoneDown');
   p.open = false;
   p.screen = 'home';
   p.who = null;
@@ -77,7 +77,7 @@ function connect(s: TopTown, who: Speaker): void {
   p.screen = 'call';
   p.who = who;
   p.t = 0;
-  sfx('callUp');
+  TownEvents.fx('callUp');
 }
 
 /** Tab: opens the phone on its home screen or puts it away; not while it rings or in a call. */
@@ -88,7 +88,7 @@ export function togglePhone(s: TopTown): void {
   p.open = true;
   p.screen = 'home';
   p.who = null;
-  sfx('phoneUp');
+  TownEvents.fx('phoneUp');
 }
 
 /** Mom rings: the big map closes and the phone shows her incoming call. */
@@ -119,7 +119,7 @@ export function answer(s: TopTown): void {
 
 /** Mom's call is declined: she tries again later. */
 export function decline(s: TopTown): void {
-  sfx('phoneDown');
+  TownEvents.fx('phoneDown');
   s.ph.open = false;
   s.ph.screen = 'home';
   s.ph.who = null;
@@ -181,8 +181,8 @@ export function updatePhone(s: TopTown, dt: number): void {
     case 'incoming':
       p.ringT -= dt;
       if (p.ringT <= 0) {
-        sfx('ringtone');
-        sfx('vibrate');
+        TownEvents.fx('ringtone');
+        TownEvents.fx('vibrate');
         p.ringT = RING_EVERY;
       }
       if (Input.keyHit('Enter', 'NumpadEnter', 'KeyY') || clicked(RECTS.answer)) answer(s);
@@ -194,7 +194,7 @@ export function updatePhone(s: TopTown, dt: number): void {
       if (Input.keyHit('Escape') || Input.pressed[2]) return closePhone(s);
       for (const a of RECTS.apps) {
         if (!clicked(a)) continue;
-        sfx('select');
+        TownEvents.fx('select');
         if (a.id === 'map') {
           closePhone(s, false);
           s.mapOpen = true;
@@ -221,7 +221,7 @@ export function updatePhone(s: TopTown, dt: number): void {
       }
       for (const r of RECTS.threads) {
         if (!clicked(r)) continue;
-        sfx('select');
+        TownEvents.fx('select');
         p.thread = r.id;
         p.screen = 'thread';
         return;

@@ -9,6 +9,7 @@ import { clockText } from './hud';
 import { firstLetter, firstLine, joined, lastOf, two, words } from './hud_kit';
 import { PH_X, over, phoneRects, type PhoneRect } from './phone';
 import type { AppId, Speaker, ThreadId, TopTown } from './story_types';
+import { STORY_COLOURS as SC } from '../story_colours';
 
 interface Look {
   name: string;
@@ -16,9 +17,9 @@ interface Look {
 }
 
 export const THREAD_LOOK: Readonly<Record<ThreadId, Look>> = Object.freeze({
-  g: { name: 'st_unknown', col: '#3a3f4e' },
-  hidden: { name: 'st_hidden', col: '#5a1a1a' },
-  mom: { name: 't_mom', col: '#8a4a6a' },
+  g: { name: 'st_unknown', col: SC.unknown },
+  hidden: { name: 'st_hidden', col: SC.hidden },
+  mom: { name: 't_mom', col: SC.mom },
 });
 export const THREAD_KEY: Readonly<Record<ThreadId, string>> = Object.freeze({
   g: 't_thread_g',
@@ -26,8 +27,8 @@ export const THREAD_KEY: Readonly<Record<ThreadId, string>> = Object.freeze({
   mom: 't_thread_mom',
 });
 const CONTACT: Readonly<Record<Speaker, Look & { sub: string }>> = Object.freeze({
-  mom: { name: 't_mom', col: '#8a4a6a', sub: 't_mom_sub' },
-  zov: { name: 'c_name', col: '#2f4a3a', sub: 't_zov_sub' },
+  mom: { name: 't_mom', col: SC.mom, sub: 't_mom_sub' },
+  zov: { name: 'c_name', col: SC.zov, sub: 't_zov_sub' },
 });
 interface App {
   col: string;
@@ -141,7 +142,7 @@ function drawCaller(s: TopTown, c: Ctx, r: ReturnType<typeof phoneRects>): void 
   const mx = sc.x + sc.w / 2;
   const mom = s.ph.who === 'mom';
   const name = T(mom ? 't_mom' : 'c_name');
-  fillCircle(c, mx, sc.y + 200, 58, mom ? '#8a4a6a' : '#2f4a3a');
+  fillCircle(c, mx, sc.y + 200, 58, mom ? SC.mom : SC.zov);
   text(c, firstLetter(name), mx, sc.y + 220, O_CALLER_LETTER);
   text(c, name, mx, sc.y + 300, O_CALLER);
   if (s.ph.screen === 'incoming') {

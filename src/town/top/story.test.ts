@@ -1,10 +1,15 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { T } from '../../frame/lang';
 import { ring } from './phone';
 import { carEntered, footUse, startHome, target } from './story';
 import { BRUNNEK_DOOR, HOME, ZOV_SPOT } from './story_places';
 import { fxNames, run, skipTalk, step, storyKit, type StoryKit } from './story_testkit';
 import type { TopTown } from './story_types';
+import { hearAtOnce, hearLater } from '../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 /** The story start with the opening talk skipped through. */
 function afterIntro(): StoryKit {

@@ -1,6 +1,6 @@
 // The story of the top-down town beat by beat: Zov's farewell, Mom's call and its timer, Zov
 // met in the park, the message near the restaurant, the way home and the objective's target.
-import { sfx } from '../../sound/scene_sound';
+import { TownEvents } from '../events';
 import { T } from '../../frame/lang';
 import { beginEnding } from './ending';
 import { newPhone, ring } from './phone';
@@ -93,7 +93,7 @@ export function startHome(s: TopTown): void {
   p.a = Math.PI / 2;
   p.moving = false;
   s.mom = { x: HOME.x, y: HOME.y + 14, a: -Math.PI / 2, ph: 0 };
-  sfx('creak');
+  TownEvents.fx('creak');
   startTalk(s, 't_home', 'mom', { onDone: () => beginEnding(s) });
 }
 
@@ -125,8 +125,8 @@ export function updateStory(s: TopTown, dt: number): void {
   }
   if (!st.brunnek && near(s.player, BRUNNEK_DOOR, BRUNNEK_DIST)) {
     st.brunnek = true;
-    sfx('bells', 0.4, 0.6, 6, 0, 1900, 0.8);
-    sfx('vibrate');
+    TownEvents.fx('bells', 0.4, 0.6, 6, 0, 1900, 0.8);
+    TownEvents.fx('vibrate');
     s.sms = { text: T('t_sms_davuvi'), t: SMS_TIME };
   }
   if (s.sms) {

@@ -1,5 +1,6 @@
 // What the story, the phone and the screen layer of the top-down town read and write on the
 // scene. The scene record satisfies this structurally; the names are the scene's own fields.
+import type { EndingState } from '../ending';
 
 /** Who the other speaker of a talk is; also the voice that speaks his lines. */
 export type Speaker = 'zov' | 'mom';
@@ -54,13 +55,8 @@ export interface TopPhone {
   ringT: number;
 }
 
-export interface TopEnding {
-  t: number;
-  /** How many of the three messages have come. */
-  msgs: number;
-  /** The hidden number's message has come. */
-  rmsg: boolean;
-}
+/** The story's ending under way: the one record of both towns. */
+export type TopEnding = EndingState;
 
 export interface TopSms {
   text: string;

@@ -8,7 +8,9 @@ import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import { MenuList } from '../../frame/menu_list';
 import { scene } from '../../frame/scenes';
-import { engine, engineRpm, hushVoices, loop, setWorldMuted, sfx, stopAll, stopLoop } from '../../sound/scene_sound';
+import { engine, engineRpm, hushVoices, loop, setWorldMuted, stopAll, stopLoop } from '../../sound/scene_sound';
+import { TownEvents } from '../events';
+import { playTownEvents } from '../events_sound';
 import { CAR_TOP, bounce, driveStep, mapContacts, rollStop, trafficContacts, type DriveKeys } from './drive';
 import { MADE, carDots, mapPicture, newDots, pushOut, theMap } from './map';
 import { BUS_STOP, HOME, START, TH, TW, ZOV_SPOT } from './map_data';
@@ -127,6 +129,8 @@ export function createTown2D(screen: ScreenOps = NO_SCREEN): TopTown {
 
     exit() {
       engine(false);
+      // What the world asked for and was not yet heard goes with it.
+      TownEvents.drain(null);
       hushVoices();
       setWorldMuted(false);
       stopLoop('town', 0.6);
@@ -152,6 +156,12 @@ export function createTown2D(screen: ScreenOps = NO_SCREEN): TopTown {
     },
 
     update(dt) {
+      S.frame(dt);
+      // The world plays nothing itself: what it asked for is heard once its frame is done.
+      playTownEvents();
+    },
+
+    frame(dt) {
       S.t += dt;
       if (S.paused) {
         S.updatePause();
@@ -273,11 +283,11 @@ export function createTown2D(screen: ScreenOps = NO_SCREEN): TopTown {
       S.player.mode = 'car';
       S.car.v = 0;
       S.player.moving = false;
-      sfx('carDoor', 0);
-      engine(true);
+      TownEvents.fx('carDoor', 0);
+      TownEvents.engine(true);
       if (S.zov.state === 'with') {
         S.zov.inCar = true;
-        sfx('carDoor', 0.3);
+        TownEvents.fx('carDoor', 0.3);
       }
       carEntered(S);
     },
@@ -300,8 +310,8 @@ export function createTown2D(screen: ScreenOps = NO_SCREEN): TopTown {
       }
       P.a = C.a;
       P.moving = false;
-      sfx('carDoor', 0);
-      engine(false);
+      TownEvents.fx('carDoor', 0);
+      TownEvents.engine(false);
       if (S.zov.inCar) {
         S.zov.inCar = false;
         S.zov.x = C.x - 34 * sa;

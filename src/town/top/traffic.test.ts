@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { seeded, setRandomSource } from '../../frame/core';
 import { setupFrame } from '../../frame/testing/frame_kit';
 import { fakeSound, type SoundCall } from '../../frame/testing/fake_sound';
@@ -6,6 +6,11 @@ import { RH, RV } from './map_data';
 import { decide, newCar, nextCross, placeCar, posOf, respawn, spawnTraffic } from './traffic';
 import { createTown2D } from './town2d';
 import type { TopTown, TrafficCar } from './types';
+import { hearAtOnce, hearLater } from '../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const DT = 1 / 60;
 let sounds: SoundCall[] = [];
@@ -82,8 +87,8 @@ describe('lanes and crossings', () => {
     decide(o);
     const t = o.turn!;
     // Going south, a right turn heads west: the lane y = RH − 27.
-    expect([t.p0x, t.p0y, t.p2x, t.p2y]).toEqual([RV[1] - 27, RH[1] - 55, RV[1] - 55, RH[1] - 27]);
-    expect([t.axis, t.dir, t.s]).toEqual(['h', -1, RV[1] - 55]);
+    expect([t.p0.x, t.p0.z, t.p2.x, t.p2.z]).toEqual([RV[1] - 27, RH[1] - 55, RV[1] - 55, RH[1] - 27]);
+    expect([t.nx.axis, t.nx.dir, t.nx.s]).toEqual(['h', -1, RV[1] - 55]);
     expect(t.len).toBeCloseTo(28 + 28, 9);
   });
 });

@@ -5,6 +5,7 @@ import type { Ctx } from '../../frame/core';
 import type { GameScene } from '../../frame/scenes';
 import type { MenuList } from '../../frame/menu_list';
 import type { Pt, TopMap } from './map_data';
+import type { TrafficTurn } from '../lanes';
 import type { TopCar, TopPlayer, TopTown as StoryView, TopZov, ZovState } from './story_types';
 
 export type Mode = TopPlayer['mode'];
@@ -16,23 +17,11 @@ export interface TopCam {
   z: number;
 }
 
-export type Axis = 'h' | 'v';
+import type { Axis } from '../lanes';
+export type { Axis };
 
-/** A curve through a crossing and the lane taken after it. */
-export interface Turn {
-  p0x: number;
-  p0y: number;
-  p1x: number;
-  p1y: number;
-  p2x: number;
-  p2y: number;
-  u: number;
-  len: number;
-  axis: Axis;
-  road: number;
-  dir: number;
-  s: number;
-}
+/** A curve through a crossing and the lane taken after it: the one lane model's. */
+export type Turn = TrafficTurn;
 
 /** What a traffic car is overtaking: a car or a person of the scene. */
 export type PassTarget = Pt;
@@ -118,6 +107,8 @@ export interface TopTown extends GameScene, StoryView, ScreenOps {
   enter(p?: Record<string, unknown>): void;
   exit(): void;
   update(dt: number): void;
+  /** One frame of the world, heard only once the sound layer drains its events. */
+  frame(dt: number): void;
   draw(c: Ctx): void;
   onBlur(): void;
   setPaused(p: boolean): void;

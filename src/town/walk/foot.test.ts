@@ -1,7 +1,12 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Input } from '../../frame/input';
 import { RUN, SNEAK, WALK } from './player';
 import { makeTown, makeWorld, setupInput, walkFrames, type SoundCall } from './walk_testkit';
+import { hearAtOnce, hearLater } from '../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const DT = 1 / 60;
 let sounds: SoundCall[];

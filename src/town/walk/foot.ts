@@ -3,7 +3,7 @@
 
 import { approach, clamp, lerp } from '../../frame/core';
 import { T } from '../../frame/lang';
-import { sfx } from '../../sound/scene_sound';
+import { TownEvents } from '../events';
 import { GRAV, JUMP, RAD, RUN, SNEAK, WALK } from './player';
 import type { CollideOptions, PlayerState, WalkBody, WalkTown } from './walk_types';
 
@@ -33,7 +33,7 @@ function breathe(town: WalkTown, P: PlayerState, running: boolean, dt: number): 
       if (!P.tired) {
         P.tired = true;
         town.toast(T('t3_out_of_breath'), 2.2);
-        sfx('breathLow', 0, 0.5);
+        TownEvents.fx('breathLow', 0, 0.5);
       }
     }
   } else {
@@ -93,7 +93,7 @@ export function updateFoot(this: WalkTown, dt: number, busy: boolean): void {
   if (!busy && cmd.jump && P.ground && P.crouch < 0.4) {
     P.vy = JUMP;
     P.ground = false;
-    sfx('stepOn', this.surfaceAt(P.x, P.z), 0.2, 0);
+    TownEvents.fx('stepOn', this.surfaceAt(P.x, P.z), 0.2, 0);
   }
 
   const ox = P.x;
@@ -127,7 +127,7 @@ export function updateFoot(this: WalkTown, dt: number, busy: boolean): void {
     P.y += P.vy * dt;
     if (P.y <= g) {
       if (P.vy < -2.5) {
-        sfx('land', clamp(-P.vy / 9, 0.15, 0.6));
+        TownEvents.fx('land', clamp(-P.vy / 9, 0.15, 0.6));
         P.dip = Math.min(0.14, 0.022 * -P.vy);
       }
       P.y = g;
@@ -147,7 +147,7 @@ export function updateFoot(this: WalkTown, dt: number, busy: boolean): void {
     const before = Math.floor(P.bobPh / Math.PI);
     P.bobPh += (Math.PI * moved * dt) / stride;
     if (Math.floor(P.bobPh / Math.PI) !== before)
-      sfx('stepOn', this.surfaceAt(P.x, P.z), fast ? 0.34 : low ? 0.09 : 0.2, 0);
+      TownEvents.fx('stepOn', this.surfaceAt(P.x, P.z), fast ? 0.34 : low ? 0.09 : 0.2, 0);
   }
   P.moving = walking;
   P.speed = moved;

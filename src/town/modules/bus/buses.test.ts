@@ -5,6 +5,11 @@ import { enterWalk, listen, makeTown, placeAt, setupFrame, testBus } from '../..
 import type { TownScene } from '../../town_types';
 import { DOOR_X, SEATS, STOPS, ahead, at, route } from './loop';
 import type { StopWaiter, TownBus } from './types';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const DT = 1 / 60;
 const G = globalThis as { Snd?: unknown };

@@ -10,6 +10,11 @@ import type { StreetPed } from '../../peds';
 import { DOOR_X, FARE, SEATS, STOPS, ZOV_SEAT, at, route } from './loop';
 import { bannerText } from './ride_view';
 import type { TownBus } from './types';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const stored = new Map<string, string>();
 vi.stubGlobal('localStorage', {

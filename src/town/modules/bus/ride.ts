@@ -3,7 +3,8 @@
 // `ride_view.ts`; `RIDE_WRAPS` holds every wrapper.
 import { approach, clamp, pick } from '../../../frame/core';
 import { T, textLines } from '../../../frame/lang';
-import { engine, engineRpm, sfx } from '../../../sound/scene_sound';
+import { engineRpm, sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { StreetPed } from '../../peds';
 import { callIf } from '../../registry';
 import type { HookTable, TownScene, UseTarget } from '../../town_types';
@@ -245,7 +246,7 @@ export const RIDE_HOOKS: HookTable<RideHooks> = {
     P.seat = null;
     // A speed kept from an earlier ride would read as a jolt.
     b.vPrev = b.v;
-    engine(true);
+    TownEvents.engine(true);
     if (zovComes) {
       Z.inBus = true;
       // A seat kept from an earlier ride must not count as taken.
@@ -279,7 +280,7 @@ export const RIDE_HOOKS: HookTable<RideHooks> = {
     P.lookYaw = 0;
     P.y = this.groundAt(P.x, P.z);
     this.trail.clear();
-    engine(false);
+    TownEvents.engine(false);
     const Z = this.zov;
     if (zovAboard(Z)) {
       Z.inBus = false;

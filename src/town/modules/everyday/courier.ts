@@ -87,7 +87,7 @@ export function jobPay(k: number): number {
 
 /** The parcel as held. */
 export function parcel(): HeldItem {
-  return { kind: 'package', mesh: 'package', uses: 0, max: 0, how: 'none' };
+  return { kind: 'package', mesh: 'package', uses: 0, max: 0, how: 'none', it: 't3_it_package', keeps: true };
 }
 
 export const isSpecial = (h: HeldItem | null): h is HeldItem => !!h && SPECIAL.has(h.kind);

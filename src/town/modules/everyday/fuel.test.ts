@@ -8,6 +8,11 @@ import { everydayWalk, play, standAt } from './everyday_testkit';
 import { keyed } from '../../town_testkit';
 import { PUMPS, burnt, driveCar } from './fuel';
 import type { TownScene } from '../../town_types';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const stored = new Map<string, string>();
 const storage = {

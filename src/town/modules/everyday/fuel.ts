@@ -7,7 +7,8 @@ import { fillRR, text, type TextOptions } from '../../../frame/draw';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { UI } from '../../../frame/ui';
-import { engine, sfx } from '../../../sound/scene_sound';
+import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { menuLines } from '../../cafe';
 import type { GroundPoint, HeldItem, TownCar, TownScene, UseTarget } from '../../town_types';
 import type { WorldAct } from '../../world_types';
@@ -114,7 +115,7 @@ export function driveCar(s: TownScene, dt: number, busy: boolean, step: TownScen
   }
   if (after <= 0) {
     s.toast(T('t3_fuel_out'), 4);
-    engine(false);
+    TownEvents.engine(false);
     sfx('powerDown');
   }
 }
@@ -123,7 +124,7 @@ export function driveCar(s: TownScene, dt: number, busy: boolean, step: TownScen
 export function enterDry(s: TownScene): void {
   const fuel = s.car.fuel;
   if (!finite(fuel) || fuel > 0) return;
-  engine(false);
+  TownEvents.engine(false);
   s.toast(T('t3_fuel_out'), 3);
 }
 
@@ -181,7 +182,7 @@ function pour(s: TownScene): void {
 
 /** The can as held. */
 export function canister(name: string): HeldItem {
-  return { kind: 'canister', name, mesh: 'canister', uses: 0, max: 0, how: 'none' };
+  return { kind: 'canister', name, mesh: 'canister', uses: 0, max: 0, how: 'none', it: 't3_it_canister', keeps: true };
 }
 
 function noMoney(s: TownScene): void {

@@ -13,6 +13,7 @@ import { joined, num } from '../../top/hud_kit';
 import { P as PLACES, TH, TW } from '../../riro3d_plan';
 import type { TownScene } from '../../town_types';
 import { drawNote, drawSms, drawSub } from './talk';
+import { heldPrompt } from './held_prompt';
 
 /** Where both maps take the town's picture: fetched at every draw, so a module may replace it. */
 export const MAP_SOURCE = {
@@ -135,8 +136,7 @@ export function drawHUD(s: TownScene, c: Ctx): void {
   // 7. The held item's hint.
   const held = s.held;
   if (held && !inCar && !open) {
-    const key = held.uses > 0 ? (held.how === 'bite' ? 't3_eat' : 't3_drink') : 't3_drop';
-    text(c, T(key), W - 20, H - 42, O_HELD);
+    text(c, heldPrompt(held), W - 20, H - 42, O_HELD);
   }
   // 8. The controls hint (empty on touch screens).
   if (!inVR()) text(c, T(inCar ? 't3_hint_car' : P.mode === 'bus' ? 't3_hint_bus' : 't3_hint'), W - 20, H - 18, O_HINT);

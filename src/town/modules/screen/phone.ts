@@ -10,6 +10,7 @@ import { Gradients } from '../../../frame/gradients';
 import { drawTranscript } from '../../../phone/transcript';
 import { sfx } from '../../../sound/scene_sound';
 import type { HookTable, TownPhone, TownScene } from '../../town_types';
+import { STORY_COLOURS as SC } from '../../story_colours';
 
 export interface PhoneRect {
   x: number;
@@ -245,16 +246,16 @@ interface Thread {
   col: string;
 }
 const THREADS = new Map<string, Thread>([
-  ['g', { key: 't_thread_g', title: 'st_unknown', col: '#3a3f4e' }],
-  ['hidden', { key: 't_thread_hidden', title: 'st_hidden', col: '#5a1a1a' }],
-  ['mom', { key: 't_thread_mom', title: 't_mom', col: '#8a4a6a' }],
+  ['g', { key: 't_thread_g', title: 'st_unknown', col: SC.unknown }],
+  ['hidden', { key: 't_thread_hidden', title: 'st_hidden', col: SC.hidden }],
+  ['mom', { key: 't_thread_mom', title: 't_mom', col: SC.mom }],
 ]);
 const CONTACTS = new Map<string, { name: string; col: string; sub: string }>([
-  ['mom', { name: 't_mom', col: '#8a4a6a', sub: 't_mom_sub' }],
-  ['zov', { name: 'c_name', col: '#2f4a3a', sub: 't_zov_sub' }],
+  ['mom', { name: 't_mom', col: SC.mom, sub: 't_mom_sub' }],
+  ['zov', { name: 'c_name', col: SC.zov, sub: 't_zov_sub' }],
 ]);
-const MOM_COL = '#8a4a6a',
-  ZOV_COL = '#2f4a3a';
+const MOM_COL = SC.mom,
+  ZOV_COL = SC.zov;
 const BG: readonly (readonly [number, string])[] = [
   [0, '#1d2846'],
   [1, '#090c18'],

@@ -1,18 +1,14 @@
 // The chapter-four story in town: Zov lends the car and leaves, Mom rings until she is
 // answered, the drive home, Mom in the hallway, the ending; and, for every walk, calls to Zov,
 // the restaurant's text and a night's sleep.
-import { F_UI, W, H, clamp, type Ctx } from '../../../frame/core';
-import { fillRR, text, type TextOptions } from '../../../frame/draw';
+import { W, H, clamp, type Ctx } from '../../../frame/core';
 import { Input } from '../../../frame/input';
-import { AUTHOR, T } from '../../../frame/lang';
-import { Save } from '../../../frame/save';
-import { FX } from '../../../frame/screen_fx';
-import { UI } from '../../../frame/ui';
-import { loop, sfx, stopLoop } from '../../../sound/scene_sound';
+import { T } from '../../../frame/lang';
+import { sfx } from '../../../sound/scene_sound';
 import { P as PLACES, CURB } from '../../riro3d_plan';
 import { initPeds } from '../../peds';
-import { filledOnce, joined, lineOf } from '../../top/hud_kit';
-import type { HookTable, TownEnding, TownScene } from '../../town_types';
+import { beginEnding, drawEnding as drawStoryEnding, stepEnding } from '../../ending';
+import type { HookTable, TownScene } from '../../town_types';
 
 /** The story's own operations on the scene. */
 export interface StoryHooks {
@@ -43,15 +39,6 @@ const SMS_SECS = 6;
 /** Where Mom waits in the hallway, facing the door. */
 const HALL_X = 168.6,
   HALL_Z = 134.5;
-
-// The ending's timeline, seconds.
-const MSG_FIRST = 4.5,
-  MSG_EVERY = 1.4,
-  MSG_COUNT = 3,
-  RMSG_AT = 9.5,
-  MSGS_UNTIL = 13.5,
-  TITLE_FROM = 13,
-  END_INPUT = 14;
 
 /** The phone put away on its home screen, nobody on the line. */
 function phoneAway(s: TownScene): void {
@@ -216,40 +203,14 @@ export const STORY_HOOKS: HookTable<StoryHooks & Pick<TownScene, 'afterIntro' | 
     sfx('creak');
     this.startTalk('t_home', 'mom', {
       face: () => this.mom,
-      onDone: () => {
-        const e: TownEnding = { t: 0, msgs: 0, rmsg: false };
-        this.ending = e;
-        loop('dawn', 3);
-        sfx('birds');
-      },
+      onDone: () => beginEnding(this),
     });
   },
 
   updateEnding(dt) {
-    const e = this.ending;
-    if (!e) return;
-    e.t += dt;
-    if (e.msgs < MSG_COUNT && e.t > MSG_FIRST && e.t > MSG_FIRST + MSG_EVERY * e.msgs) {
-      if (e.msgs === 0) sfx('vibrate');
-      e.msgs++;
-      sfx('msgPop');
-    }
-    if (!e.rmsg && e.t > RMSG_AT) {
-      e.rmsg = true;
-      sfx('vibrate');
-      sfx('msgPop');
-    }
-    if (e.t > END_INPUT && Input.anyStart()) {
-      Input.pressed[0] = false;
-      this.ending = null;
-      if (this.mom) this.mom.hug = false;
-      this.story.done = true;
-      this.objective = 'free';
-      stopLoop('dawn', 2);
-      Save.data.town = true;
-      Save.store();
-      Input.lock();
-    }
+    if (!stepEnding(this, dt)) return;
+    if (this.mom) this.mom.hug = false;
+    Input.lock();
   },
 
   updateSleep(dt) {
@@ -300,67 +261,7 @@ export function drawSleep(c: Ctx, t: number): void {
   c.restore();
 }
 
-const CREDIT_VARS = Object.freeze({ a: AUTHOR });
-const O_UNKNOWN: TextOptions = { size: 15, font: F_UI, weight: '700', color: '#aab' };
-const O_MSG: TextOptions = { size: 16, font: F_UI, weight: '600', color: '#eef' };
-const O_HIDDEN: TextOptions = { size: 15, font: F_UI, weight: '700', color: '#ff6060' };
-const O_RMSG: TextOptions = { size: 15, font: F_UI, weight: '600', color: '#fdd' };
-const O_THANKS: TextOptions = { size: 24, font: F_UI, weight: '600', color: '#f2e2c8', align: 'center' };
-const O_UNLOCK: TextOptions = { size: 20, font: F_UI, weight: '700', color: '#e8b84a', align: 'center' };
-const O_CREDITS: TextOptions = { size: 16, font: F_UI, weight: '600', color: 'rgba(230,220,200,0.7)', align: 'center' };
-const O_KEEP: TextOptions = { size: 16, font: F_UI, weight: '600', color: '#f2ede0', align: 'center', alpha: 1 };
-const TITLE_OPTS = Object.freeze({ jitter: 0.2 });
-const HOME_TIP = Object.freeze({ size: 34, box: false });
-const X0 = W / 2 - 200;
-
 /** The ending's screen over the standing town. */
 export function drawEnding(s: TownScene, c: Ctx): void {
-  const e = s.ending;
-  if (!e) return;
-  const t = e.t;
-  c.save();
-  c.globalAlpha = Math.min(0.88, t / 2);
-  c.fillStyle = '#000';
-  c.fillRect(0, 0, W, H);
-  c.restore();
-
-  if (t >= 0.8 && t <= 4.6)
-    UI.tip(c, T('t_home_title'), H / 2, Math.min(1, (t - 0.8) / 0.5, (4.6 - t) / 0.5), HOME_TIP);
-
-  if (e.msgs > 0 && t < MSGS_UNTIL) {
-    c.save();
-    c.globalAlpha = Math.min(1, (MSGS_UNTIL - t) / 0.8);
-    UI.panel(c, X0, 160, 400, 70 + 46 * e.msgs, 0.85);
-    text(c, T('st_unknown'), X0 + 20, 192, O_UNKNOWN);
-    const lines = T<unknown>('e_msg');
-    for (let i = 0; i < e.msgs; i++) {
-      fillRR(c, X0 + 16, 208 + 46 * i, 300, 36, 12, '#2a2f3c');
-      text(c, lineOf(lines, i), X0 + 30, 232 + 46 * i, O_MSG);
-    }
-    if (e.rmsg) {
-      UI.panel(c, X0, 400, 400, 100, 0.88);
-      text(c, T('st_hidden'), X0 + 20, 432, O_HIDDEN);
-      fillRR(c, X0 + 16, 448, 360, 36, 12, '#3a1414');
-      text(c, T('e_rmsg'), X0 + 30, 472, O_RMSG);
-    }
-    c.restore();
-  }
-
-  const a = clamp((t - TITLE_FROM) / 1.5, 0, 1);
-  if (a > 0) {
-    c.save();
-    c.globalAlpha = a;
-    UI.title(c, T('e_end'), W / 2, 250, 96, t, TITLE_OPTS);
-    text(c, T('e_thanks'), W / 2, 320, O_THANKS);
-    text(c, joined('★ ', T('e_unlock'), ' ★'), W / 2, 384, O_UNLOCK);
-    text(c, filledOnce(T('e_credits'), CREDIT_VARS), W / 2, 450, O_CREDITS);
-    if (t > END_INPUT) {
-      O_KEEP.alpha = 0.6 + 0.4 * Math.sin(3 * t);
-      text(c, T('t_keep_walking'), W / 2, H - 50, O_KEEP);
-    }
-    c.restore();
-  }
-
-  FX?.vignette(c, 0.6);
-  UI.cursor(c);
+  drawStoryEnding(s.ending, c);
 }

@@ -66,7 +66,7 @@ function heldOf(s: TownScene, idx: number, name: string): HeldItem | null {
   const row = ROWS[idx];
   if (row === undefined) return null;
   if (row !== 'slice') return s.item(row, name);
-  return { kind: 'pizza', name, mesh: 'pizza', uses: SLICE_BITES, max: SLICE_BITES, how: 'bite' };
+  return { kind: 'pizza', name, mesh: 'pizza', uses: SLICE_BITES, max: SLICE_BITES, how: 'bite', it: 't3_it_pizza' };
 }
 
 /** A picked line of the pizza menu: paid, the menu closed, the row's thing in the hands. */

@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTownEvents, TownEvents, type TownEvent } from './events';
+import { setupFrame } from '../frame/testing/frame_kit';
+import { createTown2D } from './top/town2d';
+import { playTownEvents } from './events_sound';
+
+const G = globalThis as Record<string, unknown>;
+afterEach(() => {
+  delete G.Snd;
+  delete G.Voice;
+});
+
+const copy = (e: TownEvent) => [e.kind, e.name, e.a, e.b, e.c];
+
+describe('the town events list', () => {
+  it('hands its records over in order once, then is empty', () => {
+    const L = createTownEvents({ cap: 4 });
+    L.fx('horn', 0.2, 0.35);
+    L.say('Hey!', 'npcF', 0.8);
+    L.fx('stepOn', 'grass', 0.2, 0);
+    const got: unknown[] = [];
+    L.drain((e) => got.push(copy(e)));
+    expect(got).toEqual([
+      ['fx', 'horn', 0.2, 0.35, undefined],
+      ['say', 'Hey!', 'npcF', 0.8, undefined],
+      ['fx', 'stepOn', 'grass', 0.2, 0],
+    ]);
+    L.drain((e) => got.push(copy(e)));
+    expect(got).toHaveLength(3);
+  });
+
+  it('a frame that asks for more than it holds keeps the first ones and counts the rest; its records are the same each frame', () => {
+    const L = createTownEvents({ cap: 3 });
+    const seen = new Set<TownEvent>();
+    for (let frame = 0; frame < 5; frame++) {
+      for (let i = 0; i < 10; i++) L.fx('knock', i);
+      expect(L.count()).toBe(3);
+      L.drain((e) => seen.add(e));
+    }
+    expect(seen.size).toBe(3);
+    expect(L.dropped()).toBe(35);
+  });
+
+  it('with nobody listening the list is only emptied', () => {
+    const L = createTownEvents();
+    L.fx('horn');
+    L.drain(null);
+    expect(L.count()).toBe(0);
+  });
+
+  it('played: effects with the arguments as given, lines in their voice at their volume', () => {
+    const L = createTownEvents();
+    const horn = vi.fn();
+    const knock = vi.fn();
+    const say = vi.fn(() => 1);
+    G.Snd = { fx: { horn, knock } };
+    G.Voice = { say };
+    L.fx('horn', -0.5, 0.35);
+    L.fx('knock');
+    const unknown: string = 'unknownFx';
+    L.fx(unknown, 1);
+    L.say('Careful!', 'npc', 0.8);
+    L.say('Hi.', 'mom');
+    playTownEvents(L);
+    expect(horn.mock.calls).toEqual([[-0.5, 0.35]]);
+    expect(knock.mock.calls).toEqual([[]]);
+    expect(say.mock.calls).toEqual([
+      ['Careful!', 'npc', { vol: 0.8 }],
+      ['Hi.', 'mom', undefined],
+    ]);
+    expect(L.count()).toBe(0);
+  });
+
+  it('a sink that throws leaves nothing to be played twice', () => {
+    const L = createTownEvents();
+    L.fx('horn');
+    expect(() =>
+      L.drain(() => {
+        throw new Error('x');
+      }),
+    ).toThrow();
+    expect(L.count()).toBe(0);
+  });
+});
+
+describe('leaving a town', () => {
+  it('drops what its last frame asked for and was not yet heard', () => {
+    setupFrame();
+    const horn = vi.fn();
+    G.Snd = { fx: { horn } };
+    const S = createTown2D();
+    S.enter({ free: true });
+    TownEvents.fx('horn');
+    S.exit();
+    expect(TownEvents.count()).toBe(0);
+    S.enter({ free: true });
+    S.update(1 / 60);
+    expect(horn).not.toHaveBeenCalled();
+  });
+});

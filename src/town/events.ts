@@ -1,0 +1,126 @@
+// What the town's world did this frame that can be heard: effects and spoken lines, written as
+// records while the world updates and drained after it by the sound layer. The records are made
+// once: a frame only refills them, and a full list drops what comes after it.
+import type { Arg } from '../sound/scene_sound';
+
+export type TownEventKind = 'fx' | 'say' | 'engine';
+
+/** One thing heard: an effect with its arguments as the effect takes them, a spoken line, or the
+ *  car's engine switched on or off (kept in order with the door that goes with it). */
+export interface TownEvent {
+  kind: TownEventKind;
+  /** The effect's name; for a line, the words. */
+  name: string;
+  /** The effect's arguments by position (undefined when not given); for a line, a is the voice and
+   *  b the volume; for the engine, a is whether it runs. */
+  a: unknown;
+  b: unknown;
+  c: unknown;
+  d: unknown;
+  e: unknown;
+  f: unknown;
+}
+
+export interface TownEventsOptions {
+  /** Records kept for one frame; what comes after them in the same frame is dropped. */
+  cap: number;
+}
+
+const DEFAULTS: TownEventsOptions = { cap: 128 };
+
+export interface TownEventsApi {
+  readonly cap: number;
+  /** Records waiting to be drained. */
+  count(): number;
+  /** Records dropped since the list was made, because a frame filled it. */
+  dropped(): number;
+  /** The i-th waiting record, oldest first. */
+  at(i: number): TownEvent;
+  /** An effect, with the arguments `sfx` takes. */
+  fx<K extends string>(
+    name: K,
+    a?: Arg<K, 0>,
+    b?: Arg<K, 1>,
+    c?: Arg<K, 2>,
+    d?: Arg<K, 3>,
+    e?: Arg<K, 4>,
+    f?: Arg<K, 5>,
+  ): void;
+  /** A line spoken in a voice, at a volume (1 when absent). */
+  say(line: string, voice: string, vol?: number): void;
+  /** The car's engine on or off. */
+  engine(on: boolean): void;
+  /** Hands every waiting record to sink in order, then empties the list; with no sink it only empties it. */
+  drain(sink: ((e: TownEvent) => void) | null): void;
+  /** For tests of one operation called alone: each record goes to sink as it is written, none is kept; null ends that. */
+  echo(sink: ((e: TownEvent) => void) | null): void;
+}
+
+export function createTownEvents(opts: Partial<TownEventsOptions> = {}): TownEventsApi {
+  const O: TownEventsOptions = { ...DEFAULTS, ...opts };
+  const cap = Math.max(1, Math.floor(O.cap));
+  const list: TownEvent[] = [];
+  for (let i = 0; i < cap; i++) list.push({ kind: 'fx', name: '', a: 0, b: 0, c: 0, d: 0, e: 0, f: 0 });
+  let n = 0;
+  let lost = 0;
+  let echo: ((e: TownEvent) => void) | null = null;
+  const once: TownEvent = { kind: 'fx', name: '', a: 0, b: 0, c: 0, d: 0, e: 0, f: 0 };
+
+  function put(
+    kind: TownEventKind,
+    name: string,
+    a: unknown,
+    b: unknown,
+    c: unknown,
+    d: unknown,
+    e: unknown,
+    f: unknown,
+  ): void {
+    const r = echo ? once : n < cap ? list[n++] : null;
+    if (!r) {
+      lost++;
+      return;
+    }
+    r.kind = kind;
+    r.name = name;
+    r.a = a;
+    r.b = b;
+    r.c = c;
+    r.d = d;
+    r.e = e;
+    r.f = f;
+    if (echo) echo(r);
+  }
+
+  return {
+    cap,
+    count: () => n,
+    dropped: () => lost,
+    at(i) {
+      if (!(i >= 0 && i < n)) throw new RangeError(`no town event ${i}`);
+      return list[i];
+    },
+    fx(name, a, b, c, d, e, f) {
+      put('fx', name, a, b, c, d, e, f);
+    },
+    say(line, voice, vol) {
+      put('say', line, voice, vol, undefined, undefined, undefined, undefined);
+    },
+    engine(on) {
+      put('engine', '', on, undefined, undefined, undefined, undefined, undefined);
+    },
+    drain(sink) {
+      // Emptied first: a sink that throws leaves no record to be played twice.
+      const k = n;
+      n = 0;
+      if (!sink) return;
+      for (let i = 0; i < k; i++) sink(list[i]);
+    },
+    echo(sink) {
+      echo = sink;
+    },
+  };
+}
+
+/** The one list both towns write to; only one town runs at a time. */
+export const TownEvents: TownEventsApi = createTownEvents();
