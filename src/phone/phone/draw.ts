@@ -1,12 +1,12 @@
 // The smartphone's look: the frame with its screen, background and status bar, the header of an
 // app's screen, and the home screen with the clock and the nine icons.
-import { F_TITLE, F_UI, H, rrect, type Ctx } from '../../frame/core';
+import { F_TITLE, F_UI, rrect, type Ctx } from '../../frame/core';
 import { fillCircle, fillRR, text, type TextOptions } from '../../frame/draw';
 import { Gradients } from '../../frame/gradients';
 import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import { UI } from '../../frame/ui';
-import { PH_X, type PhoneRect } from '../../town/modules/screen/phone';
+import type { PhoneRect } from '../../town/modules/screen/phone';
 import type { Phone4Layout } from './layout';
 
 const ui = (o: TextOptions): Readonly<TextOptions> => Object.freeze({ font: F_UI, ...o });
@@ -64,7 +64,8 @@ const within = (r: PhoneRect): boolean => Input.in(r.x, r.y, r.w, r.h);
 /** The phone and its screen's background and status bar; leaves the screen clipped (restore after). */
 export function openScreen(c: Ctx, r: Phone4Layout, clock: string, dark: boolean): void {
   const sc = r.s;
-  UI.phoneFrame(c, PH_X, H / 2);
+  // The frame stands where the base phone's does: its screen is centred in it.
+  UI.phoneFrame(c, sc.x + sc.w / 2, sc.y + sc.h / 2);
   c.save();
   rrect(c, sc.x, sc.y, sc.w, sc.h, 32);
   c.clip();
