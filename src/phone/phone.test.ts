@@ -270,3 +270,47 @@ describe('the laptop', () => {
     expect([town.laptop, done, town.paused]).toEqual([null, 1, false]);
   });
 });
+
+describe('the frame order', () => {
+  it('runs the apps of later work while the pause menu is up', () => {
+    const town = walk();
+    const ran: string[] = [];
+    town.tradeTick = () => void ran.push('trade');
+    town.gramTick = () => void ran.push('gram');
+    town.setPaused(true);
+    frame(town);
+    expect(ran).toEqual(['trade', 'gram']);
+  });
+});
+
+describe('drawing from an old or hand-edited record', () => {
+  it('never throws, and the badge shows the unread replies summed, none at 0', () => {
+    const town = walk();
+    Save.data.phone4 = JSON.parse(
+      '{"photos":[{"url":5},{"url":"data:image/jpeg;base64,x","where":7}],"gram":{"seeded":true,"posts":"x","unread":{"__proto__":{"a":1},"zov":2,"mom":1}},"trade":{"px":[]}}',
+    ) as unknown;
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        src = '';
+        naturalWidth = 0;
+        naturalHeight = 0;
+      },
+    );
+    town.togglePhone();
+    const drawn = (screen: string, photo = 0): string[] => {
+      town.ph.screen = screen;
+      town.ph.photo = photo;
+      const c = fakeCtx();
+      town.drawPhone(c);
+      return c.calls.filter((k) => k[0] === 'fillText').map((k) => String(k[1]));
+    };
+    expect(drawn('home')).toContain('3');
+    for (const sc of ['gallery', 'photo', 'gram', 'trade', 'nav']) for (const i of [-1, 0, 5]) drawn(sc, i);
+    town.p4().gram.unread.zov = 0;
+    town.p4().gram.unread.mom = 0;
+    expect(drawn('home')).not.toContain('0');
+  });
+});
