@@ -81,6 +81,8 @@ const KIT: PhoneKit = {
   data: (s) => s.p4(),
 };
 
+const unsaved: { phone4?: unknown } = {};
+
 // Made from the base's screen rectangle at the first call, then shared.
 let made: ReturnType<typeof makeBoxes> | null = null;
 
@@ -152,7 +154,8 @@ export const PHONE_MODULE = defineTownModule({
   state: (): Pick<PhoneFields, 'camMode' | 'snapNow' | 'laptop'> => ({ camMode: null, snapNow: false, laptop: null }),
   adds: {
     p4() {
-      return phone4Of(Save.data, Date.now());
+      // Before the record is loaded there is nothing to keep: a record of memory only.
+      return phone4Of(Save.data ?? unsaved, Date.now());
     },
     gramPeople() {
       return directPeople(this.p4().gram.custom);
