@@ -314,3 +314,24 @@ describe('drawing from an old or hand-edited record', () => {
     expect(drawn('home')).not.toContain('0');
   });
 });
+
+describe('the shot in the frame', () => {
+  it('is taken in the overlay before the HUD or the viewfinder is drawn, once', () => {
+    const town = walk();
+    const order: string[] = [];
+    town.takePhoto = () => (order.push('photo'), true);
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const hud = town.drawHUD;
+    town.drawHUD = function (c) {
+      order.push('hud');
+      hud.call(this, c);
+    };
+    town.drawCamera = () => void order.push('viewfinder');
+    town.camMode = { t: 1, flash: 0 };
+    town.snapNow = true;
+    town.drawOverlay(fakeCtx());
+    town.drawOverlay(fakeCtx());
+    expect(order).toEqual(['photo', 'hud', 'viewfinder', 'hud', 'viewfinder']);
+    expect(town.snapNow).toBe(false);
+  });
+});
