@@ -320,7 +320,6 @@ describe('the shot in the frame', () => {
     const town = walk();
     const order: string[] = [];
     town.takePhoto = () => (order.push('photo'), true);
-    // eslint-disable-next-line @typescript-eslint/unbound-method
     const hud = town.drawHUD;
     town.drawHUD = function (c) {
       order.push('hud');
