@@ -147,6 +147,16 @@ describe('the viewfinder', () => {
     expect(sounds).toContain('back');
   });
 
+  it('losing the pointer lock (Escape in a browser) leaves it without pausing', () => {
+    const town = up();
+    town.onUnlock();
+    expect([town.camMode, town.paused]).toEqual([null, false]);
+    expect(sounds).toEqual(['back']);
+    // Without the viewfinder the walk pauses as before.
+    town.onUnlock();
+    expect(town.paused).toBe(true);
+  });
+
   it('goes silently when a talk starts; the phone cannot come up over it, Tab ends it', () => {
     const town = up();
     town.togglePhone();

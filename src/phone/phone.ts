@@ -6,6 +6,7 @@ import { Game } from '../frame/game';
 import { Input } from '../frame/input';
 import { Save } from '../frame/save';
 import { UI } from '../frame/ui';
+import { sfx } from '../sound/scene_sound';
 import { defineTownModule, hasHook } from '../town/registry';
 import type { TownScene } from '../town/town_types';
 import { createCamera, type CamMode } from './camera';
@@ -263,6 +264,17 @@ export const PHONE_MODULE = defineTownModule({
           drawLaptop(this, c);
           UI.cursor(c);
         }
+      },
+    // The browser keeps Escape to itself while the pointer is locked and only lets the lock go:
+    // in the viewfinder that is the player leaving it, not a pause.
+    onUnlock: (base) =>
+      function (this: TownScene) {
+        if (this.camMode && !this.paused) {
+          this.camMode = null;
+          sfx('back');
+          return;
+        }
+        base.call(this);
       },
     uiOpen: (base) =>
       function (this: TownScene) {
