@@ -11,6 +11,7 @@ import { SCHOOL_MODULE } from './school';
 import { FREE_MODULE } from './freeRiro';
 import { SHOW_MODULE } from './show';
 import { GUNS_MODULE } from '../../combat/guns';
+import { PHONE_MODULE } from '../../phone/phone';
 import { THIRD_MODULE } from '../../bodies/third';
 import { WINTER_MODULE } from './winter';
 import { SUPERCAR_MODULE } from './supercar';
@@ -33,6 +34,8 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_free',
   'town3d_third',
   'town3d_show',
+  // The smartphone comes after the raid's Riro chapters and before its Los Mayo part.
+  'town3d_phone',
   'town3d_guns',
   'town3d_winter',
   'town3d_supercar',
@@ -56,6 +59,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   SNOW3D_MODULE,
   THIRD_MODULE,
   SHOW_MODULE,
+  PHONE_MODULE,
   SUPERCAR_MODULE,
   GUNS_MODULE,
   NEARFAR_MODULE,
