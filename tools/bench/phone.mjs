@@ -13,9 +13,9 @@ export async function run({ page, base, print }) {
     window.__now = performance.now.bind(performance);
     window.__imgDraws = 0;
     const draw = CanvasRenderingContext2D.prototype.drawImage;
-    CanvasRenderingContext2D.prototype.drawImage = function (src, ...a) {
-      if (src instanceof HTMLImageElement) window.__imgDraws++;
-      return draw.call(this, src, ...a);
+    CanvasRenderingContext2D.prototype.drawImage = function (...a) {
+      if (a[0] instanceof HTMLImageElement) window.__imgDraws++;
+      return Reflect.apply(draw, this, a);
     };
     localStorage.setItem(
       'duskwail.v1',
