@@ -12,7 +12,7 @@ import { expose } from '../globals';
 import { num } from './check';
 import { Game } from './game';
 import { stretchCache } from './stretched';
-import { afterFirstFrame } from './first_frame';
+import { afterFirstFrame, firstFrameIsDrawn } from './first_frame';
 
 export const GRAIN_W = 480;
 export const GRAIN_H = 270;
@@ -130,7 +130,8 @@ export function createFX(): FXApi {
     const k = Game?.view?.scale ?? 1;
     const dw = Math.round(w * k);
     const dh = Math.round(h * k);
-    const big = api.grain[0] ? stretched.get(api.grain[0], sw, sh, dw, dh) : null;
+    // The first frame stretches its window live: the kept copy is made from the next one on.
+    const big = api.grain[0] && firstFrameIsDrawn() ? stretched.get(api.grain[0], sw, sh, dw, dh) : null;
     c.save();
     c.globalAlpha *= a;
     c.globalCompositeOperation = mode;
