@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { finite, num, isRecord, bareTable, textOf, callable } from './check';
+import { finite, num, isRecord, bareTable, textOf, callable, fractional, fractionalAll } from './check';
 
 describe('value checks', () => {
   it.each([
@@ -51,5 +51,28 @@ describe('value checks', () => {
     expect(Object.getPrototypeOf(t)).toBeNull();
     expect('toString' in t).toBe(false);
     expect([() => 1, class {}, {}, 'f', null].map(callable)).toEqual([true, true, false, false, false]);
+  });
+});
+
+describe('fraction-ready fields', () => {
+  it('leave every value as it was: whole, fractional, negative zero, not a number, not numbers at all', () => {
+    const inner = { h: 1 };
+    const o = { a: 0, b: 3, c: -0, d: 2.5, e: 'x', f: null, g: inner, i: NaN, j: -7 };
+    expect(fractionalAll(o)).toBe(o);
+    expect(fractional({ x: 4, y: 1.5 }, ['x', 'y'])).toEqual({ x: 4, y: 1.5 });
+    expect(o).toEqual({ a: 0, b: 3, c: -0, d: 2.5, e: 'x', f: null, g: { h: 1 }, i: NaN, j: -7 });
+    expect(Object.is(o.c, -0)).toBe(true);
+    expect(o.g).toBe(inner);
+    expect(Object.keys(o)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'i', 'j']);
+  });
+
+  it('leave fields that cannot be written, and nothing, alone', () => {
+    const o = Object.defineProperty({ n: 1 }, 'fixed', { value: 4, enumerable: true, writable: false });
+    const frozen = Object.freeze({ k: 2 });
+    expect(() => fractionalAll(o)).not.toThrow();
+    expect(() => fractionalAll(frozen)).not.toThrow();
+    expect(fractionalAll(null)).toBe(null);
+    expect(o).toEqual({ n: 1, fixed: 4 });
+    expect(frozen).toEqual({ k: 2 });
   });
 });

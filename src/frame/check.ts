@@ -43,3 +43,19 @@ export function fractional<T extends object>(r: T, fields: readonly (keyof T)[])
   }
   return r;
 }
+
+/** `fractional` for every whole-number field a record holds now, for a scene's own state when it
+ *  starts: the first fraction stored in any of them then changes no record kind. Fields that
+ *  cannot be written are left alone. */
+export function fractionalAll<T extends object>(r: T | null | undefined): T | null | undefined {
+  if (!r) return r;
+  const w = r as Record<string, unknown>;
+  for (const k of Object.keys(w)) {
+    const was = w[k];
+    if (typeof was !== 'number' || !Number.isInteger(was)) continue;
+    if (!Object.getOwnPropertyDescriptor(w, k)?.writable) continue;
+    w[k] = 0.5;
+    w[k] = was;
+  }
+  return r;
+}

@@ -10,6 +10,7 @@ import { isAndroid } from './bridges';
 import { expose, peek } from '../globals';
 import { guard } from './guard';
 import { textOf } from './check';
+import { firstFrameDrawn } from './first_frame';
 
 export const MAX_DT = 0.05;
 export const FAIL_LIMIT = 90;
@@ -222,6 +223,7 @@ export function createGame(): GameApi {
       // A box that offers a retry (a chunk that did not come) stays until it is used.
       const box = document.getElementById('boot');
       if (!box?.querySelector('.retry')) box?.remove();
+      firstFrameDrawn();
       return true;
     },
     init() {

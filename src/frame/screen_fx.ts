@@ -1,6 +1,8 @@
 // The film look of every 2D scene: grain, TV static, vignette, scanlines and the darkness
-// mask. Everything is painted once into offscreen surfaces at start; per frame the effects
-// only copy stretched windows of them at random offsets, so no noise is made while playing.
+// mask. Everything is painted once into offscreen surfaces: at start only the grain the first
+// frame shows, the rest one surface a task once that frame is drawn (or when first asked for).
+// Per frame the effects only copy stretched windows of them at random offsets, so no noise is
+// made while playing.
 
 import { W, H, TAU, clamp, randi, randFloor, random, mkCanvas, ctxOf, type Ctx } from './core';
 import { rg, type Stops } from './draw';
@@ -10,6 +12,7 @@ import { expose } from '../globals';
 import { num } from './check';
 import { Game } from './game';
 import { stretchCache } from './stretched';
+import { afterFirstFrame, firstFrameIsDrawn } from './first_frame';
 
 export const GRAIN_W = 480;
 export const GRAIN_H = 270;
@@ -53,8 +56,10 @@ export interface FXApi {
   scan: HTMLCanvasElement | null;
   mask: HTMLCanvasElement | null;
   maskC: CanvasRenderingContext2D | null;
-  /** Builds the surfaces; a second call does nothing. */
+  /** Builds the grain the first frame shows and sets the rest to follow it; a second call does nothing. */
   init(): void;
+  /** Builds the next surface still missing; false when all are there. */
+  more(): boolean;
   /** One of the grain surfaces, at random. */
   frame(): HTMLCanvasElement | null;
   grainFull(c: Ctx, a: number): void;
@@ -125,13 +130,39 @@ export function createFX(): FXApi {
     const k = Game?.view?.scale ?? 1;
     const dw = Math.round(w * k);
     const dh = Math.round(h * k);
-    const big = api.grain[0] ? stretched.get(api.grain[0], sw, sh, dw, dh) : null;
+    // The first frame stretches its window live: the kept copy is made from the next one on.
+    const big = api.grain[0] && firstFrameIsDrawn() ? stretched.get(api.grain[0], sw, sh, dw, dh) : null;
     c.save();
     c.globalAlpha *= a;
     c.globalCompositeOperation = mode;
     if (big) c.drawImage(big.canvas, Math.round(sx * big.kx), Math.round(sy * big.ky), dw, dh, x, y, w, h);
     else c.drawImage(src, sx, sy, sw, sh, x, y, w, h);
     c.restore();
+  }
+
+  function makeVig(): HTMLCanvasElement {
+    const vig = mkCanvas(VIG_W, VIG_H);
+    const vc = ctxOf(vig);
+    vc.fillStyle = rg(vc, VIG_W / 2, VIG_H / 2, 90, VIG_W / 2, VIG_H / 2, 390, [
+      [0, 'rgba(0,0,0,0)'],
+      [0.6, 'rgba(0,0,0,0.25)'],
+      [1, 'rgba(0,0,0,0.88)'],
+    ]);
+    vc.fillRect(0, 0, VIG_W, VIG_H);
+    return (api.vig = vig);
+  }
+
+  function makeScan(): HTMLCanvasElement {
+    const scan = mkCanvas(W, H);
+    const sc = ctxOf(scan);
+    sc.fillStyle = '#000';
+    for (let y = 0; y < H; y += 3) sc.fillRect(0, y, W, 1);
+    return (api.scan = scan);
+  }
+
+  function makeMask(): CanvasRenderingContext2D {
+    api.mask = mkCanvas(MASK_W, MASK_H);
+    return (api.maskC = ctxOf(api.mask));
   }
 
   const api: FXApi = {
@@ -144,26 +175,22 @@ export function createFX(): FXApi {
       if (ready) return;
       ready = true;
       api.grain.length = 0;
-      for (let i = 0; i < GRAIN_COUNT; i++) api.grain.push(noiseSurface());
-
-      const vig = mkCanvas(VIG_W, VIG_H);
-      const vc = ctxOf(vig);
-      vc.fillStyle = rg(vc, VIG_W / 2, VIG_H / 2, 90, VIG_W / 2, VIG_H / 2, 390, [
-        [0, 'rgba(0,0,0,0)'],
-        [0.6, 'rgba(0,0,0,0.25)'],
-        [1, 'rgba(0,0,0,0.88)'],
-      ]);
-      vc.fillRect(0, 0, VIG_W, VIG_H);
-      api.vig = vig;
-
-      const scan = mkCanvas(W, H);
-      const sc = ctxOf(scan);
-      sc.fillStyle = '#000';
-      for (let y = 0; y < H; y += 3) sc.fillRect(0, y, W, 1);
-      api.scan = scan;
-
-      api.mask = mkCanvas(MASK_W, MASK_H);
-      api.maskC = ctxOf(api.mask);
+      api.grain.push(noiseSurface());
+      // The rest one surface a task, so that no frame waits for them all; until then the grain
+      // is drawn from the surfaces made, and the others are made where first used.
+      const next = () => {
+        if (api.more()) setTimeout(next, 0);
+      };
+      afterFirstFrame('screen effects', () => setTimeout(next, 0));
+    },
+    more() {
+      if (!ready) api.init();
+      if (api.grain.length < GRAIN_COUNT) api.grain.push(noiseSurface());
+      else if (!api.vig) makeVig();
+      else if (!api.scan) makeScan();
+      else if (!api.mask) makeMask();
+      else return false;
+      return true;
     },
     frame() {
       const g = api.grain;
@@ -182,25 +209,28 @@ export function createFX(): FXApi {
       windowOver(c, x, y, w, h, clamp(a, 0, 1), 240, 140, 200, 100, 'source-over');
     },
     vignette(c, a = 1) {
-      if (!api.vig || !(a > 0)) return;
+      if (!ready || !(a > 0)) return;
+      const vig = api.vig ?? makeVig();
       c.save();
       c.globalAlpha *= clamp(a, 0, 1);
-      c.drawImage(api.vig, 0, 0, W, H);
+      c.drawImage(vig, 0, 0, W, H);
       c.restore();
     },
     scanlines(c, x, y, w, h, a = 0.3) {
-      if (!api.scan || !(a > 0)) return;
+      if (!ready || !(a > 0)) return;
       const ww = Math.min(Math.floor(w), W);
       const hh = Math.min(Math.floor(h), H);
       if (!(ww > 0) || !(hh > 0)) return;
       c.save();
       c.globalAlpha *= clamp(a, 0, 1);
-      c.drawImage(api.scan, 0, 0, ww, hh, x, y, ww, hh);
+      c.drawImage(api.scan ?? makeScan(), 0, 0, ww, hh, x, y, ww, hh);
       c.restore();
     },
     lightMask(c, o) {
-      const m = api.maskC;
-      if (!m || !api.mask) return;
+      if (!ready) return;
+      const m = api.maskC ?? makeMask();
+      const mask = api.mask;
+      if (!mask) return;
       const base = clamp(num(o.base, 0), 0, 1);
       // The mask is half the frame's size: frame units, halved by the transform.
       m.setTransform(0.5, 0, 0, 0.5, 0, 0);
@@ -255,7 +285,7 @@ export function createFX(): FXApi {
       }
       m.setTransform(1, 0, 0, 1, 0, 0);
 
-      c.drawImage(api.mask, 0, 0, W, H);
+      c.drawImage(mask, 0, 0, W, H);
     },
   };
   return api;

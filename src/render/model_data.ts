@@ -2,6 +2,7 @@
 // files, each file in catalogue order, once their chunk has loaded. A record with a fault is refused by its store and the
 // rest of the file still registers.
 import type { CarModelData, PropData } from './model_records';
+import { afterFirstFrame } from '../frame/first_frame';
 
 interface CarStore {
   add(id: string, data: CarModelData): void;
@@ -65,12 +66,15 @@ export function modelDataSettled(): boolean {
 }
 
 export function create(): void {
-  // The data is a megabyte: it comes in a chunk of its own while the menus run, so the first frame
-  // waits for none of it. Until it is in, callers build their simple shapes.
-  import('./model_files')
-    .then((files) => registerAll(files, storeOf<CarStore>('CarModels'), storeOf<PropStore>('Props')))
-    .catch((e: unknown) => console.warn('model data could not be loaded', e))
-    .finally(() => {
-      settled = true;
-    });
+  // The data is a megabyte: it comes in a chunk of its own while the menus run, asked for once the
+  // first frame is drawn so that neither its load nor its registration comes before it. Until it
+  // is in, callers build their simple shapes.
+  afterFirstFrame('model data', () => {
+    import('./model_files')
+      .then((files) => registerAll(files, storeOf<CarStore>('CarModels'), storeOf<PropStore>('Props')))
+      .catch((e: unknown) => console.warn('model data could not be loaded', e))
+      .finally(() => {
+        settled = true;
+      });
+  });
 }

@@ -1,9 +1,13 @@
-// The frame: time to the first good frame, and the CPU time of one Game.step.
+// The frame: time to the first good frame over cold loads, and the CPU time of one Game.step.
 import { median, percentile } from '../bench_stats.mjs';
 
 const FRAMES = 400;
 
-export async function run({ page, base, print }) {
+const COLD_LOADS = 10;
+const FIRST_FRAME_GOAL = 100;
+
+/** Milliseconds from the page's start to its first good frame (`__booted` set). */
+async function firstFrame(page, base) {
   await page.addInitScript(() => {
     const w = window;
     const t0 = performance.now();
@@ -17,11 +21,29 @@ export async function run({ page, base, print }) {
   });
   await page.goto(base + '/');
   await page.waitForFunction(() => window.__bootedAt !== undefined, null, { timeout: 30000 });
-  const boot = await page.evaluate(() => {
-    const nav = performance.getEntriesByType('navigation')[0];
-    return window.__bootedAt + (nav ? 0 : 0);
-  });
-  print('navigation to first good frame', boot, 'ms');
+  return page.evaluate(() => window.__bootedAt);
+}
+
+export async function run({ page, base, print }) {
+  // Each cold load in a context of its own: nothing cached, neither the files nor their compiled code.
+  const browser = page.context().browser();
+  const loads = [];
+  for (let i = 0; i < COLD_LOADS; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    try {
+      loads.push(await firstFrame(await ctx.newPage(), base));
+    } finally {
+      await ctx.close();
+    }
+  }
+  const boot = median(loads);
+  print(`navigation to first good frame, median of ${COLD_LOADS} cold loads`, boot, 'ms');
+  print(`navigation to first good frame, slowest of ${COLD_LOADS}`, Math.max(...loads), 'ms');
+  print(
+    `goal: navigation to first good frame, median <= ${FIRST_FRAME_GOAL} ms`,
+    `${boot.toFixed(0)} ${boot <= FIRST_FRAME_GOAL ? 'PASS' : 'FAIL'}`,
+  );
+  await firstFrame(page, base);
 
   const timeSteps = (kind) =>
     page.evaluate(

@@ -49,7 +49,7 @@ import { moveOps } from './night_moves';
 import { toolOps } from './night_tools';
 import { drawOps } from './night_draw';
 import { hushVoices, loop, loopLevel, sfx, setWorldMuted, stopAll } from '../../sound/scene_sound';
-import { finite } from '../../frame/check';
+import { finite, fractionalAll } from '../../frame/check';
 
 export interface NightOptions {
   /** Builds the pause menu from its three entries; the game uses MenuList. */
@@ -301,6 +301,12 @@ export function createNight(opts: NightOptions = {}): NightScene {
         knockT: 0,
         stepT: 0,
       };
+      // Their numbers move by fractions in play: ready for that before the first frame.
+      fractionalAll(N);
+      for (const id of N.ids) fractionalAll(N.anims[id]);
+      fractionalAll(N.cr);
+      fractionalAll(N.shut);
+      fractionalAll(N.bang);
       stopAll(0.6);
       setWorldMuted(false);
     },

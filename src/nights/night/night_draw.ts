@@ -111,6 +111,7 @@ const poses: Record<Side, DoorPose> = {
   R: fractional({ x: 0, y: 0, s: 1, lean: 0 }, POSE_FIELDS),
 };
 fractional(flashHole, ['x', 'y', 'a']);
+fractional(office, ['t', 'hour', 'battery', 'gen', 'lamp']);
 // One shape for all three, every field present: the painters read them as one kind of record.
 const charOpt = charOptions();
 const eyeOpt = charOptions();
