@@ -124,6 +124,8 @@ export interface LayerState {
   snowShare: ((name: string) => number) | null;
   snow: Float32Array<ArrayBuffer>;
   snowDirty: boolean;
+  /** The array is sampled without anisotropy now (the plain look on a slow device). */
+  plain: boolean;
 }
 
 export interface PhotoState {
@@ -269,6 +271,7 @@ export function newDev(opts: DevOptions): Dev {
       snowShare: null,
       snow: new Float32Array(TABLE),
       snowDirty: true,
+      plain: false,
     },
     photo: {
       begun: false,

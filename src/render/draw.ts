@@ -3,6 +3,7 @@ import { counted, type Dev, type Locs, type MainProgram } from './device';
 import type { DrawOptions, FrameOptions, FrameRecord, GpuMesh, SunView } from './types';
 import { isStill, sendFloat, sendInt, sendModel, sendVec4 } from './cache';
 import { L, hasLayer } from './layer_names';
+import { plainSampling } from './layers';
 
 export const MAX_LIGHTS = 8;
 export const MAX_SLOTS = 6;
@@ -109,6 +110,7 @@ export function frameNow(d: Dev, o: FrameOptions, sun: SunView | null, hq = fals
   const plain = !sun && !hq && photoLevel(d) === 0 ? (d.plainProgram?.() ?? null) : null;
   const m = plain ?? d.full ?? d.main;
   d.main = m;
+  plainSampling(d, !!plain);
   gl.useProgram(m.p);
   m.cache.forget();
   d.skin?.forget?.();

@@ -660,6 +660,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
       if (d.full && d.main !== d.full && (sun || hq || photoLevel(d) > 0)) {
         // The plain program has no sun shadow, photographs or high-quality paths.
         d.main = d.full;
+        layers.plainSampling(d, false);
         d.gl.useProgram(d.full.p);
         d.full.cache.forget();
       }

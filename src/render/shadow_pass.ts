@@ -7,6 +7,7 @@ import type { DepthTarget } from './present_targets';
 import type { SunBox } from './sun_view';
 import { DrawCache, sendFloat, sendInt, sendModel, sendVec4 } from './cache';
 import { clockOf } from './draw';
+import { plainSampling } from './layers';
 
 /** The uniforms of the main vertex stage's shaping steps. */
 export const VS_SHAPE_UNIFORMS = [
@@ -125,6 +126,7 @@ export function drawShadowMap(
   d.stats.passes++;
   gl.useProgram(sp.p);
   if (d.skin) d.skin.inUse = false;
+  plainSampling(d, false);
   cache.forget();
   gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.layers.tex ?? d.blankArray);
   gl.uniformMatrix4fv(sp.shape.uVP, false, sv.vp);
