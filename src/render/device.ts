@@ -6,6 +6,7 @@ import { TABLE } from './layer_names';
 import { Recorder } from './record';
 import { DrawCache } from './cache';
 import { createLayerTable, type LayerTable } from './layer_table';
+import type { ClassicPrograms } from './classic';
 
 export const MAIN_UNIFORMS = [
   'uVP',
@@ -157,6 +158,15 @@ export interface Dev {
   full: MainProgram | null;
   /** The main program cut down to the plain look, once it is linked; none until then. */
   plainProgram: (() => MainProgram | null) | null;
+  /** The plain program's kinds of draw, on a device that has the plain program. */
+  classic: ClassicPrograms | null;
+  /** Whether the frame drawing now picks a kind's program for each draw (the plain look). */
+  classicOn: boolean;
+  /** Frames set up so far, and the options and night of the last. */
+  frameNo: number;
+  frameOpts: FrameOptions | null;
+  frameNight: number;
+  frameLights: number;
   /** The log of the last failed build, kept for the next try. */
   failLog: string | null;
   lost: boolean;
@@ -241,6 +251,12 @@ export function newDev(opts: DevOptions): Dev {
     main: null,
     full: null,
     plainProgram: null,
+    classic: null,
+    classicOn: false,
+    frameNo: 0,
+    frameOpts: null,
+    frameNight: 0,
+    frameLights: 0,
     failLog: null,
     lost: false,
     start: null,
