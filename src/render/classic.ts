@@ -5,7 +5,7 @@
 // draws exactly what the plain program draws for it; until a kind's program is linked the
 // plain program draws it.
 import { locations, finishProgram, startProgram, type PendingProgram } from './program';
-import { MAIN_ARRAYS, MAIN_UNIFORMS, type Locs, type MainProgram } from './device';
+import { MAIN_ARRAYS, MAIN_UNIFORMS, type ClassicPrograms, type Locs, type MainProgram } from './device';
 import { DrawCache } from './cache';
 import type { DrawOptions, GpuMesh } from './types';
 
@@ -87,16 +87,6 @@ export interface ClassicOptions {
   setUp: (gl: WebGL2RenderingContext, u: Locs) => void;
   /** Whether links can be asked about without waiting (parallel compiling). */
   parallel: boolean;
-}
-
-export interface ClassicPrograms {
-  /** The program for a draw in a frame, or null while the plain program draws it. */
-  pick(gl: WebGL2RenderingContext, mesh: GpuMesh, o: DrawOptions, calm: boolean, frame: number): MainProgram | null;
-  /** The frame the program last had its frame values for. */
-  stamp(p: MainProgram): number;
-  setStamp(p: MainProgram, frame: number): void;
-  /** Programs linked so far. */
-  readonly linked: number;
 }
 
 export function createClassic(opts: ClassicOptions): ClassicPrograms {

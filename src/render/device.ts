@@ -6,7 +6,6 @@ import { TABLE } from './layer_names';
 import { Recorder } from './record';
 import { DrawCache } from './cache';
 import { createLayerTable, type LayerTable } from './layer_table';
-import type { ClassicPrograms } from './classic';
 
 export const MAIN_UNIFORMS = [
   'uVP',
@@ -93,6 +92,17 @@ export interface SkinHooks {
   shadowBegin?(vp: ArrayLike<number>): void;
   /** One body into the shadow map bound now. */
   shadowDraw?(m: SkinMesh, o: DrawOptions): void;
+}
+
+/** The plain program's kinds of draw (made by classic.ts on a device that has the plain program). */
+export interface ClassicPrograms {
+  /** The program for a draw in a frame, or null while the plain program draws it. */
+  pick(gl: WebGL2RenderingContext, mesh: GpuMesh, o: DrawOptions, calm: boolean, frame: number): MainProgram | null;
+  /** The frame the program last had its frame values for. */
+  stamp(p: MainProgram): number;
+  setStamp(p: MainProgram, frame: number): void;
+  /** Programs linked so far. */
+  readonly linked: number;
 }
 
 /** What the frame pipeline adds: presenting a record through its targets (absent until then). */
