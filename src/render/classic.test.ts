@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CALM, STILL, UNLIT, classicFragment, classicVertex, kindOf, stillData } from './classic';
+import { CALM, SLOTLESS, STILL, UNLIT, classicFragment, classicVertex, kindOf, stillData } from './classic';
 import { createGL3D } from './gl3d';
 import { MAIN_FS, plainFragment } from './glsl/main_fs';
 import { MAIN_VS } from './glsl/main_vs';
@@ -22,6 +22,8 @@ describe('the kinds of a plain draw', () => {
       ['uniform float uNight;', 'uniform float uSnow;', 'uniform int uNL;'],
     ],
     ['a still mesh', STILL, ['bool leaf = false;'], ['bool leaf = vGlow < -0.5;']],
+    ['a draw without slots', SLOTLESS, ['const int uSlots = 0;'], ['uniform int uSlots;']],
+    ['a draw with slots', 0, ['uniform int uSlots;'], ['const int uSlots']],
   ])('%s: fixes what the kind always sends', (_, kind, has, lacks) => {
     const fs = classicFragment(PLAIN, kind)!;
     for (const s of has) expect(fs).toContain(s);
@@ -63,13 +65,14 @@ describe('the kinds of a plain draw', () => {
 
   it.each([
     ['a screen', true, { screen: { tex: null } }, true, -1],
-    ['lit, calm, still', true, {}, true, CALM | STILL],
-    ['lit, not calm', true, {}, false, STILL],
-    ['unlit ignores calm', true, { unlit: true }, true, UNLIT | STILL],
-    ['snowflakes move', true, { pose: 20 }, true, CALM],
-    ['cut limbs', true, { cut: 4 }, true, CALM],
-    ['one limb kept', true, { keep: 2 }, true, CALM],
-    ['a mesh that is not still', false, {}, true, CALM],
+    ['lit, calm, still', true, {}, true, CALM | STILL | SLOTLESS],
+    ['lit, not calm', true, {}, false, STILL | SLOTLESS],
+    ['with slots', true, { slots: [[1, 1, 1]] }, true, CALM | STILL],
+    ['unlit ignores calm', true, { unlit: true, slots: [] }, true, UNLIT | STILL],
+    ['snowflakes move', true, { pose: 20 }, true, CALM | SLOTLESS],
+    ['cut limbs', true, { cut: 4 }, true, CALM | SLOTLESS],
+    ['one limb kept', true, { keep: 2 }, true, CALM | SLOTLESS],
+    ['a mesh that is not still', false, {}, true, CALM | SLOTLESS],
   ] as [string, boolean, DrawOptions, boolean, number][])('%s', (_, still, o, calm, kind) => {
     expect(kindOf(still, o, calm)).toBe(kind);
   });

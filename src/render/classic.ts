@@ -14,7 +14,9 @@ import type { DrawOptions, GpuMesh } from './types';
 export const UNLIT = 1;
 export const CALM = 2;
 export const STILL = 4;
-const KINDS = 8;
+/** …and a draw without colour slots. */
+export const SLOTLESS = 8;
+const KINDS = 16;
 
 /** Numbers per vertex and where the glow and bone numbers sit in a vertex. */
 const STRIDE = 16;
@@ -34,6 +36,7 @@ const FS_CALM: readonly Cut[] = [
 const VS_STILL: readonly Cut[] = [['  shape(p, n, aMisc.x, aMisc.z);\n', '']];
 // No vertex of a still mesh is a leaf's, so none of its fragments is.
 const FS_STILL: readonly Cut[] = [['bool leaf = vGlow < -0.5;', 'bool leaf = false;']];
+const FS_SLOTLESS: readonly Cut[] = [['uniform int uSlots;', 'const int uSlots = 0;']];
 
 /** The source with each cut made once; null when a cut's text is missing or not unique. */
 function cut(src: string, cuts: readonly Cut[]): string | null {
@@ -53,6 +56,7 @@ export function classicFragment(plainFs: string, kind: number): string | null {
     ...(kind & UNLIT ? FS_UNLIT : FS_LIT),
     ...(kind & CALM && !(kind & UNLIT) ? FS_CALM : []),
     ...(kind & STILL ? FS_STILL : []),
+    ...(kind & SLOTLESS ? FS_SLOTLESS : []),
   ];
   return cut(plainFs, cuts);
 }
@@ -76,6 +80,7 @@ export function kindOf(still: boolean, o: DrawOptions, calm: boolean): number {
   if (o.screen) return -1;
   let k = o.unlit ? UNLIT : calm ? CALM : 0;
   if (still && (o.pose ?? 0) !== 20 && !o.cut && !o.keep) k |= STILL;
+  if (!o.slots) k |= SLOTLESS;
   return k;
 }
 
