@@ -182,5 +182,5 @@ export async function run({ page, base, print }) {
   const q0 = by[0].frame;
   const pass = q0 <= GOAL;
   print(`q 0 at 640 × 360: frame median ${q0.toFixed(1)} ms, goal ≤ ${GOAL} ms`, pass ? 'PASS' : 'FAIL');
-  if (failed) print('figures short of their goals', failed);
+  if (failed) print('figures short of their goals', String(failed));
 }
