@@ -48,6 +48,17 @@ export interface SkinHooks {
   shadowDraw?(m: SkinMesh, o: DrawOptions): void;
 }
 
+/** The plain program's kinds of draw (made by classic.ts on a device that has the plain program). */
+export interface ClassicPrograms {
+  /** The program for a draw in a frame, or null while the plain program draws it. */
+  pick(gl: WebGL2RenderingContext, mesh: GpuMesh, o: DrawOptions, calm: boolean, frame: number): MainProgram | null;
+  /** The frame the program last had its frame values for. */
+  stamp(p: MainProgram): number;
+  setStamp(p: MainProgram, frame: number): void;
+  /** Programs linked so far. */
+  readonly linked: number;
+}
+
 /** What the frame pipeline adds: presenting a record through its targets (absent until then). */
 export interface PipelineHooks {
   /** Draws the record onto the drawing surface; false when it could not (the plain replay follows). */
@@ -78,6 +89,8 @@ export interface LayerState {
   snowShare: ((name: string) => number) | null;
   snow: Float32Array<ArrayBuffer>;
   snowDirty: boolean;
+  /** The array is sampled without anisotropy now (the plain look on a slow device). */
+  plain: boolean;
 }
 
 export interface PhotoState {
@@ -109,6 +122,15 @@ export interface Dev {
   full: MainProgram | null;
   /** The main program cut down to the plain look, once it is linked; none until then. */
   plainProgram: (() => MainProgram | null) | null;
+  /** The plain program's kinds of draw, on a device that has the plain program. */
+  classic: ClassicPrograms | null;
+  /** Whether the frame drawing now picks a kind's program for each draw (the plain look). */
+  classicOn: boolean;
+  /** Frames set up so far, and the options and night of the last. */
+  frameNo: number;
+  frameOpts: FrameOptions | null;
+  frameNight: number;
+  frameLights: number;
   /** The log of the last failed build, kept for the next try. */
   failLog: string | null;
   lost: boolean;
@@ -193,6 +215,12 @@ export function newDev(opts: DevOptions): Dev {
     main: null,
     full: null,
     plainProgram: null,
+    classic: null,
+    classicOn: false,
+    frameNo: 0,
+    frameOpts: null,
+    frameNight: 0,
+    frameLights: 0,
     failLog: null,
     lost: false,
     start: null,
@@ -223,6 +251,7 @@ export function newDev(opts: DevOptions): Dev {
       snowShare: null,
       snow: new Float32Array(TABLE),
       snowDirty: true,
+      plain: false,
     },
     photo: {
       begun: false,

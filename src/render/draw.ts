@@ -3,6 +3,7 @@ import { counted, type Dev, type Locs, type MainProgram } from './device';
 import type { DrawOptions, FrameOptions, FrameRecord, GpuMesh, SunView } from './types';
 import { isStill, sendFloat, sendInt, sendModel, sendVec4 } from './cache';
 import { L, hasLayer } from './layer_names';
+import { plainSampling } from './layers';
 
 export const MAX_LIGHTS = 8;
 export const MAX_SLOTS = 6;
@@ -109,6 +110,12 @@ export function frameNow(d: Dev, o: FrameOptions, sun: SunView | null, hq = fals
   const plain = !sun && !hq && photoLevel(d) === 0 ? (d.plainProgram?.() ?? null) : null;
   const m = plain ?? d.full ?? d.main;
   d.main = m;
+  plainSampling(d, !!plain);
+  d.frameNo++;
+  d.frameOpts = o;
+  d.frameNight = +o.night || 0;
+  d.frameLights = Math.min(MAX_LIGHTS, o.lights?.length ?? 0);
+  d.classicOn = !!plain && !!d.classic;
   gl.useProgram(m.p);
   m.cache.forget();
   d.skin?.forget?.();
@@ -139,17 +146,44 @@ export function snowShareOf(o: DrawOptions): number {
   return !o.model || isStill(o.model) ? 1 : 0;
 }
 
+/** The program of a draw's kind in a plain frame (the plain one until that kind's is linked), in use. */
+function classicProgram(
+  d: Dev,
+  gl: WebGL2RenderingContext,
+  mesh: GpuMesh,
+  o: DrawOptions,
+  plain: MainProgram,
+): MainProgram {
+  const C = d.classic!;
+  const calm = d.frameNight === 0 && d.frameLights === 0 && (d.intoTarget ? 0 : d.snowK) === 0;
+  const k = C.pick(gl, mesh, o, calm, d.frameNo) ?? plain;
+  if (gl.getParameter(gl.CURRENT_PROGRAM) !== k.p) {
+    gl.useProgram(k.p);
+    if (d.skin) d.skin.inUse = false;
+    // Vertex arrays and units are bound for every program at once.
+    k.cache.forgetBinds();
+  }
+  if (k !== plain && C.stamp(k) !== d.frameNo && d.frameOpts) {
+    C.setStamp(k, d.frameNo);
+    k.cache.forget();
+    frameUniforms(d, k, d.frameOpts, null, false);
+  }
+  return k;
+}
+
 /** One draw at once. */
 export function drawNow(d: Dev, mesh: GpuMesh, o: DrawOptions): void {
   const gl = d.gl;
-  const m = d.main;
+  let m = d.main;
   if (!gl || !m || d.lost || !mesh || !(mesh.count > 0)) return;
   if (o.shadowOnly) return;
   if (o.skin) {
     d.skin?.drawNow(mesh as never, o);
     return;
   }
-  if (d.skin?.inUse) {
+  if (d.classicOn && d.classic) {
+    m = classicProgram(d, gl, mesh, o, m);
+  } else if (d.skin?.inUse) {
     gl.useProgram(m.p);
     d.skin.inUse = false;
   }

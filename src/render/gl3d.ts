@@ -50,6 +50,7 @@ import type {
 } from './types';
 import { expose } from '../globals';
 import { boxInView, splitCells } from './cells';
+import { createClassic } from './classic';
 import { glAllowed } from './gl_switch';
 
 export interface GL3DOptions {
@@ -288,12 +289,14 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
   function startPlain(): void {
     plain = null;
     plainJob = null;
+    d.classic = null;
     const gl = d.gl;
     if (!gl || !O.plainProgram(gl)) return;
     const fs = plainFragment(d.sources.fs);
     if (!fs) return;
     plainExt = gl.getExtension('KHR_parallel_shader_compile');
     plainJob = startProgram(gl, d.sources.vs, fs);
+    d.classic = createClassic({ vs: d.sources.vs, fs, setUp: samplers, parallel: !!plainExt });
   }
 
   function plainNow(): MainProgram | null {
@@ -391,6 +394,8 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     d.main = d.full = null;
     plain = null;
     plainJob = null;
+    d.classic = null;
+    d.classicOn = false;
     d.table.lose();
     console.warn('3D context lost');
     for (const t of targetsMade) t.ok = false;
@@ -656,9 +661,15 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     frameNow: (o, sun = null, hq = false) => frameNow(d, o, sun, hq),
     frameUniforms(o, sun = null, hq = false) {
       if (!d.main || !d.gl || d.lost) return;
+      if (d.classicOn) {
+        // A kind's program may be in use: these values are the frame's own program's.
+        d.classicOn = false;
+        d.gl.useProgram(d.main.p);
+      }
       if (d.full && d.main !== d.full && (sun || hq || photoLevel(d) > 0)) {
         // The plain program has no sun shadow, photographs or high-quality paths.
         d.main = d.full;
+        layers.plainSampling(d, false);
         d.gl.useProgram(d.full.p);
         d.full.cache.forget();
       }

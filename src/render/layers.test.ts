@@ -3,6 +3,7 @@ import { rig, type Rig } from './testing/fake_gl3d';
 import type { FakeSurface } from './testing/fake_2d';
 import type { LayerPainter, PainterTable } from './layer_types';
 import { forgetNames } from './layer_names';
+import { plainSampling } from './layers';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -52,6 +53,28 @@ describe('the layer array', () => {
     expect(new Set(r.f.calls.filter((c) => c.name === 'texSubImage3D').map((c) => c.args[10])).size).toBe(3);
     expect(r.f.count('generateMipmap')).toBe(1);
     expect(r.g.texDone(t)).toBe(true);
+  });
+
+  it('the plain look reads the array without anisotropy, every other look with it, sent only on a change', () => {
+    const an = { MAX_TEXTURE_MAX_ANISOTROPY_EXT: 0x84ff, TEXTURE_MAX_ANISOTROPY_EXT: 0x84fe };
+    const r = rig((f) => {
+      f.extensions.EXT_texture_filter_anisotropic = an;
+      f.params[String(an.MAX_TEXTURE_MAX_ANISOTROPY_EXT)] = 16;
+    });
+    r.g.texBegin(table(r, ['white'], []), 64);
+    const sent = (plain: boolean) => {
+      r.f.reset();
+      plainSampling(r.dev, plain);
+      return r.f.calls.filter((c) => c.name === 'texParameterf').map((c) => c.args[2]);
+    };
+    expect(sent(true)).toEqual([1]);
+    expect(sent(true)).toEqual([]);
+    expect(sent(false)).toEqual([16]);
+    expect(sent(false)).toEqual([]);
+    // A new array starts anisotropic, and the plain look turns it off again.
+    sent(true);
+    r.g.texBegin(table(r, ['white', 'red'], []), 64);
+    expect(sent(true)).toEqual([1]);
   });
 
   it('samples trilinear, repeating, with anisotropy at the smaller of 16 and the device maximum', () => {

@@ -11,8 +11,24 @@ export function texParams(d: Dev): void {
   const gl = d.gl!;
   trilinear(gl, gl.TEXTURE_2D_ARRAY, true);
   anisotropy(d, gl.TEXTURE_2D_ARRAY, 16);
+  d.layers.plain = false;
   glossTable(d.layers.names, d.layers.gloss);
   d.layers.glossDirty = true;
+}
+
+/**
+ * The array's sampling for the frame: anisotropic for every look but the plain program's,
+ * which a software device runs with plain trilinear reads (each anisotropic read there
+ * costs up to 16 trilinear ones). Leaves unit 0 with the array bound.
+ */
+export function plainSampling(d: Dev, plain: boolean): void {
+  const S = d.layers;
+  const gl = d.gl;
+  if (!gl || !S.tex || S.plain === plain) return;
+  S.plain = plain;
+  gl.activeTexture(gl.TEXTURE0);
+  gl.bindTexture(gl.TEXTURE_2D_ARRAY, S.tex);
+  anisotropy(d, gl.TEXTURE_2D_ARRAY, plain ? 1 : 16);
 }
 
 /** Paints one layer on a fresh surface and copies it into level 0 of that layer. */

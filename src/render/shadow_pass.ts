@@ -8,6 +8,7 @@ import type { SunBox } from './sun_view';
 import { DrawCache, sendFloat, sendInt, sendModel, sendVec4 } from './cache';
 import { clockOf } from './draw';
 import { VS_SHAPE_UNIFORMS } from './uniform_names';
+import { plainSampling } from './layers';
 
 /** A mesh's reach across the ground when it has none of its own, metres. */
 export const DEFAULT_REACH = 2;
@@ -110,6 +111,7 @@ export function drawShadowMap(
   d.stats.passes++;
   gl.useProgram(sp.p);
   if (d.skin) d.skin.inUse = false;
+  plainSampling(d, false);
   cache.forget();
   gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.layers.tex ?? d.blankArray);
   gl.uniformMatrix4fv(sp.shape.uVP, false, sv.vp);

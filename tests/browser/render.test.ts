@@ -167,6 +167,69 @@ test.describe('the renderer', () => {
     });
   });
 
+  test('on a software device Classic draws each kind of draw with its own program, and the pixels of the plain one', async ({
+    page,
+  }) => {
+    await holdClock(page);
+    await openDev(page);
+    const soft = await page.evaluate(() => !!window.RenderDev!.dev()?.classic);
+    test.skip(!soft, 'only a software device has the plain program and its kinds');
+    const slots = [
+      [0.8, 0.2, 0.2],
+      [0.2, 0.7, 0.3],
+      [0.9, 0.8, 0.6],
+      [0.2, 0.2, 0.3],
+      [0.1, 0.1, 0.1],
+      [1, 1, 1],
+    ];
+    const items = [
+      { mesh: 'world' },
+      { mesh: 'box', at: [1.5, 0, -1, 0.4], o: { snow: 0 } },
+      { mesh: 'box', at: [-1.5, 0.2, -2, 0], o: { unlit: true } },
+      { mesh: 'person', at: [0, 0, -1, 0.3], o: { slots, pose: 1 } },
+      { mesh: 'tree', at: [-3, 0, -4] },
+    ];
+    const day = { cam: [0, 1.8, 5], at: [0, 0.8, -2], sky: 'day', night: 0, lights: [] } satisfies Look;
+    const night = { ...day, sky: 'night', night: 1 } satisfies Look;
+    const grid = Array.from({ length: 16 * 9 }, (_, i) => [40 + (i % 16) * 80, 40 + Math.floor(i / 16) * 80]);
+    for (const look of [day, night]) {
+      // The kinds link in the background: draw until no more come in.
+      let seen = -1;
+      for (let i = 0; i < 50; i++) {
+        const n = await page.evaluate(
+          ([look, items]) => {
+            window.RenderDev!.render(look, items);
+            return window.RenderDev!.dev()!.classic!.linked;
+          },
+          [look, items] as const,
+        );
+        if (n === seen) break;
+        seen = n;
+        await page.waitForTimeout(300);
+      }
+      const r = await page.evaluate(
+        ([look, items, grid]) => {
+          const R = window.RenderDev!;
+          const d = R.dev()!;
+          const kinds = d.classic!;
+          const own = R.shot(look, items, grid);
+          d.classic = null;
+          try {
+            return { own, plain: R.shot(look, items, grid), linked: kinds.linked };
+          } finally {
+            d.classic = kinds;
+          }
+        },
+        [look, items, grid] as const,
+      );
+      expect(r.linked).toBeGreaterThan(1);
+      let most = 0;
+      for (let i = 0; i < grid.length; i++)
+        for (let k = 0; k < 3; k++) most = Math.max(most, Math.abs(r.own[i][k] - r.plain[i][k]));
+      expect(most).toBeLessThanOrEqual(1);
+    }
+  });
+
   test('a night window is lit in some cells and not others, and stays plain by day', async ({ page }) => {
     await openDev(page);
     const look = { cam: [0, 6, 16], at: [0, 6, 0], fov: 1.2, sky: 'night', lights: [], ...NO_FOG } satisfies Look;

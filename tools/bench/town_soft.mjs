@@ -1,10 +1,13 @@
 // The 3D town on this machine's WebGL2 (software here) at 640 × 360: by day on the square,
 // walking slowly, each graphics level's whole frame (update, 3D picture, overlay, present)
 // split into the CPU's part and the wait for the picture, with the draws, triangles and
-// passes the renderer counts a frame. The Classic frame's median has a goal.
+// passes the renderer counts a frame, each with its goal. Classic's frame median has the goal
+// that matters; above Classic the pictures are not made cheaper, so their times have none.
 import { median } from '../bench_stats.mjs';
 
 const GOAL = 100;
+// The CPU's part of a frame fits one frame at 60 per second.
+const BUDGET = 1000 / 60;
 const FRAMES = { 0: 40, 1: 12, 2: 8, 3: 6 };
 const SQUARE = { x: 96.0, z: 38.0, yaw: 0 };
 
@@ -124,21 +127,60 @@ export async function run({ page, base, print }) {
       { q, n, at: SQUARE },
     );
 
-  let q0 = NaN;
+  /** @type {Record<number, { w: number, h: number, frame: number, cpu: number, wait: number, draws: number, tris: number, passes: number }>} */
+  const by = {};
   for (const q of [0, 1, 2, 3]) {
     const r = await cost(q, FRAMES[q]);
-    const tag = `q ${q}, day on the square`;
-    print(`${tag}: picture`, `${r.w} × ${r.h}`);
-    if (info.counts) {
-      print(`${tag}: draws / triangles / passes`, `${median(r.draws)} / ${median(r.tris)} / ${median(r.passes)}`);
-    }
-    print(`${tag}: frame median`, median(r.frame), 'ms');
-    print(`${tag}: CPU / wait median`, `${median(r.cpu).toFixed(1)} / ${median(r.wait).toFixed(1)}`, 'ms');
-    if (q === 0) q0 = median(r.frame);
+    by[q] = {
+      w: r.w,
+      h: r.h,
+      frame: median(r.frame),
+      cpu: median(r.cpu),
+      wait: median(r.wait),
+      draws: median(r.draws),
+      tris: median(r.tris),
+      passes: median(r.passes),
+    };
   }
   await page.evaluate(() => {
     window.Save.data.gfx = 0;
   });
+  const line = (label, value, goal, ok) =>
+    print(label, `${value}   goal ${goal}   ${ok === null ? '(no goal)' : ok ? 'PASS' : 'FAIL'}`);
+  const ms = (v) => `${v.toFixed(1)} ms`;
+  const q1 = by[1];
+  let failed = 0;
+  const judge = (label, value, goal, ok) => {
+    if (ok === false) failed++;
+    line(label, value, goal, ok);
+  };
+  for (const q of [0, 1, 2, 3]) {
+    const r = by[q];
+    const tag = `q ${q}, day on the square`;
+    print(`${tag}: picture`, `${r.w} × ${r.h}`);
+    if (q === 0) {
+      if (info.counts) {
+        judge(`${tag}: draws`, r.draws, `< ${q1.draws} (q 1)`, r.draws < q1.draws);
+        judge(`${tag}: triangles`, r.tris, `< ${Math.floor(q1.tris / 2)} (half of q 1)`, r.tris < q1.tris / 2);
+        judge(`${tag}: passes`, r.passes, '= 1', r.passes === 1);
+      }
+      judge(`${tag}: CPU median`, ms(r.cpu), `≤ ${BUDGET.toFixed(1)} ms`, r.cpu <= BUDGET);
+      judge(`${tag}: wait median`, ms(r.wait), `≤ ${ms(GOAL - r.cpu)} (goal less CPU)`, r.wait <= GOAL - r.cpu);
+      judge(`${tag}: frame median`, ms(r.frame), `≤ ${GOAL} ms`, r.frame <= GOAL);
+    } else {
+      // Above Classic the pictures are kept as they are: the counts say the whole pipeline still runs.
+      if (info.counts) {
+        judge(`${tag}: draws`, r.draws, `≥ ${by[0].draws} (q 0)`, r.draws >= by[0].draws);
+        judge(`${tag}: triangles`, r.tris, `≥ ${by[0].tris} (q 0)`, r.tris >= by[0].tris);
+        judge(`${tag}: passes`, r.passes, '> 2 (shadow map, scene, effects)', r.passes > 2);
+      }
+      judge(`${tag}: CPU median`, ms(r.cpu), `≤ ${BUDGET.toFixed(1)} ms`, r.cpu <= BUDGET);
+      line(`${tag}: wait median`, ms(r.wait), 'none', null);
+      line(`${tag}: frame median`, ms(r.frame), 'none', null);
+    }
+  }
+  const q0 = by[0].frame;
   const pass = q0 <= GOAL;
   print(`q 0 at 640 × 360: frame median ${q0.toFixed(1)} ms, goal ≤ ${GOAL} ms`, pass ? 'PASS' : 'FAIL');
+  if (failed) print('figures short of their goals', String(failed));
 }
