@@ -38,7 +38,7 @@ export const FAR_BY_LEVEL: readonly number[] = Object.freeze([0, 7, 13, 20]);
 export const REUSE_AT = 12;
 
 /** A colour-slot list as the town gives it, with the fields the bodies add to it. */
-export interface SlotList extends Array<ArrayLike<number>> {
+export interface SlotList extends Array<[number, number, number]> {
   /** The body a story or a worn kit gives this person; set once. */
   body?: string;
   /** The person's frame parity, 1 or 2. */
