@@ -6,7 +6,8 @@ import { peek } from '../globals';
 import { gfxLevel } from '../frame/screens/settings_items';
 import { Save } from '../frame/save';
 import type { DrawOptions, GpuMesh } from '../render/types';
-import { clipsFor, createSteps, type BoxStep, type ClipMix, type ClipSource } from './humans/step';
+import { People, type DrawBodyOpts, type PeopleApi, type PoseSource } from './people';
+import { clipsFor, createSteps, type BoxStep } from './humans/step';
 import {
   cutJoints,
   FAR_BY_LEVEL,
@@ -24,32 +25,11 @@ import {
 export { KID, MEN, WOMEN } from './humans/tables';
 export type { SlotList } from './humans/tables';
 
-/** The options a skinned body is drawn with, as far as the box people use them. */
-export interface HumanBodyOpts {
-  slots?: readonly ArrayLike<number>[];
-  indoor?: boolean;
-  far?: boolean;
-  reuse?: object;
-  skip?: boolean;
-  clips?: readonly ClipMix[];
-  keepArms?: boolean;
-  cut?: readonly string[];
-  keep?: string;
-}
-
-/** What the box people need of the skinned bodies. */
-export interface BodySource extends ClipSource {
-  has(id: string): boolean;
-  ready(id: string): boolean;
-  draw(
-    id: string,
-    model: ArrayLike<number>,
-    pose: { limbs?: readonly ArrayLike<number>[] } | null,
-    o?: HumanBodyOpts,
-  ): boolean;
-  joint?(id: string, bone: string): unknown;
-  list?(): readonly { id: string; k?: number }[];
-}
+/** What the box people use of the skinned bodies. */
+export type BodySource = Pick<
+  PeopleApi,
+  'has' | 'ready' | 'draw' | 'hasClips' | 'clipLen' | 'strike' | 'joint' | 'list'
+>;
 
 /** A box-person mesh as marked: 0 the man, 1 the woman. */
 export type MarkedMesh = GpuMesh & { human?: number };
@@ -75,15 +55,8 @@ export interface HumansOptions {
   random: () => number;
 }
 
-function bodiesOnPage(): BodySource | null {
-  const p = peek('People') as Partial<BodySource> | undefined;
-  return p && typeof p.draw === 'function' && typeof p.has === 'function' && typeof p.ready === 'function'
-    ? (p as BodySource)
-    : null;
-}
-
 const DEFAULTS: HumansOptions = {
-  bodies: bodiesOnPage,
+  bodies: () => People,
   level: gfxLevel,
   oldPeople: () => Save.data?.oldPeople === true,
   frame: () => peek('Perf')?.frame ?? 0,
@@ -138,8 +111,8 @@ export function createHumans(opts: Partial<HumansOptions> = {}): HumansApi {
 
   // Scratch records handed to the body draw, which reads them at once.
   const limbs = newLimbs();
-  const POSE: { limbs?: readonly ArrayLike<number>[] } = { limbs: undefined };
-  const BO: HumanBodyOpts = {};
+  const POSE: PoseSource = { limbs: undefined };
+  const BO: DrawBodyOpts = {};
 
   const has = (): boolean => {
     const b = O.bodies();
@@ -194,7 +167,7 @@ export function createHumans(opts: Partial<HumansOptions> = {}): HumansApi {
     const w = o.swing ?? 0;
     if (typeof o.keep === 'number') {
       const j = keepJoint(o.keep);
-      if (!j || (src.joint && !src.joint(id, j))) return false;
+      if (!j || !src.joint(id, j)) return false;
       BO.keep = j;
       return src.draw(id, model, NO_LIMBS, BO);
     }

@@ -4,6 +4,7 @@
 import { peek } from '../globals';
 import { defineTownModule } from '../town/registry';
 import type { DrawnPerson, HookTable, TownScene } from '../town/town_types';
+import type { BodyEntry } from './people';
 
 /** A person as the body layers see it: the town's fields and the ones the bodies keep on it. */
 export interface BodyPerson extends DrawnPerson {
@@ -35,15 +36,8 @@ declare module '../town/town_types' {
   interface TownScene extends RealHooks {}
 }
 
-interface ListedBodies {
-  list(): readonly { id: string }[];
-}
-
-/** The page's body list, when People gives one. */
-export function bodyList(): readonly { id: string; k?: number }[] | null {
-  const p = peek('People') as Partial<ListedBodies> | undefined;
-  return p && typeof p.list === 'function' ? p.list() : null;
-}
+/** The page's body list; none before People is made. */
+const bodyList = (): readonly BodyEntry[] | null => peek('People')?.list() ?? null;
 
 interface LosMayo {
   raid?: { lm?: { peds?: readonly unknown[] } | null } | null;

@@ -1,12 +1,14 @@
 // For unit tests: a stand-in for the skinned bodies that records each draw, and colour slots.
-import type { BodySource, HumanBodyOpts } from '../humans';
+import type { BodySource } from '../humans';
+import type { BodyEntry, DrawBodyOpts } from '../people';
 import type { SlotList } from './tables';
+import { ORDER } from '../body_list';
 
 export interface BodyDraw {
   id: string;
   model: number[];
   limbs: number[][] | null;
-  o: HumanBodyOpts;
+  o: DrawBodyOpts;
 }
 
 export interface FakeBodies extends BodySource {
@@ -15,33 +17,11 @@ export interface FakeBodies extends BodySource {
   notReady: Set<string>;
   clips: boolean;
   fail: boolean;
+  entries: BodyEntry[];
 }
 
-/** Every body of the tables, their clips 1 s long with the left foot ahead at 0.25. */
-export const ALL_BODIES = [
-  'p_guy',
-  'p_girl',
-  'p_tee_m',
-  'p_tee_f',
-  'p_jacket_m',
-  'p_jacket_f',
-  'p_suit_m',
-  'p_suit_f',
-  'p_worker',
-  'p_teen_f',
-  'p_polo',
-  'p_coat_f',
-  'p_old_m',
-  'p_old_f',
-  'p_bald',
-  'p_cop',
-  'q_casual_m',
-  'q_casual_f',
-  'q_casual2_m',
-  'q_casual2_f',
-  'q_casual3_m',
-  'q_casual3_f',
-];
+/** Every body of the catalogue, their clips 1 s long with the left foot ahead at 0.25. */
+export const ALL_BODIES: readonly string[] = ORDER;
 
 export function fakeBodies(ids: readonly string[] = ALL_BODIES): FakeBodies {
   const f: FakeBodies = {
@@ -50,16 +30,18 @@ export function fakeBodies(ids: readonly string[] = ALL_BODIES): FakeBodies {
     notReady: new Set(),
     clips: true,
     fail: false,
+    entries: [],
+    list: () => f.entries,
     has: (id) => f.held.has(id),
     ready: (id) => f.held.has(id) && !f.notReady.has(id),
-    draw(id, model, pose, o = {}) {
+    draw(id, model, pose, o) {
       if (f.fail) throw new Error('no skinned program');
       // The caller refills its records: keep copies, as a recorded frame does.
       f.draws.push({
         id,
         model: Array.from(model),
-        limbs: pose?.limbs ? pose.limbs.map((a) => Array.from(a)) : null,
-        o: { ...o, clips: o.clips?.map((c) => ({ ...c })) },
+        limbs: pose?.limbs ? pose.limbs.map((a) => Array.from(a ?? [])) : null,
+        o: { ...o, clips: o?.clips?.map((c) => ({ ...c })) },
       });
       return f.held.has(id);
     },

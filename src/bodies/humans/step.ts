@@ -20,12 +20,7 @@ export interface BoxStep {
   ph: number;
 }
 
-/** One clip playing in a mix. */
-export interface ClipMix {
-  name: string;
-  t: number;
-  w: number;
-}
+import type { ClipMix, PeopleApi } from '../people';
 
 export const WALK_CLIP = 'Walk_Loop';
 export const JOG_CLIP = 'Jog_Fwd_Loop';
@@ -64,11 +59,7 @@ export function createSteps(now: () => number, random: () => number) {
 }
 
 /** What the walking clips need of the bodies. */
-export interface ClipSource {
-  hasClips(): boolean;
-  clipLen(name: string): number;
-  strike(name: string): number;
-}
+export type ClipSource = Pick<PeopleApi, 'hasClips' | 'clipLen' | 'strike'>;
 
 const frac = (x: number): number => x - Math.floor(x);
 

@@ -1,10 +1,35 @@
 // Which body a person wears, the limbs of the box poses and the joints of lost limbs.
 import { describe, expect, it } from 'vitest';
-import { cutJoints, keepJoint, limbsInto, newLimbs, pickBody, seedOf } from './tables';
+import {
+  BOYS,
+  BY_HAIRCUT,
+  cutJoints,
+  GIRLS,
+  keepJoint,
+  limbsInto,
+  MEN,
+  newLimbs,
+  pickBody,
+  seedOf,
+  WOMEN,
+} from './tables';
+import { bodyEntry } from '../body_list';
 import { ALL_BODIES, SEEDED, slotsOf } from './humans_testkit';
 
 const all = new Set(ALL_BODIES);
 const holds = (id: string) => all.has(id);
+
+describe('the bodies named', () => {
+  // The tables, the cast and the kits' bodies, and the player's by haircut.
+  const cast = ['p_jacket_m', 'p_coat_f', 'p_polo', 'p_suit_f', 'p_jacket_f', 'p_tee_m', 'p_worker', 'p_teen_f'];
+  const kits = ['p_cop', 'p_suit_m'];
+  it.each([
+    ['grown people', [...MEN, ...WOMEN, ...cast, ...kits, ...BY_HAIRCUT], 'sculpted', true],
+    ['children', [...BOYS, ...GIRLS], 'old', true],
+  ] as const)('the %s are catalogue bodies of their kind that street people may wear', (_c, ids, kind, npc) => {
+    for (const id of ids) expect([id, bodyEntry(id)?.kind, bodyEntry(id)?.npc]).toEqual([id, kind, npc]);
+  });
+});
 
 describe('pick', () => {
   it('the example colours give their seed', () => {

@@ -253,9 +253,9 @@ describe('heads turned to the player', () => {
 
 describe("the player's own body", () => {
   const list = [
-    ...Array.from({ length: 36 }, (_, i) => ({ id: `body${i + 1}` })),
-    { id: 'b_own', k: 1 },
-    { id: 'b_boy1', k: 0.74 },
+    ...Array.from({ length: 36 }, (_, i) => ({ id: `body${i + 1}`, name: '' })),
+    { id: 'b_own', name: '', k: 1 },
+    { id: 'b_boy1', name: '', k: 0.74 },
   ];
   it.each([
     ['look body 0, haircut 2, face 1', 0, { hair: 2, face: 1 }, 'p_jacket_m'],
@@ -268,13 +268,15 @@ describe("the player's own body", () => {
     ['the little boy', 38, { hair: 2, face: 1 }, null],
   ])('%s', (_c, n, look, id) => {
     g.People = { list: () => list };
-    const { town } = kit({ look });
+    const { town, bodies } = kit({ look });
+    bodies.entries = list;
     expect(town.rpBodyId(n)).toBe(id);
   });
 
   it('with the bodies off, body 0 is the former answer and others keep theirs', () => {
     g.People = { list: () => list };
-    const { town } = kit({ level: 0, look: { hair: 2 } });
+    const { town, bodies } = kit({ level: 0, look: { hair: 2 } });
+    bodies.entries = list;
     expect(town.rpBodyId(0)).toBeNull();
     expect(town.rpBodyId(5)).toBe('body5');
   });

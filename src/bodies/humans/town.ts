@@ -6,7 +6,7 @@ import { expose } from '../../globals';
 import { defineTownModule, wrapOutside } from '../../town/registry';
 import type { HookTable, TownScene } from '../../town/town_types';
 import { Humans, type HumansApi, type MarkedMesh } from '../humans';
-import { bodyList, type BodyPerson } from '../real';
+import type { BodyPerson } from '../real';
 import { BY_HAIRCUT, type SlotList } from './tables';
 
 export interface HumanTownHooks {
@@ -74,9 +74,9 @@ const ang = (a: number, b: number): number => {
 };
 
 /** Look body numbers that name a box body: above 18, where the list's entry has a size. */
-export function isBoxBody(n: number): boolean {
+export function isBoxBody(H: HumansApi, n: number): boolean {
   if (!(n > 18)) return false;
-  const list = bodyList();
+  const list = H.bodies()?.list();
   const e = list && Number.isInteger(n) && n <= list.length ? list[n - 1] : null;
   return !!e && typeof e.k === 'number';
 }
@@ -195,7 +195,7 @@ export function humansModule(opts: Partial<HumansTownOptions> = {}) {
           },
         rpBodyId: (next) =>
           function (this: TownScene, n) {
-            if (isBoxBody(n)) return null;
+            if (isBoxBody(H, n)) return null;
             if (n !== 0 || !H.on()) return next.call(this, n);
             const look = O.looks()?.get();
             const face = typeof look?.face === 'number' ? look.face : 0;
