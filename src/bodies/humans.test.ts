@@ -41,7 +41,7 @@ describe('the replaced draw', () => {
     expect(d.limbs).toBeNull();
     expect(d.o).toMatchObject({ slots, indoor: true, far: false, reuse: slots, skip: false });
     expect(d.o.clips!.map((c) => c.name)).toEqual(['Idle_Loop']);
-    expect(H.stats).toEqual({ bodies: 1, boxes: 0 });
+    expect(H.stats).toEqual({ bodies: 1, boxes: 0, skips: 0 });
   });
 
   it('the woman mesh and a child size pick their tables', () => {

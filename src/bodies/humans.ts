@@ -68,6 +68,8 @@ const DEFAULTS: HumansOptions = {
 export interface HumanStats {
   bodies: number;
   boxes: number;
+  /** Body draws allowed to show last frame's pose again. */
+  skips: number;
 }
 
 export interface HumansApi {
@@ -104,7 +106,7 @@ const NO_LIMBS = null;
 export function createHumans(opts: Partial<HumansOptions> = {}): HumansApi {
   const O: HumansOptions = { ...DEFAULTS, ...opts };
   const steps = createSteps(O.now, O.random);
-  const stats: HumanStats = { bodies: 0, boxes: 0 };
+  const stats: HumanStats = { bodies: 0, boxes: 0, skips: 0 };
   let eyeOf: EyeHolder | null = null;
   // A body draw that threw once keeps the boxes for the rest of the run.
   let broken = false;
@@ -219,6 +221,7 @@ export function createHumans(opts: Partial<HumansOptions> = {}): HumansApi {
         if (m && 'human' in m && o) {
           if (tryBody(m as MarkedMesh, o)) {
             stats.bodies++;
+            if (BO.skip) stats.skips++;
             return;
           }
           stats.boxes++;

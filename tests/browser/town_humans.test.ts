@@ -154,6 +154,7 @@ test('where the skinned program cannot be built the box people stay, with no err
   });
   await toMenu(page, { winter: false, gfx: 1 });
   await intoTown(page);
+  expect(await page.evaluate(() => (window as unknown as HumansPage).Humans.has())).toBe(true);
   await stage(page);
   await frames(page, 10);
   await page.waitForTimeout(1000);
