@@ -1,71 +1,70 @@
-// Anim, first version: where a box person's hand ends up for a pose given limb by limb, by the
-// same turns the vertex stage applies to the forearm, so a held thing sits in the drawn hand.
+// Anim: the one limb-pose record of the game and everything that makes or reads it: the grips
+// of every held kind, the blows, dodge, reel and dances, the arm's forward kinematics, where a
+// held thing sits and the root matrix of a body that moves. It keeps no state.
 import { expose } from '../globals';
+import { DANCES, dance, type DancePose } from './anim/dances';
+import { body, heldAt, type BodyMotion } from './anim/held';
+import { armPt, elbow, frame, hand, legPt, HAND_REST, type Arm, type Legs, type Limbs } from './anim/kinematics';
+import { HOLD, KIND, MELEE, dodge, hang, hold, legs, mix, mixV, punch, reel, stab, swing } from './anim/moves';
+import type { DodgePose, Grip, GripName, ReelPose } from './anim/moves';
+
+export type { Arm, Legs, Limbs, BodyMotion, DancePose, DodgePose, ReelPose, Grip, GripName };
+export { HAND_REST, armPt, elbow, hand, legPt, frame, heldAt, body, DANCES, dance };
+export { HOLD, KIND, MELEE, dodge, hang, hold, legs, mix, mixV, punch, reel, stab, swing };
 
 export interface AnimApi {
-  /**
-   * The hand's point in the person's own frame for one arm of pose 10: arm is
-   * (swing, turn in, turn out, elbow) as the renderer takes it.
-   */
-  hand(arm: ArrayLike<number>, left: boolean, out?: number[]): number[];
+  readonly HOLD: typeof HOLD;
+  readonly KIND: typeof KIND;
+  readonly MELEE: typeof MELEE;
+  readonly DANCES: typeof DANCES;
+  legs: typeof legs;
+  hang: typeof hang;
+  mixV: typeof mixV;
+  mix: typeof mix;
+  hold: typeof hold;
+  punch: typeof punch;
+  stab: typeof stab;
+  swing: typeof swing;
+  dodge: typeof dodge;
+  reel: typeof reel;
+  dance: typeof dance;
+  /** The point of the arm at rest height y (forward offset x) where the angles carry it. */
+  armPt: typeof armPt;
+  /** The hand centre of an arm (rest height 0.835). */
+  hand: typeof hand;
+  /** The elbow of an arm (rest height 1.16). */
+  elbow: typeof elbow;
+  /** A point of a leg (not shared with other consumers: the renderer's pose 10 twin for the legs). */
+  legPt: typeof legPt;
+  frame: typeof frame;
+  heldAt: typeof heldAt;
+  body: typeof body;
 }
 
-/** The box person's hand: the middle of the hand piece at the end of the forearm. */
-export const HAND_REST: readonly number[] = Object.freeze([0, 0.835, 0.235]);
-const SHOULDER_Y = 1.42;
-const ELBOW_Y = 1.16;
-
-const ang = (v: number | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
-export function hand(arm: ArrayLike<number>, left: boolean, out: number[] = [0, 0, 0]): number[] {
-  const s = ang(arm[0]),
-    tin = ang(arm[1]),
-    tout = ang(arm[2]),
-    e = ang(arm[3]);
-  const sz = left ? -HAND_REST[2] : HAND_REST[2];
-  let x = HAND_REST[0],
-    y = HAND_REST[1],
-    z = sz;
-  let c: number, n: number, qa: number, qb: number;
-  // The elbow bends about Z through its height, then the whole arm swings about the shoulder.
-  if (e !== 0) {
-    c = Math.cos(e);
-    n = Math.sin(e);
-    qa = x;
-    qb = y - ELBOW_Y;
-    x = qa * c - qb * n;
-    y = qa * n + qb * c + ELBOW_Y;
-  }
-  c = Math.cos(s);
-  n = Math.sin(s);
-  qa = x;
-  qb = y - SHOULDER_Y;
-  x = qa * c - qb * n;
-  y = qa * n + qb * c + SHOULDER_Y;
-  if (tout !== 0 || tin !== 0) {
-    // Out from the side about X through the shoulder, then in across the chest about Y.
-    const a = left ? tout : -tout;
-    c = Math.cos(a);
-    n = Math.sin(a);
-    qa = y - SHOULDER_Y;
-    qb = z - sz;
-    y = qa * c - qb * n + SHOULDER_Y;
-    z = qa * n + qb * c + sz;
-    const b = left ? -tin : tin;
-    c = Math.cos(b);
-    n = Math.sin(b);
-    qa = z - sz;
-    qb = x;
-    z = qa * c - qb * n + sz;
-    x = qa * n + qb * c;
-  }
-  out[0] = x;
-  out[1] = y;
-  out[2] = z;
-  return out;
-}
-
-export const Anim: AnimApi = Object.freeze({ hand });
+export const Anim: AnimApi = Object.freeze({
+  HOLD,
+  KIND,
+  MELEE,
+  DANCES,
+  legs,
+  hang,
+  mixV,
+  mix,
+  hold,
+  punch,
+  stab,
+  swing,
+  dodge,
+  reel,
+  dance,
+  armPt,
+  hand,
+  elbow,
+  legPt,
+  frame,
+  heldAt,
+  body,
+});
 
 export function create(): void {
   expose('Anim', Anim);

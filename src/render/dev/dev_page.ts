@@ -21,6 +21,7 @@ import { MAIN_FS } from '../glsl/main_fs';
 import { buildProgram, fragmentUniformVectors } from '../program';
 import { LAYER_ENTRY_GLSL, TABLE_UNIT } from '../layer_table';
 import { expose } from '../../globals';
+import { bendPoints } from './pose_probe';
 /** A view another page's script puts here before this page starts (Riro's page adds the models view). */
 export interface DevView {
   painters(): Painters;
@@ -717,6 +718,8 @@ const api = {
     d.photo.table[GL3D.L('brick')] = 1;
     d.photo.table[GL3D.L('brick_win')] = 1.5;
   },
+  /** Mesh-space points [x, y, z, bone] bent by the vertex stage's pose (transform feedback). */
+  bend: bendPoints,
   // The extension is asked for while the context lives: a lost context gives none.
   loser: null as WEBGL_lose_context | null,
   lose() {
