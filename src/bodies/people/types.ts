@@ -117,7 +117,7 @@ export interface BoxLook {
 }
 
 /** One entry of the body list: a skinned body, or a box body with its size and colours. */
-export interface BodyEntry {
+export interface ListEntry {
   id: string;
   name: string;
   k?: number;
@@ -128,7 +128,7 @@ export interface PeopleApi {
   /** True when drawn (also while the picture decodes); false when the body cannot be had. */
   draw(id: string, model: ArrayLike<number>, src?: PoseSource | null, o?: DrawBodyOpts | null): boolean;
   /** The bodies present in list order, then the five box bodies. */
-  list(): readonly BodyEntry[];
+  list(): readonly ListEntry[];
   /** Street bodies: own ones (old false) or the older set (old true), never a zombie. */
   npcs(old: boolean): readonly string[];
   has(id: string): boolean;
