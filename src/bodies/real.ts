@@ -4,7 +4,7 @@
 import { peek } from '../globals';
 import { defineTownModule } from '../town/registry';
 import type { DrawnPerson, HookTable, TownScene } from '../town/town_types';
-import type { BodyEntry } from './people';
+import type { ListEntry } from './people';
 
 /** A person as the body layers see it: the town's fields and the ones the bodies keep on it. */
 export interface BodyPerson extends DrawnPerson {
@@ -37,7 +37,7 @@ declare module '../town/town_types' {
 }
 
 /** The page's body list; none before People is made. */
-const bodyList = (): readonly BodyEntry[] | null => peek('People')?.list() ?? null;
+const bodyList = (): readonly ListEntry[] | null => peek('People')?.list() ?? null;
 
 interface LosMayo {
   raid?: { lm?: { peds?: readonly unknown[] } | null } | null;

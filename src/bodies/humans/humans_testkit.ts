@@ -1,6 +1,6 @@
 // For unit tests: a stand-in for the skinned bodies that records each draw, and colour slots.
 import type { BodySource } from '../humans';
-import type { BodyEntry, DrawBodyOpts } from '../people';
+import type { DrawBodyOpts, ListEntry } from '../people';
 import type { SlotList } from './tables';
 import { ORDER } from '../body_list';
 
@@ -17,7 +17,7 @@ export interface FakeBodies extends BodySource {
   notReady: Set<string>;
   clips: boolean;
   fail: boolean;
-  entries: BodyEntry[];
+  entries: ListEntry[];
 }
 
 /** Every body of the catalogue, their clips 1 s long with the left foot ahead at 0.25. */
