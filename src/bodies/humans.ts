@@ -134,10 +134,13 @@ export function createHumans(opts: Partial<HumansOptions> = {}): HumansApi {
   };
   const farAt = (d: number): boolean => d > (FAR_BY_LEVEL[O.level()] ?? FAR_BY_LEVEL[1]);
 
-  const pick = (slots: SlotList, female: boolean, scale?: number | null): string => {
+  // One test of the data for every pick: no closure a draw.
+  const holds = (id: string): boolean => {
     const b = O.bodies();
-    return pickBody(slots, female, scale, (id) => !!b && b.has(id));
+    return !!b && b.has(id);
   };
+  const pick = (slots: SlotList, female: boolean, scale?: number | null): string =>
+    pickBody(slots, female, scale, holds);
 
   function resetOpts(slots: SlotList, o: DrawOptions, far: boolean, skip: boolean): void {
     BO.slots = slots;

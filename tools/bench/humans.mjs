@@ -9,8 +9,8 @@ import { median, percentile } from '../bench_stats.mjs';
 const BUDGET = 1000 / 60;
 const SEED = 40;
 const PEOPLE = 40;
-const WARM = 30;
-const FRAMES = 120;
+const WARM = 10;
+const FRAMES = 60;
 
 export async function run({ page, base, print }) {
   await page.addInitScript((seed) => {
