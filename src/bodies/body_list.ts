@@ -1,7 +1,7 @@
 // The catalogue of shipped bodies: ids, display names, kinds, flags and bone sets that the rest of
 // the game names bodies by. The data itself lives in body_list.json so that the body generator
 // (tools/make-people.mjs) reads the same one copy.
-import data from './body_list.json';
+import data from './body_list.json' with { type: 'json' };
 
 /** scanned: a real person; sculpted: the game's own, tinted by slot; old: the low-polygon 1.52 set. */
 export type BodyKind = 'scanned' | 'sculpted' | 'old';

@@ -24,6 +24,7 @@ const PAGE_NAMES = [
   'AI',
   'Anim',
   'BUSROW_SND',
+  'BodyFiles',
   'Boot',
   'Bridges',
   'Cabin',
