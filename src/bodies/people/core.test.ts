@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { base64Of } from '../body_fixture';
 import { FIXTURE_JOINTS } from '../body_fixture';
 import { ORDER } from '../body_list';
-import { safePicture } from './core';
+import { embeddedPicture } from './core';
 import { body, IDENTITY, kit, PICTURE } from './testing/people_kit';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -98,19 +98,30 @@ describe('loading a body', () => {
     k.P.draw('p_girl', IDENTITY);
     expect(k.gl.draws.at(-1)!.tex).toBeNull();
     expect(k.pictures.length).toBe(2);
+    // A lost context empties the picture: the next draw decodes it again into the same handle.
+    const tex = k.P.body('p_guy')!.tex!;
+    tex.tex = null;
+    k.P.draw('p_guy', IDENTITY);
+    k.P.draw('p_guy', IDENTITY);
+    expect(k.pictures.length).toBe(3);
+    k.pictures[2].ok();
+    await k.settle();
+    expect(k.P.body('p_guy')!.tex).toBe(tex);
+    expect(tex.tex).not.toBeNull();
   });
 
   it.each([
-    ['src/people/kelvo.jpg', true],
     ['data:image/webp;base64,UklGRiQAAABXRUJQVlA4IBgAAAAwAQCdASoBAAEAAwA0JaQAA3AA/vuUAAA=', true],
+    [PICTURE, true],
+    ['data:image/png;base64,', false],
+    ['src/people/kelvo.jpg', false],
     ['../secret.jpg', false],
-    ['/etc/passwd.jpg', false],
     ['https://elsewhere.example/x.jpg', false],
     ['javascript:alert(1)', false],
-    ['data:text/html;base64,PGI+', false],
-    ['src/people/kelvo.jpg?x=1', false],
-  ])('takes %s as a picture: %s', (src, ok) => {
-    expect(safePicture(src) !== null).toBe(ok);
+    ['data:text/html;base64,PGI+PGI+PGI+PGI+PGI+PGI+PGI+', false],
+    ['data:image/png;base64,iVBOR"><script>', false],
+  ])('takes %s as an embedded picture: %s', (src, ok) => {
+    expect(embeddedPicture(src) !== null).toBe(ok);
   });
 
   it('lists the bodies present in order, old names marked, box bodies last; street bodies by kind', () => {
@@ -231,6 +242,13 @@ describe("last frame's pose", () => {
     k.P.draw('p_guy', IDENTITY, arm(1.5), { reuse: b });
     expect(k.P.lastBones()).not.toBe(keptA);
     expect(keptA).toEqual(copyA);
+    // Without a key the matrices are shared: a copy keeps them.
+    k.P.draw('p_guy', IDENTITY, arm(0.2));
+    const kept = k.P.lastBones(new Float32Array(24 * 16));
+    const short = k.P.lastBones(new Float32Array(16));
+    k.P.draw('p_guy', IDENTITY, arm(1.2));
+    expect(kept).not.toEqual(k.P.lastBones());
+    expect(short).toEqual(kept);
     // Frozen keys work as well as any.
     expect(k.P.draw('p_guy', IDENTITY, arm(1), { reuse: Object.freeze({}) })).toBe(true);
   });

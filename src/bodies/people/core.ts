@@ -7,7 +7,7 @@ import { ORDER } from '../body_list';
 import { bodyBones, boneIndex, hipHeight } from './bones';
 import { BOXES, tintOf } from './boxes';
 import { OFF, cutBones, rayBody } from './hits';
-import { pose, type ArmPoints, type PoseMotion } from './pose';
+import { pose, type ArmPoints, type PoseArgs, type PoseMotion } from './pose';
 import type { BodyJoint, DrawBodyOpts, ListEntry, PeopleApi, PoseSource, SkinBody } from './types';
 
 /** What People needs of the renderer. */
@@ -29,7 +29,9 @@ export interface PeopleOptions {
   anims: () => unknown;
   /** The frame number, for the pose kept from last frame. */
   frame: () => number;
-  /** Decodes a picture from a safe address (a data URL or a path beside the page). */
+  /** Where a record's picture comes from: an embedded picture, a shipped file's address, or null. */
+  pictureUrl: (tex: unknown) => string | null;
+  /** Decodes a picture from an address pictureUrl gave. */
   picture: (src: string) => Promise<TexImageSource>;
   /** Starts loading the body files; called once, at the first question. */
   load: () => void;
@@ -46,6 +48,7 @@ export const DEFAULTS: PeopleOptions = {
   folds: () => null,
   anims: () => null,
   frame: () => 0,
+  pictureUrl: embeddedPicture,
   picture: noPicture,
   load: () => undefined,
   arms: {
@@ -55,14 +58,11 @@ export const DEFAULTS: PeopleOptions = {
   motion: null,
 };
 
-const PICTURE_PATH = /^(?:[a-z0-9_-]+\/)*[a-z0-9_-]+\.(?:jpe?g|png|webp)$/i;
 const PICTURE_URL = /^data:image\/(?:jpeg|png|webp);base64,[A-Za-z0-9+/]*={0,2}$/;
 
-/** A picture address taken from data: an embedded picture, or a plain relative path beside the page. */
-export function safePicture(src: unknown): string | null {
-  if (typeof src !== 'string' || !src) return null;
-  if (src.startsWith('data:')) return PICTURE_URL.test(src) && src.length > 30 ? src : null;
-  return PICTURE_PATH.test(src) ? src : null;
+/** An embedded picture taken from data as it stands, or null. */
+export function embeddedPicture(src: unknown): string | null {
+  return typeof src === 'string' && src.length > 30 && PICTURE_URL.test(src) ? src : null;
 }
 
 const own = (t: unknown, id: string): unknown =>
@@ -81,8 +81,9 @@ const FAILED = 'failed' as const;
 type Entry = SkinBody | typeof FAILED;
 
 interface Kept {
-  body: SkinBody;
   joints: readonly (BodyJoint | undefined)[];
+  texSrc: string;
+  asking: boolean;
 }
 
 export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
@@ -99,6 +100,7 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
   let loading = false;
   let walkSource: SkinBody | null = null;
   const skinOpts: DrawOptions = {};
+  const args: PoseArgs = {};
 
   function startLoad(): void {
     if (loading) return;
@@ -119,15 +121,30 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
     return gl.uploadSkin({ pos: m.pos, nrm: m.nrm, uv: m.uv, jw: m.jw, idx: m.idx, sl: m.sl ?? undefined });
   }
 
-  function loadPicture(src: unknown, done: (t: CanvasTexture) => void, old: () => CanvasTexture | undefined): void {
-    const url = safePicture(src);
-    if (!url) return;
-    o.picture(url).then(
-      (pic) => {
-        const gl = o.gl();
-        if (gl && gl.ok) done(gl.canvasTex(pic, old() ?? null));
-      },
-      () => undefined,
+  function loadPicture(
+    src: unknown,
+    done: (t: CanvasTexture) => void,
+    old: () => CanvasTexture | undefined,
+    after: () => void = () => undefined,
+  ): void {
+    const url = o.pictureUrl(src);
+    if (!url) return after();
+    o.picture(url).then((pic) => {
+      const gl = o.gl();
+      if (gl && gl.ok) done(gl.canvasTex(pic, old() ?? null));
+      after();
+    }, after);
+  }
+
+  /** A picture emptied by a lost context is decoded again into its own handle, once at a time. */
+  function refill(body: SkinBody, k: Kept): void {
+    if (k.asking || !body.tex || body.tex.tex) return;
+    k.asking = true;
+    loadPicture(
+      k.texSrc,
+      (t) => (body.tex = t),
+      () => body.tex,
+      () => (k.asking = false),
     );
   }
 
@@ -182,7 +199,8 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
     if (d.clip && o.motion?.walkOf) body.clip = o.motion.walkOf(d.clip, B) ?? undefined;
     cache.set(id, body);
     kept.set(body, {
-      body,
+      texSrc: d.tex,
+      asking: false,
       joints: B.map((b, i) => Object.freeze({ b: i, p: Object.freeze([b.pos[0], b.pos[1], b.pos[2]] as const) })),
     });
     return body;
@@ -227,6 +245,8 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
     // A severed limb needs its joint: without it the caller draws its own.
     if (keep && (!OFF.has(keep) || !body.ix.has(keep))) return false;
     const cut = d.cut && d.cut.length ? d.cut : null;
+    const kb = kept.get(body);
+    if (kb) refill(body, kb);
     chooseWalkSource(body);
     const nb = body.B.length;
     const F = o.frame();
@@ -249,13 +269,14 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
         if (!st.pb || st.pb.length !== nb * 16) st.pb = new Float32Array(nb * 16);
         bones = st.pb;
       } else bones = bufferOf(scratch, nb);
-      pose(
-        body,
-        { src, walk: d.walk, phase: d.phase, keepArms: d.keepArms, clips: d.clips, look: d.look },
-        bones,
-        o.arms,
-        o.motion,
-      );
+      args.src = src;
+      args.walk = d.walk;
+      args.phase = d.phase;
+      args.keepArms = d.keepArms;
+      args.clips = d.clips;
+      args.look = d.look;
+      args.walkSrc = body.clip ?? walkSource?.clip ?? null;
+      pose(body, args, bones, o.arms, o.motion);
       if (st) st.pbId = id;
     }
     last = bones;
@@ -383,7 +404,12 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
       const b = get(id);
       return b && Number.isInteger(i) && i >= 0 && i < b.B.length ? b.B[i].n : '';
     },
-    lastBones: () => last,
+    lastBones(out?: Float32Array | null): Float32Array {
+      if (!out) return last;
+      const dst = out.length >= last.length ? out : new Float32Array(last.length);
+      dst.set(last);
+      return dst;
+    },
     ray(id, model, bones, eye, dir) {
       const b = get(id);
       if (!b || !bones || !model) return null;
@@ -402,7 +428,9 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
     pose(id: string, src?: PoseSource | null, walk = 0, phase = 0): Float32Array | null {
       const b = get(id);
       if (!b) return null;
-      return pose(b, { src, walk, phase }, new Float32Array(b.B.length * 16), o.arms, o.motion);
+      chooseWalkSource(b);
+      const walkSrc = b.clip ?? walkSource?.clip ?? null;
+      return pose(b, { src, walk, phase, walkSrc }, new Float32Array(b.B.length * 16), o.arms, o.motion);
     },
     body: get,
     cutBones,

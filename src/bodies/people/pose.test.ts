@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hand } from '../anim';
-import { ARM_POINTS } from '../people';
+import { armPt, elbow, hand } from '../anim';
 import { body, IDENTITY, jointOf, kit } from './testing/people_kit';
 import type { SkinBody } from './types';
 
@@ -27,17 +26,6 @@ const yawOf = (m: Float32Array, b: SkinBody, name: string) => {
   return Math.atan2(-m[o + 2], m[o]);
 };
 
-describe('elbow points', () => {
-  it.each([
-    [[0, 0, 0, 0], true, [0, 1.16, -0.235]],
-    [[H, 0, 0, 0], false, [0.26, 1.42, 0.235]],
-    [[0, 0, H, 0.7], false, [0, 1.42, 0.235 + 0.26]],
-    [[H, H, 0, 1.1], true, [0, 1.42, -0.235 + 0.26]],
-  ])('arm %j (left %s): elbow at %j, whatever the elbow angle', (arm, left, want) => {
-    close(ARM_POINTS.elbow(arm, left, [0, 0, 0]), want, 9);
-  });
-});
-
 describe('arms and legs from limb angles', () => {
   it.each([
     [[0, 0, 0, 0]],
@@ -50,8 +38,8 @@ describe('arms and legs from limb angles', () => {
     const { b, m } = posed([arm, arm, [0, 0, 0, 0]]);
     for (const left of [true, false]) {
       const s = left ? '_l' : '_r';
-      const sh = [0, 1.42, left ? -0.235 : 0.235];
-      const el = ARM_POINTS.elbow(arm, left, [0, 0, 0]);
+      const sh = armPt(arm, left, 0, 1.42);
+      const el = elbow(arm, left);
       const hd = hand(arm, left);
       const ua = jointOf(b, m, 'upperarm' + s),
         la = jointOf(b, m, 'lowerarm' + s),

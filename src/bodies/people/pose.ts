@@ -22,18 +22,13 @@ export interface WorkPose {
 /** Recorded motion over the limb pose: the clip mix (true when one played) and the recorded walk. */
 export interface PoseMotion {
   mix(body: SkinBody, clips: readonly ClipMix[], w: WorkPose, keepArms: boolean): boolean;
-  walk(body: SkinBody, share: number, phase: number, keepArms: boolean, w: WorkPose): void;
+  walk(body: SkinBody, src: RecordedWalk, share: number, phase: number, keepArms: boolean, w: WorkPose): void;
   /** A body's own recorded walk from its decoded arrays. */
   walkOf?(w: DecodedWalk, B: readonly BodyBone[]): RecordedWalk | null;
 }
 
 export const SHOULDER_Y = 1.42;
 const SHOULDER_Z = 0.235;
-const LOOK_WEIGHTS: readonly (readonly [string, number])[] = [
-  ['spine_03', 0.16],
-  ['neck', 0.52],
-  ['head', 1],
-];
 
 /** Whether a bone is one of the arm bones that keepArms holds. */
 export function isArm(name: string): boolean {
@@ -70,6 +65,34 @@ function setQ(D: Float64Array, i: number, q: ArrayLike<number>, qi = 0): void {
   D[4 * i + 3] = q[qi + 3];
 }
 
+/** Aims the two-bone limb of bones ia → ib (ending at ic) along d1 and d2; the lower turn is left in `lower`. */
+function aim(
+  D: Float64Array,
+  B: readonly BodyBone[],
+  ia: number,
+  ib: number,
+  ic: number,
+  dir1: ArrayLike<number>,
+  dir2: ArrayLike<number>,
+  lower: Float64Array,
+): void {
+  const pa = B[ia].pos,
+    pb = B[ib].pos,
+    pc = B[ic].pos;
+  for (let k = 0; k < 3; k++) {
+    u0[k] = pb[k] - pa[k];
+    l0[k] = pc[k] - pb[k];
+  }
+  nrm3(u0);
+  nrm3(l0);
+  arc(q1, 0, u0, 0, dir1, 0);
+  qrot(l1, 0, q1, 0, l0, 0);
+  arc(qt, 0, l1, 0, dir2, 0);
+  qmul(lower, 0, qt, 0, q1, 0);
+  setQ(D, ia, q1);
+  setQ(D, ib, lower);
+}
+
 /**
  * Aims the two-bone limb a → b (ending at c) along d1 and d2: sets both bones' turns and
  * leaves the lower bone's turn in `lower`. False when the body lacks one of the bones.
@@ -89,31 +112,55 @@ export function limb(
     ib = ix.get(b),
     ic = ix.get(c);
   if (ia === undefined || ib === undefined || ic === undefined) return false;
-  const pa = B[ia].pos,
-    pb = B[ib].pos,
-    pc = B[ic].pos;
-  for (let k = 0; k < 3; k++) {
-    u0[k] = pb[k] - pa[k];
-    l0[k] = pc[k] - pb[k];
-  }
-  nrm3(u0);
-  nrm3(l0);
-  arc(q1, 0, u0, 0, dir1, 0);
-  qrot(l1, 0, q1, 0, l0, 0);
-  arc(qt, 0, l1, 0, dir2, 0);
-  qmul(lower, 0, qt, 0, q1, 0);
-  setQ(D, ia, q1);
-  setQ(D, ib, lower);
+  aim(D, B, ia, ib, ic, dir1, dir2, lower);
   return true;
 }
 
-function arms(body: SkinBody, limbs: Limbs, pts: ArmPoints): void {
-  const { B, ix } = body;
+/** The bones posing reads, by index (−1 when the body lacks one), found once per body. */
+const SLOT_NAMES = [
+  'upperarm_l',
+  'lowerarm_l',
+  'hand_l',
+  'upperarm_r',
+  'lowerarm_r',
+  'hand_r',
+  'upperleg_l',
+  'lowerleg_l',
+  'foot_l',
+  'ball_l',
+  'upperleg_r',
+  'lowerleg_r',
+  'foot_r',
+  'ball_r',
+  'spine_03',
+  'neck',
+  'head',
+  'hip',
+  'skirt_f',
+  'skirt_b',
+] as const;
+const ARM = [0, 3],
+  LEG = [6, 10],
+  LOOK = 14,
+  HIP = 17,
+  SKIRT_F = 18,
+  SKIRT_B = 19;
+const LOOK_K = [0.16, 0.52, 1];
+const slotsOf = new WeakMap<SkinBody, Int8Array>();
+function bonesOf(body: SkinBody): Int8Array {
+  let s = slotsOf.get(body);
+  if (!s) {
+    s = Int8Array.from(SLOT_NAMES, (n) => body.ix.get(n) ?? -1);
+    slotsOf.set(body, s);
+  }
+  return s;
+}
+
+function arms(body: SkinBody, k: Int8Array, limbs: Limbs, pts: ArmPoints): void {
   for (let side = 0; side < 2; side++) {
     const arm = limbs[side];
     if (!arm || typeof arm.length !== 'number') continue;
     const left = side === 0;
-    const s = left ? '_l' : '_r';
     const z = left ? -SHOULDER_Z : SHOULDER_Z;
     pts.elbow(arm, left, pe);
     pts.hand(arm, left, ph);
@@ -125,17 +172,17 @@ function arms(body: SkinBody, limbs: Limbs, pts: ArmPoints): void {
     d2[2] = ph[2] - pe[2];
     nrm3(d1);
     nrm3(d2);
-    if (!limb(work.D, B, ix, 'upperarm' + s, 'lowerarm' + s, 'hand' + s, d1, d2)) continue;
-    const h = ix.get('hand' + s);
-    if (h !== undefined) setQ(work.D, h, q2);
+    const o = ARM[side];
+    if (k[o] < 0 || k[o + 1] < 0 || k[o + 2] < 0) continue;
+    aim(work.D, body.B, k[o], k[o + 1], k[o + 2], d1, d2, q2);
+    // The hand turns with the forearm.
+    setQ(work.D, k[o + 2], q2);
   }
 }
 
-function legs(body: SkinBody, legs: ArrayLike<number>): void {
-  const { B, ix } = body;
+function legs(body: SkinBody, k: Int8Array, legs: ArrayLike<number>): void {
   for (let side = 0; side < 2; side++) {
     const sgn = side === 0 ? -1 : 1;
-    const sfx = side === 0 ? '_l' : '_r';
     const th = ang(legs[side]),
       kn = ang(legs[side + 2]);
     d1[0] = Math.sin(th);
@@ -146,23 +193,24 @@ function legs(body: SkinBody, legs: ArrayLike<number>): void {
     d2[2] = 0.02 * sgn;
     nrm3(d1);
     nrm3(d2);
-    if (!limb(work.D, B, ix, 'upperleg' + sfx, 'lowerleg' + sfx, 'foot' + sfx, d1, d2)) continue;
-    for (const n of ['foot', 'ball']) {
-      const i = ix.get(n + sfx);
-      if (i !== undefined) setQ(work.D, i, q2);
-    }
+    const o = LEG[side];
+    if (k[o] < 0 || k[o + 1] < 0 || k[o + 2] < 0) continue;
+    aim(work.D, body.B, k[o], k[o + 1], k[o + 2], d1, d2, q2);
+    // The foot and the ball turn with the shin.
+    setQ(work.D, k[o + 2], q2);
+    if (k[o + 3] >= 0) setQ(work.D, k[o + 3], q2);
   }
 }
 
-function headLook(body: SkinBody, look: ArrayLike<number>): void {
+function headLook(k: Int8Array, look: ArrayLike<number>): void {
   const yaw = ang(look[0]),
     pitch = ang(look[1]);
-  for (const [name, k] of LOOK_WEIGHTS) {
-    const i = body.ix.get(name);
-    if (i === undefined) continue;
-    // Ry(yaw k) · Rz(pitch k) · turn so far
-    const a = (yaw * k) / 2,
-      b = (pitch * k) / 2;
+  for (let j = 0; j < 3; j++) {
+    const i = k[LOOK + j];
+    if (i < 0) continue;
+    // Ry(yaw k) · Rz(pitch k) · the turn so far
+    const a = (yaw * LOOK_K[j]) / 2,
+      b = (pitch * LOOK_K[j]) / 2;
     const ca = Math.cos(a),
       sa = Math.sin(a),
       cb = Math.cos(b),
@@ -176,33 +224,31 @@ function headLook(body: SkinBody, look: ArrayLike<number>): void {
 }
 
 /** The swing of a leg forward of straight down, in the hip's frame. */
-function legSwing(body: SkinBody, name: string, hip: number): number {
-  const i = body.ix.get(name);
-  if (i === undefined) return 0;
+function legSwing(i: number, hip: number): number {
+  if (i < 0) return 0;
   qrot(u0, 0, work.D, 4 * i, DOWN, 0);
   conj(qt, 0, work.D, 4 * hip);
   qrot(u0, 0, qt, 0, u0, 0);
   return Math.atan2(u0[0], -u0[1]);
 }
 
-function hems(body: SkinBody): void {
-  const f = body.ix.get('skirt_f');
-  if (f === undefined) return;
-  const hip = body.ix.get('hip') ?? 0;
-  const al = legSwing(body, 'upperleg_l', hip),
-    ar = legSwing(body, 'upperleg_r', hip);
-  const front = Math.max(al, ar, 0) * 0.86;
-  const back = Math.min(al, ar, 1.35) * 0.7;
-  const hemTurn = (i: number | undefined, v: number) => {
-    if (i === undefined) return;
-    qt[0] = 0;
-    qt[1] = 0;
-    qt[2] = Math.sin(v / 2);
-    qt[3] = Math.cos(v / 2);
-    qmul(work.D, 4 * i, work.D, 4 * hip, qt, 0);
-  };
-  hemTurn(f, front);
-  hemTurn(body.ix.get('skirt_b'), back);
+function hemTurn(i: number, hip: number, v: number): void {
+  if (i < 0) return;
+  qt[0] = 0;
+  qt[1] = 0;
+  qt[2] = Math.sin(v / 2);
+  qt[3] = Math.cos(v / 2);
+  qmul(work.D, 4 * i, work.D, 4 * hip, qt, 0);
+}
+
+function hems(k: Int8Array): void {
+  if (k[SKIRT_F] < 0) return;
+  const hip = Math.max(0, k[HIP]);
+  const al = legSwing(k[LEG[0]], hip),
+    ar = legSwing(k[LEG[1]], hip);
+  // The front goes with the leg ahead and never back; the back with the leg behind.
+  hemTurn(k[SKIRT_F], hip, Math.max(al, ar, 0) * 0.86);
+  hemTurn(k[SKIRT_B], hip, Math.min(al, ar, 1.35) * 0.7);
 }
 
 const FEET = ['foot_l', 'ball_l', 'foot_r', 'ball_r'];
@@ -252,6 +298,8 @@ export interface PoseArgs {
   keepArms?: boolean;
   clips?: readonly ClipMix[] | null;
   look?: ArrayLike<number> | null;
+  /** The recorded walk to play: the body's own, else the walk source's. */
+  walkSrc?: RecordedWalk | null;
 }
 
 /** A body's bone matrices for a pose, into out (16 numbers a bone); out is returned. */
@@ -274,17 +322,19 @@ export function pose(
   work.feet = 0;
   const limbs = a.src && typeof a.src === 'object' ? a.src.limbs : null;
   const hasLimbs = !!limbs && typeof limbs.length === 'number';
+  const k = bonesOf(body);
   if (hasLimbs) {
-    arms(body, limbs, pts);
+    arms(body, k, limbs, pts);
     const lg = limbs[2];
-    if (lg && typeof lg.length === 'number') legs(body, lg);
+    if (lg && typeof lg.length === 'number') legs(body, k, lg);
   }
   let played = false;
   if (motion && a.clips && a.clips.length) played = motion.mix(body, a.clips, work, !!a.keepArms && hasLimbs);
   const walk = ang(a.walk);
-  if (motion && !played && walk > 0.001) motion.walk(body, Math.min(1, walk), ang(a.phase), !!a.keepArms, work);
-  if (a.look && typeof a.look.length === 'number') headLook(body, a.look);
-  hems(body);
+  if (motion && !played && walk > 0.001 && a.walkSrc)
+    motion.walk(body, a.walkSrc, Math.min(1, walk), ang(a.phase), !!a.keepArms, work);
+  if (a.look && typeof a.look.length === 'number') headLook(k, a.look);
+  hems(k);
   chain(body.B, D, work.hip, P);
   plantFeet(body, P, work.feet);
   matrices(body.B, D, P, out);

@@ -138,8 +138,12 @@ export interface PeopleApi {
   ready(id: string): boolean;
   joint(id: string, name: string): BodyJoint | null;
   boneName(id: string, b: number): string;
-  /** The bone matrices of the body drawn last (uncut). One buffer, overwritten by the next draw. */
-  lastBones(): Float32Array;
+  /**
+   * The bone matrices of the body drawn last (uncut). Without `out` these are the live matrices:
+   * a reuse key's own (until that key is posed again), else a buffer the next draw overwrites;
+   * to keep them with a person, pass `out` (copied into it, or into a new array when too short).
+   */
+  lastBones(out?: Float32Array | null): Float32Array;
   ray(
     id: string,
     model: ArrayLike<number>,

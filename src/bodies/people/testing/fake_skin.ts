@@ -49,7 +49,11 @@ export function fakeSkin(): FakeSkin {
     },
     canvasTex(_pic: TexImageSource, old?: CanvasTexture | null): CanvasTexture {
       f.textures++;
-      return old ?? { tex: null, w: 1, h: 1 };
+      if (old) {
+        old.tex = {};
+        return old;
+      }
+      return { tex: {}, w: 1, h: 1 };
     },
   };
   return f;
