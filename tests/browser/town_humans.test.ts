@@ -128,9 +128,11 @@ test('a passer-by is drawn as a body; the old people and level 0 bring the box b
   expect(old.boxes).toBeGreaterThan(0);
   expect(await differs(page)).toBeGreaterThan(0.02);
 
+  // And back: the body again, unlike the box person kept now.
+  await keep(page);
   await set(page, { oldPeople: false });
-  await frames(page, 3);
-  expect(await differs(page)).toBeLessThan(0.02);
+  expect((await counted(page, 3)).bodies).toBeGreaterThan(0);
+  expect(await differs(page)).toBeGreaterThan(0.02);
 
   await set(page, { gfx: 0 });
   const plain = await counted(page, 3);
