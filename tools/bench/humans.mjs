@@ -9,8 +9,9 @@ import { median, percentile } from '../bench_stats.mjs';
 const BUDGET = 1000 / 60;
 const SEED = 40;
 const PEOPLE = 40;
-const WARM = 10;
-const FRAMES = 60;
+const ROUNDS = 6;
+const WARM = 3;
+const FRAMES = 10;
 
 export async function run({ page, base, print }) {
   await page.addInitScript((seed) => {
@@ -71,36 +72,51 @@ export async function run({ page, base, print }) {
     }
   }, PEOPLE);
 
-  const measure = (level, old) =>
+  // Frames counted on a governor of the bench's own (the bodies read its count, so far bodies
+  // alternate their poses), in blocks of bodies and of boxes taken in turn: the machine's load
+  // drifts over both alike.
+  const measure = (level) =>
     page.evaluate(
-      ({ level, old, warm, frames }) => {
+      ({ level, rounds, warm, frames }) => {
         const S = window.Town;
         const G = window.GL3D;
         const H = window.Humans;
         window.Save.data.gfx = level;
-        window.Save.data.oldPeople = old;
         const now = window.__now;
-        const ms = [];
-        let draws = 0,
-          bodies = 0,
-          skips = 0;
-        for (let i = 0; i < warm + frames; i++) {
-          S.update(1 / 60);
-          const b0 = H.stats.bodies,
-            k0 = H.stats.skips;
-          const t0 = now();
-          S.render3D();
-          G.present();
-          const t1 = now();
-          if (i < warm) continue;
-          ms.push(t1 - t0);
-          draws += G.stats.draws;
-          bodies += H.stats.bodies - b0;
-          skips += H.stats.skips - k0;
+        const out = {};
+        const perf = window.Perf;
+        const count = { frame: perf?.frame ?? 0 };
+        window.Perf = count;
+        for (let r = 0; r < rounds; r++)
+          for (const old of [false, true]) {
+            window.Save.data.oldPeople = old;
+            const m = (out[old ? 'box' : 'body'] ??= { ms: [], draws: 0, bodies: 0, skips: 0, n: 0 });
+            for (let i = 0; i < warm + frames; i++) {
+              const b0 = H.stats.bodies,
+                k0 = H.stats.skips;
+              count.frame++;
+              S.update(1 / 60);
+              const t0 = now();
+              S.render3D();
+              G.present();
+              const t1 = now();
+              if (i < warm) continue;
+              m.ms.push(t1 - t0);
+              m.draws += G.stats.draws;
+              m.bodies += H.stats.bodies - b0;
+              m.skips += H.stats.skips - k0;
+              m.n++;
+            }
+          }
+        window.Perf = perf;
+        for (const m of Object.values(out)) {
+          m.draws /= m.n;
+          m.bodies /= m.n;
+          m.skips /= m.n;
         }
-        return { ms, draws: draws / frames, bodies: bodies / frames, skips: skips / frames };
+        return out;
       },
-      { level, old, warm: WARM, frames: FRAMES },
+      { level, rounds: ROUNDS, warm: WARM, frames: FRAMES },
     );
 
   // The pictures decode between frames: a few real-time frames first.
@@ -115,8 +131,7 @@ export async function run({ page, base, print }) {
   }
 
   for (const level of [1, 2]) {
-    const body = await measure(level, false);
-    const box = await measure(level, true);
+    const { body, box } = await measure(level);
     const add = median(body.ms) - median(box.ms);
     const addP = percentile(body.ms, 95) - percentile(box.ms, 95);
     print(
