@@ -10,6 +10,7 @@ import { FAMILY_MODULE } from './family';
 import { SCHOOL_MODULE } from './school';
 import { FREE_MODULE } from './freeRiro';
 import { SHOW_MODULE } from './show';
+import { AI_TALK_MODULE } from '../../phone/ai_talk';
 import { GUNS_MODULE } from '../../combat/guns';
 import { THIRD_MODULE } from '../../bodies/third';
 import { WINTER_MODULE } from './winter';
@@ -33,6 +34,7 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_free',
   'town3d_third',
   'town3d_show',
+  'town3d_aitalk',
   'town3d_guns',
   'town3d_winter',
   'town3d_supercar',
@@ -56,6 +58,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   SNOW3D_MODULE,
   THIRD_MODULE,
   SHOW_MODULE,
+  AI_TALK_MODULE,
   SUPERCAR_MODULE,
   GUNS_MODULE,
   NEARFAR_MODULE,
