@@ -1,10 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TH, TW, WALK_X, WALK_Z } from '../../town/riro3d_plan';
 import { setupFrame } from '../../frame/testing/frame_kit';
 import { aiDo, aiStep, aiWalkPed, drawThrough, QUEUE_MAX, type Body } from './body';
 import { fakeTown, person, seat } from './talk_testkit';
 import type { AiDraw } from './types';
 
-beforeEach(() => setupFrame());
+beforeEach(() => {
+  setupFrame();
+  (globalThis as { Riro3D?: unknown }).Riro3D = { TW, TH, WALK_X, WALK_Z };
+});
+afterEach(() => {
+  delete (globalThis as { Riro3D?: unknown }).Riro3D;
+});
 
 const acts = (...names: string[]) => names.map((n) => ({ do: n }));
 
@@ -120,6 +127,12 @@ describe('walking and sitting', () => {
     expect(free.taken).toBe(true);
     expect([p.sit, p.x, p.z, p.a]).toEqual([true, 3, 8, 1.2]);
     expect(p.aiMode).toBe('stay');
+    step(46);
+    expect([free.taken, p.sit, p.aiSeat]).toEqual([false, false, null]);
+    expect(p.aiBack).toEqual({ axis: 'h', line: 13.3, pt: [3, 13.3] });
+    step(10);
+    expect(p.aiMode).toBeNull();
+    expect(p.z).toBeCloseTo(13.3, 0);
   });
 
   it('sit_down with no free seat in reach does nothing', () => {

@@ -2,12 +2,11 @@
 // AI walks of street people along the sidewalks, taking a free seat, following, and Zov told to
 // wait. Everything here changes only the ai* fields of a record, a street person's place, and
 // the seats it takes; the drawing fields are swapped only for the time of one draw.
-import { random, smooth, TAU } from '../../frame/core';
+import { angDiff, random, smooth, TAU } from '../../frame/core';
 import { callIf } from '../../town/registry';
-import { TH, TW, WALK_X, WALK_Z } from '../../town/riro3d_plan';
+import type { Riro3DApi } from '../../town/riro3d';
 import type { TownPerson, TownScene } from '../../town/town_types';
 import type { StreetPed } from '../../town/peds';
-import { angDiff } from '../../town/walk/angle';
 import type { AiAction } from './answer';
 import { GO_POINTS } from './answer';
 import { isPick, type AiWho } from './partners';
@@ -29,6 +28,10 @@ const LENGTHS: ReadonlyMap<string, number> = new Map([
   ['laugh', 1.8],
 ]);
 export const lengthOf = (kind: string): number => LENGTHS.get(kind) ?? 0.5;
+
+/** The town's plan (its size and sidewalk lines), once the world is made. */
+const plan = (): Pick<Riro3DApi, 'TW' | 'TH' | 'WALK_X' | 'WALK_Z'> | undefined =>
+  (globalThis as { Riro3D?: Riro3DApi }).Riro3D;
 
 const WALK_V = 1.35;
 const RUN_V = 3.2;
@@ -125,8 +128,9 @@ export function aiBegin(s: TownScene, p: Body, act: AiAction): void {
       if (!street) return;
       aiStandUp(s, p);
       const a = Math.atan2(p.z - s.P.z, p.x - s.P.x);
-      const x = Math.min(TW - 2, Math.max(2, p.x + 16 * Math.cos(a)));
-      const z = Math.min(TH - 2, Math.max(2, p.z + 16 * Math.sin(a)));
+      const R = plan();
+      const x = Math.min((R?.TW ?? Infinity) - 2, Math.max(2, p.x + 16 * Math.cos(a)));
+      const z = Math.min((R?.TH ?? Infinity) - 2, Math.max(2, p.z + 16 * Math.sin(a)));
       aiGoTo(p, [[x, z]]);
       p.aiFace = null;
       return;
@@ -321,23 +325,30 @@ export function aiReturn(s: TownScene, p: Body): void {
   }
   let best: { axis: 'h' | 'v'; line: number; pt: [number, number] } | null = null;
   let bd = Infinity;
-  for (const l of WALK_Z) {
+  const R = plan();
+  for (const l of R?.WALK_Z ?? []) {
     const d = Math.abs(p.z - l);
     if (d < bd) {
       bd = d;
       best = { axis: 'h', line: l, pt: [p.x, l] };
     }
   }
-  for (const l of WALK_X) {
+  for (const l of R?.WALK_X ?? []) {
     const d = Math.abs(p.x - l);
     if (d < bd) {
       bd = d;
       best = { axis: 'v', line: l, pt: [l, p.z] };
     }
   }
+  if (!best) {
+    // Without the plan there is no sidewalk to head for: it just goes on its way from here.
+    p.aiMode = null;
+    p.aiPath = null;
+    return;
+  }
   p.aiBack = best;
   p.aiMode = 'return';
-  p.aiPath = best ? [best.pt] : [];
+  p.aiPath = [best.pt];
   p.aiProg = null;
 }
 

@@ -2,6 +2,7 @@
 // the spoken answer, the nudges after a silence, the watchdog, and closing. Results arrive
 // between frames; the turn number lets an open chat drop the result of a turn it gave up, and a
 // chat closed meanwhile still gets the answer into the history and the body, never the panel.
+import { angDiff } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { AI, type AiApi } from '../ai';
 import { TextBox, type TextBoxApi } from '../textbox';
@@ -10,7 +11,6 @@ import type { VoiceApi } from '../../sound/voice_types';
 import { sfx } from '../../sound/scene_sound';
 import { Input, type InputApi } from '../../frame/input';
 import { callIf } from '../../town/registry';
-import { angDiff } from '../../town/walk/angle';
 import type { TownScene } from '../../town/town_types';
 import { aiParse, aiSchema, answerJson } from './answer';
 import { isPick, type AiPartner, type AiWho } from './partners';

@@ -55,7 +55,7 @@ describe('the system text', () => {
   });
 
   it('an audience member names the venue; Zov has no places', () => {
-    const viewer = person({ venue: 'wh3' });
+    const viewer = person({ venue: 'wh3' } as never);
     const s = fakeTown();
     expect(aiSystem(s, chatWith(s, viewer), aiActs(s, viewer))).toContain('the show at Warehouse 3');
     const z = aiSystem(s, chatWith(s, s.zov), aiActs(s, s.zov));
