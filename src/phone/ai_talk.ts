@@ -13,7 +13,7 @@ import type { StreetPed } from '../town/peds';
 import { aiParse, aiSchema, type AiAction, type AiAnswer } from './talk/answer';
 import { aiInfo, type AiPartner, type AiWho } from './talk/partners';
 import { aiActs, aiSystem } from './talk/prompt';
-import { aiPeople, aiPick, beats, talkTarget, type AiPickResult } from './talk/pick';
+import { aiPeople, aiPick, beats, targetOf, type AiPickResult } from './talk/pick';
 import {
   aiArrive,
   aiBegin,
@@ -168,7 +168,7 @@ export const AI_TALK_MODULE = defineTownModule({
       return aiPick(this);
     },
     aiTarget(o) {
-      return talkTarget(this.aiInfo(o), o);
+      return targetOf(o, lang(), () => this.aiInfo(o));
     },
     aiClerk(act) {
       return clerkOf(this, act);

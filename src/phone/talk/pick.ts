@@ -64,30 +64,41 @@ const pickRecord = (kind: string, venue: string, x: number, z: number): AiPick =
   return r;
 };
 
+// The search's running best, kept at module level so a frame's search makes no closure.
+let best = NaN;
+let who: AiWho | null = null;
+let bd = 0;
+let bf = 0;
+let px = 0;
+let pz = 0;
+let fx = 1;
+let fz = 0;
+
+function look(o: AiWho, x: number, z: number, reach: number, minFace: number): void {
+  const dx = x - px;
+  const dz = z - pz;
+  const d = Math.hypot(dx, dz);
+  const f = d > 0 ? (dx * fx + dz * fz) / d : -1;
+  const sc = judge(d, f, reach, minFace);
+  if (sc === sc && !(sc >= best)) {
+    best = sc;
+    who = o;
+    bd = d;
+    bf = f;
+  }
+}
+
 /** The one the player looks at, close by; the record answered is reused by the next call. */
 export function aiPick(s: TownScene): AiPickResult | null {
   const P = s.P;
-  const fx = Math.cos(P.yaw);
-  const fz = Math.sin(P.yaw);
+  px = P.x;
+  pz = P.z;
+  fx = Math.cos(P.yaw);
+  fz = Math.sin(P.yaw);
+  best = NaN;
+  who = null;
   const room = s.roomAt(P.x, P.z);
   const rid = room ? room.id : null;
-  let best = NaN;
-  let who: AiWho | null = null;
-  let bd = 0;
-  let bf = 0;
-  const look = (o: AiWho, x: number, z: number, reach: number, minFace: number): void => {
-    const dx = x - P.x;
-    const dz = z - P.z;
-    const d = Math.hypot(dx, dz);
-    const f = d > 0 ? (dx * fx + dz * fz) / d : -1;
-    const sc = judge(d, f, reach, minFace);
-    if (sc === sc && !(sc >= best)) {
-      best = sc;
-      who = o;
-      bd = d;
-      bf = f;
-    }
-  };
   for (const p of aiPeople(s)) {
     if (!Number.isFinite(p.x) || !Number.isFinite(p.z)) continue;
     const r = s.roomAt(p.x, p.z);
@@ -103,8 +114,10 @@ export function aiPick(s: TownScene): AiPickResult | null {
       look(pickRecord(b.kind, venue, b.ax, b.az), b.ax, b.az, on ? REACH_STAGE : REACH_HALL, FACE_ANIM);
     }
   }
-  if (!who) return null;
-  res.o = who;
+  const o = who as AiWho | null;
+  who = null;
+  if (!o) return null;
+  res.o = o;
   res.d = bd;
   res.dot = bf;
   return res;
@@ -132,4 +145,16 @@ export interface TalkTarget extends UseTarget {
 /** The talk target of a partner. */
 export function talkTarget(info: import('./partners').AiPartner, who: AiWho): TalkTarget {
   return { kind: 'aiTalk', label: T('ai_write', { name: info.name }), who: who as TownPerson, info };
+}
+
+// Offered every frame while the player looks at someone: one target per person and language.
+const offered = new WeakMap<object, { lang: string; t: TalkTarget }>();
+
+/** The talk target of a person, made anew only when the language has changed. */
+export function targetOf(who: AiWho, lang: string, info: () => import('./partners').AiPartner): TalkTarget {
+  const had = offered.get(who);
+  if (had && had.lang === lang) return had.t;
+  const t = talkTarget(info(), who);
+  offered.set(who, { lang, t });
+  return t;
 }
