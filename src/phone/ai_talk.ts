@@ -24,7 +24,9 @@ import {
   aiStandUp,
   aiStep,
   aiWalkPed,
-  drawThrough,
+  drawBegin,
+  drawEnd,
+  drawnPose,
   zovWait,
   type Body,
 } from './talk/body';
@@ -327,7 +329,15 @@ export const AI_TALK_MODULE = defineTownModule({
       },
     drawPerson: (drawPerson) =>
       function (this: TownScene, p, eye, fx, fz) {
-        drawThrough(this, p as Body, () => drawPerson.call(this, p, eye, fx, fz));
+        const b = p as Body;
+        const d = drawnPose(b);
+        if (!d) return drawPerson.call(this, p, eye, fx, fz);
+        drawBegin(this, b, d);
+        try {
+          drawPerson.call(this, p, eye, fx, fz);
+        } finally {
+          drawEnd(b);
+        }
       },
     drawOverlay: (drawOverlay) =>
       function (this: TownScene, c) {

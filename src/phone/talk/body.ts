@@ -429,35 +429,66 @@ export function zovWait(s: TownScene, dt: number): void {
   }
 }
 
+interface Saved {
+  a: number;
+  y: number;
+  moving: boolean;
+  ph: number;
+  run: boolean | undefined;
+  sit: boolean | undefined;
+}
+
+// The fields put aside during a draw, one record per level of nesting, made once.
+const saved: Saved[] = [];
+let depth = 0;
+
+/** The AI pose a person is drawn with now, or none. */
+export function drawnPose(p: Body): AiDraw | null {
+  const d = p.aiDraw as AiDraw | null | undefined;
+  return d && typeof d.yaw === 'number' ? d : null;
+}
+
+/** Puts the AI pose into the six fields the town's drawing reads; `drawEnd` puts them back. */
+export function drawBegin(s: TownScene, p: Body, d: AiDraw): void {
+  const k = saved[depth] ?? (saved[depth] = { a: 0, y: 0, moving: false, ph: 0, run: undefined, sit: undefined });
+  depth++;
+  k.a = p.a;
+  k.y = p.y;
+  k.moving = p.moving;
+  k.ph = p.ph;
+  k.run = p.run;
+  k.sit = p.sit;
+  p.a = d.yaw;
+  p.y = (k.y || 0) + d.bob;
+  if (d.swing !== 0) {
+    p.moving = true;
+    p.ph = d.swing;
+    p.run = true;
+  }
+  if (d.stand) {
+    p.sit = false;
+    p.y = s.groundAt(p.x, p.z) + d.bob;
+  }
+}
+
+export function drawEnd(p: Body): void {
+  const k = saved[--depth];
+  p.a = k.a;
+  p.y = k.y;
+  p.moving = k.moving;
+  p.ph = k.ph;
+  p.run = k.run;
+  p.sit = k.sit;
+}
+
 /** Draws a person through its AI pose: six fields swapped for the call, restored even on a throw. */
 export function drawThrough(s: TownScene, p: Body, draw: () => void): void {
-  const d = p.aiDraw as AiDraw | null | undefined;
-  if (!d || typeof d.yaw !== 'number') return draw();
-  const a = p.a;
-  const y = p.y;
-  const moving = p.moving;
-  const ph = p.ph;
-  const run = p.run;
-  const sit = p.sit;
+  const d = drawnPose(p);
+  if (!d) return draw();
+  drawBegin(s, p, d);
   try {
-    p.a = d.yaw;
-    p.y = (y || 0) + d.bob;
-    if (d.swing !== 0) {
-      p.moving = true;
-      p.ph = d.swing;
-      p.run = true;
-    }
-    if (d.stand) {
-      p.sit = false;
-      p.y = s.groundAt(p.x, p.z) + d.bob;
-    }
     draw();
   } finally {
-    p.a = a;
-    p.y = y;
-    p.moving = moving;
-    p.ph = ph;
-    p.run = run;
-    p.sit = sit;
+    drawEnd(p);
   }
 }
