@@ -49,12 +49,15 @@ export async function run({ page, base, print }) {
       S.drawAiChat(c);
       panel.push(window.__now() - t0);
     }
+    // One step is below the clock's grain: each sample times 100 frames of it.
     const body = [];
     for (let i = 0; i < N; i++) {
-      if (!p.aiCur && !(p.aiQ && p.aiQ.length)) S.aiDo(p, [{ do: 'dance' }]);
       const t0 = window.__now();
-      S.aiStep(p, 1 / 60);
-      body.push(window.__now() - t0);
+      for (let j = 0; j < 100; j++) {
+        if (!p.aiCur && !(p.aiQ && p.aiQ.length)) S.aiDo(p, [{ do: 'dance' }]);
+        S.aiStep(p, 1 / 60);
+      }
+      body.push((window.__now() - t0) / 100);
     }
     const acts = Array.from({ length: 40 }, (_, i) => ({ do: i % 3 ? 'nod' : 'fly', place: 'x' }));
     let say = '';
