@@ -30,6 +30,11 @@ export function smooth(x: number): number {
   return t * t * (3 - 2 * t);
 }
 
+/** a − b wrapped into [−π, π): the short way round from b to a. */
+export function angDiff(a: number, b: number): number {
+  return ((((a - b) % TAU) + 3 * Math.PI) % TAU) - Math.PI;
+}
+
 export const ifNull = <A, B>(a: A | null | undefined, b: B): A | B => (a === null || a === undefined ? b : a);
 
 const c01 = (t: number) => clamp(t, 0, 1);

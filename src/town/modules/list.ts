@@ -10,6 +10,7 @@ import { FAMILY_MODULE } from './family';
 import { SCHOOL_MODULE } from './school';
 import { FREE_MODULE } from './freeRiro';
 import { SHOW_MODULE } from './show';
+import { AI_TALK_MODULE } from '../../phone/ai_talk';
 import { GUNS_MODULE } from '../../combat/guns';
 import { PHONE_MODULE } from '../../phone/phone';
 import { THIRD_MODULE } from '../../bodies/third';
@@ -36,6 +37,8 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_free',
   'town3d_third',
   'town3d_show',
+  // Writing to anyone comes after the show and before the raid.
+  'town3d_aitalk',
   // The smartphone comes after the raid's Riro chapters and before its Los Mayo part.
   'town3d_phone',
   'town3d_guns',
@@ -64,6 +67,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   SNOW3D_MODULE,
   THIRD_MODULE,
   SHOW_MODULE,
+  AI_TALK_MODULE,
   PHONE_MODULE,
   SUPERCAR_MODULE,
   GUNS_MODULE,

@@ -1,11 +1,8 @@
 // Signed angle differences, for turning toward something the short way round.
 
-const TAU = Math.PI * 2;
+import { angDiff } from '../../frame/core';
 
-/** a − b wrapped into [−π, π). */
-export function angDiff(a: number, b: number): number {
-  return ((((a - b) % TAU) + 3 * Math.PI) % TAU) - Math.PI;
-}
+export { angDiff };
 
 /** Someone standing at (x, z), facing `a`. */
 export interface Facing {
