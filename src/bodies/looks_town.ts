@@ -5,6 +5,7 @@ import { rgb } from '../town/t3';
 import { TownTex } from '../render/town_tex/town_tex';
 import { create as createLooks, Looks, SKINS } from './looks';
 import { asEldar } from './town_marks';
+import { LOOK } from './third';
 import type { GpuMesh } from '../render/types';
 
 export interface LooksHooks {
@@ -28,7 +29,8 @@ function setup(): void {
 
 export const LOOKS_MODULE = defineTownModule({
   name: 'town3d_looks',
-  after: ['town3d_third'],
+  // After the cabin, whose stand-in for the player's colour slots this look replaces.
+  after: ['town3d_third', 'town3d_cabin'],
   setup,
   adds: {
     lkOff() {
@@ -38,6 +40,9 @@ export const LOOKS_MODULE = defineTownModule({
       if (this.lkOff() || !Looks) return this.w.person[0];
       const L = Looks.get();
       return Looks.mesh(L.face, L.hair);
+    },
+    myLook() {
+      return this.mySlots(LOOK);
     },
     mySlots(slots) {
       if (!slots || this.lkOff() || !Looks) return slots;

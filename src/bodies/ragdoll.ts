@@ -25,6 +25,8 @@ export interface RagdollPerson {
   a?: number;
   y?: number;
   scale?: number;
+  /** The pose drawn last, refilled by each ask. */
+  __rp?: RagdollPose;
   /** The way the person falls in his own frame: [forward part, rightward part]. */
   kFallU?: ArrayLike<number>;
 }
@@ -50,7 +52,7 @@ export interface RagdollApi extends AddonSwitch {
     o?: RagdollStart | null,
   ): RagdollBody;
   step(T: RagdollScene | null | undefined, D: RagdollBody, dt: number): void;
-  pose(D: RagdollBody, pts?: ArrayLike<number> | null): RagdollPose;
+  pose(D: RagdollBody, pts?: ArrayLike<number> | null, out?: RagdollPose): RagdollPose;
   frame(P: ArrayLike<number>, out?: TorsoFrame): TorsoFrame;
   readonly I: typeof I;
   readonly REST: typeof REST;
@@ -97,7 +99,7 @@ export function createRagdoll(sw: AddonSwitch): RagdollApi {
       const dt = Math.min(MAX_STEP, Math.max(0, fin(T.t, 0) - fin(D.last, T.t)));
       B.step(T, D, dt);
       D.last = T.t;
-      return B.pose(D);
+      return B.pose(D, null, q.__rp ?? (q.__rp = B.newPose()));
     },
     put(T, p, D) {
       D.last = T.t;

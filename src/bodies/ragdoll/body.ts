@@ -459,11 +459,22 @@ function share(x: number, y: number, z: number): number {
 const FR: TorsoFrame = { f: [0, 0, 0], u: [0, 0, 0], r: [0, 0, 0], pc: [0, 0, 0] };
 const LOC = new Float64Array(N_JOINTS * 3);
 
+export const newPose = (): RagdollPose => ({
+  model: new Array<number>(16).fill(0),
+  limbs: [
+    [0, 0, 0, 0],
+    [0, 0, 0, 0],
+    [0, 0, 0, 0],
+  ],
+});
+
 /**
  * The pose to draw 16 points with (48 numbers: a get-up blend), else the body's own joints: a
- * model matrix along the torso and the limb angles read back. A new record each call.
+ * model matrix along the torso and the limb angles read back; into `out` when given (a frame's
+ * drawer keeps one), else a new record.
  */
-export function pose(D: RagdollBody, pts?: ArrayLike<number> | null): RagdollPose {
+export function pose(D: RagdollBody, pts?: ArrayLike<number> | null, out?: RagdollPose): RagdollPose {
+  const res = out ?? newPose();
   const P = pts ?? D.P;
   const s = D.s;
   const F = frame(P, FR);
@@ -471,12 +482,17 @@ export function pose(D: RagdollBody, pts?: ArrayLike<number> | null): RagdollPos
   const tx = P[0] - 0.95 * s * u[0],
     ty = P[1] - 0.95 * s * u[1],
     tz = P[2] - 0.95 * s * u[2];
-  const model = [
-    ...[f[0] * s, f[1] * s, f[2] * s, 0],
-    ...[u[0] * s, u[1] * s, u[2] * s, 0],
-    ...[r[0] * s, r[1] * s, r[2] * s, 0],
-    ...[tx, ty, tz, 1],
-  ];
+  const model = res.model;
+  for (let k = 0; k < 3; k++) {
+    model[k] = f[k] * s;
+    model[4 + k] = u[k] * s;
+    model[8 + k] = r[k] * s;
+  }
+  model[3] = model[7] = model[11] = 0;
+  model[12] = tx;
+  model[13] = ty;
+  model[14] = tz;
+  model[15] = 1;
   for (let i = 0; i < N_JOINTS; i++) {
     const qx = P[i * 3] - tx,
       qy = P[i * 3 + 1] - ty,
@@ -485,7 +501,7 @@ export function pose(D: RagdollBody, pts?: ArrayLike<number> | null): RagdollPos
     LOC[i * 3 + 1] = (qx * u[0] + qy * u[1] + qz * u[2]) / s;
     LOC[i * 3 + 2] = (qx * r[0] + qy * r[1] + qz * r[2]) / s;
   }
-  const legs = [0, 0, 0, 0];
+  const legs = res.limbs[2];
   for (let side = 0; side < 2; side++) {
     const H = (side === 0 ? 1 : 2) * 3,
       K = (side === 0 ? 12 : 13) * 3,
@@ -500,10 +516,12 @@ export function pose(D: RagdollBody, pts?: ArrayLike<number> | null): RagdollPos
     legs[side] = th;
     legs[side + 2] = clamp(wrap(Math.atan2(Vx, -Vy) - th), -2.7, 0) * share(Vx, Vy, Vz);
   }
-  return { model, limbs: [readArm(true), readArm(false), legs] };
+  readArm(true, res.limbs[0]);
+  readArm(false, res.limbs[1]);
+  return res;
 }
 
-function readArm(left: boolean): number[] {
+function readArm(left: boolean, arm: number[]): void {
   const S = (left ? 3 : 4) * 3,
     E = (left ? 8 : 9) * 3,
     W = (left ? 10 : 11) * 3;
@@ -521,6 +539,8 @@ function readArm(left: boolean): number[] {
   const y1 = fy * Math.cos(ro) + fz * Math.sin(ro);
   const x2 = fx * Math.cos(fwd) + y1 * Math.sin(fwd);
   const y2 = -fx * Math.sin(fwd) + y1 * Math.cos(fwd);
-  const el = clamp(Math.atan2(x2, -y2), 0, 2.6);
-  return [fwd, 0, out, el];
+  arm[0] = fwd;
+  arm[1] = 0;
+  arm[2] = out;
+  arm[3] = clamp(Math.atan2(x2, -y2), 0, 2.6);
 }

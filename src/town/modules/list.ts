@@ -12,6 +12,8 @@ import { FREE_MODULE } from './freeRiro';
 import { SHOW_MODULE } from './show';
 import { GUNS_MODULE } from '../../combat/guns';
 import { THIRD_MODULE } from '../../bodies/third';
+import { LOOKS_MODULE } from '../../bodies/looks_town';
+import { RAGDOLL_TOWN_MODULE } from '../../bodies/ragdoll_town';
 import { WINTER_MODULE } from './winter';
 import { SUPERCAR_MODULE } from './supercar';
 import { SNOW3D_MODULE } from './snow3d';
@@ -42,6 +44,8 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_busrow',
   // The tufts end the drawing of the world.
   'town3d_trees',
+  'town3d_looks',
+  'town3d_ragdoll',
 ];
 
 export const TOWN_MODULES: readonly TownModuleDef[] = [
@@ -62,6 +66,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   CABIN_MODULE,
   BUSROW_MODULE,
   TREES_MODULE,
+  LOOKS_MODULE,
+  RAGDOLL_TOWN_MODULE,
 ];
 
 /** Puts the listed modules (all of them, or the named ones with what they come after) on a town. */
