@@ -117,7 +117,7 @@ function watch(town: TownScene, me: PlayerRagdoll): CameraView {
 
 export const RAGDOLL_TOWN_MODULE = defineTownModule({
   name: 'town3d_ragdoll',
-  after: ['town3d_third', 'town3d_looks'],
+  after: ['town3d_third'],
   state: (): RagdollTownFields => ({ rgMe: null }),
   adds: { rgStart, rgPlayerPose },
   wraps: {
