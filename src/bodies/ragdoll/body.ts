@@ -15,7 +15,7 @@
  * its last good joints at rest, so it is never drawn as NaN.
  */
 import { clamp, random } from '../../frame/core';
-import { CONS, N_CONS, N_JOINTS, RADII, REACH, REST } from './joints';
+import { CONS as CONS_T, N_CONS, N_JOINTS, RADII, REACH as REACH_T, REST } from './joints';
 
 /** A wall box: the world's collision rectangle with an optional top height. */
 export interface RagdollBox {
@@ -90,9 +90,13 @@ const WALL_REACH = 4;
 const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
 // Scratch of one make and of one slice's grounds.
-const LOCAL = new Float64Array(N_JOINTS * 3);
-const VEL = new Float64Array(N_JOINTS * 3);
-const GND = new Float64Array(N_JOINTS);
+// Module-level copies: the hot loops read plain bindings.
+const NJ: typeof N_JOINTS = 16;
+const CONS = CONS_T,
+  REACH = REACH_T;
+const LOCAL = new Float64Array(NJ * 3);
+const VEL = new Float64Array(NJ * 3);
+const GND = new Float64Array(NJ);
 const ptA = [0, 0, 0];
 
 function allFinite(a: Float64Array): boolean {
@@ -117,7 +121,7 @@ export function make(
   a = num(a);
   s = num(s, 1) > 0 ? num(s, 1) : 1;
   const opt = o ?? {};
-  for (let i = 0; i < N_JOINTS; i++) {
+  for (let i = 0; i < NJ; i++) {
     LOCAL[i * 3] = REST[i][0];
     LOCAL[i * 3 + 1] = REST[i][1];
     LOCAL[i * 3 + 2] = REST[i][2];
@@ -154,8 +158,8 @@ export function make(
   }
   const ca = Math.cos(a),
     sa = Math.sin(a);
-  const P = new Float64Array(N_JOINTS * 3);
-  for (let i = 0; i < N_JOINTS; i++) {
+  const P = new Float64Array(NJ * 3);
+  for (let i = 0; i < NJ; i++) {
     const qx = LOCAL[i * 3],
       qy = LOCAL[i * 3 + 1],
       qz = LOCAL[i * 3 + 2];
@@ -173,10 +177,10 @@ export function make(
     len[c] = Math.sqrt(dx * dx + dy * dy + dz * dz);
   }
   startVelocity(opt, ca, sa);
-  const PP = new Float64Array(N_JOINTS * 3);
+  const PP = new Float64Array(NJ * 3);
   for (let k = 0; k < PP.length; k++) PP[k] = P[k] - VEL[k] * SLICE;
-  const R = new Float64Array(N_JOINTS);
-  for (let i = 0; i < N_JOINTS; i++) R[i] = RADII[i] * s;
+  const R = new Float64Array(NJ);
+  for (let i = 0; i < NJ; i++) R[i] = RADII[i] * s;
   const good = P.slice();
   // A start that is not all numbers (a push too big to add) starts at rest instead.
   if (!allFinite(PP)) PP.set(P);
@@ -207,7 +211,7 @@ function startVelocity(o: RagdollStart, ca: number, sa: number): void {
   const vx = v ? num(v[0]) : 0,
     vy = v ? num(v[1]) : 0,
     vz = v ? num(v[2]) : 0;
-  for (let i = 0; i < N_JOINTS; i++) {
+  for (let i = 0; i < NJ; i++) {
     VEL[i * 3] = vx;
     VEL[i * 3 + 1] = vy;
     VEL[i * 3 + 2] = vz;
@@ -221,7 +225,7 @@ function startVelocity(o: RagdollStart, ca: number, sa: number): void {
       const dx = px / l,
         dz = pz / l;
       const pw = num(o.power, 2.4);
-      for (let i = 0; i < N_JOINTS; i++) {
+      for (let i = 0; i < NJ; i++) {
         const k = clamp((LOCAL[i * 3 + 1] - 0.4) / 1.2, 0, 1);
         const m = pw * (0.25 + 0.75 * k);
         VEL[i * 3] += dx * m;
@@ -244,7 +248,7 @@ function startVelocity(o: RagdollStart, ca: number, sa: number): void {
     const l = Math.sqrt(ax * ax + az * az) || 1;
     ax /= l;
     az /= l;
-    for (let i = 0; i < N_JOINTS; i++) {
+    for (let i = 0; i < NJ; i++) {
       const m = (LOCAL[i * 3 + 1] - 0.95) * sp;
       VEL[i * 3] += ax * m;
       VEL[i * 3 + 2] += az * m;
@@ -283,9 +287,9 @@ export function step(T: RagdollScene | null | undefined, D: RagdollBody, dt: num
     cols = D.cols;
   let g = D.g;
   const first = !g;
-  if (!g) g = D.g = new Float64Array(N_JOINTS);
+  if (!g) g = D.g = new Float64Array(NJ);
   for (let sl = 0; sl < n; sl++) {
-    for (let i = 0; i < N_JOINTS; i++) {
+    for (let i = 0; i < NJ; i++) {
       const k = i * 3;
       let G = groundOf(T, P[k], P[k + 2]);
       if (!(first && sl === 0) && G > g[i] + 0.06 && P[k + 1] < G + R[i]) G = g[i];
@@ -298,9 +302,9 @@ export function step(T: RagdollScene | null | undefined, D: RagdollBody, dt: num
       PP[k] = p;
       P[k] = p + v;
     }
-    for (let i = 0; i < N_JOINTS; i++) P[i * 3 + 1] -= fall;
+    for (let i = 0; i < NJ; i++) P[i * 3 + 1] -= fall;
     for (let pass = 0; pass < PASSES; pass++) relax(P, PP, len, D.reach, R, cols);
-    for (let i = 0; i < N_JOINTS; i++) {
+    for (let i = 0; i < NJ; i++) {
       const k = i * 3;
       if (P[k + 1] <= GND[i] + R[i] + 0.004) {
         if (PP[k + 1] < P[k + 1] - 0.0002) PP[k + 1] = P[k + 1] - 0.0002;
@@ -318,7 +322,7 @@ export function step(T: RagdollScene | null | undefined, D: RagdollBody, dt: num
   }
   D.good.set(P);
   let top = 0;
-  for (let i = 0; i < N_JOINTS; i++) {
+  for (let i = 0; i < NJ; i++) {
     const k = i * 3;
     const dx = P[k] - PP[k],
       dy = P[k + 1] - PP[k + 1],
@@ -340,9 +344,13 @@ function relax(
   R: Float64Array,
   cols: readonly RagdollBox[],
 ): void {
-  for (let c = 0; c < N_CONS; c++) {
-    const i = CONS[c * 2] * 3,
-      j = CONS[c * 2 + 1] * 3;
+  const C = CONS,
+    nc = N_CONS,
+    G0 = GND,
+    RE = REACH;
+  for (let c = 0; c < nc; c++) {
+    const i = C[c * 2] * 3,
+      j = C[c * 2 + 1] * 3;
     const dx = P[j] - P[i],
       dy = P[j + 1] - P[i + 1],
       dz = P[j + 2] - P[i + 2];
@@ -356,8 +364,8 @@ function relax(
     P[j + 2] -= dz * k;
   }
   for (let c = 0; c < 2; c++) {
-    const s = REACH[c * 2] * 3,
-      w = REACH[c * 2 + 1] * 3;
+    const s = RE[c * 2] * 3,
+      w = RE[c * 2 + 1] * 3;
     const dx = P[w] - P[s],
       dy = P[w + 1] - P[s + 1],
       dz = P[w + 2] - P[s + 2];
@@ -369,16 +377,17 @@ function relax(
       P[w + 2] = P[s + 2] + dz * k;
     }
   }
-  for (let i = 0; i < N_JOINTS; i++) {
+  const nb = cols.length;
+  for (let i = 0; i < 16; i++) {
     const k = i * 3;
     const r = R[i];
-    const G = GND[i];
+    const G = G0[i];
     if (P[k + 1] < G + r) {
       const d = G + r - P[k + 1];
       P[k + 1] = G + r;
       if (d > MAX_KICK) PP[k + 1] += d - MAX_KICK;
     }
-    for (let b = 0; b < cols.length; b++) {
+    for (let b = 0; b < nb; b++) {
       const B = cols[b];
       const x = P[k],
         z = P[k + 2];
@@ -457,7 +466,7 @@ function share(x: number, y: number, z: number): number {
 }
 
 const FR: TorsoFrame = { f: [0, 0, 0], u: [0, 0, 0], r: [0, 0, 0], pc: [0, 0, 0] };
-const LOC = new Float64Array(N_JOINTS * 3);
+const LOC = new Float64Array(NJ * 3);
 
 export const newPose = (): RagdollPose => ({
   model: new Array<number>(16).fill(0),
@@ -493,7 +502,7 @@ export function pose(D: RagdollBody, pts?: ArrayLike<number> | null, out?: Ragdo
   model[13] = ty;
   model[14] = tz;
   model[15] = 1;
-  for (let i = 0; i < N_JOINTS; i++) {
+  for (let i = 0; i < NJ; i++) {
     const qx = P[i * 3] - tx,
       qy = P[i * 3 + 1] - ty,
       qz = P[i * 3 + 2] - tz;
