@@ -5,8 +5,7 @@ import { Save } from '../frame/save';
 import { EDITION } from '../frame/edition';
 import { expose } from '../globals';
 import { GL3D } from '../render/gl3d';
-import { layerOf, type LayerLookup } from '../town/riro3d_layer';
-import { lookMesh } from './looks_mesh';
+import { lookMesh, type LayerLookup } from './looks_mesh';
 import { FACE_PAINTERS } from './looks_faces';
 import type { GpuMesh } from '../render/types';
 import type { MeshData } from '../render/mesh';
@@ -132,7 +131,15 @@ export const GAME_DEPS: LooksDeps = {
   kiv: () => !!(EDITION && EDITION.kiv),
   bodies: bodyCount,
   upload: (m) => GL3D.upload(m),
-  layers: layerOf,
+  layers: (name) => {
+    // A layer the renderer lacks, or no renderer yet, draws in layer 0 (white).
+    try {
+      const i: unknown = GL3D && typeof GL3D.L === 'function' ? GL3D.L(name) : 0;
+      return typeof i === 'number' && Number.isInteger(i) && i >= 0 ? i : 0;
+    } catch {
+      return 0;
+    }
+  },
 };
 
 export let Looks: LooksApi | undefined;

@@ -1,7 +1,9 @@
 // The look's box person: the town man's boxes with the chosen face on the head's front and the
 // chosen haircut on top.
 import { Mesh } from '../render/mesh';
-import type { LayerLookup } from '../town/riro3d_layer';
+
+/** Layer name → index in the renderer's texture array. */
+export type LayerLookup = (name: string) => number;
 
 type Box = readonly [x0: number, y0: number, z0: number, x1: number, y1: number, z1: number];
 

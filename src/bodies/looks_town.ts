@@ -1,7 +1,7 @@
 // The look in the town: who draws the player asks these for his head mesh and colour slots,
 // and whether a story has him play someone else.
 import { defineTownModule } from '../town/registry';
-import { rgb } from '../town/t3';
+import { rgb } from './colour';
 import { TownTex } from '../render/town_tex/town_tex';
 import { create as createLooks, Looks, SKINS } from './looks';
 import { asEldar } from './town_marks';

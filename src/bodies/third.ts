@@ -8,8 +8,7 @@ import { Save } from '../frame/save';
 import { M4 } from '../render/m4';
 import { sfx } from '../sound/scene_sound';
 import { defineTownModule, hasHook } from '../town/registry';
-import { T3 } from '../town/t3';
-import { angDiff } from '../town/walk/angle';
+import { angDiff, slotsOf } from './colour';
 import { clearBehind } from './third_clear';
 import { drawMe } from './third_draw';
 import type { MenuItem } from '../frame/menu_list';
@@ -56,7 +55,7 @@ export const BACK = 3.0;
 export const CAR_BACK = 7.2;
 /** His colour slots when no look overrides them: blue hoodie, jeans, white sneakers. */
 export const LOOK: readonly ArrayLike<number>[] = Object.freeze(
-  T3.look({ shirt: '#34466a', pants: '#2a3040', skin: '#e2b894', hair: '#3a2616', shoes: '#e8e8e8' }),
+  slotsOf('#34466a', '#2a3040', '#e2b894', '#3a2616', '#e8e8e8'),
 );
 
 const VIEW: CameraView = { eye: [0, 0, 0], yaw: 0, pitch: 0, fov: 70 };

@@ -86,7 +86,7 @@ export function drawMe(
   ME.model = M.placeTo(root, P.x, y, P.z, P.yaw);
   ME.swing = crouched ? 0.6 * sw : sw;
   const poseOf = fn<NonNullable<MeDrawTown['playerPose']>>(T.playerPose);
-  ME.pose = (poseOf ? poseOf.call(T, crouched) : crouched ? 5 : 0);
+  ME.pose = poseOf ? poseOf.call(T, crouched) : crouched ? 5 : 0;
   GL3D.draw(man, ME);
   wear(T, root, indoor);
 }
