@@ -1,9 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Save } from '../frame/save';
 import { emptyWorld, enterWalk, makeTown, setupFrame } from '../town/town_testkit';
 import { addonSwitch } from './addon_switch';
 import { create as createRagdoll, createRagdoll as ragdollOf, Ragdoll, type RagdollTown } from './ragdoll';
 import type { TownScene } from '../town/town_types';
+
+const drawn: { pose?: number; limbs?: unknown }[] = [];
+vi.mock('../render/gl3d', () => ({
+  GL3D: { draw: (_m: unknown, o: { pose?: number; limbs?: unknown }) => drawn.push({ ...o }) },
+}));
 
 const DT = 1 / 60;
 
@@ -98,5 +103,22 @@ describe('ragdolls in the town', () => {
     Object.assign(town, { raid: { dead: false } });
     town.update(DT);
     expect(town.rgMe).toBe(null);
+  });
+
+  it('draws a person who is down lying, and forgets him once he is up', () => {
+    const town = walk();
+    const P = town.P;
+    const p = { x: P.x + 2, z: P.z, y: 0, a: 0, ph: 0, moving: false, female: false, slots: [], kFall: true };
+    drawn.length = 0;
+    town.drawPerson(p, [P.x, 1.6, P.z], 1, 0);
+    expect([Ragdoll.has(p), drawn.at(-1)?.pose]).toEqual([true, 10]);
+    p.kFall = false;
+    town.drawPerson(p, [P.x, 1.6, P.z], 1, 0);
+    expect([Ragdoll.has(p), drawn.at(-1)?.pose]).toEqual([false, 0]);
+    // Switched off, someone newly down is left to the drawers as before.
+    Ragdoll.set(false);
+    p.kFall = true;
+    town.drawPerson(p, [P.x, 1.6, P.z], 1, 0);
+    expect(Ragdoll.has(p)).toBe(false);
   });
 });
