@@ -115,6 +115,24 @@ describe('the view from behind in the town', () => {
     expect(town.third).toBe(true);
   });
 
+  it('follows 7.2 m behind the car, 74° at 25 m/s, and sits at the wheel against a wall', () => {
+    const town = walk();
+    Save.data.view3 = 'third';
+    const c = town.car;
+    Object.assign(town.P, { mode: 'car', lookYaw: 0, pitch: 0 });
+    Object.assign(c, { x: town.P.x, z: town.P.z, a: 0, v: 25 });
+    const cam = town.camera();
+    expect([town.third, cam.fov, cam.eye[0]]).toEqual([true, 74, c.x - 7.2]);
+    town.camD2 = null;
+    town.w.cols.push({ x0: c.x - 2.3, z0: c.z - 3, x1: c.x - 2.2, z1: c.z + 3 });
+    town.camera();
+    expect(town.third).toBe(false);
+    town.w.cols.pop();
+    town.P.mode = 'bus';
+    town.camera();
+    expect(town.third).toBe(false);
+  });
+
   it('restores the car mode when the rain drawer fails from behind', () => {
     let seen = '';
     const rain = THIRD_MODULE.wraps.drawRain(function (this: TownScene) {
