@@ -1,13 +1,131 @@
-// Ragdoll: the switch of its Android add-on (the saved flag `ragdoll`, the launch parameter, `__ragdoll`).
+// Ragdoll: bodies that fall by physics (ragdoll/body.ts), the switch of its Android add-on (the
+// saved flag `ragdoll`, the launch parameter once a run, `__ragdoll`) and the registry of the
+// people who are down, each body stepped by the town's clock while someone draws it.
 import { addBadge } from '../frame/hooks';
+import { random } from '../frame/core';
+import { expose } from '../globals';
+import { elbow, hand } from './anim';
 import { addonSwitch, installAddonGlobal, type AddonSwitch } from './addon_switch';
+import * as B from './ragdoll/body';
+import { I, REST } from './ragdoll/joints';
+import type { RagdollBody, RagdollPose, RagdollScene, RagdollStart, TorsoFrame } from './ragdoll/body';
 
-export type RagdollApi = AddonSwitch;
+export type { RagdollBody, RagdollPose, RagdollScene, RagdollStart, TorsoFrame, RagdollBox } from './ragdoll/body';
+export { I, REST } from './ragdoll/joints';
+
+/** The scene the registry steps bodies in: its ground, walls and clock. */
+export interface RagdollTown extends RagdollScene {
+  t: number;
+}
+
+/** A person the registry knows: any record the town draws. */
+export interface RagdollPerson {
+  x?: number;
+  z?: number;
+  a?: number;
+  y?: number;
+  scale?: number;
+  /** The pose drawn last, refilled by each ask. */
+  __rp?: RagdollPose;
+  /** The way the person falls in his own frame: [forward part, rightward part]. */
+  kFallU?: ArrayLike<number>;
+}
+
+export interface PersonOptions {
+  x?: number;
+  z?: number;
+  a?: number;
+  y?: number;
+  u?: ArrayLike<number>;
+  limbs?: readonly ArrayLike<number>[];
+  power?: number;
+}
+
+export interface RagdollApi extends AddonSwitch {
+  make(
+    T: RagdollScene | null | undefined,
+    x: number,
+    y: number,
+    z: number,
+    a: number,
+    s: number,
+    o?: RagdollStart | null,
+  ): RagdollBody;
+  step(T: RagdollScene | null | undefined, D: RagdollBody, dt: number): void;
+  pose(D: RagdollBody, pts?: ArrayLike<number> | null, out?: RagdollPose): RagdollPose;
+  frame(P: ArrayLike<number>, out?: TorsoFrame): TorsoFrame;
+  readonly I: typeof I;
+  readonly REST: typeof REST;
+  person(T: RagdollTown, p: object, o?: PersonOptions | null): RagdollPose;
+  put(T: RagdollTown, p: object, D: RagdollBody): void;
+  get(p: object): RagdollBody | undefined;
+  has(p: object): boolean;
+  forget(p: object): void;
+}
+
+/** Registry steps never cover more than this: a body not drawn for long moves on only this much. */
+export const MAX_STEP = 0.05;
+const ARMS: B.ArmKinematics = { elbow, hand };
+const fin = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+
+export function createRagdoll(sw: AddonSwitch): RagdollApi {
+  const fallen = new WeakMap<object, RagdollBody>();
+  const make: RagdollApi['make'] = (T, x, y, z, a, s, o) => B.make(T, x, y, z, a, s, o, ARMS);
+  const api: RagdollApi = {
+    on: () => sw.on(),
+    set: (v) => sw.set(v),
+    make,
+    step: B.step,
+    pose: B.pose,
+    frame: B.frame,
+    I,
+    REST,
+    person(T, p, o) {
+      let D = fallen.get(p);
+      const q = p as RagdollPerson;
+      if (!D) {
+        const x = fin(o?.x, fin(q.x, 0)),
+          z = fin(o?.z, fin(q.z, 0)),
+          a = fin(o?.a, fin(q.a, 0)),
+          y = fin(o?.y, fin(q.y, 0));
+        const u = q.kFallU ?? o?.u ?? [-1, (random() - 0.5) * 0.6];
+        const u0 = fin(u[0], -1),
+          u1 = fin(u[1], 0);
+        const push = [u0 * Math.cos(a) - u1 * Math.sin(a), u0 * Math.sin(a) + u1 * Math.cos(a)];
+        D = make(T, x, y, z, a, fin(q.scale, 1), { push, power: fin(o?.power, 2.3), buckle: 1.1, limbs: o?.limbs });
+        D.last = T.t;
+        fallen.set(p, D);
+      }
+      const dt = Math.min(MAX_STEP, Math.max(0, fin(T.t, 0) - fin(D.last, T.t)));
+      B.step(T, D, dt);
+      D.last = T.t;
+      return B.pose(D, null, q.__rp ?? (q.__rp = B.newPose()));
+    },
+    put(T, p, D) {
+      D.last = T.t;
+      fallen.set(p, D);
+    },
+    get: (p) => fallen.get(p),
+    has: (p) => fallen.has(p),
+    forget(p) {
+      fallen.delete(p);
+    },
+  };
+  return api;
+}
 
 export let Ragdoll: RagdollApi;
 
 export function create(): void {
-  Ragdoll = addonSwitch({ field: 'ragdoll', byDefault: true, noteOn: 'rg_on', noteOff: 'rg_off' });
+  const sw = addonSwitch({ field: 'ragdoll', byDefault: true, noteOn: 'rg_on', noteOff: 'rg_off' });
+  Ragdoll = createRagdoll(sw);
   installAddonGlobal('__ragdoll', Ragdoll);
+  expose('Ragdoll', Ragdoll);
   addBadge({ badge: '🦴 RAGDOLL', on: () => Ragdoll.on() });
+}
+
+declare global {
+  interface Window {
+    Ragdoll?: RagdollApi;
+  }
 }

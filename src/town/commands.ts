@@ -40,6 +40,8 @@ export interface TownCommands {
   pause: boolean;
   map: boolean;
   phone: boolean;
+  /** Hit this frame: V (the touch camera button sends it too), the view's switch. */
+  view: boolean;
 }
 
 export function newCommands(): TownCommands {
@@ -47,7 +49,7 @@ export function newCommands(): TownCommands {
     ...{ walkX: 0, walkY: 0, walkK: 1, steer: 0, gas: false, reverse: false, aisleY: 0, aisleX: 0 },
     ...{ lookDx: 0, lookDy: 0, turnX: 0, turnY: 0, run: false, crouch: false, brake: false },
     ...{ jump: false, use: false, flash: false, throw: false, horn: false, radio: false, bite: false },
-    ...{ pause: false, map: false, phone: false },
+    ...{ pause: false, map: false, phone: false, view: false },
   };
 }
 
@@ -58,7 +60,7 @@ export function clearCommands(c: TownCommands): void {
   c.lookDx = c.lookDy = c.turnX = c.turnY = 0;
   c.run = c.crouch = c.brake = c.gas = c.reverse = false;
   c.jump = c.use = c.flash = c.throw = c.horn = c.radio = c.bite = false;
-  c.pause = c.map = c.phone = false;
+  c.pause = c.map = c.phone = c.view = false;
 }
 
 const axis = (keys: ReadonlySet<string>, plus: string, minus: string): number =>
@@ -104,6 +106,7 @@ export function readCommands(I: InputApi, out: TownCommands): void {
   out.pause = hit.has('Escape');
   out.map = hit.has('KeyM');
   out.phone = hit.has('Tab');
+  out.view = hit.has('KeyV');
 }
 
 /** Where a frame's commands come from; false when it has none left (a replay's end). */
@@ -127,7 +130,7 @@ export function liveCommands(input: () => InputApi): CommandSource {
 const NUMS = ['walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY'] as const;
 const FLAGS = [
   ...['run', 'crouch', 'brake', 'gas', 'reverse', 'jump', 'use', 'flash', 'throw'],
-  ...['horn', 'radio', 'bite', 'pause', 'map', 'phone'],
+  ...['horn', 'radio', 'bite', 'pause', 'map', 'phone', 'view'],
 ] as const satisfies readonly (keyof TownCommands)[];
 export const FRAME_STRIDE = NUMS.length + 1;
 

@@ -14,6 +14,8 @@ import { AI_TALK_MODULE } from '../../phone/ai_talk';
 import { GUNS_MODULE } from '../../combat/guns';
 import { PHONE_MODULE } from '../../phone/phone';
 import { THIRD_MODULE } from '../../bodies/third';
+import { LOOKS_MODULE } from '../../bodies/looks_town';
+import { RAGDOLL_TOWN_MODULE } from '../../bodies/ragdoll_town';
 import { WINTER_MODULE } from './winter';
 import { SUPERCAR_MODULE } from './supercar';
 import { SNOW3D_MODULE } from './snow3d';
@@ -50,7 +52,10 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_busrow',
   // The tufts end the drawing of the world.
   'town3d_trees',
-  // The real bodies, then the box people drawn as bodies, outermost in what they wrap.
+  // The look, the ragdolls, the real bodies, then the box people drawn as bodies, outermost in
+  // what they wrap.
+  'town3d_looks',
+  'town3d_ragdoll',
   'town3d_real',
   'town3d_humans',
 ];
@@ -75,6 +80,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   CABIN_MODULE,
   BUSROW_MODULE,
   TREES_MODULE,
+  LOOKS_MODULE,
+  RAGDOLL_TOWN_MODULE,
   REAL_MODULE,
   HUMANS_MODULE,
 ];

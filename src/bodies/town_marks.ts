@@ -1,0 +1,44 @@
+// What the bodies read of the stories' and the street crime's state on the town: the raid's death
+// and its Riv Erara part (the player going on as Eldar), and the player's knock-down. Both belong
+// to their own layers; these readers take any shape and answer only what they find.
+
+export interface RaidMarks {
+  dead?: unknown;
+  kp?: { asEldar?: unknown } | null;
+}
+
+export interface DownMark {
+  kind: string;
+  t: number;
+  done?: boolean;
+}
+
+const rec = (v: unknown): Record<string, unknown> | null =>
+  v && typeof v === 'object' ? (v as Record<string, unknown>) : null;
+
+/** The raid state, or nothing outside the stories. */
+export function raidOf(town: object): RaidMarks | null {
+  return rec((town as { raid?: unknown }).raid);
+}
+
+/** The player plays someone else: the raid's Riv Erara part has him go on as Eldar. */
+export function asEldar(town: object): boolean {
+  const r = raidOf(town);
+  const kp = r ? rec(r.kp) : null;
+  return !!kp && kp.asEldar === true;
+}
+
+/** The street's knock-down of the player: {kind "down" or "busted", t}, or nothing. */
+export function downOf(town: object): DownMark | null {
+  const cr = rec((town as { cr?: unknown }).cr);
+  const d = cr ? rec(cr.down) : null;
+  return d && typeof d.kind === 'string' ? (d as unknown as DownMark) : null;
+}
+
+/** Dead: the story's death, or knocked down in the street (an arrest does not count). */
+export function playerDead(town: object): boolean {
+  const r = raidOf(town);
+  if (r && r.dead) return true;
+  const d = downOf(town);
+  return !!d && d.kind === 'down';
+}
