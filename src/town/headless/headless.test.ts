@@ -95,9 +95,8 @@ describe('the town headless, ten minutes at 60 steps a second', () => {
     expect(found.get(kind)).toBeUndefined();
   });
 
-  // A car that turns into a road at speed does not see one standing just past the crossing and
-  // runs into it; this turns red once turning cars look down their new lane.
-  it.fails('no two cars overlap in a lane', () => {
+  // A car turning into a road at speed looks down its new lane, where one may stand just past the crossing.
+  it('no two cars overlap in a lane', () => {
     expect(found.get('lane')).toBeUndefined();
   });
 });
