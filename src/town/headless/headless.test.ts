@@ -54,8 +54,8 @@ function faults(s: TownScene, t: number, out: Map<string, string>): void {
   for (const b of s.buses ?? []) if (bad(b.x, b.z, b.a, b.v)) put('NaN', 'a bus');
   for (const p of s.peds) {
     if (bad(p.x, p.z, p.y, p.a)) put('NaN', 'a passer-by');
-    // Sidewalk walkers keep to their lines, pushed by nothing; the park's walkers collide.
-    if (p.park && !p.hidden && inside(s.w.cols, p.x, p.z)) put('wall', `a park walker at ${p.x}, ${p.z}`);
+    if (!p.hidden && inside(s.w.cols, p.x, p.z))
+      put('wall', `a ${p.park ? 'park' : 'sidewalk'} walker at ${p.x}, ${p.z}`);
   }
   for (const q of [s.zov, s.mom]) {
     if (q && bad(q.x, q.z)) put('NaN', q.name);
