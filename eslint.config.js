@@ -64,8 +64,8 @@ export default tseslint.config(
           patterns: [
             {
               group: ['**/sound/scene_sound'],
-              importNames: ['sfx', 'say'],
-              message: 'Ask for the sound through TownEvents (fx, say): the world plays nothing while it updates.',
+              importNames: ['sfx', 'say', 'cue'],
+              message: 'Ask for the sound through TownEvents (fx, say, cue): the world plays nothing while it updates.',
             },
           ],
         },

@@ -1,7 +1,6 @@
 // The actions' sounds for each kind, and the footsteps of a walking animatronic. Times are
 // seconds after now on the audio clock.
 import { randi } from '../../../frame/core';
-import { cue } from '../../../sound/scene_sound';
 import { TownEvents } from '../../events';
 import type { BandMember } from './venues_data';
 
@@ -46,7 +45,7 @@ function scream(kind: string, pan: number): void {
       TownEvents.fx('giggle', pan, 0.6, 0.5);
       break;
     case 'deer':
-      cue('deer', 'angry', pan);
+      TownEvents.cue('deer', 'angry', pan);
       break;
     case 'mouse':
       for (let i = 0; i < 4; i++) TownEvents.fx('squeak', pan, 0.8, 0.15 * i);
