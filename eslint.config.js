@@ -46,6 +46,33 @@ export default tseslint.config(
     },
   },
   {
+    // The world's update plays no one-shot sound itself: it asks through TownEvents, heard after the frame.
+    // Not here: the sound layer's side, the menu room (played by the main menu, outside the town) and
+    // the talk's voice channel, whose lines are hushed and waited on within the same update.
+    files: ['src/town/modules/**', 'src/town/*.ts', 'src/town/walk/**', 'src/town/top/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*testkit.ts',
+      'src/town/events_sound.ts',
+      'src/town/modules/menu3d.ts',
+      'src/town/modules/screen/talk.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/sound/scene_sound'],
+              importNames: ['sfx', 'say', 'cue'],
+              message: 'Ask for the sound through TownEvents (fx, say, cue): the world plays nothing while it updates.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests and benches take methods off their objects on purpose: to wrap them, stand in for them, put them back.
     files: ['**/*.test.ts', 'tests/**', 'tools/**'],
     rules: { '@typescript-eslint/unbound-method': 'off' },

@@ -48,12 +48,13 @@ describe('the town events list', () => {
     expect(L.count()).toBe(0);
   });
 
-  it('played: effects with the arguments as given, lines in their voice at their volume', () => {
+  it('played: effects with the arguments as given, lines in their voice at their volume, a skin’s cue at its pan', () => {
     const L = createTownEvents();
     const horn = vi.fn();
     const knock = vi.fn();
     const say = vi.fn(() => 1);
-    G.Snd = { fx: { horn, knock } };
+    const angry = vi.fn();
+    G.Snd = { fx: { horn, knock }, cue: { deer: { angry } } };
     G.Voice = { say };
     L.fx('horn', -0.5, 0.35);
     L.fx('knock');
@@ -61,7 +62,10 @@ describe('the town events list', () => {
     L.fx(unknown, 1);
     L.say('Careful!', 'npc', 0.8);
     L.say('Hi.', 'mom');
+    L.cue('deer', 'angry', 0.4);
+    L.cue('deer', 'calm', 0.4);
     playTownEvents(L);
+    expect(angry.mock.calls).toEqual([[0.4]]);
     expect(horn.mock.calls).toEqual([[-0.5, 0.35]]);
     expect(knock.mock.calls).toEqual([[]]);
     expect(say.mock.calls).toEqual([

@@ -3,7 +3,7 @@
 // once: a frame only refills them, and a full list drops what comes after it.
 import type { Arg } from '../sound/scene_sound';
 
-export type TownEventKind = 'fx' | 'say' | 'engine';
+export type TownEventKind = 'fx' | 'say' | 'engine' | 'cue';
 
 /** One thing heard: an effect with its arguments as the effect takes them, a spoken line, or the
  *  car's engine switched on or off (kept in order with the door that goes with it). */
@@ -12,7 +12,7 @@ export interface TownEvent {
   /** The effect's name; for a line, the words. */
   name: string;
   /** The effect's arguments by position (undefined when not given); for a line, a is the voice and
-   *  b the volume; for the engine, a is whether it runs. */
+   *  b the volume; for the engine, a is whether it runs; for a cue, name is the skin, a the event, b the pan. */
   a: unknown;
   b: unknown;
   c: unknown;
@@ -50,6 +50,8 @@ export interface TownEventsApi {
   say(line: string, voice: string, vol?: number): void;
   /** The car's engine on or off. */
   engine(on: boolean): void;
+  /** A skin's own sound for an event (name the skin, a the event, b the pan). */
+  cue(skin: string, event: string, pan: number): void;
   /** Hands every waiting record to sink in order, then empties the list; with no sink it only empties it. */
   drain(sink: ((e: TownEvent) => void) | null): void;
   /** For tests of one operation called alone: each record goes to sink as it is written, none is kept; null ends that. */
@@ -108,6 +110,9 @@ export function createTownEvents(opts: Partial<TownEventsOptions> = {}): TownEve
     },
     engine(on) {
       put('engine', '', on, undefined, undefined, undefined, undefined, undefined);
+    },
+    cue(skin, event, pan) {
+      put('cue', skin, event, pan, undefined, undefined, undefined, undefined);
     },
     drain(sink) {
       // Emptied first: a sink that throws leaves no record to be played twice.

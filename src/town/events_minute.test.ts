@@ -96,10 +96,7 @@ describe('a scripted minute', () => {
     expect(most).toBeGreaterThan(0);
     expect(most).toBeLessThan(TownEvents.cap);
     expect(TownEvents.dropped()).toBe(0);
-    // The bus line's doors are its module's own sound, played where it stands.
-    expect(seen).toEqual(
-      heard.map((l) => l.replace(/ ?\["fx","busDoors"[^\]]*\]/g, '')).filter((l) => !/^\d+:$/.test(l)),
-    );
+    expect(seen).toEqual(heard);
   });
 
   it('the top-down town: steps of the story start, the talk, the traffic and its horns', () => {

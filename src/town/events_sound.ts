@@ -1,11 +1,15 @@
 // The sound layer's side of the town's events: each drained record played as it was asked for.
-import { engine, say, sfx } from '../sound/scene_sound';
+import { cue, engine, say, sfx } from '../sound/scene_sound';
 import { TownEvents, type TownEvent, type TownEventsApi } from './events';
 
 /** Plays one record as it was asked for. */
 export function playTownEvent(e: TownEvent): void {
   if (e.kind === 'engine') {
     engine(e.a === true);
+    return;
+  }
+  if (e.kind === 'cue') {
+    cue(e.name, String(e.a), typeof e.b === 'number' ? e.b : 0);
     return;
   }
   if (e.kind === 'say') {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seeded, setRandomSource } from '../frame/core';
 import { setupFrame as setupFrame2D } from '../frame/testing/frame_kit';
 import { hearAtOnce, hearLater } from './events_sound';
-import type { Axis } from './lanes';
+import { inPath, inTurnPath, type Axis, type TrafficTurn } from './lanes';
 import * as top from './top/traffic';
 import { createTown2D } from './top/town2d';
 import type { TrafficCar as TopCar } from './top/types';
@@ -235,5 +235,33 @@ describe.each(VIEWS)('the lane model in the %s', (_name, V) => {
     const side = where === 'lane' ? L : where === 'oncoming' ? -L : V.walk;
     // Five seconds: it creeps up to him as its look-ahead shrinks with its speed, and stands.
     expect(V.drive(s0, px, RH[1] + side, 5)).toEqual({ stopped: stops, by: !stops });
+  });
+});
+
+describe('who gives way in a turn', () => {
+  // Southbound (+z) turning onto the eastbound lane (z = 1.89) of a road crossing at z = 0.
+  const turn: TrafficTurn = {
+    p0: { x: -1.89, z: -3.85 },
+    p1: { x: -1.89, z: 1.89 },
+    p2: { x: 3.85, z: 1.89 },
+    u: 0,
+    len: 11.48,
+    nx: { axis: 'h', road: 0, dir: 1, s: 3.85 },
+  };
+  const REACH = 18,
+    WIDTH = 2.05;
+
+  it.each([
+    ['a car standing just past the crossing in the new lane', true, 6.5, 1.89],
+    ['one further down the new lane, within reach', true, 15, 1.89],
+    ['one beyond reach', false, 21, 1.89],
+    ['one in the new road’s oncoming lane', false, 6.5, -1.89],
+    ['one short of the corner on the new road', false, -6, 1.89],
+  ] as const)('%s: in the way %s', (_c, blocks, x, z) => {
+    expect(inTurnPath(turn, x, z, REACH, WIDTH)).toBe(blocks);
+  });
+
+  it('the car standing just past the crossing is off the line of a nose still pointing across it', () => {
+    expect(inPath(turn.p0.x, turn.p0.z, Math.PI / 2, 6.5, 1.89, REACH, WIDTH)).toBe(false);
   });
 });

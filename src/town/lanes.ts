@@ -123,6 +123,23 @@ export function inPath(
   return Math.abs(-dx * sa + dz * ca) < width;
 }
 
+/**
+ * For a car in a turn: whether (px, pz) stands in the lane it turns into, ahead of the turn's corner
+ * by less than reach and off that lane's centre line by less than width. Its nose points across the
+ * crossing until late in the curve, so a car standing just past it is seen only this way.
+ */
+export function inTurnPath(t: TrafficTurn, px: number, pz: number, reach: number, width: number): boolean {
+  const ux = t.p2.x - t.p1.x,
+    uz = t.p2.z - t.p1.z;
+  const l = Math.sqrt(ux * ux + uz * uz);
+  if (!(l > 0)) return false;
+  const dx = px - t.p1.x,
+    dz = pz - t.p1.z;
+  const along = (dx * ux + dz * uz) / l;
+  if (!(along > 0 && along < reach)) return false;
+  return Math.abs(-dx * uz + dz * ux) / l < width;
+}
+
 /** The point left of a car at (x, z) heading a by `left` and ahead by `ahead`, into out. */
 export function leftAhead(x: number, z: number, a: number, left: number, ahead: number, out: GroundPt): GroundPt {
   const ca = Math.cos(a),

@@ -309,6 +309,39 @@ describe('walking on', () => {
   });
 });
 
+describe('walls across the sidewalks', () => {
+  // A building across a north-south line past the last road, and a thin wall along an east-west one.
+  const box = (x0: number, z0: number, x1: number, z1: number) => ({ x0, z0, x1, z1 });
+  const inside = (p: StreetPed, b: ReturnType<typeof box>) => p.x > b.x0 && p.x < b.x1 && p.z > b.z0 && p.z < b.z1;
+
+  it('a walker meeting a building across his line turns back at it, never inside', () => {
+    const b = box(11.2, 133, 61.6, 149.1);
+    const { town } = walkTown(emptyWorld({ cols: [b] }));
+    town.lightOf = () => 'r';
+    const p = sidewalker(town, 'v', WALK_X[0], 1, 131);
+    for (let i = 0; i < 5 * 60; i++) {
+      town.updatePed(p, DT);
+      expect(inside(p, b)).toBe(false);
+    }
+    expect(p.dir).toBe(-1);
+    expect(p.z).toBeLessThan(133);
+  });
+
+  it('a walker stepping aside for the player keeps out of a wall along the sidewalk', () => {
+    const b = box(30, WALK_Z[2] - 0.95, 60, WALK_Z[2] - 0.75);
+    const { town } = walkTown(emptyWorld({ cols: [b] }));
+    town.lightOf = () => 'r';
+    const p = sidewalker(town, 'h', WALK_Z[2], 1, 40);
+    for (let i = 0; i < 3 * 60; i++) {
+      // The player just ahead, on the road side: the walker sidesteps toward the wall.
+      town.P.x = p.x + 1.2;
+      town.P.z = p.z + 0.3;
+      town.updatePed(p, DT);
+      expect(inside(p, b)).toBe(false);
+    }
+  });
+});
+
 describe('who is solid and drawn', () => {
   const guy = (name: string, extra: Partial<TownPerson> = {}): TownPerson & { sayT?: number } => ({
     x: 1,

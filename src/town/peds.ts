@@ -163,13 +163,25 @@ function newPed(town: TownScene, inPark: boolean): StreetPed {
     const h = p.axis === 'h';
     p.x = h ? s : p.line;
     p.z = h ? p.line : s;
-    if (clearOfCrossings(s, h ? RV : RH) && Math.hypot(p.x - P.x, p.z - P.z) > 20) break;
+    if (clearOfCrossings(s, h ? RV : RH) && Math.hypot(p.x - P.x, p.z - P.z) > 20 && !solidAt(town, p.x, p.z)) break;
   }
   p.a = headingOf(p);
   return p;
 }
 
 const headingOf = walkHeading;
+
+/** Whether (x, z) lies inside one of the world's solid boxes: the sidewalk lines run on through
+ *  some buildings and walls, and their walkers are pushed by nothing, so they keep out themselves. */
+function solidAt(town: TownScene, x: number, z: number): boolean {
+  const cols = town.w.cols;
+  const near = town.colGrid().near(x, z, 0);
+  for (let k = 0; k < near.nBoxes; k++) {
+    const b = cols[near.boxes[k]];
+    if (x > b.x0 && x < b.x1 && z > b.z0 && z < b.z1) return true;
+  }
+  return false;
+}
 const jump = { x: 0, z: 0 };
 
 // The car being checked, copied from each kind in its own loop so the check reads one shape:
@@ -292,8 +304,14 @@ const walk = {
     for (let i = 1; i < roads.length; i++) if (Math.abs(roads[i] - line) < Math.abs(roads[ri] - line)) ri = i;
     const away = p.line - roads[ri] < 0 ? -1 : 1;
     const lane = p.dir > 0 ? p.line + away * 0.45 : p.line - away * 0.15;
-    if (h) p.z = approach(p.z, lane + p.side, 1.2 * dt);
-    else p.x = approach(p.x, lane + p.side, 1.2 * dt);
+    // Across the sidewalk only where no wall stands.
+    if (h) {
+      const z = approach(p.z, lane + p.side, 1.2 * dt);
+      if (!solidAt(town, p.x, z)) p.z = z;
+    } else {
+      const x = approach(p.x, lane + p.side, 1.2 * dt);
+      if (!solidAt(town, x, p.z)) p.x = x;
+    }
     p.a = headingOf(p);
 
     // The curb: across only while the crossing road's cars have red.
@@ -311,6 +329,12 @@ const walk = {
     if (town.avoidYou(p, dt)) return;
 
     const to = at + p.dir * p.v * dt;
+    // A building or a wall across the line: he turns back at it.
+    if (h ? solidAt(town, to, p.z) : solidAt(town, p.x, to)) {
+      p.dir = p.dir > 0 ? -1 : 1;
+      p.a = headingOf(p);
+      return;
+    }
     if (h) p.x = to;
     else p.z = to;
     // A line it starts on was looked at by the step that reached it.
@@ -361,8 +385,14 @@ export const PED_HOOKS: HookTable<PedHooks & Pick<TownScene, 'solidPeople' | 'dr
     p.sayT -= dt;
     if (p.dodge > 0) {
       p.dodge -= dt;
-      p.x += p.dvx * dt;
-      p.z += p.dvz * dt;
+      const x = p.x + p.dvx * dt,
+        z = p.z + p.dvz * dt;
+      // A jump aside ends at a wall.
+      if (solidAt(this, x, z)) p.dodge = 0;
+      else {
+        p.x = x;
+        p.z = z;
+      }
       p.ph += 14 * dt;
       p.run = true;
       return;

@@ -6,7 +6,16 @@ import { TownEvents } from './events';
 import { HW, LANE, RH, RV, TH, TW } from './riro3d_plan';
 import { T3, rgb, type RGB } from './t3';
 import type { HookTable, TownScene } from './town_types';
-import { createLanes, inPath, leftAhead, type Axis, type LanePoint, type TrafficLane, type TrafficTurn } from './lanes';
+import {
+  createLanes,
+  inPath,
+  inTurnPath,
+  leftAhead,
+  type Axis,
+  type LanePoint,
+  type TrafficLane,
+  type TrafficTurn,
+} from './lanes';
 
 /** Where a car's middle stands, from the crossing road's centre line, with its nose at the stop line. */
 export const STOP = HW + 5.25;
@@ -196,13 +205,19 @@ const search = {
   oz: 0,
   a: 0,
   reach: 0,
+  // The turn the car is in, whose new lane is looked down too.
+  turn: null as TrafficTurn | null,
 
   // The point being checked: an obstacle's middle, or a bus's end.
   at: { x: 0, z: 0 },
 
   /** Whether the probe, of radius rad and side allowance lat, stands in the car's path. */
   blocks(rad: number, lat: number): boolean {
-    return inPath(this.ox, this.oz, this.a, this.at.x, this.at.z, this.reach + rad, 1.05 + lat);
+    const at = this.at,
+      reach = this.reach + rad,
+      width = 1.05 + lat;
+    if (inPath(this.ox, this.oz, this.a, at.x, at.z, reach, width)) return true;
+    return this.turn !== null && inTurnPath(this.turn, at.x, at.z, reach, width);
   },
 
   /** The probe lies within d metres of the car on both axes. */
@@ -216,6 +231,7 @@ const search = {
     this.ox = o.x;
     this.oz = o.z;
     this.a = o.a;
+    this.turn = o.turn;
     this.reach = 5 + 0.9 * o.v + 2.3;
     const ghost = o.ghostT > 0;
     const pass = o.pass;
@@ -298,6 +314,20 @@ const search = {
 
 const isVehicle = (b: Obstacle): boolean => !!(b.ai || b.bus);
 const hxOf = (b: Obstacle): number => (typeof b.hx === 'number' && Number.isFinite(b.hx) ? b.hx : 0);
+
+/** A sedan's half length, for cars that have none of their own. */
+const CAR_HX = 2.25;
+
+/** Another car in o's own lane whose body would touch o's if o moved back in beside it now. */
+function laneTaken(cars: readonly TrafficCar[], o: TrafficCar): boolean {
+  const own = hxOf(o) || CAR_HX;
+  for (let i = 0; i < cars.length; i++) {
+    const c = cars[i];
+    if (c === o || c.turn || c.axis !== o.axis || c.road !== o.road || c.dir !== o.dir || c.shift > 0.1) continue;
+    if (Math.abs(c.s - o.s) < own + (hxOf(c) || CAR_HX) + 1) return true;
+  }
+  return false;
+}
 
 export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' | 'solidCars'>> = {
   seenByYou(o) {
@@ -398,7 +428,10 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
       }
       return;
     }
-    // 8. Along the lane, shifted toward the oncoming lane while overtaking.
+    // 8. Along the lane, shifted toward the oncoming lane while overtaking; not back in beside a car
+    // standing in its own lane (a queue it drove past), which it would cut into.
+    if (o.pass && (o.s + o.dir * step - o.passS) * o.dir > 0 && laneTaken(this.traffic, o))
+      o.passS = o.s + o.dir * (step + 0.5);
     LANES.laneStep(o, step, SHIFT_MAX, SHIFT_RATE * dt, o);
     // 9. At a crossing's near edge: on, or a turn (never in the middle of an overtaking).
     LANES.atCrossing(o, 0.1);

@@ -54,8 +54,8 @@ function faults(s: TownScene, t: number, out: Map<string, string>): void {
   for (const b of s.buses ?? []) if (bad(b.x, b.z, b.a, b.v)) put('NaN', 'a bus');
   for (const p of s.peds) {
     if (bad(p.x, p.z, p.y, p.a)) put('NaN', 'a passer-by');
-    // Sidewalk walkers keep to their lines, pushed by nothing; the park's walkers collide.
-    if (p.park && !p.hidden && inside(s.w.cols, p.x, p.z)) put('wall', `a park walker at ${p.x}, ${p.z}`);
+    if (!p.hidden && inside(s.w.cols, p.x, p.z))
+      put('wall', `a ${p.park ? 'park' : 'sidewalk'} walker at ${p.x}, ${p.z}`);
   }
   for (const q of [s.zov, s.mom]) {
     if (q && bad(q.x, q.z)) put('NaN', q.name);
@@ -95,9 +95,8 @@ describe('the town headless, ten minutes at 60 steps a second', () => {
     expect(found.get(kind)).toBeUndefined();
   });
 
-  // A car that turns into a road at speed does not see one standing just past the crossing and
-  // runs into it; this turns red once turning cars look down their new lane.
-  it.fails('no two cars overlap in a lane', () => {
+  // A car turning into a road at speed looks down its new lane, where one may stand just past the crossing.
+  it('no two cars overlap in a lane', () => {
     expect(found.get('lane')).toBeUndefined();
   });
 });

@@ -10,6 +10,11 @@ import { DAY, readMemory } from './everyday';
 import { BOARD } from './everyday/courier';
 import type { TownScene } from '../town_types';
 import type { TownWorld } from '../world_types';
+import { hearAtOnce, hearLater } from '../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const stored = new Map<string, string>();
 const storage = {

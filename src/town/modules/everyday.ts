@@ -7,7 +7,7 @@ import { random } from '../../frame/core';
 import { finite, isRecord } from '../../frame/check';
 import { T, fmtMoney } from '../../frame/lang';
 import { Save } from '../../frame/save';
-import { sfx } from '../../sound/scene_sound';
+import { TownEvents } from '../events';
 import { defineTownModule } from '../registry';
 import { T3 } from '../t3';
 import { CURB } from '../riro3d_plan';
@@ -300,7 +300,7 @@ export const EVERYDAY_HOOKS: HookTable<EverydayHooks> = {
     this.money -= cost;
     Save.data.money = this.money;
     Save.store();
-    sfx('card');
+    TownEvents.fx('card');
     this.toast(T('t3_pay', { price: fmtMoney(cost) }), PAY_NOTE);
     return true;
   },
@@ -359,17 +359,17 @@ function buyHere(s: TownScene, idx: number): boolean {
   const [name, price] = line;
   if (typeof price !== 'number' || !(s.money >= price)) {
     s.toast(T('t3_no_money'));
-    sfx('back');
+    TownEvents.fx('back');
     return true;
   }
   if (!s.pay(price)) {
-    sfx('back');
+    TownEvents.fx('back');
     return true;
   }
   const gas = m.kind === 'gasshop';
   s.menu = null;
   s.held = s.item((gas ? GAS_ITEMS[idx] : CANTEEN_ITEMS[idx]) ?? 'croissant', String(name));
-  sfx('crinkle');
+  TownEvents.fx('crinkle');
   const who = gas ? s.gasCashier : s.cook;
   s.later(THANKS_DELAY, () => s.say(who, T(gas ? 'gas_thanks' : 'school_thanks')));
   return true;

@@ -3,7 +3,7 @@
 import { random } from '../../../frame/core';
 import { finite } from '../../../frame/check';
 import { T, textLines } from '../../../frame/lang';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { CURB, HW, RH, RV } from '../../riro3d_plan';
 import type { HookTable, TownScene } from '../../town_types';
 import type { PlayerState } from '../../walk/walk_types';
@@ -320,7 +320,7 @@ function alight(s: TownScene, b: TownBus): void {
 function doorSound(s: TownScene, b: TownBus): void {
   const P = s.P;
   if (!(Math.sqrt((b.x - P.x) ** 2 + (b.z - P.z) ** 2) < 60)) return;
-  sfx('busDoors', ridesOn(s, b) ? 0 : s.panOf(b.x, b.z));
+  TownEvents.fx('busDoors', ridesOn(s, b) ? 0 : s.panOf(b.x, b.z));
 }
 
 const stopName = (k: number): string => textLines('stop_names')[k] ?? '';
@@ -433,7 +433,7 @@ export const BUSES_HOOKS: HookTable<BusesHooks> = {
     b.alighted = false;
     doorSound(this, b);
     if (ridesOn(this, b)) {
-      sfx('notif');
+      TownEvents.fx('notif');
       this.say(b, T('t3_bus_stop', { stop: stopName(b.ns) }));
     }
     const Z = this.zov;
@@ -467,7 +467,7 @@ export const BUSES_HOOKS: HookTable<BusesHooks> = {
       const next = b.ns;
       this.later(2.5, () => {
         if (!ridesOn(this, b)) return;
-        sfx('notif');
+        TownEvents.fx('notif');
         this.say(b, T('t3_bus_next', { stop: stopName(next) }));
       });
     }

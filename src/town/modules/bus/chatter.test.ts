@@ -8,6 +8,11 @@ import type { TownScene } from '../../town_types';
 import type { WalkRoom } from '../../walk/walk_types';
 import { COOL, PLACES } from './chatter';
 import { STROKE, TOWER } from './sounds';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const stored = new Map<string, string>();
 vi.stubGlobal('localStorage', {

@@ -5,7 +5,8 @@ import { clamp, random } from '../../../frame/core';
 import { finite, textOf } from '../../../frame/check';
 import { T, fmtMoney } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import { radio, say, sfx } from '../../../sound/scene_sound';
+import { radio } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { HookTable, TownScene } from '../../town_types';
 import type { StreetPed } from '../../peds';
 import type { TownWraps } from '../../registry';
@@ -150,7 +151,7 @@ export const CHATTER_HOOKS: HookTable<ChatterHooks> = {
     this.chatWho = you ? 'you' : 'zov';
     this.subs.length = 0;
     this.subs.push({ name: T(you ? 't3_you' : 'c_name'), text: line, t: 0, dur: 1.8 + 0.055 * line.length });
-    say(line, this.chatWho);
+    TownEvents.say(line, this.chatWho);
     this.chatGap = 2.0 + 0.055 * line.length;
   },
 
@@ -273,7 +274,7 @@ export const CHATTER_WRAPS: TownWraps = {
       const Z = this.zov;
       const wasIn = !!Z && Z.inCar === true;
       next.call(this);
-      sfx('starter');
+      TownEvents.fx('starter');
       if (this.radioSt > 0) {
         this.later(1.0, () => {
           if (this.P.mode === 'car' && this.radioSt > 0) radio(this.radioSt);

@@ -5,6 +5,11 @@ import { enterWalk, makeTown, setupFrame } from '../../town_testkit';
 import type { SkyState, TownScene } from '../../town_types';
 import type { StreetPed } from '../../peds';
 import { PIVOTS, SLIDE, STREAKS, WIPE_HALF, WIPE_LEN, wiperAngle, type GlassDrop } from './rain';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 /** A sound engine that keeps its loops and every call it gets. */
 function fakeSnd() {

@@ -2,7 +2,8 @@
 // place, the grey sky, streaks over the picture and the windscreen's drops and wipers.
 import { clamp, H, random, TAU, W, type Ctx } from '../../../frame/core';
 import { finite } from '../../../frame/check';
-import { hasLoop, loop, loopLevel, sfx, stopLoop } from '../../../sound/scene_sound';
+import { hasLoop, loop, loopLevel, stopLoop } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { copySky, newSky } from '../../sky';
 import { mixTo, T3 } from '../../t3';
 import type { HookTable, SkyState, TownScene } from '../../town_types';
@@ -122,8 +123,8 @@ export function placeLevel(s: TownScene): number {
 }
 
 // Thunder heard where the player stood at the flash; no closure per bolt.
-const thunderIndoors = (): void => sfx('thunder', 0.3);
-const thunderOutdoors = (): void => sfx('thunder', 0.6);
+const thunderIndoors = (): void => TownEvents.fx('thunder', 0.3);
+const thunderOutdoors = (): void => TownEvents.fx('thunder', 0.6);
 
 /** Records wiped off the glass, for the next drops. */
 const spare: GlassDrop[] = [];

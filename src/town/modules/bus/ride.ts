@@ -3,7 +3,7 @@
 // `ride_view.ts`; `RIDE_WRAPS` holds every wrapper.
 import { approach, clamp, pick } from '../../../frame/core';
 import { T, textLines } from '../../../frame/lang';
-import { engineRpm, sfx } from '../../../sound/scene_sound';
+import { engineRpm } from '../../../sound/scene_sound';
 import { TownEvents } from '../../events';
 import type { StreetPed } from '../../peds';
 import { callIf } from '../../registry';
@@ -180,7 +180,7 @@ function sitOnBus(s: TownScene, i: unknown): void {
   const b = ridden(s);
   if (!b || !isSeat(i) || seatOf(s) >= 0 || s.seatsTaken(b).has(i)) return;
   s.P.sit = i;
-  sfx('land', 0.1);
+  TownEvents.fx('land', 0.1);
   const Z = s.zov;
   if (!zovAboard(Z)) return;
   // The other seat of the pair, beside the player, when it is free.
@@ -204,7 +204,7 @@ const wallet = (m: number): number => (Number.isFinite(m) && m > 0 ? Math.floor(
 
 function refuse(s: TownScene, b: TownBus): void {
   s.say(b, T('t3_bus_nofare'));
-  sfx('back');
+  TownEvents.fx('back');
 }
 
 const spot = { x: 0, z: 0 };
@@ -255,7 +255,7 @@ export const RIDE_HOOKS: HookTable<RideHooks> = {
       Z.seat = this.freeSeat(b, ZOV_SEAT);
       this.later(1.2, () => this.zovReact('bus_in'));
     }
-    sfx('stepOn', 'hard', 0.25);
+    TownEvents.fx('stepOn', 'hard', 0.25);
   },
 
   leaveBus(k) {
@@ -294,7 +294,7 @@ export const RIDE_HOOKS: HookTable<RideHooks> = {
       Z.y = this.groundAt(Z.x, Z.z);
       Z.a = P.yaw;
     }
-    sfx('stepOn', 'hard', 0.25);
+    TownEvents.fx('stepOn', 'hard', 0.25);
   },
 
   updateRider(dt) {
@@ -343,7 +343,7 @@ export const RIDE_HOOKS: HookTable<RideHooks> = {
     if (walking) {
       const before = Math.floor(P.bobPh / Math.PI);
       P.bobPh += (Math.PI * moved) / STRIDE;
-      if (Math.floor(P.bobPh / Math.PI) !== before) sfx('stepOn', 'hard', 0.14);
+      if (Math.floor(P.bobPh / Math.PI) !== before) TownEvents.fx('stepOn', 'hard', 0.14);
     }
   },
 

@@ -3,7 +3,8 @@
 import { clamp, random } from '../../../frame/core';
 import { finite, textOf } from '../../../frame/check';
 import { T } from '../../../frame/lang';
-import { radio, radioTick, sfx } from '../../../sound/scene_sound';
+import { radio, radioTick } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { HookTable, TownScene } from '../../town_types';
 import type { StreetPed } from '../../peds';
 
@@ -87,8 +88,8 @@ export const SOUNDS_HOOKS: HookTable<SoundsHooks> = {
       this.smsZovT -= dt;
       if (this.smsZovT <= 0 && !this.sms) {
         this.sms = { from: T('c_name'), text: pickText('mx_sms'), t: SMS_SECS };
-        sfx('vibrate');
-        sfx('msgPop');
+        TownEvents.fx('vibrate');
+        TownEvents.fx('msgPop');
         this.smsZovT = 300 + 240 * random();
       }
     }
@@ -116,7 +117,7 @@ export const SOUNDS_HOOKS: HookTable<SoundsHooks> = {
     if (!(vol >= CHIME_MIN)) return;
     const n = hour % 12 || 12;
     const pan = this.panOf(TOWER.x, TOWER.z);
-    const toll = () => sfx('bellToll', pan, vol);
+    const toll = () => TownEvents.fx('bellToll', pan, vol);
     toll();
     for (let k = 1; k < n; k++) this.later(STROKE * k, toll);
   },

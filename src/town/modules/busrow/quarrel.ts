@@ -3,7 +3,7 @@
 // the wheel. Everything moves in the bus's own space.
 import { approach, clamp, random } from '../../../frame/core';
 import { T } from '../../../frame/lang';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { T3 } from '../../t3';
 import type { HookTable, TownScene } from '../../town_types';
 import { angDiff } from '../../walk/angle';
@@ -107,7 +107,7 @@ function newQuarrel(): BusQuarrel {
 
 /** The doors' sound: centred when heard from close by (or riding), else from the bus's side. */
 function doors(s: TownScene, b: TownBus, centred: boolean): void {
-  sfx('busDoors', centred ? 0 : s.panOf(b.x, b.z));
+  TownEvents.fx('busDoors', centred ? 0 : s.panOf(b.x, b.z));
 }
 
 // ---- the states ---------------------------------------------------------------------------------
@@ -182,7 +182,7 @@ function intoSnap(s: TownScene, b: TownBus, w: BusQuarrel, him: QuarrelWalker): 
   him.x = 4.45;
   him.z = -0.5;
   const mine = ridesOn(s, b);
-  sfx('slam');
+  TownEvents.fx('slam');
   if (mine) s.shake = Math.max(s.shake, 0.25);
   doors(s, b, mine);
 }

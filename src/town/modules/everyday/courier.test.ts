@@ -9,6 +9,11 @@ import { BOARD, JOBS, blinkOn, handsStep, jobPay, parcel, trafficStep, turnSide 
 import { PUMPS } from './fuel';
 import type { TownScene } from '../../town_types';
 import type { TrafficCar } from '../../traffic';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const stored = new Map<string, string>();
 const storage = {

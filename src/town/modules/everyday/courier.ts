@@ -9,7 +9,7 @@ import { GL3D } from '../../../render/gl3d';
 import { M4 } from '../../../render/m4';
 import { Mesh } from '../../../render/mesh';
 import type { DrawOptions, GpuMesh } from '../../../render/types';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { layerOf } from '../../riro3d_layer';
 import type { CameraView, GroundPoint, HeldItem, HookTable, TownScene, UseTarget, Vec } from '../../town_types';
 import type { TrafficCar, TrafficTurn } from '../../traffic';
@@ -113,7 +113,7 @@ export const COURIER_HOOKS: HookTable<CourierHooks> = {
     this.job = { k, pay, prevObj };
     if (!prevObj || prevObj === 'free') this.objective = 'job';
     this.held = parcel();
-    sfx('crinkle');
+    TownEvents.fx('crinkle');
     const places = T<unknown>('job_places');
     const place = Array.isArray(places) && typeof places[k] === 'string' ? places[k] : '';
     this.toast(T('t3_job_take', { place, pay: fmtMoney(pay) }), 5);
@@ -131,8 +131,8 @@ export const COURIER_HOOKS: HookTable<CourierHooks> = {
     if (this.held && this.held.kind === 'package') this.held = null;
     this.job = null;
     if (this.objective === 'job') this.objective = job.prevObj && job.prevObj !== 'job' ? job.prevObj : 'free';
-    sfx('knock', 0.4);
-    this.later(0.5, () => sfx('till'));
+    TownEvents.fx('knock', 0.4);
+    this.later(0.5, () => TownEvents.fx('till'));
     this.later(0.8, () => {
       const lines = T<unknown>('t3_job_thanks');
       if (Array.isArray(lines) && lines.length > 0) this.say(RESIDENT, String(pick(lines)));
@@ -221,12 +221,12 @@ function relock(d: WorldDoor | null): void {
 export function intercomAct(s: TownScene, act: WorldAct): boolean {
   if (act.kind !== 'intercom') return false;
   if (s.zovAtHome()) {
-    sfx('ringback');
+    TownEvents.fx('ringback');
     s.later(RING_WAIT, () =>
       s.startTalk('t3_intercom_zov', 'zov', {
         onDone: () => {
           unlockZov(s);
-          sfx('lowBattery');
+          TownEvents.fx('lowBattery');
           s.toast(T('t3_buzzed'), 2.5);
         },
       }),

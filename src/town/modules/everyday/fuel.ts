@@ -7,7 +7,6 @@ import { fillRR, text, type TextOptions } from '../../../frame/draw';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { UI } from '../../../frame/ui';
-import { sfx } from '../../../sound/scene_sound';
 import { TownEvents } from '../../events';
 import { menuLines } from '../../cafe';
 import type { GroundPoint, HeldItem, TownCar, TownScene, UseTarget } from '../../town_types';
@@ -110,13 +109,13 @@ export function driveCar(s: TownScene, dt: number, busy: boolean, step: TownScen
   car.fuel = after;
   if (fuel >= LOW && after < LOW) {
     s.toast(T('t3_fuel_low'), 3);
-    sfx('lowBattery');
+    TownEvents.fx('lowBattery');
     s.zovReact('fuel');
   }
   if (after <= 0) {
     s.toast(T('t3_fuel_out'), 4);
     TownEvents.engine(false);
-    sfx('powerDown');
+    TownEvents.fx('powerDown');
   }
 }
 
@@ -161,7 +160,7 @@ export function useFuel(s: TownScene, tg: UseTarget): boolean {
   if (tg.kind === 'pump') {
     const k = typeof tg.pump === 'number' && PUMPS[tg.pump] ? tg.pump : 0;
     s.menu = { kind: 'gas', items: menuLines('gas_menu'), hot: -1, pump: k };
-    sfx('select');
+    TownEvents.fx('select');
     return true;
   }
   if (tg.kind === 'pour') {
@@ -176,7 +175,7 @@ function pour(s: TownScene): void {
   const car = s.car;
   car.fuel = Math.min(tankOf(car), (finite(car.fuel) ? car.fuel : 0) + CAN_L);
   s.held = null;
-  sfx('tap', 1.5);
+  TownEvents.fx('tap', 1.5);
   s.toast(T('t3_refuel_done', { l: roundL(car.fuel) }), 2.5);
 }
 
@@ -187,7 +186,7 @@ export function canister(name: string): HeldItem {
 
 function noMoney(s: TownScene): void {
   s.toast(T('t3_no_money'));
-  sfx('back');
+  TownEvents.fx('back');
 }
 
 /** The coffee machine; false for any other act. */
@@ -202,12 +201,12 @@ export function fuelAct(s: TownScene, act: WorldAct): boolean {
     return true;
   }
   s.pay(COFFEE_PRICE);
-  sfx('coffee', s.panOf(act.x, act.z));
+  TownEvents.fx('coffee', s.panOf(act.x, act.z));
   s.busyT = COFFEE_BUSY;
   s.busyZov = COFFEE_BUSY;
   s.later(COFFEE_READY, () => {
     s.held = s.item('coffee', T('t3_coffee_cup'));
-    sfx('cupDown', s.panOf(act.x, act.z));
+    TownEvents.fx('cupDown', s.panOf(act.x, act.z));
   });
   return true;
 }
@@ -254,7 +253,7 @@ export function buyFuel(s: TownScene, idx: number): boolean {
   s.pay(cost);
   if (s.refuel) s.refuel.left += litres;
   else s.refuel = { left: litres };
-  sfx('tap', litres / FLOW + 0.3);
+  TownEvents.fx('tap', litres / FLOW + 0.3);
   return true;
 }
 
@@ -268,7 +267,7 @@ export function updateRefuel(s: TownScene, dt: number): void {
   r.left -= add;
   if (r.left > 0) return;
   s.refuel = null;
-  sfx('cupDown');
+  TownEvents.fx('cupDown');
   s.toast(T('t3_refuel_done', { l: roundL(car.fuel) }), 2.5);
 }
 

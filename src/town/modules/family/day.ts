@@ -4,7 +4,7 @@
 import { T } from '../../../frame/lang';
 import { isRecord } from '../../../frame/check';
 import { Save } from '../../../frame/save';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { CURB } from '../../riro3d_plan';
 import { T3 } from '../../t3';
 import type { HookTable, TownPerson, TownScene, UseTarget, Vec } from '../../town_types';
@@ -164,8 +164,8 @@ function updateFamily(s: TownScene, dt: number): void {
         } else if (dist(P.x, P.z, TABLE.x, TABLE.z) > SMS_FAR) {
           F.dinnerDay = day;
           s.sms = { text: T('mom_dinner_sms'), from: T('t_mom'), t: 6 };
-          sfx('msgPop');
-          sfx('vibrate');
+          TownEvents.fx('msgPop');
+          TownEvents.fx('vibrate');
         }
       }
     }
@@ -183,7 +183,7 @@ function updateFamily(s: TownScene, dt: number): void {
   if (atDoor) {
     if (door && door.target !== 1) {
       door.target = 1;
-      sfx('doorOpen', s.panOf(door.x, door.z));
+      TownEvents.fx('doorOpen', s.panOf(door.x, door.z));
     }
     F.doorT = DOOR_OPEN_FOR;
   } else if (F.doorT > 0) {
@@ -211,7 +211,7 @@ function updateFamily(s: TownScene, dt: number): void {
       dad.tvT = 0;
       if (!s.tvOn) {
         s.tvOn = true;
-        if (inHouse) sfx('tv', true);
+        if (inHouse) TownEvents.fx('tv', true);
       }
     }
   }

@@ -2,7 +2,7 @@
 // shared speaking gap, and the talks with Mom and Dad that change with the hour.
 import { T } from '../../../frame/lang';
 import { textOf } from '../../../frame/check';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { HookTable, TownScene } from '../../town_types';
 import type { DayHooks, ScenePair } from './day_types';
 
@@ -47,8 +47,8 @@ export const TALK_HOOKS: HookTable<Pick<DayHooks, 'startMeal' | 'scene' | 'updat
     const dinner = meal === 'dinner';
     this.busyT = MEAL_BUSY;
     this.busyZov = MEAL_BUSY;
-    sfx('clink');
-    for (const t of BITES) this.later(t, () => sfx('bite'));
+    TownEvents.fx('clink');
+    for (const t of BITES) this.later(t, () => TownEvents.fx('bite'));
     this.later(FED_AT, () => {
       this.P.stamina = 1;
       this.P.tired = false;

@@ -11,6 +11,11 @@ import type { WorldAct } from '../../world_types';
 import { CLOCK, MORNING, SCHOOL_DOOR, ZOV_DOOR } from './morning';
 import { KID_WAYS, MAX_KIDS, SCHOOL_IN } from './morning_kids';
 import { play, schoolWalk } from '../school/school_testkit';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const stored = new Map<string, string>();
 vi.stubGlobal('localStorage', {

@@ -2,7 +2,7 @@
 // other pupils, and the school day's end.
 import { clamp, pick, rand } from '../../../frame/core';
 import { T } from '../../../frame/lang';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { CURB } from '../../riro3d_plan';
 import type { GroundPoint, HookTable, TownPerson, TownScene, Vec } from '../../town_types';
 import type { TownWorld, WorldAct } from '../../world_types';
@@ -132,7 +132,7 @@ export const MORNING_HOOKS: HookTable<MorningHooks> = {
     // Asleep the countdown runs on, so the first beep comes the moment he wakes.
     if (a.beep <= 0 && !this.sleeping) {
       a.beep = BEEP_EVERY;
-      sfx('alarmClock', this.panOf(CLOCK.x, CLOCK.z), clamp(1.25 - d / 10, 0.12, 1) * (home ? 1 : 0.2));
+      TownEvents.fx('alarmClock', this.panOf(CLOCK.x, CLOCK.z), clamp(1.25 - d / 10, 0.12, 1) * (home ? 1 : 0.2));
     }
   },
 
@@ -224,7 +224,7 @@ export const MORNING_HOOKS: HookTable<MorningHooks> = {
     if (door) {
       door.locked = false;
       door.target = 1;
-      sfx('doorOpen', this.panOf(door.x, door.z));
+      TownEvents.fx('doorOpen', this.panOf(door.x, door.z));
     }
     const Z = this.zov;
     if (Z) {
@@ -258,8 +258,8 @@ export const MORNING_HOOKS: HookTable<MorningHooks> = {
     if (sd.smsDay === day || (((day + 1) % 7) + 7) % 7 >= 5) return;
     sd.smsDay = day;
     this.sms = { text: T('mx_sms_school'), from: T('c_name'), t: 6 };
-    sfx('msgPop');
-    sfx('vibrate');
+    TownEvents.fx('msgPop');
+    TownEvents.fx('vibrate');
   },
 
   ...KID_HOOKS,
@@ -316,10 +316,10 @@ export function morningAct(s: TownScene, act: WorldAct): boolean {
   if (act.kind === 'alarm') {
     if (s.alarmOn) {
       s.alarmOn = null;
-      sfx('clockTick', 0.12);
+      TownEvents.fx('clockTick', 0.12);
       s.toast(T('t3_alarm_stopped'), 3);
     } else {
-      sfx('clockTick', 0.08);
+      TownEvents.fx('clockTick', 0.08);
       s.toast(T('t3_alarm_set'), 3);
     }
     return true;
@@ -327,7 +327,7 @@ export function morningAct(s: TownScene, act: WorldAct): boolean {
   if (act.kind !== 'intercom' || s.sday.stage !== 'getZov') return false;
   const sd = s.sday;
   sd.stage = 'ringing';
-  sfx('ringback');
+  TownEvents.fx('ringback');
   s.later(1.8, () => {
     if (sd !== s.sday || sd.stage !== 'ringing') return;
     s.startTalk('t3_intercom_school', 'zov', {

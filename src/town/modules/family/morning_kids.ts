@@ -2,7 +2,7 @@
 // to the door, after lessons they go home the same ways. Records are kept and reused, and their
 // points are owned by each record, so stepping and spawning make no garbage beyond the looks.
 import { rand, random, randi } from '../../../frame/core';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { T3 } from '../../t3';
 import type { GroundPoint, HookTable, TownPerson, TownScene } from '../../town_types';
 import type { TownWorld, WorldDoor } from '../../world_types';
@@ -195,7 +195,7 @@ function step(s: TownScene, kid: SchoolKid, door: WorldDoor | null, dt: number):
   if (door && dist(kid.x, kid.z, SCHOOL_IN.x, SCHOOL_IN.z) <= AT_DOOR) {
     if (!(door.target >= 1)) {
       door.target = 1;
-      sfx('doorBell', s.panOf(door.x, door.z));
+      TownEvents.fx('doorBell', s.panOf(door.x, door.z));
     }
     door.idle = 0;
   }

@@ -6,6 +6,11 @@ import { JOBS } from '../everyday/courier';
 import { DRIVER_AT, DROPS, drivePay, placeName } from './cargo';
 import { driveAt, footAt, freeWalk } from './cargo_testkit';
 import type { TownScene } from '../../town_types';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const stored = new Map<string, string>();
 beforeEach(() => {

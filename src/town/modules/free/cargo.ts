@@ -4,7 +4,7 @@ import { random } from '../../../frame/core';
 import { finite } from '../../../frame/check';
 import { T, fmtMoney } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { TownWraps } from '../../registry';
 import type { GroundPoint, HookTable, TownScene, UseTarget } from '../../town_types';
 
@@ -63,7 +63,7 @@ export function placeName(k: number): string {
   return typeof v === 'string' ? v : '';
 }
 
-const honk = (): void => sfx('horn', 0, HORN_LEVEL);
+const honk = (): void => TownEvents.fx('horn', 0, HORN_LEVEL);
 
 export const CARGO_HOOKS: HookTable<CargoHooks> = {
   takeDrive() {
@@ -75,7 +75,7 @@ export const CARGO_HOOKS: HookTable<CargoHooks> = {
     const pay = drivePay(k);
     this.drive = { k, pay };
     this.objective = 'drive';
-    sfx('crinkle');
+    TownEvents.fx('crinkle');
     this.toast(T('t3f_drive_take', { place: placeName(k), pay: fmtMoney(pay) }), TAKE_NOTE);
   },
 
@@ -95,7 +95,7 @@ export const CARGO_HOOKS: HookTable<CargoHooks> = {
     Save.store();
     this.drive = null;
     if (this.objective === 'drive') this.objective = objectiveAfterLoad(this);
-    sfx('till', 0);
+    TownEvents.fx('till', 0);
     this.later(HORN_AFTER, honk);
     this.toast(T('t3f_drive_done', { pay: fmtMoney(load.pay) }), DONE_NOTE);
   },

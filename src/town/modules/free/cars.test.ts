@@ -11,6 +11,11 @@ import { DECOR, FOR_SALE, KINDS, SPOTS, startWithRecord, type ParkedCar } from '
 import { withRecords } from './save';
 import type { TownScene } from '../../town_types';
 import type { TownWorld } from '../../world_types';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const drawn: { mesh: string; col: number[]; x: number }[] = [];
 vi.mock(import('../../../render/gl3d'), async (orig) => ({

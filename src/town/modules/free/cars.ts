@@ -6,7 +6,7 @@ import { finite, isRecord } from '../../../frame/check';
 import { text, type TextOptions } from '../../../frame/draw';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { dayMinute, memoryOf, type SavedCar as SavedSpotCar } from '../everyday';
 import type { TownHook, TownWraps } from '../../registry';
 import type { HookTable, TownCar, TownScene, UseTarget, Vec } from '../../town_types';
@@ -189,7 +189,7 @@ export function useCars(s: TownScene, tg: UseTarget): boolean {
   }
   if (tg.kind === 'forSale') {
     s.toast(T('t3f_buy_hint'), HINT_FOR);
-    sfx('knock', KNOCK);
+    TownEvents.fx('knock', KNOCK);
     return true;
   }
   return false;

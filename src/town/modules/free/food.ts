@@ -5,7 +5,7 @@ import { T, textLines } from '../../../frame/lang';
 import { GL3D } from '../../../render/gl3d';
 import { M4 } from '../../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../../render/types';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { menuLines } from '../../cafe';
 import { USE_TIME } from '../../hands';
 import type { CameraView, HeldItem, TownScene } from '../../town_types';
@@ -49,12 +49,12 @@ export function buyKiosk(s: TownScene, idx: number): void {
   const [name, price] = line;
   if (typeof price !== 'number' || !(s.money >= price) || !s.pay(price)) {
     s.toast(T('t3_no_money'));
-    sfx('back');
+    TownEvents.fx('back');
     return;
   }
   s.menu = null;
   s.held = s.item(kind, name);
-  sfx('crinkle');
+  TownEvents.fx('crinkle');
   s.later(THANKS_AFTER, () => vendorSays(s, 'kiosk_thanks'));
 }
 

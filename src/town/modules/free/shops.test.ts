@@ -11,6 +11,11 @@ import { FOR_SALE, type ParkedCar } from './cars';
 import { ATM, BAY, DEALER_AT, KIOSK_AT, SERVICE, placeTarget } from './shops';
 import { interestOn } from './shops_bank';
 import { storage, stored, walk, type Walk } from './shops_testkit';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const fx = (w: Walk, name: string) => w.sounds.filter(([n]) => n === name).length;
 const cans = (town: TownScene) => town.menu?.items.map((l) => l[3]);

@@ -2,7 +2,7 @@
 // a night's sleep adds.
 import { T, fmtMoney } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { ShopMenu, TownScene } from '../../town_types';
 import { ATM, RATE, STEP, wholeRub } from './shops_places';
 
@@ -38,7 +38,7 @@ export function atmMenu(s: TownScene): ShopMenu {
 
 export function openAtm(s: TownScene): void {
   s.menu = atmMenu(s);
-  sfx('select');
+  TownEvents.fx('select');
 }
 
 /** Moves v rubles into savings (v > 0) or out of them (v < 0), as far as there is to move. */
@@ -55,8 +55,8 @@ export function bank(s: TownScene, v: number): void {
   Save.data.money = s.money;
   Save.data.savings = s.savings;
   Save.store();
-  if (d > 0) sfx('card');
-  else sfx('till', s.panOf(ATM.x, ATM.z));
+  if (d > 0) TownEvents.fx('card');
+  else TownEvents.fx('till', s.panOf(ATM.x, ATM.z));
   s.toast(T(d > 0 ? 't3f_atm_in' : 't3f_atm_out', { m: fmtMoney(Math.abs(d)) }), NOTE);
 }
 
@@ -65,7 +65,7 @@ export function buyAtm(s: TownScene, idx: number): void {
   const m = s.menu;
   const line = m ? m.items[idx] : undefined;
   if (!m || !line || line[3] !== true) {
-    sfx('back');
+    TownEvents.fx('back');
     return;
   }
   const v = idx === 0 ? STEP : idx === 1 ? wholeRub(s.money) : idx === 2 ? -STEP : -wholeRub(s.savings);
@@ -73,7 +73,7 @@ export function buyAtm(s: TownScene, idx: number): void {
   const next = atmMenu(s);
   next.hot = m.hot;
   s.menu = next;
-  sfx('select');
+  TownEvents.fx('select');
 }
 
 /** The night's interest: a twentieth of the savings, halves up, at least one ruble. */

@@ -2,7 +2,7 @@
 import { pick } from '../../../frame/core';
 import { isRecord, num } from '../../../frame/check';
 import { T, textLines } from '../../../frame/lang';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { ShopLine, ShopMenu, TownScene } from '../../town_types';
 import { DEALER_AT } from './shops_places';
 
@@ -54,7 +54,7 @@ export function buyDealer(s: TownScene, idx: number): void {
   }
   if (!(s.money >= row.price) || !s.pay(row.price)) {
     s.toast(T('t3_no_money'));
-    sfx('back');
+    TownEvents.fx('back');
     return;
   }
   s.menu = null;
@@ -62,7 +62,7 @@ export function buyDealer(s: TownScene, idx: number): void {
   car.mine = true;
   car.fuel = num(car.tank, num(car.fuel, 0));
   const name = kindName(row.kind);
-  s.later(TILL_AFTER, () => sfx('till', s.panOf(DEALER_AT.x, DEALER_AT.z)));
+  s.later(TILL_AFTER, () => TownEvents.fx('till', s.panOf(DEALER_AT.x, DEALER_AT.z)));
   s.later(THANKS_AFTER, () => salesmanSays(s, 'dealer_thanks'));
   s.later(BOUGHT_AFTER, () => s.toast(T('t3f_bought', { car: name }), BOUGHT_NOTE));
   s.saveTown();

@@ -1,7 +1,7 @@
 // The paint shop at the car wash: any car standing on the pad, the player's or not, takes a new
 // colour for a fixed price.
 import { T, textLines } from '../../../frame/lang';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { T3 } from '../../t3';
 import type { TownCar, TownScene } from '../../town_types';
 import { BAY, BAY_REACH, PAINTS, PAINT_PRICE } from './shops_places';
@@ -54,7 +54,7 @@ export function openService(s: TownScene): void {
   const names = textLines('paint_menu');
   const items = PAINTS.map((_, i) => [names[i] ?? '', PAINT_PRICE] as const);
   s.menu = { kind: 'paint', title: T('t3f_paint_title'), foot: s.carName(car), hot: -1, items, car };
-  sfx('select');
+  TownEvents.fx('select');
 }
 
 /** A picked colour: paid, a few seconds of spraying, then the car in its new colour and saved. */
@@ -65,17 +65,17 @@ export function buyPaint(s: TownScene, idx: number): void {
   if (!m || hex === undefined || !car) return;
   if (!(s.money >= PAINT_PRICE) || !s.pay(PAINT_PRICE)) {
     s.toast(T('t3_no_money'));
-    sfx('back');
+    TownEvents.fx('back');
     return;
   }
   s.menu = null;
   s.busyT = BUSY;
   s.busyZov = BUSY;
-  sfx('tap', SPRAY);
+  TownEvents.fx('tap', SPRAY);
   s.later(NOTE_AFTER, () => s.toast(T('t3f_painting'), NOTE));
   s.later(DONE_AFTER, () => {
     car.col = T3.rgb(hex);
-    sfx('cupDown');
+    TownEvents.fx('cupDown');
     s.toast(T('t3f_painted'), DONE_NOTE);
     s.saveTown();
   });

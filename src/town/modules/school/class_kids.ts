@@ -1,7 +1,7 @@
 // The class, the teacher's walk and the school's people: pupils at their desks, in the breaks
 // and on their way home; the doors they open; the word the player can have with anyone there.
 import { rand, randFloor, random } from '../../../frame/core';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { T3 } from '../../t3';
 import type { GroundPoint, HookTable, TownPerson, TownScene } from '../../town_types';
 import type { TownWorld, WorldDoor, WorldSeat } from '../../world_types';
@@ -186,7 +186,7 @@ function classDoor(s: TownScene, doors: KidDoors, near: boolean, dt: number): vo
   const d = doors.cls;
   if (!d) return;
   if (near) {
-    if (d.target < 0.5) sfx('doorOpen', s.panOf(d.x, d.z));
+    if (d.target < 0.5) TownEvents.fx('doorOpen', s.panOf(d.x, d.z));
     d.target = 1;
     doors.t = CLASS_HOLD;
   } else if (doors.t > 0) {
@@ -201,8 +201,8 @@ function frontDoor(s: TownScene, d: WorldDoor | null): void {
   if (d.target < 0.5) {
     d.target = 1;
     const pan = s.panOf(d.x, d.z);
-    sfx('doorOpen', pan);
-    sfx('doorBell', pan);
+    TownEvents.fx('doorOpen', pan);
+    TownEvents.fx('doorBell', pan);
   }
   if (d.idle !== 0) d.idle = 0;
 }

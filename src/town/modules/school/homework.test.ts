@@ -8,6 +8,11 @@ import type { WorldAct } from '../../world_types';
 import { CHAIR_HOME, DESK_HOME, checkHomework, homeworkJump, setHomework } from './homework';
 import type { ChoiceMenu } from './lessons';
 import { play, schoolWalk } from './school_testkit';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const FX = ['scribble', 'select', 'back', 'land', 'birds', 'alarmClock', 'msgPop', 'vibrate'];
 let sounds: [string, ...unknown[]][] = [];

@@ -3,7 +3,7 @@
 import { clamp } from '../../../frame/core';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { TownWraps } from '../../registry';
 import type { HookTable, ShopLine, TownScene, UseTarget } from '../../town_types';
 import type { TownWorld, WorldAct } from '../../world_types';
@@ -103,7 +103,7 @@ export function useHomework(s: TownScene, tg: UseTarget): boolean {
     },
   };
   s.menu = menu;
-  sfx('select');
+  TownEvents.fx('select');
   return true;
 }
 
@@ -151,7 +151,7 @@ function doHomework(s: TownScene): void {
   }
   s.busyT = HW_BUSY;
   s.busyZov = HW_BUSY;
-  sfx('scribble', SCRIBBLE);
+  TownEvents.fx('scribble', SCRIBBLE);
   const jump = homeworkJump(minuteOfDay(s));
   s.later(HW_BUSY, () => {
     r.done = true;

@@ -10,6 +10,11 @@ import type { DiaryEntry, HomeworkRecord } from './homework';
 import { BOARD, DESKS, LESSONS, WEEK, type ChoiceMenu, type SchoolLesson } from './lessons';
 import { ASK_FOR } from './lessons_script';
 import { play as playFor, schoolWalk } from './school_testkit';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const stored = new Map<string, string>();
 vi.stubGlobal('localStorage', {

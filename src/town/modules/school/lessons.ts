@@ -5,7 +5,7 @@ export * from './lessons_data';
 import { clamp, rand } from '../../../frame/core';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import { say, sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { TownWraps } from '../../registry';
 import type { HookTable, TownScene } from '../../town_types';
 import { MORNING } from '../family/morning';
@@ -76,7 +76,7 @@ export const LESSON_HOOKS: HookTable<LessonHooks> = {
     const d = Math.sqrt((P.x - BELL.x) ** 2 + (P.z - BELL.z) ** 2);
     const v = bellLevel(d);
     if (!(v > 0.02)) return;
-    sfx('schoolBell', d <= BELL.near ? 0 : this.panOf(BELL.x, BELL.z), big ? v : 0.85 * v);
+    TownEvents.fx('schoolBell', d <= BELL.near ? 0 : this.panOf(BELL.x, BELL.z), big ? v : 0.85 * v);
   },
 
   teach(line, force = false) {
@@ -88,7 +88,7 @@ export const LESSON_HOOKS: HookTable<LessonHooks> = {
   sayAs(name, voice, line) {
     this.subs.length = 0;
     this.subs.push({ name, text: line, t: 0, dur: 1.6 + 0.06 * line.length });
-    say(line, voice);
+    TownEvents.say(line, voice);
     this.chatGap = Math.max(this.chatGap, 1.2 + 0.05 * line.length);
   },
 
@@ -151,8 +151,8 @@ export const LESSON_HOOKS: HookTable<LessonHooks> = {
       if (this.fam) this.fam.skipDay = day;
       const key = sch.missed >= 6 ? 'mom_skip_all_sms' : 'mom_skip_sms';
       this.sms = { from: T('t_mom'), text: T(key), t: SMS_FOR };
-      sfx('msgPop');
-      sfx('vibrate');
+      TownEvents.fx('msgPop');
+      TownEvents.fx('vibrate');
     }
     // The canteen's pupils go once a lesson is on, unless the player is among them.
     if (this.les && this.breakKids.length > 0 && !(inNow && P.x > CANTEEN_X)) this.clearBreakKids();

@@ -2,7 +2,7 @@
 // to the class, Zov's whisper; the answers and the mark they give.
 import { random, rand } from '../../../frame/core';
 import { T } from '../../../frame/lang';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { HookTable, TownScene } from '../../town_types';
 import { checkHomework, setHomework } from './homework';
 import {
@@ -132,7 +132,7 @@ export const SCRIPT_HOOKS: HookTable<
       pick: (j: number) => this.answerQ(L, q, j >= 0 && j < order.length ? order[j] : -1, false),
     };
     this.menu = menu;
-    sfx('select');
+    TownEvents.fx('select');
   },
 
   answerQ(L, q, k, away) {
@@ -140,13 +140,13 @@ export const SCRIPT_HOOKS: HookTable<
     if (k === 0) {
       L.answers.push(true);
       this.later(PRAISE_AFTER, () => this.teach(poolLine('teacher_right')));
-      sfx('select');
+      TownEvents.fx('select');
       return;
     }
     if (k > 0) {
       L.answers.push(false);
       this.later(PRAISE_AFTER, () => this.teach(T('teacher_wrong', { a: right })));
-      sfx('back');
+      TownEvents.fx('back');
       return;
     }
     // Nobody answered: a pupil does, if the player is there to hear it.

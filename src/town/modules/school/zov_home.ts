@@ -1,6 +1,6 @@
 // Zov's walk home: out of the building he is in, along the sidewalks, in at his block's door;
 // the doors he opens on the way and shuts behind him.
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { GroundPoint, HookTable, TownScene } from '../../town_types';
 import type { WorldDoor } from '../../world_types';
 import { sidewalkRoute } from './sidewalk';
@@ -71,7 +71,7 @@ function pointDone(s: TownScene): void {
       door.locked = false;
       door.target = 1;
       door.idle = 0;
-      sfx('doorOpen', s.panOf(door.x, door.z));
+      TownEvents.fx('doorOpen', s.panOf(door.x, door.z));
     }
   } else if (left === 0) s.zovGone();
 }
@@ -166,10 +166,10 @@ export const ZOV_HOME_HOOKS: HookTable<
       d.target = 1;
       d.idle = 0;
       const pan = this.panOf(d.x, d.z);
-      sfx('doorOpen', pan);
+      TownEvents.fx('doorOpen', pan);
       // A shop's door rings and has a closer of its own.
       if (d.bell) {
-        sfx('doorBell', pan);
+        TownEvents.fx('doorBell', pan);
         continue;
       }
       const list = this.autoClose;

@@ -1,7 +1,7 @@
 // Zov's evenings, nights and weekend mornings: the day-off text, going home for supper, the
 // late goodbye on foot or the lift home, and getting out of the car at his block.
 import { T } from '../../../frame/lang';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { TownScene } from '../../town_types';
 
 const DAY = 1440;
@@ -46,8 +46,8 @@ export function updateZovNight(s: TownScene): void {
     if (s.weekendSms !== day) {
       s.weekendSms = day;
       s.sms = { text: T('mx_sms_weekend'), from: T('c_name'), t: SMS_FOR };
-      sfx('msgPop');
-      sfx('vibrate');
+      TownEvents.fx('msgPop');
+      TownEvents.fx('vibrate');
     }
   }
   // 2. Supper time: home he goes.
@@ -83,7 +83,7 @@ export function updateZovNight(s: TownScene): void {
       Z.inCar = false;
       Z.state = 'goHome';
       Z.path = null;
-      sfx('carDoor', 0.5);
+      TownEvents.fx('carDoor', 0.5);
       s.say(Z, T('mx_drop'));
     }
   }

@@ -9,6 +9,11 @@ import type { ChoiceMenu } from './lessons';
 import { nightOf } from './zov_night';
 import { zovDuringLesson, zovLessonEnd, zovNearClassDoor } from './zov_school';
 import { play, schoolWalk } from './school_testkit';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const stored = new Map<string, string>();
 vi.stubGlobal('localStorage', {

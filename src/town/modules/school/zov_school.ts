@@ -2,7 +2,7 @@
 // the sidewalks, the doors he opens, and his evenings, nights and weekend mornings.
 import { pick } from '../../../frame/core';
 import { T } from '../../../frame/lang';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { T3 } from '../../t3';
 import type { TownHook, TownWraps } from '../../registry';
 import type { GroundPoint, HookTable, TownPerson, TownScene } from '../../town_types';
@@ -255,7 +255,7 @@ function askZov(s: TownScene, chat: TownHook<'chat'>): void {
     },
   };
   s.menu = menu;
-  sfx('select');
+  TownEvents.fx('select');
 }
 
 /** The phone talk of a call to Zov that this part answers, or none. */
@@ -302,7 +302,7 @@ export const ZOV_SCHOOL_WRAPS: TownWraps = {
       ph.screen = 'call';
       ph.who = 'zov';
       ph.t = 0;
-      sfx('callUp');
+      TownEvents.fx('callUp');
       this.startTalk(key, 'zov', {
         phone: true,
         onDone: () => {

@@ -4,6 +4,11 @@ import { fakeCtx as bareCtx } from '../../../frame/testing/fake_ctx';
 import { enterWalk, makeTown, setupFrame } from '../../town_testkit';
 import type { ShopMenu, TownScene } from '../../town_types';
 import { drawMenu, layoutMenu, menuHeading, timeLeft } from './menu';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 /** The fake surface with the few calls it lacks. */
 const fakeCtx = () => {

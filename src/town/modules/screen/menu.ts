@@ -4,7 +4,7 @@ import { F_MONO, F_TITLE, F_UI, W, H, clamp, rrect, type Ctx } from '../../../fr
 import { Input } from '../../../frame/input';
 import { T, fmtMoney } from '../../../frame/lang';
 import { fillRR, font, text, wrapLinesShared, type TextOptions } from '../../../frame/draw';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { canChoose } from '../../cafe';
 import type { HookTable, ShopMenu, TownScene } from '../../town_types';
 
@@ -98,11 +98,11 @@ export const MENU_HOOKS: HookTable<Pick<TownScene, 'menuRects' | 'updateMenu' | 
       const r = rows[i];
       if (Input.in(r.x, r.y, r.w, r.h)) hot = i;
     }
-    if (hot !== m.hot && hot >= 0) sfx('hover');
+    if (hot !== m.hot && hot >= 0) TownEvents.fx('hover');
     m.hot = hot;
     if (Input.hit.has('Escape') || Input.pressed[2]) {
       this.menu = null;
-      sfx('back');
+      TownEvents.fx('back');
       Input.lock();
       return;
     }

@@ -5,6 +5,11 @@ import { create as createUI } from '../../../frame/ui';
 import { enterWalk, makeTown, setupFrame } from '../../town_testkit';
 import type { TalkOptions, TownScene } from '../../town_types';
 import { PH_X, drawPhone } from './phone';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 createUI();
 

@@ -8,7 +8,7 @@ import { UI, type ChatOptions } from '../../../frame/ui';
 import { fillCircle, fillRR, font, text, wrapLinesShared, type TextOptions } from '../../../frame/draw';
 import { Gradients } from '../../../frame/gradients';
 import { drawTranscript } from '../../../phone/transcript';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { HookTable, TownPhone, TownScene } from '../../town_types';
 import { STORY_COLOURS as SC } from '../../story_colours';
 
@@ -122,7 +122,7 @@ function callMom(s: TownScene): void {
   }
   ph.screen = 'call';
   ph.t = 0;
-  sfx('callUp');
+  TownEvents.fx('callUp');
   s.startTalk(s.story.home ? 't_mom_later' : 't_mom_again', 'mom', {
     phone: true,
     onDone: () => {
@@ -136,15 +136,15 @@ function updateIncoming(s: TownScene, ph: TownPhone, r: PhoneLayout, dt: number)
   ph.ringT -= dt;
   if (ph.ringT <= 0) {
     ph.ringT = RING_EVERY;
-    sfx('ringtone');
-    sfx('vibrate');
+    TownEvents.fx('ringtone');
+    TownEvents.fx('vibrate');
   }
   const hit = Input.hit;
   if (hit.has('Enter') || hit.has('NumpadEnter') || hit.has('KeyY') || clickOn(r.answer)) {
     const run = ph.onAnswer;
     if (run) {
       ph.onAnswer = ph.onDecline = null;
-      sfx('callUp');
+      TownEvents.fx('callUp');
       ph.screen = 'call';
       ph.t = 0;
       run();
@@ -155,7 +155,7 @@ function updateIncoming(s: TownScene, ph: TownPhone, r: PhoneLayout, dt: number)
     const run = ph.onDecline;
     if (run) {
       ph.onAnswer = ph.onDecline = null;
-      sfx('phoneDown');
+      TownEvents.fx('phoneDown');
       putAway(ph);
       ph.whoName = ph.whoCol = null;
       run();
@@ -171,7 +171,7 @@ export const PHONE_HOOKS: HookTable<Pick<TownScene, 'phoneRects' | 'togglePhone'
     if (ringing(ph) || inCall(this)) return;
     ph.open = !ph.open;
     ph.screen = 'home';
-    sfx(ph.open ? 'phoneUp' : 'phoneDown');
+    TownEvents.fx(ph.open ? 'phoneUp' : 'phoneDown');
     if (!ph.open) Input.lock();
   },
   updatePhone(dt) {
@@ -190,7 +190,7 @@ export const PHONE_HOOKS: HookTable<Pick<TownScene, 'phoneRects' | 'togglePhone'
         }
         const a = clicked(r.apps);
         if (!a) return;
-        sfx('select');
+        TownEvents.fx('select');
         if (a.id === 'map') {
           putAway(ph);
           this.mapOpen = true;
@@ -218,7 +218,7 @@ export const PHONE_HOOKS: HookTable<Pick<TownScene, 'phoneRects' | 'togglePhone'
         if (th) {
           ph.screen = 'thread';
           ph.thread = th.id;
-          sfx('select');
+          TownEvents.fx('select');
         }
         return;
       }

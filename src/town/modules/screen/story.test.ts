@@ -10,6 +10,11 @@ import { P as PLACES } from '../../riro3d_plan';
 import { emptyWorld, enterWalk, makeTown, setupFrame } from '../../town_testkit';
 import type { TownScene } from '../../town_types';
 import { drawEnding } from './story';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const DT = 1 / 60;
 let sounds: SoundCall[] = [];

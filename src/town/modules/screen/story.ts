@@ -4,7 +4,7 @@
 import { W, H, clamp, type Ctx } from '../../../frame/core';
 import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { P as PLACES, CURB } from '../../riro3d_plan';
 import { initPeds } from '../../peds';
 import { beginEnding, drawEnding as drawStoryEnding, stepEnding } from '../../ending';
@@ -81,7 +81,7 @@ export function meetZov(s: TownScene, talk = 't_zov_meet'): void {
       s.trail.clear();
       if (s.P.mode === 'car') {
         Z.inCar = true;
-        sfx('carDoor', 0.5);
+        TownEvents.fx('carDoor', 0.5);
       }
     },
   });
@@ -116,8 +116,8 @@ export const STORY_HOOKS: HookTable<StoryHooks & Pick<TownScene, 'afterIntro' | 
     // 4. The text near the restaurant, once a walk.
     if (!st.brunnek && near(this, PLACES.brunnekDoor.x, PLACES.brunnekDoor.z, BRUNNEK_NEAR)) {
       st.brunnek = true;
-      sfx('bells', 0.4, 0.6, 6, 0, 1900, 0.8);
-      sfx('vibrate');
+      TownEvents.fx('bells', 0.4, 0.6, 6, 0, 1900, 0.8);
+      TownEvents.fx('vibrate');
       this.sms = { text: T('t_sms_davuvi'), t: SMS_SECS };
     }
     // 5. The banner's time.
@@ -140,7 +140,7 @@ export const STORY_HOOKS: HookTable<StoryHooks & Pick<TownScene, 'afterIntro' | 
   },
 
   answer() {
-    sfx('callUp');
+    TownEvents.fx('callUp');
     this.ph.open = true;
     this.ph.who = 'mom';
     this.ph.screen = 'call';
@@ -158,7 +158,7 @@ export const STORY_HOOKS: HookTable<StoryHooks & Pick<TownScene, 'afterIntro' | 
   },
 
   decline() {
-    sfx('phoneDown');
+    TownEvents.fx('phoneDown');
     phoneAway(this);
     this.story.mom = 'soon';
     this.story.momT = MOM_AGAIN;
@@ -169,7 +169,7 @@ export const STORY_HOOKS: HookTable<StoryHooks & Pick<TownScene, 'afterIntro' | 
     this.ph.screen = 'call';
     this.ph.who = 'zov';
     this.ph.t = 0;
-    sfx('callUp');
+    TownEvents.fx('callUp');
     const state = Z ? Z.state : 'away';
     if (state === 'away') {
       phoneTalk(this, 't_zov_call', 'zov', () => {
@@ -200,7 +200,7 @@ export const STORY_HOOKS: HookTable<StoryHooks & Pick<TownScene, 'afterIntro' | 
       M.hug = true;
       M.moving = false;
     }
-    sfx('creak');
+    TownEvents.fx('creak');
     this.startTalk('t_home', 'mom', {
       face: () => this.mom,
       onDone: () => beginEnding(this),
@@ -228,7 +228,7 @@ export const STORY_HOOKS: HookTable<StoryHooks & Pick<TownScene, 'afterIntro' | 
     if (z.t > SLEEP_END) {
       this.sleeping = null;
       this.toast(T('t3_slept'));
-      sfx('birds');
+      TownEvents.fx('birds');
     }
   },
 };

@@ -3,6 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seeded, setRandomSource } from '../../../frame/core';
 import type { AnimKind } from '../showKit';
 import { actingTown, find, run } from './acting_testkit';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const G = globalThis as { Snd?: unknown };
 const FX = ['servo', 'step', 'hoof', 'drum', 'growl', 'giggle', 'bells', 'gasp', 'squeak', 'dig', 'musicBox'];

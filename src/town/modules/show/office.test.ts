@@ -12,6 +12,11 @@ import { T3 } from '../../t3';
 import { recorder } from '../../../render/testing/recording_ctx';
 import { create as createUI } from '../../../frame/ui';
 import { GUARD_SEAT, SWIVEL_MAX, guardOf } from './office_guard';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 const G = globalThis as { Snd?: unknown };
 

@@ -1,7 +1,8 @@
 // The office monitors: five live cameras over the whole screen, switched by keys, buttons or a
 // click on either half; the view from the camera's eye, panning slowly to and fro.
 import { Input } from '../../../frame/input';
-import { loop, sfx, stopLoop } from '../../../sound/scene_sound';
+import { loop, stopLoop } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { pick } from '../../../frame/core';
 import { textLines } from '../../../frame/lang';
 import type { CameraView, TownScene } from '../../town_types';
@@ -61,7 +62,7 @@ function guardRemark(s: TownScene): void {
 export function openCctv(s: TownScene): void {
   if (s.cctv) return;
   s.cctv = { i: 0, t: 0, sw: OPEN_STATIC };
-  sfx('camSwitch');
+  TownEvents.fx('camSwitch');
   loop('cams', HUM_IN);
   if (guardOf(s)?.here) s.later(GUARD_AFTER, () => guardRemark(s));
 }
@@ -70,7 +71,7 @@ export function closeCctv(s: TownScene): void {
   if (!s.cctv) return;
   s.cctv = null;
   stopLoop('cams', HUM_OUT);
-  sfx('camSwitch');
+  TownEvents.fx('camSwitch');
 }
 
 export function cctvTo(s: TownScene, i: number): void {
@@ -78,7 +79,7 @@ export function cctvTo(s: TownScene, i: number): void {
   if (!v || i === v.i || !(i >= 0 && i < CAMS.length)) return;
   v.i = i;
   v.sw = SWITCH_STATIC;
-  sfx('camSwitch');
+  TownEvents.fx('camSwitch');
 }
 
 const DIGITS = CAMS.map((_, i) => `Digit${i + 1}`);

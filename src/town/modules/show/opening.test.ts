@@ -12,6 +12,11 @@ import { assembleAlone } from '../alone_testkit';
 import { readyToOpen } from './opening';
 import { hourText } from './opening_pizza';
 import { GDOOR, VENUES, WGATE, ZOV_WAIT } from './venues';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 vi.mock('../showKit', async (orig) => ({
   ...(await orig<typeof import('../showKit')>()),

@@ -3,7 +3,7 @@
 import { OPEN } from '../../../frame/core';
 import { T, textLines } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { GroundPoint, HookTable, TownScene } from '../../town_types';
 import type { WorldAct } from '../../world_types';
 import { buyPizza, counterOf, openPizza } from './opening_pizza';
@@ -72,8 +72,8 @@ function zovToDoor(s: TownScene): void {
   Z.moving = false;
   s.showEv!.meet = true;
   s.sms = { from: T('c_name'), text: T('t3s_sms'), t: SMS_FOR };
-  sfx('msgPop');
-  sfx('vibrate');
+  TownEvents.fx('msgPop');
+  TownEvents.fx('vibrate');
 }
 
 function startShowEvent(s: TownScene): void {
@@ -94,7 +94,7 @@ function showSurprise(s: TownScene, quiet: boolean): void {
   if (!ev || ev.stage !== 'go') return;
   ev.stage = 'door';
   s.toast(T('t3s_brunnek_open'), 4.5);
-  sfx('bells', s.panOf(GDOOR.x, GDOOR.z), 0.5, 5, 0.1, 1900, 0.6);
+  TownEvents.fx('bells', s.panOf(GDOOR.x, GDOOR.z), 0.5, 5, 0.1, 1900, 0.6);
   if (!quiet && zovWith(s)) s.later(1, () => exchange(s, 't3s_mx_door'));
 }
 
@@ -133,7 +133,7 @@ function stepShowEvent(s: TownScene, dt: number): void {
   } else if (st === 'wh3' && (dist(x, z, WGATE) <= GATE_R || room === 'wh3')) {
     ev.stage = 'done';
     s.objective = s.job ? 'job' : s.drive ? 'drive' : 'free';
-    sfx('bells', s.panOf(WGATE.x, WGATE.z), 0.4, 5, 0.1, 2300, 0.6);
+    TownEvents.fx('bells', s.panOf(WGATE.x, WGATE.z), 0.4, 5, 0.1, 2300, 0.6);
     s.toast(T('t3s_wh3_open'), 4.5);
     if (zovWith(s)) s.later(1.2, () => exchange(s, 't3s_mx_wh3_open'));
     s.later(7, () => s.toast(T('t3s_daily'), 6));
@@ -161,7 +161,7 @@ function callWaitingZov(s: TownScene): void {
   ph.screen = 'call';
   ph.who = 'zov';
   ph.t = 0;
-  sfx('callUp');
+  TownEvents.fx('callUp');
   s.startTalk('t3s_zov_call', 'zov', {
     phone: true,
     onDone: () => {

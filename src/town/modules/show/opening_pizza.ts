@@ -2,7 +2,7 @@
 // line puts in the hands (a slice is eaten bite by bite as the stands' food is).
 import { pick } from '../../../frame/core';
 import { T, textLines } from '../../../frame/lang';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { menuLines } from '../../cafe';
 import { T3 } from '../../t3';
 import type { HeldItem, TownScene } from '../../town_types';
@@ -78,14 +78,14 @@ export function buyPizza(s: TownScene, idx: number): void {
   const [name, price] = line;
   if (typeof price !== 'number' || !(s.money >= price) || !s.pay(price)) {
     s.toast(T('t3_no_money'));
-    sfx('back');
+    TownEvents.fx('back');
     return;
   }
   s.menu = null;
   s.held = heldOf(s, idx, name);
-  sfx('crinkle');
+  TownEvents.fx('crinkle');
   const staff = s.showStaff ? s.showStaff[vid] : undefined;
-  if (staff) s.later(TILL_AFTER, () => sfx('till', s.panOf(staff.x, staff.z)));
+  if (staff) s.later(TILL_AFTER, () => TownEvents.fx('till', s.panOf(staff.x, staff.z)));
   s.later(THANKS_AFTER, () => staffSays(s, vid, 'pizza_thanks'));
   const ev = s.showEv;
   if (ev && ev.stage === 'inside') ev.ate = true;

@@ -9,6 +9,11 @@ import { T3 } from '../../t3';
 import { GATE, VENUES, WGATE } from './venues';
 import { seatCrowd } from './venues_crowd';
 import { stageLights } from './look';
+import { hearAtOnce, hearLater } from '../../events_sound';
+
+// Operations are called here one at a time, outside a frame: their sounds are heard at once.
+beforeEach(() => hearAtOnce());
+afterEach(() => hearLater());
 
 // The venue pieces' builder, made to throw on demand; no meshes otherwise (no GL here).
 const kit = vi.hoisted(() => ({ throws: false }));

@@ -7,7 +7,8 @@ import { Save } from '../../../frame/save';
 import { GL3D, type GL3DApi } from '../../../render/gl3d';
 import { TownTex } from '../../../render/town_tex/town_tex';
 import type { PainterTable } from '../../../render/town_tex/types';
-import { sfx, stopLoop } from '../../../sound/scene_sound';
+import { stopLoop } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import { CURB } from '../../riro3d_plan';
 import { T3 } from '../../t3';
 import type { HookTable, TownPerson, TownScene } from '../../town_types';
@@ -265,8 +266,8 @@ function moveGate(s: TownScene, dt: number): void {
   s.gateK = was < want ? Math.min(want, was + step) : Math.max(want, was - step);
   if (s.gateK !== was && (was === 0 || was === 1)) {
     if (Math.sqrt((s.P.x - WGATE.x) ** 2 + (s.P.z - WGATE.z) ** 2) <= GATE_HEAR) {
-      sfx('slideDoor', s.panOf(WGATE.x, WGATE.z));
-      sfx('chain', 0.35);
+      TownEvents.fx('slideDoor', s.panOf(WGATE.x, WGATE.z));
+      TownEvents.fx('chain', 0.35);
     }
   }
   placeGate(s);

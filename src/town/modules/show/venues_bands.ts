@@ -1,6 +1,6 @@
 // Each stage's song clock, the stage lights' pulse, and where the animatronics' heads and eyes
 // turn: with the song while the show is on, slowly after a visitor when it is off.
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { TownScene } from '../../town_types';
 import { T3 } from '../../t3';
 import { RIGS } from './kit_base';
@@ -90,7 +90,7 @@ function headAndEyes(
     // The switched-off pose hangs the head: a head that watches lifts out of it.
     if (!on) pT += OFF_HANG;
   }
-  if (!on && watch && !b.want) sfx('servo', s.panOf(b.ax, b.az), byCam ? 0.25 : 0.5);
+  if (!on && watch && !b.want) TownEvents.fx('servo', s.panOf(b.ax, b.az), byCam ? 0.25 : 0.5);
   b.want = watch;
   b.speakT = Math.max(0, (b.speakT ?? 0) - dt);
   const rate = (on ? FAST : SLOW) * dt;

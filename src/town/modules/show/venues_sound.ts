@@ -1,7 +1,7 @@
 // Which band the player hears, how loud, from which side and through which walls; the kids'
 // giggles in the hall; Zov's remark on walking in.
 import { random } from '../../../frame/core';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { TownScene } from '../../town_types';
 import { VENUES, VLIST, type Venue } from './venues_data';
 
@@ -108,7 +108,7 @@ function giggles(s: TownScene, V: Venue, dt: number): void {
   for (const m of s.crowd) {
     if (m.venue !== V.id || !m.here || !m.kid) continue;
     if (pick-- === 0) {
-      sfx('giggle', s.panOf(m.x, m.z), 0.22);
+      TownEvents.fx('giggle', s.panOf(m.x, m.z), 0.22);
       return;
     }
   }

@@ -5,7 +5,7 @@ import { GL3D } from '../../../render/gl3d';
 import { M4 } from '../../../render/m4';
 import { RZ, TR } from '../../../render/raid_kit';
 import type { DrawOptions, GpuMesh } from '../../../render/types';
-import { sfx } from '../../../sound/scene_sound';
+import { TownEvents } from '../../events';
 import type { ParkedCar } from '../free/cars';
 import type { TownCar } from '../../town_types';
 import { HINGE } from './meshes';
@@ -32,7 +32,7 @@ export function openDoors(car: DoorCar, getIn: boolean): void {
   if (!isLambo(car)) return;
   car.doorWant = 1;
   car.doorT = getIn ? HOLD_IN : HOLD_OUT;
-  sfx('servo', 0, SERVO_LEVEL);
+  TownEvents.fx('servo', 0, SERVO_LEVEL);
 }
 
 /** One step of a car's doors; a car whose doors never moved has no fields and is left alone. */
@@ -44,7 +44,7 @@ export function stepDoors(car: DoorCar, dt: number): void {
     if (t <= 0) {
       t = 0;
       car.doorWant = 0;
-      sfx('carDoor', 0);
+      TownEvents.fx('carDoor', 0);
     }
     car.doorT = t;
   }
