@@ -340,8 +340,10 @@ export const EVERYDAY_HOOKS: HookTable<EverydayHooks> = {
       turnToYou(this, this.guard, dt);
       turnToYou(this, this.cook, dt);
     }
-    if (!room) this.welcome.clear();
-    else if (room === 'gas') greet(this, 'gas', this.gasCashier, 'gas_hello');
+    // Clearing makes a new table even when empty, and out of doors this runs every frame.
+    if (!room) {
+      if (this.welcome.size > 0) this.welcome.clear();
+    } else if (room === 'gas') greet(this, 'gas', this.gasCashier, 'gas_hello');
     else if (room === 'school') {
       if (P.x >= 148 && P.x <= 158.6) greet(this, 'school', this.guard, 'school_hello');
       else if (P.x < 148 && this.lessonOn()) greet(this, 'class', this.teacher, 'school_quiet');
