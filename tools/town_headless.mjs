@@ -2,9 +2,10 @@
 // with no picture, a scripted 10 s walk along the sidewalk by day and by night. Prints, as JSON,
 // each walk's update times (ms), the bytes the update allocates a frame (heap growth with the
 // young generation large enough that no collection runs in between), and steps a second.
-// With --top it also prints the functions that allocate most (a sampling heap profile), with
-// --spaces the growth of each heap space; TOWN_PART=<hook> times that hook alone instead of the
-// whole update (to find where the garbage is made).
+// With --top it also prints the functions that allocate most (a sampling heap profile of the
+// same frames the figure counts: later frames run other code, some of it no longer interpreted),
+// with --spaces the growth of each heap space; TOWN_PART=<hook> times that hook alone instead of
+// the whole update (to find where the garbage is made).
 import { createServer } from 'vite';
 import { join } from 'node:path';
 import { Session } from 'node:inspector/promises';
@@ -15,6 +16,24 @@ const FRAMES = 600;
 const WARM = 1200;
 const SPEED_STEPS = 6000;
 const top = process.argv.includes('--top');
+
+async function startSampling() {
+  const s = new Session();
+  s.connect();
+  await s.post('HeapProfiler.enable');
+  await s.post('HeapProfiler.startSampling', {
+    samplingInterval: 64,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  return s;
+}
+
+async function stopSampling(s) {
+  const { profile } = await s.post('HeapProfiler.stopSampling');
+  s.disconnect();
+  return profile;
+}
 
 const server = await createServer({
   root,
@@ -53,6 +72,7 @@ try {
     globalThis.gc?.();
     const c0 = collections;
     const sp0 = process.argv.includes('--spaces') ? (await import('node:v8')).getHeapSpaceStatistics() : null;
+    const prof = top ? await startSampling() : null;
     const h0 = process.memoryUsage().heapUsed;
     const part = process.env.TOWN_PART;
     for (let i = 0; i < FRAMES; i++) {
@@ -62,6 +82,7 @@ try {
       ms[i] = performance.now() - t;
     }
     const h1 = process.memoryUsage().heapUsed;
+    const profile = prof ? await stopSampling(prof) : null;
     if (sp0) {
       const sp1 = (await import('node:v8')).getHeapSpaceStatistics();
       out.walks[tag + ' spaces'] = sp1.map((x, i) => [
@@ -74,18 +95,7 @@ try {
     for (let i = 0; i < SPEED_STEPS; i++) H.stepHeadless(town);
     const steps = SPEED_STEPS / ((performance.now() - t0) / 1000);
     out.walks[tag] = { ms: [...ms], bytes: (h1 - h0) / FRAMES, quiet, steps, night: town.isNight() };
-    if (top) {
-      const s = new Session();
-      s.connect();
-      await s.post('HeapProfiler.enable');
-      await s.post('HeapProfiler.startSampling', {
-        samplingInterval: 64,
-        includeObjectsCollectedByMajorGC: true,
-        includeObjectsCollectedByMinorGC: true,
-      });
-      for (let i = 0; i < FRAMES; i++) H.stepHeadless(town);
-      const { profile } = await s.post('HeapProfiler.stopSampling');
-      s.disconnect();
+    if (profile) {
       const by = new Map();
       const visit = (n, up = '') => {
         const f = n.callFrame;

@@ -12,7 +12,24 @@ import {
   lerp,
   rand,
   pick,
+  hypot2,
 } from './core';
+
+describe('hypot2', () => {
+  const edges = [0, -0, 1, -1, 3, 4, 1e-310, -5e-324, 1e308, -1.7e308, Infinity, -Infinity, NaN, 0.1, 2 / 3];
+  it('equals Math.hypot bit for bit on the edges', () => {
+    for (const x of edges)
+      for (const y of edges) expect(Object.is(hypot2(x, y), Math.hypot(x, y)), `${x}, ${y}`).toBe(true);
+  });
+  it('equals Math.hypot bit for bit on scattered values', () => {
+    const r = seeded(7);
+    for (let i = 0; i < 20000; i++) {
+      const x = (r() - 0.5) * 10 ** Math.floor(r() * 8 - 4);
+      const y = (r() - 0.5) * 10 ** Math.floor(r() * 8 - 4);
+      if (!Object.is(hypot2(x, y), Math.hypot(x, y))) expect([x, y, hypot2(x, y)]).toEqual([x, y, Math.hypot(x, y)]);
+    }
+  });
+});
 
 describe('numbers', () => {
   it.each([

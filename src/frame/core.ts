@@ -19,6 +19,20 @@ export const CHEAT: boolean = import.meta.env?.VITE_CHEAT === '1';
 export const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
 
+/** Math.hypot(x, y) to the last bit, in the engine's own steps (scaled to the larger, summed,
+ *  rooted), with no argument list made: the built-in boxes both numbers and its result. */
+export function hypot2(x: number, y: number): number {
+  const ax = Math.abs(x),
+    ay = Math.abs(y);
+  if (ax === Infinity || ay === Infinity) return Infinity;
+  if (ax !== ax || ay !== ay) return NaN;
+  const m = ax > ay ? ax : ay;
+  if (m === 0) return 0;
+  const nx = ax / m,
+    ny = ay / m;
+  return Math.sqrt(nx * nx + ny * ny) * m;
+}
+
 export function approach(cur: number, target: number, step: number): number {
   if (cur < target) return cur + step >= target ? target : cur + step;
   if (cur > target) return cur - step <= target ? target : cur - step;

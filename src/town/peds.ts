@@ -1,10 +1,11 @@
 // The passers-by: sidewalk and park walkers, who they are to the walk and to the picture.
-import { approach, pick, rand, random } from '../frame/core';
+import { approach, hypot2, pick, rand, random } from '../frame/core';
 import { num } from '../frame/check';
 import { textLines } from '../frame/lang';
 import { CURB, HW, RH, RV, TH, TW, WALK_X, WALK_Z } from './riro3d_plan';
 import { T3 } from './t3';
 import type { HookTable, TownPerson, TownScene } from './town_types';
+import { groundUnder } from './walk/ground';
 import type { WalkBody } from './walk/walk_types';
 import { createWalks, jumpAside, parkTarget, walkHeading } from './walkers';
 
@@ -289,7 +290,7 @@ const walk = {
     p.x += (dx / d) * step;
     p.z += (dz / d) * step;
     town.collide(p, 0.25);
-    const moved = Math.hypot(p.x - ox, p.z - oz);
+    const moved = hypot2(p.x - ox, p.z - oz);
     p.stuck = moved < 0.3 * step ? p.stuck + dt : 0;
     p.ph += 8 * dt;
     p.y = 0;
@@ -345,7 +346,7 @@ const walk = {
     }
     WALKS.turnAtEnds(p, p.axis === 'h' ? p.x : p.z, 1);
     p.ph += 8 * dt;
-    p.y = town.groundAt(p.x, p.z);
+    p.y = groundUnder(town, p);
   },
 };
 

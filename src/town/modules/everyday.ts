@@ -316,14 +316,17 @@ export const EVERYDAY_HOOKS: HookTable<EverydayHooks> = {
   },
 
   townsfolk() {
-    folk.length = 0;
-    if (!this.gasCashier) return folk;
-    if (this.gasCashier.here) folk.push(this.gasCashier);
-    if (this.guard.here) folk.push(this.guard);
-    if (this.cook.here) folk.push(this.cook);
-    if (this.teacher.here) folk.push(this.teacher);
-    if (this.lessonOn()) for (let i = 0; i < this.kids.length; i++) folk.push(this.kids[i]);
-    if (this.zovAtHome()) folk.push(this.zovHomeFig);
+    // Written by index and cut once: emptied to nothing, the list would grow its storage anew.
+    let n = 0;
+    if (this.gasCashier) {
+      if (this.gasCashier.here) folk[n++] = this.gasCashier;
+      if (this.guard.here) folk[n++] = this.guard;
+      if (this.cook.here) folk[n++] = this.cook;
+      if (this.teacher.here) folk[n++] = this.teacher;
+      if (this.lessonOn()) for (let i = 0; i < this.kids.length; i++) folk[n++] = this.kids[i];
+      if (this.zovAtHome()) folk[n++] = this.zovHomeFig;
+    }
+    folk.length = n;
     return folk;
   },
 
@@ -337,8 +340,10 @@ export const EVERYDAY_HOOKS: HookTable<EverydayHooks> = {
       turnToYou(this, this.guard, dt);
       turnToYou(this, this.cook, dt);
     }
-    if (!room) this.welcome.clear();
-    else if (room === 'gas') greet(this, 'gas', this.gasCashier, 'gas_hello');
+    // Clearing makes a new table even when empty, and out of doors this runs every frame.
+    if (!room) {
+      if (this.welcome.size > 0) this.welcome.clear();
+    } else if (room === 'gas') greet(this, 'gas', this.gasCashier, 'gas_hello');
     else if (room === 'school') {
       if (P.x >= 148 && P.x <= 158.6) greet(this, 'school', this.guard, 'school_hello');
       else if (P.x < 148 && this.lessonOn()) greet(this, 'class', this.teacher, 'school_quiet');

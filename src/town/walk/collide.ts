@@ -156,6 +156,20 @@ function walkerAt(q: WalkBody): void {
   personP.x = q.x;
   personP.z = q.z;
 }
+// The rest are many kinds: a reader that meets more than four shapes boxes every number it
+// reads, so they are split by what they carry, each reader seeing only a few.
+function walkingAt(q: WalkBody): void {
+  personP.x = q.x;
+  personP.z = q.z;
+}
+function sittingAt(q: WalkBody): void {
+  personP.x = q.x;
+  personP.z = q.z;
+}
+function talkingAt(q: WalkBody): void {
+  personP.x = q.x;
+  personP.z = q.z;
+}
 function personAt(q: WalkBody): void {
   personP.x = q.x;
   personP.z = q.z;
@@ -200,7 +214,12 @@ export function collide(this: WalkTown, o: WalkBody, r: number, options?: Collid
   me.x = o.x;
   me.z = o.z;
   // One push moves the circle by r at most, so candidates within 2r of the start will do.
-  const near = this.colGrid().near(me.x, me.z, 2 * r + 0.1);
+  const grid = this.colGrid();
+  const at = grid.at;
+  at.x = me.x;
+  at.z = me.z;
+  at.r = 2 * r + 0.1;
+  const near = grid.nearAt();
   const cols = w.cols;
   const boxes = near.boxes;
   for (let k = 0, n = near.nBoxes; k < n; k++) {
@@ -232,6 +251,9 @@ export function collide(this: WalkTown, o: WalkBody, r: number, options?: Collid
         personP.x = me.x;
         personP.z = me.z;
       } else if ((q as { hidden?: unknown }).hidden === false) walkerAt(q);
+      else if ('path' in q) walkingAt(q);
+      else if ('sit' in q) sittingAt(q);
+      else if ('sayT' in q) talkingAt(q);
       else personAt(q);
       if (!outOfPost(me, r, personP)) continue;
       hit = true;

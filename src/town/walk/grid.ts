@@ -55,7 +55,16 @@ function emptyGrid(): CollisionGrid {
     res: { boxes: new Int32Array(0), posts: new Int32Array(0), nBoxes: 0, nPosts: 0 },
     builds: 0,
     near(x, z, r) {
-      return nearOf(g, x, z, r);
+      const at = g.at;
+      at.x = x;
+      at.z = z;
+      at.r = r;
+      return nearOf(g);
+    },
+    // Started at fractions: fields that begin as whole numbers change shape at the first fraction.
+    at: { x: 0.5, z: 0.5, r: 0.5 },
+    nearAt() {
+      return nearOf(g);
     },
   };
   return g;
@@ -102,7 +111,11 @@ function fill(g: CollisionGrid, w: WalkWorld, hash: number): void {
   g.builds++;
 }
 
-function nearOf(g: CollisionGrid, x: number, z: number, r: number): NearResult {
+function nearOf(g: CollisionGrid): NearResult {
+  const at = g.at;
+  const x = at.x,
+    z = at.z,
+    r = at.r;
   if (++g.stamp >= 0xffffffff) {
     g.seenBox.fill(0);
     g.seenPost.fill(0);

@@ -1,7 +1,7 @@
 // What is underfoot: the room at a point, the floor height and the surface for step sounds.
 
 import { CURB, HW, PAVED, RH, RV } from './plan';
-import type { Surface, WalkBox, WalkRoom, WalkTown } from './walk_types';
+import type { Surface, WalkBody, WalkBox, WalkRoom, WalkTown } from './walk_types';
 
 const strictlyIn = (b: WalkBox, x: number, z: number): boolean => x > b.x0 && x < b.x1 && z > b.z0 && z < b.z1;
 
@@ -16,6 +16,25 @@ export function roomAt(this: WalkTown, x: number, z: number): WalkRoom | null {
 export function groundAt(this: WalkTown, x: number, z: number): number {
   if (this.roomAt(x, z)) return CURB;
   const walks = this.w.walkAreas;
+  for (let i = 0; i < walks.length; i++) {
+    const b = walks[i];
+    if (x >= b.x0 && x <= b.x1 && z >= b.z0 && z <= b.z1) return CURB;
+  }
+  return 0;
+}
+
+/** groundAt at a body's place, read from its record: numbers handed to a call are boxed, and
+ *  this runs for every walker each frame. Wrapped hooks are asked as they stand. */
+export function groundUnder(town: WalkTown, o: WalkBody): number {
+  if (town.groundAt !== groundAt || town.roomAt !== roomAt) return town.groundAt(o.x, o.z);
+  const x = o.x,
+    z = o.z;
+  const rooms = town.w.rooms;
+  for (let i = 0; i < rooms.length; i++) {
+    const b = rooms[i];
+    if (x > b.x0 && x < b.x1 && z > b.z0 && z < b.z1) return CURB;
+  }
+  const walks = town.w.walkAreas;
   for (let i = 0; i < walks.length; i++) {
     const b = walks[i];
     if (x >= b.x0 && x <= b.x1 && z >= b.z0 && z <= b.z1) return CURB;

@@ -86,6 +86,10 @@ export interface CollisionGrid {
   /** How many times it was built, for tests and the benchmark. */
   builds: number;
   near(x: number, z: number, r: number): NearResult;
+  /** The query `nearAt` answers: the candidates within r of (x, z). */
+  at: { x: number; z: number; r: number };
+  /** `near` for the query in `at`: the place comes in a record, as numbers handed to a call are boxed. */
+  nearAt(): NearResult;
 }
 
 /** The world record's parts that walking reads; the grid is kept on it. */

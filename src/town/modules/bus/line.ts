@@ -83,7 +83,8 @@ export const LINE_HOOKS: HookTable<LineHooks> = {
   seatsTaken(b) {
     let set = taken.get(b);
     if (!set) taken.set(b, (set = new Set()));
-    set.clear();
+    // Clearing makes a new table even when empty.
+    if (set.size > 0) set.clear();
     for (let i = 0; i < b.pax.length; i++) set.add(b.pax[i].seat);
     const P = this.P;
     if (P.mode === 'bus' && P.bus === b) {

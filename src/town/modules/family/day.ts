@@ -432,16 +432,18 @@ export const DAY_WRAPS: TownWraps = {
       const mine = this.P.seat;
       const loose = this as { zovDesk?: unknown; schoolKids?: unknown };
       const desk = loose.zovDesk ?? null;
-      folk.length = 0;
+      // Written by index and cut once: emptied to nothing, the list would grow its storage anew.
+      let n = 0;
       for (let i = 0; i < before.length; i++) {
         const p = before[i];
         const seat = p.seat;
         if (seat && (seat === mine || seat === desk)) continue;
-        folk.push(p);
+        folk[n++] = p;
       }
-      if (this.dad && this.dad.here) folk.push(this.dad);
+      if (this.dad && this.dad.here) folk[n++] = this.dad;
       const kids = loose.schoolKids;
-      if (Array.isArray(kids)) for (let i = 0; i < kids.length; i++) folk.push(kids[i] as TownPerson);
+      if (Array.isArray(kids)) for (let i = 0; i < kids.length; i++) folk[n++] = kids[i] as TownPerson;
+      folk.length = n;
       return folk;
     },
 

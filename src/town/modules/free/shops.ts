@@ -143,10 +143,12 @@ export const SHOP_WRAPS: TownWraps = {
   townsfolk: (next) =>
     function (this: TownScene) {
       const earlier = next.call(this);
-      folk.length = 0;
-      for (let i = 0; i < earlier.length; i++) folk.push(earlier[i]);
-      if (this.vendor && this.isOpen('kiosk')) folk.push(this.vendor);
-      if (this.salesman && this.free) folk.push(this.salesman);
+      // Written by index and cut once: emptied to nothing, the list would grow its storage anew.
+      let n = 0;
+      for (let i = 0; i < earlier.length; i++) folk[n++] = earlier[i];
+      if (this.vendor && this.isOpen('kiosk')) folk[n++] = this.vendor;
+      if (this.salesman && this.free) folk[n++] = this.salesman;
+      folk.length = n;
       return folk;
     },
 };

@@ -21,12 +21,15 @@ const folk: TownPerson[] = [];
 
 /** The earlier townsfolk, then the staff of each show that is on, the present audience, the guard. */
 export function showFolk(s: TownScene, earlier: readonly TownPerson[]): readonly TownPerson[] {
-  folk.length = 0;
-  for (let i = 0; i < earlier.length; i++) folk.push(earlier[i]);
-  if (!s.showEv || !s.showStaff) return folk;
-  for (let i = 0; i < VLIST.length; i++) if (s.showOn(VLIST[i])) folk.push(s.showStaff[VLIST[i].id]);
-  for (let i = 0; i < s.crowd.length; i++) if (s.crowd[i].here) folk.push(s.crowd[i]);
-  if (s.secGuard?.here) folk.push(s.secGuard);
+  // Written by index and cut once: emptied to nothing, the list would grow its storage anew.
+  let n = 0;
+  for (let i = 0; i < earlier.length; i++) folk[n++] = earlier[i];
+  if (s.showEv && s.showStaff) {
+    for (let i = 0; i < VLIST.length; i++) if (s.showOn(VLIST[i])) folk[n++] = s.showStaff[VLIST[i].id];
+    for (let i = 0; i < s.crowd.length; i++) if (s.crowd[i].here) folk[n++] = s.crowd[i];
+    if (s.secGuard?.here) folk[n++] = s.secGuard;
+  }
+  folk.length = n;
   return folk;
 }
 
