@@ -226,6 +226,22 @@ describe('Trade in the town', () => {
     expect(town.tradeValue()).toBeGreaterThan(100);
   });
 
+  it('while a coin is held its chart is drawn green with a profit of 0 or more on the position line', () => {
+    setRandomSource(() => 0);
+    const town = phoneWalk();
+    town.money = 600;
+    openTrade(town);
+    town.tradeBuy('BRNK', 1);
+    for (let i = 0; i < 4; i++) playFrame(town, 0.5);
+    const c = fakeCtx();
+    town.drawPhone(c);
+    const texts = c.calls.filter((k) => k[0] === 'fillText').map((k) => String(k[1]));
+    const line = texts.find((t) => t.startsWith('Position: '));
+    expect(line).toMatch(/^Position: \$10\.\d\d {3}Profit: \+\$0\.\d\d$/);
+    expect(texts.filter((t) => t.startsWith('Balance'))).toEqual(['Balance: $0.00']);
+    expect(c.calls).toContainEqual(['stroke', '#4fd88a', 2.5]);
+  });
+
   it('draws in both languages from a hand-edited record without throwing', () => {
     for (const lang of ['en', 'ru']) {
       const town = phoneWalk(lang);

@@ -197,6 +197,11 @@ export const TRADE_ADDS: Pick<
     stepPrices(this.p4().trade, this.tradePos(), boost, random);
   },
   tradeBuy(sym, share) {
+    // A ticker or share the screen never offers is no purchase at all, not an empty balance.
+    if (!SYMS.includes(sym) || !SHARES.includes(share)) {
+      sfx('back');
+      return;
+    }
     const w = this.tradeWallet();
     const paid = buyInto(w, this.tradePos(), this.p4().trade, sym, share);
     if (paid <= 0) {

@@ -48,17 +48,18 @@ const state = (page: Page) =>
       note: S.toasts.at(-1)?.text ?? '',
     };
   });
-/** Pixels of the drawn frame that are the screen's yellow, in a region of game units. */
-const yellow = (page: Page, r: Rect) =>
+/** Where the drawn frame shows the screen's yellow in a region of game units, one mark a pixel. */
+const yellowMask = (page: Page, r: Rect) =>
   page.evaluate(
     ([x, y, w, h]) => {
       const d = (window as unknown as TradePage).Game.ctx.getImageData(x, y, w, h).data;
-      let n = 0;
-      for (let i = 0; i < d.length; i += 4) if (d[i] > 170 && d[i + 1] > 150 && d[i + 2] < 110) n++;
-      return n;
+      let m = '';
+      for (let i = 0; i < d.length; i += 4) m += d[i] > 170 && d[i + 1] > 150 && d[i + 2] < 110 ? '1' : '0';
+      return m;
     },
     [Math.round(r.x * K), Math.round(r.y * K), Math.max(1, Math.round(r.w * K)), Math.max(1, Math.round(r.h * K))],
   );
+const yellow = async (page: Page, r: Rect) => (await yellowMask(page, r)).split('1').length - 1;
 const clickAt = async (page: Page, r: Rect) => {
   await page.mouse.move((r.x + r.w / 2) * K, (r.y + r.h / 2) * K);
   await frames(page, 2);
@@ -88,8 +89,8 @@ test('Trade: buying a coin with every ruble empties the drawn balance and marks 
   const balLine = { x: r.s.x + 14, y: r.s.y + 80, w: 240, h: 24 };
   const row = r.coins[0];
   const dot = { x: row.x + row.w - 14, y: row.y, w: 14, h: 14 };
-  const balBefore = await yellow(page, balLine);
-  expect(balBefore).toBeGreaterThan(5);
+  const balBefore = await yellowMask(page, balLine);
+  expect(balBefore.split('1').length - 1).toBeGreaterThan(5);
   expect(await yellow(page, dot)).toBe(0);
 
   await clickAt(page, r.buys[2]);
@@ -99,8 +100,10 @@ test('Trade: buying a coin with every ruble empties the drawn balance and marks 
   expect(after.held).toBeGreaterThan(0);
   expect(after.note.startsWith('Bought for')).toBe(true);
   expect(((await saved(page)) as { money?: number }).money).toBe(0);
-  // "Balance: $0" is shorter than what it was: fewer yellow pixels on its line.
-  expect(await yellow(page, balLine)).toBeLessThan(balBefore);
+  // The yellow line now reads "Balance: $0.00": drawn, and not what it was.
+  const balAfter = await yellowMask(page, balLine);
+  expect(balAfter.split('1').length - 1).toBeGreaterThan(5);
+  expect(balAfter).not.toBe(balBefore);
   expect(await yellow(page, dot)).toBeGreaterThan(0);
 
   // A held coin only climbs.

@@ -29,6 +29,7 @@ const GREEN = '#4fd88a';
 const RED = '#ff5a5a';
 const YELLOW = '#ffd94a';
 const BUY_KEYS = ['tr_buy25', 'tr_buy50', 'tr_buyall'] as const;
+const NAME_KEYS: readonly string[] = SYMS.map((s) => `tr_${s}`);
 
 // One set of text styles per scale, made once.
 function styles(k: number) {
@@ -65,17 +66,20 @@ interface Kept {
   w: string;
   s: string;
 }
-const kept = new Map<string, Kept>();
-function keep(slot: string, v: number, label: string, make: () => string): string {
-  let k = kept.get(slot);
-  if (!k) kept.set(slot, (k = { v: NaN, w: '', s: '' }));
-  if (k.v !== v || k.w !== label) {
-    k.v = v;
-    k.w = label;
-    k.s = make();
-  }
-  return k.s;
+const slot = (): Kept => ({ v: NaN, w: '', s: '' });
+/** True (and the slot takes the new number and label) when the slot's text must be remade. */
+function stale(k: Kept, v: number, w: string): boolean {
+  if (k.v === v && k.w === w) return false;
+  k.v = v;
+  k.w = w;
+  return true;
 }
+// [phone, laptop] for the balance, the chart's label and the position line; one per coin for rows.
+const BAL = [slot(), slot()];
+const CHART = [slot(), slot()];
+const POS = [slot(), slot()];
+const PX = SYMS.map(slot);
+const CH = SYMS.map(slot);
 
 const over = (r: Rect): boolean => Input.in(r.x, r.y, r.w, r.h);
 
@@ -84,16 +88,33 @@ function openOf(tr: TradeRecord, sym: string): number {
   return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : priceOf(tr, sym);
 }
 
+// The chart's points for this draw: the history, or the current price alone.
+let ptH: readonly number[] | null = null;
+let ptCur = 0;
+const ptAt = (i: number): number => (ptH ? ptH[i] : ptCur);
+
+// The chart's frame for this draw: from a value to its height.
+let yLo = 0;
+let ySpan = 1;
+let yBot = 0;
+let yRange = 0;
+const yOf = (v: number): number => yBot - ((v - yLo) / ySpan) * yRange;
+
+function tracePath(c: Ctx, n: number, x0: number, dx: number): void {
+  for (let i = 0; i < n; i++) c.lineTo(x0 + dx * i, yOf(ptAt(i)));
+}
+
 function drawChart(c: Ctx, tr: TradeRecord, sym: string, b: Rect, big: boolean): void {
   fillRR(c, b.x, b.y, b.w, b.h, 10, 'rgba(8,12,22,0.85)');
   const cur = priceOf(tr, sym);
   const h = Object.hasOwn(tr.hist, sym) ? tr.hist[sym] : undefined;
-  const n = Array.isArray(h) && h.length > 0 ? h.length : 1;
-  const at = (i: number): number => (n === 1 || !h ? cur : h[i]);
+  ptCur = cur;
+  ptH = Array.isArray(h) && h.length > 1 ? h : null;
+  const n = ptH ? ptH.length : 1;
   let lo = Infinity;
   let hi = -Infinity;
   for (let i = 0; i < n; i++) {
-    const v = at(i);
+    const v = ptAt(i);
     if (v < lo) lo = v;
     if (v > hi) hi = v;
   }
@@ -102,19 +123,18 @@ function drawChart(c: Ctx, tr: TradeRecord, sym: string, b: Rect, big: boolean):
     span = hi * 0.01 || 1;
     lo = hi - span;
   }
+  yLo = lo;
+  ySpan = span;
+  yBot = b.y + b.h - 10;
+  yRange = yBot - (b.y + 20);
   const x0 = b.x + 8;
   const dx = n > 1 ? (b.w - 16) / (n - 1) : 0;
-  const yBot = b.y + b.h - 10;
-  const yTop = b.y + 20;
-  const yOf = (v: number): number => yBot - ((v - lo) / span) * (yBot - yTop);
-  const upNow = at(n - 1) >= at(0);
-  const col = upNow ? GREEN : RED;
+  const col = ptAt(n - 1) >= ptAt(0) ? GREEN : RED;
   const xEnd = x0 + dx * (n - 1);
-  const yEnd = yOf(at(n - 1));
   if (n > 1) {
     c.beginPath();
     c.moveTo(x0, b.y + b.h);
-    for (let i = 0; i < n; i++) c.lineTo(x0 + dx * i, yOf(at(i)));
+    tracePath(c, n, x0, dx);
     c.lineTo(xEnd, b.y + b.h);
     c.closePath();
     c.globalAlpha = 0.15;
@@ -122,21 +142,17 @@ function drawChart(c: Ctx, tr: TradeRecord, sym: string, b: Rect, big: boolean):
     c.fill();
     c.globalAlpha = 1;
     c.beginPath();
-    for (let i = 0; i < n; i++) c.lineTo(x0 + dx * i, yOf(at(i)));
+    tracePath(c, n, x0, dx);
     c.lineWidth = 2.5;
     c.strokeStyle = col;
     c.lineJoin = 'round';
     c.stroke();
   }
-  fillCircle(c, xEnd, yEnd, 4, '#ffffff');
-  const ts = big ? BIG : SMALL;
-  text(
-    c,
-    keep(`chart${big ? 1 : 0}`, cur, sym, () => `${sym} · ${priceText(cur)}`),
-    b.x + 12,
-    b.y + 18 * (big ? 1.3 : 1),
-    ts.label,
-  );
+  fillCircle(c, xEnd, yOf(ptAt(n - 1)), 4, '#ffffff');
+  ptH = null;
+  const lab = CHART[big ? 1 : 0];
+  if (stale(lab, cur, sym)) lab.s = `${sym} · ${priceText(cur)}`;
+  text(c, lab.s, b.x + 12, b.y + 18 * (big ? 1.3 : 1), big ? BIG.label : SMALL.label);
 }
 
 /** Draws the trade screen's balance, rows, chart, position and buttons (the phone's header aside). */
@@ -150,13 +166,9 @@ export function drawTrade(s: TownScene, c: Ctx, area: Rect, boxes: TradeBoxes, b
   const label = T('tr_balance');
   const inset = big ? 40 : 0;
   const by = area.y + (big ? 96 : 52);
-  text(
-    c,
-    keep(`bal${big ? 1 : 0}`, bal, label, () => `${label}: ${w.fmt(bal)}`),
-    area.x + inset,
-    by,
-    ts.bal,
-  );
+  const bk = BAL[big ? 1 : 0];
+  if (stale(bk, bal, label)) bk.s = `${label}: ${w.fmt(bal)}`;
+  text(c, bk.s, area.x + inset, by, ts.bal);
   text(c, T('tr_always'), area.x + area.w - inset, by, ts.always);
   const sel = SYMS.includes(tr.sel) ? tr.sel : 'BRNK';
   for (let i = 0; i < SYMS.length && i < boxes.coins.length; i++) {
@@ -176,16 +188,13 @@ export function drawTrade(s: TownScene, c: Ctx, area: Rect, boxes: TradeBoxes, b
     const o = openOf(tr, sym);
     const midY = r.y + r.h / 2;
     text(c, sym, r.x + 12, midY - 2 * k, ts.sym);
-    text(c, T(`tr_${sym}`), r.x + 12, midY + 13 * k, ts.name);
-    text(
-      c,
-      keep(`px${sym}`, p, '', () => priceText(p)),
-      r.x + r.w - 12,
-      midY - 2 * k,
-      ts.price,
-    );
-    const ch = keep(`ch${sym}`, p, '', () => changeText(p, o));
-    text(c, ch, r.x + r.w - 12, midY + 13 * k, p / o >= 1 ? ts.up : ts.down);
+    text(c, T(NAME_KEYS[i]), r.x + 12, midY + 13 * k, ts.name);
+    const pk = PX[i];
+    if (stale(pk, p, '')) pk.s = priceText(p);
+    text(c, pk.s, r.x + r.w - 12, midY - 2 * k, ts.price);
+    const ck = CH[i];
+    if (stale(ck, p, '')) ck.s = changeText(p, o);
+    text(c, ck.s, r.x + r.w - 12, midY + 13 * k, p / o >= 1 ? ts.up : ts.down);
     if (heldOf(pos, sym)) fillCircle(c, r.x + r.w - 6, r.y + 6, 4, YELLOW);
   }
   const ch = boxes.chart;
@@ -193,11 +202,11 @@ export function drawTrade(s: TownScene, c: Ctx, area: Rect, boxes: TradeBoxes, b
   const h = heldOf(pos, sel);
   if (h) {
     const value = h.qty * priceOf(tr, sel);
-    const line = keep(`pos${big ? 1 : 0}`, value, T('tr_pos'), () => {
-      const gain = Math.max(0, value - h.cost);
-      return `${T('tr_pos')}: ${w.fmt(value)}   ${T('tr_profit')}: +${w.fmt(gain)}`;
-    });
-    text(c, line, ch.x, ch.y + ch.h + 22 * k, ts.pos);
+    const lk = POS[big ? 1 : 0];
+    const word = T('tr_pos');
+    if (stale(lk, value, word))
+      lk.s = `${word}: ${w.fmt(value)}   ${T('tr_profit')}: +${w.fmt(Math.max(0, value - h.cost))}`;
+    text(c, lk.s, ch.x, ch.y + ch.h + 22 * k, ts.pos);
   }
   for (let i = 0; i < boxes.buys.length && i < BUY_KEYS.length; i++) {
     const b = boxes.buys[i];
