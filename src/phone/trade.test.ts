@@ -242,6 +242,28 @@ describe('Trade in the town', () => {
     expect(c.calls).toContainEqual(['stroke', '#4fd88a', 2.5]);
   });
 
+  it("a wallet with positions of its own trades there; the rubles' coins stay, the prices are shared", () => {
+    const town = phoneWalk();
+    town.money = 120;
+    town.tradeBuy('KAYO', 1);
+    const rubPos = town.p4().trade.pos;
+    const held = rubPos.KAYO.qty;
+    const dollars: ReturnType<typeof wallet> = wallet(50, false);
+    dollars.pos = bareTable<IdTable<CoinPosition>>();
+    town.tradeWallet = () => dollars;
+    expect(town.tradePos()).toBe(dollars.pos);
+    expect(dollars.pos).not.toBe(rubPos);
+    expect(town.tradeValue()).toBe(50);
+    town.tradeBuy('KAYO', 0.5);
+    expect([dollars.v, dollars.pos.KAYO.cost, rubPos.KAYO.qty]).toEqual([25, 25, held]);
+    const qty = dollars.pos.KAYO.qty;
+    town.tradeSell('KAYO');
+    // 25 back with 1.5% over, in hundredths; the market price is the sale's, for both wallets.
+    expect(dollars.v).toBeCloseTo(50.38, 9);
+    expect(rubPos.KAYO.qty).toBe(held);
+    expect(town.p4().trade.px.KAYO * qty).toBeCloseTo(25.375, 9);
+  });
+
   it('draws in both languages from a hand-edited record without throwing', () => {
     for (const lang of ['en', 'ru']) {
       const town = phoneWalk(lang);
