@@ -265,10 +265,10 @@ describe('a shot', () => {
 });
 
 describe('the laptop', () => {
-  it('frees the mouse, keeps the phone shut, and closes on Escape running what the story gave', () => {
+  it('frees the mouse, keeps the phone shut, and without a goal closes on Escape running what the story gave', () => {
     const town = walk();
     let done = 0;
-    town.openLaptop({ goal: 5000, boost: 8, onDone: () => void done++ });
+    town.openLaptop({ boost: 8, onDone: () => void done++ });
     expect(town.uiOpen()).toBe(true);
     town.togglePhone();
     expect(town.ph.open).toBe(false);

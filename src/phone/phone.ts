@@ -11,7 +11,16 @@ import { defineTownModule, hasHook } from '../town/registry';
 import type { TownScene } from '../town/town_types';
 import { createCamera, type CamMode } from './camera';
 import { GALLERY_ROUTE, PHOTO_ROUTE } from './gallery';
-import { drawLaptop, laptopTick, openLaptop, type LaptopOpen, type LaptopState } from './laptop';
+import {
+  drawLaptop,
+  laptopCheck,
+  laptopRects,
+  laptopTick,
+  openLaptop,
+  type LaptopOpen,
+  type LaptopRects,
+  type LaptopState,
+} from './laptop';
 import { directPeople } from './phone/contacts';
 import { drawHeader, drawHome, openScreen } from './phone/draw';
 import { MAXPH, SYMS, phone4Of, type Phone4 } from './phone/kept';
@@ -19,6 +28,8 @@ import { APPS, makeBoxes, type Phone4Layout } from './phone/layout';
 import { createPics } from './phone/pics';
 import { BACK, MINE, TYPED, phoneRoute, setPhoneRoute, type PhoneKit } from './phone/routes';
 import { TextBox } from './textbox';
+import { TRADE_ADDS } from './trade';
+import { TRADE_ROUTE } from './trade/route';
 
 declare module '../frame/save' {
   interface SaveData {
@@ -65,10 +76,12 @@ export interface PhoneFields {
   takePhoto(): boolean;
   drawCamera(c: Ctx): void;
   openLaptop(o?: LaptopOpen): void;
+  laptopRects(): LaptopRects;
+  /** Tests the laptop's goal; called after a sale while it is open. */
+  laptopCheck(): void;
   /** The apps of later work, where they are built. */
   composeOpen?(i: number): void;
   gramTick?(dt: number): void;
-  tradeTick?(dt: number): void;
 }
 
 export { MAXPH, setPhoneRoute };
@@ -148,11 +161,17 @@ function drawOwn(s: TownScene, c: Ctx): void {
 
 setPhoneRoute('gallery', GALLERY_ROUTE);
 setPhoneRoute('photo', PHOTO_ROUTE);
+setPhoneRoute('trade', TRADE_ROUTE);
 
 export const PHONE_MODULE = defineTownModule({
   name: 'town3d_phone',
   after: ['town3d_screen', 'town3d_school', 'town3d_show'],
-  state: (): Pick<PhoneFields, 'camMode' | 'snapNow' | 'laptop'> => ({ camMode: null, snapNow: false, laptop: null }),
+  state: (): Pick<PhoneFields, 'camMode' | 'snapNow' | 'laptop'> & { trT: number } => ({
+    camMode: null,
+    snapNow: false,
+    laptop: null,
+    trT: 0,
+  }),
   adds: {
     p4() {
       // Before the record is loaded there is nothing to keep: a record of memory only.
@@ -176,6 +195,11 @@ export const PHONE_MODULE = defineTownModule({
     openLaptop(o) {
       openLaptop(this, o);
     },
+    laptopRects,
+    laptopCheck() {
+      laptopCheck(this);
+    },
+    ...TRADE_ADDS,
   },
   wraps: {
     start: (start) =>
@@ -248,7 +272,7 @@ export const PHONE_MODULE = defineTownModule({
         base.call(this, dt);
         if (this.state !== 'play') return;
         if (this.laptop) laptopTick(this, dt);
-        if (hasHook(this, 'tradeTick')) this.tradeTick!(dt);
+        this.tradeTick(dt);
         if (hasHook(this, 'gramTick')) this.gramTick!(dt);
       },
     drawOverlay: (base) =>

@@ -1,8 +1,8 @@
 // The smartphone over a free walk at 1280 × 720: CPU ms a frame (the town's step and its 2D layer;
 // the 3D picture is the same in every case and left out) with the phone put away, on its home
-// screen, in the viewfinder and in the gallery with twelve photos, and what the phone adds to a
-// frame; the shot's copy and JPEG encoding; how often the gallery paints its photos; the size of
-// the saved record with twelve photos. Each against its goal.
+// screen, in the viewfinder, in the gallery with twelve photos, in Trade and on Zov's laptop, and
+// what the phone adds to a frame; the shot's copy and JPEG encoding; how often the gallery paints
+// its photos; the size of the saved record with twelve photos. Each against its goal.
 import { median, percentile } from '../bench_stats.mjs';
 
 const BUDGET = 1000 / 60;
@@ -78,8 +78,9 @@ export async function run({ page, base, print }) {
       const S = window.Town;
       S.toasts.length = 0;
       S.camMode = which === 'camera' ? { t: 1, flash: 0 } : null;
-      S.ph.open = which === 'home' || which === 'gallery';
-      S.ph.screen = which === 'gallery' ? 'gallery' : 'home';
+      S.laptop = which === 'laptop' ? { t: 0, done: false, boost: 1 } : null;
+      S.ph.open = which === 'home' || which === 'gallery' || which === 'trade';
+      S.ph.screen = which === 'gallery' || which === 'trade' ? which : 'home';
     }, which);
   const frameCost = (which) =>
     page.evaluate(
@@ -110,7 +111,7 @@ export async function run({ page, base, print }) {
     await page.waitForTimeout(30);
   }
 
-  const cases = ['away', 'home', 'camera', 'gallery'];
+  const cases = ['away', 'home', 'camera', 'gallery', 'trade', 'laptop'];
   const res = new Map();
   // One pass to warm the code up, then the measured one.
   for (const which of [...cases, ...cases]) {

@@ -1,5 +1,5 @@
-// The smartphone's apps: Camera and Gallery, the labels of the later apps, and the line of a
-// screen still to come.
+// The smartphone's apps: Camera and Gallery, Trade and Zov's laptop, the labels of the later
+// apps, and the line of a screen still to come.
 import type { TextPart } from './types';
 
 export default {
@@ -17,6 +17,27 @@ export default {
     ph_post: 'Выложить в Фотограм',
     ph_soon: 'Скоро здесь что-то будет',
     ph_close: 'Закрыть',
+    tr_title: 'Трейд',
+    tr_balance: 'Баланс',
+    tr_always: 'Всегда в плюсе ✓',
+    tr_buy25: 'Купить 25%',
+    tr_buy50: 'Купить 50%',
+    tr_buyall: 'Купить всё',
+    tr_sell: 'Продать',
+    tr_pos: 'В позиции',
+    tr_profit: 'Прибыль',
+    tr_nomoney: 'Баланс пуст',
+    tr_bought: 'Куплено на {m}',
+    tr_sold: 'Продано: +{m}',
+    tr_BRNK: 'Бруннек Коин',
+    tr_KAYO: 'Кайо Токен',
+    tr_MAYO: 'Индекс Лос-Майо',
+    tr_ROBO: 'Робо Индастриз',
+    lap_title: 'НОУТБУК ЗОВА · ТРЕЙДИНГ',
+    lap_goal: 'Цель: {m}',
+    lap_hint: 'Выбери монету, жми «Купить», дождись роста — и «Продать».',
+    lap_done: 'Готово! Цель взята',
+    lap_close: 'Закрыть',
   },
   en: {
     t_app_camera: 'Camera',
@@ -32,5 +53,26 @@ export default {
     ph_post: 'Post to Photogram',
     ph_soon: 'Coming soon',
     ph_close: 'Close',
+    tr_title: 'Trade',
+    tr_balance: 'Balance',
+    tr_always: 'Always in profit ✓',
+    tr_buy25: 'Buy 25%',
+    tr_buy50: 'Buy 50%',
+    tr_buyall: 'Buy all',
+    tr_sell: 'Sell',
+    tr_pos: 'Position',
+    tr_profit: 'Profit',
+    tr_nomoney: 'Your balance is empty',
+    tr_bought: 'Bought for {m}',
+    tr_sold: 'Sold: +{m}',
+    tr_BRNK: 'Brunnek Coin',
+    tr_KAYO: 'Kayo Token',
+    tr_MAYO: 'Los Mayo Index',
+    tr_ROBO: 'Robo Industries',
+    lap_title: 'ZOV’S LAPTOP · TRADING',
+    lap_goal: 'Goal: {m}',
+    lap_hint: 'Pick a coin, press “Buy”, wait for it to grow — then “Sell”.',
+    lap_done: 'Done! Goal reached',
+    lap_close: 'Close',
   },
 } satisfies TextPart;
