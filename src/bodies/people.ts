@@ -1,51 +1,59 @@
-// People, first version: the skinned bodies and their clips are not in the game yet, so every
-// question answers "not ready" and callers draw their box people instead.
-import { expose } from '../globals';
+// People: the skinned bodies, one singleton over the body table. The body files come in chunks
+// of their own (BodyFiles, asked again at the first question); until a body is there, callers
+// draw their box people. The work is in people/ (loading and drawing, posing, clips, hits).
+import { expose, peek } from '../globals';
+import { GL3D } from '../render/gl3d';
+import { elbow, hand } from './anim';
+import { bodyTable } from './body_format';
+import { load as loadBodyFiles, pictureUrl } from './body_files';
+import { createMotion } from './people/clips';
+import { createPeople, type PeopleOptions } from './people/core';
+import type { ArmPoints } from './people/pose';
+import type { PeopleApi } from './people/types';
 
-export interface ClipWeight {
-  name: string;
-  t: number;
-  w: number;
+export type {
+  BodyBone,
+  BodyHit,
+  BodyJoint,
+  BoxLook,
+  ClipMix,
+  CutJoint,
+  DrawBodyOpts,
+  Limbs,
+  ListEntry,
+  PeopleApi,
+  PoseSource,
+  RecordedWalk,
+  SkinBody,
+} from './people/types';
+export { createPeople, DEFAULTS, type PeopleOptions, type SkinRenderer } from './people/core';
+
+function decodePicture(src: string): Promise<TexImageSource> {
+  if (typeof Image !== 'function') return Promise.reject(new Error('no pictures here'));
+  const img = new Image();
+  img.src = src.startsWith('data:') ? src : new URL(src, document.baseURI).href;
+  return img.decode().then(() => img);
 }
 
-export interface PeopleDrawOptions {
-  clips?: readonly ClipWeight[];
-  keepArms?: boolean;
-  indoor?: boolean;
-  slots?: readonly ArrayLike<number>[];
-}
+/** Where the skinned arms aim: the same elbow and hand points the box person bends to. */
+export const ARM_POINTS: ArmPoints = { elbow, hand };
 
-export interface BodyJoint {
-  /** The bone's index. */
-  b: number;
-  /** The joint's rest point. */
-  p: readonly number[];
-}
+const page = globalThis as { DWL_FOLDS?: unknown; DWL_ANIMS?: unknown };
 
-export interface PeopleApi {
-  /** True when the skinned body was drawn; false while it is not ready. */
-  draw(
-    id: string,
-    model: ArrayLike<number>,
-    pose: { limbs?: readonly ArrayLike<number>[] },
-    o?: PeopleDrawOptions,
-  ): boolean;
-  has(id: string): boolean;
-  hasClips(): boolean;
-  /** The bone matrices (16 numbers each) of the last body drawn. */
-  lastBones(): Float32Array;
-  joint(id: string, name: string): BodyJoint | null;
-}
+export const GAME_OPTIONS: Partial<PeopleOptions> = {
+  gl: () => GL3D ?? null,
+  table: bodyTable,
+  folds: () => page.DWL_FOLDS ?? null,
+  anims: () => page.DWL_ANIMS ?? null,
+  frame: () => peek('Perf')?.frame ?? 0,
+  picture: decodePicture,
+  pictureUrl,
+  load: () => void loadBodyFiles(),
+  arms: ARM_POINTS,
+  motion: createMotion(() => page.DWL_ANIMS ?? null),
+};
 
-const NO_BONES = new Float32Array(0);
-
-export const People: PeopleApi = Object.freeze({
-  draw: () => false,
-  has: () => false,
-  hasClips: () => false,
-  lastBones: () => NO_BONES,
-  joint: () => null,
-});
+export const People: PeopleApi = createPeople(GAME_OPTIONS);
 
 export function create(): void {
   expose('People', People);
