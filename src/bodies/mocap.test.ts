@@ -304,11 +304,11 @@ describe('the player', () => {
   it('crouched: low bent legs and the body bent forward at the hip', () => {
     const m = mocap();
     const P = { x: 0, z: 0, yaw: 0, ground: true, crouch: 1 };
-    let pose = null;
-    for (let i = 0; i < 10; i++) pose = m.player({ t: i * 0.05 }, P);
-    expect(pose!.body.bend).toBeCloseTo(0.32, 9);
-    expect(pose!.limbs[2][2]).toBeLessThan(-1.5);
-    expect(pose!.body.dy).toBeLessThan(-0.2);
+    for (let i = 0; i < 9; i++) m.player({ t: i * 0.05 }, P);
+    const pose = m.player({ t: 0.45 }, P)!;
+    expect(pose.body.bend).toBeCloseTo(0.32, 9);
+    expect(pose.limbs[2][2]).toBeLessThan(-1.5);
+    expect(pose.body.dy).toBeLessThan(-0.2);
   });
 
   it('a landing dips the knees after a jump, and standing again leaves no bend', () => {
