@@ -19,6 +19,8 @@ import { NEARFAR_MODULE } from './near_far';
 import { CABIN_MODULE } from './cabin';
 import { BUSROW_MODULE } from './busQuarrel';
 import { TREES_MODULE } from './trees';
+import { REAL_MODULE } from '../../bodies/real';
+import { HUMANS_MODULE } from '../../bodies/humans/town';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -42,6 +44,9 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_busrow',
   // The tufts end the drawing of the world.
   'town3d_trees',
+  // The real bodies, then the box people drawn as bodies, outermost in what they wrap.
+  'town3d_real',
+  'town3d_humans',
 ];
 
 export const TOWN_MODULES: readonly TownModuleDef[] = [
@@ -62,6 +67,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   CABIN_MODULE,
   BUSROW_MODULE,
   TREES_MODULE,
+  REAL_MODULE,
+  HUMANS_MODULE,
 ];
 
 /** Puts the listed modules (all of them, or the named ones with what they come after) on a town. */
