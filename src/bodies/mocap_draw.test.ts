@@ -43,7 +43,7 @@ describe('Mocap.draw and the phone', () => {
 
   it('answers false and draws nothing when the person cannot be posed', () => {
     const f = fakeGl();
-    const m = createMocap({ gl: () => f.gl, search: () => '' });
+    const m = createMocap({ gl: () => f.gl, rnd: () => 0.1, search: () => '' });
     const p = { x: 0, z: 0 };
     m.draw({ t: 0 }, p, BOX);
     p.x = 5;
