@@ -88,3 +88,25 @@ describe.each(['kelvo', 'brudo', 'p_guy', 'q_casual_f', 'p_old_f'])('the shipped
     }
   });
 });
+
+describe('the two rigs', () => {
+  it('give the same motion on a body whichever of them a clip names', async () => {
+    await load();
+    const base = page.DWL_ANIMS!;
+    const walk = base.clips.Walk_Loop as Record<string, unknown>;
+    const other = { rigs: base.rigs, clips: { Walk_Loop: walk, Walk_2: { ...walk, rig: 'std2' } } };
+    const gl = fakeSkin();
+    const P = createPeople({
+      gl: () => gl,
+      table: bodyTable,
+      arms: ARM_POINTS,
+      anims: () => other,
+      motion: createMotion(() => other),
+    });
+    for (const name of ['Walk_Loop', 'Walk_2']) P.draw('p_guy', IDENTITY, null, { clips: [{ name, t: 0.4, w: 1 }] });
+    expect(Object.keys(base.rigs).sort()).toEqual(['std', 'std2']);
+    expect(Array.from(gl.draws[1].bones)).toEqual(Array.from(gl.draws[0].bones));
+    P.draw('p_guy', IDENTITY, null, { clips: [{ name: 'Walk_2', t: 0.9, w: 1 }] });
+    expect(Array.from(gl.draws[2].bones)).not.toEqual(Array.from(gl.draws[0].bones));
+  });
+});
