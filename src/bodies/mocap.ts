@@ -115,6 +115,8 @@ export const DEFAULTS: MocapOptions = {
   search: undefined,
 };
 
+const NO_OPTIONS: PersonOptions = Object.freeze({});
+
 const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
 export function createMocap(opts: Partial<MocapOptions> = {}): MocapApi {
@@ -160,7 +162,7 @@ export function createMocap(opts: Partial<MocapOptions> = {}): MocapApi {
     return k;
   }
 
-  function person(scene: MocapScene, p: MocapPerson, o: PersonOptions = {}): MotionPose | null {
+  function person(scene: MocapScene, p: MocapPerson, o: PersonOptions = NO_OPTIONS): MotionPose | null {
     const t = num(scene.t);
     const x = num(o.x ?? p.x),
       z = num(o.z ?? p.z),

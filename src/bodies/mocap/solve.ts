@@ -143,7 +143,8 @@ export function solve(k: MotionTrack, t: number, dt: number, o: SolveOptions, rn
   if ((k.crowd > 0 && t > k.styAt) || ((k.sty === 'pocket' || k.sty === 'phone') && r > 0.3 && k.crowd >= 0)) {
     const next = r > 0.3 ? 'hang' : pickStyle(k.crowd, rnd());
     if (next !== k.sty) {
-      k.from = k.last ? Float64Array.from(k.last) : null;
+      if (k.last) (k.from ??= new Float64Array(8)).set(k.last);
+      else k.from = null;
       k.sty = next;
       k.styK = 0;
     }
