@@ -13,6 +13,7 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'data/people/**',
+      'data/anims/**',
     ],
   },
   js.configs.recommended,

@@ -33,6 +33,7 @@ import { create as modelData } from './render/model_data';
 import { create as anim } from './bodies/anim';
 import { create as mocap } from './bodies/mocap';
 import { create as bodyFiles } from './bodies/body_files';
+import { create as animFiles } from './bodies/anim_files';
 import { create as people } from './bodies/people';
 import { create as menu3d } from './town/modules/menu3d';
 import { create as ragdoll } from './bodies/ragdoll';
@@ -131,6 +132,7 @@ export const MODULES: ModuleEntry[] = [
   { name: 'anim', create: anim },
   { name: 'mocap', create: mocap },
   { name: 'body_files', create: bodyFiles },
+  { name: 'anim_files', create: animFiles },
   { name: 'people', create: people },
   // The town's world, the layers its modules read, then the town with all its modules at once.
   fromTown('town3d_world'),

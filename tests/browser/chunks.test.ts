@@ -23,6 +23,7 @@ const FIRST_CHUNK_GZIP = 300_000;
 const PAGE_NAMES = [
   'AI',
   'Anim',
+  'AnimFiles',
   'BUSROW_SND',
   'BodyFiles',
   'Boot',
@@ -45,6 +46,7 @@ const PAGE_NAMES = [
   'Menu',
   'MenuList',
   'Mic',
+  'Mocap',
   'NearFar',
   'Night',
   'People',
