@@ -12,6 +12,7 @@ import { FREE_MODULE } from './freeRiro';
 import { SHOW_MODULE } from './show';
 import { GUNS_MODULE } from '../../combat/guns';
 import { PHONE_MODULE } from '../../phone/phone';
+import { GRAM_MODULE } from '../../phone/gram';
 import { THIRD_MODULE } from '../../bodies/third';
 import { WINTER_MODULE } from './winter';
 import { SUPERCAR_MODULE } from './supercar';
@@ -36,6 +37,7 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_show',
   // The smartphone comes after the raid's Riro chapters and before its Los Mayo part.
   'town3d_phone',
+  'town3d_gram',
   'town3d_guns',
   'town3d_winter',
   'town3d_supercar',
@@ -60,6 +62,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   THIRD_MODULE,
   SHOW_MODULE,
   PHONE_MODULE,
+  GRAM_MODULE,
   SUPERCAR_MODULE,
   GUNS_MODULE,
   NEARFAR_MODULE,
