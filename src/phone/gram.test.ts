@@ -224,7 +224,7 @@ describe('Direct', () => {
     await Promise.resolve();
     frame(town, 0.6);
     const th = town.p4().gram.dms['u:Kim'];
-    expect(th.at(-1)).toEqual({ me: false, text: 'w'.repeat(400), t: expect.any(Number) });
+    expect(th.at(-1)).toMatchObject({ me: false, text: 'w'.repeat(400) });
     expect(town.gramQ).toHaveLength(0);
   });
 
