@@ -15,7 +15,7 @@ import type { ComposeDraft } from './phone';
 import { nameOf } from './phone/contacts';
 import type { DirectMessage, GramPost, Phone4, PhonePhoto } from './phone/kept';
 import type { Phone4Layout } from './phone/layout';
-import { setPhoneRoute, type PhoneKit, type PhoneRoute } from './phone/routes';
+import { setPhoneRoute, soonRoute, type PhoneKit, type PhoneRoute } from './phone/routes';
 import { TextBox } from './textbox';
 import {
   contactFor,
@@ -345,10 +345,39 @@ const DM_ROUTE: PhoneRoute = {
   },
 };
 
-setPhoneRoute('gram', GRAM_ROUTE);
-setPhoneRoute('post', POST_ROUTE);
-setPhoneRoute('compose', COMPOSE_ROUTE);
-setPhoneRoute('dm', DM_ROUTE);
+/** A town put together without this module keeps the screens that say they are coming. */
+function mine(route: PhoneRoute): PhoneRoute {
+  const soon = soonRoute('t_app_gram', true);
+  const here = (s: TownScene): boolean => hasHook(s, 'publish');
+  return {
+    get title() {
+      return route.title;
+    },
+    dark: true,
+    update(s, k, r, dt) {
+      if (here(s)) route.update?.(s, k, r, dt);
+      else soon.update?.(s, k, r, dt);
+    },
+    draw(s, k, c, r) {
+      if (here(s)) route.draw?.(s, k, c, r);
+      else {
+        if (!route.title) drawHeaderless(c, r);
+        soon.draw?.(s, k, c, r);
+      }
+    },
+  };
+}
+
+function drawHeaderless(c: Ctx, r: Phone4Layout): void {
+  const b = r.back;
+  UI.button(c, '◂', b.x, b.y, b.w, b.h, Input.in(b.x, b.y, b.w, b.h));
+  text(c, T('t_app_gram'), r.s.x + r.s.w / 2, r.s.y + 72, TX.title18);
+}
+
+setPhoneRoute('gram', mine(GRAM_ROUTE));
+setPhoneRoute('post', mine(POST_ROUTE));
+setPhoneRoute('compose', mine(COMPOSE_ROUTE));
+setPhoneRoute('dm', mine(DM_ROUTE));
 
 export const GRAM_MODULE = defineTownModule({
   name: 'town3d_gram',
