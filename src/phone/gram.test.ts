@@ -145,6 +145,17 @@ describe('a new post', () => {
     expect(seen).toEqual([-1, 0, 1, 0]);
   });
 
+  it('keeps showing the chosen photo when a new shot comes to the front of the gallery', () => {
+    const town = walk();
+    const photos = town.p4().photos;
+    photos.push(photo('a'), photo('b'));
+    town.composeOpen!(1);
+    // The camera's own shot needs a 3D surface: stand a photo in as it would put one.
+    const grown = GRAM_MODULE.wraps.takePhoto(() => (photos.unshift(photo('new')), true));
+    expect(grown.call(town)).toBe(true);
+    expect(photos[town.ph.cp!.i].where).toBe('b');
+  });
+
   it('an open post pushed out of the list sends the phone back to the feed', () => {
     const town = walk();
     town.ph.screen = 'post';

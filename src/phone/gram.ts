@@ -11,7 +11,7 @@ import { sfx } from '../sound/scene_sound';
 import { defineTownModule, hasHook } from '../town/registry';
 import type { TownScene } from '../town/town_types';
 import { AI } from './ai';
-import type { ComposeDraft } from './phone';
+import { MAXPH, type ComposeDraft } from './phone';
 import { nameOf } from './phone/contacts';
 import type { DirectMessage, GramPost, Phone4, PhonePhoto } from './phone/kept';
 import type { Phone4Layout } from './phone/layout';
@@ -514,6 +514,14 @@ export const GRAM_MODULE = defineTownModule({
     },
   },
   wraps: {
+    // A new shot goes to the gallery's front: the draft keeps the photo it showed.
+    takePhoto: (base) =>
+      function (this: TownScene) {
+        const ok = base.call(this);
+        const cp = this.ph.cp;
+        if (ok && cp && cp.i >= 0) cp.i = cp.i + 1 < MAXPH ? cp.i + 1 : -1;
+        return ok;
+      },
     start: (start) =>
       function (this: TownScene, params) {
         start.call(this, params);
