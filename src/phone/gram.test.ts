@@ -217,7 +217,8 @@ describe('Direct', () => {
     expect(Object.hasOwn(g.unread, 'dad') ? g.unread.dad : 0).toBe(0);
     expect(g.unread.zoya).toBe(1);
     expect(town.sms).toMatchObject({ from: 'Aunt Zoya', text: g.dms.zoya[1].text });
-    expect(town.sms!.t).toBeGreaterThan(4);
+    expect(town.sms!.t).toBeGreaterThan(2);
+    expect(town.sms!.t).toBeLessThanOrEqual(5);
   });
 
   it('a late AI answer keeps the contact typing and arrives once it is in, cut to 400', async () => {
