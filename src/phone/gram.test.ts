@@ -5,7 +5,7 @@ import { addModules, enterWalk, makeTown, setupFrame } from '../town/town_testki
 import type { TownScene } from '../town/town_types';
 import type { TextBoxRequest } from './textbox';
 import { GRAM_MODULE } from './gram';
-import { localReply } from './gram/direct';
+import { directOrder, localReply, threadOf } from './gram/direct';
 import { PHONE_MODULE } from './phone';
 import type { Phone4Layout } from './phone/layout';
 
@@ -252,6 +252,27 @@ describe('Direct', () => {
     expect(['…', 'I see you.', 'Soon the light goes out.', 'Come to the show…']).toContain(
       town.p4().gram.dms.brunnek.at(-1)!.text,
     );
+  });
+
+  it('lists those with messages first, newest first, then the rest in their order', () => {
+    const town = walk();
+    const g = town.p4().gram;
+    threadOf(g, 'dad').push({ me: true, text: 'a', t: 5 });
+    threadOf(g, 'guard').push({ me: true, text: 'b', t: 9 });
+    threadOf(g, 'u:__proto__').push({ me: true, text: 'c', t: 7 });
+    g.custom.push('__proto__');
+    expect(directOrder(town.gramPeople(), g)).toEqual([
+      'guard',
+      'u:__proto__',
+      'dad',
+      'zov',
+      'mom',
+      'zoya',
+      'fisher',
+      'teacher',
+      'barista',
+      'brunnek',
+    ]);
   });
 
   it('never gives one contact the same local line twice in a row', () => {

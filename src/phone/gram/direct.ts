@@ -139,14 +139,17 @@ export function deliver(q: DirectReply[], dt: number, h: DeliverHost): number {
   return n;
 }
 
-/** The contacts of the Direct list: those with messages, newest first, then the rest in order. */
-export function directOrder(people: readonly string[], g: GramRecord): string[] {
-  const last = (id: string): number => {
-    if (!Object.hasOwn(g.dms, id)) return -1;
-    const t = g.dms[id];
-    return t.length > 0 ? t[t.length - 1].t : -1;
-  };
-  const withMsgs = people.filter((id) => last(id) >= 0).sort((a, b) => last(b) - last(a));
-  const rest = people.filter((id) => last(id) < 0);
-  return withMsgs.concat(rest);
+function lastAt(g: GramRecord, id: string): number {
+  if (!Object.hasOwn(g.dms, id)) return -1;
+  const t = g.dms[id];
+  return t.length > 0 ? t[t.length - 1].t : -1;
+}
+
+/** The contacts of the Direct list into `out`: those with messages, newest first, then the rest in order. */
+export function directOrder(people: readonly string[], g: GramRecord, out: string[] = []): string[] {
+  out.length = 0;
+  for (const id of people) if (lastAt(g, id) >= 0) out.push(id);
+  out.sort((a, b) => lastAt(g, b) - lastAt(g, a));
+  for (const id of people) if (lastAt(g, id) < 0) out.push(id);
+  return out;
 }

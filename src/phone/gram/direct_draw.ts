@@ -34,6 +34,8 @@ const DTX = {
   dots: { ...TX.write, size: 15, align: 'center' as const },
 };
 
+const ORDER: string[] = [];
+
 /** The Direct list: the button, then a row per contact, only those in sight. */
 export function drawDirect(s: TownScene, d: Phone4, c: Ctx, r: Phone4Layout, hits: DmHitPool): void {
   const ph = s.ph;
@@ -41,7 +43,7 @@ export function drawDirect(s: TownScene, d: Phone4, c: Ctx, r: Phone4Layout, hit
   const { top, bottom } = listArea(r);
   const nb = r.newdm;
   UI.button(c, T('gr_new'), nb.x, nb.y, nb.w, nb.h, Input.in(nb.x, nb.y, nb.w, nb.h));
-  const ids = directOrder(s.gramPeople(), d.gram);
+  const ids = directOrder(s.gramPeople(), d.gram, ORDER);
   const max = Math.max(0, ids.length * 64 - (bottom - top - 60));
   if ((ph.scroll ?? 0) > max) ph.scroll = max;
   const scroll = ph.scroll ?? 0;
