@@ -13,6 +13,7 @@ import { SHOW_MODULE } from './show';
 import { AI_TALK_MODULE } from '../../phone/ai_talk';
 import { GUNS_MODULE } from '../../combat/guns';
 import { PHONE_MODULE } from '../../phone/phone';
+import { GRAM_MODULE } from '../../phone/gram';
 import { THIRD_MODULE } from '../../bodies/third';
 import { LOOKS_MODULE } from '../../bodies/looks_town';
 import { RAGDOLL_TOWN_MODULE } from '../../bodies/ragdoll_town';
@@ -43,6 +44,7 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_aitalk',
   // The smartphone comes after the raid's Riro chapters and before its Los Mayo part.
   'town3d_phone',
+  'town3d_gram',
   'town3d_guns',
   'town3d_winter',
   'town3d_supercar',
@@ -74,6 +76,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   SHOW_MODULE,
   AI_TALK_MODULE,
   PHONE_MODULE,
+  GRAM_MODULE,
   SUPERCAR_MODULE,
   GUNS_MODULE,
   NEARFAR_MODULE,
