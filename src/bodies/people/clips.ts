@@ -361,7 +361,7 @@ function unit(q: Float64Array, o: number): void {
 }
 
 function nrm4(q: Float64Array): void {
-  const l = Math.hypot(q[0], q[1], q[2], q[3]);
+  const l = Math.sqrt(q[0] * q[0] + q[1] * q[1] + q[2] * q[2] + q[3] * q[3]);
   if (l > 0) for (let i = 0; i < 4; i++) q[i] /= l;
   else unit(q, 0);
 }
