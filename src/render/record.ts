@@ -52,7 +52,8 @@ export function copyOptions(e: PooledEntry, o: DrawOptions): void {
     // Past 24 matrices nothing is drawn, so nothing more is copied.
     const n = Math.min(o.bones.length, MAX_PALETTE);
     if (!e.bones || e.bones.length !== n) e.bones = new Float32Array(n);
-    for (let i = 0; i < n; i++) e.bones[i] = o.bones[i];
+    if (o.bones instanceof Float32Array && o.bones.length === n) e.bones.set(o.bones);
+    else for (let i = 0; i < n; i++) e.bones[i] = o.bones[i];
     dst.bones = e.bones;
   }
 }

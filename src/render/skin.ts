@@ -127,11 +127,14 @@ export function createSkin(d: Dev): SkinApi {
   const shadowCache = new DrawCache();
   let tintSent: ArrayLike<number> | null = null;
   let hasN = NaN;
+  // The fold map bound on unit 7, known within a frame only.
+  let foldSent: WebGLTexture | null = null;
 
   function forget(): void {
     cache.forget();
     tintSent = null;
     hasN = NaN;
+    foldSent = null;
   }
 
   function dropPrograms(gl: WebGL2RenderingContext | null): void {
@@ -291,7 +294,8 @@ export function createSkin(d: Dev): SkinApi {
     }
     const fold = o.ntex?.tex ?? null;
     hasN = sendInt(gl, u.uHasN, hasN, fold ? 1 : 0);
-    if (fold) {
+    if (fold && fold !== foldSent) {
+      foldSent = fold;
       gl.activeTexture(gl.TEXTURE7);
       gl.bindTexture(gl.TEXTURE_2D, fold);
       gl.activeTexture(gl.TEXTURE0);

@@ -232,7 +232,7 @@ export function createMotion(anims: () => unknown): PoseMotion & {
     for (let b = 0; b < nb; b++) {
       const m = map[b];
       if (m < 0 || m >= t.RB) {
-        sample.set([0, 0, 0, 1], 4 * b);
+        unit(sample, 4 * b);
         continue;
       }
       const o0 = (i0 * t.RB + m) * 4,
@@ -266,15 +266,15 @@ export function createMotion(anims: () => unknown): PoseMotion & {
       for (let b = 0; b < nb; b++) {
         qmul(sample, 4 * b, sample, 4 * b, rm.K, 4 * b);
         if (played) slerp(blend, 4 * b, blend, 4 * b, sample, 4 * b, e.w / ws);
-        else blend.set(sample.subarray(4 * b, 4 * b + 4), 4 * b);
+        else copy4(blend, 4 * b, sample, 4 * b);
       }
       const k = (body.hipH / rm.hipH) * e.w;
       for (let c = 0; c < 3; c++) h[c] += hs[c] * k;
       played = true;
     }
     if (!played) return false;
-    for (let b = 0; b < nb; b++)
-      if (!(keepArms && isArm(body.B[b].n))) w.D.set(blend.subarray(4 * b, 4 * b + 4), 4 * b);
+    const arm = keepArms ? armsOf(body) : null;
+    for (let b = 0; b < nb; b++) if (!(arm && arm[b])) copy4(w.D, 4 * b, blend, 4 * b);
     for (let c = 0; c < 3; c++) w.hip[c] = h[c] / ws;
     w.feet = g / ws;
     return true;
@@ -319,8 +319,9 @@ export function createMotion(anims: () => unknown): PoseMotion & {
     const i0 = Math.floor(ft) % F,
       i1 = (i0 + 1) % F,
       k = ft - Math.floor(ft);
+    const arm = keepArms ? armsOf(body) : null;
     for (let b = 0; b < body.B.length; b++) {
-      if (keepArms && isArm(body.B[b].n)) continue;
+      if (arm && arm[b]) continue;
       const r = Km ? Km[b] : b;
       if (r < 0 || r >= RB) continue;
       slerp(qa, 0, src.q, (i0 * RB + r) * 4, src.q, (i1 * RB + r) * 4, k);
@@ -337,8 +338,30 @@ export function createMotion(anims: () => unknown): PoseMotion & {
   return { mix, walk, walkOf, clipData, rigK };
 }
 
+// Which bones are arm bones, found once per body.
+const armSets = new WeakMap<SkinBody, Uint8Array>();
+function armsOf(body: SkinBody): Uint8Array {
+  let a = armSets.get(body);
+  if (!a) armSets.set(body, (a = Uint8Array.from(body.B, (b) => (isArm(b.n) ? 1 : 0))));
+  return a;
+}
+
+function copy4(dst: Float64Array, d: number, src: Float64Array, o: number): void {
+  dst[d] = src[o];
+  dst[d + 1] = src[o + 1];
+  dst[d + 2] = src[o + 2];
+  dst[d + 3] = src[o + 3];
+}
+
+function unit(q: Float64Array, o: number): void {
+  q[o] = 0;
+  q[o + 1] = 0;
+  q[o + 2] = 0;
+  q[o + 3] = 1;
+}
+
 function nrm4(q: Float64Array): void {
-  const l = Math.hypot(q[0], q[1], q[2], q[3]);
+  const l = Math.sqrt(q[0] * q[0] + q[1] * q[1] + q[2] * q[2] + q[3] * q[3]);
   if (l > 0) for (let i = 0; i < 4; i++) q[i] /= l;
-  else q.set([0, 0, 0, 1]);
+  else unit(q, 0);
 }

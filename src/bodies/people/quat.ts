@@ -70,7 +70,7 @@ export function conj(out: Q, o: number, q: ArrayLike<number>, qi: number): Q {
 
 /** Three numbers at o made unit length; a zero vector stays zero. */
 export function nrm3(v: Q, o = 0): Q {
-  const l = Math.hypot(v[o], v[o + 1], v[o + 2]);
+  const l = Math.sqrt(v[o] * v[o] + v[o + 1] * v[o + 1] + v[o + 2] * v[o + 2]);
   if (l > 0) {
     v[o] /= l;
     v[o + 1] /= l;
@@ -115,7 +115,7 @@ export function arc(out: Q, o: number, a: ArrayLike<number>, ai: number, b: Arra
     y = az * bx - ax * bz,
     z = ax * by - ay * bx,
     w = 1 + d;
-  const l = Math.hypot(x, y, z, w);
+  const l = Math.sqrt(x * x + y * y + z * z + w * w);
   out[o] = x / l;
   out[o + 1] = y / l;
   out[o + 2] = z / l;
@@ -162,7 +162,7 @@ export function mquat(out: Q, o: number, m: ArrayLike<number>): Q {
     z = s / 4;
     w = (r10 - r01) / s;
   }
-  const l = Math.hypot(x, y, z, w) || 1;
+  const l = Math.sqrt(x * x + y * y + z * z + w * w) || 1;
   out[o] = x / l;
   out[o + 1] = y / l;
   out[o + 2] = z / l;
@@ -211,7 +211,7 @@ export function slerp(
     y = k0 * ay + k1 * by,
     z = k0 * az + k1 * bz,
     w = k0 * aw + k1 * bw;
-  const l = Math.hypot(x, y, z, w) || 1;
+  const l = Math.sqrt(x * x + y * y + z * z + w * w) || 1;
   out[o] = x / l;
   out[o + 1] = y / l;
   out[o + 2] = z / l;
