@@ -12,9 +12,3 @@ export function rgb(hex: string): [number, number, number] {
 export function slotsOf(shirt: string, pants: string, skin: string, hair: string, shoes: string): number[][] {
   return [rgb(shirt), rgb(pants), rgb(skin), rgb(hair), rgb(shoes), [1, 1, 1]];
 }
-
-/** a − b wrapped into [−π, π). */
-export function angDiff(a: number, b: number): number {
-  const TAU = Math.PI * 2;
-  return ((((a - b) % TAU) + 3 * Math.PI) % TAU) - Math.PI;
-}

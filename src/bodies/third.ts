@@ -2,13 +2,13 @@
 // in by walls, shut doors and the room's edges, back to his eyes when there is no room; in a
 // car it follows 7.2 m behind. `third` tells every drawer whether this frame's camera stands
 // outside his head, so his body is drawn and first-person things are not.
-import { clamp, lerp, random } from '../frame/core';
+import { angDiff, clamp, lerp, random } from '../frame/core';
 import { T } from '../frame/lang';
 import { Save } from '../frame/save';
 import { M4 } from '../render/m4';
 import { sfx } from '../sound/scene_sound';
 import { defineTownModule, hasHook } from '../town/registry';
-import { angDiff, slotsOf } from './colour';
+import { slotsOf } from './colour';
 import { clearBehind } from './third_clear';
 import { drawMe } from './third_draw';
 import type { MenuItem } from '../frame/menu_list';
