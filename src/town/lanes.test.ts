@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seeded, setRandomSource } from '../frame/core';
 import { setupFrame as setupFrame2D } from '../frame/testing/frame_kit';
 import { hearAtOnce, hearLater } from './events_sound';
-import { inPath, inTurnPath, type Axis, type TrafficTurn } from './lanes';
+import { inLanePath, inPath, inTurnPath, type Axis, type TrafficTurn } from './lanes';
 import * as top from './top/traffic';
 import { createTown2D } from './top/town2d';
 import type { TrafficCar as TopCar } from './top/types';
@@ -263,5 +263,25 @@ describe('who gives way in a turn', () => {
 
   it('the car standing just past the crossing is off the line of a nose still pointing across it', () => {
     expect(inPath(turn.p0.x, turn.p0.z, Math.PI / 2, 6.5, 1.89, REACH, WIDTH)).toBe(false);
+  });
+});
+
+describe('who a car pulling back in gives way to', () => {
+  // Eastbound in the lane at z = 1.89, shifted the full 3.78 m left into the oncoming lane at z = −1.89.
+  const REACH = 15,
+    WIDTH = 2.05,
+    SHIFT = 3.78;
+
+  it.each([
+    ['a car standing in its lane 7 m ahead, past the end of the overtaking', true, 7, 1.89],
+    ['one in its lane beyond reach', false, 17, 1.89],
+    ['one in its lane beside or behind it', false, -2, 1.89],
+    ['one in the oncoming lane it drives in', false, 7, -1.89],
+  ] as const)('%s: in the way %s', (_c, blocks, x, z) => {
+    expect(inLanePath(0, 1.89 - SHIFT, 0, SHIFT, x, z, REACH, WIDTH)).toBe(blocks);
+  });
+
+  it('the car standing in its lane is off the line of a car still shifted beside it', () => {
+    expect(inPath(0, 1.89 - SHIFT, 0, 7, 1.89, REACH, WIDTH)).toBe(false);
   });
 });

@@ -140,6 +140,26 @@ export function inTurnPath(t: TrafficTurn, px: number, pz: number, reach: number
   return Math.abs(-dx * uz + dz * ux) / l < width;
 }
 
+/**
+ * For a car shifted `shift` to the left of its lane (overtaking, or pulling back in): whether (px, pz)
+ * stands ahead in the lane it returns to, by less than reach and off that lane's centre line by less
+ * than width. Its own line runs beside that lane, so a car standing there is seen only this way.
+ */
+export function inLanePath(
+  ox: number,
+  oz: number,
+  a: number,
+  shift: number,
+  px: number,
+  pz: number,
+  reach: number,
+  width: number,
+): boolean {
+  const ca = Math.cos(a),
+    sa = Math.sin(a);
+  return inPath(ox - sa * shift, oz + ca * shift, a, px, pz, reach, width);
+}
+
 /** The point left of a car at (x, z) heading a by `left` and ahead by `ahead`, into out. */
 export function leftAhead(x: number, z: number, a: number, left: number, ahead: number, out: GroundPt): GroundPt {
   const ca = Math.cos(a),

@@ -8,6 +8,7 @@ import { T3, rgb, type RGB } from './t3';
 import type { HookTable, TownScene } from './town_types';
 import {
   createLanes,
+  inLanePath,
   inPath,
   inTurnPath,
   leftAhead,
@@ -207,6 +208,8 @@ const search = {
   reach: 0,
   // The turn the car is in, whose new lane is looked down too.
   turn: null as TrafficTurn | null,
+  // How far the car stands left of its lane, whose traffic it is to pull back in behind.
+  shift: 0,
 
   // The point being checked: an obstacle's middle, or a bus's end.
   at: { x: 0, z: 0 },
@@ -218,6 +221,14 @@ const search = {
       width = 1.05 + lat;
     if (inPath(this.ox, this.oz, this.a, at.x, at.z, reach, width)) return true;
     return this.turn !== null && inTurnPath(this.turn, at.x, at.z, reach, width);
+  },
+
+  /** Whether the probe stands ahead in the lane a shifted car returns to. */
+  blocksLane(rad: number, lat: number): boolean {
+    return (
+      this.shift > 0 &&
+      inLanePath(this.ox, this.oz, this.a, this.shift, this.at.x, this.at.z, this.reach + rad, 1.05 + lat)
+    );
   },
 
   /** The probe lies within d metres of the car on both axes. */
@@ -232,6 +243,7 @@ const search = {
     this.oz = o.z;
     this.a = o.a;
     this.turn = o.turn;
+    this.shift = o.turn ? 0 : o.shift;
     this.reach = 5 + 0.9 * o.v + 2.3;
     const ghost = o.ghostT > 0;
     const pass = o.pass;
@@ -243,7 +255,7 @@ const search = {
         if (c === o || c === pass) continue;
         at.x = c.x;
         at.z = c.z;
-        if (this.near(30) && this.blocks(1.0, 1.0)) return c;
+        if (this.near(30) && (this.blocks(1.0, 1.0) || this.blocksLane(1.0, 1.0))) return c;
       }
     }
     const car = town.car;
