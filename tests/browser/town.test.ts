@@ -170,7 +170,8 @@ test('Escape pauses with the clock still; Resume goes on; Quit to menu leaves; n
 
   await page.keyboard.press('Escape');
   await frames(page, 2);
-  for (let i = 0; i < 2; i++) {
+  // Resume, View, Settings, Quit to menu.
+  for (let i = 0; i < 3; i++) {
     await page.keyboard.press('ArrowDown');
     await frames(page, 1);
   }

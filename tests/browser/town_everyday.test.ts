@@ -88,7 +88,8 @@ test('a number key buys at the gas counter; the town remembers the car across a 
   // Back to the menu: the town is saved on the way out.
   const left = await view(page);
   await press(page, 'Escape', 2);
-  for (let i = 0; i < 2; i++) await press(page, 'ArrowDown', 1);
+  // Resume, View, Settings, Quit to menu.
+  for (let i = 0; i < 3; i++) await press(page, 'ArrowDown', 1);
   await page.keyboard.press('Enter');
   expect(await waitFor(page, async () => (await names(page)).join() === 'Menu', 3, 16)).toBe(true);
   const mem = (await view(page)).stored.town3d!;

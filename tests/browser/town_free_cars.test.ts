@@ -90,7 +90,8 @@ test('Free Riro: no objective, the welcome, a hatchback taken by E and named, an
   // Out to the menu: the walk is saved on the way, in Free Riro's own records.
   await page.keyboard.press('Escape');
   await frames(page, 2);
-  for (let i = 0; i < 2; i++) {
+  // Resume, View, Settings, Quit to menu.
+  for (let i = 0; i < 3; i++) {
     await page.keyboard.press('ArrowDown');
     await frames(page, 1);
   }

@@ -61,7 +61,8 @@ async function walkIn(page: Page) {
 async function quitToMenu(page: Page) {
   await press(page, 'Escape');
   await frames(page, 1);
-  await press(page, 'ArrowDown', 2);
+  // Resume, View, Settings, Quit to menu.
+  await press(page, 'ArrowDown', 3);
   await press(page, 'Enter');
   expect(await waitFor(page, async () => (await stack(page)).join() === 'Menu', 3, 16)).toBe(true);
   await frames(page, 5);
