@@ -235,7 +235,8 @@ test.describe('on a touch screen', () => {
     expect(saved.touchLayout!['walk:use'].s).toBeCloseTo(1.12);
 
     await page.reload();
-    await page.waitForFunction(() => window.Game?.canvas);
+    // The town's own code comes in a chunk of its own: the stand-in goes up once it is in.
+    await page.waitForFunction(() => window.Game?.canvas && window.__ready);
     await frames(page, 3);
     await townStandIn(page);
     await frames(page, 2);
