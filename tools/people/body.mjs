@@ -391,7 +391,7 @@ export function buildBody(entry, look, boneList, detail = 'near') {
       L = `lowerarm_${side}`,
       Hn = `hand_${side}`,
       S = `shoulder_${side}`;
-    const specs = [
+    const ringDefs = [
       [-0.035, ra * 1.05, ra * 1.1, blend(W1(S), W1(U), 0.6), SLEEVE],
       [lu * 0.45, ra, ra, W1(U), SLEEVE],
       [lu, ra * 0.8, ra * 0.78, blend(W1(U), W1(L), 0.5), short ? SKIN : SLEEVE],
@@ -399,14 +399,14 @@ export function buildBody(entry, look, boneList, detail = 'near') {
       [lu + lf, ra * 0.58, ra * 0.55, blend(W1(L), W1(Hn), 0.5), short ? SKIN : SLEEVE],
     ];
     if (short)
-      specs.splice(
+      ringDefs.splice(
         2,
         0,
         [lu * 0.62, ra * 0.98, ra * 0.98, W1(U), SLEEVE],
         [lu * 0.62, ra * 0.9, ra * 0.9, W1(U), SKIN],
       );
-    const armRings = specs
-      .filter((_, i) => Q.extras || i % 2 === 0 || i === specs.length - 1)
+    const armRings = ringDefs
+      .filter((_, i) => Q.extras || i % 2 === 0 || i === ringDefs.length - 1)
       .map(([k, a, b2, w, mt], i, all) => ring(at(k), scale(e1, a), scale(e2, b2), i / (all.length - 1), w, mt));
     m.tube(armRings, Q.limb);
     const lh = 0.1 * H;
@@ -434,7 +434,7 @@ export function buildBody(entry, look, boneList, detail = 'near') {
     const lerp3 = (a, b2, k) => a.map((x, i) => mix(x, b2[i], k));
     const legMat = bareLegs ? SKIN : PANTS;
     const shorts = look.bottom === 'shorts';
-    const specs = [
+    const ringDefs = [
       [lerp3(hipJ, knee, -0.12), rl, rl, blend(W1('hip'), W1(UL), 0.5), legMat],
       [lerp3(hipJ, knee, 0.5), rl * 0.86, rl * 0.86, W1(UL), legMat],
       [knee, rl * 0.62, rl * 0.62, blend(W1(UL), W1(LL), 0.5), shorts ? SKIN : legMat],
@@ -442,14 +442,14 @@ export function buildBody(entry, look, boneList, detail = 'near') {
       [add(ank, [0, 0.03 * H, 0]), rl * 0.45, rl * 0.45, blend(W1(LL), W1(FT), 0.5), shorts ? SKIN : legMat],
     ];
     if (shorts)
-      specs.splice(
+      ringDefs.splice(
         2,
         0,
         [lerp3(hipJ, knee, 0.7), rl * 0.82, rl * 0.82, W1(UL), PANTS],
         [lerp3(hipJ, knee, 0.7), rl * 0.76, rl * 0.76, W1(UL), SKIN],
       );
-    const legRings = specs
-      .filter((_, i) => Q.extras || i % 2 === 0 || i === specs.length - 1)
+    const legRings = ringDefs
+      .filter((_, i) => Q.extras || i % 2 === 0 || i === ringDefs.length - 1)
       .map(([c, a, b2, w, mt], i, all) => ring(c, [a, 0, 0], [0, 0, b2], i / (all.length - 1), w, mt));
     m.tube(legRings, Q.limb);
     const zf = ank[2];
