@@ -25,6 +25,26 @@ const ON_FOREARM = ELBOW_Y + 1e-6;
 
 const ang = (v: number | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
+// The point being carried through the turns; module scratch, so no turn allocates.
+const pt = new Float64Array(3);
+
+/** Turns the scratch point's axes (i, j) by angle a about the pivot (ci, cj) in that plane. */
+function turn(i: number, j: number, ci: number, cj: number, a: number): void {
+  const c = Math.cos(a),
+    n = Math.sin(a),
+    qa = pt[i] - ci,
+    qb = pt[j] - cj;
+  pt[i] = qa * c - qb * n + ci;
+  pt[j] = qa * n + qb * c + cj;
+}
+
+function put<T extends Out3>(out: T): T {
+  out[0] = pt[0];
+  out[1] = pt[1];
+  out[2] = pt[2];
+  return out;
+}
+
 /**
  * The point of the arm at rest height y (forward offset x) carried through the elbow, forward,
  * out and in turns; the shoulder pivot (y 1.42) never moves.
@@ -36,50 +56,19 @@ export function armPt<T extends Out3 = number[]>(
   y: number,
   out: T = [0, 0, 0] as unknown as T,
 ): T {
-  const s = ang(arm[0]),
-    tin = ang(arm[1]),
-    tout = ang(arm[2]),
-    e = ang(arm[3]);
   const z0 = left ? -SHOULDER_Z : SHOULDER_Z;
-  let z = z0,
-    c: number,
-    n: number,
-    qa: number,
-    qb: number;
-  if (y <= ON_FOREARM) {
-    c = Math.cos(e);
-    n = Math.sin(e);
-    qa = x;
-    qb = y - ELBOW_Y;
-    x = qa * c - qb * n;
-    y = qa * n + qb * c + ELBOW_Y;
-  }
-  c = Math.cos(s);
-  n = Math.sin(s);
-  qa = x;
-  qb = y - SHOULDER_Y;
-  x = qa * c - qb * n;
-  y = qa * n + qb * c + SHOULDER_Y;
-  // Out about X through the pivot: (y, z) turned; the left arm by +out, the right by −out.
-  const a = left ? tout : -tout;
-  c = Math.cos(a);
-  n = Math.sin(a);
-  qa = y - SHOULDER_Y;
-  qb = z - z0;
-  y = qa * c - qb * n + SHOULDER_Y;
-  z = qa * n + qb * c + z0;
-  // In about Y through the pivot: (x, z) → (x cos + z sin, −x sin + z cos); the left by −in.
-  const b = left ? -tin : tin;
-  c = Math.cos(b);
-  n = Math.sin(b);
-  qa = x;
-  qb = z - z0;
-  x = qa * c + qb * n;
-  z = -qa * n + qb * c + z0;
-  out[0] = x;
-  out[1] = y;
-  out[2] = z;
-  return out;
+  pt[0] = x;
+  pt[1] = y;
+  pt[2] = z0;
+  if (y <= ON_FOREARM) turn(0, 1, 0, ELBOW_Y, ang(arm[3]));
+  turn(0, 1, 0, SHOULDER_Y, ang(arm[0]));
+  // Out about X through the pivot: the left arm by +out, the right by −out.
+  const tout = ang(arm[2]);
+  turn(1, 2, SHOULDER_Y, z0, left ? tout : -tout);
+  // In about Y through the pivot, (x, z) turned the other way round; the left by −in.
+  const tin = ang(arm[1]);
+  turn(0, 2, 0, z0, left ? tin : -tin);
+  return put(out);
 }
 
 /** The hand centre of an arm. */
@@ -112,27 +101,12 @@ export function legPt<T extends Out3 = number[]>(
   z: number,
   out: T = [0, 0, 0] as unknown as T,
 ): T {
-  const th = ang(legs[left ? 0 : 1]),
-    k = ang(legs[left ? 2 : 3]);
-  let c: number, n: number, qa: number, qb: number;
-  if (y <= KNEE_Y + 1e-6) {
-    c = Math.cos(k);
-    n = Math.sin(k);
-    qa = x;
-    qb = y - KNEE_Y;
-    x = qa * c - qb * n;
-    y = qa * n + qb * c + KNEE_Y;
-  }
-  c = Math.cos(th);
-  n = Math.sin(th);
-  qa = x;
-  qb = y - HIP_Y;
-  x = qa * c - qb * n;
-  y = qa * n + qb * c + HIP_Y;
-  out[0] = x;
-  out[1] = y;
-  out[2] = z;
-  return out;
+  pt[0] = x;
+  pt[1] = y;
+  pt[2] = z;
+  if (y <= KNEE_Y + 1e-6) turn(0, 1, 0, KNEE_Y, ang(legs[left ? 2 : 3]));
+  turn(0, 1, 0, HIP_Y, ang(legs[left ? 0 : 1]));
+  return put(out);
 }
 
 const fX = [0, 0, 0],
