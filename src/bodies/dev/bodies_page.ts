@@ -9,6 +9,7 @@ import type { FrameOptions, GpuMesh } from '../../render/types';
 import { People, create as createPeople } from '../people';
 import type { DrawBodyOpts } from '../people';
 import { basePicture, devBody } from './dev_body';
+import { readPixels, startDevice } from '../../render/dev/dev_kit';
 
 type V3 = [number, number, number];
 
@@ -103,16 +104,6 @@ function render(s: BodyShot): boolean {
   return drawn;
 }
 
-function read(points: number[][]): number[][] {
-  const gl = GL3D.gl!;
-  const px = new Uint8Array(4);
-  const h = GL3D.canvas.height;
-  return points.map(([x, y]) => {
-    gl.readPixels(Math.round(x), h - 1 - Math.round(y), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
-    return Array.from(px);
-  });
-}
-
 /** Where a point of the skinned body's (or, with box, the box person's) own frame lands, in pixels. */
 function project(p: number[], box = false, size: [number, number] = [640, 360]): number[] {
   const base = box ? BOX_AT : SKIN_AT;
@@ -123,15 +114,7 @@ function project(p: number[], box = false, size: [number, number] = [640, 360]):
 function setUp(): void {
   createRenderer();
   createPeople();
-  try {
-    if (!GL3D.init()) status.error = 'no WebGL2 context';
-  } catch (e) {
-    status.error = e instanceof Error ? e.message : String(e);
-  }
-  status.ok = GL3D.ok;
-  const el = document.getElementById('status');
-  if (el) el.textContent = status.ok ? 'ready' : `not ready: ${status.error}`;
-  if (!status.ok) return;
+  if (!startDevice(status)) return;
   GL3D.buildTextures(DEV_PAINTERS, 256);
   person = GL3D.upload(personMesh());
   const w = window as { DWL_PEOPLE?: Record<string, unknown> };
@@ -222,12 +205,12 @@ const api = {
   DEV_ID,
   SLOTS,
   render,
-  read,
+  read: readPixels,
   project,
   /** Draws and reads in one go; gives whether the body was drawn and the pixels. */
   shot(s: BodyShot, points: number[][]): { drawn: boolean; px: number[][] } {
     const drawn = render(s);
-    return { drawn, px: read(points) };
+    return { drawn, px: readPixels(points) };
   },
   bodies: bodyChoices,
   ready: (id: string) => People.ready(id),

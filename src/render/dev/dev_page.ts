@@ -22,6 +22,7 @@ import { buildProgram, fragmentUniformVectors } from '../program';
 import { LAYER_ENTRY_GLSL, TABLE_UNIT } from '../layer_table';
 import { expose } from '../../globals';
 import { bendPoints } from './pose_probe';
+import { readPixels, startDevice } from './dev_kit';
 /** A view another page's script puts here before this page starts (Riro's page adds the models view). */
 export interface DevView {
   painters(): Painters;
@@ -193,17 +194,6 @@ function render(look: Look, items: Item[]): FrameOptions {
   drawItems(items);
   void GL3D.canvas;
   return o;
-}
-
-/** Pixels at (x, y) from the top-left of the surface, read right after drawing. */
-function read(points: number[][]): number[][] {
-  const gl = GL3D.gl!;
-  const px = new Uint8Array(4);
-  const h = GL3D.canvas.height;
-  return points.map(([x, y]) => {
-    gl.readPixels(Math.round(x), h - 1 - Math.round(y), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
-    return Array.from(px);
-  });
 }
 
 /** Where a world point lands on the surface, in pixels from the top left. */
@@ -531,17 +521,9 @@ function setUp(): void {
   const fail = params.get('fail');
   if (fail === 'main' || fail === 'fx') renderPipeline()?.failTargets(fail);
   const t0 = performance.now();
-  try {
-    const ok = params.get('poll') === '1' ? pollStart() : GL3D.init();
-    status.initMs = performance.now() - t0;
-    if (!ok) status.error = 'no WebGL2 context';
-  } catch (e) {
-    status.error = e instanceof Error ? e.message : String(e);
-  }
-  status.ok = GL3D.ok;
-  const el = document.getElementById('status');
-  if (el) el.textContent = status.ok ? 'ready' : `not ready: ${status.error}`;
-  if (!status.ok) return;
+  const started = startDevice(status, () => (params.get('poll') === '1' ? pollStart() : GL3D.init()));
+  status.initMs = performance.now() - t0;
+  if (!started) return;
   const t1 = performance.now();
   GL3D.buildTextures(MODELS ? VIEW!.painters() : DEV_PAINTERS, 256);
   status.layersMs = performance.now() - t1;
@@ -658,13 +640,13 @@ const api = {
   status,
   meshes,
   render,
-  read,
+  read: readPixels,
   project,
   frameOf,
   /** Draws and reads in one go, so the picture is still there. */
   shot(look: Look, items: Item[], points: number[][]) {
     render(look, items);
-    return read(points);
+    return readPixels(points);
   },
   demoItems,
   dev: renderDev,

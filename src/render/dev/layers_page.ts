@@ -13,6 +13,7 @@ import { create as createTownTex, TownTex } from '../town_tex/town_tex';
 import type { PainterTable, PhotoAlias, PhotoSet } from '../layer_types';
 import type { CanvasTexture, DrawOptions, FrameOptions, GpuMesh, RenderTarget } from '../types';
 import { expose } from '../../globals';
+import { readPixels, startDevice } from './dev_kit';
 
 type V3 = [number, number, number];
 type Sky = 'flat' | 'day' | 'night';
@@ -271,17 +272,6 @@ function render(o: ShotOptions = {}): { recorded: number[] } {
   return { recorded };
 }
 
-/** Pixels at (x, y) from the top-left of the 3D surface, read right after drawing. */
-function read(points: number[][]): number[][] {
-  const gl = GL3D.gl!;
-  const px = new Uint8Array(4);
-  const h = GL3D.canvas.height;
-  return points.map(([x, y]) => {
-    gl.readPixels(Math.round(x), h - 1 - Math.round(y), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
-    return Array.from(px);
-  });
-}
-
 function labels(c: CanvasRenderingContext2D): void {
   const names = renderDev()?.layers.names ?? [];
   const page = +ui.page.value;
@@ -417,13 +407,7 @@ function layerSums(): number[] {
 // ---- start -----------------------------------------------------------------------
 
 function setUp(): void {
-  try {
-    status.ok = GL3D.init();
-    if (!status.ok) status.error = 'no WebGL2 context';
-  } catch (e) {
-    status.error = e instanceof Error ? e.message : String(e);
-  }
-  if (!status.ok) return tell();
+  if (!startDevice(status)) return tell();
   lang = ui.lang.value === 'ru' ? 'ru' : 'en';
   paintAll();
   scene.world = GL3D.upload(worldMesh());
@@ -457,11 +441,11 @@ setUp();
 const layersDev = {
   status,
   render,
-  read,
+  read: readPixels,
   /** Draws the view and reads the points in one go, so the picture is still there. */
   shot(points: number[][], o?: ShotOptions) {
     const r = render(o);
-    return { px: read(points), recorded: r.recorded };
+    return { px: readPixels(points), recorded: r.recorded };
   },
   /** The surface point at texture position (u, v) of layer i's quad on its page. */
   at(i: number, u: number, v: number): number[] {
