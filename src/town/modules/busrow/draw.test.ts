@@ -68,10 +68,6 @@ describe('the hand of a box arm', () => {
     const h = handPoint(arm, left);
     for (let i = 0; i < 3; i++) expect(h[i]).toBeCloseTo(want[i], 9);
   });
-  it("asks the bodies' own hand point when it is there", () => {
-    vi.stubGlobal('Anim', { hand: () => ({ x: 1, y: 2, z: 3 }) });
-    expect(Array.from(handPoint([0, 0, 0, 0], false))).toEqual([1, 2, 3]);
-  });
 });
 
 describe('the actors', () => {

@@ -1,5 +1,6 @@
 // The two actors drawn in the bus's cabin: her as the skinned coat body when the bodies are
 // ready (else the box woman), with her phone held up at the driver; him always the box man.
+import { hand } from '../../../bodies/anim/kinematics';
 import { smooth } from '../../../frame/core';
 import { gfxLevel } from '../../../frame/screens/settings_items';
 import { GL3D } from '../../../render/gl3d';
@@ -33,11 +34,7 @@ interface PeopleApi {
   lastBones(): ArrayLike<number> | null | undefined;
   joint(id: string, name: string): { b: number; p: Point } | null | undefined;
 }
-interface AnimApi {
-  hand(arm: ArrayLike<number>, left: boolean): Point;
-}
-
-const G = globalThis as { People?: Partial<PeopleApi>; Anim?: Partial<AnimApi> };
+const G = globalThis as { People?: Partial<PeopleApi> };
 
 /** The skinned bodies' services when every one the coat body needs is there. */
 function people(): PeopleApi | null {
@@ -59,66 +56,11 @@ const X = (p: Point, i: 0 | 1 | 2): number => {
 
 // ---- the hand point of a box person's arm --------------------------------------------------------
 
-/** The box person's hand at rest, its elbow and shoulder heights, its arm's side offset. */
-const HAND_Y = 0.835;
-const ELBOW_Y = 1.16;
-const SHOULDER_Y = 1.42;
-const ARM_Z = 0.235;
 const hand3 = new Float64Array(3);
 
-/**
- * Where the posed arm puts the hand, in the person's own frame: the elbow, the shoulder's
- * forward swing, its outward and its inward turn, as the renderer poses the box limbs.
- */
+/** Where the posed arm puts the hand, in the person's own frame, as the renderer poses box limbs. */
 export function handPoint(arm: ArrayLike<number>, left: boolean, out: Float64Array = hand3): Float64Array {
-  const anim = G.Anim;
-  if (anim && typeof anim.hand === 'function') {
-    const p = anim.hand(arm, left);
-    out[0] = X(p, 0);
-    out[1] = X(p, 1);
-    out[2] = X(p, 2);
-    if (Number.isFinite(out[0] + out[1] + out[2])) return out;
-  }
-  const s = arm[0],
-    tin = arm[1],
-    tout = arm[2],
-    e = arm[3];
-  const sz = left ? -ARM_Z : ARM_Z;
-  let x = 0,
-    y = HAND_Y,
-    z = sz;
-  // About Z through a height: (x, y − h) turned by a.
-  const turnZ = (h: number, a: number) => {
-    const c = Math.cos(a),
-      n = Math.sin(a);
-    const qx = x,
-      qy = y - h;
-    x = qx * c - qy * n;
-    y = qx * n + qy * c + h;
-  };
-  if (e !== 0) turnZ(ELBOW_Y, e);
-  turnZ(SHOULDER_Y, s);
-  if (tout !== 0 || tin !== 0) {
-    // About X through (shoulder, side), then about Y through (0, side).
-    let a = left ? tout : -tout;
-    let c = Math.cos(a),
-      n = Math.sin(a);
-    const qy = y - SHOULDER_Y,
-      qz = z - sz;
-    y = qy * c - qz * n + SHOULDER_Y;
-    z = qy * n + qz * c + sz;
-    a = left ? -tin : tin;
-    c = Math.cos(a);
-    n = Math.sin(a);
-    const rz = z - sz,
-      rx = x;
-    z = rz * c - rx * n + sz;
-    x = rz * n + rx * c;
-  }
-  out[0] = x;
-  out[1] = y;
-  out[2] = z;
-  return out;
+  return hand(arm, left, out);
 }
 
 // ---- the phone -----------------------------------------------------------------------------------
