@@ -58,8 +58,8 @@ interface Named {
 function bodyList(): readonly Named[] {
   const P = (globalThis as { People?: { list?: () => readonly Named[] } }).People;
   try {
-    const l = P && typeof P.list === 'function' ? P.list() : null;
-    return Array.isArray(l) ? l : [];
+    const l: unknown = P && typeof P.list === 'function' ? P.list() : null;
+    return Array.isArray(l) ? (l as readonly Named[]) : [];
   } catch {
     return [];
   }
