@@ -8,19 +8,12 @@ import { T } from '../frame/lang';
 import { sfx } from '../sound/scene_sound';
 import { hasHook } from '../town/registry';
 import { Looks, type LooksApi } from './looks';
-import { DONE, LAYOUT, ROWS, drawEditor, lineAt } from './look_editor_panel';
+import { DONE, LAYOUT, ROWS, drawEditor, lineAt, type LookEditState } from './look_editor_panel';
 import type { MenuItem } from '../frame/menu_list';
 import type { CameraView, TownScene } from '../town/town_types';
 import type { Ctx } from '../frame/core';
 
-export interface LookEditState {
-  /** 0 to 3 the rows of ROWS, 4 the Done button. */
-  row: number;
-  /** Seconds open, counting only frames the scene plays unpaused. */
-  t: number;
-  /** The line under the pointer, −1 for none. */
-  hot: number;
-}
+export type { LookEditState };
 
 export interface LookEditFields {
   /** The editor while it is open. */

@@ -4,8 +4,17 @@ import { F_TITLE, F_UI, rrect, type Ctx } from '../frame/core';
 import { fillCircle, fillRR, text, type TextOptions } from '../frame/draw';
 import { T, textLines } from '../frame/lang';
 import { UI } from '../frame/ui';
-import type { LookEditState } from './look_editor';
 import type { Look, LooksApi } from './looks';
+
+/** The editor while it is open. */
+export interface LookEditState {
+  /** 0 to 3 the rows of ROWS, 4 the Done button. */
+  row: number;
+  /** Seconds open, counting only frames the scene plays unpaused. */
+  t: number;
+  /** The line under the pointer, −1 for none. */
+  hot: number;
+}
 
 export const ROWS: readonly (keyof Look)[] = Object.freeze(['body', 'skin', 'face', 'hair']);
 export const DONE = 4;
