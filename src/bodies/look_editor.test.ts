@@ -177,7 +177,7 @@ describe('the editor on fixed steps', () => {
   ])('a tap on %s', (_n, x, y, row, skin) => {
     const town = opened();
     frame(town, [], [x, y]);
-    expect([town.lk!.row, town.lk!.hot, Looks().skin]).toEqual([row, row, skin]);
+    expect([town.lk!.row, town.lk!.hot, storedSkin()]).toEqual([row, row, skin]);
   });
 
   it('a tap on Done closes; the pointer between the lines is over none', () => {
@@ -226,9 +226,9 @@ describe('the editor on fixed steps', () => {
   });
 });
 
-function Looks() {
+function storedSkin(): number {
   const l = Save.data.look as { skin?: number } | undefined;
-  return { skin: l?.skin ?? 1 };
+  return l?.skin ?? 1;
 }
 
 describe('the camera while editing', () => {

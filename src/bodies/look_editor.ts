@@ -7,7 +7,7 @@ import { Input, type InputApi } from '../frame/input';
 import { T } from '../frame/lang';
 import { sfx } from '../sound/scene_sound';
 import { hasHook } from '../town/registry';
-import { Looks, type LooksApi } from './looks';
+import { Looks, type Look, type LooksApi } from './looks';
 import { DONE, LAYOUT, ROWS, drawEditor, lineAt, type LookEditState } from './look_editor_panel';
 import type { MenuItem } from '../frame/menu_list';
 import type { CameraView, TownScene } from '../town/town_types';
@@ -83,6 +83,15 @@ function addToPauseMenu(town: TownScene): void {
 // Keys removed from the frame's hits while editing: the phone, the map and the chat stay shut.
 const HUSHED = ['Tab', 'KeyM', 'KeyT'] as const;
 
+/** Row `row` of the look L moved by d, wrapping, stored at once. */
+function step(looks: LooksApi | undefined, L: Look | null, row: number, d: number): void {
+  if (!looks || !L) return;
+  const f = ROWS[row];
+  const n = Math.max(1, looks.count(f));
+  looks.set(f, (((L[f] + d) % n) + n) % n);
+  O.sound('select');
+}
+
 /** One frame of the open editor, after the town's own step. */
 export function editFrame(town: TownScene, lk: LookEditState, dt: number): void {
   lk.t += dt;
@@ -94,13 +103,6 @@ export function editFrame(town: TownScene, lk: LookEditState, dt: number): void 
   const I = O.input();
   const looks = O.looks();
   const L = looks ? looks.get() : null;
-  const step = (row: number, d: number): void => {
-    if (!looks || !L) return;
-    const f = ROWS[row];
-    const n = Math.max(1, looks.count(f));
-    looks.set(f, (((L[f] + d + n) % n) + n) % n);
-    O.sound('select');
-  };
   if (I.keyHit('ArrowUp', 'KeyW')) {
     lk.row = (lk.row + DONE) % (DONE + 1);
     O.sound('hover');
@@ -110,8 +112,8 @@ export function editFrame(town: TownScene, lk: LookEditState, dt: number): void 
     O.sound('hover');
   }
   if (lk.row < DONE) {
-    if (I.keyHit('ArrowLeft', 'KeyA')) step(lk.row, -1);
-    if (I.keyHit('ArrowRight', 'KeyD')) step(lk.row, +1);
+    if (I.keyHit('ArrowLeft', 'KeyA')) step(looks, L, lk.row, -1);
+    if (I.keyHit('ArrowRight', 'KeyD')) step(looks, L, lk.row, +1);
   }
   const closes =
     I.keyHit('Escape') || I.keyHit('Enter', 'NumpadEnter') || (lk.row === DONE && I.keyHit('Space', 'KeyE'));
@@ -127,7 +129,7 @@ export function editFrame(town: TownScene, lk: LookEditState, dt: number): void 
     }
     lk.row = lk.hot;
     const left = LAYOUT.boxX;
-    step(lk.hot, I.mx - left < BACK_EDGE ? -1 : +1);
+    step(looks, L, lk.hot, I.mx - left < BACK_EDGE ? -1 : +1);
   }
   P.pitch = 0;
 }
