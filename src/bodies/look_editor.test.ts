@@ -290,6 +290,21 @@ describe('the panel', () => {
     expect(drawn(town)).not.toContain('YOUR LOOK');
   });
 
+  it('fills the selected row gold and outlines it, the row under the pointer lighter, the others dark', () => {
+    const town = opened();
+    Object.assign(town.lk!, { row: 1 });
+    [Input.mx, Input.my] = [250, 166 + 2 * 86 + 30];
+    frame(town);
+    const c = fakeCtx();
+    town.drawOverlay(c);
+    const fills = c.calls.filter((k) => k[0] === 'fill').map((k) => k[1]);
+    const n = (s: string) => fills.filter((f) => f === s).length;
+    expect([n('rgba(255,214,120,0.18)'), n('rgba(255,255,255,0.08)'), n('rgba(0,0,0,0.25)')]).toEqual([1, 1, 2]);
+    expect(c.calls.filter((k) => k[0] === 'stroke' && k[1] === '#ffd27a').map((k) => k[2])).toEqual([2]);
+    // The skin's disc in the chosen colour.
+    expect(fills).toContain('#e2b894');
+  });
+
   it('names a body with no name and no body behind it "?"', () => {
     expect([choiceName(0, 1), choiceName(0, 7), choiceName(1, 9)]).toEqual(['Kelvo · real', '?', '?']);
     bodies(8);
