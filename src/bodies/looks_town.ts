@@ -1,11 +1,12 @@
 // The look in the town: who draws the player asks these for his head mesh and colour slots,
-// and whether a story has him play someone else.
+// and whether a story has him play someone else; the editor that changes it is part of it.
 import { defineTownModule } from '../town/registry';
 import { rgb } from './colour';
 import { TownTex } from '../render/town_tex/town_tex';
 import { create as createLooks, Looks, SKINS } from './looks';
 import { asEldar } from './town_marks';
 import { LOOK } from './third';
+import { EDITOR_ADDS, EDITOR_STATE, EDITOR_WRAPS } from './look_editor';
 import type { GpuMesh } from '../render/types';
 
 export interface LooksHooks {
@@ -31,8 +32,10 @@ export const LOOKS_MODULE = defineTownModule({
   name: 'town3d_looks',
   // After the cabin, whose stand-in for the player's colour slots this look replaces.
   after: ['town3d_third', 'town3d_cabin'],
+  state: EDITOR_STATE,
   setup,
   adds: {
+    ...EDITOR_ADDS,
     lkOff() {
       return asEldar(this);
     },
@@ -51,4 +54,5 @@ export const LOOKS_MODULE = defineTownModule({
       return out as typeof slots;
     },
   },
+  wraps: EDITOR_WRAPS,
 });

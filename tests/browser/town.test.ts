@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { top, waitFor } from './chapter_helpers';
-import { brightest, hold, intoTown, lum, names, pickTown, rgbOf, toMenu, walk } from './town_helpers';
+import { brightest, choose, hold, intoTown, lum, names, pickTown, rgbOf, toMenu, walk } from './town_helpers';
 import type { GameScene } from '../../src/frame/scenes';
 
 /** What these tests read and set of the town scene. */
@@ -170,11 +170,7 @@ test('Escape pauses with the clock still; Resume goes on; Quit to menu leaves; n
 
   await page.keyboard.press('Escape');
   await frames(page, 2);
-  // Resume, View, Settings, Quit to menu.
-  for (let i = 0; i < 3; i++) {
-    await page.keyboard.press('ArrowDown');
-    await frames(page, 1);
-  }
+  await choose(page, 'menu');
   await page.keyboard.press('Enter');
   expect(await waitFor(page, async () => (await names(page)).join() === 'Menu', 3, 16)).toBe(true);
 });

@@ -3,7 +3,7 @@
 // hour and where the car stands, and wakes the player at home on the next school day.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { intoTown, names, toMenu } from './town_helpers';
+import { choose, intoTown, names, toMenu } from './town_helpers';
 import { waitFor } from './chapter_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
@@ -88,8 +88,7 @@ test('a number key buys at the gas counter; the town remembers the car across a 
   // Back to the menu: the town is saved on the way out.
   const left = await view(page);
   await press(page, 'Escape', 2);
-  // Resume, View, Settings, Quit to menu.
-  for (let i = 0; i < 3; i++) await press(page, 'ArrowDown', 1);
+  await choose(page, 'menu');
   await page.keyboard.press('Enter');
   expect(await waitFor(page, async () => (await names(page)).join() === 'Menu', 3, 16)).toBe(true);
   const mem = (await view(page)).stored.town3d!;

@@ -4,7 +4,7 @@
 // town's record is never touched.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { hold, intoTown, names, toMenu, watchTexts } from './town_helpers';
+import { choose, hold, intoTown, names, toMenu, watchTexts } from './town_helpers';
 import { waitFor } from './chapter_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
@@ -90,11 +90,7 @@ test('Free Riro: no objective, the welcome, a hatchback taken by E and named, an
   // Out to the menu: the walk is saved on the way, in Free Riro's own records.
   await page.keyboard.press('Escape');
   await frames(page, 2);
-  // Resume, View, Settings, Quit to menu.
-  for (let i = 0; i < 3; i++) {
-    await page.keyboard.press('ArrowDown');
-    await frames(page, 1);
-  }
+  await choose(page, 'menu');
   await page.keyboard.press('Enter');
   expect(await waitFor(page, async () => (await names(page)).join() === 'Menu', 3, 16)).toBe(true);
   const rec = await stored(page);

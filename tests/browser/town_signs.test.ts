@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { openQuiet } from './night_helpers';
 import { record, stack, top, waitFor } from './chapter_helpers';
+import { choose } from './town_helpers';
 
 /** What the test reads of the page beyond the game's declared names. */
 interface Seen {
@@ -61,8 +62,7 @@ async function walkIn(page: Page) {
 async function quitToMenu(page: Page) {
   await press(page, 'Escape');
   await frames(page, 1);
-  // Resume, View, Settings, Quit to menu.
-  await press(page, 'ArrowDown', 3);
+  await choose(page, 'menu');
   await press(page, 'Enter');
   expect(await waitFor(page, async () => (await stack(page)).join() === 'Menu', 3, 16)).toBe(true);
   await frames(page, 5);

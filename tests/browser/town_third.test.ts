@@ -76,7 +76,11 @@ test('V and the pause menu switch the view; from behind the player is drawn', as
     const v = T.pauseMenu.items[1];
     return { paused: T.paused, ids: T.pauseMenu.items.map((i) => i.id), view: [v.label(), v.fmt!(v.get!())] };
   });
-  expect(menu).toEqual({ paused: true, ids: ['resume', 'view', 'settings', 'menu'], view: ['View', 'first person'] });
+  expect(menu).toEqual({
+    paused: true,
+    ids: ['resume', 'view', 'look', 'settings', 'menu'],
+    view: ['View', 'first person'],
+  });
 });
 
 test('a fall from a roof ends in a ragdoll watched by a circling camera, then he gets up', async ({ page }) => {

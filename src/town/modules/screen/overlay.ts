@@ -53,7 +53,8 @@ export const OVERLAY_HOOKS: HookTable<OverlayHooks & Pick<TownScene, 'drawOverla
     }
     const up = !!this.menu || this.ph.open || this.mapOpen || call;
     if (up) UI.cursor(c);
-    else if (!Input.locked && !this.talk && !this.sleeping)
+    // A later module's panel holds the pointer: a click there does not capture it.
+    else if (!Input.locked && !this.talk && !this.sleeping && !this.uiOpen())
       UI.tip(c, T('t3_click'), H / 2 + 110, 0.7 + 0.3 * Math.sin(4 * this.t), CLICK);
   },
   drawHUD(c) {
