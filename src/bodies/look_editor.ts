@@ -58,26 +58,23 @@ export function editorOptions(opts: Partial<EditorOptions> = {}): void {
   O = { ...DEFAULTS, ...opts };
 }
 
-/** The pause menu's look line. */
-export function lookItem(): MenuItem {
-  return { id: 'look', label: () => T('lk_label') };
+/** The pause menu's look line: chosen, the walk goes on under the editor. */
+export function lookItem(town: TownScene): MenuItem {
+  return {
+    id: 'look',
+    label: () => T('lk_label'),
+    act: () => {
+      town.setPaused(false);
+      town.lkOpen();
+    },
+  };
 }
 
 function addToPauseMenu(town: TownScene): void {
   const menu = town.pauseMenu;
   if (!menu || menu.items.some((it) => it.id === 'look')) return;
   const at = menu.items.findIndex((it) => it.id === 'settings');
-  menu.items.splice(at < 0 ? 1 : at, 0, lookItem());
-  // The menu's own update, with "look" taken here: the walk goes on under the editor.
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the menu below
-  const own = menu.update;
-  menu.update = function () {
-    const id = own.call(menu);
-    if (id !== 'look') return id;
-    town.setPaused(false);
-    town.lkOpen();
-    return null;
-  };
+  menu.items.splice(at < 0 ? 1 : at, 0, lookItem(town));
 }
 
 // Keys removed from the frame's hits while editing: the phone, the map and the chat stay shut.

@@ -140,6 +140,16 @@ describe('activating', () => {
     expect(frame(L, ['Enter'], (i) => (i.pressed[0] = true))).toBe('b');
   });
 
+  it('a button with its own action runs it, once, and the list reports nothing', () => {
+    let acted = 0;
+    const L = MenuList([btn('a', { act: () => void acted++ }), btn('b')], {}, deps);
+    expect([frame(L, ['Enter']), acted, sounds]).toEqual([null, 1, ['select']]);
+    pointAt(L, 0);
+    expect([frame(L, [], (i) => (i.pressed[0] = true)), acted]).toEqual([null, 2]);
+    pointAt(L, 1);
+    expect([frame(L, [], (i) => (i.pressed[0] = true)), acted]).toEqual(['b', 2]);
+  });
+
   it('a key repeat is not a hit: a held Enter activates once', () => {
     const L = MenuList([btn('a')], {}, deps);
     I.keys.add('Enter');

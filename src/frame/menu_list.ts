@@ -26,6 +26,8 @@ export interface MenuItem {
   fmt?: (v: unknown) => string;
   disabled?: () => boolean;
   hidden?: () => boolean;
+  /** A button that acts by itself: chosen, it runs this and the list reports nothing. */
+  act?: () => void;
 }
 
 export interface MenuListOptions {
@@ -236,7 +238,15 @@ export function MenuList(items: MenuItem[], opts?: MenuListOptions, deps: MenuDe
           if (!Number.isFinite(now) || Math.abs(val - now) > 1e-9) drag.set?.(val);
         }
       }
-      return clickAct ?? keyAct;
+      const chosen = clickAct ?? keyAct;
+      if (chosen !== null) {
+        const it = v.find((x) => x.id === chosen);
+        if (it?.act) {
+          it.act();
+          return null;
+        }
+      }
+      return chosen;
     },
 
     draw(c, t = 0) {
