@@ -2,12 +2,12 @@
 // else the town's box person with the head and haircut of his look. The least of the client:
 // no connection yet, only the drawing that the body layers wrap and the tests call.
 import { peek } from '../globals';
-import { GL3D } from '../render/gl3d';
+import { GL3D, type GL3DApi } from '../render/gl3d';
 import { M4 } from '../render/m4';
 import { defineTownModule, hasHook, type TownHookName } from '../town/registry';
 import { LOOK } from '../bodies/third';
-import type { DrawOptions } from '../render/types';
-import type { TownScene } from '../town/town_types';
+import type { DrawOptions, GpuMesh } from '../render/types';
+import type { HookTable, TownScene } from '../town/town_types';
 
 /** Another player as the online client keeps him. */
 export interface RemotePlayer {
@@ -58,12 +58,26 @@ function rpRemoteOf(town: TownScene): RpRemote | null {
 /** The face drawn for him: the founders' face for the founders' edition. */
 export const faceOf = (p: RemotePlayer): number => (p.kiv ? 4 : typeof p.fc === 'number' ? p.fc : 0);
 
-const ME: DrawOptions = { model: undefined, slots: undefined, indoor: false, pose: 0, swing: 0 };
-const root = new Array<number>(16).fill(0);
+/** What the drawing reads of the look: the head meshes by face and haircut. */
+export interface RemoteLooks {
+  mesh(face: unknown, hair: unknown): GpuMesh;
+}
 
-export const ONLINE_MODULE = defineTownModule({
-  name: 'town3d_online',
-  adds: {
+export interface OnlineOptions {
+  gl: () => Pick<GL3DApi, 'draw'>;
+  looks: () => RemoteLooks | null;
+}
+
+const DEFAULTS: OnlineOptions = {
+  gl: () => GL3D,
+  looks: () => peek('Looks') ?? null,
+};
+
+export function onlineModule(opts: Partial<OnlineOptions> = {}) {
+  const O: OnlineOptions = { ...DEFAULTS, ...opts };
+  const ME: DrawOptions = { model: undefined, slots: undefined, indoor: false, pose: 0, swing: 0 };
+  const root = new Array<number>(16).fill(0);
+  const hooks: HookTable<OnlineHooks> = {
     olDrawRemote(p, s, crouched, down, moving) {
       if (!p || !s || !Number.isFinite(s.x) || !Number.isFinite(s.z)) return false;
       const y = Number.isFinite(s.y) ? s.y : 0;
@@ -72,17 +86,21 @@ export const ONLINE_MODULE = defineTownModule({
       const bd = typeof p.bd === 'number' ? p.bd : 0;
       const rp = bd !== 0 && !down ? rpRemoteOf(this) : null;
       if (rp && rp.call(this, p, s, crouched, null, indoor)) return true;
-      const L = peek('Looks');
+      const L = O.looks();
       const man = L ? L.mesh(faceOf(p), p.hs ?? 0) : this.w.person[0];
+      // Down: on his back; else standing, or 0.5 m lower crouched.
       if (down) M4.placeTiltTo(root, s.x, y + 0.15, s.z, a, -Math.PI / 2);
       else M4.placeTo(root, s.x, y - (crouched ? 0.5 : 0), s.z, a);
       ME.model = root;
       ME.slots = p.slots ?? LOOK;
       ME.indoor = indoor;
-      ME.pose = down ? 0 : crouched ? 5 : 0;
+      ME.pose = !down && crouched ? 5 : 0;
       ME.swing = moving && !down ? Math.sin(8 * this.t) * 0.42 : 0;
-      GL3D.draw(man, ME);
+      O.gl().draw(man, ME);
       return true;
     },
-  },
-});
+  };
+  return { record: defineTownModule({ name: 'town3d_online', adds: hooks }) };
+}
+
+export const ONLINE_MODULE = onlineModule().record;
