@@ -11,7 +11,6 @@ import { onlineModule, type RemotePlayer } from '../../online/remote';
 import type { ListEntry } from '../people';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { addModules, emptyWorld, enterWalk, makeTown, setupFrame } from '../../town/town_testkit';
-import type { TownScene } from '../../town/town_types';
 import { ALL_BODIES, fakeBodies, slotsOf } from './humans_testkit';
 import { humansModule } from './town';
 import { handsModule } from './hands_town';
@@ -75,8 +74,32 @@ const near = (a: ArrayLike<number>, b: readonly number[]) => b.forEach((v, i) =>
 
 describe('which look body numbers are box bodies', () => {
   it.each([
-    ['every body present', FULL, [[0, null], [18, null], [36, null], [37, 'b_own'], [39, 'b_boy2'], [41, 'b_boy4'], [42, null]]],
-    ['ten bodies present', FEW, [[10, null], [11, 'b_own'], [13, 'b_boy2'], [15, 'b_boy4'], [16, null], [12.5, null], [-1, null]]],
+    [
+      'every body present',
+      FULL,
+      [
+        [0, null],
+        [18, null],
+        [36, null],
+        [37, 'b_own'],
+        [39, 'b_boy2'],
+        [41, 'b_boy4'],
+        [42, null],
+      ],
+    ],
+    [
+      'ten bodies present',
+      FEW,
+      [
+        [10, null],
+        [11, 'b_own'],
+        [13, 'b_boy2'],
+        [15, 'b_boy4'],
+        [16, null],
+        [12.5, null],
+        [-1, null],
+      ],
+    ],
   ] as const)('%s', (_c, list, cases) => {
     g.People = { list: () => list };
     const { town } = kit({ list: [...list] });
@@ -259,7 +282,7 @@ describe('the view from behind', () => {
     town.hmBoxed = function <R>(n: number, a: ArrayLike<number>, m: GpuMesh | null, _d: () => R): R {
       calls.push([n, Array.from(a), m]);
       return undefined as R;
-    } as TownScene['hmBoxed'];
+    };
     town.drawMe(town.P, M4, head, []);
     expect(calls).toEqual([[39, want, head]]);
   });
