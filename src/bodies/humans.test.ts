@@ -130,7 +130,7 @@ describe('the replaced draw', () => {
     [
       'a box body being drawn',
       (s: ReturnType<typeof setup>) => {
-        s.H.box = { k: 0.7 };
+        s.H.box = { k: 0.7, at: [0, 0, 0], man: null, mesh: null, slots: null };
         s.draw(s.man, { model: at(2), slots: SEEDED() });
       },
     ],

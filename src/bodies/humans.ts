@@ -36,8 +36,17 @@ export type MarkedMesh = GpuMesh & { human?: number };
 
 export type Draw = (m: GpuMesh | null | undefined, o?: DrawOptions) => void;
 
-/** The box-body state, set only while a box body is drawn (its drawing fills it). */
-export type BoxState = Record<string, unknown>;
+/** The box-body state, set only while a box body is drawn. */
+export interface BoxState {
+  /** The size factor, and the point everything drawn is scaled about. */
+  k: number;
+  at: ArrayLike<number>;
+  /** The mesh that stands for the wearer in the draws that follow (the look's). */
+  man: GpuMesh | null;
+  /** Drawn in its place (the plain man for a boy), and the colours then; nothing for his own. */
+  mesh: GpuMesh | null;
+  slots: SlotList | null;
+}
 
 /** The camera the draws measure from: the town's of the frame being drawn. */
 export interface EyeHolder {

@@ -5,6 +5,7 @@
 import { angDiff, clamp, lerp, random } from '../frame/core';
 import { T } from '../frame/lang';
 import { Save } from '../frame/save';
+import { peek } from '../globals';
 import { M4 } from '../render/m4';
 import { sfx } from '../sound/scene_sound';
 import { defineTownModule, hasHook } from '../town/registry';
@@ -59,6 +60,27 @@ export const LOOK: readonly ArrayLike<number>[] = Object.freeze(
 );
 
 const VIEW: CameraView = { eye: [0, 0, 0], yaw: 0, pitch: 0, fov: 70 };
+
+// The draw of the player from outside, run inside his box body when his look wears one.
+const AT = [0, 0, 0];
+const ME_ARGS: {
+  T: TownScene | null;
+  P: PlayerState | null;
+  M: typeof M4;
+  man: GpuMesh | null;
+  LK: readonly ArrayLike<number>[];
+} = { T: null, P: null, M: M4, man: null, LK: LOOK };
+function drawMeNow(): void {
+  const a = ME_ARGS;
+  if (a.T && a.P && a.man) drawMe(a.T, a.P, a.M, a.man, a.LK);
+}
+
+/** The look's body number: 0 while a story has him play someone else. */
+function lookBody(town: TownScene): number {
+  if (hasHook(town, 'lkOff') && town.lkOff()) return 0;
+  const n = peek('Looks')?.get().body;
+  return typeof n === 'number' ? n : 0;
+}
 
 /** The pause menu's view line. */
 export function viewItem(town: TownScene): MenuItem {
@@ -163,7 +185,24 @@ export const THIRD_MODULE = defineTownModule({
       return hasHook(this, 'mySlots') ? this.mySlots(LOOK) : LOOK;
     },
     drawMe(P, M, man, LK) {
-      drawMe(this, P, M, man, LK);
+      if (!hasHook(this, 'hmBoxed')) {
+        drawMe(this, P, M, man, LK);
+        return;
+      }
+      const seated = P.mode === 'sit' && !!P.seat;
+      AT[0] = seated ? P.seat!.x : P.x;
+      AT[1] = seated ? P.seat!.y : P.y;
+      AT[2] = seated ? P.seat!.z : P.z;
+      ME_ARGS.T = this;
+      ME_ARGS.P = P;
+      ME_ARGS.M = M;
+      ME_ARGS.man = man;
+      ME_ARGS.LK = LK;
+      try {
+        this.hmBoxed(lookBody(this), AT, man, drawMeNow);
+      } finally {
+        ME_ARGS.T = ME_ARGS.P = ME_ARGS.man = null;
+      }
     },
   },
   wraps: {

@@ -3,7 +3,7 @@
 // mirror shows the street at Ultra and dark glass at Classic.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { intoTown, toMenu } from './town_helpers';
+import { intoCar, intoTown, toMenu } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
@@ -91,25 +91,11 @@ async function drawnFrames(page: Page) {
 
 const diff = (a: number[], b: number[]) => a.reduce((s, v, i) => s + Math.abs(v - b[i]), 0) / a.length;
 
-/**
- * From the main menu into a free walk, and into Zov's car by E. The car is turned first to face
- * down the drive (+z), so the mirror looks up the street instead of at the house; the player
- * stands at its driver's door, on its left (+x).
- */
+/** From the main menu into a free walk, and into Zov's car by E (the mirror looks up the street). */
 async function getIn(page: Page, gfx: number) {
   await toMenu(page, { gfx });
   await intoTown(page);
-  await page.evaluate(() => {
-    const S = (window as unknown as CabinPage).Town;
-    S.car.a = Math.PI / 2;
-    const x = S.car.x + 1.5,
-      z = S.car.z + 0.3;
-    Object.assign(S.P, { x, z, y: S.groundAt(x, z), vx: 0, vz: 0, yaw: Math.PI, pitch: -0.1, room: S.roomAt(x, z) });
-  });
-  await frames(page, 3);
-  await page.keyboard.press('KeyE');
-  await frames(page, 4);
-  await drawnFrames(page);
+  await intoCar(page);
   expect((await view(page)).mode).toBe('car');
 }
 

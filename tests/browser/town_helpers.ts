@@ -24,6 +24,16 @@ interface TownWin {
   };
 }
 
+/** What getting into the car reads and sets. */
+interface CarWin {
+  Town: {
+    P: Record<string, unknown> & { mode: string };
+    car: { x: number; z: number; a: number };
+    groundAt(x: number, z: number): number;
+    roomAt(x: number, z: number): unknown;
+  };
+}
+
 export const NAMES = ['Boot', 'Menu', 'Settings', 'Town', 'TownNote', 'Escape3', 'Town2D'];
 export const names = (page: Page) =>
   page.evaluate((names) => {
@@ -87,6 +97,28 @@ export const brightest = (page: Page, x: number, y: number, w: number, h: number
     },
     [x, y, w, h],
   );
+
+/**
+ * In a free walk, into Zov's car by E as a player gets in. The car is turned first to face down
+ * the drive (+z), so its rear-view mirror looks up the street instead of at the house; the
+ * player stands at its driver's door, on its left (+x). Two frames drawn one by one follow: a
+ * batch leaves out the 3D draws of all but its last frame.
+ */
+export async function intoCar(page: Page) {
+  await page.evaluate(() => {
+    const S = (window as unknown as CarWin).Town;
+    S.car.a = Math.PI / 2;
+    const x = S.car.x + 1.5,
+      z = S.car.z + 0.3;
+    Object.assign(S.P, { x, z, y: S.groundAt(x, z), vx: 0, vz: 0, yaw: Math.PI, pitch: -0.1, room: S.roomAt(x, z) });
+  });
+  await frames(page, 3);
+  await page.keyboard.press('KeyE');
+  await frames(page, 4);
+  await frames(page, 1);
+  await frames(page, 1);
+  expect(await page.evaluate(() => (window as unknown as CarWin).Town.P.mode)).toBe('car');
+}
 
 /** Opens the game on a record where the town is reached, and comes to the main menu. */
 export async function toMenu(page: Page, extra: Record<string, unknown> = {}) {

@@ -7,6 +7,7 @@ import { defineTownModule, wrapOutside } from '../../town/registry';
 import type { HookTable, TownScene } from '../../town/town_types';
 import { Humans, type HumansApi, type MarkedMesh } from '../humans';
 import type { BodyPerson } from '../real';
+import { boxOf } from './box_body';
 import { BY_HAIRCUT, type SlotList } from './tables';
 
 export interface HumanTownHooks {
@@ -73,12 +74,12 @@ const ang = (a: number, b: number): number => {
   return (d < 0 ? d + 2 * Math.PI : d) - Math.PI;
 };
 
-/** Look body numbers that name a box body: above 18, where the list's entry has a size. */
+/**
+ * Look body numbers that name a box body: the list's entry has a size, wherever it stands (with
+ * fewer bodies present the box entries come earlier in the list).
+ */
 export function isBoxBody(H: HumansApi, n: number): boolean {
-  if (!(n > 18)) return false;
-  const list = H.bodies()?.list();
-  const e = list && Number.isInteger(n) && n <= list.length ? list[n - 1] : null;
-  return !!e && typeof e.k === 'number';
+  return boxOf(H, n) !== null;
 }
 
 export function humansModule(opts: Partial<HumansTownOptions> = {}) {

@@ -26,6 +26,8 @@ import { BUSROW_MODULE } from './busQuarrel';
 import { TREES_MODULE } from './trees';
 import { REAL_MODULE } from '../../bodies/real';
 import { HUMANS_MODULE } from '../../bodies/humans/town';
+import { HANDS_MODULE } from '../../bodies/humans/hands_town';
+import { ONLINE_MODULE } from '../../online/remote';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -54,12 +56,15 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_busrow',
   // The tufts end the drawing of the world.
   'town3d_trees',
+  // Other players online, whose drawing the look and the bodies below wrap.
+  'town3d_online',
   // The look, the ragdolls, the real bodies, then the box people drawn as bodies, outermost in
-  // what they wrap.
+  // what they wrap, and the player's hands and box bodies drawn by them.
   'town3d_looks',
   'town3d_ragdoll',
   'town3d_real',
   'town3d_humans',
+  'town3d_hands',
 ];
 
 export const TOWN_MODULES: readonly TownModuleDef[] = [
@@ -83,10 +88,12 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   CABIN_MODULE,
   BUSROW_MODULE,
   TREES_MODULE,
+  ONLINE_MODULE,
   LOOKS_MODULE,
   RAGDOLL_TOWN_MODULE,
   REAL_MODULE,
   HUMANS_MODULE,
+  HANDS_MODULE,
 ];
 
 /** Puts the listed modules (all of them, or the named ones with what they come after) on a town. */

@@ -6,8 +6,6 @@ import type { CameraFrame, SkyState, TownCar, TownPerson, Vec } from '../../town
 export interface CabinHooks {
   /** Renders the rear-view mirror's picture (the cabin module's). */
   cabMirror?(): void;
-  /** Sculpted first-person hands: true when one was drawn round an upright grip at m. */
-  hmHand?(m: ArrayLike<number>, side: -1 | 1, slots: readonly ArrayLike<number>[], indoor: boolean): boolean;
   /** The player's own colour slots. */
   myLook?(): readonly ArrayLike<number>[];
 }
@@ -19,6 +17,8 @@ export interface CabinFields {
 
 /** The scene as the cabin reads it. */
 export interface CabinTown extends CabinHooks, CabinFields {
+  /** Sculpted first-person hands (the box people's layer): true when one was drawn round a grip at m. */
+  hmHand?(m: ArrayLike<number>, side: -1 | 1, slots: readonly ArrayLike<number>[], indoor: boolean): boolean;
   P: { mode: string };
   car: TownCar;
   zov: TownPerson;

@@ -1,0 +1,106 @@
+// Other players on foot, as the online client draws them: a real body when his look names one,
+// else the town's box person with the head and haircut of his look. The least of the client:
+// no connection yet, only the drawing that the body layers wrap and the tests call.
+import { peek } from '../globals';
+import { GL3D, type GL3DApi } from '../render/gl3d';
+import { M4 } from '../render/m4';
+import { defineTownModule, hasHook, type TownHookName } from '../town/registry';
+import { LOOK } from '../bodies/third';
+import type { DrawOptions, GpuMesh } from '../render/types';
+import type { HookTable, TownScene } from '../town/town_types';
+
+/** Another player as the online client keeps him. */
+export interface RemotePlayer {
+  /** His look's body number; 0 the town's own body. */
+  bd?: number;
+  /** Face and haircut of his look. */
+  fc?: number;
+  hs?: number;
+  /** He plays the founders' edition. */
+  kiv?: boolean;
+  /** Colour slots made from the look he sent. */
+  slots?: readonly ArrayLike<number>[] | null;
+}
+
+/** His state, interpolated for drawing. */
+export interface RemoteState {
+  x: number;
+  y: number;
+  z: number;
+  a: number;
+}
+
+export interface OnlineHooks {
+  /** Draws another player on foot; true when drawn. */
+  olDrawRemote(p: RemotePlayer, s: RemoteState, crouched: boolean, down: boolean, moving: boolean): boolean;
+}
+
+declare module '../town/town_types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
+  interface TownScene extends OnlineHooks {}
+}
+
+/** The real bodies' operation for another player, from the layer that adds it when it is here. */
+type RpRemote = (
+  this: TownScene,
+  p: RemotePlayer,
+  s: RemoteState,
+  crouched: boolean,
+  hands: null,
+  indoor: boolean,
+) => boolean;
+
+function rpRemoteOf(town: TownScene): RpRemote | null {
+  const f: unknown = Reflect.get(town, 'rpRemote');
+  return typeof f === 'function' && hasHook(town, 'rpRemote' as TownHookName) ? (f as RpRemote) : null;
+}
+
+/** The face drawn for him: the founders' face for the founders' edition. */
+export const faceOf = (p: RemotePlayer): number => (p.kiv ? 4 : typeof p.fc === 'number' ? p.fc : 0);
+
+/** What the drawing reads of the look: the head meshes by face and haircut. */
+export interface RemoteLooks {
+  mesh(face: unknown, hair: unknown): GpuMesh;
+}
+
+export interface OnlineOptions {
+  gl: () => Pick<GL3DApi, 'draw'>;
+  looks: () => RemoteLooks | null;
+}
+
+const DEFAULTS: OnlineOptions = {
+  gl: () => GL3D,
+  looks: () => peek('Looks') ?? null,
+};
+
+export function onlineModule(opts: Partial<OnlineOptions> = {}) {
+  const O: OnlineOptions = { ...DEFAULTS, ...opts };
+  const ME: DrawOptions = { model: undefined, slots: undefined, indoor: false, pose: 0, swing: 0 };
+  const root = new Array<number>(16).fill(0);
+  const hooks: HookTable<OnlineHooks> = {
+    olDrawRemote(p, s, crouched, down, moving) {
+      if (!p || !s || !Number.isFinite(s.x) || !Number.isFinite(s.z)) return false;
+      const y = Number.isFinite(s.y) ? s.y : 0;
+      const a = Number.isFinite(s.a) ? s.a : 0;
+      const indoor = !!this.roomAt(s.x, s.z);
+      const bd = typeof p.bd === 'number' ? p.bd : 0;
+      const rp = bd !== 0 && !down ? rpRemoteOf(this) : null;
+      if (rp && rp.call(this, p, s, crouched, null, indoor)) return true;
+      const L = O.looks();
+      const man = L ? L.mesh(faceOf(p), p.hs ?? 0) : this.w.person[0];
+      // Down: on his back; else standing, or 0.5 m lower crouched.
+      if (down) M4.placeTiltTo(root, s.x, y + 0.15, s.z, a, -Math.PI / 2);
+      else M4.placeTo(root, s.x, y - (crouched ? 0.5 : 0), s.z, a);
+      ME.model = root;
+      ME.slots = p.slots ?? LOOK;
+      ME.indoor = indoor;
+      ME.pose = !down && crouched ? 5 : 0;
+      ME.swing = moving && !down ? Math.sin(8 * this.t) * 0.42 : 0;
+      O.gl().draw(man, ME);
+      return true;
+    },
+  };
+  return { record: defineTownModule({ name: 'town3d_online', adds: hooks }) };
+}
+
+export const ONLINE_MODULE = onlineModule().record;
