@@ -26,6 +26,7 @@ import { BUSROW_MODULE } from './busQuarrel';
 import { TREES_MODULE } from './trees';
 import { REAL_MODULE } from '../../bodies/real';
 import { HUMANS_MODULE } from '../../bodies/humans/town';
+import { MOVE_MODULE } from '../../bodies/move/town';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -60,6 +61,8 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_ragdoll',
   'town3d_real',
   'town3d_humans',
+  // The movement packs come last: their walking step, camera and drawn heading are outermost.
+  'town3d_move',
 ];
 
 export const TOWN_MODULES: readonly TownModuleDef[] = [
@@ -87,6 +90,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   RAGDOLL_TOWN_MODULE,
   REAL_MODULE,
   HUMANS_MODULE,
+  MOVE_MODULE,
 ];
 
 /** Puts the listed modules (all of them, or the named ones with what they come after) on a town. */
