@@ -48,6 +48,8 @@ export function moveRig(o: { behind?: boolean; opts?: Partial<MoveOptions> } = {
     M,
     steps,
     sounds,
+    // The model is called with the town as `this`, as the chain calls it.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     walker: base.updateFoot,
     frame(dt = 1 / 60, busy = false) {
       T.t += dt;
