@@ -20,7 +20,28 @@ interface MovePage {
   Move: { on(): boolean; st(): { h: number | null; sprint: number; free: boolean } };
   Save: { data: Record<string, unknown> };
   __move(text: string): void;
+  __poses: number[];
 }
+
+/** From now on, counts the renderer's draws in the pose of limbs (10), as the motion poses him. */
+const countPoses = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as MovePage & { GL3D: { draw: (m: unknown, o?: { pose?: number }) => void } };
+    w.__poses = [];
+    const gl = w.GL3D;
+    const draw = gl.draw;
+    gl.draw = (m, o) => {
+      if (o && o.pose === 10) w.__poses.push(10);
+      draw.call(gl, m, o);
+    };
+  });
+const posed = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as MovePage;
+    const n = w.__poses.length;
+    w.__poses = [];
+    return n;
+  });
 
 /** The camera now, and how far behind him its eye stands across the ground. */
 const view = (page: Page) =>
@@ -57,10 +78,13 @@ test('?move=on: from behind he faces where he runs and the camera trails him; __
   expect(await page.evaluate(() => (window as unknown as MovePage).Save.data.move)).toBe(true);
 
   await place(page);
+  await countPoses(page);
   await frames(page, 20);
   const rest = await view(page);
   expect(rest.third).toBe(true);
   expect(rest.fov).toBeCloseTo(70, 6);
+  // With the movement packs on he is drawn in the motion's pose, the animation packs being off.
+  expect(await posed(page)).toBeGreaterThan(0);
 
   // D from behind: he turns to his right and walks there; the camera keeps looking east.
   await page.keyboard.down('KeyD');
@@ -92,4 +116,7 @@ test('?move=on: from behind he faces where he runs and the camera trails him; __
   expect(plain.fov).toBeCloseTo(70, 6);
   expect(sprint.back - plain.back).toBeGreaterThan(0.2);
   expect(plain.moveYaw).toBe(plain.yaw);
+  await posed(page);
+  await frames(page, 3);
+  expect(await posed(page)).toBe(0);
 });
