@@ -4,7 +4,6 @@
 // Also the switch of its Android add-on (the saved flag `move`, the launch parameter, `__move`).
 import { addBadge, inVR } from '../frame/hooks';
 import { expose } from '../globals';
-import { TownEvents } from '../town/events';
 import type { CameraView } from '../town/town_types';
 import { addonSwitch, installAddonGlobal, type AddonSwitch } from './addon_switch';
 import { Mocap, type MocapScene, type MotionPose } from './mocap';
@@ -52,9 +51,9 @@ export const DEFAULTS: MoveOptions = {
   search: undefined,
   vr: inVR,
   pivotStep(T) {
-    // The town's steps are heard through its events; no ground to read, no step.
-    if (typeof T.surfaceAt !== 'function') return;
-    TownEvents.fx('stepOn', T.surfaceAt(T.P.x, T.P.z), 0.4, 0);
+    // The town's steps are heard through its events; no ground to read or nowhere to say it, no step.
+    if (typeof T.surfaceAt !== 'function' || !T.events) return;
+    T.events.fx('stepOn', T.surfaceAt(T.P.x, T.P.z), 0.4, 0);
   },
 };
 

@@ -1,6 +1,7 @@
 // The movement packs' one state record, what they read of the town, and the small maths they share.
 import { clamp } from '../../frame/core';
 import type { TownCommands } from '../../town/commands';
+import type { TownEventsApi } from '../../town/events';
 import type { PlayerState, Surface } from '../../town/walk/walk_types';
 
 /** The pack names, in order; nothing depends on the list. */
@@ -86,6 +87,8 @@ export interface MoveTown {
   rgMe?: unknown;
   viewThird?: () => boolean;
   surfaceAt?: (x: number, z: number) => Surface;
+  /** What the world asks to be heard this frame. */
+  events?: TownEventsApi;
 }
 
 /** What the packs read of later layers when they are there: a gun out, a blade out, the gun

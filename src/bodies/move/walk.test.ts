@@ -185,8 +185,9 @@ describe('the pivot', () => {
     const heard: TownEvent[] = [];
     TownEvents.echo((e) => heard.push({ ...e }));
     try {
-      DEFAULTS.pivotStep(r.T);
-      DEFAULTS.pivotStep({ ...r.T, surfaceAt: undefined });
+      DEFAULTS.pivotStep({ ...r.T, events: TownEvents });
+      DEFAULTS.pivotStep({ ...r.T, events: TownEvents, surfaceAt: undefined });
+      DEFAULTS.pivotStep({ ...r.T, events: undefined });
     } finally {
       TownEvents.echo(null);
     }
