@@ -233,6 +233,21 @@ describe('the pace', () => {
     expect(s.brake).toBe(0);
   });
 
+  it('a brake lean runs out while he strafes too', () => {
+    const r = walking(0, 0.5, 1);
+    const s = r.M.st();
+    s.brake = 0.2;
+    // The right button held: he aims.
+    Input.down[2] = true;
+    try {
+      r.frames(6);
+    } finally {
+      Input.down[2] = false;
+    }
+    expect(s.free).toBe(false);
+    expect(s.brake).toBeCloseTo(0.1, 9);
+  });
+
   it('at a jog the stop takes no brake and falls at 3.6 a second', () => {
     const r = walking(0, 1, 2);
     holdKeys();

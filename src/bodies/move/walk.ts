@@ -114,6 +114,9 @@ function strafeStep<T extends MoveTown>(
   s.h = T.P.yaw;
   s.hv = 0;
   s.piv = 0;
+  // A brake lean runs out here too: else a stop just before aiming would lean him back for as
+  // long as he aims.
+  s.brake = Math.max(0, s.brake - dt);
   const k = ease(m > 0.05 ? 9 : 12, dt);
   const sv = s.sv;
   sv[0] += (ix - sv[0]) * k;
