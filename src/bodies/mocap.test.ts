@@ -324,4 +324,30 @@ describe('the player', () => {
     expect(m.peek(P)!.land).toBe(0);
     expect('bend' in m.player({ t: 3 }, P)!.body).toBe(false);
   });
+
+  it('the changes added run in order on each pose made; one that fails leaves the others', () => {
+    const m = mocap();
+    const P = { x: 0, z: 0, yaw: 0, ground: true };
+    const seen: string[] = [];
+    m.adjust((pose, scene, who) => {
+      seen.push(`a${scene.t}${who === P ? 'P' : '?'}`);
+      pose.body.roll = 0.1;
+    });
+    m.adjust(() => {
+      throw new Error('broken');
+    });
+    m.adjust((pose) => {
+      seen.push('c');
+      pose.body.roll += 0.05;
+    });
+    const warn = console.warn;
+    console.warn = () => undefined;
+    try {
+      expect(m.player({ t: 1 }, P)!.body.roll).toBeCloseTo(0.15, 12);
+      expect(m.player({ t: 1 }, P, { body: { dy: 0 } })).toBeNull();
+    } finally {
+      console.warn = warn;
+    }
+    expect(seen).toEqual(['a1P', 'c']);
+  });
 });

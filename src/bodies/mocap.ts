@@ -4,6 +4,7 @@
 // of its Android add-on (the saved flag `mocap`, the launch parameter, `__mocap`).
 import { addBadge } from '../frame/hooks';
 import { expose } from '../globals';
+import { failed } from '../frame/guard';
 import { GL3D } from '../render/gl3d';
 import type { GpuMesh } from '../render/types';
 import { hand } from './anim';
@@ -80,9 +81,14 @@ export interface MocapRenderer {
   draw(m: GpuMesh | null | undefined, o?: Parameters<typeof GL3D.draw>[1]): void;
 }
 
+/** A change of the player's pose made after the motion's own (a lean, a brace…), in place. */
+export type PlayerAdjust = (pose: MotionPose, scene: MocapScene, P: MocapPlayer) => void;
+
 export interface MocapApi extends AddonSwitch {
   person(scene: MocapScene, p: MocapPerson, o?: PersonOptions): MotionPose | null;
   player(scene: MocapScene, P: MocapPlayer, hands?: HandsRecord | null): MotionPose | null;
+  /** Adds a change that every pose of `player` goes through, after those added before it. */
+  adjust(fn: PlayerAdjust): void;
   peek(p: object): MotionTrack | null;
   drop(th: number, kn: number): number;
   readonly PACKS: readonly string[];
@@ -152,6 +158,7 @@ export function createMocap(opts: Partial<MocapOptions> = {}): MocapApi {
     tired: false,
   };
   const armsPair: (ArrayLike<number> | null | undefined)[] = [null, null];
+  const adjusters: PlayerAdjust[] = [];
 
   function track(p: object, t: number, crowd: number): MotionTrack {
     let k = tracks.get(p);
@@ -194,7 +201,18 @@ export function createMocap(opts: Partial<MocapOptions> = {}): MocapApi {
     playerOpts.steady = !!hands && hands.held != null;
     playerOpts.crouch = num(P.crouch);
     playerOpts.tired = P.tired === true;
-    return solve(k, t, dt, playerOpts, O.rnd);
+    const pose = solve(k, t, dt, playerOpts, O.rnd);
+    if (pose) {
+      // One failing change leaves the pose as the others made it.
+      for (const fn of adjusters) {
+        try {
+          fn(pose, scene, P);
+        } catch (e) {
+          failed('player pose change', e);
+        }
+      }
+    }
+    return pose;
   }
 
   function phoneMesh(gl: MocapRenderer): GpuMesh {
@@ -236,6 +254,9 @@ export function createMocap(opts: Partial<MocapOptions> = {}): MocapApi {
     set: (v: boolean) => sw.set(v),
     person,
     player,
+    adjust(fn: PlayerAdjust) {
+      if (typeof fn === 'function' && !adjusters.includes(fn)) adjusters.push(fn);
+    },
     peek: (p: object) => (p && typeof p === 'object' ? (tracks.get(p) ?? null) : null),
     drop,
     PACKS,

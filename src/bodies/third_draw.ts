@@ -2,6 +2,8 @@
 // do, or simply walking; the founders' wear follows every draw at its root.
 import { GL3D } from '../render/gl3d';
 import { body as bodyRoot } from './anim';
+import { Mocap, type MocapScene } from './mocap';
+import { Move } from './move';
 import type { M4 } from '../render/m4';
 import type { DrawOptions, GpuMesh } from '../render/types';
 import type { PlayerState } from '../town/walk/walk_types';
@@ -24,6 +26,12 @@ export interface MeDrawTown {
   kivWear?: (root: ArrayLike<number>, indoor: boolean) => void;
   gun?: { spinA?: number } | null;
 }
+
+/** The motion's pose is his when either the animation packs or the movement packs are on. */
+const motionOn = (): boolean => !!Mocap && (Mocap.on() || (!!Move && Move.on()));
+
+/** What his hands do, with the limbs of the motion's pose: filled in place for each draw. */
+const POSED: HandsRecord = { limbs: [], held: undefined, body: undefined, pitch: undefined };
 
 const ME: DrawOptions = { model: undefined, slots: undefined, indoor: false, pose: 0, swing: 0, limbs: undefined };
 const root: number[] = new Array<number>(16).fill(0);
@@ -71,6 +79,27 @@ export function drawMe(
   const crouched = P.crouch > 0.35;
   const limbsOf = fn<NonNullable<MeDrawTown['playerLimbs']>>(T.playerLimbs);
   const Lm = limbsOf ? limbsOf.call(T, crouched, crouched ? 0.6 * sw : sw) : null;
+  if (motionOn()) {
+    // The town is the motion's scene: its clock, its ground, and the packs read it there.
+    const pose = Mocap.player(T as unknown as MocapScene, P, Lm);
+    if (pose) {
+      Mocap.rootTo(root, P.x, P.y, P.z, P.yaw, 1, pose.body);
+      ME.model = root;
+      ME.pose = 10;
+      ME.limbs = pose.limbs;
+      GL3D.draw(man, ME);
+      const held = fn<NonNullable<MeDrawTown['drawHeldThird']>>(T.drawHeldThird);
+      if (held && Lm) {
+        POSED.limbs = pose.limbs;
+        POSED.held = Lm.held;
+        POSED.body = Lm.body;
+        POSED.pitch = Lm.pitch;
+        held.call(T, root, POSED, indoor, T.gun && typeof T.gun.spinA === 'number' ? T.gun.spinA : 0);
+      }
+      wear(T, root, indoor);
+      return;
+    }
+  }
   const y = P.y - (crouched ? 0.5 : 0);
   if (Lm && Lm.limbs) {
     bodyRoot(P.x, y, P.z, P.yaw, Lm.body ?? null, root);

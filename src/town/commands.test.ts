@@ -37,16 +37,20 @@ describe('reading the commands', () => {
       input(['KeyW', 'KeyS']),
       { walkY: 0, gas: true, reverse: true },
     ],
-    ['the stick walks by its reach', input([], { stick: { x: 0, y: 0.5 } }), { walkX: 0, walkY: 0.5, walkK: 0.6 }],
+    [
+      'the stick walks by its reach',
+      input(['KeyW'], { stick: { x: 0, y: 0.5 } }),
+      { walkX: 0, walkY: 0.5, walkK: 0.6, stick: true, gas: true, aisleY: 1 },
+    ],
     [
       'the stick inside its dead zone leaves the steering to the keys',
       input(['KeyD'], { stick: { x: 0.1, y: 1 } }),
-      { steer: 1, walkX: 0.1, walkY: 1, aisleX: 1 },
+      { steer: 1, walkX: 0.1, walkY: 1, aisleX: 1, stick: true },
     ],
     [
       'the stick past the dead zone steers',
       input(['KeyA'], { stick: { x: 0.5, y: 1 } }),
-      { steer: 0.5, walkX: 0.5, walkY: 1, aisleX: -1 },
+      { steer: 0.5, walkX: 0.5, walkY: 1, aisleX: -1, stick: true },
     ],
     [
       'mouse motion counts only while captured',
@@ -56,6 +60,11 @@ describe('reading the commands', () => {
     ['captured, the motion is the look', input([], { mdx: 7, mdy: -3, locked: true }), { lookDx: 7, lookDy: -3 }],
     ['a click bites only while captured', input([], { pressed: [true, false, false], locked: false }), { bite: false }],
     ['captured, it bites', input([], { pressed: [true, false, false], locked: true }), { bite: true }],
+    [
+      'Q hit punches; the right button held aims',
+      input([], { down: [false, false, true] }, ['KeyQ']),
+      { punch: true, aim: true },
+    ],
     ['held keys', input(['ShiftRight', 'ControlLeft', 'Space']), { run: true, crouch: true, brake: true, jump: false }],
     [
       'keys hit this frame',
@@ -65,7 +74,7 @@ describe('reading the commands', () => {
   ])('%s', (_, I, want) => {
     const c = newCommands();
     // Every field is written, whatever the record held before.
-    Object.assign(c, { walkX: 9, steer: 9, lookDx: 9, bite: true, use: true, run: true, gas: true });
+    Object.assign(c, { walkX: 9, steer: 9, lookDx: 9, bite: true, use: true, run: true, gas: true, stick: true });
     readCommands(I, c);
     expect(c).toMatchObject({ ...newCommands(), ...want });
   });
@@ -78,6 +87,7 @@ describe('a tape of commands', () => {
     for (let i = 0; i < 5; i++) {
       const c = newCommands();
       Object.assign(c, { walkX: i / 3, lookDx: -i * 1.5, use: i % 2 === 1, phone: i === 4, reverse: i === 2 });
+      Object.assign(c, { punch: i === 1, aim: i > 2, stick: i === 3 });
       frames.push(c);
       writeFrame(tape, c);
     }

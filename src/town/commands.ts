@@ -9,6 +9,8 @@ export interface TownCommands {
   walkY: number;
   /** On foot: how far the move is asked, 1 for keys, the stick's reach for the stick. */
   walkK: number;
+  /** The walk's input is the touch stick's, not the keys'. */
+  stick: boolean;
   /** In a car: the steering asked, −1..1 (keys with the side arrows, or the stick past its dead zone). */
   steer: number;
   /** In a car, held: accelerate (W, up); brake and reverse (S, down). */
@@ -36,6 +38,10 @@ export interface TownCommands {
   radio: boolean;
   /** A left click with the pointer captured: a bite or a sip. */
   bite: boolean;
+  /** Hit this frame: Q, the punch key. */
+  punch: boolean;
+  /** Held: the right mouse button. */
+  aim: boolean;
   /** Hit this frame: Escape, M, Tab. */
   pause: boolean;
   map: boolean;
@@ -49,7 +55,7 @@ export function newCommands(): TownCommands {
     ...{ walkX: 0, walkY: 0, walkK: 1, steer: 0, gas: false, reverse: false, aisleY: 0, aisleX: 0 },
     ...{ lookDx: 0, lookDy: 0, turnX: 0, turnY: 0, run: false, crouch: false, brake: false },
     ...{ jump: false, use: false, flash: false, throw: false, horn: false, radio: false, bite: false },
-    ...{ pause: false, map: false, phone: false, view: false },
+    ...{ punch: false, aim: false, stick: false, pause: false, map: false, phone: false, view: false },
   };
 }
 
@@ -60,6 +66,7 @@ export function clearCommands(c: TownCommands): void {
   c.lookDx = c.lookDy = c.turnX = c.turnY = 0;
   c.run = c.crouch = c.brake = c.gas = c.reverse = false;
   c.jump = c.use = c.flash = c.throw = c.horn = c.radio = c.bite = false;
+  c.punch = c.aim = c.stick = false;
   c.pause = c.map = c.phone = c.view = false;
 }
 
@@ -76,7 +83,9 @@ export function readCommands(I: InputApi, out: TownCommands): void {
     out.walkY = stick.y;
     // Full speed from five sixths of the way out.
     out.walkK = Math.min(1, 1.2 * Math.sqrt(stick.x * stick.x + stick.y * stick.y));
+    out.stick = true;
   } else {
+    out.stick = false;
     out.walkX = axis(keys, 'KeyD', 'KeyA');
     out.walkY = axis(keys, 'KeyW', 'KeyS');
     out.walkK = 1;
@@ -103,6 +112,8 @@ export function readCommands(I: InputApi, out: TownCommands): void {
   out.horn = hit.has('KeyH');
   out.radio = hit.has('KeyR');
   out.bite = I.pressed[0] && I.locked;
+  out.punch = hit.has('KeyQ');
+  out.aim = I.down[2];
   out.pause = hit.has('Escape');
   out.map = hit.has('KeyM');
   out.phone = hit.has('Tab');
@@ -130,7 +141,7 @@ export function liveCommands(input: () => InputApi): CommandSource {
 const NUMS = ['walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY'] as const;
 const FLAGS = [
   ...['run', 'crouch', 'brake', 'gas', 'reverse', 'jump', 'use', 'flash', 'throw'],
-  ...['horn', 'radio', 'bite', 'pause', 'map', 'phone', 'view'],
+  ...['horn', 'radio', 'bite', 'pause', 'map', 'phone', 'view', 'punch', 'aim', 'stick'],
 ] as const satisfies readonly (keyof TownCommands)[];
 export const FRAME_STRIDE = NUMS.length + 1;
 

@@ -438,6 +438,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     leaveT: 0,
     cmd: newCommands(),
     cmdEnded: false,
+    events: TownEvents,
     seed: 0,
 
     get glLost() {

@@ -9,6 +9,7 @@ import type { TownWorld, WorldAct, WorldDoor, WorldRoom, WorldSeat } from './wor
 import type { CollideOptions, CollisionGrid, PlayerState, Surface, WalkBody } from './walk/walk_types';
 import type { RGB } from './t3';
 import type { CommandSource, TownCommands } from './commands';
+import type { TownEventsApi } from './events';
 
 export type { PointLight };
 
@@ -431,6 +432,8 @@ export interface TownFields {
   cmd: TownCommands;
   /** A replay ran out of commands: the walk stands still until a new source is set. */
   cmdEnded: boolean;
+  /** What the world asks to be heard this frame, for the layers beside the town (heard after it). */
+  events: TownEventsApi;
   /** The walk's seed: every chance of the walk is drawn from the sequence it fixes. */
   seed: number;
 }

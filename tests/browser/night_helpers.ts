@@ -5,7 +5,7 @@ import { openGame, frames } from './fixtures';
 import type { Slot } from '../../src/nights/night/night_tables';
 
 /** The development server reloads the page whenever a file changes; a night is long. */
-export async function openQuiet(page: Page, record?: Record<string, unknown>) {
+export async function openQuiet(page: Page, record?: Record<string, unknown>, path = '/') {
   await page.route('**/@vite/client', (r) =>
     r.fulfill({
       contentType: 'application/javascript',
@@ -22,7 +22,7 @@ export async function openQuiet(page: Page, record?: Record<string, unknown>) {
       }
     }, record);
   }
-  await openGame(page, '/');
+  await openGame(page, path);
   await frames(page, 3);
 }
 

@@ -120,10 +120,11 @@ export async function intoCar(page: Page) {
   expect(await page.evaluate(() => (window as unknown as CarWin).Town.P.mode)).toBe('car');
 }
 
-/** Opens the game on a record where the town is reached, and comes to the main menu. */
-export async function toMenu(page: Page, extra: Record<string, unknown> = {}) {
+/** Opens the game on a record where the town is reached (at `path`, with its launch parameters),
+ *  and comes to the main menu. */
+export async function toMenu(page: Page, extra: Record<string, unknown> = {}, path = '/') {
   drawLastOnly(page);
-  await openQuiet(page, record({ town: true, gfx: 0, ...extra }));
+  await openQuiet(page, record({ town: true, gfx: 0, ...extra }), path);
   await frames(page, 30);
   await page.mouse.click(240, 120);
   expect(await waitFor(page, async () => (await names(page)).join() === 'Menu', 4)).toBe(true);

@@ -28,6 +28,7 @@ import { REAL_MODULE } from '../../bodies/real';
 import { HUMANS_MODULE } from '../../bodies/humans/town';
 import { HANDS_MODULE } from '../../bodies/humans/hands_town';
 import { ONLINE_MODULE } from '../../online/remote';
+import { MOVE_MODULE } from '../../bodies/move/town';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -65,6 +66,8 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_real',
   'town3d_humans',
   'town3d_hands',
+  // The movement packs come last: their walking step, camera and drawn heading are outermost.
+  'town3d_move',
 ];
 
 export const TOWN_MODULES: readonly TownModuleDef[] = [
@@ -94,6 +97,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   REAL_MODULE,
   HUMANS_MODULE,
   HANDS_MODULE,
+  MOVE_MODULE,
 ];
 
 /** Puts the listed modules (all of them, or the named ones with what they come after) on a town. */
