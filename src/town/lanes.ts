@@ -160,6 +160,27 @@ export function inLanePath(
   return inPath(ox - sa * shift, oz + ca * shift, a, px, pz, reach, width);
 }
 
+/** Where a car looks from: its place and heading, the turn it is in, how far it stands left of its lane. */
+export interface CarSight {
+  ox: number;
+  oz: number;
+  a: number;
+  turn: TrafficTurn | null;
+  /** 0 while it turns: a turn starts only from its own lane. */
+  shift: number;
+}
+
+/** Whether (px, pz) stands in a car's way: ahead on its own line, or in the lane its turn leads into. */
+export function inWay(c: CarSight, px: number, pz: number, reach: number, width: number): boolean {
+  if (inPath(c.ox, c.oz, c.a, px, pz, reach, width)) return true;
+  return c.turn !== null && inTurnPath(c.turn, px, pz, reach, width);
+}
+
+/** Whether (px, pz) stands ahead in the lane a car shifted out of it returns to. */
+export function inWayBack(c: CarSight, px: number, pz: number, reach: number, width: number): boolean {
+  return c.shift > 0 && inLanePath(c.ox, c.oz, c.a, c.shift, px, pz, reach, width);
+}
+
 /** The point left of a car at (x, z) heading a by `left` and ahead by `ahead`, into out. */
 export function leftAhead(x: number, z: number, a: number, left: number, ahead: number, out: GroundPt): GroundPt {
   const ca = Math.cos(a),

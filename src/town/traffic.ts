@@ -8,9 +8,8 @@ import { T3, rgb, type RGB } from './t3';
 import type { HookTable, TownScene } from './town_types';
 import {
   createLanes,
-  inLanePath,
-  inPath,
-  inTurnPath,
+  inWay,
+  inWayBack,
   leftAhead,
   type Axis,
   type LanePoint,
@@ -216,19 +215,12 @@ const search = {
 
   /** Whether the probe, of radius rad and side allowance lat, stands in the car's path. */
   blocks(rad: number, lat: number): boolean {
-    const at = this.at,
-      reach = this.reach + rad,
-      width = 1.05 + lat;
-    if (inPath(this.ox, this.oz, this.a, at.x, at.z, reach, width)) return true;
-    return this.turn !== null && inTurnPath(this.turn, at.x, at.z, reach, width);
+    return inWay(this, this.at.x, this.at.z, this.reach + rad, 1.05 + lat);
   },
 
   /** Whether the probe stands ahead in the lane a shifted car returns to. */
   blocksLane(rad: number, lat: number): boolean {
-    return (
-      this.shift > 0 &&
-      inLanePath(this.ox, this.oz, this.a, this.shift, this.at.x, this.at.z, this.reach + rad, 1.05 + lat)
-    );
+    return inWayBack(this, this.at.x, this.at.z, this.reach + rad, 1.05 + lat);
   },
 
   /** The probe lies within d metres of the car on both axes. */

@@ -5,7 +5,7 @@
 import { approach, clamp, pick, rand, random } from '../../frame/core';
 import { TownEvents } from '../events';
 import { LANE, RH, RV, ROAD, TH, TW, type Pt } from './map_data';
-import { createLanes, inPath, leftAhead, type LanePoint, type TrafficLane } from '../lanes';
+import { createLanes, inWay, inWayBack, leftAhead, type CarSight, type LanePoint, type TrafficLane } from '../lanes';
 import type { Axis, TopTown, TrafficCar } from './types';
 
 export const CAR_COLORS: readonly string[] = [
@@ -131,17 +131,29 @@ export function decide(o: TrafficCar): void {
 
 type Blocker = 'car' | 'mine' | 'ped' | null;
 
-/** Whether the point (x, y) with radius rad stands in the lane ahead within the look-ahead. */
-function ahead(o: TrafficCar, x: number, y: number, look: number, rad: number): boolean {
-  return inPath(o.x, o.y, o.a, x, y, look + rad, 16 + rad);
+/** The car being stepped, as the lane model looks from it. */
+const sight: CarSight = { ox: 0, oz: 0, a: 0, turn: null, shift: 0 };
+
+/** Whether the point (x, y) with radius rad stands in the car's way within the look-ahead. */
+function ahead(x: number, y: number, look: number, rad: number): boolean {
+  return inWay(sight, x, y, look + rad, 16 + rad);
 }
 
 /** Zov's car, the player on foot or Zov on foot, whichever first stands ahead. */
 function mineAhead(s: TopTown, o: TrafficCar, look: number): Pt | null {
-  if (s.car !== o.pass && ahead(o, s.car.x, s.car.y, look, 16)) return s.car;
-  if (s.player.mode === 'foot' && s.player !== o.pass && ahead(o, s.player.x, s.player.y, look, 8)) return s.player;
-  if (s.zovOnFoot() && s.zov !== o.pass && ahead(o, s.zov.x, s.zov.y, look, 8)) return s.zov;
+  if (s.car !== o.pass && ahead(s.car.x, s.car.y, look, 16)) return s.car;
+  if (s.player.mode === 'foot' && s.player !== o.pass && ahead(s.player.x, s.player.y, look, 8)) return s.player;
+  if (s.zovOnFoot() && s.zov !== o.pass && ahead(s.zov.x, s.zov.y, look, 8)) return s.zov;
   return null;
+}
+
+/** Another car within d of (x, y) on both axes, o aside. */
+function carNear(cars: readonly TrafficCar[], o: TrafficCar, x: number, y: number, d: number): boolean {
+  for (let i = 0; i < cars.length; i++) {
+    const c = cars[i];
+    if (c !== o && Math.hypot(c.x - x, c.y - y) < d) return true;
+  }
+  return false;
 }
 
 const panOf = (s: TopTown, x: number) => clamp((x - s.cam.x) / 600, -1, 1);
@@ -151,10 +163,17 @@ export function updateTraffic(s: TopTown, o: TrafficCar, dt: number): void {
   o.ghostT -= dt;
   let blocked: Blocker = null;
   let what: Pt | null = null;
+  sight.ox = o.x;
+  sight.oz = o.y;
+  sight.a = o.a;
+  sight.turn = o.turn;
+  sight.shift = o.turn ? 0 : o.shift;
   if (!(o.ghostT > 0)) {
-    for (const c of s.traffic) {
+    const cars = s.traffic;
+    for (let i = 0; i < cars.length; i++) {
+      const c = cars[i];
       if (c === o || c === o.pass || Math.abs(c.x - o.x) > 200 || Math.abs(c.y - o.y) > 200) continue;
-      if (ahead(o, c.x, c.y, look, 14)) {
+      if (ahead(c.x, c.y, look, 14) || inWayBack(sight, c.x, c.y, look + 14, 30)) {
         blocked = 'car';
         what = c;
         break;
@@ -166,9 +185,11 @@ export function updateTraffic(s: TopTown, o: TrafficCar, dt: number): void {
     if (what) blocked = 'mine';
   }
   if (!blocked) {
-    for (const p of s.peds) {
+    const peds = s.peds;
+    for (let i = 0; i < peds.length; i++) {
+      const p = peds[i];
       if (Math.abs(p.x - o.x) > 150 || Math.abs(p.y - o.y) > 150) continue;
-      if (ahead(o, p.x, p.y, look, 6)) {
+      if (ahead(p.x, p.y, look, 6)) {
         blocked = 'ped';
         what = p;
         break;
@@ -186,7 +207,7 @@ export function updateTraffic(s: TopTown, o: TrafficCar, dt: number): void {
     }
     if (blocked === 'mine' && o.wait > 1.5 && !o.turn && !o.pass) {
       const p = leftAhead(o.x, o.y, o.a, 54, 90, probe);
-      if (!s.traffic.some((c) => c !== o && Math.hypot(c.x - p.x, c.y - p.z) < 170)) {
+      if (!carNear(s.traffic, o, p.x, p.z, 170)) {
         o.pass = what;
         o.passS = o.s + o.dir * 190;
       }
