@@ -5,6 +5,7 @@
 // Nothing here makes garbage per frame: points go into records handed in, and each car keeps
 // its one turn record.
 import { random } from '../frame/core';
+import { fractional } from './shapes';
 
 export type Axis = 'h' | 'v';
 
@@ -190,14 +191,13 @@ export function leftAhead(x: number, z: number, a: number, left: number, ahead: 
   return out;
 }
 
-const newTurn = (): TrafficTurn => ({
-  p0: { x: 0, z: 0 },
-  p1: { x: 0, z: 0 },
-  p2: { x: 0, z: 0 },
-  u: 0,
-  len: 0,
-  nx: { axis: 'h', road: 0, dir: 1, s: 0 },
-});
+const pt0 = (): GroundPt => fractional({ x: 0, z: 0 }, 'x', 'z');
+const newTurn = (): TrafficTurn =>
+  fractional(
+    { p0: pt0(), p1: pt0(), p2: pt0(), u: 0, len: 0, nx: fractional({ axis: 'h', road: 0, dir: 1, s: 0 }, 's') },
+    'u',
+    'len',
+  );
 
 const setPt = (p: GroundPt, x: number, z: number): void => {
   p.x = x;

@@ -16,6 +16,7 @@ import {
   type TrafficLane,
   type TrafficTurn,
 } from './lanes';
+import { fractional } from './shapes';
 
 /** Where a car's middle stands, from the crossing road's centre line, with its nose at the stop line. */
 export const STOP = HW + 5.25;
@@ -199,122 +200,129 @@ function drawnOnce(vp: ArrayLike<number>): boolean {
 // closures made at each call, and a number kept in a module variable is boxed at each write.
 // Each kind of obstacle is read in its own loop and copied into the one probe record, so the
 // shared checks see a single shape: a number read from a record of many shapes is boxed anew.
-const search = {
-  // The car's position, heading and reach, set before each search.
-  ox: 0,
-  oz: 0,
-  a: 0,
-  reach: 0,
-  // The turn the car is in, whose new lane is looked down too.
-  turn: null as TrafficTurn | null,
-  // How far the car stands left of its lane, whose traffic it is to pull back in behind.
-  shift: 0,
+const search = fractional(
+  {
+    // The car's position, heading and reach, set before each search.
+    ox: 0,
+    oz: 0,
+    a: 0,
+    reach: 0,
+    // The turn the car is in, whose new lane is looked down too.
+    turn: null as TrafficTurn | null,
+    // How far the car stands left of its lane, whose traffic it is to pull back in behind.
+    shift: 0,
 
-  // The point being checked: an obstacle's middle, or a bus's end.
-  at: { x: 0, z: 0 },
+    // The point being checked: an obstacle's middle, or a bus's end.
+    at: fractional({ x: 0, z: 0 }, 'x', 'z'),
 
-  /** Whether the probe, of radius rad and side allowance lat, stands in the car's path. */
-  blocks(rad: number, lat: number): boolean {
-    return inWay(this, this.at.x, this.at.z, this.reach + rad, 1.05 + lat);
-  },
+    /** Whether the probe, of radius rad and side allowance lat, stands in the car's path. */
+    blocks(rad: number, lat: number): boolean {
+      return inWay(this, this.at.x, this.at.z, this.reach + rad, 1.05 + lat);
+    },
 
-  /** Whether the probe stands ahead in the lane a shifted car returns to. */
-  blocksLane(rad: number, lat: number): boolean {
-    return inWayBack(this, this.at.x, this.at.z, this.reach + rad, 1.05 + lat);
-  },
+    /** Whether the probe stands ahead in the lane a shifted car returns to. */
+    blocksLane(rad: number, lat: number): boolean {
+      return inWayBack(this, this.at.x, this.at.z, this.reach + rad, 1.05 + lat);
+    },
 
-  /** The probe lies within d metres of the car on both axes. */
-  near(d: number): boolean {
-    const c = this.at;
-    return Math.abs(c.x - this.ox) < d && Math.abs(c.z - this.oz) < d;
-  },
+    /** The probe lies within d metres of the car on both axes. */
+    near(d: number): boolean {
+      const c = this.at;
+      return Math.abs(c.x - this.ox) < d && Math.abs(c.z - this.oz) < d;
+    },
 
-  /** The first thing in o's path, in the fixed order of kinds; null when the way is clear. */
-  first(town: TownScene, o: TrafficCar): Obstacle | null {
-    this.ox = o.x;
-    this.oz = o.z;
-    this.a = o.a;
-    this.turn = o.turn;
-    this.shift = o.turn ? 0 : o.shift;
-    this.reach = 5 + 0.9 * o.v + 2.3;
-    const ghost = o.ghostT > 0;
-    const pass = o.pass;
-    const at = this.at;
-    if (!ghost) {
-      const cars = town.traffic;
-      for (let i = 0; i < cars.length; i++) {
-        const c = cars[i];
-        if (c === o || c === pass) continue;
-        at.x = c.x;
-        at.z = c.z;
-        if (this.near(30) && (this.blocks(1.0, 1.0) || this.blocksLane(1.0, 1.0))) return c;
+    /** The first thing in o's path, in the fixed order of kinds; null when the way is clear. */
+    first(town: TownScene, o: TrafficCar): Obstacle | null {
+      this.ox = o.x;
+      this.oz = o.z;
+      this.a = o.a;
+      this.turn = o.turn;
+      this.shift = o.turn ? 0 : o.shift;
+      this.reach = 5 + 0.9 * o.v + 2.3;
+      const ghost = o.ghostT > 0;
+      const pass = o.pass;
+      const at = this.at;
+      if (!ghost) {
+        const cars = town.traffic;
+        for (let i = 0; i < cars.length; i++) {
+          const c = cars[i];
+          if (c === o || c === pass) continue;
+          at.x = c.x;
+          at.z = c.z;
+          if (this.near(30) && (this.blocks(1.0, 1.0) || this.blocksLane(1.0, 1.0))) return c;
+        }
       }
-    }
-    const car = town.car;
-    if (car && car !== pass) {
-      at.x = car.x;
-      at.z = car.z;
-      if (this.blocks(1.1, 1.1)) return car;
-    }
-    const parked = town.parked;
-    if (parked) {
-      for (let i = 0; i < parked.length; i++) {
-        const c = parked[i];
-        if (c === pass) continue;
-        at.x = c.x;
-        at.z = c.z;
-        if (this.near(30) && this.blocks(1.1, 1.1)) return c;
+      const car = town.car;
+      if (car && car !== pass) {
+        at.x = car.x;
+        at.z = car.z;
+        if (this.blocks(1.1, 1.1)) return car;
       }
-    }
-    const buses = town.buses;
-    if (buses && !ghost) {
-      for (let i = 0; i < buses.length; i++) {
-        const b = buses[i];
-        if (b === pass) continue;
-        const x = b.x,
-          z = b.z,
-          a = b.a;
-        at.x = x;
-        at.z = z;
-        if (!this.near(30)) continue;
-        const bx = Math.cos(a) * 3.9,
-          bz = Math.sin(a) * 3.9;
-        at.x = x - bx;
-        at.z = z - bz;
-        if (this.blocks(1.4, 1.3)) return b;
-        at.x = x;
-        at.z = z;
-        if (this.blocks(1.4, 1.3)) return b;
-        at.x = x + bx;
-        at.z = z + bz;
-        if (this.blocks(1.4, 1.3)) return b;
+      const parked = town.parked;
+      if (parked) {
+        for (let i = 0; i < parked.length; i++) {
+          const c = parked[i];
+          if (c === pass) continue;
+          at.x = c.x;
+          at.z = c.z;
+          if (this.near(30) && this.blocks(1.1, 1.1)) return c;
+        }
       }
-    }
-    const P = town.P;
-    if (P.mode !== 'car' && P !== pass) {
-      at.x = P.x;
-      at.z = P.z;
-      if (this.blocks(0.4, 0.4)) return P;
-    }
-    const zov = town.zov;
-    if (zov && zov !== pass && town.zovOnFoot()) {
-      at.x = zov.x;
-      at.z = zov.z;
-      if (this.blocks(0.4, 0.4)) return zov;
-    }
-    const peds = town.peds;
-    if (peds) {
-      for (let i = 0; i < peds.length; i++) {
-        const p = peds[i];
-        if (p.hidden) continue;
-        at.x = p.x;
-        at.z = p.z;
-        if (this.near(25) && this.blocks(0.35, 0.35)) return PED;
+      const buses = town.buses;
+      if (buses && !ghost) {
+        for (let i = 0; i < buses.length; i++) {
+          const b = buses[i];
+          if (b === pass) continue;
+          const x = b.x,
+            z = b.z,
+            a = b.a;
+          at.x = x;
+          at.z = z;
+          if (!this.near(30)) continue;
+          const bx = Math.cos(a) * 3.9,
+            bz = Math.sin(a) * 3.9;
+          at.x = x - bx;
+          at.z = z - bz;
+          if (this.blocks(1.4, 1.3)) return b;
+          at.x = x;
+          at.z = z;
+          if (this.blocks(1.4, 1.3)) return b;
+          at.x = x + bx;
+          at.z = z + bz;
+          if (this.blocks(1.4, 1.3)) return b;
+        }
       }
-    }
-    return null;
+      const P = town.P;
+      if (P.mode !== 'car' && P !== pass) {
+        at.x = P.x;
+        at.z = P.z;
+        if (this.blocks(0.4, 0.4)) return P;
+      }
+      const zov = town.zov;
+      if (zov && zov !== pass && town.zovOnFoot()) {
+        at.x = zov.x;
+        at.z = zov.z;
+        if (this.blocks(0.4, 0.4)) return zov;
+      }
+      const peds = town.peds;
+      if (peds) {
+        for (let i = 0; i < peds.length; i++) {
+          const p = peds[i];
+          if (p.hidden) continue;
+          at.x = p.x;
+          at.z = p.z;
+          if (this.near(25) && this.blocks(0.35, 0.35)) return PED;
+        }
+      }
+      return null;
+    },
   },
-};
+  'ox',
+  'oz',
+  'a',
+  'reach',
+  'shift',
+);
 
 const isVehicle = (b: Obstacle): boolean => !!(b.ai || b.bus);
 const hxOf = (b: Obstacle): number => (typeof b.hx === 'number' && Number.isFinite(b.hx) ? b.hx : 0);
@@ -487,6 +495,7 @@ export function trafficCar(): TrafficCar {
     voice: 'npc',
     sayT: 0,
   };
+  fractional(car, 's', 'x', 'z', 'a', 'v', 'cruise', 'honkT', 'wait', 'passS', 'shift', 'ghostT', 'sayT');
   setPaint(car.col);
   return car;
 }

@@ -9,6 +9,7 @@ import type { HookTable, TownScene } from '../../town_types';
 import type { PlayerState } from '../../walk/walk_types';
 import { BUS_HX, DOOR_X, STOPS, ahead, at, route, wrapS } from './loop';
 import type { BusWalker, LoopPoint, TownBus } from './types';
+import { fractional } from '../../shapes';
 
 export interface BusesHooks {
   updateBus(b: TownBus, dt: number): void;
@@ -311,7 +312,7 @@ function alight(s: TownScene, b: TownBus): void {
       alongX: sign * c,
       alongZ: sign * n,
     };
-    s.walkers.push(walker);
+    s.walkers.push(fractional(walker, 'x', 'z', 'a', 'ph', 't', 'outX', 'outZ', 'alongX', 'alongZ'));
   }
   pax.length = k;
 }
