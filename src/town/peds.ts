@@ -1,5 +1,5 @@
 // The passers-by: sidewalk and park walkers, who they are to the walk and to the picture.
-import { approach, hypot2, pick, rand, random } from '../frame/core';
+import { hypot2, pick, rand, random } from '../frame/core';
 import { num } from '../frame/check';
 import { textLines } from '../frame/lang';
 import { CURB, HW, RH, RV, TH, TW, WALK_X, WALK_Z } from './riro3d_plan';
@@ -338,17 +338,19 @@ const walk = {
     for (let i = 1; i < roads.length; i++) if (Math.abs(roads[i] - line) < Math.abs(roads[ri] - line)) ri = i;
     const away = p.line - roads[ri] < 0 ? -1 : 1;
     const lane = p.dir > 0 ? p.line + away * 0.45 : p.line - away * 0.15;
-    // Across the sidewalk only where no wall stands.
-    if (h) {
-      const z = approach(p.z, lane + p.side, 1.2 * dt);
-      spot.x = p.x;
-      spot.z = z;
-      if (!solidAt(town)) p.z = z;
-    } else {
-      const x = approach(p.x, lane + p.side, 1.2 * dt);
-      spot.x = x;
-      spot.z = p.z;
-      if (!solidAt(town)) p.x = x;
+    // Across the sidewalk only where no wall stands; `approach` written out, as a call hands its
+    // numbers over boxed.
+    const cur = h ? p.z : p.x,
+      want = lane + p.side,
+      dl = 1.2 * dt;
+    let side = want;
+    if (cur < want) side = cur + dl >= want ? want : cur + dl;
+    else if (cur > want) side = cur - dl <= want ? want : cur - dl;
+    spot.x = h ? p.x : side;
+    spot.z = h ? side : p.z;
+    if (!solidAt(town)) {
+      if (h) p.z = side;
+      else p.x = side;
     }
     p.a = headingOf(p);
 
@@ -449,7 +451,9 @@ export const PED_HOOKS: HookTable<PedHooks & Pick<TownScene, 'solidPeople' | 'dr
     else walk.walkSidewalk(this, p, dt);
   },
   avoidYou(p, dt) {
-    p.side = approach(p.side, 0, 0.5 * dt);
+    const side = p.side,
+      ds = 0.5 * dt;
+    p.side = side < 0 ? (side + ds >= 0 ? 0 : side + ds) : side > 0 ? (side - ds <= 0 ? 0 : side - ds) : 0;
     const P = this.P;
     if (P.mode === 'car') return false;
     const dx = P.x - p.x,

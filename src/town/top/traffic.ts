@@ -5,7 +5,17 @@
 import { approach, clamp, pick, rand, random } from '../../frame/core';
 import { TownEvents } from '../events';
 import { LANE, RH, RV, ROAD, TH, TW, type Pt } from './map_data';
-import { createLanes, inWay, inWayBack, leftAhead, type CarSight, type LanePoint, type TrafficLane } from '../lanes';
+import {
+  createLanes,
+  inWay,
+  inWayBack,
+  leftAhead,
+  newMove,
+  newSight,
+  type CarSight,
+  type LanePoint,
+  type TrafficLane,
+} from '../lanes';
 import type { Axis, TopTown, TrafficCar } from './types';
 
 export const CAR_COLORS: readonly string[] = [
@@ -36,6 +46,7 @@ export interface Place {
 
 // The model's points are (x, z); the map's second coordinate is y.
 const pt: LanePoint = { x: 0, z: 0, a: 0 };
+const move = newMove();
 const toPlace = (p: LanePoint, out: Place): Place => {
   out.x = p.x;
   out.y = p.z;
@@ -132,11 +143,15 @@ export function decide(o: TrafficCar): void {
 type Blocker = 'car' | 'mine' | 'ped' | null;
 
 /** The car being stepped, as the lane model looks from it. */
-const sight: CarSight = { ox: 0, oz: 0, a: 0, turn: null, shift: 0 };
+const sight: CarSight = newSight();
 
 /** Whether the point (x, y) with radius rad stands in the car's way within the look-ahead. */
 function ahead(x: number, y: number, look: number, rad: number): boolean {
-  return inWay(sight, x, y, look + rad, 16 + rad);
+  sight.px = x;
+  sight.pz = y;
+  sight.far = look + rad;
+  sight.wide = 16 + rad;
+  return inWay(sight);
 }
 
 /** Zov's car, the player on foot or Zov on foot, whichever first stands ahead. */
@@ -173,7 +188,8 @@ export function updateTraffic(s: TopTown, o: TrafficCar, dt: number): void {
     for (let i = 0; i < cars.length; i++) {
       const c = cars[i];
       if (c === o || c === o.pass || Math.abs(c.x - o.x) > 200 || Math.abs(c.y - o.y) > 200) continue;
-      if (ahead(c.x, c.y, look, 14) || inWayBack(sight, c.x, c.y, look + 14, 30)) {
+      // The look-ahead's point stays set for the lane a shifted car returns to.
+      if (ahead(c.x, c.y, look, 14) || inWayBack(sight)) {
         blocked = 'car';
         what = c;
         break;
@@ -224,14 +240,18 @@ export function updateTraffic(s: TopTown, o: TrafficCar, dt: number): void {
   const step = o.v * dt;
   const t = o.turn;
   if (t) {
-    const done = LANES.turnStep(o, step, pt);
+    move.step = step;
+    const done = LANES.turnStep(o, move, pt);
     o.x = pt.x;
     o.y = pt.z;
     o.a = pt.a;
     if (done) placeCar(o, t.nx.axis, t.nx.road, t.nx.dir, t.nx.s);
     return;
   }
-  LANES.laneStep(o, step, 54, 110 * dt, pt);
+  move.step = step;
+  move.shiftMax = 54;
+  move.dShift = 110 * dt;
+  LANES.laneStep(o, move, pt);
   toPlace(pt, o);
   LANES.atCrossing(o, 1);
   if (LANES.offWorld(o, 120)) respawn(o, s.traffic);
