@@ -203,136 +203,132 @@ function drawnOnce(vp: ArrayLike<number>): boolean {
 // closures made at each call, and a number kept in a module variable is boxed at each write.
 // Each kind of obstacle is read in its own loop and copied into the one probe record, so the
 // shared checks see a single shape: a number read from a record of many shapes is boxed anew.
-const search = fractional(
-  {
-    // The car's position and reach, set before each search.
-    ox: 0,
-    oz: 0,
-    reach: 0,
-    // The lane model's look from the car: its heading, its turn (whose new lane is looked down
-    // too) and its shift (the lane it is to pull back in behind traffic of).
-    sight: newSight(),
+const search = {
+  // The car's position and reach, set before each search.
+  ox: 0,
+  oz: 0,
+  reach: 0,
+  // The lane model's look from the car: its heading, its turn (whose new lane is looked down
+  // too) and its shift (the lane it is to pull back in behind traffic of).
+  sight: newSight(),
 
-    // The point being checked: an obstacle's middle, or a bus's end.
-    at: fractional({ x: 0, z: 0 }, 'x', 'z'),
+  // The point being checked: an obstacle's middle, or a bus's end.
+  at: fractional({ x: 0, z: 0 }, 'x', 'z'),
 
-    /** Whether the probe, of radius rad and side allowance lat, stands in the car's path. */
-    blocks(rad: number, lat: number): boolean {
-      const v = this.sight;
-      v.px = this.at.x;
-      v.pz = this.at.z;
-      v.far = this.reach + rad;
-      v.wide = 1.05 + lat;
-      return inWay(v);
-    },
-
-    /** Whether the probe stands ahead in the lane a shifted car returns to. */
-    blocksLane(rad: number, lat: number): boolean {
-      const v = this.sight;
-      v.px = this.at.x;
-      v.pz = this.at.z;
-      v.far = this.reach + rad;
-      v.wide = 1.05 + lat;
-      return inWayBack(v);
-    },
-
-    /** The probe lies within d metres of the car on both axes. */
-    near(d: number): boolean {
-      const c = this.at;
-      return Math.abs(c.x - this.ox) < d && Math.abs(c.z - this.oz) < d;
-    },
-
-    /** The first thing in o's path, in the fixed order of kinds; null when the way is clear. */
-    first(town: TownScene, o: TrafficCar): Obstacle | null {
-      const v = this.sight;
-      v.ox = this.ox = o.x;
-      v.oz = this.oz = o.z;
-      v.a = o.a;
-      v.turn = o.turn;
-      v.shift = o.turn ? 0 : o.shift;
-      this.reach = 5 + 0.9 * o.v + 2.3;
-      const ghost = o.ghostT > 0;
-      const pass = o.pass;
-      const at = this.at;
-      if (!ghost) {
-        const cars = town.traffic;
-        for (let i = 0; i < cars.length; i++) {
-          const c = cars[i];
-          if (c === o || c === pass) continue;
-          at.x = c.x;
-          at.z = c.z;
-          if (this.near(30) && (this.blocks(1.0, 1.0) || this.blocksLane(1.0, 1.0))) return c;
-        }
-      }
-      const car = town.car;
-      if (car && car !== pass) {
-        at.x = car.x;
-        at.z = car.z;
-        if (this.blocks(1.1, 1.1)) return car;
-      }
-      const parked = town.parked;
-      if (parked) {
-        for (let i = 0; i < parked.length; i++) {
-          const c = parked[i];
-          if (c === pass) continue;
-          at.x = c.x;
-          at.z = c.z;
-          if (this.near(30) && this.blocks(1.1, 1.1)) return c;
-        }
-      }
-      const buses = town.buses;
-      if (buses && !ghost) {
-        for (let i = 0; i < buses.length; i++) {
-          const b = buses[i];
-          if (b === pass) continue;
-          const x = b.x,
-            z = b.z,
-            a = b.a;
-          at.x = x;
-          at.z = z;
-          if (!this.near(30)) continue;
-          const bx = Math.cos(a) * 3.9,
-            bz = Math.sin(a) * 3.9;
-          at.x = x - bx;
-          at.z = z - bz;
-          if (this.blocks(1.4, 1.3)) return b;
-          at.x = x;
-          at.z = z;
-          if (this.blocks(1.4, 1.3)) return b;
-          at.x = x + bx;
-          at.z = z + bz;
-          if (this.blocks(1.4, 1.3)) return b;
-        }
-      }
-      const P = town.P;
-      if (P.mode !== 'car' && P !== pass) {
-        at.x = P.x;
-        at.z = P.z;
-        if (this.blocks(0.4, 0.4)) return P;
-      }
-      const zov = town.zov;
-      if (zov && zov !== pass && town.zovOnFoot()) {
-        at.x = zov.x;
-        at.z = zov.z;
-        if (this.blocks(0.4, 0.4)) return zov;
-      }
-      const peds = town.peds;
-      if (peds) {
-        for (let i = 0; i < peds.length; i++) {
-          const p = peds[i];
-          if (p.hidden) continue;
-          at.x = p.x;
-          at.z = p.z;
-          if (this.near(25) && this.blocks(0.35, 0.35)) return PED;
-        }
-      }
-      return null;
-    },
+  /** Whether the probe, of radius rad and side allowance lat, stands in the car's path. */
+  blocks(rad: number, lat: number): boolean {
+    const v = this.sight;
+    v.px = this.at.x;
+    v.pz = this.at.z;
+    v.far = this.reach + rad;
+    v.wide = 1.05 + lat;
+    return inWay(v);
   },
-  'ox',
-  'oz',
-  'reach',
-);
+
+  /** Whether the probe stands ahead in the lane a shifted car returns to. */
+  blocksLane(rad: number, lat: number): boolean {
+    const v = this.sight;
+    v.px = this.at.x;
+    v.pz = this.at.z;
+    v.far = this.reach + rad;
+    v.wide = 1.05 + lat;
+    return inWayBack(v);
+  },
+
+  /** The probe lies within d metres of the car on both axes. */
+  near(d: number): boolean {
+    const c = this.at;
+    return Math.abs(c.x - this.ox) < d && Math.abs(c.z - this.oz) < d;
+  },
+
+  /** The first thing in o's path, in the fixed order of kinds; null when the way is clear. */
+  first(town: TownScene, o: TrafficCar): Obstacle | null {
+    const v = this.sight;
+    v.ox = this.ox = o.x;
+    v.oz = this.oz = o.z;
+    v.a = o.a;
+    v.turn = o.turn;
+    v.shift = o.turn ? 0 : o.shift;
+    this.reach = 5 + 0.9 * o.v + 2.3;
+    const ghost = o.ghostT > 0;
+    const pass = o.pass;
+    const at = this.at;
+    if (!ghost) {
+      const cars = town.traffic;
+      for (let i = 0; i < cars.length; i++) {
+        const c = cars[i];
+        if (c === o || c === pass) continue;
+        at.x = c.x;
+        at.z = c.z;
+        if (this.near(30) && (this.blocks(1.0, 1.0) || this.blocksLane(1.0, 1.0))) return c;
+      }
+    }
+    const car = town.car;
+    if (car && car !== pass) {
+      at.x = car.x;
+      at.z = car.z;
+      if (this.blocks(1.1, 1.1)) return car;
+    }
+    const parked = town.parked;
+    if (parked) {
+      for (let i = 0; i < parked.length; i++) {
+        const c = parked[i];
+        if (c === pass) continue;
+        at.x = c.x;
+        at.z = c.z;
+        if (this.near(30) && this.blocks(1.1, 1.1)) return c;
+      }
+    }
+    const buses = town.buses;
+    if (buses && !ghost) {
+      for (let i = 0; i < buses.length; i++) {
+        const b = buses[i];
+        if (b === pass) continue;
+        const x = b.x,
+          z = b.z,
+          a = b.a;
+        at.x = x;
+        at.z = z;
+        if (!this.near(30)) continue;
+        const bx = Math.cos(a) * 3.9,
+          bz = Math.sin(a) * 3.9;
+        at.x = x - bx;
+        at.z = z - bz;
+        if (this.blocks(1.4, 1.3)) return b;
+        at.x = x;
+        at.z = z;
+        if (this.blocks(1.4, 1.3)) return b;
+        at.x = x + bx;
+        at.z = z + bz;
+        if (this.blocks(1.4, 1.3)) return b;
+      }
+    }
+    const P = town.P;
+    if (P.mode !== 'car' && P !== pass) {
+      at.x = P.x;
+      at.z = P.z;
+      if (this.blocks(0.4, 0.4)) return P;
+    }
+    const zov = town.zov;
+    if (zov && zov !== pass && town.zovOnFoot()) {
+      at.x = zov.x;
+      at.z = zov.z;
+      if (this.blocks(0.4, 0.4)) return zov;
+    }
+    const peds = town.peds;
+    if (peds) {
+      for (let i = 0; i < peds.length; i++) {
+        const p = peds[i];
+        if (p.hidden) continue;
+        at.x = p.x;
+        at.z = p.z;
+        if (this.near(25) && this.blocks(0.35, 0.35)) return PED;
+      }
+    }
+    return null;
+  },
+};
+fractional(search, 'ox', 'oz', 'reach');
 
 const isVehicle = (b: Obstacle): boolean => !!(b.ai || b.bus);
 const hxOf = (b: Obstacle): number => (typeof b.hx === 'number' && Number.isFinite(b.hx) ? b.hx : 0);
