@@ -13,7 +13,7 @@ import { PerformanceObserver } from 'node:perf_hooks';
 
 const root = join(import.meta.dirname, '..');
 const FRAMES = 600;
-const WARM = 1200;
+const WARM = Number(process.env.TOWN_WARM) || 1200;
 const SPEED_STEPS = 6000;
 const top = process.argv.includes('--top');
 

@@ -2,6 +2,7 @@
 // stick read once before the world's steps, so the world and the modules never read Input. The
 // same record can come from a recording instead, which is how a walk is replayed.
 import type { InputApi } from '../frame/input';
+import { fractional } from './shapes';
 
 export interface TownCommands {
   /** On foot: sideways (right +) and forward (+), −1..1, from WASD or the stick. */
@@ -51,12 +52,13 @@ export interface TownCommands {
 }
 
 export function newCommands(): TownCommands {
-  return {
+  const c: TownCommands = {
     ...{ walkX: 0, walkY: 0, walkK: 1, steer: 0, gas: false, reverse: false, aisleY: 0, aisleX: 0 },
     ...{ lookDx: 0, lookDy: 0, turnX: 0, turnY: 0, run: false, crouch: false, brake: false },
     ...{ jump: false, use: false, flash: false, throw: false, horn: false, radio: false, bite: false },
     ...{ punch: false, aim: false, stick: false, pause: false, map: false, phone: false, view: false },
   };
+  return fractional(c, 'walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY');
 }
 
 /** Nothing asked: what a frame with no hands on the keys gives. */

@@ -134,6 +134,8 @@ export function updateDoors(this: DoorTown, dt: number): void {
   let hinted = typeof last === 'number' && this.t - last < CLOSED_EVERY;
   for (let i = 0; i < doors.length; i++) {
     const d = doors[i];
+    // A plain door at rest has nothing to do: most of them, every frame.
+    if (!d.auto && !(d.bell && d.target > 0.5) && d.open === d.target) continue;
     const dx = P.x - d.x;
     const dz = P.z - d.z;
     const dp = Math.sqrt(dx * dx + dz * dz);

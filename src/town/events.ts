@@ -2,6 +2,7 @@
 // records while the world updates and drained after it by the sound layer. The records are made
 // once: a frame only refills them, and a full list drops what comes after it.
 import type { Arg } from '../sound/scene_sound';
+import { anyValue } from './shapes';
 
 export type TownEventKind = 'fx' | 'say' | 'engine' | 'cue';
 
@@ -62,11 +63,14 @@ export function createTownEvents(opts: Partial<TownEventsOptions> = {}): TownEve
   const O: TownEventsOptions = { ...DEFAULTS, ...opts };
   const cap = Math.max(1, Math.floor(O.cap));
   const list: TownEvent[] = [];
-  for (let i = 0; i < cap; i++) list.push({ kind: 'fx', name: '', a: 0, b: 0, c: 0, d: 0, e: 0, f: 0 });
+  // Arguments of every kind pass through the same fields.
+  const blank = (): TownEvent =>
+    anyValue({ kind: 'fx', name: '', a: 0, b: 0, c: 0, d: 0, e: 0, f: 0 }, 'a', 'b', 'c', 'd', 'e', 'f');
+  for (let i = 0; i < cap; i++) list.push(blank());
   let n = 0;
   let lost = 0;
   let echo: ((e: TownEvent) => void) | null = null;
-  const once: TownEvent = { kind: 'fx', name: '', a: 0, b: 0, c: 0, d: 0, e: 0, f: 0 };
+  const once: TownEvent = blank();
 
   function put(
     kind: TownEventKind,

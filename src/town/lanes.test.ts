@@ -43,6 +43,49 @@ interface View {
   /** A car on the eastbound lane of the middle east-west road at s, the player standing at (x, second):
    *  whether it came to a stop within secs, and whether it is then by him. */
   drive(s: number, px: number, pz: number, secs: number): { stopped: boolean; by: boolean };
+  /** A car at cruising speed, turning right at the middle road's second crossing or overtaking
+   *  shifted out on that road, and another car standing where `at` puts it: whether it brakes
+   *  within three frames. */
+  brakes(how: 'turn' | 'back', at: Where | null): boolean;
+}
+
+/** Where the standing car is, from the moving car's turn (if any), its s and the view's units. */
+type Where = (t: TrafficTurn | null, s: number, V: View) => [number, number];
+
+/** Puts a car at cruising speed into the scene `how`: its place (x, second), heading and turn. */
+function arrange(
+  how: 'turn' | 'back',
+  V: View,
+  o: {
+    x: number;
+    a: number;
+    v: number;
+    cruise: number;
+    s: number;
+    shift: number;
+    passS: number;
+    turn: TrafficTurn | null;
+  },
+  place: (s: number) => void,
+  decide: () => void,
+): [number, number] {
+  const { E, L, RH, RV } = V;
+  o.v = o.cruise;
+  if (how === 'turn') {
+    place(RV[1] - E - 2 * L);
+    setRandomSource(() => 0.6);
+    decide();
+    setRandomSource(seeded(3));
+    const t = o.turn!;
+    o.x = t.p0.x;
+    o.a = 0;
+    return [t.p0.x, t.p0.z];
+  }
+  place((RV[1] + RV[2]) / 2);
+  // Fully out in the oncoming lane, overtaking something long gone.
+  o.shift = 2 * L;
+  o.passS = o.s + 1e4;
+  return [o.s, RH[1] - L];
 }
 
 /** Steps a car for secs: whether it stood (under vStop) short of x, and whether it went by. */
@@ -108,6 +151,35 @@ const VIEWS: [string, View][] = [
         // It counts as standing under 0.4 m/s, as its waiting does.
         return watch(o, px, () => town.updateTraffic(o, DT), secs, 0.4);
       },
+      brakes(how, at) {
+        setupFrame();
+        const { town } = makeTown();
+        enterWalk(town);
+        Object.assign(town, { traffic: [], peds: [], buses: [], parked: [] });
+        Object.assign(town.car, { x: -420, z: -400 });
+        town.zov.state = 'away';
+        Object.assign(town.P, { x: -400, z: 400, mode: 'foot' });
+        town.lightOf = () => 'g';
+        const o = town3d.trafficCar();
+        const V = VIEWS[0][1];
+        [o.x, o.z] = arrange(
+          how,
+          V,
+          o,
+          (s) => town3d.placeCar(o, 'h', 1, 1, s),
+          () => town3d.decide(o),
+        );
+        if (how === 'back') o.pass = { x: -999, z: -999 };
+        town.traffic.push(o);
+        if (at) {
+          const b = town3d.trafficCar();
+          [b.x, b.z] = at(o.turn, o.s, V);
+          town.traffic.push(b);
+        }
+        const v0 = o.v;
+        for (let i = 0; i < 3; i++) town.updateTraffic(o, DT);
+        return o.v < v0;
+      },
     },
   ],
   [
@@ -154,6 +226,35 @@ const VIEWS: [string, View][] = [
         S.traffic.push(o);
         // It counts as standing under 5 px/s, as its waiting does.
         return watch(o, px, () => S.updateTraffic(o, DT), secs, 5);
+      },
+      brakes(how, at) {
+        setupFrame2D(3);
+        const S = createTown2D();
+        S.enter({ free: true });
+        S.peds = [];
+        S.traffic = [];
+        Object.assign(S.car, { x: 100, y: 2100 });
+        S.zov.state = 'away';
+        Object.assign(S.player, { x: 100, y: 100, mode: 'foot' });
+        const o = top.newCar();
+        const V = VIEWS[1][1];
+        [o.x, o.y] = arrange(
+          how,
+          V,
+          o,
+          (s) => top.placeCar(o, 'h', 1, 1, s),
+          () => top.decide(o),
+        );
+        if (how === 'back') o.pass = { x: -999, y: -999 };
+        S.traffic.push(o);
+        if (at) {
+          const b = top.newCar();
+          [b.x, b.y] = at(o.turn, o.s, V);
+          S.traffic.push(b);
+        }
+        const v0 = o.v;
+        for (let i = 0; i < 3; i++) S.updateTraffic(o, DT);
+        return o.v < v0;
       },
     },
   ],
@@ -235,6 +336,32 @@ describe.each(VIEWS)('the lane model in the %s', (_name, V) => {
     const side = where === 'lane' ? L : where === 'oncoming' ? -L : V.walk;
     // Five seconds: it creeps up to him as its look-ahead shrinks with its speed, and stands.
     expect(V.drive(s0, px, RH[1] + side, 5)).toEqual({ stopped: stops, by: !stops });
+  });
+});
+
+describe.each(VIEWS)('who a car gives way to in the %s', (_name, V) => {
+  // The turn runs east into the southbound lane; the shifted car drives east in the oncoming lane.
+  const past: Where = (t, _s, { L }) => [t!.p2.x, t!.p2.z + 2 * L];
+  const cases: [string, boolean, 'turn' | 'back', Where | null][] = [
+    ['turning: a car standing just past the crossing in the lane it turns into', true, 'turn', past],
+    [
+      'turning: one in the oncoming lane of the road it turns into',
+      false,
+      'turn',
+      (t, s, W) => [2 * W.RV[1] - past(t, s, W)[0], past(t, s, W)[1]],
+    ],
+    ['turning: nobody', false, 'turn', null],
+    [
+      'shifted out: a car standing ahead in the lane it returns to',
+      true,
+      'back',
+      (_t, s, { L, RH }) => [s + 4 * L, RH[1] + L],
+    ],
+    ['shifted out: one in its lane behind it', false, 'back', (_t, s, { L, RH }) => [s - 4 * L, RH[1] + L]],
+    ['shifted out: nobody', false, 'back', null],
+  ];
+  it.each(cases)('%s: it brakes %s', (_c, brakes, how, at) => {
+    expect(V.brakes(how, at)).toBe(brakes);
   });
 });
 

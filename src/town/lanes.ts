@@ -5,6 +5,7 @@
 // Nothing here makes garbage per frame: points go into records handed in, and each car keeps
 // its one turn record.
 import { random } from '../frame/core';
+import { fractional } from './shapes';
 
 export type Axis = 'h' | 'v';
 
@@ -69,6 +70,17 @@ export interface LaneCar {
   wait: number;
 }
 
+/** A frame's move of one car, handed over in a record: a call hands its numbers over boxed, for
+ *  every car each frame. */
+export interface LaneMove {
+  step: number;
+  shiftMax: number;
+  dShift: number;
+}
+
+/** A move record; its fields hold fractions from the start. */
+export const newMove = (): LaneMove => fractional({ step: 0, shiftMax: 0, dShift: 0 }, 'step', 'shiftMax', 'dShift');
+
 export interface LanesApi {
   readonly grid: RoadGrid;
   /** The roads a car of this axis drives on, and the ones it crosses. */
@@ -86,11 +98,11 @@ export interface LanesApi {
   straightOn(o: LaneCar): void;
   /** At a crossing's near edge, with one draw r: straight on (r < 0.55), right (< 0.78) or left. */
   decide(o: LaneCar, r?: number): void;
-  /** Moves along the turn's curve by step, its point and heading into out; true once it is done. */
-  turnStep(o: LaneCar, step: number, out: LanePoint): boolean;
-  /** Moves along the lane by step, the shift toward shiftMax while overtaking (else 0) at most by
-   *  dShift; the point, moved by the shift to the left, into out. */
-  laneStep(o: LaneCar, step: number, shiftMax: number, dShift: number, out: LanePoint): void;
+  /** Moves along the turn's curve by `mv.step`, its point and heading into out; true once it is done. */
+  turnStep(o: LaneCar, mv: LaneMove, out: LanePoint): boolean;
+  /** Moves along the lane by `mv.step`, the shift toward `mv.shiftMax` while overtaking (else 0) at
+   *  most by `mv.dShift`; the point, moved by the shift to the left, into out. */
+  laneStep(o: LaneCar, mv: LaneMove, out: LanePoint): void;
   /** At the next crossing's near edge: straight on while shifted more than maxShift, else `decide`. */
   atCrossing(o: LaneCar, maxShift: number): void;
   /** s lies more than margin outside the world along the road. */
@@ -160,6 +172,40 @@ export function inLanePath(
   return inPath(ox - sa * shift, oz + ca * shift, a, px, pz, reach, width);
 }
 
+/** Where a car looks from (its place and heading, the turn it is in, how far it stands left of its
+ *  lane) and the point it looks at, with how far ahead and how far off its line that point counts.
+ *  One record, not numbers handed over: a call hands its numbers over boxed, for every pair of
+ *  cars each frame. */
+export interface CarSight {
+  ox: number;
+  oz: number;
+  a: number;
+  turn: TrafficTurn | null;
+  /** 0 while it turns: a turn starts only from its own lane. */
+  shift: number;
+  px: number;
+  pz: number;
+  far: number;
+  wide: number;
+}
+
+/** A sight with nothing in it yet; its fields hold fractions from the start. */
+export function newSight(): CarSight {
+  const s: CarSight = { ox: 0, oz: 0, a: 0, turn: null, shift: 0, px: 0, pz: 0, far: 0, wide: 0 };
+  return fractional(s, 'ox', 'oz', 'a', 'shift', 'px', 'pz', 'far', 'wide');
+}
+
+/** Whether the point stands in the car's way: ahead on its own line, or in the lane its turn leads into. */
+export function inWay(c: CarSight): boolean {
+  if (inPath(c.ox, c.oz, c.a, c.px, c.pz, c.far, c.wide)) return true;
+  return c.turn !== null && inTurnPath(c.turn, c.px, c.pz, c.far, c.wide);
+}
+
+/** Whether the point stands ahead in the lane a car shifted out of it returns to. */
+export function inWayBack(c: CarSight): boolean {
+  return c.shift > 0 && inLanePath(c.ox, c.oz, c.a, c.shift, c.px, c.pz, c.far, c.wide);
+}
+
 /** The point left of a car at (x, z) heading a by `left` and ahead by `ahead`, into out. */
 export function leftAhead(x: number, z: number, a: number, left: number, ahead: number, out: GroundPt): GroundPt {
   const ca = Math.cos(a),
@@ -169,14 +215,13 @@ export function leftAhead(x: number, z: number, a: number, left: number, ahead: 
   return out;
 }
 
-const newTurn = (): TrafficTurn => ({
-  p0: { x: 0, z: 0 },
-  p1: { x: 0, z: 0 },
-  p2: { x: 0, z: 0 },
-  u: 0,
-  len: 0,
-  nx: { axis: 'h', road: 0, dir: 1, s: 0 },
-});
+const pt0 = (): GroundPt => fractional({ x: 0, z: 0 }, 'x', 'z');
+const newTurn = (): TrafficTurn =>
+  fractional(
+    { p0: pt0(), p1: pt0(), p2: pt0(), u: 0, len: 0, nx: fractional({ axis: 'h', road: 0, dir: 1, s: 0 }, 's') },
+    'u',
+    'len',
+  );
 
 const setPt = (p: GroundPt, x: number, z: number): void => {
   p.x = x;
@@ -282,9 +327,10 @@ export function createLanes(grid: RoadGrid): LanesApi {
     placeOn,
     straightOn,
     decide,
-    turnStep(o, step, out) {
+    turnStep(o, mv, out) {
       const tr = o.turn;
       if (!tr) return true;
+      const step = mv.step;
       const u = (tr.u = Math.min(1, tr.u + (tr.len > 0 ? step / tr.len : 1)));
       const w = 1 - u;
       const { p0, p1, p2 } = tr;
@@ -295,7 +341,10 @@ export function createLanes(grid: RoadGrid): LanesApi {
       if (gx !== 0 || gz !== 0) out.a = Math.atan2(gz, gx);
       return u >= 1;
     },
-    laneStep(o, step, shiftMax, dShift, out) {
+    laneStep(o, mv, out) {
+      const step = mv.step,
+        shiftMax = mv.shiftMax,
+        dShift = mv.dShift;
       o.s += o.dir * step;
       if (o.pass && (o.s - o.passS) * o.dir > 0) o.pass = null;
       // `approach` written out: a call hands its numbers over boxed.

@@ -28,6 +28,7 @@ import {
   type CafeHooks,
 } from './cafe';
 import { HANDS_HOOKS, initHands, type HandsFields, type HandsHooks } from './hands';
+import { fractional } from './shapes';
 
 /** The street life's own fields (made by initLife). */
 export interface LifeFields {
@@ -131,7 +132,7 @@ export const LIFE_MODULE = defineTownModule({
     trail: newTrail(),
     props: [],
     ambLv: new Map(),
-    sfxT: { clink: 2, tick: 0, birds: 6 },
+    sfxT: fractional({ clink: 2, tick: 0, birds: 6 }, 'clink', 'tick', 'birds'),
   }),
   adds: {
     ...LIFE_HOOKS,

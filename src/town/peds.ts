@@ -1,13 +1,14 @@
 // The passers-by: sidewalk and park walkers, who they are to the walk and to the picture.
-import { approach, hypot2, pick, rand, random } from '../frame/core';
+import { hypot2, pick, rand, random } from '../frame/core';
 import { num } from '../frame/check';
 import { textLines } from '../frame/lang';
 import { CURB, HW, RH, RV, TH, TW, WALK_X, WALK_Z } from './riro3d_plan';
 import { T3 } from './t3';
 import type { HookTable, TownPerson, TownScene } from './town_types';
-import { groundUnder } from './walk/ground';
+import { putOnGround } from './walk/ground';
 import type { WalkBody } from './walk/walk_types';
-import { createWalks, jumpAside, parkTarget, walkHeading } from './walkers';
+import { createWalks, jumpAside, parkTarget, walkHeading, type WalkStep } from './walkers';
+import { fractional } from './shapes';
 
 /** The 3D town's sidewalks in the one walkers' model: metres. */
 export const WALKS = createWalks({ WX: WALK_X, WZ: WALK_Z, W: TW, H: TH });
@@ -102,7 +103,7 @@ const SAY_SHOUT = 5;
 /** A passer-by with every field at its start value, standing nowhere in particular. */
 export function blankPed(inPark: boolean): StreetPed {
   const female = random() < 0.5;
-  return {
+  const p: StreetPed = {
     x: 0,
     z: 0,
     y: CURB,
@@ -133,6 +134,24 @@ export function blankPed(inPark: boolean): StreetPed {
     indoor: false,
     lines: 0,
   };
+  return fractional(
+    p,
+    'x',
+    'z',
+    'y',
+    'a',
+    'v',
+    'ph',
+    'sayT',
+    'dodge',
+    'dvx',
+    'dvz',
+    'stuck',
+    'line',
+    'side',
+    'tx',
+    'tz',
+  );
 }
 
 function clearOfCrossings(s: number, roads: readonly number[]): boolean {
@@ -164,7 +183,9 @@ function newPed(town: TownScene, inPark: boolean): StreetPed {
     const h = p.axis === 'h';
     p.x = h ? s : p.line;
     p.z = h ? p.line : s;
-    if (clearOfCrossings(s, h ? RV : RH) && Math.hypot(p.x - P.x, p.z - P.z) > 20 && !solidAt(town, p.x, p.z)) break;
+    spot.x = p.x;
+    spot.z = p.z;
+    if (clearOfCrossings(s, h ? RV : RH) && Math.hypot(p.x - P.x, p.z - P.z) > 20 && !solidAt(town)) break;
   }
   p.a = headingOf(p);
   return p;
@@ -172,11 +193,23 @@ function newPed(town: TownScene, inPark: boolean): StreetPed {
 
 const headingOf = walkHeading;
 
-/** Whether (x, z) lies inside one of the world's solid boxes: the sidewalk lines run on through
+/** The point `solidAt` tests, set by its caller: a number handed to a call goes over boxed. */
+const spot = { x: 0.5, z: 0.5 };
+/** A walker's step along his line, for the walkers' model. */
+const step: WalkStep = { from: 0.5, to: 0.5 };
+
+/** Whether `spot` lies inside one of the world's solid boxes: the sidewalk lines run on through
  *  some buildings and walls, and their walkers are pushed by nothing, so they keep out themselves. */
-function solidAt(town: TownScene, x: number, z: number): boolean {
+function solidAt(town: TownScene): boolean {
   const cols = town.w.cols;
-  const near = town.colGrid().near(x, z, 0);
+  const grid = town.colGrid();
+  const x = spot.x,
+    z = spot.z;
+  const at = grid.at;
+  at.x = x;
+  at.z = z;
+  at.r = 0;
+  const near = grid.nearAt();
   for (let k = 0; k < near.nBoxes; k++) {
     const b = cols[near.boxes[k]];
     if (x > b.x0 && x < b.x1 && z > b.z0 && z < b.z1) return true;
@@ -187,7 +220,7 @@ const jump = { x: 0, z: 0 };
 
 // The car being checked, copied from each kind in its own loop so the check reads one shape:
 // a number read from records of many shapes is boxed anew at each read.
-const mover = { x: 0, z: 0, a: 0, v: 0, hx: 0, hz: 0 };
+const mover = fractional({ x: 0, z: 0, a: 0, v: 0, hx: 0, hz: 0 }, 'x', 'z', 'a', 'v', 'hx', 'hz');
 
 /** Starts p's jump aside when `mover` is coming at him; true when it did. */
 function dodgeCar(p: StreetPed): boolean {
@@ -305,13 +338,19 @@ const walk = {
     for (let i = 1; i < roads.length; i++) if (Math.abs(roads[i] - line) < Math.abs(roads[ri] - line)) ri = i;
     const away = p.line - roads[ri] < 0 ? -1 : 1;
     const lane = p.dir > 0 ? p.line + away * 0.45 : p.line - away * 0.15;
-    // Across the sidewalk only where no wall stands.
-    if (h) {
-      const z = approach(p.z, lane + p.side, 1.2 * dt);
-      if (!solidAt(town, p.x, z)) p.z = z;
-    } else {
-      const x = approach(p.x, lane + p.side, 1.2 * dt);
-      if (!solidAt(town, x, p.z)) p.x = x;
+    // Across the sidewalk only where no wall stands; `approach` written out, as a call hands its
+    // numbers over boxed.
+    const cur = h ? p.z : p.x,
+      want = lane + p.side,
+      dl = 1.2 * dt;
+    let side = want;
+    if (cur < want) side = cur + dl >= want ? want : cur + dl;
+    else if (cur > want) side = cur - dl <= want ? want : cur - dl;
+    spot.x = h ? p.x : side;
+    spot.z = h ? side : p.z;
+    if (!solidAt(town)) {
+      if (h) p.z = side;
+      else p.x = side;
     }
     p.a = headingOf(p);
 
@@ -331,7 +370,9 @@ const walk = {
 
     const to = at + p.dir * p.v * dt;
     // A building or a wall across the line: he turns back at it.
-    if (h ? solidAt(town, to, p.z) : solidAt(town, p.x, to)) {
+    spot.x = h ? to : p.x;
+    spot.z = h ? p.z : to;
+    if (solidAt(town)) {
       p.dir = p.dir > 0 ? -1 : 1;
       p.a = headingOf(p);
       return;
@@ -339,14 +380,17 @@ const walk = {
     if (h) p.x = to;
     else p.z = to;
     // A line it starts on was looked at by the step that reached it.
-    const L = WALKS.turnAtLines(p, at, to, false);
-    if (!Number.isNaN(L)) {
-      if (h) p.x = L;
-      else p.z = L;
+    const st = step;
+    st.from = at;
+    st.to = to;
+    if (WALKS.turnAtLines(p, st, false)) {
+      if (h) p.x = p.line;
+      else p.z = p.line;
     }
-    WALKS.turnAtEnds(p, p.axis === 'h' ? p.x : p.z, 1);
+    st.to = p.axis === 'h' ? p.x : p.z;
+    WALKS.turnAtEnds(p, st, 1);
     p.ph += 8 * dt;
-    p.y = groundUnder(town, p);
+    putOnGround(town, p);
   },
 };
 
@@ -389,7 +433,9 @@ export const PED_HOOKS: HookTable<PedHooks & Pick<TownScene, 'solidPeople' | 'dr
       const x = p.x + p.dvx * dt,
         z = p.z + p.dvz * dt;
       // A jump aside ends at a wall.
-      if (solidAt(this, x, z)) p.dodge = 0;
+      spot.x = x;
+      spot.z = z;
+      if (solidAt(this)) p.dodge = 0;
       else {
         p.x = x;
         p.z = z;
@@ -405,7 +451,9 @@ export const PED_HOOKS: HookTable<PedHooks & Pick<TownScene, 'solidPeople' | 'dr
     else walk.walkSidewalk(this, p, dt);
   },
   avoidYou(p, dt) {
-    p.side = approach(p.side, 0, 0.5 * dt);
+    const side = p.side,
+      ds = 0.5 * dt;
+    p.side = side < 0 ? (side + ds >= 0 ? 0 : side + ds) : side > 0 ? (side - ds <= 0 ? 0 : side - ds) : 0;
     const P = this.P;
     if (P.mode === 'car') return false;
     const dx = P.x - p.x,

@@ -15,6 +15,7 @@ import type {
   WorldRound,
   WorldSeat,
 } from './world_types';
+import { fractional } from './shapes';
 
 /** Grown trees, when their module exists. */
 export interface TreesHooks {
@@ -266,6 +267,7 @@ export function makeKit(L: LayerLookup, props: PropsHooks | null, trees: TreesHo
         bell: s.bell ? true : undefined,
         room: s.room,
       };
+      fractional(d, 'open', 'target', 'idle');
       k.doors.push(d);
       return d;
     },

@@ -5,6 +5,7 @@ import type { FrameOptions, PointLight } from '../render/types';
 import type { WorldLight } from './world_types';
 import type { SkyState, Vec } from './town_types';
 import { mixTo } from './t3';
+import { fractional } from './shapes';
 
 /** The moon stands still in the sky. */
 export const MOON: readonly number[] = (() => {
@@ -30,11 +31,16 @@ const GND_N_HI = [0.036, 0.038, 0.052],
 const DISC_D = [1, 0.97, 0.86],
   DISC_DUSK = [1, 0.58, 0.28];
 
-const v3 = (): number[] => [0, 0, 0];
+// Begun at a fraction and set back: a list begun with whole numbers changes its kind at the first fraction.
+const v3 = (): number[] => {
+  const v = [0.5, 0.5, 0.5];
+  v[0] = v[1] = v[2] = 0;
+  return v;
+};
 
 /** A sky record with every list in place, for `skyInto` to fill. */
 export function newSky(): SkyState {
-  return {
+  const sky: SkyState = {
     sun: v3(),
     sunDir: v3(),
     sunCol: v3(),
@@ -52,6 +58,7 @@ export function newSky(): SkyState {
     lamps: 0,
     sunDisc: v3(),
   };
+  return fractional(sky, 'day', 'dusk', 'night', 'fogNear', 'fogFar', 'lamps');
 }
 
 const copy3 = (o: number[], a: ArrayLike<number>): void => {

@@ -8,15 +8,17 @@ import { T3, rgb, type RGB } from './t3';
 import type { HookTable, TownScene } from './town_types';
 import {
   createLanes,
-  inLanePath,
-  inPath,
-  inTurnPath,
+  inWay,
+  inWayBack,
   leftAhead,
+  newMove,
+  newSight,
   type Axis,
   type LanePoint,
   type TrafficLane,
   type TrafficTurn,
 } from './lanes';
+import { fractional } from './shapes';
 
 /** Where a car's middle stands, from the crossing road's centre line, with its nose at the stop line. */
 export const STOP = HW + 5.25;
@@ -129,6 +131,7 @@ export function decide(o: TrafficCar): void {
 }
 
 const lane: LanePoint = { x: 0, z: 0, a: 0 };
+const move = newMove();
 const probe = { x: 0, z: 0 };
 
 /** Whether the point (x, z) is within d metres of a traffic car other than skip. */
@@ -201,34 +204,35 @@ function drawnOnce(vp: ArrayLike<number>): boolean {
 // Each kind of obstacle is read in its own loop and copied into the one probe record, so the
 // shared checks see a single shape: a number read from a record of many shapes is boxed anew.
 const search = {
-  // The car's position, heading and reach, set before each search.
+  // The car's position and reach, set before each search.
   ox: 0,
   oz: 0,
-  a: 0,
   reach: 0,
-  // The turn the car is in, whose new lane is looked down too.
-  turn: null as TrafficTurn | null,
-  // How far the car stands left of its lane, whose traffic it is to pull back in behind.
-  shift: 0,
+  // The lane model's look from the car: its heading, its turn (whose new lane is looked down
+  // too) and its shift (the lane it is to pull back in behind traffic of).
+  sight: newSight(),
 
   // The point being checked: an obstacle's middle, or a bus's end.
-  at: { x: 0, z: 0 },
+  at: fractional({ x: 0, z: 0 }, 'x', 'z'),
 
   /** Whether the probe, of radius rad and side allowance lat, stands in the car's path. */
   blocks(rad: number, lat: number): boolean {
-    const at = this.at,
-      reach = this.reach + rad,
-      width = 1.05 + lat;
-    if (inPath(this.ox, this.oz, this.a, at.x, at.z, reach, width)) return true;
-    return this.turn !== null && inTurnPath(this.turn, at.x, at.z, reach, width);
+    const v = this.sight;
+    v.px = this.at.x;
+    v.pz = this.at.z;
+    v.far = this.reach + rad;
+    v.wide = 1.05 + lat;
+    return inWay(v);
   },
 
   /** Whether the probe stands ahead in the lane a shifted car returns to. */
   blocksLane(rad: number, lat: number): boolean {
-    return (
-      this.shift > 0 &&
-      inLanePath(this.ox, this.oz, this.a, this.shift, this.at.x, this.at.z, this.reach + rad, 1.05 + lat)
-    );
+    const v = this.sight;
+    v.px = this.at.x;
+    v.pz = this.at.z;
+    v.far = this.reach + rad;
+    v.wide = 1.05 + lat;
+    return inWayBack(v);
   },
 
   /** The probe lies within d metres of the car on both axes. */
@@ -239,11 +243,12 @@ const search = {
 
   /** The first thing in o's path, in the fixed order of kinds; null when the way is clear. */
   first(town: TownScene, o: TrafficCar): Obstacle | null {
-    this.ox = o.x;
-    this.oz = o.z;
-    this.a = o.a;
-    this.turn = o.turn;
-    this.shift = o.turn ? 0 : o.shift;
+    const v = this.sight;
+    v.ox = this.ox = o.x;
+    v.oz = this.oz = o.z;
+    v.a = o.a;
+    v.turn = o.turn;
+    v.shift = o.turn ? 0 : o.shift;
     this.reach = 5 + 0.9 * o.v + 2.3;
     const ghost = o.ghostT > 0;
     const pass = o.pass;
@@ -323,6 +328,7 @@ const search = {
     return null;
   },
 };
+fractional(search, 'ox', 'oz', 'reach');
 
 const isVehicle = (b: Obstacle): boolean => !!(b.ai || b.bus);
 const hxOf = (b: Obstacle): number => (typeof b.hx === 'number' && Number.isFinite(b.hx) ? b.hx : 0);
@@ -434,7 +440,8 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
     const step = o.v * dt;
     const tr = o.turn;
     if (tr) {
-      if (LANES.turnStep(o, step, o)) {
+      move.step = step;
+      if (LANES.turnStep(o, move, o)) {
         const nx = tr.nx;
         placeCar(o, nx.axis, nx.road, nx.dir, nx.s);
       }
@@ -444,7 +451,10 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
     // standing in its own lane (a queue it drove past), which it would cut into.
     if (o.pass && (o.s + o.dir * step - o.passS) * o.dir > 0 && laneTaken(this.traffic, o))
       o.passS = o.s + o.dir * (step + 0.5);
-    LANES.laneStep(o, step, SHIFT_MAX, SHIFT_RATE * dt, o);
+    move.step = step;
+    move.shiftMax = SHIFT_MAX;
+    move.dShift = SHIFT_RATE * dt;
+    LANES.laneStep(o, move, o);
     // 9. At a crossing's near edge: on, or a turn (never in the middle of an overtaking).
     LANES.atCrossing(o, 0.1);
     // 10. Off the town's edge.
@@ -495,6 +505,7 @@ export function trafficCar(): TrafficCar {
     voice: 'npc',
     sayT: 0,
   };
+  fractional(car, 's', 'x', 'z', 'a', 'v', 'cruise', 'honkT', 'wait', 'passS', 'shift', 'ghostT', 'sayT');
   setPaint(car.col);
   return car;
 }

@@ -26,12 +26,11 @@ describe.each(VIEWS)('the walkers in the %s', (_name, M, fromOn, margin) => {
   ] as const)('%s', (_c, from, to, draw, turns) => {
     const p = walker();
     setRandomSource(() => draw);
-    const L = M.turnAtLines(p, WX[3] + from, WX[3] + to, fromOn);
+    const turned = M.turnAtLines(p, { from: WX[3] + from, to: WX[3] + to }, fromOn);
+    expect(turned).toBe(turns);
     if (turns) {
-      expect(L).toBe(WX[3]);
       expect([p.axis, p.line, p.dir]).toEqual(['v', WX[3], 1]);
     } else {
-      expect(L).toBeNaN();
       expect(p).toEqual(walker());
     }
   });
@@ -39,7 +38,8 @@ describe.each(VIEWS)('the walkers in the %s', (_name, M, fromOn, margin) => {
   it('walking west the lines ahead are the smaller ones; at most one turn', () => {
     const p = { ...walker(), dir: -1 };
     setRandomSource(() => 0.1);
-    expect(M.turnAtLines(p, WX[3] + 0.5, WX[0] - 1, false)).toBe(WX[0]);
+    expect(M.turnAtLines(p, { from: WX[3] + 0.5, to: WX[0] - 1 }, false)).toBe(true);
+    expect(p.line).toBe(WX[0]);
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe.each(VIEWS)('the walkers in the %s', (_name, M, fromOn, margin) => {
     [W / 2, 1, 1],
   ])('at %f along, going %i, he goes on %i', (along, dir, want) => {
     const p = { ...walker(), dir };
-    M.turnAtEnds(p, along, margin);
+    M.turnAtEnds(p, { from: along, to: along }, margin);
     expect(p.dir).toBe(want);
   });
 

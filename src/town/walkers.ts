@@ -14,6 +14,13 @@ export interface Sidewalks {
   H: number;
 }
 
+/** A step along a walker's line, from `from` to `to`: handed over in a record, as numbers handed
+ *  to a call are boxed and this runs for every walker each frame. */
+export interface WalkStep {
+  from: number;
+  to: number;
+}
+
 /** What the model reads and writes of a sidewalk walker: "h" walks along a WZ line, "v" along a WX one. */
 export interface SidewalkWalker {
   axis: Axis;
@@ -30,13 +37,14 @@ export interface WalksApi {
   /** A random sidewalk place, margin from the world's ends: axis, line and sense into p; the place along it. */
   placeOn(p: SidewalkWalker, margin: number): number;
   /**
-   * A step along from `from` to `to`: at each crossing line it reached or passed (and the one it
+   * A step along from `st.from` to `st.to`: at each crossing line it reached or passed (and the one it
    * started on, when fromOn), one draw in 0.4 turns it onto that line with a random sense, and no
-   * further line is looked at. The line turned onto, or NaN; the caller puts its along coordinate there.
+   * further line is looked at. Whether he turned; the caller puts his old along coordinate on his
+   * new line (a number handed back would go over boxed).
    */
-  turnAtLines(p: SidewalkWalker, from: number, to: number, fromOn: boolean): number;
-  /** Within margin of the world's ends along his line: he turns back inward. */
-  turnAtEnds(p: SidewalkWalker, along: number, margin: number): void;
+  turnAtLines(p: SidewalkWalker, st: WalkStep, fromOn: boolean): boolean;
+  /** Within margin of the world's ends along his line, where `st.to` puts him: he turns back inward. */
+  turnAtEnds(p: SidewalkWalker, st: WalkStep, margin: number): void;
 }
 
 /** The heading of a sidewalk walker. */
@@ -82,7 +90,9 @@ export function createWalks(walks: Sidewalks): WalksApi {
       p.dir = random() < 0.5 ? 1 : -1;
       return s;
     },
-    turnAtLines(p, from, to, fromOn) {
+    turnAtLines(p, st, fromOn) {
+      const from = st.from,
+        to = st.to;
       const lines = crossOf(p.axis);
       const dir = p.dir;
       for (let k = 0; k < lines.length; k++) {
@@ -93,11 +103,12 @@ export function createWalks(walks: Sidewalks): WalksApi {
         p.axis = p.axis === 'h' ? 'v' : 'h';
         p.line = L;
         p.dir = random() < 0.5 ? 1 : -1;
-        return L;
+        return true;
       }
-      return NaN;
+      return false;
     },
-    turnAtEnds(p, along, margin) {
+    turnAtEnds(p, st, margin) {
+      const along = st.to;
       if (along < margin) p.dir = 1;
       else if (along > lengthOf(p.axis) - margin) p.dir = -1;
     },

@@ -7,10 +7,13 @@ import { TownEvents } from '../events';
 import { carDots, newDots } from './map';
 import { TH, TW, WALK_X, WALK_Y } from './map_data';
 import type { Ped, TopCar, TopTown, TrafficCar } from './types';
-import { createWalks, jumpAside, parkTarget, walkHeading } from '../walkers';
+import { createWalks, jumpAside, parkTarget, walkHeading, type WalkStep } from '../walkers';
 
 /** The map's sidewalks in the one walkers' model: map pixels. */
 export const WALKS = createWalks({ WX: WALK_X, WZ: WALK_Y, W: TW, H: TH });
+
+/** A walker's step along his line, for the walkers' model. */
+const st: WalkStep = { from: 0.5, to: 0.5 };
 
 export const SHIRTS: readonly string[] = [
   '#c0392b',
@@ -162,12 +165,14 @@ export function updatePed(s: TopTown, p: Ped, dt: number): void {
   else p.y = to;
   // Starting on a crossing line counts too.
   const wasH = p.axis === 'h';
-  const L = WALKS.turnAtLines(p, from, to, true);
-  if (!Number.isNaN(L)) {
-    if (wasH) p.x = L;
-    else p.y = L;
+  st.from = from;
+  st.to = to;
+  if (WALKS.turnAtLines(p, st, true)) {
+    if (wasH) p.x = p.line;
+    else p.y = p.line;
   }
-  WALKS.turnAtEnds(p, p.axis === 'h' ? p.x : p.y, 12);
+  st.to = p.axis === 'h' ? p.x : p.y;
+  WALKS.turnAtEnds(p, st, 12);
   p.a = headingOf(p);
   p.ph += 9 * dt;
 }

@@ -5,7 +5,17 @@
 import { approach, clamp, pick, rand, random } from '../../frame/core';
 import { TownEvents } from '../events';
 import { LANE, RH, RV, ROAD, TH, TW, type Pt } from './map_data';
-import { createLanes, inPath, leftAhead, type LanePoint, type TrafficLane } from '../lanes';
+import {
+  createLanes,
+  inWay,
+  inWayBack,
+  leftAhead,
+  newMove,
+  newSight,
+  type CarSight,
+  type LanePoint,
+  type TrafficLane,
+} from '../lanes';
 import type { Axis, TopTown, TrafficCar } from './types';
 
 export const CAR_COLORS: readonly string[] = [
@@ -36,6 +46,7 @@ export interface Place {
 
 // The model's points are (x, z); the map's second coordinate is y.
 const pt: LanePoint = { x: 0, z: 0, a: 0 };
+const move = newMove();
 const toPlace = (p: LanePoint, out: Place): Place => {
   out.x = p.x;
   out.y = p.z;
@@ -131,17 +142,33 @@ export function decide(o: TrafficCar): void {
 
 type Blocker = 'car' | 'mine' | 'ped' | null;
 
-/** Whether the point (x, y) with radius rad stands in the lane ahead within the look-ahead. */
-function ahead(o: TrafficCar, x: number, y: number, look: number, rad: number): boolean {
-  return inPath(o.x, o.y, o.a, x, y, look + rad, 16 + rad);
+/** The car being stepped, as the lane model looks from it. */
+const sight: CarSight = newSight();
+
+/** Whether the point (x, y) with radius rad stands in the car's way within the look-ahead. */
+function ahead(x: number, y: number, look: number, rad: number): boolean {
+  sight.px = x;
+  sight.pz = y;
+  sight.far = look + rad;
+  sight.wide = 16 + rad;
+  return inWay(sight);
 }
 
 /** Zov's car, the player on foot or Zov on foot, whichever first stands ahead. */
 function mineAhead(s: TopTown, o: TrafficCar, look: number): Pt | null {
-  if (s.car !== o.pass && ahead(o, s.car.x, s.car.y, look, 16)) return s.car;
-  if (s.player.mode === 'foot' && s.player !== o.pass && ahead(o, s.player.x, s.player.y, look, 8)) return s.player;
-  if (s.zovOnFoot() && s.zov !== o.pass && ahead(o, s.zov.x, s.zov.y, look, 8)) return s.zov;
+  if (s.car !== o.pass && ahead(s.car.x, s.car.y, look, 16)) return s.car;
+  if (s.player.mode === 'foot' && s.player !== o.pass && ahead(s.player.x, s.player.y, look, 8)) return s.player;
+  if (s.zovOnFoot() && s.zov !== o.pass && ahead(s.zov.x, s.zov.y, look, 8)) return s.zov;
   return null;
+}
+
+/** Another car within d of (x, y) on both axes, o aside. */
+function carNear(cars: readonly TrafficCar[], o: TrafficCar, x: number, y: number, d: number): boolean {
+  for (let i = 0; i < cars.length; i++) {
+    const c = cars[i];
+    if (c !== o && Math.hypot(c.x - x, c.y - y) < d) return true;
+  }
+  return false;
 }
 
 const panOf = (s: TopTown, x: number) => clamp((x - s.cam.x) / 600, -1, 1);
@@ -151,10 +178,18 @@ export function updateTraffic(s: TopTown, o: TrafficCar, dt: number): void {
   o.ghostT -= dt;
   let blocked: Blocker = null;
   let what: Pt | null = null;
+  sight.ox = o.x;
+  sight.oz = o.y;
+  sight.a = o.a;
+  sight.turn = o.turn;
+  sight.shift = o.turn ? 0 : o.shift;
   if (!(o.ghostT > 0)) {
-    for (const c of s.traffic) {
+    const cars = s.traffic;
+    for (let i = 0; i < cars.length; i++) {
+      const c = cars[i];
       if (c === o || c === o.pass || Math.abs(c.x - o.x) > 200 || Math.abs(c.y - o.y) > 200) continue;
-      if (ahead(o, c.x, c.y, look, 14)) {
+      // The look-ahead's point stays set for the lane a shifted car returns to.
+      if (ahead(c.x, c.y, look, 14) || inWayBack(sight)) {
         blocked = 'car';
         what = c;
         break;
@@ -166,9 +201,11 @@ export function updateTraffic(s: TopTown, o: TrafficCar, dt: number): void {
     if (what) blocked = 'mine';
   }
   if (!blocked) {
-    for (const p of s.peds) {
+    const peds = s.peds;
+    for (let i = 0; i < peds.length; i++) {
+      const p = peds[i];
       if (Math.abs(p.x - o.x) > 150 || Math.abs(p.y - o.y) > 150) continue;
-      if (ahead(o, p.x, p.y, look, 6)) {
+      if (ahead(p.x, p.y, look, 6)) {
         blocked = 'ped';
         what = p;
         break;
@@ -186,7 +223,7 @@ export function updateTraffic(s: TopTown, o: TrafficCar, dt: number): void {
     }
     if (blocked === 'mine' && o.wait > 1.5 && !o.turn && !o.pass) {
       const p = leftAhead(o.x, o.y, o.a, 54, 90, probe);
-      if (!s.traffic.some((c) => c !== o && Math.hypot(c.x - p.x, c.y - p.z) < 170)) {
+      if (!carNear(s.traffic, o, p.x, p.z, 170)) {
         o.pass = what;
         o.passS = o.s + o.dir * 190;
       }
@@ -203,14 +240,18 @@ export function updateTraffic(s: TopTown, o: TrafficCar, dt: number): void {
   const step = o.v * dt;
   const t = o.turn;
   if (t) {
-    const done = LANES.turnStep(o, step, pt);
+    move.step = step;
+    const done = LANES.turnStep(o, move, pt);
     o.x = pt.x;
     o.y = pt.z;
     o.a = pt.a;
     if (done) placeCar(o, t.nx.axis, t.nx.road, t.nx.dir, t.nx.s);
     return;
   }
-  LANES.laneStep(o, step, 54, 110 * dt, pt);
+  move.step = step;
+  move.shiftMax = 54;
+  move.dShift = 110 * dt;
+  LANES.laneStep(o, move, pt);
   toPlace(pt, o);
   LANES.atCrossing(o, 1);
   if (LANES.offWorld(o, 120)) respawn(o, s.traffic);

@@ -23,23 +23,33 @@ export function groundAt(this: WalkTown, x: number, z: number): number {
   return 0;
 }
 
-/** groundAt at a body's place, read from its record: numbers handed to a call are boxed, and
- *  this runs for every walker each frame. Wrapped hooks are asked as they stand. */
-export function groundUnder(town: WalkTown, o: WalkBody): number {
-  if (town.groundAt !== groundAt || town.roomAt !== roomAt) return town.groundAt(o.x, o.z);
+/** Puts a body's height on groundAt at its place, read from and written to its record: numbers
+ *  handed to or from a call are boxed, and this runs for every walker each frame. Wrapped hooks
+ *  are asked as they stand. */
+export function putOnGround(town: WalkTown, o: WalkBody & { y: number }): void {
+  if (town.groundAt !== groundAt || town.roomAt !== roomAt) {
+    o.y = town.groundAt(o.x, o.z);
+    return;
+  }
   const x = o.x,
     z = o.z;
   const rooms = town.w.rooms;
   for (let i = 0; i < rooms.length; i++) {
     const b = rooms[i];
-    if (x > b.x0 && x < b.x1 && z > b.z0 && z < b.z1) return CURB;
+    if (x > b.x0 && x < b.x1 && z > b.z0 && z < b.z1) {
+      o.y = CURB;
+      return;
+    }
   }
   const walks = town.w.walkAreas;
   for (let i = 0; i < walks.length; i++) {
     const b = walks[i];
-    if (x >= b.x0 && x <= b.x1 && z >= b.z0 && z <= b.z1) return CURB;
+    if (x >= b.x0 && x <= b.x1 && z >= b.z0 && z <= b.z1) {
+      o.y = CURB;
+      return;
+    }
   }
-  return 0;
+  o.y = 0;
 }
 
 function roomFloor(id: string, x: number, z: number): Surface {

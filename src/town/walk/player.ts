@@ -1,6 +1,7 @@
 // The player on foot: the body's figures and a fresh player for a new walk.
 
 import type { PlayerState } from './walk_types';
+import { fractional } from '../shapes';
 
 /** Eye height standing and fully crouched, m. */
 export const EYE = 1.64;
@@ -15,9 +16,15 @@ export const SNEAK = 0.9;
 export const JUMP = 3.9;
 export const GRAV = 9.81;
 
+/** The player's fields that hold fractions once he moves. */
+const PLAYER_FRACTIONS = [
+  ...['x', 'z', 'y', 'vx', 'vz', 'vy', 'yaw', 'pitch', 'crouch', 'stepOff', 'dip', 'bobPh', 'bobAmp'],
+  ...['speed', 'stamina', 'lookYaw', 'lookIdle', 'bx', 'bz', 'lean'],
+] as const;
+
 /** A player standing at (x, z), on foot, rested, looking a little to the left of east. */
 export function newPlayer(x: number, z: number): PlayerState {
-  return {
+  const P: PlayerState = {
     x,
     z,
     y: 0,
@@ -48,4 +55,5 @@ export function newPlayer(x: number, z: number): PlayerState {
     bz: 0,
     lean: 0,
   };
+  return fractional(P, ...PLAYER_FRACTIONS);
 }

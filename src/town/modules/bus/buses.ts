@@ -9,6 +9,7 @@ import type { HookTable, TownScene } from '../../town_types';
 import type { PlayerState } from '../../walk/walk_types';
 import { BUS_HX, DOOR_X, STOPS, ahead, at, route, wrapS } from './loop';
 import type { BusWalker, LoopPoint, TownBus } from './types';
+import { fractional } from '../../shapes';
 
 export interface BusesHooks {
   updateBus(b: TownBus, dt: number): void;
@@ -282,6 +283,28 @@ function lightLimit(s: TownScene, b: TownBus): void {
   cap.v = Math.sqrt(5 * Math.max(0, ld - 0.3));
 }
 
+/** One who got off, at the door's foot, not yet walking anywhere. */
+function newBusWalker(slots: BusWalker['slots'], female: boolean): BusWalker {
+  const w: BusWalker = {
+    x: 0,
+    z: 0,
+    y: CURB,
+    a: 0,
+    slots,
+    female,
+    ph: 0,
+    moving: true,
+    t: 0,
+    outX: 0,
+    outZ: 0,
+    alongX: 0,
+    alongZ: 0,
+  };
+  return fractional(w, 'x', 'z', 'a', 'ph', 't', 'outX', 'outZ', 'alongX', 'alongZ');
+}
+// The first one made before any walk: its shape settles here, not in the middle of one.
+newBusWalker([], false);
+
 /** Step 8.4: some passengers get off by the middle door. */
 function alight(s: TownScene, b: TownBus): void {
   const pax = b.pax;
@@ -296,21 +319,14 @@ function alight(s: TownScene, b: TownBus): void {
     const c = Math.cos(b.a),
       n = Math.sin(b.a);
     const sign = random() < 0.5 ? 1 : -1;
-    const walker: BusWalker = {
-      x: w.x,
-      z: w.z,
-      y: CURB,
-      a: b.a + Math.PI / 2,
-      slots: p.slots,
-      female: p.female,
-      ph: 0,
-      moving: true,
-      t: 0,
-      outX: -n,
-      outZ: c,
-      alongX: sign * c,
-      alongZ: sign * n,
-    };
+    const walker = newBusWalker(p.slots, p.female);
+    walker.x = w.x;
+    walker.z = w.z;
+    walker.a = b.a + Math.PI / 2;
+    walker.outX = -n;
+    walker.outZ = c;
+    walker.alongX = sign * c;
+    walker.alongZ = sign * n;
     s.walkers.push(walker);
   }
   pax.length = k;

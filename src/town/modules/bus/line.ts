@@ -7,6 +7,7 @@ import type { HookTable, TownScene } from '../../town_types';
 import type { LoopPoint, StopWaiter, TownBus, BusWalker, BusPassenger } from './types';
 import { BUS_HX, BUS_HZ, BUS_PAINT, DRIVER_SHIRT, SEATS, STOPS, ZOV_SEAT, ahead, at, route, wrapS } from './loop';
 import { meshes, stopFacing } from './meshes';
+import { fractional } from '../../shapes';
 
 declare module '../../world_types' {
   interface TownWorld {
@@ -131,7 +132,7 @@ export const LINE_HOOKS: HookTable<LineHooks> = {
     const w = st.road + st.out * (sit ? 5.25 : 4.95);
     const slots = T3.look();
     const female = random() < 0.5;
-    return {
+    const p: StopWaiter = {
       x: st.axis === 'h' ? u : w,
       z: st.axis === 'h' ? w : u,
       y: sit ? -0.45 : CURB,
@@ -144,6 +145,7 @@ export const LINE_HOOKS: HookTable<LineHooks> = {
       moving: false,
       go: null,
     };
+    return fractional(p, 'x', 'z', 'y', 'a', 'ph');
   },
 };
 
@@ -161,7 +163,7 @@ export function initStops(s: TownScene): void {
 function newBus(paint: string): TownBus {
   // One plain literal, not spreads: a spread's copy may keep its numbers in general fields,
   // where each write of the step makes a new box.
-  return {
+  const b: TownBus = {
     bus: true,
     s: 0,
     x: 0,
@@ -189,6 +191,7 @@ function newBus(paint: string): TownBus {
     vPrev: 0,
     driver: { slots: T3.look({ shirt: DRIVER_SHIRT }), female: false },
   };
+  return fractional(b, 's', 'x', 'z', 'a', 'v', 't', 'dwell', 'doors', 'honkT', 'wait', 'ghostT', 'vPrev');
 }
 
 /** Set-up steps 5 and 6: the three buses and the people at the stops. */

@@ -9,6 +9,7 @@ import { DAY, type Pupil, type PupilThen } from '../everyday';
 import { talkSchool, updateTeacher } from './teacher';
 import type { TownWraps } from '../../registry';
 import { zovNearClassDoor } from './zov_school';
+import { fractional } from '../../shapes';
 
 export { peopleTarget, usePeople } from './teacher';
 
@@ -106,7 +107,7 @@ function kidDoors(w: TownWorld): KidDoors {
       if (!cls && door.axis === 'z' && Math.abs(door.at - CLASS_DOOR.x) <= 0.1) cls = door;
       if (!front && door.room === 'school' && door.bell) front = door;
     }
-    doorsOf.set(w, (d = { cls, front, t: 0 }));
+    doorsOf.set(w, (d = fractional({ cls, front, t: 0 }, 't')));
   }
   return d;
 }

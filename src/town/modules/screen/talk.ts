@@ -12,6 +12,7 @@ import { drawTranscript } from '../../../phone/transcript';
 import { hushVoices, say, voiceBusy } from '../../../sound/scene_sound';
 import type { SayOptions } from '../../../sound/voice';
 import type { GroundPoint, HookTable, TalkOptions, TownMsg, TownScene } from '../../town_types';
+import { fractional } from '../../shapes';
 
 /** Seconds a line of a talk stands at least, and how soon the player may skip it. */
 export const lineNeed = (line: string): number => 1.4 + 0.045 * line.length;
@@ -93,7 +94,7 @@ export const TALK_HOOKS: HookTable<
 > = {
   toast(textIn, dur = 3) {
     this.toasts.length = 0;
-    this.toasts.push({ text: textOf(textIn), t: 0, dur });
+    this.toasts.push(fractional({ text: textOf(textIn), t: 0, dur }, 't', 'dur'));
   },
   tickMessages(dt) {
     age(this.toasts, dt);
@@ -104,7 +105,7 @@ export const TALK_HOOKS: HookTable<
     const name = who && typeof who.name === 'string' ? T(who.name) : '';
     const voice = who && typeof who.voice === 'string' ? who.voice : 'npc';
     this.subs.length = 0;
-    this.subs.push({ name, text: s, t: 0, dur: subDur(s) });
+    this.subs.push(fractional({ name, text: s, t: 0, dur: subDur(s) }, 't', 'dur'));
     say(s, voice, o);
   },
   startTalk(what, other, o: TalkOptions = {}) {
