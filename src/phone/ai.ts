@@ -94,7 +94,17 @@ export function createAI(opts: Partial<AiOptions> = {}): AiApi {
   let work: Reply | null = null;
   let trace: AiTry[] = [];
 
-  const storedKey = (): string => clean(Save.data?.aiKey);
+  // Asked every frame by the talks: the cleaning runs again only when the stored text changes.
+  let rawKey: unknown = undefined,
+    cleanKey = '';
+  const storedKey = (): string => {
+    const raw = Save.data?.aiKey;
+    if (raw !== rawKey) {
+      rawKey = raw;
+      cleanKey = clean(raw);
+    }
+    return cleanKey;
+  };
   const wait = (ms: number) => new Promise<void>((r) => void o.timer(r, ms));
   const log = (rec: AiLogRecord) => {
     try {

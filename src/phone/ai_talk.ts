@@ -133,16 +133,30 @@ function clerkOf(s: TownScene, act: WorldAct): TownPerson | null {
   }
 }
 
+/** The person a use target stands for; false when the target is not one of the people kinds. */
+function personOf(s: TownScene, t: UseTarget | null): TownPerson | null | undefined | false {
+  switch (t?.kind) {
+    case 'mom':
+      return s.mom;
+    case 'dad':
+      return s.dad;
+    case 'secGuard':
+      return s.secGuard;
+    case 'npcTalk':
+      return t.who;
+    case 'ped':
+      return (t as { ped?: StreetPed | null }).ped;
+    default:
+      return false;
+  }
+}
+
 /** The earlier target, or the talk target that replaces it. */
 function findTalk(s: TownScene, t: UseTarget | null): UseTarget | null {
   if (!ready() || s.P.mode !== 'foot') return t;
   const k = t?.kind;
-  const by = (o: TownPerson | null | undefined): UseTarget | null => (o ? s.aiTarget(o) : t);
-  if (k === 'mom') return by(s.mom);
-  if (k === 'dad') return by(s.dad);
-  if (k === 'secGuard') return by(s.secGuard);
-  if (k === 'npcTalk') return by(t?.who);
-  if (k === 'ped') return by((t as { ped?: StreetPed | null }).ped);
+  const o = personOf(s, t);
+  if (o !== false) return o ? s.aiTarget(o) : t;
   if (k === 'zov' || k === 'zovHome') return t;
   const p = s.aiPick();
   if (!p) return t;
