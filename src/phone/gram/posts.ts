@@ -8,6 +8,8 @@ export const CAPTION_MAX = 200;
 export const COMMENT_MAX = 140;
 export const DM_MAX = 300;
 export const REPLY_MAX = 400;
+/** The most comments a post keeps: the oldest goes past it. */
+export const COMMENTS_KEPT = 40;
 
 /** The text trimmed and cut to n characters (whole code points). */
 export function cutText(s: string, n: number): string {
@@ -53,6 +55,12 @@ export function addPost(
     }
   if (mine > MY_POSTS_MAX && last >= 0) g.posts.splice(last, 1);
   return p;
+}
+
+/** Appends a comment, dropping the oldest past the limit, so the kept record never outgrows it. */
+export function addComment(p: GramPost, who: string, text: string): void {
+  p.cm.push([who, text]);
+  if (p.cm.length > COMMENTS_KEPT) p.cm.splice(0, p.cm.length - COMMENTS_KEPT);
 }
 
 /** Flips the player's like. */
