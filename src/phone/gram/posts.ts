@@ -90,11 +90,13 @@ export function stepChoice(i: number, n: number, dir: 1 | -1): number {
   return (((k % (n + 1)) + (n + 1)) % (n + 1)) - 1;
 }
 
-/** The posts newest first (a copy). */
+const newestFirst = (a: GramPost, b: GramPost): number => b.t - a.t;
+
+/** The posts newest first, into `out`. */
 export function feedOrder(posts: readonly GramPost[], out: GramPost[]): GramPost[] {
   out.length = 0;
   for (const p of posts) out.push(p);
-  out.sort((a, b) => b.t - a.t);
+  out.sort(newestFirst);
   return out;
 }
 
