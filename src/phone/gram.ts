@@ -25,6 +25,7 @@ import {
   pushMessage,
   setUnread,
   turnsOf,
+  type DeliverHost,
   type DirectReply,
 } from './gram/direct';
 import { drawDirect, drawThread, makeDmHits, type DmHitPool } from './gram/direct_draw';
@@ -37,6 +38,7 @@ import {
   queueReactions,
   reactRequest,
   type GramResponse,
+  type ReactHost,
   type Reaction,
 } from './gram/react';
 import {
@@ -251,6 +253,43 @@ const POST_ROUTE: PhoneRoute = {
   },
 };
 
+// What the deliveries need of a scene, made once per scene rather than in each frame.
+const DM_HOSTS = new WeakMap<TownScene, DeliverHost>();
+function dmHost(s: TownScene): DeliverHost {
+  let h = DM_HOSTS.get(s);
+  if (!h) {
+    h = {
+      g: s.p4().gram,
+      open: null,
+      now: 0,
+      notify: (id, t) => {
+        s.sms = { from: nameOf(id), text: t, t: 5 };
+      },
+    };
+    DM_HOSTS.set(s, h);
+  }
+  return h;
+}
+const REACT_HOSTS = new WeakMap<TownScene, ReactHost>();
+function reactHost(s: TownScene): ReactHost {
+  let h = REACT_HOSTS.get(s);
+  if (!h) {
+    h = {
+      find: (pid) => findPost(s.p4(), pid),
+      looking: (pid) => {
+        const ph = s.ph;
+        return ph.open && (ph.screen === 'gram' || (ph.screen === 'post' && ph.pid === pid));
+      },
+      notify: (who, t) => {
+        s.sms = { from: `${nameOf(who)} · ${T('t_app_gram')}`, text: t, t: 5 };
+      },
+      sound: () => sfx('msgPop'),
+    };
+    REACT_HOSTS.set(s, h);
+  }
+  return h;
+}
+
 const LIKERS = new Map<string, string>();
 function likersLine(lk: readonly string[]): string {
   const key = lk.join('\u0001');
@@ -463,14 +502,11 @@ export const GRAM_MODULE = defineTownModule({
       if (this.gramQ.length === 0) return;
       const ph = this.ph;
       const open = ph.open && ph.screen === 'dm' && typeof ph.who === 'string' ? ph.who : null;
-      const n = deliver(this.gramQ, dt, {
-        g,
-        open,
-        now: Date.now(),
-        notify: (id, t) => {
-          this.sms = { from: nameOf(id), text: t, t: 5 };
-        },
-      });
+      const h = dmHost(this);
+      h.g = g;
+      h.open = open;
+      h.now = Date.now();
+      const n = deliver(this.gramQ, dt, h);
       if (n > 0) {
         sfx('msgPop');
         store();
@@ -562,16 +598,7 @@ export const GRAM_MODULE = defineTownModule({
     gramInTick(dt) {
       const q = this.gramIn;
       if (q.length === 0) return;
-      const d = this.p4();
-      const ph = this.ph;
-      const n = deliverReactions(q, dt, {
-        find: (pid) => findPost(d, pid),
-        looking: (pid) => ph.open && (ph.screen === 'gram' || (ph.screen === 'post' && ph.pid === pid)),
-        notify: (who, t) => {
-          this.sms = { from: `${nameOf(who)} · ${T('t_app_gram')}`, text: t, t: 5 };
-        },
-        sound: () => sfx('msgPop'),
-      });
+      const n = deliverReactions(q, dt, reactHost(this));
       if (n > 0) store();
     },
   },
