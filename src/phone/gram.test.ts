@@ -287,6 +287,27 @@ describe('Direct', () => {
     ]);
   });
 
+  it('past the kept names, the one written to longest ago goes with its thread and count', async () => {
+    const { contactFor, pushMessage, setUnread } = await import('./gram/direct');
+    const town = walk();
+    const g = town.p4().gram;
+    for (let i = 0; i < CUSTOM_MAX; i++) {
+      contactFor(`N${i}`, town.gramPeople(), g);
+      pushMessage(g, `u:N${i}`, { me: true, text: 'x', t: 1000 + i });
+    }
+    // The first name added is written to last; the second was written to longest ago.
+    pushMessage(g, 'u:N0', { me: true, text: 'y', t: 5000 });
+    setUnread(g, 'u:N1', 3);
+    expect(contactFor('New', town.gramPeople(), g)).toBe('u:New');
+    expect(g.custom).toHaveLength(CUSTOM_MAX);
+    expect(g.custom[0]).toBe('New');
+    expect(g.custom).toContain('N0');
+    expect(g.custom).not.toContain('N1');
+    expect(Object.hasOwn(g.dms, 'u:N1') || Object.hasOwn(g.unread, 'u:N1')).toBe(false);
+    for (let i = 0; i < THREAD_MAX + 5; i++) pushMessage(g, 'zov', { me: true, text: `m${i}`, t: i });
+    expect(g.dms.zov.map((m) => m.text)[0]).toBe('m5');
+  });
+
   it('never gives one contact the same local line twice in a row', () => {
     setupFrame('en');
     const last = new Map<string, string>();
