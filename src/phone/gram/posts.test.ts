@@ -76,6 +76,30 @@ describe('likes', () => {
     expect(p.likes).toBe(120);
   });
 
+  // [want, likes before, every draw, likes after, next wait, followers gained]
+  const GROWTH: [number, number, number, number, number, number][] = [
+    [30, 0, 0, 1, 0.6, 1],
+    [30, 0, 0.99, 2, 0.6 + 0.99 * 2.2, 0],
+    [209, 0, 0.99, 9, 0.6 + 0.99 * 2.2, 0],
+    [209, 0, 0.34, 3, 0.6 + 0.34 * 2.2, 1],
+    [209, 205, 0.99, 209, 0.6 + 0.99 * 2.2, 0],
+    [10, 3, 0.99, 4, 0.6 + 0.99 * 2.2, 0],
+    [40, 40, 0, 40, 0, 0],
+    [40, 41, 0, 41, 0, 0],
+  ];
+  it.each(GROWTH)('want %i from %i with draws of %f: %i likes', (want, likes, u, after, next, gained) => {
+    const g = gram();
+    const p = addPost(g, null, 'x', 1, () => 0);
+    p.want = want;
+    p.likes = likes;
+    p.next = 0;
+    const f = g.followers;
+    growPosts(g, 1 / 60, () => u);
+    expect(p.likes).toBe(after);
+    expect(p.next).toBeCloseTo(next, 9);
+    expect(g.followers - f).toBe(gained);
+  });
+
   it('waits 1.5 s before the first like, and leaves posts of others alone', () => {
     const g = gram();
     const p = addPost(g, null, 'x', 1, () => 0.5);
