@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { phone4Of, type GramRecord, type PhonePhoto } from '../phone/kept';
-import { MY_POSTS_MAX, addPost, ageMinutes, cutText, growPosts, like, stepChoice } from './posts';
+import { phone4Of, type GramPost, type GramRecord, type PhonePhoto } from '../phone/kept';
+import { MY_POSTS_MAX, addPost, ageMinutes, cutText, feedOrder, growPosts, like, stepChoice } from './posts';
 
 const gram = (): GramRecord => phone4Of({}, 1_000_000_000).gram;
 const PHOTO: PhonePhoto = { url: 'data:image/jpeg;base64,AA', t: 1, clock: '9:05 PM', where: 'Riro' };
@@ -109,6 +109,24 @@ describe('likes', () => {
     growPosts(g, 0.2, () => 0.5);
     expect(p.likes).toBeGreaterThan(0);
     expect(g.posts.filter((q) => q.who !== 'me').map((q) => q.likes)).toEqual(others);
+  });
+});
+
+describe('the feed order', () => {
+  it('is newest first, kept while the list stays, and follows each post added or removed', () => {
+    const g = gram();
+    const out: GramPost[] = [];
+    const ids = () => feedOrder(g.posts, out).map((p) => p.who);
+    expect(ids()).toEqual(['zov', 'city', 'mom', 'zoya', 'fisher', 'brunnek']);
+    const kept = feedOrder(g.posts, out);
+    expect(kept).toBe(out);
+    g.posts.push({ ...g.posts[0], id: 'late', who: 'me', t: g.posts[0].t + 1 });
+    expect(ids()[0]).toBe('me');
+    g.posts.splice(0, 1);
+    expect(ids()).toEqual(['me', 'city', 'mom', 'zoya', 'fisher', 'brunnek']);
+    const city = g.posts.findIndex((p) => p.who === 'city');
+    g.posts[city] = { ...g.posts[city], t: 0 };
+    expect(ids().at(-1)).toBe('city');
   });
 });
 

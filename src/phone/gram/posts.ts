@@ -92,10 +92,22 @@ export function stepChoice(i: number, n: number, dir: 1 | -1): number {
 
 const newestFirst = (a: GramPost, b: GramPost): number => b.t - a.t;
 
-/** The posts newest first, into `out`. */
+/** The list `out` was last ordered from, element by element. */
+const ORDERED_FROM = new WeakMap<GramPost[], GramPost[]>();
+
+/**
+ * The posts newest first, into `out`: sorted again only when the list differs from the one it was
+ * last ordered from, so a feed drawn frame after frame makes no new arrays.
+ */
 export function feedOrder(posts: readonly GramPost[], out: GramPost[]): GramPost[] {
-  out.length = 0;
-  for (const p of posts) out.push(p);
+  let from = ORDERED_FROM.get(out);
+  if (!from) ORDERED_FROM.set(out, (from = []));
+  let same = from.length === posts.length && out.length === posts.length;
+  for (let i = 0; same && i < posts.length; i++) same = from[i] === posts[i];
+  if (same) return out;
+  from.length = posts.length;
+  out.length = posts.length;
+  for (let i = 0; i < posts.length; i++) from[i] = out[i] = posts[i];
   out.sort(newestFirst);
   return out;
 }

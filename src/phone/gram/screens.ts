@@ -257,7 +257,6 @@ export function drawFeed(s: TownScene, d: Phone4, v: GramView, c: Ctx, r: Phone4
     drawn++;
   }
   c.restore();
-  ORDER.length = 0;
   return drawn;
 }
 
