@@ -11,6 +11,8 @@ const FRAMES = 240;
 export async function run({ page, base, print }) {
   await page.addInitScript(() => {
     window.__now = performance.now.bind(performance);
+    // The page clock replaces performance: its memory figures are read from the real one.
+    window.__perf = performance;
     // Every save of the record, its length and whether the storage took it.
     window.__saves = { n: 0, failed: 0, max: 0 };
     const set = Storage.prototype.setItem;
@@ -141,6 +143,38 @@ export async function run({ page, base, print }) {
       `${added.toFixed(3)} / ${added95.toFixed(3)} ms ${ok ? 'PASS' : 'FAIL'}`,
     );
   }
+
+  // What the 2D layer alone leaves for the collector a frame: the median of chunks that grew.
+  const bytes = (which) =>
+    page.evaluate((which) => {
+      const { Town: S, Game } = window;
+      const mem = () => window.__perf.memory?.usedJSHeapSize ?? NaN;
+      const go = (i) => {
+        if (which === 'feed') S.ph.scroll = (i * 23) % (30 * 314);
+        S.t += 1 / 60;
+        S.drawOverlay(Game.ctx);
+      };
+      for (let i = 0; i < 120; i++) go(i);
+      const grow = [];
+      for (let k = 0; k < 30; k++) {
+        const a = mem();
+        for (let i = 0; i < 20; i++) go(k * 20 + i);
+        const b = mem();
+        if (b >= a) grow.push((b - a) / 20);
+      }
+      grow.sort((x, y) => x - y);
+      return grow.length ? grow[grow.length >> 1] : NaN;
+    }, which);
+  const made = new Map();
+  for (const which of cases) {
+    await setCase(which);
+    made.set(which, await bytes(which));
+  }
+  for (const which of cases.slice(1))
+    print(
+      `${which}: 2D layer bytes a frame (phone away: ${made.get('away').toFixed(0)})`,
+      `${made.get(which).toFixed(0)} B`,
+    );
 
   // A year: every day a new name written to and a cast member, replies and reactions coming in;
   // a post every fourth day, a comment every third.
