@@ -129,4 +129,24 @@ describe('words cards', () => {
     }
     expect(art.paints).toBe(2);
   });
+
+  it('past the kept number the first kept goes, and the rest stay', () => {
+    const art = createGramPictures({
+      cards: 3,
+      surface: (w, h) => ({ width: w, height: h, getContext: () => fakeCtx() }) as unknown as HTMLCanvasElement,
+    });
+    const c = fakeCtx();
+    const draw = (t: string, w = 334) => art.drawCard(c, t, 0, 0, w, (w * 9) / 16);
+    draw('a');
+    draw('b', 106);
+    draw('c');
+    draw('d');
+    expect(art.paints).toBe(4);
+    draw('b', 106);
+    draw('c');
+    draw('d');
+    expect(art.paints).toBe(4);
+    draw('a');
+    expect(art.paints).toBe(5);
+  });
 });
