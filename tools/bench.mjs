@@ -28,8 +28,9 @@ async function serve(mode, port) {
   if (!url) throw new Error(`the ${mode} preview has no address`);
   return { server, base: url.replace(/\/$/, '') };
 }
-const game = await serve('production', 4190);
-const dev = await serve('development', 4290);
+// The ports can be set, so that two runs on one machine do not meet.
+const game = await serve('production', Number(process.env.BENCH_PORT) || 4190);
+const dev = await serve('development', Number(process.env.BENCH_DEV_PORT) || 4290);
 const base = game.base;
 const devBase = dev.base;
 const browser = await chromium.launch({

@@ -6,6 +6,10 @@ import type { TownScene } from '../town/town_types';
 import type { TextBoxRequest } from './textbox';
 import { GRAM_MODULE } from './gram';
 import { directOrder, localReply, threadOf } from './gram/direct';
+import { REACTIONS_TEXT } from './ai/testing/service_fake';
+import { Save } from '../frame/save';
+import { CUSTOM_MAX, THREAD_MAX } from './phone/kept';
+import { nameOf } from './phone/contacts';
 import { PHONE_MODULE } from './phone';
 import type { Phone4Layout } from './phone/layout';
 
@@ -34,14 +38,22 @@ const box = vi.hoisted(() => ({
 }));
 const ai = vi.hoisted(() => ({
   ready: false,
-  asked: [] as { system: string; turns: unknown[]; answer: (t: string) => void; fail: () => void }[],
+  asked: [] as {
+    system: string;
+    turns: { role: string; text: string; img?: string }[];
+    o?: { schema?: unknown };
+    answer: (t: string) => void;
+    fail: () => void;
+  }[],
 }));
 vi.mock('./textbox', () => ({ TextBox: box }));
 vi.mock('./ai', () => ({
   AI: {
     ready: () => ai.ready,
-    ask: (system: string, turns: unknown[]) =>
-      new Promise<string>((answer, fail) => ai.asked.push({ system, turns, answer, fail: () => fail(new Error('x')) })),
+    ask: (system: string, turns: { role: string; text: string }[], o?: { schema?: unknown }) =>
+      new Promise<string>((answer, fail) =>
+        ai.asked.push({ system, turns, o, answer, fail: () => fail(new Error('x')) }),
+      ),
   },
 }));
 
@@ -275,6 +287,27 @@ describe('Direct', () => {
     ]);
   });
 
+  it('past the kept names, the one written to longest ago goes with its thread and count', async () => {
+    const { contactFor, pushMessage, setUnread } = await import('./gram/direct');
+    const town = walk();
+    const g = town.p4().gram;
+    for (let i = 0; i < CUSTOM_MAX; i++) {
+      contactFor(`N${i}`, town.gramPeople(), g);
+      pushMessage(g, `u:N${i}`, { me: true, text: 'x', t: 1000 + i });
+    }
+    // The first name added is written to last; the second was written to longest ago.
+    pushMessage(g, 'u:N0', { me: true, text: 'y', t: 5000 });
+    setUnread(g, 'u:N1', 3);
+    expect(contactFor('New', town.gramPeople(), g)).toBe('u:New');
+    expect(g.custom).toHaveLength(CUSTOM_MAX);
+    expect(g.custom[0]).toBe('New');
+    expect(g.custom).toContain('N0');
+    expect(g.custom).not.toContain('N1');
+    expect(Object.hasOwn(g.dms, 'u:N1') || Object.hasOwn(g.unread, 'u:N1')).toBe(false);
+    for (let i = 0; i < THREAD_MAX + 5; i++) pushMessage(g, 'zov', { me: true, text: `m${i}`, t: i });
+    expect(g.dms.zov.map((m) => m.text)[0]).toBe('m5');
+  });
+
   it('never gives one contact the same local line twice in a row', () => {
     setupFrame('en');
     const last = new Map<string, string>();
@@ -299,5 +332,182 @@ describe('Direct', () => {
     setupFrame('en');
     const { replyPool } = await import('./gram/direct');
     expect(replyPool(id, said)).toBe(pool);
+  });
+});
+
+/** Lets the promise callbacks of answers given run. */
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await Promise.resolve();
+};
+const play = (town: TownScene, s: number) => {
+  for (let t = 0; t < s; t += 0.25) frame(town, 0.25);
+};
+
+describe('reactions', () => {
+  it('without a key a new post gets two or three, the first a like, notified while the phone shows another screen', () => {
+    const town = walk();
+    town.ph.screen = 'home';
+    const p = town.addPost(photo('Riro'), 'hey');
+    town.ph.screen = 'home';
+    const n = town.gramIn.length;
+    expect(n === 2 || n === 3).toBe(true);
+    expect(town.gramThinking(p)).toBe(false);
+    const times = town.gramIn.map((r) => r.t);
+    for (let i = 0; i < n; i++) {
+      const gap = times[i] - (i > 0 ? times[i - 1] : 0);
+      expect(gap).toBeGreaterThanOrEqual(1.2);
+      expect(gap).toBeLessThanOrEqual(3.2);
+    }
+    frame(town, times[0] + 0.01);
+    expect(p.lk).toHaveLength(1);
+    expect(town.sms!.from).toBe(`${nameOf(p.lk![0])} · Photogram`);
+    expect(town.sms!.text.startsWith('♥ ')).toBe(true);
+    play(town, 7);
+    expect(town.gramIn).toHaveLength(0);
+    expect(p.cm.length).toBeGreaterThanOrEqual(n - 1);
+  });
+
+  it('with a key: the photo goes to the AI, the post shows it is looking, and the answer counts each friend once, at most five', async () => {
+    const town = walk();
+    ai.ready = true;
+    const p = town.addPost(photo('Riro'), 'hey');
+    expect(town.gramIn).toHaveLength(0);
+    expect(town.gramThinking(p)).toBe(true);
+    const req = ai.asked[0];
+    expect(req.turns[0].img).toBe('data:image/jpeg;base64,AA');
+    expect(req.o?.schema).toBeDefined();
+    ai.asked[0].answer(REACTIONS_TEXT);
+    await settle();
+    expect(town.gramThinking(p)).toBe(false);
+    expect(town.gramIn.length).toBe(5);
+    play(town, 20);
+    expect(new Set(p.lk).size).toBe(p.lk!.length);
+    expect(
+      p.lk!.every((id) =>
+        ['zov', 'mom', 'dad', 'zoya', 'fisher', 'teacher', 'barista', 'guard', 'brunnek'].includes(id),
+      ),
+    ).toBe(true);
+    expect(p.cm.length + p.lk!.length).toBeGreaterThan(0);
+    expect(p.cm.every(([, t]) => t.length <= 140 && !t.includes('*'))).toBe(true);
+  });
+
+  it.each([
+    ['a failure', (a: (typeof ai.asked)[number]) => a.fail()],
+    ['an empty answer', (a: (typeof ai.asked)[number]) => a.answer('')],
+    ['an answer without reactions', (a: (typeof ai.asked)[number]) => a.answer('{"reactions": []}')],
+  ])('%s gives local reactions and no note of it', async (_n, end) => {
+    const town = walk();
+    ai.ready = true;
+    const p = town.addPost(null, 'words');
+    const notes = town.toasts.length;
+    end(ai.asked[0]);
+    await settle();
+    expect(town.gramThinking(p)).toBe(false);
+    expect([2, 3]).toContain(town.gramIn.length);
+    expect(town.toasts.length).toBe(notes);
+  });
+
+  it('a comment gets one local answer without a like, or at most two from the AI', async () => {
+    const town = walk();
+    const p = town.p4().gram.posts[0];
+    town.ph.screen = 'post';
+    town.ph.pid = p.id;
+    town.writeComment(p);
+    box.enter('nice one');
+    expect(town.gramIn).toHaveLength(1);
+    expect(town.gramIn[0].like).toBe(false);
+    ai.ready = true;
+    town.writeComment(p);
+    box.enter('and again');
+    expect(ai.asked[0].turns[0].text).toContain('"and again"');
+    ai.asked[0].answer(REACTIONS_TEXT);
+    await settle();
+    expect(town.gramIn).toHaveLength(3);
+  });
+
+  it('a reaction to a post that has gone is dropped', () => {
+    const town = walk();
+    const g = town.p4().gram;
+    const p = town.addPost(null, 'soon gone');
+    g.posts.splice(g.posts.indexOf(p), 1);
+    town.sms = null;
+    play(town, 10);
+    expect(town.gramIn).toHaveLength(0);
+    expect(town.sms).toBeNull();
+  });
+});
+
+describe('replies in order', () => {
+  it("a later reply to one contact waits behind its earlier one; another contact's passes", async () => {
+    const town = walk();
+    ai.ready = true;
+    for (const [id, t] of [
+      ['zov', 'one'],
+      ['zov', 'two'],
+      ['mom', 'three'],
+    ]) {
+      town.writeDm(id);
+      box.enter(t);
+    }
+    ai.asked[1].answer('second');
+    ai.asked[2].answer('for mom');
+    await settle();
+    play(town, 4);
+    const g = town.p4().gram;
+    expect(g.dms.mom.map((m) => m.text)).toEqual(['three', 'for mom']);
+    expect(g.dms.zov.map((m) => m.text)).toEqual(['one', 'two']);
+    ai.asked[0].answer('first');
+    await settle();
+    play(town, 1);
+    expect(g.dms.zov.map((m) => m.text)).toEqual(['one', 'two', 'first', 'second']);
+  });
+});
+
+describe('the kept record', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a year of messages and posts stays under 2 MB, and every save stays that small', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_800_000_000_000);
+    const town = walk();
+    town.ph.open = false;
+    const sizes: number[] = [];
+    // Each save's text, as long as the one the store writes (the storage here keeps nothing).
+    const spy = vi.spyOn(Save, 'store').mockImplementation(() => void sizes.push(JSON.stringify(Save.data).length));
+    // Photos of the size the camera makes, each its own.
+    const shot = (i: number) => ({
+      ...photo(`day ${i}`),
+      url: `data:image/jpeg;base64,${String(i).padEnd(24_000, 'Q')}`,
+    });
+    const d = town.p4();
+    for (let i = 0; i < 12; i++) d.photos.push(shot(-i));
+    const long = (i: number) => `${i} ${'words '.repeat(60)}`.slice(0, 300);
+    for (let day = 0; day < 365; day++) {
+      vi.setSystemTime(1_800_000_000_000 + day * 86_400_000);
+      if (day % 4 === 0) town.addPost(shot(day), `day ${day}`);
+      town.newChat();
+      box.enter(`Friend ${day}`);
+      town.writeDm(town.ph.who as string);
+      box.enter(long(day));
+      town.writeDm(day % 3 === 0 ? 'zov' : 'mom');
+      box.enter(long(day));
+      if (day % 3 === 0) {
+        town.writeComment(d.gram.posts[day % d.gram.posts.length]);
+        box.enter(long(day).slice(0, 140));
+      }
+      // The replies and reactions arrive within these seconds of play.
+      for (let t = 0; t < 12; t += 0.5) town.gramTick!(0.5);
+    }
+    spy.mockRestore();
+    const g = d.gram;
+    expect(g.custom.length).toBe(CUSTOM_MAX);
+    expect(g.custom[0]).toBe('Friend 364');
+    expect(Object.keys(g.dms).length).toBeLessThanOrEqual(9 + CUSTOM_MAX);
+    for (const id of Object.keys(g.dms)) expect(g.dms[id].length).toBeLessThanOrEqual(THREAD_MAX);
+    expect(g.dms.zov.at(-1)!.me).toBe(false);
+    for (const p of g.posts) expect(p.cm.length).toBeLessThanOrEqual(40);
+    expect(g.posts.filter((p) => p.who === 'me')).toHaveLength(24);
+    expect(sizes.length).toBeGreaterThan(365 * 5);
+    expect(Math.max(...sizes)).toBeLessThan(2_000_000);
   });
 });

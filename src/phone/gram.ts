@@ -4,7 +4,7 @@
 import { F_UI, type Ctx } from '../frame/core';
 import { fillRR, font, text, wrapLinesShared } from '../frame/draw';
 import { Input } from '../frame/input';
-import { T } from '../frame/lang';
+import { T, textLines } from '../frame/lang';
 import { Save } from '../frame/save';
 import { UI } from '../frame/ui';
 import { sfx } from '../sound/scene_sound';
@@ -22,18 +22,31 @@ import {
   deliver,
   localReply,
   personaOf,
+  pushMessage,
   setUnread,
-  threadOf,
   turnsOf,
+  type DeliverHost,
   type DirectReply,
 } from './gram/direct';
 import { drawDirect, drawThread, makeDmHits, type DmHitPool } from './gram/direct_draw';
 import { createGramPictures } from './gram/pictures';
 import {
+  deliverReactions,
+  gramFriends,
+  gramParse,
+  localReactions,
+  queueReactions,
+  reactRequest,
+  type GramResponse,
+  type ReactHost,
+  type Reaction,
+} from './gram/react';
+import {
   CAPTION_MAX,
   COMMENT_MAX,
   DM_MAX,
   REPLY_MAX,
+  addComment,
   addPost,
   cutText,
   growPosts,
@@ -71,10 +84,15 @@ export interface GramFields {
   writeDm(id: string): void;
   replyTo(id: string, thread: DirectMessage[]): void;
   localReply(id: string, said: string): string;
-  /** Reactions to posts and comments, where they are built. */
-  gramReact?(post: GramPost, said?: string): void;
-  gramInTick?(dt: number): void;
-  gramThinking?(post: GramPost): boolean;
+  /** Friends' reactions on their way (memory only). */
+  gramIn: GramResponse[];
+  /** Post id → AI requests about it under way (memory only). */
+  gramThink: Map<string, number>;
+  /** Asks for reactions to a post, or with `said` for an answer to the player's comment. */
+  gramReact(post: GramPost, said?: string): void;
+  gramFriends(): string[];
+  gramInTick(dt: number): void;
+  gramThinking(post: GramPost): boolean;
 }
 
 declare module '../town/town_types' {
@@ -91,7 +109,7 @@ const VIEW: GramView = {
   },
   art,
   aiReady: () => AI?.ready() === true,
-  thinking: (s, p) => hasHook(s, 'gramThinking') && s.gramThinking!(p),
+  thinking: (s, p) => s.gramThinking(p),
   now: () => Date.now(),
 };
 
@@ -234,6 +252,43 @@ const POST_ROUTE: PhoneRoute = {
     drawWrite(c, r.write, typing(), live(), 'gr_cm_say');
   },
 };
+
+// What the deliveries need of a scene, made once per scene rather than in each frame.
+const DM_HOSTS = new WeakMap<TownScene, DeliverHost>();
+function dmHost(s: TownScene): DeliverHost {
+  let h = DM_HOSTS.get(s);
+  if (!h) {
+    h = {
+      g: s.p4().gram,
+      open: null,
+      now: 0,
+      notify: (id, t) => {
+        s.sms = { from: nameOf(id), text: t, t: 5 };
+      },
+    };
+    DM_HOSTS.set(s, h);
+  }
+  return h;
+}
+const REACT_HOSTS = new WeakMap<TownScene, ReactHost>();
+function reactHost(s: TownScene): ReactHost {
+  let h = REACT_HOSTS.get(s);
+  if (!h) {
+    h = {
+      find: (pid) => findPost(s.p4(), pid),
+      looking: (pid) => {
+        const ph = s.ph;
+        return ph.open && (ph.screen === 'gram' || (ph.screen === 'post' && ph.pid === pid));
+      },
+      notify: (who, t) => {
+        s.sms = { from: `${nameOf(who)} · ${T('t_app_gram')}`, text: t, t: 5 };
+      },
+      sound: () => sfx('msgPop'),
+    };
+    REACT_HOSTS.set(s, h);
+  }
+  return h;
+}
 
 const LIKERS = new Map<string, string>();
 function likersLine(lk: readonly string[]): string {
@@ -382,11 +437,13 @@ setPhoneRoute('dm', mine(DM_ROUTE));
 export const GRAM_MODULE = defineTownModule({
   name: 'town3d_gram',
   after: ['town3d_phone'],
-  state: (): Pick<GramFields, 'feedHits' | 'dmHits' | 'gramQ' | 'lastReply'> => ({
+  state: (): Pick<GramFields, 'feedHits' | 'dmHits' | 'gramQ' | 'lastReply' | 'gramIn' | 'gramThink'> => ({
     feedHits: makeHits(),
     dmHits: makeDmHits(),
     gramQ: [],
     lastReply: new Map(),
+    gramIn: [],
+    gramThink: new Map(),
   }),
   adds: {
     composeOpen(i) {
@@ -416,7 +473,7 @@ export const GRAM_MODULE = defineTownModule({
       ph.screen = 'gram';
       ph.gtab = 'feed';
       ph.scroll = 0;
-      if (hasHook(this, 'gramReact')) this.gramReact!(p);
+      this.gramReact(p);
       store();
       return p;
     },
@@ -427,9 +484,9 @@ export const GRAM_MODULE = defineTownModule({
           if (t === null) return;
           const said = cutText(t, COMMENT_MAX);
           if (said === '') return;
-          post.cm.push(['me', said]);
+          addComment(post, 'me', said);
           sfx('msgPop');
-          if (hasHook(this, 'gramReact')) this.gramReact!(post, said);
+          this.gramReact(post, said);
           store();
         },
       });
@@ -439,20 +496,17 @@ export const GRAM_MODULE = defineTownModule({
       sfx('select');
     },
     gramTick(dt) {
-      if (hasHook(this, 'gramInTick')) this.gramInTick!(dt);
+      this.gramInTick(dt);
       const g = this.p4().gram;
       growPosts(g, dt, Math.random);
       if (this.gramQ.length === 0) return;
       const ph = this.ph;
       const open = ph.open && ph.screen === 'dm' && typeof ph.who === 'string' ? ph.who : null;
-      const n = deliver(this.gramQ, dt, {
-        g,
-        open,
-        now: Date.now(),
-        notify: (id, t) => {
-          this.sms = { from: nameOf(id), text: t, t: 5 };
-        },
-      });
+      const h = dmHost(this);
+      h.g = g;
+      h.open = open;
+      h.now = Date.now();
+      const n = deliver(this.gramQ, dt, h);
       if (n > 0) {
         sfx('msgPop');
         store();
@@ -482,8 +536,7 @@ export const GRAM_MODULE = defineTownModule({
           if (t === null) return;
           const said = cutText(t, DM_MAX);
           if (said === '') return;
-          const thread = threadOf(this.p4().gram, id);
-          thread.push({ me: true, text: said, t: Date.now() });
+          const thread = pushMessage(this.p4().gram, id, { me: true, text: said, t: Date.now() });
           sfx('msgPop');
           this.replyTo(id, thread);
           store();
@@ -512,6 +565,42 @@ export const GRAM_MODULE = defineTownModule({
     localReply(id, said) {
       return localReply(id, said, this.lastReply, Math.random);
     },
+    gramFriends() {
+      return gramFriends(this.gramPeople());
+    },
+    gramReact(post, said) {
+      const friends = this.gramFriends();
+      const local = (): Reaction[] =>
+        localReactions(friends, said, Math.random, (id, s) => this.localReply(id, s), textLines('gr_cm'));
+      const q = this.gramIn;
+      if (AI?.ready() !== true) {
+        queueReactions(q, post.id, local(), Math.random);
+        return;
+      }
+      const think = this.gramThink;
+      think.set(post.id, (think.get(post.id) ?? 0) + 1);
+      const ended = (got: Reaction[]): void => {
+        const n = (think.get(post.id) ?? 0) - 1;
+        if (n > 0) think.set(post.id, n);
+        else think.delete(post.id);
+        const list = got.length === 0 ? local() : said !== undefined ? got.slice(0, 2) : got;
+        queueReactions(q, post.id, list, Math.random);
+      };
+      const req = reactRequest(post, friends, said);
+      AI.ask(req.system, req.turns, { schema: req.schema }).then(
+        (answer) => ended(gramParse(String(answer), friends, (id, t) => this.gramClean(id, t))),
+        () => ended([]),
+      );
+    },
+    gramThinking(post) {
+      return (this.gramThink.get(post.id) ?? 0) > 0;
+    },
+    gramInTick(dt) {
+      const q = this.gramIn;
+      if (q.length === 0) return;
+      const n = deliverReactions(q, dt, reactHost(this));
+      if (n > 0) store();
+    },
   },
   wraps: {
     // A new shot goes to the gallery's front: the draft keeps the photo it showed.
@@ -526,6 +615,8 @@ export const GRAM_MODULE = defineTownModule({
       function (this: TownScene, params) {
         start.call(this, params);
         this.gramQ.length = 0;
+        this.gramIn.length = 0;
+        this.gramThink.clear();
         this.feedHits.n = 0;
         this.dmHits.n = 0;
       },

@@ -8,7 +8,17 @@ import type { TownScene } from '../town/town_types';
 import { HIST_MAX, phone4Of, type CoinPosition, type IdTable, type TradeRecord } from './phone/kept';
 import type { Phone4Layout } from './phone/layout';
 import { phoneWalk, playFrame, played, stubPhoneGlobals, tapAt } from './testkit';
-import { buyAmount, buyInto, laptopK, sellFrom, stepPrices, type TradeWallet } from './trade';
+import {
+  MONEY_MAX,
+  PRICE_MAX,
+  PRICE_MIN,
+  buyAmount,
+  buyInto,
+  laptopK,
+  sellFrom,
+  stepPrices,
+  type TradeWallet,
+} from './trade';
 import { changeText, priceText } from './trade/draw';
 
 createUI();
@@ -43,6 +53,10 @@ describe('a price step', () => {
     ['held, u = 0: the held drift', 0.5, true, 1, 100, 100 * 1.0045],
     ['held, u = −1 is still a rise', 0, true, 1, 100, 100 * (1 + 0.0045 - 0.003)],
     ['held with boost 24', 0.5, true, 24, 100, 100 * (1 + 0.0045 * 24)],
+    ['held just under the ceiling stops at it', 0.5, true, 24, PRICE_MAX / 1.05, PRICE_MAX],
+    ['held at the ceiling stays there', 1, true, 30, PRICE_MAX, PRICE_MAX],
+    ['free at the floor stays there', 0, false, 1, PRICE_MIN, PRICE_MIN],
+    ['a kept price above the ceiling steps from it', 0.5, false, 1, 1e300, PRICE_MAX],
   ];
   it.each(CASES)('%s', (_n, u, held, boost, p, want) => {
     const tr = fresh();
@@ -120,6 +134,28 @@ describe('buying and selling', () => {
     expect(tr.px.BRNK).toBeCloseTo(1.2 * 1.015, 12);
     expect({ ...pos.BRNK }).toEqual({ qty: 0, cost: 0 });
     expect(sellFrom(w, pos, tr, 'BRNK')).toBeNull();
+  });
+
+  // [what, position, market price, wallet, want profit (null: nothing sold), want wallet, want price]
+  const SELLS: [string, CoinPosition | null, number, number, number | null, number, number][] = [
+    ['no position', null, 2, 10, null, 10, 2],
+    ['a spent position', { qty: 0, cost: 0 }, 2, 10, null, 10, 2],
+    ['under the floor: 1.5% over cost', { qty: 100, cost: 200 }, 1, 0, 3, 203, 2.03],
+    ['above the floor: the market price', { qty: 100, cost: 100 }, 2, 0, 100, 200, 2],
+    ['at the ceiling: the ceiling', { qty: 2, cost: 2 * PRICE_MAX }, PRICE_MAX, 0, 0, 2 * PRICE_MAX, PRICE_MAX],
+    ['past the largest wallet', { qty: 1e8, cost: 1 }, PRICE_MAX, 0, MONEY_MAX - 1, MONEY_MAX, PRICE_MAX],
+  ];
+  it.each(SELLS)('a sale with %s', (_n, held, price, start, profit, money, after) => {
+    const tr = fresh();
+    tr.px.ROBO = price;
+    const pos = bareTable<IdTable<CoinPosition>>();
+    if (held) pos.ROBO = { ...held };
+    const w = wallet(start);
+    const got = sellFrom(w, pos, tr, 'ROBO');
+    if (profit === null) expect(got).toBeNull();
+    else expect(got).toBeCloseTo(profit, 6);
+    expect(w.v).toBeCloseTo(money, 6);
+    expect(tr.px.ROBO).toBeCloseTo(after, 9);
   });
 
   it('a sale above the floor pays the market price', () => {
@@ -263,6 +299,43 @@ describe('Trade in the town', () => {
     expect(dollars.v).toBeLessThanOrEqual(50.38);
     expect(rubPos.KAYO.qty).toBe(held);
     expect(town.p4().trade.px.KAYO * qty).toBeCloseTo(25.375, 9);
+  });
+
+  it('ten hours of holding on the laptop with a boost keep every kept number finite and the wallet exact', () => {
+    const town = phoneWalk();
+    town.money = 5000;
+    town.openLaptop({ boost: 30 });
+    const buyAll = () => {
+      town.tradeBuy('BRNK', 0.25);
+      town.tradeBuy('KAYO', 0.5);
+      town.tradeBuy('MAYO', 1);
+    };
+    buyAll();
+    // One step a call, as in a frame: 72 000 steps are ten hours.
+    for (let i = 1; i <= 72_000; i++) {
+      town.tradeTick(0.5);
+      if (i % 7_200 === 0) {
+        for (const sym of ['BRNK', 'KAYO', 'MAYO']) town.tradeSell(sym);
+        buyAll();
+      }
+    }
+    for (const sym of ['BRNK', 'KAYO', 'MAYO']) town.tradeSell(sym);
+    // The record as its stored text reads back: a number that was not finite would come back null.
+    const rec = JSON.parse(JSON.stringify(Save.data)) as { money: number; phone4: { trade: unknown } };
+    const numbers: unknown[] = [];
+    const walk = (v: unknown): void => {
+      if (v === null || typeof v === 'number') numbers.push(v);
+      else if (typeof v === 'object') for (const x of Object.values(v)) walk(x);
+    };
+    walk(rec.phone4.trade);
+    expect(numbers.length).toBeGreaterThan(4 * 64);
+    expect(numbers.every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0)).toBe(true);
+    const px = (rec.phone4.trade as { px: Record<string, number> }).px;
+    for (const sym of ['BRNK', 'KAYO', 'MAYO']) expect(px[sym]).toBe(PRICE_MAX);
+    expect(Number.isSafeInteger(rec.money)).toBe(true);
+    expect(rec.money).toBe(town.money);
+    expect(rec.money).toBeGreaterThan(5000);
+    expect(rec.money).toBeLessThanOrEqual(MONEY_MAX);
   });
 
   it('draws in both languages from a hand-edited record without throwing', () => {

@@ -46,13 +46,20 @@ export const FLOOR_HELD = 1.002;
 /** A sale pays at least this over the average price. */
 export const SALE_MIN = 1.015;
 export const SHARES: readonly number[] = [0.25, 0.5, 1];
+/** Prices stay within these, so hours of a held coin's rise never overflow what is kept. */
+export const PRICE_MAX = 1e9;
+export const PRICE_MIN = 1e-6;
+/** The most a whole wallet holds: beyond it the units would no longer count exactly. */
+export const MONEY_MAX = Number.MAX_SAFE_INTEGER;
+
+const bound = (p: number): number => (p > PRICE_MAX ? PRICE_MAX : p < PRICE_MIN ? PRICE_MIN : p);
 
 const START: ReadonlyMap<string, number> = new Map(COINS);
 
 /** The coin's current price: the kept one when sound, else its start price. */
 export function priceOf(tr: TradeRecord, sym: string): number {
   const v = Object.hasOwn(tr.px, sym) ? tr.px[sym] : undefined;
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : (START.get(sym) ?? 1);
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? bound(v) : (START.get(sym) ?? 1);
 }
 
 /** The coin's position when it holds coins, else null. */
@@ -100,6 +107,8 @@ export function stepPrices(tr: TradeRecord, pos: IdTable<CoinPosition>, boost: n
       const floor = (h.cost / h.qty) * FLOOR_HELD;
       if (n < floor) n = floor;
     }
+    // A wrong factor from outside leaves the price where it was rather than unreadable.
+    n = Number.isFinite(n) ? bound(n) : p;
     tr.px[sym] = n;
     let hist = Object.hasOwn(tr.hist, sym) ? tr.hist[sym] : undefined;
     if (!Array.isArray(hist)) tr.hist[sym] = hist = [];
@@ -127,10 +136,11 @@ export function buyInto(
   if (!SYMS.includes(sym)) return 0;
   const amount = buyAmount(w.get(), share, w.whole);
   if (amount < (w.whole ? 1 : 0.01)) return 0;
+  const price = priceOf(tr, sym);
   w.add(-amount);
   let p = Object.hasOwn(pos, sym) ? pos[sym] : undefined;
   if (!p || !Number.isFinite(p.qty) || !Number.isFinite(p.cost) || p.qty < 0) pos[sym] = p = { qty: 0, cost: 0 };
-  p.qty += amount / priceOf(tr, sym);
+  p.qty += amount / price;
   p.cost += amount;
   return amount;
 }
@@ -139,8 +149,9 @@ export function buyInto(
 export function sellFrom(w: TradeWallet, pos: IdTable<CoinPosition>, tr: TradeRecord, sym: string): number | null {
   const h = heldOf(pos, sym);
   if (!h) return null;
-  const price = Math.max(priceOf(tr, sym), (h.cost / h.qty) * SALE_MIN);
-  const value = h.qty * price;
+  // At the price ceiling a sale pays the ceiling: what it held, never an unreadable sum.
+  const price = bound(Math.max(priceOf(tr, sym), (h.cost / h.qty) * SALE_MIN));
+  const value = Math.min(h.qty * price, MONEY_MAX);
   const profit = value - h.cost;
   tr.px[sym] = price;
   w.add(value);
@@ -152,15 +163,16 @@ export function sellFrom(w: TradeWallet, pos: IdTable<CoinPosition>, tr: TradeRe
 // One ruble wallet per scene, made at the first call.
 const rubles = new WeakMap<TownScene, TradeWallet>();
 
-/** The town's rubles: whole, never below 0, written into the saved money too. */
+/** The town's rubles: whole, from 0 to the largest exact whole number, written into the saved money too. */
 export function rubleWallet(s: TownScene): TradeWallet {
   let w = rubles.get(s);
   if (!w) {
     w = {
-      get: () => s.money,
+      get: () => (Number.isFinite(s.money) ? s.money : 0),
       add(n) {
         if (!Number.isFinite(n)) return;
-        const v = Math.max(0, Math.round(s.money + n));
+        const was = Number.isFinite(s.money) ? s.money : 0;
+        const v = Math.min(MONEY_MAX, Math.max(0, Math.round(was + n)));
         s.money = v;
         if (Save.data) Save.data.money = v;
       },

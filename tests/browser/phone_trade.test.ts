@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, frames, saved } from './fixtures';
 import { intoTown, toMenu } from './town_helpers';
+import { drawn, recordDrawn } from './ai_service';
 
 test.use({ viewport: { width: 640, height: 360 } });
 test.describe.configure({ timeout: 300_000 });
@@ -18,6 +19,11 @@ interface TradePage {
   Game: { ctx: CanvasRenderingContext2D };
   Town: {
     money: number;
+    laptop: { done: boolean } | null;
+    openLaptop(o: { goal?: number; boost?: number; onDone?: () => void }): void;
+    laptopRects(): { coins: Rect[]; buys: Rect[]; sell: Rect; close: Rect };
+    tradeWallet(): { fmt(n: number): string };
+    tradeValue(): number;
     ph: { open: boolean; screen: string };
     toasts: { text: string }[];
     phoneRects(): { s: Rect; apps: (Rect & { id: string })[]; coins: Rect[]; buys: Rect[]; sell: Rect };
@@ -121,4 +127,58 @@ test('Trade: buying a coin with every ruble empties the drawn balance and marks 
   expect(sold.money).toBeGreaterThan(before.money);
   expect(sold.note.startsWith('Sold: +')).toBe(true);
   expect(((await saved(page)) as { money?: number }).money).toBe(sold.money);
+  // The balance drawn is the money the sale left.
+  await recordDrawn(page);
+  await frames(page, 2);
+  const line = await page.evaluate(() => {
+    const S = (window as unknown as TradePage).Town;
+    return `Balance: ${S.tradeWallet().fmt(S.money)}`;
+  });
+  expect((await drawn(page)).split('\n')).toContain(line);
+});
+
+test('the laptop opened by a call: no way out before its goal, the sale that reaches it rings, Escape closes it once', async ({
+  page,
+}) => {
+  const start = (await state(page)).money;
+  await page.evaluate((goal) => {
+    const w = window as unknown as TradePage & { __done: number };
+    w.__done = 0;
+    w.Town.openLaptop({ goal, boost: 24, onDone: () => void w.__done++ });
+  }, start + 600);
+  await frames(page, 3);
+  const L = await page.evaluate(() => (window as unknown as TradePage).Town.laptopRects());
+  await recordDrawn(page);
+  await frames(page, 2);
+  expect(await drawn(page)).not.toContain('Close');
+  // Before the goal Escape neither closes it nor opens the pause menu.
+  await page.keyboard.press('Escape');
+  await frames(page, 3);
+  expect(await page.evaluate(() => !!(window as unknown as TradePage).Town.laptop)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { Town: { paused: boolean } }).Town.paused)).toBe(false);
+
+  await clickAt(page, L.buys[2]);
+  expect((await state(page)).money).toBe(0);
+  // The held coin climbs fast towards the goal.
+  for (let i = 0; i < 60; i++) {
+    if (await page.evaluate((g) => (window as unknown as TradePage).Town.tradeValue() >= g, start + 600)) break;
+    await frames(page, 15);
+  }
+  await clickAt(page, L.sell);
+  const after = await state(page);
+  expect(after.money).toBeGreaterThanOrEqual(start + 600);
+  expect(after.note).toBe('Done! Goal reached');
+  expect(((await saved(page)) as { money?: number }).money).toBe(after.money);
+  await frames(page, 2);
+  expect(await drawn(page)).toContain('Close');
+  await page.keyboard.press('Escape');
+  await frames(page, 3);
+  const end = await page.evaluate(() => {
+    const w = window as unknown as TradePage & { __done: number };
+    return { open: !!w.Town.laptop, done: w.__done };
+  });
+  expect(end).toEqual({ open: false, done: 1 });
+  await page.keyboard.press('Enter');
+  await frames(page, 3);
+  expect(await page.evaluate(() => (window as unknown as { __done: number }).__done)).toBe(1);
 });

@@ -4,7 +4,7 @@
 import { T } from '../../frame/lang';
 import type { AiTurn } from '../ai/forms';
 import { PEOPLE, nameOf } from '../phone/contacts';
-import { NAME_MAX, type DirectMessage, type GramRecord } from '../phone/kept';
+import { CUSTOM_MAX, NAME_MAX, THREAD_MAX, dropStrangers, type DirectMessage, type GramRecord } from '../phone/kept';
 import { cutText } from './posts';
 
 /** A reply on its way: the contact, seconds until it may arrive, the text once known. */
@@ -70,8 +70,31 @@ export function contactFor(typed: string, people: readonly string[], g: GramReco
   if (name === '') return null;
   const low = name.toLowerCase();
   for (const id of people) if (!id.startsWith('u:') && nameOf(id).toLowerCase() === low) return id;
-  if (!g.custom.includes(name)) g.custom.unshift(name);
+  if (!g.custom.includes(name)) {
+    g.custom.unshift(name);
+    trimCustom(g);
+  }
   return `u:${name}`;
+}
+
+/** Past the limit, the typed names whose last message is oldest go, with their threads. */
+function trimCustom(g: GramRecord): void {
+  if (g.custom.length <= CUSTOM_MAX) return;
+  while (g.custom.length > CUSTOM_MAX) {
+    let worst = g.custom.length - 1;
+    for (let i = g.custom.length - 1; i > 0; i--)
+      if (lastAt(g, `u:${g.custom[i]}`) < lastAt(g, `u:${g.custom[worst]}`)) worst = i;
+    g.custom.splice(worst, 1);
+  }
+  dropStrangers(g);
+}
+
+/** Appends a message to the contact's thread, which keeps only its newest. */
+export function pushMessage(g: GramRecord, id: string, m: DirectMessage): DirectMessage[] {
+  const t = threadOf(g, id);
+  t.push(m);
+  if (t.length > THREAD_MAX) t.splice(0, t.length - THREAD_MAX);
+  return t;
 }
 
 /** The contact's thread, made when missing. */
@@ -115,27 +138,39 @@ export interface DeliverHost {
   notify(id: string, text: string): void;
 }
 
+// Contacts with a reply still queued ahead in this frame's pass.
+const WAITING = new Set<string>();
+
 /**
- * One frame of delivery: lowers every reply's wait, then delivers the due ones in order; one
- * still waiting for the AI goes to the back with half a second more. Gives how many arrived.
+ * One frame of delivery: lowers every reply's wait, then delivers the due ones in queue order.
+ * A reply waits behind an earlier one to the same contact that has not arrived (one still
+ * waiting for the AI is looked at again in half a second, keeping its place), so each contact's
+ * replies come in the order asked; another contact's may pass. Gives how many arrived.
  */
 export function deliver(q: DirectReply[], dt: number, h: DeliverHost): number {
   for (const r of q) r.t -= dt;
+  WAITING.clear();
   let n = 0;
-  while (q.length > 0 && q[0].t <= 0) {
-    const r = q.shift()!;
-    if (r.text === undefined) {
+  let w = 0;
+  for (let i = 0; i < q.length; i++) {
+    const r = q[i];
+    if (!WAITING.has(r.id) && r.t <= 0) {
+      if (r.text !== undefined) {
+        pushMessage(h.g, r.id, { me: false, text: r.text, t: h.now });
+        if (h.open !== r.id) {
+          setUnread(h.g, r.id, unreadOf(h.g, r.id) + 1);
+          h.notify(r.id, r.text);
+        }
+        n++;
+        continue;
+      }
       r.t = 0.5;
-      q.push(r);
-      break;
     }
-    threadOf(h.g, r.id).push({ me: false, text: r.text, t: h.now });
-    if (h.open !== r.id) {
-      setUnread(h.g, r.id, unreadOf(h.g, r.id) + 1);
-      h.notify(r.id, r.text);
-    }
-    n++;
+    WAITING.add(r.id);
+    q[w++] = r;
   }
+  q.length = w;
+  WAITING.clear();
   return n;
 }
 

@@ -177,7 +177,9 @@ function paintCard(c: Ctx, words: string, w: number, h: number): void {
 export function createGramPictures(opts: Partial<GramPicturesOptions> = {}): GramPicturesApi {
   const O: GramPicturesOptions = { ...DEFAULTS, ...opts };
   const pics = new Map<string, HTMLCanvasElement>();
-  const cards = new Map<string, HTMLCanvasElement>();
+  // By size (w × 8192 + h), then by words: a lookup builds no key text.
+  const cards = new Map<number, Map<string, HTMLCanvasElement>>();
+  let kept = 0;
   let paints = 0;
 
   function pic(kind: string): HTMLCanvasElement {
@@ -196,16 +198,26 @@ export function createGramPictures(opts: Partial<GramPicturesOptions> = {}): Gra
   function card(words: string, w: number, h: number): HTMLCanvasElement {
     const pw = Math.max(1, Math.round(w));
     const ph = Math.max(1, Math.round(h));
-    const key = `${pw}x${ph}:${words}`;
-    let cv = cards.get(key);
+    const key = pw * 8192 + ph;
+    let bySize = cards.get(key);
+    let cv = bySize?.get(words);
     if (!cv) {
-      if (cards.size >= O.cards) {
-        const first = cards.keys().next();
-        if (!first.done) cards.delete(first.value);
+      if (kept >= O.cards) {
+        // The first size kept gives up its first card.
+        const first = cards.entries().next();
+        if (!first.done) {
+          const [k, m] = first.value;
+          const w0 = m.keys().next();
+          if (!w0.done) m.delete(w0.value);
+          if (m.size === 0) cards.delete(k);
+          kept--;
+        }
       }
+      if (!bySize) cards.set(key, (bySize = new Map<string, HTMLCanvasElement>()));
       cv = O.surface(pw, ph);
       paintCard(cv.getContext('2d')!, words, pw, ph);
-      cards.set(key, cv);
+      bySize.set(words, cv);
+      kept++;
       paints++;
     }
     return cv;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { phone4Of, type GramRecord, type PhonePhoto } from '../phone/kept';
-import { MY_POSTS_MAX, addPost, ageMinutes, cutText, growPosts, like, stepChoice } from './posts';
+import { phone4Of, type GramPost, type GramRecord, type PhonePhoto } from '../phone/kept';
+import { MY_POSTS_MAX, addPost, ageMinutes, cutText, feedOrder, growPosts, like, stepChoice } from './posts';
 
 const gram = (): GramRecord => phone4Of({}, 1_000_000_000).gram;
 const PHOTO: PhonePhoto = { url: 'data:image/jpeg;base64,AA', t: 1, clock: '9:05 PM', where: 'Riro' };
@@ -76,6 +76,30 @@ describe('likes', () => {
     expect(p.likes).toBe(120);
   });
 
+  // [want, likes before, every draw, likes after, next wait, followers gained]
+  const GROWTH: [number, number, number, number, number, number][] = [
+    [30, 0, 0, 1, 0.6, 1],
+    [30, 0, 0.99, 2, 0.6 + 0.99 * 2.2, 0],
+    [209, 0, 0.99, 9, 0.6 + 0.99 * 2.2, 0],
+    [209, 0, 0.34, 3, 0.6 + 0.34 * 2.2, 1],
+    [209, 205, 0.99, 209, 0.6 + 0.99 * 2.2, 0],
+    [10, 3, 0.99, 4, 0.6 + 0.99 * 2.2, 0],
+    [40, 40, 0, 40, 0, 0],
+    [40, 41, 0, 41, 0, 0],
+  ];
+  it.each(GROWTH)('want %i from %i with draws of %f: %i likes', (want, likes, u, after, next, gained) => {
+    const g = gram();
+    const p = addPost(g, null, 'x', 1, () => 0);
+    p.want = want;
+    p.likes = likes;
+    p.next = 0;
+    const f = g.followers;
+    growPosts(g, 1 / 60, () => u);
+    expect(p.likes).toBe(after);
+    expect(p.next).toBeCloseTo(next, 9);
+    expect(g.followers - f).toBe(gained);
+  });
+
   it('waits 1.5 s before the first like, and leaves posts of others alone', () => {
     const g = gram();
     const p = addPost(g, null, 'x', 1, () => 0.5);
@@ -85,6 +109,24 @@ describe('likes', () => {
     growPosts(g, 0.2, () => 0.5);
     expect(p.likes).toBeGreaterThan(0);
     expect(g.posts.filter((q) => q.who !== 'me').map((q) => q.likes)).toEqual(others);
+  });
+});
+
+describe('the feed order', () => {
+  it('is newest first, kept while the list stays, and follows each post added or removed', () => {
+    const g = gram();
+    const out: GramPost[] = [];
+    const ids = () => feedOrder(g.posts, out).map((p) => p.who);
+    expect(ids()).toEqual(['zov', 'city', 'mom', 'zoya', 'fisher', 'brunnek']);
+    const kept = feedOrder(g.posts, out);
+    expect(kept).toBe(out);
+    g.posts.push({ ...g.posts[0], id: 'late', who: 'me', t: g.posts[0].t + 1 });
+    expect(ids()[0]).toBe('me');
+    g.posts.splice(0, 1);
+    expect(ids()).toEqual(['me', 'city', 'mom', 'zoya', 'fisher', 'brunnek']);
+    const city = g.posts.findIndex((p) => p.who === 'city');
+    g.posts[city] = { ...g.posts[city], t: 0 };
+    expect(ids().at(-1)).toBe('city');
   });
 });
 

@@ -8,6 +8,8 @@ export const CAPTION_MAX = 200;
 export const COMMENT_MAX = 140;
 export const DM_MAX = 300;
 export const REPLY_MAX = 400;
+/** The most comments a post keeps: the oldest goes past it. */
+export const COMMENTS_KEPT = 40;
 
 /** The text trimmed and cut to n characters (whole code points). */
 export function cutText(s: string, n: number): string {
@@ -55,6 +57,12 @@ export function addPost(
   return p;
 }
 
+/** Appends a comment, dropping the oldest past the limit, so the kept record never outgrows it. */
+export function addComment(p: GramPost, who: string, text: string): void {
+  p.cm.push([who, text]);
+  if (p.cm.length > COMMENTS_KEPT) p.cm.splice(0, p.cm.length - COMMENTS_KEPT);
+}
+
 /** Flips the player's like. */
 export function like(p: GramPost): void {
   p.liked = !p.liked;
@@ -82,11 +90,25 @@ export function stepChoice(i: number, n: number, dir: 1 | -1): number {
   return (((k % (n + 1)) + (n + 1)) % (n + 1)) - 1;
 }
 
-/** The posts newest first (a copy). */
+const newestFirst = (a: GramPost, b: GramPost): number => b.t - a.t;
+
+/** The list `out` was last ordered from, element by element. */
+const ORDERED_FROM = new WeakMap<GramPost[], GramPost[]>();
+
+/**
+ * The posts newest first, into `out`: sorted again only when the list differs from the one it was
+ * last ordered from, so a feed drawn frame after frame makes no new arrays.
+ */
 export function feedOrder(posts: readonly GramPost[], out: GramPost[]): GramPost[] {
-  out.length = 0;
-  for (const p of posts) out.push(p);
-  out.sort((a, b) => b.t - a.t);
+  let from = ORDERED_FROM.get(out);
+  if (!from) ORDERED_FROM.set(out, (from = []));
+  let same = from.length === posts.length && out.length === posts.length;
+  for (let i = 0; same && i < posts.length; i++) same = from[i] === posts[i];
+  if (same) return out;
+  from.length = posts.length;
+  out.length = posts.length;
+  for (let i = 0; i < posts.length; i++) from[i] = out[i] = posts[i];
+  out.sort(newestFirst);
   return out;
 }
 

@@ -95,6 +95,30 @@ describe('the feed', () => {
   });
 });
 
+describe('the feed row texts', () => {
+  it('kept between frames, follow every change of what they show', () => {
+    const { view, r, d, s } = kit();
+    let now = NOW;
+    const v: GramView = { ...view, now: () => now };
+    const zov = d.gram.posts[0];
+    const shown = () => {
+      const c = fakeCtx();
+      drawFeed(s, d, v, c, r, makeHits());
+      return c.calls.filter((k) => k[0] === 'fillText').map((k) => String(k[1]));
+    };
+    expect(shown()).toEqual(expect.arrayContaining(['♡ 214', 'Comments 0 ›', '30 min']));
+    zov.liked = true;
+    zov.likes++;
+    zov.cm.push(['mom', 'So proud of you']);
+    now += 2 * 60_000;
+    expect(shown()).toEqual(expect.arrayContaining(['♥ 215', 'Comments 1 ›', '32 min', 'Mom: So proud of you']));
+    zov.cm.push(['zov', 'thanks']);
+    expect(shown()).toEqual(expect.arrayContaining(['Comments 2 ›', 'Zov: thanks']));
+    setupFrame('ru');
+    expect(shown()).toEqual(expect.arrayContaining(['Комментарии 2 ›', '32 мин', 'Зов: thanks']));
+  });
+});
+
 describe('words cards', () => {
   it('are painted once per text and size, with the small type on cells', () => {
     const { art } = kit();
@@ -104,5 +128,25 @@ describe('words cards', () => {
       art.drawCard(c, 'hello there', 0, 0, 106, 60);
     }
     expect(art.paints).toBe(2);
+  });
+
+  it('past the kept number the first kept goes, and the rest stay', () => {
+    const art = createGramPictures({
+      cards: 3,
+      surface: (w, h) => ({ width: w, height: h, getContext: () => fakeCtx() }) as unknown as HTMLCanvasElement,
+    });
+    const c = fakeCtx();
+    const draw = (t: string, w = 334) => art.drawCard(c, t, 0, 0, w, (w * 9) / 16);
+    draw('a');
+    draw('b', 106);
+    draw('c');
+    draw('d');
+    expect(art.paints).toBe(4);
+    draw('b', 106);
+    draw('c');
+    draw('d');
+    expect(art.paints).toBe(4);
+    draw('a');
+    expect(art.paints).toBe(5);
   });
 });

@@ -9,7 +9,7 @@ import { UI } from '../../frame/ui';
 import type { PhoneRect } from '../../town/modules/screen/phone';
 import type { TownScene } from '../../town/town_types';
 import { colOf, nameOf } from '../phone/contacts';
-import type { GramPost, Phone4 } from '../phone/kept';
+import type { GramComment, GramPost, Phone4 } from '../phone/kept';
 import type { Phone4Layout } from '../phone/layout';
 import type { PicsApi } from '../phone/pics';
 import type { GramPicturesApi } from './pictures';
@@ -135,9 +135,62 @@ export function drawPicture(c: Ctx, v: GramView, p: GramPost, x: number, y: numb
   else v.art.drawPic(c, p.pic ?? 'dark', x, y, w, h);
 }
 
+/**
+ * A feed row's texts, kept per post and each remade only when what it shows changes (a count,
+ * the age's minute, the last comment, the language), so drawing the feed makes no new strings.
+ */
+interface RowTexts {
+  likes: number;
+  liked: boolean;
+  like: string;
+  lang: string;
+  n: number;
+  comments: string;
+  m: number;
+  age: string;
+  cap: string;
+  capW: number;
+  capLine: string;
+  last: GramComment | null;
+  lastName: string;
+  lastW: number;
+  lastLine: string;
+}
+const ROWS = new WeakMap<GramPost, RowTexts>();
+function rowTexts(p: GramPost): RowTexts {
+  let r = ROWS.get(p);
+  if (!r) {
+    r = {
+      likes: NaN,
+      liked: false,
+      like: '',
+      lang: '',
+      n: -1,
+      comments: '',
+      m: NaN,
+      age: '',
+      cap: '',
+      capW: 0,
+      capLine: '',
+      last: null,
+      lastName: '',
+      lastW: 0,
+      lastLine: '',
+    };
+    ROWS.set(p, r);
+  }
+  return r;
+}
+
 /** The like line: "♥ n" in pink when liked, else "♡ n" in white. */
 export function drawLike(c: Ctx, p: GramPost, x: number, y: number): void {
-  text(c, `${p.liked ? '♥' : '♡'} ${p.likes}`, x + 4, y + 21, p.liked ? TX.liked : TX.like);
+  const r = rowTexts(p);
+  if (r.likes !== p.likes || r.liked !== p.liked) {
+    r.likes = p.likes;
+    r.liked = p.liked;
+    r.like = `${p.liked ? '♥' : '♡'} ${p.likes}`;
+  }
+  text(c, r.like, x + 4, y + 21, p.liked ? TX.liked : TX.like);
 }
 
 const within = (r: PhoneRect): boolean => Input.in(r.x, r.y, r.w, r.h);
@@ -161,9 +214,12 @@ export function drawArrows(c: Ctx, r: Phone4Layout): void {
   UI.button(c, '▼', r.down.x, r.down.y, r.down.w, r.down.h, within(r.down));
 }
 
-/** The list area of the Photogram screen: top and bottom in screen units. */
-export function listArea(r: Phone4Layout): { top: number; bottom: number } {
-  return { top: r.s.y + LIST_TOP, bottom: r.s.y + r.s.h - LIST_BOTTOM };
+const AREA = { top: 0, bottom: 0 };
+/** The list area of the Photogram screen: top and bottom in screen units (one record, refilled). */
+export function listArea(r: Phone4Layout): { readonly top: number; readonly bottom: number } {
+  AREA.top = r.s.y + LIST_TOP;
+  AREA.bottom = r.s.y + r.s.h - LIST_BOTTOM;
+  return AREA;
 }
 
 const ORDER: GramPost[] = [];
@@ -201,7 +257,6 @@ export function drawFeed(s: TownScene, d: Phone4, v: GramView, c: Ctx, r: Phone4
     drawn++;
   }
   c.restore();
-  ORDER.length = 0;
   return drawn;
 }
 
@@ -218,24 +273,55 @@ function drawRow(
   hits: HitPool,
 ): void {
   const x = sc.x;
+  const rt = rowTexts(p);
+  const lang = T('gr_comments');
+  if (rt.lang !== lang) {
+    rt.lang = lang;
+    rt.n = -1;
+    rt.m = NaN;
+    rt.lastName = '';
+  }
   avatar(c, p.who, x + 34, y + 18, 15);
   text(c, nameOf(p.who), x + 58, y + 16, TX.name);
-  const m = ageMinutes(p.t, now);
-  text(c, m === null ? T('gr_now') : T('gr_min', { n: m }), x + 58, y + 32, TX.age);
+  const m = ageMinutes(p.t, now) ?? 0;
+  if (rt.m !== m) {
+    rt.m = m;
+    rt.age = m === 0 ? T('gr_now') : T('gr_min', { n: m });
+  }
+  text(c, rt.age, x + 58, y + 32, TX.age);
   drawPicture(c, v, p, x + 14, y + 42, pw, phh);
   hit(hits, 'open', p, x + 14, y + 42, pw, phh);
   const ly = y + 42 + phh + 4;
   drawLike(c, p, x + 14, ly);
   hit(hits, 'like', p, x + 14, ly, 120, 30);
   const cx = x + 14 + 120 + 4;
-  text(c, `${T('gr_comments')} ${p.cm.length} ›`, x + 14 + pw, ly + 21, TX.comments);
+  const n = p.cm.length;
+  if (rt.n !== n) {
+    rt.n = n;
+    rt.comments = `${lang} ${n} ›`;
+  }
+  text(c, rt.comments, x + 14 + pw, ly + 21, TX.comments);
   hit(hits, 'open', p, cx, ly, x + 14 + pw - cx, 30);
   const cap = captionText(p);
-  if (cap) text(c, firstLine(c, cap, pw, 13), x + 14, ly + 48, TX.cap);
+  if (cap) {
+    if (rt.cap !== cap || rt.capW !== pw) {
+      rt.cap = cap;
+      rt.capW = pw;
+      rt.capLine = firstLine(c, cap, pw, 13);
+    }
+    text(c, rt.capLine, x + 14, ly + 48, TX.cap);
+  }
   if (v.thinking(s, p)) text(c, T('gr_ai_look'), x + 14, ly + 68, TX.look);
-  else if (p.cm.length > 0) {
-    const last = p.cm[p.cm.length - 1];
-    text(c, firstLine(c, `${nameOf(last[0])}: ${last[1]}`, pw, 12), x + 14, ly + 68, TX.last);
+  else if (n > 0) {
+    const last = p.cm[n - 1];
+    const who = nameOf(last[0]);
+    if (rt.last !== last || rt.lastName !== who || rt.lastW !== pw) {
+      rt.last = last;
+      rt.lastName = who;
+      rt.lastW = pw;
+      rt.lastLine = firstLine(c, `${who}: ${last[1]}`, pw, 12);
+    }
+    text(c, rt.lastLine, x + 14, ly + 68, TX.last);
   }
 }
 

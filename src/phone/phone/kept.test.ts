@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { COINS, MAXPH, START_POSTS, phone4Of, pushPhoto, type Phone4, type PhonePhoto } from './kept';
+import {
+  CM_MAX,
+  COINS,
+  CUSTOM_MAX,
+  MAXPH,
+  START_POSTS,
+  THREAD_MAX,
+  phone4Of,
+  pushPhoto,
+  type Phone4,
+  type PhonePhoto,
+} from './kept';
 import { colOf, directPeople, PEOPLE } from './contacts';
 
 const NOW = 1_700_000_000_000;
@@ -89,6 +100,31 @@ describe('p4 repairs the kept data part by part', () => {
         expect(p.trade.hist.BRNK[63]).toBe(100);
         expect(Object.hasOwn(p.trade.hist, 'KAYO')).toBe(false);
         expect(p.trade.sel).toBe('BRNK');
+      },
+    ],
+    [
+      'an old record past the bounds: the newest kept, threads of names no longer kept gone',
+      {
+        gram: {
+          seeded: true,
+          posts: [{ id: 'me1', who: 'me', cm: Array.from({ length: 55 }, (_, i) => ['mom', `c${i}`]) }],
+          custom: [...Array.from({ length: 30 }, (_, i) => `N${i}`), 'N0'],
+          dms: {
+            zov: Array.from({ length: 90 }, (_, i) => ({ me: i % 2 === 0, text: `m${i}`, t: i })),
+            'u:N3': [{ me: true, text: 'kept', t: 1 }],
+            'u:N25': [{ me: true, text: 'gone', t: 1 }],
+            'u:Nobody': [{ me: true, text: 'gone', t: 1 }],
+          },
+          unread: { zov: 2, 'u:N25': 1 },
+        },
+      },
+      (p) => {
+        const cm = p.gram.posts[0].cm;
+        expect([cm.length, cm[0][1], cm.at(-1)![1]]).toEqual([CM_MAX, 'c15', 'c54']);
+        expect(p.gram.custom).toEqual(Array.from({ length: CUSTOM_MAX }, (_, i) => `N${i}`));
+        expect(p.gram.dms.zov.map((m) => m.text)).toEqual(Array.from({ length: THREAD_MAX }, (_, i) => `m${50 + i}`));
+        expect(Object.keys(p.gram.dms).sort()).toEqual(['u:N3', 'zov']);
+        expect({ ...p.gram.unread }).toEqual({ zov: 2 });
       },
     ],
   ];

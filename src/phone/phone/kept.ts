@@ -10,6 +10,12 @@ export const MAXPH = 12;
 export const HIST_MAX = 64;
 /** The most characters of a name typed in Direct. */
 export const NAME_MAX = 24;
+/** The most messages a Direct thread keeps: the oldest go first. */
+export const THREAD_MAX = 40;
+/** The most names typed in Direct that are kept, with their threads. */
+export const CUSTOM_MAX = 20;
+/** The most comments a post keeps. */
+export const CM_MAX = 40;
 
 export interface PhonePhoto {
   /** The shot, a JPEG data URL of 320 × 180 pixels. */
@@ -133,7 +139,10 @@ function postOf(v: unknown): GramPost | null {
     liked: v.liked === true,
     t: finite(v.t) ? v.t : 0,
     cm: Array.isArray(v.cm)
-      ? v.cm.filter((c): c is GramComment => Array.isArray(c) && isText(c[0]) && isText(c[1])).map((c) => [c[0], c[1]])
+      ? v.cm
+          .filter((c): c is GramComment => Array.isArray(c) && isText(c[0]) && isText(c[1]))
+          .slice(-CM_MAX)
+          .map((c) => [c[0], c[1]])
       : [],
   };
   if (isText(v.pic)) p.pic = v.pic;
@@ -168,7 +177,7 @@ const threadOf = (v: unknown): DirectMessage[] | null => {
     const d = messageOf(m);
     if (d) out.push(d);
   }
-  return out;
+  return out.length > THREAD_MAX ? out.slice(-THREAD_MAX) : out;
 };
 const countOf = (v: unknown): number | null => (wholeAtLeast0(v) ? v : null);
 const priceOf = (v: unknown): number | null => (finite(v) && v > 0 ? v : null);
@@ -215,10 +224,22 @@ function gramOf(v: Record<string, unknown>): GramRecord {
     if (v.seeded === true) g.seeded = true;
   }
   g.dms = tableOf(v.dms, threadOf);
-  if (Array.isArray(v.custom)) g.custom = v.custom.filter(isText).map((s) => Array.from(s).slice(0, NAME_MAX).join(''));
+  if (Array.isArray(v.custom))
+    g.custom = [...new Set(v.custom.filter(isText).map((s) => Array.from(s).slice(0, NAME_MAX).join('')))].slice(
+      0,
+      CUSTOM_MAX,
+    );
   if (wholeAtLeast0(v.followers)) g.followers = v.followers;
   g.unread = tableOf(v.unread, countOf);
+  dropStrangers(g);
   return g;
+}
+
+/** Threads and counts of typed names no longer kept go with them. */
+export function dropStrangers(g: GramRecord): void {
+  const kept = new Set(g.custom);
+  for (const t of [g.dms, g.unread] as IdTable<unknown>[])
+    for (const k of Object.keys(t)) if (k.startsWith('u:') && !kept.has(k.slice(2))) delete t[k];
 }
 
 function tradeOf(v: Record<string, unknown>): TradeRecord {

@@ -11,6 +11,26 @@ const err = (status: number, message: string, state: string): Canned => ({
   body: { error: { code: status, message, status: state } },
 });
 
+/**
+ * Friends' reactions as a model may answer them: wrapped in words, one friend twice, names
+ * outside the cast, marks in a comment, one that does nothing, and more than five that count.
+ */
+export const REACTIONS_TEXT = `Here you go: ${JSON.stringify({
+  reactions: [
+    { who: 'zov', like: true, comment: 'Bro, **legendary** shot 🔥' },
+    { who: 'zov', like: true, comment: 'again me' },
+    { who: 'liza', like: true, comment: 'not a friend here' },
+    { who: '__proto__', like: true, comment: 'x' },
+    { who: 'dad', like: false, comment: '' },
+    { who: 'mom', like: true, comment: 'Be careful out there, son ❤' },
+    { who: 'zoya', like: false, comment: 'Lovely, dear!' },
+    { who: 'fisher', like: true, comment: '' },
+    { who: 'teacher', like: true, comment: 'Nice composition.' },
+    { who: 'barista', like: true, comment: 'Come by for coffee!' },
+    { who: 'guard', like: true, comment: 'Not allowed.' },
+  ],
+})} Hope that helps.`;
+
 /** The answers the service gives, as its published formats have them. */
 export const CANNED = {
   /** A success whose first parts are the model's thoughts. */
@@ -27,6 +47,8 @@ export const CANNED = {
       modelVersion: 'stand-in-001',
     },
   }),
+  /** Friends' reactions to a post (see REACTIONS_TEXT). */
+  reactions: (): Canned => CANNED.ok(REACTIONS_TEXT),
   /** Only thoughts: an answer without words. */
   thoughtsOnly: (): Canned => ({
     status: 200,
