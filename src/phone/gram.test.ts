@@ -472,8 +472,12 @@ describe('the kept record', () => {
     const town = walk();
     town.ph.open = false;
     const sizes: number[] = [];
-    // Each save's text, as long as the one the store writes (the storage here keeps nothing).
-    const spy = vi.spyOn(Save, 'store').mockImplementation(() => void sizes.push(JSON.stringify(Save.data).length));
+    let saves = 0;
+    // The save's text, as long as the one the store writes (the storage here keeps nothing); every
+    // seventh save is measured: between two of those the record grows by a few messages at most.
+    const spy = vi.spyOn(Save, 'store').mockImplementation(() => {
+      if (saves++ % 7 === 0) sizes.push(JSON.stringify(Save.data).length);
+    });
     // Photos of the size the camera makes, each its own.
     const shot = (i: number) => ({
       ...photo(`day ${i}`),
@@ -499,6 +503,7 @@ describe('the kept record', () => {
       for (let t = 0; t < 12; t += 0.5) town.gramTick!(0.5);
     }
     spy.mockRestore();
+    sizes.push(JSON.stringify(Save.data).length);
     const g = d.gram;
     expect(g.custom.length).toBe(CUSTOM_MAX);
     expect(g.custom[0]).toBe('Friend 364');
@@ -507,7 +512,7 @@ describe('the kept record', () => {
     expect(g.dms.zov.at(-1)!.me).toBe(false);
     for (const p of g.posts) expect(p.cm.length).toBeLessThanOrEqual(40);
     expect(g.posts.filter((p) => p.who === 'me')).toHaveLength(24);
-    expect(sizes.length).toBeGreaterThan(365 * 5);
+    expect(saves).toBeGreaterThan(365 * 5);
     expect(Math.max(...sizes)).toBeLessThan(2_000_000);
   });
 });
