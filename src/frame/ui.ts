@@ -165,7 +165,9 @@ export function createUI(): UIApi {
       const x = Input.mx;
       const y = Input.my;
       c.save();
-      c.globalAlpha *= 0.8;
+      // Over a whole alpha the kept 0.8 itself, not a product made each frame.
+      const ga = c.globalAlpha;
+      c.globalAlpha = ga === 1 ? 0.8 : ga * 0.8;
       c.strokeStyle = '#fff';
       c.lineWidth = 1.5;
       c.beginPath();
