@@ -27,6 +27,10 @@ export default defineConfig(({ command, mode }) => {
           outDir: 'dist',
           // dist/.vite/manifest.json: which chunk the page loads first, for the tests and the bench.
           manifest: true,
+          // The later chunks are imported as they are: linking each one's own imports ahead is
+          // work on the page's thread before its first frame, for chunks the first screen waits
+          // for behind it anyway.
+          modulePreload: false,
           // Mangled and without whitespace, but not compressed: the compressor turns a function
           // called from one place into a closure made at every call of its caller, and a frame
           // then leaves several kilobytes of them behind.

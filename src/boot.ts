@@ -41,34 +41,49 @@ export function createModules(list: readonly ModuleEntry[], report: (text: strin
   return failed;
 }
 
+/** A later part of the game: its name in the module list and the load of its chunk. */
+export interface LaterPart {
+  part: NonNullable<ModuleEntry['part']>;
+  load: () => Promise<void>;
+}
+
 /**
- * Loads a part's chunk, then makes its modules in their order. A chunk that fails (offline, gone
- * after an update) shows its failure in the boot box with a retry; `__ready` is set once it is in.
+ * Loads the parts' chunks all at once, then makes each part's modules in their order, part after
+ * part in the order given. A chunk that fails (offline, gone after an update) shows its failure in
+ * the boot box with a retry, and the parts after it are not made; `__ready` is set once all are in.
  */
 export function loadLater(
   list: readonly ModuleEntry[],
-  load: () => Promise<void>,
+  parts: readonly LaterPart[],
   report: (text: string, retry?: () => void) => void,
 ): void {
-  partLoading(
-    load().then(
-      () => {
-        createModules(
-          list.filter((m) => m.part),
-          report,
-        );
-        expose('__ready', true);
-        return true;
-      },
-      (e: unknown) => {
-        console.error('a part of the game did not load', e);
-        // The browser keeps a failed module load for the page's life, so the retry loads the
-        // page again (after an update that also brings the new chunks' names).
-        report(failureText(e), () => location.reload());
-        return false;
-      },
+  // Each load is caught where it starts, so one failing while an earlier one is awaited is no
+  // unhandled rejection.
+  const loads = parts.map((p) =>
+    p.load().then(
+      () => null,
+      (e: unknown) => ({ e }),
     ),
   );
+  const made = async (): Promise<boolean> => {
+    for (let i = 0; i < parts.length; i++) {
+      const failed = await loads[i];
+      if (failed) {
+        console.error('a part of the game did not load', failed.e);
+        // The browser keeps a failed module load for the page's life, so the retry loads the
+        // page again (after an update that also brings the new chunks' names).
+        report(failureText(failed.e), () => location.reload());
+        return false;
+      }
+      createModules(
+        list.filter((m) => m.part === parts[i].part),
+        report,
+      );
+    }
+    expose('__ready', true);
+    return true;
+  };
+  partLoading(made());
 }
 
 declare global {

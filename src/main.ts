@@ -1,4 +1,4 @@
-import { MODULES, loadTownPart } from './modules';
+import { MODULES, loadGamePart, loadTownPart } from './modules';
 import { createModules, loadLater } from './boot';
 import { Game } from './frame/game';
 
@@ -17,8 +17,16 @@ function start() {
     console.error(e);
     report(e instanceof Error ? e.message : String(e));
   }
-  // The town's chunk comes while the menu shows; its modules are made in their order when it is in.
-  loadLater(MODULES, loadTownPart, report);
+  // The rest of the game's chunks come while the first screen shows; their modules are made in
+  // their order, the game's before the town's, when each is in.
+  loadLater(
+    MODULES,
+    [
+      { part: 'game', load: loadGamePart },
+      { part: 'town', load: loadTownPart },
+    ],
+    report,
+  );
 }
 if (document.readyState === 'complete') start();
 else window.addEventListener('load', start, { once: true });

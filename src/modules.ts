@@ -2,54 +2,54 @@
 // fails reaches the boot box and the rest are still made. The town's own modules are not listed
 // here: `town3d` makes the scene and puts every town module on it from town/modules/list.ts, in
 // the order `npm run order` prints.
-// The entries marked `part: 'town'` come from a chunk of their own: the page makes the rest,
-// starts, and makes those in their order when the chunk is in (see main.ts).
+// Only what the first screen needs is in the page's first chunk. The entries marked `part: 'game'`
+// (the nights, sound, the 3D renderer, the bodies) and `part: 'town'` come from chunks of their own:
+// the page makes the rest, starts, and makes those in their order, the game's before the town's,
+// as each is in (see main.ts).
 import { create as core } from './frame/install';
 import { create as edition } from './frame/edition';
 import { create as lang } from './frame/lang';
-import { create as audio } from './sound/snd';
-import { create as voice } from './sound/voice';
-import { create as chars } from './nights/chars/chars';
-import { create as world } from './nights/world/world';
-import { create as street } from './nights/street/street';
 import { create as fx } from './frame/screen_fx';
 import { create as ui } from './frame/ui';
-import { create as textbox } from './phone/textbox';
-import { create as ai } from './phone/ai';
 import { create as sceneMenu } from './frame/screens/menu';
-import { create as custom } from './nights/night/custom';
-import { create as gameOver } from './nights/night/game_over';
-import { create as sceneIntro } from './nights/story/intro';
-import { create as sceneStory } from './nights/story/story';
-import { create as sceneNight } from './nights/night/scene_night';
-import { create as kitchen } from './nights/chapters/chapter1/kitchen';
-import { create as chapter2 } from './nights/chapters/chapter2/chapter2';
-import { create as chapter3 } from './nights/chapters/chapter3/chapter3';
-import { create as chapter4 } from './nights/chapters/chapter4/chapter4';
-import { create as gl3d } from './render/gl3d';
-import { create as townTex } from './render/town_tex/town_tex';
-import { create as models } from './render/models_module';
-import { create as modelData } from './render/model_data';
-import { create as anim } from './bodies/anim';
-import { create as mocap } from './bodies/mocap';
-import { create as bodyFiles } from './bodies/body_files';
-import { create as animFiles } from './bodies/anim_files';
-import { create as people } from './bodies/people';
-import { create as menu3d } from './town/modules/menu3d';
-import { create as ragdoll } from './bodies/ragdoll';
-import { create as move } from './bodies/move';
 import { create as touch } from './frame/touch/touch';
 import { create as main } from './frame/game';
 import { create as perf } from './frame/perf';
-import { recording } from './sound/music';
 import { Save } from './frame/save';
 
 export interface ModuleEntry {
   name: string;
   create: () => void;
-  /** Made from a chunk of its own, loaded after the first frame (see modules_town.ts). */
-  part?: 'town';
+  /** Made from a chunk of its own, loaded while the first screen shows (modules_game.ts, modules_town.ts). */
+  part?: PartName;
 }
+
+export type PartName = 'game' | 'town';
+
+/** The makers of the game's part, by their names in the list: filled when its chunk is in. */
+export type GamePart = typeof import('./modules_game').GAME_PART;
+
+let gamePart: GamePart | null = null;
+
+/** Hands the game's makers over without a load, where the chunk is imported already (Node tools). */
+export function provideGamePart(part: GamePart): void {
+  gamePart = part;
+}
+
+/** Loads the game's chunk; resolves when its makers are known. */
+export function loadGamePart(): Promise<void> {
+  if (gamePart) return Promise.resolve();
+  return import('./modules_game').then((m) => provideGamePart(m.GAME_PART));
+}
+
+const fromGame = (name: keyof GamePart): ModuleEntry => ({
+  name,
+  part: 'game',
+  create: () => {
+    if (!gamePart) throw new Error(`${name}: the game's code is not loaded`);
+    gamePart[name]();
+  },
+});
 
 /** The makers of the town's part, by their names in the list: filled when its chunk is in. */
 export type TownPart = typeof import('./modules_town').TOWN_PART;
@@ -80,11 +80,11 @@ export const MODULES: ModuleEntry[] = [
   { name: 'core', create: core },
   { name: 'edition', create: edition },
   { name: 'lang', create: () => lang(() => Save.data?.lang) },
-  { name: 'audio', create: audio },
-  { name: 'voice', create: voice },
-  { name: 'chars', create: chars },
-  { name: 'world', create: world },
-  { name: 'street', create: street },
+  fromGame('audio'),
+  fromGame('voice'),
+  fromGame('chars'),
+  fromGame('world'),
+  fromGame('street'),
   {
     name: 'ui',
     create: () => {
@@ -92,62 +92,41 @@ export const MODULES: ModuleEntry[] = [
       ui();
     },
   },
-  {
-    name: 'ai',
-    create: () => {
-      textbox();
-      ai();
-    },
-  },
-  {
-    name: 'scene_menu',
-    create: () => {
-      sceneMenu();
-      custom();
-      gameOver();
-    },
-  },
-  { name: 'scene_intro', create: sceneIntro },
-  { name: 'scene_story', create: sceneStory },
-  {
-    name: 'scene_night',
-    create: () => {
-      sceneNight();
-      // The kitchen scene of night 1 joins the night it interrupts.
-      kitchen();
-    },
-  },
+  fromGame('ai'),
+  // The boot screen, the menu, the settings and the scream recorder; the custom night and the
+  // game over screens come with the nights (scene_night).
+  { name: 'scene_menu', create: sceneMenu },
+  fromGame('scene_intro'),
+  fromGame('scene_story'),
+  fromGame('scene_night'),
   // Each chapter module makes one scene: chapter2 Escape, chapter3 Escape2, chapter4 Escape3.
-  { name: 'chapter2', create: chapter2 },
+  fromGame('chapter2'),
   // The fight, Zov's call and his arrival join the night; Escape2 follows it.
-  { name: 'chapter3', create: chapter3 },
-  { name: 'chapter4', create: chapter4 },
+  fromGame('chapter3'),
+  fromGame('chapter4'),
   // town
   fromTown('town2d'),
-  { name: 'gl3d', create: gl3d },
-  { name: 'town_tex', create: townTex },
-  { name: 'models', create: models },
-  { name: 'model_data', create: modelData },
+  fromGame('gl3d'),
+  fromGame('town_tex'),
+  fromGame('models'),
+  fromGame('model_data'),
   // anim, mocap, body data, people, town_tex, photos, models, model data
-  { name: 'anim', create: anim },
-  { name: 'mocap', create: mocap },
-  { name: 'body_files', create: bodyFiles },
-  { name: 'anim_files', create: animFiles },
-  { name: 'people', create: people },
+  fromGame('anim'),
+  fromGame('mocap'),
+  fromGame('body_files'),
+  fromGame('anim_files'),
+  fromGame('people'),
   // The town's world, the layers its modules read, then the town with all its modules at once.
   fromTown('town3d_world'),
-  { name: 'music_kp', create: () => recording('KP_MUSIC', () => import('./sound/music_kp').then((m) => m.KP_MUSIC)) },
+  fromGame('music_kp'),
   fromTown('winter'),
-  { name: 'ragdoll', create: ragdoll },
-  {
-    name: 'snd_busrow',
-    create: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)),
-  },
+  fromGame('ragdoll'),
+  fromGame('snd_busrow'),
   fromTown('town3d'),
-  { name: 'move', create: move },
+  fromGame('move'),
   { name: 'touch', create: touch },
   // vr
-  { name: 'menu3d', create: menu3d },
+  fromGame('menu3d'),
   { name: 'main', create: main },
   { name: 'perf', create: perf },
 ];

@@ -23,82 +23,90 @@ export interface PerfApi {
   wrap(game: { step: (stamp: number) => unknown }): void;
 }
 
+// The governor's numbers live in one typed array: a fraction kept in a closure's variable is a
+// new number object every time it changes, every frame.
+const K = 0;
+const AVG = 1;
+const CALM = 2;
+const WAIT = 3;
+const CEIL = 4;
+const CEIL_T = 5;
+const TRIED = 6;
+const LAST = 7;
+const SLOTS = 8;
+
 export function createPerf(isOn: () => boolean): PerfApi {
-  let k = 1;
+  const v = new Float64Array(SLOTS);
+  v[K] = 1;
+  v[AVG] = 16.7;
+  v[CEIL] = 1;
   let tight = false;
   let frame = 0;
-  let last = 0;
-  let avg = 16.7;
-  let calm = 0;
-  let wait = 0;
-  let ceil = 1;
-  let ceilT = 0;
-  let tried = 0;
 
   function tick(ms: number): void {
     if (!(ms > 0) || ms > 250) return;
-    avg += (ms - avg) * 0.08;
+    v[AVG] += (ms - v[AVG]) * 0.08;
     const dt = ms / 1000;
-    if (wait > 0) {
-      wait -= dt;
+    if (v[WAIT] > 0) {
+      v[WAIT] -= dt;
       return;
     }
-    if (ceilT > 0) {
-      ceilT -= dt;
-      if (ceilT <= 0) ceil = 1;
+    if (v[CEIL_T] > 0) {
+      v[CEIL_T] -= dt;
+      if (v[CEIL_T] <= 0) v[CEIL] = 1;
     }
     if (!isOn()) {
-      k = 1;
+      v[K] = 1;
       tight = false;
       return;
     }
-    if (avg > SLOW) {
-      calm = 0;
-      if (tried > 0) {
-        ceil = round2(k - STEP);
-        ceilT = 25;
-        tried = 0;
+    if (v[AVG] > SLOW) {
+      v[CALM] = 0;
+      if (v[TRIED] > 0) {
+        v[CEIL] = round2(v[K] - STEP);
+        v[CEIL_T] = 25;
+        v[TRIED] = 0;
       }
-      if (k > MIN + EPS) {
-        k = Math.max(MIN, round2(k - STEP));
-        wait = 1.2;
+      if (v[K] > MIN + EPS) {
+        v[K] = Math.max(MIN, round2(v[K] - STEP));
+        v[WAIT] = 1.2;
       } else if (!tight) {
         tight = true;
-        wait = 2;
+        v[WAIT] = 2;
       }
       return;
     }
-    if (avg < OK) {
-      calm += dt;
-      if (tried > 0) {
-        tried -= dt;
-        if (tried <= 0) tried = 0;
+    if (v[AVG] < OK) {
+      v[CALM] += dt;
+      if (v[TRIED] > 0) {
+        v[TRIED] -= dt;
+        if (v[TRIED] <= 0) v[TRIED] = 0;
       }
-      if (calm > 2.5) {
-        calm = 0;
+      if (v[CALM] > 2.5) {
+        v[CALM] = 0;
         if (tight) {
           tight = false;
-          wait = 1.5;
-        } else if (k < ceil - EPS) {
-          k = Math.min(ceil, round2(k + STEP));
-          tried = 3;
-          wait = 0.6;
+          v[WAIT] = 1.5;
+        } else if (v[K] < v[CEIL] - EPS) {
+          v[K] = Math.min(v[CEIL], round2(v[K] + STEP));
+          v[TRIED] = 3;
+          v[WAIT] = 0.6;
         }
       }
       return;
     }
-    calm = 0;
+    v[CALM] = 0;
   }
 
   return {
     get k() {
-      return isOn() ? k : 1;
+      return isOn() ? v[K] : 1;
     },
     get tight() {
       return isOn() && tight;
     },
     get avg() {
-      return avg;
+      return v[AVG];
     },
     get frame() {
       return frame;
@@ -111,8 +119,9 @@ export function createPerf(isOn: () => boolean): PerfApi {
       const step = game.step;
       game.step = (stamp: number) => {
         frame++;
+        const last = v[LAST];
         if (last && stamp > last) tick(stamp - last);
-        last = stamp;
+        v[LAST] = stamp;
         return step(stamp);
       };
     },

@@ -106,15 +106,26 @@ export const SCARE_SCALE: Readonly<Record<ScareId, number>> = Object.freeze({
 export const SCARE_END = 1.25;
 
 /** The tip's box: width, height and line height for its wrapped lines. */
-export function tipBox(
-  widest: number,
-  lines: number,
-  size: number,
-  maxW: number,
-): { w: number; h: number; lh: number } {
-  const lh = 1.35 * size;
-  return { w: Math.min(maxW, widest) + 44, h: lines * lh + 22, lh };
+export interface TipBox {
+  w: number;
+  h: number;
+  lh: number;
 }
+
+export function tipBox(widest: number, lines: number, size: number, maxW: number): TipBox {
+  return tipBoxTo({ w: 0, h: 0, lh: 0 }, widest, lines, size, maxW);
+}
+
+/** tipBox into a kept record: the tip is drawn every frame it shows. */
+export function tipBoxTo(out: TipBox, widest: number, lines: number, size: number, maxW: number): TipBox {
+  const lh = 1.35 * size;
+  out.w = Math.min(maxW, widest) + 44;
+  out.h = lines * lh + 22;
+  out.lh = lh;
+  return out;
+}
+// The tip's box, one record for every frame; its fields hold fractions from the start.
+const TIP_BOX: TipBox = { w: 0.5, h: 0.5, lh: 0.5 };
 
 export interface BubbleLayout {
   /** Top of the first bubble. */
@@ -165,7 +176,9 @@ export function createUI(): UIApi {
       const x = Input.mx;
       const y = Input.my;
       c.save();
-      c.globalAlpha *= 0.8;
+      // Over a whole alpha the kept 0.8 itself, not a product made each frame.
+      const ga = c.globalAlpha;
+      c.globalAlpha = ga === 1 ? 0.8 : ga * 0.8;
       c.strokeStyle = '#fff';
       c.lineWidth = 1.5;
       c.beginPath();
@@ -219,7 +232,7 @@ export function createUI(): UIApi {
       const lines = wrapLinesShared(c, s, maxW, key);
       let widest = 0;
       for (let i = 0; i < lines.length; i++) widest = Math.max(widest, textW(c, lines[i], key));
-      const box = tipBox(widest, lines.length, size, maxW);
+      const box = tipBoxTo(TIP_BOX, widest, lines.length, size, maxW);
       const top = y - box.h / 2;
       if (o?.box !== false) api.panel(c, W / 2 - box.w / 2, top, box.w, box.h, 0.72);
       const to = TIP_TEXT;

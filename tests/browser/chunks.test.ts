@@ -92,8 +92,9 @@ test('the first chunk is at most 300 kB gzipped, and every page name is there on
   expect(entry?.isEntry).toBe(true);
   const size = gzipSync(readFileSync(join(dist, entry.file)), { level: 9 }).length;
   expect(size).toBeLessThanOrEqual(FIRST_CHUNK_GZIP);
-  // The town's code is not in it: it comes as a chunk of its own.
+  // The town's code and the rest of the game's are not in it: they come as chunks of their own.
   expect(entry.dynamicImports).toContain('src/modules_town.ts');
+  expect(entry.dynamicImports).toContain('src/modules_game.ts');
 
   await openGame(page);
   await frames(page, 2);
@@ -105,35 +106,48 @@ test('the first chunk is at most 300 kB gzipped, and every page name is there on
   expect(await page.evaluate(() => window.Scenes.scene('Town') === window.Town)).toBe(true);
 });
 
-test("the town's chunk answering 404 shows the boot box with a retry; the retry brings the town", async ({
-  page,
-  errors,
-}) => {
-  const town = manifest()['src/modules_town.ts'].file;
-  let refuse = true;
-  await page.route(`**/${town}`, (r) => (refuse ? r.fulfill({ status: 404, body: 'gone' }) : r.continue()));
-  await holdClock(page);
-  await page.goto('/');
-  await page.waitForFunction(() => window.Game?.canvas);
-  const box = page.locator('#boot');
-  const retry = box.locator('button.retry');
-  await expect(retry).toBeVisible();
-  await expect(box).toContainText('Игра не запустилась / The game could not start');
-  // The frames go on under the box, and the first good frame leaves it there.
-  await frames(page, 30);
-  expect(await page.evaluate(() => window.__booted)).toBe(true);
-  await expect(retry).toBeVisible();
-  expect(await page.evaluate(() => window.Town)).toBeUndefined();
+// Each later chunk, refused: the page name its code puts there stays away until the retry.
+const LATER = [
+  { chunk: 'src/modules_town.ts', what: "the town's", name: 'Town', scene: 'Town' },
+  { chunk: 'src/modules_game.ts', what: "the game's", name: 'Chars', scene: 'Night' },
+] as const;
 
-  refuse = false;
-  await retry.click();
-  await page.waitForFunction(() => window.Game?.canvas && window.__ready === true && window.Town !== undefined);
-  await expect(retry).toHaveCount(0);
-  await frames(page, 2);
-  await expect(box).toHaveCount(0);
-  expect(await page.evaluate(() => window.Scenes.scene('Town') === window.Town)).toBe(true);
-  errors.length = 0; // the refused chunk is logged on purpose
-});
+for (const { chunk, what, name, scene } of LATER) {
+  test(`${what} chunk answering 404 shows the boot box with a retry; the retry brings it`, async ({ page, errors }) => {
+    const file = manifest()[chunk].file;
+    let refuse = true;
+    await page.route(`**/${file}`, (r) => (refuse ? r.fulfill({ status: 404, body: 'gone' }) : r.continue()));
+    await holdClock(page);
+    await page.goto('/');
+    await page.waitForFunction(() => window.Game?.canvas);
+    const box = page.locator('#boot');
+    const retry = box.locator('button.retry');
+    await expect(retry).toBeVisible();
+    await expect(box).toContainText('Игра не запустилась / The game could not start');
+    // The frames go on under the box, and the first good frame leaves it there.
+    await frames(page, 30);
+    expect(await page.evaluate(() => window.__booted)).toBe(true);
+    await expect(retry).toBeVisible();
+    expect(await page.evaluate((n) => (window as unknown as Record<string, unknown>)[n], name)).toBeUndefined();
+    expect(await page.evaluate((s) => window.Scenes.scene(s), scene)).toBeUndefined();
+
+    refuse = false;
+    await retry.click();
+    await page.waitForFunction(
+      (n) =>
+        window.Game?.canvas &&
+        window.__ready === true &&
+        (window as unknown as Record<string, unknown>)[n] !== undefined,
+      name,
+    );
+    await expect(retry).toHaveCount(0);
+    await frames(page, 2);
+    await expect(box).toHaveCount(0);
+    expect(await page.evaluate((s) => window.Scenes.scene(s) !== undefined, scene)).toBe(true);
+    expect(await page.evaluate(() => window.Scenes.scene('Town') === window.Town)).toBe(true);
+    errors.length = 0; // the refused chunk is logged on purpose
+  });
+}
 
 test('the town chosen while its chunk is still coming is entered once it is in', async ({ page }) => {
   const town = manifest()['src/modules_town.ts'].file;

@@ -12,9 +12,13 @@ const N = 30;
 
 export async function run({ page, base, print }) {
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.__booted === true && window.Game?.stack?.length > 0, null, {
-    timeout: 30000,
-  });
+  await page.waitForFunction(
+    () => window.__booted === true && window.__ready === true && window.Game?.stack?.length > 0,
+    null,
+    {
+      timeout: 30000,
+    },
+  );
   const boot = await page.evaluate(
     ({ max, frame }) => {
       const G = window.Game;

@@ -24,7 +24,7 @@ export async function run({ page, base, print }) {
   await page.clock.install({ time: 1_000_000 });
   await page.clock.pauseAt(1_000_500);
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.Game?.canvas);
+  await page.waitForFunction(() => window.Game?.canvas && window.__ready);
   await page.clock.runFor(200);
 
   await page.evaluate((seed) => {

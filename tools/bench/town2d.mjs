@@ -9,9 +9,13 @@ const FRAMES = 3600;
 
 async function measure(page, base, print, label) {
   await page.goto(base + '/?gl3d=off');
-  await page.waitForFunction(() => window.__booted === true && window.Game?.stack?.length > 0, null, {
-    timeout: 30000,
-  });
+  await page.waitForFunction(
+    () => window.__booted === true && window.__ready === true && window.Game?.stack?.length > 0,
+    null,
+    {
+      timeout: 30000,
+    },
+  );
   const res = await page.evaluate((n) => {
     const G = window.Game;
     const I = window.Input;

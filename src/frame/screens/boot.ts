@@ -100,6 +100,20 @@ export function createBoot(): BootScene {
 
   function start(): void {
     S.started = true;
+    // The sound's code comes in a later chunk: a click before it is in starts the sound when the
+    // fade ends, still within the gesture's grace.
+    const late = !snd();
+    startSound();
+    if (isDesktop()) shellFullscreen(Save.data?.fullscreen !== false);
+    sfx('select');
+    Game.fadeTo(() => {
+      if (late) startSound();
+      const menu = scene('Menu');
+      if (menu) Game.set(menu);
+    }, BOOT_FADE);
+  }
+
+  function startSound(): void {
     const s = snd();
     if (s?.init) guard('Snd.init', () => s.init!(), false);
     applyAudio();
@@ -114,12 +128,6 @@ export function createBoot(): BootScene {
         undefined,
       );
     }
-    if (isDesktop()) shellFullscreen(Save.data?.fullscreen !== false);
-    sfx('select');
-    Game.fadeTo(() => {
-      const menu = scene('Menu');
-      if (menu) Game.set(menu);
-    }, BOOT_FADE);
   }
 
   return S;

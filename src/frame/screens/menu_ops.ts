@@ -6,9 +6,6 @@ import { Save } from '../save';
 import { peek } from '../../globals';
 import { isDesktop, isAndroid, shellFullscreen } from '../bridges';
 import { guard } from '../guard';
-import { Snd } from '../../sound/snd';
-import { Mic } from '../../sound/mic';
-import { Voice } from '../../sound/voice';
 
 export { isDesktop, isAndroid };
 
@@ -57,15 +54,16 @@ export interface MenuRoom {
   draw?(c: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D): void;
 }
 
-/** A later layer on the page, when it is there and is an object. */
-const objAt = <K extends 'Menu3D' | 'World'>(name: K): NonNullable<Window[K]> | null => {
+/** A later layer on the page, when it is there and is an object: the sound, microphone and voice
+ *  layers come in a later chunk than the first screens. */
+const objAt = <K extends 'Menu3D' | 'World' | 'Snd' | 'Mic' | 'Voice'>(name: K): NonNullable<Window[K]> | null => {
   const v = peek(name);
   return v && typeof v === 'object' ? v : null;
 };
 
-export const snd = (): MenuSnd | null => (Snd && typeof Snd === 'object' ? Snd : null);
-export const mic = (): MenuMic | null => (Mic && typeof Mic === 'object' ? Mic : null);
-export const voice = (): MenuVoice | null => (Voice && typeof Voice === 'object' ? Voice : null);
+export const snd = (): MenuSnd | null => objAt('Snd');
+export const mic = (): MenuMic | null => objAt('Mic');
+export const voice = (): MenuVoice | null => objAt('Voice');
 export const room = (): MenuRoom | null => objAt('Menu3D');
 
 export function applyAudio(): void {

@@ -15,8 +15,7 @@ import { settingsItems } from './settings_items';
 import { mic } from './menu_ops';
 import { guard } from '../guard';
 import { sfx } from '../../sound/scene_sound';
-import { TextBox } from '../../phone/textbox';
-import { AI } from '../../phone/ai';
+import { peek } from '../../globals';
 
 export { gfxLevel } from './settings_items';
 
@@ -52,12 +51,13 @@ export function createSettings(): SettingsScene {
     },
     exit() {
       Save.store();
-      TextBox?.drop();
+      peek('TextBox')?.drop();
     },
     update(dt) {
       S.t += dt;
-      if (TextBox?.on) {
-        if (Input.pressed[0]) TextBox.focus();
+      const box = peek('TextBox');
+      if (box?.on) {
+        if (Input.pressed[0]) box.focus();
         return;
       }
       const L = S.list;
@@ -89,8 +89,14 @@ export function createSettings(): SettingsScene {
   };
 
   function openKey(): void {
+    const box = peek('TextBox');
+    const AI = peek('AI');
+    if (!box || !AI) {
+      denySound();
+      return;
+    }
     // The stored key is not put back into the page: the field starts empty, hidden as typed.
-    TextBox.open({
+    box.open({
       placeholder: T('s_aikey_ph'),
       secret: true,
       plain: true,
@@ -143,9 +149,10 @@ function drawMic(c: Ctx): void {
 }
 
 function drawKeyStatus(c: Ctx): void {
+  const AI = peek('AI');
   const status = AI?.status ?? '';
-  const s = status || T(TextBox?.on ? 's_aikey_paste' : 's_aikey_help');
-  const colour = status ? (AI.statusOk ? '#9fe0a8' : '#ff9a7a') : 'rgba(220,210,190,0.45)';
+  const s = status || T(peek('TextBox')?.on ? 's_aikey_paste' : 's_aikey_help');
+  const colour = status ? (AI?.statusOk ? '#9fe0a8' : '#ff9a7a') : 'rgba(220,210,190,0.45)';
   c.save();
   font(c, 14, F_UI, '600');
   const lines = wrapLinesShared(c, s, W - 120);

@@ -9,7 +9,7 @@ import { isAndroid } from '../bridges';
 import type { MenuItem } from '../menu_list';
 import { applyAudio, isFullscreen, setFullscreen, toggleLang, mic, voice } from './menu_ops';
 import { guard } from '../guard';
-import { AI } from '../../phone/ai';
+import { peek } from '../../globals';
 import { num } from '../check';
 
 /** The graphics level 0..3: the saved one, else 1 in the Android app and 2 elsewhere. */
@@ -171,7 +171,7 @@ export function settingsItems(): MenuItem[] {
       },
       disabled: () => CHEAT,
     },
-    { id: 'aikey', label: () => T('s_aikey', { k: AI?.masked() || T('s_aikey_none') }) },
+    { id: 'aikey', label: () => T('s_aikey', { k: peek('AI')?.masked() || T('s_aikey_none') }) },
     { id: 'back', label: () => T('s_back') },
   ];
 }

@@ -104,12 +104,17 @@ export function createWorld(): WorldApi {
   const rooms = createRooms();
   const feed = createFeed(rooms);
 
+  // The place the office is painted for, read by the one painter made here: a painter made at
+  // each call would be a new function every frame.
+  let officePlace = placeOf(undefined);
+  const paintOffice = (c: CanvasRenderingContext2D) => buildOffice(c, officePlace);
+
   function ensureOffice(loc?: unknown): number {
     const q = frameQuality();
     const given = typeof loc === 'string' ? loc : '';
     const key = officeKeyOf(q, langKey(), given);
-    const place = placeOf(loc);
-    office.ensure(key, PANO, H, q, (c) => buildOffice(c, place));
+    officePlace = placeOf(loc);
+    office.ensure(key, PANO, H, q, paintOffice);
     return q;
   }
 

@@ -1,8 +1,9 @@
 // The printout of how the game's town is put together: every module in creation order and every
 // hook's chain, and the steps of the town's frame. `npm run order` prints it; a unit test holds
 // it against order.txt beside this file.
-import { MODULES, provideTownPart } from '../../modules';
-// The town's chunk, which the page loads later, is made here in its place in the list.
+import { MODULES, provideGamePart, provideTownPart } from '../../modules';
+// The game's and the town's chunks, which the page loads later, are made here in their places in the list.
+import { GAME_PART } from '../../modules_game';
 import { TOWN_PART } from '../../modules_town';
 import { createModules } from '../../boot';
 import { orderText, type TownAssembly } from '../registry';
@@ -12,6 +13,7 @@ import { Town } from '../town';
 /** Makes the game's modules as the page does, without a page; how its town was put together. */
 export function makeGameTown(): TownAssembly {
   const failed: string[] = [];
+  provideGamePart(GAME_PART);
   provideTownPart(TOWN_PART);
   createModules(MODULES, (t) => failed.push(t));
   const a = townAssembly();
