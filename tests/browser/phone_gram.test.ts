@@ -208,8 +208,10 @@ test('a Direct thread to Zov answered from his lines, shown in the thread', asyn
   expect(t[0]).toMatchObject({ me: true, text: 'hello there' });
   expect(t[1].me).toBe(false);
   expect(['Yo, bro!', "Sup, mate, what's up?", "Oh, hey! Haven't heard from you in ages"]).toContain(t[1].text);
-  await frames(page, 4);
-  const shown = await drawn(page);
+  // The thread shows him typing for a while after the reply is in, and a long reply is drawn
+  // over two lines of its bubble.
+  let shown = '';
+  const showsReply = async () => (shown = (await drawn(page)).replace(/\s+/g, ' ')).includes(t[1].text);
+  expect(await until(page, showsReply)).toBe(true);
   expect(shown).toContain('hello there');
-  expect(shown).toContain(t[1].text);
 });
