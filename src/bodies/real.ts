@@ -48,7 +48,9 @@ export function realModule(opts: Partial<RealOptions> = {}) {
     rpBodyId(n) {
       const list = O.bodies()?.list();
       if (!list || !Number.isInteger(n) || n < 1 || n > list.length) return null;
-      return list[n - 1].id;
+      // A box body (an entry with a size) has no skinned body to draw.
+      const e = list[n - 1];
+      return typeof e.k === 'number' ? null : e.id;
     },
     rpMe(P) {
       return drawMeReal(this, O, P);
@@ -65,7 +67,7 @@ export function realModule(opts: Partial<RealOptions> = {}) {
       return street.npcBody(this, p);
     },
     npcDraw(p, eye, fx, fz) {
-      return street.npcDraw(this, p as BodyPerson, eye, fx, fz);
+      return street.npcDraw(this, p, eye, fx, fz);
     },
   };
   return {

@@ -76,6 +76,7 @@ export function createStreet(O: RealOptions): Street {
     frames = 0;
   const stats: StreetStats = { bodies: 0, over: 0 };
   const BO: DrawBodyOpts = {};
+  const root = new Float32Array(16);
 
   function npcBody(town: TownScene, p: BodyPerson): string | null {
     if (p.__q !== undefined) return p.__q;
@@ -122,9 +123,8 @@ export function createStreet(O: RealOptions): Street {
     else if (p.moving) clip = p.run ? 'Jog_Fwd_Loop' : 'Walk_Loop';
     else clip = hasHook(town, 'npcIdle') ? town.npcIdle(p) : 'Idle_Loop';
     const rate = walking ? (p.run ? Math.max(0.7, speed / 3.4) : Math.max(0.6, speed / 1.35)) : 1;
-    const mark: BodyDrawMark = (p.__dr ??= { t: NaN, id, model: new Float32Array(16), bones: new Float32Array(0) });
     const y = (typeof p.y === 'number' ? p.y : 0) + (p.sit ? 0.45 : 0);
-    const root = placeTo(mark.model, p.x, y, p.z, p.a, typeof p.scale === 'number' ? p.scale : 1);
+    placeTo(root, p.x, y, p.z, p.a, typeof p.scale === 'number' ? p.scale : 1);
     p.__pj ??= O.random() < 0.5 ? 1 : 2;
     const f = O.frame() ?? frames;
     BO.clips = animTick(p, clip, rate, O.now(), B.clipLen);
@@ -135,6 +135,8 @@ export function createStreet(O: RealOptions): Street {
     BO.reuse = p;
     BO.skip = d2 > REUSE_D2 && (f + p.__pj) % 2 === 0;
     if (!B.draw(id, root, null, BO)) return false;
+    const mark: BodyDrawMark = (p.__dr ??= { t: NaN, id, model: new Float32Array(16), bones: root });
+    mark.model.set(root);
     mark.t = town.t;
     mark.id = id;
     mark.bones = B.lastBones();
