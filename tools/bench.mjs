@@ -28,8 +28,10 @@ async function serve(mode, port) {
   if (!url) throw new Error(`the ${mode} preview has no address`);
   return { server, base: url.replace(/\/$/, '') };
 }
-const game = await serve('production', 4190);
-const dev = await serve('development', 4290);
+// BENCH_PORT moves both servers (the development one 100 above), for benches run side by side.
+const port = Number(process.env.BENCH_PORT) || 4190;
+const game = await serve('production', port);
+const dev = await serve('development', port + 100);
 const base = game.base;
 const devBase = dev.base;
 const browser = await chromium.launch({
