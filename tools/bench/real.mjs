@@ -155,7 +155,11 @@ export async function run({ page, base, print }) {
       `quality ${level}: passers-by in real bodies a frame, player in his`,
       `${real.drawn.toFixed(1)}, ${real.me.toFixed(1)}`,
     );
-    print(`quality ${level}: heap growth a frame with real bodies`, (real.heap / 1024).toFixed(2), 'KiB');
+    print(
+      `quality ${level}: heap growth a frame, real bodies / boxes`,
+      `${(real.heap / 1024).toFixed(2)} / ${(box.heap / 1024).toFixed(2)}`,
+      'KiB',
+    );
   }
   await page.evaluate(() => {
     window.Save.data.gfx = 1;
