@@ -2,8 +2,9 @@
 // walking) and the player seen from behind in his own body. CPU ms of the 3D frame (render3D and
 // the present) with the real bodies, and with every one of them a plain box person instead, at
 // quality 1 and 2; the real bodies' share is the difference, set against the 16.7 ms budget.
-// Also the real bodies drawn a frame (at most 10 at quality 1, 22 above) and heap growth.
-import { median, percentile } from '../bench_stats.mjs';
+// Also the real bodies drawn a frame (at most 10 at quality 1, 22 above), heap growth, and where
+// the 3D frames with real bodies allocate (a sampling profile of 120 frames at quality 2).
+import { median, percentile, topAllocations } from '../bench_stats.mjs';
 
 const BUDGET = 1000 / 60;
 const SEED = 22;
@@ -161,6 +162,23 @@ export async function run({ page, base, print }) {
       'KiB',
     );
   }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 256,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  await page.evaluate(() => {
+    window.Save.data.gfx = 2;
+    for (let i = 0; i < 120; i++) {
+      window.Town.render3D();
+      window.GL3D.present();
+    }
+  });
+  const { profile } = await cdp.send('HeapProfiler.stopSampling');
+  for (const [k, v] of topAllocations(profile, 5)) print(`120 frames' allocations in ${k}`, v / 1024, 'KiB');
+  await cdp.send('HeapProfiler.disable');
   await page.evaluate(() => {
     window.Save.data.gfx = 1;
     window.Save.data.oldPeople = false;
