@@ -5,7 +5,7 @@ import type { TownScene } from '../../town/town_types';
 import { body as bodyRoot } from '../anim';
 import { animTick, footClip, type FootChoice } from '../people_clips';
 import type { DrawBodyOpts, PoseSource } from '../people';
-import type { PersonOptions } from '../mocap';
+import type { MocapPerson, PersonOptions } from '../mocap';
 import type { HandsRecord } from '../third_draw';
 import { afterBody } from './me';
 import type { RealOptions } from './options';
@@ -71,7 +71,7 @@ export function drawRemote(
   const now = O.now();
   const holds = !!Lm && Lm.held != null;
   BO.indoor = !!indoor;
-  BO.slots = p.slots;
+  BO.slots = p.slots ?? undefined;
   BO.keepArms = holds;
   if (B.hasClips()) {
     footClip(remoteSpeed(p, s, now), crouched, false, null, FC);
@@ -93,7 +93,7 @@ export function drawRemote(
     PO.y = s.y;
     PO.arms = Lm ? Lm.limbs : null;
     PO.steady = holds;
-    pose = mc.person(town, p, PO);
+    pose = mc.person(town, p as MocapPerson, PO);
   }
   let src: PoseSource;
   if (pose && mc) {

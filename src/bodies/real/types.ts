@@ -57,7 +57,7 @@ export interface RemoteGaitState {
 export interface RemotePerson {
   /** His look's body number. */
   bd?: unknown;
-  slots?: readonly ArrayLike<number>[];
+  slots?: readonly ArrayLike<number>[] | null;
   kiv?: unknown;
   /** Haircut. */
   hs?: unknown;
