@@ -84,6 +84,12 @@ describe('with clips', () => {
     expect(k.kiv).toEqual([{ hair: 2, root: d.model }]);
   });
 
+  it('a look that sent no colours draws him untinted', () => {
+    const k = kit();
+    expect(k.T.rpRemote({ bd: 1, slots: null }, { x: 0, y: 0, z: 0, a: 0 }, false, null, false)).toBe(true);
+    expect(k.bodies.draws[0].o.slots).toBeUndefined();
+  });
+
   it.each([0, 3, -1, 1.5, 'x'])('body number %s names no body: false', (bd) => {
     const k = kit();
     expect(k.T.rpRemote({ bd }, { x: 0, y: 0, z: 0, a: 0 }, false, null, false)).toBe(false);
