@@ -3,7 +3,7 @@
 // the present) with the real bodies, and with every one of them a plain box person instead, at
 // quality 1 and 2; the real bodies' share is the difference, set against the 16.7 ms budget.
 // Also the real bodies drawn a frame (at most 10 at quality 1, 22 above), heap growth, and where
-// the 3D frames with real bodies allocate (a sampling profile of 120 frames at quality 2).
+// the 3D frames with real bodies allocate (a sampling profile of 30 frames at quality 2).
 import { median, percentile, topAllocations } from '../bench_stats.mjs';
 
 const BUDGET = 1000 / 60;
@@ -171,13 +171,13 @@ export async function run({ page, base, print }) {
   });
   await page.evaluate(() => {
     window.Save.data.gfx = 2;
-    for (let i = 0; i < 120; i++) {
+    for (let i = 0; i < 30; i++) {
       window.Town.render3D();
       window.GL3D.present();
     }
   });
   const { profile } = await cdp.send('HeapProfiler.stopSampling');
-  for (const [k, v] of topAllocations(profile, 5)) print(`120 frames' allocations in ${k}`, v / 1024, 'KiB');
+  for (const [k, v] of topAllocations(profile, 5)) print(`30 frames' allocations in ${k}`, v / 1024, 'KiB');
   await cdp.send('HeapProfiler.disable');
   await page.evaluate(() => {
     window.Save.data.gfx = 1;
