@@ -28,9 +28,11 @@ async function serve(mode, port) {
   if (!url) throw new Error(`the ${mode} preview has no address`);
   return { server, base: url.replace(/\/$/, '') };
 }
-// The ports can be set, so that two runs on one machine do not meet.
-const game = await serve('production', Number(process.env.BENCH_PORT) || 4190);
-const dev = await serve('development', Number(process.env.BENCH_DEV_PORT) || 4290);
+// BENCH_PORT moves both servers (the development one 100 above unless BENCH_DEV_PORT says),
+// for benches run side by side.
+const port = Number(process.env.BENCH_PORT) || 4190;
+const game = await serve('production', port);
+const dev = await serve('development', Number(process.env.BENCH_DEV_PORT) || port + 100);
 const base = game.base;
 const devBase = dev.base;
 const browser = await chromium.launch({

@@ -23,6 +23,8 @@ declare module '../town/town_types' {
   interface TownScene extends LooksHooks {}
 }
 
+const withSkin = new WeakMap<object, { skin: number; out: readonly ArrayLike<number>[] }>();
+
 function setup(): void {
   const tex = TownTex;
   createLooks(tex ? (name, paint) => Object.hasOwn(tex.painters, name) || tex.add(name, paint) : undefined);
@@ -49,8 +51,13 @@ export const LOOKS_MODULE = defineTownModule({
     },
     mySlots(slots) {
       if (!slots || this.lkOff() || !Looks) return slots;
+      // One copy per list and skin: drawn every frame, and the bodies key their tint by the list.
+      const skin = Looks.get().skin;
+      const had = withSkin.get(slots);
+      if (had && had.skin === skin) return had.out;
       const out = slots.slice();
-      out[2] = rgb(SKINS[Looks.get().skin]);
+      out[2] = rgb(SKINS[skin]);
+      withSkin.set(slots, { skin, out });
       return out as typeof slots;
     },
   },

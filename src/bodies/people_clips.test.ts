@@ -19,6 +19,11 @@ describe('footClip', () => {
     [3.4, false, false, null, 'Jog_Fwd_Loop', 1],
     [6.2, false, false, null, 'Sprint_Loop', 1],
     [20, false, false, null, 'Sprint_Loop', 1.6],
+    [0.3, true, false, null, 'Crouch_Idle_Loop', 1],
+    [2.29, false, false, null, 'Walk_Loop', 2.29 / 1.35],
+    [2.3, false, false, null, 'Jog_Fwd_Loop', 2.3 / 3.4],
+    [4.6, false, false, null, 'Sprint_Loop', 4.6 / 6.2],
+    [10, false, false, null, 'Sprint_Loop', 1.6],
   ] as const)('speed %s crouched %s air %s extra %s → %s at %s', (v, c, air, extra, clip, rate) => {
     const got = footClip(v, c, air, extra);
     expect(got.clip).toBe(clip);

@@ -1,34 +1,39 @@
-// Real bodies, first version: the street's passers-by are known and a look's body number names
-// an entry of the body list, but no street person wears a body of its own yet; the box people's
-// layer (humans/town.ts) wraps these answers.
-import { peek } from '../globals';
+// Real bodies: the player seen from outside, other players online and the passers-by near the
+// eye in skinned bodies that play clips, one fading into the next; whenever a body cannot be
+// drawn the answer is false and the caller draws its box person. The work is in real/.
 import { defineTownModule } from '../town/registry';
-import type { DrawnPerson, HookTable, TownScene } from '../town/town_types';
-import type { ListEntry } from './people';
+import type { DrawnPerson, HookTable, TownScene, Vec } from '../town/town_types';
+import type { PlayerState } from '../town/walk/walk_types';
+import type { HandsRecord } from './third_draw';
+import { drawMeReal } from './real/me';
+import { DEFAULTS, type RealOptions } from './real/options';
+import { drawRemote } from './real/remote';
+import { createStreet } from './real/street';
+import type { BodyPerson, LaterTown, RemotePerson, RemoteState } from './real/types';
 
-/** A person as the body layers see it: the town's fields and the ones the bodies keep on it. */
-export interface BodyPerson extends DrawnPerson {
-  name?: string;
-  kKit?: string;
-  crKind?: string;
-  sp?: number;
-  v?: number;
-  /** The chosen body, the `old` it was chosen under, the list's `body` then, and that list. */
-  __q?: string | null;
-  __qo?: boolean;
-  __qk?: string;
-  __qs?: object;
-  /** The head look: yaw, pitch, the town clock at the last update. */
-  __lk?: number[];
-}
+export type { BodyDrawMark, BodyPerson, RemoteGaitState, RemotePerson, RemoteState } from './real/types';
+export { HANG, SIT } from './real/poses';
+export { LOCO } from './people_clips';
 
 export interface RealHooks {
   /** A look's body number → the id of entry n of the body list; nothing for 0 or outside it. */
   rpBodyId(n: number): string | null;
+  /** Draws the player in his look's body; false when the caller must draw him. */
+  rpMe(P: PlayerState): boolean;
+  /** Draws another player on foot in his look's body; false when the caller must draw him. */
+  rpRemote(
+    p: RemotePerson,
+    s: RemoteState,
+    crouched: boolean,
+    hands: HandsRecord | null | undefined,
+    indoor: boolean,
+  ): boolean;
   /** Whether the person is one of the street's passers-by. */
   npcStreet(p: BodyPerson): boolean;
   /** The body the person wears, or nothing. */
   npcBody(p: BodyPerson): string | null;
+  /** Draws a passer-by in a real body: true when drawn or out of sight, false when the town must. */
+  npcDraw(p: DrawnPerson, eye: Vec, fx: number, fz: number): boolean;
 }
 
 declare module '../town/town_types' {
@@ -36,25 +41,48 @@ declare module '../town/town_types' {
   interface TownScene extends RealHooks {}
 }
 
-/** The page's body list; none before People is made. */
-const bodyList = (): readonly ListEntry[] | null => peek('People')?.list() ?? null;
-
-interface LosMayo {
-  raid?: { lm?: { peds?: readonly unknown[] } | null } | null;
+export function realModule(opts: Partial<RealOptions> = {}) {
+  const O: RealOptions = { ...DEFAULTS, ...opts };
+  const street = createStreet(O);
+  const adds: HookTable<RealHooks> = {
+    rpBodyId(n) {
+      const list = O.bodies()?.list();
+      if (!list || !Number.isInteger(n) || n < 1 || n > list.length) return null;
+      // A box body (an entry with a size) has no skinned body to draw.
+      const e = list[n - 1];
+      return typeof e.k === 'number' ? null : e.id;
+    },
+    rpMe(P) {
+      return drawMeReal(this, O, P);
+    },
+    rpRemote(p, s, crouched, hands, indoor) {
+      return drawRemote(this, O, p, s, crouched, hands, indoor);
+    },
+    npcStreet(p) {
+      if (this.peds.includes(p as (typeof this.peds)[number])) return true;
+      const lm = (this as TownScene & LaterTown).raid?.lm?.peds;
+      return Array.isArray(lm) && lm.includes(p);
+    },
+    npcBody(p) {
+      return street.npcBody(this, p);
+    },
+    npcDraw(p, eye, fx, fz) {
+      return street.npcDraw(this, p, eye, fx, fz);
+    },
+  };
+  return {
+    street,
+    record: defineTownModule({
+      name: 'town3d_real',
+      adds,
+      wraps: {
+        drawPerson: (next) =>
+          function (this: TownScene, p, eye, fx, fz) {
+            if (!this.npcDraw(p, eye, fx, fz)) next.call(this, p, eye, fx, fz);
+          },
+      },
+    }),
+  };
 }
 
-const hooks: HookTable<RealHooks> = {
-  rpBodyId(n) {
-    const list = bodyList();
-    if (!list || !Number.isInteger(n) || n < 1 || n > list.length) return null;
-    return list[n - 1].id;
-  },
-  npcStreet(p) {
-    if (this.peds.includes(p as (typeof this.peds)[number])) return true;
-    const lm = (this as TownScene & LosMayo).raid?.lm?.peds;
-    return Array.isArray(lm) && lm.includes(p);
-  },
-  npcBody: () => null,
-};
-
-export const REAL_MODULE = defineTownModule({ name: 'town3d_real', adds: hooks });
+export const REAL_MODULE = realModule().record;

@@ -1,5 +1,6 @@
-// Drawing the player from outside his head: seated, lying as a ragdoll, bent by what his hands
-// do, or simply walking; the founders' wear follows every draw at its root.
+// Drawing the player from outside his head: in his real body when one can be drawn; else the box
+// person seated, lying as a ragdoll, bent by what his hands do, or simply walking; the founders'
+// wear follows every draw at its root.
 import { GL3D } from '../render/gl3d';
 import { body as bodyRoot } from './anim';
 import { Mocap, type MocapScene } from './mocap';
@@ -8,6 +9,8 @@ import type { M4 } from '../render/m4';
 import type { DrawOptions, GpuMesh } from '../render/types';
 import type { PlayerState } from '../town/walk/walk_types';
 import type { RagdollPose } from './ragdoll';
+import { hasHook } from '../town/registry';
+import type { TownScene } from '../town/town_types';
 
 /** What the hands do now, as the arms layer tells it. */
 export interface HandsRecord {
@@ -51,6 +54,8 @@ export function drawMe(
   man: GpuMesh,
   LK: readonly ArrayLike<number>[],
 ): void {
+  const town = T as TownScene;
+  if (hasHook(town, 'rpMe') && town.rpMe(P)) return;
   const indoor = !!P.room;
   ME.slots = LK;
   ME.indoor = indoor;
