@@ -28,8 +28,12 @@ async function serve(mode, port) {
   if (!url) throw new Error(`the ${mode} preview has no address`);
   return { server, base: url.replace(/\/$/, '') };
 }
-const game = await serve('production', 4190);
-const dev = await serve('development', 4290);
+// BENCH_PORT (and BENCH_DEV_PORT, 500 above it unless given) keeps a bench off a port a test
+// run or another bench is using; the defaults sit outside the test runs' range.
+const PORT = Number(process.env.BENCH_PORT) || 4990;
+const DEV_PORT = Number(process.env.BENCH_DEV_PORT) || PORT + 500;
+const game = await serve('production', PORT);
+const dev = await serve('development', DEV_PORT);
 const base = game.base;
 const devBase = dev.base;
 const browser = await chromium.launch({
