@@ -28,11 +28,12 @@ async function serve(mode, port) {
   if (!url) throw new Error(`the ${mode} preview has no address`);
   return { server, base: url.replace(/\/$/, '') };
 }
-// BENCH_PORT moves both servers (the development one 100 above unless BENCH_DEV_PORT says),
-// for benches run side by side.
-const port = Number(process.env.BENCH_PORT) || 4190;
-const game = await serve('production', port);
-const dev = await serve('development', Number(process.env.BENCH_DEV_PORT) || port + 100);
+// BENCH_PORT (and BENCH_DEV_PORT, 500 above it unless given) keeps a bench off a port a test
+// run or another bench is using; the defaults sit outside the test runs' range.
+const PORT = Number(process.env.BENCH_PORT) || 4990;
+const DEV_PORT = Number(process.env.BENCH_DEV_PORT) || PORT + 500;
+const game = await serve('production', PORT);
+const dev = await serve('development', DEV_PORT);
 const base = game.base;
 const devBase = dev.base;
 const browser = await chromium.launch({

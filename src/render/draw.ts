@@ -1,6 +1,7 @@
 // Setting a frame up and drawing at once with the main program.
 import { counted, type Dev, type Locs, type MainProgram } from './device';
-import type { DrawOptions, FrameOptions, FrameRecord, GpuMesh, SunView } from './types';
+import type { DrawOptions, FrameOptions, FrameRecord, GpuMesh, RecordEntry, SunView } from './types';
+import { SkinBatch, seesUnder } from './skin_batch';
 import { isStill, sendFloat, sendInt, sendModel, sendVec4 } from './cache';
 import { L, hasLayer } from './layer_names';
 import { plainSampling } from './layers';
@@ -269,16 +270,35 @@ export function drawNow(d: Dev, mesh: GpuMesh, o: DrawOptions): void {
   if (noCull) gl.enable(gl.CULL_FACE);
 }
 
-/** Runs a record's entries in order: draws at once, markers as depth clears. */
+const held = new SkinBatch();
+let heldDev: Dev | null = null;
+const drawHeld = (e: RecordEntry): void => drawNow(heldDev!, e.m as GpuMesh, e.o);
+const dropHeld = (): void => undefined;
+
+/**
+ * Runs a record's entries in order: draws at once, markers as depth clears; skinned bodies
+ * are held and drawn together before whatever sees what is under it.
+ */
 export function replay(d: Dev, rec: FrameRecord, atMarker?: (i: number) => void): void {
   const gl = d.gl;
   if (!gl) return;
   let markers = 0;
-  for (const e of rec.list) {
-    if (e.m) drawNow(d, e.m as GpuMesh, e.o);
-    else {
-      atMarker?.(markers++);
-      gl.clear(gl.DEPTH_BUFFER_BIT);
+  heldDev = d;
+  try {
+    for (const e of rec.list) {
+      if (e.m && e.o.skin) held.hold(e);
+      else if (e.m) {
+        if (held.size && seesUnder(e.o)) held.flush(drawHeld);
+        drawNow(d, e.m as GpuMesh, e.o);
+      } else {
+        if (held.size) held.flush(drawHeld);
+        atMarker?.(markers++);
+        gl.clear(gl.DEPTH_BUFFER_BIT);
+      }
     }
+    if (held.size) held.flush(drawHeld);
+  } finally {
+    held.flush(dropHeld);
+    heldDev = null;
   }
 }

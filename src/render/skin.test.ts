@@ -235,9 +235,33 @@ describe('skinned upload and draw', () => {
     model[12] = 9;
     r.f.reset();
     r.g.presentXR(null, [{ x: 0, y: 0, w: 8, h: 8, vp: M4.ident(), cam: [0, 0, 0] }]);
-    expect((uniform(r, 'uniformMatrix4fv', 'uBones[0]')[0].args[2] as Float32Array)[28]).toBe(0);
-    expect((uniform(r, 'uniformMatrix4fv', 'uModel').at(-1)!.args[2] as Float32Array)[12]).toBe(1);
+    // The model rides in the palette: bone 1 at the model's place, x 1, not the 9s set after.
+    const sent = uniform(r, 'uniformMatrix4fv', 'uBones[0]')[0].args[2] as Float32Array;
+    expect(sent[28]).toBe(1);
+    expect(sent[12]).toBe(1);
     expect(named(r, 'drawElements').length).toBe(1);
+  });
+
+  it.each([
+    ['no model', undefined],
+    ['a turned, scaled and placed model', M4.place(3, -1, 7, 0.8, 1.3)],
+    ['a mirrored model', [-1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 4, 0, 2, 1]],
+  ])('with %s the palette sent is model × bone and the model uniform the identity', (_, model) => {
+    const r = skinRig();
+    const m = r.g.uploadSkin(skinQuad())!;
+    r.g.frame(FRAME);
+    const bones = palette(3, 1, 0.7, 0.2);
+    drawn(r, m, { bones, model });
+    const sent = uniform(r, 'uniformMatrix4fv', 'uBones[0]')[0].args;
+    expect(sent[4]).toBe(3 * 16);
+    const list = sent[2] as Float32Array;
+    for (let b = 0; b < 3; b++) {
+      const bone = bones.slice(16 * b, 16 * b + 16);
+      const want = model ? M4.mul(model, bone) : bone;
+      for (let i = 0; i < 16; i++) expect(list[16 * b + i]).toBeCloseTo(want[i], 5);
+    }
+    const models = uniform(r, 'uniformMatrix4fv', 'uModel');
+    expect(models.every((c) => Array.from(c.args[2] as Float32Array).join() === M4.ident().join())).toBe(true);
   });
 
   it('a lost context drops the programs and meshes; the restore makes both again', () => {

@@ -108,6 +108,37 @@ type SkinLocs = Locs & {
 
 // Scratch, sized once.
 const palette = new Float32Array(MAX_BONES * 16);
+
+/** model × each of the first n bone matrices (column-major 4 × 4), into the palette scratch. */
+export function placed(model: ArrayLike<number>, bones: ArrayLike<number>, n: number): Float32Array {
+  const a00 = +model[0] || 0,
+    a10 = +model[1] || 0,
+    a20 = +model[2] || 0,
+    a30 = +model[3] || 0,
+    a01 = +model[4] || 0,
+    a11 = +model[5] || 0,
+    a21 = +model[6] || 0,
+    a31 = +model[7] || 0,
+    a02 = +model[8] || 0,
+    a12 = +model[9] || 0,
+    a22 = +model[10] || 0,
+    a32 = +model[11] || 0,
+    a03 = +model[12] || 0,
+    a13 = +model[13] || 0,
+    a23 = +model[14] || 0,
+    a33 = +model[15] || 0;
+  for (let o = 0; o < n * 16; o += 4) {
+    const b0 = +bones[o] || 0,
+      b1 = +bones[o + 1] || 0,
+      b2 = +bones[o + 2] || 0,
+      b3 = +bones[o + 3] || 0;
+    palette[o] = a00 * b0 + a01 * b1 + a02 * b2 + a03 * b3;
+    palette[o + 1] = a10 * b0 + a11 * b1 + a12 * b2 + a13 * b3;
+    palette[o + 2] = a20 * b0 + a21 * b1 + a22 * b2 + a23 * b3;
+    palette[o + 3] = a30 * b0 + a31 * b1 + a32 * b2 + a33 * b3;
+  }
+  return palette;
+}
 const tintOut = new Float32Array(15);
 const ONES: readonly number[] = Object.freeze(new Array<number>(15).fill(1));
 
@@ -250,16 +281,22 @@ export function createSkin(d: Dev): SkinApi {
     return r;
   }
 
-  /** Sends the palette as 32-bit floats, cut at 24 matrices; later entries keep what they held. */
+  /**
+   * Sends the palette as 32-bit floats, cut at 24 matrices; later entries keep what they held.
+   * A model rides in the palette, each matrix made model × bone, so a body sends one matrix
+   * list a draw and the model uniform stays the identity.
+   */
   function sendPalette(
     gl: WebGL2RenderingContext,
     loc: WebGLUniformLocation | null,
     bones: ArrayLike<number> | undefined,
+    model: ArrayLike<number> | undefined,
   ): void {
     const n = bones ? Math.min(MAX_BONES, Math.floor(bones.length / 16)) : 0;
     if (n <= 0) return;
     let list: Float32Array = palette;
-    if (bones instanceof Float32Array) list = bones;
+    if (model) placed(model, bones!, n);
+    else if (bones instanceof Float32Array) list = bones;
     else for (let i = 0; i < n * 16; i++) palette[i] = +bones![i] || 0;
     gl.uniformMatrix4fv(loc, false, list, 0, n * 16);
   }
@@ -281,8 +318,8 @@ export function createSkin(d: Dev): SkinApi {
       gl.activeTexture(gl.TEXTURE0);
       main.cache.tex1 = pic;
     }
-    sendModel(gl, u.uModel, cache, o.model);
-    sendPalette(gl, u.uBones, o.bones);
+    sendModel(gl, u.uModel, cache, undefined);
+    sendPalette(gl, u.uBones, o.bones, o.model);
     const tint = o.tint ?? ONES;
     if (tint !== tintSent) {
       for (let i = 0; i < 15; i++) {
@@ -332,8 +369,8 @@ export function createSkin(d: Dev): SkinApi {
   function shadowDraw(m: SkinMesh, o: DrawOptions): void {
     const gl = d.gl;
     if (!gl || !shadow || !m || !m.vao || !(m.count > 0)) return;
-    sendModel(gl, shadow.uModel, shadowCache, o.model);
-    sendPalette(gl, shadow.uBones, o.bones);
+    sendModel(gl, shadow.uModel, shadowCache, undefined);
+    sendPalette(gl, shadow.uBones, o.bones, o.model);
     gl.bindVertexArray(m.vao);
     if (d.main) d.main.cache.vao = m.vao;
     gl.drawElements(gl.TRIANGLES, m.count, gl.UNSIGNED_SHORT, 0);

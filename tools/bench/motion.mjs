@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 import { createServer } from 'vite';
-import { median } from '../bench_stats.mjs';
+import { median, percentile } from '../bench_stats.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -13,6 +13,17 @@ function script(file, name) {
   const ctx = createContext({});
   runInContext(readFileSync(join(root, file), 'utf8'), ctx);
   return ctx[name];
+}
+
+/** Microseconds a call of fn, timed over frames of `crowd` calls: median and p95 over the frames. */
+function perFrame(fn, frames, crowd) {
+  const us = [];
+  for (let f = 0; f < frames; f++) {
+    const t0 = performance.now();
+    for (let i = 0; i < crowd; i++) fn(f * crowd + i);
+    us.push(((performance.now() - t0) * 1000) / crowd);
+  }
+  return { med: median(us), p95: percentile(us, 95) };
 }
 
 /** Microseconds per call of fn over n calls, the median of five runs. */
@@ -75,16 +86,28 @@ export async function run({ print }) {
         continue;
       }
       for (let i = 0; i < 500; i++) P.draw(id, model, null, { clips: mix });
-      const us2 = per((i) => {
-        mix[0].t = mix[1].t = i / 60;
-        P.draw(id, model, null, { clips: mix });
-      }, 2000);
-      const us1 = per((i) => {
-        one[0].t = i / 60;
-        P.draw(id, model, null, { clips: one });
-      }, 2000);
-      print(`${id}: pose by one clip, retargeted (with a stand-in draw)`, us1, 'µs');
-      print(`${id}: pose by a mix of two clips (with a stand-in draw)`, us2, 'µs');
+      // Frames of 40 bodies each; the options record made once, as the town's draws do.
+      const two = { clips: mix },
+        single = { clips: one };
+      const us2 = perFrame(
+        (i) => {
+          mix[0].t = mix[1].t = i / 60;
+          P.draw(id, model, null, two);
+        },
+        400,
+        40,
+      );
+      const us1 = perFrame(
+        (i) => {
+          one[0].t = i / 60;
+          P.draw(id, model, null, single);
+        },
+        400,
+        40,
+      );
+      const fig = (x) => `${x.med.toFixed(2)} / ${x.p95.toFixed(2)}`;
+      print(`${id}: pose by one clip, retargeted, median / p95`, fig(us1), 'µs');
+      print(`${id}: pose by a mix of two clips, median / p95 (goal <= 25)`, fig(us2), 'µs');
     }
   } finally {
     await vite.close();

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createMotion } from './clips';
 import { plantFeet, type WorkPose } from './pose';
-import { qrot } from './quat';
-import { clipRecord, library, RIG_AT, turning } from './testing/clip_kit';
+import { qmul, qrot, slerp } from './quat';
+import { clipRecord, library, RIG_AT, turning, type ClipFrame } from './testing/clip_kit';
+import type { ClipMix, SkinBody } from './types';
 import { body, IDENTITY, jointOf, kit } from './testing/people_kit';
 
 const Z = [0, 0, 1];
@@ -188,5 +189,83 @@ describe('strike and planting', () => {
     const hip = P[3 * b.ix.get('hip')! + 1];
     plantFeet(b, P, g);
     expect(hip - P[3 * b.ix.get('hip')! + 1]).toBeCloseTo(dy, 6);
+  });
+});
+
+describe('mixing clips', () => {
+  // Turns of every bone at every frame, from a fixed seed.
+  function wobble(seed: number, n: number): ClipFrame[] {
+    let s = seed;
+    const rnd = () => ((s = (Math.imul(s, 1103515245) + 12345) | 0) >>> 8) / (1 << 24);
+    return Array.from({ length: n }, () => {
+      const q: Record<string, number[]> = {};
+      for (const name of Object.keys(RIG_AT)) {
+        const ax = [rnd() - 0.5, rnd() - 0.5, rnd() - 0.5];
+        const l = Math.hypot(...ax) || 1;
+        const a = (rnd() - 0.5) * 2.4;
+        q[name] = [...ax.map((v) => (v / l) * Math.sin(a / 2)), Math.cos(a / 2)];
+      }
+      return { q, hip: [0, 0.02 * rnd(), 0.05 * rnd()] };
+    });
+  }
+
+  /** Each clip sampled, fitted by its rig's turns and blended into the running mix, bone by bone. */
+  function reference(motion: ReturnType<typeof createMotion>, b: SkinBody, list: ClipMix[]): Float64Array {
+    const out = new Float64Array(4 * b.B.length);
+    const s = new Float64Array(4),
+      qa = new Float64Array(4),
+      qb = new Float64Array(4);
+    let ws = 0;
+    for (const e of list) {
+      const t = motion.clipData(e.name)!;
+      const rm = motion.rigK(b, t.rig)!;
+      const span = t.F - 1;
+      const ft = (((e.t * t.fps) % span) + span) % span;
+      const i0 = Math.floor(ft),
+        i1 = Math.min(span, i0 + 1);
+      ws += e.w;
+      for (let i = 0; i < b.B.length; i++) {
+        const m = rm.map[i];
+        for (let c = 0; c < 4; c++) {
+          qa[c] = m < 0 ? +(c === 3) : t.D[(i0 * t.RB + m) * 4 + c] / 32767;
+          qb[c] = m < 0 ? +(c === 3) : t.D[(i1 * t.RB + m) * 4 + c] / 32767;
+        }
+        const la = Math.hypot(...qa),
+          lb = Math.hypot(...qb);
+        for (let c = 0; c < 4; c++) {
+          qa[c] /= la;
+          qb[c] /= lb;
+        }
+        slerp(s, 0, qa, 0, qb, 0, ft - i0);
+        qmul(s, 0, s, 0, rm.K, 4 * i);
+        if (e === list[0]) out.set(s, 4 * i);
+        else slerp(out, 4 * i, out, 4 * i, s, 0, e.w / ws);
+      }
+    }
+    return out;
+  }
+
+  it.each([
+    ['two clips of one rig', ['A', 'B'], [0.6, 0.4]],
+    ['three clips of one rig', ['A', 'B', 'A2'], [0.2, 0.5, 0.3]],
+    ['clips of two rigs', ['A', 'C'], [0.35, 0.65]],
+    ['a rig, another, and the first again', ['A', 'C', 'B'], [0.3, 0.3, 0.4]],
+  ])('%s blend as each clip fitted and blended in turn', (_, names, weights) => {
+    const C = clipRecord(wobble(3, 9));
+    C.rig = 'alt';
+    const k = clipKit({
+      A: clipRecord(wobble(1, 9)),
+      A2: clipRecord(wobble(4, 12)),
+      B: clipRecord(wobble(2, 7)),
+      C,
+    });
+    const b = k.P.body('p_guy')!;
+    for (const t of [0, 0.07, 0.2, 0.31]) {
+      const list = names.map((name, i) => ({ name, t: t + 0.01 * i, w: weights[i] }));
+      const w = work();
+      expect(k.motion.mix(b, list, w, false)).toBe(true);
+      const want = reference(k.motion, b, list);
+      for (let i = 0; i < 4 * b.B.length; i++) expect(w.D[i]).toBeCloseTo(want[i], 9);
+    }
   });
 });

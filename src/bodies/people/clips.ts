@@ -14,6 +14,8 @@ export interface ClipTrack {
   loop: boolean;
   rig: string;
   D: Int16Array;
+  /** The turns as unit quaternions, normalised once at decoding. */
+  N: Float64Array;
   H: Int16Array;
   len: number;
   /** Rig bones a frame. */
@@ -56,9 +58,31 @@ export const INHERIT: ReadonlyMap<string, string> = new Map([
   ['ball_r', 'foot_r'],
 ]);
 const LONG = ['upperarm_', 'lowerarm_', 'upperleg_', 'lowerleg_'];
+const FEET_CLIPS: readonly string[] = ['Idle', 'Walk', 'Jog', 'Sprint', 'Crouch'];
 /** Clips that keep the feet on the ground. */
-export const isFeetClip = (name: string): boolean =>
-  ['Idle', 'Walk', 'Jog', 'Sprint', 'Crouch'].some((p) => name.startsWith(p));
+export function isFeetClip(name: string): boolean {
+  for (let i = 0; i < FEET_CLIPS.length; i++) if (name.startsWith(FEET_CLIPS[i])) return true;
+  return false;
+}
+
+/** The 16-bit turns as unit quaternions (a zero one as no turn). */
+function unitTurns(D: Int16Array): Float64Array {
+  const N = new Float64Array(D.length);
+  for (let o = 0; o < D.length; o += 4) {
+    const x = D[o] * Q,
+      y = D[o + 1] * Q,
+      z = D[o + 2] * Q,
+      w = D[o + 3] * Q;
+    const l = Math.sqrt(x * x + y * y + z * z + w * w);
+    if (l > 0) {
+      N[o] = x / l;
+      N[o + 1] = y / l;
+      N[o + 2] = z / l;
+      N[o + 3] = w / l;
+    } else N[o + 3] = 1;
+  }
+  return N;
+}
 
 const own = (t: unknown, k: string): unknown =>
   t && typeof t === 'object' && Object.hasOwn(t, k) ? (t as Record<string, unknown>)[k] : undefined;
@@ -86,7 +110,17 @@ export function decodeClip(c: unknown): ClipTrack | null {
   const D = int16(own(c, 'D'), 'D'),
     H = int16(own(c, 'hip'), 'hip');
   if (!D || !H || D.length === 0 || D.length % (4 * F) !== 0 || H.length !== 3 * F) return null;
-  return { F, fps, loop: own(c, 'loop') === true, rig, D, H, len: (F - 1) / fps, RB: D.length / (4 * F) };
+  return {
+    F,
+    fps,
+    loop: own(c, 'loop') === true,
+    rig,
+    D,
+    N: unitTurns(D),
+    H,
+    len: (F - 1) / fps,
+    RB: D.length / (4 * F),
+  };
 }
 
 /**
@@ -172,7 +206,6 @@ export function createMotion(anims: () => unknown): PoseMotion & {
   const blend = new Float64Array(24 * 4),
     sample = new Float64Array(24 * 4),
     qa = new Float64Array(4),
-    qb = new Float64Array(4),
     h = new Float64Array(3),
     hs = new Float64Array(3);
 
@@ -221,7 +254,8 @@ export function createMotion(anims: () => unknown): PoseMotion & {
     return m;
   }
 
-  function sampleInto(t: ClipTrack, time: number, map: Int16Array, nb: number): void {
+  /** A clip's turns at a time, for each body bone, into out (and its hip offset into hs). */
+  function sampleInto(t: ClipTrack, time: number, map: Int16Array, nb: number, out: Float64Array): void {
     let ft = (Number.isFinite(time) ? time : 0) * t.fps;
     const span = t.F - 1;
     if (t.loop) ft = span > 0 ? ((ft % span) + span) % span : 0;
@@ -229,23 +263,21 @@ export function createMotion(anims: () => unknown): PoseMotion & {
     const i0 = Math.floor(ft),
       i1 = Math.min(span, i0 + 1),
       k = ft - i0;
+    const N = t.N,
+      RB = t.RB,
+      f0 = i0 * RB,
+      f1 = i1 * RB;
     for (let b = 0; b < nb; b++) {
       const m = map[b];
-      if (m < 0 || m >= t.RB) {
-        unit(sample, 4 * b);
-        continue;
-      }
-      const o0 = (i0 * t.RB + m) * 4,
-        o1 = (i1 * t.RB + m) * 4;
-      for (let c = 0; c < 4; c++) {
-        qa[c] = t.D[o0 + c] * Q;
-        qb[c] = t.D[o1 + c] * Q;
-      }
-      nrm4(qa);
-      nrm4(qb);
-      slerp(sample, 4 * b, qa, 0, qb, 0, k);
+      if (m < 0 || m >= RB) unit(out, 4 * b);
+      else slerp(out, 4 * b, N, (f0 + m) * 4, N, (f1 + m) * 4, k);
     }
     for (let c = 0; c < 3; c++) hs[c] = (t.H[3 * i0 + c] + (t.H[3 * i1 + c] - t.H[3 * i0 + c]) * k) * Q;
+  }
+
+  /** Every bone of the blend turned by its rig correction. */
+  function fit(nb: number, K: Float64Array): void {
+    for (let b = 0; b < nb; b++) qmul(blend, 4 * b, blend, 4 * b, K, 4 * b);
   }
 
   function mix(body: SkinBody, list: readonly ClipMix[], w: WorkPose, keepArms: boolean): boolean {
@@ -253,26 +285,38 @@ export function createMotion(anims: () => unknown): PoseMotion & {
     let ws = 0,
       g = 0,
       played = false;
+    // Blending commutes with a turn every clip of one rig shares, so that turn is made once,
+    // after the blend, while the clips keep to one rig.
+    let K: Float64Array | null = null;
     h.fill(0);
-    for (const e of list) {
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
       if (!e || !(e.w > 0.001)) continue;
       const t = clipData(e.name);
       if (!t) continue;
       const rm = rigK(body, t.rig);
       if (!rm) continue;
-      sampleInto(t, e.t, rm.map, nb);
       ws += e.w;
       if (isFeetClip(e.name)) g += e.w;
-      for (let b = 0; b < nb; b++) {
-        qmul(sample, 4 * b, sample, 4 * b, rm.K, 4 * b);
-        if (played) slerp(blend, 4 * b, blend, 4 * b, sample, 4 * b, e.w / ws);
-        else copy4(blend, 4 * b, sample, 4 * b);
+      if (!played) {
+        sampleInto(t, e.t, rm.map, nb, blend);
+        K = rm.K;
+      } else {
+        sampleInto(t, e.t, rm.map, nb, sample);
+        if (K !== rm.K) {
+          if (K) fit(nb, K);
+          K = null;
+          for (let b = 0; b < nb; b++) qmul(sample, 4 * b, sample, 4 * b, rm.K, 4 * b);
+        }
+        const s = e.w / ws;
+        for (let b = 0; b < nb; b++) slerp(blend, 4 * b, blend, 4 * b, sample, 4 * b, s);
       }
       const k = (body.hipH / rm.hipH) * e.w;
       for (let c = 0; c < 3; c++) h[c] += hs[c] * k;
       played = true;
     }
     if (!played) return false;
+    if (K) fit(nb, K);
     const arm = keepArms ? armsOf(body) : null;
     for (let b = 0; b < nb; b++) if (!(arm && arm[b])) copy4(w.D, 4 * b, blend, 4 * b);
     for (let c = 0; c < 3; c++) w.hip[c] = h[c] / ws;
@@ -358,10 +402,4 @@ function unit(q: Float64Array, o: number): void {
   q[o + 1] = 0;
   q[o + 2] = 0;
   q[o + 3] = 1;
-}
-
-function nrm4(q: Float64Array): void {
-  const l = Math.sqrt(q[0] * q[0] + q[1] * q[1] + q[2] * q[2] + q[3] * q[3]);
-  if (l > 0) for (let i = 0; i < 4; i++) q[i] /= l;
-  else unit(q, 0);
 }

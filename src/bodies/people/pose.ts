@@ -251,15 +251,18 @@ function hems(k: Int8Array): void {
   hemTurn(k[SKIRT_B], hip, Math.min(al, ar, 1.35) * 0.7);
 }
 
-const FEET = ['foot_l', 'ball_l', 'foot_r', 'ball_r'];
+// The feet's slots: foot_l, ball_l, foot_r, ball_r.
+const FEET = [8, 9, 12, 13];
 
 /** Puts the lowest foot back near its bind height, by the feet share g. */
 export function plantFeet(body: SkinBody, Pl: Float64Array, g: number): void {
-  if (!(g > 0) || !body.ix.has('foot_l')) return;
+  if (!(g > 0)) return;
+  const k = bonesOf(body);
+  if (k[FEET[0]] < 0) return;
   let lo = 9;
-  for (const n of FEET) {
-    const i = body.ix.get(n);
-    if (i !== undefined) lo = Math.min(lo, Pl[3 * i + 1] - body.B[i].pos[1]);
+  for (let f = 0; f < FEET.length; f++) {
+    const i = k[FEET[f]];
+    if (i >= 0) lo = Math.min(lo, Pl[3 * i + 1] - body.B[i].pos[1]);
   }
   let dy = lo < 0.015 ? lo : 0.7 * (lo - 0.015);
   dy *= g;

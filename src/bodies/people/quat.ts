@@ -202,8 +202,9 @@ export function slerp(
     k0 = 1 - t;
     k1 = t;
   } else {
+    // sin(acos d), without the sine.
     const th = Math.acos(d),
-      s = Math.sin(th);
+      s = Math.sqrt(1 - d * d);
     k0 = Math.sin((1 - t) * th) / s;
     k1 = Math.sin(t * th) / s;
   }
