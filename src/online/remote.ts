@@ -4,10 +4,10 @@
 import { peek } from '../globals';
 import { GL3D, type GL3DApi } from '../render/gl3d';
 import { M4 } from '../render/m4';
-import { defineTownModule, hasHook, type TownHookName } from '../town/registry';
+import { defineTownModule, hasHook } from '../town/registry';
 import { LOOK } from '../bodies/third';
 import type { DrawOptions, GpuMesh } from '../render/types';
-import type { HookTable, TownScene } from '../town/town_types';
+import type { HookTable } from '../town/town_types';
 
 /** Another player as the online client keeps him. */
 export interface RemotePlayer {
@@ -40,21 +40,6 @@ declare module '../town/town_types' {
   interface TownScene extends OnlineHooks {}
 }
 
-/** The real bodies' operation for another player, from the layer that adds it when it is here. */
-type RpRemote = (
-  this: TownScene,
-  p: RemotePlayer,
-  s: RemoteState,
-  crouched: boolean,
-  hands: null,
-  indoor: boolean,
-) => boolean;
-
-function rpRemoteOf(town: TownScene): RpRemote | null {
-  const f: unknown = Reflect.get(town, 'rpRemote');
-  return typeof f === 'function' && hasHook(town, 'rpRemote' as TownHookName) ? (f as RpRemote) : null;
-}
-
 /** The face drawn for him: the founders' face for the founders' edition. */
 export const faceOf = (p: RemotePlayer): number => (p.kiv ? 4 : typeof p.fc === 'number' ? p.fc : 0);
 
@@ -84,8 +69,8 @@ export function onlineModule(opts: Partial<OnlineOptions> = {}) {
       const a = Number.isFinite(s.a) ? s.a : 0;
       const indoor = !!this.roomAt(s.x, s.z);
       const bd = typeof p.bd === 'number' ? p.bd : 0;
-      const rp = bd !== 0 && !down ? rpRemoteOf(this) : null;
-      if (rp && rp.call(this, p, s, crouched, null, indoor)) return true;
+      // His look's real body, from the layer that adds it when it is here.
+      if (bd !== 0 && !down && hasHook(this, 'rpRemote') && this.rpRemote(p, s, crouched, null, indoor)) return true;
       const L = O.looks();
       const man = L ? L.mesh(faceOf(p), p.hs ?? 0) : this.w.person[0];
       // Down: on his back; else standing, or 0.5 m lower crouched.
