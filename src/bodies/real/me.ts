@@ -4,12 +4,11 @@ import { placeTo } from '../../render/m4';
 import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { PlayerState } from '../../town/walk/walk_types';
-import { body as bodyRoot } from '../anim';
 import { animTick, footClip, walkShare, type FadePerson, type FootChoice } from '../people_clips';
-import type { DrawBodyOpts, PoseSource } from '../people';
+import type { DrawBodyOpts } from '../people';
 import type { HandsRecord } from '../third_draw';
 import type { RealOptions } from './options';
-import { HANG, SIT } from './poses';
+import { procRoot, SIT } from './poses';
 import { later, type LaterTown } from './types';
 
 const root = new Float32Array(16);
@@ -111,17 +110,7 @@ export function drawMeReal(town: TownScene, O: RealOptions, P: PlayerState): boo
   }
 
   const pose = mc ? mc.player(town, P, Lm) : null;
-  let src: PoseSource;
-  if (pose) {
-    mc!.rootTo(root, P.x, P.y, P.z, P.yaw, 1, pose.body);
-    src = pose;
-  } else if (Lm) {
-    bodyRoot(P.x, P.y - (crouched ? 0.5 : 0), P.z, P.yaw, Lm.body ?? null, root);
-    src = Lm;
-  } else {
-    placeTo(root, P.x, P.y, P.z, P.yaw);
-    src = HANG;
-  }
+  const src = procRoot(root, mc, pose, Lm, P.x, P.y, P.z, P.yaw, crouched);
   const track = pose && mc ? mc.peek(P) : null;
   const o = reset(indoor, slots);
   o.walk = walkShare(track, P.crouch, P.ground === false);

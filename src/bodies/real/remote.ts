@@ -2,14 +2,13 @@
 // from where he is drawn; without clips the motion layer poses him.
 import { placeTo } from '../../render/m4';
 import type { TownScene } from '../../town/town_types';
-import { body as bodyRoot } from '../anim';
 import { animTick, footClip, type FootChoice } from '../people_clips';
-import type { DrawBodyOpts, PoseSource } from '../people';
+import type { DrawBodyOpts } from '../people';
 import type { MocapPerson, PersonOptions } from '../mocap';
 import type { HandsRecord } from '../third_draw';
 import { afterBody } from './me';
 import type { RealOptions } from './options';
-import { HANG } from './poses';
+import { procRoot } from './poses';
 import { later, type RemotePerson, type RemoteState } from './types';
 
 const root = new Float32Array(16);
@@ -95,17 +94,7 @@ export function drawRemote(
     PO.steady = holds;
     pose = mc.person(town, p as MocapPerson, PO);
   }
-  let src: PoseSource;
-  if (pose && mc) {
-    mc.rootTo(root, s.x, s.y, s.z, s.a, 1, pose.body);
-    src = pose;
-  } else if (Lm) {
-    bodyRoot(s.x, s.y - (crouched ? 0.5 : 0), s.z, s.a, Lm.body ?? null, root);
-    src = Lm;
-  } else {
-    placeTo(root, s.x, s.y, s.z, s.a);
-    src = HANG;
-  }
+  const src = procRoot(root, mc, pose, Lm, s.x, s.y, s.z, s.a, crouched);
   const track = pose && mc ? mc.peek(p) : null;
   BO.clips = undefined;
   BO.walk = track && !crouched ? track.mv * (1 - track.run) : 0;
