@@ -86,6 +86,34 @@ export const rgbOf = (page: Page, x: number, y: number, w: number, h: number) =>
     [x, y, w, h],
   );
 export const lum = (c: number[]) => (c[0] + c[1] + c[2]) / 3;
+/** Keeps the whole 2D picture, for `changedShare` to compare a later frame with. */
+export const keepPicture = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as TownWin & { __pic?: Uint8ClampedArray };
+    const c = w.Game.ctx.canvas;
+    w.__pic = w.Game.ctx.getImageData(0, 0, c.width, c.height).data;
+  });
+/** The share of the region [x0, x1) × [y0, y1) that differs clearly (r + g + b by over 45) from the kept picture. */
+export const changedShare = (page: Page, x0: number, y0: number, x1: number, y1: number) =>
+  page.evaluate(
+    ([x0, y0, x1, y1]) => {
+      const w = window as unknown as TownWin & { __pic: Uint8ClampedArray };
+      const c = w.Game.ctx.canvas;
+      const now = w.Game.ctx.getImageData(0, 0, c.width, c.height).data;
+      let n = 0,
+        all = 0;
+      for (let y = y0; y < y1; y++)
+        for (let x = x0; x < x1; x++) {
+          const k = (y * c.width + x) * 4;
+          let d = 0;
+          for (let i = 0; i < 3; i++) d += Math.abs(now[k + i] - w.__pic[k + i]);
+          if (d > 45) n++;
+          all++;
+        }
+      return n / all;
+    },
+    [x0, y0, x1, y1],
+  );
 /** The brightest pixel (mean of r, g and b) of a region. */
 export const brightest = (page: Page, x: number, y: number, w: number, h: number) =>
   page.evaluate(

@@ -4,7 +4,7 @@
 // skinned program cannot be built the boxes stay, with no error on the page.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { intoTown, toMenu } from './town_helpers';
+import { changedShare, intoTown, keepPicture, toMenu } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
@@ -33,7 +33,6 @@ interface HumansPage {
   Humans: { has(): boolean; on(): boolean; stats: { bodies: number; boxes: number } };
   Save: { data: { gfx?: number; oldPeople?: boolean } };
   Game: { ctx: CanvasRenderingContext2D };
-  __pic: Uint8ClampedArray;
 }
 
 /** Noon on the middle road looking east, nobody about but one walker standing 6 m ahead. */
@@ -83,30 +82,6 @@ async function bodiesIn(page: Page) {
   return n;
 }
 
-const keep = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as HumansPage;
-    w.__pic = w.Game.ctx.getImageData(0, 0, 480, 270).data;
-  });
-
-/** The share of the walker's region that differs clearly from the kept picture. */
-const differs = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as HumansPage;
-    const now = w.Game.ctx.getImageData(0, 0, 480, 270).data;
-    let n = 0,
-      all = 0;
-    for (let y = 95; y < 215; y++)
-      for (let x = 205; x < 275; x++) {
-        const k = (y * 480 + x) * 4;
-        let d = 0;
-        for (let c = 0; c < 3; c++) d += Math.abs(now[k + c] - w.__pic[k + c]);
-        if (d > 45) n++;
-        all++;
-      }
-    return n / all;
-  });
-
 const set = (page: Page, o: { gfx?: number; oldPeople?: boolean }) =>
   page.evaluate((o) => Object.assign((window as unknown as HumansPage).Save.data, o), o);
 
@@ -119,20 +94,20 @@ test('a passer-by is drawn as a body; the old people and level 0 bring the box b
   const asBody = await bodiesIn(page);
   expect(asBody.bodies).toBeGreaterThan(0);
   expect(asBody.boxes).toBe(0);
-  await keep(page);
+  await keepPicture(page);
 
   // The same walker as the box person of the old people: another picture in his place.
   await set(page, { oldPeople: true });
   const old = await counted(page, 3);
   expect(old).toMatchObject({ bodies: 0 });
   expect(old.boxes).toBeGreaterThan(0);
-  expect(await differs(page)).toBeGreaterThan(0.02);
+  expect(await changedShare(page, 205, 95, 275, 215)).toBeGreaterThan(0.02);
 
   // And back: the body again, unlike the box person kept now.
-  await keep(page);
+  await keepPicture(page);
   await set(page, { oldPeople: false });
   expect((await counted(page, 3)).bodies).toBeGreaterThan(0);
-  expect(await differs(page)).toBeGreaterThan(0.02);
+  expect(await changedShare(page, 205, 95, 275, 215)).toBeGreaterThan(0.02);
 
   await set(page, { gfx: 0 });
   const plain = await counted(page, 3);

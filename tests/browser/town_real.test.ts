@@ -3,7 +3,7 @@
 // walking clip and, when it stops, fades to its idle over a quarter second.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { intoTown, toMenu } from './town_helpers';
+import { changedShare, intoTown, keepPicture, toMenu } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
@@ -44,7 +44,6 @@ interface RealPage {
     npcIdle(p: Ped): string;
   };
   Game: { ctx: CanvasRenderingContext2D };
-  __pic: Uint8ClampedArray;
   __pin: boolean;
 }
 
@@ -72,30 +71,6 @@ async function fadeOn(page: Page, read: () => Promise<Fade | null>) {
   return read();
 }
 
-const keep = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as RealPage;
-    w.__pic = w.Game.ctx.getImageData(0, 0, 480, 270).data;
-  });
-
-/** The share of the region where the player stands seen from behind that differs from the kept picture. */
-const changed = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as RealPage;
-    const now = w.Game.ctx.getImageData(0, 0, 480, 270).data;
-    let n = 0,
-      all = 0;
-    for (let y = 135; y < 262; y++)
-      for (let x = 205; x < 275; x++) {
-        const k = (y * 480 + x) * 4;
-        let d = 0;
-        for (let c = 0; c < 3; c++) d += Math.abs(now[k + c] - w.__pic[k + c]);
-        if (d > 45) n++;
-        all++;
-      }
-    return n / all;
-  });
-
 test('from behind the player stands in his idle and his body moves with his walk', async ({ page }) => {
   await toMenu(page, { winter: false, gfx: 1, view3: 'third' });
   await intoTown(page);
@@ -114,9 +89,9 @@ test('from behind the player stands in his idle and his body moves with his walk
   await frames(page, 60);
 
   // Standing, his body hardly changes in a tenth of a second.
-  await keep(page);
+  await keepPicture(page);
   await frames(page, 6);
-  const still = await changed(page);
+  const still = await changedShare(page, 205, 135, 275, 262);
   expect(still).toBeLessThan(0.03);
 
   // W walks him: the walk takes over.
@@ -142,9 +117,9 @@ test('from behind the player stands in his idle and his body moves with his walk
   });
   await frames(page, 10);
   expect((await mine())?.cur).toBe('Walk_Loop');
-  await keep(page);
+  await keepPicture(page);
   await frames(page, 6);
-  const walking = await changed(page);
+  const walking = await changedShare(page, 205, 135, 275, 262);
   expect(walking).toBeGreaterThan(0.04);
   expect(walking).toBeGreaterThan(2 * still);
 
