@@ -5,11 +5,17 @@ import { median, percentile, topAllocations } from './bench_stats.mjs';
 
 export const BUDGET = 1000 / 60;
 
-/** Enters a walk of the 3D town with every random draw from one sequence; false without 3D. */
-export async function enterTown(page, base, { seed = 20, params = { free: true }, record = {} } = {}) {
-  await page.addInitScript(
-    ({ seed, record }) => {
-      // The page clock fakes performance; keep the real one for the timings and the heap.
+/** The stored record the benches start from: English, no questions asked, the town reached. */
+export const BENCH_RECORD = { lang: 'en', screamAsked: true, voices: false, town: true, gfx: 1 };
+
+/**
+ * Before the page's own code: every random draw from one sequence at `seed`, the real clock kept
+ * as `__perf` / `__now` (the page clock fakes performance), and `record` stored, on every load or,
+ * with `once`, only on the first load of the session.
+ */
+export function seedPage(page, { seed, record, once = false }) {
+  return page.addInitScript(
+    ({ seed, record, once }) => {
       window.__perf = performance;
       window.__now = performance.now.bind(performance);
       let s = seed | 0;
@@ -19,13 +25,17 @@ export async function enterTown(page, base, { seed = 20, params = { free: true }
         t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
         return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
       };
-      localStorage.setItem(
-        'duskwail.v1',
-        JSON.stringify({ lang: 'en', screamAsked: true, voices: false, town: true, gfx: 1, ...record }),
-      );
+      if (once && sessionStorage.getItem('benchSeeded')) return;
+      localStorage.setItem('duskwail.v1', JSON.stringify(record));
+      if (once) sessionStorage.setItem('benchSeeded', '1');
     },
-    { seed, record },
+    { seed, record, once },
   );
+}
+
+/** Enters a walk of the 3D town with every random draw from one sequence; false without 3D. */
+export async function enterTown(page, base, { seed = 20, params = { free: true }, record = {} } = {}) {
+  await seedPage(page, { seed, record: { ...BENCH_RECORD, ...record } });
   await page.clock.install({ time: 1_000_000 });
   await page.clock.pauseAt(1_000_500);
   await page.goto(base + '/');

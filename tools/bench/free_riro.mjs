@@ -3,7 +3,7 @@
 // table (the places' mesh and the supercar's on their own lines); a repaint of the five signs;
 // whole frames on foot at the dealer's lot and driving at quality 0 and 1, with the draws a frame
 // makes, and the bytes a frame allocates.
-import { bytesPerFrame, printFrames, timeFrames } from '../bench_town.mjs';
+import { BENCH_RECORD, bytesPerFrame, printFrames, seedPage, timeFrames } from '../bench_town.mjs';
 
 const HOOKS = ['updateWorld', 'updateDrive', 'drawCars', 'drawMore', 'drawMinimap'];
 /** Numbers a vertex of the mesh kit holds, four bytes each. */
@@ -46,24 +46,7 @@ const SAVED = {
 };
 
 export async function run({ page, base, print }) {
-  await page.addInitScript(
-    ({ record }) => {
-      window.__perf = performance;
-      window.__now = performance.now.bind(performance);
-      let s = 29;
-      Math.random = () => {
-        s = (s + 0x6d2b79f5) | 0;
-        let t = Math.imul(s ^ (s >>> 15), 1 | s);
-        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      };
-      if (!sessionStorage.getItem('benchSeeded')) {
-        localStorage.setItem('duskwail.v1', JSON.stringify(record));
-        sessionStorage.setItem('benchSeeded', '1');
-      }
-    },
-    { record: { lang: 'en', screamAsked: true, voices: false, town: true, gfx: 1, sandboxCars: SAVED } },
-  );
+  await seedPage(page, { seed: 29, record: { ...BENCH_RECORD, sandboxCars: SAVED }, once: true });
   await page.goto(base + '/');
   await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
   await page.waitForTimeout(1500);

@@ -5,6 +5,7 @@
 // Also the real bodies drawn a frame (at most 10 at quality 1, 22 above), heap growth, and where
 // the 3D frames with real bodies allocate (a sampling profile of 30 frames at quality 2).
 import { median, percentile, topAllocations } from '../bench_stats.mjs';
+import { BENCH_RECORD, seedPage } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 const SEED = 22;
@@ -14,28 +15,7 @@ const WARM = 3;
 const FRAMES = 12;
 
 export async function run({ page, base, print }) {
-  await page.addInitScript((seed) => {
-    window.__now = performance.now.bind(performance);
-    let s = seed | 0;
-    Math.random = () => {
-      s = (s + 0x6d2b79f5) | 0;
-      let t = Math.imul(s ^ (s >>> 15), 1 | s);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-    localStorage.setItem(
-      'duskwail.v1',
-      JSON.stringify({
-        lang: 'en',
-        screamAsked: true,
-        voices: false,
-        town: true,
-        gfx: 1,
-        winter: false,
-        view3: 'third',
-      }),
-    );
-  }, SEED);
+  await seedPage(page, { seed: SEED, record: { ...BENCH_RECORD, winter: false, view3: 'third' } });
   await page.goto(base + '/');
   await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
   await page.evaluate(() => window.Game.set(window.Town, { free: true }));

@@ -4,6 +4,7 @@
 // four arms in view; and the heap after a collection at the start and after a minute of walk,
 // with its median growth a frame, for the life step alone and for the whole update.
 import { median, percentile, topAllocations } from '../bench_stats.mjs';
+import { BENCH_RECORD, seedPage } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 const SEED = 20;
@@ -12,23 +13,7 @@ const CROSS_FRAMES = 60;
 const CHUNK = 60;
 
 export async function run({ page, base, print }) {
-  await page.addInitScript((seed) => {
-    // The page clock fakes performance; keep the real one for the timings and the heap.
-    window.__perf = performance;
-    window.__now = performance.now.bind(performance);
-    // Every random draw of the game from one repeatable sequence.
-    let s = seed | 0;
-    Math.random = () => {
-      s = (s + 0x6d2b79f5) | 0;
-      let t = Math.imul(s ^ (s >>> 15), 1 | s);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-    localStorage.setItem(
-      'duskwail.v1',
-      JSON.stringify({ lang: 'en', screamAsked: true, voices: false, town: true, gfx: 1 }),
-    );
-  }, SEED);
+  await seedPage(page, { seed: SEED, record: BENCH_RECORD });
   await page.clock.install({ time: 1_000_000 });
   await page.clock.pauseAt(1_000_500);
   await page.goto(base + '/');
