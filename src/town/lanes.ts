@@ -126,13 +126,7 @@ export function inPath(
   reach: number,
   width: number,
 ): boolean {
-  const dx = px - ox,
-    dz = pz - oz;
-  const ca = Math.cos(a),
-    sa = Math.sin(a);
-  const along = dx * ca + dz * sa;
-  if (!(along > 0 && along < reach)) return false;
-  return Math.abs(-dx * sa + dz * ca) < width;
+  return aheadHit(sightOf(ox, oz, a, null, 0, px, pz, reach, width), false);
 }
 
 /**
@@ -141,15 +135,7 @@ export function inPath(
  * crossing until late in the curve, so a car standing just past it is seen only this way.
  */
 export function inTurnPath(t: TrafficTurn, px: number, pz: number, reach: number, width: number): boolean {
-  const ux = t.p2.x - t.p1.x,
-    uz = t.p2.z - t.p1.z;
-  const l = Math.sqrt(ux * ux + uz * uz);
-  if (!(l > 0)) return false;
-  const dx = px - t.p1.x,
-    dz = pz - t.p1.z;
-  const along = (dx * ux + dz * uz) / l;
-  if (!(along > 0 && along < reach)) return false;
-  return Math.abs(-dx * uz + dz * ux) / l < width;
+  return turnHit(sightOf(0, 0, 0, t, 0, px, pz, reach, width), t);
 }
 
 /**
@@ -167,9 +153,7 @@ export function inLanePath(
   reach: number,
   width: number,
 ): boolean {
-  const ca = Math.cos(a),
-    sa = Math.sin(a);
-  return inPath(ox - sa * shift, oz + ca * shift, a, px, pz, reach, width);
+  return aheadHit(sightOf(ox, oz, a, null, shift, px, pz, reach, width), true);
 }
 
 /** Where a car looks from (its place and heading, the turn it is in, how far it stands left of its
@@ -197,13 +181,71 @@ export function newSight(): CarSight {
 
 /** Whether the point stands in the car's way: ahead on its own line, or in the lane its turn leads into. */
 export function inWay(c: CarSight): boolean {
-  if (inPath(c.ox, c.oz, c.a, c.px, c.pz, c.far, c.wide)) return true;
-  return c.turn !== null && inTurnPath(c.turn, c.px, c.pz, c.far, c.wide);
+  if (aheadHit(c, false)) return true;
+  const t = c.turn;
+  return t !== null && turnHit(c, t);
 }
 
 /** Whether the point stands ahead in the lane a car shifted out of it returns to. */
 export function inWayBack(c: CarSight): boolean {
-  return c.shift > 0 && inLanePath(c.ox, c.oz, c.a, c.shift, c.px, c.pz, c.far, c.wide);
+  return c.shift > 0 && aheadHit(c, true);
+}
+
+// The sight's numbers are read inside, never handed over: a call that is not inlined boxes each.
+
+/** The point ahead of the car's line (its lane's line when `back`) within reach and width. */
+function aheadHit(c: CarSight, back: boolean): boolean {
+  const ca = Math.cos(c.a),
+    sa = Math.sin(c.a);
+  let dx = c.px - c.ox,
+    dz = c.pz - c.oz;
+  if (back) {
+    dx += sa * c.shift;
+    dz -= ca * c.shift;
+  }
+  const along = dx * ca + dz * sa;
+  if (!(along > 0 && along < c.far)) return false;
+  return Math.abs(-dx * sa + dz * ca) < c.wide;
+}
+
+/** The point ahead of the turn's corner in the lane it leads into, within reach and width. */
+function turnHit(c: CarSight, t: TrafficTurn): boolean {
+  const ux = t.p2.x - t.p1.x,
+    uz = t.p2.z - t.p1.z;
+  const l = Math.sqrt(ux * ux + uz * uz);
+  if (!(l > 0)) return false;
+  const dx = c.px - t.p1.x,
+    dz = c.pz - t.p1.z;
+  const along = (dx * ux + dz * uz) / l;
+  if (!(along > 0 && along < c.far)) return false;
+  return Math.abs(-dx * uz + dz * ux) / l < c.wide;
+}
+
+/** The one sight the loose-number forms fill. */
+const loose = newSight();
+
+function sightOf(
+  ox: number,
+  oz: number,
+  a: number,
+  turn: TrafficTurn | null,
+  shift: number,
+  px: number,
+  pz: number,
+  far: number,
+  wide: number,
+): CarSight {
+  const c = loose;
+  c.ox = ox;
+  c.oz = oz;
+  c.a = a;
+  c.turn = turn;
+  c.shift = shift;
+  c.px = px;
+  c.pz = pz;
+  c.far = far;
+  c.wide = wide;
+  return c;
 }
 
 /** The point left of a car at (x, z) heading a by `left` and ahead by `ahead`, into out. */

@@ -3,6 +3,7 @@
 // every hook is data: a topological sort of the `after` constraints, with the creation order
 // breaking ties (the module made last runs first, outermost in every chain it wraps).
 import type { TownScene } from './town_types';
+import { put, settleFields } from './shapes';
 
 /** The scene's operations: every member that is a function. */
 export type TownHookName = {
@@ -154,22 +155,6 @@ export function hasHook(town: TownScene, name: TownHookName): boolean {
   return typeof fn === 'function' && !(ABSENT in fn);
 }
 
-/** A property lookup through an instance: the engine makes the prototypes on its way fast. */
-function lookThrough(o: object): boolean {
-  return 'update' in o;
-}
-
-/**
- * V8 keeps an object used as a prototype in fast mode; one this large would else be a dictionary.
- * It does so from a lookup that has feedback, which a function gets after a few calls.
- */
-function toFastProperties(o: object): void {
-  function Fast(): void {}
-  Fast.prototype = o;
-  const seen = Reflect.construct(Fast, []) as object;
-  for (let i = 0; i < 32; i++) lookThrough(seen);
-}
-
 export interface AssembleOptions {
   /** The creation order, the tie-break of the sort. */
   creation: readonly string[];
@@ -207,10 +192,10 @@ export function assembleTown(core: object, mods: readonly TownModuleDef[], o: As
     const here = new Set(sorted.map((m) => m.name));
     for (const m of o.all) {
       if (here.has(m.name)) continue;
-      for (const k of Object.keys(m.adds ?? {})) if (!Object.hasOwn(town, k)) town[k] = missing(k, m.name);
+      for (const k of Object.keys(m.adds ?? {})) if (!Object.hasOwn(town, k)) put(town, k, missing(k, m.name));
     }
   }
-  toFastProperties(town);
+  settleFields(town);
   if (failed.length) throw new Error(`town modules failed: ${failed.join('; ')}`, { cause: first });
   return { order: sorted.map((m) => m.name), chains, outside, ms: performance.now() - t0 };
 }
@@ -225,11 +210,11 @@ function applyModule(
     const s = m.state() as Slot;
     for (const k of Object.keys(s)) {
       if (Object.hasOwn(town, k)) throw new Error(`town module ${m.name} adds the field ${k}, which the town has`);
-      town[k] = s[k];
+      put(town, k, s[k]);
     }
   }
   for (const [k, fn] of Object.entries(m.adds ?? {})) {
-    town[k] = fn;
+    put(town, k, fn);
     const list = chains.get(k) ?? [];
     list.push({ module: m.name, how: 'adds' });
     chains.set(k, list);
@@ -237,7 +222,7 @@ function applyModule(
   for (const [k, wrap] of Object.entries(m.wraps ?? {}) as [string, (next: unknown) => unknown][]) {
     const next = town[k];
     if (typeof next !== 'function') throw new Error(`town module ${m.name} wraps Town.${k}, which no module defines`);
-    town[k] = wrap(next);
+    put(town, k, wrap(next));
     chains.get(k)!.push({ module: m.name, how: 'wraps' });
   }
   for (const w of m.outside ?? []) {

@@ -28,3 +28,35 @@ export function anyValue<T extends object>(o: T, ...keys: (keyof T & string)[]):
   }
   return o;
 }
+
+/**
+ * Sets o[k] as a plain data field. A store under a computed name past the first dozen fields turns
+ * a record into a table, and a table made back into a record holds every number boxed, a new box
+ * at each write; a defined field keeps the record's shape, shared by every record built alike.
+ */
+export function put(o: object, k: string, v: unknown): void {
+  Object.defineProperty(o, k, { value: v, writable: true, enumerable: true, configurable: true });
+}
+
+/** A copy of o, field by field in its order, that stays a record however many fields it has. */
+export function recordOf<T extends object>(o: T): T {
+  const out = {};
+  for (const k of Object.keys(o)) put(out, k, (o as Record<string, unknown>)[k]);
+  return out as T;
+}
+
+/**
+ * Gives every field of a record built by `put` its lasting kind: numbers as fractions, the rest
+ * (but operations) as any value, so no later write changes the shape under code made for it.
+ * Done once all fields are there: changing a field's kind while they are still being added would
+ * count against the fields a record may have.
+ */
+export function settleFields(o: object): void {
+  const r = o as Record<string, unknown>;
+  for (const k of Object.keys(r)) {
+    const v = r[k];
+    if (typeof v === 'function') continue;
+    r[k] = typeof v === 'number' ? 0.5 : 0;
+    r[k] = v;
+  }
+}

@@ -28,6 +28,7 @@ import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './fr
 import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
 import { modelDataSettled } from '../render/model_data';
+import { recordOf } from './shapes';
 import { liveCommands, newCommands, type CommandSource } from './commands';
 import { TownEvents, type TownEventsApi } from './events';
 import { playTownEvents } from './events_sound';
@@ -708,7 +709,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
 
     // ---- called, defined by later modules (stand-ins until then) ------------------------------
   };
-  return S as TownScene;
+  // The literal's spreads leave it a table; the town is stepped through its fields every frame.
+  return recordOf(S) as TownScene;
 }
 
 export let Town: TownScene;
