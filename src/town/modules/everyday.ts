@@ -241,10 +241,14 @@ export function initTownsfolk(s: TownScene): void {
   s.kids = [];
   for (const seat of w.seats) {
     if (!seat.indoor || !(seat.x > 142 && seat.x < 148 && seat.z > 82.1 && seat.z < 90.8)) continue;
-    const kid = person(seat.x, seat.z, seat.a, null, '', random() < 0.5);
+    // Fields written one by one: a spread copy gets a record shape of its own each walk, and the
+    // code made for the last walk's pupils is thrown away at the first of the next.
+    const kid = person(seat.x, seat.z, seat.a, null, '', random() < 0.5) as Pupil;
     kid.y = seat.y - SIT_DROP * KID_SCALE;
     kid.scale = KID_SCALE;
-    s.kids.push({ ...kid, seat, sit: true });
+    kid.seat = seat;
+    kid.sit = true;
+    s.kids.push(kid);
   }
   s.zovSeat = w.seats.find((q) => near(q.x, q.z, ZOV_CHAIR.x, ZOV_CHAIR.z, 0.1)) ?? null;
   const fig = person(ZOV_CHAIR.x, ZOV_CHAIR.z, -Math.PI / 2, null, '', false);
