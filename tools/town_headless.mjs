@@ -2,6 +2,9 @@
 // with no picture, a scripted 10 s walk along the sidewalk by day and by night. Prints, as JSON,
 // each walk's update times (ms), the bytes the update allocates a frame (heap growth with the
 // young generation large enough that no collection runs in between), and steps a second.
+// Each walk is measured on its last of RUNS identical runs (same seed, same commands, a new town
+// each): on the first the engine is still compiling the walk's code, and until a step is compiled
+// every number it computes is a new heap object. The first run's bytes are printed beside.
 // With --top it also prints the functions that allocate most (a sampling heap profile of the
 // same frames the figure counts: later frames run other code, some of it no longer interpreted),
 // with --spaces the growth of each heap space; TOWN_PART=<hook> times that hook alone instead of
@@ -14,6 +17,7 @@ import { PerformanceObserver } from 'node:perf_hooks';
 const root = join(import.meta.dirname, '..');
 const FRAMES = 600;
 const WARM = Number(process.env.TOWN_WARM) || 1200;
+const RUNS = Number(process.env.TOWN_RUNS) || 5;
 const SPEED_STEPS = 6000;
 const top = process.argv.includes('--top');
 
@@ -62,25 +66,44 @@ try {
     town.setCommands(B.walkBot(() => town, legs, 1e9));
     return town;
   };
+  // One loop for every run, so the measured frames are stepped by compiled code, not by this
+  // file's own numbers.
+  const part = process.env.TOWN_PART;
+  const steps = (town, n, ms) => {
+    for (let i = 0; i < n; i++) {
+      const t = performance.now();
+      if (part) town[part](1 / 60);
+      else H.stepHeadless(town);
+      if (ms) ms[i] = performance.now() - t;
+    }
+  };
+  const ms = new Float64Array(FRAMES);
+  /** The bytes a frame the next FRAMES steps allocate. */
+  const bytesOver = (town) => {
+    globalThis.gc?.();
+    const h0 = process.memoryUsage().heapUsed;
+    steps(town, FRAMES, ms);
+    return (process.memoryUsage().heapUsed - h0) / FRAMES;
+  };
   for (const [tag, hour] of [
     ['day', 12],
     ['night', 23],
   ]) {
+    let first = NaN;
+    for (let r = 1; r < RUNS; r++) {
+      const t = walk(hour);
+      steps(t, WARM, null);
+      const b = bytesOver(t);
+      if (r === 1) first = b;
+    }
     const town = walk(hour);
-    for (let i = 0; i < WARM; i++) H.stepHeadless(town);
-    const ms = new Float64Array(FRAMES);
+    steps(town, WARM, null);
     globalThis.gc?.();
     const c0 = collections;
     const sp0 = process.argv.includes('--spaces') ? (await import('node:v8')).getHeapSpaceStatistics() : null;
     const prof = top ? await startSampling() : null;
     const h0 = process.memoryUsage().heapUsed;
-    const part = process.env.TOWN_PART;
-    for (let i = 0; i < FRAMES; i++) {
-      const t = performance.now();
-      if (part) town[part](1 / 60);
-      else H.stepHeadless(town);
-      ms[i] = performance.now() - t;
-    }
+    steps(town, FRAMES, ms);
     const h1 = process.memoryUsage().heapUsed;
     const profile = prof ? await stopSampling(prof) : null;
     if (sp0) {
@@ -92,9 +115,17 @@ try {
     }
     const quiet = collections === c0;
     const t0 = performance.now();
-    for (let i = 0; i < SPEED_STEPS; i++) H.stepHeadless(town);
-    const steps = SPEED_STEPS / ((performance.now() - t0) / 1000);
-    out.walks[tag] = { ms: [...ms], bytes: (h1 - h0) / FRAMES, quiet, steps, night: town.isNight() };
+    steps(town, SPEED_STEPS, null);
+    const rate = SPEED_STEPS / ((performance.now() - t0) / 1000);
+    out.walks[tag] = {
+      ms: [...ms],
+      bytes: (h1 - h0) / FRAMES,
+      first,
+      runs: RUNS,
+      quiet,
+      steps: rate,
+      night: town.isNight(),
+    };
     if (profile) {
       const by = new Map();
       const visit = (n, up = '') => {

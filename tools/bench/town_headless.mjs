@@ -1,6 +1,7 @@
 // The 3D town's world with no picture, in Node (tools/town_headless.mjs): a scripted 10 s walk
 // along a sidewalk by day and by night; the update's CPU median and p95 over 16.7 ms, the bytes
-// it allocates a frame, and the headless steps a second, each with its goal.
+// it allocates a frame once the engine has compiled the walk (and, with no goal, on the walk's
+// first run), and the headless steps a second, each with its goal.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { median, percentile } from '../bench_stats.mjs';
@@ -28,9 +29,10 @@ export function run({ print }) {
     );
     const quiet = w.quiet ? '' : ', a collection ran: a floor';
     print(
-      `${tag}: update garbage a frame`,
+      `${tag}: update garbage a frame, run ${w.runs} of the same walk`,
       `${Math.round(w.bytes)} B  (goal < ${GOALS.bytes} B${quiet})  ${verdict(w.bytes < GOALS.bytes)}`,
     );
+    print(`${tag}: the same on its first run, code still compiling`, `${Math.round(w.first)} B  (no goal)`);
     print(
       `${tag}: headless steps a second`,
       `${Math.round(w.steps)}  (goal >= ${GOALS.steps})  ${verdict(w.steps >= GOALS.steps)}`,
