@@ -379,17 +379,24 @@ function newPerson(x: number, z: number, y: number, a: number, female: boolean, 
   };
 }
 
+// People are made field by field: a spread copy gets a record shape of its own each walk, and the
+// code made for the last walk's people is thrown away at the first of the next.
 function staff(x: number, z: number, womanChance: number, shirt: string, name: string): StaffPerson {
   const female = random() < womanChance;
   const p = newPerson(x, z, CURB, Math.PI / 2, female, shirt);
   p.voice = female ? 'npcF' : 'npc';
   p.name = name;
-  return { ...p, sayT: 0 };
+  const st = p as StaffPerson;
+  st.sayT = 0;
+  return st;
 }
 
 /** The barista, the cashier and the pharmacist. */
 export function initStaff(town: TownScene): void {
-  town.barista = { ...staff(TILL.x, TILL.z, 0.5, '#3a2a20', 't3_barista'), job: null, t: 0 };
+  const b = staff(TILL.x, TILL.z, 0.5, '#3a2a20', 't3_barista') as Barista;
+  b.job = null;
+  b.t = 0;
+  town.barista = b;
   town.cashier = staff(94.1, 60.15, 0.6, '#c0392b', 't3_cashier');
   town.pharmacist = staff(104.5, 56.8, 0.6, '#f2f2f2', 't3_pharmacist');
 }
@@ -418,7 +425,11 @@ export function initCustomers(town: TownScene): void {
     // Seated at once, so nobody can sit down on him.
     p.here = open;
     if (open) seat.taken = true;
-    return { ...p, seat, sit: true, cup };
+    const c = p as CafeCustomer;
+    c.seat = seat;
+    c.sit = true;
+    c.cup = cup;
+    return c;
   });
 }
 
@@ -428,7 +439,12 @@ export function initShoppers(town: TownScene): void {
   for (let i = 0; i < 2; i++) {
     const c = Math.min(3, Math.floor(random() * 4));
     const p = newPerson(AISLE_X[c], AISLE_Z[2], CURB, 0, random() < 0.5, null);
-    const s: Shopper = { ...p, c, r: 2, tc: c, tr: 2, wait: 3 * random() };
+    const s = p as Shopper;
+    s.c = c;
+    s.r = 2;
+    s.tc = c;
+    s.tr = 2;
+    s.wait = 3 * random();
     s.a = random() < 0.5 ? 0 : Math.PI;
     nextAisle(s);
     town.shoppers.push(s);
