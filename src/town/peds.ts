@@ -1,5 +1,5 @@
 // The passers-by: sidewalk and park walkers, who they are to the walk and to the picture.
-import { hypot2, pick, rand, random } from '../frame/core';
+import { pick, rand, random } from '../frame/core';
 import { num } from '../frame/check';
 import { textLines } from '../frame/lang';
 import { CURB, HW, RH, RV, TH, TW, WALK_X, WALK_Z } from './riro3d_plan';
@@ -323,8 +323,11 @@ const walk = {
     p.x += (dx / d) * step;
     p.z += (dz / d) * step;
     town.collide(p, 0.25);
-    const moved = hypot2(p.x - ox, p.z - oz);
-    p.stuck = moved < 0.3 * step ? p.stuck + dt : 0;
+    // Squared, in line: a call not inlined hands its numbers over boxed, for each walker each frame.
+    const mx = p.x - ox,
+      mz = p.z - oz,
+      least = 0.3 * step;
+    p.stuck = mx * mx + mz * mz < least * least ? p.stuck + dt : 0;
     p.ph += 8 * dt;
     p.y = 0;
   },

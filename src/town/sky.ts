@@ -4,7 +4,6 @@ import { clamp, smooth } from '../frame/core';
 import type { FrameOptions, PointLight } from '../render/types';
 import type { WorldLight } from './world_types';
 import type { SkyState, Vec } from './town_types';
-import { mixTo } from './t3';
 import { fractional } from './shapes';
 
 /** The moon stands still in the sky. */
@@ -115,6 +114,18 @@ export function skyAt(h: number, level: number): SkyState {
   return skyInto(newSky(), h, level);
 }
 
+// The share each mix takes is passed in a record: a call that is not inlined hands its numbers
+// over boxed, and the sky is mixed each frame.
+const share = fractional({ t: 0 }, 't');
+
+function mix3(o: number[], a: ArrayLike<number>, b: ArrayLike<number>): number[] {
+  const t = share.t;
+  o[0] = a[0] + (b[0] - a[0]) * t;
+  o[1] = a[1] + (b[1] - a[1]) * t;
+  o[2] = a[2] + (b[2] - a[2]) * t;
+  return o;
+}
+
 /** The sky at hour h written into `out`, whose lists are refilled, not replaced. */
 export function skyInto(out: SkyState, h: number, level: number): SkyState {
   const u = (h - 5.5) / 15;
@@ -125,14 +136,17 @@ export function skyInto(out: SkyState, h: number, level: number): SkyState {
   const day = smooth((se + 0.1) / 0.35);
   const dusk = clamp(1 - Math.abs(se - 0.05) / 0.2, 0, 1);
   const night = 1 - day;
-  const zen = mixTo(out.zen, ZEN_N, ZEN_D, day) as number[];
-  const hor = mixTo(out.hor, HOR_N, HOR_D, day) as number[];
-  mixTo(hor, hor, HOR_DUSK, 0.7 * dusk);
+  share.t = day;
+  const zen = mix3(out.zen, ZEN_N, ZEN_D);
+  const hor = mix3(out.hor, HOR_N, HOR_D);
+  share.t = 0.7 * dusk;
+  mix3(hor, hor, HOR_DUSK);
   const sunCol = out.sunCol;
   if (se > 0) {
     set3(out.sunDir, sun[0], sun[1], sun[2]);
     const k = 0.95 * smooth(se / 0.15);
-    mixTo(sunCol, SUN_DAY, SUN_LOW, dusk);
+    share.t = dusk;
+    mix3(sunCol, SUN_DAY, SUN_LOW);
     sunCol[0] *= k;
     sunCol[1] *= k;
     sunCol[2] *= k;
@@ -141,10 +155,14 @@ export function skyInto(out: SkyState, h: number, level: number): SkyState {
     set3(sunCol, 0.06 * night, 0.075 * night, 0.12 * night);
   }
   const hi = level >= 1;
-  const skyCol = mixTo(out.skyCol, hi ? SKY_N_HI : SKY_N_LO, SKY_D, day) as number[];
-  mixTo(skyCol, skyCol, SKY_DUSK, 0.35 * dusk);
-  mixTo(out.gndCol, hi ? GND_N_HI : GND_N_LO, GND_D, day);
-  mixTo(out.fog, hor, zen, 0.15);
+  share.t = day;
+  const skyCol = mix3(out.skyCol, hi ? SKY_N_HI : SKY_N_LO, SKY_D);
+  share.t = 0.35 * dusk;
+  mix3(skyCol, skyCol, SKY_DUSK);
+  share.t = day;
+  mix3(out.gndCol, hi ? GND_N_HI : GND_N_LO, GND_D);
+  share.t = 0.15;
+  mix3(out.fog, hor, zen);
   out.day = day;
   out.dusk = dusk;
   out.night = night;
@@ -152,7 +170,8 @@ export function skyInto(out: SkyState, h: number, level: number): SkyState {
   out.fogNear = 18 + 52 * day;
   out.fogFar = 115 + 125 * day;
   out.lamps = smooth((night - 0.25) / 0.5);
-  mixTo(out.sunDisc, DISC_D, DISC_DUSK, dusk);
+  share.t = dusk;
+  mix3(out.sunDisc, DISC_D, DISC_DUSK);
   out.clouds = undefined;
   return out;
 }

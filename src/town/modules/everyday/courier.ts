@@ -10,6 +10,7 @@ import { M4 } from '../../../render/m4';
 import { Mesh } from '../../../render/mesh';
 import type { DrawOptions, GpuMesh } from '../../../render/types';
 import { TownEvents } from '../../events';
+import type { GroundPt } from '../../lanes';
 import { layerOf } from '../../riro3d_layer';
 import type { CameraView, GroundPoint, HeldItem, HookTable, TownScene, UseTarget, Vec } from '../../town_types';
 import type { TrafficCar, TrafficTurn } from '../../traffic';
@@ -76,6 +77,9 @@ const LIGHTS_FAR = 80;
 
 const near = (ax: number, az: number, bx: number, bz: number, r: number): boolean =>
   (ax - bx) * (ax - bx) + (az - bz) * (az - bz) <= r * r;
+/** `near` for two places, for each frame's checks: a call not inlined hands its numbers over boxed. */
+const nearTo = (a: Readonly<GroundPt>, b: Readonly<GroundPt>, r: number): boolean =>
+  (a.x - b.x) * (a.x - b.x) + (a.z - b.z) * (a.z - b.z) <= r * r;
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 
@@ -250,8 +254,8 @@ export function updateZovDoors(s: TownScene): void {
   const P = s.P;
   const withYou = !!s.zov && s.zov.state === 'with';
   if (withYou) {
-    if (near(P.x, P.z, ENTRANCE.x, ENTRANCE.z, ENTRANCE_NEAR)) unlockZov(s);
-  } else if (!(s.zov && s.zov.state === 'goHome') && !near(P.x, P.z, BLOCK.x, BLOCK.z, BLOCK_FAR)) {
+    if (nearTo(P, ENTRANCE, ENTRANCE_NEAR)) unlockZov(s);
+  } else if (!(s.zov && s.zov.state === 'goHome') && !nearTo(P, BLOCK, BLOCK_FAR)) {
     // Not while Zov walks home: he opens his own door on the way in.
     relock(s.zovDoors[0]);
     relock(s.zovDoors[1]);

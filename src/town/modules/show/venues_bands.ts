@@ -3,6 +3,7 @@
 import { TownEvents } from '../../events';
 import type { TownScene } from '../../town_types';
 import { T3 } from '../../t3';
+import { fractional } from '../../shapes';
 import { RIGS } from './kit_base';
 import { LEN, SONG, VLIST, type BandMember, type Venue } from './venues_data';
 import { bandAt, roomOf } from './venues_sound';
@@ -50,33 +51,38 @@ export function updateBands(s: TownScene, dt: number): void {
     const inRoom = room === V.id;
     const byCam = !!cam && cam.venue === V.id && !on && open;
     if (on && bandAt(V.id) === null) s.showK[V.id] += (dt * V.bpm) / 30;
-    const lx = byCam ? cam.x : P.x;
-    const lz = byCam ? cam.z : P.z;
-    const ly = byCam ? cam.y : P.y + EYE_H;
+    const E = eye;
+    E.x = byCam ? cam.x : P.x;
+    E.z = byCam ? cam.z : P.z;
+    E.y = byCam ? cam.y : P.y + EYE_H;
+    E.dt = dt;
     const list = s.bandsOf[V.id];
     for (let i = 0; i < list.length; i++) {
       const b = list[i];
       s.animAI(b, V, dt);
-      headAndEyes(s, b, V, dt, on, open, inRoom && !car, byCam, lx, ly, lz);
+      headAndEyes(s, b, V, on, open, inRoom && !car, byCam);
     }
   }
 }
+
+// Where the band looks from, and the frame's step: read from one record, since a call that is not
+// inlined hands its numbers over boxed, for each member each frame.
+const eye = fractional({ x: 0, y: 0, z: 0, dt: 0 }, 'x', 'y', 'z', 'dt');
 
 function headAndEyes(
   s: TownScene,
   b: BandMember,
   V: Venue,
-  dt: number,
   on: boolean,
   open: boolean,
   near: boolean,
   byCam: boolean,
-  lx: number,
-  ly: number,
-  lz: number,
 ): void {
-  const dx = lx - b.ax;
-  const dz = lz - b.az;
+  const E = eye;
+  const dt = E.dt,
+    ly = E.y;
+  const dx = E.x - b.ax;
+  const dz = E.z - b.az;
   const d = Math.sqrt(dx * dx + dz * dz);
   const off = !s.onStage(V, b.ax, b.az);
   const watch = byCam || (near && (on ? d < 8 || b.look > 0 || (off && d < 14) : open && d < 16));
