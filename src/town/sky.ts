@@ -143,16 +143,21 @@ export function skyInto(out: SkyState, h: number, level: number): SkyState {
   mix3(hor, hor, HOR_DUSK);
   const sunCol = out.sunCol;
   if (se > 0) {
-    set3(out.sunDir, sun[0], sun[1], sun[2]);
-    const k = 0.95 * smooth(se / 0.15);
+    // In line, as below: this late in the step the calls are no longer inlined, and a call that
+    // is not hands its numbers over boxed.
+    copy3(out.sunDir, sun);
+    const q = se > 0.15 ? 1 : se / 0.15;
+    const k = 0.95 * (q * q * (3 - 2 * q));
     share.t = dusk;
     mix3(sunCol, SUN_DAY, SUN_LOW);
     sunCol[0] *= k;
     sunCol[1] *= k;
     sunCol[2] *= k;
   } else {
-    set3(out.sunDir, MOON[0], MOON[1], MOON[2]);
-    set3(sunCol, 0.06 * night, 0.075 * night, 0.12 * night);
+    copy3(out.sunDir, MOON);
+    sunCol[0] = 0.06 * night;
+    sunCol[1] = 0.075 * night;
+    sunCol[2] = 0.12 * night;
   }
   const hi = level >= 1;
   share.t = day;

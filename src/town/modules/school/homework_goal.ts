@@ -4,7 +4,7 @@
 import { T } from '../../../frame/lang';
 import type { GroundPoint, TownScene } from '../../town_types';
 import type { WorldSeat } from '../../world_types';
-import { DESKS, LESSONS, WEEK } from './lessons_data';
+import { DESKS, LESSONS, WEEK, inside } from './lessons_data';
 import { subjectText } from './homework_words';
 
 /** Where the marker leads Zov's ride home: by his block. */
@@ -18,7 +18,6 @@ const STARTS: readonly string[] = LESSONS.map(([a]) => `${Math.floor(a / 60)}:${
 
 export const minuteOfDay = (s: TownScene): number => ((s.min % 1440) + 1440) % 1440;
 const weekdayOf = (s: TownScene): number => ((s.dayIx() % 7) + 7) % 7;
-const inside = (x: number, z: number): boolean => x > DESKS.x0 && x < DESKS.x1 && z > DESKS.z0 && z < DESKS.z1;
 
 /** Zov is walking with the player. */
 export const zovWith = (s: TownScene): boolean => !!s.zov && s.zov.state === 'with';
@@ -26,7 +25,7 @@ export const zovWith = (s: TownScene): boolean => !!s.zov && s.zov.state === 'wi
 /** The player sits at one of the pupils' desks. */
 export function atClassDesk(s: TownScene): boolean {
   const P = s.P;
-  return P.mode === 'sit' && !!P.seat && inside(P.seat.x, P.seat.z);
+  return P.mode === 'sit' && !!P.seat && inside(DESKS, P.seat);
 }
 
 /** The free pupil's seat furthest back (largest x); none when all are taken. */
@@ -35,7 +34,7 @@ export function backSeat(s: TownScene): WorldSeat | null {
   let best: WorldSeat | null = null;
   for (let i = 0; i < seats.length; i++) {
     const q = seats[i];
-    if (!q.taken && inside(q.x, q.z) && (!best || q.x > best.x)) best = q;
+    if (!q.taken && inside(DESKS, q) && (!best || q.x > best.x)) best = q;
   }
   return best;
 }

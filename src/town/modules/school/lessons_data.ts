@@ -108,18 +108,20 @@ export function lessonAt(m: number): number {
   return -1;
 }
 
-const inside = (r: { x0: number; x1: number; z0: number; z1: number }, x: number, z: number): boolean =>
-  x > r.x0 && x < r.x1 && z > r.z0 && z < r.z1;
+/** The place stands inside the rectangle. Given the place, not its numbers: a call that is not
+ *  inlined hands numbers over boxed, and these are asked each frame. */
+export const inside = (r: { x0: number; x1: number; z0: number; z1: number }, o: { x: number; z: number }): boolean =>
+  o.x > r.x0 && o.x < r.x1 && o.z > r.z0 && o.z < r.z1;
 
 /** Someone in the classroom: in the school and inside the room's rectangle. */
 export function inClassroom(s: TownScene, o: { x: number; z: number }): boolean {
-  return inside(ROOM, o.x, o.z) && s.inSchool(o);
+  return inside(ROOM, o) && s.inSchool(o);
 }
 
 /** The player sits at one of the pupils' desks. */
 export function atDesk(s: TownScene): boolean {
   const P = s.P;
-  return P.mode === 'sit' && !!P.seat && inside(DESKS, P.seat.x, P.seat.z);
+  return P.mode === 'sit' && !!P.seat && inside(DESKS, P.seat);
 }
 
 /** Today's row of the timetable; none at the weekend. */

@@ -7,7 +7,7 @@ import { T3 } from '../../t3';
 import type { TownHook, TownWraps } from '../../registry';
 import type { GroundPoint, HookTable, TownPerson, TownScene } from '../../town_types';
 import type { WorldSeat } from '../../world_types';
-import { DESKS, ROOM, type ChoiceMenu } from './lessons_data';
+import { DESKS, ROOM, inside, type ChoiceMenu } from './lessons_data';
 import { CANTEEN_WAY, CANTEEN_X, DOOR_IN, DOOR_OUT, exitPath, sidewalkRoute } from './sidewalk';
 import { ZOV_HOME_HOOKS } from './zov_home';
 import { updateZovNight } from './zov_night';
@@ -32,12 +32,10 @@ const LAST_LESSON = 5;
 const MORNING_FROM = 6.5;
 const MORNING_TO = 8;
 
-const inside = (b: { x0: number; x1: number; z0: number; z1: number }, x: number, z: number): boolean =>
-  x > b.x0 && x < b.x1 && z > b.z0 && z < b.z1;
-const inClass = (s: TownScene, o: { x: number; z: number }): boolean => s.inSchool(o) && inside(ROOM, o.x, o.z);
+const inClass = (s: TownScene, o: { x: number; z: number }): boolean => s.inSchool(o) && inside(ROOM, o);
 const atClassDesk = (s: TownScene): boolean => {
   const seat = s.P.seat;
-  return s.P.mode === 'sit' && !!seat && inside(DESKS, seat.x, seat.z);
+  return s.P.mode === 'sit' && !!seat && inside(DESKS, seat);
 };
 const d2 = (ax: number, az: number, bx: number, bz: number): number => (ax - bx) * (ax - bx) + (az - bz) * (az - bz);
 
@@ -56,7 +54,7 @@ function freeDesk(s: TownScene): WorldSeat | null {
   let score = Infinity;
   for (let i = 0; i < seats.length; i++) {
     const q = seats[i];
-    if (q.taken || q === mine || !inside(DESKS, q.x, q.z) || isKidSeat(s, q)) continue;
+    if (q.taken || q === mine || !inside(DESKS, q) || isKidSeat(s, q)) continue;
     const v = byYou ? d2(q.x, q.z, byYou.x, byYou.z) : -q.x;
     if (v < score) {
       score = v;
