@@ -69,20 +69,25 @@ try {
   // One loop for every run, so the measured frames are stepped by compiled code, not by this
   // file's own numbers.
   const part = process.env.TOWN_PART;
+  const step = (town) => (part ? town[part](1 / 60) : H.stepHeadless(town));
   const steps = (town, n, ms) => {
     for (let i = 0; i < n; i++) {
+      if (!ms) {
+        step(town);
+        continue;
+      }
       const t = performance.now();
-      if (part) town[part](1 / 60);
-      else H.stepHeadless(town);
-      if (ms) ms[i] = performance.now() - t;
+      step(town);
+      ms[i] = performance.now() - t;
     }
   };
   const ms = new Float64Array(FRAMES);
-  /** The bytes a frame the next FRAMES steps allocate. */
+  /** The bytes a frame the next FRAMES steps allocate, stepped without the stopwatch (whose
+   *  readings are numbers made too). */
   const bytesOver = (town) => {
     globalThis.gc?.();
     const h0 = process.memoryUsage().heapUsed;
-    steps(town, FRAMES, ms);
+    steps(town, FRAMES, null);
     return (process.memoryUsage().heapUsed - h0) / FRAMES;
   };
   for (const [tag, hour] of [
@@ -90,11 +95,12 @@ try {
     ['night', 23],
   ]) {
     let first = NaN;
+    // The times come from the run before the measured one: the same frames, timed.
     for (let r = 1; r < RUNS; r++) {
       const t = walk(hour);
       steps(t, WARM, null);
-      const b = bytesOver(t);
-      if (r === 1) first = b;
+      if (r === 1) first = bytesOver(t);
+      else steps(t, FRAMES, ms);
     }
     const town = walk(hour);
     steps(town, WARM, null);
@@ -103,7 +109,7 @@ try {
     const sp0 = process.argv.includes('--spaces') ? (await import('node:v8')).getHeapSpaceStatistics() : null;
     const prof = top ? await startSampling() : null;
     const h0 = process.memoryUsage().heapUsed;
-    steps(town, FRAMES, ms);
+    steps(town, FRAMES, null);
     const h1 = process.memoryUsage().heapUsed;
     const profile = prof ? await stopSampling(prof) : null;
     if (sp0) {

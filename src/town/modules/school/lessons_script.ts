@@ -80,13 +80,16 @@ export const SCRIPT_HOOKS: HookTable<
       }
     }
     const subj = L.subj;
-    const txt = subjectText(subj);
+    // The subject's texts are looked up only when a line needs them, not each frame.
     if (e >= SCRIPT_AT.hello && due(L, 'hello', true) && !L.ev.has('late')) this.teach(T('teacher_hello'));
     // The record is asked for only until the check has been made.
     if (e >= SCRIPT_AT.hwq && !L.ev.has('hwq') && due(L, 'hwq', hwDue(this, subj))) checkHomework(this, subj);
-    if (e >= SCRIPT_AT.topic && due(L, 'topic', true)) this.teach(T('teacher_topic', { topic: txt.topic }));
-    if (e >= SCRIPT_AT.talk0 && due(L, 'talk0', true) && txt.talk[0]) this.teach(txt.talk[0]);
-    if (e >= SCRIPT_AT.talk1 && due(L, 'talk1', true) && txt.talk[1]) this.teach(txt.talk[1]);
+    if (e >= SCRIPT_AT.topic && due(L, 'topic', true))
+      this.teach(T('teacher_topic', { topic: subjectText(subj).topic }));
+    if (e >= SCRIPT_AT.talk0 && due(L, 'talk0', true) && subjectText(subj).talk[0])
+      this.teach(subjectText(subj).talk[0]);
+    if (e >= SCRIPT_AT.talk1 && due(L, 'talk1', true) && subjectText(subj).talk[1])
+      this.teach(subjectText(subj).talk[1]);
     if (e >= SCRIPT_AT.q0 && due(L, 'q0', true)) this.ask(L, 0);
     if (e >= SCRIPT_AT.q1 && due(L, 'q1', !isChoice(this.menu))) this.ask(L, 1);
     const Z = this.zov;
@@ -100,7 +103,7 @@ export const SCRIPT_HOOKS: HookTable<
       setHomework(this, subj);
       BOARD.hw = true;
       this.paintBoard();
-      this.teach(T('teacher_hw', { hw: txt.hw }));
+      this.teach(T('teacher_hw', { hw: subjectText(subj).hw }));
     }
     zovDuringLesson(this);
   },
