@@ -88,6 +88,8 @@ export const AISLE_Z: readonly number[] = [54.75, 57.5, 60.1];
 
 const BARISTA_SPEED = 1.3;
 const SHOPPER_SPEED = 0.9;
+/** The barista's heading at the till, toward the counter. */
+const TILL_A = Math.PI / 2;
 const AT_PLACE = 0.06;
 const AT_AISLE = 0.05;
 const MACHINE_BREW = 8.6;
@@ -295,7 +297,7 @@ export const CAFE_HOOKS: HookTable<CafeHooks & Pick<TownScene, 'cafeOrder' | 'ca
         if (walkTo(b, TILL.x, TILL.z, BARISTA_SPEED, 8, AT_PLACE, dt)) b.job = null;
         break;
       default: {
-        faceNear(b, P.x, P.z, mine ? LOOK_AT_YOU : 0, Math.PI / 2, Math.min(1, 3 * dt));
+        faceNear(b, P, mine ? LOOK_AT_YOU : 0, TILL_A, 3, dt);
       }
     }
 

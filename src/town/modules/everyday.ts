@@ -279,7 +279,7 @@ function presence(s: TownScene): void {
 }
 
 function turnToYou(s: TownScene, p: TownPerson, dt: number): void {
-  if (p.here) faceNear(p, s.P.x, s.P.z, TURN_NEAR, null, Math.min(1, 3 * dt));
+  if (p.here) faceNear(p, s.P, TURN_NEAR, null, 3, dt);
 }
 
 /** A greeting once a visit, half a second after the player comes in; none from someone absent. */

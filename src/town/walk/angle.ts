@@ -12,12 +12,20 @@ export interface Facing {
 }
 
 /**
- * One step of turning to face (x, z) while it lies within `reach` metres, else back to `rest`
- * (held as it is when null); `k` is the share of the remaining turn made in this step.
+ * One step of turning to face `at` while it lies within `reach` metres, else back to `rest` (held
+ * as it is when null), by the share min(1, rate·dt) of the remaining turn. The place and the step
+ * are handed over, not numbers worked out for the call: those would be boxed, each frame.
  */
-export function faceNear(p: Facing, x: number, z: number, reach: number, rest: number | null, k: number): void {
-  const dx = x - p.x,
-    dz = z - p.z;
+export function faceNear(
+  p: Facing,
+  at: Readonly<{ x: number; z: number }>,
+  reach: number,
+  rest: number | null,
+  rate: number,
+  dt: number,
+): void {
+  const dx = at.x - p.x,
+    dz = at.z - p.z;
   const to = dx * dx + dz * dz < reach * reach ? Math.atan2(dz, dx) : rest;
-  if (to !== null) p.a += angDiff(to, p.a) * k;
+  if (to !== null) p.a += angDiff(to, p.a) * Math.min(1, rate * dt);
 }

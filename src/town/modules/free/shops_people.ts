@@ -35,7 +35,7 @@ export function makePeople(s: TownScene): void {
 }
 
 function turn(s: TownScene, p: BoothPerson | null, dt: number): void {
-  if (p) faceNear(p, s.P.x, s.P.z, LOOK_NEAR, p.a0, Math.min(1, TURN * dt));
+  if (p) faceNear(p, s.P, LOOK_NEAR, p.a0, TURN, dt);
 }
 
 /** After the earlier update: each faces the player near by, else his or her window. */

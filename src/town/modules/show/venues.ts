@@ -304,20 +304,19 @@ export function repaintLayers(s: TownScene): void {
 function turnStaff(s: TownScene, dt: number): void {
   const P = s.P;
   const room = P.room?.id;
-  const k = Math.min(1, 3 * dt);
   const staff = s.showStaff;
   if (!staff) return;
   for (let i = 0; i < VLIST.length; i++) {
     const V = VLIST[i];
     const p = staff[V.id];
-    faceNear(p, P.x, P.z, room === V.id ? 6 : 0, p.a0, k);
+    faceNear(p, P, room === V.id ? 6 : 0, p.a0, 3, dt);
   }
 }
 
 function zovWaiting(s: TownScene, dt: number): void {
   const Z = s.zov;
   if (!Z || Z.state !== 'showWait') return;
-  faceNear(Z, s.P.x, s.P.z, Infinity, null, Math.min(1, 4 * dt));
+  faceNear(Z, s.P, Infinity, null, 4, dt);
   Z.y = s.groundAt(Z.x, Z.z);
 }
 
