@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anyValue, fractional } from './shapes';
+import { anyValue, fractional, put, recordOf, settleFields } from './shapes';
 
 describe('settled record shapes', () => {
   it.each([
@@ -11,5 +11,44 @@ describe('settled record shapes', () => {
     expect(back).toBe(o);
     expect(o).toEqual({ a: 0, b: 3, c: 'x', d: null });
     expect(Object.keys(o)).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('records built field by field', () => {
+  it('recordOf copies every field in order, keeps getters live and takes any name as data', () => {
+    let lost = -1;
+    const src = JSON.parse('{"a":1,"__proto__":{"x":1},"valueOf":2}') as Record<string, unknown>;
+    Object.defineProperty(src, 'lost', { get: () => lost, enumerable: true, configurable: true });
+    const f = (): number => 7;
+    src.f = f;
+    const out = recordOf(src);
+    expect(Object.keys(out)).toEqual(['a', '__proto__', 'valueOf', 'lost', 'f']);
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(Object.hasOwn(out, '__proto__')).toBe(true);
+    expect(out.f).toBe(f);
+    lost = 3;
+    expect(out.lost).toBe(3);
+  });
+
+  it('settleFields keeps every value, leaves getters and read-only fields alone', () => {
+    const o: Record<string, unknown> = {};
+    for (const [k, v] of [
+      ['n', 2],
+      ['x', 0.25],
+      ['s', 'text'],
+      ['z', null],
+      ['u', undefined],
+      ['o', { k: 1 }],
+    ] as const)
+      put(o, k, v);
+    let reads = 0;
+    Object.defineProperty(o, 'g', { get: () => ++reads, set: () => expect.unreachable(), enumerable: true });
+    Object.defineProperty(o, 'ro', { value: 5, writable: false, enumerable: true });
+    const before = { ...o };
+    reads = 0;
+    settleFields(o);
+    expect(reads).toBe(0);
+    expect({ ...o, g: undefined }).toEqual({ ...before, g: undefined });
+    expect(o.ro).toBe(5);
   });
 });

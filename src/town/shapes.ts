@@ -38,10 +38,15 @@ export function put(o: object, k: string, v: unknown): void {
   Object.defineProperty(o, k, { value: v, writable: true, enumerable: true, configurable: true });
 }
 
-/** A copy of o, field by field in its order, that stays a record however many fields it has. */
+/** A copy of o, field by field in its order, that stays a record however many fields it has;
+ *  a getter or setter stays one. */
 export function recordOf<T extends object>(o: T): T {
   const out = {};
-  for (const k of Object.keys(o)) put(out, k, (o as Record<string, unknown>)[k]);
+  for (const k of Object.keys(o)) {
+    const d = Object.getOwnPropertyDescriptor(o, k)!;
+    if (d.get || d.set) Object.defineProperty(out, k, d);
+    else put(out, k, d.value);
+  }
   return out as T;
 }
 
@@ -54,8 +59,9 @@ export function recordOf<T extends object>(o: T): T {
 export function settleFields(o: object): void {
   const r = o as Record<string, unknown>;
   for (const k of Object.keys(r)) {
-    const v = r[k];
-    if (typeof v === 'function') continue;
+    const d = Object.getOwnPropertyDescriptor(r, k)!;
+    const v: unknown = d.value;
+    if (!d.writable || typeof v === 'function') continue;
     r[k] = typeof v === 'number' ? 0.5 : 0;
     r[k] = v;
   }
