@@ -12,7 +12,7 @@ import { dinnerMarks } from './homework_dinner';
 import { markerPoint, minuteOfDay, objectiveLine } from './homework_goal';
 import { addToDiary, dueOn, readStored, setOn, todoAt } from './homework_store';
 import type { DiaryEntry, HomeworkRecord } from './homework_store';
-import { ROOM, type ChoiceMenu, type SubjectId } from './lessons_data';
+import { inClassroom, type ChoiceMenu, type SubjectId } from './lessons_data';
 
 export type { DiaryEntry, HomeworkRecord, Mark } from './homework_store';
 
@@ -107,18 +107,12 @@ export function useHomework(s: TownScene, tg: UseTarget): boolean {
   return true;
 }
 
-/** The player is in the school's classroom. */
-function inClassroom(s: TownScene): boolean {
-  const P = s.P;
-  return s.inSchool(P) && P.x > ROOM.x0 && P.x < ROOM.x1 && P.z > ROOM.z0 && P.z < ROOM.z1;
-}
-
 /** The check at minute 4 of a lesson of this subject: checked once, marked when he is there. */
 export function checkHomework(s: TownScene, subj: SubjectId): void {
   const r = s.homeworkDue();
   if (!r || !r.items.includes(subj) || r.checked?.includes(subj)) return;
   (r.checked ??= []).push(subj);
-  if (inClassroom(s)) {
+  if (inClassroom(s, s.P)) {
     const day = s.dayIx();
     s.teach(T('teacher_hw_check'));
     s.later(VERDICT_AFTER, () => {
