@@ -39,6 +39,7 @@ export default defineConfig(({ command, mode }) => {
     test: {
       include: ['src/**/*.test.ts', 'tools/**/*.test.{ts,mjs}'],
       environment: 'node',
+      setupFiles: ['src/frame/texts/all.setup.ts'],
       // Some tests build the whole town; a machine busy with the browser tests needs more than 5 s.
       testTimeout: 30_000,
       reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],

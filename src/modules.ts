@@ -80,6 +80,8 @@ export const MODULES: ModuleEntry[] = [
   { name: 'core', create: core },
   { name: 'edition', create: edition },
   { name: 'lang', create: () => lang(() => Save.data?.lang) },
+  // The texts of the nights, the story, the phone and the town, first of the game's part.
+  fromGame('texts'),
   fromGame('audio'),
   fromGame('voice'),
   fromGame('chars'),

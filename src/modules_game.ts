@@ -30,8 +30,11 @@ import { create as menu3d } from './town/modules/menu3d';
 import { create as ragdoll } from './bodies/ragdoll';
 import { create as move } from './bodies/move';
 import { recording } from './sound/music';
+import { addTexts } from './frame/lang';
+import { LATER_TEXTS } from './frame/texts/later';
 
 export const GAME_PART = {
+  texts: () => addTexts(LATER_TEXTS),
   audio,
   voice,
   chars,

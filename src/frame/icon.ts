@@ -19,9 +19,13 @@ export function paintIcon(size = 64): HTMLCanvasElement {
   return cv;
 }
 
+/** Puts the painted icon in the page's icon link, made when the page has none. */
 export function installIcon(): void {
-  const link = document.createElement('link');
-  link.rel = 'icon';
+  let link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (!link) {
+    link = document.createElement('link');
+    link.rel = 'icon';
+    document.head.appendChild(link);
+  }
   link.href = paintIcon().toDataURL('image/png');
-  document.head.appendChild(link);
 }

@@ -6,7 +6,7 @@ import { create as createMenuList } from './menu_list';
 import { installIcon } from './icon';
 import { Scenes } from './scenes';
 import { expose } from '../globals';
-import { guard } from './guard';
+import { afterFirstFrame } from './first_frame';
 
 export function create(): void {
   expose('Scenes', Scenes);
@@ -14,5 +14,6 @@ export function create(): void {
   createSave();
   createBridges();
   createMenuList();
-  guard('icon', installIcon, undefined);
+  // The tab's icon is no part of the first picture: painted and encoded once that is drawn.
+  afterFirstFrame('icon', installIcon);
 }

@@ -1,7 +1,7 @@
 // Text lookup in the current language, with the English fallback, the touch wording,
 // literal one-pass placeholder filling, and the two formatters.
 
-import { buildTables } from './texts';
+import { addParts, addTextParts, buildTables, type TextParts } from './texts';
 import type { TextTable, TextValue } from './texts/types';
 import { expose } from '../globals';
 
@@ -113,6 +113,11 @@ export const textLines = (key: string): readonly string[] => {
 };
 export const fmtMoney = (rub: number): string => Lang.fmtMoney(rub);
 export const fmtHour = (h: number): string => Lang.fmtHour(h);
+
+/** Adds texts that came in a later chunk: to the tables in use, and to those made afterwards. */
+export function addTexts(parts: TextParts): void {
+  if (addTextParts(parts) && Lang) addParts(Lang.LANG, parts);
+}
 
 export function create(getLang: () => string | undefined): void {
   Lang = createLang({ tables: buildTables(), lang: getLang });

@@ -70,14 +70,37 @@ export interface FXApi {
   lightMask(c: Ctx, o: LightMaskOptions): void;
 }
 
-/** Fills a surface with opaque grey noise, one random level (0..254) per pixel. */
-export function fillNoise(px: Uint32Array, littleEndian = true): void {
-  for (let i = 0; i < px.length; i++) {
-    const g = Math.floor(random() * 255) & 255;
-    px[i] = littleEndian
+// The opaque grey pixel of each byte, levels 0..254, in both byte orders.
+function greyPixels(littleEndian: boolean): Uint32Array {
+  const out = new Uint32Array(256);
+  for (let b = 0; b < 256; b++) {
+    const g = (b * 255) >> 8;
+    out[b] = littleEndian
       ? (0xff000000 | (g << 16) | (g << 8) | g) >>> 0
       : ((g << 24) | (g << 16) | (g << 8) | 0xff) >>> 0;
   }
+  return out;
+}
+const GREY_LE = greyPixels(true);
+const GREY_BE = greyPixels(false);
+
+/**
+ * Fills a surface with opaque grey noise, one random level (0..254) per pixel. Each draw's 32
+ * bits give four pixels: the first frame waits for a whole surface, and one draw a pixel was
+ * most of that wait while the code is still cold.
+ */
+export function fillNoise(px: Uint32Array, littleEndian = true): void {
+  const grey = littleEndian ? GREY_LE : GREY_BE;
+  const n = px.length;
+  let i = 0;
+  for (; i + 4 <= n; i += 4) {
+    const v = (random() * 4294967296) >>> 0;
+    px[i] = grey[v & 255];
+    px[i + 1] = grey[(v >>> 8) & 255];
+    px[i + 2] = grey[(v >>> 16) & 255];
+    px[i + 3] = grey[v >>> 24];
+  }
+  for (; i < n; i++) px[i] = grey[(random() * 256) & 255];
 }
 
 const LITTLE = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;

@@ -107,6 +107,40 @@ describe('whether the font draws a symbol', () => {
     });
     expect(fontDrawsSymbol('Sans', 'bold', cp('⌖'))).toBe(true);
   });
+
+  it("takes the start-up page's answers, and checks itself what they do not answer in their form", () => {
+    const page = globalThis as { __symbolsSeen?: unknown };
+    page.__symbolsSeen = [
+      ['bold', 'Sans', cp('☎'), false],
+      ['bold', 'Sans', cp('✉'), 'yes'],
+      ['bold', 'Sans', -1, true],
+      ['bold', 'Sans', 1.5, true],
+      ['bold', 'Sans', cp('★')],
+      { weight: 'bold', family: 'Sans', cp: cp('⌖'), draws: false },
+      null,
+    ];
+    try {
+      const { p, asked } = probeFor(['☎', '✉', '★', '⌖']);
+      useSymbolProbe(() => p);
+      expect(['☎', '✉', '★', '⌖'].map((s) => fontDrawsSymbol('Sans', 'bold', cp(s)))).toEqual([
+        false,
+        true,
+        true,
+        true,
+      ]);
+      expect(asked.filter((a) => !a.endsWith('\u{10FFFD}'))).toEqual([
+        'bold 24px Sans|✉',
+        'bold 24px Sans|★',
+        'bold 24px Sans|⌖',
+      ]);
+      // Not an array: nothing taken, nothing thrown.
+      page.__symbolsSeen = 'draws';
+      useSymbolProbe(() => p);
+      expect(fontDrawsSymbol('Sans', 'bold', cp('☎'))).toBe(true);
+    } finally {
+      delete page.__symbolsSeen;
+    }
+  });
 });
 
 describe('text with symbols', () => {

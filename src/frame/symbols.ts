@@ -4,6 +4,7 @@
 // cannot draw it, draws the line drawing in the text's colour.
 import { TAU, type Ctx } from './core';
 import { GLYPH_NAMES, drawGlyph } from './touch/touch_icons';
+import { peek } from '../globals';
 
 type Painter = (c: Ctx) => void;
 
@@ -342,12 +343,37 @@ let makeProbe: () => SymbolProbe | null = pageProbe;
 let probe: SymbolProbe | null | undefined;
 // By family, then weight, then code point: a kept answer joins no strings.
 const DRAWS = new Map<string, Map<string, Map<number, boolean>>>();
+let pageRead = false;
 
 /** Uses another surface for the check (tests); forgets every answer. */
 export function useSymbolProbe(make: () => SymbolProbe | null): void {
   makeProbe = make;
   probe = undefined;
   DRAWS.clear();
+  pageRead = false;
+}
+
+function answers(family: string, weight: string): Map<number, boolean> {
+  let byWeight = DRAWS.get(family);
+  if (!byWeight) DRAWS.set(family, (byWeight = new Map<string, Map<number, boolean>>()));
+  let byCp = byWeight.get(weight);
+  if (!byCp) byWeight.set(weight, (byCp = new Map<number, boolean>()));
+  return byCp;
+}
+
+/** Takes the answers the start-up page found for the first frame's symbols, the same check made
+ *  while the game's code was coming; anything not of their form is left to be checked here. */
+function takePageAnswers(): void {
+  pageRead = true;
+  const seen: unknown = peek('__symbolsSeen');
+  if (!Array.isArray(seen)) return;
+  for (const e of seen as unknown[]) {
+    if (!Array.isArray(e) || e.length !== 4) continue;
+    const [weight, family, cp, draws] = e as unknown[];
+    if (typeof weight !== 'string' || typeof family !== 'string' || typeof draws !== 'boolean') continue;
+    if (typeof cp !== 'number' || !Number.isInteger(cp) || cp < 0 || cp > 0x10ffff) continue;
+    answers(family, weight).set(cp, draws);
+  }
 }
 
 function picture(p: SymbolProbe, s: string): ArrayLike<number> {
@@ -386,10 +412,8 @@ function check(family: string, weight: string, cp: number): boolean {
 
 /** Whether text in this family and weight shows the symbol, asked of the page once. */
 export function fontDrawsSymbol(family: string, weight: string, cp: number): boolean {
-  let byWeight = DRAWS.get(family);
-  if (!byWeight) DRAWS.set(family, (byWeight = new Map<string, Map<number, boolean>>()));
-  let byCp = byWeight.get(weight);
-  if (!byCp) byWeight.set(weight, (byCp = new Map<number, boolean>()));
+  if (!pageRead) takePageAnswers();
+  const byCp = answers(family, weight);
   let ok = byCp.get(cp);
   if (ok === undefined) {
     ok = check(family, weight, cp);
@@ -407,4 +431,11 @@ export function lacksSymbol(s: string, family: string, weight: string): boolean 
     if (cp > 0xffff) i++;
   }
   return false;
+}
+
+declare global {
+  interface Window {
+    // The start-up page's symbol check of the first frame: [weight, family, code point, draws].
+    __symbolsSeen?: unknown;
+  }
 }

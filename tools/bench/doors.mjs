@@ -19,9 +19,11 @@ export async function run({ print }) {
     appType: 'custom',
   });
   try {
-    const { create: createLang } = await vite.ssrLoadModule('/src/frame/lang.ts');
+    const { create: createLang, addTexts } = await vite.ssrLoadModule('/src/frame/lang.ts');
+    const { LATER_TEXTS } = await vite.ssrLoadModule('/src/frame/texts/later.ts');
     const kit = await vite.ssrLoadModule('/src/town/use_testkit.ts');
     createLang(() => 'en');
+    addTexts(LATER_TEXTS);
     const w = kit.riroWorld();
 
     // Places, each writing the player's spot and heading for a frame number into `at`.

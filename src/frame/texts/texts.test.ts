@@ -1,6 +1,10 @@
 // The shipped tables: both languages alike in keys, kinds, lengths and placeholders.
 import { describe, it, expect } from 'vitest';
-import { buildTables, DUPLICATES } from './index';
+import { readdirSync } from 'node:fs';
+import { addParts, buildTables, DUPLICATES, FIRST_TEXTS } from './index';
+import { LATER_TEXTS } from './later';
+import { createLang } from '../lang';
+import { bareTable } from '../check';
 import type { TextValue } from './types';
 
 const { ru, en } = buildTables();
@@ -54,5 +58,33 @@ describe('text tables', () => {
       'Light drives some away. Screams drive away others. Get it wrong and you stay here forever.',
     );
     expect(en.p_zovhome).toBe('ZOV’S HOME');
+  });
+});
+
+describe('the first chunk and the later parts', () => {
+  const file = (p: string) => p.replace(/^\.\//, '');
+  const parts = readdirSync(import.meta.dirname).filter(
+    (f) => f.endsWith('.ts') && !/^(index|later|types)\.ts$|\.test\.ts$|\.setup\.ts$/.test(f),
+  );
+
+  it('every part is in exactly one of the two', () => {
+    const first = Object.keys(FIRST_TEXTS).map(file);
+    const later = Object.keys(LATER_TEXTS).map(file);
+    expect(first.filter((f) => later.includes(f))).toEqual([]);
+    expect([...first, ...later].sort()).toEqual(parts.sort());
+  });
+
+  it('the language made before the game chunk holds only the first parts; the chunk brings the rest', () => {
+    const firstKeys = Object.values(FIRST_TEXTS).flatMap((p) => Object.keys(p.default.en));
+    const laterKey = Object.keys(Object.values(LATER_TEXTS)[0].default.en)[0];
+    // The tables in use take the later parts in place, so what holds a table sees them too.
+    const L = createLang({ tables: { ru: bareTable(), en: bareTable() }, lang: () => 'en' });
+    const held = L.LANG.en;
+    addParts(L.LANG, FIRST_TEXTS);
+    expect(Object.keys(held).sort()).toEqual([...firstKeys].sort());
+    expect(L.T(laterKey)).toBe(laterKey);
+    addParts(L.LANG, LATER_TEXTS);
+    expect(L.T(laterKey)).toBe(en[laterKey]);
+    expect(Object.keys(held).length).toBe(Object.keys(en).length);
   });
 });

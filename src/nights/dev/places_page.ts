@@ -5,7 +5,8 @@
 
 import { W, H, seeded, setRandomSource, type Ctx } from '../../frame/core';
 import { create as createCore } from '../../frame/install';
-import { create as createLang, T } from '../../frame/lang';
+import { addTexts, create as createLang, T } from '../../frame/lang';
+import { LATER_TEXTS } from '../../frame/texts/later';
 import { create as createGame, Game } from '../../frame/game';
 import { create as createFx, FX } from '../../frame/screen_fx';
 import { Save } from '../../frame/save';
@@ -21,6 +22,7 @@ import { figureBox } from '../world/feed_figures';
 
 createCore();
 createLang(() => Save.data?.lang);
+addTexts(LATER_TEXTS);
 createChars();
 createWorld();
 createFx();

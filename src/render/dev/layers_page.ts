@@ -8,7 +8,8 @@ import { M4 } from '../m4';
 import { Mesh } from '../mesh';
 import { personMesh, treeMesh, worldMesh } from './dev_scene';
 import { benchPainters, fixturePainters, wordLayers } from './layer_fixtures';
-import { create as createLang } from '../../frame/lang';
+import { addTexts, create as createLang } from '../../frame/lang';
+import { LATER_TEXTS } from '../../frame/texts/later';
 import { create as createTownTex, TownTex } from '../town_tex/town_tex';
 import type { PainterTable, PhotoAlias, PhotoSet } from '../layer_types';
 import type { CanvasTexture, DrawOptions, FrameOptions, GpuMesh, RenderTarget } from '../types';
@@ -23,6 +24,7 @@ let lang = 'en';
 create({ lang: () => lang });
 // The town's painters read their words through the game's texts.
 createLang(() => lang);
+addTexts(LATER_TEXTS);
 // The gallery shows the layers' own colours: recorded frames are replayed plainly, without
 // the tone, glow and vignette of the frame pipeline.
 setPipeline(null);

@@ -1,6 +1,7 @@
 // Development page (towntex.html): every painter of the town's table on its own 2D surface
 // with its index and name, a language switch, and a small API for browser tests and figures.
-import { create as createLang } from '../../frame/lang';
+import { addTexts, create as createLang } from '../../frame/lang';
+import { LATER_TEXTS } from '../../frame/texts/later';
 import { create as createTownTex, TownTex } from '../../render/town_tex/town_tex';
 import { paintEach } from '../../render/town_tex/paint_each';
 import { create as createShow, Show } from '../modules/show';
@@ -11,6 +12,7 @@ import { expose } from '../../globals';
 const SIZE = 512;
 let lang = new URLSearchParams(location.search).get('lang') === 'ru' ? 'ru' : 'en';
 createLang(() => lang);
+addTexts(LATER_TEXTS);
 createTownTex();
 createShow();
 

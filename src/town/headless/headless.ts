@@ -4,7 +4,8 @@
 // of whole walks and by the headless figures of the bench.
 import { Input } from '../../frame/input';
 import { Save } from '../../frame/save';
-import { create as createLang } from '../../frame/lang';
+import { addTexts, create as createLang } from '../../frame/lang';
+import { LATER_TEXTS } from '../../frame/texts/later';
 import type { GL3DApi } from '../../render/gl3d';
 import { createRiro3D, type Riro3DApi } from '../riro3d';
 import { installBuildings } from '../riro_buildings';
@@ -42,6 +43,8 @@ export function headlessFrame(lang = 'en'): void {
   Save.load();
   Save.data.lang = lang;
   createLang(() => Save.data.lang);
+  // The town's texts come with the game's chunk in the page; here they join at once.
+  addTexts(LATER_TEXTS);
   Input.endFrame();
   Input.keys.clear();
   Input.stick = null;
