@@ -21,6 +21,7 @@ import { COURIER_HOOKS, JOBS, addStandBox, boardTarget, deliverTarget, drawCouri
 import { drawHeldThing, handsStep, intercomAct, intercomSilent, refuseDrop } from './everyday/courier';
 import { trafficStep, updateZovDoors, useCourier, zovHomeTarget } from './everyday/courier';
 import type { CourierFields, CourierHooks } from './everyday/courier';
+import { Greetings } from './everyday/greetings';
 import { faceNear } from '../walk/angle';
 
 export { TANK, tankOf } from './everyday/fuel';
@@ -101,7 +102,7 @@ export interface EverydayFields extends FuelFields, CourierFields {
   /** The front door of Zov's building, then the inner door, each if the world has it. */
   zovDoors: [front: WorldDoor | null, inner: WorldDoor | null];
   /** The places that have greeted the player on this visit. */
-  welcome: Set<string>;
+  welcome: Greetings;
 }
 
 export const DAY = 1440;
@@ -260,7 +261,7 @@ export function initTownsfolk(s: TownScene): void {
     w.doors.find((d) => near(d.x, d.z, ZOV_FRONT.x, ZOV_FRONT.z, 0.1)) ?? null,
     w.doors.find((d) => Math.abs(d.x - ZOV_INNER_X) <= 0.1) ?? null,
   ];
-  s.welcome = new Set();
+  s.welcome = new Greetings();
   presence(s);
 }
 
@@ -344,10 +345,8 @@ export const EVERYDAY_HOOKS: HookTable<EverydayHooks> = {
       turnToYou(this, this.guard, dt);
       turnToYou(this, this.cook, dt);
     }
-    // Clearing makes a new table even when empty, and out of doors this runs every frame.
-    if (!room) {
-      if (this.welcome.size > 0) this.welcome.clear();
-    } else if (room === 'gas') greet(this, 'gas', this.gasCashier, 'gas_hello');
+    if (!room) this.welcome.clear();
+    else if (room === 'gas') greet(this, 'gas', this.gasCashier, 'gas_hello');
     else if (room === 'school') {
       if (P.x >= 148 && P.x <= 158.6) greet(this, 'school', this.guard, 'school_hello');
       else if (P.x < 148 && this.lessonOn()) greet(this, 'class', this.teacher, 'school_quiet');
@@ -417,7 +416,7 @@ export const EVERYDAY_MODULE = defineTownModule({
     zovSeat: null,
     zovHomeFig: null,
     zovDoors: [null, null],
-    welcome: new Set(),
+    welcome: new Greetings(),
     // fuel and courier
     refuel: null,
     job: null,
