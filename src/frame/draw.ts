@@ -20,6 +20,28 @@ export interface TextOptions {
   color?: string | CanvasGradient | CanvasPattern;
 }
 
+/** Text options in the one shape every kept style shares, each field free to hold any value.
+ *  text() reads options of many shapes, and a field that some record of a shape holds as a bare
+ *  fraction (a size of 8.5) is kept unboxed in all of them: each read of it across the shapes
+ *  then makes a new number. Styles drawn every frame are made with this. */
+export function textStyle(o: TextOptions): TextOptions {
+  const r: TextOptions = {
+    size: undefined,
+    font: undefined,
+    weight: undefined,
+    align: undefined,
+    base: undefined,
+    alpha: undefined,
+    spacing: undefined,
+    stroke: undefined,
+    strokeColor: undefined,
+    glow: undefined,
+    blur: undefined,
+    color: undefined,
+  };
+  return Object.assign(r, o);
+}
+
 export type Paint = string | CanvasGradient | CanvasPattern;
 export type Stops = ReadonlyArray<readonly [number, string]>;
 
@@ -266,7 +288,8 @@ export function textW(c: Ctx, s: unknown, fontKey: string = c.font): number {
 
 export function circle(c: Ctx, x: number, y: number, r: number): void {
   c.beginPath();
-  c.arc(x, y, Math.abs(r), 0, TAU);
+  // a radius that is not negative goes on as it came: Math.abs makes a new number of a fraction
+  c.arc(x, y, r < 0 ? -r : r, 0, TAU);
 }
 
 export function fillCircle(c: Ctx, x: number, y: number, r: number, colour: Paint): void {

@@ -4,7 +4,18 @@
 
 import { expose } from '../globals';
 import { W, H, F_UI, F_TITLE, clamp, rand, random, Ease, rrect, type Ctx } from './core';
-import { text, font, fontText, textW, wrapLinesShared, fillRR, fillCircle, rg, type TextOptions } from './draw';
+import {
+  text,
+  textStyle,
+  font,
+  fontText,
+  textW,
+  wrapLinesShared,
+  fillRR,
+  fillCircle,
+  rg,
+  type TextOptions,
+} from './draw';
 import { Input } from './input';
 import { Save } from './save';
 import { Hooks, type FigurePainter, type FigurePose } from './hooks';
@@ -160,7 +171,7 @@ function panelFill(a: number): string {
 }
 const SCREEN: Rect = { x: 0, y: 0, w: 0, h: 0 };
 // A tip's line style, set per call.
-const TIP_TEXT: TextOptions = { size: 19, font: F_UI, weight: '600', align: 'center', color: '' };
+const TIP_TEXT: TextOptions = textStyle({ size: 19, font: F_UI, weight: '600', align: 'center', color: '' });
 const HEIGHTS: number[] = [];
 
 export function createUI(): UIApi {

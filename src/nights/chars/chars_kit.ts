@@ -203,16 +203,17 @@ export function rnd(): number {
 
 export type Paint = string | CanvasGradient;
 
+// Radii handed on as they came when not negative: Math.abs makes a new number of every fraction.
 export function fEll(c: Ctx, x: number, y: number, rx: number, ry: number, col: Paint, rot = 0): void {
   c.beginPath();
-  c.ellipse(x, y, Math.abs(rx), Math.abs(ry), rot, 0, TAU);
+  c.ellipse(x, y, rx < 0 ? -rx : rx, ry < 0 ? -ry : ry, rot, 0, TAU);
   c.fillStyle = col;
   c.fill();
 }
 
 export function fCirc(c: Ctx, x: number, y: number, r: number, col: Paint): void {
   c.beginPath();
-  c.arc(x, y, Math.abs(r), 0, TAU);
+  c.arc(x, y, r < 0 ? -r : r, 0, TAU);
   c.fillStyle = col;
   c.fill();
 }

@@ -4,7 +4,7 @@
 // here, so a frame makes no garbage beyond the text it draws.
 
 import { W, H, F_MONO, F_UI, Ease, TAU, clamp, rrect, seeded, type Ctx } from '../../frame/core';
-import { fillCircle, fillRR, line, text, textW, type Stops, type TextOptions } from '../../frame/draw';
+import { fillCircle, fillRR, line, text, textStyle, textW, type Stops, type TextOptions } from '../../frame/draw';
 import { Gradients } from '../../frame/gradients';
 import { fractional } from '../../frame/check';
 import { FX, type LightMaskOptions, type MaskRect } from '../../frame/screen_fx';
@@ -41,32 +41,39 @@ import { cachedText, hourText, nightLabel, opt } from './night_texts';
 export const vis = seeded(0x5eed);
 
 // Text options made once; opt() sets the alpha and colour that change.
-const T_CARD_HOUR: TextOptions = { size: 64, font: F_MONO, align: 'center', color: '#f1e4c8' };
-const T_CARD_NIGHT: TextOptions = { size: 26, font: F_MONO, align: 'center', color: '#d8322a', spacing: 6 };
-const T_DEAD: TextOptions = { size: 30, font: F_MONO, align: 'center', color: '#e03a30' };
-const T_NOSIGNAL: TextOptions = { size: 40, font: F_MONO, align: 'center', color: '#f0f0ea', glow: '#000', blur: 8 };
-const T_CAM: TextOptions = { size: 28, font: F_MONO, color: '#eef4ee' };
-const T_ROOM: TextOptions = { size: 17, font: F_MONO, color: 'rgba(230,240,230,0.8)' };
-const T_REC: TextOptions = { size: 20, font: F_MONO, align: 'right', color: '#f2ecec' };
-const T_CAM_HOUR: TextOptions = { size: 17, font: F_MONO, align: 'right', color: 'rgba(235,240,235,0.85)' };
-const T_APP: TextOptions = { size: 14, font: F_MONO, align: 'center', color: 'rgba(220,255,225,0.35)' };
-const T_MAP_NUM: TextOptions = { size: 12, font: F_MONO, color: '' };
-const T_MAP_NAME: TextOptions = {
+const T_CARD_HOUR: TextOptions = textStyle({ size: 64, font: F_MONO, align: 'center', color: '#f1e4c8' });
+const T_CARD_NIGHT: TextOptions = textStyle({ size: 26, font: F_MONO, align: 'center', color: '#d8322a', spacing: 6 });
+const T_DEAD: TextOptions = textStyle({ size: 30, font: F_MONO, align: 'center', color: '#e03a30' });
+const T_NOSIGNAL: TextOptions = textStyle({
+  size: 40,
+  font: F_MONO,
+  align: 'center',
+  color: '#f0f0ea',
+  glow: '#000',
+  blur: 8,
+});
+const T_CAM: TextOptions = textStyle({ size: 28, font: F_MONO, color: '#eef4ee' });
+const T_ROOM: TextOptions = textStyle({ size: 17, font: F_MONO, color: 'rgba(230,240,230,0.8)' });
+const T_REC: TextOptions = textStyle({ size: 20, font: F_MONO, align: 'right', color: '#f2ecec' });
+const T_CAM_HOUR: TextOptions = textStyle({ size: 17, font: F_MONO, align: 'right', color: 'rgba(235,240,235,0.85)' });
+const T_APP: TextOptions = textStyle({ size: 14, font: F_MONO, align: 'center', color: 'rgba(220,255,225,0.35)' });
+const T_MAP_NUM: TextOptions = textStyle({ size: 12, font: F_MONO, color: '' });
+const T_MAP_NAME: TextOptions = textStyle({
   size: 11,
   font: F_UI,
   weight: '700',
   align: 'center',
   color: 'rgba(240,245,240,0.8)',
-};
-const T_YOU: TextOptions = { size: 15, font: F_MONO, align: 'center', color: '#ffd8d0' };
-const T_BROKEN: TextOptions = {
+});
+const T_YOU: TextOptions = textStyle({ size: 15, font: F_MONO, align: 'center', color: '#ffd8d0' });
+const T_BROKEN: TextOptions = textStyle({
   size: 34,
   font: F_MONO,
   align: 'center',
   color: '#ff3a30',
   glow: 'rgba(0,0,0,0.9)',
   blur: 10,
-};
+});
 const REC_FONT = `bold 20px ${F_MONO}`;
 const BTN_FLOOD = { color: 'rgba(214,142,28,0.62)', hotColor: 'rgba(255,186,52,0.92)', size: 18 };
 

@@ -3,7 +3,7 @@
 // after the darkness so they stay bright in it. All in panorama units (the caller shifts).
 
 import { F_MONO, F_UI, TAU, clamp, rand, rrect } from '../../../frame/core';
-import { fillCircle, fillEll, fillRR, text, type Stops, type TextOptions } from '../../../frame/draw';
+import { fillCircle, fillEll, fillRR, text, textStyle, type Stops, type TextOptions } from '../../../frame/draw';
 import { Gradients } from '../../../frame/gradients';
 import { FX } from '../../../frame/screen_fx';
 import { T } from '../../../frame/lang';
@@ -82,7 +82,7 @@ function fanPaths(): boolean {
 }
 const THIRD = TAU / 3;
 
-const EXIT_TEXT: TextOptions = {
+const EXIT_TEXT: TextOptions = textStyle({
   size: 20,
   font: F_UI,
   weight: '900',
@@ -91,16 +91,16 @@ const EXIT_TEXT: TextOptions = {
   glow: '#1cff5a',
   blur: 16,
   alpha: 1,
-};
-const CRT_TEXT: TextOptions = {
+});
+const CRT_TEXT: TextOptions = textStyle({
   size: 15,
   font: F_MONO,
   weight: 'bold',
   align: 'center',
   color: '#a8ffbe',
   alpha: 0.55,
-};
-const PHONE_TEXT: TextOptions = { size: 10, font: F_UI, weight: 'bold', align: 'center', color: '#9ff0ff' };
+});
+const PHONE_TEXT: TextOptions = textStyle({ size: 10, font: F_UI, weight: 'bold', align: 'center', color: '#9ff0ff' });
 let phoneShown = -1;
 let phoneLabel = '';
 
