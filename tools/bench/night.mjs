@@ -5,6 +5,9 @@
 // game's frame is also stepped directly, phone down and up, to count its garbage alone (and
 // again later, to see what the longer-warmed code makes).
 import { median, percentile } from '../bench_stats.mjs';
+import { SourceMap } from 'node:module';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const SEED = 5;
 const CHUNK_MS = 1000;
@@ -12,6 +15,9 @@ const PHONE_EVERY = 10; // seconds up, then as many down
 // seconds into the night; BENCH_NIGHT_AT=60,180 picks others, BENCH_NIGHT_QUICK=1 stops after the last
 const DIRECT_AT = (process.env.BENCH_NIGHT_AT ?? '60,180').split(',').map(Number);
 const QUICK = !!process.env.BENCH_NIGHT_QUICK;
+// BENCH_NIGHT_TOP=1 prints the functions that allocated most in the direct frames, at their source
+// lines when the build has its maps (`npx vite build --sourcemap`)
+const TOP = !!process.env.BENCH_NIGHT_TOP;
 const DIRECT_FRAMES = 900;
 const GARBAGE_GOAL = 1024;
 
@@ -181,6 +187,16 @@ async function stepDirect(page) {
       for (const ch of node.children) walk(ch);
     };
     walk(profile.head);
+    if (TOP) printTop(profile, up ? 'phone up' : 'phone down');
+    if (process.env.BENCH_NIGHT_CENSUS) {
+      const { readFileSync: rf } = await import('node:fs');
+      const rows = await page.evaluate(`(${rf(process.env.BENCH_NIGHT_CENSUS, 'utf8')})(20)`);
+      console.log(`  fractions handed to the canvas a frame, ${up ? 'phone up' : 'phone down'}`);
+      for (const [k, v] of rows.slice(0, 60))
+        console.log(
+          `    ${v.toFixed(1).padStart(6)}  ${k.replace(/\(?(https?:[^ )]+):(\d+):(\d+)\)?/g, (_, u, l, c) => where(u, l - 1, c - 1))}`,
+        );
+    }
     return total / DIRECT_FRAMES;
   };
   const was = await page.evaluate(() => window.Scenes.scene('Night').phone);
@@ -192,4 +208,48 @@ async function stepDirect(page) {
   await cdp.send('HeapProfiler.disable');
   await cdp.detach();
   return res;
+}
+
+/** The allocating functions of a sampled profile, most bytes first; a builtin (no line) is named
+ *  with the function that called it, which is where its object was asked for. */
+function printTop(profile, tag) {
+  const by = new Map();
+  const keyOf = new Map();
+  const visit = (n, up) => {
+    const f = n.callFrame;
+    const name = `${f.functionName || '(anonymous)'} ${where(f.url, f.lineNumber, f.columnNumber)}`;
+    const k = f.lineNumber < 0 || f.url === '' ? `${f.functionName || '(builtin)'} < ${up}` : name;
+    keyOf.set(n.id, k);
+    if (!by.has(k)) by.set(k, { bytes: 0, sizes: new Map() });
+    by.get(k).bytes += n.selfSize;
+    for (const ch of n.children) visit(ch, f.lineNumber < 0 ? up : name);
+  };
+  visit(profile.head, '');
+  // the sizes of the objects sampled: 16 bytes is a boxed number, others strings, arrays, closures
+  for (const sm of profile.samples ?? []) {
+    const sizes = by.get(keyOf.get(sm.nodeId))?.sizes;
+    if (sizes) sizes.set(sm.size, (sizes.get(sm.size) || 0) + 1);
+  }
+  const rows = [...by].filter(([, b]) => b.bytes > 0).sort((a, b) => b[1].bytes - a[1].bytes);
+  console.log(`  top allocators, ${tag} (bytes a frame; sampled object sizes ×count)`);
+  for (const [k, b] of rows.slice(0, 25)) {
+    const sizes = [...b.sizes]
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, 4)
+      .map(([sz, n]) => `${sz}×${n}`)
+      .join(' ');
+    console.log(`    ${(b.bytes / DIRECT_FRAMES).toFixed(1).padStart(8)}  ${k}  [${sizes}]`);
+  }
+}
+
+const maps = new Map();
+/** A built file's place as its source's file and line, when the build left a map beside it. */
+function where(url, line, col) {
+  const file = url.replace(/^.*\//, '');
+  const path = join(import.meta.dirname, '..', '..', 'dist', 'assets', file + '.map');
+  if (!maps.has(file))
+    maps.set(file, file && existsSync(path) ? new SourceMap(JSON.parse(readFileSync(path, 'utf8'))) : null);
+  const e = maps.get(file)?.findEntry(line, col);
+  if (!e?.originalSource) return `${file}:${line + 1}:${col + 1}`;
+  return `${e.originalSource.replace(/^.*\/src\//, 'src/')}:${e.originalLine + 1}${e.name ? ' ' + e.name : ''}`;
 }
