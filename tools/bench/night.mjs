@@ -18,6 +18,8 @@ const QUICK = !!process.env.BENCH_NIGHT_QUICK;
 // BENCH_NIGHT_TOP=1 prints the functions that allocated most in the direct frames, at their source
 // lines when the build has its maps (`npx vite build --sourcemap`)
 const TOP = !!process.env.BENCH_NIGHT_TOP;
+// BENCH_NIGHT_CENSUS=1: where fractions are handed to the canvas (each a new number unless kept)
+const CENSUS = !!process.env.BENCH_NIGHT_CENSUS;
 const DIRECT_FRAMES = 900;
 const GARBAGE_GOAL = 1024;
 
@@ -188,9 +190,8 @@ async function stepDirect(page) {
     };
     walk(profile.head);
     if (TOP) printTop(profile, up ? 'phone up' : 'phone down');
-    if (process.env.BENCH_NIGHT_CENSUS) {
-      const { readFileSync: rf } = await import('node:fs');
-      const rows = await page.evaluate(`(${rf(process.env.BENCH_NIGHT_CENSUS, 'utf8')})(20)`);
+    if (CENSUS) {
+      const rows = await page.evaluate(census, 20);
       console.log(`  fractions handed to the canvas a frame, ${up ? 'phone up' : 'phone down'}`);
       for (const [k, v] of rows.slice(0, 60))
         console.log(
@@ -252,4 +253,61 @@ function where(url, line, col) {
   const e = maps.get(file)?.findEntry(line, col);
   if (!e?.originalSource) return `${file}:${line + 1}:${col + 1}`;
   return `${e.originalSource.replace(/^.*\/src\//, 'src/')}:${e.originalLine + 1}${e.name ? ' ' + e.name : ''}`;
+}
+
+/** In the page: fractions handed to the 2D surfaces' calls and setters over n frames, a frame, by
+ *  the two calls above (the wrappers change the code they count: a guide, not a figure). */
+function census(n) {
+  const w = window;
+  const protos = [CanvasRenderingContext2D.prototype];
+  if (w.OffscreenCanvasRenderingContext2D) protos.push(OffscreenCanvasRenderingContext2D.prototype);
+  const counts = new Map();
+  let on = false;
+  const site = () => {
+    const st = new Error().stack.split('\n');
+    return st
+      .slice(3, 5)
+      .map((s) => s.trim().replace(/^at /, ''))
+      .join(' <- ');
+  };
+  const undo = [];
+  for (const P of protos) {
+    for (const k of Object.getOwnPropertyNames(P)) {
+      const d = Object.getOwnPropertyDescriptor(P, k);
+      if (!d) continue;
+      if (typeof d.value === 'function' && k !== 'constructor') {
+        const f = d.value;
+        P[k] = function (...a) {
+          if (on) {
+            let fr = 0;
+            for (const v of a) if (typeof v === 'number' && !Number.isInteger(v)) fr++;
+            if (fr) {
+              const s = k + ' ' + site();
+              counts.set(s, (counts.get(s) || 0) + fr);
+            }
+          }
+          return f.apply(this, a);
+        };
+        undo.push(() => (P[k] = f));
+      } else if (d.set) {
+        const set = d.set;
+        Object.defineProperty(P, k, {
+          ...d,
+          set(v) {
+            if (on && typeof v === 'number' && !Number.isInteger(v)) {
+              const s = k + '= ' + site();
+              counts.set(s, (counts.get(s) || 0) + 1);
+            }
+            set.call(this, v);
+          },
+        });
+        undo.push(() => Object.defineProperty(P, k, d));
+      }
+    }
+  }
+  on = true;
+  for (let i = 0; i < n; i++) w.__rawStep((w.__stamp += 17));
+  on = false;
+  for (const u of undo) u();
+  return [...counts].map(([k, v]) => [k, v / n]).sort((a, b) => b[1] - a[1]);
 }
