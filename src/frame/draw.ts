@@ -108,6 +108,19 @@ export function font(c: Ctx, size: number, family: string = F_MONO, weight = 'bo
   c.font = fontText(size, family, weight);
 }
 
+/** The surface's alpha times a, a kept between 0 and 1. Over a whole alpha the number given goes to
+ *  the surface as it came, not a product made anew: each new fraction handed over is a new number. */
+export function mulAlpha(c: Ctx, a: number): void {
+  if (!(a > 0)) {
+    if (a <= 0) c.globalAlpha = 0;
+    return;
+  }
+  if (a >= 1) return;
+  const ga = c.globalAlpha;
+  if (ga === 1) c.globalAlpha = a;
+  else c.globalAlpha = ga * a;
+}
+
 export function text(c: Ctx, s: string | number, x: number, y: number, o?: TextOptions): void {
   c.save();
   const size = o?.size || 20;
@@ -118,7 +131,7 @@ export function text(c: Ctx, s: string | number, x: number, y: number, o?: TextO
   c.textBaseline = o?.base ?? 'alphabetic';
   // Full opacity leaves the surface's alone: reading it back would cost a number each time.
   const a = o?.alpha;
-  if (a !== undefined && a !== 1) c.globalAlpha *= a < 0 ? 0 : a > 1 ? 1 : a;
+  if (a !== undefined && a !== 1) mulAlpha(c, a);
   if (o?.spacing !== undefined && 'letterSpacing' in c) c.letterSpacing = spacingText(o.spacing);
   const str = typeof s === 'string' ? s : String(s);
   const own = lacksSymbol(str, family, weight);

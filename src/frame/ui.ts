@@ -5,6 +5,7 @@
 import { expose } from '../globals';
 import { W, H, F_UI, F_TITLE, clamp, rand, random, Ease, rrect, type Ctx } from './core';
 import {
+  mulAlpha,
   text,
   textStyle,
   font,
@@ -228,15 +229,15 @@ export function createUI(): UIApi {
     },
 
     tip(c, s, y, alpha, o) {
-      const a = clamp(alpha, 0, 1);
-      if (!(a > 0) || !s) return;
+      // the alpha as given (mulAlpha keeps it within 0..1): a clamped copy would be a new number
+      if (!(alpha > 0) || !s) return;
       const size = o?.size ?? 19;
       const fam = o?.font ?? F_UI;
       const weight = o?.weight ?? '600';
       const maxW = o?.maxW ?? 900;
       const color = o?.color ?? '#f2ede0';
       c.save();
-      c.globalAlpha *= a;
+      mulAlpha(c, alpha);
       // the font's own description keys the measures: reading the surface's back makes a string
       const key = fontText(size, fam, weight);
       c.font = key;

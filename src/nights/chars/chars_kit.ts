@@ -131,7 +131,10 @@ export function pop(c: Ctx): void {
 
 /** Sets alpha relative to the caller's. */
 export function alpha(c: Ctx, a: number): void {
-  c.globalAlpha = O.alpha * a;
+  // over a whole base the number given goes on as it came: a product would be a new number
+  const base = O.alpha;
+  if (base === 1) c.globalAlpha = a;
+  else c.globalAlpha = base * a;
 }
 
 // ---- cached paints ------------------------------------------------------------
@@ -325,7 +328,7 @@ export function teeth(c: Ctx, x0: number, x1: number, y0: number, n: number, h: 
 
 /** A grime blot; painted at the figure's base alpha, which it leaves set. */
 export function stain(c: Ctx, x: number, y: number, r: number, a = 0.25): void {
-  c.globalAlpha = O.alpha * a;
+  alpha(c, a);
   push(c);
   c.translate(x, y);
   c.scale(r, r);

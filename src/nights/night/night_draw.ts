@@ -4,7 +4,17 @@
 // here, so a frame makes no garbage beyond the text it draws.
 
 import { W, H, F_MONO, F_UI, Ease, TAU, clamp, rrect, seeded, type Ctx } from '../../frame/core';
-import { fillCircle, fillRR, line, text, textStyle, textW, type Stops, type TextOptions } from '../../frame/draw';
+import {
+  fillCircle,
+  fillRR,
+  line,
+  mulAlpha,
+  text,
+  textStyle,
+  textW,
+  type Stops,
+  type TextOptions,
+} from '../../frame/draw';
 import { Gradients } from '../../frame/gradients';
 import { fractional } from '../../frame/check';
 import { FX, type LightMaskOptions, type MaskRect } from '../../frame/screen_fx';
@@ -212,7 +222,7 @@ function drawFading(N: NightScene, c: Ctx, id: Slot, side: Side, alpha: number, 
   c.beginPath();
   c.rect(d.x - N.panX, d.y, d.w, d.h);
   c.clip();
-  c.globalAlpha *= alpha;
+  mulAlpha(c, alpha);
   Chars.draw(skin, c, p.x, p.y, p.s * (0.9 + 0.1 * alpha), o);
   c.restore();
 }
@@ -380,7 +390,7 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
       // A figure standing in full (every one but a fading shape) leaves the surface's alpha
       // and its own scale alone: each read-back or product would be a new number.
       if (alpha < 1) {
-        c.globalAlpha *= alpha;
+        mulAlpha(c, alpha);
         Chars.draw(skin, c, p.x, p.y, p.s * (0.9 + 0.1 * alpha), o);
       } else Chars.draw(skin, c, p.x, p.y, p.s, o);
       c.restore();
@@ -417,7 +427,7 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
         c.beginPath();
         c.rect(d.x - N.panX, d.y, d.w, d.h);
         c.clip();
-        c.globalAlpha *= alpha;
+        mulAlpha(c, alpha);
         Chars.draw(skin, c, p.x, p.y, p.s, o);
         c.restore();
       }

@@ -3,7 +3,7 @@
 // icon, the jumpscare, the 6 AM card and the pause screen.
 
 import { W, H, F_MONO, F_UI, Ease, clamp, godMode, rrect, type Ctx } from '../../frame/core';
-import { fillRR, text, textStyle, type Stops, type TextOptions } from '../../frame/draw';
+import { fillRR, mulAlpha, text, textStyle, type Stops, type TextOptions } from '../../frame/draw';
 import { Gradients } from '../../frame/gradients';
 import { FX } from '../../frame/screen_fx';
 import { Input } from '../../frame/input';
@@ -243,7 +243,7 @@ export function hudOps(): NightPart<NightHud> {
 
 function drawGenerator(c: Ctx, N: NightScene, alpha: number): void {
   c.save();
-  if (alpha !== 1) c.globalAlpha *= alpha;
+  if (alpha !== 1) mulAlpha(c, alpha);
   text(c, T('h_gen'), 28, 112, T_GEN_LABEL);
   fillRR(c, 28, 120, 170, 12, 6, 'rgba(255,255,255,0.12)');
   const g = N.gen > 100 ? 100 : N.gen > 0 ? N.gen : 0;
