@@ -3,7 +3,7 @@
 // the building map. Reads the night's fields only; per frame it fills scratch records kept
 // here, so a frame makes no garbage beyond the text it draws.
 
-import { W, H, F_MONO, F_UI, Ease, TAU, clamp, rrect, seeded, type Ctx } from '../../frame/core';
+import { W, H, F_MONO, F_UI, Ease, TAU, clamp, ctxOf, mkCanvas, rrect, seeded, type Ctx } from '../../frame/core';
 import {
   fillCircle,
   fillRR,
@@ -43,7 +43,15 @@ import {
   type Side,
   type Slot,
 } from './night_tables';
-import type { DoorPose, NightAnimatronic, NightDrawing, NightHud, NightPart, NightScene } from './night_types';
+import type {
+  DoorGhost,
+  DoorPose,
+  NightAnimatronic,
+  NightDrawing,
+  NightHud,
+  NightPart,
+  NightScene,
+} from './night_types';
 import { hudOps } from './night_hud';
 import { cachedText, hourText, nightLabel, opt } from './night_texts';
 
@@ -197,6 +205,59 @@ function drawGhosts(N: NightScene, c: Ctx): void {
   }
 }
 
+// The night's figures painted on a small surface of their own while its card shows, one a frame,
+// in a doorway's options and as glinting eyes in turn: their painters have run and been compiled
+// before the first of them stands in a door, where cold code would box its every number.
+let rehearsal: Ctx | null = null;
+let rehearsed = 0;
+function rehearse(N: NightScene): void {
+  const ids = N.ids;
+  if (!ids.length || typeof document === 'undefined') return;
+  rehearsal ??= ctxOf(mkCanvas(32, 32));
+  const k = rehearsed++;
+  const id = ids[k % ids.length];
+  const skin = N.skinOf(id);
+  const p = N.doorPose(id, k % 2 === 0 ? 'L' : 'R');
+  let o: CharOptions;
+  if (Math.floor(k / ids.length) % 2 === 0) o = doorOptions(N, id, skin, p, null, 0);
+  else {
+    o = clearOpt(eyeOpt);
+    o.t = N.t;
+    o.eyesOnly = true;
+    o.glow = 0.6;
+    o.tilt = p.lean;
+    o.eyeColor = 'rgb(240,236,220)';
+    o.blood = id === 'deer' ? N.blood : 0;
+  }
+  Chars.draw(skin, rehearsal, p.x, p.y, p.s, o);
+  // and the doorways' rarer runs, whose first pass in play would throw the office view's compiled
+  // code away: a fading shape, and eyes glinting in both doors (the state put back at once)
+  const a = N.anims[id];
+  const b = N.anims[ids[(k + 1) % ids.length]];
+  if (!a || !b) return;
+  const ghosts = N.ghosts;
+  const L = N.doors.L;
+  const R = N.doors.R;
+  const ghost = REHEARSAL_GHOST;
+  ghost.id = id;
+  ghost.side = k % 2 === 0 ? 'L' : 'R';
+  ghost.phase = a.phase;
+  REHEARSAL_GHOSTS[0] = ghost;
+  N.ghosts = REHEARSAL_GHOSTS;
+  N.doors.L = a;
+  N.doors.R = b;
+  try {
+    drawGhosts(N, rehearsal);
+    N.drawGlints(rehearsal);
+  } finally {
+    N.ghosts = ghosts;
+    N.doors.L = L;
+    N.doors.R = R;
+  }
+}
+const REHEARSAL_GHOST: DoorGhost = fractional({ id: 'bear', side: 'L', t: 0.3, max: 0.55, phase: 0 }, ['phase']);
+const REHEARSAL_GHOSTS: DoorGhost[] = [];
+
 /** The options of a figure in a doorway, standing or fading. */
 function doorOptions(N: NightScene, id: Slot, skin: string, p: DoorPose, a: NightAnimatronic | null, ph: number) {
   const small = SMALL(skin);
@@ -277,6 +338,7 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
     },
 
     drawCard(c: Ctx) {
+      rehearse(N);
       c.fillStyle = '#000';
       c.fillRect(0, 0, W, H);
       const a = clamp(Math.min(N.cardT / 0.8, (3.4 - N.cardT) / 0.6), 0, 1);
