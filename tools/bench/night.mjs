@@ -173,7 +173,6 @@ async function stepDirect(page) {
       },
       { up, warm: 120 },
     );
-    if (process.env.OPTDIAG) console.log('SAMPLING START', new Date().toISOString());
     await cdp.send('HeapProfiler.startSampling', {
       samplingInterval: 32,
       includeObjectsCollectedByMajorGC: true,
@@ -184,7 +183,6 @@ async function stepDirect(page) {
       for (let i = 0; i < n; i++) w.__rawStep((w.__stamp += 17));
     }, DIRECT_FRAMES);
     const { profile } = await cdp.send('HeapProfiler.stopSampling');
-    if (process.env.OPTDIAG) console.log('SAMPLING END', new Date().toISOString());
     let total = 0;
     const walk = (node) => {
       total += node.selfSize;
@@ -192,13 +190,6 @@ async function stepDirect(page) {
     };
     walk(profile.head);
     if (TOP) printTop(profile, up ? 'phone up' : 'phone down');
-    if (process.env.OPTDIAG) {
-      const st = await page.evaluate(`(() => { const N = window.Scenes.scene('Night'); const out = [];
-        for (const k of Object.keys(N)) { const f = N[k]; if (typeof f !== 'function') continue;
-          const s = %GetOptimizationStatus(f); out.push(k + ':' + s.toString(2)); }
-        return out.join(' '); })()`);
-      console.log('  OPT ' + st);
-    }
     if (CENSUS) {
       const rows = await page.evaluate(census, 20);
       console.log(`  fractions handed to the canvas a frame, ${up ? 'phone up' : 'phone down'}`);
