@@ -259,12 +259,13 @@ function where(url, line, col) {
  *  the two calls above (the wrappers change the code they count: a guide, not a figure). */
 function census(n) {
   const w = window;
+  /** @type {Record<string, any>[]} */
   const protos = [CanvasRenderingContext2D.prototype];
   if (w.OffscreenCanvasRenderingContext2D) protos.push(OffscreenCanvasRenderingContext2D.prototype);
   const counts = new Map();
   let on = false;
   const site = () => {
-    const st = new Error().stack.split('\n');
+    const st = (new Error().stack ?? '').split('\n');
     return st
       .slice(3, 5)
       .map((s) => s.trim().replace(/^at /, ''))
