@@ -155,7 +155,8 @@ export function rrect(c: Ctx, x: number, y: number, w: number, h: number, r: num
 
 export function ell(c: Ctx, x: number, y: number, rx: number, ry: number, rot = 0): void {
   c.beginPath();
-  c.ellipse(x, y, Math.abs(rx), Math.abs(ry), rot, 0, TAU);
+  // radii that are not negative go on as they came: Math.abs makes a new number of a fraction
+  c.ellipse(x, y, rx < 0 ? -rx : rx, ry < 0 ? -ry : ry, rot, 0, TAU);
 }
 
 export interface Canvas2D {

@@ -20,6 +20,28 @@ export interface TextOptions {
   color?: string | CanvasGradient | CanvasPattern;
 }
 
+/** Text options in the one shape every kept style shares, each field free to hold any value.
+ *  text() reads options of many shapes, and a field that some record of a shape holds as a bare
+ *  fraction (a size of 8.5) is kept unboxed in all of them: each read of it across the shapes
+ *  then makes a new number. Styles drawn every frame are made with this. */
+export function textStyle(o: TextOptions): TextOptions {
+  const r: TextOptions = {
+    size: undefined,
+    font: undefined,
+    weight: undefined,
+    align: undefined,
+    base: undefined,
+    alpha: undefined,
+    spacing: undefined,
+    stroke: undefined,
+    strokeColor: undefined,
+    glow: undefined,
+    blur: undefined,
+    color: undefined,
+  };
+  return Object.assign(r, o);
+}
+
 export type Paint = string | CanvasGradient | CanvasPattern;
 export type Stops = ReadonlyArray<readonly [number, string]>;
 
@@ -86,6 +108,19 @@ export function font(c: Ctx, size: number, family: string = F_MONO, weight = 'bo
   c.font = fontText(size, family, weight);
 }
 
+/** The surface's alpha times a, a kept between 0 and 1. Over a whole alpha the number given goes to
+ *  the surface as it came, not a product made anew: each new fraction handed over is a new number. */
+export function mulAlpha(c: Ctx, a: number): void {
+  if (!(a > 0)) {
+    if (a <= 0) c.globalAlpha = 0;
+    return;
+  }
+  if (a >= 1) return;
+  const ga = c.globalAlpha;
+  if (ga === 1) c.globalAlpha = a;
+  else c.globalAlpha = ga * a;
+}
+
 export function text(c: Ctx, s: string | number, x: number, y: number, o?: TextOptions): void {
   c.save();
   const size = o?.size || 20;
@@ -96,7 +131,7 @@ export function text(c: Ctx, s: string | number, x: number, y: number, o?: TextO
   c.textBaseline = o?.base ?? 'alphabetic';
   // Full opacity leaves the surface's alone: reading it back would cost a number each time.
   const a = o?.alpha;
-  if (a !== undefined && a !== 1) c.globalAlpha *= a < 0 ? 0 : a > 1 ? 1 : a;
+  if (a !== undefined && a !== 1) mulAlpha(c, a);
   if (o?.spacing !== undefined && 'letterSpacing' in c) c.letterSpacing = spacingText(o.spacing);
   const str = typeof s === 'string' ? s : String(s);
   const own = lacksSymbol(str, family, weight);
@@ -266,7 +301,8 @@ export function textW(c: Ctx, s: unknown, fontKey: string = c.font): number {
 
 export function circle(c: Ctx, x: number, y: number, r: number): void {
   c.beginPath();
-  c.arc(x, y, Math.abs(r), 0, TAU);
+  // a radius that is not negative goes on as it came: Math.abs makes a new number of a fraction
+  c.arc(x, y, r < 0 ? -r : r, 0, TAU);
 }
 
 export function fillCircle(c: Ctx, x: number, y: number, r: number, colour: Paint): void {

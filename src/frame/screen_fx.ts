@@ -5,7 +5,7 @@
 // made while playing.
 
 import { W, H, TAU, clamp, randi, randFloor, random, mkCanvas, ctxOf, type Ctx } from './core';
-import { rg, type Stops } from './draw';
+import { mulAlpha, rg, type Stops } from './draw';
 import { Gradients } from './gradients';
 import { Hooks } from './hooks';
 import { expose } from '../globals';
@@ -156,7 +156,7 @@ export function createFX(): FXApi {
     // The first frame stretches its window live: the kept copy is made from the next one on.
     const big = api.grain[0] && firstFrameIsDrawn() ? stretched.get(api.grain[0], sw, sh, dw, dh) : null;
     c.save();
-    c.globalAlpha *= a;
+    mulAlpha(c, a);
     c.globalCompositeOperation = mode;
     if (big) c.drawImage(big.canvas, Math.round(sx * big.kx), Math.round(sy * big.ky), dw, dh, x, y, w, h);
     else c.drawImage(src, sx, sy, sw, sh, x, y, w, h);
@@ -221,21 +221,21 @@ export function createFX(): FXApi {
     },
     grainFull(c, a) {
       if (!(a > 0)) return;
-      windowOver(c, 0, 0, W, H, clamp(a, 0, 1), 380, 214, 90, 50, 'overlay');
+      windowOver(c, 0, 0, W, H, a, 380, 214, 90, 50, 'overlay');
     },
     grainRect(c, x, y, w, h, a) {
       if (!(a > 0)) return;
-      windowOver(c, x, y, w, h, clamp(a, 0, 1), 340, 200, 120, 60, 'overlay');
+      windowOver(c, x, y, w, h, a, 340, 200, 120, 60, 'overlay');
     },
     staticRect(c, x, y, w, h, a) {
       if (!(a > 0)) return;
-      windowOver(c, x, y, w, h, clamp(a, 0, 1), 240, 140, 200, 100, 'source-over');
+      windowOver(c, x, y, w, h, a, 240, 140, 200, 100, 'source-over');
     },
     vignette(c, a = 1) {
       if (!ready || !(a > 0)) return;
       const vig = api.vig ?? makeVig();
       c.save();
-      c.globalAlpha *= clamp(a, 0, 1);
+      mulAlpha(c, a);
       c.drawImage(vig, 0, 0, W, H);
       c.restore();
     },
@@ -245,7 +245,7 @@ export function createFX(): FXApi {
       const hh = Math.min(Math.floor(h), H);
       if (!(ww > 0) || !(hh > 0)) return;
       c.save();
-      c.globalAlpha *= clamp(a, 0, 1);
+      mulAlpha(c, a);
       c.drawImage(api.scan ?? makeScan(), 0, 0, ww, hh, x, y, ww, hh);
       c.restore();
     },

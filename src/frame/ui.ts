@@ -4,7 +4,19 @@
 
 import { expose } from '../globals';
 import { W, H, F_UI, F_TITLE, clamp, rand, random, Ease, rrect, type Ctx } from './core';
-import { text, font, fontText, textW, wrapLinesShared, fillRR, fillCircle, rg, type TextOptions } from './draw';
+import {
+  mulAlpha,
+  text,
+  textStyle,
+  font,
+  fontText,
+  textW,
+  wrapLinesShared,
+  fillRR,
+  fillCircle,
+  rg,
+  type TextOptions,
+} from './draw';
 import { Input } from './input';
 import { Save } from './save';
 import { Hooks, type FigurePainter, type FigurePose } from './hooks';
@@ -160,7 +172,7 @@ function panelFill(a: number): string {
 }
 const SCREEN: Rect = { x: 0, y: 0, w: 0, h: 0 };
 // A tip's line style, set per call.
-const TIP_TEXT: TextOptions = { size: 19, font: F_UI, weight: '600', align: 'center', color: '' };
+const TIP_TEXT: TextOptions = textStyle({ size: 19, font: F_UI, weight: '600', align: 'center', color: '' });
 const HEIGHTS: number[] = [];
 
 export function createUI(): UIApi {
@@ -217,15 +229,15 @@ export function createUI(): UIApi {
     },
 
     tip(c, s, y, alpha, o) {
-      const a = clamp(alpha, 0, 1);
-      if (!(a > 0) || !s) return;
+      // the alpha as given (mulAlpha keeps it within 0..1): a clamped copy would be a new number
+      if (!(alpha > 0) || !s) return;
       const size = o?.size ?? 19;
       const fam = o?.font ?? F_UI;
       const weight = o?.weight ?? '600';
       const maxW = o?.maxW ?? 900;
       const color = o?.color ?? '#f2ede0';
       c.save();
-      c.globalAlpha *= a;
+      mulAlpha(c, alpha);
       // the font's own description keys the measures: reading the surface's back makes a string
       const key = fontText(size, fam, weight);
       c.font = key;

@@ -10,6 +10,9 @@ export interface RunningLoop {
   gain: GainNode;
   /** Oscillators and players that must be stopped; filters and gains go with them. */
   srcs: AudioScheduledSourceNode[];
+  /** The last level and time constant asked of it (NaN before the first). */
+  level: number;
+  tc: number;
 }
 
 /** The current music track. */

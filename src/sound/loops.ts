@@ -255,7 +255,7 @@ export function loop(name: string, fade = 1.5): void {
   gain.connect(g.ambBus);
   const srcs = AMB[name](g, gain);
   gain.gain.setTargetAtTime(1, ctx.currentTime, Math.max(0.01, Math.max(0, num(fade, 1.5)) / 3));
-  g.loops.set(name, { gain, srcs });
+  g.loops.set(name, { gain, srcs, level: NaN, tc: NaN });
 }
 
 export function stopLoop(name: string, fade = 1): void {
@@ -275,7 +275,14 @@ export function loopLevel(name: string, v: number, tc = 0.05): void {
   const g = S.g;
   const l = g?.loops.get(name);
   if (!g || !l || !Number.isFinite(v)) return;
-  l.gain.gain.setTargetAtTime(level(v, 1), g.ctx.currentTime, Math.max(0.001, num(tc, 0.05)));
+  const lv = level(v, 1);
+  const k = Math.max(0.001, num(tc, 0.05));
+  // The same target at the same pace again changes nothing (an approach from wherever it is now
+  // is the one already running): no new event on the audio clock, no numbers made every frame.
+  if (lv === l.level && k === l.tc) return;
+  l.level = lv;
+  l.tc = k;
+  l.gain.gain.setTargetAtTime(lv, g.ctx.currentTime, k);
 }
 
 export const hasLoop = (name: string): boolean => S.g?.loops.has(name) === true;

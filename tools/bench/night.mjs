@@ -5,6 +5,9 @@
 // game's frame is also stepped directly, phone down and up, to count its garbage alone (and
 // again later, to see what the longer-warmed code makes).
 import { median, percentile } from '../bench_stats.mjs';
+import { SourceMap } from 'node:module';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const SEED = 5;
 const CHUNK_MS = 1000;
@@ -12,6 +15,11 @@ const PHONE_EVERY = 10; // seconds up, then as many down
 // seconds into the night; BENCH_NIGHT_AT=60,180 picks others, BENCH_NIGHT_QUICK=1 stops after the last
 const DIRECT_AT = (process.env.BENCH_NIGHT_AT ?? '60,180').split(',').map(Number);
 const QUICK = !!process.env.BENCH_NIGHT_QUICK;
+// BENCH_NIGHT_TOP=1 prints the functions that allocated most in the direct frames, at their source
+// lines when the build has its maps (`npx vite build --sourcemap`)
+const TOP = !!process.env.BENCH_NIGHT_TOP;
+// BENCH_NIGHT_CENSUS=1: where fractions are handed to the canvas (each a new number unless kept)
+const CENSUS = !!process.env.BENCH_NIGHT_CENSUS;
 const DIRECT_FRAMES = 900;
 const GARBAGE_GOAL = 1024;
 
@@ -181,6 +189,15 @@ async function stepDirect(page) {
       for (const ch of node.children) walk(ch);
     };
     walk(profile.head);
+    if (TOP) printTop(profile, up ? 'phone up' : 'phone down');
+    if (CENSUS) {
+      const rows = await page.evaluate(census, 20);
+      console.log(`  fractions handed to the canvas a frame, ${up ? 'phone up' : 'phone down'}`);
+      for (const [k, v] of rows.slice(0, 60))
+        console.log(
+          `    ${v.toFixed(1).padStart(6)}  ${k.replace(/\(?(https?:[^ )]+):(\d+):(\d+)\)?/g, (_, u, l, c) => where(u, l - 1, c - 1))}`,
+        );
+    }
     return total / DIRECT_FRAMES;
   };
   const was = await page.evaluate(() => window.Scenes.scene('Night').phone);
@@ -192,4 +209,106 @@ async function stepDirect(page) {
   await cdp.send('HeapProfiler.disable');
   await cdp.detach();
   return res;
+}
+
+/** The allocating functions of a sampled profile, most bytes first; a builtin (no line) is named
+ *  with the function that called it, which is where its object was asked for. */
+function printTop(profile, tag) {
+  const by = new Map();
+  const keyOf = new Map();
+  const visit = (n, up) => {
+    const f = n.callFrame;
+    const name = `${f.functionName || '(anonymous)'} ${where(f.url, f.lineNumber, f.columnNumber)}`;
+    const k = f.lineNumber < 0 || f.url === '' ? `${f.functionName || '(builtin)'} < ${up}` : name;
+    keyOf.set(n.id, k);
+    if (!by.has(k)) by.set(k, { bytes: 0, sizes: new Map() });
+    by.get(k).bytes += n.selfSize;
+    for (const ch of n.children) visit(ch, f.lineNumber < 0 ? up : name);
+  };
+  visit(profile.head, '');
+  // the sizes of the objects sampled: 16 bytes is a boxed number, others strings, arrays, closures
+  for (const sm of profile.samples ?? []) {
+    const sizes = by.get(keyOf.get(sm.nodeId))?.sizes;
+    if (sizes) sizes.set(sm.size, (sizes.get(sm.size) || 0) + 1);
+  }
+  const rows = [...by].filter(([, b]) => b.bytes > 0).sort((a, b) => b[1].bytes - a[1].bytes);
+  console.log(`  top allocators, ${tag} (bytes a frame; sampled object sizes ×count)`);
+  for (const [k, b] of rows.slice(0, 25)) {
+    const sizes = [...b.sizes]
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, 4)
+      .map(([sz, n]) => `${sz}×${n}`)
+      .join(' ');
+    console.log(`    ${(b.bytes / DIRECT_FRAMES).toFixed(1).padStart(8)}  ${k}  [${sizes}]`);
+  }
+}
+
+const maps = new Map();
+/** A built file's place as its source's file and line, when the build left a map beside it. */
+function where(url, line, col) {
+  const file = url.replace(/^.*\//, '');
+  const path = join(import.meta.dirname, '..', '..', 'dist', 'assets', file + '.map');
+  if (!maps.has(file))
+    maps.set(file, file && existsSync(path) ? new SourceMap(JSON.parse(readFileSync(path, 'utf8'))) : null);
+  const e = maps.get(file)?.findEntry(line, col);
+  if (!e?.originalSource) return `${file}:${line + 1}:${col + 1}`;
+  return `${e.originalSource.replace(/^.*\/src\//, 'src/')}:${e.originalLine + 1}${e.name ? ' ' + e.name : ''}`;
+}
+
+/** In the page: fractions handed to the 2D surfaces' calls and setters over n frames, a frame, by
+ *  the two calls above (the wrappers change the code they count: a guide, not a figure). */
+function census(n) {
+  const w = window;
+  /** @type {Record<string, any>[]} */
+  const protos = [CanvasRenderingContext2D.prototype];
+  if (w.OffscreenCanvasRenderingContext2D) protos.push(OffscreenCanvasRenderingContext2D.prototype);
+  const counts = new Map();
+  let on = false;
+  const site = () => {
+    const st = (new Error().stack ?? '').split('\n');
+    return st
+      .slice(3, 5)
+      .map((s) => s.trim().replace(/^at /, ''))
+      .join(' <- ');
+  };
+  const undo = [];
+  for (const P of protos) {
+    for (const k of Object.getOwnPropertyNames(P)) {
+      const d = Object.getOwnPropertyDescriptor(P, k);
+      if (!d) continue;
+      if (typeof d.value === 'function' && k !== 'constructor') {
+        const f = d.value;
+        P[k] = function (...a) {
+          if (on) {
+            let fr = 0;
+            for (const v of a) if (typeof v === 'number' && !Number.isInteger(v)) fr++;
+            if (fr) {
+              const s = k + ' ' + site();
+              counts.set(s, (counts.get(s) || 0) + fr);
+            }
+          }
+          return f.apply(this, a);
+        };
+        undo.push(() => (P[k] = f));
+      } else if (d.set) {
+        const set = d.set;
+        Object.defineProperty(P, k, {
+          ...d,
+          set(v) {
+            if (on && typeof v === 'number' && !Number.isInteger(v)) {
+              const s = k + '= ' + site();
+              counts.set(s, (counts.get(s) || 0) + 1);
+            }
+            set.call(this, v);
+          },
+        });
+        undo.push(() => Object.defineProperty(P, k, d));
+      }
+    }
+  }
+  on = true;
+  for (let i = 0; i < n; i++) w.__rawStep((w.__stamp += 17));
+  on = false;
+  for (const u of undo) u();
+  return [...counts].map(([k, v]) => [k, v / n]).sort((a, b) => b[1] - a[1]);
 }

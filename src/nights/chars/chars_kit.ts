@@ -131,7 +131,10 @@ export function pop(c: Ctx): void {
 
 /** Sets alpha relative to the caller's. */
 export function alpha(c: Ctx, a: number): void {
-  c.globalAlpha = O.alpha * a;
+  // over a whole base the number given goes on as it came: a product would be a new number
+  const base = O.alpha;
+  if (base === 1) c.globalAlpha = a;
+  else c.globalAlpha = base * a;
 }
 
 // ---- cached paints ------------------------------------------------------------
@@ -203,16 +206,17 @@ export function rnd(): number {
 
 export type Paint = string | CanvasGradient;
 
+// Radii handed on as they came when not negative: Math.abs makes a new number of every fraction.
 export function fEll(c: Ctx, x: number, y: number, rx: number, ry: number, col: Paint, rot = 0): void {
   c.beginPath();
-  c.ellipse(x, y, Math.abs(rx), Math.abs(ry), rot, 0, TAU);
+  c.ellipse(x, y, rx < 0 ? -rx : rx, ry < 0 ? -ry : ry, rot, 0, TAU);
   c.fillStyle = col;
   c.fill();
 }
 
 export function fCirc(c: Ctx, x: number, y: number, r: number, col: Paint): void {
   c.beginPath();
-  c.arc(x, y, Math.abs(r), 0, TAU);
+  c.arc(x, y, r < 0 ? -r : r, 0, TAU);
   c.fillStyle = col;
   c.fill();
 }
@@ -324,7 +328,7 @@ export function teeth(c: Ctx, x0: number, x1: number, y0: number, n: number, h: 
 
 /** A grime blot; painted at the figure's base alpha, which it leaves set. */
 export function stain(c: Ctx, x: number, y: number, r: number, a = 0.25): void {
-  c.globalAlpha = O.alpha * a;
+  alpha(c, a);
   push(c);
   c.translate(x, y);
   c.scale(r, r);

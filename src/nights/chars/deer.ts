@@ -417,27 +417,58 @@ function lids(c: Ctx): void {
   }
 }
 
-function faceWounds(c: Ctx, k: number): void {
-  push(c);
-  facePath(c);
-  c.clip();
-  alpha(c, 0.35 * k);
-  c.fillStyle = '#a01010';
-  c.fill();
-  alpha(c, 0.85 * k);
-  fEll(c, -22, -54, 11, 8, BLOOD, 0.4);
-  fEll(c, 19, -18, 8, 10, BLOOD, -0.3);
-  fEll(c, 32, -60, 7, 5, BLOOD);
-  fCirc(c, -6, -62, 5, BLOOD2);
-  pop(c);
-  alpha(c, 0.9 * Math.min(1, k * 1.5));
+// The wounds' numbers for the last blood level, kept boxed while it stays: the list holds a
+// string, so its numbers are stored as boxed values and handed on as they are, not made anew.
+const WOUND: (number | string)[] = [''];
+let woundK = NaN;
+const W_A = 1;
+const W_STREAKS = 4;
+const W_STRIDE = 8;
+
+function woundNumbers(k: number): void {
+  if (k === woundK) return;
+  woundK = k;
+  WOUND[W_A] = 0.35 * k;
+  WOUND[W_A + 1] = 0.85 * k;
+  WOUND[W_A + 2] = 0.9 * Math.min(1, k * 1.5);
   for (let i = 0; i < 5; i++) {
     const x = STREAK_X[i],
       y = STREAK_Y[i],
       l = STREAK_L[i] * k,
       w = STREAK_W[i];
-    seg(c, x, y, x + (i % 2 === 0 ? 1 : -1), y + l, w, BLOOD);
-    fEll(c, x + (i % 2 === 0 ? 1 : -1), y + l + w * 0.6, w * 0.85, w * 1.1, BLOOD);
+    const q = W_STREAKS + W_STRIDE * i;
+    const x1 = x + (i % 2 === 0 ? 1 : -1);
+    WOUND[q] = x;
+    WOUND[q + 1] = y;
+    WOUND[q + 2] = x1;
+    WOUND[q + 3] = y + l;
+    WOUND[q + 4] = w;
+    WOUND[q + 5] = y + l + w * 0.6;
+    WOUND[q + 6] = w * 0.85;
+    WOUND[q + 7] = w * 1.1;
+  }
+}
+
+function faceWounds(c: Ctx, k: number): void {
+  woundNumbers(k);
+  const n = WOUND as number[];
+  push(c);
+  facePath(c);
+  c.clip();
+  alpha(c, n[W_A]);
+  c.fillStyle = '#a01010';
+  c.fill();
+  alpha(c, n[W_A + 1]);
+  fEll(c, -22, -54, 11, 8, BLOOD, 0.4);
+  fEll(c, 19, -18, 8, 10, BLOOD, -0.3);
+  fEll(c, 32, -60, 7, 5, BLOOD);
+  fCirc(c, -6, -62, 5, BLOOD2);
+  pop(c);
+  alpha(c, n[W_A + 2]);
+  for (let i = 0; i < 5; i++) {
+    const q = W_STREAKS + W_STRIDE * i;
+    seg(c, n[q], n[q + 1], n[q + 2], n[q + 3], n[q + 4], BLOOD);
+    fEll(c, n[q + 2], n[q + 5], n[q + 6], n[q + 7], BLOOD);
   }
   alpha(c, 1);
 }

@@ -3,8 +3,18 @@
 // the building map. Reads the night's fields only; per frame it fills scratch records kept
 // here, so a frame makes no garbage beyond the text it draws.
 
-import { W, H, F_MONO, F_UI, Ease, TAU, clamp, rrect, seeded, type Ctx } from '../../frame/core';
-import { fillCircle, fillRR, line, text, textW, type Stops, type TextOptions } from '../../frame/draw';
+import { W, H, F_MONO, F_UI, Ease, TAU, clamp, ctxOf, mkCanvas, rrect, seeded, type Ctx } from '../../frame/core';
+import {
+  fillCircle,
+  fillRR,
+  line,
+  mulAlpha,
+  text,
+  textStyle,
+  textW,
+  type Stops,
+  type TextOptions,
+} from '../../frame/draw';
 import { Gradients } from '../../frame/gradients';
 import { fractional } from '../../frame/check';
 import { FX, type LightMaskOptions, type MaskRect } from '../../frame/screen_fx';
@@ -33,7 +43,15 @@ import {
   type Side,
   type Slot,
 } from './night_tables';
-import type { DoorPose, NightAnimatronic, NightDrawing, NightHud, NightPart, NightScene } from './night_types';
+import type {
+  DoorGhost,
+  DoorPose,
+  NightAnimatronic,
+  NightDrawing,
+  NightHud,
+  NightPart,
+  NightScene,
+} from './night_types';
 import { hudOps } from './night_hud';
 import { cachedText, hourText, nightLabel, opt } from './night_texts';
 
@@ -41,32 +59,39 @@ import { cachedText, hourText, nightLabel, opt } from './night_texts';
 export const vis = seeded(0x5eed);
 
 // Text options made once; opt() sets the alpha and colour that change.
-const T_CARD_HOUR: TextOptions = { size: 64, font: F_MONO, align: 'center', color: '#f1e4c8' };
-const T_CARD_NIGHT: TextOptions = { size: 26, font: F_MONO, align: 'center', color: '#d8322a', spacing: 6 };
-const T_DEAD: TextOptions = { size: 30, font: F_MONO, align: 'center', color: '#e03a30' };
-const T_NOSIGNAL: TextOptions = { size: 40, font: F_MONO, align: 'center', color: '#f0f0ea', glow: '#000', blur: 8 };
-const T_CAM: TextOptions = { size: 28, font: F_MONO, color: '#eef4ee' };
-const T_ROOM: TextOptions = { size: 17, font: F_MONO, color: 'rgba(230,240,230,0.8)' };
-const T_REC: TextOptions = { size: 20, font: F_MONO, align: 'right', color: '#f2ecec' };
-const T_CAM_HOUR: TextOptions = { size: 17, font: F_MONO, align: 'right', color: 'rgba(235,240,235,0.85)' };
-const T_APP: TextOptions = { size: 14, font: F_MONO, align: 'center', color: 'rgba(220,255,225,0.35)' };
-const T_MAP_NUM: TextOptions = { size: 12, font: F_MONO, color: '' };
-const T_MAP_NAME: TextOptions = {
+const T_CARD_HOUR: TextOptions = textStyle({ size: 64, font: F_MONO, align: 'center', color: '#f1e4c8' });
+const T_CARD_NIGHT: TextOptions = textStyle({ size: 26, font: F_MONO, align: 'center', color: '#d8322a', spacing: 6 });
+const T_DEAD: TextOptions = textStyle({ size: 30, font: F_MONO, align: 'center', color: '#e03a30' });
+const T_NOSIGNAL: TextOptions = textStyle({
+  size: 40,
+  font: F_MONO,
+  align: 'center',
+  color: '#f0f0ea',
+  glow: '#000',
+  blur: 8,
+});
+const T_CAM: TextOptions = textStyle({ size: 28, font: F_MONO, color: '#eef4ee' });
+const T_ROOM: TextOptions = textStyle({ size: 17, font: F_MONO, color: 'rgba(230,240,230,0.8)' });
+const T_REC: TextOptions = textStyle({ size: 20, font: F_MONO, align: 'right', color: '#f2ecec' });
+const T_CAM_HOUR: TextOptions = textStyle({ size: 17, font: F_MONO, align: 'right', color: 'rgba(235,240,235,0.85)' });
+const T_APP: TextOptions = textStyle({ size: 14, font: F_MONO, align: 'center', color: 'rgba(220,255,225,0.35)' });
+const T_MAP_NUM: TextOptions = textStyle({ size: 12, font: F_MONO, color: '' });
+const T_MAP_NAME: TextOptions = textStyle({
   size: 11,
   font: F_UI,
   weight: '700',
   align: 'center',
   color: 'rgba(240,245,240,0.8)',
-};
-const T_YOU: TextOptions = { size: 15, font: F_MONO, align: 'center', color: '#ffd8d0' };
-const T_BROKEN: TextOptions = {
+});
+const T_YOU: TextOptions = textStyle({ size: 15, font: F_MONO, align: 'center', color: '#ffd8d0' });
+const T_BROKEN: TextOptions = textStyle({
   size: 34,
   font: F_MONO,
   align: 'center',
   color: '#ff3a30',
   glow: 'rgba(0,0,0,0.9)',
   blur: 10,
-};
+});
 const REC_FONT = `bold 20px ${F_MONO}`;
 const BTN_FLOOD = { color: 'rgba(214,142,28,0.62)', hotColor: 'rgba(255,186,52,0.92)', size: 18 };
 
@@ -180,6 +205,59 @@ function drawGhosts(N: NightScene, c: Ctx): void {
   }
 }
 
+// The night's figures painted on a small surface of their own while its card shows, one a frame,
+// in a doorway's options and as glinting eyes in turn: their painters have run and been compiled
+// before the first of them stands in a door, where cold code would box its every number.
+let rehearsal: Ctx | null = null;
+let rehearsed = 0;
+function rehearse(N: NightScene): void {
+  const ids = N.ids;
+  if (!ids.length || typeof document === 'undefined') return;
+  rehearsal ??= ctxOf(mkCanvas(32, 32));
+  const k = rehearsed++;
+  const id = ids[k % ids.length];
+  const skin = N.skinOf(id);
+  const p = N.doorPose(id, k % 2 === 0 ? 'L' : 'R');
+  let o: CharOptions;
+  if (Math.floor(k / ids.length) % 2 === 0) o = doorOptions(N, id, skin, p, null, 0);
+  else {
+    o = clearOpt(eyeOpt);
+    o.t = N.t;
+    o.eyesOnly = true;
+    o.glow = 0.6;
+    o.tilt = p.lean;
+    o.eyeColor = 'rgb(240,236,220)';
+    o.blood = id === 'deer' ? N.blood : 0;
+  }
+  Chars.draw(skin, rehearsal, p.x, p.y, p.s, o);
+  // and the doorways' rarer runs, whose first pass in play would throw the office view's compiled
+  // code away: a fading shape, and eyes glinting in both doors (the state put back at once)
+  const a = N.anims[id];
+  const b = N.anims[ids[(k + 1) % ids.length]];
+  if (!a || !b) return;
+  const ghosts = N.ghosts;
+  const L = N.doors.L;
+  const R = N.doors.R;
+  const ghost = REHEARSAL_GHOST;
+  ghost.id = id;
+  ghost.side = k % 2 === 0 ? 'L' : 'R';
+  ghost.phase = a.phase;
+  REHEARSAL_GHOSTS[0] = ghost;
+  N.ghosts = REHEARSAL_GHOSTS;
+  N.doors.L = a;
+  N.doors.R = b;
+  try {
+    drawGhosts(N, rehearsal);
+    N.drawGlints(rehearsal);
+  } finally {
+    N.ghosts = ghosts;
+    N.doors.L = L;
+    N.doors.R = R;
+  }
+}
+const REHEARSAL_GHOST: DoorGhost = fractional({ id: 'bear', side: 'L', t: 0.3, max: 0.55, phase: 0 }, ['phase']);
+const REHEARSAL_GHOSTS: DoorGhost[] = [];
+
 /** The options of a figure in a doorway, standing or fading. */
 function doorOptions(N: NightScene, id: Slot, skin: string, p: DoorPose, a: NightAnimatronic | null, ph: number) {
   const small = SMALL(skin);
@@ -205,7 +283,7 @@ function drawFading(N: NightScene, c: Ctx, id: Slot, side: Side, alpha: number, 
   c.beginPath();
   c.rect(d.x - N.panX, d.y, d.w, d.h);
   c.clip();
-  c.globalAlpha *= alpha;
+  mulAlpha(c, alpha);
   Chars.draw(skin, c, p.x, p.y, p.s * (0.9 + 0.1 * alpha), o);
   c.restore();
 }
@@ -260,6 +338,7 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
     },
 
     drawCard(c: Ctx) {
+      rehearse(N);
       c.fillStyle = '#000';
       c.fillRect(0, 0, W, H);
       const a = clamp(Math.min(N.cardT / 0.8, (3.4 - N.cardT) / 0.6), 0, 1);
@@ -373,7 +452,7 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
       // A figure standing in full (every one but a fading shape) leaves the surface's alpha
       // and its own scale alone: each read-back or product would be a new number.
       if (alpha < 1) {
-        c.globalAlpha *= alpha;
+        mulAlpha(c, alpha);
         Chars.draw(skin, c, p.x, p.y, p.s * (0.9 + 0.1 * alpha), o);
       } else Chars.draw(skin, c, p.x, p.y, p.s, o);
       c.restore();
@@ -410,7 +489,7 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
         c.beginPath();
         c.rect(d.x - N.panX, d.y, d.w, d.h);
         c.clip();
-        c.globalAlpha *= alpha;
+        mulAlpha(c, alpha);
         Chars.draw(skin, c, p.x, p.y, p.s, o);
         c.restore();
       }

@@ -3,7 +3,7 @@
 // icon, the jumpscare, the 6 AM card and the pause screen.
 
 import { W, H, F_MONO, F_UI, Ease, clamp, godMode, rrect, type Ctx } from '../../frame/core';
-import { fillRR, text, type Stops, type TextOptions } from '../../frame/draw';
+import { fillRR, mulAlpha, text, textStyle, type Stops, type TextOptions } from '../../frame/draw';
 import { Gradients } from '../../frame/gradients';
 import { FX } from '../../frame/screen_fx';
 import { Input } from '../../frame/input';
@@ -19,30 +19,54 @@ import { cachedText, hourText, joined, nightLabel, opt, textLines, winLabel } fr
 const WARM = '#efe3c8';
 
 // Text options made once; opt() sets the alpha and colour that change.
-const T_NIGHT: TextOptions = { size: 17, font: F_MONO, spacing: 2, color: 'rgba(235,225,205,0.85)' };
-const T_HOUR: TextOptions = { size: 36, font: F_MONO, color: WARM };
-const T_BADGE: TextOptions = { size: 14, font: F_UI, weight: '800', align: 'center', color: '#ffd24a' };
-const T_LABEL: TextOptions = { size: 12, font: F_UI, weight: '700', color: 'rgba(235,230,215,0.7)', spacing: 1 };
-const T_PCT: TextOptions = { size: 18, font: F_MONO, color: '' };
-const T_BAR: TextOptions = { size: 16, font: F_MONO, align: 'center', color: '' };
-const T_CHARGER: TextOptions = { size: 14, font: F_UI, weight: '600', align: 'right', color: 'rgba(235,230,215,0.6)' };
-const T_ENTRANCE: TextOptions = { size: 18, font: F_MONO, align: 'center', color: '#fff' };
-const T_WIN: TextOptions = { size: 30, font: F_MONO, align: 'center', spacing: 5, color: '#ffb060' };
-const T_CLICK: TextOptions = { size: 15, font: F_UI, weight: '600', align: 'center', color: 'rgba(240,230,215,0.7)' };
-const T_CONTROLS: TextOptions = {
+const T_NIGHT: TextOptions = textStyle({ size: 17, font: F_MONO, spacing: 2, color: 'rgba(235,225,205,0.85)' });
+const T_HOUR: TextOptions = textStyle({ size: 36, font: F_MONO, color: WARM });
+const T_BADGE: TextOptions = textStyle({ size: 14, font: F_UI, weight: '800', align: 'center', color: '#ffd24a' });
+const T_LABEL: TextOptions = textStyle({
+  size: 12,
+  font: F_UI,
+  weight: '700',
+  color: 'rgba(235,230,215,0.7)',
+  spacing: 1,
+});
+const T_PCT: TextOptions = textStyle({ size: 18, font: F_MONO, color: '' });
+const T_BAR: TextOptions = textStyle({ size: 16, font: F_MONO, align: 'center', color: '' });
+const T_CHARGER: TextOptions = textStyle({
+  size: 14,
+  font: F_UI,
+  weight: '600',
+  align: 'right',
+  color: 'rgba(235,230,215,0.6)',
+});
+const T_ENTRANCE: TextOptions = textStyle({ size: 18, font: F_MONO, align: 'center', color: '#fff' });
+const T_WIN: TextOptions = textStyle({ size: 30, font: F_MONO, align: 'center', spacing: 5, color: '#ffb060' });
+const T_CLICK: TextOptions = textStyle({
+  size: 15,
+  font: F_UI,
+  weight: '600',
+  align: 'center',
+  color: 'rgba(240,230,215,0.7)',
+});
+const T_CONTROLS: TextOptions = textStyle({
   size: 15,
   font: F_UI,
   weight: '600',
   align: 'center',
   color: 'rgba(230,220,200,0.7)',
-};
-const T_GEN_LABEL: TextOptions = { size: 12, font: F_UI, weight: '800', color: 'rgba(235,230,215,0.75)', spacing: 1 };
-const T_GEN_PCT: TextOptions = { size: 14, font: F_MONO, color: '' };
-const T_SHUT: TextOptions = { size: 15, font: F_MONO, align: 'center', color: '' };
-const T_MIC: TextOptions = { size: 12, font: F_MONO, color: '' };
-const T_SMS_HEAD: TextOptions = { size: 14, font: F_UI, weight: '700', color: '#ff8fa8' };
-const T_SMS: TextOptions = { size: 16, font: F_UI, weight: '600', color: '#f3ebe6' };
-const T_CLOCK: TextOptions = {
+});
+const T_GEN_LABEL: TextOptions = textStyle({
+  size: 12,
+  font: F_UI,
+  weight: '800',
+  color: 'rgba(235,230,215,0.75)',
+  spacing: 1,
+});
+const T_GEN_PCT: TextOptions = textStyle({ size: 14, font: F_MONO, color: '' });
+const T_SHUT: TextOptions = textStyle({ size: 15, font: F_MONO, align: 'center', color: '' });
+const T_MIC: TextOptions = textStyle({ size: 12, font: F_MONO, color: '' });
+const T_SMS_HEAD: TextOptions = textStyle({ size: 14, font: F_UI, weight: '700', color: '#ff8fa8' });
+const T_SMS: TextOptions = textStyle({ size: 16, font: F_UI, weight: '600', color: '#f3ebe6' });
+const T_CLOCK: TextOptions = textStyle({
   size: 86,
   font: F_MONO,
   align: 'center',
@@ -50,7 +74,7 @@ const T_CLOCK: TextOptions = {
   color: '#fff',
   glow: 'rgba(255,170,80,0.8)',
   blur: 18,
-};
+});
 const scareExtra: CharOptions = { blood: 0 };
 const TIP: TipOptions = { size: 18 };
 
@@ -219,7 +243,7 @@ export function hudOps(): NightPart<NightHud> {
 
 function drawGenerator(c: Ctx, N: NightScene, alpha: number): void {
   c.save();
-  if (alpha !== 1) c.globalAlpha *= alpha;
+  if (alpha !== 1) mulAlpha(c, alpha);
   text(c, T('h_gen'), 28, 112, T_GEN_LABEL);
   fillRR(c, 28, 120, 170, 12, 6, 'rgba(255,255,255,0.12)');
   const g = N.gen > 100 ? 100 : N.gen > 0 ? N.gen : 0;

@@ -3,7 +3,7 @@
 // flaws. Camera 7 adds the live street behind the entrance's glass door.
 
 import { F_MONO, F_UI, TAU, clamp, rand, type Ctx } from '../../frame/core';
-import { rg, type Stops, type TextOptions } from '../../frame/draw';
+import { rg, textStyle, type Stops, type TextOptions } from '../../frame/draw';
 import { Gradients } from '../../frame/gradients';
 import { FX } from '../../frame/screen_fx';
 import { T } from '../../frame/lang';
@@ -132,15 +132,15 @@ function crackPath(): Path2D | null {
   return cracks;
 }
 
-const SIGN_TEXT: TextOptions = {
+const SIGN_TEXT: TextOptions = textStyle({
   size: 16,
   font: F_UI,
   weight: '900',
   align: 'center',
   base: 'middle',
   color: '#8a1010',
-};
-const NO_SIGNAL_TEXT: TextOptions = {
+});
+const NO_SIGNAL_TEXT: TextOptions = textStyle({
   size: 40,
   font: F_MONO,
   weight: 'bold',
@@ -149,7 +149,7 @@ const NO_SIGNAL_TEXT: TextOptions = {
   color: '#f2f4f0',
   glow: '#000',
   blur: 8,
-};
+});
 
 const BAR: Stops = [
   [0, 'rgba(255,255,255,0)'],

@@ -3,7 +3,16 @@
 // after the darkness so they stay bright in it. All in panorama units (the caller shifts).
 
 import { F_MONO, F_UI, TAU, clamp, rand, rrect } from '../../../frame/core';
-import { fillCircle, fillEll, fillRR, text, type Stops, type TextOptions } from '../../../frame/draw';
+import {
+  fillCircle,
+  fillEll,
+  fillRR,
+  mulAlpha,
+  text,
+  textStyle,
+  type Stops,
+  type TextOptions,
+} from '../../../frame/draw';
 import { Gradients } from '../../../frame/gradients';
 import { FX } from '../../../frame/screen_fx';
 import { T } from '../../../frame/lang';
@@ -23,6 +32,7 @@ import {
   type ShutterState,
 } from '../world_types';
 import { num } from '../../../frame/check';
+import { keptTurn, keptUnit } from '../../../frame/kept_numbers';
 
 type C = CanvasRenderingContext2D;
 
@@ -82,7 +92,7 @@ function fanPaths(): boolean {
 }
 const THIRD = TAU / 3;
 
-const EXIT_TEXT: TextOptions = {
+const EXIT_TEXT: TextOptions = textStyle({
   size: 20,
   font: F_UI,
   weight: '900',
@@ -91,16 +101,16 @@ const EXIT_TEXT: TextOptions = {
   glow: '#1cff5a',
   blur: 16,
   alpha: 1,
-};
-const CRT_TEXT: TextOptions = {
+});
+const CRT_TEXT: TextOptions = textStyle({
   size: 15,
   font: F_MONO,
   weight: 'bold',
   align: 'center',
   color: '#a8ffbe',
   alpha: 0.55,
-};
-const PHONE_TEXT: TextOptions = { size: 10, font: F_UI, weight: 'bold', align: 'center', color: '#9ff0ff' };
+});
+const PHONE_TEXT: TextOptions = textStyle({ size: 10, font: F_UI, weight: 'bold', align: 'center', color: '#9ff0ff' });
 let phoneShown = -1;
 let phoneLabel = '';
 
@@ -139,10 +149,10 @@ export const batteryShown = (b: number | undefined): number => Math.floor(clamp(
 
 export function drawMoving(c: C, st: OfficeState, place: Place): void {
   const t = num(st.t, 0);
-  // clock hands
+  // clock hands, at kept angles (a 4096th of a turn is a twentieth of a unit at the tips)
   const a = handAngles(num(st.hour, 0));
-  hand(c, a.hour, 22, 4);
-  hand(c, a.minute, 32, 2.5);
+  hand(c, keptTurn(a.hour), 22, 4);
+  hand(c, keptTurn(a.minute), 32, 2.5);
   fillCircle(c, CLOCK.x, CLOCK.y, 3.6, '#7a1414');
 
   // the fan
@@ -151,7 +161,7 @@ export function drawMoving(c: C, st: OfficeState, place: Place): void {
   // three blades 22 out from the hub, each turned along its own direction
   c.save();
   c.translate(fx, fy);
-  c.rotate(24 * t);
+  c.rotate(keptTurn(24 * t));
   for (let i = 0; i < 3; i++) {
     if (i > 0) c.rotate(THIRD);
     fillEll(c, 22, 0, 22, 9, 'rgba(170,182,176,0.38)');
@@ -201,7 +211,7 @@ export function drawMoving(c: C, st: OfficeState, place: Place): void {
     }
     c.save();
     c.translate(GEN.x, GEN.y);
-    c.rotate(needleAngle(st.gen));
+    c.rotate(keptTurn(needleAngle(st.gen)));
     c.beginPath();
     c.moveTo(-7, 0);
     c.lineTo(32, 0);
@@ -360,19 +370,20 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
   }
 
   // the ceiling lamp
-  const lamp = clamp(num(st.lamp, 0), 0, 1);
+  // kept to a 1024th: the halo's scale and fade hand the surface numbers that exist already
+  const lamp = keptUnit(num(st.lamp, 0));
   if (lamp > 0.05) {
     // a halo of radius 60 × lamp at opacity 0.12 × lamp: one kept gradient, scaled and faded
     c.save();
     c.globalCompositeOperation = 'lighter';
-    c.globalAlpha *= lamp;
+    mulAlpha(c, lamp);
     c.translate(LAMP.x, LAMP.y);
     c.scale(lamp, lamp);
     c.fillStyle = Gradients.radial(c, 'office.lampHalo', 0, 0, 1, 0, 0, 60, LAMP_HALO);
     c.fillRect(-60, -60, 120, 120);
     c.restore();
     c.save();
-    c.globalAlpha *= 0.4 + 0.6 * lamp;
+    mulAlpha(c, keptUnit(0.4 + 0.6 * lamp));
     fillEll(c, LAMP.x, LAMP.y - 2, 6, 3.5, '#fff4d6');
     c.restore();
   } else fillEll(c, LAMP.x, LAMP.y - 2, 6, 3.5, '#3a3a36');
