@@ -1,6 +1,5 @@
 // The sky by the town clock (the sun's path, the colours of sky, ground and fog, how far the
 // street lamps are lit) and the few point lights near the eye that the renderer shines.
-import { clamp, smooth } from '../frame/core';
 import type { FrameOptions, PointLight } from '../render/types';
 import type { WorldLight } from './world_types';
 import type { SkyState, Vec } from './town_types';
@@ -132,9 +131,17 @@ export function skyInto(out: SkyState, h: number, level: number): SkyState {
   const el = 1.08 * Math.sin(Math.PI * u);
   const az = Math.PI * u;
   const se = Math.sin(el);
-  const sun = set3(out.sun, Math.cos(az) * Math.cos(el), se, Math.sin(az) * Math.cos(el));
-  const day = smooth((se + 0.1) / 0.35);
-  const dusk = clamp(1 - Math.abs(se - 0.05) / 0.2, 0, 1);
+  // Worked out in line throughout: the step is too long for its calls to be inlined, and a call
+  // that is not hands its numbers over boxed, each frame.
+  const sun = out.sun;
+  sun[0] = Math.cos(az) * Math.cos(el);
+  sun[1] = se;
+  sun[2] = Math.sin(az) * Math.cos(el);
+  const d0 = (se + 0.1) / 0.35;
+  const dt = d0 < 0 ? 0 : d0 > 1 ? 1 : d0;
+  const day = dt * dt * (3 - 2 * dt);
+  const k0 = 1 - Math.abs(se - 0.05) / 0.2;
+  const dusk = k0 < 0 ? 0 : k0 > 1 ? 1 : k0;
   const night = 1 - day;
   share.t = day;
   const zen = mix3(out.zen, ZEN_N, ZEN_D);
@@ -143,8 +150,6 @@ export function skyInto(out: SkyState, h: number, level: number): SkyState {
   mix3(hor, hor, HOR_DUSK);
   const sunCol = out.sunCol;
   if (se > 0) {
-    // In line, as below: this late in the step the calls are no longer inlined, and a call that
-    // is not hands its numbers over boxed.
     copy3(out.sunDir, sun);
     const q = se > 0.15 ? 1 : se / 0.15;
     const k = 0.95 * (q * q * (3 - 2 * q));
@@ -174,7 +179,9 @@ export function skyInto(out: SkyState, h: number, level: number): SkyState {
   set3(out.inAmb, 0.52, 0.5, 0.47);
   out.fogNear = 18 + 52 * day;
   out.fogFar = 115 + 125 * day;
-  out.lamps = smooth((night - 0.25) / 0.5);
+  const l0 = (night - 0.25) / 0.5;
+  const lt = l0 < 0 ? 0 : l0 > 1 ? 1 : l0;
+  out.lamps = lt * lt * (3 - 2 * lt);
   share.t = dusk;
   mix3(out.sunDisc, DISC_D, DISC_DUSK);
   out.clouds = undefined;
