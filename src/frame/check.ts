@@ -20,6 +20,13 @@ export const callable = (v: unknown): v is Loose => typeof v === 'function';
 /** An empty table without a prototype, for keys that come from outside. */
 export const bareTable = <T extends object>(): T => Object.create(null) as T;
 
+/** Sets an own data field whatever its name: plain assignment of `__proto__` would swap the
+ *  prototype, and a store under a computed name past a record's first dozen fields turns it into
+ *  a table, which a defined field does not. */
+export function put(o: object, name: string, v: unknown): void {
+  Object.defineProperty(o, name, { value: v, writable: true, enumerable: true, configurable: true });
+}
+
 /** Any value as text, the fallback for null and undefined; a thrown value may be anything. */
 export function textOf(v: unknown, fallback = ''): string {
   if (v === null || v === undefined) return fallback;

@@ -4,6 +4,7 @@
 import { addParts, addTextParts, buildTables, type TextParts } from './texts';
 import type { TextTable, TextValue } from './texts/types';
 import { expose } from '../globals';
+import { put } from './check';
 
 export type Vars = Record<string, string | number | boolean | null | undefined>;
 export type Tables = { ru: TextTable; en: TextTable };
@@ -28,10 +29,6 @@ export function fill(s: string, vars: Vars): string {
   // One pass: a filled value is never scanned again, and "$&" or "{n}" inside it stays as it is.
   return s.replace(PLACEHOLDER, (whole, name: string) => (hasOwn(vars, name) ? String(vars[name]) : whole));
 }
-
-/** Sets an own entry whatever the key; plain assignment of `__proto__` would swap the prototype. */
-const own = (o: object, k: string, v: unknown) =>
-  Object.defineProperty(o, k, { value: v, writable: true, enumerable: true, configurable: true });
 
 export function createLang(opts: LangOptions) {
   const { tables, lang } = opts;
@@ -77,11 +74,11 @@ export function createLang(opts: LangOptions) {
       const table = tableOf();
       const had = hasOwn(table, key);
       const old = table[key];
-      own(table, key, value);
+      put(table, key, value);
       try {
         return draw();
       } finally {
-        if (had) own(table, key, old);
+        if (had) put(table, key, old);
         else delete table[key];
       }
     },

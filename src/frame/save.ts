@@ -4,7 +4,7 @@
 // its field names are only data and never look anything up in an ordinary object.
 
 import { expose } from '../globals';
-import { bareTable } from './check';
+import { bareTable, put } from './check';
 
 export interface CustomLevels {
   bear: number;
@@ -101,10 +101,7 @@ const num = (v: unknown, lo: number, hi: number, whole = false): number | undefi
 /** Whether a name is one every ordinary object already answers to. */
 export const inherited = (name: string): boolean => name in Object.prototype;
 
-/** Sets an own field whatever its name; plain assignment of `__proto__` would swap the prototype. */
-export function put(o: object, name: string, v: unknown): void {
-  Object.defineProperty(o, name, { value: v, writable: true, enumerable: true, configurable: true });
-}
+export { put };
 
 /** A fresh table without a prototype holding the own fields of `from`. */
 export function fieldTable(from?: object | null): FieldTable {

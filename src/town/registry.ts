@@ -3,7 +3,8 @@
 // every hook is data: a topological sort of the `after` constraints, with the creation order
 // breaking ties (the module made last runs first, outermost in every chain it wraps).
 import type { TownScene } from './town_types';
-import { put, settleFields } from './shapes';
+import { put } from '../frame/check';
+import { settleFields } from './shapes';
 
 /** The scene's operations: every member that is a function. */
 export type TownHookName = {

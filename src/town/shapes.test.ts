@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { anyValue, fractional, put, recordOf, settleFields } from './shapes';
+import { put } from '../frame/check';
+import { anyValue, fractional, recordOf, settleFields } from './shapes';
 
 describe('settled record shapes', () => {
   it.each([

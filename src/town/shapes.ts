@@ -4,16 +4,11 @@
 // step runs slower and boxes every number it touches. Fields given their lasting kind here keep
 // the shape from the first frame on.
 
+import { fractional as fractionalFields, put } from '../frame/check';
+
 /** Each named field of o made to hold fractions from now on; its value is kept. */
 export function fractional<T extends object>(o: T, ...keys: (keyof T & string)[]): T {
-  const r = o as Record<string, unknown>;
-  for (let i = 0; i < keys.length; i++) {
-    const k = keys[i];
-    const v = r[k];
-    r[k] = 0.5;
-    r[k] = v;
-  }
-  return o;
+  return fractionalFields(o, keys);
 }
 
 /** Each named field of o made to hold any value from now on; its value is kept. */
@@ -27,15 +22,6 @@ export function anyValue<T extends object>(o: T, ...keys: (keyof T & string)[]):
     r[k] = v;
   }
   return o;
-}
-
-/**
- * Sets o[k] as a plain data field. A store under a computed name past the first dozen fields turns
- * a record into a table, and a table made back into a record holds every number boxed, a new box
- * at each write; a defined field keeps the record's shape, shared by every record built alike.
- */
-export function put(o: object, k: string, v: unknown): void {
-  Object.defineProperty(o, k, { value: v, writable: true, enumerable: true, configurable: true });
 }
 
 /** A copy of o, field by field in its order, that stays a record however many fields it has;

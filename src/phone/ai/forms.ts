@@ -2,7 +2,7 @@
 // ladder from the most wanted form to the plainest, the request body, and what the client keeps
 // about the key's models in the saved record.
 
-import { isRecord, finite } from '../../frame/check';
+import { isRecord, finite, put } from '../../frame/check';
 import { fieldTable } from '../../frame/save';
 
 declare module '../../frame/save' {
@@ -111,7 +111,7 @@ function byName(v: unknown): Record<string, number> {
   if (!isRecord(v)) return t;
   for (const k of Object.keys(v)) {
     const n = v[k];
-    if (finite(n)) Object.defineProperty(t, k, { value: n, writable: true, enumerable: true, configurable: true });
+    if (finite(n)) put(t, k, n);
   }
   return t;
 }

@@ -1,6 +1,7 @@
 // Direct messages without drawing: the local reply lines, the contact a typed name stands for,
 // the queue of replies and its delivery, and the turns handed to the AI service. Ids and names
 // are outside text: looked up in Maps and null-prototype tables only.
+import { put } from '../../frame/check';
 import { T } from '../../frame/lang';
 import type { AiTurn } from '../ai/forms';
 import { PEOPLE, nameOf } from '../phone/contacts';
@@ -101,7 +102,7 @@ export function pushMessage(g: GramRecord, id: string, m: DirectMessage): Direct
 export function threadOf(g: GramRecord, id: string): DirectMessage[] {
   if (Object.hasOwn(g.dms, id)) return g.dms[id];
   const t: DirectMessage[] = [];
-  Object.defineProperty(g.dms, id, { value: t, writable: true, enumerable: true, configurable: true });
+  put(g.dms, id, t);
   return t;
 }
 
@@ -110,7 +111,7 @@ export function unreadOf(g: GramRecord, id: string): number {
 }
 
 export function setUnread(g: GramRecord, id: string, n: number): void {
-  Object.defineProperty(g.unread, id, { value: n, writable: true, enumerable: true, configurable: true });
+  put(g.unread, id, n);
 }
 
 /** The thread's last 12 messages as turns, with any of the contact's at the start dropped. */

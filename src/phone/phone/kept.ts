@@ -1,7 +1,7 @@
 // The phone's kept data: one field of the saved record holding the photos, Photogram and Trade.
 // The stored text is outside input and may be old or edited by hand: every part of a wrong type
 // is rebuilt from its start value, and the tables keyed by ids and tickers have no prototype.
-import { bareTable, finite, isRecord } from '../../frame/check';
+import { bareTable, finite, isRecord, put } from '../../frame/check';
 import { fieldTable } from '../../frame/save';
 
 /** The gallery's size: a thirteenth photo pushes the oldest out. */
@@ -163,7 +163,7 @@ function tableOf<V>(v: unknown, keep: (x: unknown) => V | null): IdTable<V> {
   const from = fieldTable(v);
   for (const k of Object.keys(from)) {
     const x = keep(from[k]);
-    if (x !== null) Object.defineProperty(out, k, { value: x, writable: true, enumerable: true, configurable: true });
+    if (x !== null) put(out, k, x);
   }
   return out;
 }
