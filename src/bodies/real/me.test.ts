@@ -6,18 +6,11 @@ import { setupFrame } from '../../town/town_testkit';
 import type { TownScene } from '../../town/town_types';
 import type { HandsRecord } from '../third_draw';
 import { HANG, SIT } from './poses';
-import { fakeMotion, realKit } from './real_testkit';
+import { fakeMotion, gunHands, realKit } from './real_testkit';
 
 beforeEach(() => setupFrame());
 
-const GUN: HandsRecord = {
-  limbs: [
-    [1, 0, 0, 0.3],
-    [1.2, 0, 0, 0.2],
-    [0, 0, 0, 0],
-  ],
-  held: 'ak',
-};
+const GUN = gunHands('ak');
 const DANCE: HandsRecord = {
   limbs: [
     [2, 0, 0, 0],

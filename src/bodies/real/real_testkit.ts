@@ -6,6 +6,7 @@ import type { TownScene } from '../../town/town_types';
 import { realModule } from '../real';
 import type { RealMotion, RealOptions } from './options';
 import type { RealBodies } from './types';
+import type { HandsRecord } from '../third_draw';
 
 export interface RealDraw {
   id: string;
@@ -118,4 +119,16 @@ export function fakeMotion(on = false) {
     },
   } as unknown as RealMotion;
   return { m, calls, pose, track };
+}
+
+/** The hands record of a gun of the kind `held`, aimed: the arms the game poses itself. */
+export function gunHands(held: string): HandsRecord {
+  return {
+    limbs: [
+      [1, 0, 0, 0.3],
+      [1.2, 0, 0, 0.2],
+      [0, 0, 0, 0],
+    ],
+    held,
+  };
 }

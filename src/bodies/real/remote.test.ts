@@ -6,19 +6,12 @@ import type { TownScene } from '../../town/town_types';
 import type { HandsRecord } from '../third_draw';
 import { HANG } from './poses';
 import { remoteSpeed } from './remote';
-import { fakeMotion, realKit } from './real_testkit';
+import { fakeMotion, gunHands, realKit } from './real_testkit';
 import type { RemotePerson } from './types';
 
 beforeEach(() => setupFrame());
 
-const GUN: HandsRecord = {
-  limbs: [
-    [1, 0, 0, 0.3],
-    [1.2, 0, 0, 0.2],
-    [0, 0, 0, 0],
-  ],
-  held: 'pistol',
-};
+const GUN = gunHands('pistol');
 const slots = [[0.1, 0.2, 0.3]];
 
 function kit(k = realKit()) {
