@@ -140,6 +140,8 @@ function installLab(): void {
 
 /** Loads the bench into the page; call after the game has opened. */
 export async function lab(page: Page): Promise<void> {
+  // The engine comes with a chunk after the first frame.
+  await page.waitForFunction(() => window.__sndParts);
   await page.evaluate(installLab);
   await page.waitForFunction(() => window.__lab);
 }

@@ -66,7 +66,7 @@ test('the recordings stay out of the first download and load when a track first 
   });
   // Opened anew with the listener in place.
   await page.reload();
-  await page.waitForFunction(() => window.Game?.canvas);
+  await page.waitForFunction(() => window.Game?.canvas && window.__ready);
   await lab(page);
   await page.evaluate(() => window.Snd.init());
   const fetched = () => [...requested];
