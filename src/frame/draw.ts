@@ -3,7 +3,7 @@
 
 import { F_MONO, TAU, ell, rrect, type Ctx } from './core';
 import { finite } from './check';
-import { lacksSymbol, paintSymbol, symbolAt, symbolLength } from './symbols';
+import { holdsSymbol, lacksSymbol, paintSymbol, symbolAt, symbolLength } from './symbols';
 
 export interface TextOptions {
   size?: number;
@@ -18,6 +18,9 @@ export interface TextOptions {
   glow?: string;
   blur?: number;
   color?: string | CanvasGradient | CanvasPattern;
+  /** Draws the text's symbols with the game's own drawings, asking no font whether it has them:
+   *  for a screen drawn before any font has been asked. */
+  ownSymbols?: boolean;
 }
 
 /** Text options in the one shape every kept style shares, each field free to hold any value.
@@ -38,6 +41,7 @@ export function textStyle(o: TextOptions): TextOptions {
     glow: undefined,
     blur: undefined,
     color: undefined,
+    ownSymbols: undefined,
   };
   return Object.assign(r, o);
 }
@@ -134,7 +138,7 @@ export function text(c: Ctx, s: string | number, x: number, y: number, o?: TextO
   if (a !== undefined && a !== 1) mulAlpha(c, a);
   if (o?.spacing !== undefined && 'letterSpacing' in c) c.letterSpacing = spacingText(o.spacing);
   const str = typeof s === 'string' ? s : String(s);
-  const own = lacksSymbol(str, family, weight);
+  const own = o?.ownSymbols === true ? holdsSymbol(str) : lacksSymbol(str, family, weight);
   // Called whether or not the options have them: the first outline or glow of a scene then
   // throws away no optimised code of this operation.
   outline(c, str, x, y, o, own ? fontText(size, family, weight) : null, size);

@@ -107,40 +107,6 @@ describe('whether the font draws a symbol', () => {
     });
     expect(fontDrawsSymbol('Sans', 'bold', cp('⌖'))).toBe(true);
   });
-
-  it("takes the start-up page's answers, and checks itself what they do not answer in their form", () => {
-    const page = globalThis as { __symbolsSeen?: unknown };
-    page.__symbolsSeen = [
-      ['bold', 'Sans', cp('☎'), false],
-      ['bold', 'Sans', cp('✉'), 'yes'],
-      ['bold', 'Sans', -1, true],
-      ['bold', 'Sans', 1.5, true],
-      ['bold', 'Sans', cp('★')],
-      { weight: 'bold', family: 'Sans', cp: cp('⌖'), draws: false },
-      null,
-    ];
-    try {
-      const { p, asked } = probeFor(['☎', '✉', '★', '⌖']);
-      useSymbolProbe(() => p);
-      expect(['☎', '✉', '★', '⌖'].map((s) => fontDrawsSymbol('Sans', 'bold', cp(s)))).toEqual([
-        false,
-        true,
-        true,
-        true,
-      ]);
-      expect(asked.filter((a) => !a.endsWith('\u{10FFFD}'))).toEqual([
-        'bold 24px Sans|✉',
-        'bold 24px Sans|★',
-        'bold 24px Sans|⌖',
-      ]);
-      // Not an array: nothing taken, nothing thrown.
-      page.__symbolsSeen = 'draws';
-      useSymbolProbe(() => p);
-      expect(fontDrawsSymbol('Sans', 'bold', cp('☎'))).toBe(true);
-    } finally {
-      delete page.__symbolsSeen;
-    }
-  });
 });
 
 describe('text with symbols', () => {
@@ -185,5 +151,16 @@ describe('text with symbols', () => {
     const m = c.measured;
     text(c, '◂ ab ▸', 200, 100, { size: 20, font: 'Sans', align: 'center', base: 'middle' });
     expect(c.measured).toBe(m);
+  });
+
+  it('with its own symbols asked for, draws them itself without asking the font; plain words stay whole', () => {
+    const { p, asked } = probeFor(['◂', '▸']);
+    useSymbolProbe(() => p);
+    const c = fakeCtx();
+    text(c, '◂ ab ▸', 200, 100, { size: 20, font: 'Sans', align: 'center', base: 'middle', ownSymbols: true });
+    text(c, 'Русский', 200, 140, { size: 20, font: 'Sans', align: 'center', ownSymbols: true });
+    expect(asked).toEqual([]);
+    expect(texts(c)).toEqual([' ab ', 'Русский']);
+    expect(c.calls.filter((k) => k[0] === 'translate')).toHaveLength(2);
   });
 });

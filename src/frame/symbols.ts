@@ -4,7 +4,6 @@
 // cannot draw it, draws the line drawing in the text's colour.
 import { TAU, type Ctx } from './core';
 import { GLYPH_NAMES, drawGlyph } from './touch/touch_icons';
-import { peek } from '../globals';
 
 type Painter = (c: Ctx) => void;
 
@@ -93,8 +92,8 @@ const PAINTERS: ReadonlyArray<readonly [string, Painter]> = [
       c.fill();
     },
   ],
-  ['◂', (c) => (shape(c, [0.2, -0.26, -0.24, 0, 0.2, 0.26]), c.fill())],
-  ['▸', (c) => (shape(c, [-0.2, -0.26, 0.24, 0, -0.2, 0.26]), c.fill())],
+  ['◂', (c) => (shape(c, [0.3, -0.36, -0.32, 0, 0.3, 0.36]), c.fill())],
+  ['▸', (c) => (shape(c, [-0.3, -0.36, 0.32, 0, -0.3, 0.36]), c.fill())],
   ['★', (c) => (shape(c, STAR), c.fill())],
   [
     '✓',
@@ -343,14 +342,12 @@ let makeProbe: () => SymbolProbe | null = pageProbe;
 let probe: SymbolProbe | null | undefined;
 // By family, then weight, then code point: a kept answer joins no strings.
 const DRAWS = new Map<string, Map<string, Map<number, boolean>>>();
-let pageRead = false;
 
 /** Uses another surface for the check (tests); forgets every answer. */
 export function useSymbolProbe(make: () => SymbolProbe | null): void {
   makeProbe = make;
   probe = undefined;
   DRAWS.clear();
-  pageRead = false;
 }
 
 function answers(family: string, weight: string): Map<number, boolean> {
@@ -359,21 +356,6 @@ function answers(family: string, weight: string): Map<number, boolean> {
   let byCp = byWeight.get(weight);
   if (!byCp) byWeight.set(weight, (byCp = new Map<number, boolean>()));
   return byCp;
-}
-
-/** Takes the answers the start-up page found for the first frame's symbols, the same check made
- *  while the game's code was coming; anything not of their form is left to be checked here. */
-function takePageAnswers(): void {
-  pageRead = true;
-  const seen: unknown = peek('__symbolsSeen');
-  if (!Array.isArray(seen)) return;
-  for (const e of seen as unknown[]) {
-    if (!Array.isArray(e) || e.length !== 4) continue;
-    const [weight, family, cp, draws] = e as unknown[];
-    if (typeof weight !== 'string' || typeof family !== 'string' || typeof draws !== 'boolean') continue;
-    if (typeof cp !== 'number' || !Number.isInteger(cp) || cp < 0 || cp > 0x10ffff) continue;
-    answers(family, weight).set(cp, draws);
-  }
 }
 
 function picture(p: SymbolProbe, s: string): ArrayLike<number> {
@@ -412,7 +394,6 @@ function check(family: string, weight: string, cp: number): boolean {
 
 /** Whether text in this family and weight shows the symbol, asked of the page once. */
 export function fontDrawsSymbol(family: string, weight: string, cp: number): boolean {
-  if (!pageRead) takePageAnswers();
   const byCp = answers(family, weight);
   let ok = byCp.get(cp);
   if (ok === undefined) {
@@ -420,6 +401,12 @@ export function fontDrawsSymbol(family: string, weight: string, cp: number): boo
     byCp.set(cp, ok);
   }
   return ok;
+}
+
+/** Whether the text holds a symbol the game has a drawing of. */
+export function holdsSymbol(s: string): boolean {
+  for (let i = 0; i < s.length; i++) if (symbolAt(s, i) >= 0) return true;
+  return false;
 }
 
 /** Whether the text holds a symbol this family and weight cannot show. */
@@ -431,11 +418,4 @@ export function lacksSymbol(s: string, family: string, weight: string): boolean 
     if (cp > 0xffff) i++;
   }
   return false;
-}
-
-declare global {
-  interface Window {
-    // The start-up page's symbol check of the first frame: [weight, family, code point, draws].
-    __symbolsSeen?: unknown;
-  }
 }

@@ -49,6 +49,8 @@ export function createBoot(): BootScene {
       if (S.t >= START_DELAY && Input.anyStart()) start();
     },
     draw(c: Ctx) {
+      // Its symbols are the game's own drawings: asking the fonts for them (a search through every
+      // installed font when one lacks them) would hold up the first frame.
       c.fillStyle = '#050505';
       c.fillRect(0, 0, W, 720);
       text(c, '⚠ ' + T('warn_title') + ' ⚠', W / 2, 230, {
@@ -58,6 +60,7 @@ export function createBoot(): BootScene {
         align: 'center',
         color: '#d33',
         spacing: 4,
+        ownSymbols: true,
       });
       const body = String(T('warn_body')).split('\n');
       for (let i = 0; i < body.length; i++) {
@@ -85,6 +88,7 @@ export function createBoot(): BootScene {
         weight: '700',
         align: 'center',
         color: '#eee',
+        ownSymbols: true,
       });
       text(c, T('lang_label'), W / 2, b.y + 70, {
         size: 13,
