@@ -85,22 +85,31 @@ const GREY_LE = greyPixels(true);
 const GREY_BE = greyPixels(false);
 
 /**
- * Fills a surface with opaque grey noise, one random level (0..254) per pixel. Each draw's 32
- * bits give four pixels: the first frame waits for a whole surface, and one draw a pixel was
- * most of that wait while the code is still cold.
+ * Fills a surface with opaque grey noise, one random level (0..254) per pixel. One draw of the
+ * game's source seeds a xorshift run whose 32 bits give four pixels: the first frame waits for a
+ * whole surface, and a call a pixel (or four) was most of that wait while the code is still cold.
  */
 export function fillNoise(px: Uint32Array, littleEndian = true): void {
   const grey = littleEndian ? GREY_LE : GREY_BE;
   const n = px.length;
+  // xorshift never leaves zero, so zero is not a seed.
+  let v = (random() * 4294967296) | 0 || 0x2545f491;
   let i = 0;
   for (; i + 4 <= n; i += 4) {
-    const v = (random() * 4294967296) >>> 0;
+    v ^= v << 13;
+    v ^= v >>> 17;
+    v ^= v << 5;
     px[i] = grey[v & 255];
     px[i + 1] = grey[(v >>> 8) & 255];
     px[i + 2] = grey[(v >>> 16) & 255];
     px[i + 3] = grey[v >>> 24];
   }
-  for (; i < n; i++) px[i] = grey[(random() * 256) & 255];
+  for (; i < n; i++) {
+    v ^= v << 13;
+    v ^= v >>> 17;
+    v ^= v << 5;
+    px[i] = grey[v & 255];
+  }
 }
 
 const LITTLE = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
