@@ -11,8 +11,8 @@ const root = join(import.meta.dirname, '..');
 const only = process.argv.slice(2);
 const exe = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-/** @param {string} mode @param {number} port */
-async function serve(mode, port) {
+/** @param {string} mode @param {number} port @param {boolean} [isolated] */
+async function serve(mode, port, isolated = true) {
   const server = await preview({
     root,
     mode,
@@ -21,7 +21,9 @@ async function serve(mode, port) {
       port,
       strictPort: false,
       // Cross-origin isolation gives performance.now() its fine resolution.
-      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+      headers: isolated
+        ? { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' }
+        : {},
     },
   });
   const url = server.resolvedUrls?.local[0];
@@ -34,6 +36,8 @@ const PORT = Number(process.env.BENCH_PORT) || 4990;
 const DEV_PORT = Number(process.env.BENCH_DEV_PORT) || PORT + 500;
 const game = await serve('production', PORT);
 const dev = await serve('development', DEV_PORT);
+// The game as it ships is served without the isolation headers: a page's load is timed on that.
+const shipped = await serve('production', PORT + 250, false);
 const base = game.base;
 const devBase = dev.base;
 const browser = await chromium.launch({
@@ -67,7 +71,7 @@ for (const f of files) {
   page.on('pageerror', (e) => console.log(`  (page error: ${e.message})`));
   try {
     const mod = await import(pathToFileURL(join(dir, f)).href);
-    await mod.run({ page, base, devBase, print });
+    await mod.run({ page, base, devBase, shippedBase: shipped.base, print });
   } catch (e) {
     failed++;
     console.log(`  failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -77,4 +81,5 @@ for (const f of files) {
 await browser.close();
 await game.server.close();
 await dev.server.close();
+await shipped.server.close();
 process.exit(failed ? 1 : 0);

@@ -45,7 +45,7 @@ function assets() {
   return out.sort();
 }
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, shippedBase, print }) {
   const { main, preloads } = startFiles();
   const mainBuf = readFileSync(join(dist, main));
   print(`main chunk (${main})`, kb(mainBuf.length), 'kB');
@@ -63,8 +63,26 @@ export async function run({ page, base, print }) {
     print(`  ${f}`, `${kb(buf.length).toFixed(1)} kB, gzipped ${kb(gz(buf)).toFixed(1)}`, 'kB');
   }
 
-  // Each load in a fresh context, so nothing comes from the cache; the time counts from the
-  // navigation's start (the page clock's origin) to the first frame that ran without failing.
+  // As the game ships, and as the other benches serve it, isolated for fine timers: isolation
+  // gives the page a process of its own, made as the page opens.
+  const shipped = await coldLoads(page, shippedBase);
+  const isolated = await coldLoads(page, base);
+  judged(
+    print,
+    `navigation to first good frame, median of ${LOADS} cold loads`,
+    median(shipped.times),
+    'ms',
+    FIRST_FRAME_GOAL_MS,
+  );
+  print('navigation to first good frame, fastest', Math.min(...shipped.times), 'ms');
+  print(`navigation to the whole game (later chunks made), median`, median(shipped.whole), 'ms');
+  print('first good frame, cross-origin isolated, median', median(isolated.times), 'ms');
+}
+
+/** LOADS loads of the page, each in a fresh context so that nothing comes from the cache; times
+ *  from the navigation's start (the page clock's origin) to the first frame that ran without
+ *  failing, and to the whole game. */
+async function coldLoads(page, base) {
   const browser = page.context().browser();
   const times = [];
   const whole = [];
@@ -96,13 +114,5 @@ export async function run({ page, base, print }) {
     whole.push(await p.evaluate(() => window.__readyAt));
     await ctx.close();
   }
-  judged(
-    print,
-    `navigation to first good frame, median of ${LOADS} cold loads`,
-    median(times),
-    'ms',
-    FIRST_FRAME_GOAL_MS,
-  );
-  print('navigation to first good frame, fastest', Math.min(...times), 'ms');
-  print(`navigation to the whole game (later chunks made), median`, median(whole), 'ms');
+  return { times, whole };
 }
