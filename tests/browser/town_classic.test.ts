@@ -87,16 +87,19 @@ test('Classic draws the square by day with the same meshes as High in fewer draw
   await toMenu(page, { gfx: 1 });
   await intoTown(page);
   // Midday on the square looking east along it; the walk held still so both frames see one scene.
+  // The morning's alarm clock, in sight, blinks while it rings even in a held walk: stopped.
   await page.evaluate(() => {
     const S = (window as unknown as { Town: Record<string, unknown> }).Town as unknown as {
       min: number;
       P: Record<string, unknown>;
+      alarmOn: unknown;
       groundAt(x: number, z: number): number;
       setPaused(on: boolean): void;
     };
     S.min = 12 * 60;
     Object.assign(S.P, { x: 96, z: 38, y: S.groundAt(96, 38), yaw: 0, pitch: 0, vx: 0, vz: 0 });
     S.setPaused(true);
+    S.alarmOn = null;
   });
   await frames(page, 3);
 
