@@ -1,12 +1,12 @@
-// The frame: time to the first good frame over cold loads, and the CPU time of one Game.step.
+// The frame: time from the document's start to the first good frame over cold loads, and the CPU
+// time of one Game.step. The time from the navigation, with its goal, is the build's figure.
 import { median, percentile } from '../bench_stats.mjs';
 
 const FRAMES = 400;
 
 const COLD_LOADS = 10;
-const FIRST_FRAME_GOAL = 100;
 
-/** Milliseconds from the page's start to its first good frame (`__booted` set). */
+/** Milliseconds from the document's start (its first script) to its first good frame (`__booted` set). */
 async function firstFrame(page, base) {
   await page.addInitScript(() => {
     const w = window;
@@ -37,12 +37,8 @@ export async function run({ page, base, print }) {
     }
   }
   const boot = median(loads);
-  print(`navigation to first good frame, median of ${COLD_LOADS} cold loads`, boot, 'ms');
-  print(`navigation to first good frame, slowest of ${COLD_LOADS}`, Math.max(...loads), 'ms');
-  print(
-    `goal: navigation to first good frame, median <= ${FIRST_FRAME_GOAL} ms`,
-    `${boot.toFixed(0)} ${boot <= FIRST_FRAME_GOAL ? 'PASS' : 'FAIL'}`,
-  );
+  print(`document's start to first good frame, median of ${COLD_LOADS} cold loads`, boot, 'ms');
+  print(`document's start to first good frame, slowest of ${COLD_LOADS}`, Math.max(...loads), 'ms');
   await firstFrame(page, base);
 
   const timeSteps = (kind) =>
