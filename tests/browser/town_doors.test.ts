@@ -201,7 +201,9 @@ test('the café after hours stays shut: a knock and the closed note', async ({ p
 });
 
 test("the grocery's doors slide open as he walks up, and he walks in", async ({ page }) => {
-  await place(page, 90.6, 67.6, -Math.PI / 2, 12);
+  // On the sidewalk, out of the doors' reach: placed a step further out, in the road, a car
+  // passing at that moment pushed him along the kerb, past the doors.
+  await place(page, 90.6, 66.6, -Math.PI / 2, 12);
   await frames(page, 3);
   expect(await doorAt(page, 90.1, 63.575)).toEqual({ open: 0, target: 0 });
   await hold(page, ['KeyW'], 68);
