@@ -101,8 +101,6 @@ const num = (v: unknown, lo: number, hi: number, whole = false): number | undefi
 /** Whether a name is one every ordinary object already answers to. */
 export const inherited = (name: string): boolean => name in Object.prototype;
 
-export { put };
-
 /** A fresh table without a prototype holding the own fields of `from`. */
 export function fieldTable(from?: object | null): FieldTable {
   const t = bareTable<FieldTable>();

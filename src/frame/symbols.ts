@@ -350,14 +350,6 @@ export function useSymbolProbe(make: () => SymbolProbe | null): void {
   DRAWS.clear();
 }
 
-function answers(family: string, weight: string): Map<number, boolean> {
-  let byWeight = DRAWS.get(family);
-  if (!byWeight) DRAWS.set(family, (byWeight = new Map<string, Map<number, boolean>>()));
-  let byCp = byWeight.get(weight);
-  if (!byCp) byWeight.set(weight, (byCp = new Map<number, boolean>()));
-  return byCp;
-}
-
 function picture(p: SymbolProbe, s: string): ArrayLike<number> {
   p.clearRect(0, 0, PROBE, PROBE);
   p.fillText(s, PROBE / 2, PROBE / 2);
@@ -394,7 +386,10 @@ function check(family: string, weight: string, cp: number): boolean {
 
 /** Whether text in this family and weight shows the symbol, asked of the page once. */
 export function fontDrawsSymbol(family: string, weight: string, cp: number): boolean {
-  const byCp = answers(family, weight);
+  let byWeight = DRAWS.get(family);
+  if (!byWeight) DRAWS.set(family, (byWeight = new Map<string, Map<number, boolean>>()));
+  let byCp = byWeight.get(weight);
+  if (!byCp) byWeight.set(weight, (byCp = new Map<number, boolean>()));
   let ok = byCp.get(cp);
   if (ok === undefined) {
     ok = check(family, weight, cp);

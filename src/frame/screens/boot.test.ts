@@ -68,11 +68,11 @@ function bootFrame(lang: string): { fonts: Set<string>; asked: string; own: numb
   boot.draw?.(c);
   let own = 0;
   for (const k of c.calls) {
-    if (k[0] === 'fillText') fonts.add(String(k[5]));
-    if (k[0] === 'fillText' && /[\u2190-\uffff]/.test(String(k[1])))
-      throw new Error(`a symbol left to the font: ${String(k[1])}`);
+    if (k[0] === 'translate') own++;
+    if (k[0] !== 'fillText') continue;
+    fonts.add(String(k[5]));
+    if (/[\u2190-\uffff]/.test(String(k[1]))) throw new Error(`a symbol left to the font: ${String(k[1])}`);
   }
-  for (const k of c.calls) if (k[0] === 'translate') own++;
   return { fonts, asked, own };
 }
 

@@ -2,21 +2,14 @@
 // They come with the game's chunk, which hands them to the language (`addTexts`) before any of
 // its modules is made.
 import type { TextPart } from './types';
-import type { TextParts } from './index';
+import { FIRST_TEXTS, type TextParts } from './index';
 
-export const LATER_TEXTS: TextParts = import.meta.glob<{ default: TextPart }>(
-  [
-    './*.ts',
-    '!./index.ts',
-    '!./later.ts',
-    '!./types.ts',
-    '!./*.test.ts',
-    '!./*.setup.ts',
-    '!./menu.ts',
-    '!./scream.ts',
-    '!./settings.ts',
-    '!./shared.ts',
-    '!./touch.ts',
-  ],
+// Every part of the folder but those the first chunk already holds.
+const ALL: TextParts = import.meta.glob<{ default: TextPart }>(
+  ['./*.ts', '!./index.ts', '!./later.ts', '!./types.ts', '!./*.test.ts', '!./*.setup.ts'],
   { eager: true },
+);
+
+export const LATER_TEXTS: TextParts = Object.fromEntries(
+  Object.entries(ALL).filter(([file]) => !Object.hasOwn(FIRST_TEXTS, file)),
 );
