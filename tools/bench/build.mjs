@@ -77,20 +77,25 @@ export async function run({ page, base, shippedBase, print }) {
   print('navigation to first good frame, fastest', Math.min(...shipped.times), 'ms');
   print(`navigation to the whole game (later chunks made), median`, median(shipped.whole), 'ms');
   print('first good frame, cross-origin isolated, median', median(isolated.times), 'ms');
+  print("document's start to first good frame, isolated, median", median(isolated.fromDoc), 'ms');
+  print("document's start to first good frame, isolated, slowest", Math.max(...isolated.fromDoc), 'ms');
 }
 
-/** LOADS loads of the page, each in a fresh context so that nothing comes from the cache; times
- *  from the navigation's start (the page clock's origin) to the first frame that ran without
- *  failing, and to the whole game. */
+/** LOADS loads of the page, each in a fresh context so that nothing comes from the cache (neither
+ *  the files nor their compiled code); times from the navigation's start (the page clock's origin)
+ *  to the first frame that ran without failing and to the whole game, and from the document's
+ *  start (its first script) to that frame. */
 async function coldLoads(page, base) {
   const browser = page.context().browser();
   const times = [];
   const whole = [];
+  const fromDoc = [];
   for (let i = 0; i < LOADS; i++) {
     const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     const p = await ctx.newPage();
     await p.addInitScript(() => {
       const w = window;
+      w.__docAt = performance.now();
       Object.defineProperty(w, '__booted', {
         configurable: true,
         get: () => w.__bootedAt !== undefined,
@@ -108,11 +113,13 @@ async function coldLoads(page, base) {
     });
     await p.goto(base + '/');
     await p.waitForFunction(() => window.__bootedAt !== undefined, null, { timeout: 30000 });
-    times.push(await p.evaluate(() => window.__bootedAt));
+    const [booted, doc] = await p.evaluate(() => [window.__bootedAt, window.__docAt]);
+    times.push(booted);
+    fromDoc.push(booted - doc);
     // The town's chunk comes after the first frame; the game is whole once its modules are made.
     await p.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30000 });
     whole.push(await p.evaluate(() => window.__readyAt));
     await ctx.close();
   }
-  return { times, whole };
+  return { times, whole, fromDoc };
 }

@@ -1,45 +1,12 @@
-// The frame: time from the document's start to the first good frame over cold loads, and the CPU
-// time of one Game.step. The time from the navigation, with its goal, is the build's figure.
+// The frame: the CPU time of one Game.step. The cold loads' times to the first good frame are the
+// build's figures.
 import { median, percentile } from '../bench_stats.mjs';
 
 const FRAMES = 400;
 
-const COLD_LOADS = 10;
-
-/** Milliseconds from the document's start (its first script) to its first good frame (`__booted` set). */
-async function firstFrame(page, base) {
-  await page.addInitScript(() => {
-    const w = window;
-    const t0 = performance.now();
-    Object.defineProperty(w, '__booted', {
-      configurable: true,
-      get: () => w.__bootedAt !== undefined,
-      set: () => {
-        w.__bootedAt = performance.now() - t0;
-      },
-    });
-  });
-  await page.goto(base + '/');
-  await page.waitForFunction(() => window.__bootedAt !== undefined, null, { timeout: 30000 });
-  return page.evaluate(() => window.__bootedAt);
-}
-
 export async function run({ page, base, print }) {
-  // Each cold load in a context of its own: nothing cached, neither the files nor their compiled code.
-  const browser = page.context().browser();
-  const loads = [];
-  for (let i = 0; i < COLD_LOADS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-    try {
-      loads.push(await firstFrame(await ctx.newPage(), base));
-    } finally {
-      await ctx.close();
-    }
-  }
-  const boot = median(loads);
-  print(`document's start to first good frame, median of ${COLD_LOADS} cold loads`, boot, 'ms');
-  print(`document's start to first good frame, slowest of ${COLD_LOADS}`, Math.max(...loads), 'ms');
-  await firstFrame(page, base);
+  await page.goto(base + '/');
+  await page.waitForFunction(() => window.__booted, null, { timeout: 30000 });
 
   const timeSteps = (kind) =>
     page.evaluate(
