@@ -24,3 +24,8 @@ export function useClick(cmd: TownCommands): void {
 export function pauseMenuBack(): boolean {
   return Input.keyHit('Escape');
 }
+
+/** Whether the pointer is captured now: for the picture only (the cursor, the click-to-look tip). */
+export function pointerCaptured(): boolean {
+  return !!Input?.locked;
+}
