@@ -211,6 +211,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       run(dt) {
         this.pauseGuard = Math.max(0, this.pauseGuard - dt);
         if (!this.paused) return false;
+        // A screen's own step: the pause menu reads its keys itself, and the world is not stepped.
         if (pauseMenuBack() && this.pauseGuard === 0) {
           this.setPaused(false);
           return true;
@@ -300,7 +301,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     {
       name: 'talk',
       run(dt) {
-        // A call is a talk: the phone's screens go on after it.
+        // A call is a talk: the phone's screens go on after it. The talk moves on by the commands;
+        // the phone's screens read their own taps and keys, as the counter menus do below.
         this.updateTalk(dt);
         this.updatePhone(dt);
         return false;
