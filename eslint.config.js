@@ -2,6 +2,7 @@
 // floating or passed where a plain callback is expected, values of type any spreading unchecked).
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import inputRule from './tools/lint_input.mjs';
 
 export default tseslint.config(
   {
@@ -72,6 +73,57 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The walk's world and its modules read the frame's commands (Town.cmd), never Input, so that a
+    // recorded walk replays. These files may read Input, each for its own screen or its own frame.
+    files: [
+      'src/town/**/*.ts',
+      'src/bodies/**/*.ts',
+      'src/phone/**/*.ts',
+      'src/combat/**/*.ts',
+      'src/online/**/*.ts',
+      'src/stories/**/*.ts',
+    ],
+    ignores: [
+      '**/*.test.ts',
+      '**/*testkit.ts',
+      // The commands' reader; the pointer's capture asked for and a click used up, the pause menu's key.
+      'src/town/commands.ts',
+      'src/town/pointer.ts',
+      // The headless walk clears Input between its frames, as the frame loop does.
+      'src/town/headless/headless.ts',
+      // Screens with their own menu keys and clicks: the counter menus, the phone's screens, the
+      // office monitors, the diary's button.
+      'src/town/modules/screen/menu.ts',
+      'src/town/modules/screen/phone.ts',
+      'src/town/modules/show/office_monitors.ts',
+      'src/town/modules/school/diary_draw.ts',
+      // The main menu's room behind its menu: not a walk.
+      'src/town/modules/menu3d.ts',
+      // The top-down town: a 2D scene of its own, with its own frame.
+      'src/town/top/town2d.ts',
+      'src/town/top/phone.ts',
+      'src/town/top/story_talk.ts',
+      'src/town/top/ending.ts',
+      // The look editor, typed into.
+      'src/bodies/look_editor.ts',
+      // The phone's apps, typed into and clicked: their own step of the phone's screens.
+      'src/phone/phone.ts',
+      'src/phone/phone/draw.ts',
+      'src/phone/camera.ts',
+      'src/phone/gallery.ts',
+      'src/phone/gram.ts',
+      'src/phone/gram/screens.ts',
+      'src/phone/gram/direct_draw.ts',
+      'src/phone/laptop.ts',
+      'src/phone/textbox.ts',
+      'src/phone/talk/chat.ts',
+      'src/phone/trade/route.ts',
+      'src/phone/trade/draw.ts',
+    ],
+    plugins: { input: inputRule },
+    rules: { 'input/no-input': 'error' },
   },
   {
     // Tests and benches take methods off their objects on purpose: to wrap them, stand in for them, put them back.

@@ -2,12 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { createInput, type InputApi } from '../frame/input';
 import {
   FRAME_STRIDE,
+  TAPE_VERSION,
+  anyStart,
+  clearCommands,
   newCommands,
   newTape,
   readCommands,
   readFrame,
   replaying,
   writeFrame,
+  type CommandTape,
   type TownCommands,
 } from './commands';
 
@@ -57,26 +61,80 @@ describe('reading the commands', () => {
       input([], { mdx: 7, mdy: -3, locked: false }),
       { lookDx: 0, lookDy: 0 },
     ],
-    ['captured, the motion is the look', input([], { mdx: 7, mdy: -3, locked: true }), { lookDx: 7, lookDy: -3 }],
-    ['a click bites only while captured', input([], { pressed: [true, false, false], locked: false }), { bite: false }],
-    ['captured, it bites', input([], { pressed: [true, false, false], locked: true }), { bite: true }],
+    [
+      'captured, the motion is the look',
+      input([], { mdx: 7, mdy: -3, locked: true }),
+      { lookDx: 7, lookDy: -3, captured: true },
+    ],
+    [
+      'a click bites only while captured',
+      input([], { pressed: [true, false, false], locked: false }),
+      { bite: false, click: true },
+    ],
+    [
+      'captured, it bites',
+      input([], { pressed: [true, false, false], locked: true }),
+      { bite: true, click: true, captured: true },
+    ],
     [
       'Q hit punches; the right button held aims',
       input([], { down: [false, false, true] }, ['KeyQ']),
-      { punch: true, aim: true },
+      { punch: true, aim: true, scream: true },
     ],
     ['held keys', input(['ShiftRight', 'ControlLeft', 'Space']), { run: true, crouch: true, brake: true, jump: false }],
     [
       'keys hit this frame',
       input([], {}, ['Space', 'KeyE', 'KeyF', 'KeyG', 'KeyH', 'KeyR', 'Escape', 'KeyM', 'Tab']),
-      { jump: true, use: true, flash: true, throw: true, horn: true, radio: true, pause: true, map: true, phone: true },
+      {
+        ...{ jump: true, use: true, flash: true, throw: true, horn: true, radio: true, pause: true, map: true },
+        ...{ phone: true, reload: true, skip: true },
+      },
     ],
+    ['the start keys', input([], {}, ['Enter']), { skip: true }],
+    ['the keypad Enter', input([], {}, ['NumpadEnter']), { skip: true }],
+    [
+      'the left button held fires while captured, and is no click once held',
+      input([], { down: [true, false, false], locked: true }),
+      { fire: true, captured: true },
+    ],
+    ['held without the capture, it does not fire', input([], { down: [true, false, false] }), { fire: false }],
+    ['a right press', input([], { pressed: [false, false, true] }), { rclick: true }],
+    ['E held is the held use; not a use hit', input(['KeyE']), { useHeld: true, use: false }],
+    ['a number key picks its number', input([], {}, ['Digit3']), { weapon: 3 }],
+    ['the keypad too', input([], {}, ['Numpad9']), { weapon: 9 }],
+    ['the lower of two wins', input([], {}, ['Digit7', 'Numpad2']), { weapon: 2 }],
+    ['0 is no number', input([], {}, ['Digit0']), { weapon: 0 }],
   ])('%s', (_, I, want) => {
     const c = newCommands();
     // Every field is written, whatever the record held before.
     Object.assign(c, { walkX: 9, steer: 9, lookDx: 9, bite: true, use: true, run: true, gas: true, stick: true });
+    Object.assign(c, { click: true, fire: true, skip: true, weapon: 4, captured: true, useHeld: true });
     readCommands(I, c);
     expect(c).toMatchObject({ ...newCommands(), ...want });
+  });
+});
+
+describe('the commands of a frame, further', () => {
+  it('with the touch controls on, the held button fires without the capture', () => {
+    const c = newCommands();
+    readCommands(input([], { down: [true, false, false] }), c, true);
+    expect(c.fire).toBe(true);
+  });
+
+  it.each<[string, Partial<TownCommands>, boolean]>([
+    ['nothing', {}, false],
+    ['a click', { click: true }, true],
+    ['a start key', { skip: true }, true],
+    ['a right click alone', { rclick: true }, false],
+  ])('anyStart: %s', (_, c, want) => {
+    expect(anyStart({ ...newCommands(), ...c })).toBe(want);
+  });
+
+  it('a clear record asks nothing', () => {
+    const c = newCommands();
+    readCommands(input(['KeyE', 'KeyW'], { down: [true, false, true], locked: true }, ['Digit1', 'Enter', 'KeyR']), c);
+    clearCommands(c);
+    expect(c).toEqual(newCommands());
   });
 });
 
@@ -88,6 +146,7 @@ describe('a tape of commands', () => {
       const c = newCommands();
       Object.assign(c, { walkX: i / 3, lookDx: -i * 1.5, use: i % 2 === 1, phone: i === 4, reverse: i === 2 });
       Object.assign(c, { punch: i === 1, aim: i > 2, stick: i === 3 });
+      Object.assign(c, { weapon: i, fire: i === 2, useHeld: i > 1, skip: i === 4, captured: i !== 0, rclick: i === 3 });
       frames.push(c);
       writeFrame(tape, c);
     }
@@ -104,6 +163,13 @@ describe('a tape of commands', () => {
     expect(r.next(out)).toBe(false);
     expect(out).toEqual(newCommands());
     expect(r.next(out)).toBe(false);
+  });
+
+  it('a tape of another layout is neither read nor written', () => {
+    const old: CommandTape = { version: TAPE_VERSION - 1, frames: 1, data: new Float64Array(FRAME_STRIDE) };
+    expect(() => replaying(old)).toThrow(/layout/);
+    expect(() => writeFrame(old, newCommands())).toThrow(/layout/);
+    expect(() => readFrame(old, 0, newCommands())).toThrow(/layout/);
   });
 
   it('a number that is not finite is written as 0', () => {

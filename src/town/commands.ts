@@ -1,7 +1,10 @@
 // What the player asks of the walk this frame, as one record: the keys, the mouse and the touch
 // stick read once before the world's steps, so the world and the modules never read Input. The
-// same record can come from a recording instead, which is how a walk is replayed.
-import type { InputApi } from '../frame/input';
+// same record can come from a recording instead, which is how a walk is replayed. Screens that
+// take typing or menu keys (the phone's apps, the counter menus, the pause menu) read Input in
+// their own UI code; the lint names those files.
+import { Input, type InputApi } from '../frame/input';
+import { Hooks } from '../frame/hooks';
 import { fractional } from './shapes';
 
 export interface TownCommands {
@@ -49,6 +52,22 @@ export interface TownCommands {
   phone: boolean;
   /** Hit this frame: V (the touch camera button sends it too), the view's switch. */
   view: boolean;
+  /** The mouse buttons pressed this frame, left and right, captured or not (a step may use one up). */
+  click: boolean;
+  rclick: boolean;
+  /** The pointer is captured (locked; on a touch screen the look flag): the mouse turns the view. */
+  captured: boolean;
+  /** Held: the trigger, the left button while the pointer is captured or the touch controls are on. */
+  fire: boolean;
+  /** Hit this frame: R, the reload; Q, the scream. */
+  reload: boolean;
+  scream: boolean;
+  /** Held: E, for a job done by holding the use key. */
+  useHeld: boolean;
+  /** Hit this frame: Space, Enter or the keypad's Enter, which move a card or a line on (with a click: `anyStart`). */
+  skip: boolean;
+  /** The number key hit this frame, 1 to 9 on the row or the keypad; 0 for none. */
+  weapon: number;
 }
 
 export function newCommands(): TownCommands {
@@ -57,6 +76,8 @@ export function newCommands(): TownCommands {
     ...{ lookDx: 0, lookDy: 0, turnX: 0, turnY: 0, run: false, crouch: false, brake: false },
     ...{ jump: false, use: false, flash: false, throw: false, horn: false, radio: false, bite: false },
     ...{ punch: false, aim: false, stick: false, pause: false, map: false, phone: false, view: false },
+    ...{ click: false, rclick: false, captured: false, fire: false, reload: false, scream: false },
+    ...{ useHeld: false, skip: false, weapon: 0 },
   };
   return fractional(c, 'walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY');
 }
@@ -70,13 +91,29 @@ export function clearCommands(c: TownCommands): void {
   c.jump = c.use = c.flash = c.throw = c.horn = c.radio = c.bite = false;
   c.punch = c.aim = c.stick = false;
   c.pause = c.map = c.phone = c.view = false;
+  c.click = c.rclick = c.captured = c.fire = c.reload = c.scream = c.useHeld = c.skip = false;
+  c.weapon = 0;
+}
+
+/** A click, Space, Enter or the keypad's Enter this frame: what moves a card or a talk on. */
+export function anyStart(c: TownCommands): boolean {
+  return c.click || c.skip;
+}
+
+const DIGITS = ['Digit1', 'Digit2', 'Digit3', 'Digit4', 'Digit5', 'Digit6', 'Digit7', 'Digit8', 'Digit9'];
+const NUMPAD = ['Numpad1', 'Numpad2', 'Numpad3', 'Numpad4', 'Numpad5', 'Numpad6', 'Numpad7', 'Numpad8', 'Numpad9'];
+
+function numberHit(hit: ReadonlySet<string>): number {
+  if (hit.size === 0) return 0;
+  for (let i = 0; i < DIGITS.length; i++) if (hit.has(DIGITS[i]) || hit.has(NUMPAD[i])) return i + 1;
+  return 0;
 }
 
 const axis = (keys: ReadonlySet<string>, plus: string, minus: string): number =>
   (keys.has(plus) ? 1 : 0) - (keys.has(minus) ? 1 : 0);
 
 /** Fills `out` from the keys, the mouse and the stick of this frame; makes nothing. */
-export function readCommands(I: InputApi, out: TownCommands): void {
+export function readCommands(I: InputApi, out: TownCommands, touch = false): void {
   const keys = I.keys;
   const hit = I.hit;
   const stick = I.stick;
@@ -120,6 +157,15 @@ export function readCommands(I: InputApi, out: TownCommands): void {
   out.map = hit.has('KeyM');
   out.phone = hit.has('Tab');
   out.view = hit.has('KeyV');
+  out.click = I.pressed[0];
+  out.rclick = I.pressed[2];
+  out.captured = I.locked;
+  out.fire = I.down[0] && (I.locked || touch);
+  out.reload = hit.has('KeyR');
+  out.scream = hit.has('KeyQ');
+  out.useHeld = keys.has('KeyE');
+  out.skip = hit.has('Space') || hit.has('Enter') || hit.has('NumpadEnter');
+  out.weapon = numberHit(hit);
 }
 
 /** Where a frame's commands come from; false when it has none left (a replay's end). */
@@ -127,11 +173,13 @@ export interface CommandSource {
   next(out: TownCommands): boolean;
 }
 
+const touchOn = (): boolean => Hooks.touch?.on === true;
+
 /** The live keys, mouse and stick. */
-export function liveCommands(input: () => InputApi): CommandSource {
+export function liveCommands(input: () => InputApi = () => Input, touch: () => boolean = touchOn): CommandSource {
   return {
     next(out) {
-      readCommands(input(), out);
+      readCommands(input(), out, touch());
       return true;
     },
   };
@@ -140,24 +188,37 @@ export function liveCommands(input: () => InputApi): CommandSource {
 // ---- recordings --------------------------------------------------------------------------------
 
 /** Numbers a frame takes in a recording: the number fields, then the flags as one bit field. */
-const NUMS = ['walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY'] as const;
+const NUMS = [
+  ...['walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY'],
+  ...['weapon'],
+] as const satisfies readonly (keyof TownCommands)[];
+// At most 31 flags: the bit field is built with 32-bit integer operations.
 const FLAGS = [
   ...['run', 'crouch', 'brake', 'gas', 'reverse', 'jump', 'use', 'flash', 'throw'],
   ...['horn', 'radio', 'bite', 'pause', 'map', 'phone', 'view', 'punch', 'aim', 'stick'],
+  ...['click', 'rclick', 'captured', 'fire', 'reload', 'scream', 'useHeld', 'skip'],
 ] as const satisfies readonly (keyof TownCommands)[];
 export const FRAME_STRIDE = NUMS.length + 1;
+/** The layout of a frame on a tape; a tape of another layout is not read (its frames would be misread). */
+export const TAPE_VERSION = 2;
 
 /** Frames of commands, kept as numbers; grows by doubling, so a long recording allocates rarely. */
 export interface CommandTape {
+  readonly version: number;
   frames: number;
   data: Float64Array;
 }
 
 export function newTape(frames = 3600): CommandTape {
-  return { frames: 0, data: new Float64Array(Math.max(1, frames) * FRAME_STRIDE) };
+  return { version: TAPE_VERSION, frames: 0, data: new Float64Array(Math.max(1, frames) * FRAME_STRIDE) };
+}
+
+function sameLayout(tape: CommandTape): void {
+  if (tape.version !== TAPE_VERSION) throw new Error(`a command tape of layout ${tape.version}, not ${TAPE_VERSION}`);
 }
 
 export function writeFrame(tape: CommandTape, c: TownCommands): void {
+  sameLayout(tape);
   const need = (tape.frames + 1) * FRAME_STRIDE;
   if (need > tape.data.length) {
     const d = new Float64Array(Math.max(need, tape.data.length * 2));
@@ -177,6 +238,7 @@ export function writeFrame(tape: CommandTape, c: TownCommands): void {
 }
 
 export function readFrame(tape: CommandTape, i: number, out: TownCommands): void {
+  sameLayout(tape);
   const d = tape.data;
   let o = i * FRAME_STRIDE;
   for (let k = 0; k < NUMS.length; k++) out[NUMS[k]] = d[o++];
@@ -197,6 +259,7 @@ export function recording(from: CommandSource, tape: CommandTape): CommandSource
 
 /** The tape's frames in turn; once they run out it has no more, and never falls back to the keys. */
 export function replaying(tape: CommandTape): CommandSource & { readonly at: number } {
+  sameLayout(tape);
   let at = 0;
   return {
     get at() {

@@ -7,7 +7,7 @@ import { setupFrame as setupFrame2D } from '../frame/testing/frame_kit';
 import { beginEnding, type EndingHolder } from './ending';
 import { hearAtOnce, hearLater } from './events_sound';
 import { createTown2D } from './top/town2d';
-import { enterWalk, makeTown, setupFrame } from './town_testkit';
+import { enterWalk, keyed, makeTown, setupFrame } from './town_testkit';
 
 const G = globalThis as Record<string, unknown>;
 const DT = 1 / 60;
@@ -36,7 +36,8 @@ const VIEWS: [string, () => View][] = [
       const { town } = makeTown();
       enterWalk(town);
       if (town.mom) town.mom.hug = true;
-      return { holder: town, step: (dt) => town.updateEnding(dt), momAfter: () => town.mom?.hug };
+      // Stepped by itself, so the frame's commands are read first, as the town's frame does.
+      return { holder: town, step: (dt) => keyed(town).updateEnding(dt), momAfter: () => town.mom?.hug };
     },
   ],
   [

@@ -3,7 +3,6 @@
 // remembers. Each town keeps the record in its field `ending` and adds its own last touches.
 import { F_UI, W, H, clamp, type Ctx } from '../frame/core';
 import { fillRR, text, type TextOptions } from '../frame/draw';
-import { Input } from '../frame/input';
 import { AUTHOR, T } from '../frame/lang';
 import { Save } from '../frame/save';
 import { FX } from '../frame/screen_fx';
@@ -47,8 +46,11 @@ export function beginEnding(s: EndingHolder): void {
   TownEvents.fx('birds');
 }
 
-/** One frame of the ending; true when the player clicked it away (it is then over). */
-export function stepEnding(s: EndingHolder, dt: number): boolean {
+/**
+ * One frame of the ending, `asked` when the player clicked or hit a start key this frame; true
+ * when that put it away (it is then over, and the caller uses the click up).
+ */
+export function stepEnding(s: EndingHolder, dt: number, asked: boolean): boolean {
   const e = s.ending;
   if (!e) return false;
   e.t += dt;
@@ -62,8 +64,7 @@ export function stepEnding(s: EndingHolder, dt: number): boolean {
     TownEvents.fx('vibrate');
     TownEvents.fx('msgPop');
   }
-  if (!(e.t > END_INPUT && Input.anyStart())) return false;
-  Input.pressed[0] = false;
+  if (!(e.t > END_INPUT && asked)) return false;
   endEnding(s);
   return true;
 }

@@ -4,7 +4,6 @@
 // calls it with the same receiver, so the module made last runs first.
 import { W, H, F_UI, clamp, seeded, setRandomSource, type Ctx } from '../frame/core';
 import { Game } from '../frame/game';
-import { Input } from '../frame/input';
 import { T } from '../frame/lang';
 import { MenuList } from '../frame/menu_list';
 import { Save } from '../frame/save';
@@ -30,6 +29,7 @@ import { createNote, fallBack } from './town_fallback';
 import { modelDataSettled } from '../render/model_data';
 import { recordOf } from './shapes';
 import { liveCommands, newCommands, type CommandSource } from './commands';
+import { capturePointer, pauseMenuBack, releasePointer, useClick } from './pointer';
 import { TownEvents, type TownEventsApi } from './events';
 import { playTownEvents } from './events_sound';
 import type {
@@ -153,7 +153,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
   // Set by the look-and-movement step, read by the use steps of the same frame.
   let busy = false;
   // Where the frame's commands come from: the live keys unless a recording is played or made.
-  const live = liveCommands(() => Input);
+  const live = liveCommands();
   let commands: CommandSource = live;
   // Whether this walk drew its chances from its own sequence (given back on leaving).
   let seededWalk = false;
@@ -211,7 +211,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       run(dt) {
         this.pauseGuard = Math.max(0, this.pauseGuard - dt);
         if (!this.paused) return false;
-        if (Input.keyHit('Escape') && this.pauseGuard === 0) {
+        // A screen's own step: the pause menu reads its keys itself, and the world is not stepped.
+        if (pauseMenuBack() && this.pauseGuard === 0) {
           this.setPaused(false);
           return true;
         }
@@ -260,13 +261,14 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
           return true;
         }
         // The pointer is the walk's while no window is open; Escape opens the pause menu.
+        const cmd = this.cmd;
         if (this.uiOpen() || (this.talk && this.talk.phone)) {
-          if (Input.locked) Input.unlock();
-        } else if (!Input.locked && Input.pressed[0] && !this.sleeping) {
-          Input.lock();
-          Input.pressed[0] = false;
+          if (cmd.captured) releasePointer();
+        } else if (!cmd.captured && cmd.click && !this.sleeping) {
+          capturePointer();
+          useClick(cmd);
         }
-        if (this.cmd.pause && !this.uiOpen() && !this.talk && this.pauseGuard === 0) {
+        if (cmd.pause && !this.uiOpen() && !this.talk && this.pauseGuard === 0) {
           this.setPaused(true);
           return true;
         }
@@ -278,11 +280,11 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       run() {
         if (this.mapOpen) {
           const cmd = this.cmd;
-          if (cmd.pause || cmd.map || Input.pressed[0] || Input.pressed[2]) {
+          if (cmd.pause || cmd.map || cmd.click || cmd.rclick) {
             this.mapOpen = false;
-            if (Input.pressed[0]) {
-              Input.pressed[0] = false;
-              Input.lock();
+            if (cmd.click) {
+              useClick(cmd);
+              capturePointer();
             }
           }
         } else if (this.cmd.map && !this.talk && !this.ph.open && !this.menu) this.mapOpen = true;
@@ -299,7 +301,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     {
       name: 'talk',
       run(dt) {
-        // A call is a talk: the phone's screens go on after it.
+        // A call is a talk: the phone's screens go on after it. The talk moves on by the commands;
+        // the phone's screens read their own taps and keys, as the counter menus do below.
         this.updateTalk(dt);
         this.updatePhone(dt);
         return false;
@@ -464,7 +467,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       stopAll(0.8);
     },
     exit() {
-      Input?.unlock();
+      releasePointer();
       // What the world asked for and was not yet heard goes with it.
       TownEvents.drain(null);
       const snd = (globalThis as { Snd?: { engine?: (on: boolean) => void } }).Snd;
@@ -511,8 +514,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       if (on) {
         hushVoices();
         this.pauseMenu.sel = 0;
-        Input.unlock();
-      } else Input.lock();
+        releasePointer();
+      } else capturePointer();
     },
     load() {
       const gl = O.gl();
@@ -610,7 +613,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
         this.startTalk('t_intro', 'zov', { face: () => this.zov, onDone: () => this.afterIntro() });
       }
       P.room = this.roomAt(P.x, P.z);
-      Input?.lock();
+      capturePointer();
     },
 
     // ---- timers, clock, hours, sound position, view test -------------------------------------

@@ -1,4 +1,5 @@
 // The top-down town's side of the story's ending (src/town/ending.ts): Mom leaves with it.
+import { Input } from '../../frame/input';
 import { beginEnding as begin, drawEnding as draw, stepEnding } from '../ending';
 import type { TopTown } from './story_types';
 
@@ -8,7 +9,9 @@ export function beginEnding(s: TopTown): void {
 
 /** One frame of the ending, while the town stands still; once it is clicked away Mom is gone. */
 export function updateEnding(s: TopTown, dt: number): void {
-  if (stepEnding(s, dt)) s.mom = null;
+  if (!stepEnding(s, dt, Input.anyStart())) return;
+  Input.pressed[0] = false;
+  s.mom = null;
 }
 
 /** A lost focus pauses the town, but never the ending: it takes no input a menu could need. */

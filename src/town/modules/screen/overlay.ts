@@ -3,11 +3,11 @@
 // cursor and the click-to-look tip. Later modules wrap drawOverlay, calling this one first.
 import { F_UI, H, W, type Ctx } from '../../../frame/core';
 import { font, text, wrapLinesShared, type TextOptions } from '../../../frame/draw';
-import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { UI } from '../../../frame/ui';
 import { hasHook } from '../../registry';
 import type { HookTable, TownScene } from '../../town_types';
+import { pointerCaptured } from '../../pointer';
 import { drawTalk } from './talk';
 import { drawMenu } from './menu';
 import { drawPhone } from './phone';
@@ -54,7 +54,7 @@ export const OVERLAY_HOOKS: HookTable<OverlayHooks & Pick<TownScene, 'drawOverla
     const up = !!this.menu || this.ph.open || this.mapOpen || call;
     if (up) UI.cursor(c);
     // A later module's panel holds the pointer: a click there does not capture it.
-    else if (!Input.locked && !this.talk && !this.sleeping && !this.uiOpen())
+    else if (!pointerCaptured() && !this.talk && !this.sleeping && !this.uiOpen())
       UI.tip(c, T('t3_click'), H / 2 + 110, 0.7 + 0.3 * Math.sin(4 * this.t), CLICK);
   },
   drawHUD(c) {

@@ -2,13 +2,14 @@
 // answered, the drive home, Mom in the hallway, the ending; and, for every walk, calls to Zov,
 // the restaurant's text and a night's sleep.
 import { W, H, clamp, type Ctx } from '../../../frame/core';
-import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { TownEvents } from '../../events';
 import { P as PLACES, CURB } from '../../riro3d_plan';
 import { initPeds } from '../../peds';
 import { beginEnding, drawEnding as drawStoryEnding, stepEnding } from '../../ending';
 import type { HookTable, TownScene } from '../../town_types';
+import { anyStart } from '../../commands';
+import { capturePointer, useClick } from '../../pointer';
 
 /** The story's own operations on the scene. */
 export interface StoryHooks {
@@ -208,9 +209,10 @@ export const STORY_HOOKS: HookTable<StoryHooks & Pick<TownScene, 'afterIntro' | 
   },
 
   updateEnding(dt) {
-    if (!stepEnding(this, dt)) return;
+    if (!stepEnding(this, dt, anyStart(this.cmd))) return;
+    useClick(this.cmd);
     if (this.mom) this.mom.hug = false;
-    Input.lock();
+    capturePointer();
   },
 
   updateSleep(dt) {

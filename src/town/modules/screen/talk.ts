@@ -3,7 +3,6 @@
 // where the story wants him). Drawn every frame, so the texts put together here are kept.
 import { F_UI, H, W, clamp, type Ctx } from '../../../frame/core';
 import { fillRR, font, text, textW, wrapLinesShared, type TextOptions } from '../../../frame/draw';
-import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { UI } from '../../../frame/ui';
@@ -13,6 +12,8 @@ import { hushVoices, say, voiceBusy } from '../../../sound/scene_sound';
 import type { SayOptions } from '../../../sound/voice';
 import type { GroundPoint, HookTable, TalkOptions, TownMsg, TownScene } from '../../town_types';
 import { fractional } from '../../shapes';
+import { anyStart } from '../../commands';
+import { useClick } from '../../pointer';
 
 /** Seconds a line of a talk stands at least, and how soon the player may skip it. */
 export const lineNeed = (line: string): number => 1.4 + 0.045 * line.length;
@@ -139,13 +140,13 @@ export const TALK_HOOKS: HookTable<
     const k = this.talk;
     if (!k) return;
     k.lineT += dt;
-    const asked = Input.anyStart();
+    const asked = anyStart(this.cmd);
     const line = k.lines[k.shown - 1] ?? '';
     const byTime = k.lineT > lineNeed(line) && !voiceBusy();
     const bySkip = asked && k.lineT > SKIP_AFTER;
     if (!byTime && !bySkip) return;
     // The click that moved the talk on is used up.
-    if (bySkip) Input.pressed[0] = false;
+    if (bySkip) useClick(this.cmd);
     if (k.shown < k.lines.length) {
       k.shown++;
       k.lineT = 0;

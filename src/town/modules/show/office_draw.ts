@@ -3,11 +3,11 @@
 // square and the pointer.
 import { F_MONO, F_UI, H, W, type Ctx } from '../../../frame/core';
 import { fillCircle, fillRR, text, type TextOptions } from '../../../frame/draw';
-import { Input } from '../../../frame/input';
 import { T } from '../../../frame/lang';
 import { FX, type FXApi } from '../../../frame/screen_fx';
 import { UI } from '../../../frame/ui';
 import type { TownMsg, TownScene } from '../../town_types';
+import { pointerCaptured } from '../../pointer';
 import { CAMS } from './cams';
 import { cctvRects } from './office_monitors';
 
@@ -104,5 +104,5 @@ export function drawCctv(s: TownScene, c: Ctx): void {
   const x = R.close;
   fillRR(c, x.x, x.y, x.w, x.h, 14, 'rgba(0,0,0,0.5)');
   text(c, '✕', x.x + x.w / 2, x.y + 50, O_X);
-  if (!Input.locked) UI.cursor(c);
+  if (!pointerCaptured()) UI.cursor(c);
 }
