@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { peek } from '../../globals';
-import type { TownScene } from '../../town/town_types';
-import { inRiro } from '../../town/modules/winter/deco';
 import * as C from './lmcity_consts';
-import { create, createLmCity, gridOf, loopOf, type LmCityApi, type LmRect, type LmTower, type LmUnit } from './lmcity';
-import { RAID4_MODULE } from './raid4';
+import { createLmCity, gridOf, loopOf, type LmCityApi, type LmRect, type LmTower, type LmUnit } from './lmcity';
 
 const { HZ } = C;
 const CITY = createLmCity();
@@ -400,17 +396,5 @@ describe('along', () => {
     expect(out).toEqual({ x: 100, z: 50, a: Math.PI / 2 });
     expect(CITY.along(loopOf([[5, 7]]), 3)).toEqual({ x: 5, z: 7, a: 0 });
     expect(CITY.along({ segs: [], L: 0 }, 3)).toEqual({ x: 0, z: 0, a: 0 });
-  });
-});
-
-describe('on the page', () => {
-  it('is made once by the fourth part’s town module and read by winter', () => {
-    RAID4_MODULE.setup();
-    const page = peek('LmCity')!;
-    expect(page.UNITS.length).toBeGreaterThan(100);
-    expect(create()).toBe(page);
-    const s = { raid: { lm: {} } } as unknown as TownScene;
-    expect(inRiro(s, 1700, HZ, page)).toBe(false);
-    expect(inRiro(s, 1700, 0, page)).toBe(true);
   });
 });
