@@ -12,8 +12,11 @@ export type LmRect = readonly [number, number, number, number];
 /** One building: [x0, z0, x1, z1, height, material, what?] and its units in `UNITS` order. */
 export type LmTower = [number, number, number, number, number, LmMaterial, LmWhat?] & { units: LmUnit[] };
 
+/** A low house's row before its unit is cut. */
+type SmallRow = [number, number, number, number, [number, number, number]];
+
 /** A low house south of the city: [x0, z0, x1, z1, colour] and its unit. */
-export type LmSmall = [number, number, number, number, [number, number, number]] & { unit: LmUnit };
+export type LmSmall = SmallRow & { unit: LmUnit };
 
 /** One enterable ground floor. Later modules add fields of their own. */
 export interface LmUnit {
@@ -74,7 +77,7 @@ const tower = (row: Row): LmTower => Object.assign(row, { units: [] as LmUnit[] 
 /** The towers and the low houses (their units not yet cut). */
 function drawPlan(rand: () => number): {
   towers: LmTower[];
-  small: [number, number, number, number, [number, number, number]][];
+  small: SmallRow[];
 } {
   const towers: LmTower[] = [];
   const height = (near: number, k: number): number => 16 + (24 + 150 * near) * (0.45 + 0.55 * rand()) * k;
@@ -114,7 +117,7 @@ function drawPlan(rand: () => number): {
       }
     }
   }
-  const small: [number, number, number, number, [number, number, number]][] = [];
+  const small: SmallRow[] = [];
   for (let x = CX0 + 14; x < CX1 - 20; x += 32) {
     const c: [number, number, number] = [0.92, 0.85, 0.72];
     for (let k = 0; k < 3; k++) c[k] *= 0.85 + 0.25 * rand();
@@ -190,10 +193,7 @@ function cutsOf(t: LmTower, side: LmSide): number[] {
 }
 
 /** The units of every tower, then of the low houses, then the gas station's shop, last. */
-function cutUnits(
-  towers: readonly LmTower[],
-  rows: readonly [number, number, number, number, [number, number, number]][],
-) {
+function cutUnits(towers: readonly LmTower[], rows: readonly SmallRow[]) {
   const units: LmUnit[] = [];
   towers.forEach((t, ti) => {
     const what = t[6] ?? null;
