@@ -43,6 +43,7 @@ const PAGE_NAMES = [
   'Input',
   'Intro',
   'KP_MUSIC',
+  'LmCity',
   'Menu',
   'MenuList',
   'Mic',

@@ -84,6 +84,11 @@ const AT_START: Readonly<Record<string, readonly Row[]>> = {
     ],
     ['Winter', 'on force cover make flakes menuSnow'],
     ['ShowKit', 'meshes venue RIGS pose walkPose rod'],
+    [
+      'LmCity',
+      'HZ ZONE HX0 CX0 CX1 CZ0 CZ1 AVE STR GF UD FH SKY_FLOORS SKY SKY_LD SKY_LH DOOR_W GAS_X CAFE HOUSE DOOR SIGN ' +
+        'SOCKET PLUG PLAN UNITS lmZone inCity unitAt unitFront nearBoxes pushBox towerBlocks shellBlocks gridOf blocks along',
+    ],
   ],
 };
 

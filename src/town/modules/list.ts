@@ -14,6 +14,7 @@ import { AI_TALK_MODULE } from '../../phone/ai_talk';
 import { GUNS_MODULE } from '../../combat/guns';
 import { PHONE_MODULE } from '../../phone/phone';
 import { GRAM_MODULE } from '../../phone/gram';
+import { RAID4_MODULE } from '../../stories/raid4/raid4';
 import { THIRD_MODULE } from '../../bodies/third';
 import { LOOKS_MODULE } from '../../bodies/looks_town';
 import { RAGDOLL_TOWN_MODULE } from '../../bodies/ragdoll_town';
@@ -47,6 +48,8 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_aitalk',
   // The smartphone comes after the raid's Riro chapters and before its Los Mayo part.
   'town3d_phone',
+  // The raid's Los Mayo part: for now only the city's plan.
+  'town3d_raid4',
   'town3d_gram',
   'town3d_guns',
   'town3d_winter',
@@ -84,6 +87,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   SHOW_MODULE,
   AI_TALK_MODULE,
   PHONE_MODULE,
+  RAID4_MODULE,
   GRAM_MODULE,
   SUPERCAR_MODULE,
   GUNS_MODULE,

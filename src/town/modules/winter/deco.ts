@@ -85,10 +85,3 @@ export function inRiro(s: TownScene, x: number, z: number, lm: LmZone | undefine
   if (raid.lm && lm && typeof lm.lmZone === 'function' && lm.lmZone(x, z)) return false;
   return !(raid.kayo && x > 600);
 }
-
-declare global {
-  interface Window {
-    // Los Mayo's plan, put on the page by its own layer when that is there.
-    LmCity?: LmZone;
-  }
-}
