@@ -49,6 +49,10 @@ export interface TownCommands {
   phone: boolean;
   /** Hit this frame: V (the touch camera button sends it too), the view's switch. */
   view: boolean;
+  // ---- the stories' screens ----
+  /** A start press this frame (the left button, Enter, Space or the keypad's Enter): a story's
+   *  death and end screens take it. */
+  skip: boolean;
 }
 
 export function newCommands(): TownCommands {
@@ -57,6 +61,7 @@ export function newCommands(): TownCommands {
     ...{ lookDx: 0, lookDy: 0, turnX: 0, turnY: 0, run: false, crouch: false, brake: false },
     ...{ jump: false, use: false, flash: false, throw: false, horn: false, radio: false, bite: false },
     ...{ punch: false, aim: false, stick: false, pause: false, map: false, phone: false, view: false },
+    skip: false,
   };
   return fractional(c, 'walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY');
 }
@@ -70,6 +75,7 @@ export function clearCommands(c: TownCommands): void {
   c.jump = c.use = c.flash = c.throw = c.horn = c.radio = c.bite = false;
   c.punch = c.aim = c.stick = false;
   c.pause = c.map = c.phone = c.view = false;
+  c.skip = false;
 }
 
 const axis = (keys: ReadonlySet<string>, plus: string, minus: string): number =>
@@ -120,6 +126,7 @@ export function readCommands(I: InputApi, out: TownCommands): void {
   out.map = hit.has('KeyM');
   out.phone = hit.has('Tab');
   out.view = hit.has('KeyV');
+  out.skip = I.anyStart();
 }
 
 /** Where a frame's commands come from; false when it has none left (a replay's end). */
@@ -144,6 +151,7 @@ const NUMS = ['walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 
 const FLAGS = [
   ...['run', 'crouch', 'brake', 'gas', 'reverse', 'jump', 'use', 'flash', 'throw'],
   ...['horn', 'radio', 'bite', 'pause', 'map', 'phone', 'view', 'punch', 'aim', 'stick'],
+  'skip',
 ] as const satisfies readonly (keyof TownCommands)[];
 export const FRAME_STRIDE = NUMS.length + 1;
 
