@@ -58,8 +58,12 @@ describe('reading the commands', () => {
       { lookDx: 0, lookDy: 0 },
     ],
     ['captured, the motion is the look', input([], { mdx: 7, mdy: -3, locked: true }), { lookDx: 7, lookDy: -3 }],
-    ['a click bites only while captured', input([], { pressed: [true, false, false], locked: false }), { bite: false }],
-    ['captured, it bites', input([], { pressed: [true, false, false], locked: true }), { bite: true }],
+    [
+      'a click bites only while captured',
+      input([], { pressed: [true, false, false], locked: false }),
+      { bite: false, skip: true },
+    ],
+    ['captured, it bites', input([], { pressed: [true, false, false], locked: true }), { bite: true, skip: true }],
     [
       'Q hit punches; the right button held aims',
       input([], { down: [false, false, true] }, ['KeyQ']),
@@ -69,8 +73,21 @@ describe('reading the commands', () => {
     [
       'keys hit this frame',
       input([], {}, ['Space', 'KeyE', 'KeyF', 'KeyG', 'KeyH', 'KeyR', 'Escape', 'KeyM', 'Tab']),
-      { jump: true, use: true, flash: true, throw: true, horn: true, radio: true, pause: true, map: true, phone: true },
+      {
+        jump: true,
+        use: true,
+        flash: true,
+        throw: true,
+        horn: true,
+        radio: true,
+        pause: true,
+        map: true,
+        phone: true,
+        skip: true,
+      },
     ],
+    ['Enter or the keypad Enter is a start press', input([], {}, ['NumpadEnter']), { skip: true }],
+    ['a held Enter is none', input(['Enter']), { skip: false }],
   ])('%s', (_, I, want) => {
     const c = newCommands();
     // Every field is written, whatever the record held before.
