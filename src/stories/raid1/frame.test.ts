@@ -180,11 +180,18 @@ describe('fades', () => {
     const r = town.raid!;
     const seen: string[] = [];
     const at = (): string => ((r.fade?.t ?? 0) >= 0.5 && (r.fade?.t ?? 0) < 0.5 + 1.01 / 60 ? 'at black' : 'late');
-    town.raidFadeTo(0.5, 0.5, 0.5, 'card', () => seen.push(`fn ${at()}`), () => {
-      seen.push(`after ${r.fade === null}`);
-      // A fade begun in `after` runs in full.
-      town.raidFadeTo(0.2, 0, 0.2, '', () => seen.push('second'));
-    });
+    town.raidFadeTo(
+      0.5,
+      0.5,
+      0.5,
+      'card',
+      () => seen.push(`fn ${at()}`),
+      () => {
+        seen.push(`after ${r.fade === null}`);
+        // A fade begun in `after` runs in full.
+        town.raidFadeTo(0.2, 0, 0.2, '', () => seen.push('second'));
+      },
+    );
     stepFor(town, 0.45);
     expect(seen).toEqual([]);
     expect(town.busyT).toBeGreaterThan(0);
@@ -201,9 +208,23 @@ describe('fades', () => {
   it('a fade started over another replaces it: the first one never runs', () => {
     const { town } = storyTown();
     const seen: string[] = [];
-    town.raidFadeTo(0.3, 0, 0.3, '', () => seen.push('a'), () => seen.push('a after'));
+    town.raidFadeTo(
+      0.3,
+      0,
+      0.3,
+      '',
+      () => seen.push('a'),
+      () => seen.push('a after'),
+    );
     stepFor(town, 0.1);
-    town.raidFadeTo(0.3, 0, 0.3, '', () => seen.push('b'), () => seen.push('b after'));
+    town.raidFadeTo(
+      0.3,
+      0,
+      0.3,
+      '',
+      () => seen.push('b'),
+      () => seen.push('b after'),
+    );
     stepFor(town, 1);
     expect(seen).toEqual(['b', 'b after']);
   });
@@ -211,7 +232,14 @@ describe('fades', () => {
   it('a death during a fade shows over it; the fade goes on and still runs', () => {
     const { town } = storyTown();
     const seen: string[] = [];
-    town.raidFadeTo(0.3, 0, 0.3, '', () => seen.push('fn'), () => seen.push('after'));
+    town.raidFadeTo(
+      0.3,
+      0,
+      0.3,
+      '',
+      () => seen.push('fn'),
+      () => seen.push('after'),
+    );
     stepFor(town, 0.1);
     town.raidDie('time');
     stepFor(town, 1);
@@ -328,6 +356,9 @@ describe('a later part that throws', () => {
 
 describe('the saved towns', () => {
   it('are never exposed to storage while the earlier starts run, and are as before after a run', () => {
+    // The kit's frame loads the saved record anew: the player's towns are set after it.
+    const { town } = storyTown();
+    town.exit();
     const town3d = { min: 777, day: 3, car: { x: 1, z: 2, a: 0 } };
     const sandbox3d = { min: 55, day: 1 };
     const sandboxCars = { drive: null, cars: [] };
@@ -338,8 +369,6 @@ describe('the saved towns', () => {
       stored.push(JSON.stringify([d.town3d, d.sandbox3d, d.sandboxCars]));
     });
     const want = JSON.stringify([town3d, sandbox3d, sandboxCars]);
-    const { town } = storyTown();
-    expect(town.raid).not.toBeNull();
     // A settings write inside the earlier starts: the life's set-up stores.
     // eslint-disable-next-line @typescript-eslint/unbound-method
     const init = town.initLife;
@@ -350,7 +379,6 @@ describe('the saved towns', () => {
       Save.store();
       init.call(this);
     };
-    town.exit();
     town.enter({ ...RAID_FLAGS, seed: 3 });
     town.update(1 / 60);
     town.update(1 / 60);
