@@ -370,7 +370,6 @@ describe('the saved towns', () => {
     });
     const want = JSON.stringify([town3d, sandbox3d, sandboxCars]);
     // A settings write inside the earlier starts: the life's set-up stores.
-    // eslint-disable-next-line @typescript-eslint/unbound-method
     const init = town.initLife;
     const seen: unknown[] = [];
     town.initLife = function () {

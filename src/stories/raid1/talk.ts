@@ -82,9 +82,10 @@ export function raidTalk(
   }
   // The town speaks the first line as it starts the talk: its speaker must be known by then.
   s.raidWho = who;
+  const before = s.talk;
   try {
     s.startTalk(lines, 'zov', { face: face ?? null, onDone: onDone ?? null, ...opt });
-    if (s.talk && s.talk.lines === lines) s.talk.raid = who;
+    if (s.talk && s.talk !== before) s.talk.raid = who;
   } finally {
     s.raidWho = null;
   }
