@@ -30,6 +30,7 @@ import { HUMANS_MODULE } from '../../bodies/humans/town';
 import { HANDS_MODULE } from '../../bodies/humans/hands_town';
 import { ONLINE_MODULE } from '../../online/remote';
 import { MOVE_MODULE } from '../../bodies/move/town';
+import { RAID_MODULE } from '../../stories/raid1/module';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -46,6 +47,8 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_show',
   // Writing to anyone comes after the show and before the raid.
   'town3d_aitalk',
+  // "Night raid": its frame and the Riro chapters.
+  'town3d_raid',
   // The smartphone comes after the raid's Riro chapters and before its Los Mayo part.
   'town3d_phone',
   // The raid's Los Mayo part: for now only the city's plan.
@@ -86,6 +89,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   THIRD_MODULE,
   SHOW_MODULE,
   AI_TALK_MODULE,
+  RAID_MODULE,
   PHONE_MODULE,
   RAID4_MODULE,
   GRAM_MODULE,

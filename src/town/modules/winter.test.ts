@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newRaidRecord } from '../../stories/raid1/frame';
 import { seeded, setRandomSource } from '../../frame/core';
 import { Save } from '../../frame/save';
 import { fakeCtx } from '../../frame/testing/fake_ctx';
@@ -222,7 +223,7 @@ describe('the decorations', () => {
   it('away on Kayo and in Los Mayo during the story', () => {
     const { town } = winterTown();
     enterWalk(town);
-    town.raid = { kayo: {} };
+    town.raid = { ...newRaidRecord(null, null, ''), kayo: {} };
     placeAt(town, 700, 10);
     town.updateWorld(1 / 60);
     expect(lit(town)).toBe(false);
@@ -272,7 +273,7 @@ describe('the painted snow', () => {
     [
       'in the house on Kayo',
       (t: TownScene) => {
-        t.raid = { kayo: {} };
+        t.raid = { ...newRaidRecord(null, null, ''), kayo: {} };
         t.kayoInHouse = () => true;
       },
       0,

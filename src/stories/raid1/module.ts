@@ -1,0 +1,153 @@
+// "Night raid", part one, as a town module: the story frame, its talks and its overlay on the
+// town. Without a story record every wrap passes through to the earlier operation.
+import type { Ctx } from '../../frame/core';
+import { Game } from '../../frame/game';
+import { Input } from '../../frame/input';
+import { T } from '../../frame/lang';
+import { scene } from '../../frame/scenes';
+import { stopLoop } from '../../sound/scene_sound';
+import { defineTownModule } from '../../town/registry';
+import { withRecords } from '../../town/modules/free/save';
+import type { TalkOptions, TownScene } from '../../town/town_types';
+import type { WalkBody } from '../../town/walk/walk_types';
+import type { RaidFields } from './record';
+import { createRaidFrame, hookFailed, type RaidFrameOptions } from './frame';
+import { raidHUD } from './hud';
+import { drawTalkWrap, raidTalk, speakLineWrap } from './talk';
+import { PART_ONE_STAGES } from './stages';
+
+/** The enter flags every story start carries: the free town built fresh, under the story. */
+export const RAID_FLAGS: Readonly<Record<string, unknown>> = Object.freeze({ raid: true, free: true, sandbox: true });
+
+/** The saved towns a story puts aside while the earlier starts build its own. */
+const HIDDEN = Object.freeze({ town3d: null, sandbox3d: null, sandboxCars: null });
+
+const DEFAULTS: RaidFrameOptions = {
+  toMenu: () =>
+    Game.fadeTo(() => {
+      const m = scene('Menu');
+      if (m) Game.set(m, {});
+    }),
+  lock: () => Input?.lock(),
+  stages: PART_ONE_STAGES,
+};
+
+export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
+  const O: RaidFrameOptions = { ...DEFAULTS, ...opts };
+  const frame = createRaidFrame(O);
+  return defineTownModule({
+    name: 'town3d_raid',
+    after: ['town3d_show', 'town3d_aitalk'],
+    state: (): RaidFields => ({ raid: null, raidWho: null }),
+    adds: {
+      ...frame,
+      raidTalk(
+        this: TownScene,
+        key: string,
+        face?: (() => WalkBody | null | undefined) | null,
+        onDone?: (() => void) | null,
+        opt?: TalkOptions,
+      ) {
+        raidTalk(this, key, face, onDone, opt);
+      },
+      raidHUD(this: TownScene, c: Ctx) {
+        raidHUD(this, c);
+      },
+    },
+    wraps: {
+      start: (next) =>
+        function (this: TownScene, params) {
+          this.raid = null;
+          if (!params || !params.raid) {
+            next.call(this, params);
+            return;
+          }
+          // A fresh town under the story: no earlier start sees the player's saved towns, and
+          // nothing stored meanwhile can write them; they are back whatever the starts do.
+          withRecords(HIDDEN, () => next.call(this, params));
+          if (this.state !== 'play') return;
+          this.timers.length = 0;
+          this.toasts.length = 0;
+          try {
+            this.raidSetup();
+          } catch (e) {
+            hookFailed('raidSetup', e);
+            this.raid = null;
+          }
+        },
+      exit: (next) =>
+        function (this: TownScene) {
+          next.call(this);
+          stopLoop('gen', 0.4);
+          this.raid = null;
+          this.raidWho = null;
+        },
+      update: (next) =>
+        function (this: TownScene, dt) {
+          next.call(this, dt);
+          if (!this.raid || this.state !== 'play' || this.paused) return;
+          try {
+            this.raidUpdate(dt);
+          } catch (e) {
+            hookFailed('raidUpdate', e);
+          }
+        },
+      uiOpen: (next) =>
+        function (this: TownScene) {
+          const r = this.raid;
+          return next.call(this) || (!!r && (!!r.dead || !!r.end));
+        },
+      updateZovNight: (next) =>
+        function (this: TownScene) {
+          if (!this.raid) next.call(this);
+        },
+      zovReact: (next) =>
+        function (this: TownScene, kind, chance, cool) {
+          return this.raid ? false : next.call(this, kind, chance, cool);
+        },
+      saveTown: (next) =>
+        function (this: TownScene) {
+          if (!this.raid) next.call(this);
+        },
+      objectiveText: (next) =>
+        function (this: TownScene) {
+          const id = this.objective;
+          if (this.raid && typeof id === 'string' && id.startsWith('raid_')) return T(objectiveKey(id));
+          return next.call(this);
+        },
+      speakLine: speakLineWrap,
+      drawTalk: drawTalkWrap,
+      drawOverlay: (next) =>
+        function (this: TownScene, c) {
+          next.call(this, c);
+          if (!this.raid || this.paused || this.state !== 'play' || this.cctv) return;
+          c.save();
+          try {
+            this.raidHUD(c);
+          } catch (e) {
+            hookFailed('raidHUD', e);
+          }
+          c.restore();
+        },
+      drawMinimap: (next) =>
+        function (this: TownScene, c) {
+          if (this.raid?.under) return;
+          next.call(this, c);
+        },
+    },
+  });
+}
+
+// "rd_obj_" and the objective's name without "raid_", one text per name.
+const OBJ = new Map<string, string>();
+function objectiveKey(id: string): string {
+  let k = OBJ.get(id);
+  if (k === undefined) {
+    if (OBJ.size > 64) OBJ.clear();
+    k = `rd_obj_${id.slice(5)}`;
+    OBJ.set(id, k);
+  }
+  return k;
+}
+
+export const RAID_MODULE = createRaidModule();

@@ -1,0 +1,41 @@
+// A story town for unit tests: the headless town with every module on it, entered with the
+// story's enter flags, its sounds written down instead of played.
+import { Input } from '../../frame/input';
+import { enterHeadless, headlessTown } from '../../town/headless/headless';
+import type { TownEvent } from '../../town/events';
+import type { TownScene } from '../../town/town_types';
+import { RAID_FLAGS } from './module';
+
+export interface StoryTown {
+  town: TownScene;
+  /** Effects heard, by name, in order. */
+  fx: string[];
+}
+
+/** A new story town in play at the start of the first stage. */
+export function storyTown(flags: Record<string, unknown> = RAID_FLAGS): StoryTown {
+  const fx: string[] = [];
+  const town = headlessTown({
+    town: {
+      sound: (ev) => ev.drain((e: TownEvent) => void (e.kind === 'fx' && fx.push(e.name))),
+    },
+  });
+  enterHeadless(town, { ...flags, seed: 7 });
+  return { town, fx };
+}
+
+/** Steps the town for `sec` seconds on fixed frames of 1/60 s, with nothing pressed. */
+export function stepFor(town: TownScene, sec: number): void {
+  const n = Math.round(sec * 60);
+  for (let i = 0; i < n; i++) {
+    town.update(1 / 60);
+    Input.endFrame();
+  }
+}
+
+/** One frame with a start press (a click). */
+export function press(town: TownScene): void {
+  Input.pressed[0] = true;
+  town.update(1 / 60);
+  Input.endFrame();
+}

@@ -1,0 +1,266 @@
+// The story record of "Night raid" and every story after it: one typed record on the town,
+// null whenever no story runs. Part one makes it whole at the start; later chapters own the
+// fields they add, each typed here as it is known today, absent until a chapter sets it.
+import type { Ctx } from '../../frame/core';
+import type { TalkOptions, TownPerson } from '../../town/town_types';
+import type { WalkBody } from '../../town/walk/walk_types';
+import type { WorldSeat } from '../../town/world_types';
+
+/** The story's own fade to black: seconds in, to black, held, back; the card over the black. */
+export interface RaidFade {
+  t: number;
+  mid: number;
+  hold: number;
+  out: number;
+  /** Text shown over the black; empty for none. */
+  card: string;
+  /** Runs once at full black. */
+  fn: (() => void) | null;
+  /** Runs once the fade has ended, after it is cleared. */
+  after: (() => void) | null;
+  done: boolean;
+}
+
+/** A chapter card: its line and seconds shown. */
+export interface RaidCard {
+  text: string;
+  t: number;
+}
+
+/** Why the player died; each names its own line on the death screen. */
+export type RaidDeathWhy = 'caught' | 'time' | 'bus' | 'guard' | 'dad' | 'cops' | 'ko' | (string & {});
+
+export interface RaidDeath {
+  t: number;
+  why: RaidDeathWhy;
+}
+
+/** The end screen: its clock, the hidden number's messages first or not, and the way out. */
+export interface RaidEnd {
+  t: number;
+  sms: boolean;
+  /** The two message lines; absent: the key rd_end_sms. */
+  lines?: readonly string[] | null;
+  /** The key of the line under the title; absent: rd_end_sub. */
+  sub?: string | null;
+  /** Marks of later chapters' ends, each handled by its own part. */
+  lmFree?: boolean;
+  lm5Free?: boolean;
+  /** Messages popped so far, 0 to 2. */
+  pops: number;
+  /** The way back to the menu has begun. */
+  out: boolean;
+}
+
+/** One thing that can be shot: an upright hit cylinder. Later stories append kinds. */
+export interface ShotTarget {
+  kind: string;
+  ref: unknown;
+  x: number;
+  z: number;
+  r: number;
+  y0: number;
+  y1: number;
+  sleeping: boolean;
+}
+
+/** A hold-E job. */
+export interface PlantJob {
+  what: string;
+  i?: number;
+  spot?: { x: number; z: number } | null;
+  /** Seconds held, and seconds to hold. */
+  t: number;
+  need: number;
+  tick?: number;
+  done?: (() => void) | null;
+}
+
+/** One of the tunnel's three bomb places. */
+export interface RaidBomb {
+  set: boolean;
+  x?: number;
+  z?: number;
+}
+
+/** A spark, a tracer or a fire; the rifle's part fills them in. */
+export interface RaidParticle {
+  x: number;
+  y: number;
+  z: number;
+  t: number;
+}
+
+/** Kayo's record as known today (chapters 8 and 9). */
+export interface KayoRecord {
+  /** Zov's father, when he is in the world. */
+  dad?: TownPerson | null;
+}
+
+/** The road's record as known today (chapters 10 to 12). */
+export interface LmRecord {
+  /** Los Mayo's passers-by. */
+  peds?: readonly object[] | null;
+}
+
+/** Liza's record as known today. */
+export interface LzRecord {
+  p?: TownPerson | null;
+}
+
+/** The Riv Erara record as known today. */
+export interface KpRecord {
+  asEldar?: boolean;
+}
+
+export interface RaidRecord {
+  stage: string;
+  t: number;
+  total: number;
+  hp: number;
+  hurtT: number;
+  calmT: number;
+  // the player's rifle
+  gun: boolean;
+  ammo: number;
+  reloadT: number;
+  fireT: number;
+  kick: number;
+  bloom: number;
+  flashT: number;
+  hitT: number;
+  // Zov's rifle
+  zovGun: boolean;
+  zovFireT: number;
+  zovBurst: number;
+  zovFlashT: number;
+  zovAim: ShotTarget | null;
+  kills: number;
+  // the tunnel and the hold-E job
+  protos: object[];
+  zones: Map<string, unknown>;
+  bombs: RaidBomb[];
+  planted: number;
+  plant: PlantJob | null;
+  timer: number;
+  beepT: number;
+  under: boolean;
+  night: boolean;
+  fade: RaidFade | null;
+  dead: RaidDeath | null;
+  end: RaidEnd | null;
+  sparks: RaidParticle[];
+  tracers: RaidParticle[];
+  fire: RaidParticle[];
+  white: number;
+  seatMe: WorldSeat | null;
+  seatZov: WorldSeat | null;
+  zovSit: WorldSeat | null;
+  hatch: number;
+  card: RaidCard | null;
+  shoutT: number;
+  // fields of later parts, absent until they set them
+  /** The chapter now playing. */
+  ch?: number;
+  /** The player is outside the warehouse in its run. */
+  outside?: boolean;
+  /** The warehouse's lights flickering, and the sheet pulled off the bench (0 to 1). */
+  flick?: number;
+  sheetT?: number | null;
+  /** The First One, while it is up, and its pumps' moment. */
+  giant?: object | null;
+  pumpReady?: boolean;
+  /** The understudies of the warehouse. */
+  subs?: object[] | null;
+  /** The touch screen's scream button shows while set. */
+  scream?: boolean;
+  kayo?: KayoRecord | null;
+  lm?: LmRecord | null;
+  lz?: LzRecord | null;
+  kp?: KpRecord | null;
+}
+
+/** A talk's speaker: the name's key, the voice, the name's colour; `me` for the player. */
+export interface RaidSpeaker {
+  readonly name: string;
+  readonly voice: string;
+  readonly col: string;
+  readonly me?: boolean;
+}
+
+/** The story's operations on the town. */
+export interface RaidHooks {
+  raidSetup(): void;
+  raidZovSeat(): void;
+  raidUpdate(dt: number): void;
+  raidStageTo(stage: string): void;
+  raidStage(dt: number): void;
+  raidFadeTo(
+    mid: number,
+    hold: number,
+    out: number,
+    card: string,
+    fn: (() => void) | null,
+    after?: (() => void) | null,
+  ): void;
+  raidFadeTick(dt: number): void;
+  raidHurt(n: number): void;
+  raidDie(why: RaidDeathWhy): void;
+  raidRetry(): void;
+  raidEndTick(dt: number): void;
+  raidAfterDawn(): void;
+  raidTalk(
+    key: string,
+    face?: (() => WalkBody | null | undefined) | null,
+    onDone?: (() => void) | null,
+    opt?: TalkOptions,
+  ): void;
+  raidHUD(c: Ctx): void;
+}
+
+/**
+ * Steps the frame calls where a later part has them: each is absent until its part comes, and
+ * the frame runs without it.
+ */
+export interface RaidLaterHooks {
+  /** Zov steps out of the line of fire. */
+  raidZovAside?(dt: number): void;
+  /** Sparks, tracers and fires, and the animatronics' eyes and heads. */
+  raidParticles?(dt: number): void;
+  /** The hold-E job, while `plant` is set. */
+  raidPlantStep?(dt: number): void;
+  /** The player's rifle, then Zov's. */
+  raidRifles?(dt: number): void;
+  /** The tunnel's prototypes. */
+  raidProtos?(dt: number): void;
+  /** The warehouse understudies' attack. */
+  raidSubsStep?(dt: number): void;
+  /** The First One. */
+  raidGiantStep?(dt: number): void;
+  /** Puts the enemies back for a retry at the named checkpoint ("wh", "whrun", "chase", "hall"). */
+  raidRetryFoes?(at: string): void;
+  /** The tunnel's checkpoint (the player and the prototypes). */
+  raidRetryTunnel?(): void;
+  /** The chase's checkpoint: places the player; false leaves him to the default one. */
+  raidRetryChase?(): boolean;
+  /** Starts chapter n (later chapters' jumps). */
+  raidJump?(n: number): void;
+}
+
+export interface RaidFields {
+  /** The story record; null outside a story. */
+  raid: RaidRecord | null;
+  /** The speakers of a talk being started, until its record holds them. */
+  raidWho: RaidSpeaker[] | null;
+}
+
+declare module '../../town/town_types' {
+  interface TownScene extends RaidHooks, RaidLaterHooks {
+    raid: RaidRecord | null;
+    raidWho: RaidSpeaker[] | null;
+  }
+  interface TownTalk {
+    /** A story talk's speaker of each line. */
+    raid?: RaidSpeaker[] | null;
+  }
+}

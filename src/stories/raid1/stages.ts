@@ -1,0 +1,14 @@
+// The stages of the story's first part, by name: the frame's stage switch looks the current
+// stage up here and runs its step. Each chapter adds the rows of its own stages; a stage with no
+// row only waits (its clock still runs).
+import type { TownScene } from '../../town/town_types';
+import type { RaidRecord } from './record';
+
+/** One stage's step, each frame while it is the stage: the record, and the frame's seconds. */
+export type RaidStageStep = (s: TownScene, r: RaidRecord, dt: number) => void;
+
+/** "day": the two sit at the table while the show plays; the setup has queued Zov's lines, and the
+ *  use key at the table ends the stage. */
+const day: RaidStageStep = () => {};
+
+export const PART_ONE_STAGES: ReadonlyMap<string, RaidStageStep> = new Map<string, RaidStageStep>([['day', day]]);
