@@ -29,6 +29,7 @@ import { HUMANS_MODULE } from '../../bodies/humans/town';
 import { HANDS_MODULE } from '../../bodies/humans/hands_town';
 import { ONLINE_MODULE } from '../../online/remote';
 import { MOVE_MODULE } from '../../bodies/move/town';
+import { RAID2_MODULE } from '../../stories/raid2/module';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -45,6 +46,8 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_show',
   // Writing to anyone comes after the show and before the raid.
   'town3d_aitalk',
+  // The raid's Riro chapters: part two (chapters 4 to 7 and the chapter menu) after part one.
+  'town3d_raid2',
   // The smartphone comes after the raid's Riro chapters and before its Los Mayo part.
   'town3d_phone',
   'town3d_gram',
@@ -83,6 +86,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   THIRD_MODULE,
   SHOW_MODULE,
   AI_TALK_MODULE,
+  RAID2_MODULE,
   PHONE_MODULE,
   GRAM_MODULE,
   SUPERCAR_MODULE,
