@@ -2,7 +2,7 @@
 // chat in which the player talks Zov into the raid, and the button that ends the night and
 // fades into the story's town.
 import { Input, type InputApi } from '../../frame/input';
-import { T } from '../../frame/lang';
+import { textLines } from '../../frame/lang';
 import { registerScene } from '../../frame/scenes';
 import { goScene } from '../../frame/screens/menu_items';
 import type { Rect } from '../../frame/ui';
@@ -30,8 +30,6 @@ export interface RaidChatOptions {
 
 const DEFAULTS: RaidChatOptions = { input: () => Input, goScene };
 
-const NO_LINES: readonly string[] = [];
-
 /** The seconds until the line after `shown` lines comes by itself. */
 export const lineWait = (line: string | undefined): number =>
   line === undefined ? 0 : LINE_BASE + LINE_PER_CHAR * line.length;
@@ -51,10 +49,7 @@ export function createRaidChat(opts: Partial<RaidChatOptions> = {}): RaidChatSce
     going: false,
     screen: null,
 
-    lines() {
-      const l = T<unknown>('rd_chat');
-      return Array.isArray(l) ? (l as readonly string[]) : NO_LINES;
-    },
+    lines: () => textLines('rd_chat'),
 
     enter() {
       S.t = 0;

@@ -3,7 +3,7 @@
 // on a value that compares false with everything.
 import { OPEN, clamp } from '../../frame/core';
 import { num, textOf } from '../../frame/check';
-import { T } from '../../frame/lang';
+import { T, textLines } from '../../frame/lang';
 import { Save } from '../../frame/save';
 
 export const RAID_CHAPTERS = 13;
@@ -25,8 +25,7 @@ export function markReached(n: number): boolean {
 
 /** Chapter n's name in the current language; empty past the list. */
 export function chapterName(n: number): string {
-  const names = T<unknown>('rd_ch');
-  return Array.isArray(names) ? textOf(names[n - 1]) : '';
+  return textOf(textLines('rd_ch')[n - 1]);
 }
 
 /** "Chapter n · name": an open row of the menu and the chapter's card. */
