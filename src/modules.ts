@@ -106,6 +106,7 @@ export const MODULES: ModuleEntry[] = [
   // The fight, Zov's call and his arrival join the night; Escape2 follows it.
   fromGame('chapter3'),
   fromGame('chapter4'),
+  fromGame('scene_raid'),
   // town
   fromTown('town2d'),
   fromGame('gl3d'),

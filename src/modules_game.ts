@@ -17,6 +17,8 @@ import { create as kitchen } from './nights/chapters/chapter1/kitchen';
 import { create as chapter2 } from './nights/chapters/chapter2/chapter2';
 import { create as chapter3 } from './nights/chapters/chapter3/chapter3';
 import { create as chapter4 } from './nights/chapters/chapter4/chapter4';
+import { create as raidChat } from './stories/raid1/chat';
+import { create as raidPick } from './stories/raid2/pick';
 import { create as gl3d } from './render/gl3d';
 import { create as townTex } from './render/town_tex/town_tex';
 import { create as models } from './render/models_module';
@@ -57,6 +59,11 @@ export const GAME_PART = {
   chapter2,
   chapter3,
   chapter4,
+  // The way into "Night raid": its opening chat and its chapter menu.
+  scene_raid: () => {
+    raidChat();
+    raidPick();
+  },
   gl3d,
   town_tex: townTex,
   models,

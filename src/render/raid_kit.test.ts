@@ -153,6 +153,51 @@ describe('matrices', () => {
   });
 });
 
+describe('matrix makers: element lists, turns, products and identity', () => {
+  const apply = (m: ArrayLike<number>, p: readonly number[]) =>
+    [0, 1, 2].map((r) => m[r] * p[0] + m[4 + r] * p[1] + m[8 + r] * p[2] + m[12 + r]);
+  const I = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+  const c = Math.cos(0.3),
+    s = Math.sin(0.3);
+
+  it.each([
+    ['TR', TR([1, 2, 3]), [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 1, 2, 3, 1]],
+    ['RZ', RZ(0.3), [c, s, 0, 0, -s, c, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]],
+    ['RX', RX(0.3), [1, 0, 0, 0, 0, c, s, 0, 0, -s, c, 0, 0, 0, 0, 1]],
+    ['RY', RY(0.3), [c, 0, s, 0, 0, 1, 0, 0, -s, 0, c, 0, 0, 0, 0, 1]],
+    ['SC', SC(2, 3, 4), [2, 0, 0, 0, 0, 3, 0, 0, 0, 0, 4, 0, 0, 0, 0, 1]],
+  ] as const)('%s lists its elements column by column', (_n, m, want) => {
+    expect(m).toHaveLength(16);
+    want.forEach((v, i) => expect(m[i]).toBeCloseTo(v, 14));
+  });
+
+  it.each([
+    ['RY(π/2) takes +x to +z', RY(Math.PI / 2), [1, 0, 0], [0, 0, 1]],
+    ['RZ(π/2) takes +x to +y', RZ(Math.PI / 2), [1, 0, 0], [0, 1, 0]],
+    ['RX(π/2) takes +y to +z', RX(Math.PI / 2), [0, 1, 0], [0, 0, 1]],
+    ['TR·SC: scaled, then moved', mul(TR([1, 2, 3]), SC(2, 2, 2)), [1, 0, 0], [3, 2, 3]],
+    ['SC·TR: moved, then scaled', mul(SC(2, 2, 2), TR([1, 2, 3])), [1, 0, 0], [4, 4, 6]],
+    ['three in a row: the rightmost first', mul(TR([0, 1, 0]), RZ(Math.PI / 2), SC(2, 1, 1)), [1, 0, 0], [0, 3, 0]],
+    // The hatch's lid turns about its hinge at x 0: its free edge rises.
+    ['RZ of a positive angle lifts the lid edge', RZ(0.5), [0.9, 0, 0], [0.9 * Math.cos(0.5), 0.9 * Math.sin(0.5), 0]],
+  ] as const)('%s', (_n, m, p, want) => apply(m, p).forEach((v, i) => expect(v).toBeCloseTo(want[i], 12)));
+
+  it.each([
+    ['TR of nothing', TR([0, 0, 0])],
+    ['RZ(0)', RZ(0)],
+    ['RX(0)', RX(0)],
+    ['RY(0)', RY(0)],
+    ['SC(1, 1, 1)', SC(1, 1, 1)],
+    ['a turn and its undoing', mul(RY(0.8), RY(-0.8))],
+    ['a move and its undoing', mul(TR([1, -2, 3]), TR([-1, 2, -3]))],
+  ] as const)('%s is the identity', (_n, m) => I.forEach((v, i) => expect(m[i]).toBeCloseTo(v, 14)));
+
+  it('the identity on either side changes nothing', () => {
+    const A = mul(TR([4, 5, 6]), RX(0.4), SC(1, 2, 3));
+    for (const m of [mul(I, A), mul(A, I)]) Array.from(A).forEach((v, i) => expect(m[i]).toBeCloseTo(v, 14));
+  });
+});
+
 describe('the page global', () => {
   const g = globalThis as Record<string, unknown>;
   afterEach(() => delete g.RaidKit);

@@ -232,17 +232,23 @@ export function createRaidKit(opts: Partial<RaidKitOptions> = {}): RaidKitMember
 }
 
 /** The page's RaidKit, made when absent; the kit members are put on it, its other members stay. */
-export function create(opts: Partial<RaidKitOptions> = {}): Record<string, unknown> {
-  const g = globalThis as Record<string, unknown>;
-  let k = g.RaidKit as Record<string, unknown> | undefined;
-  if (!k || typeof k !== 'object') g.RaidKit = k = {};
-  Object.assign(k, createRaidKit(opts));
-  return k;
+export function create(opts: Partial<RaidKitOptions> = {}): RaidKitPage {
+  const g = globalThis as { RaidKit?: unknown };
+  let k: object | null = typeof g.RaidKit === 'object' ? g.RaidKit : null;
+  if (!k) g.RaidKit = k = {};
+  // Whatever else is on it stays; the kit members are there from here on.
+  return Object.assign(k, createRaidKit(opts));
 }
+
+/**
+ * The page's kit: the members above, and those a later layer puts there, each declaring its own
+ * with `declare module '…/render/raid_kit' { interface RaidKitPage … }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RaidKitPage extends RaidKitMembers {}
 
 declare global {
   interface Window {
-    // Later layers put their own members on it too.
-    RaidKit?: RaidKitMembers;
+    RaidKit?: RaidKitPage;
   }
 }

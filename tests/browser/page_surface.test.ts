@@ -58,6 +58,10 @@ const AT_START: Readonly<Record<string, readonly Row[]>> = {
     ['Escape2', 'enter update draw'],
     ['Escape3', 'enter update draw'],
   ],
+  stories: [
+    ['RaidChat', 'enter update draw go btnRect t pt shown typingT lastPopT going screen'],
+    ['RaidPick', 'enter update draw top t list'],
+  ],
   render: [
     [
       'GL3D',
@@ -122,6 +126,8 @@ const IN_TOWN: Readonly<Record<string, readonly Row[]>> = {
     ],
     ['NearFar', 'pair'],
     ['Cabin', 'mirror needles'],
+    ['Town', 'raidMark'],
+    ['RaidKit', 'meshes CURB UNDER SIZE HPS PR HATCH GSEC SAFE OUTSIDE WGATE2 BENCH CYL STATION DAWN'],
   ],
 };
 

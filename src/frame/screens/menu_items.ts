@@ -10,6 +10,7 @@ import { partJob } from '../parts';
 import { isDesktop, isAndroid, quitGame } from '../bridges';
 import type { MenuItem } from '../menu_list';
 import { denySound } from '../menu_list_sound';
+import { num } from '../check';
 
 declare module '../save' {
   interface SaveData {
@@ -68,7 +69,8 @@ export function pushScene(name: string, params: Record<string, unknown> = {}): b
 }
 
 export const customOpen = (): boolean => OPEN || Save.data?.beaten === true;
-export const raidScene = (): string => (OPEN || (Number(Save.data?.raidCh) || 1) > 1 ? 'RaidPick' : 'RaidChat');
+/** The chapter menu once a later chapter is reached (the stored mark read as the menu reads it), else the chat. */
+export const raidScene = (): string => (OPEN || Math.floor(num(Save.data?.raidCh, 1)) > 1 ? 'RaidPick' : 'RaidChat');
 
 export function menuItems(m: MenuState): MenuItem[] {
   return [
