@@ -13,19 +13,21 @@ const HEAP_FRAMES = 600;
 const OWN = ['raidUpdate', 'raidHUD', 'drawTalk'];
 const STORY = { raid: true, free: true, sandbox: true, seed: 31 };
 
-/** Keeps the heaviest case each frame: a talk open, the card up, armed and just hurt. */
+/** Keeps a case each frame: by day at the table under the first card, or the heaviest the frame
+ *  draws, a story talk open, armed and just hurt. */
 const keepCase = () => {
   const S = window.Town;
   const r = S.raid;
   if (!r) return;
-  if (!S.talk) S.raidTalk('rd_mx_day', null, null);
+  const heavy = window.__raidHeavy === true;
+  if (heavy && !S.talk) S.raidTalk('rd_mx_day', null, null);
   if (S.talk) S.talk.lineT = 0;
   r.card = r.card ?? { text: 'x', t: 0 };
   r.card.t = 2;
   r.card.text = window.T('rd_day');
-  r.gun = true;
-  r.hurtT = 0.3;
-  r.calmT = 0;
+  r.gun = heavy;
+  r.hurtT = heavy ? 0.3 : 0;
+  r.calmT = heavy ? 0 : 9;
 };
 
 async function sampled(page, fn, arg, frames) {
@@ -50,7 +52,8 @@ async function sampled(page, fn, arg, frames) {
 }
 
 export async function run({ page, base, print }) {
-  const free = await enterTown(page, base, { seed: 31, params: { free: true, sandbox: true, seed: 31 } });
+  const freeRiro = { free: true, sandbox: true, seed: 31 };
+  const free = await enterTown(page, base, { seed: 31, params: freeRiro });
   if (!free) {
     print('raid frame', 'the town did not start (no 3D on this machine?)');
     return;
@@ -79,6 +82,8 @@ export async function run({ page, base, print }) {
     return;
   }
   await page.evaluate(`window.__keepRaid = ${keepCase.toString()}`);
+  // The times are of the heaviest case.
+  await page.evaluate(() => (window.__raidHeavy = true));
   const verdict = (ok) => (ok ? 'PASS' : 'FAIL');
   for (const q of [0, 1]) {
     await page.evaluate(() => {
@@ -125,11 +130,17 @@ export async function run({ page, base, print }) {
       S.drawTalk(c);
     }
   };
-  await page.evaluate(ownLoop, { n: 300 });
-  const bytes = await sampled(page, ownLoop, { n: HEAP_FRAMES }, HEAP_FRAMES);
-  print(
-    "the story's step, overlay and talk panel: garbage a frame",
-    `${Math.round(bytes.perFrame)} B  (goal < ${GOALS.bytes} B)  ${verdict(bytes.perFrame < GOALS.bytes)}`,
-  );
-  for (const [k, v] of bytes.top) if (v >= 1) print(`  made by ${k}`, `${Math.round(v)} B`);
+  for (const [tag, heavy] of [
+    ['by day at the table under the card', false],
+    ['armed, just hurt, in a story talk', true],
+  ]) {
+    await page.evaluate((h) => (window.__raidHeavy = h), heavy);
+    await page.evaluate(ownLoop, { n: 300 });
+    const bytes = await sampled(page, ownLoop, { n: HEAP_FRAMES }, HEAP_FRAMES);
+    print(
+      `${tag}: the story's garbage a frame`,
+      `${Math.round(bytes.perFrame)} B  (goal < ${GOALS.bytes} B)  ${verdict(bytes.perFrame < GOALS.bytes)}`,
+    );
+    for (const [k, v] of bytes.top) if (v >= 1) print(`  made by ${k}`, `${Math.round(v)} B`);
+  }
 }
