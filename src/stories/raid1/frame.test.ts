@@ -411,3 +411,21 @@ describe('the start flags', () => {
     expect(f.ch).toBe(want);
   });
 });
+
+describe('in Russian', () => {
+  it('the card, the objective and the reasons read in Russian', async () => {
+    const { town } = storyTown();
+    const { T } = await import('../../frame/lang');
+    Save.data.lang = 'ru';
+    try {
+      town.raidSetup();
+      expect(town.raid!.card?.text).toBe('10:00 · Бруннекленд');
+      expect(town.clockText()).toBe('10:00');
+      expect(town.objectiveText()).toBe('Дождитесь ночи [E]');
+      expect(T('rd_dead_cops')).toBe('Тебя подстрелили…');
+      expect(T('rd_end_stats', { k: 2, t: '1:05' })).toBe('Сломано: 2 · Время: 1:05');
+    } finally {
+      Save.data.lang = 'en';
+    }
+  });
+});
