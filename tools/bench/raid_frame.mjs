@@ -13,18 +13,22 @@ const HEAP_FRAMES = 600;
 const OWN = ['raidUpdate', 'raidHUD', 'drawTalk'];
 const STORY = { raid: true, free: true, sandbox: true, seed: 31 };
 
-/** Keeps a case each frame: by day at the table under the first card, or the heaviest the frame
- *  draws, a story talk open, armed and just hurt. */
+/** Keeps a case each frame: by day at the table under the first card ("card") or after it ("day"),
+ *  or the heaviest the frame draws ("heavy"): the card, a story talk open, armed and just hurt. */
 const keepCase = () => {
   const S = window.Town;
   const r = S.raid;
   if (!r) return;
-  const heavy = window.__raidHeavy === true;
+  const heavy = window.__raidCase === 'heavy';
   if (heavy && !S.talk) S.raidTalk('rd_mx_day', null, null);
+  if (!heavy && S.talk) S.talk = null;
   if (S.talk) S.talk.lineT = 0;
-  r.card = r.card ?? { text: 'x', t: 0 };
-  r.card.t = 2;
-  r.card.text = window.T('rd_day');
+  if (window.__raidCase === 'day') r.card = null;
+  else {
+    r.card = r.card ?? { text: 'x', t: 0 };
+    r.card.t = 2;
+    r.card.text = window.T('rd_day');
+  }
   r.gun = heavy;
   r.hurtT = heavy ? 0.3 : 0;
   r.calmT = heavy ? 0 : 9;
@@ -83,7 +87,7 @@ export async function run({ page, base, print }) {
   }
   await page.evaluate(`window.__keepRaid = ${keepCase.toString()}`);
   // The times are of the heaviest case.
-  await page.evaluate(() => (window.__raidHeavy = true));
+  await page.evaluate(() => (window.__raidCase = 'heavy'));
   const verdict = (ok) => (ok ? 'PASS' : 'FAIL');
   for (const q of [0, 1]) {
     await page.evaluate(() => {
@@ -130,11 +134,12 @@ export async function run({ page, base, print }) {
       S.drawTalk(c);
     }
   };
-  for (const [tag, heavy] of [
-    ['by day at the table under the card', false],
-    ['armed, just hurt, in a story talk', true],
+  for (const [tag, which] of [
+    ['by day at the table, under the first card', 'card'],
+    ['by day at the table, the card gone', 'day'],
+    ['the card, armed, just hurt, in a story talk', 'heavy'],
   ]) {
-    await page.evaluate((h) => (window.__raidHeavy = h), heavy);
+    await page.evaluate((w) => (window.__raidCase = w), which);
     await page.evaluate(ownLoop, { n: 300 });
     const bytes = await sampled(page, ownLoop, { n: HEAP_FRAMES }, HEAP_FRAMES);
     print(
