@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Save } from '../../frame/save';
 import { press, stepFor, storyTown } from './raid_testkit';
 import { CHECKPOINTS, TABLE, endPops, mmss, seatNear } from './frame';
-import { RAID_FLAGS } from './module';
+import { RAID_FLAGS, raidStartFlags } from './module';
 
 afterEach(() => {
   Save.data.god = false;
@@ -394,5 +394,38 @@ describe('the saved towns', () => {
     expect(Save.data.sandbox3d).toBe(sandbox3d);
     expect(Save.data.sandboxCars).toBe(sandboxCars);
     expect(JSON.stringify([Save.data.town3d, Save.data.sandbox3d, Save.data.sandboxCars])).toBe(want);
+  });
+});
+
+describe('the start flags', () => {
+  it.each([
+    [undefined, undefined],
+    [1, undefined],
+    [5, 5],
+    [7.9, 7],
+    [99, 13],
+    [Number.NaN, undefined],
+  ])('chapter %s starts with ch %s', (ch, want) => {
+    const f = raidStartFlags(ch);
+    expect(f).toMatchObject({ raid: true, free: true, sandbox: true });
+    expect(f.ch).toBe(want);
+  });
+});
+
+describe('in Russian', () => {
+  it('the card, the objective and the reasons read in Russian', async () => {
+    const { town } = storyTown();
+    const { T } = await import('../../frame/lang');
+    Save.data.lang = 'ru';
+    try {
+      town.raidSetup();
+      expect(town.raid!.card?.text).toBe('10:00 · Бруннекленд');
+      expect(town.clockText()).toBe('10:00');
+      expect(town.objectiveText()).toBe('Дождитесь ночи [E]');
+      expect(T('rd_dead_cops')).toBe('Тебя подстрелили…');
+      expect(T('rd_end_stats', { k: 2, t: '1:05' })).toBe('Сломано: 2 · Время: 1:05');
+    } finally {
+      Save.data.lang = 'en';
+    }
   });
 });

@@ -2,7 +2,7 @@
 // armed, the hit marker, the bombs' clock, the hold-E bar, the giant chase's order, the chapter
 // card, the white flash, the story's fades, the death screen and the end screen.
 import { Ease, F_MONO, F_UI, H, W, clamp, type Ctx } from '../../frame/core';
-import { fillRR, rg, text, type TextOptions } from '../../frame/draw';
+import { fillRR, mulAlpha, rg, text, type TextOptions } from '../../frame/draw';
 import { T } from '../../frame/lang';
 import { UI, type ChatOptions, type TipOptions, type TitleOptions } from '../../frame/ui';
 import type { TownScene } from '../../town/town_types';
@@ -101,7 +101,7 @@ function vignette(c: Ctx, v: number): void {
     ]);
   }
   c.save();
-  c.globalAlpha *= Math.min(v, VIG_A) / VIG_A;
+  mulAlpha(c, Math.min(v, VIG_A) / VIG_A);
   c.fillStyle = vig;
   c.fillRect(0, 0, W, H);
   c.restore();
@@ -110,7 +110,7 @@ function vignette(c: Ctx, v: number): void {
 function fill(c: Ctx, colour: string, a: number): void {
   if (!(a > 0)) return;
   c.save();
-  c.globalAlpha *= Math.min(1, a);
+  mulAlpha(c, a);
   c.fillStyle = colour;
   c.fillRect(0, 0, W, H);
   c.restore();
@@ -119,7 +119,7 @@ function fill(c: Ctx, colour: string, a: number): void {
 function alphaText(c: Ctx, s: string, x: number, y: number, o: TextOptions, a: number): void {
   if (!(a > 0)) return;
   c.save();
-  c.globalAlpha *= Math.min(1, a);
+  mulAlpha(c, a);
   text(c, s, x, y, o);
   c.restore();
 }
@@ -138,7 +138,7 @@ function drawArmed(c: Ctx, r: RaidRecord): void {
   }
   if (r.hitT > 0) {
     c.save();
-    c.globalAlpha *= Math.min(1, 8 * r.hitT);
+    mulAlpha(c, 8 * r.hitT);
     c.strokeStyle = '#ffffff';
     c.lineWidth = 2.5;
     c.beginPath();
@@ -201,7 +201,7 @@ function drawEnd(s: TownScene, c: Ctx, r: RaidRecord, e: RaidEnd): void {
   }
   if (k > 0) {
     c.save();
-    c.globalAlpha *= k;
+    mulAlpha(c, k);
     UI.title(c, T('rd_end'), W / 2, 240, 96, t, END_TITLE);
     text(c, T(e.sub || 'rd_end_sub'), W / 2, 310, O_SUB);
     text(c, endStats(r.kills, r.total), W / 2, 370, O_STATS);

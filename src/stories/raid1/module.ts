@@ -19,6 +19,12 @@ import { PART_ONE_STAGES } from './stages';
 /** The enter flags every story start carries: the free town built fresh, under the story. */
 export const RAID_FLAGS: Readonly<Record<string, unknown>> = Object.freeze({ raid: true, free: true, sandbox: true });
 
+/** The enter flags of a story run from chapter `ch` (the chapter menu's rows): chapter 1 unless told. */
+export function raidStartFlags(ch = 1): Record<string, unknown> {
+  const n = Number.isFinite(ch) ? Math.min(13, Math.max(1, Math.floor(ch))) : 1;
+  return n > 1 ? { ...RAID_FLAGS, ch: n } : { ...RAID_FLAGS };
+}
+
 /** The saved towns a story puts aside while the earlier starts build its own. */
 const HIDDEN = Object.freeze({ town3d: null, sandbox3d: null, sandboxCars: null });
 

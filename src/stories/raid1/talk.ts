@@ -2,7 +2,7 @@
 // the player) becomes a face-to-face talk of the town, each line spoken in its speaker's voice
 // and drawn under its speaker's name in the speaker's colour.
 import { F_UI, H, type Ctx } from '../../frame/core';
-import { font, text, wrapLinesShared, type TextOptions } from '../../frame/draw';
+import { font, mulAlpha, text, wrapLinesShared, type TextOptions } from '../../frame/draw';
 import { T } from '../../frame/lang';
 import { UI } from '../../frame/ui';
 import { textOf } from '../../frame/check';
@@ -136,7 +136,7 @@ export function drawRaidTalk(s: TownScene, c: Ctx, list: readonly RaidSpeaker[])
   for (let i = from; i <= last; i++) {
     const who = speakerOf(list, i);
     c.save();
-    if (i !== last) c.globalAlpha *= 0.5;
+    if (i !== last) mulAlpha(c, 0.5);
     O_NAME.color = who.me ? ME.col : who.col;
     text(c, T(who.name), 40, y, O_NAME);
     y += 26;
