@@ -101,6 +101,18 @@ test('Night raid: the chat on the phone, "Go to sleep", and the story town enter
     await waitFor(page, () => page.evaluate(() => (window as unknown as TownWin).Town.state === 'play'), 20, 50),
   ).toBe(true);
   expect(await stack(page)).toEqual(['Town']);
+  // The raid's meshes go up to the GPU on the first call only.
+  const kit = await page.evaluate(() => {
+    const k = window.RaidKit!;
+    const a = k.meshes!();
+    const b = k.meshes!();
+    return { same: a === b, tunnel: a.tunnel.count, gun: a.gun.count, protos: Object.keys(a.protos.patch) };
+  });
+  expect(kit.same).toBe(true);
+  expect(kit.tunnel).toBeGreaterThan(1000);
+  // Nine boxes of six faces.
+  expect(kit.gun).toBe(9 * 36);
+  expect(kit.protos).toEqual(['torso', 'head', 'eyes', 'arm', 'leg']);
 });
 
 test('the chapter menu with chapter 5 reached: five open rows, eight locked, chapter 1 opens the chat', async ({

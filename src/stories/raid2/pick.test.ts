@@ -59,6 +59,11 @@ describe('the chapter menu', () => {
     ]);
     expect(l.slice(5, 13)).toEqual(Array.from({ length: 8 }, (_, i) => `Chapter ${i + 6} · ???`));
     expect(l[13]).toBe('Back');
+    // Asked again in another language, the rows follow it.
+    Save.data.lang = 'ru';
+    expect(labels(S)[4]).toBe('Глава 5 · Подвал');
+    expect(labels(S)[5]).toBe('Глава 6 · ???');
+    Save.data.lang = 'en';
     expect(disabled(S)).toEqual([...Array<boolean>(5).fill(false), ...Array<boolean>(8).fill(true), false]);
     expect(S.list.sel).toBe(4);
     expect([S.list.y, S.list.ih, S.list.w, S.list.size]).toEqual([166, 37, 600, 19]);

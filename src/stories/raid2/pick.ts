@@ -43,16 +43,27 @@ export function createRaidPick(opts: Partial<RaidPickOptions> = {}): RaidPickSce
   const O: RaidPickOptions = { ...DEFAULTS, ...opts };
   const furthest = (): number => top(O.open);
 
+  /** Row n's label, worked out again only when the language or the row's lock changes: it is asked every frame. */
+  function label(n: number): () => string {
+    let lang: unknown = null;
+    let open = false;
+    let text = '';
+    return () => {
+      const l = Save.data?.lang;
+      const o = n <= furthest();
+      if (l !== lang || o !== open || !text) {
+        lang = l;
+        open = o;
+        text = o ? chapterTitle(n) : T('rd_ch_locked', { n });
+      }
+      return text;
+    };
+  }
+
   function rows(): MenuItem[] {
     const out: MenuItem[] = [];
-    for (let n = 1; n <= RAID_CHAPTERS; n++) {
-      out.push({
-        id: 'ch' + n,
-        type: 'button',
-        label: () => (n <= furthest() ? chapterTitle(n) : T('rd_ch_locked', { n })),
-        disabled: () => n > furthest(),
-      });
-    }
+    for (let n = 1; n <= RAID_CHAPTERS; n++)
+      out.push({ id: 'ch' + n, type: 'button', label: label(n), disabled: () => n > furthest() });
     if (O.open || Save.data?.lmFreeOk === true) out.push({ id: 'lmfree', type: 'button', label: () => T('rd_lmfree') });
     out.push({ id: 'back', type: 'button', label: () => T('c_back') });
     return out;
