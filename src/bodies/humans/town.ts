@@ -7,6 +7,7 @@ import { defineTownModule, wrapOutside } from '../../town/registry';
 import type { HookTable, TownScene } from '../../town/town_types';
 import { Humans, type HumansApi, type MarkedMesh } from '../humans';
 import type { BodyPerson } from '../real';
+import type { RaidRecord } from '../../stories/raid1/record';
 import { boxOf } from './box_body';
 import { BY_HAIRCUT, type SlotList } from './tables';
 
@@ -39,7 +40,7 @@ interface CastTown {
   barista?: CastPerson | null;
   buses?: readonly ({ driver?: CastPerson | null } | null)[] | null;
   secGuard?: CastPerson | null;
-  raid?: { lz?: { p?: CastPerson | null } | null; kayo?: { dad?: CastPerson | null } | null } | null;
+  raid?: RaidRecord | null;
 }
 
 /** The look as the player's look layer keeps it. */

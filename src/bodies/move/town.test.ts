@@ -82,7 +82,7 @@ describe('the packs on the town', () => {
   });
 
   it.each([
-    ['strafing', (T: Town) => (T.armed = true)],
+    ['strafing', (T: Town) => (T.armed = () => true)],
     ['in a car', (T: Town) => (T.P.mode = 'car')],
     ['down as a ragdoll', (T: Town) => (T.rgMe = {})],
     ['with the packs off', (_T: Town, M: MoveApi) => M.set(false)],

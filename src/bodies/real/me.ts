@@ -1,7 +1,7 @@
 // The player in the body his look names, seen from outside: seated, lying as a ragdoll, on foot
 // with clips (the game's own arms when his hands are busy), or posed by the motion layer.
 import { placeTo } from '../../render/m4';
-import { hasHook } from '../../town/registry';
+import { callIf, hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { PlayerState } from '../../town/walk/walk_types';
 import { animTick, footClip, walkShare, type FadePerson, type FootChoice } from '../people_clips';
@@ -61,7 +61,7 @@ export function drawMeReal(town: TownScene, O: RealOptions, P: PlayerState): boo
   const id = town.rpBodyId(typeof n === 'number' ? n : 0);
   if (!id) return false;
   const indoor = !!P.room;
-  const slots = hasHook(town, 'myLook') && town.myLook ? town.myLook() : undefined;
+  const slots = hasHook(town, 'myLook') ? town.myLook() : undefined;
   const clips = B.hasClips();
   const now = O.now();
   if (P.mode === 'sit' && P.seat) {
@@ -84,9 +84,7 @@ export function drawMeReal(town: TownScene, O: RealOptions, P: PlayerState): boo
   const crouched = P.crouch > 0.35;
   const limbsOf = later(town, 'playerLimbs');
   const Lm = (limbsOf ? limbsOf.call(town, crouched, crouched ? 0.6 * sw : sw) : null) ?? null;
-  const armed = later(town, 'armed');
-  const blade = later(town, 'meleeCur');
-  const busy = (!!Lm && Lm.held != null) || (!!armed && !!armed.call(town)) || (!!blade && !!blade.call(town));
+  const busy = (!!Lm && Lm.held != null) || !!callIf(town, 'armed') || !!callIf(town, 'meleeCur');
   const mc = O.mocap();
   const mv = O.move();
   const packs = (!!mc && mc.on()) || (!!mv && mv.on());

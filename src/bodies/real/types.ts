@@ -77,8 +77,6 @@ export interface RemoteState {
 /** Hooks and fields of later layers, each read only when the town has it. */
 export interface LaterTown {
   playerLimbs?(crouched: boolean, swing: number): HandsRecord | null | undefined;
-  armed?(): boolean;
-  meleeCur?(): unknown;
   drawHeldThird?(root: ArrayLike<number>, hands: HandsRecord, indoor: boolean, spin: number): void;
   kivWear?(root: ArrayLike<number>, indoor: boolean): void;
   kivDraw?(root: ArrayLike<number>, indoor: boolean, hair: number): void;
@@ -86,7 +84,6 @@ export interface LaterTown {
   dg?: unknown;
   gun?: { spinA?: number } | null;
   inMirror?: boolean;
-  raid?: { lm?: { peds?: readonly unknown[] } | null } | null;
 }
 
 /** What the real bodies use of the skinned bodies. */
