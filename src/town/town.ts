@@ -4,6 +4,7 @@
 // calls it with the same receiver, so the module made last runs first.
 import { W, H, F_UI, clamp, seeded, setRandomSource, type Ctx } from '../frame/core';
 import { Game } from '../frame/game';
+import { peek } from '../globals';
 import { Input } from '../frame/input';
 import { T } from '../frame/lang';
 import { MenuList } from '../frame/menu_list';
@@ -12,7 +13,7 @@ import { registerScene, scene } from '../frame/scenes';
 import { text, type TextOptions } from '../frame/draw';
 import { gfxLevel } from '../frame/screens/settings_items';
 import { GL3D, type GL3DApi } from '../render/gl3d';
-import type { Painters } from '../render/types';
+import type { TownTexApi } from '../render/town_tex/town_tex';
 import { hushVoices, setWorldMuted, stopAll, stopLoop } from '../sound/scene_sound';
 import { Riro3D, type Riro3DApi } from './riro3d';
 import type { TownWorld } from './world_types';
@@ -50,11 +51,8 @@ declare module '../frame/save' {
   }
 }
 
-/** The painter table's owner, when it exists. */
-export interface TownTexLike {
-  painters: Painters;
-  signs(): Painters;
-}
+/** What the town uses of the renderer's painter table, when it exists. */
+export type TownTexLike = Pick<TownTexApi, 'painters' | 'signs'>;
 
 export interface TownOptions {
   gl: () => GL3DApi | undefined;
@@ -78,8 +76,8 @@ export interface TownOptions {
 }
 
 const townTex = (): TownTexLike | null => {
-  const t = (globalThis as { TownTex?: Partial<TownTexLike> }).TownTex;
-  return t && typeof t === 'object' && t.painters && typeof t.signs === 'function' ? (t as TownTexLike) : null;
+  const t = peek('TownTex');
+  return t && typeof t === 'object' && t.painters && typeof t.signs === 'function' ? t : null;
 };
 
 const DEFAULTS: TownOptions = {
