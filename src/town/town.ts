@@ -4,7 +4,7 @@
 // calls it with the same receiver, so the module made last runs first.
 import { W, H, F_UI, clamp, seeded, setRandomSource, type Ctx } from '../frame/core';
 import { Game } from '../frame/game';
-import { peek } from '../globals';
+import { expose, peek } from '../globals';
 import { Input } from '../frame/input';
 import { T } from '../frame/lang';
 import { MenuList } from '../frame/menu_list';
@@ -465,7 +465,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       Input?.unlock();
       // What the world asked for and was not yet heard goes with it.
       TownEvents.drain(null);
-      const snd = (globalThis as { Snd?: { engine?: (on: boolean) => void } }).Snd;
+      const snd = peek('Snd');
       if (snd && typeof snd.engine === 'function') snd.engine(false);
       hushVoices();
       setWorldMuted(false);
@@ -717,5 +717,5 @@ export function create(): void {
   Town = createTown();
   registerScene('Town', Town);
   createNote();
-  (globalThis as Record<string, unknown>).T3 = T3;
+  expose('T3', T3);
 }

@@ -2,7 +2,7 @@
 // colours counts as a street person, idles and heads turned to the player, the player's own
 // body by his haircut, and the renderer's draw replaced outside every permanent wrapper of it.
 import { GL3D, type GL3DApi } from '../../render/gl3d';
-import { expose } from '../../globals';
+import { expose, peek } from '../../globals';
 import { defineTownModule, wrapOutside } from '../../town/registry';
 import type { HookTable, TownScene } from '../../town/town_types';
 import { Humans, type HumansApi, type MarkedMesh } from '../humans';
@@ -62,8 +62,8 @@ const DEFAULTS: HumansTownOptions = {
     return g && typeof g.draw === 'function' ? g : null;
   },
   looks: () => {
-    const l = (globalThis as { Looks?: Partial<LookSource> }).Looks;
-    return l && typeof l.get === 'function' ? (l as LookSource) : null;
+    const l = peek('Looks');
+    return l && typeof l.get === 'function' ? l : null;
   },
 };
 

@@ -40,8 +40,8 @@ const DEFAULTS: CabinOptions = {
     return t && typeof t.add === 'function' ? t : null;
   },
   looks: () => {
-    const l = (globalThis as { Looks?: Partial<LooksLike> }).Looks;
-    return l && Array.isArray(l.SKINS) && typeof l.get === 'function' ? (l as LooksLike) : null;
+    const l = peek('Looks');
+    return l && Array.isArray(l.SKINS) && typeof l.get === 'function' ? l : null;
   },
 };
 
