@@ -20,9 +20,20 @@ export interface HumanTownHooks {
   npcLook(p: BodyPerson, speed: number): number[] | null;
 }
 
+/** What the box people keep on a person: the body chosen under which switch, from which list
+ *  `body` and list, and the head look (yaw, pitch, the town clock at the last update). */
+export interface HumanPersonFields {
+  __qo?: boolean;
+  __qk?: string;
+  __qs?: SlotList;
+  __lk?: [yaw: number, pitch: number, t: number];
+}
+
 declare module '../../town/town_types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
   interface TownScene extends HumanTownHooks {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the record
+  interface TownPerson extends HumanPersonFields {}
 }
 
 interface CastPerson {

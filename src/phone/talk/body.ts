@@ -45,7 +45,7 @@ export interface AiBodyTown {
 }
 
 const drawOf = (p: Body): AiDraw => {
-  const d = p.aiDraw as AiDraw | null | undefined;
+  const d = p.aiDraw;
   if (d && typeof d.yaw === 'number') return d;
   const n: AiDraw = { yaw: p.a, bob: 0, swing: 0, stand: false };
   p.aiDraw = n;
@@ -444,7 +444,7 @@ let depth = 0;
 
 /** The AI pose a person is drawn with now, or none. */
 export function drawnPose(p: Body): AiDraw | null {
-  const d = p.aiDraw as AiDraw | null | undefined;
+  const d = p.aiDraw;
   return d && typeof d.yaw === 'number' ? d : null;
 }
 
