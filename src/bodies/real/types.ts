@@ -4,7 +4,7 @@ import type { StreetPed } from '../../town/peds';
 import type { DrawnPerson, TownPerson, TownScene } from '../../town/town_types';
 import type { ClipFields } from '../people_clips';
 import type { PeopleApi } from '../people';
-import type { HandsRecord } from '../third_draw';
+import type { MeDrawTown } from '../third_draw';
 
 /** The last skinned draw of a passer-by: the wounds layer paints on it when `t` is this frame's. */
 export interface BodyDrawMark {
@@ -82,15 +82,12 @@ export interface RemoteState {
   a: number;
 }
 
-/** Hooks and fields of later layers, each read only when the town has it. */
-export interface LaterTown {
-  playerLimbs?(crouched: boolean, swing: number): HandsRecord | null | undefined;
-  drawHeldThird?(root: ArrayLike<number>, hands: HandsRecord, indoor: boolean, spin: number): void;
-  kivWear?(root: ArrayLike<number>, indoor: boolean): void;
+/** Hooks and fields of later layers, each read only when the town has it; those the view from
+ *  behind uses too are its own declarations. */
+export interface LaterTown extends Pick<MeDrawTown, 'playerLimbs' | 'drawHeldThird' | 'kivWear' | 'gun'> {
   kivDraw?(root: ArrayLike<number>, indoor: boolean, hair: number): void;
   danceS?: unknown;
   dg?: unknown;
-  gun?: { spinA?: number } | null;
   inMirror?: boolean;
 }
 
