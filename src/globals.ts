@@ -23,7 +23,7 @@ export function peek<K extends PageName>(name: K): Window[K] | undefined {
 export function peekWith<K extends PageName>(name: K, ops: readonly string[]): NonNullable<Window[K]> | null {
   const v = page[name];
   if (v === undefined || v === null || (typeof v !== 'object' && typeof v !== 'function')) return null;
-  for (const op of ops) if (typeof Reflect.get(v, op) !== 'function') return null;
+  for (let i = 0; i < ops.length; i++) if (typeof Reflect.get(v, ops[i]) !== 'function') return null;
   return v;
 }
 

@@ -127,7 +127,8 @@ export function drawCars(this: TownScene, eye: Vec, fx: number, fz: number): voi
   }
 }
 
-const mocap = () => peekWith('Mocap', ['on', 'draw']);
+const MOCAP_OPS = ['on', 'draw'] as const;
+const mocap = () => peekWith('Mocap', MOCAP_OPS);
 const CROWD = { crowd: 2 };
 
 export function drawPerson(this: TownScene, p: DrawnPerson, eye: Vec, fx: number, fz: number): void {

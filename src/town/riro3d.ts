@@ -29,11 +29,14 @@ export interface Riro3DOptions {
   seed: number;
 }
 
+const TREE_OPS = ['real', 'reset', 'plant'] as const;
+const PROP_OPS = ['has', 'info', 'bake', 'scatter'] as const;
+
 const DEFAULTS: Riro3DOptions = {
   L: layerOf,
   upload: (m) => GL3D.upload(m),
-  trees: () => peekWith('Trees', ['real', 'reset', 'plant']),
-  props: () => peekWith('Props', ['has', 'info', 'bake', 'scatter']),
+  trees: () => peekWith('Trees', TREE_OPS),
+  props: () => peekWith('Props', PROP_OPS),
   seed: 2024,
 };
 

@@ -1,7 +1,7 @@
 // The walking step of the movement packs: from the keys or the stick and the camera's heading it
 // decides a facing and a pace, and hands them to the town's own walking model as a heading and a
 // stick pushed straight ahead; the model still does the speeds, stamina, jump, steps and bumps.
-import { callIf, hasHook } from '../../town/registry';
+import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { clamp, ease, num, PIVOT, wrap, WALK_SPEED, type MoveArms, type MoveState, type MoveTown } from './state';
 
@@ -22,7 +22,7 @@ export function strafeReason(s: MoveState, T: MoveTown): string | null {
   if (!behindChosen(T)) return 'eyes';
   const A = T as MoveTown & MoveArms;
   const town = T as unknown as TownScene;
-  if (callIf(town, 'armed') === true || callIf(town, 'meleeCur') != null) return 'armed';
+  if ((hasHook(town, 'armed') && town.armed()) || (hasHook(town, 'meleeCur') && !!town.meleeCur())) return 'armed';
   if (num(A.gun?.aim) > 0.2 || T.cmd.aim) return 'aim';
   if (s.fight < 1.6 || T.talk || A.raid?.gun) return 'fight';
   if (T.P.seat) return 'seat';

@@ -1,7 +1,7 @@
 // The player in the body his look names, seen from outside: seated, lying as a ragdoll, on foot
 // with clips (the game's own arms when his hands are busy), or posed by the motion layer.
 import { placeTo } from '../../render/m4';
-import { callIf, hasHook } from '../../town/registry';
+import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { PlayerState } from '../../town/walk/walk_types';
 import { animTick, footClip, walkShare, type FadePerson, type FootChoice } from '../people_clips';
@@ -84,7 +84,10 @@ export function drawMeReal(town: TownScene, O: RealOptions, P: PlayerState): boo
   const crouched = P.crouch > 0.35;
   const limbsOf = later(town, 'playerLimbs');
   const Lm = (limbsOf ? limbsOf.call(town, crouched, crouched ? 0.6 * sw : sw) : null) ?? null;
-  const busy = (!!Lm && Lm.held != null) || !!callIf(town, 'armed') || !!callIf(town, 'meleeCur');
+  const busy =
+    (!!Lm && Lm.held != null) ||
+    (hasHook(town, 'armed') && town.armed()) ||
+    (hasHook(town, 'meleeCur') && !!town.meleeCur());
   const mc = O.mocap();
   const mv = O.move();
   const packs = (!!mc && mc.on()) || (!!mv && mv.on());

@@ -55,14 +55,18 @@ export interface NearFarOptions {
   level: () => number;
 }
 
+// Asked every frame: the lists are made once.
+const DRAW_OPS = ['draw'] as const;
+const MESH_OPS = ['mesh'] as const;
+
 const DEFAULTS: NearFarOptions = {
-  trees: () => peekWith('Trees', ['draw']),
+  trees: () => peekWith('Trees', DRAW_OPS),
   gl: () => {
     const g = GL3D as GL3DApi | undefined;
     return g && typeof g.draw === 'function' ? g : null;
   },
-  cars: () => peekWith('CarModels', ['mesh']),
-  props: () => peekWith('Props', ['mesh']),
+  cars: () => peekWith('CarModels', MESH_OPS),
+  props: () => peekWith('Props', MESH_OPS),
   level: gfxLevel,
 };
 
