@@ -3,13 +3,14 @@
 // drawn the answer is false and the caller draws its box person. The work is in real/.
 import { defineTownModule } from '../town/registry';
 import type { DrawnPerson, HookTable, TownScene, Vec } from '../town/town_types';
+import type { StreetPed } from '../town/peds';
 import type { PlayerState } from '../town/walk/walk_types';
 import type { HandsRecord } from './third_draw';
 import { drawMeReal } from './real/me';
 import { DEFAULTS, type RealOptions } from './real/options';
 import { drawRemote } from './real/remote';
 import { createStreet } from './real/street';
-import type { BodyPerson, LaterTown, RemotePerson, RemoteState } from './real/types';
+import type { BodyPerson, RemotePerson, RemoteState } from './real/types';
 
 export type { BodyDrawMark, BodyPerson, RemoteGaitState, RemotePerson, RemoteState } from './real/types';
 export { HANG, SIT } from './real/poses';
@@ -60,8 +61,8 @@ export function realModule(opts: Partial<RealOptions> = {}) {
     },
     npcStreet(p) {
       if (this.peds.includes(p as (typeof this.peds)[number])) return true;
-      const lm = (this as TownScene & LaterTown).raid?.lm?.peds;
-      return Array.isArray(lm) && lm.includes(p);
+      const lm = this.raid?.lm?.peds;
+      return Array.isArray(lm) && lm.includes(p as StreetPed);
     },
     npcBody(p) {
       return street.npcBody(this, p);

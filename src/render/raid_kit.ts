@@ -5,6 +5,7 @@
 import { L as layerIndex } from './layer_names';
 import { mul as m4mul, place } from './m4';
 import type { BallOptions, BoxOptions, Colour, Mesh, VertexOptions } from './mesh';
+import { expose, peek } from '../globals';
 
 /** A point as a record with x, y, z or as a list of three numbers. */
 export type KitPoint = { x: number; y: number; z: number } | ArrayLike<number>;
@@ -232,12 +233,11 @@ export function createRaidKit(opts: Partial<RaidKitOptions> = {}): RaidKitMember
 }
 
 /** The page's RaidKit, made when absent; the kit members are put on it, its other members stay. */
-export function create(opts: Partial<RaidKitOptions> = {}): Record<string, unknown> {
-  const g = globalThis as Record<string, unknown>;
-  let k = g.RaidKit as Record<string, unknown> | undefined;
-  if (!k || typeof k !== 'object') g.RaidKit = k = {};
-  Object.assign(k, createRaidKit(opts));
-  return k;
+export function create(opts: Partial<RaidKitOptions> = {}): RaidKitMembers {
+  let k = peek('RaidKit');
+  // A later layer may have put the kit there first, with its own members.
+  if (!k || typeof k !== 'object') expose('RaidKit', (k = {} as RaidKitMembers));
+  return Object.assign(k, createRaidKit(opts));
 }
 
 declare global {

@@ -3,8 +3,9 @@ import { createTownEvents, TownEvents, type TownEvent } from './events';
 import { setupFrame } from '../frame/testing/frame_kit';
 import { createTown2D } from './top/town2d';
 import { playTownEvents } from './events_sound';
+import { testPage } from '../frame/testing/page';
 
-const G = globalThis as Record<string, unknown>;
+const G = testPage;
 afterEach(() => {
   delete G.Snd;
   delete G.Voice;

@@ -9,9 +9,10 @@ import { enterWalk, makeTown, placeAt, setupFrame } from './town_testkit';
 import type { TownOptions } from './town';
 import { TownEvents } from './events';
 import { createTown2D } from './top/town2d';
+import { testPage } from '../frame/testing/page';
 
 const DT = 1 / 60;
-const G = globalThis as Record<string, unknown>;
+const G = testPage;
 
 afterEach(() => {
   setRandomSource();
