@@ -56,6 +56,8 @@ const WRAP_LIMIT = 600;
 const WIDTH_LIMIT = 2000;
 // Looked up by font, then width, then text: finding a kept entry joins no strings.
 const WRAPS = new Map<string, Map<number, Map<string, string[]>>>();
+// Wraps that break words too wide for a line, kept apart.
+const BROKEN = new Map<string, Map<number, Map<string, string[]>>>();
 const WIDTHS = new Map<string, Map<string, number>>();
 const FITS = new Map<string, Map<number, Map<string, string>>>();
 let wrapCount = 0;
@@ -66,6 +68,7 @@ let fitCount = 0;
 export const cacheSizes = () => ({ wraps: wrapCount, widths: widthCount });
 export function clearTextCaches(): void {
   WRAPS.clear();
+  BROKEN.clear();
   WIDTHS.clear();
   FITS.clear();
   wrapCount = 0;
@@ -264,7 +267,9 @@ function glow(c: Ctx, o: TextOptions | undefined): void {
   c.shadowOffsetY = 0;
 }
 
-export function wrapLinesNow(c: Ctx, s: unknown, width: number): string[] {
+/** The lines of s at most `width` wide in the surface's font, broken between words; a word wider
+ *  than a whole line stands alone on its line, or with `breakWords` is broken between its letters. */
+export function wrapLinesNow(c: Ctx, s: unknown, width: number, breakWords = false): string[] {
   const out: string[] = [];
   for (const para of String(s).split('\n')) {
     let cur = '';
@@ -274,6 +279,12 @@ export function wrapLinesNow(c: Ctx, s: unknown, width: number): string[] {
         out.push(cur);
         cur = word;
       } else cur = cand;
+      if (!breakWords) continue;
+      while (cur.length > 1 && c.measureText(cur).width > width) {
+        const n = fitting(c, cur, width, '');
+        out.push(cur.slice(0, n));
+        cur = cur.slice(n);
+      }
     }
     out.push(cur);
   }
@@ -331,15 +342,23 @@ const newTextMap = () => new Map<string, string[]>();
 const newMeasureMap = () => new Map<string, number>();
 
 /** Like wrapLines, but the cached list itself: read it, never change it (no copy per frame).
- *  fontKey names the surface's font (as fontText made it) and spares reading it back. */
-export function wrapLinesShared(c: Ctx, s: unknown, width: number, fontKey: string = c.font): readonly string[] {
+ *  fontKey names the font to measure in (as fontText made it) and spares reading it back;
+ *  breakWords breaks a word wider than the line between its letters (text from outside). */
+export function wrapLinesShared(
+  c: Ctx,
+  s: unknown,
+  width: number,
+  fontKey: string = c.font,
+  breakWords = false,
+): readonly string[] {
   const str = typeof s === 'string' ? s : String(s);
-  let byText = WRAPS.get(fontKey)?.get(width);
+  const kept = breakWords ? BROKEN : WRAPS;
+  let byText = kept.get(fontKey)?.get(width);
   let lines = byText?.get(str);
   if (!lines) {
-    lines = inFont(c, fontKey, () => wrapLinesNow(c, str, width));
+    lines = inFont(c, fontKey, () => wrapLinesNow(c, str, width, breakWords));
     if (wrapCount > WRAP_LIMIT) clearWraps();
-    byText = subMap(subMap(WRAPS, fontKey, newWidthMap), width, newTextMap);
+    byText = subMap(subMap(kept, fontKey, newWidthMap), width, newTextMap);
     byText.set(str, lines);
     wrapCount++;
   }
@@ -348,6 +367,7 @@ export function wrapLinesShared(c: Ctx, s: unknown, width: number, fontKey: stri
 
 function clearWraps(): void {
   WRAPS.clear();
+  BROKEN.clear();
   wrapCount = 0;
 }
 

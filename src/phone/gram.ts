@@ -2,7 +2,7 @@
 // Direct tab with its threads. A town module over the smartphone: it puts its screens in the
 // phone's routes and adds the operations the phone and the gallery call.
 import { F_UI, type Ctx } from '../frame/core';
-import { fillRR, font, text, wrapLinesShared } from '../frame/draw';
+import { fillRR, fontText, text, wrapLinesShared } from '../frame/draw';
 import { Input } from '../frame/input';
 import { T, textLines } from '../frame/lang';
 import { Save } from '../frame/save';
@@ -306,9 +306,9 @@ function capLines(c: Ctx, p: GramPost, w: number): readonly string[] {
   return wrapCap(c, p.cap.startsWith('gr_') || p.cap.startsWith('lz_') ? T(p.cap) : p.cap, w, 2);
 }
 
+const F_CAP = fontText(13, F_UI, '500');
 function wrapCap(c: Ctx, s: string, w: number, n: number): readonly string[] {
-  font(c, 13, F_UI, '500');
-  const lines = wrapLinesShared(c, s, w);
+  const lines = wrapLinesShared(c, s, w, F_CAP, true);
   return lines.length > n ? lines.slice(0, n) : lines;
 }
 

@@ -2,7 +2,7 @@
 // that carry outside or long text, in both languages, read from the drawing calls of one frame.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { intoTown, toMenu } from './town_helpers';
+import { choose, intoTown, toMenu } from './town_helpers';
 import { fakeService, CANNED } from './ai_service';
 import { overflows, recordFrame, watchBoxes } from './text_boxes';
 
@@ -11,8 +11,22 @@ test.describe.configure({ timeout: 240_000 });
 
 const KEY = 'AIza' + 'SyD4f5G6h7J8k9L0m1N2o3P4q5R6s7T8u9V0w';
 
+interface Post {
+  id: string;
+  who: string;
+  cap: string;
+  cm: [string, string][];
+}
 interface BoxPageWin {
+  Game: { stack: unknown[] };
   Town: {
+    ph: { open: boolean; screen: string; gtab?: string; who?: string; pid?: string; scroll?: number };
+    paused: boolean;
+    toast(text: string, dur?: number): void;
+    say(who: { name: string; voice: string }, line: string): void;
+    p4(): {
+      gram: { posts: Post[]; dms: Record<string, { me: boolean; text: string; t: number }[]>; custom: string[] };
+    };
     P: { x: number; z: number; yaw: number; mode: string; seat: unknown };
     peds: { x: number; z: number; v: number }[];
     target: { kind: string } | null;
@@ -39,6 +53,7 @@ async function town(page: Page, lang: string) {
 const expectInside = async (page: Page, what: string) => {
   const f = await recordFrame(page);
   expect(f.texts.length, `${what}: texts drawn`).toBeGreaterThan(0);
+  if (process.env.TB_DEBUG) console.log(what, JSON.stringify(f.texts.map((t) => t.s).slice(0, 60)));
   expect(overflows(f), what).toEqual([]);
 };
 
@@ -71,5 +86,90 @@ for (const lang of ['en', 'ru']) {
     const other = errors.filter((e) => !e.includes('status of 503'));
     errors.splice(0, errors.length, ...other);
     await expectInside(page, 'talk panel');
+  });
+}
+
+// Long texts of the kinds that come from outside: typed names, captions, comments, messages.
+const LONG = {
+  en: {
+    name: 'WWWWWWWWWWWWWWWWWWWW',
+    cap: 'Wonderful evening walk along the old embankment with everyone, unforgettable sunset colours tonight',
+    word: 'Supercalifragilisticexpialidocious-and-then-some-more-letters',
+    msg: 'Hey, are you coming to the cafe tonight? We are all meeting there at seven, bring your camera!',
+    note: 'A very long note about something that happened somewhere far away in the town of Riro tonight',
+    sub: 'Listen, I told you already, we have to get there before the bus leaves or we will be walking all night long',
+  },
+  ru: {
+    name: 'ЖЖЖЖЖЖЖЖЖЖЖЖЖЖЖЖЖЖЖЖ',
+    cap: 'Чудесная вечерняя прогулка по старой набережной со всеми, незабываемые краски заката сегодня',
+    word: 'Превысокомногорассмотрительствующий-и-ещё-немного-букв-сверху',
+    msg: 'Привет, ты придёшь сегодня вечером в кафе? Мы все встречаемся там в семь, возьми фотоаппарат!',
+    note: 'Очень длинная заметка о том, что случилось где-то далеко в городе Риро сегодня вечером',
+    sub: 'Слушай, я же тебе уже говорил, нам надо успеть туда до автобуса, иначе будем идти пешком всю ночь',
+  },
+} as const;
+
+for (const lang of ['en', 'ru'] as const) {
+  test(`${lang}: Photogram, Direct, the contacts, the pause and settings menus, a note and a subtitle`, async ({
+    page,
+  }) => {
+    const L = LONG[lang];
+    await town(page, lang);
+    await page.evaluate((L) => {
+      const T = (window as unknown as BoxPageWin).Town;
+      const g = T.p4().gram;
+      const p = g.posts[0];
+      p.cap = `${L.cap} ${L.word}`;
+      p.cm = [
+        ['zov', L.cap],
+        [`u:${L.name}`, L.word],
+        ['mom', L.msg],
+      ];
+      g.custom.unshift(L.name);
+      const now = Date.now();
+      g.dms[`u:${L.name}`] = [
+        { me: true, text: L.msg, t: now - 2000 },
+        { me: false, text: L.word, t: now - 1000 },
+        { me: true, text: L.cap, t: now },
+      ];
+    }, L);
+    const phone = async (ph: Partial<BoxPageWin['Town']['ph']>, what: string) => {
+      await page.evaluate((ph) => {
+        const T = (window as unknown as BoxPageWin).Town;
+        Object.assign(T.ph, { open: true, scroll: 0 }, ph);
+      }, ph);
+      await frames(page, 3);
+      await expectInside(page, what);
+    };
+    const pid = await page.evaluate(() => (window as unknown as BoxPageWin).Town.p4().gram.posts[0].id);
+    await phone({ screen: 'gram', gtab: 'feed' }, 'Photogram feed');
+    await phone({ screen: 'post', pid }, 'a post with its comments');
+    await phone({ screen: 'gram', gtab: 'direct' }, 'Direct: the contacts');
+    await phone({ screen: 'dm', who: `u:${L.name}` }, 'a Direct thread');
+    await phone({ screen: 'contacts' }, 'the contacts');
+    await page.evaluate(() => void ((window as unknown as BoxPageWin).Town.ph.open = false));
+    await frames(page, 3);
+
+    await page.evaluate((L) => {
+      const T = (window as unknown as BoxPageWin).Town;
+      T.toast(L.note, 30);
+      T.say({ name: 'c_name', voice: 'zov' }, L.sub);
+    }, L);
+    await frames(page, 20);
+    await expectInside(page, 'a note and a subtitle');
+
+    await page.keyboard.press('Escape');
+    await frames(page, 3);
+    await expectInside(page, 'the pause menu');
+    await choose(page, 'settings');
+    await page.keyboard.press('Enter');
+    await frames(page, 20);
+    await expectInside(page, 'the settings');
+    for (let i = 0; i < 17; i++) {
+      await page.keyboard.press('ArrowDown');
+      await frames(page, 1);
+    }
+    await frames(page, 3);
+    await expectInside(page, 'the settings, scrolled');
   });
 }

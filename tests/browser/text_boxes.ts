@@ -1,7 +1,8 @@
 // Every text drawn in one frame, and the boxes it was drawn in: the 2D surface's fills (panels,
 // bubbles, buttons, banners, the frame's own black) and clips, in device pixels, in the order
 // drawn. A text belongs to the last box drawn before it that holds its anchor (the one it is drawn
-// on), and must lie inside that box, or be hidden by the clip it was drawn under.
+// on) and must lie inside it across, whole: a clip cutting letters off is no fit. Up and down only
+// what the clip shows counts, as a scrolled list's rows pass under its edge.
 import type { Page } from '@playwright/test';
 import { frames } from './fixtures';
 
@@ -151,12 +152,12 @@ const SLACK = 1.5;
 export function overflows(f: { texts: DrawnText[]; boxes: DrawnBox[] }): string[] {
   const out: string[] = [];
   for (const t of f.texts) {
-    // Only what shows: the part inside the clip.
-    const x0 = Math.max(t.x0, t.clip[0]),
-      x1 = Math.min(t.x1, t.clip[2]);
+    // A text wholly outside its clip is not seen.
+    if (t.x1 <= t.clip[0] || t.x0 >= t.clip[2] || t.y1 <= t.clip[1] || t.y0 >= t.clip[3]) continue;
+    const x0 = t.x0,
+      x1 = t.x1;
     const y0 = Math.max(t.y0, t.clip[1]),
       y1 = Math.min(t.y1, t.clip[3]);
-    if (x1 <= x0 || y1 <= y0) continue;
     let best: DrawnBox | null = null;
     for (const b of f.boxes) {
       if (b.seq > t.seq) break;
