@@ -86,6 +86,12 @@ describe('wrapping', () => {
   });
 });
 
+const c20 = () => {
+  const x = fakeCtx();
+  x.font = 'bold 20px mono';
+  return x;
+};
+
 describe('measuring in the font the caller names', () => {
   // The surface holds its own 10px font; the caller names a 20px one, as a panel built before it draws does.
   it('wraps and measures in the named font, and gives the surface its own back', () => {
@@ -112,6 +118,24 @@ describe('measuring in the font the caller names', () => {
     expect(x.font).toBe('10px sans-serif');
     x.font = 'bold 20px mono';
     expect(x.measureText(got).width).toBeLessThanOrEqual(Math.max(0, w));
+  });
+
+  it.each([
+    ['enormousword', 20, ['en', 'or', 'mo', 'us', 'wo', 'rd']],
+    ['x enormousword y', 30, ['x', 'eno', 'rmo', 'usw', 'ord', 'y']],
+    ['a b c', 30, ['a b', 'c']],
+    ['ab😀cd', 20, ['ab', '😀', 'cd']],
+    ['w', 5, ['w']],
+  ])('with long words broken: %j in %d', (s, w, want) => {
+    expect(wrapLinesNow(c20(), s, w, true)).toEqual(want);
+    expect(wrapLinesShared(fakeCtx(), s, w, 'bold 20px mono', true)).toEqual(want);
+  });
+
+  it('the two wraps of one text are kept apart', () => {
+    const x = fakeCtx();
+    expect(wrapLinesShared(x, 'enormousword', 40, 'bold 20px mono')).toEqual(['enormousword']);
+    expect(wrapLinesShared(x, 'enormousword', 40, 'bold 20px mono', true)).toEqual(['enor', 'mous', 'word']);
+    expect(wrapLinesShared(x, 'enormousword', 40, 'bold 20px mono')).toEqual(['enormousword']);
   });
 
   it('text() with a widest width draws the cut line, the same one each frame', () => {
