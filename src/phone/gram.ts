@@ -303,12 +303,14 @@ function likersLine(lk: readonly string[]): string {
 }
 
 function capLines(c: Ctx, p: GramPost, w: number): readonly string[] {
-  return wrapCap(c, p.cap.startsWith('gr_') || p.cap.startsWith('lz_') ? T(p.cap) : p.cap, w, 2);
+  return wrapCap(c, p.cap.startsWith('gr_') || p.cap.startsWith('lz_') ? T(p.cap) : p.cap, w, 2, F_CAP);
 }
 
+// Measured in the fonts they are drawn in: the post's caption, the caption being written.
 const F_CAP = fontText(13, F_UI, '500');
-function wrapCap(c: Ctx, s: string, w: number, n: number): readonly string[] {
-  const lines = wrapLinesShared(c, s, w, F_CAP, true);
+const F_WRITE = fontText(14, F_UI, '500');
+function wrapCap(c: Ctx, s: string, w: number, n: number, fontKey: string): readonly string[] {
+  const lines = wrapLinesShared(c, s, w, fontKey, true);
   return lines.length > n ? lines.slice(0, n) : lines;
 }
 
@@ -378,7 +380,7 @@ const COMPOSE_ROUTE: PhoneRoute = {
     fillRR(c, cb.x, cb.y, cb.w, cb.h, 12, hot(cb) ? '#2a3048' : '#1e2236');
     if (words === '') text(c, T('gr_cap'), cb.x + 12, cb.y + 26, TX.hint);
     else {
-      const lines = wrapCap(c, words, cb.w - 24, 3);
+      const lines = wrapCap(c, words, cb.w - 24, 3, F_WRITE);
       for (let i = 0; i < lines.length; i++) text(c, lines[i], cb.x + 12, cb.y + 26 + 22 * i, TX.write);
     }
     const pb = r.cpPub;
