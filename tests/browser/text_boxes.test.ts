@@ -59,7 +59,7 @@ const expectInside = async (page: Page, what: string) => {
 
 for (const lang of ['en', 'ru']) {
   test(`${lang}: the talk panel after a failed answer, with the models tried`, async ({ page, errors }) => {
-    await fakeService(page, () => CANNED.busy(503));
+    await fakeService(page, () => CANNED.gone404());
     await town(page, lang);
     await stage(page);
     await frames(page, 3);
@@ -83,7 +83,7 @@ for (const lang of ['en', 'ru']) {
       .not.toBe('');
     await frames(page, 3);
     // The stand-in's refusals are the browser's own console lines.
-    const other = errors.filter((e) => !e.includes('status of 503'));
+    const other = errors.filter((e) => !e.includes('status of 404'));
     errors.splice(0, errors.length, ...other);
     await expectInside(page, 'talk panel');
   });
