@@ -18,10 +18,8 @@ interface Post {
   cm: [string, string][];
 }
 interface BoxPageWin {
-  Game: { stack: unknown[] };
   Town: {
     ph: { open: boolean; screen: string; gtab?: string; who?: string; pid?: string; scroll?: number };
-    paused: boolean;
     toast(text: string, dur?: number): void;
     say(who: { name: string; voice: string }, line: string): void;
     p4(): {
@@ -32,7 +30,6 @@ interface BoxPageWin {
     target: { kind: string } | null;
     ai: { busy: boolean; err: string; why: string } | null;
   };
-  Save: { data: Record<string, unknown>; store(): void };
 }
 
 /** The first passer-by 1.6 m ahead of the player on the sidewalk. */
@@ -50,10 +47,15 @@ async function town(page: Page, lang: string) {
   await intoTown(page);
 }
 
-const expectInside = async (page: Page, what: string) => {
+/** One frame's texts all inside their boxes; `sees`: a text the screen must be showing. */
+const expectInside = async (page: Page, what: string, sees = '') => {
   const f = await recordFrame(page);
   expect(f.texts.length, `${what}: texts drawn`).toBeGreaterThan(0);
-  if (process.env.TB_DEBUG) console.log(what, JSON.stringify(f.texts.map((t) => t.s).slice(0, 60)));
+  if (sees)
+    expect(
+      f.texts.some((t) => t.s.includes(sees)),
+      `${what} shows "${sees}"`,
+    ).toBe(true);
   expect(overflows(f), what).toEqual([]);
 };
 
@@ -85,7 +87,7 @@ for (const lang of ['en', 'ru']) {
     // The stand-in's refusals are the browser's own console lines.
     const other = errors.filter((e) => !e.includes('status of 404'));
     errors.splice(0, errors.length, ...other);
-    await expectInside(page, 'talk panel');
+    await expectInside(page, 'talk panel', ' 404 ');
   });
 }
 
@@ -133,20 +135,21 @@ for (const lang of ['en', 'ru'] as const) {
         { me: true, text: L.cap, t: now },
       ];
     }, L);
-    const phone = async (ph: Partial<BoxPageWin['Town']['ph']>, what: string) => {
+    const phone = async (ph: Partial<BoxPageWin['Town']['ph']>, what: string, sees: string) => {
       await page.evaluate((ph) => {
         const T = (window as unknown as BoxPageWin).Town;
         Object.assign(T.ph, { open: true, scroll: 0 }, ph);
       }, ph);
       await frames(page, 3);
-      await expectInside(page, what);
+      await expectInside(page, what, sees);
     };
     const pid = await page.evaluate(() => (window as unknown as BoxPageWin).Town.p4().gram.posts[0].id);
-    await phone({ screen: 'gram', gtab: 'feed' }, 'Photogram feed');
-    await phone({ screen: 'post', pid }, 'a post with its comments');
-    await phone({ screen: 'gram', gtab: 'direct' }, 'Direct: the contacts');
-    await phone({ screen: 'dm', who: `u:${L.name}` }, 'a Direct thread');
-    await phone({ screen: 'contacts' }, 'the contacts');
+    const head = (s: string) => s.slice(0, 8);
+    await phone({ screen: 'gram', gtab: 'feed' }, 'Photogram feed', head(L.cap));
+    await phone({ screen: 'post', pid }, 'a post with its comments', head(L.word));
+    await phone({ screen: 'gram', gtab: 'direct' }, 'Direct: the contacts', head(L.name));
+    await phone({ screen: 'dm', who: `u:${L.name}` }, 'a Direct thread', head(L.msg));
+    await phone({ screen: 'contacts' }, 'the contacts', '');
     await page.evaluate(() => void ((window as unknown as BoxPageWin).Town.ph.open = false));
     await frames(page, 3);
 
@@ -156,7 +159,7 @@ for (const lang of ['en', 'ru'] as const) {
       T.say({ name: 'c_name', voice: 'zov' }, L.sub);
     }, L);
     await frames(page, 20);
-    await expectInside(page, 'a note and a subtitle');
+    await expectInside(page, 'a note and a subtitle', head(L.sub));
 
     await page.keyboard.press('Escape');
     await frames(page, 3);
