@@ -1,20 +1,23 @@
-// What the town's world did this frame that can be heard: effects and spoken lines, written as
-// records while the world updates and drained after it by the sound layer. The records are made
+// What the town's world did this frame that can be heard: effects, spoken lines, the engine and
+// the ambience's levels, written as records while the world updates and drained after it by the
+// sound layer. The records are made
 // once: a frame only refills them, and a full list drops what comes after it.
 import type { Arg } from '../sound/scene_sound';
 import { anyValue } from './shapes';
 
 export type TownEventKind = 'fx' | 'say' | 'engine' | 'rpm' | 'amb' | 'cue';
 
-/** One thing heard: an effect with its arguments as the effect takes them, a spoken line, or the
- *  car's engine switched on or off (kept in order with the door that goes with it), or how hard it runs. */
+/** One thing heard: an effect with its arguments as the effect takes them, a spoken line, the
+ *  car's engine switched on or off (kept in order with the door that goes with it) or how hard it
+ *  runs, or an ambience loop's wanted level. */
 export interface TownEvent {
   kind: TownEventKind;
   /** The effect's name; for a line, the words. */
   name: string;
   /** The effect's arguments by position (undefined when not given); for a line, a is the voice and
-   *  b the volume; for the engine, a is whether it runs; for its speed, a is 0 idle to 1 flat out; for an ambience loop, name is the
-   *  loop, a its level and b the walk's levels last sent; for a cue, name is the skin, a the event, b the pan. */
+   *  b the volume; for the engine, a is whether it runs; for its speed, a is 0 idle to 1 flat out;
+   *  for an ambience loop, name is the loop, a its level and b the walk's levels last sent; for a
+   *  cue, name is the skin, a the event, b the pan. */
   a: unknown;
   b: unknown;
   c: unknown;
