@@ -86,6 +86,8 @@ describe('a scripted minute', () => {
         most = Math.max(most, list.count());
         for (let i = 0; i < list.count(); i++) {
           const e = list.at(i);
+          // The ambience's levels and the engine's speed are no effects.
+          if (e.kind === 'amb' || e.kind === 'rpm') continue;
           const args = [e.a, e.b, e.c, e.d, e.e, e.f];
           while (args.length && args[args.length - 1] === undefined) args.pop();
           asked.push(['fx', e.name, ...args]);
