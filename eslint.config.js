@@ -121,6 +121,9 @@ export default tseslint.config(
       'src/phone/talk/chat.ts',
       'src/phone/trade/route.ts',
       'src/phone/trade/draw.ts',
+      // The story's 2D scenes before and beside the town: the opening chat, the chapter menu.
+      'src/stories/raid1/chat.ts',
+      'src/stories/raid2/pick.ts',
     ],
     plugins: { input: inputRule },
     rules: { 'input/no-input': 'error' },

@@ -1,9 +1,9 @@
 import { MODULES, loadGamePart, loadTownPart } from './modules';
 import { createModules, loadLater } from './boot';
 import { Game } from './frame/game';
+import { peek } from './globals';
 
-const report = (t: string, retry?: () => void) =>
-  (globalThis as { __bootError?: (m: string, retry?: () => void) => void }).__bootError?.(t, retry);
+const report = (t: string, retry?: () => void) => peek('__bootError')?.(t, retry);
 
 createModules(
   MODULES.filter((m) => !m.part),

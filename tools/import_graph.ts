@@ -32,6 +32,8 @@ export interface LayerRule {
   allow?: readonly string[];
   /** …or is type-only and of none of these files (without extension). */
   typesExcept?: readonly string[];
+  /** …or is type-only and of one of these files (without extension). */
+  typesOf?: readonly string[];
   why: string;
 }
 
@@ -42,8 +44,10 @@ const TOWN_SCENE = ['src/town/town', 'src/town/t3'];
 
 export const LAYER_RULES: readonly LayerRule[] = [
   {
+    // The story record is a shape the touch buttons show two flags of; the frame runs no story code.
     from: 'src/frame/',
     deny: [...SCENES, 'src/render/', 'src/bodies/'],
+    typesOf: ['src/stories/raid1/record'],
     why: 'the frame knows no scene and no painter',
   },
   {
@@ -185,6 +189,10 @@ export function layerFaultList(
         if (!r.deny.some((d) => under(t + '/', d.endsWith('/') ? d : d + '/'))) continue;
         if (r.allow?.includes(t)) continue;
         if (r.typesExcept && !r.typesExcept.includes(t)) {
+          types ??= typeOnlyImports(file, text);
+          if (types.has(`${ref.line}:${ref.specifier}`)) continue;
+        }
+        if (r.typesOf?.includes(t)) {
           types ??= typeOnlyImports(file, text);
           if (types.has(`${ref.line}:${ref.specifier}`)) continue;
         }

@@ -8,11 +8,12 @@ import { createPeople } from './people/core';
 import { qrot } from './people/quat';
 import { fakeSkin } from './people/testing/fake_skin';
 import { IDENTITY, jointOf } from './people/testing/people_kit';
+import { peek } from '../globals';
 
 const BODY_FILES = import.meta.glob('../../data/people/*.js');
-const page = globalThis as {
-  DWL_ANIMS?: { rigs: Record<string, { bones: { n: string; pos: number[] }[] }>; clips: Record<string, unknown> };
-};
+/** The shipped clip library, in the shape its data file has. */
+type AnimLib = { rigs: Record<string, { bones: { n: string; pos: number[] }[] }>; clips: Record<string, unknown> };
+const anims = (): AnimLib | undefined => peek('DWL_ANIMS') as AnimLib | undefined;
 
 beforeAll(async () => {
   await Promise.all(Object.values(BODY_FILES).map((f) => f()));
@@ -34,16 +35,16 @@ describe('the clip library file', () => {
   it('loads once into DWL_ANIMS', async () => {
     expect(await load()).toBe(true);
     expect(ready()).toBe(true);
-    const lib = page.DWL_ANIMS;
+    const lib = anims();
     expect(await load()).toBe(true);
-    expect(page.DWL_ANIMS).toBe(lib);
+    expect(anims()).toBe(lib);
   });
 });
 
 describe.each(['kelvo', 'brudo', 'p_guy', 'q_casual_f', 'p_old_f'])('the shipped clips on %s', (id) => {
   const make = async () => {
     await load();
-    const lib = () => page.DWL_ANIMS ?? null;
+    const lib = () => anims() ?? null;
     const gl = fakeSkin();
     const P = createPeople({ gl: () => gl, table: bodyTable, arms: ARM_POINTS, anims: lib, motion: createMotion(lib) });
     return { gl, P };
@@ -61,7 +62,7 @@ describe.each(['kelvo', 'brudo', 'p_guy', 'q_casual_f', 'p_old_f'])('the shipped
       expect(P.draw(id, IDENTITY, null, { clips: [{ name, t, w: 1 }] })).toBe(true);
       const bones = gl.draws.at(-1)!.bones;
       const b = P.body(id)!;
-      const lib = page.DWL_ANIMS!;
+      const lib = anims()!;
       const rig = lib.rigs.std.bones;
       const clip = decodeClip(lib.clips[name])!;
       for (const [a, c] of LONG) {
@@ -92,7 +93,7 @@ describe.each(['kelvo', 'brudo', 'p_guy', 'q_casual_f', 'p_old_f'])('the shipped
 describe('the two rigs', () => {
   it('give the same motion on a body whichever of them a clip names', async () => {
     await load();
-    const base = page.DWL_ANIMS!;
+    const base = anims()!;
     const walk = base.clips.Walk_Loop as Record<string, unknown>;
     const other = { rigs: base.rigs, clips: { Walk_Loop: walk, Walk_2: { ...walk, rig: 'std2' } } };
     const gl = fakeSkin();

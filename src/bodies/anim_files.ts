@@ -1,7 +1,7 @@
 // The clip library's data file: a chunk of its own, loaded after the start, that sets the
 // global clip table DWL_ANIMS. Until it is in, People has no clips and bodies walk by the
 // recorded walk and the limb angles.
-import { expose } from '../globals';
+import { expose, peek } from '../globals';
 
 export interface AnimFilesApi {
   /** Loads the clip library once; resolves true when the table is there. */
@@ -10,12 +10,11 @@ export interface AnimFilesApi {
   ready(): boolean;
 }
 
-const page = globalThis as { DWL_ANIMS?: unknown };
 const FILE = Object.values(import.meta.glob<unknown>('../../data/anims/anims.js'))[0];
 let pending: Promise<boolean> | null = null;
 
 export function ready(): boolean {
-  return page.DWL_ANIMS != null;
+  return peek('DWL_ANIMS') != null;
 }
 
 export function load(): Promise<boolean> {
@@ -44,5 +43,7 @@ export function create(): void {
 declare global {
   interface Window {
     AnimFiles?: AnimFilesApi;
+    /** The clip library, filled by its data file; checked where it is read. */
+    DWL_ANIMS?: unknown;
   }
 }

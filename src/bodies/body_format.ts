@@ -4,6 +4,7 @@
 // refused whole instead of drawing stray triangles.
 import { base64Bytes } from '../render/model_records';
 import { BONE_NAMES, SKIRT_BONES } from './body_list';
+import { peek } from '../globals';
 
 /** Position units per metre (signed 16-bit: reach ±8.19 m). */
 export const POS_UNITS = 4000;
@@ -255,8 +256,8 @@ export function decodeBody(rec: unknown): DecodedBody {
 
 /** The body table the data files fill, read without trusting its keys; null without one. */
 export function bodyTable(): Readonly<Record<string, unknown>> | null {
-  const t = (globalThis as { DWL_PEOPLE?: unknown }).DWL_PEOPLE;
-  return t && typeof t === 'object' ? (t as Record<string, unknown>) : null;
+  const t = peek('DWL_PEOPLE');
+  return t && typeof t === 'object' ? t : null;
 }
 
 /** The raw record stored under an id, or null. */

@@ -8,8 +8,9 @@ import { create as createLooks, createLooks as makeLooks, GAME_DEPS } from './lo
 import { editorOptions, FOV } from './look_editor';
 import { choiceName, LAYOUT } from './look_editor_panel';
 import type { TownScene } from '../town/town_types';
+import { testPage } from '../frame/testing/page';
 
-const G = globalThis as { People?: unknown };
+const G = testPage;
 let sounds: string[];
 let touch: boolean;
 let locks: number;

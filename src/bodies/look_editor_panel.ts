@@ -5,6 +5,7 @@ import { fillCircle, fillRR, text, type TextOptions } from '../frame/draw';
 import { T, textLines } from '../frame/lang';
 import { UI } from '../frame/ui';
 import type { Look, LooksApi } from './looks';
+import { peek } from '../globals';
 
 /** The editor while it is open. */
 export interface LookEditState {
@@ -65,7 +66,7 @@ interface Named {
 
 /** The body list of People, when it is there. */
 function bodyList(): readonly Named[] {
-  const P = (globalThis as { People?: { list?: () => readonly Named[] } }).People;
+  const P = peek('People');
   try {
     const l: unknown = P && typeof P.list === 'function' ? P.list() : null;
     return Array.isArray(l) ? (l as readonly Named[]) : [];

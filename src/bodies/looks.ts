@@ -3,7 +3,7 @@
 // the box-person meshes with the chosen head and hair, one per face and haircut.
 import { Save } from '../frame/save';
 import { EDITION } from '../frame/edition';
-import { expose } from '../globals';
+import { expose, peek } from '../globals';
 import { GL3D } from '../render/gl3d';
 import { lookMesh, type LayerLookup } from './looks_mesh';
 import { FACE_PAINTERS } from './looks_faces';
@@ -116,7 +116,7 @@ export function createLooks(deps: LooksDeps): LooksApi {
 
 /** The bodies present in People's list; 0 without People. */
 function bodyCount(): number {
-  const P = (globalThis as { People?: { list?: () => readonly unknown[] } }).People;
+  const P = peek('People');
   try {
     const l = P && typeof P.list === 'function' ? P.list() : null;
     return Array.isArray(l) ? l.length : 0;

@@ -3,8 +3,9 @@ import { create as createSave, Save } from '../frame/save';
 import { create as createLang } from '../frame/lang';
 import { peek } from '../globals';
 import { create, createMocap } from './mocap';
+import { testPage } from '../frame/testing/page';
 
-const page = globalThis as { Town?: unknown };
+const page = testPage;
 let notes: [string, number | undefined][] = [];
 
 beforeEach(() => {

@@ -38,19 +38,17 @@ function decodePicture(src: string): Promise<TexImageSource> {
 /** Where the skinned arms aim: the same elbow and hand points the box person bends to. */
 export const ARM_POINTS: ArmPoints = { elbow, hand };
 
-const page = globalThis as { DWL_FOLDS?: unknown; DWL_ANIMS?: unknown };
-
 export const GAME_OPTIONS: Partial<PeopleOptions> = {
   gl: () => GL3D ?? null,
   table: bodyTable,
-  folds: () => page.DWL_FOLDS ?? null,
-  anims: () => page.DWL_ANIMS ?? null,
+  folds: () => peek('DWL_FOLDS') ?? null,
+  anims: () => peek('DWL_ANIMS') ?? null,
   frame: () => peek('Perf')?.frame ?? 0,
   picture: decodePicture,
   pictureUrl,
   load: () => void loadBodyFiles(),
   arms: ARM_POINTS,
-  motion: createMotion(() => page.DWL_ANIMS ?? null),
+  motion: createMotion(() => peek('DWL_ANIMS') ?? null),
 };
 
 export const People: PeopleApi = createPeople(GAME_OPTIONS);

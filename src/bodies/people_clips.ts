@@ -66,9 +66,18 @@ export interface ClipBlendState {
   one: ClipMix[];
 }
 
-export interface FadePerson {
-  ph?: number;
+/** What the clip player keeps on a person it plays: the fade between clips. */
+export interface ClipFields {
   __an?: ClipBlendState;
+}
+
+declare module '../town/town_types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the record
+  interface TownPerson extends ClipFields {}
+}
+
+export interface FadePerson extends ClipFields {
+  ph?: number;
 }
 
 /**

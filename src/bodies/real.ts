@@ -9,7 +9,7 @@ import { drawMeReal } from './real/me';
 import { DEFAULTS, type RealOptions } from './real/options';
 import { drawRemote } from './real/remote';
 import { createStreet } from './real/street';
-import type { BodyPerson, LaterTown, RemotePerson, RemoteState } from './real/types';
+import type { BodyPerson, RemotePerson, RemoteState } from './real/types';
 
 export type { BodyDrawMark, BodyPerson, RemoteGaitState, RemotePerson, RemoteState } from './real/types';
 export { HANG, SIT } from './real/poses';
@@ -60,7 +60,7 @@ export function realModule(opts: Partial<RealOptions> = {}) {
     },
     npcStreet(p) {
       if (this.peds.includes(p as (typeof this.peds)[number])) return true;
-      const lm = (this as TownScene & LaterTown).raid?.lm?.peds;
+      const lm = this.raid?.lm?.peds;
       return Array.isArray(lm) && lm.includes(p);
     },
     npcBody(p) {

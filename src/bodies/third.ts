@@ -250,7 +250,7 @@ export const THIRD_MODULE = defineTownModule({
         next.call(this, eye, fx, fz);
         if (!this.third) return;
         const man = hasHook(this, 'myMesh') ? this.myMesh() : this.w.person[0];
-        this.drawMe(this.P, M4, man, hasHook(this, 'myLook') ? this.myLook!() : LOOK);
+        this.drawMe(this.P, M4, man, hasHook(this, 'myLook') ? this.myLook() : LOOK);
       },
     drawCarInside: (next) =>
       function (this: TownScene) {

@@ -1,11 +1,8 @@
 // What the bodies read of the stories' and the street crime's state on the town: the raid's death
 // and its Riv Erara part (the player going on as Eldar), and the player's knock-down. Both belong
-// to their own layers; these readers take any shape and answer only what they find.
-
-export interface RaidMarks {
-  dead?: unknown;
-  kp?: { asEldar?: unknown } | null;
-}
+// to their own layers; the knock-down's reader takes any shape and answers only what it finds.
+import type { RaidRecord } from '../stories/raid1/record';
+import type { TownScene } from '../town/town_types';
 
 export interface DownMark {
   kind: string;
@@ -17,15 +14,13 @@ const rec = (v: unknown): Record<string, unknown> | null =>
   v && typeof v === 'object' ? (v as Record<string, unknown>) : null;
 
 /** The raid state, or nothing outside the stories. */
-export function raidOf(town: object): RaidMarks | null {
-  return rec((town as { raid?: unknown }).raid);
+export function raidOf(town: TownScene): RaidRecord | null {
+  return town.raid ?? null;
 }
 
 /** The player plays someone else: the raid's Riv Erara part has him go on as Eldar. */
-export function asEldar(town: object): boolean {
-  const r = raidOf(town);
-  const kp = r ? rec(r.kp) : null;
-  return !!kp && kp.asEldar === true;
+export function asEldar(town: TownScene): boolean {
+  return raidOf(town)?.kp?.asEldar === true;
 }
 
 /** The street's knock-down of the player: {kind "down" or "busted", t}, or nothing. */
@@ -36,9 +31,8 @@ export function downOf(town: object): DownMark | null {
 }
 
 /** Dead: the story's death, or knocked down in the street (an arrest does not count). */
-export function playerDead(town: object): boolean {
-  const r = raidOf(town);
-  if (r && r.dead) return true;
+export function playerDead(town: TownScene): boolean {
+  if (raidOf(town)?.dead) return true;
   const d = downOf(town);
   return !!d && d.kind === 'down';
 }

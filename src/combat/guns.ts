@@ -20,13 +20,21 @@ export interface GunHooks {
   gunMeshes?(): GunMeshes;
 }
 
+/** What the weapon switch answers of the player's hands: operations, asked where they exist. */
+export interface WeaponHooks {
+  /** A gun of the player's is out and usable. */
+  armed?(): boolean;
+  /** The id of the blade in the player's hands, else null. */
+  meleeCur?(): string | null;
+}
+
 export interface GunFields {
   /** The run's table once built. */
   gunTab?: GunMeshes | null;
 }
 
 declare module '../town/town_types' {
-  interface TownScene extends GunHooks, GunFields {}
+  interface TownScene extends GunHooks, WeaponHooks, GunFields {}
 }
 
 /**

@@ -13,6 +13,9 @@ export interface DesktopBridge {
   copy?(text: string): void;
   aiLog?(record: unknown): void;
   online?(cmd: 'host' | 'stop' | 'status', arg?: unknown): unknown;
+  /** The protected store of the AI key. */
+  secretGet?(): string;
+  secretSet?(v: string): void;
 }
 
 export interface AndroidAppBridge {

@@ -5,6 +5,7 @@ import {
   wrapLinesNow,
   wrapLinesShared,
   textW,
+  fitLine,
   text,
   circle,
   poly,
@@ -82,6 +83,69 @@ describe('wrapping', () => {
     // without the name the surface's font is the key: another entry
     textW(x, 'abc');
     expect(x.measured).toBe(measured + 1);
+  });
+});
+
+const c20 = () => {
+  const x = fakeCtx();
+  x.font = 'bold 20px mono';
+  return x;
+};
+
+describe('measuring in the font the caller names', () => {
+  // The surface holds its own 10px font; the caller names a 20px one, as a panel built before it draws does.
+  it('wraps and measures in the named font, and gives the surface its own back', () => {
+    const x = fakeCtx();
+    expect(x.font).toBe('10px sans-serif');
+    expect(wrapLinesShared(x, 'a b c', 30, 'bold 20px mono')).toEqual(['a b', 'c']);
+    expect(textW(x, 'abc', 'bold 20px mono')).toBe(30);
+    expect(x.font).toBe('10px sans-serif');
+  });
+
+  // 20px: every letter is 10 wide, "…" too.
+  it.each([
+    ['fits whole', 'hello', 50, 'hello'],
+    ['cut with the ellipsis inside the width', 'hello world', 50, 'hell…'],
+    ['no space left before the ellipsis', 'hello world', 60, 'hello…'],
+    ['room for the ellipsis alone', 'hello', 15, '…'],
+    ['not even that', 'hello', 5, ''],
+    ['no width', 'hello', 0, ''],
+    ['a symbol pair is never split', 'ab😀cd', 40, 'ab…'],
+  ])('one line: %s', (_n, s, w, want) => {
+    const x = fakeCtx();
+    const got = fitLine(x, s, w, 'bold 20px mono');
+    expect(got).toBe(want);
+    expect(x.font).toBe('10px sans-serif');
+    x.font = 'bold 20px mono';
+    expect(x.measureText(got).width).toBeLessThanOrEqual(Math.max(0, w));
+  });
+
+  it.each([
+    ['enormousword', 20, ['en', 'or', 'mo', 'us', 'wo', 'rd']],
+    ['x enormousword y', 30, ['x', 'eno', 'rmo', 'usw', 'ord', 'y']],
+    ['a b c', 30, ['a b', 'c']],
+    ['ab😀cd', 20, ['ab', '😀', 'cd']],
+    ['w', 5, ['w']],
+  ])('with long words broken: %j in %d', (s, w, want) => {
+    expect(wrapLinesNow(c20(), s, w, true)).toEqual(want);
+    expect(wrapLinesShared(fakeCtx(), s, w, 'bold 20px mono', true)).toEqual(want);
+  });
+
+  it('the two wraps of one text are kept apart', () => {
+    const x = fakeCtx();
+    expect(wrapLinesShared(x, 'enormousword', 40, 'bold 20px mono')).toEqual(['enormousword']);
+    expect(wrapLinesShared(x, 'enormousword', 40, 'bold 20px mono', true)).toEqual(['enor', 'mous', 'word']);
+    expect(wrapLinesShared(x, 'enormousword', 40, 'bold 20px mono')).toEqual(['enormousword']);
+  });
+
+  it('text() with a widest width draws the cut line, the same one each frame', () => {
+    const x = fakeCtx();
+    for (let i = 0; i < 2; i++) text(x, 'Konstantin Konstantinopolsky', 0, 0, { size: 20, font: 'mono', maxW: 100 });
+    const drawn = x.calls.filter((k) => k[0] === 'fillText').map((k) => k[1]);
+    expect(drawn).toEqual(['Konstanti…', 'Konstanti…']);
+    const measured = x.measured;
+    text(x, 'Konstantin Konstantinopolsky', 0, 0, { size: 20, font: 'mono', maxW: 100 });
+    expect(x.measured).toBe(measured);
   });
 });
 

@@ -21,6 +21,8 @@ export interface TextOptions {
   /** Draws the text's symbols with the game's own drawings, asking no font whether it has them:
    *  for a screen drawn before any font has been asked. */
   ownSymbols?: boolean;
+  /** The widest the text may be, in the surface's units: a longer one is cut and ends in "…". */
+  maxW?: number;
 }
 
 /** Text options in the one shape every kept style shares, each field free to hold any value.
@@ -42,6 +44,7 @@ export function textStyle(o: TextOptions): TextOptions {
     blur: undefined,
     color: undefined,
     ownSymbols: undefined,
+    maxW: undefined,
   };
   return Object.assign(r, o);
 }
@@ -53,17 +56,36 @@ const WRAP_LIMIT = 600;
 const WIDTH_LIMIT = 2000;
 // Looked up by font, then width, then text: finding a kept entry joins no strings.
 const WRAPS = new Map<string, Map<number, Map<string, string[]>>>();
+// Wraps that break words too wide for a line, kept apart.
+const BROKEN = new Map<string, Map<number, Map<string, string[]>>>();
 const WIDTHS = new Map<string, Map<string, number>>();
+const FITS = new Map<string, Map<number, Map<string, string>>>();
 let wrapCount = 0;
 let widthCount = 0;
+let fitCount = 0;
 
 /** Sizes of both caches, for tests and the benchmark. */
 export const cacheSizes = () => ({ wraps: wrapCount, widths: widthCount });
 export function clearTextCaches(): void {
   WRAPS.clear();
+  BROKEN.clear();
   WIDTHS.clear();
+  FITS.clear();
   wrapCount = 0;
   widthCount = 0;
+  fitCount = 0;
+}
+
+/** Measuring in the font a cache key names: the surface may hold another one when asked. */
+function inFont<R>(c: Ctx, fontKey: string, f: () => R): R {
+  const was = c.font;
+  if (was === fontKey) return f();
+  c.font = fontKey;
+  try {
+    return f();
+  } finally {
+    c.font = was;
+  }
 }
 
 function subMap<K, V>(outer: Map<K, V>, key: K, make: () => V): V {
@@ -137,7 +159,9 @@ export function text(c: Ctx, s: string | number, x: number, y: number, o?: TextO
   const a = o?.alpha;
   if (a !== undefined && a !== 1) mulAlpha(c, a);
   if (o?.spacing !== undefined && 'letterSpacing' in c) c.letterSpacing = spacingText(o.spacing);
-  const str = typeof s === 'string' ? s : String(s);
+  const whole = typeof s === 'string' ? s : String(s);
+  const maxW = o?.maxW;
+  const str = maxW !== undefined ? fitLine(c, whole, maxW, fontText(size, family, weight)) : whole;
   const own = o?.ownSymbols === true ? holdsSymbol(str) : lacksSymbol(str, family, weight);
   // Called whether or not the options have them: the first outline or glow of a scene then
   // throws away no optimised code of this operation.
@@ -243,7 +267,9 @@ function glow(c: Ctx, o: TextOptions | undefined): void {
   c.shadowOffsetY = 0;
 }
 
-export function wrapLinesNow(c: Ctx, s: unknown, width: number): string[] {
+/** The lines of s at most `width` wide in the surface's font, broken between words; a word wider
+ *  than a whole line stands alone on its line, or with `breakWords` is broken between its letters. */
+export function wrapLinesNow(c: Ctx, s: unknown, width: number, breakWords = false): string[] {
   const out: string[] = [];
   for (const para of String(s).split('\n')) {
     let cur = '';
@@ -253,10 +279,62 @@ export function wrapLinesNow(c: Ctx, s: unknown, width: number): string[] {
         out.push(cur);
         cur = word;
       } else cur = cand;
+      if (!breakWords) continue;
+      while (cur.length > 1 && c.measureText(cur).width > width) {
+        const n = fitting(c, cur, width, '');
+        out.push(cur.slice(0, n));
+        cur = cur.slice(n);
+      }
     }
     out.push(cur);
   }
   return out;
+}
+
+/** How many UTF-16 units of s, cut between code points, fit in width with `tail` after them (at least one code point). */
+function fitting(c: Ctx, s: string, width: number, tail: string): number {
+  const cps = Array.from(s);
+  let lo = 1,
+    hi = cps.length;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (c.measureText(cps.slice(0, mid).join('') + tail).width <= width) lo = mid;
+    else hi = mid - 1;
+  }
+  let n = 0;
+  for (let i = 0; i < lo; i++) n += cps[i].length;
+  return n;
+}
+
+const ELLIPSIS = '…';
+const newFitWidths = () => new Map<number, Map<string, string>>();
+const newFitTexts = () => new Map<string, string>();
+
+/** s as one line at most maxW wide in the font fontKey names: whole when it fits, else cut and ending in "…". */
+export function fitLine(c: Ctx, s: string, maxW: number, fontKey: string = c.font): string {
+  if (!(maxW > 0)) return '';
+  if (textW(c, s, fontKey) <= maxW) return s;
+  let byText = FITS.get(fontKey)?.get(maxW);
+  let cut = byText?.get(s);
+  if (cut === undefined) {
+    cut = inFont(c, fontKey, () => {
+      const body = s.trimEnd();
+      if (c.measureText(ELLIPSIS).width > maxW) return '';
+      const n =
+        body.length > 0 && c.measureText(Array.from(body)[0] + ELLIPSIS).width <= maxW
+          ? fitting(c, body, maxW, ELLIPSIS)
+          : 0;
+      return body.slice(0, n).trimEnd() + ELLIPSIS;
+    });
+    if (fitCount > WRAP_LIMIT) {
+      FITS.clear();
+      fitCount = 0;
+    }
+    byText = subMap(subMap(FITS, fontKey, newFitWidths), maxW, newFitTexts);
+    byText.set(s, cut);
+    fitCount++;
+  }
+  return cut;
 }
 
 const newWidthMap = () => new Map<number, Map<string, string[]>>();
@@ -264,15 +342,23 @@ const newTextMap = () => new Map<string, string[]>();
 const newMeasureMap = () => new Map<string, number>();
 
 /** Like wrapLines, but the cached list itself: read it, never change it (no copy per frame).
- *  fontKey names the surface's font (as fontText made it) and spares reading it back. */
-export function wrapLinesShared(c: Ctx, s: unknown, width: number, fontKey: string = c.font): readonly string[] {
+ *  fontKey names the font to measure in (as fontText made it) and spares reading it back;
+ *  breakWords breaks a word wider than the line between its letters (text from outside). */
+export function wrapLinesShared(
+  c: Ctx,
+  s: unknown,
+  width: number,
+  fontKey: string = c.font,
+  breakWords = false,
+): readonly string[] {
   const str = typeof s === 'string' ? s : String(s);
-  let byText = WRAPS.get(fontKey)?.get(width);
+  const kept = breakWords ? BROKEN : WRAPS;
+  let byText = kept.get(fontKey)?.get(width);
   let lines = byText?.get(str);
   if (!lines) {
-    lines = wrapLinesNow(c, str, width);
+    lines = inFont(c, fontKey, () => wrapLinesNow(c, str, width, breakWords));
     if (wrapCount > WRAP_LIMIT) clearWraps();
-    byText = subMap(subMap(WRAPS, fontKey, newWidthMap), width, newTextMap);
+    byText = subMap(subMap(kept, fontKey, newWidthMap), width, newTextMap);
     byText.set(str, lines);
     wrapCount++;
   }
@@ -281,6 +367,7 @@ export function wrapLinesShared(c: Ctx, s: unknown, width: number, fontKey: stri
 
 function clearWraps(): void {
   WRAPS.clear();
+  BROKEN.clear();
   wrapCount = 0;
 }
 
@@ -292,7 +379,7 @@ export function textW(c: Ctx, s: unknown, fontKey: string = c.font): number {
   const str = typeof s === 'string' ? s : String(s);
   let w = WIDTHS.get(fontKey)?.get(str);
   if (w === undefined) {
-    w = c.measureText(str).width;
+    w = inFont(c, fontKey, () => c.measureText(str).width);
     if (widthCount > WIDTH_LIMIT) {
       WIDTHS.clear();
       widthCount = 0;

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { createGame, type GameApi } from './game';
 import { create as createInput, Input } from './input';
 import type { GameScene } from './scenes';
+import { testPage } from './testing/page';
 
 let G: GameApi;
 let bootErrors: unknown[];
@@ -174,6 +175,6 @@ describe('in a headset session', () => {
     expect(order).toEqual(['update', 'between', 'clear', 'draw']);
     expect(fills).toEqual([]);
     expect(G.cw).toBe(1280);
-    delete (globalThis as { VR?: unknown }).VR;
+    delete testPage.VR;
   });
 });

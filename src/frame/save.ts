@@ -3,7 +3,7 @@
 // player's AI key never goes into the stored text. The stored text is outside input:
 // its field names are only data and never look anything up in an ordinary object.
 
-import { expose } from '../globals';
+import { expose, peek } from '../globals';
 import { bareTable, put } from './check';
 
 export interface CustomLevels {
@@ -306,7 +306,7 @@ function browserStorage(): Storage | null {
 
 /** The desktop shell may offer a protected store; a plain browser keeps the key in memory. */
 function shellCredentials(): CredentialStore | null {
-  const n = (globalThis as { native?: { secretGet?: () => string; secretSet?: (v: string) => void } }).native;
+  const n = peek('native');
   if (n && typeof n.secretGet === 'function' && typeof n.secretSet === 'function') {
     return { get: () => n.secretGet!() || undefined, set: (v) => n.secretSet!(v ?? '') };
   }

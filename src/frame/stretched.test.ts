@@ -1,9 +1,10 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { stretchCache } from './stretched';
+import { testPage } from './testing/page';
 
 type FakeCanvas = { width: number; height: number; draws: unknown[][]; getContext(): unknown };
 
-const g = globalThis as { document?: unknown };
+const g = testPage;
 let saved: unknown;
 beforeAll(() => {
   saved = g.document;

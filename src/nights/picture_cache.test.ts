@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { MAX_SIDE, keyMaker, pictureCache, pictureSlot, pixelsPerUnit, qualityOf, repaints } from './picture_cache';
+import { testPage } from '../frame/testing/page';
 
 // A stand-in surface: every drawing call is accepted and counted, sizes are recorded.
 const made: { width: number; height: number }[] = [];
@@ -16,7 +17,7 @@ function fakeCanvas() {
   made.push(cv);
   return cv;
 }
-const g = globalThis as { document?: unknown };
+const g = testPage;
 let saved: unknown;
 beforeAll(() => {
   saved = g.document;

@@ -10,6 +10,7 @@ import { T } from '../frame/lang';
 import { Save } from '../frame/save';
 import { UI } from '../frame/ui';
 import { sfx } from '../sound/scene_sound';
+import type { RaidRecord } from '../stories/raid1/record';
 import type { TownScene } from '../town/town_types';
 import { pushPhoto, type PhonePhoto } from './phone/kept';
 import type { PicsApi } from './phone/pics';
@@ -21,20 +22,11 @@ export interface CamMode {
   selfie?: boolean;
 }
 
-/** What the camera reads of the raid's story state, where there is one. */
-interface RaidView {
-  dead?: unknown;
-  end?: unknown;
-  lm?: unknown;
-  kayo?: unknown;
-}
-export const raidOf = (s: TownScene): RaidView | null => {
-  const r = (s as unknown as { raid?: unknown }).raid;
-  return typeof r === 'object' && r !== null ? r : null;
-};
+/** The story record, where a story runs. */
+export const raidOf = (s: TownScene): RaidRecord | null => s.raid ?? null;
 
 /** The text key of the place name at (x, z) (x east, z south, metres). */
-export function placeKey(raid: RaidView | null, x: number, z: number): string {
+export function placeKey(raid: Pick<RaidRecord, 'lm' | 'kayo'> | null, x: number, z: number): string {
   if (raid && raid.lm && z < -2000) return x > 1400 ? 'rd_lm' : 'rd_road';
   if (raid && raid.kayo && x > 600) return 'rd_kayo';
   return 't_town';

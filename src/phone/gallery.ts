@@ -37,7 +37,7 @@ const underLine = (p: PhonePhoto): string => {
 /** Opens the new-post screen with photo i: Photogram's own, or its screen still to come. */
 function postPhoto(s: TownScene, i: number): void {
   if (hasHook(s, 'composeOpen')) {
-    s.composeOpen!(i);
+    s.composeOpen(i);
     return;
   }
   s.ph.cp = { i, cap: '' };

@@ -2,7 +2,7 @@
 // Direct tab with its threads. A town module over the smartphone: it puts its screens in the
 // phone's routes and adds the operations the phone and the gallery call.
 import { F_UI, type Ctx } from '../frame/core';
-import { fillRR, font, text, wrapLinesShared } from '../frame/draw';
+import { fillRR, fontText, text, wrapLinesShared } from '../frame/draw';
 import { Input } from '../frame/input';
 import { T, textLines } from '../frame/lang';
 import { Save } from '../frame/save';
@@ -303,12 +303,14 @@ function likersLine(lk: readonly string[]): string {
 }
 
 function capLines(c: Ctx, p: GramPost, w: number): readonly string[] {
-  return wrapCap(c, p.cap.startsWith('gr_') || p.cap.startsWith('lz_') ? T(p.cap) : p.cap, w, 2);
+  return wrapCap(c, p.cap.startsWith('gr_') || p.cap.startsWith('lz_') ? T(p.cap) : p.cap, w, 2, F_CAP);
 }
 
-function wrapCap(c: Ctx, s: string, w: number, n: number): readonly string[] {
-  font(c, 13, F_UI, '500');
-  const lines = wrapLinesShared(c, s, w);
+// Measured in the fonts they are drawn in: the post's caption, the caption being written.
+const F_CAP = fontText(13, F_UI, '500');
+const F_WRITE = fontText(14, F_UI, '500');
+function wrapCap(c: Ctx, s: string, w: number, n: number, fontKey: string): readonly string[] {
+  const lines = wrapLinesShared(c, s, w, fontKey, true);
   return lines.length > n ? lines.slice(0, n) : lines;
 }
 
@@ -378,7 +380,7 @@ const COMPOSE_ROUTE: PhoneRoute = {
     fillRR(c, cb.x, cb.y, cb.w, cb.h, 12, hot(cb) ? '#2a3048' : '#1e2236');
     if (words === '') text(c, T('gr_cap'), cb.x + 12, cb.y + 26, TX.hint);
     else {
-      const lines = wrapCap(c, words, cb.w - 24, 3);
+      const lines = wrapCap(c, words, cb.w - 24, 3, F_WRITE);
       for (let i = 0; i < lines.length; i++) text(c, lines[i], cb.x + 12, cb.y + 26 + 22 * i, TX.write);
     }
     const pb = r.cpPub;

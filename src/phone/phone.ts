@@ -273,7 +273,7 @@ export const PHONE_MODULE = defineTownModule({
         if (this.state !== 'play') return;
         if (this.laptop) laptopTick(this, dt);
         this.tradeTick(dt);
-        if (hasHook(this, 'gramTick')) this.gramTick!(dt);
+        if (hasHook(this, 'gramTick')) this.gramTick(dt);
       },
     drawOverlay: (base) =>
       function (this: TownScene, c) {

@@ -3,6 +3,7 @@
 // rest of the file still registers.
 import type { CarModelData, PropData } from './model_records';
 import { afterFirstFrame } from '../frame/first_frame';
+import { peekWith } from '../globals';
 
 interface CarStore {
   add(id: string, data: CarModelData): void;
@@ -51,11 +52,6 @@ export function registerAll(
   if (props) for (const [file, list] of files.PROP_FILES) registerProps(props, file, list, warn);
 }
 
-function storeOf<T>(name: string): T | null {
-  const g = (globalThis as Record<string, unknown>)[name];
-  return g && typeof (g as { add?: unknown }).add === 'function' ? (g as T) : null;
-}
-
 // Whether the chunk has come in (or failed to): a world built before then would keep its simple
 // shapes for the whole run, so the town's build waits for this.
 let settled = false;
@@ -71,7 +67,7 @@ export function create(): void {
   // is in, callers build their simple shapes.
   afterFirstFrame('model data', () => {
     import('./model_files')
-      .then((files) => registerAll(files, storeOf<CarStore>('CarModels'), storeOf<PropStore>('Props')))
+      .then((files) => registerAll(files, peekWith('CarModels', ['add']), peekWith('Props', ['add'])))
       .catch((e: unknown) => console.warn('model data could not be loaded', e))
       .finally(() => {
         settled = true;

@@ -5,6 +5,8 @@ import { create as createCarModels, type CarModelsOptions } from './car_models';
 import { create as createProps, type PropsOptions } from './props';
 import { create as createKit } from './raid_kit';
 import type { TownPainter } from './town_tex/types';
+import type { TownTexApi } from './town_tex/town_tex';
+import { peek } from '../globals';
 
 const opaqueWhite: TownPainter = (c, s) => {
   c.fillStyle = '#ffffff';
@@ -24,9 +26,8 @@ export const MODEL_PAINTERS: readonly (readonly [string, TownPainter])[] = Objec
   ['kwin', paneWhite],
 ] as const);
 
-interface PainterHost {
-  add(name: string, paint: TownPainter, opts?: { words?: boolean }): void;
-}
+/** What is used of the town's painter table: adding layers. */
+type PainterHost = Pick<TownTexApi, 'add'>;
 
 export interface ModelsModuleOptions {
   /** The town's painter table, when it exists. */
@@ -37,8 +38,8 @@ export interface ModelsModuleOptions {
 
 const DEFAULTS: ModelsModuleOptions = {
   townTex: () => {
-    const t = (globalThis as { TownTex?: Partial<PainterHost> }).TownTex;
-    return t && typeof t.add === 'function' ? (t as PainterHost) : null;
+    const t = peek('TownTex');
+    return t && typeof t.add === 'function' ? t : null;
   },
   cars: {},
   props: {},

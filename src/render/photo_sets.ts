@@ -29,6 +29,14 @@ export function readPageSets(g: object = globalThis): PageSets {
   return { phone: set('DWL_PHOTOS'), hd: set('DWL_PHOTOS_HD'), folds };
 }
 
+declare global {
+  interface Window {
+    // Filled by data files when the game carries them; each is checked where it is read.
+    DWL_PHOTOS?: unknown;
+    DWL_PHOTOS_HD?: unknown;
+  }
+}
+
 /** Walls with windows take the photographs of their plain walls and keep their windows. */
 export const TOWN_ALIAS: PhotoAlias = { brick_win: ['brick', true], plaster_win: ['plaster', true] };
 

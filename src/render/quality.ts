@@ -2,10 +2,11 @@
 // draws every call at once with the plain look, so it has no row.
 
 import { callable } from '../frame/check';
+import { peek } from '../globals';
 
 /** The graphics level the menus put on the page (0 Classic … 3 Max); 2 when there is none. */
 export function savedGfxLevel(): number {
-  const g = (globalThis as { gfxLevel?: unknown }).gfxLevel;
+  const g = peek('gfxLevel');
   if (callable(g)) {
     const v = g();
     if (v === 0 || v === 1 || v === 2 || v === 3) return v;
@@ -46,3 +47,10 @@ export const qualityOf = (q: unknown): number => (q === 1 || q === 2 || q === 3 
 
 /** The row of a level, or null for Classic and for anything that is not a level. */
 export const rowOf = (q: unknown): QualityRow | null => QS[qualityOf(q)] ?? null;
+
+declare global {
+  interface Window {
+    // The graphics level a page may put here for the renderer's own defaults; the game's menus do not.
+    gfxLevel?: unknown;
+  }
+}

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Mesh, STRIDE, flatNormal } from './mesh';
 import { create, createRaidKit, pushBox, rayCyl, rod, mul, RX, RY, RZ, SC, TR } from './raid_kit';
 import { M4 } from './m4';
+import { testPage } from '../frame/testing/page';
 
 const LAYERS = new Map([
   ['white', 0],
@@ -199,7 +200,7 @@ describe('matrix makers: element lists, turns, products and identity', () => {
 });
 
 describe('the page global', () => {
-  const g = globalThis as Record<string, unknown>;
+  const g = testPage;
   afterEach(() => delete g.RaidKit);
 
   it('is made when absent and keeps members another module put there', () => {

@@ -5,6 +5,7 @@
 import { L as layerIndex } from './layer_names';
 import { mul as m4mul, place } from './m4';
 import type { BallOptions, BoxOptions, Colour, Mesh, VertexOptions } from './mesh';
+import { expose, peek } from '../globals';
 
 /** A point as a record with x, y, z or as a list of three numbers. */
 export type KitPoint = { x: number; y: number; z: number } | ArrayLike<number>;
@@ -233,10 +234,9 @@ export function createRaidKit(opts: Partial<RaidKitOptions> = {}): RaidKitMember
 
 /** The page's RaidKit, made when absent; the kit members are put on it, its other members stay. */
 export function create(opts: Partial<RaidKitOptions> = {}): RaidKitPage {
-  const g = globalThis as { RaidKit?: unknown };
-  let k: object | null = typeof g.RaidKit === 'object' ? g.RaidKit : null;
-  if (!k) g.RaidKit = k = {};
+  let k = peek('RaidKit');
   // Whatever else is on it stays; the kit members are there from here on.
+  if (!k || typeof k !== 'object') expose('RaidKit', (k = {} as RaidKitPage));
   return Object.assign(k, createRaidKit(opts));
 }
 

@@ -5,6 +5,7 @@ import { buildCues } from './cues';
 import { cue as playCue } from './scene_sound';
 import { CUE_EVENTS, type CueKind } from './types';
 import { FakeAudio, FakeNode, FakeParam, downstream } from './fx_fake_audio';
+import { testPage } from '../frame/testing/page';
 
 let ctx: FakeAudio;
 const cue = buildCues();
@@ -136,7 +137,7 @@ describe('character cues', () => {
 
 describe('cue names like members every object inherits', () => {
   const NAMES = ['__proto__', 'valueOf', 'hasOwnProperty', 'isPrototypeOf', 'constructor', 'toString'];
-  const g = globalThis as { Snd?: unknown };
+  const g = testPage;
   beforeEach(() => {
     g.Snd = { cue };
   });

@@ -7,6 +7,7 @@ import { FakeAudio, FakeNode, FakeParam, downstream } from './fx_fake_audio';
 import { CAST } from './voice_cast';
 import { sfx } from './scene_sound';
 import type { Loose } from '../frame/check';
+import { testPage } from '../frame/testing/page';
 
 let ctx: FakeAudio;
 let fx: FxTable;
@@ -519,7 +520,7 @@ describe('names like members every object inherits', () => {
 
   it.each(NAMES)("%s through the night's access plays nothing and logs no error", (name) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const g = globalThis as { Snd?: unknown };
+    const g = testPage;
     g.Snd = { fx };
     try {
       const nodes = run(() => sfx(name, 0));

@@ -344,7 +344,8 @@ export function withGraph<T>(g: Graph, fn: () => T): T {
  * everything else; a failure in fn or in rendering leaves it as it was.
  */
 export async function renderOffline(fn: () => void, opts: RenderOptions = {}): Promise<AudioBuffer | null> {
-  const OAC = (globalThis as { OfflineAudioContext?: typeof OfflineAudioContext }).OfflineAudioContext;
+  // Absent outside a browser.
+  const OAC = typeof OfflineAudioContext === 'undefined' ? undefined : OfflineAudioContext;
   if (!OAC) return null;
   const rate = clamp(num(opts.rate, 44100), 8000, 96000);
   const secs = clamp(num(opts.secs, 2), 0.01, 120);

@@ -12,8 +12,9 @@ import {
   hushVoices,
   voiceBusy,
 } from './scene_sound';
+import { testPage } from '../frame/testing/page';
 
-const G = globalThis as Record<string, unknown>;
+const G = testPage;
 afterEach(() => {
   delete G.Snd;
   delete G.Mic;

@@ -9,6 +9,7 @@ import { callable } from '../frame/check';
 import type { FxTable, SndApi } from './types';
 import type { MicApi } from './mic';
 import type { SayOptions, VoiceApi } from './voice_types';
+import { peek } from '../globals';
 
 type Engine = Partial<
   Pick<
@@ -34,7 +35,9 @@ export type SceneMic = Partial<Pick<MicApi, 'fired' | 'level' | 'an' | 'threshol
 
 type Voices = Partial<Pick<VoiceApi, 'say' | 'stop' | 'busy'>>;
 
-const G = globalThis as { Snd?: Engine; Mic?: SceneMic; Voice?: Voices };
+// The page's objects as these calls use them: a part of each owner's type, every member optional.
+const sndNow = (): Engine | undefined => peek('Snd');
+const voicesNow = (): Voices | undefined => peek('Voice');
 
 /** An own entry of a table by name: a name like `constructor` finds nothing inherited. */
 function own(t: object | undefined, name: string): unknown {
@@ -56,7 +59,7 @@ export function sfx<K extends string>(
   e?: Arg<K, 4>,
   f?: Arg<K, 5>,
 ): void {
-  const fn = own(G.Snd?.fx, name);
+  const fn = own(sndNow()?.fx, name);
   if (!callable(fn)) return;
   // The effect gets the arguments up to the last one given, as the caller wrote them.
   const n =
@@ -103,7 +106,7 @@ export function sfx<K extends string>(
 
 /** Plays a character's cue for an event when that character has it. */
 export function cue(skin: string, event: string, pan: number): void {
-  const fn = own(own(G.Snd?.cue, skin) as object | undefined, event);
+  const fn = own(own(sndNow()?.cue, skin) as object | undefined, event);
   if (!callable(fn)) return;
   try {
     fn(pan);
@@ -113,7 +116,7 @@ export function cue(skin: string, event: string, pan: number): void {
 }
 
 export function loop(name: string, fade?: number): void {
-  const s = G.Snd;
+  const s = sndNow();
   if (!s || typeof s.loop !== 'function') return;
   try {
     s.loop(name, fade);
@@ -123,7 +126,7 @@ export function loop(name: string, fade?: number): void {
 }
 
 export function stopLoop(name: string, fade?: number): void {
-  const s = G.Snd;
+  const s = sndNow();
   if (!s || typeof s.stopLoop !== 'function') return;
   try {
     s.stopLoop(name, fade);
@@ -133,7 +136,7 @@ export function stopLoop(name: string, fade?: number): void {
 }
 
 export function loopLevel(name: string, v: number, tc?: number): void {
-  const s = G.Snd;
+  const s = sndNow();
   if (!s || typeof s.loopLevel !== 'function') return;
   try {
     s.loopLevel(name, v, tc);
@@ -144,7 +147,7 @@ export function loopLevel(name: string, v: number, tc?: number): void {
 
 /** Whether the named loop runs now (false without sound). */
 export function hasLoop(name: string): boolean {
-  const s = G.Snd;
+  const s = sndNow();
   if (!s || typeof s.hasLoop !== 'function') return false;
   try {
     return s.hasLoop(name) === true;
@@ -155,7 +158,7 @@ export function hasLoop(name: string): boolean {
 }
 
 export function stopAll(fade?: number): void {
-  const s = G.Snd;
+  const s = sndNow();
   if (!s || typeof s.stopAll !== 'function') return;
   try {
     s.stopAll(fade);
@@ -165,7 +168,7 @@ export function stopAll(fade?: number): void {
 }
 
 export function setWorldMuted(on: boolean): void {
-  const s = G.Snd;
+  const s = sndNow();
   if (!s || typeof s.setWorldMuted !== 'function') return;
   try {
     s.setWorldMuted(on);
@@ -176,7 +179,7 @@ export function setWorldMuted(on: boolean): void {
 
 /** The car engine's hum: on or off, and how hard it runs (0 idle, 1 flat out). */
 export function engine(on: boolean): void {
-  const s = G.Snd;
+  const s = sndNow();
   if (!s || typeof s.engine !== 'function') return;
   try {
     s.engine(on);
@@ -186,7 +189,7 @@ export function engine(on: boolean): void {
 }
 
 export function engineRpm(k: number): void {
-  const s = G.Snd;
+  const s = sndNow();
   if (!s || typeof s.engineRpm !== 'function') return;
   try {
     s.engineRpm(k);
@@ -197,7 +200,7 @@ export function engineRpm(k: number): void {
 
 /** The car radio: a station 1 to 3, or 0 for off. */
 export function radio(station: number): void {
-  const s = G.Snd;
+  const s = sndNow();
   if (!s || typeof s.radio !== 'function') return;
   try {
     s.radio(station);
@@ -208,7 +211,7 @@ export function radio(station: number): void {
 
 /** The radio writes its next music ahead; silent while it is off. */
 export function radioTick(): void {
-  const s = G.Snd;
+  const s = sndNow();
   if (!s || typeof s.radioTick !== 'function') return;
   try {
     s.radioTick();
@@ -218,10 +221,13 @@ export function radioTick(): void {
 }
 
 /** The microphone, when it exists. */
-export const mic = (): SceneMic | null => (G.Mic && typeof G.Mic === 'object' ? G.Mic : null);
+export const mic = (): SceneMic | null => {
+  const m: SceneMic | undefined = peek('Mic');
+  return m && typeof m === 'object' ? m : null;
+};
 
 export function say(line: string, who: string, o?: SayOptions): void {
-  const v = G.Voice;
+  const v = voicesNow();
   if (!v || typeof v.say !== 'function') return;
   try {
     v.say(line, who, o);
@@ -231,7 +237,7 @@ export function say(line: string, who: string, o?: SayOptions): void {
 }
 
 export function hushVoices(): void {
-  const v = G.Voice;
+  const v = voicesNow();
   if (!v || typeof v.stop !== 'function') return;
   try {
     v.stop();
@@ -242,7 +248,7 @@ export function hushVoices(): void {
 
 /** Whether a voice is speaking now (false without voices). */
 export function voiceBusy(): boolean {
-  const v = G.Voice;
+  const v = voicesNow();
   if (!v || typeof v.busy !== 'function') return false;
   try {
     return v.busy() === true;

@@ -45,7 +45,7 @@ import {
   type MeasureResult,
   type SndApi,
 } from './types';
-import { expose } from '../globals';
+import { expose, peek } from '../globals';
 import { bareTable } from '../frame/check';
 
 export type * from './types';
@@ -89,9 +89,7 @@ export function init(): boolean {
     if (ctx.state !== 'running' && ctx.state !== 'closed') ctx.resume().catch(() => {});
     return true;
   }
-  const AC =
-    (globalThis as { AudioContext?: typeof AudioContext }).AudioContext ??
-    (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  const AC = (typeof AudioContext === 'undefined' ? undefined : AudioContext) ?? peek('webkitAudioContext');
   if (!AC) return false;
   let g: Graph;
   try {
@@ -250,5 +248,7 @@ declare global {
     // The engine, and its parts in development builds only.
     Snd: SndApi;
     __sndParts?: SndParts;
+    /** The older Safari's name of the audio context. */
+    webkitAudioContext?: typeof AudioContext;
   }
 }

@@ -10,7 +10,7 @@ import { Snd } from './snd';
 import { CAST, FEMALE, castOf, type CastEntry } from './voice_cast';
 import type { BabbleVoice } from './types';
 import type { SayOptions, SpeechPath, VoiceApi } from './voice_types';
-import { expose } from '../globals';
+import { expose, peek } from '../globals';
 import { num } from '../frame/check';
 import { guard } from '../frame/guard';
 
@@ -245,7 +245,7 @@ export function createVoice(deps: VoiceDeps): VoiceApi {
 
 /** The platform's own speech, when the page has it. */
 function platformSynth(): SpeechLike | null {
-  const s = (globalThis as { speechSynthesis?: SpeechLike }).speechSynthesis;
+  const s: SpeechLike | undefined = peek('speechSynthesis');
   return s && typeof s.speak === 'function' && typeof s.getVoices === 'function' ? s : null;
 }
 
@@ -261,7 +261,7 @@ export function create(): void {
     tts: androidTTS,
     synth: platformSynth,
     utterance: (text) => {
-      const U = (globalThis as { SpeechSynthesisUtterance?: typeof SpeechSynthesisUtterance }).SpeechSynthesisUtterance;
+      const U = typeof SpeechSynthesisUtterance === 'undefined' ? undefined : SpeechSynthesisUtterance;
       return U ? new U(text) : null;
     },
     babble: (text, b, vol) => Snd.fx.babble(text, b, vol),

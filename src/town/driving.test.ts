@@ -7,6 +7,7 @@ import { emptyWorld, enterWalk, keyed, makeTown, setupFrame, testBus, testParked
 import type { TownCar, TownScene } from './town_types';
 import type { WorldBox } from './world_types';
 import { hearAtOnce, hearLater } from './events_sound';
+import { testPage } from '../frame/testing/page';
 
 // Operations are called here one at a time, outside a frame: their sounds are heard at once.
 beforeEach(() => hearAtOnce());
@@ -33,7 +34,7 @@ beforeEach(() => {
     (name: string) =>
     (...a: unknown[]) =>
       calls.push([name, ...a]);
-  (globalThis as Record<string, unknown>).Snd = {
+  testPage.Snd = {
     fx: { carDoor: rec('carDoor'), horn: rec('horn'), crash: rec('crash') },
     engine: rec('engine'),
     engineRpm: rec('engineRpm'),

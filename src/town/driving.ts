@@ -1,7 +1,6 @@
 // Driving Zov's car: getting in and out, the controls, bumps and the horn.
 import { approach, clamp } from '../frame/core';
 import { num } from '../frame/check';
-import { engineRpm } from '../sound/scene_sound';
 import { TownEvents } from './events';
 import type { CollideOptions, WalkBody } from './walk/walk_types';
 import type { HookTable, TownCar, TownScene } from './town_types';
@@ -281,7 +280,7 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
 
     // 8.–11. The ground under it, the engine, the horn, and the driver with his car.
     car.y += (this.groundAt(car.x, car.z) - car.y) * (1 - Math.exp(-10 * dt));
-    engineRpm(Math.min(1, Math.abs(car.v) / f.vmax));
+    TownEvents.rpm(Math.min(1, Math.abs(car.v) / f.vmax));
     if (!busy && cmd.horn) TownEvents.fx('horn', 0, 0.6);
     this.P.x = car.x;
     this.P.z = car.z;

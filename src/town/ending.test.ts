@@ -8,8 +8,9 @@ import { beginEnding, type EndingHolder } from './ending';
 import { hearAtOnce, hearLater } from './events_sound';
 import { createTown2D } from './top/town2d';
 import { enterWalk, keyed, makeTown, setupFrame } from './town_testkit';
+import { testPage } from '../frame/testing/page';
 
-const G = globalThis as Record<string, unknown>;
+const G = testPage;
 const DT = 1 / 60;
 let log: SoundCall[] = [];
 beforeEach(() => {

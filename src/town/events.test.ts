@@ -3,8 +3,9 @@ import { createTownEvents, TownEvents, type TownEvent } from './events';
 import { setupFrame } from '../frame/testing/frame_kit';
 import { createTown2D } from './top/town2d';
 import { playTownEvents } from './events_sound';
+import { testPage } from '../frame/testing/page';
 
-const G = globalThis as Record<string, unknown>;
+const G = testPage;
 afterEach(() => {
   delete G.Snd;
   delete G.Voice;
@@ -73,6 +74,41 @@ describe('the town events list', () => {
       ['Hi.', 'mom', undefined],
     ]);
     expect(L.count()).toBe(0);
+  });
+
+  it('played: the engine’s speed as it was asked, an ambience loop brought to its level and the level sent kept', () => {
+    const L = createTownEvents();
+    const calls: unknown[][] = [];
+    const on = new Set<string>();
+    G.Snd = {
+      engineRpm: (k: number) => calls.push(['rpm', k]),
+      hasLoop: (n: string) => on.has(n),
+      loop: (n: string, f: number) => (on.add(n), calls.push(['loop', n, f])),
+      stopLoop: (n: string, f: number) => (on.delete(n), calls.push(['stop', n, f])),
+      loopLevel: (n: string, v: number, tc: number) => calls.push(['level', n, v, tc]),
+    };
+    const sent = new Map<string, number>();
+    L.rpm(0.4);
+    L.ambience('cafe', 1, sent);
+    L.ambience('shop', 0, sent);
+    playTownEvents(L);
+    expect(calls).toEqual([
+      ['rpm', 0.4],
+      ['loop', 'cafe', 1.2],
+      ['level', 'cafe', 1, 0.5],
+    ]);
+    expect([...sent]).toEqual([['cafe', 1]]);
+    calls.length = 0;
+    // Moved by less than 0.02: nothing sent; wanted off: faded out; the street only goes quiet.
+    on.add('town');
+    L.ambience('cafe', 0.99, sent);
+    L.ambience('cafe', 0, sent);
+    L.ambience('town', 0, sent);
+    playTownEvents(L);
+    expect(calls).toEqual([
+      ['stop', 'cafe', 1.2],
+      ['level', 'town', 0, 0.5],
+    ]);
   });
 
   it('a sink that throws leaves nothing to be played twice', () => {

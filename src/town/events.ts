@@ -1,19 +1,23 @@
-// What the town's world did this frame that can be heard: effects and spoken lines, written as
-// records while the world updates and drained after it by the sound layer. The records are made
+// What the town's world did this frame that can be heard: effects, spoken lines, the engine and
+// the ambience's levels, written as records while the world updates and drained after it by the
+// sound layer. The records are made
 // once: a frame only refills them, and a full list drops what comes after it.
 import type { Arg } from '../sound/scene_sound';
 import { anyValue } from './shapes';
 
-export type TownEventKind = 'fx' | 'say' | 'engine' | 'cue';
+export type TownEventKind = 'fx' | 'say' | 'engine' | 'rpm' | 'amb' | 'cue';
 
-/** One thing heard: an effect with its arguments as the effect takes them, a spoken line, or the
- *  car's engine switched on or off (kept in order with the door that goes with it). */
+/** One thing heard: an effect with its arguments as the effect takes them, a spoken line, the
+ *  car's engine switched on or off (kept in order with the door that goes with it) or how hard it
+ *  runs, or an ambience loop's wanted level. */
 export interface TownEvent {
   kind: TownEventKind;
   /** The effect's name; for a line, the words. */
   name: string;
   /** The effect's arguments by position (undefined when not given); for a line, a is the voice and
-   *  b the volume; for the engine, a is whether it runs; for a cue, name is the skin, a the event, b the pan. */
+   *  b the volume; for the engine, a is whether it runs; for its speed, a is 0 idle to 1 flat out;
+   *  for an ambience loop, name is the loop, a its level and b the walk's levels last sent; for a
+   *  cue, name is the skin, a the event, b the pan. */
   a: unknown;
   b: unknown;
   c: unknown;
@@ -51,6 +55,11 @@ export interface TownEventsApi {
   say(line: string, voice: string, vol?: number): void;
   /** The car's engine on or off. */
   engine(on: boolean): void;
+  /** How hard the running engine works this frame: 0 idle, 1 flat out. */
+  rpm(k: number): void;
+  /** An ambience loop's level wanted this frame (near 0: off); `sent` holds the levels last sent to
+   *  the loops in this walk, kept by the town and written by the sound layer. */
+  ambience(loop: string, level: number, sent: Map<string, number>): void;
   /** A skin's own sound for an event (name the skin, a the event, b the pan). */
   cue(skin: string, event: string, pan: number): void;
   /** Hands every waiting record to sink in order, then empties the list; with no sink it only empties it. */
@@ -114,6 +123,12 @@ export function createTownEvents(opts: Partial<TownEventsOptions> = {}): TownEve
     },
     engine(on) {
       put('engine', '', on, undefined, undefined, undefined, undefined, undefined);
+    },
+    rpm(k) {
+      put('rpm', '', k, undefined, undefined, undefined, undefined, undefined);
+    },
+    ambience(loop, level, sent) {
+      put('amb', loop, level, sent, undefined, undefined, undefined, undefined);
     },
     cue(skin, event, pan) {
       put('cue', skin, event, pan, undefined, undefined, undefined, undefined);

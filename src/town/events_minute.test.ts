@@ -9,9 +9,10 @@ import { enterWalk, makeTown, placeAt, setupFrame } from './town_testkit';
 import type { TownOptions } from './town';
 import { TownEvents } from './events';
 import { createTown2D } from './top/town2d';
+import { testPage } from '../frame/testing/page';
 
 const DT = 1 / 60;
-const G = globalThis as Record<string, unknown>;
+const G = testPage;
 
 afterEach(() => {
   setRandomSource();
@@ -85,6 +86,8 @@ describe('a scripted minute', () => {
         most = Math.max(most, list.count());
         for (let i = 0; i < list.count(); i++) {
           const e = list.at(i);
+          // The ambience's levels and the engine's speed are no effects.
+          if (e.kind === 'amb' || e.kind === 'rpm') continue;
           const args = [e.a, e.b, e.c, e.d, e.e, e.f];
           while (args.length && args[args.length - 1] === undefined) args.pop();
           asked.push(['fx', e.name, ...args]);

@@ -1,11 +1,44 @@
 // The sound layer's side of the town's events: each drained record played as it was asked for.
-import { cue, engine, say, sfx } from '../sound/scene_sound';
+import { cue, engine, engineRpm, hasLoop, loop, loopLevel, say, sfx, stopLoop } from '../sound/scene_sound';
 import { TownEvents, type TownEvent, type TownEventsApi } from './events';
+
+const LOOP_FADE = 1.2;
+const LEVEL_TC = 0.5;
+/** A level moved by less than this is not sent again. */
+const LEVEL_STEP = 0.02;
+
+/** An ambience loop brought to its wanted level: started when wanted, faded out when not (the
+ *  street's never is, it only goes quiet), its level sent when it has moved. */
+function ambience(name: string, v: number, last: Map<string, number>): void {
+  let on = hasLoop(name);
+  if (v > 0.01 && !on) {
+    loop(name, LOOP_FADE);
+    last.delete(name);
+    on = hasLoop(name);
+  } else if (v <= 0.01 && on && name !== 'town') {
+    stopLoop(name, LOOP_FADE);
+    on = false;
+  }
+  if (!on) return;
+  const was = last.get(name);
+  if (was === undefined || Math.abs(was - v) > LEVEL_STEP) {
+    loopLevel(name, v, LEVEL_TC);
+    last.set(name, v);
+  }
+}
 
 /** Plays one record as it was asked for. */
 export function playTownEvent(e: TownEvent): void {
   if (e.kind === 'engine') {
     engine(e.a === true);
+    return;
+  }
+  if (e.kind === 'rpm') {
+    engineRpm(typeof e.a === 'number' ? e.a : 0);
+    return;
+  }
+  if (e.kind === 'amb') {
+    if (typeof e.a === 'number' && e.b instanceof Map) ambience(e.name, e.a, e.b as Map<string, number>);
     return;
   }
   if (e.kind === 'cue') {

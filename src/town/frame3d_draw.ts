@@ -7,6 +7,7 @@ import { Mesh } from '../render/mesh';
 import { layerOf } from './riro3d_layer';
 import type { DrawOptions } from '../render/types';
 import type { CameraView, DrawnPerson, TownScene, Vec } from './town_types';
+import { peekWith } from '../globals';
 
 const WHITE = [1, 1, 1];
 const carSlots: ArrayLike<number>[] = [WHITE, WHITE, WHITE, WHITE, WHITE, WHITE];
@@ -126,15 +127,8 @@ export function drawCars(this: TownScene, eye: Vec, fx: number, fz: number): voi
   }
 }
 
-interface MocapLike {
-  on(): boolean;
-  draw(scene: unknown, person: unknown, mesh: unknown, o: { crowd: number }): boolean;
-}
-
-const mocap = (): MocapLike | null => {
-  const m = (globalThis as { Mocap?: Partial<MocapLike> }).Mocap;
-  return m && typeof m.on === 'function' && typeof m.draw === 'function' ? (m as MocapLike) : null;
-};
+const MOCAP_OPS = ['on', 'draw'] as const;
+const mocap = () => peekWith('Mocap', MOCAP_OPS);
 const CROWD = { crowd: 2 };
 
 export function drawPerson(this: TownScene, p: DrawnPerson, eye: Vec, fx: number, fz: number): void {

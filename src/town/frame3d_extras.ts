@@ -7,6 +7,7 @@ import { Mesh, type Colour, type P3 } from '../render/mesh';
 import type { GpuMesh } from '../render/types';
 import { layerOf, type LayerLookup } from './riro3d_layer';
 import type { TownExtras } from './town_types';
+import { peek } from '../globals';
 
 const QUAD_UV = [
   [0, 1],
@@ -204,8 +205,8 @@ export function extras(upload: (m: Mesh) => GpuMesh = (m) => GL3D.upload(m)): To
 
 type PhotoSet = Record<string, { c: string; n?: string; r?: string }>;
 
-const photoSet = (name: string): PhotoSet | null => {
-  const v = (globalThis as Record<string, unknown>)[name];
+const photoSet = (name: 'DWL_PHOTOS' | 'DWL_PHOTOS_HD'): PhotoSet | null => {
+  const v = peek(name);
   return v && typeof v === 'object' ? (v as PhotoSet) : null;
 };
 

@@ -8,6 +8,7 @@ import { emptyWorld, enterWalk, makeTown, setupFrame } from './town_testkit';
 import { LOOPS } from './hands';
 import type { TownScene } from './town_types';
 import { hearAtOnce, hearLater } from './events_sound';
+import { testPage } from '../frame/testing/page';
 
 // Operations are called here one at a time, outside a frame: their sounds are heard at once.
 beforeEach(() => hearAtOnce());
@@ -52,7 +53,7 @@ function fakeSnd() {
   };
 }
 
-const G = globalThis as { Snd?: unknown };
+const G = testPage;
 let snd: ReturnType<typeof fakeSnd>;
 const fxCalls = (name: string) => snd.calls.filter((c) => c[0] === name);
 const room = (id: string) => ROOMS.find((r) => r.id === id)!;

@@ -4,7 +4,6 @@ import { T } from '../frame/lang';
 import { GL3D } from '../render/gl3d';
 import { M4 } from '../render/m4';
 import type { DrawOptions, GpuMesh } from '../render/types';
-import { hasLoop, loop, loopLevel, stopLoop } from '../sound/scene_sound';
 import { TownEvents } from './events';
 import { HELD_IT, ITEMS } from './shop_items';
 import { mixTo } from './t3';
@@ -55,8 +54,6 @@ const DROP_HEAR = 15;
 
 /** The ambience loops, in the order their levels are worked out. */
 export const LOOPS = ['town', 'night', 'cafe', 'shop', 'home'] as const;
-const LOOP_FADE = 1.2;
-const LEVEL_TC = 0.5;
 
 // Scratch state for the frame paths: nothing is made per frame.
 const want = new Float64Array(LOOPS.length);
@@ -232,25 +229,7 @@ export const HANDS_HOOKS: HookTable<HandsHooks & Pick<TownScene, 'updateHands' |
       want[3] = room === 'shop' || room === 'pharm' ? 1 : 0;
       want[4] = room === 'home' ? 1 : 0;
       const last = this.ambLv;
-      for (let i = 0; i < LOOPS.length; i++) {
-        const name = LOOPS[i];
-        const v = want[i];
-        let on = hasLoop(name);
-        if (v > 0.01 && !on) {
-          loop(name, LOOP_FADE);
-          last.delete(name);
-          on = hasLoop(name);
-        } else if (v <= 0.01 && on && name !== 'town') {
-          stopLoop(name, LOOP_FADE);
-          on = false;
-        }
-        if (!on) continue;
-        const was = last.get(name);
-        if (was === undefined || Math.abs(was - v) > 0.02) {
-          loopLevel(name, v, LEVEL_TC);
-          last.set(name, v);
-        }
-      }
+      for (let i = 0; i < LOOPS.length; i++) TownEvents.ambience(LOOPS[i], want[i], last);
       smallSounds(this, dt, room, sky.day);
     },
   };

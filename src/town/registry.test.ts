@@ -137,3 +137,22 @@ describe('the town assembly', () => {
     expect(callIf(town, 'hour')).toBe(10);
   });
 });
+
+describe('the types of a module record', () => {
+  it("checks a module's state against the scene's fields, and hasHook narrows the town", () => {
+    // The compiler is the check here: each line marked would not compile without the mark.
+    // @ts-expect-error: a field the scene does not declare
+    defineTownModule({ name: 'mstray', state: () => ({ zzStray: 1 }) });
+    // @ts-expect-error: a declared field of another type
+    defineTownModule({ name: 'mwrong', state: () => ({ min: 'noon' }) });
+    const ok = defineTownModule({ name: 'mclock', state: () => ({ min: 600 }) });
+    expect(ok.state().min).toBe(600);
+    const town = fakeCore();
+    assembleTown(town, [wrapsHour('mh')], { creation: ['mh'] });
+    log.length = 0;
+    // An operation declared optional is called without `!` once tested.
+    const inHouse = (t: TownScene): boolean | null => (hasHook(t, 'kayoInHouse') ? t.kayoInHouse(0, 0) : null);
+    expect(inHouse(town)).toBeNull();
+    expect(hasHook(town, 'hour') ? town.hour() : null).toBe(10);
+  });
+});

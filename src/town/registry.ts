@@ -42,8 +42,17 @@ export interface TownModuleDef {
   readonly setup?: () => void;
 }
 
+/**
+ * What a module's `state` may make: only fields of the scene (each module merges the fields it
+ * declares into it), each of its declared type, or null for one its `start` makes; a field the
+ * scene does not declare must be `never`.
+ */
+export type CheckedState<D> = D extends { readonly state: () => infer F }
+  ? { readonly state: () => { [K in keyof F]: K extends keyof TownScene ? TownScene[K] | null : never } }
+  : unknown;
+
 /** Declares a town module; the record is kept as written, frozen. */
-export function defineTownModule<const D extends TownModuleDef>(def: D): D {
+export function defineTownModule<const D extends TownModuleDef>(def: D & CheckedState<D>): D {
   return Object.freeze(def);
 }
 
@@ -150,8 +159,17 @@ function missing(hook: string, module: string): () => never {
   return Object.assign(f, { [ABSENT]: true });
 }
 
+/** Type only: marks a town as tested for an operation, so a town not tested is no such town, and
+ *  a failed test of an operation the scene always declares leaves the town as it was. */
+declare const TESTED: unique symbol;
+
+/** A town known to have the operation `K` from a module that is here. */
+export type WithHook<T, K extends TownHookName> = T & { [P in K]-?: NonNullable<TownScene[P]> } & {
+  readonly [TESTED]: { readonly [P in K]: true };
+};
+
 /** Whether the town has the operation from a module that is here. */
-export function hasHook(town: TownScene, name: TownHookName): boolean {
+export function hasHook<T extends TownScene, K extends TownHookName>(town: T, name: K): town is WithHook<T, K> {
   const fn: unknown = Reflect.get(town, name);
   return typeof fn === 'function' && !(ABSENT in fn);
 }

@@ -15,7 +15,7 @@ import { carInsideMesh, carMesh, croissantMesh, cupMesh, personMesh, skyMesh, wh
 import type { Place, TownWorld } from './world_types';
 import type { PlaceName } from './riro3d_plan';
 import { installBuildings } from './riro_buildings';
-import { expose } from '../globals';
+import { expose, peekWith } from '../globals';
 
 export interface Riro3DOptions {
   /** Layer index by painter name. */
@@ -29,19 +29,14 @@ export interface Riro3DOptions {
   seed: number;
 }
 
-/** The game's module of that name, when it exists and offers these operations. */
-function moduleWith<T>(name: string, ops: readonly string[]): T | null {
-  const g: unknown = (globalThis as Record<string, unknown>)[name];
-  if (!g || (typeof g !== 'object' && typeof g !== 'function')) return null;
-  for (const op of ops) if (typeof (g as Record<string, unknown>)[op] !== 'function') return null;
-  return g as T;
-}
+const TREE_OPS = ['real', 'reset', 'plant'] as const;
+const PROP_OPS = ['has', 'info', 'bake', 'scatter'] as const;
 
 const DEFAULTS: Riro3DOptions = {
   L: layerOf,
   upload: (m) => GL3D.upload(m),
-  trees: () => moduleWith<TreesHooks>('Trees', ['real', 'reset', 'plant']),
-  props: () => moduleWith<PropsHooks>('Props', ['has', 'info', 'bake', 'scatter']),
+  trees: () => peekWith('Trees', TREE_OPS),
+  props: () => peekWith('Props', PROP_OPS),
   seed: 2024,
 };
 

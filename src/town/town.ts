@@ -4,6 +4,7 @@
 // calls it with the same receiver, so the module made last runs first.
 import { W, H, F_UI, clamp, seeded, setRandomSource, type Ctx } from '../frame/core';
 import { Game } from '../frame/game';
+import { expose, peek } from '../globals';
 import { T } from '../frame/lang';
 import { MenuList } from '../frame/menu_list';
 import { Save } from '../frame/save';
@@ -11,7 +12,7 @@ import { registerScene, scene } from '../frame/scenes';
 import { text, type TextOptions } from '../frame/draw';
 import { gfxLevel } from '../frame/screens/settings_items';
 import { GL3D, type GL3DApi } from '../render/gl3d';
-import type { Painters } from '../render/types';
+import type { TownTexApi } from '../render/town_tex/town_tex';
 import { hushVoices, setWorldMuted, stopAll, stopLoop } from '../sound/scene_sound';
 import { Riro3D, type Riro3DApi } from './riro3d';
 import type { TownWorld } from './world_types';
@@ -50,11 +51,8 @@ declare module '../frame/save' {
   }
 }
 
-/** The painter table's owner, when it exists. */
-export interface TownTexLike {
-  painters: Painters;
-  signs(): Painters;
-}
+/** What the town uses of the renderer's painter table, when it exists. */
+export type TownTexLike = Pick<TownTexApi, 'painters' | 'signs'>;
 
 export interface TownOptions {
   gl: () => GL3DApi | undefined;
@@ -78,8 +76,8 @@ export interface TownOptions {
 }
 
 const townTex = (): TownTexLike | null => {
-  const t = (globalThis as { TownTex?: Partial<TownTexLike> }).TownTex;
-  return t && typeof t === 'object' && t.painters && typeof t.signs === 'function' ? (t as TownTexLike) : null;
+  const t = peek('TownTex');
+  return t && typeof t === 'object' && t.painters && typeof t.signs === 'function' ? t : null;
 };
 
 const DEFAULTS: TownOptions = {
@@ -470,7 +468,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       releasePointer();
       // What the world asked for and was not yet heard goes with it.
       TownEvents.drain(null);
-      const snd = (globalThis as { Snd?: { engine?: (on: boolean) => void } }).Snd;
+      const snd = peek('Snd');
       if (snd && typeof snd.engine === 'function') snd.engine(false);
       hushVoices();
       setWorldMuted(false);
@@ -722,5 +720,5 @@ export function create(): void {
   Town = createTown();
   registerScene('Town', Town);
   createNote();
-  (globalThis as Record<string, unknown>).T3 = T3;
+  expose('T3', T3);
 }

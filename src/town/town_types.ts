@@ -161,7 +161,6 @@ export interface TownPerson {
   hug?: boolean;
   /** Progress toward the next point of a walk along points (Zov's way home, the show's). */
   prog?: { d: number; t: number };
-  aiDraw?: { swing?: unknown } | null;
   /** Zov's seat index on a bus (−1 none), or the seat of the world a pupil or a listener holds. */
   seat?: number | WorldSeat;
 }

@@ -18,13 +18,14 @@ import { blankPed } from './peds';
 import { enterWalk, makeTown, setupFrame, testBus, testParked } from './town_testkit';
 import type { TownScene } from './town_types';
 import { hearAtOnce, hearLater } from './events_sound';
+import { testPage } from '../frame/testing/page';
 
 // Operations are called here one at a time, outside a frame: their sounds are heard at once.
 beforeEach(() => hearAtOnce());
 afterEach(() => hearLater());
 
 const DT = 1 / 60;
-const G = globalThis as { Snd?: unknown };
+const G = testPage;
 
 let horn: ReturnType<typeof vi.fn>;
 beforeEach(() => {

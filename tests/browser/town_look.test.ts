@@ -3,7 +3,7 @@
 // a change of hair seen on him, and Enter closing it.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { choose, intoTown, toMenu, watchTexts } from './town_helpers';
+import { choose, intoTown, lum, pickTown, rgbOf, toMenu, watchTexts } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 240_000 });
@@ -13,6 +13,8 @@ interface LookPage {
     P: Record<string, number | boolean | string | null | object>;
     lk: { row: number; t: number } | null;
     paused: boolean;
+    state: string;
+    sleeping: { t: number } | null;
     third: boolean;
     pauseMenu: { items: { id: string }[] };
   };
@@ -99,4 +101,67 @@ test('"Your look" opens the editor from the pause menu; a change of hair shows o
   await frames(page, 3);
   s = await state(page);
   expect(s).toMatchObject({ lk: null, paused: false, hair: 2 });
+});
+
+// Two frames a second: each frame is one step of the page clock by 500 ms (the game's step takes
+// at most 50 ms of it, so the glide and the waking both play at a tenth of their speed).
+const slowFrame = (page: Page) => page.clock.fastForward(500);
+/** The picture right of the panel (x 240 to 456, y 27 to 243 of 480 × 270), and the waking's shade. */
+const behind = async (page: Page) => ({
+  lum: lum(await rgbOf(page, 240, 27, 216, 216)),
+  sleep: await page.evaluate(() => (window as unknown as LookPage).Town.sleeping?.t ?? null),
+  open: await page.evaluate(() => (window as unknown as LookPage).Town.lk !== null),
+});
+
+test.describe('at two frames a second the 3D picture stands behind the editor from its first frame', () => {
+  test('awake: every frame from the first', async ({ page }) => {
+    await toMenu(page);
+    await intoTown(page);
+    await frames(page, 3);
+    await page.keyboard.press('Escape');
+    await frames(page, 2);
+    await choose(page, 'look');
+    await page.keyboard.press('Enter');
+    for (let i = 0; i < 14; i++) {
+      await slowFrame(page);
+      const b = await behind(page);
+      expect(b.open).toBe(true);
+      expect(b.lum, `frame ${i}`).toBeGreaterThan(40);
+    }
+  });
+
+  test('opened while waking up: black only while the waking’s shade is whole, the room shows as it lifts', async ({
+    page,
+  }) => {
+    await toMenu(page);
+    await pickTown(page);
+    const waking = () =>
+      page.evaluate(() => {
+        const T = (window as unknown as LookPage).Town;
+        return T.state === 'play' && T.sleeping !== null;
+      });
+    for (let i = 0; i < 200 && !(await waking()); i++) await frames(page, 1);
+    expect(await waking()).toBe(true);
+    await page.keyboard.press('Escape');
+    await frames(page, 1);
+    await choose(page, 'look');
+    await page.keyboard.press('Enter');
+    // The shade is whole to 2.2 s of the waking and gone at 3.4 s, a tenth as fast here.
+    let whole = 0;
+    let lifted = false;
+    for (let i = 0; i < 40 && !lifted; i++) {
+      await slowFrame(page);
+      const b = await behind(page);
+      expect(b.open).toBe(true);
+      if (b.sleep !== null && b.sleep < 2.2) {
+        whole++;
+        expect(b.lum, `frame ${i}, waking at ${b.sleep} s`).toBeLessThan(8);
+      } else if (b.sleep === null) {
+        lifted = true;
+        expect(b.lum, `frame ${i}, awake`).toBeGreaterThan(40);
+      }
+    }
+    expect(whole).toBeGreaterThan(0);
+    expect(lifted).toBe(true);
+  });
 });

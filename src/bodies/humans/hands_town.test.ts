@@ -14,8 +14,9 @@ import { addModules, emptyWorld, enterWalk, makeTown, setupFrame } from '../../t
 import { ALL_BODIES, fakeBodies, slotsOf } from './humans_testkit';
 import { humansModule } from './town';
 import { handsModule } from './hands_town';
+import { testPage } from '../../frame/testing/page';
 
-const g = globalThis as Record<string, unknown>;
+const g = testPage;
 beforeEach(() => setupFrame());
 afterEach(() => {
   delete g.Humans;

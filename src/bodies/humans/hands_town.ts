@@ -110,7 +110,7 @@ export function handsModule(opts: Partial<HandsTownOptions> = {}) {
           const src = H.bodies();
           if (!src || !src.ready(RIGHT) || !src.ready(LEFT)) return false;
           const k = typeof kind === 'string' ? kind : '';
-          BO.slots = hasHook(this, 'myLook') ? this.myLook!() : null;
+          BO.slots = hasHook(this, 'myLook') ? this.myLook() : null;
           BO.indoor = !!this.P.room;
           try {
             src.draw(RIGHT, rightHand(HM, k, G), null, BO);

@@ -10,8 +10,9 @@ import { addModules, emptyWorld, enterWalk, makeTown, setupFrame } from '../../t
 import type { TownScene } from '../../town/town_types';
 import { fakeBodies, SEEDED, slotsOf } from './humans_testkit';
 import { humansModule } from './town';
+import { testPage } from '../../frame/testing/page';
 
-const g = globalThis as Record<string, unknown>;
+const g = testPage;
 beforeEach(() => setupFrame());
 afterEach(() => {
   delete g.People;

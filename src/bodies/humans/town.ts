@@ -2,11 +2,12 @@
 // colours counts as a street person, idles and heads turned to the player, the player's own
 // body by his haircut, and the renderer's draw replaced outside every permanent wrapper of it.
 import { GL3D, type GL3DApi } from '../../render/gl3d';
-import { expose } from '../../globals';
+import { expose, peek } from '../../globals';
 import { defineTownModule, wrapOutside } from '../../town/registry';
 import type { HookTable, TownScene } from '../../town/town_types';
 import { Humans, type HumansApi, type MarkedMesh } from '../humans';
 import type { BodyPerson } from '../real';
+import type { RaidRecord } from '../../stories/raid1/record';
 import { boxOf } from './box_body';
 import { BY_HAIRCUT, type SlotList } from './tables';
 
@@ -19,9 +20,20 @@ export interface HumanTownHooks {
   npcLook(p: BodyPerson, speed: number): number[] | null;
 }
 
+/** What the box people keep on a person: the body chosen under which switch, from which list
+ *  `body` and list, and the head look (yaw, pitch, the town clock at the last update). */
+export interface HumanPersonFields {
+  __qo?: boolean;
+  __qk?: string;
+  __qs?: SlotList;
+  __lk?: [yaw: number, pitch: number, t: number];
+}
+
 declare module '../../town/town_types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
   interface TownScene extends HumanTownHooks {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the record
+  interface TownPerson extends HumanPersonFields {}
 }
 
 interface CastPerson {
@@ -39,7 +51,7 @@ interface CastTown {
   barista?: CastPerson | null;
   buses?: readonly ({ driver?: CastPerson | null } | null)[] | null;
   secGuard?: CastPerson | null;
-  raid?: { lz?: { p?: CastPerson | null } | null; kayo?: { dad?: CastPerson | null } | null } | null;
+  raid?: RaidRecord | null;
 }
 
 /** The look as the player's look layer keeps it. */
@@ -61,8 +73,8 @@ const DEFAULTS: HumansTownOptions = {
     return g && typeof g.draw === 'function' ? g : null;
   },
   looks: () => {
-    const l = (globalThis as { Looks?: Partial<LookSource> }).Looks;
-    return l && typeof l.get === 'function' ? (l as LookSource) : null;
+    const l = peek('Looks');
+    return l && typeof l.get === 'function' ? l : null;
   },
 };
 

@@ -2,6 +2,7 @@
 import { clamp } from '../../frame/core';
 import type { TownCommands } from '../../town/commands';
 import type { TownEventsApi } from '../../town/events';
+import type { TownScene } from '../../town/town_types';
 import type { PlayerState, Surface } from '../../town/walk/walk_types';
 
 /** The pack names, in order; nothing depends on the list. */
@@ -91,13 +92,10 @@ export interface MoveTown {
   events?: TownEventsApi;
 }
 
-/** What the packs read of later layers when they are there: a gun out, a blade out, the gun
- *  record, the night raid's record. */
-export interface MoveArms {
-  armed?: unknown;
-  meleeCur?: unknown;
+/** What the packs read of later layers when they are there: a gun out and a blade out (asked,
+ *  never tested for truth), the gun record, the story record. */
+export interface MoveArms extends Pick<TownScene, 'armed' | 'meleeCur' | 'raid'> {
   gun?: { aim?: unknown } | null;
-  raid?: { gun?: unknown } | null;
 }
 
 /** Share of a gap closed in dt at this rate. */

@@ -7,6 +7,7 @@ import { create as createMocap, Mocap } from '../mocap';
 import { create as createMove, Move, type MoveApi } from '../move';
 import { holdKeys, moveRig, still, type MoveRig, type MoveTestTown } from './move_testkit';
 import { moveModule } from './town';
+import { peek } from '../../globals';
 
 const DT = 1 / 60;
 
@@ -82,7 +83,7 @@ describe('the packs on the town', () => {
   });
 
   it.each([
-    ['strafing', (T: Town) => (T.armed = true)],
+    ['strafing', (T: Town) => (T.armed = () => true)],
     ['in a car', (T: Town) => (T.P.mode = 'car')],
     ['down as a ragdoll', (T: Town) => (T.rgMe = {})],
     ['with the packs off', (_T: Town, M: MoveApi) => M.set(false)],
@@ -151,15 +152,14 @@ describe('the made Move', () => {
   it('is on the page with its switch, and changes the player’s pose of Mocap', () => {
     createMocap();
     createMove();
-    const w = globalThis as { Move?: MoveApi; __move?: (t: unknown) => void };
-    expect(w.Move).toBe(Move);
+    expect(peek('Move')).toBe(Move);
     const r = moveRig();
-    w.__move!('on');
+    peek('__move')!('on');
     expect(Move.on()).toBe(true);
     Move.st().sprint = 1;
     const T = r.T;
     const leant = Mocap.player(T, T.P)!.body.pitch;
-    w.__move!('off');
+    peek('__move')!('off');
     expect(Move.on()).toBe(false);
     const flat = Mocap.player(T, T.P)!.body.pitch;
     expect(leant - flat).toBeCloseTo(-0.07, 2);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Input } from '../../frame/input';
+import type { RaidRecord } from '../../stories/raid1/record';
 import { TownEvents, type TownEvent } from '../../town/events';
 import { DEFAULTS } from '../move';
 import { holdKeys, moveRig, still, type MoveRig } from './move_testkit';
@@ -29,21 +30,33 @@ describe('whether he strafes', () => {
   it.each<Case>([
     ['free from behind with nothing in his hands', () => undefined, null],
     ['in his own eyes', (r) => (r.T.behind = false), 'eyes'],
-    ['in his own eyes, before anything else', (r) => Object.assign(r.T, { behind: false, armed: true }), 'eyes'],
-    ['with a gun out', (r) => (r.T.armed = true), 'armed'],
-    ['with a blade out', (r) => (r.T.meleeCur = { k: 'knife' }), 'armed'],
-    ['armed while talking: armed comes first', (r) => Object.assign(r.T, { armed: true, talk: {} }), 'armed'],
+    ['in his own eyes, before anything else', (r) => Object.assign(r.T, { behind: false, armed: () => true }), 'eyes'],
+    ['with a gun out', (r) => (r.T.armed = () => true), 'armed'],
+    ['with a blade out', (r) => (r.T.meleeCur = () => 'knife'), 'armed'],
+    ['armed while talking: armed comes first', (r) => Object.assign(r.T, { armed: () => true, talk: {} }), 'armed'],
     ['aiming the gun', (r) => (r.T.gun = { aim: 0.3 }), 'aim'],
     ['the gun barely raised is no aim', (r) => (r.T.gun = { aim: 0.2 }), null],
     ['holding the right button', (r) => (r.T.cmd.aim = true), 'aim'],
     ['a punch 1.5 s ago', (r) => (r.M.st().fight = 1.5), 'fight'],
     ['a punch 1.6 s ago is over', (r) => (r.M.st().fight = 1.6), null],
     ['talking', (r) => (r.T.talk = {}), 'fight'],
-    ["with the night raid's gun", (r) => (r.T.raid = { gun: {} }), 'fight'],
+    ["with the night raid's gun", (r) => (r.T.raid = { gun: true } as unknown as RaidRecord), 'fight'],
     ['holding a seat', (r) => (r.T.P.seat = { x: 0, z: 0, a: 0, y: 0 }), 'seat'],
   ])('%s', (_, set, want) => {
     const r = moveRig();
     set(r);
+    expect(strafeReason(r.M.st(), r.T)).toBe(want);
+  });
+
+  // The weapons answer through operations: one defined but answering "nothing out" is no reason.
+  it.each<[string, boolean, string | null, string | null]>([
+    ['hands empty', false, null, null],
+    ['a gun out', true, null, 'armed'],
+    ['a blade out', false, 'knife', 'armed'],
+    ['a gun and a blade', true, 'knife', 'armed'],
+  ])('with the weapons defined, %s', (_, gun, blade, want) => {
+    const r = moveRig();
+    Object.assign(r.T, { armed: () => gun, meleeCur: () => blade });
     expect(strafeReason(r.M.st(), r.T)).toBe(want);
   });
 

@@ -21,7 +21,8 @@ export function behindChosen(T: MoveTown): boolean {
 export function strafeReason(s: MoveState, T: MoveTown): string | null {
   if (!behindChosen(T)) return 'eyes';
   const A = T as MoveTown & MoveArms;
-  if (A.armed || A.meleeCur) return 'armed';
+  const town = T as unknown as TownScene;
+  if ((hasHook(town, 'armed') && town.armed()) || (hasHook(town, 'meleeCur') && !!town.meleeCur())) return 'armed';
   if (num(A.gun?.aim) > 0.2 || T.cmd.aim) return 'aim';
   if (s.fight < 1.6 || T.talk || A.raid?.gun) return 'fight';
   if (T.P.seat) return 'seat';

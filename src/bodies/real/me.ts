@@ -61,7 +61,7 @@ export function drawMeReal(town: TownScene, O: RealOptions, P: PlayerState): boo
   const id = town.rpBodyId(typeof n === 'number' ? n : 0);
   if (!id) return false;
   const indoor = !!P.room;
-  const slots = hasHook(town, 'myLook') && town.myLook ? town.myLook() : undefined;
+  const slots = hasHook(town, 'myLook') ? town.myLook() : undefined;
   const clips = B.hasClips();
   const now = O.now();
   if (P.mode === 'sit' && P.seat) {
@@ -84,9 +84,10 @@ export function drawMeReal(town: TownScene, O: RealOptions, P: PlayerState): boo
   const crouched = P.crouch > 0.35;
   const limbsOf = later(town, 'playerLimbs');
   const Lm = (limbsOf ? limbsOf.call(town, crouched, crouched ? 0.6 * sw : sw) : null) ?? null;
-  const armed = later(town, 'armed');
-  const blade = later(town, 'meleeCur');
-  const busy = (!!Lm && Lm.held != null) || (!!armed && !!armed.call(town)) || (!!blade && !!blade.call(town));
+  const busy =
+    (!!Lm && Lm.held != null) ||
+    (hasHook(town, 'armed') && town.armed()) ||
+    (hasHook(town, 'meleeCur') && !!town.meleeCur());
   const mc = O.mocap();
   const mv = O.move();
   const packs = (!!mc && mc.on()) || (!!mv && mv.on());

@@ -134,8 +134,8 @@ describe('who is drawn', () => {
     [{ kKit: 'beanie' }, true],
     [{ kKit: 'hood' }, false],
     [{ hug: true }, false],
-    [{ aiDraw: { swing: 0.5 } }, false],
-    [{ aiDraw: { swing: 0 } }, true],
+    [{ aiDraw: { yaw: 0, bob: 0, swing: 0.5, stand: false } }, false],
+    [{ aiDraw: { yaw: 0, bob: 0, swing: 0, stand: false } }, true],
   ])('a passer-by with %j keeps a real body: %s', (marks, drawn) => {
     const { town } = realKit();
     const p = ped(town, marks);

@@ -1,9 +1,10 @@
 // What the real bodies read of the town and of the people they draw, and what they keep on them.
 import { hasHook } from '../../town/registry';
-import type { DrawnPerson, TownScene } from '../../town/town_types';
-import type { ClipBlendState } from '../people_clips';
+import type { StreetPed } from '../../town/peds';
+import type { DrawnPerson, TownPerson, TownScene } from '../../town/town_types';
+import type { ClipFields } from '../people_clips';
 import type { PeopleApi } from '../people';
-import type { HandsRecord } from '../third_draw';
+import type { MeDrawTown } from '../third_draw';
 
 /** The last skinned draw of a passer-by: the wounds layer paints on it when `t` is this frame's. */
 export interface BodyDrawMark {
@@ -13,16 +14,34 @@ export interface BodyDrawMark {
   bones: Float32Array;
 }
 
-/** A person as the body layers see it: the town's fields and the ones the bodies keep on it. */
-export interface BodyPerson extends DrawnPerson {
-  name?: string;
+/** What the real bodies keep on a person they draw; the layers after them read these too. */
+export interface RealBodyFields {
+  /** The chosen body (null: none; undefined: not chosen yet). */
+  __q?: string | null;
+  /** The last skinned draw of a passer-by. */
+  __dr?: BodyDrawMark;
+  /** Frame parity, 1 or 2. */
+  __pj?: number;
+}
+
+declare module '../../town/town_types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the record
+  interface TownPerson extends RealBodyFields {}
+}
+
+/** The body layers' shared fields on a person, each declared by the layer that writes it. */
+type BodyLayerKey = '__q' | '__qo' | '__qk' | '__qs' | '__lk' | '__an' | '__dr' | '__pj';
+
+/** A person as the body layers see it: the town's fields, a passer-by's, the ones the bodies keep
+ *  on it, and what later layers put on it, read only as set or not. */
+export interface BodyPerson
+  extends
+    DrawnPerson,
+    Partial<Pick<TownPerson, 'name' | 'hug' | 'aiDraw' | BodyLayerKey>>,
+    Partial<Pick<StreetPed, 'v' | 'sayT' | 'hidden'>> {
   kKit?: string;
   crKind?: string;
   sp?: number;
-  v?: number;
-  sayT?: unknown;
-  hidden?: boolean;
-  hug?: unknown;
   cr?: { st?: unknown } | null;
   kFall?: unknown;
   kPose?: unknown;
@@ -32,17 +51,6 @@ export interface BodyPerson extends DrawnPerson {
   kXf?: unknown;
   kLean?: unknown;
   kY?: unknown;
-  /** The chosen body (null: none), the `old` it was chosen under, the list's `body` then, and that list. */
-  __q?: string | null;
-  __qo?: boolean;
-  __qk?: string;
-  __qs?: object;
-  /** The head look: yaw, pitch, the town clock at the last update. */
-  __lk?: number[];
-  __an?: ClipBlendState;
-  __dr?: BodyDrawMark;
-  /** Frame parity, 1 or 2. */
-  __pj?: number;
 }
 
 /** The ground speed of another player, sampled on real time. */
@@ -54,7 +62,7 @@ export interface RemoteGaitState {
 }
 
 /** What the real bodies read of another player online. */
-export interface RemotePerson {
+export interface RemotePerson extends ClipFields {
   /** His look's body number. */
   bd?: unknown;
   slots?: readonly ArrayLike<number>[] | null;
@@ -62,7 +70,7 @@ export interface RemotePerson {
   /** Haircut. */
   hs?: unknown;
   ph?: number;
-  __an?: ClipBlendState;
+  /** His ground speed, kept by the real bodies. */
   __sp?: RemoteGaitState;
 }
 
@@ -74,19 +82,13 @@ export interface RemoteState {
   a: number;
 }
 
-/** Hooks and fields of later layers, each read only when the town has it. */
-export interface LaterTown {
-  playerLimbs?(crouched: boolean, swing: number): HandsRecord | null | undefined;
-  armed?(): boolean;
-  meleeCur?(): unknown;
-  drawHeldThird?(root: ArrayLike<number>, hands: HandsRecord, indoor: boolean, spin: number): void;
-  kivWear?(root: ArrayLike<number>, indoor: boolean): void;
+/** Hooks and fields of later layers, each read only when the town has it; those the view from
+ *  behind uses too are its own declarations. */
+export interface LaterTown extends Pick<MeDrawTown, 'playerLimbs' | 'drawHeldThird' | 'kivWear' | 'gun'> {
   kivDraw?(root: ArrayLike<number>, indoor: boolean, hair: number): void;
   danceS?: unknown;
   dg?: unknown;
-  gun?: { spinA?: number } | null;
   inMirror?: boolean;
-  raid?: { lm?: { peds?: readonly unknown[] } | null } | null;
 }
 
 /** What the real bodies use of the skinned bodies. */

@@ -5,6 +5,7 @@ import { create as createSave, Save } from '../save';
 import { create as createLang } from '../lang';
 import { create as createAI } from '../../phone/ai';
 import type { MenuItem } from '../menu_list';
+import { testPage } from '../testing/page';
 
 const item = (id: string): MenuItem => settingsItems().find((i) => i.id === id)!;
 const shown = (id: string) => {
@@ -20,7 +21,7 @@ beforeEach(() => {
   Save.data.lang = 'en';
 });
 afterEach(() => {
-  delete (globalThis as Record<string, unknown>).AndroidApp;
+  delete testPage.AndroidApp;
 });
 
 describe('the lines on a fresh record', () => {
@@ -63,7 +64,7 @@ describe('the lines on a fresh record', () => {
   });
 
   it('in the Android app the graphics start at High and there is no full screen line', () => {
-    (globalThis as Record<string, unknown>).AndroidApp = { quit() {} };
+    testPage.AndroidApp = { quit() {} };
     expect(gfxLevel()).toBe(1);
     expect(item('full').hidden!()).toBe(true);
   });

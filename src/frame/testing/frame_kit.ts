@@ -6,10 +6,11 @@ import { create as createGame, Game } from '../game';
 import { create as createInput, Input } from '../input';
 import { create as createLang } from '../lang';
 import { create as createSave, Save } from '../save';
+import { peek } from '../../globals';
 
 /** Creates the frame's modules once per test file and resets the record and input. */
 export function setupFrame(seed = 1): void {
-  if (!(globalThis as { Game?: unknown }).Game) {
+  if (!peek('Game')) {
     createInput();
     createSave();
     createLang(() => Save.data?.lang);

@@ -4,6 +4,7 @@
 import { ask, playerMode } from './touch_modes';
 import type { TouchButton, TouchLayout, TouchMode } from './touch_types';
 import { finite, isRecord } from '../check';
+import type { RaidRecord } from '../../stories/raid1/record';
 
 export interface ButtonEnv {
   sw: number;
@@ -26,6 +27,8 @@ export const S_MAX = 1.8;
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec | null => (isRecord(v) ? v : null);
 const len = (v: unknown): number => (Array.isArray(v) ? v.length : 0);
+/** The story record's flags the buttons show, where the scene has a story record. */
+const raidOf = (S: Rec): Partial<Pick<RaidRecord, 'gun' | 'scream'>> | null => rec(S.raid);
 
 const KEY2 = new Map<string, string>();
 function key2Of(group: string, id: string): string {
@@ -194,7 +197,7 @@ export function buildButtons(
       const armed = !all && say(all, S, 'armed') === true;
       const blade = !all && !!say(all, S, 'meleeCur');
       const owns = ask(S, 'armsCan') === true;
-      const raid = rec(S.raid);
+      const raid = raidOf(S);
       const held = !!S.held;
       const use = add('use', 'E', 'KeyE', Ex, Ey, 9.5 * u);
       use.big = true;

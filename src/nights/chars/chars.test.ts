@@ -5,6 +5,7 @@ import { Chars, create, HEAD, CHAR_IDS } from './chars';
 import { reseed, rnd } from './chars_kit';
 import { seeded } from '../../frame/core';
 import type { CharOptions } from './chars_types';
+import { peek } from '../../globals';
 
 type Call = { name: string; args: unknown[]; blur: number; alpha: number; fill: unknown; stroke: unknown };
 
@@ -60,7 +61,7 @@ beforeAll(() => create());
 
 describe('Chars', () => {
   it('is put on globalThis and lists the six head heights', () => {
-    expect((globalThis as { Chars?: unknown }).Chars).toBe(Chars);
+    expect(peek('Chars')).toBe(Chars);
     expect(HEAD).toEqual({ bear: -397, doll: -312, deer: -496, creature: -612, mole: -346, mouse: -294 });
   });
 

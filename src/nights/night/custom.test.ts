@@ -5,6 +5,7 @@ import { Input } from '../../frame/input';
 import { Save } from '../../frame/save';
 import { Game } from '../../frame/game';
 import { registerScene, type GameScene } from '../../frame/scenes';
+import { testPage } from '../../frame/testing/page';
 
 const started: Record<string, unknown>[] = [];
 registerScene<string>('Night', { enter: (p) => void started.push(p) });
@@ -14,7 +15,7 @@ function fresh() {
   setupFrame();
   sounds = [];
   started.length = 0;
-  (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
+  testPage.Snd = fakeSound(sounds);
   Save.data.custom = { bear: 10, doll: 10, deer: 10, creature: true };
   const menu: GameScene = {};
   Game.stack.push(menu);

@@ -5,6 +5,7 @@ import { Input } from '../../frame/input';
 import { Game } from '../../frame/game';
 import { T } from '../../frame/lang';
 import { registerScene } from '../../frame/scenes';
+import { testPage } from '../../frame/testing/page';
 
 const nights: Record<string, unknown>[] = [];
 const menus: unknown[] = [];
@@ -17,7 +18,7 @@ function fresh(p: Record<string, unknown>) {
   sounds = [];
   nights.length = 0;
   menus.length = 0;
-  (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
+  testPage.Snd = fakeSound(sounds);
   const S = createGameOver();
   Game.set(S, p);
   return S;

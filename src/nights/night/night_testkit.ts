@@ -10,6 +10,7 @@ import type { NightParams, NightScene, PauseMenu } from './night_types';
 export { setupFrame };
 export { fakeSound, type SoundCall } from '../../frame/testing/fake_sound';
 import { fakeSound, type SoundCall } from '../../frame/testing/fake_sound';
+import { testPage } from '../../frame/testing/page';
 
 export interface Kit {
   N: NightScene;
@@ -21,9 +22,9 @@ export interface Kit {
 export function makeKit(params: NightParams = { night: 1 }, seed = 1): Kit {
   setupFrame(seed);
   const sounds: SoundCall[] = [];
-  (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
-  (globalThis as Record<string, unknown>).Mic = { fired: false, level: 0, an: null, threshold: () => 0.5 };
-  (globalThis as Record<string, unknown>).Voice = { say: () => 1, stop: () => {} };
+  testPage.Snd = fakeSound(sounds);
+  testPage.Mic = { fired: false, level: 0, an: null, threshold: () => 0.5 };
+  testPage.Voice = { say: () => 1, stop: () => {} };
   const pauseAnswer = { id: null as string | null };
   const menu: PauseMenu = {
     sel: 3,

@@ -6,6 +6,7 @@ import { DESK_PHONE, SOCKET } from '../world/world_types';
 import { frame, makeKit, names, run, toPlay, type Kit } from './night_testkit';
 import { mapRoomAt } from './night_tools';
 import type { NightScene } from './night_types';
+import { peek } from '../../globals';
 
 const BAR = { mx: PHONE_BAR.x + 200, my: PHONE_BAR.y + 20 };
 const room = (i: number) => ({ mx: MAP_BOX.x + MAP_ROOMS[i].x + 5, my: MAP_BOX.y + MAP_ROOMS[i].y + 5 });
@@ -238,18 +239,18 @@ describe('the voice', () => {
 
   it('Space and a microphone scream in the same frame scream twice', () => {
     Save.data.mic = true;
-    (globalThis as { Mic?: { fired: boolean } }).Mic!.fired = true;
+    peek('Mic')!.fired = true;
     frame(N, 1 / 60, { hit: ['Space'] });
     expect(names(k.sounds).filter((n) => n === 'scream')).toHaveLength(2);
-    (globalThis as { Mic?: { fired: boolean } }).Mic!.fired = false;
+    peek('Mic')!.fired = false;
   });
 
   it('the microphone does nothing while its setting is off', () => {
     Save.data.mic = false;
-    (globalThis as { Mic?: { fired: boolean } }).Mic!.fired = true;
+    peek('Mic')!.fired = true;
     frame(N, 1 / 60);
     expect(names(k.sounds)).not.toContain('scream');
-    (globalThis as { Mic?: { fired: boolean } }).Mic!.fired = false;
+    peek('Mic')!.fired = false;
   });
 });
 

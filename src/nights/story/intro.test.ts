@@ -5,6 +5,7 @@ import { Input } from '../../frame/input';
 import { Save } from '../../frame/save';
 import { Game } from '../../frame/game';
 import { registerScene, type GameScene } from '../../frame/scenes';
+import { testPage } from '../../frame/testing/page';
 
 const DT = 1 / 60;
 let sounds: SoundCall[] = [];
@@ -33,7 +34,7 @@ const fx = (name: string) => sounds.filter((s) => s[0] === 'fx' && s[1] === name
 function fresh(seen = false): IntroScene {
   setupFrame();
   sounds = [];
-  (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
+  testPage.Snd = fakeSound(sounds);
   Save.data.introSeen = seen;
   Save.data.god = false;
   storyEntered.length = 0;

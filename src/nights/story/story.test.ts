@@ -7,6 +7,7 @@ import { Game } from '../../frame/game';
 import { T } from '../../frame/lang';
 import { registerScene, type GameScene } from '../../frame/scenes';
 import texts from '../../frame/texts/story';
+import { testPage } from '../../frame/testing/page';
 
 const DT = 1 / 60;
 let sounds: SoundCall[] = [];
@@ -30,7 +31,7 @@ function fresh(night: number | undefined): StoryScene {
   setupFrame();
   sounds = [];
   nights.length = 0;
-  (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
+  testPage.Snd = fakeSound(sounds);
   const S = createStory();
   Game.stack.push(S);
   S.enter(night === undefined ? {} : { night });

@@ -3,6 +3,7 @@ import { letterBrightness, eyesLit, frontLamp, backLamp, rainAt, createStreet, S
 import { repaints } from '../picture_cache';
 import { create as createGame, Game } from '../../frame/game';
 import { create as createSave, Save } from '../../frame/save';
+import { testPage } from '../../frame/testing/page';
 
 /** A surface that records every call and ignores it; property writes are kept. */
 function recorder() {
@@ -26,10 +27,10 @@ function recorder() {
   return { ctx: ctx as CanvasRenderingContext2D, calls };
 }
 
-const realDoc = (globalThis as { document?: unknown }).document;
+const realDoc = testPage.document;
 beforeAll(() => {
   // Offscreen surfaces for the cached pictures.
-  (globalThis as { document?: unknown }).document = {
+  testPage.document = {
     createElement: () => ({ width: 1, height: 1, getContext: () => recorder().ctx }),
     getElementById: () => null,
   };
@@ -38,7 +39,7 @@ beforeAll(() => {
   Save.load();
 });
 afterAll(() => {
-  (globalThis as { document?: unknown }).document = realDoc;
+  testPage.document = realDoc;
 });
 
 describe('the neon sign', () => {

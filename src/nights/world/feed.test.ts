@@ -5,6 +5,7 @@ import type { FigurePainter } from './feed_figures';
 import { roomSlot, validCam, type RoomsApi } from './rooms/rooms';
 import { create as createFx } from '../../frame/screen_fx';
 import type { FeedFigure, FeedState } from './world_types';
+import { testPage } from '../../frame/testing/page';
 
 describe('which spot table a camera uses', () => {
   it.each([
@@ -98,7 +99,7 @@ function recorder(): Rec & CanvasRenderingContext2D {
     set: (t, k, v) => ((t[k as string] = v), true),
   }) as unknown as Rec & CanvasRenderingContext2D;
 }
-const g = globalThis as { document?: unknown };
+const g = testPage;
 let savedDoc: unknown;
 beforeAll(() => {
   savedDoc = g.document;

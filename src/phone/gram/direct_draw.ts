@@ -1,7 +1,7 @@
 // The Direct tab's list of contacts and an open thread, laid from the bottom up. Messages are
 // the player's or the AI's words: drawn on the canvas only.
 import { F_UI, rrect, type Ctx } from '../../frame/core';
-import { fillCircle, fillRR, font, text, textW, wrapLinesShared } from '../../frame/draw';
+import { fillCircle, fillRR, font, fontText, text, textStyle, textW, wrapLinesShared } from '../../frame/draw';
 import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import { UI } from '../../frame/ui';
@@ -25,8 +25,8 @@ export interface DmHitPool {
 export const makeDmHits = (): DmHitPool => ({ n: 0, all: [] });
 
 const DTX = {
-  name: { ...TX.name, size: 16 },
-  last: TX.last,
+  name: textStyle({ ...TX.name, size: 16 }),
+  last: textStyle({ ...TX.last }),
   badge: { ...TX.small, size: 12, align: 'center' as const },
   bubble: { ...TX.write, size: 15 },
   online: { ...TX.age, size: 12 },
@@ -35,6 +35,9 @@ const DTX = {
 };
 
 const ORDER: string[] = [];
+// The fonts the list's last lines and the bubbles are measured in.
+const F_LAST = fontText(12, F_UI, '500');
+const F_BUBBLE = fontText(15, F_UI, '500');
 
 /** The Direct list: the button, then a row per contact, only those in sight. */
 export function drawDirect(s: TownScene, d: Phone4, c: Ctx, r: Phone4Layout, hits: DmHitPool): void {
@@ -69,12 +72,15 @@ export function drawDirect(s: TownScene, d: Phone4, c: Ctx, r: Phone4Layout, hit
     hits.n++;
     fillRR(c, x, y, w, 58, 12, Input.in(x, y, w, 58) ? '#2a3048' : '#1a1e2e');
     avatar(c, id, x + 30, y + 29, 20);
+    // Typed names and messages are the player's: cut to the row, clear of the unread badge.
+    DTX.name.maxW = w - 62 - 40;
     text(c, nameOf(id), x + 62, y + 25, DTX.name);
     const th = Object.hasOwn(d.gram.dms, id) ? d.gram.dms[id] : null;
     const last = th && th.length > 0 ? th[th.length - 1] : null;
     if (last) {
-      font(c, 12, F_UI, '500');
-      const line = wrapLinesShared(c, last.me ? `${T('gr_you')}: ${last.text}` : last.text, w - 120)[0] ?? '';
+      const line =
+        wrapLinesShared(c, last.me ? `${T('gr_you')}: ${last.text}` : last.text, w - 120, F_LAST, true)[0] ?? '';
+      DTX.last.maxW = w - 120;
       text(c, line, x + 62, y + 45, DTX.last);
     }
     const un = unreadOf(d.gram, id);
@@ -102,6 +108,7 @@ export function drawThread(
   UI.button(c, '◂', b.x, b.y, b.w, b.h, Input.in(b.x, b.y, b.w, b.h));
   const cx = sc.x + sc.w / 2;
   avatar(c, who, cx - 60, sc.y + 64, 16);
+  DTX.name.maxW = sc.x + sc.w - 16 - (cx - 36);
   text(c, nameOf(who), cx - 36, sc.y + 62, DTX.name);
   let waiting = false;
   for (const q of s.gramQ) if (q.id === who) waiting = true;
@@ -125,7 +132,7 @@ export function drawThread(
   for (let i = th.length - 1; i >= 0 && y > top; i--) {
     const m = th[i];
     font(c, 15, F_UI, '500');
-    const lines = wrapLinesShared(c, m.text, 220);
+    const lines = wrapLinesShared(c, m.text, 220, F_BUBBLE, true);
     let wide = 0;
     for (const l of lines) wide = Math.max(wide, textW(c, l));
     const bw = Math.min(250, wide + 24);

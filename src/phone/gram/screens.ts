@@ -2,7 +2,7 @@
 // of the scrolled feed are recorded while drawing into a pool made once and read by the next
 // update. Captions and comments are the player's or the AI's words: drawn on the canvas only.
 import { F_UI, rrect, type Ctx } from '../../frame/core';
-import { fillCircle, fillRR, font, text, wrapLinesShared, type TextOptions } from '../../frame/draw';
+import { fillCircle, fillRR, fontText, text, textStyle, wrapLinesShared, type TextOptions } from '../../frame/draw';
 import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import { UI } from '../../frame/ui';
@@ -114,11 +114,14 @@ export function avatar(c: Ctx, id: string, x: number, y: number, r: number): voi
   text(c, initial(nameOf(id)), x, y + size * 0.36, initialFont(size));
 }
 
-/** The first line of a text wrapped to a width at a size. */
+/** The first line of a text wrapped to a width at a size (a word wider than it broken). */
 function firstLine(c: Ctx, s: string, w: number, size: number): string {
-  font(c, size, F_UI, '500');
-  return wrapLinesShared(c, s, w)[0] ?? '';
+  return wrapLinesShared(c, s, w, fontText(size, F_UI, '500'), true)[0] ?? '';
 }
+
+// The comments' words are the player's and the AI's: measured in their own font, long words broken.
+const F_CM = fontText(14, F_UI, '500');
+const O_CM_NAME = textStyle({ ...TX.cmName });
 
 /** A caption as shown: a key caption through the texts, plain text as it stands. */
 export function captionText(p: GramPost): string {
@@ -380,9 +383,8 @@ export function drawComments(
     text(c, T('gr_cm_none'), x + w / 2, top + 40, TX.centre);
     return;
   }
-  font(c, 14, F_UI, '500');
   let total = think ? 26 : 0;
-  for (const cm of p.cm) total += 30 + 17 * wrapLinesShared(c, cm[1], w - 48).length;
+  for (const cm of p.cm) total += 30 + 17 * wrapLinesShared(c, cm[1], w - 48, F_CM, true).length;
   const area = bottom - top;
   const max = Math.max(0, total - area);
   if ((ph.scroll ?? 0) > max) ph.scroll = max;
@@ -391,13 +393,13 @@ export function drawComments(
   c.beginPath();
   c.rect(x, top, w, area);
   c.clip();
+  O_CM_NAME.maxW = w - 48;
   for (const cm of p.cm) {
-    font(c, 14, F_UI, '500');
-    const lines = wrapLinesShared(c, cm[1], w - 48);
+    const lines = wrapLinesShared(c, cm[1], w - 48, F_CM, true);
     const hgt = 30 + 17 * lines.length;
     if (y + hgt > top && y < bottom) {
       avatar(c, cm[0], x + 16, y + 16, 13);
-      text(c, nameOf(cm[0]), x + 36, y + 14, TX.cmName);
+      text(c, nameOf(cm[0]), x + 36, y + 14, O_CM_NAME);
       for (let i = 0; i < lines.length; i++) text(c, lines[i], x + 36, y + 32 + 17 * i, TX.cmText);
     }
     y += hgt;

@@ -4,13 +4,14 @@ import { setupFrame } from '../../frame/testing/frame_kit';
 import { aiDo, aiStep, aiWalkPed, drawThrough, QUEUE_MAX, type Body } from './body';
 import { fakeTown, person, seat } from './talk_testkit';
 import type { AiDraw } from './types';
+import { testPage } from '../../frame/testing/page';
 
 beforeEach(() => {
   setupFrame();
-  (globalThis as { Riro3D?: unknown }).Riro3D = { TW, TH, WALK_X, WALK_Z };
+  testPage.Riro3D = { TW, TH, WALK_X, WALK_Z };
 });
 afterEach(() => {
-  delete (globalThis as { Riro3D?: unknown }).Riro3D;
+  delete testPage.Riro3D;
 });
 
 const acts = (...names: string[]) => names.map((n) => ({ do: n }));

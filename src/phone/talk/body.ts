@@ -12,6 +12,7 @@ import { GO_POINTS } from './answer';
 import { isPick, type AiWho } from './partners';
 import { isStreet } from './prompt';
 import type { AiBodyFields, AiDraw } from './types';
+import { peek } from '../../globals';
 
 export type Body = TownPerson & AiBodyFields & { park?: boolean; dir?: 1 | -1; axis?: 'h' | 'v'; line?: number };
 
@@ -30,8 +31,7 @@ const LENGTHS: ReadonlyMap<string, number> = new Map([
 export const lengthOf = (kind: string): number => LENGTHS.get(kind) ?? 0.5;
 
 /** The town's plan (its size and sidewalk lines), once the world is made. */
-const plan = (): Pick<Riro3DApi, 'TW' | 'TH' | 'WALK_X' | 'WALK_Z'> | undefined =>
-  (globalThis as { Riro3D?: Riro3DApi }).Riro3D;
+const plan = (): Pick<Riro3DApi, 'TW' | 'TH' | 'WALK_X' | 'WALK_Z'> | undefined => peek('Riro3D');
 
 const WALK_V = 1.35;
 const RUN_V = 3.2;
@@ -45,7 +45,7 @@ export interface AiBodyTown {
 }
 
 const drawOf = (p: Body): AiDraw => {
-  const d = p.aiDraw as AiDraw | null | undefined;
+  const d = p.aiDraw;
   if (d && typeof d.yaw === 'number') return d;
   const n: AiDraw = { yaw: p.a, bob: 0, swing: 0, stand: false };
   p.aiDraw = n;
@@ -444,7 +444,7 @@ let depth = 0;
 
 /** The AI pose a person is drawn with now, or none. */
 export function drawnPose(p: Body): AiDraw | null {
-  const d = p.aiDraw as AiDraw | null | undefined;
+  const d = p.aiDraw;
   return d && typeof d.yaw === 'number' ? d : null;
 }
 

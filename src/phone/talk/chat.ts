@@ -240,12 +240,11 @@ export function createTalk(opts: Partial<TalkDeps> = {}): TalkApi {
       if (isPick(c.o)) return;
       const o = c.o;
       const P = s.P;
-      const b = o as { aiFace?: unknown; aiMode?: unknown; aiCur?: unknown };
-      if (!o.sit && o !== s.zov && !b.aiFace && !b.aiMode) {
+      if (!o.sit && o !== s.zov && !o.aiFace && !o.aiMode) {
         const want = Math.atan2(P.z - o.z, P.x - o.x);
         o.a += angDiff(want, o.a) * Math.min(1, 4 * dt);
       }
-      const far = b.aiMode === 'follow' ? 12 : 6;
+      const far = o.aiMode === 'follow' ? 12 : 6;
       if (Math.hypot(o.x - P.x, o.z - P.z) > far) api.close(s);
     },
 

@@ -40,8 +40,9 @@ export function verbOf(a: AiAction): string {
   return v.replace('{place}', p);
 }
 
+// The words are the player's, the AI's and the service's: a word wider than the panel is broken.
 function pushLines(c: Ctx, out: Row[], s: string, col: string): void {
-  const lines = wrapLinesShared(c, s, WIDTH - 40, FONT);
+  const lines = wrapLinesShared(c, s, WIDTH - 40, FONT, true);
   for (const l of lines) out.push({ text: l, col });
 }
 

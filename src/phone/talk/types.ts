@@ -42,6 +42,8 @@ export interface AiBodyFields {
   aiId?: string;
   aiQ?: AiAction[];
   aiCur?: { kind: string; t: number; dur: number } | null;
+  /** The AI pose the person is drawn with while the talk moves him. */
+  aiDraw?: AiDraw | null;
   aiFace?: { mode: 'you' | 'away' | 'abs'; t: number; abs: number } | null;
   aiYaw?: number | null;
   aiMode?: AiMode | null;

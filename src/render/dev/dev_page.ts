@@ -20,7 +20,7 @@ import { MAIN_VS } from '../glsl/main_vs';
 import { MAIN_FS } from '../glsl/main_fs';
 import { buildProgram, fragmentUniformVectors } from '../program';
 import { LAYER_ENTRY_GLSL, TABLE_UNIT } from '../layer_table';
-import { expose } from '../../globals';
+import { expose, peek } from '../../globals';
 import { bendPoints } from './pose_probe';
 import { readPixels, startDevice } from './dev_kit';
 /** A view another page's script puts here before this page starts (Riro's page adds the models view). */
@@ -510,7 +510,7 @@ function setUp(): void {
   create();
   const params = new URLSearchParams(location.search);
   // Read when the page starts, once the page's other scripts have run.
-  VIEW = (globalThis as { RenderDevView?: DevView }).RenderDevView ?? null;
+  VIEW = peek('RenderDevView') ?? null;
   MODELS = VIEW !== null && params.get('view') === 'models';
   if (params.get('bad') === '1')
     setMainSources(MAIN_VS, MAIN_FS.replace('void main() {', 'void main() { this is not glsl;'));

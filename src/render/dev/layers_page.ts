@@ -13,7 +13,7 @@ import { LATER_TEXTS } from '../../frame/texts/later';
 import { create as createTownTex, TownTex } from '../town_tex/town_tex';
 import type { PainterTable, PhotoAlias, PhotoSet } from '../layer_types';
 import type { CanvasTexture, DrawOptions, FrameOptions, GpuMesh, RenderTarget } from '../types';
-import { expose } from '../../globals';
+import { expose, peek } from '../../globals';
 import { readPixels, startDevice } from './dev_kit';
 
 type V3 = [number, number, number];
@@ -361,8 +361,7 @@ function setLang(l: string): void {
 
 /** The town's table: TownTex's painters and its sign layers. */
 function townTables(): { painters: PainterTable; signs: () => PainterTable; words: () => PainterTable } {
-  const g = globalThis as Record<string, unknown>;
-  if (!g.TownTex) createTownTex();
+  if (!peek('TownTex')) createTownTex();
   return {
     painters: TownTex.painters,
     signs: () => TownTex.signs(),

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PAINTERS, create as createTreeModule } from './module';
 import { Save, create as createSave } from '../../frame/save';
 import { create as createModels, MODEL_PAINTERS } from '../models_module';
+import { testPage } from '../../frame/testing/page';
 
-const g = globalThis as Record<string, unknown>;
+const g = testPage;
 afterEach(() => {
   for (const k of ['Trees', 'CarModels', 'Props', 'RaidKit']) delete g[k];
 });

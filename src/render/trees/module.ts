@@ -5,9 +5,10 @@ import { GL3D, type GL3DApi } from '../gl3d';
 import { gfxLevel } from '../../frame/screens/settings_items';
 import { createGrass, grassTuft, type GrassApi, type GrassTown } from '../grass';
 import type { TownPainter } from '../town_tex/types';
+import type { TownTexApi } from '../town_tex/town_tex';
 import { TREE_PAINTERS } from './paint';
 import { createTrees, type TreesApi, type TreesOptions } from './trees';
-import { expose } from '../../globals';
+import { expose, peek } from '../../globals';
 
 export const PAINTERS: readonly (readonly [string, TownPainter])[] = Object.freeze([
   ...TREE_PAINTERS,
@@ -19,9 +20,8 @@ export interface DrawMoreHost extends GrassTown {
   drawMore: (this: DrawMoreHost, eye: ArrayLike<number>, fx: number, fz: number) => void;
 }
 
-interface PainterHost {
-  add(name: string, paint: TownPainter, opts?: { words?: boolean }): void;
-}
+/** What is used of the town's painter table: adding layers. */
+type PainterHost = Pick<TownTexApi, 'add'>;
 
 export type Upload = GL3DApi['upload'];
 
@@ -35,8 +35,8 @@ export interface TreeModuleOptions {
 
 export const TREE_DEFAULTS: TreeModuleOptions = {
   townTex: () => {
-    const t = (globalThis as { TownTex?: Partial<PainterHost> }).TownTex;
-    return t && typeof t.add === 'function' ? (t as PainterHost) : null;
+    const t = peek('TownTex');
+    return t && typeof t.add === 'function' ? t : null;
   },
   renderer: () => (GL3D && typeof GL3D.upload === 'function' ? GL3D : null),
   trees: {},

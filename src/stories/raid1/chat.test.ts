@@ -1,3 +1,4 @@
+import { testPage } from '../../frame/testing/page';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Input } from '../../frame/input';
 import { textLines } from '../../frame/lang';
@@ -15,7 +16,7 @@ beforeEach(() => {
   setupFrame();
   sounds = [];
   went = [];
-  (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
+  testPage.Snd = fakeSound(sounds);
   S = createRaidChat({ goScene: (name, params, speed) => went.push([name, params, speed]) });
   S.enter!({});
   // The phone as the drawing leaves it.

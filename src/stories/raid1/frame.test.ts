@@ -1,3 +1,4 @@
+import { testPage } from '../../frame/testing/page';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Save } from '../../frame/save';
 import { press, stepFor, storyTown } from './raid_testkit';
@@ -264,7 +265,7 @@ describe('the end screen', () => {
     town.raidAfterDawn();
     r.end!.sms = sms;
     // The menu is reached through the frame's fade: count its calls.
-    const game = (globalThis as { Game?: { fadeTo: (cb: () => void) => void } }).Game!;
+    const game = (testPage as unknown as { Game?: { fadeTo: (cb: () => void) => void } }).Game!;
     vi.spyOn(game, 'fadeTo').mockImplementation(toMenu);
     for (const p of at) {
       // Pressed in the frame whose end clock reaches p.

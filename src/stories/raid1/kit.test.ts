@@ -1,8 +1,9 @@
+import { testPage } from '../../frame/testing/page';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fillRaidKit, OUTSIDE, PR, UNDER } from './kit';
 
 describe('the page kit', () => {
-  const g = globalThis as { RaidKit?: unknown };
+  const g = testPage as unknown as { RaidKit?: unknown };
   afterEach(() => delete g.RaidKit);
 
   it('gets the places and the meshes next to the building kit, once filled; other members stay', () => {

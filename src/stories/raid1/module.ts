@@ -2,7 +2,7 @@
 // town. Without a story record every wrap passes through to the earlier operation.
 import type { Ctx } from '../../frame/core';
 import { Game } from '../../frame/game';
-import { Input } from '../../frame/input';
+import { capturePointer } from '../../town/pointer';
 import { T } from '../../frame/lang';
 import { scene } from '../../frame/scenes';
 import { stopLoop } from '../../sound/scene_sound';
@@ -34,7 +34,7 @@ const DEFAULTS: RaidFrameOptions = {
       const m = scene('Menu');
       if (m) Game.set(m, {});
     }),
-  lock: () => Input?.lock(),
+  lock: capturePointer,
   stages: PART_ONE_STAGES,
 };
 

@@ -2,6 +2,7 @@
 // null whenever no story runs. Part one makes it whole at the start; later chapters own the
 // fields they add, each typed here as it is known today, absent until a chapter sets it.
 import type { Ctx } from '../../frame/core';
+import type { StreetPed } from '../../town/peds';
 import type { TalkOptions, TownPerson } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import type { WorldSeat } from '../../town/world_types';
@@ -100,7 +101,7 @@ export interface KayoRecord {
 /** The road's record as known today (chapters 10 to 12). */
 export interface LmRecord {
   /** Los Mayo's passers-by. */
-  peds?: readonly object[] | null;
+  peds?: readonly StreetPed[] | null;
 }
 
 /** Liza's record as known today. */

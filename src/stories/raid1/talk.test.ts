@@ -1,3 +1,4 @@
+import { testPage } from '../../frame/testing/page';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addTexts } from '../../frame/lang';
 import { fakeCtx } from '../../frame/testing/fake_ctx';
@@ -5,7 +6,7 @@ import { stepFor, storyTown } from './raid_testkit';
 import { ME, SPEAKERS, ZOV, parseLine } from './talk';
 
 const said: [string, string][] = [];
-const G = globalThis as { Voice?: unknown };
+const G = testPage as unknown as { Voice?: unknown };
 let voiceWas: unknown;
 
 beforeAll(() => {

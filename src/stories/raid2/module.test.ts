@@ -1,3 +1,4 @@
+import { testPage } from '../../frame/testing/page';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../../frame/check';
 import { Save } from '../../frame/save';
@@ -82,7 +83,7 @@ describe('part two on the town', () => {
   });
 
   it('puts the raid kit on the page when assembled', () => {
-    const g = globalThis as { RaidKit?: unknown };
+    const g = testPage as unknown as { RaidKit?: unknown };
     delete g.RaidKit;
     town();
     const k = g.RaidKit as Record<string, unknown>;

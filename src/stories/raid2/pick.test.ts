@@ -1,3 +1,4 @@
+import { testPage } from '../../frame/testing/page';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Game } from '../../frame/game';
 import { Input } from '../../frame/input';
@@ -17,7 +18,7 @@ function fresh(stored: Record<string, unknown>, open = false): RaidPickScene {
   Object.assign(Save.data, stored);
   sounds = [];
   entered.length = 0;
-  (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
+  testPage.Snd = fakeSound(sounds);
   const S = createRaidPick({ open });
   Game.set(S, {});
   return S;

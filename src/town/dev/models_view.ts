@@ -21,8 +21,10 @@ import { createRiro3D } from '../riro3d';
 import type { TownWorld } from '../world_types';
 import type { GrassApi, GroundBox } from '../../render/grass';
 import type { DrawOptions, FrameOptions, GpuMesh } from '../../render/types';
+import type { DevView } from '../../render/dev/dev_page';
 import { bareTable } from '../../frame/check';
 import type { Painters } from '../../render/types';
+import { expose } from '../../globals';
 
 /** The dev page's own layers, then the models' and the trees' layers. */
 export function modelPainters(): Painters {
@@ -259,8 +261,15 @@ export function gridLook(t: number, sky: string): { cam: number[]; at: number[];
 }
 
 // Riro's page loads this before the renderer's page script, which then offers the view.
-(globalThis as { RenderDevView?: unknown }).RenderDevView = {
+expose('RenderDevView', {
   painters: modelPainters,
   setUp: setUpModels,
   look: gridLook,
-};
+});
+
+declare global {
+  interface Window {
+    // Riro's view of its models, offered to the renderer's page.
+    RenderDevView?: DevView;
+  }
+}

@@ -3,21 +3,20 @@
 // the mirror's picture before each 3D frame.
 import { GL3D } from '../../render/gl3d';
 import { gfxLevel } from '../../frame/screens/settings_items';
-import type { TownPainter } from '../../render/town_tex/types';
+import type { TownTexApi } from '../../render/town_tex/town_tex';
 import { defineTownModule } from '../registry';
 import type { TownScene } from '../town_types';
 import { cabinMeshes, drawCabin, shares, SKIN, SLEEVE, type CabinMeshes } from './cabin/draw';
 import type { NeedleShares } from './cabin/needles';
-import { expose } from '../../globals';
+import { expose, peek } from '../../globals';
 import { newMirror, renderMirror, stepMirror, type MirrorState } from './cabin/mirror';
 import { CABIN_PAINTERS, DIALS } from './cabin/paint';
 import type { CabinFields, CabinGL, CabinHooks } from './cabin/types';
 
 export type { CabinFields, CabinHooks } from './cabin/types';
 
-interface PainterHost {
-  add(name: string, paint: TownPainter, opts?: { words?: boolean }): void;
-}
+/** What is used of the town's painter table: adding layers. */
+type PainterHost = Pick<TownTexApi, 'add'>;
 
 /** The look editor's skins and the player's saved look, when that module is there. */
 interface LooksLike {
@@ -37,12 +36,12 @@ const DEFAULTS: CabinOptions = {
   gl: () => GL3D ?? null,
   level: gfxLevel,
   tex: () => {
-    const t = (globalThis as { TownTex?: Partial<PainterHost> }).TownTex;
-    return t && typeof t.add === 'function' ? (t as PainterHost) : null;
+    const t = peek('TownTex');
+    return t && typeof t.add === 'function' ? t : null;
   },
   looks: () => {
-    const l = (globalThis as { Looks?: Partial<LooksLike> }).Looks;
-    return l && Array.isArray(l.SKINS) && typeof l.get === 'function' ? (l as LooksLike) : null;
+    const l = peek('Looks');
+    return l && Array.isArray(l.SKINS) && typeof l.get === 'function' ? l : null;
   },
 };
 

@@ -415,7 +415,7 @@ export const EVERYDAY_MODULE = defineTownModule({
     kids: [],
     zovSeat: null,
     zovHomeFig: null,
-    zovDoors: [null, null],
+    zovDoors: [null, null] satisfies EverydayFields['zovDoors'],
     welcome: new Greetings(),
     // fuel and courier
     refuel: null,

@@ -18,7 +18,6 @@ import { TownTex } from '../../render/town_tex/town_tex';
 import type { PainterTable } from '../../render/layer_types';
 import type { GpuMesh } from '../../render/types';
 import { sfx } from '../../sound/scene_sound';
-import type { ShowKitApi } from './showKit';
 import { FIRST, WORDED } from './menu3d/consts';
 import { CELL_KEYS, roomMeshes } from './menu3d/meshes';
 import { OVER_H, OVER_W, paintOverlay } from './menu3d/overlay';
@@ -406,7 +405,5 @@ export function create(): void {
 declare global {
   interface Window {
     Menu3D?: Menu3DApi;
-    // The show's meshes and poses, which the room borrows.
-    ShowKit?: ShowKitApi;
   }
 }

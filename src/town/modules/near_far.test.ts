@@ -7,8 +7,9 @@ import { addModules, makeTown, setupFrame } from '../town_testkit';
 import type { TownScene } from '../town_types';
 import { nearFarModule } from './near_far';
 import { treesModule } from './trees';
+import { testPage } from '../../frame/testing/page';
 
-const g = globalThis as Record<string, unknown>;
+const g = testPage;
 beforeEach(() => setupFrame());
 afterEach(() => {
   for (const k of ['Trees', 'CarModels', 'Props', 'RaidKit']) delete g[k];

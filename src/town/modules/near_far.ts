@@ -2,7 +2,7 @@
 // 40 m of the camera, light far beyond, always far on the lowest graphics level), the gun props
 // for the built guns, vehicle props for a police car, a van and more kinds of traffic; and the
 // trees the worlds plant are drawn at the end of drawMore. No mirror view is being drawn at first.
-import { expose } from '../../globals';
+import { expose, peekWith } from '../../globals';
 import { gfxLevel } from '../../frame/screens/settings_items';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import type { GpuMesh } from '../../render/types';
@@ -55,19 +55,18 @@ export interface NearFarOptions {
   level: () => number;
 }
 
-function globalOf<T>(name: string, fn: string): T | null {
-  const g = (globalThis as Record<string, unknown>)[name];
-  return g && typeof (g as Record<string, unknown>)[fn] === 'function' ? (g as T) : null;
-}
+// Asked every frame: the lists are made once.
+const DRAW_OPS = ['draw'] as const;
+const MESH_OPS = ['mesh'] as const;
 
 const DEFAULTS: NearFarOptions = {
-  trees: () => globalOf<TreeDrawer>('Trees', 'draw'),
+  trees: () => peekWith('Trees', DRAW_OPS),
   gl: () => {
     const g = GL3D as GL3DApi | undefined;
     return g && typeof g.draw === 'function' ? g : null;
   },
-  cars: () => globalOf<CarModelSource>('CarModels', 'mesh'),
-  props: () => globalOf<PropSource>('Props', 'mesh'),
+  cars: () => peekWith('CarModels', MESH_OPS),
+  props: () => peekWith('Props', MESH_OPS),
   level: gfxLevel,
 };
 

@@ -25,6 +25,7 @@ import {
   type VenueHooks,
 } from './show/venues';
 import { RIGS, animMeshes, fur, rod, venueMeshes, type ShowKitApi } from './showKit';
+import { expose } from '../../globals';
 
 export { CCTV, CCTV_QUARTERS, type ShowApi } from './show/cctv';
 
@@ -48,7 +49,7 @@ export function create(): void {
   addLookPainters(TownTex);
   Show = createShow(TownTex);
   ShowKit = { meshes: animMeshes, venue: venueMeshes, RIGS, pose, walkPose, rod };
-  (globalThis as Record<string, unknown>).ShowKit = ShowKit;
+  expose('ShowKit', ShowKit);
 }
 
 const gl = () => GL3D;

@@ -10,6 +10,7 @@ import { assembleAlone } from './alone_testkit';
 import { LAMBO_KIND, supercarMeshes } from './supercar';
 import { HOLD_OUT } from './supercar/doors';
 import { hearAtOnce, hearLater } from '../events_sound';
+import { testPage } from '../../frame/testing/page';
 
 // Operations are called here one at a time, outside a frame: their sounds are heard at once.
 beforeEach(() => hearAtOnce());
@@ -31,7 +32,7 @@ beforeEach(() => {
   setRandomSource(seeded(3));
   played = [];
   const rec = (name: string) => () => played.push(name);
-  (globalThis as Record<string, unknown>).Snd = {
+  testPage.Snd = {
     fx: { carDoor: rec('carDoor'), servo: rec('servo') },
     engine: () => {},
     engineRpm: () => {},

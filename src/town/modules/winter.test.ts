@@ -13,6 +13,7 @@ import { createWinter } from '../winter';
 import { resetWinterRun, SNOW_FLOOR, winterModule } from './winter';
 import { TREE } from './winter/deco';
 import { winterMeshes } from './winter/meshes';
+import { testPage } from '../../frame/testing/page';
 
 /** A renderer that writes down what winter hands it. */
 function fakeGL() {
@@ -28,7 +29,7 @@ function fakeGL() {
 }
 
 const SINK = { L: () => 0, upload: (): GpuMesh => ({ vao: null, buf: null, count: 0, r: 0 }) };
-const G = globalThis as { Snd?: unknown };
+const G = testPage;
 let snd: { stopped: unknown[][]; playing: Set<string> };
 
 /** A day sky with the far fog at `far`. */

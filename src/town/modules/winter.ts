@@ -20,12 +20,6 @@ import { snowStep, type SnowWeather } from './winter/weather';
 
 export type { SnowWeather } from './winter/weather';
 
-/** The Night raid's story state, as winter reads it: on Kayo, in Los Mayo. */
-export interface RaidParts {
-  kayo?: unknown;
-  lm?: unknown;
-}
-
 export interface WinterFields {
   /** How thickly it snows, 0 to 1; null until the first weather step (read as 0). */
   snowK: number | null;
@@ -36,8 +30,6 @@ export interface WinterFields {
   snowYaw: number;
   /** Set while the 3D snow falls: the painted snow then paints nothing. */
   snowMuted: boolean;
-  /** The Night raid's state, absent outside that story. */
-  raid?: RaidParts | null;
 }
 
 export interface WinterHooks {

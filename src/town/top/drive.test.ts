@@ -5,6 +5,7 @@ import { fakeSound, type SoundCall } from '../../frame/testing/fake_sound';
 import { createTown2D } from './town2d';
 import type { TopCar } from './types';
 import { hearAtOnce, hearLater } from '../events_sound';
+import { testPage } from '../../frame/testing/page';
 
 // Operations are called here one at a time, outside a frame: their sounds are heard at once.
 beforeEach(() => hearAtOnce());
@@ -65,7 +66,7 @@ describe('contacts', () => {
   beforeEach(() => {
     setupFrame();
     sounds = [];
-    (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
+    testPage.Snd = fakeSound(sounds);
   });
   const crashes = () => sounds.filter((s) => s[0] === 'fx' && s[1] === 'crash');
 

@@ -9,6 +9,7 @@ import { newPhone, updatePhone } from './phone';
 import { enterStory, newStory, updateStory } from './story';
 import { updateTalk } from './story_talk';
 import type { TopTown } from './story_types';
+import { testPage } from '../../frame/testing/page';
 
 export interface StoryKit {
   s: TopTown;
@@ -50,10 +51,10 @@ export function fakeTown(): TopTown {
 export function storyKit(free = false): StoryKit {
   setupFrame();
   const sounds: SoundCall[] = [];
-  (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
+  testPage.Snd = fakeSound(sounds);
   const said: [string, string][] = [];
   const voice = { busy: false };
-  (globalThis as Record<string, unknown>).Voice = {
+  testPage.Voice = {
     say: (line: string, who: string) => {
       said.push([line, who]);
       return 1;

@@ -5,6 +5,7 @@ import { fakeSound, type SoundCall } from '../../frame/testing/fake_sound';
 import { HOME } from './map_data';
 import { createTown2D } from './town2d';
 import type { TopTown } from './types';
+import { testPage } from '../../frame/testing/page';
 
 const DT = 1 / 60;
 let sounds: SoundCall[] = [];
@@ -12,7 +13,7 @@ let sounds: SoundCall[] = [];
 function town(free = true): TopTown {
   setupFrame(3);
   sounds = [];
-  const g = globalThis as Record<string, unknown>;
+  const g = testPage;
   const snd = fakeSound(sounds) as Record<string, unknown>;
   snd.engine = (on: boolean) => sounds.push(['engine', '', on]);
   snd.engineRpm = () => {};

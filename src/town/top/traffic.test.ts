@@ -7,6 +7,7 @@ import { decide, newCar, nextCross, placeCar, posOf, respawn, spawnTraffic } fro
 import { createTown2D } from './town2d';
 import type { TopTown, TrafficCar } from './types';
 import { hearAtOnce, hearLater } from '../events_sound';
+import { testPage } from '../../frame/testing/page';
 
 // Operations are called here one at a time, outside a frame: their sounds are heard at once.
 beforeEach(() => hearAtOnce());
@@ -18,7 +19,7 @@ let sounds: SoundCall[] = [];
 function town(): TopTown {
   setupFrame(7);
   sounds = [];
-  (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
+  testPage.Snd = fakeSound(sounds);
   const S = createTown2D();
   S.enter({ free: true });
   S.peds = [];

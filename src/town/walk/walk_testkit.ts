@@ -7,6 +7,7 @@ import { WALK_HOOKS } from './index';
 import { newPlayer } from './player';
 import { newCommands, readCommands } from '../commands';
 import type { WalkBody, WalkCarBody, WalkDoor, WalkTown, WalkWorld } from './walk_types';
+import { testPage } from '../../frame/testing/page';
 
 export type SoundCall = [string, ...unknown[]];
 
@@ -52,7 +53,7 @@ export function setupInput(sounds: SoundCall[]): void {
       }),
     },
   );
-  (globalThis as Record<string, unknown>).Snd = { fx };
+  testPage.Snd = { fx };
 }
 
 export function makeTown(w: WalkWorld, x = 100, z = 100): TestTown {

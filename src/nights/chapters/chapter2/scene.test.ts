@@ -4,6 +4,7 @@ import { Input } from '../../../frame/input';
 import { registerScene, type GameScene } from '../../../frame/scenes';
 import { fakeSound, setupFrame, type SoundCall } from '../../night/night_testkit';
 import { createEscape, MASH_NEED, type EscapeScene } from './scene';
+import { testPage } from '../../../frame/testing/page';
 
 const Story: GameScene & { got?: Record<string, unknown> } = {
   enter(p) {
@@ -32,7 +33,7 @@ const fx = (name: string) => sounds.filter((s) => s[0] === 'fx' && s[1] === name
 beforeEach(() => {
   setupFrame();
   sounds = [];
-  (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
+  testPage.Snd = fakeSound(sounds);
   S = createEscape();
   Game.stack.push(S);
   S.enter();

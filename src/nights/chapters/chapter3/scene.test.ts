@@ -5,6 +5,7 @@ import { Input } from '../../../frame/input';
 import { registerScene, type GameScene } from '../../../frame/scenes';
 import { fakeSound, setupFrame, type SoundCall } from '../../night/night_testkit';
 import { createEscape2, hitTestAt, posesAt, type Escape2Scene, type Escape2Phase } from './scene';
+import { testPage } from '../../../frame/testing/page';
 
 const Story: GameScene & { got?: Record<string, unknown> } = {
   enter(p) {
@@ -35,8 +36,8 @@ beforeEach(() => {
   setupFrame();
   sounds = [];
   said = [];
-  (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
-  (globalThis as Record<string, unknown>).Voice = {
+  testPage.Snd = fakeSound(sounds);
+  testPage.Voice = {
     say: (l: string) => said.push(l),
     stop: () => {},
     busy: () => false,

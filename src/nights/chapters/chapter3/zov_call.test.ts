@@ -5,12 +5,13 @@ import { installChapter3, type StoryNight } from './chapter3';
 import { callLines, arriveLines, PAN_RIGHT } from './zov_call';
 import { lineTime } from '../../../phone/transcript';
 import { ZOV_AT, ZOV_LATEST } from '../../night/night_tables';
+import { testPage } from '../../../frame/testing/page';
 
 function night3(): { k: Kit; N: StoryNight; said: [string, string][] } {
   const k = makeKit({ night: 3 });
   const said: [string, string][] = [];
   let speaking = false;
-  (globalThis as Record<string, unknown>).Voice = {
+  testPage.Voice = {
     say: (line: string, who: string) => {
       said.push([line, who]);
       return 1;

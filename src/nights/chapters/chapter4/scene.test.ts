@@ -7,6 +7,7 @@ import { fakeSound, setupFrame, type SoundCall } from '../../night/night_testkit
 import { createEscape3, planLines, type Escape3Scene, type Escape3Phase } from './scene';
 import { lineTime } from '../../../phone/transcript';
 import { clockText } from '../scene_kit';
+import { testPage } from '../../../frame/testing/page';
 
 const Menu: GameScene & { got?: Record<string, unknown> } = {
   enter(p) {
@@ -37,8 +38,8 @@ beforeEach(() => {
   sounds = [];
   said = [];
   busy = false;
-  (globalThis as Record<string, unknown>).Snd = fakeSound(sounds);
-  (globalThis as Record<string, unknown>).Voice = {
+  testPage.Snd = fakeSound(sounds);
+  testPage.Voice = {
     say: (l: string, who: string) => said.push([l, who]),
     stop: () => said.push(['(stop)', '']),
     busy: () => busy,

@@ -6,13 +6,14 @@ import type { TownScene } from '../../town_types';
 import { DOOR_X, SEATS, STOPS, ahead, at, route } from './loop';
 import type { StopWaiter, TownBus } from './types';
 import { hearAtOnce, hearLater } from '../../events_sound';
+import { testPage } from '../../../frame/testing/page';
 
 // Operations are called here one at a time, outside a frame: their sounds are heard at once.
 beforeEach(() => hearAtOnce());
 afterEach(() => hearLater());
 
 const DT = 1 / 60;
-const G = globalThis as { Snd?: unknown };
+const G = testPage;
 let sounds: string[] = [];
 let clock = 0;
 const honks: number[] = [];

@@ -6,6 +6,7 @@ import type { SkyState, TownScene } from '../../town_types';
 import type { StreetPed } from '../../peds';
 import { PIVOTS, SLIDE, STREAKS, WIPE_HALF, WIPE_LEN, wiperAngle, type GlassDrop } from './rain';
 import { hearAtOnce, hearLater } from '../../events_sound';
+import { testPage } from '../../../frame/testing/page';
 
 // Operations are called here one at a time, outside a frame: their sounds are heard at once.
 beforeEach(() => hearAtOnce());
@@ -33,7 +34,7 @@ function fakeSnd() {
   };
 }
 
-const G = globalThis as { Snd?: unknown };
+const G = testPage;
 let snd: ReturnType<typeof fakeSnd>;
 const ROOM = { id: 'home', x0: 0, z0: 0, x1: 1, z1: 1 };
 

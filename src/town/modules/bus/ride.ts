@@ -3,7 +3,6 @@
 // `ride_view.ts`; `RIDE_WRAPS` holds every wrapper.
 import { approach, clamp, pick } from '../../../frame/core';
 import { T, textLines } from '../../../frame/lang';
-import { engineRpm } from '../../../sound/scene_sound';
 import { TownEvents } from '../../events';
 import type { StreetPed } from '../../peds';
 import { callIf } from '../../registry';
@@ -302,7 +301,7 @@ export const RIDE_HOOKS: HookTable<RideHooks> = {
     if (!b) return;
     const P = this.P;
     const busy = !!this.talk || this.uiOpen() || !!this.sleeping;
-    engineRpm(0.15 + (0.5 * b.v) / BUS_TOP);
+    TownEvents.rpm(0.15 + (0.5 * b.v) / BUS_TOP);
     const acc = (b.v - b.vPrev) / Math.max(dt, 0.001);
     b.vPrev = b.v;
     if (Number.isFinite(acc)) P.lean += (clamp(-0.03 * acc, -0.1, 0.1) - P.lean) * (1 - Math.exp(-4 * dt));

@@ -3,28 +3,22 @@
 import { failed } from '../../../frame/guard';
 import type { ClipHandle } from '../../../sound/types';
 import { CLIP } from './types';
-
-interface ClipEngine {
-  clip?: unknown;
-  clipLoad?: unknown;
-}
-
-const G = globalThis as { Snd?: ClipEngine; BUSROW_SND?: unknown };
+import { peek } from '../../../globals';
 
 /** The recording's text (or the stand-in that loads it), when there is one. */
 function data(): string | null {
-  const d = G.BUSROW_SND;
+  const d: unknown = peek('BUSROW_SND');
   return typeof d === 'string' && d.length > 0 ? d : null;
 }
 
 /** Asks the engine to decode the recording ahead. */
 export function preload(): void {
-  const s = G.Snd;
+  const s = peek('Snd');
   const d = data();
   if (!s || typeof s.clipLoad !== 'function' || d === null) return;
   try {
     // The answer is only a readiness flag; the handle learns the rest.
-    void Promise.resolve((s.clipLoad as (n: string, b: string) => unknown)(CLIP, d)).catch(() => {});
+    void Promise.resolve(s.clipLoad(CLIP, d)).catch(() => {});
   } catch (err) {
     failed('Snd.clipLoad', err);
   }
@@ -32,11 +26,11 @@ export function preload(): void {
 
 /** Starts the recording from its beginning; none without the engine, its clip player or the data. */
 export function play(): ClipHandle | null {
-  const s = G.Snd;
+  const s = peek('Snd');
   const d = data();
   if (!s || typeof s.clip !== 'function' || d === null) return null;
   try {
-    const h = (s.clip as (n: string, b: string) => unknown)(CLIP, d);
+    const h: unknown = s.clip(CLIP, d);
     return isHandle(h) ? h : null;
   } catch (err) {
     failed('Snd.clip', err);

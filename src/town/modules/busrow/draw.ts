@@ -11,6 +11,7 @@ import type { TownScene } from '../../town_types';
 import type { TownBus } from '../bus/types';
 import { GAME_SINK, type MeshSink } from '../free/meshes';
 import { FLOOR, type BusQuarrel, type QuarrelWalker } from './types';
+import { peek } from '../../../globals';
 
 // ---- the bodies services, read where they are on the page ---------------------------------------
 
@@ -27,18 +28,12 @@ interface PeopleOptions {
 }
 /** A point as the bodies services hand it back: three numbers or a record of them. */
 type Point = ArrayLike<number> | { x: number; y: number; z: number };
-interface PeopleApi {
-  draw(id: string, model: ArrayLike<number>, pose: { limbs: readonly ArrayLike<number>[] }, o: PeopleOptions): boolean;
-  has(id: string): boolean;
-  hasClips(): boolean;
-  lastBones(): ArrayLike<number> | null | undefined;
-  joint(id: string, name: string): { b: number; p: Point } | null | undefined;
-}
-const G = globalThis as { People?: Partial<PeopleApi> };
+/** The skinned bodies' services, as their owner declares them on the page. */
+type PeopleApi = NonNullable<Window['People']>;
 
 /** The skinned bodies' services when every one the coat body needs is there. */
 function people(): PeopleApi | null {
-  const p = G.People;
+  const p = peek('People');
   if (!p || typeof p !== 'object') return null;
   const ok =
     typeof p.draw === 'function' &&
@@ -46,7 +41,7 @@ function people(): PeopleApi | null {
     typeof p.hasClips === 'function' &&
     typeof p.lastBones === 'function' &&
     typeof p.joint === 'function';
-  return ok ? (p as PeopleApi) : null;
+  return ok ? p : null;
 }
 
 const X = (p: Point, i: 0 | 1 | 2): number => {

@@ -118,7 +118,7 @@ function drawOne(s: TownScene, c: AnyCar, mesh: GpuMesh, y: number): void {
   CAR.model = M4.placeTo(carM, c.x, y, c.z, c.a);
   GL3D.draw(mesh, CAR);
   // The supercar's doors; a town without that module has only a stand-in.
-  if (s.drawCarExtra && hasHook(s, 'drawCarExtra')) s.drawCarExtra(c, y);
+  if (hasHook(s, 'drawCarExtra')) s.drawCarExtra(c, y);
 }
 
 /** Every car: the traffic, the driven car when seen from outside, and the parked ones. */
@@ -129,7 +129,7 @@ export function drawCars(s: TownScene, eye: Vec, fx: number, fz: number): void {
       const c = traffic[i];
       if (!s.inView(c.x, c.z, VIEW_R, eye, fx, fz)) continue;
       // The models' module picks the traffic's meshes where it is in the town.
-      drawOne(s, c, hasHook(s, 'trafficMesh') && s.trafficMesh ? s.trafficMesh(c) : s.w.car, 0);
+      drawOne(s, c, hasHook(s, 'trafficMesh') ? s.trafficMesh(c) : s.w.car, 0);
     }
   }
   const car = s.car;

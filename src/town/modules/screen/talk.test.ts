@@ -8,11 +8,12 @@ import { fakeCtx } from '../../../frame/testing/fake_ctx';
 import { emptyWorld, enterWalk, makeTown, setupFrame } from '../../town_testkit';
 import type { TownScene } from '../../town_types';
 import { drawSms, drawSub, drawTalk, lineNeed, smsAlpha } from './talk';
+import { testPage } from '../../../frame/testing/page';
 
 type Heard = [op: string, ...args: unknown[]];
 let heard: Heard[] = [];
 let speaking = false;
-const G = globalThis as { Voice?: unknown };
+const G = testPage;
 
 beforeEach(() => {
   setupFrame();

@@ -179,7 +179,8 @@ export const TALK_HOOKS: HookTable<
 
 const O_NEXT: TextOptions = { size: 12, font: F_UI, weight: '600', color: 'rgba(230,220,200,0.45)', align: 'right' };
 const O_SUB_NAME: TextOptions = { size: 19, font: F_UI, weight: '700', color: '#f3c85a' };
-const O_SUB_TEXT: TextOptions = { size: 19, font: F_UI, weight: '600', color: '#f4ecd8' };
+// One line: past the widest box it ends in "…".
+const O_SUB_TEXT: TextOptions = { size: 19, font: F_UI, weight: '600', color: '#f4ecd8', maxW: W };
 const O_SMS_FROM: TextOptions = { size: 14, font: F_UI, weight: '700', color: '#7fe08a' };
 const O_SMS_HIDDEN: TextOptions = { size: 14, font: F_UI, weight: '700', color: '#ff8080' };
 const O_SMS_TEXT: TextOptions = { size: 16, font: F_UI, weight: '600', color: '#eeeae2' };
@@ -242,6 +243,7 @@ export function drawSub(s: TownScene, c: Ctx): void {
   c.globalAlpha *= a;
   fillRR(c, x, H - 140, w, 40, 10, 'rgba(0,0,0,0.62)');
   text(c, named, x + 20, H - 113, O_SUB_NAME);
+  O_SUB_TEXT.maxW = w - 40 - leadW;
   text(c, m.text, x + 20 + leadW, H - 113, O_SUB_TEXT);
   c.restore();
 }

@@ -4,12 +4,13 @@ import { seeded, setRandomSource } from '../../../frame/core';
 import type { AnimKind } from '../showKit';
 import { actingTown, find, run } from './acting_testkit';
 import { hearAtOnce, hearLater } from '../../events_sound';
+import { testPage } from '../../../frame/testing/page';
 
 // Operations are called here one at a time, outside a frame: their sounds are heard at once.
 beforeEach(() => hearAtOnce());
 afterEach(() => hearLater());
 
-const G = globalThis as { Snd?: unknown };
+const G = testPage;
 const FX = ['servo', 'step', 'hoof', 'drum', 'growl', 'giggle', 'bells', 'gasp', 'squeak', 'dig', 'musicBox'];
 let heard: string[];
 

@@ -13,12 +13,13 @@ import { recorder } from '../../../render/testing/recording_ctx';
 import { create as createUI } from '../../../frame/ui';
 import { GUARD_SEAT, SWIVEL_MAX, guardOf } from './office_guard';
 import { hearAtOnce, hearLater } from '../../events_sound';
+import { testPage } from '../../../frame/testing/page';
 
 // Operations are called here one at a time, outside a frame: their sounds are heard at once.
 beforeEach(() => hearAtOnce());
 afterEach(() => hearLater());
 
-const G = globalThis as { Snd?: unknown };
+const G = testPage;
 
 /** A recording sound engine: effects and loop calls by name. */
 function recSnd() {

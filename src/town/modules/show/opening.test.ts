@@ -13,6 +13,7 @@ import { readyToOpen } from './opening';
 import { hourText } from './opening_pizza';
 import { GDOOR, VENUES, WGATE, ZOV_WAIT } from './venues';
 import { hearAtOnce, hearLater } from '../../events_sound';
+import { testPage } from '../../../frame/testing/page';
 
 // Operations are called here one at a time, outside a frame: their sounds are heard at once.
 beforeEach(() => hearAtOnce());
@@ -23,7 +24,7 @@ vi.mock('../showKit', async (orig) => ({
   venueMeshes: () => null,
 }));
 
-const G = globalThis as { Snd?: unknown };
+const G = testPage;
 const DAY = 10;
 
 const room = (id: string, r: readonly number[]): WorldRoom => ({ id, x0: r[0], z0: r[1], x1: r[2], z1: r[3] });

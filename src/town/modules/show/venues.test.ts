@@ -10,6 +10,7 @@ import { GATE, VENUES, WGATE } from './venues';
 import { seatCrowd } from './venues_crowd';
 import { stageLights } from './look';
 import { hearAtOnce, hearLater } from '../../events_sound';
+import { testPage } from '../../../frame/testing/page';
 
 // Operations are called here one at a time, outside a frame: their sounds are heard at once.
 beforeEach(() => hearAtOnce());
@@ -25,7 +26,7 @@ vi.mock('../showKit', async (orig) => ({
   },
 }));
 
-const G = globalThis as { Snd?: unknown };
+const G = testPage;
 
 /** A recording sound engine: band calls and effects by name; bandPos answers `pos`. */
 function recSnd() {

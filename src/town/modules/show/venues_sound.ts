@@ -4,15 +4,13 @@ import { random } from '../../../frame/core';
 import { TownEvents } from '../../events';
 import type { TownScene } from '../../town_types';
 import { VENUES, VLIST, type Venue } from './venues_data';
+import { peek } from '../../../globals';
+import type { SndApi } from '../../../sound/types';
 
 /** The band calls of the sound engine, reached by name at the moment of use (tests record them). */
-interface BandEngine {
-  band?(name: string | null): void;
-  bandTick?(v: number, pan: number, open: boolean): unknown;
-  bandPos?(): { style: string; k: number } | null;
-}
+type BandEngine = Partial<Pick<SndApi, 'band' | 'bandTick' | 'bandPos'>>;
 
-const engine = (): BandEngine | undefined => (globalThis as { Snd?: BandEngine }).Snd;
+const engine = (): BandEngine | undefined => peek('Snd');
 
 export function playBand(name: string | null): void {
   const e = engine();

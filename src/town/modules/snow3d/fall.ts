@@ -55,12 +55,11 @@ export interface Snow3DHooks {
   s3Build(): void;
 }
 
-/** What the landing step reads of the winter's and the stories' shares, each where present. */
+/** What the landing step reads of the winter's share, where present; the story record is the scene's. */
 export interface SnowSources {
   snowK?: number | null;
   /** Winter's underground test: the sky before its light has a far fog under 80 m. */
   underSky?: () => boolean;
-  raid?: { kayo?: unknown } | null;
   kayoInHouse?: (x: number, z: number) => boolean;
 }
 
