@@ -19,8 +19,9 @@ declare module '../../town/town_types' {
 export function moveModule(get: () => MoveApi | undefined) {
   return defineTownModule({
     name: 'town3d_move',
-    // The camera behind him and the ragdolls are read; the rest only need to be made earlier.
-    after: ['town3d_third', 'town3d_ragdoll'],
+    // The camera behind him and the ragdolls are read; the packs trail the camera the rest of the
+    // chain makes (the look editor's, the bus row's, the show's), so they wrap outside them.
+    after: ['town3d_third', 'town3d_ragdoll', 'town3d_looks', 'town3d_busrow', 'town3d_show'],
     adds: {
       moveYaw() {
         const M = get();
