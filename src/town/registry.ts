@@ -32,7 +32,8 @@ export interface OutsideWrap {
 }
 
 /** Where a module's step goes: right before or right after a named step of the frame. */
-export type StepPlace = { readonly before: string; readonly after?: never } | { readonly after: string; readonly before?: never };
+export type StepPlace =
+  { readonly before: string; readonly after?: never } | { readonly after: string; readonly before?: never };
 
 /**
  * A module's own step of the frame. Steps put around one step nest as wraps do: of two put after
@@ -181,6 +182,7 @@ const PLACED = new WeakMap<AnyStep, { module: string; of: string; side: 'before'
  * frame's loop reads one kind of record.
  */
 export function frameTable<S extends AnyStep>(steps: readonly S[]): S[] {
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the frame calls it with the town as this
   return steps.map((st) => ({ name: st.name, always: st.always === true, run: st.run }) as S);
 }
 
@@ -191,7 +193,7 @@ const frameOf = (town: Slot): TownFrame | null => {
 
 /** Whether `st` lies on the given side of the step named `of`, put there directly or around one that is. */
 function around(table: readonly AnyStep[], st: AnyStep, of: string, side: 'before' | 'after'): boolean {
-  for (let p = PLACED.get(st); p; ) {
+  for (let p = PLACED.get(st); p;) {
     if (p.of === of) return p.side === side;
     const up = table.find((s) => s.name === p!.of);
     p = up && PLACED.get(up);
@@ -203,15 +205,42 @@ function around(table: readonly AnyStep[], st: AnyStep, of: string, side: 'befor
 function placeStep(table: AnyStep[], st: TownStepDef, module: string): void {
   const side = st.before !== undefined ? 'before' : 'after';
   const of = st.before ?? st.after;
-  if (table.some((s) => s.name === st.name)) throw new Error(`town module ${module} adds the step ${st.name} twice`);
+  // A module put on twice has its steps twice, as it would its wraps; another's name is taken.
+  const taken = table.find((s) => s.name === st.name);
+  if (taken && PLACED.get(taken)?.module !== module) {
+    throw new Error(`town module ${module} adds the step ${st.name}, which the frame has already`);
+  }
   const i = table.findIndex((s) => s.name === of);
-  if (i < 0) throw new Error(`town module ${module} puts ${st.name} ${side} ${of}, which is no step of Town.${st.frame}`);
+  if (i < 0)
+    throw new Error(`town module ${module} puts ${st.name} ${side} ${of}, which is no step of Town.${st.frame}`);
   let j = i;
-  if (side === 'after') for (j = i + 1; j < table.length && around(table, table[j], of, side); ) j++;
+  if (side === 'after') for (j = i + 1; j < table.length && around(table, table[j], of, side);) j++;
   else while (j > 0 && around(table, table[j - 1], of, side)) j--;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the frame calls it with the town as this
   const rec = { name: st.name, always: table[i].always === true, run: st.run } as AnyStep;
   PLACED.set(rec, { module, of, side });
   table.splice(j, 0, rec);
+}
+
+/**
+ * A scene with no frame table (a test's stand-in) runs a module's steps around its whole update or
+ * draw, as the table would have them: those put before a step first, the later one outermost.
+ */
+function stepsAround(town: Slot, m: TownModuleDef): void {
+  for (const k of ['update', 'draw'] as const) {
+    const mine = (m.steps ?? []).filter((st) => st.frame === k);
+    if (!mine.length) continue;
+    const next = town[k];
+    if (typeof next !== 'function') throw new Error(`town module ${m.name} adds steps to Town.${k}, which it has not`);
+    const pre = mine.filter((st) => st.before !== undefined).reverse();
+    const post = mine.filter((st) => st.before === undefined);
+    const inner = next as (this: unknown, a: unknown) => void;
+    put(town, k, function (this: unknown, a: unknown) {
+      for (let i = 0; i < pre.length; i++) (pre[i].run as (this: unknown, a: unknown) => unknown).call(this, a);
+      inner.call(this, a);
+      for (let i = 0; i < post.length; i++) (post[i].run as (this: unknown, a: unknown) => unknown).call(this, a);
+    });
+  }
 }
 
 /** One line of the frame's listing. */
@@ -324,10 +353,10 @@ function applyModule(
     put(town, k, wrap(next));
     chains.get(k)!.push({ module: m.name, how: 'wraps' });
   }
+  const frame = frameOf(town);
+  if (m.steps && !frame) stepsAround(town, m);
   for (const st of m.steps ?? []) {
-    const frame = frameOf(town);
-    if (!frame) throw new Error(`town module ${m.name} adds the step ${st.name}, but the town has no frame table`);
-    placeStep(st.frame === 'update' ? frame.update : frame.draw, st, m.name);
+    if (frame) placeStep(st.frame === 'update' ? frame.update : frame.draw, st, m.name);
     const list = chains.get(st.frame) ?? [];
     const last = list.at(-1);
     if (!last || last.module !== m.name || last.how !== 'steps') list.push({ module: m.name, how: 'steps' });
@@ -391,10 +420,10 @@ export function orderText(a: TownAssembly): string {
     for (const k of [...a.outside.keys()].sort()) lines.push(`  ${k}: ${[...a.outside.get(k)!].reverse().join(' > ')}`);
   }
   if (a.frame) {
-    const ends = 'a step may end it, and the steps after it are passed by but for those run every frame';
-    lines.push('', `Town.update, step by step (${ends}):`);
+    const ends = '(a step that ends the frame passes the rest by, but for those run every frame)';
+    lines.push('', `Town.update, step by step ${ends}:`);
     numberedSteps(lines, a.frame.update);
-    lines.push('', 'Town.draw, step by step (the same):');
+    lines.push('', `Town.draw, step by step ${ends}:`);
     numberedSteps(lines, a.frame.draw);
   }
   return lines.join('\n') + '\n';
