@@ -1,8 +1,9 @@
 // Town modules as declared records. Each names what it comes after, the state it adds, the hooks
 // it defines and the hooks it wraps; the town is assembled from these records once, so the chain of
-// every hook is data: a topological sort of the `after` constraints, with the creation order
-// breaking ties (the module made last runs first, outermost in every chain it wraps). A module's
-// own per-frame work is a named step of the frame's table, put before or after a step there.
+// every hook is data. The modules are applied in the order of their one list, which every `after`
+// is checked against; a part of the list is sorted by its `after`s with the list's order breaking
+// ties (the module made last runs first, outermost in every chain it wraps). A module's own
+// per-frame work is a named step of the frame's table, put before or after a step there.
 import type { Ctx } from '../frame/core';
 import type { TownDrawStep, TownFrame, TownScene, TownUpdateStep } from './town_types';
 import { put } from '../frame/check';
@@ -213,8 +214,8 @@ function placeStep(table: AnyStep[], st: TownStepDef, module: string): void {
   const i = table.findIndex((s) => s.name === of);
   if (i < 0)
     throw new Error(`town module ${module} puts ${st.name} ${side} ${of}, which is no step of Town.${st.frame}`);
-  let j = i;
-  if (side === 'after') for (j = i + 1; j < table.length && around(table, table[j], of, side);) j++;
+  let j = side === 'after' ? i + 1 : i;
+  if (side === 'after') while (j < table.length && around(table, table[j], of, side)) j++;
   else while (j > 0 && around(table, table[j - 1], of, side)) j--;
   // eslint-disable-next-line @typescript-eslint/unbound-method -- the frame calls it with the town as this
   const rec = { name: st.name, always: table[i].always === true, run: st.run } as AnyStep;
