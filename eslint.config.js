@@ -3,6 +3,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import inputRule from './tools/lint_input.mjs';
+import checks from './tools/lint_checks.mjs';
 
 export default tseslint.config(
   {
@@ -31,6 +32,14 @@ export default tseslint.config(
       'no-undef': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // One set of checks of outside values, in src/frame/check.ts: no file defines its own num or
+    // isRecord (a test may make what it needs).
+    files: ['src/**', 'tools/**', 'tests/**'],
+    ignores: ['src/frame/check.ts', '**/*.test.ts', '**/*.test.mjs'],
+    plugins: { local: checks },
+    rules: { 'local/checks-once': 'error' },
   },
   {
     // The town draws every chance from the walk's one seeded sequence (core's random, rand, pick),

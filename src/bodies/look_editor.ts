@@ -6,7 +6,7 @@ import { Hooks } from '../frame/hooks';
 import { Input, type InputApi } from '../frame/input';
 import { T } from '../frame/lang';
 import { sfx } from '../sound/scene_sound';
-import { hasHook } from '../town/registry';
+import { hasHook, type TownStepDef } from '../town/registry';
 import { Looks, type Look, type LooksApi } from './looks';
 import { DONE, LAYOUT, ROWS, drawEditor, lineAt, type LookEditState } from './look_editor_panel';
 import type { MenuItem } from '../frame/menu_list';
@@ -177,6 +177,36 @@ export const EDITOR_ADDS = {
   },
 };
 
+// The editor open as the frame began: its keys are kept from the walk, and it is edited after the
+// frame only if it is still the one open.
+let opened: LookEditState | null = null;
+
+export const EDITOR_STEPS = [
+  {
+    frame: 'update',
+    name: "look editor's keys kept",
+    before: 'loading',
+    run(this: TownScene) {
+      const lk = (opened = this.lk);
+      if (lk) {
+        const hit = O.input().hit;
+        for (const k of HUSHED) hit.delete(k);
+      }
+    },
+  },
+  {
+    frame: 'update',
+    name: 'look editor',
+    after: 'sounds heard',
+    run(this: TownScene, dt: number) {
+      const lk = opened;
+      opened = null;
+      if (!lk || this.lk !== lk || this.state !== 'play' || this.paused) return;
+      editFrame(this, lk, dt);
+    },
+  },
+] as const satisfies readonly TownStepDef[];
+
 export const EDITOR_WRAPS = {
   start: (next: (this: TownScene, p: Record<string, unknown>) => void) =>
     function (this: TownScene, p: Record<string, unknown>) {
@@ -184,17 +214,6 @@ export const EDITOR_WRAPS = {
       this.lk = null;
       if (this.state !== 'play' || !this.pauseMenu) return;
       addToPauseMenu(this);
-    },
-  update: (next: (this: TownScene, dt: number) => void) =>
-    function (this: TownScene, dt: number) {
-      const lk = this.lk;
-      if (lk) {
-        const hit = O.input().hit;
-        for (const k of HUSHED) hit.delete(k);
-      }
-      next.call(this, dt);
-      if (!lk || this.lk !== lk || this.state !== 'play' || this.paused) return;
-      editFrame(this, lk, dt);
     },
   camera: (next: (this: TownScene) => CameraView) =>
     function (this: TownScene) {

@@ -6,7 +6,7 @@ import { TownTex } from '../render/town_tex/town_tex';
 import { create as createLooks, Looks, SKINS } from './looks';
 import { asEldar } from './town_marks';
 import { LOOK } from './third';
-import { EDITOR_ADDS, EDITOR_STATE, EDITOR_WRAPS } from './look_editor';
+import { EDITOR_ADDS, EDITOR_STATE, EDITOR_STEPS, EDITOR_WRAPS } from './look_editor';
 import type { GpuMesh } from '../render/types';
 
 export interface LooksHooks {
@@ -62,4 +62,5 @@ export const LOOKS_MODULE = defineTownModule({
     },
   },
   wraps: EDITOR_WRAPS,
+  steps: EDITOR_STEPS,
 });

@@ -14,6 +14,7 @@ import { PHONE_BOXES, phonePlaceTo, root, rootTo, type HandPoint, type RootBody 
 import { solve } from './mocap/solve';
 import { makeTrack, readMotion, type MotionPose, type MotionTrack, type TrackPerson } from './mocap/track';
 import { mulTo } from '../render/m4';
+import { num } from '../frame/check';
 
 export type { MotionPose, MotionTrack, PoseBody, Gesture, GestureKind } from './mocap/track';
 export type { RootBody } from './mocap/root';
@@ -122,8 +123,6 @@ export const DEFAULTS: MocapOptions = {
 };
 
 const NO_OPTIONS: PersonOptions = Object.freeze({});
-
-const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
 export function createMocap(opts: Partial<MocapOptions> = {}): MocapApi {
   const O: MocapOptions = { ...DEFAULTS, ...opts };

@@ -9,6 +9,7 @@ import { addonSwitch, installAddonGlobal, type AddonSwitch } from './addon_switc
 import * as B from './ragdoll/body';
 import { I, REST } from './ragdoll/joints';
 import type { RagdollBody, RagdollPose, RagdollScene, RagdollStart, TorsoFrame } from './ragdoll/body';
+import { num } from '../frame/check';
 
 export type { RagdollBody, RagdollPose, RagdollScene, RagdollStart, TorsoFrame, RagdollBox } from './ragdoll/body';
 export { I, REST } from './ragdoll/joints';
@@ -66,7 +67,6 @@ export interface RagdollApi extends AddonSwitch {
 /** Registry steps never cover more than this: a body not drawn for long moves on only this much. */
 export const MAX_STEP = 0.05;
 const ARMS: B.ArmKinematics = { elbow, hand };
-const fin = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
 export function createRagdoll(sw: AddonSwitch): RagdollApi {
   const fallen = new WeakMap<object, RagdollBody>();
@@ -84,19 +84,19 @@ export function createRagdoll(sw: AddonSwitch): RagdollApi {
       let D = fallen.get(p);
       const q = p as RagdollPerson;
       if (!D) {
-        const x = fin(o?.x, fin(q.x, 0)),
-          z = fin(o?.z, fin(q.z, 0)),
-          a = fin(o?.a, fin(q.a, 0)),
-          y = fin(o?.y, fin(q.y, 0));
+        const x = num(o?.x, num(q.x, 0)),
+          z = num(o?.z, num(q.z, 0)),
+          a = num(o?.a, num(q.a, 0)),
+          y = num(o?.y, num(q.y, 0));
         const u = q.kFallU ?? o?.u ?? [-1, (random() - 0.5) * 0.6];
-        const u0 = fin(u[0], -1),
-          u1 = fin(u[1], 0);
+        const u0 = num(u[0], -1),
+          u1 = num(u[1], 0);
         const push = [u0 * Math.cos(a) - u1 * Math.sin(a), u0 * Math.sin(a) + u1 * Math.cos(a)];
-        D = make(T, x, y, z, a, fin(q.scale, 1), { push, power: fin(o?.power, 2.3), buckle: 1.1, limbs: o?.limbs });
+        D = make(T, x, y, z, a, num(q.scale, 1), { push, power: num(o?.power, 2.3), buckle: 1.1, limbs: o?.limbs });
         D.last = T.t;
         fallen.set(p, D);
       }
-      const dt = Math.min(MAX_STEP, Math.max(0, fin(T.t, 0) - fin(D.last, T.t)));
+      const dt = Math.min(MAX_STEP, Math.max(0, num(T.t, 0) - num(D.last, T.t)));
       B.step(T, D, dt);
       D.last = T.t;
       return B.pose(D, null, q.__rp ?? (q.__rp = B.newPose()));

@@ -115,18 +115,31 @@ function watch(town: TownScene, me: PlayerRagdoll): CameraView {
   return WATCH;
 }
 
+// Whether the player stood on the ground, and his fall speed, as the frame began (before his step).
+let stood = true;
+let vy = 0;
+
 export const RAGDOLL_TOWN_MODULE = defineTownModule({
   name: 'town3d_ragdoll',
   after: ['town3d_third'],
   state: (): RagdollTownFields => ({ rgMe: null }),
   adds: { rgStart, rgPlayerPose },
-  wraps: {
-    update: (next) =>
-      function (this: TownScene, dt) {
+  steps: [
+    {
+      frame: 'update',
+      name: 'landing watched',
+      before: 'loading',
+      run() {
         const P0 = this.P;
-        const stood = P0 ? P0.ground : true,
-          vy = P0 ? P0.vy : 0;
-        next.call(this, dt);
+        stood = P0 ? P0.ground : true;
+        vy = P0 ? P0.vy : 0;
+      },
+    },
+    {
+      frame: 'update',
+      name: 'ragdolls',
+      after: 'sounds heard',
+      run(dt) {
         const P = this.P;
         if (this.state !== 'play' || !P || !on()) {
           this.rgMe = null;
@@ -155,6 +168,9 @@ export const RAGDOLL_TOWN_MODULE = defineTownModule({
         }
         if (!this.paused) stepBody(this, me.D, Math.min(dt, MAX_STEP));
       },
+    },
+  ],
+  wraps: {
     camera: (next) =>
       function (this: TownScene) {
         const cam = next.call(this);

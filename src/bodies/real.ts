@@ -74,6 +74,8 @@ export function realModule(opts: Partial<RealOptions> = {}) {
     street,
     record: defineTownModule({
       name: 'town3d_real',
+      // The real bodies are drawn outside the ragdolls' drawing of a person.
+      after: ['town3d_ragdoll'],
       adds,
       wraps: {
         drawPerson: (next) =>

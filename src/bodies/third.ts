@@ -215,13 +215,6 @@ export const THIRD_MODULE = defineTownModule({
         const items = this.pauseMenu.items;
         if (!items.some((it) => it.id === 'view')) items.splice(1, 0, viewItem(this));
       },
-    update: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        if (this.state !== 'play' || this.paused || this.ending || !this.cmd.view || this.uiOpen()) return;
-        this.cmd.view = false;
-        this.toggleView();
-      },
     camera: (next) =>
       function (this: TownScene) {
         const cam = next.call(this);
@@ -275,4 +268,16 @@ export const THIRD_MODULE = defineTownModule({
         }
       },
   },
+  steps: [
+    {
+      frame: 'update',
+      name: 'view key',
+      after: 'sounds heard',
+      run() {
+        if (this.state !== 'play' || this.paused || this.ending || !this.cmd.view || this.uiOpen()) return;
+        this.cmd.view = false;
+        this.toggleView();
+      },
+    },
+  ],
 });

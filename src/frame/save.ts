@@ -4,7 +4,7 @@
 // its field names are only data and never look anything up in an ordinary object.
 
 import { expose, peek } from '../globals';
-import { bareTable, put } from './check';
+import { bareTable, put, isRecord, finite } from './check';
 
 export interface CustomLevels {
   bear: number;
@@ -91,9 +91,8 @@ export function deviceLang(tag: string | undefined): 'ru' | 'en' {
   return RU_TAGS.some((p) => t.startsWith(p)) ? 'ru' : 'en';
 }
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const num = (v: unknown, lo: number, hi: number, whole = false): number | undefined => {
-  if (typeof v !== 'number' || !Number.isFinite(v)) return undefined;
+const clampNum = (v: unknown, lo: number, hi: number, whole = false): number | undefined => {
+  if (!finite(v)) return undefined;
   const x = whole ? Math.round(v) : v;
   return x < lo ? lo : x > hi ? hi : x;
 };
@@ -113,10 +112,10 @@ const bool: Check = (v) => (typeof v === 'boolean' ? v : undefined);
 const range =
   (lo: number, hi: number, whole = false): Check =>
   (v) =>
-    num(v, lo, hi, whole);
+    clampNum(v, lo, hi, whole);
 const text: Check = (v) => (typeof v === 'string' ? v : undefined);
 /** A table keyed by outside names (button layouts): copied into one without a prototype. */
-const table: Check = (v) => (isObj(v) ? fieldTable(v) : undefined);
+const table: Check = (v) => (isRecord(v) ? fieldTable(v) : undefined);
 
 /** Known fields of the frame, sound and nights: a wrong type falls back, a number is held in its range. */
 const CHECKS = new Map<string, Check>([
@@ -226,7 +225,7 @@ export function createSave(opts: SaveOptions): SaveApi {
     } catch {
       parsed = undefined;
     }
-    if (isObj(parsed)) return parsed;
+    if (isRecord(parsed)) return parsed;
     if (parsed !== null) keepAside(raw);
     return {};
   }
@@ -268,7 +267,7 @@ export function createSave(opts: SaveOptions): SaveApi {
       aside = { top: fieldTable(), custom: fieldTable() };
       const data = defaults();
       layOver(data, stored, CHECKS, aside.top, 'custom');
-      if (Object.hasOwn(stored, 'custom') && isObj(stored.custom))
+      if (Object.hasOwn(stored, 'custom') && isRecord(stored.custom))
         layOver(data.custom, stored.custom, CUSTOM_CHECKS, aside.custom);
       // An old record may still hold the key in its text: move it to the credential store.
       if (typeof data.aiKey === 'string' && data.aiKey) credSet(data.aiKey);
@@ -283,7 +282,7 @@ export function createSave(opts: SaveOptions): SaveApi {
       const { aiKey } = data;
       if (aiKey !== credGet()) credSet(typeof aiKey === 'string' && aiKey ? aiKey : undefined);
       const out = joined(data, aside.top, 'aiKey');
-      if (isObj(data.custom)) put(out, 'custom', joined(data.custom, aside.custom));
+      if (isRecord(data.custom)) put(out, 'custom', joined(data.custom, aside.custom));
       try {
         storage?.setItem(KEY, JSON.stringify(out));
       } catch {

@@ -274,18 +274,6 @@ export const AI_TALK_MODULE = defineTownModule({
       function (this: TownScene) {
         return uiOpen.call(this) || !!chatOf(this);
       },
-    update: (update) =>
-      function (this: TownScene, dt) {
-        update.call(this, dt);
-        if (this.state !== 'play') return;
-        if (this.paused) {
-          if (chatOf(this)) talk.hide();
-          return;
-        }
-        stepBodies(this, dt);
-        zovWait(this, dt);
-        if (chatOf(this)) talk.step(tt(this), dt);
-      },
     findTarget: (findTarget) =>
       function (this: TownScene) {
         return findTalk(this, findTarget.call(this));
@@ -359,4 +347,21 @@ export const AI_TALK_MODULE = defineTownModule({
         if (chatOf(this) && this.state === 'play' && !this.paused) this.drawAiChat(c);
       },
   },
+  steps: [
+    {
+      frame: 'update',
+      name: 'AI talk',
+      after: 'sounds heard',
+      run(dt) {
+        if (this.state !== 'play') return;
+        if (this.paused) {
+          if (chatOf(this)) talk.hide();
+          return;
+        }
+        stepBodies(this, dt);
+        zovWait(this, dt);
+        if (chatOf(this)) talk.step(tt(this), dt);
+      },
+    },
+  ],
 });

@@ -264,17 +264,6 @@ export const PHONE_MODULE = defineTownModule({
         base.call(this);
         this.ph.scroll = 0;
       },
-    update: (base) =>
-      function (this: TownScene, dt) {
-        if (this.camMode) this.camTick(dt);
-        // The raid's rifle, and whatever else reads the held button, never fires from these modes.
-        if (this.camMode || this.laptop) Input.down[0] = false;
-        base.call(this, dt);
-        if (this.state !== 'play') return;
-        if (this.laptop) laptopTick(this, dt);
-        this.tradeTick(dt);
-        if (hasHook(this, 'gramTick')) this.gramTick(dt);
-      },
     drawOverlay: (base) =>
       function (this: TownScene, c) {
         if (this.snapNow) {
@@ -310,6 +299,29 @@ export const PHONE_MODULE = defineTownModule({
         base.call(this, c);
       },
   },
+  steps: [
+    {
+      frame: 'update',
+      name: 'viewfinder',
+      before: 'loading',
+      run(dt) {
+        if (this.camMode) this.camTick(dt);
+        // The raid's rifle, and whatever else reads the held button, never fires from these modes.
+        if (this.camMode || this.laptop) Input.down[0] = false;
+      },
+    },
+    {
+      frame: 'update',
+      name: 'laptop, trade and posts',
+      after: 'sounds heard',
+      run(dt) {
+        if (this.state !== 'play') return;
+        if (this.laptop) laptopTick(this, dt);
+        this.tradeTick(dt);
+        if (hasHook(this, 'gramTick')) this.gramTick(dt);
+      },
+    },
+  ],
 });
 
 /** The app ids in home-screen order (tests and the bench read it). */

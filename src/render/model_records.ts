@@ -1,6 +1,7 @@
 // The model records that come as data (cars and props), and their checked decoding. Data is
 // never trusted: a record is decoded and checked once when it is added, and a record with a
 // fault is refused whole, with a console message naming it and the fault.
+import { isRecord } from '../frame/check';
 
 /** One level of detail of a car: Base64 of little-endian arrays. */
 export interface CarLodData {
@@ -114,8 +115,6 @@ export function decodeArrays(o: object, withNormals: boolean, where = ''): Decod
   }
   return { q, p, f, n, c, tris };
 }
-
-const isRecord = (v: unknown): v is object => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A car record checked whole: sizes, at least one lod, every lod's arrays. */
 export function checkCar(data: unknown): { L: number; W: number; H: number; lods: Decoded[] } {

@@ -1,6 +1,7 @@
 // The photograph sets and fold maps that data files may define as page globals. The game
 // ships none of them: each is read when present and the game runs without it.
 import type { PhotoAlias, PhotoSet } from './layer_types';
+import { isRecord } from '../frame/check';
 
 export interface PageSets {
   /** `DWL_PHOTOS`: the set for phones, colour pictures of 512². */
@@ -10,8 +11,6 @@ export interface PageSets {
   /** `DWL_FOLDS`: body id → picture of that body's fold map. */
   folds: ReadonlyMap<string, string> | null;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Reads the globals; a value that is no record counts as absent. */
 export function readPageSets(g: object = globalThis): PageSets {

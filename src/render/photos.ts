@@ -5,6 +5,7 @@ import type { Dev } from './device';
 import { TABLE } from './layer_names';
 import { isDataAddress, type Picture } from './layer_types';
 import { anisotropy, mipLevels, sideOf, trilinear } from './tex_sampling';
+import { isRecord } from '../frame/check';
 
 interface Entry {
   name: string;
@@ -12,8 +13,6 @@ interface Entry {
   n: unknown;
   r: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The set's entries in key order; an entry that is no record has no pictures. */
 function entriesOf(set: unknown): Entry[] {

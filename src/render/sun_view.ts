@@ -40,7 +40,8 @@ export function copySunBox(from: SunBox, to: SunBox): void {
   to.tex = from.tex;
 }
 
-const num = (v: unknown, fallback = 0): number => {
+// Unlike frame/check's num, a value is taken as `+` takes it (a numeric text counts).
+const coerced = (v: unknown, fallback = 0): number => {
   const n = +(v as number);
   return Number.isFinite(n) ? n : fallback;
 };
@@ -63,9 +64,9 @@ const Z = new Float64Array(3);
 export function sunView(o: FrameOptions, R0: number, side: number, out: SunBox): boolean {
   const s = o.sunDir;
   if (!isTriple(s)) return false;
-  let sx = num(s[0]),
-    sy = num(s[1]),
-    sz = num(s[2]);
+  let sx = coerced(s[0]),
+    sy = coerced(s[1]),
+    sz = coerced(s[2]);
   const sl = Math.hypot(sx, sy, sz);
   if (!(sl > 1e-9)) return false;
   sx /= sl;
@@ -74,7 +75,7 @@ export function sunView(o: FrameOptions, R0: number, side: number, out: SunBox):
   const ownR = positive(o.sunR);
   if (sy < LOW_SUN && !ownR) return false;
   const col = o.sunCol;
-  if (!isTriple(col) || Math.max(num(col[0]), num(col[1]), num(col[2])) < DARK_SUN) return false;
+  if (!isTriple(col) || Math.max(coerced(col[0]), coerced(col[1]), coerced(col[2])) < DARK_SUN) return false;
   const R = ownR || R0;
   const D = positive(o.sunD) || SUN_DEPTH;
   const size = Math.max(1, side | 0);
@@ -83,17 +84,17 @@ export function sunView(o: FrameOptions, R0: number, side: number, out: SunBox):
   // The box's middle: the caller's, or ahead of the eye along the level part of the look.
   const c = out.c;
   if (isTriple(o.sunC)) {
-    c[0] = num(o.sunC[0]);
-    c[1] = num(o.sunC[1]);
-    c[2] = num(o.sunC[2]);
+    c[0] = coerced(o.sunC[0]);
+    c[1] = coerced(o.sunC[1]);
+    c[2] = coerced(o.sunC[2]);
   } else {
     const e = isTriple(o.cam) ? o.cam : null;
-    c[0] = e ? num(e[0]) : 0;
-    c[1] = e ? num(e[1]) : 0;
-    c[2] = e ? num(e[2]) : 0;
+    c[0] = e ? coerced(e[0]) : 0;
+    c[1] = e ? coerced(e[1]) : 0;
+    c[2] = e ? coerced(e[2]) : 0;
     const f = isTriple(o.fwd) ? o.fwd : null;
-    const fx = f ? num(f[0]) : 0,
-      fz = f ? num(f[2]) : 0;
+    const fx = f ? coerced(f[0]) : 0,
+      fz = f ? coerced(f[2]) : 0;
     const fl = Math.hypot(fx, fz);
     // Looking straight down (or nowhere): the box stays centred on the eye.
     if (fl > 1e-6) {

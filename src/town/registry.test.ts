@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest';
 import {
   assembleTown,
   callIf,
+  checkOrder,
   defineTownModule,
+  frameTable,
   hasHook,
   orderText,
   withDependencies,
   wrapOutside,
   type TownModuleDef,
 } from './registry';
-import type { TownScene } from './town_types';
+import type { TownDrawStep, TownScene, TownUpdateStep } from './town_types';
 
 // Small modules on a tiny core: the assembly's rules, not the game's town.
 const log: string[] = [];
@@ -154,5 +156,125 @@ describe('the types of a module record', () => {
     const inHouse = (t: TownScene): boolean | null => (hasHook(t, 'kayoInHouse') ? t.kayoInHouse(0, 0) : null);
     expect(inHouse(town)).toBeNull();
     expect(hasHook(town, 'hour') ? town.hour() : null).toBe(10);
+  });
+});
+
+/** A core whose update is a table of three steps, the middle one able to end the frame, the last run every frame. */
+function steppedCore(endAt: { now: boolean }): TownScene {
+  const update = frameTable<TownUpdateStep>([
+    { name: 'first', run: () => void log.push('first') },
+    { name: 'middle', run: () => (log.push('middle'), endAt.now) },
+    { name: 'last', always: true, run: () => void log.push('last') },
+  ]);
+  const core = {
+    frame: { update, draw: frameTable<TownDrawStep>([]) },
+    update(dt: number) {
+      let ended = false;
+      for (const st of update) if ((!ended || st.always) && st.run.call(this as unknown as TownScene, dt)) ended = true;
+    },
+  };
+  return core as unknown as TownScene;
+}
+
+/** A module with one update step that writes its name, put around a step of the table. */
+const stepsAt = (name: string, place: { before: string } | { after: string }): TownModuleDef =>
+  defineTownModule({
+    name,
+    steps: [{ frame: 'update', name: `${name} step`, ...place, run: () => void log.push(name) }],
+  });
+
+describe("the frame's steps", () => {
+  it('nest around the step they name as wraps would, the later module outermost; those around a step run every frame run every frame', () => {
+    const creation = ['ma', 'mb', 'mc', 'md', 'me'];
+    const mods = [
+      stepsAt('ma', { after: 'last' }),
+      stepsAt('mb', { before: 'first' }),
+      stepsAt('mc', { after: 'last' }),
+      stepsAt('md', { before: 'first' }),
+      // After a module's step, inside the later module's step after the same one.
+      stepsAt('me', { after: 'ma step' }),
+    ];
+    const endAt = { now: false };
+    const town = steppedCore(endAt);
+    const a = assembleTown(town, mods, { creation });
+    log.length = 0;
+    town.update(0.1);
+    expect(log).toEqual(['md', 'mb', 'first', 'middle', 'last', 'ma', 'me', 'mc']);
+    endAt.now = true;
+    log.length = 0;
+    town.update(0.1);
+    expect(log).toEqual(['md', 'mb', 'first', 'middle', 'last', 'ma', 'me', 'mc']);
+    expect(a.frame?.update.map((s) => [s.name, s.module, s.always])).toEqual([
+      ['md step', 'md', false],
+      ['mb step', 'mb', false],
+      ['first', null, false],
+      ['middle', null, false],
+      ['last', null, true],
+      ['ma step', 'ma', true],
+      ['me step', 'me', true],
+      ['mc step', 'mc', true],
+    ]);
+    const text = orderText(a);
+    expect(text).toContain('update: *me > *md > *mc > *mb > *ma > town3d');
+    expect(text).toContain('   3. first\n');
+    expect(text).toContain('   6. ma step (ma; every frame)\n');
+  });
+
+  it('a step put after one that can end the frame is passed by with it', () => {
+    const endAt = { now: true };
+    const town = steppedCore(endAt);
+    assembleTown(town, [stepsAt('ma', { after: 'middle' })], { creation: ['ma'] });
+    log.length = 0;
+    town.update(0.1);
+    expect(log).toEqual(['first', 'middle', 'last']);
+    endAt.now = false;
+    log.length = 0;
+    town.update(0.1);
+    expect(log).toEqual(['first', 'middle', 'ma', 'last']);
+  });
+
+  it('fails naming the module and the step when the step it names is not in the table, or another module has its name', () => {
+    expect(() =>
+      assembleTown(steppedCore({ now: false }), [stepsAt('ma', { after: 'nowhere' })], { creation: ['ma'] }),
+    ).toThrow(/ma.*ma step.*nowhere/);
+    const twin = defineTownModule({
+      name: 'mb',
+      steps: [{ frame: 'update', name: 'ma step', before: 'last', run() {} }],
+    });
+    expect(() =>
+      assembleTown(steppedCore({ now: false }), [stepsAt('ma', { after: 'first' }), twin], { creation: ['ma', 'mb'] }),
+    ).toThrow(/mb.*ma step/);
+  });
+
+  it('on a scene without a frame table, run around its whole update: those before first, the later module outermost', () => {
+    const town = fakeCore() as unknown as { update(dt: number): void };
+    town.update = () => void log.push('core');
+    assembleTown(
+      town,
+      [stepsAt('ma', { after: 'x' }), stepsAt('mb', { before: 'x' }), stepsAt('mc', { before: 'x' })],
+      {
+        creation: ['ma', 'mb', 'mc'],
+      },
+    );
+    log.length = 0;
+    town.update(0.1);
+    expect(log).toEqual(['mc', 'mb', 'core', 'ma']);
+  });
+});
+
+describe("the list's order", () => {
+  it('fails naming both where a module is listed before one it comes after, or after one not listed', () => {
+    const ma = wrapsHour('ma');
+    const mb = wrapsHour('mb', ['ma']);
+    expect(() => checkOrder([ma, mb])).not.toThrow();
+    expect(() => checkOrder([mb, ma])).toThrow(/mb.*before ma/);
+    expect(() => checkOrder([mb])).toThrow(/mb.*ma.*not in the list/);
+  });
+
+  it("of the game's town is the list's, and the list keeps every module's after", async () => {
+    const { TOWN_MODULES } = await import('./modules/list');
+    const { makeGameTown } = await import('./modules/order');
+    expect(() => checkOrder(TOWN_MODULES)).not.toThrow();
+    expect(makeGameTown().order).toEqual(TOWN_MODULES.map((m) => m.name));
   });
 });

@@ -1,8 +1,11 @@
 // Town modules as declared records. Each names what it comes after, the state it adds, the hooks
 // it defines and the hooks it wraps; the town is assembled from these records once, so the chain of
-// every hook is data: a topological sort of the `after` constraints, with the creation order
-// breaking ties (the module made last runs first, outermost in every chain it wraps).
-import type { TownScene } from './town_types';
+// every hook is data. The modules are applied in the order of their one list, which every `after`
+// is checked against; a part of the list is sorted by its `after`s with the list's order breaking
+// ties (the module made last runs first, outermost in every chain it wraps). A module's own
+// per-frame work is a named step of the frame's table, put before or after a step there.
+import type { Ctx } from '../frame/core';
+import type { TownDrawStep, TownFrame, TownScene, TownUpdateStep } from './town_types';
 import { put } from '../frame/check';
 import { settleFields } from './shapes';
 
@@ -29,6 +32,19 @@ export interface OutsideWrap {
   readonly install: () => boolean;
 }
 
+/** Where a module's step goes: right before or right after a named step of the frame. */
+export type StepPlace =
+  { readonly before: string; readonly after?: never } | { readonly after: string; readonly before?: never };
+
+/**
+ * A module's own step of the frame. Steps put around one step nest as wraps do: of two put after
+ * it, the module made later runs later; of two put before it, earlier. A step put around one that
+ * runs every frame runs every frame too.
+ */
+export type TownStepDef =
+  | ({ readonly frame: 'update'; readonly name: string; run(this: TownScene, dt: number): boolean | void } & StepPlace)
+  | ({ readonly frame: 'draw'; readonly name: string; run(this: TownScene, c: Ctx): boolean | void } & StepPlace);
+
 export interface TownModuleDef {
   readonly name: string;
   /** Modules whose links this one's must run inside of; each is pulled into a partial town. */
@@ -38,6 +54,8 @@ export interface TownModuleDef {
   readonly adds?: TownAdds;
   readonly wraps?: TownWraps;
   readonly outside?: readonly OutsideWrap[];
+  /** The module's own steps of the frame. */
+  readonly steps?: readonly TownStepDef[];
   /** Work of the module outside the town, done when the town is assembled (sign painters…). */
   readonly setup?: () => void;
 }
@@ -77,7 +95,8 @@ export function wrapOutside<O extends object, K extends keyof O>(
 /** One link of a chain, from the core outwards. */
 export interface ChainLink {
   module: string;
-  how: 'core' | 'adds' | 'wraps';
+  /** `steps`: the module puts steps in the frame that this operation runs (listed with the frame). */
+  how: 'core' | 'adds' | 'wraps' | 'steps';
 }
 
 export interface TownAssembly {
@@ -87,6 +106,8 @@ export interface TownAssembly {
   readonly chains: ReadonlyMap<string, readonly ChainLink[]>;
   /** Per outside operation, the modules wrapping it, innermost first. */
   readonly outside: ReadonlyMap<string, readonly string[]>;
+  /** The frame's steps in the order they run, when the town has a frame table. */
+  readonly frame: FrameListing | null;
   /** Milliseconds the assembly took. */
   readonly ms: number;
 }
@@ -131,6 +152,19 @@ export function sortModules(mods: readonly TownModuleDef[], creation: readonly s
   return out;
 }
 
+/** Fails, naming both, where a module of the list comes before one its `after` names. */
+export function checkOrder(list: readonly TownModuleDef[]): void {
+  const at = new Map<string, number>();
+  list.forEach((d, i) => at.set(d.name, i));
+  list.forEach((d, i) => {
+    for (const a of d.after ?? []) {
+      const j = at.get(a);
+      if (j === undefined) throw new Error(`town module ${d.name} comes after ${a}, which is not in the list`);
+      if (j > i) throw new Error(`town module ${d.name} is listed before ${a}, which it comes after`);
+    }
+  });
+}
+
 /** The named modules with every module they come after, transitively. */
 export function withDependencies(all: readonly TownModuleDef[], names: readonly string[]): TownModuleDef[] {
   const map = byName(all);
@@ -147,6 +181,93 @@ export function withDependencies(all: readonly TownModuleDef[], names: readonly 
 }
 
 type Slot = Record<string, unknown>;
+
+type AnyStep = TownUpdateStep | TownDrawStep;
+
+/** Where a module put a step: the frame's own steps have no entry. */
+const PLACED = new WeakMap<AnyStep, { module: string; of: string; side: 'before' | 'after' }>();
+
+/**
+ * The core's steps as the frame runs them, every one of the shape a module's step gets, so the
+ * frame's loop reads one kind of record.
+ */
+export function frameTable<S extends AnyStep>(steps: readonly S[]): S[] {
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the frame calls it with the town as this
+  return steps.map((st) => ({ name: st.name, always: st.always === true, run: st.run }) as S);
+}
+
+const frameOf = (town: Slot): TownFrame | null => {
+  const f = town.frame as TownFrame | undefined;
+  return f && Array.isArray(f.update) && Array.isArray(f.draw) ? f : null;
+};
+
+/** Whether `st` lies on the given side of the step named `of`, put there directly or around one that is. */
+function around(table: readonly AnyStep[], st: AnyStep, of: string, side: 'before' | 'after'): boolean {
+  for (let p = PLACED.get(st); p;) {
+    if (p.of === of) return p.side === side;
+    const up = table.find((s) => s.name === p!.of);
+    p = up && PLACED.get(up);
+  }
+  return false;
+}
+
+/** Puts a module's step into the table: outside the steps already around the one it names. */
+function placeStep(table: AnyStep[], st: TownStepDef, module: string): void {
+  const side = st.before !== undefined ? 'before' : 'after';
+  const of = st.before ?? st.after;
+  // A module put on twice has its steps twice, as it would its wraps; another's name is taken.
+  const taken = table.find((s) => s.name === st.name);
+  if (taken && PLACED.get(taken)?.module !== module) {
+    throw new Error(`town module ${module} adds the step ${st.name}, which the frame has already`);
+  }
+  const i = table.findIndex((s) => s.name === of);
+  if (i < 0)
+    throw new Error(`town module ${module} puts ${st.name} ${side} ${of}, which is no step of Town.${st.frame}`);
+  let j = side === 'after' ? i + 1 : i;
+  if (side === 'after') while (j < table.length && around(table, table[j], of, side)) j++;
+  else while (j > 0 && around(table, table[j - 1], of, side)) j--;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the frame calls it with the town as this
+  const rec = { name: st.name, always: table[i].always === true, run: st.run } as AnyStep;
+  PLACED.set(rec, { module, of, side });
+  table.splice(j, 0, rec);
+}
+
+/**
+ * A scene with no frame table (a test's stand-in) runs a module's steps around its whole update or
+ * draw, as the table would have them: those put before a step first, the later one outermost.
+ */
+function stepsAround(town: Slot, m: TownModuleDef): void {
+  for (const k of ['update', 'draw'] as const) {
+    const mine = (m.steps ?? []).filter((st) => st.frame === k);
+    if (!mine.length) continue;
+    const next = town[k];
+    if (typeof next !== 'function') throw new Error(`town module ${m.name} adds steps to Town.${k}, which it has not`);
+    const pre = mine.filter((st) => st.before !== undefined).reverse();
+    const post = mine.filter((st) => st.before === undefined);
+    const inner = next as (this: unknown, a: unknown) => void;
+    put(town, k, function (this: unknown, a: unknown) {
+      for (let i = 0; i < pre.length; i++) (pre[i].run as (this: unknown, a: unknown) => unknown).call(this, a);
+      inner.call(this, a);
+      for (let i = 0; i < post.length; i++) (post[i].run as (this: unknown, a: unknown) => unknown).call(this, a);
+    });
+  }
+}
+
+/** One line of the frame's listing. */
+export interface FrameStepLine {
+  readonly name: string;
+  /** The module that put the step there; null for the core's. */
+  readonly module: string | null;
+  readonly always: boolean;
+}
+
+export interface FrameListing {
+  readonly update: readonly FrameStepLine[];
+  readonly draw: readonly FrameStepLine[];
+}
+
+const listSteps = (table: readonly AnyStep[]): FrameStepLine[] =>
+  table.map((st) => ({ name: st.name, module: PLACED.get(st)?.module ?? null, always: st.always === true }));
 
 /** Marks the stand-ins of hooks whose module is absent, so `callIf` passes them by. */
 const ABSENT = Symbol('absent town hook');
@@ -216,7 +337,14 @@ export function assembleTown(core: object, mods: readonly TownModuleDef[], o: As
   }
   settleFields(town);
   if (failed.length) throw new Error(`town modules failed: ${failed.join('; ')}`, { cause: first });
-  return { order: sorted.map((m) => m.name), chains, outside, ms: performance.now() - t0 };
+  const frame = frameOf(town);
+  return {
+    order: sorted.map((m) => m.name),
+    chains,
+    outside,
+    frame: frame && { update: listSteps(frame.update), draw: listSteps(frame.draw) },
+    ms: performance.now() - t0,
+  };
 }
 
 function applyModule(
@@ -244,6 +372,15 @@ function applyModule(
     put(town, k, wrap(next));
     chains.get(k)!.push({ module: m.name, how: 'wraps' });
   }
+  const frame = frameOf(town);
+  if (m.steps && !frame) stepsAround(town, m);
+  for (const st of m.steps ?? []) {
+    if (frame) placeStep(st.frame === 'update' ? frame.update : frame.draw, st, m.name);
+    const list = chains.get(st.frame) ?? [];
+    const last = list.at(-1);
+    if (!last || last.module !== m.name || last.how !== 'steps') list.push({ module: m.name, how: 'steps' });
+    chains.set(st.frame, list);
+  }
   for (const w of m.outside ?? []) {
     if (!w.install()) continue;
     const list = outside.get(w.label) ?? [];
@@ -270,39 +407,43 @@ function numbered(lines: string[], names: readonly string[]): void {
   names.forEach((n, i) => lines.push(`  ${String(i + 1).padStart(2)}. ${n}`));
 }
 
-/** The names of the scene's frame steps, as the core runs them. */
-export interface FrameStepNames {
-  readonly update: readonly string[];
-  readonly draw: readonly string[];
+/** Appends a frame's steps as a numbered list, with who put each there and which run every frame. */
+function numberedSteps(lines: string[], steps: readonly FrameStepLine[]): void {
+  steps.forEach((st, i) => {
+    const notes = [st.module, st.always ? 'every frame' : null].filter((n) => n !== null);
+    lines.push(`  ${String(i + 1).padStart(2)}. ${st.name}${notes.length ? ` (${notes.join('; ')})` : ''}`);
+  });
 }
 
 /**
- * The printout of an assembly: the modules in order, each hook's chain outermost first, the
- * wraps outside the town, and the frame's steps.
+ * The printout of an assembly: the modules in the order applied, each hook's chain outermost
+ * first, the wraps outside the town, and the frame's steps.
  */
-export function orderText(a: TownAssembly, steps?: FrameStepNames): string {
-  const lines: string[] = ['Town modules, in creation order:'];
+export function orderText(a: TownAssembly): string {
+  const lines: string[] = ['Town modules, in the order of their list, the order they are applied in:'];
   numbered(lines, a.order);
-  lines.push('', 'Hook chains, outermost first (+ defines, ~ wraps):');
+  lines.push('', 'Hook chains, outermost first (+ defines, ~ wraps, * puts steps in the frame it runs):');
   const names = [...a.chains.keys()].sort();
   for (const k of names) {
     const links = a.chains.get(k)!;
     if (links.length < 2 && links[0].how === 'core') continue;
+    const mark = { core: '', adds: '+', wraps: '~', steps: '*' } as const;
     const parts = links
       .slice()
       .reverse()
-      .map((l) => (l.how === 'core' ? l.module : `${l.how === 'adds' ? '+' : '~'}${l.module}`));
+      .map((l) => `${mark[l.how]}${l.module}`);
     lines.push(`  ${k}: ${parts.join(' > ')}`);
   }
   if (a.outside.size) {
     lines.push('', 'Operations outside the town, outermost first:');
     for (const k of [...a.outside.keys()].sort()) lines.push(`  ${k}: ${[...a.outside.get(k)!].reverse().join(' > ')}`);
   }
-  if (steps) {
-    lines.push('', 'Town.update, step by step:');
-    numbered(lines, steps.update);
-    lines.push('', 'Town.draw, step by step:');
-    numbered(lines, steps.draw);
+  if (a.frame) {
+    const ends = '(a step that ends the frame passes the rest by, but for those run every frame)';
+    lines.push('', `Town.update, step by step ${ends}:`);
+    numberedSteps(lines, a.frame.update);
+    lines.push('', `Town.draw, step by step ${ends}:`);
+    numberedSteps(lines, a.frame.draw);
   }
   return lines.join('\n') + '\n';
 }

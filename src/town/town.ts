@@ -29,6 +29,7 @@ import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
 import { modelDataSettled } from '../render/model_data';
 import { recordOf } from './shapes';
+import { frameTable } from './registry';
 import { liveCommands, newCommands, type CommandSource } from './commands';
 import { capturePointer, pauseMenuBack, releasePointer, useClick } from './pointer';
 import { TownEvents, type TownEventsApi } from './events';
@@ -156,8 +157,9 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
   // Whether this walk drew its chances from its own sequence (given back on leaving).
   let seededWalk = false;
 
-  // The frame, in order; a step that returns true ends the frame there.
-  const updateSteps: readonly TownUpdateStep[] = [
+  // The frame, in order; a step that returns true ends the frame there: the steps after it are
+  // passed by, but for those that run every frame. Modules put their own steps around these.
+  const updateSteps: TownUpdateStep[] = frameTable<TownUpdateStep>([
     {
       name: 'loading',
       run(dt) {
@@ -356,9 +358,19 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
         return false;
       },
     },
-  ];
+    {
+      name: 'sounds heard',
+      always: true,
+      run() {
+        // The world plays nothing itself: what it asked for is heard once its frame is done.
+        if (O.sound) O.sound(TownEvents);
+        else TownEvents.drain(null);
+        return false;
+      },
+    },
+  ]);
 
-  const drawSteps: readonly TownDrawStep[] = [
+  const drawSteps: TownDrawStep[] = frameTable<TownDrawStep>([
     {
       name: '3D picture',
       run(c) {
@@ -390,7 +402,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
         return false;
       },
     },
-  ];
+  ]);
 
   // The modules' own fields and hooks are put on when the town is assembled.
   const S: TownCore & ThisType<TownScene> = {
@@ -489,21 +501,23 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
 
     update(dt) {
       const steps = updateSteps;
-      for (let i = 0; i < steps.length; i++) if (steps[i].run.call(this, dt)) break;
-      // The world plays nothing itself: what it asked for is heard once its frame is done.
-      if (O.sound) O.sound(TownEvents);
-      else TownEvents.drain(null);
+      let ended = false;
+      for (let i = 0; i < steps.length; i++) {
+        const st = steps[i];
+        if ((!ended || st.always) && st.run.call(this, dt)) ended = true;
+      }
     },
 
     draw(c) {
       const steps = drawSteps;
-      for (let i = 0; i < steps.length; i++) if (steps[i].run.call(this, c)) return;
+      let ended = false;
+      for (let i = 0; i < steps.length; i++) {
+        const st = steps[i];
+        if ((!ended || st.always) && st.run.call(this, c)) ended = true;
+      }
     },
 
-    frameSteps: {
-      update: updateSteps.map((st) => st.name),
-      draw: drawSteps.map((st) => st.name),
-    },
+    frame: { update: updateSteps, draw: drawSteps },
 
     // ---- loading and starting ----------------------------------------------------------------
     setPaused(on) {

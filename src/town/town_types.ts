@@ -13,16 +13,25 @@ import type { TownEventsApi } from './events';
 
 export type { PointLight };
 
-/** One named step of the scene's update; true ends the frame there. */
+/** One named step of the scene's update; true ends the frame there: the rest are passed by, but for those that run every frame. */
 export interface TownUpdateStep {
   readonly name: string;
-  run(this: TownScene, dt: number): boolean;
+  /** Runs even when an earlier step ended the frame. */
+  readonly always?: boolean;
+  run(this: TownScene, dt: number): boolean | void;
 }
 
-/** One named step of the scene's draw; true ends the picture there. */
+/** One named step of the scene's draw; true ends the picture there, as with the update's. */
 export interface TownDrawStep {
   readonly name: string;
-  run(this: TownScene, c: Ctx): boolean;
+  readonly always?: boolean;
+  run(this: TownScene, c: Ctx): boolean | void;
+}
+
+/** The scene's frame as tables of steps: the core's, with those the modules put around them. */
+export interface TownFrame {
+  readonly update: TownUpdateStep[];
+  readonly draw: TownDrawStep[];
 }
 
 /** One pending game-time action. */
@@ -446,8 +455,8 @@ export type HookTable<H> = {
 export interface TownCore extends GameScene, TownFields, TownOwnHooks {
   update(dt: number): void;
   draw(c: Ctx): void;
-  /** The names of the update's and the draw's steps, in the order they run. */
-  readonly frameSteps: { readonly update: readonly string[]; readonly draw: readonly string[] };
+  /** The update's and the draw's steps, in the order they run. */
+  readonly frame: TownFrame;
   enter(params?: Record<string, unknown>): void;
   exit(): void;
   onBlur(): void;

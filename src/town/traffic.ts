@@ -6,6 +6,7 @@ import { TownEvents } from './events';
 import { HW, LANE, RH, RV, TH, TW } from './riro3d_plan';
 import { T3, rgb, type RGB } from './t3';
 import type { HookTable, TownScene } from './town_types';
+import { num } from '../frame/check';
 import {
   createLanes,
   inWay,
@@ -331,7 +332,7 @@ const search = {
 fractional(search, 'ox', 'oz', 'reach');
 
 const isVehicle = (b: Obstacle): boolean => !!(b.ai || b.bus);
-const hxOf = (b: Obstacle): number => (typeof b.hx === 'number' && Number.isFinite(b.hx) ? b.hx : 0);
+const hxOf = (b: Obstacle): number => num(b.hx, 0);
 
 /** A sedan's half length, for cars that have none of their own. */
 const CAR_HX = 2.25;

@@ -2,6 +2,7 @@
 // dodges: both column-major, the first in the person's frame, the second in the world.
 import { placeTo, mulTo } from '../../render/m4';
 import { elbow, frame, hand, type Out3 } from './kinematics';
+import { num } from '../../frame/check';
 
 /** The offsets of a moving body's root; absent fields count as 0. */
 export interface BodyMotion {
@@ -30,8 +31,6 @@ function normTo(v: Out3, x: number, y: number, z: number): Out3 {
   v[2] = z * k;
   return v;
 }
-
-const num = (v: number | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The matrix, in the person's frame, of what the right hand holds: grip at its origin, along +X. */
 export function heldAt<T extends Out3 = number[]>(

@@ -1,6 +1,7 @@
 // Where the limb angles carry a point of the arm or leg, in the person's frame (+X ahead, +Y up,
 // +Z the right): the same turns, pivots and order as the renderer's pose 10 and the skinned
 // bodies' aiming, so a hand, an elbow and a held thing land where the drawn limbs are.
+import { num } from '../../frame/check';
 
 /** An arm: [forward, in, out, elbow]. */
 export type Arm = number[];
@@ -22,8 +23,6 @@ export const SHOULDER_Z = 0.235;
 export const HAND_REST: readonly number[] = Object.freeze([0, HAND_Y, SHOULDER_Z]);
 
 const ON_FOREARM = ELBOW_Y + 1e-6;
-
-const ang = (v: number | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 // The point being carried through the turns; module scratch, so no turn allocates.
 const pt = new Float64Array(3);
@@ -60,13 +59,13 @@ export function armPt<T extends Out3 = number[]>(
   pt[0] = x;
   pt[1] = y;
   pt[2] = z0;
-  if (y <= ON_FOREARM) turn(0, 1, 0, ELBOW_Y, ang(arm[3]));
-  turn(0, 1, 0, SHOULDER_Y, ang(arm[0]));
+  if (y <= ON_FOREARM) turn(0, 1, 0, ELBOW_Y, num(arm[3]));
+  turn(0, 1, 0, SHOULDER_Y, num(arm[0]));
   // Out about X through the pivot: the left arm by +out, the right by −out.
-  const tout = ang(arm[2]);
+  const tout = num(arm[2]);
   turn(1, 2, SHOULDER_Y, z0, left ? tout : -tout);
   // In about Y through the pivot, (x, z) turned the other way round; the left by −in.
-  const tin = ang(arm[1]);
+  const tin = num(arm[1]);
   turn(0, 2, 0, z0, left ? tin : -tin);
   return put(out);
 }
@@ -104,8 +103,8 @@ export function legPt<T extends Out3 = number[]>(
   pt[0] = x;
   pt[1] = y;
   pt[2] = z;
-  if (y <= KNEE_Y + 1e-6) turn(0, 1, 0, KNEE_Y, ang(legs[left ? 2 : 3]));
-  turn(0, 1, 0, HIP_Y, ang(legs[left ? 0 : 1]));
+  if (y <= KNEE_Y + 1e-6) turn(0, 1, 0, KNEE_Y, num(legs[left ? 2 : 3]));
+  turn(0, 1, 0, HIP_Y, num(legs[left ? 0 : 1]));
   return put(out);
 }
 

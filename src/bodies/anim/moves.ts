@@ -1,6 +1,7 @@
 // The grips of every held kind, the walking legs and loose arms, and the blows, dodge and reel:
 // each returns new arrays in the limbs convention, so a caller may change what it gets.
 import type { Arm, Legs, Limbs } from './kinematics';
+import { num } from '../../frame/check';
 
 /** A grip: [left arm, right arm] for the aim pitch p. */
 export type Grip = (p?: number) => [Arm, Arm];
@@ -21,7 +22,6 @@ export interface ReelPose {
 }
 
 const clamp01 = (k: number): number => (k > 0 ? (k < 1 ? k : 1) : 0);
-const num = (v: number | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export function ease(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - ((2 - 2 * t) * (2 - 2 * t)) / 2;

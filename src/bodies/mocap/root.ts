@@ -2,6 +2,7 @@
 // motion on its right (shifted, rolled, pitched, bent at the hip), and where the phone stands
 // in both hands.
 import { mulTo, placeTo, type Out } from '../../render/m4';
+import { num } from '../../frame/check';
 
 /** A pose's body motion; absent fields read as 0. */
 export interface RootBody {
@@ -42,8 +43,6 @@ function zTurn(m: number[], th: number, ox: number, oy: number): number[] {
   m[13] = oy;
   return m;
 }
-
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The model matrix of a body at (x, y, z), heading a, scale s, moved by its body motion; into out. */
 export function rootTo<T extends Out>(

@@ -104,6 +104,6 @@ export const ease = (rate: number, dt: number): number => 1 - Math.exp(-rate * d
 /** An angle difference in (−π, π]. */
 export const wrap = (d: number): number => Math.atan2(Math.sin(d), Math.cos(d));
 
-export const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+export { num } from '../../frame/check';
 
 export { clamp };

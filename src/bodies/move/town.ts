@@ -19,8 +19,19 @@ declare module '../../town/town_types' {
 export function moveModule(get: () => MoveApi | undefined) {
   return defineTownModule({
     name: 'town3d_move',
-    // The camera behind him and the ragdolls are read; the rest only need to be made earlier.
-    after: ['town3d_third', 'town3d_ragdoll'],
+    // The camera behind him and the ragdolls are read; the packs trail the camera the rest of the
+    // chain makes (the look editor's, the bus row's, the show's), so they wrap outside them.
+    after: ['town3d_third', 'town3d_ragdoll', 'town3d_looks', 'town3d_busrow', 'town3d_show'],
+    steps: [
+      {
+        frame: 'update',
+        name: 'movement packs',
+        before: 'loading',
+        run() {
+          get()?.update(this);
+        },
+      },
+    ],
     adds: {
       moveYaw() {
         const M = get();
@@ -32,11 +43,6 @@ export function moveModule(get: () => MoveApi | undefined) {
         function (this: TownScene, params) {
           get()?.start();
           next.call(this, params);
-        },
-      update: (next) =>
-        function (this: TownScene, dt) {
-          get()?.update(this);
-          next.call(this, dt);
         },
       // The look is turned right after the frame's commands are read: the punch timer and the
       // camera's swing go first, with this frame's keys and mouse.

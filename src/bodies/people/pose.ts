@@ -5,6 +5,7 @@ import { arc, chain, conj, nrm3, qmat, qmul, qrot } from './quat';
 import { MAX_BONES as MAX_BODY_BONES } from '../body_format';
 import type { DecodedWalk } from '../body_format';
 import type { BodyBone, ClipMix, Limbs, PoseSource, RecordedWalk, SkinBody } from './types';
+import { num } from '../../frame/check';
 
 /** Where an arm's elbow and hand end up for its four angles, in the person's frame. */
 export interface ArmPoints {
@@ -55,8 +56,6 @@ const q1 = new Float64Array(4),
 const pe: number[] = [0, 0, 0],
   ph: number[] = [0, 0, 0];
 const DOWN = [0, -1, 0];
-
-const ang = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 function setQ(D: Float64Array, i: number, q: ArrayLike<number>, qi = 0): void {
   D[4 * i] = q[qi];
@@ -183,8 +182,8 @@ function arms(body: SkinBody, k: Int8Array, limbs: Limbs, pts: ArmPoints): void 
 function legs(body: SkinBody, k: Int8Array, legs: ArrayLike<number>): void {
   for (let side = 0; side < 2; side++) {
     const sgn = side === 0 ? -1 : 1;
-    const th = ang(legs[side]),
-      kn = ang(legs[side + 2]);
+    const th = num(legs[side]),
+      kn = num(legs[side + 2]);
     d1[0] = Math.sin(th);
     d1[1] = -Math.cos(th);
     d1[2] = 0.03 * sgn;
@@ -203,8 +202,8 @@ function legs(body: SkinBody, k: Int8Array, legs: ArrayLike<number>): void {
 }
 
 function headLook(k: Int8Array, look: ArrayLike<number>): void {
-  const yaw = ang(look[0]),
-    pitch = ang(look[1]);
+  const yaw = num(look[0]),
+    pitch = num(look[1]);
   for (let j = 0; j < 3; j++) {
     const i = k[LOOK + j];
     if (i < 0) continue;
@@ -333,9 +332,9 @@ export function pose(
   }
   let played = false;
   if (motion && a.clips && a.clips.length) played = motion.mix(body, a.clips, work, !!a.keepArms && hasLimbs);
-  const walk = ang(a.walk);
+  const walk = num(a.walk);
   if (motion && !played && walk > 0.001 && a.walkSrc)
-    motion.walk(body, a.walkSrc, Math.min(1, walk), ang(a.phase), !!a.keepArms, work);
+    motion.walk(body, a.walkSrc, Math.min(1, walk), num(a.phase), !!a.keepArms, work);
   if (a.look && typeof a.look.length === 'number') headLook(k, a.look);
   hems(k);
   chain(body.B, D, work.hip, P);

@@ -16,6 +16,7 @@
  */
 import { clamp, random } from '../../frame/core';
 import { CONS as CONS_T, N_CONS, N_JOINTS, RADII, REACH as REACH_T, REST } from './joints';
+import { num } from '../../frame/check';
 
 /** A wall box: the world's collision rectangle with an optional top height. */
 export interface RagdollBox {
@@ -86,8 +87,6 @@ const DAMP = 0.997;
 const FRICTION = 0.82;
 const MAX_KICK = 0.03;
 const WALL_REACH = 4;
-
-const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
 // Scratch of one make and of one slice's grounds.
 // Module-level copies: the hot loops read plain bindings.

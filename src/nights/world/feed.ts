@@ -15,8 +15,7 @@ import { fitText } from './world_paint';
 import { validCam, type RoomsApi } from './rooms/rooms';
 import { blitPart, frameQuality, keyMaker, pictureCache, pictureSlot, type Picture } from '../picture_cache';
 import { placeOf, type FeedFigure, type FeedState, type Spot } from './world_types';
-
-const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+import { num } from '../../frame/check';
 
 /** Night vision's multiplied tint. */
 export const TINT = '#a8c8b4';

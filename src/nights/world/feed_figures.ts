@@ -9,6 +9,7 @@ import { Chars, HEAD } from '../chars/chars';
 import type { CharOptions } from '../chars/chars_types';
 import { frameQuality, pictureCache, pixelsPerUnit, type Picture } from '../picture_cache';
 import type { FeedFigure, Spot } from './world_types';
+import { num } from '../../frame/check';
 
 export type FigurePainter = (id: string, c: Ctx, x: number, y: number, s: number, o: CharOptions) => void;
 
@@ -47,8 +48,6 @@ export interface FigureLayer {
   clear(): void;
   readonly size: number;
 }
-
-const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
 /** What each painter covers around its feet, in painter units, halos and tilts up to ±0.45 included. */
 const BOX = new Map<string, readonly [number, number, number, number]>([

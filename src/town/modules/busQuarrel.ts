@@ -29,6 +29,17 @@ export const BUSROW_MODULE = defineTownModule({
       rowDraw(this, b);
     },
   },
+  steps: [
+    {
+      frame: 'update',
+      name: "bus row's sound held",
+      after: 'sounds heard',
+      run() {
+        const h = this.rowSnd;
+        if (h && !h.done()) h.hold(this.paused || this.state !== 'play');
+      },
+    },
+  ],
   wraps: {
     start: (next) =>
       function (this: TownScene, p) {
@@ -41,13 +52,6 @@ export const BUSROW_MODULE = defineTownModule({
       function (this: TownScene) {
         this.rowClip(null);
         next.call(this);
-      },
-
-    update: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        const h = this.rowSnd;
-        if (h && !h.done()) h.hold(this.paused || this.state !== 'play');
       },
 
     boardBus: (next) =>

@@ -1,7 +1,6 @@
-// The town's modules, in one list, and the order they are created in: the order breaks ties
-// between modules that name no `after` between them, so two modules wrapping one hook keep this
-// order whatever the order of their imports.
-import { assembleTown, withDependencies, type TownAssembly, type TownModuleDef } from '../registry';
+// The town's modules, in one list that is the order they are created and applied in: two modules
+// wrapping one hook keep this order whatever the order of their imports.
+import { assembleTown, checkOrder, withDependencies, type TownAssembly, type TownModuleDef } from '../registry';
 import { LIFE_MODULE } from '../life';
 import { SCREEN_MODULE } from './screen';
 import { BUS_MODULE } from './bus';
@@ -35,50 +34,11 @@ import { RAID2_MODULE } from '../../stories/raid2/module';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
-/** Where each town module is created; a later one runs first in the chains it shares. */
-export const TOWN_CREATION: readonly string[] = [
-  'town3d_life',
-  'town3d_screen',
-  'town3d_bus',
-  'town3d_everyday',
-  'town3d_family',
-  'town3d_school',
-  'town3d_free',
-  'town3d_third',
-  'town3d_show',
-  // Writing to anyone comes after the show and before the raid.
-  'town3d_aitalk',
-  // "Night raid": its frame and the Riro chapters.
-  'town3d_raid',
-  // The raid's Riro chapters: part two (chapters 4 to 7 and the chapter menu) after part one.
-  'town3d_raid2',
-  // The smartphone comes after the raid's Riro chapters and before its Los Mayo part.
-  'town3d_phone',
-  // The raid's Los Mayo part: for now only the city's plan.
-  'town3d_raid4',
-  'town3d_gram',
-  'town3d_guns',
-  'town3d_winter',
-  'town3d_supercar',
-  'town3d_snow3d',
-  'town3d_nearfar',
-  'town3d_cabin',
-  'town3d_busrow',
-  // The tufts end the drawing of the world.
-  'town3d_trees',
-  // Other players online, whose drawing the look and the bodies below wrap.
-  'town3d_online',
-  // The look, the ragdolls, the real bodies, then the box people drawn as bodies, outermost in
-  // what they wrap, and the player's hands and box bodies drawn by them.
-  'town3d_looks',
-  'town3d_ragdoll',
-  'town3d_real',
-  'town3d_humans',
-  'town3d_hands',
-  // The movement packs come last: their walking step, camera and drawn heading are outermost.
-  'town3d_move',
-];
-
+/**
+ * The town's modules in the one order they are created and applied in: a later one runs first in
+ * the chains it shares. Each comes after the modules its `after` names (checked when the town is
+ * assembled), so the list is the order and the constraints only guard it.
+ */
 export const TOWN_MODULES: readonly TownModuleDef[] = [
   LIFE_MODULE,
   SCREEN_MODULE,
@@ -87,33 +47,45 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   FAMILY_MODULE,
   SCHOOL_MODULE,
   FREE_MODULE,
+  THIRD_MODULE,
+  GUNS_MODULE,
   WINTER_MODULE,
   SNOW3D_MODULE,
-  THIRD_MODULE,
   SHOW_MODULE,
+  // Writing to anyone comes after the show and before the raid's parts.
   AI_TALK_MODULE,
+  // The raid's Riro parts (one, two, three) come here, the smartphone after them, then its Los
+  // Mayo part.
   RAID_MODULE,
   RAID2_MODULE,
   PHONE_MODULE,
   RAID4_MODULE,
   GRAM_MODULE,
   SUPERCAR_MODULE,
-  GUNS_MODULE,
   NEARFAR_MODULE,
   CABIN_MODULE,
   BUSROW_MODULE,
+  // The tufts end the drawing of the world.
   TREES_MODULE,
+  // Other players online, whose drawing the look and the bodies below wrap.
   ONLINE_MODULE,
+  // The look, the ragdolls, the real bodies, then the box people drawn as bodies, outermost in
+  // what they wrap, and the player's hands and box bodies drawn by them.
   LOOKS_MODULE,
   RAGDOLL_TOWN_MODULE,
   REAL_MODULE,
   HUMANS_MODULE,
   HANDS_MODULE,
+  // The movement packs come last: their walking step, camera and drawn heading are outermost.
   MOVE_MODULE,
 ];
 
+/** The list's names in its order: the tie-break of a partial town's modules. */
+export const TOWN_CREATION: readonly string[] = TOWN_MODULES.map((m) => m.name);
+
 /** Puts the listed modules (all of them, or the named ones with what they come after) on a town. */
 export function assemble(town: TownScene, names?: readonly string[]): TownAssembly {
+  checkOrder(TOWN_MODULES);
   const mods = names ? withDependencies(TOWN_MODULES, names) : TOWN_MODULES;
   return assembleTown(town, mods, { creation: TOWN_CREATION, all: TOWN_MODULES });
 }

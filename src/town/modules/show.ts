@@ -9,7 +9,8 @@ import { defineTownModule } from '../registry';
 import { T3 } from '../t3';
 import type { TownScene } from '../town_types';
 import { ACTING_HOOKS, ACTING_WRAPS, type ActingFields, type ActingHooks } from './show/acting';
-import { createShow, relangStep, type ShowApi } from './show/cctv';
+import { createShow, relangEach, type ShowApi } from './show/cctv';
+import { cctvInput } from './show/office_monitors';
 import { LOOK_WRAPS } from './show/look';
 import { addLookPainters } from './show/look_paint';
 import { OFFICE_ADDS, OFFICE_WRAPS, type OfficeHooks } from './show/office';
@@ -56,6 +57,7 @@ const gl = () => GL3D;
 const lang = () => Save.data?.lang ?? '';
 // Undefined until the show's work outside a town is done (a test's town goes without).
 const show = (): ShowApi | undefined => Show;
+const relang = relangEach(show, gl, lang);
 
 export const SHOW_MODULE = defineTownModule({
   name: 'town3d_show',
@@ -86,8 +88,18 @@ export const SHOW_MODULE = defineTownModule({
     ...ACTING_WRAPS,
     ...OPENING_WRAPS,
     ...OFFICE_WRAPS,
-    // The camera layer's language after the step, the monitors' input after that.
-    update: (update) => OFFICE_WRAPS.update!(relangStep(update, show, gl, lang)),
   },
+  steps: [
+    {
+      frame: 'update',
+      name: "show's camera layer and monitors",
+      after: 'sounds heard',
+      // The camera layer's language, then the monitors' input.
+      run(dt) {
+        relang();
+        cctvInput(this, dt);
+      },
+    },
+  ],
   setup: create,
 });

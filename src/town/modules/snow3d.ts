@@ -25,18 +25,22 @@ export const SNOW3D_MODULE = defineTownModule({
   // The falling snow is made by the start.
   state: (): Snow3DFields => ({ s3: null }),
   adds: SNOW3D_HOOKS,
+  steps: [
+    {
+      frame: 'update',
+      name: 'snow settling',
+      after: 'sounds heard',
+      run(dt) {
+        if (this.state !== 'play' || this.paused) return;
+        landStep(this, dt);
+      },
+    },
+  ],
   wraps: {
     start: (next) =>
       function (this: TownScene, params) {
         next.call(this, params);
         this.s3 = newSnowFall();
-      },
-
-    update: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        if (this.state !== 'play' || this.paused) return;
-        landStep(this, dt);
       },
 
     drawMore: (next) =>

@@ -97,14 +97,19 @@ export const SUPERCAR_MODULE = defineTownModule({
         exitCar.call(this);
         this.lamboDoors?.(car, false);
       },
-    update: (update) =>
-      function (this: TownScene, dt) {
-        update.call(this, dt);
+  },
+  steps: [
+    {
+      frame: 'update',
+      name: 'supercar doors',
+      after: 'sounds heard',
+      run(dt) {
         if (this.state !== 'play' || this.paused) return;
         if (isLambo(this.car)) stepDoors(this.car, dt);
         const parked = this.parked;
         for (let i = 0; i < parked.length; i++) if (isLambo(parked[i])) stepDoors(parked[i], dt);
       },
-  },
+    },
+  ],
   setup: () => addToTables(),
 });

@@ -15,8 +15,9 @@ export function treesModule(opts: Partial<TreeModuleOptions> = {}) {
 
   const record = defineTownModule({
     name: 'town3d_trees',
-    // The tufts go at the end of the bus line's chain of 3D extras.
-    after: ['town3d_bus'],
+    // The tufts go at the end of the bus line's chain of 3D extras, outside every other link of
+    // it (the show's and the near-and-far's outermost); the near-and-far looks the trees up.
+    after: ['town3d_bus', 'town3d_show', 'town3d_nearfar'],
     wraps: {
       drawMore: (next) =>
         function (this: TownScene, eye, fx, fz) {

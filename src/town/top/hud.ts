@@ -7,7 +7,7 @@ import { T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { UI } from '../../frame/ui';
 import { drawTranscript } from '../../phone/transcript';
-import { firstLine, joined, num, turned, two } from './hud_kit';
+import { firstLine, joined, numText, turned, two } from './hud_kit';
 import { HOME } from './story_places';
 import type { Objective, TopTown } from './story_types';
 import { STORY_COLOURS as SC } from '../story_colours';
@@ -111,7 +111,7 @@ export function drawHUD(s: TopTown, c: Ctx): void {
   const driving = s.player.mode === 'car';
   if (driving) {
     UI.panel(c, 20, 644, 150, 56, 0.55);
-    text(c, num(Math.round(Math.abs(s.car.v) * 0.25)), 36, 684, O_SPEED);
+    text(c, numText(Math.round(Math.abs(s.car.v) * 0.25)), 36, 684, O_SPEED);
     text(c, T('t_kmh'), 112, 682, O_KMH);
   }
 

@@ -83,7 +83,7 @@ export const two = (n: number): string => TWO[Math.max(0, Math.min(99, Math.floo
 
 const NUMS = Array.from({ length: 201 }, (_, i) => String(i));
 /** A small whole number as a text, without building one each frame. */
-export const num = (n: number): string => (n >= 0 && n <= 200 && Number.isInteger(n) ? NUMS[n] : String(n));
+export const numText = (n: number): string => (n >= 0 && n <= 200 && Number.isInteger(n) ? NUMS[n] : String(n));
 
 /** A filled polygon (flat x, y list) at (x, y) turned by a. */
 export function turned(c: Ctx, pts: ArrayLike<number>, x: number, y: number, a: number, colour: string): void {

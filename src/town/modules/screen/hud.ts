@@ -9,7 +9,7 @@ import { T, fmtMoney } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { UI } from '../../../frame/ui';
 import { Town2D } from '../../top/index';
-import { joined, num } from '../../top/hud_kit';
+import { joined, numText } from '../../top/hud_kit';
 import { P as PLACES, TH, TW } from '../../riro3d_plan';
 import type { TownScene } from '../../town_types';
 import { drawNote, drawSms, drawSub } from './talk';
@@ -123,7 +123,7 @@ export function drawHUD(s: TownScene, c: Ctx): void {
   if (inCar) {
     UI.panel(c, 20, H - 86, 180, 66, 0.55);
     const v = s.car.v;
-    text(c, num(Math.round(Math.abs(v) * 3.6)), 36, H - 40, O_SPEED);
+    text(c, numText(Math.round(Math.abs(v) * 3.6)), 36, H - 40, O_SPEED);
     text(c, T('t_kmh'), 118, H - 42, O_KMH);
     text(c, v < -0.2 ? 'R' : 'D', 182, H - 42, v < -0.2 ? O_GEAR_R : O_GEAR_D);
   } else if (P.stamina < 0.999) {

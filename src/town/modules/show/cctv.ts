@@ -262,6 +262,21 @@ export interface Stepped {
   update: (dt: number) => void;
 }
 
+/** Has the camera layer follow the language once the array holds it, at each call. */
+export function relangEach(
+  show: () => ShowApi | undefined,
+  gl: () => GL3DApi | undefined,
+  lang: () => string,
+): () => void {
+  let g: GL3DApi | undefined;
+  const repaint = (t: PainterTable) => g?.repaint(t);
+  return () => {
+    g = gl();
+    const sh = show();
+    if (sh && g && g.ok && g.texLang) sh.relang(lang(), repaint, g.texLang);
+  };
+}
+
 /** A step that, after the earlier one, has the camera layer follow the language once the array holds it. */
 export function relangStep<S>(
   update: (this: S, dt: number) => void,
@@ -269,13 +284,10 @@ export function relangStep<S>(
   gl: () => GL3DApi | undefined,
   lang: () => string,
 ): (this: S, dt: number) => void {
-  let g: GL3DApi | undefined;
-  const repaint = (t: PainterTable) => g?.repaint(t);
+  const relang = relangEach(show, gl, lang);
   return function (this: S, dt: number) {
     update.call(this, dt);
-    g = gl();
-    const sh = show();
-    if (sh && g && g.ok && g.texLang) sh.relang(lang(), repaint, g.texLang);
+    relang();
   };
 }
 

@@ -4,16 +4,7 @@ import type { CameraView, HookTable, TownScene } from '../../town_types';
 import type { TownAdds, TownWraps } from '../../registry';
 import { drawCctv } from './office_draw';
 import { guardTarget, talkGuard, updateSecGuard } from './office_guard';
-import {
-  cctvCamera,
-  cctvInput,
-  cctvRects,
-  cctvTo,
-  closeCctv,
-  openCctv,
-  watchedCam,
-  type CctvRects,
-} from './office_monitors';
+import { cctvCamera, cctvRects, cctvTo, closeCctv, openCctv, watchedCam, type CctvRects } from './office_monitors';
 
 export interface OfficeHooks {
   /** Shows the monitors at camera 1; nothing while they are shown. */
@@ -71,12 +62,6 @@ export const OFFICE_WRAPS: TownWraps = {
     function (this: TownScene, tg) {
       if (tg.kind === 'secGuard') this.talkGuard();
       else use.call(this, tg);
-    },
-
-  update: (update) =>
-    function (this: TownScene, dt) {
-      update.call(this, dt);
-      cctvInput(this, dt);
     },
 
   camera: (camera) =>
