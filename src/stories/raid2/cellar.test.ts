@@ -119,7 +119,15 @@ describe("the cellar's prototypes", () => {
   });
 
   it('the nearest point of a round is the first at the smallest distance', () => {
-    const q = newProto({ kind: 'patch', route: [[0, 0], [10, 0], [0, 10], [10, 0]] });
+    const q = newProto({
+      kind: 'patch',
+      route: [
+        [0, 0],
+        [10, 0],
+        [0, 10],
+        [10, 0],
+      ],
+    });
     q.x = 9;
     q.z = 1;
     expect(cellarNearestWp(q)).toBe(1);

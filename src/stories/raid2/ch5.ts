@@ -241,14 +241,16 @@ export function cellarTarget(s: TownScene, r: RaidRecord): UseTarget | null {
     }
   }
   if (!c.key && dist(x, z, KEY.x, KEY.z) < CH5.keyNear) return label('key', 'rd5_key');
-  if (!c.doorOpen && dist(x, z, CDOOR.x, CDOOR.z) < CH5.doorNear) return label('door', c.key ? 'rd5_open' : 'rd5_locked');
+  if (!c.doorOpen && dist(x, z, CDOOR.x, CDOOR.z) < CH5.doorNear)
+    return label('door', c.key ? 'rd5_open' : 'rd5_locked');
   if (c.doorOpen && !c.alarm && dist(x, z, PC.x, PC.z) < CH5.pcNear) return label('pc', 'rd5_pc');
   return null;
 }
 
 /** The hatch's target in the school. */
 export function hatchTarget(s: TownScene, r: RaidRecord): UseTarget | null {
-  if ((r.hatch2 ?? 0) > 0.9 && dist(s.P.x, s.P.z, HATCH2.x, HATCH2.z) < CH5.hatchUse) return label('cellar', 'rd5_hatch');
+  if ((r.hatch2 ?? 0) > 0.9 && dist(s.P.x, s.P.z, HATCH2.x, HATCH2.z) < CH5.hatchUse)
+    return label('cellar', 'rd5_hatch');
   return null;
 }
 
@@ -289,9 +291,13 @@ export function useCh5(s: TownScene, r: RaidRecord, t: UseTarget): boolean {
       return true;
     case 'raidPc':
       TownEvents.fx('tv', true);
-      s.raidTalk('rd5_screen', () => PC, () => {
-        if (s.raid === r && r.cellar === c) s.raidAlarm();
-      });
+      s.raidTalk(
+        'rd5_screen',
+        () => PC,
+        () => {
+          if (s.raid === r && r.cellar === c) s.raidAlarm();
+        },
+      );
       return true;
     case 'raidStairs':
       s.raidStageTo('c5up');

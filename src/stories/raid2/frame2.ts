@@ -11,16 +11,7 @@ import type { RaidRecord } from '../raid1/record';
 import { cellarRetry, cellarTick } from './cellar';
 import { CDOOR, CLAMPS, HATCH2, KEY, PC, SCHOOL_DOOR, STAIRS } from './cellar_plan';
 import { BED, CH4, CH4_STAGES, HOME_DOOR, TVP, raidPhoneTick, smsStep, type Stage2Step } from './ch4';
-import {
-  CH5_STAGES,
-  battStep,
-  cellarTarget,
-  cellarWorld,
-  hatchTarget,
-  placePlayer,
-  screamReady,
-  useCh5,
-} from './ch5';
+import { CH5_STAGES, battStep, cellarTarget, cellarWorld, hatchTarget, placePlayer, screamReady, useCh5 } from './ch5';
 import './record2';
 
 /** Part two is on: a story record of chapter 4 or later. */

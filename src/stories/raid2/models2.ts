@@ -52,7 +52,8 @@ function batt(s: Shaper, L: (n: string) => number): Mesh {
 function key(s: Shaper): Mesh {
   const { m, k } = s();
   const KY: Colour = [0.85, 0.7, 0.3];
-  const b = (x0: number, y0: number, x1: number, y1: number, z = 0.006) => k.box(x0, y0, -z, x1, y1, z, KY, 'metal', IN);
+  const b = (x0: number, y0: number, x1: number, y1: number, z = 0.006) =>
+    k.box(x0, y0, -z, x1, y1, z, KY, 'metal', IN);
   b(-0.035, 0, 0.035, 0.012);
   b(-0.035, 0.058, 0.035, 0.07);
   b(-0.035, 0, -0.023, 0.07);
@@ -92,7 +93,14 @@ function cone(s: Shaper, white: number): Mesh {
 
 function scr(s: Shaper, white: number): Mesh {
   const { m } = s();
-  m.quad([171.62, 0.77, 132.012], [173.18, 0.77, 132.012], [173.18, 1.63, 132.012], [171.62, 1.63, 132.012], QUAD_UV, white);
+  m.quad(
+    [171.62, 0.77, 132.012],
+    [173.18, 0.77, 132.012],
+    [173.18, 1.63, 132.012],
+    [171.62, 1.63, 132.012],
+    QUAD_UV,
+    white,
+  );
   return m;
 }
 
@@ -140,7 +148,17 @@ export function cellarMesh(s: Shaper, L: (name: string) => number): Mesh {
   });
   for (const w of CWALLS) slab(w, 0, CH, [0.47, 0.46, 0.43], CONCRETE);
   for (let i = 0; i < 10; i++)
-    k.box(-301.6 + 0.36 * i, 0, 47.4, -301.6 + 0.36 * (i + 1), 0.3 * (i + 1), 54.6, [0.42, 0.41, 0.39], 'concrete', CONCRETE);
+    k.box(
+      -301.6 + 0.36 * i,
+      0,
+      47.4,
+      -301.6 + 0.36 * (i + 1),
+      0.3 * (i + 1),
+      54.6,
+      [0.42, 0.41, 0.39],
+      'concrete',
+      CONCRETE,
+    );
   slab([-301.6, 46.0, -298, 47.4], CH, CH + 0.1, [0.25, 0.25, 0.26], CEILING);
   slab([-301.6, 54.6, -298, 56.0], CH, CH + 0.1, [0.25, 0.25, 0.26], CEILING);
   for (const w of [
@@ -211,7 +229,8 @@ export function cellarMesh(s: Shaper, L: (name: string) => number): Mesh {
   }
   const bench = CFURN[10];
   solid(bench, 0.4, 0.45, [0.5, 0.36, 0.22], 'wood');
-  for (const z of [58.2, 61.3]) k.box(bench[0] + 0.1, 0, z - 0.04, bench[2] - 0.1, 0.4, z + 0.04, [0.5, 0.36, 0.22], 'wood', IN);
+  for (const z of [58.2, 61.3])
+    k.box(bench[0] + 0.1, 0, z - 0.04, bench[2] - 0.1, 0.4, z + 0.04, [0.5, 0.36, 0.22], 'wood', IN);
   // The workshop.
   for (const b of [CFURN[11], CFURN[12], CFURN[13]]) {
     const top = b === CFURN[13] ? 0.74 : 0.82;

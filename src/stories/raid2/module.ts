@@ -175,7 +175,17 @@ export const RAID2_MODULE = defineTownModule({
     use: (next) =>
       function (this: TownScene, t: UseTarget) {
         const r = this.raid;
-        if (r && use2(this, r, t, () => raidSleep(this), () => raidTvOff(this))) return;
+        if (
+          r &&
+          use2(
+            this,
+            r,
+            t,
+            () => raidSleep(this),
+            () => raidTvOff(this),
+          )
+        )
+          return;
         next.call(this, t);
       },
     collide: (next) =>

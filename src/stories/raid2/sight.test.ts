@@ -29,9 +29,16 @@ describe('the flashlight test', () => {
     // The boiler room's wall stands between the corridor and the boiler.
     ['behind a wall, sight asked', {}, [-318, 1.3, 44], 11, true, false],
     ['behind a wall, sight not asked', { yaw: Math.atan2(-7, 2) }, [-318, 1.3, 44], 11, false, true],
-    ['behind a wall outside the cellar', { yaw: Math.atan2(-7, 2), cellarDoorShut: null }, [-318, 1.3, 44], 11, true, true],
+    [
+      'behind a wall outside the cellar',
+      { yaw: Math.atan2(-7, 2), cellarDoorShut: null },
+      [-318, 1.3, 44],
+      11,
+      true,
+      true,
+    ],
   ] as const)('%s', (_n, o, p, maxD, los, want) => {
-    const v = view(o as Partial<LitView>);
+    const v = view(o);
     // A point off the axis needs the eye turned toward it for the sight rows.
     expect(litBy(v, p[0], p[1], p[2], maxD, los)).toBe(want);
   });
