@@ -117,6 +117,8 @@ export default tseslint.config(
       'src/town/top/ending.ts',
       // The look editor, typed into.
       'src/bodies/look_editor.ts',
+      // The raid's chapter menu: a menu screen of its own, not a walk.
+      'src/stories/raid2/pick.ts',
       // The phone's apps, typed into and clicked: their own step of the phone's screens.
       'src/phone/phone.ts',
       'src/phone/phone/draw.ts',

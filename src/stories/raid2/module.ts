@@ -1,16 +1,72 @@
-// Part two of "Night raid" on the town: for now the chapter marks and its share of the start.
-// A story start plays chapter 1 unless the enter flags name a later chapter.
-import { defineTownModule } from '../../town/registry';
-import type { TownScene } from '../../town/town_types';
+// Part two of "Night raid" on the town: chapters 4 to 7 and the chapter menu's marks. Every
+// wrap handles part two's own case (a story record of chapter 4 or later) and hands anything
+// else to the earlier chain; part one's ending at dawn is replaced so the story goes on.
+import type { Ctx } from '../../frame/core';
+import { TownEvents } from '../../town/events';
+import { defineTownModule, hasHook } from '../../town/registry';
+import type { PointLight, TownScene, UseTarget, Vec } from '../../town/town_types';
+import type { WalkBody } from '../../town/walk/walk_types';
+import { hookFailed } from '../raid1/frame';
 import { fillRaidKit } from '../raid1/kit';
+import { pushByProtos, pushCellar } from './cellar';
+import { UNDER } from './cellar_plan';
+import { raidCh4, raidPhone, raidPhoneTick, raidSleep, raidTvOff, raidZovCall, smsStep, momStep } from './ch4';
+import { raidAlarm, raidCh5Setup, raidEnterCellar, raidLit, raidScream } from './ch5';
+import { draw2, type ProtoDraw } from './draw2';
+import {
+  cellarLights,
+  lights2,
+  partTwo,
+  partTwoStages,
+  point2,
+  raidAddLight,
+  raidStage2,
+  retry2,
+  sky2,
+  target2,
+  update2,
+  use2,
+} from './frame2';
+import { hud2 } from './hud2';
 import { chapterOf, chapterTitle, markReached } from './marks';
 import { raidOf } from './record';
+import { cellarSeen } from './sight';
+import type { RaidPhone } from './record2';
+import './record2';
 
 declare module '../../town/town_types' {
   interface TownScene {
     /** Chapter n begins: the chapter now playing, the saved mark raised to it, its name card. */
     raidMark(n: number): void;
+    raidCh4(): void;
+    raidZovCall(): void;
+    raidPhone(lines: readonly string[], done: (() => void) | null): void;
+    raidPhoneTick(dt: number): void;
+    raidSmsTick(dt: number): void;
+    raidCh5Setup(): void;
+    raidEnterCellar(): void;
+    raidAlarm(): void;
+    /** True when the flashlight is on the point: in reach, in its cone and, with `los`, in sight. */
+    raidLit(x: number, y: number, z: number, maxD: number, los: boolean): boolean;
+    raidScream(): void;
+    raidStage2(dt: number): void;
+    /** The player's car while driving, else the player record. */
+    raidMe(): WalkBody;
+    raidAddLight(list: PointLight[], l: PointLight): void;
+    cellarSeen(x0: number, z0: number, x1: number, z1: number): boolean;
+    /** Chapter 6's set-up, where its part is here. */
+    raidCh6Setup?(): void;
   }
+}
+
+/** The stage table: chapters 4 and 5 whole, the later chapters' names waiting for their rows. */
+const STAGES = partTwoStages();
+
+/** The part-one prototype drawing, where its part is here. */
+function protoDrawer(s: TownScene): ProtoDraw | null {
+  const fn: unknown = Reflect.get(s, 'raidDrawProto');
+  if (typeof fn !== 'function') return null;
+  return (q, eye, fx, fz) => (fn as (this: TownScene, ...a: unknown[]) => void).call(s, q, eye, fx, fz);
 }
 
 export const RAID2_MODULE = defineTownModule({
@@ -25,6 +81,56 @@ export const RAID2_MODULE = defineTownModule({
       markReached(n);
       r.card = { text: chapterTitle(n), t: 0 };
     },
+    raidAfterDawn(this: TownScene) {
+      if (!this.raid) return;
+      this.raidMark(4);
+      this.raidCh4();
+    },
+    raidCh4(this: TownScene) {
+      raidCh4(this);
+    },
+    raidZovCall(this: TownScene) {
+      raidZovCall(this);
+    },
+    raidPhone(this: TownScene, lines, done) {
+      raidPhone(this, lines, done);
+    },
+    raidPhoneTick(this: TownScene, dt) {
+      raidPhoneTick(this, dt);
+    },
+    raidSmsTick(this: TownScene, dt) {
+      const r = partTwo(this);
+      if (r && !r.dead && !r.end) smsStep(this, r, dt);
+    },
+    raidCh5Setup(this: TownScene) {
+      raidCh5Setup(this);
+    },
+    raidEnterCellar(this: TownScene) {
+      raidEnterCellar(this);
+    },
+    raidAlarm(this: TownScene) {
+      raidAlarm(this);
+    },
+    raidLit(this: TownScene, x, y, z, maxD, los) {
+      return raidLit(this, x, y, z, maxD, los);
+    },
+    raidScream(this: TownScene) {
+      raidScream(this);
+    },
+    raidStage2(this: TownScene, dt) {
+      const r = partTwo(this);
+      if (r) raidStage2(this, r, STAGES, dt);
+    },
+    raidMe(this: TownScene) {
+      return this.P.mode === 'car' ? this.car : this.P;
+    },
+    raidAddLight(this: TownScene, list, l) {
+      raidAddLight(list, l);
+    },
+    cellarSeen(this: TownScene, x0, z0, x1, z1) {
+      const c = this.raid?.cellar;
+      return cellarSeen(x0, z0, x1, z1, !!c && !c.doorOpen);
+    },
   },
   wraps: {
     start: (next) =>
@@ -37,8 +143,145 @@ export const RAID2_MODULE = defineTownModule({
         const n = chapterOf(p?.ch);
         if (n > 1) this.raidMark(n);
       },
+    raidUpdate: (next) =>
+      function (this: TownScene, dt) {
+        next.call(this, dt);
+        const r = partTwo(this);
+        if (r && this.state === 'play') update2(this, r, dt);
+      },
+    raidStage: (next) =>
+      function (this: TownScene, dt) {
+        if (partTwo(this)) this.raidStage2(dt);
+        next.call(this, dt);
+      },
+    raidRetry: (next) =>
+      function (this: TownScene) {
+        const r = partTwo(this);
+        if (!r || !retry2(this, r)) next.call(this);
+      },
+    raidDie: (next) =>
+      function (this: TownScene, why) {
+        const r = partTwo(this);
+        next.call(this, r && why === 'caught' && r.guard ? 'guard' : why);
+        if (r && this.P.mode === 'car') this.car.v = 0;
+      },
+    findTarget: (next) =>
+      function (this: TownScene) {
+        const r = partTwo(this);
+        if (!r) return next.call(this);
+        const t = target2(this, r);
+        return t === undefined ? next.call(this) : t;
+      },
+    use: (next) =>
+      function (this: TownScene, t: UseTarget) {
+        const r = this.raid;
+        if (
+          r &&
+          use2(
+            this,
+            r,
+            t,
+            () => raidSleep(this),
+            () => raidTvOff(this),
+          )
+        )
+          return;
+        next.call(this, t);
+      },
+    collide: (next) =>
+      function (this: TownScene, o, rad, opt) {
+        const c = this.raid?.cellar;
+        if (!c || !(o.x < UNDER)) return next.call(this, o, rad, opt);
+        let hit = pushCellar(o, rad, !c.doorOpen);
+        if (opt?.people && pushByProtos(c, o, rad, opt.self ?? o)) hit = true;
+        return hit;
+      },
+    skyState: (next) =>
+      function (this: TownScene) {
+        const sky = next.call(this);
+        const r = partTwo(this);
+        return r ? sky2(this, r, sky) : sky;
+      },
+    pickLights: (next) =>
+      function (this: TownScene, eye: Vec, fwd: Vec, sky) {
+        const r = partTwo(this);
+        if (r?.cellar) return cellarLights(this, r, eye, fwd);
+        const list = next.call(this, eye, fwd, sky);
+        return r ? lights2(this, r, list) : list;
+      },
+    drawMore: (next) =>
+      function (this: TownScene, eye, fx, fz) {
+        next.call(this, eye, fx, fz);
+        const r = partTwo(this);
+        if (!r) return;
+        try {
+          draw2(this, r, eye, fx, fz, undefined, protoDrawer(this));
+        } catch (e) {
+          hookFailed('drawMore (part two)', e);
+        }
+      },
+    raidHUD: (next) =>
+      function (this: TownScene, c: Ctx) {
+        next.call(this, c);
+        const r = partTwo(this);
+        if (r) hud2(this, c, r);
+      },
+    drawMinimap: (next) =>
+      function (this: TownScene, c) {
+        if (this.raid?.cellar) return;
+        next.call(this, c);
+      },
+    target3: (next) =>
+      function (this: TownScene) {
+        const r = partTwo(this);
+        const p = r ? point2(this, r) : undefined;
+        return p === undefined ? next.call(this) : p;
+      },
+    updateMom: (next) =>
+      function (this: TownScene, dt) {
+        const h = this.raid?.momHere;
+        if (h === null || h === undefined) next.call(this, dt);
+        else momStep(this, h, dt);
+      },
+    updateBus: (next) =>
+      function (this: TownScene, b, dt) {
+        const chase = this.raid?.bus;
+        if (chase && chase.b === b) return;
+        if ((b as { raidPark?: boolean }).raidPark) {
+          (b as { v?: number }).v = 0;
+          return;
+        }
+        next.call(this, b, dt);
+      },
+    updateSecGuard: (next) =>
+      function (this: TownScene, dt) {
+        const r = this.raid;
+        if (r && r.ch === 7 && r.guard) return;
+        next.call(this, dt);
+      },
+    toggleDoor: (next) =>
+      function (this: TownScene, d) {
+        const rooms = this.raid?.openRooms;
+        if (!rooms || typeof d.room !== 'string' || !Object.hasOwn(rooms, d.room) || !rooms[d.room])
+          return next.call(this, d);
+        d.locked = false;
+        const opening = d.target < 0.5;
+        d.target = opening ? 1 : 0;
+        d.idle = 0;
+        if (opening) TownEvents.fx('doorOpen', this.panOf(d.x, d.z));
+      },
+    uiOpen: (next) =>
+      function (this: TownScene) {
+        const r = this.raid;
+        return next.call(this) || (!!r && (!!r.phone || !!r.scare));
+      },
   },
   setup() {
     fillRaidKit();
   },
 });
+
+/** Whether a town has part two's frame (for tests and the page). */
+export const hasPartTwo = (s: TownScene): boolean => hasHook(s, 'raidStage2');
+
+export type { RaidPhone };

@@ -1,0 +1,78 @@
+// The cellar under the school while the player is in it: its prototypes, batteries, key, door,
+// alarm and checkpoint.
+import type { ProtoKind } from '../raid1/kit_places';
+
+export type CellarProtoState = 'patrol' | 'chase' | 'search' | 'scared' | 'off';
+
+export interface CellarProto {
+  kind: ProtoKind;
+  route: readonly (readonly [number, number])[];
+  wp: number;
+  x: number;
+  z: number;
+  x0: number;
+  z0: number;
+  a: number;
+  state: CellarProtoState;
+  t: number;
+  ph: number;
+  atkT: number;
+  wind: number;
+  hitT: number;
+  fall: number;
+  lean: number;
+  hp2: number;
+  arm: number;
+  stuck: number;
+  sideT: number;
+  side: number;
+  stepT: number;
+  sparkT: number;
+  flick: number;
+  litT: number;
+  offT: number;
+  scT: number;
+  lost: number;
+  goal: [number, number];
+  linger: number;
+  delay: number;
+  frozen: boolean;
+  moving: boolean;
+}
+
+export interface CellarBattery {
+  x: number;
+  z: number;
+  y: number;
+  got: boolean;
+}
+
+/** The first Brunnek, small, on the workbench. */
+export interface CellarDoll {
+  x: number;
+  y: number;
+  z: number;
+  a: number;
+  headPitch: number;
+  eye: number;
+  eyeK: number;
+  scale: number;
+}
+
+export interface CellarCheckpoint {
+  x: number;
+  z: number;
+  a: number;
+}
+
+export interface CellarState {
+  protos: CellarProto[];
+  batts: CellarBattery[];
+  key: boolean;
+  doorOpen: boolean;
+  open: number;
+  alarm: boolean;
+  alarmT: number;
+  cp: CellarCheckpoint;
+  doll: CellarDoll;
+}
