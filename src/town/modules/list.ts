@@ -32,6 +32,7 @@ import { ONLINE_MODULE } from '../../online/remote';
 import { MOVE_MODULE } from '../../bodies/move/town';
 import { RAID_MODULE } from '../../stories/raid1/module';
 import { RAID2_MODULE } from '../../stories/raid2/module';
+import { RAID3_MODULE } from '../../stories/raid3/module';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -52,6 +53,8 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_raid',
   // The raid's Riro chapters: part two (chapters 4 to 7 and the chapter menu) after part one.
   'town3d_raid2',
+  // The raid's island of Kayo (chapters 8 and 9) after its Riro chapters.
+  'town3d_raid3',
   // The smartphone comes after the raid's Riro chapters and before its Los Mayo part.
   'town3d_phone',
   // The raid's Los Mayo part: for now only the city's plan.
@@ -94,6 +97,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   AI_TALK_MODULE,
   RAID_MODULE,
   RAID2_MODULE,
+  RAID3_MODULE,
   PHONE_MODULE,
   RAID4_MODULE,
   GRAM_MODULE,
