@@ -153,3 +153,59 @@ describe('chapter 8 on Kayo', () => {
     expect(t.findTarget()?.kind).not.toBe('kPeek');
   });
 });
+
+describe('Zov never stalls a chapter', () => {
+  it('a path point he cannot reach he is put on after 14 s', () => {
+    const { town: t } = storyTown(KAYO);
+    t.kayoStep = () => 5;
+    let done = false;
+    t.kayoZovGo([[1000, 0]], 1.5, () => (done = true));
+    stepFor(t, 13.9);
+    expect(done).toBe(false);
+    stepFor(t, 0.2);
+    expect(done).toBe(true);
+    expect([t.zov.x, t.zov.z]).toEqual([1000, 0]);
+    expect(t.zov.state).toBe('kWait');
+  });
+
+  it('a tour point he cannot reach he is put on after 25 s', () => {
+    const { town: t } = storyTown(KAYO);
+    const k = kayoOf(t)!;
+    k.ferry = null;
+    t.kayoStep = () => 5;
+    t.zov.x = 980;
+    t.zov.z = 0;
+    k.lead = { i: 0, pause: 0, said: new Set(), done: false, called: false, wT: 0 };
+    t.zov.state = 'kLead';
+    for (let i = 0; i < 60 * 25.2; i++) {
+      t.P.x = t.zov.x - 1;
+      t.P.z = t.zov.z;
+      t.update(1 / 60);
+    }
+    expect(Math.hypot(t.zov.x - TOUR[0][0], t.zov.z - TOUR[0][1])).toBeLessThan(0.45);
+  });
+
+  it('lagging past 11 m he waits; past 18 m he calls once, and again only after a catch-up', () => {
+    const { town: t } = storyTown(KAYO);
+    const k = kayoOf(t)!;
+    k.ferry = null;
+    t.zov.x = 1000;
+    t.zov.z = 2;
+    t.zov.state = 'kLead';
+    k.lead = { i: 1, pause: 0, said: new Set(), done: false, called: false, wT: 0 };
+    t.chatQ.length = 0;
+    t.P.x = 980;
+    t.P.z = 0;
+    const x0 = t.zov.x;
+    for (let i = 0; i < 30; i++) t.kayoLead(1 / 60);
+    expect(t.zov.x).toBe(x0);
+    expect(t.chatQ).toEqual(['Hey, where are you? Keep up!']);
+    for (let i = 0; i < 30; i++) t.kayoLead(1 / 60);
+    expect(t.chatQ.length).toBe(1);
+    t.P.x = 995;
+    t.kayoLead(1 / 60);
+    t.P.x = 980;
+    t.kayoLead(1 / 60);
+    expect(t.chatQ.length).toBe(2);
+  });
+});

@@ -1,24 +1,13 @@
 // Kayo's painted layers: the beaches' sand and three boards with words, the island's name by the
 // pier, the cafe's sign and the rusty arch over the old park's gate. The boards are painted in
 // the current language and painted again when it changes.
-import { F_TITLE, seeded } from '../../frame/core';
+import { F_TITLE } from '../../frame/core';
 import { text } from '../../frame/draw';
 import { T } from '../../frame/lang';
+import { speck } from '../../render/town_tex/routines';
 import type { PainterTable, TownPainter } from '../../render/town_tex/types';
 
 type C = CanvasRenderingContext2D;
-
-/** n squares of the given colours and sides a to b, from a generator seeded with seed. */
-function specks(c: C, S: number, n: number, cols: readonly string[], a: number, b: number, seed: number): void {
-  const r = seeded(seed);
-  for (let i = 0; i < n; i++) {
-    c.fillStyle = cols[Math.floor(r() * cols.length)];
-    const s = a + r() * (b - a);
-    const x = r() * S;
-    const y = r() * S;
-    c.fillRect(x, y, s, s);
-  }
-}
 
 /** The edge colour over all, the board colour inside it. */
 function board(c: C, S: number, col: string, edge: string): void {
@@ -42,7 +31,7 @@ const RUST_COLS = Object.freeze(['rgba(150,80,30,0.35)', 'rgba(50,25,12,0.45)', 
 const sand: TownPainter = (c, S) => {
   c.fillStyle = '#d4c398';
   c.fillRect(0, 0, S, S);
-  specks(c, S, 18000, SAND_COLS, 1, 3, 73);
+  speck(c, S, 18000, SAND_COLS, 1, 3, 73);
 };
 
 const signKayo: TownPainter = (c, S) => {
@@ -66,7 +55,7 @@ const ARCH_A = 5.4;
 const arch: TownPainter = (c, S) => {
   const A = ARCH_A;
   board(c, S, '#4e2616', '#22140c');
-  specks(c, S, 1800, RUST_COLS, 2, 12, 71);
+  speck(c, S, 1800, RUST_COLS, 2, 12, 71);
   c.save();
   c.scale(1 / A, 1);
   const bx = 0.62 * S;
