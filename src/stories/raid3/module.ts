@@ -69,6 +69,8 @@ export interface KayoHooks {
   kayoCarried(S: KayoMeshes): void;
   kayoParts(): { ferry: GpuMesh; ramp: GpuMesh };
   meshes3(): KayoMeshes;
+  /** How often the mesh set was built this run, and the milliseconds it took. */
+  kayoMeshInfo(): { built: number; ms: number };
   callZov(): void;
   clearBehind(x: number, z: number, dx: number, dz: number, max: number): number;
 }
@@ -97,9 +99,6 @@ const langNow = (): string => {
 const gl = (): GL3DApi | undefined => GL3D;
 
 const SET = createKayoMeshes((m) => gl()!.upload(m));
-
-/** The mesh set's build count and time, for the benchmark. */
-export const kayoMeshStats = { built: (): number => SET.built(), ms: (): number => SET.ms() };
 
 const PEOPLE: WalkBody[] = [];
 
@@ -175,12 +174,15 @@ export const RAID3_MODULE = defineTownModule({
     meshes3(this: TownScene) {
       return SET.meshes3();
     },
+    kayoMeshInfo(this: TownScene) {
+      return { built: SET.built(), ms: SET.ms() };
+    },
     kayoDraw(this: TownScene, e) {
       const k = kayoOf(this);
       const g = gl();
       if (!k || !g || !g.ok) return;
       const sky = this.kSky ?? this.skyState();
-      kayoDrawAll(this, k, SET.meshes3(), g, e, sky);
+      kayoDrawAll(this, k, this.meshes3(), g, e, sky);
     },
     kayoCarried(this: TownScene, S) {
       const g = gl();
