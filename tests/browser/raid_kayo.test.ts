@@ -110,7 +110,8 @@ test('chapter 8 from the chapter menu: the ferry docks, the boxes carried, the t
   await page.evaluate(() => ((window as unknown as KayoWin).Save.data.lang = 'en'));
   await frames(page, 3);
   const repaints = await page.evaluate(() => (window as unknown as { __repaints: string[][] }).__repaints);
-  expect(repaints).toEqual([
+  // The town's other boards repaint too; the island's are repainted once a change.
+  expect(repaints.filter((r) => r.includes('k_arch'))).toEqual([
     ['k_sign_kayo', 'k_sign_cafe', 'k_arch'],
     ['k_sign_kayo', 'k_sign_cafe', 'k_arch'],
   ]);

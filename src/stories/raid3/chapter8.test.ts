@@ -209,3 +209,27 @@ describe('Zov never stalls a chapter', () => {
     expect(t.chatQ.length).toBe(2);
   });
 });
+
+describe('the island hands the rest of the world to the earlier operations', () => {
+  it('shape hooks answer only east of 600; off Kayo nothing is the island’s', () => {
+    const { town: t } = storyTown(KAYO);
+    expect(t.groundAt(950, 0)).toBe(0);
+    expect(t.clearBehind(1000, 30, 1, 0, 4)).toBe(4);
+    const west = t.surfaceAt(100, 70);
+    t.raid!.kayo = null;
+    expect(t.surfaceAt(100, 70)).toBe(west);
+    expect(t.findTarget()?.kind ?? '').not.toMatch(/^k[A-Z]/);
+  });
+
+  it('calling Zov on the island shows the call and his line, and closes the phone after', () => {
+    const { town: t } = storyTown(KAYO);
+    t.talk = null;
+    t.callZov();
+    expect(t.ph).toMatchObject({ open: true, screen: 'call', who: 'zov' });
+    expect(t.talk?.phone).toBe(true);
+    const done = t.talk!.onDone;
+    t.talk = null;
+    done?.();
+    expect(t.ph).toMatchObject({ open: false, screen: 'home' });
+  });
+});

@@ -71,8 +71,6 @@ export interface KayoHooks {
   meshes3(): KayoMeshes;
   /** How often the mesh set was built this run, and the milliseconds it took. */
   kayoMeshInfo(): { built: number; ms: number };
-  callZov(): void;
-  clearBehind(x: number, z: number, dx: number, dz: number, max: number): number;
 }
 
 declare module '../../town/town_types' {
@@ -107,7 +105,8 @@ const K = (s: TownScene): KayoFields => s.raid!.kayo!;
 
 export const RAID3_MODULE = defineTownModule({
   name: 'town3d_raid3',
-  after: ['town3d_raid2'],
+  // The view from behind's camera clearance is wrapped here: its module comes first.
+  after: ['town3d_raid2', 'town3d_third'],
   state: (): KayoSceneFields => ({ kayoLang: null, kSky: null }),
   adds: {
     kayoInit(this: TownScene) {
@@ -192,14 +191,17 @@ export const RAID3_MODULE = defineTownModule({
       const S = SET.meshes3();
       return { ferry: S.ferry, ramp: S.ramp };
     },
-    callZov(this: TownScene) {
-      if (kayoOf(this)) kayoCallZov(this);
-    },
-    clearBehind(this: TownScene, x, z, dx, dz, max) {
-      return onKayo(this, x) ? kayoClearBehind(K(this), x, z, dx, dz, max) : max;
-    },
   },
   wraps: {
+    callZov: (next) =>
+      function (this: TownScene) {
+        if (kayoOf(this)) kayoCallZov(this);
+        else next.call(this);
+      },
+    clearBehind: (next) =>
+      function (this: TownScene, x, z, dx, dz, max) {
+        return onKayo(this, x) ? kayoClearBehind(K(this), x, z, dx, dz, max) : next.call(this, x, z, dx, dz, max);
+      },
     start: (next) =>
       function (this: TownScene, p) {
         this.kayoLang = null;
