@@ -110,7 +110,7 @@ export async function run({ page, base, print }) {
         print(`${name}, q ${q}`, 'no Kayo record');
         continue;
       }
-      const r = await timeFrames(page, { q, n: 60, warm: 5, hooks: ['raidUpdate', 'kayoDraw'] });
+      const r = await timeFrames(page, { q, n: q ? 30 : 60, warm: 5, hooks: ['raidUpdate', 'kayoDraw'] });
       printFrames(print, `${name}, q ${q}`, r);
       const story = r.parts.raidUpdate.map((x, i) => x + r.parts.kayoDraw[i]);
       print(

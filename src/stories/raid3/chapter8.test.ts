@@ -225,9 +225,10 @@ describe('the island hands the rest of the world to the earlier operations', () 
     const { town: t } = storyTown(KAYO);
     t.talk = null;
     t.callZov();
+    const talk = (): TownScene['talk'] => t.talk;
     expect(t.ph).toMatchObject({ open: true, screen: 'call', who: 'zov' });
-    expect(t.talk?.phone).toBe(true);
-    const done = t.talk!.onDone;
+    expect(talk()?.phone).toBe(true);
+    const done = talk()!.onDone;
     t.talk = null;
     done?.();
     expect(t.ph).toMatchObject({ open: false, screen: 'home' });

@@ -224,7 +224,8 @@ function drawLighthouse(k: KayoFields, M: KayoMeshes, gl: KayoGL, night: number)
   o.unlit = night > 0.3;
   draw(gl, M.lamp, o);
   if (night > 0.3 && !k.top) {
-    for (const h of [k.beam, k.beam + Math.PI]) {
+    for (let b = 0; b < 2; b++) {
+      const h = k.beam + b * Math.PI;
       // Stretched 80 times along its axis, laid flat toward +X, turned to the heading, moved up.
       placeTo(m1, LH.x, GAL_Y + 1.25, LH.z, h);
       mulTo(m2, m1, rotZTo(m0, -Math.PI / 2));

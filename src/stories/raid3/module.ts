@@ -100,6 +100,19 @@ const SET = createKayoMeshes((m) => gl()!.upload(m));
 
 const PEOPLE: WalkBody[] = [];
 
+// The town a step pushes its walker in: one function for every step, no closure a frame.
+const STEP: { town: TownScene | null } = { town: null };
+const pushInTown = (b: WalkBody, r: number): unknown => STEP.town?.collide(b, r);
+
+/** The boards' repaint through the renderer, where it is here. */
+const BOARDS = {
+  repaint(p: Parameters<GL3DApi['repaint']>[0]): void {
+    const g = gl();
+    if (g && typeof g.repaint === 'function') g.repaint(p);
+  },
+  lang: langNow,
+};
+
 const onKayo = (s: TownScene, x: number): boolean => !!s.raid?.kayo && x > KX0;
 const K = (s: TownScene): KayoFields => s.raid!.kayo!;
 
@@ -120,7 +133,8 @@ export const RAID3_MODULE = defineTownModule({
       if (n === 8 || n === 9) raidJumpKayo(this, n);
     },
     kayoStep(this: TownScene, o, tx, tz, sp, dt) {
-      return kayoStep(o, tx, tz, sp, dt, (b, r) => this.collide(b, r));
+      STEP.town = this;
+      return kayoStep(o, tx, tz, sp, dt, pushInTown);
     },
     kayoZovGo(this: TownScene, path, sp, then) {
       kayoZovGo(this, path, sp, then);
@@ -135,13 +149,7 @@ export const RAID3_MODULE = defineTownModule({
     kayoTick(this: TownScene, dt) {
       const k = kayoOf(this);
       if (!k) return;
-      this.kayoLang = repaintBoards(this.kayoLang, {
-        repaint: (p) => {
-          const g = gl();
-          if (g && typeof g.repaint === 'function') g.repaint(p);
-        },
-        lang: langNow,
-      });
+      this.kayoLang = repaintBoards(this.kayoLang, BOARDS);
       if (this.raid) scareTick(this.raid, dt);
       kayoTick(this, k, dt);
     },

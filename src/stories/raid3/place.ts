@@ -179,6 +179,9 @@ export const sailing = (k: KayoFields): boolean => !!k.ferry && k.ferry.show && 
 
 // The standing rectangles of a frame, four numbers each.
 const stand = new Float64Array(12);
+const PIERS: readonly (readonly number[])[] = [FPIER, PPIER];
+// One wall at a time, handed to the kit's push.
+const one = new Float64Array(4);
 
 /** Keeps a body on something to stand on (the island, a pier, the ferry's deck); true when it moved it. */
 export function kayoFloor(k: KayoFields, o: WalkBody, r: number): boolean {
@@ -194,7 +197,8 @@ export function kayoFloor(k: KayoFields, o: WalkBody, r: number): boolean {
     n++;
   }
   if (!sail) {
-    for (const p of [FPIER, PPIER]) {
+    for (let i = 0; i < PIERS.length; i++) {
+      const p = PIERS[i];
       stand[n * 4] = p[0];
       stand[n * 4 + 1] = p[1];
       stand[n * 4 + 2] = p[2];
@@ -291,7 +295,13 @@ export function kayoCollide(
     return moved;
   }
   const w = kayoBoxes(k);
-  for (let i = 0; i < w.count; i++) moved = pushBox(o, r, w.b.subarray(i * 4, i * 4 + 4)) || moved;
+  for (let i = 0; i < w.count; i++) {
+    one[0] = w.b[i * 4];
+    one[1] = w.b[i * 4 + 1];
+    one[2] = w.b[i * 4 + 2];
+    one[3] = w.b[i * 4 + 3];
+    moved = pushBox(o, r, one) || moved;
+  }
   for (let i = 0; i < ROUNDS.length; i += 3) moved = pushRound(o, r, ROUNDS[i], ROUNDS[i + 1], ROUNDS[i + 2]) || moved;
   if (people) {
     for (let i = 0; i < people.length; i++) {
