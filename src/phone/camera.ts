@@ -26,7 +26,7 @@ export interface CamMode {
 export const raidOf = (s: TownScene): RaidRecord | null => s.raid ?? null;
 
 /** The text key of the place name at (x, z) (x east, z south, metres). */
-export function placeKey(raid: Pick<RaidRecord, 'lm' | 'kayo'> | null, x: number, z: number): string {
+export function placeKey(raid: { lm?: object | null; kayo?: object | null } | null, x: number, z: number): string {
   if (raid && raid.lm && z < -2000) return x > 1400 ? 'rd_lm' : 'rd_road';
   if (raid && raid.kayo && x > 600) return 'rd_kayo';
   return 't_town';

@@ -31,6 +31,7 @@ import { ONLINE_MODULE } from '../../online/remote';
 import { MOVE_MODULE } from '../../bodies/move/town';
 import { RAID_MODULE } from '../../stories/raid1/module';
 import { RAID2_MODULE } from '../../stories/raid2/module';
+import { RAID3_MODULE } from '../../stories/raid3/module';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -58,6 +59,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   // Mayo part.
   RAID_MODULE,
   RAID2_MODULE,
+  RAID3_MODULE,
   PHONE_MODULE,
   RAID4_MODULE,
   GRAM_MODULE,

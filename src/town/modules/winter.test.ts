@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newRaidRecord } from '../../stories/raid1/frame';
+import { newKayo } from '../../stories/raid3/record';
 import { seeded, setRandomSource } from '../../frame/core';
 import { Save } from '../../frame/save';
 import { fakeCtx } from '../../frame/testing/fake_ctx';
@@ -224,7 +225,7 @@ describe('the decorations', () => {
   it('away on Kayo and in Los Mayo during the story', () => {
     const { town } = winterTown();
     enterWalk(town);
-    town.raid = { ...newRaidRecord(null, null, ''), kayo: {} };
+    town.raid = { ...newRaidRecord(null, null, ''), kayo: newKayo() };
     placeAt(town, 700, 10);
     town.updateWorld(1 / 60);
     expect(lit(town)).toBe(false);
@@ -274,7 +275,7 @@ describe('the painted snow', () => {
     [
       'in the house on Kayo',
       (t: TownScene) => {
-        t.raid = { ...newRaidRecord(null, null, ''), kayo: {} };
+        t.raid = { ...newRaidRecord(null, null, ''), kayo: newKayo() };
         t.kayoInHouse = () => true;
       },
       0,

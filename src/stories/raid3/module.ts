@@ -1,0 +1,336 @@
+// "Night raid", part three, on the town: the island of Kayo and its chapters. The shape of the
+// world is the island's only east of x 600; its light, weather, sound and drawing whenever the
+// story record holds the island's record. Every other case goes to the earlier operation.
+import { Save } from '../../frame/save';
+import { GL3D, type GL3DApi } from '../../render/gl3d';
+import { TownTex } from '../../render/town_tex/town_tex';
+import { loop, stopLoop } from '../../sound/scene_sound';
+import { defineTownModule, hasHook } from '../../town/registry';
+import type { GpuMesh } from '../../render/types';
+import type { SkyState, TownScene } from '../../town/town_types';
+import type { WalkBody } from '../../town/walk/walk_types';
+import { chapterOf } from '../raid2/marks';
+import {
+  kayoCallZov,
+  kayoGo,
+  kayoInit,
+  kayoLead,
+  kayoOf,
+  kayoTarget,
+  kayoTick,
+  kayoUse,
+  kayoZovGo,
+  KAYO_KINDS,
+  raidCh8Setup,
+  raidJumpKayo,
+  raidStage3,
+} from './chapter8';
+import { kayoCarried, kayoDrawAll, kayoLights } from './draw';
+import { createKayoMeshes, type KayoMeshes } from './models';
+import { kayoNpcs } from './people';
+import {
+  KX0,
+  MOM_AT,
+  VAN,
+  kayoBoxes,
+  kayoClearBehind,
+  kayoCollide,
+  kayoFloor,
+  kayoGround,
+  kayoInHouse,
+  kayoSurface,
+  type WallList,
+} from './place';
+import type { KayoFields } from './record';
+import { KayoTex, repaintBoards } from './tex';
+import { kayoStep, type KayoWalker } from './walk';
+
+export interface KayoSceneFields {
+  /** The language the island's boards were last painted in. */
+  kayoLang: string | null;
+  /** This frame's sky, kept by the light picking for the drawing. */
+  kSky: SkyState | null;
+}
+
+export interface KayoHooks {
+  kayoInit(): void;
+  raidCh8Setup(): void;
+  kayoStep(o: KayoWalker, tx: number, tz: number, sp: number, dt: number): number;
+  kayoZovGo(path: readonly (readonly [number, number])[], sp: number, then?: (() => void) | null): void;
+  kayoGo(dt: number): void;
+  kayoLead(dt: number): void;
+  kayoTick(dt: number): void;
+  raidStage3(dt: number): void;
+  kayoFloor(o: WalkBody, r: number): boolean;
+  kayoBoxes(): WallList;
+  kayoPeople(): readonly WalkBody[];
+  kayoDraw(e: ArrayLike<number>, fx: number, fz: number): void;
+  kayoCarried(S: KayoMeshes): void;
+  kayoParts(): { ferry: GpuMesh; ramp: GpuMesh };
+  meshes3(): KayoMeshes;
+  /** How often the mesh set was built this run, and the milliseconds it took. */
+  kayoMeshInfo(): { built: number; ms: number };
+}
+
+declare module '../../town/town_types' {
+  interface TownScene extends KayoSceneFields, KayoHooks {
+    /** Chapter 9's set-up, where its part is here. */
+    raidCh9Setup?(): void;
+  }
+  interface TownPerson {
+    /** Zov's walk on Kayo: the points left, the speed, what runs at the end, seconds on the way, whom he faces. */
+    kpath?: [number, number][] | null;
+    ksp?: number;
+    kthen?: (() => void) | null;
+    kT?: number;
+    kface?: { x: number; z: number } | null;
+  }
+}
+
+/** The saved language, which the boards follow. */
+const langNow = (): string => {
+  const d = (Save as typeof Save | undefined)?.data;
+  return typeof d?.lang === 'string' ? d.lang : '';
+};
+
+const gl = (): GL3DApi | undefined => GL3D;
+
+const SET = createKayoMeshes((m) => gl()!.upload(m));
+
+const PEOPLE: WalkBody[] = [];
+
+// The town a step pushes its walker in: one function for every step, no closure a frame.
+const STEP: { town: TownScene | null } = { town: null };
+const pushInTown = (b: WalkBody, r: number): unknown => STEP.town?.collide(b, r);
+
+/** The boards' repaint through the renderer, where it is here. */
+const BOARDS = {
+  repaint(p: Parameters<GL3DApi['repaint']>[0]): void {
+    const g = gl();
+    if (g && typeof g.repaint === 'function') g.repaint(p);
+  },
+  lang: langNow,
+};
+
+const onKayo = (s: TownScene, x: number): boolean => !!s.raid?.kayo && x > KX0;
+const K = (s: TownScene): KayoFields => s.raid!.kayo!;
+
+export const RAID3_MODULE = defineTownModule({
+  name: 'town3d_raid3',
+  // The view from behind's camera clearance is wrapped here: its module comes first.
+  after: ['town3d_raid2', 'town3d_third'],
+  state: (): KayoSceneFields => ({ kayoLang: null, kSky: null }),
+  adds: {
+    kayoInit(this: TownScene) {
+      kayoInit(this);
+    },
+    raidCh8Setup(this: TownScene) {
+      raidCh8Setup(this);
+    },
+    raidJump(this: TownScene, n: number) {
+      // Earlier chapters' jumps come from their own part, which this one extends.
+      if (n === 8 || n === 9) raidJumpKayo(this, n);
+    },
+    kayoStep(this: TownScene, o, tx, tz, sp, dt) {
+      STEP.town = this;
+      return kayoStep(o, tx, tz, sp, dt, pushInTown);
+    },
+    kayoZovGo(this: TownScene, path, sp, then) {
+      kayoZovGo(this, path, sp, then);
+    },
+    kayoGo(this: TownScene, dt) {
+      kayoGo(this, dt);
+    },
+    kayoLead(this: TownScene, dt) {
+      const k = kayoOf(this);
+      if (k) kayoLead(this, k, dt);
+    },
+    kayoTick(this: TownScene, dt) {
+      const k = kayoOf(this);
+      if (!k) return;
+      this.kayoLang = repaintBoards(this.kayoLang, BOARDS);
+      kayoTick(this, k, dt);
+    },
+    raidStage3(this: TownScene) {
+      const k = kayoOf(this);
+      if (k) raidStage3(this, k);
+    },
+    kayoInHouse(this: TownScene, x, z) {
+      return kayoInHouse(x, z);
+    },
+    kayoFloor(this: TownScene, o, r) {
+      const k = kayoOf(this);
+      return k ? kayoFloor(k, o, r) : false;
+    },
+    kayoBoxes(this: TownScene) {
+      return kayoBoxes(K(this));
+    },
+    kayoPeople(this: TownScene) {
+      PEOPLE.length = 0;
+      const k = kayoOf(this);
+      if (!k) return PEOPLE;
+      const Z = this.zov;
+      if (Z && Z.state !== 'away' && !Z.inCar) PEOPLE.push(Z);
+      if (k.momHere && this.mom) PEOPLE.push(this.mom);
+      if (k.npcs) for (const p of kayoNpcs()) PEOPLE.push(p);
+      if (k.dad) PEOPLE.push(k.dad);
+      return PEOPLE;
+    },
+    meshes3(this: TownScene) {
+      return SET.meshes3();
+    },
+    kayoMeshInfo(this: TownScene) {
+      return { built: SET.built(), ms: SET.ms() };
+    },
+    kayoDraw(this: TownScene, e) {
+      const k = kayoOf(this);
+      const g = gl();
+      if (!k || !g || !g.ok) return;
+      const sky = this.kSky ?? this.skyState();
+      kayoDrawAll(this, k, this.meshes3(), g, e, sky);
+    },
+    kayoCarried(this: TownScene, S) {
+      const g = gl();
+      if (g) kayoCarried(this, S, g);
+    },
+    kayoParts(this: TownScene) {
+      const S = SET.meshes3();
+      return { ferry: S.ferry, ramp: S.ramp };
+    },
+  },
+  wraps: {
+    callZov: (next) =>
+      function (this: TownScene) {
+        if (kayoOf(this)) kayoCallZov(this);
+        else next.call(this);
+      },
+    clearBehind: (next) =>
+      function (this: TownScene, x, z, dx, dz, max) {
+        return onKayo(this, x) ? kayoClearBehind(K(this), x, z, dx, dz, max) : next.call(this, x, z, dx, dz, max);
+      },
+    start: (next) =>
+      function (this: TownScene, p) {
+        this.kayoLang = null;
+        this.kSky = null;
+        next.call(this, p);
+        if (!this.raid || this.state !== 'play') return;
+        const n = chapterOf(p?.ch);
+        if (n >= 8 && n <= 9 && hasHook(this, 'raidJump')) this.raidJump?.(n);
+      },
+    exit: (next) =>
+      function (this: TownScene) {
+        next.call(this);
+        stopLoop('sea', 0.4);
+      },
+    raidUpdate: (next) =>
+      function (this: TownScene, dt) {
+        next.call(this, dt);
+        this.smsZovT = Math.max(this.smsZovT, 30);
+        if (this.state === 'play' && kayoOf(this)) this.kayoTick(dt);
+      },
+    raidStage: (next) =>
+      function (this: TownScene, dt) {
+        if (kayoOf(this)) this.raidStage3(dt);
+        next.call(this, dt);
+      },
+    collide: (next) =>
+      function (this: TownScene, o, r, opt) {
+        if (!onKayo(this, o.x)) return next.call(this, o, r, opt);
+        const people = opt?.people ? this.kayoPeople() : null;
+        return kayoCollide(K(this), o, r, people, opt?.self, this.zov);
+      },
+    groundAt: (next) =>
+      function (this: TownScene, x, z) {
+        return onKayo(this, x) ? kayoGround(K(this), x, z) : next.call(this, x, z);
+      },
+    surfaceAt: (next) =>
+      function (this: TownScene, x, z) {
+        return onKayo(this, x) ? kayoSurface(K(this), x, z) : next.call(this, x, z);
+      },
+    skyState: (next) =>
+      function (this: TownScene) {
+        const s = next.call(this);
+        if (!kayoOf(this)) return s;
+        const day = typeof s.day === 'number' && Number.isFinite(s.day) ? s.day : 0;
+        s.fogNear = Math.max(s.fogNear, 60 + 60 * day);
+        s.fogFar = Math.max(s.fogFar, 300 + 90 * day);
+        return s;
+      },
+    pickLights: (next) =>
+      function (this: TownScene, e, f, sky) {
+        const k = kayoOf(this);
+        if (!k) return next.call(this, e, f, sky);
+        this.kSky = sky;
+        return kayoLights(this, k, e, f, sky);
+      },
+    updateWeather: (next) =>
+      function (this: TownScene, dt) {
+        if (kayoOf(this)) {
+          this.weather.target = 0;
+          this.weather.t = Math.max(this.weather.t, 60);
+          this.rain = Math.max(0, this.rain - 0.5 * dt);
+        }
+        next.call(this, dt);
+      },
+    updateAmbience: (next) =>
+      function (this: TownScene, dt) {
+        next.call(this, dt);
+        if (kayoOf(this) && this.state === 'play') loop('sea', 2);
+        else stopLoop('sea', 1.5);
+      },
+    updateMom: (next) =>
+      function (this: TownScene, dt) {
+        const k = kayoOf(this);
+        if (!k) {
+          next.call(this, dt);
+          return;
+        }
+        const M = this.mom;
+        if (!M) return;
+        M.here = k.momHere;
+        if (!M.here) return;
+        M.x = MOM_AT.x;
+        M.z = MOM_AT.z;
+        M.y = 0;
+        M.sit = false;
+        M.moving = false;
+        M.indoor = false;
+        M.hug = false;
+        const P = this.P;
+        const want =
+          Math.hypot(P.x - M.x, P.z - M.z) < 7
+            ? Math.atan2(P.z - M.z, P.x - M.x)
+            : Math.atan2(VAN.z - M.z, VAN.x - M.x);
+        let d = want - M.a;
+        d = Math.atan2(Math.sin(d), Math.cos(d));
+        M.a += d * Math.min(1, 2.5 * dt);
+      },
+    drawMore: (next) =>
+      function (this: TownScene, eye, fx, fz) {
+        next.call(this, eye, fx, fz);
+        if (kayoOf(this)) this.kayoDraw(eye, fx, fz);
+      },
+    findTarget: (next) =>
+      function (this: TownScene) {
+        const k = kayoOf(this);
+        if (k) {
+          const t = kayoTarget(this, k);
+          if (t) return t;
+        }
+        return next.call(this);
+      },
+    use: (next) =>
+      function (this: TownScene, tg) {
+        const k = kayoOf(this);
+        if (k && KAYO_KINDS.has(tg.kind) && kayoUse(this, k, tg)) return;
+        next.call(this, tg);
+      },
+  },
+  setup() {
+    // The island's layers join the painter table before any layer array is built.
+    if (!TownTex) return;
+    for (const name of Object.keys(KayoTex.painters)) {
+      TownTex.add(name, KayoTex.painters[name], { words: name !== 'sand' });
+    }
+  },
+});
