@@ -7,7 +7,6 @@ import { identTo, mulTo, placeTiltTo, placeTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { hasHook, type TownWraps } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
-import type { BandMember } from '../../town/modules/show/venues_data';
 import { CURB, HATCH } from './kit_places';
 import { raidMeshes, type RaidMeshes } from './kit_meshes';
 import type { RaidRecord, TunnelProto } from './record';
