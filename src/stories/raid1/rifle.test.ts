@@ -145,3 +145,32 @@ describe('the ray', () => {
     expect(h.t).toBeLessThan(4.2);
   });
 });
+
+describe('Zov out of the line of fire', () => {
+  it.each([
+    ['2 m straight ahead', 2, 0, true],
+    ['beside the player', 0, 2, false],
+    ['behind the player', -2, 0, false],
+    ['farther than 6 m ahead', 7, 0, false],
+  ])('%s: moves %s', (_name, ahead, side, moves) => {
+    const { town } = storyTown();
+    const r = town.raid!;
+    town.standUp();
+    r.gun = true;
+    r.zovSit = null;
+    const Z = town.zov!;
+    Z.state = 'with';
+    Z.sit = false;
+    Object.assign(town.P, { x: 160, z: 44, yaw: 0 });
+    Z.x = 160 + ahead;
+    Z.z = 44 + side;
+    const x0 = Z.x,
+      z0 = Z.z;
+    town.raidZovSide(0.1);
+    const d = Math.hypot(Z.x - x0, Z.z - z0);
+    if (moves) {
+      expect(d).toBeGreaterThan(0.2);
+      expect(d).toBeLessThanOrEqual(0.34 + 1e-9);
+    } else expect(d).toBe(0);
+  });
+});
