@@ -13,7 +13,7 @@ function fight(kind: string): { town: TownScene; b: BandMember } {
   town.standUp();
   town.raidStageTo('fight');
   const band = raidBands(town);
-  for (const m of band) m.raid = newFight(m.kind as 'bear', 'dead');
+  for (const m of band) m.raid = newFight(m.kind, 'dead');
   const b = band.find((m) => m.kind === kind)!;
   b.raid = newFight(kind as 'bear', 'chase');
   b.raid.delay = 0;

@@ -158,7 +158,7 @@ describe('Zov out of the line of fire', () => {
     town.standUp();
     r.gun = true;
     r.zovSit = null;
-    const Z = town.zov!;
+    const Z = town.zov;
     Z.state = 'with';
     Z.sit = false;
     Object.assign(town.P, { x: 160, z: 44, yaw: 0 });
