@@ -44,3 +44,18 @@ describe('the particles', () => {
     expect(r.fire.length).toBe(EMIT_CAP);
   });
 });
+
+describe('the fires of later chapters', () => {
+  it('the dawn smoulders pale; the pumps burn out with their clock', () => {
+    const { town } = storyTown();
+    const r = town.raid!;
+    town.raidStageTo('dawn');
+    for (let i = 0; i < 240; i++) town.raidFx(1 / 60);
+    expect(r.fire.length).toBeGreaterThan(3);
+    expect(r.fire.every((p) => p.pale && p.smoke)).toBe(true);
+    town.raidStageTo('rise');
+    r.pumpFire = 2;
+    for (let i = 0; i < 180; i++) town.raidFx(1 / 60);
+    expect(r.pumpFire).toBe(0);
+  });
+});
