@@ -88,3 +88,18 @@ describe('part one’s hooks', () => {
     expect(town.findTarget()?.kind).not.toBe('raidHatch');
   });
 });
+
+describe('the tunnel’s collision', () => {
+  it('walking into a prototype stops at the sum of the radii; the dead ones do not block', () => {
+    const { town } = storyTown();
+    town.raidEnterTunnel();
+    const p = town.raid!.protos[3];
+    const o = { x: p.x + 0.5, z: p.z };
+    expect(town.collide(o as never, 0.3, { people: true })).toBe(true);
+    expect(o.x - p.x).toBeCloseTo(0.68, 5);
+    p.state = 'dead';
+    const q = { x: p.x + 0.5, z: p.z };
+    town.collide(q as never, 0.3, { people: true });
+    expect(q.x - p.x).toBeCloseTo(0.5, 5);
+  });
+});
