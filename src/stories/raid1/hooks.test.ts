@@ -95,11 +95,11 @@ describe('the tunnel’s collision', () => {
     town.raidEnterTunnel();
     const p = town.raid!.protos[3];
     const o = { x: p.x + 0.5, z: p.z };
-    expect(town.collide(o as never, 0.3, { people: true })).toBe(true);
+    expect(town.collide(o, 0.3, { people: true })).toBe(true);
     expect(o.x - p.x).toBeCloseTo(0.68, 5);
     p.state = 'dead';
     const q = { x: p.x + 0.5, z: p.z };
-    town.collide(q as never, 0.3, { people: true });
+    town.collide(q, 0.3, { people: true });
     expect(q.x - p.x).toBeCloseTo(0.5, 5);
   });
 });
