@@ -63,6 +63,22 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
       },
       ...PART_ONE_ADDS,
     },
+    // The story's frame step, after the town's own and every earlier module's.
+    steps: [
+      {
+        frame: 'update',
+        name: 'story',
+        after: 'sounds heard',
+        run(dt) {
+          if (!this.raid || this.state !== 'play' || this.paused) return;
+          try {
+            this.raidUpdate(dt);
+          } catch (e) {
+            hookFailed('raidUpdate', e);
+          }
+        },
+      },
+    ],
     wraps: {
       ...HOOK_WRAPS,
       ...DRAW_WRAPS,
@@ -114,16 +130,6 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
           stopLoop('gen', 0.4);
           this.raid = null;
           this.raidWho = null;
-        },
-      update: (next) =>
-        function (this: TownScene, dt) {
-          next.call(this, dt);
-          if (!this.raid || this.state !== 'play' || this.paused) return;
-          try {
-            this.raidUpdate(dt);
-          } catch (e) {
-            hookFailed('raidUpdate', e);
-          }
         },
       uiOpen: (next) =>
         function (this: TownScene) {
