@@ -7,7 +7,7 @@ import type { TownScene, Vec } from '../../town/town_types';
 import type { UseTarget } from '../../town/use_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import { VENUES, type BandMember, type Venue } from '../../town/modules/show/venues_data';
-import { BENCH, CYL, SIZE, STATION, WGATE2, type BandKind } from './kit_places';
+import { BENCH, CYL, SIZE, STATION, WGATE2 } from './kit_places';
 import type { ShotTarget } from './record';
 import type { RaidStageStep } from './stages';
 import { WOUT, WPROPS, subsOf, taken } from './ch2_data';

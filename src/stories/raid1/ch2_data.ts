@@ -2,7 +2,6 @@
 // sheets, the bomb's three parts, and the record fields the chapter adds.
 import { random } from '../../frame/core';
 import type { BandMember } from '../../town/modules/show/venues_data';
-import type { AnimKind } from '../../town/modules/show/kit_base';
 import { CURB, HPS, type BandKind, type Spot } from './kit_places';
 import type { BandFight, RaidRecord } from './record';
 import { DELAY } from './band';

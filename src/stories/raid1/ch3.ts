@@ -6,7 +6,6 @@ import { TownEvents } from '../../town/events';
 import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { BandMember, ShowWalk } from '../../town/modules/show/venues_data';
-import type { AnimKind } from '../../town/modules/show/kit_base';
 import { angDiff } from '../../town/walk/angle';
 import { WALK_X, WALK_Z } from '../../town/riro3d_plan';
 import { CURB, DAWN } from './kit_places';
