@@ -342,7 +342,8 @@ export function giantStep(s: TownScene, r: RaidRecord, g: Giant, dt: number, rou
       hz = gz - g.az;
     const h = Math.hypot(hx, hz);
     if (h > 1e-6) {
-      const step = Math.min(h, speed * dt);
+      // Walking never brings it nearer the player than the stop distance.
+      const step = Math.min(h, speed * dt, d - GIANT.stopAt);
       g.ax += (hx / h) * step;
       g.az += (hz / h) * step;
       g.yawC = angDiff(Math.atan2(hz, hx), g.a);
