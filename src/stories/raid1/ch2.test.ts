@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Input } from '../../frame/input';
 import type { TownScene } from '../../town/town_types';
 import { storyTown, stepFor } from './raid_testkit';
+import { CHECKPOINTS } from './frame';
 import { BENCH, CYL, WGATE2 } from './kit_places';
 import { SUBS, WPROPS, newSubs, pairDelay, subDelay, subHp, subServoAt, subsOf, taken } from './ch2_data';
 import { takePart, whBands, whPair } from './ch2';
@@ -257,7 +258,7 @@ describe('the run', () => {
     expect(fx).toContain('boom');
   });
 
-  it('the clock at 0 inside is death by time; the retry is 1.3 m south of the bottles with 30 s', () => {
+  it("the clock at 0 inside is death by time; the retry at the frame's checkpoint south of the bottles with 30 s", () => {
     const { town } = running();
     const r = town.raid!;
     at(town, 48, 40);
@@ -265,7 +266,8 @@ describe('the run', () => {
     hold(town, 0.1, false);
     expect(r.dead?.why).toBe('time');
     town.raidRetry();
-    expect([town.P.x, town.P.z]).toEqual([59.0, 29.0]);
+    expect([town.P.x, town.P.z]).toEqual([CHECKPOINTS.whrun.x, CHECKPOINTS.whrun.z]);
+    expect(town.P.z).toBeGreaterThan(CYL.z);
     expect(r.timer).toBe(30);
     expect(r.outside).toBe(false);
     expect(r.whBombSet).toBe(true);

@@ -353,7 +353,4 @@ export function retryWh(s: TownScene): void {
   }
 }
 
-/** The run's checkpoint: 1.3 m south of the bottles, facing south; the bomb stays set. */
-export const RUN_BACK = Object.freeze({ x: 59.0, z: 29.0, a: Math.PI / 2 });
-
 export { SUBS };

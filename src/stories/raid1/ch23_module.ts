@@ -13,7 +13,6 @@ import type { RaidStageStep } from './stages';
 import { WOUT, WPROPS, subsOf, taken } from './ch2_data';
 import {
   CH2_STAGES,
-  RUN_BACK,
   act2,
   ch2Target,
   nearestPart,
@@ -233,13 +232,9 @@ export const RAID_CH23_MODULE = defineTownModule({
       },
     raidRetryFoes: (next) =>
       function (this: TownScene, at) {
+        // The run's checkpoint is the frame's own; the nine are all broken by then.
         if (at === 'wh') retryWh(this);
-        else if (at === 'whrun') {
-          const P = this.P;
-          P.x = RUN_BACK.x;
-          P.z = RUN_BACK.z;
-          P.yaw = RUN_BACK.a;
-        } else next.call(this, at);
+        else if (at !== 'whrun') next.call(this, at);
       },
     findTarget: (next) =>
       function (this: TownScene) {
