@@ -36,30 +36,43 @@ export function whPair(s: TownScene): readonly BandMember[] {
 const NINE: BandMember[] = [];
 /** The warehouse's pair followed by the seven understudies. */
 export function whBands(s: TownScene): readonly BandMember[] {
-  NINE.length = 0;
-  for (const b of whPair(s)) NINE.push(b);
-  const r = s.raid;
-  if (r) for (const b of subsOf(r)) NINE.push(b);
+  // Filled by index: emptying a list frees its store, and refilling it would grow a new one.
+  let n = 0;
+  const pair = whPair(s);
+  for (let i = 0; i < pair.length; i++) NINE[n++] = pair[i];
+  const subs = s.raid ? subsOf(s.raid) : NO_BANDS;
+  for (let i = 0; i < subs.length; i++) NINE[n++] = subs[i];
+  if (NINE.length !== n) NINE.length = n;
   return NINE;
 }
 
 /** The warehouse's venue, found through the show's mole; null without the show. */
 export function whVenue(s: TownScene): Venue | null {
-  if (!hasHook(s, 'showWhere')) return null;
-  return s.showWhere('mole')?.V ?? null;
+  if (!hasHook(s, 'showWhere') || whPair(s).length === 0) return null;
+  // Asked every frame: the venue found once stands while the pair is there.
+  let V = VENUE_OF.get(s);
+  if (!V) {
+    V = s.showWhere('mole')?.V;
+    if (!V) return null;
+    VENUE_OF.set(s, V);
+  }
+  return V;
 }
+const VENUE_OF = new WeakMap<TownScene, Venue>();
 
 /** A member counts as broken with no fight record or no health left. */
 const broken = (b: BandMember): boolean => !b.raid || b.raid.hp <= 0;
 
 export function whBroken(s: TownScene): number {
+  const nine = whBands(s);
   let n = 0;
-  for (const b of whBands(s)) if (broken(b)) n++;
+  for (let i = 0; i < nine.length; i++) if (broken(nine[i])) n++;
   return n;
 }
 
 export function whAllBroken(s: TownScene): boolean {
-  for (const b of whBands(s)) if (!broken(b)) return false;
+  const nine = whBands(s);
+  for (let i = 0; i < nine.length; i++) if (!broken(nine[i])) return false;
   return true;
 }
 

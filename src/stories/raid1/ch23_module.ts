@@ -283,14 +283,16 @@ export const RAID_CH23_MODULE = defineTownModule({
         const r = this.raid;
         if (!r?.subs) return prev;
         const subs = subsOf(r);
-        SOLID.length = 0;
-        for (const p of prev) SOLID.push(p);
+        // Filled by index, so the list keeps its store from frame to frame.
+        let n = 0;
+        for (let i = 0; i < prev.length; i++) SOLID[n++] = prev[i];
         for (let i = 0; i < subs.length; i++) {
           const at = (SUB_AT[i] ??= { x: 0, z: 0 });
           at.x = subs[i].ax;
           at.z = subs[i].az;
-          SOLID.push(at);
+          SOLID[n++] = at;
         }
+        if (SOLID.length !== n) SOLID.length = n;
         return SOLID;
       },
     collide: (next) =>
