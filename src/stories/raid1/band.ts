@@ -11,6 +11,7 @@ import { angDiff } from '../../town/walk/angle';
 import { CURB, HPS, type BandKind } from './kit_places';
 import type { BandFight, RaidRecord } from './record';
 import { bandList } from './rifle';
+import { dist2 } from './geom';
 
 declare module '../../town/modules/show/venues_data' {
   interface BandMember {
@@ -188,7 +189,7 @@ export function bandStep(s: TownScene, b: BandMember, V: Venue, dt: number): voi
   const P = s.P;
   const dx = P.x - b.ax,
     dz = P.z - b.az;
-  const d = Math.max(0.01, Math.hypot(dx, dz));
+  const d = Math.max(0.01, dist2(dx, dz));
   const turn = angDiff(Math.atan2(dz, dx), b.a);
   const kind = kindOf(b);
   f.atkT -= dt;
@@ -198,7 +199,7 @@ export function bandStep(s: TownScene, b: BandMember, V: Venue, dt: number): voi
     b.yawC = turn;
     if (f.wind <= 0) {
       f.wind = 0;
-      if (Math.hypot(P.x - b.ax, P.z - b.az) <= LUNGE_LANDS) s.raidHurt(DMG[kind]);
+      if (dist2(P.x - b.ax, P.z - b.az) <= LUNGE_LANDS) s.raidHurt(DMG[kind]);
       f.atkT = COOL;
     }
     return;
@@ -223,7 +224,7 @@ export function bandStep(s: TownScene, b: BandMember, V: Venue, dt: number): voi
       sz = hx * f.side;
     const nx = 0.35 * hx + sx,
       nz = 0.35 * hz + sz;
-    const n = Math.hypot(nx, nz) || 1;
+    const n = dist2(nx, nz) || 1;
     hx = nx / n;
     hz = nz / n;
   }
@@ -232,7 +233,7 @@ export function bandStep(s: TownScene, b: BandMember, V: Venue, dt: number): voi
   b.ax += hx * speed * dt;
   b.az += hz * speed * dt;
   if (!s.onStage(V, b.ax, b.az)) s.animPush(b, V);
-  if (Math.hypot(b.ax - x0, b.az - z0) < 0.35 * speed * dt) {
+  if (dist2(b.ax - x0, b.az - z0) < 0.35 * speed * dt) {
     f.stuck += dt;
     if (f.stuck > 0.6) {
       f.stuck = 0;
@@ -291,7 +292,7 @@ export function brokenSparks(s: TownScene, dt: number): void {
     }
   }
 }
-const SP = [0, 0, 0];
+const SP = new Float64Array(3);
 
 /** The hall's checkpoint: members still standing back near the stage, chasing again soon. */
 export function retryHall(s: TownScene): void {

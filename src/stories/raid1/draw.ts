@@ -11,6 +11,7 @@ import { CURB, HATCH } from './kit_places';
 import { raidMeshes, type RaidMeshes } from './kit_meshes';
 import type { RaidRecord, TunnelProto } from './record';
 import { BOMBS } from './tunnel';
+import { dist2 } from './geom';
 
 const M = new Float32Array(16);
 const N = new Float32Array(16);
@@ -114,9 +115,9 @@ export function drawStory(s: TownScene, r: RaidRecord, eye: Vec, fx: number, fz:
   const t = s.t;
   if (!r.under) {
     const seat = r.seatZov;
-    if (seat && Math.hypot(eye[0] - seat.x, eye[2] - seat.z) < 60)
+    if (seat && dist2(eye[0] - seat.x, eye[2] - seat.z) < 60)
       draw(mesh.chair, placeTo(M, seat.x, CURB, seat.z, seat.a), true);
-    if (Math.hypot(eye[0] - HATCH.x, eye[2] - HATCH.z) < 30) {
+    if (dist2(eye[0] - HATCH.x, eye[2] - HATCH.z) < 30) {
       if (r.hatch > 0) draw(mesh.hole, placeTo(M, HATCH.x, CURB + 0.004, HATCH.z, 0), true, true);
       placeTo(N, HATCH.x - 0.45, CURB + 0.006, HATCH.z, 0);
       mulTo(M, N, rotZ(Q, 1.75 * r.hatch));
@@ -148,8 +149,8 @@ export function drawStory(s: TownScene, r: RaidRecord, eye: Vec, fx: number, fz:
     const dx = tr.b[0] - tr.a[0],
       dy = tr.b[1] - tr.a[1],
       dz = tr.b[2] - tr.a[2];
-    const h = Math.hypot(dx, dz);
-    const len = Math.hypot(h, dy);
+    const h = dist2(dx, dz);
+    const len = dist2(h, dy);
     placeTiltTo(N, tr.a[0], tr.a[1], tr.a[2], Math.atan2(dz, dx), Math.atan2(dy, h));
     identTo(Q);
     Q[0] = len;

@@ -15,6 +15,7 @@ import { BOMBS, LADDER, PLANT_TIME, startJob } from './tunnel';
 import { LAMPS, LAMP_LIGHT } from './tunnel_plan';
 import { pushOutOfTunnel } from './tunnel_walls';
 import { PR } from './kit_places';
+import { dist2 } from './geom';
 
 /** The town's targets that the night takes away: people, seats and cars. */
 const NO_NIGHT: ReadonlySet<string> = new Set([
@@ -30,7 +31,7 @@ const TG = {
   bomb: { kind: 'raidBomb', label: '', i: 0 } as UseTarget & { i: number },
 };
 
-const near = (s: TownScene, x: number, z: number, d: number): boolean => Math.hypot(s.P.x - x, s.P.z - z) <= d;
+const near = (s: TownScene, x: number, z: number, d: number): boolean => dist2(s.P.x - x, s.P.z - z) <= d;
 
 /** The story's own target, or undefined to let the earlier one answer. */
 export function storyTarget(s: TownScene, r: RaidRecord): UseTarget | null | undefined {
@@ -85,7 +86,7 @@ function nearestBomb(s: TownScene, r: RaidRecord): { x: number; z: number } | nu
   let bd = Infinity;
   for (let i = 0; i < BOMBS.length; i++) {
     if (r.bombs[i]?.set) continue;
-    const d = Math.hypot(s.P.x - BOMBS[i][0], s.P.z - BOMBS[i][1]);
+    const d = dist2(s.P.x - BOMBS[i][0], s.P.z - BOMBS[i][1]);
     if (d < bd) {
       bd = d;
       best = i;
@@ -137,8 +138,17 @@ export function tunnelLights(
   LIGHTS.length = 0;
   let n = 0;
   if (s.P.flash) light(n++, eye[0] + fwd[0] * 1.4, eye[1] + fwd[1] * 1.4, eye[2] + fwd[2] * 1.4, 14, 1.0, 0.95, 0.82);
-  for (let i = 0; i < LAMPS.length; i++) DIST[i] = Math.hypot(LAMPS[i].x - eye[0], LAMPS[i].z - eye[2]);
-  ORDER.sort((a, b) => DIST[a] - DIST[b]);
+  for (let i = 0; i < LAMPS.length; i++) DIST[i] = dist2(LAMPS[i].x - eye[0], LAMPS[i].z - eye[2]);
+  // nearest first: twelve lamps, sorted in place without the engine's sort and its work list
+  for (let a = 1; a < ORDER.length; a++) {
+    const v = ORDER[a];
+    let b = a - 1;
+    while (b >= 0 && DIST[ORDER[b]] > DIST[v]) {
+      ORDER[b + 1] = ORDER[b];
+      b--;
+    }
+    ORDER[b + 1] = v;
+  }
   const t = s.t;
   for (let k = 0; k < ORDER.length && n < 7; k++) {
     const i = ORDER[k];
@@ -156,10 +166,10 @@ function muzzleLight(
   fwd: ArrayLike<number>,
   n: number,
 ): PointLight[] {
-  if (r.flashT <= 0 && r.zovFlashT <= 0) return LIGHTS;
+  if (r.flashT <= 0 && r.zovFlashT <= 0) return cut(n);
   const at = Math.min(n, 7);
   if (r.flashT > 0) {
-    const h = Math.hypot(fwd[0], fwd[2]) || 1;
+    const h = dist2(fwd[0], fwd[2]) || 1;
     light(at, eye[0] + (fwd[0] / h) * 0.8, eye[1] - 0.1, eye[2] + (fwd[2] / h) * 0.8, 7, 1.0, 0.75, 0.4);
   } else {
     const Z = s.zov;
@@ -176,8 +186,19 @@ function muzzleLight(
       0.4,
     );
   }
+  return cut(at + 1);
+}
+
+/** The list cut to n lights; an empty one is a list of its own (an array cut to 0 loses its storage). */
+function cut(n: number): PointLight[] {
+  if (n === 0) {
+    NO_LIGHTS.length = 0;
+    return NO_LIGHTS;
+  }
+  if (LIGHTS.length !== n) LIGHTS.length = n;
   return LIGHTS;
 }
+const NO_LIGHTS: PointLight[] = [];
 
 /** Above ground: the earlier lights, dimmed in the night's rooms, and the muzzle's flash. */
 function townLights(
@@ -213,9 +234,6 @@ function setSky(prev: SkyState, amb: readonly number[], fog: readonly number[] |
   }
   return SKY;
 }
-
-// Zov's chair drawn at his seat and the understudies are later parts'; the prototypes block here.
-const BLOCKERS: { x: number; z: number }[] = [];
 
 /** The wraps of part one's hooks. */
 export const HOOK_WRAPS: TownWraps = {
@@ -285,12 +303,8 @@ export const HOOK_WRAPS: TownWraps = {
     },
   solidPeople: (next) =>
     function (this: TownScene) {
-      const prev = next.call(this);
-      const r = this.raid;
-      if (!r || !r.under) return prev;
-      BLOCKERS.length = 0;
-      for (const p of prev) BLOCKERS.push(p);
-      return BLOCKERS;
+      // Chapter 1 adds nobody: the prototypes block through the tunnel's collision.
+      return next.call(this);
     },
   collide: (next) =>
     function (this: TownScene, o, rad, opt) {
@@ -301,7 +315,7 @@ export const HOOK_WRAPS: TownWraps = {
           if (p.state === 'dead' || p === opt.self) continue;
           const dx = o.x - p.x,
             dz = o.z - p.z;
-          const d = Math.hypot(dx, dz);
+          const d = dist2(dx, dz);
           const min = rad + PR[p.kind];
           if (d < min && d > 1e-6) {
             o.x = p.x + (dx / d) * min;

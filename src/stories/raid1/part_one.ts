@@ -33,7 +33,7 @@ export interface RaidPartOneHooks {
   raidHit(o: ShotTarget, n: number, p: ArrayLike<number>, byZov: boolean): void;
   raidBreak(o: unknown, band: boolean): void;
   raidZovGun(dt: number): void;
-  raidZovMuzzle(): number[];
+  raidZovMuzzle(): Float64Array;
   raidZovSide(dt: number): void;
   raidSparks(p: ArrayLike<number>, n: number, v: number): void;
   raidFx(dt: number): void;
@@ -57,7 +57,7 @@ declare module '../../town/town_types' {
   interface TownScene extends RaidPartOneHooks {}
 }
 
-const ZM = [0, 0, 0];
+const ZM = new Float64Array(3);
 
 export const PART_ONE_ADDS: TownAdds = {
   raidGun(dt) {

@@ -40,7 +40,7 @@ export function addSpark(
 }
 
 export function addTracer(r: RaidRecord, a: ArrayLike<number>, b: ArrayLike<number>, t: number): void {
-  const o = freeTracers.pop() ?? { a: [0, 0, 0], b: [0, 0, 0], t: 0 };
+  const o = freeTracers.pop() ?? { a: new Float64Array(3), b: new Float64Array(3), t: 0 };
   for (let k = 0; k < 3; k++) {
     o.a[k] = a[k];
     o.b[k] = b[k];

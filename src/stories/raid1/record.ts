@@ -97,8 +97,8 @@ export interface RaidSpark {
 
 /** A tracer from a to b, seconds left. */
 export interface RaidTracer {
-  a: [number, number, number];
-  b: [number, number, number];
+  a: Float64Array;
+  b: Float64Array;
   t: number;
 }
 

@@ -11,6 +11,7 @@ import type { BandFight, RaidRecord, ShotTarget, TunnelProto } from './record';
 import { addSpark, addTracer } from './particles';
 import { raidSees, raidWallAt } from './tunnel_walls';
 import { H3 } from './tunnel_plan';
+import { dist2 } from './geom';
 
 export const MAG = 30;
 export const FIRE_EVERY = 0.105;
@@ -73,9 +74,9 @@ export function reload(r: RaidRecord): void {
   TownEvents.fx('reload');
 }
 
-const E3 = [0, 0, 0];
-const D3 = [0, 0, 0];
-const M3 = [0, 0, 0];
+const E3 = new Float64Array(3);
+const D3 = new Float64Array(3);
+const M3 = new Float64Array(3);
 
 /** One shot of the player's rifle. */
 export function fire(s: TownScene, r: RaidRecord): void {
@@ -86,7 +87,7 @@ export function fire(s: TownScene, r: RaidRecord): void {
   r.flashT = 0.05;
   TownEvents.fx('rifle', 0, 0.75);
   const P = s.P;
-  const m = clamp(Math.hypot(P.vx, P.vz) / 4, 0, 1);
+  const m = clamp(dist2(P.vx, P.vz) / 4, 0, 1);
   const sp = 0.008 + 0.03 * r.bloom + 0.012 * m;
   r.bloom = Math.min(1, r.bloom + 0.12);
   const yaw = cam.yaw + (random() - 0.5) * sp;
@@ -110,7 +111,13 @@ export function fire(s: TownScene, r: RaidRecord): void {
 }
 
 /** The player's muzzle: the held rifle's place plus its barrel, into out. */
-export function muzzleOf(e: ArrayLike<number>, yaw: number, pitch: number, kick: number, out: number[]): number[] {
+export function muzzleOf(
+  e: ArrayLike<number>,
+  yaw: number,
+  pitch: number,
+  kick: number,
+  out: Float64Array,
+): Float64Array {
   const cy = Math.cos(yaw),
     sy = Math.sin(yaw),
     cp = Math.cos(pitch),
@@ -134,10 +141,10 @@ export function muzzleOf(e: ArrayLike<number>, yaw: number, pitch: number, kick:
 /** A ray's answer; the same record each call, read before the next. */
 export interface RayHit {
   o: ShotTarget | null;
-  p: number[];
+  p: Float64Array;
   t: number;
 }
-const HIT: RayHit = { o: null, p: [0, 0, 0], t: 0 };
+const HIT: RayHit = { o: null, p: new Float64Array(3), t: 0 };
 
 /** A shot from e along the unit d, at most maxD: the nearest target, else what stops it. */
 export function ray(s: TownScene, e: ArrayLike<number>, d: ArrayLike<number>, maxD: number): RayHit {
@@ -173,8 +180,11 @@ export function ray(s: TownScene, e: ArrayLike<number>, d: ArrayLike<number>, ma
   return HIT;
 }
 
-// The target list and its records: made once, refilled each call.
+// The target list and its records: made once, refilled each call. An array cut to length 0
+// gives up its storage and grows it anew on the next push, so the list is cut to the count
+// only when some are left, and an empty answer is a second list of its own.
 const TARGETS: ShotTarget[] = [];
+const NO_TARGETS: ShotTarget[] = [];
 const POOL: ShotTarget[] = [];
 let used = 0;
 function slot(): ShotTarget {
@@ -184,11 +194,10 @@ function slot(): ShotTarget {
 
 /** Everything that can be shot now; the list is refilled by the next call. */
 export function targets(s: TownScene): ShotTarget[] {
-  TARGETS.length = 0;
   used = 0;
   const r = s.raid;
-  if (!r) return TARGETS;
-  if (r.under) {
+  let n = 0;
+  if (r?.under) {
     for (let i = 0; i < r.protos.length; i++) {
       const p = r.protos[i];
       if (p.state === 'dead') continue;
@@ -201,27 +210,32 @@ export function targets(s: TownScene): ShotTarget[] {
       o.y0 = 0;
       o.y1 = p.state === 'sleep' ? 1.7 : 2.0;
       o.sleeping = p.state === 'sleep';
-      TARGETS.push(o);
+      TARGETS[n++] = o;
     }
-    return TARGETS;
+  } else if (r) {
+    const band = bandList(s);
+    for (let i = 0; i < band.length; i++) {
+      const b = band[i];
+      const f = b.raid;
+      if (!f || f.hp <= 0 || f.state === 'hidden' || !Object.hasOwn(SIZE, b.kind)) continue;
+      const size = SIZE[b.kind as BandKind];
+      const o = slot();
+      o.kind = 'band';
+      o.ref = b;
+      o.x = b.ax;
+      o.z = b.az;
+      o.r = size[0];
+      o.y0 = b.ay;
+      o.y1 = b.ay + size[1];
+      o.sleeping = f.state !== 'chase';
+      TARGETS[n++] = o;
+    }
   }
-  const band = bandList(s);
-  for (let i = 0; i < band.length; i++) {
-    const b = band[i];
-    const f = b.raid;
-    if (!f || f.hp <= 0 || f.state === 'hidden' || !Object.hasOwn(SIZE, b.kind)) continue;
-    const size = SIZE[b.kind as BandKind];
-    const o = slot();
-    o.kind = 'band';
-    o.ref = b;
-    o.x = b.ax;
-    o.z = b.az;
-    o.r = size[0];
-    o.y0 = b.ay;
-    o.y1 = b.ay + size[1];
-    o.sleeping = f.state !== 'chase';
-    TARGETS.push(o);
+  if (n === 0) {
+    NO_TARGETS.length = 0;
+    return NO_TARGETS;
   }
+  if (TARGETS.length !== n) TARGETS.length = n;
   return TARGETS;
 }
 
@@ -284,7 +298,7 @@ export function breakOne(s: TownScene, r: RaidRecord, o: unknown, band: boolean)
     }
   }
 }
-const P3 = [0, 0, 0];
+const P3 = new Float64Array(3);
 
 /** Sparks at p: the floor they bounce on is the tunnel's or the sidewalk's. */
 export function sparks(r: RaidRecord, p: ArrayLike<number>, n: number, v: number): void {
@@ -308,7 +322,7 @@ export function sparks(r: RaidRecord, p: ArrayLike<number>, n: number, v: number
 }
 
 /** Zov's barrel end, into out. */
-export function zovMuzzle(s: TownScene, out: number[]): number[] {
+export function zovMuzzle(s: TownScene, out: Float64Array): Float64Array {
   const Z = s.zov;
   if (!Z) {
     out[0] = out[1] = out[2] = 0;
@@ -322,8 +336,8 @@ export function zovMuzzle(s: TownScene, out: number[]): number[] {
   return out;
 }
 
-const AIM = [0, 0, 0];
-const ZM = [0, 0, 0];
+const AIM = new Float64Array(3);
+const ZM = new Float64Array(3);
 
 /** Zov's rifle for one frame. */
 export function zovGunStep(s: TownScene, r: RaidRecord, dt: number): void {
@@ -340,7 +354,7 @@ export function zovGunStep(s: TownScene, r: RaidRecord, dt: number): void {
   for (let i = 0; i < list.length; i++) {
     const o = list[i];
     if (o.sleeping) continue;
-    const d = Math.hypot(o.x - Z.x, o.z - Z.z);
+    const d = dist2(o.x - Z.x, o.z - Z.z);
     if (!(d < bd)) continue;
     if (r.under && !raidSees(Z.x, Z.z, o.x, o.z)) continue;
     bd = d;
@@ -373,13 +387,13 @@ export function zovSide(s: TownScene, r: RaidRecord, dt: number): void {
     fz = Math.sin(P.yaw);
   const dx = Z.x - P.x,
     dz = Z.z - P.z;
-  const d = Math.hypot(dx, dz);
+  const d = dist2(dx, dz);
   if (d > 6 || d < 0.01 || (fx * dx + fz * dz) / d < 0.35) return;
   const tx = P.x - 1.2 * fx + 1.3 * fz,
     tz = P.z - 1.2 * fz - 1.3 * fx;
   const gx = tx - Z.x,
     gz = tz - Z.z;
-  const gd = Math.hypot(gx, gz);
+  const gd = dist2(gx, gz);
   const step = Math.min(gd, 3.4 * dt);
   if (gd > 1e-6) {
     Z.x += (gx / gd) * step;

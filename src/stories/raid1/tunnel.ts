@@ -11,6 +11,7 @@ import { BENCH, CYL, OUTSIDE, PR, type ProtoKind } from './kit_places';
 import type { PlantJob, RaidRecord, TunnelProto } from './record';
 import { blastPuffs } from './particles';
 import { pushOutOfTunnel, raidSees } from './tunnel_walls';
+import { dist2 } from './geom';
 
 export const PHP: Readonly<Record<ProtoKind, number>> = Object.freeze({ endo: 9, patch: 14 });
 export const PSP: Readonly<Record<ProtoKind, number>> = Object.freeze({ endo: 2.4, patch: 2.0 });
@@ -141,7 +142,7 @@ export function protosStep(s: TownScene, r: RaidRecord, dt: number): void {
     }
     const dx = P.x - p.x,
       dz = P.z - p.z;
-    const d = Math.max(0.01, Math.hypot(dx, dz));
+    const d = Math.max(0.01, dist2(dx, dz));
     const toP = Math.atan2(dz, dx);
     if (p.state === 'sleep') {
       p.flick += dt;
@@ -167,7 +168,7 @@ export function protosStep(s: TownScene, r: RaidRecord, dt: number): void {
       p.a += angDiff(toP, p.a) * Math.min(1, 8 * dt);
       if (p.wind <= 0) {
         p.wind = 0;
-        if (Math.hypot(P.x - p.x, P.z - p.z) <= 1.6) s.raidHurt(PDMG[p.kind]);
+        if (dist2(P.x - p.x, P.z - p.z) <= 1.6) s.raidHurt(PDMG[p.kind]);
         p.atkT = 1.0;
       }
       continue;
@@ -187,7 +188,7 @@ export function protosStep(s: TownScene, r: RaidRecord, dt: number): void {
       p.sideT -= dt;
       const nx = 0.35 * hx - hz * p.side,
         nz = 0.35 * hz + hx * p.side;
-      const n = Math.hypot(nx, nz) || 1;
+      const n = dist2(nx, nz) || 1;
       hx = nx / n;
       hz = nz / n;
     }
@@ -201,7 +202,7 @@ export function protosStep(s: TownScene, r: RaidRecord, dt: number): void {
       if (q === p || q.state === 'dead') continue;
       const ox = p.x - q.x,
         oz = p.z - q.z;
-      const od = Math.hypot(ox, oz);
+      const od = dist2(ox, oz);
       const min = PR[p.kind] + PR[q.kind];
       if (od < min && od > 1e-6) {
         const k = (min - od) / 2 / od;
@@ -209,7 +210,7 @@ export function protosStep(s: TownScene, r: RaidRecord, dt: number): void {
         p.z += oz * k;
       }
     }
-    if (Math.hypot(p.x - x0, p.z - z0) < 0.3 * speed * dt) {
+    if (dist2(p.x - x0, p.z - z0) < 0.3 * speed * dt) {
       p.stuck += dt;
       if (p.stuck > 0.5) {
         p.stuck = 0;
@@ -225,7 +226,7 @@ export function protosStep(s: TownScene, r: RaidRecord, dt: number): void {
     }
   }
 }
-const SP = [0, 0, 0];
+const SP = new Float64Array(3);
 
 /** Where a hold-E job is done. */
 export function jobPlace(j: PlantJob): { x: number; z: number } {
@@ -250,7 +251,7 @@ export function plantTick(s: TownScene, r: RaidRecord, dt: number): void {
   if (!j) return;
   const at = jobPlace(j);
   const P = s.P;
-  if (!s.cmd.useHeld || Math.hypot(P.x - at.x, P.z - at.z) > PLANT_REACH || r.dead) {
+  if (!s.cmd.useHeld || dist2(P.x - at.x, P.z - at.z) > PLANT_REACH || r.dead) {
     r.plant = null;
     return;
   }

@@ -2,6 +2,7 @@
 // a box, a segment sampled against them, and a circle pushed out of them.
 import { pushBox, type KitCircle } from '../../render/raid_kit';
 import { TCOLS } from './tunnel_plan';
+import { dist2 } from './geom';
 
 const N = TCOLS.length;
 // The boxes as one flat array: four numbers each.
@@ -18,7 +19,7 @@ export function raidWallAt(x: number, z: number): boolean {
 export function raidSees(x0: number, z0: number, x1: number, z1: number): boolean {
   const dx = x1 - x0,
     dz = z1 - z0;
-  const d = Math.hypot(dx, dz);
+  const d = dist2(dx, dz);
   const n = Math.max(1, Math.ceil(d / 0.3));
   for (let i = 1; i < n; i++) {
     const k = i / n;
