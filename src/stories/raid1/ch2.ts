@@ -4,6 +4,7 @@ import { random } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { textOf } from '../../frame/check';
 import { TownEvents } from '../../town/events';
+import { dist2 } from './geom';
 import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { UseTarget } from '../../town/use_types';
@@ -16,7 +17,7 @@ import { startJob } from './tunnel';
 import { WH, fightOf, newItems, newSubs, pairDelay, subDelay, subServoAt, subsOf, taken, SUBS } from './ch2_data';
 
 const kindOf = (b: BandMember): BandKind => (Object.hasOwn(HPS, b.kind) ? b.kind : 'bear');
-const dist = (ax: number, az: number, bx: number, bz: number): number => Math.hypot(ax - bx, az - bz);
+const dist = (ax: number, az: number, bx: number, bz: number): number => dist2(ax - bx, az - bz);
 
 /** Empties the passing-lines queue first where asked, then queues a key's lines. */
 export function queueLines(s: TownScene, key: string, clear = false): void {

@@ -3,6 +3,7 @@
 import { random } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { TownEvents } from '../../town/events';
+import { dist2 } from './geom';
 import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { BandMember, ShowWalk } from '../../town/modules/show/venues_data';
@@ -114,13 +115,13 @@ export function newGiant(px: number, pz: number): Giant {
 /** The distance from the giant to the nearest pump. */
 export function pumpDist(x: number, z: number): number {
   let best = Infinity;
-  for (const p of PUMPS) best = Math.min(best, Math.hypot(x - p[0], z - p[1]));
+  for (const p of PUMPS) best = Math.min(best, dist2(x - p[0], z - p[1]));
   return best;
 }
 
 /** Whether pump i would go up with the giant at (x, z): strictly nearer than the reach. */
 export const pumpInReach = (i: number, x: number, z: number): boolean =>
-  i >= 0 && i < PUMPS.length && Math.hypot(x - PUMPS[i][0], z - PUMPS[i][1]) < GIANT.pumpReach;
+  i >= 0 && i < PUMPS.length && dist2(x - PUMPS[i][0], z - PUMPS[i][1]) < GIANT.pumpReach;
 
 const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 
@@ -295,7 +296,7 @@ export function giantStep(s: TownScene, r: RaidRecord, g: Giant, dt: number, rou
   const P = s.P;
   let dx = P.x - g.ax,
     dz = P.z - g.az;
-  const d = Math.max(0.01, Math.hypot(dx, dz));
+  const d = Math.max(0.01, dist2(dx, dz));
   const near = clamp(1 - d / 40, 0, 1);
   const pan = s.panOf(g.ax, g.az);
   f.atkT = Math.max(0, f.atkT - dt);
@@ -330,7 +331,7 @@ export function giantStep(s: TownScene, r: RaidRecord, g: Giant, dt: number, rou
       g.path = giantPath(g.ax, g.az, P.x, P.z, route, WALKS.x, WALKS.z);
       g.pathT = GIANT.replan;
     }
-    while (g.path.length > 1 && Math.hypot(g.path[0][0] - g.ax, g.path[0][1] - g.az) < GIANT.dropWithin) g.path.shift();
+    while (g.path.length > 1 && dist2(g.path[0][0] - g.ax, g.path[0][1] - g.az) < GIANT.dropWithin) g.path.shift();
     if (g.path.length > 0) {
       gx = g.path[0][0];
       gz = g.path[0][1];
@@ -340,7 +341,7 @@ export function giantStep(s: TownScene, r: RaidRecord, g: Giant, dt: number, rou
   if (d > GIANT.stopAt) {
     const hx = gx - g.ax,
       hz = gz - g.az;
-    const h = Math.hypot(hx, hz);
+    const h = dist2(hx, hz);
     if (h > 1e-6) {
       // Walking never brings it nearer the player than the stop distance.
       const step = Math.min(h, speed * dt, d - GIANT.stopAt);
@@ -359,7 +360,7 @@ export function giantStep(s: TownScene, r: RaidRecord, g: Giant, dt: number, rou
   }
   dx = P.x - g.ax;
   dz = P.z - g.az;
-  const d2 = Math.hypot(dx, dz);
+  const d2 = dist2(dx, dz);
   if (d2 < GIANT.legsAt && d2 > 1e-6) {
     P.x = g.ax + (dx / d2) * GIANT.legsAt;
     P.z = g.az + (dz / d2) * GIANT.legsAt;
@@ -462,7 +463,7 @@ export function retryChase(s: TownScene, r: RaidRecord): boolean {
   let best = 1,
     bd = Infinity;
   for (let i = 1; i < ROUTE.length; i++) {
-    const d = Math.hypot(P.x - ROUTE[i][0], P.z - ROUTE[i][1]);
+    const d = dist2(P.x - ROUTE[i][0], P.z - ROUTE[i][1]);
     if (d < bd) {
       bd = d;
       best = i;
