@@ -93,3 +93,25 @@ describe('chapter 1 from the table', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the guard', () => {
+  it('missing: his talk still runs, facing nobody, and it is logged once', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { town } = storyTown();
+    const r = town.raid!;
+    town.standUp();
+    town.secGuard = null;
+    town.raidStageTo('after');
+    const g = { x: 172.0, z: 31.0 };
+    town.P.x = g.x;
+    town.P.z = g.z;
+    town.P.room = town.roomAt(g.x, g.z);
+    stepFor(town, 2.9);
+    expect(town.talk).toBeNull();
+    stepFor(town, 0.2);
+    expect(town.talk).not.toBeNull();
+    expect(town.talk!.face?.() ?? null).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(r.told).toBe(true);
+  });
+});

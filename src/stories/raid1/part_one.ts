@@ -4,7 +4,7 @@ import type { TownAdds } from '../../town/registry';
 import type { BandMember, Venue } from '../../town/modules/show/venues_data';
 import type { ShotTarget, TunnelProto } from './record';
 import { bandStep, brokenSparks, look, retryHall, wake } from './band';
-import { stepParticles } from './particles';
+import { fires, stepParticles } from './particles';
 import {
   breakOne,
   fire,
@@ -48,6 +48,8 @@ export interface RaidPartOneHooks {
   raidWallAt(x: number, z: number): boolean;
   raidSees(x0: number, z0: number, x1: number, z1: number): boolean;
   raidDrawProto(p: TunnelProto, eye: ArrayLike<number>, fx: number, fz: number): void;
+  /** A pump goes up with the First One beside it (chapter 3's). */
+  raidPumpBoom?(i: number): void;
   /** Act two: the warehouse (a later part's). */
   raidAct2?(): void;
 }
@@ -105,6 +107,7 @@ export const PART_ONE_ADDS: TownAdds = {
     if (!r) return;
     stepParticles(r, dt);
     brokenSparks(this, dt);
+    fires(this, r, dt);
   },
   raidWake() {
     const r = this.raid;

@@ -1,6 +1,7 @@
 // Sparks, tracers and puffs of fire and smoke: pooled records, so a long fight or fire makes no
 // garbage, each list capped; their step, and emitters that add puffs by the second, not the frame.
 import { random } from '../../frame/core';
+import type { TownScene } from '../../town/town_types';
 import type { FirePuff, RaidRecord, RaidSpark, RaidTracer } from './record';
 
 export const MAX_SPARKS = 160;
@@ -170,4 +171,40 @@ export function blastPuffs(r: RaidRecord, since: number, dt: number): void {
     p.life = smoke ? 1.2 + random() * 2.8 : 1.2 + random() * 1.0;
     p.smoke = smoke;
   }
+}
+
+const WAREHOUSE: Emitter = { x0: 30, x1: 65, y0: 9, y1: 10.5, z0: 27, z1: 50, smoke: 0.55, big: 1 };
+const PUMP_FIRE: Emitter = { x0: 100, x1: 118, y0: 0.5, y1: 4.5, z0: 130, z1: 137, smoke: 0.3, big: 1.2 };
+const AROUND: Emitter = { x0: 0, x1: 0, y0: 0.6, y1: 2.4, z0: 0, z1: 0, smoke: 0.4, big: 0.8 };
+const DAWN: Emitter = {
+  x0: 103,
+  x1: 115,
+  y0: 0.8,
+  y1: 1.6,
+  z0: 132.8,
+  z1: 134.6,
+  smoke: 1,
+  big: 0.3,
+  grow: 0.35,
+  pale: true,
+};
+
+/** The fires of the later chapters: the warehouse, the pumps and the First One in them, the dawn's smoulder. */
+export function fires(s: TownScene, r: RaidRecord, dt: number): void {
+  const P = s.P;
+  if (r.burnWh && (P.x - 48) ** 2 + (P.z - 40) ** 2 < 170 * 170) emit(r, WAREHOUSE, 10, dt);
+  if (r.pumpFire !== undefined && r.pumpFire > 0) {
+    r.pumpFire = Math.max(0, r.pumpFire - dt);
+    const k = Math.min(1, r.pumpFire / 4);
+    emit(r, PUMP_FIRE, 26 * k, dt);
+    const g = r.giant as { ax?: number; az?: number } | null | undefined;
+    if (g && typeof g.ax === 'number' && typeof g.az === 'number') {
+      AROUND.x0 = g.ax - 2.5;
+      AROUND.x1 = g.ax + 2.5;
+      AROUND.z0 = g.az - 2.5;
+      AROUND.z1 = g.az + 2.5;
+      emit(r, AROUND, 10 * k, dt);
+    }
+  }
+  if (r.stage === 'dawn') emit(r, DAWN, 2.5, dt);
 }

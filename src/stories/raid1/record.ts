@@ -56,6 +56,8 @@ export interface RaidEnd {
 export interface ShotTarget {
   kind: string;
   ref: unknown;
+  /** A pump's index, 0 to 2 (pumps only). */
+  i?: number;
   x: number;
   z: number;
   r: number;
@@ -254,6 +256,9 @@ export interface RaidRecord {
   /** The warehouse's lights flickering, and the sheet pulled off the bench (0 to 1). */
   flick?: number;
   sheetT?: number | null;
+  /** The warehouse burns (chapter 2's end), and the pumps' fire in seconds left (chapter 3's). */
+  burnWh?: boolean;
+  pumpFire?: number;
   /** The First One, while it is up, and its pumps' moment. */
   giant?: object | null;
   pumpReady?: boolean;

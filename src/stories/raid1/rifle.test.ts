@@ -145,3 +145,73 @@ describe('the ray', () => {
     expect(h.t).toBeLessThan(4.2);
   });
 });
+
+describe('Zov out of the line of fire', () => {
+  it.each([
+    ['2 m straight ahead', 2, 0, true],
+    ['beside the player', 0, 2, false],
+    ['behind the player', -2, 0, false],
+    ['farther than 6 m ahead', 7, 0, false],
+  ])('%s: moves %s', (_name, ahead, side, moves) => {
+    const { town } = storyTown();
+    const r = town.raid!;
+    town.standUp();
+    r.gun = true;
+    r.zovSit = null;
+    const Z = town.zov;
+    Z.state = 'with';
+    Z.sit = false;
+    Object.assign(town.P, { x: 160, z: 44, yaw: 0 });
+    Z.x = 160 + ahead;
+    Z.z = 44 + side;
+    const x0 = Z.x,
+      z0 = Z.z;
+    town.raidZovSide(0.1);
+    const d = Math.hypot(Z.x - x0, Z.z - z0);
+    if (moves) {
+      expect(d).toBeGreaterThan(0.2);
+      expect(d).toBeLessThanOrEqual(0.34 + 1e-9);
+    } else expect(d).toBe(0);
+  });
+});
+
+describe('the giant and the pumps', () => {
+  const chase = () => {
+    const { town } = storyTown();
+    const r = town.raid!;
+    town.standUp();
+    town.raidStageTo('chase');
+    const giant = { ax: 90, ay: 0, az: 133.7, raid: { hp: 1, state: 'chase', hitT: 0 } };
+    r.giant = giant;
+    const booms: number[] = [];
+    town.raidPumpBoom = (i: number) => void booms.push(i);
+    return { town, r, giant, booms };
+  };
+  it('the giant only flashes; a pump with the giant 9.5 m away or nearer goes up', () => {
+    const { town, giant, booms } = chase();
+    const list = town.raidTargets();
+    expect(list.map((o) => o.kind)).toEqual(['giant', 'pump', 'pump', 'pump']);
+    town.raidHit(list[0], 1, [90, 2, 133.7], false);
+    expect(giant.raid.hitT).toBe(0.12);
+    expect(giant.raid.hp).toBe(1);
+    giant.ax = 103.53 - 9.5;
+    town.raidHit(list[1], 1, [103.53, 1, 133.7], false);
+    expect(booms).toEqual([0]);
+  });
+  it('a pump shot too early: Zov’s line at most once in 6 s of story time, never during a talk', () => {
+    const { town, r, booms } = chase();
+    const pump = town.raidTargets()[1];
+    r.total = 10;
+    town.raidHit(pump, 1, [103.53, 1, 133.7], false);
+    expect(town.chatQ).toEqual(['Too early! Let it get to the pumps!']);
+    town.chatQ.length = 0;
+    r.total = 15.9;
+    town.raidHit(pump, 1, [103.53, 1, 133.7], false);
+    expect(town.chatQ).toEqual([]);
+    r.total = 16.1;
+    town.talk = { lines: ['x'], other: '', name: '', shown: 1, lineT: 0, phone: false, face: null, onDone: null };
+    town.raidHit(pump, 1, [103.53, 1, 133.7], false);
+    expect(town.chatQ).toEqual([]);
+    expect(booms).toEqual([]);
+  });
+});

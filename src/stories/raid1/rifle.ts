@@ -5,6 +5,7 @@ import { random } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { rayCyl } from '../../render/raid_kit';
 import { TownEvents } from '../../town/events';
+import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { CURB, PR, SIZE, UNDER, type BandKind } from './kit_places';
 import type { BandFight, RaidRecord, ShotTarget, TunnelProto } from './record';
@@ -213,6 +214,33 @@ export function targets(s: TownScene): ShotTarget[] {
       TARGETS[n++] = o;
     }
   } else if (r) {
+    const g = giantOf(r);
+    if (g?.raid?.state === 'chase') {
+      const o = slot();
+      o.kind = 'giant';
+      o.ref = g;
+      o.x = g.ax;
+      o.z = g.az;
+      o.r = 1.5;
+      o.y0 = g.ay;
+      o.y1 = g.ay + 6.1;
+      o.sleeping = false;
+      TARGETS[n++] = o;
+    }
+    if (r.stage === 'chase')
+      for (let i = 0; i < PUMPS.length; i++) {
+        const o = slot();
+        o.kind = 'pump';
+        o.ref = null;
+        o.i = i;
+        o.x = PUMPS[i];
+        o.z = PUMP_Z;
+        o.r = 0.8;
+        o.y0 = 0;
+        o.y1 = 1.7;
+        o.sleeping = true;
+        TARGETS[n++] = o;
+      }
     const band = bandList(s);
     for (let i = 0; i < band.length; i++) {
       const b = band[i];
@@ -239,10 +267,47 @@ export function targets(s: TownScene): ShotTarget[] {
   return TARGETS;
 }
 
+/** The gas station's pumps: their x, all at one z. */
+export const PUMPS: readonly number[] = [103.53, 109.13, 114.73];
+export const PUMP_Z = 133.7;
+/** The First One this near a pump makes a shot at it blow it up. */
+export const PUMP_REACH = 9.5;
+
+/** The First One as the rifle sees it: a place and a fight record. */
+export type GiantLike = { ax: number; ay: number; az: number; raid?: BandFight | null };
+const giantOf = (r: RaidRecord): GiantLike | null => {
+  const g = r.giant as GiantLike | null | undefined;
+  return g && typeof g.ax === 'number' ? g : null;
+};
+
+function shootPump(s: TownScene, r: RaidRecord, i: number): void {
+  const g = giantOf(r);
+  if (g && dist2(g.ax - PUMPS[i], g.az - PUMP_Z) <= PUMP_REACH) {
+    if (hasHook(s, 'raidPumpBoom')) s.raidPumpBoom?.(i);
+    return;
+  }
+  if ((r.earlyT ?? 0) < r.total && !s.talk) {
+    r.earlyT = r.total + 6;
+    s.chatQ.length = 0;
+    const v = T<unknown>('rd_too_early');
+    if (Array.isArray(v)) for (const line of v as unknown[]) s.chatQ.push(String(line));
+  }
+}
+
 /** Target o takes n at p. */
 export function hit(s: TownScene, o: ShotTarget, n: number, p: ArrayLike<number>, byZov: boolean): void {
   s.raidSparks(p, byZov ? 2 : 4, 1);
   if (random() < 0.5) TownEvents.fx('clank', s.panOf(o.x, o.z), byZov ? 0.3 : 0.5);
+  if (o.kind === 'giant') {
+    const f = (o.ref as GiantLike | null)?.raid;
+    if (f) f.hitT = 0.12;
+    return;
+  }
+  if (o.kind === 'pump') {
+    const r = s.raid;
+    if (r) shootPump(s, r, o.i ?? 0);
+    return;
+  }
   if (o.kind === 'band') {
     const b = o.ref as FightMember;
     const f = b.raid;

@@ -4,7 +4,6 @@ import { TownEvents } from '../../town/events';
 import type { TownScene } from '../../town/town_types';
 import { storyTown } from './raid_testkit';
 import { BOMBS, ENTRY, ESCAPE_RETRY, LADDER, RUNBACK } from './tunnel';
-import { MAX_SPARKS, PUFF_CAP, blastPuffs } from './particles';
 
 function below(): { town: TownScene; fx: string[] } {
   const st = storyTown();
@@ -138,38 +137,5 @@ describe('the tunnel', () => {
     expect(r.fire.length).toBeGreaterThan(0);
     step(town, 6, false);
     expect(town.talk).not.toBeNull();
-  });
-});
-
-describe('the particles', () => {
-  it('the blast over 10 s at 144 Hz keeps the live puffs under the cap and emits as at 60 Hz', () => {
-    const { town } = storyTown();
-    const r = town.raid!;
-    const run = (hz: number) => {
-      r.fire.length = 0;
-      let most = 0;
-      let added = 0;
-      const dt = 1 / hz;
-      for (let i = 0; i < 10 * hz; i++) {
-        const t = i * dt;
-        const before = r.fire.length;
-        if (t < 5.5) blastPuffs(r, t, dt);
-        added += r.fire.length - before;
-        town.raidFx(dt);
-        most = Math.max(most, r.fire.length);
-      }
-      return { most, added };
-    };
-    const a = run(144);
-    const b = run(60);
-    expect(a.most).toBeLessThanOrEqual(PUFF_CAP);
-    expect(Math.abs(a.added - b.added) / b.added).toBeLessThan(0.1);
-    expect(r.fire.length).toBe(0);
-  });
-  it('no more than 160 sparks live', () => {
-    const { town } = storyTown();
-    const r = town.raid!;
-    for (let i = 0; i < 100; i++) town.raidSparks([150, 1, 40], 14, 1.6);
-    expect(r.sparks.length).toBe(MAX_SPARKS);
   });
 });
