@@ -17,6 +17,7 @@ interface Member {
 }
 interface Target {
   kind: string;
+  i?: number;
   ref: unknown;
   x: number;
   z: number;
@@ -241,7 +242,7 @@ test('chapter 3: the First One rises and chases, the pump goes up beside it, the
     const g = S.raid!.giant!;
     g.ax = 109.13;
     g.az = 130.5;
-    const pump = S.raidTargets().find((o) => o.kind === 'pump' && (o.ref as { i: number }).i === 1)!;
+    const pump = S.raidTargets().find((o) => o.kind === 'pump' && o.i === 1)!;
     S.raidHit(pump, 1, [pump.x, 1, pump.z], false);
     return S.raid!.stage;
   });

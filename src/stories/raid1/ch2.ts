@@ -12,7 +12,6 @@ import type { BandMember, Venue } from '../../town/modules/show/venues_data';
 import { BENCH, CURB, CYL, HPS, WGATE2, type BandKind } from './kit_places';
 import type { RaidRecord } from './record';
 import type { RaidStageStep } from './stages';
-import { emit, type Emitter } from './particles';
 import { startJob } from './tunnel';
 import { WH, fightOf, newItems, newSubs, pairDelay, subDelay, subServoAt, subsOf, taken, SUBS } from './ch2_data';
 
@@ -301,11 +300,7 @@ export function nearestPart(s: TownScene, r: RaidRecord): { x: number; z: number
   return best;
 }
 
-// The warehouse's fire over its roof while the player is near, and its box.
-const ROOF: Emitter = { x0: 30, x1: 66, y0: 6.5, y1: 9, z0: 27, z1: 51, smoke: 0.45, big: 1.3 };
-const FIRE_FROM = Object.freeze({ x: 48, z: 40, reach: 170 });
-
-/** Each frame while the understudies exist: their steps, their eyes, and the fire once blown. */
+/** Each frame while the understudies exist: their steps and their eyes (the fires are part one's). */
 export function subsStep(s: TownScene, r: RaidRecord, dt: number): void {
   const V = whVenue(s);
   const subs = subsOf(r);
@@ -330,7 +325,6 @@ export function subsStep(s: TownScene, r: RaidRecord, dt: number): void {
       b.hp = 0.12;
     }
   }
-  if (r.burnWh && dist(s.P.x, s.P.z, FIRE_FROM.x, FIRE_FROM.z) < FIRE_FROM.reach) emit(r, ROOF, 40, dt);
 }
 
 /** Without the warehouse's venue an understudy stands where it is; it can still be shot and fall. */

@@ -1,7 +1,9 @@
 // Chapters 2 and 3 of "Night raid" as a town module inside part one's frame: their stages, the
 // warehouse's nine and the First One stepped each frame, their shot and use targets, the gate,
 // the props that block, the checkpoints, and the understudies and the giant drawn.
+import { random } from '../../frame/core';
 import { T } from '../../frame/lang';
+import { TownEvents } from '../../town/events';
 import { defineTownModule } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
 import type { UseTarget } from '../../town/use_types';
@@ -28,7 +30,6 @@ import {
 } from './ch2';
 import {
   CH3_STAGES,
-  PUMPS,
   dawn,
   giantOf,
   giantPath,
@@ -49,23 +50,21 @@ declare module '../../town/town_types' {
     raidWhBands(): readonly BandMember[];
     raidGiant(dt: number): void;
     raidGiantPath(): Pt[];
-    raidPumpBoom(): void;
     raidDawn(): void;
   }
 }
 
 const STAGES: ReadonlyMap<string, RaidStageStep> = new Map([...CH2_STAGES, ...CH3_STAGES]);
 
-// The warehouse band's and the giant's shot targets, from a pool of their own.
+// The warehouse band's shot targets, from a pool of their own.
 const POOL: ShotTarget[] = [];
 let used = 0;
 function slot(): ShotTarget {
   if (used === POOL.length) POOL.push({ kind: '', ref: null, x: 0, z: 0, r: 0, y0: 0, y1: 0, sleeping: false });
   return POOL[used++];
 }
-const PUMP_REFS: readonly { i: number }[] = Object.freeze(PUMPS.map((_, i) => Object.freeze({ i })));
 
-/** The chapters' shot targets added to the list. */
+/** The warehouse's nine added to the shot targets (the giant and the pumps are part one's rifle's). */
 function addTargets(s: TownScene, list: ShotTarget[]): void {
   used = 0;
   const r = s.raid;
@@ -86,33 +85,6 @@ function addTargets(s: TownScene, list: ShotTarget[]): void {
       o.y0 = b.ay;
       o.y1 = b.ay + size[1];
       o.sleeping = f.state !== 'chase';
-      list.push(o);
-    }
-  }
-  const g = giantOf(r);
-  if (g?.raid?.state === 'chase') {
-    const o = slot();
-    o.kind = 'giant';
-    o.ref = g;
-    o.x = g.ax;
-    o.z = g.az;
-    o.r = 1.5;
-    o.y0 = g.ay;
-    o.y1 = g.ay + 6.1;
-    o.sleeping = false;
-    list.push(o);
-  }
-  if (r.stage === 'chase') {
-    for (let i = 0; i < PUMPS.length; i++) {
-      const o = slot();
-      o.kind = 'pump';
-      o.ref = PUMP_REFS[i];
-      o.x = PUMPS[i][0];
-      o.z = PUMPS[i][1];
-      o.r = 0.8;
-      o.y0 = 0;
-      o.y1 = 1.7;
-      o.sleeping = true;
       list.push(o);
     }
   }
@@ -188,7 +160,7 @@ export const RAID_CH23_MODULE = defineTownModule({
       const P = this.P;
       return giantPath(g?.ax ?? P.x, g?.az ?? P.z, P.x, P.z, routeOf(this), WALKS.x, WALKS.z);
     },
-    raidPumpBoom(this: TownScene) {
+    raidPumpBoom(this: TownScene, _i: number) {
       const r = this.raid;
       if (r) pumpBoom(this, r);
     },
@@ -222,13 +194,15 @@ export const RAID_CH23_MODULE = defineTownModule({
           next.call(this, o, n, p, byZov);
           return;
         }
+        // Part one's hit for these kinds, with the pumps' reach strictly under 9.5 m.
         this.raidSparks(p, byZov ? 2 : 4, 1);
+        if (random() < 0.5) TownEvents.fx('clank', this.panOf(o.x, o.z), byZov ? 0.3 : 0.5);
         if (o.kind === 'giant') {
           const f = (o.ref as BandMember | null)?.raid;
           if (f) f.hitT = 0.12;
           return;
         }
-        pumpShot(this, r, (o.ref as { i: number }).i);
+        pumpShot(this, r, o.i ?? -1);
       },
     raidRetryFoes: (next) =>
       function (this: TownScene, at) {

@@ -181,7 +181,7 @@ describe("the pumps' reach", () => {
     town.raidGiant(0);
     expect(pumpInReach(1, g.ax, g.az)).toBe(boom);
     expect(r.pumpReady).toBe(boom);
-    const o = town.raidTargets().find((t) => t.kind === 'pump' && (t.ref as { i: number }).i === 1)!;
+    const o = town.raidTargets().find((t) => t.kind === 'pump' && t.i === 1)!;
     town.raidHit(o, 1, [o.x, 1, o.z], false);
     expect(r.stage).toBe(boom ? 'fall' : 'chase');
     expect(!!r.burnt).toBe(boom);
@@ -195,7 +195,12 @@ describe("the pumps' reach", () => {
     g.ax = PUMPS[0][0] + 0.2;
     g.az = PUMPS[0][1] - 1;
     g.raid!.atkT = 99;
-    town.raidHit({ kind: 'pump', ref: { i: 2 }, x: 0, z: 0, r: 1, y0: 0, y1: 1, sleeping: true }, 1, [0, 0, 0], false);
+    town.raidHit(
+      { kind: 'pump', ref: null, i: 2, x: 0, z: 0, r: 1, y0: 0, y1: 1, sleeping: true },
+      1,
+      [0, 0, 0],
+      false,
+    );
     expect(r.stage).toBe('chase');
     expect(town.chatQ).toContain('Too early! Let it get to the pumps!');
   });
@@ -207,7 +212,12 @@ describe("the pumps' reach", () => {
     const g = giantOf(r)!;
     g.ax = PUMPS[1][0];
     g.az = PUMPS[1][1];
-    town.raidHit({ kind: 'pump', ref: { i: 1 }, x: 0, z: 0, r: 1, y0: 0, y1: 1, sleeping: true }, 1, [0, 0, 0], false);
+    town.raidHit(
+      { kind: 'pump', ref: null, i: 1, x: 0, z: 0, r: 1, y0: 0, y1: 1, sleeping: true },
+      1,
+      [0, 0, 0],
+      false,
+    );
     expect(r.stage).toBe('rise');
     expect(r.burnt).toBeFalsy();
   });
@@ -226,7 +236,7 @@ describe('the fall and the dawn', () => {
     const g = giantOf(r)!;
     g.ax = PUMPS[1][0];
     g.az = PUMPS[1][1] - 3;
-    town.raidPumpBoom();
+    town.raidPumpBoom!(1);
     expect(r.stage).toBe('fall');
     expect(g.raid!.state).toBe('dead');
     expect(r.pumpFire).toBe(9);

@@ -12,7 +12,6 @@ import { WALK_X, WALK_Z } from '../../town/riro3d_plan';
 import { CURB, DAWN } from './kit_places';
 import type { RaidRecord } from './record';
 import type { RaidStageStep } from './stages';
-import { emit, type Emitter } from './particles';
 import { fightOf } from './ch2_data';
 import { queueLines } from './ch2';
 
@@ -235,25 +234,6 @@ export const CH3_STAGES: readonly (readonly [string, RaidStageStep])[] = [
 ];
 
 const SP = [0, 0, 0];
-// The giant's fire after the blast and the station's, boxes filled at each step.
-const BURN: Emitter = { x0: 0, x1: 0, y0: 0, y1: 0, z0: 0, z1: 0, smoke: 0.4, big: 1 };
-const STATION_FIRE: Emitter = { x0: 101, x1: 117, y0: 0.4, y1: 4, z0: 130, z1: 137, smoke: 0.3, big: 1.4 };
-
-/** The station's fire while it lasts, the giant burning with it. */
-function burnStep(s: TownScene, r: RaidRecord, g: Giant, dt: number): void {
-  const left = r.pumpFire ?? 0;
-  if (left <= 0) return;
-  r.pumpFire = Math.max(0, left - dt);
-  emit(r, STATION_FIRE, 50, dt);
-  BURN.x0 = g.ax - 2;
-  BURN.x1 = g.ax + 2;
-  BURN.z0 = g.az - 2;
-  BURN.z1 = g.az + 2;
-  BURN.y0 = CURB + 0.5;
-  BURN.y1 = CURB + 3;
-  emit(r, BURN, 16, dt);
-  void s;
-}
 
 /** One frame of the giant. */
 export function giantStep(s: TownScene, r: RaidRecord, g: Giant, dt: number, route: SidewalkRoute | null): void {
@@ -286,7 +266,6 @@ export function giantStep(s: TownScene, r: RaidRecord, g: Giant, dt: number, rou
   if (dead) {
     f.fall = Math.min(1, f.fall + GIANT.fallRate * dt);
     g.walk = null;
-    burnStep(s, r, g, dt);
     return;
   }
   if (r.dead || r.fade) {
@@ -413,7 +392,7 @@ export function pumpShot(s: TownScene, r: RaidRecord, i: number): void {
   if (r.stage !== 'chase') return;
   const g = giantOf(r);
   if (g && g.raid?.state === 'chase' && pumpInReach(i, g.ax, g.az)) {
-    s.raidPumpBoom();
+    s.raidPumpBoom?.(i);
     return;
   }
   if ((r.earlyT ?? 0) < r.total && !s.talk) {
