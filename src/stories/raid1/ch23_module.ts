@@ -1,9 +1,7 @@
 // Chapters 2 and 3 of "Night raid" as a town module inside part one's frame: their stages, the
 // warehouse's nine and the First One stepped each frame, their shot and use targets, the gate,
 // the props that block, the checkpoints, and the understudies and the giant drawn.
-import { random } from '../../frame/core';
 import { T } from '../../frame/lang';
-import { TownEvents } from '../../town/events';
 import { defineTownModule } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
 import type { UseTarget } from '../../town/use_types';
@@ -28,19 +26,7 @@ import {
   whBroken,
   whVenue,
 } from './ch2';
-import {
-  CH3_STAGES,
-  dawn,
-  giantOf,
-  giantPath,
-  giantStep,
-  pumpBoom,
-  pumpShot,
-  retryChase,
-  routeOf,
-  WALKS,
-  type Pt,
-} from './ch3';
+import { CH3_STAGES, dawn, giantOf, giantPath, giantStep, pumpBoom, retryChase, routeOf, WALKS, type Pt } from './ch3';
 
 declare module '../../town/town_types' {
   interface TownScene {
@@ -186,23 +172,6 @@ export const RAID_CH23_MODULE = defineTownModule({
         const list = next.call(this);
         addTargets(this, list);
         return list;
-      },
-    raidHit: (next) =>
-      function (this: TownScene, o, n, p, byZov) {
-        const r = this.raid;
-        if (!r || (o.kind !== 'giant' && o.kind !== 'pump')) {
-          next.call(this, o, n, p, byZov);
-          return;
-        }
-        // Part one's hit for these kinds, with the pumps' reach strictly under 9.5 m.
-        this.raidSparks(p, byZov ? 2 : 4, 1);
-        if (random() < 0.5) TownEvents.fx('clank', this.panOf(o.x, o.z), byZov ? 0.3 : 0.5);
-        if (o.kind === 'giant') {
-          const f = (o.ref as BandMember | null)?.raid;
-          if (f) f.hitT = 0.12;
-          return;
-        }
-        pumpShot(this, r, o.i ?? -1);
       },
     raidRetryFoes: (next) =>
       function (this: TownScene, at) {

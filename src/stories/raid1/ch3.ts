@@ -387,20 +387,6 @@ export function pumpBoom(s: TownScene, r: RaidRecord): void {
   });
 }
 
-/** A pump shot: it goes up with the giant nearer than the reach to that very pump; else Zov shouts. */
-export function pumpShot(s: TownScene, r: RaidRecord, i: number): void {
-  if (r.stage !== 'chase') return;
-  const g = giantOf(r);
-  if (g && g.raid?.state === 'chase' && pumpInReach(i, g.ax, g.az)) {
-    s.raidPumpBoom?.(i);
-    return;
-  }
-  if ((r.earlyT ?? 0) < r.total && !s.talk) {
-    r.earlyT = r.total + 6;
-    queueLines(s, 'rd_too_early', true);
-  }
-}
-
 /** The morning after: the clock at the next 06:12, the fires out, the two by the ruins. */
 export function dawn(s: TownScene, r: RaidRecord): void {
   const day = Math.floor(s.min / 1440) * 1440;
