@@ -1,7 +1,7 @@
 // Run by the raid_warehouse figure set with --expose-gc: a story town in Warehouse 3 with the
 // nine on the attack and the warehouse burning, stepped in Node with no picture. Prints, as JSON,
-// the chapter's own steps' times a frame (ms: the understudies, the pair's attack steps, the
-// stage and the shot targets), and the bytes those steps allocate a frame once compiled.
+// the chapter's steps' times a frame (ms: the particles and the fires, the understudies, the
+// pair's attack steps, the stage and the shot targets), and the bytes those steps allocate a frame once compiled.
 import { createServer } from 'vite';
 import { join } from 'node:path';
 import { PerformanceObserver } from 'node:perf_hooks';
@@ -45,11 +45,25 @@ try {
     Object.assign(town.P, { x: 48, z: 40 });
   };
   const pair = nine.filter((b) => !b.sub);
-  const chapter = (dt) => {
+  const own = (dt) => {
     town.raidStage(dt);
     town.raidSubsStep(dt);
     if (V) for (let i = 0; i < pair.length; i++) town.raidBand(pair[i], V, dt);
     town.raidTargets();
+  };
+  // The particles and the fires with them (part one's), then the chapter's own steps.
+  const chapter = (dt) => {
+    town.raidFx(dt);
+    own(dt);
+  };
+  const bytesOf = (fn) => {
+    for (let i = 0; i < FRAMES; i++) fn(1 / 60);
+    globalThis.gc?.();
+    const c0 = collections;
+    const h0 = process.memoryUsage().heapUsed;
+    for (let i = 0; i < FRAMES; i++) fn(1 / 60);
+    const h1 = process.memoryUsage().heapUsed;
+    return { bytes: (h1 - h0) / FRAMES, quiet: collections === c0 };
   };
   for (let i = 0; i < WARM; i++) {
     keep();
@@ -64,16 +78,14 @@ try {
     chapter(1 / 60);
     ms[i] = performance.now() - t;
   }
-  // Bytes: the chapter's steps alone, compiled, with no stopwatch.
-  for (let i = 0; i < FRAMES; i++) chapter(1 / 60);
-  globalThis.gc?.();
-  const c0 = collections;
-  const h0 = process.memoryUsage().heapUsed;
-  for (let i = 0; i < FRAMES; i++) chapter(1 / 60);
-  const h1 = process.memoryUsage().heapUsed;
+  // Bytes: the steps alone, compiled, with no stopwatch; the chapter's own, then with the fires.
+  const mine = bytesOf(own);
+  const all = bytesOf(chapter);
   out.ms = [...ms];
-  out.bytes = (h1 - h0) / FRAMES;
-  out.quiet = collections === c0;
+  out.bytes = mine.bytes;
+  out.quiet = mine.quiet;
+  out.bytesFx = all.bytes;
+  out.quietFx = all.quiet;
   out.fire = r.fire.length;
   out.chasing = nine.filter((b) => b.raid && b.raid.state === 'chase').length;
 } catch (e) {

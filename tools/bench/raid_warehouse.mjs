@@ -1,5 +1,6 @@
 // Warehouse 3 with the nine on the attack and the fire burning (tools/raid_warehouse.mjs, in
-// Node): the chapter's steps' median and p95 over the 16.7 ms budget, and their garbage a frame.
+// Node): the chapter's steps' median and p95 over the 16.7 ms budget (with part one's particles and
+// fires), and the garbage a frame of the chapter's own steps, and with the particles.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { median, percentile } from '../bench_stats.mjs';
@@ -27,7 +28,8 @@ export function run({ print }) {
   );
   const quiet = r.quiet ? '' : ', a collection ran: a floor';
   print(
-    "chapter's steps garbage a frame",
+    "chapter's own steps garbage a frame",
     `${Math.round(r.bytes)} B  (goal < ${GOALS.bytes} B${quiet})  ${verdict(r.bytes < GOALS.bytes)}`,
   );
+  print("the same with part one's particles and fires", `${Math.round(r.bytesFx)} B  (no goal here)`);
 }
