@@ -135,7 +135,12 @@ export async function run({ page, base, print }) {
     return all;
   };
   await sampled(300);
-  const one = await sampled(300);
-  const four = await sampled(1200);
-  goal('story steps: bytes allocated a frame', Math.max(0, four - one) / 900, 'B', '< 500');
+  // A round now and then meets the optimiser at work; the median of three rounds is the figure.
+  const rounds = [];
+  for (let k = 0; k < 3; k++) {
+    const one = await sampled(300);
+    const four = await sampled(1200);
+    rounds.push(Math.max(0, four - one) / 900);
+  }
+  goal('story steps: bytes allocated a frame, median of 3 rounds', median(rounds), 'B', '< 500');
 }

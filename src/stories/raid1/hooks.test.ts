@@ -103,3 +103,17 @@ describe('the tunnel’s collision', () => {
     expect(q.x - p.x).toBeCloseTo(0.5, 5);
   });
 });
+
+describe('the fires’ lights', () => {
+  it('the burning pumps replace the last light when 8 are listed', () => {
+    const { town } = storyTown();
+    const r = town.raid!;
+    const eye = [109, 1.6, 120];
+    const base = town.pickLights(eye, FWD, town.skyState()).length;
+    r.pumpFire = 10;
+    const L = town.pickLights(eye, FWD, town.skyState());
+    expect(L.length).toBe(Math.min(8, base + 1));
+    const last = L[L.length - 1];
+    expect([last.x, last.y, last.z, last.r]).toEqual([109.1, 3.5, 133.7, 34]);
+  });
+});

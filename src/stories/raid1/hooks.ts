@@ -135,7 +135,6 @@ export function tunnelLights(
   eye: ArrayLike<number>,
   fwd: ArrayLike<number>,
 ): PointLight[] {
-  LIGHTS.length = 0;
   let n = 0;
   if (s.P.flash) light(n++, eye[0] + fwd[0] * 1.4, eye[1] + fwd[1] * 1.4, eye[2] + fwd[2] * 1.4, 14, 1.0, 0.95, 0.82);
   for (let i = 0; i < LAMPS.length; i++) DIST[i] = dist2(LAMPS[i].x - eye[0], LAMPS[i].z - eye[2]);
@@ -208,13 +207,26 @@ function townLights(
   eye: ArrayLike<number>,
   fwd: ArrayLike<number>,
 ): PointLight[] {
-  LIGHTS.length = 0;
   const dim = r.night && raidDimRoom(s);
+  const t = s.t;
+  // the warehouse's lights stutter while the sheets come off
+  const stutter = dim && s.P.room?.id === 'wh3' && (r.flick ?? 0) > 0 && Math.sin(41 * t) * Math.sin(17.3 * t) > 0.15;
   let n = 0;
   for (let i = 0; i < prev.length && n < 8; i++) {
     const L = prev[i];
-    const k = dim && !(i === 0 && s.P.flash) ? 0.3 : 1;
+    const k = dim && !(i === 0 && s.P.flash) ? (stutter ? 0.3 * 0.04 : 0.3) : 1;
     light(n++, L.x, L.y, L.z, L.r, L.c[0] * k, L.c[1] * k, L.c[2] * k);
+  }
+  const fk = 0.85 + 0.15 * Math.sin(13 * t) * Math.sin(5.3 * t);
+  if (r.burnWh && dist2(eye[0] - 48, eye[2] - 50) < 80) {
+    const f = 1.4 * fk;
+    light(Math.min(n, 7), 48, 7, 56, 30, f, 0.46 * f, 0.15 * f);
+    n = Math.min(n + 1, 8);
+  }
+  if (r.pumpFire !== undefined && r.pumpFire > 0) {
+    const f = Math.min(1, r.pumpFire / 3) * 1.8 * fk;
+    light(Math.min(n, 7), 109.1, 3.5, 133.7, 34, f, 0.46 * f, 0.15 * f);
+    n = Math.min(n + 1, 8);
   }
   return muzzleLight(s, r, eye, fwd, n);
 }

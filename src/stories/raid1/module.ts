@@ -2,9 +2,9 @@
 // town. Without a story record every wrap passes through to the earlier operation.
 import type { Ctx } from '../../frame/core';
 import { Game } from '../../frame/game';
-import { Input } from '../../frame/input';
 import { scene } from '../../frame/scenes';
 import { stopLoop } from '../../sound/scene_sound';
+import { capturePointer } from '../../town/pointer';
 import { defineTownModule } from '../../town/registry';
 import { withRecords } from '../../town/modules/free/save';
 import type { TalkOptions, TownScene } from '../../town/town_types';
@@ -30,7 +30,7 @@ const DEFAULTS: RaidFrameOptions = {
       const m = scene('Menu');
       if (m) Game.set(m, {});
     }),
-  lock: () => Input?.lock(),
+  lock: () => capturePointer(),
   stages: PART_ONE_STAGES,
 };
 
