@@ -13,9 +13,9 @@ import type { TownScene } from '../../town/town_types';
 import type { RaidRecord } from '../raid1/record';
 import { talkLines } from '../raid1/talk';
 import { SCHOOL_DOOR } from './cellar_plan';
-import { banner, nextTime, type Stage2Step } from './ch4';
+import { banner, type Stage2Step } from './ch4';
 import { placePlayer } from './ch5';
-import { EXTENT, LAKE, NODES, raidLakeDist, routeInto, snapInto, type RoadPoint } from './roads';
+import { EXTENT, LAKE, NODES, nextAt, raidLakeDist, routeInto, snapInto, type RoadPoint } from './roads';
 
 export const CAR_AT = Object.freeze({ x: 146.5, z: 96.0, a: Math.PI });
 export const BUS_FROM = Object.freeze({ x: 131.1, z: 52, a: Math.PI / 2 });
@@ -303,7 +303,7 @@ export function raidCh6Setup(s: TownScene): void {
   r.openRooms = null;
   r.batt = null;
   stopLoop('gen', 0.6);
-  s.min = nextTime(s.min, BUS.at);
+  s.min = nextAt(s.min, BUS.at);
   placePlayer(s, START6.x, START6.z, START6.a, s.groundAt(START6.x, START6.z));
   s.P.flash = false;
   s.P.room = null;

@@ -10,8 +10,9 @@ import type { TownPerson, TownScene } from '../../town/town_types';
 import type { WorldSeat } from '../../town/world_types';
 import type { RaidRecord } from '../raid1/record';
 import { talkLines } from '../raid1/talk';
-import { nextTime, type Stage2Step } from './ch4';
+import type { Stage2Step } from './ch4';
 import { placePlayer } from './ch5';
+import { nextAt } from './roads';
 
 export const START7 = Object.freeze({ x: 158.4, z: 56.4, a: -Math.PI / 2 });
 export const CAR7 = Object.freeze({ x: 150.2, z: 56.6, a: 0 });
@@ -176,7 +177,7 @@ export function raidCh7Setup(s: TownScene): void {
   car.y = s.groundAt(CAR7.x, CAR7.z);
   car.v = 0;
   car.steer = 0;
-  s.min = nextTime(s.min, GUARD.at);
+  s.min = nextAt(s.min, GUARD.at);
   placePlayer(s, START7.x, START7.z, START7.a, s.groundAt(START7.x, START7.z));
   s.P.flash = false;
   s.P.room = null;

@@ -20,6 +20,12 @@ export interface RoadPoint {
 
 const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 
+/** Today's minute `at` from `min`, or tomorrow's when today's is already past (not when it is now). */
+export function nextAt(min: number, at: number): number {
+  const t = Math.floor(min / 1440) * 1440 + at;
+  return t < min ? t + 1440 : t;
+}
+
 /** Distance from the point to the lake's rectangle; 0 inside. */
 export function raidLakeDist(x: number, z: number): number {
   const dx = Math.max(LAKE.x0 - x, 0, x - LAKE.x1);
