@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Save } from '../../frame/save';
 import { storyTown } from '../raid1/raid_testkit';
 import { RAID_FLAGS } from '../raid1/module';
+import type { RaidRecord } from '../raid1/record';
 import { chapterTitle } from './marks';
 
 afterEach(() => {
@@ -23,7 +24,7 @@ describe('jumping into a chapter', () => {
     (n, stage, kills, min, at) => {
       const { town } = storyTown();
       town.raidJump!(n);
-      const r = town.raid!;
+      const r: RaidRecord & { woke?: boolean; told?: boolean } = town.raid!;
       expect(r.ch).toBe(n);
       if (n !== 4) expect(r.stage).toBe(stage);
       expect(r.kills).toBe(kills);
@@ -33,7 +34,7 @@ describe('jumping into a chapter', () => {
       if (min >= 0) expect(town.min).toBe(min);
       if (n === 4) expect(Math.floor(town.min / 1440)).toBe(1);
       if (n >= 5) expect([town.P.x, town.P.z]).toEqual(at);
-      const Z = town.zov!;
+      const Z = town.zov;
       if (n !== 4) {
         const a = town.P.yaw;
         expect(Z.x).toBeCloseTo(town.P.x - 1.2 * Math.cos(a) + 0.8 * Math.sin(a), 9);
