@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Save } from '../../frame/save';
-import { press, stepFor, storyTown } from './raid_testkit';
+import { press, stepFor, storyTown, partOneEnd } from './raid_testkit';
 import { CHECKPOINTS, TABLE, endPops, mmss, seatNear } from './frame';
 import { RAID_FLAGS } from './module';
 
@@ -102,7 +102,7 @@ describe('hurt, health and death', () => {
     town.raidHurt(50);
     expect(r.hp).toBe(100);
     r.fade = null;
-    town.raidAfterDawn();
+    partOneEnd(town);
     town.raidHurt(50);
     expect(r.hp).toBe(100);
   });
@@ -168,7 +168,7 @@ describe('hurt, health and death', () => {
     town.raidFadeTo(0.5, 0.5, 0.5, '', null);
     stepFor(town, 1);
     expect(r.total - t0).toBeCloseTo(2, 3);
-    town.raidAfterDawn();
+    partOneEnd(town);
     stepFor(town, 1);
     expect(r.total - t0).toBeCloseTo(2, 3);
   });
@@ -261,7 +261,7 @@ describe('the end screen', () => {
     const toMenu = vi.fn();
     const { town, fx } = storyTown();
     const r = town.raid!;
-    town.raidAfterDawn();
+    partOneEnd(town);
     r.end!.sms = sms;
     // The menu is reached through the frame's fade: count its calls.
     const game = (globalThis as { Game?: { fadeTo: (cb: () => void) => void } }).Game!;
@@ -287,7 +287,7 @@ describe('the end screen', () => {
 
   it('the messages pop with their sound at 2.0 and 3.9 s, the first with the vibration', () => {
     const { town, fx } = storyTown();
-    town.raidAfterDawn();
+    partOneEnd(town);
     stepFor(town, 1.95);
     expect(town.raid!.end!.pops).toBe(0);
     stepFor(town, 0.1);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UI } from '../../frame/ui';
 import { fakeCtx } from '../../frame/testing/fake_ctx';
 import type { TownScene } from '../../town/town_types';
-import { storyTown } from './raid_testkit';
+import { storyTown, partOneEnd } from './raid_testkit';
 import { bombClock, deathKey, fadeAlpha, raidHUD } from './hud';
 
 type Fake = ReturnType<typeof fakeCtx>;
@@ -41,7 +41,7 @@ describe("part one's HUD", () => {
       },
       () => {
         r.dead = null;
-        town.raidAfterDawn();
+        partOneEnd(town);
       },
     ]) {
       put();
@@ -140,7 +140,7 @@ describe("part one's HUD", () => {
     r.card = null;
     r.kills = 3;
     r.total = 125.7;
-    town.raidAfterDawn();
+    partOneEnd(town);
     const chat = vi.spyOn(UI, 'chat');
     const at = (t: number): string[] => {
       r.end!.t = t;

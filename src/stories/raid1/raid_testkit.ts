@@ -4,7 +4,9 @@ import { Input } from '../../frame/input';
 import { enterHeadless, headlessTown } from '../../town/headless/headless';
 import type { TownEvent } from '../../town/events';
 import type { TownScene } from '../../town/town_types';
+import { createRaidFrame } from './frame';
 import { RAID_FLAGS } from './module';
+import { PART_ONE_STAGES } from './stages';
 
 export interface StoryTown {
   town: TownScene;
@@ -38,4 +40,13 @@ export function press(town: TownScene): void {
   Input.pressed[0] = true;
   town.update(1 / 60);
   Input.endFrame();
+}
+
+// Part one's own ending at dawn, as its frame makes it: with part two on the town the dawn's
+// hand-over starts chapter 4 instead, so the end screen's tests reach it through this.
+const PART_ONE = createRaidFrame({ toMenu: () => {}, lock: () => {}, stages: PART_ONE_STAGES });
+
+/** The end screen part one's frame opens at dawn. */
+export function partOneEnd(town: TownScene): void {
+  PART_ONE.raidAfterDawn.call(town);
 }

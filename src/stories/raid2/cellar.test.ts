@@ -6,7 +6,7 @@ import type { CellarProto, CellarState } from './cellar_types';
 
 /** A world with the player at (px, pz) and the light on whatever `lit` says. */
 function world(px: number, pz: number, o: Partial<CellarWorld> = {}): CellarWorld {
-  return { px, pz, crouch: false, lit: () => false, hurt: vi.fn(), pan: () => 0, ...o };
+  return { px, pz, crouch: false, litProto: () => false, hurt: vi.fn(), pan: () => 0, ...o };
 }
 
 /** A cellar holding one prototype of a kind at a place, facing a heading. */
@@ -34,7 +34,7 @@ describe("the cellar's prototypes", () => {
   it('a metal one held in the light freezes at once, shuts down after 2.5 s, gets up 7 s later to search', () => {
     const { c, q } = one('endo', -330, 51, 0);
     const lit = { on: true };
-    const w = world(-320, 51, { lit: () => lit.on });
+    const w = world(-320, 51, { litProto: () => lit.on });
     step(c, q, w, 0.1);
     expect(q.frozen).toBe(true);
     expect(q.state).toBe('patrol');
@@ -52,7 +52,7 @@ describe("the cellar's prototypes", () => {
   it('a metal one out of the light before 2.5 s keeps its time, losing 0.6 s of it a second', () => {
     const { c, q } = one('endo', -330, 51, 0);
     const lit = { on: true };
-    const w = world(-320, 45, { lit: () => lit.on });
+    const w = world(-320, 45, { litProto: () => lit.on });
     step(c, q, w, 2);
     lit.on = false;
     step(c, q, w, 1);
@@ -61,7 +61,7 @@ describe("the cellar's prototypes", () => {
 
   it('a rag one in the light still comes for the player', () => {
     const { c, q } = one('patch', -330, 51, 0);
-    const w = world(-320, 51, { lit: () => true });
+    const w = world(-320, 51, { litProto: () => true });
     step(c, q, w, 0.1);
     expect(q.state).toBe('chase');
     expect(q.x).toBeGreaterThan(-330);

@@ -2,12 +2,13 @@
 // a scream, the metal ones frozen and shut down by the flashlight. Every step works in place on
 // the cellar's records; nothing is made per frame.
 import { random } from '../../frame/core';
+import { fractionalAll } from '../../frame/check';
 import { pushBox } from '../../render/raid_kit';
 import { TownEvents } from '../../town/events';
 import { PR } from '../raid1/kit_places';
 import type { ProtoKind } from '../raid1/kit_places';
 import { ALARM_PROTOS, CBATTS, CFURN, CPROTOS, CSTART, CWALLS, DOLL_AT, RUN_CP, WSHOP_DOOR } from './cellar_plan';
-import type { ProtoPlan } from './cellar_plan';
+import type { Box, ProtoPlan } from './cellar_plan';
 import type { CellarProto, CellarState } from './cellar_types';
 import { cellarSeen } from './sight';
 
@@ -17,7 +18,8 @@ export interface CellarWorld {
   pz: number;
   /** The player crouches (more than half down). */
   crouch: boolean;
-  lit(x: number, y: number, z: number, maxD: number, los: boolean): boolean;
+  /** The flashlight test on the prototype's body: (x, 1.3, z), reach 11, in sight. */
+  litProto(q: CellarProto): boolean;
   hurt(n: number): void;
   pan(x: number, z: number): number;
 }
@@ -44,25 +46,38 @@ export const PROTO = Object.freeze({
 
 const speedOf = (k: ProtoKind): number => (k === 'endo' ? 2.6 : 2.2);
 const damageOf = (k: ProtoKind): number => (k === 'endo' ? 40 : 50);
+// Body radii as constants: a keyed read of a number field would box it every frame.
+const R_ENDO = PR.endo;
+const R_PATCH = PR.patch;
+const radius = (k: ProtoKind): number => (k === 'endo' ? R_ENDO : R_PATCH);
+
+// Where the step of movement goes, filled in place by its callers.
+const MOVE = fractionalAll({ x: 0.5, z: 0.5 })!;
 
 export function newProto(p: ProtoPlan): CellarProto {
   const [x, z] = p.route[0];
-  return {
+  // Its clocks and places take fractions from the first frame: no record kind changes then.
+  const q: CellarProto = {
     ...{ kind: p.kind, route: p.route, wp: 0, x, z, x0: x, z0: z, a: random() * 6, state: 'patrol' as const },
     ...{ t: 0, ph: random() * 6, atkT: 0, wind: 0, hitT: 0, fall: 0, lean: -0.1, hp2: 0, arm: 0.4 },
     ...{ stuck: 0, sideT: 0, side: 1, stepT: 0, sparkT: 0, flick: random() * 9, litT: 0, offT: 0, scT: 0 },
-    ...{ lost: 0, goal: [x, z] as [number, number], linger: 0, delay: 0, frozen: false, moving: false },
+    ...{ lost: 0, goal: [x + 0.5, z] as [number, number], linger: 0, delay: 0, frozen: false, moving: false },
   };
+  q.goal[0] = x;
+  fractionalAll(q);
+  return q;
 }
 
 export function newCellar(): CellarState {
-  return {
+  const c: CellarState = {
     protos: CPROTOS.map(newProto),
     batts: CBATTS.map(([x, z, y]) => ({ x, z, y, got: false })),
     ...{ key: false, doorOpen: false, open: 0, alarm: false, alarmT: 0 },
     cp: { x: CSTART.x, z: CSTART.z, a: CSTART.a },
     doll: { ...DOLL_AT, headPitch: 0.35, eye: 0, eyeK: 0, scale: 0.5 },
   };
+  fractionalAll(c);
+  return c;
 }
 
 const toward = (v: number, goal: number, rate: number, dt: number): number => {
@@ -94,16 +109,27 @@ export function cellarNearestWp(q: CellarProto): number {
 /** A circle pushed out of the cellar's walls, fittings and, while shut, its door. */
 export function pushCellar(o: { x: number; z: number }, r: number, doorShut: boolean): boolean {
   let hit = false;
-  for (let i = 0; i < CWALLS.length; i++) if (pushBox(o, r, CWALLS[i])) hit = true;
-  for (let i = 0; i < CFURN.length; i++) if (pushBox(o, r, CFURN[i])) hit = true;
-  if (doorShut && pushBox(o, r, WSHOP_DOOR)) hit = true;
+  // Only boxes within reach go to the kit's push: the rest cost no call (and no boxed radius).
+  for (let i = 0; i < CWALLS.length; i++) if (near(o, r, CWALLS[i]) && pushBox(o, r, CWALLS[i])) hit = true;
+  for (let i = 0; i < CFURN.length; i++) if (near(o, r, CFURN[i]) && pushBox(o, r, CFURN[i])) hit = true;
+  if (doorShut && near(o, r, WSHOP_DOOR) && pushBox(o, r, WSHOP_DOOR)) hit = true;
   return hit;
 }
 
+const near = (o: { x: number; z: number }, r: number, b: Box): boolean =>
+  o.x + r > b[0] && o.x - r < b[2] && o.z + r > b[1] && o.z - r < b[3];
+
 /** One step of walking toward a point, getting round what it bumps into. */
 export function cellarMove(c: CellarState, q: CellarProto, tx: number, tz: number, speed: number, dt: number): void {
-  let dx = tx - q.x;
-  let dz = tz - q.z;
+  MOVE.x = tx;
+  MOVE.z = tz;
+  moveToward(c, q, speed, dt);
+}
+
+/** `cellarMove` toward the point in `MOVE`. */
+function moveToward(c: CellarState, q: CellarProto, speed: number, dt: number): void {
+  let dx = MOVE.x - q.x;
+  let dz = MOVE.z - q.z;
   const dist = Math.sqrt(dx * dx + dz * dz);
   const l = dist || 1;
   dx /= l;
@@ -121,7 +147,7 @@ export function cellarMove(c: CellarState, q: CellarProto, tx: number, tz: numbe
   const oz = q.z;
   q.x += dx * step;
   q.z += dz * step;
-  pushCellar(q, PR[q.kind], !c.doorOpen);
+  pushCellar(q, radius(q.kind), !c.doorOpen);
   const moved = Math.sqrt((q.x - ox) ** 2 + (q.z - oz) ** 2);
   if (moved < 0.3 * step) {
     q.stuck += dt;
@@ -185,7 +211,7 @@ export function cellarProto(c: CellarState, q: CellarProto, w: CellarWorld, dt: 
     }
     return;
   }
-  const lit = w.lit(q.x, 1.3, q.z, 11, true);
+  const lit = w.litProto(q);
   if (lit && q.kind === 'endo') {
     q.frozen = true;
     q.litT += dt;
@@ -206,7 +232,9 @@ export function cellarProto(c: CellarState, q: CellarProto, w: CellarWorld, dt: 
   q.lean = toward(q.lean, -0.1, 1, dt);
   if (q.state === 'scared') {
     q.scT -= dt;
-    cellarMove(c, q, q.x + ((q.x - w.px) / d) * 3, q.z + ((q.z - w.pz) / d) * 3, PROTO.scaredRun, dt);
+    MOVE.x = q.x + ((q.x - w.px) / d) * 3;
+    MOVE.z = q.z + ((q.z - w.pz) / d) * 3;
+    moveToward(c, q, PROTO.scaredRun, dt);
     if (q.scT <= 0) {
       q.scT = 0;
       toPatrol(q);
@@ -245,15 +273,22 @@ export function cellarProto(c: CellarState, q: CellarProto, w: CellarWorld, dt: 
       TownEvents.fx('screech', w.pan(q.x, q.z), 0.45);
     } else {
       q.arm = toward(q.arm, 1.15 + 0.2 * Math.sin(9 * q.t), 4, dt);
-      if (d > PROTO.chaseStop) cellarMove(c, q, q.goal[0], q.goal[1], speedOf(q.kind), dt);
+      if (d > PROTO.chaseStop) {
+        MOVE.x = q.goal[0];
+        MOVE.z = q.goal[1];
+        moveToward(c, q, speedOf(q.kind), dt);
+      }
     }
     return;
   }
   if (q.state === 'search') {
     q.arm = toward(q.arm, 0.9, 2, dt);
     const gd = Math.sqrt((q.goal[0] - q.x) ** 2 + (q.goal[1] - q.z) ** 2);
-    if (gd > 0.5) cellarMove(c, q, q.goal[0], q.goal[1], PROTO.search, dt);
-    else {
+    if (gd > 0.5) {
+      MOVE.x = q.goal[0];
+      MOVE.z = q.goal[1];
+      moveToward(c, q, PROTO.search, dt);
+    } else {
       q.a += Math.sin(1.3 * q.t) * dt;
       q.linger += dt;
       if (q.linger > PROTO.lookFor) toPatrol(q);
@@ -265,7 +300,11 @@ export function cellarProto(c: CellarState, q: CellarProto, w: CellarWorld, dt: 
   const pd = Math.sqrt((p[0] - q.x) ** 2 + (p[1] - q.z) ** 2);
   if (pd < 0.4) {
     if (q.route.length > 1) q.wp = (q.wp + 1) % q.route.length;
-  } else cellarMove(c, q, p[0], p[1], PROTO.patrol, dt);
+  } else {
+    MOVE.x = p[0];
+    MOVE.z = p[1];
+    moveToward(c, q, PROTO.patrol, dt);
+  }
 }
 
 /** The cellar's frame: the door's swing, the alarm's ring, then the prototypes unless `hold`. */
@@ -289,7 +328,7 @@ export function cellarTick(c: CellarState, w: CellarWorld, dt: number, hold: boo
       const dx = a.x - b.x;
       const dz = a.z - b.z;
       const d = Math.sqrt(dx * dx + dz * dz);
-      const rr = PR[a.kind] + PR[b.kind];
+      const rr = radius(a.kind) + radius(b.kind);
       if (d < rr && d > 0.0001) {
         const k = (rr - d) / 2 / d;
         a.x += dx * k;
@@ -359,7 +398,7 @@ export function pushByProtos(c: CellarState, o: { x: number; z: number }, r: num
     const dx = o.x - q.x;
     const dz = o.z - q.z;
     const d = Math.sqrt(dx * dx + dz * dz);
-    const rr = r + PR[q.kind];
+    const rr = r + radius(q.kind);
     if (d < rr && d > 0.0001) {
       o.x = q.x + (dx / d) * rr;
       o.z = q.z + (dz / d) * rr;

@@ -2,7 +2,7 @@
 // the evening's note, the TV that switches itself on, the hidden number's chat, Zov's call and
 // the walk to the school. No enemies, no rifles.
 import { T } from '../../frame/lang';
-import { textOf } from '../../frame/check';
+import { fractionalAll, textOf } from '../../frame/check';
 import { anyStart } from '../../town/commands';
 import { TownEvents } from '../../town/events';
 import { CURB } from '../../town/riro3d_plan';
@@ -57,7 +57,9 @@ export function banner(s: TownScene, text: string, from: string, life: number): 
 
 /** A new message phone with nothing shown yet. */
 export function newPhone(lines: readonly string[], done: (() => void) | null): RaidPhone {
-  return { lines: lines.slice(), shown: 0, t: 0, typeT: PHONE.firstType, popT: 0, done };
+  const p: RaidPhone = { lines: lines.slice(), shown: 0, t: 0, typeT: PHONE.firstType, popT: 0, done };
+  fractionalAll(p);
+  return p;
 }
 
 /** One frame of the chat; `press` is this frame's start press. True when it closed. */
@@ -105,6 +107,11 @@ export function raidCh4(s: TownScene): void {
   r.scream = false;
   r.cellar = null;
   r.openRooms = null;
+  r.screamT = 0;
+  r.screamFx = 0;
+  r.smsT = 0;
+  r.hatch2 = 0;
+  fractionalAll(r);
   s.objective = null;
   s.held = null;
   s.raidStageTo('c4leave');
@@ -204,7 +211,7 @@ export function raidTvOff(s: TownScene): void {
   const r = s.raid;
   if (!r) return;
   if (r.tv) r.tv.off = true;
-  r.scare = { t: 0 };
+  r.scare = fractionalAll({ t: 0 });
   s.shake = Math.max(s.shake, 1.2);
   TownEvents.fx('jumpscare', 'bear');
   TownEvents.fx('tv', false);
@@ -263,7 +270,7 @@ export const CH4_STAGES: ReadonlyMap<string, Stage2Step> = new Map<string, Stage
     'c4eve',
     (s, r) => {
       if (r.t < CH4.tvAfter) return;
-      r.tv = { t: 0, sndT: 0, off: false };
+      r.tv = fractionalAll({ t: 0, sndT: 0, off: false });
       r.flick = CH4.flick;
       TownEvents.fx('tv', true);
       s.chatQ.length = 0;

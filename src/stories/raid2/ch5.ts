@@ -1,6 +1,7 @@
 // Chapter 5, The Cellar: the school at midnight, the hatch in the canteen's floor, the cellar's
 // prototypes, the battery, the key, the workshop, the computer's talk, the alarm and the stairs.
 import { T } from '../../frame/lang';
+import { fractional, fractionalAll } from '../../frame/check';
 import { loop } from '../../sound/scene_sound';
 import { TownEvents } from '../../town/events';
 import { CURB } from '../../town/riro3d_plan';
@@ -10,7 +11,7 @@ import { talkLines } from '../raid1/talk';
 import { cellarAlarm, cellarScream, newCellar, type CellarWorld } from './cellar';
 import { CDOOR, CSTART, HATCH2, KEY, KEY_CP, PC, SCHOOL_DOOR, STAIRS, ZOV_IN } from './cellar_plan';
 import { CH4, nextTime, type Stage2Step } from './ch4';
-import { litBy, type LitView } from './sight';
+import { litAt, litBy, type LitPoint, type LitView } from './sight';
 
 export const CH5 = Object.freeze({
   doorAfter: 1.6,
@@ -69,6 +70,7 @@ export function raidCh5Setup(s: TownScene): void {
   r.hatch2 = 0;
   r.openRooms = { school: true };
   r.cellar = null;
+  fractionalAll(r);
   placePlayer(s, SCHOOL_DOOR.x, SCHOOL_DOOR.z + 1.4, -Math.PI / 2, s.groundAt(SCHOOL_DOOR.x, SCHOOL_DOOR.z + 1.4));
   s.P.flash = false;
   s.P.room = null;
@@ -115,6 +117,7 @@ export function raidEnterCellar(s: TownScene): void {
   s.trail.clear();
   r.scream = true;
   r.screamT = 0;
+  fractionalAll(r);
   s.objective = 'raid_workshop';
   s.raidStageTo('c5cellar');
   loop('gen', 2);
@@ -136,15 +139,24 @@ export function raidAlarm(s: TownScene): void {
 }
 
 // The world a prototype's step reads, one record refilled each frame.
-const WORLD: CellarWorld & { s: TownScene | null } = {
-  s: null,
-  px: 0,
-  pz: 0,
-  crouch: false,
-  lit: (x, y, z, maxD, los) => !!WORLD.s && raidLit(WORLD.s, x, y, z, maxD, los),
-  hurt: (n) => WORLD.s?.raidHurt(n),
-  pan: (x, z) => WORLD.s?.panOf(x, z) ?? 0,
-};
+const WORLD: CellarWorld & { s: TownScene | null } = fractional(
+  {
+    s: null,
+    px: 0,
+    pz: 0,
+    crouch: false,
+    litProto: (q) => {
+      const s = WORLD.s;
+      if (!s) return false;
+      BODY.x = q.x;
+      BODY.z = q.z;
+      return litAt(litView(s), BODY, 11, true);
+    },
+    hurt: (n) => WORLD.s?.raidHurt(n),
+    pan: (x, z) => WORLD.s?.panOf(x, z) ?? 0,
+  },
+  ['px', 'pz'],
+);
 
 /** The prototypes' view of the player this frame. */
 export function cellarWorld(s: TownScene): CellarWorld {
@@ -156,10 +168,16 @@ export function cellarWorld(s: TownScene): CellarWorld {
 }
 
 // The flashlight test's view, one record refilled at each test.
-const VIEW: LitView = { on: false, drawn: false, eye: [0, 0, 0], yaw: 0, pitch: 0, batt: null, cellarDoorShut: null };
+const VIEW: LitView = fractional(
+  { on: false, drawn: false, eye: [0, 0, 0], yaw: 0, pitch: 0, batt: null, cellarDoorShut: null },
+  ['yaw', 'pitch'],
+);
 
-/** True when the flashlight is on the point (the last drawn view's eye and direction). */
-export function raidLit(s: TownScene, x: number, y: number, z: number, maxD: number, los: boolean): boolean {
+// A prototype's body point for the flashlight test, filled in place.
+const BODY: LitPoint = fractional({ x: 0, y: 1.3, z: 0 }, ['x', 'z']);
+
+/** The flashlight test's view of the town now. */
+function litView(s: TownScene): LitView {
   const r = s.raid;
   const c3 = s.cam3;
   VIEW.on = !!s.P.flash;
@@ -169,7 +187,12 @@ export function raidLit(s: TownScene, x: number, y: number, z: number, maxD: num
   VIEW.pitch = c3.pitch;
   VIEW.batt = r?.batt;
   VIEW.cellarDoorShut = r?.cellar ? !r.cellar.doorOpen : null;
-  return litBy(VIEW, x, y, z, maxD, los);
+  return VIEW;
+}
+
+/** True when the flashlight is on the point (the last drawn view's eye and direction). */
+export function raidLit(s: TownScene, x: number, y: number, z: number, maxD: number, los: boolean): boolean {
+  return litBy(litView(s), x, y, z, maxD, los);
 }
 
 /** The scream: the breath goes, the rings spread, and the cellar's prototypes answer. */

@@ -1,5 +1,6 @@
 // What the flashlight reaches and what the cellar's walls hide. The sight test walks the
 // segment in steps of at most 0.3 m; walls and the shut workshop door block it, fittings don't.
+import { fractional } from '../../frame/check';
 import { CWALLS, WSHOP_DOOR, type Box } from './cellar_plan';
 
 const STEP = 0.3;
@@ -38,14 +39,34 @@ export interface LitView {
   cellarDoorShut: boolean | null;
 }
 
+/** A point in the world. */
+export interface LitPoint {
+  x: number;
+  y: number;
+  z: number;
+}
+
+// The point of a test made with three numbers, filled in place.
+const AT: LitPoint = fractional({ x: 0, y: 0, z: 0 }, ['x', 'y', 'z']);
+
 /** True when the flashlight is on the point: in reach, in the cone and, with `los`, in sight. */
 export function litBy(v: LitView, x: number, y: number, z: number, maxD: number, los: boolean): boolean {
+  AT.x = x;
+  AT.y = y;
+  AT.z = z;
+  return litAt(v, AT, maxD, los);
+}
+
+/** `litBy` on a point record: the form the per-frame callers use, no number passed on boxed. */
+export function litAt(v: LitView, p: LitPoint, maxD: number, los: boolean): boolean {
   if (!v.on || !v.drawn) return false;
   if (typeof v.batt === 'number' && !(v.batt > 0)) return false;
   const ex = v.eye[0];
   const ez = v.eye[2];
+  const x = p.x;
+  const z = p.z;
   const dx = x - ex;
-  const dy = y - v.eye[1];
+  const dy = p.y - v.eye[1];
   const dz = z - ez;
   const d = Math.sqrt(dx * dx + dy * dy + dz * dz);
   if (!(d <= maxD) || d < 0.01) return false;
