@@ -48,6 +48,7 @@ import {
 } from './ch7';
 import { draw67, hud67, lights67, point67, retry67, step67, target67, use67 } from './ch67';
 import { raidJump } from './jump';
+import { raidLakeDist, raidRoadRoute, raidRoadSnap, type RoadPoint } from './roads';
 
 declare module '../../town/town_types' {
   interface TownScene {
@@ -73,6 +74,12 @@ declare module '../../town/town_types' {
     raidCh6Setup?(): void;
     raidBusTick(dt: number): void;
     raidBusSink(): void;
+    /** The nearest point on a road's centre line. */
+    raidRoadSnap(x: number, z: number): RoadPoint;
+    /** The road route between two points, from the snapped start to the snapped goal. */
+    raidRoadRoute(x: number, z: number, gx: number, gz: number): RoadPoint[];
+    /** Metres from the point to the lake, 0 inside. */
+    raidLakeDist(x: number, z: number): number;
     /** Runs the drawing with the sinking bus lowered. */
     raidDrawSunk(fn: () => void): void;
     raidCh7Setup(): void;
@@ -154,6 +161,15 @@ export const RAID2_MODULE = defineTownModule({
     },
     raidBusSink(this: TownScene) {
       raidBusSink(this);
+    },
+    raidRoadSnap(this: TownScene, x, z) {
+      return raidRoadSnap(x, z);
+    },
+    raidRoadRoute(this: TownScene, x, z, gx, gz) {
+      return raidRoadRoute(x, z, gx, gz);
+    },
+    raidLakeDist(this: TownScene, x, z) {
+      return raidLakeDist(x, z);
     },
     raidDrawSunk(this: TownScene, fn) {
       raidDrawSunk(this, fn);
