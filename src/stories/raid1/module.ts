@@ -2,10 +2,9 @@
 // town. Without a story record every wrap passes through to the earlier operation.
 import type { Ctx } from '../../frame/core';
 import { Game } from '../../frame/game';
-import { Input } from '../../frame/input';
-import { T } from '../../frame/lang';
 import { scene } from '../../frame/scenes';
 import { stopLoop } from '../../sound/scene_sound';
+import { capturePointer } from '../../town/pointer';
 import { defineTownModule } from '../../town/registry';
 import { withRecords } from '../../town/modules/free/save';
 import type { TalkOptions, TownScene } from '../../town/town_types';
@@ -14,7 +13,10 @@ import type { RaidFields } from './record';
 import { createRaidFrame, hookFailed, type RaidFrameOptions } from './frame';
 import { raidHUD } from './hud';
 import { drawTalkWrap, raidTalk, speakLineWrap } from './talk';
-import { PART_ONE_STAGES } from './stages';
+import { PART_ONE_STAGES } from './ch1';
+import { DRAW_WRAPS, drawRifle, drawStory } from './draw';
+import { HOOK_WRAPS } from './hooks';
+import { PART_ONE_ADDS } from './part_one';
 
 /** The enter flags every story start carries: the free town built fresh, under the story. */
 export const RAID_FLAGS: Readonly<Record<string, unknown>> = Object.freeze({ raid: true, free: true, sandbox: true });
@@ -28,7 +30,7 @@ const DEFAULTS: RaidFrameOptions = {
       const m = scene('Menu');
       if (m) Game.set(m, {});
     }),
-  lock: () => Input?.lock(),
+  lock: () => capturePointer(),
   stages: PART_ONE_STAGES,
 };
 
@@ -53,8 +55,33 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
       raidHUD(this: TownScene, c: Ctx) {
         raidHUD(this, c);
       },
+      ...PART_ONE_ADDS,
     },
     wraps: {
+      ...HOOK_WRAPS,
+      ...DRAW_WRAPS,
+      animAI: (next) =>
+        function (this: TownScene, b, V, dt) {
+          if (this.raid && b.raid) this.raidBand(b, V, dt);
+          else next.call(this, b, V, dt);
+        },
+      drawMore: (next) =>
+        function (this: TownScene, eye, fx, fz) {
+          next.call(this, eye, fx, fz);
+          const r = this.raid;
+          if (!r) return;
+          try {
+            drawStory(this, r, eye, fx, fz);
+          } catch (e) {
+            hookFailed('drawMore', e);
+          }
+        },
+      drawHeld: (next) =>
+        function (this: TownScene, cam) {
+          const r = this.raid;
+          if (r && drawRifle(this, r, cam)) return;
+          next.call(this, cam);
+        },
       start: (next) =>
         function (this: TownScene, params) {
           this.raid = null;
@@ -109,12 +136,6 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
         function (this: TownScene) {
           if (!this.raid) next.call(this);
         },
-      objectiveText: (next) =>
-        function (this: TownScene) {
-          const id = this.objective;
-          if (this.raid && typeof id === 'string' && id.startsWith('raid_')) return T(objectiveKey(id));
-          return next.call(this);
-        },
       speakLine: speakLineWrap,
       drawTalk: drawTalkWrap,
       drawOverlay: (next) =>
@@ -136,18 +157,6 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
         },
     },
   });
-}
-
-// "rd_obj_" and the objective's name without "raid_", one text per name.
-const OBJ = new Map<string, string>();
-function objectiveKey(id: string): string {
-  let k = OBJ.get(id);
-  if (k === undefined) {
-    if (OBJ.size > 64) OBJ.clear();
-    k = `rd_obj_${id.slice(5)}`;
-    OBJ.set(id, k);
-  }
-  return k;
 }
 
 export const RAID_MODULE = createRaidModule();

@@ -56,6 +56,8 @@ export interface RaidEnd {
 export interface ShotTarget {
   kind: string;
   ref: unknown;
+  /** A pump's index, 0 to 2 (pumps only). */
+  i?: number;
   x: number;
   z: number;
   r: number;
@@ -83,12 +85,87 @@ export interface RaidBomb {
   z?: number;
 }
 
-/** A spark, a tracer or a fire; the rifle's part fills them in. */
-export interface RaidParticle {
+/** A spark: where it is, how it flies, life left and the height it bounces at. */
+export interface RaidSpark {
   x: number;
   y: number;
   z: number;
+  vx: number;
+  vy: number;
+  vz: number;
   t: number;
+  floor: number;
+}
+
+/** A tracer from a to b, seconds left. */
+export interface RaidTracer {
+  a: Float64Array;
+  b: Float64Array;
+  t: number;
+}
+
+/** A puff of fire or smoke. */
+export interface FirePuff {
+  x: number;
+  y: number;
+  z: number;
+  vx: number;
+  vy: number;
+  vz: number;
+  r: number;
+  gr: number;
+  t: number;
+  life: number;
+  smoke: boolean;
+  pale: boolean;
+  col: readonly number[] | null;
+}
+
+/** A band member's fight, kept on the member while the story runs. */
+export interface BandFight {
+  hp: number;
+  state: 'hidden' | 'wake' | 'chase' | 'rise' | 'dead';
+  t: number;
+  atkT: number;
+  wind: number;
+  hitT: number;
+  fall: number;
+  stuck: number;
+  sideT: number;
+  side: number;
+  delay: number;
+  sparkT: number;
+  scale?: number;
+  out?: boolean;
+}
+
+/** One of the tunnel's prototypes. */
+export interface TunnelProto {
+  zone: string;
+  kind: 'endo' | 'patch';
+  x: number;
+  z: number;
+  a: number;
+  x0: number;
+  z0: number;
+  a0: number;
+  hp: number;
+  state: 'sleep' | 'wake' | 'chase' | 'dead';
+  t: number;
+  ph: number;
+  atkT: number;
+  wind: number;
+  hitT: number;
+  fall: number;
+  lean: number;
+  hp2: number;
+  arm: number;
+  stuck: number;
+  sideT: number;
+  side: number;
+  stepT: number;
+  sparkT: number;
+  flick: number;
 }
 
 /** Kayo's record as known today (chapters 8 and 9). */
@@ -137,7 +214,7 @@ export interface RaidRecord {
   zovAim: ShotTarget | null;
   kills: number;
   // the tunnel and the hold-E job
-  protos: object[];
+  protos: TunnelProto[];
   zones: Map<string, unknown>;
   bombs: RaidBomb[];
   planted: number;
@@ -149,9 +226,9 @@ export interface RaidRecord {
   fade: RaidFade | null;
   dead: RaidDeath | null;
   end: RaidEnd | null;
-  sparks: RaidParticle[];
-  tracers: RaidParticle[];
-  fire: RaidParticle[];
+  sparks: RaidSpark[];
+  tracers: RaidTracer[];
+  fire: FirePuff[];
   white: number;
   seatMe: WorldSeat | null;
   seatZov: WorldSeat | null;
@@ -159,6 +236,18 @@ export interface RaidRecord {
   hatch: number;
   card: RaidCard | null;
   shoutT: number;
+  /** Before this story time Zov does not shout "too early" again. */
+  earlyT?: number;
+  /** The chapter's beats, each once. */
+  rang?: boolean;
+  called?: boolean;
+  told?: boolean;
+  woke?: boolean;
+  giggled?: boolean;
+  roared?: boolean;
+  /** The blast over the restaurant has gone off. */
+  blown?: boolean;
+  outTalk?: boolean;
   // fields of later parts, absent until they set them
   /** The chapter now playing. */
   ch?: number;
@@ -167,6 +256,9 @@ export interface RaidRecord {
   /** The warehouse's lights flickering, and the sheet pulled off the bench (0 to 1). */
   flick?: number;
   sheetT?: number | null;
+  /** The warehouse burns (chapter 2's end), and the pumps' fire in seconds left (chapter 3's). */
+  burnWh?: boolean;
+  pumpFire?: number;
   /** The First One, while it is up, and its pumps' moment. */
   giant?: object | null;
   pumpReady?: boolean;

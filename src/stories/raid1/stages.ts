@@ -8,7 +8,18 @@ import type { RaidRecord } from './record';
 export type RaidStageStep = (s: TownScene, r: RaidRecord, dt: number) => void;
 
 /** "day": the two sit at the table while the show plays; the setup has queued Zov's lines, and the
- *  use key at the table ends the stage. */
+ *  use key at the table ends the stage. "skip" and "tunnel" only wait too: the fade and the
+ *  bombs end them. */
 const day: RaidStageStep = () => {};
 
-export const PART_ONE_STAGES: ReadonlyMap<string, RaidStageStep> = new Map<string, RaidStageStep>([['day', day]]);
+/** The table with the stages of a chapter's rows added. */
+export function withStages(
+  base: ReadonlyMap<string, RaidStageStep>,
+  rows: readonly (readonly [string, RaidStageStep])[],
+): ReadonlyMap<string, RaidStageStep> {
+  const m = new Map(base);
+  for (const [k, v] of rows) m.set(k, v);
+  return m;
+}
+
+export const DAY_STAGES: ReadonlyMap<string, RaidStageStep> = new Map<string, RaidStageStep>([['day', day]]);

@@ -1,0 +1,177 @@
+// Part one's operations on the town: the rifles, the band's fight, the tunnel and the steps the
+// frame calls each frame, as one table the module adds.
+import type { TownAdds } from '../../town/registry';
+import type { BandMember, Venue } from '../../town/modules/show/venues_data';
+import type { ShotTarget, TunnelProto } from './record';
+import { bandStep, brokenSparks, look, retryHall, wake } from './band';
+import { fires, stepParticles } from './particles';
+import {
+  breakOne,
+  fire,
+  gunStep,
+  hit,
+  ray,
+  reload,
+  sparks,
+  targets,
+  zovGunStep,
+  zovMuzzle,
+  zovSide,
+  type RayHit,
+} from './rifle';
+import { drawProto } from './draw';
+import { raidMeshes } from './kit_meshes';
+import { enterTunnel, exitTunnel, outStep, plantTick, protosStep, retryTunnel, wakeZone } from './tunnel';
+import { raidSees, raidWallAt } from './tunnel_walls';
+
+export interface RaidPartOneHooks {
+  raidGun(dt: number): void;
+  raidReload(): void;
+  raidFire(): void;
+  raidRay(e: ArrayLike<number>, d: ArrayLike<number>, maxD: number): RayHit;
+  raidTargets(): ShotTarget[];
+  raidHit(o: ShotTarget, n: number, p: ArrayLike<number>, byZov: boolean): void;
+  raidBreak(o: unknown, band: boolean): void;
+  raidZovGun(dt: number): void;
+  raidZovMuzzle(): Float64Array;
+  raidZovSide(dt: number): void;
+  raidSparks(p: ArrayLike<number>, n: number, v: number): void;
+  raidFx(dt: number): void;
+  raidWake(): void;
+  raidBand(b: BandMember, V: Venue, dt: number): void;
+  raidLook(): void;
+  raidEnterTunnel(): void;
+  raidWakeZone(z: string): void;
+  raidPlantTick(dt: number): void;
+  raidExit(): void;
+  raidOut(dt: number): void;
+  raidWallAt(x: number, z: number): boolean;
+  raidSees(x0: number, z0: number, x1: number, z1: number): boolean;
+  raidDrawProto(p: TunnelProto, eye: ArrayLike<number>, fx: number, fz: number): void;
+  /** A pump goes up with the First One beside it (chapter 3's). */
+  raidPumpBoom?(i: number): void;
+  /** Act two: the warehouse (a later part's). */
+  raidAct2?(): void;
+}
+
+declare module '../../town/town_types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TownScene extends RaidPartOneHooks {}
+}
+
+const ZM = new Float64Array(3);
+
+export const PART_ONE_ADDS: TownAdds = {
+  raidGun(dt) {
+    const r = this.raid;
+    if (r) gunStep(this, r, dt);
+  },
+  raidReload() {
+    const r = this.raid;
+    if (r) reload(r);
+  },
+  raidFire() {
+    const r = this.raid;
+    if (r) fire(this, r);
+  },
+  raidRay(e, d, maxD) {
+    return ray(this, e, d, maxD);
+  },
+  raidTargets() {
+    return targets(this);
+  },
+  raidHit(o, n, p, byZov) {
+    hit(this, o, n, p, byZov);
+  },
+  raidBreak(o, band) {
+    const r = this.raid;
+    if (r) breakOne(this, r, o, band);
+  },
+  raidZovGun(dt) {
+    const r = this.raid;
+    if (r) zovGunStep(this, r, dt);
+  },
+  raidZovMuzzle() {
+    return zovMuzzle(this, ZM);
+  },
+  raidZovSide(dt) {
+    const r = this.raid;
+    if (r) zovSide(this, r, dt);
+  },
+  raidSparks(p, n, v) {
+    const r = this.raid;
+    if (r) sparks(r, p, n, v);
+  },
+  raidFx(dt) {
+    const r = this.raid;
+    if (!r) return;
+    stepParticles(r, dt);
+    brokenSparks(this, dt);
+    fires(this, r, dt);
+  },
+  raidWake() {
+    const r = this.raid;
+    if (r) wake(this, r);
+  },
+  raidBand(b, V, dt) {
+    bandStep(this, b, V, dt);
+  },
+  raidLook() {
+    look(this);
+  },
+  raidEnterTunnel() {
+    const r = this.raid;
+    if (r) enterTunnel(this, r);
+  },
+  raidWakeZone(z) {
+    const r = this.raid;
+    if (r) wakeZone(this, r, z);
+  },
+  raidPlantTick(dt) {
+    const r = this.raid;
+    if (r) plantTick(this, r, dt);
+  },
+  raidExit() {
+    const r = this.raid;
+    if (r) exitTunnel(this, r);
+  },
+  raidOut(dt) {
+    const r = this.raid;
+    if (r) outStep(this, r, dt);
+  },
+  raidWallAt(x, z) {
+    return raidWallAt(x, z);
+  },
+  raidSees(x0, z0, x1, z1) {
+    return raidSees(x0, z0, x1, z1);
+  },
+  raidDrawProto(p, eye, fx, fz) {
+    drawProto(this, p, eye, fx, fz, raidMeshes());
+  },
+  // the frame's per-frame steps
+  raidZovAside(dt) {
+    this.raidZovSide(dt);
+  },
+  raidParticles(dt) {
+    this.raidFx(dt);
+    this.raidLook();
+  },
+  raidPlantStep(dt) {
+    this.raidPlantTick(dt);
+  },
+  raidRifles(dt) {
+    this.raidGun(dt);
+    this.raidZovGun(dt);
+  },
+  raidProtos(dt) {
+    const r = this.raid;
+    if (r) protosStep(this, r, dt);
+  },
+  raidRetryFoes(at) {
+    if (at === 'hall') retryHall(this);
+  },
+  raidRetryTunnel() {
+    const r = this.raid;
+    if (r) retryTunnel(this, r);
+  },
+};

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { storyTown } from './raid_testkit';
+import { EMIT_CAP, MAX_SPARKS, PUFF_CAP, blastPuffs, emit } from './particles';
+
+describe('the particles', () => {
+  it('the blast over 10 s at 144 Hz keeps the live puffs under the cap and emits as at 60 Hz', () => {
+    const { town } = storyTown();
+    const r = town.raid!;
+    const run = (hz: number) => {
+      r.fire.length = 0;
+      let most = 0;
+      let added = 0;
+      const dt = 1 / hz;
+      for (let i = 0; i < 10 * hz; i++) {
+        const t = i * dt;
+        const before = r.fire.length;
+        if (t < 5.5) blastPuffs(r, t, dt);
+        added += r.fire.length - before;
+        town.raidFx(dt);
+        most = Math.max(most, r.fire.length);
+      }
+      return { most, added };
+    };
+    const a = run(144);
+    const b = run(60);
+    expect(a.most).toBeLessThanOrEqual(PUFF_CAP);
+    expect(Math.abs(a.added - b.added) / b.added).toBeLessThan(0.1);
+    expect(r.fire.length).toBe(0);
+  });
+  it('no more than 160 sparks live', () => {
+    const { town } = storyTown();
+    const r = town.raid!;
+    for (let i = 0; i < 100; i++) town.raidSparks([150, 1, 40], 14, 1.6);
+    expect(r.sparks.length).toBe(MAX_SPARKS);
+  });
+  it('an emitter adds n a second by the step and stops at 150 alive', () => {
+    const { town } = storyTown();
+    const r = town.raid!;
+    const box = { x0: 0, x1: 1, y0: 0, y1: 1, z0: 0, z1: 1, smoke: 0.5, big: 1 };
+    for (let i = 0; i < 144; i++) emit(r, box, 10, 1 / 144);
+    expect(r.fire.length).toBeGreaterThan(4);
+    expect(r.fire.length).toBeLessThan(18);
+    for (let i = 0; i < 1440; i++) emit(r, box, 1000, 1 / 144);
+    expect(r.fire.length).toBe(EMIT_CAP);
+  });
+});
+
+describe('the fires of later chapters', () => {
+  it('the dawn smoulders pale; the pumps burn out with their clock', () => {
+    const { town } = storyTown();
+    const r = town.raid!;
+    town.raidStageTo('dawn');
+    for (let i = 0; i < 240; i++) town.raidFx(1 / 60);
+    expect(r.fire.length).toBeGreaterThan(3);
+    expect(r.fire.every((p) => p.pale && p.smoke)).toBe(true);
+    town.raidStageTo('rise');
+    r.pumpFire = 2;
+    for (let i = 0; i < 180; i++) town.raidFx(1 / 60);
+    expect(r.pumpFire).toBe(0);
+  });
+});
