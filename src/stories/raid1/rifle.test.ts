@@ -187,7 +187,7 @@ describe('the giant and the pumps', () => {
     town.raidPumpBoom = (i: number) => void booms.push(i);
     return { town, r, giant, booms };
   };
-  it('the giant only flashes; a pump with the giant 9.5 m away or nearer goes up', () => {
+  it('the giant only flashes; a pump goes up only with the giant nearer than 9.5 m', () => {
     const { town, giant, booms } = chase();
     const list = town.raidTargets();
     expect(list.map((o) => o.kind)).toEqual(['giant', 'pump', 'pump', 'pump']);
@@ -195,6 +195,9 @@ describe('the giant and the pumps', () => {
     expect(giant.raid.hitT).toBe(0.12);
     expect(giant.raid.hp).toBe(1);
     giant.ax = 103.53 - 9.5;
+    town.raidHit(list[1], 1, [103.53, 1, 133.7], false);
+    expect(booms).toEqual([]);
+    giant.ax = 103.53 - 9.49;
     town.raidHit(list[1], 1, [103.53, 1, 133.7], false);
     expect(booms).toEqual([0]);
   });

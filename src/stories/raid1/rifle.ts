@@ -270,7 +270,7 @@ export function targets(s: TownScene): ShotTarget[] {
 /** The gas station's pumps: their x, all at one z. */
 export const PUMPS: readonly number[] = [103.53, 109.13, 114.73];
 export const PUMP_Z = 133.7;
-/** The First One this near a pump makes a shot at it blow it up. */
+/** The First One nearer than this to a pump makes a shot at it blow it up. */
 export const PUMP_REACH = 9.5;
 
 /** The First One as the rifle sees it: a place and a fight record. */
@@ -282,7 +282,7 @@ const giantOf = (r: RaidRecord): GiantLike | null => {
 
 function shootPump(s: TownScene, r: RaidRecord, i: number): void {
   const g = giantOf(r);
-  if (g && dist2(g.ax - PUMPS[i], g.az - PUMP_Z) <= PUMP_REACH) {
+  if (g && dist2(g.ax - PUMPS[i], g.az - PUMP_Z) < PUMP_REACH) {
     if (hasHook(s, 'raidPumpBoom')) s.raidPumpBoom?.(i);
     return;
   }

@@ -106,8 +106,8 @@ function protoDrawer(s: TownScene): ProtoDraw | null {
 
 export const RAID2_MODULE = defineTownModule({
   name: 'town3d_raid2',
-  // Part two's chapters run inside part one's frame.
-  after: ['town3d_raid'],
+  // Part two's chapters run inside part one's frame, and its cards around chapters 2 and 3.
+  after: ['town3d_raid', 'town3d_raid_ch23'],
   adds: {
     raidMark(this: TownScene, n) {
       const r = raidOf(this);
@@ -219,6 +219,16 @@ export const RAID2_MODULE = defineTownModule({
     },
   },
   wraps: {
+    raidAct2: (next) =>
+      function (this: TownScene) {
+        next.call(this);
+        this.raidMark(2);
+      },
+    raidWhBoom: (next) =>
+      function (this: TownScene) {
+        next.call(this);
+        this.raidMark(3);
+      },
     start: (next) =>
       function (this: TownScene, p) {
         next.call(this, p);

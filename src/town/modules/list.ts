@@ -31,6 +31,7 @@ import { HANDS_MODULE } from '../../bodies/humans/hands_town';
 import { ONLINE_MODULE } from '../../online/remote';
 import { MOVE_MODULE } from '../../bodies/move/town';
 import { RAID_MODULE } from '../../stories/raid1/module';
+import { RAID_CH23_MODULE } from '../../stories/raid1/ch23_module';
 import { RAID2_MODULE } from '../../stories/raid2/module';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
@@ -50,6 +51,8 @@ export const TOWN_CREATION: readonly string[] = [
   'town3d_aitalk',
   // "Night raid": its frame and the Riro chapters.
   'town3d_raid',
+  // Chapters 2 and 3 inside part one's frame.
+  'town3d_raid_ch23',
   // The raid's Riro chapters: part two (chapters 4 to 7 and the chapter menu) after part one.
   'town3d_raid2',
   // The smartphone comes after the raid's Riro chapters and before its Los Mayo part.
@@ -93,6 +96,7 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   SHOW_MODULE,
   AI_TALK_MODULE,
   RAID_MODULE,
+  RAID_CH23_MODULE,
   RAID2_MODULE,
   PHONE_MODULE,
   RAID4_MODULE,
