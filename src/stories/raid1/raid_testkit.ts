@@ -6,7 +6,7 @@ import type { TownEvent } from '../../town/events';
 import type { TownScene } from '../../town/town_types';
 import { createRaidFrame } from './frame';
 import { RAID_FLAGS } from './module';
-import { PART_ONE_STAGES } from './stages';
+import { PART_ONE_STAGES } from './ch1';
 
 export interface StoryTown {
   town: TownScene;
