@@ -148,8 +148,10 @@ test('chapter 2 from chapter 1’s end: the gate, the reveal, the bomb with E an
   expect(r.card).toBe('Chapter 2 · Warehouse 3');
 
   // The gate rolls up once the player is within 13 m of it.
-  await at(page, 48, 68);
+  await at(page, 48, 71);
   await frames(page, 3);
+  const far = await page.evaluate(() => (window as unknown as RaidPage).Town.P.z);
+  expect(far - 54.6).toBeGreaterThan(13);
   expect((await raid(page))?.whOpen).toBe(false);
   await at(page, 48, 62);
   await frames(page, 3);

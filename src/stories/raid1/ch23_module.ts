@@ -6,7 +6,9 @@ import { defineTownModule } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
 import type { UseTarget } from '../../town/use_types';
 import type { WalkBody } from '../../town/walk/walk_types';
-import { VENUES, type BandMember, type Venue } from '../../town/modules/show/venues_data';
+import type { BandMember, Venue } from '../../town/modules/show/venues_data';
+import { drawChapters } from './ch23_draw';
+import { hookFailed } from './frame';
 import { BENCH, CYL, SIZE, STATION, WGATE2 } from './kit_places';
 import type { ShotTarget } from './record';
 import type { RaidStageStep } from './stages';
@@ -253,10 +255,11 @@ export const RAID_CH23_MODULE = defineTownModule({
         next.call(this, eye, fx, fz);
         const r = this.raid;
         if (!r || r.under) return;
-        const V = whVenue(this) ?? VENUES.wh3;
-        for (const b of subsOf(r)) this.drawAnimatronic(b, V, true, 1);
-        const g = giantOf(r);
-        if (g && g.ay > -6) this.drawAnimatronic(g, V, true, 1);
+        try {
+          drawChapters(this, r, eye);
+        } catch (e) {
+          hookFailed('drawMore (chapters 2 and 3)', e);
+        }
       },
   },
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { newPhone, nextTime, phoneStep, PHONE } from './ch4';
+import { storyTown, stepFor } from '../raid1/raid_testkit';
+import { CH4, newPhone, nextTime, phoneStep, PHONE } from './ch4';
 
 const H = (h: number, m = 0) => h * 60 + m;
 
@@ -52,5 +53,19 @@ describe("the hidden number's chat", () => {
     expect(early.closedAt).toBeNull();
     const late = run(['one'], 2, [0.55, 1.3]);
     expect(late.closedAt).toBeCloseTo(1.3, 2);
+  });
+});
+
+describe("the home's flicker", () => {
+  it('runs down at CH4.flickRate times the clock in chapter 4, at the clock elsewhere', () => {
+    const { town } = storyTown();
+    town.raidAfterDawn();
+    town.raid!.flick = 1.4;
+    stepFor(town, 0.5);
+    expect(town.raid!.flick).toBeCloseTo(1.4 - CH4.flickRate * 0.5, 2);
+    town.raid!.ch = 5;
+    town.raid!.flick = 1.4;
+    stepFor(town, 0.5);
+    expect(town.raid!.flick).toBeCloseTo(0.9, 2);
   });
 });

@@ -27,6 +27,9 @@ export const CH4 = Object.freeze({
   noteLife: 6,
   tvAfter: 3.5,
   flick: 1.4,
+  /** The home's flicker runs down at twice the clock in this chapter: the frame's own step takes
+   *  one share (it counts `flick` down in every chapter), part two's step the rest. */
+  flickRate: 2,
   phoneAfter: 1.9,
   callAfter: 1.7,
   schoolNear: 4.5,

@@ -53,8 +53,8 @@ export function update2(s: TownScene, r: RaidRecord, dt: number): void {
   if (r.phone) raidPhoneTick(s, dt);
   if ((r.screamFx ?? 0) > 0) r.screamFx = Math.max(0, (r.screamFx ?? 0) - dt);
   if (r.shine) r.shine.t += dt;
-  // The earlier step counts `flick` down too: in chapter 4 it runs at twice the clock's rate.
-  if (r.ch === 4 && (r.flick ?? 0) > 0) r.flick = (r.flick ?? 0) - dt;
+  // The rate is CH4.flickRate, of which part one's step already takes the clock's own share.
+  if (r.ch === 4 && (r.flick ?? 0) > 0) r.flick = (r.flick ?? 0) - (CH4.flickRate - 1) * dt;
   if (r.dead || r.end) return;
   smsStep(s, r, dt);
   battStep(s, r, dt);
