@@ -1,12 +1,12 @@
 // Chapters 6 and 7 in part two's frame: their frame steps, retries, use targets, objective
 // points, the spotlights' lights, the overlay and the 3D things. Each returns undefined (or does
 // nothing) outside its own chapter so the frame's own case goes on.
-import { F_UI, H, W, clamp, type Ctx } from '../../frame/core';
+import { F_UI, H, W, clamp, random, type Ctx } from '../../frame/core';
 import { text, type TextOptions } from '../../frame/draw';
 import { T } from '../../frame/lang';
 import { UI } from '../../frame/ui';
 import { GL3D } from '../../render/gl3d';
-import { placeTo, mulTo } from '../../render/m4';
+import { mulTo, placeTiltTo, placeTo } from '../../render/m4';
 import type { DrawOptions } from '../../render/types';
 import type { GroundPoint, PointLight, TownScene, UseTarget, Vec } from '../../town/town_types';
 import type { RaidRecord } from '../raid1/record';
@@ -231,5 +231,78 @@ export function draw67(
     scaled(M0, 1.8 * k, 4.46, 1.8 * k);
     tint(1, 0.96, 0.82, 0.35);
     draw(m.cone, O_BEAM);
+  }
+}
+
+// The guard's tip: into his frame, tipped forward by his fall, back out (with a shake while he burns).
+const TIP = new Float32Array(16);
+const TIP_IN = new Float32Array(16);
+const TIP_OUT = new Float32Array(16);
+const TIP_R = new Float32Array(16);
+const TIP_M = new Float32Array(16);
+const BODY = new Float32Array(16);
+const EYE = new Float32Array(16);
+const EYE_AT = new Float32Array(16);
+
+function tipInto(out: Float32Array, x: number, z: number, a: number, fall: number, shake: number): Float32Array {
+  placeTiltTo(TIP_OUT, x, 0, z, a + shake, -1.5 * fall);
+  mulTo(TIP_IN, placeTo(TIP_R, 0, 0, 0, -a), placeTo(TIP_M, -x, 0, -z));
+  return mulTo(out, TIP_OUT, TIP_IN);
+}
+
+/** The guard's whole-body model with his fall: the tip times his own placement. */
+export function raidGuardModel(s: TownScene): Float32Array | null {
+  const g = guardOf(s);
+  const f = s.raid?.guard;
+  if (!g) return null;
+  tipInto(TIP, g.x, g.z, g.a, f?.fall ?? 0, 0);
+  return mulTo(BODY, TIP, placeTo(EYE_AT, g.x, g.y, g.z, g.a, g.scale ?? 1));
+}
+
+/** Draws the guard burning or fallen through `fn`, every draw tipped; the draw comes back after. */
+export function drawGuardTipped(s: TownScene, fn: () => void): void {
+  const g = guardOf(s);
+  const f = s.raid?.guard;
+  if (!g || !f) return fn();
+  const frying = f.state === 'fry';
+  tipInto(TIP, g.x, g.z, g.a, f.fall, frying ? 0.14 * (random() - 0.5) : 0);
+  const glowAdd = frying ? 0.6 * random() : 0;
+  // The renderer's own draw, put back as it was; it is called with the renderer as `this`.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const prev = GL3D.draw;
+  GL3D.draw = function tipped(m, o) {
+    const opt = o ?? NO_OPT;
+    const model = opt.model;
+    const glow = opt.glow;
+    opt.model = model ? mulTo(TIP_M, TIP, model) : TIP;
+    opt.glow = (glow ?? 0) + glowAdd;
+    try {
+      prev.call(GL3D, m, opt);
+    } finally {
+      opt.model = model;
+      opt.glow = glow;
+    }
+  };
+  try {
+    fn();
+  } finally {
+    GL3D.draw = prev;
+  }
+}
+const NO_OPT: DrawOptions = {};
+
+/** The guard's eyes while they glow. */
+export function drawGuardEyes(s: TownScene, r: RaidRecord, draw: DrawFn = (m, o) => GL3D.draw(m, o)): void {
+  const k = r.guardEyes ?? 0;
+  if (r.ch !== 7 || !(k > 0.02)) return;
+  const body = raidGuardModel(s);
+  if (!body) return;
+  const m = meshes2();
+  tint(k, 0.1 * k, 0.05 * k);
+  for (const side of [-1, 1]) {
+    placeTo(EYE, 0.104, 1.655, 0.042 * side);
+    scaled(EYE, 0.02, 0.016, 0.02);
+    mulTo(M0, body, EYE);
+    draw(m.dot, O_LAMP);
   }
 }

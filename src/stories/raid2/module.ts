@@ -46,7 +46,18 @@ import {
   raidShine,
   raidZovConsole,
 } from './ch7';
-import { draw67, hud67, lights67, point67, retry67, step67, target67, use67 } from './ch67';
+import {
+  draw67,
+  drawGuardEyes,
+  drawGuardTipped,
+  hud67,
+  lights67,
+  point67,
+  retry67,
+  step67,
+  target67,
+  use67,
+} from './ch67';
 import { raidJump } from './jump';
 import { raidLakeDist, raidRoadRoute, raidRoadSnap, type RoadPoint } from './roads';
 
@@ -326,6 +337,7 @@ export const RAID2_MODULE = defineTownModule({
         try {
           draw2(this, r, eye, fx, fz, undefined, protoDrawer(this));
           draw67(this, r, eye);
+          drawGuardEyes(this, r);
         } catch (e) {
           hookFailed('drawMore (part two)', e);
         }
@@ -368,6 +380,13 @@ export const RAID2_MODULE = defineTownModule({
           return;
         }
         next.call(this, b, dt);
+      },
+    drawPerson: (next) =>
+      function (this: TownScene, person, eye, fx, fz) {
+        const f = this.raid?.guard;
+        if (!f || person !== this.secGuard || !(f.state === 'fry' || f.fall > 0))
+          return next.call(this, person, eye, fx, fz);
+        drawGuardTipped(this, () => next.call(this, person, eye, fx, fz));
       },
     updateSecGuard: (next) =>
       function (this: TownScene, dt) {
