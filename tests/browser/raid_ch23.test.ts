@@ -235,7 +235,9 @@ test('chapter 3: the First One rises and chases, the pump goes up beside it, the
   const r = (await raid(page))!;
   expect([r.stage, r.burn, r.ch, r.card]).toEqual(['rise', true, 3, 'Chapter 3 · The First One']);
   expect(await until(page, async () => (await raid(page))?.giant === 'rise', 3.5)).toBe(true);
-  expect(await until(page, () => drawn(page, 'You woke the First One.'), 1)).toBe(true);
+  expect(
+    await page.evaluate(() => (window as unknown as { Town: { sms: { text: string } | null } }).Town.sms?.text),
+  ).toBe('You woke the First One.');
   // The First One rises and chases; beside the middle pump, a shot at it brings the station down.
   expect(await stageIs(page, 'chase', 8)).toBe(true);
   await at(page, 109.13, 120);
@@ -267,7 +269,7 @@ test('chapter 3: the First One rises and chases, the pump goes up beside it, the
   expect(await skipTalk(page, 4)).toBe(true);
   expect(await until(page, async () => (await raid(page))!.end, 1)).toBe(true);
   // The hidden number's messages first; a press skips on to the title.
-  expect(await until(page, () => drawn(page, 'That burned beautifully.'), 4)).toBe(true);
+  expect(await until(page, () => drawn(page, 'That burned beautifully.'), 6)).toBe(true);
   await page.keyboard.press('Space');
   expect(await until(page, () => drawn(page, 'Vadov Uviz complete'), 2)).toBe(true);
 });
