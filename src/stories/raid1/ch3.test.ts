@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TownScene } from '../../town/town_types';
-import { storyTown, stepFor } from './raid_testkit';
+import { partOneEnd, storyTown, stepFor } from './raid_testkit';
 import { CURB, DAWN } from './kit_places';
 import { GIANT, PUMPS, RISE, giantOf, giantPath, giantStep, pumpInReach, type Pt, type SidewalkRoute } from './ch3';
 
@@ -253,6 +253,9 @@ describe('the fall and the dawn', () => {
     stepFor(town, 3.3 + 0.9);
     expect(town.talk).not.toBeNull();
     for (let i = 0; i < 400 && town.talk; i++) stepFor(town, 0.5);
+    // With part two on the town the dawn's hand-over starts chapter 4; part one's own frame ends there.
+    expect([r.ch, r.stage]).toEqual([4, 'c4leave']);
+    partOneEnd(town);
     expect(r.end).toMatchObject({ sms: true });
   });
 

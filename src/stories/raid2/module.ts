@@ -33,6 +33,33 @@ import { raidOf } from './record';
 import { cellarSeen } from './sight';
 import type { RaidPhone } from './record2';
 import './record2';
+import { CH6_STAGES, raidBusSink, raidBusTick, raidCh6Setup, raidDrawSunk } from './ch6';
+import {
+  CH7_STAGES,
+  guardOf,
+  inZone,
+  raidBreakerOn,
+  raidCh7Setup,
+  raidGuardRise,
+  raidGuardScream,
+  raidGuardTick,
+  raidShine,
+  raidZovConsole,
+} from './ch7';
+import {
+  draw67,
+  drawGuardEyes,
+  drawGuardTipped,
+  hud67,
+  lights67,
+  point67,
+  retry67,
+  step67,
+  target67,
+  use67,
+} from './ch67';
+import { raidJump } from './jump';
+import { raidLakeDist, raidRoadRoute, raidRoadSnap, type RoadPoint } from './roads';
 
 declare module '../../town/town_types' {
   interface TownScene {
@@ -56,11 +83,30 @@ declare module '../../town/town_types' {
     cellarSeen(x0: number, z0: number, x1: number, z1: number): boolean;
     /** Chapter 6's set-up, where its part is here. */
     raidCh6Setup?(): void;
+    raidBusTick(dt: number): void;
+    raidBusSink(): void;
+    /** The nearest point on a road's centre line. */
+    raidRoadSnap(x: number, z: number): RoadPoint;
+    /** The road route between two points, from the snapped start to the snapped goal. */
+    raidRoadRoute(x: number, z: number, gx: number, gz: number): RoadPoint[];
+    /** Metres from the point to the lake, 0 inside. */
+    raidLakeDist(x: number, z: number): number;
+    /** Runs the drawing with the sinking bus lowered. */
+    raidDrawSunk(fn: () => void): void;
+    raidCh7Setup(): void;
+    raidGuardRise(): void;
+    raidGuardTick(dt: number): void;
+    raidGuardScream(): void;
+    /** The guard stands strictly inside the zone under the spotlights. */
+    raidInZone(): boolean;
+    raidShine(): void;
+    raidBreakerOn(i: number): void;
+    raidZovConsole(dt: number): void;
   }
 }
 
 /** The stage table: chapters 4 and 5 whole, the later chapters' names waiting for their rows. */
-const STAGES = partTwoStages();
+const STAGES = partTwoStages(CH6_STAGES, CH7_STAGES);
 
 /** The part-one prototype drawing, where its part is here. */
 function protoDrawer(s: TownScene): ProtoDraw | null {
@@ -116,6 +162,57 @@ export const RAID2_MODULE = defineTownModule({
     },
     raidScream(this: TownScene) {
       raidScream(this);
+      if (this.raid?.guard) this.raidGuardScream();
+    },
+    raidCh6Setup(this: TownScene) {
+      raidCh6Setup(this);
+    },
+    raidBusTick(this: TownScene, dt) {
+      raidBusTick(this, dt);
+    },
+    raidBusSink(this: TownScene) {
+      raidBusSink(this);
+    },
+    raidRoadSnap(this: TownScene, x, z) {
+      return raidRoadSnap(x, z);
+    },
+    raidRoadRoute(this: TownScene, x, z, gx, gz) {
+      return raidRoadRoute(x, z, gx, gz);
+    },
+    raidLakeDist(this: TownScene, x, z) {
+      return raidLakeDist(x, z);
+    },
+    raidDrawSunk(this: TownScene, fn) {
+      raidDrawSunk(this, fn);
+    },
+    raidCh7Setup(this: TownScene) {
+      raidCh7Setup(this);
+    },
+    raidGuardRise(this: TownScene) {
+      raidGuardRise(this);
+    },
+    raidGuardTick(this: TownScene, dt) {
+      raidGuardTick(this, dt);
+    },
+    raidGuardScream(this: TownScene) {
+      raidGuardScream(this);
+    },
+    raidInZone(this: TownScene) {
+      const g = guardOf(this);
+      return !!g && inZone(g.x, g.z);
+    },
+    raidShine(this: TownScene) {
+      raidShine(this);
+    },
+    raidBreakerOn(this: TownScene, i) {
+      raidBreakerOn(this, i);
+    },
+    raidZovConsole(this: TownScene, dt) {
+      raidZovConsole(this, dt);
+    },
+    // Chapters 2 to 7; later parts wrap it for their own numbers.
+    raidJump(this: TownScene, n: number) {
+      raidJump(this, n);
     },
     raidStage2(this: TownScene, dt) {
       const r = partTwo(this);
@@ -149,15 +246,25 @@ export const RAID2_MODULE = defineTownModule({
         const r = raidOf(this);
         if (!r || this.state !== 'play') return;
         r.ch = 1;
-        // Until a chapter's own set-up is here, a later chapter starts the story and shows its card.
+        // A chapter past the opening is marked, then the newest jump puts the world there; a jump
+        // that fails leaves the story at its mark.
         const n = chapterOf(p?.ch);
-        if (n > 1) this.raidMark(n);
+        if (n <= 1) return;
+        this.raidMark(n);
+        try {
+          this.raidJump?.(n);
+        } catch (e) {
+          hookFailed('raidJump', e);
+        }
       },
     raidUpdate: (next) =>
       function (this: TownScene, dt) {
         next.call(this, dt);
         const r = partTwo(this);
-        if (r && this.state === 'play') update2(this, r, dt);
+        if (r && this.state === 'play') {
+          update2(this, r, dt);
+          step67(this, r, dt);
+        }
       },
     raidStage: (next) =>
       function (this: TownScene, dt) {
@@ -168,6 +275,7 @@ export const RAID2_MODULE = defineTownModule({
       function (this: TownScene) {
         const r = partTwo(this);
         if (!r || !retry2(this, r)) next.call(this);
+        else retry67(this, r);
       },
     raidDie: (next) =>
       function (this: TownScene, why) {
@@ -179,12 +287,13 @@ export const RAID2_MODULE = defineTownModule({
       function (this: TownScene) {
         const r = partTwo(this);
         if (!r) return next.call(this);
-        const t = target2(this, r);
+        const t = target67(this, r) ?? target2(this, r);
         return t === undefined ? next.call(this) : t;
       },
     use: (next) =>
       function (this: TownScene, t: UseTarget) {
         const r = this.raid;
+        if (r && use67(this, r, t)) return;
         if (
           r &&
           use2(
@@ -217,15 +326,18 @@ export const RAID2_MODULE = defineTownModule({
         const r = partTwo(this);
         if (r?.cellar) return cellarLights(this, r, eye, fwd);
         const list = next.call(this, eye, fwd, sky);
-        return r ? lights2(this, r, list) : list;
+        return r ? lights67(this, r, lights2(this, r, list)) : list;
       },
     drawMore: (next) =>
       function (this: TownScene, eye, fx, fz) {
-        next.call(this, eye, fx, fz);
+        if (this.raid?.bus) this.raidDrawSunk(() => next.call(this, eye, fx, fz));
+        else next.call(this, eye, fx, fz);
         const r = partTwo(this);
         if (!r) return;
         try {
           draw2(this, r, eye, fx, fz, undefined, protoDrawer(this));
+          draw67(this, r, eye);
+          drawGuardEyes(this, r);
         } catch (e) {
           hookFailed('drawMore (part two)', e);
         }
@@ -234,7 +346,10 @@ export const RAID2_MODULE = defineTownModule({
       function (this: TownScene, c: Ctx) {
         next.call(this, c);
         const r = partTwo(this);
-        if (r) hud2(this, c, r);
+        if (r) {
+          hud2(this, c, r);
+          hud67(this, c, r);
+        }
       },
     drawMinimap: (next) =>
       function (this: TownScene, c) {
@@ -244,7 +359,7 @@ export const RAID2_MODULE = defineTownModule({
     target3: (next) =>
       function (this: TownScene) {
         const r = partTwo(this);
-        const p = r ? point2(this, r) : undefined;
+        const p = r ? (point67(this, r) ?? point2(this, r)) : undefined;
         return p === undefined ? next.call(this) : p;
       },
     updateMom: (next) =>
@@ -256,12 +371,22 @@ export const RAID2_MODULE = defineTownModule({
     updateBus: (next) =>
       function (this: TownScene, b, dt) {
         const chase = this.raid?.bus;
-        if (chase && chase.b === b) return;
+        if (chase && chase.b === b) {
+          this.raidBusTick(dt);
+          return;
+        }
         if ((b as { raidPark?: boolean }).raidPark) {
           (b as { v?: number }).v = 0;
           return;
         }
         next.call(this, b, dt);
+      },
+    drawPerson: (next) =>
+      function (this: TownScene, person, eye, fx, fz) {
+        const f = this.raid?.guard;
+        if (!f || person !== this.secGuard || !(f.state === 'fry' || f.fall > 0))
+          return next.call(this, person, eye, fx, fz);
+        drawGuardTipped(this, () => next.call(this, person, eye, fx, fz));
       },
     updateSecGuard: (next) =>
       function (this: TownScene, dt) {

@@ -5,11 +5,10 @@ import { Save } from '../../frame/save';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { TownTex } from '../../render/town_tex/town_tex';
 import { loop, stopLoop } from '../../sound/scene_sound';
-import { defineTownModule, hasHook } from '../../town/registry';
+import { defineTownModule } from '../../town/registry';
 import type { GpuMesh } from '../../render/types';
 import type { SkyState, TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
-import { chapterOf } from '../raid2/marks';
 import {
   kayoCallZov,
   kayoGo,
@@ -54,7 +53,8 @@ export interface KayoSceneFields {
 
 export interface KayoHooks {
   kayoInit(): void;
-  raidCh8Setup(): void;
+  /** Chapter 8 begins: chapter 7's last fade calls it at black. */
+  raidCh8Setup?(): void;
   kayoStep(o: KayoWalker, tx: number, tz: number, sp: number, dt: number): number;
   kayoZovGo(path: readonly (readonly [number, number])[], sp: number, then?: (() => void) | null): void;
   kayoGo(dt: number): void;
@@ -126,10 +126,6 @@ export const RAID3_MODULE = defineTownModule({
     },
     raidCh8Setup(this: TownScene) {
       raidCh8Setup(this);
-    },
-    raidJump(this: TownScene, n: number) {
-      // Earlier chapters' jumps come from their own part, which this one extends.
-      if (n === 8 || n === 9) raidJumpKayo(this, n);
     },
     kayoStep(this: TownScene, o, tx, tz, sp, dt) {
       STEP.town = this;
@@ -204,6 +200,12 @@ export const RAID3_MODULE = defineTownModule({
         if (kayoOf(this)) kayoCallZov(this);
         else next.call(this);
       },
+    raidJump: (next) =>
+      function (this: TownScene, n) {
+        // Kayo's chapters here, the earlier ones to their own part.
+        if (n === 8 || n === 9) raidJumpKayo(this, n);
+        else next.call(this, n);
+      },
     clearBehind: (next) =>
       function (this: TownScene, x, z, dx, dz, max) {
         return onKayo(this, x) ? kayoClearBehind(K(this), x, z, dx, dz, max) : next.call(this, x, z, dx, dz, max);
@@ -213,9 +215,6 @@ export const RAID3_MODULE = defineTownModule({
         this.kayoLang = null;
         this.kSky = null;
         next.call(this, p);
-        if (!this.raid || this.state !== 'play') return;
-        const n = chapterOf(p?.ch);
-        if (n >= 8 && n <= 9 && hasHook(this, 'raidJump')) this.raidJump?.(n);
       },
     exit: (next) =>
       function (this: TownScene) {
