@@ -167,7 +167,8 @@ test('chapter 8 from the chapter menu: the ferry docks, the boxes carried, the t
     return { stage: S.raid.stage, scare: (S.raid as unknown as { scare: unknown }).scare };
   });
   expect(scared.stage).toBe('c8scared');
-  expect(typeof scared.scare).toBe('number');
+  // The bear's face is on the screen: part two's scare record with its clock.
+  expect(typeof (scared.scare as { t?: unknown } | null)?.t).toBe('number');
   // Nothing is offered while the scare shows; the run follows.
   expect((await kw(page)).target).toBeNull();
   await frames(page, 130);
