@@ -1,11 +1,14 @@
 // Performance figures: serves the built game (dist/) and the development build (dist-dev/, for
 // the development pages), opens them in headless Chromium and runs every figure set in
-// tools/bench/. Prints figures; judges nothing.
+// tools/bench/, or those whose names hold one of the arguments (`node tools/bench.mjs night`).
+// Each set prints its figures; those with goals end in one table of every goal and its verdict.
+// BENCH_SET_MINUTES (default 8) stops a set that runs longer, and the rest go on.
 import { preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { makeReport } from './bench_report.mjs';
 
 const root = join(import.meta.dirname, '..');
 const only = process.argv.slice(2);
@@ -55,29 +58,41 @@ const browser = await chromium.launch({
   ],
 });
 
-const print = (label, value, unit = '') => {
-  const v = typeof value === 'number' ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(3)) : String(value);
-  console.log(`  ${label.padEnd(58)} ${v}${unit ? ' ' + unit : ''}`);
-};
+const report = makeReport();
+const { print, skip } = report;
+const SET_MS = (Number(process.env.BENCH_SET_MINUTES) || 8) * 60_000;
 
 const dir = join(root, 'tools', 'bench');
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.mjs') && (!only.length || only.some((o) => f.includes(o))))
   .sort();
+if (!files.length) console.log(`no set's name holds ${only.join(' or ')}`);
+const started = Date.now();
 let failed = 0;
 for (const f of files) {
-  console.log(`\n${f.replace(/\.mjs$/, '')}`);
+  const name = f.replace(/\.mjs$/, '');
+  report.begin(name);
+  const t0 = Date.now();
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   page.on('pageerror', (e) => console.log(`  (page error: ${e.message})`));
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  let timer;
   try {
     const mod = await import(pathToFileURL(join(dir, f)).href);
-    await mod.run({ page, base, devBase, shippedBase: shipped.base, print });
+    const over = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`stopped after ${SET_MS / 60_000} minutes`)), SET_MS);
+    });
+    await Promise.race([mod.run({ page, base, devBase, shippedBase: shipped.base, print, skip }), over]);
   } catch (e) {
     failed++;
-    console.log(`  failed: ${e instanceof Error ? e.message : String(e)}`);
+    report.fail(e instanceof Error ? e.message.split('\n')[0] : String(e));
   }
-  await page.close();
+  clearTimeout(timer);
+  await page.close().catch(() => {});
+  console.log(`  (${name}: ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
 }
+report.table();
+console.log(`${files.length} sets in ${((Date.now() - started) / 60_000).toFixed(1)} minutes`);
 await browser.close();
 await game.server.close();
 await dev.server.close();

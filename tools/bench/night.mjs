@@ -114,10 +114,10 @@ export async function run({ page, base, print }) {
   for (const [s, d] of direct) {
     if (s > 60) continue;
     const worst = Math.max(d.down, d.up);
-    print(
-      `goal: night 5 at ${s} s, bytes a frame (the more of phone down / up) < ${GARBAGE_GOAL}`,
-      `${worst.toFixed(0)} ${worst < GARBAGE_GOAL ? 'PASS' : 'FAIL'}`,
-    );
+    print.goal(`night 5 at ${s} s, bytes a frame (the more of phone down / up)`, worst, {
+      below: GARBAGE_GOAL,
+      digits: 0,
+    });
   }
   if (QUICK) return;
   // A minute into the first night part of the code still runs unoptimised, and boxes its numbers;
