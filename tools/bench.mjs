@@ -1,6 +1,7 @@
 // Performance figures: serves the built game (dist/) and the development build (dist-dev/, for
 // the development pages), opens them in headless Chromium and runs every figure set in
-// tools/bench/, or those whose names hold one of the arguments (`node tools/bench.mjs night`).
+// tools/bench/, or those named by the arguments (`node tools/bench.mjs night`; a part of a name
+// picks every set whose name holds it).
 // Each set prints its figures; those with goals end in one table of every goal and its verdict.
 // BENCH_SET_MINUTES (default 8) stops a set that runs longer, and the rest go on.
 import { preview } from 'vite';
@@ -53,7 +54,8 @@ const browser = await chromium.launch({
     '--no-first-run',
     '--disable-quic',
     '--enable-precise-memory-info',
-    '--js-flags=--expose-gc',
+    // BENCH_JS_FLAGS adds V8's own (e.g. --trace-gc, its lines seen with DEBUG=pw:browser).
+    `--js-flags=--expose-gc ${process.env.BENCH_JS_FLAGS ?? ''}`.trim(),
     '--autoplay-policy=no-user-gesture-required',
   ],
 });
@@ -61,11 +63,15 @@ const browser = await chromium.launch({
 const report = makeReport();
 const { print, skip } = report;
 const SET_MS = (Number(process.env.BENCH_SET_MINUTES) || 8) * 60_000;
+const WAIT_MS = 90_000;
 
 const dir = join(root, 'tools', 'bench');
-const files = readdirSync(dir)
-  .filter((f) => f.endsWith('.mjs') && (!only.length || only.some((o) => f.includes(o))))
+// A name that is a set's runs that set alone; any other picks the sets whose names hold it.
+const all = readdirSync(dir)
+  .filter((f) => f.endsWith('.mjs'))
   .sort();
+const picks = (o) => (all.includes(`${o}.mjs`) ? (f) => f === `${o}.mjs` : (f) => f.includes(o));
+const files = only.length ? all.filter((f) => only.some((o) => picks(o)(f))) : all;
 if (!files.length) console.log(`no set's name holds ${only.join(' or ')}`);
 const started = Date.now();
 let failed = 0;
@@ -74,6 +80,8 @@ for (const f of files) {
   report.begin(name);
   const t0 = Date.now();
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  // A loaded machine loads the game slower than Playwright's 30 s allow.
+  page.setDefaultTimeout(WAIT_MS);
   page.on('pageerror', (e) => console.log(`  (page error: ${e.message})`));
   /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;

@@ -83,6 +83,7 @@ async function coldLoads(page, base) {
   const fromDoc = [];
   for (let i = 0; i < LOADS; i++) {
     const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    ctx.setDefaultTimeout(90_000);
     const p = await ctx.newPage();
     await p.addInitScript(() => {
       const w = window;
