@@ -58,22 +58,41 @@ export async function run({ page, base, print }) {
       n: 0,
     });
     const N = w.Scenes.scene('Night');
-    w.__playFrames = (up, frames) => {
-      if (N.state === 'play' && N.phone !== up) N.togglePhone();
-      if (N.state === 'play' && N.charging) N.toggleCharge();
-      if (N.state !== 'play') return false;
-      // 60 frames a second in whole milliseconds (17, 17, 16), so the bench makes no number
-      for (let i = 0; i < frames && rec.n < cap; i++) {
-        w.__stamp += i % 3 === 2 ? 16 : 17;
+    // One frame a task, as the page's own frames come: between tasks the browser may draw and
+    // empty the canvas's queue of commands, which a run of frames in one task would let grow
+    // until a single frame had to paint them all. The tasks are messages, which the page clock
+    // leaves real; the handler is made once, so the stepping makes no garbage of its own.
+    const ch = new MessageChannel();
+    let left = 0;
+    let phase = 0;
+    /** @type {((on: boolean) => void) | null} */
+    let done = null;
+    ch.port1.onmessage = () => {
+      if (left > 0 && N.state === 'play' && rec.n < cap) {
+        // 60 frames a second in whole milliseconds (17, 17, 16), so the bench makes no number
+        w.__stamp += ++phase % 3 === 0 ? 16 : 17;
         const t = now();
         step(w.__stamp);
         rec.ms[rec.n] = now() - t;
         rec.at[rec.n] = t;
         rec.clock[rec.n] = N.time;
         rec.n++;
+        left--;
+        ch.port2.postMessage(0);
+        return;
       }
-      return N.state === 'play';
+      const d = done;
+      done = null;
+      d?.(N.state === 'play');
     };
+    w.__playFrames = (up, frames) =>
+      new Promise((resolve) => {
+        if (N.state === 'play' && N.phone !== up) N.togglePhone();
+        if (N.state === 'play' && N.charging) N.toggleCharge();
+        left = frames;
+        done = resolve;
+        ch.port2.postMessage(0);
+      });
     G.set(N, { night: 5, seed });
   }, SEED);
   // Through the title card into play.
