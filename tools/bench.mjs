@@ -44,21 +44,24 @@ const dev = await serve('development', DEV_PORT);
 const shipped = await serve('production', PORT + 250, false);
 const base = game.base;
 const devBase = dev.base;
-const browser = await chromium.launch({
-  executablePath: existsSync(exe) ? exe : undefined,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-    '--enable-precise-memory-info',
-    // BENCH_JS_FLAGS adds V8's own (e.g. --trace-gc, its lines seen with DEBUG=pw:browser).
-    `--js-flags=--expose-gc ${process.env.BENCH_JS_FLAGS ?? ''}`.trim(),
-    '--autoplay-policy=no-user-gesture-required',
-  ],
-});
+// A browser of its own for each set: one a set left busy (a wedged device, a page still
+// loading) would otherwise hold up the sets after it.
+const launch = () =>
+  chromium.launch({
+    executablePath: existsSync(exe) ? exe : undefined,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--enable-precise-memory-info',
+      // BENCH_JS_FLAGS adds V8's own (e.g. --trace-gc, its lines seen with DEBUG=pw:browser).
+      `--js-flags=--expose-gc ${process.env.BENCH_JS_FLAGS ?? ''}`.trim(),
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
 
 const report = makeReport();
 const { print, skip } = report;
@@ -79,6 +82,7 @@ for (const f of files) {
   const name = f.replace(/\.mjs$/, '');
   report.begin(name);
   const t0 = Date.now();
+  const browser = await launch();
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   // A loaded machine loads the game slower than Playwright's 30 s allow.
   page.setDefaultTimeout(WAIT_MS);
@@ -97,11 +101,11 @@ for (const f of files) {
   }
   clearTimeout(timer);
   await page.close().catch(() => {});
+  await browser.close().catch(() => {});
   console.log(`  (${name}: ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
 }
 report.table();
 console.log(`${files.length} sets in ${((Date.now() - started) / 60_000).toFixed(1)} minutes`);
-await browser.close();
 await game.server.close();
 await dev.server.close();
 await shipped.server.close();
