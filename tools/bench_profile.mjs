@@ -85,12 +85,14 @@ export function readProfile(profile, markAt) {
   for (let i = 0; i < n && Number.isNaN(offset); i++) if (marked(profile.samples[i])) offset = at[i] - markAt;
   if (Number.isNaN(offset)) throw new Error('the profile holds no sample of the clock mark');
   return {
-    /** @param {number} t0 @param {number} t1 @param {number} [top] @returns {[string, number][]} */
-    spent(t0, t1, top = 4) {
+    /** Between t0 and t1, less the stretch from `skip` to `until` (a wait that is not the CPU's).
+     *  @param {number} t0 @param {number} t1 @param {number} [top] @param {number} [skip] @param {number} [until]
+     *  @returns {[string, number][]} */
+    spent(t0, t1, top = 4, skip = NaN, until = NaN) {
       const by = new Map();
       for (let i = 0; i < n; i++) {
         const s = at[i] - offset;
-        if (s < t0 || s > t1) continue;
+        if (s < t0 || s > t1 || (s >= skip && s < until)) continue;
         const dt = i + 1 < n ? at[i + 1] - at[i] : 0;
         const k = nameOf(profile.samples[i]);
         by.set(k, (by.get(k) || 0) + dt);

@@ -4,7 +4,7 @@
 // picture is drawn every DRAW_EVERY-th frame (the software device here would take half an hour
 // for all of them; twice a second keeps the set to minutes), its CPU part counted and the wait for its copy left out. Counts the frames
 // whose CPU passes 50 ms after the first 10 s, against the goal of none, and says what each ran,
-// from the CPU profiler the walk runs under.
+// from the CPU profiler the walk runs under (the wait for the picture left out).
 import { median, percentile } from '../bench_stats.mjs';
 import { enterTown } from '../bench_town.mjs';
 import { spentLine, startProfile } from '../bench_profile.mjs';
@@ -148,10 +148,11 @@ export async function run({ page, base, print, skip }) {
   });
   const worst = (long.length ? long : late).sort((a, b) => r.cpu[b] - r.cpu[a]).slice(0, 10);
   for (const i of worst) {
+    const waitFrom = r.at[i] + r.update[i] + r.pic[i];
     const what = `update ${r.update[i].toFixed(1)}, 3D ${r.pic[i].toFixed(1)}, 2D ${r.overlay[i].toFixed(1)}`;
     print(
       `  ${r.cpu[i].toFixed(1)} ms at ${(i / 60).toFixed(1)} s${r.phone[i] ? ', phone open' : ''} (${what})`,
-      spentLine(spent.spent(r.at[i], r.at[i] + r.cpu[i] + r.wait[i], 4)),
+      spentLine(spent.spent(r.at[i], r.at[i] + r.cpu[i] + r.wait[i], 4, waitFrom, waitFrom + r.wait[i])),
     );
   }
 }
