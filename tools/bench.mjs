@@ -1,11 +1,15 @@
 // Performance figures: serves the built game (dist/) and the development build (dist-dev/, for
 // the development pages), opens them in headless Chromium and runs every figure set in
-// tools/bench/. Prints figures; judges nothing.
+// tools/bench/, or those named by the arguments (`node tools/bench.mjs night`; a part of a name
+// picks every set whose name holds it).
+// Each set prints its figures; those with goals end in one table of every goal and its verdict.
+// BENCH_SET_MINUTES (default 8) stops a set that runs longer, and the rest go on.
 import { preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { makeReport } from './bench_report.mjs';
 
 const root = join(import.meta.dirname, '..');
 const only = process.argv.slice(2);
@@ -40,45 +44,68 @@ const dev = await serve('development', DEV_PORT);
 const shipped = await serve('production', PORT + 250, false);
 const base = game.base;
 const devBase = dev.base;
-const browser = await chromium.launch({
-  executablePath: existsSync(exe) ? exe : undefined,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-    '--enable-precise-memory-info',
-    '--js-flags=--expose-gc',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
-});
+// A browser of its own for each set: one a set left busy (a wedged device, a page still
+// loading) would otherwise hold up the sets after it.
+const launch = () =>
+  chromium.launch({
+    executablePath: existsSync(exe) ? exe : undefined,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--enable-precise-memory-info',
+      // BENCH_JS_FLAGS adds V8's own (e.g. --trace-gc, its lines seen with DEBUG=pw:browser).
+      `--js-flags=--expose-gc ${process.env.BENCH_JS_FLAGS ?? ''}`.trim(),
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
 
-const print = (label, value, unit = '') => {
-  const v = typeof value === 'number' ? (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(3)) : String(value);
-  console.log(`  ${label.padEnd(58)} ${v}${unit ? ' ' + unit : ''}`);
-};
+const report = makeReport();
+const { print, skip } = report;
+const SET_MS = (Number(process.env.BENCH_SET_MINUTES) || 8) * 60_000;
+const WAIT_MS = 90_000;
 
 const dir = join(root, 'tools', 'bench');
-const files = readdirSync(dir)
-  .filter((f) => f.endsWith('.mjs') && (!only.length || only.some((o) => f.includes(o))))
+// A name that is a set's runs that set alone; any other picks the sets whose names hold it.
+const all = readdirSync(dir)
+  .filter((f) => f.endsWith('.mjs'))
   .sort();
+const picks = (o) => (all.includes(`${o}.mjs`) ? (f) => f === `${o}.mjs` : (f) => f.includes(o));
+const files = only.length ? all.filter((f) => only.some((o) => picks(o)(f))) : all;
+if (!files.length) console.log(`no set's name holds ${only.join(' or ')}`);
+const started = Date.now();
 let failed = 0;
 for (const f of files) {
-  console.log(`\n${f.replace(/\.mjs$/, '')}`);
+  const name = f.replace(/\.mjs$/, '');
+  report.begin(name);
+  const t0 = Date.now();
+  const browser = await launch();
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  // A loaded machine loads the game slower than Playwright's 30 s allow.
+  page.setDefaultTimeout(WAIT_MS);
   page.on('pageerror', (e) => console.log(`  (page error: ${e.message})`));
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  let timer;
   try {
     const mod = await import(pathToFileURL(join(dir, f)).href);
-    await mod.run({ page, base, devBase, shippedBase: shipped.base, print });
+    const over = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`stopped after ${SET_MS / 60_000} minutes`)), SET_MS);
+    });
+    await Promise.race([mod.run({ page, base, devBase, shippedBase: shipped.base, print, skip }), over]);
   } catch (e) {
     failed++;
-    console.log(`  failed: ${e instanceof Error ? e.message : String(e)}`);
+    report.fail(e instanceof Error ? e.message.split('\n')[0] : String(e));
   }
-  await page.close();
+  clearTimeout(timer);
+  await page.close().catch(() => {});
+  await browser.close().catch(() => {});
+  console.log(`  (${name}: ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
 }
-await browser.close();
+report.table();
+console.log(`${files.length} sets in ${((Date.now() - started) / 60_000).toFixed(1)} minutes`);
 await game.server.close();
 await dev.server.close();
 await shipped.server.close();

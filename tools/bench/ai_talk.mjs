@@ -6,7 +6,7 @@ import { median, percentile } from '../bench_stats.mjs';
 const BUDGET = 1000 / 60;
 const N = 600;
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   await page.addInitScript(() => {
     window.__now = performance.now.bind(performance);
     localStorage.setItem(
@@ -25,8 +25,7 @@ export async function run({ page, base, print }) {
     if (await page.evaluate(() => window.Town.state === 'play')) break;
   }
   if (!(await page.evaluate(() => window.Town.state === 'play'))) {
-    print('ai talk', 'the town did not start');
-    return;
+    return skip('the town did not start');
   }
   const r = await page.evaluate((N) => {
     const S = window.Town;

@@ -5,13 +5,12 @@ import { median } from '../bench_stats.mjs';
 
 const IDS = ['dev_box', 'kelvo', 'brudo', 'p_guy', 'p_coat_f', 'q_casual_f', 'q_bald'];
 
-export async function run({ page, devBase, print }) {
+export async function run({ page, devBase, print, skip }) {
   await page.goto(devBase + '/bodies.html?still=1');
   await page.waitForFunction(() => window.BodiesDev?.status, null, { timeout: 60000 });
   const status = await page.evaluate(() => window.BodiesDev.status);
   if (!status.ok) {
-    print('renderer', `not ready: ${status.error}`);
-    return;
+    return skip(`not ready: ${status.error}`);
   }
   // The body files arrive after the first question.
   await page.waitForFunction((ids) => ids.every((id) => window.BodiesDev.bodies().includes(id)), IDS, {

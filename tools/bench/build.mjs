@@ -11,13 +11,6 @@ const LOADS = 10;
 const MAIN_GZIP_GOAL_KB = 300;
 const FIRST_FRAME_GOAL_MS = 100;
 
-/** A figure with its goal (at most `goal`) and whether it holds, on one line. */
-const judged = (print, label, value, unit, goal) =>
-  print(
-    label,
-    `${value.toFixed(value >= 100 ? 0 : 1)} ${unit}   goal ≤ ${goal} ${unit}   ${value <= goal ? 'PASS' : 'FAIL'}`,
-  );
-
 // Kilobytes of 1000 bytes, as the build's own report counts them.
 const kb = (n) => n / 1000;
 const gz = (buf) => gzipSync(buf, { level: 9 }).length;
@@ -49,7 +42,7 @@ export async function run({ page, base, shippedBase, print }) {
   const { main, preloads } = startFiles();
   const mainBuf = readFileSync(join(dist, main));
   print(`main chunk (${main})`, kb(mainBuf.length), 'kB');
-  judged(print, 'main chunk, gzipped', kb(gz(mainBuf)), 'kB', MAIN_GZIP_GOAL_KB);
+  print.goal('main chunk, gzipped', kb(gz(mainBuf)), { max: MAIN_GZIP_GOAL_KB, unit: 'kB', digits: 1 });
   const start = [main, ...preloads].map((f) => gz(readFileSync(join(dist, f))));
   print(
     `loaded at start: main + ${preloads.length} preloaded chunks, gzipped`,
@@ -67,13 +60,11 @@ export async function run({ page, base, shippedBase, print }) {
   // gives the page a process of its own, made as the page opens.
   const shipped = await coldLoads(page, shippedBase);
   const isolated = await coldLoads(page, base);
-  judged(
-    print,
-    `navigation to first good frame, median of ${LOADS} cold loads`,
-    median(shipped.times),
-    'ms',
-    FIRST_FRAME_GOAL_MS,
-  );
+  print.goal(`navigation to first good frame, median of ${LOADS} cold loads`, median(shipped.times), {
+    max: FIRST_FRAME_GOAL_MS,
+    unit: 'ms',
+    digits: 1,
+  });
   print('navigation to first good frame, fastest', Math.min(...shipped.times), 'ms');
   print(`navigation to the whole game (later chunks made), median`, median(shipped.whole), 'ms');
   print('first good frame, cross-origin isolated, median', median(isolated.times), 'ms');
@@ -92,6 +83,7 @@ async function coldLoads(page, base) {
   const fromDoc = [];
   for (let i = 0; i < LOADS; i++) {
     const ctx = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    ctx.setDefaultTimeout(90_000);
     const p = await ctx.newPage();
     await p.addInitScript(() => {
       const w = window;

@@ -9,11 +9,10 @@ const HOOKS = ['cabMirror', 'drawCarInside'];
 const FRAMES = 12;
 const WARM = 2;
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   const ok = await enterTown(page, base, { seed: 32 });
   if (!ok) {
-    print('cabin', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   const inCar = await page.evaluate(() => {
     const { Town: S, Input } = window;
@@ -29,8 +28,7 @@ export async function run({ page, base, print }) {
     return S.P.mode === 'car' && !!window.Cabin;
   });
   if (!inCar) {
-    print('cabin', 'could not get into the car, or no cabin on the page');
-    return;
+    return skip('could not get into the car, or no cabin on the page');
   }
   /** @type {[number, string][]} */
   const LEVELS = [

@@ -45,7 +45,7 @@ const SAVED = {
   })),
 };
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   await seedPage(page, { seed: 29, record: { ...BENCH_RECORD, sandboxCars: SAVED }, once: true });
   await page.goto(base + '/');
   await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
@@ -94,8 +94,7 @@ export async function run({ page, base, print }) {
   });
   const line = at.ids.indexOf('sandbox');
   if (line < 0) {
-    print('free riro', 'no "Free Riro" line in the menu');
-    return;
+    return skip('no "Free Riro" line in the menu');
   }
   for (let k = at.sel; k < line; k++) await page.keyboard.press('ArrowDown');
   await page.evaluate(() => (window.__free.key = performance.now()));
@@ -113,8 +112,7 @@ export async function run({ page, base, print }) {
     };
   });
   if (entry.state !== 'play' || !entry.ok) {
-    print('free riro', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   print('entered with sandbox / parked cars / driven car', `${entry.sandbox} / ${entry.parked} / ${entry.driven}`);
   // From the key on the line (the menu's fade included), and from the scene's entry.

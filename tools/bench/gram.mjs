@@ -8,7 +8,7 @@ import { median, percentile } from '../bench_stats.mjs';
 const BUDGET = 1000 / 60;
 const FRAMES = 240;
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   await page.addInitScript(() => {
     window.__now = performance.now.bind(performance);
     // The page clock replaces performance: its memory figures are read from the real one.
@@ -49,8 +49,7 @@ export async function run({ page, base, print }) {
       () => window.Town.state === 'play' && window.GL3D.ok && typeof window.Town.addPost === 'function',
     ))
   ) {
-    print('gram', 'the town or its Photogram did not start (no 3D on this machine?)');
-    return;
+    return skip('the town or its Photogram did not start (no 3D on this machine?)');
   }
 
   // Twelve shots of the drawn frame, then 24 posts of the player: 30 in the feed with the six.
@@ -137,11 +136,8 @@ export async function run({ page, base, print }) {
     print(`${which}: step and 2D layer, median / p95`, `${m.toFixed(3)} / ${p.toFixed(3)}`, 'ms');
     const added = m - base0;
     const added95 = p - base95;
-    const ok = added <= 0.1 * BUDGET && added95 <= 0.1 * BUDGET;
-    print(
-      `${which}: added, median / p95 (goal <= ${(0.1 * BUDGET).toFixed(2)} ms each)`,
-      `${added.toFixed(3)} / ${added95.toFixed(3)} ms ${ok ? 'PASS' : 'FAIL'}`,
-    );
+    print.goal(`${which}: added, median`, added, { max: 0.1 * BUDGET, unit: 'ms' });
+    print.goal(`${which}: added, p95`, added95, { max: 0.1 * BUDGET, unit: 'ms' });
   }
 
   // What the 2D layer alone leaves for the collector a frame: the median of chunks that grew.
@@ -207,13 +203,7 @@ export async function run({ page, base, print }) {
     S.ph.open = false;
     return { ...window.__saves, size: (localStorage.getItem('duskwail.v1') || '').length };
   });
-  const sizeOk = year.size < 2_000_000 && year.max < 2_000_000;
-  print(
-    'saved record after a year of use (goal < 2 MB)',
-    `${(year.size / 1024).toFixed(0)} kB, largest ${(year.max / 1024).toFixed(0)} kB ${sizeOk ? 'PASS' : 'FAIL'}`,
-  );
-  print(
-    'saves in that year kept by the storage (goal: all)',
-    `${year.n - year.failed} of ${year.n} ${year.failed === 0 ? 'PASS' : 'FAIL'}`,
-  );
+  print.goal('saved record after a year of use', year.size / 1e6, { below: 2, unit: 'MB' });
+  print.goal('saved record after a year of use, its largest', year.max / 1e6, { below: 2, unit: 'MB' });
+  print.goal(`saves in that year not kept by the storage, of ${year.n}`, year.failed, { equals: 0, digits: 0 });
 }

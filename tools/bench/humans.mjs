@@ -14,7 +14,7 @@ const ROUNDS = 6;
 const WARM = 3;
 const FRAMES = 10;
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   await seedPage(page, { seed: SEED, record: { ...BENCH_RECORD, winter: false } });
   await page.goto(base + '/');
   await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
@@ -22,12 +22,10 @@ export async function run({ page, base, print }) {
   await page.waitForFunction(() => window.Town.state === 'play', null, { timeout: 60000 });
   const ok = await page.evaluate(() => window.GL3D.ok && !!window.Humans);
   if (!ok) {
-    print('humans', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   if (!(await page.evaluate(() => window.Humans.has()))) {
-    print('humans', 'no sculpted bodies in this build: nothing to measure');
-    return;
+    return skip('no sculpted bodies in this build: nothing to measure');
   }
 
   // The square at noon, seen from its south edge; 40 people spread over it, every other one walking.
@@ -133,7 +131,8 @@ export async function run({ page, base, print }) {
       'ms',
     );
     print(`quality ${level}: bodies add, median / p95`, `${add.toFixed(2)} / ${addP.toFixed(2)}`, 'ms');
-    print(`quality ${level}: bodies add over 16.7 ms (goal <= 0.1 at quality 1)`, (add / BUDGET).toFixed(3));
+    if (level === 1) print.goal(`quality ${level}: bodies add over 16.7 ms`, add / BUDGET, { max: 0.1 });
+    else print(`quality ${level}: bodies add over 16.7 ms`, add / BUDGET);
     print(`quality ${level}: draws a frame, bodies / boxes`, `${body.draws.toFixed(0)} / ${box.draws.toFixed(0)}`);
     print(
       `quality ${level}: bodies a frame, of them reusing last pose`,

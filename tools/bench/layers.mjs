@@ -10,13 +10,12 @@ const BUDGET = 1000 / 60;
 const LAYERS = 67;
 const FIRST = 19;
 
-export async function run({ page, devBase, print }) {
+export async function run({ page, devBase, print, skip }) {
   await page.goto(devBase + '/layers.html?still=1');
   await page.waitForFunction(() => window.LayersDev, null, { timeout: 60000 });
   const ok = await page.evaluate(() => window.LayersDev.status);
   if (!ok.ok) {
-    print('renderer', `not ready: ${ok.error}`);
-    return;
+    return skip(`not ready: ${ok.error}`);
   }
 
   // The town's own table, as the game paints it.

@@ -10,7 +10,7 @@ const MAX_BOOT = 4000;
 const WARM = 3;
 const N = 30;
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   await page.goto(base + '/');
   await page.waitForFunction(
     () => window.__booted === true && window.__ready === true && window.Game?.stack?.length > 0,
@@ -80,8 +80,7 @@ export async function run({ page, base, print }) {
     { max: MAX_BOOT, frame: FRAME },
   );
   if (boot.error || boot.state === 'fail') {
-    print('menu room', `not ready: ${boot.error || boot.state}`);
-    return;
+    return skip(`not ready: ${boot.error || boot.state}`);
   }
   print('boot screen: frames to "ready"', boot.ready);
   print('boot screen: time to "ready"', boot.readyMs, 'ms');

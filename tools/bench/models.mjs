@@ -9,12 +9,11 @@ import { BUDGET, enterTown } from '../bench_town.mjs';
 /** The player's spot on the middle east-west road, facing east. */
 const EYE = { x: 105, z: 70 };
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   const freeRiro = { free: true, sandbox: true };
   const ok = await enterTown(page, base, { seed: 31, params: freeRiro });
   if (!ok) {
-    print('models', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   const setup = await page.evaluate((eye) => {
     const { Town: S, NearFar, CarModels } = window;
@@ -41,8 +40,7 @@ export async function run({ page, base, print }) {
     };
   }, EYE);
   if (!setup) {
-    print('models', 'no car models in this town (data missing?)');
-    return;
+    return skip('no car models in this town (data missing?)');
   }
   print('traffic cars held ahead (all car models)', setup.cars);
   print('sedan triangles near / far', `${setup.sedan[0]} / ${setup.sedan[1]}`);

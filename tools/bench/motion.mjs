@@ -107,7 +107,8 @@ export async function run({ print }) {
       );
       const fig = (x) => `${x.med.toFixed(2)} / ${x.p95.toFixed(2)}`;
       print(`${id}: pose by one clip, retargeted, median / p95`, fig(us1), 'µs');
-      print(`${id}: pose by a mix of two clips, median / p95 (goal <= 25)`, fig(us2), 'µs');
+      print(`${id}: pose by a mix of two clips, median / p95`, fig(us2), 'µs');
+      print.goal(`${id}: pose by a mix of two clips, median`, us2.med, { max: 25, unit: 'µs', digits: 2 });
     }
   } finally {
     await vite.close();

@@ -1,16 +1,17 @@
-// A whole night: night 5 (Warehouse 3, all five animatronics and It) played for its 288 s
-// at a fixed seed through the page clock, the phone up half the time. Prints the CPU time of
-// a frame and the heap before and after; immortality keeps the guard alive all night.
-// The heap's growth between chunks counts the page clock's own timers too; a minute in, the
-// game's frame is also stepped directly, phone down and up, to count its garbage alone (and
-// again later, to see what the longer-warmed code makes).
+// A whole night: night 5 (Warehouse 3, all five animatronics and It) played for its 288 s at a
+// fixed seed, 60 frames a second stepped by the bench itself with the page clock held still (its
+// own timers would add their garbage to the game's), the phone up half the time. Prints the CPU
+// time of a frame (median, p95, longest, and the long frames past the night's first seconds,
+// each against its goal), the heap before and after; immortality keeps the guard alive all night.
+// With BENCH_NIGHT_PROFILE=1 the night runs under the CPU profiler and its longest frames say
+// what they ran. A minute in, the frame's garbage is counted by a sampling heap profile, phone
+// down and up (and again later, to see what the longer-warmed code makes).
 import { median, percentile } from '../bench_stats.mjs';
-import { SourceMap } from 'node:module';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { spentLine, startProfile, where } from '../bench_profile.mjs';
 
 const SEED = 5;
 const CHUNK_MS = 1000;
+const FRAMES_A_CHUNK = (60 * CHUNK_MS) / 1000;
 const PHONE_EVERY = 10; // seconds up, then as many down
 // seconds into the night; BENCH_NIGHT_AT=60,180 picks others, BENCH_NIGHT_QUICK=1 stops after the last
 const DIRECT_AT = (process.env.BENCH_NIGHT_AT ?? '60,180').split(',').map(Number);
@@ -22,6 +23,11 @@ const TOP = !!process.env.BENCH_NIGHT_TOP;
 const CENSUS = !!process.env.BENCH_NIGHT_CENSUS;
 const DIRECT_FRAMES = 900;
 const GARBAGE_GOAL = 1024;
+const BUDGET = 1000 / 60;
+const SETTLE_S = 5;
+const LONG_MS = 8;
+// BENCH_NIGHT_PROFILE=1: the night under the CPU profiler, and what its longest frames ran
+const PROFILE = !!process.env.BENCH_NIGHT_PROFILE;
 
 export async function run({ page, base, print }) {
   // The page clock fakes performance; keep the real one for the timings and the heap.
@@ -40,17 +46,54 @@ export async function run({ page, base, print }) {
     w.Save.data.screamAsked = true;
     w.Save.data.god = true;
     const G = w.Game;
-    const times = (w.__nightTimes = []);
     const step = G.step.bind(G);
     w.__rawStep = step;
     const now = w.__now;
-    G.step = (stamp) => {
-      const t = now();
-      const r = step(stamp);
-      times.push(now() - t);
-      return r;
+    // Each frame's CPU time, its start on the real clock and the night's clock, in arrays made once.
+    const cap = 40000;
+    const rec = (w.__night = {
+      ms: new Float64Array(cap),
+      at: new Float64Array(cap),
+      clock: new Float64Array(cap),
+      n: 0,
+    });
+    const N = w.Scenes.scene('Night');
+    // One frame a task, as the page's own frames come: between tasks the browser may draw and
+    // empty the canvas's queue of commands, which a run of frames in one task would let grow
+    // until a single frame had to paint them all. The tasks are messages, which the page clock
+    // leaves real; the handler is made once, so the stepping makes no garbage of its own.
+    const ch = new MessageChannel();
+    let left = 0;
+    let phase = 0;
+    /** @type {((on: boolean) => void) | null} */
+    let done = null;
+    ch.port1.onmessage = () => {
+      if (left > 0 && N.state === 'play' && rec.n < cap) {
+        // 60 frames a second in whole milliseconds (17, 17, 16), so the bench makes no number
+        w.__stamp += ++phase % 3 === 0 ? 16 : 17;
+        const t = now();
+        step(w.__stamp);
+        rec.ms[rec.n] = now() - t;
+        rec.at[rec.n] = t;
+        rec.clock[rec.n] = N.time;
+        rec.n++;
+        left--;
+        ch.port2.postMessage(0);
+        return;
+      }
+      const d = done;
+      done = null;
+      d?.(N.state === 'play');
     };
-    G.set(w.Scenes.scene('Night'), { night: 5, seed });
+    w.__playFrames = (up, frames) =>
+      new Promise((resolve) => {
+        if (N.state === 'play' && N.phone !== up) N.togglePhone();
+        if (N.state === 'play' && N.charging) N.toggleCharge();
+        left = frames;
+        done = resolve;
+        ch.port2.postMessage(0);
+      });
+    G.set(N, { night: 5, seed });
   }, SEED);
   // Through the title card into play.
   await page.clock.runFor(3600);
@@ -63,7 +106,13 @@ export async function run({ page, base, print }) {
       return m ? m.usedJSHeapSize / 1048576 : NaN;
     });
   const heapStart = await heap();
-  await page.evaluate(() => (window.__nightTimes.length = 0));
+  // From here the night is stepped by the bench alone, as the page's frames would step it: the
+  // page clock stays still, so that its own timers' garbage is not the game's.
+  await page.evaluate(() => {
+    window.__night.n = 0;
+    window.__stamp = Math.round(window.__now());
+  });
+  const prof = PROFILE ? await startProfile(page) : null;
 
   // Growth of the heap over one chunk, without a collection in between where it can be seen.
   const growth = [];
@@ -72,29 +121,23 @@ export async function run({ page, base, print }) {
   for (let s = 0; ; s += CHUNK_MS / 1000) {
     if (DIRECT_AT.includes(s)) direct.push([s, await stepDirect(page)]);
     if (QUICK && direct.length === DIRECT_AT.length) break;
-    const st = await page.evaluate(
-      (up) => {
-        const N = window.Scenes.scene('Night');
-        if (N.state === 'play' && N.phone !== up) N.togglePhone();
-        if (N.state === 'play' && N.charging) N.toggleCharge();
-        return { state: N.state, frames: window.__nightTimes.length, mem: window.__perf.memory?.usedJSHeapSize ?? 0 };
-      },
-      Math.floor(s / PHONE_EVERY) % 2 === 1,
-    );
-    if (st.state !== 'play') break;
-    await page.clock.runFor(CHUNK_MS);
-    const after = await page.evaluate(() => ({
-      frames: window.__nightTimes.length,
-      mem: window.__perf.memory?.usedJSHeapSize ?? 0,
-    }));
-    const df = after.frames - st.frames;
-    if (df > 0 && after.mem >= st.mem) growth.push((after.mem - st.mem) / df);
+    const before = await page.evaluate(() => window.__perf.memory?.usedJSHeapSize ?? 0);
+    const on = await page.evaluate(({ up, n }) => window.__playFrames(up, n), {
+      up: Math.floor(s / PHONE_EVERY) % 2 === 1,
+      n: FRAMES_A_CHUNK,
+    });
+    const after = await page.evaluate(() => window.__perf.memory?.usedJSHeapSize ?? 0);
+    if (after >= before) growth.push((after - before) / FRAMES_A_CHUNK);
+    if (!on) break;
     if (s > 400) break;
   }
   const res = await page.evaluate(() => {
     const N = window.Scenes.scene('Night');
-    return { times: window.__nightTimes, state: N.state, time: N.time };
+    const r = window.__night;
+    const part = (a) => Array.from(a.subarray(0, r.n));
+    return { times: part(r.ms), starts: part(r.at), clock: part(r.clock), state: N.state, time: N.time };
   });
+  const spent = prof ? await prof.stop() : null;
   const heapEnd = await heap();
   const t = res.times;
   print('night 5: frames stepped', t.length, '');
@@ -103,6 +146,25 @@ export async function run({ page, base, print }) {
   print('night 5: CPU time of a frame, median', median(t), 'ms');
   print('night 5: CPU time of a frame, 95th percentile', percentile(t, 95), 'ms');
   print('night 5: longest frame', Math.max(...t), 'ms');
+  print.goal('night 5: CPU time of a frame, p95', percentile(t, 95), { max: 0.1 * BUDGET, unit: 'ms', digits: 2 });
+  // The night's first seconds still compile its code; past them no frame may be long.
+  const late = t.map((ms, i) => [ms, i]).filter(([, i]) => res.clock[i] >= SETTLE_S);
+  const long = late.filter(([ms]) => ms > LONG_MS);
+  print(`night 5: longest frame after the first ${SETTLE_S} s`, Math.max(...late.map(([ms]) => ms)), 'ms');
+  print.goal(`night 5: frames over ${LONG_MS} ms after the first ${SETTLE_S} s`, long.length, {
+    equals: 0,
+    digits: 0,
+  });
+  if (spent) {
+    const worst = [...t.map((ms, i) => [ms, i])].sort((a, b) => b[0] - a[0]).slice(0, 12);
+    for (const [ms, i] of worst) {
+      const at = res.clock[i];
+      print(
+        `  ${ms.toFixed(1)} ms at ${at.toFixed(1)} s`,
+        spentLine(spent.spent(res.starts[i], res.starts[i] + ms, 5)),
+      );
+    }
+  }
   print('night 5: heap after a collection, at the start of play', heapStart, 'MB');
   print('night 5: heap after a collection, at 6 AM', heapEnd, 'MB');
   print('night 5: heap growth per frame between collections, median', median(growth), 'bytes');
@@ -114,10 +176,10 @@ export async function run({ page, base, print }) {
   for (const [s, d] of direct) {
     if (s > 60) continue;
     const worst = Math.max(d.down, d.up);
-    print(
-      `goal: night 5 at ${s} s, bytes a frame (the more of phone down / up) < ${GARBAGE_GOAL}`,
-      `${worst.toFixed(0)} ${worst < GARBAGE_GOAL ? 'PASS' : 'FAIL'}`,
-    );
+    print.goal(`night 5 at ${s} s, bytes a frame (the more of phone down / up)`, worst, {
+      below: GARBAGE_GOAL,
+      digits: 0,
+    });
   }
   if (QUICK) return;
   // A minute into the first night part of the code still runs unoptimised, and boxes its numbers;
@@ -241,18 +303,6 @@ function printTop(profile, tag) {
       .join(' ');
     console.log(`    ${(b.bytes / DIRECT_FRAMES).toFixed(1).padStart(8)}  ${k}  [${sizes}]`);
   }
-}
-
-const maps = new Map();
-/** A built file's place as its source's file and line, when the build left a map beside it. */
-function where(url, line, col) {
-  const file = url.replace(/^.*\//, '');
-  const path = join(import.meta.dirname, '..', '..', 'dist', 'assets', file + '.map');
-  if (!maps.has(file))
-    maps.set(file, file && existsSync(path) ? new SourceMap(JSON.parse(readFileSync(path, 'utf8'))) : null);
-  const e = maps.get(file)?.findEntry(line, col);
-  if (!e?.originalSource) return `${file}:${line + 1}:${col + 1}`;
-  return `${e.originalSource.replace(/^.*\/src\//, 'src/')}:${e.originalLine + 1}${e.name ? ' ' + e.name : ''}`;
 }
 
 /** In the page: fractions handed to the 2D surfaces' calls and setters over n frames, a frame, by

@@ -8,7 +8,7 @@ import { median, percentile } from '../bench_stats.mjs';
 const BUDGET = 1000 / 60;
 const FRAMES = 240;
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   await page.addInitScript(() => {
     window.__now = performance.now.bind(performance);
     window.__imgDraws = 0;
@@ -35,8 +35,7 @@ export async function run({ page, base, print }) {
   if (
     !(await page.evaluate(() => window.Town.state === 'play' && window.GL3D.ok && typeof window.Town.p4 === 'function'))
   ) {
-    print('phone', 'the town or its phone did not start (no 3D on this machine?)');
-    return;
+    return skip('the town or its phone did not start (no 3D on this machine?)');
   }
 
   // Twelve shots of the drawn frame, each timed.
@@ -70,8 +69,7 @@ export async function run({ page, base, print }) {
     'ms',
   );
   print('photos kept after twelve shots (different pictures)', `${enc.n} (${enc.distinct})`);
-  const sizeOk = enc.size < 1_000_000;
-  print('saved record with 12 photos (goal < 1 MB)', `${(enc.size / 1024).toFixed(0)} kB ${sizeOk ? 'PASS' : 'FAIL'}`);
+  print.goal('saved record with 12 photos', enc.size / 1e6, { below: 1, unit: 'MB' });
 
   const setCase = (which) =>
     page.evaluate((which) => {
@@ -128,17 +126,14 @@ export async function run({ page, base, print }) {
     const p = percentile(list, 95);
     print(`${which}: step and 2D layer, median / p95`, `${m.toFixed(3)} / ${p.toFixed(3)}`, 'ms');
     const added = m - base0;
-    const ok = added <= 0.1 * BUDGET;
-    print(
-      `${which}: added by the phone (goal <= ${(0.1 * BUDGET).toFixed(2)} ms)`,
-      `${added.toFixed(3)} ms (p95 ${(p - base95).toFixed(3)}) ${ok ? 'PASS' : 'FAIL'}`,
-    );
+    print.goal(`${which}: added by the phone`, added, { max: 0.1 * BUDGET, unit: 'ms' });
+    print(`${which}: added by the phone, p95`, p - base95, 'ms');
   }
   // Photos painted from their decoded pictures over all the gallery's frames (and the
   // viewfinder's thumbnail): once per photo and size.
-  const paintOk = paints <= 13;
-  print(
-    `photo paints over ${20 + FRAMES + 10} gallery frames (goal <= 12 + the viewfinder's 1)`,
-    `${paints} ${paintOk ? 'PASS' : 'FAIL'}`,
-  );
+  print.goal(`photo paints over ${20 + FRAMES + 10} gallery frames`, paints, {
+    max: 13,
+    digits: 0,
+    note: "12 + the viewfinder's 1",
+  });
 }

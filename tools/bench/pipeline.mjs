@@ -8,13 +8,12 @@ const BUDGET = 1000 / 60;
 const FRAMES = { 0: 12, 1: 8, 2: 6, 3: 6 };
 const PASSES = ['shadow', 'main', 'resolve', 'effects', 'tone'];
 
-export async function run({ page, devBase, print }) {
+export async function run({ page, devBase, print, skip }) {
   await page.goto(devBase + '/render.html?still=1');
   await page.waitForFunction(() => window.RenderDev, null, { timeout: 60000 });
   const status = await page.evaluate(() => window.RenderDev.status);
   if (!status.ok) {
-    print('renderer', `not ready: ${status.error}`);
-    return;
+    return skip(`not ready: ${status.error}`);
   }
   print(
     'float colour targets',

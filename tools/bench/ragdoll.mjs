@@ -18,18 +18,10 @@ export function run({ print }) {
     }),
   );
   if (r.error) throw new Error(r.error);
-  const verdict = (ok) => (ok ? 'PASS' : 'FAIL');
-  const med = median(r.stepUs),
-    p95 = percentile(r.stepUs, 95);
-  print(
-    'ragdoll step, median / p95',
-    `${med.toFixed(1)} / ${p95.toFixed(1)} µs  (goal <= ${GOALS.step})  ${verdict(med <= GOALS.step)}`,
-  );
+  print('ragdoll step, p95', percentile(r.stepUs, 95), 'µs');
+  print.goal('ragdoll step, median', median(r.stepUs), { max: GOALS.step, unit: 'µs', digits: 1 });
   const share = percentile(r.frameMs, 95) / BUDGET;
-  print(
-    '12 ragdolls falling: p95 frame share of 16.7 ms',
-    `${share.toFixed(4)}  (goal <= ${GOALS.share})  ${verdict(share <= GOALS.share)}`,
-  );
+  print.goal('12 ragdolls falling: p95 frame share of 16.7 ms', share, { max: GOALS.share, digits: 4 });
   print('12 ragdolls: asleep after 3 s', r.asleep);
   if (r.clearUs.length)
     print(

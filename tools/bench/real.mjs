@@ -14,20 +14,18 @@ const ROUNDS = 6;
 const WARM = 3;
 const FRAMES = 12;
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   await seedPage(page, { seed: SEED, record: { ...BENCH_RECORD, winter: false, view3: 'third' } });
   await page.goto(base + '/');
   await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
   await page.evaluate(() => window.Game.set(window.Town, { free: true }));
   await page.waitForFunction(() => window.Town.state === 'play', null, { timeout: 60000 });
   if (!(await page.evaluate(() => window.GL3D.ok && !!window.People))) {
-    print('real', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   await page.waitForFunction(() => window.AnimFiles?.ready(), null, { timeout: 60000 }).catch(() => undefined);
   if (!(await page.evaluate(() => window.People.hasClips()))) {
-    print('real', 'no clip table in this build: nothing to measure');
-    return;
+    return skip('no clip table in this build: nothing to measure');
   }
 
   // The square at noon from its south edge, the camera behind the player; 22 people 6 to 19 m
@@ -131,7 +129,8 @@ export async function run({ page, base, print }) {
       'ms',
     );
     print(`quality ${level}: real bodies add, median / p95`, `${add.toFixed(2)} / ${addP.toFixed(2)}`, 'ms');
-    print(`quality ${level}: real bodies add over 16.7 ms (goal <= 0.2 at quality 1)`, (add / BUDGET).toFixed(3));
+    if (level === 1) print.goal(`quality ${level}: real bodies add over 16.7 ms`, add / BUDGET, { max: 0.2 });
+    else print(`quality ${level}: real bodies add over 16.7 ms`, add / BUDGET);
     print(
       `quality ${level}: passers-by in real bodies a frame, player in his`,
       `${real.drawn.toFixed(1)}, ${real.me.toFixed(1)}`,

@@ -7,7 +7,7 @@ const COUNTS = [500, 2000, 8000];
 const FRAMES = { 500: 8, 2000: 5, 8000: 3 };
 const BUDGET = 1000 / 60;
 
-export async function run({ page, devBase, print }) {
+export async function run({ page, devBase, print, skip }) {
   // Count every call on the WebGL2 context while a figure asks for it.
   await page.addInitScript(() => {
     const P = WebGL2RenderingContext.prototype;
@@ -26,8 +26,7 @@ export async function run({ page, devBase, print }) {
   await page.waitForFunction(() => window.RenderDev, null, { timeout: 60000 });
   const status = await page.evaluate(() => window.RenderDev.status);
   if (!status.ok) {
-    print('renderer', `not ready: ${status.error}`);
-    return;
+    return skip(`not ready: ${status.error}`);
   }
 
   const dev = await page.evaluate(() => {

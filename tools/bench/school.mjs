@@ -9,10 +9,9 @@ import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town
 
 const HOOKS = ['updateWorld', 'updateSchool', 'updateKids', 'updateTeacher', 'townsfolk'];
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   if (!(await enterTown(page, base, { seed: 31 }))) {
-    print('school', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   const day = await page.evaluate(() => window.Town.dayIx());
   print('the walk wakes on day / weekday', `${day} / ${day % 7}`);

@@ -23,14 +23,13 @@ const VIEWS = {
   'in warehouse 3': [48, 44, -Math.PI / 2, 0.04],
 };
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   // The kit is asked for from the town's creation on; its first build is stamped when the page asks
   // for it before any frame has drawn the show, and marked as built earlier otherwise.
   const freeRiro = { free: true, sandbox: true };
   const ok = await enterTown(page, base, { seed: 30, params: freeRiro });
   if (!ok) {
-    print('show', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   const kit = await page.evaluate(
     ({ stride }) => {
@@ -95,8 +94,7 @@ export async function run({ page, base, print }) {
     { stride: STRIDE },
   );
   if (!kit) {
-    print('show kit', 'no ShowKit on the page');
-    return;
+    return skip('no ShowKit on the page');
   }
   for (const [name, r] of [
     ['animatronics', kit.anim],
@@ -274,11 +272,11 @@ export async function run({ page, base, print }) {
     );
   }
 
-  await monitors(page, print, N, WARM);
+  await monitors(page, print, skip, N, WARM);
 }
 
 /** The monitors' frame: watching camera 1 from the office desk during the show, the screen's layer split out. */
-async function monitors(page, print, n, warm) {
+async function monitors(page, print, skip, n, warm) {
   const r = await page.evaluate(
     ({ n, warm }) => {
       const { Town: S, GL3D: G, Game } = window;
@@ -329,8 +327,7 @@ async function monitors(page, print, n, warm) {
     { n, warm },
   );
   if (!r) {
-    print('the monitors', 'no monitors on the scene');
-    return;
+    return skip('no monitors on the scene');
   }
   const ms = (xs) => `${median(xs).toFixed(2)} / ${percentile(xs, 95).toFixed(2)}`;
   print("the monitors' frame: camera / restaurant's show on", `${r.cam} / ${r.on}`);

@@ -31,11 +31,10 @@ const setUp = (page, { winter, cap }) =>
     { winter, cap },
   );
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   const ok = await enterTown(page, base, { seed: 32, params: { free: true }, record: { winter: true } });
   if (!ok) {
-    print('snow3d', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   print('machine', 'shared by several builds at once: figures are rough');
   for (let q = 0; q <= 3; q++) {

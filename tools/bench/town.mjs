@@ -8,7 +8,7 @@ import { median, percentile } from '../bench_stats.mjs';
 const BUDGET = 1000 / 60;
 const FRAMES = 90;
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('benchSeeded')) {
       localStorage.setItem(
@@ -89,8 +89,7 @@ export async function run({ page, base, print }) {
   await pickTown();
   const state = await page.evaluate(() => ({ state: window.Town.state, ok: window.GL3D.ok }));
   if (state.state !== 'play') {
-    print('town', 'did not start (no 3D on this machine?)');
-    return;
+    return skip('did not start (no 3D on this machine?)');
   }
   // Back to the menu by the pause menu, then a second walk on the built world.
   await page.keyboard.press('Escape');

@@ -18,10 +18,9 @@ const HOOKS = [
   'rowDraw',
 ];
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   if (!(await enterTown(page, base, { seed: 26 }))) {
-    print('town bus', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   const built = await page.evaluate(() => {
     const S = window.Town;

@@ -7,7 +7,7 @@ const BUDGET = 1000 / 60;
 const FRAMES = 90;
 const BUYS = 50;
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('benchSeeded')) {
       localStorage.setItem(
@@ -43,8 +43,7 @@ export async function run({ page, base, print }) {
       () => false,
     );
   if (!started) {
-    print('café', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   await page.waitForTimeout(500);
 

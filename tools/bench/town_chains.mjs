@@ -91,7 +91,7 @@ export async function run({ page, base, print }) {
     if (b) {
       print(`  before the registry: median / p95`, `${b[0].toFixed(3)} / ${b[1].toFixed(3)}`, 'ms');
       const worse = Math.max(m / b[0], p / b[1]);
-      print(`  after / before (goal ≤ 1.05)`, `${worse.toFixed(2)} ${worse <= 1.05 ? 'PASS' : 'FAIL'}`);
+      print.goal(`${name}: after / before the registry, the worse of median and p95`, worse, { max: 1.05, digits: 2 });
     }
   }
   if (process.env.BENCH_CHAINS_BEFORE) console.log(JSON.stringify({ world: fig(r.world), draw: fig(r.draw) }));

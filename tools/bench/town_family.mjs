@@ -6,10 +6,9 @@ import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town
 
 const HOOKS = ['updateWorld', 'updateFamily', 'updateSchoolKids', 'updateSchoolDay'];
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   if (!(await enterTown(page, base, { seed: 27 }))) {
-    print('town family', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   // The walk opens at 7:00 of a school day: keep that day's number for the scenes.
   const day = await page.evaluate(() => window.Town.dayIx());

@@ -19,23 +19,18 @@ export function run({ print }) {
     ),
   );
   if (r.error) throw new Error(r.error);
-  const verdict = (ok) => (ok ? 'PASS' : 'FAIL');
   for (const [tag, w] of Object.entries(r.walks)) {
     const med = median(w.ms) / BUDGET;
     const p95 = percentile(w.ms, 95) / BUDGET;
-    print(
-      `${tag}: update median / p95 over 16.7 ms`,
-      `${med.toFixed(3)} / ${p95.toFixed(3)}  (goal p95 <= ${GOALS.p95})  ${verdict(p95 <= GOALS.p95)}`,
-    );
-    const quiet = w.quiet ? '' : ', a collection ran: a floor';
-    print(
-      `${tag}: update garbage a frame, run ${w.runs} of the same walk`,
-      `${Math.round(w.bytes)} B  (goal < ${GOALS.bytes} B${quiet})  ${verdict(w.bytes < GOALS.bytes)}`,
-    );
+    print(`${tag}: update median over 16.7 ms`, med);
+    print.goal(`${tag}: update p95 over 16.7 ms`, p95, { max: GOALS.p95 });
+    print.goal(`${tag}: update garbage a frame, run ${w.runs} of the same walk`, w.bytes, {
+      below: GOALS.bytes,
+      unit: 'B',
+      digits: 0,
+      note: w.quiet ? undefined : 'a collection ran: a floor',
+    });
     print(`${tag}: the same on its first run, code still compiling`, `${Math.round(w.first)} B  (no goal)`);
-    print(
-      `${tag}: headless steps a second`,
-      `${Math.round(w.steps)}  (goal >= ${GOALS.steps})  ${verdict(w.steps >= GOALS.steps)}`,
-    );
+    print.goal(`${tag}: headless steps a second`, w.steps, { min: GOALS.steps, digits: 0 });
   }
 }

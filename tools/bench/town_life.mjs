@@ -12,7 +12,7 @@ const LIFE_FRAMES = 600;
 const CROSS_FRAMES = 60;
 const CHUNK = 60;
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   await seedPage(page, { seed: SEED, record: BENCH_RECORD });
   await page.clock.install({ time: 1_000_000 });
   await page.clock.pauseAt(1_000_500);
@@ -26,8 +26,7 @@ export async function run({ page, base, print }) {
   }
   const ok = await page.evaluate(() => window.Town.state === 'play' && window.GL3D.ok);
   if (!ok) {
-    print('town life', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
 
   // Out of the front door into the street at noon.

@@ -11,7 +11,7 @@ const FRAMES = process.env.TOWN_SCREEN_FRAMES ? Math.max(0, Number(process.env.T
 const HEAP_FRAMES = 1000;
 const CHUNK = 50;
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   await page.addInitScript(() => {
     // The page clock fakes performance; keep the real one for the timings and the heap.
     window.__perf = performance;
@@ -38,8 +38,7 @@ export async function run({ page, base, print }) {
     if (await page.evaluate(() => window.Town.state === 'play')) break;
   }
   if (!(await page.evaluate(() => window.Town.state === 'play' && window.GL3D.ok))) {
-    print('town screen', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   const have = await page.evaluate(() => {
     // A screen that draws nothing yet leaves the frame as the HUD left it.

@@ -11,7 +11,7 @@ const BUDGET = 1000 / 60;
 const FRAMES = { 0: 40, 1: 12, 2: 8, 3: 6 };
 const SQUARE = { x: 96.0, z: 38.0, yaw: 0 };
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   await page.setViewportSize({ width: 640, height: 360 });
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('benchSeeded')) {
@@ -51,8 +51,7 @@ export async function run({ page, base, print }) {
     };
   });
   if (info.state !== 'play') {
-    print('town', 'did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no WebGL2 here?)');
   }
   print('renderer', info.gpu.slice(0, 60));
   // Let the photographs and the first sightings come in before anything is timed.
@@ -145,42 +144,31 @@ export async function run({ page, base, print }) {
   await page.evaluate(() => {
     window.Save.data.gfx = 0;
   });
-  const line = (label, value, goal, ok) =>
-    print(label, `${value}   goal ${goal}   ${ok === null ? '(no goal)' : ok ? 'PASS' : 'FAIL'}`);
-  const ms = (v) => `${v.toFixed(1)} ms`;
   const q1 = by[1];
-  let failed = 0;
-  const judge = (label, value, goal, ok) => {
-    if (ok === false) failed++;
-    line(label, value, goal, ok);
-  };
+  const ms = { unit: 'ms', digits: 1 };
   for (const q of [0, 1, 2, 3]) {
     const r = by[q];
     const tag = `q ${q}, day on the square`;
     print(`${tag}: picture`, `${r.w} × ${r.h}`);
     if (q === 0) {
       if (info.counts) {
-        judge(`${tag}: draws`, r.draws, `< ${q1.draws} (q 1)`, r.draws < q1.draws);
-        judge(`${tag}: triangles`, r.tris, `< ${Math.floor(q1.tris / 2)} (half of q 1)`, r.tris < q1.tris / 2);
-        judge(`${tag}: passes`, r.passes, '= 1', r.passes === 1);
+        print.goal(`${tag}: draws`, r.draws, { below: q1.draws, digits: 0, note: 'q 1' });
+        print.goal(`${tag}: triangles`, r.tris, { below: q1.tris / 2, digits: 0, note: 'half of q 1' });
+        print.goal(`${tag}: passes`, r.passes, { equals: 1, digits: 0 });
       }
-      judge(`${tag}: CPU median`, ms(r.cpu), `≤ ${BUDGET.toFixed(1)} ms`, r.cpu <= BUDGET);
-      judge(`${tag}: wait median`, ms(r.wait), `≤ ${ms(GOAL - r.cpu)} (goal less CPU)`, r.wait <= GOAL - r.cpu);
-      judge(`${tag}: frame median`, ms(r.frame), `≤ ${GOAL} ms`, r.frame <= GOAL);
+      print.goal(`${tag}: CPU median`, r.cpu, { max: BUDGET, ...ms });
+      print.goal(`${tag}: wait median`, r.wait, { max: GOAL - r.cpu, ...ms, note: 'goal less CPU' });
+      print.goal(`${tag}: frame median at ${r.w} × ${r.h}`, r.frame, { max: GOAL, ...ms });
     } else {
       // Above Classic the pictures are kept as they are: the counts say the whole pipeline still runs.
       if (info.counts) {
-        judge(`${tag}: draws`, r.draws, `≥ ${by[0].draws} (q 0)`, r.draws >= by[0].draws);
-        judge(`${tag}: triangles`, r.tris, `≥ ${by[0].tris} (q 0)`, r.tris >= by[0].tris);
-        judge(`${tag}: passes`, r.passes, '> 2 (shadow map, scene, effects)', r.passes > 2);
+        print.goal(`${tag}: draws`, r.draws, { min: by[0].draws, digits: 0, note: 'q 0' });
+        print.goal(`${tag}: triangles`, r.tris, { min: by[0].tris, digits: 0, note: 'q 0' });
+        print.goal(`${tag}: passes`, r.passes, { above: 2, digits: 0, note: 'shadow map, scene, effects' });
       }
-      judge(`${tag}: CPU median`, ms(r.cpu), `≤ ${BUDGET.toFixed(1)} ms`, r.cpu <= BUDGET);
-      line(`${tag}: wait median`, ms(r.wait), 'none', null);
-      line(`${tag}: frame median`, ms(r.frame), 'none', null);
+      print.goal(`${tag}: CPU median`, r.cpu, { max: BUDGET, ...ms });
+      print(`${tag}: wait median (no goal)`, r.wait, 'ms');
+      print(`${tag}: frame median (no goal)`, r.frame, 'ms');
     }
   }
-  const q0 = by[0].frame;
-  const pass = q0 <= GOAL;
-  print(`q 0 at 640 × 360: frame median ${q0.toFixed(1)} ms, goal ≤ ${GOAL} ms`, pass ? 'PASS' : 'FAIL');
-  if (failed) print('figures short of their goals', String(failed));
 }

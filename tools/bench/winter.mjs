@@ -8,11 +8,10 @@ const HOOKS = ['updateWeather', 'skyState', 'drawRain', 'drawMore'];
 const N = 8,
   WARM = 2;
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   const ok = await enterTown(page, base, { seed: 31, record: { winter: true } });
   if (!ok) {
-    print('winter', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   await page.evaluate(() => {
     const S = window.Town;

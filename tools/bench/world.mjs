@@ -183,10 +183,7 @@ export async function run({ page, devBase, print }) {
   for (const { s, loc, full } of feeds) {
     if (s !== 1) continue;
     const r = full / BUDGET;
-    print(
-      `goal: full feed, ${loc}, 1280 × 720 / 16.7 ms ≤ ${FEED_GOAL}`,
-      `${r.toFixed(3)} ${r <= FEED_GOAL ? 'PASS' : 'FAIL'}`,
-    );
+    print.goal(`full feed, ${loc}, 1280 × 720 / 16.7 ms`, r, { max: FEED_GOAL });
   }
   print('pictures repainted by warm frames (all of the above)', warmRepaints);
   print('slowest 1280 × 720 frame above / 16.7 ms budget of 60 Hz', worst / BUDGET);

@@ -230,6 +230,7 @@ function rehearse(N: NightScene): void {
     o.blood = id === 'deer' ? N.blood : 0;
   }
   Chars.draw(skin, rehearsal, p.x, p.y, p.s, o);
+  rehearseRoom(N, k, rehearsal);
   // and the doorways' rarer runs, whose first pass in play would throw the office view's compiled
   // code away: a fading shape, and eyes glinting in both doors (the state put back at once)
   const a = N.anims[id];
@@ -254,6 +255,15 @@ function rehearse(N: NightScene): void {
     N.doors.L = L;
     N.doors.R = R;
   }
+}
+// The phone's camera rooms too, one a frame in turn: each picture painted (once; a kept one is
+// only looked up) and handed to the small surface, which makes the browser rasterise it now and
+// not on the first frame that shows it, where a raised phone would wait for the whole painting.
+function rehearseRoom(N: NightScene, k: number, c: Ctx): void {
+  if (!World) return;
+  const S = PHONE_SCREEN;
+  const pic = World.getRoom((k % CAMS) + 1, S.w, S.h, N.loc);
+  if (pic) c.drawImage(pic.canvas, 0, 0, 1, 1, 0, 0, 1, 1);
 }
 const REHEARSAL_GHOST: DoorGhost = fractional({ id: 'bear', side: 'L', t: 0.3, max: 0.55, phase: 0 }, ['phase']);
 const REHEARSAL_GHOSTS: DoorGhost[] = [];
