@@ -214,7 +214,7 @@ test('chapter 2 from chapter 1’s end: the gate, the reveal, the bomb with E an
   expect(r.card).toBe('Chapter 3 · The First One');
 });
 
-test('chapter 3: the First One rises and chases, the pump goes up beside it, the "Dawn" card, the talk and part one’s end', async ({
+test('chapter 3: the First One rises and chases, the pump goes up beside it, the "Dawn" card, the talk and the hand-over to chapter 4', async ({
   page,
 }) => {
   await watchTexts(page);
@@ -256,7 +256,7 @@ test('chapter 3: the First One rises and chases, the pump goes up beside it, the
     (window as unknown as RaidPage).Town.raid!.t = 6.0;
   });
 
-  // The dawn: the card, the two by the ruins, the talk, part one's end screen.
+  // The dawn: the card, the two by the ruins, the talk, the hand-over to chapter 4.
   expect(
     await until(
       page,
@@ -267,9 +267,9 @@ test('chapter 3: the First One rises and chases, the pump goes up beside it, the
   expect(await until(page, () => drawn(page, 'Dawn'), 3)).toBe(true);
   expect(await stageIs(page, 'dawn', 4)).toBe(true);
   expect(await skipTalk(page, 4)).toBe(true);
-  expect(await until(page, async () => (await raid(page))!.end, 1)).toBe(true);
-  // The hidden number's messages first; a press skips on to the title.
-  expect(await until(page, () => drawn(page, 'That burned beautifully.'), 6)).toBe(true);
-  await page.keyboard.press('Space');
-  expect(await until(page, () => drawn(page, 'Vadov Uviz complete'), 2)).toBe(true);
+  // Part one ends at the dawn's talk; with part two on the town the story goes on to chapter 4.
+  expect(await until(page, () => page.evaluate(() => (window as unknown as RaidPage).Town.raid?.ch === 4), 2)).toBe(
+    true,
+  );
+  expect(await until(page, () => drawn(page, 'Chapter 4 · Morning'), 3)).toBe(true);
 });

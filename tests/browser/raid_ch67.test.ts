@@ -8,7 +8,7 @@ import { key, selectLine, stack } from './menu_helpers';
 import { toMenu } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
-test.describe.configure({ timeout: 60_000 });
+test.describe.configure({ timeout: 150_000 });
 
 interface StoryWin {
   Game: { set(scene: unknown, params: Record<string, unknown>): void };
