@@ -140,18 +140,13 @@ export interface BandFight {
   out?: boolean;
 }
 
-/** One of the tunnel's prototypes. */
-export interface TunnelProto {
-  zone: string;
-  kind: 'endo' | 'patch';
+/** What a prototype's walk and drawing keep, in the tunnel and in the cellar alike. */
+export interface ProtoMotion {
   x: number;
   z: number;
   a: number;
   x0: number;
   z0: number;
-  a0: number;
-  hp: number;
-  state: 'sleep' | 'wake' | 'chase' | 'dead';
   t: number;
   ph: number;
   atkT: number;
@@ -167,6 +162,15 @@ export interface TunnelProto {
   stepT: number;
   sparkT: number;
   flick: number;
+}
+
+/** One of the tunnel's prototypes. */
+export interface TunnelProto extends ProtoMotion {
+  zone: string;
+  kind: 'endo' | 'patch';
+  a0: number;
+  hp: number;
+  state: 'sleep' | 'wake' | 'chase' | 'dead';
 }
 
 /** Kayo's record as known today (chapters 8 and 9). */

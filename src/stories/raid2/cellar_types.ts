@@ -1,34 +1,15 @@
 // The cellar under the school while the player is in it: its prototypes, batteries, key, door,
 // alarm and checkpoint.
 import type { ProtoKind } from '../raid1/kit_places';
+import type { ProtoMotion } from '../raid1/record';
 
 export type CellarProtoState = 'patrol' | 'chase' | 'search' | 'scared' | 'off';
 
-export interface CellarProto {
+export interface CellarProto extends ProtoMotion {
   kind: ProtoKind;
   route: readonly (readonly [number, number])[];
   wp: number;
-  x: number;
-  z: number;
-  x0: number;
-  z0: number;
-  a: number;
   state: CellarProtoState;
-  t: number;
-  ph: number;
-  atkT: number;
-  wind: number;
-  hitT: number;
-  fall: number;
-  lean: number;
-  hp2: number;
-  arm: number;
-  stuck: number;
-  sideT: number;
-  side: number;
-  stepT: number;
-  sparkT: number;
-  flick: number;
   litT: number;
   offT: number;
   scT: number;

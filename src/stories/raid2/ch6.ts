@@ -10,7 +10,7 @@ import { CURB } from '../../town/riro3d_plan';
 import { T3 } from '../../town/t3';
 import type { RGB } from '../../town/t3';
 import type { TownScene } from '../../town/town_types';
-import type { RaidRecord } from '../raid1/record';
+import type { FirePuff, RaidRecord } from '../raid1/record';
 import { talkLines } from '../raid1/talk';
 import { SCHOOL_DOOR } from './cellar_plan';
 import { banner, type Stage2Step } from './ch4';
@@ -227,38 +227,22 @@ export function raidBusTick(s: TownScene, dt: number): void {
   if (c.state === 'sink' && c.sink < 1 && random() < 9 * dt) {
     const b = c.b;
     puff(r, b.x + 6 * (random() - 0.5), 0.15, b.z + 2.5 * (random() - 0.5), 0, 0.6 + random(), 0);
-    setPuff(0.25 + 0.3 * random(), 0.6, 0.6 + 0.6 * random(), BUBBLE);
+    setFirePuff(0.25 + 0.3 * random(), 0.6, 0.6 + 0.6 * random(), BUBBLE);
   }
 }
 
 const BUBBLE: readonly number[] = Object.freeze([0.85, 0.92, 1.0]);
 const SPLASH: readonly number[] = Object.freeze([0.82, 0.9, 0.98]);
 
-/** A smoke puff as the story's fire list holds them. */
-interface Puff {
-  x: number;
-  y: number;
-  z: number;
-  vx: number;
-  vy: number;
-  vz: number;
-  r: number;
-  gr: number;
-  t: number;
-  life: number;
-  smoke: boolean;
-  pale: boolean;
-  col: readonly number[] | null;
-}
-let last: Puff | null = null;
+let last: FirePuff | null = null;
 
 function puff(r: RaidRecord, x: number, y: number, z: number, vx: number, vy: number, vz: number): void {
-  const p: Puff = { x, y, z, vx, vy, vz, r: 1, gr: 0, t: 0, life: 1, smoke: true, pale: false, col: null };
-  (r.fire as unknown as Puff[]).push(p);
+  const p: FirePuff = { x, y, z, vx, vy, vz, r: 1, gr: 0, t: 0, life: 1, smoke: true, pale: false, col: null };
+  r.fire.push(p);
   last = p;
 }
 
-function setPuff(rad: number, gr: number, life: number, col: readonly number[]): void {
+function setFirePuff(rad: number, gr: number, life: number, col: readonly number[]): void {
   if (!last) return;
   last.r = rad;
   last.gr = gr;
@@ -280,7 +264,7 @@ export function raidBusSink(s: TownScene): void {
   for (let i = 0; i < 26; i++) {
     puff(r, b.x + 8 * (random() - 0.5), 0.3, b.z + 4 * (random() - 0.5), 3 * (random() - 0.5), 2 + 4 * random(), 0);
     if (last) last.vz = 3 * (random() - 0.5);
-    setPuff(0.8 + 1.2 * random(), 1.4, 0.8 + 0.9 * random(), SPLASH);
+    setFirePuff(0.8 + 1.2 * random(), 1.4, 0.8 + 0.9 * random(), SPLASH);
   }
   r.kills++;
   s.objective = null;
