@@ -36,6 +36,23 @@ function pushLines(s: TownScene, key: string): void {
   for (const l of talkLines(key)) s.chatQ.push(l);
 }
 
+/** Zov on foot beside the player, at (dx, dz) from him on the ground, walking with him; out of the car when asked. */
+export function zovBeside(s: TownScene, dx: number, dz: number, outOfCar: boolean): void {
+  const Z = s.zov;
+  if (Z) {
+    Z.state = 'with';
+    Z.x = s.P.x + dx;
+    Z.z = s.P.z + dz;
+    Z.y = CURB;
+    if (outOfCar) Z.inCar = false;
+    Z.path = null;
+    Z.sit = false;
+    Z.moving = false;
+    Z.indoor = false;
+  }
+  s.trail.clear();
+}
+
 /** Places the player on foot, still, on the ground. */
 export function placePlayer(s: TownScene, x: number, z: number, a: number, y: number): void {
   const P = s.P;
@@ -74,19 +91,7 @@ export function raidCh5Setup(s: TownScene): void {
   placePlayer(s, SCHOOL_DOOR.x, SCHOOL_DOOR.z + 1.4, -Math.PI / 2, s.groundAt(SCHOOL_DOOR.x, SCHOOL_DOOR.z + 1.4));
   s.P.flash = false;
   s.P.room = null;
-  const Z = s.zov;
-  if (Z) {
-    Z.state = 'with';
-    Z.x = s.P.x + 1.3;
-    Z.z = s.P.z + 0.7;
-    Z.y = CURB;
-    Z.inCar = false;
-    Z.path = null;
-    Z.sit = false;
-    Z.moving = false;
-    Z.indoor = false;
-  }
-  s.trail.clear();
+  zovBeside(s, 1.3, 0.7, true);
   s.objective = null;
   s.raidMark(5);
   s.raidStageTo('c5door');

@@ -6,7 +6,6 @@ import { stopLoop } from '../../sound/scene_sound';
 import { GL3D } from '../../render/gl3d';
 import { mulTo, placeTiltTo, placeTo } from '../../render/m4';
 import { TownEvents } from '../../town/events';
-import { CURB } from '../../town/riro3d_plan';
 import { T3 } from '../../town/t3';
 import type { RGB } from '../../town/t3';
 import type { TownScene } from '../../town/town_types';
@@ -14,7 +13,7 @@ import type { FirePuff, RaidRecord } from '../raid1/record';
 import { talkLines } from '../raid1/talk';
 import { SCHOOL_DOOR } from './cellar_plan';
 import { banner, type Stage2Step } from './ch4';
-import { placePlayer } from './ch5';
+import { placePlayer, zovBeside } from './ch5';
 import { EXTENT, LAKE, NODES, nextAt, raidLakeDist, routeInto, snapInto, type RoadPoint } from './roads';
 
 export const CAR_AT = Object.freeze({ x: 146.5, z: 96.0, a: Math.PI });
@@ -291,19 +290,7 @@ export function raidCh6Setup(s: TownScene): void {
   placePlayer(s, START6.x, START6.z, START6.a, s.groundAt(START6.x, START6.z));
   s.P.flash = false;
   s.P.room = null;
-  const Z = s.zov;
-  if (Z) {
-    Z.state = 'with';
-    Z.x = s.P.x + 1.2;
-    Z.z = s.P.z + 0.3;
-    Z.y = CURB;
-    Z.inCar = false;
-    Z.path = null;
-    Z.sit = false;
-    Z.moving = false;
-    Z.indoor = false;
-  }
-  s.trail.clear();
+  zovBeside(s, 1.2, 0.3, true);
   const car = s.car;
   car.x = CAR_AT.x;
   car.z = CAR_AT.z;

@@ -11,7 +11,7 @@ import type { WorldSeat } from '../../town/world_types';
 import type { RaidRecord } from '../raid1/record';
 import { talkLines } from '../raid1/talk';
 import type { Stage2Step } from './ch4';
-import { placePlayer } from './ch5';
+import { placePlayer, zovBeside } from './ch5';
 import { nextAt } from './roads';
 
 export const START7 = Object.freeze({ x: 158.4, z: 56.4, a: -Math.PI / 2 });
@@ -181,18 +181,7 @@ export function raidCh7Setup(s: TownScene): void {
   placePlayer(s, START7.x, START7.z, START7.a, s.groundAt(START7.x, START7.z));
   s.P.flash = false;
   s.P.room = null;
-  const Z = s.zov;
-  if (Z) {
-    Z.state = 'with';
-    Z.x = s.P.x + 1.4;
-    Z.z = s.P.z + 0.4;
-    Z.y = CURB;
-    Z.path = null;
-    Z.sit = false;
-    Z.moving = false;
-    Z.indoor = false;
-  }
-  s.trail.clear();
+  zovBeside(s, 1.4, 0.4, false);
   r.night = true;
   r.batt = Math.max(80, r.batt ?? 0);
   r.scream = false;
