@@ -61,6 +61,8 @@ export interface KayoHooks {
   kayoLead(dt: number): void;
   kayoTick(dt: number): void;
   raidStage3(dt: number): void;
+  /** Chapter 9 is over: part three's end, unless a later part carries the story on. */
+  kayoEnd(): void;
   kayoFloor(o: WalkBody, r: number): boolean;
   kayoBoxes(): WallList;
   kayoPeople(): readonly WalkBody[];
@@ -146,6 +148,9 @@ export const RAID3_MODULE = defineTownModule({
       if (!k) return;
       this.kayoLang = repaintBoards(this.kayoLang, BOARDS);
       kayoTick(this, k, dt);
+    },
+    kayoEnd(this: TownScene) {
+      // Chapter 9 builds part three's end here.
     },
     raidStage3(this: TownScene) {
       const k = kayoOf(this);
