@@ -137,7 +137,26 @@ declare module '../raid1/record' {
   }
 }
 
+/** Part four's operations that its chapters call on one another. */
+export interface Raid4Hooks {
+  /** Clears what earlier chapters left in the story record and makes the road record. */
+  lmInit(): void;
+  /** The player's car becomes the red sports car at (x, z), heading a. */
+  lmCar(x: number, z: number, a: number): void;
+  /** Chapter 11 begins (after chapter 10's card, or from the chapter menu). */
+  raidCh11Setup(): void;
+  /** Chapter 12 begins from the chapter menu. */
+  raidCh12Setup(): void;
+  /** The road record's step, every frame while it exists. */
+  lmTick(dt: number): void;
+  /** The city's cars and walkers: made once, moved every frame in the city. */
+  lmCityInit(): void;
+  lmCityTick(dt: number): void;
+}
+
 declare module '../../town/town_types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
+  interface TownScene extends Partial<Raid4Hooks> {}
   interface TownPerson {
     /** The dad's pier fight, while it lasts. */
     fight?: DadFight | null;
