@@ -6,6 +6,7 @@ import {
   defineTownModule,
   frameTable,
   hasHook,
+  nestWraps,
   orderText,
   withDependencies,
   wrapOutside,
@@ -68,6 +69,37 @@ describe('the town assembly', () => {
       expect(log).toEqual(['second', 'first', 'core']);
       expect(orderText(a)).toContain('hour: ~second > ~first > town3d');
     }
+  });
+
+  it('nests two wrap tables of one module as two modules made one after the other would', () => {
+    const links = (name: string) => ({
+      hour: (next: () => number) =>
+        function (this: TownScene) {
+          log.push(name);
+          return next.call(this);
+        },
+    });
+    const one = defineTownModule({ name: 'one', wraps: nestWraps(links('outer'), links('inner')) });
+    const two = [
+      defineTownModule({ name: 'in', wraps: links('inner') }),
+      defineTownModule({ name: 'out', wraps: links('outer') }),
+    ];
+    const only = defineTownModule({ name: 'only', wraps: nestWraps(links('outer'), {}) });
+    for (const [mods, creation] of [
+      [[one], ['one']],
+      [two, ['in', 'out']],
+    ] as const) {
+      log.length = 0;
+      const town = fakeCore();
+      assembleTown(town, mods, { creation });
+      expect(town.hour()).toBe(10);
+      expect(log).toEqual(['outer', 'inner', 'core']);
+    }
+    log.length = 0;
+    const town = fakeCore();
+    assembleTown(town, [only], { creation: ['only'] });
+    town.hour();
+    expect(log).toEqual(['outer', 'core']);
   });
 
   it('runs a wrap of an outside object’s operation and prints it under the outside operations', () => {

@@ -74,6 +74,20 @@ export function defineTownModule<const D extends TownModuleDef>(def: D & Checked
   return Object.freeze(def);
 }
 
+/**
+ * Two wrap tables of one module as one: where both wrap a hook, `outer`'s link runs outside
+ * `inner`'s, as the wraps of a module made later would.
+ */
+export function nestWraps(outer: TownWraps, inner: TownWraps): TownWraps {
+  type AnyWrap = (next: unknown) => unknown;
+  const out: Record<string, AnyWrap> = { ...(inner as Record<string, AnyWrap>) };
+  for (const [k, o] of Object.entries(outer as Record<string, AnyWrap>)) {
+    const i = out[k];
+    out[k] = i ? (next) => o(i(next)) : o;
+  }
+  return out;
+}
+
 /** Declares a wrap of `obj[key]`, looked up when the town is assembled. */
 export function wrapOutside<O extends object, K extends keyof O>(
   label: string,

@@ -5,7 +5,7 @@ import { Game } from '../../frame/game';
 import { scene } from '../../frame/scenes';
 import { stopLoop } from '../../sound/scene_sound';
 import { capturePointer } from '../../town/pointer';
-import { defineTownModule } from '../../town/registry';
+import { defineTownModule, nestWraps } from '../../town/registry';
 import { withRecords } from '../../town/modules/free/save';
 import type { TalkOptions, TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
@@ -17,6 +17,7 @@ import { PART_ONE_STAGES } from './ch1';
 import { DRAW_WRAPS, drawRifle, drawStory } from './draw';
 import { HOOK_WRAPS } from './hooks';
 import { PART_ONE_ADDS } from './part_one';
+import { CH23_ADDS, CH23_WRAPS } from './ch23_hooks';
 
 /** The enter flags every story start carries: the free town built fresh, under the story. */
 export const RAID_FLAGS: Readonly<Record<string, unknown>> = Object.freeze({ raid: true, free: true, sandbox: true });
@@ -62,6 +63,7 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
         raidHUD(this, c);
       },
       ...PART_ONE_ADDS,
+      ...CH23_ADDS,
     },
     // The story's frame step, after the town's own and every earlier module's.
     steps: [
@@ -79,7 +81,8 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
         },
       },
     ],
-    wraps: {
+    // Chapters 2 and 3 run first, outside the frame's own links.
+    wraps: nestWraps(CH23_WRAPS, {
       ...HOOK_WRAPS,
       ...DRAW_WRAPS,
       animAI: (next) =>
@@ -167,7 +170,7 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
           if (this.raid?.under) return;
           next.call(this, c);
         },
-    },
+    }),
   });
 }
 

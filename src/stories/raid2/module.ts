@@ -118,7 +118,7 @@ function protoDrawer(s: TownScene): ProtoDraw | null {
 export const RAID2_MODULE = defineTownModule({
   name: 'town3d_raid2',
   // Part two's chapters run inside part one's frame, and its cards around chapters 2 and 3.
-  after: ['town3d_raid', 'town3d_raid_ch23'],
+  after: ['town3d_raid'],
   adds: {
     raidMark(this: TownScene, n) {
       const r = raidOf(this);

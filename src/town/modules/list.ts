@@ -30,7 +30,6 @@ import { HANDS_MODULE } from '../../bodies/humans/hands_town';
 import { ONLINE_MODULE } from '../../online/remote';
 import { MOVE_MODULE } from '../../bodies/move/town';
 import { RAID_MODULE } from '../../stories/raid1/module';
-import { RAID_CH23_MODULE } from '../../stories/raid1/ch23_module';
 import { RAID2_MODULE } from '../../stories/raid2/module';
 import { RAID3_MODULE } from '../../stories/raid3/module';
 import type { TownScene } from '../town_types';
@@ -59,7 +58,6 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   // The raid's Riro parts (one, two, three) come here, the smartphone after them, then its Los
   // Mayo part.
   RAID_MODULE,
-  RAID_CH23_MODULE,
   RAID2_MODULE,
   RAID3_MODULE,
   PHONE_MODULE,
