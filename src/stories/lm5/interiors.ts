@@ -5,7 +5,14 @@
 // mesh may be made again whenever its GPU slot went to another unit; that remake runs the same
 // seeded builder for the triangles only and leaves the kept data as it is.
 import { L as layerIndex } from '../../render/layer_names';
-import { Mesh, type BallOptions, type BoxOptions, type Colour, type CylOptions, type FaceLayers } from '../../render/mesh';
+import {
+  Mesh,
+  type BallOptions,
+  type BoxOptions,
+  type Colour,
+  type CylOptions,
+  type FaceLayers,
+} from '../../render/mesh';
 import { createRaidKit, type KitShapes } from '../../render/raid_kit';
 import { seeded } from '../../frame/core';
 import { T3, type LookFields, type RGB } from '../../town/t3';
@@ -350,9 +357,9 @@ export interface InteriorsOptions {
 export interface Interiors {
   readonly lm5: Lm5Helpers;
   /** Furnishes u and returns its mesh (not uploaded); the first build also keeps u's data. */
-  buildUnit(u: LmUnit): Mesh;
+  readonly buildUnit: (u: LmUnit) => Mesh;
   /** u with its data, made on the first call (the mesh dropped). */
-  unitData(u: LmUnit): BuiltUnit;
+  readonly unitData: (u: LmUnit) => BuiltUnit;
   /** How many times unit data was made: one per unit a run. */
   readonly made: number;
 }
@@ -407,7 +414,7 @@ export function createInteriors(opts: Partial<InteriorsOptions> & Pick<Interiors
   return {
     lm5: { person, lookOf, counter, kitOf: frameOf },
     buildUnit,
-    unitData(u) {
+    unitData: (u) => {
       if (!u.col) buildUnit(u);
       return u as BuiltUnit;
     },

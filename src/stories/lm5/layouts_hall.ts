@@ -111,7 +111,8 @@ export const reception: LayoutBuilder = (F, u, k, r, npcs) => {
       : { female: true, name: 'lm5_receptionF', look: { shirt: '#ececec' } },
   );
   if (guard) {
-    for (const a of [W / 2 - 1.4, W / 2 + 1.4]) F.box(a - 0.1, 4.4, a + 0.1, 5.4, 0, 1.0, METAL, 'metal', undefined, true);
+    for (const a of [W / 2 - 1.4, W / 2 + 1.4])
+      F.box(a - 0.1, 4.4, a + 0.1, 5.4, 0, 1.0, METAL, 'metal', undefined, true);
   }
 };
 
@@ -149,9 +150,20 @@ export const arcade: LayoutBuilder = (F, _u, _k, r, npcs) => {
     for (let a = 1.4; a < W - 1.2; a += 1.6) {
       if (Math.abs(a - W / 2) < 1.3) continue;
       F.box(a - 0.5, b - 0.35, a + 0.5, b + 0.35, 0, 1.9, [0.12, 0.08, 0.2], 'white', undefined, true);
-      F.tbox(a - 0.38, b - 0.37, a + 0.38, b - 0.35, 1.05, 1.6, { [front]: 'lm5_arcade', side: 'metal' }, WHITE, false, {
-        e: 0.9,
-      });
+      F.tbox(
+        a - 0.38,
+        b - 0.37,
+        a + 0.38,
+        b - 0.35,
+        1.05,
+        1.6,
+        { [front]: 'lm5_arcade', side: 'metal' },
+        WHITE,
+        false,
+        {
+          e: 0.9,
+        },
+      );
     }
   }
   for (const a of [0.25 * W, 0.75 * W]) {
@@ -175,7 +187,16 @@ export const home: LayoutBuilder = (F, _u, _k, r, npcs) => {
   F.box(1.2, D - 3.2, 2.4, D - 2.4, 0.38, 0.42, WOOD, 'wood', undefined, true);
   F.box(W - 3.2, D - 2.4, W - 0.4, D - 0.4, 0, 0.5, [0.92, 0.9, 0.86], 'fabric', undefined, true);
   F.box(W - 3.2, D - 0.5, W - 0.4, D - 0.4, 0.5, 1.0, WOOD, 'wood');
-  F.tbox(W / 2 - 1.0, D - 0.2, W / 2 + 1.0, D - 0.14, 0.9, 2.0, { [F.face('f')]: 'lm5_screen', side: 'metal' }, [0.4, 0.4, 0.45]);
+  F.tbox(
+    W / 2 - 1.0,
+    D - 0.2,
+    W / 2 + 1.0,
+    D - 0.14,
+    0.9,
+    2.0,
+    { [F.face('f')]: 'lm5_screen', side: 'metal' },
+    [0.4, 0.4, 0.45],
+  );
   F.box(W / 2 - 1.2, D - 0.6, W / 2 + 1.2, D - 0.2, 0, 0.6, WOOD, 'wood', undefined, true);
   F.box(0.3, 1.0, 1.0, 3.2, 0, 0.9, WHITE, 'white', undefined, true);
   const n = 1 + Math.floor(r() * 2);

@@ -102,7 +102,15 @@ export const tables: LayoutBuilder = (F, u, k, r, npcs) => {
     }
   }
   const brown = u.kind === 'cafe' || u.kind === 'coffee';
-  counter(F, r, npcs, W / 2, 4.2, brown ? [0.35, 0.22, 0.15] : [0.75, 0.2, 0.15], u.cafe ? { name: 'lm5_barista' } : {});
+  counter(
+    F,
+    r,
+    npcs,
+    W / 2,
+    4.2,
+    brown ? [0.35, 0.22, 0.15] : [0.75, 0.2, 0.15],
+    u.cafe ? { name: 'lm5_barista' } : {},
+  );
   if (k.menu) backBoard(F, W / 2 - 2.4, W / 2 + 2.4, 2.3, 3.6, 'lm5_menu', 0.6);
   if (k.oven) {
     F.box(W / 2 + 2.6, D - 1.4, W / 2 + 4.4, D - 0.1, 0, 1.6, [0.62, 0.3, 0.22], 'brick', undefined, true);
@@ -127,17 +135,41 @@ export const tech: LayoutBuilder = (F, _u, _k, r, npcs) => {
     for (const a of [0.25 * W, 0.75 * W]) {
       F.box(a - 1.4, b - 0.45, a + 1.4, b + 0.45, 0, 0.9, [0.9, 0.9, 0.92], 'white', undefined, true);
       for (const da of [-0.9, 0, 0.9]) {
-        F.tbox(a + da - 0.28, b - 0.05, a + da + 0.28, b + 0.05, 0.92, 1.26, { [front]: 'lm5_screen', side: 'metal' }, WHITE, false, {
-          e: 0.55,
-        });
+        F.tbox(
+          a + da - 0.28,
+          b - 0.05,
+          a + da + 0.28,
+          b + 0.05,
+          0.92,
+          1.26,
+          { [front]: 'lm5_screen', side: 'metal' },
+          WHITE,
+          false,
+          {
+            e: 0.55,
+          },
+        );
       }
     }
   }
   for (const b of [2.2, 4.6]) {
-    F.tbox(0.25, b - 1, 0.3, b + 1, 1.3, 2.5, { e: 'lm5_screen', w: 'lm5_screen', side: 'metal' }, WHITE, false, { e: 0.6 });
-    F.tbox(W - 0.3, b - 1, W - 0.25, b + 1, 1.3, 2.5, { e: 'lm5_screen', w: 'lm5_screen', side: 'metal' }, WHITE, false, {
+    F.tbox(0.25, b - 1, 0.3, b + 1, 1.3, 2.5, { e: 'lm5_screen', w: 'lm5_screen', side: 'metal' }, WHITE, false, {
       e: 0.6,
     });
+    F.tbox(
+      W - 0.3,
+      b - 1,
+      W - 0.25,
+      b + 1,
+      1.3,
+      2.5,
+      { e: 'lm5_screen', w: 'lm5_screen', side: 'metal' },
+      WHITE,
+      false,
+      {
+        e: 0.6,
+      },
+    );
   }
   counter(F, r, npcs, W / 2, 3.6, [0.2, 0.25, 0.3]);
 };
