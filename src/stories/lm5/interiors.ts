@@ -210,7 +210,7 @@ export function person(r: () => number, x: number, z: number, a: number, o: Pers
     sayT: 0,
   };
   const rec = p as unknown as Record<string, unknown>;
-  for (const [k, v] of Object.entries(o)) if (v !== undefined && k !== 'look') rec[k] = v;
+  for (const [k, v] of Object.entries(o)) if (v !== undefined && v !== null && k !== 'look') rec[k] = v;
   return p;
 }
 
