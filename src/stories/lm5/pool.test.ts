@@ -117,6 +117,8 @@ describe('the unit mesh pool', () => {
     expect(first.map((g) => g !== null)).toEqual([true, true, false]);
     expect(b1.n).toBe(0);
     const b2 = pool.budget();
+    // One kept record a frame, its count set afresh: no new record each frame.
+    expect(b2).toBe(b1);
     expect(b2.n).toBe(2);
     const second = three.map((u) => pool.unitMesh(u, 2, b2));
     expect(second.slice(0, 2)).toEqual(first.slice(0, 2));

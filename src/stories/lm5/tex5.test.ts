@@ -3,7 +3,7 @@ import { addTextParts } from '../../frame/texts/index';
 import { create as createLang } from '../../frame/lang';
 import { recorder, type Call } from '../../render/testing/recording_ctx';
 import type { PainterTable, TownPainter } from '../../render/town_tex/types';
-import { AMBER, FLAT_PRICE, RED, SURFACES, TICKER, createLm5Tex, signLayer, type SignKind } from './tex5';
+import { AMBER, FLAT_PRICE, RED, ROOM, SURFACES, TICKER, createLm5Tex, signLayer, type SignKind } from './tex5';
 
 let lang = 'en';
 // Two kinds of our own, named in both languages, so the signs are read without the kind table.
@@ -133,6 +133,22 @@ describe('Lm5Tex', () => {
     expect(first?.args).toEqual([0, 0, S, S]);
     expect(texts).toEqual([{ s: 'PROBE', x: S / 2, y: 0.78 * S, fill: '#e8d080' }]);
     expect(calls.some((k) => k.name === 'strokeRect')).toBe(true);
+  });
+
+  it('words too long for their layer are made smaller to fit, shorter ones keep their size', () => {
+    lang = 'en';
+    const { tex } = make();
+    const sizeOf = (name: string) => {
+      const k = recorder();
+      tex.painters[name](k.c, S);
+      const t = k.calls.find((x) => x.name === 'fillText')!;
+      return Number(/([\d.]+)px/.exec(String(t.font))![1]);
+    };
+    // The test surface measures 10 units a letter: "KAYO" fits the poster, the first film does not.
+    expect(sizeOf('lm5_poster2')).toBeCloseTo(0.075 * S, 9);
+    const room = ROOM * S * 0.7;
+    expect(sizeOf('lm5_poster1')).toBeCloseTo((0.075 * S * room) / ('NIGHT AT BRUNNEKLAND'.length * 10), 9);
+    expect(sizeOf(signLayer('probe'))).toBeCloseTo(0.6 * S, 9);
   });
 
   it('“1” and “45” are amber, “46” red', () => {

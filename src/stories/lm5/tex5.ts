@@ -4,7 +4,7 @@
 // painter table when the part-five module is made, before any layer array is built; the layers
 // with words are painted again when the language changes.
 import { F_MONO, F_TITLE, F_UI, seeded } from '../../frame/core';
-import { fillCircle, lg, text, type TextOptions } from '../../frame/draw';
+import { fillCircle, fontText, lg, text, textW, type TextOptions } from '../../frame/draw';
 import { bareTable } from '../../frame/check';
 import { T } from '../../frame/lang';
 import { fill, oneOf, rect } from '../../render/town_tex/routines';
@@ -61,11 +61,20 @@ export const TICKER = 'BRNK  +420%';
 export const AMBER = '#ffb040';
 export const RED = '#ff2a1a';
 
+/** The share of a layer's width its words may take. */
+export const ROOM = 0.86;
+
+/** The size at which the words take at most `room` across: the size given, or smaller for long words. */
+function fitted(c: C, s: string, size: number, o: TextOptions, room: number): number {
+  const w = textW(c, s, fontText(size, o.font, o.weight));
+  return w > room ? (size * room) / w : size;
+}
+
 /** Text drawn with the surface narrowed A times across, centred on the layer; sizes and y are shares of S. */
 function squeezed(c: C, S: number, A: number, s: string, y: number, size: number, o: TextOptions): void {
   c.save();
   c.scale(1 / A, 1);
-  text(c, s, (S * A) / 2, y * S, { align: 'center', ...o, size: size * S });
+  text(c, s, (S * A) / 2, y * S, { align: 'center', ...o, size: fitted(c, s, size * S, o, ROOM * S * A) });
   c.restore();
 }
 
@@ -117,9 +126,10 @@ const flat: TownPainter = (c, S) => {
     c.fillRect((0.1 + 0.09 * i) * S, (0.64 - h) * S, 0.08 * S, h * S);
   }
   rect(c, 0.46 * S, 0.12 * S, 0.09 * S, 0.52 * S, '#7ae0c8');
-  const o = { size: 0.085 * S, font: F_UI, weight: '800', align: 'center' as const, color: '#ffd27a' };
-  text(c, T('lm5_poster_flat'), 0.5 * S, 0.78 * S, o);
-  text(c, FLAT_PRICE, 0.5 * S, 0.92 * S, { ...o, size: 0.11 * S, color: '#ffffff' });
+  const o = { font: F_UI, weight: '800', align: 'center' as const };
+  const title = T('lm5_poster_flat');
+  text(c, title, 0.5 * S, 0.78 * S, { ...o, size: fitted(c, title, 0.085 * S, o, ROOM * S), color: '#ffd27a' });
+  text(c, FLAT_PRICE, 0.5 * S, 0.92 * S, { ...o, size: fitted(c, FLAT_PRICE, 0.11 * S, o, ROOM * S), color: '#fff' });
 };
 
 const TV_A = 1.8;
