@@ -99,6 +99,24 @@ describe('the shop signs', () => {
     }
   });
 
+  it('the name reads up the band: the picture’s words run from its foot to its head, their tops to the west', () => {
+    const { L } = layers();
+    const m = signsMesh(UNITS, kindOf, L);
+    const d = m.d;
+    // The band's south face is the mesh's last quad.
+    const at = (v: number) => {
+      const o = d.length - (6 - v) * STRIDE;
+      return { x: d[o], y: d[o + 1], u: d[o + 6], v: d[o + 7], layer: d[o + 8] };
+    };
+    const corners = [0, 1, 2, 5].map(at);
+    for (const c of corners) {
+      expect(c.layer).toBe(L('lm5_tower'));
+      // u along the words grows with height; v, from the letters' tops down, grows eastward.
+      expect(c.u).toBe(c.y > F45 ? 1 : 0);
+      expect(c.v).toBe(c.x > 1750 ? 1 : 0);
+    }
+  });
+
   it('a unit the deal has not reached carries no sign', () => {
     const m = signsMesh(UNITS, () => undefined);
     expect(boxes(m).length).toBe(2);

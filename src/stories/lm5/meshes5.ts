@@ -121,6 +121,23 @@ export interface MS5 {
 }
 
 const WHITE: Colour = [1, 1, 1];
+/** The band of the name up the tower's front: x0, y0, z0, x1, y1, z1. */
+export const BAND: readonly number[] = Object.freeze([
+  SKY[0] + 18,
+  F45 - 20,
+  SKY[3] + 0.02,
+  SKY[0] + 22,
+  F45 + 2,
+  SKY[3] + 0.12,
+]);
+const BAND_C: Colour = [0.7, 1, 1];
+/** A picture's corners turned a quarter: its top edge to the west, its words running up. */
+const UP_UV: readonly (readonly number[])[] = Object.freeze([
+  [0, 0],
+  [0, 1],
+  [1, 1],
+  [1, 0],
+]);
 const METAL = 'metal';
 
 /** Units that carry no shop sign: the low houses, the gas station's shop, the story cafe, the Sky Tower. */
@@ -157,11 +174,11 @@ export function signsMesh(
       fit: true,
     });
   }
-  m.box(SKY[0] + 18, F45 - 20, SKY[3] + 0.02, SKY[0] + 22, F45 + 2, SKY[3] + 0.12, {
-    L: { side: metal, s: tower },
-    c: [0.7, 1, 1],
-    fit: true,
-  });
+  // The band is 22 m up and 4 m across: the name, painted for a wide face, is turned a quarter so
+  // that it reads up the band instead of being squeezed into it.
+  const [x0, y0, z0, x1, y1, z1] = BAND;
+  m.box(x0, y0, z0, x1, y1, z1, { L: metal, c: BAND_C, fit: true, skip: 's' });
+  m.quad([x0, y0, z1], [x1, y0, z1], [x1, y1, z1], [x0, y1, z1], UP_UV, tower, BAND_C);
   return m;
 }
 
