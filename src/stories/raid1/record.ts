@@ -86,8 +86,8 @@ export interface RaidBomb {
   z?: number;
 }
 
-/** A spark: where it is, how it flies, life left and the height it bounces at. */
-export interface RaidSpark {
+/** A small thing flying: where it is, how it flies, its life left. */
+export interface FlyingBit {
   x: number;
   y: number;
   z: number;
@@ -95,6 +95,10 @@ export interface RaidSpark {
   vy: number;
   vz: number;
   t: number;
+}
+
+/** A spark, with the height it bounces at. */
+export interface RaidSpark extends FlyingBit {
   floor: number;
 }
 

@@ -5,6 +5,7 @@ import type { RGB } from '../../town/t3';
 import type { ParkedCar } from '../../town/town_types';
 import type { StreetPed } from '../../town/peds';
 import type { CoinPosition, IdTable } from '../../phone/phone/kept';
+import type { FlyingBit } from '../raid1/record';
 
 /** The race's countdown: its clock, the last whole second beeped (−1 at first), "GO!" seconds left. */
 export interface LmCount {
@@ -32,15 +33,8 @@ export interface LmWalker extends StreetPed {
   sp: number;
 }
 
-/** A bit of confetti: position, velocity, life left, colour. */
-export interface LmBit {
-  x: number;
-  y: number;
-  z: number;
-  vx: number;
-  vy: number;
-  vz: number;
-  t: number;
+/** A bit of confetti, with its colour. */
+export interface LmBit extends FlyingBit {
   c: RGB;
 }
 
@@ -83,15 +77,7 @@ export interface LmFields {
 }
 
 /** A drop of the splash. */
-export interface LmDrop {
-  x: number;
-  y: number;
-  z: number;
-  vx: number;
-  vy: number;
-  vz: number;
-  t: number;
-}
+export type LmDrop = FlyingBit;
 
 /** The dad's fall off the pier: where, which way he was pushed, its clock, his colours, the splash. */
 export interface LmFall {
