@@ -4,7 +4,10 @@ import type { TextPart } from './types';
 
 export default {
   ru: {
-    rd12_start: ['M: Шестьдесят баксов на двоих. Всё, что у нас есть.', 'M: Нужен вайфай. Вон кафе — сейчас я наколдую на ноутбуке.'],
+    rd12_start: [
+      'M: Шестьдесят баксов на двоих. Всё, что у нас есть.',
+      'M: Нужен вайфай. Вон кафе — сейчас я наколдую на ноутбуке.',
+    ],
     rd12_sit: 'Сесть и открыть ноутбук',
     rd12_300: [
       'M: Плюс триста! Видал?',
@@ -35,7 +38,10 @@ export default {
     rd_obj_party_t: 'Праздник! Танцуй',
   },
   en: {
-    rd12_start: ['M: Sixty bucks between us. That’s all we’ve got.', 'M: We need Wi-Fi. There’s a café — let me work some magic on the laptop.'],
+    rd12_start: [
+      'M: Sixty bucks between us. That’s all we’ve got.',
+      'M: We need Wi-Fi. There’s a café — let me work some magic on the laptop.',
+    ],
     rd12_sit: 'Sit down, open the laptop',
     rd12_300: [
       'M: Plus three hundred! Told you.',
@@ -47,7 +53,12 @@ export default {
     rd12_stake: 'Here, {m} from my stash. Pay me back out of the profit!',
     rd12_bought: 'The house is yours!',
     rd12_plug: 'Plug the laptop in',
-    rd12_5000: ['M: How much?!', 'M: Five thousand dollars…', '>We actually did it.', 'M: I’m in shock. We’re both in shock.'],
+    rd12_5000: [
+      'M: How much?!',
+      'M: Five thousand dollars…',
+      '>We actually did it.',
+      'M: I’m in shock. We’re both in shock.',
+    ],
     rd12_mom: [
       'H: Son, where are you? In Los Mayo?!',
       '>Mom, everything’s fine. We made five thousand.',

@@ -65,7 +65,7 @@ describe('jumping to chapter 12', () => {
 
 describe('chapter 12’s beats', () => {
   it('the opening talk once after 1.2 s; the café’s laptop earns 300 and leads to the house', () => {
-    const { town: t, fx } = lmTown();
+    const { town: t } = lmTown();
     stepFor(t, 1.1);
     expect(t.talk).toBeNull();
     toCafe(t);
@@ -92,7 +92,7 @@ describe('chapter 12’s beats', () => {
     expect(t.raid!.stage).toBe('c12house');
     expect(t.objective).toBe('raid_lmhouse');
     expect(t.zov.state).toBe('with');
-    expect(t.chatQ.slice(-3)).toEqual((T<string[]>('rd12_300') as string[]).map((l) => l.slice(3)));
+    expect(t.chatQ.slice(-3)).toEqual(T<string[]>('rd12_300').map((l) => l.slice(3)));
   });
 
   it('the house for 350 in cash: the door opens, the socket’s laptop makes 5000, Mom calls, the party', () => {
