@@ -10,6 +10,9 @@ import { fmtUsd } from './usd';
 
 /** The world's shape north of the zone line, as open ground where the world module is not here. */
 function openNorth(t: TownScene): void {
+  const probe = { x: 1600, z: -3000 };
+  t.collide(probe, 0.3);
+  if (probe.z === -3000) return;
   const own = t.collide.bind(t);
   t.collide = (o, r, opt) => (o.z < -2200 ? false : own(o, r, opt));
   const ground = t.groundAt.bind(t);
