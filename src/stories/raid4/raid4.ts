@@ -2,8 +2,23 @@
 // the town is put together so it exists before any scene starts.
 import { defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
+import { hookFailed } from '../raid1/frame';
+import { lmDay2, lmGasTalk, lmKm, lmZovDrive, raidCh11Setup } from './ch11';
+import {
+  PART4_STAGE,
+  lmObjectiveText,
+  lmOf,
+  lmOverlay,
+  lmTarget,
+  lmTarget3,
+  lmTick,
+  lmUse,
+  raidJump4,
+  raidStage4,
+} from './frame4';
 import { create as createLmCity } from './lmcity';
 import { lmCar, lmInit } from './road';
+import { usdWallet } from './wallet4';
 
 export const RAID4_MODULE = defineTownModule({
   name: 'town3d_raid4',
@@ -17,6 +32,85 @@ export const RAID4_MODULE = defineTownModule({
     lmCar(this: TownScene, x: number, z: number, a: number) {
       lmCar(this, x, z, a);
     },
+    // Chapter 11 and part four's spine.
+    raidCh11Setup(this: TownScene) {
+      raidCh11Setup(this);
+    },
+    lmTick(this: TownScene, dt: number) {
+      lmTick(this, dt);
+    },
+    raidStage4(this: TownScene, dt: number) {
+      raidStage4(this, dt);
+    },
+    lmKm(this: TownScene) {
+      const lm = lmOf(this);
+      if (lm) lmKm(this, lm);
+    },
+    lmZovDrive(this: TownScene, dt: number, race: boolean) {
+      const lm = lmOf(this);
+      if (lm) lmZovDrive(this, lm, dt, race);
+    },
+    lmGasTalk(this: TownScene, far: boolean) {
+      const lm = lmOf(this);
+      if (lm) lmGasTalk(this, lm, far);
+    },
+    lmDay2(this: TownScene) {
+      const lm = lmOf(this);
+      if (lm) lmDay2(this, lm);
+    },
+  },
+  wraps: {
+    // Chapter 11 and part four's spine.
+    raidJump: (next) =>
+      function (this: TownScene, n) {
+        if (n >= 10) raidJump4(this, n);
+        else next.call(this, n);
+      },
+    raidStage: (next) =>
+      function (this: TownScene, dt) {
+        const st = this.raid?.stage;
+        if (st !== undefined && PART4_STAGE.test(st)) this.raidStage4?.(dt);
+        next.call(this, dt);
+      },
+    raidUpdate: (next) =>
+      function (this: TownScene, dt) {
+        next.call(this, dt);
+        // Chapter 10's fall (`raidFallTick` while `raid.lmFall`) runs here too, before the road's step.
+        // Also under the death screen and the end card: the party goes on behind the card.
+        if (this.state === 'play' && this.raid?.lm) this.lmTick?.(dt);
+      },
+    findTarget: (next) =>
+      function (this: TownScene) {
+        return lmTarget(this) ?? next.call(this);
+      },
+    use: (next) =>
+      function (this: TownScene, tg) {
+        if (!lmUse(this, tg)) next.call(this, tg);
+      },
+    target3: (next) =>
+      function (this: TownScene) {
+        const p = lmTarget3(this);
+        return p === undefined ? next.call(this) : p;
+      },
+    objectiveText: (next) =>
+      function (this: TownScene) {
+        return lmObjectiveText(this) ?? next.call(this);
+      },
+    drawOverlay: (next) =>
+      function (this: TownScene, c) {
+        next.call(this, c);
+        c.save();
+        try {
+          lmOverlay(this, c);
+        } catch (e) {
+          hookFailed('lmOverlay', e);
+        }
+        c.restore();
+      },
+    tradeWallet: (next) =>
+      function (this: TownScene) {
+        return this.raid?.lm ? usdWallet(this) : next.call(this);
+      },
   },
   setup: () => {
     createLmCity();
