@@ -97,10 +97,9 @@ const clickAt = async (page: Page, r: Rect) => {
 };
 
 /**
- * The parts of Los Mayo this chapter stands on and another part owns, where they are not here:
- * the far north's open ground (else the town's own edges hold the player in Riro), the trip's
- * dollars as the Trade app's wallet, and the road record's step that moves the city and the party.
- * Returns whether the ground had to be stood in, which puts the car back on its start.
+ * Los Mayo's ground, which the world module makes, where it is not here: the far north as open
+ * ground (else the town's own edges hold the player in Riro). Standing in for it puts the car
+ * back on its start. Returns whether it had to be stood in.
  */
 const standIns = (page: Page) =>
   page.evaluate(() => {
@@ -113,36 +112,6 @@ const standIns = (page: Page) =>
       S.collide = (o, r, opt) => (o.z < -2200 ? false : own(o, r, opt));
       const g = S.groundAt.bind(S);
       S.groundAt = (x, z) => (z < -2200 ? 0 : g(x, z));
-    }
-    if (S.tradeWallet().fmt(5000) !== '$5 000') {
-      const lm = () => S.raid.lm!;
-      const w = {
-        get: () => lm().usd,
-        add(n: number) {
-          const v = Math.round((lm().usd + n) * 100) / 100;
-          if (Number.isFinite(v) && v >= 0) lm().usd = v;
-        },
-        fmt: (n: number) => '$' + String(Math.floor(Math.max(0, n))).replace(/\B(?=(\d{3})+(?!\d))/g, ' '),
-        whole: false,
-        get pos() {
-          return lm().pos;
-        },
-      };
-      S.tradeWallet = () => w;
-    }
-    if (typeof S.lmTick !== 'function') {
-      const own = S.raidUpdate.bind(S);
-      S.raidUpdate = (dt: number) => {
-        own(dt);
-        const lm = S.raid?.lm;
-        if (S.state !== 'play' || !lm) return;
-        const me = S.P.mode === 'car' ? S.car : S.P;
-        if (me.x > 1480 && me.z < -2200) {
-          S.lmCityInit?.();
-          S.lmCityTick?.(dt);
-        }
-        if (lm.party) S.lmPartyTick?.(dt);
-      };
     }
     if (ground) S.raidJump(12);
     return ground;

@@ -1,5 +1,5 @@
 // "Night raid", chapter 12 in Los Mayo: the café's laptop, the little house, the socket, Mom's
-// call, the party, part four's end and the free city; the chapter's objectives.
+// call, the party, part four's end and the free city.
 import type { TextPart } from './types';
 
 export default {
@@ -15,7 +15,6 @@ export default {
       'M: Ноутбук почти сел. Розетка — это деньги.',
     ],
     rd12_buy: 'Купить домик — $350',
-    rd12_nomoney: 'Не хватает денег',
     rd12_stake: 'Держи {m} из моей заначки. Отдашь с прибыли!',
     rd12_bought: 'Домик твой!',
     rd12_plug: 'Включить ноутбук в розетку',
@@ -31,11 +30,6 @@ export default {
     rd12_end_sms: ['Резервная копия 3 из 3.', 'Красивый город. Мне он тоже нравится.'],
     rd12_end_sub: 'Конец четвёртой части',
     rd12_free: 'Лос-Майо твой: гуляй, катайся, торгуй в телефоне',
-    rd_obj_cafe: 'Сядь за столик в кафе',
-    rd_obj_house: 'Купи домик ($350)',
-    rd_obj_socket: 'Включи ноутбук в розетку',
-    rd_obj_party: 'Праздник! Танцуй — [Пробел]',
-    rd_obj_party_t: 'Праздник! Танцуй',
   },
   en: {
     rd12_start: [
@@ -49,7 +43,6 @@ export default {
       'M: The laptop is dying. A socket means money.',
     ],
     rd12_buy: 'Buy the house — $350',
-    rd12_nomoney: 'Not enough money',
     rd12_stake: 'Here, {m} from my stash. Pay me back out of the profit!',
     rd12_bought: 'The house is yours!',
     rd12_plug: 'Plug the laptop in',
@@ -70,10 +63,5 @@ export default {
     rd12_end_sms: ['Backup copy 3 of 3.', 'A beautiful city. I like it too.'],
     rd12_end_sub: 'End of part four',
     rd12_free: 'Los Mayo is yours: walk, drive, trade on your phone',
-    rd_obj_cafe: 'Sit at a table in the cafe',
-    rd_obj_house: 'Buy the house ($350)',
-    rd_obj_socket: 'Plug the laptop into the socket',
-    rd_obj_party: 'Party! Dance — [Space]',
-    rd_obj_party_t: 'Party! Dance',
   },
 } satisfies TextPart;

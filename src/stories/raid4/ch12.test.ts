@@ -111,7 +111,9 @@ describe('chapter 12’s beats', () => {
     expect(useAt(t, PLUG.x - 1.4, PLUG.z)).toBe('lmPlug');
     expect(fx).toContain('plug');
     expect(t.laptop).toMatchObject({ goal: 5000, boost: 24 });
-    expect([t.zov.x, t.zov.z, t.zov.a]).toEqual([1638, HZ - 21.5, 0]);
+    // Facing east at first, then turning to the player.
+    expect([t.zov.x, t.zov.z, t.zov.state]).toEqual([1638, HZ - 21.5, 'kWait']);
+    expect(Math.abs(t.zov.a)).toBeLessThan(0.2);
     tradeToGoal(t);
     expect(cash(t)).toBeGreaterThanOrEqual(5000);
     expect(t.raid!.stage).toBe('c12shock');

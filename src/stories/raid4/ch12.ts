@@ -3,20 +3,26 @@
 // closed at its goal, so a player with nothing to trade is given a stake by Zov: the chapter can
 // always be finished.
 import { T } from '../../frame/lang';
-import { fractionalAll, put, textOf } from '../../frame/check';
-import { Hooks } from '../../frame/hooks';
-import { SYMS } from '../../phone/phone/kept';
-import { heldOf, priceOf, SALE_MIN } from '../../phone/trade';
+import { fractionalAll, textOf } from '../../frame/check';
 import { radio } from '../../sound/radio';
 import { anyStart } from '../../town/commands';
 import { TownEvents } from '../../town/events';
 import type { GroundPoint, TownScene, UseTarget } from '../../town/town_types';
 import type { LmRecord, RaidEnd, RaidRecord } from '../raid1/record';
 import { END_PRESS_FROM, END_OUT_SMS, END_SKIP_TO, endPops } from '../raid1/frame';
-import { raidBands } from '../raid1/band';
-import { brokenFight } from '../raid2/jump';
 import { CAFE, CAFE_TZ, DOOR, HZ, LANE, PLUG, SIGN } from './lmcity_consts';
 import { Party } from './party';
+import { saleValue } from './wallet4';
+
+/** Chapter 12's operation the spine's `use` calls for its kinds. */
+export interface Ch12Hooks {
+  lmUse12(tg: UseTarget): void;
+}
+
+declare module '../../town/town_types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
+  interface TownScene extends Partial<Ch12Hooks> {}
+}
 
 /** Game minutes in a day. */
 const DAY = 1440;
@@ -105,38 +111,6 @@ export function raidCh12Setup(s: TownScene): void {
   s.raidStageTo('c12start');
 }
 
-/** Starts the story at chapter 12 from the menu: the earlier chapters done, then its set-up. */
-export function raidJump12(s: TownScene): void {
-  const r = s.raid;
-  if (!r) return;
-  onFoot(s);
-  r.zovSit = null;
-  r.card = null;
-  put(r, 'woke', true);
-  put(r, 'told', true);
-  r.kills = 29;
-  s.chatQ.length = 0;
-  s.timers.length = 0;
-  s.held = null;
-  const Z = s.zov;
-  if (Z) {
-    Z.state = 'with';
-    Z.sit = false;
-    Z.inCar = false;
-    put(Z, 'inBus', false);
-    Z.path = null;
-    Z.moving = false;
-    Z.indoor = false;
-  }
-  for (const b of raidBands(s)) {
-    b.raid = brokenFight();
-    b.walk = null;
-    b.cur = null;
-  }
-  s.min = Math.floor(s.min / DAY) * DAY + 180;
-  raidCh12Setup(s);
-}
-
 /** The chapter's rows of the stage table: the opening talk, and the party's end. */
 export function stage12(s: TownScene, dt: number): void {
   void dt;
@@ -211,16 +185,7 @@ export function lmFree(s: TownScene, r: RaidRecord): void {
 // ---- money -------------------------------------------------------------------
 
 /** What the held coins would bring if sold now, as a sale pays them. */
-export function coinsValue(s: TownScene): number {
-  const pos = s.tradePos();
-  const tr = s.p4().trade;
-  let v = 0;
-  for (const sym of SYMS) {
-    const h = heldOf(pos, sym);
-    if (h) v += h.qty * Math.max(priceOf(tr, sym), (h.cost / h.qty) * SALE_MIN);
-  }
-  return v;
-}
+export const coinsValue = (s: TownScene): number => saleValue(s.tradePos(), s.p4().trade);
 
 /**
  * When cash and coins together fall short of `need`, Zov makes up the difference (to the cent)
@@ -394,22 +359,7 @@ function partyOn(s: TownScene, r: RaidRecord): void {
   s.raidStageTo('c12party');
 }
 
-// ---- objectives ---------------------------------------------------------------
-
-const OBJ_KEYS: ReadonlyMap<string, string> = new Map([
-  ['raid_lmcafe', 'rd_obj_cafe'],
-  ['raid_lmhouse', 'rd_obj_house'],
-  ['raid_lmsocket', 'rd_obj_socket'],
-  ['raid_lmparty', 'rd_obj_party'],
-]);
-
-/** The objective's line for chapter 12's objectives; null for any other. */
-export function lm12ObjectiveText(s: TownScene): string | null {
-  if (!lmOf(s) || typeof s.objective !== 'string') return null;
-  const key = OBJ_KEYS.get(s.objective);
-  if (!key) return null;
-  return T(key === 'rd_obj_party' && Hooks.touch?.on === true ? 'rd_obj_party_t' : key);
-}
+// ---- the target marker ------------------------------------------------------------
 
 /** The marker's point for chapter 12's objectives; undefined for an objective not its own. */
 export function lm12Target3(s: TownScene): GroundPoint | null | undefined {

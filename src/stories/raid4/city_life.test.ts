@@ -24,12 +24,14 @@ const lm = (t: TownScene) => t.raid!.lm!;
 const carsOf = (t: TownScene) => lm(t).cars!;
 const pedsOf = (t: TownScene) => lm(t).peds as readonly LmWalker[];
 
-/** A town in the city with its life made, the player standing far from every road. */
+/** A town in the city with its life made afresh, the player standing far from every road. */
 function city(): TownScene {
   const { town: t } = lmTown();
   t.exitCar();
   t.P.x = 1650;
   t.P.z = HZ - 50;
+  lm(t).cars = null;
+  lm(t).peds = null;
   t.lmCityInit!();
   return t;
 }
