@@ -79,6 +79,23 @@ const world = (page: Page, n: number) =>
     }
   }, n);
 
+/** The mean brightness of a region of the drawn frame, in device pixels. */
+const lumOf = (page: Page, x: number, y: number, w: number, h: number) =>
+  page.evaluate(
+    ([x, y, w, h]) => {
+      const d = (window as unknown as { Game: { ctx: CanvasRenderingContext2D } }).Game.ctx.getImageData(
+        x,
+        y,
+        w,
+        h,
+      ).data;
+      let sum = 0;
+      for (let i = 0; i < d.length; i += 4) sum += (d[i] + d[i + 1] + d[i + 2]) / 3;
+      return sum / (d.length / 4);
+    },
+    [x, y, w, h],
+  );
+
 const standAt = (page: Page, x: number, z: number, yaw = 0) =>
   page.evaluate(({ x, z, yaw }) => Object.assign((window as unknown as LmWin).Town.P, { x, z, yaw }), { x, z, yaw });
 
@@ -217,6 +234,10 @@ test('chapter 12 from the chapter menu: the café’s laptop, the house, the soc
   expect((await st(page)).stage).toBe('c12shock');
   expect((await st(page)).usd).toBeGreaterThanOrEqual(5000);
 
+  await frames(page, 2);
+  const lit = await lumOf(page, 0, 100, 60, 70);
+  expect(lit).toBeGreaterThan(20);
+
   // The talks, Mom's call and 18 s of party, stepped until the end card comes.
   const party = await page.evaluate(() => {
     const S = (window as unknown as LmWin).Town;
@@ -232,9 +253,11 @@ test('chapter 12 from the chapter menu: the café’s laptop, the house, the soc
   expect(party.end).toBe(true);
   expect(party.stage).toBe('c12party');
   expect(party.t).toBeGreaterThan(18);
-  // The hidden number's messages first, then the card's title and its sub line.
+  // The hidden number's messages first, then the card's title and its sub line, over a picture
+  // darkened to black (the left edge, beside the messages).
   await recordDrawn(page);
   await frames(page, 70);
+  expect(await lumOf(page, 0, 100, 60, 70)).toBeLessThan(0.25 * lit);
   expect(await drawn(page)).toContain('Backup copy 3 of 3.');
   expect(await page.evaluate(() => (window as unknown as LmWin).Town.raid.end?.lmFree)).toBe(true);
   // A press shows both messages at once; past 8.8 s the next press closes the card.
