@@ -357,10 +357,13 @@ export function useMotel(s: TownScene, lm: LmRecord): void {
   const tr = typeof s.p4 === 'function' ? s.p4().trade : null;
   const coins = tr ? saleValue(lm.pos, tr) : 0;
   const gift = shortfall(usdOf(lm), coins, MOTEL_PRICE);
-  if (gift > 0 && usdAdd(lm, gift)) s.toast(T('rd11_zov_pays', { m: fmtUsd(Math.ceil(gift)) }), NOTE_S);
+  const helped = gift > 0 && usdAdd(lm, gift);
+  if (helped) s.toast(T('rd11_zov_pays', { m: fmtUsd(Math.ceil(gift)) }), NOTE_S);
   if (usdOf(lm) < MOTEL_PRICE || !usdAdd(lm, -MOTEL_PRICE)) {
-    s.toast(T('rd12_nomoney'), NOTE_S);
     TownEvents.fx('back');
+    // With Zov's note showing, the reminder to sell the coins comes after it.
+    if (helped) s.later(NOTE_S, () => s.raid === r && s.toast(T('rd12_nomoney'), NOTE_S));
+    else s.toast(T('rd12_nomoney'), NOTE_S);
     return;
   }
   TownEvents.fx('till');
