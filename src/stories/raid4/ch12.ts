@@ -2,7 +2,7 @@
 // Mom's call, the party, part four's end card and the free city after it. The laptop may only be
 // closed at its goal, so a player with nothing to trade is given a stake by Zov: the chapter can
 // always be finished.
-import { T } from '../../frame/lang';
+import { T, textLines } from '../../frame/lang';
 import { fractionalAll, textOf } from '../../frame/check';
 import { radio } from '../../sound/radio';
 import { anyStart } from '../../town/commands';
@@ -11,6 +11,7 @@ import type { GroundPoint, TownScene, UseTarget } from '../../town/town_types';
 import type { LmRecord, RaidEnd, RaidRecord } from '../raid1/record';
 import { END_PRESS_FROM, END_OUT_SMS, END_SKIP_TO, endPops } from '../raid1/frame';
 import { CAFE, CAFE_TZ, DOOR, HZ, LANE, PLUG, SIGN } from './lmcity_consts';
+import { lmOf } from './frame4';
 import { Party } from './party';
 import { saleValue } from './wallet4';
 
@@ -51,16 +52,11 @@ const ZOV_PARTY = Object.freeze({ x: 1634.6, z: HZ - 19.2 });
 /** The use kinds of this chapter. */
 export const CH12_KINDS: ReadonlySet<string> = new Set(['lmCafe', 'lmBuy', 'lmPlug']);
 
-/** The story record with its road record, or null. */
-const lmOf = (s: TownScene): LmRecord | null => s.raid?.lm ?? null;
-
 /** A chapter-12 stage: c12 and a letter. */
 export const isCh12Stage = (st: unknown): boolean => typeof st === 'string' && /^c12[a-z]/.test(st);
 
-function lines(key: string): string[] {
-  const v = T<unknown>(key);
-  return Array.isArray(v) ? (v as unknown[]).map((x) => textOf(x)) : [textOf(v)];
-}
+/** A talk's lines as texts. */
+const lines = (key: string): string[] => textLines(key).map((l) => textOf(l));
 
 /** A talk's line without its speaker's letter and colon. */
 const bare = (line: string): string => (/^[A-Z]:/.test(line) ? line.slice(2).trimStart() : line);
@@ -299,8 +295,9 @@ function useBuy(s: TownScene, r: RaidRecord, lm: LmRecord): void {
   }
   w.add(-HOUSE_USD);
   lm.house = true;
-  TownEvents.fx('till');
-  TownEvents.fx('doorOpen', s.panOf(DOOR.x, DOOR.z));
+  const pan = s.panOf(DOOR.x, DOOR.z);
+  TownEvents.fx('till', pan);
+  TownEvents.fx('doorOpen', pan);
   s.toast(T('rd12_bought'), 3);
   s.objective = 'raid_lmsocket';
   if (s.raid === r) s.raidStageTo('c12socket');

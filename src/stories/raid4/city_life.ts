@@ -2,6 +2,7 @@
 // from one fixed seed, so clearing the lists and making them again gives the same city; moved
 // each frame the player is in the city, with nothing made a frame.
 import { angDiff, approach, random, seeded } from '../../frame/core';
+import { fractionalAll } from '../../frame/check';
 import { TownEvents } from '../../town/events';
 import { kindOf, takeFigures } from '../../town/modules/free/cars_kinds';
 import { T3, rgb } from '../../town/t3';
@@ -179,7 +180,8 @@ export function createCityLife(opts: Partial<CityLifeOptions> = {}): CityLife {
     c.x = AT.x;
     c.z = AT.z;
     c.a = AT.a;
-    return c;
+    // Every number field may hold any value from the first frame: one shape for the whole run.
+    return fractionalAll(c)!;
   }
 
   function newWalker(rnd: () => number): LmWalker {
@@ -206,7 +208,7 @@ export function createCityLife(opts: Partial<CityLifeOptions> = {}): CityLife {
       ...{ tx: 0, tz: 0, per, s, sp },
     };
     place(p, 0);
-    return p;
+    return fractionalAll(p)!;
   }
 
   /** The walker at its place on its ring, facing the way it walks. */
