@@ -133,6 +133,35 @@ describe('chapter 12’s beats', () => {
 });
 
 describe('money in Los Mayo', () => {
+  it.each([
+    [60, 360, 60],
+    [123.45, 423.45, 123.45],
+    [0, 360, 60],
+  ])('the café’s goal is the cash then plus 300: from %s, %s', (usd, goal, after) => {
+    const { town: t } = lmTown();
+    toCafe(t);
+    t.raid!.lm!.usd = usd;
+    expect(useAt(t, CAFE.x, CAFE.z)).toBe('lmCafe');
+    expect(t.laptop?.goal).toBeCloseTo(goal, 9);
+    expect(cash(t)).toBeCloseTo(after, 9);
+  });
+
+  it('a chapter-12 target is carried out though the stage moved on; another kind goes to the earlier use', () => {
+    const { town: t } = lmTown();
+    toCafe(t);
+    t.exitCar();
+    t.P.x = CAFE.x;
+    t.P.z = CAFE.z;
+    const tg = t.findTarget()!;
+    expect(tg.kind).toBe('lmCafe');
+    t.raidStageTo('c12house');
+    t.use(tg);
+    expect(t.laptop?.goal).toBe(360);
+    t.laptop = null;
+    expect(() => t.use({ kind: 'kPeek', label: '' })).not.toThrow();
+    expect(t.laptop).toBeNull();
+  });
+
   it('too little cash with coins enough: "Not enough money" for 2 s and the back sound, nothing else', () => {
     const { town: t, fx } = lmTown();
     toCafe(t);
