@@ -409,6 +409,11 @@ describe('chapter 11: the motel and the second morning', () => {
     useMotel(t, lmOf(t));
     expect(lmOf(t).usd).toBeCloseTo(after, 9);
     expect(t.raid!.stage).toBe(paid ? 'c11night' : 'c11motel');
+    // Once paid, the same target again buys no second room.
+    if (paid) {
+      useMotel(t, lmOf(t));
+      expect(lmOf(t).usd).toBeCloseTo(after, 9);
+    }
     stepFor(t, 2.1);
     const said = toast.mock.calls.map((m) => m[0]);
     expect(said.some((s) => s.startsWith('Zov put in'))).toBe(note);

@@ -354,6 +354,8 @@ export function motelTarget(s: TownScene): boolean {
  */
 export function useMotel(s: TownScene, lm: LmRecord): void {
   const r = s.raid!;
+  // Paid once: a target kept past the payment buys no second room.
+  if (r.stage !== 'c11motel') return;
   const tr = typeof s.p4 === 'function' ? s.p4().trade : null;
   const coins = tr ? saleValue(lm.pos, tr) : 0;
   const gift = shortfall(usdOf(lm), coins, MOTEL_PRICE);

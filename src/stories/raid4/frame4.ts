@@ -134,6 +134,7 @@ export function lmTick(s: TownScene, dt: number): void {
   // The trip's tank never runs dry.
   const car = s.car;
   if (car.kind === SPORT.kind) car.fuel = typeof car.tank === 'number' && car.tank > 0 ? car.tank : SPORT.tank;
+  if (lm.zovCar) lm.zovCar.fuel = lm.zovCar.tank > 0 ? lm.zovCar.tank : SPORT.tank;
   lmLoop(s, lm);
   const P = s.P;
   if (inCity(P.x, P.z)) {
