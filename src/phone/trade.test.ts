@@ -15,6 +15,7 @@ import {
   buyAmount,
   buyInto,
   laptopK,
+  rubleWallet,
   sellFrom,
   stepPrices,
   type TradeWallet,
@@ -38,6 +39,7 @@ function wallet(start: number, whole = true): TradeWallet & { v: number } {
     get: () => w.v,
     add(n: number) {
       w.v = Math.max(0, whole ? Math.round(w.v + n) : Math.round((w.v + n) * 100) / 100);
+      return true;
     },
     fmt: (n: number) => String(Math.round(n)),
     whole,
@@ -134,6 +136,36 @@ describe('buying and selling', () => {
     expect(tr.px.BRNK).toBeCloseTo(1.2 * 1.015, 12);
     expect({ ...pos.BRNK }).toEqual({ qty: 0, cost: 0 });
     expect(sellFrom(w, pos, tr, 'BRNK')).toBeNull();
+  });
+
+  it('a wallet that refuses the payment buys nothing: no coins without their price', () => {
+    const tr = fresh();
+    const pos = bareTable<IdTable<CoinPosition>>();
+    const w = wallet(1000);
+    w.add = () => false;
+    expect(buyInto(w, pos, tr, 'BRNK', 1)).toBe(0);
+    expect(w.v).toBe(1000);
+    expect(Object.hasOwn(pos, 'BRNK')).toBe(false);
+  });
+
+  it('the rubles refuse a payment beyond the balance and change nothing; an income always lands', () => {
+    const town = phoneWalk();
+    const w = rubleWallet(town);
+    town.money = 30;
+    Save.data.money = 30;
+    // [change, accepted, balance after]
+    const CASES: [number, boolean, number][] = [
+      [-31, false, 30],
+      [Number.NaN, false, 30],
+      [-30, true, 0],
+      [-1, false, 0],
+      [12, true, 12],
+      [-0.4, true, 12],
+    ];
+    for (const [n, ok, after] of CASES) {
+      expect(w.add(n)).toBe(ok);
+      expect([town.money, Save.data.money]).toEqual([after, after]);
+    }
   });
 
   // [what, position, market price, wallet, want profit (null: nothing sold), want wallet, want price]

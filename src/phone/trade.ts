@@ -11,8 +11,8 @@ import { COINS, HIST_MAX, SYMS, type CoinPosition, type IdTable, type TradeRecor
 /** The money Trade and the laptop work with. */
 export interface TradeWallet {
   get(): number;
-  /** Changes the balance by n (negative to pay). */
-  add(n: number): void;
+  /** Changes the balance by n (negative to pay); a payment beyond the balance is refused: false, nothing changed. */
+  add(n: number): boolean;
   fmt(n: number): string;
   /** Whole units; false counts in hundredths. */
   whole: boolean;
@@ -137,7 +137,7 @@ export function buyInto(
   const amount = buyAmount(w.get(), share, w.whole);
   if (amount < (w.whole ? 1 : 0.01)) return 0;
   const price = priceOf(tr, sym);
-  w.add(-amount);
+  if (w.get() < amount || !w.add(-amount)) return 0;
   let p = Object.hasOwn(pos, sym) ? pos[sym] : undefined;
   if (!p || !Number.isFinite(p.qty) || !Number.isFinite(p.cost) || p.qty < 0) pos[sym] = p = { qty: 0, cost: 0 };
   p.qty += amount / price;
@@ -170,11 +170,14 @@ export function rubleWallet(s: TownScene): TradeWallet {
     w = {
       get: () => (Number.isFinite(s.money) ? s.money : 0),
       add(n) {
-        if (!Number.isFinite(n)) return;
+        if (!Number.isFinite(n)) return false;
         const was = Number.isFinite(s.money) ? s.money : 0;
+        if (n < 0 && Math.round(-n) > was) return false;
+        // The floor stays as a last guard only: a refused payment never reaches it.
         const v = Math.min(MONEY_MAX, Math.max(0, Math.round(was + n)));
         s.money = v;
         if (Save.data) Save.data.money = v;
+        return true;
       },
       fmt: (n) => fmtMoney(Math.round(n)),
       whole: true,

@@ -1,12 +1,146 @@
-// The Night raid's fourth part in the town: the road and Los Mayo. For now it holds only the
-// city's plan, made when the town is put together so it exists before any scene starts.
+// The Night raid's fourth part in the town: the road and Los Mayo. The city's plan is made when
+// the town is put together so it exists before any scene starts.
 import { defineTownModule } from '../../town/registry';
+import type { TownScene, UseTarget } from '../../town/town_types';
+import { hookFailed } from '../raid1/frame';
+import { lmDay2, lmGasTalk, lmKm, lmZovDrive, raidCh11Setup } from './ch11';
+import {
+  PART4_STAGE,
+  lmObjectiveText,
+  lmOf,
+  lmOverlay,
+  lmTarget,
+  lmTarget3,
+  lmTick,
+  lmUse,
+  raidJump4,
+  raidStage4,
+} from './frame4';
+import { isCh12Stage, lm12Target, lm12Target3, lm12Use, lmFreeEndTick, raidCh12Setup, stage12 } from './ch12';
+import { CityLife } from './city_life';
 import { create as createLmCity } from './lmcity';
+import { Party } from './party';
+import { lmCar, lmInit } from './road';
+import { usdWallet } from './wallet4';
 
 export const RAID4_MODULE = defineTownModule({
   name: 'town3d_raid4',
   // Made after the smartphone, as the story's Los Mayo part is.
   after: ['town3d_phone'],
+  adds: {
+    // The road record (chapter 11).
+    lmInit(this: TownScene) {
+      lmInit(this);
+    },
+    lmCar(this: TownScene, x: number, z: number, a: number) {
+      lmCar(this, x, z, a);
+    },
+    // Chapter 11 and part four's spine.
+    raidCh11Setup(this: TownScene) {
+      raidCh11Setup(this);
+    },
+    lmTick(this: TownScene, dt: number) {
+      lmTick(this, dt);
+    },
+    raidStage4(this: TownScene, dt: number) {
+      raidStage4(this, dt);
+    },
+    lmKm(this: TownScene) {
+      const lm = lmOf(this);
+      if (lm) lmKm(this, lm);
+    },
+    lmZovDrive(this: TownScene, dt: number, race: boolean) {
+      const lm = lmOf(this);
+      if (lm) lmZovDrive(this, lm, dt, race);
+    },
+    lmGasTalk(this: TownScene, far: boolean) {
+      const lm = lmOf(this);
+      if (lm) lmGasTalk(this, lm, far);
+    },
+    lmDay2(this: TownScene) {
+      const lm = lmOf(this);
+      if (lm) lmDay2(this, lm);
+    },
+    // Chapter 12 and the city's life.
+    raidCh12Setup(this: TownScene) {
+      raidCh12Setup(this);
+    },
+    lmUse12(this: TownScene, tg: UseTarget) {
+      lm12Use(this, tg);
+    },
+    lmCityInit(this: TownScene) {
+      CityLife.init(this);
+    },
+    lmCityTick(this: TownScene, dt: number) {
+      CityLife.tick(this, dt);
+    },
+    lmPartyTick(this: TownScene, dt: number) {
+      Party.tick(this, dt);
+    },
+    lmConfetti(this: TownScene, x: number, y: number, z: number, n: number) {
+      Party.confetti(this, x, y, z, n);
+    },
+  },
+  wraps: {
+    // Chapter 11 and part four's spine.
+    raidJump: (next) =>
+      function (this: TownScene, n) {
+        if (n >= 10) raidJump4(this, n);
+        else next.call(this, n);
+      },
+    raidStage: (next) =>
+      function (this: TownScene, dt) {
+        const st = this.raid?.stage;
+        if (st !== undefined && PART4_STAGE.test(st)) this.raidStage4?.(dt);
+        // Chapter 12's rows.
+        if (this.raid?.lm && isCh12Stage(st)) stage12(this, dt);
+        next.call(this, dt);
+      },
+    raidUpdate: (next) =>
+      function (this: TownScene, dt) {
+        next.call(this, dt);
+        // Chapter 10's fall (`raidFallTick` while `raid.lmFall`) runs here too, before the road's step.
+        // Also under the death screen and the end card: the party goes on behind the card.
+        if (this.state === 'play' && this.raid?.lm) this.lmTick?.(dt);
+      },
+    findTarget: (next) =>
+      function (this: TownScene) {
+        return lmTarget(this) ?? lm12Target(this) ?? next.call(this);
+      },
+    use: (next) =>
+      function (this: TownScene, tg) {
+        if (!lmUse(this, tg)) next.call(this, tg);
+      },
+    target3: (next) =>
+      function (this: TownScene) {
+        const p = lm12Target3(this) ?? lmTarget3(this);
+        return p === undefined ? next.call(this) : p;
+      },
+    objectiveText: (next) =>
+      function (this: TownScene) {
+        return lmObjectiveText(this) ?? next.call(this);
+      },
+    drawOverlay: (next) =>
+      function (this: TownScene, c) {
+        next.call(this, c);
+        c.save();
+        try {
+          lmOverlay(this, c);
+        } catch (e) {
+          hookFailed('lmOverlay', e);
+        }
+        c.restore();
+      },
+    tradeWallet: (next) =>
+      function (this: TownScene) {
+        return this.raid?.lm ? usdWallet(this) : next.call(this);
+      },
+    // Chapter 12: part four's end card, and the free city after it.
+    raidEndTick: (next) =>
+      function (this: TownScene, dt) {
+        if (!lmFreeEndTick(this, dt)) next.call(this, dt);
+      },
+  },
   setup: () => {
     createLmCity();
   },

@@ -1,0 +1,236 @@
+// Part four's spine: the jumps to chapters 10 to 12, the stage dispatch of c10/c11/c12, the road
+// record's step each frame, the use targets whose kinds begin with "lm", the target marker and
+// objective lines of part four, and the race's count over the picture.
+import type { Ctx } from '../../frame/core';
+import { T } from '../../frame/lang';
+import { Hooks } from '../../frame/hooks';
+import { Save } from '../../frame/save';
+import { TownEvents } from '../../town/events';
+import { angDiff } from '../../town/walk/angle';
+import type { GroundPoint, TownScene, UseTarget } from '../../town/town_types';
+import type { LmRecord } from '../raid1/record';
+import { raidBands } from '../raid1/band';
+import { brokenFight } from '../raid2/jump';
+import { CX0, GAS, MOTEL_DOOR, ZONE } from './lmcity_consts';
+import { SPORT } from './road';
+import { drawCount, lmLoop, motelTarget, motelUseTarget, stage11, useMotel } from './ch11';
+
+/** The road record, or null outside part four's world. */
+export const lmOf = (s: TownScene): LmRecord | null => s.raid?.lm ?? null;
+
+/** The player is in part four's world: the road record exists and he is far north. */
+export const lmHere = (s: TownScene): boolean => !!lmOf(s) && s.P.z < ZONE;
+
+/** A point of Los Mayo itself, east of the highway. */
+export const inCity = (x: number, z: number): boolean => x > CX0 - 20 && z < ZONE;
+
+/** A stage of chapters 10 to 12: c10, c11 or c12 followed by a letter. */
+export const PART4_STAGE = /^c1[012][a-z]/;
+
+/** Calls a later part's operation by name where it is here (another area writes it). */
+function callOpt(s: TownScene, name: string, ...args: unknown[]): void {
+  const fn: unknown = Reflect.get(s, name);
+  if (typeof fn === 'function') (fn as (this: TownScene, ...a: unknown[]) => unknown).apply(s, args);
+}
+
+/** The hour the jumps set: 03:00 of the current game day. */
+const JUMP_MIN = 180;
+/** What the Riro and Kayo chapters broke, carried into a jump to part four. */
+export const JUMP4_KILLS = 29;
+
+/** Starts the run at chapter n ≥ 10: the earlier chapters done, then the chapter's own set-up. */
+export function raidJump4(s: TownScene, n: number): void {
+  const r = s.raid;
+  if (!r) return;
+  const P = s.P;
+  if (P.seat) s.standUp();
+  if (P.mode === 'car') {
+    P.mode = 'foot';
+    s.car.v = 0;
+    TownEvents.engine(false);
+  }
+  r.zovSit = null;
+  r.card = null;
+  r.woke = true;
+  r.told = true;
+  r.kills = JUMP4_KILLS;
+  s.chatQ.length = 0;
+  s.timers.length = 0;
+  s.held = null;
+  const Z = s.zov;
+  if (Z) {
+    Z.state = 'with';
+    Z.sit = false;
+    Z.inCar = false;
+    (Z as { inBus?: boolean }).inBus = false;
+    Z.path = null;
+    Z.moving = false;
+    Z.indoor = false;
+  }
+  for (const b of raidBands(s)) {
+    b.raid = brokenFight();
+    b.walk = null;
+    b.cur = null;
+  }
+  s.min = Math.floor(s.min / 1440) * 1440 + JUMP_MIN;
+  switch (n) {
+    case 10:
+      // Chapter 10's island and pier (its own area's set-up).
+      callOpt(s, 'raidCh10Jump');
+      break;
+    case 11:
+      s.raidCh11Setup?.();
+      break;
+    case 12:
+      s.raidCh12Setup?.();
+      break;
+    default:
+      // A later chapter's module takes its own number before this one.
+      break;
+  }
+}
+
+/** The stage step of chapters 10 to 12, for a stage named c10, c11 or c12 and a letter. */
+export function raidStage4(s: TownScene, dt: number): void {
+  const r = s.raid;
+  if (!r) return;
+  switch (r.stage) {
+    // Chapter 10 (its own area): c10fight runs the dad's fight (`raidDadTick`, before this
+    // dispatch, with the dad's fight record); c10fell, after 3.2 s once, the message, the talk
+    // and the fade to chapter 11.
+    case 'c10fight':
+    case 'c10fell':
+      return;
+    // Chapter 12 (its own area): c12start's talk after 1.2 s; c12party's end record after 18 s.
+    case 'c12start':
+    case 'c12party':
+      return;
+    default:
+      if (r.lm) stage11(s, r.lm, dt);
+  }
+}
+
+// The language the signs were last painted in, per trip: a new trip paints them once.
+const painted = new WeakMap<LmRecord, string>();
+
+const langNow = (): string => {
+  const d = (Save as typeof Save | undefined)?.data;
+  return typeof d?.lang === 'string' ? d.lang : '';
+};
+
+// Trips whose city has been made.
+const cityMade = new WeakSet<LmRecord>();
+
+/** The road record's step, every frame while it exists. */
+export function lmTick(s: TownScene, dt: number): void {
+  const lm = lmOf(s);
+  if (!lm) return;
+  lm.t += dt;
+  const lang = langNow();
+  if (painted.get(lm) !== lang) {
+    painted.set(lm, lang);
+    callOpt(s, 'lmRepaintSigns');
+  }
+  // The trip's tank never runs dry.
+  const car = s.car;
+  if (car.kind === SPORT.kind) car.fuel = typeof car.tank === 'number' && car.tank > 0 ? car.tank : SPORT.tank;
+  if (lm.zovCar) lm.zovCar.fuel = lm.zovCar.tank > 0 ? lm.zovCar.tank : SPORT.tank;
+  lmLoop(s, lm);
+  const P = s.P;
+  if (inCity(P.x, P.z)) {
+    if (!cityMade.has(lm)) {
+      cityMade.add(lm);
+      s.lmCityInit?.();
+    }
+    s.lmCityTick?.(dt);
+  }
+  if (lm.party) callOpt(s, 'lmPartyTick', dt);
+  const Z = s.zov;
+  if (!Z) return;
+  if (P.mode === 'car' && Z.state === 'with' && !Z.inCar) {
+    Z.inCar = true;
+    Z.moving = false;
+  }
+  if (Z.state === 'kWait' && !lm.party) {
+    const f = Z.kface ?? P;
+    Z.a += angDiff(Math.atan2(f.z - Z.z, f.x - Z.x), Z.a) * Math.min(1, 4 * dt);
+    Z.moving = false;
+  }
+}
+
+/** What E acts on in part four now, or null to let the earlier operation answer. */
+export function lmTarget(s: TownScene): UseTarget | null {
+  const r = s.raid;
+  if (!r?.lm || r.dead || r.end || r.fade || r.phone || s.laptop) return null;
+  if (s.P.mode !== 'foot') return null;
+  switch (r.stage) {
+    case 'c11motel':
+      return motelTarget(s) ? motelUseTarget() : null;
+    default:
+      // Chapter 12's café seat, house sign and socket are offered by its own area.
+      return null;
+  }
+}
+
+/** Carries out a target of part four's kinds; false for any other target. */
+export function lmUse(s: TownScene, tg: UseTarget): boolean {
+  const lm = lmOf(s);
+  if (!lm || !tg.kind.startsWith('lm')) return false;
+  switch (tg.kind) {
+    case 'lmMotel':
+      useMotel(s, lm);
+      return true;
+    default:
+      // lmCafe, lmBuy and lmPlug: chapter 12's.
+      callOpt(s, 'lmUse12', tg);
+      return true;
+  }
+}
+
+/** The target marker of part four's objectives; undefined lets the earlier operation answer. */
+export function lmTarget3(s: TownScene): GroundPoint | null | undefined {
+  const r = s.raid;
+  if (!r) return undefined;
+  if (s.objective === 'raid_dad') {
+    const dad = r.kayo?.dad;
+    if (dad) return dad;
+  }
+  if (!r.lm) return undefined;
+  switch (s.objective) {
+    case 'raid_lmrace':
+      return GAS;
+    case 'raid_lmmotel':
+      return MOTEL_DOOR;
+    default:
+      // Chapter 12's places (café, sign, socket) come from its own area; the rest have none.
+      return null;
+  }
+}
+
+/** Objective keys of part four, by objective. */
+const OBJ_KEYS: ReadonlyMap<string, string> = new Map([
+  ['raid_dad', 'rd_obj_dad'],
+  ['raid_lmrace', 'rd_obj_race'],
+  ['raid_lmmotel', 'rd_obj_motel'],
+  ['raid_lmcafe', 'rd_obj_cafe'],
+  ['raid_lmhouse', 'rd_obj_house'],
+  ['raid_lmsocket', 'rd_obj_socket'],
+  ['raid_lmparty', 'rd_obj_party'],
+]);
+
+/** The objective line of part four, or undefined for the earlier operation. */
+export function lmObjectiveText(s: TownScene): string | undefined {
+  const id = s.objective;
+  if (!s.raid || typeof id !== 'string') return undefined;
+  if (id === 'raid_lmroad' && s.raid.lm) return T('rd_obj_road', { n: Math.ceil(s.raid.lm.km - 1e-9) });
+  const key = OBJ_KEYS.get(id);
+  if (!key) return undefined;
+  return T(key === 'rd_obj_party' && Hooks.touch?.on === true ? 'rd_obj_party_t' : key);
+}
+
+/** Part four's drawing over the picture: the race's count. */
+export function lmOverlay(s: TownScene, c: Ctx): void {
+  const lm = lmOf(s);
+  if (!lm || s.paused || s.raid?.end || s.state !== 'play') return;
+  drawCount(s, lm, c);
+}
