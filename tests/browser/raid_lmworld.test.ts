@@ -21,7 +21,7 @@ interface LmWin {
     raid: Record<string, unknown> & { stage: string; lm?: Record<string, unknown> | null };
   };
   Game: { ctx: CanvasRenderingContext2D; canvas: HTMLCanvasElement };
-  __lm: { texts: string[]; fills: string[] };
+  __lm: { texts: string[]; fills: string[]; images: number[] };
 }
 
 const HZ = -3000;
@@ -66,7 +66,7 @@ const shot = (page: Page) =>
   page.evaluate(() => {
     const w = window as unknown as LmWin;
     const c = w.Game.ctx;
-    const rec = { texts: [] as string[], fills: [] as string[] };
+    const rec = { texts: [] as string[], fills: [] as string[], images: [] as number[] };
     const ownText = c.fillText.bind(c);
     const ownRect = c.fillRect.bind(c);
     const ownFill = c.fill.bind(c) as (...a: unknown[]) => void;
@@ -82,6 +82,12 @@ const shot = (page: Page) =>
       if (typeof c.fillStyle === 'string') rec.fills.push(c.fillStyle);
       ownFill(...a);
     };
+    const ownImage = c.drawImage.bind(c) as (...a: unknown[]) => void;
+    c.drawImage = ((...a: unknown[]) => {
+      const src = a[0] as { width?: number };
+      rec.images.push(typeof src.width === 'number' ? src.width : 0);
+      ownImage(...a);
+    });
     w.__lm = rec;
     return true;
   });
@@ -93,6 +99,7 @@ const read = (page: Page) =>
     delete (c as unknown as Record<string, unknown>).fillText;
     delete (c as unknown as Record<string, unknown>).fillRect;
     delete (c as unknown as Record<string, unknown>).fill;
+    delete (c as unknown as Record<string, unknown>).drawImage;
     const { width, height } = w.Game.canvas;
     // The 3D picture's middle band, under the HUD's panel and the minimap.
     const d = c.getImageData(0, Math.floor(height * 0.45), width, Math.floor(height * 0.4)).data;
@@ -145,6 +152,7 @@ test('the highway and Los Mayo at 17:30: drawn, named on the HUD with $60, and o
     // The minimap: sand, the highway, the gas station's green or the city's towers.
     expect(lm.fills, where).toContain('#c9a874');
     expect(lm.fills, where).toContain('#3a3a40');
-    if (where === 'city') expect(lm.fills).toContain('#5a5a66');
+    // The city's plan is one picture, drawn from day 2 east of x 1200.
+    expect(lm.images.includes(1260), where).toBe(where === 'city');
   }
 });

@@ -78,20 +78,51 @@ function rect(c: Ctx, x0: number, z0: number, x1: number, z1: number, col: strin
   c.fillRect(x0, z0, x1 - x0, z1 - z0);
 }
 
+/** The city's part of the plan in world metres: ground, avenues, streets, towers, the house. */
+function cityRects(c: Ctx): void {
+  rect(c, CITY_X0, CITY_Z0, CITY_X0 + CITY_W, CITY_Z0 + CITY_H, CITY);
+  for (const z of AVE) rect(c, 1460, z - 8, 2308, z + 8, ROAD);
+  for (const x of STR) rect(c, x - 8, HZ - 308, x + 8, HZ + 308, ROAD);
+  const towers = LmCity.PLAN.towers;
+  for (let i = 0; i < towers.length; i++) {
+    const t = towers[i];
+    rect(c, t[0], t[1], t[2], t[3], TOWER);
+  }
+  rect(c, HOUSE[0], HOUSE[1], HOUSE[2], HOUSE[3], HOUSE_COL);
+}
+
+const CITY_X0 = 1460;
+const CITY_Z0 = HZ - 460;
+const CITY_W = 900;
+const CITY_H = 920;
+/** Pixels per metre of the city's picture: the minimap's on foot. */
+const PIC_K = 1.4;
+// The city drawn once into a picture where the page has a document: a frame then draws one image
+// instead of some 200 rectangles whose corners each box a number.
+let cityPic: HTMLCanvasElement | null | undefined;
+function cityPicture(): HTMLCanvasElement | null {
+  if (cityPic !== undefined) return cityPic;
+  cityPic = null;
+  if (typeof document === 'undefined') return null;
+  const cv = document.createElement('canvas');
+  cv.width = Math.ceil(CITY_W * PIC_K);
+  cv.height = Math.ceil(CITY_H * PIC_K);
+  const c = cv.getContext('2d');
+  if (!c) return null;
+  c.scale(PIC_K, PIC_K);
+  c.translate(-CITY_X0, -CITY_Z0);
+  cityRects(c);
+  return (cityPic = cv);
+}
+
 /** The plan's ground in world metres, for whichever transform the caller set. */
 function plan(c: Ctx, lm: Lm, city: boolean, roadX1: number): void {
-  if (city) rect(c, 1460, HZ - 460, 2360, HZ + 460, CITY);
-  rect(c, -2000, HZ - 8, roadX1, HZ + 8, ROAD);
   if (city) {
-    for (const z of AVE) rect(c, 1460, z - 8, 2308, z + 8, ROAD);
-    for (const x of STR) rect(c, x - 8, HZ - 308, x + 8, HZ + 308, ROAD);
-    const towers = LmCity.PLAN.towers;
-    for (let i = 0; i < towers.length; i++) {
-      const t = towers[i];
-      rect(c, t[0], t[1], t[2], t[3], TOWER);
-    }
-    rect(c, HOUSE[0], HOUSE[1], HOUSE[2], HOUSE[3], HOUSE_COL);
+    const pic = cityPicture();
+    if (pic) c.drawImage(pic, CITY_X0, CITY_Z0, CITY_W, CITY_H);
+    else cityRects(c);
   }
+  rect(c, -2000, HZ - 8, roadX1, HZ + 8, ROAD);
   rect(c, GAS_X - 16, HZ + 9, GAS_X + 30, HZ + 33, GAS_COL);
   if (lm.motel) rect(c, MOTEL_X - 26, HZ + 30, MOTEL_X + 26, HZ + 40, MOTEL_COL);
 }
@@ -227,21 +258,19 @@ export function lmMap(s: TownScene, lm: Lm, c: Ctx): void {
   c.strokeRect(f.x, f.y, f.w, f.h);
   c.restore();
   text(c, joined(T(placeKey(P.x, P.z)), ' — ', T('t_map')), W / 2, 46, O_TITLE);
-  const px = (x: number): number => f.x + (x - area[0]) * f.k;
-  const py = (z: number): number => f.y + (z - area[1]) * f.k;
   const goal = s.target3();
   if (goal) {
     c.save();
     c.strokeStyle = YELLOW;
     c.lineWidth = 3;
     c.beginPath();
-    c.arc(px(goal.x), py(goal.z), 11 + 2 * Math.sin(5 * s.t), 0, 2 * Math.PI);
+    c.arc(f.x + (goal.x - area[0]) * f.k, f.y + (goal.z - area[1]) * f.k, 11 + 2 * Math.sin(5 * s.t), 0, 2 * Math.PI);
     c.stroke();
     c.restore();
   }
   const inCar = P.mode === 'car';
   const x = inCar ? s.car.x : P.x,
     z = inCar ? s.car.z : P.z;
-  turned(c, BIG_ARROW, px(x), py(z), minimapHeading(s) + Math.PI / 2, '#fff');
+  turned(c, BIG_ARROW, f.x + (x - area[0]) * f.k, f.y + (z - area[1]) * f.k, minimapHeading(s) + Math.PI / 2, '#fff');
   text(c, T('t_map_close'), W / 2, H - 16, O_CLOSE);
 }
