@@ -108,9 +108,17 @@ const timeWorld = (page, { q, n, warm, car }) =>
           inWorld = was;
         }
       };
+      // The renderer's own time inside the world's draws is the renderer's, not the hooks'.
+      let gpu = 0;
       G.draw = function (...a) {
-        if (inWorld) draws++;
-        return draw.apply(this, a);
+        if (!inWorld) return draw.apply(this, a);
+        draws++;
+        const t = now();
+        try {
+          return draw.apply(this, a);
+        } finally {
+          gpu += now() - t;
+        }
       };
       S.lmDraw = function (...a) {
         inWorld = true;
@@ -122,12 +130,14 @@ const timeWorld = (page, { q, n, warm, car }) =>
       };
       const all = [];
       const world = [];
+      const render = [];
       let maxDraws = 0;
       let maxPeople = 0;
       try {
         for (let i = 0; i < n + warm; i++) {
           if (car) S.car.v = 40;
           spent = 0;
+          gpu = 0;
           draws = 0;
           people = 0;
           const t0 = now();
@@ -139,7 +149,8 @@ const timeWorld = (page, { q, n, warm, car }) =>
           const t1 = now();
           if (i < warm) continue;
           all.push(t1 - t0);
-          world.push(spent);
+          world.push(spent - gpu);
+          render.push(gpu);
           maxDraws = Math.max(maxDraws, draws);
           maxPeople = Math.max(maxPeople, people);
         }
@@ -149,12 +160,21 @@ const timeWorld = (page, { q, n, warm, car }) =>
         S.lmDraw = lmDraw;
         S.drawPerson = person;
       }
-      return { all, world, draws: maxDraws, people: maxPeople, lights, traffic: typeof S.lmCityTick === 'function' };
+      return {
+        all,
+        world,
+        render,
+        draws: maxDraws,
+        people: maxPeople,
+        lights,
+        traffic: typeof S.lmCityTick === 'function',
+      };
     },
     { q, n, warm, car, SHAPE, REST },
   );
 
-/** One step of the world's hooks as a frame asks them, without the picture: for the heap profile. */
+/** One step of the world's hooks as a frame asks them, without the picture: for the heap profile.
+ *  The weather is left out: its wrap only clears the rain before the town's own weather step. */
 const addStep = (page) =>
   page.evaluate(() => {
     const S = window.Town;
@@ -170,7 +190,6 @@ const addStep = (page) =>
       this.groundAt(body.x, body.z);
       this.surfaceAt(body.x, body.z);
       this.clearBehind(body.x, body.z, -1, 0, 4);
-      this.updateWeather(dt);
       this.pickLights(eye, fwd, sky);
       this.drawMinimap(c);
       if (typeof this.lmCityTick === 'function') this.lmCityTick(dt);
@@ -184,10 +203,11 @@ export async function run({ page, base, print, skip }) {
   for (const at of PLACES) {
     for (const q of [0, 1]) {
       if (!(await setUp(page, at))) return skip('no story record on the town');
-      const r = await timeWorld(page, { q, n: q ? 30 : 60, warm: 5, car: at.car });
+      const r = await timeWorld(page, { q, n: q ? 30 : 90, warm: q ? 5 : 20, car: at.car });
       const tag = `${at.name}, q ${q}`;
       print(`${tag}: traffic's step on the scene`, r.traffic ? 'yes' : 'not yet');
       print(`${tag}: frame median / p95`, `${median(r.all).toFixed(2)} / ${percentile(r.all, 95).toFixed(2)}`, 'ms');
+      print(`${tag}: the renderer inside the world's draws, median`, median(r.render).toFixed(3), 'ms');
       print.goal(`${tag}: world hooks median / budget`, median(r.world) / BUDGET, { max: 0.1, digits: 4 });
       print.goal(`${tag}: world hooks p95 / budget`, percentile(r.world, 95) / BUDGET, { max: 0.1, digits: 4 });
       print.goal(`${tag}: the world's draws besides people`, r.draws, { max: 12 });
@@ -198,8 +218,13 @@ export async function run({ page, base, print, skip }) {
   for (const at of PLACES) {
     await setUp(page, at);
     await addStep(page);
-    const g = await bytesPerFrame(page, { step: '__lmWorldStep', frames: 600 });
-    print.goal(`${at.name}: the world hooks' bytes a frame`, g.perFrame, { below: 1024, unit: 'B', digits: 0 });
+    // Starting the heap profile sends the code back to the interpreter, which boxes numbers for a
+    // while; runs of n and 4n frames differ by what 3n steady frames make.
+    const g1 = await bytesPerFrame(page, { step: '__lmWorldStep', frames: 150 });
+    const g = await bytesPerFrame(page, { step: '__lmWorldStep', frames: 600, top: 8 });
+    const steady = Math.max(0, (g.perFrame * 600 - g1.perFrame * 150) / 450);
+    print(`${at.name}: the world hooks' bytes a frame, whole run of 600`, g.perFrame.toFixed(0), 'B');
+    print.goal(`${at.name}: the world hooks' bytes a frame, steady`, steady, { below: 1024, unit: 'B', digits: 0 });
     for (const [k, v] of g.top) print(`  made by ${k}`, v, 'B');
   }
 }
