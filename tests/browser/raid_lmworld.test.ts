@@ -83,11 +83,11 @@ const shot = (page: Page) =>
       ownFill(...a);
     };
     const ownImage = c.drawImage.bind(c) as (...a: unknown[]) => void;
-    c.drawImage = ((...a: unknown[]) => {
+    c.drawImage = (...a: unknown[]) => {
       const src = a[0] as { width?: number };
       rec.images.push(typeof src.width === 'number' ? src.width : 0);
       ownImage(...a);
-    });
+    };
     w.__lm = rec;
     return true;
   });

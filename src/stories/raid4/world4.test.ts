@@ -4,7 +4,9 @@ import { storyTown } from '../raid1/raid_testkit';
 import type { SkyState, TownScene } from '../../town/town_types';
 import { create as createLmCity } from './lmcity';
 import { CAFE_T, CAFE_TZ, GAS_X, HOUSE, HZ, LANE, MOTEL_X } from './lmcity_consts';
-import { EDGE, MAX_LIGHTS, lmLights } from './world4';
+import type { DrawOptions, GpuMesh } from '../../render/types';
+import type { Lm4Meshes } from './meshes4';
+import { EDGE, MAX_LIGHTS, lmDraw, lmDrawCount, lmLights } from './world4';
 import { roadRecord } from './lm_testkit';
 
 const LmCity = createLmCity();
@@ -167,5 +169,46 @@ describe('the lights', () => {
     const s = onRoad({ motel: true }, 1150, LANE);
     const L = lmLights(s, s.raid!.lm!, [1150, 1.6, LANE], [1, 0, 0], sky(0.1, 1));
     expect(L.map((l) => [l.x, l.y, l.r])).toEqual([[1120, 7.5, 22]]);
+  });
+});
+
+describe('the drawing', () => {
+  const names = ['road', 'motel', 'msign', 'city', 'glow', 'door', 'pizza', 'disco', 'dot'] as const;
+  const M = Object.fromEntries(names.map((n) => [n, { n } as unknown as GpuMesh])) as unknown as Lm4Meshes;
+  function drawn(s: TownScene, eyeX: number, night = 0): { n: string; glow?: number; door?: number }[] {
+    const out: { n: string; glow?: number; door?: number }[] = [];
+    const gl = {
+      draw: (m: GpuMesh | null | undefined, o?: DrawOptions) =>
+        void out.push({ n: (m as unknown as { n: string }).n, glow: o?.glow, door: o?.model ? o.model[0] : undefined }),
+    };
+    lmDraw(s, s.raid!.lm!, M, gl, [eyeX, 1.6, LANE], 1, 0, { night } as SkyState);
+    expect(lmDrawCount.n).toBe(out.length);
+    return out;
+  }
+  it.each<[string, Partial<LmRecord>, number, string[]]>([
+    ['day 1 on the road', { day: 1 }, 0, ['road']],
+    ['the motel standing', { day: 1, motel: true }, 1000, ['road', 'motel', 'msign']],
+    ['day 1 near the city: not drawn yet', { day: 1 }, 1200, ['road']],
+    ['day 2 west of 1040: not yet', { day: 2 }, 1000, ['road']],
+    ['day 2 east of 1040', { day: 2 }, 1100, ['road', 'city', 'glow', 'door']],
+  ])('%s', (_n, extra, x, want) => {
+    const s = onRoad(extra, x);
+    expect(drawn(s, x).map((d) => d.n)).toEqual(want);
+  });
+
+  it('at night the signs glow more; the bought house opens its door; the party adds the ball, two pizzas and the confetti', () => {
+    const s = onRoad({ day: 2, motel: true, house: true }, 1636);
+    const d = drawn(s, 1636, 1);
+    expect(d.find((x) => x.n === 'msign')?.glow).toBeCloseTo(2.0, 9);
+    expect(d.find((x) => x.n === 'glow')?.glow).toBeCloseTo(1.75, 9);
+    expect(d.find((x) => x.n === 'door')?.door).toBeCloseTo(Math.cos(-1.75), 6);
+    const c: [number, number, number] = [1, 0, 0];
+    const bit = { x: 1636, y: 1, z: HZ - 19, vx: 0, vy: 0, vz: 0, t: 1, c };
+    s.raid!.lm!.party = { t: 2, sayT: 0, boomT: 0, jumps: 0, up: false, bits: [bit, { ...bit }] };
+    expect(
+      drawn(s, 1636)
+        .map((x) => x.n)
+        .slice(-5),
+    ).toEqual(['disco', 'pizza', 'pizza', 'dot', 'dot']);
   });
 });
