@@ -3,7 +3,7 @@
 // the highway and in the city. Until chapter 11's set-up is on the page the record is made here from
 // its first values (the $60 chapter 12 starts with). Both places are drawn (the picture differs
 // from the plain town's at the same spot), the HUD names the place and shows the dollars, and the
-// minimap is the world's own.
+// minimap is the world's own; the signs are painted again, once, when the language changes.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { waitFor } from './chapter_helpers';
@@ -155,4 +155,42 @@ test('the highway and Los Mayo at 17:30: drawn, named on the HUD with $60, and o
     // The city's plan is one picture, drawn from day 2 east of x 1200.
     expect(lm.images.includes(1260), where).toBe(where === 'city');
   }
+
+  // The signs: painted again once when the language changes, their words in the new language.
+  const signs = await page.evaluate(() => {
+    const w = window as unknown as {
+      GL3D: { repaint(p: Record<string, unknown>): void };
+      Town: { lmRepaintSigns(lang: string): void };
+      TownTex: { painters: Record<string, (c: CanvasRenderingContext2D, s: number) => void> };
+      Save: { data: Record<string, unknown> };
+    };
+    const seen: string[][] = [];
+    const own = w.GL3D.repaint.bind(w.GL3D);
+    w.GL3D.repaint = (p) => {
+      seen.push(Object.keys(p));
+      own(p);
+    };
+    const words: string[] = [];
+    try {
+      w.Save.data.lang = 'ru';
+      w.Town.lmRepaintSigns('ru');
+      w.Town.lmRepaintSigns('ru');
+      const c = document.createElement('canvas').getContext('2d')!;
+      const text = c.fillText.bind(c);
+      c.fillText = (s: string, x: number, y: number) => {
+        words.push(s);
+        text(s, x, y);
+      };
+      w.TownTex.painters.lm_s_lm(c, 64);
+      w.TownTex.painters.lm_s_ad3(c, 64);
+    } finally {
+      w.Save.data.lang = 'en';
+      w.GL3D.repaint = own;
+    }
+    return { seen, words };
+  });
+  expect(signs.seen).toEqual([
+    ['lm_s_start', 'lm_s_gas', 'lm_s_motel', 'lm_s_lm', 'lm_s_cafe', 'lm_s_sale', 'lm_s_ad1', 'lm_s_ad2', 'lm_s_ad3'],
+  ]);
+  expect(signs.words).toEqual(['ЛОС-МАЙО', 'НЕБО-БАНК']);
 });

@@ -215,6 +215,20 @@ export async function run({ page, base, print, skip }) {
       print.goal(`${tag}: lights picked`, r.lights, { max: 8 });
     }
   }
+  // At 17:30 the lamps are not yet on: the lights at 22:00, flashlight on, on the main avenue.
+  await setUp(page, PLACES[0]);
+  const night = await page.evaluate(() => {
+    const S = window.Town;
+    S.min = Math.floor(S.min / 1440) * 1440 + 22 * 60;
+    S.P.flash = true;
+    for (let i = 0; i < 5; i++) S.update(1 / 60);
+    const sky = S.skyState();
+    const L = S.pickLights(new Float32Array([S.P.x, 1.6, S.P.z]), new Float32Array([1, 0, 0]), sky);
+    S.P.flash = false;
+    return { n: L.length, night: sky.night, lamps: sky.lamps };
+  });
+  print('the city at 22:00: night / street lamps', `${night.night.toFixed(2)} / ${night.lamps.toFixed(2)}`);
+  print.goal('the city at 22:00: lights picked', night.n, { max: 8 });
   for (const at of PLACES) {
     await setUp(page, at);
     await addStep(page);
