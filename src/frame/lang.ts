@@ -59,6 +59,7 @@ export function createLang(opts: LangOptions) {
   }
 
   let money = (rub: number): string => (isRu() ? `${rub} ₽` : `$${(rub / 60).toFixed(2)}`);
+  let standIns = 0;
 
   const api = {
     LANG: tables,
@@ -86,12 +87,16 @@ export function createLang(opts: LangOptions) {
     withMoney<R>(fmt: (rub: number) => string, draw: () => R): R {
       const old = money;
       money = fmt;
+      standIns++;
       try {
         return draw();
       } finally {
         money = old;
+        standIns--;
       }
     },
+    /** Whether another money formatter stands in now: what it shows may change with more than the sum. */
+    moneyStandIn: (): boolean => standIns > 0,
   };
   return api;
 }

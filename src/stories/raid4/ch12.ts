@@ -11,7 +11,7 @@ import type { GroundPoint, TownScene, UseTarget } from '../../town/town_types';
 import type { LmRecord, RaidEnd, RaidRecord } from '../raid1/record';
 import { END_PRESS_FROM, END_OUT_SMS, END_SKIP_TO, endPops } from '../raid1/frame';
 import { CAFE, CAFE_TZ, DOOR, HZ, LANE, PLUG, SIGN } from './lmcity_consts';
-import { lmOf } from './frame4';
+import { lmOf } from './world4';
 import { Party } from './party';
 import { saleValue } from './wallet4';
 

@@ -11,18 +11,11 @@ import type { GroundPoint, TownScene, UseTarget } from '../../town/town_types';
 import type { LmRecord } from '../raid1/record';
 import { raidBands } from '../raid1/band';
 import { brokenFight } from '../raid2/jump';
-import { CX0, GAS, MOTEL_DOOR, ZONE } from './lmcity_consts';
+import { GAS, MOTEL_DOOR } from './lmcity_consts';
 import { SPORT } from './road';
+import { inCity, lmOf } from './world4';
+
 import { drawCount, lmLoop, motelTarget, motelUseTarget, stage11, useMotel } from './ch11';
-
-/** The road record, or null outside part four's world. */
-export const lmOf = (s: TownScene): LmRecord | null => s.raid?.lm ?? null;
-
-/** The player is in part four's world: the road record exists and he is far north. */
-export const lmHere = (s: TownScene): boolean => !!lmOf(s) && s.P.z < ZONE;
-
-/** A point of Los Mayo itself, east of the highway. */
-export const inCity = (x: number, z: number): boolean => x > CX0 - 20 && z < ZONE;
 
 /** A stage of chapters 10 to 12: c10, c11 or c12 followed by a letter. */
 export const PART4_STAGE = /^c1[012][a-z]/;
@@ -110,9 +103,6 @@ export function raidStage4(s: TownScene, dt: number): void {
   }
 }
 
-// The language the signs were last painted in, per trip: a new trip paints them once.
-const painted = new WeakMap<LmRecord, string>();
-
 const langNow = (): string => {
   const d = (Save as typeof Save | undefined)?.data;
   return typeof d?.lang === 'string' ? d.lang : '';
@@ -126,11 +116,8 @@ export function lmTick(s: TownScene, dt: number): void {
   const lm = lmOf(s);
   if (!lm) return;
   lm.t += dt;
-  const lang = langNow();
-  if (painted.get(lm) !== lang) {
-    painted.set(lm, lang);
-    callOpt(s, 'lmRepaintSigns');
-  }
+  // The signs follow the language; the repaint itself skips a language already painted.
+  s.lmRepaintSigns(langNow());
   // The trip's tank never runs dry.
   const car = s.car;
   if (car.kind === SPORT.kind) car.fuel = typeof car.tank === 'number' && car.tank > 0 ? car.tank : SPORT.tank;
@@ -144,7 +131,7 @@ export function lmTick(s: TownScene, dt: number): void {
     }
     s.lmCityTick?.(dt);
   }
-  if (lm.party) callOpt(s, 'lmPartyTick', dt);
+  if (lm.party) s.lmPartyTick?.(dt);
   const Z = s.zov;
   if (!Z) return;
   if (P.mode === 'car' && Z.state === 'with' && !Z.inCar) {
@@ -182,7 +169,7 @@ export function lmUse(s: TownScene, tg: UseTarget): boolean {
       return true;
     default:
       // lmCafe, lmBuy and lmPlug: chapter 12's.
-      callOpt(s, 'lmUse12', tg);
+      s.lmUse12?.(tg);
       return true;
   }
 }

@@ -5,7 +5,7 @@
 import { F_MONO, F_UI, H, W, clamp, type Ctx } from '../../../frame/core';
 import { fillCircle, fillRR, font, poly, text, wrapLinesShared, type TextOptions } from '../../../frame/draw';
 import { Hooks, inVR } from '../../../frame/hooks';
-import { T, fmtMoney } from '../../../frame/lang';
+import { Lang, T, fmtMoney } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { UI } from '../../../frame/ui';
 import { Town2D } from '../../top/index';
@@ -57,6 +57,11 @@ let moneyLang: string | undefined = '';
 let moneyText = '';
 /** The wallet's amount as shown, formatted again only when it or the language changes. */
 function moneyShown(rub: number): string {
+  // A stand-in formatter keeps its own text; the kept one is made again once it is gone.
+  if (Lang.moneyStandIn()) {
+    moneyRub = NaN;
+    return fmtMoney(rub);
+  }
   const lang = Save.data?.lang;
   if (rub !== moneyRub || lang !== moneyLang) {
     moneyRub = rub;
