@@ -101,7 +101,10 @@ describe('part four’s spine', () => {
     expect(lmTarget(t)?.kind).toBe('lmMotel');
     const r = t.raid!;
     const BLOCKS: (() => () => void)[] = [
-      () => ((r.fade = { t: 0, mid: 1, hold: 1, out: 1, card: '', fn: null, after: null, done: false }), () => (r.fade = null)),
+      () => (
+        (r.fade = { t: 0, mid: 1, hold: 1, out: 1, card: '', fn: null, after: null, done: false }),
+        () => (r.fade = null)
+      ),
       () => ((r.dead = { t: 0, why: 'giant' as never }), () => (r.dead = null)),
       () => ((t.laptop = {} as never), () => (t.laptop = null)),
       () => ((t.P.mode = 'car'), () => (t.P.mode = 'foot')),
