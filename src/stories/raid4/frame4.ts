@@ -15,6 +15,13 @@ import { CX0, GAS, MOTEL_DOOR, ZONE } from './lmcity_consts';
 import { SPORT } from './road';
 import { drawCount, lmLoop, motelTarget, motelUseTarget, stage11, useMotel } from './ch11';
 
+declare module '../../town/town_types' {
+  interface TownScene {
+    /** The stage step of chapters 10 to 12. */
+    raidStage4?(dt: number): void;
+  }
+}
+
 /** The road record, or null outside part four's world. */
 export const lmOf = (s: TownScene): LmRecord | null => s.raid?.lm ?? null;
 
