@@ -35,7 +35,6 @@ export interface Ch11Hooks {
   lmZovDrive(dt: number, race: boolean): void;
   lmGasTalk(far: boolean): void;
   lmDay2(): void;
-  raidStage4(dt: number): void;
 }
 
 declare module '../../town/town_types' {
@@ -74,9 +73,12 @@ const H2030 = 20 * 60 + 30;
 const clamp01 = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : v);
 const approach = (v: number, to: number, d: number): number => (v < to ? Math.min(to, v + d) : Math.max(to, v - d));
 
-function lines(key: string): string[] {
+/** One line of a text list picked at random (a single text is its own list). */
+function oneOf(key: string): string {
   const v = T<unknown>(key);
-  return Array.isArray(v) ? (v as unknown[]).map((x) => textOf(x)) : [textOf(v)];
+  if (!Array.isArray(v)) return textOf(v);
+  const list = v as readonly unknown[];
+  return textOf(list[Math.min(list.length - 1, Math.floor(random() * list.length))]);
 }
 
 const zovFace = (s: TownScene) => (): WalkBody | null => s.zov;
@@ -298,8 +300,7 @@ export function stageRoad(s: TownScene, lm: LmRecord, dt: number, day: 1 | 2): v
   lm.chatT -= dt;
   if (lm.chatT <= 0 && !s.talk) {
     lm.chatT = 13 + random() * 6;
-    const pool = lines(day === 1 ? 'rd11_chat1' : 'rd11_chat2');
-    s.chatQ.push(pool[Math.min(pool.length - 1, Math.floor(random() * pool.length))]);
+    s.chatQ.push(oneOf(day === 1 ? 'rd11_chat1' : 'rd11_chat2'));
   }
   if (lm.loop && lm.km <= (day === 1 ? 660 : 40) && driving(s) && s.car.x < 850) {
     lm.loop = false;

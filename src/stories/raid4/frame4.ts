@@ -17,6 +17,13 @@ import { inCity, lmOf } from './world4';
 
 import { drawCount, lmLoop, motelTarget, motelUseTarget, stage11, useMotel } from './ch11';
 
+declare module '../../town/town_types' {
+  interface TownScene {
+    /** The stage step of chapters 10 to 12. */
+    raidStage4?(dt: number): void;
+  }
+}
+
 /** A stage of chapters 10 to 12: c10, c11 or c12 followed by a letter. */
 export const PART4_STAGE = /^c1[012][a-z]/;
 
