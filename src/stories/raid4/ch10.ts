@@ -4,19 +4,21 @@
 import { godMode, random } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { Hooks } from '../../frame/hooks';
-import { put } from '../../frame/check';
+import { fractionalAll, put } from '../../frame/check';
 import { TownEvents } from '../../town/events';
 import { capturePointer } from '../../town/pointer';
 import { callIf } from '../../town/registry';
 import { T3 } from '../../town/t3';
 import { angDiff } from '../../town/walk/angle';
 import type { GroundPoint, TownPerson, TownScene } from '../../town/town_types';
+import type { WalkBody } from '../../town/walk/walk_types';
 import type { RaidRecord } from '../raid1/record';
 import { talkLines } from '../raid1/talk';
 import { placePlayer } from '../raid2/ch5';
 import { chapterTitle } from '../raid2/marks';
 import { DECK, IC, IRX, IRZ, PPIER } from '../raid3/place';
 import type { KayoFields } from '../raid3/record';
+import { kayoStep, type KayoWalker } from '../raid3/walk';
 import type { DadFight, DadPush } from './record4';
 
 declare module '../../town/town_types' {
@@ -101,17 +103,38 @@ export function fightingDad(s: TownScene): (TownPerson & { fight: DadFight }) | 
 
 /** Zov's dad as a person of the town, standing at his place under the wheel. */
 export function newDad(): TownPerson {
-  return {
-    ...{ x: DAD_AT.x, z: DAD_AT.z, y: DECK, a: DAD_AT.a, ph: 0, moving: false, female: false },
-    ...{ scale: DAD_SCALE, slots: T3.look(DAD_LOOK), voice: 'dad', name: 'dad', indoor: false, lines: 0 },
-    ...{ fight: null, frozen: false },
+  const D: TownPerson & KayoWalker = {
+    x: DAD_AT.x,
+    z: DAD_AT.z,
+    y: DECK,
+    a: DAD_AT.a,
+    ph: 0,
+    moving: false,
+    female: false,
+    scale: DAD_SCALE,
+    slots: T3.look(DAD_LOOK),
+    voice: 'dad',
+    name: 'dad',
+    indoor: false,
+    lines: 0,
+    fight: null,
+    frozen: false,
+    // The walk's own clocks from the start, so his shape never changes under the world's
+    // collision, which every walker on the island shares.
+    run: false,
+    sideT: 0,
+    side: 1,
+    stuckT: 0,
   };
+  // His place and clocks take fractions from the first frame: no number boxed a frame.
+  return fractionalAll(D)!;
 }
 
 /** A fight record at its start. */
-export const newFight = (): DadFight => ({
-  ...{ hold: 0, immune: 0, stag: 0, kb: null, grabT: FIGHT.grabRest, sayT: FIGHT.sayFirst, stepT: 0 },
-});
+export function newFight(): DadFight {
+  const f: DadFight = { hold: 0, immune: 0, stag: 0, kb: null, grabT: FIGHT.grabRest, sayT: FIGHT.sayFirst, stepT: 0 };
+  return fractionalAll(f)!;
+}
 
 /** The speed a scream at distance d gives him; 0 from the scream's reach on. */
 export const pushSpeed = (d: number): number =>
@@ -126,6 +149,10 @@ const onIsland = (x: number, z: number): boolean => ((x - IC.x) / IRX) ** 2 + ((
  */
 export const overSea = (x: number, z: number): boolean =>
   (x < EDGE.west || x > EDGE.east || z > EDGE.south) && !onIsland(x, z);
+
+// The town his steps push him in: one function for every step, no closure a frame.
+const STEP: { town: TownScene | null } = { town: null };
+const pushInTown = (b: WalkBody, r: number): unknown => STEP.town?.collide(b, r);
 
 const touchOn = (): boolean => Hooks.touch?.on === true;
 
@@ -186,7 +213,9 @@ export function raidDadTick(s: TownScene, dt: number): void {
   f.stag = Math.max(0, f.stag - dt);
   f.grabT = Math.max(0, f.grabT - dt);
   const P = s.P;
-  const d = Math.max(0.01, Math.hypot(D.x - P.x, D.z - P.z));
+  const ex = D.x - P.x;
+  const ez = D.z - P.z;
+  const d = Math.max(0.01, Math.sqrt(ex * ex + ez * ez));
   // The flashlight never runs flat in this fight.
   r.batt = 100;
   let held = f.immune === 0 && s.raidLit(D.x, FIGHT.chestY, D.z, FIGHT.litRange, false);
@@ -215,7 +244,8 @@ export function raidDadTick(s: TownScene, dt: number): void {
     if (kb.t <= 0) f.kb = null;
     D.moving = false;
   } else if (!held && f.stag === 0) {
-    s.kayoStep(D, P.x, P.z, d < FIGHT.near ? FIGHT.walkNear : FIGHT.walk, dt);
+    STEP.town = s;
+    kayoStep(D, P.x, P.z, d < FIGHT.near ? FIGHT.walkNear : FIGHT.walk, dt, pushInTown);
     f.stepT = (f.stepT ?? 0) - dt;
     if (f.stepT <= 0) {
       f.stepT = FIGHT.stepGap;
@@ -276,7 +306,7 @@ export function raidScream10(s: TownScene): void {
     dz /= d;
   }
   const f = D.fight;
-  f.kb = { dx, dz, v, t: FIGHT.pushFor };
+  f.kb = fractionalAll({ dx, dz, v, t: FIGHT.pushFor })!;
   f.stag = FIGHT.stagger;
   f.hold = 0;
   TownEvents.fx('screech', s.panOf(D.x, D.z), 0.5);

@@ -43,7 +43,7 @@ describe('the fall', () => {
     const calls: [string, DrawOptions][] = [];
     const gl = {
       draw: (m: GpuMesh | null | undefined, o?: DrawOptions) =>
-        void calls.push([(m as { name: string }).name, { ...o }]),
+        void calls.push([(m as unknown as { name: string }).name, { ...o }]),
     };
     const body = MESH('body');
     const dot = MESH('dot');

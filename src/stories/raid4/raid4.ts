@@ -23,8 +23,8 @@ const PART_FOUR_STAGE = /^c1[012][a-z]/;
 
 export const RAID4_MODULE = defineTownModule({
   name: 'town3d_raid4',
-  // Made after the smartphone, as the story's Los Mayo part is; chapter 10 takes over the island's end.
-  after: ['town3d_phone', 'town3d_raid3'],
+  // Made after the smartphone (itself after the island's part), as the story's Los Mayo part is.
+  after: ['town3d_phone'],
   adds: {
     // chapter 10: the pier fight and the fall
     raidCh10Begin(this: TownScene) {
