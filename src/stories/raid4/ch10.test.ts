@@ -87,6 +87,14 @@ describe('chapter 10 from the chapter menu', () => {
     }
   });
 
+  it('a jump to chapter 9 is part three’s alone', () => {
+    const { town: t } = storyTown({ ...RAID_FLAGS });
+    t.raidJump?.(9);
+    expect(t.raid!.stage).toMatch(/^c[89]/);
+    expect(t.raid!.kayo?.dad ?? null).toBeNull();
+    expect(t.raid!.kills).toBe(28);
+  });
+
   it('chapter 9’s end starts chapter 10 while the island’s record is there', () => {
     const { town: t } = storyTown({ ...RAID_FLAGS, ch: 8 });
     t.kayoEnd();
