@@ -2,8 +2,7 @@
 // round the middle of the pier with the flashlight on him, a scream every two seconds throwing
 // him back (never far enough to go over). At graphics levels 0 and 1: the story's steps median and
 // p95 as a share of the 16.7 ms frame, the fight's own step, and the bytes the story's step makes
-// a frame; each against its goal. The bytes are also given without the island's collision, which
-// every walker on Kayo shares, to tell the fight's own share from it.
+// a frame; each against its goal.
 import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 import { median, percentile } from '../bench_stats.mjs';
 
@@ -62,22 +61,12 @@ export async function run({ page, base, print, skip }) {
   }
   const still = await page.evaluate(() => window.Town.raid.stage);
   print('the fight still on after the timed frames', still);
+  // The timed frames' wraps are gone again: the steps settle before their garbage is weighed.
+  await page.evaluate(() => {
+    for (let i = 0; i < 1200; i++) window.Town.raidUpdate(1 / 60);
+  });
   const b = await bytesPerFrame(page, { step: 'raidUpdate', frames: 600 });
   print.goal("the story's step: bytes a frame", b.perFrame, { below: GOALS.bytes, unit: 'B', digits: 0 });
   for (const [k, v] of b.top) print(`  made by ${k}`, `${Math.round(v)} B`);
-  // The island's collision is shared by every walker there: the fight's own share without it.
-  await page.evaluate(() => {
-    const S = window.Town;
-    S.__collide = S.collide;
-    S.collide = () => false;
-  });
-  const own = await bytesPerFrame(page, { step: 'raidUpdate', frames: 600 });
-  await page.evaluate(() => {
-    const S = window.Town;
-    S.collide = S.__collide;
-    delete S.__collide;
-    window.Save.data.god = false;
-  });
-  print("the story's step without the island's collision: bytes a frame", Math.round(own.perFrame), 'B');
-  for (const [k, v] of own.top) print(`  made by ${k}`, `${Math.round(v)} B`);
+  await page.evaluate(() => (window.Save.data.god = false));
 }
