@@ -15,7 +15,9 @@ import { GAS, MOTEL_DOOR } from './lmcity_consts';
 import { SPORT } from './road';
 import { inCity, lmOf } from './world4';
 
+import { raidJump10, raidStage10 } from './ch10';
 import { drawCount, lmLoop, motelTarget, motelUseTarget, stage11, useMotel } from './ch11';
+import { stage12 } from './ch12';
 
 declare module '../../town/town_types' {
   interface TownScene {
@@ -27,19 +29,13 @@ declare module '../../town/town_types' {
 /** A stage of chapters 10 to 12: c10, c11 or c12 followed by a letter. */
 export const PART4_STAGE = /^c1[012][a-z]/;
 
-/** Calls a later part's operation by name where it is here (another area writes it). */
-function callOpt(s: TownScene, name: string, ...args: unknown[]): void {
-  const fn: unknown = Reflect.get(s, name);
-  if (typeof fn === 'function') (fn as (this: TownScene, ...a: unknown[]) => unknown).apply(s, args);
-}
-
 /** The hour the jumps set: 03:00 of the current game day. */
 const JUMP_MIN = 180;
 /** What the Riro and Kayo chapters broke, carried into a jump to part four. */
 export const JUMP4_KILLS = 29;
 
 /** Starts the run at chapter n ≥ 10: the earlier chapters done, then the chapter's own set-up. */
-export function raidJump4(s: TownScene, n: number): void {
+export function raidJump4(s: TownScene, n: number, earlier: (n: number) => void): void {
   const r = s.raid;
   if (!r) return;
   const P = s.P;
@@ -75,8 +71,7 @@ export function raidJump4(s: TownScene, n: number): void {
   s.min = Math.floor(s.min / 1440) * 1440 + JUMP_MIN;
   switch (n) {
     case 10:
-      // Chapter 10's island and pier (its own area's set-up).
-      callOpt(s, 'raidCh10Jump');
+      raidJump10(s, earlier);
       break;
     case 11:
       s.raidCh11Setup?.();
@@ -95,15 +90,15 @@ export function raidStage4(s: TownScene, dt: number): void {
   const r = s.raid;
   if (!r) return;
   switch (r.stage) {
-    // Chapter 10 (its own area): c10fight runs the dad's fight (`raidDadTick`, before this
-    // dispatch, with the dad's fight record); c10fell, after 3.2 s once, the message, the talk
-    // and the fade to chapter 11.
+    // c10fight's step is the dad's own (`raidDadTick`, before this dispatch).
     case 'c10fight':
-    case 'c10fell':
       return;
-    // Chapter 12 (its own area): c12start's talk after 1.2 s; c12party's end record after 18 s.
+    case 'c10fell':
+      raidStage10(s);
+      return;
     case 'c12start':
     case 'c12party':
+      stage12(s, dt);
       return;
     default:
       if (r.lm) stage11(s, r.lm, dt);
@@ -185,10 +180,6 @@ export function lmUse(s: TownScene, tg: UseTarget): boolean {
 export function lmTarget3(s: TownScene): GroundPoint | null | undefined {
   const r = s.raid;
   if (!r) return undefined;
-  if (s.objective === 'raid_dad') {
-    const dad = r.kayo?.dad;
-    if (dad) return dad;
-  }
   if (!r.lm) return undefined;
   switch (s.objective) {
     case 'raid_lmrace':
@@ -203,7 +194,6 @@ export function lmTarget3(s: TownScene): GroundPoint | null | undefined {
 
 /** Objective keys of part four, by objective. */
 const OBJ_KEYS: ReadonlyMap<string, string> = new Map([
-  ['raid_dad', 'rd_obj_dad'],
   ['raid_lmrace', 'rd_obj_race'],
   ['raid_lmmotel', 'rd_obj_motel'],
   ['raid_lmcafe', 'rd_obj_cafe'],

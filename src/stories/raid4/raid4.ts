@@ -1,5 +1,5 @@
-// The Night raid's fourth part in the town: the road and Los Mayo. The city's plan is made when the
-// town is put together so it exists before any scene starts; the world's shape hooks answer for
+// The Night raid's fourth part in the town: chapter 10 on the pier, then the road and Los Mayo. The
+// city's plan is made when the town is put together so it exists before any scene starts; the world's shape hooks answer for
 // points north of z −2200 while the road record exists, its sky, lights, drawing and screens while
 // the player is there. Every other case goes to the earlier operation.
 import { GL3D, type GL3DApi } from '../../render/gl3d';
@@ -7,7 +7,18 @@ import { TownTex } from '../../render/town_tex/town_tex';
 import { defineTownModule } from '../../town/registry';
 import type { TownScene, UseTarget } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
+import {
+  fightingDad,
+  objective10,
+  raidCh10Begin,
+  raidDadFall,
+  raidDadTick,
+  raidRetry10,
+  raidScream10,
+  target10,
+} from './ch10';
 import { lmDay2, lmGasTalk, lmKm, lmZovDrive, raidCh11Setup } from './ch11';
+import { lmFallDraw, newFall, raidFallTick } from './fall';
 import {
   PART4_STAGE,
   lmObjectiveText,
@@ -19,7 +30,7 @@ import {
   raidJump4,
   raidStage4,
 } from './frame4';
-import { isCh12Stage, lm12Target, lm12Target3, lm12Use, lmFreeEndTick, raidCh12Setup, stage12 } from './ch12';
+import { lm12Target, lm12Target3, lm12Use, lmFreeEndTick, raidCh12Setup } from './ch12';
 import { CityLife } from './city_life';
 import { LmCity, create as createLmCity } from './lmcity';
 import { LmTex, holdsWords, repaintSigns } from './lmTex';
@@ -55,6 +66,25 @@ export const RAID4_MODULE = defineTownModule({
   // Made after the smartphone, as the story's Los Mayo part is.
   after: ['town3d_phone'],
   adds: {
+    // Chapter 10: the pier fight and the fall.
+    raidCh10Begin(this: TownScene) {
+      raidCh10Begin(this);
+    },
+    raidDadTick(this: TownScene, dt) {
+      raidDadTick(this, dt);
+    },
+    raidDadFall(this: TownScene, kb) {
+      raidDadFall(this, kb, newFall);
+    },
+    raidFallTick(this: TownScene, dt) {
+      const F = this.raid?.lmFall;
+      if (F) raidFallTick(F, dt);
+    },
+    lmFallDraw(this: TownScene) {
+      const F = this.raid?.lmFall;
+      const g = gl();
+      if (F && g?.ok) lmFallDraw(F, g, this.w.person[0], this.meshes3().dot);
+    },
     // The road record (chapter 11).
     lmInit(this: TownScene) {
       lmInit(this);
@@ -117,26 +147,41 @@ export const RAID4_MODULE = defineTownModule({
     lmRepaintSigns: (lang) => void repaintSigns(lang, gl()),
   },
   wraps: {
-    // Chapter 11 and part four's spine.
+    // Chapter 10 follows the island's end while the island's record is there.
+    kayoEnd: (next) =>
+      function (this: TownScene) {
+        if (this.raid?.kayo) this.raidCh10Begin?.();
+        else next.call(this);
+      },
+    // Part four's spine; a jump to 10 sets the island up through the earlier jump to 9.
     raidJump: (next) =>
       function (this: TownScene, n) {
-        if (n >= 10) raidJump4(this, n);
+        if (n >= 10) raidJump4(this, n, (m) => next.call(this, m));
         else next.call(this, n);
       },
     raidStage: (next) =>
       function (this: TownScene, dt) {
+        if (fightingDad(this)) this.raidDadTick?.(dt);
         const st = this.raid?.stage;
         if (st !== undefined && PART4_STAGE.test(st)) this.raidStage4?.(dt);
-        // Chapter 12's rows.
-        if (this.raid?.lm && isCh12Stage(st)) stage12(this, dt);
         next.call(this, dt);
       },
     raidUpdate: (next) =>
       function (this: TownScene, dt) {
         next.call(this, dt);
-        // Chapter 10's fall (`raidFallTick` while `raid.lmFall`) runs here too, before the road's step.
-        // Also under the death screen and the end card: the party goes on behind the card.
-        if (this.state === 'play' && this.raid?.lm) this.lmTick?.(dt);
+        // Also under the death screen and the end card: the fall and the party go on behind them.
+        if (this.state !== 'play') return;
+        if (this.raid?.lmFall) this.raidFallTick?.(dt);
+        if (this.raid?.lm) this.lmTick?.(dt);
+      },
+    raidScream: (next) =>
+      function (this: TownScene) {
+        next.call(this);
+        raidScream10(this);
+      },
+    raidRetry: (next) =>
+      function (this: TownScene) {
+        if (!raidRetry10(this)) next.call(this);
       },
     findTarget: (next) =>
       function (this: TownScene) {
@@ -148,12 +193,12 @@ export const RAID4_MODULE = defineTownModule({
       },
     target3: (next) =>
       function (this: TownScene) {
-        const p = lm12Target3(this) ?? lmTarget3(this);
+        const p = target10(this) ?? lm12Target3(this) ?? lmTarget3(this);
         return p === undefined ? next.call(this) : p;
       },
     objectiveText: (next) =>
       function (this: TownScene) {
-        return lmObjectiveText(this) ?? next.call(this);
+        return objective10(this) ?? lmObjectiveText(this) ?? next.call(this);
       },
     drawOverlay: (next) =>
       function (this: TownScene, c) {
@@ -211,6 +256,7 @@ export const RAID4_MODULE = defineTownModule({
     drawMore: (next) =>
       function (this: TownScene, e, fx, fz) {
         next.call(this, e, fx, fz);
+        if (this.raid?.lmFall) this.lmFallDraw?.();
         if (here(this)) this.lmDraw(e, fx, fz);
       },
     drawHUD: (next) =>

@@ -109,6 +109,8 @@ export interface DadFight {
   kb: DadPush | null;
   grabT: number;
   sayT: number;
+  /** Seconds to his next heavy footstep while he walks. */
+  stepT?: number;
 }
 
 declare module '../raid1/record' {

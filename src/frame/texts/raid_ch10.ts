@@ -1,0 +1,70 @@
+// "Night raid", chapter 10 on the old park's pier: the talk under the wheel, the fight's notes and
+// shouts, the fall, the hidden number's message and the talk after it.
+import type { TextPart } from './types';
+
+export default {
+  ru: {
+    rd10_talk: [
+      'D: Эти глаза — свет, который никогда не гаснет.',
+      'D: Твоего отца давно нет, Зов. Я его копия. Вторая из трёх.',
+      'D: «Бруннекленд» должен работать вечно. И для этого ему нужны вы оба.',
+      'M: Нет…',
+      '>Зов, это больше не он.',
+      'M: …',
+      'M: Ладно.',
+      'M: Сделай это. Я с тобой.',
+    ],
+    rd10_hint: 'Фонарик [F] держит его, крик [Q] отбрасывает. Сбрось его с пирса в море!',
+    rd10_hint_t: 'Фонарик держит его, КРИК отбрасывает. Сбрось его с пирса в море!',
+    rd10_immune: 'Свет его больше не держит! Кричи!',
+    rd10_mx: [
+      'Свети на него!',
+      'Кричи!',
+      'Гони его к перилам!',
+      'Встань так, чтобы он был между тобой и краем!',
+      'Ещё раз!',
+    ],
+    rd10_fall: 'Он падает!',
+    rd10_sms: ['Резервная копия 2 из 3 удалена.', 'Осталась одна.'],
+    rd10_after: [
+      'M: Он давно уже был не собой.',
+      'M: Я просто не хотел этого видеть.',
+      '>Да. Давно.',
+      'M: Я не останусь на этом острове ни дня.',
+      'M: У папы в гараже две спортивные машины.',
+      'M: Лос-Майо. Мегаполис в двух днях пути. Там нас никто не найдёт.',
+      '>А мама?',
+      'M: Напишешь ей с дороги. Выезжаем на рассвете.',
+    ],
+    rd_obj_dad: 'Сбрось его криком с пирса',
+  },
+  en: {
+    rd10_talk: [
+      'D: These eyes are a light that never goes out.',
+      'D: Your father has been gone a long time, Zov. I am his copy. The second of three.',
+      'D: Brunnekland must run forever. And for that it needs you both.',
+      'M: No…',
+      '>Zov, that isn’t him any more.',
+      'M: …',
+      'M: Okay.',
+      'M: Do it. I’m with you.',
+    ],
+    rd10_hint: 'The flashlight [F] holds him, a scream [Q] throws him back. Knock him off the pier!',
+    rd10_hint_t: 'The flashlight holds him, SCREAM throws him back. Knock him off the pier!',
+    rd10_immune: 'The light doesn’t hold him any more! Scream!',
+    rd10_mx: ['Shine on him!', 'Scream!', 'Push him to the railing!', 'Get him between you and the edge!', 'Again!'],
+    rd10_fall: 'He’s falling!',
+    rd10_sms: ['Backup copy 2 of 3 deleted.', 'One left.'],
+    rd10_after: [
+      'M: He hadn’t been himself for a long time.',
+      'M: I just didn’t want to see it.',
+      '>Yeah. A long time.',
+      'M: I’m not staying on this island a day more.',
+      'M: Dad has two sports cars in the garage.',
+      'M: Los Mayo. A megacity two days’ drive away. Nobody will find us there.',
+      '>What about Mom?',
+      'M: Text her from the road. We leave at dawn.',
+    ],
+    rd_obj_dad: 'Scream him off the pier',
+  },
+} satisfies TextPart;
