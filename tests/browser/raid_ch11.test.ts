@@ -97,16 +97,6 @@ test('chapter 11 from the chapter menu: the count drawn, the race driven to the 
   expect(start).toMatchObject({ stage: 'c11start', ch: 11, usd: 100, km: 1240, kind: 'sport' });
   expect((await road(page)).mode).toBe('car');
 
-  // Los Mayo's collision comes with its world's module; until it is in, the far north stands in
-  // as open ground so that the highway can be driven here.
-  await page.evaluate(() => {
-    const S = (window as unknown as RoadWin).Town;
-    const own = S.collide;
-    S.collide = function (this: unknown, o, r, opt) {
-      return o.z < -2200 ? false : own.call(this, o, r, opt);
-    };
-  });
-
   // The start talk after 1.6 s, read through with the skip key.
   await frames(page, 110);
   expect((await road(page)).talk?.[0]).toBe('Race you to the gas station? Loser pays for the fuel.');

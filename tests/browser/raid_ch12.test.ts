@@ -113,26 +113,34 @@ const clickAt = async (page: Page, r: Rect) => {
   await frames(page, 3);
 };
 
-/**
- * Los Mayo's ground, which the world module makes, where it is not here: the far north as open
- * ground (else the town's own edges hold the player in Riro). Standing in for it puts the car
- * back on its start. Returns whether it had to be stood in.
- */
-const standIns = (page: Page) =>
+/** Los Mayo's ground holds: a point in the city is not pushed back into Riro. */
+const cityHolds = (page: Page) =>
   page.evaluate(() => {
     const S = (window as unknown as LmWin).Town;
     const probe = { x: 1600, z: -3000 };
     S.collide(probe, 0.3);
-    const ground = probe.z !== -3000;
-    if (ground) {
-      const own = S.collide.bind(S);
-      S.collide = (o, r, opt) => (o.z < -2200 ? false : own(o, r, opt));
-      const g = S.groundAt.bind(S);
-      S.groundAt = (x, z) => (z < -2200 ? 0 : g(x, z));
-    }
-    if (ground) S.raidJump(12);
-    return ground;
+    return probe.z === -3000 && S.groundAt(1600, -3000) === 0;
   });
+
+/** The words one drawn frame puts on the 2D surface. */
+async function hudWords(page: Page): Promise<string[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { Game: { ctx: CanvasRenderingContext2D }; __words: string[] };
+    const c = w.Game.ctx;
+    const own = c.fillText.bind(c);
+    w.__words = [];
+    c.fillText = (s: string, x: number, y: number, m?: number) => {
+      w.__words.push(String(s));
+      own(s, x, y, m);
+    };
+  });
+  await frames(page, 2);
+  return page.evaluate(() => {
+    const w = window as unknown as { Game: { ctx: CanvasRenderingContext2D }; __words: string[] };
+    delete (w.Game.ctx as unknown as Record<string, unknown>).fillText;
+    return w.__words;
+  });
+}
 
 /** The open laptop traded to its goal through its own buttons: "Buy all", the price steps, "Sell". */
 async function tradeToGoal(page: Page) {
@@ -176,8 +184,11 @@ test('chapter 12 from the chapter menu: the café’s laptop, the house, the soc
     return { stage: S.raid.stage, ch: S.raid.ch, day: S.raid.lm?.day, usd: S.raid.lm?.usd, mode: S.P.mode };
   });
   expect(start).toEqual({ stage: 'c12start', ch: 12, day: 2, usd: 60, mode: 'car' });
-  await standIns(page);
+  expect(await cityHolds(page)).toBe(true);
   await frames(page, 10);
+  const words = await hudWords(page);
+  expect(words).toContain('LOS MAYO');
+  expect(words.some((t) => t.includes('$60'))).toBe(true);
   const car = await page.evaluate(() => {
     const S = (window as unknown as LmWin).Town;
     return { x: S.car.x, z: S.car.z, usd: S.tradeWallet().get() };

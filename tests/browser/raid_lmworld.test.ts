@@ -1,7 +1,6 @@
 // The highway and Los Mayo drawn small at quality 0 at 17:30: the story started from the chapter
-// menu, a road record put on it as a jump to chapters 11 and 12 makes it, and the player placed on
-// the highway and in the city. Until chapter 11's set-up is on the page the record is made here from
-// its first values (the $60 chapter 12 starts with). Both places are drawn (the picture differs
+// menu, a road record put on it by chapter 11's own `lmInit` (with the $60 chapter 12 starts with),
+// and the player placed on the highway and in the city. Both places are drawn (the picture differs
 // from the plain town's at the same spot), the HUD names the place and shows the dollars, and the
 // minimap is the world's own; the signs are painted again, once, when the language changes.
 import type { Page } from '@playwright/test';
@@ -19,6 +18,7 @@ interface LmWin {
     P: { x: number; z: number; y: number; yaw: number; pitch: number; mode: string; flash: boolean };
     zov: { state: string };
     raid: Record<string, unknown> & { stage: string; lm?: Record<string, unknown> | null };
+    lmInit(): void;
   };
   Game: { ctx: CanvasRenderingContext2D; canvas: HTMLCanvasElement };
   __lm: { texts: string[]; fills: string[]; images: number[] };
@@ -33,27 +33,11 @@ const place = (page: Page, x: number, z: number, day: number, road: boolean) =>
       const S = (window as unknown as LmWin).Town;
       S.raid.kayo = null;
       S.raid.stage = 'c12free';
-      S.raid.lm = road
-        ? {
-            t: 0,
-            usd: 60,
-            km: 1240,
-            day,
-            rate: 0.2,
-            loop: false,
-            motel: false,
-            zovCar: null,
-            cars: null,
-            peds: null,
-            house: false,
-            party: null,
-            count: null,
-            lastX: 0,
-            chatT: 6,
-            day0: Math.floor(S.min / 1440) * 1440,
-            pos: Object.create(null) as Record<string, unknown>,
-          }
-        : null;
+      if (road) {
+        // The road record as chapter 11's set-up makes it, with chapter 12's $60 and the day asked.
+        S.lmInit();
+        Object.assign(S.raid.lm!, { usd: 60, day, day0: Math.floor(S.min / 1440) * 1440 });
+      } else S.raid.lm = null;
       S.min = Math.floor(S.min / 1440) * 1440 + 17 * 60 + 30;
       S.zov.state = 'away';
       Object.assign(S.P, { x, z, y: 0, yaw: 0, pitch: -0.05, mode: 'foot', flash: false });
