@@ -3,7 +3,7 @@ import { RAID_FLAGS } from '../raid1/module';
 import { press, stepFor, storyTown } from '../raid1/raid_testkit';
 import type { TownScene } from '../../town/town_types';
 import { kayoOf } from './chapter8';
-import { GA, GAL_DOOR, GAL_M, GAL_P, LH_DOOR, LH_ZOV } from './ch9';
+import { GA, GAL_DOOR, GAL_M, GAL_P, LH_DOOR, LH_ZOV, kayoEndOfPart } from './ch9';
 import { DAD_AT } from './dad';
 import { GAL_Y } from './place';
 
@@ -267,25 +267,34 @@ describe('chapter 9 on fixed steps', () => {
     expect(k.dadEyes).toBe(1);
     expect(Math.hypot(dad.x - t.P.x, dad.z - t.P.z)).toBeCloseTo(2.6, 6);
     expect(Math.atan2(t.P.z - dad.z, t.P.x - dad.x)).toBeCloseTo(dad.a, 3);
+    // The chapter's last beat is the scene's kayoEnd, which a later part may carry on from.
+    let ends = 0;
+    const own = t.kayoEnd.bind(t);
+    t.kayoEnd = () => {
+      ends++;
+      own();
+    };
     endTalk(t);
-    expect(r.end).toMatchObject({
-      t: 1.25,
-      sms: true,
-      sub: 'rd9_end_sub',
-      lines: ['Backup copy 2 of 3.', 'Welcome home.'],
-    });
+    expect(ends).toBe(1);
   });
 });
 
-describe('kayoEnd', () => {
-  it('part three’s end: the shriek, the shake, no objective and the end record', () => {
+describe('part three’s own end', () => {
+  it('the shriek, the shake, no objective and the end record with its two lines and sub line', () => {
     const { town: t, fx } = storyTown(CH9);
     t.objective = 'raid_kpark';
-    t.kayoEnd();
+    kayoEndOfPart(t);
+    expect(t.shake).toBe(2);
+    expect(t.objective).toBeNull();
+    expect(t.raid!.end).toEqual({
+      t: 1.25,
+      sms: true,
+      lines: ['Backup copy 2 of 3.', 'Welcome home.'],
+      sub: 'rd9_end_sub',
+      pops: 0,
+      out: false,
+    });
     stepFor(t, 0.02);
     expect(fx).toEqual(expect.arrayContaining(['jumpscare', 'shriek']));
-    expect(t.shake).toBeGreaterThan(1.9);
-    expect(t.objective).toBeNull();
-    expect(t.raid!.end).toMatchObject({ t: expect.any(Number) as number, sms: true, sub: 'rd9_end_sub' });
   });
 });
