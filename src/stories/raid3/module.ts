@@ -69,6 +69,8 @@ export interface KayoHooks {
   kayoParkOn(): void;
   /** The island's map picture, painted on first use. */
   kayoMap(): CanvasImageSource | null;
+  /** How often the map picture was painted this run. */
+  kayoMapPainted(): number;
   /** Chapter 9 is over: part three's end, unless a later part carries the story on. */
   kayoEnd(): void;
   kayoFloor(o: WalkBody, r: number): boolean;
@@ -169,6 +171,9 @@ export const RAID3_MODULE = defineTownModule({
     },
     kayoMap(this: TownScene) {
       return MAP.picture();
+    },
+    kayoMapPainted(this: TownScene) {
+      return MAP.painted();
     },
     raidStage3(this: TownScene, dt) {
       const k = kayoOf(this);
