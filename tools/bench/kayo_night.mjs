@@ -35,6 +35,13 @@ const setUp = (page, ga) =>
     return k.park.on;
   }, ga);
 
+/** A minute of the night's steps, so that their code runs optimised as in a long play: its first
+ *  hundreds of calls, and the first after the drawn frames have met new records, box numbers. */
+const warm = (page) =>
+  page.evaluate(() => {
+    for (let i = 0; i < 3600; i++) window.Town.__kayoNight(1 / 60);
+  });
+
 export async function run({ page, base, print }) {
   const ok = await enterTown(page, base, { seed: 9, params: /** @type {{ free: boolean }} */ (CHAPTER_9) });
   if (!ok) {
@@ -46,12 +53,8 @@ export async function run({ page, base, print }) {
     print('kayo_night', 'no Kayo record');
     return;
   }
-  // Timed and counted after a minute of the night's steps, once their code has been optimised as
-  // in a long play (its first hundreds of calls run before that and box their numbers).
-  await page.evaluate(() => {
-    for (let i = 0; i < 3600; i++) window.Town.__kayoNight(1 / 60);
-  });
   for (const q of [0, 1]) {
+    await warm(page);
     const r = await timeFrames(page, { q, n: q ? 40 : 80, warm: 5, hooks: ['raidUpdate', 'drawMinimap'] });
     printFrames(print, `the park lit, q ${q}`, r);
     const story = r.parts.raidUpdate.map((x, i) => x + r.parts.drawMinimap[i]);
@@ -83,6 +86,7 @@ export async function run({ page, base, print }) {
     equals: 1,
     digits: 0,
   });
+  await warm(page);
   const g = await bytesPerFrame(page, { step: '__kayoNight', frames: 600 });
   print.goal("the story's step and the minimap: bytes a frame", g.perFrame, { below: 500, unit: 'B', digits: 0 });
   for (const [k, v] of g.top) print(`  made by ${k}`, v, 'B');
