@@ -84,9 +84,19 @@ const WHITE = Float32Array.of(1, 1, 1);
 const EYE_SLOTS: Float32Array[] = [eye, WHITE, WHITE, WHITE, WHITE, WHITE];
 const O_EYE: DrawOptions = { model: m0, slots: EYE_SLOTS, unlit: true };
 
-/** His figure, and while they glow his two eyes in his body's frame. */
-export function drawDad(s: TownScene, k: KayoFields, dad: TownPerson, M: KayoMeshes, gl: KayoGL, e: Vec): void {
-  s.drawPerson(dad, e, 0, 0);
+/** His figure (where the view's forward (fx, fz) sees it), and while they glow his two eyes. */
+export function drawDad(
+  s: TownScene,
+  k: KayoFields,
+  dad: TownPerson,
+  M: KayoMeshes,
+  gl: KayoGL,
+  e: Vec,
+  fx: number,
+  fz: number,
+): void {
+  if (!s.inView(dad.x, dad.z, 1, e, fx, fz)) return;
+  s.drawPerson(dad, e, fx, fz);
   const g = k.dadEyes;
   if (g <= 0.02) return;
   eye[0] = g;

@@ -208,14 +208,14 @@ export const RAID3_MODULE = defineTownModule({
     kayoMeshInfo(this: TownScene) {
       return { built: SET.built(), ms: SET.ms() };
     },
-    kayoDraw(this: TownScene, e) {
+    kayoDraw(this: TownScene, e, fx, fz) {
       const k = kayoOf(this);
       const g = gl();
       if (!k || !g || !g.ok) return;
       const sky = this.kSky ?? this.skyState();
       const S = this.meshes3();
       kayoDrawAll(this, k, S, g, e, sky);
-      if (k.dad) drawDad(this, k, k.dad, S, g, e);
+      if (k.dad) drawDad(this, k, k.dad, S, g, e, fx, fz);
     },
     kayoCarried(this: TownScene, S) {
       const g = gl();
