@@ -201,7 +201,8 @@ export function kayoTick(s: TownScene, k: KayoFields, dt: number): void {
     if (pk.musicT <= 0) {
       pk.musicT = 7.4;
       const d = Math.hypot(s.P.x - 1026, s.P.z - 82);
-      TownEvents.fx('musicBox', Math.min(0.95, Math.max(0.1, 1.1 - d / 140)), s.panOf(1026, 82));
+      const v = Math.min(0.95, Math.max(0.1, 1.1 - d / 140));
+      TownEvents.fx('musicBox', s.panOf(1026, 82), v, 12, 0, 0, 1.15);
     }
   }
   k.beam += 0.55 * dt;

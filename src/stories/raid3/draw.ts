@@ -97,6 +97,8 @@ export function kayoDrawAll(
   gl: KayoGL,
   e: Vec,
   sky: SkyState | null,
+  fx = 0,
+  fz = 0,
 ): void {
   const night = num(sky?.night);
   const lampsK = num(sky?.lamps);
@@ -143,7 +145,8 @@ export function kayoDrawAll(
   if (k.carry) kayoCarried(s, M, gl);
   if (Math.hypot(e[0] - WHEEL.x, e[2] - WHEEL.z) < PARK_FAR) drawPark(s, k, M, gl);
   drawLighthouse(k, M, gl, night);
-  if (k.npcs) for (const p of kayoNpcs()) s.drawPerson(p, e, 0, 0);
+  // The view's direction, so the islanders are culled by it and not by the near distance alone.
+  if (k.npcs) for (const p of kayoNpcs()) s.drawPerson(p, e, fx, fz);
 }
 
 function drawPark(s: TownScene, k: KayoFields, M: KayoMeshes, gl: KayoGL): void {

@@ -24,7 +24,11 @@ import {
   raidJumpKayo,
   raidStage3,
 } from './chapter8';
+import { kayoEndOfPart, kayoParkOn, kayoTarget9, kayoUse9, raidCh9Setup, raidStage9 } from './ch9';
+import { drawDad } from './dad';
 import { kayoCarried, kayoDrawAll, kayoLights } from './draw';
+import { createKayoMap } from './kayoMap';
+import { drawKayoHUD, drawKayoMap, drawKayoMinimap, kayoObjectiveText, kayoTarget3 } from './kayo_hud';
 import { createKayoMeshes, type KayoMeshes } from './models';
 import { kayoNpcs } from './people';
 import {
@@ -61,6 +65,12 @@ export interface KayoHooks {
   kayoLead(dt: number): void;
   kayoTick(dt: number): void;
   raidStage3(dt: number): void;
+  /** The old park comes on by itself (chapter 9, after the confession). */
+  kayoParkOn(): void;
+  /** The island's map picture, painted on first use. */
+  kayoMap(): CanvasImageSource | null;
+  /** How often the map picture was painted this run. */
+  kayoMapPainted(): number;
   /** Chapter 9 is over: part three's end, unless a later part carries the story on. */
   kayoEnd(): void;
   kayoFloor(o: WalkBody, r: number): boolean;
@@ -98,6 +108,7 @@ const langNow = (): string => {
 const gl = (): GL3DApi | undefined => GL3D;
 
 const SET = createKayoMeshes((m) => gl()!.upload(m));
+const MAP = createKayoMap();
 
 const PEOPLE: WalkBody[] = [];
 
@@ -149,12 +160,26 @@ export const RAID3_MODULE = defineTownModule({
       this.kayoLang = repaintBoards(this.kayoLang, BOARDS);
       kayoTick(this, k, dt);
     },
-    kayoEnd(this: TownScene) {
-      // Chapter 9 builds part three's end here.
+    raidCh9Setup(this: TownScene) {
+      raidCh9Setup(this);
     },
-    raidStage3(this: TownScene) {
+    kayoParkOn(this: TownScene) {
+      kayoParkOn(this);
+    },
+    kayoEnd(this: TownScene) {
+      kayoEndOfPart(this);
+    },
+    kayoMap(this: TownScene) {
+      return MAP.picture();
+    },
+    kayoMapPainted(this: TownScene) {
+      return MAP.painted();
+    },
+    raidStage3(this: TownScene, dt) {
       const k = kayoOf(this);
-      if (k) raidStage3(this, k);
+      if (!k) return;
+      raidStage3(this, k);
+      if (this.raid?.kayo === k) raidStage9(this, k, dt);
     },
     kayoInHouse(this: TownScene, x, z) {
       return kayoInHouse(x, z);
@@ -183,12 +208,14 @@ export const RAID3_MODULE = defineTownModule({
     kayoMeshInfo(this: TownScene) {
       return { built: SET.built(), ms: SET.ms() };
     },
-    kayoDraw(this: TownScene, e) {
+    kayoDraw(this: TownScene, e, fx, fz) {
       const k = kayoOf(this);
       const g = gl();
       if (!k || !g || !g.ok) return;
       const sky = this.kSky ?? this.skyState();
-      kayoDrawAll(this, k, this.meshes3(), g, e, sky);
+      const S = this.meshes3();
+      kayoDrawAll(this, k, S, g, e, sky, fx, fz);
+      if (k.dad) drawDad(this, k, k.dad, S, g, e, fx, fz);
     },
     kayoCarried(this: TownScene, S) {
       const g = gl();
@@ -318,7 +345,7 @@ export const RAID3_MODULE = defineTownModule({
       function (this: TownScene) {
         const k = kayoOf(this);
         if (k) {
-          const t = kayoTarget(this, k);
+          const t = kayoTarget9(this, k) ?? kayoTarget(this, k);
           if (t) return t;
         }
         return next.call(this);
@@ -326,8 +353,38 @@ export const RAID3_MODULE = defineTownModule({
     use: (next) =>
       function (this: TownScene, tg) {
         const k = kayoOf(this);
-        if (k && KAYO_KINDS.has(tg.kind) && kayoUse(this, k, tg)) return;
+        if (k && KAYO_KINDS.has(tg.kind) && (kayoUse(this, k, tg) || kayoUse9(this, k, tg))) return;
         next.call(this, tg);
+      },
+    updateTexts: (next) =>
+      function (this: TownScene) {
+        // The town's evening texts from Zov belong to the walk, never to the story.
+        if (!this.raid) next.call(this);
+      },
+    drawHUD: (next) =>
+      function (this: TownScene, c) {
+        if (!kayoOf(this)) next.call(this, c);
+        else drawKayoHUD(() => next.call(this, c));
+      },
+    drawMinimap: (next) =>
+      function (this: TownScene, c) {
+        if (kayoOf(this)) drawKayoMinimap(this, c, this.kayoMap());
+        else next.call(this, c);
+      },
+    drawMap: (next) =>
+      function (this: TownScene, c) {
+        if (kayoOf(this)) drawKayoMap(this, c, this.kayoMap());
+        else next.call(this, c);
+      },
+    target3: (next) =>
+      function (this: TownScene) {
+        const k = kayoOf(this);
+        return k ? kayoTarget3(this, k) : next.call(this);
+      },
+    objectiveText: (next) =>
+      function (this: TownScene) {
+        const k = kayoOf(this);
+        return (k && kayoObjectiveText(this, k)) ?? next.call(this);
       },
   },
   setup() {

@@ -8,7 +8,6 @@ import { fractionalAll, put } from '../../frame/check';
 import { TownEvents } from '../../town/events';
 import { capturePointer } from '../../town/pointer';
 import { callIf } from '../../town/registry';
-import { T3 } from '../../town/t3';
 import { angDiff } from '../../town/walk/angle';
 import type { GroundPoint, TownPerson, TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
@@ -20,6 +19,7 @@ import { DECK, IC, IRX, IRZ, PPIER } from '../raid3/place';
 import type { KayoFields } from '../raid3/record';
 import { kayoStep, type KayoWalker } from '../raid3/walk';
 import type { DadFight, DadPush } from './record4';
+import { DAD_AT as DAD_SPOT, DAD_LOOK, DAD_SCALE, newDad as chapter9Dad } from '../raid3/dad';
 
 declare module '../../town/town_types' {
   interface TownScene {
@@ -37,16 +37,9 @@ declare module '../../town/town_types' {
   }
 }
 
-/** Where the dad stands under the wheel, facing the land. */
-export const DAD_AT = Object.freeze({ x: 1026, z: 89.2, a: -Math.PI / 2 });
-export const DAD_LOOK = Object.freeze({
-  shirt: '#3a404c',
-  pants: '#24262c',
-  hair: '#8c8680',
-  skin: '#d8aa84',
-  shoes: '#141414',
-});
-export const DAD_SCALE = 1.05;
+/** Where the dad stands under the wheel in the fight, facing the land. */
+export const DAD_AT = Object.freeze({ ...DAD_SPOT, a: -Math.PI / 2 });
+export { DAD_LOOK, DAD_SCALE };
 
 /** The pier's sea edges he falls past: 0.2 m inside the deck's west, east and south sides. */
 export const EDGE = Object.freeze({ west: PPIER[0] + 0.2, east: PPIER[2] - 0.2, south: PPIER[3] - 0.2 });
@@ -103,20 +96,10 @@ export function fightingDad(s: TownScene): (TownPerson & { fight: DadFight }) | 
 
 /** Zov's dad as a person of the town, standing at his place under the wheel. */
 export function newDad(): TownPerson {
+  // Chapter 9's figure, turned to the land, with the fight's fields.
   const D: TownPerson & KayoWalker = {
-    x: DAD_AT.x,
-    z: DAD_AT.z,
-    y: DECK,
+    ...chapter9Dad(),
     a: DAD_AT.a,
-    ph: 0,
-    moving: false,
-    female: false,
-    scale: DAD_SCALE,
-    slots: T3.look(DAD_LOOK),
-    voice: 'dad',
-    name: 'dad',
-    indoor: false,
-    lines: 0,
     fight: null,
     frozen: false,
     // The walk's own clocks from the start, so his shape never changes under the world's
