@@ -201,7 +201,7 @@ test('chapter 9 from the chapter menu: the climb, the confession by keys, the pa
 
   // Past the fence to Zov's dad; his talk to its end.
   await standAt(page, 1026, 80, Math.PI / 2);
-  await world(page, 10);
+  await world(page, 10, false);
   expect((await view(page)).stage).toBe('c9dad');
   await world(page, 60 * 40);
   // Part three's own end, or chapter 10 where part four carries the story on.
