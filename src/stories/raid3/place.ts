@@ -155,7 +155,10 @@ function wall(x0: number, z0: number, x1: number, z1: number): void {
 /** The walls in force for this record: the fixed ones, the van, the ferry's, the gate's. The list is reused. */
 export function kayoBoxes(k: KayoFields): WallList {
   walls.count = 0;
-  for (const b of BOXES) wall(b[0], b[1], b[2], b[3]);
+  for (let i = 0; i < BOXES.length; i++) {
+    const b = BOXES[i];
+    wall(b[0], b[1], b[2], b[3]);
+  }
   if (k.van) wall(VAN.x - 2.85, VAN.z - 1.1, VAN.x + 2.75, VAN.z + 1.1);
   const F = k.ferry;
   if (F && F.show) {
