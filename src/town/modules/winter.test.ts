@@ -44,7 +44,7 @@ function skyOf(far: number, day = 1): SkyState {
   return s;
 }
 
-function winterTown(sky: SkyState = skyOf(240)) {
+function winterTown(sky: SkyState = skyOf(240), lm?: { lmZone(x: number, z: number): boolean }) {
   const { town } = makeTown();
   const win = createWinter(() => 0);
   const r = fakeGL();
@@ -53,7 +53,7 @@ function winterTown(sky: SkyState = skyOf(240)) {
     this.skyState();
   };
   town.drawMore = () => {};
-  const winter = winterModule({ win: () => win, gl: () => r.gl, sink: SINK, lm: () => undefined });
+  const winter = winterModule({ win: () => win, gl: () => r.gl, sink: SINK, lm: () => lm });
   addModules(town, [winter]);
   return { town, win, ...r };
 }
@@ -184,6 +184,26 @@ describe('snow on the ground', () => {
       ['setSnow', 0, SNOW_FLOOR],
     ]);
     expect(SNOW_FLOOR).toBeCloseTo(0.145, 9);
+  });
+});
+
+describe('Los Mayo', () => {
+  it('has no winter: no snow falls, none lies, the sky is the earlier one; back in Riro it snows again', () => {
+    const sky = skyOf(240);
+    const { town, calls } = winterTown(sky, { lmZone: (_x, z) => z < -2200 });
+    enterWalk(town);
+    town.raid = { ...newRaidRecord(null, null, ''), lm: { peds: null } } as TownScene['raid'];
+    placeAt(town, 1600, -3000);
+    steps(town, 2);
+    expect(town.snowK).toBe(0);
+    expect(town.skyState()).toBe(sky);
+    town.render3D();
+    expect(calls.at(-1)).toEqual(['setSnow', 0, SNOW_FLOOR]);
+    placeAt(town, 10, 10);
+    steps(town, 2);
+    expect(town.snowK).toBeGreaterThan(0);
+    town.render3D();
+    expect(calls.at(-1)).toEqual(['setSnow', 1, SNOW_FLOOR]);
   });
 });
 

@@ -86,6 +86,12 @@ export function winterModule(opts: Partial<WinterOptions> = {}) {
 
   const under = (s: TownScene): boolean => underground(earlierSky(s));
 
+  /** The player is in Los Mayo's desert world, where no winter comes. */
+  const desert = (s: TownScene): boolean => {
+    const lm = O.lm();
+    return !!s.raid?.lm && !!lm && typeof lm.lmZone === 'function' && lm.lmZone(s.P.x, s.P.z);
+  };
+
   return defineTownModule({
     name: 'town3d_winter',
     // The rain is the bus line's; winter's snow takes its place.
@@ -130,7 +136,7 @@ export function winterModule(opts: Partial<WinterOptions> = {}) {
 
       updateWeather: (next) =>
         function (this: TownScene, dt) {
-          if (!O.win().on()) {
+          if (!O.win().on() || desert(this)) {
             this.snowK = 0;
             next.call(this, dt);
             return;
@@ -142,7 +148,7 @@ export function winterModule(opts: Partial<WinterOptions> = {}) {
         skyState = next;
         return function (this: TownScene) {
           const s = next.call(this);
-          if (!O.win().on() || underground(s)) return s;
+          if (!O.win().on() || underground(s) || desert(this)) return s;
           return winterSkyInto(winterSky, s, this.snowK ?? 0);
         };
       },
@@ -156,7 +162,7 @@ export function winterModule(opts: Partial<WinterOptions> = {}) {
               const win = O.win();
               gl.setSnowCover((name) => win.cover(name));
             }
-            gl.setSnow(O.win().on() && !under(this) ? 1 : 0, SNOW_FLOOR);
+            gl.setSnow(O.win().on() && !under(this) && !desert(this) ? 1 : 0, SNOW_FLOOR);
           }
           next.call(this);
         },
@@ -164,7 +170,7 @@ export function winterModule(opts: Partial<WinterOptions> = {}) {
       drawRain: (next) =>
         function (this: TownScene, c: Ctx) {
           next.call(this, c);
-          paintSnow(this, c, O.win(), earlierSky);
+          if (!desert(this)) paintSnow(this, c, O.win(), earlierSky);
         },
 
       drawMore: (next) =>
