@@ -215,7 +215,8 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
   /** Steps the camera back in the flat until the glass's margin or a wall stops it. */
   function flatBehind(x: number, z: number, dx: number, dz: number, max: number): number {
     const col = O.flat.col();
-    for (let d = CAM_FROM; d <= max + 1e-9; d += CAM_STEP) {
+    for (let i = 0; CAM_FROM + i * CAM_STEP <= max + 1e-9; i++) {
+      const d = CAM_FROM + i * CAM_STEP;
       const px = x + dx * d,
         pz = z + dz * d;
       let stop =
