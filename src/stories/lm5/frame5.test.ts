@@ -46,7 +46,7 @@ describe('the record', () => {
     const none = fakeScene(F, 1600, -3000, null);
     expect(F.lm5Of(none.s)).toBeNull();
     none.step(1 / 60);
-    expect((none.s.raid as Record<string, unknown>).lm5).toBeUndefined();
+    expect(none.s.raid!.lm5).toBeUndefined();
     const f = fakeScene(F);
     const r = F.lm5Of(f.s)!;
     expect(r).toMatchObject({ up: false, bought: false, glitch: false, tv: false, cars: null, lift: null, inU: null });

@@ -186,7 +186,7 @@ describe('lamps', () => {
     expect(out).toHaveLength(7);
     expect(out[0].r).toBe(7);
     expect(out.every((l) => !street.includes(l))).toBe(true);
-    (s.raid as { lm5: Lm5Record }).lm5!.tv = false;
+    (s.raid as { lm5: Lm5Record }).lm5.tv = false;
     expect(PL.pickLights(s, street, [1750, F45 + 1.6, HZ - 30])).toHaveLength(6);
   });
 
