@@ -7,6 +7,8 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { BUDGET, bytesPerFrame, enterTown } from '../bench_town.mjs';
 
+/** @type {Record<string, unknown>} */
+const CHAPTER_12 = { raid: true, free: true, sandbox: true, ch: 12 };
 const HOOKS = ['lm5Tick', 'roomAt', 'groundAt', 'surfaceAt', 'collide', 'clearBehind', 'pickLights', 'updateAmbience'];
 const PAST = 30;
 /** A run's pace, 6 m/s, in metres a frame. */
@@ -105,7 +107,7 @@ const walk = (page, q, pts) =>
   );
 
 export async function run({ page, base, print, skip }) {
-  const ok = await enterTown(page, base, { seed: 12, params: { raid: true, free: true, sandbox: true, ch: 12 } });
+  const ok = await enterTown(page, base, { seed: 12, params: /** @type {{ free: boolean }} */ (CHAPTER_12) });
   if (!ok) {
     skip('the town did not start (no 3D on this machine?)');
     return;

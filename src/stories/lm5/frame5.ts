@@ -176,7 +176,17 @@ export function createLm5Frame(opts: Partial<Lm5FrameOptions> = {}): Lm5FrameApi
   const NEAR: LmUnit[] = [];
   const TICK: LmUnit[] = [];
 
-  const ext = (): Lm5City => O.ext(O.city());
+  // The additions of the plan in use, looked up once a plan (the lookup makes an options record).
+  let extOf: LmCityApi | null = null;
+  let extMade: Lm5City | null = null;
+  const extFor = (C: LmCityApi): Lm5City => {
+    if (extOf !== C || !extMade) {
+      extMade = O.ext(C);
+      extOf = C;
+    }
+    return extMade;
+  };
+  const ext = (): Lm5City => extFor(O.city());
 
   function lm5Of(s: TownScene): Lm5Record | null {
     const R = s.raid;
@@ -185,19 +195,25 @@ export function createLm5Frame(opts: Partial<Lm5FrameOptions> = {}): Lm5FrameApi
   }
 
   function nearInto(s: TownScene, d: number, out: LmUnit[]): LmUnit[] {
-    out.length = 0;
     const R = s.raid;
     const C = O.city();
     const P = s.P;
-    if (!R || !R.lm || !C || !C.lmZone(P.x, P.z)) return out;
-    const units = C.UNITS;
-    let E: Lm5City | null = null;
-    for (let i = 0; i < units.length; i++) {
-      const u = units[i];
-      if (Math.abs(u.cx - P.x) >= d + u.w / 2 || Math.abs(u.cz - P.z) >= d + u.d / 2) continue;
-      if (!u.col) (E ??= O.ext(C)).unitData(u);
-      out.push(u);
+    // Written over in place and cut to length at the end: emptying a list first lets go of its
+    // store, and the next frame's first push makes a new one.
+    let n = 0;
+    if (R && R.lm && C && C.lmZone(P.x, P.z)) {
+      const units = C.UNITS;
+      let E: Lm5City | null = null;
+      for (let i = 0; i < units.length; i++) {
+        const u = units[i];
+        if (Math.abs(u.cx - P.x) >= d + u.w / 2 || Math.abs(u.cz - P.z) >= d + u.d / 2) continue;
+        if (!u.col) (E ??= extFor(C)).unitData(u);
+        if (n < out.length) out[n] = u;
+        else out.push(u);
+        n++;
+      }
     }
+    if (out.length !== n) out.length = n;
     return out;
   }
 
@@ -243,7 +259,7 @@ export function createLm5Frame(opts: Partial<Lm5FrameOptions> = {}): Lm5FrameApi
     const L5 = lm5Of(s);
     if (!L5) return;
     const C = O.city();
-    const E = O.ext(C);
+    const E = extFor(C);
     // 1. The lift ride's clock.
     if (L5.lift && typeof s.lm5LiftTick === 'function') s.lm5LiftTick(dt);
     // 2. In and out of places.

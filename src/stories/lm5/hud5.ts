@@ -38,6 +38,14 @@ const labelOf = (col: string): TextOptions => {
   return o;
 };
 
+// The kinds' name keys, made once each: the HUD asks every frame.
+const KIND_KEYS = new Map<string, string>();
+const kindKey = (kind: string): string => {
+  let k = KIND_KEYS.get(kind);
+  if (k === undefined) KIND_KEYS.set(kind, (k = `lm5_k_${kind}`));
+  return k;
+};
+
 export interface Lm5HudOptions {
   frame: Lm5FrameApi;
   /** Runs draw with a text key saying something else, restoring it afterwards. */
@@ -92,7 +100,7 @@ export function createLm5Hud(opts: Partial<Lm5HudOptions> = {}): Lm5HudApi {
     if (!L5) return null;
     if (L5.up) return FLAT_KEY;
     const u = L5.inU;
-    return u && u.kind ? `lm5_k_${u.kind}` : null;
+    return u && u.kind ? kindKey(u.kind) : null;
   }
 
   function dot(c: Ctx, m: MapPlace5, x: number, z: number, vx: number, vz: number, k: number, rot: number): void {

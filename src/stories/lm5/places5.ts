@@ -140,9 +140,10 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
   const O: Lm5PlacesOptions = { ...DEFAULTS, ...opts };
   const F = O.frame;
   const NEAR: LmUnit[] = [];
-  const LIGHTS: PointLight[] = [];
   const POOL: PointLight[] = [];
   for (let i = 0; i < MAX_LIGHTS; i++) POOL.push({ x: 0, y: 0, z: 0, r: 0, c: [0, 0, 0] });
+  // Filled to its full length once, so that its store holds every light it will carry.
+  const LIGHTS: PointLight[] = POOL.slice();
   const FLAT_LIGHTS: PointLight[] = FLAT_LAMPS.map(([x, dz]) =>
     Object.freeze({ x, y: FLAT_LAMP_Y, z: HZ + dz, r: FLAT_LAMP_R, c: FLAT_LAMP_C as [number, number, number] }),
   );
@@ -277,21 +278,25 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
     },
     pickLights(s, list, e) {
       if (!inLm(s, e[0], e[2])) return list;
-      LIGHTS.length = 0;
+      // The one list, written over in place and cut to length: emptying it would let go of its store.
+      let n = 0;
       const L5 = upOf(s);
       if (L5) {
-        if (L5.tv) LIGHTS.push(TV_LIGHT);
-        for (let i = 0; i < FLAT_LIGHTS.length && LIGHTS.length < MAX_LIGHTS; i++) LIGHTS.push(FLAT_LIGHTS[i]);
+        if (L5.tv) LIGHTS[n++] = TV_LIGHT;
+        for (let i = 0; i < FLAT_LIGHTS.length && n < MAX_LIGHTS; i++) LIGHTS[n++] = FLAT_LIGHTS[i];
+        LIGHTS.length = n;
         return LIGHTS;
       }
       const u = F.city().unitAt(e[0], e[2]);
       if (!u) return list;
       const lamps = F.ext().unitData(u).lights;
       const y = u.h - UNIT_LAMP_DROP;
-      for (let i = 0; i < lamps.length && LIGHTS.length < MAX_LIGHTS; i++) {
-        LIGHTS.push(lightAt(LIGHTS.length, lamps[i][0], y, lamps[i][1], UNIT_LAMP_R, UNIT_LAMP_C));
+      for (let i = 0; i < lamps.length && n < MAX_LIGHTS; i++) {
+        LIGHTS[n] = lightAt(n, lamps[i][0], y, lamps[i][1], UNIT_LAMP_R, UNIT_LAMP_C);
+        n++;
       }
-      for (let i = 0; i < list.length && LIGHTS.length < MAX_LIGHTS; i++) LIGHTS.push(list[i]);
+      for (let i = 0; i < list.length && n < MAX_LIGHTS; i++) LIGHTS[n++] = list[i];
+      LIGHTS.length = n;
       return LIGHTS;
     },
     updateAmbience(s, next, dt) {
