@@ -14,6 +14,7 @@ import { GUNS_MODULE } from '../../combat/guns';
 import { PHONE_MODULE } from '../../phone/phone';
 import { GRAM_MODULE } from '../../phone/gram';
 import { RAID4_MODULE } from '../../stories/raid4/raid4';
+import { LM5_MODULE } from '../../stories/lm5/module';
 import { THIRD_MODULE } from '../../bodies/third';
 import { LOOKS_MODULE } from '../../bodies/looks_town';
 import { RAGDOLL_TOWN_MODULE } from '../../bodies/ragdoll_town';
@@ -56,12 +57,13 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   // Writing to anyone comes after the show and before the raid's parts.
   AI_TALK_MODULE,
   // The raid's Riro parts (one, two, three) come here, the smartphone after them, then its Los
-  // Mayo part.
+  // Mayo parts: the road and the city, then the city's places.
   RAID_MODULE,
   RAID2_MODULE,
   RAID3_MODULE,
   PHONE_MODULE,
   RAID4_MODULE,
+  LM5_MODULE,
   GRAM_MODULE,
   SUPERCAR_MODULE,
   NEARFAR_MODULE,

@@ -1,0 +1,105 @@
+// "Night raid" in Los Mayo, part five, on the town: the city's units become places with people,
+// sounds and lamps of their own, the HUD and the maps name them. Every wrapper acts only while
+// the story's road record is there and passes straight on everywhere else.
+import { defineTownModule } from '../../town/registry';
+import type { TownScene } from '../../town/town_types';
+import type { LmUnit } from '../raid4/lmcity';
+import { create as createLmCity } from '../raid4/lmcity';
+import { extendLmCity } from './city5';
+import { ARRIVE0, LIFT0, Lm5Frame } from './frame5';
+import { Lm5Hud } from './hud5';
+import { Lm5Places } from './places5';
+
+export interface Lm5Hooks {
+  /** Part five's step, each frame of play while the road record exists. */
+  lm5Tick(dt: number): void;
+  /** The units within d metres of the player, their data made; the list is refilled by the next call. */
+  lm5Near(d: number): readonly LmUnit[];
+}
+
+declare module '../../town/town_types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
+  interface TownScene extends Lm5Hooks {}
+}
+
+const F = Lm5Frame;
+const PL = Lm5Places;
+const HUD = Lm5Hud;
+
+export const LM5_MODULE = defineTownModule({
+  name: 'town3d_lm5',
+  // Part four's streets answer first; these wraps sit outside theirs.
+  after: ['town3d_raid4'],
+  adds: {
+    lm5Tick(this: TownScene, dt) {
+      F.lm5Tick(this, dt);
+    },
+    lm5Near(this: TownScene, d) {
+      return F.lm5Near(this, d);
+    },
+  },
+  wraps: {
+    raidUpdate: (next) =>
+      function (this: TownScene, dt) {
+        next.call(this, dt);
+        if (this.raid?.lm && this.state === 'play') this.lm5Tick(dt);
+      },
+    roomAt: (next) =>
+      function (this: TownScene, x, z) {
+        return PL.roomAt(this, next, x, z);
+      },
+    groundAt: (next) =>
+      function (this: TownScene, x, z) {
+        return this.raid?.lm ? PL.groundAt(this, next, x, z) : next.call(this, x, z);
+      },
+    surfaceAt: (next) =>
+      function (this: TownScene, x, z) {
+        return this.raid?.lm ? PL.surfaceAt(this, next, x, z) : next.call(this, x, z);
+      },
+    collide: (next) =>
+      function (this: TownScene, o, r, opt) {
+        if (!this.raid?.lm) return next.call(this, o, r, opt);
+        return PL.collide(this, next, o, r, opt);
+      },
+    clearBehind: (next) =>
+      function (this: TownScene, x, z, dx, dz, max) {
+        if (!this.raid?.lm) return next.call(this, x, z, dx, dz, max);
+        return PL.clearBehind(this, next, x, z, dx, dz, max);
+      },
+    skyState: (next) =>
+      function (this: TownScene) {
+        return PL.skyState(this, next.call(this));
+      },
+    pickLights: (next) =>
+      function (this: TownScene, e, f, sky) {
+        const list = next.call(this, e, f, sky);
+        return this.raid?.lm ? PL.pickLights(this, list, e) : list;
+      },
+    updateAmbience: (next) =>
+      function (this: TownScene, dt) {
+        if (!this.raid?.lm) next.call(this, dt);
+        else PL.updateAmbience(this, next, dt);
+      },
+    drawHUD: (next) =>
+      function (this: TownScene, c) {
+        if (!this.raid?.lm) next.call(this, c);
+        else HUD.drawHUD(this, next, c);
+      },
+    drawMinimap: (next) =>
+      function (this: TownScene, c) {
+        next.call(this, c);
+        HUD.drawMinimap(this, c);
+      },
+    drawMap: (next) =>
+      function (this: TownScene, c) {
+        next.call(this, c);
+        HUD.drawMap(this, c);
+      },
+  },
+  setup() {
+    // The kinds are dealt on the plan once, when the town is put together.
+    const city = createLmCity();
+    extendLmCity(city);
+    Object.assign(city, { LIFT0, ARRIVE0 });
+  },
+});

@@ -1,0 +1,136 @@
+// Los Mayo's main avenue at 17:30 in chapter 12's city, at quality 0 and 1: a walk along the
+// north side's pavement past 30 units, into three shops and out again. Part five's steps (its
+// frame step and the world answers it wraps, each timed with what it wraps below it), as a share
+// of a 60 Hz frame, and the bytes a frame its step allocates. Chapter 12's set-up makes the road
+// record; the walk starts on foot with the chapter's beats done.
+import { median, percentile } from '../bench_stats.mjs';
+import { BUDGET, bytesPerFrame, enterTown } from '../bench_town.mjs';
+
+/** @type {Record<string, unknown>} */
+const CHAPTER_12 = { raid: true, free: true, sandbox: true, ch: 12 };
+const HOOKS = ['lm5Tick', 'roomAt', 'groundAt', 'surfaceAt', 'collide', 'clearBehind', 'pickLights', 'updateAmbience'];
+const PAST = 30;
+/** A run's pace, 6 m/s, in metres a frame. */
+const STEP_M = 0.1;
+/** Seconds in each shop. */
+const INSIDE_FRAMES = 120;
+const SHOPS = 3;
+const SHOP_KINDS = ['grocery', 'clothes', 'tech', 'pharm', 'books', 'flowers', 'toys', 'jewelry', 'furniture'];
+/** The 3D picture is drawn one frame in this many: the walk's other frames are stepped and their
+ *  lamps picked, which is all of part five a frame asks for besides the drawing. */
+const DRAW_EVERY = 20;
+
+/** The story at 17:30 with the road record, the player on foot on the avenue; the walk's points. */
+const setUp = (page) =>
+  page.evaluate(
+    ({ PAST, STEP_M, INSIDE_FRAMES, SHOPS, SHOP_KINDS }) => {
+      const S = window.Town;
+      const C = window.LmCity;
+      if (!S.raid || !C || typeof S.lm5Tick !== 'function') return null;
+      if (!S.raid.lm) return null;
+      S.raid.stage = 'c12free';
+      if (S.P.mode === 'car') S.exitCar();
+      if (S.P.mode === 'sit') S.standUp();
+      S.talk = null;
+      S.timers.length = 0;
+      S.min = Math.floor(S.min / 1440) * 1440 + 17.5 * 60;
+      const row = C.UNITS.filter(
+        (u) => u.side === 'n' && !u.house && !u.gas && Math.abs(u.fz - C.HZ) < 17 && u.x0 >= C.CX0,
+      ).sort((a, b) => a.cx - b.cx);
+      const units = row.slice(0, PAST);
+      const shops = units.filter((u) => SHOP_KINDS.includes(u.kind)).slice(0, SHOPS);
+      const pts = [];
+      const z = units[0].fz - 3;
+      for (let i = 0; i < units.length; i++) {
+        const u = units[i];
+        const x0 = i ? units[i - 1].cx : u.x0;
+        for (let x = x0; x < u.cx; x += STEP_M) pts.push([x, z]);
+        if (!shops.includes(u)) continue;
+        // In through the door, a few steps about inside, and out again.
+        for (let k = 0; k < 30; k++) pts.push([u.dx, z + ((u.fz + 2 - z) * k) / 29]);
+        for (let k = 0; k < INSIDE_FRAMES; k++) pts.push([u.dx + Math.sin(k / 20), u.fz + 2 + (k / INSIDE_FRAMES) * 4]);
+        for (let k = 0; k < 30; k++) pts.push([u.dx, u.fz + 2 + ((z - u.fz - 2) * k) / 29]);
+      }
+      return { pts, units: units.length, kinds: shops.map((u) => u.kind) };
+    },
+    { PAST, STEP_M, INSIDE_FRAMES, SHOPS, SHOP_KINDS },
+  );
+
+/** The walk's frames whole at quality q: ms of part five's hooks in each frame. */
+const walk = (page, q, pts) =>
+  page.evaluate(
+    ({ q, pts, HOOKS, DRAW_EVERY }) => {
+      const { Town: S, GL3D: G, Game, Save } = window;
+      const now = window.__now;
+      Save.data.gfx = q;
+      const c = Game.ctx;
+      let spent = 0;
+      const kept = HOOKS.map((h) => [h, S[h]]);
+      for (const [h, f] of kept)
+        S[h] = function (...a) {
+          const t = now();
+          try {
+            return f.apply(this, a);
+          } finally {
+            spent += now() - t;
+          }
+        };
+      const parts = [];
+      const P = S.P;
+      try {
+        for (let i = 0; i < pts.length; i++) {
+          P.x = pts[i][0];
+          P.z = pts[i][1];
+          spent = 0;
+          S.update(1 / 60);
+          if (i % DRAW_EVERY === 0) {
+            S.render3D();
+            S.drawOverlay(c);
+            c.drawImage(G.canvas, 0, 0, 1280, 720);
+          } else {
+            const eye = S.cam3.eye;
+            eye[0] = P.x;
+            eye[2] = P.z;
+            S.pickLights(eye, S.cam3.f, S.skyState());
+          }
+          if (i >= 5) parts.push(spent);
+        }
+      } finally {
+        for (const [h, f] of kept) S[h] = f;
+      }
+      return parts;
+    },
+    { q, pts, HOOKS, DRAW_EVERY },
+  );
+
+export async function run({ page, base, print, skip }) {
+  const ok = await enterTown(page, base, { seed: 12, params: /** @type {{ free: boolean }} */ (CHAPTER_12) });
+  if (!ok) {
+    skip('the town did not start (no 3D on this machine?)');
+    return;
+  }
+  print('machine', 'shared by several builds at once: figures are rough');
+  const plan = await setUp(page);
+  if (!plan) {
+    skip('no story record or no Los Mayo part five in this build');
+    return;
+  }
+  print('units passed / shops entered', `${plan.units} / ${plan.kinds.join(', ')}`);
+  for (const q of [0, 1]) {
+    const back = await setUp(page);
+    const parts = await walk(page, q, back.pts);
+    print(
+      `q ${q}: part five's steps median / p95`,
+      `${median(parts).toFixed(3)} / ${percentile(parts, 95).toFixed(3)}`,
+      'ms',
+    );
+    print.goal(`q ${q}: part five's steps median over 16.7 ms`, median(parts) / BUDGET, { max: 0.1, digits: 3 });
+    print.goal(`q ${q}: part five's steps p95 over 16.7 ms`, percentile(parts, 95) / BUDGET, { max: 0.1, digits: 3 });
+  }
+  // In a shop: its people turning, the clocks counting, the units near refilled.
+  await page.evaluate((pt) => Object.assign(window.Town.P, { x: pt[0], z: pt[1] }), (await setUp(page)).pts.at(-1));
+  const g = await bytesPerFrame(page, { step: 'lm5Tick', frames: 600 });
+  print.goal("part five's step: bytes a frame", g.perFrame, { below: 1024, unit: 'B', digits: 0 });
+  for (const [k, v] of g.top) print(`  made by ${k}`, v, 'B');
+  skip('unit meshes built a frame (goal ≤ 2) and slots in use (goal ≤ 28): the unit mesh pool is not in yet');
+}
