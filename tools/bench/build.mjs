@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median } from '../bench_stats.mjs';
 
+/** Run with no other set beside it: its cold loads time the first frame. */
+export const alone = true;
+
 const dist = join(import.meta.dirname, '..', '..', 'dist');
 const LOADS = 10;
 
