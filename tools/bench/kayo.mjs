@@ -3,7 +3,7 @@
 // island's step inside it) and the island's drawing, the island's own draw calls, a frame's
 // garbage in the story's step, and the island's meshes' one build.
 import { median, percentile } from '../bench_stats.mjs';
-import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
+import { BUDGET, bytesPerFrame, enterTown, SMALL, printFrames, timeFrames } from '../bench_town.mjs';
 
 const PLACES = [
   { name: 'the square', at: { x: 1026, z: 18, yaw: Math.PI / 2 } },
@@ -91,7 +91,11 @@ export async function run({ page, base, print, skip }) {
       };
     }, 0);
   });
-  const ok = await enterTown(page, base, { seed: 8, params: /** @type {{ free: boolean }} */ (CHAPTER_8) });
+  const ok = await enterTown(page, base, {
+    size: SMALL,
+    seed: 8,
+    params: /** @type {{ free: boolean }} */ (CHAPTER_8),
+  });
   if (!ok) {
     return skip('the town did not start (no 3D on this machine?)');
   }

@@ -1,9 +1,9 @@
-// Night raid's bus chapter (chapter 6) at 1280 × 720: the story's town, the chase bus hunting the
-// player's car across the town along the roads, the car kept driving away so the bus plans its
+// Night raid's bus chapter (chapter 6) at 640 × 360 (the goals are the CPU's; a smaller picture
+// only hastens the software device): the story's town, the chase bus hunting the player's car across the town along the roads, the car kept driving away so the bus plans its
 // route once a second. At graphics levels 0 and 1: the story's steps (the frame's story step and
 // the chase bus's own step) median and p95 over 16.7 ms, the whole frame; the road route's time
 // a plan; the bytes the steps make a frame.
-import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
+import { BUDGET, bytesPerFrame, enterTown, SMALL, printFrames, timeFrames } from '../bench_town.mjs';
 import { median, percentile } from '../bench_stats.mjs';
 
 const FRAMES = 30;
@@ -13,7 +13,7 @@ const GOALS = { p95: 0.05, planUs: 50, bytes: 500 };
 const STORY = { raid: true, free: true, sandbox: true, ch: 6 };
 
 export async function run({ page, base, print, skip }) {
-  const ok = await enterTown(page, base, { seed: 5, params: STORY });
+  const ok = await enterTown(page, base, { size: SMALL, seed: 5, params: STORY });
   if (!ok) {
     return skip('the town did not start (no 3D on this machine?)');
   }

@@ -1,9 +1,9 @@
-// Night raid's cellar under the school (chapter 5) at 1280 × 720: the story's town, the cellar
-// entered, the alarm on so every prototype is up and chasing, the flashlight on down the
+// Night raid's cellar under the school (chapter 5) at 640 × 360 (the goals are the CPU's; a
+// smaller picture only hastens the software device): the story's town, the cellar entered, the alarm on so every prototype is up and chasing, the flashlight on down the
 // corridor and the player kept alive. At graphics levels 0 and 1: the story's step (the frame's
 // story step with the sight tests and the prototypes) median and p95 over 16.7 ms, the whole
 // frame, the draws a frame and the cellar's own draws, and the bytes the story's step makes a frame.
-import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
+import { BUDGET, bytesPerFrame, enterTown, SMALL, printFrames, timeFrames } from '../bench_town.mjs';
 import { median, percentile } from '../bench_stats.mjs';
 
 const FRAMES = 30;
@@ -14,7 +14,7 @@ const STORY = { raid: true, free: true, sandbox: true };
 
 export async function run({ page, base, devBase, print, skip }) {
   if (process.env.BENCH_CELLAR_DEV) base = devBase;
-  const ok = await enterTown(page, base, { seed: 5, params: STORY });
+  const ok = await enterTown(page, base, { size: SMALL, seed: 5, params: STORY });
   if (!ok) {
     return skip('the town did not start (no 3D on this machine?)');
   }

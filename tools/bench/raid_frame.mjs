@@ -1,14 +1,17 @@
-// "Night raid" on its frame at 1280 × 720, quality 0 and 1: a story run in Brunnekland by day,
-// seated at the table with a story talk open, the first card up and the rifle's gauges shown
+// "Night raid" on its frame at 640 × 360 (the goals are the CPU's), quality 0 and 1: a story run
+// in Brunnekland by day, seated at the table with a story talk open, the first card up and the rifle's gauges shown
 // (the heaviest overlay of the frame's own). The story's own CPU a frame (its step, its overlay
 // and its talk panel, median and p95) over 16.7 ms, beside the whole frame with the story and
 // a free walk's frame without it; then the bytes a frame the story's step and its drawing
 // allocate, each against its goal.
 import { median, percentile, topAllocations } from '../bench_stats.mjs';
-import { BUDGET, enterTown, timeFrames } from '../bench_town.mjs';
+import { BUDGET, enterTown, SMALL, timeFrames } from '../bench_town.mjs';
 
 const GOALS = { p95: 0.02, bytes: 200 };
-const FRAMES = Number(process.env.RAID_FRAMES) || 120;
+// Whole frames of the software device take seconds each: 60 give the story's p95 (its third
+// longest), and the free walk, a figure without a goal, is set beside it from 20.
+const FRAMES = Number(process.env.RAID_FRAMES) || 60;
+const FREE_FRAMES = 20;
 const HEAP_FRAMES = 600;
 const OWN = ['raidUpdate', 'raidHUD', 'drawTalk'];
 const STORY = { raid: true, free: true, sandbox: true, seed: 31 };
@@ -57,7 +60,7 @@ async function sampled(page, fn, arg, frames) {
 
 export async function run({ page, base, print, skip }) {
   const freeRiro = { free: true, sandbox: true, seed: 31 };
-  const free = await enterTown(page, base, { seed: 31, params: freeRiro });
+  const free = await enterTown(page, base, { size: SMALL, seed: 31, params: freeRiro });
   if (!free) {
     return skip('the town did not start (no 3D on this machine?)');
   }
@@ -73,7 +76,7 @@ export async function run({ page, base, print, skip }) {
   const without = {};
   for (const q of [0, 1]) {
     await place();
-    without[q] = await timeFrames(page, { q, n: FRAMES, warm: 10 });
+    without[q] = await timeFrames(page, { q, n: FREE_FRAMES, warm: 3 });
   }
   await page.evaluate((p) => window.Game.set(window.Town, p), STORY);
   for (let i = 0; i < 120; i++) {
@@ -99,7 +102,7 @@ export async function run({ page, base, print, skip }) {
         S.__raidKept = up;
       }
     });
-    const r = await timeFrames(page, { q, n: FRAMES, warm: 10, hooks: OWN });
+    const r = await timeFrames(page, { q, n: FRAMES, warm: 5, hooks: OWN });
     const own = r.all.map((_, i) => OWN.reduce((s, h) => s + r.parts[h][i], 0));
     const med = median(own) / BUDGET;
     const p95 = percentile(own, 95) / BUDGET;

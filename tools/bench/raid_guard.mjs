@@ -1,8 +1,8 @@
-// Night raid's guard chapter (chapter 7) at 1280 × 720: the blackout after the guard's talk, the
-// breakers on, the spotlights ready and then burning, the guard hunting the player round the hall
+// Night raid's guard chapter (chapter 7) at 640 × 360 (the goals are the CPU's; a smaller
+// picture only hastens the software device): the blackout after the guard's talk, the breakers on, the spotlights ready and then burning, the guard hunting the player round the hall
 // with the flashlight on him and Zov at his console. At graphics levels 0 and 1: the story's step
 // median and p95 over 16.7 ms, the whole frame, and the bytes the story's step makes a frame.
-import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
+import { BUDGET, bytesPerFrame, enterTown, SMALL, printFrames, timeFrames } from '../bench_town.mjs';
 import { median, percentile } from '../bench_stats.mjs';
 
 const FRAMES = 30;
@@ -12,7 +12,7 @@ const GOALS = { p95: 0.05, bytes: 500 };
 const STORY = { raid: true, free: true, sandbox: true, ch: 7 };
 
 export async function run({ page, base, print, skip }) {
-  const ok = await enterTown(page, base, { seed: 5, params: STORY });
+  const ok = await enterTown(page, base, { size: SMALL, seed: 5, params: STORY });
   if (!ok) {
     return skip('the town did not start (no 3D on this machine?)');
   }
