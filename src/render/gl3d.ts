@@ -299,8 +299,6 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     plainExt = gl.getExtension('KHR_parallel_shader_compile');
     plainJob = startProgram(gl, d.sources.vs, fs);
     d.classic = createClassic({ vs: d.sources.vs, fs, setUp: samplers, parallel: !!plainExt });
-    // Every kind's compile is sent now, to run while the world is built; `warmPrograms` links them.
-    d.classic.warm(gl, false);
   }
 
   function plainNow(wait = false): MainProgram | null {
@@ -328,6 +326,8 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
   d.warmPrograms = () => {
     const gl = d.gl;
     if (!gl || d.lost || !plainNow(true)) return;
+    // Every kind's compile sent at once (the device may build them side by side), then each linked.
+    d.classic?.warm(gl, false);
     d.classic?.warm(gl, true);
   };
 
