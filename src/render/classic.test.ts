@@ -185,16 +185,15 @@ describe('a plain frame draws each kind with its own program', () => {
       // The sixteen kinds (the plain program was sent with the main one), all sent before any is
       // waited for.
       expect(f.count('linkProgram')).toBe(16);
-      const firstWait = f.calls.findIndex((c) => c.name === 'getProgramParameter');
-      const lastLink = f.calls.map((c) => c.name).lastIndexOf('linkProgram');
-      expect(lastLink).toBeLessThan(f.calls.findLastIndex((c) => c.name === 'getProgramParameter'));
-      expect(firstWait).toBeGreaterThan(-1);
+      const names = f.calls.map((c) => c.name);
+      const sent = names.indexOf('linkProgram');
+      expect(names.lastIndexOf('linkProgram')).toBeLessThan(names.indexOf('getProgramParameter', sent));
       f.reset();
       g.frame(DAY);
       g.draw(box, { unlit: true });
       g.draw(box, {});
       g.draw(leafy, {});
-      g.draw(box, { slots: [[1, 0, 0]] } as never);
+      g.draw(box, { slots: [[1, 0, 0]] });
       expect(f.count('linkProgram')).toBe(0);
       expect(f.count('getProgramParameter')).toBe(0);
       const at = programsAtDraws(f.calls);
