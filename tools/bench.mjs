@@ -3,7 +3,8 @@
 // tools/bench/, or those named by the arguments (`node tools/bench.mjs night`; a part of a name
 // picks every set whose name holds it).
 // Each set prints its figures; those with goals end in one table of every goal and its verdict.
-// BENCH_SET_MINUTES (default 8) stops a set that runs longer, and the rest go on.
+// BENCH_SET_MINUTES (default 8) stops a set that runs longer, and the rest go on; BENCH_JOBS
+// (default 3) sets run side by side, but for those that export `alone`.
 import { preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { readdirSync, existsSync } from 'node:fs';
@@ -20,6 +21,8 @@ async function serve(mode, port, isolated = true) {
   const server = await preview({
     root,
     mode,
+    // BENCH_DIST serves another production build (one with source maps, say) in dist/'s place.
+    ...(mode === 'production' && process.env.BENCH_DIST ? { build: { outDir: process.env.BENCH_DIST } } : {}),
     preview: {
       host: '127.0.0.1',
       port,
@@ -64,9 +67,11 @@ const launch = () =>
   });
 
 const report = makeReport();
-const { print, skip } = report;
 const SET_MS = (Number(process.env.BENCH_SET_MINUTES) || 8) * 60_000;
 const WAIT_MS = 90_000;
+// Sets run side by side, this many at once, each in its own browser; a set that exports
+// `alone` (its figures are timings a neighbour would spoil) runs with none beside it.
+const JOBS = Math.max(1, Number(process.env.BENCH_JOBS) || 3);
 
 const dir = join(root, 'tools', 'bench');
 // A name that is a set's runs that set alone; any other picks the sets whose names hold it.
@@ -76,34 +81,57 @@ const all = readdirSync(dir)
 const picks = (o) => (all.includes(`${o}.mjs`) ? (f) => f === `${o}.mjs` : (f) => f.includes(o));
 const files = only.length ? all.filter((f) => only.some((o) => picks(o)(f))) : all;
 if (!files.length) console.log(`no set's name holds ${only.join(' or ')}`);
+const names = files.map((f) => f.replace(/\.mjs$/, ''));
+report.order(names);
+const sets = await Promise.all(
+  files.map(async (f, i) => ({ name: names[i], mod: await import(pathToFileURL(join(dir, f)).href) })),
+);
+// One set at a time prints as it goes; side by side, each set's lines come together when it ends.
+const live = JOBS === 1 || sets.length === 1;
 const started = Date.now();
 let failed = 0;
-for (const f of files) {
-  const name = f.replace(/\.mjs$/, '');
-  report.begin(name);
+
+/** @param {{ name: string, mod: any }} set */
+async function runSet({ name, mod }) {
+  /** @type {string[]} */
+  const lines = [];
+  const out = live ? console.log : (/** @type {string} */ l) => lines.push(l);
+  const r = report.scope(name, out);
+  if (live) console.log(`\n${name}`);
   const t0 = Date.now();
   const browser = await launch();
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   // A loaded machine loads the game slower than Playwright's 30 s allow.
   page.setDefaultTimeout(WAIT_MS);
-  page.on('pageerror', (e) => console.log(`  (page error: ${e.message})`));
+  page.on('pageerror', (e) => out(`  (page error: ${e.message})`));
   /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;
   try {
-    const mod = await import(pathToFileURL(join(dir, f)).href);
     const over = new Promise((_, reject) => {
       timer = setTimeout(() => reject(new Error(`stopped after ${SET_MS / 60_000} minutes`)), SET_MS);
     });
-    await Promise.race([mod.run({ page, base, devBase, shippedBase: shipped.base, print, skip }), over]);
+    const args = { page, base, devBase, shippedBase: shipped.base, print: r.print, skip: r.skip };
+    await Promise.race([mod.run(args), over]);
   } catch (e) {
     failed++;
-    report.fail(e instanceof Error ? e.message.split('\n')[0] : String(e));
+    r.fail(e instanceof Error ? e.message.split('\n')[0] : String(e));
   }
   clearTimeout(timer);
   await page.close().catch(() => {});
   await browser.close().catch(() => {});
-  console.log(`  (${name}: ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
+  out(`  (${name}: ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
+  if (!live) console.log(`\n${name}\n${lines.join('\n')}`);
 }
+
+// The sets that must run alone first, one after another; then the rest, JOBS at a time.
+for (const set of sets.filter((x) => x.mod.alone)) await runSet(set);
+const rest = sets.filter((x) => !x.mod.alone);
+let next = 0;
+await Promise.all(
+  Array.from({ length: Math.min(JOBS, rest.length) }, async () => {
+    while (next < rest.length) await runSet(rest[next++]);
+  }),
+);
 report.table();
 console.log(`${files.length} sets in ${((Date.now() - started) / 60_000).toFixed(1)} minutes`);
 await game.server.close();

@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const MARK = 'benchClockMark';
-const dist = join(import.meta.dirname, '..', 'dist', 'assets');
+const dist = join(process.env.BENCH_DIST || join(import.meta.dirname, '..', 'dist'), 'assets');
 
 /** In the page: a few milliseconds in a function of a known name; its start on the page clock. */
 const CLOCK_MARK = `(() => {

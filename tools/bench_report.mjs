@@ -41,52 +41,85 @@ const BOUNDS = Object.keys(TESTS);
 
 /** @param {(line: string) => void} [log] */
 export function makeReport(log = console.log) {
-  /** @type {Judged[]} */
+  /** @type {(Judged & { order: number })[]} */
   const judged = [];
-  /** @type {{ set: string, why: string, failed: boolean }[]} */
+  /** @type {{ set: string, why: string, failed: boolean, order: number }[]} */
   const missed = [];
-  let set = '';
+  /** @type {Map<string, number>} */
+  const order = new Map();
+  const orderOf = (/** @type {string} */ name) => {
+    if (!order.has(name)) order.set(name, order.size);
+    return /** @type {number} */ (order.get(name));
+  };
 
-  /** @param {string} label @param {unknown} value @param {string} [unit] */
-  const line = (label, value, unit = '') => {
-    const v = typeof value === 'number' ? figure(value) : String(value);
-    log(`  ${label.padEnd(58)} ${v}${unit ? ' ' + unit : ''}`);
+  /** One set's reporting: its lines go to `out`, its goals to the table under its name.
+   *  @param {string} set @param {(line: string) => void} out */
+  const scope = (set, out) => {
+    const n = orderOf(set);
+    /** @param {string} label @param {unknown} value @param {string} [unit] */
+    const line = (label, value, unit = '') => {
+      const v = typeof value === 'number' ? figure(value) : String(value);
+      out(`  ${label.padEnd(58)} ${v}${unit ? ' ' + unit : ''}`);
+    };
+    /** A figure with its goal: printed with the verdict and kept for the table.
+     *  @param {string} label @param {number} value @param {Goal} goal */
+    const goal = (label, value, goal) => {
+      const { pass, text } = judge(value, goal);
+      const shown = `${figure(value, goal.digits)}${goal.unit ? ' ' + goal.unit : ''}`;
+      judged.push({ set, label, value, shown, goal: text, pass, order: n });
+      out(`  ${label.padEnd(58)} ${shown}   goal ${text}   ${pass ? 'PASS' : 'FAIL'}`);
+      return pass;
+    };
+    return {
+      print: Object.assign(line, { goal }),
+      goal,
+      /** The set cannot run here: why, on its line and in the table. @param {string} why */
+      skip(why) {
+        missed.push({ set, why, failed: false, order: n });
+        out(`  skipped: ${why}`);
+      },
+      /** The set stopped on an error. @param {string} why */
+      fail(why) {
+        missed.push({ set, why, failed: true, order: n });
+        out(`  failed: ${why}`);
+      },
+    };
   };
-  /** A figure with its goal: printed with the verdict and kept for the table.
-   *  @param {string} label @param {number} value @param {Goal} goal */
-  const goal = (label, value, goal) => {
-    const { pass, text } = judge(value, goal);
-    const shown = `${figure(value, goal.digits)}${goal.unit ? ' ' + goal.unit : ''}`;
-    judged.push({ set, label, value, shown, goal: text, pass });
-    log(`  ${label.padEnd(58)} ${shown}   goal ${text}   ${pass ? 'PASS' : 'FAIL'}`);
-    return pass;
-  };
-  const print = Object.assign(line, { goal });
+
+  // The sets one after another: `begin` names the set the calls after it report for.
+  let current = scope('', log);
+  /** @type {ReturnType<typeof scope>['print']} */
+  const print = Object.assign(
+    (/** @type {string} */ label, /** @type {unknown} */ value, /** @type {string} */ unit = '') =>
+      current.print(label, value, unit),
+    { goal: (/** @type {string} */ l, /** @type {number} */ v, /** @type {Goal} */ g) => current.goal(l, v, g) },
+  );
+  const byOrder = (/** @type {{ order: number }} */ a, /** @type {{ order: number }} */ b) => a.order - b.order;
 
   return {
     print,
-    goal,
+    goal: print.goal,
     /** @param {string} name */
     begin(name) {
-      set = name;
+      current = scope(name, log);
       log(`\n${name}`);
     },
-    /** The set cannot run here: why, on its line and in the table.
-     *  @param {string} why */
-    skip(why) {
-      missed.push({ set, why, failed: false });
-      log(`  skipped: ${why}`);
+    /** A set run beside others: its own print, goal, skip and fail, writing to `out`.
+     *  @param {string} name @param {(line: string) => void} out */
+    scope,
+    /** Puts the sets in the table in this order, whenever each reports. @param {string[]} names */
+    order(names) {
+      for (const n of names) orderOf(n);
     },
-    /** The set stopped on an error. @param {string} why */
-    fail(why) {
-      missed.push({ set, why, failed: true });
-      log(`  failed: ${why}`);
-    },
+    /** @param {string} why */
+    skip: (why) => current.skip(why),
+    /** @param {string} why */
+    fail: (why) => current.fail(why),
     judged,
     missed,
     /** The closing table: every goal, its value and verdict, then the sets that did not run. */
     table() {
-      const rows = judged.map((j) => [j.set, j.label, j.shown, j.goal, j.pass ? 'PASS' : 'FAIL']);
+      const rows = [...judged].sort(byOrder).map((j) => [j.set, j.label, j.shown, j.goal, j.pass ? 'PASS' : 'FAIL']);
       const head = ['set', 'figure', 'value', 'goal', ''];
       const w = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
       const row = (/** @type {string[]} */ r) =>
@@ -100,7 +133,7 @@ export function makeReport(log = console.log) {
       for (const r of rows) log(row(r));
       const fails = judged.filter((j) => !j.pass).length;
       log(`${judged.length - fails} of ${judged.length} goals met, ${fails} short`);
-      for (const m of missed) log(`${m.failed ? 'failed' : 'skipped'}: ${m.set}: ${m.why}`);
+      for (const m of [...missed].sort(byOrder)) log(`${m.failed ? 'failed' : 'skipped'}: ${m.set}: ${m.why}`);
     },
   };
 }

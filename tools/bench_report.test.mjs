@@ -48,3 +48,33 @@ describe('makeReport', () => {
     expect(text).not.toContain('a figure without a goal');
   });
 });
+
+describe('makeReport with sets run side by side', () => {
+  it("keeps each set's lines apart and its goals in the sets' order, whichever ends first", () => {
+    const lines = [];
+    const r = makeReport((l) => lines.push(l));
+    r.order(['build', 'night', 'town']);
+    const night = [];
+    const build = [];
+    const n = r.scope('night', (l) => night.push(l));
+    const b = r.scope('build', (l) => build.push(l));
+    n.print.goal('p95', 1.5, { max: 1.67, unit: 'ms', digits: 2 });
+    b.print('main chunk', 112, 'kB');
+    b.print.goal('first frame', 81, { max: 80, unit: 'ms', digits: 1 });
+    r.scope('town', () => {}).skip('no WebGL2 here');
+    n.fail('page crashed');
+    expect(night.join('\n')).toMatch(/p95 +1\.50 ms +goal ≤ 1\.67 ms +PASS/);
+    expect(night.join('\n')).toContain('failed: page crashed');
+    expect(build.join('\n')).not.toContain('p95');
+    lines.length = 0;
+    r.table();
+    expect(r.judged.map((j) => [j.set, j.label])).toEqual([
+      ['night', 'p95'],
+      ['build', 'first frame'],
+    ]);
+    const text = lines.join('\n');
+    expect(text.indexOf('build  ')).toBeLessThan(text.indexOf('night  '));
+    expect(text).toContain('1 of 2 goals met, 1 short');
+    expect(text.indexOf('failed: night')).toBeLessThan(text.indexOf('skipped: town'));
+  });
+});

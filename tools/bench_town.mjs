@@ -33,8 +33,16 @@ export function seedPage(page, { seed, record, once = false }) {
   );
 }
 
-/** Enters a walk of the 3D town with every random draw from one sequence; false without 3D. */
-export async function enterTown(page, base, { seed = 20, params = { free: true }, record = {} } = {}) {
+/** A page for figures of the CPU's own part: the software device draws a quarter of the pixels,
+ *  so the whole frames (not the figures with goals) come four times sooner. */
+export const SMALL = { width: 640, height: 360 };
+
+/** Enters a walk of the 3D town with every random draw from one sequence; false without 3D.
+ *  `size` sets the page's size first.
+ *  @param {import('@playwright/test').Page} page @param {string} base
+ *  @param {{ seed?: number, params?: Record<string, unknown>, record?: Record<string, unknown>, size?: { width: number, height: number } | null }} [o] */
+export async function enterTown(page, base, { seed = 20, params = { free: true }, record = {}, size = null } = {}) {
+  if (size) await page.setViewportSize(size);
   await seedPage(page, { seed, record: { ...BENCH_RECORD, ...record } });
   await page.clock.install({ time: 1_000_000 });
   await page.clock.pauseAt(1_000_500);

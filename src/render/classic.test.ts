@@ -173,6 +173,36 @@ describe('a plain frame draws each kind with its own program', () => {
     expect(dev.classicOn).toBe(false);
   });
 
+  it.each([false, true])(
+    'warmed while loading (parallel compile: %s), no frame links or asks about a program, and each kind draws with its own from its first draw',
+    (parallel) => {
+      const { f, g, dev, box, leafy } = rig((f) => {
+        if (parallel) f.extensions.KHR_parallel_shader_compile = {};
+      });
+      g.setQuality(0);
+      f.reset();
+      g.warmPrograms?.();
+      // The sixteen kinds (the plain program was sent with the main one), all sent before any is
+      // waited for.
+      expect(f.count('linkProgram')).toBe(16);
+      const names = f.calls.map((c) => c.name);
+      const sent = names.indexOf('linkProgram');
+      expect(names.lastIndexOf('linkProgram')).toBeLessThan(names.indexOf('getProgramParameter', sent));
+      f.reset();
+      g.frame(DAY);
+      g.draw(box, { unlit: true });
+      g.draw(box, {});
+      g.draw(leafy, {});
+      g.draw(box, { slots: [[1, 0, 0]] });
+      expect(f.count('linkProgram')).toBe(0);
+      expect(f.count('getProgramParameter')).toBe(0);
+      const at = programsAtDraws(f.calls);
+      expect(at).toHaveLength(4);
+      expect(at).not.toContain(dev.main!.p);
+      expect(new Set(at).size).toBe(4);
+    },
+  );
+
   it('while a kind still links the plain program draws it; a kind that fails stays with the plain one', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {

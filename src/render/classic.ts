@@ -117,25 +117,30 @@ export function createClassic(opts: ClassicOptions): ClassicPrograms {
     return s;
   }
 
-  function program(gl: WebGL2RenderingContext, k: number, frame: number): MainProgram | null {
+  /** Sends a kind's compile; null (and the kind given up) when its sources do not fit. */
+  function start(gl: WebGL2RenderingContext, k: number, frame: number): PendingProgram | null {
+    const vs = classicVertex(O.vs, k);
+    const fs = classicFragment(O.fs, k);
+    const job = vs && fs ? startProgram(gl, vs, fs) : null;
+    if (!job) failed[k] = 1;
+    jobs[k] = job;
+    asked[k] = frame;
+    return job;
+  }
+
+  function program(gl: WebGL2RenderingContext, k: number, frame: number, wait = false): MainProgram | null {
     const had = progs[k];
     if (had || failed[k]) return had;
     let job = jobs[k];
     if (!job) {
-      const vs = classicVertex(O.vs, k);
-      const fs = classicFragment(O.fs, k);
-      job = vs && fs ? startProgram(gl, vs, fs) : null;
-      if (!job) {
-        failed[k] = 1;
-        return null;
-      }
-      jobs[k] = job;
-      asked[k] = frame;
-      if (O.parallel) return null;
+      job = start(gl, k, frame);
+      if (!job || (O.parallel && !wait)) return null;
     }
-    if (O.parallel && asked[k] === frame) return null;
-    asked[k] = frame;
-    if (O.parallel && gl.getProgramParameter(job.p, 0x91b1 /* COMPLETION_STATUS_KHR */) === false) return null;
+    if (!wait) {
+      if (O.parallel && asked[k] === frame) return null;
+      asked[k] = frame;
+      if (O.parallel && gl.getProgramParameter(job.p, 0x91b1 /* COMPLETION_STATUS_KHR */) === false) return null;
+    }
     jobs[k] = null;
     const before: unknown = gl.getParameter(gl.CURRENT_PROGRAM);
     try {
@@ -164,6 +169,13 @@ export function createClassic(opts: ClassicOptions): ClassicPrograms {
     },
     get linked() {
       return linked;
+    },
+    warm(gl, finish) {
+      for (let k = 0; k < KINDS; k++) {
+        if (progs[k] || failed[k]) continue;
+        if (finish) program(gl, k, -1, true);
+        else if (!jobs[k]) start(gl, k, -1);
+      }
     },
   };
 }

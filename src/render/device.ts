@@ -57,6 +57,9 @@ export interface ClassicPrograms {
   setStamp(p: MainProgram, frame: number): void;
   /** Programs linked so far. */
   readonly linked: number;
+  /** Starts every kind's compile not yet started; with `finish`, links them all now (waiting for
+   *  the device), so that no frame of play is the first to ask for one. */
+  warm(gl: WebGL2RenderingContext, finish: boolean): void;
 }
 
 /** What the frame pipeline adds: presenting a record through its targets (absent until then). */
@@ -122,6 +125,8 @@ export interface Dev {
   full: MainProgram | null;
   /** The main program cut down to the plain look, once it is linked; none until then. */
   plainProgram: (() => MainProgram | null) | null;
+  /** Links the plain look's programs now, waiting for the device (set with them). */
+  warmPrograms: (() => void) | null;
   /** The plain program's kinds of draw, on a device that has the plain program. */
   classic: ClassicPrograms | null;
   /** Whether the frame drawing now picks a kind's program for each draw (the plain look). */
@@ -215,6 +220,7 @@ export function newDev(opts: DevOptions): Dev {
     main: null,
     full: null,
     plainProgram: null,
+    warmPrograms: null,
     classic: null,
     classicOn: false,
     frameNo: 0,

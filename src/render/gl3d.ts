@@ -124,6 +124,8 @@ export interface GL3DApi {
   skinInit(): boolean;
   initStart(): boolean;
   initPoll(): boolean;
+  /** Links now every program the frames may first ask for in play (loading's time for it). */
+  warmPrograms?(): void;
   texBegin(painters: PainterTable, size?: number, first?: readonly string[]): void;
   texStep(ms: number): boolean;
   texHas(names: readonly string[]): boolean;
@@ -299,11 +301,12 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     d.classic = createClassic({ vs: d.sources.vs, fs, setUp: samplers, parallel: !!plainExt });
   }
 
-  function plainNow(): MainProgram | null {
+  function plainNow(wait = false): MainProgram | null {
     if (plain || !plainJob) return plain;
     const gl = d.gl;
     if (!gl || d.lost) return null;
-    if (plainExt && gl.getProgramParameter(plainJob.p, 0x91b1 /* COMPLETION_STATUS_KHR */) === false) return null;
+    if (!wait && plainExt && gl.getProgramParameter(plainJob.p, 0x91b1 /* COMPLETION_STATUS_KHR */) === false)
+      return null;
     const job = plainJob;
     plainJob = null;
     try {
@@ -319,7 +322,14 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     if (d.main) gl.useProgram(d.main.p);
     return plain;
   }
-  d.plainProgram = plainNow;
+  d.plainProgram = () => plainNow();
+  d.warmPrograms = () => {
+    const gl = d.gl;
+    if (!gl || d.lost || !plainNow(true)) return;
+    // Every kind's compile sent at once (the device may build them side by side), then each linked.
+    d.classic?.warm(gl, false);
+    d.classic?.warm(gl, true);
+  };
 
   function fail(e: unknown): never {
     d.failLog = e instanceof Error ? e.message : String(e);
@@ -630,6 +640,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     skinInit: () => (d.skin ? d.skin.init() : false),
     initStart,
     initPoll,
+    warmPrograms: () => d.warmPrograms?.(),
     texBegin: (p, size = 512, first = []) => layers.texBegin(d, p, size, first),
     texStep: (ms) => layers.texStep(d, ms),
     texHas: (names) => layers.texHas(d, names),

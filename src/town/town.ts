@@ -541,6 +541,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
         const w = riro.build();
         built = this.extras();
         world = w;
+        // The programs sent while the world was built are linked here, not in a frame of play.
+        gl.warmPrograms?.();
         signLang = gl.texLang || Save.data?.lang || '';
       }
       this.w = world;

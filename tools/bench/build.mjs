@@ -4,12 +4,15 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median } from '../bench_stats.mjs';
 
+/** Run with no other set beside it: its cold loads time the first frame. */
+export const alone = true;
+
 const dist = join(import.meta.dirname, '..', '..', 'dist');
 const LOADS = 10;
 
 // The goals: the chunk the page loads first, and the time to the main menu's first good frame.
 const MAIN_GZIP_GOAL_KB = 300;
-const FIRST_FRAME_GOAL_MS = 100;
+const FIRST_FRAME_GOAL_MS = 80;
 
 // Kilobytes of 1000 bytes, as the build's own report counts them.
 const kb = (n) => n / 1000;

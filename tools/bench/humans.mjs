@@ -10,9 +10,12 @@ import { BENCH_RECORD, seedPage } from '../bench_town.mjs';
 const BUDGET = 1000 / 60;
 const SEED = 40;
 const PEOPLE = 40;
-const ROUNDS = 6;
-const WARM = 3;
+// The software device draws each frame long after its CPU part is timed, and the set waits for
+// it: three rounds of 2 + 10 frames a level keep the median steady and the set to a few minutes.
+const ROUNDS = 3;
+const WARM = 2;
 const FRAMES = 10;
+const DECODE_FRAMES = 6;
 
 export async function run({ page, base, print, skip }) {
   await seedPage(page, { seed: SEED, record: { ...BENCH_RECORD, winter: false } });
@@ -107,7 +110,7 @@ export async function run({ page, base, print, skip }) {
 
   // The pictures decode between frames: a few real-time frames first.
   await page.evaluate(() => (window.Save.data.gfx = 1));
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < DECODE_FRAMES; i++) {
     await page.evaluate(() => {
       window.Town.update(1 / 60);
       window.Town.render3D();

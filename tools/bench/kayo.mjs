@@ -3,7 +3,7 @@
 // island's step inside it) and the island's drawing, the island's own draw calls, a frame's
 // garbage in the story's step, and the island's meshes' one build.
 import { median, percentile } from '../bench_stats.mjs';
-import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
+import { BUDGET, bytesPerFrame, enterTown, SMALL, printFrames, timeFrames } from '../bench_town.mjs';
 
 const PLACES = [
   { name: 'the square', at: { x: 1026, z: 18, yaw: Math.PI / 2 } },
@@ -72,7 +72,7 @@ const countDraws = (page) =>
     return { frame: before, island: n, people: p, bear: b };
   });
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   // The set is built by the island's first drawing: its first call is timed on the real clock.
   await page.addInitScript(() => {
     const wait = setInterval(() => {
@@ -91,18 +91,17 @@ export async function run({ page, base, print }) {
       };
     }, 0);
   });
-  const ok = await enterTown(page, base, { seed: 8, params: /** @type {{ free: boolean }} */ (CHAPTER_8) });
+  const ok = await enterTown(page, base, {
+    size: SMALL,
+    seed: 8,
+    params: /** @type {{ free: boolean }} */ (CHAPTER_8),
+  });
   if (!ok) {
-    print('kayo', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
-  print('machine', 'shared by several builds at once: figures are rough');
   const info = await page.evaluate(() => ({ ...window.Town.kayoMeshInfo(), ms: window.__kayoBuild }));
-  print(
-    `the island's meshes: built ${info.built} time(s) (goal: once), build and upload`,
-    info.ms ?? 'not timed',
-    'ms',
-  );
+  print.goal("the island's meshes: times built on entering", info.built, { equals: 1, digits: 0 });
+  print("the island's meshes: build and upload", info.ms ?? 'not timed', 'ms');
   for (const { name, at } of PLACES) {
     for (const q of [0, 1]) {
       await page.evaluate((q) => (window.Save.data.gfx = q), q);
@@ -113,13 +112,12 @@ export async function run({ page, base, print }) {
       const r = await timeFrames(page, { q, n: q ? 30 : 60, warm: 5, hooks: ['raidUpdate', 'kayoDraw'] });
       printFrames(print, `${name}, q ${q}`, r);
       const story = r.parts.raidUpdate.map((x, i) => x + r.parts.kayoDraw[i]);
-      print(
-        `${name}, q ${q}: story steps + island drawing p95 over 16.7 ms (goal ≤ 0.05)`,
-        percentile(story, 95) / BUDGET,
-      );
+      print.goal(`${name}, q ${q}: story steps + island drawing p95 over 16.7 ms`, percentile(story, 95) / BUDGET, {
+        max: 0.05,
+      });
       print(`${name}, q ${q}: story steps + island drawing median`, median(story) * 1000, 'µs');
       const d = await countDraws(page);
-      print(`${name}, q ${q}: the island's draws besides people (goal ≤ 30)`, d.island);
+      print.goal(`${name}, q ${q}: the island's draws besides people`, d.island, { max: 30, digits: 0 });
       print(
         `${name}, q ${q}: the whole frame's draws / people drawn / the bear drawn`,
         `${d.frame} / ${d.people} / ${d.bear}`,
@@ -128,8 +126,8 @@ export async function run({ page, base, print }) {
   }
   await setUp(page, PLACES[0].at);
   const g = await bytesPerFrame(page, { step: 'raidUpdate', frames: 600 });
-  print("the story's step: bytes a frame (goal < 500)", g.perFrame, 'B');
+  print.goal("the story's step: bytes a frame", g.perFrame, { below: 500, unit: 'B', digits: 0 });
   for (const [k, v] of g.top) print(`  made by ${k}`, v, 'B');
   const after = await page.evaluate(() => window.Town.kayoMeshInfo());
-  print(`the island's meshes after every run: built (goal: 1)`, after.built);
+  print.goal("the island's meshes after every run: times built", after.built, { equals: 1, digits: 0 });
 }

@@ -29,11 +29,8 @@ export async function run({ print }) {
       city = createLmCity();
       builds.push(performance.now() - t);
     }
-    print(
-      'plan built: first / median of 9 (goal <= 20 ms once)',
-      `${first.toFixed(2)} / ${median(builds).toFixed(2)}`,
-      'ms',
-    );
+    print.goal('plan built, the first time', first, { max: 20, unit: 'ms', digits: 2 });
+    print('plan built again, median of 9', median(builds).toFixed(2), 'ms');
     t = performance.now();
     city.unitAt(0, 0);
     const unitGrid = performance.now() - t;
@@ -74,7 +71,7 @@ export async function run({ print }) {
       return { us: median(us), sink };
     };
     const ua = perCall((x, z) => city.unitAt(x, z));
-    print(`unitAt per call, median of ${BATCHES} × ${CALLS} (goal <= 1 µs)`, ua.us, 'µs');
+    print.goal(`unitAt per call, median of ${BATCHES} × ${CALLS}`, ua.us, { max: 1, unit: 'µs' });
     const nb = perCall((x, z) => city.nearBoxes(x, z).length);
     print(`nearBoxes per call, median of ${BATCHES} × ${CALLS}`, nb.us, 'µs');
 
@@ -118,11 +115,11 @@ export async function run({ print }) {
       const four = await sampled(4 * CALLS);
       // Below a byte a call is the loop's own boxing of its inputs before it is optimised; a list
       // made per call would be 16 bytes or more.
-      print(
-        'nearBoxes + unitAt: bytes per call pair (goal: none, under 1)',
-        Math.max(0, four - one) / (3 * CALLS),
-        'B',
-      );
+      print.goal('nearBoxes + unitAt: bytes per call pair', Math.max(0, four - one) / (3 * CALLS), {
+        below: 1,
+        unit: 'B',
+        note: 'none',
+      });
       await session.post('HeapProfiler.disable');
     } finally {
       session.disconnect();

@@ -9,6 +9,9 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { spentLine, startProfile, where } from '../bench_profile.mjs';
 
+/** Run with no other set beside it: its goals are the longest frames of a whole night. */
+export const alone = true;
+
 const SEED = 5;
 const CHUNK_MS = 1000;
 const FRAMES_A_CHUNK = (60 * CHUNK_MS) / 1000;
@@ -21,6 +24,10 @@ const QUICK = !!process.env.BENCH_NIGHT_QUICK;
 const TOP = !!process.env.BENCH_NIGHT_TOP;
 // BENCH_NIGHT_CENSUS=1: where fractions are handed to the canvas (each a new number unless kept)
 const CENSUS = !!process.env.BENCH_NIGHT_CENSUS;
+// BENCH_NIGHT_MADE=1: the browser's own objects a frame asks for (text metrics, gradients, image
+// data, canvases, sound nodes), which the heap profile does not see but whose collection the
+// script's heap waits on
+const MADE = !!process.env.BENCH_NIGHT_MADE;
 const DIRECT_FRAMES = 900;
 const GARBAGE_GOAL = 1024;
 const BUDGET = 1000 / 60;
@@ -260,6 +267,14 @@ async function stepDirect(page) {
           `    ${v.toFixed(1).padStart(6)}  ${k.replace(/\(?(https?:[^ )]+):(\d+):(\d+)\)?/g, (_, u, l, c) => where(u, l - 1, c - 1))}`,
         );
     }
+    if (MADE) {
+      const rows = await page.evaluate(made, 1800);
+      console.log(`  the browser's objects asked for a frame, ${up ? 'phone up' : 'phone down'}`);
+      for (const [k, v] of rows.slice(0, 30))
+        console.log(
+          `    ${v.toFixed(2).padStart(6)}  ${k.replace(/\(?(https?:[^ )]+):(\d+):(\d+)\)?/g, (_, u, l, c) => where(u, l - 1, c - 1))}`,
+        );
+    }
     return total / DIRECT_FRAMES;
   };
   const was = await page.evaluate(() => window.Scenes.scene('Night').phone);
@@ -360,5 +375,94 @@ function census(n) {
   for (let i = 0; i < n; i++) w.__rawStep((w.__stamp += 17));
   on = false;
   for (const u of undo) u();
+  return [...counts].map(([k, v]) => [k, v / n]).sort((a, b) => b[1] - a[1]);
+}
+
+/** In the page: the calls over n frames that make an object of the browser's own (not the script's
+ *  heap), a frame, by the two calls above. */
+function made(n) {
+  const w = window;
+  const ctx2d = [
+    'measureText',
+    'createLinearGradient',
+    'createRadialGradient',
+    'createConicGradient',
+    'createPattern',
+    'getImageData',
+    'createImageData',
+    'getTransform',
+    'getLineDash',
+  ];
+  const audio = Object.getOwnPropertyNames(BaseAudioContext.prototype).filter((k) => k.startsWith('create'));
+  /** @type {[Record<string, any>, string[]][]} */
+  const table = [
+    [CanvasRenderingContext2D.prototype, ctx2d],
+    [BaseAudioContext.prototype, audio],
+    [Document.prototype, ['createElement']],
+    [AudioNode.prototype, ['connect']],
+    [AudioScheduledSourceNode.prototype, ['start']],
+  ];
+  if (w.OffscreenCanvasRenderingContext2D) table.push([OffscreenCanvasRenderingContext2D.prototype, ctx2d]);
+  const counts = new Map();
+  let on = false;
+  const undo = [];
+  for (const [P, keys] of table)
+    for (const k of keys) {
+      const f = P[k];
+      if (typeof f !== 'function') continue;
+      P[k] = function (...a) {
+        if (on) {
+          const st = (new Error().stack ?? '').split('\n');
+          const s =
+            k +
+            ' ' +
+            st
+              .slice(2, 4)
+              .map((x) => x.trim().replace(/^at /, ''))
+              .join(' <- ');
+          counts.set(s, (counts.get(s) || 0) + 1);
+        }
+        return f.apply(this, a);
+      };
+      undo.push(() => (P[k] = f));
+    }
+  for (const P of [HTMLCanvasElement.prototype, w.OffscreenCanvas?.prototype].filter(Boolean))
+    for (const k of ['width', 'height']) {
+      const d = Object.getOwnPropertyDescriptor(P, k);
+      const set = d?.set;
+      if (!d || !set) continue;
+      Object.defineProperty(P, k, {
+        ...d,
+        set(v) {
+          if (on) {
+            const st = (new Error().stack ?? '').split('\n');
+            const s =
+              k +
+              '= ' +
+              st
+                .slice(2, 4)
+                .map((x) => x.trim().replace(/^at /, ''))
+                .join(' <- ');
+            counts.set(s, (counts.get(s) || 0) + 1);
+          }
+          set.call(this, v);
+        },
+      });
+      undo.push(() => Object.defineProperty(P, k, d));
+    }
+  const was = { Path2D: w.Path2D, OffscreenCanvas: w.OffscreenCanvas, Image: w.Image, ImageData: w.ImageData };
+  for (const [name, C] of Object.entries(was))
+    if (C)
+      w[name] = new Proxy(C, {
+        construct(t, a) {
+          if (on) counts.set('new ' + name, (counts.get('new ' + name) || 0) + 1);
+          return Reflect.construct(t, a);
+        },
+      });
+  on = true;
+  for (let i = 0; i < n; i++) w.__rawStep((w.__stamp += 17));
+  on = false;
+  for (const u of undo) u();
+  Object.assign(w, was);
   return [...counts].map(([k, v]) => [k, v / n]).sort((a, b) => b[1] - a[1]);
 }

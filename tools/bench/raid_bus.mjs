@@ -1,9 +1,9 @@
-// Night raid's bus chapter (chapter 6) at 1280 × 720: the story's town, the chase bus hunting the
-// player's car across the town along the roads, the car kept driving away so the bus plans its
+// Night raid's bus chapter (chapter 6) at 640 × 360 (the goals are the CPU's; a smaller picture
+// only hastens the software device): the story's town, the chase bus hunting the player's car across the town along the roads, the car kept driving away so the bus plans its
 // route once a second. At graphics levels 0 and 1: the story's steps (the frame's story step and
 // the chase bus's own step) median and p95 over 16.7 ms, the whole frame; the road route's time
 // a plan; the bytes the steps make a frame.
-import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
+import { BUDGET, bytesPerFrame, enterTown, SMALL, printFrames, timeFrames } from '../bench_town.mjs';
 import { median, percentile } from '../bench_stats.mjs';
 
 const FRAMES = 30;
@@ -12,11 +12,10 @@ const GOALS = { p95: 0.05, planUs: 50, bytes: 500 };
 /** The story's enter flags, with the chapter to start at. */
 const STORY = { raid: true, free: true, sandbox: true, ch: 6 };
 
-export async function run({ page, base, print }) {
-  const ok = await enterTown(page, base, { seed: 5, params: STORY });
+export async function run({ page, base, print, skip }) {
+  const ok = await enterTown(page, base, { size: SMALL, seed: 5, params: STORY });
   if (!ok) {
-    print('raid_bus', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   const ready = await page.evaluate(() => {
     const { Town: S, Save } = window;
@@ -44,10 +43,8 @@ export async function run({ page, base, print }) {
     return S.raid.bus.state === 'hunt';
   });
   if (!ready) {
-    print('raid_bus', 'no chase on the page');
-    return;
+    return skip('no chase on the page');
   }
-  const verdict = (b) => (b ? 'PASS' : 'FAIL');
   for (const q of [0, 1]) {
     const tag = `level ${q}`;
     const r = await timeFrames(page, { q, n: FRAMES, warm: WARM, hooks: ['raidUpdate', 'raidBusTick'] });
@@ -56,10 +53,8 @@ export async function run({ page, base, print }) {
     const steps = [];
     for (let i = 0; i < n; i++) steps.push(r.parts.raidUpdate[i] + r.parts.raidBusTick[i]);
     const p95 = percentile(steps, 95) / BUDGET;
-    print(
-      `${tag}: story steps median / p95 over 16.7 ms`,
-      `${(median(steps) / BUDGET).toFixed(4)} / ${p95.toFixed(4)}  (goal p95 <= ${GOALS.p95})  ${verdict(p95 <= GOALS.p95)}`,
-    );
+    print(`${tag}: story steps median over 16.7 ms`, (median(steps) / BUDGET).toFixed(4));
+    print.goal(`${tag}: story steps p95 over 16.7 ms`, p95, { max: GOALS.p95, digits: 4 });
   }
   const us = await page.evaluate(() => {
     const S = window.Town;
@@ -70,7 +65,7 @@ export async function run({ page, base, print }) {
     for (let i = 0; i < N; i++) S.raidRoadRoute(200 - (i % 190), 150 - (i % 140), 5 + (i % 200), 3 + (i % 150));
     return ((now() - t0) * 1000) / N;
   });
-  print('road route a plan', `${us.toFixed(2)} µs  (goal <= ${GOALS.planUs} µs)  ${verdict(us <= GOALS.planUs)}`);
+  print.goal('road route a plan', us, { max: GOALS.planUs, unit: 'µs', digits: 2 });
   await page.evaluate(() => {
     for (let i = 0; i < 1200; i++) {
       window.Town.raidUpdate(1 / 60);
@@ -80,10 +75,7 @@ export async function run({ page, base, print }) {
   const a = await bytesPerFrame(page, { step: 'raidUpdate', frames: 600 });
   const b = await bytesPerFrame(page, { step: 'raidBusTick', frames: 600 });
   const total = a.perFrame + b.perFrame;
-  print(
-    'story steps garbage a frame',
-    `${Math.round(total)} B  (goal < ${GOALS.bytes} B)  ${verdict(total < GOALS.bytes)}`,
-  );
+  print.goal('story steps garbage a frame', total, { below: GOALS.bytes, unit: 'B', digits: 0 });
   for (const [k, v] of [...a.top, ...b.top]) print(`  made by ${k}`, `${Math.round(v)} B`);
   await page.evaluate(() => (window.Save.data.god = false));
 }

@@ -1,9 +1,9 @@
-// Night raid's cellar under the school (chapter 5) at 1280 × 720: the story's town, the cellar
-// entered, the alarm on so every prototype is up and chasing, the flashlight on down the
+// Night raid's cellar under the school (chapter 5) at 640 × 360 (the goals are the CPU's; a
+// smaller picture only hastens the software device): the story's town, the cellar entered, the alarm on so every prototype is up and chasing, the flashlight on down the
 // corridor and the player kept alive. At graphics levels 0 and 1: the story's step (the frame's
 // story step with the sight tests and the prototypes) median and p95 over 16.7 ms, the whole
 // frame, the draws a frame and the cellar's own draws, and the bytes the story's step makes a frame.
-import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
+import { BUDGET, bytesPerFrame, enterTown, SMALL, printFrames, timeFrames } from '../bench_town.mjs';
 import { median, percentile } from '../bench_stats.mjs';
 
 const FRAMES = 30;
@@ -12,12 +12,11 @@ const GOALS = { p95: 0.05, cellarDraws: 1, bytes: 500 };
 /** The story's enter flags. */
 const STORY = { raid: true, free: true, sandbox: true };
 
-export async function run({ page, base, devBase, print }) {
+export async function run({ page, base, devBase, print, skip }) {
   if (process.env.BENCH_CELLAR_DEV) base = devBase;
-  const ok = await enterTown(page, base, { seed: 5, params: STORY });
+  const ok = await enterTown(page, base, { size: SMALL, seed: 5, params: STORY });
   if (!ok) {
-    print('raid_cellar', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   const ready = await page.evaluate(() => {
     const { Town: S, Save } = window;
@@ -43,10 +42,8 @@ export async function run({ page, base, devBase, print }) {
     return !!S.raid.cellar && S.raid.cellar.protos.length === 7;
   });
   if (!ready) {
-    print('raid_cellar', 'no cellar on the page');
-    return;
+    return skip('no cellar on the page');
   }
-  const verdict = (b) => (b ? 'PASS' : 'FAIL');
   for (const q of [0, 1]) {
     const tag = `level ${q}`;
     const draws = await page.evaluate(() => {
@@ -71,15 +68,10 @@ export async function run({ page, base, devBase, print }) {
     printFrames(print, tag, r);
     const story = r.parts.raidUpdate;
     const p95 = percentile(story, 95) / BUDGET;
-    print(
-      `${tag}: story step median / p95 over 16.7 ms`,
-      `${(median(story) / BUDGET).toFixed(4)} / ${p95.toFixed(4)}  (goal p95 <= ${GOALS.p95})  ${verdict(p95 <= GOALS.p95)}`,
-    );
+    print(`${tag}: story step median over 16.7 ms`, (median(story) / BUDGET).toFixed(4));
+    print.goal(`${tag}: story step p95 over 16.7 ms`, p95, { max: GOALS.p95, digits: 4 });
     print(`${tag}: draws a frame`, draws.n);
-    print(
-      `${tag}: the cellar's own draws`,
-      `${draws.cellar}  (goal ${GOALS.cellarDraws})  ${verdict(draws.cellar === GOALS.cellarDraws)}`,
-    );
+    print.goal(`${tag}: the cellar's own draws`, draws.cellar, { equals: GOALS.cellarDraws, digits: 0 });
   }
   const state = await page.evaluate(() => {
     const c = window.Town.raid.cellar;
@@ -91,10 +83,7 @@ export async function run({ page, base, devBase, print }) {
     for (let i = 0; i < 1200; i++) window.Town.raidUpdate(1 / 60);
   });
   const b = await bytesPerFrame(page, { step: 'raidUpdate', frames: 600 });
-  print(
-    'story step garbage a frame',
-    `${Math.round(b.perFrame)} B  (goal < ${GOALS.bytes} B)  ${verdict(b.perFrame < GOALS.bytes)}`,
-  );
+  print.goal('story step garbage a frame', b.perFrame, { below: GOALS.bytes, unit: 'B', digits: 0 });
   for (const [k, v] of b.top) print(`  made by ${k}`, `${Math.round(v)} B`);
   await page.evaluate(() => (window.Save.data.god = false));
 }

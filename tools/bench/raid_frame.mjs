@@ -1,14 +1,17 @@
-// "Night raid" on its frame at 1280 × 720, quality 0 and 1: a story run in Brunnekland by day,
-// seated at the table with a story talk open, the first card up and the rifle's gauges shown
+// "Night raid" on its frame at 640 × 360 (the goals are the CPU's), quality 0 and 1: a story run
+// in Brunnekland by day, seated at the table with a story talk open, the first card up and the rifle's gauges shown
 // (the heaviest overlay of the frame's own). The story's own CPU a frame (its step, its overlay
 // and its talk panel, median and p95) over 16.7 ms, beside the whole frame with the story and
 // a free walk's frame without it; then the bytes a frame the story's step and its drawing
-// allocate. Goals printed beside.
+// allocate, each against its goal.
 import { median, percentile, topAllocations } from '../bench_stats.mjs';
-import { BUDGET, enterTown, timeFrames } from '../bench_town.mjs';
+import { BUDGET, enterTown, SMALL, timeFrames } from '../bench_town.mjs';
 
 const GOALS = { p95: 0.02, bytes: 200 };
-const FRAMES = Number(process.env.RAID_FRAMES) || 120;
+// Whole frames of the software device take seconds each: 60 give the story's p95 (its third
+// longest), and the free walk, a figure without a goal, is set beside it from 20.
+const FRAMES = Number(process.env.RAID_FRAMES) || 60;
+const FREE_FRAMES = 20;
 const HEAP_FRAMES = 600;
 const OWN = ['raidUpdate', 'raidHUD', 'drawTalk'];
 const STORY = { raid: true, free: true, sandbox: true, seed: 31 };
@@ -55,12 +58,11 @@ async function sampled(page, fn, arg, frames) {
   return { perFrame: total / frames, top: topAllocations(profile, 4).map(([k, v]) => [k, v / frames]) };
 }
 
-export async function run({ page, base, print }) {
+export async function run({ page, base, print, skip }) {
   const freeRiro = { free: true, sandbox: true, seed: 31 };
-  const free = await enterTown(page, base, { seed: 31, params: freeRiro });
+  const free = await enterTown(page, base, { size: SMALL, seed: 31, params: freeRiro });
   if (!free) {
-    print('raid frame', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   const place = () =>
     page.evaluate(() => {
@@ -74,7 +76,7 @@ export async function run({ page, base, print }) {
   const without = {};
   for (const q of [0, 1]) {
     await place();
-    without[q] = await timeFrames(page, { q, n: FRAMES, warm: 10 });
+    without[q] = await timeFrames(page, { q, n: FREE_FRAMES, warm: 3 });
   }
   await page.evaluate((p) => window.Game.set(window.Town, p), STORY);
   for (let i = 0; i < 120; i++) {
@@ -82,13 +84,11 @@ export async function run({ page, base, print }) {
     if (await page.evaluate(() => window.Town.state === 'play' && !!window.Town.raid)) break;
   }
   if (!(await page.evaluate(() => !!window.Town.raid))) {
-    print('raid frame', 'the story did not start');
-    return;
+    return skip('the story did not start');
   }
   await page.evaluate(`window.__keepRaid = ${keepCase.toString()}`);
   // The times are of the heaviest case.
   await page.evaluate(() => (window.__raidCase = 'heavy'));
-  const verdict = (ok) => (ok ? 'PASS' : 'FAIL');
   for (const q of [0, 1]) {
     await page.evaluate(() => {
       // The case is kept before each frame's step through the update's own property.
@@ -102,14 +102,12 @@ export async function run({ page, base, print }) {
         S.__raidKept = up;
       }
     });
-    const r = await timeFrames(page, { q, n: FRAMES, warm: 10, hooks: OWN });
+    const r = await timeFrames(page, { q, n: FRAMES, warm: 5, hooks: OWN });
     const own = r.all.map((_, i) => OWN.reduce((s, h) => s + r.parts[h][i], 0));
     const med = median(own) / BUDGET;
     const p95 = percentile(own, 95) / BUDGET;
-    print(
-      `q ${q}: the story's own CPU a frame, median / p95 over 16.7 ms`,
-      `${med.toFixed(4)} / ${p95.toFixed(4)}  (goal p95 <= ${GOALS.p95})  ${verdict(p95 <= GOALS.p95)}`,
-    );
+    print(`q ${q}: the story's own CPU a frame, median over 16.7 ms`, med.toFixed(4));
+    print.goal(`q ${q}: the story's own CPU a frame, p95 over 16.7 ms`, p95, { max: GOALS.p95, digits: 4 });
     for (const h of OWN)
       print(
         `q ${q}: ${h} median / p95`,
@@ -142,10 +140,7 @@ export async function run({ page, base, print }) {
     await page.evaluate((w) => (window.__raidCase = w), which);
     await page.evaluate(ownLoop, { n: 300 });
     const bytes = await sampled(page, ownLoop, { n: HEAP_FRAMES }, HEAP_FRAMES);
-    print(
-      `${tag}: the story's garbage a frame`,
-      `${Math.round(bytes.perFrame)} B  (goal < ${GOALS.bytes} B)  ${verdict(bytes.perFrame < GOALS.bytes)}`,
-    );
+    print.goal(`${tag}: the story's garbage a frame`, bytes.perFrame, { below: GOALS.bytes, unit: 'B', digits: 0 });
     for (const [k, v] of bytes.top) if (v >= 1) print(`  made by ${k}`, `${Math.round(v)} B`);
   }
 }

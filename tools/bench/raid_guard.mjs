@@ -1,8 +1,8 @@
-// Night raid's guard chapter (chapter 7) at 1280 × 720: the blackout after the guard's talk, the
-// breakers on, the spotlights ready and then burning, the guard hunting the player round the hall
+// Night raid's guard chapter (chapter 7) at 640 × 360 (the goals are the CPU's; a smaller
+// picture only hastens the software device): the blackout after the guard's talk, the breakers on, the spotlights ready and then burning, the guard hunting the player round the hall
 // with the flashlight on him and Zov at his console. At graphics levels 0 and 1: the story's step
 // median and p95 over 16.7 ms, the whole frame, and the bytes the story's step makes a frame.
-import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
+import { BUDGET, bytesPerFrame, enterTown, SMALL, printFrames, timeFrames } from '../bench_town.mjs';
 import { median, percentile } from '../bench_stats.mjs';
 
 const FRAMES = 30;
@@ -11,11 +11,10 @@ const GOALS = { p95: 0.05, bytes: 500 };
 /** The story's enter flags, with the chapter to start at. */
 const STORY = { raid: true, free: true, sandbox: true, ch: 7 };
 
-export async function run({ page, base, print }) {
-  const ok = await enterTown(page, base, { seed: 5, params: STORY });
+export async function run({ page, base, print, skip }) {
+  const ok = await enterTown(page, base, { size: SMALL, seed: 5, params: STORY });
   if (!ok) {
-    print('raid_guard', 'the town did not start (no 3D on this machine?)');
-    return;
+    return skip('the town did not start (no 3D on this machine?)');
   }
   const ready = await page.evaluate(() => {
     const { Town: S, Save } = window;
@@ -44,29 +43,22 @@ export async function run({ page, base, print }) {
     return !!S.raid.guard && S.raid.guard.state === 'hunt';
   });
   if (!ready) {
-    print('raid_guard', 'no fight on the page');
-    return;
+    return skip('no fight on the page');
   }
-  const verdict = (b) => (b ? 'PASS' : 'FAIL');
   for (const q of [0, 1]) {
     const tag = `level ${q}`;
     const r = await timeFrames(page, { q, n: FRAMES, warm: WARM, hooks: ['raidUpdate', 'pickLights', 'drawMore'] });
     printFrames(print, tag, r);
     const story = r.parts.raidUpdate;
     const p95 = percentile(story, 95) / BUDGET;
-    print(
-      `${tag}: story step median / p95 over 16.7 ms`,
-      `${(median(story) / BUDGET).toFixed(4)} / ${p95.toFixed(4)}  (goal p95 <= ${GOALS.p95})  ${verdict(p95 <= GOALS.p95)}`,
-    );
+    print(`${tag}: story step median over 16.7 ms`, (median(story) / BUDGET).toFixed(4));
+    print.goal(`${tag}: story step p95 over 16.7 ms`, p95, { max: GOALS.p95, digits: 4 });
   }
   await page.evaluate(() => {
     for (let i = 0; i < 1200; i++) window.Town.raidUpdate(1 / 60);
   });
   const b = await bytesPerFrame(page, { step: 'raidUpdate', frames: 600 });
-  print(
-    'story step garbage a frame',
-    `${Math.round(b.perFrame)} B  (goal < ${GOALS.bytes} B)  ${verdict(b.perFrame < GOALS.bytes)}`,
-  );
+  print.goal('story step garbage a frame', b.perFrame, { below: GOALS.bytes, unit: 'B', digits: 0 });
   for (const [k, v] of b.top) print(`  made by ${k}`, `${Math.round(v)} B`);
   await page.evaluate(() => (window.Save.data.god = false));
 }

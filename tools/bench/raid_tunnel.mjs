@@ -7,8 +7,7 @@ import { median, percentile } from '../bench_stats.mjs';
 const BUDGET = 1000 / 60;
 const N = 600;
 
-export async function run({ page, base, print }) {
-  const goal = print.goal ?? ((label, value, unit, g) => print(`${label} (goal ${g})`, value, unit));
+export async function run({ page, base, print, skip }) {
   await page.addInitScript(() => {
     window.__now = performance.now.bind(performance);
     localStorage.setItem('duskwail.v1', JSON.stringify({ lang: 'en', screamAsked: true, voices: false, gfx: 0 }));
@@ -24,8 +23,7 @@ export async function run({ page, base, print }) {
     if (await page.evaluate(() => window.Town?.state === 'play' && !!window.Town.raid)) break;
   }
   if (!(await page.evaluate(() => window.Town?.state === 'play' && !!window.Town.raid))) {
-    print('raid tunnel', 'the story town did not start');
-    return;
+    return skip('the story town did not start');
   }
   // The escape: down, three bombs set, every zone awake, the player in the corridor's middle.
   const setup = () =>
@@ -98,10 +96,10 @@ export async function run({ page, base, print }) {
     const r = await frame(q, N);
     print(`q ${q}: prototypes awake`, r.awake);
     print(`q ${q}: story steps ms a frame, median`, median(r.own), 'ms');
-    goal(`q ${q}: story steps share of the frame, p95`, percentile(r.own, 95) / BUDGET, '', '≤ 0.05');
-    goal(`q ${q}: sparks alive, most`, Math.max(...r.sparks), '', '≤ 160');
+    print.goal(`q ${q}: story steps share of the frame, p95`, percentile(r.own, 95) / BUDGET, { max: 0.05 });
+    print.goal(`q ${q}: sparks alive, most`, Math.max(...r.sparks), { max: 160, digits: 0 });
     print(`q ${q}: draws a frame, median`, median(r.dpf));
-    goal(`q ${q}: tunnel draws a frame, most`, Math.max(...r.tun), '', '1');
+    print.goal(`q ${q}: tunnel draws a frame, most`, Math.max(...r.tun), { equals: 1, digits: 0 });
   }
   // Bytes the story's steps allocate a frame: sampled over n and 4n frames, the difference per frame.
   const cdp = await page.context().newCDPSession(page);
@@ -142,5 +140,9 @@ export async function run({ page, base, print }) {
     const four = await sampled(1200);
     rounds.push(Math.max(0, four - one) / 900);
   }
-  goal('story steps: bytes allocated a frame, median of 3 rounds', median(rounds), 'B', '< 500');
+  print.goal('story steps: bytes allocated a frame, median of 3 rounds', median(rounds), {
+    below: 500,
+    unit: 'B',
+    digits: 0,
+  });
 }

@@ -18,18 +18,16 @@ export function run({ print }) {
     ),
   );
   if (r.error) throw new Error(r.error);
-  const verdict = (ok) => (ok ? 'PASS' : 'FAIL');
   print('the nine / chasing / fire puffs alive / venue', `${r.nine} / ${r.chasing} / ${r.fire} / ${r.venue}`);
   const med = median(r.ms) / BUDGET;
   const p95 = percentile(r.ms, 95) / BUDGET;
-  print(
-    "chapter's steps median / p95 over 16.7 ms",
-    `${med.toFixed(4)} / ${p95.toFixed(4)}  (goal p95 <= ${GOALS.p95})  ${verdict(p95 <= GOALS.p95)}`,
-  );
-  const quiet = r.quiet ? '' : ', a collection ran: a floor';
-  print(
-    "chapter's own steps garbage a frame",
-    `${Math.round(r.bytes)} B  (goal < ${GOALS.bytes} B${quiet})  ${verdict(r.bytes < GOALS.bytes)}`,
-  );
+  print("chapter's steps median over 16.7 ms", med.toFixed(4));
+  print.goal("chapter's steps p95 over 16.7 ms", p95, { max: GOALS.p95, digits: 4 });
+  print.goal("chapter's own steps garbage a frame", r.bytes, {
+    below: GOALS.bytes,
+    unit: 'B',
+    digits: 0,
+    ...(r.quiet ? {} : { note: 'a collection ran: a floor' }),
+  });
   print("the same with part one's particles and fires", `${Math.round(r.bytesFx)} B  (no goal here)`);
 }

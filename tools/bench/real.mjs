@@ -3,16 +3,20 @@
 // the present) with the real bodies, and with every one of them a plain box person instead, at
 // quality 1 and 2; the real bodies' share is the difference, set against the 16.7 ms budget.
 // Also the real bodies drawn a frame (at most 10 at quality 1, 22 above), heap growth, and where
-// the 3D frames with real bodies allocate (a sampling profile of 30 frames at quality 2).
+// the 3D frames with real bodies allocate (a sampling profile of 10 frames at quality 2).
 import { median, percentile, topAllocations } from '../bench_stats.mjs';
 import { BENCH_RECORD, seedPage } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 const SEED = 22;
 const PEOPLE = 22;
-const ROUNDS = 6;
-const WARM = 3;
+// The software device draws each frame long after its CPU part is timed, and the set waits for
+// it: three rounds of 2 + 12 frames a level keep the median steady and the set to a few minutes.
+const ROUNDS = 3;
+const WARM = 2;
 const FRAMES = 12;
+const DECODE_FRAMES = 6;
+const SAMPLED_FRAMES = 10;
 
 export async function run({ page, base, print, skip }) {
   await seedPage(page, { seed: SEED, record: { ...BENCH_RECORD, winter: false, view3: 'third' } });
@@ -105,7 +109,7 @@ export async function run({ page, base, print, skip }) {
     );
 
   // The pictures decode between frames: a few real-time frames first.
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < DECODE_FRAMES; i++) {
     await page.evaluate(() => {
       window.Town.update(1 / 60);
       window.Town.render3D();
@@ -148,15 +152,16 @@ export async function run({ page, base, print, skip }) {
     includeObjectsCollectedByMajorGC: true,
     includeObjectsCollectedByMinorGC: true,
   });
-  await page.evaluate(() => {
+  await page.evaluate((n) => {
     window.Save.data.gfx = 2;
-    for (let i = 0; i < 30; i++) {
+    for (let i = 0; i < n; i++) {
       window.Town.render3D();
       window.GL3D.present();
     }
-  });
+  }, SAMPLED_FRAMES);
   const { profile } = await cdp.send('HeapProfiler.stopSampling');
-  for (const [k, v] of topAllocations(profile, 5)) print(`30 frames' allocations in ${k}`, v / 1024, 'KiB');
+  for (const [k, v] of topAllocations(profile, 5))
+    print(`${SAMPLED_FRAMES} frames' allocations in ${k}`, v / 1024, 'KiB');
   await cdp.send('HeapProfiler.disable');
   await page.evaluate(() => {
     window.Save.data.gfx = 1;

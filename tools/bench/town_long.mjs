@@ -9,6 +9,9 @@ import { median, percentile } from '../bench_stats.mjs';
 import { enterTown } from '../bench_town.mjs';
 import { spentLine, startProfile } from '../bench_profile.mjs';
 
+/** Run with no other set beside it: its goal is the longest frames of five minutes. */
+export const alone = true;
+
 const SECONDS = Number(process.env.BENCH_TOWN_LONG_S) || 300;
 const DRIVE_AT = SECONDS / 2;
 const PHONE_EVERY = 20;

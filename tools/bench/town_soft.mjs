@@ -5,7 +5,10 @@
 // that matters; above Classic the pictures are not made cheaper, so their times have none.
 import { median } from '../bench_stats.mjs';
 
-const GOAL = 100;
+/** Run with no other set beside it: its goals are the software device's frame times. */
+export const alone = true;
+
+const GOAL = 80;
 // The CPU's part of a frame fits one frame at 60 per second.
 const BUDGET = 1000 / 60;
 const FRAMES = { 0: 40, 1: 12, 2: 8, 3: 6 };
