@@ -4,6 +4,7 @@ import type { GpuMesh } from '../../render/types';
 import { createLmCity, type LmUnit } from '../raid4/lmcity';
 import { HZ } from '../raid4/lmcity_consts';
 import { createUnitPool, keepingData, type UnitBuild } from './pool';
+import type { ShopPerson } from './interiors';
 
 const CITY = createLmCity();
 
@@ -170,22 +171,17 @@ describe('the unit mesh pool', () => {
 });
 
 describe('keepingData', () => {
-  interface Built {
-    col?: number[][];
-    npcs?: { sayT: number; a: number }[];
-    seller?: { sayT: number; a: number };
-    lights?: number[][];
-    round?: number[][];
-    range?: number;
-  }
+  // The unit's kept fields as the interiors declare them; only the people's clocks matter here.
+  type Built = Pick<LmUnit, 'col' | 'round' | 'npcs' | 'lights' | 'seller'> & { range?: number };
+  const person = (a: number): ShopPerson => ({ sayT: 0, a }) as unknown as ShopPerson;
   /** An interiors build as it stands: it replaces the unit's data with fresh records every time. */
   const fresh: UnitBuild = (u) => {
     const x = u as LmUnit & Built;
-    const seller = { sayT: 0, a: 1 };
-    x.col = [[0, 0, 1, 1]];
+    const seller = person(1);
+    x.col = [[0, 0, 1, 1]] as unknown as Built['col'];
     x.round = [];
-    x.npcs = [seller, { sayT: 0, a: 2 }];
-    x.lights = [[u.cx, u.cz]];
+    x.npcs = [seller, person(2)];
+    x.lights = [[u.cx, u.cz]] as unknown as Built['lights'];
     x.seller = seller;
     x.range = 7;
     return { d: [u.id] };
