@@ -2,13 +2,12 @@
 // old park, the lighthouse and its gallery, Zov's confession, the park lighting up by itself, the
 // hidden number, the way down, the open gate and Zov's dad under the wheel. No danger.
 import { T } from '../../frame/lang';
-import { put } from '../../frame/check';
 import { TownEvents } from '../../town/events';
 import type { TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import { talkLines } from '../raid1/talk';
 import { banner } from '../raid2/ch4';
-import { kayoInit, kayoOf, targetsAllowed, type KayoTarget } from './chapter8';
+import { kayoInit, kayoOf, kayoStart, kayoZovAt, targetsAllowed, type KayoTarget } from './chapter8';
 import { dadTurn, newDad } from './dad';
 import { GAL_Y, GATE, LH, SQUARE } from './place';
 import type { KayoRecord } from '../raid1/record';
@@ -77,37 +76,8 @@ export function raidCh9Setup(s: TownScene): void {
   k.lead = null;
   k.peeked = true;
   k.bear.eye = 0;
-  const P = s.P;
-  if (P.seat) s.standUp();
-  P.mode = 'foot';
-  P.x = 971.4;
-  P.z = -8.6;
-  P.y = 0;
-  P.vx = P.vz = P.vy = 0;
-  P.yaw = Math.PI / 2;
-  P.pitch = 0;
-  P.flash = false;
-  P.ground = true;
-  P.crouch = 0;
-  P.room = null;
-  const Z = s.zov;
-  if (Z) {
-    Z.state = 'kWait';
-    Z.x = LH_ZOV.x;
-    Z.z = LH_ZOV.z;
-    Z.y = 0;
-    Z.a = 2.4;
-    Z.sit = false;
-    Z.inCar = false;
-    put(Z, 'inBus', false);
-    Z.moving = false;
-    Z.path = null;
-    Z.kpath = null;
-    Z.kface = null;
-  }
-  s.trail.clear();
-  s.objective = null;
-  s.held = null;
+  kayoStart(s, 971.4, -8.6, Math.PI / 2, 0);
+  kayoZovAt(s, 'kWait', LH_ZOV.x, LH_ZOV.z, 2.4);
   s.raidMark(9);
   s.raidStageTo('c9start');
 }

@@ -75,6 +75,46 @@ export function kayoInit(s: TownScene): KayoFields {
   return k;
 }
 
+/** A chapter on the island begins: the player on foot and still at (x, z), light off; no
+ *  trail, objective or held thing. */
+export function kayoStart(s: TownScene, x: number, z: number, yaw: number, pitch: number): void {
+  const P = s.P;
+  if (P.seat) s.standUp();
+  P.mode = 'foot';
+  P.x = x;
+  P.z = z;
+  P.y = 0;
+  P.vx = P.vz = P.vy = 0;
+  P.yaw = yaw;
+  P.pitch = pitch;
+  P.flash = false;
+  P.ground = true;
+  P.crouch = 0;
+  P.room = null;
+  s.trail.clear();
+  s.objective = null;
+  s.held = null;
+}
+
+/** Zov standing still on the island at (x, z), heading a, out of any seat, car or walk. */
+export function kayoZovAt(s: TownScene, state: string, x: number, z: number, a: number): void {
+  const Z = s.zov;
+  if (!Z) return;
+  Z.state = state;
+  Z.x = x;
+  Z.z = z;
+  Z.y = 0;
+  Z.a = a;
+  Z.sit = false;
+  Z.inCar = false;
+  put(Z, 'inBus', false);
+  Z.path = null;
+  Z.moving = false;
+  Z.indoor = false;
+  Z.kpath = null;
+  Z.kface = null;
+}
+
 /** Starts chapter 8 on the ferry, two weeks after chapter 7. */
 export function raidCh8Setup(s: TownScene): void {
   const k = kayoInit(s);
@@ -82,37 +122,8 @@ export function raidCh8Setup(s: TownScene): void {
   k.arrived = true;
   k.ferry = fractionalAll({ x: FERRY0, t: 0, docked: false, ramp: 0, show: true })!;
   k.van = k.momHere = k.npcs = true;
-  const P = s.P;
-  if (P.seat) s.standUp();
-  P.mode = 'foot';
-  P.x = SAIL_PLAYER.x;
-  P.z = SAIL_PLAYER.z;
-  P.y = 0;
-  P.vx = P.vz = P.vy = 0;
-  P.yaw = 0;
-  P.pitch = -0.02;
-  P.flash = false;
-  P.ground = true;
-  P.crouch = 0;
-  P.room = null;
-  const Z = s.zov;
-  if (Z) {
-    Z.state = 'with';
-    Z.x = SAIL_ZOV.x;
-    Z.z = SAIL_ZOV.z;
-    Z.y = 0;
-    Z.a = 0;
-    Z.sit = false;
-    Z.inCar = false;
-    put(Z, 'inBus', false);
-    Z.path = null;
-    Z.moving = false;
-    Z.indoor = false;
-    Z.kface = null;
-  }
-  s.trail.clear();
-  s.objective = null;
-  s.held = null;
+  kayoStart(s, SAIL_PLAYER.x, SAIL_PLAYER.z, 0, -0.02);
+  kayoZovAt(s, 'with', SAIL_ZOV.x, SAIL_ZOV.z, 0);
   s.raidMark(8);
   s.raidStageTo('c8ferry');
   TownEvents.fx('horn', 0, 0.7);
