@@ -1,6 +1,7 @@
 // Starting the story at a later chapter: the world put as the earlier chapters would have left
 // it (the hour, where the two stand, what is broken and burnt), then the chapter's own set-up.
 // Chapters 2 to 7 are here; later parts take their own numbers and hand the rest down.
+import { TownEvents } from '../../town/events';
 import { CURB } from '../../town/riro3d_plan';
 import { callIf } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
@@ -42,15 +43,17 @@ interface JumpFields {
 interface Member {
   raid?: unknown;
   walk?: unknown;
+  cur?: unknown;
   gesture?: unknown;
 }
 
-/** Every member broken, without walk or gesture. */
+/** Every member broken, without walk, move or gesture. */
 function breakAll(list: readonly unknown[] | null | undefined): void {
   if (!list) return;
   for (const m of list as Member[]) {
     m.raid = brokenFight();
     m.walk = null;
+    if ('cur' in m) m.cur = null;
     if ('gesture' in m) m.gesture = null;
   }
 }
@@ -75,6 +78,40 @@ function placeAt(s: TownScene, x: number, z: number, a: number): void {
   s.P.room = s.roomAt(x, z);
 }
 
+/**
+ * What every jump into a chapter does first: the player on his feet and out of any car, the
+ * earlier chapters' beats done, no talk, timers or held thing, Zov beside him, and the
+ * restaurant's band broken as those chapters left it.
+ */
+export function jumpStart(s: TownScene, r: RaidRecord & JumpFields): void {
+  const P = s.P;
+  if (P.seat) s.standUp();
+  if (P.mode === 'car') {
+    P.mode = 'foot';
+    s.car.v = 0;
+    TownEvents.engine(false);
+  }
+  r.zovSit = null;
+  r.woke = true;
+  r.told = true;
+  s.chatQ.length = 0;
+  s.timers.length = 0;
+  s.held = null;
+  // Only the chapter's own card shows: its set-up marks it.
+  r.card = null;
+  const Z = s.zov;
+  if (Z) {
+    Z.state = 'with';
+    Z.sit = false;
+    Z.inCar = false;
+    Z.inBus = false;
+    Z.path = null;
+    Z.moving = false;
+    Z.indoor = false;
+  }
+  breakAll(restaurantBand(s));
+}
+
 /** Starts the run at chapter n (2 … 7); a later chapter no loaded part takes is only marked. */
 export function raidJump(s: TownScene, n: number): void {
   const r: (RaidRecord & JumpFields) | null = s.raid;
@@ -83,25 +120,8 @@ export function raidJump(s: TownScene, n: number): void {
     if (n > 7) s.raidMark(n);
     return;
   }
-  if (s.P.seat) s.standUp();
-  r.zovSit = null;
+  jumpStart(s, r);
   r.night = true;
-  r.woke = true;
-  r.told = true;
-  s.chatQ.length = 0;
-  s.timers.length = 0;
-  s.held = null;
-  const Z = s.zov;
-  if (Z) {
-    Z.state = 'with';
-    Z.sit = false;
-    Z.inCar = false;
-    (Z as { onBus?: boolean }).onBus = false;
-    Z.path = null;
-    Z.moving = false;
-    Z.indoor = false;
-  }
-  breakAll(restaurantBand(s));
   const day = Math.floor(s.min / 1440) * 1440;
   if (n <= 3) {
     r.gun = true;
@@ -110,8 +130,6 @@ export function raidJump(s: TownScene, n: number): void {
     r.kills = 16;
   }
   s.min = day + JUMP_MIN[n];
-  // Only the chapter's own card shows: its set-up marks it.
-  r.card = null;
   switch (n) {
     case 2:
       placeAt(s, OUTSIDE.x, OUTSIDE.z, -Math.PI / 2);
@@ -141,6 +159,7 @@ export function raidJump(s: TownScene, n: number): void {
   }
   // Without the chapter's part here the story still shows where it is.
   if (!r.card) s.raidMark(n);
+  const Z = s.zov;
   if (Z && !Z.inCar && n !== 4) {
     const a = s.P.yaw;
     Z.x = s.P.x - 1.2 * Math.cos(a) + 0.8 * Math.sin(a);

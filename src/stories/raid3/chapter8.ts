@@ -10,6 +10,7 @@ import type { WalkBody } from '../../town/walk/walk_types';
 import { DROP, FERRY0, FERRY_T, HOME_DOOR, MOM_AT, PEEK, PICK, ZOV_DOOR } from './place';
 import { kayoNpcs, type KayoNpc } from './people';
 import type { KayoRecord, RaidRecord } from '../raid1/record';
+import { jumpStart } from '../raid2/jump';
 import { newKayo, newLead, type KayoFields } from './record';
 import { ferryX, onBoard, type KayoWalker } from './walk';
 
@@ -133,49 +134,11 @@ export function raidCh8Setup(s: TownScene): void {
 export function raidJumpKayo(s: TownScene, n: number): void {
   const r = s.raid;
   if (!r) return;
-  const P = s.P;
-  if (P.seat) s.standUp();
-  if (P.mode === 'car') {
-    P.mode = 'foot';
-    s.car.v = 0;
-    TownEvents.engine(false);
-  }
-  r.zovSit = null;
-  r.card = null;
-  put(r, 'woke', true);
-  put(r, 'told', true);
+  jumpStart(s, r);
   r.kills = 28;
-  s.chatQ.length = 0;
-  s.timers.length = 0;
-  s.held = null;
-  const Z = s.zov;
-  if (Z) {
-    Z.state = 'with';
-    Z.sit = false;
-    Z.inCar = false;
-    put(Z, 'inBus', false);
-    Z.path = null;
-    Z.moving = false;
-    Z.indoor = false;
-  }
-  breakBand(s);
   s.min = Math.floor(s.min / DAY) * DAY + 180;
   if (n === 9 && typeof s.raidCh9Setup === 'function') s.raidCh9Setup();
   else raidCh8Setup(s);
-}
-
-/** Every animatronic of the restaurant's band broken, as the Riro chapters left them. */
-function breakBand(s: TownScene): void {
-  const bands: unknown = Reflect.get(s, 'bandsOf');
-  if (!bands || typeof bands !== 'object') return;
-  const list: unknown = Reflect.get(bands, 'brunnek');
-  if (!Array.isArray(list)) return;
-  for (const b of list as Record<string, unknown>[]) {
-    const sub = { hp: 0, state: 'dead', t: 0, atkT: 0, wind: 0, hitT: 0, fall: 1, stuck: 0, sideT: 0, side: 1 };
-    b.raid = { ...(b.raid && typeof b.raid === 'object' ? b.raid : {}), ...sub, delay: 0, sparkT: 0 };
-    b.walk = null;
-    b.cur = null;
-  }
 }
 
 /** The island's step, each frame while the scene plays on Kayo, after the stage step. */

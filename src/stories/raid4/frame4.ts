@@ -5,12 +5,10 @@ import type { Ctx } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { Hooks } from '../../frame/hooks';
 import { Save } from '../../frame/save';
-import { TownEvents } from '../../town/events';
 import { angDiff } from '../../town/walk/angle';
 import type { GroundPoint, TownScene, UseTarget } from '../../town/town_types';
 import type { LmRecord } from '../raid1/record';
-import { raidBands } from '../raid1/band';
-import { brokenFight } from '../raid2/jump';
+import { jumpStart } from '../raid2/jump';
 import { GAS, MOTEL_DOOR } from './lmcity_consts';
 import { SPORT } from './road';
 import { inCity, lmOf } from './world4';
@@ -38,36 +36,8 @@ export const JUMP4_KILLS = 29;
 export function raidJump4(s: TownScene, n: number, earlier: (n: number) => void): void {
   const r = s.raid;
   if (!r) return;
-  const P = s.P;
-  if (P.seat) s.standUp();
-  if (P.mode === 'car') {
-    P.mode = 'foot';
-    s.car.v = 0;
-    TownEvents.engine(false);
-  }
-  r.zovSit = null;
-  r.card = null;
-  r.woke = true;
-  r.told = true;
+  jumpStart(s, r);
   r.kills = JUMP4_KILLS;
-  s.chatQ.length = 0;
-  s.timers.length = 0;
-  s.held = null;
-  const Z = s.zov;
-  if (Z) {
-    Z.state = 'with';
-    Z.sit = false;
-    Z.inCar = false;
-    (Z as { inBus?: boolean }).inBus = false;
-    Z.path = null;
-    Z.moving = false;
-    Z.indoor = false;
-  }
-  for (const b of raidBands(s)) {
-    b.raid = brokenFight();
-    b.walk = null;
-    b.cur = null;
-  }
   s.min = Math.floor(s.min / 1440) * 1440 + JUMP_MIN;
   switch (n) {
     case 10:
