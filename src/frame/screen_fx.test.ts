@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { seeded, setRandomSource } from './core';
 import { fillNoise } from './screen_fx';
 
@@ -43,44 +43,5 @@ describe('fillNoise', () => {
     };
     expect(make(5)).toEqual(make(5));
     expect(make(5)).not.toEqual(make(6));
-  });
-});
-
-describe('the grain surfaces', () => {
-  afterEach(() => {
-    vi.clearAllTimers();
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-    vi.resetModules();
-  });
-
-  it('are not painted for the first frame, and the first frame after it that asks has one', async () => {
-    vi.resetModules();
-    // The later surfaces' tasks are left waiting: these calls are the test's.
-    vi.useFakeTimers();
-    let painted = 0;
-    const ctx = {
-      createImageData: (w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4) }),
-      putImageData: () => painted++,
-    };
-    vi.stubGlobal('document', {
-      createElement: () => ({ width: 0, height: 0, getContext: () => ctx }),
-    });
-    const first = await import('./first_frame');
-    const { createFX } = await import('./screen_fx');
-    const fx = createFX();
-    fx.init();
-    // The first frame: no surface asked for is painted.
-    expect(fx.frame()).toBeNull();
-    expect(painted).toBe(0);
-    first.firstFrameDrawn();
-    const one = fx.frame();
-    expect(one).not.toBeNull();
-    expect(painted).toBe(1);
-    expect(fx.grain).toHaveLength(1);
-    // The surfaces after it come one a call.
-    expect(fx.more()).toBe(true);
-    expect(fx.grain).toHaveLength(2);
-    expect(painted).toBe(2);
   });
 });

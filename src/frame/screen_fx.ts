@@ -207,10 +207,9 @@ export function createFX(): FXApi {
       if (ready) return;
       ready = true;
       api.grain.length = 0;
-      // The first frame draws no grain (six hundredths of light over the boot screen): its surface
-      // is painted by the first frame after it that asks for one, and the rest one surface a task,
-      // so that no frame waits for them all; until then the grain is drawn from the surfaces made,
-      // and the others are made where first used.
+      api.grain.push(noiseSurface());
+      // The rest one surface a task, so that no frame waits for them all; until then the grain
+      // is drawn from the surfaces made, and the others are made where first used.
       const next = () => {
         if (api.more()) setTimeout(next, 0);
       };
@@ -227,7 +226,6 @@ export function createFX(): FXApi {
     },
     frame() {
       const g = api.grain;
-      if (!g.length && ready && firstFrameIsDrawn()) g.push(noiseSurface());
       return g.length ? g[randi(0, g.length - 1)] : null;
     },
     grainFull(c, a) {
