@@ -5,6 +5,7 @@ import { num } from '../../frame/check';
 import { smooth } from '../../frame/core';
 import { mulTo, placeTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh, PointLight } from '../../render/types';
+import { freshOpts } from '../../render/draw_opts';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
 import { kayoNpcs } from './people';
 import { DECK, GAL_Y, LAMPS, LH, SEA_Y, VAN, WHEEL, WR, kayoInHouse } from './place';
@@ -50,18 +51,7 @@ const gSlots: Float32Array[] = [
   Float32Array.from(WHITE3),
 ];
 
-/** One option record, cleared and refilled per draw: nothing is allocated while drawing. */
-function opts(model: Float32Array | null): DrawOptions {
-  o0.model = model ?? undefined;
-  o0.slots = undefined;
-  o0.unlit = undefined;
-  o0.glow = undefined;
-  o0.blend = undefined;
-  o0.noCull = undefined;
-  o0.noDepth = undefined;
-  o0.indoor = undefined;
-  return o0;
-}
+const opts = (model: Float32Array | null): DrawOptions => freshOpts(o0, model);
 
 /** A turn about Z by p, written into out. */
 function rotZTo(out: Float32Array, p: number): Float32Array {

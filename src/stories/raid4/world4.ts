@@ -6,6 +6,7 @@ import { num } from '../../frame/check';
 import { placeTo } from '../../render/m4';
 import { pushBox } from '../../render/raid_kit';
 import type { DrawOptions, GpuMesh, PointLight } from '../../render/types';
+import { freshOpts } from '../../render/draw_opts';
 import type { LmRecord } from '../raid1/record';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
 import type { CollideOptions, Surface, WalkBody } from '../../town/walk/walk_types';
@@ -309,17 +310,7 @@ const tint = new Float32Array(3);
 const WHITE3 = Float32Array.of(1, 1, 1);
 const dotSlots: Float32Array[] = [tint, WHITE3, WHITE3, WHITE3, WHITE3, WHITE3];
 
-function opts(model: Float32Array | null): DrawOptions {
-  o0.model = model ?? undefined;
-  o0.slots = undefined;
-  o0.unlit = undefined;
-  o0.glow = undefined;
-  o0.blend = undefined;
-  o0.noCull = undefined;
-  o0.noDepth = undefined;
-  o0.indoor = undefined;
-  return o0;
-}
+const opts = (model: Float32Array | null): DrawOptions => freshOpts(o0, model);
 
 function draw(gl: LmGL, m: GpuMesh, o: DrawOptions): void {
   lmDrawCount.n++;
