@@ -6,7 +6,7 @@ import { fillCircle, poly, text, type TextOptions } from '../../frame/draw';
 import { Hooks } from '../../frame/hooks';
 import { Lang, T } from '../../frame/lang';
 import { joined, turned } from '../../town/top/hud_kit';
-import { CAR_BLUE, MINI, YELLOW, ZOV_GREEN, minimapHeading } from '../../town/modules/screen/hud';
+import { CAR_BLUE, MINI, YELLOW, ZOV_GREEN, minimapHeading, minimapPoint } from '../../town/modules/screen/hud';
 import type { TownScene } from '../../town/town_types';
 import { LmCity } from './lmcity';
 import { AVE, GAS_X, HOUSE, HZ, MOTEL_X, STR } from './lmcity_consts';
@@ -127,32 +127,6 @@ function plan(c: Ctx, lm: Lm, city: boolean, roadX1: number): void {
   if (lm.motel) rect(c, MOTEL_X - 26, HZ + 30, MOTEL_X + 26, HZ + 40, MOTEL_COL);
 }
 
-const MARK = { x: 0, y: 0 };
-/** A world point on the minimap centred at (cx, cz), scale k, turned by rot, pulled in to the rim. */
-export function lmMiniPoint(
-  x: number,
-  z: number,
-  cx: number,
-  cz: number,
-  k: number,
-  rot: number,
-): { x: number; y: number } {
-  const dx = (x - cx) * k,
-    dz = (z - cz) * k;
-  const co = Math.cos(rot),
-    si = Math.sin(rot);
-  let ox = dx * co - dz * si,
-    oy = dx * si + dz * co;
-  const d = Math.sqrt(ox * ox + oy * oy);
-  if (d > MINI.rim) {
-    ox *= MINI.rim / d;
-    oy *= MINI.rim / d;
-  }
-  MARK.x = MINI.x + ox;
-  MARK.y = MINI.y + oy;
-  return MARK;
-}
-
 function mark(
   c: Ctx,
   x: number,
@@ -164,7 +138,7 @@ function mark(
   r: number,
   col: string,
 ): void {
-  const p = lmMiniPoint(x, z, cx, cz, k, rot);
+  const p = minimapPoint(x, z, cx, cz, rot, k);
   fillCircle(c, p.x, p.y, r + 1.5, SHADE);
   fillCircle(c, p.x, p.y, r, col);
 }

@@ -174,12 +174,20 @@ function drawPanel(s: TownScene, c: Ctx): void {
 const MARK = { x: 0, y: 0 };
 
 /**
- * A point (x, z) in metres on the minimap centred at (cx, cz) and turned by rot; a point farther
- * than the rim is pulled onto it along its line. The answer is one shared record: read it at once.
+ * A point (x, z) in metres on the minimap centred at (cx, cz), k pixels a metre, turned by rot; a
+ * point farther than the rim is pulled onto it along its line. The answer is one shared record:
+ * read it at once.
  */
-export function minimapPoint(x: number, z: number, cx: number, cz: number, rot: number): { x: number; y: number } {
-  const dx = (x - cx) * MINI.k,
-    dz = (z - cz) * MINI.k;
+export function minimapPoint(
+  x: number,
+  z: number,
+  cx: number,
+  cz: number,
+  rot: number,
+  k: number = MINI.k,
+): { x: number; y: number } {
+  const dx = (x - cx) * k,
+    dz = (z - cz) * k;
   const co = Math.cos(rot),
     si = Math.sin(rot);
   let ox = dx * co - dz * si,
