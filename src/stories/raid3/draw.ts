@@ -6,6 +6,7 @@ import { smooth } from '../../frame/core';
 import { mulTo, placeTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh, PointLight } from '../../render/types';
 import { freshOpts } from '../../render/draw_opts';
+import { createLightList } from '../../render/light_list';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
 import { kayoNpcs } from './people';
 import { DECK, GAL_Y, LAMPS, LH, SEA_Y, VAN, WHEEL, WR, kayoInHouse } from './place';
@@ -274,30 +275,11 @@ export function kayoCarried(s: TownScene, M: KayoMeshes, gl: KayoGL): void {
 }
 
 // The island's lights: at most eight records, reused frame to frame.
-const LIGHTS: PointLight[] = [];
-const POOL: { x: number; y: number; z: number; r: number; c: Float32Array }[] = Array.from({ length: 8 }, () => ({
-  x: 0,
-  y: 0,
-  z: 0,
-  r: 0,
-  c: new Float32Array(3),
-}));
+const ISLAND_LIGHTS = createLightList(8);
+const LIGHTS = ISLAND_LIGHTS.list;
+const light = ISLAND_LIGHTS.add;
 const lampOrder = new Int32Array(LAMPS.length);
 const lampD = new Float64Array(LAMPS.length);
-
-function light(x: number, y: number, z: number, r: number, cr: number, cg: number, cb: number): boolean {
-  if (LIGHTS.length >= 8) return false;
-  const l = POOL[LIGHTS.length];
-  l.x = x;
-  l.y = y;
-  l.z = z;
-  l.r = r;
-  l.c[0] = cr;
-  l.c[1] = cg;
-  l.c[2] = cb;
-  LIGHTS.push(l);
-  return true;
-}
 
 /** The island's point lights, in their order, at most eight; the town's own are not added. */
 export function kayoLights(s: TownScene, k: KayoFields, e: Vec, f: Vec, sky: SkyState | null): PointLight[] {

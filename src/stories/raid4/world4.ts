@@ -7,6 +7,7 @@ import { placeTo } from '../../render/m4';
 import { pushBox } from '../../render/raid_kit';
 import type { DrawOptions, GpuMesh, PointLight } from '../../render/types';
 import { freshOpts } from '../../render/draw_opts';
+import { createLightList } from '../../render/light_list';
 import type { LmRecord } from '../raid1/record';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
 import type { CollideOptions, Surface, WalkBody } from '../../town/walk/walk_types';
@@ -189,22 +190,9 @@ export function lmWeather(s: TownScene, dt: number): void {
 // ---- Lights ----
 
 export const MAX_LIGHTS = 8;
-const LIGHTS: PointLight[] = [];
-const POOL = Array.from({ length: MAX_LIGHTS }, () => ({ x: 0, y: 0, z: 0, r: 0, c: new Float32Array(3) }));
-
-function light(x: number, y: number, z: number, r: number, cr: number, cg: number, cb: number): boolean {
-  if (LIGHTS.length >= MAX_LIGHTS) return false;
-  const l = POOL[LIGHTS.length];
-  l.x = x;
-  l.y = y;
-  l.z = z;
-  l.r = r;
-  l.c[0] = cr;
-  l.c[1] = cg;
-  l.c[2] = cb;
-  LIGHTS.push(l);
-  return true;
-}
+const CITY_LIGHTS = createLightList(MAX_LIGHTS);
+const LIGHTS = CITY_LIGHTS.list;
+const light = CITY_LIGHTS.add;
 
 const PARTY_COLS: readonly (readonly [number, number, number])[] = [
   [1, 0.2, 0.5],
