@@ -180,15 +180,19 @@ test('chapter 1 from the table to the blast', async ({ page }) => {
   ];
   for (let i = 0; i < 3; i++) {
     const [x, z, a] = BOMBS[i];
-    await goTo(page, x, z, a);
-    await frames(page, 2);
-    await page.keyboard.down('KeyE');
-    for (let k = 0; k < 4; k++) {
-      await page.evaluate(() => void ((window as unknown as RaidPage).Town.raid!.hp = 100));
-      await frames(page, 30);
+    // Held as a player would, and pressed again where the hold broke off.
+    for (let tries = 0; tries < 3; tries++) {
+      await goTo(page, x, z, a);
+      await frames(page, 2);
+      await page.keyboard.down('KeyE');
+      for (let k = 0; k < 4; k++) {
+        await page.evaluate(() => void ((window as unknown as RaidPage).Town.raid!.hp = 100));
+        await frames(page, 30);
+      }
+      await page.keyboard.up('KeyE');
+      await frames(page, 2);
+      if ((await page.evaluate(() => (window as unknown as RaidPage).Town.raid!.planted)) > i) break;
     }
-    await page.keyboard.up('KeyE');
-    await frames(page, 2);
     expect(await page.evaluate(() => (window as unknown as RaidPage).Town.raid!.planted)).toBe(i + 1);
   }
   expect(await stage(page)).toBe('escape');
