@@ -142,6 +142,8 @@ export interface WallList {
 
 const MAX_WALLS = BOXES.length + 8;
 const walls: WallList = { b: new Float64Array(MAX_WALLS * 4), count: 0 };
+// The fixed walls flat, copied in whole: a number handed to a call one by one may be boxed.
+const FIXED = Float64Array.from(BOXES.flat());
 
 function wall(x0: number, z0: number, x1: number, z1: number): void {
   const i = walls.count * 4;
@@ -154,11 +156,8 @@ function wall(x0: number, z0: number, x1: number, z1: number): void {
 
 /** The walls in force for this record: the fixed ones, the van, the ferry's, the gate's. The list is reused. */
 export function kayoBoxes(k: KayoFields): WallList {
-  walls.count = 0;
-  for (let i = 0; i < BOXES.length; i++) {
-    const b = BOXES[i];
-    wall(b[0], b[1], b[2], b[3]);
-  }
+  walls.b.set(FIXED);
+  walls.count = BOXES.length;
   if (k.van) wall(VAN.x - 2.85, VAN.z - 1.1, VAN.x + 2.75, VAN.z + 1.1);
   const F = k.ferry;
   if (F && F.show) {
@@ -248,11 +247,24 @@ export function kayoFloor(k: KayoFields, o: WalkBody, r: number): boolean {
   return true;
 }
 
+// One round obstacle at a time, for the callers that hold it as loose numbers.
+const round1 = new Float64Array(3);
+
 /** A round obstacle pushes the body out to the sum of the radii; true when it moved it. */
 export function pushRound(o: WalkBody, r: number, cx: number, cz: number, cr: number): boolean {
+  round1[0] = cx;
+  round1[1] = cz;
+  round1[2] = cr;
+  return pushRoundAt(o, r, round1, 0);
+}
+
+/** The round obstacle [x, z, radius] at index i of a flat list, read in place. */
+function pushRoundAt(o: WalkBody, r: number, a: Float64Array, i: number): boolean {
+  const cx = a[i];
+  const cz = a[i + 1];
   const dx = o.x - cx;
   const dz = o.z - cz;
-  const want = r + cr;
+  const want = r + a[i + 2];
   const d2 = dx * dx + dz * dz;
   if (d2 >= want * want) return false;
   const d = Math.sqrt(d2);
@@ -263,6 +275,14 @@ export function pushRound(o: WalkBody, r: number, cx: number, cz: number, cr: nu
   o.x = cx + (dx / d) * want;
   o.z = cz + (dz / d) * want;
   return true;
+}
+
+/** Another person, 0.25 m round, pushes the body out. */
+function pushPerson(o: WalkBody, r: number, p: WalkBody): boolean {
+  round1[0] = p.x;
+  round1[1] = p.z;
+  round1[2] = 0.25;
+  return pushRoundAt(o, r, round1, 0);
 }
 
 /** Who blocks others on the island. */
@@ -294,7 +314,7 @@ export function kayoCollide(
       o.z = LH.z + (dz / d) * to;
       moved = true;
     }
-    if (people && zov && o !== zov && self !== zov) moved = pushRound(o, r, zov.x, zov.z, 0.25) || moved;
+    if (people && zov && o !== zov && self !== zov) moved = pushPerson(o, r, zov) || moved;
     return moved;
   }
   const w = kayoBoxes(k);
@@ -305,12 +325,12 @@ export function kayoCollide(
     one[3] = w.b[i * 4 + 3];
     moved = pushBox(o, r, one) || moved;
   }
-  for (let i = 0; i < ROUNDS.length; i += 3) moved = pushRound(o, r, ROUNDS[i], ROUNDS[i + 1], ROUNDS[i + 2]) || moved;
+  for (let i = 0; i < ROUNDS.length; i += 3) moved = pushRoundAt(o, r, ROUNDS, i) || moved;
   if (people) {
     for (let i = 0; i < people.length; i++) {
       const p = people[i];
       if (p === o || p === self) continue;
-      moved = pushRound(o, r, p.x, p.z, 0.25) || moved;
+      moved = pushPerson(o, r, p) || moved;
     }
   }
   return kayoFloor(k, o, r) || moved;
