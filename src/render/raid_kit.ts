@@ -161,6 +161,45 @@ export function pushBox(o: KitCircle, r: number, b: ArrayLike<number>): boolean 
   return true;
 }
 
+/** Moves the circle out of the round thing [x, z, radius] at index i of a flat list, read in place
+ *  (a number handed to a call one by one may be boxed); straight along +x from the very centre. */
+export function pushRoundAt(o: KitCircle, r: number, a: ArrayLike<number>, i: number): boolean {
+  const cx = a[i];
+  const cz = a[i + 1];
+  const dx = o.x - cx;
+  const dz = o.z - cz;
+  const want = r + a[i + 2];
+  const d2 = dx * dx + dz * dz;
+  if (d2 >= want * want) return false;
+  const d = Math.sqrt(d2);
+  if (d < 1e-6) {
+    o.x = cx + want;
+    return true;
+  }
+  o.x = cx + (dx / d) * want;
+  o.z = cz + (dz / d) * want;
+  return true;
+}
+
+// One round thing at a time, for the callers that hold it as loose numbers.
+const round1 = new Float64Array(3);
+
+/** Moves the circle out of a round thing to r + cr from its centre; true when it moved it. */
+export function pushRound(o: KitCircle, r: number, cx: number, cz: number, cr: number): boolean {
+  round1[0] = cx;
+  round1[1] = cz;
+  round1[2] = cr;
+  return pushRoundAt(o, r, round1, 0);
+}
+
+/** Moves the circle out of another body, cr round, whose place is read in place. */
+export function pushBodyOut(o: KitCircle, r: number, p: KitCircle, cr: number): boolean {
+  round1[0] = p.x;
+  round1[1] = p.z;
+  round1[2] = cr;
+  return pushRoundAt(o, r, round1, 0);
+}
+
 /** The ray parameter where the ray from e along d meets the upright cylinder; the exit when it starts inside. */
 export function rayCyl(e: KitPoint, d: KitPoint, cx: number, cz: number, r: number): number | undefined {
   const dx = px(d),

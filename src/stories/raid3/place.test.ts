@@ -10,8 +10,8 @@ import {
   kayoGround,
   kayoInHouse,
   kayoSurface,
-  pushRound,
 } from './place';
+import { pushRound } from '../../render/raid_kit';
 
 const kayo = () => newKayo();
 

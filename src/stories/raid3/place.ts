@@ -1,7 +1,7 @@
 // The island of Kayo as a place: where things stand, its walls and round obstacles, the floor
 // that keeps every body out of the sea, the floor heights, the kinds of surface and the camera's
 // room behind the player. Everything reads the Kayo record; nothing here allocates per call.
-import { pushBox } from '../../render/raid_kit';
+import { pushBodyOut, pushBox, pushRoundAt } from '../../render/raid_kit';
 import type { Surface, WalkBody } from '../../town/walk/walk_types';
 import { DECK, type KayoFields } from './record';
 
@@ -247,44 +247,6 @@ export function kayoFloor(k: KayoFields, o: WalkBody, r: number): boolean {
   return true;
 }
 
-// One round obstacle at a time, for the callers that hold it as loose numbers.
-const round1 = new Float64Array(3);
-
-/** A round obstacle pushes the body out to the sum of the radii; true when it moved it. */
-export function pushRound(o: WalkBody, r: number, cx: number, cz: number, cr: number): boolean {
-  round1[0] = cx;
-  round1[1] = cz;
-  round1[2] = cr;
-  return pushRoundAt(o, r, round1, 0);
-}
-
-/** The round obstacle [x, z, radius] at index i of a flat list, read in place. */
-function pushRoundAt(o: WalkBody, r: number, a: Float64Array, i: number): boolean {
-  const cx = a[i];
-  const cz = a[i + 1];
-  const dx = o.x - cx;
-  const dz = o.z - cz;
-  const want = r + a[i + 2];
-  const d2 = dx * dx + dz * dz;
-  if (d2 >= want * want) return false;
-  const d = Math.sqrt(d2);
-  if (d < 1e-6) {
-    o.x = cx + want;
-    return true;
-  }
-  o.x = cx + (dx / d) * want;
-  o.z = cz + (dz / d) * want;
-  return true;
-}
-
-/** Another person, 0.25 m round, pushes the body out. */
-function pushPerson(o: WalkBody, r: number, p: WalkBody): boolean {
-  round1[0] = p.x;
-  round1[1] = p.z;
-  round1[2] = 0.25;
-  return pushRoundAt(o, r, round1, 0);
-}
-
 /** Who blocks others on the island. */
 export interface KayoBlockers {
   /** Zov when he is on foot, Mom when she is there, the islanders when they are out. */
@@ -314,7 +276,7 @@ export function kayoCollide(
       o.z = LH.z + (dz / d) * to;
       moved = true;
     }
-    if (people && zov && o !== zov && self !== zov) moved = pushPerson(o, r, zov) || moved;
+    if (people && zov && o !== zov && self !== zov) moved = pushBodyOut(o, r, zov, 0.25) || moved;
     return moved;
   }
   const w = kayoBoxes(k);
@@ -330,7 +292,7 @@ export function kayoCollide(
     for (let i = 0; i < people.length; i++) {
       const p = people[i];
       if (p === o || p === self) continue;
-      moved = pushPerson(o, r, p) || moved;
+      moved = pushBodyOut(o, r, p, 0.25) || moved;
     }
   }
   return kayoFloor(k, o, r) || moved;

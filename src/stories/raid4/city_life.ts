@@ -137,10 +137,13 @@ export function ringCorners(i: number, j: number, inset: number): Corner[] {
 // Scratch for the per-frame steps.
 const AT: LmAlong = { x: 0, z: 0, a: 0 };
 
-/** Whether (qx, qz) lies ahead of the car within `reach` along its heading and `wide` across. */
-function ahead(c: LmTrafficCar, qx: number, qz: number, reach: number, wide: number): boolean {
-  const dx = qx - c.x,
-    dz = qz - c.z;
+/** Whether q lies ahead of the car within `reach` along its heading and `wide` across, the two read
+ *  from `w` at k: the places and sizes are read in place, where numbers handed to a call are boxed. */
+function ahead(c: LmTrafficCar, q: { readonly x: number; readonly z: number }, w: Float64Array, k: number): boolean {
+  const reach = w[k],
+    wide = w[k + 1];
+  const dx = q.x - c.x,
+    dz = q.z - c.z;
   const cs = Math.cos(c.a),
     sn = Math.sin(c.a);
   const along = dx * cs + dz * sn;
@@ -150,6 +153,11 @@ function ahead(c: LmTrafficCar, qx: number, qz: number, reach: number, wide: num
 
 export function createCityLife(opts: Partial<CityLifeOptions> = {}): CityLife {
   const O: CityLifeOptions = { ...DEFAULTS, ...opts };
+  // The reach and width of what stops a car: the player, Zov, the car ahead.
+  const YOU = 0,
+    ZOV = 2,
+    FOLLOW = 4;
+  const AHEAD = Float64Array.of(O.youReach, O.youWide, O.zovReach, O.zovWide, O.followReach, O.followWide);
   let city: LmCityApi | null = null;
   const plan = (): LmCityApi => (city ??= createLmCity());
   const rings = new WeakMap<LmWalker, LmLoop>();
@@ -255,14 +263,13 @@ export function createCityLife(opts: Partial<CityLifeOptions> = {}): CityLife {
       const c = cars[k];
       // A city car the player has taken drives as he drives it, off its loop.
       if (c === s.car) continue;
-      const blocked =
-        ahead(c, you.x, you.z, O.youReach, O.youWide) || (zovOnFoot && ahead(c, Z.x, Z.z, O.zovReach, O.zovWide));
+      const blocked = ahead(c, you, AHEAD, YOU) || (zovOnFoot && ahead(c, Z, AHEAD, ZOV));
       let follow = false;
       if (!blocked) {
         for (let m = 0; m < cars.length && !follow; m++) {
           const o = cars[m];
           if (o === c || Math.abs(o.x - c.x) > O.near || Math.abs(o.z - c.z) > O.near) continue;
-          if (Math.cos(o.a - c.a) > 0.6 && ahead(c, o.x, o.z, O.followReach, O.followWide)) follow = true;
+          if (Math.cos(o.a - c.a) > 0.6 && ahead(c, o, AHEAD, FOLLOW)) follow = true;
         }
       }
       c.v = blocked || follow ? approach(c.v, 0, O.brake * dt) : approach(c.v, c.sp, O.accel * dt);

@@ -73,6 +73,8 @@ export interface LmCityApi extends Readonly<typeof CONSTS> {
   unitFront(u: LmUnit, t?: number): [LmWall, LmWall, LmWall];
   /** The solid boxes of the point's grid cell: the grid's own list, the same one each time; never change it. */
   nearBoxes(x: number, z: number): readonly LmRect[];
+  /** The same list by its cell's key (`cellKey`): a whole number passed on unboxed, for steps run each frame. */
+  cellBoxes(key: number): readonly LmRect[];
   pushBox: typeof pushBox;
   towerBlocks: typeof towerBlocks;
   shellBlocks: typeof shellBlocks;
@@ -166,6 +168,7 @@ export function createLmCity(opts: Partial<LmCityOptions> = {}): LmCityApi {
     },
     unitFront,
     nearBoxes: (x, z) => blocks().grid.get(cellKey(x, z)) ?? NONE,
+    cellBoxes: (key) => blocks().grid.get(key) ?? NONE,
     pushBox,
     towerBlocks,
     shellBlocks,

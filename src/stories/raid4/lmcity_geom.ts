@@ -111,7 +111,9 @@ export function loopOf(corners: readonly (readonly [number, number])[]): LmLoop 
 export function along(loop: LmLoop, s: number, out: LmAlong = { x: 0, z: 0, a: 0 }): LmAlong {
   const L = loop.L;
   const w = L > 0 ? ((s % L) + L) % L : 0;
-  for (const g of loop.segs) {
+  const segs = loop.segs;
+  for (let i = 0; i < segs.length; i++) {
+    const g = segs[i];
     if (!(g.at + g.l >= w)) continue;
     const k = g.l > 0 ? (w - g.at) / g.l : 0;
     out.x = g.a[0] + (g.b[0] - g.a[0]) * k;

@@ -4,7 +4,7 @@
 // nine meshes. Scratch records are made once: nothing is allocated in a frame.
 import { num } from '../../frame/check';
 import { placeTo } from '../../render/m4';
-import { pushBox } from '../../render/raid_kit';
+import { pushBodyOut, pushBox, pushRoundAt } from '../../render/raid_kit';
 import type { DrawOptions, GpuMesh, PointLight } from '../../render/types';
 import { freshOpts } from '../../render/draw_opts';
 import { createLightList } from '../../render/light_list';
@@ -36,26 +36,9 @@ const motelStands = (s: TownScene, lm: Lm): boolean => !!lm.motel || s.raid?.sta
 // The posts by 25 m cell, each within 2.5 m of its cells: a walker is tested only against its own.
 let postGrid: Map<number, LmCircle[]> | null = null;
 const NO_POSTS: readonly LmCircle[] = Object.freeze([]);
-function postsNear(x: number, z: number): readonly LmCircle[] {
+function postsIn(key: number): readonly LmCircle[] {
   postGrid ??= gridOf(LmCity.blocks().circles, 2.5, (c) => [c[0] - c[2], c[1] - c[2], c[0] + c[2], c[1] + c[2]]);
-  return postGrid.get(cellKey(x, z)) ?? NO_POSTS;
-}
-
-/** Moves o out of a round thing to r + cr from its centre; straight along +x from the very centre. */
-function pushRound(o: WalkBody, r: number, cx: number, cz: number, cr: number): boolean {
-  const dx = o.x - cx,
-    dz = o.z - cz;
-  const want = r + cr;
-  const d2 = dx * dx + dz * dz;
-  if (d2 >= want * want) return false;
-  const d = Math.sqrt(d2);
-  if (d === 0) {
-    o.x = cx + want;
-    return true;
-  }
-  o.x = cx + (dx / d) * want;
-  o.z = cz + (dz / d) * want;
-  return true;
+  return postGrid.get(key) ?? NO_POSTS;
 }
 
 /** The walkers, Zov when on foot: who pushes whom with `people`. */
@@ -76,7 +59,7 @@ function pushPeople(s: TownScene, lm: Lm, o: WalkBody, r: number, opt: CollideOp
 function pushPerson(o: WalkBody, r: number, p: WalkBody, opt: CollideOptions): boolean {
   if (Math.abs(p.x - o.x) > 2 || Math.abs(p.z - o.z) > 2) return false;
   if (p.x === o.x && p.z === o.z) return false;
-  if (!pushRound(o, r, p.x, p.z, 0.25)) return false;
+  if (!pushBodyOut(o, r, p, 0.25)) return false;
   opt.onPerson?.(p);
   return true;
 }
@@ -84,7 +67,9 @@ function pushPerson(o: WalkBody, r: number, p: WalkBody, opt: CollideOptions): b
 /** Pushes the circle (o.x, o.z, r) out of this world's solid things; true if anything pushed it. */
 export function lmCollide(s: TownScene, lm: Lm, o: WalkBody, r: number, opt?: CollideOptions): boolean {
   let hit = false;
-  const boxes = LmCity.nearBoxes(o.x, o.z);
+  // The cell's key is worked out here: a body's place handed to a call would be boxed each time.
+  const key = cellKey(o.x, o.z);
+  const boxes = LmCity.cellBoxes(key);
   const g = r + 1;
   for (let i = 0; i < boxes.length; i++) {
     const b = boxes[i];
@@ -92,8 +77,8 @@ export function lmCollide(s: TownScene, lm: Lm, o: WalkBody, r: number, opt?: Co
   }
   if (!lm.house) hit = pushBox(o, r, DOOR_BOX) || hit;
   if (motelStands(s, lm)) hit = pushBox(o, r, MOTEL_BOX) || hit;
-  const posts = postsNear(o.x, o.z);
-  for (let i = 0; i < posts.length; i++) hit = pushRound(o, r, posts[i][0], posts[i][1], posts[i][2]) || hit;
+  const posts = postsIn(key);
+  for (let i = 0; i < posts.length; i++) hit = pushRoundAt(o, r, posts[i], 0) || hit;
   if (opt?.people) hit = pushPeople(s, lm, o, r, opt) || hit;
   if (opt?.cars) {
     const cars = s.solidCars();
