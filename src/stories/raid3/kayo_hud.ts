@@ -7,7 +7,7 @@ import { Hooks } from '../../frame/hooks';
 import { Lang, T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { joined, turned } from '../../town/top/hud_kit';
-import { MINI, YELLOW, ZOV_GREEN, minimapPoint } from '../../town/modules/screen/hud';
+import { MINI, YELLOW, ZOV_GREEN, minimapDisc, minimapPoint, minimapRim } from '../../town/modules/screen/hud';
 import type { TownScene } from '../../town/town_types';
 import { GAL_DOOR, LH_DOOR, LH_ZOV } from './ch9';
 import { MH, MK, MW, SEA, mapX, mapY } from './kayoMap';
@@ -86,12 +86,7 @@ const zovShown = (s: TownScene): boolean => !!s.zov && s.zovOnFoot();
 export function drawKayoMinimap(s: TownScene, c: Ctx, pic: CanvasImageSource | null): void {
   const P = s.P;
   const rot = -Math.PI / 2 - P.yaw;
-  c.save();
-  c.beginPath();
-  c.arc(MINI.x, MINI.y, MINI.r, 0, 2 * Math.PI);
-  c.clip();
-  c.fillStyle = SEA;
-  c.fill();
+  minimapDisc(c, SEA);
   if (pic) {
     c.save();
     c.translate(MINI.x, MINI.y);
@@ -106,13 +101,7 @@ export function drawKayoMinimap(s: TownScene, c: Ctx, pic: CanvasImageSource | n
   if (goal) mark(c, goal, P.x, P.z, rot, 5 + Math.sin(5 * s.t), YELLOW);
   poly(c, ARROW, '#fff');
   c.restore();
-  c.save();
-  c.strokeStyle = 'rgba(255,255,255,0.4)';
-  c.lineWidth = 2;
-  c.beginPath();
-  c.arc(MINI.x, MINI.y, MINI.r, 0, 2 * Math.PI);
-  c.stroke();
-  c.restore();
+  minimapRim(c);
   const nx = MINI.x + 91 * Math.cos(rot - Math.PI / 2);
   const ny = MINI.y + 91 * Math.sin(rot - Math.PI / 2);
   fillCircle(c, nx, ny, 10, 'rgba(10,10,12,0.85)');

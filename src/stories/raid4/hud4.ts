@@ -6,7 +6,16 @@ import { fillCircle, poly, text, type TextOptions } from '../../frame/draw';
 import { Hooks } from '../../frame/hooks';
 import { Lang, T } from '../../frame/lang';
 import { joined, turned } from '../../town/top/hud_kit';
-import { CAR_BLUE, MINI, YELLOW, ZOV_GREEN, minimapHeading, minimapPoint } from '../../town/modules/screen/hud';
+import {
+  CAR_BLUE,
+  MINI,
+  YELLOW,
+  ZOV_GREEN,
+  minimapHeading,
+  minimapDisc,
+  minimapPoint,
+  minimapRim,
+} from '../../town/modules/screen/hud';
 import type { TownScene } from '../../town/town_types';
 import { LmCity } from './lmcity';
 import { AVE, GAS_X, HOUSE, HZ, MOTEL_X, STR } from './lmcity_consts';
@@ -150,12 +159,7 @@ export function lmMinimap(s: TownScene, lm: Lm, c: Ctx): void {
   const cz = inCar ? s.car.z : P.z;
   const k = miniScale(s);
   const rot = -Math.PI / 2 - minimapHeading(s);
-  c.save();
-  c.beginPath();
-  c.arc(MINI.x, MINI.y, MINI.r, 0, 2 * Math.PI);
-  c.clip();
-  c.fillStyle = SAND;
-  c.fill();
+  minimapDisc(c, SAND);
   c.save();
   c.translate(MINI.x, MINI.y);
   c.rotate(rot);
@@ -171,13 +175,7 @@ export function lmMinimap(s: TownScene, lm: Lm, c: Ctx): void {
   if (goal) mark(c, goal.x, goal.z, cx, cz, k, rot, 5 + Math.sin(5 * s.t), YELLOW);
   poly(c, ARROW, '#fff');
   c.restore();
-  c.save();
-  c.strokeStyle = 'rgba(255,255,255,0.4)';
-  c.lineWidth = 2;
-  c.beginPath();
-  c.arc(MINI.x, MINI.y, MINI.r, 0, 2 * Math.PI);
-  c.stroke();
-  c.restore();
+  minimapRim(c);
   text(c, Hooks.touch?.on === true ? T('t_map') : joined('[M] ', T('t_map')), W - 20, 224, O_MAPKEY);
 }
 

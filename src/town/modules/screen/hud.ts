@@ -213,6 +213,28 @@ export function minimapHeading(s: TownScene): number {
   return s.P.mode === 'car' ? s.car.a + s.P.lookYaw : s.P.yaw;
 }
 
+/** Opens the minimap's disc: saved, clipped to it and filled with the ground's colour; the caller restores. */
+export function minimapDisc(c: Ctx, ground: string): void {
+  c.save();
+  c.beginPath();
+  c.arc(MINI.x, MINI.y, MINI.r, 0, 2 * Math.PI);
+  c.clip();
+  c.fillStyle = ground;
+  c.fill();
+}
+
+/** The minimap's faint white rim, over what the disc holds. */
+export function minimapRim(c: Ctx): void {
+  c.save();
+  c.globalAlpha *= 0.4;
+  c.strokeStyle = '#fff';
+  c.lineWidth = 2;
+  c.beginPath();
+  c.arc(MINI.x, MINI.y, MINI.r, 0, 2 * Math.PI);
+  c.stroke();
+  c.restore();
+}
+
 /** The minimap, turned so that the way the player looks points up. */
 export function drawMinimap(s: TownScene, c: Ctx): void {
   const P = s.P;
@@ -220,12 +242,7 @@ export function drawMinimap(s: TownScene, c: Ctx): void {
   const cx = inCar ? s.car.x : P.x;
   const cz = inCar ? s.car.z : P.z;
   const rot = -Math.PI / 2 - minimapHeading(s);
-  c.save();
-  c.beginPath();
-  c.arc(MINI.x, MINI.y, MINI.r, 0, 2 * Math.PI);
-  c.clip();
-  c.fillStyle = '#6a8f52';
-  c.fill();
+  minimapDisc(c, '#6a8f52');
   const pic = MAP_SOURCE.picture();
   if (pic) {
     c.save();
@@ -244,14 +261,7 @@ export function drawMinimap(s: TownScene, c: Ctx): void {
   if (goal) mark(c, goal.x, goal.z, cx, cz, rot, 5 + Math.sin(5 * s.t), YELLOW);
   poly(c, ARROW, '#fff');
   c.restore();
-  c.save();
-  c.globalAlpha *= 0.4;
-  c.strokeStyle = '#fff';
-  c.lineWidth = 2;
-  c.beginPath();
-  c.arc(MINI.x, MINI.y, MINI.r, 0, 2 * Math.PI);
-  c.stroke();
-  c.restore();
+  minimapRim(c);
   const nx = MINI.x + 91 * Math.cos(rot - Math.PI / 2),
     ny = MINI.y + 91 * Math.sin(rot - Math.PI / 2);
   fillCircle(c, nx, ny, 10, 'rgba(12,14,18,0.85)');
