@@ -99,17 +99,19 @@ export function jumpStart(s: TownScene, r: RaidRecord & JumpFields): void {
   s.held = null;
   // Only the chapter's own card shows: its set-up marks it.
   r.card = null;
-  const Z = s.zov;
-  if (Z) {
-    Z.state = 'with';
-    Z.sit = false;
-    Z.inCar = false;
-    Z.inBus = false;
-    Z.path = null;
-    Z.moving = false;
-    Z.indoor = false;
-  }
+  if (s.zov) zovWith(s.zov);
   breakAll(restaurantBand(s));
+}
+
+/** Zov on his feet beside the player, out of any seat, car or bus, going nowhere. */
+export function zovWith(Z: NonNullable<TownScene['zov']>): void {
+  Z.state = 'with';
+  Z.sit = false;
+  Z.inCar = false;
+  Z.inBus = false;
+  Z.path = null;
+  Z.moving = false;
+  Z.indoor = false;
 }
 
 /** Starts the run at chapter n (2 … 7); a later chapter no loaded part takes is only marked. */

@@ -9,6 +9,7 @@ import { TownEvents } from '../../town/events';
 import type { TownScene, UseTarget } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import type { LmRecord } from '../raid1/record';
+import { zovWith } from '../raid2/jump';
 import {
   DAY_MIN,
   GAS,
@@ -393,12 +394,8 @@ export function lmDay2(s: TownScene, lm: LmRecord): void {
   lmCar(s, -240, LANE, 0);
   const Z = s.zov;
   if (Z) {
-    Z.state = 'with';
-    Z.sit = false;
-    Z.path = null;
-    Z.moving = false;
+    zovWith(Z);
     Z.kface = null;
-    Z.inCar = false;
     Z.x = -242;
     Z.z = LANE + 1.6;
     Z.y = 0;
