@@ -35,6 +35,24 @@ export function stepFor(town: TownScene, sec: number): void {
   }
 }
 
+/** Ends any open talk at once, running what comes after it. */
+export function endTalk(t: TownScene): void {
+  for (let i = 0; i < 50 && t.talk; i++) {
+    const done = t.talk.onDone;
+    t.talk = null;
+    done?.();
+  }
+}
+
+/** The player put at (x, z) and the target found there used; it must be of the kind named. */
+export function useHere(t: TownScene, x: number, z: number, kind: string): void {
+  t.P.x = x;
+  t.P.z = z;
+  const tg = t.findTarget();
+  if (tg?.kind !== kind) throw new Error(`the target at ${x}, ${z} is ${tg?.kind ?? 'none'}, not ${kind}`);
+  t.use(tg);
+}
+
 /** One frame with a start press (a click). */
 export function press(town: TownScene): void {
   Input.pressed[0] = true;

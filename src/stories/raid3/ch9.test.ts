@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RAID_FLAGS } from '../raid1/module';
-import { press, stepFor, storyTown } from '../raid1/raid_testkit';
+import { endTalk, press, stepFor, storyTown, useHere } from '../raid1/raid_testkit';
 import type { TownScene } from '../../town/town_types';
 import { kayoOf } from './chapter8';
 import { GA, GAL_DOOR, GAL_M, GAL_P, LH_DOOR, LH_ZOV, kayoEndOfPart } from './ch9';
@@ -8,23 +8,6 @@ import { DAD_AT } from './dad';
 import { GAL_Y } from './place';
 
 const CH9 = { ...RAID_FLAGS, ch: 9 };
-
-/** Ends any open talk at once, running what comes after it. */
-function endTalk(t: TownScene): void {
-  for (let i = 0; i < 50 && t.talk; i++) {
-    const done = t.talk.onDone;
-    t.talk = null;
-    done?.();
-  }
-}
-
-function useHere(t: TownScene, x: number, z: number, kind: string): void {
-  t.P.x = x;
-  t.P.z = z;
-  const tg = t.findTarget();
-  expect(tg?.kind).toBe(kind);
-  t.use(tg!);
-}
 
 /** Steps until the story's phone chat has closed, pressing to read it. */
 function readPhone(t: TownScene): void {

@@ -1,27 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { RAID_FLAGS } from '../raid1/module';
-import { stepFor, storyTown } from '../raid1/raid_testkit';
+import { endTalk, stepFor, storyTown, useHere } from '../raid1/raid_testkit';
 import type { TownScene } from '../../town/town_types';
 import { TOUR, kayoOf } from './chapter8';
 
 const KAYO = { ...RAID_FLAGS, ch: 8 };
-
-/** Ends any open talk at once, running what comes after it. */
-function endTalk(t: TownScene): void {
-  for (let i = 0; i < 50 && t.talk; i++) {
-    const done = t.talk.onDone;
-    t.talk = null;
-    done?.();
-  }
-}
-
-function useHere(t: TownScene, x: number, z: number, kind: string): void {
-  t.P.x = x;
-  t.P.z = z;
-  const tg = t.findTarget();
-  expect(tg?.kind).toBe(kind);
-  t.use(tg!);
-}
 
 describe('chapter 8 on Kayo', () => {
   it('a jump to chapter 8 opens on the ferry: its stage, 28 broken, 11:00 fourteen days on', () => {

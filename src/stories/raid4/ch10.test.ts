@@ -5,21 +5,12 @@ import { Save } from '../../frame/save';
 import { T3 } from '../../town/t3';
 import type { TownPerson, TownScene } from '../../town/town_types';
 import { RAID_FLAGS } from '../raid1/module';
-import { stepFor, storyTown } from '../raid1/raid_testkit';
+import { endTalk, stepFor, storyTown } from '../raid1/raid_testkit';
 import { DAD_AT, DAD_LOOK, EDGE, FIGHT, RETRY_AT, overSea, pushSpeed } from './ch10';
 import type { DadFight } from './record4';
 
 const CH10 = { ...RAID_FLAGS, ch: 10 };
 type Dad = TownPerson & { fight: DadFight };
-
-/** Ends any open talk at once, running what comes after it. */
-function endTalk(t: TownScene): void {
-  for (let i = 0; i < 50 && t.talk; i++) {
-    const done = t.talk.onDone;
-    t.talk = null;
-    done?.();
-  }
-}
 
 /** A town in the pier fight, the talk over; the dad and his fight record. */
 function fight(): { t: TownScene; fx: string[]; D: Dad } {

@@ -3,7 +3,7 @@ import { W, H } from '../../frame/core';
 import { fakeCtx } from '../../frame/testing/fake_ctx';
 import { UI, create as createUI } from '../../frame/ui';
 import { RAID_FLAGS } from '../raid1/module';
-import { stepFor, storyTown } from '../raid1/raid_testkit';
+import { endTalk, stepFor, storyTown } from '../raid1/raid_testkit';
 import type { TownScene } from '../../town/town_types';
 import type { LmRecord } from '../raid1/record';
 import { FINISH_X, SHOP, drawCount, lmKm, lmZovDrive, roadClock, stageRace, useMotel } from './ch11';
@@ -11,15 +11,6 @@ import { lmTarget } from './frame4';
 import { GAS, HZ, LANE, LANE2, MOTEL_DOOR } from './road';
 
 const CH11 = { ...RAID_FLAGS, ch: 11 };
-
-/** Ends any open talk at once, running what comes after it. */
-function endTalk(t: TownScene): void {
-  for (let i = 0; i < 50 && t.talk; i++) {
-    const done = t.talk.onDone;
-    t.talk = null;
-    done?.();
-  }
-}
 
 /** Steps with every talk hurried through. */
 function run(t: TownScene, sec: number): void {

@@ -3,7 +3,9 @@
 import { Input } from '../../frame/input';
 import type { TownScene } from '../../town/town_types';
 import { RAID_FLAGS } from '../raid1/module';
-import { storyTown, type StoryTown } from '../raid1/raid_testkit';
+import { endTalk, storyTown, type StoryTown } from '../raid1/raid_testkit';
+
+export { endTalk };
 
 /** The world's shape north of the zone line, as open ground where the world module is not here. */
 function openNorth(t: TownScene): void {
@@ -21,15 +23,6 @@ export function lmTown(): StoryTown {
   const st = storyTown({ ...RAID_FLAGS, ch: 12 });
   openNorth(st.town);
   return st;
-}
-
-/** Ends any open talk at once, running what comes after it. */
-export function endTalk(t: TownScene): void {
-  for (let i = 0; i < 50 && t.talk; i++) {
-    const done = t.talk.onDone;
-    t.talk = null;
-    done?.();
-  }
 }
 
 /** The player on foot at (x, z), then the target there used; its kind is returned. */
