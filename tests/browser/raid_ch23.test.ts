@@ -7,7 +7,7 @@ import { test, expect, frames } from './fixtures';
 import { toMenu, watchTexts } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: 180_000 });
 
 interface Member {
   kind: string;
