@@ -168,11 +168,19 @@ test("a passer-by's walk advances with its clip, and it fades to its idle when i
   expect(c.t - b.t).toBeGreaterThan(6 * 0.016 * 0.9);
   expect(c.t - b.t).toBeLessThan(6 * 0.0175 * 1.05);
 
-  // A walk phase whose idle is the plain one, then he stops.
+  // A walk phase whose idle is the plain one now and for the half second ahead (the idles take
+  // turns over time), then he stops.
   const idle = await page.evaluate(() => {
     const S = (window as unknown as RealPage).Town;
     const him = S.peds[0];
-    for (let ph = 1; ph < 200 && S.npcIdle(him) !== 'Idle_Loop'; ph += 0.37) him.ph = ph;
+    const t0 = S.t;
+    const plainAhead = () => {
+      S.t = t0 + 0.5;
+      const later = S.npcIdle(him);
+      S.t = t0;
+      return later === 'Idle_Loop' && S.npcIdle(him) === 'Idle_Loop';
+    };
+    for (let ph = 1; ph < 200 && !plainAhead(); ph += 0.37) him.ph = ph;
     him.go = false;
     return S.npcIdle(him);
   });
