@@ -194,6 +194,30 @@ test('chapter 4 from the dawn to "Midnight", and the cellar’s key, alarm and s
   expect(await pressUntil(page, 'c5run', 60)).toBe(true);
   const c = await page.evaluate(() => (window as unknown as StoryWin).Town.raid?.cellar);
   expect(c && [c.key, c.doorOpen, c.alarm, c.protos.length]).toEqual([true, true, true, 7]);
+  // The doll on the second workbench is drawn by the show, half the bear's size, its eyes lit by the alarm.
+  type Member = { raid?: { scale?: number }; eyeMul: number };
+  type DollTown = {
+    raid: { cellar: { doll: Member } };
+    drawAnimatronic(b: Member, V: unknown, on: boolean, k: number): void;
+  };
+  await page.evaluate(() => {
+    const w = window as unknown as { Town: DollTown; __dolls: number };
+    const S = w.Town;
+    const own = S.drawAnimatronic;
+    w.__dolls = 0;
+    S.drawAnimatronic = function (b, V, on, k) {
+      if (b === S.raid.cellar.doll) w.__dolls++;
+      own.call(this, b, V, on, k);
+    };
+  });
+  await run(page, 3);
+  const doll = await page.evaluate(() => {
+    const w = window as unknown as { Town: DollTown; __dolls: number };
+    const d = w.Town.raid.cellar.doll;
+    return { n: w.__dolls, scale: d.raid?.scale, eyeMul: d.eyeMul };
+  });
+  expect(doll.n).toBeGreaterThan(0);
+  expect(doll).toMatchObject({ scale: 0.5, eyeMul: 3 });
   expect(await waitFor(page, () => drawn(page, '▶ Run to the stairs!'), 2, 16)).toBe(true);
   await goTo(page, -303.3, 51, 0);
   await run(page, 2);

@@ -129,7 +129,8 @@ export interface FirePuff {
 /** A band member's fight, kept on the member while the story runs. */
 export interface BandFight {
   hp: number;
-  state: 'hidden' | 'wake' | 'chase' | 'rise' | 'dead';
+  /** 'prop': a figure that only stands there to be seen. */
+  state: 'hidden' | 'wake' | 'chase' | 'rise' | 'dead' | 'prop';
   t: number;
   atkT: number;
   wind: number;

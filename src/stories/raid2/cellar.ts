@@ -9,7 +9,8 @@ import { PR } from '../raid1/kit_places';
 import type { ProtoKind } from '../raid1/kit_places';
 import { ALARM_PROTOS, CBATTS, CFURN, CPROTOS, CSTART, CWALLS, DOLL_AT, RUN_CP, WSHOP_DOOR } from './cellar_plan';
 import type { Box, ProtoPlan } from './cellar_plan';
-import type { CellarProto, CellarState } from './cellar_types';
+import type { CellarDoll, CellarProto, CellarState } from './cellar_types';
+import { fightOf } from '../raid1/ch2_data';
 import { cellarSeen } from './sight';
 
 /** What a prototype's step reads of the world: the player, the light, the hurt and the sound's pan. */
@@ -68,13 +69,24 @@ export function newProto(p: ProtoPlan): CellarProto {
   return q;
 }
 
+/** The doll: frozen, its eyes out, its head bowed, half the bear's size. */
+export function newDoll(): CellarDoll {
+  const { x, y, z, a } = DOLL_AT;
+  return {
+    ...{ kind: 'bear', x, z, a, ax: x, ay: y, az: z, yawC: 0, yawT: 0, hy: 0, hp: 0.35 },
+    ...{ eye: 0, eyeMul: 0, eyeT: 0, want: false, q: [], cur: null, walk: null, wph: 0 },
+    ...{ stepT: 0, awayT: 0, freeze: 1, solo: 0, look: 0 },
+    raid: { ...fightOf(0, 'prop'), scale: 0.5 },
+  };
+}
+
 export function newCellar(): CellarState {
   const c: CellarState = {
     protos: CPROTOS.map(newProto),
     batts: CBATTS.map(([x, z, y]) => ({ x, z, y, got: false })),
     ...{ key: false, doorOpen: false, open: 0, alarm: false, alarmT: 0 },
     cp: { x: CSTART.x, z: CSTART.z, a: CSTART.a },
-    doll: { ...DOLL_AT, headPitch: 0.35, eye: 0, eyeK: 0, scale: 0.5 },
+    doll: newDoll(),
   };
   fractionalAll(c);
   return c;
@@ -371,7 +383,7 @@ export function cellarAlarm(c: CellarState): void {
     c.protos.push(q);
   }
   c.doll.eye = 1;
-  c.doll.eyeK = 3;
+  c.doll.eyeMul = 3;
 }
 
 /** A retry: every prototype back at its start; the batteries, the key and the door stay. */

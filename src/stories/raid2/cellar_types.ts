@@ -1,7 +1,8 @@
 // The cellar under the school while the player is in it: its prototypes, batteries, key, door,
 // alarm and checkpoint.
 import type { ProtoKind } from '../raid1/kit_places';
-import type { ProtoMotion } from '../raid1/record';
+import type { BandFight, ProtoMotion } from '../raid1/record';
+import type { BandMember } from '../../town/modules/show/venues_data';
 
 export type CellarProtoState = 'patrol' | 'chase' | 'search' | 'scared' | 'off';
 
@@ -29,16 +30,9 @@ export interface CellarBattery {
 }
 
 /** The first Brunnek, small, on the workbench. */
-export interface CellarDoll {
-  x: number;
-  y: number;
-  z: number;
-  a: number;
-  headPitch: number;
-  eye: number;
-  eyeK: number;
-  scale: number;
-}
+/** The first small bear on the second workbench: a band member of the show's shape, never moved,
+ *  drawn at half size through its fight record. */
+export type CellarDoll = BandMember & { raid: BandFight };
 
 export interface CellarCheckpoint {
   x: number;

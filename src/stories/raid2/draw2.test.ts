@@ -23,6 +23,22 @@ describe('drawing the cellar', () => {
     expect(drawn).toHaveLength(1 + 1 + 4);
   });
 
+  it("draws the doll with the show's drawing of the bear, at the bear's venue and half size; not at all without the show", () => {
+    const c = newCellar();
+    const V = { id: 'brunnek' };
+    const seen: unknown[][] = [];
+    const withShow = {
+      t: 0,
+      showWhere: (k: string) => (k === 'bear' ? { V } : null),
+      drawAnimatronic: (...a: unknown[]) => void seen.push(a),
+    } as unknown as TownScene;
+    cellarDraw(withShow, c, [0, 0, 0], 1, 0, () => {}, null, MESHES);
+    expect(seen).toEqual([[c.doll, V, false, 0]]);
+    expect(c.doll).toMatchObject({ kind: 'bear', ax: -355, ay: 0.9, az: 61.1, hp: 0.35, eye: 0, eyeMul: 0 });
+    expect(c.doll.raid).toMatchObject({ state: 'prop', scale: 0.5, hp: 0, fall: 0 });
+    expect(() => cellarDraw({ t: 0 } as TownScene, c, [0, 0, 0], 1, 0, () => {}, null, MESHES)).not.toThrow();
+  });
+
   it.each([
     ['shut down', { state: 'off' as const }, 'dead'],
     ['frozen', { frozen: true }, 'sleep'],

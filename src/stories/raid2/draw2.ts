@@ -6,6 +6,7 @@ import { GL3D } from '../../render/gl3d';
 import { placeTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { CURB } from '../../town/riro3d_plan';
+import { hasHook } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
 import type { RaidRecord } from '../raid1/record';
 import { raidMeshes } from '../raid1/kit_meshes';
@@ -114,7 +115,15 @@ export function cellarDraw(
     draw(m.batt, O_PROP);
   }
   O_PROP.glow = 0;
+  drawDoll(s, c);
   if (drawProto) for (const q of c.protos) drawProtoAs(q, drawProto, eye, fx, fz);
+}
+
+/** The doll with the show's own drawing of the bear, where the show is there to draw it. */
+function drawDoll(s: TownScene, c: CellarState): void {
+  if (!hasHook(s, 'showWhere') || !hasHook(s, 'drawAnimatronic')) return;
+  const V = s.showWhere('bear')?.V;
+  if (V) s.drawAnimatronic(c.doll, V, false, 0);
 }
 
 /** Part two's drawing after the earlier one. */
