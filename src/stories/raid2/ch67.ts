@@ -26,6 +26,7 @@ import {
   takeSpare,
 } from './ch7';
 import type { DrawFn } from './draw2';
+import { dim, light } from './frame2';
 import { meshes2, type PartTwoMeshes } from './models2';
 
 const dist = (ax: number, az: number, bx: number, bz: number): number => Math.sqrt((ax - bx) ** 2 + (az - bz) ** 2);
@@ -128,11 +129,30 @@ export function point67(s: TownScene, r: RaidRecord): GroundPoint | null | undef
 }
 
 // The two outer spotlights' lights, made once.
-const SPOTS: PointLight[] = [ZLIGHTS[0], ZLIGHTS[2]].map((x) => ({ x, y: 4.4, z: ZL_Z, r: 14, c: [1.6, 1.5, 1.25] }));
+// The two outer spotlights light the floor once they burn.
+const SPOT_X: readonly number[] = [ZLIGHTS[0], ZLIGHTS[2]];
 
-/** The spotlights' lights once they burn: only the two outer ones light the floor. */
+/** The hall's lights in chapter 7: out in the blackout, a glow in front of each breaker that is
+ *  on, and the spotlights burning hot as the trap springs, then steady. */
 export function lights67(s: TownScene, r: RaidRecord, list: PointLight[]): PointLight[] {
-  if (r.ch === 7 && r.lightsOn) for (const l of SPOTS) s.raidAddLight(list, l);
+  if (r.ch !== 7) return list;
+  const room = s.P.room?.id;
+  if (room !== 'brunnek' && room !== 'gsec') return list;
+  if (r.blackout) dim(list, 0.1, !!s.P.flash && s.P.mode !== 'car');
+  const bs = r.breakers;
+  if (bs) {
+    for (let i = 0; i < bs.length; i++) {
+      const b = bs[i];
+      if (b.on)
+        s.raidAddLight(list, light(b.x + 0.6 * Math.cos(b.a), 2.2, b.z + 0.6 * Math.sin(b.a), 5, 0.55, 0.4, 0.15));
+    }
+  }
+  if (r.lightsOn) {
+    const st = r.shine?.t ?? Infinity;
+    const k = st < 2.5 ? 3.2 - st : 0.9;
+    for (let i = 0; i < SPOT_X.length; i++)
+      s.raidAddLight(list, light(SPOT_X[i], 3.6, ZL_Z, 12, k, 0.96 * k, 0.85 * k));
+  }
   return list;
 }
 

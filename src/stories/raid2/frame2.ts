@@ -137,7 +137,8 @@ export function raidAddLight(list: PointLight[], l: PointLight): void {
 // The lights this part adds, pooled: the list is made again every frame.
 const POOL: PointLight[] = [];
 let used = 0;
-function light(x: number, y: number, z: number, r: number, c0: number, c1: number, c2: number): PointLight {
+/** A light of the frame's pool of 16, refilled from the start each frame by `lights2` or the cellar's list. */
+export function light(x: number, y: number, z: number, r: number, c0: number, c1: number, c2: number): PointLight {
   const l = (POOL[used] ??= { x: 0, y: 0, z: 0, r: 0, c: [0, 0, 0] });
   used = (used + 1) % 16;
   l.x = x;
@@ -156,7 +157,8 @@ const CELLAR: PointLight[] = [];
 const ORDER = new Int32Array(CLAMPS.length);
 const DIST = new Float64Array(CLAMPS.length);
 
-function dim(list: PointLight[], k: number, flashFirst: boolean): void {
+/** Every light of the list times k, the flashlight (first while it is on) left alone. */
+export function dim(list: PointLight[], k: number, flashFirst: boolean): void {
   for (let i = flashFirst ? 1 : 0; i < list.length; i++) {
     const c = list[i].c as number[];
     c[0] *= k;
@@ -223,13 +225,15 @@ export function sky2(s: TownScene, r: RaidRecord, sky: SkyState): SkyState {
     v[1] = b;
     v[2] = c;
   };
+  const room = s.P.room?.id;
   if (r.cellar) {
     set3(sky.inAmb, 0.04, 0.04, 0.05);
     set3(sky.fog, 0.008, 0.008, 0.01);
     sky.fogNear = 3;
     sky.fogFar = 22;
     sky.night = 0;
-  } else if (r.ch === 5 && s.P.room?.id === 'school') set3(sky.inAmb, 0.07, 0.07, 0.08);
+  } else if (r.blackout && (room === 'brunnek' || room === 'gsec')) set3(sky.inAmb, 0.03, 0.03, 0.035);
+  else if (r.ch === 5 && room === 'school') set3(sky.inAmb, 0.07, 0.07, 0.08);
   return sky;
 }
 
