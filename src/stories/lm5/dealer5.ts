@@ -30,9 +30,51 @@ export interface DealerCarSpec {
 }
 
 export const DEALER_CARS: readonly Readonly<DealerCarSpec>[] = Object.freeze([
-  { kind: 'sport', paint: '#e8b820', usd: 30000, hx: 2.22, hz: 0.95, hl: 1.4, cr: 0.92, vmax: 40, acc: 7.0, wb: 2.6, tank: 55, eye: 0.98, across: 0.2 },
-  { kind: 'suv', paint: '#1e1e22', usd: 18000, hx: 2.37, hz: 0.97, hl: 1.5, cr: 0.98, vmax: 27, acc: 4.4, wb: 2.8, tank: 70, eye: 1.55, across: 0.5 },
-  { kind: 'lambo', paint: '#2bd46b', usd: 95000, hx: 2.25, hz: 1.0, hl: 1.4, cr: 0.95, vmax: 46, acc: 8.6, wb: 2.65, tank: 60, eye: 0.92, across: 0.8 },
+  {
+    kind: 'sport',
+    paint: '#e8b820',
+    usd: 30000,
+    hx: 2.22,
+    hz: 0.95,
+    hl: 1.4,
+    cr: 0.92,
+    vmax: 40,
+    acc: 7.0,
+    wb: 2.6,
+    tank: 55,
+    eye: 0.98,
+    across: 0.2,
+  },
+  {
+    kind: 'suv',
+    paint: '#1e1e22',
+    usd: 18000,
+    hx: 2.37,
+    hz: 0.97,
+    hl: 1.5,
+    cr: 0.98,
+    vmax: 27,
+    acc: 4.4,
+    wb: 2.8,
+    tank: 70,
+    eye: 1.55,
+    across: 0.5,
+  },
+  {
+    kind: 'lambo',
+    paint: '#2bd46b',
+    usd: 95000,
+    hx: 2.25,
+    hz: 1.0,
+    hl: 1.4,
+    cr: 0.95,
+    vmax: 46,
+    acc: 8.6,
+    wb: 2.65,
+    tank: 60,
+    eye: 0.92,
+    across: 0.8,
+  },
 ]);
 
 /** Metres into the showroom from its front line, and the bought car's place off the avenue. */
@@ -56,8 +98,7 @@ declare module '../../town/town_types' {
 /** A car on show. */
 export type SaleCar = ParkedCar & { lm5sale: number };
 
-export const isSaleCar = (c: unknown): c is SaleCar =>
-  !!c && typeof (c as { lm5sale?: unknown }).lm5sale === 'number';
+export const isSaleCar = (c: unknown): c is SaleCar => !!c && typeof (c as { lm5sale?: unknown }).lm5sale === 'number';
 
 export interface DealerOptions {
   city: () => LmCityApi;
@@ -170,7 +211,6 @@ export function createDealer(opts: Partial<DealerOptions> = {}): DealerApi {
 }
 
 /** The name and price line of a car on show. */
-export const carLabel = (c: SaleCar): string =>
-  T('lm5_buycar', { car: T(`lm5_car_${c.kind}`), m: fmtUsd(c.lm5sale) });
+export const carLabel = (c: SaleCar): string => T('lm5_buycar', { car: T(`lm5_car_${c.kind}`), m: fmtUsd(c.lm5sale) });
 
 export const Dealer: DealerApi = createDealer();

@@ -148,9 +148,7 @@ export function createShops(opts: Partial<ShopOptions> = {}): ShopApi {
         const furn = (L5.furn ??= Object.create(null) as NonNullable<Lm5Record['furn']>);
         furn[e.furn!] = true;
         thanks(s, p);
-        s.later(NOTE_AFTER, () =>
-          s.toast(T(L5.bought ? 'lm5_furn_t' : 'lm5_furn_later', { item: name }), 3.5),
-        );
+        s.later(NOTE_AFTER, () => s.toast(T(L5.bought ? 'lm5_furn_t' : 'lm5_furn_later', { item: name }), 3.5));
         break;
       }
       case 'stam':
