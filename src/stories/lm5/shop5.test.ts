@@ -88,7 +88,7 @@ describe('the shop menu', () => {
     setUsd(t, 1234.56);
     t.money = 5000;
     t.drawMenu(c);
-    expect(texts.some((s) => s.includes(T('t3_wallet', { m: '$1 234' }) as string))).toBe(true);
+    expect(texts.some((s) => s.includes(T<string>('t3_wallet', { m: '$1 234' })))).toBe(true);
     expect(t.money).toBe(5000);
   });
 
