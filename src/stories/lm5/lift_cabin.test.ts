@@ -7,7 +7,8 @@ import { stepFor } from '../raid1/raid_testkit';
 import { HZ } from '../raid4/lmcity_consts';
 import { ARRIVE45, F45, LIFT0, type Lm5Record } from './frame5';
 import { HALF, RIDE, createLift5 } from './lift5';
-import { PANEL0, WALK } from './lift_cabin';
+import { WALK } from './lift_cabin';
+import { PANEL0 } from './lift_panel';
 import { cityTown } from './shop5_testkit';
 
 let st: StoryTown;

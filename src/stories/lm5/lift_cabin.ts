@@ -7,9 +7,11 @@ import { TownEvents } from '../../town/events';
 import { defineTownModule } from '../../town/registry';
 import type { TownScene, UseTarget } from '../../town/town_types';
 import { LmCity, type LmCityApi } from '../raid4/lmcity';
-import { HZ } from '../raid4/lmcity_consts';
-import { F45, inSky, turnTo, type Lm5Record } from './frame5';
+import { inSky, turnTo, type Lm5Record } from './frame5';
 import { steel } from './lift5';
+import { PANEL0, PANEL45, PANEL_LAYER, drawPanel, paintPanel, type LiftPanel } from './lift_panel';
+import { GL3D } from '../../render/gl3d';
+import { TownTex } from '../../render/town_tex/town_tex';
 
 declare module './frame5' {
   interface LiftEntry {
@@ -28,30 +30,6 @@ declare module './frame5' {
     pz: number;
   }
 }
-
-/** A call panel: its point, height above its storey, its doors' middles and the heading into the lift. */
-export interface LiftPanel {
-  readonly x: number;
-  readonly y: number;
-  readonly z: number;
-  readonly doors: readonly (readonly [number, number])[];
-  readonly into: number;
-}
-
-export const PANEL0: LiftPanel = Object.freeze({
-  x: 1769.74,
-  y: 1.28,
-  z: HZ - 25,
-  doors: Object.freeze([Object.freeze([1769.8, HZ - 23] as const), Object.freeze([1769.8, HZ - 27] as const)]),
-  into: 0,
-});
-export const PANEL45: LiftPanel = Object.freeze({
-  x: 1750,
-  y: F45 + 1.28,
-  z: HZ - 35.94,
-  doors: Object.freeze([Object.freeze([1748, HZ - 36.0] as const), Object.freeze([1752, HZ - 36.0] as const)]),
-  into: -Math.PI / 2,
-});
 
 /** The walk-in's beats, seconds. */
 export const WALK = Object.freeze({ move: 0.55, open: 0.55, shut: 1.55, end: 2.15, picture: 0.45 });
@@ -385,6 +363,15 @@ export const LIFT_MODULE = defineTownModule({
         next.call(this, c);
         LiftCabin.draw(this, c);
       },
+    drawMore: (next) =>
+      function (this: TownScene, e, fx, fz) {
+        next.call(this, e, fx, fz);
+        const g = GL3D;
+        if (this.raid?.lm && this.raid.lm5 && g?.ok) drawPanel(g, this.raid.lm5, e);
+      },
+  },
+  setup() {
+    if (TownTex) TownTex.add(PANEL_LAYER, paintPanel, { words: false });
   },
   steps: [
     {
