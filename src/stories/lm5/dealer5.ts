@@ -4,11 +4,9 @@ import { T } from '../../frame/lang';
 import { rgb } from '../../town/t3';
 import { TownEvents } from '../../town/events';
 import type { ParkedCar, TownCar, TownScene } from '../../town/town_types';
-import type { LmCityApi, LmUnit } from '../raid4/lmcity';
+import type { LmUnit } from '../raid4/lmcity';
 import { AVE } from '../raid4/lmcity_consts';
-import { fmtUsd } from '../raid4/usd';
 import { usdAdd, usdOf } from '../raid4/wallet4';
-import { LmCity } from '../raid4/lmcity';
 import type { Lm5Record } from './frame5';
 import { chime, remarkLater, zovWith } from './shop5_say';
 
@@ -100,26 +98,18 @@ export type SaleCar = ParkedCar & { lm5sale: number };
 
 export const isSaleCar = (c: unknown): c is SaleCar => !!c && typeof (c as { lm5sale?: unknown }).lm5sale === 'number';
 
-export interface DealerOptions {
-  city: () => LmCityApi;
-}
-
-const DEFAULTS: DealerOptions = { city: () => LmCity };
-
 export interface DealerApi {
   /** The showroom's three cars for the dealer's unit. */
   showCars(D: LmUnit): SaleCar[];
   /** Makes the cars once, keeps them in the record and parks them in the scene. */
   dealerCars(s: TownScene, L5: Lm5Record, D: LmUnit | null | undefined): void;
   /** Buys car c; false when refused. */
-  buyCar(s: TownScene, L5: Lm5Record, c: SaleCar, D: LmUnit | null | undefined): boolean;
+  buyCar(s: TownScene, c: SaleCar, D: LmUnit | null | undefined): boolean;
   /** The avenue line nearest a z (the first on a tie). */
   nearestAvenue(z: number): number;
 }
 
-export function createDealer(opts: Partial<DealerOptions> = {}): DealerApi {
-  const O: DealerOptions = { ...DEFAULTS, ...opts };
-  void O;
+export function createDealer(): DealerApi {
   // Old cars left behind get a running number too: two bought in one second keep apart.
   let oldN = 0;
 
@@ -165,8 +155,7 @@ export function createDealer(opts: Partial<DealerOptions> = {}): DealerApi {
     return best;
   }
 
-  function buyCar(s: TownScene, L5: Lm5Record, c: SaleCar, D: LmUnit | null | undefined): boolean {
-    void L5;
+  function buyCar(s: TownScene, c: SaleCar, D: LmUnit | null | undefined): boolean {
     const lm = s.raid?.lm;
     if (!lm || !D) return false;
     const price = c.lm5sale;
@@ -209,8 +198,5 @@ export function createDealer(opts: Partial<DealerOptions> = {}): DealerApi {
 
   return { showCars, dealerCars, buyCar, nearestAvenue };
 }
-
-/** The name and price line of a car on show. */
-export const carLabel = (c: SaleCar): string => T('lm5_buycar', { car: T(`lm5_car_${c.kind}`), m: fmtUsd(c.lm5sale) });
 
 export const Dealer: DealerApi = createDealer();

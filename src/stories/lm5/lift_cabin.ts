@@ -212,33 +212,29 @@ function chimeOnce(): void {
   TownEvents.fx('chime', 1);
 }
 
-// Gradients made once per surface.
+// Gradients made once per surface, laid over a unit square and stretched where they are used.
 let leafOf: Ctx | null = null;
-const LEAF = new Map<number, CanvasGradient>();
-function leafFill(c: Ctx, x0: number, x1: number): CanvasGradient {
-  if (leafOf !== c) {
-    LEAF.clear();
-    leafOf = c;
-  }
-  const key = Math.round(x0) * 4096 + Math.round(x1);
-  let g = LEAF.get(key);
-  if (!g) {
-    if (LEAF.size > 64) LEAF.clear();
-    g = c.createLinearGradient(x0, 0, x1, 0);
+let leafFill: CanvasGradient | null = null;
+
+function leaf(c: Ctx, x0: number, x1: number, edge: number): void {
+  const w = x1 - x0;
+  if (w <= 0) return;
+  if (leafOf !== c || !leafFill) {
+    const g = c.createLinearGradient(0, 0, 1, 0);
     g.addColorStop(0, '#6a7078');
     g.addColorStop(0.5, '#b4bac2');
     g.addColorStop(1, '#6a7078');
-    LEAF.set(key, g);
+    leafFill = g;
+    leafOf = c;
   }
-  return g;
-}
-
-function leaf(c: Ctx, x0: number, x1: number, edge: number): void {
-  if (x1 - x0 <= 0) return;
-  c.fillStyle = leafFill(c, x0, x1);
-  c.fillRect(x0, 0, x1 - x0, H);
+  c.save();
+  c.translate(x0, 0);
+  c.scale(w, 1);
+  c.fillStyle = leafFill;
+  c.fillRect(0, 0, 1, H);
+  c.restore();
   c.fillStyle = 'rgba(255,255,255,0.05)';
-  for (let y = 0; y < H; y += 5) c.fillRect(x0, y, x1 - x0, 2);
+  for (let y = 0; y < H; y += 5) c.fillRect(x0, y, w, 2);
   c.fillStyle = '#2a2d32';
   c.fillRect(edge, 0, 3, H);
 }
@@ -253,6 +249,29 @@ export function liftDoors(c: Ctx, gap: number, a: number): void {
   leaf(c, 0, l, l - 3);
   leaf(c, r, W, r);
   c.restore();
+}
+
+/** A filled four-cornered shape. */
+function quad(
+  c: Ctx,
+  col: string,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
+): void {
+  c.fillStyle = col;
+  c.beginPath();
+  c.moveTo(x0, y0);
+  c.lineTo(x1, y1);
+  c.lineTo(x2, y2);
+  c.lineTo(x3, y3);
+  c.closePath();
+  c.fill();
 }
 
 let cabinOf: Ctx | null = null;
@@ -272,30 +291,10 @@ export function liftCabin(c: Ctx, sc: number, a: number): void {
     bh = 300;
   const bx = W / 2 - bw / 2,
     by = H / 2 - 10 - bh / 2;
-  const quad = (
-    col: string,
-    x0: number,
-    y0: number,
-    x1: number,
-    y1: number,
-    x2: number,
-    y2: number,
-    x3: number,
-    y3: number,
-  ): void => {
-    c.fillStyle = col;
-    c.beginPath();
-    c.moveTo(x0, y0);
-    c.lineTo(x1, y1);
-    c.lineTo(x2, y2);
-    c.lineTo(x3, y3);
-    c.closePath();
-    c.fill();
-  };
-  quad('#8c929a', 0, 0, bx, by, bx, by + bh, 0, H);
-  quad('#7c828a', W, 0, bx + bw, by, bx + bw, by + bh, W, H);
-  quad('#2c2a28', 0, H, bx, by + bh, bx + bw, by + bh, W, H);
-  quad('#e8e6dc', 0, 0, bx, by, bx + bw, by, W, 0);
+  quad(c, '#8c929a', 0, 0, bx, by, bx, by + bh, 0, H);
+  quad(c, '#7c828a', W, 0, bx + bw, by, bx + bw, by + bh, W, H);
+  quad(c, '#2c2a28', 0, H, bx, by + bh, bx + bw, by + bh, W, H);
+  quad(c, '#e8e6dc', 0, 0, bx, by, bx + bw, by, W, 0);
   if (cabinOf !== c || !backFill) {
     const g = c.createLinearGradient(bx, 0, bx + bw, 0);
     g.addColorStop(0, '#9aa0a8');

@@ -335,17 +335,3 @@ describe('the bank', () => {
     expect(t.subs[0]?.text).toBe(T('lm5_balance', { m: '$45 000', r: fmtMoney(1500) }));
   });
 });
-
-describe('the road chapters’ top-ups', () => {
-  it('the motel with too few dollars lets the night go for all of them', () => {
-    setUsd(t, 12);
-    t.use({ kind: 'lmMotel', label: '' });
-    expect(toast()).toBe(T('lm5_motel_cheap'));
-  });
-
-  it.each(['lmCafe', 'lmPlug'])('%s below $20 adds a twenty from Zov', (kind) => {
-    setUsd(t, 19.99);
-    t.use({ kind, label: '' });
-    expect(t.chatQ).toContain(T('lm5_mx_twenty'));
-  });
-});

@@ -33,8 +33,7 @@ export const SHOPS_ADDS: TownAdds = {
     if (L5) Dealer.dealerCars(this, L5, F.ext().DEALER);
   },
   lm5BuyCar(this: TownScene, c: SaleCar) {
-    const L5 = F.lm5Of(this);
-    if (L5) Dealer.buyCar(this, L5, c, F.ext().DEALER);
+    if (F.lm5Of(this)) Dealer.buyCar(this, c, F.ext().DEALER);
   },
   lm5Ride(this: TownScene, toUp: boolean) {
     Lift5.ride(this, toUp);

@@ -1,7 +1,6 @@
 // What E reaches in Los Mayo: the people of every place (talk, the realtor's sale, the shop
 // menu), the dealer's cars, the lift's call points, Zov's laptop at the socket, and on the 45th
-// floor the flat's bed, TV and desk. Three top-ups of the road chapters keep the player from
-// being stranded without dollars.
+// floor the flat's bed, TV and desk. At the laptop Zov tops up an empty wallet.
 import { T } from '../../frame/lang';
 import { TownEvents } from '../../town/events';
 import type { ChoiceMenu } from '../../town/modules/school/lessons_data';
@@ -43,8 +42,7 @@ export const REACH = Object.freeze({
 });
 /** The little house's price: the cafe seat comes back while the dollars are short of it. */
 export const HOUSE_USD = 350;
-/** The top-ups. */
-export const MOTEL_USD = 40;
+/** Zov's top-up at the laptop. */
 export const LOW_USD = 20;
 /** The cafe seat's laptop goal: enough for the little house. */
 export const CAFE_GOAL = 360;
@@ -114,6 +112,18 @@ export function createUse(opts: Partial<UseOptions> = {}): UseApi {
     return t;
   }
 
+  // A car's label, made again only when the language's wording changes: asked every frame.
+  const LABELS = new WeakMap<SaleCar, { tpl: string; text: string }>();
+  function carLabel(c: SaleCar): string {
+    const tpl = T('lm5_buycar');
+    let l = LABELS.get(c);
+    if (!l || l.tpl !== tpl) {
+      l = { tpl, text: T('lm5_buycar', { car: T(`lm5_car_${c.kind}`), m: fmtUsd(c.lm5sale) }) };
+      LABELS.set(c, l);
+    }
+    return l.text;
+  }
+
   /** The person E reaches in unit u: the nearest within reach, mannequins and seated guests left out. */
   function personIn(s: TownScene, u: LmUnit): ShopPerson | null {
     const list = u.npcs;
@@ -148,7 +158,7 @@ export function createUse(opts: Partial<UseOptions> = {}): UseApi {
         for (let i = 0; i < cars.length; i++) {
           const c = cars[i];
           if (isSaleCar(c) && near(s, c, REACH.car)) {
-            const t = target('lm5Car', T('lm5_buycar', { car: T(`lm5_car_${c.kind}`), m: fmtUsd(c.lm5sale) }));
+            const t = target('lm5Car', carLabel(c));
             t.car = c;
             return t;
           }
@@ -218,13 +228,8 @@ export function createUse(opts: Partial<UseOptions> = {}): UseApi {
   function use(s: TownScene, tg: UseTarget, next: (tg: UseTarget) => void): void {
     const r = s.raid;
     const lm = r?.lm;
+    // The road's targets keep the nets of their own chapters: the motel's cover, the stake.
     if (!r || !lm || !tg.kind.startsWith('lm5')) {
-      if (lm) {
-        if (tg.kind === 'lmMotel' && usdOf(lm) < MOTEL_USD) {
-          s.toast(T('lm5_motel_cheap'), 3);
-          lm.usd = MOTEL_USD;
-        } else if ((tg.kind === 'lmCafe' || tg.kind === 'lmPlug') && usdOf(lm) < LOW_USD) twenty(s);
-      }
       next(tg);
       return;
     }
