@@ -88,6 +88,16 @@ describe('the call panel', () => {
 });
 
 describe('a trip up', () => {
+  it('the lift called by another layer asks the same question, and not during a ride', () => {
+    L5.bought = true;
+    t.liftCall();
+    expect(t.menu?.title).toBe('Which floor?');
+    t.menu = null;
+    L5.lift = { t: 1, dur: RIDE, from: 1, to: 45, moved: false, spook: false };
+    t.liftCall();
+    expect(t.menu).toBeNull();
+  });
+
   it('question, walk-in 2.15 s, ride 4.2 s with the floor changed at 2.1 s; second calls ignored', () => {
     L5.bought = true;
     aimFrom(1.2, 0.5);

@@ -8,7 +8,7 @@ import { defineTownModule } from '../../town/registry';
 import type { TownScene, UseTarget } from '../../town/town_types';
 import { LmCity, type LmCityApi } from '../raid4/lmcity';
 import { inSky, turnTo, type Lm5Record } from './frame5';
-import { steel } from './lift5';
+import { Lift5, steel } from './lift5';
 import { PANEL0, PANEL45, PANEL_LAYER, drawPanel, paintPanel, type LiftPanel } from './lift_panel';
 import { GL3D } from '../../render/gl3d';
 import { TownTex } from '../../render/town_tex/town_tex';
@@ -336,6 +336,10 @@ export const LIFT_MODULE = defineTownModule({
     liftAimed(this: TownScene) {
       return LiftCabin.aimed(this);
     },
+    liftCall(this: TownScene) {
+      const L5 = this.raid?.lm5;
+      if (L5 && !L5.lift && !L5.liftIn) Lift5.use(this, L5);
+    },
   },
   wraps: {
     findTarget: (next) =>
@@ -389,5 +393,7 @@ declare module '../../town/town_types' {
   interface TownScene {
     /** The crosshair is on the call panel of the player's storey. */
     liftAimed(): boolean;
+    /** The lift called as E on its panel does: the floor question, or the refusal before the flat is bought. */
+    liftCall(): void;
   }
 }
