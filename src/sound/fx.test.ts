@@ -245,7 +245,7 @@ function fingerprint(nodes: FakeNode[]): string {
 describe('the table of named effects', () => {
   it('holds every name once, in order, and none of the names callers test for first', () => {
     expect(Object.keys(fx)).toEqual([...FX_NAMES]);
-    expect(FX_NAMES.length).toBe(107);
+    expect(FX_NAMES.length).toBe(108);
     for (const n of ['ding', 'door', 'doorBang']) {
       expect(fx[n]).toBeUndefined();
       expect(hasFx(n)).toBe(false);
@@ -279,7 +279,7 @@ describe('the table of named effects', () => {
       expect(seen.get(fp), `${name} copies ${seen.get(fp)}`).toBeUndefined();
       seen.set(fp, name);
     }
-    expect(seen.size).toBe(105);
+    expect(seen.size).toBe(106);
   });
 
   it.each(Object.entries(ARGS).filter(([, a]) => a.pan !== undefined))(

@@ -23,6 +23,7 @@ type UiFx = Pick<
   | 'static'
   | 'card'
   | 'till'
+  | 'chime'
 >;
 
 const ALARM_NOTES = [84, 88, 91, 96];
@@ -111,5 +112,13 @@ export const UI_FX: UiFx = {
     tone({ type: 'square', f: 1950, dur: 0.09, vol: 0.06, filter: 'lowpass', ff: 3000, pan });
     noise({ f: 700, f2: 300, t: 0.12, dur: 0.25, vol: 0.25, pan });
     tone({ f: 4200, t: 0.32, dur: 0.6, vol: 0.05, rev: 0.3, pan });
+  },
+  chime(n = 1, pan = 0) {
+    const k = Math.max(1, Math.min(8, Math.floor(Number.isFinite(n) ? n : 1)));
+    for (let i = 0; i < k; i++) {
+      const t = i * 0.28;
+      tone({ f: 1318.5, t, dur: 0.9, vol: 0.07, rev: 0.5, pan });
+      tone({ f: 2637, t, dur: 0.4, vol: 0.025, rev: 0.5, pan });
+    }
   },
 };

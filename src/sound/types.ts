@@ -114,6 +114,8 @@ export interface FxTable {
   static(dur?: number, v?: number): void;
   card(): void;
   till(pan?: number): void;
+  /** n strikes of a bright bell (a lift's, a till's reward), about 0.28 s apart. */
+  chime(n?: number, pan?: number): void;
   hush(): void;
   babble(text?: string, b?: BabbleVoice, vol?: number): number;
   flash(on?: boolean): void;
@@ -234,6 +236,7 @@ export const FX_NAMES: readonly string[] = [
   'static',
   'card',
   'till',
+  'chime',
   'hush',
   'babble',
   'flash',

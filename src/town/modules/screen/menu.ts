@@ -2,7 +2,7 @@
 // right click. A question uses the same panel, wider, with who asks over it and no prices.
 import { F_MONO, F_TITLE, F_UI, W, H, clamp, rrect, type Ctx } from '../../../frame/core';
 import { Input } from '../../../frame/input';
-import { T, fmtMoney } from '../../../frame/lang';
+import { Lang, T, fmtMoney } from '../../../frame/lang';
 import { fillRR, font, text, wrapLinesShared, type TextOptions } from '../../../frame/draw';
 import { TownEvents } from '../../events';
 import { canChoose } from '../../cafe';
@@ -154,12 +154,16 @@ function cafeHeading(): string {
 
 let walletTpl = '',
   walletMoney = NaN,
+  walletFmt: unknown = null,
   walletOut = '';
 function walletText(money: number): string {
   const tpl = T('t3_wallet');
-  if (tpl !== walletTpl || money !== walletMoney) {
+  // A module may stand another money format in for one drawing: the text is kept per format.
+  const fmt = Lang.fmtMoney;
+  if (tpl !== walletTpl || money !== walletMoney || fmt !== walletFmt) {
     walletTpl = tpl;
     walletMoney = money;
+    walletFmt = fmt;
     walletOut = `💳 ${T('t3_wallet', { m: fmtMoney(money) })}`;
   }
   return walletOut;
