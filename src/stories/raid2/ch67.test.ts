@@ -83,7 +83,7 @@ describe('chapter 7 drawn', () => {
         [155.6, 3.6, 35.8, 12],
         [165.0, 3.6, 35.8, 12],
       ]);
-      spots[0].c.forEach((v, i) => expect(v).toBeCloseTo([k, 0.96 * k, 0.85 * k][i], 9));
+      Array.from(spots[0].c).forEach((v, i) => expect(v).toBeCloseTo([k, 0.96 * k, 0.85 * k][i], 9));
     }
     expect(Array.from(town.skyState().inAmb)).toEqual([0.03, 0.03, 0.035]);
     // Outside the hall and its office the list is left as it came.
