@@ -18,7 +18,7 @@ beforeAll(() => {
   LM5_MODULE.setup();
 });
 
-const wraps = LM5_MODULE.wraps as TownWraps;
+const wraps: TownWraps = LM5_MODULE.wraps;
 /** The module's link over a lower one. */
 const link = <K extends TownHookName>(name: K, next: TownHook<K>): TownHook<K> => {
   const w = wraps[name];

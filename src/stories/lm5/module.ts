@@ -1,11 +1,12 @@
 // "Night raid" in Los Mayo, part five, on the town: the city's units become places with people,
 // sounds and lamps of their own, the HUD and the maps name them. Every wrapper acts only while
 // the story's road record is there and passes straight on everywhere else.
-import { defineTownModule } from '../../town/registry';
+import { defineTownModule, nestWraps } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { LmUnit } from '../raid4/lmcity';
 import { create as createLmCity } from '../raid4/lmcity';
 import { extendLmCity } from './city5';
+import { CH13_ADDS, CH13_WRAPS } from './ch13_hooks';
 import { ARRIVE0, LIFT0, Lm5Frame } from './frame5';
 import { Lm5Hud } from './hud5';
 import { Lm5Places } from './places5';
@@ -37,8 +38,11 @@ export const LM5_MODULE = defineTownModule({
     lm5Near(this: TownScene, d) {
       return F.lm5Near(this, d);
     },
+    // chapter 13
+    ...CH13_ADDS,
   },
-  wraps: {
+  // chapter 13's wraps sit outside the module's own
+  wraps: nestWraps(CH13_WRAPS, {
     raidUpdate: (next) =>
       function (this: TownScene, dt) {
         next.call(this, dt);
@@ -95,7 +99,7 @@ export const LM5_MODULE = defineTownModule({
         next.call(this, c);
         HUD.drawMap(this, c);
       },
-  },
+  }),
   setup() {
     // The kinds are dealt on the plan once, when the town is put together.
     const city = createLmCity();

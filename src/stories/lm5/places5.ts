@@ -2,7 +2,7 @@
 // place's sound inside Los Mayo's units and in the flat on the 45th floor. The flat is there only
 // while the player is up (the same footprint below is the tower's lobby), so every answer about
 // it asks for both. The flat's plan and the plaza's solids come from their own builders through
-// the options; until those are given, the flat has only its outer clamp and the plaza no solids.
+// the options; by default the flat's plan and no plaza solids.
 import { pushBox } from '../../render/raid_kit';
 import type { PointLight } from '../../render/types';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
@@ -12,6 +12,7 @@ import type { LmCircle, LmRect, LmUnit } from '../raid4/lmcity';
 import { HZ } from '../raid4/lmcity_consts';
 import { FLATROOM, type UnitRoom } from './deal';
 import { F45, Lm5Frame, SKY, inSky, type Lm5FrameApi, type Lm5Record } from './frame5';
+import { FLAT_SOLIDS } from './flat';
 
 /** The flat's solids, by its builder. */
 export interface FlatSolids {
@@ -38,7 +39,7 @@ const NO_CIRCLES: readonly LmCircle[] = Object.freeze([]);
 
 const DEFAULTS: Lm5PlacesOptions = {
   frame: Lm5Frame,
-  flat: { col: () => NO_BOXES, furn: () => NO_BOXES },
+  flat: FLAT_SOLIDS,
   plaza: { rnd: () => NO_CIRCLES, box: () => NO_BOXES },
 };
 
