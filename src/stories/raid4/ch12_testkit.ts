@@ -6,7 +6,7 @@ import { RAID_FLAGS } from '../raid1/module';
 import { storyTown, type StoryTown } from '../raid1/raid_testkit';
 
 /** The world's shape north of the zone line, as open ground where the world module is not here. */
-function openNorth(t: TownScene): void {
+export function openNorth(t: TownScene): void {
   const probe = { x: 1600, z: -3000 };
   t.collide(probe, 0.3);
   if (probe.z === -3000) return;
