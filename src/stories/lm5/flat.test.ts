@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { pushBox } from '../../render/raid_kit';
 import { STRIDE, type Mesh, type MeshData } from '../../render/mesh';
 import type { DrawOptions, GpuMesh } from '../../render/types';
-import type { TownScene } from '../../town/town_types';
 import { HZ, SKY } from '../raid4/lmcity_consts';
 import { DOORWAYS, FLAT_H, FLAT_SOLIDS, FLATCOL, FURN_IDS, furnSolids } from './flat';
 import { createFlatDraw, DISP_GLOW, type FlatGL } from './flat_draw';
@@ -162,7 +161,7 @@ describe('the flat on screen', () => {
     const D = createFlatDraw({ frame, meshes: () => MS, gl: () => g, props: () => null });
     const f = fakeScene(frame, 1740, HZ - 30, { day });
     (f.s.raid as { lm5: Lm5Record }).lm5 = Object.assign(newLm5(), L5);
-    return { D, s: f.s as TownScene, drawn, uploads: () => uploads };
+    return { D, s: f.s, drawn, uploads: () => uploads };
   }
   const eye = [1740, F45 + 1.6, HZ - 30];
 
