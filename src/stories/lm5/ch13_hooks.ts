@@ -23,6 +23,9 @@ export const CH13_ADDS: TownAdds = {
   lm5Realtor(this: TownScene, p) {
     return C.lm5Realtor(this, p);
   },
+  lm5DrawFlat(this: TownScene, e) {
+    return FlatDraw.drawFlat(this, e);
+  },
 };
 
 export const CH13_WRAPS: TownWraps = {
@@ -55,7 +58,7 @@ export const CH13_WRAPS: TownWraps = {
       next.call(this, e, fx, fz);
       if (!this.raid?.lm5?.up) return;
       try {
-        FlatDraw.drawFlat(this, e);
+        this.lm5DrawFlat(e);
       } catch (err) {
         hookFailed('lm5 drawFlat', err);
       }

@@ -77,5 +77,12 @@ export const DOORWAYS: readonly (readonly [number, number, number])[] = Object.f
   Object.freeze([1749.2, 1750.8, HZ - 50] as const),
 ]);
 
+/** The pieces that have solids. */
+export const SOLID_FURN: readonly string[] = Object.freeze([...FURNCOL.keys()]);
+
 /** The flat's solids as the places underfoot read them. */
-export const FLAT_SOLIDS = Object.freeze({ col: (): readonly LmRect[] => FLATCOL, furn: furnSolids });
+export const FLAT_SOLIDS = Object.freeze({
+  col: (): readonly LmRect[] => FLATCOL,
+  furn: furnSolids,
+  solidIds: (): readonly string[] => SOLID_FURN,
+});

@@ -9,6 +9,7 @@ import type { PropsApi } from '../../render/props';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import type { MeshData } from '../../render/mesh';
 import type { TownScene, Vec } from '../../town/town_types';
+import { FURN_IDS } from './flat';
 import { flatMeshes, furnMesh } from './flat_mesh';
 import { Lm5Frame, type Lm5FrameApi } from './frame5';
 import { createMeshes5, type MS5, type Meshes5Api } from './meshes5';
@@ -96,7 +97,8 @@ export function createFlatDraw(opts: Partial<FlatDrawOptions> = {}): FlatDrawApi
     const M = O.meshes();
     put(g, M.flat);
     const furn = L5.furn;
-    if (furn) for (const id in furn) put(g, furnOf(id));
+    // Walked over by index: a key walk of the owned table would make a list each frame.
+    if (furn) for (let i = 0; i < FURN_IDS.length; i++) if (furn[FURN_IDS[i]] === true) put(g, furnOf(FURN_IDS[i]));
     if (L5.tv) put(g, M.tv, TV_GLOW);
     put(g, L5.glitch && L5.flick ? M.d46 : M.d45, DISP_GLOW);
     put(g, M.glass, undefined, true);

@@ -20,6 +20,8 @@ export interface FlatSolids {
   col: () => readonly LmRect[];
   /** The boxes of a bought piece of furniture; none for pieces one walks through. */
   furn: (id: string) => readonly LmRect[];
+  /** The ids of the pieces that have boxes; without it every owned id is asked. */
+  solidIds?: () => readonly string[];
 }
 
 /** The tower plaza's solids, by its builder. */
@@ -164,7 +166,15 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
     const col = O.flat.col();
     for (let i = 0; i < col.length; i++) hit = pushBox(o, r, col[i]) || hit;
     const furn = L5.furn;
-    if (furn) {
+    const ids = O.flat.solidIds?.();
+    if (furn && ids) {
+      // Walked over by index: a key walk of the owned table would make a list each frame.
+      for (let k = 0; k < ids.length; k++) {
+        if (furn[ids[k]] !== true) continue;
+        const boxes = O.flat.furn(ids[k]);
+        for (let i = 0; i < boxes.length; i++) hit = pushBox(o, r, boxes[i]) || hit;
+      }
+    } else if (furn) {
       for (const id in furn) {
         const boxes = O.flat.furn(id);
         for (let i = 0; i < boxes.length; i++) hit = pushBox(o, r, boxes[i]) || hit;

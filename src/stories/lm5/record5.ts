@@ -1,5 +1,6 @@
 // Chapter 13's operations on the town scene, and those of the lift and the shops that the chapter
 // calls where their parts are there (each optional: the chapter plays on without them).
+import type { Vec } from '../../town/town_types';
 import type { LmUnit } from '../raid4/lmcity';
 import type { ShopPerson } from './interiors';
 
@@ -16,6 +17,8 @@ export interface Ch13Hooks {
    * False when the chapter has no word for her (no road record).
    */
   lm5Realtor(p: ShopPerson): boolean;
+  /** Draws the flat when the player is up there (eye e); the number of draws made. */
+  lm5DrawFlat(e: Vec): number;
 }
 
 /** The shops' and the lift's operations the chapter calls where they are there. */
