@@ -39,6 +39,7 @@ interface Ch13Win {
       lm: { usd: number; day: number; house: boolean } | null;
       lm5?: { up?: boolean; bought?: boolean; lift?: object | null; liftIn?: object | null } | null;
     };
+    cam3: { eye: ArrayLike<number> };
     update(dt: number): void;
     findTarget(): { kind: string; label: string } | null;
     objectiveText(): string;
@@ -247,8 +248,14 @@ test('chapter 13 from the chapter menu: the realtor, the laptop to $45 000, the 
   // The lift up to the 45th floor.
   const lift = await page.evaluate(() => typeof (window as unknown as Ch13Win).Town.lm5Ride === 'function');
   if (lift) {
-    // Facing the call panel on the lobby's east wall, a little below the eye.
-    await standAt(page, LIFT0.x - 0.6, LIFT0.z, 0, -0.25);
+    // Facing the call panel on the lobby's east wall, the crosshair on it.
+    await standAt(page, LIFT0.x - 0.6, LIFT0.z, 0, 0);
+    await frames(page, 2);
+    await page.evaluate(() => {
+      const S = (window as unknown as Ch13Win).Town;
+      const e = S.cam3.eye;
+      S.P.pitch = Math.atan2(1.28 - e[1], 1769.74 - e[0]);
+    });
     await frames(page, 2);
     expect((await st(page)).target).toBe('lm5Lift');
     await useKey(page);
