@@ -1,7 +1,6 @@
-// Chapter 13's operations on the town scene, and those of the lift and the shops that the chapter
-// calls where their parts are there (each optional: the chapter plays on without them).
+// Chapter 13's operations on the town scene. The shops' E on the realtor and the lift's arrival
+// call into them; the chapter itself calls nothing of those parts, so it plays without them.
 import type { Vec } from '../../town/town_types';
-import type { LmUnit } from '../raid4/lmcity';
 import type { ShopPerson } from './interiors';
 
 /** What chapter 13 adds to the scene. */
@@ -21,16 +20,7 @@ export interface Ch13Hooks {
   lm5DrawFlat(e: Vec): number;
 }
 
-/** The shops' and the lift's operations the chapter calls where they are there. */
-export interface Ch13LaterHooks {
-  /** E on a person of a unit (the shops' part). */
-  lm5Talk?(u: LmUnit, p: ShopPerson): void;
-  /** The lift towards the 45th floor or down to the lobby (the lift's part). */
-  lm5Ride?(toUp: boolean): void;
-  /** The crosshair is on the call panel of the player's storey (the lift's part). */
-  liftAimed?(): boolean;
-}
-
 declare module '../../town/town_types' {
-  interface TownScene extends Ch13Hooks, Ch13LaterHooks {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
+  interface TownScene extends Ch13Hooks {}
 }
