@@ -1,7 +1,7 @@
 // Chapter 12 in Los Mayo, drawn small at quality 0: started from the chapter menu's row 12, the
 // opening talk, the café's laptop traded to its goal with the laptop's own buttons, the house
 // refused while the cash is in coins and bought once they are sold, the socket's laptop to 5000,
-// Mom's call, the party, part four's end card pressed through, and the free city after it.
+// Mom's call, the party, part four's end card pressed through, and chapter 13's morning after it.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { waitFor } from './chapter_helpers';
@@ -21,7 +21,7 @@ interface Rect {
 interface LmWin {
   Town: {
     state: string;
-    talk: { lineT: number } | null;
+    talk: { lineT: number; lines: string[] } | null;
     objective: string | null;
     laptop: { goal?: number; done: boolean } | null;
     toasts: { text: string }[];
@@ -163,7 +163,7 @@ async function tradeToGoal(page: Page) {
   expect((await st(page)).laptop).toBeNull();
 }
 
-test('chapter 12 from the chapter menu: the café’s laptop, the house, the socket, the party, the end card, free roam', async ({
+test('chapter 12 from the chapter menu: the café’s laptop, the house, the socket, the party, the end card, chapter 13’s morning', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -280,18 +280,18 @@ test('chapter 12 from the chapter menu: the café’s laptop, the house, the soc
   await frames(page, 130);
   await key(page, 'Enter');
   await frames(page, 3);
-  const free = await st(page);
-  expect(free.stage).toBe('c12free');
-  expect(free.note).toBe('Los Mayo is yours: walk, drive, trade on your phone');
   expect(await page.evaluate(() => (window as unknown as LmWin).Town.raid.end)).toBeNull();
+  // The card's close goes on into chapter 13's morning: a fade with its card, the chapter set up at black.
+  await recordDrawn(page);
+  await frames(page, 30);
+  expect(await drawn(page)).toContain('Morning');
+  await frames(page, 160);
+  const morning = await page.evaluate(() => {
+    const S = (window as unknown as LmWin).Town;
+    return { stage: S.raid.stage, ch: S.raid.ch, party: S.raid.lm?.party ?? null, house: S.raid.lm?.house };
+  });
+  expect(morning).toEqual({ stage: 'c13start', ch: 13, party: null, house: true });
 
-  // Free roam: the player walks the city.
-  const where = () => page.evaluate(() => ({ ...(window as unknown as LmWin).Town.P }));
-  const p0 = await where();
-  await page.keyboard.down('KeyW');
-  await frames(page, 40);
-  await page.keyboard.up('KeyW');
-  const p1 = await where();
-  expect(Math.hypot(p1.x - p0.x, p1.z - p0.z)).toBeGreaterThan(0.5);
-  expect(p1.z).toBeLessThan(-2200);
+  // The fade held the morning's talk; it begins as the picture comes back.
+  expect(await page.evaluate(() => (window as unknown as LmWin).Town.talk?.lines.length ?? 0)).toBe(5);
 });

@@ -6,6 +6,7 @@ import type { TownScene } from '../../town/town_types';
 import type { LmUnit } from '../raid4/lmcity';
 import { create as createLmCity } from '../raid4/lmcity';
 import { extendLmCity } from './city5';
+import { CH13_ADDS, CH13_WRAPS } from './ch13_hooks';
 import { ARRIVE0, LIFT0, Lm5Frame } from './frame5';
 import { Lm5Hud } from './hud5';
 import { Lm5Places } from './places5';
@@ -40,66 +41,72 @@ export const LM5_MODULE = defineTownModule({
     },
     // shops and lift
     ...SHOPS_ADDS,
+    // chapter 13
+    ...CH13_ADDS,
   },
-  // shops and lift: the use key, the menus, the dealer and the ride, outside the module's own.
-  wraps: nestWraps(SHOPS_WRAPS, {
-    raidUpdate: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        if (this.raid?.lm && this.state === 'play') this.lm5Tick(dt);
-      },
-    roomAt: (next) =>
-      function (this: TownScene, x, z) {
-        return PL.roomAt(this, next, x, z);
-      },
-    groundAt: (next) =>
-      function (this: TownScene, x, z) {
-        return this.raid?.lm ? PL.groundAt(this, next, x, z) : next.call(this, x, z);
-      },
-    surfaceAt: (next) =>
-      function (this: TownScene, x, z) {
-        return this.raid?.lm ? PL.surfaceAt(this, next, x, z) : next.call(this, x, z);
-      },
-    collide: (next) =>
-      function (this: TownScene, o, r, opt) {
-        if (!this.raid?.lm) return next.call(this, o, r, opt);
-        return PL.collide(this, next, o, r, opt);
-      },
-    clearBehind: (next) =>
-      function (this: TownScene, x, z, dx, dz, max) {
-        if (!this.raid?.lm) return next.call(this, x, z, dx, dz, max);
-        return PL.clearBehind(this, next, x, z, dx, dz, max);
-      },
-    skyState: (next) =>
-      function (this: TownScene) {
-        return PL.skyState(this, next.call(this));
-      },
-    pickLights: (next) =>
-      function (this: TownScene, e, f, sky) {
-        const list = next.call(this, e, f, sky);
-        return this.raid?.lm ? PL.pickLights(this, list, e) : list;
-      },
-    updateAmbience: (next) =>
-      function (this: TownScene, dt) {
-        if (!this.raid?.lm) next.call(this, dt);
-        else PL.updateAmbience(this, next, dt);
-      },
-    drawHUD: (next) =>
-      function (this: TownScene, c) {
-        if (!this.raid?.lm) next.call(this, c);
-        else HUD.drawHUD(this, next, c);
-      },
-    drawMinimap: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        HUD.drawMinimap(this, c);
-      },
-    drawMap: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        HUD.drawMap(this, c);
-      },
-  }),
+  // Chapter 13's wraps sit outside the shops' and lift's (its own targets answer first), and
+  // both outside the module's own.
+  wraps: nestWraps(
+    CH13_WRAPS,
+    nestWraps(SHOPS_WRAPS, {
+      raidUpdate: (next) =>
+        function (this: TownScene, dt) {
+          next.call(this, dt);
+          if (this.raid?.lm && this.state === 'play') this.lm5Tick(dt);
+        },
+      roomAt: (next) =>
+        function (this: TownScene, x, z) {
+          return PL.roomAt(this, next, x, z);
+        },
+      groundAt: (next) =>
+        function (this: TownScene, x, z) {
+          return this.raid?.lm ? PL.groundAt(this, next, x, z) : next.call(this, x, z);
+        },
+      surfaceAt: (next) =>
+        function (this: TownScene, x, z) {
+          return this.raid?.lm ? PL.surfaceAt(this, next, x, z) : next.call(this, x, z);
+        },
+      collide: (next) =>
+        function (this: TownScene, o, r, opt) {
+          if (!this.raid?.lm) return next.call(this, o, r, opt);
+          return PL.collide(this, next, o, r, opt);
+        },
+      clearBehind: (next) =>
+        function (this: TownScene, x, z, dx, dz, max) {
+          if (!this.raid?.lm) return next.call(this, x, z, dx, dz, max);
+          return PL.clearBehind(this, next, x, z, dx, dz, max);
+        },
+      skyState: (next) =>
+        function (this: TownScene) {
+          return PL.skyState(this, next.call(this));
+        },
+      pickLights: (next) =>
+        function (this: TownScene, e, f, sky) {
+          const list = next.call(this, e, f, sky);
+          return this.raid?.lm ? PL.pickLights(this, list, e) : list;
+        },
+      updateAmbience: (next) =>
+        function (this: TownScene, dt) {
+          if (!this.raid?.lm) next.call(this, dt);
+          else PL.updateAmbience(this, next, dt);
+        },
+      drawHUD: (next) =>
+        function (this: TownScene, c) {
+          if (!this.raid?.lm) next.call(this, c);
+          else HUD.drawHUD(this, next, c);
+        },
+      drawMinimap: (next) =>
+        function (this: TownScene, c) {
+          next.call(this, c);
+          HUD.drawMinimap(this, c);
+        },
+      drawMap: (next) =>
+        function (this: TownScene, c) {
+          next.call(this, c);
+          HUD.drawMap(this, c);
+        },
+    }),
+  ),
   setup() {
     // The kinds are dealt on the plan once, when the town is put together.
     const city = createLmCity();

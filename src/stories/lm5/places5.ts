@@ -2,7 +2,7 @@
 // place's sound inside Los Mayo's units and in the flat on the 45th floor. The flat is there only
 // while the player is up (the same footprint below is the tower's lobby), so every answer about
 // it asks for both. The flat's plan and the plaza's solids come from their own builders through
-// the options; until those are given, the flat has only its outer clamp and the plaza no solids.
+// the options; by default the flat's plan and no plaza solids.
 import { pushBox } from '../../render/raid_kit';
 import type { PointLight } from '../../render/types';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
@@ -12,6 +12,7 @@ import type { LmCircle, LmRect, LmUnit } from '../raid4/lmcity';
 import { HZ } from '../raid4/lmcity_consts';
 import { FLATROOM, type UnitRoom } from './deal';
 import { F45, Lm5Frame, SKY, inSky, type Lm5FrameApi, type Lm5Record } from './frame5';
+import { FLAT_SOLIDS } from './flat';
 
 /** The flat's solids, by its builder. */
 export interface FlatSolids {
@@ -19,6 +20,8 @@ export interface FlatSolids {
   col: () => readonly LmRect[];
   /** The boxes of a bought piece of furniture; none for pieces one walks through. */
   furn: (id: string) => readonly LmRect[];
+  /** The ids of the pieces that have boxes; without it every owned id is asked. */
+  solidIds?: () => readonly string[];
 }
 
 /** The tower plaza's solids, by its builder. */
@@ -38,7 +41,7 @@ const NO_CIRCLES: readonly LmCircle[] = Object.freeze([]);
 
 const DEFAULTS: Lm5PlacesOptions = {
   frame: Lm5Frame,
-  flat: { col: () => NO_BOXES, furn: () => NO_BOXES },
+  flat: FLAT_SOLIDS,
   plaza: { rnd: () => NO_CIRCLES, box: () => NO_BOXES },
 };
 
@@ -163,7 +166,15 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
     const col = O.flat.col();
     for (let i = 0; i < col.length; i++) hit = pushBox(o, r, col[i]) || hit;
     const furn = L5.furn;
-    if (furn) {
+    const ids = O.flat.solidIds?.();
+    if (furn && ids) {
+      // Walked over by index: a key walk of the owned table would make a list each frame.
+      for (let k = 0; k < ids.length; k++) {
+        if (furn[ids[k]] !== true) continue;
+        const boxes = O.flat.furn(ids[k]);
+        for (let i = 0; i < boxes.length; i++) hit = pushBox(o, r, boxes[i]) || hit;
+      }
+    } else if (furn) {
       for (const id in furn) {
         const boxes = O.flat.furn(id);
         for (let i = 0; i < boxes.length; i++) hit = pushBox(o, r, boxes[i]) || hit;

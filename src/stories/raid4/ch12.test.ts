@@ -4,7 +4,7 @@ import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import { press, stepFor } from '../raid1/raid_testkit';
 import { CAFE, DOOR, HZ, LANE, PLUG, SIGN } from './lmcity_consts';
-import { coinsValue, CH12_USD, STAKE_USD } from './ch12';
+import { coinsValue, CH12_USD, lmFree, STAKE_USD } from './ch12';
 import { endTalk, lmTown, tradeToGoal, useAt } from './ch12_testkit';
 
 const lm = (t: TownScene) => t.raid!.lm!;
@@ -258,8 +258,16 @@ describe('part four’s end', () => {
     fx.length = 0;
     press(t);
     expect(t.raid!.end).toBeNull();
-    expect(t.raid!.stage).toBe('c12free');
     expect(lm(t).party).toBeNull();
+    // With part five on the town the card's close goes on into chapter 13's morning.
+    expect(t.raid!.fade?.card).toBe(T('rd13_morning'));
+    stepFor(t, 0.1);
+    expect(t.raid!.stage).toBe('c13start');
+    expect(t.raid!.ch).toBe(13);
+    expect(t.zov).toMatchObject({ state: 'kWait', y: 0, moving: false });
+    // Part four's own close, where no later part takes it: the free city.
+    lmFree(t, t.raid!);
+    expect(t.raid!.stage).toBe('c12free');
     expect(t.zov).toMatchObject({ state: 'with', y: 0, moving: false });
     expect(toast(t)).toBe(T('rd12_free'));
     expect(t.toasts[0].dur).toBe(6);

@@ -8,7 +8,7 @@ import { endTalk, storyTown, type StoryTown } from '../raid1/raid_testkit';
 export { endTalk };
 
 /** The world's shape north of the zone line, as open ground where the world module is not here. */
-function openNorth(t: TownScene): void {
+export function openNorth(t: TownScene): void {
   const probe = { x: 1600, z: -3000 };
   t.collide(probe, 0.3);
   if (probe.z === -3000) return;
