@@ -1,8 +1,8 @@
 // The ground under part five: the rooms, floors, step sounds, walls, camera room, lamps and the
 // place's sound inside Los Mayo's units and in the flat on the 45th floor. The flat is there only
 // while the player is up (the same footprint below is the tower's lobby), so every answer about
-// it asks for both. The flat's plan and the plaza's solids come from their own builders through
-// the options; until those are given, the flat has only its outer clamp and the plaza no solids.
+// it asks for both. The flat's plan comes from its own builder through the options (until it is
+// given, the flat has only its outer clamp); the plaza's solids are those its meshes stand on.
 import { pushBox } from '../../render/raid_kit';
 import type { PointLight } from '../../render/types';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
@@ -12,6 +12,7 @@ import type { LmCircle, LmRect, LmUnit } from '../raid4/lmcity';
 import { HZ } from '../raid4/lmcity_consts';
 import { FLATROOM, type UnitRoom } from './deal';
 import { F45, Lm5Frame, SKY, inSky, type Lm5FrameApi, type Lm5Record } from './frame5';
+import { PLAZA_BOX, PLAZA_RND } from './meshes5';
 
 /** The flat's solids, by its builder. */
 export interface FlatSolids {
@@ -34,12 +35,11 @@ export interface Lm5PlacesOptions {
 }
 
 const NO_BOXES: readonly LmRect[] = Object.freeze([]);
-const NO_CIRCLES: readonly LmCircle[] = Object.freeze([]);
 
 const DEFAULTS: Lm5PlacesOptions = {
   frame: Lm5Frame,
   flat: { col: () => NO_BOXES, furn: () => NO_BOXES },
-  plaza: { rnd: () => NO_CIRCLES, box: () => NO_BOXES },
+  plaza: { rnd: () => PLAZA_RND, box: () => PLAZA_BOX },
 };
 
 /** The plaza's rectangle, open at its edges. */
