@@ -1,8 +1,10 @@
 // Los Mayo's main avenue at 17:30 in chapter 12's city, at quality 0 and 1: a walk along the
 // north side's pavement past 30 units, into three shops and out again. Part five's steps (its
 // frame step and the world answers it wraps, each timed with what it wraps below it), as a share
-// of a 60 Hz frame, and the bytes a frame its step allocates. Chapter 12's set-up makes the road
-// record; the walk starts on foot with the chapter's beats done.
+// of a 60 Hz frame, and the bytes a frame its step allocates; in the drawn frames, the unit meshes
+// built (never more than 2) and the pool's slots in use (at most 28), with the drawing's own time
+// and bytes. Chapter 12's set-up makes the road record; the walk starts on foot with the chapter's
+// beats done.
 import { median, percentile } from '../bench_stats.mjs';
 import { BUDGET, bytesPerFrame, enterTown } from '../bench_town.mjs';
 
@@ -56,15 +58,30 @@ const setUp = (page) =>
     { PAST, STEP_M, INSIDE_FRAMES, SHOPS, SHOP_KINDS },
   );
 
-/** The walk's frames whole at quality q: ms of part five's hooks in each frame. */
+/** The walk's frames whole at quality q: ms of part five's hooks in each frame; in the drawn ones,
+ *  the unit meshes built, the slots in use and the ms of part five's drawing. */
 const walk = (page, q, pts) =>
   page.evaluate(
     ({ q, pts, HOOKS, DRAW_EVERY }) => {
-      const { Town: S, GL3D: G, Game, Save } = window;
+      const { Town: S, GL3D: G, Game, Save, Lm5Draw: D } = window;
       const now = window.__now;
       Save.data.gfx = q;
       const c = Game.ctx;
       let spent = 0;
+      let drawMs = 0;
+      const built = [];
+      const slots = [];
+      const drawn = [];
+      const draws = [];
+      const ownDraw = D.draw;
+      D.draw = function (...a) {
+        const t = now();
+        try {
+          return ownDraw.apply(this, a);
+        } finally {
+          drawMs += now() - t;
+        }
+      };
       const kept = HOOKS.map((h) => [h, S[h]]);
       for (const [h, f] of kept)
         S[h] = function (...a) {
@@ -84,9 +101,16 @@ const walk = (page, q, pts) =>
           spent = 0;
           S.update(1 / 60);
           if (i % DRAW_EVERY === 0) {
+            drawMs = 0;
             S.render3D();
             S.drawOverlay(c);
             c.drawImage(G.canvas, 0, 0, 1280, 720);
+            if (i >= 5) {
+              built.push(D.stats.built);
+              slots.push(D.stats.slots);
+              drawn.push(D.stats.units);
+              draws.push(drawMs);
+            }
           } else {
             const eye = S.cam3.eye;
             eye[0] = P.x;
@@ -97,8 +121,9 @@ const walk = (page, q, pts) =>
         }
       } finally {
         for (const [h, f] of kept) S[h] = f;
+        D.draw = ownDraw;
       }
-      return parts;
+      return { parts, built, slots, drawn, draws };
     },
     { q, pts, HOOKS, DRAW_EVERY },
   );
@@ -118,7 +143,7 @@ export async function run({ page, base, print, skip }) {
   print('units passed / shops entered', `${plan.units} / ${plan.kinds.join(', ')}`);
   for (const q of [0, 1]) {
     const back = await setUp(page);
-    const parts = await walk(page, q, back.pts);
+    const { parts, built, slots, drawn, draws } = await walk(page, q, back.pts);
     print(
       `q ${q}: part five's steps median / p95`,
       `${median(parts).toFixed(3)} / ${percentile(parts, 95).toFixed(3)}`,
@@ -126,11 +151,41 @@ export async function run({ page, base, print, skip }) {
     );
     print.goal(`q ${q}: part five's steps median over 16.7 ms`, median(parts) / BUDGET, { max: 0.1, digits: 3 });
     print.goal(`q ${q}: part five's steps p95 over 16.7 ms`, percentile(parts, 95) / BUDGET, { max: 0.1, digits: 3 });
+    print(
+      `q ${q}: drawn frames / insides in reach, median / most`,
+      `${drawn.length} / ${median(drawn)} / ${Math.max(...drawn)}`,
+    );
+    print.goal(`q ${q}: unit meshes built in a frame, most`, Math.max(...built), { max: 2, digits: 0 });
+    print(
+      `q ${q}: unit meshes built in all drawn frames`,
+      built.reduce((a, b) => a + b, 0),
+    );
+    print.goal(`q ${q}: unit mesh slots in use, most`, Math.max(...slots), { max: 28, digits: 0 });
+    print(
+      `q ${q}: part five's drawing median / p95 (builds and uploads included)`,
+      `${median(draws).toFixed(3)} / ${percentile(draws, 95).toFixed(3)}`,
+      'ms',
+    );
   }
   // In a shop: its people turning, the clocks counting, the units near refilled.
   await page.evaluate((pt) => Object.assign(window.Town.P, { x: pt[0], z: pt[1] }), (await setUp(page)).pts.at(-1));
   const g = await bytesPerFrame(page, { step: 'lm5Tick', frames: 600 });
   print.goal("part five's step: bytes a frame", g.perFrame, { below: 1024, unit: 'B', digits: 0 });
   for (const [k, v] of g.top) print(`  made by ${k}`, v, 'B');
-  skip('unit meshes built a frame (goal ≤ 2) and slots in use (goal ≤ 28): the unit mesh pool is not in yet');
+  // The same shop drawn: its inside and its neighbours' held in their slots, the signs and the tower.
+  const ready = await page.evaluate(() => {
+    const S = window.Town;
+    S.update(1 / 60);
+    S.render3D();
+    const e = S.cam3.eye.slice();
+    const f = S.cam3.f;
+    // A stand-in step the heap sampler calls: part five's drawing from this frame's eye.
+    S.__lm5Draw = () => window.Lm5Draw.draw(S, e, f[0], f[2]);
+    return window.Lm5Draw.stats.units;
+  });
+  const d = await bytesPerFrame(page, { step: '__lm5Draw', frames: 600 });
+  await page.evaluate(() => delete window.Town.__lm5Draw);
+  print("part five's drawing: insides in reach", ready);
+  print.goal("part five's drawing: bytes a frame", d.perFrame, { below: 1024, unit: 'B', digits: 0 });
+  for (const [k, v] of d.top) print(`  made by ${k}`, v, 'B');
 }
