@@ -39,7 +39,6 @@ interface ShopsWin {
     paused: boolean;
     min: number;
   };
-  Game: { ctx: CanvasRenderingContext2D; canvas: HTMLCanvasElement; top(): unknown };
   GL3D: {
     gl: WebGL2RenderingContext | null;
     draw(m: unknown, o?: unknown): void;
@@ -163,15 +162,50 @@ test('chapter 12’s Los Mayo: into a grocery, the chime, the greeting, the plac
   expect(greeted.now).not.toBe('GROCERY');
 });
 
-/** The picture's pixels over the 3D band under the HUD's panel: every 5th pixel's r, g, b. */
-const picture = (page: Page) =>
-  page.evaluate(() => {
-    const { ctx, canvas } = (window as unknown as ShopsWin).Game;
-    const d = ctx.getImageData(0, 0, canvas.width, Math.floor(canvas.height * 0.8)).data;
-    const px: number[] = [];
-    for (let i = 0; i < d.length; i += 4 * 5) px.push(d[i], d[i + 1], d[i + 2]);
-    return px;
-  });
+/**
+ * The 3D picture drawn three times over the same world, not stepped between: whole, with the
+ * renderer skipping the meshes `which` names ('signs' or 'insides'), and whole again; the r, g,
+ * b of each, copied at one size.
+ */
+const pictures = (page: Page, which: 'signs' | 'insides') =>
+  page.evaluate((which) => {
+    const w = window as unknown as ShopsWin & { Town: { render3D(): void } };
+    const G = w.GL3D as ShopsWin['GL3D'] & { canvas: HTMLCanvasElement };
+    const D = w.Lm5Draw;
+    // The picture's own size follows the frame time; its copy here has one size.
+    const cv = document.createElement('canvas');
+    cv.width = 240;
+    cv.height = 135;
+    const c = cv.getContext('2d', { willReadFrequently: true })!;
+    const shot = () => {
+      w.Town.render3D();
+      c.clearRect(0, 0, cv.width, cv.height);
+      c.drawImage(G.canvas, 0, 0, cv.width, cv.height);
+      const d = c.getImageData(0, 0, cv.width, cv.height).data;
+      const px: number[] = [];
+      for (let i = 0; i < d.length; i += 4) px.push(d[i], d[i + 1], d[i + 2]);
+      return px;
+    };
+    // Insides come two a frame: drawn until every one in reach is built.
+    for (let i = 0; i < 20; i++) {
+      shot();
+      if (D.stats.built === 0) break;
+    }
+    const whole = shot();
+    const own = G.draw;
+    G.draw = function (this: unknown, m: unknown, o?: unknown) {
+      const skip =
+        which === 'signs' ? D.meshes.made() && m === D.meshes.meshes5().signs : D.pool.POOL.some((q) => q.gpu === m);
+      if (!skip) own.call(this, m, o);
+    };
+    let bare: number[];
+    try {
+      bare = shot();
+    } finally {
+      G.draw = own;
+    }
+    return { whole, bare, again: shot() };
+  }, which);
 
 /** The share of sampled pixels that differ clearly. */
 const differ = (a: number[], b: number[]): number => {
@@ -180,30 +214,6 @@ const differ = (a: number[], b: number[]): number => {
     if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 30) n++;
   return n / (a.length / 3);
 };
-
-/** The frames drawn with the renderer skipping the meshes `which` names ('signs' or 'insides'), then the picture. */
-async function without(page: Page, which: 'signs' | 'insides') {
-  await page.evaluate((which) => {
-    const w = window as unknown as ShopsWin & { __ownDraw?: ShopsWin['GL3D']['draw'] };
-    const G = w.GL3D;
-    const own = G.draw;
-    w.__ownDraw = own;
-    const D = w.Lm5Draw;
-    G.draw = function (this: unknown, m: unknown, o?: unknown) {
-      const skip =
-        which === 'signs' ? D.meshes.made() && m === D.meshes.meshes5().signs : D.pool.POOL.some((q) => q.gpu === m);
-      if (!skip) own.call(this, m, o);
-    };
-  }, which);
-  await frames(page, 3);
-  const px = await picture(page);
-  await page.evaluate(() => {
-    const w = window as unknown as ShopsWin & { __ownDraw?: ShopsWin['GL3D']['draw'] };
-    if (w.__ownDraw) w.GL3D.draw = w.__ownDraw;
-    delete w.__ownDraw;
-  });
-  return px;
-}
 
 /**
  * A checksum of a layer as the array on the GPU holds it (level 0, read through a framebuffer on
@@ -275,17 +285,18 @@ test('chapter 12’s avenue: the signs and the insides drawn; a sign painted aga
   expect(seen.slots).toBeGreaterThan(0);
   expect(seen.units).toBeGreaterThan(0);
   expect(seen.held).toContain(shop.id);
-  const withSigns = await picture(page);
-  const bare = await without(page, 'signs');
-  // Where the sign stands the bare wall shows without it.
-  expect(differ(withSigns, bare)).toBeGreaterThan(0.01);
-  expect(differ(withSigns, await picture(page))).toBeLessThan(0.005);
+  const signs = await pictures(page, 'signs');
+  // Where the sign stands the bare wall shows without it; the same world drawn again is the same.
+  // (Drawn again, a few edges shift by the renderer's own frame-to-frame work.)
+  const noise = differ(signs.whole, signs.again);
+  expect(noise).toBeLessThan(0.02);
+  expect(differ(signs.whole, signs.bare)).toBeGreaterThan(Math.max(0.03, 4 * noise));
 
   // In the doorway, looking in: the inside's shelves and counter over the empty shell.
   await face(-1.5, -0.1);
   await frames(page, 6);
-  const inside = await picture(page);
-  expect(differ(inside, await without(page, 'insides'))).toBeGreaterThan(0.05);
+  const inside = await pictures(page, 'insides');
+  expect(differ(inside.whole, inside.bare)).toBeGreaterThan(Math.max(0.1, 4 * differ(inside.whole, inside.again)));
 
   // The sign's layer in English; then the language switched as a player does, in the pause menu's settings.
   await face(6, 0.3);

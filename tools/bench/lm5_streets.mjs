@@ -6,7 +6,7 @@
 // and bytes. Chapter 12's set-up makes the road record; the walk starts on foot with the chapter's
 // beats done.
 import { median, percentile } from '../bench_stats.mjs';
-import { BUDGET, bytesPerFrame, enterTown } from '../bench_town.mjs';
+import { BUDGET, SMALL, bytesPerFrame, enterTown } from '../bench_town.mjs';
 
 /** @type {Record<string, unknown>} */
 const CHAPTER_12 = { raid: true, free: true, sandbox: true, ch: 12 };
@@ -128,8 +128,27 @@ const walk = (page, q, pts) =>
     { q, pts, HOOKS, DRAW_EVERY },
   );
 
+/** Back at the walk's start, whose insides have lost their slots: 8 frames drawn one after another,
+ *  the unit meshes built in each. */
+const arrive = (page, q, pt) =>
+  page.evaluate(
+    ({ q, pt }) => {
+      const { Town: S, Lm5Draw: D, Save } = window;
+      Save.data.gfx = q;
+      Object.assign(S.P, { x: pt[0], z: pt[1] });
+      const built = [];
+      for (let i = 0; i < 8; i++) {
+        S.update(1 / 60);
+        S.render3D();
+        built.push(D.stats.built);
+      }
+      return { built, units: D.stats.units };
+    },
+    { q, pt },
+  );
+
 export async function run({ page, base, print, skip }) {
-  const ok = await enterTown(page, base, { seed: 12, params: /** @type {{ free: boolean }} */ (CHAPTER_12) });
+  const ok = await enterTown(page, base, { size: SMALL, seed: 12, params: /** @type {{ free: boolean }} */ (CHAPTER_12) });
   if (!ok) {
     skip('the town did not start (no 3D on this machine?)');
     return;
@@ -166,6 +185,12 @@ export async function run({ page, base, print, skip }) {
       `${median(draws).toFixed(3)} / ${percentile(draws, 95).toFixed(3)}`,
       'ms',
     );
+    const a = await arrive(page, q, back.pts[0]);
+    print(`q ${q}: back at the start, insides in reach / built a frame`, `${a.units} / ${a.built.join(' ')}`);
+    print.goal(`q ${q}: back at the start, unit meshes built in a frame, most`, Math.max(...a.built), {
+      max: 2,
+      digits: 0,
+    });
   }
   // In a shop: its people turning, the clocks counting, the units near refilled.
   await page.evaluate((pt) => Object.assign(window.Town.P, { x: pt[0], z: pt[1] }), (await setUp(page)).pts.at(-1));
