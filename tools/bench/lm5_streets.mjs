@@ -148,7 +148,11 @@ const arrive = (page, q, pt) =>
   );
 
 export async function run({ page, base, print, skip }) {
-  const ok = await enterTown(page, base, { size: SMALL, seed: 12, params: /** @type {{ free: boolean }} */ (CHAPTER_12) });
+  const ok = await enterTown(page, base, {
+    size: SMALL,
+    seed: 12,
+    params: /** @type {{ free: boolean }} */ (CHAPTER_12),
+  });
   if (!ok) {
     skip('the town did not start (no 3D on this machine?)');
     return;
