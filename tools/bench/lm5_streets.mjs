@@ -21,6 +21,8 @@ const SHOP_KINDS = ['grocery', 'clothes', 'tech', 'pharm', 'books', 'flowers', '
 /** The 3D picture is drawn one frame in this many: the walk's other frames are stepped and their
  *  lamps picked, which is all of part five a frame asks for besides the drawing. */
 const DRAW_EVERY = 20;
+/** Whole frames drawn for each of the drawing's two heap samples. */
+const DRAWN_FRAMES = 120;
 
 /** The story at 17:30 with the road record, the player on foot on the avenue; the walk's points. */
 const setUp = (page) =>
@@ -53,7 +55,21 @@ const setUp = (page) =>
         for (let k = 0; k < INSIDE_FRAMES; k++) pts.push([u.dx + Math.sin(k / 20), u.fz + 2 + (k / INSIDE_FRAMES) * 4]);
         for (let k = 0; k < 30; k++) pts.push([u.dx, u.fz + 2 + ((z - u.fz - 2) * k) / 29]);
       }
-      return { pts, units: units.length, kinds: shops.map((u) => u.kind) };
+      // Off the walk, on another street: the pavement spot with the most insides in reach at once.
+      let far = pts[0];
+      let most = 0;
+      for (const u of C.UNITS) {
+        if (u.house || Math.abs(u.fz - C.HZ) < 60) continue;
+        const x = u.dx;
+        const z = u.fz + (u.side === 'n' ? -3 : 3);
+        let n = 0;
+        for (const v of C.UNITS) if (Math.hypot(v.cx - x, v.cz - z) <= 34 + v.w / 2) n++;
+        if (n > most) {
+          most = n;
+          far = [x, z];
+        }
+      }
+      return { pts, far, units: units.length, kinds: shops.map((u) => u.kind) };
     },
     { PAST, STEP_M, INSIDE_FRAMES, SHOPS, SHOP_KINDS },
   );
@@ -128,8 +144,8 @@ const walk = (page, q, pts) =>
     { q, pts, HOOKS, DRAW_EVERY },
   );
 
-/** Back at the walk's start, whose insides have lost their slots: 8 frames drawn one after another,
- *  the unit meshes built in each. */
+/** Arrived at once where no inside holds a slot: 8 frames drawn one after another, the unit meshes
+ *  built in each. */
 const arrive = (page, q, pt) =>
   page.evaluate(
     ({ q, pt }) => {
@@ -189,9 +205,9 @@ export async function run({ page, base, print, skip }) {
       `${median(draws).toFixed(3)} / ${percentile(draws, 95).toFixed(3)}`,
       'ms',
     );
-    const a = await arrive(page, q, back.pts[0]);
-    print(`q ${q}: back at the start, insides in reach / built a frame`, `${a.units} / ${a.built.join(' ')}`);
-    print.goal(`q ${q}: back at the start, unit meshes built in a frame, most`, Math.max(...a.built), {
+    const a = await arrive(page, q, back.far);
+    print(`q ${q}: arrived on another street, insides in reach / built a frame`, `${a.units} / ${a.built.join(' ')}`);
+    print.goal(`q ${q}: arrived on another street, unit meshes built in a frame, most`, Math.max(...a.built), {
       max: 2,
       digits: 0,
     });
@@ -201,20 +217,42 @@ export async function run({ page, base, print, skip }) {
   const g = await bytesPerFrame(page, { step: 'lm5Tick', frames: 600 });
   print.goal("part five's step: bytes a frame", g.perFrame, { below: 1024, unit: 'B', digits: 0 });
   for (const [k, v] of g.top) print(`  made by ${k}`, v, 'B');
-  // The same shop drawn: its inside and its neighbours' held in their slots, the signs and the tower.
+  // The same shop drawn in whole frames (the renderer's draw lists live within a frame), its
+  // inside and its neighbours' held in their slots: the bytes of frames with part five's drawing,
+  // less those of the same frames without it.
   const ready = await page.evaluate(() => {
     const S = window.Town;
     S.update(1 / 60);
-    S.render3D();
-    const e = S.cam3.eye.slice();
-    const f = S.cam3.f;
-    // A stand-in step the heap sampler calls: part five's drawing from this frame's eye.
-    S.__lm5Draw = () => window.Lm5Draw.draw(S, e, f[0], f[2]);
+    for (let i = 0; i < 10; i++) {
+      S.render3D();
+      if (window.Lm5Draw.stats.built === 0) break;
+    }
     return window.Lm5Draw.stats.units;
   });
-  const d = await bytesPerFrame(page, { step: '__lm5Draw', frames: 600 });
-  await page.evaluate(() => delete window.Town.__lm5Draw);
+  const drawing = async (on) => {
+    await page.evaluate((on) => {
+      const D = window.Lm5Draw;
+      if (on) return;
+      window.__lm5Own = D.draw;
+      D.draw = () => {};
+    }, on);
+    try {
+      return await bytesPerFrame(page, { step: 'render3D', frames: DRAWN_FRAMES });
+    } finally {
+      await page.evaluate(() => {
+        if (window.__lm5Own) window.Lm5Draw.draw = window.__lm5Own;
+        delete window.__lm5Own;
+      });
+    }
+  };
+  const withIt = await drawing(true);
+  const without = await drawing(false);
   print("part five's drawing: insides in reach", ready);
+  print(
+    'whole frames with / without it: bytes a frame',
+    `${withIt.perFrame.toFixed(0)} / ${without.perFrame.toFixed(0)}`,
+  );
+  const d = { perFrame: Math.max(0, withIt.perFrame - without.perFrame), top: withIt.top };
   print.goal("part five's drawing: bytes a frame", d.perFrame, { below: 1024, unit: 'B', digits: 0 });
   for (const [k, v] of d.top) print(`  made by ${k}`, v, 'B');
 }
