@@ -20,9 +20,9 @@ const SHOPS = 3;
 const SHOP_KINDS = ['grocery', 'clothes', 'tech', 'pharm', 'books', 'flowers', 'toys', 'jewelry', 'furniture'];
 /** The 3D picture is drawn one frame in this many: the walk's other frames are stepped and their
  *  lamps picked, which is all of part five a frame asks for besides the drawing. */
-const DRAW_EVERY = 20;
+const DRAW_EVERY = 40;
 /** Whole frames drawn for each of the drawing's two heap samples. */
-const DRAWN_FRAMES = 120;
+const DRAWN_FRAMES = 60;
 
 /** The story at 17:30 with the road record, the player on foot on the avenue; the walk's points. */
 const setUp = (page) =>
