@@ -1,10 +1,12 @@
 // Los Mayo's main avenue at 17:30 in chapter 12's city, at quality 0 and 1: a walk along the
 // north side's pavement past 30 units, into three shops and out again. Part five's steps (its
 // frame step and the world answers it wraps, each timed with what it wraps below it), as a share
-// of a 60 Hz frame, and the bytes a frame its step allocates. Chapter 12's set-up makes the road
-// record; the walk starts on foot with the chapter's beats done.
+// of a 60 Hz frame, and the bytes a frame its step allocates; in the drawn frames, the unit meshes
+// built (never more than 2) and the pool's slots in use (at most 28), with the drawing's own time
+// and bytes. Chapter 12's set-up makes the road record; the walk starts on foot with the chapter's
+// beats done.
 import { median, percentile } from '../bench_stats.mjs';
-import { BUDGET, bytesPerFrame, enterTown } from '../bench_town.mjs';
+import { BUDGET, SMALL, bytesPerFrame, enterTown } from '../bench_town.mjs';
 
 /** @type {Record<string, unknown>} */
 const CHAPTER_12 = { raid: true, free: true, sandbox: true, ch: 12 };
@@ -18,7 +20,9 @@ const SHOPS = 3;
 const SHOP_KINDS = ['grocery', 'clothes', 'tech', 'pharm', 'books', 'flowers', 'toys', 'jewelry', 'furniture'];
 /** The 3D picture is drawn one frame in this many: the walk's other frames are stepped and their
  *  lamps picked, which is all of part five a frame asks for besides the drawing. */
-const DRAW_EVERY = 20;
+const DRAW_EVERY = 40;
+/** Whole frames drawn for each of the drawing's two heap samples. */
+const DRAWN_FRAMES = 60;
 
 /** The story at 17:30 with the road record, the player on foot on the avenue; the walk's points. */
 const setUp = (page) =>
@@ -51,20 +55,49 @@ const setUp = (page) =>
         for (let k = 0; k < INSIDE_FRAMES; k++) pts.push([u.dx + Math.sin(k / 20), u.fz + 2 + (k / INSIDE_FRAMES) * 4]);
         for (let k = 0; k < 30; k++) pts.push([u.dx, u.fz + 2 + ((z - u.fz - 2) * k) / 29]);
       }
-      return { pts, units: units.length, kinds: shops.map((u) => u.kind) };
+      // Off the walk, on another street: the pavement spot with the most insides in reach at once.
+      let far = pts[0];
+      let most = 0;
+      for (const u of C.UNITS) {
+        if (u.house || Math.abs(u.fz - C.HZ) < 60) continue;
+        const x = u.dx;
+        const z = u.fz + (u.side === 'n' ? -3 : 3);
+        let n = 0;
+        for (const v of C.UNITS) if (Math.hypot(v.cx - x, v.cz - z) <= 34 + v.w / 2) n++;
+        if (n > most) {
+          most = n;
+          far = [x, z];
+        }
+      }
+      return { pts, far, units: units.length, kinds: shops.map((u) => u.kind) };
     },
     { PAST, STEP_M, INSIDE_FRAMES, SHOPS, SHOP_KINDS },
   );
 
-/** The walk's frames whole at quality q: ms of part five's hooks in each frame. */
+/** The walk's frames whole at quality q: ms of part five's hooks in each frame; in the drawn ones,
+ *  the unit meshes built, the slots in use and the ms of part five's drawing. */
 const walk = (page, q, pts) =>
   page.evaluate(
     ({ q, pts, HOOKS, DRAW_EVERY }) => {
-      const { Town: S, GL3D: G, Game, Save } = window;
+      const { Town: S, GL3D: G, Game, Save, Lm5Draw: D } = window;
       const now = window.__now;
       Save.data.gfx = q;
       const c = Game.ctx;
       let spent = 0;
+      let drawMs = 0;
+      const built = [];
+      const slots = [];
+      const drawn = [];
+      const draws = [];
+      const ownDraw = D.draw;
+      D.draw = function (...a) {
+        const t = now();
+        try {
+          return ownDraw.apply(this, a);
+        } finally {
+          drawMs += now() - t;
+        }
+      };
       const kept = HOOKS.map((h) => [h, S[h]]);
       for (const [h, f] of kept)
         S[h] = function (...a) {
@@ -84,9 +117,16 @@ const walk = (page, q, pts) =>
           spent = 0;
           S.update(1 / 60);
           if (i % DRAW_EVERY === 0) {
+            drawMs = 0;
             S.render3D();
             S.drawOverlay(c);
             c.drawImage(G.canvas, 0, 0, 1280, 720);
+            if (i >= 5) {
+              built.push(D.stats.built);
+              slots.push(D.stats.slots);
+              drawn.push(D.stats.units);
+              draws.push(drawMs);
+            }
           } else {
             const eye = S.cam3.eye;
             eye[0] = P.x;
@@ -97,14 +137,38 @@ const walk = (page, q, pts) =>
         }
       } finally {
         for (const [h, f] of kept) S[h] = f;
+        D.draw = ownDraw;
       }
-      return parts;
+      return { parts, built, slots, drawn, draws };
     },
     { q, pts, HOOKS, DRAW_EVERY },
   );
 
+/** Arrived at once where no inside holds a slot: 8 frames drawn one after another, the unit meshes
+ *  built in each. */
+const arrive = (page, q, pt) =>
+  page.evaluate(
+    ({ q, pt }) => {
+      const { Town: S, Lm5Draw: D, Save } = window;
+      Save.data.gfx = q;
+      Object.assign(S.P, { x: pt[0], z: pt[1] });
+      const built = [];
+      for (let i = 0; i < 8; i++) {
+        S.update(1 / 60);
+        S.render3D();
+        built.push(D.stats.built);
+      }
+      return { built, units: D.stats.units };
+    },
+    { q, pt },
+  );
+
 export async function run({ page, base, print, skip }) {
-  const ok = await enterTown(page, base, { seed: 12, params: /** @type {{ free: boolean }} */ (CHAPTER_12) });
+  const ok = await enterTown(page, base, {
+    size: SMALL,
+    seed: 12,
+    params: /** @type {{ free: boolean }} */ (CHAPTER_12),
+  });
   if (!ok) {
     skip('the town did not start (no 3D on this machine?)');
     return;
@@ -118,7 +182,7 @@ export async function run({ page, base, print, skip }) {
   print('units passed / shops entered', `${plan.units} / ${plan.kinds.join(', ')}`);
   for (const q of [0, 1]) {
     const back = await setUp(page);
-    const parts = await walk(page, q, back.pts);
+    const { parts, built, slots, drawn, draws } = await walk(page, q, back.pts);
     print(
       `q ${q}: part five's steps median / p95`,
       `${median(parts).toFixed(3)} / ${percentile(parts, 95).toFixed(3)}`,
@@ -126,11 +190,69 @@ export async function run({ page, base, print, skip }) {
     );
     print.goal(`q ${q}: part five's steps median over 16.7 ms`, median(parts) / BUDGET, { max: 0.1, digits: 3 });
     print.goal(`q ${q}: part five's steps p95 over 16.7 ms`, percentile(parts, 95) / BUDGET, { max: 0.1, digits: 3 });
+    print(
+      `q ${q}: drawn frames / insides in reach, median / most`,
+      `${drawn.length} / ${median(drawn)} / ${Math.max(...drawn)}`,
+    );
+    print.goal(`q ${q}: unit meshes built in a frame, most`, Math.max(...built), { max: 2, digits: 0 });
+    print(
+      `q ${q}: unit meshes built in all drawn frames`,
+      built.reduce((a, b) => a + b, 0),
+    );
+    print.goal(`q ${q}: unit mesh slots in use, most`, Math.max(...slots), { max: 28, digits: 0 });
+    print(
+      `q ${q}: part five's drawing median / p95 (builds and uploads included)`,
+      `${median(draws).toFixed(3)} / ${percentile(draws, 95).toFixed(3)}`,
+      'ms',
+    );
+    const a = await arrive(page, q, back.far);
+    print(`q ${q}: arrived on another street, insides in reach / built a frame`, `${a.units} / ${a.built.join(' ')}`);
+    print.goal(`q ${q}: arrived on another street, unit meshes built in a frame, most`, Math.max(...a.built), {
+      max: 2,
+      digits: 0,
+    });
   }
   // In a shop: its people turning, the clocks counting, the units near refilled.
   await page.evaluate((pt) => Object.assign(window.Town.P, { x: pt[0], z: pt[1] }), (await setUp(page)).pts.at(-1));
   const g = await bytesPerFrame(page, { step: 'lm5Tick', frames: 600 });
   print.goal("part five's step: bytes a frame", g.perFrame, { below: 1024, unit: 'B', digits: 0 });
   for (const [k, v] of g.top) print(`  made by ${k}`, v, 'B');
-  skip('unit meshes built a frame (goal ≤ 2) and slots in use (goal ≤ 28): the unit mesh pool is not in yet');
+  // The same shop drawn in whole frames (the renderer's draw lists live within a frame), its
+  // inside and its neighbours' held in their slots: the bytes of frames with part five's drawing,
+  // less those of the same frames without it.
+  const ready = await page.evaluate(() => {
+    const S = window.Town;
+    S.update(1 / 60);
+    for (let i = 0; i < 10; i++) {
+      S.render3D();
+      if (window.Lm5Draw.stats.built === 0) break;
+    }
+    return window.Lm5Draw.stats.units;
+  });
+  const drawing = async (on) => {
+    await page.evaluate((on) => {
+      const D = window.Lm5Draw;
+      if (on) return;
+      window.__lm5Own = D.draw;
+      D.draw = () => {};
+    }, on);
+    try {
+      return await bytesPerFrame(page, { step: 'render3D', frames: DRAWN_FRAMES });
+    } finally {
+      await page.evaluate(() => {
+        if (window.__lm5Own) window.Lm5Draw.draw = window.__lm5Own;
+        delete window.__lm5Own;
+      });
+    }
+  };
+  const withIt = await drawing(true);
+  const without = await drawing(false);
+  print("part five's drawing: insides in reach", ready);
+  print(
+    'whole frames with / without it: bytes a frame',
+    `${withIt.perFrame.toFixed(0)} / ${without.perFrame.toFixed(0)}`,
+  );
+  const d = { perFrame: Math.max(0, withIt.perFrame - without.perFrame), top: withIt.top };
+  print.goal("part five's drawing: bytes a frame", d.perFrame, { below: 1024, unit: 'B', digits: 0 });
+  for (const [k, v] of d.top) print(`  made by ${k}`, v, 'B');
 }

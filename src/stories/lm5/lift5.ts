@@ -6,7 +6,7 @@ import { T } from '../../frame/lang';
 import { TownEvents } from '../../town/events';
 import type { ChoiceMenu } from '../../town/modules/school/lessons_data';
 import type { TownScene } from '../../town/town_types';
-import { ARRIVE0, ARRIVE45, F45, LIFT0, LIFT45, Lm5Frame, type Lm5FrameApi, type Lm5Record } from './frame5';
+import { Lm5Frame, type Lm5FrameApi, type Lm5Record } from './frame5';
 import { chime } from './shop5_say';
 
 /** The ride's length and the moment the floor changes, seconds. */
@@ -18,10 +18,6 @@ export const GHOST = 46;
 /** Share of free roam's late rides up that are spooky, and the hours they happen in. */
 export const SPOOK_P = 0.12;
 export const SPOOK_FROM = 22 * 60;
-/** Zov rides along from this near the call point. */
-export const ZOV_NEAR = 16;
-const ZOV_DX = 1.2;
-const ZOV_DZ = 0.4;
 
 declare module './frame5' {
   interface LiftRide {
@@ -45,9 +41,6 @@ declare module '../../town/town_types' {
   interface TownScene extends Lift5Hooks {}
 }
 
-/** The arrival on a floor where chapter 13 brings its own. */
-type Arrive = (this: TownScene, up: boolean) => void;
-
 export interface Lift5Options {
   frame: Lm5FrameApi;
   random: () => number;
@@ -65,8 +58,6 @@ export interface Lift5Api {
   /** The floor the display shows at ride time t. */
   shown(L: { t: number; dur: number; from: number; to: number; spook: boolean }): number;
   draw(s: TownScene, c: Ctx): void;
-  /** The player (and Zov near the call point) at the other floor's arrival point. */
-  arrive(s: TownScene, up: boolean): void;
 }
 
 export function createLift5(opts: Partial<Lift5Options> = {}): Lift5Api {
@@ -116,31 +107,6 @@ export function createLift5(opts: Partial<Lift5Options> = {}): Lift5Api {
     return true;
   }
 
-  function arrive(s: TownScene, up: boolean): void {
-    const L5 = O.frame.lm5Of(s);
-    if (!L5) return;
-    const at = up ? ARRIVE45 : ARRIVE0;
-    const from = up ? LIFT0 : LIFT45;
-    const Z = s.zov;
-    const follows = !!Z && (Z.state === 'with' || Z.state === 'kWait');
-    L5.up = up;
-    const P = s.P;
-    P.x = at.x;
-    P.z = at.z;
-    P.y = up ? F45 : 0;
-    P.vx = P.vy = P.vz = 0;
-    P.speed = 0;
-    P.yaw = at.a ?? 0;
-    P.pitch = 0;
-    if (Z && follows && Math.hypot(Z.x - from.x, Z.z - from.z) < ZOV_NEAR) {
-      Z.x = at.x + ZOV_DX;
-      Z.z = at.z + ZOV_DZ;
-      Z.y = P.y;
-      Z.moving = false;
-      if (Z.state === 'kWait') Z.state = 'with';
-    }
-  }
-
   function tick(s: TownScene, dt: number): void {
     const L5 = s.raid?.lm5;
     const R = L5?.lift;
@@ -148,9 +114,7 @@ export function createLift5(opts: Partial<Lift5Options> = {}): Lift5Api {
     R.t += dt;
     if (!R.moved && R.t >= R.dur / 2) {
       R.moved = true;
-      const own = (s as TownScene & { lm5Arrive?: Arrive }).lm5Arrive;
-      if (typeof own === 'function') own.call(s, R.to === TOP);
-      else arrive(s, R.to === TOP);
+      s.lm5Arrive(R.to === TOP);
       if (L5.lift !== R) return;
     }
     if (R.t >= R.dur) {
@@ -198,7 +162,7 @@ export function createLift5(opts: Partial<Lift5Options> = {}): Lift5Api {
     c.restore();
   }
 
-  return { use, ride, tick, shown, draw, arrive };
+  return { use, ride, tick, shown, draw };
 }
 
 const FONT_NUM = `bold 78px ${F_MONO}`;

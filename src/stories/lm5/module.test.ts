@@ -11,6 +11,7 @@ import { LM5_KINDS } from './kinds';
 import { Lm5Frame, newLm5, type Lm5Record } from './frame5';
 import { fakeScene } from './lm5_testkit';
 import { LM5_MODULE } from './module';
+import { Lm5Tex, signLayer } from './tex5';
 
 beforeAll(() => {
   addTexts(LATER_TEXTS);
@@ -43,6 +44,12 @@ describe('the module', () => {
     expect(city.LIFT0).toEqual({ x: 1768.5, z: -3025 });
     expect(city.ARRIVE0).toEqual({ x: 1767.4, z: -3025, a: Math.PI });
     expect(extendLmCity(city).LAYOUT).toBe(city.LAYOUT);
+    // The painted layers: a sign for every kind there is at setup, with the words to repaint.
+    for (const k of Object.keys(LM5_KINDS)) expect(Object.keys(Lm5Tex.TEXT)).toContain(signLayer(k));
+    // A second setup keeps the first layers.
+    const tex = Lm5Tex;
+    LM5_MODULE.setup();
+    expect(Lm5Tex).toBe(tex);
   });
 
   const SKY = { fogNear: 1, fogFar: 2 };
@@ -56,6 +63,7 @@ describe('the module', () => {
     ['skyState', [], SKY],
     ['pickLights', [[1, 2, 3], [1, 0, 0], SKY], LIST],
     ['updateAmbience', [0.016], undefined],
+    ['drawMore', [[1, 2, 3], 1, 0], undefined],
     ['drawHUD', [{}], undefined],
     ['drawMinimap', [{}], undefined],
     ['drawMap', [{}], undefined],

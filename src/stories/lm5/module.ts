@@ -5,12 +5,16 @@ import { defineTownModule, nestWraps } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { LmUnit } from '../raid4/lmcity';
 import { create as createLmCity } from '../raid4/lmcity';
+import { expose } from '../../globals';
 import { extendLmCity } from './city5';
 import { CH13_ADDS, CH13_WRAPS } from './ch13_hooks';
+import { Lm5Draw, type Lm5DrawApi } from './draw5';
 import { ARRIVE0, LIFT0, Lm5Frame } from './frame5';
 import { Lm5Hud } from './hud5';
+import { LM5_KINDS } from './kinds';
 import { Lm5Places } from './places5';
 import { SHOPS_ADDS, SHOPS_WRAPS } from './shop5_hooks';
+import { Lm5Tex, create as createLm5Tex } from './tex5';
 
 export interface Lm5Hooks {
   /** Part five's step, each frame of play while the road record exists. */
@@ -24,9 +28,17 @@ declare module '../../town/town_types' {
   interface TownScene extends Lm5Hooks {}
 }
 
+declare global {
+  interface Window {
+    // Part five's 3D drawing of Los Mayo: its unit mesh pool and last frame's figures.
+    Lm5Draw?: Lm5DrawApi;
+  }
+}
+
 const F = Lm5Frame;
 const PL = Lm5Places;
 const HUD = Lm5Hud;
+const DRAW = Lm5Draw;
 
 export const LM5_MODULE = defineTownModule({
   name: 'town3d_lm5',
@@ -90,6 +102,13 @@ export const LM5_MODULE = defineTownModule({
           if (!this.raid?.lm) next.call(this, dt);
           else PL.updateAmbience(this, next, dt);
         },
+      // ---- On screen in 3D: signs, the tower and its plaza, the mast light, the insides near the eye ----
+      drawMore: (next) =>
+        function (this: TownScene, e, fx, fz) {
+          next.call(this, e, fx, fz);
+          DRAW.draw(this, e, fx, fz);
+        },
+      // ---- end of 3D ----
       drawHUD: (next) =>
         function (this: TownScene, c) {
           if (!this.raid?.lm) next.call(this, c);
@@ -112,5 +131,9 @@ export const LM5_MODULE = defineTownModule({
     const city = createLmCity();
     extendLmCity(city);
     Object.assign(city, { LIFT0, ARRIVE0 });
+    // ---- Painted layers and 3D: the layers join the town's table before any array is built ----
+    if (!(Lm5Tex as typeof Lm5Tex | undefined)) createLm5Tex({ kinds: LM5_KINDS });
+    expose('Lm5Draw', DRAW);
+    // ---- end of painted layers and 3D ----
   },
 });

@@ -142,6 +142,31 @@ describe('walls', () => {
     expect(pushCircle({ x: 0, z: 2 }, 0.5, 0, 0, 1)).toBe(false);
   });
 
+  it.each([
+    // [what, x, z, pushed to (null: not pushed)]
+    ['into the fountain from the south', 1750, HZ - 72 + 4.2, [1750, HZ - 72 + 4.35]],
+    ['onto a tree’s centre', 1716, HZ - 30, [1716.5, HZ - 30]],
+    ['into a bench’s seat from the north', 1720, HZ - 16.4, [1720, HZ - 16.3 - 0.25]],
+    ['beside the fountain, clear of it', 1750 + 4.4, HZ - 72, null],
+  ] as const)('the game’s plaza: %s', (_what, x, z, to) => {
+    const { PL, s } = setUp({}, x, z);
+    const o = { x, z };
+    expect(PL.collide(s, () => false, o, 0.25)).toBe(to !== null);
+    if (to) {
+      expect(o.x).toBeCloseTo(to[0], 6);
+      expect(o.z).toBeCloseTo(to[1], 6);
+    } else expect(o).toEqual({ x, z });
+  });
+
+  it('the plaza’s solids stand only inside its rectangle', () => {
+    // A circle the plaza would push stands outside the rectangle: only its own edge counts.
+    const { PL, s } = setUp({ plaza: { rnd: () => [[1709, HZ - 50, 3]], box: () => [] } }, 1709.5, HZ - 50);
+    const o = { x: 1709.5, z: HZ - 50 };
+    expect(PL.collide(s, () => false, o, 0.25)).toBe(false);
+    const p = { x: 1710.5, z: HZ - 50 };
+    expect(PL.collide(s, () => false, p, 0.25)).toBe(true);
+  });
+
   it('the flat: a bought piano blocks, a cactus does not; the glass holds the player in; no street below', () => {
     const { PL, s } = setUp(flatOpts(), 1746, HZ - 39);
     const L5 = up(s);

@@ -2,7 +2,7 @@
 // place's sound inside Los Mayo's units and in the flat on the 45th floor. The flat is there only
 // while the player is up (the same footprint below is the tower's lobby), so every answer about
 // it asks for both. The flat's plan and the plaza's solids come from their own builders through
-// the options; by default the flat's plan and no plaza solids.
+// the options: by default the flat's plan and the solids the plaza's meshes stand on.
 import { pushBox } from '../../render/raid_kit';
 import type { PointLight } from '../../render/types';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
@@ -13,6 +13,7 @@ import { HZ } from '../raid4/lmcity_consts';
 import { FLATROOM, type UnitRoom } from './deal';
 import { F45, Lm5Frame, SKY, inSky, type Lm5FrameApi, type Lm5Record } from './frame5';
 import { FLAT_SOLIDS } from './flat';
+import { PLAZA_BOX, PLAZA_RND } from './meshes5';
 
 /** The flat's solids, by its builder. */
 export interface FlatSolids {
@@ -36,13 +37,10 @@ export interface Lm5PlacesOptions {
   plaza: PlazaSolids;
 }
 
-const NO_BOXES: readonly LmRect[] = Object.freeze([]);
-const NO_CIRCLES: readonly LmCircle[] = Object.freeze([]);
-
 const DEFAULTS: Lm5PlacesOptions = {
   frame: Lm5Frame,
   flat: FLAT_SOLIDS,
-  plaza: { rnd: () => NO_CIRCLES, box: () => NO_BOXES },
+  plaza: { rnd: () => PLAZA_RND, box: () => PLAZA_BOX },
 };
 
 /** The plaza's rectangle, open at its edges. */

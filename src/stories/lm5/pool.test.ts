@@ -141,6 +141,8 @@ describe('the unit mesh pool', () => {
     const gb = b.gi!.gpu;
     expect(draw(e, 4)).toBe(gb);
     expect(b.gi).toBeUndefined();
+    // Cleared in place: a field deleted would leave the unit a slow record for every reader.
+    expect(Object.hasOwn(b, 'gi')).toBe(true);
     expect(a.gi?.u).toBe(a);
     // Now a is the oldest.
     const ga = a.gi!.gpu;

@@ -16,7 +16,7 @@ export interface UnitMeshSlot {
 
 declare module '../raid4/lmcity_plan' {
   interface LmUnit {
-    /** The pool slot holding this unit's inside; absent once the slot was handed to another unit. */
+    /** The pool slot holding this unit's inside; none once the slot was handed to another unit. */
     gi?: UnitMeshSlot;
   }
 }
@@ -109,7 +109,9 @@ export function createUnitPool(opts: Partial<UnitPoolOptions> = {}): UnitPoolApi
         held.last = t;
         return held.gpu;
       }
-      if (held) delete u.gi;
+      // Cleared, not deleted: a deleted field would turn the unit into a slow, dictionary-kept
+      // record, and every reader of the plan's units would then box their numbers a frame.
+      if (held) u.gi = undefined;
       if (budget.n <= 0) return null;
       budget.n--;
       const mesh = O.build(u);
@@ -120,7 +122,7 @@ export function createUnitPool(opts: Partial<UnitPoolOptions> = {}): UnitPoolApi
         POOL.push(slot);
       } else {
         slot = oldest();
-        if (slot.u.gi === slot) delete slot.u.gi;
+        if (slot.u.gi === slot) slot.u.gi = undefined;
         O.upload(mesh, slot.gpu);
         slot.u = u;
         slot.last = t;

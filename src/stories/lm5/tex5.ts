@@ -4,9 +4,11 @@
 // painter table when the part-five module is made, before any layer array is built; the layers
 // with words are painted again when the language changes.
 import { F_MONO, F_TITLE, F_UI, seeded } from '../../frame/core';
-import { fillCircle, fontText, lg, text, textW, type TextOptions } from '../../frame/draw';
+import { fillCircle, lg, text, type TextOptions } from '../../frame/draw';
 import { bareTable } from '../../frame/check';
 import { T } from '../../frame/lang';
+import { fitSize } from '../../render/town_tex/fit_words';
+import { repaintOnLang, type RepaintDeps } from '../../render/town_tex/relang';
 import { fill, oneOf, rect } from '../../render/town_tex/routines';
 import { TownTex, type TownTexApi } from '../../render/town_tex/town_tex';
 import type { AddOptions, PainterTable, TownPainter } from '../../render/town_tex/types';
@@ -32,11 +34,7 @@ const addToTown: AddLayer = (name, paint, o) => (TownTex as TownTexApi | undefin
 
 const DEFAULTS: Lm5TexOptions = { kinds: Object.freeze({}), add: addToTown };
 
-/** What a language repaint needs: the renderer's repaint and the language now. */
-export interface RepaintDeps {
-  repaint(p: PainterTable): void;
-  lang(): string;
-}
+export type { RepaintDeps };
 
 export interface Lm5TexApi {
   /** Every layer of the module, in layer order: the surfaces, then the word layers. */
@@ -65,10 +63,8 @@ export const RED = '#ff2a1a';
 export const ROOM = 0.86;
 
 /** The size at which the words take at most `room` across: the size given, or smaller for long words. */
-function fitted(c: C, s: string, size: number, o: TextOptions, room: number): number {
-  const w = textW(c, s, fontText(size, o.font, o.weight));
-  return w > room ? (size * room) / w : size;
-}
+const fitted = (c: C, s: string, size: number, o: TextOptions, room: number): number =>
+  fitSize(c, s, size, o.font ?? F_MONO, o.weight ?? 'bold', room);
 
 /** Text drawn with the surface narrowed A times across, centred on the layer; sizes and y are shares of S. */
 function squeezed(c: C, S: number, A: number, s: string, y: number, size: number, o: TextOptions): void {
@@ -379,12 +375,7 @@ export function createLm5Tex(opts: Partial<Lm5TexOptions> = {}): Lm5TexApi {
       put(name, signPainter(id, kind), true);
       return name;
     },
-    relang(last, d) {
-      const now = d.lang();
-      if (now === last) return last;
-      d.repaint(TEXT);
-      return now;
-    },
+    relang: (last, d) => repaintOnLang(last, TEXT, d),
   };
 }
 

@@ -5,6 +5,7 @@ import { F_TITLE } from '../../frame/core';
 import { text } from '../../frame/draw';
 import { T } from '../../frame/lang';
 import { speck } from '../../render/town_tex/routines';
+import { repaintOnLang, type RepaintDeps } from '../../render/town_tex/relang';
 import type { PainterTable, TownPainter } from '../../render/town_tex/types';
 
 type C = CanvasRenderingContext2D;
@@ -100,16 +101,8 @@ export const KayoTex: KayoTexApi = Object.freeze({
   TEXT: table({ k_sign_kayo: signKayo, k_sign_cafe: signCafe, k_arch: arch }),
 });
 
-/** What the boards' repaint needs: the renderer's repaint and the saved language. */
-export interface RepaintDeps {
-  repaint(p: PainterTable): void;
-  lang(): string;
-}
+export type { RepaintDeps };
 
 /** Paints the boards again when the language differs from the one last painted; returns that language. */
-export function repaintBoards(last: string | null, d: RepaintDeps): string | null {
-  const now = d.lang();
-  if (now === last) return last;
-  d.repaint(KayoTex.TEXT);
-  return now;
-}
+export const repaintBoards = (last: string | null, d: RepaintDeps): string | null =>
+  repaintOnLang(last, KayoTex.TEXT, d);

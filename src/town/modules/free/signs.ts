@@ -4,6 +4,8 @@ import { font } from '../../../frame/draw';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { GL3D, type GL3DApi } from '../../../render/gl3d';
+import { fitSize } from '../../../render/town_tex/fit_words';
+import { repaintOnLang } from '../../../render/town_tex/relang';
 import type { PainterTable, TownPainter } from '../../../render/town_tex/types';
 import type { TownScene } from '../../town_types';
 
@@ -19,14 +21,10 @@ export const TEXT_FIT = 0.86;
 
 /** Draws the text at `size`, made smaller when wider than `room` so that it just fits; returns the size used. */
 export function fitText(c: C, s: string, x: number, y: number, size: number, room: number): number {
-  font(c, size, F_TITLE, 'normal');
-  const w = c.measureText(s).width;
-  if (w > room && w > 0) {
-    size *= room / w;
-    font(c, size, F_TITLE, 'normal');
-  }
+  const k = fitSize(c, s, size, F_TITLE, 'normal', room);
+  font(c, k, F_TITLE, 'normal');
   c.fillText(s, x, y);
-  return size;
+  return k;
 }
 
 /** The squeeze: everything drawn a times as wide, so it stands right on a sign a times as wide as tall. */
@@ -87,10 +85,8 @@ const langNow = (): string => {
 
 /** Repaints the five layers when the language differs from the one they were painted in. */
 export function repaintSigns(s: TownScene): void {
-  const lang = langNow();
-  if (s.freeLang === lang) return;
   const g = GL3D as GL3DApi | undefined;
+  // Without the renderer nothing is painted, so no language is marked as painted.
   if (!g || typeof g.repaint !== 'function') return;
-  s.freeLang = lang;
-  g.repaint(PAINTERS);
+  s.freeLang = repaintOnLang(s.freeLang, PAINTERS, { repaint: (p) => g.repaint(p), lang: langNow });
 }
