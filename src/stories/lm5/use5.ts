@@ -5,7 +5,6 @@ import { T } from '../../frame/lang';
 import { TownEvents } from '../../town/events';
 import type { ChoiceMenu } from '../../town/modules/school/lessons_data';
 import type { TownScene, UseTarget } from '../../town/town_types';
-import type { WalkBody } from '../../town/walk/walk_types';
 import type { LmCityApi, LmUnit } from '../raid4/lmcity';
 import { LmCity } from '../raid4/lmcity';
 import { CAFE, PLUG } from '../raid4/lmcity_consts';
@@ -18,7 +17,7 @@ import type { ShopPerson } from './interiors';
 import { LM5_KINDS, kindOf, type KindTable } from './kinds';
 import { Lift5, type Lift5Api } from './lift5';
 import { Shops, type ShopApi } from './shop5';
-import { chime, lineOf, listOr } from './shop5_say';
+import { lineOf, listOr } from './shop5_say';
 
 declare module '../../town/use_types' {
   interface UseTarget {
@@ -267,47 +266,6 @@ export function createUse(opts: Partial<UseOptions> = {}): UseApi {
     }
   }
 
-  const face = (p: ShopPerson) => (): WalkBody => p;
-
-  function realtor(s: TownScene, L5: Lm5Record, p: ShopPerson): void {
-    const r = s.raid!;
-    const lm = r.lm!;
-    if (r.stage === 'c13agency') {
-      s.objective = null;
-      s.raidTalk('rd13_realtor', face(p), () => {
-        if (s.raid !== r) return;
-        s.objective = 'raid_lm5money';
-        s.raidStageTo('c13money');
-      });
-      return;
-    }
-    if (r.stage === 'c13buy' || (r.stage === 'c13money' && usdOf(lm) >= PRICE)) {
-      ask(s, T('lm5_realtor'), T('rd13_buy_q', { m: fmtUsd(PRICE) }), T('lm5_yes_buy'), T('lm5_later'), () => {
-        if (s.raid !== r || L5.bought) return;
-        // Checked again: the dollars may have moved since the question.
-        if (usdOf(lm) < PRICE || !usdAdd(lm, -PRICE)) {
-          s.toast(T('lm5_poor'), 2.5);
-          TownEvents.fx('back');
-          return;
-        }
-        L5.bought = true;
-        TownEvents.fx('till');
-        chime(4);
-        s.toast(T('rd13_bought'), 3.5);
-        s.objective = null;
-        s.raidTalk('rd13_keys', face(p), () => {
-          if (s.raid !== r) return;
-          s.objective = 'raid_lm5tower';
-          s.raidStageTo('c13tower');
-        });
-      });
-      return;
-    }
-    const key = L5.bought ? 'lm5_realtor_after' : r.stage === 'c13money' ? 'lm5_realtor_wait' : 'lm5_realtor_hi';
-    const line = lineOf(key);
-    if (line) s.say(p, line);
-  }
-
   function talk(s: TownScene, u: LmUnit, p: ShopPerson): void {
     const L5 = O.frame.lm5Of(s);
     if (!L5) return;
@@ -315,7 +273,8 @@ export function createUse(opts: Partial<UseOptions> = {}): UseApi {
       const line = lineOf(listOr(key));
       if (line) s.say(p, line);
     };
-    if (p.realtor) return realtor(s, L5, p);
+    // The realtor's talk and sale are chapter 13's.
+    if (p.realtor) return void s.lm5Realtor(p);
     if (p.concierge) return say(L5.bought ? 'lm5_concierge_res' : 'lm5_concierge_hi');
     if (p.resident) return say('lm5_home_lines');
     const k = kindOf(u.kind, O.kinds);
