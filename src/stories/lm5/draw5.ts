@@ -14,7 +14,8 @@ import type { SkyState, TownScene, Vec } from '../../town/town_types';
 import type { LmUnit } from '../raid4/lmcity';
 import { lastSky } from '../raid4/world4';
 import { Lm5Frame, type Lm5FrameApi } from './frame5';
-import { RED_AT, createMeshes5, redGlow, type Meshes5Api } from './meshes5';
+import { Meshes5 } from './flat_draw';
+import { RED_AT, redGlow, type Meshes5Api } from './meshes5';
 import { createUnitPool, keepingData, type UnitPoolApi } from './pool';
 import { Lm5Tex, type Lm5TexApi } from './tex5';
 
@@ -62,7 +63,8 @@ const DEFAULTS: Lm5DrawOptions = {
   // lost and restored, whose meshes the renderer fills again from their kept numbers) changes no
   // one's greeting clock or heading.
   pool: createUnitPool({ build: keepingData((u) => Lm5Frame.ext().buildUnit(u)) }),
-  meshes: createMeshes5(),
+  // The one cache of part five's fixed meshes, the flat's among them.
+  meshes: Meshes5,
   tex: () => Lm5Tex,
   lang: savedLang,
   sky: (s) => lastSky.sky ?? s.skyState(),
