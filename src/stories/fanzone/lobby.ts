@@ -267,7 +267,8 @@ function flags(F: UnitFrame): void {
     }
   }
   F.tbox(6, 10.55, 34, 10.65, 8.3, 10.1, { side: 'fz_banner' }, WHITE, false, { e: 0.3 });
-  for (const a of [7, 33]) F.K.rod([F.X(a), 10.1, F.Z(10.6)], [F.X(a), 11.6, F.Z(10.6)], 0.02, [0.2, 0.2, 0.2], 'metal');
+  for (const a of [7, 33])
+    F.K.rod([F.X(a), 10.1, F.Z(10.6)], [F.X(a), 11.6, F.Z(10.6)], 0.02, [0.2, 0.2, 0.2], 'metal');
   const posters: [number, number, string][] = [
     [0.2, 22.5, 'fz_poster1'],
     [0.2, 27.5, 'fz_poster3'],
@@ -302,7 +303,14 @@ export const lobby: LayoutBuilder = (F, _u, _k, r, npcs) => {
   decor(F);
   hanging(F);
   flags(F);
-  npcs.push(person(r, F.X(5.8), F.Z(7.4), F.out, { female: false, concierge: true, name: 'lm5_concierge', look: { shirt: '#1e2a3a' } }));
+  npcs.push(
+    person(r, F.X(5.8), F.Z(7.4), F.out, {
+      female: false,
+      concierge: true,
+      name: 'lm5_concierge',
+      look: { shirt: '#1e2a3a' },
+    }),
+  );
   for (const seat of SEATS) {
     if (r() > 0.42) continue;
     const female = r() < 0.4;

@@ -145,7 +145,17 @@ const MAX_LIGHTS = 8;
 /** The four hall lights, a and b in turn. */
 const HALL = [8, 8, 32, 8, 8, 22, 32, 22];
 
-function lightIn(out: PointLight[], n: number, x: number, y: number, z: number, r: number, c0: number, c1: number, c2: number): number {
+function lightIn(
+  out: PointLight[],
+  n: number,
+  x: number,
+  y: number,
+  z: number,
+  r: number,
+  c0: number,
+  c1: number,
+  c2: number,
+): number {
   let L = out[n];
   if (!L) {
     L = { x: 0, y: 0, z: 0, r: 0, c: [0, 0, 0] };

@@ -67,7 +67,20 @@ describe('the first match after a start', () => {
       expect(g.min).toBeLessThan(M.plan[k].min + 12);
     });
     expect(M.score).toEqual([3, 2]);
-    expect(phases).toEqual(['kickoff', 'play', 'goal', 'kickoff', 'play', 'goal', 'kickoff', 'play', 'goal', 'kickoff', 'play', 'full']);
+    expect(phases).toEqual([
+      'kickoff',
+      'play',
+      'goal',
+      'kickoff',
+      'play',
+      'goal',
+      'kickoff',
+      'play',
+      'goal',
+      'kickoff',
+      'play',
+      'full',
+    ]);
     expect(M.done).toBe(true);
   });
 });

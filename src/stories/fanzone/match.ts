@@ -919,12 +919,7 @@ function play(M: FzMatch, dt: number): void {
     if (K.dive) {
       K.tz = clampN(K.dive.z, -4.16, 4.16);
       K.sp = K.dive.late ? 2.5 : 9.5;
-    } else if (
-      loose &&
-      Math.abs(B.x + 50 * d) < 14 &&
-      Math.abs(B.z) < 16 &&
-      Math.hypot(B.x - K.x, B.z - K.z) < 10
-    ) {
+    } else if (loose && Math.abs(B.x + 50 * d) < 14 && Math.abs(B.z) < 16 && Math.hypot(B.x - K.x, B.z - K.z) < 10) {
       K.tx = B.x;
       K.tz = B.z;
       K.sp = 6;

@@ -40,8 +40,7 @@ const DEFAULTS: OverlayOptions = {
   lang: () => '',
 };
 
-const scoreLine = (M: FzMatch): string =>
-  `${teamShort(M.a)} ${M.score[0]}:${M.score[1]} ${teamShort(M.b)}`;
+const scoreLine = (M: FzMatch): string => `${teamShort(M.a)} ${M.score[0]}:${M.score[1]} ${teamShort(M.b)}`;
 
 /** The caption of the moment, or none. */
 export function capOf(M: FzMatch): Caption | null {
@@ -207,7 +206,11 @@ export function createOverlays(opts: Partial<OverlayOptions> = {}): Overlays {
         lang === bugLang &&
         bugWas[0] === (intro ? 1 : 0) &&
         (intro ||
-          (bugWas[1] === M.a && bugWas[2] === M.b && bugWas[3] === M.score[0] && bugWas[4] === M.score[1] && bugWas[5] === clk))
+          (bugWas[1] === M.a &&
+            bugWas[2] === M.b &&
+            bugWas[3] === M.score[0] &&
+            bugWas[4] === M.score[1] &&
+            bugWas[5] === clk))
       )
         return false;
       bugWas[0] = intro ? 1 : 0;
@@ -218,9 +221,7 @@ export function createOverlays(opts: Partial<OverlayOptions> = {}): Overlays {
       bugWas[5] = clk;
       bugLang = lang;
       bugMatch = M;
-      const key = intro
-        ? '-'
-        : [teamShort(M.a), teamShort(M.b), M.score[0], M.score[1], clockStr(M), lang].join('|');
+      const key = intro ? '-' : [teamShort(M.a), teamShort(M.b), M.score[0], M.score[1], clockStr(M), lang].join('|');
       if (key === api.bugKey) return false;
       api.bugKey = key;
       bug ??= O.canvas(BUG_W, BUG_H);

@@ -151,7 +151,10 @@ export function buildStadium(L: (name: string) => number): StadiumData {
   const metal = L('metal');
   let ad = 0;
   const board = (x0: number, z0: number, x1: number, z1: number, face: 'n' | 's' | 'e' | 'w') => {
-    boards.box(x0, 0, z0, x1, 0.95, z1, { L: { side: metal, top: metal, [face]: L(ADS[ad++ % ADS.length]) }, fit: true });
+    boards.box(x0, 0, z0, x1, 0.95, z1, {
+      L: { side: metal, top: metal, [face]: L(ADS[ad++ % ADS.length]) },
+      fit: true,
+    });
   };
   for (let x = -48; x <= 40; x += 8) {
     board(x, 34.92, x + 7.8, 35.08, 'n');
@@ -212,7 +215,15 @@ export function buildStadium(L: (name: string) => number): StadiumData {
     const cx = (Math.cos(a) * s) / 2,
       cz = (Math.sin(a) * s) / 2;
     const c = CONFETTI_COLS[i % CONFETTI_COLS.length];
-    confetti.quad([x - cx, y, z - cz], [x + cx, y, z + cz], [x + cx, y + s, z + cz], [x - cx, y + s, z - cz], UV1, white, c);
+    confetti.quad(
+      [x - cx, y, z - cz],
+      [x + cx, y, z + cz],
+      [x + cx, y + s, z + cz],
+      [x - cx, y + s, z - cz],
+      UV1,
+      white,
+      c,
+    );
   }
   return { pitch, boards, stands, lamps, sit, jump, ball, shadow, nets, confetti };
 }

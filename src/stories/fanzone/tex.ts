@@ -98,7 +98,15 @@ function crowd(jumping: boolean, end: boolean): TownPainter {
 }
 
 /** Words on a board A times wider than tall, squeezed so they look right once stretched. */
-function board(key: string, fg: string, bg: string, A: number, base: number, size: number, bands: boolean): TownPainter {
+function board(
+  key: string,
+  fg: string,
+  bg: string,
+  A: number,
+  base: number,
+  size: number,
+  bands: boolean,
+): TownPainter {
   return (c, S) => {
     c.fillStyle = bg;
     c.fillRect(0, 0, S, S);
