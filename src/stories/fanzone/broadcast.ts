@@ -75,6 +75,11 @@ const rgb = (h: string): number[] => {
 };
 const TEAM_RGB: readonly number[][] = TEAMS.map((t) => rgb(t.shirt));
 const WHITE = [1, 1, 1];
+function set(v: number[], a: number, b: number, c: number): void {
+  v[0] = a;
+  v[1] = b;
+  v[2] = c;
+}
 
 export interface Broadcast {
   readonly overlays: Overlays;
@@ -255,11 +260,6 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     M4.lookAtTo(look, eye, at, UP);
     M4.mulTo(vp, proj, look);
     const n = M.night;
-    const set = (v: number[], a: number, b: number, c: number) => {
-      v[0] = a;
-      v[1] = b;
-      v[2] = c;
-    };
     if (n) {
       set(sunCol, 0.88, 0.9, 1);
       set(skyCol, 0.3, 0.32, 0.4);
@@ -345,6 +345,15 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
       }
     },
   };
+}
+
+/** Renders the picture; a failure keeps the last picture, stores its message and lets the frame go on. */
+export function tryRender(B: Broadcast, M: FzMatch, fz: FanZoneState, person: GpuMesh | null): void {
+  try {
+    if (B.render(M, fz, person)) fz.tvOK = true;
+  } catch (e) {
+    fz.tvErr = e instanceof Error ? e.message : String(e);
+  }
 }
 
 /** The screens' overlay places. */

@@ -12,7 +12,7 @@ import { F45 } from '../lm5/frame5';
 import type { ShopPerson } from '../lm5/interiors';
 import { extendLmCity } from '../lm5/city5';
 import { create as createLmCity, LmCity } from '../raid4/lmcity';
-import { createBroadcast, LOBBY_PLACE, type ScreenPlace } from './broadcast';
+import { createBroadcast, LOBBY_PLACE, tryRender, type ScreenPlace } from './broadcast';
 import { GOAL_FLASH } from './camera';
 import { createFans, sitTarget, type ReactKind } from './fans';
 import { lobby, LOBBY_MID } from './lobby';
@@ -87,11 +87,7 @@ export function fzRenderTV(s: TownScene): void {
   const M = fz?.M;
   const g = gl();
   if (!fz || !M || !g || !g.ok || !lmOn(s) || !ZONE.watching(s).on) return;
-  try {
-    if (B.render(M, fz, s.w?.person?.[0] ?? null)) fz.tvOK = true;
-  } catch (e) {
-    fz.tvErr = e instanceof Error ? e.message : String(e);
-  }
+  tryRender(B, M, fz, s.w?.person?.[0] ?? null);
 }
 
 function drawScreens(s: TownScene, e: ArrayLike<number>): void {
