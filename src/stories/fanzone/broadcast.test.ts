@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { seeded } from '../../frame/core';
 import { addTexts, create as createLang } from '../../frame/lang';
 import FZ_TEXTS from '../../frame/texts/fanzone';
-import type { DrawOptions, GpuMesh, RenderTarget } from '../../render/types';
+import type { DrawOptions, GpuMesh } from '../../render/types';
 import { createBroadcast, LOBBY_PLACE, tryRender, type BroadcastGL } from './broadcast';
 import { tvCam } from './camera';
 import { newMatch } from './match';
@@ -34,7 +34,7 @@ function fakeGL(o: { ok?: boolean; complete?: boolean; fail?: string } = {}) {
       log.draws++;
       if (d?.screen) log.screens.push(d.screen);
     },
-    target: (w, h) => ({ tex: null, depth: null, fbo: null, w, h, ok: o.complete ?? true }) as RenderTarget,
+    target: (w, h) => ({ tex: null, depth: null, fbo: null, w, h, ok: o.complete ?? true }),
     offscreen: (t, _f, fn) => {
       if (!t?.ok) return;
       log.offscreen++;
