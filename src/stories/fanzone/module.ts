@@ -2,6 +2,7 @@
 // flat's TV whenever Los Mayo is on, with its commentary, crowd sound and the lobby's fans. Every
 // wrapper passes straight on outside Los Mayo.
 import { Save } from '../../frame/save';
+import { expose } from '../../globals';
 import type { Ctx } from '../../frame/core';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { TownTex } from '../../render/town_tex/town_tex';
@@ -210,9 +211,17 @@ export const FANZONE_MODULE = defineTownModule({
   setup() {
     const C = createLmCity();
     extendLmCity(C).LAYOUT.lobby = lobby;
+    expose('FanZone', FanZone);
     // Surfaces first, the words after them.
     if (TownTex)
       for (const name of Object.keys(FzTex.painters))
         TownTex.add(name, FzTex.painters[name], { words: FzTex.words.includes(name) });
   },
 });
+
+declare global {
+  interface Window {
+    // The broadcast, the fans and the frame, read by the browser tests and the bench.
+    FanZone?: typeof FanZone;
+  }
+}
