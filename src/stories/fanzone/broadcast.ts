@@ -133,7 +133,7 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     near: 0.3,
     far: 700,
   };
-  const model = new Array<number>(16).fill(0);
+  const model = new Float32Array(16);
   const endSlots: number[][][] = [0, 1].map(() => [[1, 1, 1], WHITE, WHITE, WHITE, WHITE, WHITE]);
   const OPT_STILL: DrawOptions = {};
   const OPT_BOARDS: DrawOptions = { glow: 0 };

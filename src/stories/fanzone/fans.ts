@@ -114,7 +114,8 @@ export function createFans(opts: Partial<FansOptions> = {}): FansApi {
 
   function dress(fz: FanZoneState, npcs: ShopPerson[], m: FzMatch | null): void {
     const fresh = npcs !== fz.npcs;
-    for (const p of npcs) {
+    for (let pi = 0; pi < npcs.length; pi++) {
+      const p = npcs[pi];
       if (!p.fan) continue;
       if (fresh || !p.fz) {
         p.fz = {
@@ -226,12 +227,16 @@ export function createFans(opts: Partial<FansOptions> = {}): FansApi {
       M = m;
       if (!npcs) return;
       if (npcs !== fz.npcs || m !== fz.tintM) dress(fz, npcs, m);
-      for (const p of npcs) if (p.fz) moodStep(p, p.fz, dt, collide);
+      for (let pi = 0; pi < npcs.length; pi++) {
+        const p = npcs[pi];
+        if (p.fz) moodStep(p, p.fz, dt, collide);
+      }
     },
     react(fz, kind, side) {
       const npcs = fz.npcs;
       if (!npcs) return;
-      for (const p of npcs) {
+      for (let pi = 0; pi < npcs.length; pi++) {
+        const p = npcs[pi];
         const f = p.fz;
         if (!f) continue;
         const mine = p.fanTeam === side;
@@ -268,7 +273,8 @@ export function createFans(opts: Partial<FansOptions> = {}): FansApi {
       let bd = 1.8;
       const fx = Math.cos(yaw),
         fzv = Math.sin(yaw);
-      for (const s of SEATS) {
+      for (let si = 0; si < SEATS.length; si++) {
+        const s = SEATS[si];
         if (s.taken) continue;
         const dx = s.x - x,
           dz = s.z - z;
@@ -292,7 +298,8 @@ export function createFans(opts: Partial<FansOptions> = {}): FansApi {
       const P = s.P;
       const vp = s.cam3?.vp;
       if (!vp || s.ph?.open) return;
-      for (const p of npcs) {
+      for (let pi = 0; pi < npcs.length; pi++) {
+        const p = npcs[pi];
         const sh = p.fz?.shout;
         if (!sh || sh.t < 0) continue;
         const d = Math.hypot(p.x - P.x, p.z - P.z);

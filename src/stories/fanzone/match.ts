@@ -399,17 +399,28 @@ export function newMatch(opts: NewMatchOptions = {}): FzMatch {
       });
       const x = side === 0 ? -1.5 : 1.5,
         z = (i - 5) * 1.6;
-      const base = person(x, z, side === 0 ? 0 : Math.PI, 4, slots, R() * 6);
+      // A plain literal, every number field a double from the start: the steps store doubles in
+      // them every frame, which a field that began as a small integer would box.
       ps.push({
-        ...base,
+        x,
+        z,
+        a: side === 0 ? 0 : Math.PI,
+        vx: -0,
+        vz: -0,
+        tx: x,
+        tz: z,
+        sp: 4,
+        ph: R() * 6,
+        run: false,
+        slots,
         team: side as Side,
         i,
         role: S.role,
         hu: S.hu,
         hv: S.hv,
         name: names[side * 11 + i] ?? '',
-        dec: 0,
-        noT: 0,
+        dec: -0,
+        noT: -0,
         jz: R() * 4 - 2,
         dive: null,
         jump: 0,
@@ -492,7 +503,8 @@ export function toKickoff(M: FzMatch, snap: boolean): void {
   B.vx = B.vy = B.vz = 0;
   B.owner = B.to = null;
   B.shot = null;
-  for (const p of M.ps) {
+  for (let pi = 0; pi < M.ps.length; pi++) {
+    const p = M.ps[pi];
     p.dive = null;
     p.jump = 0;
     const d = dirOf(M, p.team);
@@ -831,7 +843,8 @@ function ballTick(M: FzMatch, dt: number): void {
   if (shot || B.y >= 1.4) return;
   const g = dueGoal(M);
   const only: Side | -1 = B.to && g && B.to.team === g.team ? g.team : -1;
-  for (const p of M.ps) {
+  for (let pi = 0; pi < M.ps.length; pi++) {
+    const p = M.ps[pi];
     if (p.noT > 0) continue;
     if (only >= 0 && p.team !== only) continue;
     if (p.i === 0 && Math.abs(B.x - p.x) > 16) continue;
@@ -891,7 +904,10 @@ function refTick(M: FzMatch, dt: number): void {
 function play(M: FzMatch, dt: number): void {
   const ps = M.ps,
     B = M.ball;
-  for (const p of ps) if (p.noT > 0) p.noT = Math.max(0, p.noT - dt);
+  for (let pi = 0; pi < ps.length; pi++) {
+    const p = ps[pi];
+    if (p.noT > 0) p.noT = Math.max(0, p.noT - dt);
+  }
   const g = M.plan[M.pi];
   if (g && M.min > g.force && !B.shot && !(B.owner && B.owner.team === g.team)) {
     g.force = M.min + 1.5;
@@ -925,7 +941,8 @@ function play(M: FzMatch, dt: number): void {
       K.sp = 6;
     }
   }
-  for (const p of ps) {
+  for (let pi = 0; pi < ps.length; pi++) {
+    const p = ps[pi];
     if (p.i === 0 || p === B.owner) continue;
     const d = dirOf(M, p.team);
     const bu = (B.x * d + 50) / 100;
@@ -952,7 +969,10 @@ function play(M: FzMatch, dt: number): void {
     B.to.sp = 7;
   }
   if (B.owner) ownerTick(M, B.owner, dt);
-  for (const p of ps) moveP(p, dt, B);
+  for (let pi = 0; pi < ps.length; pi++) {
+    const p = ps[pi];
+    moveP(p, dt, B);
+  }
   ballTick(M, dt);
 }
 
@@ -1022,7 +1042,8 @@ function goalPhase(M: FzMatch, dt: number): void {
   s.tz = (s.z >= 0 ? 1 : -1) * 27.2;
   s.sp = 7;
   s.jump = st.t >= 3.5 ? 1 : 0;
-  for (const p of ps) {
+  for (let pi = 0; pi < ps.length; pi++) {
+    const p = ps[pi];
     if (p === s) continue;
     if (p.team === st.team && p.i > 0) {
       p.tx = s.x - 1.2 * d + ((p.i % 3) - 1) * 1.2;
@@ -1035,7 +1056,10 @@ function goalPhase(M: FzMatch, dt: number): void {
       p.sp = 1.4;
     }
   }
-  for (const p of ps) moveP(p, dt, B);
+  for (let pi = 0; pi < ps.length; pi++) {
+    const p = ps[pi];
+    moveP(p, dt, B);
+  }
   B.x = clampN(B.x + B.vx * dt, -51.8, 51.8);
   B.z += B.vz * dt;
   const k = Math.exp(-3 * dt);
@@ -1063,7 +1087,8 @@ export function simStep(M: FzMatch, dt: number): void {
     B = M.ball;
   switch (st.k) {
     case 'intro':
-      for (const p of ps) {
+      for (let pi = 0; pi < ps.length; pi++) {
+        const p = ps[pi];
         p.tx = p.team === 0 ? -1.5 : 1.5;
         p.tz = (p.i - 5) * 1.6;
         p.sp = 2;
@@ -1073,7 +1098,8 @@ export function simStep(M: FzMatch, dt: number): void {
       break;
     case 'kickoff': {
       let all = true;
-      for (const p of ps) {
+      for (let pi = 0; pi < ps.length; pi++) {
+        const p = ps[pi];
         p.tx = p.kx;
         p.tz = p.kz;
         p.sp = 5;
@@ -1108,7 +1134,8 @@ export function simStep(M: FzMatch, dt: number): void {
       goalPhase(M, dt);
       break;
     case 'half':
-      for (const p of ps) {
+      for (let pi = 0; pi < ps.length; pi++) {
+        const p = ps[pi];
         p.tx = (p.i - 5) * 0.8;
         p.tz = -36;
         p.sp = 2.2;
@@ -1125,7 +1152,8 @@ export function simStep(M: FzMatch, dt: number): void {
       break;
     case 'full': {
       const w: Side | -1 = M.score[0] > M.score[1] ? 0 : M.score[1] > M.score[0] ? 1 : -1;
-      for (const p of ps) {
+      for (let pi = 0; pi < ps.length; pi++) {
+        const p = ps[pi];
         if (p.team === w) {
           p.tx = p.x;
           p.tz = p.z;

@@ -18,7 +18,7 @@ import { GOAL_FLASH } from './camera';
 import { createFans, sitTarget, type ReactKind } from './fans';
 import { lobby, LOBBY_MID } from './lobby';
 import { FLATTV, lobbyLights, type LightMoment } from './lobby_dyn';
-import type { FzEvent, FzMatch, Side } from './match';
+import { newMatch, simStep, type FzEvent, type FzMatch, type Side } from './match';
 import type { FzWatch } from './state';
 import { FzTex } from './tex';
 import { createZone, fzZ, lmOn } from './zone';
@@ -80,7 +80,12 @@ const FLAT_PLACE: ScreenPlace = Object.freeze({
 const MOMENT: LightMoment = { flash: false, green: false, cbT: 99, t: 0 };
 
 /** The page's fan zone, for the browser tests and the bench. */
-export const FanZone = Object.freeze({ broadcast: B, fans: FANS, zone: ZONE });
+export const FanZone = Object.freeze({
+  broadcast: B,
+  fans: FANS,
+  zone: ZONE,
+  sim: Object.freeze({ newMatch, simStep }),
+});
 
 /** Renders the picture when someone watches; a failure keeps the last picture and its message. */
 export function fzRenderTV(s: TownScene): void {
