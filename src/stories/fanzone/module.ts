@@ -59,9 +59,10 @@ const ZONE = createZone({
   lang: langNow,
   repaint: () => {
     const g = gl();
-    if (!g || !g.ok) return;
+    if (!g || !g.ok) return false;
     g.repaint(FzTex.TEXT);
     B.overlays.clearKeys();
+    return true;
   },
 });
 

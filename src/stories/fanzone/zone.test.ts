@@ -150,6 +150,29 @@ describe('the fan zone frame', () => {
     expect(fz.jump).toEqual({ team: 0, t: 8, all: 0 });
   });
 
+  it('repaints the word layers when the language changes, once the renderer is there', () => {
+    let lang = 'en',
+      gl = false,
+      paints = 0;
+    const Z = createZone({
+      city: () => city,
+      fans: createFans({ rnd: seeded(9) }),
+      lang: () => lang,
+      repaint: () => (gl ? ++paints > 0 : false),
+    });
+    const { s } = scene(LX(20), LZ(15));
+    Z.tick(s, 1 / 60);
+    expect(paints).toBe(0);
+    gl = true;
+    Z.tick(s, 1 / 60);
+    Z.tick(s, 1 / 60);
+    expect(paints).toBe(1);
+    lang = 'ru';
+    Z.tick(s, 1 / 60);
+    Z.tick(s, 1 / 60);
+    expect(paints).toBe(2);
+  });
+
   it('stops the stadium loop once the zone is left', () => {
     const Z = zone();
     const { s, heard } = scene(LX(20), LZ(15));

@@ -34,9 +34,10 @@ export interface ZoneOptions {
   lines: (key: string) => readonly string[];
   /** A match's making, for the tests: the options are the game's. */
   match: (o: NewMatchOptions) => FzMatch;
-  /** The language the word layers follow, and their repaint with the bug's and caption's. */
+  /** The language the word layers follow, and their repaint with the bug's and caption's: false
+   *  while there is no renderer to paint them. */
   lang: () => string;
-  repaint: () => void;
+  repaint: () => boolean;
 }
 
 const DEFAULTS: Omit<ZoneOptions, 'city' | 'fans'> = {
@@ -44,7 +45,7 @@ const DEFAULTS: Omit<ZoneOptions, 'city' | 'fans'> = {
   lines: textLines,
   match: newMatch,
   lang: () => '',
-  repaint: () => {},
+  repaint: () => true,
 };
 
 declare module '../../town/town_types' {
@@ -345,10 +346,7 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
   function tick(s: TownScene, dt: number): void {
     const C = O.city();
     const lang = O.lang();
-    if (s.fzLang !== lang) {
-      s.fzLang = lang;
-      O.repaint();
-    }
+    if (s.fzLang !== lang && O.repaint()) s.fzLang = lang;
     if (!C || !C.lmZone(s.P.x, s.P.z)) {
       stopLoop(s);
       return;
