@@ -134,6 +134,21 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     far: 700,
   };
   const model = new Float32Array(16);
+  // The placement written straight into the one model matrix (a move, then a turn about +Y).
+  const placeM = (x: number, y: number, z: number, a: number): void => {
+    const c = Math.cos(a),
+      n = Math.sin(a);
+    model.fill(0);
+    model[0] = c;
+    model[2] = n;
+    model[5] = 1;
+    model[8] = -n;
+    model[10] = c;
+    model[12] = x;
+    model[13] = y;
+    model[14] = z;
+    model[15] = 1;
+  };
   const endSlots: number[][][] = [0, 1].map(() => [[1, 1, 1], WHITE, WHITE, WHITE, WHITE, WHITE]);
   const OPT_STILL: DrawOptions = {};
   const OPT_BOARDS: DrawOptions = { glow: 0 };
@@ -181,7 +196,7 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     gl.draw(S.lamps, OPT_LAMPS);
     for (let i = 0; i < 4; i++) {
       const up = sheetJumps(fz, i) && Math.sin(13 * M.t + 1.7 * i) > 0;
-      M4.placeTo(model, 0, up ? 0.25 : 0, 0);
+      placeM(0, up ? 0.25 : 0, 0, 0);
       const mesh = up ? S.jump[i] : S.sit[i];
       if (i < 2) gl.draw(mesh, OPT_SHEET);
       else {
@@ -205,13 +220,13 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
           a = rep ? rf[4 * n + 2] : p.a,
           run = rep ? rf[4 * n + 3] > 0.5 : p.run;
         const lift = !rep && p.jump ? 0.45 * Math.abs(Math.sin(9 * M.t + p.i)) : 0;
-        M4.placeTo(model, x, lift, z, a);
+        placeM(x, lift, z, a);
         OPT_PERSON.slots = p.slots;
         OPT_PERSON.swing = run ? 0.8 * Math.sin(p.ph) : 0;
         gl.draw(person, OPT_PERSON);
       }
       const r = M.ref;
-      M4.placeTo(model, rep ? rf[88] : r.x, 0, rep ? rf[89] : r.z, rep ? rf[90] : r.a);
+      placeM(rep ? rf[88] : r.x, 0, rep ? rf[89] : r.z, rep ? rf[90] : r.a);
       OPT_PERSON.slots = r.slots;
       OPT_PERSON.swing = (rep ? rf[91] > 0.5 : r.run) ? 0.6 * Math.sin(r.ph) : 0;
       gl.draw(person, OPT_PERSON);
@@ -220,16 +235,16 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     const bx = rep ? rf[92] : B.x,
       by = rep ? rf[93] : B.y,
       bz = rep ? rf[94] : B.z;
-    M4.placeTo(model, bx, 0.006, bz);
+    placeM(bx, 0.006, bz, 0);
     gl.draw(S.shadow, OPT_BALL);
-    M4.placeTo(model, bx, by, bz, B.spin);
+    placeM(bx, by, bz, B.spin);
     gl.draw(S.ball, OPT_BALL);
     gl.draw(S.nets, OPT_NETS);
     if (fz.confTV > 0 && M.st.k !== 'intro') {
       const o = (3 * M.t) % 32;
-      M4.placeTo(model, 0, -o, 0);
+      placeM(0, -o, 0, 0);
       gl.draw(S.confetti, OPT_CONF);
-      M4.placeTo(model, 0, 32 - o, 0);
+      placeM(0, 32 - o, 0, 0);
       gl.draw(S.confetti, OPT_CONF);
     }
   }

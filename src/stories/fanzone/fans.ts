@@ -11,6 +11,9 @@ import { LX, LZ, OPEN, SEATS, type FzSeat } from './lobby';
 import { teamName, TEAMS, type FzMatch, type Side } from './match';
 import type { FanZoneState } from './state';
 
+/** The length of (x, z); Math.hypot takes its arguments as a list. */
+const len2 = (x: number, z: number): number => Math.sqrt(x * x + z * z);
+
 export type Mood = 'idle' | 'joy' | 'ooh' | 'sad' | 'run' | 'back';
 export type ReactKind = 'goal' | 'cb' | 'ooh' | 'full';
 
@@ -173,11 +176,11 @@ export function createFans(opts: Partial<FansOptions> = {}): FansApi {
         if (t >= f.dur) rest(p);
         break;
       case 'run': {
-        if (!f.tgt || Math.hypot(f.tgt.x - p.x, f.tgt.z - p.z) < 0.7) pickTarget(f);
+        if (!f.tgt || len2(f.tgt.x - p.x, f.tgt.z - p.z) < 0.7) pickTarget(f);
         const g = f.tgt!;
         const dx = g.x - p.x,
           dz = g.z - p.z;
-        const d = Math.hypot(dx, dz) || 1;
+        const d = len2(dx, dz) || 1;
         p.x += (dx / d) * RUN_SPEED * dt;
         p.z += (dz / d) * RUN_SPEED * dt;
         p.a = Math.atan2(dz, dx);
@@ -195,7 +198,7 @@ export function createFans(opts: Partial<FansOptions> = {}): FansApi {
       case 'back': {
         const dx = f.base.x - p.x,
           dz = f.base.z - p.z;
-        const d = Math.hypot(dx, dz);
+        const d = len2(dx, dz);
         if (d < 0.25 || t >= 12) {
           rest(p);
           break;
@@ -278,7 +281,7 @@ export function createFans(opts: Partial<FansOptions> = {}): FansApi {
         if (s.taken) continue;
         const dx = s.x - x,
           dz = s.z - z;
-        const d = Math.hypot(dx, dz);
+        const d = len2(dx, dz);
         if (d > bd) continue;
         if (d > 0.6 && (dx * fx + dz * fzv) / d <= 0.35) continue;
         bd = d;
@@ -302,7 +305,7 @@ export function createFans(opts: Partial<FansOptions> = {}): FansApi {
         const p = npcs[pi];
         const sh = p.fz?.shout;
         if (!sh || sh.t < 0) continue;
-        const d = Math.hypot(p.x - P.x, p.z - P.z);
+        const d = len2(p.x - P.x, p.z - P.z);
         if (d > 30 || Math.abs((p.y > 0 ? p.y : 0) - (P.y ?? 0)) > 4) continue;
         const y = p.y + (p.sit ? 1.55 : 2.1);
         const w = vp[3] * p.x + vp[7] * y + vp[11] * p.z + vp[15];

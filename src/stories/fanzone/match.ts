@@ -5,6 +5,9 @@
 import { T } from '../../frame/lang';
 import { T3, type RGB } from '../../town/t3';
 
+/** The length of (x, z); Math.hypot takes its arguments as a list. */
+const len2 = (x: number, z: number): number => Math.sqrt(x * x + z * z);
+
 export const PL = 100;
 export const PW = 64;
 export const GW = 7.32;
@@ -586,7 +589,7 @@ export function pickPass(M: FzMatch, p: FzPlayer, long: boolean): FzPlayer | nul
   for (let j = base + 1; j < base + 11; j++) {
     const q = M.ps[j];
     if (q === p) continue;
-    const dist = Math.hypot(q.x - p.x, q.z - p.z);
+    const dist = len2(q.x - p.x, q.z - p.z);
     if (dist < 5 || dist > max) continue;
     let open = 9;
     for (let k = o0; k < o0 + 11; k++) {
@@ -724,7 +727,7 @@ function ownerTick(M: FzMatch, p: FzPlayer, dt: number): void {
   }
   const d = dirOf(M, p.team);
   const gx = 50 * d;
-  const dGoal = Math.hypot(gx - p.x, p.z);
+  const dGoal = len2(gx - p.x, p.z);
   const g = dueGoal(M);
   const due = !!g && g.team === p.team;
   const near = dGoal < 30;
@@ -739,7 +742,7 @@ function ownerTick(M: FzMatch, p: FzPlayer, dt: number): void {
   B.vy = 0;
   const other: Side = p.team === 0 ? 1 : 0;
   const opp = nearestOf(M, other, p.x, p.z, false);
-  const od = Math.hypot(opp.x - p.x, opp.z - p.z);
+  const od = len2(opp.x - p.x, opp.z - p.z);
   if (od < 1.1 && opp.i !== 0) {
     const rate = due ? 0.06 : g && g.team === other ? 2.4 : 0.55;
     if (R() < rate * dt) {
@@ -761,7 +764,7 @@ function ownerTick(M: FzMatch, p: FzPlayer, dt: number): void {
   }
   if (due && dGoal > 45 && R() < 0.5) {
     const q = pickPass(M, p, false);
-    if (q && dGoal - Math.hypot(gx - q.x, q.z) > 4) {
+    if (q && dGoal - len2(gx - q.x, q.z) > 4) {
       pass(M, p, q);
       return;
     }
@@ -828,7 +831,7 @@ function ballTick(M: FzMatch, dt: number): void {
   }
   if (shot && shot.out === 'save') {
     const K = M.ps[shot.team === 0 ? 11 : 0];
-    if (B.y < 2.6 && Math.hypot(B.x - K.x, B.z - K.z) < 1.6) {
+    if (B.y < 2.6 && len2(B.x - K.x, B.z - K.z) < 1.6) {
       give(M, K);
       K.dec = 1.2;
       emit(M, 'save', K, K.team);
@@ -919,7 +922,7 @@ function play(M: FzMatch, dt: number): void {
     if (o && o.team !== g.team && o.i !== 0) {
       pass(M, o, fwd);
       emit(M, 'steal', fwd, g.team).forced = true;
-    } else if (Math.hypot(nb.x - B.x, nb.z - B.z) < 3) {
+    } else if (len2(nb.x - B.x, nb.z - B.z) < 3) {
       give(M, nb);
       emit(M, 'steal', nb, g.team).forced = true;
     }
@@ -935,7 +938,7 @@ function play(M: FzMatch, dt: number): void {
     if (K.dive) {
       K.tz = clampN(K.dive.z, -4.16, 4.16);
       K.sp = K.dive.late ? 2.5 : 9.5;
-    } else if (loose && Math.abs(B.x + 50 * d) < 14 && Math.abs(B.z) < 16 && Math.hypot(B.x - K.x, B.z - K.z) < 10) {
+    } else if (loose && Math.abs(B.x + 50 * d) < 14 && Math.abs(B.z) < 16 && len2(B.x - K.x, B.z - K.z) < 10) {
       K.tx = B.x;
       K.tz = B.z;
       K.sp = 6;
@@ -958,7 +961,7 @@ function play(M: FzMatch, dt: number): void {
   for (let s = 0; s < 2; s++) {
     if (B.owner && B.owner.team === s) continue;
     const c = nearestOf(M, s as Side, B.x, B.z, true);
-    const k = Math.min(0.6, Math.hypot(c.x - B.x, c.z - B.z) / 9);
+    const k = Math.min(0.6, len2(c.x - B.x, c.z - B.z) / 9);
     c.tx = B.x + B.vx * k;
     c.tz = B.z + B.vz * k;
     c.sp = 6.6;
@@ -1049,7 +1052,7 @@ function goalPhase(M: FzMatch, dt: number): void {
       p.tx = s.x - 1.2 * d + ((p.i % 3) - 1) * 1.2;
       p.tz = s.z + (p.i % 2 === 1 ? 1 : -1);
       p.sp = 7.5;
-      p.jump = st.t >= 4 && Math.hypot(p.x - s.x, p.z - s.z) < 4 ? 1 : 0;
+      p.jump = st.t >= 4 && len2(p.x - s.x, p.z - s.z) < 4 ? 1 : 0;
     } else {
       p.tx = 0.99 * p.x;
       p.tz = p.z;
@@ -1104,7 +1107,7 @@ export function simStep(M: FzMatch, dt: number): void {
         p.tz = p.kz;
         p.sp = 5;
         moveP(p, dt, B);
-        if (Math.hypot(p.x - p.kx, p.z - p.kz) >= 3) all = false;
+        if (len2(p.x - p.kx, p.z - p.kz) >= 3) all = false;
       }
       refTick(M, dt);
       if ((st.t > 2.2 && all) || st.t >= 7) {

@@ -23,6 +23,9 @@ import type { FzWatch } from './state';
 import { FzTex } from './tex';
 import { createZone, fzZ, lmOn } from './zone';
 
+/** The length of (x, z); Math.hypot takes its arguments as a list. */
+const len2 = (x: number, z: number): number => Math.sqrt(x * x + z * z);
+
 export interface FanZoneHooks {
   /** The fan zone's frame. */
   fzTick(dt: number): void;
@@ -103,7 +106,7 @@ function drawScreens(s: TownScene, e: ArrayLike<number>): void {
   const C = city();
   if (!fz || !M || !C || !lmOn(s) || !C.lmZone(e[0], e[2])) return;
   const up = !!s.raid?.lm5?.up;
-  if (!up && Math.hypot(e[0] - LOBBY_MID.x, e[2] - LOBBY_MID.z) < 60) B.drawScreen(M, fz, LOBBY_PLACE, s.t);
+  if (!up && len2(e[0] - LOBBY_MID.x, e[2] - LOBBY_MID.z) < 60) B.drawScreen(M, fz, LOBBY_PLACE, s.t);
   else if (up && s.raid?.lm5?.tv) B.drawScreen(M, fz, FLAT_PLACE, s.t);
 }
 

@@ -22,6 +22,9 @@ import {
 } from './match';
 import { newFz, type FanZoneState, type FzWatch } from './state';
 
+/** The length of (x, z); Math.hypot takes its arguments as a list. */
+const len2 = (x: number, z: number): number => Math.sqrt(x * x + z * z);
+
 /** The commentator, spoken in his own voice. */
 export const COMM = Object.freeze({ name: 'fz_comm', voice: 'comm' });
 const FLAT_NEAR = 14;
@@ -127,14 +130,14 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
     if (inLobby(s)) {
       const dx = SCR_C.x - P.x,
         dz = SCR_C.z - P.z;
-      const d = Math.max(1, Math.hypot(dx, dz));
+      const d = Math.max(1, len2(dx, dz));
       const seat = P.mode === 'sit' && P.seat ? P.seat : null;
       const h = seat ? seat.a : P.yaw;
       W.on = true;
       W.where = 'lobby';
       W.vol = Math.max(0.45, Math.min(1, 1.15 - d / 60));
       W.pan = Math.max(-1, Math.min(1, (-dx * Math.sin(h) + dz * Math.cos(h)) / d)) * 0.7;
-    } else if (L5?.up && L5.tv && Math.hypot(P.x - FLATTV_C.x, P.z - FLATTV_C.z) <= FLAT_NEAR) {
+    } else if (L5?.up && L5.tv && len2(P.x - FLATTV_C.x, P.z - FLATTV_C.z) <= FLAT_NEAR) {
       W.on = true;
       W.where = 'flat';
       W.vol = 0.5;
@@ -194,7 +197,7 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
 
   function zovSays(s: TownScene, key: string, delay: number): void {
     const z = (s as { zov?: { x: number; z: number; state?: string } }).zov;
-    if (!z || z.state !== 'with' || Math.hypot(z.x - s.P.x, z.z - s.P.z) > ZOV_NEAR) return;
+    if (!z || z.state !== 'with' || len2(z.x - s.P.x, z.z - s.P.z) > ZOV_NEAR) return;
     const line = lineOf(key);
     if (!line) return;
     s.later(delay, () => {
