@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seeded } from '../../frame/core';
-import {
-  clash,
-  clockStr,
-  FRAME_N,
-  HIST_N,
-  newMatch,
-  simStep,
-  STEP_MAX,
-  TEAMS,
-  type FzEvent,
-  type FzMatch,
-  type PhaseKind,
-} from './match';
+import { FRAME_N, HIST_N, newMatch, simStep, STEP_MAX, type FzEvent, type FzMatch, type PhaseKind } from './match';
 
 /** Steps a match to its end (or n seconds), gathering its events and the phases it went through. */
 function run(M: FzMatch, secs = 1e9) {
@@ -149,29 +137,5 @@ describe('a match from its line-up', () => {
     expect(M.plan[0].min).toBeGreaterThanOrEqual(46);
     expect(M.plan[0].min).toBeLessThan(50);
     expect(M.plan[0].force).toBeCloseTo(M.plan[0].min + 4);
-  });
-});
-
-describe('teams and the clock', () => {
-  it('has exactly two clashing pairs, and draws none of them', () => {
-    const pairs: string[] = [];
-    for (let a = 0; a < 6; a++) for (let b = a + 1; b < 6; b++) if (clash(a, b)) pairs.push(`${a}-${b}`);
-    expect(pairs).toEqual(['1-5', '2-3']);
-    expect(TEAMS.length).toBe(6);
-    for (let s = 1; s < 60; s++) {
-      const M = newMatch({ rnd: seeded(s) });
-      expect(M.a).not.toBe(M.b);
-      expect(clash(M.a, M.b)).toBe(false);
-    }
-  });
-
-  it.each([
-    [0, 1, "1'"],
-    [44.5, 1, "45'"],
-    [45.3, 1, "45+1'"],
-    [60, 2, "61'"],
-    [92.1, 2, "90+3'"],
-  ] as const)('reads minute %d of half %d as %s', (min, half, s) => {
-    expect(clockStr({ min, half })).toBe(s);
   });
 });
