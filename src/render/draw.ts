@@ -218,7 +218,7 @@ export function drawNow(d: Dev, mesh: GpuMesh, o: DrawOptions): void {
     }
     if (diff && n > 0) {
       gl.uniform3fv(u.uSlot, slotScratch, 0, n * 3);
-      c.slotVals.set(slotScratch.subarray(0, n * 3));
+      for (let k = 0; k < n * 3; k++) c.slotVals[k] = slotScratch[k];
     }
     c.slotN = n;
   }

@@ -327,7 +327,8 @@ describe('the flat underfoot', () => {
   it('up there: its floor, its walls and the bought piano hold; below, the lobby', () => {
     const { town: t } = ch13Town();
     const piano = { x: 1732.3, z: HZ - 21.4 };
-    const sofa = { x: 1738, z: HZ - 24.5 };
+    // The flat's table, over an open stretch of the lobby's floor (its fan zone stands elsewhere).
+    const table = { x: 1739, z: HZ - 29.5 };
     const moved = (p: { x: number; z: number }) => {
       const o = { ...p };
       t.collide(o, 0.3);
@@ -335,12 +336,12 @@ describe('the flat underfoot', () => {
     };
     t.lm5Arrive(true);
     expect(t.groundAt(1740, HZ - 30)).toBe(F45);
-    expect(moved(sofa)).toBe(true);
+    expect(moved(table)).toBe(true);
     expect(moved(piano)).toBe(false);
     L5(t).furn!.piano = true;
     expect(moved(piano)).toBe(true);
     t.lm5Arrive(false);
     expect(t.groundAt(1740, HZ - 30)).toBe(0);
-    expect(moved(sofa)).toBe(false);
+    expect(moved(table)).toBe(false);
   });
 });

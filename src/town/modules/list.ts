@@ -15,6 +15,7 @@ import { PHONE_MODULE } from '../../phone/phone';
 import { GRAM_MODULE } from '../../phone/gram';
 import { RAID4_MODULE } from '../../stories/raid4/raid4';
 import { LM5_MODULE } from '../../stories/lm5/module';
+import { FANZONE_MODULE } from '../../stories/fanzone/module';
 import { LIFT_MODULE } from '../../stories/lm5/lift_cabin';
 import { THIRD_MODULE } from '../../bodies/third';
 import { LOOKS_MODULE } from '../../bodies/looks_town';
@@ -66,6 +67,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   RAID4_MODULE,
   LM5_MODULE,
   GRAM_MODULE,
+  // The Sky Tower's fan zone over Los Mayo's places.
+  FANZONE_MODULE,
   // The tower lift's cabin wraps part five's call point and ride.
   LIFT_MODULE,
   SUPERCAR_MODULE,

@@ -1,0 +1,50 @@
+// The fan zone's record on the town scene, made on first use and dropped when the scene starts.
+import type { ShopPerson } from '../lm5/interiors';
+import type { FzMatch, Side } from './match';
+
+/** The crowds' jump: the side whose fans jump and for how long, and how long everybody does. */
+export interface FzJump {
+  team: Side | -1;
+  t: number;
+  all: number;
+}
+
+export interface FanZoneState {
+  M: FzMatch | null;
+  first: boolean;
+  commT: number;
+  jump: FzJump;
+  conf: number;
+  confTV: number;
+  cbT: number;
+  ambLv: number;
+  tvOK: boolean;
+  tvErr: string | null;
+  npcs: ShopPerson[] | null;
+  tintM: FzMatch | null;
+  mxFirst: boolean;
+}
+
+/** What the watching test gives. */
+export interface FzWatch {
+  on: boolean;
+  where: 'lobby' | 'flat' | '';
+  vol: number;
+  pan: number;
+}
+
+export const newFz = (): FanZoneState => ({
+  M: null,
+  first: false,
+  commT: 0,
+  jump: { team: -1, t: 0, all: 0 },
+  conf: 0,
+  confTV: 0,
+  cbT: 99,
+  ambLv: -1,
+  tvOK: false,
+  tvErr: null,
+  npcs: null,
+  tintM: null,
+  mxFirst: false,
+});
