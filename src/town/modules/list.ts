@@ -10,9 +10,10 @@ import { SCHOOL_MODULE } from './school';
 import { FREE_MODULE } from './freeRiro';
 import { SHOW_MODULE } from './show';
 import { AI_TALK_MODULE } from '../../phone/ai_talk';
-import { GUNS_MODULE } from '../../combat/guns';
+import { GUNS_MODULE } from '../../combat/guns/meshes';
 import { PHONE_MODULE } from '../../phone/phone';
 import { GRAM_MODULE } from '../../phone/gram';
+import { GUNS_PLAY_MODULE } from '../../combat/guns/module';
 import { RAID4_MODULE } from '../../stories/raid4/raid4';
 import { LM5_MODULE } from '../../stories/lm5/module';
 import { THIRD_MODULE } from '../../bodies/third';
@@ -65,6 +66,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   RAID4_MODULE,
   LM5_MODULE,
   GRAM_MODULE,
+  // The player's guns, their shops and the range, after Los Mayo's places.
+  GUNS_PLAY_MODULE,
   SUPERCAR_MODULE,
   NEARFAR_MODULE,
   CABIN_MODULE,
