@@ -32,10 +32,11 @@ export const GUNSHOP_FIRST = 11;
 
 type ShopCity = Pick<LmCityApi, 'UNITS' | 'HZ' | 'CX0' | 'AGENCY' | 'DEALER'>;
 
+/** A unit that may be a gun shop; one made so already still may, so a second choice is the same. */
 export function mayBeGunShop(u: LmUnit, city: ShopCity): boolean {
   return (
     !!u.kind &&
-    YIELDING.has(u.kind) &&
+    (u.kind === 'guns' || YIELDING.has(u.kind)) &&
     !u.cafe &&
     !u.sky &&
     !u.house &&
