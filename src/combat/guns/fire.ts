@@ -1,6 +1,7 @@
 // The player's guns in play: where they work, the switch between guns, blades and empty hands,
 // the frame's tick (recoil, bloom, aim, reload, the trigger), one shot and where the gun sits.
 // Every operation takes the scene; what a shot hits is the scene's current `gunRay`.
+import { fractional } from '../../frame/check';
 import { fill, T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { LmCity } from '../../stories/raid4/lmcity';
@@ -30,6 +31,24 @@ export const SPARK_CAP = 120;
 /** Results of the last traces, reused in turn: a collector keeps a shot's pellets (at most nine). */
 const HIT_RING = 32;
 
+/** A point whose numbers are fractions from the start. */
+const frac3 = (): [number, number, number] => {
+  const p: [number, number, number] = [0.5, 0.5, 0.5];
+  p[0] = p[1] = p[2] = 0;
+  return p;
+};
+const newSpark = (): GunSpark =>
+  fractional<GunSpark>({ x: 0, y: 0, z: 0, vx: 0, vy: 0, vz: 0, t: 0, floor: 0 }, [
+    'x',
+    'y',
+    'z',
+    'vx',
+    'vy',
+    'vz',
+    't',
+    'floor',
+  ]);
+
 const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 const toward = (v: number, goal: number, step: number): number =>
   v < goal ? Math.min(goal, v + step) : Math.max(goal, v - step);
@@ -42,7 +61,8 @@ export function createGunPlay(opts: Partial<GunPlayOptions> = {}) {
   const tracerPool: GunTracer[] = [];
   const pooled = new WeakSet<object>();
   const hits: ShotHit[] = [];
-  for (let i = 0; i < HIT_RING; i++) hits.push({ t: 0, p: [0, 0, 0], what: null });
+  // Fractions from the start: the fields and points only ever hold fractions after.
+  for (let i = 0; i < HIT_RING; i++) hits.push(fractional({ t: 0, p: frac3(), what: null }, ['t']));
   let hitAt = 0;
   const hold: [number, number, number, number] = [0, 0, 0, 0];
   const muzzle: [number, number, number] = [0, 0, 0];
@@ -66,6 +86,10 @@ export function createGunPlay(opts: Partial<GunPlayOptions> = {}) {
       if (!R.lm || R.stage !== 'c13free' || !C || !C.lmZone(P.x, P.z)) return false;
       if (R.kp && (R.kp as { stage?: string }).stage !== 'home') return false;
       if (R.lm5?.up || R.lm5?.lift) return false;
+      // The Sky Tower's ground floor is the fan zone: its lobby unit is tested by its rectangle,
+      // which asks nothing of the plan's grid each frame.
+      const L = C.LOBBY;
+      if (L) return !(L.x0 < P.x && P.x < L.x1 && L.z0 < P.z && P.z < L.z1);
       return !C.unitAt(P.x, P.z)?.sky;
     }
     return s.sandbox === true;
@@ -173,7 +197,7 @@ export function createGunPlay(opts: Partial<GunPlayOptions> = {}) {
     const list = gunOf(s).fx;
     const r = O.rand;
     for (let i = 0; i < n && list.length < SPARK_CAP; i++) {
-      const q = sparkPool.pop() ?? { x: 0, y: 0, z: 0, vx: 0, vy: 0, vz: 0, t: 0, floor: 0 };
+      const q = sparkPool.pop() ?? newSpark();
       pooled.add(q);
       q.x = p[0];
       q.y = p[1];

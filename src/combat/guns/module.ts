@@ -11,7 +11,7 @@ import { GunPlay } from './fire';
 import { createGunRay } from './ray';
 import { Range, unitPlace } from './range';
 import { chooseGunShops, GUN_MENU, GunShop, gunsLayout } from './shops';
-import type { GunFields } from './state';
+import { newGunState, type GunFields } from './state';
 import { GUNS } from './table';
 
 const G = GunPlay;
@@ -105,7 +105,7 @@ export const GUNS_PLAY_MODULE = defineTownModule({
     start: (next) =>
       function (this: TownScene, p) {
         next.call(this, p);
-        this.gun = G.gunOf({ gun: null } as TownScene);
+        this.gun = newGunState();
         this.range = null;
       },
     update: (next) =>

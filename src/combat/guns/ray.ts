@@ -44,20 +44,18 @@ function crosses(
   if (Math.abs(dx) < 1e-9) {
     if (ex <= x0 - pad || ex >= x1 + pad) return false;
   } else {
-    let a = (x0 - pad - ex) / dx,
+    const a = (x0 - pad - ex) / dx,
       b = (x1 + pad - ex) / dx;
-    if (a > b) [a, b] = [b, a];
-    t0 = Math.max(t0, a);
-    t1 = Math.min(t1, b);
+    t0 = Math.max(t0, Math.min(a, b));
+    t1 = Math.min(t1, Math.max(a, b));
   }
   if (Math.abs(dz) < 1e-9) {
     if (ez <= z0 - pad || ez >= z1 + pad) return false;
   } else {
-    let a = (z0 - pad - ez) / dz,
+    const a = (z0 - pad - ez) / dz,
       b = (z1 + pad - ez) / dz;
-    if (a > b) [a, b] = [b, a];
-    t0 = Math.max(t0, a);
-    t1 = Math.min(t1, b);
+    t0 = Math.max(t0, Math.min(a, b));
+    t1 = Math.min(t1, Math.max(a, b));
   }
   return t0 <= t1;
 }
@@ -66,7 +64,9 @@ export function createGunRay(deps: RayDeps) {
   // Reused each trace: the walls as flat numbers, the furnishings and the cars.
   let walls = new Float64Array(256);
   let nWalls = 0;
-  const seen = new Set<object>();
+  // Each box's last trace, so a box met in two cells is taken once; it only grows to the city's boxes.
+  const seen = new Map<object, number>();
+  let trace = 0;
   const furn: LmRect[] = [];
   const cars: CarLike[] = [];
 
@@ -159,14 +159,14 @@ export function createGunRay(deps: RayDeps) {
       rz1 = Math.max(ez, endZ) + 1;
     nWalls = 0;
     if (C) {
-      seen.clear();
+      trace++;
       for (let t = 0; t <= maxD + 25; t += 25) {
         const q = Math.min(t, maxD);
         const list = C.nearBoxes(ex + dx * q, ez + dz * q);
         for (let i = 0; i < list.length; i++) {
           const b = list[i];
-          if (seen.has(b)) continue;
-          seen.add(b);
+          if (seen.get(b) === trace) continue;
+          seen.set(b, trace);
           if (crosses(ex, ez, dx, dz, b[0], b[1], b[2], b[3], maxD, 0.01)) addWall(b[0], b[1], b[2], b[3]);
         }
       }

@@ -1,6 +1,7 @@
 // The scene's gun state, the range run and one traced shot's result, with what the guns add to
 // the town scene. Every hook is optional on the scene's type: modules made before the guns ask
 // for them where they exist.
+import { fractional } from '../../frame/check';
 import type { LmUnit } from '../../stories/raid4/lmcity';
 import type { ArmsRecord } from './arms';
 import type { BladeId, GunId, GunKindRow } from './table';
@@ -123,9 +124,12 @@ declare module '../../town/town_types' {
   interface TownScene extends GunOps, GunFields {}
 }
 
+const TIMES = ['fireT', 'reloadT', 'kick', 'bloom', 'flashT', 'hitT', 'aim', 'raise', 'spin', 'spinA'] as const;
+
 export function newGunState(): GunState {
-  return {
+  const g: GunState = {
     ...{ fireT: 0, reloadT: 0, kick: 0, bloom: 0, flashT: 0, hitT: 0, aim: 0, raise: 0, spin: 0, spinA: 0 },
     ...{ semi: false, emptySaid: false, fx: [], tracers: [] },
   };
+  return fractional(g, TIMES);
 }
