@@ -114,11 +114,13 @@ export async function run({ page, base, print, skip }) {
 
   await page.evaluate(() => {
     const A = window.Save.data.arms;
-    // Cartridges enough for the whole measure: the step fires all along.
+    // Cartridges enough for the whole measure: the step fires all along, reloading as it must.
     A.mag.ak = 30;
     A.res.ak = 100000;
+    // Warmed first: the first frames' compiling is no garbage of a frame.
+    for (let i = 0; i < 600; i++) window.Town.__gunStep(1 / 60);
   });
-  const g = await bytesPerFrame(page, { step: '__gunStep', frames: 600 });
+  const g = await bytesPerFrame(page, { step: '__gunStep', frames: 1200 });
   print.goal("the guns' step with the trigger held: bytes a frame", g.perFrame, { below: 500, unit: 'B', digits: 0 });
   for (const [k, v] of g.top) print(`  made by ${k}`, v, 'B');
 }

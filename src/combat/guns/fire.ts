@@ -244,7 +244,8 @@ export function createGunPlay(opts: Partial<GunPlayOptions> = {}) {
       if (q.t > 0) fx[n++] = q;
       else if (pooled.has(q)) sparkPool.push(q);
     }
-    fx.length = n;
+    // Popped, not cut by the length: a list cut to nothing drops its store.
+    while (fx.length > n) fx.pop();
     const tr = g.tracers;
     n = 0;
     for (let i = 0; i < tr.length; i++) {
@@ -253,7 +254,7 @@ export function createGunPlay(opts: Partial<GunPlayOptions> = {}) {
       if (q.t > 0) tr[n++] = q;
       else if (pooled.has(q)) tracerPool.push(q);
     }
-    tr.length = n;
+    while (tr.length > n) tr.pop();
   }
 
   function busy(s: TownScene): boolean {
@@ -372,7 +373,11 @@ export function createGunPlay(opts: Partial<GunPlayOptions> = {}) {
 
   function gunHold(s: TownScene, k: GunId): [number, number, number, number] {
     const g = gunOf(s);
-    const [h0, h1, h2, sc] = GUNS[k].hold;
+    const H = GUNS[k].hold;
+    const h0 = H[0],
+      h1 = H[1],
+      h2 = H[2],
+      sc = H[3];
     const d = dipOf(g, k);
     hold[0] = h0 + (0 - h0) * g.aim;
     hold[1] = h1 + (aimedUp(k) - h1) * g.aim - 0.08 * d - 0.25 * g.raise;

@@ -67,8 +67,12 @@ export function createGunRay(deps: RayDeps) {
   // Each box's last trace, so a box met in two cells is taken once; it only grows to the city's boxes.
   const seen = new Map<object, number>();
   let trace = 0;
+  // Counted rather than emptied: an array emptied by its length drops its store, and refilling
+  // it would make a new one every trace.
   const furn: LmRect[] = [];
+  let nFurn = 0;
   const cars: CarLike[] = [];
+  let nCars = 0;
 
   function addWall(x0: number, z0: number, x1: number, z1: number): void {
     if (nWalls * 4 + 4 > walls.length) {
@@ -136,7 +140,7 @@ export function createGunRay(deps: RayDeps) {
     if (!list) return;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
-      if (c.x >= rx0 - 3 && c.x <= rx1 + 3 && c.z >= rz0 - 3 && c.z <= rz1 + 3) cars.push(c);
+      if (c.x >= rx0 - 3 && c.x <= rx1 + 3 && c.z >= rz0 - 3 && c.z <= rz1 + 3) cars[nCars++] = c;
     }
   }
 
@@ -180,22 +184,22 @@ export function createGunRay(deps: RayDeps) {
         }
       }
     }
-    furn.length = 0;
+    nFurn = 0;
     if (C) {
       const col = C.unitAt(ex, ez)?.col;
-      if (col) for (let i = 0; i < col.length; i++) furn.push(col[i]);
+      if (col) for (let i = 0; i < col.length; i++) furn[nFurn++] = col[i];
     }
-    cars.length = 0;
+    nCars = 0;
     addCars(s.parked, rx0, rz0, rx1, rz1);
     addCars(s.raid?.lm?.cars, rx0, rz0, rx1, rz1);
     addCars(s.traffic, rx0, rz0, rx1, rz1);
     // Keep only the cars whose neighbourhood the shot crosses.
     let n = 0;
-    for (let i = 0; i < cars.length; i++) {
+    for (let i = 0; i < nCars; i++) {
       const c = cars[i];
       if (crosses(ex, ez, dx, dz, c.x - 3, c.z - 3, c.x + 3, c.z + 3, maxD, 0)) cars[n++] = c;
     }
-    cars.length = n;
+    nCars = n;
     const h = deps.hit();
     for (let t = FIRST; t < maxD; t += STEP) {
       const x = ex + dx * t,
@@ -215,14 +219,14 @@ export function createGunRay(deps: RayDeps) {
         }
       }
       if (!what && y < FURN_TOP) {
-        for (let i = 0; i < furn.length; i++)
+        for (let i = 0; i < nFurn; i++)
           if (inRect(furn[i], x, z)) {
             what = 'wall';
             break;
           }
       }
       if (!what && y < CAR_TOP) {
-        for (let i = 0; i < cars.length; i++) {
+        for (let i = 0; i < nCars; i++) {
           const c = cars[i];
           const ux = x - c.x,
             uz = z - c.z;
