@@ -13,6 +13,7 @@ import { Range, unitPlace } from './range';
 import { chooseGunShops, GUN_MENU, GunShop, gunsLayout } from './shops';
 import { newGunState, type GunFields } from './state';
 import { GUNS } from './table';
+import { addGunLayers } from './tex';
 
 const G = GunPlay;
 const RAY = createGunRay({ city: () => G.O.city(), hit: G.nextHit });
@@ -179,5 +180,6 @@ export const GUNS_PLAY_MODULE = defineTownModule({
     const ext = extendLmCity(city);
     ext.LAYOUT.guns = gunsLayout;
     if (!Object.hasOwn(city, 'GUNSHOP')) Object.assign(city, { GUNSHOP: chooseGunShops(city) });
+    addGunLayers();
   },
 });
