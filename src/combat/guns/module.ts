@@ -102,18 +102,32 @@ export const GUNS_PLAY_MODULE = defineTownModule({
       Range.rangeEnd(this, quit);
     },
   },
+  // The switch reads this frame's commands as soon as they are in, before the look turns; the
+  // tick runs once the walk has moved, before the frame's sounds are heard.
+  steps: [
+    {
+      frame: 'update',
+      name: 'guns: switch and aim',
+      after: 'commands',
+      run(dt) {
+        G.before(this, dt);
+      },
+    },
+    {
+      frame: 'update',
+      name: 'guns: tick',
+      before: 'sounds heard',
+      run(dt) {
+        G.after(this, dt);
+      },
+    },
+  ],
   wraps: {
     start: (next) =>
       function (this: TownScene, p) {
         next.call(this, p);
         this.gun = newGunState();
         this.range = null;
-      },
-    update: (next) =>
-      function (this: TownScene, dt) {
-        G.before(this, dt);
-        next.call(this, dt);
-        G.after(this, dt);
       },
     exit: (next) =>
       function (this: TownScene) {

@@ -1,5 +1,6 @@
 // Los Mayo's gun shops: which units become one, the inside (the shop on the left, a three-lane
 // range on the right), and the counter's menu with what buying each line does to the arsenal.
+import { Hooks } from '../../frame/hooks';
 import { fill, T, textLines } from '../../frame/lang';
 import type { LayoutBuilder } from '../../stories/lm5/interiors';
 import { counter } from '../../stories/lm5/interiors';
@@ -215,7 +216,9 @@ export function createGunShop(opts: Partial<GunShopOptions> = {}) {
       s.later(1.0, () => {
         if (u?.seller) s.say(u.seller, O.pick(textLines('gun_sold')));
       });
-      s.later(1.3, () => s.toast(fill(T('gun_bought'), { item: itemName(id) }) + ' ' + T('gun_tip'), 7));
+      // Touch screens name their own buttons.
+      const tip = Hooks.touch?.on === true ? 'gun_tip_touch' : 'gun_tip';
+      s.later(1.3, () => s.toast(fill(T('gun_bought'), { item: itemName(id) }) + ' ' + T(tip), 7));
     } else if (eff.ammo) {
       const got = G.gunsOwned();
       for (const k of got) a.res[k] = (a.res[k] ?? 0) + GUNS[k].box;
