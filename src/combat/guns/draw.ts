@@ -7,13 +7,12 @@ import { Hooks, inVR } from '../../frame/hooks';
 import { fill, T } from '../../frame/lang';
 import { UI } from '../../frame/ui';
 import { GL3D } from '../../render/gl3d';
-import { L as layerIndex } from '../../render/layer_names';
-import { Mesh } from '../../render/mesh';
 import { identTo, mulTo, placeTiltTo, placeTo } from '../../render/m4';
 import { raidMeshes } from '../../stories/raid1/kit_meshes';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import type { CameraView, TownScene } from '../../town/town_types';
 import { magOf, resOf } from './arms';
+import { extraMeshes } from './extra_meshes';
 import { GunPlay } from './fire';
 import { lowAmmo, GUNS, type GunId } from './table';
 
@@ -61,16 +60,6 @@ export function meshKind(k: GunId): 'pistol' | 'shotgun' | 'ak' | 'sniper' | 're
 
 const G = GunPlay;
 
-let board: GpuMesh | null = null;
-/** The range's target board, its hinge the bottom edge; made once. */
-function targetMesh(): GpuMesh | null {
-  if (board) return board;
-  if (typeof GL3D?.upload !== 'function') return null;
-  const m = new Mesh();
-  m.box(-0.008, 0, -0.35, 0.008, 0.7, 0.35, { c: [0.85, 0.78, 0.62], L: layerIndex('gun_target'), indoor: true });
-  return (board = GL3D.upload(m));
-}
-
 /** The camera with the aimed view's narrower field. */
 export function aimCamera(s: TownScene, cam: CameraView | null | undefined): CameraView | null | undefined {
   if (!cam || s.third) return cam;
@@ -111,7 +100,13 @@ export function drawHeldGun(s: TownScene, cam: CameraView): boolean {
     sc,
   );
   const indoor = !!P.room;
-  if (table) drawMesh(table[meshKind(k)], M, indoor);
+  const extra = k === 'minigun' ? extraMeshes() : null;
+  if (extra) {
+    drawMesh(extra.minigun, M, indoor);
+    // The barrels turn about the gun's own axis.
+    mulTo(N, M, rotX(TMP, g.spinA));
+    drawMesh(extra.minibar, N, indoor);
+  } else if (table) drawMesh(table[meshKind(k)], M, indoor);
   s.hmHands?.(k, M, GUNS[k].len, d);
   if (g.flashT > 0) {
     identTo(TMP);
@@ -133,7 +128,7 @@ export function drawGunWorld(s: TownScene): void {
   if (!g) return;
   const R = s.range;
   if (R) {
-    const target = targetMesh();
+    const target = extraMeshes()?.target;
     for (const L of R.lanes) {
       placeTo(N, L.x, L.y0, L.z, L.a);
       mulTo(M, N, rotZ(Q, (Math.PI / 2) * (1 - L.up)));
