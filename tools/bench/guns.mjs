@@ -44,11 +44,12 @@ const setUp = (page) =>
     cam.eye[2] = z;
     cam.yaw = 0;
     cam.pitch = 0;
-    // The bench's step: the trigger held, the pitch kept level (the recoil would aim it at the sky).
+    // The bench's step, the guns' part of a frame (the switch, then the tick): the trigger held, the pitch kept level (the recoil would aim it at the sky).
     S.__gunStep = function (dt) {
       this.cmd.fire = true;
       this.P.pitch = 0;
       this.cam3.pitch = 0;
+      this.gunInput(dt);
       this.gunTick(dt);
     };
     return { x, z, armed: S.armed() };

@@ -109,13 +109,24 @@ export function createGunPlay(opts: Partial<GunPlayOptions> = {}) {
     return a.mout && k && a.mown[k] && armsZone(s) && handsFree(s) ? k : null;
   }
 
-  const gunsOwned = (): GunId[] => {
+  // The owned lists are asked every frame (the switch, the touch buttons): one list each, refilled.
+  const ownGuns: GunId[] = [];
+  const ownBlades: BladeId[] = [];
+  /** The owned guns in their order; the same list, refilled, at every call. */
+  const gunsOwned = (): readonly GunId[] => {
     const a = arms();
-    return ORDER.filter((k) => a.own[k] === true);
+    let n = 0;
+    for (let i = 0; i < ORDER.length; i++) if (a.own[ORDER[i]] === true) ownGuns[n++] = ORDER[i];
+    while (ownGuns.length > n) ownGuns.pop();
+    return ownGuns;
   };
-  const meleeOwned = (): BladeId[] => {
+  /** The owned blades in their order; the same list, refilled, at every call. */
+  const meleeOwned = (): readonly BladeId[] => {
     const a = arms();
-    return MELEE.filter((k) => a.mown[k] === true);
+    let n = 0;
+    for (let i = 0; i < MELEE.length; i++) if (a.mown[MELEE[i]] === true) ownBlades[n++] = MELEE[i];
+    while (ownBlades.length > n) ownBlades.pop();
+    return ownBlades;
   };
 
   /** The id `step` places from `from` in a cyclic list; the first when `from` is not in it. */
@@ -160,8 +171,13 @@ export function createGunPlay(opts: Partial<GunPlayOptions> = {}) {
     const guns = gunsOwned();
     const blades = meleeOwned();
     if (guns.length === 0 && blades.length === 0) return;
-    const a = arms();
     const c = s.cmd;
+    const wheel = s.mapOpen ? 0 : c.wheel;
+    // Most frames hit no weapon key: nothing more to work out.
+    if (c.weapon < 1 || c.weapon > 3) {
+      if (!c.next && Math.abs(wheel) <= 30) return;
+    }
+    const a = arms();
     let wish: { gun?: GunId; blade?: BladeId; none?: true } | null = null;
     const gunOut = a.cur !== null && a.own[a.cur] === true;
     const bladeOut = a.mout && a.mcur !== null && a.mown[a.mcur] === true;
@@ -174,7 +190,6 @@ export function createGunPlay(opts: Partial<GunPlayOptions> = {}) {
       wish = { blade: k };
     }
     if (c.weapon === 3) wish = { none: true };
-    const wheel = s.mapOpen ? 0 : c.wheel;
     if (c.next || Math.abs(wheel) > 30) {
       const step = wheel < -30 ? -1 : 1;
       if (a.mout && blades.length > 0) wish = { blade: stepIn(blades, a.mcur, step) };
