@@ -44,7 +44,7 @@ export interface TownCommands {
   bite: boolean;
   /** Hit this frame: Q, the punch key. */
   punch: boolean;
-  /** Held: the right mouse button. */
+  /** Held: the right mouse button or Z, the aim. */
   aim: boolean;
   /** Hit this frame: Escape, M, Tab. */
   pause: boolean;
@@ -68,6 +68,10 @@ export interface TownCommands {
   skip: boolean;
   /** The number key hit this frame, 1 to 9 on the row or the keypad; 0 for none. */
   weapon: number;
+  /** Hit this frame: X, the next weapon. */
+  next: boolean;
+  /** The wheel's turn this frame (one notch 40, up below 0). */
+  wheel: number;
 }
 
 export function newCommands(): TownCommands {
@@ -77,7 +81,7 @@ export function newCommands(): TownCommands {
     ...{ jump: false, use: false, flash: false, throw: false, horn: false, radio: false, bite: false },
     ...{ punch: false, aim: false, stick: false, pause: false, map: false, phone: false, view: false },
     ...{ click: false, rclick: false, captured: false, fire: false, reload: false, scream: false },
-    ...{ useHeld: false, skip: false, weapon: 0 },
+    ...{ useHeld: false, skip: false, weapon: 0, next: false, wheel: 0 },
   };
   return fractional(c, 'walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY');
 }
@@ -93,6 +97,8 @@ export function clearCommands(c: TownCommands): void {
   c.pause = c.map = c.phone = c.view = false;
   c.click = c.rclick = c.captured = c.fire = c.reload = c.scream = c.useHeld = c.skip = false;
   c.weapon = 0;
+  c.next = false;
+  c.wheel = 0;
 }
 
 /** A click, Space, Enter or the keypad's Enter this frame: what moves a card or a talk on. */
@@ -152,7 +158,7 @@ export function readCommands(I: InputApi, out: TownCommands, touch = false): voi
   out.radio = hit.has('KeyR');
   out.bite = I.pressed[0] && I.locked;
   out.punch = hit.has('KeyQ');
-  out.aim = I.down[2];
+  out.aim = I.down[2] || keys.has('KeyZ');
   out.pause = hit.has('Escape');
   out.map = hit.has('KeyM');
   out.phone = hit.has('Tab');
@@ -166,6 +172,8 @@ export function readCommands(I: InputApi, out: TownCommands, touch = false): voi
   out.useHeld = keys.has('KeyE');
   out.skip = hit.has('Space') || hit.has('Enter') || hit.has('NumpadEnter');
   out.weapon = numberHit(hit);
+  out.next = hit.has('KeyX');
+  out.wheel = Number.isFinite(I.wheel) ? I.wheel : 0;
 }
 
 /** Where a frame's commands come from; false when it has none left (a replay's end). */
@@ -190,17 +198,17 @@ export function liveCommands(input: () => InputApi = () => Input, touch: () => b
 /** Numbers a frame takes in a recording: the number fields, then the flags as one bit field. */
 const NUMS = [
   ...['walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY'],
-  ...['weapon'],
+  ...['weapon', 'wheel'],
 ] as const satisfies readonly (keyof TownCommands)[];
 // At most 31 flags: the bit field is built with 32-bit integer operations.
 const FLAGS = [
   ...['run', 'crouch', 'brake', 'gas', 'reverse', 'jump', 'use', 'flash', 'throw'],
   ...['horn', 'radio', 'bite', 'pause', 'map', 'phone', 'view', 'punch', 'aim', 'stick'],
-  ...['click', 'rclick', 'captured', 'fire', 'reload', 'scream', 'useHeld', 'skip'],
+  ...['click', 'rclick', 'captured', 'fire', 'reload', 'scream', 'useHeld', 'skip', 'next'],
 ] as const satisfies readonly (keyof TownCommands)[];
 export const FRAME_STRIDE = NUMS.length + 1;
 /** The layout of a frame on a tape; a tape of another layout is not read (its frames would be misread). */
-export const TAPE_VERSION = 2;
+export const TAPE_VERSION = 3;
 
 /** Frames of commands, kept as numbers; grows by doubling, so a long recording allocates rarely. */
 export interface CommandTape {

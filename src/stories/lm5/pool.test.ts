@@ -174,7 +174,7 @@ describe('the unit mesh pool', () => {
 
 describe('keepingData', () => {
   // The unit's kept fields as the interiors declare them; only the people's clocks matter here.
-  type Built = Pick<LmUnit, 'col' | 'round' | 'npcs' | 'lights' | 'seller'> & { range?: number };
+  type Built = Pick<LmUnit, 'col' | 'round' | 'npcs' | 'lights' | 'seller' | 'range'>;
   const person = (a: number): ShopPerson => ({ sayT: 0, a }) as unknown as ShopPerson;
   /** An interiors build as it stands: it replaces the unit's data with fresh records every time. */
   const fresh: UnitBuild = (u) => {
@@ -185,7 +185,7 @@ describe('keepingData', () => {
     x.npcs = [seller, person(2)];
     x.lights = [[u.cx, u.cz]] as unknown as Built['lights'];
     x.seller = seller;
-    x.range = 7;
+    x.range = { a0: 1, a1: 7, lw: 2, D: 8 };
     return { d: [u.id] };
   };
 

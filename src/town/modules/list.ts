@@ -10,9 +10,10 @@ import { SCHOOL_MODULE } from './school';
 import { FREE_MODULE } from './freeRiro';
 import { SHOW_MODULE } from './show';
 import { AI_TALK_MODULE } from '../../phone/ai_talk';
-import { GUNS_MODULE } from '../../combat/guns';
+import { GUNS_MODULE } from '../../combat/guns/meshes';
 import { PHONE_MODULE } from '../../phone/phone';
 import { GRAM_MODULE } from '../../phone/gram';
+import { GUNS_PLAY_MODULE } from '../../combat/guns/module';
 import { RAID4_MODULE } from '../../stories/raid4/raid4';
 import { LM5_MODULE } from '../../stories/lm5/module';
 import { FANZONE_MODULE } from '../../stories/fanzone/module';
@@ -69,6 +70,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   GRAM_MODULE,
   // The Sky Tower's fan zone over Los Mayo's places.
   FANZONE_MODULE,
+  // The player's guns, their shops and the range, after Los Mayo's places.
+  GUNS_PLAY_MODULE,
   // The tower lift's cabin wraps part five's call point and ride.
   LIFT_MODULE,
   SUPERCAR_MODULE,

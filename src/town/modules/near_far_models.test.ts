@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seeded, setRandomSource } from '../../frame/core';
 import type { PropOptions } from '../../render/props';
 import type { DrawOptions, GpuMesh } from '../../render/types';
-import { GUN_KINDS } from '../../combat/guns';
+import { GUN_KINDS } from '../../combat/guns/meshes';
 import { addModules, emptyWorld, enterWalk, makeTown, setupFrame } from '../town_testkit';
 import type { TownScene } from '../town_types';
 import type { TrafficCar } from '../traffic';

@@ -4,7 +4,7 @@
 import { random } from '../../../frame/core';
 import type { PropOptions } from '../../../render/props';
 import type { GpuMesh } from '../../../render/types';
-import type { GunKind, GunMeshes } from '../../../combat/guns';
+import type { GunKind, GunMeshes } from '../../../combat/guns/meshes';
 import type { CarKind } from '../free/cars_kinds';
 import type { CarMeshTable } from '../free/cars';
 import type { TownWorld } from '../../world_types';

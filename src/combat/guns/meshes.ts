@@ -1,11 +1,11 @@
 // The guns everyone holds: one simple built mesh per kind, made once and shared. Whoever draws
 // a gun takes its mesh from this table, so an entry replaced in place changes every gun of that
 // kind at once (the loaded models are fitted in that way).
-import { GL3D, type GL3DApi } from '../render/gl3d';
-import { L as layerIndex } from '../render/layer_names';
-import { Mesh, reachOf, type Colour } from '../render/mesh';
-import type { GpuMesh } from '../render/types';
-import { defineTownModule } from '../town/registry';
+import { GL3D, type GL3DApi } from '../../render/gl3d';
+import { L as layerIndex } from '../../render/layer_names';
+import { Mesh, reachOf, type Colour } from '../../render/mesh';
+import type { GpuMesh } from '../../render/types';
+import { defineTownModule } from '../../town/registry';
 
 export const GUN_KINDS = ['pistol', 'revolver', 'shotgun', 'sawedoff', 'smg', 'ak', 'm4', 'sniper'] as const;
 export type GunKind = (typeof GUN_KINDS)[number];
@@ -20,21 +20,13 @@ export interface GunHooks {
   gunMeshes?(): GunMeshes;
 }
 
-/** What the weapon switch answers of the player's hands: operations, asked where they exist. */
-export interface WeaponHooks {
-  /** A gun of the player's is out and usable. */
-  armed?(): boolean;
-  /** The id of the blade in the player's hands, else null. */
-  meleeCur?(): string | null;
-}
-
-export interface GunFields {
+export interface GunMeshFields {
   /** The run's table once built. */
   gunTab?: GunMeshes | null;
 }
 
-declare module '../town/town_types' {
-  interface TownScene extends GunHooks, WeaponHooks, GunFields {}
+declare module '../../town/town_types' {
+  interface TownScene extends GunHooks, GunMeshFields {}
 }
 
 /**
@@ -159,7 +151,7 @@ export function buildGunMeshes(opts: Partial<GunsOptions> = {}): GunMeshes {
 
 export const GUNS_MODULE = defineTownModule({
   name: 'town3d_guns',
-  state: (): GunFields => ({ gunTab: null }),
+  state: (): GunMeshFields => ({ gunTab: null }),
   adds: {
     gunMeshes() {
       return (this.gunTab ??= buildGunMeshes());

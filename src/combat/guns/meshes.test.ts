@@ -1,16 +1,16 @@
 // The built guns: one table for the run, made at the first ask, each gun lying where the
 // loaded models are fitted to.
 import { describe, expect, it, vi } from 'vitest';
-import { STRIDE, type Mesh } from '../render/mesh';
-import type { GpuMesh } from '../render/types';
-import { GUN_FIT } from '../town/modules/near_far/fit';
-import { assemble } from '../town/modules/list';
-import { makeTown, setupFrame } from '../town/town_testkit';
-import { buildGunMeshes, GUN_KINDS } from './guns';
+import { STRIDE, type Mesh } from '../../render/mesh';
+import type { GpuMesh } from '../../render/types';
+import { GUN_FIT } from '../../town/modules/near_far/fit';
+import { assemble } from '../../town/modules/list';
+import { makeTown, setupFrame } from '../../town/town_testkit';
+import { buildGunMeshes, GUN_KINDS } from './meshes';
 
 // A renderer that uploads only while a test sets `upload`; without one the numbers are kept.
 const gl = vi.hoisted(() => ({ upload: undefined as ((m: Mesh) => GpuMesh) | undefined }));
-vi.mock('../render/gl3d', async (orig) => ({ ...(await orig<typeof import('../render/gl3d')>()), GL3D: gl }));
+vi.mock('../../render/gl3d', async (orig) => ({ ...(await orig<typeof import('../../render/gl3d')>()), GL3D: gl }));
 
 /** The smallest and largest x and the largest y of a mesh's vertices. */
 function extent(d: ArrayLike<number>): [number, number, number] {

@@ -1,0 +1,199 @@
+// The guns on the town: the arsenal's queries, the frame's switch and tick, the shot and its
+// tracing, Los Mayo's gun shops with their range, and everything of it on screen. Each hook body
+// lives in this folder's files; here they are only put on the scene.
+import { T } from '../../frame/lang';
+import { extendLmCity } from '../../stories/lm5/city5';
+import { create as createLmCity } from '../../stories/raid4/lmcity';
+import { defineTownModule } from '../../town/registry';
+import type { TownScene } from '../../town/town_types';
+import { aimCamera, drawGunHud, drawGunWorld, drawHeldGun, drawRangePoints, gunScope } from './draw';
+import { GunPlay } from './fire';
+import { createGunRay } from './ray';
+import { Range, unitPlace } from './range';
+import { chooseGunShops, GUN_MENU, GunShop, gunsLayout } from './shops';
+import { newGunState, type GunFields } from './state';
+import { GUNS } from './table';
+import { addGunLayers } from './tex';
+
+const G = GunPlay;
+const RAY = createGunRay({ city: () => G.O.city(), hit: G.nextHit });
+
+/** The gun shop's counter, where the seller serves: the shop's half, before the counter. */
+function atCounter(s: TownScene): ReturnType<typeof GunShop.unitOf> {
+  if (!s.raid?.lm || s.P.mode !== 'foot') return null;
+  const u = G.O.city()?.unitAt(s.P.x, s.P.z);
+  if (!u || u.kind !== 'guns' || !u.seller) return null;
+  const { a, b } = unitPlace(u, s.P.x, s.P.z);
+  return a < u.w / 2 && b < u.d - 2.6 ? u : null;
+}
+
+export const GUNS_PLAY_MODULE = defineTownModule({
+  name: 'town3d_arms',
+  after: ['town3d_lm5'],
+  state: (): GunFields => ({ gun: null, range: null }),
+  adds: {
+    arms: () => G.arms(),
+    armsZone(this: TownScene) {
+      return G.armsZone(this);
+    },
+    armed(this: TownScene) {
+      return G.armsCur(this) !== null;
+    },
+    armsCur(this: TownScene) {
+      return G.armsCur(this);
+    },
+    meleeCur(this: TownScene) {
+      return G.meleeCur(this);
+    },
+    armsCan(this: TownScene) {
+      return G.armsCan(this);
+    },
+    gunsOwned: () => G.gunsOwned(),
+    meleeOwned: () => G.meleeOwned(),
+    gunAim(this: TownScene) {
+      return G.gunAim(this);
+    },
+    playerPose(this: TownScene, crouched) {
+      return G.playerPose(this, crouched);
+    },
+    gunTable: () => GUNS,
+    gunInput(this: TownScene) {
+      G.gunInput(this);
+    },
+    gunTick(this: TownScene, dt) {
+      G.gunTick(this, dt);
+    },
+    gunReload(this: TownScene, k) {
+      G.gunReload(this, k);
+    },
+    gunFire(this: TownScene, k) {
+      G.gunFire(this, k);
+    },
+    camAxes: (cam) => G.camAxes(cam),
+    gunHold(this: TownScene, k) {
+      return G.gunHold(this, k);
+    },
+    gunMuzzle(this: TownScene, k) {
+      return G.gunMuzzle(this, k);
+    },
+    gunSparks(this: TownScene, p, n, v) {
+      G.gunSparks(this, p, n, v);
+    },
+    gunRay(this: TownScene, e, d, maxD) {
+      return RAY.gunRay(this, e, d, maxD);
+    },
+    gunBlocked(this: TownScene, e, d, t, lm) {
+      return RAY.gunBlocked(this, e, d, t, lm);
+    },
+    gunScope: (c) => gunScope(c),
+    rangeSpot(this: TownScene) {
+      return Range.rangeSpot(this);
+    },
+    rangeStart(this: TownScene, u) {
+      Range.rangeStart(this, u);
+    },
+    rangeTick(this: TownScene, dt) {
+      Range.rangeTick(this, dt);
+    },
+    rangeHit(this: TownScene, tgt, p) {
+      Range.rangeHit(this, tgt, p);
+    },
+    rangeEnd(this: TownScene, quit) {
+      Range.rangeEnd(this, quit);
+    },
+  },
+  // The switch reads this frame's commands as soon as they are in, before the look turns; the
+  // tick runs once the walk has moved, before the frame's sounds are heard.
+  steps: [
+    {
+      frame: 'update',
+      name: 'guns: switch and aim',
+      after: 'commands',
+      run(dt) {
+        G.before(this, dt);
+      },
+    },
+    {
+      frame: 'update',
+      name: 'guns: tick',
+      before: 'sounds heard',
+      run(dt) {
+        G.after(this, dt);
+      },
+    },
+  ],
+  wraps: {
+    start: (next) =>
+      function (this: TownScene, p) {
+        next.call(this, p);
+        this.gun = newGunState();
+        this.range = null;
+      },
+    exit: (next) =>
+      function (this: TownScene) {
+        G.store();
+        next.call(this);
+      },
+    camera: (next) =>
+      function (this: TownScene) {
+        return aimCamera(this, next.call(this)) as ReturnType<typeof next>;
+      },
+    drawHeld: (next) =>
+      function (this: TownScene, cam) {
+        if (!drawHeldGun(this, cam)) next.call(this, cam);
+      },
+    drawMore: (next) =>
+      function (this: TownScene, e, fx, fz) {
+        next.call(this, e, fx, fz);
+        drawGunWorld(this);
+      },
+    drawHUD: (next) =>
+      function (this: TownScene, c) {
+        next.call(this, c);
+        drawGunHud(this, c);
+      },
+    drawOverlay: (next) =>
+      function (this: TownScene, c) {
+        next.call(this, c);
+        drawRangePoints(this, c);
+      },
+    findTarget: (next) =>
+      function (this: TownScene) {
+        if (!this.uiOpen()) {
+          const u = Range.rangeSpot(this);
+          if (u) return { kind: 'gunRange', label: T(this.range ? 'gun_range_stop' : 'gun_range_e'), u };
+          const shop = atCounter(this);
+          if (shop) return { kind: 'gunShop', label: T('t3_talk_ped'), u: shop };
+        }
+        return next.call(this);
+      },
+    use: (next) =>
+      function (this: TownScene, t) {
+        const u = (t as { u?: Parameters<typeof Range.rangeStart>[1] }).u;
+        if (t.kind === 'gunRange' && u) {
+          if (this.range) Range.rangeEnd(this, true);
+          else Range.rangeStart(this, u);
+          return;
+        }
+        if (t.kind === 'gunShop' && u) {
+          if (u.seller) Range.sellerSays(this, u, 'lm5_hi_guns');
+          GunShop.open(this, u);
+          return;
+        }
+        next.call(this, t);
+      },
+    buy: (next) =>
+      function (this: TownScene, i) {
+        if (this.menu?.kind === GUN_MENU) GunShop.buy(this, i);
+        else next.call(this, i);
+      },
+  },
+  setup() {
+    // The gun shops are chosen on the dealt plan, and furnished by their own builder.
+    const city = createLmCity();
+    const ext = extendLmCity(city);
+    ext.LAYOUT.guns = gunsLayout;
+    if (!Object.hasOwn(city, 'GUNSHOP')) Object.assign(city, { GUNSHOP: chooseGunShops(city) });
+    addGunLayers();
+  },
+});
