@@ -13,6 +13,7 @@ import { AI_TALK_MODULE } from '../../phone/ai_talk';
 import { GUNS_MODULE } from '../../combat/guns';
 import { PHONE_MODULE } from '../../phone/phone';
 import { GRAM_MODULE } from '../../phone/gram';
+import { NAV_MODULE } from '../../stories/nav/module';
 import { RAID4_MODULE } from '../../stories/raid4/raid4';
 import { LM5_MODULE } from '../../stories/lm5/module';
 import { THIRD_MODULE } from '../../bodies/third';
@@ -65,6 +66,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   RAID4_MODULE,
   LM5_MODULE,
   GRAM_MODULE,
+  // The navigator: over Los Mayo's maps and HUD and the phone's screens.
+  NAV_MODULE,
   SUPERCAR_MODULE,
   NEARFAR_MODULE,
   CABIN_MODULE,
