@@ -10,7 +10,7 @@ const MAX_KEPT = 512;
 const roundTo = (v: number, step: number): number => Math.floor(v / step + 0.5) * step;
 
 /** The distance text of m metres in a language ("ru", else English). */
-export function fmtDist(m: number, lang: string | undefined = Save.data?.lang): string {
+export function fmtDist(m: number, lang: string | undefined = Save?.data?.lang): string {
   const ru = lang === 'ru';
   const v = Number.isFinite(m) ? Math.max(0, m) : 0;
   // Metres as whole numbers, kilometres as tenths above 100000 so the keys never meet.
