@@ -105,9 +105,13 @@ export async function run({ page, base, print, skip }) {
   print('frames followed / route worked out again / arrived', `${f.parts.length} / ${f.reworked} / ${f.arrived}`);
   print('navigator step median / p95', `${median(f.parts).toFixed(4)} / ${percentile(f.parts, 95).toFixed(4)}`, 'ms');
   print.goal("navigator's step p95 over 16.7 ms", percentile(f.parts, 95) / BUDGET, { max: 0.02, digits: 4 });
-  // The route holding: standing still, worked out again every 0.4 s.
+  // The route holding: standing still, worked out again every 0.4 s; the step warmed first, so
+  // the figure is a steady frame's and not the interpreter's first runs.
   await setUp(page);
+  await page.evaluate(() => {
+    for (let i = 0; i < 20000; i++) window.Town.navTick(1 / 60);
+  });
   const g = await bytesPerFrame(page, { step: 'navTick', frames: 1200 });
-  print.goal("navigator's step while the route holds: bytes a frame", g.perFrame, { below: 64, unit: 'B', digits: 1 });
+  print.goal("navigator's step while the route holds: bytes a frame", g.perFrame, { below: 16, unit: 'B', digits: 1 });
   for (const [k, v] of g.top) print(`  made by ${k}`, v, 'B');
 }

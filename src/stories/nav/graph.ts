@@ -2,6 +2,9 @@
 // shortest way between two points over them. A search works in the graph's own typed arrays and
 // writes its points into the caller's array, so a route worked out again makes nothing.
 
+/** The length of (x, z): Math.hypot makes an array of its arguments each call, this nothing. */
+export const len2 = (x: number, z: number): number => Math.sqrt(x * x + z * z);
+
 /** One straight road: along x at z = c (h), else along z at x = c; from a0 to a1 along it. */
 export interface GraphRoad {
   readonly h: boolean;
@@ -110,7 +113,7 @@ export function snap(g: StreetGraph, x: number, z: number, out: RoadSnap): RoadS
     const a = along < r.a0 ? r.a0 : along > r.a1 ? r.a1 : along;
     const px = r.h ? a : r.c;
     const pz = r.h ? r.c : a;
-    const d = Math.hypot(x - px, z - pz);
+    const d = len2(x - px, z - pz);
     if (d < best) {
       best = d;
       out.r = r;
@@ -183,7 +186,7 @@ const coordOf = (g: StreetGraph, r: GraphRoad, node: number): number => (r.h ? g
 
 /** Appends a point to out (count n, as x, z pairs) when it is more than 0.5 m from the last one. */
 function append(out: Float64Array, n: number, x: number, z: number): number {
-  if (n > 0 && Math.hypot(x - out[2 * n - 2], z - out[2 * n - 1]) <= 0.5) return n;
+  if (n > 0 && len2(x - out[2 * n - 2], z - out[2 * n - 1]) <= 0.5) return n;
   out[2 * n] = x;
   out[2 * n + 1] = z;
   return n + 1;
@@ -252,7 +255,7 @@ export function route(w: RouteScratch, x0: number, z0: number, x1: number, z1: n
 /** The length of a route's first n points. */
 export function pathLen(pts: ArrayLike<number>, n: number): number {
   let L = 0;
-  for (let i = 1; i < n; i++) L += Math.hypot(pts[2 * i] - pts[2 * i - 2], pts[2 * i + 1] - pts[2 * i - 1]);
+  for (let i = 1; i < n; i++) L += len2(pts[2 * i] - pts[2 * i - 2], pts[2 * i + 1] - pts[2 * i - 1]);
   return L;
 }
 
@@ -269,7 +272,7 @@ export interface NavTurn {
  * onto the road nor the one off it to the goal; without one, straight on for the whole length.
  */
 export function nextTurn(pts: ArrayLike<number>, n: number, out: NavTurn): NavTurn {
-  let d = n < 2 ? 0 : Math.hypot(pts[2] - pts[0], pts[3] - pts[1]);
+  let d = n < 2 ? 0 : len2(pts[2] - pts[0], pts[3] - pts[1]);
   for (let i = 1; i < n - 2; i++) {
     const ax = pts[2 * i],
       az = pts[2 * i + 1];
@@ -281,8 +284,8 @@ export function nextTurn(pts: ArrayLike<number>, n: number, out: NavTurn): NavTu
       uz = bz - az,
       vx = cx - bx,
       vz = cz - bz;
-    const lu = Math.hypot(ux, uz),
-      lv = Math.hypot(vx, vz);
+    const lu = len2(ux, uz),
+      lv = len2(vx, vz);
     d += lu;
     const cos = (ux * vx + uz * vz) / ((lu || 1) * (lv || 1));
     if (cos < 0.8 && i < n - 3) {

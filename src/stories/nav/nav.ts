@@ -5,7 +5,7 @@ import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import { create as createLmCity, type LmCityApi } from '../raid4/lmcity';
 import { fmtDist } from './dist';
-import { nextTurn, pathLen, route, type GraphRoad, type NavTurn } from './graph';
+import { nextTurn, pathLen, route, type GraphRoad, type NavTurn, len2 } from './graph';
 import { grid, type NavWorldName } from './nets';
 import { fillPlaces, placeList, type NavPlace, type PlacesFrom } from './places';
 
@@ -174,7 +174,7 @@ export function createNav(opts: Partial<NavOptions> = {}): NavApi {
         r.z = s.car.z;
       }
       const p = navPos(s);
-      const d = Math.hypot(r.x - p.x, r.z - p.z);
+      const d = len2(r.x - p.x, r.z - p.z);
       const there = driving ? d < O.arriveCar : r.car ? d <= O.arriveToCar : d < O.arriveFoot;
       if (there) {
         s.toast(T('nav_arrived', { name: r.name }), 3);
@@ -183,7 +183,7 @@ export function createNav(opts: Partial<NavOptions> = {}): NavApi {
         return;
       }
       r.t -= dt;
-      if (!now && r.t > 0 && Math.hypot(p.x - r.at.x, p.z - r.at.z) < O.moved) return;
+      if (!now && r.t > 0 && len2(p.x - r.at.x, p.z - r.at.z) < O.moved) return;
       r.t = O.every;
       work(r, p.x, p.z);
     },

@@ -5,6 +5,7 @@ import { T } from '../../frame/lang';
 import { mapPlaces } from '../../town/modules/screen/map';
 import type { LmCityApi, LmUnit } from '../raid4/lmcity';
 import { kindOf } from '../lm5/kinds';
+import { len2 } from './graph';
 import type { NavWorldName } from './nets';
 
 /** A destination: its shown name, where it is, its colour, and what it is. */
@@ -122,7 +123,7 @@ export function fillPlaces(from: PlacesFrom, out: PlaceList): NavPlace[] {
         const u = units[i];
         if (u.kind !== kind) continue;
         doorOf(u, DOOR);
-        const d = Math.hypot(DOOR.x - px, DOOR.z - pz);
+        const d = len2(DOOR.x - px, DOOR.z - pz);
         if (d < bd) {
           bd = d;
           best = u;
@@ -134,6 +135,6 @@ export function fillPlaces(from: PlacesFrom, out: PlaceList): NavPlace[] {
     }
   }
   const list = out.list;
-  for (let i = 0; i < list.length; i++) list[i].d = Math.hypot(list[i].x - px, list[i].z - pz);
+  for (let i = 0; i < list.length; i++) list[i].d = len2(list[i].x - px, list[i].z - pz);
   return list;
 }

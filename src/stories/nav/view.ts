@@ -18,6 +18,7 @@ import { joined, turned } from '../../town/top/hud_kit';
 import type { TownScene, Vec } from '../../town/town_types';
 import { bigArea, bigFrame, miniScale } from '../raid4/hud4';
 import { fmtDist } from './dist';
+import { len2 } from './graph';
 import type { NavApi, NavRoute } from './nav';
 
 export const BLUE = '#3aa8ff';
@@ -176,7 +177,7 @@ export function drawMiniRoute(s: TownScene, nav: NavApi, c: Ctx): void {
   const p = miniPoint(m, r.x, r.z);
   let dx = p.x - m.cx,
     dy = p.y - m.cy;
-  const d = Math.hypot(dx, dy);
+  const d = len2(dx, dy);
   const rim = m.rr - 9;
   if (d > rim) {
     dx *= rim / d;
@@ -315,7 +316,7 @@ export function pillarShape(white: number): Mesh {
 export function pillarShown(s: TownScene, nav: NavApi, e: Vec, fx: number, fz: number): boolean {
   const r = s.nav;
   if (!hasPoints(r) || r.world !== nav.navWorld(s)) return false;
-  if (Math.hypot(r.x - e[0], r.z - e[2]) < 14) return false;
+  if (len2(r.x - e[0], r.z - e[2]) < 14) return false;
   return s.inView(r.x, r.z, 2, e, fx, fz);
 }
 
