@@ -38,6 +38,9 @@ interface NavWin {
     navWorld(): string;
     phoneRects(): { s: Rect; apps: (Rect & { id: string })[] };
     navRows(r: unknown): { rows: Row[]; top: number; bottom: number };
+    mapOpen: boolean;
+    navPlaces(): { name: string; x: number; z: number; mark?: boolean }[];
+    navMapXf(): { box: Rect; toS(x: number, z: number): { x: number; y: number } } | null;
   };
   T: (key: string, vars?: Record<string, string>) => string;
 }
@@ -72,10 +75,9 @@ const minimapBlue = (page: Page) =>
     return blue;
   }, K);
 
-test('the navigator in Los Mayo: the app, a shop picked, the blue route on the minimap, the arrival', async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
+/** Chapter 12's Los Mayo from the chapter menu, its second day with the beats cleared; the player on
+ *  foot on the main avenue. */
+async function toLosMayo(page: Page): Promise<void> {
   await seed(page, { lang: 'en', raidCh: 12 });
   await toMenu(page, { raidCh: 12, lang: 'en' });
   await selectLine(page, 'raid');
@@ -102,6 +104,13 @@ test('the navigator in Los Mayo: the app, a shop picked, the blue route on the m
     return S.navWorld();
   });
   expect(world).toBe('lm');
+}
+
+test('the navigator in Los Mayo: the app, a shop picked, the blue route on the minimap, the arrival', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await toLosMayo(page);
   await frames(page, 5);
   expect(await minimapBlue(page)).toBe(0);
 
@@ -175,4 +184,67 @@ test('the navigator in Los Mayo: the app, a shop picked, the blue route on the m
   expect(end.want).toBe("🏁 You've arrived: GROCERY");
   await frames(page, 4);
   expect(await minimapBlue(page)).toBe(0);
+});
+
+/** Pixels of the route's blue inside a rectangle of game units, as drawn on the frame. */
+const blueIn = (page: Page, r: Rect) =>
+  page.evaluate(
+    ([x, y, w, h]) => {
+      const d = (window as unknown as NavWin).Game.ctx.getImageData(x, y, w, h).data;
+      let blue = 0;
+      for (let i = 0; i < d.length; i += 4)
+        if (d[i + 2] > 200 && d[i + 2] - d[i] > 100 && d[i + 1] > 110 && d[i + 1] < 215) blue++;
+      return blue;
+    },
+    [Math.round(r.x * K), Math.round(r.y * K), Math.round(r.w * K), Math.round(r.h * K)],
+  );
+
+test('the big map in Los Mayo: a click on a place sets the route and keeps the map open, elsewhere a pin, outside it closes', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await toLosMayo(page);
+  await page.keyboard.press('KeyM');
+  await frames(page, 3);
+  const at = await page.evaluate(() => {
+    const S = (window as unknown as NavWin).Town;
+    const xf = S.navMapXf()!;
+    const tower = S.navPlaces().find((p) => p.mark)!;
+    const p = xf.toS(tower.x, tower.z);
+    return { name: tower.name, sx: p.x, sy: p.y, box: { ...xf.box }, open: S.mapOpen };
+  });
+  expect(at).toMatchObject({ name: 'SKY TOWER', open: true });
+  // The map's own marks have some blue of their own: the line adds to it.
+  const before = await blueIn(page, at.box);
+  // 6 px off the tower's mark still takes it.
+  await clickAt(page, { x: at.sx + 6, y: at.sy, w: 0, h: 0 });
+  const set = await page.evaluate(() => {
+    const S = (window as unknown as NavWin).Town;
+    return { open: S.mapOpen, name: S.nav?.name, n: S.nav?.n ?? 0 };
+  });
+  expect(set).toMatchObject({ open: true, name: 'SKY TOWER' });
+  expect(set.n).toBeGreaterThan(1);
+
+  // A bare spot of the map: a pin there.
+  const spot = { x: at.box.x + 8, y: at.box.y + at.box.h - 8, w: 0, h: 0 };
+  await clickAt(page, spot);
+  const pin = await page.evaluate(() => {
+    const S = (window as unknown as NavWin).Town;
+    const xf = S.navMapXf()!;
+    return { open: S.mapOpen, name: S.nav?.name, at: S.nav ? { ...xf.toS(S.nav.x, S.nav.z) } : null };
+  });
+  expect(pin).toMatchObject({ open: true, name: 'Map pin' });
+  expect(Math.abs(pin.at!.x - spot.x)).toBeLessThan(2);
+  expect(Math.abs(pin.at!.y - spot.y)).toBeLessThan(2);
+  // The way to the city's far corner, drawn in blue over the map.
+  await frames(page, 3);
+  expect(await blueIn(page, at.box)).toBeGreaterThan(before + 100);
+
+  // Outside the map's box the press closes the map and sets nothing.
+  await clickAt(page, { x: at.box.x / 2, y: 360, w: 0, h: 0 });
+  const out = await page.evaluate(() => {
+    const S = (window as unknown as NavWin).Town;
+    return { open: S.mapOpen, name: S.nav?.name };
+  });
+  expect(out).toEqual({ open: false, name: 'Map pin' });
 });
