@@ -41,6 +41,8 @@ interface NavWin {
     mapOpen: boolean;
     navPlaces(): { name: string; x: number; z: number; mark?: boolean }[];
     navMapXf(): { box: Rect; toS(x: number, z: number): { x: number; y: number } } | null;
+    navSet(p: { name: string; x: number; z: number; col: string }): void;
+    navClear(said?: boolean): void;
   };
   T: (key: string, vars?: Record<string, string>) => string;
 }
@@ -247,4 +249,43 @@ test('the big map in Los Mayo: a click on a place sets the route and keeps the m
     return { open: S.mapOpen, name: S.nav?.name };
   });
   expect(out).toEqual({ open: false, name: 'Map pin' });
+});
+
+/** The pixels of a band of game units, as drawn. */
+const bandOf = (page: Page, r: Rect) =>
+  page.evaluate(
+    ([x, y, w, h]) => Array.from((window as unknown as NavWin).Game.ctx.getImageData(x, y, w, h).data),
+    [Math.round(r.x * K), Math.round(r.y * K), Math.round(r.w * K), Math.round(r.h * K)],
+  );
+/** The mean change of a colour channel between two pictures of one band. */
+const change = (a: number[], b: number[]) => {
+  let t = 0;
+  for (let i = 0; i < a.length; i++) if (i % 4 !== 3) t += Math.abs(a[i] - b[i]);
+  return t / ((a.length * 3) / 4);
+};
+
+test('the pillar of light stands over a destination ahead and is gone within 14 m', async ({ page }) => {
+  test.setTimeout(120_000);
+  await toLosMayo(page);
+  // The column above the horizon straight ahead, where a point ahead on the avenue stands.
+  const band = { x: 630, y: 60, w: 20, h: 280 };
+  const shot = async (x: number, dest: boolean) => {
+    await page.evaluate(
+      ({ x, dest }) => {
+        const S = (window as unknown as NavWin).Town;
+        Object.assign(S.P, { x, z: -3000, yaw: 0, pitch: 0 });
+        S.navClear();
+        if (dest) S.navSet({ name: 'Ahead', x: 1660, z: -3000, col: '#fff' });
+      },
+      { x, dest },
+    );
+    await frames(page, 20);
+    return bandOf(page, band);
+  };
+  const far = change(await shot(1600, false), await shot(1600, true));
+  expect(far).toBeGreaterThan(12);
+  // 10 m off: the route holds, the pillar is not drawn.
+  const near = change(await shot(1650, false), await shot(1650, true));
+  expect(await page.evaluate(() => (window as unknown as NavWin).Town.nav?.name)).toBe('Ahead');
+  expect(near).toBeLessThan(far / 4);
 });
