@@ -133,6 +133,7 @@ const F_OFF = fontText(15, F_UI, '700');
 const O_MARK: TextOptions = { size: 15, font: F_UI, weight: '700', color: '#ffe7a8' };
 const O_PLACE: TextOptions = { size: 15, font: F_UI, weight: '600', color: '#eef' };
 const F_PLACE = fontText(15, F_UI, '600');
+const F_MARK = fontText(15, F_UI, '700');
 const O_DIST: TextOptions = { size: 13, font: F_MONO, weight: '400', color: '#aab4c8', align: 'right' };
 const O_CAR: TextOptions = { size: 11, font: F_UI, weight: '400', align: 'center' };
 
@@ -190,7 +191,7 @@ export function drawNavApp(s: TownScene, nav: NavApi, c: Ctx, r: Phone4Layout): 
     );
     fillCircle(c, x + 18, y + 20, 7, p.col || '#ccc');
     if (p.car) text(c, '🚗', x + 18, y + 24, O_CAR);
-    text(c, shortLine(c, '', p.name, w - 112, F_PLACE), x + 34, y + 26, p.mark ? O_MARK : O_PLACE);
+    text(c, shortLine(c, '', p.name, w - 112, p.mark ? F_MARK : F_PLACE), x + 34, y + 26, p.mark ? O_MARK : O_PLACE);
     text(c, fmtDist(p.d ?? 0), x + w - 10, y + 26, O_DIST);
   }
   c.restore();
