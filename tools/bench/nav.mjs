@@ -114,4 +114,27 @@ export async function run({ page, base, print, skip }) {
   const g = await bytesPerFrame(page, { step: 'navTick', frames: 1200 });
   print.goal("navigator's step while the route holds: bytes a frame", g.perFrame, { below: 16, unit: 'B', digits: 1 });
   for (const [k, v] of g.top) print(`  made by ${k}`, v, 'B');
+  // The HUD's drawing, the minimap's and the big map's, each with the route (the panel, the blue
+  // line, the destination) and without, warmed first: what the route adds is the navigator's.
+  // Shown, not judged: most of it is the canvas calls' own, as the maps make without a route.
+  for (const hook of ['drawHUD', 'drawMinimap', 'drawMap']) {
+    await setUp(page);
+    const on = await drawnBytes(page, hook);
+    await page.evaluate(() => window.Town.navClear());
+    const off = await drawnBytes(page, hook);
+    print(`${hook} with / without the route: bytes a frame`, `${on.toFixed(1)} / ${off.toFixed(1)}`, 'B');
+  }
+}
+
+/** Bytes a frame one drawing hook makes, warmed first. */
+async function drawnBytes(page, hook) {
+  await page.evaluate((hook) => {
+    const S = window.Town;
+    const c = window.Game.ctx;
+    S.__navDraw = () => S[hook](c);
+    for (let i = 0; i < 3000; i++) S.__navDraw();
+  }, hook);
+  const g = await bytesPerFrame(page, { step: '__navDraw', frames: 600 });
+  await page.evaluate(() => delete window.Town.__navDraw);
+  return g.perFrame;
 }
