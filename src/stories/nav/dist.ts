@@ -15,7 +15,8 @@ export function fmtDist(m: number, lang: string | undefined = Save?.data?.lang):
   const v = Number.isFinite(m) ? Math.max(0, m) : 0;
   // Metres as whole numbers, kilometres as tenths above 100000 so the keys never meet.
   const km = v >= 1000;
-  const key = km ? 100000 + Math.floor(v / 100 + 0.5) : v < 100 ? Math.max(5, roundTo(v, 5)) : roundTo(v, 10);
+  // A whole number kept small, so looking it up boxes nothing.
+  const key = (km ? 100000 + Math.floor(v / 100 + 0.5) : v < 100 ? Math.max(5, roundTo(v, 5)) : roundTo(v, 10)) | 0;
   const kept = ru ? KEPT.ru : KEPT.en;
   let s = kept.get(key);
   if (s === undefined) {
