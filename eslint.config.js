@@ -132,6 +132,9 @@ export default tseslint.config(
       'src/phone/talk/chat.ts',
       'src/phone/trade/route.ts',
       'src/phone/trade/draw.ts',
+      // The navigator's app in the phone and its click on the big map.
+      'src/stories/nav/app.ts',
+      'src/stories/nav/map_click.ts',
       // The story's 2D scenes before and beside the town: the opening chat, the chapter menu.
       'src/stories/raid1/chat.ts',
       'src/stories/raid2/pick.ts',

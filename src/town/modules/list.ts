@@ -14,6 +14,7 @@ import { GUNS_MODULE } from '../../combat/guns/meshes';
 import { PHONE_MODULE } from '../../phone/phone';
 import { GRAM_MODULE } from '../../phone/gram';
 import { GUNS_PLAY_MODULE } from '../../combat/guns/module';
+import { NAV_MODULE } from '../../stories/nav/module';
 import { RAID4_MODULE } from '../../stories/raid4/raid4';
 import { LM5_MODULE } from '../../stories/lm5/module';
 import { FANZONE_MODULE } from '../../stories/fanzone/module';
@@ -72,6 +73,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   FANZONE_MODULE,
   // The player's guns, their shops and the range, after Los Mayo's places.
   GUNS_PLAY_MODULE,
+  // The navigator: over Los Mayo's maps and HUD and the phone's screens.
+  NAV_MODULE,
   // The tower lift's cabin wraps part five's call point and ride.
   LIFT_MODULE,
   SUPERCAR_MODULE,
