@@ -163,6 +163,56 @@ const arrive = (page, q, pt) =>
     { q, pt },
   );
 
+/** The bytes a frame of part five's step and of its drawing, at the walk's end: first, so that a
+ *  busy machine running the set out of time still has them. */
+async function weigh(page, print, pt) {
+  // In a shop: its people turning, the clocks counting, the units near refilled.
+  await page.evaluate((pt) => Object.assign(window.Town.P, { x: pt[0], z: pt[1] }), pt);
+  // Warmed first, so that the sample is of compiled code.
+  await page.evaluate(() => {
+    for (let i = 0; i < 300; i++) window.Town.lm5Tick(1 / 60);
+  });
+  const g = await bytesPerFrame(page, { step: 'lm5Tick', frames: 600 });
+  print.goal("part five's step: bytes a frame", g.perFrame, { below: 1024, unit: 'B', digits: 0 });
+  for (const [k, v] of g.top) print(`  made by ${k}`, v, 'B');
+  // The same shop drawn in whole frames (the renderer's draw lists live within a frame), its
+  // inside and its neighbours' held in their slots: the bytes of frames with part five's drawing,
+  // less those of the same frames without it.
+  const ready = await page.evaluate(() => {
+    const S = window.Town;
+    S.update(1 / 60);
+    // Every inside in reach built, and the drawing compiled, before the samples.
+    for (let i = 0; i < 30; i++) S.render3D();
+    return window.Lm5Draw.stats.units;
+  });
+  const drawing = async (on) => {
+    await page.evaluate((on) => {
+      const D = window.Lm5Draw;
+      if (on) return;
+      window.__lm5Own = D.draw;
+      D.draw = () => {};
+    }, on);
+    try {
+      return await bytesPerFrame(page, { step: 'render3D', frames: DRAWN_FRAMES });
+    } finally {
+      await page.evaluate(() => {
+        if (window.__lm5Own) window.Lm5Draw.draw = window.__lm5Own;
+        delete window.__lm5Own;
+      });
+    }
+  };
+  const withIt = await drawing(true);
+  const without = await drawing(false);
+  print("part five's drawing: insides in reach", ready);
+  print(
+    'whole frames with / without it: bytes a frame',
+    `${withIt.perFrame.toFixed(0)} / ${without.perFrame.toFixed(0)}`,
+  );
+  const d = { perFrame: Math.max(0, withIt.perFrame - without.perFrame), top: withIt.top };
+  print.goal("part five's drawing: bytes a frame", d.perFrame, { below: 1024, unit: 'B', digits: 0 });
+  for (const [k, v] of d.top) print(`  made by ${k}`, v, 'B');
+}
+
 export async function run({ page, base, print, skip }) {
   const ok = await enterTown(page, base, {
     size: SMALL,
@@ -180,6 +230,7 @@ export async function run({ page, base, print, skip }) {
     return;
   }
   print('units passed / shops entered', `${plan.units} / ${plan.kinds.join(', ')}`);
+  await weigh(page, print, plan.pts.at(-1));
   for (const q of [0, 1]) {
     const back = await setUp(page);
     const { parts, built, slots, drawn, draws } = await walk(page, q, back.pts);
@@ -212,47 +263,4 @@ export async function run({ page, base, print, skip }) {
       digits: 0,
     });
   }
-  // In a shop: its people turning, the clocks counting, the units near refilled.
-  await page.evaluate((pt) => Object.assign(window.Town.P, { x: pt[0], z: pt[1] }), (await setUp(page)).pts.at(-1));
-  const g = await bytesPerFrame(page, { step: 'lm5Tick', frames: 600 });
-  print.goal("part five's step: bytes a frame", g.perFrame, { below: 1024, unit: 'B', digits: 0 });
-  for (const [k, v] of g.top) print(`  made by ${k}`, v, 'B');
-  // The same shop drawn in whole frames (the renderer's draw lists live within a frame), its
-  // inside and its neighbours' held in their slots: the bytes of frames with part five's drawing,
-  // less those of the same frames without it.
-  const ready = await page.evaluate(() => {
-    const S = window.Town;
-    S.update(1 / 60);
-    for (let i = 0; i < 10; i++) {
-      S.render3D();
-      if (window.Lm5Draw.stats.built === 0) break;
-    }
-    return window.Lm5Draw.stats.units;
-  });
-  const drawing = async (on) => {
-    await page.evaluate((on) => {
-      const D = window.Lm5Draw;
-      if (on) return;
-      window.__lm5Own = D.draw;
-      D.draw = () => {};
-    }, on);
-    try {
-      return await bytesPerFrame(page, { step: 'render3D', frames: DRAWN_FRAMES });
-    } finally {
-      await page.evaluate(() => {
-        if (window.__lm5Own) window.Lm5Draw.draw = window.__lm5Own;
-        delete window.__lm5Own;
-      });
-    }
-  };
-  const withIt = await drawing(true);
-  const without = await drawing(false);
-  print("part five's drawing: insides in reach", ready);
-  print(
-    'whole frames with / without it: bytes a frame',
-    `${withIt.perFrame.toFixed(0)} / ${without.perFrame.toFixed(0)}`,
-  );
-  const d = { perFrame: Math.max(0, withIt.perFrame - without.perFrame), top: withIt.top };
-  print.goal("part five's drawing: bytes a frame", d.perFrame, { below: 1024, unit: 'B', digits: 0 });
-  for (const [k, v] of d.top) print(`  made by ${k}`, v, 'B');
 }
