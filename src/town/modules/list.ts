@@ -15,6 +15,7 @@ import { PHONE_MODULE } from '../../phone/phone';
 import { GRAM_MODULE } from '../../phone/gram';
 import { RAID4_MODULE } from '../../stories/raid4/raid4';
 import { LM5_MODULE } from '../../stories/lm5/module';
+import { LIZA_MODULE } from '../../stories/liza/module';
 import { THIRD_MODULE } from '../../bodies/third';
 import { LOOKS_MODULE } from '../../bodies/looks_town';
 import { RAGDOLL_TOWN_MODULE } from '../../bodies/ragdoll_town';
@@ -65,6 +66,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   RAID4_MODULE,
   LM5_MODULE,
   GRAM_MODULE,
+  // Liza wraps the photo network's hooks and lives in Los Mayo's part five.
+  LIZA_MODULE,
   SUPERCAR_MODULE,
   NEARFAR_MODULE,
   CABIN_MODULE,
