@@ -37,6 +37,7 @@ const town = (page: Page) =>
       state: S.state,
       stage: S.raid?.stage ?? null,
       y: S.P.y,
+      mode: S.P.mode,
       usd: S.raid?.lm?.usd ?? null,
       lm5: S.raid?.lm5 ? { bought: S.raid.lm5.bought, up: S.raid.lm5.up } : null,
       ok: w.Save.data.lmFreeOk ?? null,
@@ -66,7 +67,14 @@ test('the free-roam row starts in the flat, and Liza answers a Direct message th
   ).toBe(true);
   await frames(page, 6);
   const t = await town(page);
-  expect(t).toMatchObject({ stage: 'c13free', usd: 3749, lm5: { bought: true, up: true }, ok: true, kept: 3749 });
+  expect(t).toMatchObject({
+    mode: 'foot',
+    stage: 'c13free',
+    usd: 3749,
+    lm5: { bought: true, up: true },
+    ok: true,
+    kept: 3749,
+  });
   expect(t.y).toBeCloseTo(155.1, 1);
 
   // Her thread heads Direct; a message to her goes to the service with her persona.

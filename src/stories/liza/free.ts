@@ -65,11 +65,14 @@ function arriveUp(s: TownScene, lm5: Lm5Record): void {
   lm5.up = true;
   const P = s.P;
   if (P.mode === 'car') s.exitCar();
+  if (P.seat) s.standUp();
   P.x = ARRIVE45.x;
   P.z = ARRIVE45.z;
   P.y = F45;
   P.yaw = ARRIVE45.a ?? 0;
   P.vx = P.vz = P.vy = 0;
+  P.ground = true;
+  P.room = s.roomAt(P.x, P.z);
 }
 
 export function lzFreeStart(s: TownScene): void {

@@ -62,6 +62,8 @@ export function lizaScene(o: { x?: number; z?: number; min?: number; stage?: str
     collide: () => false,
     drawPerson: () => {},
     exitCar() {},
+    standUp() {},
+    roomAt: () => null,
     raidStageTo(st: string) {
       s.raid.stage = st;
       s.raid.t = 0;
