@@ -8,10 +8,10 @@ import type { GroundPoint, TownScene } from '../../town/town_types';
 import { threadOf, setUnread, unreadOf } from '../../phone/gram/direct';
 import { LmCity } from '../raid4/lmcity';
 import { DOOR, HOUSE, HZ } from '../raid4/lmcity_consts';
-import { F45, LIFT0 } from '../lm5/frame5';
+import { LIFT0 } from '../lm5/frame5';
 import { lizaSaved, storeSave } from './record';
 import type { LizaPerson, LizaPlace, LizaPlan, LizaSeat, LizaState, LizaTrip } from './types';
-import { DATE_PLACES, DAY, hhmm, type LizaStage, type PlaceId } from './words';
+import { DATE_PLACES, DAY, type LizaStage, type PlaceId } from './words';
 
 export const BENCH: LizaSeat = Object.freeze({ x: 1720, z: HZ - 16.05, a: Math.PI / 2 });
 export const LOBBY_DOOR: GroundPoint = Object.freeze({ x: 1750, z: HZ - 16.2 });
@@ -52,11 +52,17 @@ const now = (s: TownScene): number => s.min;
 
 /** The module is active: the road record is there and the stage is the free roam after chapter 13. */
 export const lzActive = (s: TownScene): boolean => !!s.raid?.lm && s.raid.stage === 'c13free';
-const playerUp = (s: TownScene): boolean => s.raid?.lm5?.up === true;
+export const playerUp = (s: TownScene): boolean => s.raid?.lm5?.up === true;
 const onFoot = (s: TownScene): boolean => s.P.mode !== 'car';
 const fading = (s: TownScene): boolean => !!s.raid?.fade;
 const dist = (ax: number, az: number, bx: number, bz: number): number => Math.hypot(ax - bx, az - bz);
-const pDist = (s: TownScene, p: LizaPerson): number => dist(p.x, p.z, s.P.x, s.P.z);
+/** Within r metres (a comparison of squares: nothing is boxed in the frame's step). */
+const near = (ax: number, az: number, bx: number, bz: number, r: number): boolean =>
+  (ax - bx) * (ax - bx) + (az - bz) * (az - bz) < r * r;
+const far = (ax: number, az: number, bx: number, bz: number, r: number): boolean =>
+  (ax - bx) * (ax - bx) + (az - bz) * (az - bz) > r * r;
+const pNear = (s: TownScene, p: LizaPerson, r: number): boolean => near(p.x, p.z, s.P.x, s.P.z, r);
+const pFar = (s: TownScene, p: LizaPerson, r: number): boolean => far(p.x, p.z, s.P.x, s.P.z, r);
 
 export function lzStage(s: TownScene): LizaStage {
   void s;
@@ -105,7 +111,7 @@ export function lzZ(s: TownScene): LizaTrip {
     visit: null,
     busy: false,
     cmT: 6,
-    keepT: null,
+    keepT: 0,
     hinted: false,
     restUntil: 0,
     lastX: s.P.x,
@@ -123,7 +129,7 @@ export function lzSeen(s: TownScene): boolean {
   return p.st !== 'home' && !p.inCar && p.up === playerUp(s);
 }
 
-const insideHouse = (x: number, z: number): boolean =>
+export const insideHouse = (x: number, z: number): boolean =>
   x > HOUSE[0] + 0.2 && x < HOUSE[2] - 0.2 && z > HOUSE[1] + 0.2 && z < HOUSE[3] - 0.2;
 
 export function lzHomeNow(s: TownScene): boolean {
@@ -143,7 +149,7 @@ export function lzLove(s: TownScene, n: number): void {
 export function lzTease(s: TownScene, key: string, delay = 2.5): void {
   s.later(delay, () => {
     const Z = s.zov;
-    if (!Z || s.talk || Z.state !== 'with' || Z.inCar || dist(Z.x, Z.z, s.P.x, s.P.z) > 16) return;
+    if (!Z || s.talk || Z.state !== 'with' || Z.inCar || far(Z.x, Z.z, s.P.x, s.P.z, 16)) return;
     const lines = textLines(key);
     const q = (s as { chatQ?: string[] }).chatQ;
     if (lines.length && q) q.push(pick(lines));
@@ -324,7 +330,7 @@ export function lzGoHome(s: TownScene): void {
   p.sit = false;
   z.restUntil = now(s) + 120;
   if (p.st === 'home') return;
-  if (!p.up && pDist(s, p) < 30 && !p.inCar) walkTo(p, [LOBBY_DOOR, LOBBY_IN], 'home');
+  if (!p.up && pNear(s, p, 30) && !p.inCar) walkTo(p, [LOBBY_DOOR, LOBBY_IN], 'home');
   else if (p.up && !p.inCar) walkTo(p, [LIFT45], 'home');
   else putHome(p);
 }
@@ -341,7 +347,7 @@ function step(s: TownScene, p: LizaPerson, tx: number, tz: number, sp: number, d
 }
 
 function moveWalk(s: TownScene, p: LizaPerson, dt: number): void {
-  if (p.next === 'home' && !p.up && pDist(s, p) > 32) p.path.length = 0;
+  if (p.next === 'home' && !p.up && pFar(s, p, 32)) p.path.length = 0;
   const q = p.path[0];
   if (!q) {
     const st = p.next ?? 'stand';
@@ -381,14 +387,13 @@ function moveFollow(s: TownScene, p: LizaPerson, dt: number): void {
   const a = s.P.yaw;
   const gx = s.P.x - Math.cos(a) * 1.3;
   const gz = s.P.z - Math.sin(a) * 1.3;
-  const d = dist(p.x, p.z, gx, gz);
-  if (d > 28 || p.up !== playerUp(s)) {
+  if (far(p.x, p.z, gx, gz, 28) || p.up !== playerUp(s)) {
     p.x = gx;
     p.z = gz;
     p.up = playerUp(s);
     s.collide(p, STEP_R);
     p.moving = false;
-  } else if (d > 1.7) step(s, p, gx, gz, d > 5 ? 3.6 : 1.7, dt);
+  } else if (far(p.x, p.z, gx, gz, 1.7)) step(s, p, gx, gz, far(p.x, p.z, gx, gz, 5) ? 3.6 : 1.7, dt);
   else p.moving = false;
 }
 
@@ -535,7 +540,7 @@ function visitTick(s: TownScene, z: LizaTrip, dt: number): void {
   if (!v) return;
   const p = z.p;
   v.sayT -= dt;
-  if (v.sayT <= 0 && p.st === 'sit' && !s.talk && !fading(s) && pDist(s, p) < 14) {
+  if (v.sayT <= 0 && p.st === 'sit' && !s.talk && !fading(s) && pNear(s, p, 14)) {
     v.sayT = 14 + random() * 8;
     POOL.length = 0;
     const add = (k: string): void => {
@@ -589,9 +594,9 @@ function planTick(s: TownScene, z: LizaTrip): void {
       z.plan = null;
       lzGoHome(s);
       lzObj(s);
-    } else if (pDist(s, p) < 5 && p.up === playerUp(s) && onFoot(s) && free) {
+    } else if (pNear(s, p, 5) && p.up === playerUp(s) && onFoot(s) && free) {
       if (plan.kind === 'date' && plan.place !== 'home') lzDate(s, plan.place);
-      else if (lzHomeNow(s) || insideHouse(p.x, p.z) || dist(s.P.x, s.P.z, DOOR.x, DOOR.z) < 3) lzVisitStart(s);
+      else if (lzHomeNow(s) || insideHouse(p.x, p.z) || near(s.P.x, s.P.z, DOOR.x, DOOR.z, 3)) lzVisitStart(s);
       else {
         plan.state = 'going';
         plan.until = t + 90;
@@ -602,8 +607,8 @@ function planTick(s: TownScene, z: LizaTrip): void {
   } else if (plan.state === 'going' && free) {
     if (plan.kind === 'date' && plan.place !== 'home') {
       const pl = places()[plan.place];
-      if (dist(s.P.x, s.P.z, pl.x, pl.z) < 5 && pDist(s, p) < 8 && onFoot(s)) lzDate(s, plan.place);
-    } else if (lzHomeNow(s) && pDist(s, p) < 8 && p.up === playerUp(s)) lzVisitStart(s);
+      if (near(s.P.x, s.P.z, pl.x, pl.z, 5) && pNear(s, p, 8) && onFoot(s)) lzDate(s, plan.place);
+    } else if (lzHomeNow(s) && pNear(s, p, 8) && p.up === playerUp(s)) lzVisitStart(s);
   }
 }
 
@@ -613,7 +618,7 @@ function giveUpTick(s: TownScene, z: LizaTrip): void {
   if (!(now(s) > plan.until || hourOf(s) >= 21)) return;
   z.plan = null;
   lzObj(s);
-  if (lzSeen(s) && pDist(s, z.p) < 12) s.say(z.p, pick(textLines('lz_r_late')));
+  if (lzSeen(s) && pNear(s, z.p, 12)) s.say(z.p, pick(textLines('lz_r_late')));
   else lzSms(s, T('lz_lost'));
   lzGoHome(s);
 }
@@ -626,7 +631,7 @@ function dayTick(s: TownScene, z: LizaTrip): void {
   if (day && p.st === 'home' && now(s) >= z.restUntil) onBench(p);
   else if (!day && (p.st === 'bench' || p.st === 'stand' || p.st === 'follow')) lzGoHome(s);
   else if (day && (p.st === 'stand' || p.st === 'follow')) {
-    if (!p.up && !p.inCar && dist(p.x, p.z, BENCH.x, BENCH.z) < 40) {
+    if (!p.up && !p.inCar && near(p.x, p.z, BENCH.x, BENCH.z, 40)) {
       const front = { x: BENCH.x + Math.cos(BENCH.a) * 0.7, z: BENCH.z + Math.sin(BENCH.a) * 0.7 };
       walkTo(p, [front], 'bench', BENCH);
     } else lzGoHome(s);
@@ -637,7 +642,7 @@ function meetTick(s: TownScene, z: LizaTrip): void {
   const d = lizaSaved();
   const p = z.p;
   if (d.met || p.st !== 'bench' || playerUp(s) || !onFoot(s) || s.talk || fading(s)) return;
-  if (pDist(s, p) >= 4.5) return;
+  if (!pNear(s, p, 4.5)) return;
   standFromBench(p);
   const r = s.raid;
   s.raidTalk(
@@ -658,8 +663,7 @@ function meetTick(s: TownScene, z: LizaTrip): void {
 function hintTick(s: TownScene, z: LizaTrip): void {
   const p = z.p;
   if (z.hinted || lizaSaved().met || p.st !== 'bench' || playerUp(s) || !onFoot(s)) return;
-  const d = pDist(s, p);
-  if (d < 7 || d > 22) return;
+  if (pNear(s, p, 7) || pFar(s, p, 22)) return;
   z.hinted = true;
   lzTease(s, 'lz_mx_hint', 0.6);
 }
@@ -668,7 +672,7 @@ function hintTick(s: TownScene, z: LizaTrip): void {
 function liftTick(s: TownScene, z: LizaTrip): void {
   const up = playerUp(s);
   const p = z.p;
-  if (up !== z.lastUp && p.st === 'follow' && !p.inCar && dist(p.x, p.z, z.lastX, z.lastZ) < 16) {
+  if (up !== z.lastUp && p.st === 'follow' && !p.inCar && near(p.x, p.z, z.lastX, z.lastZ, 16)) {
     p.x = s.P.x - 1.2;
     p.z = s.P.z + 0.5;
     p.up = up;
@@ -681,7 +685,7 @@ function liftTick(s: TownScene, z: LizaTrip): void {
 export function lzTick(s: TownScene, dt: number): void {
   const z = lzZ(s);
   const p = z.p;
-  z.keepT = (z.keepT ?? 0) - dt;
+  z.keepT -= dt;
   if (z.keepT <= 0) {
     z.keepT = KEEP_EVERY;
     s.lzKeep();
@@ -696,89 +700,11 @@ export function lzTick(s: TownScene, dt: number): void {
   else if (p.st === 'follow') moveFollow(s, p, dt);
   else p.moving = false;
   if (!p.sit && p.st !== 'walk' && p.st !== 'follow' && p.st !== 'home') {
-    const want = pDist(s, p) < 6 && p.up === playerUp(s) ? Math.atan2(s.P.z - p.z, s.P.x - p.x) : p.a0;
-    p.a += angDiff(p.a, want) * Math.min(1, 3 * dt);
+    const want = pNear(s, p, 6) && p.up === playerUp(s) ? Math.atan2(s.P.z - p.z, s.P.x - p.x) : p.a0;
+    p.a += angDiff(want, p.a) * Math.min(1, 3 * dt);
   }
   visitTick(s, z, dt);
   likesTick(s, z, dt);
-}
-
-/** The lowering of a seated figure: on the bench, on a sofa. */
-export const SIT_BENCH = 0.91 - 0.48;
-export const SIT_SOFA = 0.91 - 0.45;
-
-/** Draws her where she is seen; her stored height is left as it was. */
-export function drawLiza(s: TownScene, eye: ArrayLike<number>, fx: number, fz: number): void {
-  const p = lzOf(s)!.p;
-  const y0 = p.y;
-  const base = p.up ? F45 : 0;
-  p.y = base - (p.sit ? (p.st === 'bench' ? SIT_BENCH : SIT_SOFA) : 0);
-  p.indoor = p.up || insideHouse(p.x, p.z) || !!LmCity.unitAt(p.x, p.z);
-  try {
-    s.drawPerson(p, eye, fx, fz);
-  } finally {
-    p.y = y0;
-  }
-}
-
-/** The plan's lines for the panel and its marker. */
-export function planPanel(s: TownScene): string {
-  const plan = lzOf(s)?.plan;
-  if (!plan) return '';
-  const date = plan.kind === 'date' && plan.place !== 'home';
-  const place = date ? T(`lz_hud_${plan.place}`) : '';
-  if (plan.state === 'planned') {
-    const at = plan.at ?? now(s);
-    const t = planTime(s, at);
-    return date ? T('rd_obj_lz_date', { place, t }) : T('rd_obj_lz_home', { t });
-  }
-  if (plan.state === 'waiting') return date ? T('rd_obj_lz_wait', { place }) : T('rd_obj_lz_door');
-  return date ? T('rd_obj_lz_go', { place }) : T('rd_obj_lz_gohome');
-}
-
-function planTime(s: TownScene, at: number): string {
-  const ahead = Math.floor(at / DAY) - Math.floor(now(s) / DAY);
-  const hm = hhmm(at);
-  if (ahead <= 0) return T('lz_hud_today', { t: hm });
-  if (ahead === 1) return T('lz_hud_tomorrow', { t: hm });
-  const days = textLines('t3_days');
-  const di = typeof s.dayIx === 'function' ? s.dayIx() : Math.floor(now(s) / DAY);
-  const d = days.length ? days[(((di + ahead) % 7) + 7) % 7] : '';
-  return T('lz_hud_days', { t: hm, d });
-}
-
-const PT: GroundPoint = { x: 0, z: 0 };
-/** The plan's marker point, or none. */
-export function planMark(s: TownScene): GroundPoint | null {
-  const z = lzOf(s);
-  const plan = z?.plan;
-  if (!z || !plan) return null;
-  if (plan.state === 'waiting') {
-    PT.x = z.p.x;
-    PT.z = z.p.z;
-    return PT;
-  }
-  const bought = s.raid?.lm5?.bought === true;
-  if (plan.kind === 'date' && plan.place !== 'home') {
-    const pl = places()[plan.place];
-    PT.x = pl.x;
-    PT.z = pl.z;
-    return PT;
-  }
-  if (plan.state === 'going') {
-    if (playerUp(s)) return null;
-    if (bought) {
-      PT.x = LIFT0.x;
-      PT.z = LIFT0.z;
-    } else {
-      PT.x = DOOR.x;
-      PT.z = DOOR.z;
-    }
-    return PT;
-  }
-  PT.x = bought ? LIFT0.x : DOOR.x;
-  PT.z = bought ? LIFT0.z : DOOR.z;
-  return PT;
 }
 
 export { DATE_PLACES, NEVER };

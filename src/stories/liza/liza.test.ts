@@ -98,6 +98,23 @@ describe('the date places', () => {
   });
 });
 
+describe('facing', () => {
+  it('turns to the player within 6 m, and back to her resting heading beyond', () => {
+    const f = lizaScene({ min: NOON });
+    const p = f.s.lzZ().p;
+    Object.assign(p, { st: 'stand', sit: false, x: 1700, z: -3000, a: 0, a0: 0 });
+    lizaSaved().met = true;
+    f.s.lzZ().plan = { kind: 'date', place: 'cafe', at: null, state: 'going', until: NOON + 90 };
+    f.s.P.x = 1700;
+    f.s.P.z = -2996;
+    f.step(1 / 60, 120);
+    expect(p.a).toBeCloseTo(Math.PI / 2, 2);
+    f.s.P.z = -2980;
+    f.step(1 / 60, 120);
+    expect(p.a).toBeCloseTo(0, 2);
+  });
+});
+
 describe('a plan by message', () => {
   it('waits at the place at its time, texts, and the date runs when the player comes', () => {
     const f = lizaScene({ min: NOON, x: 1600, z: -3100 });

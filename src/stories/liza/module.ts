@@ -6,7 +6,6 @@ import type { TownScene } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
 import { lzMenu, lzPick, lzTarget } from './face';
 import {
-  drawLiza,
   lzActive,
   lzDate,
   lzGoHome,
@@ -24,9 +23,8 @@ import {
   lzVisitStart,
   lzOf,
   lzZ,
-  planMark,
-  planPanel,
 } from './frame';
+import { drawLiza, planMark, planPanel } from './panel';
 import { freeStart, keepOnChange, lmFreeStore, lzFreeStart, lzKeep } from './free';
 import { gramClean, gramPeople, lzLocal, lzMake, lzPlanFrom, lzWhen, replyTo } from './messages';
 import { lizaSaved } from './record';
@@ -141,9 +139,10 @@ export const LIZA_MODULE = defineTownModule({
         if (p.sit || o === p) return hit;
         const dx = o.x - p.x;
         const dz = o.z - p.z;
-        const d = Math.hypot(dx, dz);
         const min = r + BUMP;
-        if (d >= min || d === 0) return hit;
+        const d2 = dx * dx + dz * dz;
+        if (d2 >= min * min || d2 === 0) return hit;
+        const d = Math.sqrt(d2);
         o.x = p.x + (dx / d) * min;
         o.z = p.z + (dz / d) * min;
         return true;

@@ -123,11 +123,15 @@ export function lizaSaved(): LizaSaved {
   const d = Save?.data;
   if (!d) return (memo ??= lzDefaults());
   const was = d.liza;
+  // Read many times a frame: a record once checked is the one our own changes keep sound.
+  if (was !== undefined && was === checked) return was;
   const r = readLiza(was);
   if (!isRecord(was) || !sameLiza(was, r)) d.liza = r;
-  return d.liza as LizaSaved;
+  checked = d.liza as LizaSaved;
+  return checked;
 }
 let memo: LizaSaved | null = null;
+let checked: LizaSaved | null = null;
 
 const sameLiza = (a: Record<string, unknown>, b: LizaSaved): boolean =>
   (Object.keys(b) as (keyof LizaSaved)[]).every((k) => Object.is(a[k], b[k]));

@@ -71,7 +71,7 @@ export interface LizaTrip {
   visit: LizaVisit | null;
   busy: boolean;
   cmT: number;
-  keepT: number | null;
+  keepT: number;
   hinted: boolean;
   restUntil: number;
   /** Where the player stood last frame and on which floor: she follows him into the lift. */
