@@ -25,6 +25,13 @@ interface LizaWin {
     p4(): { gram: { dms: Record<string, { me: boolean; text: string }[]> } };
     gramPeople(): string[];
     writeDm(id: string): void;
+    min: number;
+    update(dt: number): void;
+    findTarget(): { kind: string; label: string } | null;
+    use(t: { kind: string; label: string }): void;
+    buy(i: number): void;
+    menu: { kind: string; who?: string; items: (readonly [string, unknown])[] } | null;
+    lzZ(): { p: { st: string; x: number; z: number } };
   };
   Save: { data: Record<string, unknown>; store(): void };
 }
@@ -100,4 +107,43 @@ test('the free-roam row starts in the flat, and Liza answers a Direct message th
       { timeout: 30_000 },
     )
     .toBe('Hi neighbour! 😊 Coffee sounds great!');
+});
+
+test('by day she sits on her bench, and the use key in front of her opens her menu', async ({ page }) => {
+  await toMenu(page, { lang: 'en', raidCh: 13, lmFreeOk: true, liza: { met: true } });
+  await selectLine(page, 'raid');
+  await key(page, 'Enter');
+  expect(await waitFor(page, async () => (await stackOf(page)).join().includes('RaidPick'), 4, 16)).toBe(true);
+  await frames(page, 40);
+  await page.evaluate(() => ((window as unknown as { RaidPick: { list: { sel: number } } }).RaidPick.list.sel = 13));
+  await frames(page, 2);
+  await key(page, 'Enter');
+  expect(
+    await waitFor(page, () => page.evaluate(() => (window as unknown as LizaWin).Town?.state === 'play'), 30, 50),
+  ).toBe(true);
+  const got = await page.evaluate(() => {
+    const S = (window as unknown as LizaWin).Town;
+    S.min = Math.floor(S.min / 1440) * 1440 + 12 * 60;
+    // Down in front of the tower, facing her bench.
+    S.raid!.lm5!.up = false;
+    Object.assign(S.P, { x: 1720, z: -3014.6, y: 0, yaw: -Math.PI / 2 });
+    for (let i = 0; i < 30; i++) S.update(1 / 60);
+    const p = S.lzZ().p;
+    const t = S.findTarget();
+    if (t) S.use(t);
+    const m = S.menu;
+    const items = m?.items.map((i) => i[0]);
+    // Chat, the menu's first line, answered through the counter menu's pick.
+    S.buy(0);
+    const love = ((window as unknown as LizaWin).Save.data.liza as { love: number }).love;
+    return { love, st: p.st, target: t?.kind ?? null, label: t?.label ?? null, who: m?.who, items };
+  });
+  expect(got).toEqual({
+    love: 2,
+    st: 'bench',
+    target: 'lzTalk',
+    label: 'Talk to Liza',
+    who: 'Liza',
+    items: ['Chat', 'Ask her out', 'Invite her over', 'Nothing'],
+  });
 });

@@ -3,6 +3,7 @@ import type { TextPart } from './types';
 
 export default {
   ru: {
+    gr_c_liza: 'Лиза',
     lz_e: 'Поговорить с Лизой',
     lz_card_cafe: 'Час спустя...',
     lz_here_cafe: 'Я уже в «Кафе Майо»! 😊',
@@ -161,6 +162,7 @@ export default {
     lz_tv_after: ['Хороший фильм! И диван у тебя удобный 😊', 'Давай досмотрим в следующий раз?'],
   },
   en: {
+    gr_c_liza: 'Liza',
     lz_e: 'Talk to Liza',
     lz_card_cafe: 'An hour later...',
     lz_here_cafe: "I'm at Cafe Mayo already! 😊",

@@ -489,7 +489,7 @@ export function lzVisitStart(s: TownScene): void {
   lzObj(s);
   const flat = s.raid?.lm5?.bought === true && playerUp(s);
   z.visit = { until: now(s) + 180, sayT: 9, flat, gain: 0 };
-  s.events.fx('doorbell');
+  s.events.fx('ding');
   p.inCar = false;
   if (flat) {
     p.up = true;

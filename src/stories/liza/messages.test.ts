@@ -7,6 +7,7 @@ import { lizaScene } from './liza_testkit';
 import { lizaSaved } from './record';
 import { gramClean, gramPeople, replyTo } from './messages';
 import { Lang } from '../../frame/lang';
+import { nameOf } from '../../phone/phone/contacts';
 import { DAY } from './words';
 
 // The AI client as a script: each request is written down and answered by the test.
@@ -163,6 +164,7 @@ describe('the Direct list and the cleaning', () => {
     expect(gramPeople(['zov', 'mom'])).toEqual(['zov', 'mom']);
     lizaSaved().met = true;
     expect(gramPeople(['zov', 'liza', 'mom'])).toEqual(['liza', 'zov', 'mom']);
+    expect(nameOf('liza')).toBe('Liza');
     const en = Lang.LANG.en;
     expect(en.lz_r_nope).toContain(gramClean('liza', 'sends a kiss'));
     expect(en.gr_r_nope_teacher).toContain(gramClean('teacher', 'hug'));

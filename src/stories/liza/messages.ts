@@ -104,8 +104,7 @@ export function replyTo(s: TownScene, next: TownHook<'replyTo'>, id: string, thr
   const d = lizaSaved();
   if (s.min - d.chatT > CHAT_EVERY) {
     d.chatT = s.min;
-    if (s.raid) lzLove(s, 1);
-    else d.love = Math.min(100, d.love + 1);
+    lzLove(s, 1);
   }
   if (isNope(said)) {
     r.text = line('lz_r_nope');
