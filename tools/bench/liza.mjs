@@ -29,9 +29,10 @@ export async function run({ page, base, print, skip }) {
   const step = r.parts.lzTick;
   print.goal("Liza's frame step p95 over 16.7 ms", percentile(step, 95) / BUDGET, { max: 0.02 });
   print("Liza's frame step median", median(step) * 1000, 'µs');
-  // Warmed as a long walk warms it, so that the figure is the step's own and not the engine's first runs.
+  // Warmed as some minutes of play warm it: the engine's first tiers box every number a step
+  // computes, and the figure is to be the step's own.
   await page.evaluate(() => {
-    for (let i = 0; i < 4000; i++) window.Town.lzTick(1 / 60);
+    for (let i = 0; i < 30000; i++) window.Town.lzTick(1 / 60);
   });
   const g = await bytesPerFrame(page, { step: 'lzTick', frames: 600 });
   print.goal("Liza's frame step: bytes a frame", g.perFrame, { below: 64, unit: 'B', digits: 0 });
