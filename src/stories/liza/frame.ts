@@ -9,6 +9,7 @@ import { threadOf, setUnread, unreadOf } from '../../phone/gram/direct';
 import { LmCity } from '../raid4/lmcity';
 import { DOOR, HOUSE, HZ } from '../raid4/lmcity_consts';
 import { LIFT0 } from '../lm5/frame5';
+import { keptChanged } from './kept';
 import { lizaSaved, storeSave } from './record';
 import type { LizaPerson, LizaPlace, LizaPlan, LizaSeat, LizaState, LizaTrip } from './types';
 import { DATE_PLACES, DAY, type LizaStage, type PlaceId } from './words';
@@ -689,7 +690,7 @@ export function lzTick(s: TownScene, dt: number): void {
   if (z.keepT <= 0) {
     z.keepT = KEEP_EVERY;
     s.lzKeep();
-  }
+  } else if (keptChanged(s)) s.lzKeep();
   liftTick(s, z);
   hintTick(s, z);
   planTick(s, z);

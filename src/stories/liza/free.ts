@@ -8,6 +8,7 @@ import { rgb } from '../../town/t3';
 import type { TownScene } from '../../town/town_types';
 import { ARRIVE45, F45, newLm5, type Lm5Record, type LookPart } from '../lm5/frame5';
 import { lzActive, lzZ } from './frame';
+import { keptChanged, noteKept } from './kept';
 import { LOOK_PARTS, readFurn, readLmFree, readLook, startUsd, storeSave } from './record';
 
 /** The player's look in Los Mayo before anything is bought. */
@@ -124,37 +125,6 @@ export function lzFreeStart(s: TownScene): void {
   noteKept(s);
 }
 
-// What was last kept, to see a change the moment it happens.
-const last = { usd: NaN, furn: -1, look: '' };
-
-const furnCount = (f: Record<string, true> | undefined): number => {
-  let n = 0;
-  if (f) for (const k in f) if (Object.hasOwn(f, k)) n++;
-  return n;
-};
-
-function lookKey(l: Partial<Record<LookPart, string>> | undefined): string {
-  if (!l) return '';
-  return `${l.shirt ?? ''}${l.pants ?? ''}${l.hair ?? ''}${l.shoes ?? ''}`;
-}
-
-function noteKept(s: TownScene): void {
-  const lm5 = s.raid?.lm5;
-  last.usd = Math.round(s.raid?.lm?.usd ?? 0);
-  last.furn = furnCount(lm5?.furn);
-  last.look = lookKey(lm5?.look);
-}
-
-/** Whether the dollars, furniture or look moved since the last keep; no garbage unless the look changed. */
-export function keptChanged(s: TownScene): boolean {
-  const lm5 = s.raid?.lm5;
-  if (Math.round(s.raid?.lm?.usd ?? 0) !== last.usd || furnCount(lm5?.furn) !== last.furn) return true;
-  const l = lm5?.look;
-  if (!l) return last.look !== '';
-  const n = (l.shirt?.length ?? 0) + (l.pants?.length ?? 0) + (l.hair?.length ?? 0) + (l.shoes?.length ?? 0);
-  return n !== last.look.length || lookKey(l) !== last.look;
-}
-
 export function lzKeep(s: TownScene): void {
   const d = Save?.data;
   if (!d) return;
@@ -179,3 +149,5 @@ export function lmFreeStore(s: TownScene): void {
 export function keepOnChange(s: TownScene): void {
   if (keptChanged(s)) lzKeep(s);
 }
+
+export { keptChanged };

@@ -25,7 +25,7 @@ import {
   lzZ,
 } from './frame';
 import { drawLiza, planMark, planPanel } from './panel';
-import { freeStart, keepOnChange, lmFreeStore, lzFreeStart, lzKeep } from './free';
+import { freeStart, lmFreeStore, lzFreeStart, lzKeep } from './free';
 import { gramClean, gramPeople, lzLocal, lzMake, lzPlanFrom, lzWhen, replyTo } from './messages';
 import { lizaSaved } from './record';
 import './types';
@@ -129,7 +129,6 @@ export const LIZA_MODULE = defineTownModule({
         next.call(this, dt);
         if (this.state !== 'play' || this.paused || !lzActive(this)) return;
         this.lzTick(dt);
-        keepOnChange(this);
       },
     collide: (next) =>
       function (this: TownScene, o, r, opt) {
