@@ -7,12 +7,16 @@ import { BUDGET, bytesPerFrame, enterTown, SMALL, printFrames, timeFrames } from
 /** @type {Record<string, unknown>} */
 const FREE_ROAM = { raid: true, free: true, sandbox: true, ch: 13, lmFree: true };
 
-/** Met, a cafe date agreed for now: she waits at the place for the hour. */
+/** Met, a cafe date agreed for now: she waits at the place for the hour; a bought look and
+ *  furniture, so that the keeping's look at them has something to compare. */
 const setUp = (page) =>
   page.evaluate(() => {
     const S = window.Town;
     if (!S.raid || S.raid.stage !== 'c13free') return false;
     S.lzData().met = true;
+    const lm5 = S.raid.lm5;
+    Object.assign(lm5.look, { shirt: '#ff0000', hair: '#e8d080' });
+    lm5.furn.piano = true;
     S.min = Math.floor(S.min / 1440) * 1440 + 12 * 60;
     S.lzMake('cafe', S.min + 11);
     S.min += 11;
