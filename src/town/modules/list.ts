@@ -17,6 +17,7 @@ import { GUNS_PLAY_MODULE } from '../../combat/guns/module';
 import { NAV_MODULE } from '../../stories/nav/module';
 import { RAID4_MODULE } from '../../stories/raid4/raid4';
 import { LM5_MODULE } from '../../stories/lm5/module';
+import { LIZA_MODULE } from '../../stories/liza/module';
 import { FANZONE_MODULE } from '../../stories/fanzone/module';
 import { LIFT_MODULE } from '../../stories/lm5/lift_cabin';
 import { THIRD_MODULE } from '../../bodies/third';
@@ -69,6 +70,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   RAID4_MODULE,
   LM5_MODULE,
   GRAM_MODULE,
+  // Liza wraps the photo network's hooks and lives in Los Mayo's part five.
+  LIZA_MODULE,
   // The Sky Tower's fan zone over Los Mayo's places.
   FANZONE_MODULE,
   // The player's guns, their shops and the range, after Los Mayo's places.
