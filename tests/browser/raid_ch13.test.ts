@@ -1,8 +1,6 @@
 // Chapter 13 in Los Mayo, drawn small at quality 0: started from the chapter menu's row 13, the
 // morning talk, the realtor, the socket's laptop traded to $45 000 with its own buttons, the
 // flat bought through the realtor's question, the lift up to the 45th floor and the flat drawn.
-// Where the shops' or the lift's part is not in the build, the step is taken the way their E
-// would take it (marked "without the shops' part" / "without the lift's part").
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { waitFor } from './chapter_helpers';
@@ -47,9 +45,6 @@ interface Ch13Win {
     tradeWallet(): { get(): number };
     tradeValue(): number;
     laptopRects(): { coins: Rect[]; buys: Rect[]; sell: Rect; close: Rect };
-    openLaptop(o: { goal?: number; boost?: number }): void;
-    lm5Realtor(p: Pt): boolean;
-    lm5Arrive(up: boolean): void;
     lm5Talk?: unknown;
     lm5Ride?: unknown;
   };
@@ -145,20 +140,10 @@ async function toRealtor(page: Page) {
     return t ? { x: t.x, z: t.z } : null;
   });
   expect(p).not.toBeNull();
-  const has = await page.evaluate(() => typeof (window as unknown as Ch13Win).Town.lm5Talk === 'function');
-  if (has) {
-    await standAt(page, p!.x, p!.z + 1.4, -Math.PI / 2);
-    await frames(page, 2);
-    expect((await st(page)).target).toBe('lm5Npc');
-    await useKey(page);
-  } else {
-    // Without the shops' part: the realtor is spoken to as its E on her would.
-    await page.evaluate(() => {
-      const S = (window as unknown as Ch13Win).Town;
-      S.lm5Realtor(S.target3()!);
-    });
-    await frames(page, 2);
-  }
+  await standAt(page, p!.x, p!.z + 1.4, -Math.PI / 2);
+  await frames(page, 2);
+  expect((await st(page)).target).toBe('lm5Npc');
+  await useKey(page);
 }
 
 /** The open laptop traded to its goal through its own buttons: "Buy all", the price steps, "Sell". */
@@ -219,12 +204,8 @@ test('chapter 13 from the chapter menu: the realtor, the laptop to $45 000, the 
   // The laptop at the little house's socket, to $45 000.
   await standAt(page, PLUG.x - 0.5, PLUG.z, 0);
   await frames(page, 2);
-  if ((await st(page)).target === 'lm5Lap') await useKey(page);
-  else {
-    // Without the shops' part: the laptop opens as its E at the socket would open it.
-    await page.evaluate(() => (window as unknown as Ch13Win).Town.openLaptop({ goal: 45000, boost: 30 }));
-    await frames(page, 2);
-  }
+  expect((await st(page)).target).toBe('lm5Lap');
+  await useKey(page);
   expect((await st(page)).laptop?.goal).toBe(45000);
   await tradeToGoal(page);
   await frames(page, 2);
@@ -246,35 +227,28 @@ test('chapter 13 from the chapter menu: the realtor, the laptop to $45 000, the 
   expect(await worldTo(page, 'c13tower', 60 * 20)).toBe('c13tower');
 
   // The lift up to the 45th floor.
-  const lift = await page.evaluate(() => typeof (window as unknown as Ch13Win).Town.lm5Ride === 'function');
-  if (lift) {
-    // Facing the call panel on the lobby's east wall, the crosshair on it.
-    await standAt(page, LIFT0.x - 0.6, LIFT0.z, 0, 0);
-    await frames(page, 2);
-    await page.evaluate(() => {
-      const S = (window as unknown as Ch13Win).Town;
-      const e = S.cam3.eye;
-      S.P.pitch = Math.atan2(1.28 - e[1], 1769.74 - e[0]);
-    });
-    await frames(page, 2);
-    expect((await st(page)).target).toBe('lm5Lift');
-    await useKey(page);
-    expect((await st(page)).menu).toBe('choice');
-    await key(page, 'Digit1');
-    await frames(page, 2);
-    expect(await worldTo(page, 'c13up', 60 * 8)).toBe('c13up');
-    await world(page, 60 * 5);
-  } else {
-    // Without the lift's part: the ride's half time puts the player up as its arrival does.
-    await standAt(page, LIFT0.x - 0.6, LIFT0.z, 0);
-    await page.evaluate(() => (window as unknown as Ch13Win).Town.lm5Arrive(true));
-    await frames(page, 2);
-  }
+  // Facing the call panel on the lobby's east wall, the crosshair on it.
+  await standAt(page, LIFT0.x - 0.6, LIFT0.z, 0, 0);
+  await frames(page, 2);
+  await page.evaluate(() => {
+    const S = (window as unknown as Ch13Win).Town;
+    const e = S.cam3.eye;
+    S.P.pitch = Math.atan2(1.28 - e[1], 1769.74 - e[0]);
+  });
+  await frames(page, 2);
+  expect((await st(page)).target).toBe('lm5Lift');
+  await useKey(page);
+  expect((await st(page)).menu).toBe('choice');
+  await key(page, 'Digit1');
+  await frames(page, 2);
+  expect(await worldTo(page, 'c13up', 60 * 8)).toBe('c13up');
+  await world(page, 60 * 5);
   const up = await page.evaluate(() => {
     const S = (window as unknown as Ch13Win).Town;
     return { stage: S.raid.stage, y: S.P.y, up: S.raid.lm5?.up, ride: !!S.raid.lm5?.lift || !!S.raid.lm5?.liftIn };
   });
-  expect(up).toEqual({ stage: 'c13up', y: F45, up: true, ride: false });
+  // Up there, the ride over and the view's talk begun.
+  expect(up).toEqual({ stage: 'c13look', y: F45, up: true, ride: false });
 
   // The flat drawn: lit indoors, the HUD naming the floor.
   await recordDrawn(page);
