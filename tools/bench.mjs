@@ -83,21 +83,36 @@ const files = only.length ? all.filter((f) => only.some((o) => picks(o)(f))) : a
 if (!files.length) console.log(`no set's name holds ${only.join(' or ')}`);
 const names = files.map((f) => f.replace(/\.mjs$/, ''));
 report.order(names);
+// A set whose file does not load (a fault in it, a module it names missing) is said in the table
+// and the rest go on.
 const sets = await Promise.all(
-  files.map(async (f, i) => ({ name: names[i], mod: await import(pathToFileURL(join(dir, f)).href) })),
+  files.map(async (f, i) => {
+    try {
+      return { name: names[i], mod: await import(pathToFileURL(join(dir, f)).href) };
+    } catch (e) {
+      const why = e instanceof Error ? e.message.split('\n')[0] : String(e);
+      return { name: names[i], mod: null, why: `its file did not load: ${why}` };
+    }
+  }),
 );
 // One set at a time prints as it goes; side by side, each set's lines come together when it ends.
 const live = JOBS === 1 || sets.length === 1;
 const started = Date.now();
 let failed = 0;
 
-/** @param {{ name: string, mod: any }} set */
-async function runSet({ name, mod }) {
+/** @param {{ name: string, mod: any, why?: string }} set */
+async function runSet({ name, mod, why }) {
   /** @type {string[]} */
   const lines = [];
   const out = live ? console.log : (/** @type {string} */ l) => lines.push(l);
   const r = report.scope(name, out);
   if (live) console.log(`\n${name}`);
+  if (!mod || typeof mod.run !== 'function') {
+    failed++;
+    r.fail(why ?? 'its file has no run()');
+    if (!live) console.log(`\n${name}\n${lines.join('\n')}`);
+    return;
+  }
   const t0 = Date.now();
   const browser = await launch();
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -124,8 +139,8 @@ async function runSet({ name, mod }) {
 }
 
 // The sets that must run alone first, one after another; then the rest, JOBS at a time.
-for (const set of sets.filter((x) => x.mod.alone)) await runSet(set);
-const rest = sets.filter((x) => !x.mod.alone);
+for (const set of sets.filter((x) => x.mod?.alone)) await runSet(set);
+const rest = sets.filter((x) => !x.mod?.alone);
 let next = 0;
 await Promise.all(
   Array.from({ length: Math.min(JOBS, rest.length) }, async () => {

@@ -5,19 +5,22 @@
 // difference, set against the 16.7 ms budget. Also draws a frame, bodies a frame and how many of
 // them may show last frame's pose (the far ones beyond 12 m, on alternate frames).
 import { median, percentile } from '../bench_stats.mjs';
-import { BENCH_RECORD, seedPage } from '../bench_town.mjs';
+import { BENCH_RECORD, SMALL, seedPage } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 const SEED = 40;
 const PEOPLE = 40;
-// The software device draws each frame long after its CPU part is timed, and the set waits for
-// it: three rounds of 2 + 10 frames a level keep the median steady and the set to a few minutes.
-const ROUNDS = 3;
+// The software device draws each frame long after its CPU part is timed, and the next call into
+// the page waits for it (at 1280 × 720, quality 2, some 2 s a frame): the figures are the CPU's
+// own part, the same at any size, so the page is a quarter of the pixels. Three rounds of 2 + 10
+// frames keep quality 1's median (the goal's) steady; quality 2, with no goal, takes two.
+const ROUNDS = { 1: 3, 2: 2 };
 const WARM = 2;
 const FRAMES = 10;
 const DECODE_FRAMES = 6;
 
 export async function run({ page, base, print, skip }) {
+  await page.setViewportSize(SMALL);
   await seedPage(page, { seed: SEED, record: { ...BENCH_RECORD, winter: false } });
   await page.goto(base + '/');
   await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
@@ -105,7 +108,7 @@ export async function run({ page, base, print, skip }) {
         }
         return out;
       },
-      { level, rounds: ROUNDS, warm: WARM, frames: FRAMES },
+      { level, rounds: ROUNDS[level], warm: WARM, frames: FRAMES },
     );
 
   // The pictures decode between frames: a few real-time frames first.
@@ -142,8 +145,6 @@ export async function run({ page, base, print, skip }) {
       `${body.bodies.toFixed(1)}, ${body.skips.toFixed(1)}`,
     );
   }
-  await page.evaluate(() => {
-    window.Save.data.gfx = 1;
-    window.Save.data.oldPeople = false;
-  });
+  // No call into the page after the last block: it would wait the minute the device takes to
+  // draw it, and the page is closed with the set.
 }

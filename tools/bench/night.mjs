@@ -3,6 +3,9 @@
 // own timers would add their garbage to the game's), the phone up half the time. Prints the CPU
 // time of a frame (median, p95, longest, and the long frames past the night's first seconds,
 // each against its goal), the heap before and after; immortality keeps the guard alive all night.
+// The full collections behind the long frames are started by the unified heap's global limit,
+// which the browser's own records reach long before the script's heap does: chiefly the 2D
+// surfaces' state saves (about a kilobyte each), counted a frame here.
 // With BENCH_NIGHT_PROFILE=1 the night runs under the CPU profiler and its longest frames say
 // what they ran. A minute in, the frame's garbage is counted by a sampling heap profile, phone
 // down and up (and again later, to see what the longer-warmed code makes).
@@ -123,7 +126,7 @@ export async function run({ page, base, print }) {
 
   // Growth of the heap over one chunk, without a collection in between where it can be seen.
   const growth = [];
-  /** @type {[number, { down: number, up: number }][]} */
+  /** @type {[number, { down: number, up: number, saves: { down: number, up: number } }][]} */
   const direct = [];
   for (let s = 0; ; s += CHUNK_MS / 1000) {
     if (DIRECT_AT.includes(s)) direct.push([s, await stepDirect(page)]);
@@ -178,6 +181,10 @@ export async function run({ page, base, print }) {
   for (const [s, d] of direct) {
     print(`night 5: bytes the game's own frame allocates at ${s} s, phone down`, d.down, 'bytes');
     print(`night 5: bytes the game's own frame allocates at ${s} s, phone up`, d.up, 'bytes');
+    print(
+      `night 5: 2D state saves a frame at ${s} s, phone down / up`,
+      `${d.saves.down.toFixed(1)} / ${d.saves.up.toFixed(1)}`,
+    );
   }
   // The goal: under 1 KB a frame over the night's first minute, whichever way the phone is.
   for (const [s, d] of direct) {
@@ -275,10 +282,12 @@ async function stepDirect(page) {
           `    ${v.toFixed(2).padStart(6)}  ${k.replace(/\(?(https?:[^ )]+):(\d+):(\d+)\)?/g, (_, u, l, c) => where(u, l - 1, c - 1))}`,
         );
     }
+    saves[up ? 'up' : 'down'] = await page.evaluate(countSaves, SAVE_FRAMES);
     return total / DIRECT_FRAMES;
   };
+  const saves = { down: 0, up: 0 };
   const was = await page.evaluate(() => window.Scenes.scene('Night').phone);
-  const res = { down: await sampled(false), up: await sampled(true) };
+  const res = { down: await sampled(false), up: await sampled(true), saves };
   await page.evaluate((was) => {
     const N = window.Scenes.scene('Night');
     if (N.state === 'play' && N.phone !== was) N.togglePhone();
@@ -286,6 +295,30 @@ async function stepDirect(page) {
   await cdp.send('HeapProfiler.disable');
   await cdp.detach();
   return res;
+}
+
+const SAVE_FRAMES = 300;
+
+/** In the page: the 2D surfaces' state saves a frame over n frames. Each is a record on the
+ *  browser's own heap (about a kilobyte), which the script's heap profile does not see but which
+ *  counts toward the limit that starts the page's full collections. */
+function countSaves(n) {
+  const w = window;
+  /** @type {{ save: () => void }[]} */
+  const protos = [CanvasRenderingContext2D.prototype];
+  if (w.OffscreenCanvasRenderingContext2D) protos.push(OffscreenCanvasRenderingContext2D.prototype);
+  let count = 0;
+  const kept = protos.map((P) => P.save);
+  protos.forEach((P, i) => {
+    const save = kept[i];
+    P.save = function () {
+      count++;
+      return save.call(this);
+    };
+  });
+  for (let i = 0; i < n; i++) w.__rawStep((w.__stamp += 17));
+  protos.forEach((P, i) => (P.save = kept[i]));
+  return count / n;
 }
 
 /** The allocating functions of a sampled profile, most bytes first; a builtin (no line) is named

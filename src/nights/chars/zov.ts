@@ -158,10 +158,11 @@ function zovHead(c: Ctx): void {
     fillT(c, e.iris, IRIS);
     fillT(c, e.pupil, '#120a05');
     pop(c);
-    push(c);
+    // the glint moved there and back, without a saved state of its own (a record of the
+    // browser's heap a save)
     if (lx !== 0) c.translate(lx, 0);
     fillT(c, e.glint, '#ffffff');
-    pop(c);
+    if (lx !== 0) c.translate(-lx, 0);
     if (h.sleepy) strokeT(c, e.lid, 2, HAIR);
     else strokeT(c, e.lid, 1.6, '#5a3a26');
   }

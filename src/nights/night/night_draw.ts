@@ -691,12 +691,13 @@ const CORRIDOR_E = [
 function drawMap(c: Ctx, N: NightScene): void {
   const B = MAP_BOX;
   fillRR(c, B.x, B.y, B.w, B.h, 10, 'rgba(6,10,8,0.62)');
+  // One kept state for the whole map, not one a room: each save is a state record of the
+  // browser's own heap, and sixty frames a second of them bring on its full collections.
   c.save();
   c.strokeStyle = 'rgba(220,235,225,0.22)';
   c.lineWidth = 1.5;
   rrect(c, B.x, B.y, B.w, B.h, 10);
   c.stroke();
-  c.restore();
   const Y = MAP_YOU;
   const corridor = 'rgba(210,230,215,0.45)';
   line(c, CORRIDOR_W, 3, corridor);
@@ -719,12 +720,10 @@ function drawMap(c: Ctx, N: NightScene): void {
           ? 'rgba(255,255,255,0.3)'
           : 'rgba(255,255,255,0.1)';
     fillRR(c, x, y, r.w, r.h, 6, fill);
-    c.save();
     rrect(c, x, y, r.w, r.h, 6);
     c.lineWidth = shown ? 2 : 1;
     c.strokeStyle = shown ? '#6dff8e' : 'rgba(235,240,235,0.4)';
     c.stroke();
-    c.restore();
     text(c, cachedText('digit', i), x + 6, y + 14, opt(T_MAP_NUM, 1, shown ? '#eaffea' : 'rgba(240,245,240,0.8)'));
     if (r.w > 60) {
       text(c, shorts[i] ?? '', x + r.w / 2, y + r.h - 6, T_MAP_NAME);
@@ -732,4 +731,5 @@ function drawMap(c: Ctx, N: NightScene): void {
   }
   fillRR(c, B.x + Y.x, B.y + Y.y, Y.w, Y.h, 6, 'rgba(200,40,40,0.35)');
   text(c, T('cam_you'), B.x + Y.x + Y.w / 2, B.y + Y.y + Y.h / 2 + 6, T_YOU);
+  c.restore();
 }

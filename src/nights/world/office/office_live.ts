@@ -279,26 +279,31 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
   const t = num(st.t, 0);
   const dead = st.genDead === true;
   if (place === 'warehouse3') {
+    // One kept state for both lamps, not two a lamp: each save is a state record of the
+    // browser's own heap, and sixty frames a second of them bring on its full collections.
+    c.save();
+    const op = c.globalCompositeOperation;
     for (let i = 0; i < SIDES.length; i++) {
       const side = SIDES[i];
       const b = CTRL[side];
       const down = st.shutT?.[side] === true;
       // the switch's lamp, in its own units
-      c.save();
-      c.translate(b.x + b.w / 2, b.y + 18);
+      const lx = b.x + b.w / 2;
+      const ly = b.y + 18;
+      c.translate(lx, ly);
       if (!dead) {
-        c.save();
         c.globalCompositeOperation = 'lighter';
         c.fillStyle = down
           ? Gradients.radial(c, 'office.haloRed', 0, 0, 2, 0, 0, 18, HALO_RED)
           : Gradients.radial(c, 'office.haloGreen', 0, 0, 2, 0, 0, 18, HALO_GREEN);
         c.fillRect(-18, -18, 36, 36);
-        c.restore();
+        c.globalCompositeOperation = op;
       }
       fillCircle(c, 0, 0, 6, dead ? '#3a0c0a' : down ? '#ff3a2a' : '#3cff6a');
       if (!dead) fillCircle(c, -1.8, -1.8, 2, 'rgba(255,255,255,0.55)');
-      c.restore();
+      c.translate(-lx, -ly);
     }
+    c.restore();
   } else {
     for (let i = 0; i < SIDES.length; i++) {
       const d = DOOR[SIDES[i]];
