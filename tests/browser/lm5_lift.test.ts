@@ -3,12 +3,22 @@
 // a grocery with the keys (E at the seller, 1 for the first line), then, the flat's flag set by
 // the page, aims at the lobby's call panel, calls the lift with E, picks floor 45 with 1 and
 // rides up: the walk-in, the ride's steel picture and the arrival on the 45th floor.
-import { test, expect, frames, pixel } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, drawLastOnly, frames, pixel } from './fixtures';
 import { waitFor } from './chapter_helpers';
 import { key, seed, selectLine, stack as stackOf } from './menu_helpers';
 import { toMenu } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
+
+/** Steps the page's clock a quarter second at a time until the check holds, at most 10 s. */
+async function stepUntil(page: Page, check: () => Promise<boolean>) {
+  for (let i = 0; i < 40; i++) {
+    if (await check()) return true;
+    await frames(page, 15);
+  }
+  return check();
+}
 
 interface Person {
   x: number;
@@ -170,13 +180,12 @@ test('chapter 12’s Los Mayo: a grocery’s menu in dollars bought from with th
   await key(page, 'Digit1');
   expect(await page.evaluate(() => !!(window as unknown as LiftWin).Town.raid.lm5?.liftIn)).toBe(true);
 
-  // Through the walk-in into the ride; halfway up, the steel picture covers the frame.
+  // Through the walk-in into the ride; halfway up, the steel picture covers the frame. The world
+  // is stepped frame by frame with only each batch's last frame drawn.
+  drawLastOnly(page);
   expect(
-    await waitFor(
-      page,
-      () => page.evaluate(() => ((window as unknown as LiftWin).Town.raid.lm5?.lift?.t ?? 0) > 1.5),
-      10,
-      16,
+    await stepUntil(page, () =>
+      page.evaluate(() => ((window as unknown as LiftWin).Town.raid.lm5?.lift?.t ?? 0) > 1.5),
     ),
   ).toBe(true);
   const { w, h } = await page.evaluate(() => {
@@ -189,9 +198,10 @@ test('chapter 12’s Los Mayo: a grocery’s menu in dollars bought from with th
   expect(px[0]).toBeLessThan(190);
 
   // Up: the ride over, the player on the 45th floor at its arrival point.
-  expect(
-    await waitFor(page, () => page.evaluate(() => !(window as unknown as LiftWin).Town.raid.lm5?.lift), 10, 16),
-  ).toBe(true);
+  expect(await stepUntil(page, () => page.evaluate(() => !(window as unknown as LiftWin).Town.raid.lm5?.lift))).toBe(
+    true,
+  );
+  drawLastOnly(page, false);
   const up = await page.evaluate(() => {
     const S = (window as unknown as LiftWin).Town;
     return { up: S.raid.lm5?.up, x: S.P.x, z: S.P.z, y: S.P.y };

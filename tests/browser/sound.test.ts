@@ -47,7 +47,7 @@ test('before the engine starts every sound operation is silent and returns its e
     mine: [false, false],
     preload: false,
     absent: ['undefined', 'undefined', 'undefined'],
-    fxCount: 107,
+    fxCount: 108,
   });
 });
 
