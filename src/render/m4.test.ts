@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { M4, project, projectTo } from './m4';
+import { M4, project, projectTo, rotXTo, rotZTo } from './m4';
 
 const close = (a: ArrayLike<number>, b: ArrayLike<number>, eps = 1e-9) => {
   expect(a.length).toBe(b.length);
@@ -43,6 +43,13 @@ describe('M4', () => {
     close(apply(m, [0, 0, 1, 0]), [-1, 0, 0, 0]);
     const s = M4.place(1, 0, 0, 0, 2);
     close(apply(s, [1, 1, 1, 1]), [3, 2, 2, 1]);
+  });
+
+  it('a quarter turn about X carries y to z, about Z carries x to y; the scratch is written whole', () => {
+    const m = new Float32Array(16).fill(7);
+    close(apply(Array.from(rotXTo(m, Math.PI / 2)), [0, 1, 0, 0]), [0, 0, 1, 0]);
+    close(apply(Array.from(rotZTo(m, Math.PI / 2)), [1, 0, 0, 0]), [0, 1, 0, 0]);
+    close(apply(Array.from(rotZTo(m, Math.PI / 2)), [0, 0, 1, 1]), [0, 0, 1, 1]);
   });
 
   it('placeTilt π/2 turns the front straight up', () => {

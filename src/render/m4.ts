@@ -14,6 +14,30 @@ export function identTo<T extends Out>(out: T): T {
   return out;
 }
 
+/** A turn about X by a (y toward z), into out. */
+export function rotXTo<T extends Out>(out: T, a: number): T {
+  identTo(out);
+  const c = Math.cos(a),
+    s = Math.sin(a);
+  out[5] = c;
+  out[6] = s;
+  out[9] = -s;
+  out[10] = c;
+  return out;
+}
+
+/** A turn about Z by a (x toward y), into out. */
+export function rotZTo<T extends Out>(out: T, a: number): T {
+  identTo(out);
+  const c = Math.cos(a),
+    s = Math.sin(a);
+  out[0] = c;
+  out[1] = s;
+  out[4] = -s;
+  out[5] = c;
+  return out;
+}
+
 export function ident(): Mat4 {
   return [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
 }

@@ -1,6 +1,6 @@
 // The first-person hands' places: where each hand sits on a held thing, how big it is, and the
 // matrices the two hand bodies are drawn at. Plain maths into scratch matrices, no drawing.
-import { mulTo } from '../../render/m4';
+import { mulTo, rotZTo } from '../../render/m4';
 
 type V3 = readonly [number, number, number];
 
@@ -45,20 +45,6 @@ export const DIP: V3 = [-0.1, -0.22, -0.05];
 /** The turn of the left hand round a pistol grip, about the gun's Y. */
 export const PAIR_TURN = 0.9;
 
-/** The turn about Z by a (x toward y). */
-function rotZ(out: Float64Array, a: number): Float64Array {
-  out.fill(0);
-  const c = Math.cos(a),
-    s = Math.sin(a);
-  out[0] = c;
-  out[1] = s;
-  out[4] = -s;
-  out[5] = c;
-  out[10] = 1;
-  out[15] = 1;
-  return out;
-}
-
 /** The turn about Y by a (z toward x). */
 function rotY(out: Float64Array, a: number): Float64Array {
   out.fill(0);
@@ -82,7 +68,7 @@ export const FOREARM: V3 = [0.8, 0.557, -0.206];
 /** Lays the forearm's direction onto +X: Rz(−asin 0.557) · Ry(atan2(−0.206, 0.8)). */
 const ALONG: Float64Array = mulTo(
   new Float64Array(16),
-  rotZ(tmpA, -Math.asin(FOREARM[1])),
+  rotZTo(tmpA, -Math.asin(FOREARM[1])),
   rotY(tmpB, Math.atan2(FOREARM[2], FOREARM[0])),
 );
 const PAIR: Float64Array = rotY(new Float64Array(16), PAIR_TURN);

@@ -7,7 +7,7 @@ import { Hooks, inVR } from '../../frame/hooks';
 import { fill, T } from '../../frame/lang';
 import { UI } from '../../frame/ui';
 import { GL3D } from '../../render/gl3d';
-import { identTo, mulTo, placeTiltTo, placeTo } from '../../render/m4';
+import { identTo, mulTo, placeTiltTo, placeTo, rotXTo, rotZTo } from '../../render/m4';
 import { raidMeshes } from '../../stories/raid1/kit_meshes';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import type { CameraView, TownScene } from '../../town/town_types';
@@ -21,27 +21,6 @@ const N = new Float32Array(16);
 const Q = new Float32Array(16);
 const TMP = new Float32Array(16);
 const O: DrawOptions = { model: M, indoor: false, unlit: false, blend: false, glow: 0, noCull: false };
-
-function rotX(out: Float32Array, a: number): Float32Array {
-  identTo(out);
-  const c = Math.cos(a),
-    s = Math.sin(a);
-  out[5] = c;
-  out[6] = s;
-  out[9] = -s;
-  out[10] = c;
-  return out;
-}
-function rotZ(out: Float32Array, a: number): Float32Array {
-  identTo(out);
-  const c = Math.cos(a),
-    s = Math.sin(a);
-  out[0] = c;
-  out[1] = s;
-  out[4] = -s;
-  out[5] = c;
-  return out;
-}
 
 function drawMesh(m: GpuMesh | null | undefined, model: Float32Array, indoor: boolean, unlit = false, blend = false) {
   O.model = model;
@@ -104,7 +83,7 @@ export function drawHeldGun(s: TownScene, cam: CameraView): boolean {
   if (extra) {
     drawMesh(extra.minigun, M, indoor);
     // The barrels turn about the gun's own axis.
-    mulTo(N, M, rotX(TMP, g.spinA));
+    mulTo(N, M, rotXTo(TMP, g.spinA));
     drawMesh(extra.minibar, N, indoor);
   } else if (table) drawMesh(table[meshKind(k)], M, indoor);
   s.hmHands?.(k, M, GUNS[k].len, d);
@@ -116,7 +95,7 @@ export function drawHeldGun(s: TownScene, cam: CameraView): boolean {
     identTo(TMP);
     TMP[0] = TMP[5] = TMP[10] = big;
     mulTo(Q, N, TMP);
-    mulTo(N, Q, rotX(TMP, G.O.rand() * 3));
+    mulTo(N, Q, rotXTo(TMP, G.O.rand() * 3));
     drawMesh(raidMeshes().flash, N, false, true, true);
   }
   return true;
@@ -131,7 +110,7 @@ export function drawGunWorld(s: TownScene): void {
     const target = extraMeshes()?.target;
     for (const L of R.lanes) {
       placeTo(N, L.x, L.y0, L.z, L.a);
-      mulTo(M, N, rotZ(Q, (Math.PI / 2) * (1 - L.up)));
+      mulTo(M, N, rotZTo(Q, (Math.PI / 2) * (1 - L.up)));
       if (target) drawMesh(target, M, true);
     }
   }

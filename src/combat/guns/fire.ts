@@ -9,6 +9,7 @@ import type { TownScene } from '../../town/town_types';
 import { armsIn, magOf, resOf, type ArmsRecord } from './arms';
 import { newGunState, type GunSpark, type GunState, type GunTracer, type ShotHit, type Vec3 } from './state';
 import { aimedUp, GUNS, MELEE, ORDER, type BladeId, type GunId } from './table';
+import { stepSpark } from '../../render/spark';
 
 export interface GunPlayOptions {
   /** Uniform in [0, 1): shots, sparks and the range draw from it. */
@@ -245,18 +246,7 @@ export function createGunPlay(opts: Partial<GunPlayOptions> = {}) {
     let n = 0;
     for (let i = 0; i < fx.length; i++) {
       const q = fx[i];
-      q.t -= dt;
-      q.vy -= 9.8 * dt;
-      q.x += q.vx * dt;
-      q.y += q.vy * dt;
-      q.z += q.vz * dt;
-      if (q.y < q.floor) {
-        q.y = q.floor;
-        q.vy *= -0.3;
-        q.vx *= 0.5;
-        q.vz *= 0.5;
-      }
-      if (q.t > 0) fx[n++] = q;
+      if (stepSpark(q, dt)) fx[n++] = q;
       else if (pooled.has(q)) sparkPool.push(q);
     }
     // Popped, not cut by the length: a list cut to nothing drops its store.

@@ -3,19 +3,12 @@
 // for them where they exist.
 import { fractional } from '../../frame/check';
 import type { LmUnit } from '../../stories/raid4/lmcity';
+import type { Spark } from '../../render/spark';
 import type { ArmsRecord } from './arms';
 import type { BladeId, GunId, GunKindRow } from './table';
 
-export interface GunSpark {
-  x: number;
-  y: number;
-  z: number;
-  vx: number;
-  vy: number;
-  vz: number;
-  t: number;
-  floor: number;
-}
+/** A spark off a bullet's hit. */
+export type GunSpark = Spark;
 
 export interface GunTracer {
   a: [number, number, number];

@@ -6,11 +6,10 @@ import { pick } from '../../frame/core';
 import { T, textLines } from '../../frame/lang';
 import { fractionalAll, textOf } from '../../frame/check';
 import { radio } from '../../sound/radio';
-import { anyStart } from '../../town/commands';
 import { TownEvents } from '../../town/events';
 import type { GroundPoint, ShopMenu, TownScene } from '../../town/town_types';
 import type { RaidEnd, RaidRecord } from '../raid1/record';
-import { END_OUT_SMS, END_PRESS_FROM, END_SKIP_TO, endPops } from '../raid1/frame';
+import { endCardStep } from '../raid1/frame';
 import type { LmUnit } from '../raid4/lmcity';
 import { HZ, PLUG } from '../raid4/lmcity_consts';
 import { fmtUsd } from '../raid4/usd';
@@ -364,20 +363,7 @@ export function createCh13(opts: Partial<Ch13Options> = {}): Ch13Api {
     const r = s.raid;
     const e = r?.end;
     if (!r || !e || !(e.lmFree || e.lm5Free)) return false;
-    e.t += dt;
-    const n = endPops(e.t);
-    while (e.pops < n) {
-      e.pops++;
-      TownEvents.fx('msgPop');
-      if (e.pops === 1) TownEvents.fx('vibrate');
-    }
-    if (e.t < END_PRESS_FROM || !anyStart(s.cmd)) return true;
-    if (e.t < END_SKIP_TO) {
-      e.t = END_SKIP_TO;
-      e.pops = 2;
-      return true;
-    }
-    if (!(e.t > END_OUT_SMS)) return true;
+    if (!endCardStep(e, s.cmd, dt)) return true;
     r.end = null;
     if (e.lm5Free) toFree(s, r);
     else toMorning(s, r);

@@ -3,7 +3,7 @@
 // drawing bent so a broken member falls on its face and a hit one flashes.
 import { random } from '../../frame/core';
 import { GL3D } from '../../render/gl3d';
-import { identTo, mulTo, placeTiltTo, placeTo } from '../../render/m4';
+import { identTo, mulTo, placeTiltTo, placeTo, rotXTo, rotZTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { hasHook, type TownWraps } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
@@ -29,36 +29,12 @@ function draw(mesh: GpuMesh, model: ArrayLike<number>, indoor: boolean, unlit = 
   GL3D.draw(mesh, O);
 }
 
-/** Rotation about the local Z axis by p (nose up for p > 0), into out. */
-function rotZ(out: Float32Array, p: number): Float32Array {
-  identTo(out);
-  const c = Math.cos(p),
-    s = Math.sin(p);
-  out[0] = c;
-  out[1] = s;
-  out[4] = -s;
-  out[5] = c;
-  return out;
-}
-
-/** Rotation about the local X axis by p, into out. */
-function rotX(out: Float32Array, p: number): Float32Array {
-  identTo(out);
-  const c = Math.cos(p),
-    s = Math.sin(p);
-  out[5] = c;
-  out[6] = s;
-  out[9] = -s;
-  out[10] = c;
-  return out;
-}
-
 const BASE = new Float32Array(16);
 const TORSO = new Float32Array(16);
 const PART = new Float32Array(16);
 const TMP = new Float32Array(16);
 
-/** One part: base × offset(x, y, z) × rotZ(pz) × rotX(px), drawn. */
+/** One part: base × offset(x, y, z) × rotZTo(pz) × rotXTo(px), drawn. */
 function part(
   mesh: GpuMesh,
   base: Float32Array,
@@ -74,8 +50,8 @@ function part(
   TMP[13] = y;
   TMP[14] = z;
   mulTo(PART, base, TMP);
-  mulTo(TMP, PART, rotZ(Q, pz));
-  mulTo(PART, TMP, rotX(Q, px));
+  mulTo(TMP, PART, rotZTo(Q, pz));
+  mulTo(PART, TMP, rotXTo(Q, px));
   draw(mesh, PART, true, false, false, glow);
 }
 
@@ -90,14 +66,14 @@ export function drawProto(s: TownScene, p: TunnelProto, eye: Vec, fx: number, fz
   const glow = p.hitT > 0 ? 0.7 : 0;
   // root: place, heading, tipped forward by the fall
   placeTo(N, p.x, 0, p.z, p.a);
-  mulTo(BASE, N, rotZ(Q, -1.5 * p.fall));
+  mulTo(BASE, N, rotZTo(Q, -1.5 * p.fall));
   for (let side = -1; side <= 1; side += 2) part(parts.leg, BASE, 0, 0.95, 0.14 * side, side * sw, 0, glow);
   // torso
   identTo(TMP);
   TMP[13] = moving ? 0.04 * Math.abs(Math.sin(p.ph)) : 0;
   mulTo(N, BASE, TMP);
   const torso = TORSO;
-  mulTo(torso, N, rotZ(Q, dead ? 0 : p.lean));
+  mulTo(torso, N, rotZTo(Q, dead ? 0 : p.lean));
   draw(parts.torso, torso, true, false, false, glow);
   const raise = dead ? 0.2 : p.state === 'sleep' ? 0.05 : p.arm;
   for (let side = -1; side <= 1; side += 2)
@@ -120,7 +96,7 @@ export function drawStory(s: TownScene, r: RaidRecord, eye: Vec, fx: number, fz:
     if (dist2(eye[0] - HATCH.x, eye[2] - HATCH.z) < 30) {
       if (r.hatch > 0) draw(mesh.hole, placeTo(M, HATCH.x, CURB + 0.004, HATCH.z, 0), true, true);
       placeTo(N, HATCH.x - 0.45, CURB + 0.006, HATCH.z, 0);
-      mulTo(M, N, rotZ(Q, 1.75 * r.hatch));
+      mulTo(M, N, rotZTo(Q, 1.75 * r.hatch));
       draw(mesh.hatch, M, true);
     }
   } else {
@@ -192,7 +168,7 @@ function flash(mesh: RaidMeshes, gun: Float32Array): void {
   identTo(TMP);
   TMP[12] = 0.54;
   mulTo(N, gun, TMP);
-  mulTo(TMP, N, rotX(Q, random() * 3));
+  mulTo(TMP, N, rotXTo(Q, random() * 3));
   O.model = TMP;
   O.indoor = false;
   O.unlit = true;
@@ -261,7 +237,7 @@ export const DRAW_WRAPS: TownWraps = {
       }
       const a = b.a + b.yawC;
       placeTo(N, b.ax, b.ay, b.az, a, f.scale ?? 1);
-      mulTo(BEND, N, rotZ(Q, -1.45 * f.fall));
+      mulTo(BEND, N, rotZTo(Q, -1.45 * f.fall));
       placeTo(N, b.ax, b.ay, b.az, a);
       invertPlace(N, INV);
       mulTo(BENT_BY, BEND, INV);

@@ -7,7 +7,7 @@ import { T } from '../../frame/lang';
 import { fractionalAll, textOf } from '../../frame/check';
 import { hushVoices } from '../../sound/scene_sound';
 import { TownEvents } from '../../town/events';
-import { anyStart } from '../../town/commands';
+import { anyStart, type TownCommands } from '../../town/commands';
 import { CURB } from '../../town/riro3d_plan';
 import { hasHook, type TownHookName } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
@@ -129,6 +129,27 @@ export function mmss(sec: number): string {
 
 /** How many of the hidden number's messages are out at the end screen's clock. */
 export const endPops = (t: number): number => (t > 3.9 ? 2 : t > 2.0 ? 1 : 0);
+
+/** The end card's clock: its messages pop in, a press skips to the last of them, and a press once
+ *  it has stood long enough leaves it. True on the press that leaves. */
+export function endCardStep(e: RaidEnd, cmd: TownCommands, dt: number): boolean {
+  e.t += dt;
+  if (e.sms) {
+    const n = endPops(e.t);
+    while (e.pops < n) {
+      e.pops++;
+      TownEvents.fx('msgPop');
+      if (e.pops === 1) TownEvents.fx('vibrate');
+    }
+  }
+  if (e.out || e.t < END_PRESS_FROM || !anyStart(cmd)) return false;
+  if (e.sms && e.t < END_SKIP_TO) {
+    e.t = END_SKIP_TO;
+    e.pops = 2;
+    return false;
+  }
+  return e.t > (e.sms ? END_OUT_SMS : END_OUT);
+}
 
 function standAt(s: TownScene, x: number, z: number, a: number): void {
   const P = s.P;
@@ -388,26 +409,9 @@ export function createRaidFrame(O: RaidFrameOptions) {
 
     raidEndTick(this: TownScene, dt: number) {
       const e = this.raid?.end;
-      if (!e) return;
-      e.t += dt;
-      if (e.sms) {
-        const n = endPops(e.t);
-        while (e.pops < n) {
-          e.pops++;
-          TownEvents.fx('msgPop');
-          if (e.pops === 1) TownEvents.fx('vibrate');
-        }
-      }
-      if (e.out || e.t < END_PRESS_FROM || !anyStart(this.cmd)) return;
-      if (e.sms && e.t < END_SKIP_TO) {
-        e.t = END_SKIP_TO;
-        e.pops = 2;
-        return;
-      }
-      if (e.t > (e.sms ? END_OUT_SMS : END_OUT)) {
-        e.out = true;
-        O.toMenu();
-      }
+      if (!e || !endCardStep(e, this.cmd, dt)) return;
+      e.out = true;
+      O.toMenu();
     },
 
     raidAfterDawn(this: TownScene) {

@@ -3,6 +3,7 @@
 import { random } from '../../frame/core';
 import type { TownScene } from '../../town/town_types';
 import type { FirePuff, RaidRecord, RaidSpark, RaidTracer } from './record';
+import { stepSpark } from '../../render/spark';
 
 export const MAX_SPARKS = 160;
 /** The emitters stop adding at this many live puffs. */
@@ -71,18 +72,7 @@ export function stepParticles(r: RaidRecord, dt: number): void {
   let k = 0;
   for (let i = 0; i < S.length; i++) {
     const p = S[i];
-    p.t -= dt;
-    p.vy -= 9.8 * dt;
-    p.x += p.vx * dt;
-    p.y += p.vy * dt;
-    p.z += p.vz * dt;
-    if (p.y < p.floor) {
-      p.y = p.floor;
-      p.vy *= -0.3;
-      p.vx *= 0.5;
-      p.vz *= 0.5;
-    }
-    if (p.t > 0) S[k++] = p;
+    if (stepSpark(p, dt)) S[k++] = p;
     else freeSparks.push(p);
   }
   S.length = k;

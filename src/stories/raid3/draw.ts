@@ -3,7 +3,7 @@
 // and the island's point lights. Matrices and option records are made once and reused.
 import { num } from '../../frame/check';
 import { smooth } from '../../frame/core';
-import { mulTo, placeTo } from '../../render/m4';
+import { mulTo, placeTo, rotZTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh, PointLight } from '../../render/types';
 import { freshOpts } from '../../render/draw_opts';
 import { createLightList } from '../../render/light_list';
@@ -53,20 +53,6 @@ const gSlots: Float32Array[] = [
 ];
 
 const opts = (model: Float32Array | null): DrawOptions => freshOpts(o0, model);
-
-/** A turn about Z by p, written into out. */
-function rotZTo(out: Float32Array, p: number): Float32Array {
-  out.fill(0);
-  const c = Math.cos(p);
-  const s = Math.sin(p);
-  out[0] = c;
-  out[1] = s;
-  out[4] = -s;
-  out[5] = c;
-  out[10] = 1;
-  out[15] = 1;
-  return out;
-}
 
 function moveTo(out: Float32Array, x: number, y: number, z: number): Float32Array {
   return placeTo(out, x, y, z, 0, 1);

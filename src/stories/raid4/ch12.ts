@@ -5,11 +5,10 @@
 import { T, textLines } from '../../frame/lang';
 import { fractionalAll, textOf } from '../../frame/check';
 import { radio } from '../../sound/radio';
-import { anyStart } from '../../town/commands';
 import { TownEvents } from '../../town/events';
 import type { GroundPoint, TownScene, UseTarget } from '../../town/town_types';
 import type { LmRecord, RaidEnd, RaidRecord } from '../raid1/record';
-import { END_PRESS_FROM, END_OUT_SMS, END_SKIP_TO, endPops } from '../raid1/frame';
+import { endCardStep } from '../raid1/frame';
 import { CAFE, CAFE_TZ, DOOR, HZ, LANE, PLUG, SIGN } from './lmcity_consts';
 import { lmOf } from './world4';
 import { Party } from './party';
@@ -143,20 +142,7 @@ export function lmFreeEndTick(s: TownScene, dt: number): boolean {
   const r = s.raid;
   const e = r?.end;
   if (!r || !e || !e.lmFree) return false;
-  e.t += dt;
-  const n = endPops(e.t);
-  while (e.pops < n) {
-    e.pops++;
-    TownEvents.fx('msgPop');
-    if (e.pops === 1) TownEvents.fx('vibrate');
-  }
-  if (e.t < END_PRESS_FROM || !anyStart(s.cmd)) return true;
-  if (e.t < END_SKIP_TO) {
-    e.t = END_SKIP_TO;
-    e.pops = 2;
-    return true;
-  }
-  if (e.t > END_OUT_SMS) lmFree(s, r);
+  if (endCardStep(e, s.cmd, dt)) lmFree(s, r);
   return true;
 }
 
