@@ -279,7 +279,7 @@ describe('draw caches', () => {
     expect(uniformSends(() => g.draw(box, { pose: 2 }))).toEqual(['uniform1i uPose']);
     expect(uniformSends(() => g.draw(box, { pose: 2, model: M4.place(3, 0, 0) }))).toEqual([
       'uniformMatrix4fv uModel',
-      'uniform1f uSnowK',
+      'uniform1fv uSnowK',
     ]);
   });
 
@@ -433,7 +433,9 @@ describe('recorded frames', () => {
       (c) => c.name === 'uniformMatrix4fv' && (c.args[0] as { name: string }).name === 'uModel',
     )!;
     expect((sent.args[2] as Float32Array)[12]).toBe(1);
-    const slot = f.calls.find((c) => c.name === 'uniform3fv')!;
+    const slot = f.calls.find(
+      (c) => c.name === 'uniform3fv' && (c.args[0] as { name: string }).name.startsWith('uSlot'),
+    )!;
     expect((slot.args[1] as Float32Array)[0]).toBe(1);
   });
 
