@@ -169,7 +169,9 @@ export function frameNow(d: Dev, o: FrameOptions, sun: SunView | null, hq = fals
 
 /** The draw's share of snow: its own, or 1 for lit, opaque world drawn where it was built. */
 export function snowShareOf(o: DrawOptions): number {
-  if (o.snow !== undefined && o.snow !== null) return +o.snow || 0;
+  // Read once: each read of a number field from records of many shapes boxes it afresh.
+  const snow = o.snow;
+  if (snow !== undefined && snow !== null) return +snow || 0;
   if (o.unlit || o.blend || o.indoor || o.screen || o.noDepth) return 0;
   return !o.model || isStill(o.model) ? 1 : 0;
 }
