@@ -2,7 +2,7 @@
 import { counted, type Dev, type Locs, type MainProgram } from './device';
 import type { DrawOptions, FrameOptions, FrameRecord, GpuMesh, RecordEntry, SunView } from './types';
 import { SkinBatch, seesUnder } from './skin_batch';
-import { isStill, sendModel, sendVec4 } from './cache';
+import { isStill, sendFloat, sendInt, sendModel, sendVec4 } from './cache';
 import { L, hasLayer } from './layer_names';
 import { plainSampling } from './layers';
 
@@ -227,15 +227,13 @@ export function drawNow(d: Dev, mesh: GpuMesh, o: DrawOptions): void {
       gl.activeTexture(gl.TEXTURE0);
       c.tex1 = scr.tex;
     }
-    if (c.useScr !== 1) gl.uniform1i(u.uUseScr, (c.useScr = 1));
+    c.useScr = sendInt(gl, u.uUseScr, c.useScr, 1);
   } else if (c.useScr !== 0) {
-    gl.uniform1i(u.uUseScr, (c.useScr = 0));
+    c.useScr = sendInt(gl, u.uUseScr, c.useScr, 0);
   }
   sendModel(gl, u.uModel, c, o.model);
   const slots = o.slots;
-  // The comparisons stay here: the cached doubles handed to a helper would be boxed each draw.
-  const hasSlots = slots ? 1 : 0;
-  if (hasSlots !== c.slots) gl.uniform1i(u.uSlots, (c.slots = hasSlots));
+  c.slots = sendInt(gl, u.uSlots, c.slots, slots ? 1 : 0);
   if (slots) {
     const n = Math.min(MAX_SLOTS, slots.length);
     let diff = n !== c.slotN;
@@ -248,17 +246,10 @@ export function drawNow(d: Dev, mesh: GpuMesh, o: DrawOptions): void {
     c.slotN = n;
   }
   const pose = o.pose ?? 0;
-  const swing = +(o.swing ?? 0);
-  if (swing !== c.swing) {
-    one[0] = c.swing = swing;
-    gl.uniform1fv(u.uSwing, one);
-  }
-  const poseI = pose | 0;
-  if (poseI !== c.pose) gl.uniform1i(u.uPose, (c.pose = poseI));
-  const cut = (o.cut ?? 0) | 0;
-  if (cut !== c.cut) gl.uniform1i(u.uCut, (c.cut = cut));
-  const keep = (o.keep ?? 0) | 0;
-  if (keep !== c.keep) gl.uniform1i(u.uKeep, (c.keep = keep));
+  c.swing = sendFloat(gl, u.uSwing, c.swing, +(o.swing ?? 0));
+  c.pose = sendInt(gl, u.uPose, c.pose, pose | 0);
+  c.cut = sendInt(gl, u.uCut, c.cut, (o.cut ?? 0) | 0);
+  c.keep = sendInt(gl, u.uKeep, c.keep, (o.keep ?? 0) | 0);
   if (pose === 10 && o.limbs) {
     const l = o.limbs;
     if (l[0]) sendVec4(gl, u.uArmL, c.armL, l[0]);
@@ -268,20 +259,10 @@ export function drawNow(d: Dev, mesh: GpuMesh, o: DrawOptions): void {
     if (o.snow3[0]) sendVec4(gl, u.uS3a, c.s3a, o.snow3[0]);
     if (o.snow3[1]) sendVec4(gl, u.uS3b, c.s3b, o.snow3[1]);
   }
-  const indoor = o.indoor ? 1 : 0;
-  if (indoor !== c.indoor) gl.uniform1i(u.uIndoorObj, (c.indoor = indoor));
-  const unlit = o.unlit ? 1 : 0;
-  if (unlit !== c.unlit) gl.uniform1i(u.uUnlit, (c.unlit = unlit));
-  const glow = +(o.glow ?? 0);
-  if (glow !== c.glow) {
-    one[0] = c.glow = glow;
-    gl.uniform1fv(u.uGlow, one);
-  }
-  const snowK = snowShareOf(o);
-  if (snowK !== c.snowK) {
-    one[0] = c.snowK = snowK;
-    gl.uniform1fv(u.uSnowK, one);
-  }
+  c.indoor = sendInt(gl, u.uIndoorObj, c.indoor, o.indoor ? 1 : 0);
+  c.unlit = sendInt(gl, u.uUnlit, c.unlit, o.unlit ? 1 : 0);
+  c.glow = sendFloat(gl, u.uGlow, c.glow, +(o.glow ?? 0));
+  c.snowK = sendFloat(gl, u.uSnowK, c.snowK, snowShareOf(o));
   const blend = !!o.blend,
     noDepth = !!o.noDepth,
     noCull = !!o.noCull;

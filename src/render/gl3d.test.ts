@@ -279,7 +279,7 @@ describe('draw caches', () => {
     expect(uniformSends(() => g.draw(box, { pose: 2 }))).toEqual(['uniform1i uPose']);
     expect(uniformSends(() => g.draw(box, { pose: 2, model: M4.place(3, 0, 0) }))).toEqual([
       'uniformMatrix4fv uModel',
-      'uniform1fv uSnowK',
+      'uniform1f uSnowK',
     ]);
   });
 
