@@ -13,9 +13,29 @@ export const MAX_SLOTS = 6;
 const lightPos = new Float32Array(MAX_LIGHTS * 4);
 const lightCol = new Float32Array(MAX_LIGHTS * 3);
 const slotScratch = new Float32Array(MAX_SLOTS * 3);
+// Numbers go to the context through these: a double handed to a call one by one is boxed afresh.
+const one = new Float32Array(1);
+const three = new Float32Array(3);
 
-const v3 = (gl: WebGL2RenderingContext, loc: WebGLUniformLocation | null, v: ArrayLike<number> | undefined) =>
-  gl.uniform3f(loc, +(v?.[0] ?? 0), +(v?.[1] ?? 0), +(v?.[2] ?? 0));
+/**
+ * Three numbers of v into out from `at`, missing ones read 0. Lists of every kind meet here, and
+ * reading them one by one boxes each double; a typed array's set copies them unboxed.
+ */
+function put3(out: Float32Array, at: number, v: ArrayLike<number> | null | undefined): void {
+  if (v && v.length === 3) {
+    out.set(v, at);
+    // A missing entry sets NaN where it reads 0: such a list is read one by one.
+    if (out[at] === out[at] && out[at + 1] === out[at + 1] && out[at + 2] === out[at + 2]) return;
+  }
+  out[at] = +(v?.[0] ?? 0);
+  out[at + 1] = +(v?.[1] ?? 0);
+  out[at + 2] = +(v?.[2] ?? 0);
+}
+
+function v3(gl: WebGL2RenderingContext, loc: WebGLUniformLocation | null, v: ArrayLike<number> | undefined): void {
+  put3(three, 0, v);
+  gl.uniform3fv(loc, three);
+}
 
 /** Seconds since start-up, modulo an hour: the wind's and the water's clock (held while a record is presented). */
 export function clockOf(d: Dev): number {
@@ -42,18 +62,24 @@ export function commonUniforms(d: Dev, u: Locs, o: FrameOptions, sun: SunView | 
   v3(gl, u.uGndCol, o.gndCol);
   v3(gl, u.uFogCol, o.fogCol);
   v3(gl, u.uInAmb, o.inAmb);
-  gl.uniform1f(u.uFogNear, +o.fogNear || 0);
-  gl.uniform1f(u.uFogFar, +o.fogFar || 0);
-  gl.uniform1f(u.uNight, +o.night || 0);
-  gl.uniform1f(u.uSnow, d.intoTarget ? 0 : d.snowK);
-  gl.uniform1f(u.uSnowFloor, d.snowFloor);
+  one[0] = +o.fogNear || 0;
+  gl.uniform1fv(u.uFogNear, one);
+  one[0] = +o.fogFar || 0;
+  gl.uniform1fv(u.uFogFar, one);
+  one[0] = +o.night || 0;
+  gl.uniform1fv(u.uNight, one);
+  one[0] = d.intoTarget ? 0 : d.snowK;
+  gl.uniform1fv(u.uSnow, one);
+  one[0] = d.snowFloor;
+  gl.uniform1fv(u.uSnowFloor, one);
   gl.uniform1i(u.uHQ, hq ? 1 : 0);
   gl.activeTexture(gl.TEXTURE2);
   if (sun && sun.tex) {
     gl.bindTexture(gl.TEXTURE_2D, sun.tex);
     gl.uniform1i(u.uShadowOn, 1);
     gl.uniformMatrix4fv(u.uLightVP, false, sun.vp as Float32List);
-    gl.uniform1f(u.uShadowTexel, 1 / Math.max(1, sun.size));
+    one[0] = 1 / Math.max(1, sun.size);
+    gl.uniform1fv(u.uShadowTexel, one);
   } else {
     gl.bindTexture(gl.TEXTURE_2D, d.litShadow);
     gl.uniform1i(u.uShadowOn, 0);
@@ -91,7 +117,8 @@ export function frameUniforms(d: Dev, m: MainProgram, o: FrameOptions, sun: SunV
   const t = clockOf(d);
   gl.uniform1f(u.uWind, t);
   gl.uniform1f(u.uTimeF, t);
-  gl.uniform1f(u.uWaterL, hasLayer('water') ? L('water') : -9);
+  one[0] = hasLayer('water') ? L('water') : -9;
+  gl.uniform1fv(u.uWaterL, one);
   const pk = photoLevel(d);
   gl.uniform1i(u.uPhoK, pk);
   if (pk > 0) {
@@ -142,7 +169,9 @@ export function frameNow(d: Dev, o: FrameOptions, sun: SunView | null, hq = fals
 
 /** The draw's share of snow: its own, or 1 for lit, opaque world drawn where it was built. */
 export function snowShareOf(o: DrawOptions): number {
-  if (o.snow !== undefined && o.snow !== null) return +o.snow || 0;
+  // Read once: each read of a number field from records of many shapes boxes it afresh.
+  const snow = o.snow;
+  if (snow !== undefined && snow !== null) return +snow || 0;
   if (o.unlit || o.blend || o.indoor || o.screen || o.noDepth) return 0;
   return !o.model || isStill(o.model) ? 1 : 0;
 }
@@ -208,14 +237,8 @@ export function drawNow(d: Dev, mesh: GpuMesh, o: DrawOptions): void {
   if (slots) {
     const n = Math.min(MAX_SLOTS, slots.length);
     let diff = n !== c.slotN;
-    for (let i = 0; i < n; i++) {
-      const s = slots[i];
-      for (let k = 0; k < 3; k++) {
-        const v = +(s?.[k] ?? 0);
-        slotScratch[i * 3 + k] = v;
-        if (c.slotVals[i * 3 + k] !== slotScratch[i * 3 + k]) diff = true;
-      }
-    }
+    for (let i = 0; i < n; i++) put3(slotScratch, i * 3, slots[i]);
+    for (let k = 0; k < n * 3; k++) if (c.slotVals[k] !== slotScratch[k]) diff = true;
     if (diff && n > 0) {
       gl.uniform3fv(u.uSlot, slotScratch, 0, n * 3);
       for (let k = 0; k < n * 3; k++) c.slotVals[k] = slotScratch[k];

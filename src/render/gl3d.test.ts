@@ -433,7 +433,9 @@ describe('recorded frames', () => {
       (c) => c.name === 'uniformMatrix4fv' && (c.args[0] as { name: string }).name === 'uModel',
     )!;
     expect((sent.args[2] as Float32Array)[12]).toBe(1);
-    const slot = f.calls.find((c) => c.name === 'uniform3fv')!;
+    const slot = f.calls.find(
+      (c) => c.name === 'uniform3fv' && (c.args[0] as { name: string }).name.startsWith('uSlot'),
+    )!;
     expect((slot.args[1] as Float32Array)[0]).toBe(1);
   });
 
