@@ -18,11 +18,16 @@ interface PooledEntry extends RecordEntry {
 
 const MAX_PALETTE = MAX_BONES * 16;
 
-const copyList = (src: ArrayLike<number>, dst: number[]): number[] => {
-  dst.length = src.length;
-  for (let i = 0; i < src.length; i++) dst[i] = src[i];
+/** Copies a list of numbers into a pooled one. Lists of every kind come here; one loop for each
+ *  kind keeps each read from a single kind, where one shared loop boxed every number it read. */
+function copyList(src: ArrayLike<number>, dst: number[]): number[] {
+  const n = src.length;
+  dst.length = n;
+  if (src instanceof Float32Array) for (let i = 0; i < n; i++) dst[i] = src[i];
+  else if (src instanceof Float64Array) for (let i = 0; i < n; i++) dst[i] = src[i];
+  else for (let i = 0; i < n; i++) dst[i] = src[i];
   return dst;
-};
+}
 
 const isList = (v: unknown): v is ArrayLike<number> =>
   !!v && typeof v === 'object' && typeof (v as { length?: unknown }).length === 'number';
