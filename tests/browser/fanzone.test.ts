@@ -4,9 +4,7 @@
 // puts the caption up. The match is stepped headless between the drawn frames.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { waitFor } from './chapter_helpers';
-import { key, seed, selectLine, stack as stackOf } from './menu_helpers';
-import { toMenu } from './town_helpers';
+import { startRaidChapter } from './raid_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 
@@ -67,15 +65,7 @@ test('the fan zone: the lobby, a seat in the stand, the match on the giant scree
   page,
 }) => {
   test.setTimeout(120_000);
-  await seed(page, { lang: 'en', raidCh: 12, gfx: 0 });
-  await toMenu(page, { raidCh: 12, lang: 'en' });
-  await selectLine(page, 'raid');
-  await key(page, 'Enter');
-  expect(await waitFor(page, async () => (await stackOf(page)).join().includes('RaidPick'), 4, 16)).toBe(true);
-  await key(page, 'Enter');
-  expect(
-    await waitFor(page, () => page.evaluate(() => (window as unknown as FzWin).Town?.state === 'play'), 30, 50),
-  ).toBe(true);
+  await startRaidChapter(page, 12, { seed: { gfx: 0 } });
   await frames(page, 10);
 
   // Chapter 12's second day, its beats cleared; in the lobby, facing a free seat.

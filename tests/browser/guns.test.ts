@@ -5,10 +5,10 @@
 // the ammunition line is bought.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { waitFor } from './chapter_helpers';
-import { key, seed, selectLine, stack as stackOf } from './menu_helpers';
+import { key } from './menu_helpers';
 import { intoTown, toMenu, watchTexts } from './town_helpers';
 import { button } from './touch_helpers';
+import { startRaidChapter } from './raid_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 240_000 });
@@ -109,15 +109,7 @@ test('Free Riro with touch on: the pistol out, fired with the fire button, reloa
 
 test('Los Mayo: at the Arsenal’s counter E opens its menu, and the ammunition line is bought', async ({ page }) => {
   await watchTexts(page);
-  await seed(page, { lang: 'en', raidCh: 12 });
-  await toMenu(page, { raidCh: 12, lang: 'en', arms: PISTOL });
-  await selectLine(page, 'raid');
-  await key(page, 'Enter');
-  expect(await waitFor(page, async () => (await stackOf(page)).join().includes('RaidPick'), 4, 16)).toBe(true);
-  await key(page, 'Enter');
-  expect(
-    await waitFor(page, () => page.evaluate(() => (window as unknown as GunsWin).Town?.state === 'play'), 30, 50),
-  ).toBe(true);
+  await startRaidChapter(page, 12, { menu: { arms: PISTOL } });
   await frames(page, 10);
 
   const shop = await page.evaluate(() => {

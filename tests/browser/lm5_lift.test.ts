@@ -5,9 +5,8 @@
 // rides up: the walk-in, the ride's steel picture and the arrival on the 45th floor.
 import type { Page } from '@playwright/test';
 import { test, expect, drawLastOnly, frames, pixel } from './fixtures';
-import { waitFor } from './chapter_helpers';
-import { key, seed, selectLine, stack as stackOf } from './menu_helpers';
-import { toMenu } from './town_helpers';
+import { key } from './menu_helpers';
+import { startRaidChapter } from './raid_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 
@@ -64,15 +63,7 @@ test('chapter 12’s Los Mayo: a grocery’s menu in dollars bought from with th
   page,
 }) => {
   test.setTimeout(120_000);
-  await seed(page, { lang: 'en', raidCh: 12 });
-  await toMenu(page, { raidCh: 12, lang: 'en' });
-  await selectLine(page, 'raid');
-  await key(page, 'Enter');
-  expect(await waitFor(page, async () => (await stackOf(page)).join().includes('RaidPick'), 4, 16)).toBe(true);
-  await key(page, 'Enter');
-  expect(
-    await waitFor(page, () => page.evaluate(() => (window as unknown as LiftWin).Town?.state === 'play'), 30, 50),
-  ).toBe(true);
+  await startRaidChapter(page, 12);
   await frames(page, 10);
 
   // The second day's city, on foot, facing a grocery's seller from 0.8 m.

@@ -8,9 +8,9 @@
 // streets.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { waitFor } from './chapter_helpers';
-import { key, seed, selectLine, stack as stackOf } from './menu_helpers';
-import { choose, toMenu } from './town_helpers';
+import { key } from './menu_helpers';
+import { choose } from './town_helpers';
+import { startRaidChapter } from './raid_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 
@@ -63,18 +63,7 @@ const standAt = (page: Page, x: number, z: number, yaw = 0) =>
 
 /** The story from the chapter menu's row 12, in play. */
 async function startChapter12(page: Page) {
-  await seed(page, { lang: 'en', raidCh: 12 });
-  await toMenu(page, { raidCh: 12, lang: 'en' });
-  await selectLine(page, 'raid');
-  await key(page, 'Enter');
-  expect(await waitFor(page, async () => (await stackOf(page)).join().includes('RaidPick'), 4, 16)).toBe(true);
-  expect(
-    await page.evaluate(() => (window as unknown as { RaidPick: { list: { sel: number } } }).RaidPick.list.sel),
-  ).toBe(11);
-  await key(page, 'Enter');
-  expect(
-    await waitFor(page, () => page.evaluate(() => (window as unknown as ShopsWin).Town?.state === 'play'), 30, 50),
-  ).toBe(true);
+  await startRaidChapter(page, 12);
   await frames(page, 10);
 }
 

@@ -4,9 +4,8 @@
 // arrival note. Chapter 12's set-up makes the road record and puts the player in the city.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { waitFor } from './chapter_helpers';
-import { key, seed, selectLine, stack as stackOf } from './menu_helpers';
-import { toMenu } from './town_helpers';
+import { key } from './menu_helpers';
+import { startRaidChapter } from './raid_helpers';
 
 test.use({ viewport: { width: 640, height: 360 } });
 
@@ -80,15 +79,7 @@ const minimapBlue = (page: Page) =>
 /** Chapter 12's Los Mayo from the chapter menu, its second day with the beats cleared; the player on
  *  foot on the main avenue. */
 async function toLosMayo(page: Page): Promise<void> {
-  await seed(page, { lang: 'en', raidCh: 12 });
-  await toMenu(page, { raidCh: 12, lang: 'en' });
-  await selectLine(page, 'raid');
-  await key(page, 'Enter');
-  expect(await waitFor(page, async () => (await stackOf(page)).join().includes('RaidPick'), 4, 16)).toBe(true);
-  await key(page, 'Enter');
-  expect(
-    await waitFor(page, () => page.evaluate(() => (window as unknown as NavWin).Town?.state === 'play'), 30, 50),
-  ).toBe(true);
+  await startRaidChapter(page, 12);
   await frames(page, 10);
 
   // Chapter 12's second day with its beats cleared; the player on foot on the main avenue.

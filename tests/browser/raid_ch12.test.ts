@@ -4,10 +4,9 @@
 // Mom's call, the party, part four's end card pressed through, and chapter 13's morning after it.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { waitFor } from './chapter_helpers';
 import { drawn, recordDrawn } from './ai_service';
-import { key, seed, selectLine, stack as stackOf } from './menu_helpers';
-import { toMenu } from './town_helpers';
+import { key } from './menu_helpers';
+import { startRaidChapter } from './raid_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 
@@ -167,18 +166,7 @@ test('chapter 12 from the chapter menu: the café’s laptop, the house, the soc
   page,
 }) => {
   test.setTimeout(180_000);
-  await seed(page, { lang: 'en', raidCh: 12 });
-  await toMenu(page, { raidCh: 12, lang: 'en' });
-  await selectLine(page, 'raid');
-  await key(page, 'Enter');
-  expect(await waitFor(page, async () => (await stackOf(page)).join().includes('RaidPick'), 4, 16)).toBe(true);
-  expect(
-    await page.evaluate(() => (window as unknown as { RaidPick: { list: { sel: number } } }).RaidPick.list.sel),
-  ).toBe(11);
-  await key(page, 'Enter');
-  expect(
-    await waitFor(page, () => page.evaluate(() => (window as unknown as LmWin).Town?.state === 'play'), 30, 50),
-  ).toBe(true);
+  await startRaidChapter(page, 12);
   const start = await page.evaluate(() => {
     const S = (window as unknown as LmWin).Town;
     return { stage: S.raid.stage, ch: S.raid.ch, day: S.raid.lm?.day, usd: S.raid.lm?.usd, mode: S.P.mode };

@@ -3,10 +3,9 @@
 // flat bought through the realtor's question, the lift up to the 45th floor and the flat drawn.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { waitFor } from './chapter_helpers';
 import { drawn, recordDrawn } from './ai_service';
-import { key, seed, selectLine, stack as stackOf } from './menu_helpers';
-import { toMenu } from './town_helpers';
+import { key } from './menu_helpers';
+import { startRaidChapter } from './raid_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 
@@ -171,18 +170,7 @@ test('chapter 13 from the chapter menu: the realtor, the laptop to $45 000, the 
   page,
 }) => {
   test.setTimeout(240_000);
-  await seed(page, { lang: 'en', raidCh: 13 });
-  await toMenu(page, { raidCh: 13, lang: 'en' });
-  await selectLine(page, 'raid');
-  await key(page, 'Enter');
-  expect(await waitFor(page, async () => (await stackOf(page)).join().includes('RaidPick'), 4, 16)).toBe(true);
-  expect(
-    await page.evaluate(() => (window as unknown as { RaidPick: { list: { sel: number } } }).RaidPick.list.sel),
-  ).toBe(12);
-  await key(page, 'Enter');
-  expect(
-    await waitFor(page, () => page.evaluate(() => (window as unknown as Ch13Win).Town?.state === 'play'), 30, 50),
-  ).toBe(true);
+  await startRaidChapter(page, 13);
   const start = await page.evaluate(() => {
     const S = (window as unknown as Ch13Win).Town;
     const lm = S.raid.lm;
