@@ -9,7 +9,7 @@ import type { ArmsRecord } from './arms';
 
 describe('the guns module', () => {
   it('comes after Los Mayo’s places and the fan zone, before the lift’s cabin', () => {
-    const at = TOWN_CREATION.indexOf('town3d_arms');
+    const at = TOWN_CREATION.indexOf('town3d_gunplay');
     expect(at).toBeGreaterThan(TOWN_CREATION.indexOf('town3d_lm5'));
     expect(at).toBeGreaterThan(TOWN_CREATION.indexOf('town3d_fanzone'));
     expect(at).toBeLessThan(TOWN_CREATION.indexOf('town3d_lift'));

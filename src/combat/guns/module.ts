@@ -28,7 +28,7 @@ function atCounter(s: TownScene): ReturnType<typeof GunShop.unitOf> {
 }
 
 export const GUNS_PLAY_MODULE = defineTownModule({
-  name: 'town3d_arms',
+  name: 'town3d_gunplay',
   after: ['town3d_lm5'],
   state: (): GunFields => ({ gun: null, range: null }),
   adds: {

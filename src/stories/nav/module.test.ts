@@ -34,7 +34,7 @@ describe('the module', () => {
     expect(NAV_MODULE.after).toEqual(['town3d_lm5', 'town3d_phone']);
     const at = TOWN_CREATION.indexOf('town3d_nav');
     expect(at).toBeGreaterThan(TOWN_CREATION.indexOf('town3d_gram'));
-    expect(at).toBeGreaterThan(TOWN_CREATION.indexOf('town3d_arms'));
+    expect(at).toBeGreaterThan(TOWN_CREATION.indexOf('town3d_gunplay'));
     expect(at).toBeLessThan(TOWN_CREATION.indexOf('town3d_lift'));
   });
 });
