@@ -20,6 +20,10 @@ import { LM5_MODULE } from '../../stories/lm5/module';
 import { LIZA_MODULE } from '../../stories/liza/module';
 import { FANZONE_MODULE } from '../../stories/fanzone/module';
 import { LIFT_MODULE } from '../../stories/lm5/lift_cabin';
+import { CRIME_MODULE } from '../../combat/crime/module';
+import { FISTS_MODULE } from '../../combat/melee/fists_module';
+import { ARMS_MODULE } from '../../combat/melee/arms_module';
+import { WOUNDS_MODULE } from '../../combat/wounds/module';
 import { THIRD_MODULE } from '../../bodies/third';
 import { LOOKS_MODULE } from '../../bodies/looks_town';
 import { RAGDOLL_TOWN_MODULE } from '../../bodies/ragdoll_town';
@@ -78,8 +82,14 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   GUNS_PLAY_MODULE,
   // The navigator: over Los Mayo's maps and HUD and the phone's screens.
   NAV_MODULE,
+  // Street crime, then the fists and the arm poses that hit through it.
+  CRIME_MODULE,
+  FISTS_MODULE,
+  ARMS_MODULE,
   // The tower lift's cabin wraps part five's call point and ride.
   LIFT_MODULE,
+  // The wounds wrap every shot and kill before them.
+  WOUNDS_MODULE,
   SUPERCAR_MODULE,
   NEARFAR_MODULE,
   CABIN_MODULE,

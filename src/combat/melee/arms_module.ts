@@ -1,0 +1,8 @@
+// Blades, dodges and counters, dances and the selfie, the arm poses of every body and the pipe in
+// the alley. Each hook body lives in this folder's files; here they are only put on the scene.
+import { defineTownModule } from '../../town/registry';
+
+export const ARMS_MODULE = defineTownModule({
+  name: 'town3d_arms',
+  after: ['town3d_fists'],
+});
