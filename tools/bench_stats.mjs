@@ -13,7 +13,9 @@ export const topAllocations = (profile, n) => {
   const by = new Map();
   const walk = (node) => {
     const f = node.callFrame;
-    const key = `${f.functionName || '(anonymous)'} :${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    // The script's own name too: a minified build's lines only mean something with their file.
+    const file = (f.url || '').split('/').pop().split('?')[0];
+    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
     by.set(key, (by.get(key) || 0) + node.selfSize);
     for (const ch of node.children) walk(ch);
   };

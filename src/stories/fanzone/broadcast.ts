@@ -134,8 +134,11 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     far: 700,
   };
   const model = new Float32Array(16);
-  // The placement written straight into the one model matrix (a move, then a turn about +Y).
-  const placeM = (x: number, y: number, z: number, a: number): void => {
+  // The placement to write: x, y, z and the turn about +Y. Numbers handed to a call one by one
+  // are boxed each time; set here, they stay plain.
+  const at4 = new Float64Array(4);
+  const placeM = (): void => {
+    const a = at4[3];
     const c = Math.cos(a),
       n = Math.sin(a);
     model.fill(0);
@@ -144,9 +147,9 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     model[5] = 1;
     model[8] = -n;
     model[10] = c;
-    model[12] = x;
-    model[13] = y;
-    model[14] = z;
+    model[12] = at4[0];
+    model[13] = at4[1];
+    model[14] = at4[2];
     model[15] = 1;
   };
   const endSlots: number[][][] = [0, 1].map(() => [[1, 1, 1], WHITE, WHITE, WHITE, WHITE, WHITE]);
@@ -196,7 +199,11 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     gl.draw(S.lamps, OPT_LAMPS);
     for (let i = 0; i < 4; i++) {
       const up = sheetJumps(fz, i) && Math.sin(13 * M.t + 1.7 * i) > 0;
-      placeM(0, up ? 0.25 : 0, 0, 0);
+      at4[0] = 0;
+      at4[1] = up ? 0.25 : 0;
+      at4[2] = 0;
+      at4[3] = 0;
+      placeM();
       const mesh = up ? S.jump[i] : S.sit[i];
       if (i < 2) gl.draw(mesh, OPT_SHEET);
       else {
@@ -220,13 +227,21 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
           a = rep ? rf[4 * n + 2] : p.a,
           run = rep ? rf[4 * n + 3] > 0.5 : p.run;
         const lift = !rep && p.jump ? 0.45 * Math.abs(Math.sin(9 * M.t + p.i)) : 0;
-        placeM(x, lift, z, a);
+        at4[0] = x;
+        at4[1] = lift;
+        at4[2] = z;
+        at4[3] = a;
+        placeM();
         OPT_PERSON.slots = p.slots;
         OPT_PERSON.swing = run ? 0.8 * Math.sin(p.ph) : 0;
         gl.draw(person, OPT_PERSON);
       }
       const r = M.ref;
-      placeM(rep ? rf[88] : r.x, 0, rep ? rf[89] : r.z, rep ? rf[90] : r.a);
+      at4[0] = rep ? rf[88] : r.x;
+      at4[1] = 0;
+      at4[2] = rep ? rf[89] : r.z;
+      at4[3] = rep ? rf[90] : r.a;
+      placeM();
       OPT_PERSON.slots = r.slots;
       OPT_PERSON.swing = (rep ? rf[91] > 0.5 : r.run) ? 0.6 * Math.sin(r.ph) : 0;
       gl.draw(person, OPT_PERSON);
@@ -235,16 +250,32 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     const bx = rep ? rf[92] : B.x,
       by = rep ? rf[93] : B.y,
       bz = rep ? rf[94] : B.z;
-    placeM(bx, 0.006, bz, 0);
+    at4[0] = bx;
+    at4[1] = 0.006;
+    at4[2] = bz;
+    at4[3] = 0;
+    placeM();
     gl.draw(S.shadow, OPT_BALL);
-    placeM(bx, by, bz, B.spin);
+    at4[0] = bx;
+    at4[1] = by;
+    at4[2] = bz;
+    at4[3] = B.spin;
+    placeM();
     gl.draw(S.ball, OPT_BALL);
     gl.draw(S.nets, OPT_NETS);
     if (fz.confTV > 0 && M.st.k !== 'intro') {
       const o = (3 * M.t) % 32;
-      placeM(0, -o, 0, 0);
+      at4[0] = 0;
+      at4[1] = -o;
+      at4[2] = 0;
+      at4[3] = 0;
+      placeM();
       gl.draw(S.confetti, OPT_CONF);
-      placeM(0, 32 - o, 0, 0);
+      at4[0] = 0;
+      at4[1] = 32 - o;
+      at4[2] = 0;
+      at4[3] = 0;
+      placeM();
       gl.draw(S.confetti, OPT_CONF);
     }
   }
