@@ -4,7 +4,7 @@
 // puts the caption up. The match is stepped headless between the drawn frames.
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
-import { startRaidChapter } from './raid_helpers';
+import { quietLosMayo, startRaidChapter } from './raid_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 
@@ -69,17 +69,11 @@ test('the fan zone: the lobby, a seat in the stand, the match on the giant scree
   await frames(page, 10);
 
   // Chapter 12's second day, its beats cleared; in the lobby, facing a free seat.
+  await quietLosMayo(page, 'c12free');
   const offer = await page.evaluate(() => {
     const w = window as unknown as FzWin;
     const S = w.Town;
-    if (!S.raid.lm) throw new Error('chapter 12 made no road record');
-    S.raid.lm.day = Math.max(2, S.raid.lm.day);
-    S.raid.stage = 'c12free';
-    if (S.P.mode === 'car') S.exitCar();
-    if (S.P.mode === 'sit') S.standUp();
-    S.talk = null;
-    S.timers.length = 0;
-    S.chatQ.length = 0;
+    S.raid.lm!.day = Math.max(2, S.raid.lm!.day);
     w.__scr = 0;
     const draw = w.GL3D.draw;
     w.GL3D.draw = function (...a: unknown[]) {

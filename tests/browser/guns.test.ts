@@ -8,7 +8,7 @@ import { test, expect, frames } from './fixtures';
 import { key } from './menu_helpers';
 import { intoTown, toMenu, watchTexts } from './town_helpers';
 import { button } from './touch_helpers';
-import { startRaidChapter } from './raid_helpers';
+import { quietLosMayo, startRaidChapter } from './raid_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 240_000 });
@@ -112,18 +112,11 @@ test('Los Mayo: at the Arsenal’s counter E opens its menu, and the ammunition 
   await startRaidChapter(page, 12, { menu: { arms: PISTOL } });
   await frames(page, 10);
 
+  await quietLosMayo(page, 'c13free');
   const shop = await page.evaluate(() => {
     const w = window as unknown as GunsWin;
     const S = w.Town;
-    if (!S.raid.lm) throw new Error('chapter 12 made no road record');
-    S.raid.stage = 'c13free';
-    if (S.P.mode === 'car') S.exitCar();
-    if (S.P.mode === 'sit') S.standUp();
-    S.talk = null;
-    S.timers.length = 0;
-    S.chatQ.length = 0;
-    S.subs.length = 0;
-    S.raid.lm.usd = 1000;
+    S.raid.lm!.usd = 1000;
     return w.LmCity.GUNSHOP;
   });
   expect(shop).not.toBeNull();

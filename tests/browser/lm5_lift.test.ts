@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, drawLastOnly, frames, pixel } from './fixtures';
 import { key } from './menu_helpers';
-import { startRaidChapter } from './raid_helpers';
+import { quietLosMayo, startRaidChapter } from './raid_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 
@@ -67,19 +67,12 @@ test('chapter 12’s Los Mayo: a grocery’s menu in dollars bought from with th
   await frames(page, 10);
 
   // The second day's city, on foot, facing a grocery's seller from 0.8 m.
+  await quietLosMayo(page, 'c12free');
   const shop = await page.evaluate(() => {
     const w = window as unknown as LiftWin;
     const S = w.Town;
-    if (!S.raid.lm) throw new Error('chapter 12 made no road record');
-    S.raid.stage = 'c12free';
-    if (S.P.mode === 'car') S.exitCar();
-    if (S.P.mode === 'sit') S.standUp();
-    S.talk = null;
-    S.timers.length = 0;
-    S.chatQ.length = 0;
-    S.subs.length = 0;
     S.held = null;
-    S.raid.lm.usd = 100;
+    S.raid.lm!.usd = 100;
     const u = w.LmCity.UNITS.find((q) => q.kind === 'grocery')!;
     S.P.x = u.cx;
     S.P.z = u.cz;

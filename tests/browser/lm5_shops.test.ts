@@ -10,7 +10,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { key } from './menu_helpers';
 import { choose } from './town_helpers';
-import { startRaidChapter } from './raid_helpers';
+import { quietLosMayo, startRaidChapter } from './raid_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 
@@ -74,17 +74,9 @@ test('chapter 12’s Los Mayo: into a grocery, the chime, the greeting, the plac
   await startChapter12(page);
 
   // The road record as chapter 12 leaves it on its second day; Riro's chapter beats cleared.
+  await quietLosMayo(page, 'c12free');
   const shop = await page.evaluate(() => {
     const w = window as unknown as ShopsWin;
-    const S = w.Town;
-    if (!S.raid.lm) throw new Error('chapter 12 made no road record');
-    S.raid.stage = 'c12free';
-    if (S.P.mode === 'car') S.exitCar();
-    if (S.P.mode === 'sit') S.standUp();
-    S.talk = null;
-    S.timers.length = 0;
-    S.chatQ.length = 0;
-    S.subs.length = 0;
     w.__bells = 0;
     const fx = w.Snd?.fx;
     if (fx) {
@@ -244,16 +236,10 @@ test('chapter 12’s avenue: the signs and the insides drawn; a sign painted aga
 }) => {
   test.setTimeout(120_000);
   await startChapter12(page);
+  await quietLosMayo(page, 'c12free');
   const shop = await page.evaluate(() => {
     const w = window as unknown as ShopsWin;
     const S = w.Town;
-    if (!S.raid.lm) throw new Error('chapter 12 made no road record');
-    S.raid.stage = 'c12free';
-    if (S.P.mode === 'car') S.exitCar();
-    if (S.P.mode === 'sit') S.standUp();
-    S.talk = null;
-    S.timers.length = 0;
-    S.chatQ.length = 0;
     S.min = Math.floor(S.min / 1440) * 1440 + 13 * 60;
     return w.LmCity.UNITS.find((q) => q.kind === 'grocery')!;
   });

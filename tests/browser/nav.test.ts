@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { key } from './menu_helpers';
-import { startRaidChapter } from './raid_helpers';
+import { quietLosMayo, startRaidChapter } from './raid_helpers';
 
 test.use({ viewport: { width: 640, height: 360 } });
 
@@ -83,16 +83,9 @@ async function toLosMayo(page: Page): Promise<void> {
   await frames(page, 10);
 
   // Chapter 12's second day with its beats cleared; the player on foot on the main avenue.
+  await quietLosMayo(page, 'c12free');
   const world = await page.evaluate(() => {
     const S = (window as unknown as NavWin).Town;
-    if (!S.raid.lm) throw new Error('chapter 12 made no road record');
-    S.raid.stage = 'c12free';
-    if (S.P.mode === 'car') S.exitCar();
-    if (S.P.mode === 'sit') S.standUp();
-    S.talk = null;
-    S.timers.length = 0;
-    S.chatQ.length = 0;
-    S.subs.length = 0;
     Object.assign(S.P, { x: 1650, z: -3000, yaw: 0 });
     return S.navWorld();
   });

@@ -33,3 +33,34 @@ export async function startRaidChapter(page: Page, ch: number, o: RaidStart = {}
     ),
   ).toBe(true);
 }
+
+/** Chapter 12's city with its beats cleared, as the player finds it once they are over: the given
+ *  stage, on foot, no talk, no timers, no chat or subtitles waiting. */
+export async function quietLosMayo(page: Page, stage = 'c12free'): Promise<void> {
+  const err = await page.evaluate((stage) => {
+    const S = (
+      window as unknown as {
+        Town: {
+          raid: { lm?: unknown; stage: string };
+          P: { mode: string };
+          exitCar(): void;
+          standUp(): void;
+          talk: unknown;
+          timers: unknown[];
+          chatQ: unknown[];
+          subs: unknown[];
+        };
+      }
+    ).Town;
+    if (!S.raid.lm) return 'chapter 12 made no road record';
+    S.raid.stage = stage;
+    if (S.P.mode === 'car') S.exitCar();
+    if (S.P.mode === 'sit') S.standUp();
+    S.talk = null;
+    S.timers.length = 0;
+    S.chatQ.length = 0;
+    S.subs.length = 0;
+    return '';
+  }, stage);
+  expect(err).toBe('');
+}
