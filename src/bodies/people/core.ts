@@ -152,6 +152,11 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
     if (typeof id !== 'string') return null;
     const hit = cache.get(id);
     if (hit) return hit === FAILED ? null : hit;
+    return build(id);
+  }
+
+  // Apart from the look-up: its closures would make every call, cached or not, a context.
+  function build(id: string): SkinBody | null {
     const rec = record(id);
     if (rec === undefined || rec === null) return null;
     const gl = o.gl();

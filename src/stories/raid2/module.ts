@@ -115,6 +115,19 @@ function protoDrawer(s: TownScene): ProtoDraw | null {
   return (q, eye, fx, fz) => (fn as (this: TownScene, ...a: unknown[]) => void).call(s, q, eye, fx, fz);
 }
 
+// Apart from the wrap: a closure made in the wrap itself would give every person drawn a
+// context of its own, tipped guard or not.
+function drawTipped(
+  s: TownScene,
+  next: TownScene['drawPerson'],
+  person: Parameters<TownScene['drawPerson']>[0],
+  eye: Parameters<TownScene['drawPerson']>[1],
+  fx: number,
+  fz: number,
+): void {
+  drawGuardTipped(s, () => next.call(s, person, eye, fx, fz));
+}
+
 export const RAID2_MODULE = defineTownModule({
   name: 'town3d_raid2',
   // Part two's chapters run inside part one's frame, and its cards around chapters 2 and 3.
@@ -386,7 +399,7 @@ export const RAID2_MODULE = defineTownModule({
         const f = this.raid?.guard;
         if (!f || person !== this.secGuard || !(f.state === 'fry' || f.fall > 0))
           return next.call(this, person, eye, fx, fz);
-        drawGuardTipped(this, () => next.call(this, person, eye, fx, fz));
+        drawTipped(this, next, person, eye, fx, fz);
       },
     updateSecGuard: (next) =>
       function (this: TownScene, dt) {
