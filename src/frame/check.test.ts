@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { finite, num, isRecord, bareTable, textOf, callable, fractional, fractionalAll } from './check';
+import { finite, num, isRecord, bareTable, textOf, callable, fractional, fractionalAll, boxedNumbers } from './check';
 
 describe('value checks', () => {
   it.each([
@@ -60,6 +60,11 @@ describe('fraction-ready fields', () => {
     const o = { a: 0, b: 3, c: -0, d: 2.5, e: 'x', f: null, g: inner, i: NaN, j: -7 };
     expect(fractionalAll(o)).toBe(o);
     expect(fractional({ x: 4, y: 1.5 }, ['x', 'y'])).toEqual({ x: 4, y: 1.5 });
+    const b = { x: 4, y: -0, z: 1.5, w: NaN };
+    expect(boxedNumbers(b, ['x', 'y', 'z', 'w'])).toBe(b);
+    expect(b).toEqual({ x: 4, y: -0, z: 1.5, w: NaN });
+    expect(Object.is(b.y, -0)).toBe(true);
+    expect(Object.keys(b)).toEqual(['x', 'y', 'z', 'w']);
     expect(o).toEqual({ a: 0, b: 3, c: -0, d: 2.5, e: 'x', f: null, g: { h: 1 }, i: NaN, j: -7 });
     expect(Object.is(o.c, -0)).toBe(true);
     expect(o.g).toBe(inner);

@@ -51,6 +51,24 @@ export function fractional<T extends object>(r: T, fields: readonly (keyof T)[])
   return r;
 }
 
+/**
+ * Makes the named number fields of a record's kind keep each number in a box of its own, values
+ * unchanged. A number kept unboxed is copied into a fresh box at every read by code that meets
+ * many kinds of record (the people drawing's layers); kept boxed, it is read as it stands, and
+ * only a store of a new value makes a box. For kinds read far more often than written, such as
+ * people who stand in a shop: once for a kind's first record is enough for all of them.
+ */
+export function boxedNumbers<T extends object>(r: T, fields: readonly (keyof T)[]): T {
+  const w = r as Record<keyof T, unknown>;
+  for (let i = 0; i < fields.length; i++) {
+    const k = fields[i];
+    const was = w[k];
+    w[k] = null;
+    w[k] = was;
+  }
+  return r;
+}
+
 /** `fractional` for every whole-number field a record holds now, for a scene's own state when it
  *  starts: the first fraction stored in any of them then changes no record kind. Fields that
  *  cannot be written are left alone. */

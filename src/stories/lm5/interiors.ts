@@ -15,6 +15,7 @@ import {
 } from '../../render/mesh';
 import { createRaidKit, type KitShapes } from '../../render/raid_kit';
 import { seeded } from '../../frame/core';
+import { boxedNumbers } from '../../frame/check';
 import { T3, type LookFields, type RGB } from '../../town/t3';
 import type { LmCircle, LmRect, LmUnit } from '../raid4/lmcity';
 import { LM5_KINDS, kindOf, type KindTable, type PlaceKind } from './kinds';
@@ -209,10 +210,16 @@ export function person(r: () => number, x: number, z: number, a: number, o: Pers
     voice: female ? 'npcF' : 'npc',
     sayT: 0,
   };
+  if (!boxed) boxed = !!boxedNumbers(p, SHOP_NUMBERS);
   const rec = p as unknown as Record<string, unknown>;
   for (const [k, v] of Object.entries(o)) if (v !== undefined && v !== null && k !== 'look') rec[k] = v;
   return p;
 }
+
+// The people's numbers as the drawing reads them many times a frame, and the shop's frame
+// writes only as heads turn and greetings wait.
+const SHOP_NUMBERS: readonly (keyof ShopPerson)[] = ['x', 'z', 'y', 'a', 'a0', 'ph', 'scale', 'sayT'];
+let boxed = false;
 
 /** Names a person a passer-by of its sex. */
 export function passer(p: ShopPerson): ShopPerson {
