@@ -4,17 +4,31 @@
 
 const IDENT = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
 
+/** The float uniforms of a draw, by their place in `DrawCache.fl` and in `wantF`. */
+export const F_SWING = 0;
+export const F_GLOW = 1;
+export const F_SNOW = 2;
+const F_COUNT = 3;
+
+/** The int uniforms of a draw, by their place in `DrawCache.iv`. */
+export const I_SLOTS = 0;
+export const I_POSE = 1;
+export const I_CUT = 2;
+export const I_KEEP = 3;
+export const I_INDOOR = 4;
+export const I_UNLIT = 5;
+export const I_SCR = 6;
+const I_COUNT = 7;
+
+/** A draw's float uniforms as wanted, written in place before they are sent: a fraction handed to
+ *  a call that is not inlined is boxed afresh at every draw. */
+export const wantF = new Float32Array(F_COUNT);
+
 export class DrawCache {
-  slots = NaN;
-  swing = NaN;
-  pose = NaN;
-  cut = NaN;
-  keep = NaN;
-  indoor = NaN;
-  unlit = NaN;
-  glow = NaN;
-  snowK = NaN;
-  useScr = NaN;
+  /** The int uniforms sent last, by `I_SLOTS` … `I_SCR`; NaN when unknown. */
+  readonly iv = new Float64Array(I_COUNT);
+  /** The float uniforms sent last, by `F_SWING`, `F_GLOW`, `F_SNOW`. */
+  readonly fl = new Float32Array(F_COUNT);
   slotN = -1;
   readonly slotVals = new Float32Array(18);
   readonly model = new Float32Array(16);
@@ -33,8 +47,8 @@ export class DrawCache {
   }
 
   forget(): void {
-    this.slots = this.swing = this.pose = this.cut = this.keep = NaN;
-    this.indoor = this.unlit = this.glow = this.snowK = this.useScr = NaN;
+    this.iv.fill(NaN);
+    this.fl.fill(NaN);
     this.slotN = -1;
     this.slotVals.fill(NaN);
     this.modelKnown = false;
@@ -59,14 +73,31 @@ export function sendInt(gl: WebGL2RenderingContext, loc: WebGLUniformLocation | 
   return v;
 }
 
-export function sendFloat(
+/** Sends int uniform i of a draw cache when v differs from the one sent last. The cache keeps
+ *  it in place: a last value handed to a call is boxed afresh at every draw. */
+export function sendIntAt(
   gl: WebGL2RenderingContext,
   loc: WebGLUniformLocation | null,
-  last: number,
+  c: DrawCache,
+  i: number,
   v: number,
-): number {
-  if (v !== last) gl.uniform1f(loc, v);
-  return v;
+): void {
+  if (v === c.iv[i]) return;
+  gl.uniform1i(loc, v);
+  c.iv[i] = v;
+}
+
+/** Sends the wanted float uniform i (`wantF[i]`) when it differs from the one sent last. */
+export function sendFloatAt(
+  gl: WebGL2RenderingContext,
+  loc: WebGLUniformLocation | null,
+  c: DrawCache,
+  i: number,
+): void {
+  const v = wantF[i];
+  if (v === c.fl[i]) return;
+  gl.uniform1f(loc, v);
+  c.fl[i] = v;
 }
 
 /** Sends four numbers when any differs from the cached ones (missing numbers read 0). */

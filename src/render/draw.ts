@@ -2,7 +2,24 @@
 import { counted, type Dev, type Locs, type MainProgram } from './device';
 import type { DrawOptions, FrameOptions, FrameRecord, GpuMesh, RecordEntry, SunView } from './types';
 import { SkinBatch, seesUnder } from './skin_batch';
-import { isStill, sendFloat, sendInt, sendModel, sendVec4 } from './cache';
+import {
+  F_GLOW,
+  F_SNOW,
+  F_SWING,
+  I_CUT,
+  I_INDOOR,
+  I_KEEP,
+  I_POSE,
+  I_SCR,
+  I_SLOTS,
+  I_UNLIT,
+  isStill,
+  sendFloatAt,
+  sendIntAt,
+  sendModel,
+  sendVec4,
+  wantF,
+} from './cache';
 import { L, hasLayer } from './layer_names';
 import { plainSampling } from './layers';
 
@@ -227,13 +244,13 @@ export function drawNow(d: Dev, mesh: GpuMesh, o: DrawOptions): void {
       gl.activeTexture(gl.TEXTURE0);
       c.tex1 = scr.tex;
     }
-    c.useScr = sendInt(gl, u.uUseScr, c.useScr, 1);
-  } else if (c.useScr !== 0) {
-    c.useScr = sendInt(gl, u.uUseScr, c.useScr, 0);
+    sendIntAt(gl, u.uUseScr, c, I_SCR, 1);
+  } else {
+    sendIntAt(gl, u.uUseScr, c, I_SCR, 0);
   }
   sendModel(gl, u.uModel, c, o.model);
   const slots = o.slots;
-  c.slots = sendInt(gl, u.uSlots, c.slots, slots ? 1 : 0);
+  sendIntAt(gl, u.uSlots, c, I_SLOTS, slots ? 1 : 0);
   if (slots) {
     const n = Math.min(MAX_SLOTS, slots.length);
     let diff = n !== c.slotN;
@@ -246,10 +263,11 @@ export function drawNow(d: Dev, mesh: GpuMesh, o: DrawOptions): void {
     c.slotN = n;
   }
   const pose = o.pose ?? 0;
-  c.swing = sendFloat(gl, u.uSwing, c.swing, +(o.swing ?? 0));
-  c.pose = sendInt(gl, u.uPose, c.pose, pose | 0);
-  c.cut = sendInt(gl, u.uCut, c.cut, (o.cut ?? 0) | 0);
-  c.keep = sendInt(gl, u.uKeep, c.keep, (o.keep ?? 0) | 0);
+  wantF[F_SWING] = +(o.swing ?? 0);
+  sendFloatAt(gl, u.uSwing, c, F_SWING);
+  sendIntAt(gl, u.uPose, c, I_POSE, pose | 0);
+  sendIntAt(gl, u.uCut, c, I_CUT, (o.cut ?? 0) | 0);
+  sendIntAt(gl, u.uKeep, c, I_KEEP, (o.keep ?? 0) | 0);
   if (pose === 10 && o.limbs) {
     const l = o.limbs;
     if (l[0]) sendVec4(gl, u.uArmL, c.armL, l[0]);
@@ -259,10 +277,12 @@ export function drawNow(d: Dev, mesh: GpuMesh, o: DrawOptions): void {
     if (o.snow3[0]) sendVec4(gl, u.uS3a, c.s3a, o.snow3[0]);
     if (o.snow3[1]) sendVec4(gl, u.uS3b, c.s3b, o.snow3[1]);
   }
-  c.indoor = sendInt(gl, u.uIndoorObj, c.indoor, o.indoor ? 1 : 0);
-  c.unlit = sendInt(gl, u.uUnlit, c.unlit, o.unlit ? 1 : 0);
-  c.glow = sendFloat(gl, u.uGlow, c.glow, +(o.glow ?? 0));
-  c.snowK = sendFloat(gl, u.uSnowK, c.snowK, snowShareOf(o));
+  sendIntAt(gl, u.uIndoorObj, c, I_INDOOR, o.indoor ? 1 : 0);
+  sendIntAt(gl, u.uUnlit, c, I_UNLIT, o.unlit ? 1 : 0);
+  wantF[F_GLOW] = +(o.glow ?? 0);
+  wantF[F_SNOW] = snowShareOf(o);
+  sendFloatAt(gl, u.uGlow, c, F_GLOW);
+  sendFloatAt(gl, u.uSnowK, c, F_SNOW);
   const blend = !!o.blend,
     noDepth = !!o.noDepth,
     noCull = !!o.noCull;

@@ -5,7 +5,7 @@ import { counted, type Dev } from './device';
 import type { DrawOptions, FrameRecord, GpuMesh, RecordEntry, SkinMesh } from './types';
 import type { DepthTarget } from './present_targets';
 import type { SunBox } from './sun_view';
-import { DrawCache, sendFloat, sendInt, sendModel, sendVec4 } from './cache';
+import { DrawCache, F_SWING, I_CUT, I_KEEP, I_POSE, sendFloatAt, sendIntAt, sendModel, sendVec4, wantF } from './cache';
 import { clockOf } from './draw';
 import { VS_SHAPE_UNIFORMS } from './uniform_names';
 import { plainSampling } from './layers';
@@ -70,10 +70,11 @@ function drawOne(gl: WebGL2RenderingContext, sp: ShadowProgram, m: GpuMesh, o: D
   const u = sp.shape;
   sendModel(gl, u.uModel, cache, o.model);
   const pose = (o.pose ?? 0) | 0;
-  cache.swing = sendFloat(gl, u.uSwing, cache.swing, +(o.swing ?? 0) || 0);
-  cache.pose = sendInt(gl, u.uPose, cache.pose, pose);
-  cache.cut = sendInt(gl, u.uCut, cache.cut, (o.cut ?? 0) | 0);
-  cache.keep = sendInt(gl, u.uKeep, cache.keep, (o.keep ?? 0) | 0);
+  wantF[F_SWING] = +(o.swing ?? 0) || 0;
+  sendFloatAt(gl, u.uSwing, cache, F_SWING);
+  sendIntAt(gl, u.uPose, cache, I_POSE, pose);
+  sendIntAt(gl, u.uCut, cache, I_CUT, (o.cut ?? 0) | 0);
+  sendIntAt(gl, u.uKeep, cache, I_KEEP, (o.keep ?? 0) | 0);
   if (pose === 10 && o.limbs) {
     const l = o.limbs;
     if (l[0]) sendVec4(gl, u.uArmL, cache.armL, l[0]);

@@ -5,7 +5,7 @@ import { counted } from './device';
 import { MAIN_ARRAYS, MAIN_UNIFORMS } from './uniform_names';
 import type { DrawOptions, FrameOptions, SkinMesh, SkinMeshData, SunView } from './types';
 import { buildProgram, locations } from './program';
-import { DrawCache, sendFloat, sendInt, sendModel } from './cache';
+import { DrawCache, F_GLOW, I_INDOOR, sendFloatAt, sendInt, sendIntAt, sendModel, wantF } from './cache';
 import { commonUniforms } from './draw';
 import { TABLE_UNIT } from './layer_table';
 import { MAX_BONES, SKIN_SHADOW_FS, SKIN_VS, skinFragment } from './glsl/skin';
@@ -337,8 +337,9 @@ export function createSkin(d: Dev): SkinApi {
       gl.bindTexture(gl.TEXTURE_2D, fold);
       gl.activeTexture(gl.TEXTURE0);
     }
-    cache.indoor = sendInt(gl, u.uIndoorObj, cache.indoor, o.indoor ? 1 : 0);
-    cache.glow = sendFloat(gl, u.uGlow, cache.glow, +(o.glow ?? 0) || 0);
+    sendIntAt(gl, u.uIndoorObj, cache, I_INDOOR, o.indoor ? 1 : 0);
+    wantF[F_GLOW] = +(o.glow ?? 0) || 0;
+    sendFloatAt(gl, u.uGlow, cache, F_GLOW);
     gl.bindVertexArray(m.vao);
     main.cache.vao = m.vao;
     const flip = mirrors(o.model);
