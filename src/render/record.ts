@@ -43,23 +43,72 @@ function copyLists(src: readonly unknown[], out: unknown[], bufs: number[][]): u
   return out;
 }
 
-/** Copies o into the pooled options record of e. */
+/** A pooled options record with every field the renderer reads, in one order: records of one
+ *  shape, written field by field, where copying whatever keys a draw's record had gave each
+ *  pooled record a shape of its own and boxed every number copied. */
+function blankOptions(): DrawOptions {
+  return {
+    model: undefined,
+    slots: undefined,
+    swing: undefined,
+    pose: undefined,
+    limbs: undefined,
+    snow3: undefined,
+    cut: undefined,
+    keep: undefined,
+    indoor: undefined,
+    unlit: undefined,
+    glow: undefined,
+    snow: undefined,
+    blend: undefined,
+    noDepth: undefined,
+    noCull: undefined,
+    decal: undefined,
+    screen: undefined,
+    noShadow: undefined,
+    shadowOnly: undefined,
+    skin: undefined,
+    bones: undefined,
+    tex: undefined,
+    ntex: undefined,
+    tint: undefined,
+  };
+}
+
+/** Copies o into the pooled options record of e: its lists into pooled lists, the rest shared. */
 export function copyOptions(e: PooledEntry, o: DrawOptions): void {
-  const dst = e.o as Record<string, unknown>;
-  const src = o as Record<string, unknown>;
-  for (const k in dst) if (!(k in src)) dst[k] = undefined;
-  for (const k in src) dst[k] = src[k];
-  if (o.model) dst.model = copyList(o.model, e.model);
-  if (o.slots) dst.slots = copyLists(o.slots, e.slots, e.slotBufs);
-  if (o.limbs) dst.limbs = copyLists(o.limbs, e.limbs, e.limbBufs);
-  if (o.snow3) dst.snow3 = copyLists(o.snow3, e.snow3, e.snowBufs);
+  const d = e.o;
+  d.model = o.model ? copyList(o.model, e.model) : undefined;
+  d.slots = o.slots ? (copyLists(o.slots, e.slots, e.slotBufs) as DrawOptions['slots']) : undefined;
+  d.swing = o.swing;
+  d.pose = o.pose;
+  d.limbs = o.limbs ? (copyLists(o.limbs, e.limbs, e.limbBufs) as DrawOptions['limbs']) : undefined;
+  d.snow3 = o.snow3 ? (copyLists(o.snow3, e.snow3, e.snowBufs) as DrawOptions['snow3']) : undefined;
+  d.cut = o.cut;
+  d.keep = o.keep;
+  d.indoor = o.indoor;
+  d.unlit = o.unlit;
+  d.glow = o.glow;
+  d.snow = o.snow;
+  d.blend = o.blend;
+  d.noDepth = o.noDepth;
+  d.noCull = o.noCull;
+  d.decal = o.decal;
+  d.screen = o.screen;
+  d.noShadow = o.noShadow;
+  d.shadowOnly = o.shadowOnly;
+  d.skin = o.skin;
+  d.tex = o.tex;
+  d.ntex = o.ntex;
+  d.tint = o.tint;
+  d.bones = undefined;
   if (o.bones) {
     // Past 24 matrices nothing is drawn, so nothing more is copied.
     const n = Math.min(o.bones.length, MAX_PALETTE);
     if (!e.bones || e.bones.length !== n) e.bones = new Float32Array(n);
     if (o.bones instanceof Float32Array && o.bones.length === n) e.bones.set(o.bones);
     else for (let i = 0; i < n; i++) e.bones[i] = o.bones[i];
-    dst.bones = e.bones;
+    d.bones = e.bones;
   }
 }
 
@@ -84,7 +133,7 @@ export class Recorder {
     if (!e) {
       e = {
         m: null,
-        o: {},
+        o: blankOptions(),
         model: [],
         slots: [],
         slotBufs: [],
