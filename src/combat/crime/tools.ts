@@ -217,7 +217,8 @@ export function createCrimeTools(E: CrimeEnv) {
     if (m.t === 'bank') {
       const b = m.b;
       const id = (typeof b === 'string' ? b : typeof b === 'number' ? String(b) : '').slice(0, ID_MAX);
-      const left = Math.min(LEFT_MAX, Math.max(0, num(m.left, 0) / 1000));
+      const ms = typeof m.left === 'number' && !Number.isNaN(m.left) ? m.left : 0;
+      const left = Math.min(LEFT_MAX, Math.max(0, ms / 1000));
       ol.banks.set(id, E.clock() + left);
       if (m.no && s && hasHook(s, 'crBankNo')) s.crBankNo(id);
       return;
