@@ -2,7 +2,7 @@
 // and the wanted stars in the state sent online. The police's, the people's, the banks' and the
 // hunt's turns are called through the scene, where their modules are here.
 import { stopLoop } from '../../sound/scene_sound';
-import { callIf, hasHook } from '../../town/registry';
+import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { OnlineState } from '../../online/client';
 import type { CrimeEnv } from './state';
@@ -39,7 +39,7 @@ export function createCrimeFrame(E: CrimeEnv, O: FrameOptions) {
     s.crFence = null;
     s.crShots = null;
     signLang = null;
-    if (!s.raid && s.sandbox === true) callIf(s, 'crAddBank');
+    if (!s.raid && s.sandbox === true && hasHook(s, 'crAddBank')) s.crAddBank();
   }
 
   function exit(s: TownScene): void {
@@ -98,7 +98,8 @@ export function createCrimeFrame(E: CrimeEnv, O: FrameOptions) {
       }
       return;
     }
-    callIf(s, 'crFenceNow');
+    // The others' turns are called straight: a call with spread arguments would make a list a frame.
+    if (hasHook(s, 'crFenceNow')) s.crFenceNow();
     if (!s.online) {
       cr.regenT -= dt;
       if (cr.regenT <= 0 && cr.hp < 100) cr.hp = Math.min(100, cr.hp + (cr.stars > 0 ? REGEN_WANTED : REGEN) * dt);
@@ -108,19 +109,20 @@ export function createCrimeFrame(E: CrimeEnv, O: FrameOptions) {
       const banks = s.crBanks();
       for (let i = 0; i < banks.length; i++) {
         const B = banks[i];
-        callIf(s, 'crBankPeople', B);
-        callIf(s, 'crBankTick', B, dt);
+        if (hasHook(s, 'crBankPeople')) s.crBankPeople(B);
+        if (hasHook(s, 'crBankTick')) s.crBankTick(B, dt);
       }
     }
-    if (cr.rob) callIf(s, 'crRobTick', dt);
+    if (cr.rob && hasHook(s, 'crRobTick')) s.crRobTick(dt);
     cr.seenNow = false;
     if (hasHook(s, 'crCopTick')) for (let i = 0; i < cr.cops.length; i++) s.crCopTick(cr.cops[i], dt);
     if (hasHook(s, 'crCarTick')) for (let i = 0; i < cr.cars.length; i++) s.crCarTick(cr.cars[i], dt);
     dropGone(cr.cops);
     dropGone(cr.cars);
     if (cr.stars > 0) s.crWanted(dt);
-    if (s.crHunt()) callIf(s, 'crHuntTick', dt);
-    else if (cr.vips.length) cr.vips.length = 0;
+    if (s.crHunt()) {
+      if (hasHook(s, 'crHuntTick')) s.crHuntTick(dt);
+    } else if (cr.vips.length) cr.vips.length = 0;
     siren(s, cr);
   }
 
