@@ -17,7 +17,6 @@ const HEAT_FALL = 0.03;
 const SIREN_FAR = 160;
 const SIREN_TOP = 0.5;
 const SIREN_ON = 0.01;
-const SIREN_OUT = 0.8;
 const SIREN_EXIT = 0.4;
 
 export interface FrameOptions {
@@ -92,10 +91,8 @@ export function createCrimeFrame(E: CrimeEnv, O: FrameOptions) {
     }
     if (!s.crWorld()) {
       if (cr.stars > 0 || cr.cops.length || cr.cars.length) s.crClear(true);
-      if (cr.siren) {
-        stopLoop('siren', SIREN_OUT);
-        cr.siren = false;
-      }
+      // The world's frame asks for sound only by its events: the sound layer fades the loop out.
+      sirenOff(s, cr);
       return;
     }
     // The others' turns are called straight: a call with spread arguments would make a list a frame.

@@ -133,6 +133,7 @@ describe('banks and loot', () => {
     expect(t.crInBank(B, RB.x0, RB.fz + 1)).toBe(false);
     expect(t.crInBank(B, RB.x0 + 1, RB.fz - 1)).toBe(false);
     B.u = { ...RB, side: 's' };
+    B.s = -1;
     expect(t.crInBank(B, RB.x0 + 1, RB.fz - 1)).toBe(true);
   });
 
