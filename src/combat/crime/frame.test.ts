@@ -100,6 +100,7 @@ describe('the frame', () => {
 
   it('outside the crime world the stars and police go at once', () => {
     const { town: t } = riroTown();
+    t.crCarTick = () => {};
     const log = turns(t);
     const cr = t.cr!;
     cr.stars = 3;
@@ -141,6 +142,7 @@ describe('the siren', () => {
     [0, 10, 0],
   ])('at %i stars with a police car %i m away it wants %s', (stars, d, lv) => {
     const { town: t } = riroTown();
+    t.crCarTick = () => {};
     const amb = vi.spyOn(t.events, 'ambience');
     const cr = t.cr!;
     cr.stars = stars;
@@ -156,6 +158,7 @@ describe('the siren', () => {
 
   it('stops once the stars are gone, and on leaving the walk', () => {
     const { town: t } = riroTown();
+    t.crCarTick = () => {};
     const amb = vi.spyOn(t.events, 'ambience');
     const cr = t.cr!;
     cr.stars = 2;

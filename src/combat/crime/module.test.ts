@@ -16,7 +16,7 @@ describe('the crime module', () => {
   it('puts its record, its operations and its handler of the server’s messages on the walk', () => {
     const { town: t } = riroTown();
     expect(t.cr).toMatchObject({ stars: 0, hp: 100, vipT: 6, siren: false, down: null, loot: null });
-    expect([t.online, t.crFence, t.crShots]).toEqual([false, null, null]);
+    expect([t.online, t.crShots]).toEqual([false, null]);
     for (const k of ['crWorld', 'crStar', 'crClear', 'crHit', 'crKill', 'crHurt', 'crDown', 'olState'] as const)
       expect(typeof t[k]).toBe('function');
     expect(typeof peek('Online')?.crMsg).toBe('function');
