@@ -1,6 +1,6 @@
 // What the blades, the counter, the dodge and the flying words put on the town scene, as the
 // tables the arms module's record takes in: its fields, the hooks it adds and wraps, and its two
-// steps of the frame (the dodge key before the walk moves, the clocks before the frame is heard).
+// steps of the frame (the dodge key before the walk moves, the clocks after the fists' step).
 import type { TownAdds, TownStepDef, TownWraps } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { Blades } from './blades';
@@ -108,7 +108,8 @@ export const BLADE_STEPS: readonly TownStepDef[] = [
   {
     frame: 'update',
     name: 'blades: clocks',
-    before: 'sounds heard',
+    // After the fists' step: a blow struck this frame has already read the counter window.
+    after: 'fists',
     run(dt) {
       clocks(this, dt);
     },
