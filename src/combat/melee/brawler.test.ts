@@ -31,7 +31,7 @@ describe('a brawler coming at the player', () => {
     const { k, f } = fight(5);
     k.step(0.1);
     expect(f.x).toBeCloseTo(5 - 0.31, 9);
-    expect(f).toMatchObject({ moving: true, run: true, ph: expect.closeTo(f.ph, 9) });
+    expect(f).toMatchObject({ moving: true, run: true });
     k.run(1.2);
     expect(f.st).toBe('wind');
     expect(f.x).toBeGreaterThan(1.2);

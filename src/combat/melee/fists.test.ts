@@ -71,7 +71,8 @@ describe('the combo', () => {
     expect(k.fx).toEqual(['tap']);
     expect(k.s.ml).toMatchObject({ n: 1, side: -1, anim: 0, t: 0 });
     k.step(DT);
-    expect(k.s.ml).toMatchObject({ anim: expect.closeTo(DT / 0.28, 9), t: expect.closeTo(DT, 9) });
+    expect(k.s.ml!.anim).toBeCloseTo(DT / 0.28, 9);
+    expect(k.s.ml!.t).toBeCloseTo(DT, 9);
   });
 
   it('in a story part where Q is the scream, Q throws nothing', () => {
