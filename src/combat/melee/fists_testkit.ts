@@ -36,6 +36,8 @@ export interface KitOptions {
 
 export interface MeleeKit {
   s: TownScene;
+  /** The chances still to come; a test may add more. */
+  draws: number[];
   fx: string[];
   hits: [KitPerson, number][];
   hurts: number[];
@@ -139,6 +141,7 @@ export function meleeKit(o: KitOptions = {}): MeleeKit {
   };
   const kit: MeleeKit = {
     s,
+    draws,
     fx,
     hits,
     hurts,
