@@ -48,11 +48,11 @@ describe('whether a dodge may start', () => {
 
   it('a street person fighting you counts, and another player online mid-blow', () => {
     const k = meleeKit({ crime: true, players: { a: { x: 0, z: 3, ak: 0 } } });
-    k.people.push({ x: 3, z: 0, hp: 5, st: 'walk', hitT: 0 });
+    k.people.push({ x: 3, z: 0, hp: 5, cr: { st: 'walk' }, hitT: 0 });
     expect(k.s.mlFightNear!()).toBeNull();
-    k.people[0].st = 'fight';
+    k.people[0].cr.st = 'fight';
     expect(k.s.mlFightNear!()).toMatchObject({ x: 3, z: 0 });
-    k.people[0].st = 'walk';
+    k.people[0].cr.st = 'walk';
     (k.s as unknown as { online: { players: Map<string, { draw: { ak: number } }> } }).online.players.get(
       'a',
     )!.draw.ak = 3;
@@ -154,10 +154,10 @@ describe('the dodge', () => {
     ],
     [
       'a street person fighting you mid-blow',
-      (k) => k.people.push({ x: 2, z: 0, hp: 5, st: 'fight', hitT: 0.2 }),
+      (k) => k.people.push({ x: 2, z: 0, hp: 5, cr: { st: 'fight' }, hitT: 0.2 }),
       true,
     ],
-    ['one fighting, not mid-blow', (k) => k.people.push({ x: 2, z: 0, hp: 5, st: 'fight', hitT: 0 }), false],
+    ['one fighting, not mid-blow', (k) => k.people.push({ x: 2, z: 0, hp: 5, cr: { st: 'fight' }, hitT: 0 }), false],
   ])('%s', (_, set, want) => {
     const k = meleeKit({ crime: true });
     set(k);

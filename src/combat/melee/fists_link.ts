@@ -38,10 +38,9 @@ export function crimeReachable(s: TownScene, p: unknown): boolean {
   return has(s, 'crAlive') ? view(s).crAlive!(p) : true;
 }
 
-/** A street person's crime state is "fight". */
-export function crimeFighting(s: TownScene, p: unknown): boolean {
-  if (!has(s, 'crOf')) return false;
-  const st = view(s).crOf!(p);
+/** A street person's crime state is "fight": read where it is, as one never made is no fight. */
+export function crimeFighting(p: unknown): boolean {
+  const st = isRecord(p) ? p.cr : null;
   return isRecord(st) && st.st === 'fight';
 }
 
@@ -60,11 +59,19 @@ export function crimeHurt(s: TownScene, n: number): boolean {
 /** The crime layer offers its screen projection. */
 export const crimeCanProject = (s: TownScene): boolean => has(s, 'crScreen');
 
+const AT = { x: 0.5, y: 0.5 };
+
 /** A world point on the 1280 × 720 frame through the crime layer's projection; none behind the camera. */
 export function crimeProject(s: TownScene, x: number, y: number, z: number): { x: number; y: number } | null {
   if (!has(s, 'crScreen')) return null;
   const p = view(s).crScreen!(x, y, z);
-  return p && Number.isFinite(p.x) && Number.isFinite(p.y) ? p : null;
+  // The layer answers [x, y]; a point record is read as well.
+  const px: unknown = Array.isArray(p) ? p[0] : isRecord(p) ? p.x : null;
+  const py: unknown = Array.isArray(p) ? p[1] : isRecord(p) ? p.y : null;
+  if (typeof px !== 'number' || typeof py !== 'number' || !Number.isFinite(px) || !Number.isFinite(py)) return null;
+  AT.x = px;
+  AT.y = py;
+  return AT;
 }
 
 /** A cutscene of the saga or its sequel runs (hands off). */

@@ -18,7 +18,8 @@ export interface KitPerson {
   x: number;
   z: number;
   hp: number;
-  st: string;
+  /** Its crime state. */
+  cr: { st: string };
   hitT: number;
   inCar?: boolean;
   gone?: boolean;
@@ -119,7 +120,7 @@ export function meleeKit(o: KitOptions = {}): MeleeKit {
       crWorld: () => 'riro',
       crPeople: () => people,
       crAlive: (p: KitPerson) => p.hp > 0,
-      crOf: (p: KitPerson) => ({ st: p.st }),
+      crOf: (p: KitPerson) => p.cr,
       crHit: (p: KitPerson, dmg: number) => hits.push([p, dmg]),
       crHurt: (n: number) => hurts.push(n),
     });
