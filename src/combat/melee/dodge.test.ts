@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { T } from '../../frame/lang';
+import { peek } from '../../globals';
 import type { TownScene } from '../../town/town_types';
 import { COUNTER_T } from './blades';
 import { Dodges, DODGE_END, DODGE_T } from './dodge';
@@ -53,9 +54,7 @@ describe('whether a dodge may start', () => {
     k.people[0].cr.st = 'fight';
     expect(k.s.mlFightNear!()).toMatchObject({ x: 3, z: 0 });
     k.people[0].cr.st = 'walk';
-    (k.s as unknown as { online: { players: Map<string, { draw: { ak: number } }> } }).online.players.get(
-      'a',
-    )!.draw.ak = 3;
+    (peek('Online')!.players as unknown as Map<string, { draw: { ak: number } }>).get('a')!.draw.ak = 3;
     expect(k.s.mlFightNear!()).toMatchObject({ x: 0, z: 3 });
     expect(k.s.mlFightNear!(2.9)).toBeNull();
   });

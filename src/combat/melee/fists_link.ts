@@ -3,6 +3,7 @@
 // the crime layer and the client keep their own types for these names, so the scene is read here
 // through a view of the few members used.
 import { isRecord } from '../../frame/check';
+import { peek } from '../../globals';
 import { hasHook, type TownHookName } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { MeleeCrimeView } from './types';
@@ -117,12 +118,11 @@ export interface MeleeOnline {
   send(msg: { t: 'hit'; to: string | number; dmg: number }): void;
 }
 
-/** The client while the scene is an online walk; none otherwise. */
+/** The page's client while the scene is an online walk; none otherwise. */
 export function onlineOf(s: TownScene): MeleeOnline | null {
-  const o: unknown = Reflect.get(s, 'online');
-  if (!o) return null;
-  const c: unknown = isRecord(o) && typeof o.send === 'function' ? o : Reflect.get(globalThis, 'Online');
-  return isRecord(c) && typeof c.send === 'function' ? (c as unknown as MeleeOnline) : null;
+  if (s.online !== true) return null;
+  const o = peek('Online');
+  return o && typeof o.send === 'function' ? o : null;
 }
 
 /** Calls fn with each other player's id and drawn state, in the client's order, until it answers true. */
