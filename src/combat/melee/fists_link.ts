@@ -8,7 +8,7 @@ import { hasHook, type TownHookName } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { MeleeCrimeView } from './types';
 
-const view = (s: TownScene): MeleeCrimeView => s as unknown as MeleeCrimeView;
+const view = (s: TownScene): MeleeCrimeView => s;
 const has = (s: TownScene, k: keyof MeleeCrimeView): boolean => hasHook(s, k as TownHookName);
 
 /** The street crime plays in this world now. */
