@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { T } from '../../frame/lang';
+import { buildButtons, type ButtonEnv } from '../../frame/touch/touch_buttons';
 import { peek } from '../../globals';
 import type { TownScene } from '../../town/town_types';
 import { COUNTER_T } from './blades';
@@ -193,5 +194,23 @@ describe('the dodge', () => {
     k.s.mlDodge!();
     k.s.start({});
     expect([k.s.dg, k.s.mlCounter, k.s.mlPops.length, k.s.mlFoes.length]).toEqual([null, 0, 0, 0]);
+  });
+});
+
+describe('the touch controls', () => {
+  const env = (state: unknown): ButtonEnv => ({
+    ...{ sw: 1280, sh: 720, u: 6, sx: (lx: number) => lx, screamWord: 'SCREAM', state, online: false },
+  });
+  const icon = (s: TownScene, id: string) => buildButtons('walk', false, null, env(s)).find((b) => b.id === id)?.icon;
+
+  it('show the dodge on the jump button while a dodge may start, and the blade on the punch button', () => {
+    const { k, f } = near(2);
+    Object.assign(k.s, { armed: () => false, armsCan: () => false, gunsOwned: () => [], meleeOwned: () => [] });
+    expect(icon(k.s, 'jump')).toBe('🌀');
+    expect(icon(k.s, 'punch')).toBe('👊');
+    f.st = 'down';
+    expect(icon(k.s, 'jump')).toBe('▲');
+    Object.assign(k.s, { meleeCur: () => 'axe' });
+    expect(icon(k.s, 'punch')).toBe('🪓');
   });
 });
