@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { T } from '../../frame/lang';
+import { fakeCtx } from '../../frame/testing/fake_ctx';
 import part from '../../frame/texts/fists';
 import { meleeKit } from './fists_testkit';
-import { popAlpha, POP_LIFE } from './words';
+import { drawMeleeHud, popAlpha, POP_LIFE } from './words';
 
 describe('the flying words', () => {
   it.each<[number, number]>([
@@ -58,5 +60,42 @@ describe('the flying words', () => {
       ml_spin: 'Раскрутка стволов…',
       ml_counter_now: 'Контратакуй! (ЛКМ / Q)',
     });
+  });
+});
+
+describe('the HUD of close combat', () => {
+  const texts = (c: ReturnType<typeof fakeCtx>) =>
+    c.calls.filter((q) => q[0] === 'fillText').map((q) => [q[1], q[2], q[3], +(q[4] as number).toFixed(3)]);
+
+  it('the blade panel, the counter call pulsing, and each word rising 40 a second as it fades', () => {
+    const k = meleeKit();
+    k.s.t = 0;
+    k.s.mlCounter = 1;
+    k.s.mlPop!('Dodged!', '#9ad8ff');
+    k.step(0.5);
+    const c = fakeCtx();
+    drawMeleeHud(k.s, c, 'knife', '🔪');
+    expect(texts(c)).toEqual([
+      [T('ml_cold'), 1080, 656, 1],
+      ['🔪', 1080, 683, 1],
+      [T('gun_knife'), 1112, 683, 1],
+      [T('ml_counter_now'), 640, 460, +(0.6 + 0.4 * Math.sin(12 * 0.5)).toFixed(3)],
+      ['Dodged!', 640, 360 - 60 - 20, 1],
+    ]);
+  });
+
+  it('nothing while a panel is open or a talk runs, nor out of play', () => {
+    const k = meleeKit();
+    k.s.mlCounter = 1;
+    for (const set of [
+      () => Object.assign(k.s, { uiOpen: () => true }),
+      () => Object.assign(k.s, { uiOpen: () => false, talk: {} }),
+      () => Object.assign(k.s, { talk: null, state: 'loading' }),
+    ]) {
+      set();
+      const c = fakeCtx();
+      drawMeleeHud(k.s, c, 'axe', '🪓');
+      expect(texts(c)).toEqual([]);
+    }
   });
 });
