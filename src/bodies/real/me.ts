@@ -94,7 +94,7 @@ export function drawMeReal(town: TownScene, O: RealOptions, P: PlayerState): boo
   const spin = T.gun && typeof T.gun.spinA === 'number' ? T.gun.spinA : 0;
   const dancing = T.danceS != null && T.danceS !== false;
 
-  if (clips && !packs && !(T.dg != null && T.dg !== false && Lm)) {
+  if (clips && !packs && !(T.dg != null && Lm)) {
     const onPhone = !!T.ph && T.ph.open && T.ph.screen === 'call';
     const speed = typeof P.speed === 'number' ? P.speed : 0;
     const extra = dancing ? 'Dance_Loop' : onPhone && !(speed > 0.3) ? 'Idle_TalkingPhone_Loop' : null;
