@@ -217,7 +217,14 @@ export function createBanks(opts: Partial<BanksOptions> = {}): BanksApi {
         Z(B, D - b),
         B.inn,
         { shirt: pickOf(T3.SHIRTS, g), skin: pickOf(SKIN, g) },
-        { crKind: 'cust', female, name: female ? 't3_passerF' : 't3_passer', voice: female ? 'npcF' : 'npc', indoor: true, y },
+        {
+          crKind: 'cust',
+          female,
+          name: female ? 't3_passerF' : 't3_passer',
+          voice: female ? 'npcF' : 'npc',
+          indoor: true,
+          y,
+        },
       );
       B.npcs.push(q);
     }

@@ -111,7 +111,8 @@ export function createFence(opts: Partial<FenceOptions> = {}): FenceApi {
       says(s, 'cr_fence_hot');
       return;
     }
-    const fmt = s.tradeWallet().fmt;
+    const w = s.tradeWallet();
+    const fmt = (n: number): string => w.fmt(n);
     const items: FenceMenu['items'] = prices(loot.v).map((m, i) => [
       T('cr_offer_' + i, { m: fmt(m) }) + (i >= loot.no ? REFUSED : ''),
       null,

@@ -7,6 +7,7 @@ import { T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { UI } from '../../frame/ui';
 import { angDiff } from '../../frame/core';
+import type { TradeWallet } from '../../phone/trade';
 import type { TownScene } from '../../town/town_types';
 import { Banks, type PersonMaker } from './banks';
 import { crOnline, type CrimeOnline } from './fence';
@@ -45,7 +46,7 @@ const DEFAULTS: HuntOptions = {
   rand: random,
   randi: drawInt,
   store: () => Save?.store(),
-  online: crOnline as (s: TownScene) => HuntOnline | null,
+  online: crOnline,
   panel: (c, x, y, w, h, a) => UI.panel(c, x, y, w, h, a),
 };
 
@@ -124,7 +125,7 @@ interface Row {
   label: string;
   /** The score and format its score text shows, and the text. */
   sv: number;
-  sf: ((n: number) => string) | null;
+  sf: TradeWallet | null;
   stext: string;
 }
 
@@ -421,11 +422,11 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
     return r.label;
   }
 
-  function scoreOf(r: Row, fmt: (n: number) => string): string {
-    if (r.sv !== r.v || r.sf !== fmt) {
+  function scoreOf(r: Row, w: TradeWallet): string {
+    if (r.sv !== r.v || r.sf !== w) {
       r.sv = r.v;
-      r.sf = fmt;
-      r.stext = fmt(r.v);
+      r.sf = w;
+      r.stext = w.fmt(r.v);
     }
     return r.stext;
   }
@@ -433,14 +434,14 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
   function crHuntHud(s: TownScene, c: Ctx, y: number): void {
     const list = rows(s);
     const n = list.length;
-    const fmt = s.tradeWallet().fmt;
+    const w = s.tradeWallet();
     O.panel(c, 1280 - 232, y - 6, 210, 34 + 22 * n, PANEL_OPACITY);
     text(c, T('cr_hunt_title'), 1280 - 127, y + 16, S_TITLE);
     for (let i = 0; i < n; i++) {
       const r = list[i];
       const yy = y + 38 + 22 * i;
       text(c, labelOf(r, i), 1280 - 222, yy, r.me ? S_ME : S_OTHER);
-      text(c, scoreOf(r, fmt), 1280 - 30, yy, S_SCORE);
+      text(c, scoreOf(r, w), 1280 - 30, yy, S_SCORE);
     }
   }
 

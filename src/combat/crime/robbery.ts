@@ -73,6 +73,9 @@ export interface RobberyApi {
   use(s: TownScene, tg: BankTarget): boolean;
 }
 
+/** A period's next clock: the overshoot carried, or a whole period after a long wait. */
+const next = (t: number, period: number): number => (t + period > 0 ? t + period : period);
+
 const near = (x: number, z: number, p: { x: number; z: number }, r: number): boolean => {
   const dx = x - p.x,
     dz = z - p.z;
@@ -136,10 +139,10 @@ export function createRobbery(opts: Partial<RobberyOptions> = {}): RobberyApi {
     const P = s.P;
     const inside = s.crInBank(B, P.x, P.z);
     const d = Math.hypot(P.x - B.cx, P.z - B.cz);
-    rob.alarm = Math.max(0, rob.alarm - dt);
+    rob.alarm -= dt;
     if (rob.alarm <= 0 && d <= ROB.alarmR) {
       s.events.fx('alarm');
-      rob.alarm = ROB.alarmT;
+      rob.alarm = next(rob.alarm, ROB.alarmT);
     }
     if (rob.st === 'fill') {
       if (!B.tellers.some((t) => s.crAlive(t))) {
@@ -168,7 +171,7 @@ export function createRobbery(opts: Partial<RobberyOptions> = {}): RobberyApi {
     rob.drill = Math.min(1, rob.drill + dt / ROB.drillT);
     rob.sparkT -= dt;
     if (rob.sparkT <= 0) {
-      rob.sparkT = ROB.sparkT;
+      rob.sparkT = next(rob.sparkT, ROB.sparkT);
       s.events.fx('dig', s.panOf(B.safe.x, B.safe.z), 0.35);
       if (hasHook(s, 'gunSparks')) {
         spark[0] = B.at.x + 0.8 * (B.safe.x - B.at.x);

@@ -54,7 +54,8 @@ export default {
     cr_bank_empty: "The safe's empty: robbed not long ago. Come back in {t} min.",
     cr_teller: ["Don't shoot! Take it all!", "Okay, okay, just don't shoot!"],
     cr_rob_shot: 'Alarm! Shots in the bank! The till, then the safe behind the counter, then run',
-    cr_rob_go: 'A robbery! Stay at the till while the teller fills the bag, then the safe behind the counter. The police are coming',
+    cr_rob_go:
+      'A robbery! Stay at the till while the teller fills the bag, then the safe behind the counter. The police are coming',
     cr_till_done: "The till's cash is yours! Now the safe behind the counter: hold E to drill it",
     cr_safe_open: "The safe's open! Take the gold",
     cr_go_fence: "Take the loot to the fence (he's on the map). Lose the police first",
@@ -68,7 +69,10 @@ export default {
     cr_fence_said: 'I said no already. Ask for less.',
     cr_sold: 'Sold: +{m}',
     cr_fence_none: ["What do you want? Bring me goods and we'll talk.", "Empty-handed? Don't waste my time."],
-    cr_fence_hot: ["You've got a tail! Lose the police first.", "I don't need cops here. Come back when you've lost them."],
+    cr_fence_hot: [
+      "You've got a tail! Lose the police first.",
+      "I don't need cops here. Come back when you've lost them.",
+    ],
     cr_fence_hi: ["Show me what you've got.", 'Oh, not bad. How much?'],
     cr_fence_yes: ['Deal.', "Agreed. The money's yours.", 'Fine. A pleasure doing business.'],
     cr_fence_no: ['Are you crazy? Not that much.', 'No, not for that money.', 'Good one. Ask for less.'],
