@@ -89,10 +89,12 @@ export function createFence(opts: Partial<FenceOptions> = {}): FenceApi {
     return made;
   }
 
+  /** He says a random line of a list key, or the key's one line. */
   function says(s: TownScene, key: string): void {
     const f = s.crFence;
+    if (!f) return;
     const lines = textLines(key);
-    if (f && lines.length > 0) s.say(f.p, O.pick(lines));
+    s.say(f.p, lines.length > 0 ? O.pick(lines) : T(key));
   }
 
   const prices = (v: number): number[] => OFFERS.map((o) => Math.round(v * o.k));
