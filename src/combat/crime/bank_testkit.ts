@@ -9,10 +9,12 @@ import type { TradeWallet } from '../../phone/trade';
 import { lcg } from '../guns/guns_testkit';
 import { createBanks, type BanksApi, type PersonMaker } from './banks';
 import { createFence, type FenceApi } from './fence';
-import { createHunt, type HuntApi, type HuntOnline } from './hunt';
+import { createOnline, type OnlineApi } from '../../online/client';
+import { createHunt, type HuntApi } from './hunt';
 import { createRobbery, type RobberyApi } from './robbery';
+import { crPerson } from './state';
 import { hpOf } from './tables';
-import type { CrimeBody, CrimeLook, CrimePerson, CrimeRecord, CrimeSpot, CrimeWorld } from './types';
+import type { CrimeBody, CrimeRecord, CrimeSpot, CrimeWorld } from './types';
 
 export interface BankKit {
   s: TownScene;
@@ -37,7 +39,7 @@ export interface BankKit {
   draws: number[];
   wallet: { v: number };
   /** The online client seen by the hunt and the messages; none is offline. */
-  online: (HuntOnline & { banks: Map<string, number>; hunt: Map<number, number> }) | null;
+  online: OnlineApi | null;
   world: CrimeWorld | null;
   hunt: boolean;
   /** The banks' and the robbery's frame by dt, n times; the hunt's too while `hunt` is on. */
@@ -46,25 +48,8 @@ export interface BankKit {
   at(x: number, z: number, yaw?: number): void;
 }
 
-export const person: PersonMaker = (x: number, z: number, a: number, look: CrimeLook, extra) =>
-  ({
-    x,
-    z,
-    y: 0,
-    a,
-    slots: [],
-    scale: 1,
-    moving: false,
-    run: false,
-    ph: 0,
-    female: false,
-    indoor: false,
-    name: 't3_passer',
-    voice: 'npc',
-    lines: 0,
-    look,
-    ...extra,
-  }) as CrimePerson;
+/** The layer's own person maker. */
+export const person: PersonMaker = crPerson;
 
 export function newRecord(): CrimeRecord {
   return {
@@ -224,11 +209,12 @@ export function bankKit(o: { world?: CrimeWorld | null; seed?: number } = {}): B
     },
   };
   Object.assign(s, hooks);
-  const online = (): HuntOnline | null => kit.online;
-  const F = createFence({ person: () => person, rand, pick: (l) => l[0], store: () => kit.stores++, online });
+  const online = (): OnlineApi | null => kit.online;
+  const kept = (_s: TownScene, w: TradeWallet): void => void (w.whole && kit.stores++);
+  const F = createFence({ person: () => person, rand, pick: (l) => l[0], kept, online });
   const B = createBanks({ person, rand, city: () => null, curb: () => 0.14 });
   const R = createRobbery({ randi, rand, fence: F, online, now: () => 1000 });
-  const H = createHunt({ person: () => person, rand, randi, store: () => kit.stores++, online, panel: () => {} });
+  const H = createHunt({ person: () => person, rand, randi, kept, online, panel: () => {} });
   Object.assign(s, {
     crBanks: () => B.crBanks(s),
     crBank: (id: string, u: Parameters<BanksApi['crBank']>[2]) => B.crBank(s, id, u),
@@ -271,17 +257,15 @@ export function bankKit(o: { world?: CrimeWorld | null; seed?: number } = {}): B
   return kit;
 }
 
-/** A fake online client: on, in the given mode, recording what is sent. */
-export function fakeOnline(kit: BankKit, o: { id?: number; name?: string } = {}): NonNullable<BankKit['online']> {
-  const ol = {
-    id: o.id ?? 1,
-    name: o.name ?? 'Me',
-    myName: () => 'Player 123',
-    players: new Map<number, { id: number; name?: string }>(),
-    hunt: new Map<number, number>(),
-    banks: new Map<string, number>(),
-    send: (m: Record<string, unknown>) => void kit.sent.push(m),
-  };
+/** A fake online client: connected, in the given mode, recording what is sent. */
+export function fakeOnline(kit: BankKit, o: { id?: number; name?: string; mode?: OnlineApi['mode'] } = {}): OnlineApi {
+  const ol = createOnline();
+  ol.on = () => true;
+  ol.mode = o.mode ?? 'hunt';
+  ol.id = o.id ?? 1;
+  ol.name = o.name ?? 'Me';
+  ol.myName = () => 'Player 123';
+  ol.send = (m) => void kit.sent.push(m as Record<string, unknown>);
   kit.online = ol;
   return ol;
 }

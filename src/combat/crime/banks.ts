@@ -3,11 +3,11 @@
 // same customers at every making) and their frame: kneeling, hands up, the guard's turn, the
 // safe's door, and putting a bank back once you are far away after a fight.
 import { angDiff, seeded } from '../../frame/core';
-import { create as createLmCity, type LmCityApi } from '../../stories/raid4/lmcity';
-import type { LmUnit } from '../../stories/raid4/lmcity';
+import type { LmCityApi, LmUnit } from '../../stories/raid4/lmcity';
 import { Riro3D } from '../../town/riro3d';
 import { T3 } from '../../town/t3';
 import type { TownScene } from '../../town/town_types';
+import { CRIME_ENV, crPerson } from './state';
 import { HAIR, RB, SKIN } from './tables';
 import type { BankFrame, CrimeBank, CrimeBody, CrimeExtra, CrimeLook, CrimePerson } from './types';
 
@@ -51,11 +51,9 @@ const TELLER_NAME = 'lm5_teller';
 const LOOK_TELLER: CrimeLook = Object.freeze({ shirt: '#ececec', pants: '#2a2a3a' });
 
 const DEFAULTS: BanksOptions = {
-  city: () => createLmCity(),
+  city: () => CRIME_ENV.city() ?? null,
   curb: () => Riro3D?.CURB ?? 0.14,
-  person: () => {
-    throw new Error('no person maker');
-  },
+  person: crPerson,
   rand: Math.random,
 };
 
@@ -81,8 +79,7 @@ export function createBanks(opts: Partial<BanksOptions> = {}): BanksApi {
   // stands among their solids already (the units live for the run, the bank records do not).
   const ids = new WeakMap<LmUnit, string>();
   const safeIn = new WeakSet<object>();
-  let city: LmCityApi | null | undefined;
-  const cityOf = (): LmCityApi | null => (city === undefined ? (city = O.city()) : city);
+  const cityOf = (): LmCityApi | null => O.city();
 
   const X = (B: CrimeBank, a: number): number => B.u.x0 + a;
   const Z = (B: CrimeBank, b: number): number => B.u.fz + B.s * b;

@@ -2,20 +2,15 @@
 // prices. The dearer the price, the likelier he says no, and a price he refused is off the table
 // (with every dearer one) until new loot comes. He deals with nobody who is wanted.
 import { pick as pickOne, random } from '../../frame/core';
-import { Save } from '../../frame/save';
 import { T, textLines } from '../../frame/lang';
 import { hasHook } from '../../town/registry';
 import type { ShopMenu, TownScene } from '../../town/town_types';
+import { rubleWallet, type TradeWallet } from '../../phone/trade';
+import type { OnlineApi } from '../../online/client';
 import { Banks, type PersonMaker } from './banks';
+import { CRIME_ENV } from './state';
 import { OFFERS, SPOT } from './tables';
 import type { CrimeFence, CrimeLook, CrimeWorld } from './types';
-
-/** The online client as far as the banks, the fence and the hunt use it. */
-export interface CrimeOnline {
-  send(msg: Record<string, unknown>): void;
-  /** Bank id to the real-time second it may be robbed again. */
-  banks?: Map<string, number>;
-}
 
 export interface FenceOptions {
   person: () => PersonMaker;
@@ -23,22 +18,30 @@ export interface FenceOptions {
   rand: () => number;
   /** A random line of a list. */
   pick: <V>(list: readonly V[]) => V;
-  /** Stores the saved record (a ruble wallet's change is kept at once). */
-  store: () => void;
-  online: (s: TownScene) => CrimeOnline | null;
+  /** Keeps a change of the wallet: a ruble wallet's is stored at once. */
+  kept: (s: TownScene, w: TradeWallet) => void;
+  online: (s: TownScene) => OnlineApi | null;
 }
 
 /** The online client while the scene is an online walk and it is connected; none otherwise. */
-export function crOnline(s: TownScene): CrimeOnline | null {
-  void s;
-  return null;
+export function crOnline(s: TownScene): OnlineApi | null {
+  const ol = CRIME_ENV.online();
+  return s.online && ol.on() ? ol : null;
+}
+
+/** A ruble wallet's change goes into the saved record and is stored at once. */
+export function keptWallet(s: TownScene, w: TradeWallet): void {
+  if (w !== rubleWallet(s)) return;
+  const d = CRIME_ENV.data();
+  if (d) d.money = s.money;
+  CRIME_ENV.store();
 }
 
 const DEFAULTS: FenceOptions = {
   person: () => Banks.O.person,
   rand: random,
   pick: pickOne,
-  store: () => Save?.store(),
+  kept: keptWallet,
   online: crOnline,
 };
 
@@ -157,7 +160,7 @@ export function createFence(opts: Partial<FenceOptions> = {}): FenceApi {
     const price = Math.round(loot.v * OFFERS[i].k);
     const w = s.tradeWallet();
     w.add(price);
-    if (w.whole) O.store();
+    O.kept(s, w);
     cr.loot = null;
     if (s.nav?.fence && hasHook(s, 'navClear')) s.navClear(false);
     says(s, 'cr_fence_yes');

@@ -4,39 +4,22 @@
 import { F_MONO, F_UI, random, randi as drawInt, type Ctx } from '../../frame/core';
 import { text, textStyle } from '../../frame/draw';
 import { T } from '../../frame/lang';
-import { Save } from '../../frame/save';
 import { UI } from '../../frame/ui';
 import { angDiff } from '../../frame/core';
 import type { TradeWallet } from '../../phone/trade';
 import type { TownScene } from '../../town/town_types';
 import { Banks, type PersonMaker } from './banks';
-import { crOnline, type CrimeOnline } from './fence';
+import type { OnlineApi } from '../../online/client';
+import { crOnline, keptWallet } from './fence';
 import { SKIN, walkOf } from './tables';
 import type { CrimeBody, CrimePerson, CrimeWorld, VipGroup } from './types';
-
-/** Another player as the score panel reads him. */
-export interface HuntPlayer {
-  id: number;
-  name?: string;
-}
-
-/** What the hunt reads of the online client. */
-export interface HuntOnline extends CrimeOnline {
-  id?: number;
-  /** The name the server gave you, and your own chosen one. */
-  name?: string;
-  myName?(): string;
-  players?: Map<number, HuntPlayer>;
-  /** Player id to bounty score. */
-  hunt?: Map<number, number>;
-}
 
 export interface HuntOptions {
   person: () => PersonMaker;
   rand: () => number;
   randi: (a: number, b: number) => number;
-  store: () => void;
-  online: (s: TownScene) => HuntOnline | null;
+  kept: (s: TownScene, w: TradeWallet) => void;
+  online: (s: TownScene) => OnlineApi | null;
   /** The panel's widget. */
   panel: (c: Ctx, x: number, y: number, w: number, h: number, a: number) => void;
 }
@@ -45,7 +28,7 @@ const DEFAULTS: HuntOptions = {
   person: () => Banks.O.person,
   rand: random,
   randi: drawInt,
-  store: () => Save?.store(),
+  kept: keptWallet,
   online: crOnline,
   panel: (c, x, y, w, h, a) => UI.panel(c, x, y, w, h, a),
 };
@@ -142,8 +125,8 @@ export interface HuntApi {
 }
 
 const byScore = (a: Row, b: Row): number => b.v - a.v;
-const scoreIn = (ol: HuntOnline, id: number): number => {
-  const v = ol.hunt?.get(id);
+const scoreIn = (ol: OnlineApi, id: number): number => {
+  const v = ol.hunt.get(id);
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 };
 
@@ -376,7 +359,7 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
     const v = O.randi(range[0], range[1]);
     const w = s.tradeWallet();
     w.add(v);
-    if (w.whole) O.store();
+    O.kept(s, w);
     s.cr?.fx.push({ x: q.x, y: (q.y ?? 0) + 1.9, z: q.z, t: 0, s: '+' + w.fmt(v), big: kind !== 'ped' });
     s.events.fx('till', s.panOf(q.x, q.z));
     O.online(s)?.send({ t: 'hunt', k: kind, v });
@@ -392,20 +375,18 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
     const ol = O.online(s);
     if (!ol) return shown;
     const me = rowAt(0);
-    me.id = typeof ol.id === 'number' ? ol.id : -1;
-    me.name = ol.name || (ol.myName ? ol.myName() : '');
+    me.id = ol.id;
+    me.name = ol.name || ol.myName();
     me.v = scoreIn(ol, me.id);
     me.me = true;
     all.push(me);
-    if (ol.players) {
-      for (const p of ol.players.values()) {
-        const r = rowAt(all.length);
-        r.id = p.id;
-        r.name = typeof p.name === 'string' ? p.name : '';
-        r.v = scoreIn(ol, p.id);
-        r.me = false;
-        all.push(r);
-      }
+    for (const p of ol.players.values()) {
+      const r = rowAt(all.length);
+      r.id = p.id;
+      r.name = typeof p.name === 'string' ? p.name : '';
+      r.v = scoreIn(ol, p.id);
+      r.me = false;
+      all.push(r);
     }
     // Highest first; the sort keeps equal scores in their order, yours first.
     all.sort(byScore);

@@ -7,7 +7,9 @@ import { random, randi as drawInt } from '../../frame/core';
 import { hasHook } from '../../town/registry';
 import type { TownScene, UseTarget } from '../../town/town_types';
 import { Fence, type FenceApi } from './fence';
-import { crOnline, type CrimeOnline } from './fence';
+import type { OnlineApi } from '../../online/client';
+import { crOnline } from './fence';
+import { CRIME_ENV } from './state';
 import type { BankRobbery, CrimeBank } from './types';
 
 export interface RobberyOptions {
@@ -17,7 +19,7 @@ export interface RobberyOptions {
   rand: () => number;
   fence: FenceApi;
   /** The online client while you are in an online walk and connected; none otherwise. */
-  online: (s: TownScene) => CrimeOnline | null;
+  online: (s: TownScene) => OnlineApi | null;
   /** A monotonic real-time clock in seconds (the online cool-downs). */
   now: () => number;
 }
@@ -27,7 +29,7 @@ const DEFAULTS: RobberyOptions = {
   rand: random,
   fence: Fence,
   online: crOnline,
-  now: () => performance.now() / 1000,
+  now: () => CRIME_ENV.clock(),
 };
 
 /** The robbery's figures. */
@@ -109,7 +111,7 @@ export function createRobbery(opts: Partial<RobberyOptions> = {}): RobberyApi {
     const ol = O.online(s);
     if (ol) {
       ol.send({ t: 'crime', k: 'bank', b: B.id });
-      if (ol.banks) ol.banks.set(B.id, O.now() + ROB.coolOnline);
+      ol.banks.set(B.id, O.now() + ROB.coolOnline);
     }
     s.crStar(3, 'bank');
     cr.dispT = ROB.dispT;
