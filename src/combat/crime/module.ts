@@ -12,6 +12,11 @@ import { CRIME_ENV, crAlive, crOf } from './state';
 import { createCrimeTools } from './tools';
 import type { CrimeSceneFields } from './types';
 import { createWanted } from './wanted';
+// banks, robbery, fence, hunt
+import { Banks as BK } from './banks';
+import { Fence as FN } from './fence';
+import { Hunt as HN } from './hunt';
+import { Robbery as RO } from './robbery';
 
 const E = CRIME_ENV;
 const TOOLS = createCrimeTools(E);
@@ -91,6 +96,52 @@ export const CRIME_MODULE = defineTownModule({
     crDownTick(this: TownScene, dt) {
       FALL.crDownTick(this, dt);
     },
+    // banks, robbery, fence and the bounty hunt
+    crBanks(this: TownScene) {
+      return BK.crBanks(this);
+    },
+    crBank(this: TownScene, id, u) {
+      return BK.crBank(this, id, u);
+    },
+    crBankPeople(this: TownScene, B) {
+      BK.crBankPeople(this, B);
+    },
+    crBankTick(this: TownScene, B, dt) {
+      BK.crBankTick(this, B, dt);
+    },
+    crRobStart(this: TownScene, B, byShot) {
+      RO.crRobStart(this, B, byShot);
+    },
+    crRobTick(this: TownScene, dt) {
+      RO.crRobTick(this, dt);
+    },
+    crFenceNow(this: TownScene) {
+      return FN.crFenceNow(this);
+    },
+    crFenceMenu(this: TownScene) {
+      FN.crFenceMenu(this);
+    },
+    crSell(this: TownScene, i) {
+      FN.crSell(this, i);
+    },
+    crHuntTick(this: TownScene, dt) {
+      HN.crHuntTick(this, dt);
+    },
+    crVipSpawn(this: TownScene) {
+      return HN.crVipSpawn(this);
+    },
+    crVipAlarm(this: TownScene, g) {
+      HN.crVipAlarm(this, g);
+    },
+    crVipTick(this: TownScene, g, dt) {
+      HN.crVipTick(this, g, dt);
+    },
+    crBounty(this: TownScene, q, kind) {
+      HN.crBounty(this, q, kind);
+    },
+    crHuntHud(this: TownScene, c, y) {
+      HN.crHuntHud(this, c, y);
+    },
   },
   wraps: {
     start: (next) =>
@@ -121,6 +172,15 @@ export const CRIME_MODULE = defineTownModule({
       function (this: TownScene, c) {
         next.call(this, c);
         FALL.drawFall(this, c);
+      },
+    // banks, robbery, fence: their use targets first
+    findTarget: (next) =>
+      function (this: TownScene) {
+        return RO.target(this) ?? next.call(this);
+      },
+    use: (next) =>
+      function (this: TownScene, t) {
+        if (!RO.use(this, t)) next.call(this, t);
       },
   },
   // The layer's frame, once the guns' tick has run, before the frame's sounds are heard.
