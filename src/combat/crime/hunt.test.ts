@@ -246,7 +246,8 @@ describe('the score panel', () => {
     const panels: number[][] = [];
     const words: [string, number, number, string][] = [];
     const H = createHunt({ online: () => k.online, panel: (_c, x, y, w, h, a) => void panels.push([x, y, w, h, a]) });
-    const c = new Proxy({} as Record<string | symbol, unknown>, {
+    const state: Record<string | symbol, unknown> = {};
+    const c = new Proxy(state, {
       get(t, key) {
         if (key === 'fillText') return (s: string, x: number, y: number) => words.push([s, x, y, String(t.fillStyle)]);
         if (key === 'measureText') return (s: string) => ({ width: 7 * s.length });
