@@ -41,7 +41,10 @@ export function riroTown(seed = 7): CrimeTown {
   const town = headlessTown({
     town: { sound: (ev) => ev.drain((e: TownEvent) => void (e.kind === 'fx' && fx.push(e.name))) },
   });
+  // What an earlier test asked to hear and never stepped to is not this walk's.
+  town.events.drain(null);
   enterHeadless(town, { free: true, sandbox: true, seed });
+  fx.length = 0;
   town.sleeping = null;
   town.talk = null;
   return { town, fx, notes: watch(town) };
@@ -59,6 +62,8 @@ export function lmTown(): CrimeTown {
   t.timers.length = 0;
   t.P.x = LM_STREET.x;
   t.P.z = LM_STREET.z;
+  t.events.drain(null);
+  st.fx.length = 0;
   return { town: t, fx: st.fx, notes: watch(t) };
 }
 
