@@ -6,6 +6,7 @@ import { angDiff, seeded } from '../../frame/core';
 import type { LmCityApi, LmUnit } from '../../stories/raid4/lmcity';
 import { Riro3D } from '../../town/riro3d';
 import { T3 } from '../../town/t3';
+import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { CRIME_ENV, crPerson } from './state';
 import { HAIR, RB, SKIN } from './tables';
@@ -256,7 +257,7 @@ export function createBanks(opts: Partial<BanksOptions> = {}): BanksApi {
       if (lies(q, dt)) continue;
       if (q === B.guard) {
         if (q.cr?.st === 'gun') {
-          s.crGunTick(q, dt, GUARD_ACC, GUARD_RANGE);
+          if (hasHook(s, 'crGunTick')) s.crGunTick(q, dt, GUARD_ACC, GUARD_RANGE);
         } else {
           const to = d < GUARD_SEES ? Math.atan2(P.z - q.z, P.x - q.x) : B.inn;
           q.a = (q.a ?? 0) + angDiff(to, q.a ?? 0) * Math.min(1, GUARD_TURN * dt);

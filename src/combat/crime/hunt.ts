@@ -7,6 +7,7 @@ import { T } from '../../frame/lang';
 import { UI } from '../../frame/ui';
 import { angDiff } from '../../frame/core';
 import type { TradeWallet } from '../../phone/trade';
+import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { Banks, type PersonMaker } from './banks';
 import type { OnlineApi } from '../../online/client';
@@ -280,7 +281,7 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
     const P = s.P;
     switch (c.st) {
       case 'dead':
-        s.crDeadTick(v, dt);
+        if (hasHook(s, 'crDeadTick')) s.crDeadTick(v, dt);
         return;
       case 'walk': {
         const w = world(s);
@@ -288,7 +289,7 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
         const pts = g.pts;
         if (pts && g.i < pts.length) {
           const [tx, tz] = pts[g.i];
-          s.crMove(v, tx, tz, HUNT.walk, dt);
+          if (hasHook(s, 'crMove')) s.crMove(v, tx, tz, HUNT.walk, dt);
           v.run = false;
           if (Math.hypot(tx - v.x, tz - v.z) <= HUNT.reach) g.i++;
         } else v.moving = false;
@@ -302,7 +303,7 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
         const l = Math.hypot(dx, dz);
         const ux = l > 1e-9 ? dx / l : Math.cos(v.a),
           uz = l > 1e-9 ? dz / l : Math.sin(v.a);
-        s.crMove(v, v.x + ux * 5, v.z + uz * 5, HUNT.flee, dt);
+        if (hasHook(s, 'crMove')) s.crMove(v, v.x + ux * 5, v.z + uz * 5, HUNT.flee, dt);
         c.t -= dt;
         if (c.t <= 0) c.st = 'hide';
         return;
@@ -320,12 +321,12 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
   function guardTick(s: TownScene, g: VipGroup, q: CrimePerson, k: number, dt: number): void {
     const c = s.crOf(q);
     if (c.st === 'dead') {
-      s.crDeadTick(q, dt);
+      if (hasHook(s, 'crDeadTick')) s.crDeadTick(q, dt);
       return;
     }
     if (c.st === 'gun') {
       c.t = 99;
-      s.crGunTick(q, dt, HUNT.acc, q.crGun === 'ak' ? HUNT.rangeAk : HUNT.rangePistol);
+      if (hasHook(s, 'crGunTick')) s.crGunTick(q, dt, HUNT.acc, q.crGun === 'ak' ? HUNT.rangeAk : HUNT.rangePistol);
       return;
     }
     const v = g.vip;
@@ -336,7 +337,7 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
       sz = v.z + sa * ahead + ca * right;
     const d = Math.hypot(sx - q.x, sz - q.z);
     if (d > HUNT.slotR) {
-      s.crMove(q, sx, sz, d > HUNT.runFrom ? HUNT.run : HUNT.step, dt);
+      if (hasHook(s, 'crMove')) s.crMove(q, sx, sz, d > HUNT.runFrom ? HUNT.run : HUNT.step, dt);
       return;
     }
     q.moving = false;
