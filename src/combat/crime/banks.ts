@@ -284,8 +284,8 @@ export function createBanks(opts: Partial<BanksOptions> = {}): BanksApi {
   /** Someone of the bank is dead, or the guard has been stirred. */
   function fought(B: CrimeBank): boolean {
     if (B.guard?.cr) return true;
-    for (const q of B.npcs) if (q.cr?.st === 'dead') return true;
-    for (const q of B.tellers) if (q.cr?.st === 'dead') return true;
+    for (let i = 0; i < B.npcs.length; i++) if (B.npcs[i].cr?.st === 'dead') return true;
+    for (let i = 0; i < B.tellers.length; i++) if (B.tellers[i].cr?.st === 'dead') return true;
     return false;
   }
 

@@ -10,7 +10,7 @@ import type { TradeWallet } from '../../phone/trade';
 import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { Banks, type PersonMaker } from './banks';
-import type { OnlineApi } from '../../online/client';
+import type { OnlineApi, OnlinePlayer } from '../../online/client';
 import { crOnline, keptWallet } from './fence';
 import { SKIN, walkOf } from './tables';
 import type { CrimeBody, CrimePerson, CrimeWorld, VipGroup } from './types';
@@ -166,7 +166,8 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
       const g = vips[i];
       let left = 0,
         far = true;
-      for (const q of g.list) {
+      for (let j = 0; j < g.list.length; j++) {
+        const q = g.list[j];
         if (gone(q)) continue;
         left++;
         if (Math.hypot(q.x - P.x, q.z - P.z) <= HUNT.leftR) far = false;
@@ -346,7 +347,7 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
   }
 
   function crVipTick(s: TownScene, g: VipGroup, dt: number): void {
-    for (const q of g.list) countDown(q, dt);
+    for (let i = 0; i < g.list.length; i++) countDown(g.list[i], dt);
     if (!gone(g.vip)) vipTick(s, g, dt);
     for (let k = 0; k < g.guards.length; k++) {
       const q = g.guards[k];
@@ -366,6 +367,17 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
     O.online(s)?.send({ t: 'hunt', k: kind, v });
   }
 
+  // The client whose players are being listed, for the one callback that adds their rows.
+  let from: OnlineApi | null = null;
+  const addRow = (p: OnlinePlayer): void => {
+    const r = rowAt(all.length);
+    r.id = p.id;
+    r.name = typeof p.name === 'string' ? p.name : '';
+    r.v = from ? scoreIn(from, p.id) : 0;
+    r.me = false;
+    all.push(r);
+  };
+
   function rowAt(i: number): Row {
     return (pool[i] ??= { id: 0, name: '', v: 0, me: false, lp: -1, ln: '', label: '', sv: NaN, sf: null, stext: '' });
   }
@@ -381,14 +393,9 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
     me.v = scoreIn(ol, me.id);
     me.me = true;
     all.push(me);
-    for (const p of ol.players.values()) {
-      const r = rowAt(all.length);
-      r.id = p.id;
-      r.name = typeof p.name === 'string' ? p.name : '';
-      r.v = scoreIn(ol, p.id);
-      r.me = false;
-      all.push(r);
-    }
+    from = ol;
+    ol.players.forEach(addRow);
+    from = null;
     // Highest first; the sort keeps equal scores in their order, yours first.
     all.sort(byScore);
     for (let i = 0; i < all.length && i < ROWS; i++) shown.push(all[i]);

@@ -75,6 +75,12 @@ export interface RobberyApi {
   use(s: TownScene, tg: BankTarget): boolean;
 }
 
+/** Some teller of the bank is alive. */
+function anyAlive(s: TownScene, B: CrimeBank): boolean {
+  for (let i = 0; i < B.tellers.length; i++) if (s.crAlive(B.tellers[i])) return true;
+  return false;
+}
+
 /** A period's next clock: the overshoot carried, or a whole period after a long wait. */
 const next = (t: number, period: number): number => (t + period > 0 ? t + period : period);
 
@@ -147,7 +153,7 @@ export function createRobbery(opts: Partial<RobberyOptions> = {}): RobberyApi {
       rob.alarm = next(rob.alarm, ROB.alarmT);
     }
     if (rob.st === 'fill') {
-      if (!B.tellers.some((t) => s.crAlive(t))) {
+      if (!anyAlive(s, B)) {
         rob.st = 'vault';
         return;
       }
