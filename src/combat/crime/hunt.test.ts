@@ -1,10 +1,11 @@
 // The bounty hunt on fixed steps: the greeting, the spawns and their spacing, a group's alarm,
 // walk, flight and guards, dropping groups, the bounty and what is sent, and the score panel.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Ctx } from '../../frame/core';
 import { addTexts, create as createLang, T } from '../../frame/lang';
 import { LATER_TEXTS } from '../../frame/texts/later';
-import { bankKit, fakeOnline, type BankKit } from './bank_testkit';
+import { bankKit, fakeOnline as fakeClient, type BankKit } from './bank_testkit';
+import { fakeOnline, lmTown, riroTown, stepFor } from './crime_testkit';
 import { createHunt, SLOTS } from './hunt';
 import type { CrimeSpot, CrimeWorld } from './types';
 
@@ -21,7 +22,7 @@ const spot = (x: number, z: number): CrimeSpot => ({ x, z, r: ROAD, a: Math.PI }
 function hunting(world: CrimeWorld = 'riro', spots = 20): BankKit {
   const k = bankKit({ world });
   k.hunt = true;
-  fakeOnline(k);
+  fakeClient(k);
   for (let i = 0; i < spots; i++) k.spots.push(spot(70 + i, 0));
   return k;
 }
@@ -268,5 +269,49 @@ describe('the score panel', () => {
       ['2. Me', 1058, 360, '#9fd4ff'],
       ['0 ₽', 1250, 360, '#ffe08a'],
     ]);
+  });
+});
+
+describe('the hunt on the whole headless town, online in mode "hunt"', () => {
+  let undo: (() => void) | null = null;
+  afterEach(() => {
+    undo?.();
+    undo = null;
+  });
+
+  it.each([
+    ['riro', 1],
+    ['lm', 2],
+  ] as const)('in %s: the greeting, the first group at 6 s on a sidewalk 55 to 100 m away, then %i', (world, n) => {
+    const f = fakeOnline('hunt');
+    undo = f.undo;
+    const { town: t, notes } = world === 'riro' ? riroTown() : lmTown();
+    t.online = true;
+    expect(t.crHunt()).toBe(true);
+    stepFor(t, 5.9);
+    expect(t.cr!.vips.length).toBe(0);
+    expect(notes).toContain(T('cr_hunt_hi'));
+    stepFor(t, 0.2);
+    const vips = t.cr!.vips;
+    expect(vips.length).toBe(1);
+    const g = vips[0];
+    const d = Math.hypot(g.vip.x - t.P.x, g.vip.z - t.P.z);
+    expect(d).toBeGreaterThanOrEqual(50);
+    expect(d).toBeLessThanOrEqual(105);
+    expect(g.guards.length).toBeGreaterThanOrEqual(world === 'lm' ? 3 : 2);
+    stepFor(t, 8);
+    expect(t.cr!.vips.length).toBe(n);
+    // A bounty pays into the wallet and is sent in range.
+    const before = t.tradeWallet().get();
+    t.crBounty(g.vip, 'vip');
+    const sent = f.ol.sent.at(-1) as { t: string; k: string; v: number };
+    expect([sent.t, sent.k]).toEqual(['hunt', 'vip']);
+    expect(sent.v).toBeGreaterThanOrEqual(3000);
+    expect(sent.v).toBeLessThanOrEqual(5500);
+    expect(t.tradeWallet().get()).toBeCloseTo(before + sent.v, 6);
+    // Out of the hunt, the groups are dropped.
+    f.ol.mode = 'free';
+    stepFor(t, 0.1);
+    expect(t.cr!.vips.length).toBe(0);
   });
 });

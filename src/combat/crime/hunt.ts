@@ -13,6 +13,7 @@ import { Banks, type PersonMaker } from './banks';
 import type { OnlineApi, OnlinePlayer } from '../../online/client';
 import { crOnline, keptWallet } from './fence';
 import { SKIN, walkOf } from './tables';
+import { you } from './tools';
 import type { CrimeBody, CrimePerson, CrimeWorld, VipGroup } from './types';
 
 export interface HuntOptions {
@@ -160,7 +161,8 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
     }
     const vips = cr.vips;
     for (let i = 0; i < vips.length; i++) crVipTick(s, vips[i], dt);
-    const P = s.P;
+    // You: your car while you drive.
+    const P = you(s);
     let n = 0;
     for (let i = 0; i < vips.length; i++) {
       const g = vips[i];
@@ -243,7 +245,8 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
       const c = s.crOf(v);
       c.st = 'flee';
       c.t = HUNT.fleeT;
-      c.from = { x: s.P.x, z: s.P.z };
+      const Y = you(s);
+      c.from = { x: Y.x, z: Y.z };
       s.crShout(v, 'cr_vip_help');
     }
   }
@@ -257,7 +260,7 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
   /** A walk from the rich man to a spot on a road's middle, kept to the right-hand sidewalk. */
   function newWalk(s: TownScene, g: VipGroup, w: CrimeWorld): void {
     const sp = s.crSpot(HUNT.goMin, HUNT.goMax, false);
-    if (!sp) return;
+    if (!sp || !hasHook(s, 'navRoute')) return;
     const v = g.vip;
     const route = s.navRoute(v.x, v.z, sp.x, sp.z, w);
     if (route.length === 0) return;
@@ -298,7 +301,7 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
         return;
       }
       case 'flee': {
-        const f = c.from ?? { x: P.x, z: P.z };
+        const f = c.from ?? you(s);
         const dx = v.x - f.x,
           dz = v.z - f.z;
         const l = Math.hypot(dx, dz);
