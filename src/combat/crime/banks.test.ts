@@ -102,6 +102,29 @@ describe("Free Riro's bank", () => {
     expect(notes).toEqual([T('cr_rob_shot')]);
   });
 
+  it('a teller killed while the bag fills: straight to the safe, without the till money', () => {
+    const { town: t, notes } = riroTown();
+    at(t, RB.x0 + 7, RB.fz + 5.5, Math.PI / 2);
+    stepFor(t, 0.1);
+    const B = t.cr!.banks.get('r0')!;
+    t.crRobStart(B, false);
+    stepFor(t, 1);
+    for (const q of B.tellers) t.crHit(q, 5);
+    expect(t.cr!.rob!.st).toBe('vault');
+    expect(notes.at(-1)).toBe(T('cr_till_none'));
+    stepFor(t, 3);
+    expect(t.cr!.loot).toBeNull();
+    // The dead fall and lie; 70 m away after the fight the bank is made anew, all alive.
+    expect(B.tellers.every((q) => q.kFall === 1)).toBe(true);
+    at(t, RB.x0 + 7, RB.fz + 90);
+    stepFor(t, 0.2);
+    expect(t.cr!.rob).toBeNull();
+    const C = t.cr!.banks.get('r0')!;
+    expect(C.made).toBe(true);
+    expect(C.tellers.length).toBe(2);
+    expect(C.tellers.every((q) => !q.cr && !q.kFall)).toBe(true);
+  });
+
   it('online, the robbery and the sale are told to the server', () => {
     const f = fakeOnline('free');
     undo = f.undo;

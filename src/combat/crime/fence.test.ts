@@ -151,6 +151,15 @@ describe('the fence', () => {
     expect([k.s.cr!.loot!.v, k.said.length, k.wallet.v]).toEqual([20000, 0, 0]);
   });
 
+  it('sells nothing to you wanted, though his menu opened before the star came', () => {
+    const k = byFence(20000);
+    k.F.crFenceMenu(k.s);
+    k.s.cr!.stars = 1;
+    menu(k).pick(0);
+    expect([k.s.cr!.loot!.v, k.wallet.v]).toEqual([20000, 0]);
+    expect(textLines('cr_fence_hot')).toContain(k.said.at(-1));
+  });
+
   it('sells nothing without loot', () => {
     const k = byFence(null);
     k.F.crSell(k.s, 0);

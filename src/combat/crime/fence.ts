@@ -142,6 +142,11 @@ export function createFence(opts: Partial<FenceOptions> = {}): FenceApi {
     const cr = s.cr;
     const loot = cr?.loot;
     if (!cr || !loot || !Number.isInteger(i) || i < 0 || i >= OFFERS.length) return;
+    // A star that came while his menu was open: he does not deal with you wanted, whatever the door.
+    if (cr.stars > 0) {
+      says(s, 'cr_fence_hot');
+      return;
+    }
     if (i >= loot.no) {
       says(s, 'cr_fence_said');
       s.later(AGAIN_SAID, () => {
