@@ -167,7 +167,9 @@ describe("Los Mayo's banks", () => {
     const safes = u.col!.filter((b) => Math.abs(b[2] - b[0] - 1.6) < 1e-9 && Math.abs(b[3] - b[1] - 0.9) < 1e-9);
     expect(safes.length).toBe(1);
     expect(t.findTarget()?.kind).toBe('crRob');
-    // A new walk makes new bank records; the safe is not added to the unit twice.
+    // A new walk makes new bank records, its tellers alive again; the safe is not added twice.
+    B.tellers[0].cr = { ...t.crOf(B.tellers[0]), st: 'dead' };
+    B.tellers[0].kPose = 2;
     t.cr = null;
     t.start({ ...t.params });
     stepFor(t, 0.2);

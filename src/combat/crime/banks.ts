@@ -191,6 +191,8 @@ export function createBanks(opts: Partial<BanksOptions> = {}): BanksApi {
       B.npcs.push(t0, t1);
     }
     for (const t of B.tellers) {
+      // A unit's tellers outlive the crime record: a new walk's bank finds them as they were left.
+      if (!B.riro) calm(t);
       t.crKind = 'teller';
       home(t);
     }
