@@ -212,7 +212,7 @@ export function bankKit(o: { world?: CrimeWorld | null; seed?: number } = {}): B
   const online = (): OnlineApi | null => kit.online;
   const kept = (_s: TownScene, w: TradeWallet): void => void (w.whole && kit.stores++);
   const F = createFence({ person: () => person, rand, pick: (l) => l[0], kept, online });
-  const B = createBanks({ person, rand, city: () => null, curb: () => 0.14 });
+  const B = createBanks({ person, rand, city: () => null, curb: () => 0.14, shirts: () => ['#c0392b', '#2c6fb0'] });
   const R = createRobbery({ randi, rand, fence: F, online, now: () => 1000 });
   const H = createHunt({ person: () => person, rand, randi, kept, online, panel: () => {} });
   Object.assign(s, {

@@ -2,10 +2,9 @@
 // each kept as one record by id for the crime record's life; their people (guard, tellers, the
 // same customers at every making) and their frame: kneeling, hands up, the guard's turn, the
 // safe's door, and putting a bank back once you are far away after a fight.
-import { angDiff, seeded } from '../../frame/core';
+import { angDiff, random, seeded } from '../../frame/core';
 import type { LmCityApi, LmUnit } from '../../stories/raid4/lmcity';
-import { Riro3D } from '../../town/riro3d';
-import { T3 } from '../../town/t3';
+import { peek } from '../../globals';
 import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { CRIME_ENV, crPerson } from './state';
@@ -23,6 +22,8 @@ export interface BanksOptions {
   person: PersonMaker;
   /** Uniform in [0, 1): the guard's random look. */
   rand: () => number;
+  /** The town's shirt colours, the customers' palette. */
+  shirts: () => readonly string[];
 }
 
 /** Riro's bank: its id, and the customers' seed in place of a unit's number. */
@@ -53,12 +54,17 @@ const LOOK_TELLER: CrimeLook = Object.freeze({ shirt: '#ececec', pants: '#2a2a3a
 
 const DEFAULTS: BanksOptions = {
   city: () => CRIME_ENV.city() ?? null,
-  curb: () => Riro3D?.CURB ?? 0.14,
+  curb: () => peek('Riro3D')?.CURB ?? 0.14,
   person: crPerson,
-  rand: Math.random,
+  rand: random,
+  shirts: () => peek('T3')?.SHIRTS ?? [],
 };
 
-const pickOf = <V>(list: readonly V[], r: () => number): V => list[Math.floor(r() * list.length) % list.length];
+/** One draw, always taken (so a seeded sequence stays the same), picking from the list when it has any. */
+export const pickOf = <V>(list: readonly V[], r: () => number): V | undefined => {
+  const u = r();
+  return list.length > 0 ? list[Math.floor(u * list.length) % list.length] : undefined;
+};
 
 export interface BanksApi {
   readonly O: BanksOptions;
@@ -216,7 +222,7 @@ export function createBanks(opts: Partial<BanksOptions> = {}): BanksApi {
         X(B, k * W + da),
         Z(B, D - b),
         B.inn,
-        { shirt: pickOf(T3.SHIRTS, g), skin: pickOf(SKIN, g) },
+        { shirt: pickOf(O.shirts(), g), skin: pickOf(SKIN, g) },
         {
           crKind: 'cust',
           female,

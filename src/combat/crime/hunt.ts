@@ -9,7 +9,7 @@ import { angDiff } from '../../frame/core';
 import type { TradeWallet } from '../../phone/trade';
 import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
-import { Banks, type PersonMaker } from './banks';
+import { Banks, pickOf, type PersonMaker } from './banks';
 import type { OnlineApi, OnlinePlayer } from '../../online/client';
 import { crOnline, keptWallet } from './fence';
 import { SKIN, walkOf } from './tables';
@@ -131,8 +131,6 @@ const scoreIn = (ol: OnlineApi, id: number): number => {
   const v = ol.hunt.get(id);
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 };
-
-const pickOf = <V>(list: readonly V[], r: () => number): V => list[Math.floor(r() * list.length) % list.length];
 
 export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
   const O: HuntOptions = { ...DEFAULTS, ...opts };
