@@ -167,6 +167,20 @@ describe("Los Mayo's banks", () => {
     const safes = u.col!.filter((b) => Math.abs(b[2] - b[0] - 1.6) < 1e-9 && Math.abs(b[3] - b[1] - 0.9) < 1e-9);
     expect(safes.length).toBe(1);
     expect(t.findTarget()?.kind).toBe('crRob');
+    // Robbed there too: the till, then the safe drilled from its spot behind the counter, in dollars.
+    const usd = t.tradeWallet().get();
+    t.use(t.findTarget()!);
+    expect(t.cr!.rob?.B).toBe(B);
+    stepFor(t, 3.6);
+    expect(t.cr!.rob!.st).toBe('vault');
+    at(t, B.at.x, B.at.z, B.out);
+    holdE(t, 5.2);
+    expect(Math.hypot(t.P.x - B.at.x, t.P.z - B.at.z)).toBeLessThan(1.8);
+    expect(t.cr!.rob!.st).toBe('open');
+    t.use(t.findTarget()!);
+    expect(t.cr!.loot!.v).toBeGreaterThanOrEqual(13500);
+    expect(t.tradeWallet().get()).toBe(usd);
+    t.cr!.rob = null;
     // A new walk makes new bank records, its tellers alive again; the safe is not added twice.
     B.tellers[0].cr = { ...t.crOf(B.tellers[0]), st: 'dead' };
     B.tellers[0].kPose = 2;
