@@ -5,7 +5,7 @@
 import { angDiff, random, seeded } from '../../frame/core';
 import type { LmCityApi, LmUnit } from '../../stories/raid4/lmcity';
 import { peek } from '../../globals';
-import { hasHook } from '../../town/registry';
+import { hasHook, type TownAdds } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { CRIME_ENV, crPerson } from './state';
 import { HAIR, RB, SKIN } from './tables';
@@ -343,3 +343,19 @@ export function createBanks(opts: Partial<BanksOptions> = {}): BanksApi {
 
 /** The game's banks. */
 export const Banks: BanksApi = createBanks();
+
+/** The banks' operations on the scene. */
+export const BANKS_ADDS = {
+  crBanks(this: TownScene) {
+    return Banks.crBanks(this);
+  },
+  crBank(this: TownScene, id: string, u: BankFrame) {
+    return Banks.crBank(this, id, u);
+  },
+  crBankPeople(this: TownScene, B: CrimeBank) {
+    Banks.crBankPeople(this, B);
+  },
+  crBankTick(this: TownScene, B: CrimeBank, dt: number) {
+    Banks.crBankTick(this, B, dt);
+  },
+} satisfies TownAdds;

@@ -3,7 +3,7 @@
 // (with every dearer one) until new loot comes. He deals with nobody who is wanted.
 import { pick as pickOne, random } from '../../frame/core';
 import { T, textLines } from '../../frame/lang';
-import { hasHook } from '../../town/registry';
+import { hasHook, type TownAdds } from '../../town/registry';
 import type { ShopMenu, TownScene } from '../../town/town_types';
 import { rubleWallet, type TradeWallet } from '../../phone/trade';
 import type { OnlineApi } from '../../online/client';
@@ -182,3 +182,16 @@ export function createFence(opts: Partial<FenceOptions> = {}): FenceApi {
 
 /** The game's fence. */
 export const Fence: FenceApi = createFence();
+
+/** The fence's operations on the scene. */
+export const FENCE_ADDS = {
+  crFenceNow(this: TownScene) {
+    return Fence.crFenceNow(this);
+  },
+  crFenceMenu(this: TownScene) {
+    Fence.crFenceMenu(this);
+  },
+  crSell(this: TownScene, i: number) {
+    Fence.crSell(this, i);
+  },
+} satisfies TownAdds;

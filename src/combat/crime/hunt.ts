@@ -7,7 +7,7 @@ import { T } from '../../frame/lang';
 import { UI } from '../../frame/ui';
 import { angDiff } from '../../frame/core';
 import type { TradeWallet } from '../../phone/trade';
-import { hasHook } from '../../town/registry';
+import { hasHook, type TownAdds } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { Banks, pickOf, type PersonMaker } from './banks';
 import type { OnlineApi, OnlinePlayer } from '../../online/client';
@@ -440,3 +440,25 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
 
 /** The game's bounty hunt. */
 export const Hunt: HuntApi = createHunt();
+
+/** The hunt's operations on the scene. */
+export const HUNT_ADDS = {
+  crHuntTick(this: TownScene, dt: number) {
+    Hunt.crHuntTick(this, dt);
+  },
+  crVipSpawn(this: TownScene) {
+    return Hunt.crVipSpawn(this);
+  },
+  crVipAlarm(this: TownScene, g: VipGroup) {
+    Hunt.crVipAlarm(this, g);
+  },
+  crVipTick(this: TownScene, g: VipGroup, dt: number) {
+    Hunt.crVipTick(this, g, dt);
+  },
+  crBounty(this: TownScene, q: CrimeBody, kind: BountyKind) {
+    Hunt.crBounty(this, q, kind);
+  },
+  crHuntHud(this: TownScene, c: Ctx, y: number) {
+    Hunt.crHuntHud(this, c, y);
+  },
+} satisfies TownAdds;

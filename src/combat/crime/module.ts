@@ -13,10 +13,10 @@ import { createCrimeTools } from './tools';
 import type { CrimeSceneFields } from './types';
 import { createWanted } from './wanted';
 // banks, robbery, fence, hunt
-import { Banks as BK } from './banks';
-import { Fence as FN } from './fence';
-import { Hunt as HN } from './hunt';
-import { Robbery as RO } from './robbery';
+import { BANKS_ADDS } from './banks';
+import { FENCE_ADDS } from './fence';
+import { HUNT_ADDS } from './hunt';
+import { ROBBERY_ADDS, ROBBERY_WRAPS } from './robbery';
 
 const E = CRIME_ENV;
 const TOOLS = createCrimeTools(E);
@@ -97,51 +97,10 @@ export const CRIME_MODULE = defineTownModule({
       FALL.crDownTick(this, dt);
     },
     // banks, robbery, fence and the bounty hunt
-    crBanks(this: TownScene) {
-      return BK.crBanks(this);
-    },
-    crBank(this: TownScene, id, u) {
-      return BK.crBank(this, id, u);
-    },
-    crBankPeople(this: TownScene, B) {
-      BK.crBankPeople(this, B);
-    },
-    crBankTick(this: TownScene, B, dt) {
-      BK.crBankTick(this, B, dt);
-    },
-    crRobStart(this: TownScene, B, byShot) {
-      RO.crRobStart(this, B, byShot);
-    },
-    crRobTick(this: TownScene, dt) {
-      RO.crRobTick(this, dt);
-    },
-    crFenceNow(this: TownScene) {
-      return FN.crFenceNow(this);
-    },
-    crFenceMenu(this: TownScene) {
-      FN.crFenceMenu(this);
-    },
-    crSell(this: TownScene, i) {
-      FN.crSell(this, i);
-    },
-    crHuntTick(this: TownScene, dt) {
-      HN.crHuntTick(this, dt);
-    },
-    crVipSpawn(this: TownScene) {
-      return HN.crVipSpawn(this);
-    },
-    crVipAlarm(this: TownScene, g) {
-      HN.crVipAlarm(this, g);
-    },
-    crVipTick(this: TownScene, g, dt) {
-      HN.crVipTick(this, g, dt);
-    },
-    crBounty(this: TownScene, q, kind) {
-      HN.crBounty(this, q, kind);
-    },
-    crHuntHud(this: TownScene, c, y) {
-      HN.crHuntHud(this, c, y);
-    },
+    ...BANKS_ADDS,
+    ...ROBBERY_ADDS,
+    ...FENCE_ADDS,
+    ...HUNT_ADDS,
   },
   wraps: {
     start: (next) =>
@@ -174,14 +133,7 @@ export const CRIME_MODULE = defineTownModule({
         FALL.drawFall(this, c);
       },
     // banks, robbery, fence: their use targets first
-    findTarget: (next) =>
-      function (this: TownScene) {
-        return RO.target(this) ?? next.call(this);
-      },
-    use: (next) =>
-      function (this: TownScene, t) {
-        if (!RO.use(this, t)) next.call(this, t);
-      },
+    ...ROBBERY_WRAPS,
   },
   // The layer's frame, once the guns' tick has run, before the frame's sounds are heard.
   steps: [

@@ -4,7 +4,7 @@
 // navigator's lead to the fence. Also the robbery's and the fence's use targets.
 import { T } from '../../frame/lang';
 import { random, randi as drawInt } from '../../frame/core';
-import { hasHook } from '../../town/registry';
+import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
 import type { TownScene, UseTarget } from '../../town/town_types';
 import { Fence, type FenceApi } from './fence';
 import type { OnlineApi } from '../../online/client';
@@ -287,3 +287,25 @@ export function createRobbery(opts: Partial<RobberyOptions> = {}): RobberyApi {
 
 /** The game's robberies. */
 export const Robbery: RobberyApi = createRobbery();
+
+/** The robbery's operations on the scene. */
+export const ROBBERY_ADDS = {
+  crRobStart(this: TownScene, B: CrimeBank, byShot: boolean) {
+    Robbery.crRobStart(this, B, byShot);
+  },
+  crRobTick(this: TownScene, dt: number) {
+    Robbery.crRobTick(this, dt);
+  },
+} satisfies TownAdds;
+
+/** The robbery's and the fence's use targets, tried before the earlier ones. */
+export const ROBBERY_WRAPS = {
+  findTarget: (next) =>
+    function (this: TownScene) {
+      return Robbery.target(this) ?? next.call(this);
+    },
+  use: (next) =>
+    function (this: TownScene, t) {
+      if (!Robbery.use(this, t)) next.call(this, t);
+    },
+} satisfies TownWraps;
