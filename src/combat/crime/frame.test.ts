@@ -151,8 +151,13 @@ describe('the siren', () => {
     cr.seenNow = true;
     stepFor(t, 1 / 60);
     const calls = amb.mock.calls.filter((c) => c[0] === 'siren');
-    if (lv > 0.01) expect(calls.at(-1)?.[1]).toBeCloseTo(lv, 9);
-    else expect(calls).toEqual([]);
+    // From where you stand after the frame (a police car standing on you pushes you off it).
+    const c = cr.cars[0];
+    const now = 0.5 * (1 - Math.hypot(c.x - t.P.x, c.z - t.P.z) / 160);
+    if (lv > 0.01) {
+      expect(now).toBeCloseTo(lv, 1);
+      expect(calls.at(-1)?.[1]).toBeCloseTo(now, 9);
+    } else expect(calls).toEqual([]);
     expect(cr.siren).toBe(lv > 0.01);
   });
 
