@@ -12,6 +12,11 @@ import { CRIME_ENV, crAlive, crOf } from './state';
 import { createCrimeTools } from './tools';
 import type { CrimeSceneFields } from './types';
 import { createWanted } from './wanted';
+// banks, robbery, fence, hunt
+import { BANKS_ADDS } from './banks';
+import { FENCE_ADDS } from './fence';
+import { HUNT_ADDS } from './hunt';
+import { ROBBERY_ADDS, ROBBERY_WRAPS } from './robbery';
 
 const E = CRIME_ENV;
 const TOOLS = createCrimeTools(E);
@@ -91,6 +96,11 @@ export const CRIME_MODULE = defineTownModule({
     crDownTick(this: TownScene, dt) {
       FALL.crDownTick(this, dt);
     },
+    // banks, robbery, fence and the bounty hunt
+    ...BANKS_ADDS,
+    ...ROBBERY_ADDS,
+    ...FENCE_ADDS,
+    ...HUNT_ADDS,
   },
   wraps: {
     start: (next) =>
@@ -122,6 +132,8 @@ export const CRIME_MODULE = defineTownModule({
         next.call(this, c);
         FALL.drawFall(this, c);
       },
+    // banks, robbery, fence: their use targets first
+    ...ROBBERY_WRAPS,
   },
   // The layer's frame, once the guns' tick has run, before the frame's sounds are heard.
   steps: [
