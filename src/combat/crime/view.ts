@@ -8,9 +8,10 @@ import { GL3D } from '../../render/gl3d';
 import { mulTo, placeTiltTo, placeTo, rotXTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { raidMeshes } from '../../stories/raid1/kit_meshes';
-import { hasHook } from '../../town/registry';
+import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
 import type { DrawnPerson, TownScene, Vec } from '../../town/town_types';
 import type { GunMeshes } from '../guns/meshes';
+import { drawCrimeHud, drawCrimeMinimap, drawCrimeOverlay } from './hud';
 import { crimeMeshes, isCrimeKit, FLOOR_H, type CrimeMeshes } from './models';
 import { RB, SPOT, lenOf } from './tables';
 import type { CrimeBody, CrimeFields, PoliceCar } from './types';
@@ -319,13 +320,46 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
     drawMore,
     drawGun,
     drawPosed,
-    /** The town's drawing of a person, or the posed box person when he carries pose fields. */
-    drawPerson(s: TownScene, p: DrawnPerson, e: Vec, fx: number, fz: number, next: () => void): void {
-      if (posed(p as Drawn)) drawPosed(s, p as Drawn, e, fx, fz);
-      else next();
-    },
     screen: (s: TownScene, x: number, y: number, z: number) => screenOf(s.cam3?.vp, x, y, z),
   };
 }
 
 export const CrimeView = createCrimeView();
+
+/** What the layer's drawing puts on the scene: its two operations and its wraps of the drawing hooks. */
+export const VIEW_ADDS: TownAdds = {
+  crDrawGun(q, GM, RS) {
+    CrimeView.drawGun(q, GM as GunMeshes | null, RS as FlashKit | null);
+  },
+  crScreen(x, y, z) {
+    return CrimeView.screen(this, x, y, z);
+  },
+};
+
+export const VIEW_WRAPS: TownWraps = {
+  drawMore: (next) =>
+    function (this: TownScene, e, fx, fz) {
+      next.call(this, e, fx, fz);
+      CrimeView.drawMore(this, e, fx, fz);
+    },
+  drawPerson: (next) =>
+    function (this: TownScene, p, e, fx, fz) {
+      if (posed(p as Drawn)) CrimeView.drawPosed(this, p, e, fx, fz);
+      else next.call(this, p, e, fx, fz);
+    },
+  drawHUD: (next) =>
+    function (this: TownScene, c) {
+      next.call(this, c);
+      drawCrimeHud(this, c);
+    },
+  drawOverlay: (next) =>
+    function (this: TownScene, c) {
+      next.call(this, c);
+      drawCrimeOverlay(this, c);
+    },
+  drawMinimap: (next) =>
+    function (this: TownScene, c) {
+      next.call(this, c);
+      drawCrimeMinimap(this, c);
+    },
+};
