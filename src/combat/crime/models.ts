@@ -259,7 +259,7 @@ export function safeDoorMesh(L: Lookup = layerIndex): Mesh {
     const a = (deg * Math.PI) / 180;
     const dy = 0.3 * Math.cos(a),
       dz = 0.3 * Math.sin(a);
-    rod(m, [0.09, 1.0 - dy, 0.8 - dz], [0.09, 1.0 + dy, 0.8 + dz], 0.018, 6, metal, DOOR_C);
+    rod(m, [0.08, 1.0 - dy, 0.8 - dz], [0.08, 1.0 + dy, 0.8 + dz], 0.018, 6, metal, DOOR_C);
   }
   for (const hz of [0.2, 1.4]) box(m, 0, 0.5, hz - 0.06, 0.06, 1.5, hz + 0.06, { c: HINGE, L: metal });
   return m;
