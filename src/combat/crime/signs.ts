@@ -97,6 +97,12 @@ export function repaintCrimeSigns(d: SignRepaint = GAME): void {
   painted = repaintOnLang(painted, CRIME_PAINTERS, d);
 }
 
+/** Repaints both layers now (the frame asks once the language has changed). */
+export function paintCrimeSigns(d: SignRepaint = GAME): void {
+  d.repaint(CRIME_PAINTERS);
+  painted = d.lang();
+}
+
 /** Forgets the painted language, so the next call repaints (a new layer array, the tests). */
 export function forgetCrimeSigns(): void {
   painted = null;

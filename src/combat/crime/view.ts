@@ -11,6 +11,8 @@ import { raidMeshes } from '../../stories/raid1/kit_meshes';
 import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
 import type { DrawnPerson, TownScene, Vec } from '../../town/town_types';
 import type { GunMeshes } from '../guns/meshes';
+import { addRiroBank } from './bank_building';
+import { addCrimeLayers, paintCrimeSigns } from './signs';
 import { drawCrimeHud, drawCrimeMinimap, drawCrimeOverlay } from './hud';
 import { crimeMeshes, isCrimeKit, FLOOR_H, type CrimeMeshes } from './models';
 import { RB, SPOT, lenOf } from './tables';
@@ -328,6 +330,12 @@ export const CrimeView = createCrimeView();
 
 /** What the layer's drawing puts on the scene: its two operations and its wraps of the drawing hooks. */
 export const VIEW_ADDS: TownAdds = {
+  crAddBank() {
+    addRiroBank(this);
+  },
+  crSigns() {
+    paintCrimeSigns();
+  },
   crDrawGun(q, GM, RS) {
     CrimeView.drawGun(q, GM as GunMeshes | null, RS as FlashKit | null);
   },
@@ -335,6 +343,9 @@ export const VIEW_ADDS: TownAdds = {
     return CrimeView.screen(this, x, y, z);
   },
 };
+
+/** The module's setup: the two painted layers join the town's table. */
+export const VIEW_SETUP = (): void => addCrimeLayers();
 
 export const VIEW_WRAPS: TownWraps = {
   drawMore: (next) =>
