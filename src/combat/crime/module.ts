@@ -20,6 +20,10 @@ const WANTED = createWanted(E);
 const FRAME = createCrimeFrame(E, { lang: () => Save.data?.lang ?? '' });
 const HITS = createCrimeHits(E);
 const FALL = createCrimeFall(E);
+import { ARMED_ADDS } from './armed';
+import { CARS_ADDS, CARS_WRAPS } from './cars';
+import { PEOPLE_ADDS, PEOPLE_WRAPS } from './people';
+import { POLICE_ADDS } from './police';
 
 export const CRIME_MODULE = defineTownModule({
   name: 'town3d_crime',
@@ -92,6 +96,11 @@ export const CRIME_MODULE = defineTownModule({
     crDownTick(this: TownScene, dt) {
       FALL.crDownTick(this, dt);
     },
+    // police and people: officers, police cars, troubled street people and armed people
+    ...POLICE_ADDS,
+    ...CARS_ADDS,
+    ...PEOPLE_ADDS,
+    ...ARMED_ADDS,
     // models & screen: Riro's bank made a place, the signs repainted, a gun in a hand, a point on the frame
     ...VIEW_ADDS,
   },
@@ -119,6 +128,9 @@ export const CRIME_MODULE = defineTownModule({
       function (this: TownScene) {
         return HITS.solidPeople(this, next.call(this));
       },
+    // police and people: the street's steps and the police cars as solids
+    ...PEOPLE_WRAPS,
+    ...CARS_WRAPS,
     // models & screen: the 3D additions, people's poses, the HUD, the overlay (the fall's screen
     // among it) and the minimap's dots
     ...VIEW_WRAPS,
