@@ -6,7 +6,7 @@
 // profile, only what was made beneath the step). The player is kept standing and healthy, so the
 // police keep coming at him rather than ending the walk.
 import { median, percentile, topAllocations } from '../bench_stats.mjs';
-import { BUDGET, SMALL, enterTown } from '../bench_town.mjs';
+import { BUDGET, SMALL, bytesPerFrame, enterTown } from '../bench_town.mjs';
 
 /** @type {Record<string, unknown>} */
 const CHAPTER_12 = { raid: true, free: true, sandbox: true, ch: 12 };
@@ -224,6 +224,54 @@ async function stepBytes(page, frames) {
   };
 }
 
+/**
+ * Bytes a drawn frame (the 3D picture and the 2D layer over it) with the layer's drawing, less
+ * those of the same frames with its record set aside (its drawing then does nothing): the police
+ * cars and officers, the stars, the health bar and the minimap's dots. With `people` false every
+ * person's drawing is left out of both, so what remains is the layer's own.
+ */
+async function drawBytes(page, people) {
+  const frames = async (on) => {
+    await page.evaluate(
+      ({ on, people }) => {
+        const S = window.Town;
+        const c = window.Game.ctx;
+        const cr = S.cr;
+        const person = S.drawPerson;
+        S.__crimeDraw = function () {
+          if (!on) S.cr = null;
+          if (!people) S.drawPerson = () => {};
+          try {
+            S.render3D();
+            S.drawOverlay(c);
+          } finally {
+            S.cr = cr;
+            S.drawPerson = person;
+          }
+        };
+        // Compiled first, every mesh built.
+        for (let i = 0; i < 30; i++) S.__crimeDraw();
+      },
+      { on, people },
+    );
+    try {
+      return await bytesPerFrame(page, { step: '__crimeDraw', frames: 60, top: 200 });
+    } finally {
+      await page.evaluate(() => delete window.Town.__crimeDraw);
+    }
+  };
+  const withIt = await frames(true);
+  const without = await frames(false);
+  // The makers that made more with the layer's drawing than without it.
+  const before = new Map(without.top);
+  const more = withIt.top
+    .map(([k, v]) => [k, v - (before.get(k) ?? 0)])
+    .filter(([, v]) => v > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, TOP);
+  return { withIt: withIt.perFrame, without: without.perFrame, more };
+}
+
 export async function run({ page, base, print, skip }) {
   const ok = await enterTown(page, base, { size: SMALL, seed: 69, params: CHAPTER_12 });
   if (!ok) {
@@ -260,4 +308,25 @@ export async function run({ page, base, print, skip }) {
   print("the step's and the walkers' turns met in the profile", String(g.found));
   print.goal('crime step: bytes a frame', g.perFrame, { below: 1024, unit: 'B', digits: 0 });
   for (const [k, v] of g.top) print(`  made by ${k}`, v.toFixed(0), 'B');
+  const all = await drawBytes(page, true);
+  print(
+    'drawn frames with / without the layer, its people drawn: bytes a frame',
+    `${all.withIt.toFixed(0)} / ${all.without.toFixed(0)}`,
+  );
+  print(
+    "the layer's drawing with its people (the town's person drawing): bytes a frame",
+    Math.max(0, all.withIt - all.without).toFixed(0),
+    'B',
+  );
+  const own = await drawBytes(page, false);
+  print(
+    'drawn frames with / without the layer, no person drawn: bytes a frame',
+    `${own.withIt.toFixed(0)} / ${own.without.toFixed(0)}`,
+  );
+  print.goal("the layer's own drawing: bytes a frame", Math.max(0, own.withIt - own.without), {
+    below: 1024,
+    unit: 'B',
+    digits: 0,
+  });
+  for (const [k, v] of own.more) print(`  more made by ${k}`, v.toFixed(0), 'B');
 }

@@ -264,7 +264,11 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
     if (w.crAdded) {
       if (s.inView(RB.x0 + 7, RB.fz + 5, 9, e, fx, fz)) plain(K.bank, placeTo(M, 0, 0, 0, 0), false);
       if (world !== 'riro') {
-        const [vx, vz, va] = SPOT.riro.van;
+        // Read by index: a destructuring would walk an iterator each frame.
+        const V = SPOT.riro.van;
+        const vx = V[0],
+          vz = V[1],
+          va = V[2];
         if (s.inView(vx, vz, 3, e, fx, fz)) van(s, vx, s.groundAt(vx, vz), vz, va);
         if (s.inView(RB.x0 + 7, RB.z1, 6, e, fx, fz)) safe(K, RB.x0 + 7, FLOOR_H, RB.z1 - 0.05, -Math.PI / 2, 0);
       }
@@ -286,7 +290,10 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
     if (F) {
       const p = F.p;
       if (!p.gone && s.inView(p.x, p.z, 5, e, fx, fz)) s.drawPerson(p, e, fx, fz);
-      const [vx, vz, va] = F.van;
+      const V = F.van;
+      const vx = V[0],
+        vz = V[1],
+        va = V[2];
       if (s.inView(vx, vz, 5, e, fx, fz)) van(s, vx, world === 'lm' ? 0 : s.groundAt(vx, vz), vz, va);
     }
     const phase = Math.floor(s.t * 6) % 2;
