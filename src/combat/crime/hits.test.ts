@@ -5,7 +5,7 @@ import type { TownScene } from '../../town/town_types';
 import { fakeOnline, person, riroTown, withPeople } from './crime_testkit';
 import { createCrimeHits } from './hits';
 import { crimeEnv } from './state';
-import type { CrimeKind, CrimePerson } from './types';
+import type { CrimeBody, CrimeKind, CrimePerson } from './types';
 
 let undo: (() => void) | null = null;
 afterEach(() => {
@@ -69,9 +69,9 @@ describe('people in the trace', () => {
 
 describe('one shot', () => {
   /** The shot of gun k firing the given rays (height each) at the people's list. */
-  function fire(s: TownScene, k: string, rays: [CrimePerson, number][]): ReturnType<typeof vi.fn> {
+  function fire(s: TownScene, k: string, rays: [CrimePerson, number][]) {
     const H = createCrimeHits(crimeEnv());
-    const hit = vi.fn();
+    const hit = vi.fn<(q: CrimeBody, dmg: number) => void>();
     s.crHit = hit;
     H.gunFire(s, () => rays.forEach(([q, y]) => shotAt(s, q, y)), k);
     expect(s.crShots).toBeNull();
@@ -251,7 +251,7 @@ describe('deaths and the level', () => {
     const { t: s } = scene();
     undo = fakeOnline('hunt').undo;
     s.online = true;
-    const pay = vi.fn();
+    const pay = vi.fn<(q: CrimeBody, kind: string) => void>();
     s.crBounty = pay;
     for (const k of ['ped', 'cust', 'vip', 'bg', 'cop', 'guard', 'teller'] as const) s.crKill(person(k, 0, 0));
     expect(pay.mock.calls.map((c) => c[1])).toEqual(['ped', 'ped', 'vip', 'bg']);

@@ -5,9 +5,10 @@ import { fractional } from '../../frame/check';
 import { Save } from '../../frame/save';
 import { online, type OnlineApi } from '../../online/client';
 import { LmCity, type LmCityApi } from '../../stories/raid4/lmcity';
-import { T3, type LookFields } from '../../town/t3';
+import { rgb } from '../../bodies/colour';
+import { peek } from '../../globals';
 import { hpOf } from './tables';
-import type { CrimeBody, CrimeExtra, CrimePerson, CrimeRecord, CrimeState } from './types';
+import type { CrimeBody, CrimeExtra, CrimeLook, CrimePerson, CrimeRecord, CrimeState, RGB } from './types';
 
 /** The record at the start of a walk in play. */
 export function newCrimeRecord(): CrimeRecord {
@@ -64,14 +65,23 @@ export function crOf(q: CrimeBody): CrimeState {
 /** False only for a person whose crime state says dead. */
 export const crAlive = (q: CrimeBody): boolean => !q.cr || q.cr.st !== 'dead';
 
+/** Colour slots from the look by the town's look maker (on the page); where it is not there, the
+ *  colours given and grey for the rest. */
+function lookOf(look: CrimeLook): RGB[] {
+  const T3 = peek('T3');
+  if (T3) return T3.look(look);
+  const c = (hex: string | undefined): RGB => (hex ? rgb(hex) : [0.5, 0.5, 0.5]);
+  return [c(look.shirt), c(look.pants), c(look.skin), c(look.hair), c(look.shoes), [1, 1, 1]];
+}
+
 /** A person of the layer at a point and heading, dressed from the look, with the extra fields over. */
-export function crPerson(x: number, z: number, a: number, look: LookFields, extra: CrimeExtra = {}): CrimePerson {
+export function crPerson(x: number, z: number, a: number, look: CrimeLook, extra: CrimeExtra = {}): CrimePerson {
   const p: CrimePerson = {
     x,
     z,
     y: 0,
     a,
-    slots: T3.look(look),
+    slots: lookOf(look),
     scale: 1,
     moving: false,
     run: false,
