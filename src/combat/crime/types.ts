@@ -406,6 +406,11 @@ export interface CrimeHooks {
   crVipTick(g: VipGroup, dt: number): void;
   crBounty(q: CrimeBody, kind: 'vip' | 'bg' | 'ped'): void;
   crHuntHud(c: Ctx, y: number): void;
+  // models and signs
+  /** Free Riro's bank made a place of the town (its solids, room, lights, the van's solid), once per world. */
+  crAddBank(): void;
+  /** Repaints the layer's sign painters (the language changed). */
+  crSigns(): void;
   // on screen
   crDrawGun(q: CrimeBody, GM: unknown, RS: unknown): void;
   crScreen(x: number, y: number, z: number): [number, number] | null;
