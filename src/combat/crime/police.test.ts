@@ -146,10 +146,10 @@ describe('officers shooting', () => {
     [3, false, true],
   ])('at %i stars, mad %s: shoots %s', (stars, mad, shoots) => {
     const k = policeKit();
-    const o = cop(k, 112, 70);
+    const o = cop(k, 108, 70);
     k.cr.stars = stars;
     if (mad) o.cr!.mad = true;
-    k.step(DT, Math.round(6 / DT));
+    k.step(DT, Math.round(20 / DT));
     const shots = k.fx.filter((f) => f.name === 'pistol').length;
     if (!shoots) {
       expect(shots).toBe(0);

@@ -11,8 +11,9 @@ import { ARMED_ADDS } from './armed';
 import { CARS_ADDS, CARS_WRAPS } from './cars';
 import { PEOPLE_ADDS, PEOPLE_WRAPS } from './people';
 import { POLICE_ADDS } from './police';
-import { hpOf, wantOf } from './tables';
-import type { CrimeBody, CrimeRecord, CrimeSpot, CrimeState, CrimeWorld, DownKind, HurtWhy } from './types';
+import { crOf, newCrimeRecord } from './state';
+import { wantOf } from './tables';
+import type { CrimeBody, CrimeRecord, CrimeSpot, CrimeWorld, DownKind, HurtWhy } from './types';
 
 /** A wall as a box on the ground plan. */
 export type Box = [x0: number, z0: number, x1: number, z1: number];
@@ -43,14 +44,6 @@ export interface PoliceKit {
   stepPeds(dt: number, n?: number): void;
   ped(x: number, z: number, o?: Partial<StreetPed>): StreetPed;
   spot(x: number, z: number, a?: number): CrimeSpot;
-}
-
-export function newCrimeRecord(): CrimeRecord {
-  return {
-    ...{ stars: 0, unseen: 0, seenAt: null, seenNow: false, flashT: 0, heat: 0, cops: [], cars: [], dispT: 0 },
-    ...{ hp: 100, hurtT: 0, regenT: 0, down: null, loot: null, rob: null, banks: new Map(), fx: [], vips: [] },
-    ...{ vipT: 6, siren: false, huntSaid: false },
-  };
 }
 
 /** Strictly inside a box. */
@@ -117,13 +110,7 @@ export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): Po
     crWorld: () => kit.world,
     crHunt: () => false,
     crZov: () => 5,
-    crOf(q: CrimeBody): CrimeState {
-      q.cr ??= {
-        ...{ st: 'walk', hp: hpOf(q.crKind), t: 0, fireT: 0.8, cd: 0, losT: 0, sees: false, grab: 0 },
-        ...{ stuck: 0, side: 0, sideT: 0 },
-      };
-      return q.cr;
-    },
+    crOf: (q: CrimeBody) => crOf(q),
     crAlive: (q: CrimeBody) => q.cr?.st !== 'dead',
     crBlocked(x0: number, z0: number, x1: number, z1: number) {
       const k = `${Math.round(x0 * 100) / 100},${Math.round(z0 * 100) / 100}`;
