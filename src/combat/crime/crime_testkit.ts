@@ -10,6 +10,7 @@ import { openNorth } from '../../stories/raid4/ch12_testkit';
 import { HZ } from '../../stories/raid4/lmcity_consts';
 import { enterHeadless, headlessTown } from '../../town/headless/headless';
 import type { TownEvent } from '../../town/events';
+import { T3 } from '../../town/t3';
 import type { TownScene } from '../../town/town_types';
 import { crPerson } from './state';
 import type { CrimeKind, CrimePerson } from './types';
@@ -24,6 +25,9 @@ export interface CrimeTown {
 
 /** A street spot of Los Mayo's free roam, clear of the Sky Tower. */
 export const LM_STREET = { x: 1700, z: HZ + 10 } as const;
+
+// The town's look maker, as the game's town puts it on the page.
+expose('T3', T3);
 
 function watch(town: TownScene): string[] {
   const notes: string[] = [];
@@ -41,7 +45,10 @@ export function riroTown(seed = 7): CrimeTown {
   const town = headlessTown({
     town: { sound: (ev) => ev.drain((e: TownEvent) => void (e.kind === 'fx' && fx.push(e.name))) },
   });
+  // What an earlier test asked to hear and never stepped to is not this walk's.
+  town.events.drain(null);
   enterHeadless(town, { free: true, sandbox: true, seed });
+  fx.length = 0;
   town.sleeping = null;
   town.talk = null;
   return { town, fx, notes: watch(town) };
@@ -59,6 +66,8 @@ export function lmTown(): CrimeTown {
   t.timers.length = 0;
   t.P.x = LM_STREET.x;
   t.P.z = LM_STREET.z;
+  t.events.drain(null);
+  st.fx.length = 0;
   return { town: t, fx: st.fx, notes: watch(t) };
 }
 

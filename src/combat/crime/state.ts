@@ -5,9 +5,9 @@ import { fractional } from '../../frame/check';
 import { Save } from '../../frame/save';
 import { online, type OnlineApi } from '../../online/client';
 import { LmCity, type LmCityApi } from '../../stories/raid4/lmcity';
-import { T3, type LookFields } from '../../town/t3';
+import { peek } from '../../globals';
 import { hpOf } from './tables';
-import type { CrimeBody, CrimeExtra, CrimePerson, CrimeRecord, CrimeState } from './types';
+import type { CrimeBody, CrimeExtra, CrimeLook, CrimePerson, CrimeRecord, CrimeState, RGB } from './types';
 
 /** The record at the start of a walk in play. */
 export function newCrimeRecord(): CrimeRecord {
@@ -64,14 +64,23 @@ export function crOf(q: CrimeBody): CrimeState {
 /** False only for a person whose crime state says dead. */
 export const crAlive = (q: CrimeBody): boolean => !q.cr || q.cr.st !== 'dead';
 
+const GREY: RGB = [0.5, 0.5, 0.5];
+
+/** Colour slots from the look by the town's look maker (on the page); plain grey where it is not there. */
+function lookOf(look: CrimeLook): RGB[] {
+  const T3 = peek('T3');
+  if (T3) return T3.look(look);
+  return [GREY, GREY, GREY, GREY, GREY, [1, 1, 1]];
+}
+
 /** A person of the layer at a point and heading, dressed from the look, with the extra fields over. */
-export function crPerson(x: number, z: number, a: number, look: LookFields, extra: CrimeExtra = {}): CrimePerson {
+export function crPerson(x: number, z: number, a: number, look: CrimeLook, extra: CrimeExtra = {}): CrimePerson {
   const p: CrimePerson = {
     x,
     z,
     y: 0,
     a,
-    slots: T3.look(look),
+    slots: lookOf(look),
     scale: 1,
     moving: false,
     run: false,

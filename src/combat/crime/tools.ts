@@ -58,7 +58,8 @@ export function createCrimeTools(E: CrimeEnv) {
 
   function crBlocked(s: TownScene, x0: number, z0: number, x1: number, z1: number): boolean {
     const L = dist2(x0, z0, x1, z1);
-    const n = Math.max(1, Math.ceil(L / SAMPLE));
+    // A hair under: a segment of exactly 0.9 m reads as one step whatever its rounding.
+    const n = Math.max(1, Math.ceil(L / SAMPLE - 1e-9));
     if (n < 2) return false;
     const dx = (x1 - x0) / n,
       dz = (z1 - z0) / n;
@@ -217,7 +218,8 @@ export function createCrimeTools(E: CrimeEnv) {
     if (m.t === 'bank') {
       const b = m.b;
       const id = (typeof b === 'string' ? b : typeof b === 'number' ? String(b) : '').slice(0, ID_MAX);
-      const left = Math.min(LEFT_MAX, Math.max(0, num(m.left, 0) / 1000));
+      const ms = typeof m.left === 'number' && !Number.isNaN(m.left) ? m.left : 0;
+      const left = Math.min(LEFT_MAX, Math.max(0, ms / 1000));
       ol.banks.set(id, E.clock() + left);
       if (m.no && s && hasHook(s, 'crBankNo')) s.crBankNo(id);
       return;

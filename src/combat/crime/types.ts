@@ -3,9 +3,11 @@
 // layer puts on the town scene. Each operation's body lives in this folder's files.
 import type { Ctx } from '../../frame/core';
 import type { GraphRoad } from '../../stories/nav/graph';
-import type { RGB } from '../../town/t3';
 import type { WalkBody } from '../../town/walk/walk_types';
 import type { ShotHit } from '../guns/state';
+
+/** A colour as red, green, blue from 0 to 1. */
+export type RGB = [number, number, number];
 
 /** The worlds street crime plays in. */
 export type CrimeWorld = 'riro' | 'lm';
