@@ -4,7 +4,9 @@
 // logic's dispatch, the shouts) are stand-ins written after the layer's rules; the police's and
 // people's own operations are the real ones, put on the scene as the module puts them.
 import { seeded, setRandomSource } from '../../frame/core';
+import { expose } from '../../globals';
 import { newCommands } from '../../town/commands';
+import { T3 } from '../../town/t3';
 import type { StreetPed } from '../../town/peds';
 import type { TownScene } from '../../town/town_types';
 import { ARMED_ADDS } from './armed';
@@ -51,6 +53,8 @@ const inside = (b: Box, x: number, z: number): boolean => x > b[0] && x < b[2] &
 
 export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): PoliceKit {
   setRandomSource(seeded(o.seed ?? 5));
+  // The look maker is on the page in the game.
+  expose('T3', T3);
   const cr = newCrimeRecord();
   const kit = {
     cr,
