@@ -5,6 +5,7 @@ import { HZ } from '../../stories/raid4/lmcity_consts';
 import type { LmWalker } from '../../stories/raid4/record4';
 import type { StreetPed } from '../../town/peds';
 import type { TownScene } from '../../town/town_types';
+import { lmTown, riroTown, stepFor } from './crime_testkit';
 import { PEOPLE_WRAPS } from './people';
 import { Police } from './police';
 import { policeKit, type PoliceKit } from './police_testkit';
@@ -376,5 +377,43 @@ describe("Los Mayo's walkers", () => {
     expect([w.cr, w.kFall]).toEqual([null, 0]);
     const at = lmPlan().along(CityLife.ringOf(w), w.s);
     expect([w.x, w.z]).toEqual([at.x, at.z]);
+  });
+});
+
+describe('in the town', () => {
+  it('in free Riro a shot sends the passers-by near you running, and they walk on later', () => {
+    const { town: t } = riroTown();
+    const one = t.peds.find((p) => !p.hidden && !p.park)!;
+    const x = one.x + 3,
+      z = one.z;
+    Object.assign(t.P, { x, z, room: null });
+    const near = t.peds.filter((p) => !p.hidden && Math.hypot(p.x - x, p.z - z) < 28);
+    const far = t.peds.filter((p) => !near.includes(p));
+    const d0 = near.map((p) => Math.hypot(p.x - x, p.z - z));
+    t.crNoise(x, z, 28, false);
+    stepFor(t, 2);
+    near.forEach((p, i) => {
+      expect(p.cr?.st).toBe('flee');
+      expect(Math.hypot(p.x - x, p.z - z)).toBeGreaterThan(d0[i] + 3);
+    });
+    expect(far.every((p) => !p.cr)).toBe(true);
+    stepFor(t, 12);
+    expect(near.filter((p) => p.cr?.st === 'flee')).toEqual([]);
+  });
+
+  it('in Los Mayo a shot sends the walkers near you running, and they walk back to their rounds', () => {
+    const { town: t } = lmTown();
+    const walkers = t.raid!.lm!.peds!;
+    const w = walkers[0] as LmWalker;
+    Object.assign(t.P, { x: w.x + 5, z: w.z });
+    t.crNoise(t.P.x, t.P.z, 28, false);
+    expect(w.cr?.st).toBe('flee');
+    stepFor(t, 2);
+    expect(Math.hypot(w.x - t.P.x, w.z - t.P.z)).toBeGreaterThan(12);
+    let n = 0;
+    while (w.cr && n++ < 60 * 40) stepFor(t, 1 / 60);
+    expect(w.cr).toBeNull();
+    const at = lmPlan().along(CityLife.ringOf(w), w.s);
+    expect(Math.hypot(w.x - at.x, w.z - at.z)).toBeLessThan(0.5);
   });
 });

@@ -205,10 +205,21 @@ export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): Po
       }
     },
     ped(x: number, z: number, p: Partial<StreetPed> = {}): StreetPed {
-      const q = {
+      const q: StreetPed = {
         ...{ x, z, y: 0, a: 0, ph: 0, moving: true, run: false, female: false, scale: 1, slots: [], voice: 'npc' },
         ...{ name: 't3_passer', indoor: false, lines: 0, v: 1.3, sayT: 0, dodge: 0, dvx: 0, dvz: 0 },
-        ...{ owl: false, hidden: false, stuck: 0, axis: 'h', line: z, dir: 1, side: 0, park: false, tx: 0, tz: 0 },
+        ...{
+          owl: false,
+          hidden: false,
+          stuck: 0,
+          axis: 'h' as const,
+          line: z,
+          dir: 1 as const,
+          side: 0,
+          park: false,
+          tx: 0,
+          tz: 0,
+        },
         ...p,
       };
       return q;
