@@ -135,7 +135,8 @@ describe('the frame', () => {
 
 describe('the siren', () => {
   it.each([
-    [3, 0, 0.5],
+    // Clear of its body: a police car is solid and would push you off its middle.
+    [3, 3, 0.5 * (1 - 3 / 160)],
     [3, 80, 0.25],
     [3, 159, 0.5 / 160],
     [3, 170, 0],
@@ -147,7 +148,8 @@ describe('the siren', () => {
     const cr = t.cr!;
     cr.stars = stars;
     cr.dispT = 99;
-    cr.cars.push(car(t.P.x + d, t.P.z));
+    // Standing, so that its own step does not move it within the frame.
+    cr.cars.push({ ...car(t.P.x + d, t.P.z), st: 'park', v: 0 });
     cr.seenNow = true;
     stepFor(t, 1 / 60);
     const calls = amb.mock.calls.filter((c) => c[0] === 'siren');

@@ -5,9 +5,13 @@ import { Save } from '../../frame/save';
 import { baseState } from '../../online/client';
 import { defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
+import { ARMED_ADDS } from './armed';
+import { CARS_ADDS, CARS_WRAPS } from './cars';
 import { createCrimeFall } from './fall';
 import { createCrimeFrame } from './frame';
 import { createCrimeHits } from './hits';
+import { PEOPLE_ADDS, PEOPLE_WRAPS } from './people';
+import { POLICE_ADDS } from './police';
 import { CRIME_ENV, crAlive, crOf } from './state';
 import { createCrimeTools } from './tools';
 import type { CrimeSceneFields } from './types';
@@ -20,10 +24,6 @@ const WANTED = createWanted(E);
 const FRAME = createCrimeFrame(E, { lang: () => Save.data?.lang ?? '' });
 const HITS = createCrimeHits(E);
 const FALL = createCrimeFall(E);
-import { ARMED_ADDS } from './armed';
-import { CARS_ADDS, CARS_WRAPS } from './cars';
-import { PEOPLE_ADDS, PEOPLE_WRAPS } from './people';
-import { POLICE_ADDS } from './police';
 
 export const CRIME_MODULE = defineTownModule({
   name: 'town3d_crime',
@@ -31,6 +31,11 @@ export const CRIME_MODULE = defineTownModule({
   after: ['town3d_gunplay', 'town3d_nav'],
   state: (): CrimeSceneFields & { online: boolean } => ({ cr: null, crFence: null, crShots: null, online: false }),
   adds: {
+    // police and people: officers, police cars, troubled street people and armed people
+    ...POLICE_ADDS,
+    ...CARS_ADDS,
+    ...PEOPLE_ADDS,
+    ...ARMED_ADDS,
     // state, wanted level and tools
     crWorld(this: TownScene) {
       return WANTED.crWorld(this);
@@ -105,6 +110,9 @@ export const CRIME_MODULE = defineTownModule({
     ...VIEW_ADDS,
   },
   wraps: {
+    // police and people: troubled passers-by and walkers run by the layer, police cars are solid
+    ...PEOPLE_WRAPS,
+    ...CARS_WRAPS,
     start: (next) =>
       function (this: TownScene, p) {
         next.call(this, p);
@@ -128,9 +136,6 @@ export const CRIME_MODULE = defineTownModule({
       function (this: TownScene) {
         return HITS.solidPeople(this, next.call(this));
       },
-    // police and people: the street's steps and the police cars as solids
-    ...PEOPLE_WRAPS,
-    ...CARS_WRAPS,
     // models & screen: the 3D additions, people's poses, the HUD, the overlay (the fall's screen
     // among it) and the minimap's dots
     ...VIEW_WRAPS,

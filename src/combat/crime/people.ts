@@ -4,7 +4,7 @@
 import { angDiff, rand, random } from '../../frame/core';
 import { fractional } from '../../frame/check';
 import { CityLife } from '../../stories/raid4/city_life';
-import { LmCity } from '../../stories/raid4/lmcity';
+import { create as lmPlan } from '../../stories/raid4/lmcity';
 import type { LmWalker } from '../../stories/raid4/record4';
 import type { StreetPed } from '../../town/peds';
 import { putOnGround } from '../../town/walk/ground';
@@ -462,7 +462,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     if (isWalker(q)) {
       const ring = CityLife.ringOf(q);
       q.s = random() * ring.L;
-      LmCity.along(ring, q.s, at);
+      lmPlan().along(ring, q.s, at);
       q.x = at.x;
       q.z = at.z;
       q.a = q.sp < 0 ? at.a + Math.PI : at.a;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rgb } from '../../town/t3';
+import { riroTown, stepFor } from './crime_testkit';
 import { Police } from './police';
 import { policeKit } from './police_testkit';
 import type { CrimePerson } from './types';
@@ -146,10 +147,10 @@ describe('officers shooting', () => {
     [3, false, true],
   ])('at %i stars, mad %s: shoots %s', (stars, mad, shoots) => {
     const k = policeKit();
-    const o = cop(k, 112, 70);
+    const o = cop(k, 108, 70);
     k.cr.stars = stars;
     if (mad) o.cr!.mad = true;
-    k.step(DT, Math.round(6 / DT));
+    k.step(DT, Math.round(20 / DT));
     const shots = k.fx.filter((f) => f.name === 'pistol').length;
     if (!shoots) {
       expect(shots).toBe(0);
@@ -206,5 +207,46 @@ describe('leaving', () => {
     expect(k.cr.cops).toEqual([o]);
     k.step(DT, Math.round(1 / DT));
     expect(k.cr.cops).toEqual([]);
+  });
+});
+
+describe('in free Riro', () => {
+  it('a star brings an officer 3 s later, who cuffs you; you pay the fine and stand at the jail', () => {
+    const { town: t } = riroTown();
+    Object.assign(t.P, { x: 133, z: 70, room: null });
+    t.money = 750;
+    t.crStar(1, 'hit');
+    stepFor(t, 2.9);
+    expect(t.cr!.cops).toHaveLength(0);
+    stepFor(t, 0.2);
+    expect(t.cr!.cops).toHaveLength(1);
+    const o = t.cr!.cops[0];
+    const d = Math.hypot(o.x - 133, o.z - 70);
+    expect(d).toBeGreaterThanOrEqual(18);
+    expect(d).toBeLessThanOrEqual(95);
+    let n = 0;
+    while (!t.cr!.down && n++ < 60 * 60) stepFor(t, 1 / 60);
+    expect(t.cr!.down?.kind).toBe('busted');
+    stepFor(t, 4);
+    expect(t.money).toBe(650);
+    expect([t.P.x, t.P.z]).toEqual([109, 41]);
+    expect(t.cr!.stars).toBe(0);
+    expect(t.cr!.cops).toEqual([]);
+  });
+
+  it('at two stars sends a car first, whose crew get out near you and shoot', () => {
+    const { town: t } = riroTown(3);
+    Object.assign(t.P, { x: 133, z: 70, room: null });
+    t.crStar(2, 'cop');
+    stepFor(t, 3.1);
+    expect(t.cr!.cars).toHaveLength(1);
+    const c = t.cr!.cars[0];
+    expect(c.crew.every((o) => o.inCar === c)).toBe(true);
+    let n = 0;
+    while (c.st === 'drive' && n++ < 60 * 40) stepFor(t, 1 / 60);
+    expect(c.st).toBe('park');
+    expect(c.crew.every((o) => !o.inCar)).toBe(true);
+    stepFor(t, 10);
+    expect(t.cr!.hp).toBeLessThan(100);
   });
 });

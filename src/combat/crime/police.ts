@@ -2,10 +2,10 @@
 // up to cuff you, from two stars (or once shot at) they shoot as armed people do.
 import { pick, rand, random } from '../../frame/core';
 import { fractional } from '../../frame/check';
-import { T3 } from '../../town/t3';
 import type { TownAdds } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { CrimePeople, sightDue, tickDown, youAt } from './people';
+import { crPerson } from './state';
 import { HAIR, SKIN } from './tables';
 import type { CrimeGun, CrimePerson, CrimeSpot } from './types';
 
@@ -66,37 +66,6 @@ const SHIRT = '#1f2a44',
   SHOES = '#111111',
   DARK = '#1a1c20';
 
-/** A person of the layer at a point and heading, with the town's look for the slots not given. */
-export function crPerson(
-  x: number,
-  z: number,
-  a: number,
-  look: Parameters<typeof T3.look>[0],
-  extra: Partial<CrimePerson>,
-): CrimePerson {
-  const p: CrimePerson = {
-    x,
-    z,
-    y: 0,
-    a,
-    slots: T3.look(look),
-    scale: 1,
-    moving: false,
-    run: false,
-    ph: rand(0, 10),
-    female: false,
-    indoor: false,
-    name: 't3_passer',
-    voice: 'npc',
-    lines: 0,
-    sayT: 0,
-    hitT: 0,
-    kFlashT: 0,
-    ...extra,
-  };
-  return fractional(p, ['x', 'z', 'y', 'a', 'ph', 'scale', 'sayT', 'hitT', 'kFlashT']);
-}
-
 export function createPolice(opts: Partial<PoliceOptions> = {}) {
   const O: PoliceOptions = { ...DEFAULTS, ...opts };
   const P = CrimePeople;
@@ -116,6 +85,9 @@ export function createPolice(opts: Partial<PoliceOptions> = {}) {
         name: 'cr_cop',
         voice: 'cop',
         scale: 0.97 + rand(0, 0.07),
+        sayT: 0,
+        hitT: 0,
+        kFlashT: 0,
         y: s.crWorld() === 'lm' ? 0 : s.groundAt(x, z),
       },
     );

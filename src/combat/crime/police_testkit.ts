@@ -4,15 +4,18 @@
 // logic's dispatch, the shouts) are stand-ins written after the layer's rules; the police's and
 // people's own operations are the real ones, put on the scene as the module puts them.
 import { seeded, setRandomSource } from '../../frame/core';
+import { expose } from '../../globals';
 import { newCommands } from '../../town/commands';
+import { T3 } from '../../town/t3';
 import type { StreetPed } from '../../town/peds';
 import type { TownScene } from '../../town/town_types';
 import { ARMED_ADDS } from './armed';
 import { CARS_ADDS, CARS_WRAPS } from './cars';
 import { PEOPLE_ADDS, PEOPLE_WRAPS } from './people';
 import { POLICE_ADDS } from './police';
-import { hpOf, wantOf } from './tables';
-import type { CrimeBody, CrimeRecord, CrimeSpot, CrimeState, CrimeWorld, DownKind, HurtWhy } from './types';
+import { crOf, newCrimeRecord } from './state';
+import { wantOf } from './tables';
+import type { CrimeBody, CrimeRecord, CrimeSpot, CrimeWorld, DownKind, HurtWhy } from './types';
 
 /** A wall as a box on the ground plan. */
 export type Box = [x0: number, z0: number, x1: number, z1: number];
@@ -45,19 +48,13 @@ export interface PoliceKit {
   spot(x: number, z: number, a?: number): CrimeSpot;
 }
 
-export function newCrimeRecord(): CrimeRecord {
-  return {
-    ...{ stars: 0, unseen: 0, seenAt: null, seenNow: false, flashT: 0, heat: 0, cops: [], cars: [], dispT: 0 },
-    ...{ hp: 100, hurtT: 0, regenT: 0, down: null, loot: null, rob: null, banks: new Map(), fx: [], vips: [] },
-    ...{ vipT: 6, siren: false, huntSaid: false },
-  };
-}
-
 /** Strictly inside a box. */
 const inside = (b: Box, x: number, z: number): boolean => x > b[0] && x < b[2] && z > b[1] && z < b[3];
 
 export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): PoliceKit {
   setRandomSource(seeded(o.seed ?? 5));
+  // The look maker is on the page in the game.
+  expose('T3', T3);
   const cr = newCrimeRecord();
   const kit = {
     cr,
@@ -117,13 +114,7 @@ export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): Po
     crWorld: () => kit.world,
     crHunt: () => false,
     crZov: () => 5,
-    crOf(q: CrimeBody): CrimeState {
-      q.cr ??= {
-        ...{ st: 'walk', hp: hpOf(q.crKind), t: 0, fireT: 0.8, cd: 0, losT: 0, sees: false, grab: 0 },
-        ...{ stuck: 0, side: 0, sideT: 0 },
-      };
-      return q.cr;
-    },
+    crOf: (q: CrimeBody) => crOf(q),
     crAlive: (q: CrimeBody) => q.cr?.st !== 'dead',
     crBlocked(x0: number, z0: number, x1: number, z1: number) {
       const k = `${Math.round(x0 * 100) / 100},${Math.round(z0 * 100) / 100}`;
@@ -217,7 +208,18 @@ export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): Po
       const q: StreetPed = {
         ...{ x, z, y: 0, a: 0, ph: 0, moving: true, run: false, female: false, scale: 1, slots: [], voice: 'npc' },
         ...{ name: 't3_passer', indoor: false, lines: 0, v: 1.3, sayT: 0, dodge: 0, dvx: 0, dvz: 0 },
-        ...{ owl: false, hidden: false, stuck: 0, axis: 'h', line: z, dir: 1, side: 0, park: false, tx: 0, tz: 0 },
+        ...{
+          owl: false,
+          hidden: false,
+          stuck: 0,
+          axis: 'h' as const,
+          line: z,
+          dir: 1 as const,
+          side: 0,
+          park: false,
+          tx: 0,
+          tz: 0,
+        },
         ...p,
       };
       return q;
