@@ -257,7 +257,9 @@ export function drawCrimeOverlay(s: TownScene, c: Ctx): void {
         if (!p || !nearFrame(p[0], p[1], 40)) continue;
         const sx = p[0],
           sy = p[1];
-        const d = Math.hypot(v.x - P.x, v.z - P.z);
+        const dx = v.x - P.x,
+          dz = v.z - P.z;
+        const d = Math.sqrt(dx * dx + dz * dz);
         text(c, '$', sx, sy, d <= 40 ? O_MARK_NEAR : O_MARK_FAR);
         text(c, distText(d), sx, sy + 16, O_DIST);
       }
@@ -293,17 +295,19 @@ interface MiniFrame {
   pz: number;
 }
 
-let co = 1,
-  si = 0;
+/** The map's turn as cosine and sine, kept in numbers that are written in place each frame. */
+const TURN = new Float64Array(2);
 
 /** One dot: left out beyond the rim, or for a pinned kind put on it. */
 function dot(c: Ctx, m: MiniFrame, x: number, z: number, r: number, col: string, pinned: boolean): void {
   const dx = (x - m.px) * m.k,
     dz = (z - m.pz) * m.k;
+  const co = TURN[0],
+    si = TURN[1];
   let ox = dx * co - dz * si,
     oy = dx * si + dz * co;
   const lim = m.rr - 6;
-  const d = Math.hypot(ox, oy);
+  const d = Math.sqrt(ox * ox + oy * oy);
   if (d > lim) {
     if (!pinned) return;
     ox *= lim / d;
@@ -324,8 +328,8 @@ export function drawCrimeMinimap(s: TownScene, c: Ctx): void {
   if (!cr || !worldOf(s) || s.camMode || !hasHook(s, 'navMiniXf')) return;
   const m = s.navMiniXf();
   if (!m) return;
-  co = Math.cos(m.rot);
-  si = Math.sin(m.rot);
+  TURN[0] = Math.cos(m.rot);
+  TURN[1] = Math.sin(m.rot);
   const pc = policeColour(s.t);
   for (let i = 0; i < cr.cops.length; i++) {
     const o = cr.cops[i];
