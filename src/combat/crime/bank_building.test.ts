@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { emptyWorld, enterWalk, makeTown, setupFrame, testParked } from '../../town/town_testkit';
 import type { TownScene } from '../../town/town_types';
 import { ASIDE, BANK_ROOM, addRiroBank, bankSolids, onBankGround } from './bank_building';
+import { BANK_LOT, onBankLot } from '../../town/riro3d_trees';
 import { RB, SPOT } from './tables';
 
 function town(): TownScene {
@@ -70,5 +71,21 @@ describe("Riro's bank as a place", () => {
     addRiroBank(s);
     expect([on.x, on.z]).toEqual([93.0, 40.0]);
     expect(onBankGround(ASIDE.x, ASIDE.z)).toBe(false);
+  });
+});
+
+describe("the bank's lot among the square's trees", () => {
+  it('is the bank with its roof and steps', () => {
+    const want = { x0: RB.x0 - 0.4, z0: RB.fz - 1.6, x1: RB.x1 + 0.4, z1: RB.z1 + 0.4 };
+    for (const k of ['x0', 'z0', 'x1', 'z1'] as const) expect(BANK_LOT[k]).toBeCloseTo(want[k], 9);
+  });
+
+  it.each([
+    { at: 'in the hall', x: 91, z: 29, r: 1.5, out: true },
+    { at: 'a crown over the west wall', x: 82.5, z: 29, r: 2, out: true },
+    { at: 'clear to the west', x: 81.5, z: 29, r: 2, out: false },
+    { at: 'clear behind', x: 91, z: 37.5, r: 2.3, out: false },
+  ])('a tree $at is left out: $out', ({ x, z, r, out }) => {
+    expect(onBankLot({ x, z, h: 6, r })).toBe(out);
   });
 });
