@@ -94,6 +94,7 @@ const walk = (page, frames, warm) =>
       let inStep = false;
       let los = 0;
       // Named as the profile reads them (a computed key would name them after their table).
+      /** @this {unknown} @param {number} dt */
       function __crimeStepTimed(dt) {
         const t = now();
         inStep = true;
@@ -106,6 +107,7 @@ const walk = (page, frames, warm) =>
       }
       list[at] = { ...own, run: __crimeStepTimed };
       const pedTick = S.crPedTick;
+      /** @this {unknown} @param {unknown} q @param {number} dt */
       function __crimePedTimed(q, dt) {
         if (inStep) return pedTick.call(this, q, dt);
         const t = now();
@@ -263,7 +265,7 @@ async function drawBytes(page, people) {
   const withIt = await frames(true);
   const without = await frames(false);
   // The makers that made more with the layer's drawing than without it.
-  const before = new Map(without.top);
+  const before = new Map(/** @type {[string, number][]} */ (without.top));
   const more = withIt.top
     .map(([k, v]) => [k, v - (before.get(k) ?? 0)])
     .filter(([, v]) => v > 0)
