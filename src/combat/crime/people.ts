@@ -5,6 +5,7 @@ import { angDiff, rand, random } from '../../frame/core';
 import { fractional } from '../../frame/check';
 import { CityLife } from '../../stories/raid4/city_life';
 import { create as lmPlan } from '../../stories/raid4/lmcity';
+import { ZONE } from '../../stories/raid4/lmcity_consts';
 import type { LmWalker } from '../../stories/raid4/record4';
 import type { StreetPed } from '../../town/peds';
 import { putOnGround } from '../../town/walk/ground';
@@ -138,7 +139,10 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
   const people: CrimeBody[] = [];
   const you = frac2();
   const to = fractional({ x: 0.5, z: 0.5, sp: 0.5 }, ['x', 'z', 'sp']);
-  const BODY_R = O.bodyR;
+  // Fixed numbers handed to calls are kept here, boxed once.
+  const BODY_R = O.bodyR,
+    GUN_ACC = O.gunAcc,
+    GUN_RANGE = O.gunRange;
   const dir = frac2();
   const at = { x: 0, z: 0, a: 0 };
   // Walkers in trouble across the city's step: place on the round, position, heading.
@@ -317,7 +321,9 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     q.ph = (q.ph ?? 0) + (running ? 13 : 8) * dt;
     const a = q.a ?? 0;
     q.a = a + angDiff(Math.atan2(dz, dx), a) * Math.min(1, 10 * dt);
-    if (s.crWorld() === 'lm') q.y = 0;
+    // Los Mayo's streets are flat at 0; Riro has curbs and floors. (Asked by the point: where crime
+    // plays is worked out from the player, with numbers handed over boxed, for every mover.)
+    if (q.z < ZONE) q.y = 0;
     else putOnGround(s, q as CrimeBody & { y: number });
   }
 
@@ -377,7 +383,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
         q.kPose = null;
         return true;
       }
-      s.crGunTick(q, dt, O.gunAcc, O.gunRange);
+      s.crGunTick(q, dt, GUN_ACC, GUN_RANGE);
       return true;
     }
     if (st === 'back') return goBack(s, q, c, dt);
@@ -421,7 +427,9 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
       const h = c.home;
       const hx = h ? h[0] : q.x,
         hz = h ? h[1] : q.z;
-      if (Math.hypot(hx - q.x, hz - q.z) <= O.homeR) return false;
+      const ex = hx - q.x,
+        ez = hz - q.z;
+      if (ex * ex + ez * ez <= O.homeR * O.homeR) return false;
       to.x = hx;
       to.z = hz;
       to.sp = O.backV;
