@@ -417,3 +417,28 @@ describe('in the town', () => {
     expect(Math.hypot(w.x - at.x, w.z - at.z)).toBeLessThan(0.5);
   });
 });
+
+describe('drawing one person', () => {
+  it.each([
+    ['gone', { gone: true }, true, true, []],
+    ['riding in a car', { inCar: {} }, true, true, []],
+    ['armed, alive, in view', {}, true, true, ['person', 'gun']],
+    ['armed and dead', { dead: true }, true, true, ['person']],
+    ['armed, without the gun models', {}, false, true, ['person']],
+    ['armed, out of view', {}, true, false, ['person']],
+    ['unarmed', { unarmed: true }, true, true, ['person']],
+  ])('%s: draws %j', (_, o: { gone?: boolean; inCar?: object; dead?: boolean; unarmed?: boolean }, gm, view, want) => {
+    const k = policeKit();
+    const drawn: string[] = [];
+    k.s.drawPerson = () => void drawn.push('person');
+    k.s.crDrawGun = () => void drawn.push('gun');
+    k.s.inView = (_x, _z, r) => view && r === 1.5;
+    const q = Police.officer(k.s, 110, 70, 0, 'pistol', false);
+    if (o.gone) q.gone = true;
+    if (o.inCar) q.inCar = o.inCar as typeof q.inCar;
+    if (o.dead) q.cr!.st = 'dead';
+    if (o.unarmed) q.crGun = null;
+    k.s.crDrawOne(q, [0, 1.6, 0], 1, 0, gm ? {} : null, null);
+    expect(drawn).toEqual(want);
+  });
+});

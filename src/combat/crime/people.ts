@@ -10,7 +10,7 @@ import type { LmWalker } from '../../stories/raid4/record4';
 import type { StreetPed } from '../../town/peds';
 import { putOnGround } from '../../town/walk/ground';
 import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
-import type { TownScene } from '../../town/town_types';
+import type { DrawnPerson, TownScene } from '../../town/town_types';
 import type { CrimeBank, CrimeBody, CrimeReaction, CrimeState } from './types';
 
 export interface CrimePeopleOptions {
@@ -142,7 +142,8 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
   // Fixed numbers handed to calls are kept here, boxed once.
   const BODY_R = O.bodyR,
     GUN_ACC = O.gunAcc,
-    GUN_RANGE = O.gunRange;
+    GUN_RANGE = O.gunRange,
+    GUN_VIEW_R = 1.5;
   const dir = frac2();
   const at = { x: 0, z: 0, a: 0 };
   // Walkers in trouble across the city's step: place on the round, position, heading.
@@ -484,6 +485,22 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     }
   }
 
+  /** One person of the layer drawn as any town person, and a living holder's gun once in view. */
+  function crDrawOne(
+    s: TownScene,
+    q: CrimeBody,
+    e: ArrayLike<number>,
+    fx: number,
+    fz: number,
+    GM: unknown,
+    RS: unknown,
+  ): void {
+    if (q.gone || q.inCar) return;
+    s.drawPerson(q as CrimeBody & DrawnPerson, e, fx, fz);
+    if (!GM || !q.crGun || !s.crAlive(q) || !hasHook(s, 'crDrawGun')) return;
+    if (s.inView(q.x, q.z, GUN_VIEW_R, e, fx, fz)) s.crDrawGun(q, GM, RS);
+  }
+
   /** The town's pedestrian step: one in trouble is run here while crime plays in Riro. */
   function updatePed(s: TownScene, next: (p: StreetPed, dt: number) => void, p: StreetPed, dt: number): void {
     const c = p.cr;
@@ -569,6 +586,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     crPedTick,
     crDeadTick,
     crRespawn,
+    crDrawOne,
     updatePed,
     lmCityTick,
     /** The scene's `crMove`; the layer's own turns write `to` and call `moveTo` themselves. */
@@ -610,6 +628,9 @@ export const PEOPLE_ADDS = {
   },
   crRespawn(this: TownScene, q: CrimeBody) {
     CP.crRespawn(this, q);
+  },
+  crDrawOne(this: TownScene, q: CrimeBody, e: ArrayLike<number>, fx: number, fz: number, GM: unknown, RS: unknown) {
+    CP.crDrawOne(this, q, e, fx, fz, GM, RS);
   },
 } satisfies TownAdds;
 
