@@ -58,6 +58,8 @@ describe('who the layer knows', () => {
     k.cr.banks.set('r0', { riro: true, npcs: [guard, rTeller], tellers: [rTeller] } as unknown as CrimeBank);
     k.cr.banks.set('lm7', { riro: false, npcs: [cust], tellers: [lmTeller] } as unknown as CrimeBank);
     expect(k.s.crPeople()).toEqual([peds[0], foot, vip, bg, guard, rTeller, cust, lmTeller]);
+    k.cr.banks.set('lm9', { riro: false, npcs: [bg], tellers: [vip] } as unknown as CrimeBank);
+    expect(k.s.crPeople().slice(6)).toEqual([cust, bg, lmTeller, vip]);
   });
 });
 

@@ -173,16 +173,17 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     return peds;
   }
 
-  // The banks' people, gathered by a callback made once: a loop over a map's values makes an
+  // The banks' people, gathered by callbacks made once: a loop over a map's values makes an
   // iterator each time.
   let into = 0;
   const addBank = (B: CrimeBank): void => {
     const np = B.npcs;
     for (let i = 0; i < np.length; i++) people[into++] = np[i];
-    if (!B.riro) {
-      const t = B.tellers;
-      for (let i = 0; i < t.length; i++) people[into++] = t[i];
-    }
+  };
+  const addTellers = (B: CrimeBank): void => {
+    if (B.riro) return;
+    const t = B.tellers;
+    for (let i = 0; i < t.length; i++) people[into++] = t[i];
   };
 
   function crPeople(s: TownScene): readonly CrimeBody[] {
@@ -200,6 +201,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
       }
       into = n;
       cr.banks.forEach(addBank);
+      cr.banks.forEach(addTellers);
       n = into;
     }
     people.length = n;
