@@ -383,6 +383,15 @@ describe("Los Mayo's walkers", () => {
 });
 
 describe('in the town', () => {
+  it.each([
+    ['free Riro', () => riroTown().town.peds],
+    ["Los Mayo's walkers", () => lmTown().town.raid!.lm!.peds!],
+  ])('%s carry the layer’s fields from the start, in one order', (_, list) => {
+    const keys = new Set(list().map((p) => Object.keys(p).join()));
+    expect(keys.size).toBe(1);
+    expect([...keys][0]).toContain('cr,kPose,crGun,kFallU,kFall,hitT,kFlashT');
+  });
+
   it('in free Riro a shot sends the passers-by near you running, and they walk on later', () => {
     const { town: t } = riroTown();
     const one = t.peds.find((p) => !p.hidden && !p.park)!;

@@ -8,7 +8,6 @@ import { create as lmPlan } from '../../stories/raid4/lmcity';
 import { ZONE } from '../../stories/raid4/lmcity_consts';
 import type { LmWalker } from '../../stories/raid4/record4';
 import type { StreetPed } from '../../town/peds';
-import { putOnGround } from '../../town/walk/ground';
 import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
 import type { DrawnPerson, TownScene } from '../../town/town_types';
 import type { CrimeBank, CrimeBody, CrimeReaction, CrimeState } from './types';
@@ -124,6 +123,20 @@ export const isWalker = (q: CrimeBody): q is CrimeBody & LmWalker => Array.isArr
 /** A passer-by of Riro's sidewalks or park. */
 const isPed = (q: CrimeBody): q is CrimeBody & StreetPed =>
   typeof (q as Partial<StreetPed>).line === 'number' && !isWalker(q);
+
+/**
+ * Gives a street person the layer's fields at once, before any trouble: added later one by one, in
+ * the order trouble happens to come, they would split the passers-by into many record kinds, and
+ * the town's walk reads one kind so as not to box what it reads.
+ */
+export function dressForCrime(p: CrimeBody): void {
+  if ('cr' in p) return;
+  p.cr = null;
+  p.kPose = null;
+  p.crGun = null;
+  p.kFallU = null;
+  fractional(Object.assign(p, { kFall: 0, hitT: 0, kFlashT: 0 }), ['kFall', 'hitT', 'kFlashT']);
+}
 
 /** Takes a person's trouble away: state, pose and gun. */
 export function dropTrouble(q: CrimeBody): void {
@@ -326,8 +339,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     q.a = a + angDiff(Math.atan2(dz, dx), a) * Math.min(1, 10 * dt);
     // Los Mayo's streets are flat at 0; Riro has curbs and floors. (Asked by the point: where crime
     // plays is worked out from the player, with numbers handed over boxed, for every mover.)
-    if (q.z < ZONE) q.y = 0;
-    else putOnGround(s, q as CrimeBody & { y: number });
+    q.y = q.z < ZONE ? 0 : s.groundAt(q.x, q.z);
   }
 
   /** `moveTo` toward (x, z) at sp. */
@@ -636,7 +648,8 @@ export const PEOPLE_ADDS = {
   },
 } satisfies TownAdds;
 
-/** Troubled passers-by and walkers are run by the layer in the town's and the city's steps. */
+/** Troubled passers-by and walkers are run by the layer in the town's and the city's steps; both
+ *  carry its fields from when they are made. */
 export const PEOPLE_WRAPS = {
   updatePed: (next) =>
     function (this: TownScene, p, dt) {
@@ -645,5 +658,17 @@ export const PEOPLE_WRAPS = {
   lmCityTick: (next) =>
     function (this: TownScene, dt) {
       CP.lmCityTick(this, next, dt);
+    },
+  newPed: (next) =>
+    function (this: TownScene, inPark) {
+      const p = next.call(this, inPark);
+      dressForCrime(p);
+      return p;
+    },
+  lmCityInit: (next) =>
+    function (this: TownScene) {
+      next.call(this);
+      const list = this.raid?.lm?.peds;
+      if (list) for (let i = 0; i < list.length; i++) dressForCrime(list[i]);
     },
 } satisfies TownWraps;
