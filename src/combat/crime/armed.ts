@@ -47,6 +47,9 @@ const DEFAULTS: CrimeArmedOptions = {
   ricochet: 0.3,
 };
 
+/** Tracers kept for reuse: a few frames of every shooter's shots. */
+const TRACER_POOL = 48;
+
 const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 
 /** Who a shot's hurt is put down to. */
@@ -190,16 +193,16 @@ export function createCrimeArmed(opts: Partial<CrimeArmedOptions> = {}) {
     else if (d < O.ricochetD && random() < O.ricochet) s.events.fx('ricochet', s.panOf(aim[0], aim[2]), 0.25);
   }
 
-  /** The shot's tracer from the muzzle to the aim point, into the guns' shared list. */
+  /** The shot's tracer from the muzzle to the aim point, into the guns' shared list. One of ours
+   *  whose time is out has been let go by the guns' tick (it drops them in the frame they run out). */
   function streak(s: TownScene): void {
     const g = s.gun;
     if (!g) return;
-    const list = g.tracers;
     let q = null;
-    for (let i = 0; i < tracers.length && !q; i++) if (!list.includes(tracers[i])) q = tracers[i];
+    for (let i = 0; i < tracers.length && !q; i++) if (tracers[i].t <= 0) q = tracers[i];
     if (!q) {
       q = { a: [0, 0, 0] as [number, number, number], b: [0, 0, 0] as [number, number, number], t: 0.5 };
-      tracers.push(q);
+      if (tracers.length < TRACER_POOL) tracers.push(q);
     }
     q.a[0] = mz[0];
     q.a[1] = mz[1];
@@ -208,7 +211,7 @@ export function createCrimeArmed(opts: Partial<CrimeArmedOptions> = {}) {
     q.b[1] = aim[1];
     q.b[2] = aim[2];
     q.t = O.flashT;
-    list.push(q);
+    g.tracers.push(q);
   }
 
   return {

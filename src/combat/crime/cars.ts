@@ -188,7 +188,9 @@ export function createPoliceCars(opts: Partial<PoliceCarOptions> = {}, police: P
     for (let i = 0; i < c.crew.length; i++) {
       const o = c.crew[i];
       if (o.gone || o.cr?.st === 'dead') continue;
-      if (Math.hypot(o.x - c.x, o.z - c.z) <= 30) return;
+      const ex = o.x - c.x,
+        ez = o.z - c.z;
+      if (ex * ex + ez * ez <= 900) return;
     }
     c.gone = true;
   }
@@ -219,7 +221,9 @@ export function createPoliceCars(opts: Partial<PoliceCarOptions> = {}, police: P
         tx = p[0];
         tz = p[1];
         last = c.i === pts.length - 1;
-        dl = Math.hypot(tx - c.x, tz - c.z);
+        const ex = tx - c.x,
+          ez = tz - c.z;
+        dl = Math.sqrt(ex * ex + ez * ez);
         if (last || dl >= O.passD) break;
         c.i++;
       }

@@ -58,6 +58,8 @@ describe('who the layer knows', () => {
     k.cr.banks.set('r0', { riro: true, npcs: [guard, rTeller], tellers: [rTeller] } as unknown as CrimeBank);
     k.cr.banks.set('lm7', { riro: false, npcs: [cust], tellers: [lmTeller] } as unknown as CrimeBank);
     expect(k.s.crPeople()).toEqual([peds[0], foot, vip, bg, guard, rTeller, cust, lmTeller]);
+    k.cr.banks.set('lm9', { riro: false, npcs: [bg], tellers: [vip] } as unknown as CrimeBank);
+    expect(k.s.crPeople().slice(6)).toEqual([cust, bg, lmTeller, vip]);
   });
 });
 
@@ -381,6 +383,15 @@ describe("Los Mayo's walkers", () => {
 });
 
 describe('in the town', () => {
+  it.each([
+    ['free Riro', () => riroTown().town.peds],
+    ["Los Mayo's walkers", () => lmTown().town.raid!.lm!.peds!],
+  ])('%s carry the layer’s fields from the start, in one order', (_, list) => {
+    const keys = new Set(list().map((p) => Object.keys(p).join()));
+    expect(keys.size).toBe(1);
+    expect([...keys][0]).toContain('cr,kPose,crGun,kFallU,kFall,hitT,kFlashT');
+  });
+
   it('in free Riro a shot sends the passers-by near you running, and they walk on later', () => {
     const { town: t } = riroTown();
     const one = t.peds.find((p) => !p.hidden && !p.park)!;
@@ -415,5 +426,30 @@ describe('in the town', () => {
     expect(w.cr).toBeNull();
     const at = lmPlan().along(CityLife.ringOf(w), w.s);
     expect(Math.hypot(w.x - at.x, w.z - at.z)).toBeLessThan(0.5);
+  });
+});
+
+describe('drawing one person', () => {
+  it.each([
+    ['gone', { gone: true }, true, true, []],
+    ['riding in a car', { inCar: {} }, true, true, []],
+    ['armed, alive, in view', {}, true, true, ['person', 'gun']],
+    ['armed and dead', { dead: true }, true, true, ['person']],
+    ['armed, without the gun models', {}, false, true, ['person']],
+    ['armed, out of view', {}, true, false, ['person']],
+    ['unarmed', { unarmed: true }, true, true, ['person']],
+  ])('%s: draws %j', (_, o: { gone?: boolean; inCar?: object; dead?: boolean; unarmed?: boolean }, gm, view, want) => {
+    const k = policeKit();
+    const drawn: string[] = [];
+    k.s.drawPerson = () => void drawn.push('person');
+    k.s.crDrawGun = () => void drawn.push('gun');
+    k.s.inView = (_x, _z, r) => view && r === 1.5;
+    const q = Police.officer(k.s, 110, 70, 0, 'pistol', false);
+    if (o.gone) q.gone = true;
+    if (o.inCar) q.inCar = o.inCar as typeof q.inCar;
+    if (o.dead) q.cr!.st = 'dead';
+    if (o.unarmed) q.crGun = null;
+    k.s.crDrawOne(q, [0, 1.6, 0], 1, 0, gm ? {} : null, null);
+    expect(drawn).toEqual(want);
   });
 });

@@ -5,11 +5,11 @@ import { angDiff, rand, random } from '../../frame/core';
 import { fractional } from '../../frame/check';
 import { CityLife } from '../../stories/raid4/city_life';
 import { create as lmPlan } from '../../stories/raid4/lmcity';
+import { ZONE } from '../../stories/raid4/lmcity_consts';
 import type { LmWalker } from '../../stories/raid4/record4';
 import type { StreetPed } from '../../town/peds';
-import { putOnGround } from '../../town/walk/ground';
 import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
-import type { TownScene } from '../../town/town_types';
+import type { DrawnPerson, TownScene } from '../../town/town_types';
 import type { CrimeBank, CrimeBody, CrimeReaction, CrimeState } from './types';
 
 export interface CrimePeopleOptions {
@@ -124,6 +124,20 @@ export const isWalker = (q: CrimeBody): q is CrimeBody & LmWalker => Array.isArr
 const isPed = (q: CrimeBody): q is CrimeBody & StreetPed =>
   typeof (q as Partial<StreetPed>).line === 'number' && !isWalker(q);
 
+/**
+ * Gives a street person the layer's fields at once, before any trouble: added later one by one, in
+ * the order trouble happens to come, they would split the passers-by into many record kinds, and
+ * the town's walk reads one kind so as not to box what it reads.
+ */
+export function dressForCrime(p: CrimeBody): void {
+  if ('cr' in p) return;
+  p.cr = null;
+  p.kPose = null;
+  p.crGun = null;
+  p.kFallU = null;
+  fractional(Object.assign(p, { kFall: 0, hitT: 0, kFlashT: 0 }), ['kFall', 'hitT', 'kFlashT']);
+}
+
 /** Takes a person's trouble away: state, pose and gun. */
 export function dropTrouble(q: CrimeBody): void {
   q.cr = null;
@@ -138,7 +152,11 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
   const people: CrimeBody[] = [];
   const you = frac2();
   const to = fractional({ x: 0.5, z: 0.5, sp: 0.5 }, ['x', 'z', 'sp']);
-  const BODY_R = O.bodyR;
+  // Fixed numbers handed to calls are kept here, boxed once.
+  const BODY_R = O.bodyR,
+    GUN_ACC = O.gunAcc,
+    GUN_RANGE = O.gunRange,
+    GUN_VIEW_R = 1.5;
   const dir = frac2();
   const at = { x: 0, z: 0, a: 0 };
   // Walkers in trouble across the city's step: place on the round, position, heading.
@@ -168,16 +186,17 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     return peds;
   }
 
-  // The banks' people, gathered by a callback made once: a loop over a map's values makes an
+  // The banks' people, gathered by callbacks made once: a loop over a map's values makes an
   // iterator each time.
   let into = 0;
   const addBank = (B: CrimeBank): void => {
     const np = B.npcs;
     for (let i = 0; i < np.length; i++) people[into++] = np[i];
-    if (!B.riro) {
-      const t = B.tellers;
-      for (let i = 0; i < t.length; i++) people[into++] = t[i];
-    }
+  };
+  const addTellers = (B: CrimeBank): void => {
+    if (B.riro) return;
+    const t = B.tellers;
+    for (let i = 0; i < t.length; i++) people[into++] = t[i];
   };
 
   function crPeople(s: TownScene): readonly CrimeBody[] {
@@ -195,6 +214,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
       }
       into = n;
       cr.banks.forEach(addBank);
+      cr.banks.forEach(addTellers);
       n = into;
     }
     people.length = n;
@@ -317,8 +337,9 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     q.ph = (q.ph ?? 0) + (running ? 13 : 8) * dt;
     const a = q.a ?? 0;
     q.a = a + angDiff(Math.atan2(dz, dx), a) * Math.min(1, 10 * dt);
-    if (s.crWorld() === 'lm') q.y = 0;
-    else putOnGround(s, q as CrimeBody & { y: number });
+    // Los Mayo's streets are flat at 0; Riro has curbs and floors. (Asked by the point: where crime
+    // plays is worked out from the player, with numbers handed over boxed, for every mover.)
+    q.y = q.z < ZONE ? 0 : s.groundAt(q.x, q.z);
   }
 
   /** `moveTo` toward (x, z) at sp. */
@@ -377,7 +398,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
         q.kPose = null;
         return true;
       }
-      s.crGunTick(q, dt, O.gunAcc, O.gunRange);
+      s.crGunTick(q, dt, GUN_ACC, GUN_RANGE);
       return true;
     }
     if (st === 'back') return goBack(s, q, c, dt);
@@ -421,7 +442,9 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
       const h = c.home;
       const hx = h ? h[0] : q.x,
         hz = h ? h[1] : q.z;
-      if (Math.hypot(hx - q.x, hz - q.z) <= O.homeR) return false;
+      const ex = hx - q.x,
+        ez = hz - q.z;
+      if (ex * ex + ez * ez <= O.homeR * O.homeR) return false;
       to.x = hx;
       to.z = hz;
       to.sp = O.backV;
@@ -474,6 +497,22 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
       Object.assign(q, s.newPed(q.park));
       dropTrouble(q);
     }
+  }
+
+  /** One person of the layer drawn as any town person, and a living holder's gun once in view. */
+  function crDrawOne(
+    s: TownScene,
+    q: CrimeBody,
+    e: ArrayLike<number>,
+    fx: number,
+    fz: number,
+    GM: unknown,
+    RS: unknown,
+  ): void {
+    if (q.gone || q.inCar) return;
+    s.drawPerson(q as CrimeBody & DrawnPerson, e, fx, fz);
+    if (!GM || !q.crGun || !s.crAlive(q) || !hasHook(s, 'crDrawGun')) return;
+    if (s.inView(q.x, q.z, GUN_VIEW_R, e, fx, fz)) s.crDrawGun(q, GM, RS);
   }
 
   /** The town's pedestrian step: one in trouble is run here while crime plays in Riro. */
@@ -561,6 +600,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     crPedTick,
     crDeadTick,
     crRespawn,
+    crDrawOne,
     updatePed,
     lmCityTick,
     /** The scene's `crMove`; the layer's own turns write `to` and call `moveTo` themselves. */
@@ -603,9 +643,13 @@ export const PEOPLE_ADDS = {
   crRespawn(this: TownScene, q: CrimeBody) {
     CP.crRespawn(this, q);
   },
+  crDrawOne(this: TownScene, q: CrimeBody, e: ArrayLike<number>, fx: number, fz: number, GM: unknown, RS: unknown) {
+    CP.crDrawOne(this, q, e, fx, fz, GM, RS);
+  },
 } satisfies TownAdds;
 
-/** Troubled passers-by and walkers are run by the layer in the town's and the city's steps. */
+/** Troubled passers-by and walkers are run by the layer in the town's and the city's steps; both
+ *  carry its fields from when they are made. */
 export const PEOPLE_WRAPS = {
   updatePed: (next) =>
     function (this: TownScene, p, dt) {
@@ -614,5 +658,17 @@ export const PEOPLE_WRAPS = {
   lmCityTick: (next) =>
     function (this: TownScene, dt) {
       CP.lmCityTick(this, next, dt);
+    },
+  newPed: (next) =>
+    function (this: TownScene, inPark) {
+      const p = next.call(this, inPark);
+      dressForCrime(p);
+      return p;
+    },
+  lmCityInit: (next) =>
+    function (this: TownScene) {
+      next.call(this);
+      const list = this.raid?.lm?.peds;
+      if (list) for (let i = 0; i < list.length; i++) dressForCrime(list[i]);
     },
 } satisfies TownWraps;
