@@ -12,7 +12,8 @@ import { BUDGET, SMALL, bytesPerFrame, enterTown } from '../bench_town.mjs';
 const CHAPTER_12 = { raid: true, free: true, sandbox: true, ch: 12 };
 const OFFICERS = 9;
 const CARS = 3;
-const PEOPLE = 40;
+/** Walkers in trouble; BENCH_CRIME_PEOPLE asks for another number (22 is the city's own, no copies). */
+const PEOPLE = Number(process.env.BENCH_CRIME_PEOPLE) || 40;
 const FRAMES = 600;
 const WARM = 120;
 /** The wrappers' names: what is allocated beneath them is the step's. */
