@@ -185,6 +185,32 @@ describe('line of sight', () => {
   });
 });
 
+describe('line of sight of the other watchers', () => {
+  const total = (k: ReturnType<typeof policeKit>) => [...k.tests.values()].reduce((a, b) => a + b, 0);
+
+  it('is tested every 0.3 s by a driving police car', () => {
+    const k = policeKit();
+    k.roads.push(k.spot(150, 70, Math.PI));
+    k.cr.stars = 2;
+    const c = k.s.crCarSpawn()!;
+    k.step(DT, 75);
+    expect(c.st).toBe('drive');
+    expect(total(k)).toBe(5);
+  });
+
+  it('is tested every 0.3 s by an armed passer-by holding his post out of range', () => {
+    const k = policeKit();
+    const p = k.ped(120, 70, { line: 90 });
+    k.s.peds = [p];
+    k.s.crReact(p, 'gun', 100, 70);
+    p.crStay = true;
+    k.stepPeds(DT, Math.round(20 / DT));
+    expect(total(k)).toBeGreaterThanOrEqual(66);
+    expect(total(k)).toBeLessThanOrEqual(68);
+    expect(k.fx).toEqual([]);
+  });
+});
+
 describe('leaving', () => {
   it('walks away from you at 1.5 m/s and is gone after 25 s while seen', () => {
     const k = policeKit();
