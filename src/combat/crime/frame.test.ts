@@ -135,8 +135,7 @@ describe('the frame', () => {
 
 describe('the siren', () => {
   it.each([
-    // Clear of its body: a police car is solid and would push you off its middle.
-    [3, 3, 0.5 * (1 - 3 / 160)],
+    [3, 0, 0.5],
     [3, 80, 0.25],
     [3, 159, 0.5 / 160],
     [3, 170, 0],
@@ -148,8 +147,7 @@ describe('the siren', () => {
     const cr = t.cr!;
     cr.stars = stars;
     cr.dispT = 99;
-    // Standing, so that its own step does not move it within the frame.
-    cr.cars.push({ ...car(t.P.x + d, t.P.z), st: 'park', v: 0 });
+    cr.cars.push(car(t.P.x + d, t.P.z));
     cr.seenNow = true;
     stepFor(t, 1 / 60);
     const calls = amb.mock.calls.filter((c) => c[0] === 'siren');

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { textLines } from '../../frame/lang';
+import LINES from '../../frame/texts/crime_police';
 import { rgb } from '../../town/t3';
 import { riroTown, stepFor } from './crime_testkit';
 import { Police } from './police';
@@ -183,6 +185,32 @@ describe('line of sight', () => {
   });
 });
 
+describe('line of sight of the other watchers', () => {
+  const total = (k: ReturnType<typeof policeKit>) => [...k.tests.values()].reduce((a, b) => a + b, 0);
+
+  it('is tested every 0.3 s by a driving police car', () => {
+    const k = policeKit();
+    k.roads.push(k.spot(150, 70, Math.PI));
+    k.cr.stars = 2;
+    const c = k.s.crCarSpawn()!;
+    k.step(DT, 75);
+    expect(c.st).toBe('drive');
+    expect(total(k)).toBe(5);
+  });
+
+  it('is tested every 0.3 s by an armed passer-by holding his post out of range', () => {
+    const k = policeKit();
+    const p = k.ped(120, 70, { line: 90 });
+    k.s.peds = [p];
+    k.s.crReact(p, 'gun', 100, 70);
+    p.crStay = true;
+    k.stepPeds(DT, Math.round(20 / DT));
+    expect(total(k)).toBeGreaterThanOrEqual(66);
+    expect(total(k)).toBeLessThanOrEqual(68);
+    expect(k.fx).toEqual([]);
+  });
+});
+
 describe('leaving', () => {
   it('walks away from you at 1.5 m/s and is gone after 25 s while seen', () => {
     const k = policeKit();
@@ -225,8 +253,16 @@ describe('in free Riro', () => {
     expect(d).toBeGreaterThanOrEqual(18);
     expect(d).toBeLessThanOrEqual(95);
     let n = 0;
-    while (!t.cr!.down && n++ < 60 * 60) stepFor(t, 1 / 60);
+    const said = new Set<string>();
+    while (!t.cr!.down && n++ < 60 * 60) {
+      stepFor(t, 1 / 60);
+      for (const m of t.subs) said.add(m.text);
+    }
     expect(t.cr!.down?.kind).toBe('busted');
+    // He told you to stand or to put your hands up (a line at most every 4 s), in the walk's language.
+    const lines = [...textLines('cr_stop'), ...textLines('cr_cuff')];
+    expect(lines).toHaveLength(4);
+    expect([...said].filter((l) => lines.includes(l)).length).toBeGreaterThan(0);
     stepFor(t, 4);
     expect(t.money).toBe(650);
     expect([t.P.x, t.P.z]).toEqual([109, 41]);
@@ -248,5 +284,31 @@ describe('in free Riro', () => {
     expect(c.crew.every((o) => !o.inCar)).toBe(true);
     stepFor(t, 10);
     expect(t.cr!.hp).toBeLessThan(100);
+  });
+});
+
+describe('the lines shouted', () => {
+  it.each([
+    [
+      'cr_cop_line',
+      ['Брось оружие!', 'Огонь!', 'Он здесь!', 'Нужно подкрепление!'],
+      ['Drop the weapon!', 'Open fire!', "He's here!", 'Need backup!'],
+    ],
+    ['cr_cuff', ['Руки за голову!', 'Ты задержан!'], ['Hands behind your head!', "You're under arrest!"]],
+    ['cr_stop', ['Стоять! Полиция!', 'Стой!'], ['Stop! Police!', 'Freeze!']],
+    [
+      'cr_scream',
+      ['А-а-а!', 'Помогите!', 'Он стреляет!', 'Бежим!', 'Вызовите полицию!'],
+      ['Aaah!', 'Help!', "He's shooting!", 'Run!', 'Call the police!'],
+    ],
+    [
+      'cr_fight',
+      ['Ну всё, тебе конец!', 'Иди сюда!', 'Сейчас получишь!'],
+      ["You're done!", 'Come here!', "You're gonna get it!"],
+    ],
+    ['cr_gunline', ['Я вооружён!', 'Получай!', 'Сам напросился!'], ["I'm armed!", 'Take that!', 'You asked for it!']],
+  ])('%s in both languages', (key, ru, en) => {
+    expect((LINES.ru as Record<string, unknown>)[key]).toEqual(ru);
+    expect((LINES.en as Record<string, unknown>)[key]).toEqual(en);
   });
 });
