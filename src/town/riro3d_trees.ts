@@ -106,14 +106,36 @@ export function clearOfRestaurant(t: GroveTree): void {
   t.x = t.x < 160.3 ? b.x0 - m : b.x1 + m;
 }
 
+/**
+ * The lot on the square where Free Riro's bank stands (its walls, roof and steps), in metres:
+ * no crown reaches into it, as the bank is added to the built world later.
+ */
+export const BANK_LOT = Object.freeze({ x0: 84.2, z0: 22.9, x1: 99.0, z1: 34.9 });
+
+/** Whether a tree's crown (and a quarter metre more) reaches into the bank's lot. */
+export function onBankLot(t: GroveTree): boolean {
+  const b = BANK_LOT;
+  const m = t.r + 0.25;
+  const dx = Math.max(b.x0 - t.x, 0, t.x - b.x1);
+  const dz = Math.max(b.z0 - t.z, 0, t.z - b.z1);
+  return dx * dx + dz * dz < m * m;
+}
+
 export function buildTrees(k: BuildKit): GroveTree[] {
   const trees = scatterGroves(k.rnd);
+  const kept: GroveTree[] = [];
   const grown = !!k.trees && k.trees.real();
   if (grown) k.trees!.reset('riro');
   const bark = k.L('bark'),
     leaves = k.L('leaves');
   for (const t of trees) {
     const { x, z, h, r } = t;
+    if (onBankLot(t)) {
+      // Left out where the bank will stand, with its one draw, so later draws stay the same.
+      k.rnd();
+      continue;
+    }
+    kept.push(t);
     if (grown) {
       k.rnd(); // the shade the simple tree would draw, so later draws stay the same
       k.trees!.plant('riro', x, 0, z, h * 1.18, x * 1.7 + z * 3.1);
@@ -134,5 +156,5 @@ export function buildTrees(k: BuildKit): GroveTree[] {
     });
     k.post(x, z, 0.25);
   }
-  return trees;
+  return kept;
 }

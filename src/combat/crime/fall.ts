@@ -1,6 +1,5 @@
 // The player's fall, busted or knocked out: the one door in, the down clock with the fine or the
-// hospital bill and the move to the jail or the hospital, and the dark screen over the picture.
-import { F_TITLE, F_UI, H, W, type Ctx } from '../../frame/core';
+// hospital bill and the move to the jail or the hospital.
 import { isRecord } from '../../frame/check';
 import { T } from '../../frame/lang';
 import { rubleWallet } from '../../phone/trade';
@@ -16,7 +15,6 @@ export const END = 3.8;
 const TOAST = 0.4;
 const TOAST_FOR = 5;
 const BUSY = 0.1;
-const FADE_IN = 0.6;
 
 /** Fine or bill from a wallet holding m: a share with a floor, never more than there is. */
 export function fee(kind: DownKind, m: number): number {
@@ -108,31 +106,8 @@ export function createCrimeFall(E: CrimeEnv) {
     s.later(TOAST, () => s.toast(text, TOAST_FOR));
   }
 
-  /** The dark screen and its title while you are down. */
-  function drawFall(s: TownScene, c: Ctx): void {
-    const D = s.cr?.down;
-    if (!D || s.state !== 'play' || s.paused) return;
-    let a = Math.min(1, Math.max(0, D.t / FADE_IN));
-    if (D.t > PAY) a *= Math.min(1, Math.max(0, (END - D.t) / (END - PAY)));
-    if (a <= 0) return;
-    const busted = D.kind === 'busted';
-    c.save();
-    c.globalAlpha = (busted ? 0.6 : 0.62) * a;
-    c.fillStyle = busted ? 'rgb(10,20,50)' : 'rgb(50,0,0)';
-    c.fillRect(0, 0, W, H);
-    c.globalAlpha = a;
-    c.textAlign = 'center';
-    c.textBaseline = 'alphabetic';
-    c.fillStyle = busted ? '#9fd4ff' : '#ffb0a0';
-    c.font = `48px ${F_TITLE}`;
-    c.fillText(T(busted ? 'cr_busted' : 'cr_down'), W / 2, 354);
-    c.fillStyle = '#f4ecd8';
-    c.font = `700 18px ${F_UI}`;
-    c.fillText(T(busted ? 'cr_busted_sub' : 'cr_down_sub'), W / 2, 394);
-    c.restore();
-  }
-
-  return { crDown, crDownTick, drawFall };
+  // The dark screen and its title are drawn with the rest of the layer's screen (hud.ts).
+  return { crDown, crDownTick };
 }
 
 export type CrimeFall = ReturnType<typeof createCrimeFall>;

@@ -5,9 +5,13 @@ import { Save } from '../../frame/save';
 import { baseState } from '../../online/client';
 import { defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
+import { ARMED_ADDS } from './armed';
+import { CARS_ADDS, CARS_WRAPS } from './cars';
 import { createCrimeFall } from './fall';
 import { createCrimeFrame } from './frame';
 import { createCrimeHits } from './hits';
+import { PEOPLE_ADDS, PEOPLE_WRAPS } from './people';
+import { POLICE_ADDS } from './police';
 import { CRIME_ENV, crAlive, crOf } from './state';
 import { createCrimeTools } from './tools';
 import type { CrimeSceneFields } from './types';
@@ -17,6 +21,7 @@ import { BANKS_ADDS } from './banks';
 import { FENCE_ADDS } from './fence';
 import { HUNT_ADDS } from './hunt';
 import { ROBBERY_ADDS, ROBBERY_WRAPS } from './robbery';
+import { VIEW_ADDS, VIEW_SETUP, VIEW_WRAPS } from './view';
 
 const E = CRIME_ENV;
 const TOOLS = createCrimeTools(E);
@@ -31,6 +36,11 @@ export const CRIME_MODULE = defineTownModule({
   after: ['town3d_gunplay', 'town3d_nav'],
   state: (): CrimeSceneFields & { online: boolean } => ({ cr: null, crFence: null, crShots: null, online: false }),
   adds: {
+    // police and people: officers, police cars, troubled street people and armed people
+    ...POLICE_ADDS,
+    ...CARS_ADDS,
+    ...PEOPLE_ADDS,
+    ...ARMED_ADDS,
     // state, wanted level and tools
     crWorld(this: TownScene) {
       return WANTED.crWorld(this);
@@ -101,8 +111,18 @@ export const CRIME_MODULE = defineTownModule({
     ...ROBBERY_ADDS,
     ...FENCE_ADDS,
     ...HUNT_ADDS,
+    // police and people: officers, police cars, troubled street people and armed people
+    ...POLICE_ADDS,
+    ...CARS_ADDS,
+    ...PEOPLE_ADDS,
+    ...ARMED_ADDS,
+    // models & screen: Riro's bank made a place, the signs repainted, a gun in a hand, a point on the frame
+    ...VIEW_ADDS,
   },
   wraps: {
+    // police and people: troubled passers-by and walkers run by the layer, police cars are solid
+    ...PEOPLE_WRAPS,
+    ...CARS_WRAPS,
     start: (next) =>
       function (this: TownScene, p) {
         next.call(this, p);
@@ -126,14 +146,11 @@ export const CRIME_MODULE = defineTownModule({
       function (this: TownScene) {
         return HITS.solidPeople(this, next.call(this));
       },
-    // the fall's dark screen
-    drawOverlay: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        FALL.drawFall(this, c);
-      },
     // banks, robbery, fence: their use targets first
     ...ROBBERY_WRAPS,
+    // models & screen: the 3D additions, people's poses, the HUD, the overlay (the fall's screen
+    // among it) and the minimap's dots
+    ...VIEW_WRAPS,
   },
   // The layer's frame, once the guns' tick has run, before the frame's sounds are heard.
   steps: [
@@ -148,5 +165,6 @@ export const CRIME_MODULE = defineTownModule({
   ],
   setup() {
     E.online().crMsg = (m) => TOOLS.crMsg(FRAME.scene(), m);
+    VIEW_SETUP();
   },
 });

@@ -1,0 +1,186 @@
+// Officers: sent on foot by the wanted logic, or riding in a police car; at one star one walks
+// up to cuff you, from two stars (or once shot at) they shoot as armed people do.
+import { pick, rand, random } from '../../frame/core';
+import { fractional } from '../../frame/check';
+import type { TownAdds } from '../../town/registry';
+import type { TownScene } from '../../town/town_types';
+import { CrimePeople, sightDue, tickDown, youAt } from './people';
+import { crPerson } from './state';
+import { HAIR, SKIN } from './tables';
+import type { CrimeGun, CrimePerson, CrimeSpot } from './types';
+
+export interface PoliceOptions {
+  /** Sidewalk spots for one on foot, then wider, m; then a road's middle in the wider band. */
+  near: readonly [number, number];
+  wide: readonly [number, number];
+  /** At one star: how far he sees you, how near he must be to hold you, and for how long, s. */
+  sight: number;
+  cuffD: number;
+  cuffT: number;
+  /** Gun up within this, m; shouts "stop" within `stopD`, at `stopP` a second. */
+  raiseD: number;
+  stopD: number;
+  stopP: number;
+  /** Chasing speeds beyond and within `slowD`, m/s. */
+  fastV: number;
+  slowV: number;
+  slowD: number;
+  /** Armed from two stars: accuracy, range with a rifle and a pistol, lines a second. */
+  acc: number;
+  akRange: number;
+  pistolRange: number;
+  lineP: number;
+  /** Leaving: speed, and when he is gone. */
+  leaveV: number;
+  leaveT: number;
+  leaveD: number;
+  /** At five stars one on foot carries a rifle at this chance. */
+  akP: number;
+}
+
+const DEFAULTS: PoliceOptions = {
+  near: [28, 60],
+  wide: [18, 95],
+  sight: 50,
+  cuffD: 1.5,
+  cuffT: 1.4,
+  raiseD: 12,
+  stopD: 14,
+  stopP: 0.25,
+  fastV: 4.6,
+  slowV: 2,
+  slowD: 3,
+  acc: 1,
+  akRange: 30,
+  pistolRange: 24,
+  lineP: 0.08,
+  leaveV: 1.5,
+  leaveT: 25,
+  leaveD: 45,
+  akP: 0.6,
+};
+
+/** The uniform's colours, and the rifle men's darker one. */
+const SHIRT = '#1f2a44',
+  PANTS = '#1a2030',
+  SHOES = '#111111',
+  DARK = '#1a1c20';
+
+export function createPolice(opts: Partial<PoliceOptions> = {}) {
+  const O: PoliceOptions = { ...DEFAULTS, ...opts };
+  const P = CrimePeople;
+  const you = fractional({ x: 0.5, z: 0.5 }, ['x', 'z']);
+
+  /** One officer at a point, in "chase"; `dark` for the rifle men on foot at five stars. */
+  function officer(s: TownScene, x: number, z: number, a: number, gun: CrimeGun, dark: boolean): CrimePerson {
+    const o = crPerson(
+      x,
+      z,
+      a,
+      { shirt: dark ? DARK : SHIRT, pants: dark ? DARK : PANTS, shoes: SHOES, skin: pick(SKIN), hair: pick(HAIR) },
+      {
+        crKind: 'cop',
+        kKit: 'cap',
+        crGun: gun,
+        name: 'cr_cop',
+        voice: 'cop',
+        scale: 0.97 + rand(0, 0.07),
+        sayT: 0,
+        hitT: 0,
+        kFlashT: 0,
+        y: s.crWorld() === 'lm' ? 0 : s.groundAt(x, z),
+      },
+    );
+    s.crOf(o).st = 'chase';
+    return o;
+  }
+
+  function crCopSpawn(s: TownScene): CrimePerson | null {
+    const cr = s.cr;
+    if (!cr) return null;
+    const sp: CrimeSpot | null =
+      s.crSpot(O.near[0], O.near[1], true) ??
+      s.crSpot(O.wide[0], O.wide[1], true) ??
+      s.crSpot(O.wide[0], O.wide[1], false);
+    if (!sp) return null;
+    const ak = cr.stars >= 5 && random() < O.akP;
+    const o = officer(s, sp.x, sp.z, sp.a, ak ? 'ak' : 'pistol', ak);
+    cr.cops.push(o);
+    return o;
+  }
+
+  function crCopTick(s: TownScene, o: CrimePerson, dt: number): void {
+    tickDown(o, dt);
+    if (o.inCar) return;
+    const c = s.crOf(o);
+    if (c.st === 'dead') {
+      s.crDeadTick(o, dt);
+      return;
+    }
+    c.t += dt;
+    const driving = youAt(s, you);
+    const dx = you.x - o.x,
+      dz = you.z - o.z;
+    const d = Math.sqrt(dx * dx + dz * dz);
+    const to = P.to;
+    if (c.st === 'leave') {
+      o.kPose = null;
+      const l = d > 1e-6 ? d : 1;
+      to.x = o.x - (5 * dx) / l;
+      to.z = o.z - (5 * dz) / l;
+      to.sp = O.leaveV;
+      P.moveTo(s, o, dt);
+      if (c.t > O.leaveT || (d > O.leaveD && !s.crSeen(o))) o.gone = true;
+      return;
+    }
+    const cr = s.cr;
+    const stars = cr?.stars ?? 0;
+    if (stars >= 2 || c.mad) {
+      s.crGunTick(o, dt, O.acc, o.crGun === 'ak' ? O.akRange : O.pistolRange);
+      if (random() < O.lineP * dt) s.crShout(o, 'cr_cop_line');
+      return;
+    }
+    if (sightDue(c, dt)) c.sees = d < O.sight && !s.crBlocked(o.x, o.z, you.x, you.z);
+    if (c.sees && cr) cr.seenNow = true;
+    if (!driving && s.P.mode === 'foot' && d < O.cuffD) {
+      o.moving = false;
+      o.kPose = 4;
+      if (d > 0) o.a = Math.atan2(dz, dx);
+      if (c.grab === 0) s.crShout(o, 'cr_cuff');
+      c.grab += dt;
+      if (c.grab > O.cuffT) s.crDown('busted');
+      return;
+    }
+    c.grab = 0;
+    const seen = cr?.seenAt;
+    if (c.sees || !seen) {
+      to.x = you.x;
+      to.z = you.z;
+    } else {
+      to.x = seen.x;
+      to.z = seen.z;
+    }
+    o.kPose = d < O.raiseD ? 4 : null;
+    if (d < O.stopD && random() < O.stopP * dt) s.crShout(o, 'cr_stop');
+    to.sp = d > O.slowD ? O.fastV : O.slowV;
+    P.moveTo(s, o, dt);
+  }
+
+  return { O, officer, crCopSpawn, crCopTick };
+}
+
+export type PoliceApi = ReturnType<typeof createPolice>;
+
+export const Police: PoliceApi = createPolice();
+
+const PO = Police;
+
+/** The officers' operations on the scene. */
+export const POLICE_ADDS = {
+  crCopSpawn(this: TownScene) {
+    return PO.crCopSpawn(this);
+  },
+  crCopTick(this: TownScene, o: CrimePerson, dt: number) {
+    PO.crCopTick(this, o, dt);
+  },
+} satisfies TownAdds;

@@ -1,0 +1,335 @@
+// Street crime at three stars in Los Mayo's free roam (chapter 12's city with the stage moved on):
+// nine officers, six of them come in three police cars, and forty walkers in trouble (fleeing,
+// fighting, a few with a pistol). The crime step is the layer's frame step with the walkers'
+// troubled turns run inside the city's step; its median and p95 as a share of a 60 Hz frame, the
+// line-of-sight tests a frame, and the bytes a frame the step allocates (from a sampling heap
+// profile, only what was made beneath the step). The player is kept standing and healthy, so the
+// police keep coming at him rather than ending the walk.
+import { median, percentile, topAllocations } from '../bench_stats.mjs';
+import { BUDGET, SMALL, bytesPerFrame, enterTown } from '../bench_town.mjs';
+
+/** @type {Record<string, unknown>} */
+const CHAPTER_12 = { raid: true, free: true, sandbox: true, ch: 12 };
+const OFFICERS = 9;
+const CARS = 3;
+/** Walkers in trouble; BENCH_CRIME_PEOPLE asks for another number (22 is the city's own, no copies). */
+const PEOPLE = Number(process.env.BENCH_CRIME_PEOPLE) || 40;
+const FRAMES = 600;
+const WARM = 120;
+/** The wrappers' names: what is allocated beneath them is the step's. */
+const STEP = '__crimeStepTimed';
+const PED = '__crimePedTimed';
+/** How many of the makers to name: BENCH_CRIME_TOP asks for more. */
+const TOP = Number(process.env.BENCH_CRIME_TOP) || 6;
+
+/** Los Mayo at three stars with the police out and the walkers in trouble; false when not there. */
+const setUp = (page, o) =>
+  page.evaluate(
+    ({ OFFICERS, CARS, PEOPLE }) => {
+      const S = window.Town;
+      const C = window.LmCity;
+      if (!S.raid || !S.raid.lm || !C || typeof S.crStar !== 'function' || typeof S.crCarSpawn !== 'function')
+        return { ok: false, why: 'no crime layer, police or Los Mayo in this build' };
+      S.raid.stage = 'c13free';
+      if (S.P.mode === 'car') S.exitCar();
+      if (S.P.mode === 'sit') S.standUp();
+      S.talk = null;
+      S.timers.length = 0;
+      S.min = Math.floor(S.min / 1440) * 1440 + 14 * 60;
+      // On the main avenue's north pavement, in the middle of the city's units.
+      const row = C.UNITS.filter((u) => u.side === 'n' && !u.house && Math.abs(u.fz - C.HZ) < 17).sort(
+        (a, b) => a.cx - b.cx,
+      );
+      const u = row[Math.floor(row.length / 2)];
+      Object.assign(S.P, { x: u.cx, z: u.fz - 3, y: 0, vx: 0, vz: 0, room: null });
+      S.update(1 / 60);
+      if (S.crWorld() !== 'lm') return { ok: false, why: `crime plays in ${S.crWorld()} here, not Los Mayo` };
+      S.crStar(3, 'kill');
+      let cars = 0;
+      for (let i = 0; i < CARS; i++) if (S.crCarSpawn()) cars++;
+      for (let i = 0; i < 20 && S.cr.cops.length < OFFICERS; i++) S.crCopSpawn();
+      // The walkers nearest, and enough more brought along the avenue, all in trouble.
+      const P = S.P;
+      // The city has fewer walkers than the figure asks: more are made as copies of them, along
+      // their rounds.
+      const city = S.raid.lm.peds || [];
+      for (let i = 0; city.length && city.length < PEOPLE; i++) {
+        const q = city[i % city.length];
+        city.push({ ...q, slots: q.slots.slice(), s: q.s + 7 * (i + 1), cr: null });
+      }
+      const all = city.filter((q) => S.crAlive(q));
+      all.sort((a, b) => Math.hypot(a.x - P.x, a.z - P.z) - Math.hypot(b.x - P.x, b.z - P.z));
+      const n = Math.min(PEOPLE, all.length);
+      for (let i = 0; i < n; i++) {
+        const q = all[i];
+        S.crReact(q, i % 10 === 0 ? 'gun' : i % 5 === 1 ? 'fight' : 'flee', P.x, P.z);
+        if (Math.abs(q.x - P.x) > 60 || Math.abs(q.z - P.z) > 60) {
+          q.x = P.x - 50 + (100 * i) / n;
+          q.z = P.z + (i % 2 ? -1.5 : 1.5);
+        }
+      }
+      const peds = S.crPeds();
+      return {
+        ok: true,
+        officers: S.cr.cops.length,
+        cars: S.cr.cars.length,
+        spawned: cars,
+        people: n,
+        near: peds.length,
+      };
+    },
+    { OFFICERS, CARS, PEOPLE, ...o },
+  );
+
+/** The walk's frames: the crime step's ms and line-of-sight tests in each, the people in trouble. */
+const walk = (page, frames, warm) =>
+  page.evaluate(
+    ({ frames, warm, PEOPLE }) => {
+      const S = window.Town;
+      const now = window.__now;
+      const list = S.frame.update;
+      const at = list.findIndex((x) => x.name === 'crime: frame');
+      if (at < 0) return null;
+      const own = list[at];
+      let spent = 0;
+      let inStep = false;
+      let los = 0;
+      // Named as the profile reads them (a computed key would name them after their table).
+      /** @this {unknown} @param {number} dt */
+      function __crimeStepTimed(dt) {
+        const t = now();
+        inStep = true;
+        try {
+          return own.run.call(this, dt);
+        } finally {
+          inStep = false;
+          spent += now() - t;
+        }
+      }
+      list[at] = { ...own, run: __crimeStepTimed };
+      const pedTick = S.crPedTick;
+      /** @this {unknown} @param {unknown} q @param {number} dt */
+      function __crimePedTimed(q, dt) {
+        if (inStep) return pedTick.call(this, q, dt);
+        const t = now();
+        try {
+          return pedTick.call(this, q, dt);
+        } finally {
+          spent += now() - t;
+        }
+      }
+      S.crPedTick = __crimePedTimed;
+      const blocked = S.crBlocked;
+      S.crBlocked = function (x0, z0, x1, z1) {
+        los++;
+        return blocked.call(this, x0, z0, x1, z1);
+      };
+      const ms = [];
+      const tests = [];
+      const trouble = [];
+      const P = S.P;
+      const x = P.x,
+        z = P.z;
+      try {
+        for (let i = 0; i < frames + warm; i++) {
+          // Standing, healthy, and still wanted: the police keep coming and the walkers stay troubled.
+          Object.assign(P, { x, z, vx: 0, vz: 0 });
+          const cr = S.cr;
+          cr.hp = 100;
+          cr.down = null;
+          if (cr.stars < 3) S.crStar(3, 'kill');
+          cr.unseen = 0;
+          if (i % 30 === 0) {
+            // Those back on their way are troubled again, so that forty stay in trouble.
+            const peds = S.crPeds();
+            let n = 0;
+            for (const q of peds) if (q.cr && q.cr.st !== 'dead') n++;
+            for (const q of peds) {
+              if (n >= PEOPLE) break;
+              if (q.cr || !S.crAlive(q)) continue;
+              S.crReact(q, 'flee', x, z);
+              n++;
+            }
+          }
+          spent = 0;
+          los = 0;
+          S.update(1 / 60);
+          if (i < warm) continue;
+          ms.push(spent);
+          tests.push(los);
+          let n = 0;
+          for (const q of S.crPeds()) if (q.cr && q.cr.st !== 'dead') n++;
+          trouble.push(n);
+        }
+      } finally {
+        window.__crimeTimed = { list, at, own, pedTick, blocked };
+      }
+      return { ms, tests, trouble, officers: S.cr.cops.length, cars: S.cr.cars.length };
+    },
+    { frames, warm, PEOPLE },
+  );
+
+/** Puts the wrapped step and hooks back. */
+const unwrap = (page) =>
+  page.evaluate(() => {
+    const k = window.__crimeTimed;
+    if (!k) return;
+    k.list[k.at] = k.own;
+    window.Town.crPedTick = k.pedTick;
+    window.Town.crBlocked = k.blocked;
+    delete window.__crimeTimed;
+  });
+
+/** Bytes a frame made beneath the wrapped step and turns, by a sampling heap profile of `frames` frames. */
+async function stepBytes(page, frames) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 64,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  await walk(page, frames, 0);
+  const { profile } = await cdp.send('HeapProfiler.stopSampling');
+  await cdp.send('HeapProfiler.disable');
+  await cdp.detach();
+  await unwrap(page);
+  let total = 0;
+  const under = [];
+  const sum = (node) => {
+    let n = node.selfSize;
+    for (const ch of node.children) n += sum(ch);
+    return n;
+  };
+  const find = (node) => {
+    const name = node.callFrame.functionName;
+    if (name === STEP || name === PED) {
+      // The wrapper's own timing is not the step's.
+      for (const ch of node.children) {
+        total += sum(ch);
+        under.push(ch);
+      }
+      return;
+    }
+    for (const ch of node.children) find(ch);
+  };
+  find(profile.head);
+  const everything = sum(profile.head);
+  const top = topAllocations(
+    { head: { callFrame: { functionName: 'step', lineNumber: 0, columnNumber: 0 }, selfSize: 0, children: under } },
+    TOP,
+  );
+  return {
+    perFrame: total / frames,
+    all: everything / frames,
+    found: under.length,
+    top: top.map(([k, v]) => [k, v / frames]),
+  };
+}
+
+/**
+ * Bytes a drawn frame (the 3D picture and the 2D layer over it) with the layer's drawing, less
+ * those of the same frames with its record set aside (its drawing then does nothing): the police
+ * cars and officers, the stars, the health bar and the minimap's dots. With `people` false every
+ * person's drawing is left out of both, so what remains is the layer's own.
+ */
+async function drawBytes(page, people) {
+  const frames = async (on) => {
+    await page.evaluate(
+      ({ on, people }) => {
+        const S = window.Town;
+        const c = window.Game.ctx;
+        const cr = S.cr;
+        const person = S.drawPerson;
+        S.__crimeDraw = function () {
+          if (!on) S.cr = null;
+          if (!people) S.drawPerson = () => {};
+          try {
+            S.render3D();
+            S.drawOverlay(c);
+          } finally {
+            S.cr = cr;
+            S.drawPerson = person;
+          }
+        };
+        // Compiled first, every mesh built.
+        for (let i = 0; i < 30; i++) S.__crimeDraw();
+      },
+      { on, people },
+    );
+    try {
+      return await bytesPerFrame(page, { step: '__crimeDraw', frames: 60, top: 200 });
+    } finally {
+      await page.evaluate(() => delete window.Town.__crimeDraw);
+    }
+  };
+  const withIt = await frames(true);
+  const without = await frames(false);
+  // The makers that made more with the layer's drawing than without it.
+  const before = new Map(/** @type {[string, number][]} */ (without.top));
+  const more = withIt.top
+    .map(([k, v]) => [k, v - (before.get(k) ?? 0)])
+    .filter(([, v]) => v > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, TOP);
+  return { withIt: withIt.perFrame, without: without.perFrame, more };
+}
+
+export async function run({ page, base, print, skip }) {
+  const ok = await enterTown(page, base, { size: SMALL, seed: 69, params: CHAPTER_12 });
+  if (!ok) {
+    skip('the town did not start (no 3D on this machine?)');
+    return;
+  }
+  print('machine', 'shared by several builds at once: figures are rough');
+  const set = await setUp(page, {});
+  if (!set.ok) {
+    skip(set.why);
+    return;
+  }
+  print(
+    'officers / police cars / walkers troubled (of those near)',
+    `${set.officers} / ${set.cars} / ${set.people} (${set.near})`,
+  );
+  const r = await walk(page, FRAMES, WARM);
+  await unwrap(page);
+  if (!r) {
+    skip('the crime layer has no frame step in this build');
+    return;
+  }
+  print('at the end: officers / police cars', `${r.officers} / ${r.cars}`);
+  print('walkers in trouble a frame, median / least', `${median(r.trouble)} / ${Math.min(...r.trouble)}`);
+  print('crime step median / p95', `${median(r.ms).toFixed(3)} / ${percentile(r.ms, 95).toFixed(3)}`, 'ms');
+  print.goal('crime step median over 16.7 ms', median(r.ms) / BUDGET, { max: 0.1, digits: 3 });
+  print.goal('crime step p95 over 16.7 ms', percentile(r.ms, 95) / BUDGET, { max: 0.1, digits: 3 });
+  print(
+    'line-of-sight tests a frame, median / p95 / most',
+    `${median(r.tests)} / ${percentile(r.tests, 95)} / ${Math.max(...r.tests)}`,
+  );
+  const g = await stepBytes(page, 300);
+  print('whole update: bytes a frame (the step is beneath it)', g.all.toFixed(0), 'B');
+  print("the step's and the walkers' turns met in the profile", String(g.found));
+  print.goal('crime step: bytes a frame', g.perFrame, { below: 1024, unit: 'B', digits: 0 });
+  for (const [k, v] of g.top) print(`  made by ${k}`, v.toFixed(0), 'B');
+  const all = await drawBytes(page, true);
+  print(
+    'drawn frames with / without the layer, its people drawn: bytes a frame',
+    `${all.withIt.toFixed(0)} / ${all.without.toFixed(0)}`,
+  );
+  print(
+    "the layer's drawing with its people (the town's person drawing): bytes a frame",
+    Math.max(0, all.withIt - all.without).toFixed(0),
+    'B',
+  );
+  const own = await drawBytes(page, false);
+  print(
+    'drawn frames with / without the layer, no person drawn: bytes a frame',
+    `${own.withIt.toFixed(0)} / ${own.without.toFixed(0)}`,
+  );
+  print.goal("the layer's own drawing: bytes a frame", Math.max(0, own.withIt - own.without), {
+    below: 1024,
+    unit: 'B',
+    digits: 0,
+  });
+  for (const [k, v] of own.more) print(`  more made by ${k}`, v.toFixed(0), 'B');
+}
