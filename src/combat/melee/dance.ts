@@ -124,14 +124,15 @@ export function createDance(opts: Partial<DanceOptions> = {}) {
     // The mouse turns the circling camera; left alone it turns slowly by itself.
     const dx = s.cmd.lookDx;
     d.cam += dx !== 0 ? dx * O.mouse : O.turn * dt;
-    d.beat -= dt;
+    // A beat due by the start of this step sounds now; the next keeps to the grid of beats, unless
+    // a long frame passed more than one.
     if (d.beat <= 1e-9) {
-      // On the grid of beats, unless a long frame passed more than one.
       d.beat += O.beat;
       if (d.beat <= 0) d.beat = O.beat;
       s.events.fx('drum', 0, 0.28, 0, d.i === 2 ? 1.3 : 1);
       if (d.i === 1 || d.i === 3) s.events.fx('tap', 0.04);
     }
+    d.beat -= dt;
   }
 
   /** The camera circling the dancer, or the one given when no dance is on. */
