@@ -30,8 +30,7 @@ interface ArmsWin {
 
 const W = (page: Page) => page;
 /** A reading of the page's window, written as a function of it. */
-const town = <R>(page: Page, fn: (w: ArmsWin) => R): Promise<R> =>
-  page.evaluate(`(${fn.toString()})(window)`) as Promise<R>;
+const town = <R>(page: Page, fn: (w: ArmsWin) => R): Promise<R> => page.evaluate<R>(`(${fn.toString()})(window)`);
 const forget = (page: Page) => page.evaluate(() => (window as unknown as ArmsWin).__texts.clear());
 const drawn = (page: Page, s: string) => page.evaluate((s) => (window as unknown as ArmsWin).__texts.has(s), s);
 

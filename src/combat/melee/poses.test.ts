@@ -175,7 +175,8 @@ describe("myArmsState: the player's own state, the first that applies", () => {
     const s = scene((x) => (x.camMode = { t: 1, flash: 0, selfie: true }));
     const mine = P.playerLimbs(s, false, 0)!;
     expect(mine.held).toBe('phone');
-    expect(P.isMySelfie({ ...mine, limbs: [[0, 0, 0, 0]] })).toBe(true);
+    const copy: { held?: unknown; limbs: number[][] } = { ...mine, limbs: [[0, 0, 0, 0]] };
+    expect(P.isMySelfie(copy)).toBe(true);
     // Another player's selfie, drawn after him.
     expect(P.isMySelfie(armsLimbs({ sw: 0, cr: false, selfie: true }))).toBe(false);
     expect(P.isMySelfie(mine)).toBe(true);
