@@ -72,9 +72,9 @@ describe('reading the commands', () => {
       { bite: false, click: true },
     ],
     [
-      'captured, it bites',
+      'captured, it bites and strikes',
       input([], { pressed: [true, false, false], locked: true }),
-      { bite: true, click: true, captured: true },
+      { bite: true, click: true, captured: true, strike: true },
     ],
     [
       'Q hit punches; the right button held aims',
@@ -121,6 +121,12 @@ describe('the commands of a frame, further', () => {
     expect(c.fire).toBe(true);
   });
 
+  it('with the touch controls on, a captured press is no blow (the punch button sends Q)', () => {
+    const c = newCommands();
+    readCommands(input([], { pressed: [true, false, false], locked: true }), c, true);
+    expect(c).toMatchObject({ click: true, bite: true, strike: false });
+  });
+
   it.each<[string, Partial<TownCommands>, boolean]>([
     ['nothing', {}, false],
     ['a click', { click: true }, true],
@@ -145,7 +151,7 @@ describe('a tape of commands', () => {
     for (let i = 0; i < 5; i++) {
       const c = newCommands();
       Object.assign(c, { walkX: i / 3, lookDx: -i * 1.5, use: i % 2 === 1, phone: i === 4, reverse: i === 2 });
-      Object.assign(c, { punch: i === 1, aim: i > 2, stick: i === 3 });
+      Object.assign(c, { punch: i === 1, aim: i > 2, stick: i === 3, strike: i === 2 });
       Object.assign(c, { weapon: i, fire: i === 2, useHeld: i > 1, skip: i === 4, captured: i !== 0, rclick: i === 3 });
       frames.push(c);
       writeFrame(tape, c);

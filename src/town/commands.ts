@@ -44,6 +44,8 @@ export interface TownCommands {
   bite: boolean;
   /** Hit this frame: Q, the punch key. */
   punch: boolean;
+  /** Pressed this frame: the left button with the pointer captured and no touch controls (a blow). */
+  strike: boolean;
   /** Held: the right mouse button or Z, the aim. */
   aim: boolean;
   /** Hit this frame: Escape, M, Tab. */
@@ -83,7 +85,7 @@ export function newCommands(): TownCommands {
     ...{ jump: false, use: false, flash: false, throw: false, horn: false, radio: false, bite: false },
     ...{ punch: false, aim: false, stick: false, pause: false, map: false, phone: false, view: false },
     ...{ click: false, rclick: false, captured: false, fire: false, reload: false, scream: false },
-    ...{ useHeld: false, skip: false, weapon: 0, next: false, wheel: 0, dance: false },
+    ...{ useHeld: false, skip: false, weapon: 0, next: false, wheel: 0, strike: false, dance: false },
   };
   return fractional(c, 'walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY');
 }
@@ -95,7 +97,7 @@ export function clearCommands(c: TownCommands): void {
   c.lookDx = c.lookDy = c.turnX = c.turnY = 0;
   c.run = c.crouch = c.brake = c.gas = c.reverse = false;
   c.jump = c.use = c.flash = c.throw = c.horn = c.radio = c.bite = false;
-  c.punch = c.aim = c.stick = false;
+  c.punch = c.strike = c.aim = c.stick = false;
   c.pause = c.map = c.phone = c.view = false;
   c.click = c.rclick = c.captured = c.fire = c.reload = c.scream = c.useHeld = c.skip = false;
   c.weapon = 0;
@@ -161,6 +163,7 @@ export function readCommands(I: InputApi, out: TownCommands, touch = false): voi
   out.radio = hit.has('KeyR');
   out.bite = I.pressed[0] && I.locked;
   out.punch = hit.has('KeyQ');
+  out.strike = I.pressed[0] && I.locked && !touch;
   out.aim = I.down[2] || keys.has('KeyZ');
   out.pause = hit.has('Escape');
   out.map = hit.has('KeyM');
@@ -208,7 +211,7 @@ const NUMS = [
 const FLAGS = [
   ...['run', 'crouch', 'brake', 'gas', 'reverse', 'jump', 'use', 'flash', 'throw'],
   ...['horn', 'radio', 'bite', 'pause', 'map', 'phone', 'view', 'punch', 'aim', 'stick'],
-  ...['click', 'rclick', 'captured', 'fire', 'reload', 'scream', 'useHeld', 'skip', 'next'],
+  ...['click', 'rclick', 'captured', 'fire', 'reload', 'scream', 'useHeld', 'skip', 'next', 'strike'],
   // Added last, so a tape written before it reads as no dance key.
   'dance',
 ] as const satisfies readonly (keyof TownCommands)[];

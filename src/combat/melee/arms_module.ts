@@ -8,6 +8,8 @@ import { Pipe } from './pipe';
 import { Poses, armsLimbs } from './poses';
 import { RemotePose } from './poses_remote';
 import { Selfie } from './selfie';
+// Blades, counters, dodges and the flying words.
+import { BLADE_ADDS, BLADE_STEPS, BLADE_WRAPS, bladeFields } from './blades_hooks';
 
 // ---- dances, the selfie, the arm poses and held things, the pipe ----------------------------
 
@@ -72,9 +74,11 @@ const SHOW_WRAPS: TownWraps = {
 
 export const ARMS_MODULE = defineTownModule({
   name: 'town3d_arms',
-  after: ['town3d_fists'],
-  state: () => ({ danceS: null, pipeAt: null }),
+  // The selfie switch wraps the viewfinder's step; the dance camera keeps to the view from behind.
+  after: ['town3d_fists', 'town3d_phone', 'town3d_third'],
+  state: () => ({ ...bladeFields(), danceS: null, pipeAt: null }),
   adds: {
+    ...BLADE_ADDS,
     danceNext(this: TownScene) {
       Dance.next(this);
     },
@@ -98,8 +102,9 @@ export const ARMS_MODULE = defineTownModule({
       Pipe.find(this);
     },
   },
-  wraps: nestWraps({}, SHOW_WRAPS),
+  wraps: nestWraps(SHOW_WRAPS, BLADE_WRAPS),
   steps: [
+    ...BLADE_STEPS,
     {
       // J, read with the frame's commands, before the walk moves.
       frame: 'update',

@@ -1,9 +1,78 @@
 // Fists and the brawlers who fight back. Each hook body lives in this folder's files; here they are
 // only put on the scene.
 import { defineTownModule } from '../../town/registry';
+import type { TownScene } from '../../town/town_types';
+import { Brawlers } from './brawler';
+import { Fists, newMeleeState } from './fists';
+import { drawBars, drawBrawlers, drawFists } from './fists_draw';
+import type { MeleeFields } from './types';
+
+const B = Brawlers;
+const F = Fists;
 
 export const FISTS_MODULE = defineTownModule({
   name: 'town3d_fists',
   // Blows land through the crime layer's hits.
   after: ['town3d_crime'],
+  state: (): Pick<MeleeFields, 'ml' | 'mlFoes'> => ({ ml: null, mlFoes: [] }),
+  adds: {
+    mlCan(this: TownScene) {
+      return F.mlCan(this);
+    },
+    mlTargets(this: TownScene) {
+      return F.mlTargets(this);
+    },
+    mlPunch(this: TownScene) {
+      return F.mlPunch(this);
+    },
+    mlHurt(this: TownScene, n) {
+      F.mlHurt(this, n);
+    },
+    mlFoeMake: (x, z, a, o) => B.mlFoeMake(x, z, a, o),
+    mlFoeTick(this: TownScene, f, dt) {
+      B.mlFoeTick(this, f, dt);
+    },
+    mlFoesUp(this: TownScene) {
+      return B.mlFoesUp(this);
+    },
+  },
+  // After the guns' tick, before the frame's sounds are heard.
+  steps: [
+    {
+      frame: 'update',
+      name: 'fists',
+      before: 'sounds heard',
+      run(dt) {
+        F.tick(this, dt);
+      },
+    },
+  ],
+  wraps: {
+    start: (next) =>
+      function (this: TownScene, p) {
+        next.call(this, p);
+        this.ml = newMeleeState();
+        this.mlFoes.length = 0;
+      },
+    playerPose: (next) =>
+      function (this: TownScene, crouched) {
+        const own = F.blowPose(this);
+        return own >= 0 ? own : next.call(this, crouched);
+      },
+    drawHeld: (next) =>
+      function (this: TownScene, cam) {
+        next.call(this, cam);
+        drawFists(this, cam);
+      },
+    drawMore: (next) =>
+      function (this: TownScene, e, fx, fz) {
+        next.call(this, e, fx, fz);
+        drawBrawlers(this, e, fx, fz);
+      },
+    drawOverlay: (next) =>
+      function (this: TownScene, c) {
+        next.call(this, c);
+        drawBars(this, c);
+      },
+  },
 });

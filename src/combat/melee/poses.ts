@@ -7,6 +7,8 @@ import type { Arm, Legs } from '../../bodies/anim';
 import type { TownScene } from '../../town/town_types';
 import { hasHook } from '../../town/registry';
 import { isBlade, isGun, type BladeId, type GunId } from '../guns/table';
+import { BLADE } from './blades';
+import { DODGE_T } from './dodge';
 
 /** What a body is doing with its hands: the walk always, then at most one group. */
 export interface ArmsState {
@@ -219,12 +221,9 @@ export function createPoses(opts: Partial<PosesOptions> = {}): PosesApi {
   };
 }
 
-// The blades' table comes with the blades; until it is here their blows take these lengths.
-const DUR: Readonly<Record<BladeId, number>> = Object.freeze({ knife: 0.32, hammer: 0.55, pipe: 0.5, axe: 0.7 });
-
 export const POSES_DEFAULTS: PosesOptions = {
-  dodgeT: 0.32,
-  bladeDur: (k) => DUR[k],
+  dodgeT: DODGE_T,
+  bladeDur: (k) => BLADE[k].dur,
 };
 
 export const Poses = createPoses();
