@@ -1,7 +1,7 @@
 // Showing off in Free Riro, drawn small at quality 0: a dance started with J circles the camera
 // (the picture changes) and ends after the fourth with "Dance over"; the phone's viewfinder turns
-// into a selfie with F; the pipe lies in a dark alley and is picked up with E. The dance's beat
-// is rendered offline through the game's own sound layer.
+// into a selfie with F; the pipe lies in a dark alley and is picked up with E. The dance's beat,
+// rendered offline, is arms_beat.test.ts's (the sound engine's lab is in development builds only).
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { changedShare, intoTown, keepPicture, toMenu, watchTexts } from './town_helpers';
