@@ -7,6 +7,7 @@ import { Held } from './held';
 import { Pipe } from './pipe';
 import { Poses, armsLimbs } from './poses';
 import { RemotePose } from './poses_remote';
+import { armsShort } from './poses_wire';
 import { Selfie } from './selfie';
 // Blades, counters, dodges and the flying words.
 import { BLADE_ADDS, BLADE_STEPS, BLADE_WRAPS, bladeFields } from './blades_hooks';
@@ -94,6 +95,9 @@ export const ARMS_MODULE = defineTownModule({
     },
     drawHeldThird(this: TownScene, root, L, indoor, spin) {
       Held.drawHeldThird(this, root, L, indoor, spin);
+    },
+    olArmsShort(this: TownScene, out) {
+      return armsShort(Poses.myArmsState(this, this.P.crouch > 0.35, 0), out);
     },
     olArms(this: TownScene, p, drawn, crouched, moving) {
       return RemotePose.pose(this, p, drawn, crouched, moving);

@@ -9,6 +9,7 @@ import { hasHook } from '../../town/registry';
 import { isBlade, isGun, type BladeId, type GunId } from '../guns/table';
 import { BLADE } from './blades';
 import { DODGE_T } from './dodge';
+import type { ArmsShort } from './poses_wire';
 
 /** What a body is doing with its hands: the walk always, then at most one group. */
 export interface ArmsState {
@@ -62,6 +63,8 @@ export interface ArmsPoseOps {
   armsLimbs(o: ArmsState | null | undefined): ArmsPose | null;
   playerLimbs(cr: boolean, sw: number): ArmsPose | null;
   drawHeldThird(root: ArrayLike<number>, L: HeldPose | null | undefined, indoor: boolean, spin: number): void;
+  /** Lays the short form of the player's arms state on the state record sent to the others. */
+  olArmsShort(out: ArmsShort): ArmsShort;
   /** Another player's pose from the state drawn for him; none when his hands are free. */
   olArms(p: object, drawn: unknown, crouched: boolean, moving: boolean): ArmsPose | null;
 }

@@ -3,6 +3,8 @@ import { armsLimbs, type ArmsState } from './poses';
 import { armsFromShort, armsShort, danceClock, type ArmsShort, type DanceClock } from './poses_wire';
 import { createRemotePose } from './poses_remote';
 import type { TownScene } from '../../town/town_types';
+import { ARMS_MODULE } from './arms_module';
+import { showKit } from './dance_testkit';
 
 const clean = (o: object | null): Record<string, unknown> | null =>
   o && Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined));
@@ -125,5 +127,16 @@ describe("another player's dance clock", () => {
       );
       expect(now - 100).toBeCloseTo(1, 9);
     }
+  });
+});
+
+describe("the player's own short form", () => {
+  it("is his arms state's, with his crouch and no swing, laid over the base state's gun id", () => {
+    const k = showKit();
+    k.s.meleeCur = () => 'knife';
+    k.s.ml = { t: 0, n: 0, side: 1, anim: 1, hook: false, bladeT: 0.16 };
+    const out: ArmsShort = { g: 'pistol' };
+    ARMS_MODULE.adds.olArmsShort.call(k.s, out);
+    expect(clean(out)).toEqual({ g: 'knife', p: 0, ak: 5 });
   });
 });
