@@ -127,7 +127,7 @@ export function createBlades(opts: Partial<BladesOptions> = {}) {
       if (f.st !== 'come') continue;
       const dx = f.x - P.x,
         dz = f.z - P.z;
-      const d = Math.hypot(dx, dz);
+      const d = Math.sqrt(dx * dx + dz * dz);
       if (d > SEARCH) continue;
       if (d > 1e-9 && Math.abs(angDiff(Math.atan2(dz, dx), P.yaw)) > ARC) continue;
       if (O.rand() >= STEP_OUT) return false;
@@ -175,7 +175,7 @@ export function createBlades(opts: Partial<BladesOptions> = {}) {
     due.kb = (kind === 'knife' ? 0.3 : 0.8) * (counter ? 2 : 1);
     const dx = q.x - P.x,
       dz = q.z - P.z;
-    const d = Math.hypot(dx, dz);
+    const d = Math.sqrt(dx * dx + dz * dz);
     due.ux = d > 1e-9 ? dx / d : Math.cos(P.yaw);
     due.uz = d > 1e-9 ? dz / d : Math.sin(P.yaw);
     due.run = runOf(s);
@@ -262,7 +262,7 @@ export function createBlades(opts: Partial<BladesOptions> = {}) {
     if (d.c || !(typeof d.hp === 'number' && d.hp > 0) || d.rd) return false;
     const dx = d.x - P.x,
       dz = d.z - P.z;
-    const dist = Math.hypot(dx, dz);
+    const dist = Math.sqrt(dx * dx + dz * dz);
     if (dist > k.reach + 0.35 || Math.abs((Number.isFinite(d.y) ? d.y : 0) - (P.y || 0)) > 1.2) return false;
     if (dist > CLOSE && Math.abs(angDiff(Math.atan2(dz, dx), P.yaw)) > BLADE_ARC) return false;
     k.o.send({ t: 'hit', to: id, dmg: onlineDamage(k.dmg, k.s.mlCounter > 0) });

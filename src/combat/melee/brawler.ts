@@ -2,11 +2,11 @@
 // a swing that shows (a step back avoids it), reel when hit and fall at zero health. The chapter
 // keeps them in `mlFoes` and decides what happens once all are down.
 import { angDiff } from '../../frame/core';
-import { fractional } from '../../frame/check';
-import { T3 } from '../../town/t3';
+import { fractional, put } from '../../frame/check';
+import { peek } from '../../globals';
 import type { TownScene } from '../../town/town_types';
 import { storyHalted } from './fists_link';
-import type { Brawler, BrawlerInit } from './types';
+import type { Brawler, BrawlerInit, RGB } from './types';
 
 /** Distance at which a brawler stops closing in and may wind up. */
 export const STAND_OFF = 1.25;
@@ -19,9 +19,24 @@ export const SWING_ARC = 0.9;
 export interface BrawlerOptions {
   /** Uniform in [0, 1): the fights draw from the unseeded source. */
   rand: () => number;
+  /** Six colour slots from a look, the colours not given picked at random: the town's, on the page. */
+  look: (o: BrawlerInit['look'] | null) => RGB[];
 }
 
-const DEFAULTS: BrawlerOptions = { rand: Math.random };
+/** Grey clothes, skin and hair, for a brawler made with no town on the page. */
+const PLAIN: readonly RGB[] = [
+  [0.35, 0.35, 0.38],
+  [0.2, 0.2, 0.24],
+  [0.88, 0.72, 0.58],
+  [0.2, 0.14, 0.1],
+  [0.15, 0.15, 0.15],
+  [1, 1, 1],
+];
+
+const DEFAULTS: BrawlerOptions = {
+  rand: Math.random,
+  look: (o) => peek('T3')?.look(o) ?? PLAIN.map((c): RGB => [c[0], c[1], c[2]]),
+};
 
 const TIMES = ['x', 'z', 'y', 'a', 'hp', 'hpZov', 'dmg', 'speed', 't', 'cd', 'ph', 'kFall', 'hitT'] as const;
 
@@ -55,13 +70,22 @@ export function createBrawlers(opts: Partial<BrawlerOptions> = {}) {
 
   function mlFoeMake<E extends object>(x: number, z: number, a: number, o?: BrawlerInit & E): Brawler & E {
     const r = O.rand;
+    const v = (o ?? {}) as BrawlerInit;
+    const cd = 0.6 + r() * 0.8;
+    const ph = r() * 6;
+    // One literal of every field, the overrides read into it: a record written field by field
+    // under computed names past its first dozen would become a table, boxing every number stored.
     const f: Brawler = {
-      ...{ x, z, y: 0, a, hp: 4, hpZov: 4, dmg: 10, speed: 3.1, st: 'wait' as const, t: 0, cd: 0.6 + r() * 0.8 },
-      ...{ moving: false, run: false, ph: r() * 6, slots: T3.look(o?.look ?? null), female: false },
-      ...{ name: 't3_passer', voice: 'npc', indoor: false, kFall: 0, kFallU: [0, 0] as [number, number] },
-      ...{ kPose: null, hitT: 0 },
+      ...{ x: v.x ?? x, z: v.z ?? z, y: v.y ?? 0, a: v.a ?? a, hp: v.hp ?? 4, hpZov: v.hpZov ?? 4 },
+      ...{ dmg: v.dmg ?? 10, speed: v.speed ?? 3.1, st: v.st ?? 'wait', t: v.t ?? 0, cd: v.cd ?? cd },
+      ...{ moving: v.moving ?? false, run: v.run ?? false, ph: v.ph ?? ph },
+      ...{ slots: v.slots ?? O.look(v.look ?? null), female: v.female ?? false, name: v.name ?? 't3_passer' },
+      ...{ voice: v.voice ?? 'npc', indoor: v.indoor ?? false, kFall: v.kFall ?? 0 },
+      ...{ kFallU: v.kFallU ?? ([0, 0] as [number, number]), kPose: v.kPose ?? null, hitT: v.hitT ?? 0 },
+      ...{ label: v.label, onDown: v.onDown ?? null },
     };
-    if (o) for (const k of Object.keys(o)) if (k !== 'look') Reflect.set(f, k, Reflect.get(o, k));
+    // The chapter's own fields, each defined.
+    for (const k of Object.keys(v)) if (!Object.hasOwn(f, k) && k !== 'look') put(f, k, Reflect.get(v, k));
     return fractional(f, TIMES) as Brawler & E;
   }
 
@@ -80,7 +104,7 @@ export function createBrawlers(opts: Partial<BrawlerOptions> = {}) {
     const P = s.P;
     const dx = P.x - f.x,
       dz = P.z - f.z;
-    const d = Math.hypot(dx, dz);
+    const d = Math.sqrt(dx * dx + dz * dz);
     if (f.st === 'reel') {
       f.kPose = null;
       if (f.t <= 0) {

@@ -38,7 +38,12 @@ export interface DodgeOptions {
 
 const DEFAULTS: DodgeOptions = { rand: Math.random, words: Words, online: onlineOf };
 
-const within = (s: TownScene, x: number, z: number, r: number): boolean => Math.hypot(x - s.P.x, z - s.P.z) <= r;
+/** Within r on the ground (squared: a frame's searches make no numbers). */
+const within = (s: TownScene, x: number, z: number, r: number): boolean => {
+  const dx = x - s.P.x,
+    dz = z - s.P.z;
+  return dx * dx + dz * dz <= r * r;
+};
 
 export function createDodge(opts: Partial<DodgeOptions> = {}) {
   const O: DodgeOptions = { ...DEFAULTS, ...opts };

@@ -76,7 +76,7 @@ export function pickTarget(
     const q = list[i].q;
     const dx = q.x - x,
       dz = q.z - z;
-    const d = Math.hypot(dx, dz);
+    const d = Math.sqrt(dx * dx + dz * dz);
     if (d > maxD) continue;
     const off = d > 1e-9 ? Math.abs(angDiff(Math.atan2(dz, dx), heading)) : 0;
     if (off > arc && d > CLOSE) continue;
@@ -96,7 +96,7 @@ export function knockBack(s: TownScene, q: MeleeBody, by: number, ux?: number, u
   if (x === undefined || z === undefined) {
     const dx = q.x - s.P.x,
       dz = q.z - s.P.z;
-    const d = Math.hypot(dx, dz);
+    const d = Math.sqrt(dx * dx + dz * dz);
     x = d > 1e-9 ? dx / d : Math.cos(s.P.yaw);
     z = d > 1e-9 ? dz / d : Math.sin(s.P.yaw);
   }

@@ -136,7 +136,9 @@ export function drawBars(s: TownScene, c: Ctx): void {
   for (let i = 0; i < foes.length; i++) {
     const f = foes[i];
     if (f.st === 'down' || f.st === 'wait') continue;
-    if (Math.hypot(f.x - P.x, f.z - P.z) > BAR_R) continue;
+    const dx = f.x - P.x,
+      dz = f.z - P.z;
+    if (dx * dx + dz * dz > BAR_R * BAR_R) continue;
     const p = crimeProject(s, f.x, (f.y || 0) + 2.05, f.z);
     if (!p) continue;
     fillRR(c, p.x - 30, p.y - 2, 60, 9, 3, 'rgba(0,0,0,0.55)');

@@ -3,6 +3,7 @@
 // heard effects, an optional wall, an optional street crime and an optional online client; the
 // fists' and the arms' records put on it as the town puts them, with the chances fixed.
 import { newCommands } from '../../town/commands';
+import { T3 } from '../../town/t3';
 import { assembleTown, frameTable, type TownModuleDef } from '../../town/registry';
 import type { CameraView, TownScene, TownUpdateStep } from '../../town/town_types';
 import { ARMS_MODULE } from './arms_module';
@@ -55,6 +56,7 @@ export function meleeKit(o: KitOptions = {}): MeleeKit {
   const draws = [...(o.draws ?? [])];
   const rand = (): number => (draws.length ? draws.shift()! : 0.5);
   Brawlers.O.rand = rand;
+  Brawlers.O.look = (l) => T3.look(l);
   Blades.O.rand = rand;
   Dodges.O.rand = rand;
   const fx: string[] = [];

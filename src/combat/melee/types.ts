@@ -1,11 +1,13 @@
 // Close combat's records on the town scene: the fists' state with the blades' clock, the
 // chapter's brawlers, the dodge under way, the counter window and the flying words, the blades'
 // table, and the operations the fists and the arms modules put on the scene.
-import type { RGB } from '../../town/t3';
 import type { DrawnPerson } from '../../town/town_types';
 import type { BladeId } from '../guns/table';
 
 export type { BladeId };
+
+/** A colour as red, green, blue from 0 to 1. */
+export type RGB = [number, number, number];
 
 /** The fists' state (`Town.ml`), made in `start`. */
 export interface MeleeState {
