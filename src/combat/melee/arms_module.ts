@@ -17,7 +17,8 @@ import { BLADE_ADDS, BLADE_STEPS, BLADE_WRAPS, bladeFields } from './blades_hook
 /** The pipe waits this long of game time after the start before it is laid. */
 const PIPE_AFTER = 0.5;
 
-const drawPipe = (s: TownScene) => (m: Float32Array) => Held.drawAt('pipe', m, !!s.P.room);
+// It lies outdoors, away from every room.
+const drawPipe = (m: Float32Array): void => Held.drawAt('pipe', m, false);
 
 const SHOW_WRAPS: TownWraps = {
   start: (next) =>
@@ -69,7 +70,7 @@ const SHOW_WRAPS: TownWraps = {
   drawMore: (next) =>
     function (this: TownScene, e, fx, fz) {
       next.call(this, e, fx, fz);
-      Pipe.draw(this, e, fx, fz, drawPipe(this));
+      Pipe.draw(this, e, fx, fz, drawPipe);
     },
 };
 

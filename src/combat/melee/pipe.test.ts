@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { alley, createPipe, type Box4 } from './pipe';
 import { showKit } from './dance_testkit';
-import type { LmCityApi } from '../../stories/raid4/lmcity';
+import { createLmCity, type LmCityApi } from '../../stories/raid4/lmcity';
 
 const AREA: Box4 = [-100, -100, 100, 100];
 // Two blocks with a gap of 2.5 m between their walls.
@@ -152,5 +152,26 @@ describe('the pipe in Los Mayo', () => {
     inLm = true;
     P.draw(k.s, [0, 0, 0], 1, 0, (m) => drawn.push(m));
     expect(drawn).toHaveLength(1);
+  });
+});
+
+describe("the pipe in Los Mayo's own plan", () => {
+  it('lies behind the shops near the tower, in the search area, off the avenues and streets, in no unit', () => {
+    const C = createLmCity();
+    const k = showKit();
+    k.s.raid = { lm: {} } as never;
+    const P = createPipe({ city: () => C, store: () => {} });
+    P.find(k.s);
+    const p = k.s.pipeAt!;
+    expect(p).not.toBeNull();
+    expect(p.lm).toBe(true);
+    expect(p.x).toBeGreaterThanOrEqual(1520);
+    expect(p.x).toBeLessThanOrEqual(1980);
+    expect(p.z).toBeGreaterThanOrEqual(-3150);
+    expect(p.z).toBeLessThanOrEqual(-2860);
+    for (const v of C.AVE) expect(Math.abs(p.z - v)).toBeGreaterThanOrEqual(13);
+    for (const v of C.STR) expect(Math.abs(p.x - v)).toBeGreaterThanOrEqual(13);
+    expect(C.unitAt(p.x, p.z)).toBeNull();
+    for (const b of C.nearBoxes(p.x, p.z)) expect(b[0] < p.x && p.x < b[2] && b[1] < p.z && p.z < b[3]).toBe(false);
   });
 });
