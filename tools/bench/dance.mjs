@@ -20,8 +20,16 @@ const setUp = (page, steps) =>
     Object.assign(S.P, { mode: 'foot', pitch: 0, vx: 0, vz: 0 });
     S.danceS = null;
     S.danceNext();
+    /** @type {Record<string, unknown>[]} */
     const forms = [{ dn: 1 }, { dn: 3 }, { g: 'axe', ak: 4 }, { g: 'knife', ak: 7 }];
-    forms.push({ g: 'ak', am: 1, p: 20 }, { g: 'pistol', am: 1, p: -10 }, { fs: 1, ak: 3, ps: -1, hk: 1 }, { fs: 1 });
+    /** @type {Record<string, unknown>[]} */
+    const more = [
+      { g: 'ak', am: 1, p: 20 },
+      { g: 'pistol', am: 1, p: -10 },
+      { fs: 1, ak: 3, ps: -1, hk: 1 },
+      { fs: 1 },
+    ];
+    forms.push(...more);
     const others = forms.map((f, i) => ({ p: {}, s: { x: S.P.x + i, y: 0, z: S.P.z + 3, a: 0, ...f } }));
     let frame = 0;
     S.__danceStep = function (dt) {

@@ -28,6 +28,8 @@ const SHOW_WRAPS: TownWraps = {
       this.pipeAt = null;
       if (this.state !== 'play') return;
       Held.meshes();
+      // Only where a pipe may lie: free Riro and Los Mayo, while it is not yet his.
+      if (!Pipe.mayLie(this)) return;
       this.later(PIPE_AFTER, () => {
         if (this.state === 'play') this.pipeFind?.();
       });

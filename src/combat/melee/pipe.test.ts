@@ -175,3 +175,13 @@ describe("the pipe in Los Mayo's own plan", () => {
     for (const b of C.nearBoxes(p.x, p.z)) expect(b[0] < p.x && p.x < b[2] && b[1] < p.z && p.z < b[3]).toBe(false);
   });
 });
+
+describe('walks with no pipe', () => {
+  it("lays none in a story's Riro, whose world is free Riro's", () => {
+    const k = riro();
+    k.s.raid = { stage: 'day' } as never;
+    k.P.find(k.s);
+    expect(k.s.pipeAt).toBeNull();
+    expect(k.P.mayLie(k.s)).toBe(false);
+  });
+});

@@ -189,10 +189,14 @@ export function createPipe(opts: Partial<PipeOptions> = {}) {
     return hit && { x: hit.x, z: hit.z, a: hit.a, y: 0, lm: false };
   }
 
+  /** Whether this walk is one where the pipe may be laid: Los Mayo's, or free Riro (no story's
+   *  Riro, whose world is the same but where no weapon works). */
+  const mayLie = (s: TownScene): boolean => !owned(s) && (s.raid ? !!s.raid.lm : s.sandbox === true);
+
   /** Lays the pipe for this walk, or not. */
   function find(s: TownScene): void {
     s.pipeAt = null;
-    if (owned(s)) return;
+    if (!mayLie(s)) return;
     const C = s.raid?.lm ? O.city() : null;
     const spot = C ? inLm(C) : s.sandbox ? inRiro(s) : null;
     if (!spot) return;
@@ -241,7 +245,7 @@ export function createPipe(opts: Partial<PipeOptions> = {}) {
     put(M);
   }
 
-  return { O, find, target, take, draw, owned };
+  return { O, find, target, take, draw, owned, mayLie };
 }
 
 export type PipeApi = ReturnType<typeof createPipe>;

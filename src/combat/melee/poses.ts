@@ -9,7 +9,6 @@ import { hasHook } from '../../town/registry';
 import { isBlade, isGun, type BladeId, type GunId } from '../guns/table';
 import { BLADE } from './blades';
 import { DODGE_T } from './dodge';
-import type { ArmsShort } from './poses_wire';
 
 /** What a body is doing with its hands: the walk always, then at most one group. */
 export interface ArmsState {
@@ -30,6 +29,26 @@ export interface ArmsState {
   punchK?: number;
   punchSide?: number;
   hook?: boolean;
+}
+
+/** The short fields of the arms state on a sent state record. */
+export interface ArmsShort {
+  /** The gun's or the blade's id. */
+  g?: string | null;
+  am?: 1;
+  /** The pitch in hundredths. */
+  p?: number;
+  /** A blow's progress in tenths. */
+  ak?: number;
+  fs?: 1;
+  ps?: 1 | -1;
+  hk?: 1 | 0;
+  /** The dance: its place in the list plus one. */
+  dn?: number;
+  /** The dodge's progress in tenths, and its direction. */
+  dg?: number;
+  dd?: -1 | 0 | 1;
+  sf?: 1;
 }
 
 /** A whole body's movement during a dance or a dodge. */

@@ -4,27 +4,9 @@
 import { DANCES } from '../../bodies/anim';
 import { finite, isRecord } from '../../frame/check';
 import { isBlade, isGun } from '../guns/table';
-import type { ArmsState } from './poses';
+import type { ArmsShort, ArmsState } from './poses';
 
-/** The short fields of the arms state on a sent state record. */
-export interface ArmsShort {
-  /** The gun's or the blade's id. */
-  g?: string | null;
-  am?: 1;
-  /** The pitch in hundredths. */
-  p?: number;
-  /** A blow's progress in tenths. */
-  ak?: number;
-  fs?: 1;
-  ps?: 1 | -1;
-  hk?: 1 | 0;
-  /** The dance: its place in the list plus one. */
-  dn?: number;
-  /** The dodge's progress in tenths, and its direction. */
-  dg?: number;
-  dd?: -1 | 0 | 1;
-  sf?: 1;
-}
+export type { ArmsShort };
 
 const tenths = (k: number): number => Math.round(Math.min(1, Math.max(0, k)) * 10);
 
