@@ -11,7 +11,7 @@ const DT = 1 / 60;
 function armed(blade: BladeId | null, x: number, z = 0, o: KitOptions = {}) {
   const k = meleeKit({ crime: true, ...o });
   Object.assign(k.s, { meleeCur: () => blade });
-  const p: KitPerson = { x, z, hp: 10, st: 'walk', hitT: 0 };
+  const p: KitPerson = { x, z, hp: 10, cr: { st: 'walk' }, hitT: 0 };
   k.people.push(p);
   return { k, p };
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { T } from '../../frame/lang';
+import { buildButtons, type ButtonEnv } from '../../frame/touch/touch_buttons';
+import { peek } from '../../globals';
 import type { TownScene } from '../../town/town_types';
 import { COUNTER_T } from './blades';
 import { Dodges, DODGE_END, DODGE_T } from './dodge';
@@ -48,14 +50,12 @@ describe('whether a dodge may start', () => {
 
   it('a street person fighting you counts, and another player online mid-blow', () => {
     const k = meleeKit({ crime: true, players: { a: { x: 0, z: 3, ak: 0 } } });
-    k.people.push({ x: 3, z: 0, hp: 5, st: 'walk', hitT: 0 });
+    k.people.push({ x: 3, z: 0, hp: 5, cr: { st: 'walk' }, hitT: 0 });
     expect(k.s.mlFightNear!()).toBeNull();
-    k.people[0].st = 'fight';
+    k.people[0].cr.st = 'fight';
     expect(k.s.mlFightNear!()).toMatchObject({ x: 3, z: 0 });
-    k.people[0].st = 'walk';
-    (k.s as unknown as { online: { players: Map<string, { draw: { ak: number } }> } }).online.players.get(
-      'a',
-    )!.draw.ak = 3;
+    k.people[0].cr.st = 'walk';
+    (peek('Online')!.players as unknown as Map<string, { draw: { ak: number } }>).get('a')!.draw.ak = 3;
     expect(k.s.mlFightNear!()).toMatchObject({ x: 0, z: 3 });
     expect(k.s.mlFightNear!(2.9)).toBeNull();
   });
@@ -154,10 +154,10 @@ describe('the dodge', () => {
     ],
     [
       'a street person fighting you mid-blow',
-      (k) => k.people.push({ x: 2, z: 0, hp: 5, st: 'fight', hitT: 0.2 }),
+      (k) => k.people.push({ x: 2, z: 0, hp: 5, cr: { st: 'fight' }, hitT: 0.2 }),
       true,
     ],
-    ['one fighting, not mid-blow', (k) => k.people.push({ x: 2, z: 0, hp: 5, st: 'fight', hitT: 0 }), false],
+    ['one fighting, not mid-blow', (k) => k.people.push({ x: 2, z: 0, hp: 5, cr: { st: 'fight' }, hitT: 0 }), false],
   ])('%s', (_, set, want) => {
     const k = meleeKit({ crime: true });
     set(k);
@@ -194,5 +194,23 @@ describe('the dodge', () => {
     k.s.mlDodge!();
     k.s.start({});
     expect([k.s.dg, k.s.mlCounter, k.s.mlPops.length, k.s.mlFoes.length]).toEqual([null, 0, 0, 0]);
+  });
+});
+
+describe('the touch controls', () => {
+  const env = (state: unknown): ButtonEnv => ({
+    ...{ sw: 1280, sh: 720, u: 6, sx: (lx: number) => lx, screamWord: 'SCREAM', state, online: false },
+  });
+  const icon = (s: TownScene, id: string) => buildButtons('walk', false, null, env(s)).find((b) => b.id === id)?.icon;
+
+  it('show the dodge on the jump button while a dodge may start, and the blade on the punch button', () => {
+    const { k, f } = near(2);
+    Object.assign(k.s, { armed: () => false, armsCan: () => false, gunsOwned: () => [], meleeOwned: () => [] });
+    expect(icon(k.s, 'jump')).toBe('🌀');
+    expect(icon(k.s, 'punch')).toBe('👊');
+    f.st = 'down';
+    expect(icon(k.s, 'jump')).toBe('▲');
+    Object.assign(k.s, { meleeCur: () => 'axe' });
+    expect(icon(k.s, 'punch')).toBe('🪓');
   });
 });

@@ -79,7 +79,7 @@ export function createDodge(opts: Partial<DodgeOptions> = {}) {
     for (let i = 0; i < people.length; i++) {
       const p = people[i] as { x?: unknown; z?: unknown };
       if (typeof p.x !== 'number' || typeof p.z !== 'number') continue;
-      if (within(s, p.x, p.z, r) && crimeFighting(s, p)) return at(p.x, p.z);
+      if (within(s, p.x, p.z, r) && crimeFighting(p)) return at(p.x, p.z);
     }
     const o = O.online(s);
     if (o) {
@@ -154,7 +154,7 @@ export function createDodge(opts: Partial<DodgeOptions> = {}) {
     for (let i = 0; i < people.length; i++) {
       const p = people[i] as { x?: unknown; z?: unknown; hitT?: unknown };
       if (typeof p.x !== 'number' || typeof p.z !== 'number' || !within(s, p.x, p.z, PERFECT_R)) continue;
-      if (typeof p.hitT === 'number' && p.hitT > 0 && crimeFighting(s, p)) return true;
+      if (typeof p.hitT === 'number' && p.hitT > 0 && crimeFighting(p)) return true;
     }
     return false;
   }

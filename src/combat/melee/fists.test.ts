@@ -127,10 +127,10 @@ describe('what a blow reaches', () => {
   it('street people in the crime world, alive, not in a car, not gone, then brawlers not down', () => {
     const k = meleeKit({ crime: true });
     k.people.push(
-      { x: 1, z: 0, hp: 5, st: 'walk', hitT: 0 },
-      { x: 1, z: 0, hp: 0, st: 'walk', hitT: 0 },
-      { x: 1, z: 0, hp: 5, st: 'walk', hitT: 0, inCar: true },
-      { x: 1, z: 0, hp: 5, st: 'walk', hitT: 0, gone: true },
+      { x: 1, z: 0, hp: 5, cr: { st: 'walk' }, hitT: 0 },
+      { x: 1, z: 0, hp: 0, cr: { st: 'walk' }, hitT: 0 },
+      { x: 1, z: 0, hp: 5, cr: { st: 'walk' }, hitT: 0, inCar: true },
+      { x: 1, z: 0, hp: 5, cr: { st: 'walk' }, hitT: 0, gone: true },
     );
     const a = k.s.mlFoeMake!(2, 0, 0);
     const b = k.s.mlFoeMake!(2, 0, 0, { st: 'down' });
@@ -147,7 +147,7 @@ describe('what a blow reaches', () => {
 describe('a blow that lands', () => {
   it('a street person takes it through the crime layer, knocked 0.35 m back, a hook 1.6 and 1.1 m', () => {
     const k = meleeKit({ crime: true });
-    const p = { x: 1, z: 0, hp: 5, st: 'walk', hitT: 0 };
+    const p = { x: 1, z: 0, hp: 5, cr: { st: 'walk' }, hitT: 0 };
     k.people.push(p);
     expect(k.s.mlPunch!()).toBe(p);
     expect(p.x).toBeCloseTo(1.35, 9);
@@ -165,7 +165,7 @@ describe('a blow that lands', () => {
 
   it('the knock-back is pushed out of walls', () => {
     const k = meleeKit({ crime: true, wallX: 1.5 });
-    const p = { x: 1, z: 0, hp: 5, st: 'walk', hitT: 0 };
+    const p = { x: 1, z: 0, hp: 5, cr: { st: 'walk' }, hitT: 0 };
     k.people.push(p);
     k.s.mlPunch!();
     expect(p.x).toBeCloseTo(1.2, 9);

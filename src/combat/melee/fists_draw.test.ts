@@ -57,7 +57,7 @@ describe('the health bars', () => {
     Object.assign(k.s, {
       crScreen: (x: number, y: number, z: number) => {
         at.push([x, y, z]);
-        return { x: 640, y: 300 };
+        return [640, 300];
       },
     });
     drawBars(k.s, c);

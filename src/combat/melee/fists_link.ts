@@ -3,11 +3,12 @@
 // the crime layer and the client keep their own types for these names, so the scene is read here
 // through a view of the few members used.
 import { isRecord } from '../../frame/check';
+import { peek } from '../../globals';
 import { hasHook, type TownHookName } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { MeleeCrimeView } from './types';
 
-const view = (s: TownScene): MeleeCrimeView => s as unknown as MeleeCrimeView;
+const view = (s: TownScene): MeleeCrimeView => s;
 const has = (s: TownScene, k: keyof MeleeCrimeView): boolean => hasHook(s, k as TownHookName);
 
 /** The street crime plays in this world now. */
@@ -38,10 +39,9 @@ export function crimeReachable(s: TownScene, p: unknown): boolean {
   return has(s, 'crAlive') ? view(s).crAlive!(p) : true;
 }
 
-/** A street person's crime state is "fight". */
-export function crimeFighting(s: TownScene, p: unknown): boolean {
-  if (!has(s, 'crOf')) return false;
-  const st = view(s).crOf!(p);
+/** A street person's crime state is "fight": read where it is, as one never made is no fight. */
+export function crimeFighting(p: unknown): boolean {
+  const st = isRecord(p) ? p.cr : null;
   return isRecord(st) && st.st === 'fight';
 }
 
@@ -60,11 +60,19 @@ export function crimeHurt(s: TownScene, n: number): boolean {
 /** The crime layer offers its screen projection. */
 export const crimeCanProject = (s: TownScene): boolean => has(s, 'crScreen');
 
+const AT = { x: 0.5, y: 0.5 };
+
 /** A world point on the 1280 × 720 frame through the crime layer's projection; none behind the camera. */
 export function crimeProject(s: TownScene, x: number, y: number, z: number): { x: number; y: number } | null {
   if (!has(s, 'crScreen')) return null;
   const p = view(s).crScreen!(x, y, z);
-  return p && Number.isFinite(p.x) && Number.isFinite(p.y) ? p : null;
+  // The layer answers [x, y]; a point record is read as well.
+  const px: unknown = Array.isArray(p) ? p[0] : isRecord(p) ? p.x : null;
+  const py: unknown = Array.isArray(p) ? p[1] : isRecord(p) ? p.y : null;
+  if (typeof px !== 'number' || typeof py !== 'number' || !Number.isFinite(px) || !Number.isFinite(py)) return null;
+  AT.x = px;
+  AT.y = py;
+  return AT;
 }
 
 /** A cutscene of the saga or its sequel runs (hands off). */
@@ -110,12 +118,11 @@ export interface MeleeOnline {
   send(msg: { t: 'hit'; to: string | number; dmg: number }): void;
 }
 
-/** The client while the scene is an online walk; none otherwise. */
+/** The page's client while the scene is an online walk; none otherwise. */
 export function onlineOf(s: TownScene): MeleeOnline | null {
-  const o: unknown = Reflect.get(s, 'online');
-  if (!o) return null;
-  const c: unknown = isRecord(o) && typeof o.send === 'function' ? o : Reflect.get(globalThis, 'Online');
-  return isRecord(c) && typeof c.send === 'function' ? (c as unknown as MeleeOnline) : null;
+  if (s.online !== true) return null;
+  const o = peek('Online');
+  return o && typeof o.send === 'function' ? o : null;
 }
 
 /** Calls fn with each other player's id and drawn state, in the client's order, until it answers true. */

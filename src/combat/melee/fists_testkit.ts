@@ -2,6 +2,7 @@
 // frame table with the commands, the clock with its game-time timers and the sounds heard, the
 // heard effects, an optional wall, an optional street crime and an optional online client; the
 // fists' and the arms' records put on it as the town puts them, with the chances fixed.
+import { expose } from '../../globals';
 import { newCommands } from '../../town/commands';
 import { T3 } from '../../town/t3';
 import { assembleTown, frameTable, type TownModuleDef } from '../../town/registry';
@@ -18,7 +19,8 @@ export interface KitPerson {
   x: number;
   z: number;
   hp: number;
-  st: string;
+  /** Its crime state. */
+  cr: { st: string };
   hitT: number;
   inCar?: boolean;
   gone?: boolean;
@@ -123,7 +125,7 @@ export function meleeKit(o: KitOptions = {}): MeleeKit {
       crWorld: () => 'riro',
       crPeople: () => people,
       crAlive: (p: KitPerson) => p.hp > 0,
-      crOf: (p: KitPerson) => ({ st: p.st }),
+      crOf: (p: KitPerson) => p.cr,
       crHit: (p: KitPerson, dmg: number) => hits.push([p, dmg]),
       crHurt: (n: number) => hurts.push(n),
     });
@@ -134,7 +136,8 @@ export function meleeKit(o: KitOptions = {}): MeleeKit {
       players.set(id, { id, draw: { x: 0, y: 0, z: 0, hp: 100, ...d } });
     }
     const client: MeleeOnline = { mode: o.mode ?? 'free', players, send: (m) => sent.push({ ...m }) };
-    Object.assign(core, { online: client });
+    Object.assign(core, { online: true });
+    expose('Online', client as unknown as Window['Online']);
   }
   const strip = (m: TownModuleDef, after: string[]): TownModuleDef => ({ ...m, after });
   const s = core as unknown as TownScene;

@@ -181,7 +181,7 @@ export interface MeleeCrimeView {
   crPeople?(): readonly unknown[];
   crAlive?(p: unknown): boolean;
   crWorld?(): unknown;
-  crScreen?(x: number, y: number, z: number): { x: number; y: number } | null | undefined;
+  crScreen?(x: number, y: number, z: number): unknown;
   cr?: { down?: unknown } | null;
 }
 
