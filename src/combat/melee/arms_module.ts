@@ -74,6 +74,13 @@ const SHOW_WRAPS: TownWraps = {
       next.call(this, e, fx, fz);
       Pipe.draw(this, e, fx, fz, drawPipe);
     },
+  // The state sent ten times a second carries the arms state's short form.
+  olState: (next) =>
+    function (this: TownScene) {
+      const st = next.call(this);
+      this.olArmsShort?.(st);
+      return st;
+    },
 };
 
 export const ARMS_MODULE = defineTownModule({
@@ -100,7 +107,9 @@ export const ARMS_MODULE = defineTownModule({
       Held.drawHeldThird(this, root, L, indoor, spin);
     },
     olArmsShort(this: TownScene, out) {
-      return armsShort(Poses.myArmsState(this, this.P.crouch > 0.35, 0), out);
+      // The state sent carries no gun of its own: the id in hand is the arms state's, or none.
+      out.g = null;
+      armsShort(Poses.myArmsState(this, this.P.crouch > 0.35, 0), out);
     },
     olArms(this: TownScene, p, drawn, crouched, moving) {
       return RemotePose.pose(this, p, drawn, crouched, moving);

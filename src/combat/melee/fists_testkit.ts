@@ -118,6 +118,7 @@ export function meleeKit(o: KitOptions = {}): MeleeKit {
     camTick() {},
     findTarget: () => null,
     use() {},
+    olState: () => ({ x: 0, y: 0, z: 0, c: null, hp: 100, rd: null, ak: null }),
   };
   if (o.crime) {
     Object.assign(core, {

@@ -83,7 +83,7 @@ export interface ArmsPoseOps {
   playerLimbs(cr: boolean, sw: number): ArmsPose | null;
   drawHeldThird(root: ArrayLike<number>, L: HeldPose | null | undefined, indoor: boolean, spin: number): void;
   /** Lays the short form of the player's arms state on the state record sent to the others. */
-  olArmsShort(out: ArmsShort): ArmsShort;
+  olArmsShort(out: Omit<ArmsShort, 'ak'> & { ak?: unknown }): void;
   /** Another player's pose from the state drawn for him; none when his hands are free. */
   olArms(p: object, drawn: unknown, crouched: boolean, moving: boolean): ArmsPose | null;
 }
@@ -91,6 +91,11 @@ export interface ArmsPoseOps {
 declare module '../../town/town_types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
   interface TownScene extends Partial<ArmsPoseOps> {}
+}
+
+declare module '../../online/client' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the short form rides on the sent state
+  interface OnlineState extends Omit<ArmsShort, 'ak'> {}
 }
 
 /** The gun's pose is kept within this pitch either way. */

@@ -140,3 +140,25 @@ describe("the player's own short form", () => {
     expect(clean(out)).toEqual({ g: 'knife', p: 0, ak: 5 });
   });
 });
+
+describe('the state sent ten times a second', () => {
+  it('carries the short form over the base state, refilled each time from the arms state', () => {
+    const k = showKit();
+    const base = { x: 0, y: 0, z: 0, c: null, hp: 100, rd: null, ak: null, w: 2 };
+    const olState = ARMS_MODULE.wraps.olState!(() => base);
+    k.s.olArmsShort = ARMS_MODULE.adds.olArmsShort;
+    k.s.armsCur = () => 'm4';
+    k.s.gun!.aim = 1;
+    k.s.P.pitch = 0.2;
+    expect(clean(JSON.parse(JSON.stringify(olState.call(k.s))) as object)).toEqual({
+      ...{ x: 0, y: 0, z: 0, c: null, hp: 100, rd: null, w: 2 },
+      ...{ g: 'm4', am: 1, p: 20 },
+    });
+    // The gun put away: no id left over from the last state.
+    k.s.armsCur = () => null;
+    k.s.danceS = { i: 3, t: 0, beat: 0, cam: 0 };
+    const st = JSON.parse(JSON.stringify(olState.call(k.s))) as Record<string, unknown>;
+    expect(st).toMatchObject({ g: null, p: 0, dn: 4 });
+    expect(st).not.toHaveProperty('am');
+  });
+});

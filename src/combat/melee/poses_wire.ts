@@ -8,13 +8,16 @@ import type { ArmsShort, ArmsState } from './poses';
 
 export type { ArmsShort };
 
+/** A state record the short form is laid on: its blow field may hold anything before. */
+export type ShortOut = Omit<ArmsShort, 'ak'> & { ak?: unknown };
+
 const tenths = (k: number): number => Math.round(Math.min(1, Math.max(0, k)) * 10);
 
 /**
  * Lays the short form of o on the record (the fields it does not use left undefined, so they are
  * not sent). The gun id stays in `g` as the base state put it unless a blade replaces it.
  */
-export function armsShort(o: ArmsState | null | undefined, out: ArmsShort): ArmsShort {
+export function armsShort<S extends ShortOut>(o: ArmsState | null | undefined, out: S): S {
   out.am = out.p = out.ak = out.fs = out.ps = out.hk = out.dn = out.dg = out.dd = out.sf = undefined;
   if (!o) return out;
   out.p = Math.round((finite(o.pitch) ? o.pitch : 0) * 100);
