@@ -123,6 +123,8 @@ export default tseslint.config(
       'src/phone/phone.ts',
       'src/phone/phone/draw.ts',
       'src/phone/camera.ts',
+      // The viewfinder's selfie switch, read as its shutter is.
+      'src/combat/melee/selfie.ts',
       'src/phone/gallery.ts',
       'src/phone/gram.ts',
       'src/phone/gram/screens.ts',

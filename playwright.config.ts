@@ -13,7 +13,7 @@ const DEV_PORT = Number(process.env.TEST_DEV_PORT || PORT + 500);
 const host = '127.0.0.1';
 
 const DEV_TESTS =
-  /[\\/](chars|bodies|places|feed_kept|render\w*|layers|town_tex|buildings|scenery|fx|radio|voice|sound|sound_loops|sound_mic|sound_music\w*|sound_scream)\.test\.ts$/;
+  /[\\/](chars|bodies|places|feed_kept|render\w*|layers|town_tex|buildings|scenery|fx|radio|voice|sound|sound_loops|sound_mic|sound_music\w*|sound_scream|arms_beat)\.test\.ts$/;
 
 // A worker is one Chromium drawing the game: leave two cores to the servers and the system,
 // and give each worker about 1.5 GB. TEST_WORKERS asks for fewer on a shared machine.

@@ -63,8 +63,7 @@ function rgStart(this: TownScene, kind: 'dead' | 'fall', vy = 0): PlayerRagdoll 
   const ca = Math.cos(a),
     sa = Math.sin(a);
   const o: RagdollStart = {};
-  const limbsOf = (this as { playerLimbs?: (c: boolean, s: number) => HandsRecord | null | undefined }).playerLimbs;
-  const Lm = typeof limbsOf === 'function' ? limbsOf.call(this, false, 0) : null;
+  const Lm: HandsRecord | null | undefined = hasHook(this, 'playerLimbs') ? this.playerLimbs(false, 0) : null;
   if (Lm && Lm.limbs && !Lm.body) o.limbs = Lm.limbs;
   if (kind === 'dead') {
     o.push = [-ca + (random() - 0.5) * 0.5, -sa + (random() - 0.5) * 0.5];

@@ -39,10 +39,12 @@ const POSED: HandsRecord = { limbs: [], held: undefined, body: undefined, pitch:
 const ME: DrawOptions = { model: undefined, slots: undefined, indoor: false, pose: 0, swing: 0, limbs: undefined };
 const root: number[] = new Array<number>(16).fill(0);
 
-const fn = <F>(v: unknown): F | null => (typeof v === 'function' ? (v as F) : null);
+/** A later layer's hook when its module is in this town (a partial town stands in for the others'). */
+const fn = <K extends keyof MeDrawTown>(T: MeDrawTown, k: K): NonNullable<MeDrawTown[K]> | null =>
+  hasHook(T as TownScene, k as never) ? (T[k] as NonNullable<MeDrawTown[K]>) : null;
 
 function wear(T: MeDrawTown, model: ArrayLike<number>, indoor: boolean): void {
-  const k = fn<NonNullable<MeDrawTown['kivWear']>>(T.kivWear);
+  const k = fn(T, 'kivWear');
   if (k) k.call(T, model, indoor);
 }
 
@@ -70,7 +72,7 @@ export function drawMe(
     return;
   }
   if (P.mode !== 'foot') return;
-  const rg = fn<NonNullable<MeDrawTown['rgPlayerPose']>>(T.rgPlayerPose);
+  const rg = fn(T, 'rgPlayerPose');
   const lying = rg ? rg.call(T) : null;
   if (lying) {
     ME.model = lying.model;
@@ -82,7 +84,7 @@ export function drawMe(
   }
   const sw = P.moving ? Math.sin(P.bobPh) * (P.speed > 3 ? 0.8 : 0.42) : 0;
   const crouched = P.crouch > 0.35;
-  const limbsOf = fn<NonNullable<MeDrawTown['playerLimbs']>>(T.playerLimbs);
+  const limbsOf = fn(T, 'playerLimbs');
   const Lm = limbsOf ? limbsOf.call(T, crouched, crouched ? 0.6 * sw : sw) : null;
   if (motionOn()) {
     // The town is the motion's scene: its clock, its ground, and the packs read it there.
@@ -93,7 +95,7 @@ export function drawMe(
       ME.pose = 10;
       ME.limbs = pose.limbs;
       GL3D.draw(man, ME);
-      const held = fn<NonNullable<MeDrawTown['drawHeldThird']>>(T.drawHeldThird);
+      const held = fn(T, 'drawHeldThird');
       if (held && Lm) {
         POSED.limbs = pose.limbs;
         POSED.held = Lm.held;
@@ -112,14 +114,14 @@ export function drawMe(
     ME.pose = 10;
     ME.limbs = Lm.limbs;
     GL3D.draw(man, ME);
-    const held = fn<NonNullable<MeDrawTown['drawHeldThird']>>(T.drawHeldThird);
+    const held = fn(T, 'drawHeldThird');
     if (held) held.call(T, root, Lm, indoor, T.gun && typeof T.gun.spinA === 'number' ? T.gun.spinA : 0);
     wear(T, root, indoor);
     return;
   }
   ME.model = M.placeTo(root, P.x, y, P.z, P.yaw);
   ME.swing = crouched ? 0.6 * sw : sw;
-  const poseOf = fn<NonNullable<MeDrawTown['playerPose']>>(T.playerPose);
+  const poseOf = fn(T, 'playerPose');
   ME.pose = poseOf ? poseOf.call(T, crouched) : crouched ? 5 : 0;
   GL3D.draw(man, ME);
   wear(T, root, indoor);

@@ -6,6 +6,7 @@ import { GL3D, type GL3DApi } from '../render/gl3d';
 import { M4 } from '../render/m4';
 import { defineTownModule, hasHook } from '../town/registry';
 import { LOOK } from '../bodies/third';
+import { body as bodyRoot } from '../bodies/anim';
 import type { DrawOptions, GpuMesh } from '../render/types';
 import type { HookTable } from '../town/town_types';
 
@@ -51,16 +52,19 @@ export interface RemoteLooks {
 export interface OnlineOptions {
   gl: () => Pick<GL3DApi, 'draw'>;
   looks: () => RemoteLooks | null;
+  /** The wall clock in milliseconds: a held minigun's barrels turn by it. */
+  now: () => number;
 }
 
 const DEFAULTS: OnlineOptions = {
   gl: () => GL3D,
   looks: () => peek('Looks') ?? null,
+  now: () => Date.now(),
 };
 
 export function onlineModule(opts: Partial<OnlineOptions> = {}) {
   const O: OnlineOptions = { ...DEFAULTS, ...opts };
-  const ME: DrawOptions = { model: undefined, slots: undefined, indoor: false, pose: 0, swing: 0 };
+  const ME: DrawOptions = { model: undefined, slots: undefined, indoor: false, pose: 0, swing: 0, limbs: undefined };
   const root = new Array<number>(16).fill(0);
   const hooks: HookTable<OnlineHooks> = {
     olDrawRemote(p, s, crouched, down, moving) {
@@ -69,8 +73,10 @@ export function onlineModule(opts: Partial<OnlineOptions> = {}) {
       const a = Number.isFinite(s.a) ? s.a : 0;
       const indoor = !!this.roomAt(s.x, s.z);
       const bd = typeof p.bd === 'number' ? p.bd : 0;
+      // What his hands do, from the arms layer when it is here.
+      const hands = !down && hasHook(this, 'olArms') ? this.olArms(p, s, crouched, moving) : null;
       // His look's real body, from the layer that adds it when it is here.
-      if (bd !== 0 && !down && hasHook(this, 'rpRemote') && this.rpRemote(p, s, crouched, null, indoor)) return true;
+      if (bd !== 0 && !down && hasHook(this, 'rpRemote') && this.rpRemote(p, s, crouched, hands, indoor)) return true;
       const L = O.looks();
       const man = L ? L.mesh(faceOf(p), p.hs ?? 0) : this.w.person[0];
       // Down: on his back; else standing, or 0.5 m lower crouched.
@@ -79,9 +85,18 @@ export function onlineModule(opts: Partial<OnlineOptions> = {}) {
       ME.model = root;
       ME.slots = p.slots ?? LOOK;
       ME.indoor = indoor;
+      ME.limbs = undefined;
       ME.pose = !down && crouched ? 5 : 0;
       ME.swing = moving && !down ? Math.sin(8 * this.t) * 0.42 : 0;
+      if (hands) {
+        // Posed by angles, moved as his dance or dodge moves him, with what he holds.
+        bodyRoot(s.x, y - (crouched ? 0.5 : 0), s.z, a, hands.body ?? null, root);
+        ME.pose = 10;
+        ME.limbs = hands.limbs;
+        ME.swing = 0;
+      }
       O.gl().draw(man, ME);
+      if (hands && hasHook(this, 'drawHeldThird')) this.drawHeldThird(root, hands, indoor, O.now() / 25);
       return true;
     },
   };

@@ -74,6 +74,8 @@ export interface TownCommands {
   next: boolean;
   /** The wheel's turn this frame (one notch 40, up below 0). */
   wheel: number;
+  /** Hit this frame: J (the touch dance button sends it too), a dance or the next one. */
+  dance: boolean;
 }
 
 export function newCommands(): TownCommands {
@@ -83,7 +85,7 @@ export function newCommands(): TownCommands {
     ...{ jump: false, use: false, flash: false, throw: false, horn: false, radio: false, bite: false },
     ...{ punch: false, aim: false, stick: false, pause: false, map: false, phone: false, view: false },
     ...{ click: false, rclick: false, captured: false, fire: false, reload: false, scream: false },
-    ...{ useHeld: false, skip: false, weapon: 0, next: false, wheel: 0, strike: false },
+    ...{ useHeld: false, skip: false, weapon: 0, next: false, wheel: 0, strike: false, dance: false },
   };
   return fractional(c, 'walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY');
 }
@@ -101,6 +103,7 @@ export function clearCommands(c: TownCommands): void {
   c.weapon = 0;
   c.next = false;
   c.wheel = 0;
+  c.dance = false;
 }
 
 /** A click, Space, Enter or the keypad's Enter this frame: what moves a card or a talk on. */
@@ -176,6 +179,7 @@ export function readCommands(I: InputApi, out: TownCommands, touch = false): voi
   out.skip = hit.has('Space') || hit.has('Enter') || hit.has('NumpadEnter');
   out.weapon = numberHit(hit);
   out.next = hit.has('KeyX');
+  out.dance = hit.has('KeyJ');
   out.wheel = Number.isFinite(I.wheel) ? I.wheel : 0;
 }
 
@@ -208,6 +212,8 @@ const FLAGS = [
   ...['run', 'crouch', 'brake', 'gas', 'reverse', 'jump', 'use', 'flash', 'throw'],
   ...['horn', 'radio', 'bite', 'pause', 'map', 'phone', 'view', 'punch', 'aim', 'stick'],
   ...['click', 'rclick', 'captured', 'fire', 'reload', 'scream', 'useHeld', 'skip', 'next', 'strike'],
+  // Added last, so a tape written before it reads as no dance key.
+  'dance',
 ] as const satisfies readonly (keyof TownCommands)[];
 export const FRAME_STRIDE = NUMS.length + 1;
 /** The layout of a frame on a tape; a tape of another layout is not read (its frames would be misread). */

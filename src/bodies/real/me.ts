@@ -92,7 +92,7 @@ export function drawMeReal(town: TownScene, O: RealOptions, P: PlayerState): boo
   const mv = O.move();
   const packs = (!!mc && mc.on()) || (!!mv && mv.on());
   const spin = T.gun && typeof T.gun.spinA === 'number' ? T.gun.spinA : 0;
-  const dancing = T.danceS != null && T.danceS !== false;
+  const dancing = T.danceS != null;
 
   if (clips && !packs && !(T.dg != null && Lm)) {
     const onPhone = !!T.ph && T.ph.open && T.ph.screen === 'call';

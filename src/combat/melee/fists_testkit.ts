@@ -114,6 +114,11 @@ export function meleeKit(o: KitOptions = {}): MeleeKit {
     drawOverlay() {},
     drawHUD() {},
     drawPerson() {},
+    // What the dances, the selfie and the pipe wrap.
+    camTick() {},
+    findTarget: () => null,
+    use() {},
+    olState: () => ({ x: 0, y: 0, z: 0, c: null, hp: 100, rd: null, ak: null }),
   };
   if (o.crime) {
     Object.assign(core, {
