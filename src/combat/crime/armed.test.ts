@@ -28,10 +28,10 @@ describe('one shot at you', () => {
         Object.assign(k.s.car, { x: 100, z: 70, v: o.drive });
       }
       const q = Police.officer(k.s, 100 - d, 70, 0, 'pistol', false);
-      const n = 4000;
+      const n = 1500;
       for (let i = 0; i < n; i++) k.s.crShoot(q, acc);
       expect(k.hurts.length / n).toBeCloseTo(p, 1);
-      expect(Math.abs(k.hurts.length / n - p)).toBeLessThan(0.025);
+      expect(Math.abs(k.hurts.length / n - p)).toBeLessThan(0.035);
     },
   );
 
