@@ -1,0 +1,133 @@
+// What every file of the wounds shares: the options (the setting, the graphics level, the random
+// source, the ragdolls, the real bodies, the renderer), the test of whether the wounds act, the
+// store and a person's record, the crime layer's operations read through the scene, and a body's
+// joints now.
+import { random } from '../../frame/core';
+import { Save } from '../../frame/save';
+import { gfxLevel } from '../../frame/screens/settings_items';
+import { Ragdoll, type RagdollApi } from '../../bodies/ragdoll';
+import { People, type PeopleApi } from '../../bodies/people';
+import { GL3D, type GL3DApi } from '../../render/gl3d';
+import { hasHook } from '../../town/registry';
+import type { TownScene } from '../../town/town_types';
+import { lyingJoints, newJoints, standingJoints, type Joints } from './parts';
+import { newWoundState, type WoundPerson, type WoundState } from './state';
+import { newGoreStore, type GoreStore } from './store';
+
+export type WoundBodies = Pick<PeopleApi, 'ray' | 'boneName' | 'joint' | 'draw' | 'lastBones' | 'hasClips'>;
+
+export interface WoundOptions {
+  rand: () => number;
+  /** The graphics level 0..3. */
+  level: () => number;
+  /** The setting "Blood and wounds": a missing value counts as on. */
+  gore: () => boolean;
+  ragdoll: () => RagdollApi | null | undefined;
+  people: () => WoundBodies | null | undefined;
+  gl: () => GL3DApi | null | undefined;
+}
+
+export const DEFAULTS: WoundOptions = {
+  rand: random,
+  level: gfxLevel,
+  gore: () => Save.data?.gore !== false,
+  ragdoll: () => Ragdoll,
+  people: () => People,
+  gl: () => GL3D,
+};
+
+/** A uniform number between a and b. */
+export const rr = (O: WoundOptions, a: number, b: number): number => a + (b - a) * O.rand();
+
+/** The setting is on and the ragdolls are there. */
+export const goreOn = (O: WoundOptions): boolean => O.gore() && !!O.ragdoll();
+
+/** The crime layer as the wounds read it. */
+export interface CrimeSide {
+  cr?: { down?: unknown } | null;
+  crPeople?(): readonly WoundPerson[];
+  crWorld?(): string | null;
+  crAlive?(q: WoundPerson): boolean;
+  crOf?(q: WoundPerson): unknown;
+  crHit?(q: WoundPerson, dmg: number): void;
+  crKill?(q: WoundPerson): void;
+  crShots?: unknown[] | null;
+}
+
+const crime = (s: TownScene): CrimeSide => s as unknown as CrimeSide;
+
+/** Whether the scene has the crime layer's operation (a module that is here defines it). */
+const has = (s: TownScene, name: string): boolean => hasHook(s, name as never);
+
+/** The crime record exists and street crime plays in this world. */
+export function crimeHere(s: TownScene): boolean {
+  const c = crime(s);
+  return !!c.cr && has(s, 'crWorld') && !!c.crWorld!();
+}
+
+const NOBODY: readonly WoundPerson[] = Object.freeze([]);
+
+export const crPeople = (s: TownScene): readonly WoundPerson[] =>
+  has(s, 'crPeople') ? crime(s).crPeople!() : NOBODY;
+
+/** Alive: no crime state, or one that is not "dead". */
+export const alive = (s: TownScene, q: WoundPerson): boolean =>
+  has(s, 'crAlive') ? crime(s).crAlive!(q) : q.cr?.st !== 'dead';
+
+export const crOf = (s: TownScene, q: WoundPerson): void => {
+  if (has(s, 'crOf')) crime(s).crOf!(q);
+};
+
+export const crHit = (s: TownScene, q: WoundPerson, dmg: number): void => {
+  if (has(s, 'crHit')) crime(s).crHit!(q, dmg);
+};
+
+export const crKill = (s: TownScene, q: WoundPerson): void => {
+  if (has(s, 'crKill')) crime(s).crKill!(q);
+};
+
+/** The shot's list of traced results the crime layer gathers, when one is being fired. */
+export const crShots = (s: TownScene): unknown[] | null => {
+  const l = crime(s).crShots;
+  return Array.isArray(l) ? l : null;
+};
+
+export const youDown = (s: TownScene): boolean => {
+  const c = crime(s).cr;
+  return !!c && c.down !== undefined && c.down !== null;
+};
+
+/** The walk's store, made empty at first use. */
+export function goreOf(s: TownScene): GoreStore {
+  return (s.__gore ??= newGoreStore());
+}
+
+/** The person's wound record, made (and the person listed) when missing. */
+export function woundsOf(s: TownScene, q: WoundPerson): WoundState {
+  let gr = q.gr;
+  if (!gr) {
+    gr = q.gr = newWoundState();
+    const L = goreOf(s).list;
+    if (!L.includes(q)) L.push(q);
+  }
+  return gr;
+}
+
+const FR = { f: [0, 0, 0], u: [0, 0, 0], r: [0, 0, 0], pc: [0, 0, 0] };
+
+/** The person's joints now: the physical body's when lying as one, else standing. */
+export function jointsOf(O: WoundOptions, q: WoundPerson, out: Joints): Joints {
+  const R = O.ragdoll();
+  const D = R?.get(q);
+  if (R && D) {
+    const F = R.frame(D.P, FR);
+    return lyingJoints(out, D.P, F.f, F.r);
+  }
+  const y = (typeof q.y === 'number' ? q.y : 0) + (typeof q.kY === 'number' ? q.kY : 0);
+  return standingJoints(out, q.x, y, q.z, typeof q.a === 'number' ? q.a : 0, typeof q.scale === 'number' ? q.scale : 1);
+}
+
+/** Whether the person lies as a physical body. */
+export const lying = (O: WoundOptions, q: WoundPerson): boolean => !!O.ragdoll()?.get(q);
+
+export const JOINTS = newJoints();
