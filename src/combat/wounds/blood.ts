@@ -31,7 +31,17 @@ export function createBlood(O: WoundOptions): BloodApi {
     },
     grDecal(s, kind, x, y, z, r, o) {
       const a = o && typeof o.a === 'number' ? o.a : rr(O, 0, 2 * Math.PI);
-      return addDecal(goreOf(s).dec, low() ? MAX_DECALS_LOW : MAX_DECALS, DECAL_KINDS.indexOf(kind), x, y, z, r, a, o?.own ?? null);
+      return addDecal(
+        goreOf(s).dec,
+        low() ? MAX_DECALS_LOW : MAX_DECALS,
+        DECAL_KINDS.indexOf(kind),
+        x,
+        y,
+        z,
+        r,
+        a,
+        o?.own ?? null,
+      );
     },
     decalCap: () => (low() ? MAX_DECALS_LOW : MAX_DECALS),
     piece(s, q, i, c, dir) {

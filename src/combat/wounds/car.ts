@@ -73,7 +73,16 @@ export function createCar(O: WoundOptions, F: FindApi, B: BloodApi): CarApi {
     s.events.fx('land', 0.4);
   }
 
-  function knock(s: TownScene, q: WoundPerson, sp: number, wx: number, wz: number, rx: number, rz: number, side: number): void {
+  function knock(
+    s: TownScene,
+    q: WoundPerson,
+    sp: number,
+    wx: number,
+    wz: number,
+    rx: number,
+    rz: number,
+    side: number,
+  ): void {
     s.grPush = { car: true, d: [wx, wz], vel: [wx * sp, 1, wz * sp] };
     crHit(s, q, sp * 0.22);
     if (alive(s, q)) {
@@ -86,7 +95,16 @@ export function createCar(O: WoundOptions, F: FindApi, B: BloodApi): CarApi {
     s.car.v *= 0.85;
   }
 
-  function thrown(s: TownScene, q: WoundPerson, sp: number, wx: number, wz: number, rx: number, rz: number, side: number): void {
+  function thrown(
+    s: TownScene,
+    q: WoundPerson,
+    sp: number,
+    wx: number,
+    wz: number,
+    rx: number,
+    rz: number,
+    side: number,
+  ): void {
     const k = rr(O, 0.6, 0.85),
       out = rr(O, 0.3, 1.6);
     s.grPush = {

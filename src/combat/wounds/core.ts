@@ -42,60 +42,32 @@ export const rr = (O: WoundOptions, a: number, b: number): number => a + (b - a)
 /** The setting is on and the ragdolls are there. */
 export const goreOn = (O: WoundOptions): boolean => O.gore() && !!O.ragdoll();
 
-/** The crime layer as the wounds read it. */
-export interface CrimeSide {
-  cr?: { down?: unknown } | null;
-  crPeople?(): readonly WoundPerson[];
-  crWorld?(): string | null;
-  crAlive?(q: WoundPerson): boolean;
-  crOf?(q: WoundPerson): unknown;
-  crHit?(q: WoundPerson, dmg: number): void;
-  crKill?(q: WoundPerson): void;
-  crShots?: unknown[] | null;
-}
-
-const crime = (s: TownScene): CrimeSide => s as unknown as CrimeSide;
-
-/** Whether the scene has the crime layer's operation (a module that is here defines it). */
-const has = (s: TownScene, name: string): boolean => hasHook(s, name as never);
+// The crime layer's operations, each called where a module that is here defines it.
 
 /** The crime record exists and street crime plays in this world. */
-export function crimeHere(s: TownScene): boolean {
-  const c = crime(s);
-  return !!c.cr && has(s, 'crWorld') && !!c.crWorld!();
-}
+export const crimeHere = (s: TownScene): boolean => !!s.cr && hasHook(s, 'crWorld') && !!s.crWorld();
 
 const NOBODY: readonly WoundPerson[] = Object.freeze([]);
 
-export const crPeople = (s: TownScene): readonly WoundPerson[] =>
-  has(s, 'crPeople') ? crime(s).crPeople!() : NOBODY;
+export const crPeople = (s: TownScene): readonly WoundPerson[] => (hasHook(s, 'crPeople') ? s.crPeople() : NOBODY);
 
 /** Alive: no crime state, or one that is not "dead". */
 export const alive = (s: TownScene, q: WoundPerson): boolean =>
-  has(s, 'crAlive') ? crime(s).crAlive!(q) : q.cr?.st !== 'dead';
+  hasHook(s, 'crAlive') ? s.crAlive(q) : q.cr?.st !== 'dead';
 
 export const crOf = (s: TownScene, q: WoundPerson): void => {
-  if (has(s, 'crOf')) crime(s).crOf!(q);
+  if (hasHook(s, 'crOf')) s.crOf(q);
 };
 
 export const crHit = (s: TownScene, q: WoundPerson, dmg: number): void => {
-  if (has(s, 'crHit')) crime(s).crHit!(q, dmg);
+  if (hasHook(s, 'crHit')) s.crHit(q, dmg);
 };
 
 export const crKill = (s: TownScene, q: WoundPerson): void => {
-  if (has(s, 'crKill')) crime(s).crKill!(q);
+  if (hasHook(s, 'crKill')) s.crKill(q);
 };
 
-/** The shot's list of traced results the crime layer gathers, when one is being fired. */
-export const crShots = (s: TownScene): unknown[] | null => {
-  const l = crime(s).crShots;
-  return Array.isArray(l) ? l : null;
-};
-
-export const youDown = (s: TownScene): boolean => {
-  const c = crime(s).cr;
-  return !!c && c.down !== undefined && c.down !== null;
-};
+export const youDown = (s: TownScene): boolean => !!s.cr?.down;
 
 /** The walk's store, made empty at first use. */
 export function goreOf(s: TownScene): GoreStore {

@@ -12,7 +12,7 @@ import type { SkinDrawing, WoundPerson } from './state';
 export interface KillApi {
   crKill(s: TownScene, q: WoundPerson, next: (q: WoundPerson) => void): void;
   crRespawn(s: TownScene, q: WoundPerson, next: (q: WoundPerson) => void): void;
-  findTarget(s: TownScene, next: () => UseTarget | null): UseTarget | null;
+  findTarget(next: () => UseTarget | null): UseTarget | null;
 }
 
 /** The fall amount a body starts with, so that every drawer draws it as fallen. */
@@ -62,7 +62,7 @@ export function createKill(O: WoundOptions, F: FindApi, T: TickApi): KillApi {
       next(q);
       if (q.gr) T.grForget(s, q);
     },
-    findTarget(s, next) {
+    findTarget(next) {
       const t = next();
       if (t && t.kind === 'ped') {
         const q = (t as { ped?: WoundPerson | null }).ped;

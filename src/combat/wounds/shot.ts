@@ -6,14 +6,13 @@ import type { TownScene } from '../../town/town_types';
 import type { GunId } from '../guns/table';
 import type { ShotHit, Vec3 } from '../guns/state';
 import type { BloodApi } from './blood';
-import { alive, crimeHere, crShots, goreOf, goreOn, jointsOf, JOINTS, rr, type WoundOptions } from './core';
+import { alive, crimeHere, goreOf, goreOn, jointsOf, JOINTS, rr, type WoundOptions } from './core';
 import type { FindApi } from './find';
 import { partsOf, newPartSet } from './parts';
 import type { GrShot, WoundMark, WoundPerson } from './state';
 
 /** The damage of one bullet or pellet, by gun; any other gun 1. */
 export const DMG: Readonly<Record<string, number>> = Object.freeze({
-  __proto__: null,
   pistol: 1.2,
   revolver: 2.2,
   shotgun: 0.55,
@@ -23,7 +22,7 @@ export const DMG: Readonly<Record<string, number>> = Object.freeze({
   m4: 0.95,
   sniper: 6,
   minigun: 0.8,
-} as Record<string, number>);
+});
 
 export const dmgOf = (k: string): number => (Object.hasOwn(DMG, k) ? DMG[k] : 1);
 
@@ -84,7 +83,7 @@ export function createShot(O: WoundOptions, F: FindApi, B: BloodApi): ShotApi {
     shots.push({ q: who, m: best, d: [d[0], d[1], d[2]], p, lying: true });
     const out: ShotHit = { t: best.t, p, what: 'npc' };
     // The shot ends in the body: the crime layer's entry for this pellet becomes this one.
-    const cs = crShots(s);
+    const cs = s.crShots;
     if (cs && cs.length && cs[cs.length - 1] === h) cs[cs.length - 1] = out;
     return out;
   }

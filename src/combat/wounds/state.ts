@@ -3,6 +3,7 @@
 import type { BodyDrawMark } from '../../bodies/real/types';
 import type { RagdollPose } from '../../bodies/ragdoll';
 import type { Vec3 } from '../guns/state';
+import type { CrimeBody } from '../crime/types';
 import type { GoreStore } from './store';
 
 /** Where a wound lies on a real body: the bone, and point and normal in that bone's bind space. */
@@ -52,30 +53,27 @@ export interface WoundState {
   trail: [number, number] | null;
 }
 
-/** A person the wounds handle: any person record of the crime layer. */
-export interface WoundPerson {
-  x: number;
-  z: number;
-  y?: number;
-  a?: number;
-  scale?: number;
-  female?: boolean;
-  slots?: readonly ArrayLike<number>[] | null;
-  indoor?: boolean;
-  sit?: boolean;
-  kY?: number;
-  kFall?: number;
-  gone?: boolean;
-  inCar?: unknown;
-  /** The crime state: its kind and clock. */
-  cr?: { st?: string; t?: number; hp?: number } | null;
+/** What the wounds keep on a person of the crime layer. */
+export interface WoundPersonFields {
   gr?: WoundState | null;
+  /** Scene time until which a car cannot hit or roll the person again. */
   grT?: number;
+  /** A pedestrian's decision whether he sees your car, and until when it holds. */
   grLook?: number;
   grSlow?: boolean;
+}
+
+declare module '../crime/types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the person
+  interface CrimeFields extends WoundPersonFields {}
+}
+
+/** A person the wounds handle: any person of the crime layer, with the looks the drawers read. */
+export type WoundPerson = CrimeBody & {
+  slots?: readonly ArrayLike<number>[] | null;
   __dr?: BodyDrawMark;
   __rp?: RagdollPose;
-}
+};
 
 /** One person struck by one pellet of a shot. */
 export interface GrShot {
