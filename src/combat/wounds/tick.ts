@@ -140,8 +140,10 @@ export function createTick(O: WoundOptions, B: BloodApi): TickApi {
       }
     }
     const want = 0.5 + Math.min(0.5, 0.05 * gr.m.length) + 0.18 * gr.skCut.length;
-    L.r[k] = Math.min(want, r + 0.07 * dt);
-    if (L.r[k] >= want) L.full[k] = 1;
+    const grown = r + 0.07 * dt;
+    // Done at its size (compared before the store, which keeps fewer digits).
+    L.r[k] = Math.min(want, grown);
+    if (grown >= want) L.full[k] = 1;
   }
 
   function cull(s: TownScene): void {

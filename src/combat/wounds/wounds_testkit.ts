@@ -150,7 +150,16 @@ export function woundKit(o: { ground?: (x: number, z: number) => number; seed?: 
     hits,
     set,
     person(x: number, z: number, a = 0, hp = 2) {
-      const q = { x, z, y: 0, a, scale: 1, slots: [], female: false, cr: { st: 'walk', hp, t: 0 } } as unknown as WoundPerson;
+      const q = {
+        x,
+        z,
+        y: 0,
+        a,
+        scale: 1,
+        slots: [],
+        female: false,
+        cr: { st: 'walk', hp, t: 0 },
+      } as unknown as WoundPerson;
       people.push(q);
       return q;
     },
