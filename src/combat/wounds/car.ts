@@ -179,7 +179,8 @@ export function createCar(O: WoundOptions, F: FindApi, B: BloodApi): CarApi {
         const v1 = s.car.v;
         grCar(s, Math.abs(v0) > Math.abs(v1) ? v0 : v1);
       }
-      tick(Math.min(dt, 0.05));
+      // Nothing to step before the walk's first blood or wound.
+      if (s.__gore) tick(Math.min(dt, 0.05));
     },
     updatePed(s, p, dt, next) {
       const car = s.car;
