@@ -47,6 +47,9 @@ export function woundAdds(W: WoundsApi) {
     grDraw(this: TownScene, e, fx, fz) {
       W.grDraw(this, e, fx, fz);
     },
+    grStanding(this: TownScene, e, fx, fz) {
+      W.standing(this, e, fx, fz);
+    },
   } satisfies TownAdds;
 }
 
@@ -79,10 +82,10 @@ export function woundWraps(W: WoundsApi): TownWraps {
     drawPeople: (next) =>
       function (this: TownScene, e, fx, fz) {
         const S = this.__gore;
-        if (S && W.O.gore() && (S.dec.n || S.drops.n || S.pcs.n)) W.grDraw(this, e, fx, fz);
+        if (S && W.O.gore() && (S.dec.n || S.drops.n || S.pcs.n)) this.grDraw!(e, fx, fz);
         next.call(this, e, fx, fz);
         // Everyone is drawn now, so a real body's note is this frame's.
-        if (S && S.list.length) W.standing(this, e, fx, fz);
+        if (S && S.list.length) this.grStanding!(e, fx, fz);
       },
   };
 }
@@ -125,7 +128,7 @@ export const WOUNDS_MODULE = defineTownModule({
       name: 'wounds: car hits and blood',
       before: 'sounds heard',
       run(dt) {
-        Wounds.frame(this, carV0, dt, (t) => Wounds.grTick(this, t));
+        Wounds.frame(this, carV0, dt, (t) => this.grTick!(t));
       },
     },
   ],

@@ -114,6 +114,8 @@ export interface WoundOps {
   grCar?(v: number): void;
   grRoll?(q: WoundPerson, c: Vec3, v: number, ca: number, sa: number, hl: number, hw: number): void;
   grDraw?(e: Vec3, fx: number, fz: number): void;
+  /** The wounds of people on their feet, once everyone is drawn. */
+  grStanding?(e: Vec3, fx: number, fz: number): void;
 }
 
 /** A decal's given turn and owner. */
