@@ -5,7 +5,16 @@ import type { Vec3 } from '../guns/state';
 import { goreOf, rr, type WoundOptions } from './core';
 import { CUT } from './parts';
 import type { DecalOpts, WoundPerson } from './state';
-import { addDecal, addDrop, addPiece, DECAL_KINDS, MAX_DECALS, MAX_DECALS_LOW, type DecalKind } from './store';
+import {
+  addDecal,
+  addDrop,
+  addPiece,
+  DECAL_KINDS,
+  MAX_DECALS,
+  MAX_DECALS_LOW,
+  MAX_DROPS,
+  type DecalKind,
+} from './store';
 
 export interface BloodApi {
   grBlood(s: TownScene, p: Vec3, d: Vec3, n: number, v: number): void;
@@ -22,7 +31,7 @@ export function createBlood(O: WoundOptions): BloodApi {
     grBlood(s, p, d, n, v) {
       const L = goreOf(s).drops;
       if (low()) n = Math.ceil(n / 2);
-      for (let k = 0; k < n; k++) {
+      for (let k = 0; k < n && L.n < MAX_DROPS; k++) {
         const vx = d[0] * v * rr(O, 0.2, 1) + rr(O, -1, 1);
         const vy = d[1] * v * 0.5 + rr(O, 0.3, 2.4);
         const vz = d[2] * v * rr(O, 0.2, 1) + rr(O, -1, 1);

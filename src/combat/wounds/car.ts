@@ -1,5 +1,6 @@
 // Your car against the street: slowly it knocks a person aside, fast it throws them dead; it rolls
 // a body lying in its way; and some pedestrians do not see it coming.
+import { hyp2 } from './len';
 import { clamp } from '../../frame/core';
 import type { TownScene } from '../../town/town_types';
 import type { StreetPed } from '../../town/peds';
@@ -44,7 +45,7 @@ export function createCar(O: WoundOptions, F: FindApi, B: BloodApi): CarApi {
   ): void {
     const D = O.ragdoll()?.get(q);
     if (!q.gr || !D || (q.grT ?? 0) > s.t) return;
-    if (Math.hypot(D.P[0] - c[0], D.P[2] - c[2]) > 4) return;
+    if (hyp2(D.P[0] - c[0], D.P[2] - c[2]) > 4) return;
     const dv = (0.35 * v) / 120;
     let any = false;
     for (let j = 0; j < 16; j++) {
@@ -186,7 +187,7 @@ export function createCar(O: WoundOptions, F: FindApi, B: BloodApi): CarApi {
       const car = s.car;
       const q = p as unknown as WoundPerson;
       if (goreOn(O) && s.P.mode === 'car' && Math.abs(car.v) > 2.5 && crimeHere(s)) {
-        if (Math.hypot(p.x - car.x, p.z - car.z) < 16 && !((q.grLook ?? 0) > s.t)) {
+        if (hyp2(p.x - car.x, p.z - car.z) < 16 && !((q.grLook ?? 0) > s.t)) {
           q.grLook = s.t + 4;
           q.grSlow = O.rand() < 0.65;
         }

@@ -1,6 +1,7 @@
 // The wounds on screen: holes and stains on a real body as posed and on a box body's faces, a
 // body lying less what it lost with its stumps, the marks on the ground, the flying drops and the
 // lost limbs lying by themselves. Every matrix and option record is kept at module level.
+import { hyp3 } from './len';
 import { identTo, mulTo, placeTo, rotZTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { REST } from '../../bodies/ragdoll/joints';
@@ -100,7 +101,7 @@ export function createDraw(O: WoundOptions): DrawApi {
       through(P3, model, 0, Q3[0], Q3[1], Q3[2]);
       turn(Q3, B, o, k.n[0], k.n[1], k.n[2]);
       turn(N3, model, 0, Q3[0], Q3[1], Q3[2]);
-      const l = Math.hypot(N3[0], N3[1], N3[2]) || 1;
+      const l = hyp3(N3[0], N3[1], N3[2]) || 1;
       N3[0] /= l;
       N3[1] /= l;
       N3[2] /= l;
@@ -202,7 +203,7 @@ export function createDraw(O: WoundOptions): DrawApi {
       let lx = b.p[0] - a.p[0],
         ly = b.p[1] - a.p[1],
         lz = b.p[2] - a.p[2];
-      const ll = Math.hypot(lx, ly, lz) || 1;
+      const ll = hyp3(lx, ly, lz) || 1;
       lx /= ll;
       ly /= ll;
       lz /= ll;
@@ -217,7 +218,7 @@ export function createDraw(O: WoundOptions): DrawApi {
       rx -= d * lx;
       ry -= d * ly;
       rz -= d * lz;
-      const rl = Math.hypot(rx, ry, rz) || 1;
+      const rl = hyp3(rx, ry, rz) || 1;
       rx /= rl;
       ry /= rl;
       rz /= rl;

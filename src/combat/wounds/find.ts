@@ -1,5 +1,6 @@
 // Where a ray goes into a person (the body's parts, and the real body as drawn when there is
 // one), the wounds and stains it leaves, and the damage that takes a limb off a body lying dead.
+import { hyp3 } from './len';
 import type { TownScene } from '../../town/town_types';
 import type { Vec3 } from '../guns/state';
 import type { BloodApi } from './blood';
@@ -91,7 +92,7 @@ export function createFind(O: WoundOptions, B: BloodApi): FindApi {
       const dx = q.x - E3[0],
         dy = h - E3[1],
         dz = q.z - E3[2];
-      const l = Math.hypot(dx, dy, dz) || 1;
+      const l = hyp3(dx, dy, dz) || 1;
       D3[0] = dx / l;
       D3[1] = dy / l;
       D3[2] = dz / l;

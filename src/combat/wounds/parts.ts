@@ -2,6 +2,7 @@
 // goes into. Everything here works on flat number lists filled in place: a part's two ends are six
 // numbers of one list of sixty, so a frame's tests make nothing new.
 import { I, REST } from '../../bodies/ragdoll/joints';
+import { hyp2, hyp3 } from './len';
 
 export const N_PARTS = 10;
 
@@ -187,7 +188,7 @@ function frameOf(S: PartSet, i: number, f: ArrayLike<number>, r: ArrayLike<numbe
   let yx = E[i * 6 + 3] - E[i * 6],
     yy = E[i * 6 + 4] - E[i * 6 + 1],
     yz = E[i * 6 + 5] - E[i * 6 + 2];
-  const yl = Math.hypot(yx, yy, yz) || 1;
+  const yl = hyp3(yx, yy, yz) || 1;
   yx /= yl;
   yy /= yl;
   yz /= yl;
@@ -195,13 +196,13 @@ function frameOf(S: PartSet, i: number, f: ArrayLike<number>, r: ArrayLike<numbe
   let xx = f[0] - d * yx,
     xy = f[1] - d * yy,
     xz = f[2] - d * yz;
-  let xl = Math.hypot(xx, xy, xz);
+  let xl = hyp3(xx, xy, xz);
   if (xl < 0.1) {
     d = r[0] * yx + r[1] * yy + r[2] * yz;
     xx = r[0] - d * yx;
     xy = r[1] - d * yy;
     xz = r[2] - d * yz;
-    xl = Math.hypot(xx, xy, xz);
+    xl = hyp3(xx, xy, xz);
   }
   xl = xl || 1;
   xx /= xl;
@@ -298,11 +299,11 @@ export function hitParts(
   const o = best * 3;
   let cx = wx * S.X[o] + wy * S.X[o + 1] + wz * S.X[o + 2];
   let cz = wx * S.Z[o] + wy * S.Z[o + 1] + wz * S.Z[o + 2];
-  if (Math.hypot(cx, cz) < 1e-4) {
+  if (hyp2(cx, cz) < 1e-4) {
     cx = -(d[0] * S.X[o] + d[1] * S.X[o + 1] + d[2] * S.X[o + 2]);
     cz = -(d[0] * S.Z[o] + d[1] * S.Z[o + 1] + d[2] * S.Z[o + 2]);
   }
-  const cl = Math.hypot(cx, cz);
+  const cl = hyp2(cx, cz);
   out.i = best;
   out.t = Math.max(0.05, bt - back);
   out.u = Math.min(0.96, Math.max(0.04, bu));
@@ -345,7 +346,7 @@ export function woundMatrix(out: Float32Array | number[], p: ArrayLike<number>, 
     xy = 0;
     xz = nx;
   }
-  const xl = Math.hypot(xx, xy, xz) || 1;
+  const xl = hyp3(xx, xy, xz) || 1;
   xx /= xl;
   xy /= xl;
   xz /= xl;

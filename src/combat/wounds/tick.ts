@@ -1,6 +1,7 @@
 // The blood's step: drops fly and fall (some leave a splat), lost limbs tumble, bounce and come to
 // lie flat, the dead bleed into pools that stop at a curb or leave smears where they slide, and
 // marks far behind you go. Forgetting a person lets their pool go to the cap.
+import { hyp2 } from './len';
 import type { TownScene } from '../../town/town_types';
 import type { BloodApi } from './blood';
 import { alive, goreOf, lying, rr, type WoundOptions } from './core';
@@ -72,7 +73,7 @@ export function createTick(O: WoundOptions, B: BloodApi): TickApi {
       // Toward the nearest flat lie, π/2 + kπ.
       const flat = HALF_PI + Math.round((L.th[k] - HALF_PI) / Math.PI) * Math.PI;
       L.th[k] += (flat - L.th[k]) * Math.min(1, 12 * dt);
-      if (Math.hypot(L.v[c], L.v[c + 2]) < 0.05 && Math.abs(L.th[k] - flat) < 0.02) L.still[k] = 1;
+      if (hyp2(L.v[c], L.v[c + 2]) < 0.05 && Math.abs(L.th[k] - flat) < 0.02) L.still[k] = 1;
     }
     while (L.n > MAX_PIECES) dropPiece(L, 0);
     for (let k = L.n - 1; k >= 0; k--) if (L.t[k] >= PIECE_LIFE) dropPiece(L, k);
@@ -102,13 +103,13 @@ export function createTick(O: WoundOptions, B: BloodApi): TickApi {
         pz = P[2];
       q.x = px;
       q.z = pz;
-      const v = Math.hypot(px - PP[0], pz - PP[2]) * 120;
+      const v = hyp2(px - PP[0], pz - PP[2]) * 120;
       const low = py - floor < 0.35;
       const wounded = gr.m.length > 0;
       if (low && v > 0.6 && wounded) {
         const T = gr.trail;
         if (!T) gr.trail = [px, pz];
-        else if (Math.hypot(px - T[0], pz - T[1]) > 0.3) {
+        else if (hyp2(px - T[0], pz - T[1]) > 0.3) {
           const a = Math.atan2(pz - T[1], px - T[0]);
           B.grDecal(s, 'smear', (px + T[0]) / 2, floor, (pz + T[1]) / 2, 0.32, { a });
           T[0] = px;
