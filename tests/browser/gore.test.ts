@@ -24,11 +24,16 @@ interface GoreWin {
 /** Two people before the player: one standing, wounded all over; one dead on the ground, less his left forearm. */
 const setUp = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as GoreWin & { Ragdoll: { make: Function; put: Function } };
+    const w = window as unknown as GoreWin & {
+      Ragdoll: { make(...a: unknown[]): unknown; put(...a: unknown[]): void };
+    };
     const S = w.Town as Record<string, (...a: unknown[]) => unknown> & GoreWin['Town'];
     const P = S.P;
     if (P.mode !== 'foot') return null;
-    Object.assign(P, { yaw: 0, pitch: -0.3 });
+    // Beside Zov's car, looking along +x.
+    const car = S.car as unknown as { x: number; z: number };
+    Object.assign(P, { x: car.x + 3, z: car.z + 2, room: null, yaw: 0, pitch: -0.3 });
+    P.y = S.groundAt(P.x, P.z) as number;
     const g = S.groundAt(P.x + 3, P.z) as number;
     const slots = [
       [0.3, 0.45, 0.6],
