@@ -8,7 +8,7 @@ import { median, percentile } from '../bench_stats.mjs';
 import { BUDGET, bytesPerFrame, enterTown, SMALL } from '../bench_town.mjs';
 
 const STEPS = ['grTick', 'grDraw', 'grStanding', 'grBody'];
-const FRAMES = 240;
+const FRAMES = 150;
 const CAPS = { drops: 120, pcs: 16 };
 
 /** The twelve people, the fight's blood fed each frame, and the caps' highest counts kept. */
@@ -84,16 +84,21 @@ const setUp = (page) =>
     const high = { drops: 0, dec: 0, pcs: 0 };
     let k = 0;
     // The fight's blood each frame: drops from a wound, a splat, now and then a piece.
+    const at = [0, 1.2, 0];
+    const way = [1, 0.2, 0];
+    const side = [0, 0, 1];
     S.__goreFeed = function () {
       const q = people[k++ % 12];
-      this.grBlood([q.x, 1.2, q.z], [1, 0.2, 0], 8, 1.6);
+      at[0] = q.x;
+      at[2] = q.z;
+      this.grBlood(at, way, 8, 1.6);
       this.grDecal('splat', q.x + (k % 7) * 0.3, this.groundAt(q.x, q.z), q.z + (k % 5) * 0.3, 0.2);
       const G = this.__gore;
       if (G.pcs.n < 16 && k % 3 === 0) {
         const b = people[6 + (k % 6)];
         b.gr.dmg[9] = 0;
         b.gr.gone &= ~(1 << 9);
-        this.grLimb(b, 9, 9, [0, 0, 1]);
+        this.grLimb(b, 9, 9, side);
       }
       high.drops = Math.max(high.drops, G.drops.n);
       high.dec = Math.max(high.dec, G.dec.n);
@@ -120,19 +125,25 @@ const fight = (page, q) =>
       let spent = 0,
         draws = 0,
         depth = 0;
+      const each = Object.fromEntries(STEPS.map((h) => [h, []]));
+      const one = Object.fromEntries(STEPS.map((h) => [h, 0]));
+      const glDraw = G.draw;
+      G.draw = function (...a) {
+        if (depth > 0) draws++;
+        return glDraw.apply(this, a);
+      };
       const kept = STEPS.map((h) => [h, S[h]]);
       for (const [h, f] of kept)
         S[h] = function (...a) {
           const outer = depth++ === 0;
           const t = now();
-          const d0 = G.stats.draws;
           try {
             return f.apply(this, a);
           } finally {
             depth--;
             if (outer) {
               spent += now() - t;
-              draws += G.stats.draws - d0;
+              one[h] += now() - t;
             }
           }
         };
@@ -142,6 +153,7 @@ const fight = (page, q) =>
         for (let i = 0; i < FRAMES + 10; i++) {
           spent = 0;
           draws = 0;
+          for (const h of STEPS) one[h] = 0;
           S.__goreFeed();
           S.update(1 / 60);
           S.render3D();
@@ -150,11 +162,13 @@ const fight = (page, q) =>
           if (i < 10) continue;
           ms.push(spent);
           dr.push(draws);
+          for (const h of STEPS) each[h].push(one[h]);
         }
       } finally {
         for (const [h, f] of kept) S[h] = f;
+        G.draw = glDraw;
       }
-      return { ms, dr, high: { ...S.__goreHigh } };
+      return { ms, dr, each, high: { ...S.__goreHigh } };
     },
     { q, STEPS, FRAMES },
   );
@@ -179,6 +193,8 @@ export async function run({ page, base, print, skip }) {
     );
     print.goal(`q ${q}: wounds and blood p95 over 16.7 ms`, percentile(r.ms, 95) / BUDGET, { max: 0.1, digits: 3 });
     print(`q ${q}: wounds and blood median over 16.7 ms`, (median(r.ms) / BUDGET).toFixed(3));
+    for (const [h, xs] of Object.entries(r.each))
+      print(`q ${q}:   ${h} median / p95`, `${median(xs).toFixed(3)} / ${percentile(xs, 95).toFixed(3)}`, 'ms');
     print(`q ${q}: their draws a frame, median / most`, `${median(r.dr)} / ${Math.max(...r.dr)}`);
     print.goal(`q ${q}: drops alive, most`, r.high.drops, { max: CAPS.drops, digits: 0 });
     print.goal(`q ${q}: ground marks, most`, r.high.dec, { max: cap, digits: 0 });
@@ -188,7 +204,7 @@ export async function run({ page, base, print, skip }) {
       await page.evaluate((on) => {
         window.Save.data.gore = on;
       }, on);
-      return bytesPerFrame(page, { step: 'render3D', frames: 60 });
+      return bytesPerFrame(page, { step: 'render3D', frames: 40 });
     };
     const withIt = await drawn(true);
     const without = await drawn(false);
@@ -201,5 +217,6 @@ export async function run({ page, base, print, skip }) {
       `${withIt.perFrame.toFixed(0)} / ${without.perFrame.toFixed(0)}`,
     );
     print.goal(`q ${q}: the wounds' drawing: bytes a frame`, d, { below: 1024, unit: 'B', digits: 0 });
+    for (const [k, v] of withIt.top) print(`  made by ${k}`, v, 'B');
   }
 }

@@ -1,10 +1,140 @@
 // Street crime in free roam: wanted stars, street and armed people, the police, hits and the
 // player's fall, banks and the fence, the bounty hunt. Each hook body lives in this folder's files;
 // here they are only put on the scene.
+import { Save } from '../../frame/save';
+import { baseState } from '../../online/client';
 import { defineTownModule } from '../../town/registry';
+import type { TownScene } from '../../town/town_types';
+import { createCrimeFall } from './fall';
+import { createCrimeFrame } from './frame';
+import { createCrimeHits } from './hits';
+import { CRIME_ENV, crAlive, crOf } from './state';
+import { createCrimeTools } from './tools';
+import type { CrimeSceneFields } from './types';
+import { createWanted } from './wanted';
+
+const E = CRIME_ENV;
+const TOOLS = createCrimeTools(E);
+const WANTED = createWanted(E);
+const FRAME = createCrimeFrame(E, { lang: () => Save.data?.lang ?? '' });
+const HITS = createCrimeHits(E);
+const FALL = createCrimeFall(E);
 
 export const CRIME_MODULE = defineTownModule({
   name: 'town3d_crime',
   // Outside the guns' shot and the navigator's roads it reads.
   after: ['town3d_gunplay', 'town3d_nav'],
+  state: (): CrimeSceneFields & { online: boolean } => ({ cr: null, crFence: null, crShots: null, online: false }),
+  adds: {
+    // state, wanted level and tools
+    crWorld(this: TownScene) {
+      return WANTED.crWorld(this);
+    },
+    crHunt(this: TownScene) {
+      return WANTED.crHunt(this);
+    },
+    crZov(this: TownScene) {
+      return WANTED.crZov(this);
+    },
+    crOf: (q) => crOf(q),
+    crAlive: (q) => crAlive(q),
+    crStar(this: TownScene, n, why) {
+      WANTED.crStar(this, n, why);
+    },
+    crClear(this: TownScene, now) {
+      WANTED.crClear(this, now);
+    },
+    crWanted(this: TownScene, dt) {
+      WANTED.crWanted(this, dt);
+    },
+    crBlocked(this: TownScene, x0, z0, x1, z1) {
+      return TOOLS.crBlocked(this, x0, z0, x1, z1);
+    },
+    crSpot(this: TownScene, minD, maxD, walk) {
+      return TOOLS.crSpot(this, minD, maxD, walk);
+    },
+    crFree(this: TownScene, x, z) {
+      return TOOLS.crFree(this, x, z);
+    },
+    crSeen(this: TownScene, q) {
+      return TOOLS.crSeen(this, q);
+    },
+    crShout(this: TownScene, q, key) {
+      TOOLS.crShout(this, q, key);
+    },
+    crInBank: (B, x, z) => TOOLS.crInBank(B, x, z),
+    crBankCool(this: TownScene, B) {
+      return TOOLS.crBankCool(this, B);
+    },
+    crBankNo(this: TownScene, id) {
+      TOOLS.crBankNo(this, id);
+    },
+    crLoot(this: TownScene, v, bags) {
+      TOOLS.crLoot(this, v, bags);
+    },
+    olState(this: TownScene) {
+      return FRAME.olState(this, baseState(this.P, E.online()));
+    },
+    // hits, kills and the fall
+    crHit(this: TownScene, q, dmg) {
+      HITS.crHit(this, q, dmg);
+    },
+    crKill(this: TownScene, q) {
+      HITS.crKill(this, q);
+    },
+    crHurt(this: TownScene, dmg, why) {
+      HITS.crHurt(this, dmg, why);
+    },
+    crDown(this: TownScene, kind) {
+      FALL.crDown(this, kind);
+    },
+    crDownTick(this: TownScene, dt) {
+      FALL.crDownTick(this, dt);
+    },
+  },
+  wraps: {
+    start: (next) =>
+      function (this: TownScene, p) {
+        next.call(this, p);
+        FRAME.start(this);
+      },
+    exit: (next) =>
+      function (this: TownScene) {
+        FRAME.exit(this);
+        next.call(this);
+      },
+    // hits: people as targets of the shot, one shot's damage, who blocks the way
+    gunRay: (next) =>
+      function (this: TownScene, e, d, maxD) {
+        return HITS.gunRay(this, next.call(this, e, d, maxD), e, d);
+      },
+    gunFire: (next) =>
+      function (this: TownScene, k) {
+        HITS.gunFire(this, () => next.call(this, k), k);
+      },
+    solidPeople: (next) =>
+      function (this: TownScene) {
+        return HITS.solidPeople(this, next.call(this));
+      },
+    // the fall's dark screen
+    drawOverlay: (next) =>
+      function (this: TownScene, c) {
+        next.call(this, c);
+        FALL.drawFall(this, c);
+      },
+  },
+  // The layer's frame, once the guns' tick has run, before the frame's sounds are heard.
+  steps: [
+    {
+      frame: 'update',
+      name: 'crime: frame',
+      after: 'guns: tick',
+      run(dt) {
+        FRAME.update(this, dt);
+      },
+    },
+  ],
+  setup() {
+    E.online().crMsg = (m) => TOOLS.crMsg(FRAME.scene(), m);
+  },
 });

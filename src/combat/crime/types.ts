@@ -3,9 +3,11 @@
 // layer puts on the town scene. Each operation's body lives in this folder's files.
 import type { Ctx } from '../../frame/core';
 import type { GraphRoad } from '../../stories/nav/graph';
-import type { RGB } from '../../town/t3';
 import type { WalkBody } from '../../town/walk/walk_types';
 import type { ShotHit } from '../guns/state';
+
+/** A colour as red, green, blue from 0 to 1. */
+export type RGB = [number, number, number];
 
 /** The worlds street crime plays in. */
 export type CrimeWorld = 'riro' | 'lm';
@@ -406,6 +408,11 @@ export interface CrimeHooks {
   crVipTick(g: VipGroup, dt: number): void;
   crBounty(q: CrimeBody, kind: 'vip' | 'bg' | 'ped'): void;
   crHuntHud(c: Ctx, y: number): void;
+  // models and signs
+  /** Free Riro's bank made a place of the town (its solids, room, lights, the van's solid), once per world. */
+  crAddBank(): void;
+  /** Repaints the layer's sign painters (the language changed). */
+  crSigns(): void;
   // on screen
   crDrawGun(q: CrimeBody, GM: unknown, RS: unknown): void;
   crScreen(x: number, y: number, z: number): [number, number] | null;

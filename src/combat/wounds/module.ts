@@ -113,7 +113,9 @@ export const WOUNDS_MODULE = defineTownModule({
   after: ['town3d_crime', 'town3d_arms', 'town3d_lift'],
   state: (): WoundFields => ({ grShots: null, grPush: null, __gore: null }),
   adds: woundAdds(Wounds),
-  wraps: woundWraps(Wounds),
+  // The crime layer's kill is wrapped here; its respawn (the street people's) once that is on the
+  // scene: `killWraps` holds both, and the blood's step forgets anyone who became someone else.
+  wraps: { ...woundWraps(Wounds), crKill: killWraps(Wounds).crKill },
   steps: [
     {
       frame: 'update',

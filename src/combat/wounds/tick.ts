@@ -88,7 +88,8 @@ export function createTick(O: WoundOptions, B: BloodApi): TickApi {
       const gr = q.gr;
       const D = R?.get(q);
       const live = alive(s, q);
-      if (!gr || q.gone || (live && D)) {
+      // Without a crime state the person became someone else (a respawn clears it).
+      if (!gr || q.gone || (live && D) || !q.cr) {
         grForget(s, q);
         continue;
       }

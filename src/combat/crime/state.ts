@@ -1,0 +1,120 @@
+// The crime record of a walk, a person's crime state made on demand, and the people the layer
+// makes itself.
+import { godMode, rand } from '../../frame/core';
+import { fractional } from '../../frame/check';
+import { Save } from '../../frame/save';
+import { online, type OnlineApi } from '../../online/client';
+import { LmCity, type LmCityApi } from '../../stories/raid4/lmcity';
+import { peek } from '../../globals';
+import { hpOf } from './tables';
+import type { CrimeBody, CrimeExtra, CrimeLook, CrimePerson, CrimeRecord, CrimeState, RGB } from './types';
+
+/** The record at the start of a walk in play. */
+export function newCrimeRecord(): CrimeRecord {
+  const r: CrimeRecord = {
+    stars: 0,
+    unseen: 0,
+    seenAt: null,
+    seenNow: false,
+    flashT: 0,
+    heat: 0,
+    cops: [],
+    cars: [],
+    dispT: 0,
+    hp: 100,
+    hurtT: 0,
+    regenT: 0,
+    down: null,
+    loot: null,
+    rob: null,
+    banks: new Map(),
+    fx: [],
+    vips: [],
+    vipT: 6,
+    siren: false,
+    huntSaid: false,
+  };
+  // The clocks take fractions from their first frame on.
+  return fractional(r, ['unseen', 'flashT', 'heat', 'dispT', 'hp', 'hurtT', 'regenT', 'vipT']);
+}
+
+/** A fresh crime state for a person of the kind given ("ped" when missing). */
+export function newCrimeState(kind: string | undefined): CrimeState {
+  const st: CrimeState = {
+    st: 'walk',
+    hp: hpOf(kind),
+    t: 0,
+    fireT: 0.8 + rand(0, 1),
+    cd: 0,
+    losT: 0,
+    sees: false,
+    grab: 0,
+    stuck: 0,
+    side: 0,
+    sideT: 0,
+  };
+  return fractional(st, ['hp', 't', 'cd', 'losT', 'grab', 'stuck', 'sideT']);
+}
+
+/** The person's crime state, made when missing. */
+export function crOf(q: CrimeBody): CrimeState {
+  return (q.cr ??= newCrimeState(q.crKind));
+}
+
+/** False only for a person whose crime state says dead. */
+export const crAlive = (q: CrimeBody): boolean => !q.cr || q.cr.st !== 'dead';
+
+const GREY: RGB = [0.5, 0.5, 0.5];
+
+/** Colour slots from the look by the town's look maker (on the page); plain grey where it is not there. */
+function lookOf(look: CrimeLook): RGB[] {
+  const T3 = peek('T3');
+  if (T3) return T3.look(look);
+  return [GREY, GREY, GREY, GREY, GREY, [1, 1, 1]];
+}
+
+/** A person of the layer at a point and heading, dressed from the look, with the extra fields over. */
+export function crPerson(x: number, z: number, a: number, look: CrimeLook, extra: CrimeExtra = {}): CrimePerson {
+  const p: CrimePerson = {
+    x,
+    z,
+    y: 0,
+    a,
+    slots: lookOf(look),
+    scale: 1,
+    moving: false,
+    run: false,
+    ph: rand(0, 10),
+    female: false,
+    indoor: false,
+    name: 't3_passer',
+    voice: 'npc',
+    lines: 0,
+    ...extra,
+  };
+  return p;
+}
+
+/** What the layer reads outside the scene: Los Mayo's plan, the online client, a real-time clock, the immortality setting and the saved record. */
+export interface CrimeEnv {
+  city: () => LmCityApi | undefined;
+  online: () => OnlineApi;
+  /** Seconds on a monotonic real-time clock. */
+  clock: () => number;
+  god: () => boolean;
+  /** The saved record's fields the layer writes, and its store. */
+  data: () => { money?: number; arms?: { cur?: unknown } } | null | undefined;
+  store: () => void;
+}
+
+export const CRIME_ENV: CrimeEnv = {
+  city: () => LmCity,
+  online: () => online(),
+  clock: () => performance.now() / 1000,
+  god: () => godMode(),
+  data: () => Save.data,
+  store: () => Save.store(),
+};
+
+/** The environment with some parts replaced (tests). */
+export const crimeEnv = (o: Partial<CrimeEnv> = {}): CrimeEnv => ({ ...CRIME_ENV, ...o });
