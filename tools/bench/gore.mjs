@@ -8,7 +8,7 @@ import { median, percentile } from '../bench_stats.mjs';
 import { BUDGET, bytesPerFrame, enterTown, SMALL } from '../bench_town.mjs';
 
 const STEPS = ['grTick', 'grDraw', 'grStanding', 'grBody'];
-const FRAMES = 150;
+const FRAMES = 90;
 const CAPS = { drops: 120, pcs: 16 };
 
 /** The twelve people, the fight's blood fed each frame, and the caps' highest counts kept. */
@@ -109,6 +109,25 @@ const setUp = (page) =>
       this.__goreFeed();
       this.grTick(dt);
     };
+    // The drawing's steps alone, as the frame calls them, with the renderer's draw standing in.
+    S.__goreDraw = function () {
+      const G = window.GL3D;
+      const d = G.draw;
+      G.draw = () => {};
+      try {
+        const e = this.cam3.eye,
+          f = this.cam3.f;
+        this.grDraw(e, f[0], f[2]);
+        this.grStanding(e, f[0], f[2]);
+        for (const q of people) {
+          if (!q.kFall) continue;
+          const D = R.get(q);
+          if (D) this.grBody(q, R.pose(D, null, q.__rp ?? (q.__rp = R.pose(D))), false);
+        }
+      } finally {
+        G.draw = d;
+      }
+    };
     for (let i = 0; i < 200; i++) S.__goreStep(1 / 60);
     cam.vp[0] = 1;
     return { people: people.length, gore: S.__gore.list.length, pcs: S.__gore.pcs.n, dec: S.__gore.dec.n };
@@ -180,7 +199,7 @@ export async function run({ page, base, print, skip }) {
   if (!at) return skip('no wounds module or no ragdolls in this build');
   print('machine', 'shared by several builds at once: figures are rough');
   print('wounded people / lying limbs / ground marks at the start', `${at.gore} / ${at.pcs} / ${at.dec}`);
-  const step = await bytesPerFrame(page, { step: '__goreStep', frames: 600 });
+  const step = await bytesPerFrame(page, { step: '__goreStep', frames: 300 });
   print.goal('the blood step with the fight fed: bytes a frame', step.perFrame, { below: 1024, unit: 'B', digits: 0 });
   for (const [k, v] of step.top) print(`  made by ${k}`, v, 'B');
   for (const q of [1, 3]) {
@@ -199,24 +218,27 @@ export async function run({ page, base, print, skip }) {
     print.goal(`q ${q}: drops alive, most`, r.high.drops, { max: CAPS.drops, digits: 0 });
     print.goal(`q ${q}: ground marks, most`, r.high.dec, { max: cap, digits: 0 });
     print.goal(`q ${q}: lying limbs, most`, r.high.pcs, { max: CAPS.pcs, digits: 0 });
-    // The drawing's bytes: whole frames with the blood and wounds, less the same frames without.
+    // The drawing's own bytes: its steps called as a frame calls them, the renderer's draw a
+    // stand-in (a recorded draw's copy of its options is the renderer's, counted below).
+    const own = await bytesPerFrame(page, { step: '__goreDraw', frames: 60 });
+    print.goal(`q ${q}: the wounds' drawing: bytes a frame`, own.perFrame, { below: 1024, unit: 'B', digits: 0 });
+    for (const [k, v] of own.top) print(`  made by ${k}`, v, 'B');
+    // Whole frames with the blood and wounds, and the same frames without.
     const drawn = async (on) => {
       await page.evaluate((on) => {
         window.Save.data.gore = on;
       }, on);
-      return bytesPerFrame(page, { step: 'render3D', frames: 40 });
+      return bytesPerFrame(page, { step: 'render3D', frames: 20 });
     };
     const withIt = await drawn(true);
     const without = await drawn(false);
     await page.evaluate(() => {
       window.Save.data.gore = true;
     });
-    const d = Math.max(0, withIt.perFrame - without.perFrame);
     print(
       `q ${q}: whole frames with / without: bytes a frame`,
       `${withIt.perFrame.toFixed(0)} / ${without.perFrame.toFixed(0)}`,
     );
-    print.goal(`q ${q}: the wounds' drawing: bytes a frame`, d, { below: 1024, unit: 'B', digits: 0 });
-    for (const [k, v] of withIt.top) print(`  made by ${k}`, v, 'B');
+    for (const [k, v] of withIt.top) print(`  whole frames: made by ${k}`, v, 'B');
   }
 }

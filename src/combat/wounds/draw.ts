@@ -283,6 +283,7 @@ export function createDraw(O: WoundOptions): DrawApi {
     }
     const R = S.drops;
     for (let k = 0; k < R.n; k++) {
+      if (!s.inView(R.x[k], R.z[k], 0.2, e, fx, fz)) continue;
       const sz = R.s[k];
       identTo(M);
       M[0] = sz;
