@@ -11,6 +11,7 @@ import { lcg } from '../guns/guns_testkit';
 import { killWraps, woundAdds, woundWraps } from './module';
 import type { WoundPerson } from './state';
 import { createWounds, type WoundsApi } from './wounds';
+import type { WoundOptions } from './core';
 
 export interface WoundKit {
   s: TownScene;
@@ -58,7 +59,9 @@ function cylinder(people: readonly WoundPerson[], e: Vec3, d: Vec3, maxD: number
   return best ? { t: bt, p, what: 'npc', npc: best } : { t: bt, p, what: null };
 }
 
-export function woundKit(o: { ground?: (x: number, z: number) => number; seed?: number } = {}): WoundKit {
+export function woundKit(
+  o: { ground?: (x: number, z: number) => number; seed?: number; gl?: WoundOptions['gl'] } = {},
+): WoundKit {
   const set = { gore: true, level: 2 };
   const R = createRagdoll({ on: () => true, set: () => {} });
   const W = createWounds({
@@ -67,7 +70,7 @@ export function woundKit(o: { ground?: (x: number, z: number) => number; seed?: 
     gore: () => set.gore,
     ragdoll: () => R,
     people: () => null,
-    gl: () => null,
+    gl: o.gl ?? (() => null),
   });
   const people: WoundPerson[] = [];
   const fx: string[] = [];
