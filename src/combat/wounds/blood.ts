@@ -2,7 +2,7 @@
 // cap, and a lost limb set flying to lie by itself.
 import type { TownScene } from '../../town/town_types';
 import type { Vec3 } from '../guns/state';
-import { goreOf, rr, type WoundOptions } from './core';
+import { chance, goreOf, rr, type WoundOptions } from './core';
 import { CUT } from './parts';
 import type { DecalOpts, WoundPerson } from './state';
 import {
@@ -66,7 +66,7 @@ export function createBlood(O: WoundOptions): BloodApi {
       L.indoor[k] = q.indoor ? 1 : 0;
       L.yaw[k] = rr(O, 0, 2 * Math.PI);
       L.th[k] = rr(O, -0.6, 0.6);
-      L.w[k] = rr(O, 5, 11) * (O.rand() < 0.5 ? -1 : 1);
+      L.w[k] = rr(O, 5, 11) * (chance(O, 0.5) ? -1 : 1);
       L.c[k * 3] = c[0];
       L.c[k * 3 + 1] = c[1];
       L.c[k * 3 + 2] = c[2];

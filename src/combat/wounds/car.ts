@@ -7,7 +7,19 @@ import type { StreetPed } from '../../town/peds';
 import type { TownCar } from '../../town/town_types';
 import type { Vec3 } from '../guns/state';
 import type { BloodApi } from './blood';
-import { alive, crHit, crimeHere, crKill, crOf, crPeople, goreOn, rr, youDown, type WoundOptions } from './core';
+import {
+  chance,
+  alive,
+  crHit,
+  crimeHere,
+  crKill,
+  crOf,
+  crPeople,
+  goreOn,
+  rr,
+  youDown,
+  type WoundOptions,
+} from './core';
 import type { FindApi } from './find';
 import type { WoundPerson } from './state';
 
@@ -189,7 +201,7 @@ export function createCar(O: WoundOptions, F: FindApi, B: BloodApi): CarApi {
       if (goreOn(O) && s.P.mode === 'car' && Math.abs(car.v) > 2.5 && crimeHere(s)) {
         if (hyp2(p.x - car.x, p.z - car.z) < 16 && !((q.grLook ?? 0) > s.t)) {
           q.grLook = s.t + 4;
-          q.grSlow = O.rand() < 0.65;
+          q.grSlow = chance(O, 0.65);
         }
         if (q.grSlow && (q.grLook ?? 0) > s.t) {
           Object.assign(STILL, car);

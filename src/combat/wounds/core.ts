@@ -2,7 +2,7 @@
 // source, the ragdolls, the real bodies, the renderer), the test of whether the wounds act, the
 // store and a person's record, the crime layer's operations read through the scene, and a body's
 // joints now.
-import { random } from '../../frame/core';
+import { randFloor } from '../../frame/core';
 import { Save } from '../../frame/save';
 import { gfxLevel } from '../../frame/screens/settings_items';
 import { Ragdoll, type RagdollApi } from '../../bodies/ragdoll';
@@ -17,7 +17,8 @@ import { newGoreStore, type GoreStore } from './store';
 export type WoundBodies = Pick<PeopleApi, 'ray' | 'boneName' | 'joint' | 'draw' | 'lastBones' | 'hasClips'>;
 
 export interface WoundOptions {
-  rand: () => number;
+  /** A whole number from 0 to RAND_N − 1: a whole number comes back from a call unboxed. */
+  randInt: () => number;
   /** The graphics level 0..3. */
   level: () => number;
   /** The setting "Blood and wounds": a missing value counts as on. */
@@ -28,7 +29,7 @@ export interface WoundOptions {
 }
 
 export const DEFAULTS: WoundOptions = {
-  rand: random,
+  randInt: () => randFloor(0, RAND_N),
   level: gfxLevel,
   gore: () => Save.data?.gore !== false,
   ragdoll: () => Ragdoll,
@@ -36,8 +37,14 @@ export const DEFAULTS: WoundOptions = {
   gl: () => GL3D,
 };
 
+/** The span of `randInt`. */
+export const RAND_N = 1 << 24;
+
 /** A uniform number between a and b. */
-export const rr = (O: WoundOptions, a: number, b: number): number => a + (b - a) * O.rand();
+export const rr = (O: WoundOptions, a: number, b: number): number => a + ((b - a) * O.randInt()) / RAND_N;
+
+/** True with chance p. */
+export const chance = (O: WoundOptions, p: number): boolean => O.randInt() < p * RAND_N;
 
 /** The setting is on and the ragdolls are there. */
 export const goreOn = (O: WoundOptions): boolean => O.gore() && !!O.ragdoll();

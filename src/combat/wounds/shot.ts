@@ -6,7 +6,7 @@ import type { TownScene } from '../../town/town_types';
 import type { GunId } from '../guns/table';
 import type { ShotHit, Vec3 } from '../guns/state';
 import type { BloodApi } from './blood';
-import { alive, crimeHere, goreOf, goreOn, jointsOf, JOINTS, rr, type WoundOptions } from './core';
+import { chance, alive, crimeHere, goreOf, goreOn, jointsOf, JOINTS, rr, type WoundOptions } from './core';
 import type { FindApi } from './find';
 import { partsOf, newPartSet } from './parts';
 import type { GrShot, WoundMark, WoundPerson } from './state';
@@ -97,7 +97,7 @@ export function createShot(O: WoundOptions, F: FindApi, B: BloodApi): ShotApi {
       BACK[1] = 0.2;
       BACK[2] = -d[2];
       B.grBlood(s, p, BACK, k === 'sniper' ? 12 : 5, 1.6);
-      if (O.rand() < 0.5) {
+      if (chance(O, 0.5)) {
         const l = Math.hypot(d[0], d[2]) || 1;
         const k2 = rr(O, 0.4, 1.4) / l;
         const x = p[0] + d[0] * k2,

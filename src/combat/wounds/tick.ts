@@ -4,7 +4,7 @@
 import { hyp2 } from './len';
 import type { TownScene } from '../../town/town_types';
 import type { BloodApi } from './blood';
-import { alive, goreOf, lying, rr, type WoundOptions } from './core';
+import { chance, alive, goreOf, lying, rr, type WoundOptions } from './core';
 import type { WoundPerson } from './state';
 import { decalAt, dropDecal, dropDrop, dropPiece, DROP_LIFE, MAX_PIECES, PIECE_LIFE, POOL } from './store';
 
@@ -43,7 +43,7 @@ export function createTick(O: WoundOptions, B: BloodApi): TickApi {
       L.z[k] += L.vz[k] * dt;
       const g = s.groundAt(L.x[k], L.z[k]);
       if (L.y[k] < g + 0.01) {
-        if (O.rand() < 0.4) B.grDecal(s, 'splat', L.x[k], g, L.z[k], L.s[k] * rr(O, 7, 15));
+        if (chance(O, 0.4)) B.grDecal(s, 'splat', L.x[k], g, L.z[k], L.s[k] * rr(O, 7, 15));
         dropDrop(L, k);
       } else if (L.t[k] >= DROP_LIFE) dropDrop(L, k);
     }

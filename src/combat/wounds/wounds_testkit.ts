@@ -11,7 +11,7 @@ import { lcg } from '../guns/guns_testkit';
 import { killWraps, woundAdds, woundWraps } from './module';
 import type { WoundPerson } from './state';
 import { createWounds, type WoundsApi } from './wounds';
-import type { WoundOptions } from './core';
+import { RAND_N, type WoundOptions } from './core';
 
 export interface WoundKit {
   s: TownScene;
@@ -65,7 +65,10 @@ export function woundKit(
   const set = { gore: true, level: 2 };
   const R = createRagdoll({ on: () => true, set: () => {} });
   const W = createWounds({
-    rand: lcg(o.seed ?? 5),
+    randInt: (
+      (r) => () =>
+        Math.floor(r() * RAND_N)
+    )(lcg(o.seed ?? 5)),
     level: () => set.level,
     gore: () => set.gore,
     ragdoll: () => R,
