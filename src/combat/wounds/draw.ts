@@ -10,7 +10,7 @@ import type { TownScene, Vec } from '../../town/town_types';
 import { goreOf, goreOn, jointsOf, JOINTS, type WoundOptions } from './core';
 import { buildMeshes, type GoreMeshes } from './meshes';
 import { CUT, newPartSet, partsOf, placeOnBox, woundMatrix, type CutRow } from './parts';
-import type { WoundPerson, WoundState } from './state';
+import type { WoundMark, WoundPerson, WoundState } from './state';
 
 /** Wounds on people on their feet are drawn within this many metres of the eye. */
 export const WOUNDS_NEAR = 40;
@@ -21,6 +21,7 @@ const M = new Float32Array(16);
 const M2 = new Float32Array(16);
 const TURN = new Float32Array(16);
 const P3 = [0, 0, 0];
+const IDENT = identTo(new Float32Array(16));
 const N3 = [0, 0, 0];
 const Q3 = [0, 0, 0];
 const MARK: DrawOptions = { model: WM, noShadow: true };
@@ -41,19 +42,68 @@ const REAL_OPTS: { slots: DrawOptions['slots'] | null; indoor: boolean; cut: str
 };
 const POSE_SRC: { limbs: RagdollPose['limbs'] | null } = { limbs: null };
 
-/** A point p through matrix m (column-major) into out. */
-function through(out: number[], m: ArrayLike<number>, o: number, x: number, y: number, z: number): void {
+/** The point at v[vo..] through matrix m (column-major, at offset o) into out. */
+function through(out: number[], m: ArrayLike<number>, o: number, v: ArrayLike<number>, vo: number): void {
+  const x = v[vo],
+    y = v[vo + 1],
+    z = v[vo + 2];
   out[0] = m[o] * x + m[o + 4] * y + m[o + 8] * z + m[o + 12];
   out[1] = m[o + 1] * x + m[o + 5] * y + m[o + 9] * z + m[o + 13];
   out[2] = m[o + 2] * x + m[o + 6] * y + m[o + 10] * z + m[o + 14];
 }
 
-/** A direction through matrix m's turn. */
-function turn(out: number[], m: ArrayLike<number>, o: number, x: number, y: number, z: number): void {
+/** The direction at v[vo..] through matrix m's turn. */
+function turn(out: number[], m: ArrayLike<number>, o: number, v: ArrayLike<number>, vo: number): void {
+  const x = v[vo],
+    y = v[vo + 1],
+    z = v[vo + 2];
   out[0] = m[o] * x + m[o + 4] * y + m[o + 8] * z;
   out[1] = m[o + 1] * x + m[o + 5] * y + m[o + 9] * z;
   out[2] = m[o + 2] * x + m[o + 6] * y + m[o + 10] * z;
 }
+
+/** A flat matrix at column-major: scaled (sx, sy, sz), turned by a about y, at (x, y, z); written out. */
+function placeScaled(
+  out: Float32Array,
+  L: { x: Float32Array; y: Float32Array; z: Float32Array },
+  k: number,
+  lift: number,
+  a: number,
+  sx: number,
+  sy: number,
+): void {
+  const c = Math.cos(a),
+    n = Math.sin(a);
+  out[0] = c * sx;
+  out[1] = 0;
+  out[2] = n * sx;
+  out[3] = 0;
+  out[4] = 0;
+  out[5] = sy;
+  out[6] = 0;
+  out[7] = 0;
+  out[8] = -n * sx;
+  out[9] = 0;
+  out[10] = c * sx;
+  out[11] = 0;
+  out[12] = L.x[k];
+  out[13] = L.y[k] + lift;
+  out[14] = L.z[k];
+  out[15] = 1;
+}
+
+/** The scene's view test written out, for the marks and drops a frame: far, near, or ahead enough. */
+function ahead(x: number, z: number, r: number, e: Vec, fx: number, fz: number): boolean {
+  const dx = x - e[0],
+    dz = z - e[2];
+  const d = Math.sqrt(dx * dx + dz * dz);
+  if (!(d <= 235)) return false;
+  if (d < 3 * r || d === 0) return true;
+  return (dx * fx + dz * fz) / d > 0.3;
+}
+
+/** A stump's radius, read by the stump's draw (not handed to it as a number). */
+const STUMP = { s: 0 };
 
 const rowOf = (bone: string): CutRow | null => {
   for (const r of CUT) if (r && r.bone === bone) return r;
@@ -80,13 +130,19 @@ export function createDraw(O: WoundOptions): DrawApi {
     return made;
   };
 
-  function mark(mesh: GpuMesh, p: ArrayLike<number>, n: ArrayLike<number>, size: number): void {
-    woundMatrix(WM, p, n, size);
+  function mark(mesh: GpuMesh, p: ArrayLike<number>, n: ArrayLike<number>, m: WoundMark): void {
+    woundMatrix(WM, p, n, m);
     O.gl()!.draw(mesh, MARK);
   }
 
-  function stump(G: GoreMeshes, p: ArrayLike<number>, r: number): void {
-    placeTo(WM, p[0], p[1], p[2], 0, r);
+  /** A stump of radius STUMP.s at p. */
+  function stump(G: GoreMeshes, p: ArrayLike<number>): void {
+    const r = STUMP.s;
+    identTo(WM);
+    WM[0] = WM[5] = WM[10] = r;
+    WM[12] = p[0];
+    WM[13] = p[1];
+    WM[14] = p[2];
     O.gl()!.draw(G.stump, MARK);
   }
 
@@ -97,15 +153,15 @@ export function createDraw(O: WoundOptions): DrawApi {
       const k = m.sk;
       if (!k || (k.b + 1) * 16 > B.length) continue;
       const o = k.b * 16;
-      through(Q3, B, o, k.p[0], k.p[1], k.p[2]);
-      through(P3, model, 0, Q3[0], Q3[1], Q3[2]);
-      turn(Q3, B, o, k.n[0], k.n[1], k.n[2]);
-      turn(N3, model, 0, Q3[0], Q3[1], Q3[2]);
-      const l = hyp3(N3[0], N3[1], N3[2]) || 1;
+      through(Q3, B, o, k.p, 0);
+      through(P3, model, 0, Q3, 0);
+      turn(Q3, B, o, k.n, 0);
+      turn(N3, model, 0, Q3, 0);
+      const l = Math.sqrt(N3[0] * N3[0] + N3[1] * N3[1] + N3[2] * N3[2]) || 1;
       N3[0] /= l;
       N3[1] /= l;
       N3[2] /= l;
-      mark(m.stain ? G.stain : G.hole, P3, N3, m.s);
+      mark(m.stain ? G.stain : G.hole, P3, N3, m);
     }
   }
 
@@ -114,8 +170,8 @@ export function createDraw(O: WoundOptions): DrawApi {
     partsOf(PARTS, jointsOf(O, q, JOINTS));
     for (const m of gr.m) {
       if (trunk && m.i > 1) continue;
-      placeOnBox(PARTS, m.i, m.u, m.cx, m.cz, P3, N3);
-      mark(m.stain ? G.stain : G.hole, P3, N3, m.s);
+      placeOnBox(PARTS, m, P3, N3);
+      mark(m.stain ? G.stain : G.hole, P3, N3, m);
     }
   }
 
@@ -140,9 +196,10 @@ export function createDraw(O: WoundOptions): DrawApi {
           const row = rowOf(b);
           const j = row && P.joint(gr.sk, b);
           if (!row || !j || (j.b + 1) * 16 > dr.bones.length) continue;
-          through(Q3, dr.bones, j.b * 16, j.p[0], j.p[1], j.p[2]);
-          through(P3, dr.model, 0, Q3[0], Q3[1], Q3[2]);
-          stump(G, P3, 0.8 * row.r);
+          through(Q3, dr.bones, j.b * 16, j.p, 0);
+          through(P3, dr.model, 0, Q3, 0);
+          STUMP.s = 0.8 * row.r;
+          stump(G, P3);
         }
         return true;
       }
@@ -159,10 +216,9 @@ export function createDraw(O: WoundOptions): DrawApi {
     for (const b of gr.skCut) {
       const row = rowOf(b);
       if (!row) continue;
-      P3[0] = J[row.joint * 3];
-      P3[1] = J[row.joint * 3 + 1];
-      P3[2] = J[row.joint * 3 + 2];
-      stump(G, P3, 0.8 * row.r);
+      through(P3, IDENT, 0, J, row.joint * 3);
+      STUMP.s = 0.8 * row.r;
+      stump(G, P3);
     }
     return true;
   }
@@ -250,8 +306,9 @@ export function createDraw(O: WoundOptions): DrawApi {
       const drawn = P.draw(sk, M2, null, REAL_OPTS);
       REAL_OPTS.keep = null;
       if (drawn) {
-        through(P3, M2, 0, a.p[0], a.p[1], a.p[2]);
-        stump(G, P3, 0.8 * L.r[k]);
+        through(P3, M2, 0, a.p, 0);
+        STUMP.s = 0.8 * L.r[k];
+        stump(G, P3);
         return;
       }
     }
@@ -265,9 +322,9 @@ export function createDraw(O: WoundOptions): DrawApi {
     PIECE_BOX.indoor = L.indoor[k] === 1;
     PIECE_BOX.keep = row.keep;
     O.gl()!.draw(s.w.person[L.female[k] ? 1 : 0], PIECE_BOX);
-    const R = REST[row.joint];
-    through(P3, M2, 0, R[0], R[1], R[2]);
-    stump(G, P3, 0.75 * L.r[k]);
+    through(P3, M2, 0, REST[row.joint], 0);
+    STUMP.s = 0.75 * L.r[k];
+    stump(G, P3);
   }
 
   function grDraw(s: TownScene, e: Vec, fx: number, fz: number): void {
@@ -277,21 +334,14 @@ export function createDraw(O: WoundOptions): DrawApi {
     const S = goreOf(s);
     const D = S.dec;
     for (let k = 0; k < D.n; k++) {
-      if (!s.inView(D.x[k], D.z[k], 1, e, fx, fz)) continue;
-      placeTo(M, D.x[k], D.y[k] + 0.012 + ((k + 1) % 12) * 0.0006, D.z[k], D.a[k], D.r[k]);
+      if (!ahead(D.x[k], D.z[k], 1, e, fx, fz)) continue;
+      placeScaled(M, D, k, 0.012 + ((k + 1) % 12) * 0.0006, D.a[k], D.r[k], D.r[k]);
       gl.draw(G.dec[D.kind[k]], DECAL);
     }
     const R = S.drops;
     for (let k = 0; k < R.n; k++) {
-      if (!s.inView(R.x[k], R.z[k], 0.2, e, fx, fz)) continue;
-      const sz = R.s[k];
-      identTo(M);
-      M[0] = sz;
-      M[5] = 1.4 * sz;
-      M[10] = sz;
-      M[12] = R.x[k];
-      M[13] = R.y[k];
-      M[14] = R.z[k];
+      if (!ahead(R.x[k], R.z[k], 0.2, e, fx, fz)) continue;
+      placeScaled(M, R, k, 0, 0, R.s[k], 1.4 * R.s[k]);
       gl.draw(G.drop, DROP);
     }
     const L = S.pcs;

@@ -85,7 +85,7 @@ describe('body parts', () => {
   it('a wound from behind lies on the back face of the torso box, facing back', () => {
     const p = [0, 0, 0],
       n = [0, 0, 0];
-    placeOnBox(standing(), 0, 0.5, -1, 0, p, n);
+    placeOnBox(standing(), { i: 0, u: 0.5, cx: -1, cz: 0 }, p, n);
     expect(p.map((v) => +v.toFixed(3))).toEqual([-0.12, 1.185, 0]);
     expect(n.map((v) => +v.toFixed(3))).toEqual([-1, 0, 0]);
   });
@@ -94,7 +94,7 @@ describe('body parts', () => {
     'the wound matrix for the normal %j: y along it, three axes at right angles, scaled',
     (n) => {
       const m = new Float32Array(16);
-      woundMatrix(m, [1, 2, 3], n, 0.5);
+      woundMatrix(m, [1, 2, 3], n, { s: 0.5 });
       const ax = (k: number) => [m[k * 4], m[k * 4 + 1], m[k * 4 + 2]];
       const dot = (a: number[], b: number[]) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
       ax(1).forEach((v, i) => expect(v / 0.5).toBeCloseTo(n[i], 5));

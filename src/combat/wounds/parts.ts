@@ -312,12 +312,25 @@ export function hitParts(
   return true;
 }
 
+/** Where on a part: the part, along it, its side about the axis. */
+export interface WhereOnPart {
+  i: number;
+  u: number;
+  cx: number;
+  cz: number;
+}
+
 /**
  * A wound's place on a box body: on the face of part i's box in the direction (cx, cz), with the
  * face's outward normal; into p and n.
  */
-export function placeOnBox(S: PartSet, i: number, u: number, cx: number, cz: number, p: number[], n: number[]): void {
-  const [hx, hz] = HALF[i];
+export function placeOnBox(S: PartSet, m: WhereOnPart, p: number[], n: number[]): void {
+  const i = m.i,
+    u = m.u,
+    cx = m.cx,
+    cz = m.cz;
+  const hx = HALF[i][0],
+    hz = HALF[i][1];
   const kx = hx / Math.max(1e-4, Math.abs(cx)),
     kz = hz / Math.max(1e-4, Math.abs(cz));
   const k = Math.min(kx, kz);
@@ -331,7 +344,14 @@ export function placeOnBox(S: PartSet, i: number, u: number, cx: number, cz: num
 }
 
 /** The placing matrix of a wound model: y along n, origin at p, scaled by s. */
-export function woundMatrix(out: Float32Array | number[], p: ArrayLike<number>, n: ArrayLike<number>, s: number): void {
+export function woundMatrix(
+  out: Float32Array | number[],
+  p: ArrayLike<number>,
+  n: ArrayLike<number>,
+  size: { readonly s: number },
+): void {
+  // The size is read from its record: a number handed to a call is boxed, for every wound a frame.
+  const s = size.s;
   const nx = n[0],
     ny = n[1],
     nz = n[2];
