@@ -77,8 +77,8 @@ export const crKill = (s: TownScene, q: WoundPerson): void => {
 export const youDown = (s: TownScene): boolean => !!s.cr?.down;
 
 /** The walk's store, made empty at first use. */
-export function goreOf(s: TownScene): GoreStore {
-  return (s.__gore ??= newGoreStore());
+export function goreOf(s: TownScene): GoreStore<WoundPerson> {
+  return (s.__gore ??= newGoreStore<WoundPerson>());
 }
 
 /** The person's wound record, made (and the person listed) when missing. */

@@ -97,7 +97,7 @@ export interface WoundFields {
   grShots: GrShot[] | null;
   grPush: GrPush | null;
   /** The blood, the decals and the lying limbs of this walk. */
-  __gore: GoreStore | null;
+  __gore: GoreStore<WoundPerson> | null;
 }
 
 export interface WoundOps {

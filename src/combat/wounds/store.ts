@@ -2,7 +2,6 @@
 // themselves. Each list is a set of typed arrays sized once to its cap (the oldest first where age
 // counts), so a fight's frames add nothing to collect; only the owners and the looks of the
 // pieces are plain arrays, of the same fixed length.
-import type { WoundPerson } from './state';
 
 export const MAX_DROPS = 120;
 export const MAX_DECALS = 100;
@@ -30,7 +29,8 @@ export interface DropList {
   t: Float32Array;
 }
 
-export interface DecalList {
+/** The marks on the ground; a pool's owner is the person under whom it grows. */
+export interface DecalList<P = object> {
   n: number;
   /** A serial number per decal, so a pool keeps its decal while older ones go. */
   id: Float64Array;
@@ -41,7 +41,7 @@ export interface DecalList {
   r: Float32Array;
   a: Float32Array;
   full: Uint8Array;
-  own: (WoundPerson | null)[];
+  own: (P | null)[];
   next: number;
 }
 
@@ -64,18 +64,18 @@ export interface PieceList {
   slots: (readonly ArrayLike<number>[] | null)[];
 }
 
-/** The wounds' store of one walk. */
-export interface GoreStore {
-  dec: DecalList;
+/** The wounds' store of one walk, over the people it keeps. */
+export interface GoreStore<P = object> {
+  dec: DecalList<P>;
   drops: DropList;
   pcs: PieceList;
   /** The people with a wound record, in the order they got it. */
-  list: WoundPerson[];
+  list: P[];
 }
 
 const f32 = (n: number): Float32Array => new Float32Array(n);
 
-export function newGoreStore(): GoreStore {
+export function newGoreStore<P = object>(): GoreStore<P> {
   const D = MAX_DROPS,
     C = MAX_DECALS,
     P = MAX_PIECES;
@@ -91,7 +91,7 @@ export function newGoreStore(): GoreStore {
       r: f32(C),
       a: f32(C),
       full: new Uint8Array(C),
-      own: new Array<WoundPerson | null>(C).fill(null),
+      own: new Array<P | null>(C).fill(null),
       next: 1,
     },
     pcs: {
@@ -153,7 +153,7 @@ export function addDrop(
 }
 
 /** Removes decal k, keeping the order of the rest. */
-export function dropDecal(L: DecalList, k: number): void {
+export function dropDecal<P>(L: DecalList<P>, k: number): void {
   const n = L.n;
   if (k < 0 || k >= n) return;
   L.id.copyWithin(k, k + 1, n);
@@ -170,7 +170,7 @@ export function dropDecal(L: DecalList, k: number): void {
 }
 
 /** Where the decal of that serial number lies now, or −1. */
-export function decalAt(L: DecalList, id: number): number {
+export function decalAt<P>(L: DecalList<P>, id: number): number {
   for (let i = 0; i < L.n; i++) if (L.id[i] === id) return i;
   return -1;
 }
@@ -179,8 +179,8 @@ export function decalAt(L: DecalList, id: number): number {
  * Adds a decal: at the cap the oldest that no person owns goes first (the oldest of all when each
  * is owned). Returns its serial number.
  */
-export function addDecal(
-  L: DecalList,
+export function addDecal<P>(
+  L: DecalList<P>,
   cap: number,
   kind: number,
   x: number,
@@ -188,7 +188,7 @@ export function addDecal(
   z: number,
   r: number,
   a: number,
-  own: WoundPerson | null,
+  own: P | null,
 ): number {
   while (L.n >= cap) {
     let k = 0;
