@@ -102,8 +102,7 @@ export function jointsOf(O: WoundOptions, q: WoundPerson, out: Joints): Joints {
     const F = R.frame(D.P, FR);
     return lyingJoints(out, D.P, F.f, F.r);
   }
-  const y = (typeof q.y === 'number' ? q.y : 0) + (typeof q.kY === 'number' ? q.kY : 0);
-  return standingJoints(out, q.x, y, q.z, typeof q.a === 'number' ? q.a : 0, typeof q.scale === 'number' ? q.scale : 1);
+  return standingJoints(out, q);
 }
 
 /** Whether the person lies as a physical body. */

@@ -2,7 +2,7 @@
 // body lying less what it lost with its stumps, the marks on the ground, the flying drops and the
 // lost limbs lying by themselves. Every matrix and option record is kept at module level.
 import { hyp3 } from './len';
-import { identTo, mulTo, placeTo, rotZTo } from '../../render/m4';
+import { identTo, mulTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { REST } from '../../bodies/ragdoll/joints';
 import type { RagdollPose } from '../../bodies/ragdoll';
@@ -60,46 +60,6 @@ function turn(out: number[], m: ArrayLike<number>, o: number, v: ArrayLike<numbe
   out[0] = m[o] * x + m[o + 4] * y + m[o + 8] * z;
   out[1] = m[o + 1] * x + m[o + 5] * y + m[o + 9] * z;
   out[2] = m[o + 2] * x + m[o + 6] * y + m[o + 10] * z;
-}
-
-/** A flat matrix at column-major: scaled (sx, sy, sz), turned by a about y, at (x, y, z); written out. */
-function placeScaled(
-  out: Float32Array,
-  L: { x: Float32Array; y: Float32Array; z: Float32Array },
-  k: number,
-  lift: number,
-  a: number,
-  sx: number,
-  sy: number,
-): void {
-  const c = Math.cos(a),
-    n = Math.sin(a);
-  out[0] = c * sx;
-  out[1] = 0;
-  out[2] = n * sx;
-  out[3] = 0;
-  out[4] = 0;
-  out[5] = sy;
-  out[6] = 0;
-  out[7] = 0;
-  out[8] = -n * sx;
-  out[9] = 0;
-  out[10] = c * sx;
-  out[11] = 0;
-  out[12] = L.x[k];
-  out[13] = L.y[k] + lift;
-  out[14] = L.z[k];
-  out[15] = 1;
-}
-
-/** The scene's view test written out, for the marks and drops a frame: far, near, or ahead enough. */
-function ahead(x: number, z: number, r: number, e: Vec, fx: number, fz: number): boolean {
-  const dx = x - e[0],
-    dz = z - e[2];
-  const d = Math.sqrt(dx * dx + dz * dz);
-  if (!(d <= 235)) return false;
-  if (d < 3 * r || d === 0) return true;
-  return (dx * fx + dz * fz) / d > 0.3;
 }
 
 /** A stump's radius, read by the stump's draw (not handed to it as a number). */
@@ -248,8 +208,27 @@ export function createDraw(O: WoundOptions): DrawApi {
     const row = CUT[L.i[k]];
     if (!row) return;
     const c = k * 3;
-    placeTo(M, L.c[c], L.c[c + 1], L.c[c + 2], L.yaw[k]);
-    mulTo(M, M, rotZTo(TURN, L.th[k]));
+    // A move to the centre, a turn by the heading, a tilt about its own z, written out.
+    const cy = Math.cos(L.yaw[k]),
+      sy = Math.sin(L.yaw[k]),
+      ct = Math.cos(L.th[k]),
+      st = Math.sin(L.th[k]);
+    M[0] = cy * ct;
+    M[1] = st;
+    M[2] = sy * ct;
+    M[3] = 0;
+    M[4] = -cy * st;
+    M[5] = ct;
+    M[6] = -sy * st;
+    M[7] = 0;
+    M[8] = -sy;
+    M[9] = 0;
+    M[10] = cy;
+    M[11] = 0;
+    M[12] = L.c[c];
+    M[13] = L.c[c + 1];
+    M[14] = L.c[c + 2];
+    M[15] = 1;
     const P = O.people();
     const sk = L.sk[k];
     const a = sk && P ? P.joint(sk, row.bone) : null;
@@ -333,15 +312,43 @@ export function createDraw(O: WoundOptions): DrawApi {
     if (!G || !gl) return;
     const S = goreOf(s);
     const D = S.dec;
+    // The scene's view test and the placing written out in the loops: numbers handed to a call
+    // one by one are boxed, for every mark and drop a frame.
+    const ex = e[0],
+      ez = e[2];
     for (let k = 0; k < D.n; k++) {
-      if (!ahead(D.x[k], D.z[k], 1, e, fx, fz)) continue;
-      placeScaled(M, D, k, 0.012 + ((k + 1) % 12) * 0.0006, D.a[k], D.r[k], D.r[k]);
+      const dx = D.x[k] - ex,
+        dz = D.z[k] - ez;
+      const d = Math.sqrt(dx * dx + dz * dz);
+      if (!(d <= 235) || (d >= 3 && d !== 0 && (dx * fx + dz * fz) / d <= 0.3)) continue;
+      const r = D.r[k],
+        c = Math.cos(D.a[k]) * r,
+        n = Math.sin(D.a[k]) * r;
+      identTo(M);
+      M[0] = c;
+      M[2] = n;
+      M[5] = r;
+      M[8] = -n;
+      M[10] = c;
+      M[12] = D.x[k];
+      M[13] = D.y[k] + 0.012 + ((k + 1) % 12) * 0.0006;
+      M[14] = D.z[k];
       gl.draw(G.dec[D.kind[k]], DECAL);
     }
     const R = S.drops;
     for (let k = 0; k < R.n; k++) {
-      if (!ahead(R.x[k], R.z[k], 0.2, e, fx, fz)) continue;
-      placeScaled(M, R, k, 0, 0, R.s[k], 1.4 * R.s[k]);
+      const dx = R.x[k] - ex,
+        dz = R.z[k] - ez;
+      const d = Math.sqrt(dx * dx + dz * dz);
+      if (!(d <= 235) || (d >= 0.6 && d !== 0 && (dx * fx + dz * fz) / d <= 0.3)) continue;
+      const sz = R.s[k];
+      identTo(M);
+      M[0] = sz;
+      M[5] = 1.4 * sz;
+      M[10] = sz;
+      M[12] = R.x[k];
+      M[13] = R.y[k];
+      M[14] = R.z[k];
       gl.draw(G.drop, DROP);
     }
     const L = S.pcs;

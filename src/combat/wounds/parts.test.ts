@@ -15,7 +15,7 @@ import {
   woundMatrix,
 } from './parts';
 
-const standing = (a = 0) => partsOf(newPartSet(), standingJoints(newJoints(), 0, 0, 0, a, 1));
+const standing = (a = 0) => partsOf(newPartSet(), standingJoints(newJoints(), { x: 0, z: 0, a }));
 
 describe('body parts', () => {
   it('a standing man facing +x: the torso from the pelvis to the shoulders, the head above, the left side at −z', () => {

@@ -103,8 +103,27 @@ export interface Joints {
 
 export const newJoints = (): Joints => ({ P: new Float64Array(48), f: new Float64Array(3), r: new Float64Array(3) });
 
-/** The standing rest joints turned by the heading, scaled by the size and lifted by y. */
-export function standingJoints(out: Joints, x: number, y: number, z: number, a: number, s: number): Joints {
+/** Where a body stands: its feet, heading, size and a story's lift. */
+export interface Stance {
+  x: number;
+  z: number;
+  y?: number;
+  a?: number;
+  scale?: number;
+  kY?: number;
+}
+
+/**
+ * The standing rest joints turned by the heading, scaled by the size and lifted by the feet's
+ * height and a story's lift. The stance is read from its record: numbers handed to a call one by
+ * one are boxed, for every wounded person a frame.
+ */
+export function standingJoints(out: Joints, q: Stance): Joints {
+  const x = q.x,
+    z = q.z;
+  const y = (typeof q.y === 'number' ? q.y : 0) + (typeof q.kY === 'number' ? q.kY : 0);
+  const a = typeof q.a === 'number' ? q.a : 0;
+  const s = typeof q.scale === 'number' ? q.scale : 1;
   const ca = Math.cos(a),
     sa = Math.sin(a);
   const P = out.P;
