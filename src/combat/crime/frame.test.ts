@@ -100,6 +100,7 @@ describe('the frame', () => {
 
   it('outside the crime world the stars and police go at once', () => {
     const { town: t } = riroTown();
+    t.crCarTick = () => {};
     const log = turns(t);
     const cr = t.cr!;
     cr.stars = 3;
@@ -141,6 +142,7 @@ describe('the siren', () => {
     [0, 10, 0],
   ])('at %i stars with a police car %i m away it wants %s', (stars, d, lv) => {
     const { town: t } = riroTown();
+    t.crCarTick = () => {};
     const amb = vi.spyOn(t.events, 'ambience');
     const cr = t.cr!;
     cr.stars = stars;
@@ -149,13 +151,19 @@ describe('the siren', () => {
     cr.seenNow = true;
     stepFor(t, 1 / 60);
     const calls = amb.mock.calls.filter((c) => c[0] === 'siren');
-    if (lv > 0.01) expect(calls.at(-1)?.[1]).toBeCloseTo(lv, 9);
-    else expect(calls).toEqual([]);
+    // From where you stand after the frame (a police car standing on you pushes you off it).
+    const c = cr.cars[0];
+    const now = 0.5 * (1 - Math.hypot(c.x - t.P.x, c.z - t.P.z) / 160);
+    if (lv > 0.01) {
+      expect(now).toBeCloseTo(lv, 1);
+      expect(calls.at(-1)?.[1]).toBeCloseTo(now, 9);
+    } else expect(calls).toEqual([]);
     expect(cr.siren).toBe(lv > 0.01);
   });
 
   it('stops once the stars are gone, and on leaving the walk', () => {
     const { town: t } = riroTown();
+    t.crCarTick = () => {};
     const amb = vi.spyOn(t.events, 'ambience');
     const cr = t.cr!;
     cr.stars = 2;

@@ -2,7 +2,7 @@
 // and the wanted stars in the state sent online. The police's, the people's, the banks' and the
 // hunt's turns are called through the scene, where their modules are here.
 import { stopLoop } from '../../sound/scene_sound';
-import { callIf, hasHook } from '../../town/registry';
+import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { OnlineState } from '../../online/client';
 import type { CrimeEnv } from './state';
@@ -17,7 +17,6 @@ const HEAT_FALL = 0.03;
 const SIREN_FAR = 160;
 const SIREN_TOP = 0.5;
 const SIREN_ON = 0.01;
-const SIREN_OUT = 0.8;
 const SIREN_EXIT = 0.4;
 
 export interface FrameOptions {
@@ -39,7 +38,7 @@ export function createCrimeFrame(E: CrimeEnv, O: FrameOptions) {
     s.crFence = null;
     s.crShots = null;
     signLang = null;
-    if (!s.raid && s.sandbox === true) callIf(s, 'crAddBank');
+    if (!s.raid && s.sandbox === true && hasHook(s, 'crAddBank')) s.crAddBank();
   }
 
   function exit(s: TownScene): void {
@@ -92,13 +91,12 @@ export function createCrimeFrame(E: CrimeEnv, O: FrameOptions) {
     }
     if (!s.crWorld()) {
       if (cr.stars > 0 || cr.cops.length || cr.cars.length) s.crClear(true);
-      if (cr.siren) {
-        stopLoop('siren', SIREN_OUT);
-        cr.siren = false;
-      }
+      // The world's frame asks for sound only by its events: the sound layer fades the loop out.
+      sirenOff(s, cr);
       return;
     }
-    callIf(s, 'crFenceNow');
+    // The others' turns are called straight: a call with spread arguments would make a list a frame.
+    if (hasHook(s, 'crFenceNow')) s.crFenceNow();
     if (!s.online) {
       cr.regenT -= dt;
       if (cr.regenT <= 0 && cr.hp < 100) cr.hp = Math.min(100, cr.hp + (cr.stars > 0 ? REGEN_WANTED : REGEN) * dt);
@@ -108,19 +106,20 @@ export function createCrimeFrame(E: CrimeEnv, O: FrameOptions) {
       const banks = s.crBanks();
       for (let i = 0; i < banks.length; i++) {
         const B = banks[i];
-        callIf(s, 'crBankPeople', B);
-        callIf(s, 'crBankTick', B, dt);
+        if (hasHook(s, 'crBankPeople')) s.crBankPeople(B);
+        if (hasHook(s, 'crBankTick')) s.crBankTick(B, dt);
       }
     }
-    if (cr.rob) callIf(s, 'crRobTick', dt);
+    if (cr.rob && hasHook(s, 'crRobTick')) s.crRobTick(dt);
     cr.seenNow = false;
     if (hasHook(s, 'crCopTick')) for (let i = 0; i < cr.cops.length; i++) s.crCopTick(cr.cops[i], dt);
     if (hasHook(s, 'crCarTick')) for (let i = 0; i < cr.cars.length; i++) s.crCarTick(cr.cars[i], dt);
     dropGone(cr.cops);
     dropGone(cr.cars);
     if (cr.stars > 0) s.crWanted(dt);
-    if (s.crHunt()) callIf(s, 'crHuntTick', dt);
-    else if (cr.vips.length) cr.vips.length = 0;
+    if (s.crHunt()) {
+      if (hasHook(s, 'crHuntTick')) s.crHuntTick(dt);
+    } else if (cr.vips.length) cr.vips.length = 0;
     siren(s, cr);
   }
 

@@ -3,7 +3,7 @@
 import { random } from '../../frame/core';
 import { fractional } from '../../frame/check';
 import { T } from '../../frame/lang';
-import { callIf, hasHook } from '../../town/registry';
+import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import type { ShotHit, Vec3 } from '../guns/state';
@@ -97,11 +97,11 @@ export function createCrimeHits(E: CrimeEnv) {
   }
 
   /** One shot of gun k: the replaced shot traced with the results gathered, then the noise, the stars, a robbery and the hits. */
-  function gunFire(s: TownScene, fire: () => void, k: string): void {
+  function gunFire<K extends string>(s: TownScene, fire: (this: TownScene, k: K) => void, k: K): void {
     shots.length = 0;
     s.crShots = shots;
     try {
-      fire();
+      fire.call(s, k);
     } finally {
       s.crShots = null;
     }
@@ -124,13 +124,14 @@ export function createCrimeHits(E: CrimeEnv) {
     const n = struck.length;
     if (n > 0 && s.gun) s.gun.hitT = HIT_MARK;
     const P = s.P;
-    callIf(s, 'crNoise', P.x, P.z, k === 'sniper' ? NOISE_SNIPER : NOISE, false);
+    if (hasHook(s, 'crNoise')) s.crNoise(P.x, P.z, k === 'sniper' ? NOISE_SNIPER : NOISE, false);
     if (copSees(s, cr)) s.crStar(2, 'shot');
     if (hasHook(s, 'crBanks')) {
       const banks = s.crBanks();
       for (let i = 0; i < banks.length; i++) {
         const B = banks[i];
-        if (s.crInBank(B, P.x, P.z) && !cr.rob && s.crBankCool(B) === 0 && B.made) callIf(s, 'crRobStart', B, true);
+        if (!hasHook(s, 'crRobStart')) break;
+        if (s.crInBank(B, P.x, P.z) && !cr.rob && s.crBankCool(B) === 0 && B.made) s.crRobStart(B, true);
       }
     }
     for (let i = 0; i < n; i++) s.crHit(struck[i], sums[i]);
@@ -164,7 +165,7 @@ export function createCrimeHits(E: CrimeEnv) {
       case 'ped': {
         const back = random() < (s.crHunt() ? 0.6 : 0.25);
         const to = back ? (random() < 0.5 ? 'gun' : 'fight') : 'flee';
-        callIf(s, 'crReact', q, to, P.x, P.z);
+        if (hasHook(s, 'crReact')) s.crReact(q, to, P.x, P.z);
         s.crStar(1, 'hit');
         break;
       }
@@ -213,7 +214,7 @@ export function createCrimeHits(E: CrimeEnv) {
     q.moving = false;
     q.kFallU = FALLS[Math.floor(random() * FALLS.length)];
     s.events.fx('gasp', s.panOf(q.x, q.z), 0.5);
-    callIf(s, 'crNoise', q.x, q.z, KILL_NOISE, true);
+    if (hasHook(s, 'crNoise')) s.crNoise(q.x, q.z, KILL_NOISE, true);
     const cr = s.cr;
     if (!cr) return;
     const kind = q.crKind ?? 'ped';
@@ -239,7 +240,7 @@ export function createCrimeHits(E: CrimeEnv) {
       }
     }
     if (hunt && (kind === 'ped' || kind === 'cust' || kind === 'vip' || kind === 'bg')) {
-      callIf(s, 'crBounty', q, kind === 'cust' ? 'ped' : (kind as 'ped' | 'vip' | 'bg'));
+      if (hasHook(s, 'crBounty')) s.crBounty(q, kind === 'cust' ? 'ped' : (kind as 'ped' | 'vip' | 'bg'));
     }
     const rob = cr.rob;
     if (rob && rob.st === 'fill' && kind === 'teller') {

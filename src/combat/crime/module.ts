@@ -110,7 +110,7 @@ export const CRIME_MODULE = defineTownModule({
       },
     gunFire: (next) =>
       function (this: TownScene, k) {
-        HITS.gunFire(this, () => next.call(this, k), k);
+        HITS.gunFire(this, next, k);
       },
     solidPeople: (next) =>
       function (this: TownScene) {

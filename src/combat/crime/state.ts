@@ -5,6 +5,7 @@ import { fractional } from '../../frame/check';
 import { Save } from '../../frame/save';
 import { online, type OnlineApi } from '../../online/client';
 import { LmCity, type LmCityApi } from '../../stories/raid4/lmcity';
+import { rgb } from '../../bodies/colour';
 import { peek } from '../../globals';
 import { hpOf } from './tables';
 import type { CrimeBody, CrimeExtra, CrimeLook, CrimePerson, CrimeRecord, CrimeState, RGB } from './types';
@@ -64,13 +65,13 @@ export function crOf(q: CrimeBody): CrimeState {
 /** False only for a person whose crime state says dead. */
 export const crAlive = (q: CrimeBody): boolean => !q.cr || q.cr.st !== 'dead';
 
-const GREY: RGB = [0.5, 0.5, 0.5];
-
-/** Colour slots from the look by the town's look maker (on the page); plain grey where it is not there. */
+/** Colour slots from the look by the town's look maker (on the page); where it is not there, the
+ *  colours given and grey for the rest. */
 function lookOf(look: CrimeLook): RGB[] {
   const T3 = peek('T3');
   if (T3) return T3.look(look);
-  return [GREY, GREY, GREY, GREY, GREY, [1, 1, 1]];
+  const c = (hex: string | undefined): RGB => (hex ? rgb(hex) : [0.5, 0.5, 0.5]);
+  return [c(look.shirt), c(look.pants), c(look.skin), c(look.hair), c(look.shoes), [1, 1, 1]];
 }
 
 /** A person of the layer at a point and heading, dressed from the look, with the extra fields over. */

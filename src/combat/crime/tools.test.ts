@@ -71,14 +71,17 @@ describe('spawn spots', () => {
 
   it('prefers a spot hidden by a wall; with every spot in sight the first; none when no try fits', () => {
     const { town: t } = riroTown();
-    t.crBlocked = () => false;
-    const sp = t.crSpot(18, 95, false);
-    expect(sp).not.toBeNull();
-    let n = 0;
-    t.crBlocked = () => ++n === 3;
-    const hidden = t.crSpot(18, 95, false);
-    expect(n).toBe(3);
-    expect(hidden).not.toBeNull();
+    // Every acceptable try is tested for a wall to you, in order.
+    let tried: [number, number][] = [];
+    t.crBlocked = (x, z) => tried.push([x, z]) < 0;
+    const sp = t.crSpot(18, 95, false)!;
+    expect(tried.length).toBeGreaterThan(1);
+    expect([sp.x, sp.z]).toEqual(tried[0]);
+    tried = [];
+    t.crBlocked = (x, z) => tried.push([x, z]) === 3;
+    const hidden = t.crSpot(18, 95, false)!;
+    expect(tried).toHaveLength(3);
+    expect([hidden.x, hidden.z]).toEqual(tried[2]);
     expect(t.crSpot(5000, 6000, false)).toBeNull();
     // In Los Mayo the Sky Tower's square is never a spot.
     const { town: L } = lmTown();
@@ -133,6 +136,7 @@ describe('banks and loot', () => {
     expect(t.crInBank(B, RB.x0, RB.fz + 1)).toBe(false);
     expect(t.crInBank(B, RB.x0 + 1, RB.fz - 1)).toBe(false);
     B.u = { ...RB, side: 's' };
+    B.s = -1;
     expect(t.crInBank(B, RB.x0 + 1, RB.fz - 1)).toBe(true);
   });
 

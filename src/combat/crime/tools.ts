@@ -165,7 +165,7 @@ export function createCrimeTools(E: CrimeEnv) {
     const d = dist2(q.x, q.z, eye[0], eye[2]);
     if (d <= SEE_NEAR) return true;
     if (d > SEE_FAR) return false;
-    const yaw = c ? c.yaw : s.P.yaw;
+    const yaw = eye === eye0 ? s.P.yaw : c.yaw;
     return s.inView(q.x, q.z, 1, eye, Math.cos(yaw), Math.sin(yaw));
   }
 
@@ -182,7 +182,7 @@ export function createCrimeTools(E: CrimeEnv) {
 
   function crInBank(B: CrimeBank, x: number, z: number): boolean {
     const a = x - B.u.x0;
-    const b = (z - B.u.fz) * (B.u.side === 'n' ? 1 : -1);
+    const b = (z - B.u.fz) * B.s;
     return a > 0 && a < B.W && b > 0 && b < B.D;
   }
 

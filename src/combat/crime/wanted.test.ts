@@ -19,9 +19,16 @@ function car(t: TownScene, st: PoliceCar['st'] = 'drive'): PoliceCar {
   };
 }
 
+/** Officers and cars stand as they were put, whoever ticks them in this town. */
+function still(t: TownScene): void {
+  t.crCopTick = () => {};
+  t.crCarTick = () => {};
+}
+
 /** Records the dispatches: "car" adds a driving car with two officers, "cop" one officer. */
 function dispatches(t: TownScene): string[] {
   const log: string[] = [];
+  still(t);
   t.crCopSpawn = () => {
     log.push('cop');
     const o = cop(t);
@@ -217,6 +224,7 @@ describe('losing the police', () => {
 
   it('the stars go on the walk frame by frame', () => {
     const { town: t } = riroTown();
+    still(t);
     const cr = t.cr!;
     t.crStar(1, 'hit');
     cr.dispT = 1e9;
