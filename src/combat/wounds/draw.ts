@@ -192,7 +192,9 @@ export function createDraw(O: WoundOptions): DrawApi {
     for (let i = 0; i < list.length; i++) {
       const q = list[i];
       const gr = q.gr;
-      if (!gr || !gr.m.length || q.gone || (q.kFall ?? 0) > 0) continue;
+      // Nobody draws the hidden (most passers-by at night) or a rider: nor their wounds.
+      if (!gr || !gr.m.length || q.gone || q.inCar || (q as { hidden?: boolean }).hidden || (q.kFall ?? 0) > 0)
+        continue;
       const dx = q.x - e[0],
         dz = q.z - e[2];
       if (dx * dx + dz * dz > near2 || !s.inView(q.x, q.z, 1, e, fx, fz)) continue;
