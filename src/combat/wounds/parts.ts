@@ -2,7 +2,7 @@
 // goes into. Everything here works on flat number lists filled in place: a part's two ends are six
 // numbers of one list of sixty, so a frame's tests make nothing new.
 import { I, REST } from '../../bodies/ragdoll/joints';
-import { hyp2, hyp3 } from './len';
+import { hyp2 } from './len';
 
 export const N_PARTS = 10;
 
@@ -207,7 +207,7 @@ function frameOf(S: PartSet, i: number, f: ArrayLike<number>, r: ArrayLike<numbe
   let yx = E[i * 6 + 3] - E[i * 6],
     yy = E[i * 6 + 4] - E[i * 6 + 1],
     yz = E[i * 6 + 5] - E[i * 6 + 2];
-  const yl = hyp3(yx, yy, yz) || 1;
+  const yl = Math.sqrt(yx * yx + yy * yy + yz * yz) || 1;
   yx /= yl;
   yy /= yl;
   yz /= yl;
@@ -215,13 +215,13 @@ function frameOf(S: PartSet, i: number, f: ArrayLike<number>, r: ArrayLike<numbe
   let xx = f[0] - d * yx,
     xy = f[1] - d * yy,
     xz = f[2] - d * yz;
-  let xl = hyp3(xx, xy, xz);
+  let xl = Math.sqrt(xx * xx + xy * xy + xz * xz);
   if (xl < 0.1) {
     d = r[0] * yx + r[1] * yy + r[2] * yz;
     xx = r[0] - d * yx;
     xy = r[1] - d * yy;
     xz = r[2] - d * yz;
-    xl = hyp3(xx, xy, xz);
+    xl = Math.sqrt(xx * xx + xy * xy + xz * xz);
   }
   xl = xl || 1;
   xx /= xl;
@@ -385,7 +385,7 @@ export function woundMatrix(
     xy = 0;
     xz = nx;
   }
-  const xl = hyp3(xx, xy, xz) || 1;
+  const xl = Math.sqrt(xx * xx + xy * xy + xz * xz) || 1;
   xx /= xl;
   xy /= xl;
   xz /= xl;
