@@ -188,6 +188,8 @@ export const RAGDOLL_TOWN_MODULE = defineTownModule({
         }
         if (!this.inView(p.x, p.z, 2, eye, fx, fz)) return;
         const pose = R.person(this, p);
+        // Wounds: a fallen body with a wound record is drawn less what it lost, with its wounds.
+        if (hasHook(this, 'grBody') && this.grBody(p, pose, !!p.indoor)) return;
         LYING.model = pose.model;
         LYING.limbs = pose.limbs;
         LYING.slots = p.slots;
