@@ -2,6 +2,7 @@ import { MODULES, loadGamePart, loadTownPart } from './modules';
 import { createModules, loadLater } from './boot';
 import { Game } from './frame/game';
 import { peek } from './globals';
+import { warmSymbolChecks } from './frame/symbols';
 
 const report = (t: string, retry?: () => void) => peek('__bootError')?.(t, retry);
 
@@ -27,6 +28,8 @@ function start() {
     ],
     report,
   );
+  // The fonts' symbols are asked of in idle moments after the first screen, not mid-play.
+  warmSymbolChecks();
 }
 if (document.readyState === 'complete') start();
 else window.addEventListener('load', start, { once: true });
