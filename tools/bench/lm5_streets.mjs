@@ -6,7 +6,7 @@
 // and bytes. Chapter 12's set-up makes the road record; the walk starts on foot with the chapter's
 // beats done.
 import { median, percentile } from '../bench_stats.mjs';
-import { BUDGET, SMALL, bytesPerFrame, enterTown } from '../bench_town.mjs';
+import { BUDGET, TINY, bytesPerFrame, enterTown } from '../bench_town.mjs';
 
 /** @type {Record<string, unknown>} */
 const CHAPTER_12 = { raid: true, free: true, sandbox: true, ch: 12 };
@@ -215,7 +215,7 @@ async function weigh(page, print, pt) {
 
 export async function run({ page, base, print, skip }) {
   const ok = await enterTown(page, base, {
-    size: SMALL,
+    size: TINY,
     seed: 12,
     params: /** @type {{ free: boolean }} */ (CHAPTER_12),
   });

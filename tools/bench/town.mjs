@@ -1,14 +1,19 @@
-// The 3D town entered from the main menu at 1280 × 720: the time from entering to the first
+// The 3D town entered from the main menu on a small page: the time from entering to the first
 // drawn town frame (and its parts: renderer, layers, build, own meshes) for the first and a
 // second walk; the size of the static town, its glass and lamps; and the CPU time of a scripted
 // walk's frames (update, draw, present) by day and by night at quality 0 and 1, with the draws
 // each frame makes; and the same inside the café by night and inside Warehouse 3.
 import { median, percentile } from '../bench_stats.mjs';
+import { TINY } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
-const FRAMES = 90;
+// Frames a walk: the CPU's figures, on a page small enough that the software device's picture,
+// which each frame waits for, does not take the set's minutes.
+const FRAMES = 40;
+const WAIT = 90_000;
 
 export async function run({ page, base, print, skip }) {
+  await page.setViewportSize(TINY);
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('benchSeeded')) {
       localStorage.setItem(
@@ -19,13 +24,13 @@ export async function run({ page, base, print, skip }) {
     }
   });
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: WAIT });
   await page.waitForTimeout(1500);
-  await page.mouse.click(640, 330);
+  await page.mouse.click(TINY.width / 2, TINY.height * 0.46);
   await page.waitForFunction(
     () => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0,
     null,
-    { timeout: 20000 },
+    { timeout: WAIT },
   );
 
   // Timers on the scene and the renderer: each entry, its load and the parts of the load.
@@ -100,7 +105,7 @@ export async function run({ page, base, print, skip }) {
   await page.waitForFunction(
     () => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0,
     null,
-    { timeout: 20000 },
+    { timeout: WAIT },
   );
   await pickTown();
 
