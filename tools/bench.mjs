@@ -21,8 +21,10 @@ async function serve(mode, port, isolated = true) {
   const server = await preview({
     root,
     mode,
-    // BENCH_DIST serves another production build (one with source maps, say) in dist/'s place.
+    // BENCH_DIST serves another production build (one with source maps, say) in dist/'s place,
+    // BENCH_DEV_DIST another development build in dist-dev/'s.
     ...(mode === 'production' && process.env.BENCH_DIST ? { build: { outDir: process.env.BENCH_DIST } } : {}),
+    ...(mode === 'development' && process.env.BENCH_DEV_DIST ? { build: { outDir: process.env.BENCH_DEV_DIST } } : {}),
     preview: {
       host: '127.0.0.1',
       port,
