@@ -31,5 +31,7 @@ function start() {
   // The fonts' symbols are asked of in idle moments after the first screen, not mid-play.
   warmSymbolChecks();
 }
-if (document.readyState === 'complete') start();
-else window.addEventListener('load', start, { once: true });
+// At once once the document is parsed (a module runs then): the window's load event waits for
+// every other file besides, which the first frame does not need.
+if (document.readyState !== 'loading') start();
+else document.addEventListener('DOMContentLoaded', start, { once: true });

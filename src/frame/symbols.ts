@@ -427,7 +427,7 @@ const WARM_FONTS: ReadonlyArray<readonly [string, string]> = [
   [F_MONO, '600'],
   [F_TITLE, 'normal'],
 ];
-const WARM_AFTER_MS = 1500;
+const WARM_AFTER_MS = 300;
 
 /**
  * Asks in the page's idle moments, a while after it starts, whether the usual fonts show each

@@ -10,7 +10,7 @@ const BUDGET = 1000 / 60;
 // Whole frames a case (TOWN_SCREEN_FRAMES=90 for more), or none: 0 times the overlay alone. The
 // page is small: the figures are the CPU's, and the software device's full-page picture, which
 // every whole frame waits for, took a second a frame on a shared machine.
-const FRAMES = process.env.TOWN_SCREEN_FRAMES ? Math.max(0, Number(process.env.TOWN_SCREEN_FRAMES) | 0) : 24;
+const FRAMES = process.env.TOWN_SCREEN_FRAMES ? Math.max(0, Number(process.env.TOWN_SCREEN_FRAMES) | 0) : 12;
 const HEAP_FRAMES = 1000;
 const CHUNK = 50;
 
