@@ -122,11 +122,14 @@ describe('whether the font draws a symbol', () => {
       ]);
       expect(idle).toHaveLength(0);
       vi.advanceTimersByTime(2000);
-      // A moment with time for a few asks, then the rest at once.
+      // A moment said to have no time still asks one; one with time for a few, then the rest.
+      idle.shift()!({ didTimeout: false, timeRemaining: () => 0 });
+      const one = asked.length;
+      expect(one).toBeGreaterThan(0);
       let left = 4;
       idle.shift()!({ didTimeout: false, timeRemaining: () => (left-- > 0 ? 10 : 0) });
       const first = asked.length;
-      expect(first).toBeGreaterThan(0);
+      expect(first).toBeGreaterThan(one);
       while (idle.length) idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
       const n = asked.length;
       for (const s of ['☎', '⌖', '💳', '📱']) {

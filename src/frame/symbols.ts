@@ -440,14 +440,16 @@ export function warmSymbolChecks(fonts: ReadonlyArray<readonly [string, string]>
   const cps = [...OWN.keys(), ...TOUCH.keys()];
   let f = 0;
   let i = 0;
+  // One ask each idle moment at least, however short the browser says it is (a page clock's
+  // stand-in says none are long): each is short but the first of a font.
   const step = (d: IdleDeadline): void => {
-    while (f < fonts.length && d.timeRemaining() > 3) {
+    do {
       fontDrawsSymbol(fonts[f][0], fonts[f][1], cps[i]);
       if (++i === cps.length) {
         i = 0;
         f++;
       }
-    }
+    } while (f < fonts.length && d.timeRemaining() > 3);
     if (f < fonts.length) requestIdleCallback(step);
   };
   setTimeout(() => requestIdleCallback(step), WARM_AFTER_MS);

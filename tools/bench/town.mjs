@@ -25,13 +25,21 @@ export async function run({ page, base, print, skip }) {
   });
   await page.goto(base + '/');
   await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: WAIT });
-  await page.waitForTimeout(1500);
-  await page.mouse.click(TINY.width / 2, TINY.height * 0.46);
-  await page.waitForFunction(
-    () => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0,
-    null,
-    { timeout: WAIT },
-  );
+  // The first screen takes no click before its own start delay, which a loaded machine's slow
+  // frames may not have reached: clicked again until the menu is there.
+  const inMenu = () => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0;
+  for (let t0 = Date.now(); ;) {
+    await page.waitForTimeout(1500);
+    // only on the first screen itself: a click in the menu would pick a line
+    if (await page.evaluate(() => window.Game.top() === window.Scenes.scene('Boot') && window.Game.fade.target !== 1))
+      await page.mouse.click(TINY.width / 2, TINY.height * 0.46);
+    const ok = await page
+      .waitForFunction(inMenu, null, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (ok) break;
+    if (Date.now() - t0 > WAIT) throw new Error('the menu did not come after the first screen was clicked');
+  }
 
   // Timers on the scene and the renderer: each entry, its load and the parts of the load.
   await page.evaluate(() => {
