@@ -11,10 +11,10 @@ const BUDGET = 1000 / 60;
 const SEED = 22;
 const PEOPLE = 22;
 // The software device draws each frame long after its CPU part is timed, and the set waits for
-// it: three rounds of 2 + 12 frames a level keep the median steady and the set to a few minutes.
-const ROUNDS = 3;
+// it: two rounds of 2 + 10 frames a level keep the median steady and the set to a few minutes.
+const ROUNDS = 2;
 const WARM = 2;
-const FRAMES = 12;
+const FRAMES = 10;
 const DECODE_FRAMES = 6;
 const SAMPLED_FRAMES = 10;
 

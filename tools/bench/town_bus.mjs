@@ -7,7 +7,7 @@
 import { BUDGET, TINY, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 import { median } from '../bench_stats.mjs';
 
-const FRAMES = 24;
+const FRAMES = 16;
 const HOOKS = [
   'updateWorld',
   'updateWeather',
@@ -21,7 +21,7 @@ const HOOKS = [
 
 export async function run({ page, base, print, skip }) {
   // The figures are the CPU's: the software device's picture, which each whole frame waits for, is
-  // kept small, and 24 frames a case hold the medians.
+  // kept small, and 16 frames a case hold the medians.
   if (!(await enterTown(page, base, { seed: 26, size: TINY }))) {
     return skip('the town did not start (no 3D on this machine?)');
   }
