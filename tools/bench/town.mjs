@@ -92,7 +92,11 @@ export async function run({ page, base, print, skip }) {
     const i = at.ids.indexOf('town');
     if (i < 0) throw new Error('no town line in the menu');
     const before = await page.evaluate(() => window.__townBench.walks.length);
-    for (let k = at.sel; k < i; k++) await page.keyboard.press('ArrowDown');
+    // A key each frame at most: two in one slow frame count once.
+    for (let k = at.sel; k < i; k++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction((k) => window.Game.top().list.sel === k, k + 1);
+    }
     await page.keyboard.press('Enter');
     await page.waitForFunction((n) => window.__townBench.walks.length > n && window.__townBench.cur.first > 0, before, {
       timeout: 120000,
@@ -107,8 +111,10 @@ export async function run({ page, base, print, skip }) {
   // Back to the menu by the pause menu, then a second walk on the built world.
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => window.Town.paused);
-  await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowDown');
+  for (let k = 1; k <= 2; k++) {
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction((k) => window.Town.pauseMenu.sel === k, k);
+  }
   await page.keyboard.press('Enter');
   await page.waitForFunction(
     () => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0,
