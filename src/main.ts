@@ -2,6 +2,7 @@ import { MODULES, loadGamePart, loadTownPart } from './modules';
 import { createModules, loadLater } from './boot';
 import { Game } from './frame/game';
 import { peek } from './globals';
+import { warmSymbolChecks } from './frame/symbols';
 
 const report = (t: string, retry?: () => void) => peek('__bootError')?.(t, retry);
 
@@ -27,6 +28,10 @@ function start() {
     ],
     report,
   );
+  // The fonts' symbols are asked of in idle moments after the first screen, not mid-play.
+  warmSymbolChecks();
 }
-if (document.readyState === 'complete') start();
-else window.addEventListener('load', start, { once: true });
+// At once once the document is parsed (a module runs then): the window's load event waits for
+// every other file besides, which the first frame does not need.
+if (document.readyState !== 'loading') start();
+else document.addEventListener('DOMContentLoaded', start, { once: true });

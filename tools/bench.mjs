@@ -21,8 +21,10 @@ async function serve(mode, port, isolated = true) {
   const server = await preview({
     root,
     mode,
-    // BENCH_DIST serves another production build (one with source maps, say) in dist/'s place.
+    // BENCH_DIST serves another production build (one with source maps, say) in dist/'s place,
+    // BENCH_DEV_DIST another development build in dist-dev/'s.
     ...(mode === 'production' && process.env.BENCH_DIST ? { build: { outDir: process.env.BENCH_DIST } } : {}),
+    ...(mode === 'development' && process.env.BENCH_DEV_DIST ? { build: { outDir: process.env.BENCH_DEV_DIST } } : {}),
     preview: {
       host: '127.0.0.1',
       port,
@@ -69,6 +71,7 @@ const launch = () =>
 const report = makeReport();
 const SET_MS = (Number(process.env.BENCH_SET_MINUTES) || 8) * 60_000;
 const WAIT_MS = 90_000;
+const TIMES = !!process.env.BENCH_TIMES;
 // Sets run side by side, this many at once, each in its own browser; a set that exports
 // `alone` (its figures are timings a neighbour would spoil) runs with none beside it.
 const JOBS = Math.max(1, Number(process.env.BENCH_JOBS) || 3);
@@ -104,7 +107,12 @@ let failed = 0;
 async function runSet({ name, mod, why }) {
   /** @type {string[]} */
   const lines = [];
-  const out = live ? console.log : (/** @type {string} */ l) => lines.push(l);
+  const put = live ? console.log : (/** @type {string} */ l) => lines.push(l);
+  const t0 = Date.now();
+  // BENCH_TIMES=1 puts the seconds into the set before each of its lines: where its time goes.
+  const out = TIMES
+    ? (/** @type {string} */ l) => put(`${((Date.now() - t0) / 1000).toFixed(0).padStart(4)} s ${l}`)
+    : put;
   const r = report.scope(name, out);
   if (live) console.log(`\n${name}`);
   if (!mod || typeof mod.run !== 'function') {
@@ -113,7 +121,6 @@ async function runSet({ name, mod, why }) {
     if (!live) console.log(`\n${name}\n${lines.join('\n')}`);
     return;
   }
-  const t0 = Date.now();
   const browser = await launch();
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   // A loaded machine loads the game slower than Playwright's 30 s allow.

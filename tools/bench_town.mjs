@@ -37,6 +37,10 @@ export function seedPage(page, { seed, record, once = false }) {
  *  so the whole frames (not the figures with goals) come four times sooner. */
 export const SMALL = { width: 640, height: 360 };
 
+/** A page for sets whose figures are all the CPU's: the software device's share of a frame, which
+ *  the set waits for and which no figure of it counts, is a sixteenth of the full page's. */
+export const TINY = { width: 320, height: 180 };
+
 /** Enters a walk of the 3D town with every random draw from one sequence; false without 3D.
  *  `size` sets the page's size first.
  *  @param {import('@playwright/test').Page} page @param {string} base

@@ -175,8 +175,45 @@ describe('shapes and text', () => {
       set: (v: number) => void (value = v),
     });
     text(x, 'hi', 0, 0, { alpha, spacing: 2 });
-    // the stand-in's save and fillText read it once each
-    expect(read - 2).toBe(reads);
+    // the stand-in's fillText reads it once
+    expect(read - 1).toBe(reads);
+  });
+
+  it.each([
+    ['plain', {}],
+    ['faded, spaced, outlined and glowing', { alpha: 0.4, spacing: 3, stroke: 2, strokeColor: '#123', glow: '#f0f' }],
+    ['hidden', { alpha: 0 }],
+  ] as const)('a %s text puts back every state it set but its own font, and saves none', (_, o) => {
+    const x = fakeCtx();
+    Object.assign(x, {
+      globalAlpha: 0.5,
+      fillStyle: '#010203',
+      strokeStyle: '#040506',
+      lineWidth: 7,
+      lineJoin: 'bevel',
+      textAlign: 'right',
+      textBaseline: 'top',
+      shadowColor: '#777',
+      shadowBlur: 5,
+      shadowOffsetX: 2,
+      shadowOffsetY: 3,
+      letterSpacing: '1px',
+    });
+    let saves = 0;
+    const save = x.save.bind(x);
+    x.save = () => void (saves++, save());
+    const before = { ...x, calls: undefined, measured: undefined, font: undefined };
+    text(x, 'hi', 1, 2, { size: 30, font: 'mono', weight: '600', align: 'center', color: '#fff', ...o });
+    expect({ ...x, calls: undefined, measured: undefined, font: undefined }).toEqual(before);
+    expect(x.font).toBe('600 30px mono');
+    expect(saves).toBe(0);
+  });
+
+  it("a surface never given a spacing, which reads it back as '', has none again after a spaced text", () => {
+    const x = fakeCtx();
+    x.letterSpacing = '';
+    text(x, 'hi', 0, 0, { spacing: 2 });
+    expect(x.letterSpacing).toBe('0px');
   });
 
   it('the outline goes under the letters', () => {

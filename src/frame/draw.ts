@@ -147,30 +147,54 @@ export function mulAlpha(c: Ctx, a: number): void {
   else c.globalAlpha = ga * a;
 }
 
+/**
+ * Draws s at (x, y). The surface's state comes back as it was but for its font, which stays the
+ * text's: the browser builds a font anew (a few kilobytes of its own heap) each time the font
+ * changes, so putting the last one back would cost two a call where the next text in the same
+ * font costs none. Drawing that follows in its own font sets it. Nor is the state saved whole: a
+ * save is a kilobyte of the browser's heap, and both fill the heap whose limit starts the page's
+ * full collections.
+ */
 export function text(c: Ctx, s: string | number, x: number, y: number, o?: TextOptions): void {
-  c.save();
   const size = o?.size || 20;
   const family = o?.font ?? F_MONO;
   const weight = o?.weight ?? 'bold';
-  font(c, size, family, weight);
+  const key = fontText(size, family, weight);
+  c.font = key;
+  // Read back as strings the browser keeps: no new object.
+  const wasAlign = c.textAlign;
+  const wasBase = c.textBaseline;
+  const wasFill = c.fillStyle;
   c.textAlign = o?.align ?? 'left';
   c.textBaseline = o?.base ?? 'alphabetic';
   // Full opacity leaves the surface's alone: reading it back would cost a number each time.
   const a = o?.alpha;
-  if (a !== undefined && a !== 1) mulAlpha(c, a);
-  if (o?.spacing !== undefined && 'letterSpacing' in c) c.letterSpacing = spacingText(o.spacing);
+  let wasAlpha = -1;
+  if (a !== undefined && a < 1) {
+    wasAlpha = c.globalAlpha;
+    c.globalAlpha = !(a > 0) ? 0 : wasAlpha === 1 ? a : wasAlpha * a;
+  }
+  const spaced = o?.spacing !== undefined && 'letterSpacing' in c;
+  const wasSpacing = spaced ? c.letterSpacing : '';
+  if (spaced) c.letterSpacing = spacingText(o.spacing!);
   const whole = typeof s === 'string' ? s : String(s);
   const maxW = o?.maxW;
-  const str = maxW !== undefined ? fitLine(c, whole, maxW, fontText(size, family, weight)) : whole;
+  const str = maxW !== undefined ? fitLine(c, whole, maxW, key) : whole;
   const own = o?.ownSymbols === true ? holdsSymbol(str) : lacksSymbol(str, family, weight);
   // Called whether or not the options have them: the first outline or glow of a scene then
   // throws away no optimised code of this operation.
-  outline(c, str, x, y, o, own ? fontText(size, family, weight) : null, size);
-  glow(c, o);
+  outline(c, str, x, y, o, own ? key : null, size);
+  const glowed = glow(c, o);
   c.fillStyle = o?.color ?? '#fff';
-  if (own) symbolText(c, str, x, y, size, fontText(size, family, weight), true);
+  if (own) symbolText(c, str, x, y, size, key, true);
   else c.fillText(str, x, y);
-  c.restore();
+  if (glowed) unglow(c);
+  c.fillStyle = wasFill;
+  // A surface never given a spacing reads back '', which setting would ignore.
+  if (spaced) c.letterSpacing = wasSpacing === '' ? '0px' : wasSpacing;
+  if (wasAlpha >= 0) c.globalAlpha = wasAlpha;
+  c.textAlign = wasAlign;
+  c.textBaseline = wasBase;
 }
 
 // A text the font cannot wholly show, split once into words and the symbols drawn here.
@@ -241,7 +265,8 @@ function symbolText(c: Ctx, str: string, x: number, y: number, size: number, fon
   c.textAlign = align;
 }
 
-/** The outline; a text with symbols the font lacks (its font key given) has its words outlined. */
+/** The outline; a text with symbols the font lacks (its font key given) has its words outlined.
+ *  The stroke's state goes back as it was once drawn: the letters' fill does not use it. */
 function outline(
   c: Ctx,
   str: string,
@@ -252,19 +277,40 @@ function outline(
   size: number,
 ): void {
   if (!o?.stroke) return;
+  const width = c.lineWidth;
+  const style = c.strokeStyle;
+  const join = c.lineJoin;
   c.lineWidth = o.stroke;
   c.strokeStyle = o.strokeColor ?? '#000';
   c.lineJoin = 'round';
   if (symbolFont !== null) symbolText(c, str, x, y, size, symbolFont, false);
   else c.strokeText(str, x, y);
+  c.lineWidth = width;
+  c.strokeStyle = style;
+  c.lineJoin = join;
 }
 
-function glow(c: Ctx, o: TextOptions | undefined): void {
-  if (!o?.glow) return;
+// The shadow a glowing text replaced, put back after its fill (one text at a time draws).
+const wasShadow = { color: '', blur: 0, x: 0, y: 0 };
+
+function glow(c: Ctx, o: TextOptions | undefined): boolean {
+  if (!o?.glow) return false;
+  wasShadow.color = c.shadowColor;
+  wasShadow.blur = c.shadowBlur;
+  wasShadow.x = c.shadowOffsetX;
+  wasShadow.y = c.shadowOffsetY;
   c.shadowColor = o.glow;
   c.shadowBlur = o.blur ?? 14;
   c.shadowOffsetX = 0;
   c.shadowOffsetY = 0;
+  return true;
+}
+
+function unglow(c: Ctx): void {
+  c.shadowColor = wasShadow.color;
+  c.shadowBlur = wasShadow.blur;
+  c.shadowOffsetX = wasShadow.x;
+  c.shadowOffsetY = wasShadow.y;
 }
 
 /** The lines of s at most `width` wide in the surface's font, broken between words; a word wider

@@ -1,6 +1,6 @@
 // The game's own symbol drawings: which characters they cover, the font check (once per
 // family, weight and symbol, by comparing pictures), and the text drawing falling back to them.
-import { describe, it, expect, afterEach, beforeEach } from 'vitest';
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest';
 import { fakeCtx } from './testing/fake_ctx';
 import { clearTextCaches, text } from './draw';
 import {
@@ -11,6 +11,7 @@ import {
   symbolAt,
   symbolLength,
   useSymbolProbe,
+  warmSymbolChecks,
   type SymbolProbe,
 } from './symbols';
 
@@ -94,6 +95,53 @@ describe('whether the font draws a symbol', () => {
     expect(lacksSymbol('Call ☎', 'Sans', 'bold')).toBe(false);
     expect(lacksSymbol('Map ⌖', 'Sans', 'bold')).toBe(true);
     expect(lacksSymbol('Карта', 'Sans', 'bold')).toBe(false);
+  });
+
+  it('draws the character no font has once for each font asked', () => {
+    const { p, asked } = probeFor(['☎']);
+    useSymbolProbe(() => p);
+    for (const s of ['☎', '⌖', '★']) fontDrawsSymbol('Sans', 'bold', cp(s));
+    fontDrawsSymbol('Sans', '400', cp('☎'));
+    expect(asked.filter((a) => a.endsWith('|\u{10FFFD}'))).toEqual([
+      'bold 24px Sans|\u{10FFFD}',
+      '400 24px Sans|\u{10FFFD}',
+    ]);
+    expect(fontDrawsSymbol('Sans', 'bold', cp('⌖'))).toBe(false);
+  });
+
+  it('asks of the fonts given every symbol in idle moments after a while, not at once', () => {
+    vi.useFakeTimers();
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (f: IdleRequestCallback) => idle.push(f));
+    try {
+      const { p, asked } = probeFor(['☎']);
+      useSymbolProbe(() => p);
+      warmSymbolChecks([
+        ['Sans', 'bold'],
+        ['Serif', '600'],
+      ]);
+      expect(idle).toHaveLength(0);
+      vi.advanceTimersByTime(2000);
+      // A moment said to have no time still asks one; one with time for a few, then the rest.
+      idle.shift()!({ didTimeout: false, timeRemaining: () => 0 });
+      const one = asked.length;
+      expect(one).toBeGreaterThan(0);
+      let left = 4;
+      idle.shift()!({ didTimeout: false, timeRemaining: () => (left-- > 0 ? 10 : 0) });
+      const first = asked.length;
+      expect(first).toBeGreaterThan(one);
+      while (idle.length) idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+      const n = asked.length;
+      for (const s of ['☎', '⌖', '💳', '📱']) {
+        fontDrawsSymbol('Sans', 'bold', cp(s));
+        fontDrawsSymbol('Serif', '600', cp(s));
+      }
+      expect(asked).toHaveLength(n);
+      expect(first).toBeLessThan(n);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 
   it('takes a symbol drawn without ink for missing, and trusts the font without a surface', () => {

@@ -2,7 +2,7 @@
 // stars, warnings) as line drawings of its own. A machine whose fonts lack one shows an empty
 // box instead, so the text drawing asks here once per font and symbol, and where the font
 // cannot draw it, draws the line drawing in the text's colour.
-import { TAU, type Ctx } from './core';
+import { F_MONO, F_TITLE, F_UI, TAU, type Ctx } from './core';
 import { GLYPH_NAMES, drawGlyph } from './touch/touch_icons';
 
 type Painter = (c: Ctx) => void;
@@ -343,17 +343,30 @@ let probe: SymbolProbe | null | undefined;
 // By family, then weight, then code point: a kept answer joins no strings.
 const DRAWS = new Map<string, Map<string, Map<number, boolean>>>();
 
+// What a character no font has looks like, by the font asked: drawn once for each.
+const NONE = new Map<string, ArrayLike<number>>();
+
 /** Uses another surface for the check (tests); forgets every answer. */
 export function useSymbolProbe(make: () => SymbolProbe | null): void {
   makeProbe = make;
   probe = undefined;
   DRAWS.clear();
+  NONE.clear();
 }
 
 function picture(p: SymbolProbe, s: string): ArrayLike<number> {
   p.clearRect(0, 0, PROBE, PROBE);
   p.fillText(s, PROBE / 2, PROBE / 2);
   return p.getImageData(0, 0, PROBE, PROBE).data;
+}
+
+function nonePicture(p: SymbolProbe, font: string): ArrayLike<number> {
+  let b = NONE.get(font);
+  if (b === undefined) {
+    b = picture(p, MISSING);
+    NONE.set(font, b);
+  }
+  return b;
 }
 
 function check(family: string, weight: string, cp: number): boolean {
@@ -367,7 +380,8 @@ function check(family: string, weight: string, cp: number): boolean {
   // Without a surface to look at, the font is trusted, as before.
   if (!probe) return true;
   try {
-    probe.font = `${weight} 24px ${family}`;
+    const font = `${weight} 24px ${family}`;
+    probe.font = font;
     probe.textAlign = 'center';
     probe.textBaseline = 'middle';
     probe.fillStyle = '#fff';
@@ -375,7 +389,7 @@ function check(family: string, weight: string, cp: number): boolean {
     let ink = false;
     for (let i = 3; i < a.length && !ink; i += 4) if (a[i] > 0) ink = true;
     if (!ink) return false;
-    const b = picture(probe, MISSING);
+    const b = nonePicture(probe, font);
     if (a.length !== b.length) return true;
     for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return true;
     return false;
@@ -396,6 +410,49 @@ export function fontDrawsSymbol(family: string, weight: string, cp: number): boo
     byCp.set(cp, ok);
   }
   return ok;
+}
+
+// The fonts the game writes its symbols in most, by family and weight.
+const WARM_FONTS: ReadonlyArray<readonly [string, string]> = [
+  [F_MONO, 'bold'],
+  [F_UI, '700'],
+  [F_UI, '600'],
+  [F_UI, '800'],
+  [F_UI, 'bold'],
+  [F_UI, 'normal'],
+  [F_UI, '900'],
+  [F_UI, '500'],
+  [F_UI, '400'],
+  [F_MONO, '700'],
+  [F_MONO, '600'],
+  [F_TITLE, 'normal'],
+];
+const WARM_AFTER_MS = 300;
+
+/**
+ * Asks in the page's idle moments, a while after it starts, whether the usual fonts show each
+ * symbol. The first ask of a font makes the browser look through its fallbacks (the colour emoji
+ * font's first load alone is ~15 ms), which asked in the middle of play or at a car's door would
+ * be a long frame; asked here the answers are kept for when the texts come.
+ */
+export function warmSymbolChecks(fonts: ReadonlyArray<readonly [string, string]> = WARM_FONTS): void {
+  if (typeof requestIdleCallback !== 'function' || typeof setTimeout !== 'function') return;
+  const cps = [...OWN.keys(), ...TOUCH.keys()];
+  let f = 0;
+  let i = 0;
+  // One ask each idle moment at least, however short the browser says it is (a page clock's
+  // stand-in says none are long): each is short but the first of a font.
+  const step = (d: IdleDeadline): void => {
+    do {
+      fontDrawsSymbol(fonts[f][0], fonts[f][1], cps[i]);
+      if (++i === cps.length) {
+        i = 0;
+        f++;
+      }
+    } while (f < fonts.length && d.timeRemaining() > 3);
+    if (f < fonts.length) requestIdleCallback(step);
+  };
+  setTimeout(() => requestIdleCallback(step), WARM_AFTER_MS);
 }
 
 /** Whether the text holds a symbol the game has a drawing of. */

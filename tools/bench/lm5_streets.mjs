@@ -6,7 +6,7 @@
 // and bytes. Chapter 12's set-up makes the road record; the walk starts on foot with the chapter's
 // beats done.
 import { median, percentile } from '../bench_stats.mjs';
-import { BUDGET, SMALL, bytesPerFrame, enterTown } from '../bench_town.mjs';
+import { BUDGET, TINY, bytesPerFrame, enterTown } from '../bench_town.mjs';
 
 /** @type {Record<string, unknown>} */
 const CHAPTER_12 = { raid: true, free: true, sandbox: true, ch: 12 };
@@ -18,9 +18,10 @@ const STEP_M = 0.1;
 const INSIDE_FRAMES = 120;
 const SHOPS = 3;
 const SHOP_KINDS = ['grocery', 'clothes', 'tech', 'pharm', 'books', 'flowers', 'toys', 'jewelry', 'furniture'];
-/** The 3D picture is drawn one frame in this many: the walk's other frames are stepped and their
- *  lamps picked, which is all of part five a frame asks for besides the drawing. */
-const DRAW_EVERY = 40;
+/** The 3D picture is drawn one frame in this many (twice as seldom at quality 1, whose software
+ *  picture took most of the set's minutes): the walk's other frames are stepped and their lamps
+ *  picked, which is all of part five a frame asks for besides the drawing. */
+const DRAW_EVERY = [40, 80];
 /** Whole frames drawn for each of the drawing's two heap samples. */
 const DRAWN_FRAMES = 60;
 
@@ -141,7 +142,7 @@ const walk = (page, q, pts) =>
       }
       return { parts, built, slots, drawn, draws };
     },
-    { q, pts, HOOKS, DRAW_EVERY },
+    { q, pts, HOOKS, DRAW_EVERY: DRAW_EVERY[q] },
   );
 
 /** Arrived at once where no inside holds a slot: 8 frames drawn one after another, the unit meshes
@@ -215,7 +216,7 @@ async function weigh(page, print, pt) {
 
 export async function run({ page, base, print, skip }) {
   const ok = await enterTown(page, base, {
-    size: SMALL,
+    size: TINY,
     seed: 12,
     params: /** @type {{ free: boolean }} */ (CHAPTER_12),
   });

@@ -126,7 +126,7 @@ export async function run({ page, base, print }) {
 
   // Growth of the heap over one chunk, without a collection in between where it can be seen.
   const growth = [];
-  /** @type {[number, { down: number, up: number, saves: { down: number, up: number } }][]} */
+  /** @type {[number, { down: number, up: number, saves: { down: number, up: number }, fonts: { down: number, up: number } }][]} */
   const direct = [];
   for (let s = 0; ; s += CHUNK_MS / 1000) {
     if (DIRECT_AT.includes(s)) direct.push([s, await stepDirect(page)]);
@@ -184,6 +184,10 @@ export async function run({ page, base, print }) {
     print(
       `night 5: 2D state saves a frame at ${s} s, phone down / up`,
       `${d.saves.down.toFixed(1)} / ${d.saves.up.toFixed(1)}`,
+    );
+    print(
+      `night 5: 2D font changes a frame at ${s} s, phone down / up`,
+      `${d.fonts.down.toFixed(1)} / ${d.fonts.up.toFixed(1)}`,
     );
   }
   // The goal: under 1 KB a frame over the night's first minute, whichever way the phone is.
@@ -282,12 +286,22 @@ async function stepDirect(page) {
           `    ${v.toFixed(2).padStart(6)}  ${k.replace(/\(?(https?:[^ )]+):(\d+):(\d+)\)?/g, (_, u, l, c) => where(u, l - 1, c - 1))}`,
         );
     }
-    saves[up ? 'up' : 'down'] = await page.evaluate(countSaves, SAVE_FRAMES);
+    const counted = await page.evaluate(countSaves, { n: SAVE_FRAMES, sites: SAVE_SITES });
+    saves[up ? 'up' : 'down'] = counted.saves;
+    fonts[up ? 'up' : 'down'] = counted.fonts;
+    if (SAVE_SITES) {
+      console.log(`  saves and font changes a frame by caller, ${up ? 'phone up' : 'phone down'}`);
+      for (const [k, v] of counted.top)
+        console.log(
+          `    ${v.toFixed(2).padStart(6)}  ${k.replace(/\(?(https?:[^ )]+):(\d+):(\d+)\)?/g, (_, u, l, c) => where(u, l - 1, c - 1))}`,
+        );
+    }
     return total / DIRECT_FRAMES;
   };
   const saves = { down: 0, up: 0 };
+  const fonts = { down: 0, up: 0 };
   const was = await page.evaluate(() => window.Scenes.scene('Night').phone);
-  const res = { down: await sampled(false), up: await sampled(true), saves };
+  const res = { down: await sampled(false), up: await sampled(true), saves, fonts };
   await page.evaluate((was) => {
     const N = window.Scenes.scene('Night');
     if (N.state === 'play' && N.phone !== was) N.togglePhone();
@@ -298,27 +312,63 @@ async function stepDirect(page) {
 }
 
 const SAVE_FRAMES = 300;
+// BENCH_NIGHT_SAVES=1: the callers of the saves and font changes
+const SAVE_SITES = !!process.env.BENCH_NIGHT_SAVES;
 
-/** In the page: the 2D surfaces' state saves a frame over n frames. Each is a record on the
- *  browser's own heap (about a kilobyte), which the script's heap profile does not see but which
- *  counts toward the limit that starts the page's full collections. */
-function countSaves(n) {
+/** In the page: the 2D surfaces' state saves and font changes a frame over n frames. Each save is a
+ *  record on the browser's own heap (about a kilobyte) and each new font a few, which the script's
+ *  heap profile does not see but which count toward the limit that starts the page's full
+ *  collections. With `sites` the callers of both are counted too, most first. */
+function countSaves({ n, sites }) {
   const w = window;
-  /** @type {{ save: () => void }[]} */
+  /** @type {any[]} */
   const protos = [CanvasRenderingContext2D.prototype];
   if (w.OffscreenCanvasRenderingContext2D) protos.push(OffscreenCanvasRenderingContext2D.prototype);
   let count = 0;
+  let fonts = 0;
+  const where = new Map();
+  const site = (k) => {
+    const st = (new Error().stack ?? '').split('\n');
+    const s =
+      k +
+      ' ' +
+      st
+        .slice(3, 5)
+        .map((x) => x.trim().replace(/^at /, ''))
+        .join(' <- ');
+    where.set(s, (where.get(s) || 0) + 1);
+  };
   const kept = protos.map((P) => P.save);
+  const fontOf = protos.map((P) => Object.getOwnPropertyDescriptor(P, 'font'));
   protos.forEach((P, i) => {
     const save = kept[i];
     P.save = function () {
       count++;
+      if (sites) site('save');
       return save.call(this);
     };
+    const d = fontOf[i];
+    if (!d?.get || !d.set) return;
+    const { get, set } = d;
+    Object.defineProperty(P, 'font', {
+      ...d,
+      set(v) {
+        if (v !== get.call(this)) {
+          fonts++;
+          if (sites) site('font');
+        }
+        set.call(this, v);
+      },
+    });
   });
   for (let i = 0; i < n; i++) w.__rawStep((w.__stamp += 17));
-  protos.forEach((P, i) => (P.save = kept[i]));
-  return count / n;
+  protos.forEach((P, i) => {
+    P.save = kept[i];
+    const d = fontOf[i];
+    if (d) Object.defineProperty(P, 'font', d);
+  });
+  const top = [...where].map(([k, v]) => [k, v / n]).sort((a, b) => b[1] - a[1]);
+  return { saves: count / n, fonts: fonts / n, top: top.slice(0, 40) };
 }
 
 /** The allocating functions of a sampled profile, most bytes first; a builtin (no line) is named

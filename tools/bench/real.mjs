@@ -5,20 +5,22 @@
 // Also the real bodies drawn a frame (at most 10 at quality 1, 22 above), heap growth, and where
 // the 3D frames with real bodies allocate (a sampling profile of 10 frames at quality 2).
 import { median, percentile, topAllocations } from '../bench_stats.mjs';
-import { BENCH_RECORD, seedPage } from '../bench_town.mjs';
+import { BENCH_RECORD, TINY, seedPage } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 const SEED = 22;
 const PEOPLE = 22;
 // The software device draws each frame long after its CPU part is timed, and the set waits for
-// it: three rounds of 2 + 12 frames a level keep the median steady and the set to a few minutes.
-const ROUNDS = 3;
+// it: two rounds of 2 + 10 frames a level keep the median steady and the set to a few minutes.
+const ROUNDS = 2;
 const WARM = 2;
-const FRAMES = 12;
+const FRAMES = 10;
 const DECODE_FRAMES = 6;
 const SAMPLED_FRAMES = 10;
 
 export async function run({ page, base, print, skip }) {
+  // The figures are the CPU's: the software device's picture, which each frame waits for, is small.
+  await page.setViewportSize(TINY);
   await seedPage(page, { seed: SEED, record: { ...BENCH_RECORD, winter: false, view3: 'third' } });
   await page.goto(base + '/');
   await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });

@@ -1,4 +1,4 @@
-// Scenery figures on Riro's development page (riro.html?view=models) at 1280 × 720:
+// Scenery figures on Riro's development page (riro.html?view=models, in the development build) at 640 × 360:
 // the model data's check and registration per file, the build of every tree mesh and of the
 // car meshes, and, in Riro built with grown trees and props, standing at a grove at High and
 // Ultra: CPU time of the frame, of Trees.draw and of the tufts (and of one patch's growth),
@@ -7,9 +7,18 @@ import { median, percentile } from '../bench_stats.mjs';
 
 const BUDGET = 1000 / 60;
 
-export async function run({ page, base, print }) {
-  await page.goto(base + '/riro.html?still=1&view=models');
-  await page.waitForFunction(() => window.RenderDev && window.RenderDev.models, null, { timeout: 60000 });
+// The drawn frames, a quarter of the full page's pixels: the software device's share (counted
+// here, the picture read back) stays a part of the frame, not the whole of the set's minutes.
+const W = 640;
+const H = 360;
+const WARM = 40;
+const COUNTED = 20;
+const WALK = 50;
+
+export async function run({ page, devBase, print }) {
+  await page.setViewportSize({ width: W, height: H });
+  await page.goto(devBase + '/riro.html?still=1&view=models');
+  await page.waitForFunction(() => window.RenderDev && window.RenderDev.models, null, { timeout: 90000 });
 
   for (const f of await page.evaluate(() => window.RenderDev.models.decodeFigures())) {
     print(`data ${f.file}: bytes`, f.bytes);
@@ -61,12 +70,12 @@ export async function run({ page, base, print }) {
     ['Ultra', 2],
   ]) {
     const r = await page.evaluate(
-      ({ level, at }) => {
+      ({ level, at, W, H, WARM, COUNTED, WALK }) => {
         const R = window.RenderDev,
           M = R.models,
           G = window.GL3D;
         M.level.v = level;
-        G.resize(1280, 720);
+        G.resize(W, H);
         // Count what each part draws.
         const real = G.draw;
         let part = 'other';
@@ -110,9 +119,9 @@ export async function run({ page, base, print }) {
         };
         const eye = [at[0] - 6, 1.7, at[1] - 6];
         // Warm: patches grow three a frame, meshes on first need.
-        for (let i = 0; i < 40; i++) frame(eye, [at[0], 1.5, at[1]], false);
+        for (let i = 0; i < WARM; i++) frame(eye, [at[0], 1.5, at[1]], false);
         tt.length = gt.length = 0;
-        for (let i = 0; i < 30; i++) frame(eye, [at[0], 1.5, at[1]], true);
+        for (let i = 0; i < COUNTED; i++) frame(eye, [at[0], 1.5, at[1]], true);
         const counts = JSON.parse(JSON.stringify(tally));
         // The props are baked into the town's mesh: their triangles from Props' own bake.
         const pm = new G.Mesh();
@@ -130,13 +139,15 @@ export async function run({ page, base, print }) {
           }
         }
         // A walk of 200 m along the grove's row.
-        for (let i = 0; i < 100; i++) frame([eye[0] + i * 2, 1.7, eye[2]], [eye[0] + i * 2 + 10, 1.5, eye[2]], false);
+        const stride = 200 / WALK;
+        for (let i = 0; i < WALK; i++)
+          frame([eye[0] + i * stride, 1.7, eye[2]], [eye[0] + i * stride + 10, 1.5, eye[2]], false);
         T.draw = treeDraw;
         gr.draw = grassDraw;
         G.draw = real;
         return { tt, gt, ft, counts, props, propTris: pm.count / 3, grow, stats: gr.stats() };
       },
-      { level, at: built.at },
+      { level, at: built.at, W, H, WARM, COUNTED, WALK },
     );
     print(`${name}: frame CPU median`, median(r.ft), 'ms');
     print(`${name}: frame CPU p95`, percentile(r.ft, 95), 'ms');

@@ -1,14 +1,19 @@
-// The 3D town entered from the main menu at 1280 × 720: the time from entering to the first
+// The 3D town entered from the main menu on a small page: the time from entering to the first
 // drawn town frame (and its parts: renderer, layers, build, own meshes) for the first and a
 // second walk; the size of the static town, its glass and lamps; and the CPU time of a scripted
 // walk's frames (update, draw, present) by day and by night at quality 0 and 1, with the draws
 // each frame makes; and the same inside the café by night and inside Warehouse 3.
 import { median, percentile } from '../bench_stats.mjs';
+import { TINY } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
-const FRAMES = 90;
+// Frames a walk: the CPU's figures, on a page small enough that the software device's picture,
+// which each frame waits for, does not take the set's minutes.
+const FRAMES = 40;
+const WAIT = 90_000;
 
 export async function run({ page, base, print, skip }) {
+  await page.setViewportSize(TINY);
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('benchSeeded')) {
       localStorage.setItem(
@@ -19,14 +24,22 @@ export async function run({ page, base, print, skip }) {
     }
   });
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
-  await page.waitForTimeout(1500);
-  await page.mouse.click(640, 330);
-  await page.waitForFunction(
-    () => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0,
-    null,
-    { timeout: 20000 },
-  );
+  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: WAIT });
+  // The first screen takes no click before its own start delay, which a loaded machine's slow
+  // frames may not have reached: clicked again until the menu is there.
+  const inMenu = () => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0;
+  for (let t0 = Date.now(); ;) {
+    await page.waitForTimeout(1500);
+    // only on the first screen itself: a click in the menu would pick a line
+    if (await page.evaluate(() => window.Game.top() === window.Scenes.scene('Boot') && window.Game.fade.target !== 1))
+      await page.mouse.click(TINY.width / 2, TINY.height * 0.46);
+    const ok = await page
+      .waitForFunction(inMenu, null, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (ok) break;
+    if (Date.now() - t0 > WAIT) throw new Error('the menu did not come after the first screen was clicked');
+  }
 
   // Timers on the scene and the renderer: each entry, its load and the parts of the load.
   await page.evaluate(() => {
@@ -79,7 +92,11 @@ export async function run({ page, base, print, skip }) {
     const i = at.ids.indexOf('town');
     if (i < 0) throw new Error('no town line in the menu');
     const before = await page.evaluate(() => window.__townBench.walks.length);
-    for (let k = at.sel; k < i; k++) await page.keyboard.press('ArrowDown');
+    // A key each frame at most: two in one slow frame count once.
+    for (let k = at.sel; k < i; k++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction((k) => window.Game.top().list.sel === k, k + 1);
+    }
     await page.keyboard.press('Enter');
     await page.waitForFunction((n) => window.__townBench.walks.length > n && window.__townBench.cur.first > 0, before, {
       timeout: 120000,
@@ -94,13 +111,15 @@ export async function run({ page, base, print, skip }) {
   // Back to the menu by the pause menu, then a second walk on the built world.
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => window.Town.paused);
-  await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowDown');
+  for (let k = 1; k <= 2; k++) {
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction((k) => window.Town.pauseMenu.sel === k, k);
+  }
   await page.keyboard.press('Enter');
   await page.waitForFunction(
     () => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0,
     null,
-    { timeout: 20000 },
+    { timeout: WAIT },
   );
   await pickTown();
 

@@ -1,12 +1,13 @@
 // The bus line and the rain at a fixed seed on the page clock, in a free walk at noon with the rain
-// at full strength, at 1280 × 720 and quality 0 and 1: at a stop as a bus pulls in; seated on a
+// at full strength, on a small page at quality 0 and 1: at a stop as a bus pulls in; seated on a
 // moving bus (its cabin, riders and glass around the eye); seated on a bus held for the quarrel,
 // the view glided up the aisle to the two; driving with the wipers and drops.
 // Whole frames, the line's and the rain's share of the world step, the build of the loop and the
 // meshes, and the bytes a frame allocates.
-import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
+import { BUDGET, TINY, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 import { median } from '../bench_stats.mjs';
 
+const FRAMES = 16;
 const HOOKS = [
   'updateWorld',
   'updateWeather',
@@ -19,7 +20,9 @@ const HOOKS = [
 ];
 
 export async function run({ page, base, print, skip }) {
-  if (!(await enterTown(page, base, { seed: 26 }))) {
+  // The figures are the CPU's: the software device's picture, which each whole frame waits for, is
+  // kept small, and 16 frames a case hold the medians.
+  if (!(await enterTown(page, base, { seed: 26, size: TINY }))) {
     return skip('the town did not start (no 3D on this machine?)');
   }
   const built = await page.evaluate(() => {
@@ -101,7 +104,7 @@ export async function run({ page, base, print, skip }) {
     if (want.length && !want.includes(name)) continue;
     for (const q of [0, 1]) {
       await set();
-      const r = await timeFrames(page, { q, n: 40, hooks: HOOKS });
+      const r = await timeFrames(page, { q, n: FRAMES, hooks: HOOKS });
       printFrames(print, `${name} q ${q}`, r);
       const world = median(r.parts.updateWorld);
       const own = ['updateWeather', 'updateBus', 'updateStops', 'updateRider'].reduce(

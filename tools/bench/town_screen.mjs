@@ -1,17 +1,21 @@
-// The 3D town's screen at 1280 × 720, quality 0 and 1, in a free walk at noon: CPU ms a frame
+// The 3D town's screen, quality 0 and 1, in a free walk at noon: CPU ms a frame
 // (median / p95, and over 16.7 ms) of the whole town frame and of the overlay alone, for the
 // walk with its HUD, minimap, a subtitle and a text banner; the phone on Contacts; the big map;
 // a four-line counter menu; the ending. Then for each: the bytes the overlay allocates a frame
 // over 1000 frames, and how many texts are measured anew after a warm-up.
 import { median, percentile, topAllocations } from '../bench_stats.mjs';
+import { TINY } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
-// Fewer 3D frames on a busy machine (TOWN_SCREEN_FRAMES=30), or none: 0 times the overlay alone.
-const FRAMES = process.env.TOWN_SCREEN_FRAMES ? Math.max(0, Number(process.env.TOWN_SCREEN_FRAMES) | 0) : 90;
+// Whole frames a case (TOWN_SCREEN_FRAMES=90 for more), or none: 0 times the overlay alone. The
+// page is small: the figures are the CPU's, and the software device's full-page picture, which
+// every whole frame waits for, took a second a frame on a shared machine.
+const FRAMES = process.env.TOWN_SCREEN_FRAMES ? Math.max(0, Number(process.env.TOWN_SCREEN_FRAMES) | 0) : 12;
 const HEAP_FRAMES = 1000;
 const CHUNK = 50;
 
 export async function run({ page, base, print, skip }) {
+  await page.setViewportSize(TINY);
   await page.addInitScript(() => {
     // The page clock fakes performance; keep the real one for the timings and the heap.
     window.__perf = performance;

@@ -231,6 +231,7 @@ function rehearse(N: NightScene): void {
   }
   Chars.draw(skin, rehearsal, p.x, p.y, p.s, o);
   rehearseRoom(N, k, rehearsal);
+  if (k === CAMS) rehearseFeed(N, rehearsal);
   // and the doorways' rarer runs, whose first pass in play would throw the office view's compiled
   // code away: a fading shape, and eyes glinting in both doors (the state put back at once)
   const a = N.anims[id];
@@ -264,6 +265,17 @@ function rehearseRoom(N: NightScene, k: number, c: Ctx): void {
   const S = PHONE_SCREEN;
   const pic = World.getRoom((k % CAMS) + 1, S.w, S.h, N.loc);
   if (pic) c.drawImage(pic.canvas, 0, 0, 1, 1, 0, 0, 1, 1);
+}
+// And once, with every room in, the feed itself on the night's camera: its veil and its still
+// picture made (their surfaces kept for the night) and rasterised here, on the small surface, not
+// on the first raise of the phone.
+function rehearseFeed(N: NightScene, c: Ctx): void {
+  if (!World) return;
+  const S = PHONE_SCREEN;
+  c.save();
+  c.translate(-S.x, -S.y);
+  World.drawFeed(c, N.cam, S.x, S.y, S.w, S.h, feedState(N));
+  c.restore();
 }
 const REHEARSAL_GHOST: DoorGhost = fractional({ id: 'bear', side: 'L', t: 0.3, max: 0.55, phase: 0 }, ['phase']);
 const REHEARSAL_GHOSTS: DoorGhost[] = [];

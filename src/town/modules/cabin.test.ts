@@ -108,6 +108,7 @@ function fakeTown(over: Partial<CabinTown> = {}) {
     drawCars: note('cars'),
     drawPeople: note('people'),
     drawMore: note('more'),
+    load: () => true,
     render3D: note('render3D'),
     drawCarInside: note('simple cabin'),
     ...over,
@@ -133,6 +134,27 @@ function setup(level = 2, over: Partial<CabinTown> = {}, layers = true, targetOk
   const api = withCabin(t.town, { gl: () => g.gl, level: () => lv.level, looks: () => null });
   return { ...g, ...t, api, lv };
 }
+
+describe("the cabin's models", () => {
+  it.each([
+    ["a town loaded with the cabin's layers", true, true, true],
+    ['a town whose renderer lacks them', true, false, false],
+    ['a town that failed to load', false, true, false],
+  ])('are built in the load for %s', (_, loads, layers, built) => {
+    const s = setup(2, { load: () => loads }, layers);
+    expect(s.api.meshes()).toBeNull();
+    expect(s.town.load()).toBe(loads);
+    expect(s.api.meshes() !== null).toBe(built);
+    if (!built) return;
+    // the first seat in the car builds nothing more
+    const me = s.api.meshes();
+    const uploads = s.uploads.length;
+    s.town.render3D();
+    s.town.drawCarInside();
+    expect(s.api.meshes()).toBe(me);
+    expect(s.uploads).toHaveLength(uploads);
+  });
+});
 
 describe('the mirror', () => {
   it.each([

@@ -172,6 +172,16 @@ export const CABIN_MODULE = defineTownModule({
     },
   },
   wraps: {
+    // The cabin's models are built with the town, in its load, not in the frame the driver's
+    // door shuts (their build was most of a 50 ms frame there).
+    load: (load) =>
+      function (this: TownScene) {
+        const ok = load.call(this);
+        const st = this.cab;
+        const gl = ok ? cabinGL(st) : null;
+        if (gl) st.meshes ??= cabinMeshes(gl);
+        return ok;
+      },
     render3D: (render3D) =>
       function (this: TownScene) {
         const st = this.cab;

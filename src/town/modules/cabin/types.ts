@@ -33,6 +33,8 @@ export interface CabinTown extends CabinHooks, CabinFields {
   drawCars(eye: Vec, fx: number, fz: number): void;
   drawPeople(eye: Vec, fx: number, fz: number): void;
   drawMore(eye: Vec, fx: number, fz: number): void;
+  /** Builds the world for a walk; false when it cannot be drawn. */
+  load(): boolean;
   render3D(): void;
   drawCarInside(): void;
 }
