@@ -161,6 +161,8 @@ test('from the main menu, the language switched in Settings by keys repaints the
   const free = ['sign_kiosk', 'sign_service', 'sign_dealer', 'sign_atm', 'sign_driver'];
   // The classroom's board is written in the language too, and so are the show's five word layers.
   const show = ['sign_security', 'menu_pizza', 'sign_brunnek_lit', 'poster_brunnek', 'poster_wh3'];
-  expect(changed.sort()).toEqual([...en.signs, ...free, 'chalkboard', ...show].sort());
+  // Riro's bank sign and the police cars' livery carry words as well.
+  const crime = ['cr_sign', 'cr_police'];
+  expect(changed.sort()).toEqual([...en.signs, ...free, 'chalkboard', ...show, ...crime].sort());
   for (const n of ru.signs) expect(ru.worst[n], n).toBeLessThan(0.5);
 });
