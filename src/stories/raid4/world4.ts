@@ -4,7 +4,7 @@
 // nine meshes. Scratch records are made once: nothing is allocated in a frame.
 import { num } from '../../frame/check';
 import { placeTo } from '../../render/m4';
-import { pushBodyOut } from '../../render/raid_kit';
+import { PUSHED, pushBodyOut, pushedBox, pushedRound, putPushed } from '../../render/raid_kit';
 import type { DrawOptions, GpuMesh, PointLight } from '../../render/types';
 import { freshOpts } from '../../render/draw_opts';
 import { createLightList } from '../../render/light_list';
@@ -64,94 +64,29 @@ function pushPerson(o: WalkBody, r: number, p: WalkBody, opt: CollideOptions): b
   return true;
 }
 
-// The body being pushed as numbers (x, z, radius): the pushes write here, and the body's own fields
-// once at the end. A body's fields are stored at a site that sees many record shapes (walkers,
-// officers, the player), where each store of a fraction makes a new box.
-const BODY = new Float64Array(3);
-
-/** `pushBox` on the scratch body. */
-function pushBodyBox(b: ArrayLike<number>): boolean {
-  const x = BODY[0],
-    z = BODY[1],
-    r = BODY[2];
-  const x0 = b[0],
-    z0 = b[1],
-    x1 = b[2],
-    z1 = b[3];
-  if (x + r <= x0 || x - r >= x1 || z + r <= z0 || z - r >= z1) return false;
-  const nx = x < x0 ? x0 : x > x1 ? x1 : x,
-    nz = z < z0 ? z0 : z > z1 ? z1 : z;
-  const dx = x - nx,
-    dz = z - nz;
-  const d2 = dx * dx + dz * dz;
-  if (d2 >= r * r) return false;
-  if (d2 > 1e-10) {
-    const d = Math.sqrt(d2);
-    BODY[0] = nx + (dx / d) * r;
-    BODY[1] = nz + (dz / d) * r;
-    return true;
-  }
-  // Inside or on the edge: out through the nearest side, the first of equals.
-  const w = x - x0,
-    e = x1 - x,
-    n = z - z0,
-    s = z1 - z;
-  const m = Math.min(w, e, n, s);
-  if (m === w) BODY[0] = x0 - r;
-  else if (m === e) BODY[0] = x1 + r;
-  else if (m === n) BODY[1] = z0 - r;
-  else BODY[1] = z1 + r;
-  return true;
-}
-
-/** `pushRoundAt` on the scratch body. */
-function pushBodyRound(a: ArrayLike<number>, i: number): boolean {
-  const cx = a[i];
-  const cz = a[i + 1];
-  const dx = BODY[0] - cx;
-  const dz = BODY[1] - cz;
-  const want = BODY[2] + a[i + 2];
-  const d2 = dx * dx + dz * dz;
-  if (d2 >= want * want) return false;
-  const d = Math.sqrt(d2);
-  if (d < 1e-6) {
-    BODY[0] = cx + want;
-    return true;
-  }
-  BODY[0] = cx + (dx / d) * want;
-  BODY[1] = cz + (dz / d) * want;
-  return true;
-}
-
-/** Writes the scratch body's place into the body where it moved. */
-function putBody(o: WalkBody): void {
-  if (BODY[0] !== o.x) o.x = BODY[0];
-  if (BODY[1] !== o.z) o.z = BODY[1];
-}
-
 /** Pushes the circle (o.x, o.z, r) out of this world's solid things; true if anything pushed it. */
 export function lmCollide(s: TownScene, lm: Lm, o: WalkBody, r: number, opt?: CollideOptions): boolean {
   let hit = false;
-  BODY[0] = o.x;
-  BODY[1] = o.z;
-  BODY[2] = r;
+  PUSHED[0] = o.x;
+  PUSHED[1] = o.z;
+  PUSHED[2] = r;
   // The cell's key is worked out here: a body's place handed to a call would be boxed each time.
-  const key = cellKey(BODY[0], BODY[1]);
+  const key = cellKey(PUSHED[0], PUSHED[1]);
   const boxes = LmCity.cellBoxes(key);
   for (let i = 0; i < boxes.length; i++) {
     const b = boxes[i];
-    const g = BODY[2] + 1;
-    const x = BODY[0],
-      z = BODY[1];
-    if (x > b[0] - g && x < b[2] + g && z > b[1] - g && z < b[3] + g) hit = pushBodyBox(b) || hit;
+    const g = PUSHED[2] + 1;
+    const x = PUSHED[0],
+      z = PUSHED[1];
+    if (x > b[0] - g && x < b[2] + g && z > b[1] - g && z < b[3] + g) hit = pushedBox(b) || hit;
   }
-  if (!lm.house) hit = pushBodyBox(DOOR_BOX) || hit;
-  if (motelStands(s, lm)) hit = pushBodyBox(MOTEL_BOX) || hit;
+  if (!lm.house) hit = pushedBox(DOOR_BOX) || hit;
+  if (motelStands(s, lm)) hit = pushedBox(MOTEL_BOX) || hit;
   const posts = postsIn(key);
-  for (let i = 0; i < posts.length; i++) hit = pushBodyRound(posts[i], 0) || hit;
+  for (let i = 0; i < posts.length; i++) hit = pushedRound(posts[i], 0) || hit;
   if (opt?.people || opt?.cars) {
     // People and cars push the body itself: its place is written first and read back after.
-    putBody(o);
+    putPushed(o);
     if (opt.people) hit = pushPeople(s, lm, o, r, opt) || hit;
     if (opt.cars) {
       const cars = s.solidCars();
@@ -161,21 +96,21 @@ export function lmCollide(s: TownScene, lm: Lm, o: WalkBody, r: number, opt?: Co
         hit = s.pushCar(o, r, c, c.hx ?? 2.25, c.hz ?? 0.9) || hit;
       }
     }
-    BODY[0] = o.x;
-    BODY[1] = o.z;
+    PUSHED[0] = o.x;
+    PUSHED[1] = o.z;
   }
   // The edges: clamped, and a clamp is a hit.
   const x1 = num(lm.day, 1) >= 2 ? EDGE.x1 : EDGE.x1Day1;
-  const x = BODY[0],
-    z = BODY[1];
+  const x = PUSHED[0],
+    z = PUSHED[1];
   const cx = x < EDGE.x0 ? EDGE.x0 : x > x1 ? x1 : x;
   const cz = z < EDGE.z0 ? EDGE.z0 : z > EDGE.z1 ? EDGE.z1 : z;
   if (cx !== x || cz !== z) {
-    BODY[0] = cx;
-    BODY[1] = cz;
+    PUSHED[0] = cx;
+    PUSHED[1] = cz;
     hit = true;
   }
-  putBody(o);
+  putPushed(o);
   return hit;
 }
 
