@@ -184,7 +184,19 @@ export function pushRoundAt(o: KitCircle, r: number, a: ArrayLike<number>, i: nu
 // The body being pushed as numbers (x, z, radius): the pushes write here, and the body's own fields
 // once at the end. A body's fields are stored at a site that sees many record shapes (walkers,
 // officers, the player), where each store of a fraction makes a new box.
-export const PUSHED = new Float64Array(3);
+// Its place as it came is kept at 3 and 4: a body's field read again would be boxed again.
+export const PUSHED = new Float64Array(5);
+
+/** Takes the body (o.x, o.z, r) into `PUSHED`. */
+export function takePushed(o: KitCircle, r: number): void {
+  const x = o.x,
+    z = o.z;
+  PUSHED[0] = x;
+  PUSHED[1] = z;
+  PUSHED[2] = r;
+  PUSHED[3] = x;
+  PUSHED[4] = z;
+}
 
 /** `pushBox` on the scratch body `PUSHED`. */
 export function pushedBox(b: ArrayLike<number>): boolean {
@@ -242,8 +254,8 @@ export function pushedRound(a: ArrayLike<number>, i: number): boolean {
 
 /** Writes the scratch body's place into the body where it moved. */
 export function putPushed(o: KitCircle): void {
-  if (PUSHED[0] !== o.x) o.x = PUSHED[0];
-  if (PUSHED[1] !== o.z) o.z = PUSHED[1];
+  if (PUSHED[0] !== PUSHED[3]) o.x = PUSHED[0];
+  if (PUSHED[1] !== PUSHED[4]) o.z = PUSHED[1];
 }
 
 // One round thing at a time, for the callers that hold it as loose numbers.

@@ -3,7 +3,7 @@
 // while the player is up (the same footprint below is the tower's lobby), so every answer about
 // it asks for both. The flat's plan and the plaza's solids come from their own builders through
 // the options: by default the flat's plan and the solids the plaza's meshes stand on.
-import { PUSHED, pushBox, pushedBox, putPushed } from '../../render/raid_kit';
+import { PUSHED, pushBox, pushedBox, putPushed, takePushed } from '../../render/raid_kit';
 import type { PointLight } from '../../render/types';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
 import type { CollideOptions, Surface, WalkBody, WalkRoom } from '../../town/walk/walk_types';
@@ -213,9 +213,7 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
   function unitCollide(s: TownScene, o: WalkBody, r: number, opt?: CollideOptions): boolean {
     let hit = false;
     // Pushed as numbers in PUSHED, the body's place written once (see raid_kit).
-    PUSHED[0] = o.x;
-    PUSHED[1] = o.z;
-    PUSHED[2] = r;
+    takePushed(o, r);
     const units = F.nearInto(s, 6, NEAR);
     for (let i = 0; i < units.length; i++) {
       const u = units[i];
@@ -237,8 +235,7 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
           opt.onPerson?.(p);
         }
       }
-      PUSHED[0] = o.x;
-      PUSHED[1] = o.z;
+      takePushed(o, r);
     }
     const x = PUSHED[0],
       z = PUSHED[1];

@@ -4,7 +4,7 @@
 // nine meshes. Scratch records are made once: nothing is allocated in a frame.
 import { num } from '../../frame/check';
 import { placeTo } from '../../render/m4';
-import { PUSHED, pushBodyOut, pushedBox, pushedRound, putPushed } from '../../render/raid_kit';
+import { PUSHED, pushBodyOut, pushedBox, pushedRound, putPushed, takePushed } from '../../render/raid_kit';
 import type { DrawOptions, GpuMesh, PointLight } from '../../render/types';
 import { freshOpts } from '../../render/draw_opts';
 import { createLightList } from '../../render/light_list';
@@ -67,9 +67,7 @@ function pushPerson(o: WalkBody, r: number, p: WalkBody, opt: CollideOptions): b
 /** Pushes the circle (o.x, o.z, r) out of this world's solid things; true if anything pushed it. */
 export function lmCollide(s: TownScene, lm: Lm, o: WalkBody, r: number, opt?: CollideOptions): boolean {
   let hit = false;
-  PUSHED[0] = o.x;
-  PUSHED[1] = o.z;
-  PUSHED[2] = r;
+  takePushed(o, r);
   // The cell's key is worked out here: a body's place handed to a call would be boxed each time.
   const key = cellKey(PUSHED[0], PUSHED[1]);
   const boxes = LmCity.cellBoxes(key);
@@ -96,8 +94,7 @@ export function lmCollide(s: TownScene, lm: Lm, o: WalkBody, r: number, opt?: Co
         hit = s.pushCar(o, r, c, c.hx ?? 2.25, c.hz ?? 0.9) || hit;
       }
     }
-    PUSHED[0] = o.x;
-    PUSHED[1] = o.z;
+    takePushed(o, r);
   }
   // The edges: clamped, and a clamp is a hit.
   const x1 = num(lm.day, 1) >= 2 ? EDGE.x1 : EDGE.x1Day1;
