@@ -181,6 +181,83 @@ export function pushRoundAt(o: KitCircle, r: number, a: ArrayLike<number>, i: nu
   return true;
 }
 
+// The body being pushed as numbers (x, z, radius): the pushes write here, and the body's own fields
+// once at the end. A body's fields are stored at a site that sees many record shapes (walkers,
+// officers, the player), where each store of a fraction makes a new box.
+// Its place as it came is kept at 3 and 4: a body's field read again would be boxed again.
+export const PUSHED = new Float64Array(5);
+
+/** Takes the body (o.x, o.z, r) into `PUSHED`. */
+export function takePushed(o: KitCircle, r: number): void {
+  const x = o.x,
+    z = o.z;
+  PUSHED[0] = x;
+  PUSHED[1] = z;
+  PUSHED[2] = r;
+  PUSHED[3] = x;
+  PUSHED[4] = z;
+}
+
+/** `pushBox` on the scratch body `PUSHED`. */
+export function pushedBox(b: ArrayLike<number>): boolean {
+  const x = PUSHED[0],
+    z = PUSHED[1],
+    r = PUSHED[2];
+  const x0 = b[0],
+    z0 = b[1],
+    x1 = b[2],
+    z1 = b[3];
+  if (x + r <= x0 || x - r >= x1 || z + r <= z0 || z - r >= z1) return false;
+  const nx = x < x0 ? x0 : x > x1 ? x1 : x,
+    nz = z < z0 ? z0 : z > z1 ? z1 : z;
+  const dx = x - nx,
+    dz = z - nz;
+  const d2 = dx * dx + dz * dz;
+  if (d2 >= r * r) return false;
+  if (d2 > 1e-10) {
+    const d = Math.sqrt(d2);
+    PUSHED[0] = nx + (dx / d) * r;
+    PUSHED[1] = nz + (dz / d) * r;
+    return true;
+  }
+  // Inside or on the edge: out through the nearest side, the first of equals.
+  const w = x - x0,
+    e = x1 - x,
+    n = z - z0,
+    s = z1 - z;
+  const m = Math.min(w, e, n, s);
+  if (m === w) PUSHED[0] = x0 - r;
+  else if (m === e) PUSHED[0] = x1 + r;
+  else if (m === n) PUSHED[1] = z0 - r;
+  else PUSHED[1] = z1 + r;
+  return true;
+}
+
+/** `pushRoundAt` on the scratch body `PUSHED`. */
+export function pushedRound(a: ArrayLike<number>, i: number): boolean {
+  const cx = a[i];
+  const cz = a[i + 1];
+  const dx = PUSHED[0] - cx;
+  const dz = PUSHED[1] - cz;
+  const want = PUSHED[2] + a[i + 2];
+  const d2 = dx * dx + dz * dz;
+  if (d2 >= want * want) return false;
+  const d = Math.sqrt(d2);
+  if (d < 1e-6) {
+    PUSHED[0] = cx + want;
+    return true;
+  }
+  PUSHED[0] = cx + (dx / d) * want;
+  PUSHED[1] = cz + (dz / d) * want;
+  return true;
+}
+
+/** Writes the scratch body's place into the body where it moved. */
+export function putPushed(o: KitCircle): void {
+  if (PUSHED[0] !== PUSHED[3]) o.x = PUSHED[0];
+  if (PUSHED[1] !== PUSHED[4]) o.z = PUSHED[1];
+}
+
 // One round thing at a time, for the callers that hold it as loose numbers.
 const round1 = new Float64Array(3);
 

@@ -78,10 +78,13 @@ export function createCrimeArmed(opts: Partial<CrimeArmedOptions> = {}) {
   function crGunTick(s: TownScene, q: CrimeBody, dt: number, acc: number, range: number): void {
     const c = s.crOf(q);
     youAt(s, you);
-    const dx = you.x - q.x,
-      dz = you.z - q.z;
+    // His place and heading are read once: each read of a field many kinds of body share is boxed.
+    const qx = q.x,
+      qz = q.z;
+    const dx = you.x - qx,
+      dz = you.z - qz;
     const d = Math.sqrt(dx * dx + dz * dz);
-    if (sightDue(c, dt)) c.sees = d < O.sight && !s.crBlocked(q.x, q.z, you.x, you.z);
+    if (sightDue(c, dt)) c.sees = d < O.sight && !s.crBlocked(qx, qz, you.x, you.z);
     if (c.sees && q.crKind === 'cop' && s.cr) s.cr.seenNow = true;
     // A burst once begun goes on, seen or not.
     const b = c.burst;
@@ -101,8 +104,9 @@ export function createCrimeArmed(opts: Partial<CrimeArmedOptions> = {}) {
       q.moving = false;
       q.kPose = 4;
       const err = angDiff(want, a);
-      q.a = a + err * Math.min(1, 8 * dt);
-      if (c.fireT <= 0 && !c.burst && Math.abs(angDiff(want, q.a)) < O.aimTol) {
+      const turned = a + err * Math.min(1, 8 * dt);
+      q.a = turned;
+      if (c.fireT <= 0 && !c.burst && Math.abs(angDiff(want, turned)) < O.aimTol) {
         const nb = bursts.pop() ?? fractional<CrimeBurst>({ n: 0, t: 0.5, gap: 0.5 }, ['t', 'gap']);
         if (q.crGun === 'ak') {
           nb.n = randi(3, 6);

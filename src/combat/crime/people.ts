@@ -320,9 +320,12 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     q.x = x0 + dx * step;
     q.z = z0 + dz * step;
     s.collide(q, BODY_R);
+    // Where the push left him, read once.
+    const x1 = q.x,
+      z1 = q.z;
     if (c) {
-      const mx = q.x - x0,
-        mz = q.z - z0;
+      const mx = x1 - x0,
+        mz = z1 - z0;
       const least = 0.3 * step;
       c.stuck = mx * mx + mz * mz < least * least ? c.stuck + dt : 0;
       if (c.stuck > 0.5) {
@@ -339,7 +342,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     q.a = a + angDiff(Math.atan2(dz, dx), a) * Math.min(1, 10 * dt);
     // Los Mayo's streets are flat at 0; Riro has curbs and floors. (Asked by the point: where crime
     // plays is worked out from the player, with numbers handed over boxed, for every mover.)
-    q.y = q.z < ZONE ? 0 : s.groundAt(q.x, q.z);
+    q.y = z1 < ZONE ? 0 : s.groundAt(x1, z1);
   }
 
   /** `moveTo` toward (x, z) at sp. */
@@ -360,9 +363,10 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     if (st === 'flee') {
       const fx = c.from ? c.from.x : you.x,
         fz = c.from ? c.from.z : you.z;
-      awayFrom(q, fx, fz);
-      to.x = q.x + 5 * dir.x;
-      to.z = q.z + 5 * dir.z;
+      // Handed over in `to`: numbers handed to a call go over boxed.
+      to.x = fx;
+      to.z = fz;
+      fleeTo(q);
       to.sp = O.fleeV;
       moveTo(s, q, dt);
       c.t -= dt;
@@ -418,10 +422,13 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     s.crHurt(6 + rand(0, 6), 'push');
   }
 
-  /** The unit way from (fx, fz) through q into `dir`; his heading when he stands on it. */
-  function awayFrom(q: CrimeBody, fx: number, fz: number): void {
-    let ax = q.x - fx,
-      az = q.z - fz;
+  /** The unit way from the point in `to` through q into `dir` (his heading when he stands on it),
+   *  and `to` 5 m along it from him. His place is read once: each read of it is boxed. */
+  function fleeTo(q: CrimeBody): void {
+    const qx = q.x,
+      qz = q.z;
+    let ax = qx - to.x,
+      az = qz - to.z;
     const l = Math.sqrt(ax * ax + az * az);
     if (l > 1e-6) {
       ax /= l;
@@ -433,6 +440,8 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     }
     dir.x = ax;
     dir.z = az;
+    to.x = qx + 5 * ax;
+    to.z = qz + 5 * az;
   }
 
   function goBack(s: TownScene, q: CrimeBody, c: CrimeState, dt: number): boolean {

@@ -5,6 +5,7 @@ import { pick, random } from '../../frame/core';
 import { isRecord, num } from '../../frame/check';
 import { T, textLines } from '../../frame/lang';
 import { HZ } from '../../stories/raid4/lmcity_consts';
+import { cellKey } from '../../stories/raid4/lmcity_geom';
 import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { CrimeEnv } from './state';
@@ -48,7 +49,8 @@ export function createCrimeTools(E: CrimeEnv) {
   function inLmBox(x: number, z: number): boolean {
     const C = E.city();
     if (!C) return false;
-    const list = C.nearBoxes(x, z);
+    // By the cell's key: a sample point handed to a call would be boxed at every step.
+    const list = C.cellBoxes(cellKey(x, z));
     for (let k = 0; k < list.length; k++) {
       const b = list[k];
       if (x > b[0] && x < b[2] && z > b[1] && z < b[3]) return true;

@@ -3,7 +3,7 @@
 // while the player is up (the same footprint below is the tower's lobby), so every answer about
 // it asks for both. The flat's plan and the plaza's solids come from their own builders through
 // the options: by default the flat's plan and the solids the plaza's meshes stand on.
-import { pushBox } from '../../render/raid_kit';
+import { PUSHED, pushBox, pushedBox, putPushed, takePushed } from '../../render/raid_kit';
 import type { PointLight } from '../../render/types';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
 import type { CollideOptions, Surface, WalkBody, WalkRoom } from '../../town/walk/walk_types';
@@ -84,6 +84,26 @@ export const AMBIENCE_ROOM: ReadonlyMap<string, string> = new Map([
   ['lm5home', 'home'],
 ]);
 const HALL = 'lm5hall';
+
+/** `pushCircle` on the scratch body `PUSHED`, the circle [x, z, radius]. */
+function pushedCircle(c: ArrayLike<number>): boolean {
+  const x = c[0],
+    z = c[1];
+  const dx = PUSHED[0] - x,
+    dz = PUSHED[1] - z;
+  const R = PUSHED[2] + c[2];
+  const d2 = dx * dx + dz * dz;
+  if (d2 >= R * R) return false;
+  const d = Math.sqrt(d2);
+  if (d < 1e-6) {
+    PUSHED[0] = x + R;
+    PUSHED[1] = z;
+    return true;
+  }
+  PUSHED[0] = x + (dx / d) * R;
+  PUSHED[1] = z + (dz / d) * R;
+  return true;
+}
 
 /** Pushes o out of the circle (x, z, rr): along +x when the centres meet. */
 export function pushCircle(o: WalkBody, r: number, x: number, z: number, rr: number): boolean {
@@ -192,18 +212,21 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
 
   function unitCollide(s: TownScene, o: WalkBody, r: number, opt?: CollideOptions): boolean {
     let hit = false;
+    // Pushed as numbers in PUSHED, the body's place written once (see raid_kit).
+    takePushed(o, r);
     const units = F.nearInto(s, 6, NEAR);
     for (let i = 0; i < units.length; i++) {
       const u = units[i];
-      if (!(o.x > u.x0 - UNIT_REACH && o.x < u.x1 + UNIT_REACH && o.z > u.z0 - UNIT_REACH && o.z < u.z1 + UNIT_REACH))
-        continue;
+      const x = PUSHED[0],
+        z = PUSHED[1];
+      if (!(x > u.x0 - UNIT_REACH && x < u.x1 + UNIT_REACH && z > u.z0 - UNIT_REACH && z < u.z1 + UNIT_REACH)) continue;
       const col = u.col;
-      if (col) for (let j = 0; j < col.length; j++) hit = pushBox(o, r, col[j]) || hit;
+      if (col) for (let j = 0; j < col.length; j++) hit = pushedBox(col[j]) || hit;
       const round = u.round;
-      if (round)
-        for (let j = 0; j < round.length; j++) hit = pushCircle(o, r, round[j][0], round[j][1], round[j][2]) || hit;
+      if (round) for (let j = 0; j < round.length; j++) hit = pushedCircle(round[j]) || hit;
       const npcs = u.npcs;
       if (!opt?.people || !npcs) continue;
+      putPushed(o);
       for (let j = 0; j < npcs.length; j++) {
         const p = npcs[j];
         if (p === o || p === opt.self || p.mannequin) continue;
@@ -212,13 +235,17 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
           opt.onPerson?.(p);
         }
       }
+      takePushed(o, r);
     }
-    if (o.x > PLAZA_RECT[0] && o.x < PLAZA_RECT[2] && o.z > PLAZA_RECT[1] && o.z < PLAZA_RECT[3]) {
+    const x = PUSHED[0],
+      z = PUSHED[1];
+    if (x > PLAZA_RECT[0] && x < PLAZA_RECT[2] && z > PLAZA_RECT[1] && z < PLAZA_RECT[3]) {
       const rnd = O.plaza.rnd();
-      for (let i = 0; i < rnd.length; i++) hit = pushCircle(o, r, rnd[i][0], rnd[i][1], rnd[i][2]) || hit;
+      for (let i = 0; i < rnd.length; i++) hit = pushedCircle(rnd[i]) || hit;
       const box = O.plaza.box();
-      for (let i = 0; i < box.length; i++) hit = pushBox(o, r, box[i]) || hit;
+      for (let i = 0; i < box.length; i++) hit = pushedBox(box[i]) || hit;
     }
+    putPushed(o);
     return hit;
   }
 

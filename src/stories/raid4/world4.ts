@@ -4,7 +4,7 @@
 // nine meshes. Scratch records are made once: nothing is allocated in a frame.
 import { num } from '../../frame/check';
 import { placeTo } from '../../render/m4';
-import { pushBodyOut, pushBox, pushRoundAt } from '../../render/raid_kit';
+import { PUSHED, pushBodyOut, pushedBox, pushedRound, putPushed, takePushed } from '../../render/raid_kit';
 import type { DrawOptions, GpuMesh, PointLight } from '../../render/types';
 import { freshOpts } from '../../render/draw_opts';
 import { createLightList } from '../../render/light_list';
@@ -67,36 +67,47 @@ function pushPerson(o: WalkBody, r: number, p: WalkBody, opt: CollideOptions): b
 /** Pushes the circle (o.x, o.z, r) out of this world's solid things; true if anything pushed it. */
 export function lmCollide(s: TownScene, lm: Lm, o: WalkBody, r: number, opt?: CollideOptions): boolean {
   let hit = false;
+  takePushed(o, r);
   // The cell's key is worked out here: a body's place handed to a call would be boxed each time.
-  const key = cellKey(o.x, o.z);
+  const key = cellKey(PUSHED[0], PUSHED[1]);
   const boxes = LmCity.cellBoxes(key);
-  const g = r + 1;
   for (let i = 0; i < boxes.length; i++) {
     const b = boxes[i];
-    if (o.x > b[0] - g && o.x < b[2] + g && o.z > b[1] - g && o.z < b[3] + g) hit = pushBox(o, r, b) || hit;
+    const g = PUSHED[2] + 1;
+    const x = PUSHED[0],
+      z = PUSHED[1];
+    if (x > b[0] - g && x < b[2] + g && z > b[1] - g && z < b[3] + g) hit = pushedBox(b) || hit;
   }
-  if (!lm.house) hit = pushBox(o, r, DOOR_BOX) || hit;
-  if (motelStands(s, lm)) hit = pushBox(o, r, MOTEL_BOX) || hit;
+  if (!lm.house) hit = pushedBox(DOOR_BOX) || hit;
+  if (motelStands(s, lm)) hit = pushedBox(MOTEL_BOX) || hit;
   const posts = postsIn(key);
-  for (let i = 0; i < posts.length; i++) hit = pushRoundAt(o, r, posts[i], 0) || hit;
-  if (opt?.people) hit = pushPeople(s, lm, o, r, opt) || hit;
-  if (opt?.cars) {
-    const cars = s.solidCars();
-    for (let i = 0; i < cars.length; i++) {
-      const c = cars[i];
-      if (Math.abs(c.x - o.x) > 8 || Math.abs(c.z - o.z) > 8) continue;
-      hit = s.pushCar(o, r, c, c.hx ?? 2.25, c.hz ?? 0.9) || hit;
+  for (let i = 0; i < posts.length; i++) hit = pushedRound(posts[i], 0) || hit;
+  if (opt?.people || opt?.cars) {
+    // People and cars push the body itself: its place is written first and read back after.
+    putPushed(o);
+    if (opt.people) hit = pushPeople(s, lm, o, r, opt) || hit;
+    if (opt.cars) {
+      const cars = s.solidCars();
+      for (let i = 0; i < cars.length; i++) {
+        const c = cars[i];
+        if (Math.abs(c.x - o.x) > 8 || Math.abs(c.z - o.z) > 8) continue;
+        hit = s.pushCar(o, r, c, c.hx ?? 2.25, c.hz ?? 0.9) || hit;
+      }
     }
+    takePushed(o, r);
   }
   // The edges: clamped, and a clamp is a hit.
   const x1 = num(lm.day, 1) >= 2 ? EDGE.x1 : EDGE.x1Day1;
-  const x = Math.min(Math.max(o.x, EDGE.x0), x1);
-  const z = Math.min(Math.max(o.z, EDGE.z0), EDGE.z1);
-  if (x !== o.x || z !== o.z) {
-    o.x = x;
-    o.z = z;
+  const x = PUSHED[0],
+    z = PUSHED[1];
+  const cx = x < EDGE.x0 ? EDGE.x0 : x > x1 ? x1 : x;
+  const cz = z < EDGE.z0 ? EDGE.z0 : z > EDGE.z1 ? EDGE.z1 : z;
+  if (cx !== x || cz !== z) {
+    PUSHED[0] = cx;
+    PUSHED[1] = cz;
     hit = true;
   }
+  putPushed(o);
   return hit;
 }
 
