@@ -280,39 +280,58 @@ async function shootDead(page: Page): Promise<{ shots: number; drops: number; hi
 
 /**
  * The middle of the picture (where the dead man lies in view) as the red excess of each pixel
- * (red over the larger of green and blue), kept with `keep`; without it, the share of that middle
- * whose red excess rose by over 20 since it was kept.
+ * (red over the larger of green and blue), kept with `keep`; otherwise the share of that middle
+ * whose red excess rose (`sign` 1) or fell (−1) by over 20 since it was kept.
  */
-const redder = (page: Page, keep = false) =>
-  page.evaluate((keep) => {
-    const w = window as unknown as GoreWin & { __red?: Int16Array };
-    const c = w.Game.ctx;
-    const W = c.canvas.width,
-      H = c.canvas.height;
-    const d = c.getImageData(Math.floor(W * 0.25), Math.floor(H * 0.35), Math.floor(W * 0.5), Math.floor(H * 0.5)).data;
-    const n = d.length / 4;
-    const ex = new Int16Array(n);
-    for (let i = 0; i < n; i++) ex[i] = d[i * 4] - Math.max(d[i * 4 + 1], d[i * 4 + 2]);
-    if (keep || !w.__red) {
-      w.__red = ex;
-      return 0;
-    }
-    let m = 0;
-    for (let i = 0; i < n; i++) if (ex[i] - w.__red[i] > 20) m++;
-    return m / n;
-  }, keep);
+const redder = (page: Page, keep: boolean, sign = 1) =>
+  page.evaluate(
+    ([keep, sign]) => {
+      const w = window as unknown as GoreWin & { __red?: Int16Array };
+      const c = w.Game.ctx;
+      const W = c.canvas.width,
+        H = c.canvas.height;
+      const d = c.getImageData(
+        Math.floor(W * 0.25),
+        Math.floor(H * 0.35),
+        Math.floor(W * 0.5),
+        Math.floor(H * 0.5),
+      ).data;
+      const n = d.length / 4;
+      const ex = new Int16Array(n);
+      for (let i = 0; i < n; i++) ex[i] = d[i * 4] - Math.max(d[i * 4 + 1], d[i * 4 + 2]);
+      if (keep || !w.__red) {
+        w.__red = ex;
+        return 0;
+      }
+      let m = 0;
+      for (let i = 0; i < n; i++) if (sign * (ex[i] - w.__red[i]) > 20) m++;
+      return m / n;
+    },
+    [keep, sign] as const,
+  );
 
 /**
- * Looks at the dead man's spot from 4 m, a little from above, and keeps that view (the body steps
- * while drawn): the blood-red share of the middle of the picture once he has come to lie still,
- * and again five seconds on.
+ * With the view kept, the setting "Blood and wounds" switched in the settings as a player does:
+ * the share of the middle of the picture that reddened (`sign` 1) or lost its red (−1) across it.
  */
-async function watchBody(page: Page): Promise<number> {
-  await aimAt(page, 4, 1.2);
-  await page.evaluate(() => {
-    const P = (window as unknown as StreetWin).Town.P;
-    (window as unknown as { __view: number[] }).__view = [P.x, P.z, P.yaw, P.pitch];
-  });
+async function acrossToggle(page: Page, sign: number): Promise<number> {
+  await redder(page, true);
+  await toggleGore(page);
+  return redder(page, false, sign);
+}
+
+/**
+ * Looks down at the dead man from 2.5 m and keeps that view for seven seconds, long enough for a
+ * pool to spread (a fallen body steps while drawn); looked at again where he has come to lie.
+ */
+async function watchBody(page: Page): Promise<void> {
+  const look = async () => {
+    await aimAt(page, 2.5, 1.8);
+    await page.evaluate(() => {
+      const P = (window as unknown as StreetWin).Town.P;
+      (window as unknown as { __view: number[] }).__view = [P.x, P.z, P.yaw, P.pitch];
+    });
+  };
   const hold = async (n: number) => {
     for (let i = 0; i < n; i += 10) {
       await page.evaluate(() => {
@@ -323,16 +342,10 @@ async function watchBody(page: Page): Promise<number> {
       await frames(page, 10);
     }
   };
+  await look();
   await hold(120);
-  await redder(page, true);
-  // The median of a few looks, so that someone walking through the view for a moment does not count.
+  await look();
   await hold(300);
-  const v: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    await hold(10);
-    v.push(await redder(page));
-  }
-  return v.sort((a, b) => a - b)[2];
 }
 
 test('Free Riro as played: shots at a passer-by bleed him dead onto the street; with the setting off the same leaves no blood', async ({
@@ -351,11 +364,15 @@ test('Free Riro as played: shots at a passer-by bleed him dead onto the street; 
   const off = await shootDead(page);
   expect(off.hits).toBeGreaterThan(0);
   expect(off.drops).toBe(0);
-  const offSeen = await watchBody(page);
+  await watchBody(page);
   const offNow = await street(page);
   expect(offNow).toMatchObject({ st: 'dead', marks: 0, drops: 0, dec: 0, inList: false });
-  // No blood in the picture: the ground about him is as it was when he came to lie.
-  expect(offSeen).toBeLessThan(0.001);
+  // No blood to show: the setting turned on over him changes nothing red in the picture.
+  expect(await acrossToggle(page, 1)).toBeLessThan(0.0005);
+  expect(await page.evaluate(() => (window as unknown as GoreWin).Save.data.gore)).toBe(true);
+  expect(await street(page)).toMatchObject({ marks: 0, drops: 0, dec: 0, inList: false });
+  await toggleGore(page);
+  expect(await page.evaluate(() => (window as unknown as GoreWin).Save.data.gore)).toBe(false);
   // Stood over him, the dead man offers nothing to use.
   await aimAt(page, 0.8, 1.2);
   await frames(page, 2);
@@ -368,14 +385,18 @@ test('Free Riro as played: shots at a passer-by bleed him dead onto the street; 
   const on = await shootDead(page);
   expect(on.hits).toBeGreaterThan(0);
   expect(on.drops).toBeGreaterThan(0);
-  const onSeen = await watchBody(page);
+  await watchBody(page);
   const onNow = await street(page);
   expect(onNow.st).toBe('dead');
   expect(onNow.marks).toBeGreaterThan(0);
   expect(onNow.inList).toBe(true);
   expect(onNow.dec).toBeGreaterThan(0);
-  // His blood shows on the ground about him: the picture reddens as he lies there.
-  expect(onSeen).toBeGreaterThan(0.0015);
+  // His blood shows on the ground about him: the setting turned off takes red from the picture,
+  // on again brings it back.
+  expect(await acrossToggle(page, -1)).toBeGreaterThan(0.0015);
+  expect(await page.evaluate(() => (window as unknown as GoreWin).Save.data.gore)).toBe(false);
+  expect(await acrossToggle(page, 1)).toBeGreaterThan(0.0015);
+  expect(await page.evaluate(() => (window as unknown as GoreWin).Save.data.gore)).toBe(true);
   await aimAt(page, 0.8, 1.2);
   await frames(page, 2);
   expect((await street(page)).target).toBe(false);
