@@ -393,9 +393,9 @@ test('Free Riro as played: shots at a passer-by bleed him dead onto the street; 
   expect(onNow.dec).toBeGreaterThan(0);
   // His blood shows on the ground about him: the setting turned off takes red from the picture,
   // on again brings it back.
-  expect(await acrossToggle(page, -1)).toBeGreaterThan(0.0015);
+  expect(await acrossToggle(page, -1)).toBeGreaterThan(0.005);
   expect(await page.evaluate(() => (window as unknown as GoreWin).Save.data.gore)).toBe(false);
-  expect(await acrossToggle(page, 1)).toBeGreaterThan(0.0015);
+  expect(await acrossToggle(page, 1)).toBeGreaterThan(0.005);
   expect(await page.evaluate(() => (window as unknown as GoreWin).Save.data.gore)).toBe(true);
   await aimAt(page, 0.8, 1.2);
   await frames(page, 2);

@@ -15,7 +15,7 @@ import type { WoundPerson } from './state';
 function street() {
   const st = riroTown(11);
   const t = st.town;
-  const q = (t.peds as unknown as CrimeBody[]).find((p) => !p.hidden && !p.cr && !p.gone);
+  const q = (t.peds as unknown as (CrimeBody & { hidden?: boolean })[]).find((p) => !p.hidden && !p.cr && !p.gone);
   if (!q) throw new Error('no passer-by in the street');
   return { t, q, w: q as unknown as WoundPerson };
 }
