@@ -2,7 +2,10 @@
 // holes and stains, another lying dead less a forearm, blood on the ground and in the air; the red
 // of it counted in the picture. Then the setting "Blood and wounds" turned off in the pause
 // menu's settings: the blood and the standing man's wounds go from the picture (the dead man's
-// body keeps its own); turned on again, they are back.
+// body keeps its own); turned on again, they are back. And as played: a pistol drawn, passers-by
+// shot dead with the fire button, first with the setting off (no blood in the store or the
+// picture, nothing to use on the dead), then with it on (his wounds and blood in the store, a
+// pool about him that the setting hides and shows).
 import type { Page } from '@playwright/test';
 import { test, expect, frames } from './fixtures';
 import { key } from './menu_helpers';
