@@ -65,8 +65,13 @@ function turn(out: number[], m: ArrayLike<number>, o: number, v: ArrayLike<numbe
 /** A stump's radius, read by the stump's draw (not handed to it as a number). */
 const STUMP = { s: 0 };
 
+// Indexed loops throughout: a for-of over the frozen cut table (and, unoptimized, over any list)
+// makes an iterator and a result record a step.
 const rowOf = (bone: string): CutRow | null => {
-  for (const r of CUT) if (r && r.bone === bone) return r;
+  for (let i = 0; i < CUT.length; i++) {
+    const r = CUT[i];
+    if (r && r.bone === bone) return r;
+  }
   return null;
 };
 
@@ -109,7 +114,9 @@ export function createDraw(O: WoundOptions): DrawApi {
   function grSkin(gr: WoundState, model: ArrayLike<number>, B: ArrayLike<number>): void {
     const G = meshes();
     if (!G) return;
-    for (const m of gr.m) {
+    const W = gr.m;
+    for (let i = 0; i < W.length; i++) {
+      const m = W[i];
       const k = m.sk;
       if (!k || (k.b + 1) * 16 > B.length) continue;
       const o = k.b * 16;
@@ -128,7 +135,9 @@ export function createDraw(O: WoundOptions): DrawApi {
   /** The wounds of a box body on the parts of its joints; only the torso's and head's when `trunk`. */
   function onBox(G: GoreMeshes, q: WoundPerson, gr: WoundState, trunk: boolean): void {
     partsOf(PARTS, jointsOf(O, q, JOINTS));
-    for (const m of gr.m) {
+    const W = gr.m;
+    for (let i = 0; i < W.length; i++) {
+      const m = W[i];
       if (trunk && m.i > 1) continue;
       placeOnBox(PARTS, m, P3, N3);
       mark(m.stain ? G.stain : G.hole, P3, N3, m);
@@ -152,7 +161,8 @@ export function createDraw(O: WoundOptions): DrawApi {
         dr.model.set(RG.model);
         dr.bones = P.lastBones(dr.bones);
         grSkin(gr, dr.model, dr.bones);
-        for (const b of gr.skCut) {
+        for (let i = 0; i < gr.skCut.length; i++) {
+          const b = gr.skCut[i];
           const row = rowOf(b);
           const j = row && P.joint(gr.sk, b);
           if (!row || !j || (j.b + 1) * 16 > dr.bones.length) continue;
@@ -173,8 +183,8 @@ export function createDraw(O: WoundOptions): DrawApi {
     O.gl()!.draw(s.w.person[p.female ? 1 : 0], BOX);
     onBox(G, p, gr, false);
     const J = JOINTS.P;
-    for (const b of gr.skCut) {
-      const row = rowOf(b);
+    for (let i = 0; i < gr.skCut.length; i++) {
+      const row = rowOf(gr.skCut[i]);
       if (!row) continue;
       through(P3, IDENT, 0, J, row.joint * 3);
       STUMP.s = 0.8 * row.r;
