@@ -62,6 +62,21 @@ function turn(out: number[], m: ArrayLike<number>, o: number, v: ArrayLike<numbe
   out[2] = m[o + 2] * x + m[o + 6] * y + m[o + 10] * z;
 }
 
+const XZ = new Float64Array(3);
+
+/**
+ * The scene's view test, written out over the point (c[o], c[o + 2]): a person's place or a
+ * piece's centre handed to the scene's test one number at a time is boxed, every one a frame.
+ */
+function seen(c: ArrayLike<number>, o: number, r: number, e: Vec, fx: number, fz: number): boolean {
+  const dx = c[o] - e[0],
+    dz = c[o + 2] - e[2];
+  const d = Math.sqrt(dx * dx + dz * dz);
+  if (!(d <= 235)) return false;
+  if (d < 3 * r || d === 0) return true;
+  return (dx * fx + dz * fz) / d > 0.3;
+}
+
 /** A stump's radius, read by the stump's draw (not handed to it as a number). */
 const STUMP = { s: 0 };
 
@@ -207,7 +222,10 @@ export function createDraw(O: WoundOptions): DrawApi {
         continue;
       const dx = q.x - e[0],
         dz = q.z - e[2];
-      if (dx * dx + dz * dz > near2 || !s.inView(q.x, q.z, 1, e, fx, fz)) continue;
+      if (dx * dx + dz * dz > near2) continue;
+      XZ[0] = q.x;
+      XZ[2] = q.z;
+      if (!seen(XZ, 0, 1, e, fx, fz)) continue;
       const n = q.__dr;
       if (n && n.t === s.t) grSkin(gr, n.model, n.bones);
       else onBox(G, q, gr, true);
@@ -364,7 +382,7 @@ export function createDraw(O: WoundOptions): DrawApi {
       gl.draw(G.drop, DROP);
     }
     const L = S.pcs;
-    for (let k = 0; k < L.n; k++) if (s.inView(L.c[k * 3], L.c[k * 3 + 2], 1, e, fx, fz)) grPiece(s, G, k);
+    for (let k = 0; k < L.n; k++) if (seen(L.c, k * 3, 1, e, fx, fz)) grPiece(s, G, k);
   }
 
   return { grSkin, grBody, standing, grDraw, meshes };
