@@ -20,10 +20,12 @@ const WM = new Float32Array(16);
 const M = new Float32Array(16);
 const M2 = new Float32Array(16);
 const TURN = new Float32Array(16);
-const P3 = [0, 0, 0];
+// Typed scratch points: a plain list's stores of fractions were boxed where the list's kind was
+// not settled as fractions.
+const P3 = new Float64Array(3);
 const IDENT = identTo(new Float32Array(16));
-const N3 = [0, 0, 0];
-const Q3 = [0, 0, 0];
+const N3 = new Float64Array(3);
+const Q3 = new Float64Array(3);
 const MARK: DrawOptions = { model: WM, noShadow: true };
 const BOX: DrawOptions = { model: undefined, pose: 10, limbs: undefined, slots: undefined, indoor: false, cut: 0 };
 const PIECE_BOX: DrawOptions = { model: M2, pose: 10, limbs: undefined, slots: undefined, indoor: false, keep: 0 };
@@ -43,7 +45,7 @@ const REAL_OPTS: { slots: DrawOptions['slots'] | null; indoor: boolean; cut: str
 const POSE_SRC: { limbs: RagdollPose['limbs'] | null } = { limbs: null };
 
 /** The point at v[vo..] through matrix m (column-major, at offset o) into out. */
-function through(out: number[], m: ArrayLike<number>, o: number, v: ArrayLike<number>, vo: number): void {
+function through(out: Float64Array, m: ArrayLike<number>, o: number, v: ArrayLike<number>, vo: number): void {
   const x = v[vo],
     y = v[vo + 1],
     z = v[vo + 2];
@@ -53,7 +55,7 @@ function through(out: number[], m: ArrayLike<number>, o: number, v: ArrayLike<nu
 }
 
 /** The direction at v[vo..] through matrix m's turn. */
-function turn(out: number[], m: ArrayLike<number>, o: number, v: ArrayLike<number>, vo: number): void {
+function turn(out: Float64Array, m: ArrayLike<number>, o: number, v: ArrayLike<number>, vo: number): void {
   const x = v[vo],
     y = v[vo + 1],
     z = v[vo + 2];
