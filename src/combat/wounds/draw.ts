@@ -23,9 +23,9 @@ const TURN = new Float32Array(16);
 // Typed scratch points: a plain list's stores of fractions were boxed where the list's kind was
 // not settled as fractions.
 const P3 = new Float64Array(3);
-const IDENT = identTo(new Float32Array(16));
 const N3 = new Float64Array(3);
 const Q3 = new Float64Array(3);
+const V3 = new Float64Array(3);
 const MARK: DrawOptions = { model: WM, noShadow: true };
 const BOX: DrawOptions = { model: undefined, pose: 10, limbs: undefined, slots: undefined, indoor: false, cut: 0 };
 const PIECE_BOX: DrawOptions = { model: M2, pose: 10, limbs: undefined, slots: undefined, indoor: false, keep: 0 };
@@ -80,7 +80,7 @@ function seen(c: ArrayLike<number>, o: number, r: number, e: Vec, fx: number, fz
 }
 
 /** A stump's radius, read by the stump's draw (not handed to it as a number). */
-const STUMP = { s: 0 };
+const STUMP = new Float64Array(1);
 
 // Indexed loops throughout: a for-of over the frozen cut table (and, unoptimized, over any list)
 // makes an iterator and a result record a step.
@@ -117,9 +117,9 @@ export function createDraw(O: WoundOptions): DrawApi {
     O.gl()!.draw(mesh, MARK);
   }
 
-  /** A stump of radius STUMP.s at p. */
+  /** A stump of radius STUMP[0] at p. */
   function stump(G: GoreMeshes, p: ArrayLike<number>): void {
-    const r = STUMP.s;
+    const r = STUMP[0];
     identTo(WM);
     WM[0] = WM[5] = WM[10] = r;
     WM[12] = p[0];
@@ -185,7 +185,7 @@ export function createDraw(O: WoundOptions): DrawApi {
           if (!row || !j || (j.b + 1) * 16 > dr.bones.length) continue;
           through(Q3, dr.bones, j.b * 16, j.p, 0);
           through(P3, dr.model, 0, Q3, 0);
-          STUMP.s = 0.8 * row.r;
+          STUMP[0] = 0.8 * row.r;
           stump(G, P3);
         }
         return true;
@@ -203,8 +203,11 @@ export function createDraw(O: WoundOptions): DrawApi {
     for (let i = 0; i < gr.skCut.length; i++) {
       const row = rowOf(gr.skCut[i]);
       if (!row) continue;
-      through(P3, IDENT, 0, J, row.joint * 3);
-      STUMP.s = 0.8 * row.r;
+      // The joint itself (through no matrix), copied.
+      P3[0] = J[row.joint * 3];
+      P3[1] = J[row.joint * 3 + 1];
+      P3[2] = J[row.joint * 3 + 2];
+      STUMP[0] = 0.8 * row.r;
       stump(G, P3);
     }
     return true;
@@ -318,7 +321,7 @@ export function createDraw(O: WoundOptions): DrawApi {
       REAL_OPTS.keep = null;
       if (drawn) {
         through(P3, M2, 0, a.p, 0);
-        STUMP.s = 0.8 * L.r[k];
+        STUMP[0] = 0.8 * L.r[k];
         stump(G, P3);
         return;
       }
@@ -333,8 +336,14 @@ export function createDraw(O: WoundOptions): DrawApi {
     PIECE_BOX.indoor = L.indoor[k] === 1;
     PIECE_BOX.keep = row.keep;
     O.gl()!.draw(s.w.person[L.female[k] ? 1 : 0], PIECE_BOX);
-    through(P3, M2, 0, REST[row.joint], 0);
-    STUMP.s = 0.75 * L.r[k];
+    // The rest joint copied into typed scratch first: a frozen list's numbers and a typed array's
+    // through one load made that load box its fractions.
+    const rj = REST[row.joint];
+    V3[0] = rj[0];
+    V3[1] = rj[1];
+    V3[2] = rj[2];
+    through(P3, M2, 0, V3, 0);
+    STUMP[0] = 0.75 * L.r[k];
     stump(G, P3);
   }
 
