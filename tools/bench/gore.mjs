@@ -12,7 +12,7 @@ const FRAMES = 90;
 const CAPS = { drops: 120, pcs: 16 };
 
 /** The twelve people, the fight's blood fed each frame, and the caps' highest counts kept. */
-export const setUp = (page) =>
+const setUp = (page) =>
   page.evaluate(() => {
     const S = window.Town;
     const R = window.Ragdoll;
