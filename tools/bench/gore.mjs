@@ -112,18 +112,23 @@ const setUp = (page) =>
     S.__goreTick = function (dt) {
       this.grTick(dt);
     };
-    // The drawing's steps alone, as the frame calls them, with the renderer's draw standing in.
+    // The drawing's steps alone, as the frame calls them, with the renderer's draw standing in:
+    // one stand-in kept for good (a fresh one each call is a new call target, and its own
+    // closure), the lying people listed once and walked by index, so that the harness itself
+    // adds nothing to the bytes counted.
+    const nop = function () {};
+    const lying = people.filter((q) => q.kFall);
     S.__goreDraw = function () {
       const G = window.GL3D;
       const d = G.draw;
-      G.draw = () => {};
+      const eye = this.cam3.eye,
+        fw = this.cam3.f;
+      G.draw = nop;
       try {
-        const e = this.cam3.eye,
-          f = this.cam3.f;
-        this.grDraw(e, f[0], f[2]);
-        this.grStanding(e, f[0], f[2]);
-        for (const q of people) {
-          if (!q.kFall) continue;
+        this.grDraw(eye, fw[0], fw[2]);
+        this.grStanding(eye, fw[0], fw[2]);
+        for (let i = 0; i < lying.length; i++) {
+          const q = lying[i];
           const D = R.get(q);
           if (D) this.grBody(q, R.pose(D, null, q.__rp ?? (q.__rp = R.pose(D))), false);
         }
@@ -237,6 +242,11 @@ export async function run({ page, base, print, skip }) {
     print.goal(`q ${q}: lying limbs, most`, r.high.pcs, { max: CAPS.pcs, digits: 0 });
     // The drawing's own bytes: its steps called as a frame calls them, the renderer's draw a
     // stand-in (a recorded draw's copy of its options is the renderer's, counted below).
+    // Warmed again first: the whole frames just run called the real draw where the stand-in
+    // was, and the code they left is recompiled over the next frames, boxing all the while.
+    await page.evaluate(() => {
+      for (let i = 0; i < 300; i++) window.Town.__goreDraw();
+    });
     const own = await bytesPerFrame(page, { step: '__goreDraw', frames: 120 });
     print.goal(`q ${q}: the wounds' drawing: bytes a frame`, own.perFrame, { below: 1024, unit: 'B', digits: 0 });
     for (const [k, v] of own.top) print(`  made by ${k}`, v, 'B');

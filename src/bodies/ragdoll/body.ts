@@ -457,7 +457,12 @@ const wrap = (a: number): number => {
   return a;
 };
 
-function share(x: number, y: number, z: number): number {
+/** The lean of the bone from joint offset a to b of LOC: taken by offsets, as three numbers handed
+ *  to a call that is not inlined are boxed, for every limb of every lying body a frame. */
+function share(a: number, b: number): number {
+  const x = LOC[b] - LOC[a],
+    y = LOC[b + 1] - LOC[a + 1],
+    z = LOC[b + 2] - LOC[a + 2];
   const l = Math.sqrt(x * x + y * y + z * z) || 1;
   const k = Math.sqrt(x * x + y * y) / l;
   const t = clamp((k - 0.3) / 0.35, 0, 1);
@@ -515,14 +520,12 @@ export function pose(D: RagdollBody, pts?: ArrayLike<number> | null, out?: Ragdo
       K = (side === 0 ? 12 : 13) * 3,
       Fo = (side === 0 ? 14 : 15) * 3;
     const Tx = LOC[K] - LOC[H],
-      Ty = LOC[K + 1] - LOC[H + 1],
-      Tz = LOC[K + 2] - LOC[H + 2];
+      Ty = LOC[K + 1] - LOC[H + 1];
     const Vx = LOC[Fo] - LOC[K],
-      Vy = LOC[Fo + 1] - LOC[K + 1],
-      Vz = LOC[Fo + 2] - LOC[K + 2];
-    const th = Math.atan2(Tx, -Ty) * share(Tx, Ty, Tz);
+      Vy = LOC[Fo + 1] - LOC[K + 1];
+    const th = Math.atan2(Tx, -Ty) * share(H, K);
     legs[side] = th;
-    legs[side + 2] = clamp(wrap(Math.atan2(Vx, -Vy) - th), -2.7, 0) * share(Vx, Vy, Vz);
+    legs[side + 2] = clamp(wrap(Math.atan2(Vx, -Vy) - th), -2.7, 0) * share(K, Fo);
   }
   readArm(true, res.limbs[0]);
   readArm(false, res.limbs[1]);

@@ -20,10 +20,12 @@ const WM = new Float32Array(16);
 const M = new Float32Array(16);
 const M2 = new Float32Array(16);
 const TURN = new Float32Array(16);
-const P3 = [0, 0, 0];
-const IDENT = identTo(new Float32Array(16));
-const N3 = [0, 0, 0];
-const Q3 = [0, 0, 0];
+// Typed scratch points: a plain list's stores of fractions were boxed where the list's kind was
+// not settled as fractions.
+const P3 = new Float64Array(3);
+const N3 = new Float64Array(3);
+const Q3 = new Float64Array(3);
+const V3 = new Float64Array(3);
 const MARK: DrawOptions = { model: WM, noShadow: true };
 const BOX: DrawOptions = { model: undefined, pose: 10, limbs: undefined, slots: undefined, indoor: false, cut: 0 };
 const PIECE_BOX: DrawOptions = { model: M2, pose: 10, limbs: undefined, slots: undefined, indoor: false, keep: 0 };
@@ -43,7 +45,7 @@ const REAL_OPTS: { slots: DrawOptions['slots'] | null; indoor: boolean; cut: str
 const POSE_SRC: { limbs: RagdollPose['limbs'] | null } = { limbs: null };
 
 /** The point at v[vo..] through matrix m (column-major, at offset o) into out. */
-function through(out: number[], m: ArrayLike<number>, o: number, v: ArrayLike<number>, vo: number): void {
+function through(out: Float64Array, m: ArrayLike<number>, o: number, v: ArrayLike<number>, vo: number): void {
   const x = v[vo],
     y = v[vo + 1],
     z = v[vo + 2];
@@ -53,7 +55,7 @@ function through(out: number[], m: ArrayLike<number>, o: number, v: ArrayLike<nu
 }
 
 /** The direction at v[vo..] through matrix m's turn. */
-function turn(out: number[], m: ArrayLike<number>, o: number, v: ArrayLike<number>, vo: number): void {
+function turn(out: Float64Array, m: ArrayLike<number>, o: number, v: ArrayLike<number>, vo: number): void {
   const x = v[vo],
     y = v[vo + 1],
     z = v[vo + 2];
@@ -62,11 +64,31 @@ function turn(out: number[], m: ArrayLike<number>, o: number, v: ArrayLike<numbe
   out[2] = m[o + 2] * x + m[o + 6] * y + m[o + 10] * z;
 }
 
-/** A stump's radius, read by the stump's draw (not handed to it as a number). */
-const STUMP = { s: 0 };
+const XZ = new Float64Array(3);
 
+/**
+ * The scene's view test, written out over the point (c[o], c[o + 2]): a person's place or a
+ * piece's centre handed to the scene's test one number at a time is boxed, every one a frame.
+ */
+function seen(c: ArrayLike<number>, o: number, r: number, e: Vec, fx: number, fz: number): boolean {
+  const dx = c[o] - e[0],
+    dz = c[o + 2] - e[2];
+  const d = Math.sqrt(dx * dx + dz * dz);
+  if (!(d <= 235)) return false;
+  if (d < 3 * r || d === 0) return true;
+  return (dx * fx + dz * fz) / d > 0.3;
+}
+
+/** A stump's radius, read by the stump's draw (not handed to it as a number). */
+const STUMP = new Float64Array(1);
+
+// Indexed loops throughout: a for-of over the frozen cut table (and, unoptimized, over any list)
+// makes an iterator and a result record a step.
 const rowOf = (bone: string): CutRow | null => {
-  for (const r of CUT) if (r && r.bone === bone) return r;
+  for (let i = 0; i < CUT.length; i++) {
+    const r = CUT[i];
+    if (r && r.bone === bone) return r;
+  }
   return null;
 };
 
@@ -95,9 +117,9 @@ export function createDraw(O: WoundOptions): DrawApi {
     O.gl()!.draw(mesh, MARK);
   }
 
-  /** A stump of radius STUMP.s at p. */
+  /** A stump of radius STUMP[0] at p. */
   function stump(G: GoreMeshes, p: ArrayLike<number>): void {
-    const r = STUMP.s;
+    const r = STUMP[0];
     identTo(WM);
     WM[0] = WM[5] = WM[10] = r;
     WM[12] = p[0];
@@ -109,7 +131,9 @@ export function createDraw(O: WoundOptions): DrawApi {
   function grSkin(gr: WoundState, model: ArrayLike<number>, B: ArrayLike<number>): void {
     const G = meshes();
     if (!G) return;
-    for (const m of gr.m) {
+    const W = gr.m;
+    for (let i = 0; i < W.length; i++) {
+      const m = W[i];
       const k = m.sk;
       if (!k || (k.b + 1) * 16 > B.length) continue;
       const o = k.b * 16;
@@ -128,7 +152,9 @@ export function createDraw(O: WoundOptions): DrawApi {
   /** The wounds of a box body on the parts of its joints; only the torso's and head's when `trunk`. */
   function onBox(G: GoreMeshes, q: WoundPerson, gr: WoundState, trunk: boolean): void {
     partsOf(PARTS, jointsOf(O, q, JOINTS));
-    for (const m of gr.m) {
+    const W = gr.m;
+    for (let i = 0; i < W.length; i++) {
+      const m = W[i];
       if (trunk && m.i > 1) continue;
       placeOnBox(PARTS, m, P3, N3);
       mark(m.stain ? G.stain : G.hole, P3, N3, m);
@@ -152,13 +178,14 @@ export function createDraw(O: WoundOptions): DrawApi {
         dr.model.set(RG.model);
         dr.bones = P.lastBones(dr.bones);
         grSkin(gr, dr.model, dr.bones);
-        for (const b of gr.skCut) {
+        for (let i = 0; i < gr.skCut.length; i++) {
+          const b = gr.skCut[i];
           const row = rowOf(b);
           const j = row && P.joint(gr.sk, b);
           if (!row || !j || (j.b + 1) * 16 > dr.bones.length) continue;
           through(Q3, dr.bones, j.b * 16, j.p, 0);
           through(P3, dr.model, 0, Q3, 0);
-          STUMP.s = 0.8 * row.r;
+          STUMP[0] = 0.8 * row.r;
           stump(G, P3);
         }
         return true;
@@ -173,11 +200,14 @@ export function createDraw(O: WoundOptions): DrawApi {
     O.gl()!.draw(s.w.person[p.female ? 1 : 0], BOX);
     onBox(G, p, gr, false);
     const J = JOINTS.P;
-    for (const b of gr.skCut) {
-      const row = rowOf(b);
+    for (let i = 0; i < gr.skCut.length; i++) {
+      const row = rowOf(gr.skCut[i]);
       if (!row) continue;
-      through(P3, IDENT, 0, J, row.joint * 3);
-      STUMP.s = 0.8 * row.r;
+      // The joint itself (through no matrix), copied.
+      P3[0] = J[row.joint * 3];
+      P3[1] = J[row.joint * 3 + 1];
+      P3[2] = J[row.joint * 3 + 2];
+      STUMP[0] = 0.8 * row.r;
       stump(G, P3);
     }
     return true;
@@ -197,7 +227,10 @@ export function createDraw(O: WoundOptions): DrawApi {
         continue;
       const dx = q.x - e[0],
         dz = q.z - e[2];
-      if (dx * dx + dz * dz > near2 || !s.inView(q.x, q.z, 1, e, fx, fz)) continue;
+      if (dx * dx + dz * dz > near2) continue;
+      XZ[0] = q.x;
+      XZ[2] = q.z;
+      if (!seen(XZ, 0, 1, e, fx, fz)) continue;
       const n = q.__dr;
       if (n && n.t === s.t) grSkin(gr, n.model, n.bones);
       else onBox(G, q, gr, true);
@@ -288,7 +321,7 @@ export function createDraw(O: WoundOptions): DrawApi {
       REAL_OPTS.keep = null;
       if (drawn) {
         through(P3, M2, 0, a.p, 0);
-        STUMP.s = 0.8 * L.r[k];
+        STUMP[0] = 0.8 * L.r[k];
         stump(G, P3);
         return;
       }
@@ -303,8 +336,14 @@ export function createDraw(O: WoundOptions): DrawApi {
     PIECE_BOX.indoor = L.indoor[k] === 1;
     PIECE_BOX.keep = row.keep;
     O.gl()!.draw(s.w.person[L.female[k] ? 1 : 0], PIECE_BOX);
-    through(P3, M2, 0, REST[row.joint], 0);
-    STUMP.s = 0.75 * L.r[k];
+    // The rest joint copied into typed scratch first: a frozen list's numbers and a typed array's
+    // through one load made that load box its fractions.
+    const rj = REST[row.joint];
+    V3[0] = rj[0];
+    V3[1] = rj[1];
+    V3[2] = rj[2];
+    through(P3, M2, 0, V3, 0);
+    STUMP[0] = 0.75 * L.r[k];
     stump(G, P3);
   }
 
@@ -354,7 +393,7 @@ export function createDraw(O: WoundOptions): DrawApi {
       gl.draw(G.drop, DROP);
     }
     const L = S.pcs;
-    for (let k = 0; k < L.n; k++) if (s.inView(L.c[k * 3], L.c[k * 3 + 2], 1, e, fx, fz)) grPiece(s, G, k);
+    for (let k = 0; k < L.n; k++) if (seen(L.c, k * 3, 1, e, fx, fz)) grPiece(s, G, k);
   }
 
   return { grSkin, grBody, standing, grDraw, meshes };

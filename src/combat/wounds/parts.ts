@@ -343,7 +343,7 @@ export interface WhereOnPart {
  * A wound's place on a box body: on the face of part i's box in the direction (cx, cz), with the
  * face's outward normal; into p and n.
  */
-export function placeOnBox(S: PartSet, m: WhereOnPart, p: number[], n: number[]): void {
+export function placeOnBox(S: PartSet, m: WhereOnPart, p: Float64Array | number[], n: Float64Array | number[]): void {
   const i = m.i,
     u = m.u,
     cx = m.cx,
