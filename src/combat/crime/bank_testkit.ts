@@ -12,7 +12,7 @@ import { createFence, type FenceApi } from './fence';
 import { createOnline, type OnlineApi } from '../../online/client';
 import { createHunt, type HuntApi } from './hunt';
 import { createRobbery, type RobberyApi } from './robbery';
-import { crPerson } from './state';
+import { crPerson, newCrimeRecord } from './state';
 import { hpOf } from './tables';
 import type { CrimeBody, CrimeRecord, CrimeSpot, CrimeWorld } from './types';
 
@@ -51,31 +51,8 @@ export interface BankKit {
 /** The layer's own person maker. */
 export const person: PersonMaker = crPerson;
 
-export function newRecord(): CrimeRecord {
-  return {
-    stars: 0,
-    unseen: 0,
-    seenAt: null,
-    seenNow: false,
-    flashT: 0,
-    heat: 0,
-    cops: [],
-    cars: [],
-    dispT: 0,
-    hp: 100,
-    hurtT: 0,
-    regenT: 0,
-    down: null,
-    loot: null,
-    rob: null,
-    banks: new Map(),
-    fx: [],
-    vips: [],
-    vipT: 6,
-    siren: false,
-    huntSaid: false,
-  };
-}
+/** The record at the start of a walk, as the layer makes it. */
+export const newRecord = (): CrimeRecord => newCrimeRecord();
 
 export function bankKit(o: { world?: CrimeWorld | null; seed?: number } = {}): BankKit {
   const kit = {

@@ -10,21 +10,9 @@ import { chance, alive, crimeHere, goreOf, goreOn, jointsOf, JOINTS, rr, type Wo
 import type { FindApi } from './find';
 import { partsOf, newPartSet } from './parts';
 import type { GrShot, WoundMark, WoundPerson } from './state';
+import { dmgOf } from '../crime/tables';
 
-/** The damage of one bullet or pellet, by gun; any other gun 1. */
-export const DMG: Readonly<Record<string, number>> = Object.freeze({
-  pistol: 1.2,
-  revolver: 2.2,
-  shotgun: 0.55,
-  sawedoff: 0.6,
-  smg: 0.6,
-  ak: 1,
-  m4: 0.95,
-  sniper: 6,
-  minigun: 0.8,
-});
-
-export const dmgOf = (k: string): number => (Object.hasOwn(DMG, k) ? DMG[k] : 1);
+// The damage of one bullet or pellet is the crime layer's table (`dmgOf`): any other gun 1.
 
 export interface ShotApi {
   gunFire(s: TownScene, k: GunId, next: (k: GunId) => void): void;
