@@ -4,6 +4,7 @@ import { emptyWorld } from '../../town/town_testkit';
 import type { TownScene } from '../../town/town_types';
 import type { GunMeshes } from '../guns/meshes';
 import { HEAD_KITS, type CrimeMeshes } from './models';
+import { newCrimeRecord } from './state';
 import { lenOf, RB } from './tables';
 import type { CrimeBody, CrimePerson, CrimeRecord, PoliceCar } from './types';
 import { GUN_AIM, GUN_LOW, createCrimeView, fallTo, poseOf, posed, screenOf } from './view';
@@ -47,32 +48,7 @@ function rig() {
   return { V, draws };
 }
 
-function newCr(o: Partial<CrimeRecord> = {}): CrimeRecord {
-  return {
-    stars: 0,
-    unseen: 0,
-    seenAt: null,
-    seenNow: false,
-    flashT: 0,
-    heat: 0,
-    cops: [],
-    cars: [],
-    dispT: 0,
-    hp: 100,
-    hurtT: 0,
-    regenT: 0,
-    down: null,
-    loot: null,
-    rob: null,
-    banks: new Map(),
-    fx: [],
-    vips: [],
-    vipT: 6,
-    siren: false,
-    huntSaid: false,
-    ...o,
-  };
-}
+const newCr = (o: Partial<CrimeRecord> = {}): CrimeRecord => ({ ...newCrimeRecord(), ...o });
 
 function scene(o: Record<string, unknown> = {}): TownScene {
   const w = emptyWorld({ car: mesh('car'), person: [mesh('man'), mesh('woman')] });
