@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { M4, project, projectTo, rotXTo, rotZTo } from './m4';
+import { camAxes, camAxesTo, M4, project, projectTo, rotXTo, rotZTo } from './m4';
 
 const close = (a: ArrayLike<number>, b: ArrayLike<number>, eps = 1e-9) => {
   expect(a.length).toBe(b.length);
@@ -161,5 +161,30 @@ describe('M4 out forms', () => {
     const want = project(vp, p);
     expect(projectTo(p, vp, p)).toBe(p);
     expect(p).toEqual(want);
+  });
+});
+
+describe('camAxesTo', () => {
+  const dot = (a: number[], b: number[]) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
+  it.each([
+    [0, 0],
+    [1.2, 0.4],
+    [-2.5, -1.1],
+    [Math.PI, 1.5],
+  ])('yaw %f, pitch %f: unit axes at right angles, up the cross of right and forward', (yaw, pitch) => {
+    const A = camAxesTo(camAxes(), { yaw, pitch });
+    for (const v of [A.f, A.r, A.u]) expect(dot(v, v)).toBeCloseTo(1, 12);
+    expect(dot(A.f, A.r)).toBeCloseTo(0, 12);
+    expect(dot(A.f, A.u)).toBeCloseTo(0, 12);
+    expect(dot(A.r, A.u)).toBeCloseTo(0, 12);
+    const cross = [
+      A.r[1] * A.f[2] - A.r[2] * A.f[1],
+      A.r[2] * A.f[0] - A.r[0] * A.f[2],
+      A.r[0] * A.f[1] - A.r[1] * A.f[0],
+    ];
+    close(A.u, cross, 1e-12);
+    // Forward climbs with the pitch; right stays level.
+    expect(A.f[1]).toBeCloseTo(Math.sin(pitch), 12);
+    expect(A.r[1]).toBe(0);
   });
 });

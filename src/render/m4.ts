@@ -238,6 +238,38 @@ export function placeTilt(x: number, y: number, z: number, a: number, p: number,
   return placeTiltTo(new Array<number>(16), x, y, z, a, p, s);
 }
 
+/** A camera's forward `f`, right `r` and true up `u` (r × f): what first-person things are placed along. */
+export interface CamAxes {
+  readonly f: number[];
+  readonly r: number[];
+  readonly u: number[];
+}
+
+export function camAxes(): CamAxes {
+  return { f: [0.5, 0.5, 0.5], r: [0.5, 0.5, 0.5], u: [0.5, 0.5, 0.5] };
+}
+
+/** Takes the camera record rather than its angles, so nothing is boxed on the way in. */
+export function camAxesTo(out: CamAxes, cam: { readonly yaw: number; readonly pitch: number }): CamAxes {
+  const cy = Math.cos(cam.yaw),
+    sy = Math.sin(cam.yaw),
+    cp = Math.cos(cam.pitch),
+    sp = Math.sin(cam.pitch);
+  const f = out.f,
+    r = out.r,
+    u = out.u;
+  f[0] = cy * cp;
+  f[1] = sp;
+  f[2] = sy * cp;
+  r[0] = -sy;
+  r[1] = 0;
+  r[2] = cy;
+  u[0] = -cy * sp;
+  u[1] = cp;
+  u[2] = -sy * sp;
+  return out;
+}
+
 export interface M4Api {
   ident: typeof ident;
   mul: typeof mul;

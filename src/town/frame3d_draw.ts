@@ -2,13 +2,15 @@
 // changes), the cars, a person, the car's cabin from the driver's seat and the held item.
 import { clamp } from '../frame/core';
 import { GL3D } from '../render/gl3d';
-import { M4 } from '../render/m4';
+import { camAxes, camAxesTo, M4 } from '../render/m4';
 import { Mesh } from '../render/mesh';
 import { layerOf } from './riro3d_layer';
 import type { DrawOptions } from '../render/types';
 import type { CameraView, DrawnPerson, TownScene, Vec } from './town_types';
 import { peekWith } from '../globals';
 
+// The camera's axes for the held thing.
+const AX = camAxes();
 const WHITE = [1, 1, 1];
 const carSlots: ArrayLike<number>[] = [WHITE, WHITE, WHITE, WHITE, WHITE, WHITE];
 // One options record a kind of draw, refilled at each use (a recorded draw copies its own).
@@ -212,19 +214,15 @@ export function drawHeld(this: TownScene, cam: CameraView): void {
   if (!mesh) return;
   GL3D.clearDepth();
   const k = this.useT > 0 ? Math.sin(Math.PI * clamp(1 - this.useT / 0.9, 0, 1)) : 0;
-  const cy = Math.cos(cam.yaw),
-    sy = Math.sin(cam.yaw),
-    cp = Math.cos(cam.pitch),
-    sp = Math.sin(cam.pitch);
-  const f0 = cy * cp,
-    f1 = sp,
-    f2 = sy * cp;
-  const r0 = -sy,
-    r2 = cy;
-  // u = r × f
-  const u0 = 0 * f2 - r2 * f1,
-    u1 = r2 * f0 - r0 * f2,
-    u2 = r0 * f1 - 0 * f0;
+  const { f, r, u } = camAxesTo(AX, cam);
+  const f0 = f[0],
+    f1 = f[1],
+    f2 = f[2];
+  const r0 = r[0],
+    r2 = r[2];
+  const u0 = u[0],
+    u1 = u[1],
+    u2 = u[2];
   const a = 0.2 - 0.18 * k,
     b = -0.21 + 0.12 * k,
     d = 0.42 - 0.14 * k;

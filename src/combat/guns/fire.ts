@@ -9,6 +9,7 @@ import type { TownScene } from '../../town/town_types';
 import { armsIn, magOf, resOf, type ArmsRecord } from './arms';
 import { newGunState, type GunSpark, type GunState, type GunTracer, type ShotHit, type Vec3 } from './state';
 import { aimedUp, GUNS, MELEE, ORDER, type BladeId, type GunId } from './table';
+import { camAxes as newCamAxes, camAxesTo } from '../../render/m4';
 import { stepSpark } from '../../render/spark';
 
 export interface GunPlayOptions {
@@ -67,7 +68,7 @@ export function createGunPlay(opts: Partial<GunPlayOptions> = {}) {
   let hitAt = 0;
   const hold: [number, number, number, number] = [0, 0, 0, 0];
   const muzzle: [number, number, number] = [0, 0, 0];
-  const axes = { f: [0, 0, 0], r: [0, 0, 0], u: [0, 0, 0] };
+  const axes = newCamAxes();
   const dir = [0, 0, 0];
   const eye = [0, 0, 0];
 
@@ -350,24 +351,7 @@ export function createGunPlay(opts: Partial<GunPlayOptions> = {}) {
   }
 
   function camAxes(cam: { yaw: number; pitch: number }): typeof axes {
-    const cy = Math.cos(cam.yaw),
-      sy = Math.sin(cam.yaw),
-      cp = Math.cos(cam.pitch),
-      sp = Math.sin(cam.pitch);
-    const f = axes.f,
-      r = axes.r,
-      u = axes.u;
-    f[0] = cy * cp;
-    f[1] = sp;
-    f[2] = sy * cp;
-    r[0] = -sy;
-    r[1] = 0;
-    r[2] = cy;
-    // u = r × f
-    u[0] = r[1] * f[2] - r[2] * f[1];
-    u[1] = r[2] * f[0] - r[0] * f[2];
-    u[2] = r[0] * f[1] - r[1] * f[0];
-    return axes;
+    return camAxesTo(axes, cam);
   }
 
   /** The reload's dip, 0 to 1 and back over the reload. */

@@ -5,7 +5,7 @@ import { frame, hand, heldAt } from '../../bodies/anim';
 import { slotsOf } from '../../bodies/colour';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { L as layerIndex } from '../../render/layer_names';
-import { identTo, mulTo, placeTiltTo, rotXTo } from '../../render/m4';
+import { camAxes, camAxesTo, identTo, mulTo, placeTiltTo, rotXTo } from '../../render/m4';
 import { Mesh, type Colour } from '../../render/mesh';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import type { CameraView, TownScene } from '../../town/town_types';
@@ -18,6 +18,8 @@ export const HELD_KINDS = ['knife', 'hammer', 'pipe', 'axe', 'phone', 'fist'] as
 export type HeldKind = (typeof HELD_KINDS)[number];
 export type HeldMeshes = Record<HeldKind, GpuMesh>;
 
+// The camera's axes for the held things, worked out once a draw.
+const AX = camAxes();
 const DARK: Colour = [0.1, 0.1, 0.11];
 const GREY: Colour = [0.3, 0.3, 0.32];
 const STEEL: Colour = [0.8, 0.82, 0.86];
@@ -267,19 +269,15 @@ export function createHeld(opts: Partial<HeldOptions> = {}) {
     const k = bt < dur ? Math.min(1, Math.max(0, bt / dur)) : null;
     const bob = Math.sin(2 * P.bobPh) * 0.008 * P.bobAmp;
     bladeView(blade, k, V);
-    const cy = Math.cos(cam.yaw),
-      sy = Math.sin(cam.yaw),
-      cp = Math.cos(cam.pitch),
-      sp = Math.sin(cam.pitch);
-    // Forward, right and true up of the camera.
-    const fx = cy * cp,
-      fy = sp,
-      fz = sy * cp;
-    const rx = -sy,
-      rz = cy;
-    const ux = -cy * sp,
-      uy = cp,
-      uz = -sy * sp;
+    const { f, r, u } = camAxesTo(AX, cam);
+    const fx = f[0],
+      fy = f[1],
+      fz = f[2];
+    const rx = r[0],
+      rz = r[2];
+    const ux = u[0],
+      uy = u[1],
+      uz = u[2];
     const e = cam.eye;
     const up = V.uy + bob;
     const x = e[0] + rx * V.rx + ux * up + fx * V.fz,

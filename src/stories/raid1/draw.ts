@@ -3,7 +3,7 @@
 // drawing bent so a broken member falls on its face and a hit one flashes.
 import { random } from '../../frame/core';
 import { GL3D } from '../../render/gl3d';
-import { identTo, mulTo, placeTiltTo, placeTo, rotXTo, rotZTo } from '../../render/m4';
+import { camAxes, camAxesTo, identTo, mulTo, placeTiltTo, placeTo, rotXTo, rotZTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { hasHook, type TownWraps } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
@@ -13,6 +13,8 @@ import type { RaidRecord, TunnelProto } from './record';
 import { BOMBS } from './tunnel';
 import { dist2 } from './geom';
 
+// The camera's axes for the held gun.
+const AX = camAxes();
 const M = new Float32Array(16);
 const N = new Float32Array(16);
 const Q = new Float32Array(16);
@@ -195,18 +197,15 @@ export function drawRifle(
   const P = s.P;
   const bob = 0.008 * Math.sin(2 * P.bobPh) * P.bobAmp;
   const sway = 0.01 * Math.cos(P.bobPh) * P.bobAmp;
-  const cy = Math.cos(cam.yaw),
-    sy = Math.sin(cam.yaw),
-    cp = Math.cos(cam.pitch),
-    sp = Math.sin(cam.pitch);
-  const f0 = cy * cp,
-    f1 = sp,
-    f2 = sy * cp;
-  const r0 = -sy,
-    r2 = cy;
-  const u0 = -r2 * f1,
-    u1 = r2 * f0 - r0 * f2,
-    u2 = r0 * f1;
+  const { f, r: R, u } = camAxesTo(AX, cam);
+  const f0 = f[0],
+    f1 = f[1],
+    f2 = f[2];
+  const r0 = R[0],
+    r2 = R[2];
+  const u0 = u[0],
+    u1 = u[1],
+    u2 = u[2];
   const a = 0.13 + sway,
     b = -0.15 + bob - 0.08 * rl,
     d = 0.28 - 0.035 * r.kick;
