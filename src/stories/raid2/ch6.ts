@@ -9,6 +9,7 @@ import { TownEvents } from '../../town/events';
 import { T3 } from '../../town/t3';
 import type { RGB } from '../../town/t3';
 import type { TownScene } from '../../town/town_types';
+import { newPuff } from '../raid1/particles';
 import type { FirePuff, RaidRecord } from '../raid1/record';
 import { talkLines } from '../raid1/talk';
 import { SCHOOL_DOOR } from './cellar_plan';
@@ -235,10 +236,21 @@ const SPLASH: readonly number[] = Object.freeze([0.82, 0.9, 0.98]);
 
 let last: FirePuff | null = null;
 
+/** A pooled puff of water as smoke is drawn; none past the fire's cap. */
 function puff(r: RaidRecord, x: number, y: number, z: number, vx: number, vy: number, vz: number): void {
-  const p: FirePuff = { x, y, z, vx, vy, vz, r: 1, gr: 0, t: 0, life: 1, smoke: true, pale: false, col: null };
-  r.fire.push(p);
+  const p = newPuff(r);
   last = p;
+  if (!p) return;
+  p.x = x;
+  p.y = y;
+  p.z = z;
+  p.vx = vx;
+  p.vy = vy;
+  p.vz = vz;
+  p.r = 1;
+  p.gr = 0;
+  p.life = 1;
+  p.smoke = true;
 }
 
 function setFirePuff(rad: number, gr: number, life: number, col: readonly number[]): void {
