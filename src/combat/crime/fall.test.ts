@@ -132,4 +132,30 @@ describe('the fall elsewhere', () => {
     t.crHurt(60, 'ped');
     expect(ol.olDead?.by).toBe('the police');
   });
+
+  it.each([
+    ['police', 'ru', 'Полиция'],
+    ['guard', 'en', 'a guard'],
+    ['ped', 'ru', 'Прохожий'],
+    ['push', 'en', 'a passer-by'],
+    // A brawler's blow, through the fists.
+    ['fight', 'en', 'a passer-by'],
+    ['fight', 'ru', 'Прохожий'],
+  ] as const)('online, knocked down by "%s" (%s): the death screen reads %s', (why, lang, by) => {
+    const { town: t } = riroTown();
+    const { ol, undo: u } = fakeOnline('free');
+    undo = u;
+    const was = Save.data.lang;
+    Save.data.lang = lang;
+    t.online = true;
+    t.olHurt = () => {
+      ol.olDead = { t: 4, by: 'someone' };
+    };
+    try {
+      t.crHurt(10, why);
+    } finally {
+      Save.data.lang = was;
+    }
+    expect(ol.olDead?.by).toBe(by);
+  });
 });

@@ -32,7 +32,7 @@ export type CrimeKit = 'cap' | 'hood' | 'shades' | 'chain';
 export type StarWhy = 'bank' | 'hit' | 'kill' | 'cop' | 'guard' | 'shot' | 'out' | 'jack' | (string & {});
 
 /** Who hurt you. */
-export type HurtWhy = 'police' | 'guard' | 'ped' | 'push';
+export type HurtWhy = 'police' | 'guard' | 'ped' | 'push' | 'fight';
 
 /** How you fall: arrested, or knocked out. */
 export type DownKind = 'busted' | 'down';

@@ -20,6 +20,7 @@ export default {
     cr_by_guard: 'Охранник',
     cr_by_ped: 'Прохожий',
     cr_by_push: 'Прохожий',
+    cr_by_fight: 'Прохожий',
   },
   en: {
     cr_lost: 'You lost the police',
@@ -38,5 +39,6 @@ export default {
     cr_by_guard: 'a guard',
     cr_by_ped: 'a passer-by',
     cr_by_push: 'a passer-by',
+    cr_by_fight: 'a passer-by',
   },
 } satisfies TextPart;
