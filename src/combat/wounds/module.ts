@@ -75,9 +75,10 @@ export function woundWraps(W: WoundsApi): TownWraps {
       function (this: TownScene) {
         return W.findTarget(() => next.call(this));
       },
+    // The step goes on as the hook itself: a closure made here would be made for every walker a frame.
     updatePed: (next) =>
       function (this: TownScene, p, dt) {
-        W.updatePed(this, p, dt, (a, b) => next.call(this, a, b));
+        W.updatePed(this, p, dt, next);
       },
     drawPeople: (next) =>
       function (this: TownScene, e, fx, fz) {
