@@ -71,9 +71,10 @@ export function woundWraps(W: WoundsApi): TownWraps {
       function (this: TownScene, e, d, maxD) {
         return W.gunRay(this, e, d, maxD, (a, b, m) => next.call(this, a, b, m));
       },
+    // Asked every frame: the hook it wraps is handed on as it is, not in a closure made each time.
     findTarget: (next) =>
       function (this: TownScene) {
-        return W.findTarget(() => next.call(this));
+        return W.findTarget(this, next);
       },
     // The step goes on as the hook itself: a closure made here would be made for every walker a frame.
     updatePed: (next) =>
