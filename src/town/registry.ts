@@ -305,7 +305,9 @@ export type WithHook<T, K extends TownHookName> = T & { [P in K]-?: NonNullable<
 
 /** Whether the town has the operation from a module that is here. */
 export function hasHook<T extends TownScene, K extends TownHookName>(town: T, name: K): town is WithHook<T, K> {
-  const fn: unknown = Reflect.get(town, name);
+  // A plain keyed read, not Reflect.get: that is a full lookup on the scene's hundreds of names
+  // at every call, where the read has a cache of what it met.
+  const fn: unknown = (town as unknown as Record<string, unknown>)[name];
   return typeof fn === 'function' && !(ABSENT in fn);
 }
 
@@ -410,7 +412,7 @@ export function callIf<K extends TownHookName>(
   name: K,
   ...args: Parameters<TownHook<K>>
 ): ReturnType<TownHook<K>> | undefined {
-  const fn: unknown = Reflect.get(town, name);
+  const fn: unknown = (town as unknown as Record<string, unknown>)[name];
   return typeof fn === 'function' && !(ABSENT in fn)
     ? (fn as (...a: unknown[]) => ReturnType<TownHook<K>>).apply(town, args)
     : undefined;

@@ -159,7 +159,9 @@ export function skyInto(out: SkyState, h: number, level: number): SkyState {
     sunCol[1] *= k;
     sunCol[2] *= k;
   } else {
-    copy3(out.sunDir, MOON);
+    // Element by element: a frozen list handed to copy3 would make its reads meet two kinds of
+    // list, and each number it copies from a sky's lists (unboxed ones) would then be boxed.
+    set3(out.sunDir, MOON[0], MOON[1], MOON[2]);
     sunCol[0] = 0.06 * night;
     sunCol[1] = 0.075 * night;
     sunCol[2] = 0.12 * night;

@@ -210,17 +210,15 @@ const search = {
   oz: 0,
   reach: 0,
   // The lane model's look from the car: its heading, its turn (whose new lane is looked down
-  // too) and its shift (the lane it is to pull back in behind traffic of).
+  // too) and its shift (the lane it is to pull back in behind traffic of); and the point being
+  // checked (px, pz), an obstacle's middle or a bus's end. The point is kept here, not in an
+  // { x, z } of its own: that kind is shared by every such record of the game, and once one of
+  // them held something else than a fraction each store of a number into it made a box.
   sight: newSight(),
-
-  // The point being checked: an obstacle's middle, or a bus's end.
-  at: fractional({ x: 0, z: 0 }, 'x', 'z'),
 
   /** Whether the probe, of radius rad and side allowance lat, stands in the car's path. */
   blocks(rad: number, lat: number): boolean {
     const v = this.sight;
-    v.px = this.at.x;
-    v.pz = this.at.z;
     v.far = this.reach + rad;
     v.wide = 1.05 + lat;
     return inWay(v);
@@ -229,8 +227,6 @@ const search = {
   /** Whether the probe stands ahead in the lane a shifted car returns to. */
   blocksLane(rad: number, lat: number): boolean {
     const v = this.sight;
-    v.px = this.at.x;
-    v.pz = this.at.z;
     v.far = this.reach + rad;
     v.wide = 1.05 + lat;
     return inWayBack(v);
@@ -238,8 +234,8 @@ const search = {
 
   /** The probe lies within d metres of the car on both axes. */
   near(d: number): boolean {
-    const c = this.at;
-    return Math.abs(c.x - this.ox) < d && Math.abs(c.z - this.oz) < d;
+    const c = this.sight;
+    return Math.abs(c.px - this.ox) < d && Math.abs(c.pz - this.oz) < d;
   },
 
   /** The first thing in o's path, in the fixed order of kinds; null when the way is clear. */
@@ -253,21 +249,20 @@ const search = {
     this.reach = 5 + 0.9 * o.v + 2.3;
     const ghost = o.ghostT > 0;
     const pass = o.pass;
-    const at = this.at;
     if (!ghost) {
       const cars = town.traffic;
       for (let i = 0; i < cars.length; i++) {
         const c = cars[i];
         if (c === o || c === pass) continue;
-        at.x = c.x;
-        at.z = c.z;
+        v.px = c.x;
+        v.pz = c.z;
         if (this.near(30) && (this.blocks(1.0, 1.0) || this.blocksLane(1.0, 1.0))) return c;
       }
     }
     const car = town.car;
     if (car && car !== pass) {
-      at.x = car.x;
-      at.z = car.z;
+      v.px = car.x;
+      v.pz = car.z;
       if (this.blocks(1.1, 1.1)) return car;
     }
     const parked = town.parked;
@@ -275,8 +270,8 @@ const search = {
       for (let i = 0; i < parked.length; i++) {
         const c = parked[i];
         if (c === pass) continue;
-        at.x = c.x;
-        at.z = c.z;
+        v.px = c.x;
+        v.pz = c.z;
         if (this.near(30) && this.blocks(1.1, 1.1)) return c;
       }
     }
@@ -288,32 +283,32 @@ const search = {
         const x = b.x,
           z = b.z,
           a = b.a;
-        at.x = x;
-        at.z = z;
+        v.px = x;
+        v.pz = z;
         if (!this.near(30)) continue;
         const bx = Math.cos(a) * 3.9,
           bz = Math.sin(a) * 3.9;
-        at.x = x - bx;
-        at.z = z - bz;
+        v.px = x - bx;
+        v.pz = z - bz;
         if (this.blocks(1.4, 1.3)) return b;
-        at.x = x;
-        at.z = z;
+        v.px = x;
+        v.pz = z;
         if (this.blocks(1.4, 1.3)) return b;
-        at.x = x + bx;
-        at.z = z + bz;
+        v.px = x + bx;
+        v.pz = z + bz;
         if (this.blocks(1.4, 1.3)) return b;
       }
     }
     const P = town.P;
     if (P.mode !== 'car' && P !== pass) {
-      at.x = P.x;
-      at.z = P.z;
+      v.px = P.x;
+      v.pz = P.z;
       if (this.blocks(0.4, 0.4)) return P;
     }
     const zov = town.zov;
     if (zov && zov !== pass && town.zovOnFoot()) {
-      at.x = zov.x;
-      at.z = zov.z;
+      v.px = zov.x;
+      v.pz = zov.z;
       if (this.blocks(0.4, 0.4)) return zov;
     }
     const peds = town.peds;
@@ -321,8 +316,8 @@ const search = {
       for (let i = 0; i < peds.length; i++) {
         const p = peds[i];
         if (p.hidden) continue;
-        at.x = p.x;
-        at.z = p.z;
+        v.px = p.x;
+        v.pz = p.z;
         if (this.near(25) && this.blocks(0.35, 0.35)) return PED;
       }
     }

@@ -23,6 +23,9 @@ export interface FootTrail {
   /** The i-th point from the oldest; NaN outside the trail. */
   x(i: number): number;
   z(i: number): number;
+  /** Whether p stands farther than d from the newest point, or there is none: read from its
+   *  record, as numbers handed to a call are boxed, and this is asked every frame. */
+  awayFromLast(p: { readonly x: number; readonly z: number }, d: number): boolean;
   /** Adds the newest point, forgetting the oldest when full. */
   push(x: number, z: number): void;
   /** Forgets the oldest point. */
@@ -51,6 +54,13 @@ export function newTrail(max = TRAIL_MAX): FootTrail {
     z(i) {
       const k = at(i);
       return k < 0 ? NaN : zs[k];
+    },
+    awayFromLast(p, d) {
+      if (n === 0) return true;
+      const k = (head + n - 1) % max;
+      const dx = p.x - xs[k],
+        dz = p.z - zs[k];
+      return dx * dx + dz * dz > d * d;
     },
     push(x, z) {
       if (n === max) {
@@ -336,6 +346,5 @@ export function recordTrail(town: TownScene): void {
   const P = town.P;
   if (P.mode !== 'foot') return;
   const trail = town.trail;
-  const n = trail.length;
-  if (n === 0 || dist(P.x, P.z, trail.x(n - 1), trail.z(n - 1)) > STRIDE) trail.push(P.x, P.z);
+  if (trail.awayFromLast(P, STRIDE)) trail.push(P.x, P.z);
 }

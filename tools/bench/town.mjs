@@ -108,10 +108,13 @@ export async function run({ page, base, print, skip }) {
   if (state.state !== 'play') {
     return skip('did not start (no 3D on this machine?)');
   }
-  // Back to the menu by the pause menu, then a second walk on the built world.
+  // Back to the menu by the pause menu, then a second walk on the built world. The menu's line is
+  // found by its id: the modules put lines of their own into the pause menu (the view, the look).
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => window.Town.paused);
-  for (let k = 1; k <= 2; k++) {
+  const quit = await page.evaluate(() => window.Town.pauseMenu.visible().findIndex((i) => i.id === 'menu'));
+  if (quit < 0) throw new Error('no menu line in the pause menu');
+  for (let k = 1; k <= quit; k++) {
     await page.keyboard.press('ArrowDown');
     await page.waitForFunction((k) => window.Town.pauseMenu.sel === k, k);
   }

@@ -35,7 +35,8 @@ export interface CarApi {
   grRoll(s: TownScene, q: WoundPerson, c: Vec3, v: number, ca: number, sa: number, hl: number, hw: number): void;
   /** The frame's end: the car's hits with the speed it had, then the blood's step. */
   frame(s: TownScene, v0: number, dt: number, tick: (dt: number) => void): void;
-  updatePed(s: TownScene, p: StreetPed, dt: number, next: (p: StreetPed, dt: number) => void): void;
+  /** `next` is the hook it wraps, called on the scene. */
+  updatePed(s: TownScene, p: StreetPed, dt: number, next: TownScene['updatePed']): void;
 }
 
 const C3 = [0, 0, 0];
@@ -208,14 +209,14 @@ export function createCar(O: WoundOptions, F: FindApi, B: BloodApi): CarApi {
           STILL.v = 0;
           s.car = STILL;
           try {
-            next(p, dt);
+            next.call(s, p, dt);
           } finally {
             s.car = car;
           }
           return;
         }
       }
-      next(p, dt);
+      next.call(s, p, dt);
     },
   };
 }

@@ -12,7 +12,8 @@ import type { SkinDrawing, WoundPerson } from './state';
 export interface KillApi {
   crKill(s: TownScene, q: WoundPerson, next: (q: WoundPerson) => void): void;
   crRespawn(s: TownScene, q: WoundPerson, next: (q: WoundPerson) => void): void;
-  findTarget(next: () => UseTarget | null): UseTarget | null;
+  /** `next` is the hook it wraps, called on the scene. */
+  findTarget(s: TownScene, next: TownScene['findTarget']): UseTarget | null;
 }
 
 /** The fall amount a body starts with, so that every drawer draws it as fallen. */
@@ -62,8 +63,8 @@ export function createKill(O: WoundOptions, F: FindApi, T: TickApi): KillApi {
       next(q);
       if (q.gr) T.grForget(s, q);
     },
-    findTarget(next) {
-      const t = next();
+    findTarget(s, next) {
+      const t = next.call(s);
       if (t && t.kind === 'ped') {
         const q = (t as { ped?: WoundPerson | null }).ped;
         if (q && q.cr?.st === 'dead') return null;

@@ -71,13 +71,15 @@ export function woundWraps(W: WoundsApi): TownWraps {
       function (this: TownScene, e, d, maxD) {
         return W.gunRay(this, e, d, maxD, (a, b, m) => next.call(this, a, b, m));
       },
+    // Asked every frame: the hook it wraps is handed on as it is, not in a closure made each time.
     findTarget: (next) =>
       function (this: TownScene) {
-        return W.findTarget(() => next.call(this));
+        return W.findTarget(this, next);
       },
+    // The step goes on as the hook itself: a closure made here would be made for every walker a frame.
     updatePed: (next) =>
       function (this: TownScene, p, dt) {
-        W.updatePed(this, p, dt, (a, b) => next.call(this, a, b));
+        W.updatePed(this, p, dt, next);
       },
     drawPeople: (next) =>
       function (this: TownScene, e, fx, fz) {

@@ -145,7 +145,7 @@ export const CH23_ADDS: TownAdds = {
   raidGiantPath(this: TownScene) {
     const g = giantOf(this.raid);
     const P = this.P;
-    return giantPath(g?.ax ?? P.x, g?.az ?? P.z, P.x, P.z, routeOf(this), WALKS.x, WALKS.z);
+    return giantPath(g?.ax ?? P.x, g?.az ?? P.z, P.x, P.z, routeOf(this), WALKS.xs, WALKS.zs);
   },
   raidPumpBoom(this: TownScene, _i: number) {
     const r = this.raid;

@@ -307,7 +307,7 @@ export function giantStep(s: TownScene, r: RaidRecord, g: Giant, dt: number, rou
   if (d > GIANT.straightWithin) {
     g.pathT -= dt;
     if (g.pathT <= 0 || g.path.length === 0) {
-      g.path = giantPath(g.ax, g.az, P.x, P.z, route, WALKS.x, WALKS.z);
+      g.path = giantPath(g.ax, g.az, P.x, P.z, route, WALKS.xs, WALKS.zs);
       g.pathT = GIANT.replan;
     }
     while (g.path.length > 1 && dist2(g.path[0][0] - g.ax, g.path[0][1] - g.az) < GIANT.dropWithin) g.path.shift();
@@ -358,8 +358,10 @@ export function giantStep(s: TownScene, r: RaidRecord, g: Giant, dt: number, rou
   r.pumpReady = pumpDist(g.ax, g.az) < GIANT.pumpReach;
 }
 
-/** The sidewalk lines the giant's path is planned on; a test may set others. */
-export const WALKS: { x: readonly number[]; z: readonly number[] } = { x: WALK_X, z: WALK_Z };
+/** The sidewalk lines the giant's path is planned on; a test may set others. Not named x and z:
+ *  a record of lists under those names shares its kind with every point of the game, whose
+ *  numbers it then turns into boxes at every store. */
+export const WALKS: { xs: readonly number[]; zs: readonly number[] } = { xs: WALK_X, zs: WALK_Z };
 
 /** The station goes up with the giant beside it. */
 export function pumpBoom(s: TownScene, r: RaidRecord): void {

@@ -126,8 +126,18 @@ export function townAssembly(): TownAssembly | null {
   return made;
 }
 
-/** The town scene, with every module on it. */
+/** The modules a development build's page names by `?townModules=a,b` (with what they come
+ *  after): a town of a part of the list, for figures of the same work as an older, smaller town's.
+ *  Undefined for every module, which the shipped game always has. */
+export function modulesAsked(search: string): readonly string[] | undefined {
+  const q = new URLSearchParams(search).get('townModules');
+  const names = q ? q.split(',').filter((n) => n.length > 0) : [];
+  return names.length ? names : undefined;
+}
+
+/** The town scene, with every module on it (in a development build, those its page names). */
 export function create(): void {
   createScene();
-  made = assemble(Town);
+  const dev = import.meta.env.DEV && typeof location !== 'undefined';
+  made = assemble(Town, dev ? modulesAsked(location.search) : undefined);
 }

@@ -5,7 +5,7 @@ import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { GL3D, type GL3DApi } from '../../../render/gl3d';
 import { fitSize } from '../../../render/town_tex/fit_words';
-import { repaintOnLang } from '../../../render/town_tex/relang';
+import { repaintOnLang, type RepaintDeps } from '../../../render/town_tex/relang';
 import type { PainterTable, TownPainter } from '../../../render/town_tex/types';
 import type { TownScene } from '../../town_types';
 
@@ -83,10 +83,14 @@ const langNow = (): string => {
   return typeof d?.lang === 'string' ? d.lang : '';
 };
 
+/** The renderer's repaint and the saved language, made once: a record and a closure made in the
+ *  step would be left behind every frame. */
+const REPAINT: RepaintDeps = { repaint: (p) => GL3D.repaint(p), lang: langNow };
+
 /** Repaints the five layers when the language differs from the one they were painted in. */
 export function repaintSigns(s: TownScene): void {
   const g = GL3D as GL3DApi | undefined;
   // Without the renderer nothing is painted, so no language is marked as painted.
   if (!g || typeof g.repaint !== 'function') return;
-  s.freeLang = repaintOnLang(s.freeLang, PAINTERS, { repaint: (p) => g.repaint(p), lang: langNow });
+  s.freeLang = repaintOnLang(s.freeLang, PAINTERS, REPAINT);
 }

@@ -29,6 +29,13 @@ import { ATTEND_MIN, SCRIPT_HOOKS } from './lessons_script';
 import { zovLessonEnd } from './zov_school';
 
 /** Where the bell hangs, and how near it is heard at full strength from straight ahead. */
+/** The guard's word to a pupil coming in, a moment later. Its own function: a closure written
+ *  in the school's step would make its captured record at every frame. */
+function guardGreets(s: TownScene, guard: NonNullable<TownScene['guard']>): void {
+  const after = s.chatQ.length > 0 || s.chatGap > 0 ? GUARD_AFTER_ZOV : GUARD_AFTER;
+  s.later(after, () => s.say(guard, T(s.sch.cur >= 0 ? 'guard_late' : 'guard_morning')));
+}
+
 export const BELL = Object.freeze({ x: 153, z: 86.5, near: 14 });
 /** Seconds the call home's text stays up. */
 const SMS_FOR = 7;
@@ -126,9 +133,7 @@ export const LESSON_HOOKS: HookTable<LessonHooks> = {
     this.welcome?.add('class');
     // The guard's word to a pupil coming in.
     if (inNow && !sch.wasIn && m >= 450 && m < 790 && this.guard?.here) {
-      const guard = this.guard;
-      const after = this.chatQ.length > 0 || this.chatGap > 0 ? GUARD_AFTER_ZOV : GUARD_AFTER;
-      this.later(after, () => this.say(guard, T(this.sch.cur >= 0 ? 'guard_late' : 'guard_morning')));
+      guardGreets(this, this.guard);
     }
     sch.wasIn = inNow;
     if (!sch.greeted && m >= 465 && m < 480 && inClassroom(this, P) && this.teacher?.here) {
