@@ -3,7 +3,7 @@
 // the cellar's records; nothing is made per frame.
 import { random } from '../../frame/core';
 import { fractionalAll } from '../../frame/check';
-import { pushedBox, putPushed, takePushed } from '../../render/raid_kit';
+import { PUSHED, pushedBox } from '../../render/raid_kit';
 import { TownEvents } from '../../town/events';
 import { PR } from '../raid1/kit_places';
 import type { ProtoKind } from '../raid1/kit_places';
@@ -120,13 +120,20 @@ export function cellarNearestWp(q: CellarProto): number {
 
 /** A circle pushed out of the cellar's walls, fittings and, while shut, its door. */
 export function pushCellar(o: { x: number; z: number }, r: number, doorShut: boolean): boolean {
-  // The body goes through the kit's scratch: a radius handed to a push per box was boxed each call.
-  takePushed(o, r);
+  // The body goes through the kit's scratch: a radius handed to a push per box was boxed each
+  // call. Its place is read and written here, not by the kit's own take and put: their sites
+  // see every kind of walker the kit pushes, where each read or write of a fraction is boxed.
+  const x = o.x,
+    z = o.z;
+  PUSHED[0] = x;
+  PUSHED[1] = z;
+  PUSHED[2] = r;
   let hit = false;
   for (let i = 0; i < CWALLS.length; i++) if (pushedBox(CWALLS[i])) hit = true;
   for (let i = 0; i < CFURN.length; i++) if (pushedBox(CFURN[i])) hit = true;
   if (doorShut && pushedBox(WSHOP_DOOR)) hit = true;
-  putPushed(o);
+  if (PUSHED[0] !== x) o.x = PUSHED[0];
+  if (PUSHED[1] !== z) o.z = PUSHED[1];
   return hit;
 }
 
