@@ -360,26 +360,28 @@ const newFitTexts = () => new Map<string, string>();
 export function fitLine(c: Ctx, s: string, maxW: number, fontKey: string = c.font): string {
   if (!(maxW > 0)) return '';
   if (textW(c, s, fontKey) <= maxW) return s;
-  let byText = FITS.get(fontKey)?.get(maxW);
-  let cut = byText?.get(s);
-  if (cut === undefined) {
-    cut = inFont(c, fontKey, () => {
-      const body = s.trimEnd();
-      if (c.measureText(ELLIPSIS).width > maxW) return '';
-      const n =
-        body.length > 0 && c.measureText(Array.from(body)[0] + ELLIPSIS).width <= maxW
-          ? fitting(c, body, maxW, ELLIPSIS)
-          : 0;
-      return body.slice(0, n).trimEnd() + ELLIPSIS;
-    });
-    if (fitCount > WRAP_LIMIT) {
-      FITS.clear();
-      fitCount = 0;
-    }
-    byText = subMap(subMap(FITS, fontKey, newFitWidths), maxW, newFitTexts);
-    byText.set(s, cut);
-    fitCount++;
+  const cut = FITS.get(fontKey)?.get(maxW)?.get(s);
+  return cut === undefined ? fitLineNow(c, s, maxW, fontKey) : cut;
+}
+
+// The misses of the kept texts and widths, each in a function of its own: a closure in the
+// caller would make it a context on every call, hit or miss.
+function fitLineNow(c: Ctx, s: string, maxW: number, fontKey: string): string {
+  const cut = inFont(c, fontKey, () => {
+    const body = s.trimEnd();
+    if (c.measureText(ELLIPSIS).width > maxW) return '';
+    const n =
+      body.length > 0 && c.measureText(Array.from(body)[0] + ELLIPSIS).width <= maxW
+        ? fitting(c, body, maxW, ELLIPSIS)
+        : 0;
+    return body.slice(0, n).trimEnd() + ELLIPSIS;
+  });
+  if (fitCount > WRAP_LIMIT) {
+    FITS.clear();
+    fitCount = 0;
   }
+  subMap(subMap(FITS, fontKey, newFitWidths), maxW, newFitTexts).set(s, cut);
+  fitCount++;
   return cut;
 }
 
@@ -399,15 +401,15 @@ export function wrapLinesShared(
 ): readonly string[] {
   const str = typeof s === 'string' ? s : String(s);
   const kept = breakWords ? BROKEN : WRAPS;
-  let byText = kept.get(fontKey)?.get(width);
-  let lines = byText?.get(str);
-  if (!lines) {
-    lines = inFont(c, fontKey, () => wrapLinesNow(c, str, width, breakWords));
-    if (wrapCount > WRAP_LIMIT) clearWraps();
-    byText = subMap(subMap(kept, fontKey, newWidthMap), width, newTextMap);
-    byText.set(str, lines);
-    wrapCount++;
-  }
+  const lines = kept.get(fontKey)?.get(width)?.get(str);
+  return lines ?? wrapMiss(c, str, width, fontKey, breakWords);
+}
+
+function wrapMiss(c: Ctx, str: string, width: number, fontKey: string, breakWords: boolean): string[] {
+  const lines = inFont(c, fontKey, () => wrapLinesNow(c, str, width, breakWords));
+  if (wrapCount > WRAP_LIMIT) clearWraps();
+  subMap(subMap(breakWords ? BROKEN : WRAPS, fontKey, newWidthMap), width, newTextMap).set(str, lines);
+  wrapCount++;
   return lines;
 }
 
@@ -423,16 +425,18 @@ export function wrapLines(c: Ctx, s: unknown, width: number): string[] {
 
 export function textW(c: Ctx, s: unknown, fontKey: string = c.font): number {
   const str = typeof s === 'string' ? s : String(s);
-  let w = WIDTHS.get(fontKey)?.get(str);
-  if (w === undefined) {
-    w = inFont(c, fontKey, () => c.measureText(str).width);
-    if (widthCount > WIDTH_LIMIT) {
-      WIDTHS.clear();
-      widthCount = 0;
-    }
-    subMap(WIDTHS, fontKey, newMeasureMap).set(str, w);
-    widthCount++;
+  const w = WIDTHS.get(fontKey)?.get(str);
+  return w === undefined ? measureMiss(c, str, fontKey) : w;
+}
+
+function measureMiss(c: Ctx, str: string, fontKey: string): number {
+  const w = inFont(c, fontKey, () => c.measureText(str).width);
+  if (widthCount > WIDTH_LIMIT) {
+    WIDTHS.clear();
+    widthCount = 0;
   }
+  subMap(WIDTHS, fontKey, newMeasureMap).set(str, w);
+  widthCount++;
   return w;
 }
 

@@ -118,8 +118,11 @@ export async function run({ page, base, print, skip }) {
     // Cartridges enough for the whole measure: the step fires all along, reloading as it must.
     A.mag.ak = 30;
     A.res.ak = 100000;
-    // Warmed first: the first frames' compiling is no garbage of a frame.
-    for (let i = 0; i < 600; i++) window.Town.__gunStep(1 / 60);
+    // Warmed first: the first frames' compiling is no garbage of a frame. Long enough for a
+    // score of reloads (one every 330 frames or so): until the reload's branches have run a few
+    // times they carry no type feedback, and the engine throws the step's compiled code away at
+    // each, running it uncompiled (boxing every fraction) for hundreds of frames after.
+    for (let i = 0; i < 6000; i++) window.Town.__gunStep(1 / 60);
   });
   const g = await bytesPerFrame(page, { step: '__gunStep', frames: 1200 });
   print.goal("the guns' step with the trigger held: bytes a frame", g.perFrame, { below: 500, unit: 'B', digits: 0 });

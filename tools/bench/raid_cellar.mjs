@@ -78,9 +78,10 @@ export async function run({ page, base, devBase, print, skip }) {
     return c.protos.map((q) => q.state).join(' ');
   });
   print('  (prototypes at the end)', state);
-  // Once the engine has compiled the story's step: a run of frames first, unmeasured.
+  // Once the engine has compiled the story's step, to its last tier (some thousands of calls of
+  // a step called once a frame): a run of frames first, unmeasured.
   await page.evaluate(() => {
-    for (let i = 0; i < 1200; i++) window.Town.raidUpdate(1 / 60);
+    for (let i = 0; i < 4000; i++) window.Town.raidUpdate(1 / 60);
   });
   const b = await bytesPerFrame(page, { step: 'raidUpdate', frames: 600 });
   print.goal('story step garbage a frame', b.perFrame, { below: GOALS.bytes, unit: 'B', digits: 0 });

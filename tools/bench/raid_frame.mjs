@@ -138,7 +138,10 @@ export async function run({ page, base, print, skip }) {
     ['the card, armed, just hurt, in a story talk', 'heavy'],
   ]) {
     await page.evaluate((w) => (window.__raidCase = w), which);
-    await page.evaluate(ownLoop, { n: 300 });
+    // Warmed long enough for the engine's last tier: a step called once a frame is compiled
+    // after some hundreds of calls and compiled again, optimised, after some thousands; till
+    // then its fractions are boxed, and the count would be of the compiling, not of a frame.
+    await page.evaluate(ownLoop, { n: 3000 });
     const bytes = await sampled(page, ownLoop, { n: HEAP_FRAMES }, HEAP_FRAMES);
     print.goal(`${tag}: the story's garbage a frame`, bytes.perFrame, { below: GOALS.bytes, unit: 'B', digits: 0 });
     for (const [k, v] of bytes.top) if (v >= 1) print(`  made by ${k}`, `${Math.round(v)} B`);

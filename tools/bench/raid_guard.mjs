@@ -54,8 +54,9 @@ export async function run({ page, base, print, skip }) {
     print(`${tag}: story step median over 16.7 ms`, (median(story) / BUDGET).toFixed(4));
     print.goal(`${tag}: story step p95 over 16.7 ms`, p95, { max: GOALS.p95, digits: 4 });
   }
+  // Warmed to the engine's last tier first (some thousands of calls of a step called once a frame).
   await page.evaluate(() => {
-    for (let i = 0; i < 1200; i++) window.Town.raidUpdate(1 / 60);
+    for (let i = 0; i < 4000; i++) window.Town.raidUpdate(1 / 60);
   });
   const b = await bytesPerFrame(page, { step: 'raidUpdate', frames: 600 });
   print.goal('story step garbage a frame', b.perFrame, { below: GOALS.bytes, unit: 'B', digits: 0 });

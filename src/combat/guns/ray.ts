@@ -26,21 +26,25 @@ const FURN_TOP = 1.2;
 const CAR_TOP = 1.45;
 const LOW = 1.0;
 
-/** The shot's parameter range over which it crosses the box on the plan, widened by pad; false when it misses. */
-function crosses(
-  ex: number,
-  ez: number,
-  dx: number,
-  dz: number,
-  x0: number,
-  z0: number,
-  x1: number,
-  z1: number,
-  maxT: number,
-  pad: number,
-): boolean {
+// The shot on the plan and the box it is tested against, as numbers in place: a fraction handed
+// to a call is boxed each time, and a trace tests dozens of boxes.
+// 0-1 start, 2-3 direction, 4 length, 5 pad, 6-9 the box [x0, z0, x1, z1], 10-13 the trace's
+// reach on the plan [x0, z0, x1, z1].
+const SEG = new Float64Array(14);
+
+/** Does the shot in `SEG` cross the box in `SEG`, widened by its pad, within its length? */
+function crosses(): boolean {
+  const ex = SEG[0],
+    ez = SEG[1],
+    dx = SEG[2],
+    dz = SEG[3],
+    pad = SEG[5],
+    x0 = SEG[6],
+    z0 = SEG[7],
+    x1 = SEG[8],
+    z1 = SEG[9];
   let t0 = 0,
-    t1 = maxT;
+    t1 = SEG[4];
   if (Math.abs(dx) < 1e-9) {
     if (ex <= x0 - pad || ex >= x1 + pad) return false;
   } else {
@@ -74,17 +78,18 @@ export function createGunRay(deps: RayDeps) {
   const cars: CarLike[] = [];
   let nCars = 0;
 
-  function addWall(x0: number, z0: number, x1: number, z1: number): void {
+  /** Keeps the box in `SEG` as a wall of this trace. */
+  function addWall(): void {
     if (nWalls * 4 + 4 > walls.length) {
       const w = new Float64Array(walls.length * 2);
       w.set(walls);
       walls = w;
     }
     const o = nWalls * 4;
-    walls[o] = x0;
-    walls[o + 1] = z0;
-    walls[o + 2] = x1;
-    walls[o + 3] = z1;
+    walls[o] = SEG[6];
+    walls[o + 1] = SEG[7];
+    walls[o + 2] = SEG[8];
+    walls[o + 3] = SEG[9];
     nWalls++;
   }
 
@@ -136,11 +141,40 @@ export function createGunRay(deps: RayDeps) {
     return false;
   }
 
-  function addCars(list: readonly CarLike[] | null | undefined, rx0: number, rz0: number, rx1: number, rz1: number) {
+  // The cars within the trace's reach in `SEG`, one loop per list: each list's cars are of a few
+  // record kinds, while one loop over all three would read its places at a site that has seen
+  // more kinds than a handful, where each read of a fraction makes a new box.
+  function addParked(list: readonly CarLike[] | null | undefined) {
     if (!list) return;
+    const rx0 = SEG[10] - 3,
+      rz0 = SEG[11] - 3,
+      rx1 = SEG[12] + 3,
+      rz1 = SEG[13] + 3;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
-      if (c.x >= rx0 - 3 && c.x <= rx1 + 3 && c.z >= rz0 - 3 && c.z <= rz1 + 3) cars[nCars++] = c;
+      if (c.x >= rx0 && c.x <= rx1 && c.z >= rz0 && c.z <= rz1) cars[nCars++] = c;
+    }
+  }
+  function addLmCars(list: readonly CarLike[] | null | undefined) {
+    if (!list) return;
+    const rx0 = SEG[10] - 3,
+      rz0 = SEG[11] - 3,
+      rx1 = SEG[12] + 3,
+      rz1 = SEG[13] + 3;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c.x >= rx0 && c.x <= rx1 && c.z >= rz0 && c.z <= rz1) cars[nCars++] = c;
+    }
+  }
+  function addTraffic(list: readonly CarLike[] | null | undefined) {
+    if (!list) return;
+    const rx0 = SEG[10] - 3,
+      rz0 = SEG[11] - 3,
+      rx1 = SEG[12] + 3,
+      rz1 = SEG[13] + 3;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c.x >= rx0 && c.x <= rx1 && c.z >= rz0 && c.z <= rz1) cars[nCars++] = c;
     }
   }
 
@@ -161,6 +195,16 @@ export function createGunRay(deps: RayDeps) {
       rx1 = Math.max(ex, endX) + 1,
       rz0 = Math.min(ez, endZ) - 1,
       rz1 = Math.max(ez, endZ) + 1;
+    SEG[0] = ex;
+    SEG[1] = ez;
+    SEG[2] = dx;
+    SEG[3] = dz;
+    SEG[4] = maxD;
+    SEG[5] = 0.01;
+    SEG[10] = rx0;
+    SEG[11] = rz0;
+    SEG[12] = rx1;
+    SEG[13] = rz1;
     nWalls = 0;
     if (C) {
       trace++;
@@ -171,7 +215,11 @@ export function createGunRay(deps: RayDeps) {
           const b = list[i];
           if (seen.get(b) === trace) continue;
           seen.set(b, trace);
-          if (crosses(ex, ez, dx, dz, b[0], b[1], b[2], b[3], maxD, 0.01)) addWall(b[0], b[1], b[2], b[3]);
+          SEG[6] = b[0];
+          SEG[7] = b[1];
+          SEG[8] = b[2];
+          SEG[9] = b[3];
+          if (crosses()) addWall();
         }
       }
     } else {
@@ -180,7 +228,11 @@ export function createGunRay(deps: RayDeps) {
         for (let i = 0; i < cols.length; i++) {
           const b = cols[i];
           if (b.x1 < rx0 || b.x0 > rx1 || b.z1 < rz0 || b.z0 > rz1) continue;
-          if (crosses(ex, ez, dx, dz, b.x0, b.z0, b.x1, b.z1, maxD, 0.01)) addWall(b.x0, b.z0, b.x1, b.z1);
+          SEG[6] = b.x0;
+          SEG[7] = b.z0;
+          SEG[8] = b.x1;
+          SEG[9] = b.z1;
+          if (crosses()) addWall();
         }
       }
     }
@@ -190,14 +242,21 @@ export function createGunRay(deps: RayDeps) {
       if (col) for (let i = 0; i < col.length; i++) furn[nFurn++] = col[i];
     }
     nCars = 0;
-    addCars(s.parked, rx0, rz0, rx1, rz1);
-    addCars(s.raid?.lm?.cars, rx0, rz0, rx1, rz1);
-    addCars(s.traffic, rx0, rz0, rx1, rz1);
+    addParked(s.parked);
+    addLmCars(s.raid?.lm?.cars);
+    addTraffic(s.traffic);
     // Keep only the cars whose neighbourhood the shot crosses.
+    SEG[5] = 0;
     let n = 0;
     for (let i = 0; i < nCars; i++) {
       const c = cars[i];
-      if (crosses(ex, ez, dx, dz, c.x - 3, c.z - 3, c.x + 3, c.z + 3, maxD, 0)) cars[n++] = c;
+      const cx = c.x,
+        cz = c.z;
+      SEG[6] = cx - 3;
+      SEG[7] = cz - 3;
+      SEG[8] = cx + 3;
+      SEG[9] = cz + 3;
+      if (crosses()) cars[n++] = c;
     }
     nCars = n;
     const h = deps.hit();

@@ -406,7 +406,10 @@ const ZM = new Float64Array(3);
 
 /** Zov's rifle for one frame. */
 export function zovGunStep(s: TownScene, r: RaidRecord, dt: number): void {
-  r.zovFlashT = Math.max(0, r.zovFlashT - dt);
+  // Stored only while the flash burns: a fraction stored each frame into the story's record
+  // made a new box each time.
+  const flash = r.zovFlashT;
+  if (flash > 0) r.zovFlashT = flash > dt ? flash - dt : 0;
   const Z = s.zov;
   if (!r.zovGun || !Z || s.talk || r.dead || r.fade || Z.state !== 'with') {
     r.zovAim = null;

@@ -3,12 +3,12 @@
 // the cellar's records; nothing is made per frame.
 import { random } from '../../frame/core';
 import { fractionalAll } from '../../frame/check';
-import { pushBox } from '../../render/raid_kit';
+import { PUSHED, pushedBox } from '../../render/raid_kit';
 import { TownEvents } from '../../town/events';
 import { PR } from '../raid1/kit_places';
 import type { ProtoKind } from '../raid1/kit_places';
 import { ALARM_PROTOS, CBATTS, CFURN, CPROTOS, CSTART, CWALLS, DOLL_AT, RUN_CP, WSHOP_DOOR } from './cellar_plan';
-import type { Box, ProtoPlan } from './cellar_plan';
+import type { ProtoPlan } from './cellar_plan';
 import type { CellarDoll, CellarProto, CellarState } from './cellar_types';
 import { fightOf } from '../raid1/ch2_data';
 import { cellarSeen } from './sight';
@@ -120,16 +120,22 @@ export function cellarNearestWp(q: CellarProto): number {
 
 /** A circle pushed out of the cellar's walls, fittings and, while shut, its door. */
 export function pushCellar(o: { x: number; z: number }, r: number, doorShut: boolean): boolean {
+  // The body goes through the kit's scratch: a radius handed to a push per box was boxed each
+  // call. Its place is read and written here, not by the kit's own take and put: their sites
+  // see every kind of walker the kit pushes, where each read or write of a fraction is boxed.
+  const x = o.x,
+    z = o.z;
+  PUSHED[0] = x;
+  PUSHED[1] = z;
+  PUSHED[2] = r;
   let hit = false;
-  // Only boxes within reach go to the kit's push: the rest cost no call (and no boxed radius).
-  for (let i = 0; i < CWALLS.length; i++) if (near(o, r, CWALLS[i]) && pushBox(o, r, CWALLS[i])) hit = true;
-  for (let i = 0; i < CFURN.length; i++) if (near(o, r, CFURN[i]) && pushBox(o, r, CFURN[i])) hit = true;
-  if (doorShut && near(o, r, WSHOP_DOOR) && pushBox(o, r, WSHOP_DOOR)) hit = true;
+  for (let i = 0; i < CWALLS.length; i++) if (pushedBox(CWALLS[i])) hit = true;
+  for (let i = 0; i < CFURN.length; i++) if (pushedBox(CFURN[i])) hit = true;
+  if (doorShut && pushedBox(WSHOP_DOOR)) hit = true;
+  if (PUSHED[0] !== x) o.x = PUSHED[0];
+  if (PUSHED[1] !== z) o.z = PUSHED[1];
   return hit;
 }
-
-const near = (o: { x: number; z: number }, r: number, b: Box): boolean =>
-  o.x + r > b[0] && o.x - r < b[2] && o.z + r > b[1] && o.z - r < b[3];
 
 /** One step of walking toward a point, getting round what it bumps into. */
 export function cellarMove(c: CellarState, q: CellarProto, tx: number, tz: number, speed: number, dt: number): void {

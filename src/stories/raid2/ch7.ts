@@ -265,7 +265,7 @@ export function raidGuardTick(s: TownScene, dt: number): void {
   if (!r || !f || !g) return;
   const P = s.P;
   const d = dist(g.x, g.z, P.x, P.z) || 0.01;
-  const pan = s.panOf(g.x, g.z);
+  // The sound's pan only where a sound goes: a fraction handed to a call and back is boxed.
   f.t += dt;
   g.here = true;
   switch (f.state) {
@@ -275,7 +275,7 @@ export function raidGuardTick(s: TownScene, dt: number): void {
         g.sit = false;
         if (g.seat) (g.seat as { taken?: boolean }).taken = false;
         g.y = CURB;
-        TownEvents.fx('servo', pan, 0.8);
+        TownEvents.fx('servo', s.panOf(g.x, g.z), 0.8);
       }
       return;
     case 'fry':
@@ -286,7 +286,7 @@ export function raidGuardTick(s: TownScene, dt: number): void {
       if (f.t > GUARD.fry) {
         f.state = 'dead';
         f.t = 0;
-        TownEvents.fx('robotDie', pan, 1);
+        TownEvents.fx('robotDie', s.panOf(g.x, g.z), 1);
       }
       return;
     case 'dead':
@@ -308,7 +308,7 @@ export function raidGuardTick(s: TownScene, dt: number): void {
       f.immune = GUARD.immune;
       f.litT = 0;
       f.frozen = false;
-      TownEvents.fx('servo', pan, 0.6);
+      TownEvents.fx('servo', s.panOf(g.x, g.z), 0.6);
       if (!r.immuneSaid) {
         r.immuneSaid = true;
         replaceRemarks(s, 'rd7_immune');
@@ -337,7 +337,7 @@ export function raidGuardTick(s: TownScene, dt: number): void {
   }
   if (d < GUARD.grabReach && f.atkT === 0) {
     f.wind = GUARD.wind;
-    TownEvents.fx('servo', pan, 0.9);
+    TownEvents.fx('servo', s.panOf(g.x, g.z), 0.9);
     return;
   }
   targetOf(s, g, TGT);
