@@ -38,6 +38,14 @@ const SETTLE_S = 5;
 const LONG_MS = 8;
 // BENCH_NIGHT_PROFILE=1: the night under the CPU profiler, and what its longest frames ran
 const PROFILE = !!process.env.BENCH_NIGHT_PROFILE;
+// The page at a quarter of the bench's usual area: the browser's own painting of each frame, done
+// between the frames and counted in none of them, grows with the window's pixels and at 1280 × 720
+// took three quarters of the set's time. The game's own work is that of any size: it draws in its
+// logical units, and its kept pictures are painted at one pixel a unit at any scale up to 1.
+const VIEW = { width: 640, height: 360 };
+// the pointer where the guard looks, a little right of the office's middle
+const LOOK_X = 350;
+const LOOK_Y = 160;
 
 export async function run({ page, base, print }) {
   // The page clock fakes performance; keep the real one for the timings and the heap.
@@ -45,6 +53,7 @@ export async function run({ page, base, print }) {
     window.__perf = performance;
     window.__now = performance.now.bind(performance);
   });
+  await page.setViewportSize(VIEW);
   await page.clock.install({ time: 1_000_000 });
   await page.clock.pauseAt(1_000_500);
   await page.goto(base + '/');
@@ -107,7 +116,7 @@ export async function run({ page, base, print }) {
   }, SEED);
   // Through the title card into play.
   await page.clock.runFor(3600);
-  await page.mouse.move(700, 320);
+  await page.mouse.move(LOOK_X, LOOK_Y);
 
   const heap = () =>
     page.evaluate(() => {
@@ -219,7 +228,7 @@ const WARM_AT = 60;
 async function startNight(page) {
   await page.evaluate((seed) => window.Game.set(window.Scenes.scene('Night'), { night: 5, seed }), SEED);
   await page.clock.runFor(3600);
-  await page.mouse.move(700, 320);
+  await page.mouse.move(LOOK_X, LOOK_Y);
 }
 
 /** One second of play, the phone up every other ten seconds, never charging. */
