@@ -348,23 +348,44 @@ function countSaves({ n, sites }) {
     where.set(s, (where.get(s) || 0) + 1);
   };
   const kept = protos.map((P) => P.save);
+  const keptRestore = protos.map((P) => P.restore);
   const fontOf = protos.map((P) => Object.getOwnPropertyDescriptor(P, 'font'));
+  // The browser passes over a font set as the same text as the one its state holds; the text
+  // read back is rewritten from the parsed font, so each surface's own last text is kept here,
+  // with its saved states.
+  /** @type {WeakMap<object, { font: string, stack: string[] }>} */
+  const last = new WeakMap();
+  const lastOf = (ctx) => {
+    let l = last.get(ctx);
+    if (!l) last.set(ctx, (l = { font: '', stack: [] }));
+    return l;
+  };
   protos.forEach((P, i) => {
     const save = kept[i];
+    const restore = keptRestore[i];
     P.save = function () {
       count++;
       if (sites) site('save');
+      const l = lastOf(this);
+      l.stack.push(l.font);
       return save.call(this);
     };
+    P.restore = function () {
+      const l = lastOf(this);
+      if (l.stack.length) l.font = l.stack.pop();
+      return restore.call(this);
+    };
     const d = fontOf[i];
-    if (!d?.get || !d.set) return;
-    const { get, set } = d;
+    if (!d?.set) return;
+    const { set } = d;
     Object.defineProperty(P, 'font', {
       ...d,
       set(v) {
-        if (v !== get.call(this)) {
+        const l = lastOf(this);
+        if (v !== l.font) {
           fonts++;
           if (sites) site('font');
+          l.font = v;
         }
         set.call(this, v);
       },
@@ -373,6 +394,7 @@ function countSaves({ n, sites }) {
   for (let i = 0; i < n; i++) w.__rawStep((w.__stamp += 17));
   protos.forEach((P, i) => {
     P.save = kept[i];
+    P.restore = keptRestore[i];
     const d = fontOf[i];
     if (d) Object.defineProperty(P, 'font', d);
   });
