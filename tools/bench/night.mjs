@@ -36,8 +36,11 @@ const GARBAGE_GOAL = 1024;
 const BUDGET = 1000 / 60;
 const SETTLE_S = 5;
 const LONG_MS = 8;
-// BENCH_NIGHT_PROFILE=1: the night under the CPU profiler, and what its longest frames ran
-const PROFILE = !!process.env.BENCH_NIGHT_PROFILE;
+// The night runs under the CPU profiler, sampling each millisecond, so that its long frames can
+// say what they ran; BENCH_NIGHT_PROFILE=1 samples each quarter millisecond and lists the twelve
+// longest frames of all, BENCH_NIGHT_PROFILE=0 runs without it.
+const PROFILE = process.env.BENCH_NIGHT_PROFILE ?? '';
+const PROFILE_US = PROFILE === '1' ? 250 : 1000;
 // The page at a quarter of the bench's usual area: the browser's own painting of each frame, done
 // between the frames and counted in none of them, grows with the window's pixels and at 1280 × 720
 // took three quarters of the set's time. The game's own work is that of any size: it draws in its
@@ -74,8 +77,32 @@ export async function run({ page, base, print }) {
       ms: new Float64Array(cap),
       at: new Float64Array(cap),
       clock: new Float64Array(cap),
+      // the kept pictures painted in each frame (each paint asks its surface for its context),
+      // and for the frames that painted, which painters did
+      paints: new Uint8Array(cap),
+      /** @type {Map<number, string[]>} */
+      painters: new Map(),
       n: 0,
     });
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    let painting = -1;
+    HTMLCanvasElement.prototype.getContext = function (...a) {
+      if (painting >= 0 && this !== G.canvas) {
+        rec.paints[painting]++;
+        let names = rec.painters.get(painting);
+        if (!names) rec.painters.set(painting, (names = []));
+        if (names.length < 4) {
+          const st = (new Error().stack ?? '').split('\n');
+          names.push(
+            st
+              .slice(2, 8)
+              .map((x) => x.trim().replace(/^at /, ''))
+              .join(' <- '),
+          );
+        }
+      }
+      return getContext.apply(this, a);
+    };
     const N = w.Scenes.scene('Night');
     // One frame a task, as the page's own frames come: between tasks the browser may draw and
     // empty the canvas's queue of commands, which a run of frames in one task would let grow
@@ -91,7 +118,10 @@ export async function run({ page, base, print }) {
         // 60 frames a second in whole milliseconds (17, 17, 16), so the bench makes no number
         w.__stamp += ++phase % 3 === 0 ? 16 : 17;
         const t = now();
+        rec.paints[rec.n] = 0;
+        painting = rec.n;
         step(w.__stamp);
+        painting = -1;
         rec.ms[rec.n] = now() - t;
         rec.at[rec.n] = t;
         rec.clock[rec.n] = N.time;
@@ -131,7 +161,7 @@ export async function run({ page, base, print }) {
     window.__night.n = 0;
     window.__stamp = Math.round(window.__now());
   });
-  const prof = PROFILE ? await startProfile(page) : null;
+  const prof = PROFILE !== '0' ? await startProfile(page, { interval: PROFILE_US }) : null;
 
   // Growth of the heap over one chunk, without a collection in between where it can be seen.
   const growth = [];
@@ -154,7 +184,15 @@ export async function run({ page, base, print }) {
     const N = window.Scenes.scene('Night');
     const r = window.__night;
     const part = (a) => Array.from(a.subarray(0, r.n));
-    return { times: part(r.ms), starts: part(r.at), clock: part(r.clock), state: N.state, time: N.time };
+    return {
+      times: part(r.ms),
+      starts: part(r.at),
+      clock: part(r.clock),
+      paints: part(r.paints),
+      painters: Object.fromEntries(r.painters),
+      state: N.state,
+      time: N.time,
+    };
   });
   const spent = prof ? await prof.stop() : null;
   const heapEnd = await heap();
@@ -174,15 +212,27 @@ export async function run({ page, base, print }) {
     equals: 0,
     digits: 0,
   });
-  if (spent) {
-    const worst = [...t.map((ms, i) => [ms, i])].sort((a, b) => b[0] - a[0]).slice(0, 12);
-    for (const [ms, i] of worst) {
-      const at = res.clock[i];
-      print(
-        `  ${ms.toFixed(1)} ms at ${at.toFixed(1)} s`,
-        spentLine(spent.spent(res.starts[i], res.starts[i] + ms, 5)),
-      );
-    }
+  // What the long frames ran, and whether they painted a kept picture (whose first copy onto
+  // the frame has the browser paint all its drawing then).
+  const painted = long.filter(([, i]) => res.paints[i] > 0);
+  print(`  of them, frames that painted a kept picture`, painted.length, '');
+  const shown = PROFILE === '1' ? [...t.map((ms, i) => [ms, i])].sort((a, b) => b[0] - a[0]).slice(0, 12) : long;
+  /** @type {Map<string, number>} */
+  const total = new Map();
+  for (const [ms, i] of shown.slice(0, 20)) {
+    const all = spent ? spent.spent(res.starts[i], res.starts[i] + ms, 1000) : [];
+    const rows = all.slice(0, 4);
+    // time without samples: the page's thread was not running (the machine busy with others)
+    const off = spent ? ms - all.reduce((a, [, v]) => a + v, 0) : 0;
+    for (const [k, v] of rows) total.set(k, (total.get(k) || 0) + v);
+    if (off > 0.5) total.set('(no samples: not running)', (total.get('(no samples: not running)') || 0) + off);
+    const pics = res.paints[i] ? `; ${res.paints[i]} picture(s) painted by ${painterNames(res.painters[i])}` : '';
+    const gap = off > 0.5 ? `; ${off.toFixed(1)} ms without samples` : '';
+    print(`  ${ms.toFixed(1)} ms at ${res.clock[i].toFixed(1)} s`, `${spentLine(rows)}${gap}${pics}`);
+  }
+  if (spent && long.length) {
+    const top = [...total].sort((a, b) => b[1] - a[1]).slice(0, 4);
+    print('  the long frames spent most on', spentLine(top));
   }
   print('night 5: heap after a collection, at the start of play', heapStart, 'MB');
   print('night 5: heap after a collection, at 6 AM', heapEnd, 'MB');
@@ -223,6 +273,19 @@ export async function run({ page, base, print }) {
 }
 
 const WARM_AT = 60;
+
+/** The painters of a frame's pictures, each as the first named caller above the surface's
+ *  context, at its source line where the build has maps. */
+function painterNames(stacks) {
+  const names = (stacks ?? []).map((st) => {
+    const at = st
+      .split(' <- ')
+      .map((x) => x.replace(/\(?(https?:[^ )]+):(\d+):(\d+)\)?/g, (_, u, l, c) => where(u, l - 1, c - 1)));
+    // past the surface's context and the picture store, to the painter that asked
+    return at.find((x) => !/frame\/core\.ts|picture_cache\.ts/.test(x)) ?? at[0];
+  });
+  return [...new Set(names)].join(', ') || '?';
+}
 
 /** Night 5 at the seed from its title card, through the page clock. */
 async function startNight(page) {
