@@ -86,7 +86,7 @@ export async function run({ page, base, print }) {
     });
     const getContext = HTMLCanvasElement.prototype.getContext;
     let painting = -1;
-    HTMLCanvasElement.prototype.getContext = function (...a) {
+    /** @type {any} */ (HTMLCanvasElement.prototype).getContext = function (/** @type {any[]} */ ...a) {
       if (painting >= 0 && this !== G.canvas) {
         rec.paints[painting]++;
         let names = rec.painters.get(painting);
@@ -101,7 +101,7 @@ export async function run({ page, base, print }) {
           );
         }
       }
-      return getContext.apply(this, a);
+      return getContext.apply(this, /** @type {any} */ (a));
     };
     const N = w.Scenes.scene('Night');
     // One frame a task, as the page's own frames come: between tasks the browser may draw and
@@ -435,7 +435,7 @@ function countSaves({ n, sites }) {
     };
     P.restore = function () {
       const l = lastOf(this);
-      if (l.stack.length) l.font = l.stack.pop();
+      if (l.stack.length) l.font = l.stack.pop() ?? '';
       return restore.call(this);
     };
     const d = fontOf[i];
