@@ -31,7 +31,7 @@ const CENSUS = !!process.env.BENCH_NIGHT_CENSUS;
 // data, canvases, sound nodes), which the heap profile does not see but whose collection the
 // script's heap waits on
 const MADE = !!process.env.BENCH_NIGHT_MADE;
-const DIRECT_FRAMES = 900;
+const DIRECT_FRAMES = 600;
 const GARBAGE_GOAL = 1024;
 const BUDGET = 1000 / 60;
 const SETTLE_S = 5;
@@ -383,7 +383,7 @@ async function stepDirect(page) {
   return res;
 }
 
-const SAVE_FRAMES = 300;
+const SAVE_FRAMES = 200;
 // BENCH_NIGHT_SAVES=1: the callers of the saves and font changes
 const SAVE_SITES = !!process.env.BENCH_NIGHT_SAVES;
 
