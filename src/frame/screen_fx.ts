@@ -164,12 +164,18 @@ export function createFX(): FXApi {
     const dh = Math.round(h * k);
     // The first frame stretches its window live: the kept copy is made from the next one on.
     const big = api.grain[0] && firstFrameIsDrawn() ? stretched.get(api.grain[0], sw, sh, dw, dh) : null;
-    c.save();
+    // alpha and blending set and put back, not saved: each save is a record of the browser's heap
+    const ga = c.globalAlpha;
+    const op = c.globalCompositeOperation;
     mulAlpha(c, a);
     c.globalCompositeOperation = mode;
-    if (big) c.drawImage(big.canvas, Math.round(sx * big.kx), Math.round(sy * big.ky), dw, dh, x, y, w, h);
-    else c.drawImage(src, sx, sy, sw, sh, x, y, w, h);
-    c.restore();
+    try {
+      if (big) c.drawImage(big.canvas, Math.round(sx * big.kx), Math.round(sy * big.ky), dw, dh, x, y, w, h);
+      else c.drawImage(src, sx, sy, sw, sh, x, y, w, h);
+    } finally {
+      c.globalCompositeOperation = op;
+      c.globalAlpha = ga;
+    }
   }
 
   function makeVig(): HTMLCanvasElement {
@@ -243,20 +249,26 @@ export function createFX(): FXApi {
     vignette(c, a = 1) {
       if (!ready || !(a > 0)) return;
       const vig = api.vig ?? makeVig();
-      c.save();
+      const ga = c.globalAlpha;
       mulAlpha(c, a);
-      c.drawImage(vig, 0, 0, W, H);
-      c.restore();
+      try {
+        c.drawImage(vig, 0, 0, W, H);
+      } finally {
+        c.globalAlpha = ga;
+      }
     },
     scanlines(c, x, y, w, h, a = 0.3) {
       if (!ready || !(a > 0)) return;
       const ww = Math.min(Math.floor(w), W);
       const hh = Math.min(Math.floor(h), H);
       if (!(ww > 0) || !(hh > 0)) return;
-      c.save();
+      const ga = c.globalAlpha;
       mulAlpha(c, a);
-      c.drawImage(api.scan ?? makeScan(), 0, 0, ww, hh, x, y, ww, hh);
-      c.restore();
+      try {
+        c.drawImage(api.scan ?? makeScan(), 0, 0, ww, hh, x, y, ww, hh);
+      } finally {
+        c.globalAlpha = ga;
+      }
     },
     lightMask(c, o) {
       if (!ready) return;

@@ -187,16 +187,18 @@ export function createUI(): UIApi {
       if (kind === 'none' || touchOn()) return;
       const x = Input.mx;
       const y = Input.my;
-      c.save();
-      // Over a whole alpha the kept 0.8 itself, not a product made each frame.
+      // Over a whole alpha the kept 0.8 itself, not a product made each frame; put back after,
+      // not saved (each save is a record of the browser's own heap).
       const ga = c.globalAlpha;
+      const lw = c.lineWidth;
       c.globalAlpha = ga === 1 ? 0.8 : ga * 0.8;
       c.strokeStyle = '#fff';
       c.lineWidth = 1.5;
       c.beginPath();
       c.arc(x, y, kind === 'aim' ? 9 : 6, 0, Math.PI * 2);
       c.stroke();
-      c.restore();
+      c.lineWidth = lw;
+      c.globalAlpha = ga;
       fillCircle(c, x, y, 1.6, '#fff');
     },
 

@@ -31,13 +31,24 @@ const CENSUS = !!process.env.BENCH_NIGHT_CENSUS;
 // data, canvases, sound nodes), which the heap profile does not see but whose collection the
 // script's heap waits on
 const MADE = !!process.env.BENCH_NIGHT_MADE;
-const DIRECT_FRAMES = 900;
+const DIRECT_FRAMES = 600;
 const GARBAGE_GOAL = 1024;
 const BUDGET = 1000 / 60;
 const SETTLE_S = 5;
 const LONG_MS = 8;
-// BENCH_NIGHT_PROFILE=1: the night under the CPU profiler, and what its longest frames ran
-const PROFILE = !!process.env.BENCH_NIGHT_PROFILE;
+// The night runs under the CPU profiler, sampling each millisecond, so that its long frames can
+// say what they ran; BENCH_NIGHT_PROFILE=1 samples each quarter millisecond and lists the twelve
+// longest frames of all, BENCH_NIGHT_PROFILE=0 runs without it.
+const PROFILE = process.env.BENCH_NIGHT_PROFILE ?? '';
+const PROFILE_US = PROFILE === '1' ? 250 : 1000;
+// The page at a quarter of the bench's usual area: the browser's own painting of each frame, done
+// between the frames and counted in none of them, grows with the window's pixels and at 1280 × 720
+// took three quarters of the set's time. The game's own work is that of any size: it draws in its
+// logical units, and its kept pictures are painted at one pixel a unit at any scale up to 1.
+const VIEW = { width: 640, height: 360 };
+// the pointer where the guard looks, a little right of the office's middle
+const LOOK_X = 350;
+const LOOK_Y = 160;
 
 export async function run({ page, base, print }) {
   // The page clock fakes performance; keep the real one for the timings and the heap.
@@ -45,6 +56,7 @@ export async function run({ page, base, print }) {
     window.__perf = performance;
     window.__now = performance.now.bind(performance);
   });
+  await page.setViewportSize(VIEW);
   await page.clock.install({ time: 1_000_000 });
   await page.clock.pauseAt(1_000_500);
   await page.goto(base + '/');
@@ -65,8 +77,32 @@ export async function run({ page, base, print }) {
       ms: new Float64Array(cap),
       at: new Float64Array(cap),
       clock: new Float64Array(cap),
+      // the kept pictures painted in each frame (each paint asks its surface for its context),
+      // and for the frames that painted, which painters did
+      paints: new Uint8Array(cap),
+      /** @type {Map<number, string[]>} */
+      painters: new Map(),
       n: 0,
     });
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    let painting = -1;
+    /** @type {any} */ (HTMLCanvasElement.prototype).getContext = function (/** @type {any[]} */ ...a) {
+      if (painting >= 0 && this !== G.canvas) {
+        rec.paints[painting]++;
+        let names = rec.painters.get(painting);
+        if (!names) rec.painters.set(painting, (names = []));
+        if (names.length < 4) {
+          const st = (new Error().stack ?? '').split('\n');
+          names.push(
+            st
+              .slice(2, 8)
+              .map((x) => x.trim().replace(/^at /, ''))
+              .join(' <- '),
+          );
+        }
+      }
+      return getContext.apply(this, /** @type {any} */ (a));
+    };
     const N = w.Scenes.scene('Night');
     // One frame a task, as the page's own frames come: between tasks the browser may draw and
     // empty the canvas's queue of commands, which a run of frames in one task would let grow
@@ -82,7 +118,10 @@ export async function run({ page, base, print }) {
         // 60 frames a second in whole milliseconds (17, 17, 16), so the bench makes no number
         w.__stamp += ++phase % 3 === 0 ? 16 : 17;
         const t = now();
+        rec.paints[rec.n] = 0;
+        painting = rec.n;
         step(w.__stamp);
+        painting = -1;
         rec.ms[rec.n] = now() - t;
         rec.at[rec.n] = t;
         rec.clock[rec.n] = N.time;
@@ -107,7 +146,7 @@ export async function run({ page, base, print }) {
   }, SEED);
   // Through the title card into play.
   await page.clock.runFor(3600);
-  await page.mouse.move(700, 320);
+  await page.mouse.move(LOOK_X, LOOK_Y);
 
   const heap = () =>
     page.evaluate(() => {
@@ -122,7 +161,7 @@ export async function run({ page, base, print }) {
     window.__night.n = 0;
     window.__stamp = Math.round(window.__now());
   });
-  const prof = PROFILE ? await startProfile(page) : null;
+  const prof = PROFILE !== '0' ? await startProfile(page, { interval: PROFILE_US }) : null;
 
   // Growth of the heap over one chunk, without a collection in between where it can be seen.
   const growth = [];
@@ -145,7 +184,15 @@ export async function run({ page, base, print }) {
     const N = window.Scenes.scene('Night');
     const r = window.__night;
     const part = (a) => Array.from(a.subarray(0, r.n));
-    return { times: part(r.ms), starts: part(r.at), clock: part(r.clock), state: N.state, time: N.time };
+    return {
+      times: part(r.ms),
+      starts: part(r.at),
+      clock: part(r.clock),
+      paints: part(r.paints),
+      painters: Object.fromEntries(r.painters),
+      state: N.state,
+      time: N.time,
+    };
   });
   const spent = prof ? await prof.stop() : null;
   const heapEnd = await heap();
@@ -165,15 +212,27 @@ export async function run({ page, base, print }) {
     equals: 0,
     digits: 0,
   });
-  if (spent) {
-    const worst = [...t.map((ms, i) => [ms, i])].sort((a, b) => b[0] - a[0]).slice(0, 12);
-    for (const [ms, i] of worst) {
-      const at = res.clock[i];
-      print(
-        `  ${ms.toFixed(1)} ms at ${at.toFixed(1)} s`,
-        spentLine(spent.spent(res.starts[i], res.starts[i] + ms, 5)),
-      );
-    }
+  // What the long frames ran, and whether they painted a kept picture (whose first copy onto
+  // the frame has the browser paint all its drawing then).
+  const painted = long.filter(([, i]) => res.paints[i] > 0);
+  print(`  of them, frames that painted a kept picture`, painted.length, '');
+  const shown = PROFILE === '1' ? [...t.map((ms, i) => [ms, i])].sort((a, b) => b[0] - a[0]).slice(0, 12) : long;
+  /** @type {Map<string, number>} */
+  const total = new Map();
+  for (const [ms, i] of shown.slice(0, 20)) {
+    const all = spent ? spent.spent(res.starts[i], res.starts[i] + ms, 1000) : [];
+    const rows = all.slice(0, 4);
+    // time without samples: the page's thread was not running (the machine busy with others)
+    const off = spent ? ms - all.reduce((a, [, v]) => a + v, 0) : 0;
+    for (const [k, v] of rows) total.set(k, (total.get(k) || 0) + v);
+    if (off > 0.5) total.set('(no samples: not running)', (total.get('(no samples: not running)') || 0) + off);
+    const pics = res.paints[i] ? `; ${res.paints[i]} picture(s) painted by ${painterNames(res.painters[i])}` : '';
+    const gap = off > 0.5 ? `; ${off.toFixed(1)} ms without samples` : '';
+    print(`  ${ms.toFixed(1)} ms at ${res.clock[i].toFixed(1)} s`, `${spentLine(rows)}${gap}${pics}`);
+  }
+  if (spent && long.length) {
+    const top = [...total].sort((a, b) => b[1] - a[1]).slice(0, 4);
+    print('  the long frames spent most on', spentLine(top));
   }
   print('night 5: heap after a collection, at the start of play', heapStart, 'MB');
   print('night 5: heap after a collection, at 6 AM', heapEnd, 'MB');
@@ -215,11 +274,24 @@ export async function run({ page, base, print }) {
 
 const WARM_AT = 60;
 
+/** The painters of a frame's pictures, each as the first named caller above the surface's
+ *  context, at its source line where the build has maps. */
+function painterNames(stacks) {
+  const names = (stacks ?? []).map((st) => {
+    const at = st
+      .split(' <- ')
+      .map((x) => x.replace(/\(?(https?:[^ )]+):(\d+):(\d+)\)?/g, (_, u, l, c) => where(u, l - 1, c - 1)));
+    // past the surface's context and the picture store, to the painter that asked
+    return at.find((x) => !/frame\/core\.ts|picture_cache\.ts/.test(x)) ?? at[0];
+  });
+  return [...new Set(names)].join(', ') || '?';
+}
+
 /** Night 5 at the seed from its title card, through the page clock. */
 async function startNight(page) {
   await page.evaluate((seed) => window.Game.set(window.Scenes.scene('Night'), { night: 5, seed }), SEED);
   await page.clock.runFor(3600);
-  await page.mouse.move(700, 320);
+  await page.mouse.move(LOOK_X, LOOK_Y);
 }
 
 /** One second of play, the phone up every other ten seconds, never charging. */
@@ -311,7 +383,7 @@ async function stepDirect(page) {
   return res;
 }
 
-const SAVE_FRAMES = 300;
+const SAVE_FRAMES = 200;
 // BENCH_NIGHT_SAVES=1: the callers of the saves and font changes
 const SAVE_SITES = !!process.env.BENCH_NIGHT_SAVES;
 
@@ -339,23 +411,44 @@ function countSaves({ n, sites }) {
     where.set(s, (where.get(s) || 0) + 1);
   };
   const kept = protos.map((P) => P.save);
+  const keptRestore = protos.map((P) => P.restore);
   const fontOf = protos.map((P) => Object.getOwnPropertyDescriptor(P, 'font'));
+  // The browser passes over a font set as the same text as the one its state holds; the text
+  // read back is rewritten from the parsed font, so each surface's own last text is kept here,
+  // with its saved states.
+  /** @type {WeakMap<object, { font: string, stack: string[] }>} */
+  const last = new WeakMap();
+  const lastOf = (ctx) => {
+    let l = last.get(ctx);
+    if (!l) last.set(ctx, (l = { font: '', stack: [] }));
+    return l;
+  };
   protos.forEach((P, i) => {
     const save = kept[i];
+    const restore = keptRestore[i];
     P.save = function () {
       count++;
       if (sites) site('save');
+      const l = lastOf(this);
+      l.stack.push(l.font);
       return save.call(this);
     };
+    P.restore = function () {
+      const l = lastOf(this);
+      if (l.stack.length) l.font = l.stack.pop() ?? '';
+      return restore.call(this);
+    };
     const d = fontOf[i];
-    if (!d?.get || !d.set) return;
-    const { get, set } = d;
+    if (!d?.set) return;
+    const { set } = d;
     Object.defineProperty(P, 'font', {
       ...d,
       set(v) {
-        if (v !== get.call(this)) {
+        const l = lastOf(this);
+        if (v !== l.font) {
           fonts++;
           if (sites) site('font');
+          l.font = v;
         }
         set.call(this, v);
       },
@@ -364,6 +457,7 @@ function countSaves({ n, sites }) {
   for (let i = 0; i < n; i++) w.__rawStep((w.__stamp += 17));
   protos.forEach((P, i) => {
     P.save = kept[i];
+    P.restore = keptRestore[i];
     const d = fontOf[i];
     if (d) Object.defineProperty(P, 'font', d);
   });

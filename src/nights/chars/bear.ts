@@ -6,6 +6,9 @@ import {
   paint,
   push,
   pop,
+  rot,
+  tr,
+  pushT,
   lazy,
   linear,
   radial,
@@ -54,8 +57,8 @@ function body(c: Ctx): void {
     alpha(c, 1);
     // legs
     for (let sd = -1; sd <= 1; sd += 2) {
-      push(c);
-      c.translate(sd * 52, 0);
+      pushT();
+      tr(c, sd * 52, 0);
       fRR(c, -30, -166, 60, 157, 26, g.leg);
       fEll(c, sd * 4, -18, 50, 18, DARK);
       fEll(c, sd * 4, -21, 30, 9, '#3a271a');
@@ -81,9 +84,9 @@ function body(c: Ctx): void {
     for (let sd = -1; sd <= 1; sd += 2) arm(c, sd, b);
   }
   // head group
-  push(c);
-  c.translate(0, -352 + b);
-  c.rotate(O.tilt);
+  pushT();
+  tr(c, 0, -352 + b);
+  rot(c, O.tilt);
   if (!O.eyesOnly) head(c);
   const col = O.eyeColor || EYE;
   glowDot(c, -30, -54, 4.6, col);
@@ -129,8 +132,8 @@ function drum(c: Ctx): void {
   c.strokeStyle = '#e6dcc2';
   c.stroke();
   // bottom hoop
-  push(c);
-  c.translate(0, -142);
+  pushT();
+  tr(c, 0, -142);
   fRR(c, -76, -5, 152, 10, 4, g.gold);
   pop(c);
   // head with a crack, then the top hoop over its rim
@@ -143,8 +146,8 @@ function drum(c: Ctx): void {
   c.lineWidth = 1.5;
   c.strokeStyle = '#5d4a33';
   c.stroke();
-  push(c);
-  c.translate(0, -200);
+  pushT();
+  tr(c, 0, -200);
   fRR(c, -76, -5, 152, 10, 4, g.gold);
   pop(c);
 }

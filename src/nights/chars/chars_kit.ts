@@ -98,6 +98,7 @@ export function paint(
   O.blurK = s * dev;
   c.save();
   depth = 0;
+  nSteps = 0;
   try {
     O.alpha = c.globalAlpha;
     c.translate(x, y);
@@ -113,20 +114,90 @@ export function paint(
   } catch {
     // A broken surface paints what it can; the night goes on.
   } finally {
-    while (depth > 0) pop(c);
+    // the outer restore brings back the transform of any group a failure left open
+    while (depth > 0) if (kept[--depth] === 1) c.restore();
+    nSteps = 0;
     c.restore();
   }
 }
 
+// A painter's inner groups. A group that changes only the transform is undone by the inverse
+// of its steps instead of a saved state: each save() is a record of the browser's own heap,
+// and a few dozen a frame bring on its full collections.
+const GROUPS = 64;
+const STEPS = 512;
 let depth = 0;
+/** 1 where the group holds a saved state, 0 where its steps are undone. */
+const kept = new Uint8Array(GROUPS);
+/** The transform steps taken before each open group. */
+const marks = new Int32Array(GROUPS);
+// the transform steps taken inside open groups: kind (0 translate, 1 rotate, 2 scale), two values
+const stepKind = new Uint8Array(STEPS);
+const stepA = new Float64Array(STEPS);
+const stepB = new Float64Array(STEPS);
+let nSteps = 0;
+
+function open(k: number): void {
+  if (depth >= GROUPS) throw new Error('painter groups nested too deep');
+  kept[depth] = k;
+  marks[depth] = nSteps;
+  depth++;
+}
+
 /** save() of a painter's inner group, counted so a failed paint still unwinds it all. */
 export function push(c: Ctx): void {
   c.save();
-  depth++;
+  open(1);
 }
+/** A group that changes only the transform (through tr, rot and scl): no saved state. */
+export function pushT(): void {
+  open(0);
+}
+/** Closes the innermost group, whichever kind it is. */
 export function pop(c: Ctx): void {
-  if (depth > 0) depth--;
-  c.restore();
+  if (depth === 0) {
+    c.restore();
+    return;
+  }
+  depth--;
+  const m = marks[depth];
+  if (kept[depth] === 1) {
+    c.restore();
+    nSteps = m;
+    return;
+  }
+  while (nSteps > m) {
+    const i = --nSteps;
+    const a = stepA[i];
+    const b = stepB[i];
+    // whole numbers and zero go back as small integers: -0 or a fraction would be a new number
+    const k = stepKind[i];
+    if (k === 0) c.translate(a === 0 ? 0 : -a, b === 0 ? 0 : -b);
+    else if (k === 1) c.rotate(a === 0 ? 0 : -a);
+    else c.scale(a === 1 ? 1 : 1 / a, b === 1 ? 1 : 1 / b);
+  }
+}
+
+function step(k: number, a: number, b: number): void {
+  if (depth === 0) return;
+  if (nSteps >= STEPS) throw new Error('too many transform steps in a painter group');
+  stepKind[nSteps] = k;
+  stepA[nSteps] = a;
+  stepB[nSteps] = b;
+  nSteps++;
+}
+/** The painters' transform steps, kept so that a group without a saved state can undo them. */
+export function tr(c: Ctx, x: number, y: number): void {
+  c.translate(x, y);
+  step(0, x, y);
+}
+export function rot(c: Ctx, a: number): void {
+  c.rotate(a);
+  step(1, a, 0);
+}
+export function scl(c: Ctx, x: number, y: number): void {
+  c.scale(x, y);
+  step(2, x, y);
 }
 
 /** Sets alpha relative to the caller's. */
@@ -289,9 +360,9 @@ export function quad(
 
 /** A bolt: a grey disc with a dark slot, painted from kept unit shapes under one transform. */
 export function bolt(c: Ctx, x: number, y: number, r: number): void {
-  push(c);
-  c.translate(x, y);
-  c.scale(r, r);
+  pushT();
+  tr(c, x, y);
+  scl(c, r, r);
   fillT(c, BOLT_DISC, '#8d8b86');
   fillT(c, BOLT_CORE, '#5d5b57');
   strokeT(c, BOLT_SLOT, 0.22, '#2b2a28');
@@ -329,9 +400,9 @@ export function teeth(c: Ctx, x0: number, x1: number, y0: number, n: number, h: 
 /** A grime blot; painted at the figure's base alpha, which it leaves set. */
 export function stain(c: Ctx, x: number, y: number, r: number, a = 0.25): void {
   alpha(c, a);
-  push(c);
-  c.translate(x, y);
-  c.scale(r, r);
+  pushT();
+  tr(c, x, y);
+  scl(c, r, r);
   fillT(c, STAIN_BLOT, 'rgb(15,8,4)');
   pop(c);
   c.globalAlpha = O.alpha;

@@ -2,7 +2,7 @@
 // and a wide grin of thin teeth, which is also all that shows of it in the dark.
 import type { Ctx } from '../../frame/core';
 import type { CharOptions } from './chars_types';
-import { O, paint, push, pop, lazy, linear, radial, fEll, limb, alpha } from './chars_kit';
+import { O, paint, pop, rot, tr, pushT, lazy, linear, radial, fEll, limb, alpha } from './chars_kit';
 
 const SKIN = '#a7a39b';
 const DARK = '#55524d';
@@ -63,9 +63,9 @@ function body(c: Ctx): void {
     // neck leaning right
     olimb(c, 0, -516, px * 0.5, -540, px, -566, 14, 9, DARK);
   }
-  push(c);
-  c.translate(px, -566);
-  c.rotate(O.tilt + 0.03 * Math.sin(0.7 * t));
+  pushT();
+  tr(c, px, -566);
+  rot(c, O.tilt + 0.03 * Math.sin(0.7 * t));
   if (!O.eyesOnly) {
     // the egg of a head: wider above, narrower toward the chin
     c.beginPath();

@@ -7,6 +7,9 @@ import {
   paint,
   push,
   pop,
+  rot,
+  tr,
+  pushT,
   lazy,
   linear,
   radial,
@@ -63,8 +66,8 @@ function body(c: Ctx): void {
     alpha(c, 1);
     for (let sd = -1; sd <= 1; sd += 2) leg(c, sd);
     // torso
-    push(c);
-    c.translate(0, b);
+    pushT();
+    tr(c, 0, b);
     fRR(c, -54, -440, 108, 196, 44, g.torso);
     alpha(c, 0.7);
     fEll(c, 0, -392, 26, 38, '#a08a6e');
@@ -84,8 +87,8 @@ function body(c: Ctx): void {
     quad(c, -44, -427, 0, -416, 44, -427, 2, 'rgba(255,120,110,0.3)');
     for (let i = -2; i <= 2; i++) {
       const y = -410 - 2 * Math.abs(i) + 3 * O.jingle * Math.sin(8 * t + i);
-      push(c);
-      c.translate(i * 15, y);
+      pushT();
+      tr(c, i * 15, y);
       fCirc(c, 0, 0, 8.5, g.bell);
       seg(c, -4, 3, 4, 3, 1.6, '#3a2606');
       fCirc(c, 0, 5, 1.6, '#2a1a04');
@@ -93,9 +96,9 @@ function body(c: Ctx): void {
     }
     pop(c);
   }
-  push(c);
-  c.translate(0, -456 + b);
-  c.rotate(O.tilt);
+  pushT();
+  tr(c, 0, -456 + b);
+  rot(c, O.tilt);
   if (!O.eyesOnly) head(c);
   const k = 1 - O.shut;
   if (k > 0.05) {
@@ -113,8 +116,8 @@ function leg(c: Ctx, sd: number): void {
   const hx = sd * 24,
     kx = sd * 28,
     fx = sd * 26;
-  push(c);
-  c.translate(hx, 0);
+  pushT();
+  tr(c, hx, 0);
   seg(c, 0, -256, kx - hx, -150, 30, g.thigh);
   pop(c);
   seg(c, kx, -150, fx, -26, 18, DARK);
@@ -314,9 +317,9 @@ function facePath(c: Ctx): void {
 }
 
 function socketPath(c: Ctx, sd: number): void {
-  push(c);
-  c.translate(sd * 25, -40);
-  c.rotate(sd * -0.35);
+  pushT();
+  tr(c, sd * 25, -40);
+  rot(c, sd * -0.35);
   c.beginPath();
   c.moveTo(-13, 0);
   c.quadraticCurveTo(0, -19, 13, 0);
@@ -400,8 +403,8 @@ function lids(c: Ctx): void {
     push(c);
     socketPath(c, sd);
     c.clip();
-    c.translate(sd * 25, -40);
-    c.rotate(sd * -0.35);
+    tr(c, sd * 25, -40);
+    rot(c, sd * -0.35);
     c.fillStyle = FUR;
     c.fillRect(-14, -10, 28, 19 * O.shut + 0.5);
     if (O.shut > 0.9) {

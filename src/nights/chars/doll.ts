@@ -4,8 +4,11 @@ import type { CharOptions } from './chars_types';
 import {
   O,
   paint,
-  push,
   pop,
+  scl,
+  rot,
+  tr,
+  pushT,
   lazy,
   linear,
   radial,
@@ -56,8 +59,8 @@ function body(c: Ctx): void {
     key(c, t);
     // legs with ball knees
     for (let sd = -1; sd <= 1; sd += 2) {
-      push(c);
-      c.translate(sd * 15, 0);
+      pushT();
+      tr(c, sd * 15, 0);
       limb(c, -sd, -118, 0, -64, 0, -20, 16, g.leg);
       fCirc(c, 0, -64, 9.5, PORC);
       c.lineWidth = 1.6;
@@ -82,9 +85,9 @@ function body(c: Ctx): void {
     for (let sd = -1; sd <= 1; sd += 2) arm(c, sd, t);
     fRR(c, -7, -288, 14, 20, 4, PORC2);
   }
-  push(c);
-  c.translate(0, -278);
-  c.rotate(O.tilt + 0.03 * Math.sin(1.1 * t));
+  pushT();
+  tr(c, 0, -278);
+  rot(c, O.tilt + 0.03 * Math.sin(1.1 * t));
   if (!O.eyesOnly) head(c, t);
   const col = O.eyeColor || EYE;
   glowDot(c, -19, -32, 2.6, col);
@@ -97,9 +100,9 @@ function key(c: Ctx, t: number): void {
   seg(c, 16, -233, 86, -233, 3.5, BRASS);
   fRR(c, 74, -238, 10, 12, 3, BRASS2);
   const k = Math.max(0.15, Math.abs(Math.cos(2.2 * t)));
-  push(c);
-  c.translate(88, -232);
-  c.scale(k, 1);
+  pushT();
+  tr(c, 88, -232);
+  scl(c, k, 1);
   for (let sd = -1; sd <= 1; sd += 2) {
     c.beginPath();
     c.ellipse(0, sd * 16, 14, 15, 0, 0, Math.PI * 2);
@@ -211,8 +214,8 @@ function arm(c: Ctx, sd: number, t: number): void {
   c.strokeStyle = DRESS2;
   c.stroke();
   // hand with three fingers, moved to the wrist as one
-  push(c);
-  c.translate(hx, hy);
+  pushT();
+  tr(c, hx, hy);
   strokeT(c, FINGERS, 3, PORC2);
   fillT(c, HAND, PORC);
   pop(c);
@@ -259,8 +262,8 @@ function head(c: Ctx, t: number): void {
   strokeT(c, CRACK, 1.1, 'rgba(60,40,30,0.75)');
   // blush
   for (let sd = -1; sd <= 1; sd += 2) {
-    push(c);
-    c.translate(sd * 31, -12);
+    pushT();
+    tr(c, sd * 31, -12);
     fCirc(c, 0, 0, 12, g.blush);
     pop(c);
   }
@@ -278,8 +281,8 @@ function mouth(c: Ctx): void {
     teeth(c, -11, 11, -3, 5, 6, 1, '#f4efe4');
   }
   // chin piece on its strings
-  push(c);
-  c.translate(0, d);
+  pushT();
+  tr(c, 0, d);
   c.beginPath();
   c.moveTo(-12, -1);
   c.lineTo(12, -1);

@@ -7,6 +7,9 @@ import {
   paint,
   push,
   pop,
+  rot,
+  tr,
+  pushT,
   lazy,
   linear,
   radial,
@@ -52,8 +55,8 @@ function body(c: Ctx): void {
     fEll(c, 0, -3, 115, 16, '#000');
     alpha(c, 1);
     for (let sd = -1; sd <= 1; sd += 2) {
-      push(c);
-      c.translate(sd * 44, 0);
+      pushT();
+      tr(c, sd * 44, 0);
       fRR(c, -26, -118, 52, 112, 22, g.leg);
       fEll(c, sd * 4, -13, 34, 13, DARK);
       pop(c);
@@ -62,9 +65,9 @@ function body(c: Ctx): void {
     overalls(c, b);
     for (let sd = -1; sd <= 1; sd += 2) arm(c, sd, b);
   }
-  push(c);
-  c.translate(0, -322 + b);
-  c.rotate(O.tilt);
+  pushT();
+  tr(c, 0, -322 + b);
+  rot(c, O.tilt);
   if (!O.eyesOnly) head(c);
   const col = O.eyeColor || EYE;
   glowDot(c, -28, -32, 4, col);

@@ -7,6 +7,9 @@ import {
   paint,
   push,
   pop,
+  rot,
+  tr,
+  pushT,
   lazy,
   linear,
   radial,
@@ -145,9 +148,9 @@ function body(c: Ctx): void {
     }
     fRR(c, -9, -262, 18, 30, 7, FUR);
   }
-  push(c);
-  c.translate(0, -250);
-  c.rotate(O.tilt + 0.03 * Math.sin(1.4 * t));
+  pushT();
+  tr(c, 0, -250);
+  rot(c, O.tilt + 0.03 * Math.sin(1.4 * t));
   if (!O.eyesOnly) head(c);
   const col = O.eyeColor || EYE;
   glowDot(c, -18, -50, 2.6, col);
@@ -160,7 +163,7 @@ function head(c: Ctx): void {
   // ears: the left one has a notch torn out of its rim
   for (let sd = -1; sd <= 1; sd += 2) {
     push(c);
-    c.translate(sd * 44, -81);
+    tr(c, sd * 44, -81);
     const ear = sd < 0 ? TORN_EAR : EAR;
     fillT(c, ear, g.ear);
     strokeT(c, ear, 1.6, '#4a4643');

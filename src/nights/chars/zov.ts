@@ -7,6 +7,10 @@ import {
   paint,
   push,
   pop,
+  scl,
+  rot,
+  tr,
+  pushT,
   lazy,
   linear,
   radial,
@@ -154,15 +158,15 @@ function zovHead(c: Ctx): void {
     fillT(c, e.white, WHITE);
     push(c);
     clipT(c, e.white);
-    if (lx !== 0) c.translate(lx, 0);
+    if (lx !== 0) tr(c, lx, 0);
     fillT(c, e.iris, IRIS);
     fillT(c, e.pupil, '#120a05');
     pop(c);
     // the glint moved there and back, without a saved state of its own (a record of the
     // browser's heap a save)
-    if (lx !== 0) c.translate(lx, 0);
+    if (lx !== 0) tr(c, lx, 0);
     fillT(c, e.glint, '#ffffff');
-    if (lx !== 0) c.translate(-lx, 0);
+    if (lx !== 0) tr(c, -lx, 0);
     if (h.sleepy) strokeT(c, e.lid, 2, HAIR);
     else strokeT(c, e.lid, 1.6, '#5a3a26');
   }
@@ -185,10 +189,10 @@ function hair(c: Ctx): void {
 }
 
 function headAt(c: Ctx, x: number, y: number, k: number): void {
-  push(c);
-  c.translate(x, y);
-  if (O.tilt !== 0) c.rotate(O.tilt);
-  c.scale(k, k);
+  pushT();
+  tr(c, x, y);
+  if (O.tilt !== 0) rot(c, O.tilt);
+  scl(c, k, k);
   zovHead(c);
   pop(c);
 }
@@ -209,16 +213,16 @@ function standing(c: Ctx): void {
   fEll(c, 0, -3, 60, 9, '#000');
   alpha(c, 1);
   for (let sd = -1; sd <= 1; sd += 2) {
-    push(c);
-    c.translate(sd * 22, 0);
+    pushT();
+    tr(c, sd * 22, 0);
     fRR(c, -17, -172, 34, 166, 10, g.jeans);
     fRR(c, -19 + sd * 3, -18, 38, 15, 7, SHOE);
     seg(c, -17 + sd * 3, -5, 17 + sd * 3, -5, 2.5, '#8e8a82');
     pop(c);
   }
   // hoodie
-  push(c);
-  c.translate(0, b);
+  pushT();
+  tr(c, 0, b);
   fRR(c, -62, -330, 124, 172, 26, g.hood);
   pop(c);
   fRR(c, -40, -214, 80, 40, 10, HOOD2);
@@ -266,12 +270,11 @@ function sitting(c: Ctx): void {
   if (O.eyesOnly) return;
   const b = 2 * Math.sin(1.6 * O.t);
   const g = G(c);
-  push(c);
   alpha(c, 0.5);
   fillT(c, SIT_SHADOW, '#000');
-  pop(c);
-  push(c);
-  c.translate(0, b);
+  alpha(c, 1);
+  pushT();
+  tr(c, 0, b);
   fillT(c, SIT_BODY, g.sit);
   pop(c);
   // seat on the floor, then the shins up to the knees and the sneakers
@@ -289,8 +292,8 @@ function sitting(c: Ctx): void {
   limb(c, 56, ys, 66, -150, 6, -128, 24, HOOD);
   fillT(c, HAND_L, SKIN);
   fillT(c, HAND_R, SHADE);
-  push(c);
-  c.translate(0, b);
+  pushT();
+  tr(c, 0, b);
   fillT(c, SIT_NECK, SHADE);
   fillT(c, SIT_COLLAR, HOOD2);
   headAt(c, 0, -300, 0.58);
@@ -313,8 +316,8 @@ function face(c: Ctx): void {
   c.fill();
   fEll(c, 0, 92, 32, 12, '#12201a');
   strings(c, 96, 170);
-  push(c);
-  c.rotate(O.tilt);
+  pushT();
+  rot(c, O.tilt);
   zovHead(c);
   pop(c);
 }

@@ -606,7 +606,9 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
 
       text(c, T('cam_app'), S.x + S.w / 2, S.y + 30, T_APP);
 
-      c.save();
+      // the corners' stroke set and put back, not saved
+      const lw = c.lineWidth;
+      const cap = c.lineCap;
       c.strokeStyle = 'rgba(235,245,235,0.55)';
       c.lineWidth = 3;
       c.lineCap = 'square';
@@ -628,7 +630,8 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
       c.lineTo(x0, y1);
       c.lineTo(x0, y1 - 34);
       c.stroke();
-      c.restore();
+      c.lineCap = cap;
+      c.lineWidth = lw;
 
       drawMap(c, N);
 
@@ -703,9 +706,9 @@ const CORRIDOR_E = [
 function drawMap(c: Ctx, N: NightScene): void {
   const B = MAP_BOX;
   fillRR(c, B.x, B.y, B.w, B.h, 10, 'rgba(6,10,8,0.62)');
-  // One kept state for the whole map, not one a room: each save is a state record of the
-  // browser's own heap, and sixty frames a second of them bring on its full collections.
-  c.save();
+  // No saved state for the map, the line width put back by hand: each save is a state record of
+  // the browser's own heap, and sixty frames a second of them bring on its full collections.
+  const lw = c.lineWidth;
   c.strokeStyle = 'rgba(220,235,225,0.22)';
   c.lineWidth = 1.5;
   rrect(c, B.x, B.y, B.w, B.h, 10);
@@ -737,11 +740,15 @@ function drawMap(c: Ctx, N: NightScene): void {
     c.strokeStyle = shown ? '#6dff8e' : 'rgba(235,240,235,0.4)';
     c.stroke();
     text(c, cachedText('digit', i), x + 6, y + 14, opt(T_MAP_NUM, 1, shown ? '#eaffea' : 'rgba(240,245,240,0.8)'));
-    if (r.w > 60) {
-      text(c, shorts[i] ?? '', x + r.w / 2, y + r.h - 6, T_MAP_NAME);
-    }
+  }
+  // the names after all the numbers: one font for each, not two a room (a font set anew is
+  // made again by the browser, on its own heap)
+  for (let i = 1; i <= CAMS; i++) {
+    if (i === CAM_ENTRANCE && !N.cr.on) continue;
+    const r = MAP_ROOMS[i];
+    if (r.w > 60) text(c, shorts[i] ?? '', B.x + r.x + r.w / 2, B.y + r.y + r.h - 6, T_MAP_NAME);
   }
   fillRR(c, B.x + Y.x, B.y + Y.y, Y.w, Y.h, 6, 'rgba(200,40,40,0.35)');
   text(c, T('cam_you'), B.x + Y.x + Y.w / 2, B.y + Y.y + Y.h / 2 + 6, T_YOU);
-  c.restore();
+  c.lineWidth = lw;
 }

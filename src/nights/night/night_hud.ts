@@ -110,8 +110,8 @@ export function hudOps(): NightPart<NightHud> {
   let N!: NightScene;
   const ops: NightHud = {
     drawBattery(c: Ctx, x: number, y: number, s = 1) {
-      // drawn at scale 1 under the transform: whole-number points whatever s is
-      c.save();
+      // drawn at scale 1 under the transform: whole-number points whatever s is; moved there and
+      // back rather than saved (each save is a record of the browser's own heap)
       c.translate(x, y);
       if (s !== 1) c.scale(s, s);
       rrect(c, 0, 0, 44, 20, 4);
@@ -130,7 +130,11 @@ export function hudOps(): NightPart<NightHud> {
               ? '#ff3a2e'
               : '#6e1610';
       if (b > 0) gauge(c, 3, 3, b >= 100 ? 38 : 0.38 * b, 14, 2, colour);
-      c.restore();
+      if (s !== 1) {
+        const back = 1 / s;
+        c.scale(back, back);
+      }
+      c.translate(-x, -y);
     },
 
     drawHUD(c: Ctx) {
@@ -167,12 +171,12 @@ export function hudOps(): NightPart<NightHud> {
       const B = PHONE_BAR;
       const over = Input.in(B.x, B.y, B.w, B.h);
       fillRR(c, B.x, B.y, B.w, B.h, 12, over ? 'rgba(255,255,255,0.24)' : 'rgba(255,255,255,0.11)');
-      c.save();
       rrect(c, B.x, B.y, B.w, B.h, 12);
+      const lw = c.lineWidth;
       c.lineWidth = 1.5;
       c.strokeStyle = 'rgba(255,255,255,0.16)';
       c.stroke();
-      c.restore();
+      c.lineWidth = lw;
       const label = N.charging ? 'h_phone_charging' : N.phone ? 'h_phone_close' : 'h_phone';
       text(c, T(label), BAR_MID, BAR_TEXT_Y, opt(T_BAR, 1, N.charging ? '#8fe69c' : '#f4efe4'));
       if (!N.phone) {
@@ -242,7 +246,7 @@ export function hudOps(): NightPart<NightHud> {
 }
 
 function drawGenerator(c: Ctx, N: NightScene, alpha: number): void {
-  c.save();
+  const ga = c.globalAlpha;
   if (alpha !== 1) mulAlpha(c, alpha);
   text(c, T('h_gen'), 28, 112, T_GEN_LABEL);
   fillRR(c, 28, 120, 170, 12, 6, 'rgba(255,255,255,0.12)');
@@ -258,7 +262,7 @@ function drawGenerator(c: Ctx, N: NightScene, alpha: number): void {
           : '#7a1410';
   if (g > 0) gauge(c, 28, 120, g >= 100 ? 170 : g > 100 / 17 ? 1.7 * g : 10, 12, 6, colour);
   text(c, cachedText('pct', Math.ceil(g)), 208, 131, opt(T_GEN_PCT, 1, N.genDead ? '#b04a40' : WARM));
-  c.restore();
+  if (alpha !== 1) c.globalAlpha = ga;
 }
 
 const leftClosed = () => '◀ Q · ' + T('h_closed');

@@ -132,23 +132,26 @@ export function createWorld(): WorldApi {
       ensureOffice(st?.loc);
       const pic = office.picture;
       if (pic) blitPart(c, pic, px, 0, W, H, 0, 0, W, H);
-      c.save();
-      c.translate(-px, 0);
+      // shifted there and back: each saved state is a record of the browser's own heap
+      const back = -px;
+      c.translate(back, 0);
       drawMoving(c as CanvasRenderingContext2D, st ?? {}, placeOf(st?.loc));
-      c.restore();
+      c.translate(px, 0);
     },
     drawShutters(c, panX, s) {
       if (!s) return;
-      c.save();
-      c.translate(-clampPan(panX), 0);
+      const px = clampPan(panX);
+      const back = -px;
+      c.translate(back, 0);
       drawShutterSides(c as CanvasRenderingContext2D, s);
-      c.restore();
+      c.translate(px, 0);
     },
     drawOfficeEmissive(c, panX, st) {
-      c.save();
-      c.translate(-clampPan(panX), 0);
+      const px = clampPan(panX);
+      const back = -px;
+      c.translate(back, 0);
       drawEmissive(c as CanvasRenderingContext2D, st ?? {}, placeOf(st?.loc));
-      c.restore();
+      c.translate(px, 0);
     },
     ensureOffice,
     invalidate() {

@@ -91,6 +91,13 @@ function fanPaths(): boolean {
   return true;
 }
 const THIRD = TAU / 3;
+const BACK_THIRD = -THIRD;
+// the phone lies turned a little on the desk
+const PHONE_TURN = 0.08;
+const PHONE_BACK = -PHONE_TURN;
+// the CRT's glow is a circle squashed to the screen's height
+const CRT_SQUASH = 110 / 150;
+const CRT_BACK = 150 / 110;
 
 const EXIT_TEXT: TextOptions = textStyle({
   size: 20,
@@ -114,9 +121,11 @@ const PHONE_TEXT: TextOptions = textStyle({ size: 10, font: F_UI, weight: 'bold'
 let phoneShown = -1;
 let phoneLabel = '';
 
-/** A hand from 6 behind the centre to `len` ahead, turned by the surface (whole-number points). */
+/** A hand from 6 behind the centre to `len` ahead, turned by the surface (whole-number points)
+ *  at a kept angle, and turned back at the kept opposite one. The parts moved each frame go there
+ *  and back rather than saving the surface's state: each save is a record of the browser's own
+ *  heap, and a few dozen a frame bring on its full collections. */
 function hand(c: C, ang: number, len: number, w: number): void {
-  c.save();
   c.translate(CLOCK.x, CLOCK.y);
   c.rotate(ang);
   c.beginPath();
@@ -124,9 +133,9 @@ function hand(c: C, ang: number, len: number, w: number): void {
   c.lineTo(0, -len);
   c.lineWidth = w;
   c.strokeStyle = '#141414';
-  c.lineCap = 'round';
   c.stroke();
-  c.restore();
+  c.rotate(keptTurn(-ang));
+  c.translate(-CLOCK.x, -CLOCK.y);
 }
 
 /** Angles of the clock's hands, radians clockwise from twelve. */
@@ -151,22 +160,28 @@ export function drawMoving(c: C, st: OfficeState, place: Place): void {
   const t = num(st.t, 0);
   // clock hands, at kept angles (a 4096th of a turn is a twentieth of a unit at the tips)
   const a = handAngles(num(st.hour, 0));
+  const cap = c.lineCap;
+  c.lineCap = 'round';
   hand(c, keptTurn(a.hour), 22, 4);
   hand(c, keptTurn(a.minute), 32, 2.5);
+  c.lineCap = cap;
   fillCircle(c, CLOCK.x, CLOCK.y, 3.6, '#7a1414');
 
   // the fan
   const { x: fx, y: fy } = FAN;
   fillCircle(c, fx, fy, 40, 'rgba(200,210,205,0.06)');
   // three blades 22 out from the hub, each turned along its own direction
-  c.save();
+  const turn = keptTurn(24 * t);
   c.translate(fx, fy);
-  c.rotate(keptTurn(24 * t));
+  c.rotate(turn);
   for (let i = 0; i < 3; i++) {
     if (i > 0) c.rotate(THIRD);
     fillEll(c, 22, 0, 22, 9, 'rgba(170,182,176,0.38)');
   }
-  c.restore();
+  c.rotate(BACK_THIRD);
+  c.rotate(BACK_THIRD);
+  c.rotate(keptTurn(-turn));
+  c.translate(-fx, -fy);
   c.strokeStyle = 'rgba(150,156,152,0.75)';
   if (fanPaths()) {
     c.lineWidth = 2;
@@ -179,16 +194,16 @@ export function drawMoving(c: C, st: OfficeState, place: Place): void {
 
   // the phone on the desk
   if (st.charging) {
-    c.save();
     c.translate(DESK_PHONE.x, DESK_PHONE.y);
-    c.rotate(0.08);
+    c.rotate(PHONE_TURN);
     fillRR(c, -25, -10, 54, 24, 5, 'rgba(0,0,0,0.5)');
     fillRR(c, -27, -12, 54, 24, 5, '#0d0e10');
     c.strokeStyle = 'rgba(255,255,255,0.12)';
     c.lineWidth = 1;
     rrect(c, -27, -12, 54, 24, 5);
     c.stroke();
-    c.restore();
+    c.rotate(PHONE_BACK);
+    c.translate(-DESK_PHONE.x, -DESK_PHONE.y);
   }
 
   if (place === 'warehouse3') {
@@ -196,9 +211,10 @@ export function drawMoving(c: C, st: OfficeState, place: Place): void {
       const side = SIDES[i];
       const b = CTRL[side];
       const down = st.shutT?.[side] === true;
-      // the lever, in its pivot's own units
-      c.save();
-      c.translate(b.x + b.w / 2, b.y + 57);
+      // the lever, in its pivot's own units (whole numbers there and back)
+      const px = b.x + b.w / 2;
+      const py = b.y + 57;
+      c.translate(px, py);
       const dir = down ? 1 : -1;
       c.fillStyle = '#8e918d';
       c.fillRect(-2.5, dir > 0 ? 0 : -20, 5, 20);
@@ -207,18 +223,19 @@ export function drawMoving(c: C, st: OfficeState, place: Place): void {
       fillCircle(c, 0, 24 * dir, 9, down ? '#a01414' : '#1c1c1c');
       fillCircle(c, -3, 24 * dir - 3, 2.5, 'rgba(255,255,255,0.2)');
       fillCircle(c, 0, 0, 4, '#2a2b2a');
-      c.restore();
+      c.translate(-px, -py);
     }
-    c.save();
+    const needle = keptTurn(needleAngle(st.gen));
     c.translate(GEN.x, GEN.y);
-    c.rotate(keptTurn(needleAngle(st.gen)));
+    c.rotate(needle);
     c.beginPath();
     c.moveTo(-7, 0);
     c.lineTo(32, 0);
     c.lineWidth = 2.4;
     c.strokeStyle = '#1a1a1a';
     c.stroke();
-    c.restore();
+    c.rotate(keptTurn(-needle));
+    c.translate(-GEN.x, -GEN.y);
     fillCircle(c, GEN.x, GEN.y, 4.5, '#6a1010');
   }
 }
@@ -279,9 +296,7 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
   const t = num(st.t, 0);
   const dead = st.genDead === true;
   if (place === 'warehouse3') {
-    // One kept state for both lamps, not two a lamp: each save is a state record of the
-    // browser's own heap, and sixty frames a second of them bring on its full collections.
-    c.save();
+    // Both lamps there and back without a saved state.
     const op = c.globalCompositeOperation;
     for (let i = 0; i < SIDES.length; i++) {
       const side = SIDES[i];
@@ -303,7 +318,6 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
       if (!dead) fillCircle(c, -1.8, -1.8, 2, 'rgba(255,255,255,0.55)');
       c.translate(-lx, -ly);
     }
-    c.restore();
   } else {
     for (let i = 0; i < SIDES.length; i++) {
       const d = DOOR[SIDES[i]];
@@ -329,16 +343,18 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
   c.fillStyle = Gradients.radial(c, 'office.crtGlass', sx + 60, sy + 30, 4, sx + 99, sy + 61, 130, CRT_GLASS);
   c.fillRect(sx, sy, 198, 122);
   c.restore();
+  const op = c.globalCompositeOperation;
   if (!dead) {
-    c.save();
     c.globalCompositeOperation = 'lighter';
     const mx = MONITOR.x + MONITOR.w / 2;
     const my = MONITOR.y + 75;
     c.translate(mx, my);
-    c.scale(1, 110 / 150);
+    c.scale(1, CRT_SQUASH);
     c.fillStyle = Gradients.radial(c, 'office.crtGlow', 0, 0, 10, 0, 0, 75, CRT_GLOW);
     c.fillRect(-75, -75, 150, 150);
-    c.restore();
+    c.scale(1, CRT_BACK);
+    c.translate(-mx, -my);
+    c.globalCompositeOperation = op;
   }
 
   // the socket's lamp
@@ -347,7 +363,6 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
   const lampCol = !charging ? '#ff2a1e' : full || Math.sin(4 * t) > 0 ? '#3cff6a' : '#0d4a1c';
   fillCircle(c, SOCKET.x + 18, SOCKET.y + 46, 2.5, lampCol);
   if (lampCol !== '#0d4a1c') {
-    c.save();
     c.globalCompositeOperation = 'lighter';
     fillCircle(
       c,
@@ -356,14 +371,13 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
       6,
       lampCol === '#ff2a1e' ? 'rgba(255,40,30,0.18)' : 'rgba(60,255,110,0.18)',
     );
-    c.restore();
+    c.globalCompositeOperation = op;
   }
 
   // the phone's screen
   if (charging) {
-    c.save();
     c.translate(DESK_PHONE.x, DESK_PHONE.y);
-    c.rotate(0.08);
+    c.rotate(PHONE_TURN);
     fillRR(c, -23, -9, 46, 18, 3, '#0a1a3a');
     const shown = batteryShown(st.battery);
     if (shown !== phoneShown) {
@@ -371,7 +385,8 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
       phoneLabel = `⚡${shown}%`;
     }
     text(c, phoneLabel, 0, 4, PHONE_TEXT);
-    c.restore();
+    c.rotate(PHONE_BACK);
+    c.translate(-DESK_PHONE.x, -DESK_PHONE.y);
   }
 
   // the ceiling lamp
@@ -379,17 +394,21 @@ export function drawEmissive(c: C, st: OfficeState, place: Place): void {
   const lamp = keptUnit(num(st.lamp, 0));
   if (lamp > 0.05) {
     // a halo of radius 60 × lamp at opacity 0.12 × lamp: one kept gradient, scaled and faded
-    c.save();
+    // the alpha read back is a small integer at full opacity, as the office is drawn
+    const ga = c.globalAlpha;
     c.globalCompositeOperation = 'lighter';
     mulAlpha(c, lamp);
     c.translate(LAMP.x, LAMP.y);
     c.scale(lamp, lamp);
     c.fillStyle = Gradients.radial(c, 'office.lampHalo', 0, 0, 1, 0, 0, 60, LAMP_HALO);
     c.fillRect(-60, -60, 120, 120);
-    c.restore();
-    c.save();
+    const back = 1 / lamp;
+    c.scale(back, back);
+    c.translate(-LAMP.x, -LAMP.y);
+    c.globalCompositeOperation = op;
+    c.globalAlpha = ga;
     mulAlpha(c, keptUnit(0.4 + 0.6 * lamp));
     fillEll(c, LAMP.x, LAMP.y - 2, 6, 3.5, '#fff4d6');
-    c.restore();
+    c.globalAlpha = ga;
   } else fillEll(c, LAMP.x, LAMP.y - 2, 6, 3.5, '#3a3a36');
 }
