@@ -5,7 +5,7 @@
 // as many kinds, made anyway.
 import { boxedNumbers } from '../frame/check';
 
-/** The numbers the people's steps and draws read most. */
+/** The numbers the people's steps and draws read most (the fall's share read by every draw). */
 export const PERSON_NUMBERS: readonly string[] = Object.freeze([
   'x',
   'z',
@@ -21,6 +21,7 @@ export const PERSON_NUMBERS: readonly string[] = Object.freeze([
   'tz',
   'dvx',
   'dvz',
+  'kFall',
 ]);
 
 const done = new WeakSet<object>();
