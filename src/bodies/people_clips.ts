@@ -147,7 +147,8 @@ export function animTickAt(
   s.t += dt * r;
   s.pt += dt * r;
   s.fade = Math.min(1, s.fade + dt / FADE_S);
-  const [a, b] = s.mix;
+  const a = s.mix[0],
+    b = s.mix[1];
   if (s.fade < 1 && s.prev !== null) {
     a.name = s.prev;
     a.t = s.pt;
