@@ -17,6 +17,7 @@ import {
   MEN,
   newLimbs,
   pickBody,
+  pickSized,
   REUSE_AT,
   WOMEN,
   type SlotList,
@@ -132,16 +133,22 @@ export function createHumans(opts: Partial<HumansOptions> = {}): HumansApi {
   const old = (): boolean => O.oldPeople();
   const on = (): boolean => !broken && O.level() > 0 && !old() && has();
 
-  /** Distance of a model matrix's place, raised by 1 m, from the eye; 5 m without a camera. */
-  const eyeDist = (m: ArrayLike<number>): number => {
+  // The last distance measured: kept here, as a fraction returned by a call is boxed each time.
+  const dist = new Float64Array(1);
+  /** Distance of a model matrix's place, raised by 1 m, from the eye, into dist; 5 m without a camera. */
+  const eyeDist = (m: ArrayLike<number>): void => {
     const e = eyeOf?.cam3?.eye;
-    if (!e) return 5;
+    if (!e) {
+      dist[0] = 5;
+      return;
+    }
     const dx = m[12] - e[0],
       dy = m[13] + 1 - e[1],
       dz = m[14] - e[2];
-    return Math.sqrt(dx * dx + dy * dy + dz * dz);
+    dist[0] = Math.sqrt(dx * dx + dy * dy + dz * dz);
   };
-  const farAt = (d: number): boolean => d > (FAR_BY_LEVEL[O.level()] ?? FAR_BY_LEVEL[1]);
+  /** Whether the distance last measured is far at this level. */
+  const far = (): boolean => dist[0] > (FAR_BY_LEVEL[O.level()] ?? FAR_BY_LEVEL[1]);
 
   // One test of the data for every pick: no closure a draw.
   const holds = (id: string): boolean => {
@@ -170,13 +177,14 @@ export function createHumans(opts: Partial<HumansOptions> = {}): HumansApi {
     const model = o.model;
     if (!slots || o.unlit || o.blend || !model) return false;
     const src = O.bodies()!;
-    const s = Math.sqrt(model[0] * model[0] + model[1] * model[1] + model[2] * model[2]);
-    const id = pick(slots, m.human === 1, s);
+    // The size is told as child or not: a fraction handed on would be boxed every draw.
+    const s2 = model[0] * model[0] + model[1] * model[1] + model[2] * model[2];
+    const id = pickSized(slots, m.human === 1, Math.sqrt(s2) < KID, holds);
     if (!src.ready(id)) return false;
-    const d = eyeDist(model);
+    eyeDist(model);
     slots.__ph ??= O.random() < 0.5 ? 1 : 2;
-    const skip = d > REUSE_AT && (O.frame() + slots.__ph) % 2 === 0;
-    resetOpts(slots, o, farAt(d), skip);
+    const skip = dist[0] > REUSE_AT && (O.frame() + slots.__ph) % 2 === 0;
+    resetOpts(slots, o, far(), skip);
     const pose = o.pose ?? 0;
     const w = o.swing ?? 0;
     if (typeof o.keep === 'number') {
@@ -214,7 +222,10 @@ export function createHumans(opts: Partial<HumansOptions> = {}): HumansApi {
     old,
     KID,
     pick,
-    isFar: (model) => farAt(eyeDist(model)),
+    isFar(model) {
+      eyeDist(model);
+      return far();
+    },
     limbsOf: (pose, swing, L) => limbsInto(newLimbs(), pose, swing, L),
     mark(slots, id) {
       if (slots.body === undefined) slots.body = id;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { animTick, footClip, walkShare, type FadePerson } from './people_clips';
+import { animTick, animTickAt, footClip, walkShare, type FadePerson } from './people_clips';
 
 const LEN: Record<string, number> = { Walk_Loop: 40 / 30, Jog_Fwd_Loop: 28 / 30, Idle_Loop: 2.5 };
 const len = (n: string) => LEN[n] ?? 0;
@@ -43,6 +43,22 @@ describe('animTick', () => {
     animTick(p, 'Idle_Loop', 1, 100.2, len);
     animTick(p, 'Idle_Loop', 1, 100.3, len);
     expect(snap(animTick(p, 'Idle_Loop', 1, 100.35, len))).toEqual([['Idle_Loop', 0.3, 1]]);
+  });
+
+  it('plays alike with the rate and the clock read from a list', () => {
+    const p: FadePerson = { ph: 7.5 },
+      q: FadePerson = { ph: 7.5 };
+    const at = new Float64Array(2);
+    for (const [want, rate, now] of [
+      ['Walk_Loop', 1, 100],
+      ['Walk_Loop', 2, 100.05],
+      ['Idle_Loop', 1, 100.1],
+      ['Idle_Loop', 1, 100.2],
+    ] as const) {
+      at[0] = rate;
+      at[1] = now;
+      expect(snap(animTickAt(q, want, at, len))).toEqual(snap(animTick(p, want, rate, now, len)));
+    }
   });
 
   it('keeps the step: walk to jog starts the jog at the walk cycle share it had reached', () => {

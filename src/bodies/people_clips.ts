@@ -92,6 +92,24 @@ export function animTick(
   len: (name: string) => number,
   rnd: () => number = Math.random,
 ): readonly ClipMix[] {
+  TICK[0] = rate;
+  TICK[1] = now;
+  return animTickAt(p, want, TICK, len, rnd);
+}
+
+const TICK = new Float64Array(2);
+
+/** `animTick` with the rate and the clock read from at[0] and at[1]: a crowd's draws keep them
+ *  there, as a fraction handed to a call that is not inlined is boxed afresh each time. */
+export function animTickAt(
+  p: FadePerson,
+  want: string,
+  at: Float64Array,
+  len: (name: string) => number,
+  rnd: () => number = Math.random,
+): readonly ClipMix[] {
+  const rate = at[0],
+    now = at[1];
   let s = p.__an;
   if (!s) {
     const ph = typeof p.ph === 'number' && p.ph !== 0 && Number.isFinite(p.ph) ? p.ph : rnd() * 7;
@@ -129,7 +147,8 @@ export function animTick(
   s.t += dt * r;
   s.pt += dt * r;
   s.fade = Math.min(1, s.fade + dt / FADE_S);
-  const [a, b] = s.mix;
+  const a = s.mix[0],
+    b = s.mix[1];
   if (s.fade < 1 && s.prev !== null) {
     a.name = s.prev;
     a.t = s.pt;

@@ -122,7 +122,10 @@ export class Recorder {
   /** A new record replacing the one before (whose entries go back to the pool). */
   begin(o: FrameOptions): FrameRecord {
     this.used = 0;
-    this.list.length = 0;
+    // Emptied without giving up its room: set to length 0, the list would let its store go and
+    // grow it again through every frame.
+    const list = this.list;
+    while (list.length > 0) list.pop();
     if (this.rec) this.rec.o = o;
     else this.rec = { o, list: this.list };
     return this.rec;

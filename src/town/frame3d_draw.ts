@@ -134,21 +134,20 @@ const mocap = () => peekWith('Mocap', MOCAP_OPS);
 const CROWD = { crowd: 2 };
 
 export function drawPerson(this: TownScene, p: DrawnPerson, eye: Vec, fx: number, fz: number): void {
-  if (!this.inView(p.x, p.z, 1, eye, fx, fz)) return;
+  // Each number read once and handed on as read: people of many kinds come here, and every
+  // fraction read from one of them is a fresh box.
+  const x = p.x,
+    z = p.z;
+  if (!this.inView(x, z, 1, eye, fx, fz)) return;
   const mesh = this.w.person[p.female ? 1 : 0];
   if (!p.sit && !(p.aiDraw && p.aiDraw.swing)) {
     const mc = mocap();
     if (mc && mc.on() && mc.draw(this, p, mesh, CROWD)) return;
   }
   const swing = p.sit || !p.moving ? 0 : Math.sin(p.ph) * (p.run ? 0.8 : 0.42);
-  BODY.model = M4.placeTo(
-    bodyM,
-    p.x,
-    typeof p.y === 'number' ? p.y : 0,
-    p.z,
-    p.a,
-    typeof p.scale === 'number' ? p.scale : 1,
-  );
+  const y = p.y,
+    s = p.scale;
+  BODY.model = M4.placeTo(bodyM, x, typeof y === 'number' ? y : 0, z, p.a, typeof s === 'number' ? s : 1);
   BODY.slots = p.slots;
   BODY.indoor = !!p.indoor;
   BODY.pose = p.sit ? 1 : 0;

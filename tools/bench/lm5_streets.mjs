@@ -22,8 +22,15 @@ const SHOP_KINDS = ['grocery', 'clothes', 'tech', 'pharm', 'books', 'flowers', '
  *  picture took most of the set's minutes): the walk's other frames are stepped and their lamps
  *  picked, which is all of part five a frame asks for besides the drawing. */
 const DRAW_EVERY = [40, 80];
-/** Whole frames drawn for each of the drawing's two heap samples. */
+/** Whole frames drawn for each of the drawing's heap samples. */
 const DRAWN_FRAMES = 60;
+/** Whole frames drawn in the shop before them, five seconds of play: the drawing runs once a
+ *  frame, and after half a second much of it (the part-five draw itself, the box bodies' steps)
+ *  still ran uncompiled, boxing every number, which is the first moments in town and not the
+ *  frames that follow. */
+const WARM_FRAMES = 300;
+/** Sources of the drawing's bytes shown, by how much more each made with it than without. */
+const TOP = 5;
 
 /** The story at 17:30 with the road record, the player on foot on the avenue; the walk's points. */
 const setUp = (page) =>
@@ -179,13 +186,13 @@ async function weigh(page, print, pt) {
   // The same shop drawn in whole frames (the renderer's draw lists live within a frame), its
   // inside and its neighbours' held in their slots: the bytes of frames with part five's drawing,
   // less those of the same frames without it.
-  const ready = await page.evaluate(() => {
+  const ready = await page.evaluate((n) => {
     const S = window.Town;
     S.update(1 / 60);
     // Every inside in reach built, and the drawing compiled, before the samples.
-    for (let i = 0; i < 30; i++) S.render3D();
+    for (let i = 0; i < n; i++) S.render3D();
     return window.Lm5Draw.stats.units;
-  });
+  }, WARM_FRAMES);
   const drawing = async (on) => {
     await page.evaluate((on) => {
       const D = window.Lm5Draw;
@@ -194,7 +201,7 @@ async function weigh(page, print, pt) {
       D.draw = () => {};
     }, on);
     try {
-      return await bytesPerFrame(page, { step: 'render3D', frames: DRAWN_FRAMES });
+      return await bytesPerFrame(page, { step: 'render3D', frames: DRAWN_FRAMES, top: 60 });
     } finally {
       await page.evaluate(() => {
         if (window.__lm5Own) window.Lm5Draw.draw = window.__lm5Own;
@@ -202,16 +209,24 @@ async function weigh(page, print, pt) {
       });
     }
   };
-  const withIt = await drawing(true);
+  // With it, without, and with it again: the frames without it sit between the two with it, so
+  // that whatever the rest of the frame still settles counts on both sides alike.
+  const first = await drawing(true);
   const without = await drawing(false);
+  const second = await drawing(true);
+  const withIt = { perFrame: (first.perFrame + second.perFrame) / 2, top: [...first.top, ...second.top] };
   print("part five's drawing: insides in reach", ready);
   print(
     'whole frames with / without it: bytes a frame',
     `${withIt.perFrame.toFixed(0)} / ${without.perFrame.toFixed(0)}`,
   );
-  const d = { perFrame: Math.max(0, withIt.perFrame - without.perFrame), top: withIt.top };
-  print.goal("part five's drawing: bytes a frame", d.perFrame, { below: 1024, unit: 'B', digits: 0 });
-  for (const [k, v] of d.top) print(`  made by ${k}`, v, 'B');
+  const d = Math.max(0, withIt.perFrame - without.perFrame);
+  print.goal("part five's drawing: bytes a frame", d, { below: 1024, unit: 'B', digits: 0 });
+  const by = new Map();
+  for (const [k, v] of withIt.top) by.set(k, (by.get(k) ?? 0) + v / 2);
+  for (const [k, v] of without.top) by.set(k, (by.get(k) ?? 0) - v);
+  const more = [...by.entries()].filter(([, v]) => v > 0).sort((a, b) => b[1] - a[1]);
+  for (const [k, v] of more.slice(0, TOP)) print(`  more with it: made by ${k}`, v, 'B');
 }
 
 export async function run({ page, base, print, skip }) {

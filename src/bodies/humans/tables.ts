@@ -47,13 +47,19 @@ export interface SlotList extends Array<[number, number, number]> {
 
 /** The colours' seed: a 31-fold hash over the channels as bytes, as a non-negative number. */
 export function seedOf(slots: readonly ArrayLike<number>[]): number {
+  return seedMod(slots, 0);
+}
+
+/** The seed modulo n (the seed itself for 0): half the seeds lie past the small integers a call
+ *  hands back unboxed, so a table's pick takes its remainder here. */
+function seedMod(slots: readonly ArrayLike<number>[], n: number): number {
   let h = 7;
   for (let i = 0; i < slots.length; i++) {
     const c = slots[i];
     for (let k = 0; k < 3; k++) h = (Math.imul(31, h) + Math.round(255 * (+c[k] || 0))) | 0;
   }
   // The most negative value gives 2^31: the number is a double here.
-  return Math.abs(h);
+  return n > 0 ? Math.abs(h) % n : Math.abs(h);
 }
 
 /**
@@ -68,9 +74,15 @@ export function pickBody(
 ): string {
   const own = slots.body;
   if (typeof own === 'string' && holds(own)) return own;
-  const kid = typeof scale === 'number' && scale < KID;
+  return pickSized(slots, female, typeof scale === 'number' && scale < KID, holds);
+}
+
+/** `pickBody` told whether the person is a child's size rather than given the size. */
+export function pickSized(slots: SlotList, female: boolean, kid: boolean, holds: (id: string) => boolean): string {
+  const own = slots.body;
+  if (typeof own === 'string' && holds(own)) return own;
   const table = kid ? (female ? GIRLS : BOYS) : female ? WOMEN : MEN;
-  const id = table[seedOf(slots) % table.length];
+  const id = table[seedMod(slots, table.length)];
   return holds(id) ? id : female ? 'p_girl' : 'p_guy';
 }
 

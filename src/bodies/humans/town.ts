@@ -10,13 +10,15 @@ import type { BodyPerson } from '../real';
 import type { RaidRecord } from '../../stories/raid1/record';
 import { boxOf } from './box_body';
 import { BY_HAIRCUT, type SlotList } from './tables';
+import { boxPersonNumbers } from '../person_numbers';
 
 export interface HumanTownHooks {
   /** Marks the box-person meshes once and gives the story's people their bodies. */
   hmCast(): void;
   /** The idle clip a standing person plays now. */
   npcIdle(p: BodyPerson): string;
-  /** The person's head turned toward the player, eased on the town clock; nothing when ahead. */
+  /** The person's head turned toward the player, eased on the town clock; nothing when ahead.
+   *  `speed` counts by its size (a walk backwards may come negative). */
   npcLook(p: BodyPerson, speed: number): number[] | null;
 }
 
@@ -122,7 +124,9 @@ export function humansModule(opts: Partial<HumansTownOptions> = {}) {
       give(s.secGuard, 'p_cop');
     },
     npcIdle(p) {
-      const f = typeof p.ph === 'number' && p.ph !== 0 ? p.ph : 1;
+      // Read once: this reader sees many kinds of people, and each fraction read is a fresh box.
+      const ph = p.ph;
+      const f = typeof ph === 'number' && ph !== 0 ? ph : 1;
       const h = frac(Math.abs(Math.sin(37.7 * f) * 9973));
       const k = frac(7 * h + 0.37 * Math.floor((this.t + 40 * h) / (14 + 12 * h)));
       if (p === (this as { zov?: unknown }).zov || p.name === 't_mom')
@@ -145,8 +149,10 @@ export function humansModule(opts: Partial<HumansTownOptions> = {}) {
       if (d < 5.5 && d > 0.3 && P.mode !== 'car') {
         const a = ang(Math.atan2(dz, dx), p.a);
         if (Math.abs(a) < 1.75) {
-          yaw = -clamp(a, -1.15, 1.15) * (sp > 0.3 ? 0.6 : 1);
-          const py = typeof p.y === 'number' ? p.y : 0;
+          // The speed's size: it may come as read, backwards or forwards.
+          yaw = -clamp(a, -1.15, 1.15) * (Math.abs(sp) > 0.3 ? 0.6 : 1);
+          const y = p.y;
+          const py = typeof y === 'number' ? y : 0;
           pitch = clamp(Math.atan2(P.y - py - (P.crouch > 0.4 ? 0.5 : 0), d), -0.45, 0.45);
         }
       }
@@ -175,6 +181,7 @@ export function humansModule(opts: Partial<HumansTownOptions> = {}) {
           },
         drawPerson: (next) =>
           function (this: TownScene, p, eye, fx, fz) {
+            boxPersonNumbers(p);
             const q = p as BodyPerson;
             const slots = q.slots as SlotList | undefined;
             if (slots && slots.body === undefined && H.has()) {

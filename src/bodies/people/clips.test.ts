@@ -30,6 +30,16 @@ describe('clips', () => {
     expect(k.P.clipLen('Nope')).toBe(0);
   });
 
+  it('reads the lengths of a library set anew, not those it kept of the last one', () => {
+    let lib = library({ Walk_Loop: clipRecord(still(41)) });
+    const k = kit({ p_guy: body() }, { anims: () => lib });
+    expect(k.P.clipLen('Walk_Loop')).toBeCloseTo(40 / 30, 9);
+    expect(k.P.clipLen('Idle_Loop')).toBe(0);
+    lib = library({ Walk_Loop: clipRecord(still(61)), Idle_Loop: clipRecord(still(76)) });
+    expect(k.P.clipLen('Walk_Loop')).toBeCloseTo(2, 9);
+    expect(k.P.clipLen('Idle_Loop')).toBeCloseTo(2.5, 9);
+  });
+
   it.each([
     // loop, time, the frame it samples (spine_01 turns 0.05 a frame)
     [true, 40 / 30, 0],

@@ -3,7 +3,7 @@
 // recorded walk of one body, matched onto every other and played by step phase.
 import { base64Bytes } from '../../render/model_records';
 import type { DecodedWalk } from '../body_format';
-import { arc, chain, conj, nrm3, qmul, slerp } from './quat';
+import { arc, chain, conj, nrm3, qmul, slerpAt } from './quat';
 import { isArm, type PoseMotion, type WorkPose } from './pose';
 import type { BodyBone, ClipMix, RecordedWalk, SkinBody } from './types';
 
@@ -207,7 +207,9 @@ export function createMotion(anims: () => unknown): PoseMotion & {
     sample = new Float64Array(24 * 4),
     qa = new Float64Array(4),
     h = new Float64Array(3),
-    hs = new Float64Array(3);
+    hs = new Float64Array(3),
+    // The blends' shares, kept here rather than handed to each bone's slerp as numbers.
+    sh = new Float64Array(2);
 
   function clipData(name: string): ClipTrack | null {
     const lib = anims();
@@ -254,8 +256,9 @@ export function createMotion(anims: () => unknown): PoseMotion & {
     return m;
   }
 
-  /** A clip's turns at a time, for each body bone, into out (and its hip offset into hs). */
-  function sampleInto(t: ClipTrack, time: number, map: Int16Array, nb: number, out: Float64Array): void {
+  /** A clip's turns at the mix entry's time, for each body bone, into out (and its hip offset into hs). */
+  function sampleInto(t: ClipTrack, e: ClipMix, map: Int16Array, nb: number, out: Float64Array): void {
+    const time = e.t;
     let ft = (Number.isFinite(time) ? time : 0) * t.fps;
     const span = t.F - 1;
     if (t.loop) ft = span > 0 ? ((ft % span) + span) % span : 0;
@@ -263,6 +266,7 @@ export function createMotion(anims: () => unknown): PoseMotion & {
     const i0 = Math.floor(ft),
       i1 = Math.min(span, i0 + 1),
       k = ft - i0;
+    sh[0] = k;
     const N = t.N,
       RB = t.RB,
       f0 = i0 * RB,
@@ -270,7 +274,7 @@ export function createMotion(anims: () => unknown): PoseMotion & {
     for (let b = 0; b < nb; b++) {
       const m = map[b];
       if (m < 0 || m >= RB) unit(out, 4 * b);
-      else slerp(out, 4 * b, N, (f0 + m) * 4, N, (f1 + m) * 4, k);
+      else slerpAt(out, 4 * b, N, (f0 + m) * 4, N, (f1 + m) * 4, sh, 0);
     }
     for (let c = 0; c < 3; c++) hs[c] = (t.H[3 * i0 + c] + (t.H[3 * i1 + c] - t.H[3 * i0 + c]) * k) * Q;
   }
@@ -299,17 +303,17 @@ export function createMotion(anims: () => unknown): PoseMotion & {
       ws += e.w;
       if (isFeetClip(e.name)) g += e.w;
       if (!played) {
-        sampleInto(t, e.t, rm.map, nb, blend);
+        sampleInto(t, e, rm.map, nb, blend);
         K = rm.K;
       } else {
-        sampleInto(t, e.t, rm.map, nb, sample);
+        sampleInto(t, e, rm.map, nb, sample);
         if (K !== rm.K) {
           if (K) fit(nb, K);
           K = null;
           for (let b = 0; b < nb; b++) qmul(sample, 4 * b, sample, 4 * b, rm.K, 4 * b);
         }
-        const s = e.w / ws;
-        for (let b = 0; b < nb; b++) slerp(blend, 4 * b, blend, 4 * b, sample, 4 * b, s);
+        sh[1] = e.w / ws;
+        for (let b = 0; b < nb; b++) slerpAt(blend, 4 * b, blend, 4 * b, sample, 4 * b, sh, 1);
       }
       const k = (body.hipH / rm.hipH) * e.w;
       for (let c = 0; c < 3; c++) h[c] += hs[c] * k;
@@ -363,14 +367,16 @@ export function createMotion(anims: () => unknown): PoseMotion & {
     const i0 = Math.floor(ft) % F,
       i1 = (i0 + 1) % F,
       k = ft - Math.floor(ft);
+    sh[0] = k;
+    sh[1] = share;
     const arm = keepArms ? armsOf(body) : null;
     for (let b = 0; b < body.B.length; b++) {
       if (arm && arm[b]) continue;
       const r = Km ? Km[b] : b;
       if (r < 0 || r >= RB) continue;
-      slerp(qa, 0, src.q, (i0 * RB + r) * 4, src.q, (i1 * RB + r) * 4, k);
+      slerpAt(qa, 0, src.q, (i0 * RB + r) * 4, src.q, (i1 * RB + r) * 4, sh, 0);
       if (K) qmul(qa, 0, qa, 0, K, 4 * b);
-      slerp(w.D, 4 * b, w.D, 4 * b, qa, 0, share);
+      slerpAt(w.D, 4 * b, w.D, 4 * b, qa, 0, sh, 1);
     }
     const y = src.hip[3 * i0 + 1] + (src.hip[3 * i1 + 1] - src.hip[3 * i0 + 1]) * k;
     const z = src.hip[3 * i0 + 2] + (src.hip[3 * i1 + 2] - src.hip[3 * i0 + 2]) * k;

@@ -343,9 +343,22 @@ export function createPeople(opts: Partial<PeopleOptions> = {}): PeopleApi {
     if (typeof frames !== 'number' || typeof fps !== 'number' || !(fps > 0) || !(frames >= 1)) return null;
     return { frames, fps };
   }
+  // Clip lengths by name for the library last read: asked by every walker's draw, each time a
+  // record and a fresh fraction otherwise.
+  const lens = new Map<string, number>();
+  let lensOf: unknown = null;
   const clipLen = (name: string): number => {
+    const lib = o.anims();
+    if (lib !== lensOf) {
+      lens.clear();
+      lensOf = lib;
+    }
+    const hit = lens.get(name);
+    if (hit !== undefined) return hit;
     const c = clipRecord(name);
-    return c ? (c.frames - 1) / c.fps : 0;
+    const len = c ? (c.frames - 1) / c.fps : 0;
+    if (typeof name === 'string') lens.set(name, len);
+    return len;
   };
 
   const probe = new Float32Array(24 * 16);

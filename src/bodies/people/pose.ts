@@ -55,6 +55,9 @@ const q1 = new Float64Array(4),
   qt = new Float64Array(4);
 const pe: number[] = [0, 0, 0],
   ph: number[] = [0, 0, 0];
+// Angles and shares between the steps of a pose: a fraction handed to or returned from a call
+// that is not inlined is boxed afresh each time, so they pass through here.
+const ang = new Float64Array(4);
 const DOWN = [0, -1, 0];
 
 function setQ(D: Float64Array, i: number, q: ArrayLike<number>, qi = 0): void {
@@ -222,17 +225,20 @@ function headLook(k: Int8Array, look: ArrayLike<number>): void {
   }
 }
 
-/** The swing of a leg forward of straight down, in the hip's frame. */
-function legSwing(i: number, hip: number): number {
-  if (i < 0) return 0;
+/** The swing of a leg forward of straight down, in the hip's frame, into ang at a. */
+function legSwing(i: number, hip: number, a: number): void {
+  ang[a] = 0;
+  if (i < 0) return;
   qrot(u0, 0, work.D, 4 * i, DOWN, 0);
   conj(qt, 0, work.D, 4 * hip);
   qrot(u0, 0, qt, 0, u0, 0);
-  return Math.atan2(u0[0], -u0[1]);
+  ang[a] = Math.atan2(u0[0], -u0[1]);
 }
 
-function hemTurn(i: number, hip: number, v: number): void {
+/** The hem bone i turned from the hip's turn by the angle in ang at a. */
+function hemTurn(i: number, hip: number, a: number): void {
   if (i < 0) return;
+  const v = ang[a];
   qt[0] = 0;
   qt[1] = 0;
   qt[2] = Math.sin(v / 2);
@@ -243,11 +249,15 @@ function hemTurn(i: number, hip: number, v: number): void {
 function hems(k: Int8Array): void {
   if (k[SKIRT_F] < 0) return;
   const hip = Math.max(0, k[HIP]);
-  const al = legSwing(k[LEG[0]], hip),
-    ar = legSwing(k[LEG[1]], hip);
+  legSwing(k[LEG[0]], hip, 0);
+  legSwing(k[LEG[1]], hip, 1);
+  const al = ang[0],
+    ar = ang[1];
   // The front goes with the leg ahead and never back; the back with the leg behind.
-  hemTurn(k[SKIRT_F], hip, Math.max(al, ar, 0) * 0.86);
-  hemTurn(k[SKIRT_B], hip, Math.min(al, ar, 1.35) * 0.7);
+  ang[2] = Math.max(al, ar, 0) * 0.86;
+  ang[3] = Math.min(al, ar, 1.35) * 0.7;
+  hemTurn(k[SKIRT_F], hip, 2);
+  hemTurn(k[SKIRT_B], hip, 3);
 }
 
 // The feet's slots: foot_l, ball_l, foot_r, ball_r.
@@ -255,6 +265,13 @@ const FEET = [8, 9, 12, 13];
 
 /** Puts the lowest foot back near its bind height, by the feet share g. */
 export function plantFeet(body: SkinBody, Pl: Float64Array, g: number): void {
+  ang[0] = g;
+  plantBy(body, Pl);
+}
+
+/** plantFeet by the share in ang[0]. */
+function plantBy(body: SkinBody, Pl: Float64Array): void {
+  const g = ang[0];
   if (!(g > 0)) return;
   const k = bonesOf(body);
   if (k[FEET[0]] < 0) return;
@@ -338,7 +355,8 @@ export function pose(
   if (a.look && typeof a.look.length === 'number') headLook(k, a.look);
   hems(k);
   chain(body.B, D, work.hip, P);
-  plantFeet(body, P, work.feet);
+  ang[0] = work.feet;
+  plantBy(body, P);
   matrices(body.B, D, P, out);
   return out;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arc, mquat, qmat, qrot, slerp } from './quat';
+import { arc, mquat, qmat, qrot, slerp, slerpAt } from './quat';
 
 const q = () => new Float64Array(4);
 const v3 = () => new Float64Array(3);
@@ -60,5 +60,12 @@ describe('turns', () => {
     const mid = slerp(q(), 0, a, 0, b, 0, 0.5);
     near(mid, [0, 0, Math.sin(0.25), Math.cos(0.25)]);
     near(slerp(q(), 0, a, 0, a, 0, 0.3), a);
+  });
+
+  it.each([0, 0.25, 0.7, 1])('blends by the share read from a list as by the share given (t %f)', (t) => {
+    const a = [0.1, 0.7, 0, 0.7],
+      b = [0, 0, -Math.sin(0.5), -Math.cos(0.5)];
+    const at = slerpAt(q(), 0, a, 0, b, 0, Float64Array.of(9, t), 1);
+    expect(Array.from(at as Float64Array)).toEqual(Array.from(slerp(q(), 0, a, 0, b, 0, t) as Float64Array));
   });
 });

@@ -180,6 +180,25 @@ export function slerp(
   bi: number,
   t: number,
 ): Q {
+  share[0] = t;
+  return slerpAt(out, o, a, ai, b, bi, share, 0);
+}
+
+const share = new Float64Array(1);
+
+/** `slerp` with t read from ts at ti. Blends run a bone at a time, and a fraction handed to a
+ *  call that is not inlined is boxed afresh at every call: callers keep t in a typed array. */
+export function slerpAt(
+  out: Q,
+  o: number,
+  a: ArrayLike<number>,
+  ai: number,
+  b: ArrayLike<number>,
+  bi: number,
+  ts: Float64Array,
+  ti: number,
+): Q {
+  const t = ts[ti];
   const ax = a[ai],
     ay = a[ai + 1],
     az = a[ai + 2],

@@ -4,7 +4,7 @@
 import { placeTo } from '../../render/m4';
 import { hasHook } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
-import { animTick } from '../people_clips';
+import { animTickAt } from '../people_clips';
 import type { DrawBodyOpts } from '../people';
 import type { RealOptions } from './options';
 import type { BodyDrawMark, BodyPerson, LaterTown } from './types';
@@ -37,6 +37,12 @@ export function takenOver(p: BodyPerson): boolean {
 }
 
 const frac = (x: number): number => x - Math.floor(x);
+
+/** Saying a line now: a talk clock still running. */
+function talking(p: BodyPerson): boolean {
+  const t = p.sayT;
+  return typeof t === 'number' && t > 0;
+}
 
 /** The street body of a person from the candidates: by sex where it can, by the walk phase. */
 export function chooseBody(cands: readonly string[], female: boolean, ph: number | undefined): string | null {
@@ -77,6 +83,8 @@ export function createStreet(O: RealOptions): Street {
   const stats: StreetStats = { bodies: 0, over: 0 };
   const BO: DrawBodyOpts = {};
   const root = new Float32Array(16);
+  // The clip's rate for this draw and the real clock of this frame, as the clip player reads them.
+  const tick = new Float64Array(2);
 
   function npcBody(town: TownScene, p: BodyPerson): string | null {
     if (p.__q !== undefined) return p.__q;
@@ -99,39 +107,51 @@ export function createStreet(O: RealOptions): Street {
     if (!(lv > 0) || p.hidden || (town as LaterTown).inMirror) return false;
     const id = town.npcBody(p);
     if (!id || takenOver(p)) return false;
-    const dx = p.x - e[0],
-      dz = p.z - e[2];
+    // Each of the person's numbers is read once and handed on as read: this reader sees people
+    // of many kinds, and each fraction it reads from one is a fresh box.
+    const x = p.x,
+      z = p.z;
+    const dx = x - e[0],
+      dz = z - e[2];
     const d2 = dx * dx + dz * dz;
     const near = lv === 1 ? NEAR_L1 : NEAR;
     if (!(d2 <= near * near)) return false;
-    if (!town.inView(p.x, p.z, 1, e, fx, fz)) return true;
+    if (!town.inView(x, z, 1, e, fx, fz)) return true;
     if (town.t !== countT) {
       countT = town.t;
       count = 0;
       frames++;
+      tick[1] = O.now();
     }
     if (++count > (lv === 1 ? SHARE_L1 : SHARE)) {
       stats.over++;
       return false;
     }
-    const sp = typeof p.sp === 'number' ? p.sp : typeof p.v === 'number' ? p.v : 1.3;
-    const speed = p.moving ? Math.abs(sp) : 0;
-    const walking = p.moving && !p.sit;
+    const moving = !!p.moving,
+      sit = !!p.sit,
+      run = !!p.run;
+    const ps = p.sp,
+      pv = p.v;
+    const sp = typeof ps === 'number' ? ps : typeof pv === 'number' ? pv : 1.3;
+    const speed = moving ? Math.abs(sp) : 0;
     let clip: string;
-    if (p.sit) clip = 'Sitting_Idle_Loop';
-    else if (!p.moving && typeof p.sayT === 'number' && p.sayT > 0) clip = 'Idle_Talking_Loop';
-    else if (p.moving) clip = p.run ? 'Jog_Fwd_Loop' : 'Walk_Loop';
+    if (sit) clip = 'Sitting_Idle_Loop';
+    else if (!moving && talking(p)) clip = 'Idle_Talking_Loop';
+    else if (moving) clip = run ? 'Jog_Fwd_Loop' : 'Walk_Loop';
     else clip = hasHook(town, 'npcIdle') ? town.npcIdle(p) : 'Idle_Loop';
-    const rate = walking ? (p.run ? Math.max(0.7, speed / 3.4) : Math.max(0.6, speed / 1.35)) : 1;
-    const y = (typeof p.y === 'number' ? p.y : 0) + (p.sit ? 0.45 : 0);
-    placeTo(root, p.x, y, p.z, p.a, typeof p.scale === 'number' ? p.scale : 1);
+    tick[0] = moving && !sit ? (run ? Math.max(0.7, speed / 3.4) : Math.max(0.6, speed / 1.35)) : 1;
+    const py = p.y,
+      sc = p.scale;
+    const y = typeof py === 'number' ? py : 0;
+    placeTo(root, x, sit ? y + 0.45 : y, z, p.a, typeof sc === 'number' ? sc : 1);
     p.__pj ??= O.random() < 0.5 ? 1 : 2;
     const f = O.frame() ?? frames;
-    BO.clips = animTick(p, clip, rate, O.now(), B.clipLen);
+    BO.clips = animTickAt(p, clip, tick, B.clipLen);
     BO.indoor = !!p.indoor;
     BO.slots = p.slots;
     BO.far = O.humans()?.isFar(root) ?? false;
-    BO.look = hasHook(town, 'npcLook') ? town.npcLook(p, speed) : null;
+    // The speed as read (its size is what counts), not a new fraction.
+    BO.look = hasHook(town, 'npcLook') ? town.npcLook(p, moving ? sp : 0) : null;
     BO.reuse = p;
     BO.skip = d2 > REUSE_D2 && (f + p.__pj) % 2 === 0;
     if (!B.draw(id, root, null, BO)) return false;

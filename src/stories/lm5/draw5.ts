@@ -84,7 +84,8 @@ export interface Lm5DrawApi {
 export function createLm5Draw(opts: Partial<Lm5DrawOptions> = {}): Lm5DrawApi {
   const O: Lm5DrawOptions = { ...DEFAULTS, ...opts };
   const NEAR: LmUnit[] = [];
-  const m0 = new Float32Array(16);
+  // The mast light's place never changes: placed once, its numbers are not handed on each frame.
+  const m0 = placeTo(new Float32Array(16), RED_AT.x, RED_AT.y, RED_AT.z);
   const o0: DrawOptions = { model: m0 };
   const stats = { built: 0, slots: 0, units: 0 };
   // The language the word layers are painted in, first asked at the first frame.
@@ -124,7 +125,6 @@ export function createLm5Draw(opts: Partial<Lm5DrawOptions> = {}): Lm5DrawApi {
       o.glow = 0.2 + 1.3 * night;
       g.draw(M.signs, o);
       g.draw(M.decor, freshOpts(o0, null));
-      placeTo(m0, RED_AT.x, RED_AT.y, RED_AT.z);
       const r = freshOpts(o0, m0);
       r.unlit = true;
       r.glow = redGlow(s.t);
