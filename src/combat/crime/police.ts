@@ -60,6 +60,9 @@ const DEFAULTS: PoliceOptions = {
   akP: 0.6,
 };
 
+/** An officer's number fields, fractions from the start. */
+const COP_NUMBERS = ['x', 'z', 'y', 'a', 'scale', 'ph', 'sayT', 'hitT', 'kFlashT', 'kFall'] as const;
+
 /** The uniform's colours, and the rifle men's darker one. */
 const SHIRT = '#1f2a44',
   PANTS = '#1a2030',
@@ -89,8 +92,18 @@ export function createPolice(opts: Partial<PoliceOptions> = {}) {
         hitT: 0,
         kFlashT: 0,
         y: s.crWorld() === 'lm' ? 0 : s.groundAt(x, z),
+        // Every field his life may set is his from the start, the clocks taking fractions: one
+        // added or widened later would be a new record kind, and the steps that move, tick and
+        // draw officers meet the street's people at the same places.
+        cr: null,
+        kPose: null,
+        kFall: 0,
+        kFallU: null,
+        inCar: null,
+        gone: false,
       },
     );
+    fractional(o, COP_NUMBERS);
     s.crOf(o).st = 'chase';
     return o;
   }

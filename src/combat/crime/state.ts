@@ -53,6 +53,12 @@ export function newCrimeState(kind: string | undefined): CrimeState {
     stuck: 0,
     side: 0,
     sideT: 0,
+    // Made here, not when the trouble first needs them: each added later would be a new record
+    // kind, and the people's steps read states of several kinds at once.
+    from: null,
+    home: null,
+    mad: false,
+    burst: null,
   };
   return fractional(st, ['hp', 't', 'cd', 'losT', 'grab', 'stuck', 'sideT']);
 }

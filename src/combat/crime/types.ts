@@ -72,9 +72,9 @@ export interface CrimeState {
   side: number;
   sideT: number;
   /** Where the trouble came from. */
-  from?: CrimePoint;
+  from?: CrimePoint | null;
   /** A Los Mayo walker's point on his round. */
-  home?: [number, number];
+  home?: [number, number] | null;
   /** An officer who was shot at: he shoots from one star on. */
   mad?: boolean;
   burst?: CrimeBurst | null;
