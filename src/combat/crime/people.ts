@@ -10,6 +10,7 @@ import type { LmWalker } from '../../stories/raid4/record4';
 import type { StreetPed } from '../../town/peds';
 import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
 import type { DrawnPerson, TownScene } from '../../town/town_types';
+import { SIGHT_EVERY } from './tables';
 import type { CrimeBank, CrimeBody, CrimeReaction, CrimeState } from './types';
 
 export interface CrimePeopleOptions {
@@ -103,8 +104,7 @@ export function tickDown(q: CrimeBody, dt: number): void {
   if (fl !== undefined && fl > 0) q.kFlashT = fl > dt ? fl - dt : 0;
 }
 
-/** Seconds between a watcher's line-of-sight tests. */
-export const SIGHT_EVERY = 0.3;
+export { SIGHT_EVERY };
 
 /** Counts a watcher's sight clock down; true when a test is due now (the clock is wound again). */
 export function sightDue(w: { losT?: number }, dt: number): boolean {
@@ -158,6 +158,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     GUN_RANGE = O.gunRange,
     GUN_VIEW_R = 1.5;
   const dir = frac2();
+  const body = frac2();
   const at = { x: 0, z: 0, a: 0 };
   // Walkers in trouble across the city's step: place on the round, position, heading.
   let kept = new Float64Array(64);
@@ -317,12 +318,15 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     const sp = to.sp;
     const want = sp * dt;
     const step = d < want ? d : want;
-    q.x = x0 + dx * step;
-    q.z = z0 + dz * step;
-    s.collide(q, BODY_R);
-    // Where the push left him, read once.
-    const x1 = q.x,
-      z1 = q.z;
+    // Pushed out of the solids as one kind of record, no one else asked: a mover of the many
+    // kinds handed down the collide chain had his place boxed at each of its reads.
+    body.x = x0 + dx * step;
+    body.z = z0 + dz * step;
+    s.collide(body, BODY_R);
+    const x1 = body.x,
+      z1 = body.z;
+    q.x = x1;
+    q.z = z1;
     if (c) {
       const mx = x1 - x0,
         mz = z1 - z0;

@@ -7,7 +7,7 @@ import { online, type OnlineApi } from '../../online/client';
 import { LmCity, type LmCityApi } from '../../stories/raid4/lmcity';
 import { rgb } from '../../bodies/colour';
 import { peek } from '../../globals';
-import { hpOf } from './tables';
+import { SIGHT_EVERY, hpOf } from './tables';
 import type { CrimeBody, CrimeExtra, CrimeLook, CrimePerson, CrimeRecord, CrimeState, RGB } from './types';
 
 /** The record at the start of a walk in play. */
@@ -47,7 +47,9 @@ export function newCrimeState(kind: string | undefined): CrimeState {
     t: 0,
     fireT: 0.8 + rand(0, 1),
     cd: 0,
-    losT: 0,
+    // The first look comes at a time of his own: watchers made in one frame would otherwise
+    // all look in the same frames.
+    losT: rand(0, SIGHT_EVERY),
     sees: false,
     grab: 0,
     stuck: 0,
