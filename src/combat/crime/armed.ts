@@ -6,6 +6,7 @@ import { fractional } from '../../frame/check';
 import type { TownAdds } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { CrimePeople, sightDue, youAt } from './people';
+import { crPoint } from './state';
 import { lenOf } from './tables';
 import type { CrimeBody, CrimeBurst, CrimeState, HurtWhy } from './types';
 
@@ -61,11 +62,11 @@ function hurtBy(q: CrimeBody): HurtWhy {
 export function createCrimeArmed(opts: Partial<CrimeArmedOptions> = {}) {
   const O: CrimeArmedOptions = { ...DEFAULTS, ...opts };
   const P = CrimePeople;
-  const you = fractional({ x: 0.5, z: 0.5 }, ['x', 'z']);
+  const you = crPoint();
   // The ends of a sight test and of a shot, as records: numbers handed to a call are boxed.
-  const eye = fractional({ x: 0.5, z: 0.5 }, ['x', 'z']);
-  const shotA = fractional({ x: 0.5, z: 0.5 }, ['x', 'z']);
-  const shotB = fractional({ x: 0.5, z: 0.5 }, ['x', 'z']);
+  const eye = crPoint();
+  const shotA = crPoint();
+  const shotB = crPoint();
   // Bursts are handed back here when they end and taken again by the next.
   const bursts: CrimeBurst[] = [];
   // Tracers made here, reused once the guns' list has let them go.

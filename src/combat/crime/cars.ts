@@ -6,6 +6,7 @@ import type { TownAdds, TownWraps } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { sightDue, youAt } from './people';
 import { Police, type PoliceApi } from './police';
+import { crPoint } from './state';
 import { SIGHT_EVERY, laneOf } from './tables';
 import type { CrimePoint, PoliceCar } from './types';
 
@@ -65,11 +66,11 @@ const toward = (v: number, goal: number, up: number, down: number): number =>
 
 export function createPoliceCars(opts: Partial<PoliceCarOptions> = {}, police: PoliceApi = Police) {
   const O: PoliceCarOptions = { ...DEFAULTS, ...opts };
-  const you = fractional({ x: 0.5, z: 0.5 }, ['x', 'z']);
-  const goal = fractional({ x: 0.5, z: 0.5 }, ['x', 'z']);
+  const you = crPoint();
+  const goal = crPoint();
   // You from the car this frame, the way and the distance: kept here, as numbers handed to a
   // call are boxed.
-  const rel = fractional({ x: 0.5, z: 0.5, d: 0.5 }, ['x', 'z', 'd']);
+  const rel = { crRel: true, x: 0.5, z: 0.5, d: 0.5 };
   const solid: { x: number; z: number; a: number; hx?: number; hz?: number }[] = [];
 
   function crCarSpawn(s: TownScene): PoliceCar | null {

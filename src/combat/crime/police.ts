@@ -5,7 +5,7 @@ import { fractional } from '../../frame/check';
 import type { TownAdds } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { CrimePeople, sightDue, tickDown, youAt } from './people';
-import { crPerson } from './state';
+import { crPerson, crPoint } from './state';
 import { HAIR, SKIN } from './tables';
 import type { CrimeGun, CrimePerson, CrimeSpot } from './types';
 
@@ -72,9 +72,9 @@ const SHIRT = '#1f2a44',
 export function createPolice(opts: Partial<PoliceOptions> = {}) {
   const O: PoliceOptions = { ...DEFAULTS, ...opts };
   const P = CrimePeople;
-  const you = fractional({ x: 0.5, z: 0.5 }, ['x', 'z']);
+  const you = crPoint();
   // A sight test's near end, as a record: numbers handed to a call are boxed.
-  const eye = fractional({ x: 0.5, z: 0.5 }, ['x', 'z']);
+  const eye = crPoint();
 
   /** One officer at a point, in "chase"; `dark` for the rifle men on foot at five stars. */
   function officer(s: TownScene, x: number, z: number, a: number, gun: CrimeGun, dark: boolean): CrimePerson {

@@ -8,7 +8,7 @@ import { LmCity, type LmCityApi } from '../../stories/raid4/lmcity';
 import { rgb } from '../../bodies/colour';
 import { peek } from '../../globals';
 import { SIGHT_EVERY, hpOf } from './tables';
-import type { CrimeBody, CrimeExtra, CrimeLook, CrimePerson, CrimeRecord, CrimeState, RGB } from './types';
+import type { CrimeBody, CrimeExtra, CrimeLook, CrimePerson, CrimePoint, CrimeRecord, CrimeState, RGB } from './types';
 
 /** The record at the start of a walk in play. */
 export function newCrimeRecord(): CrimeRecord {
@@ -37,6 +37,16 @@ export function newCrimeRecord(): CrimeRecord {
   };
   // The clocks take fractions from their first frame on.
   return fractional(r, ['unseen', 'flashT', 'heat', 'dispT', 'hp', 'hurtT', 'regenT', 'vipT']);
+}
+
+/**
+ * A point the layer writes every frame, as a record of a kind of its own (its first field is the
+ * marker). A record made as `{ x, z }` shares its kind with every such record in the game, and
+ * that kind keeps its fields as references: each fraction stored into one is boxed.
+ */
+export function crPoint(): CrimePoint {
+  const p = { crPoint: true, x: 0.5, z: 0.5 };
+  return p;
 }
 
 /** A fresh crime state for a person of the kind given ("ped" when missing). */
