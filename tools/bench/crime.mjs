@@ -23,7 +23,7 @@ const PED = '__crimePedTimed';
 const TOP = Number(process.env.BENCH_CRIME_TOP) || 6;
 
 /** Los Mayo at three stars with the police out and the walkers in trouble; false when not there. */
-export const setUp = (page, o) =>
+const setUp = (page, o) =>
   page.evaluate(
     ({ OFFICERS, CARS, PEOPLE }) => {
       const S = window.Town;
@@ -82,7 +82,7 @@ export const setUp = (page, o) =>
   );
 
 /** The walk's frames: the crime step's ms and line-of-sight tests in each, the people in trouble. */
-export const walk = (page, frames, warm) =>
+const walk = (page, frames, warm) =>
   page.evaluate(
     ({ frames, warm, PEOPLE }) => {
       const S = window.Town;
@@ -176,7 +176,7 @@ export const walk = (page, frames, warm) =>
   );
 
 /** Puts the wrapped step and hooks back. */
-export const unwrap = (page) =>
+const unwrap = (page) =>
   page.evaluate(() => {
     const k = window.__crimeTimed;
     if (!k) return;
@@ -188,7 +188,7 @@ export const unwrap = (page) =>
   });
 
 /** Bytes a frame made beneath the wrapped step and turns, by a sampling heap profile of `frames` frames. */
-export async function stepBytes(page, frames) {
+async function stepBytes(page, frames) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.startSampling', {
