@@ -5,7 +5,7 @@ import { pick, random } from '../../frame/core';
 import { isRecord, num } from '../../frame/check';
 import { T, textLines } from '../../frame/lang';
 import { HZ } from '../../stories/raid4/lmcity_consts';
-import { cellKey } from '../../stories/raid4/lmcity_geom';
+import { cellKeyAt } from '../../stories/raid4/lmcity_geom';
 import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { CrimeEnv } from './state';
@@ -45,9 +45,9 @@ export function createCrimeTools(E: CrimeEnv) {
   // Your place as the eye before the first frame is drawn.
   const eye0 = new Float64Array(3);
 
-  // The segment tested (its ends, then its step), written in place: numbers handed to a call
-  // would be boxed.
-  const seg = new Float64Array(6);
+  // The segment tested (its ends, its step, a sample), written in place: numbers handed to a
+  // call would be boxed.
+  const seg = new Float64Array(8);
 
   /** Whether one of the segment's n − 1 inner samples lies strictly inside one of Los Mayo's
    *  solid boxes for its cell. */
@@ -61,8 +61,11 @@ export function createCrimeTools(E: CrimeEnv) {
     for (let i = 1; i < n; i++) {
       const x = x0 + dx * i,
         z = z0 + dz * i;
-      // By the cell's key: a sample point handed to a call would be boxed at every step.
-      const list = C.cellBoxes(cellKey(x, z));
+      // By the cell's key, the sample kept at 6 and 7: a point handed to a call would be boxed
+      // at every step.
+      seg[6] = x;
+      seg[7] = z;
+      const list = C.cellBoxes(cellKeyAt(seg, 6));
       for (let k = 0; k < list.length; k++) {
         const b = list[k];
         if (x > b[0] && x < b[2] && z > b[1] && z < b[3]) return true;
