@@ -124,6 +124,12 @@ const walk = (page, frames, warm) =>
         los++;
         return blocked.call(this, x0, z0, x1, z1);
       };
+      const sight = S.crSight;
+      if (sight)
+        S.crSight = function (a, b) {
+          los++;
+          return sight.call(this, a, b);
+        };
       const ms = [];
       const tests = [];
       const trouble = [];
@@ -162,7 +168,7 @@ const walk = (page, frames, warm) =>
           trouble.push(n);
         }
       } finally {
-        window.__crimeTimed = { list, at, own, pedTick, blocked };
+        window.__crimeTimed = { list, at, own, pedTick, blocked, sight };
       }
       return { ms, tests, trouble, officers: S.cr.cops.length, cars: S.cr.cars.length };
     },
@@ -177,6 +183,7 @@ const unwrap = (page) =>
     k.list[k.at] = k.own;
     window.Town.crPedTick = k.pedTick;
     window.Town.crBlocked = k.blocked;
+    if (k.sight) window.Town.crSight = k.sight;
     delete window.__crimeTimed;
   });
 

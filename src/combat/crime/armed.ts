@@ -6,6 +6,7 @@ import { fractional } from '../../frame/check';
 import type { TownAdds } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { CrimePeople, sightDue, youAt } from './people';
+import { crPoint } from './state';
 import { lenOf } from './tables';
 import type { CrimeBody, CrimeBurst, CrimeState, HurtWhy } from './types';
 
@@ -61,7 +62,11 @@ function hurtBy(q: CrimeBody): HurtWhy {
 export function createCrimeArmed(opts: Partial<CrimeArmedOptions> = {}) {
   const O: CrimeArmedOptions = { ...DEFAULTS, ...opts };
   const P = CrimePeople;
-  const you = fractional({ x: 0.5, z: 0.5 }, ['x', 'z']);
+  const you = crPoint();
+  // The ends of a sight test and of a shot, as records: numbers handed to a call are boxed.
+  const eye = crPoint();
+  const shotA = crPoint();
+  const shotB = crPoint();
   // Bursts are handed back here when they end and taken again by the next.
   const bursts: CrimeBurst[] = [];
   // Tracers made here, reused once the guns' list has let them go.
@@ -84,7 +89,11 @@ export function createCrimeArmed(opts: Partial<CrimeArmedOptions> = {}) {
     const dx = you.x - qx,
       dz = you.z - qz;
     const d = Math.sqrt(dx * dx + dz * dz);
-    if (sightDue(c, dt)) c.sees = d < O.sight && !s.crBlocked(qx, qz, you.x, you.z);
+    if (sightDue(c, dt)) {
+      eye.x = qx;
+      eye.z = qz;
+      c.sees = d < O.sight && !s.crSight(eye, you);
+    }
     if (c.sees && q.crKind === 'cop' && s.cr) s.cr.seenNow = true;
     // A burst once begun goes on, seen or not.
     const b = c.burst;
@@ -184,7 +193,13 @@ export function createCrimeArmed(opts: Partial<CrimeArmedOptions> = {}) {
         aim[2] += (8 * ez) / l;
       }
     }
-    if (hit && s.crBlocked(mz[0], mz[2], aim[0], aim[2])) hit = false;
+    if (hit) {
+      shotA.x = mz[0];
+      shotA.z = mz[2];
+      shotB.x = aim[0];
+      shotB.z = aim[2];
+      if (s.crSight(shotA, shotB)) hit = false;
+    }
     streak(s);
     q.kFlashT = O.flashT;
     const v = clamp(1.1 - d / 90, 0.12, 0.8);

@@ -27,7 +27,7 @@ describe('lane points', () => {
         [10, 10],
         [20, 10],
       ];
-      const pts = k.s.crLanePts(0, 0, 20.5, 10.5);
+      const pts = k.s.crLanePts({ x: 0, z: 0 }, { x: 20.5, z: 10.5 });
       expect(pts).toHaveLength(3);
       // Arriving eastward, right is south (+z); arriving southward, right is west (−x).
       expect(pts[0][0]).toBeCloseTo(10);

@@ -1,13 +1,14 @@
 // Police cars: sent down the navigator's roads toward you with two officers aboard, they drive
 // their lane, stop near you and let their crew out; when the police are lost they drive off.
-import { angDiff } from '../../frame/core';
+import { angDiff, rand } from '../../frame/core';
 import { fractional } from '../../frame/check';
 import type { TownAdds, TownWraps } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { sightDue, youAt } from './people';
 import { Police, type PoliceApi } from './police';
-import { laneOf } from './tables';
-import type { PoliceCar } from './types';
+import { crPoint } from './state';
+import { SIGHT_EVERY, laneOf } from './tables';
+import type { CrimePoint, PoliceCar } from './types';
 
 export interface PoliceCarOptions {
   /** Road spots for a car, then wider, m. */
@@ -65,8 +66,11 @@ const toward = (v: number, goal: number, up: number, down: number): number =>
 
 export function createPoliceCars(opts: Partial<PoliceCarOptions> = {}, police: PoliceApi = Police) {
   const O: PoliceCarOptions = { ...DEFAULTS, ...opts };
-  const you = fractional({ x: 0.5, z: 0.5 }, ['x', 'z']);
-  const goal = fractional({ x: 0.5, z: 0.5 }, ['x', 'z']);
+  const you = crPoint();
+  const goal = crPoint();
+  // You from the car this frame, the way and the distance: kept here, as numbers handed to a
+  // call are boxed.
+  const rel = { crRel: true, x: 0.5, z: 0.5, d: 0.5 };
   const solid: { x: number; z: number; a: number; hx?: number; hz?: number }[] = [];
 
   function crCarSpawn(s: TownScene): PoliceCar | null {
@@ -92,10 +96,12 @@ export function createPoliceCars(opts: Partial<PoliceCarOptions> = {}, police: P
         i: 1,
         reT: 0,
         t: 0,
-        losT: 0,
+        // Its first look at a time of its own, as a watcher's.
+        losT: rand(0, SIGHT_EVERY),
         sees: false,
         crew: [],
         police: true,
+        gone: false,
       },
       ['x', 'z', 'y', 'a', 'v', 'reT', 't', 'losT'],
     );
@@ -111,9 +117,11 @@ export function createPoliceCars(opts: Partial<PoliceCarOptions> = {}, police: P
     return c;
   }
 
-  function crLanePts(s: TownScene, x0: number, z0: number, x1: number, z1: number): [number, number][] {
+  function crLanePts(s: TownScene, from: CrimePoint, to: CrimePoint): [number, number][] {
     const w = s.crWorld();
-    const pts = s.navRoute(x0, z0, x1, z1, w ?? undefined);
+    const x1 = to.x,
+      z1 = to.z;
+    const pts = s.navRoute(from.x, from.z, x1, z1, w ?? undefined);
     const lane = laneOf(w);
     // From the end back, so each point's arriving segment still starts at an unmoved point.
     for (let j = pts.length - 2; j >= 1; j--) {
@@ -164,6 +172,9 @@ export function createPoliceCars(opts: Partial<PoliceCarOptions> = {}, police: P
     const dx = you.x - c.x,
       dz = you.z - c.z;
     const dy = Math.sqrt(dx * dx + dz * dz);
+    rel.x = dx;
+    rel.z = dz;
+    rel.d = dy;
     if (c.st === 'leave') {
       c.v = toward(c.v, O.leaveV, O.leaveA * dt, O.leaveA * dt);
       c.x += Math.cos(c.a) * c.v * dt;
@@ -172,13 +183,14 @@ export function createPoliceCars(opts: Partial<PoliceCarOptions> = {}, police: P
       return;
     }
     if (c.st === 'park') {
-      parked(s, c, dy);
+      parked(s, c);
       return;
     }
-    drive(s, c, dt, driving, dx, dz, dy);
+    drive(s, c, dt, driving);
   }
 
-  function parked(s: TownScene, c: PoliceCar, dy: number): void {
+  function parked(s: TownScene, c: PoliceCar): void {
+    const dy = rel.d;
     const cr = s.cr;
     if (cr && cr.stars <= 0 && dy > 50) {
       c.gone = true;
@@ -195,10 +207,13 @@ export function createPoliceCars(opts: Partial<PoliceCarOptions> = {}, police: P
     c.gone = true;
   }
 
-  function drive(s: TownScene, c: PoliceCar, dt: number, driving: boolean, dx: number, dz: number, dy: number): void {
+  function drive(s: TownScene, c: PoliceCar, dt: number, driving: boolean): void {
+    const dx = rel.x,
+      dz = rel.z,
+      dy = rel.d;
     const cr = s.cr;
     const car = s.car;
-    if (sightDue(c, dt)) c.sees = dy < O.sight && !s.crBlocked(c.x, c.z, you.x, you.z);
+    if (sightDue(c, dt)) c.sees = dy < O.sight && !s.crSight(c, you);
     if (c.sees && cr) cr.seenNow = true;
     c.reT -= dt;
     if (c.reT <= 0 || !c.pts) {
@@ -206,7 +221,7 @@ export function createPoliceCars(opts: Partial<PoliceCarOptions> = {}, police: P
       const seen = cr?.seenAt;
       goal.x = seen ? seen.x : you.x;
       goal.z = seen ? seen.z : you.z;
-      c.pts = s.crLanePts(c.x, c.z, goal.x, goal.z);
+      c.pts = s.crLanePts(c, goal);
       c.i = 0;
     }
     const pts = c.pts;
@@ -314,8 +329,8 @@ export const CARS_ADDS = {
   crCarSpawn(this: TownScene) {
     return PC.crCarSpawn(this);
   },
-  crLanePts(this: TownScene, x0: number, z0: number, x1: number, z1: number) {
-    return PC.crLanePts(this, x0, z0, x1, z1);
+  crLanePts(this: TownScene, from: CrimePoint, to: CrimePoint) {
+    return PC.crLanePts(this, from, to);
   },
   crCarTick(this: TownScene, c: PoliceCar, dt: number) {
     PC.crCarTick(this, c, dt);

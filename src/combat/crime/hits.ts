@@ -272,18 +272,22 @@ export function createCrimeHits(E: CrimeEnv) {
 
   /** The replaced list without bodies, and in the crime world the layer's people not in it yet. */
   function solidPeople(s: TownScene, base: readonly WalkBody[]): readonly WalkBody[] {
-    solid.length = 0;
+    // Written by index and cut once: emptying the list first let go of its store, and the pushes
+    // then grew a new one at every call.
+    let n = 0;
     for (let i = 0; i < base.length; i++) {
       const p = base[i] as CrimeBody;
-      if (p.cr?.st !== 'dead') solid.push(p);
+      if (p.cr?.st !== 'dead') solid[n++] = p;
     }
-    if (!s.cr || !s.crWorld()) return solid;
-    const list = people(s);
-    for (let i = 0; i < list.length; i++) {
-      const q = list[i];
-      if (q.gone || q.sit || !s.crAlive(q) || base.includes(q)) continue;
-      solid.push(q);
+    if (s.cr && s.crWorld()) {
+      const list = people(s);
+      for (let i = 0; i < list.length; i++) {
+        const q = list[i];
+        if (q.gone || q.sit || !s.crAlive(q) || base.includes(q)) continue;
+        solid[n++] = q;
+      }
     }
+    solid.length = n;
     return solid;
   }
 

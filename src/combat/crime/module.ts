@@ -65,6 +65,9 @@ export const CRIME_MODULE = defineTownModule({
     crBlocked(this: TownScene, x0, z0, x1, z1) {
       return TOOLS.crBlocked(this, x0, z0, x1, z1);
     },
+    crSight(this: TownScene, a, b) {
+      return TOOLS.crSight(this, a, b);
+    },
     crSpot(this: TownScene, minD, maxD, walk) {
       return TOOLS.crSpot(this, minD, maxD, walk);
     },

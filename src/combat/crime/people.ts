@@ -2,7 +2,7 @@
 // turn until he is back on his walk, moving round obstacles, bodies, and coming back as someone
 // else. Riro's passers-by and Los Mayo's walkers are both "ped"s; the armed turn is armed.ts'.
 import { angDiff, rand, random } from '../../frame/core';
-import { fractional } from '../../frame/check';
+import { boxedNumbers, fractional } from '../../frame/check';
 import { CityLife } from '../../stories/raid4/city_life';
 import { create as lmPlan } from '../../stories/raid4/lmcity';
 import { ZONE } from '../../stories/raid4/lmcity_consts';
@@ -10,7 +10,9 @@ import type { LmWalker } from '../../stories/raid4/record4';
 import type { StreetPed } from '../../town/peds';
 import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
 import type { DrawnPerson, TownScene } from '../../town/town_types';
-import type { CrimeBank, CrimeBody, CrimeReaction, CrimeState } from './types';
+import { SIGHT_EVERY } from './tables';
+import { crPoint } from './state';
+import type { CrimeBank, CrimeBody, CrimePoint, CrimeReaction, CrimeState } from './types';
 
 export interface CrimePeopleOptions {
   /** Street people farther than this from you on either axis are left alone, m. */
@@ -82,7 +84,7 @@ const DEFAULTS: CrimePeopleOptions = {
 };
 
 /** A point written before a call that reads it: numbers handed to a call go over boxed. */
-const frac2 = (): { x: number; z: number } => fractional({ x: 0.5, z: 0.5 }, ['x', 'z']);
+const frac2 = (): CrimePoint => crPoint();
 
 /** "You": your car while you drive, else you, into `out`. */
 export function youAt(s: TownScene, out: { x: number; z: number }): boolean {
@@ -103,8 +105,7 @@ export function tickDown(q: CrimeBody, dt: number): void {
   if (fl !== undefined && fl > 0) q.kFlashT = fl > dt ? fl - dt : 0;
 }
 
-/** Seconds between a watcher's line-of-sight tests. */
-export const SIGHT_EVERY = 0.3;
+export { SIGHT_EVERY };
 
 /** Counts a watcher's sight clock down; true when a test is due now (the clock is wound again). */
 export function sightDue(w: { losT?: number }, dt: number): boolean {
@@ -151,13 +152,17 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
   const peds: CrimeBody[] = [];
   const people: CrimeBody[] = [];
   const you = frac2();
-  const to = fractional({ x: 0.5, z: 0.5, sp: 0.5 }, ['x', 'z', 'sp']);
+  // Of a record kind of its own, as `crPoint`'s.
+  const to = { crMove: true, x: 0.5, z: 0.5, sp: 0.5 };
   // Fixed numbers handed to calls are kept here, boxed once.
   const BODY_R = O.bodyR,
     GUN_ACC = O.gunAcc,
     GUN_RANGE = O.gunRange,
     GUN_VIEW_R = 1.5;
   const dir = frac2();
+  // The mover pushed out of the solids: his place is read down the collide chain and handed on
+  // to calls there, so it is kept boxed (each read of a fraction kept unboxed is boxed afresh).
+  const body = boxedNumbers(crPoint(), ['x', 'z']);
   const at = { x: 0, z: 0, a: 0 };
   // Walkers in trouble across the city's step: place on the round, position, heading.
   let kept = new Float64Array(64);
@@ -317,12 +322,15 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     const sp = to.sp;
     const want = sp * dt;
     const step = d < want ? d : want;
-    q.x = x0 + dx * step;
-    q.z = z0 + dz * step;
-    s.collide(q, BODY_R);
-    // Where the push left him, read once.
-    const x1 = q.x,
-      z1 = q.z;
+    // Pushed out of the solids as one kind of record, no one else asked: a mover of the many
+    // kinds handed down the collide chain had his place boxed at each of its reads.
+    body.x = x0 + dx * step;
+    body.z = z0 + dz * step;
+    s.collide(body, BODY_R);
+    const x1 = body.x,
+      z1 = body.z;
+    q.x = x1;
+    q.z = z1;
     if (c) {
       const mx = x1 - x0,
         mz = z1 - z0;

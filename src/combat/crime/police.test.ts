@@ -166,7 +166,8 @@ describe('officers shooting', () => {
 
   it('an armed officer who sees you marks you seen this frame', () => {
     const k = policeKit();
-    cop(k, 112, 70);
+    // His first look due now.
+    cop(k, 112, 70).cr!.losT = 0;
     k.cr.stars = 2;
     k.step(DT);
     expect(k.cr.seenNow).toBe(true);
@@ -178,6 +179,8 @@ describe('line of sight', () => {
     const k = policeKit();
     // Armed and seeing you, they stand and aim: each one's test starts from where he stands.
     const cops = [cop(k, 112, 70), cop(k, 100, 82), cop(k, 90, 64)];
+    // Their first looks due now: before it, one who has not seen you walks toward you.
+    for (const o of cops) o.cr!.losT = 0;
     k.cr.stars = 2;
     k.step(dt, Math.round(30 / dt));
     for (const o of cops) expect(k.tests.get(`${o.x},${o.z}`)).toBeGreaterThanOrEqual(99);
@@ -193,9 +196,20 @@ describe('line of sight of the other watchers', () => {
     k.roads.push(k.spot(150, 70, Math.PI));
     k.cr.stars = 2;
     const c = k.s.crCarSpawn()!;
+    c.losT = 0;
     k.step(DT, 75);
     expect(c.st).toBe('drive');
     expect(total(k)).toBe(5);
+  });
+
+  it('spreads the first looks of watchers made in one frame over 0.3 s: each has looked once by then', () => {
+    const k = policeKit();
+    k.cr.stars = 2;
+    for (let i = 0; i < 12; i++) cop(k, 104 + 2 * i, 76);
+    k.step(DT);
+    expect(total(k)).toBeLessThan(4);
+    k.step(DT, 17);
+    expect(total(k)).toBe(12);
   });
 
   it('is tested every 0.3 s by an armed passer-by holding his post out of range', () => {

@@ -5,7 +5,7 @@ import { fractional } from '../../frame/check';
 import type { TownAdds } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { CrimePeople, sightDue, tickDown, youAt } from './people';
-import { crPerson } from './state';
+import { crPerson, crPoint } from './state';
 import { HAIR, SKIN } from './tables';
 import type { CrimeGun, CrimePerson, CrimeSpot } from './types';
 
@@ -60,6 +60,9 @@ const DEFAULTS: PoliceOptions = {
   akP: 0.6,
 };
 
+/** An officer's number fields, fractions from the start. */
+const COP_NUMBERS = ['x', 'z', 'y', 'a', 'scale', 'ph', 'sayT', 'hitT', 'kFlashT', 'kFall'] as const;
+
 /** The uniform's colours, and the rifle men's darker one. */
 const SHIRT = '#1f2a44',
   PANTS = '#1a2030',
@@ -69,7 +72,9 @@ const SHIRT = '#1f2a44',
 export function createPolice(opts: Partial<PoliceOptions> = {}) {
   const O: PoliceOptions = { ...DEFAULTS, ...opts };
   const P = CrimePeople;
-  const you = fractional({ x: 0.5, z: 0.5 }, ['x', 'z']);
+  const you = crPoint();
+  // A sight test's near end, as a record: numbers handed to a call are boxed.
+  const eye = crPoint();
 
   /** One officer at a point, in "chase"; `dark` for the rifle men on foot at five stars. */
   function officer(s: TownScene, x: number, z: number, a: number, gun: CrimeGun, dark: boolean): CrimePerson {
@@ -89,8 +94,18 @@ export function createPolice(opts: Partial<PoliceOptions> = {}) {
         hitT: 0,
         kFlashT: 0,
         y: s.crWorld() === 'lm' ? 0 : s.groundAt(x, z),
+        // Every field his life may set is his from the start, the clocks taking fractions: one
+        // added or widened later would be a new record kind, and the steps that move, tick and
+        // draw officers meet the street's people at the same places.
+        cr: null,
+        kPose: null,
+        kFall: 0,
+        kFallU: null,
+        inCar: null,
+        gone: false,
       },
     );
+    fractional(o, COP_NUMBERS);
     s.crOf(o).st = 'chase';
     return o;
   }
@@ -119,15 +134,18 @@ export function createPolice(opts: Partial<PoliceOptions> = {}) {
     }
     c.t += dt;
     const driving = youAt(s, you);
-    const dx = you.x - o.x,
-      dz = you.z - o.z;
+    // His place is read once: each read of a field the street's people share is boxed.
+    const ox = o.x,
+      oz = o.z;
+    const dx = you.x - ox,
+      dz = you.z - oz;
     const d = Math.sqrt(dx * dx + dz * dz);
     const to = P.to;
     if (c.st === 'leave') {
       o.kPose = null;
       const l = d > 1e-6 ? d : 1;
-      to.x = o.x - (5 * dx) / l;
-      to.z = o.z - (5 * dz) / l;
+      to.x = ox - (5 * dx) / l;
+      to.z = oz - (5 * dz) / l;
       to.sp = O.leaveV;
       P.moveTo(s, o, dt);
       if (c.t > O.leaveT || (d > O.leaveD && !s.crSeen(o))) o.gone = true;
@@ -140,7 +158,11 @@ export function createPolice(opts: Partial<PoliceOptions> = {}) {
       if (random() < O.lineP * dt) s.crShout(o, 'cr_cop_line');
       return;
     }
-    if (sightDue(c, dt)) c.sees = d < O.sight && !s.crBlocked(o.x, o.z, you.x, you.z);
+    if (sightDue(c, dt)) {
+      eye.x = ox;
+      eye.z = oz;
+      c.sees = d < O.sight && !s.crSight(eye, you);
+    }
     if (c.sees && cr) cr.seenNow = true;
     if (!driving && s.P.mode === 'foot' && d < O.cuffD) {
       o.moving = false;

@@ -15,7 +15,7 @@ import { PEOPLE_ADDS, PEOPLE_WRAPS } from './people';
 import { POLICE_ADDS } from './police';
 import { crOf, newCrimeRecord } from './state';
 import { wantOf } from './tables';
-import type { CrimeBody, CrimeRecord, CrimeSpot, CrimeWorld, DownKind, HurtWhy } from './types';
+import type { CrimeBody, CrimePoint, CrimeRecord, CrimeSpot, CrimeWorld, DownKind, HurtWhy } from './types';
 
 /** A wall as a box on the ground plan. */
 export type Box = [x0: number, z0: number, x1: number, z1: number];
@@ -126,6 +126,9 @@ export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): Po
         if (kit.boxes.some((b) => inside(b, x, z))) return true;
       }
       return false;
+    },
+    crSight(this: TownScene, a: CrimePoint, b: CrimePoint) {
+      return this.crBlocked(a.x, a.z, b.x, b.z);
     },
     crSpot(minD: number, maxD: number, walk: boolean) {
       const list = walk ? kit.walks : kit.roads;

@@ -7,8 +7,8 @@ import { online, type OnlineApi } from '../../online/client';
 import { LmCity, type LmCityApi } from '../../stories/raid4/lmcity';
 import { rgb } from '../../bodies/colour';
 import { peek } from '../../globals';
-import { hpOf } from './tables';
-import type { CrimeBody, CrimeExtra, CrimeLook, CrimePerson, CrimeRecord, CrimeState, RGB } from './types';
+import { SIGHT_EVERY, hpOf } from './tables';
+import type { CrimeBody, CrimeExtra, CrimeLook, CrimePerson, CrimePoint, CrimeRecord, CrimeState, RGB } from './types';
 
 /** The record at the start of a walk in play. */
 export function newCrimeRecord(): CrimeRecord {
@@ -39,6 +39,16 @@ export function newCrimeRecord(): CrimeRecord {
   return fractional(r, ['unseen', 'flashT', 'heat', 'dispT', 'hp', 'hurtT', 'regenT', 'vipT']);
 }
 
+/**
+ * A point the layer writes every frame, as a record of a kind of its own (its first field is the
+ * marker). A record made as `{ x, z }` shares its kind with every such record in the game, and
+ * that kind keeps its fields as references: each fraction stored into one is boxed.
+ */
+export function crPoint(): CrimePoint {
+  const p = { crPoint: true, x: 0.5, z: 0.5 };
+  return p;
+}
+
 /** A fresh crime state for a person of the kind given ("ped" when missing). */
 export function newCrimeState(kind: string | undefined): CrimeState {
   const st: CrimeState = {
@@ -47,12 +57,20 @@ export function newCrimeState(kind: string | undefined): CrimeState {
     t: 0,
     fireT: 0.8 + rand(0, 1),
     cd: 0,
-    losT: 0,
+    // The first look comes at a time of his own: watchers made in one frame would otherwise
+    // all look in the same frames.
+    losT: rand(0, SIGHT_EVERY),
     sees: false,
     grab: 0,
     stuck: 0,
     side: 0,
     sideT: 0,
+    // Made here, not when the trouble first needs them: each added later would be a new record
+    // kind, and the people's steps read states of several kinds at once.
+    from: null,
+    home: null,
+    mad: false,
+    burst: null,
   };
   return fractional(st, ['hp', 't', 'cd', 'losT', 'grab', 'stuck', 'sideT']);
 }

@@ -2,6 +2,9 @@
 import { HZ } from '../../stories/raid4/lmcity_consts';
 import type { CrimeWorld } from './types';
 
+/** Seconds between a watcher's line-of-sight tests. */
+export const SIGHT_EVERY = 0.3;
+
 /** Damage of one bullet (one pellet for the shotguns) by gun id. */
 export const DMG: Readonly<Record<string, number>> = Object.freeze({
   pistol: 1.2,

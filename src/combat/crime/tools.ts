@@ -5,7 +5,7 @@ import { pick, random } from '../../frame/core';
 import { isRecord, num } from '../../frame/check';
 import { T, textLines } from '../../frame/lang';
 import { HZ } from '../../stories/raid4/lmcity_consts';
-import { cellKey } from '../../stories/raid4/lmcity_geom';
+import { cellKeyAt } from '../../stories/raid4/lmcity_geom';
 import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { CrimeEnv } from './state';
@@ -45,29 +45,70 @@ export function createCrimeTools(E: CrimeEnv) {
   // Your place as the eye before the first frame is drawn.
   const eye0 = new Float64Array(3);
 
-  /** Whether the point lies strictly inside one of Los Mayo's solid boxes for its cell. */
-  function inLmBox(x: number, z: number): boolean {
+  // The segment tested (its ends, its step, a sample), written in place: numbers handed to a
+  // call would be boxed.
+  const seg = new Float64Array(8);
+
+  /** Whether one of the segment's n − 1 inner samples lies strictly inside one of Los Mayo's
+   *  solid boxes for its cell. */
+  function inLmBoxes(n: number): boolean {
     const C = E.city();
     if (!C) return false;
-    // By the cell's key: a sample point handed to a call would be boxed at every step.
-    const list = C.cellBoxes(cellKey(x, z));
-    for (let k = 0; k < list.length; k++) {
-      const b = list[k];
-      if (x > b[0] && x < b[2] && z > b[1] && z < b[3]) return true;
+    const x0 = seg[0],
+      z0 = seg[1],
+      dx = seg[4],
+      dz = seg[5];
+    for (let i = 1; i < n; i++) {
+      const x = x0 + dx * i,
+        z = z0 + dz * i;
+      // By the cell's key, the sample kept at 6 and 7: a point handed to a call would be boxed
+      // at every step.
+      seg[6] = x;
+      seg[7] = z;
+      const list = C.cellBoxes(cellKeyAt(seg, 6));
+      for (let k = 0; k < list.length; k++) {
+        const b = list[k];
+        if (x > b[0] && x < b[2] && z > b[1] && z < b[3]) return true;
+      }
     }
     return false;
   }
 
   function crBlocked(s: TownScene, x0: number, z0: number, x1: number, z1: number): boolean {
-    const L = dist2(x0, z0, x1, z1);
+    seg[0] = x0;
+    seg[1] = z0;
+    seg[2] = x1;
+    seg[3] = z1;
+    return blockedSeg(s);
+  }
+
+  /** `crBlocked` between two points given as records. */
+  function crSight(s: TownScene, a: CrimePoint, b: CrimePoint): boolean {
+    seg[0] = a.x;
+    seg[1] = a.z;
+    seg[2] = b.x;
+    seg[3] = b.z;
+    return blockedSeg(s);
+  }
+
+  /** Walls across the segment in `seg`. */
+  function blockedSeg(s: TownScene): boolean {
+    const x0 = seg[0],
+      z0 = seg[1],
+      x1 = seg[2],
+      z1 = seg[3];
+    const ex = x1 - x0,
+      ez = z1 - z0;
+    const L = Math.sqrt(ex * ex + ez * ez);
     // A hair under: a segment of exactly 0.9 m reads as one step whatever its rounding.
     const n = Math.max(1, Math.ceil(L / SAMPLE - 1e-9));
     if (n < 2) return false;
-    const dx = (x1 - x0) / n,
-      dz = (z1 - z0) / n;
+    const dx = ex / n,
+      dz = ez / n;
     if (s.crWorld() === 'lm') {
-      for (let i = 1; i < n; i++) if (inLmBox(x0 + dx * i, z0 + dz * i)) return true;
-      return false;
+      seg[4] = dx;
+      seg[5] = dz;
+      return inLmBoxes(n);
     }
     // The town's boxes overlapping the segment's rectangle grown by 1 m.
     const bx0 = Math.min(x0, x1) - 1,
@@ -79,7 +120,9 @@ export function createCrimeTools(E: CrimeEnv) {
     const at = grid.at;
     at.x = (bx0 + bx1) / 2;
     at.z = (bz0 + bz1) / 2;
-    at.r = dist2(bx0, bz0, bx1, bz1) / 2;
+    const wx = bx1 - bx0,
+      wz = bz1 - bz0;
+    at.r = Math.sqrt(wx * wx + wz * wz) / 2;
     const res = grid.nearAt();
     let m = 0;
     for (let k = 0; k < res.nBoxes; k++) {
@@ -242,7 +285,7 @@ export function createCrimeTools(E: CrimeEnv) {
     return false;
   }
 
-  return { crBlocked, crFree, crSpot, crSeen, crShout, crInBank, crBankCool, crBankNo, crLoot, crMsg };
+  return { crBlocked, crSight, crFree, crSpot, crSeen, crShout, crInBank, crBankCool, crBankNo, crLoot, crMsg };
 }
 
 export type CrimeTools = ReturnType<typeof createCrimeTools>;

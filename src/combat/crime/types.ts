@@ -72,9 +72,9 @@ export interface CrimeState {
   side: number;
   sideT: number;
   /** Where the trouble came from. */
-  from?: CrimePoint;
+  from?: CrimePoint | null;
   /** A Los Mayo walker's point on his round. */
-  home?: [number, number];
+  home?: [number, number] | null;
   /** An officer who was shot at: he shoots from one star on. */
   mad?: boolean;
   burst?: CrimeBurst | null;
@@ -358,6 +358,8 @@ export interface CrimeHooks {
   crClear(now: boolean): void;
   crWanted(dt: number): void;
   crBlocked(x0: number, z0: number, x1: number, z1: number): boolean;
+  /** `crBlocked` between two points as records, for the steps' sight tests: numbers handed over are boxed. */
+  crSight(a: CrimePoint, b: CrimePoint): boolean;
   crSpot(minD: number, maxD: number, walk: boolean): CrimeSpot | null;
   crFree(x: number, z: number): boolean;
   crSeen(q: CrimePoint): boolean;
@@ -369,7 +371,8 @@ export interface CrimeHooks {
   // police
   crCopSpawn(): CrimePerson | null;
   crCarSpawn(): PoliceCar | null;
-  crLanePts(x0: number, z0: number, x1: number, z1: number): [number, number][];
+  /** Lane points from one point to another, given as records: numbers handed over are boxed. */
+  crLanePts(from: CrimePoint, to: CrimePoint): [number, number][];
   crCarTick(c: PoliceCar, dt: number): void;
   crCarOut(c: PoliceCar): void;
   crCopTick(o: CrimePerson, dt: number): void;

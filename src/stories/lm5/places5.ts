@@ -302,9 +302,12 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
       return sky;
     },
     collide(s, next, o, r, opt) {
-      if (!inLm(s, o.x, o.z)) return next.call(s, o, r, opt);
+      // The body's place read once: each read of a field bodies of many kinds share is boxed.
+      const x = o.x,
+        z = o.z;
+      if (!inLm(s, x, z)) return next.call(s, o, r, opt);
       const L5 = upOf(s);
-      if (L5 && inSky(o.x, o.z)) return flatCollide(s, L5, o, r, opt);
+      if (L5 && inSky(x, z)) return flatCollide(s, L5, o, r, opt);
       const hit = next.call(s, o, r, opt);
       return unitCollide(s, o, r, opt) || hit;
     },

@@ -72,6 +72,11 @@ export function shellBlocks(u: LmUnit, t = 0.2): LmRect[] {
 /** The grid cell's key of a point; NaN for a point that is not a number. */
 export const cellKey = (x: number, z: number): number => Math.floor(x / CELL) * 4096 + Math.floor(z / CELL);
 
+/** `cellKey` of the point held at a[i], a[i + 1], for steps run each frame: a point handed to a
+ *  call that is not inlined is boxed. */
+export const cellKeyAt = (a: ArrayLike<number>, i: number): number =>
+  Math.floor(a[i] / CELL) * 4096 + Math.floor(a[i + 1] / CELL);
+
 /** Cell key → the items whose rectangle, grown by pad, touches the cell; list order is item order. */
 export function gridOf<T>(list: readonly T[], pad: number, rectOf: (item: T) => ArrayLike<number>): Map<number, T[]> {
   const grid = new Map<number, T[]>();

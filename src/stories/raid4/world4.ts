@@ -12,7 +12,7 @@ import type { LmRecord } from '../raid1/record';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
 import type { CollideOptions, Surface, WalkBody } from '../../town/walk/walk_types';
 import { LmCity, type LmCircle } from './lmcity';
-import { cellKey, gridOf } from './lmcity_geom';
+import { cellKeyAt, gridOf } from './lmcity_geom';
 import { AVE, CX1, DISCO, HOUSE, HZ, MOTEL_X, ZONE } from './lmcity_consts';
 import type { Lm4Meshes } from './meshes4';
 
@@ -68,8 +68,8 @@ function pushPerson(o: WalkBody, r: number, p: WalkBody, opt: CollideOptions): b
 export function lmCollide(s: TownScene, lm: Lm, o: WalkBody, r: number, opt?: CollideOptions): boolean {
   let hit = false;
   takePushed(o, r);
-  // The cell's key is worked out here: a body's place handed to a call would be boxed each time.
-  const key = cellKey(PUSHED[0], PUSHED[1]);
+  // The cell's key read off the scratch: a body's place handed to a call would be boxed each time.
+  const key = cellKeyAt(PUSHED, 0);
   const boxes = LmCity.cellBoxes(key);
   for (let i = 0; i < boxes.length; i++) {
     const b = boxes[i];
