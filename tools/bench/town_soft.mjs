@@ -4,6 +4,7 @@
 // passes the renderer counts a frame, each with its goal. Classic's frame median has the goal
 // that matters; above Classic the pictures are not made cheaper, so their times have none.
 import { median } from '../bench_stats.mjs';
+import { loadLine } from '../bench_town.mjs';
 
 /** Run with no other set beside it: its goals are the software device's frame times. */
 export const alone = true;
@@ -131,8 +132,12 @@ export async function run({ page, base, print, skip }) {
 
   /** @type {Record<number, { w: number, h: number, frame: number, cpu: number, wait: number, draws: number, tris: number, passes: number }>} */
   const by = {};
+  /** @type {Record<number, string>} */
+  const loads = {};
   for (const q of [0, 1, 2, 3]) {
+    const load = loadLine();
     const r = await cost(q, FRAMES[q]);
+    loads[q] = `${load} / ${loadLine()}`;
     by[q] = {
       w: r.w,
       h: r.h,
@@ -152,6 +157,7 @@ export async function run({ page, base, print, skip }) {
   for (const q of [0, 1, 2, 3]) {
     const r = by[q];
     const tag = `q ${q}, day on the square`;
+    print(`${tag}: load average before / after`, loads[q]);
     print(`${tag}: picture`, `${r.w} × ${r.h}`);
     if (q === 0) {
       if (info.counts) {
