@@ -9,9 +9,8 @@ import { BUDGET, bytesPerFrame, enterTown, loadLine, TINY } from '../bench_town.
 
 const STEPS = ['grTick', 'grDraw', 'grStanding', 'grBody'];
 const FRAMES = 90;
-// Whole frames before the timed ones: the drawing's steps were last compiled against the stand-in
-// draw of the bytes' count, and the real one sends them back through the interpreter a while.
-const WARM = 40;
+// Whole frames before the timed ones.
+const WARM = 10;
 const CAPS = { drops: 120, pcs: 16 };
 
 /** The twelve people, the fight's blood fed each frame, and the caps' highest counts kept. */
