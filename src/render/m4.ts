@@ -26,8 +26,9 @@ function written<T extends Out>(out: T): T {
 }
 
 export function identTo<T extends Out>(out: T): T {
-  if (out instanceof Float32Array) out.set(I32);
-  else if (out instanceof Float64Array) out.set(I64);
+  // Loops, not set(): a list shorter than 16 is written as far as it goes, as everywhere here.
+  if (out instanceof Float32Array) for (let i = 0; i < 16; i++) out[i] = I32[i];
+  else if (out instanceof Float64Array) for (let i = 0; i < 16; i++) out[i] = I64[i];
   else for (let i = 0; i < 16; i++) out[i] = I64[i];
   return out;
 }
