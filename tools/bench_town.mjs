@@ -1,9 +1,14 @@
 // What the town's figure sets share: a walk entered at a fixed seed on the page clock, frames timed
 // whole (update, 3D, overlay, present) with named hooks timed inside them, and the bytes a frame
 // allocates.
+import { loadavg, availableParallelism } from 'node:os';
 import { median, percentile, topAllocations } from './bench_stats.mjs';
 
 export const BUDGET = 1000 / 60;
+
+/** The machine's load average over the last minute, beside its cores: a timing's p95 on a shared
+ *  machine is mostly the other work's, so each timed figure is printed with it. */
+export const loadLine = () => `${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
 
 /** The stored record the benches start from: English, no questions asked, the town reached. */
 export const BENCH_RECORD = { lang: 'en', screamAsked: true, voices: false, town: true, gfx: 1 };

@@ -103,7 +103,7 @@ describe('M4 out forms', () => {
   const b = M4.placeTilt(-1, 0, 4, 1.1, 0.3, 2);
   const dirty = () => new Array<number>(16).fill(NaN);
   // Each case: the fresh form and the same operation written into a given list.
-  const cases: [string, () => number[], (out: number[] | Float32Array) => ArrayLike<number>][] = [
+  const cases: [string, () => number[], (out: number[] | Float32Array | Float64Array) => ArrayLike<number>][] = [
     ['ident', () => M4.ident(), (o) => M4.identTo(o)],
     ['mul', () => M4.mul(a, b), (o) => M4.mulTo(o, a, b)],
     ['persp', () => M4.persp(1, 16 / 9, 0.1, 100), (o) => M4.perspTo(o, 1, 16 / 9, 0.1, 100)],
@@ -131,6 +131,20 @@ describe('M4 out forms', () => {
     const f32 = new Float32Array(16).fill(NaN);
     expect(into(f32)).toBe(f32);
     close(f32, want, 1e-6);
+    const f64 = new Float64Array(16).fill(NaN);
+    expect(into(f64)).toBe(f64);
+    expect([...f64]).toEqual(want);
+  });
+
+  it('mulTo into a typed a gives the product of its old values', () => {
+    const x = Float64Array.from(a);
+    const want = M4.mul(a, b);
+    expect(M4.mulTo(x, x, b)).toBe(x);
+    expect([...x]).toEqual(want);
+    const y = Float32Array.from(b);
+    const want32 = M4.mul(a, Array.from(y));
+    M4.mulTo(y, a, y);
+    close(y, want32, 1e-5);
   });
 
   it.each([

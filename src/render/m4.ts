@@ -9,33 +9,52 @@ export type Vec3 = readonly number[];
 /** Where an out form writes: a plain list or a typed array. */
 export type Out = { [i: number]: number; readonly length: number };
 
+// A store site that meets every kind of list (typed arrays of both widths, plain lists of several
+// element kinds) goes megamorphic and costs several times one that meets one kind; the matrices
+// of a frame's draws come through here hundreds of times. So the writers fill the typed scratch W
+// and `written` copies it out with one loop for each kind of list.
+const W = new Float64Array(16);
+const I32 = new Float32Array([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+const I64 = new Float64Array(I32);
+
+/** W into out. */
+function written<T extends Out>(out: T): T {
+  if (out instanceof Float32Array) for (let i = 0; i < 16; i++) out[i] = W[i];
+  else if (out instanceof Float64Array) for (let i = 0; i < 16; i++) out[i] = W[i];
+  else for (let i = 0; i < 16; i++) out[i] = W[i];
+  return out;
+}
+
 export function identTo<T extends Out>(out: T): T {
-  for (let i = 0; i < 16; i++) out[i] = i % 5 === 0 ? 1 : 0;
+  // Loops, not set(): a list shorter than 16 is written as far as it goes, as everywhere here.
+  if (out instanceof Float32Array) for (let i = 0; i < 16; i++) out[i] = I32[i];
+  else if (out instanceof Float64Array) for (let i = 0; i < 16; i++) out[i] = I64[i];
+  else for (let i = 0; i < 16; i++) out[i] = I64[i];
   return out;
 }
 
 /** A turn about X by a (y toward z), into out. */
 export function rotXTo<T extends Out>(out: T, a: number): T {
-  identTo(out);
+  W.set(I64);
   const c = Math.cos(a),
     s = Math.sin(a);
-  out[5] = c;
-  out[6] = s;
-  out[9] = -s;
-  out[10] = c;
-  return out;
+  W[5] = c;
+  W[6] = s;
+  W[9] = -s;
+  W[10] = c;
+  return written(out);
 }
 
 /** A turn about Z by a (x toward y), into out. */
 export function rotZTo<T extends Out>(out: T, a: number): T {
-  identTo(out);
+  W.set(I64);
   const c = Math.cos(a),
     s = Math.sin(a);
-  out[0] = c;
-  out[1] = s;
-  out[4] = -s;
-  out[5] = c;
-  return out;
+  W[0] = c;
+  W[1] = s;
+  W[4] = -s;
+  W[5] = c;
+  return written(out);
 }
 
 export function ident(): Mat4 {
@@ -61,17 +80,17 @@ export function mulTo<T extends Out>(out: T, a: ArrayLike<number>, b: ArrayLike<
     a14 = a[14],
     a15 = a[15];
   for (let c = 0; c < 4; c++) {
-    // Column c of b is read before column c of out is written, and never again.
+    // a and b are read whole before out is written (from W), so out may be either.
     const b0 = b[4 * c],
       b1 = b[4 * c + 1],
       b2 = b[4 * c + 2],
       b3 = b[4 * c + 3];
-    out[4 * c] = a0 * b0 + a4 * b1 + a8 * b2 + a12 * b3;
-    out[4 * c + 1] = a1 * b0 + a5 * b1 + a9 * b2 + a13 * b3;
-    out[4 * c + 2] = a2 * b0 + a6 * b1 + a10 * b2 + a14 * b3;
-    out[4 * c + 3] = a3 * b0 + a7 * b1 + a11 * b2 + a15 * b3;
+    W[4 * c] = a0 * b0 + a4 * b1 + a8 * b2 + a12 * b3;
+    W[4 * c + 1] = a1 * b0 + a5 * b1 + a9 * b2 + a13 * b3;
+    W[4 * c + 2] = a2 * b0 + a6 * b1 + a10 * b2 + a14 * b3;
+    W[4 * c + 3] = a3 * b0 + a7 * b1 + a11 * b2 + a15 * b3;
   }
-  return out;
+  return written(out);
 }
 
 /** a × b: b acts first. */
@@ -81,13 +100,13 @@ export function mul(a: ArrayLike<number>, b: ArrayLike<number>): Mat4 {
 
 export function perspTo<T extends Out>(out: T, fov: number, asp: number, n: number, f: number): T {
   const t = 1 / Math.tan(fov / 2);
-  for (let i = 0; i < 16; i++) out[i] = 0;
-  out[0] = t / asp;
-  out[5] = t;
-  out[10] = (f + n) / (n - f);
-  out[11] = -1;
-  out[14] = (2 * f * n) / (n - f);
-  return out;
+  W.fill(0);
+  W[0] = t / asp;
+  W[5] = t;
+  W[10] = (f + n) / (n - f);
+  W[11] = -1;
+  W[14] = (2 * f * n) / (n - f);
+  return written(out);
 }
 
 export function persp(fov: number, asp: number, n: number, f: number): Mat4 {
@@ -150,23 +169,23 @@ export function lookAtTo<T extends Out>(out: T, e: Vec3, c: Vec3, up: Vec3): T {
   x[1] /= l;
   x[2] /= l;
   crossTo(y, z, x);
-  out[0] = x[0];
-  out[1] = y[0];
-  out[2] = z[0];
-  out[3] = 0;
-  out[4] = x[1];
-  out[5] = y[1];
-  out[6] = z[1];
-  out[7] = 0;
-  out[8] = x[2];
-  out[9] = y[2];
-  out[10] = z[2];
-  out[11] = 0;
-  out[12] = -(x[0] * e0 + x[1] * e1 + x[2] * e2);
-  out[13] = -(y[0] * e0 + y[1] * e1 + y[2] * e2);
-  out[14] = -(z[0] * e0 + z[1] * e1 + z[2] * e2);
-  out[15] = 1;
-  return out;
+  W[0] = x[0];
+  W[1] = y[0];
+  W[2] = z[0];
+  W[3] = 0;
+  W[4] = x[1];
+  W[5] = y[1];
+  W[6] = z[1];
+  W[7] = 0;
+  W[8] = x[2];
+  W[9] = y[2];
+  W[10] = z[2];
+  W[11] = 0;
+  W[12] = -(x[0] * e0 + x[1] * e1 + x[2] * e2);
+  W[13] = -(y[0] * e0 + y[1] * e1 + y[2] * e2);
+  W[14] = -(z[0] * e0 + z[1] * e1 + z[2] * e2);
+  W[15] = 1;
+  return written(out);
 }
 
 /** The view matrix of an eye e looking at c (see lookAtTo). */
@@ -175,15 +194,15 @@ export function lookAt(e: Vec3, c: Vec3, up: Vec3): Mat4 {
 }
 
 export function orthoTo<T extends Out>(out: T, l: number, r: number, b: number, t: number, n: number, f: number): T {
-  for (let i = 0; i < 16; i++) out[i] = 0;
-  out[0] = 2 / (r - l);
-  out[5] = 2 / (t - b);
-  out[10] = -2 / (f - n);
-  out[12] = -(r + l) / (r - l);
-  out[13] = -(t + b) / (t - b);
-  out[14] = -(f + n) / (f - n);
-  out[15] = 1;
-  return out;
+  W.fill(0);
+  W[0] = 2 / (r - l);
+  W[5] = 2 / (t - b);
+  W[10] = -2 / (f - n);
+  W[12] = -(r + l) / (r - l);
+  W[13] = -(t + b) / (t - b);
+  W[14] = -(f + n) / (f - n);
+  W[15] = 1;
+  return written(out);
 }
 
 export function ortho(l: number, r: number, b: number, t: number, n: number, f: number): Mat4 {
@@ -194,23 +213,23 @@ export function ortho(l: number, r: number, b: number, t: number, n: number, f: 
 export function placeTo<T extends Out>(out: T, x: number, y: number, z: number, a = 0, s = 1): T {
   const c = Math.cos(a) * s,
     n = Math.sin(a) * s;
-  out[0] = c;
-  out[1] = 0;
-  out[2] = n;
-  out[3] = 0;
-  out[4] = 0;
-  out[5] = s;
-  out[6] = 0;
-  out[7] = 0;
-  out[8] = -n;
-  out[9] = 0;
-  out[10] = c;
-  out[11] = 0;
-  out[12] = x;
-  out[13] = y;
-  out[14] = z;
-  out[15] = 1;
-  return out;
+  W[0] = c;
+  W[1] = 0;
+  W[2] = n;
+  W[3] = 0;
+  W[4] = 0;
+  W[5] = s;
+  W[6] = 0;
+  W[7] = 0;
+  W[8] = -n;
+  W[9] = 0;
+  W[10] = c;
+  W[11] = 0;
+  W[12] = x;
+  W[13] = y;
+  W[14] = z;
+  W[15] = 1;
+  return written(out);
 }
 
 /** Scale by s, turn by heading a about Y (0 faces +X, π/2 faces +Z), move to (x, y, z). */

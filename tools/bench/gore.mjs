@@ -5,10 +5,12 @@
 // and lying bodies) as CPU per whole frame, median and p95, as a share of a 60 Hz frame; the draws
 // they make; the bytes a frame of their step and of their drawing; and the caps never passed.
 import { median, percentile } from '../bench_stats.mjs';
-import { BUDGET, bytesPerFrame, enterTown, SMALL } from '../bench_town.mjs';
+import { BUDGET, bytesPerFrame, enterTown, loadLine, TINY } from '../bench_town.mjs';
 
 const STEPS = ['grTick', 'grDraw', 'grStanding', 'grBody'];
 const FRAMES = 90;
+// Whole frames before the timed ones.
+const WARM = 10;
 const CAPS = { drops: 120, pcs: 16 };
 
 /** The twelve people, the fight's blood fed each frame, and the caps' highest counts kept. */
@@ -144,7 +146,7 @@ const setUp = (page) =>
 /** Whole frames at quality q: the wounds' steps' ms and draws in each, and the caps' highest. */
 const fight = (page, q) =>
   page.evaluate(
-    ({ q, STEPS, FRAMES }) => {
+    ({ q, STEPS, FRAMES, WARM }) => {
       const { Town: S, GL3D: G, Game, Save } = window;
       const now = window.__now;
       Save.data.gfx = q;
@@ -177,7 +179,7 @@ const fight = (page, q) =>
       const ms = [];
       const dr = [];
       try {
-        for (let i = 0; i < FRAMES + 10; i++) {
+        for (let i = 0; i < FRAMES + WARM; i++) {
           spent = 0;
           draws = 0;
           for (const h of STEPS) one[h] = 0;
@@ -186,7 +188,7 @@ const fight = (page, q) =>
           S.render3D();
           S.drawOverlay(c);
           c.drawImage(G.canvas, 0, 0, 1280, 720);
-          if (i < 10) continue;
+          if (i < WARM) continue;
           ms.push(spent);
           dr.push(draws);
           for (const h of STEPS) each[h].push(one[h]);
@@ -197,11 +199,13 @@ const fight = (page, q) =>
       }
       return { ms, dr, each, high: { ...S.__goreHigh } };
     },
-    { q, STEPS, FRAMES },
+    { q, STEPS, FRAMES, WARM },
   );
 
 export async function run({ page, base, print, skip }) {
-  const ok = await enterTown(page, base, { size: SMALL, seed: 7, params: { free: true, sandbox: true } });
+  // The figures are the CPU's: the smallest picture keeps the software device's share of each
+  // whole frame (outside what is timed) short.
+  const ok = await enterTown(page, base, { size: TINY, seed: 7, params: { free: true, sandbox: true } });
   if (!ok) return skip('the town did not start (no 3D on this machine?)');
   const at = await setUp(page);
   if (!at) return skip('no wounds module or no ragdolls in this build');
@@ -226,7 +230,9 @@ export async function run({ page, base, print, skip }) {
   );
   for (const q of [1, 3]) {
     const cap = q <= 1 ? 45 : 100;
+    const load = loadLine();
     const r = await fight(page, q);
+    print(`q ${q}: load average before / after`, `${load} / ${loadLine()}`);
     print(
       `q ${q}: wounds and blood median / p95`,
       `${median(r.ms).toFixed(3)} / ${percentile(r.ms, 95).toFixed(3)}`,

@@ -3,7 +3,7 @@
 // island's step inside it) and the island's drawing, the island's own draw calls, a frame's
 // garbage in the story's step, and the island's meshes' one build.
 import { median, percentile } from '../bench_stats.mjs';
-import { BUDGET, bytesPerFrame, enterTown, SMALL, printFrames, timeFrames } from '../bench_town.mjs';
+import { BUDGET, bytesPerFrame, enterTown, loadLine, SMALL, printFrames, timeFrames } from '../bench_town.mjs';
 
 const PLACES = [
   { name: 'the square', at: { x: 1026, z: 18, yaw: Math.PI / 2 } },
@@ -109,7 +109,9 @@ export async function run({ page, base, print, skip }) {
         print(`${name}, q ${q}`, 'no Kayo record');
         continue;
       }
+      const load = loadLine();
       const r = await timeFrames(page, { q, n: q ? 30 : 60, warm: 5, hooks: ['raidUpdate', 'kayoDraw'] });
+      print(`${name}, q ${q}: load average before / after`, `${load} / ${loadLine()}`);
       printFrames(print, `${name}, q ${q}`, r);
       const story = r.parts.raidUpdate.map((x, i) => x + r.parts.kayoDraw[i]);
       print.goal(`${name}, q ${q}: story steps + island drawing p95 over 16.7 ms`, percentile(story, 95) / BUDGET, {

@@ -4,7 +4,7 @@
 // median and p95 as a share of the 16.7 ms budget; the world's draws, the lights picked, and the
 // bytes a frame the world's hooks allocate.
 import { median, percentile } from '../bench_stats.mjs';
-import { BUDGET, bytesPerFrame, enterTown } from '../bench_town.mjs';
+import { BUDGET, bytesPerFrame, enterTown, loadLine } from '../bench_town.mjs';
 
 const HZ = -3000;
 const PLACES = [
@@ -203,8 +203,10 @@ export async function run({ page, base, print, skip }) {
   for (const at of PLACES) {
     for (const q of [0, 1]) {
       if (!(await setUp(page, at))) return skip('no story record on the town');
+      const load = loadLine();
       const r = await timeWorld(page, { q, n: q ? 30 : 90, warm: q ? 5 : 20, car: at.car });
       const tag = `${at.name}, q ${q}`;
+      print(`${tag}: load average before / after`, `${load} / ${loadLine()}`);
       print(`${tag}: traffic's step on the scene`, r.traffic ? 'yes' : 'not yet');
       print(`${tag}: frame median / p95`, `${median(r.all).toFixed(2)} / ${percentile(r.all, 95).toFixed(2)}`, 'ms');
       print(`${tag}: the renderer inside the world's draws, median`, median(r.render).toFixed(3), 'ms');

@@ -4,6 +4,7 @@
 // passes the renderer counts a frame, each with its goal. Classic's frame median has the goal
 // that matters; above Classic the pictures are not made cheaper, so their times have none.
 import { median } from '../bench_stats.mjs';
+import { loadLine } from '../bench_town.mjs';
 
 /** Run with no other set beside it: its goals are the software device's frame times. */
 export const alone = true;
@@ -131,8 +132,24 @@ export async function run({ page, base, print, skip }) {
 
   /** @type {Record<number, { w: number, h: number, frame: number, cpu: number, wait: number, draws: number, tris: number, passes: number }>} */
   const by = {};
+  // The software device's own CPU time, summed over its threads: a wall-clock wait on a shared
+  // machine is mostly the neighbours', where this is what the picture costs.
+  const cdp = await page.context().browser()?.newBrowserCDPSession();
+  const deviceCpu = async () => {
+    if (!cdp) return NaN;
+    const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+    return processInfo.filter((p) => p.type === 'GPU').reduce((a, p) => a + p.cpuTime, 0);
+  };
+  /** @type {Record<number, string>} */
+  const loads = {};
+  /** @type {Record<number, number>} */
+  const device = {};
   for (const q of [0, 1, 2, 3]) {
+    const load = loadLine();
+    const c0 = await deviceCpu();
     const r = await cost(q, FRAMES[q]);
+    device[q] = (((await deviceCpu()) - c0) * 1000) / (FRAMES[q] + 3);
+    loads[q] = `${load} / ${loadLine()}`;
     by[q] = {
       w: r.w,
       h: r.h,
@@ -152,7 +169,9 @@ export async function run({ page, base, print, skip }) {
   for (const q of [0, 1, 2, 3]) {
     const r = by[q];
     const tag = `q ${q}, day on the square`;
+    print(`${tag}: load average before / after`, loads[q]);
     print(`${tag}: picture`, `${r.w} × ${r.h}`);
+    print(`${tag}: the software device's CPU a frame, all its threads`, device[q].toFixed(1), 'ms');
     if (q === 0) {
       if (info.counts) {
         print.goal(`${tag}: draws`, r.draws, { below: q1.draws, digits: 0, note: 'q 1' });
@@ -174,4 +193,5 @@ export async function run({ page, base, print, skip }) {
       print(`${tag}: frame median (no goal)`, r.frame, 'ms');
     }
   }
+  await cdp?.detach();
 }
