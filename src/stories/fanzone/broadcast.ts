@@ -8,10 +8,10 @@ import type { CanvasTexture, DrawOptions, FrameOptions, GpuMesh, RenderTarget } 
 import { GOAL_FLASH, isReplay, replayFrame } from './camera';
 import { buildLobbyDyn } from './lobby_dyn';
 import { SCR_C } from './lobby';
-import { FRAME_N, TEAMS, type FzMatch } from './match';
+import { FRAME_N, packFrame, TEAMS, type FzMatch } from './match';
 import { createOverlays, type Overlays, type OverlayOptions } from './overlay';
 import { buildStadium } from './stadium';
-import type { FanZoneState } from './state';
+import { newFz, type FanZoneState } from './state';
 
 export const TV_W = 768;
 export const TV_H = 432;
@@ -166,14 +166,26 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
   const OPT_OVER: DrawOptions = { model, screen: null, unlit: true, blend: true, noCull: true };
   const OPT_LNETS: DrawOptions = { unlit: true, blend: true, noCull: true };
   const OPT_LCONF: DrawOptions = { model, noCull: true, indoor: true };
-  const rf = new Float32Array(FRAME_N);
+  // The people and the ball being drawn: the replay's mixed frame or the live match packed as the
+  // history keeps it, so one path draws both.
+  const rf = new Float64Array(FRAME_N);
 
   // What the draw list reads, set for the render's call.
-  const cur: { gl: BroadcastGL | null; M: FzMatch | null; fz: FanZoneState | null; person: GpuMesh | null } = {
+  const cur: {
+    gl: Pick<BroadcastGL, 'draw'> | null;
+    M: FzMatch | null;
+    fz: FanZoneState | null;
+    person: GpuMesh | null;
+    /** The replay shows; the confetti falls. */
+    rep: boolean;
+    conf: boolean;
+  } = {
     gl: null,
     M: null,
     fz: null,
     person: null,
+    rep: false,
+    conf: false,
   };
 
   function sheetJumps(fz: FanZoneState, i: number): boolean {
@@ -184,6 +196,8 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     return j.t > 3 && i < 2;
   }
 
+  // Every draw below runs each frame, whatever the moment: code first run at a goal, a replay or
+  // the confetti would throw the optimised draw list away and leave it boxing for many frames.
   function drawMatch(): void {
     const gl = cur.gl,
       M = cur.M,
@@ -198,85 +212,91 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     OPT_LAMPS.glow = night ? 1.6 : 0.3;
     gl.draw(S.lamps, OPT_LAMPS);
     for (let i = 0; i < 4; i++) {
-      const up = sheetJumps(fz, i) && Math.sin(13 * M.t + 1.7 * i) > 0;
+      const up = Math.sin(13 * M.t + 1.7 * i) > 0 && sheetJumps(fz, i);
       at4[0] = 0;
       at4[1] = up ? 0.25 : 0;
       at4[2] = 0;
       at4[3] = 0;
       placeM();
-      const mesh = up ? S.jump[i] : S.sit[i];
-      if (i < 2) gl.draw(mesh, OPT_SHEET);
-      else {
-        const side = i === 2 ? 1 : 0;
-        const sl = endSlots[side];
-        const c = TEAM_RGB[side === 0 ? M.a : M.b] ?? WHITE;
-        sl[0][0] = c[0];
-        sl[0][1] = c[1];
-        sl[0][2] = c[2];
-        OPT_END.slots = sl;
-        gl.draw(mesh, OPT_END);
-      }
+      const mesh = (up ? S.jump : S.sit)[i];
+      const side = i === 2 ? 1 : 0;
+      const sl = endSlots[side];
+      const c = TEAM_RGB[side === 0 ? M.a : M.b] ?? WHITE;
+      sl[0][0] = c[0];
+      sl[0][1] = c[1];
+      sl[0][2] = c[2];
+      OPT_END.slots = sl;
+      gl.draw(mesh, i < 2 ? OPT_SHEET : OPT_END);
     }
-    const rep = isReplay(M) && replayFrame(M, rf);
+    const rep = cur.rep;
+    if (!rep) packFrame(M, rf);
     const person = cur.person;
     if (person) {
       for (let n = 0; n < 22; n++) {
         const p = M.ps[n];
-        const x = rep ? rf[4 * n] : p.x,
-          z = rep ? rf[4 * n + 1] : p.z,
-          a = rep ? rf[4 * n + 2] : p.a,
-          run = rep ? rf[4 * n + 3] > 0.5 : p.run;
-        const lift = !rep && p.jump ? 0.45 * Math.abs(Math.sin(9 * M.t + p.i)) : 0;
-        at4[0] = x;
+        const lift = 0.45 * Math.abs(Math.sin(9 * M.t + p.i)) * (rep ? 0 : p.jump);
+        at4[0] = rf[4 * n];
         at4[1] = lift;
-        at4[2] = z;
-        at4[3] = a;
+        at4[2] = rf[4 * n + 1];
+        at4[3] = rf[4 * n + 2];
         placeM();
         OPT_PERSON.slots = p.slots;
-        OPT_PERSON.swing = run ? 0.8 * Math.sin(p.ph) : 0;
+        OPT_PERSON.swing = rf[4 * n + 3] > 0.5 ? 0.8 * Math.sin(p.ph) : 0;
         gl.draw(person, OPT_PERSON);
       }
       const r = M.ref;
-      at4[0] = rep ? rf[88] : r.x;
+      at4[0] = rf[88];
       at4[1] = 0;
-      at4[2] = rep ? rf[89] : r.z;
-      at4[3] = rep ? rf[90] : r.a;
+      at4[2] = rf[89];
+      at4[3] = rf[90];
       placeM();
       OPT_PERSON.slots = r.slots;
-      OPT_PERSON.swing = (rep ? rf[91] > 0.5 : r.run) ? 0.6 * Math.sin(r.ph) : 0;
+      OPT_PERSON.swing = rf[91] > 0.5 ? 0.6 * Math.sin(r.ph) : 0;
       gl.draw(person, OPT_PERSON);
     }
     const B = M.ball;
-    const bx = rep ? rf[92] : B.x,
-      by = rep ? rf[93] : B.y,
-      bz = rep ? rf[94] : B.z;
-    at4[0] = bx;
+    at4[0] = rf[92];
     at4[1] = 0.006;
-    at4[2] = bz;
+    at4[2] = rf[94];
     at4[3] = 0;
     placeM();
     gl.draw(S.shadow, OPT_BALL);
-    at4[0] = bx;
-    at4[1] = by;
-    at4[2] = bz;
+    at4[0] = rf[92];
+    at4[1] = rf[93];
+    at4[2] = rf[94];
     at4[3] = B.spin;
     placeM();
     gl.draw(S.ball, OPT_BALL);
     gl.draw(S.nets, OPT_NETS);
-    if (fz.confTV > 0 && M.st.k !== 'intro') {
-      const o = (3 * M.t) % 32;
+    // Two sheets of confetti falling through 32 m, drawn only while it falls.
+    const o = (3 * M.t) % 32;
+    for (let k = 0, n = cur.conf ? 2 : 0; k < n; k++) {
       at4[0] = 0;
-      at4[1] = -o;
+      at4[1] = k === 0 ? -o : 32 - o;
       at4[2] = 0;
       at4[3] = 0;
       placeM();
       gl.draw(S.confetti, OPT_CONF);
-      at4[0] = 0;
-      at4[1] = 32 - o;
-      at4[2] = 0;
-      at4[3] = 0;
-      placeM();
-      gl.draw(S.confetti, OPT_CONF);
+    }
+  }
+
+  // Draws the match's list once into nothing, as at a replay with the crowds jumping and the
+  // confetti falling, before the first real picture: every path then has run before the list is
+  // optimised, and none turns up later.
+  const SINK: Pick<BroadcastGL, 'draw'> = { draw: () => undefined };
+  const WARM_FZ: FanZoneState = { ...newFz(), jump: { team: 0, t: 5, all: 1 }, confTV: 1 };
+  let warmed = false;
+  function warmDraw(M: FzMatch, person: GpuMesh | null): void {
+    warmed = true;
+    cur.gl = SINK;
+    cur.M = M;
+    cur.fz = WARM_FZ;
+    cur.person = person;
+    packFrame(M, rf);
+    for (let i = 0; i < 2; i++) {
+      cur.rep = i === 1;
+      cur.conf = i === 1;
+      drawMatch();
     }
   }
 
@@ -336,11 +356,14 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
       TVT ??= gl.target(TV_W, TV_H);
       if (!M.cam || !TVT.ok) return false;
       setFrame(M);
-      cur.gl = gl;
-      cur.M = M;
-      cur.fz = fz;
-      cur.person = personMesh;
       try {
+        if (!warmed) warmDraw(M, personMesh);
+        cur.gl = gl;
+        cur.M = M;
+        cur.fz = fz;
+        cur.person = personMesh;
+        cur.rep = isReplay(M) && replayFrame(M, rf);
+        cur.conf = fz.confTV > 0 && M.st.k !== 'intro';
         gl.offscreen(TVT, FRAME, drawMatch);
       } finally {
         cur.gl = cur.M = cur.fz = cur.person = null;

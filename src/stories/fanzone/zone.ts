@@ -2,7 +2,7 @@
 // keeps them going, tells whether the player watches (in the lobby or by the flat's TV) and how
 // loud and from which side, voices the commentator in subtitles, plays the whistles and roars,
 // sets the stadium's murmur, keeps the crowds' jump and the confetti and hands events to the fans.
-import { random } from '../../frame/core';
+import { random, seeded } from '../../frame/core';
 import { T, textLines } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import type { LmCityApi } from '../raid4/lmcity';
@@ -29,6 +29,8 @@ const len2 = (x: number, z: number): number => Math.sqrt(x * x + z * z);
 export const COMM = Object.freeze({ name: 'fz_comm', voice: 'comm' });
 const FLAT_NEAR = 14;
 const ZOV_NEAR = 16;
+/** The warm-up match's steps a frame: about 140 frames for its whole half. */
+const WARM_STEPS = 40;
 
 export interface ZoneOptions {
   city: () => LmCityApi | null;
@@ -105,6 +107,17 @@ export interface ZoneApi {
 export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city' | 'fans'>): ZoneApi {
   const O: ZoneOptions = { ...DEFAULTS, ...opts };
   const R = O.rnd;
+  // Every match draws through this one function, the warm-up's from a source of its own: the
+  // match's code then meets one source, and the game's draws are not taken by the warm-up.
+  const WARM_R = seeded(52);
+  let src = R;
+  const draw = (): number => src();
+  // A comeback half of its own played headless beside the first real match, a few steps a frame:
+  // the match's code and the director meet the goals, replays and whistles there first and are
+  // optimised with them, where a path first taken at the real match's goal would throw its
+  // optimised code away and leave it boxing every number for many frames.
+  let warm: FzMatch | null = null;
+  let warmed = false;
   const W: FzWatch = { on: false, where: '', vol: 0, pan: 0 };
   const sent = new Map<string, number>();
 
@@ -346,6 +359,18 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
     }
   }
 
+  function warmStep(W: FzMatch): void {
+    src = WARM_R;
+    try {
+      for (let i = 0; i < WARM_STEPS && !W.done; i++) simStep(W, STEP_MAX);
+      tvCam(W, STEP_MAX);
+    } finally {
+      src = R;
+    }
+    W.ev.length = 0;
+    if (W.done) warm = null;
+  }
+
   function tick(s: TownScene, dt: number): void {
     const C = O.city();
     const lang = O.lang();
@@ -362,15 +387,20 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
     const night = h >= 19.5 || h < 6.5;
     if (!fz.M && (lobby || flat)) {
       fz.M = fz.first
-        ? O.match({ night, names: names(), rnd: R })
-        : O.match({ a: 0, cb: true, W: 0, startMin: 52, night, names: names(), rnd: R });
+        ? O.match({ night, names: names(), rnd: draw })
+        : O.match({ a: 0, cb: true, W: 0, startMin: 52, night, names: names(), rnd: draw });
       fz.first = true;
     }
     let M = fz.M;
     if (!M) return;
     if (M.done) {
-      M = fz.M = O.match({ night, names: names(), rnd: R });
+      M = fz.M = O.match({ night, names: names(), rnd: draw });
     }
+    if (!warmed) {
+      warmed = true;
+      warm = newMatch({ a: 0, cb: true, W: 0, startMin: 52, rnd: draw });
+    }
+    if (warm) warmStep(warm);
     for (let left = dt; left > 1e-9; left -= STEP_MAX) simStep(M, Math.min(STEP_MAX, left));
     tvCam(M, dt);
     const seat = s.P.mode === 'sit' ? (s.P.seat as { fz?: boolean } | null) : null;
