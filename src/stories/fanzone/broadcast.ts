@@ -212,7 +212,8 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     OPT_LAMPS.glow = night ? 1.6 : 0.3;
     gl.draw(S.lamps, OPT_LAMPS);
     for (let i = 0; i < 4; i++) {
-      const up = Math.sin(13 * M.t + 1.7 * i) > 0 && sheetJumps(fz, i);
+      const jumps = sheetJumps(fz, i);
+      const up = Math.sin(13 * M.t + 1.7 * i) > 0 && jumps;
       at4[0] = 0;
       at4[1] = up ? 0.25 : 0;
       at4[2] = 0;
@@ -284,18 +285,21 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
   // confetti falling, before the first real picture: every path then has run before the list is
   // optimised, and none turns up later.
   const SINK: Pick<BroadcastGL, 'draw'> = { draw: () => undefined };
-  const WARM_FZ: FanZoneState = { ...newFz(), jump: { team: 0, t: 5, all: 1 }, confTV: 1 };
+  const WARM_FZ: readonly FanZoneState[] = [
+    { ...newFz(), jump: { team: 0, t: 5, all: 1 } },
+    { ...newFz(), jump: { team: 1, t: 5, all: 0 } },
+  ];
   let warmed = false;
   function warmDraw(M: FzMatch, person: GpuMesh | null): void {
     warmed = true;
     cur.gl = SINK;
     cur.M = M;
-    cur.fz = WARM_FZ;
     cur.person = person;
     packFrame(M, rf);
-    for (let i = 0; i < 2; i++) {
-      cur.rep = i === 1;
-      cur.conf = i === 1;
+    for (let i = 0; i < WARM_FZ.length; i++) {
+      cur.fz = WARM_FZ[i];
+      cur.rep = i === 0;
+      cur.conf = i === 0;
       drawMatch();
     }
   }

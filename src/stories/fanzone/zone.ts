@@ -68,6 +68,14 @@ export const lmOn = (s: TownScene): boolean => {
   return !!lm && typeof lm.day === 'number' && lm.day >= 2;
 };
 
+/** Up in the flat with its TV on. Both are read every time: a read first made up there would throw
+ *  the lobby's optimised frame away. */
+const flatOn = (L5: { up?: unknown; tv?: unknown } | null | undefined): boolean => {
+  const up = !!L5?.up,
+    tv = !!L5?.tv;
+  return up && tv;
+};
+
 /** The record, made on first use. */
 export const fzZ = (s: TownScene): FanZoneState => (s.fz ??= newFz());
 
@@ -150,7 +158,7 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
       W.where = 'lobby';
       W.vol = Math.max(0.45, Math.min(1, 1.15 - d / 60));
       W.pan = Math.max(-1, Math.min(1, (-dx * Math.sin(h) + dz * Math.cos(h)) / d)) * 0.7;
-    } else if (L5?.up && L5.tv && len2(P.x - FLATTV_C.x, P.z - FLATTV_C.z) <= FLAT_NEAR) {
+    } else if (flatOn(L5) && len2(P.x - FLATTV_C.x, P.z - FLATTV_C.z) <= FLAT_NEAR) {
       W.on = true;
       W.where = 'flat';
       W.vol = 0.5;
@@ -382,7 +390,7 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
     const fz = fzZ(s);
     const L5 = s.raid?.lm5;
     const lobby = inLobby(s);
-    const flat = !!L5?.up && !!L5.tv;
+    const flat = flatOn(L5);
     const h = (((s.min % 1440) + 1440) % 1440) / 60;
     const night = h >= 19.5 || h < 6.5;
     if (!fz.M && (lobby || flat)) {
