@@ -2,6 +2,7 @@
 // (the stadium, the crowds, the players, the ball, the nets and the confetti, from the director's
 // camera), the bug and the caption over it, and the two screens that show it: the lobby's giant
 // screen and the flat's TV. Everything is built on first use and kept for the program's life.
+import { boxedNumbers } from '../../frame/check';
 import { M4 } from '../../render/m4';
 import type { Mesh } from '../../render/mesh';
 import type { CanvasTexture, DrawOptions, FrameOptions, GpuMesh, RenderTarget } from '../../render/types';
@@ -37,8 +38,8 @@ interface Uploaded {
   boards: GpuMesh;
   stands: GpuMesh;
   lamps: GpuMesh;
-  sit: GpuMesh[];
-  jump: GpuMesh[];
+  /** The crowd sheets seated, then jumping: one list read either way. */
+  sheets: [GpuMesh[], GpuMesh[]];
   ball: GpuMesh;
   shadow: GpuMesh;
   nets: GpuMesh;
@@ -158,7 +159,10 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
   const OPT_LAMPS: DrawOptions = { glow: 0 };
   const OPT_SHEET: DrawOptions = { model };
   const OPT_END: DrawOptions = { model, slots: endSlots[0] };
-  const OPT_PERSON: DrawOptions = { model, slots: undefined, swing: 0 };
+  // The swing is kept boxed: the draw reads it among many other kinds of record, which copies an
+  // unboxed number into a new box at every read; boxed, only a new fraction makes one, and a
+  // player standing still makes none.
+  const OPT_PERSON: DrawOptions = boxedNumbers({ model, slots: undefined, swing: 0 }, ['swing']);
   const OPT_BALL: DrawOptions = { model };
   const OPT_NETS: DrawOptions = { blend: true, noCull: true };
   const OPT_CONF: DrawOptions = { model, noCull: true };
@@ -219,7 +223,7 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
       at4[2] = 0;
       at4[3] = 0;
       placeM();
-      const mesh = (up ? S.jump : S.sit)[i];
+      const mesh = S.sheets[up ? 1 : 0][i];
       const side = i === 2 ? 1 : 0;
       const sl = endSlots[side];
       const c = TEAM_RGB[side === 0 ? M.a : M.b] ?? WHITE;
@@ -311,8 +315,7 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
       boards: gl.upload(d.boards),
       stands: gl.upload(d.stands),
       lamps: gl.upload(d.lamps),
-      sit: d.sit.map((m) => gl.upload(m)),
-      jump: d.jump.map((m) => gl.upload(m)),
+      sheets: [d.sit.map((m) => gl.upload(m)), d.jump.map((m) => gl.upload(m))],
       ball: gl.upload(d.ball),
       shadow: gl.upload(d.shadow),
       nets: gl.upload(d.nets),
