@@ -75,6 +75,23 @@ const rgb = (h: string): number[] => {
   return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255];
 };
 const TEAM_RGB: readonly number[][] = TEAMS.map((t) => rgb(t.shirt));
+
+// The limbs' swing through a running stride, from a sine table of 256 steps held as ready boxes.
+// The draw reads the swing among many other kinds of record, so the record keeps it boxed; a box
+// taken from the table is stored as it stands, where a swing worked out at each draw is a new box
+// for every running player, every frame.
+const SWING_N = 256;
+function swingTable(amp: number): readonly number[] {
+  // A list that once held something other than a number keeps its numbers in boxes of their own.
+  const t: unknown[] = [null];
+  t.length = 0;
+  for (let k = 0; k < SWING_N; k++) t.push(amp * Math.sin((2 * Math.PI * k) / SWING_N));
+  return t as number[];
+}
+const SWING_PLAYER = swingTable(0.8);
+const SWING_REF = swingTable(0.6);
+/** The table's step nearest a stride's phase. */
+const swingStep = (ph: number): number => Math.round((ph * SWING_N) / (2 * Math.PI)) & (SWING_N - 1);
 const WHITE = [1, 1, 1];
 function set(v: number[], a: number, b: number, c: number): void {
   v[0] = a;
@@ -159,9 +176,8 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
   const OPT_LAMPS: DrawOptions = { glow: 0 };
   const OPT_SHEET: DrawOptions = { model };
   const OPT_END: DrawOptions = { model, slots: endSlots[0] };
-  // The swing is kept boxed: the draw reads it among many other kinds of record, which copies an
-  // unboxed number into a new box at every read; boxed, only a new fraction makes one, and a
-  // player standing still makes none.
+  // The swing is kept boxed (see the swing's table): the draw reads it among many other kinds of
+  // record, which copies an unboxed number into a new box at every read.
   const OPT_PERSON: DrawOptions = boxedNumbers({ model, slots: undefined, swing: 0 }, ['swing']);
   const OPT_BALL: DrawOptions = { model };
   const OPT_NETS: DrawOptions = { blend: true, noCull: true };
@@ -246,7 +262,7 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
         at4[3] = rf[4 * n + 2];
         placeM();
         OPT_PERSON.slots = p.slots;
-        OPT_PERSON.swing = rf[4 * n + 3] > 0.5 ? 0.8 * Math.sin(p.ph) : 0;
+        OPT_PERSON.swing = rf[4 * n + 3] > 0.5 ? SWING_PLAYER[swingStep(p.ph)] : 0;
         gl.draw(person, OPT_PERSON);
       }
       const r = M.ref;
@@ -256,7 +272,7 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
       at4[3] = rf[90];
       placeM();
       OPT_PERSON.slots = r.slots;
-      OPT_PERSON.swing = rf[91] > 0.5 ? 0.6 * Math.sin(r.ph) : 0;
+      OPT_PERSON.swing = rf[91] > 0.5 ? SWING_REF[swingStep(r.ph)] : 0;
       gl.draw(person, OPT_PERSON);
     }
     const B = M.ball;
