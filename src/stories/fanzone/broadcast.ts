@@ -301,14 +301,15 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     }
   }
 
-  // Draws the match's list once into nothing, as at a replay with the crowds jumping and the
-  // confetti falling, before the first real picture: every path then has run before the list is
-  // optimised, and none turns up later.
+  // Draws the match's list into nothing, as at a replay with the crowds jumping and the confetti
+  // falling, at the tenth picture: every path then has run before the list is optimised, and none
+  // turns up later. Not before: a function keeps no record of what it met in its first calls.
   const SINK: Pick<BroadcastGL, 'draw'> = { draw: () => undefined };
   const WARM_FZ: readonly FanZoneState[] = [
     { ...newFz(), jump: { team: 0, t: 5, all: 1 } },
     { ...newFz(), jump: { team: 1, t: 5, all: 0 } },
   ];
+  const WARM_AT = 10;
   let warmed = false;
   function warmDraw(M: FzMatch, person: GpuMesh | null): void {
     warmed = true;
@@ -380,7 +381,7 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
       if (!M.cam || !TVT.ok) return false;
       setFrame(M);
       try {
-        if (!warmed) warmDraw(M, personMesh);
+        if (!warmed && renders >= WARM_AT) warmDraw(M, personMesh);
         cur.gl = gl;
         cur.M = M;
         cur.fz = fz;

@@ -219,10 +219,11 @@ export function createFans(opts: Partial<FansOptions> = {}): FansApi {
     }
   }
 
-  // Each mood's step once for every fan at their first dressing, everything put back after: the
-  // step meets every mood with every kind of fan before it is optimised, where a mood first met at
-  // the first goal would throw its optimised code away and box every number for many frames. It
-  // draws nothing (a runner's target is set far off) and each fan ends where he stood.
+  // Each mood's step once for every fan after the first step, everything put back after: the step
+  // meets every mood with every kind of fan before it is optimised, where a mood first met at the
+  // first goal would throw its optimised code away and box every number for many frames. Not in
+  // the first step: a function keeps no record of what it met in its first calls. It draws nothing
+  // (a runner's target is set far off) and each fan ends where he stood.
   const WARM: readonly Mood[] = ['joy', 'ooh', 'sad', 'run', 'back', 'back'];
   const kept = new Float64Array(8);
   let warmed = false;
@@ -293,11 +294,11 @@ export function createFans(opts: Partial<FansOptions> = {}): FansApi {
       M = m;
       if (!npcs) return;
       if (npcs !== fz.npcs || m !== fz.tintM) dress(fz, npcs, m);
-      if (!warmed) warmMoods(npcs, collide);
       for (let pi = 0; pi < npcs.length; pi++) {
         const p = npcs[pi];
         if (p.fz) moodStep(p, p.fz, dt, collide);
       }
+      if (!warmed) warmMoods(npcs, collide);
     },
     react(fz, kind, side) {
       const npcs = fz.npcs;

@@ -29,8 +29,9 @@ const len2 = (x: number, z: number): number => Math.sqrt(x * x + z * z);
 export const COMM = Object.freeze({ name: 'fz_comm', voice: 'comm' });
 const FLAT_NEAR = 14;
 const ZOV_NEAR = 16;
-/** The warm-up match's steps a frame: about 140 frames for its whole half. */
-const WARM_STEPS = 40;
+/** The warm-up match's steps a frame once its code is quick, some 0.1 ms; one more every fourth
+ *  frame up to that while it is still slow. About 280 frames for its whole half. */
+const WARM_STEPS = 24;
 
 export interface ZoneOptions {
   city: () => LmCityApi | null;
@@ -126,6 +127,7 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
   // optimised code away and leave it boxing every number for many frames.
   let warm: FzMatch | null = null;
   let warmed = false;
+  let warmN = 0;
   const W: FzWatch = { on: false, where: '', vol: 0, pan: 0 };
   const sent = new Map<string, number>();
 
@@ -141,14 +143,15 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
     return !!u && u === C.LOBBY;
   }
 
-  function watching(s: TownScene): FzWatch {
+  /** Whether and how the player watches, with inLobby's answer known (the frame has it). */
+  function watchAs(s: TownScene, lobby: boolean): FzWatch {
     W.on = false;
     W.where = '';
     W.vol = 0;
     W.pan = 0;
     const P = s.P;
     const L5 = s.raid?.lm5;
-    if (inLobby(s)) {
+    if (lobby) {
       const dx = SCR_C.x - P.x,
         dz = SCR_C.z - P.z;
       const d = Math.max(1, len2(dx, dz));
@@ -164,6 +167,10 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
       W.vol = 0.5;
     }
     return W;
+  }
+
+  function watching(s: TownScene): FzWatch {
+    return watchAs(s, inLobby(s));
   }
 
   function fill(line: string, M: FzMatch | null, e: FzEvent | null, extra?: Record<string, string>): string {
@@ -370,7 +377,8 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
   function warmStep(W: FzMatch): void {
     src = WARM_R;
     try {
-      for (let i = 0; i < WARM_STEPS && !W.done; i++) simStep(W, STEP_MAX);
+      const n = Math.min(WARM_STEPS, 1 + (warmN++ >> 2));
+      for (let i = 0; i < n && !W.done; i++) simStep(W, STEP_MAX);
       tvCam(W, STEP_MAX);
     } finally {
       src = R;
@@ -407,13 +415,15 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
     if (!warmed) {
       warmed = true;
       warm = newMatch({ a: 0, cb: true, W: 0, startMin: 52, rnd: draw });
+      // Its goals are forced as soon as they are due, so the forcing runs there too.
+      for (const g of warm.plan) g.force = g.min;
     }
     if (warm) warmStep(warm);
     for (let left = dt; left > 1e-9; left -= STEP_MAX) simStep(M, Math.min(STEP_MAX, left));
     tvCam(M, dt);
     const seat = s.P.mode === 'sit' ? (s.P.seat as { fz?: boolean } | null) : null;
     if (seat?.fz && L5 && C.LOBBY) L5.inU = C.LOBBY;
-    const w = watching(s);
+    const w = watchAs(s, lobby);
     fz.commT = Math.max(0, fz.commT - dt);
     fz.jump.t = Math.max(0, fz.jump.t - dt);
     fz.jump.all = Math.max(0, fz.jump.all - dt);
