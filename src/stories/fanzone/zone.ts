@@ -414,7 +414,12 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
     }
     if (!warmed) {
       warmed = true;
-      warm = newMatch({ a: 0, cb: true, W: 0, startMin: 52, rnd: draw });
+      src = WARM_R;
+      try {
+        warm = newMatch({ a: 0, cb: true, W: 0, startMin: 52, rnd: draw });
+      } finally {
+        src = R;
+      }
       // Its goals are forced as soon as they are due, so the forcing runs there too.
       for (const g of warm.plan) g.force = g.min;
     }
