@@ -145,27 +145,22 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
 
   /** Whether and how the player watches, with inLobby's answer known (the frame has it). */
   function watchAs(s: TownScene, lobby: boolean): FzWatch {
-    W.on = false;
-    W.where = '';
-    W.vol = 0;
-    W.pan = 0;
     const P = s.P;
-    const L5 = s.raid?.lm5;
-    if (lobby) {
-      const dx = SCR_C.x - P.x,
-        dz = SCR_C.z - P.z;
-      const d = Math.max(1, len2(dx, dz));
-      const seat = P.mode === 'sit' && P.seat ? P.seat : null;
-      const h = seat ? seat.a : P.yaw;
-      W.on = true;
-      W.where = 'lobby';
-      W.vol = Math.max(0.45, Math.min(1, 1.15 - d / 60));
-      W.pan = Math.max(-1, Math.min(1, (-dx * Math.sin(h) + dz * Math.cos(h)) / d)) * 0.7;
-    } else if (flatOn(L5) && len2(P.x - FLATTV_C.x, P.z - FLATTV_C.z) <= FLAT_NEAR) {
-      W.on = true;
-      W.where = 'flat';
-      W.vol = 0.5;
-    }
+    // Both places' readings are made every time and the answer picked after: a reading first made
+    // up in the flat would throw the lobby's optimised frame away.
+    const dx = SCR_C.x - P.x,
+      dz = SCR_C.z - P.z;
+    const d = Math.max(1, len2(dx, dz));
+    const seat = P.mode === 'sit' && P.seat ? P.seat : null;
+    const h = seat ? seat.a : P.yaw;
+    const vol = Math.max(0.45, Math.min(1, 1.15 - d / 60));
+    const pan = Math.max(-1, Math.min(1, (-dx * Math.sin(h) + dz * Math.cos(h)) / d)) * 0.7;
+    const nearTv = len2(P.x - FLATTV_C.x, P.z - FLATTV_C.z) <= FLAT_NEAR;
+    const flat = !lobby && flatOn(s.raid?.lm5) && nearTv;
+    W.on = lobby || flat;
+    W.where = lobby ? 'lobby' : flat ? 'flat' : '';
+    W.vol = lobby ? vol : flat ? 0.5 : 0;
+    W.pan = lobby ? pan : 0;
     return W;
   }
 
