@@ -306,8 +306,8 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
   // turns up later. Not before: a function keeps no record of what it met in its first calls.
   const SINK: Pick<BroadcastGL, 'draw'> = { draw: () => undefined };
   const WARM_FZ: readonly FanZoneState[] = [
-    { ...newFz(), jump: { team: 0, t: 5, all: 1 } },
-    { ...newFz(), jump: { team: 1, t: 5, all: 0 } },
+    { ...newFz(), jump: { team: 0, t: 5.5, all: 1.5 } },
+    { ...newFz(), jump: { team: 1, t: 5.5, all: 0 } },
   ];
   const WARM_AT = 10;
   let warmed = false;
@@ -386,7 +386,9 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
         cur.M = M;
         cur.fz = fz;
         cur.person = personMesh;
-        cur.rep = isReplay(M) && replayFrame(M, rf);
+        // Mixed every frame, kept only in a replay (the live frame is packed over it otherwise).
+        const mixed = replayFrame(M, rf);
+        cur.rep = isReplay(M) && mixed;
         cur.conf = fz.confTV > 0 && M.st.k !== 'intro';
         gl.offscreen(TVT, FRAME, drawMatch);
       } finally {

@@ -31,7 +31,12 @@ export function shotOf(M: FzMatch): Shot {
   return k === 'intro' || k === 'half' || k === 'full' ? 'wide' : 'main';
 }
 
-export const isReplay = (M: FzMatch): boolean => M.st.k === 'goal' && goalShot(M) === 'replay';
+/** The replay shows. The director's shot is worked out outside a goal too: a call first made at
+ *  the first goal would throw away the optimised code of whoever asks. */
+export const isReplay = (M: FzMatch): boolean => {
+  const replay = goalShot(M) === 'replay';
+  return M.st.k === 'goal' && replay;
+};
 
 const TAU = Math.PI * 2;
 

@@ -71,14 +71,16 @@ export function capOf(M: FzMatch): Caption | null {
   }
 }
 
-/** What decides the caption, as numbers: a change of any of them may change its words. */
+/** What decides the caption, as numbers: a change of any of them may change its words. The goal's
+ *  is worked out every time, so the first goal finds nothing new here. */
 function capMoment(M: FzMatch): number {
   const st = M.st;
+  const goal = st.t < GOAL_FLASH ? 2 : isReplay(M) ? 3 : st.kind === 'winner' && M.cb ? 4 : 0;
   switch (st.k) {
     case 'intro':
       return 1;
     case 'goal':
-      return st.t < GOAL_FLASH ? 2 : isReplay(M) ? 3 : st.kind === 'winner' && M.cb ? 4 : 0;
+      return goal;
     case 'half':
       return 5;
     case 'full':
@@ -260,7 +262,8 @@ export function createOverlays(opts: Partial<OverlayOptions> = {}): Overlays {
       const lang = O.lang();
       const mo = capMoment(M);
       const sp = M.st.p;
-      const p = M.st.k === 'goal' && sp ? M.ps.indexOf(sp) : -1;
+      const at = sp ? M.ps.indexOf(sp) : -1;
+      const p = M.st.k === 'goal' ? at : -1;
       if (
         api.capKey !== '' &&
         capMatch === M &&
