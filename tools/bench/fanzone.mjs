@@ -113,6 +113,15 @@ export async function run({ page, base, print, skip }) {
     return;
   }
   print('machine', 'shared by several builds at once: figures are rough');
+  // The frame the bytes are counted over, set once before anything runs: a property added to the
+  // scene later would throw away the optimised code that reads the scene, just before the count.
+  await page.evaluate(() => {
+    window.Town.__fzFrame = function (dt) {
+      this.fzTick(dt);
+      const fz = this.fz;
+      if (fz && fz.M) window.FanZone.broadcast.render(fz.M, fz, this.w.person[0]);
+    };
+  });
   const sim = await timeSim(page);
   print('match step median / p95', `${median(sim).toFixed(4)} / ${percentile(sim, 95).toFixed(4)}`, 'ms');
   print.goal('match step p95', percentile(sim, 95), { max: 0.2, unit: 'ms', digits: 4 });
@@ -133,13 +142,6 @@ export async function run({ page, base, print, skip }) {
     print.goal(`${where}: fan zone CPU p95 over 16.7 ms, watched`, percentile(t.all, 95) / BUDGET, {
       max: 0.15,
       digits: 3,
-    });
-    await page.evaluate(() => {
-      window.Town.__fzFrame = function (dt) {
-        this.fzTick(dt);
-        const fz = this.fz;
-        if (fz && fz.M) window.FanZone.broadcast.render(fz.M, fz, this.w.person[0]);
-      };
     });
     const f = await bytesPerFrame(page, { step: 'fzTick', frames: FRAMES });
     print(`${where}: the fan zone frame alone, bytes a frame`, Math.round(f.perFrame), 'B');

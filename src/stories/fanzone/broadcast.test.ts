@@ -68,6 +68,17 @@ describe('the broadcast render', () => {
     expect(B.renders).toBe(2);
   });
 
+  it('draws the same list at every picture: the warm-up of its rare draws goes nowhere', () => {
+    const { B, M, fz, log } = setup();
+    const drawn: number[] = [];
+    for (let i = 0; i < 14; i++) {
+      const was = log.draws;
+      tryRender(B, M, fz, { count: 6 } as unknown as GpuMesh);
+      drawn.push(log.draws - was);
+    }
+    expect(drawn).toEqual(new Array(14).fill(4 + 4 + 23 + 3));
+  });
+
   it.each([
     ['no renderer', { ok: false }],
     ['an incomplete target', { complete: false }],

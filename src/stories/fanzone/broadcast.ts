@@ -2,16 +2,17 @@
 // (the stadium, the crowds, the players, the ball, the nets and the confetti, from the director's
 // camera), the bug and the caption over it, and the two screens that show it: the lobby's giant
 // screen and the flat's TV. Everything is built on first use and kept for the program's life.
+import { boxedNumbers } from '../../frame/check';
 import { M4 } from '../../render/m4';
 import type { Mesh } from '../../render/mesh';
 import type { CanvasTexture, DrawOptions, FrameOptions, GpuMesh, RenderTarget } from '../../render/types';
 import { GOAL_FLASH, isReplay, replayFrame } from './camera';
 import { buildLobbyDyn } from './lobby_dyn';
 import { SCR_C } from './lobby';
-import { FRAME_N, TEAMS, type FzMatch } from './match';
+import { FRAME_N, packFrame, TEAMS, type FzMatch } from './match';
 import { createOverlays, type Overlays, type OverlayOptions } from './overlay';
 import { buildStadium } from './stadium';
-import type { FanZoneState } from './state';
+import { newFz, type FanZoneState } from './state';
 
 export const TV_W = 768;
 export const TV_H = 432;
@@ -37,8 +38,8 @@ interface Uploaded {
   boards: GpuMesh;
   stands: GpuMesh;
   lamps: GpuMesh;
-  sit: GpuMesh[];
-  jump: GpuMesh[];
+  /** The crowd sheets seated, then jumping: one list read either way. */
+  sheets: [GpuMesh[], GpuMesh[]];
   ball: GpuMesh;
   shadow: GpuMesh;
   nets: GpuMesh;
@@ -74,6 +75,23 @@ const rgb = (h: string): number[] => {
   return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255];
 };
 const TEAM_RGB: readonly number[][] = TEAMS.map((t) => rgb(t.shirt));
+
+// The limbs' swing through a running stride, from a sine table of 256 steps held as ready boxes.
+// The draw reads the swing among many other kinds of record, so the record keeps it boxed; a box
+// taken from the table is stored as it stands, where a swing worked out at each draw is a new box
+// for every running player, every frame.
+const SWING_N = 256;
+function swingTable(amp: number): readonly number[] {
+  // A list that once held something other than a number keeps its numbers in boxes of their own.
+  const t: unknown[] = [null];
+  t.length = 0;
+  for (let k = 0; k < SWING_N; k++) t.push(amp * Math.sin((2 * Math.PI * k) / SWING_N));
+  return t as number[];
+}
+const SWING_PLAYER = swingTable(0.8);
+const SWING_REF = swingTable(0.6);
+/** The table's step nearest a stride's phase. */
+const swingStep = (ph: number): number => Math.round((ph * SWING_N) / (2 * Math.PI)) & (SWING_N - 1);
 const WHITE = [1, 1, 1];
 function set(v: number[], a: number, b: number, c: number): void {
   v[0] = a;
@@ -158,7 +176,9 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
   const OPT_LAMPS: DrawOptions = { glow: 0 };
   const OPT_SHEET: DrawOptions = { model };
   const OPT_END: DrawOptions = { model, slots: endSlots[0] };
-  const OPT_PERSON: DrawOptions = { model, slots: undefined, swing: 0 };
+  // The swing is kept boxed (see the swing's table): the draw reads it among many other kinds of
+  // record, which copies an unboxed number into a new box at every read.
+  const OPT_PERSON: DrawOptions = boxedNumbers({ model, slots: undefined, swing: 0 }, ['swing']);
   const OPT_BALL: DrawOptions = { model };
   const OPT_NETS: DrawOptions = { blend: true, noCull: true };
   const OPT_CONF: DrawOptions = { model, noCull: true };
@@ -166,14 +186,26 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
   const OPT_OVER: DrawOptions = { model, screen: null, unlit: true, blend: true, noCull: true };
   const OPT_LNETS: DrawOptions = { unlit: true, blend: true, noCull: true };
   const OPT_LCONF: DrawOptions = { model, noCull: true, indoor: true };
-  const rf = new Float32Array(FRAME_N);
+  // The people and the ball being drawn: the replay's mixed frame or the live match packed as the
+  // history keeps it, so one path draws both.
+  const rf = new Float64Array(FRAME_N);
 
   // What the draw list reads, set for the render's call.
-  const cur: { gl: BroadcastGL | null; M: FzMatch | null; fz: FanZoneState | null; person: GpuMesh | null } = {
+  const cur: {
+    gl: Pick<BroadcastGL, 'draw'> | null;
+    M: FzMatch | null;
+    fz: FanZoneState | null;
+    person: GpuMesh | null;
+    /** The replay shows; the confetti falls. */
+    rep: boolean;
+    conf: boolean;
+  } = {
     gl: null,
     M: null,
     fz: null,
     person: null,
+    rep: false,
+    conf: false,
   };
 
   function sheetJumps(fz: FanZoneState, i: number): boolean {
@@ -184,6 +216,8 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     return j.t > 3 && i < 2;
   }
 
+  // Every draw below runs each frame, whatever the moment: code first run at a goal, a replay or
+  // the confetti would throw the optimised draw list away and leave it boxing for many frames.
   function drawMatch(): void {
     const gl = cur.gl,
       M = cur.M,
@@ -198,85 +232,96 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
     OPT_LAMPS.glow = night ? 1.6 : 0.3;
     gl.draw(S.lamps, OPT_LAMPS);
     for (let i = 0; i < 4; i++) {
-      const up = sheetJumps(fz, i) && Math.sin(13 * M.t + 1.7 * i) > 0;
+      const jumps = sheetJumps(fz, i);
+      const up = Math.sin(13 * M.t + 1.7 * i) > 0 && jumps;
       at4[0] = 0;
       at4[1] = up ? 0.25 : 0;
       at4[2] = 0;
       at4[3] = 0;
       placeM();
-      const mesh = up ? S.jump[i] : S.sit[i];
-      if (i < 2) gl.draw(mesh, OPT_SHEET);
-      else {
-        const side = i === 2 ? 1 : 0;
-        const sl = endSlots[side];
-        const c = TEAM_RGB[side === 0 ? M.a : M.b] ?? WHITE;
-        sl[0][0] = c[0];
-        sl[0][1] = c[1];
-        sl[0][2] = c[2];
-        OPT_END.slots = sl;
-        gl.draw(mesh, OPT_END);
-      }
+      const mesh = S.sheets[up ? 1 : 0][i];
+      const side = i === 2 ? 1 : 0;
+      const sl = endSlots[side];
+      const c = TEAM_RGB[side === 0 ? M.a : M.b] ?? WHITE;
+      sl[0][0] = c[0];
+      sl[0][1] = c[1];
+      sl[0][2] = c[2];
+      OPT_END.slots = sl;
+      gl.draw(mesh, i < 2 ? OPT_SHEET : OPT_END);
     }
-    const rep = isReplay(M) && replayFrame(M, rf);
+    const rep = cur.rep;
+    if (!rep) packFrame(M, rf);
     const person = cur.person;
     if (person) {
       for (let n = 0; n < 22; n++) {
         const p = M.ps[n];
-        const x = rep ? rf[4 * n] : p.x,
-          z = rep ? rf[4 * n + 1] : p.z,
-          a = rep ? rf[4 * n + 2] : p.a,
-          run = rep ? rf[4 * n + 3] > 0.5 : p.run;
-        const lift = !rep && p.jump ? 0.45 * Math.abs(Math.sin(9 * M.t + p.i)) : 0;
-        at4[0] = x;
+        const lift = 0.45 * Math.abs(Math.sin(9 * M.t + p.i)) * (rep ? 0 : p.jump);
+        at4[0] = rf[4 * n];
         at4[1] = lift;
-        at4[2] = z;
-        at4[3] = a;
+        at4[2] = rf[4 * n + 1];
+        at4[3] = rf[4 * n + 2];
         placeM();
         OPT_PERSON.slots = p.slots;
-        OPT_PERSON.swing = run ? 0.8 * Math.sin(p.ph) : 0;
+        OPT_PERSON.swing = rf[4 * n + 3] > 0.5 ? SWING_PLAYER[swingStep(p.ph)] : 0;
         gl.draw(person, OPT_PERSON);
       }
       const r = M.ref;
-      at4[0] = rep ? rf[88] : r.x;
+      at4[0] = rf[88];
       at4[1] = 0;
-      at4[2] = rep ? rf[89] : r.z;
-      at4[3] = rep ? rf[90] : r.a;
+      at4[2] = rf[89];
+      at4[3] = rf[90];
       placeM();
       OPT_PERSON.slots = r.slots;
-      OPT_PERSON.swing = (rep ? rf[91] > 0.5 : r.run) ? 0.6 * Math.sin(r.ph) : 0;
+      OPT_PERSON.swing = rf[91] > 0.5 ? SWING_REF[swingStep(r.ph)] : 0;
       gl.draw(person, OPT_PERSON);
     }
     const B = M.ball;
-    const bx = rep ? rf[92] : B.x,
-      by = rep ? rf[93] : B.y,
-      bz = rep ? rf[94] : B.z;
-    at4[0] = bx;
+    at4[0] = rf[92];
     at4[1] = 0.006;
-    at4[2] = bz;
+    at4[2] = rf[94];
     at4[3] = 0;
     placeM();
     gl.draw(S.shadow, OPT_BALL);
-    at4[0] = bx;
-    at4[1] = by;
-    at4[2] = bz;
+    at4[0] = rf[92];
+    at4[1] = rf[93];
+    at4[2] = rf[94];
     at4[3] = B.spin;
     placeM();
     gl.draw(S.ball, OPT_BALL);
     gl.draw(S.nets, OPT_NETS);
-    if (fz.confTV > 0 && M.st.k !== 'intro') {
-      const o = (3 * M.t) % 32;
+    // Two sheets of confetti falling through 32 m, drawn only while it falls.
+    const o = (3 * M.t) % 32;
+    for (let k = 0, n = cur.conf ? 2 : 0; k < n; k++) {
       at4[0] = 0;
-      at4[1] = -o;
+      at4[1] = k === 0 ? -o : 32 - o;
       at4[2] = 0;
       at4[3] = 0;
       placeM();
       gl.draw(S.confetti, OPT_CONF);
-      at4[0] = 0;
-      at4[1] = 32 - o;
-      at4[2] = 0;
-      at4[3] = 0;
-      placeM();
-      gl.draw(S.confetti, OPT_CONF);
+    }
+  }
+
+  // Draws the match's list into nothing, as at a replay with the crowds jumping and the confetti
+  // falling, at the tenth picture: every path then has run before the list is optimised, and none
+  // turns up later. Not before: a function keeps no record of what it met in its first calls.
+  const SINK: Pick<BroadcastGL, 'draw'> = { draw: () => undefined };
+  const WARM_FZ: readonly FanZoneState[] = [
+    { ...newFz(), jump: { team: 0, t: 5.5, all: 1.5 } },
+    { ...newFz(), jump: { team: 1, t: 5.5, all: 0 } },
+  ];
+  const WARM_AT = 10;
+  let warmed = false;
+  function warmDraw(M: FzMatch, person: GpuMesh | null): void {
+    warmed = true;
+    cur.gl = SINK;
+    cur.M = M;
+    cur.person = person;
+    packFrame(M, rf);
+    for (let i = 0; i < WARM_FZ.length; i++) {
+      cur.fz = WARM_FZ[i];
+      cur.rep = i === 0;
+      cur.conf = i === 0;
+      drawMatch();
     }
   }
 
@@ -287,8 +332,7 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
       boards: gl.upload(d.boards),
       stands: gl.upload(d.stands),
       lamps: gl.upload(d.lamps),
-      sit: d.sit.map((m) => gl.upload(m)),
-      jump: d.jump.map((m) => gl.upload(m)),
+      sheets: [d.sit.map((m) => gl.upload(m)), d.jump.map((m) => gl.upload(m))],
       ball: gl.upload(d.ball),
       shadow: gl.upload(d.shadow),
       nets: gl.upload(d.nets),
@@ -336,11 +380,16 @@ export function createBroadcast(opts: Partial<BroadcastOptions> = {}): Broadcast
       TVT ??= gl.target(TV_W, TV_H);
       if (!M.cam || !TVT.ok) return false;
       setFrame(M);
-      cur.gl = gl;
-      cur.M = M;
-      cur.fz = fz;
-      cur.person = personMesh;
       try {
+        if (!warmed && renders >= WARM_AT) warmDraw(M, personMesh);
+        cur.gl = gl;
+        cur.M = M;
+        cur.fz = fz;
+        cur.person = personMesh;
+        // Mixed every frame, kept only in a replay (the live frame is packed over it otherwise).
+        const mixed = replayFrame(M, rf);
+        cur.rep = isReplay(M) && mixed;
+        cur.conf = fz.confTV > 0 && M.st.k !== 'intro';
         gl.offscreen(TVT, FRAME, drawMatch);
       } finally {
         cur.gl = cur.M = cur.fz = cur.person = null;

@@ -31,12 +31,17 @@ export function shotOf(M: FzMatch): Shot {
   return k === 'intro' || k === 'half' || k === 'full' ? 'wide' : 'main';
 }
 
-export const isReplay = (M: FzMatch): boolean => M.st.k === 'goal' && goalShot(M) === 'replay';
+/** The replay shows. The director's shot is worked out outside a goal too: a call first made at
+ *  the first goal would throw away the optimised code of whoever asks. */
+export const isReplay = (M: FzMatch): boolean => {
+  const replay = goalShot(M) === 'replay';
+  return M.st.k === 'goal' && replay;
+};
 
 const TAU = Math.PI * 2;
 
 /** The replay frame of the moment mixed into out (headings the short way round); false without one. */
-export function replayFrame(M: FzMatch, out: Float32Array): boolean {
+export function replayFrame(M: FzMatch, out: Float32Array | Float64Array): boolean {
   const R = M.replay.length;
   if (R < 2) return false;
   const k = Math.min(1, Math.max(0, (M.st.t - REPLAY_T0) / REPLAY_DUR)) * (R - 1);
@@ -58,7 +63,8 @@ export function replayFrame(M: FzMatch, out: Float32Array): boolean {
 // The target of the moment, refilled each call.
 const eye = [0, 0, 0];
 const at = [0, 0, 0];
-const rf = new Float32Array(FRAME_N);
+// Float64 like the broadcast's: the mixing's stores then meet one kind of array.
+const rf = new Float64Array(FRAME_N);
 
 function set3(v: number[], x: number, y: number, z: number): void {
   v[0] = x;

@@ -64,6 +64,22 @@ describe('lobby fans', () => {
     for (const p of fans) expect(p.fz!.mood).toBe('idle');
   });
 
+  it('are where and as they were after the first steps, which run every mood once', () => {
+    const F = createFans({ rnd: seeded(5) });
+    const fz = newFz();
+    const npcs = people();
+    const M = newMatch({ a: 0, rnd: seeded(8) });
+    const look = (p: ShopPerson) => [p.x, p.z, p.y, p.a, p.sit, p.moving, p.run, p.fz?.mood, p.fz?.tgt, p.fz?.shout];
+    F.step(fz, npcs, 1 / 60, M);
+    const before = npcs.map((p) => ({ ...p, ph: p.ph }));
+    const was = npcs.map(look);
+    F.step(fz, npcs, 1 / 60, M);
+    F.step(fz, npcs, 1 / 60, M);
+    expect(npcs.map(look)).toEqual(was);
+    npcs.forEach((p, i) => expect(p.ph).toBe(before[i].ph));
+    expect(npcs.filter((p) => p.fan).length).toBeGreaterThan(10);
+  });
+
   it('shout lines of their key with their team, fading in and out', () => {
     const { F, fans, M } = setup();
     const p = fans[0];

@@ -219,6 +219,70 @@ export function createFans(opts: Partial<FansOptions> = {}): FansApi {
     }
   }
 
+  // Each mood's step once for every fan after the first step, everything put back after: the step
+  // meets every mood with every kind of fan before it is optimised, where a mood first met at the
+  // first goal would throw its optimised code away and box every number for many frames. Not in
+  // the first step: a function keeps no record of what it met in its first calls. It draws nothing
+  // (a runner's target is set far off) and each fan ends where he stood.
+  const WARM: readonly Mood[] = ['joy', 'ooh', 'sad', 'run', 'back', 'back'];
+  const kept = new Float64Array(8);
+  let warmed = false;
+
+  function keep(p: ShopPerson, f: FanMood): void {
+    kept[0] = p.x;
+    kept[1] = p.z;
+    kept[2] = p.y;
+    kept[3] = p.a;
+    kept[4] = p.ph;
+    kept[5] = f.t;
+    kept[6] = f.dur;
+    kept[7] = (p.sit ? 1 : 0) + (p.moving ? 2 : 0) + (p.run ? 4 : 0);
+  }
+
+  function putBack(p: ShopPerson, f: FanMood, mood: Mood, tgt: FanMood['tgt'], sh: FanShout | null): void {
+    p.x = kept[0];
+    p.z = kept[1];
+    p.y = kept[2];
+    p.a = kept[3];
+    p.ph = kept[4];
+    f.t = kept[5];
+    f.dur = kept[6];
+    const b = kept[7];
+    p.sit = (b & 1) !== 0;
+    p.moving = (b & 2) !== 0;
+    p.run = (b & 4) !== 0;
+    f.mood = mood;
+    f.tgt = tgt;
+    f.shout = sh;
+  }
+
+  function warmMoods(npcs: ShopPerson[], collide?: (p: ShopPerson) => void): void {
+    warmed = true;
+    const far = { x: 0, z: 0 };
+    for (let pi = 0; pi < npcs.length; pi++) {
+      const p = npcs[pi];
+      const f = p.fz;
+      if (!p.fan || !f) continue;
+      const mood = f.mood,
+        tgt = f.tgt,
+        sh = f.shout;
+      keep(p, f);
+      for (let k = 0; k < WARM.length; k++) {
+        f.mood = WARM[k];
+        f.t = 0;
+        f.dur = 0;
+        far.x = p.x + 50;
+        far.z = p.z;
+        f.tgt = far;
+        // The first return step walks back from a metre off, the second is at home.
+        if (k === WARM.length - 2) p.x += 1;
+        f.shout = k === 0 ? { text: '', t: 0, dur: 0 } : null;
+        moodStep(p, f, 1 / 60, collide);
+        putBack(p, f, mood, tgt, sh);
+      }
+    }
+  }
+
   function start(f: FanMood, mood: Mood, dl: number, dur: number): void {
     f.mood = mood;
     f.t = -dl;
@@ -234,6 +298,7 @@ export function createFans(opts: Partial<FansOptions> = {}): FansApi {
         const p = npcs[pi];
         if (p.fz) moodStep(p, p.fz, dt, collide);
       }
+      if (!warmed) warmMoods(npcs, collide);
     },
     react(fz, kind, side) {
       const npcs = fz.npcs;

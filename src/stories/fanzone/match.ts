@@ -212,11 +212,9 @@ export function newMatch(opts: NewMatchOptions = {}): FzMatch {
   return M;
 }
 
-function takeFrame(M: FzMatch): void {
-  const h = M.hist;
-  let f: Float32Array;
-  if (h.length < HIST_N) f = new Float32Array(FRAME_N);
-  else f = h.shift() as Float32Array;
+/** The moment's people and ball as a history frame keeps them: x, z, heading and running for each
+ *  player and the referee, then the ball's x, y and z. */
+export function packFrame(M: FzMatch, f: Float32Array | Float64Array): void {
   const ps = M.ps;
   for (let n = 0; n < 22; n++) {
     const p = ps[n];
@@ -233,6 +231,14 @@ function takeFrame(M: FzMatch): void {
   f[92] = M.ball.x;
   f[93] = M.ball.y;
   f[94] = M.ball.z;
+}
+
+function takeFrame(M: FzMatch): void {
+  const h = M.hist;
+  let f: Float32Array;
+  if (h.length < HIST_N) f = new Float32Array(FRAME_N);
+  else f = h.shift() as Float32Array;
+  packFrame(M, f);
   h.push(f);
 }
 

@@ -71,14 +71,16 @@ export function capOf(M: FzMatch): Caption | null {
   }
 }
 
-/** What decides the caption, as numbers: a change of any of them may change its words. */
+/** What decides the caption, as numbers: a change of any of them may change its words. The goal's
+ *  is worked out every time, so the first goal finds nothing new here. */
 function capMoment(M: FzMatch): number {
   const st = M.st;
+  const goal = st.t < GOAL_FLASH ? 2 : isReplay(M) ? 3 : st.kind === 'winner' && M.cb ? 4 : 0;
   switch (st.k) {
     case 'intro':
       return 1;
     case 'goal':
-      return st.t < GOAL_FLASH ? 2 : isReplay(M) ? 3 : st.kind === 'winner' && M.cb ? 4 : 0;
+      return goal;
     case 'half':
       return 5;
     case 'full':
@@ -184,6 +186,48 @@ export function createOverlays(opts: Partial<OverlayOptions> = {}): Overlays {
     bugMatch: FzMatch | null = null;
   const paints = { bug: 0, cap: 0 };
 
+  // Each frame's look runs only the comparison; the key and the painting are apart from it, so
+  // the look is small and whole, optimised soon and not thrown away when the picture changes.
+  function bugChanged(M: FzMatch, lang: string, intro: boolean, clk: number): boolean {
+    bugWas[0] = intro ? 1 : 0;
+    bugWas[1] = M.a;
+    bugWas[2] = M.b;
+    bugWas[3] = M.score[0];
+    bugWas[4] = M.score[1];
+    bugWas[5] = clk;
+    bugLang = lang;
+    bugMatch = M;
+    const key = intro ? '-' : [teamShort(M.a), teamShort(M.b), M.score[0], M.score[1], clockStr(M), lang].join('|');
+    if (key === api.bugKey) return false;
+    api.bugKey = key;
+    bug ??= O.canvas(BUG_W, BUG_H);
+    const c = bug?.getContext('2d');
+    if (c) paintBug(c, M);
+    paints.bug++;
+    return true;
+  }
+
+  function capChanged(M: FzMatch, lang: string, mo: number, p: number): boolean {
+    capWas[0] = mo;
+    capWas[1] = M.score[0];
+    capWas[2] = M.score[1];
+    capWas[3] = p;
+    capLang = lang;
+    capMatch = M;
+    const cp = capOf(M);
+    const key = cp ? [cp.big, cp.small, cp.col].join('|') : '';
+    capShows = !!cp;
+    // An empty caption's key stands apart from the "not painted yet" one.
+    const k2 = key === '' ? ' ' : key;
+    if (k2 === api.capKey) return capShows;
+    api.capKey = k2;
+    cap ??= O.canvas(CAP_W, CAP_H);
+    const c = cap?.getContext('2d');
+    if (c) paintCap(c, cp);
+    paints.cap++;
+    return capShows;
+  }
+
   const api: Overlays = {
     get bug() {
       return bug;
@@ -197,9 +241,8 @@ export function createOverlays(opts: Partial<OverlayOptions> = {}): Overlays {
     updateBug(M) {
       const lang = O.lang();
       const intro = M.st.k === 'intro';
-      const m = M.min;
       // The clock's text changes with its whole minute, its half and the stoppage.
-      const clk = Math.floor(m) * 4 + M.half;
+      const clk = Math.floor(M.min) * 4 + M.half;
       if (
         api.bugKey !== '' &&
         bugMatch === M &&
@@ -213,27 +256,14 @@ export function createOverlays(opts: Partial<OverlayOptions> = {}): Overlays {
             bugWas[5] === clk))
       )
         return false;
-      bugWas[0] = intro ? 1 : 0;
-      bugWas[1] = M.a;
-      bugWas[2] = M.b;
-      bugWas[3] = M.score[0];
-      bugWas[4] = M.score[1];
-      bugWas[5] = clk;
-      bugLang = lang;
-      bugMatch = M;
-      const key = intro ? '-' : [teamShort(M.a), teamShort(M.b), M.score[0], M.score[1], clockStr(M), lang].join('|');
-      if (key === api.bugKey) return false;
-      api.bugKey = key;
-      bug ??= O.canvas(BUG_W, BUG_H);
-      const c = bug?.getContext('2d');
-      if (c) paintBug(c, M);
-      paints.bug++;
-      return true;
+      return bugChanged(M, lang, intro, clk);
     },
     updateCap(M) {
       const lang = O.lang();
       const mo = capMoment(M);
-      const p = M.st.k === 'goal' && M.st.p ? M.ps.indexOf(M.st.p) : -1;
+      const sp = M.st.p;
+      const at = sp ? M.ps.indexOf(sp) : -1;
+      const p = M.st.k === 'goal' ? at : -1;
       if (
         api.capKey !== '' &&
         capMatch === M &&
@@ -244,24 +274,7 @@ export function createOverlays(opts: Partial<OverlayOptions> = {}): Overlays {
         capWas[3] === p
       )
         return capShows;
-      capWas[0] = mo;
-      capWas[1] = M.score[0];
-      capWas[2] = M.score[1];
-      capWas[3] = p;
-      capLang = lang;
-      capMatch = M;
-      const cp = capOf(M);
-      const key = cp ? [cp.big, cp.small, cp.col].join('|') : '';
-      capShows = !!cp;
-      // An empty caption's key stands apart from the "not painted yet" one.
-      const k2 = key === '' ? ' ' : key;
-      if (k2 === api.capKey) return capShows;
-      api.capKey = k2;
-      cap ??= O.canvas(CAP_W, CAP_H);
-      const c = cap?.getContext('2d');
-      if (c) paintCap(c, cp);
-      paints.cap++;
-      return capShows;
+      return capChanged(M, lang, mo, p);
     },
     clearKeys() {
       api.bugKey = '';

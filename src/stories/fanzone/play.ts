@@ -19,6 +19,7 @@ import {
   type FzMatch,
   type FzPerson,
   type FzPlayer,
+  type FzShot,
   type GoalKind,
   type ShotOut,
   type Side,
@@ -224,7 +225,10 @@ export function shoot(M: FzMatch, p: FzPlayer, due: boolean): void {
   emit(M, 'shot', p, p.team).out = out;
 }
 
-function nearestOf(M: FzMatch, side: Side, x: number, z: number, outfield: boolean): FzPlayer {
+/** The side's player nearest a point (a player or the ball: its numbers read here, not passed). */
+function nearestOf(M: FzMatch, side: Side, at: { x: number; z: number }, outfield: boolean): FzPlayer {
+  const x = at.x,
+    z = at.z;
   let best = M.ps[side * 11 + (outfield ? 1 : 0)];
   let bd = Infinity;
   for (let j = side * 11 + (outfield ? 1 : 0); j < side * 11 + 11; j++) {
@@ -238,53 +242,30 @@ function nearestOf(M: FzMatch, side: Side, x: number, z: number, outfield: boole
   return best;
 }
 
-/** The ball carrier's step: a keeper holds and kicks long, an outfield player dribbles and decides. */
-function ownerTick(M: FzMatch, p: FzPlayer, dt: number): void {
-  const R = M.rnd;
+// The carrier's and the ball's steps keep only what runs every step; what runs at a decision, a
+// shot's end or a pick-up is a function of its own. A step is optimised after as many whole runs
+// of it as it has code, so a long one mostly skipped stays slow (and boxing) for many frames.
+
+/** A keeper holding the ball: he stands, the ball in his hands, until he kicks it long. */
+function keeperCarry(M: FzMatch, p: FzPlayer, dt: number): void {
   const B = M.ball;
-  if (p.i === 0) {
-    p.tx = p.x;
-    p.tz = p.z;
-    p.vx = p.vz = 0;
-    B.x = p.x + 0.4 * Math.cos(p.a);
-    B.z = p.z + 0.4 * Math.sin(p.a);
-    B.y = 1;
-    B.vx = B.vy = B.vz = 0;
-    p.dec -= dt;
-    if (p.dec <= 0) {
-      const q = pickPass(M, p, true) ?? M.ps[p.team * 11 + 5];
-      pass(M, p, q);
-    }
-    return;
-  }
-  const d = dirOf(M, p.team);
-  const gx = 50 * d;
-  const dGoal = len2(gx - p.x, p.z);
-  const g = dueGoal(M);
-  const due = !!g && g.team === p.team;
-  const near = dGoal < 30;
-  p.tx = p.x + 8 * d;
-  p.tz = p.z * (near || due ? 0.55 : 0.95) + 2 * Math.sin(0.7 * M.t + p.i);
-  p.sp = due ? 6.8 : 5.8;
-  B.x = p.x + 0.55 * Math.cos(p.a);
-  B.z = p.z + 0.55 * Math.sin(p.a);
-  B.y = BR;
-  B.vx = p.vx;
-  B.vz = p.vz;
-  B.vy = 0;
-  const other: Side = p.team === 0 ? 1 : 0;
-  const opp = nearestOf(M, other, p.x, p.z, false);
-  const od = len2(opp.x - p.x, opp.z - p.z);
-  if (od < 1.1 && opp.i !== 0) {
-    const rate = due ? 0.06 : g && g.team === other ? 2.4 : 0.55;
-    if (R() < rate * dt) {
-      give(M, opp);
-      emit(M, 'steal', opp, other).forced = false;
-      return;
-    }
-  }
+  p.tx = p.x;
+  p.tz = p.z;
+  p.vx = p.vz = 0;
+  B.x = p.x + 0.4 * Math.cos(p.a);
+  B.z = p.z + 0.4 * Math.sin(p.a);
+  B.y = 1;
+  B.vx = B.vy = B.vz = 0;
   p.dec -= dt;
-  if (p.dec > 0) return;
+  if (p.dec <= 0) {
+    const q = pickPass(M, p, true) ?? M.ps[p.team * 11 + 5];
+    pass(M, p, q);
+  }
+}
+
+/** The carrier's choice when his time to decide has come: shoot, pass, or run on. */
+function decide(M: FzMatch, p: FzPlayer, due: boolean, dGoal: number, gx: number, od: number): void {
+  const R = M.rnd;
   p.dec = 0.4 + R() * 0.7;
   if (due && dGoal < 33) {
     shoot(M, p, true);
@@ -310,6 +291,45 @@ function ownerTick(M: FzMatch, p: FzPlayer, dt: number): void {
   if (dGoal < 36 && R() < 0.35) emit(M, 'chance', p, p.team);
 }
 
+/** The ball carrier's step: a keeper holds and kicks long, an outfield player dribbles and decides. */
+function ownerTick(M: FzMatch, p: FzPlayer, dt: number): void {
+  if (p.i === 0) {
+    keeperCarry(M, p, dt);
+    return;
+  }
+  const R = M.rnd;
+  const B = M.ball;
+  const d = dirOf(M, p.team);
+  const gx = 50 * d;
+  const dGoal = len2(gx - p.x, p.z);
+  const g = dueGoal(M);
+  const due = !!g && g.team === p.team;
+  const near = dGoal < 30;
+  p.tx = p.x + 8 * d;
+  p.tz = p.z * (near || due ? 0.55 : 0.95) + 2 * Math.sin(0.7 * M.t + p.i);
+  p.sp = due ? 6.8 : 5.8;
+  B.x = p.x + 0.55 * Math.cos(p.a);
+  B.z = p.z + 0.55 * Math.sin(p.a);
+  B.y = BR;
+  B.vx = p.vx;
+  B.vz = p.vz;
+  B.vy = 0;
+  const other: Side = p.team === 0 ? 1 : 0;
+  const opp = nearestOf(M, other, p, false);
+  const od = len2(opp.x - p.x, opp.z - p.z);
+  if (od < 1.1 && opp.i !== 0) {
+    const rate = due ? 0.06 : g && g.team === other ? 2.4 : 0.55;
+    if (R() < rate * dt) {
+      give(M, opp);
+      emit(M, 'steal', opp, other).forced = false;
+      return;
+    }
+  }
+  p.dec -= dt;
+  if (p.dec > 0) return;
+  decide(M, p, due, dGoal, gx, od);
+}
+
 /** The keeper of the goal at end side (+1 or −1) takes the ball 1.5 m inside his line. */
 function keeperHolds(M: FzMatch, K: FzPlayer, side: 1 | -1, z: number): void {
   K.x = side * 48.5;
@@ -317,6 +337,64 @@ function keeperHolds(M: FzMatch, K: FzPlayer, side: 1 | -1, z: number): void {
   K.vx = K.vz = 0;
   give(M, K);
   K.dec = 1.2;
+}
+
+/** The ball past a goal line: in off a goal-bound shot, back off the post, or the keeper's. */
+function atLine(M: FzMatch): void {
+  const B = M.ball;
+  const shot = B.shot;
+  const side: 1 | -1 = B.x > 0 ? 1 : -1;
+  const mouth = Math.abs(B.z) < POST && B.y < GH;
+  // The keeper whose own goal is at this end attacks away from it.
+  const K = M.ps[dirOf(M, 0) === -side ? 0 : 11];
+  if (shot && shot.out === 'goal' && mouth) {
+    goal(M, shot.team, shot.p);
+    return;
+  }
+  if (shot && shot.out === 'post') {
+    B.x = side * 49.95;
+    B.vx = -0.45 * B.vx;
+    B.vz = B.vz * 0.4 + (M.rnd() - 0.5) * 6;
+    B.vy = 0.3 * Math.abs(B.vy) + 1;
+    B.shot = null;
+    emit(M, 'post', shot.p, shot.team);
+    return;
+  }
+  if (mouth) emit(M, 'save', K, K.team);
+  else emit(M, 'wide', shot ? shot.p : null, shot ? shot.team : K.team === 0 ? 1 : 0);
+  keeperHolds(M, K, side, B.z);
+}
+
+/** A shot the keeper is to save: true when he has it. */
+function caught(M: FzMatch, shot: FzShot): boolean {
+  const B = M.ball;
+  const K = M.ps[shot.team === 0 ? 11 : 0];
+  if (B.y < 2.6 && len2(B.x - K.x, B.z - K.z) < 1.6) {
+    give(M, K);
+    K.dec = 1.2;
+    emit(M, 'save', K, K.team);
+    return true;
+  }
+  return false;
+}
+
+/** A low loose ball is taken by the first player on it (only the due side's when passed to it). */
+function pickUp(M: FzMatch): void {
+  const B = M.ball;
+  const g = dueGoal(M);
+  const only: Side | -1 = B.to && g && B.to.team === g.team ? g.team : -1;
+  for (let pi = 0; pi < M.ps.length; pi++) {
+    const p = M.ps[pi];
+    if (p.noT > 0) continue;
+    if (only >= 0 && p.team !== only) continue;
+    if (p.i === 0 && Math.abs(B.x - p.x) > 16) continue;
+    const dx = B.x - p.x,
+      dz = B.z - p.z;
+    if (dx * dx + dz * dz < 0.81) {
+      give(M, p);
+      return;
+    }
+  }
 }
 
 function ballTick(M: FzMatch, dt: number): void {
@@ -339,57 +417,17 @@ function ballTick(M: FzMatch, dt: number): void {
   B.spin += (Math.sqrt(B.vx * B.vx + B.vz * B.vz) * dt) / BR;
   const shot = B.shot;
   if (Math.abs(B.x) > 50) {
-    const side: 1 | -1 = B.x > 0 ? 1 : -1;
-    const mouth = Math.abs(B.z) < POST && B.y < GH;
-    // The keeper whose own goal is at this end attacks away from it.
-    const K = M.ps[dirOf(M, 0) === -side ? 0 : 11];
-    if (shot && shot.out === 'goal' && mouth) {
-      goal(M, shot.team, shot.p);
-      return;
-    }
-    if (shot && shot.out === 'post') {
-      B.x = side * 49.95;
-      B.vx = -0.45 * B.vx;
-      B.vz = B.vz * 0.4 + (M.rnd() - 0.5) * 6;
-      B.vy = 0.3 * Math.abs(B.vy) + 1;
-      B.shot = null;
-      emit(M, 'post', shot.p, shot.team);
-      return;
-    }
-    if (mouth) emit(M, 'save', K, K.team);
-    else emit(M, 'wide', shot ? shot.p : null, shot ? shot.team : K.team === 0 ? 1 : 0);
-    keeperHolds(M, K, side, B.z);
+    atLine(M);
     return;
   }
-  if (shot && shot.out === 'save') {
-    const K = M.ps[shot.team === 0 ? 11 : 0];
-    if (B.y < 2.6 && len2(B.x - K.x, B.z - K.z) < 1.6) {
-      give(M, K);
-      K.dec = 1.2;
-      emit(M, 'save', K, K.team);
-      return;
-    }
-  }
+  if (shot && shot.out === 'save' && caught(M, shot)) return;
   if (Math.abs(B.z) > 32) {
     B.z = B.z > 0 ? 32 : -32;
     B.vz = -0.4 * B.vz;
     B.vx *= 0.5;
   }
   if (shot || B.y >= 1.4) return;
-  const g = dueGoal(M);
-  const only: Side | -1 = B.to && g && B.to.team === g.team ? g.team : -1;
-  for (let pi = 0; pi < M.ps.length; pi++) {
-    const p = M.ps[pi];
-    if (p.noT > 0) continue;
-    if (only >= 0 && p.team !== only) continue;
-    if (p.i === 0 && Math.abs(B.x - p.x) > 16) continue;
-    const dx = B.x - p.x,
-      dz = B.z - p.z;
-    if (dx * dx + dz * dz < 0.81) {
-      give(M, p);
-      return;
-    }
-  }
+  pickUp(M);
 }
 
 /** A goal for side team by p (or nobody). */
@@ -435,30 +473,31 @@ export function refTick(M: FzMatch, dt: number): void {
   moveP(r, dt, B);
 }
 
-/** Open play off the ball: the director, the keepers, the shape, the chasers, the receiver. */
-export function play(M: FzMatch, dt: number): void {
+/** The plan's goal overdue: the ball is taken for the scoring side (a pass forward or a tackle). */
+function forceGoal(M: FzMatch): void {
   const ps = M.ps,
     B = M.ball;
-  for (let pi = 0; pi < ps.length; pi++) {
-    const p = ps[pi];
-    if (p.noT > 0) p.noT = Math.max(0, p.noT - dt);
-  }
   const g = M.plan[M.pi];
-  if (g && M.min > g.force && !B.shot && !(B.owner && B.owner.team === g.team)) {
-    g.force = M.min + 1.5;
-    const d = dirOf(M, g.team);
-    let fwd = ps[g.team * 11 + 1];
-    for (let j = g.team * 11 + 1; j < g.team * 11 + 11; j++) if (ps[j].x * d > fwd.x * d) fwd = ps[j];
-    const nb = nearestOf(M, g.team, B.x, B.z, true);
-    const o = B.owner;
-    if (o && o.team !== g.team && o.i !== 0) {
-      pass(M, o, fwd);
-      emit(M, 'steal', fwd, g.team).forced = true;
-    } else if (len2(nb.x - B.x, nb.z - B.z) < 3) {
-      give(M, nb);
-      emit(M, 'steal', nb, g.team).forced = true;
-    }
+  if (!g || !(M.min > g.force) || B.shot || (B.owner && B.owner.team === g.team)) return;
+  g.force = M.min + 1.5;
+  const d = dirOf(M, g.team);
+  let fwd = ps[g.team * 11 + 1];
+  for (let j = g.team * 11 + 1; j < g.team * 11 + 11; j++) if (ps[j].x * d > fwd.x * d) fwd = ps[j];
+  const nb = nearestOf(M, g.team, B, true);
+  const o = B.owner;
+  if (o && o.team !== g.team && o.i !== 0) {
+    pass(M, o, fwd);
+    emit(M, 'steal', fwd, g.team).forced = true;
+  } else if (len2(nb.x - B.x, nb.z - B.z) < 3) {
+    give(M, nb);
+    emit(M, 'steal', nb, g.team).forced = true;
   }
+}
+
+/** The keepers off the ball: on their line, diving, or out to a loose ball near them. */
+function keepers(M: FzMatch): void {
+  const ps = M.ps,
+    B = M.ball;
   const loose = !B.owner && !B.shot;
   for (let s = 0; s < 2; s++) {
     const K = ps[s * 11];
@@ -476,6 +515,12 @@ export function play(M: FzMatch, dt: number): void {
       K.sp = 6;
     }
   }
+}
+
+/** The outfield players' places in the team's shape, moved with the ball. */
+function shape(M: FzMatch): void {
+  const ps = M.ps,
+    B = M.ball;
   for (let pi = 0; pi < ps.length; pi++) {
     const p = ps[pi];
     if (p.i === 0 || p === B.owner) continue;
@@ -490,9 +535,14 @@ export function play(M: FzMatch, dt: number): void {
     p.tz = p.hv * 64 * (mine ? 0.95 : 0.78) + 0.22 * B.z + p.jz;
     p.sp = 4.6;
   }
+}
+
+/** Each side without the ball sends its nearest player at it; the pass's receiver runs to meet it. */
+function chasers(M: FzMatch): void {
+  const B = M.ball;
   for (let s = 0; s < 2; s++) {
     if (B.owner && B.owner.team === s) continue;
-    const c = nearestOf(M, s as Side, B.x, B.z, true);
+    const c = nearestOf(M, s as Side, B, true);
     const k = Math.min(0.6, len2(c.x - B.x, c.z - B.z) / 9);
     c.tx = B.x + B.vx * k;
     c.tz = B.z + B.vz * k;
@@ -503,6 +553,23 @@ export function play(M: FzMatch, dt: number): void {
     B.to.tz = B.toz;
     B.to.sp = 7;
   }
+}
+
+// Open play is split in steps of its own: each is small and runs whole every step, so each is
+// optimised soon, and a path first taken late throws away only its own step's optimised code.
+
+/** Open play off the ball: the director, the keepers, the shape, the chasers, the receiver. */
+export function play(M: FzMatch, dt: number): void {
+  const ps = M.ps,
+    B = M.ball;
+  for (let pi = 0; pi < ps.length; pi++) {
+    const p = ps[pi];
+    if (p.noT > 0) p.noT = Math.max(0, p.noT - dt);
+  }
+  forceGoal(M);
+  keepers(M);
+  shape(M);
+  chasers(M);
   if (B.owner) ownerTick(M, B.owner, dt);
   for (let pi = 0; pi < ps.length; pi++) {
     const p = ps[pi];

@@ -1,4 +1,5 @@
 // The fan zone's record on the town scene, made on first use and dropped when the scene starts.
+import { fractional } from '../../frame/check';
 import type { ShopPerson } from '../lm5/interiors';
 import type { FzMatch, Side } from './match';
 
@@ -33,18 +34,27 @@ export interface FzWatch {
   pan: number;
 }
 
-export const newFz = (): FanZoneState => ({
-  M: null,
-  first: false,
-  commT: 0,
-  jump: { team: -1, t: 0, all: 0 },
-  conf: 0,
-  confTV: 0,
-  cbT: 99,
-  ambLv: -1,
-  tvOK: false,
-  tvErr: null,
-  npcs: null,
-  tintM: null,
-  mxFirst: false,
-});
+// The counters hold fractions from the start: a record whose whole-number field takes its first
+// fraction at the first goal changes kind then, and the frame's optimised code is thrown away.
+const COUNTERS: readonly (keyof FanZoneState)[] = ['commT', 'conf', 'confTV', 'cbT', 'ambLv'];
+const JUMPS: readonly (keyof FzJump)[] = ['t', 'all'];
+
+export const newFz = (): FanZoneState =>
+  fractional(
+    {
+      M: null,
+      first: false,
+      commT: 0,
+      jump: fractional<FzJump>({ team: -1, t: 0, all: 0 }, JUMPS),
+      conf: 0,
+      confTV: 0,
+      cbT: 99,
+      ambLv: -1,
+      tvOK: false,
+      tvErr: null,
+      npcs: null,
+      tintM: null,
+      mxFirst: false,
+    },
+    COUNTERS,
+  );

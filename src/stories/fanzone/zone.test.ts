@@ -173,6 +173,22 @@ describe('the fan zone frame', () => {
     expect(paints).toBe(2);
   });
 
+  it('warms the match beside the first one with draws of its own, none from the game', () => {
+    let draws = 0;
+    const game = seeded(4);
+    const Z = createZone({
+      city: () => city,
+      fans: createFans({ rnd: seeded(9) }),
+      rnd: () => (draws++, game()),
+      match: (o) => newMatch({ ...o, rnd: seeded(11) }),
+    });
+    const { s } = scene(LX(20), LZ(15));
+    // Past the warm-up's whole half; only the commentary draws from the game's source.
+    for (let i = 0; i < 400; i++) Z.tick(s, 1 / 60);
+    expect(fzZ(s).M!.min).toBeGreaterThan(52);
+    expect(draws).toBeLessThan(40);
+  });
+
   it('stops the stadium loop once the zone is left', () => {
     const Z = zone();
     const { s, heard } = scene(LX(20), LZ(15));

@@ -2,7 +2,7 @@
 // keeps them going, tells whether the player watches (in the lobby or by the flat's TV) and how
 // loud and from which side, voices the commentator in subtitles, plays the whistles and roars,
 // sets the stadium's murmur, keeps the crowds' jump and the confetti and hands events to the fans.
-import { random } from '../../frame/core';
+import { random, seeded } from '../../frame/core';
 import { T, textLines } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import type { LmCityApi } from '../raid4/lmcity';
@@ -29,6 +29,9 @@ const len2 = (x: number, z: number): number => Math.sqrt(x * x + z * z);
 export const COMM = Object.freeze({ name: 'fz_comm', voice: 'comm' });
 const FLAT_NEAR = 14;
 const ZOV_NEAR = 16;
+/** The warm-up match's steps a frame once its code is quick, some 0.1 ms; one more every fourth
+ *  frame up to that while it is still slow. About 280 frames for its whole half. */
+const WARM_STEPS = 24;
 
 export interface ZoneOptions {
   city: () => LmCityApi | null;
@@ -64,6 +67,14 @@ declare module '../../town/town_types' {
 export const lmOn = (s: TownScene): boolean => {
   const lm = s.raid?.lm as { day?: unknown } | null | undefined;
   return !!lm && typeof lm.day === 'number' && lm.day >= 2;
+};
+
+/** Up in the flat with its TV on. Both are read every time: a read first made up there would throw
+ *  the lobby's optimised frame away. */
+const flatOn = (L5: { up?: unknown; tv?: unknown } | null | undefined): boolean => {
+  const up = !!L5?.up,
+    tv = !!L5?.tv;
+  return up && tv;
 };
 
 /** The record, made on first use. */
@@ -105,6 +116,18 @@ export interface ZoneApi {
 export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city' | 'fans'>): ZoneApi {
   const O: ZoneOptions = { ...DEFAULTS, ...opts };
   const R = O.rnd;
+  // Every match draws through this one function, the warm-up's from a source of its own: the
+  // match's code then meets one source, and the game's draws are not taken by the warm-up.
+  const WARM_R = seeded(52);
+  let src = R;
+  const draw = (): number => src();
+  // A comeback half of its own played headless beside the first real match, a few steps a frame:
+  // the match's code and the director meet the goals, replays and whistles there first and are
+  // optimised with them, where a path first taken at the real match's goal would throw its
+  // optimised code away and leave it boxing every number for many frames.
+  let warm: FzMatch | null = null;
+  let warmed = false;
+  let warmN = 0;
   const W: FzWatch = { on: false, where: '', vol: 0, pan: 0 };
   const sent = new Map<string, number>();
 
@@ -120,29 +143,29 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
     return !!u && u === C.LOBBY;
   }
 
-  function watching(s: TownScene): FzWatch {
-    W.on = false;
-    W.where = '';
-    W.vol = 0;
-    W.pan = 0;
+  /** Whether and how the player watches, with inLobby's answer known (the frame has it). */
+  function watchAs(s: TownScene, lobby: boolean): FzWatch {
     const P = s.P;
-    const L5 = s.raid?.lm5;
-    if (inLobby(s)) {
-      const dx = SCR_C.x - P.x,
-        dz = SCR_C.z - P.z;
-      const d = Math.max(1, len2(dx, dz));
-      const seat = P.mode === 'sit' && P.seat ? P.seat : null;
-      const h = seat ? seat.a : P.yaw;
-      W.on = true;
-      W.where = 'lobby';
-      W.vol = Math.max(0.45, Math.min(1, 1.15 - d / 60));
-      W.pan = Math.max(-1, Math.min(1, (-dx * Math.sin(h) + dz * Math.cos(h)) / d)) * 0.7;
-    } else if (L5?.up && L5.tv && len2(P.x - FLATTV_C.x, P.z - FLATTV_C.z) <= FLAT_NEAR) {
-      W.on = true;
-      W.where = 'flat';
-      W.vol = 0.5;
-    }
+    // Both places' readings are made every time and the answer picked after: a reading first made
+    // up in the flat would throw the lobby's optimised frame away.
+    const dx = SCR_C.x - P.x,
+      dz = SCR_C.z - P.z;
+    const d = Math.max(1, len2(dx, dz));
+    const seat = P.mode === 'sit' && P.seat ? P.seat : null;
+    const h = seat ? seat.a : P.yaw;
+    const vol = Math.max(0.45, Math.min(1, 1.15 - d / 60));
+    const pan = Math.max(-1, Math.min(1, (-dx * Math.sin(h) + dz * Math.cos(h)) / d)) * 0.7;
+    const nearTv = len2(P.x - FLATTV_C.x, P.z - FLATTV_C.z) <= FLAT_NEAR;
+    const flat = !lobby && flatOn(s.raid?.lm5) && nearTv;
+    W.on = lobby || flat;
+    W.where = lobby ? 'lobby' : flat ? 'flat' : '';
+    W.vol = lobby ? vol : flat ? 0.5 : 0;
+    W.pan = lobby ? pan : 0;
     return W;
+  }
+
+  function watching(s: TownScene): FzWatch {
+    return watchAs(s, inLobby(s));
   }
 
   function fill(line: string, M: FzMatch | null, e: FzEvent | null, extra?: Record<string, string>): string {
@@ -346,6 +369,19 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
     }
   }
 
+  function warmStep(W: FzMatch): void {
+    src = WARM_R;
+    try {
+      const n = Math.min(WARM_STEPS, 1 + (warmN++ >> 2));
+      for (let i = 0; i < n && !W.done; i++) simStep(W, STEP_MAX);
+      tvCam(W, STEP_MAX);
+    } finally {
+      src = R;
+    }
+    W.ev.length = 0;
+    if (W.done) warm = null;
+  }
+
   function tick(s: TownScene, dt: number): void {
     const C = O.city();
     const lang = O.lang();
@@ -357,25 +393,37 @@ export function createZone(opts: Partial<ZoneOptions> & Pick<ZoneOptions, 'city'
     const fz = fzZ(s);
     const L5 = s.raid?.lm5;
     const lobby = inLobby(s);
-    const flat = !!L5?.up && !!L5.tv;
+    const flat = flatOn(L5);
     const h = (((s.min % 1440) + 1440) % 1440) / 60;
     const night = h >= 19.5 || h < 6.5;
     if (!fz.M && (lobby || flat)) {
       fz.M = fz.first
-        ? O.match({ night, names: names(), rnd: R })
-        : O.match({ a: 0, cb: true, W: 0, startMin: 52, night, names: names(), rnd: R });
+        ? O.match({ night, names: names(), rnd: draw })
+        : O.match({ a: 0, cb: true, W: 0, startMin: 52, night, names: names(), rnd: draw });
       fz.first = true;
     }
     let M = fz.M;
     if (!M) return;
     if (M.done) {
-      M = fz.M = O.match({ night, names: names(), rnd: R });
+      M = fz.M = O.match({ night, names: names(), rnd: draw });
     }
+    if (!warmed) {
+      warmed = true;
+      src = WARM_R;
+      try {
+        warm = newMatch({ a: 0, cb: true, W: 0, startMin: 52, rnd: draw });
+      } finally {
+        src = R;
+      }
+      // Its goals are forced as soon as they are due, so the forcing runs there too.
+      for (const g of warm.plan) g.force = g.min;
+    }
+    if (warm) warmStep(warm);
     for (let left = dt; left > 1e-9; left -= STEP_MAX) simStep(M, Math.min(STEP_MAX, left));
     tvCam(M, dt);
     const seat = s.P.mode === 'sit' ? (s.P.seat as { fz?: boolean } | null) : null;
     if (seat?.fz && L5 && C.LOBBY) L5.inU = C.LOBBY;
-    const w = watching(s);
+    const w = watchAs(s, lobby);
     fz.commT = Math.max(0, fz.commT - dt);
     fz.jump.t = Math.max(0, fz.jump.t - dt);
     fz.jump.all = Math.max(0, fz.jump.all - dt);
