@@ -74,7 +74,7 @@ const WAIT_MS = 90_000;
 const TIMES = !!process.env.BENCH_TIMES;
 // Sets run side by side, this many at once, each in its own browser; a set that exports
 // `alone` (its figures are timings a neighbour would spoil) runs with none beside it.
-const JOBS = Math.max(1, Number(process.env.BENCH_JOBS) || 3);
+const JOBS = Math.max(1, Number(process.env.BENCH_JOBS) || 1);
 
 const dir = join(root, 'tools', 'bench');
 // A name that is a set's runs that set alone; any other picks the sets whose names hold it.

@@ -226,8 +226,10 @@ export async function run({ page, base, print, skip }) {
       return window.__draws;
     }, on);
 
-  const N = 40,
-    WARM = 5;
+  // Few frames: the software device takes a second a frame at this size on a busy machine, and
+  // the medians hold at twelve.
+  const N = 12,
+    WARM = 3;
   for (const [name, set] of Object.entries(scenes)) {
     for (const q of [0, 1]) {
       await set();

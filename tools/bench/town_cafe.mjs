@@ -4,7 +4,9 @@
 import { median, percentile } from '../bench_stats.mjs';
 
 const BUDGET = 1000 / 60;
-const FRAMES = 90;
+// Few frames: the software device takes a second a frame of the café at this size on a busy machine,
+// and the medians hold at twenty.
+const FRAMES = 20;
 const BUYS = 50;
 
 export async function run({ page, base, print, skip }) {
