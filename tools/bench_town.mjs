@@ -41,6 +41,9 @@ export const SMALL = { width: 640, height: 360 };
  *  the set waits for and which no figure of it counts, is a sixteenth of the full page's. */
 export const TINY = { width: 320, height: 180 };
 
+/** The page's own size, on which the figures of most sets are taken. */
+export const FULL = { width: 1280, height: 720 };
+
 /** Enters a walk of the 3D town with every random draw from one sequence; false without 3D.
  *  `size` sets the page's size for the figures (the page's own size without it). The town is
  *  entered on a TINY page whatever the size: its loading frames are drawn by the software device,

@@ -5,7 +5,7 @@
 // difference, set against the 16.7 ms budget. Also draws a frame, bodies a frame and how many of
 // them may show last frame's pose (the far ones beyond 12 m, on alternate frames).
 import { median, percentile } from '../bench_stats.mjs';
-import { BENCH_RECORD, SMALL, seedPage } from '../bench_town.mjs';
+import { BENCH_RECORD, resizeTo, SMALL, seedPage, TINY } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 const SEED = 40;
@@ -20,12 +20,14 @@ const FRAMES = 10;
 const DECODE_FRAMES = 6;
 
 export async function run({ page, base, print, skip }) {
-  await page.setViewportSize(SMALL);
+  // Entered on a TINY page, then sized for the figures: the loading frames go the sooner.
+  await page.setViewportSize(TINY);
   await seedPage(page, { seed: SEED, record: { ...BENCH_RECORD, winter: false } });
   await page.goto(base + '/');
   await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
   await page.evaluate(() => window.Game.set(window.Town, { free: true }));
   await page.waitForFunction(() => window.Town.state === 'play', null, { timeout: 60000 });
+  await resizeTo(page, SMALL);
   const ok = await page.evaluate(() => window.GL3D.ok && !!window.Humans);
   if (!ok) {
     return skip('the town did not start (no 3D on this machine?)');

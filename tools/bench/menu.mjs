@@ -8,7 +8,7 @@
 import { median, percentile } from '../bench_stats.mjs';
 
 const FRAMES = 300;
-const ROOM_FRAMES = 30;
+const ROOM_FRAMES = 12;
 const SETTLE_MS = 90_000;
 
 async function measure(page, base, print, label) {
