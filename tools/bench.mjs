@@ -103,6 +103,8 @@ const sets = await Promise.all(
 const live = JOBS === 1 || sets.length === 1;
 const started = Date.now();
 let failed = 0;
+/** Each set's seconds, for the closing line of the longest. @type {[string, number][]} */
+const took = [];
 
 /** @param {{ name: string, mod: any, why?: string }} set */
 async function runSet({ name, mod, why }) {
@@ -142,6 +144,7 @@ async function runSet({ name, mod, why }) {
   clearTimeout(timer);
   await page.close().catch(() => {});
   await browser.close().catch(() => {});
+  took.push([name, (Date.now() - t0) / 1000]);
   out(`  (${name}: ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
   if (!live) console.log(`\n${name}\n${lines.join('\n')}`);
 }
@@ -157,6 +160,9 @@ await Promise.all(
 );
 report.table();
 console.log(`${files.length} sets in ${((Date.now() - started) / 60_000).toFixed(1)} minutes`);
+// Where the whole run's time went: the longest sets.
+const longest = took.sort((a, b) => b[1] - a[1]).slice(0, 8);
+if (longest.length > 1) console.log(`longest: ${longest.map(([n, s]) => `${n} ${s.toFixed(0)} s`).join(', ')}`);
 await game.server.close();
 await dev.server.close();
 await shipped.server.close();
