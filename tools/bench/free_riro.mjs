@@ -48,14 +48,10 @@ const SAVED = {
 export async function run({ page, base, print, skip }) {
   await seedPage(page, { seed: 29, record: { ...BENCH_RECORD, sandboxCars: SAVED }, once: true });
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D);
   await page.waitForTimeout(1500);
   await page.mouse.click(640, 330);
-  await page.waitForFunction(
-    () => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0,
-    null,
-    { timeout: 20000 },
-  );
+  await page.waitForFunction(() => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0);
 
   // Stamps: the line picked, the first frame drawn in play, the mesh table's first build.
   await page.evaluate(() => {

@@ -23,9 +23,9 @@ export async function run({ page, base, print, skip }) {
   await page.setViewportSize(TINY);
   await seedPage(page, { seed: SEED, record: { ...BENCH_RECORD, winter: false } });
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D);
   await page.evaluate(() => window.Game.set(window.Town, { free: true }));
-  await page.waitForFunction(() => window.Town.state === 'play', null, { timeout: 60000 });
+  await page.waitForFunction(() => window.Town.state === 'play');
   const ok = await page.evaluate(() => window.GL3D.ok && !!window.Humans);
   if (!ok) {
     return skip('the town did not start (no 3D on this machine?)');

@@ -13,9 +13,7 @@ const SETTLE_MS = 90_000;
 
 async function measure(page, base, print, label) {
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.__booted === true && window.Game?.stack?.length > 0, null, {
-    timeout: 30000,
-  });
+  await page.waitForFunction(() => window.__booted === true && window.Game?.stack?.length > 0);
   // The page's frames prepare the room: wait until it is ready with every layer in, or failed.
   const t0 = Date.now();
   const settled = await page

@@ -17,10 +17,6 @@ export async function run({ page, base, print, skip }) {
   await page.goto(base + '/');
   await page.waitForFunction(
     () => window.__booted === true && window.__ready === true && window.Game?.stack?.length > 0,
-    null,
-    {
-      timeout: 30000,
-    },
   );
   const boot = await page.evaluate(
     ({ max, frame }) => {

@@ -24,15 +24,11 @@ export async function run({ page, base, print, skip }) {
   // took most of a minute on a busy machine.
   await page.setViewportSize(TINY);
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D);
   await page.waitForTimeout(1500);
   // The boot screen's button, where it lies on the small page.
   await page.mouse.click((640 * TINY.width) / 1280, (330 * TINY.height) / 720);
-  await page.waitForFunction(
-    () => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0,
-    null,
-    { timeout: 20000 },
-  );
+  await page.waitForFunction(() => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0);
   const at = await page.evaluate(() => {
     const L = window.Game.top().list;
     return { ids: L.visible().map((i) => i.id), sel: L.sel };

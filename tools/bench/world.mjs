@@ -9,7 +9,7 @@ const FEED_GOAL = 0.6;
 
 export async function run({ page, devBase, print }) {
   await page.goto(devBase + '/places.html?single=1&view=office&loc=restaurant');
-  await page.waitForFunction(() => window.Places && window.World && window.Game, null, { timeout: 30000 });
+  await page.waitForFunction(() => window.Places && window.World && window.Game);
 
   // One-time paints: drop everything, paint one picture, flush it by drawing it somewhere.
   const paintCost = (what, loc, q) =>
