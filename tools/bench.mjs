@@ -3,8 +3,9 @@
 // tools/bench/, or those named by the arguments (`node tools/bench.mjs night`; a part of a name
 // picks every set whose name holds it).
 // Each set prints its figures; those with goals end in one table of every goal and its verdict.
-// BENCH_SET_MINUTES (default 8) stops a set that runs longer, and the rest go on; BENCH_JOBS
-// (default 3) sets run side by side, but for those that export `alone`.
+// BENCH_SET_MINUTES (default 8) stops a set that runs longer, and the rest go on. One set runs at a
+// time: the figures are timings a neighbour would spoil. BENCH_JOBS runs that many side by side
+// (but for those that export `alone`), for a quick look at the lines and no trust in the timings.
 import { preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { readdirSync, existsSync } from 'node:fs';
@@ -72,9 +73,9 @@ const report = makeReport();
 const SET_MS = (Number(process.env.BENCH_SET_MINUTES) || 8) * 60_000;
 const WAIT_MS = 90_000;
 const TIMES = !!process.env.BENCH_TIMES;
-// Sets run side by side, this many at once, each in its own browser; a set that exports
-// `alone` (its figures are timings a neighbour would spoil) runs with none beside it.
-const JOBS = Math.max(1, Number(process.env.BENCH_JOBS) || 3);
+// Each set in its own browser; with BENCH_JOBS above 1, this many at once, and a set that exports
+// `alone` with none beside it.
+const JOBS = Math.max(1, Number(process.env.BENCH_JOBS) || 1);
 
 const dir = join(root, 'tools', 'bench');
 // A name that is a set's runs that set alone; any other picks the sets whose names hold it.
@@ -102,6 +103,8 @@ const sets = await Promise.all(
 const live = JOBS === 1 || sets.length === 1;
 const started = Date.now();
 let failed = 0;
+/** Each set's seconds, for the closing line of the longest. @type {[string, number][]} */
+const took = [];
 
 /** @param {{ name: string, mod: any, why?: string }} set */
 async function runSet({ name, mod, why }) {
@@ -141,6 +144,7 @@ async function runSet({ name, mod, why }) {
   clearTimeout(timer);
   await page.close().catch(() => {});
   await browser.close().catch(() => {});
+  took.push([name, (Date.now() - t0) / 1000]);
   out(`  (${name}: ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
   if (!live) console.log(`\n${name}\n${lines.join('\n')}`);
 }
@@ -156,6 +160,9 @@ await Promise.all(
 );
 report.table();
 console.log(`${files.length} sets in ${((Date.now() - started) / 60_000).toFixed(1)} minutes`);
+// Where the whole run's time went: the longest sets.
+const longest = took.sort((a, b) => b[1] - a[1]).slice(0, 8);
+if (longest.length > 1) console.log(`longest: ${longest.map(([n, s]) => `${n} ${s.toFixed(0)} s`).join(', ')}`);
 await game.server.close();
 await dev.server.close();
 await shipped.server.close();

@@ -46,12 +46,18 @@ export const SMALL = { width: 640, height: 360 };
  *  the set waits for and which no figure of it counts, is a sixteenth of the full page's. */
 export const TINY = { width: 320, height: 180 };
 
+/** The page's own size, on which the figures of most sets are taken. */
+export const FULL = { width: 1280, height: 720 };
+
 /** Enters a walk of the 3D town with every random draw from one sequence; false without 3D.
- *  `size` sets the page's size first.
+ *  `size` sets the page's size for the figures (the page's own size without it). The town is
+ *  entered on a TINY page whatever the size: its loading frames are drawn by the software device,
+ *  and at the full size they alone took most of a minute on a busy machine.
  *  @param {import('@playwright/test').Page} page @param {string} base
  *  @param {{ seed?: number, params?: Record<string, unknown>, record?: Record<string, unknown>, size?: { width: number, height: number } | null }} [o] */
 export async function enterTown(page, base, { seed = 20, params = { free: true }, record = {}, size = null } = {}) {
-  if (size) await page.setViewportSize(size);
+  const after = size ?? page.viewportSize();
+  await page.setViewportSize(TINY);
   await seedPage(page, { seed, record: { ...BENCH_RECORD, ...record } });
   await page.clock.install({ time: 1_000_000 });
   await page.clock.pauseAt(1_000_500);
@@ -63,7 +69,17 @@ export async function enterTown(page, base, { seed = 20, params = { free: true }
     await page.clock.runFor(250);
     if (await page.evaluate(() => window.Town.state === 'play')) break;
   }
+  if (after) await resizeTo(page, after);
   return page.evaluate(() => window.Town.state === 'play' && window.GL3D.ok);
+}
+
+/** Sets the page's size and has the game take it at once (the page clock holds its frames, which
+ *  would otherwise notice the new size). @param {import('@playwright/test').Page} page
+ *  @param {{ width: number, height: number }} size */
+export async function resizeTo(page, size) {
+  await page.setViewportSize(size);
+  await page.waitForFunction(({ width, height }) => window.innerWidth === width && window.innerHeight === height, size);
+  await page.evaluate(() => window.Game.resize());
 }
 
 /** n whole frames at quality q after `warm` unmeasured ones: ms of each frame, and of each named

@@ -2,6 +2,7 @@
 // the chat panel and of the acting body's step (a dance, over and over), as a share of the
 // 16.7 ms frame; then the reading of a 4 KB answer, in µs.
 import { median, percentile } from '../bench_stats.mjs';
+import { FULL, resizeTo, TINY } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 const N = 600;
@@ -14,6 +15,9 @@ export async function run({ page, base, print, skip }) {
       JSON.stringify({ lang: 'en', screamAsked: true, voices: false, town: true, gfx: 1 }),
     );
   });
+  // Entered on a TINY page, then sized for the figures: the loading frames at the full size
+  // took most of a minute on a busy machine.
+  await page.setViewportSize(TINY);
   await page.clock.install({ time: 1_000_000 });
   await page.clock.pauseAt(1_000_500);
   await page.goto(base + '/');
@@ -24,6 +28,7 @@ export async function run({ page, base, print, skip }) {
     await page.clock.runFor(250);
     if (await page.evaluate(() => window.Town.state === 'play')) break;
   }
+  await resizeTo(page, FULL);
   if (!(await page.evaluate(() => window.Town.state === 'play'))) {
     return skip('the town did not start');
   }

@@ -7,15 +7,13 @@ const IDS = ['dev_box', 'kelvo', 'brudo', 'p_guy', 'p_coat_f', 'q_casual_f', 'q_
 
 export async function run({ page, devBase, print, skip }) {
   await page.goto(devBase + '/bodies.html?still=1');
-  await page.waitForFunction(() => window.BodiesDev?.status, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.BodiesDev?.status);
   const status = await page.evaluate(() => window.BodiesDev.status);
   if (!status.ok) {
     return skip(`not ready: ${status.error}`);
   }
   // The body files arrive after the first question.
-  await page.waitForFunction((ids) => ids.every((id) => window.BodiesDev.bodies().includes(id)), IDS, {
-    timeout: 30000,
-  });
+  await page.waitForFunction((ids) => ids.every((id) => window.BodiesDev.bodies().includes(id)), IDS);
   const r = await page.evaluate((ids) => {
     const B = window.BodiesDev;
     // Warm the posing code on every body first, so the figures are not the compiler's.

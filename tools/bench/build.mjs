@@ -107,12 +107,12 @@ async function coldLoads(page, base) {
       });
     });
     await p.goto(base + '/');
-    await p.waitForFunction(() => window.__bootedAt !== undefined, null, { timeout: 30000 });
+    await p.waitForFunction(() => window.__bootedAt !== undefined);
     const [booted, doc] = await p.evaluate(() => [window.__bootedAt, window.__docAt]);
     times.push(booted);
     fromDoc.push(booted - doc);
     // The town's chunk comes after the first frame; the game is whole once its modules are made.
-    await p.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30000 });
+    await p.waitForFunction(() => window.__readyAt !== undefined);
     whole.push(await p.evaluate(() => window.__readyAt));
     await ctx.close();
   }

@@ -6,7 +6,7 @@ import { printFrames, enterTown, timeFrames } from '../bench_town.mjs';
 
 const HOOKS = ['cabMirror', 'drawCarInside'];
 // Few frames: software GL at this size takes seconds a frame on a busy machine.
-const FRAMES = 12;
+const FRAMES = 8;
 const WARM = 2;
 
 export async function run({ page, base, print, skip }) {

@@ -9,9 +9,7 @@ const FRAMES = 360;
 
 export async function run({ page, base, print }) {
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.Game && window.Scenes && window.Scenes.scene('Escape2'), null, {
-    timeout: 30000,
-  });
+  await page.waitForFunction(() => window.Game && window.Scenes && window.Scenes.scene('Escape2'));
 
   // The fight: night 3 seeded, immortality on so that the rounds go on, a dodge and a hit
   // played in every round as a player would.

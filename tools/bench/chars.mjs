@@ -8,7 +8,7 @@ const JUMP = { bear: 2.7, doll: 3.5, deer: 2.4, creature: 2.3, mole: 2.7, mouse:
 
 export async function run({ page, devBase, print }) {
   await page.goto(devBase + '/gallery.html');
-  await page.waitForFunction(() => window.__galleryReady === true, null, { timeout: 30000 });
+  await page.waitForFunction(() => window.__galleryReady === true);
 
   // One figure: the median over rounds of a batch of paints, flushed by a pixel read, per paint.
   const time = (id, mode, s) =>

@@ -48,14 +48,10 @@ const SAVED = {
 export async function run({ page, base, print, skip }) {
   await seedPage(page, { seed: 29, record: { ...BENCH_RECORD, sandboxCars: SAVED }, once: true });
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D);
   await page.waitForTimeout(1500);
   await page.mouse.click(640, 330);
-  await page.waitForFunction(
-    () => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0,
-    null,
-    { timeout: 20000 },
-  );
+  await page.waitForFunction(() => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0);
 
   // Stamps: the line picked, the first frame drawn in play, the mesh table's first build.
   await page.evaluate(() => {
@@ -226,8 +222,10 @@ export async function run({ page, base, print, skip }) {
       return window.__draws;
     }, on);
 
-  const N = 40,
-    WARM = 5;
+  // Few frames: the software device takes a second a frame at this size on a busy machine, and
+  // the medians hold at twelve.
+  const N = 12,
+    WARM = 3;
   for (const [name, set] of Object.entries(scenes)) {
     for (const q of [0, 1]) {
       await set();

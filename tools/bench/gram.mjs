@@ -4,6 +4,7 @@
 // through the game's own operations: the saved record's size after it and whether every save
 // was kept. Each against its goal.
 import { median, percentile } from '../bench_stats.mjs';
+import { FULL, resizeTo, TINY } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 const FRAMES = 240;
@@ -34,6 +35,9 @@ export async function run({ page, base, print, skip }) {
       JSON.stringify({ lang: 'en', screamAsked: true, voices: false, town: true, gfx: 1 }),
     );
   });
+  // Entered on a TINY page, then sized for the figures: the loading frames at the full size
+  // took most of a minute on a busy machine.
+  await page.setViewportSize(TINY);
   await page.clock.install({ time: 1_000_000 });
   await page.clock.pauseAt(1_000_500);
   await page.goto(base + '/');
@@ -44,6 +48,7 @@ export async function run({ page, base, print, skip }) {
     await page.clock.runFor(250);
     if (await page.evaluate(() => window.Town.state === 'play')) break;
   }
+  await resizeTo(page, FULL);
   if (
     !(await page.evaluate(
       () => window.Town.state === 'play' && window.GL3D.ok && typeof window.Town.addPost === 'function',

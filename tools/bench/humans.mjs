@@ -5,14 +5,14 @@
 // difference, set against the 16.7 ms budget. Also draws a frame, bodies a frame and how many of
 // them may show last frame's pose (the far ones beyond 12 m, on alternate frames).
 import { median, percentile } from '../bench_stats.mjs';
-import { BENCH_RECORD, SMALL, seedPage } from '../bench_town.mjs';
+import { BENCH_RECORD, seedPage, TINY } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 const SEED = 40;
 const PEOPLE = 40;
 // The software device draws each frame long after its CPU part is timed, and the next call into
 // the page waits for it (at 1280 × 720, quality 2, some 2 s a frame): the figures are the CPU's
-// own part, the same at any size, so the page is a quarter of the pixels. Three rounds of 2 + 10
+// own part, the same at any size, so the page is a sixteenth of the pixels. Three rounds of 2 + 10
 // frames keep quality 1's median (the goal's) steady; quality 2, with no goal, takes two.
 const ROUNDS = { 1: 3, 2: 2 };
 const WARM = 2;
@@ -20,12 +20,12 @@ const FRAMES = 10;
 const DECODE_FRAMES = 6;
 
 export async function run({ page, base, print, skip }) {
-  await page.setViewportSize(SMALL);
+  await page.setViewportSize(TINY);
   await seedPage(page, { seed: SEED, record: { ...BENCH_RECORD, winter: false } });
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D);
   await page.evaluate(() => window.Game.set(window.Town, { free: true }));
-  await page.waitForFunction(() => window.Town.state === 'play', null, { timeout: 60000 });
+  await page.waitForFunction(() => window.Town.state === 'play');
   const ok = await page.evaluate(() => window.GL3D.ok && !!window.Humans);
   if (!ok) {
     return skip('the town did not start (no 3D on this machine?)');

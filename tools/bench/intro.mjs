@@ -3,7 +3,7 @@ import { median, percentile } from '../bench_stats.mjs';
 
 export async function run({ page, base, print }) {
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.Game?.canvas && window.__booted && window.__ready, null, { timeout: 30000 });
+  await page.waitForFunction(() => window.Game?.canvas && window.__booted && window.__ready);
 
   // The chase: a press every fourth frame until the door, a fresh chase whenever it ends.
   // With `flush` each frame also waits for its picture to be rasterized (one pixel read back).

@@ -1,9 +1,10 @@
 // Chapter 9's night on Kayo: the old park lit and turning, seen from the lighthouse's gallery,
 // the island's minimap drawn every frame. The story's steps (the story's update with the island's
 // step and chapter 9's stage inside it, and the island's minimap) as a share of a frame's budget,
-// the map picture's one painting across a change of language, and the bytes a frame makes.
+// the map picture's one painting across a change of language, and the bytes a frame makes. On a
+// TINY page: the goals are the CPU's, and a smaller picture only hastens the software device.
 import { median, percentile } from '../bench_stats.mjs';
-import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
+import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames, TINY } from '../bench_town.mjs';
 
 /** @type {Record<string, unknown>} */
 const CHAPTER_9 = { raid: true, free: true, sandbox: true, ch: 9 };
@@ -43,7 +44,11 @@ const warm = (page) =>
   });
 
 export async function run({ page, base, print }) {
-  const ok = await enterTown(page, base, { seed: 9, params: /** @type {{ free: boolean }} */ (CHAPTER_9) });
+  const ok = await enterTown(page, base, {
+    size: TINY,
+    seed: 9,
+    params: /** @type {{ free: boolean }} */ (CHAPTER_9),
+  });
   if (!ok) {
     print('kayo_night', 'the town did not start (no 3D on this machine?)');
     return;

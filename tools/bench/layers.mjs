@@ -12,7 +12,7 @@ const FIRST = 19;
 
 export async function run({ page, devBase, print, skip }) {
   await page.goto(devBase + '/layers.html?still=1');
-  await page.waitForFunction(() => window.LayersDev, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.LayersDev);
   const ok = await page.evaluate(() => window.LayersDev.status);
   if (!ok.ok) {
     return skip(`not ready: ${ok.error}`);

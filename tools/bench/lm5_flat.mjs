@@ -3,9 +3,10 @@
 // living room at the TV. The flat's share of a frame (part five's step, the world answers it gives
 // up there, each timed with what it wraps below it, and the flat's drawing) as a share of a 60 Hz
 // frame, the flat's own draws, and the bytes a frame its step and its drawing allocate. With the
-// lift's part in the build, a ride down and up again is timed the same way.
+// lift's part in the build, a ride down and up again is timed the same way. On a TINY page: the
+// figures are the CPU's, and a smaller picture only hastens the software device.
 import { median, percentile, topAllocations } from '../bench_stats.mjs';
-import { BUDGET, enterTown, printFrames, SMALL, timeFrames } from '../bench_town.mjs';
+import { BUDGET, enterTown, printFrames, TINY, timeFrames } from '../bench_town.mjs';
 
 /** @type {Record<string, unknown>} */
 const CHAPTER_13 = { raid: true, free: true, sandbox: true, ch: 13 };
@@ -164,7 +165,7 @@ const flatPart = (r) => r.all.map((_, i) => HOOKS.reduce((sum, h) => sum + r.par
 
 export async function run({ page, base, print, skip }) {
   const ok = await enterTown(page, base, {
-    size: SMALL,
+    size: TINY,
     seed: 13,
     params: /** @type {{ free: boolean }} */ (CHAPTER_13),
   });
@@ -179,7 +180,7 @@ export async function run({ page, base, print, skip }) {
         skip('no chapter 13 or no flat in this build');
         return;
       }
-      const r = await timeFrames(page, { q, n: q ? 30 : 60, warm: 10, hooks: HOOKS });
+      const r = await timeFrames(page, { q, n: q ? 20 : 30, warm: 5, hooks: HOOKS });
       printFrames(print, `${name}, q ${q}`, r);
       const part = flatPart(r);
       print(

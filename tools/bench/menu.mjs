@@ -8,14 +8,12 @@
 import { median, percentile } from '../bench_stats.mjs';
 
 const FRAMES = 300;
-const ROOM_FRAMES = 30;
+const ROOM_FRAMES = 12;
 const SETTLE_MS = 90_000;
 
 async function measure(page, base, print, label) {
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.__booted === true && window.Game?.stack?.length > 0, null, {
-    timeout: 30000,
-  });
+  await page.waitForFunction(() => window.__booted === true && window.Game?.stack?.length > 0);
   // The page's frames prepare the room: wait until it is ready with every layer in, or failed.
   const t0 = Date.now();
   const settled = await page

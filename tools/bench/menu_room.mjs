@@ -8,16 +8,15 @@ import { median, percentile } from '../bench_stats.mjs';
 const FRAME = 1000 / 60;
 const MAX_BOOT = 4000;
 const WARM = 3;
-const N = 30;
+// Twelve frames: the software device takes most of a second a frame of the room at this size, the
+// medians hold at twelve, and the camera's and the overlay's turns (every second, every third
+// frame) come whole in them.
+const N = 12;
 
 export async function run({ page, base, print, skip }) {
   await page.goto(base + '/');
   await page.waitForFunction(
     () => window.__booted === true && window.__ready === true && window.Game?.stack?.length > 0,
-    null,
-    {
-      timeout: 30000,
-    },
   );
   const boot = await page.evaluate(
     ({ max, frame }) => {

@@ -4,6 +4,7 @@
 // what the phone adds to a frame; the shot's copy and JPEG encoding; how often the gallery paints
 // its photos; the size of the saved record with twelve photos. Each against its goal.
 import { median, percentile } from '../bench_stats.mjs';
+import { FULL, resizeTo, TINY } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 const FRAMES = 240;
@@ -22,6 +23,9 @@ export async function run({ page, base, print, skip }) {
       JSON.stringify({ lang: 'en', screamAsked: true, voices: false, town: true, gfx: 1 }),
     );
   });
+  // Entered on a TINY page, then sized for the figures: the loading frames at the full size
+  // took most of a minute on a busy machine.
+  await page.setViewportSize(TINY);
   await page.clock.install({ time: 1_000_000 });
   await page.clock.pauseAt(1_000_500);
   await page.goto(base + '/');
@@ -32,6 +36,7 @@ export async function run({ page, base, print, skip }) {
     await page.clock.runFor(250);
     if (await page.evaluate(() => window.Town.state === 'play')) break;
   }
+  await resizeTo(page, FULL);
   if (
     !(await page.evaluate(() => window.Town.state === 'play' && window.GL3D.ok && typeof window.Town.p4 === 'function'))
   ) {

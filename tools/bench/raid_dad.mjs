@@ -1,9 +1,10 @@
-// Night raid's pier fight (chapter 10) at 1280 × 720: the park lit, the dad chasing the player
+// Night raid's pier fight (chapter 10) at 320 × 180 (the goals are the CPU's; a smaller picture
+// only hastens the software device): the park lit, the dad chasing the player
 // round the middle of the pier with the flashlight on him, a scream every two seconds throwing
 // him back (never far enough to go over). At graphics levels 0 and 1: the story's steps median and
 // p95 as a share of the 16.7 ms frame, the fight's own step, and the bytes the story's step makes
 // a frame; each against its goal.
-import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
+import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames, TINY } from '../bench_town.mjs';
 import { median, percentile } from '../bench_stats.mjs';
 
 const FRAMES = 60;
@@ -12,7 +13,7 @@ const GOALS = { p95: 0.05, bytes: 500 };
 const STORY = { raid: true, free: true, sandbox: true, ch: 10 };
 
 export async function run({ page, base, print, skip }) {
-  const ok = await enterTown(page, base, { seed: 10, params: STORY });
+  const ok = await enterTown(page, base, { size: TINY, seed: 10, params: STORY });
   if (!ok) {
     skip('the town did not start (no 3D on this machine?)');
     return;

@@ -23,13 +23,13 @@ export async function run({ page, base, print, skip }) {
   await page.setViewportSize(TINY);
   await seedPage(page, { seed: SEED, record: { ...BENCH_RECORD, winter: false, view3: 'third' } });
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D);
   await page.evaluate(() => window.Game.set(window.Town, { free: true }));
-  await page.waitForFunction(() => window.Town.state === 'play', null, { timeout: 60000 });
+  await page.waitForFunction(() => window.Town.state === 'play');
   if (!(await page.evaluate(() => window.GL3D.ok && !!window.People))) {
     return skip('the town did not start (no 3D on this machine?)');
   }
-  await page.waitForFunction(() => window.AnimFiles?.ready(), null, { timeout: 60000 }).catch(() => undefined);
+  await page.waitForFunction(() => window.AnimFiles?.ready()).catch(() => undefined);
   if (!(await page.evaluate(() => window.People.hasClips()))) {
     return skip('no clip table in this build: nothing to measure');
   }

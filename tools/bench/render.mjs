@@ -23,7 +23,7 @@ export async function run({ page, devBase, print, skip }) {
     }
   });
   await page.goto(devBase + '/render.html?still=1');
-  await page.waitForFunction(() => window.RenderDev, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.RenderDev);
   const status = await page.evaluate(() => window.RenderDev.status);
   if (!status.ok) {
     return skip(`not ready: ${status.error}`);

@@ -1,8 +1,9 @@
 // Chapter 11's road at 40 m/s on the first day, looping, at quality 0 and 1: the road record's
 // step and the chapter's stage step inside the frame (median and p95), the whole frame, and the
-// bytes a frame the story's step allocates.
+// bytes a frame the story's step allocates. On a TINY page: the goals are the CPU's, and a
+// smaller picture only hastens the software device.
 import { percentile } from '../bench_stats.mjs';
-import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
+import { BUDGET, bytesPerFrame, enterTown, printFrames, timeFrames, TINY } from '../bench_town.mjs';
 
 /** @type {Record<string, unknown>} */
 const CHAPTER_11 = { raid: true, free: true, sandbox: true, ch: 11 };
@@ -45,7 +46,11 @@ const gas = (page, on) =>
   }, on);
 
 export async function run({ page, base, print }) {
-  const ok = await enterTown(page, base, { seed: 11, params: /** @type {{ free: boolean }} */ (CHAPTER_11) });
+  const ok = await enterTown(page, base, {
+    size: TINY,
+    seed: 11,
+    params: /** @type {{ free: boolean }} */ (CHAPTER_11),
+  });
   if (!ok) {
     print('road', 'the town did not start (no 3D on this machine?)');
     return;

@@ -12,8 +12,11 @@ const BUDGET = 1000 / 60;
 const W = 640;
 const H = 360;
 const WARM = 40;
-const COUNTED = 20;
+const COUNTED = 12;
 const WALK = 50;
+// The frames not counted (the warm-up that grows the patches, the walk) are drawn on a surface of
+// the same shape a sixteenth the size: what they grow and build does not hang on the pixels.
+const QUIET = 4;
 
 export async function run({ page, devBase, print }) {
   await page.setViewportSize({ width: W, height: H });
@@ -70,7 +73,7 @@ export async function run({ page, devBase, print }) {
     ['Ultra', 2],
   ]) {
     const r = await page.evaluate(
-      ({ level, at, W, H, WARM, COUNTED, WALK }) => {
+      ({ level, at, W, H, WARM, COUNTED, WALK, QUIET }) => {
         const R = window.RenderDev,
           M = R.models,
           G = window.GL3D;
@@ -119,9 +122,12 @@ export async function run({ page, devBase, print }) {
         };
         const eye = [at[0] - 6, 1.7, at[1] - 6];
         // Warm: patches grow three a frame, meshes on first need.
+        G.resize(W / QUIET, H / QUIET);
         for (let i = 0; i < WARM; i++) frame(eye, [at[0], 1.5, at[1]], false);
         tt.length = gt.length = 0;
+        G.resize(W, H);
         for (let i = 0; i < COUNTED; i++) frame(eye, [at[0], 1.5, at[1]], true);
+        G.resize(W / QUIET, H / QUIET);
         const counts = JSON.parse(JSON.stringify(tally));
         // The props are baked into the town's mesh: their triangles from Props' own bake.
         const pm = new G.Mesh();
@@ -142,12 +148,13 @@ export async function run({ page, devBase, print }) {
         const stride = 200 / WALK;
         for (let i = 0; i < WALK; i++)
           frame([eye[0] + i * stride, 1.7, eye[2]], [eye[0] + i * stride + 10, 1.5, eye[2]], false);
+        G.resize(W, H);
         T.draw = treeDraw;
         gr.draw = grassDraw;
         G.draw = real;
         return { tt, gt, ft, counts, props, propTris: pm.count / 3, grow, stats: gr.stats() };
       },
-      { level, at: built.at, W, H, WARM, COUNTED, WALK },
+      { level, at: built.at, W, H, WARM, COUNTED, WALK, QUIET },
     );
     print(`${name}: frame CPU median`, median(r.ft), 'ms');
     print(`${name}: frame CPU p95`, percentile(r.ft, 95), 'ms');

@@ -7,6 +7,12 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
+// Few frames: the software device takes seconds a frame for the classroom at this size on a busy
+// machine, and the medians hold at ten.
+const FRAMES = 10;
+const WARM = 2;
+/** Rounds of the board's repaint, each a plain frame, the repaint and the frame after it. */
+const BOARD_ROUNDS = 6;
 const HOOKS = ['updateWorld', 'updateSchool', 'updateKids', 'updateTeacher', 'townsfolk'];
 
 export async function run({ page, base, print, skip }) {
@@ -87,7 +93,7 @@ export async function run({ page, base, print, skip }) {
   for (const [name, set] of Object.entries(scenes)) {
     for (const q of [0, 1]) {
       await set();
-      printFrames(print, `${name} q ${q}`, await timeFrames(page, { q, n: 20, warm: 3, hooks: HOOKS }));
+      printFrames(print, `${name} q ${q}`, await timeFrames(page, { q, n: FRAMES, warm: WARM, hooks: HOOKS }));
     }
     await set();
     const seen = await page.evaluate(() => {
@@ -117,7 +123,7 @@ export async function run({ page, base, print, skip }) {
 
   // The board: one repaint (the mipmaps regenerated with it) and the whole frame that follows.
   await scenes.lesson();
-  const board = await page.evaluate(() => {
+  const board = await page.evaluate((rounds) => {
     const { Town: S, GL3D: G, Game } = window;
     const now = window.__now;
     const c = Game.ctx;
@@ -140,7 +146,7 @@ export async function run({ page, base, print, skip }) {
       return repaint.apply(this, a);
     };
     try {
-      for (let i = 0; i < 8; i++) {
+      for (let i = 0; i < rounds; i++) {
         plain.push(frame());
         const t = now();
         S.paintBoard();
@@ -151,7 +157,7 @@ export async function run({ page, base, print, skip }) {
       G.repaint = repaint;
     }
     return { paint, after, plain, repaints };
-  });
+  }, BOARD_ROUNDS);
   print('board: layer repaints per paintBoard', board.repaints / board.paint.length);
   print(
     'board: paintBoard median / p95',

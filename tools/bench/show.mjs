@@ -135,8 +135,10 @@ export async function run({ page, base, print, skip }) {
     `${state.hour.toFixed(2)} h / ${state.on.brunnek}, ${state.on.wh3} / ${state.bands}`,
   );
 
-  const N = 30,
-    WARM = 4;
+  // Few frames: the software device takes seconds a frame of both stages at this size on a busy
+  // machine, and the medians hold at ten.
+  const N = 10,
+    WARM = 2;
   for (const [name, [x, z, yaw, pitch]] of Object.entries(VIEWS)) {
     const r = await page.evaluate(
       ({ x, z, yaw, pitch, n, warm, update, draw }) => {

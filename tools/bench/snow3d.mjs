@@ -5,6 +5,10 @@ import { median, percentile } from '../bench_stats.mjs';
 import { BUDGET, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
 const MARKS = [1000, 2200, 3600, 3600];
+// Few frames: the software device takes seconds a frame at this size on a busy machine, and the
+// medians hold at ten.
+const FRAMES = 10;
+const WARM = 2;
 
 /** In the middle east-west road by day, the snow at its thickest and held there, the specks at the cap. */
 const setUp = (page, { winter, cap }) =>
@@ -40,12 +44,16 @@ export async function run({ page, base, print, skip }) {
   for (let q = 0; q <= 3; q++) {
     await page.evaluate((q) => (window.Save.data.gfx = q), q);
     const off = await setUp(page, { winter: false, cap: 0 });
-    printFrames(print, `level ${q}, winter off (snow falls: ${off.on})`, await timeFrames(page, { q, n: 20, warm: 3 }));
+    printFrames(
+      print,
+      `level ${q}, winter off (snow falls: ${off.on})`,
+      await timeFrames(page, { q, n: FRAMES, warm: WARM }),
+    );
     const on = await setUp(page, { winter: true, cap: MARKS[q] });
     printFrames(
       print,
       `level ${q}, winter on (snow falls: ${on.on}, ${on.specks} specks)`,
-      await timeFrames(page, { q, n: 20, warm: 3, hooks: ['drawMore'] }),
+      await timeFrames(page, { q, n: FRAMES, warm: WARM, hooks: ['drawMore'] }),
     );
 
     const split = await page.evaluate(

@@ -11,10 +11,6 @@ async function measure(page, base, print, label) {
   await page.goto(base + '/?gl3d=off');
   await page.waitForFunction(
     () => window.__booted === true && window.__ready === true && window.Game?.stack?.length > 0,
-    null,
-    {
-      timeout: 30000,
-    },
   );
   const res = await page.evaluate((n) => {
     const G = window.Game;

@@ -2,9 +2,12 @@
 // and 1 with the barista brewing, the guests seated and ten things dropped on the floor, and the
 // heap growth per frame; then one purchase with its stored record, and that record's size.
 import { median, percentile } from '../bench_stats.mjs';
+import { FULL, resizeTo, TINY } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
-const FRAMES = 90;
+// Few frames: the software device takes a second a frame of the café at this size on a busy machine,
+// and the medians hold at twenty.
+const FRAMES = 20;
 const BUYS = 50;
 
 export async function run({ page, base, print, skip }) {
@@ -17,15 +20,15 @@ export async function run({ page, base, print, skip }) {
       sessionStorage.setItem('benchSeeded', '1');
     }
   });
+  // Entered on a TINY page, then sized for the figures: the loading frames at the full size
+  // took most of a minute on a busy machine.
+  await page.setViewportSize(TINY);
   await page.goto(base + '/');
-  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D);
   await page.waitForTimeout(1500);
-  await page.mouse.click(640, 330);
-  await page.waitForFunction(
-    () => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0,
-    null,
-    { timeout: 20000 },
-  );
+  // The boot screen's button, where it lies on the small page.
+  await page.mouse.click((640 * TINY.width) / 1280, (330 * TINY.height) / 720);
+  await page.waitForFunction(() => window.Game.top() === window.Scenes.scene('Menu') && window.Game.fade.a === 0);
   const at = await page.evaluate(() => {
     const L = window.Game.top().list;
     return { ids: L.visible().map((i) => i.id), sel: L.sel };
@@ -46,6 +49,7 @@ export async function run({ page, base, print, skip }) {
     return skip('the town did not start (no 3D on this machine?)');
   }
   await page.waitForTimeout(500);
+  await resizeTo(page, FULL);
 
   // Into the café at noon; an Americano paid, the barista walked to the machine.
   const setup = await page.evaluate(() => {

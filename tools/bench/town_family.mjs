@@ -5,6 +5,10 @@
 import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
 const HOOKS = ['updateWorld', 'updateFamily', 'updateSchoolKids', 'updateSchoolDay'];
+// Few frames: the software device takes seconds a frame at this size on a busy machine, and the
+// medians hold at twelve.
+const FRAMES = 12;
+const WARM = 3;
 
 export async function run({ page, base, print, skip }) {
   if (!(await enterTown(page, base, { seed: 27 }))) {
@@ -54,7 +58,7 @@ export async function run({ page, base, print, skip }) {
   for (const [name, set] of Object.entries(scenes)) {
     for (const q of [0, 1]) {
       await set();
-      printFrames(print, `${name} q ${q}`, await timeFrames(page, { q, n: 40, hooks: HOOKS }));
+      printFrames(print, `${name} q ${q}`, await timeFrames(page, { q, n: FRAMES, warm: WARM, hooks: HOOKS }));
     }
     await set();
     const bytes = await bytesPerFrame(page, { step: 'update' });

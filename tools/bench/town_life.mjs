@@ -4,28 +4,18 @@
 // four arms in view; and the heap after a collection at the start and after a minute of walk,
 // with its median growth a frame, for the life step alone and for the whole update.
 import { median, percentile, topAllocations } from '../bench_stats.mjs';
-import { BENCH_RECORD, seedPage } from '../bench_town.mjs';
+import { enterTown } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 const SEED = 20;
 const LIFE_FRAMES = 600;
-const CROSS_FRAMES = 60;
+// Few frames of the crossing: the software device takes a second a frame at this size on a busy
+// machine, and the medians hold at twenty.
+const CROSS_FRAMES = 20;
 const CHUNK = 60;
 
 export async function run({ page, base, print, skip }) {
-  await seedPage(page, { seed: SEED, record: BENCH_RECORD });
-  await page.clock.install({ time: 1_000_000 });
-  await page.clock.pauseAt(1_000_500);
-  await page.goto(base + '/');
-  await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D);
-  await page.clock.runFor(500);
-  await page.evaluate(() => window.Game.set(window.Town, { free: true }));
-  for (let i = 0; i < 120; i++) {
-    await page.clock.runFor(250);
-    if (await page.evaluate(() => window.Town.state === 'play')) break;
-  }
-  const ok = await page.evaluate(() => window.Town.state === 'play' && window.GL3D.ok);
-  if (!ok) {
+  if (!(await enterTown(page, base, { seed: SEED }))) {
     return skip('the town did not start (no 3D on this machine?)');
   }
 

@@ -6,7 +6,7 @@ const BUDGET = 1000 / 60;
 
 export async function run({ page, devBase, print }) {
   await page.goto(devBase + '/towntex.html');
-  await page.waitForFunction(() => window.TownTexDev, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.TownTexDev);
   const times = await page.evaluate(() => {
     const D = window.TownTexDev;
     // One warm paint each first, so no first-use cost lands on one painter.

@@ -9,7 +9,7 @@ const FEED_GOAL = 0.6;
 
 export async function run({ page, devBase, print }) {
   await page.goto(devBase + '/places.html?single=1&view=office&loc=restaurant');
-  await page.waitForFunction(() => window.Places && window.World && window.Game, null, { timeout: 30000 });
+  await page.waitForFunction(() => window.Places && window.World && window.Game);
 
   // One-time paints: drop everything, paint one picture, flush it by drawing it somewhere.
   const paintCost = (what, loc, q) =>
@@ -119,12 +119,14 @@ export async function run({ page, devBase, print }) {
             World.drawFeed(c, cam, 84, 50, 1112, 620, feed);
           }
         };
-        for (let i = 0; i < 20; i++) frame(i);
+        // Ten warm frames, then the median of five blocks of ten: steady, and the 84 feed
+        // figures below no longer the set's minutes.
+        for (let i = 0; i < 10; i++) frame(i);
         c.getImageData(0, 0, 1, 1);
         const before = Places.stats().all;
         const per = [];
-        for (let r = 0; r < 7; r++) {
-          const n = 15;
+        for (let r = 0; r < 5; r++) {
+          const n = 10;
           const t0 = performance.now();
           for (let i = 0; i < n; i++) frame(100 + r * n + i);
           c.getImageData(0, 0, 1, 1);
