@@ -3,9 +3,9 @@
 // tools/bench/, or those named by the arguments (`node tools/bench.mjs night`; a part of a name
 // picks every set whose name holds it).
 // Each set prints its figures; those with goals end in one table of every goal and its verdict.
-// BENCH_SET_MINUTES (default 8) stops a set that runs longer, and the rest go on. One set runs at a
-// time: the figures are timings a neighbour would spoil. BENCH_JOBS runs that many side by side
-// (but for those that export `alone`), for a quick look at the lines and no trust in the timings.
+// BENCH_SET_MINUTES (default 8) stops a set that runs longer, and the rest go on. Three sets run
+// side by side (BENCH_JOBS sets how many; 1 for the steadiest timings), but a set that exports
+// `alone` (its figures are timings a neighbour would spoil) runs with none beside it.
 import { preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { readdirSync, existsSync } from 'node:fs';
@@ -73,9 +73,8 @@ const report = makeReport();
 const SET_MS = (Number(process.env.BENCH_SET_MINUTES) || 8) * 60_000;
 const WAIT_MS = 90_000;
 const TIMES = !!process.env.BENCH_TIMES;
-// Each set in its own browser; with BENCH_JOBS above 1, this many at once, and a set that exports
-// `alone` with none beside it.
-const JOBS = Math.max(1, Number(process.env.BENCH_JOBS) || 1);
+// Each set in its own browser, this many at once; a set that exports `alone` with none beside it.
+const JOBS = Math.max(1, Number(process.env.BENCH_JOBS) || 3);
 
 const dir = join(root, 'tools', 'bench');
 // A name that is a set's runs that set alone; any other picks the sets whose names hold it.
