@@ -44,6 +44,15 @@ const VAN_GREY = [0.18, 0.19, 0.21];
 /** Where a held gun sits in the holder's frame: aiming, and lowered with the muzzle down. */
 export const GUN_AIM = Object.freeze({ x: 0.34, y: 1.36, z: 0.08, pitch: 0, s: 0.85 });
 export const GUN_LOW = Object.freeze({ x: 0.26, y: 1.06, z: 0.17, pitch: -0.62, s: 0.85 });
+/** The two holds as matrices, made once: their numbers handed on each frame were boxed each time. */
+const handOf = (g: typeof GUN_AIM): Float32Array => placeTiltTo(new Float32Array(16), g.x, g.y, g.z, 0, g.pitch, g.s);
+const HAND_AIM = handOf(GUN_AIM);
+const HAND_LOW = handOf(GUN_LOW);
+/** Where the layer looks at Riro's bank and its safe from, worked out once for the same reason. */
+const BANK_X = RB.x0 + 7;
+const BANK_Z = RB.fz + 5;
+const SAFE_Z = RB.z1 - 0.05;
+const SAFE_A = -Math.PI / 2;
 
 /** What the gun's drawing takes of the building kit's models. */
 export interface FlashKit {
@@ -111,6 +120,57 @@ export function fallTo(out: number[] | Float32Array, f: number, u: ArrayLike<num
   return out;
 }
 
+/**
+ * `placeTo` for a body record: its place, its height with the layer's offset, heading and scale
+ * read here, so no number is handed to a call (each would be boxed).
+ */
+function placeBody(out: Float32Array, q: CrimeBody): void {
+  const d = q as Drawn;
+  const s = d.scale ?? 1,
+    a = d.a ?? 0;
+  const c = Math.cos(a) * s,
+    n = Math.sin(a) * s;
+  out[0] = c;
+  out[1] = 0;
+  out[2] = n;
+  out[3] = 0;
+  out[4] = 0;
+  out[5] = s;
+  out[6] = 0;
+  out[7] = 0;
+  out[8] = -n;
+  out[9] = 0;
+  out[10] = c;
+  out[11] = 0;
+  out[12] = q.x;
+  out[13] = (d.y ?? 0) + (q.kY ?? 0);
+  out[14] = q.z;
+  out[15] = 1;
+}
+
+/** `placeTo` for a police car, read from its record as `placeBody`. */
+function placeCar(out: Float32Array, c: PoliceCar): void {
+  const a = c.a;
+  const co = Math.cos(a),
+    n = Math.sin(a);
+  out[0] = co;
+  out[1] = 0;
+  out[2] = n;
+  out[3] = 0;
+  out[4] = 0;
+  out[5] = 1;
+  out[6] = 0;
+  out[7] = 0;
+  out[8] = -n;
+  out[9] = 0;
+  out[10] = co;
+  out[11] = 0;
+  out[12] = c.x;
+  out[13] = typeof c.y === 'number' ? c.y : 0;
+  out[14] = c.z;
+  out[15] = 1;
+}
+
 /** The point on the 1280 × 720 frame, shared: read it at once. */
 const SCREEN: [number, number] = [0, 0];
 
@@ -175,10 +235,9 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
   function drawGun(q: CrimeBody, GM: GunMeshes | null | undefined, RS?: FlashKit | null): void {
     if (!GM) return;
     const d = q as Drawn;
-    placeTo(N, q.x, (d.y ?? 0) + (q.kY ?? 0), q.z, d.a ?? 0, d.scale ?? 1);
+    placeBody(N, q);
     const aims = q.kPose === 4 && !((q.hitT ?? 0) > 0);
-    const g = aims ? GUN_AIM : GUN_LOW;
-    mulTo(Q, N, placeTiltTo(R, g.x, g.y, g.z, 0, g.pitch, g.s));
+    mulTo(Q, N, aims ? HAND_AIM : HAND_LOW);
     plain(q.crGun === 'ak' ? GM.ak : GM.pistol, Q, !!d.indoor);
     if (aims && (q.kFlashT ?? 0) > 0) {
       const fl = RS?.flash ?? O.flash();
@@ -195,7 +254,7 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
   function drawPosed(s: TownScene, p: Drawn, e: Vec, fx: number, fz: number): void {
     if (!s.inView(p.x, p.z, 1, e, fx, fz)) return;
     const f = typeof p.kFall === 'number' ? p.kFall : 0;
-    placeTo(N, p.x, (p.y ?? 0) + (p.kY ?? 0), p.z, p.a ?? 0, p.scale ?? 1);
+    placeBody(N, p);
     if (f > 0) mulTo(M, N, fallTo(R, f, p.kFallU));
     else M.set(N);
     const model = M;
@@ -216,8 +275,7 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
 
   /** One police car: the world's model with the lit half, or the plain car with livery and bar. */
   function policeCar(s: TownScene, K: CrimeMeshes, c: PoliceCar, lights: boolean, phase: number): void {
-    const y = typeof c.y === 'number' ? c.y : 0;
-    placeTo(M, c.x, y, c.z, c.a);
+    placeCar(M, c);
     const P = s.w.carPolice;
     const model = P ? (lights ? (phase === 0 ? P.r : P.b) : P.n) : undefined;
     if (model) {
@@ -262,7 +320,7 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
     const K = O.meshes();
     const w = s.w;
     if (w.crAdded) {
-      if (s.inView(RB.x0 + 7, RB.fz + 5, 9, e, fx, fz)) plain(K.bank, placeTo(M, 0, 0, 0, 0), false);
+      if (s.inView(BANK_X, BANK_Z, 9, e, fx, fz)) plain(K.bank, placeTo(M, 0, 0, 0, 0), false);
       if (world !== 'riro') {
         // Read by index: a destructuring would walk an iterator each frame.
         const V = SPOT.riro.van;
@@ -270,7 +328,7 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
           vz = V[1],
           va = V[2];
         if (s.inView(vx, vz, 3, e, fx, fz)) van(s, vx, s.groundAt(vx, vz), vz, va);
-        if (s.inView(RB.x0 + 7, RB.z1, 6, e, fx, fz)) safe(K, RB.x0 + 7, FLOOR_H, RB.z1 - 0.05, -Math.PI / 2, 0);
+        if (s.inView(BANK_X, RB.z1, 6, e, fx, fz)) safe(K, BANK_X, FLOOR_H, SAFE_Z, SAFE_A, 0);
       }
     }
     if (!world) return;
