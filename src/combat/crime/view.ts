@@ -5,7 +5,7 @@
 // projection of a world point onto the frame. Matrices and options are made once and refilled.
 import { H, W, random } from '../../frame/core';
 import { GL3D } from '../../render/gl3d';
-import { mulTo, placeTiltTo, placeTo, rotXTo } from '../../render/m4';
+import { placeTiltTo, placeTo, rotXTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { raidMeshes } from '../../stories/raid1/kit_meshes';
 import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
@@ -45,7 +45,15 @@ const VAN_GREY = [0.18, 0.19, 0.21];
 export const GUN_AIM = Object.freeze({ x: 0.34, y: 1.36, z: 0.08, pitch: 0, s: 0.85 });
 export const GUN_LOW = Object.freeze({ x: 0.26, y: 1.06, z: 0.17, pitch: -0.62, s: 0.85 });
 /** The two holds as matrices, made once: their numbers handed on each frame were boxed each time. */
-const handOf = (g: typeof GUN_AIM): Float32Array => placeTiltTo(new Float32Array(16), g.x, g.y, g.z, 0, g.pitch, g.s);
+/** A hold: where the gun sits in the holder's frame, its pitch and scale. */
+interface Hold {
+  x: number;
+  y: number;
+  z: number;
+  pitch: number;
+  s: number;
+}
+const handOf = (g: Hold): Float32Array => placeTiltTo(new Float32Array(16), g.x, g.y, g.z, 0, g.pitch, g.s);
 const HAND_AIM = handOf(GUN_AIM);
 const HAND_LOW = handOf(GUN_LOW);
 /** Where the layer looks at Riro's bank and its safe from, worked out once for the same reason. */
@@ -83,7 +91,11 @@ export function poseOf(p: CrimeFields): number {
  * The tip of a falling body about its feet, into out (column order): its up turned by f × π/2
  * toward the direction u = [forward, right] of its own frame; none given falls backward.
  */
-export function fallTo(out: number[] | Float32Array, f: number, u: ArrayLike<number> | null | undefined): typeof out {
+export function fallTo<T extends number[] | Float32Array>(
+  out: T,
+  f: number,
+  u: ArrayLike<number> | null | undefined,
+): T {
   let uf = u ? u[0] : -1,
     ur = u ? u[1] : 0;
   const l = Math.hypot(uf, ur);
@@ -171,6 +183,39 @@ function placeCar(out: Float32Array, c: PoliceCar): void {
   out[15] = 1;
 }
 
+/**
+ * `mulTo` for the layer's own matrices, all of one kind: the shared one meets matrices of every
+ * kind, and its reads, compiled for all of them, box each number they read.
+ */
+function mul32(out: Float32Array, a: Float32Array, b: Float32Array): void {
+  const a0 = a[0],
+    a1 = a[1],
+    a2 = a[2],
+    a3 = a[3];
+  const a4 = a[4],
+    a5 = a[5],
+    a6 = a[6],
+    a7 = a[7];
+  const a8 = a[8],
+    a9 = a[9],
+    a10 = a[10],
+    a11 = a[11];
+  const a12 = a[12],
+    a13 = a[13],
+    a14 = a[14],
+    a15 = a[15];
+  for (let c = 0; c < 4; c++) {
+    const b0 = b[4 * c],
+      b1 = b[4 * c + 1],
+      b2 = b[4 * c + 2],
+      b3 = b[4 * c + 3];
+    out[4 * c] = a0 * b0 + a4 * b1 + a8 * b2 + a12 * b3;
+    out[4 * c + 1] = a1 * b0 + a5 * b1 + a9 * b2 + a13 * b3;
+    out[4 * c + 2] = a2 * b0 + a6 * b1 + a10 * b2 + a14 * b3;
+    out[4 * c + 3] = a3 * b0 + a7 * b1 + a11 * b2 + a15 * b3;
+  }
+}
+
 /** The point on the 1280 × 720 frame, shared: read it at once. */
 const SCREEN: [number, number] = [0, 0];
 
@@ -237,14 +282,14 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
     const d = q as Drawn;
     placeBody(N, q);
     const aims = q.kPose === 4 && !((q.hitT ?? 0) > 0);
-    mulTo(Q, N, aims ? HAND_AIM : HAND_LOW);
+    mul32(Q, N, aims ? HAND_AIM : HAND_LOW);
     plain(q.crGun === 'ak' ? GM.ak : GM.pistol, Q, !!d.indoor);
     if (aims && (q.kFlashT ?? 0) > 0) {
       const fl = RS?.flash ?? O.flash();
       if (!fl) return;
       placeTo(R, lenOf(q.crGun), 0, 0);
-      mulTo(N, Q, R);
-      mulTo(M, N, rotXTo(R, O.rand() * 3));
+      mul32(N, Q, R);
+      mul32(M, N, rotXTo(R, O.rand() * 3));
       FLASH.model = M;
       O.draw(fl, FLASH);
     }
@@ -255,7 +300,7 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
     if (!s.inView(p.x, p.z, 1, e, fx, fz)) return;
     const f = typeof p.kFall === 'number' ? p.kFall : 0;
     placeBody(N, p);
-    if (f > 0) mulTo(M, N, fallTo(R, f, p.kFallU));
+    if (f > 0) mul32(M, N, fallTo(R, f, p.kFallU));
     else M.set(N);
     const model = M;
     const still = p.sit || !p.moving || f > 0;
