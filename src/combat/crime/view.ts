@@ -234,6 +234,14 @@ export function screenOf(
   return SCREEN;
 }
 
+/** The kept numbers' places: the fence, his van's place and heading, then two for each bank. */
+const F_X = 0,
+  F_Z = 1,
+  V_X = 2,
+  V_Z = 3,
+  V_A = 4,
+  BANKS = 5;
+
 export function createCrimeView(opts: Partial<ViewOptions> = {}) {
   const O: ViewOptions = { ...DEFAULTS, ...opts };
   const M = new Float32Array(16);
@@ -249,6 +257,17 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
   const FLASH: DrawOptions = { model: M, unlit: true, blend: true, noCull: true };
   const BODY: DrawOptions = { model: M, slots: undefined, indoor: false, pose: 0, swing: 0 };
   const KIT: DrawOptions = { model: M, indoor: false };
+
+  /**
+   * The numbers of the fixed things the layer looks for each frame (the fence, his van, the
+   * banks), each kept in a box of its own and stored again only when it changes: read from their
+   * records and handed to the scene's view test, they were boxed afresh every frame. Made holding
+   * strings, so the list keeps its numbers as the boxes stored.
+   */
+  const fixed: (number | string)[] = ['', '', '', '', ''];
+  function keep(i: number, v: number): void {
+    if (fixed[i] !== v) fixed[i] = v;
+  }
 
   function plain(m: GpuMesh | null | undefined, model: Float32Array, indoor: boolean): void {
     PLAIN.model = model;
@@ -384,7 +403,11 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
       const banks = s.crBanks();
       for (let i = 0; i < banks.length; i++) {
         const B = banks[i];
-        if (!s.inView(B.cx, B.cz, 12, e, fx, fz)) continue;
+        const k = BANKS + 2 * i;
+        while (fixed.length < k + 2) fixed.push('');
+        keep(k, B.cx);
+        keep(k + 1, B.cz);
+        if (!s.inView(fixed[k] as number, fixed[k + 1] as number, 12, e, fx, fz)) continue;
         safe(K, B.safe.x, floor, B.safe.z, B.safe.a, B.open);
         for (let j = 0; j < B.npcs.length; j++) one(s, B.npcs[j], e, fx, fz, GM, RS);
       }
@@ -392,12 +415,16 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
     const F = s.crFence;
     if (F) {
       const p = F.p;
-      if (!p.gone && s.inView(p.x, p.z, 5, e, fx, fz)) s.drawPerson(p, e, fx, fz);
+      keep(F_X, p.x);
+      keep(F_Z, p.z);
+      if (!p.gone && s.inView(fixed[F_X] as number, fixed[F_Z] as number, 5, e, fx, fz)) s.drawPerson(p, e, fx, fz);
       const V = F.van;
-      const vx = V[0],
-        vz = V[1],
-        va = V[2];
-      if (s.inView(vx, vz, 5, e, fx, fz)) van(s, vx, world === 'lm' ? 0 : s.groundAt(vx, vz), vz, va);
+      keep(V_X, V[0]);
+      keep(V_Z, V[1]);
+      keep(V_A, V[2]);
+      const vx = fixed[V_X] as number,
+        vz = fixed[V_Z] as number;
+      if (s.inView(vx, vz, 5, e, fx, fz)) van(s, vx, world === 'lm' ? 0 : s.groundAt(vx, vz), vz, fixed[V_A] as number);
     }
     const phase = Math.floor(s.t * 6) % 2;
     const cars = cr.cars;
