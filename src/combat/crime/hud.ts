@@ -299,6 +299,9 @@ interface MiniFrame {
  *  (a fraction handed to a call is boxed each time). */
 const TURN = new Float64Array(2);
 const AT = new Float64Array(2);
+/** The dot's place on the frame, kept as the boxes stored (made holding strings, so the list keeps
+ *  references): each is made once a dot and handed to both of its circles. */
+const XY: (number | string)[] = ['', ''];
 
 /** Each dot's size and its dark rim's, for the dots' kinds. */
 const DOT_COP = 3,
@@ -327,8 +330,10 @@ function dot(c: Ctx, m: MiniFrame, r: number, rim: number, col: string, pinned: 
     ox *= lim / d;
     oy *= lim / d;
   }
-  const x = m.cx + ox,
-    y = m.cy + oy;
+  XY[0] = m.cx + ox;
+  XY[1] = m.cy + oy;
+  const x = XY[0],
+    y = XY[1];
   c.beginPath();
   c.arc(x, y, rim, 0, TAU);
   c.fillStyle = 'rgba(0,0,0,0.6)';
@@ -337,6 +342,21 @@ function dot(c: Ctx, m: MiniFrame, r: number, rim: number, col: string, pinned: 
   c.arc(x, y, r, 0, TAU);
   c.fillStyle = col;
   c.fill();
+}
+
+/** The dot of a record with a place: read here, where it is compiled soonest, not by the caller. */
+function dotOf(
+  c: Ctx,
+  m: MiniFrame,
+  q: { x: number; z: number },
+  r: number,
+  rim: number,
+  col: string,
+  pinned: boolean,
+) {
+  AT[0] = q.x;
+  AT[1] = q.z;
+  dot(c, m, r, rim, col, pinned);
 }
 
 const alive = (s: TownScene, q: CrimeBody): boolean => !hasHook(s, 'crAlive') || s.crAlive(q);
@@ -355,31 +375,18 @@ export function drawCrimeMinimap(s: TownScene, c: Ctx): void {
   const pc = policeColour(s.t);
   for (let i = 0; i < cr.cops.length; i++) {
     const o = cr.cops[i];
-    if (o.inCar || o.gone || !alive(s, o)) continue;
-    AT[0] = o.x;
-    AT[1] = o.z;
-    dot(c, m, DOT_COP, RIM_COP, pc, false);
+    if (!o.inCar && !o.gone && alive(s, o)) dotOf(c, m, o, DOT_COP, RIM_COP, pc, false);
   }
   for (let i = 0; i < cr.cars.length; i++) {
     const k = cr.cars[i];
-    if (k.gone) continue;
-    AT[0] = k.x;
-    AT[1] = k.z;
-    dot(c, m, DOT_CAR, RIM_CAR, pc, false);
+    if (!k.gone) dotOf(c, m, k, DOT_CAR, RIM_CAR, pc, false);
   }
   for (let i = 0; i < cr.vips.length; i++) {
     const v = cr.vips[i].vip;
-    if (v.gone || !alive(s, v)) continue;
-    AT[0] = v.x;
-    AT[1] = v.z;
-    dot(c, m, DOT_VIP, RIM_VIP, '#ffd24a', true);
+    if (!v.gone && alive(s, v)) dotOf(c, m, v, DOT_VIP, RIM_VIP, '#ffd24a', true);
   }
   const F = s.crFence;
-  if (F && cr.loot) {
-    AT[0] = F.x;
-    AT[1] = F.z;
-    dot(c, m, DOT_FENCE, RIM_FENCE, '#7adf6a', true);
-  }
+  if (F && cr.loot) dotOf(c, m, F, DOT_FENCE, RIM_FENCE, '#7adf6a', true);
   if (hasHook(s, 'crBanks')) {
     const banks = s.crBanks();
     for (let i = 0; i < banks.length; i++) {
