@@ -248,7 +248,8 @@ export function drawCrimeOverlay(s: TownScene, c: Ctx): void {
       o.alpha = clamp(2.2 - f.t, 0, 1);
       text(c, f.s, p[0], p[1], o);
     }
-    if (worldOf(s)) {
+    // The world is asked only when there is someone to mark: the question costs numbers.
+    if (cr.vips.length > 0 && worldOf(s)) {
       const P = s.P;
       for (let i = 0; i < cr.vips.length; i++) {
         const v = cr.vips[i].vip;
