@@ -3,8 +3,8 @@
 // of a hurt; the floating money texts, the marks over the rich men and the busted or knocked-out
 // screen; the police, the rich, the fence and the banks as dots. Option records are made once and
 // every text drawn each frame is kept once made, so a steady frame builds nothing.
-import { F_TITLE, F_UI, H, W, clamp, type Ctx } from '../../frame/core';
-import { fillCircle, fillRR, text, type TextOptions } from '../../frame/draw';
+import { F_TITLE, F_UI, H, TAU, W, clamp, type Ctx } from '../../frame/core';
+import { fillRR, text, type TextOptions } from '../../frame/draw';
 import { fill, fmtMoney, Lang, T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { UI } from '../../frame/ui';
@@ -248,7 +248,8 @@ export function drawCrimeOverlay(s: TownScene, c: Ctx): void {
       o.alpha = clamp(2.2 - f.t, 0, 1);
       text(c, f.s, p[0], p[1], o);
     }
-    if (worldOf(s)) {
+    // The world is asked only when there is someone to mark: the question costs numbers.
+    if (cr.vips.length > 0 && worldOf(s)) {
       const P = s.P;
       for (let i = 0; i < cr.vips.length; i++) {
         const v = cr.vips[i].vip;
@@ -295,13 +296,30 @@ interface MiniFrame {
   pz: number;
 }
 
-/** The map's turn as cosine and sine, kept in numbers that are written in place each frame. */
+/** The map's turn as cosine and sine, and the point of the next dot: numbers written in place
+ *  (a fraction handed to a call is boxed each time). */
 const TURN = new Float64Array(2);
+const AT = new Float64Array(2);
+/** The dot's place on the frame, kept as the boxes stored (made holding strings, so the list keeps
+ *  references): each is made once a dot and handed to both of its circles. */
+const XY: (number | string)[] = ['', ''];
 
-/** One dot: left out beyond the rim, or for a pinned kind put on it. */
-function dot(c: Ctx, m: MiniFrame, x: number, z: number, r: number, col: string, pinned: boolean): void {
-  const dx = (x - m.px) * m.k,
-    dz = (z - m.pz) * m.k;
+/** Each dot's size and its dark rim's, for the dots' kinds. */
+const DOT_COP = 3,
+  RIM_COP = DOT_COP + 1.5;
+const DOT_CAR = 4,
+  RIM_CAR = DOT_CAR + 1.5;
+const DOT_VIP = 4.5,
+  RIM_VIP = DOT_VIP + 1.5;
+const DOT_FENCE = 5,
+  RIM_FENCE = DOT_FENCE + 1.5;
+const DOT_BANK = 3.5,
+  RIM_BANK = DOT_BANK + 1.5;
+
+/** The dot at the world point in `AT`: left out beyond the rim, or for a pinned kind put on it. */
+function dot(c: Ctx, m: MiniFrame, r: number, rim: number, col: string, pinned: boolean): void {
+  const dx = (AT[0] - m.px) * m.k,
+    dz = (AT[1] - m.pz) * m.k;
   const co = TURN[0],
     si = TURN[1];
   let ox = dx * co - dz * si,
@@ -313,8 +331,33 @@ function dot(c: Ctx, m: MiniFrame, x: number, z: number, r: number, col: string,
     ox *= lim / d;
     oy *= lim / d;
   }
-  fillCircle(c, m.cx + ox, m.cy + oy, r + 1.5, 'rgba(0,0,0,0.6)');
-  fillCircle(c, m.cx + ox, m.cy + oy, r, col);
+  XY[0] = m.cx + ox;
+  XY[1] = m.cy + oy;
+  const x = XY[0],
+    y = XY[1];
+  c.beginPath();
+  c.arc(x, y, rim, 0, TAU);
+  c.fillStyle = 'rgba(0,0,0,0.6)';
+  c.fill();
+  c.beginPath();
+  c.arc(x, y, r, 0, TAU);
+  c.fillStyle = col;
+  c.fill();
+}
+
+/** The dot of a record with a place: read here, where it is compiled soonest, not by the caller. */
+function dotOf(
+  c: Ctx,
+  m: MiniFrame,
+  q: { x: number; z: number },
+  r: number,
+  rim: number,
+  col: string,
+  pinned: boolean,
+) {
+  AT[0] = q.x;
+  AT[1] = q.z;
+  dot(c, m, r, rim, col, pinned);
 }
 
 const alive = (s: TownScene, q: CrimeBody): boolean => !hasHook(s, 'crAlive') || s.crAlive(q);
@@ -333,20 +376,24 @@ export function drawCrimeMinimap(s: TownScene, c: Ctx): void {
   const pc = policeColour(s.t);
   for (let i = 0; i < cr.cops.length; i++) {
     const o = cr.cops[i];
-    if (!o.inCar && !o.gone && alive(s, o)) dot(c, m, o.x, o.z, 3, pc, false);
+    if (!o.inCar && !o.gone && alive(s, o)) dotOf(c, m, o, DOT_COP, RIM_COP, pc, false);
   }
   for (let i = 0; i < cr.cars.length; i++) {
     const k = cr.cars[i];
-    if (!k.gone) dot(c, m, k.x, k.z, 4, pc, false);
+    if (!k.gone) dotOf(c, m, k, DOT_CAR, RIM_CAR, pc, false);
   }
   for (let i = 0; i < cr.vips.length; i++) {
     const v = cr.vips[i].vip;
-    if (!v.gone && alive(s, v)) dot(c, m, v.x, v.z, 4.5, '#ffd24a', true);
+    if (!v.gone && alive(s, v)) dotOf(c, m, v, DOT_VIP, RIM_VIP, '#ffd24a', true);
   }
   const F = s.crFence;
-  if (F && cr.loot) dot(c, m, F.x, F.z, 5, '#7adf6a', true);
+  if (F && cr.loot) dotOf(c, m, F, DOT_FENCE, RIM_FENCE, '#7adf6a', true);
   if (hasHook(s, 'crBanks')) {
     const banks = s.crBanks();
-    for (let i = 0; i < banks.length; i++) dot(c, m, banks[i].cx, banks[i].cz, 3.5, '#e8e0b0', false);
+    for (let i = 0; i < banks.length; i++) {
+      AT[0] = banks[i].cx;
+      AT[1] = banks[i].cz;
+      dot(c, m, DOT_BANK, RIM_BANK, '#e8e0b0', false);
+    }
   }
 }

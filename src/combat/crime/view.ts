@@ -5,7 +5,7 @@
 // projection of a world point onto the frame. Matrices and options are made once and refilled.
 import { H, W, random } from '../../frame/core';
 import { GL3D } from '../../render/gl3d';
-import { mulTo, placeTiltTo, placeTo, rotXTo } from '../../render/m4';
+import { placeTiltTo, placeTo, rotXTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { raidMeshes } from '../../stories/raid1/kit_meshes';
 import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
@@ -44,6 +44,23 @@ const VAN_GREY = [0.18, 0.19, 0.21];
 /** Where a held gun sits in the holder's frame: aiming, and lowered with the muzzle down. */
 export const GUN_AIM = Object.freeze({ x: 0.34, y: 1.36, z: 0.08, pitch: 0, s: 0.85 });
 export const GUN_LOW = Object.freeze({ x: 0.26, y: 1.06, z: 0.17, pitch: -0.62, s: 0.85 });
+/** The two holds as matrices, made once: their numbers handed on each frame were boxed each time. */
+/** A hold: where the gun sits in the holder's frame, its pitch and scale. */
+interface Hold {
+  x: number;
+  y: number;
+  z: number;
+  pitch: number;
+  s: number;
+}
+const handOf = (g: Hold): Float32Array => placeTiltTo(new Float32Array(16), g.x, g.y, g.z, 0, g.pitch, g.s);
+const HAND_AIM = handOf(GUN_AIM);
+const HAND_LOW = handOf(GUN_LOW);
+/** Where the layer looks at Riro's bank and its safe from, worked out once for the same reason. */
+const BANK_X = RB.x0 + 7;
+const BANK_Z = RB.fz + 5;
+const SAFE_Z = RB.z1 - 0.05;
+const SAFE_A = -Math.PI / 2;
 
 /** What the gun's drawing takes of the building kit's models. */
 export interface FlashKit {
@@ -74,7 +91,11 @@ export function poseOf(p: CrimeFields): number {
  * The tip of a falling body about its feet, into out (column order): its up turned by f × π/2
  * toward the direction u = [forward, right] of its own frame; none given falls backward.
  */
-export function fallTo(out: number[] | Float32Array, f: number, u: ArrayLike<number> | null | undefined): typeof out {
+export function fallTo<T extends number[] | Float32Array>(
+  out: T,
+  f: number,
+  u: ArrayLike<number> | null | undefined,
+): T {
   let uf = u ? u[0] : -1,
     ur = u ? u[1] : 0;
   const l = Math.hypot(uf, ur);
@@ -111,6 +132,90 @@ export function fallTo(out: number[] | Float32Array, f: number, u: ArrayLike<num
   return out;
 }
 
+/**
+ * `placeTo` for a body record: its place, its height with the layer's offset, heading and scale
+ * read here, so no number is handed to a call (each would be boxed).
+ */
+function placeBody(out: Float32Array, q: CrimeBody): void {
+  const d = q as Drawn;
+  const s = d.scale ?? 1,
+    a = d.a ?? 0;
+  const c = Math.cos(a) * s,
+    n = Math.sin(a) * s;
+  out[0] = c;
+  out[1] = 0;
+  out[2] = n;
+  out[3] = 0;
+  out[4] = 0;
+  out[5] = s;
+  out[6] = 0;
+  out[7] = 0;
+  out[8] = -n;
+  out[9] = 0;
+  out[10] = c;
+  out[11] = 0;
+  out[12] = q.x;
+  out[13] = (d.y ?? 0) + (q.kY ?? 0);
+  out[14] = q.z;
+  out[15] = 1;
+}
+
+/** `placeTo` for a police car, read from its record as `placeBody`. */
+function placeCar(out: Float32Array, c: PoliceCar): void {
+  const a = c.a;
+  const co = Math.cos(a),
+    n = Math.sin(a);
+  out[0] = co;
+  out[1] = 0;
+  out[2] = n;
+  out[3] = 0;
+  out[4] = 0;
+  out[5] = 1;
+  out[6] = 0;
+  out[7] = 0;
+  out[8] = -n;
+  out[9] = 0;
+  out[10] = co;
+  out[11] = 0;
+  out[12] = c.x;
+  out[13] = typeof c.y === 'number' ? c.y : 0;
+  out[14] = c.z;
+  out[15] = 1;
+}
+
+/**
+ * `mulTo` for the layer's own matrices, all of one kind: the shared one meets matrices of every
+ * kind, and its reads, compiled for all of them, box each number they read.
+ */
+function mul32(out: Float32Array, a: Float32Array, b: Float32Array): void {
+  const a0 = a[0],
+    a1 = a[1],
+    a2 = a[2],
+    a3 = a[3];
+  const a4 = a[4],
+    a5 = a[5],
+    a6 = a[6],
+    a7 = a[7];
+  const a8 = a[8],
+    a9 = a[9],
+    a10 = a[10],
+    a11 = a[11];
+  const a12 = a[12],
+    a13 = a[13],
+    a14 = a[14],
+    a15 = a[15];
+  for (let c = 0; c < 4; c++) {
+    const b0 = b[4 * c],
+      b1 = b[4 * c + 1],
+      b2 = b[4 * c + 2],
+      b3 = b[4 * c + 3];
+    out[4 * c] = a0 * b0 + a4 * b1 + a8 * b2 + a12 * b3;
+    out[4 * c + 1] = a1 * b0 + a5 * b1 + a9 * b2 + a13 * b3;
+    out[4 * c + 2] = a2 * b0 + a6 * b1 + a10 * b2 + a14 * b3;
+    out[4 * c + 3] = a3 * b0 + a7 * b1 + a11 * b2 + a15 * b3;
+  }
+}
+
 /** The point on the 1280 × 720 frame, shared: read it at once. */
 const SCREEN: [number, number] = [0, 0];
 
@@ -129,6 +234,14 @@ export function screenOf(
   return SCREEN;
 }
 
+/** The kept numbers' places: the fence, his van's place and heading, then two for each bank. */
+const F_X = 0,
+  F_Z = 1,
+  V_X = 2,
+  V_Z = 3,
+  V_A = 4,
+  BANKS = 5;
+
 export function createCrimeView(opts: Partial<ViewOptions> = {}) {
   const O: ViewOptions = { ...DEFAULTS, ...opts };
   const M = new Float32Array(16);
@@ -144,6 +257,17 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
   const FLASH: DrawOptions = { model: M, unlit: true, blend: true, noCull: true };
   const BODY: DrawOptions = { model: M, slots: undefined, indoor: false, pose: 0, swing: 0 };
   const KIT: DrawOptions = { model: M, indoor: false };
+
+  /**
+   * The numbers of the fixed things the layer looks for each frame (the fence, his van, the
+   * banks), each kept in a box of its own and stored again only when it changes: read from their
+   * records and handed to the scene's view test, they were boxed afresh every frame. Made holding
+   * strings, so the list keeps its numbers as the boxes stored.
+   */
+  const fixed: (number | string)[] = ['', '', '', '', ''];
+  function keep(i: number, v: number): void {
+    if (fixed[i] !== v) fixed[i] = v;
+  }
 
   function plain(m: GpuMesh | null | undefined, model: Float32Array, indoor: boolean): void {
     PLAIN.model = model;
@@ -175,17 +299,16 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
   function drawGun(q: CrimeBody, GM: GunMeshes | null | undefined, RS?: FlashKit | null): void {
     if (!GM) return;
     const d = q as Drawn;
-    placeTo(N, q.x, (d.y ?? 0) + (q.kY ?? 0), q.z, d.a ?? 0, d.scale ?? 1);
+    placeBody(N, q);
     const aims = q.kPose === 4 && !((q.hitT ?? 0) > 0);
-    const g = aims ? GUN_AIM : GUN_LOW;
-    mulTo(Q, N, placeTiltTo(R, g.x, g.y, g.z, 0, g.pitch, g.s));
+    mul32(Q, N, aims ? HAND_AIM : HAND_LOW);
     plain(q.crGun === 'ak' ? GM.ak : GM.pistol, Q, !!d.indoor);
     if (aims && (q.kFlashT ?? 0) > 0) {
       const fl = RS?.flash ?? O.flash();
       if (!fl) return;
       placeTo(R, lenOf(q.crGun), 0, 0);
-      mulTo(N, Q, R);
-      mulTo(M, N, rotXTo(R, O.rand() * 3));
+      mul32(N, Q, R);
+      mul32(M, N, rotXTo(R, O.rand() * 3));
       FLASH.model = M;
       O.draw(fl, FLASH);
     }
@@ -195,8 +318,8 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
   function drawPosed(s: TownScene, p: Drawn, e: Vec, fx: number, fz: number): void {
     if (!s.inView(p.x, p.z, 1, e, fx, fz)) return;
     const f = typeof p.kFall === 'number' ? p.kFall : 0;
-    placeTo(N, p.x, (p.y ?? 0) + (p.kY ?? 0), p.z, p.a ?? 0, p.scale ?? 1);
-    if (f > 0) mulTo(M, N, fallTo(R, f, p.kFallU));
+    placeBody(N, p);
+    if (f > 0) mul32(M, N, fallTo(R, f, p.kFallU));
     else M.set(N);
     const model = M;
     const still = p.sit || !p.moving || f > 0;
@@ -216,8 +339,7 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
 
   /** One police car: the world's model with the lit half, or the plain car with livery and bar. */
   function policeCar(s: TownScene, K: CrimeMeshes, c: PoliceCar, lights: boolean, phase: number): void {
-    const y = typeof c.y === 'number' ? c.y : 0;
-    placeTo(M, c.x, y, c.z, c.a);
+    placeCar(M, c);
     const P = s.w.carPolice;
     const model = P ? (lights ? (phase === 0 ? P.r : P.b) : P.n) : undefined;
     if (model) {
@@ -262,7 +384,7 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
     const K = O.meshes();
     const w = s.w;
     if (w.crAdded) {
-      if (s.inView(RB.x0 + 7, RB.fz + 5, 9, e, fx, fz)) plain(K.bank, placeTo(M, 0, 0, 0, 0), false);
+      if (s.inView(BANK_X, BANK_Z, 9, e, fx, fz)) plain(K.bank, placeTo(M, 0, 0, 0, 0), false);
       if (world !== 'riro') {
         // Read by index: a destructuring would walk an iterator each frame.
         const V = SPOT.riro.van;
@@ -270,7 +392,7 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
           vz = V[1],
           va = V[2];
         if (s.inView(vx, vz, 3, e, fx, fz)) van(s, vx, s.groundAt(vx, vz), vz, va);
-        if (s.inView(RB.x0 + 7, RB.z1, 6, e, fx, fz)) safe(K, RB.x0 + 7, FLOOR_H, RB.z1 - 0.05, -Math.PI / 2, 0);
+        if (s.inView(BANK_X, RB.z1, 6, e, fx, fz)) safe(K, BANK_X, FLOOR_H, SAFE_Z, SAFE_A, 0);
       }
     }
     if (!world) return;
@@ -281,7 +403,11 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
       const banks = s.crBanks();
       for (let i = 0; i < banks.length; i++) {
         const B = banks[i];
-        if (!s.inView(B.cx, B.cz, 12, e, fx, fz)) continue;
+        const k = BANKS + 2 * i;
+        while (fixed.length < k + 2) fixed.push('');
+        keep(k, B.cx);
+        keep(k + 1, B.cz);
+        if (!s.inView(fixed[k] as number, fixed[k + 1] as number, 12, e, fx, fz)) continue;
         safe(K, B.safe.x, floor, B.safe.z, B.safe.a, B.open);
         for (let j = 0; j < B.npcs.length; j++) one(s, B.npcs[j], e, fx, fz, GM, RS);
       }
@@ -289,12 +415,16 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
     const F = s.crFence;
     if (F) {
       const p = F.p;
-      if (!p.gone && s.inView(p.x, p.z, 5, e, fx, fz)) s.drawPerson(p, e, fx, fz);
+      keep(F_X, p.x);
+      keep(F_Z, p.z);
+      if (!p.gone && s.inView(fixed[F_X] as number, fixed[F_Z] as number, 5, e, fx, fz)) s.drawPerson(p, e, fx, fz);
       const V = F.van;
-      const vx = V[0],
-        vz = V[1],
-        va = V[2];
-      if (s.inView(vx, vz, 5, e, fx, fz)) van(s, vx, world === 'lm' ? 0 : s.groundAt(vx, vz), vz, va);
+      keep(V_X, V[0]);
+      keep(V_Z, V[1]);
+      keep(V_A, V[2]);
+      const vx = fixed[V_X] as number,
+        vz = fixed[V_Z] as number;
+      if (s.inView(vx, vz, 5, e, fx, fz)) van(s, vx, world === 'lm' ? 0 : s.groundAt(vx, vz), vz, fixed[V_A] as number);
     }
     const phase = Math.floor(s.t * 6) % 2;
     const cars = cr.cars;
