@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { camAxes, camAxesTo, M4, project, projectTo, rotXTo, rotZTo } from './m4';
+import { camAxes, camAxesTo, M4, mulTo, mulTo32, project, projectTo, rotXTo, rotZTo } from './m4';
 
 const close = (a: ArrayLike<number>, b: ArrayLike<number>, eps = 1e-9) => {
   expect(a.length).toBe(b.length);
@@ -200,5 +200,32 @@ describe('camAxesTo', () => {
     // Forward climbs with the pitch; right stays level.
     expect(A.f[1]).toBeCloseTo(Math.sin(pitch), 12);
     expect(A.r[1]).toBe(0);
+  });
+});
+
+describe('mulTo32', () => {
+  const a = Float32Array.from({ length: 16 }, (_, i) => ((i * 7) % 5) - 1.5);
+  const b = Float32Array.from({ length: 16 }, (_, i) => ((i * 3) % 7) - 2.25);
+  const want = mulTo(new Float32Array(16), a, b);
+  it.each([
+    ['a fresh out', () => [new Float32Array(16), a.slice(), b.slice()] as const],
+    [
+      'out is a',
+      () => {
+        const x = a.slice();
+        return [x, x, b.slice()] as const;
+      },
+    ],
+    [
+      'out is b',
+      () => {
+        const y = b.slice();
+        return [y, a.slice(), y] as const;
+      },
+    ],
+  ])('the same product as mulTo, %s', (_name, make) => {
+    const [out, x, y] = make();
+    mulTo32(out, x, y);
+    close(out, want, 1e-6);
   });
 });

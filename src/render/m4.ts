@@ -94,6 +94,39 @@ export function mulTo<T extends Out>(out: T, a: ArrayLike<number>, b: ArrayLike<
 }
 
 /** a × b: b acts first. */
+/**
+ * `mulTo` for callers whose matrices are all 32-bit: `mulTo` meets matrices of every kind, and its
+ * reads, compiled for all of them, box each number they read. `out` may be `a` or `b`.
+ */
+export function mulTo32(out: Float32Array, a: Float32Array, b: Float32Array): void {
+  const a0 = a[0],
+    a1 = a[1],
+    a2 = a[2],
+    a3 = a[3];
+  const a4 = a[4],
+    a5 = a[5],
+    a6 = a[6],
+    a7 = a[7];
+  const a8 = a[8],
+    a9 = a[9],
+    a10 = a[10],
+    a11 = a[11];
+  const a12 = a[12],
+    a13 = a[13],
+    a14 = a[14],
+    a15 = a[15];
+  for (let c = 0; c < 4; c++) {
+    const b0 = b[4 * c],
+      b1 = b[4 * c + 1],
+      b2 = b[4 * c + 2],
+      b3 = b[4 * c + 3];
+    out[4 * c] = a0 * b0 + a4 * b1 + a8 * b2 + a12 * b3;
+    out[4 * c + 1] = a1 * b0 + a5 * b1 + a9 * b2 + a13 * b3;
+    out[4 * c + 2] = a2 * b0 + a6 * b1 + a10 * b2 + a14 * b3;
+    out[4 * c + 3] = a3 * b0 + a7 * b1 + a11 * b2 + a15 * b3;
+  }
+}
+
 export function mul(a: ArrayLike<number>, b: ArrayLike<number>): Mat4 {
   return mulTo(new Array<number>(16), a, b);
 }

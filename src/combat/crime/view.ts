@@ -5,7 +5,7 @@
 // projection of a world point onto the frame. Matrices and options are made once and refilled.
 import { H, W, random } from '../../frame/core';
 import { GL3D } from '../../render/gl3d';
-import { placeTiltTo, placeTo, rotXTo } from '../../render/m4';
+import { mulTo32, placeTiltTo, placeTo, rotXTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { raidMeshes } from '../../stories/raid1/kit_meshes';
 import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
@@ -183,39 +183,6 @@ function placeCar(out: Float32Array, c: PoliceCar): void {
   out[15] = 1;
 }
 
-/**
- * `mulTo` for the layer's own matrices, all of one kind: the shared one meets matrices of every
- * kind, and its reads, compiled for all of them, box each number they read.
- */
-function mul32(out: Float32Array, a: Float32Array, b: Float32Array): void {
-  const a0 = a[0],
-    a1 = a[1],
-    a2 = a[2],
-    a3 = a[3];
-  const a4 = a[4],
-    a5 = a[5],
-    a6 = a[6],
-    a7 = a[7];
-  const a8 = a[8],
-    a9 = a[9],
-    a10 = a[10],
-    a11 = a[11];
-  const a12 = a[12],
-    a13 = a[13],
-    a14 = a[14],
-    a15 = a[15];
-  for (let c = 0; c < 4; c++) {
-    const b0 = b[4 * c],
-      b1 = b[4 * c + 1],
-      b2 = b[4 * c + 2],
-      b3 = b[4 * c + 3];
-    out[4 * c] = a0 * b0 + a4 * b1 + a8 * b2 + a12 * b3;
-    out[4 * c + 1] = a1 * b0 + a5 * b1 + a9 * b2 + a13 * b3;
-    out[4 * c + 2] = a2 * b0 + a6 * b1 + a10 * b2 + a14 * b3;
-    out[4 * c + 3] = a3 * b0 + a7 * b1 + a11 * b2 + a15 * b3;
-  }
-}
-
 /** The point on the 1280 × 720 frame, shared: read it at once. */
 const SCREEN: [number, number] = [0, 0];
 
@@ -301,14 +268,14 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
     const d = q as Drawn;
     placeBody(N, q);
     const aims = q.kPose === 4 && !((q.hitT ?? 0) > 0);
-    mul32(Q, N, aims ? HAND_AIM : HAND_LOW);
+    mulTo32(Q, N, aims ? HAND_AIM : HAND_LOW);
     plain(q.crGun === 'ak' ? GM.ak : GM.pistol, Q, !!d.indoor);
     if (aims && (q.kFlashT ?? 0) > 0) {
       const fl = RS?.flash ?? O.flash();
       if (!fl) return;
       placeTo(R, lenOf(q.crGun), 0, 0);
-      mul32(N, Q, R);
-      mul32(M, N, rotXTo(R, O.rand() * 3));
+      mulTo32(N, Q, R);
+      mulTo32(M, N, rotXTo(R, O.rand() * 3));
       FLASH.model = M;
       O.draw(fl, FLASH);
     }
@@ -319,7 +286,7 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
     if (!s.inView(p.x, p.z, 1, e, fx, fz)) return;
     const f = typeof p.kFall === 'number' ? p.kFall : 0;
     placeBody(N, p);
-    if (f > 0) mul32(M, N, fallTo(R, f, p.kFallU));
+    if (f > 0) mulTo32(M, N, fallTo(R, f, p.kFallU));
     else M.set(N);
     const model = M;
     const still = p.sit || !p.moving || f > 0;
