@@ -125,7 +125,6 @@ export function newMatch(opts: NewMatchOptions = {}): FzMatch {
       // A plain literal, every number field a double from the start: the steps store doubles in
       // them every frame, which a field that began as a small integer would box.
       ps.push({
-        pitch: true,
         x,
         z,
         a: side === 0 ? 0 : Math.PI,

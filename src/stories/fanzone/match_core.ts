@@ -87,9 +87,6 @@ export type FzEventKind =
 
 /** Who moves on the pitch: a player or the referee. */
 export interface FzPerson {
-  /** First, so the pitch's people have a record kind of their own: the town's people, whose
-   *  numbers are kept boxed for their drawing, share theirs with every record that begins x, z. */
-  readonly pitch: true;
   x: number;
   z: number;
   a: number;
@@ -300,7 +297,6 @@ export function emit(M: FzMatch, k: FzEventKind, p: FzPlayer | null = null, team
 }
 
 export const person = (x: number, z: number, a: number, sp: number, slots: RGB[], ph: number): FzPerson => ({
-  pitch: true,
   x,
   z,
   a,
