@@ -10,7 +10,6 @@ import type { BodyPerson } from '../real';
 import type { RaidRecord } from '../../stories/raid1/record';
 import { boxOf } from './box_body';
 import { BY_HAIRCUT, type SlotList } from './tables';
-import { boxPersonNumbers } from '../person_numbers';
 
 export interface HumanTownHooks {
   /** Marks the box-person meshes once and gives the story's people their bodies. */
@@ -181,7 +180,6 @@ export function humansModule(opts: Partial<HumansTownOptions> = {}) {
           },
         drawPerson: (next) =>
           function (this: TownScene, p, eye, fx, fz) {
-            boxPersonNumbers(p);
             const q = p as BodyPerson;
             const slots = q.slots as SlotList | undefined;
             if (slots && slots.body === undefined && H.has()) {
