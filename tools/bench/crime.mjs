@@ -23,7 +23,7 @@ const PED = '__crimePedTimed';
 const TOP = Number(process.env.BENCH_CRIME_TOP) || 6;
 
 /** Los Mayo at three stars with the police out and the walkers in trouble; false when not there. */
-const setUp = (page, o) =>
+export const setUp = (page, o) =>
   page.evaluate(
     ({ OFFICERS, CARS, PEOPLE }) => {
       const S = window.Town;
@@ -82,7 +82,7 @@ const setUp = (page, o) =>
   );
 
 /** The walk's frames: the crime step's ms and line-of-sight tests in each, the people in trouble. */
-const walk = (page, frames, warm) =>
+export const walk = (page, frames, warm) =>
   page.evaluate(
     ({ frames, warm, PEOPLE }) => {
       const S = window.Town;
@@ -176,7 +176,7 @@ const walk = (page, frames, warm) =>
   );
 
 /** Puts the wrapped step and hooks back. */
-const unwrap = (page) =>
+export const unwrap = (page) =>
   page.evaluate(() => {
     const k = window.__crimeTimed;
     if (!k) return;
