@@ -12,13 +12,15 @@ import { BUDGET, SMALL, bytesPerFrame, enterTown } from '../bench_town.mjs';
 const CHAPTER_12 = { raid: true, free: true, sandbox: true, ch: 12 };
 const OFFICERS = 9;
 const CARS = 3;
+/** Frames the bytes' sample is warmed before it is counted, its call targets settled. */
+const BYTES_WARM = Number(process.env.BENCH_CRIME_BYTES_WARM) || 3000;
 /** Walkers in trouble; BENCH_CRIME_PEOPLE asks for another number (22 is the city's own, no copies). */
 const PEOPLE = Number(process.env.BENCH_CRIME_PEOPLE) || 40;
 const FRAMES = 600;
-const WARM = 120;
-/** The wrappers' names: what is allocated beneath them is the step's. */
-const STEP = '__crimeStepTimed';
-const PED = '__crimePedTimed';
+const WARM = Number(process.env.BENCH_CRIME_WARM) || 120;
+/** The bytes' wrappers' names: what is allocated in and beneath them is the step's. */
+const STEP = '__crimeStep';
+const PED = '__crimePed';
 /** How many of the makers to name: BENCH_CRIME_TOP asks for more. */
 const TOP = Number(process.env.BENCH_CRIME_TOP) || 6;
 
@@ -81,94 +83,105 @@ export const setUp = (page, o) =>
     { OFFICERS, CARS, PEOPLE, ...o },
   );
 
-/** The walk's frames: the crime step's ms and line-of-sight tests in each, the people in trouble. */
+/** Wraps the crime step and the walkers' troubled turns (to time them) and the sight tests (to
+ *  count them), once: the wrappers stay for every walk and for the bytes' sample, so that the
+ *  calls through them keep one target (a call whose target changes throws the caller's compiled
+ *  code away, and it would run unoptimised through the sample). False without the layer's step. */
+export const wrap = (page) =>
+  page.evaluate(() => {
+    const S = window.Town;
+    if (window.__crimeTimed) return true;
+    const now = window.__now;
+    const list = S.frame.update;
+    const at = list.findIndex((x) => x.name === 'crime: frame');
+    if (at < 0) return false;
+    const own = list[at];
+    const k = { list, at, own, pedTick: S.crPedTick, blocked: S.crBlocked, sight: S.crSight, spent: 0, los: 0 };
+    let inStep = false;
+    const run = own.run;
+    const pedTick = k.pedTick;
+    // Named as the profile reads them (a computed key would name them after their table).
+    /** @this {unknown} @param {number} dt */
+    function __crimeStepTimed(dt) {
+      const t = now();
+      inStep = true;
+      try {
+        return run.call(this, dt);
+      } finally {
+        inStep = false;
+        k.spent += now() - t;
+      }
+    }
+    list[at] = { ...own, run: __crimeStepTimed };
+    /** @this {unknown} @param {unknown} q @param {number} dt */
+    function __crimePedTimed(q, dt) {
+      if (inStep) return pedTick.call(this, q, dt);
+      const t = now();
+      try {
+        return pedTick.call(this, q, dt);
+      } finally {
+        k.spent += now() - t;
+      }
+    }
+    S.crPedTick = __crimePedTimed;
+    const blocked = k.blocked;
+    S.crBlocked = function (x0, z0, x1, z1) {
+      k.los++;
+      return blocked.call(this, x0, z0, x1, z1);
+    };
+    const sight = k.sight;
+    if (sight)
+      S.crSight = function (a, b) {
+        k.los++;
+        return sight.call(this, a, b);
+      };
+    window.__crimeTimed = k;
+    return true;
+  });
+
+/** The walk's frames (after `wrap`): the crime step's ms and line-of-sight tests in each, the
+ *  people in trouble. */
 export const walk = (page, frames, warm) =>
   page.evaluate(
     ({ frames, warm, PEOPLE }) => {
       const S = window.Town;
-      const now = window.__now;
-      const list = S.frame.update;
-      const at = list.findIndex((x) => x.name === 'crime: frame');
-      if (at < 0) return null;
-      const own = list[at];
-      let spent = 0;
-      let inStep = false;
-      let los = 0;
-      // Named as the profile reads them (a computed key would name them after their table).
-      /** @this {unknown} @param {number} dt */
-      function __crimeStepTimed(dt) {
-        const t = now();
-        inStep = true;
-        try {
-          return own.run.call(this, dt);
-        } finally {
-          inStep = false;
-          spent += now() - t;
-        }
-      }
-      list[at] = { ...own, run: __crimeStepTimed };
-      const pedTick = S.crPedTick;
-      /** @this {unknown} @param {unknown} q @param {number} dt */
-      function __crimePedTimed(q, dt) {
-        if (inStep) return pedTick.call(this, q, dt);
-        const t = now();
-        try {
-          return pedTick.call(this, q, dt);
-        } finally {
-          spent += now() - t;
-        }
-      }
-      S.crPedTick = __crimePedTimed;
-      const blocked = S.crBlocked;
-      S.crBlocked = function (x0, z0, x1, z1) {
-        los++;
-        return blocked.call(this, x0, z0, x1, z1);
-      };
-      const sight = S.crSight;
-      if (sight)
-        S.crSight = function (a, b) {
-          los++;
-          return sight.call(this, a, b);
-        };
+      // Without the timing wrappers (the bytes' sample) the frames go on untimed.
+      const k = window.__crimeTimed ?? { spent: 0, los: 0 };
       const ms = [];
       const tests = [];
       const trouble = [];
       const P = S.P;
       const x = P.x,
         z = P.z;
-      try {
-        for (let i = 0; i < frames + warm; i++) {
-          // Standing, healthy, and still wanted: the police keep coming and the walkers stay troubled.
-          Object.assign(P, { x, z, vx: 0, vz: 0 });
-          const cr = S.cr;
-          cr.hp = 100;
-          cr.down = null;
-          if (cr.stars < 3) S.crStar(3, 'kill');
-          cr.unseen = 0;
-          if (i % 30 === 0) {
-            // Those back on their way are troubled again, so that forty stay in trouble.
-            const peds = S.crPeds();
-            let n = 0;
-            for (const q of peds) if (q.cr && q.cr.st !== 'dead') n++;
-            for (const q of peds) {
-              if (n >= PEOPLE) break;
-              if (q.cr || !S.crAlive(q)) continue;
-              S.crReact(q, 'flee', x, z);
-              n++;
-            }
-          }
-          spent = 0;
-          los = 0;
-          S.update(1 / 60);
-          if (i < warm) continue;
-          ms.push(spent);
-          tests.push(los);
+      for (let i = 0; i < frames + warm; i++) {
+        // Standing, healthy, and still wanted: the police keep coming and the walkers stay troubled.
+        Object.assign(P, { x, z, vx: 0, vz: 0 });
+        const cr = S.cr;
+        cr.hp = 100;
+        cr.down = null;
+        if (cr.stars < 3) S.crStar(3, 'kill');
+        cr.unseen = 0;
+        if (i % 30 === 0) {
+          // Those back on their way are troubled again, so that forty stay in trouble.
+          const peds = S.crPeds();
           let n = 0;
-          for (const q of S.crPeds()) if (q.cr && q.cr.st !== 'dead') n++;
-          trouble.push(n);
+          for (const q of peds) if (q.cr && q.cr.st !== 'dead') n++;
+          for (const q of peds) {
+            if (n >= PEOPLE) break;
+            if (q.cr || !S.crAlive(q)) continue;
+            S.crReact(q, 'flee', x, z);
+            n++;
+          }
         }
-      } finally {
-        window.__crimeTimed = { list, at, own, pedTick, blocked, sight };
+        k.spent = 0;
+        k.los = 0;
+        S.update(1 / 60);
+        if (i < warm) continue;
+        ms.push(k.spent);
+        tests.push(k.los);
+        let n = 0;
+        for (const q of S.crPeds()) if (q.cr && q.cr.st !== 'dead') n++;
+        trouble.push(n);
       }
       return { ms, tests, trouble, officers: S.cr.cops.length, cars: S.cr.cars.length };
     },
@@ -187,8 +200,50 @@ export const unwrap = (page) =>
     delete window.__crimeTimed;
   });
 
-/** Bytes a frame made beneath the wrapped step and turns, by a sampling heap profile of `frames` frames. */
-async function stepBytes(page, frames) {
+/**
+ * In place of the timing wrappers, wrappers that only call on, named for the heap profile: each
+ * stands as a frame of its own whatever the engine inlines. The profile names only the outermost
+ * compiled function of each frame, so a wrapper inlined into its caller would hide all that was
+ * made beneath it, and what the engine inlines into a wrapper is named as the wrapper's own; so
+ * each is kept too large to inline (a branch never taken) and counted whole, itself included.
+ */
+const markers = async (page) => {
+  // Written out as text: the page makes the two wrappers from it.
+  const pad = Array.from({ length: 160 }, (_, i) => `o.p${i} = ${i};`).join(' ');
+  const maker = (name) => `function ${name}(a, b) { if (o.never) { ${pad} } return fn.call(this, a, b); }`;
+  await page.evaluate(`window.__crimeMakers = { step: (fn, o) => ${maker(STEP)}, ped: (fn, o) => ${maker(PED)} };`);
+  return page.evaluate(() => {
+    const S = window.Town;
+    const M = window.__crimeMakers;
+    delete window.__crimeMakers;
+    const list = S.frame.update;
+    const at = list.findIndex((x) => x.name === 'crime: frame');
+    if (at < 0) return false;
+    const own = list[at];
+    const pedTick = S.crPedTick;
+    const never = { never: false };
+    list[at] = { ...own, run: M.step(own.run, never) };
+    S.crPedTick = M.ped(pedTick, never);
+    window.__crimeMarked = { list, at, own, pedTick };
+    return true;
+  });
+};
+
+const unmark = (page) =>
+  page.evaluate(() => {
+    const k = window.__crimeMarked;
+    if (!k) return;
+    k.list[k.at] = k.own;
+    window.Town.crPedTick = k.pedTick;
+    delete window.__crimeMarked;
+  });
+
+/** Bytes a frame made beneath the step and the walkers' turns, by a sampling heap profile of
+ *  `frames` frames, after BYTES_WARM frames with the same wrappers. */
+export async function stepBytes(page, frames) {
+  await unwrap(page);
+  await markers(page);
+  await walk(page, BYTES_WARM, 0);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.startSampling', {
@@ -200,7 +255,7 @@ async function stepBytes(page, frames) {
   const { profile } = await cdp.send('HeapProfiler.stopSampling');
   await cdp.send('HeapProfiler.disable');
   await cdp.detach();
-  await unwrap(page);
+  await unmark(page);
   let total = 0;
   const under = [];
   const sum = (node) => {
@@ -211,11 +266,9 @@ async function stepBytes(page, frames) {
   const find = (node) => {
     const name = node.callFrame.functionName;
     if (name === STEP || name === PED) {
-      // The wrapper's own timing is not the step's.
-      for (const ch of node.children) {
-        total += sum(ch);
-        under.push(ch);
-      }
+      // A turn within the step is counted with the step, once.
+      total += sum(node);
+      under.push(node);
       return;
     }
     for (const ch of node.children) find(ch);
@@ -298,8 +351,7 @@ export async function run({ page, base, print, skip }) {
     'officers / police cars / walkers troubled (of those near)',
     `${set.officers} / ${set.cars} / ${set.people} (${set.near})`,
   );
-  const r = await walk(page, FRAMES, WARM);
-  await unwrap(page);
+  const r = (await wrap(page)) ? await walk(page, FRAMES, WARM) : null;
   if (!r) {
     skip('the crime layer has no frame step in this build');
     return;
