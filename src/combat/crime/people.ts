@@ -89,9 +89,17 @@ const frac2 = (): CrimePoint => crPoint();
 /** "You": your car while you drive, else you, into `out`. */
 export function youAt(s: TownScene, out: { x: number; z: number }): boolean {
   const driving = s.P.mode === 'car';
-  const b = driving ? s.car : s.P;
-  out.x = b.x;
-  out.z = b.z;
+  // Each record's numbers stored on their own branch: the player's and the car's fields are
+  // held differently, and one value for both would be boxed on the way.
+  if (driving) {
+    const c = s.car;
+    out.x = c.x;
+    out.z = c.z;
+  } else {
+    const P = s.P;
+    out.x = P.x;
+    out.z = P.z;
+  }
   return driving;
 }
 

@@ -258,6 +258,21 @@ describe('lm5Near', () => {
     const f = fakeScene(F, city.UNITS[5].cx, city.UNITS[5].cz);
     expect(F.lm5Near(f.s, 20)).toBe(F.lm5Near(f.s, 5));
   });
+
+  it('asked again from the same place, the same answer; a new walk or a new reach asks anew', () => {
+    const F = testFrame();
+    const u = unitWhere((w) => w.id > 10 && !w.house && !w.gas);
+    const f = fakeScene(F, u.cx, u.cz);
+    const first = [...F.lm5Near(f.s, 8)];
+    expect(first).toContain(u);
+    expect([...F.lm5Near(f.s, 8)]).toEqual(first);
+    // The same place in a walk with no road record: nothing near.
+    const bare = fakeScene(F, u.cx, u.cz, null);
+    expect(F.lm5Near(bare.s, 8)).toEqual([]);
+    expect([...F.lm5Near(f.s, 8)]).toEqual(first);
+    expect(F.lm5Near(f.s, 0.01).length).toBeLessThan(first.length + 1);
+    expect([...F.lm5Near(f.s, 8)]).toEqual(first);
+  });
 });
 
 describe('the dealer’s cars and the displays', () => {

@@ -194,10 +194,23 @@ export function createLm5Frame(opts: Partial<Lm5FrameOptions> = {}): Lm5FrameApi
     return (R.lm5 ??= newLm5());
   }
 
+  // The last answer's question: the list, the reach and the player's place. Every body pushed
+  // out of the shops in a frame asks the same, and the city's units are many.
+  let askedOut: LmUnit[] | null = null;
+  let askedLm: unknown = null;
+  const asked = new Float64Array(3);
+
   function nearInto(s: TownScene, d: number, out: LmUnit[]): LmUnit[] {
     const R = s.raid;
     const C = O.city();
     const P = s.P;
+    const lm = R?.lm ?? null;
+    if (out === askedOut && lm === askedLm && asked[0] === d && asked[1] === P.x && asked[2] === P.z) return out;
+    askedOut = out;
+    askedLm = lm;
+    asked[0] = d;
+    asked[1] = P.x;
+    asked[2] = P.z;
     // Written over in place and cut to length at the end: emptying a list first lets go of its
     // store, and the next frame's first push makes a new one.
     let n = 0;

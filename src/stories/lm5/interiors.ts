@@ -258,7 +258,7 @@ export function tableSet(
 ): void {
   F.cyl(a, b, 0.05, 0, 0.74, POLE, 'metal');
   F.cyl(a, b, 0.5, 0.74, 0.04, TABLE_TOP, 'white', { top: true });
-  F.round.push([F.X(a), F.Z(b), 0.55]);
+  F.round.push(Object.freeze<LmCircle>([F.X(a), F.Z(b), 0.55]));
   const m = Math.min(n, CHAIRS.length);
   for (let i = 0; i < m; i++) {
     const [da, db] = CHAIRS[i];
@@ -297,7 +297,9 @@ export function kitOf(m: Mesh, u: LmUnit, L: (name: string) => number = layerInd
       x1 = X(a1),
       z0 = Z(b0),
       z1 = Z(b1);
-    return [Math.min(x0, x1), Math.min(z0, z1), Math.max(x0, x1), Math.max(z0, z1)];
+    // Frozen as every solid the pushers read: one kind of list keeps their reads compiled (a
+    // second kind left them half-compiled, a few boxed numbers a box).
+    return Object.freeze<LmRect>([Math.min(x0, x1), Math.min(z0, z1), Math.max(x0, x1), Math.max(z0, z1)]);
   };
   const F: UnitFrame = {
     m,

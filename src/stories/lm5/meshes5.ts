@@ -44,12 +44,13 @@ export const BENCHES: readonly (readonly [number, number])[] = Object.freeze([
 
 /** The plaza's round solids [x, z, radius]: the fountain, then the six trees. */
 export const PLAZA_RND: readonly (readonly [number, number, number])[] = Object.freeze([
-  [FOUNTAIN.x, FOUNTAIN.z, 4.1],
-  ...TREES5.map(([x, z]) => [x, z, 0.25] as const),
+  Object.freeze([FOUNTAIN.x, FOUNTAIN.z, 4.1] as const),
+  ...TREES5.map(([x, z]) => Object.freeze([x, z, 0.25] as const)),
 ]);
 /** The two benches [x0, z0, x1, z1]. */
 export const PLAZA_BOX: readonly (readonly [number, number, number, number])[] = Object.freeze(
-  BENCHES.map(([x, z]) => [x - 1.2, z - 0.3, x + 1.2, z + 0.3] as const),
+  // Each frozen, as every solid the pushers read.
+  BENCHES.map(([x, z]) => Object.freeze([x - 1.2, z - 0.3, x + 1.2, z + 0.3] as const)),
 );
 
 /** The tree world of the plaza. */

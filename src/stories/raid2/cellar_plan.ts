@@ -78,7 +78,10 @@ export const CFURN: readonly Box[] = [
 ];
 
 /** The workshop's barred door while shut. */
-export const WSHOP_DOOR: Box = [-350, 52.85, -348.6, 53.45];
+export const WSHOP_DOOR: Box = Object.freeze<Box>([-350, 52.85, -348.6, 53.45]);
+// Every solid the pushers read is a frozen list: one kind of list keeps their reads compiled.
+for (const b of CWALLS) Object.freeze(b);
+for (const b of CFURN) Object.freeze(b);
 /** The door's hinge. */
 export const DOOR_HINGE = Object.freeze({ x: -350, y: 0, z: 53.15 });
 
