@@ -198,6 +198,23 @@ export function takePushed(o: KitCircle, r: number): void {
   PUSHED[4] = z;
 }
 
+/** Takes the circle (at[0], at[1], r) into `PUSHED`. */
+export function takePushedAt(at: Float64Array, r: number): void {
+  const x = at[0],
+    z = at[1];
+  PUSHED[0] = x;
+  PUSHED[1] = z;
+  PUSHED[2] = r;
+  PUSHED[3] = x;
+  PUSHED[4] = z;
+}
+
+/** Writes the pushed place back into `at`. */
+export function putPushedAt(at: Float64Array): void {
+  at[0] = PUSHED[0];
+  at[1] = PUSHED[1];
+}
+
 /** `pushBox` on the scratch body `PUSHED`. */
 export function pushedBox(b: ArrayLike<number>): boolean {
   const x = PUSHED[0],

@@ -315,6 +315,7 @@ export interface TownOwnHooks {
   groundAt(x: number, z: number): number;
   surfaceAt(x: number, z: number): Surface;
   collide(o: WalkBody, r: number, options?: CollideOptions): boolean;
+  collideAt(at: Float64Array, r: number): boolean;
   colGrid(): CollisionGrid;
   pushCar(o: WalkBody, r: number, car: { x: number; z: number; a: number }, hx?: number, hz?: number): boolean;
   // doors and use targets

@@ -2,7 +2,7 @@
 // turn until he is back on his walk, moving round obstacles, bodies, and coming back as someone
 // else. Riro's passers-by and Los Mayo's walkers are both "ped"s; the armed turn is armed.ts'.
 import { angDiff, rand, random } from '../../frame/core';
-import { boxedNumbers, fractional } from '../../frame/check';
+import { fractional } from '../../frame/check';
 import { CityLife } from '../../stories/raid4/city_life';
 import { create as lmPlan } from '../../stories/raid4/lmcity';
 import { ZONE } from '../../stories/raid4/lmcity_consts';
@@ -168,9 +168,9 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     GUN_RANGE = O.gunRange,
     GUN_VIEW_R = 1.5;
   const dir = frac2();
-  // The mover pushed out of the solids: his place is read down the collide chain and handed on
-  // to calls there, so it is kept boxed (each read of a fraction kept unboxed is boxed afresh).
-  const body = boxedNumbers(crPoint(), ['x', 'z']);
+  // The mover's place pushed out of the solids, as numbers: the collide chain's readers meet
+  // bodies of every kind, and a place read from one of them is boxed.
+  const place = new Float64Array(2);
   const at = { x: 0, z: 0, a: 0 };
   // Walkers in trouble across the city's step: place on the round, position, heading.
   let kept = new Float64Array(64);
@@ -330,13 +330,11 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     const sp = to.sp;
     const want = sp * dt;
     const step = d < want ? d : want;
-    // Pushed out of the solids as one kind of record, no one else asked: a mover of the many
-    // kinds handed down the collide chain had his place boxed at each of its reads.
-    body.x = x0 + dx * step;
-    body.z = z0 + dz * step;
-    s.collide(body, BODY_R);
-    const x1 = body.x,
-      z1 = body.z;
+    place[0] = x0 + dx * step;
+    place[1] = z0 + dz * step;
+    s.collideAt(place, BODY_R);
+    const x1 = place[0],
+      z1 = place[1];
     q.x = x1;
     q.z = z1;
     if (c) {

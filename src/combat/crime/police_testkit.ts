@@ -105,6 +105,13 @@ export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): Po
       }
       return hit;
     },
+    collideAt(at: Float64Array, r: number) {
+      const b = { x: at[0], z: at[1] };
+      const hit = (this as { collide(b: { x: number; z: number }, r: number): boolean }).collide(b, r);
+      at[0] = b.x;
+      at[1] = b.z;
+      return hit;
+    },
     navRoute: (x0: number, z0: number, x1: number, z1: number) => [
       [x0, z0],
       [x1, z1],

@@ -83,6 +83,11 @@ export const LM5_MODULE = defineTownModule({
           if (!this.raid?.lm) return next.call(this, o, r, opt);
           return PL.collide(this, next, o, r, opt);
         },
+      collideAt: (next) =>
+        function (this: TownScene, at, r) {
+          if (!this.raid?.lm) return next.call(this, at, r);
+          return PL.collideAt(this, next, at, r);
+        },
       clearBehind: (next) =>
         function (this: TownScene, x, z, dx, dz, max) {
           if (!this.raid?.lm) return next.call(this, x, z, dx, dz, max);

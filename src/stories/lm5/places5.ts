@@ -3,7 +3,7 @@
 // while the player is up (the same footprint below is the tower's lobby), so every answer about
 // it asks for both. The flat's plan and the plaza's solids come from their own builders through
 // the options: by default the flat's plan and the solids the plaza's meshes stand on.
-import { PUSHED, pushBox, pushedBox, putPushed, takePushed } from '../../render/raid_kit';
+import { PUSHED, pushBox, pushedBox, putPushed, putPushedAt, takePushed, takePushedAt } from '../../render/raid_kit';
 import type { PointLight } from '../../render/types';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
 import type { CollideOptions, Surface, WalkBody, WalkRoom } from '../../town/walk/walk_types';
@@ -144,6 +144,13 @@ export interface Lm5PlacesApi {
     r: number,
     opt?: CollideOptions,
   ): boolean;
+  /** `collide` for the circle (at[0], at[1], r), with neither people nor cars. */
+  collideAt(
+    s: TownScene,
+    next: (this: TownScene, at: Float64Array, r: number) => boolean,
+    at: Float64Array,
+    r: number,
+  ): boolean;
   clearBehind(
     s: TownScene,
     next: (this: TownScene, x: number, z: number, dx: number, dz: number, max: number) => number,
@@ -211,9 +218,18 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
   }
 
   function unitCollide(s: TownScene, o: WalkBody, r: number, opt?: CollideOptions): boolean {
-    let hit = false;
     // Pushed as numbers in PUSHED, the body's place written once (see raid_kit).
     takePushed(o, r);
+    const hit = unitsPushed(s, o, opt);
+    putPushed(o);
+    return hit;
+  }
+
+  /** The circle in `PUSHED` out of the shops near and the plaza; with `people` (and the body
+   *  itself) out of the shops' people too. */
+  function unitsPushed(s: TownScene, o: WalkBody | null, opt?: CollideOptions): boolean {
+    let hit = false;
+    const r = PUSHED[2];
     const units = F.nearInto(s, 6, NEAR);
     for (let i = 0; i < units.length; i++) {
       const u = units[i];
@@ -225,7 +241,7 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
       const round = u.round;
       if (round) for (let j = 0; j < round.length; j++) hit = pushedCircle(round[j]) || hit;
       const npcs = u.npcs;
-      if (!opt?.people || !npcs) continue;
+      if (!o || !opt?.people || !npcs) continue;
       putPushed(o);
       for (let j = 0; j < npcs.length; j++) {
         const p = npcs[j];
@@ -245,9 +261,11 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
       const box = O.plaza.box();
       for (let i = 0; i < box.length; i++) hit = pushedBox(box[i]) || hit;
     }
-    putPushed(o);
     return hit;
   }
+
+  // The circle of `collideAt` in the flat, whose solids are pushed as a body: a record of its own kind.
+  const FLAT_BODY = { lm5Flat: true, x: 0.5, z: 0.5 };
 
   /** Steps the camera back in the flat until the glass's margin or a wall stops it. */
   function flatBehind(x: number, z: number, dx: number, dz: number, max: number): number {
@@ -310,6 +328,25 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
       if (L5 && inSky(x, z)) return flatCollide(s, L5, o, r, opt);
       const hit = next.call(s, o, r, opt);
       return unitCollide(s, o, r, opt) || hit;
+    },
+    collideAt(s, next, at, r) {
+      const x = at[0],
+        z = at[1];
+      if (!inLm(s, x, z)) return next.call(s, at, r);
+      const L5 = upOf(s);
+      if (L5 && inSky(x, z)) {
+        FLAT_BODY.x = x;
+        FLAT_BODY.z = z;
+        const hit = flatCollide(s, L5, FLAT_BODY, r);
+        at[0] = FLAT_BODY.x;
+        at[1] = FLAT_BODY.z;
+        return hit;
+      }
+      const hit = next.call(s, at, r);
+      takePushedAt(at, r);
+      const pushed = unitsPushed(s, null);
+      putPushedAt(at);
+      return pushed || hit;
     },
     clearBehind(s, next, x, z, dx, dz, max) {
       if (!(inLm(s, x, z) && upOf(s) && inSky(x, z))) return next.call(s, x, z, dx, dz, max);

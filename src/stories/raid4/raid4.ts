@@ -45,6 +45,7 @@ import {
   lastSky,
   lmClearBehind,
   lmCollide,
+  lmCollideAt,
   lmDraw,
   lmGround,
   lmLights,
@@ -224,6 +225,10 @@ export const RAID4_MODULE = defineTownModule({
     collide: (next) =>
       function (this: TownScene, o, r, opt) {
         return inWorld(this, o.z) ? lmCollide(this, lmOf(this)!, o, r, opt) : next.call(this, o, r, opt);
+      },
+    collideAt: (next) =>
+      function (this: TownScene, at, r) {
+        return inWorld(this, at[1]) ? lmCollideAt(this, lmOf(this)!, at, r) : next.call(this, at, r);
       },
     groundAt: (next) =>
       function (this: TownScene, x, z) {

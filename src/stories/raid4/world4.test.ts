@@ -8,6 +8,7 @@ import type { DrawOptions, GpuMesh } from '../../render/types';
 import type { Lm4Meshes } from './meshes4';
 import { EDGE, MAX_LIGHTS, lmDraw, lmDrawCount, lmLights } from './world4';
 import { roadRecord } from './lm_testkit';
+import { PLAZA_BOX, PLAZA_RND } from '../lm5/meshes5';
 
 const LmCity = createLmCity();
 let town: TownScene;
@@ -210,5 +211,78 @@ describe('the drawing', () => {
         .map((x) => x.n)
         .slice(-5),
     ).toEqual(['disco', 'pizza', 'pizza', 'dot', 'dot']);
+  });
+});
+
+describe('collideAt: the circle held as numbers', () => {
+  /** Points on and about the city's boxes and posts, the world's edges, and Riro's walls. */
+  function probes(s: TownScene): [number, number][] {
+    const pts: [number, number][] = [];
+    const { boxes, circles } = LmCity.blocks();
+    for (let i = 0; i < boxes.length; i += Math.ceil(boxes.length / 80)) {
+      const [x0, z0, x1, z1] = boxes[i];
+      const mx = (x0 + x1) / 2,
+        mz = (z0 + z1) / 2;
+      for (const d of [-0.35, -0.1, 0.1, 0.35]) pts.push([x0 + d, mz], [x1 + d, mz], [mx, z0 + d], [mx, z1 + d]);
+      pts.push([x0 - 0.1, z0 - 0.1], [mx, mz]);
+    }
+    for (let i = 0; i < circles.length; i += Math.ceil(circles.length / 40)) {
+      const [x, z, r] = circles[i];
+      pts.push([x + r + 0.1, z], [x, z - r], [x + 0.01, z]);
+    }
+    pts.push([-2100, LANE], [2400, HZ + 50], [0, -3500], [0, -2400], [1636, HZ - 14.05], [MOTEL_X, HZ + 35]);
+    // Riro, to the collision of the town itself.
+    const cols = s.w.cols;
+    for (let i = 0; i < cols.length; i += Math.ceil(cols.length / 40)) {
+      const c = cols[i];
+      if (typeof c.x0 === 'number') pts.push([c.x0 - 0.1, (c.z0 + c.z1) / 2], [(c.x0 + c.x1) / 2, c.z1 + 0.1]);
+    }
+    return pts;
+  }
+
+  /** The shops' solids near the player (their insides are pushed only there) and the plaza's. */
+  function shopProbes(s: TownScene): [number, number][] {
+    const pts: [number, number][] = [];
+    for (const u of s.lm5Near(6)) {
+      for (const [x0, z0, x1, z1] of u.col ?? []) {
+        const mz = (z0 + z1) / 2;
+        pts.push([x0 - 0.1, mz], [x1 + 0.1, mz], [(x0 + x1) / 2, z0 + 0.05]);
+      }
+      for (const [x, z, r] of u.round ?? []) pts.push([x + r, z]);
+    }
+    for (const [x0, z0, x1] of PLAZA_BOX) pts.push([x0 - 0.1, z0 + 0.1], [(x0 + x1) / 2, z0]);
+    for (const [x, z, r] of PLAZA_RND) pts.push([x + r + 0.05, z]);
+    return pts;
+  }
+
+  const same = (s: TownScene, pts: [number, number][]): number => {
+    const at = new Float64Array(2);
+    let hits = 0;
+    for (const [x, z] of pts) {
+      const o = { x, z };
+      const hit = s.collide(o, 0.3);
+      at[0] = x;
+      at[1] = z;
+      expect([x, z, s.collideAt(at, 0.3)]).toEqual([x, z, hit]);
+      expect([x, z, at[0], at[1]]).toEqual([x, z, o.x, o.z]);
+      if (hit) hits++;
+    }
+    return hits;
+  };
+
+  it.each([1, 2])('pushes as collide does, to the same place, on day %i', (day) => {
+    const s = onRoad({ day });
+    // The table reaches solids and open ground both.
+    expect(same(s, probes(s))).toBeGreaterThan(50);
+  });
+
+  it('in the shops and on the plaza too', () => {
+    const u = LmCity.UNITS.find((w) => w.side === 'n' && !w.house && w.cx > 1500)!;
+    const s = onRoad({ day: 2 }, u.cx, u.cz);
+    const shops = shopProbes(s);
+    expect(s.lm5Near(6).some((w) => (w.col?.length ?? 0) > 0)).toBe(true);
+    expect(same(s, shops)).toBeGreaterThan(5);
+    const p = onRoad({ day: 2 }, 1750, HZ - 50);
+    expect(same(p, shopProbes(p))).toBeGreaterThan(3);
   });
 });

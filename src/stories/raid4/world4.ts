@@ -4,7 +4,16 @@
 // nine meshes. Scratch records are made once: nothing is allocated in a frame.
 import { num } from '../../frame/check';
 import { placeTo } from '../../render/m4';
-import { PUSHED, pushBodyOut, pushedBox, pushedRound, putPushed, takePushed } from '../../render/raid_kit';
+import {
+  PUSHED,
+  pushBodyOut,
+  pushedBox,
+  pushedRound,
+  putPushed,
+  putPushedAt,
+  takePushed,
+  takePushedAt,
+} from '../../render/raid_kit';
 import type { DrawOptions, GpuMesh, PointLight } from '../../render/types';
 import { freshOpts } from '../../render/draw_opts';
 import { createLightList } from '../../render/light_list';
@@ -64,10 +73,9 @@ function pushPerson(o: WalkBody, r: number, p: WalkBody, opt: CollideOptions): b
   return true;
 }
 
-/** Pushes the circle (o.x, o.z, r) out of this world's solid things; true if anything pushed it. */
-export function lmCollide(s: TownScene, lm: Lm, o: WalkBody, r: number, opt?: CollideOptions): boolean {
+/** The circle in `PUSHED` pushed out of the plan's boxes and posts, the house's door and the motel. */
+function pushedSolids(s: TownScene, lm: Lm): boolean {
   let hit = false;
-  takePushed(o, r);
   // The cell's key read off the scratch: a body's place handed to a call would be boxed each time.
   const key = cellKeyAt(PUSHED, 0);
   const boxes = LmCity.cellBoxes(key);
@@ -82,6 +90,26 @@ export function lmCollide(s: TownScene, lm: Lm, o: WalkBody, r: number, opt?: Co
   if (motelStands(s, lm)) hit = pushedBox(MOTEL_BOX) || hit;
   const posts = postsIn(key);
   for (let i = 0; i < posts.length; i++) hit = pushedRound(posts[i], 0) || hit;
+  return hit;
+}
+
+/** The circle in `PUSHED` clamped to the world's edges; a clamp is a hit. */
+function pushedEdges(lm: Lm): boolean {
+  const x1 = num(lm.day, 1) >= 2 ? EDGE.x1 : EDGE.x1Day1;
+  const x = PUSHED[0],
+    z = PUSHED[1];
+  const cx = x < EDGE.x0 ? EDGE.x0 : x > x1 ? x1 : x;
+  const cz = z < EDGE.z0 ? EDGE.z0 : z > EDGE.z1 ? EDGE.z1 : z;
+  if (cx === x && cz === z) return false;
+  PUSHED[0] = cx;
+  PUSHED[1] = cz;
+  return true;
+}
+
+/** Pushes the circle (o.x, o.z, r) out of this world's solid things; true if anything pushed it. */
+export function lmCollide(s: TownScene, lm: Lm, o: WalkBody, r: number, opt?: CollideOptions): boolean {
+  takePushed(o, r);
+  let hit = pushedSolids(s, lm);
   if (opt?.people || opt?.cars) {
     // People and cars push the body itself: its place is written first and read back after.
     putPushed(o);
@@ -96,18 +124,17 @@ export function lmCollide(s: TownScene, lm: Lm, o: WalkBody, r: number, opt?: Co
     }
     takePushed(o, r);
   }
-  // The edges: clamped, and a clamp is a hit.
-  const x1 = num(lm.day, 1) >= 2 ? EDGE.x1 : EDGE.x1Day1;
-  const x = PUSHED[0],
-    z = PUSHED[1];
-  const cx = x < EDGE.x0 ? EDGE.x0 : x > x1 ? x1 : x;
-  const cz = z < EDGE.z0 ? EDGE.z0 : z > EDGE.z1 ? EDGE.z1 : z;
-  if (cx !== x || cz !== z) {
-    PUSHED[0] = cx;
-    PUSHED[1] = cz;
-    hit = true;
-  }
+  hit = pushedEdges(lm) || hit;
   putPushed(o);
+  return hit;
+}
+
+/** `lmCollide` for the circle (at[0], at[1], r), with neither people nor cars. */
+export function lmCollideAt(s: TownScene, lm: Lm, at: Float64Array, r: number): boolean {
+  takePushedAt(at, r);
+  let hit = pushedSolids(s, lm);
+  hit = pushedEdges(lm) || hit;
+  putPushedAt(at);
   return hit;
 }
 

@@ -233,6 +233,21 @@ function carAt(c: WalkCarBody): void {
   CAR[4] = typeof hz === 'number' ? hz : 0.9;
 }
 
+// The circle of `collideAt` as a body for the whole chain, where no world has a way of its own:
+// a record of its own kind, its first field the marker.
+const AT_BODY = { collideAt: true, x: 0.5, z: 0.5 };
+
+/** `collide` on the circle (at[0], at[1]), its place written back into `at`. Worlds with solids
+ *  held as numbers wrap it and push the numbers themselves; the rest see one body. */
+export function collideAt(this: WalkTown, at: Float64Array, r: number): boolean {
+  AT_BODY.x = at[0];
+  AT_BODY.z = at[1];
+  const hit = this.collide(AT_BODY, r);
+  at[0] = AT_BODY.x;
+  at[1] = AT_BODY.z;
+  return hit;
+}
+
 export function collide(this: WalkTown, o: WalkBody, r: number, options?: CollideOptions): boolean {
   const w = this.w;
   let hit = false;

@@ -1,7 +1,7 @@
 // The walk's operations, installed on the town scene by name. Each uses the scene as `this`,
 // so a later module can keep the one it replaces and call it with the same receiver.
 
-import { collide, pushCar } from './collide';
+import { collide, collideAt, pushCar } from './collide';
 import { updateFoot } from './foot';
 import { colGrid } from './grid';
 import { groundAt, roomAt, surfaceAt } from './ground';
@@ -10,7 +10,7 @@ import type { WalkTown } from './walk_types';
 
 export type WalkHooks = Pick<
   WalkTown,
-  'updateLook' | 'updateFoot' | 'roomAt' | 'groundAt' | 'surfaceAt' | 'collide' | 'colGrid' | 'pushCar'
+  'updateLook' | 'updateFoot' | 'roomAt' | 'groundAt' | 'surfaceAt' | 'collide' | 'collideAt' | 'colGrid' | 'pushCar'
 >;
 
 export const WALK_HOOKS = {
@@ -20,6 +20,7 @@ export const WALK_HOOKS = {
   groundAt,
   surfaceAt,
   collide,
+  collideAt,
   colGrid,
   pushCar,
 } satisfies WalkHooks;

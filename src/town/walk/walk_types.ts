@@ -171,6 +171,9 @@ export interface WalkTown {
   groundAt(x: number, z: number): number;
   surfaceAt(x: number, z: number): Surface;
   collide(o: WalkBody, r: number, options?: CollideOptions): boolean;
+  /** `collide` for a circle held as numbers, (at[0], at[1]), written back in place: for movers
+   *  whose records are of many kinds, so that no reader down the chain boxes their place. */
+  collideAt(at: Float64Array, r: number): boolean;
   colGrid(): CollisionGrid;
   pushCar(o: WalkBody, r: number, car: WalkCarBody, hx?: number, hz?: number): boolean;
 }
