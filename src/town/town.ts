@@ -29,6 +29,7 @@ import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
 import { modelDataSettled } from '../render/model_data';
 import { recordOf } from './shapes';
+import { inView } from './view_cone';
 import { frameTable } from './registry';
 import { liveCommands, newCommands, type CommandSource } from './commands';
 import { capturePointer, pauseMenuBack, releasePointer, useClick } from './pointer';
@@ -676,14 +677,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       if (!(d >= 0.5)) return 0;
       return clamp((dx * -Math.sin(a) + dz * Math.cos(a)) / d, -1, 1) * 0.8;
     },
-    inView(x, z, r, eye, fx, fz) {
-      const dx = x - eye[0],
-        dz = z - eye[2];
-      const d = Math.sqrt(dx * dx + dz * dz);
-      if (!(d <= 235)) return false;
-      if (d < 3 * r || d === 0) return true;
-      return (dx * fx + dz * fz) / d > 0.3;
-    },
+    inView,
 
     // ---- the walk ------------------------------------------------------------------------------
     ...WALK_HOOKS,

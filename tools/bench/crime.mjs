@@ -240,8 +240,9 @@ async function stepBytes(page, frames) {
 const DRAW_WARM = 320;
 /** Frames drawn without it before the samples too, so that its absence is compiled as well. */
 const DRAW_WARM_OFF = 60;
-/** Whole frames drawn for each heap sample. */
-const DRAWN_FRAMES = 60;
+/** Whole frames drawn for each heap sample: a single large making (a one-off of some other part
+ *  of the frame) counts for less over more frames. */
+const DRAWN_FRAMES = 120;
 
 /**
  * Bytes a drawn frame (the 3D picture and the 2D layer over it) with the layer's drawing, less

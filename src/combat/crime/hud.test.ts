@@ -339,6 +339,23 @@ describe('the minimap', () => {
     expect(discs(c2)[1][3]).toBe(POLICE_BLUE);
   });
 
+  it.each([
+    // 15.45 px right of the centre, 30.75 px below it.
+    { who: 'an officer', kind: 'cop', x: 10.3, z: 0, at: [1183, 112] },
+    { who: 'a car', kind: 'car', x: 0, z: 20.5, at: [1168, 143] },
+    // Pinned 86 px out along the diagonal: 60.81 px left and up.
+    { who: 'a rich man far off', kind: 'vip', x: -300, z: -300, at: [1107, 51] },
+  ])('puts $who on the nearest whole pixel', ({ kind, x, z, at }) => {
+    const s = scene({ navMiniXf: () => xf });
+    const cr = s.cr!;
+    if (kind === 'cop') cr.cops.push(person({ x, z }));
+    else if (kind === 'car') cr.cars.push({ x, z, gone: false } as never);
+    else cr.vips.push({ vip: person({ x, z }), guards: [], list: [] } as unknown as VipGroup);
+    const c = surface();
+    drawCrimeMinimap(s, c);
+    expect(discs(c).map((d) => [d[0], d[1]])).toEqual([at, at]);
+  });
+
   it('shows the fence only while you carry loot, and nothing with the viewfinder up', () => {
     const s = scene({ navMiniXf: () => xf });
     s.crFence = { x: 0, z: 10 } as never;

@@ -300,9 +300,6 @@ interface MiniFrame {
  *  (a fraction handed to a call is boxed each time). */
 const TURN = new Float64Array(2);
 const AT = new Float64Array(2);
-/** The dot's place on the frame, kept as the boxes stored (made holding strings, so the list keeps
- *  references): each is made once a dot and handed to both of its circles. */
-const XY: (number | string)[] = ['', ''];
 
 /** Each dot's size and its dark rim's, for the dots' kinds. */
 const DOT_COP = 3,
@@ -331,10 +328,10 @@ function dot(c: Ctx, m: MiniFrame, r: number, rim: number, col: string, pinned: 
     ox *= lim / d;
     oy *= lim / d;
   }
-  XY[0] = m.cx + ox;
-  XY[1] = m.cy + oy;
-  const x = XY[0],
-    y = XY[1];
+  // On whole pixels: a whole number goes to the surface as it is, where a fraction was boxed,
+  // two a dot a frame.
+  const x = Math.round(m.cx + ox),
+    y = Math.round(m.cy + oy);
   c.beginPath();
   c.arc(x, y, rim, 0, TAU);
   c.fillStyle = 'rgba(0,0,0,0.6)';

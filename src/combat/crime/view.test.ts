@@ -7,6 +7,7 @@ import { HEAD_KITS, type CrimeMeshes } from './models';
 import { newCrimeRecord } from './state';
 import { lenOf, RB } from './tables';
 import type { CrimeBody, CrimePerson, CrimeRecord, PoliceCar } from './types';
+import { inView as townInView } from '../../town/view_cone';
 import { GUN_AIM, GUN_LOW, createCrimeView, fallTo, poseOf, posed, screenOf } from './view';
 
 const mesh = (name: string): GpuMesh => ({ vao: null, buf: null, count: 1, r: 0, name }) as GpuMesh;
@@ -187,6 +188,20 @@ describe('the 3D additions', () => {
     s.cr!.cars.push(car({ x: 60 }), car({ gone: true }));
     V.drawMore(s, [0, 0, 0], 1, 0);
     expect(draws).toEqual([]);
+  });
+
+  it.each([
+    { at: 'ahead', x: 60, z: 0, drawn: true },
+    { at: 'behind', x: -60, z: 0, drawn: false },
+    { at: 'behind but near', x: -5, z: 0, drawn: true },
+    { at: 'ahead past 235 m', x: 240, z: 0, drawn: false },
+  ])("with the town's own view test, draw a car $at as the scene would", ({ x, z, drawn }) => {
+    const { V, draws } = rig();
+    const s = scene({ inView: townInView });
+    s.cr!.cars.push(car({ x, z }));
+    V.drawMore(s, [0, 0, 0], 1, 0);
+    expect(draws.length > 0).toBe(drawn);
+    expect(townInView(x, z, 3, [0, 0, 0], 1, 0)).toBe(drawn);
   });
 
   it("draw Riro's bank, and where no crime plays its shut safe and the van", () => {
