@@ -7,7 +7,7 @@ import { HEAD_KITS, type CrimeMeshes } from './models';
 import { newCrimeRecord } from './state';
 import { lenOf, RB } from './tables';
 import type { CrimeBody, CrimePerson, CrimeRecord, PoliceCar } from './types';
-import { inView as townInView } from '../../town/view_cone';
+import { inView as townInView } from '../../render/view_cone';
 import { GUN_AIM, GUN_LOW, createCrimeView, fallTo, poseOf, posed, screenOf } from './view';
 
 const mesh = (name: string): GpuMesh => ({ vao: null, buf: null, count: 1, r: 0, name }) as GpuMesh;

@@ -10,7 +10,7 @@ import type { DrawOptions, GpuMesh } from '../../render/types';
 import { raidMeshes } from '../../stories/raid1/kit_meshes';
 import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
 import type { DrawnPerson, TownScene, Vec } from '../../town/town_types';
-import { VIEW_AT, seesAt } from '../../town/view_cone';
+import { VIEW_AT, seesAt } from '../../render/view_cone';
 import type { GunMeshes } from '../guns/meshes';
 import { addRiroBank } from './bank_building';
 import { addCrimeLayers, paintCrimeSigns } from './signs';
