@@ -204,6 +204,28 @@ describe('the 3D additions', () => {
     expect(townInView(x, z, 3, [0, 0, 0], 1, 0)).toBe(drawn);
   });
 
+  it("stand the fence's van on the ground under it, asked again where it has moved", () => {
+    const { V, draws } = rig();
+    const asked: number[][] = [];
+    const groundAt = (x: number, z: number) => (asked.push([x, z]), x / 10);
+    const s = scene({ groundAt });
+    const van: [number, number, number] = [3, 4, 0];
+    s.crFence = { w: 'riro', p: { x: 0, z: 0, gone: true }, x: 0, z: 0, van } as never;
+    V.drawMore(s, [0, 0, 0], 1, 0);
+    V.drawMore(s, [0, 0, 0], 1, 0);
+    van[0] = 7;
+    V.drawMore(s, [0, 0, 0], 1, 0);
+    expect(draws.map((d) => [d.m, ...translation(d)])).toEqual([
+      ['car', 3, Math.fround(0.3), 4],
+      ['car', 3, Math.fround(0.3), 4],
+      ['car', 7, Math.fround(0.7), 4],
+    ]);
+    expect(asked).toEqual([
+      [3, 4],
+      [7, 4],
+    ]);
+  });
+
   it("draw Riro's bank, and where no crime plays its shut safe and the van", () => {
     const { V, draws } = rig();
     const w = emptyWorld({ car: mesh('car'), crAdded: true });

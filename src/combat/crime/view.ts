@@ -232,6 +232,21 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
 
   /** The safe drawn next: its back's x, y, z, its heading and how far open; written in place. */
   const SAFE = new Float64Array(5);
+  /** The ground under the last van's place (x, z, height) in the world `groundW`: a van stands
+   *  still, and its place handed to the scene's ground each frame was boxed. */
+  const GROUND = new Float64Array(3);
+  let groundW: unknown = null;
+
+  /** The ground's height under the place in `VIEW_AT`, into `AT[1]`. */
+  function groundTo(s: TownScene): void {
+    if (groundW !== s.w || GROUND[0] !== VIEW_AT[0] || GROUND[1] !== VIEW_AT[1]) {
+      groundW = s.w;
+      GROUND[0] = VIEW_AT[0];
+      GROUND[1] = VIEW_AT[1];
+      GROUND[2] = s.groundAt(VIEW_AT[0], VIEW_AT[1]);
+    }
+    AT[1] = GROUND[2];
+  }
 
   function plain(m: GpuMesh | null | undefined, model: Float32Array, indoor: boolean): void {
     PLAIN.model = model;
@@ -371,7 +386,7 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
         VIEW_AT[1] = V[1];
         if (seesAt(s, 3, e, fx, fz)) {
           AT[0] = V[0];
-          AT[1] = s.groundAt(V[0], V[1]);
+          groundTo(s);
           AT[2] = V[1];
           AT[3] = V[2];
           van(s);
@@ -418,7 +433,8 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
       VIEW_AT[1] = V[1];
       if (seesAt(s, 5, e, fx, fz)) {
         AT[0] = V[0];
-        AT[1] = world === 'lm' ? 0 : s.groundAt(V[0], V[1]);
+        if (world === 'lm') AT[1] = 0;
+        else groundTo(s);
         AT[2] = V[1];
         AT[3] = V[2];
         van(s);
