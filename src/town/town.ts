@@ -13,6 +13,7 @@ import { text, type TextOptions } from '../frame/draw';
 import { gfxLevel } from '../frame/screens/settings_items';
 import { GL3D, type GL3DApi } from '../render/gl3d';
 import type { TownTexApi } from '../render/town_tex/town_tex';
+import { inView } from '../render/view_cone';
 import { hushVoices, setWorldMuted, stopAll, stopLoop } from '../sound/scene_sound';
 import { Riro3D, type Riro3DApi } from './riro3d';
 import type { TownWorld } from './world_types';
@@ -676,14 +677,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       if (!(d >= 0.5)) return 0;
       return clamp((dx * -Math.sin(a) + dz * Math.cos(a)) / d, -1, 1) * 0.8;
     },
-    inView(x, z, r, eye, fx, fz) {
-      const dx = x - eye[0],
-        dz = z - eye[2];
-      const d = Math.sqrt(dx * dx + dz * dz);
-      if (!(d <= 235)) return false;
-      if (d < 3 * r || d === 0) return true;
-      return (dx * fx + dz * fz) / d > 0.3;
-    },
+    inView,
 
     // ---- the walk ------------------------------------------------------------------------------
     ...WALK_HOOKS,

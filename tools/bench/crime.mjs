@@ -287,6 +287,16 @@ export async function stepBytes(page, frames) {
   };
 }
 
+/** Whole frames drawn with the layer's drawing before any sample: within 30 much of the frame's
+ *  drawing (others' as well as the layer's) still ran uncompiled, boxing every number, and the
+ *  difference was mostly that. */
+const DRAW_WARM = 320;
+/** Frames drawn without it before the samples too, so that its absence is compiled as well. */
+const DRAW_WARM_OFF = 60;
+/** Whole frames drawn for each heap sample: a single large making (a one-off of some other part
+ *  of the frame) counts for less over more frames. */
+const DRAWN_FRAMES = 120;
+
 /**
  * Bytes a drawn frame (the 3D picture and the 2D layer over it) with the layer's drawing, less
  * those of the same frames with its record set aside (its drawing then does nothing): the police
@@ -294,45 +304,62 @@ export async function stepBytes(page, frames) {
  * person's drawing is left out of both, so what remains is the layer's own.
  */
 async function drawBytes(page, people) {
+  // One drawn frame for every sample, the layer's record set aside while `on` is false.
+  await page.evaluate(
+    ({ people, DRAW_WARM, DRAW_WARM_OFF }) => {
+      const S = window.Town;
+      const c = window.Game.ctx;
+      const cr = S.cr;
+      const person = S.drawPerson;
+      const none = () => {};
+      const k = { on: true };
+      window.__crimeDrawOn = k;
+      S.__crimeDraw = function () {
+        if (!k.on) S.cr = null;
+        if (!people) S.drawPerson = none;
+        try {
+          S.render3D();
+          S.drawOverlay(c);
+        } finally {
+          S.cr = cr;
+          S.drawPerson = person;
+        }
+      };
+      // Every mesh built and every drawing path compiled, with the layer and without it, and with
+      // it again last.
+      for (let i = 0; i < DRAW_WARM; i++) S.__crimeDraw();
+      k.on = false;
+      for (let i = 0; i < DRAW_WARM_OFF; i++) S.__crimeDraw();
+      k.on = true;
+      for (let i = 0; i < DRAW_WARM_OFF; i++) S.__crimeDraw();
+    },
+    { people, DRAW_WARM, DRAW_WARM_OFF },
+  );
   const frames = async (on) => {
-    await page.evaluate(
-      ({ on, people }) => {
-        const S = window.Town;
-        const c = window.Game.ctx;
-        const cr = S.cr;
-        const person = S.drawPerson;
-        S.__crimeDraw = function () {
-          if (!on) S.cr = null;
-          if (!people) S.drawPerson = () => {};
-          try {
-            S.render3D();
-            S.drawOverlay(c);
-          } finally {
-            S.cr = cr;
-            S.drawPerson = person;
-          }
-        };
-        // Compiled first, every mesh built.
-        for (let i = 0; i < 30; i++) S.__crimeDraw();
-      },
-      { on, people },
-    );
-    try {
-      return await bytesPerFrame(page, { step: '__crimeDraw', frames: 60, top: 200 });
-    } finally {
-      await page.evaluate(() => delete window.Town.__crimeDraw);
-    }
+    await page.evaluate((on) => (window.__crimeDrawOn.on = on), on);
+    return bytesPerFrame(page, { step: '__crimeDraw', frames: DRAWN_FRAMES, top: 200 });
   };
-  const withIt = await frames(true);
-  const without = await frames(false);
-  // The makers that made more with the layer's drawing than without it.
-  const before = new Map(/** @type {[string, number][]} */ (without.top));
-  const more = withIt.top
-    .map(([k, v]) => [k, v - (before.get(k) ?? 0)])
-    .filter(([, v]) => v > 0)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, TOP);
-  return { withIt: withIt.perFrame, without: without.perFrame, more };
+  try {
+    // With it, without, and with it again: the frames without it sit between the two with it, so
+    // that whatever the rest of the frame still settles counts on both sides alike.
+    const first = await frames(true);
+    const without = await frames(false);
+    const second = await frames(true);
+    // The makers that made more with the layer's drawing than without it, averaged the same way.
+    const by = new Map();
+    for (const [k, v] of [...first.top, ...second.top]) by.set(k, (by.get(k) ?? 0) + v / 2);
+    for (const [k, v] of without.top) by.set(k, (by.get(k) ?? 0) - v);
+    const more = [...by.entries()]
+      .filter(([, v]) => v > 0)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, TOP);
+    return { withIt: (first.perFrame + second.perFrame) / 2, without: without.perFrame, more };
+  } finally {
+    await page.evaluate(() => {
+      delete window.Town.__crimeDraw;
+      delete window.__crimeDrawOn;
+    });
+  }
 }
 
 export async function run({ page, base, print, skip }) {

@@ -173,6 +173,18 @@ describe('the lines under the stars', () => {
     expect(texts(c2).find((k) => String(k[1]).startsWith('💰'))?.[1]).toBe(loot?.[1]);
   });
 
+  it.each([
+    { hp: 97.3, w: 156 },
+    { hp: 30.2, w: 48 },
+    { hp: 0.2, w: 0 },
+  ])('fill the health bar to the nearest whole pixel at $hp', ({ hp, w }) => {
+    const s = scene();
+    Object.assign(s.cr!, { stars: 1, hp });
+    const c = surface();
+    drawCrimeHud(s, c);
+    expect(rounded(c).map((r) => r[2])).toEqual(w > 0 ? [160, w] : [160]);
+  });
+
   it('show dollars in Los Mayo', () => {
     const s = scene({ crWorld: () => 'lm' });
     s.cr!.loot = { v: 45000, bags: 1, no: 4 };
@@ -208,6 +220,9 @@ describe('the lines under the stars', () => {
     { st: 'fill' as const, fill: 0.5, drill: 0, shown: 'The teller is filling the bag… stay at the till', w: 160 },
     { st: 'vault' as const, fill: 1, drill: 0, shown: null, w: 0 },
     { st: 'vault' as const, fill: 1, drill: 0.25, shown: 'Drilling the safe… hold E', w: 80 },
+    // The filled part on whole pixels: 106.56 and 9.6 of 320.
+    { st: 'vault' as const, fill: 1, drill: 0.333, shown: 'Drilling the safe… hold E', w: 107 },
+    { st: 'fill' as const, fill: 0.03, drill: 0, shown: 'The teller is filling the bag… stay at the till', w: 10 },
   ])('show the robbery in step $st at drilling $drill', ({ st, fill, drill, shown, w }) => {
     const s = scene();
     s.cr!.rob = { st, fill, drill } as CrimeRecord['rob'];
@@ -337,6 +352,23 @@ describe('the minimap', () => {
     const c2 = surface();
     drawCrimeMinimap(s, c2);
     expect(discs(c2)[1][3]).toBe(POLICE_BLUE);
+  });
+
+  it.each([
+    // 15.45 px right of the centre, 30.75 px below it.
+    { who: 'an officer', kind: 'cop', x: 10.3, z: 0, at: [1183, 112] },
+    { who: 'a car', kind: 'car', x: 0, z: 20.5, at: [1168, 143] },
+    // Pinned 86 px out along the diagonal: 60.81 px left and up.
+    { who: 'a rich man far off', kind: 'vip', x: -300, z: -300, at: [1107, 51] },
+  ])('puts $who on the nearest whole pixel', ({ kind, x, z, at }) => {
+    const s = scene({ navMiniXf: () => xf });
+    const cr = s.cr!;
+    if (kind === 'cop') cr.cops.push(person({ x, z }));
+    else if (kind === 'car') cr.cars.push({ x, z, gone: false } as never);
+    else cr.vips.push({ vip: person({ x, z }), guards: [], list: [] } as unknown as VipGroup);
+    const c = surface();
+    drawCrimeMinimap(s, c);
+    expect(discs(c).map((d) => [d[0], d[1]])).toEqual([at, at]);
   });
 
   it('shows the fence only while you carry loot, and nothing with the viewfinder up', () => {

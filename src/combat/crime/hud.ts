@@ -180,14 +180,14 @@ function edgeGradient(c: Ctx): CanvasGradient {
   return edgeGrad;
 }
 
-/** The robbery's panel: a line of text and a bar of the progress. */
-function robPanel(c: Ctx, key: string, p: number): void {
+/** The robbery's panel: a line of text and a bar of the progress, `w` of its 320 px filled. */
+function robPanel(c: Ctx, key: string, w: number): void {
   const x = W / 2 - 190,
     y = H / 2 + 92;
   UI.panel(c, x, y, 380, 54, 0.6);
   text(c, T(key), W / 2, y + 22, O_ROB);
   fillRR(c, W / 2 - 160, y + 34, 320, 8, 4, 'rgba(0,0,0,0.5)');
-  fillRR(c, W / 2 - 160, y + 34, 320 * clamp(p, 0, 1), 8, 4, '#ffd27a');
+  fillRR(c, W / 2 - 160, y + 34, w, 8, 4, '#ffd27a');
 }
 
 const inPlay = (s: TownScene): boolean => s.state === 'play' && !s.paused;
@@ -206,10 +206,12 @@ export function drawCrimeHud(s: TownScene, c: Ctx): void {
       text(c, i < cr.stars ? '★' : '☆', starX(i, max), STAR_Y, i < cr.stars ? full : O_HOLLOW);
   }
   let y = firstLine(s);
+  // The bars' filled widths on whole pixels, worked out here: a fraction handed to a call (the
+  // clamp's answer, the width, the path's points from it) was boxed each frame.
   if (!online && (cr.hp < 100 || cr.stars > 0)) {
-    const hp = clamp(cr.hp, 0, 100);
+    const hp = cr.hp < 0 ? 0 : cr.hp > 100 ? 100 : cr.hp;
     fillRR(c, W - 182, y - 10, 160, 10, 5, 'rgba(0,0,0,0.55)');
-    fillRR(c, W - 182, y - 10, (160 * hp) / 100, 10, 5, hp < 35 ? '#ff5a4a' : '#7ad08a');
+    fillRR(c, W - 182, y - 10, Math.round((160 * hp) / 100), 10, 5, hp < 35 ? '#ff5a4a' : '#7ad08a');
     text(c, '❤', W - 192, y - 5, O_HEART);
     y += 26;
   }
@@ -219,8 +221,11 @@ export function drawCrimeHud(s: TownScene, c: Ctx): void {
   }
   if (hasHook(s, 'crHunt') && s.crHunt() && hasHook(s, 'crHuntHud')) s.crHuntHud(c, y);
   const rob = cr.rob;
-  if (rob && rob.st === 'fill') robPanel(c, 'cr_till_fill', rob.fill);
-  else if (rob && rob.st === 'vault' && rob.drill > 0) robPanel(c, 'cr_drill_bar', rob.drill);
+  const drilling = !!rob && rob.st === 'vault' && rob.drill > 0;
+  if (rob && (rob.st === 'fill' || drilling)) {
+    const p = drilling ? rob.drill : rob.fill;
+    robPanel(c, drilling ? 'cr_drill_bar' : 'cr_till_fill', Math.round(320 * (p < 0 ? 0 : p > 1 ? 1 : p)));
+  }
   if (!online && cr.hurtT > 0) {
     c.save();
     c.globalAlpha = clamp(cr.hurtT, 0, 0.55);
@@ -300,9 +305,6 @@ interface MiniFrame {
  *  (a fraction handed to a call is boxed each time). */
 const TURN = new Float64Array(2);
 const AT = new Float64Array(2);
-/** The dot's place on the frame, kept as the boxes stored (made holding strings, so the list keeps
- *  references): each is made once a dot and handed to both of its circles. */
-const XY: (number | string)[] = ['', ''];
 
 /** Each dot's size and its dark rim's, for the dots' kinds. */
 const DOT_COP = 3,
@@ -331,10 +333,10 @@ function dot(c: Ctx, m: MiniFrame, r: number, rim: number, col: string, pinned: 
     ox *= lim / d;
     oy *= lim / d;
   }
-  XY[0] = m.cx + ox;
-  XY[1] = m.cy + oy;
-  const x = XY[0],
-    y = XY[1];
+  // On whole pixels: a whole number goes to the surface as it is, where a fraction was boxed,
+  // two a dot a frame.
+  const x = Math.round(m.cx + ox),
+    y = Math.round(m.cy + oy);
   c.beginPath();
   c.arc(x, y, rim, 0, TAU);
   c.fillStyle = 'rgba(0,0,0,0.6)';

@@ -7,6 +7,7 @@ import { HEAD_KITS, type CrimeMeshes } from './models';
 import { newCrimeRecord } from './state';
 import { lenOf, RB } from './tables';
 import type { CrimeBody, CrimePerson, CrimeRecord, PoliceCar } from './types';
+import { inView as townInView } from '../../render/view_cone';
 import { GUN_AIM, GUN_LOW, createCrimeView, fallTo, poseOf, posed, screenOf } from './view';
 
 const mesh = (name: string): GpuMesh => ({ vao: null, buf: null, count: 1, r: 0, name }) as GpuMesh;
@@ -187,6 +188,42 @@ describe('the 3D additions', () => {
     s.cr!.cars.push(car({ x: 60 }), car({ gone: true }));
     V.drawMore(s, [0, 0, 0], 1, 0);
     expect(draws).toEqual([]);
+  });
+
+  it.each([
+    { at: 'ahead', x: 60, z: 0, drawn: true },
+    { at: 'behind', x: -60, z: 0, drawn: false },
+    { at: 'behind but near', x: -5, z: 0, drawn: true },
+    { at: 'ahead past 235 m', x: 240, z: 0, drawn: false },
+  ])("with the town's own view test, draw a car $at as the scene would", ({ x, z, drawn }) => {
+    const { V, draws } = rig();
+    const s = scene({ inView: townInView });
+    s.cr!.cars.push(car({ x, z }));
+    V.drawMore(s, [0, 0, 0], 1, 0);
+    expect(draws.length > 0).toBe(drawn);
+    expect(townInView(x, z, 3, [0, 0, 0], 1, 0)).toBe(drawn);
+  });
+
+  it("stand the fence's van on the ground under it, asked again where it has moved", () => {
+    const { V, draws } = rig();
+    const asked: number[][] = [];
+    const groundAt = (x: number, z: number) => (asked.push([x, z]), x / 10);
+    const s = scene({ groundAt });
+    const van: [number, number, number] = [3, 4, 0];
+    s.crFence = { w: 'riro', p: { x: 0, z: 0, gone: true }, x: 0, z: 0, van } as never;
+    V.drawMore(s, [0, 0, 0], 1, 0);
+    V.drawMore(s, [0, 0, 0], 1, 0);
+    van[0] = 7;
+    V.drawMore(s, [0, 0, 0], 1, 0);
+    expect(draws.map((d) => [d.m, ...translation(d)])).toEqual([
+      ['car', 3, Math.fround(0.3), 4],
+      ['car', 3, Math.fround(0.3), 4],
+      ['car', 7, Math.fround(0.7), 4],
+    ]);
+    expect(asked).toEqual([
+      [3, 4],
+      [7, 4],
+    ]);
   });
 
   it("draw Riro's bank, and where no crime plays its shut safe and the van", () => {

@@ -10,6 +10,7 @@ import type { DrawOptions, GpuMesh } from '../../render/types';
 import { raidMeshes } from '../../stories/raid1/kit_meshes';
 import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
 import type { DrawnPerson, TownScene, Vec } from '../../town/town_types';
+import { VIEW_AT, seesAt } from '../../render/view_cone';
 import type { GunMeshes } from '../guns/meshes';
 import { addRiroBank } from './bank_building';
 import { addCrimeLayers, paintCrimeSigns } from './signs';
@@ -160,9 +161,12 @@ function placeBody(out: Float32Array, q: CrimeBody): void {
   out[15] = 1;
 }
 
-/** `placeTo` for a police car, read from its record as `placeBody`. */
-function placeCar(out: Float32Array, c: PoliceCar): void {
-  const a = c.a;
+/** A place and heading for `placeFrom`, written in place: x, y, z, a. */
+const AT = new Float64Array(4);
+
+/** `placeTo` read from `AT`, as `placeBody` reads a record. */
+function placeFrom(out: Float32Array): void {
+  const a = AT[3];
   const co = Math.cos(a),
     n = Math.sin(a);
   out[0] = co;
@@ -177,10 +181,19 @@ function placeCar(out: Float32Array, c: PoliceCar): void {
   out[9] = 0;
   out[10] = co;
   out[11] = 0;
-  out[12] = c.x;
-  out[13] = typeof c.y === 'number' ? c.y : 0;
-  out[14] = c.z;
+  out[12] = AT[0];
+  out[13] = AT[1];
+  out[14] = AT[2];
   out[15] = 1;
+}
+
+/** `placeTo` for a police car, read from its record as `placeBody`. */
+function placeCar(out: Float32Array, c: PoliceCar): void {
+  AT[0] = c.x;
+  AT[1] = typeof c.y === 'number' ? c.y : 0;
+  AT[2] = c.z;
+  AT[3] = c.a;
+  placeFrom(out);
 }
 
 /** The point on the 1280 × 720 frame, shared: read it at once. */
@@ -201,14 +214,6 @@ export function screenOf(
   return SCREEN;
 }
 
-/** The kept numbers' places: the fence, his van's place and heading, then two for each bank. */
-const F_X = 0,
-  F_Z = 1,
-  V_X = 2,
-  V_Z = 3,
-  V_A = 4,
-  BANKS = 5;
-
 export function createCrimeView(opts: Partial<ViewOptions> = {}) {
   const O: ViewOptions = { ...DEFAULTS, ...opts };
   const M = new Float32Array(16);
@@ -225,15 +230,22 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
   const BODY: DrawOptions = { model: M, slots: undefined, indoor: false, pose: 0, swing: 0 };
   const KIT: DrawOptions = { model: M, indoor: false };
 
-  /**
-   * The numbers of the fixed things the layer looks for each frame (the fence, his van, the
-   * banks), each kept in a box of its own and stored again only when it changes: read from their
-   * records and handed to the scene's view test, they were boxed afresh every frame. Made holding
-   * strings, so the list keeps its numbers as the boxes stored.
-   */
-  const fixed: (number | string)[] = ['', '', '', '', ''];
-  function keep(i: number, v: number): void {
-    if (fixed[i] !== v) fixed[i] = v;
+  /** The safe drawn next: its back's x, y, z, its heading and how far open; written in place. */
+  const SAFE = new Float64Array(5);
+  /** The ground under the last van's place (x, z, height) in the world `groundW`: a van stands
+   *  still, and its place handed to the scene's ground each frame was boxed. */
+  const GROUND = new Float64Array(3);
+  let groundW: unknown = null;
+
+  /** The ground's height under the place in `VIEW_AT`, into `AT[1]`. */
+  function groundTo(s: TownScene): void {
+    if (groundW !== s.w || GROUND[0] !== VIEW_AT[0] || GROUND[1] !== VIEW_AT[1]) {
+      groundW = s.w;
+      GROUND[0] = VIEW_AT[0];
+      GROUND[1] = VIEW_AT[1];
+      GROUND[2] = s.groundAt(VIEW_AT[0], VIEW_AT[1]);
+    }
+    AT[1] = GROUND[2];
   }
 
   function plain(m: GpuMesh | null | undefined, model: Float32Array, indoor: boolean): void {
@@ -242,24 +254,34 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
     O.draw(m, PLAIN);
   }
 
-  /** The fence's van, or Riro's parked one: the world's van model, else the plain car. */
-  function van(s: TownScene, x: number, y: number, z: number, a: number): void {
-    VAN.model = placeTo(M, x, y, z, a);
+  /** The fence's van, or Riro's parked one, at the place in `AT`: the world's van model, else the plain car. */
+  function van(s: TownScene): void {
+    placeFrom(M);
+    VAN.model = M;
     O.draw(s.w.carVan ?? s.w.car, VAN);
   }
 
-  /** A shut or opened safe with its back at the wall point (x, z), facing a. */
-  function safe(K: CrimeMeshes, x: number, y: number, z: number, a: number, open: number): void {
+  /** A shut or opened safe as `SAFE` has it, its back at the wall point. */
+  function safe(K: CrimeMeshes): void {
+    const x = SAFE[0],
+      z = SAFE[2],
+      a = SAFE[3];
     const ca = Math.cos(a),
       sa = Math.sin(a);
     // 0.9 m forward, so the back touches the wall; the hinge 0.8 m to its left.
     const ox = x + 0.9 * ca,
       oz = z + 0.9 * sa;
-    plain(K.safe, placeTo(M, ox, y, oz, a), true);
-    const hx = ox + 0.8 * sa,
-      hz = oz - 0.8 * ca;
-    const turn = Math.min(1, Math.max(0, open)) * DOOR_OPEN;
-    plain(K.door, placeTo(M, hx, y, hz, a - turn), true);
+    AT[0] = ox;
+    AT[1] = SAFE[1];
+    AT[2] = oz;
+    AT[3] = a;
+    placeFrom(M);
+    plain(K.safe, M, true);
+    AT[0] = ox + 0.8 * sa;
+    AT[2] = oz - 0.8 * ca;
+    AT[3] = a - Math.min(1, Math.max(0, SAFE[4])) * DOOR_OPEN;
+    placeFrom(M);
+    plain(K.door, M, true);
   }
 
   /** A gun in a person's hand, and while he fires aimed, its flash. */
@@ -283,7 +305,9 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
 
   /** The box person with the pose fields: pose, fall, height offset, head kit. */
   function drawPosed(s: TownScene, p: Drawn, e: Vec, fx: number, fz: number): void {
-    if (!s.inView(p.x, p.z, 1, e, fx, fz)) return;
+    VIEW_AT[0] = p.x;
+    VIEW_AT[1] = p.z;
+    if (!seesAt(s, 1, e, fx, fz)) return;
     const f = typeof p.kFall === 'number' ? p.kFall : 0;
     placeBody(N, p);
     if (f > 0) mulTo32(M, N, fallTo(R, f, p.kFallU));
@@ -340,7 +364,10 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
     }
     if (q.gone || q.inCar) return;
     s.drawPerson(q as Drawn as DrawnPerson, e, fx, fz);
-    if (GM && q.crGun && q.cr?.st !== 'dead' && s.inView(q.x, q.z, 1.5, e, fx, fz)) drawGun(q, GM, RS);
+    if (!GM || !q.crGun || q.cr?.st === 'dead') return;
+    VIEW_AT[0] = q.x;
+    VIEW_AT[1] = q.z;
+    if (seesAt(s, 1.5, e, fx, fz)) drawGun(q, GM, RS);
   }
 
   /** Everything the layer adds to the 3D picture, after the town's own. */
@@ -355,11 +382,23 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
       if (world !== 'riro') {
         // Read by index: a destructuring would walk an iterator each frame.
         const V = SPOT.riro.van;
-        const vx = V[0],
-          vz = V[1],
-          va = V[2];
-        if (s.inView(vx, vz, 3, e, fx, fz)) van(s, vx, s.groundAt(vx, vz), vz, va);
-        if (s.inView(BANK_X, RB.z1, 6, e, fx, fz)) safe(K, BANK_X, FLOOR_H, SAFE_Z, SAFE_A, 0);
+        VIEW_AT[0] = V[0];
+        VIEW_AT[1] = V[1];
+        if (seesAt(s, 3, e, fx, fz)) {
+          AT[0] = V[0];
+          groundTo(s);
+          AT[2] = V[1];
+          AT[3] = V[2];
+          van(s);
+        }
+        if (s.inView(BANK_X, RB.z1, 6, e, fx, fz)) {
+          SAFE[0] = BANK_X;
+          SAFE[1] = FLOOR_H;
+          SAFE[2] = SAFE_Z;
+          SAFE[3] = SAFE_A;
+          SAFE[4] = 0;
+          safe(K);
+        }
       }
     }
     if (!world) return;
@@ -370,34 +409,45 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
       const banks = s.crBanks();
       for (let i = 0; i < banks.length; i++) {
         const B = banks[i];
-        const k = BANKS + 2 * i;
-        while (fixed.length < k + 2) fixed.push('');
-        keep(k, B.cx);
-        keep(k + 1, B.cz);
-        if (!s.inView(fixed[k] as number, fixed[k + 1] as number, 12, e, fx, fz)) continue;
-        safe(K, B.safe.x, floor, B.safe.z, B.safe.a, B.open);
+        VIEW_AT[0] = B.cx;
+        VIEW_AT[1] = B.cz;
+        if (!seesAt(s, 12, e, fx, fz)) continue;
+        const h = B.safe;
+        SAFE[0] = h.x;
+        SAFE[1] = floor;
+        SAFE[2] = h.z;
+        SAFE[3] = h.a;
+        SAFE[4] = B.open;
+        safe(K);
         for (let j = 0; j < B.npcs.length; j++) one(s, B.npcs[j], e, fx, fz, GM, RS);
       }
     }
     const F = s.crFence;
     if (F) {
       const p = F.p;
-      keep(F_X, p.x);
-      keep(F_Z, p.z);
-      if (!p.gone && s.inView(fixed[F_X] as number, fixed[F_Z] as number, 5, e, fx, fz)) s.drawPerson(p, e, fx, fz);
+      VIEW_AT[0] = p.x;
+      VIEW_AT[1] = p.z;
+      if (!p.gone && seesAt(s, 5, e, fx, fz)) s.drawPerson(p, e, fx, fz);
       const V = F.van;
-      keep(V_X, V[0]);
-      keep(V_Z, V[1]);
-      keep(V_A, V[2]);
-      const vx = fixed[V_X] as number,
-        vz = fixed[V_Z] as number;
-      if (s.inView(vx, vz, 5, e, fx, fz)) van(s, vx, world === 'lm' ? 0 : s.groundAt(vx, vz), vz, fixed[V_A] as number);
+      VIEW_AT[0] = V[0];
+      VIEW_AT[1] = V[1];
+      if (seesAt(s, 5, e, fx, fz)) {
+        AT[0] = V[0];
+        if (world === 'lm') AT[1] = 0;
+        else groundTo(s);
+        AT[2] = V[1];
+        AT[3] = V[2];
+        van(s);
+      }
     }
     const phase = Math.floor(s.t * 6) % 2;
     const cars = cr.cars;
     for (let i = 0; i < cars.length; i++) {
       const c = cars[i];
-      if (c.gone || !s.inView(c.x, c.z, 3, e, fx, fz)) continue;
+      if (c.gone) continue;
+      VIEW_AT[0] = c.x;
+      VIEW_AT[1] = c.z;
+      if (!seesAt(s, 3, e, fx, fz)) continue;
       policeCar(s, K, c, cr.stars > 0 || c.st === 'drive', phase);
     }
     const cops = cr.cops;
@@ -411,14 +461,21 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
       const peds = s.crPeds();
       for (let i = 0; i < peds.length; i++) {
         const q = peds[i];
-        if (!q.crGun || q.gone || q.cr?.st === 'dead' || !s.inView(q.x, q.z, 1.5, e, fx, fz)) continue;
+        if (!q.crGun || q.gone || q.cr?.st === 'dead') continue;
+        VIEW_AT[0] = q.x;
+        VIEW_AT[1] = q.z;
+        if (!seesAt(s, 1.5, e, fx, fz)) continue;
         drawGun(q, GM, RS);
       }
     }
     const P = s.P;
     if (cr.loot && s.third && P.mode === 'foot') {
-      const y = P.y - (P.crouch > 0.35 ? 0.5 : 0);
-      plain(K.bag, placeTo(M, P.x, y, P.z, P.yaw), !!P.room);
+      AT[0] = P.x;
+      AT[1] = P.y - (P.crouch > 0.35 ? 0.5 : 0);
+      AT[2] = P.z;
+      AT[3] = P.yaw;
+      placeFrom(M);
+      plain(K.bag, M, !!P.room);
     }
   }
 
