@@ -3,6 +3,7 @@
 // else. Riro's passers-by and Los Mayo's walkers are both "ped"s; the armed turn is armed.ts'.
 import { angDiff, rand, random } from '../../frame/core';
 import { fractional } from '../../frame/check';
+import { VIEW_AT, seesAt } from '../../render/view_cone';
 import { CityLife } from '../../stories/raid4/city_life';
 import { create as lmPlan } from '../../stories/raid4/lmcity';
 import { ZONE } from '../../stories/raid4/lmcity_consts';
@@ -535,7 +536,10 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     if (q.gone || q.inCar) return;
     s.drawPerson(q as CrimeBody & DrawnPerson, e, fx, fz);
     if (!GM || !q.crGun || !s.crAlive(q) || !hasHook(s, 'crDrawGun')) return;
-    if (s.inView(q.x, q.z, GUN_VIEW_R, e, fx, fz)) s.crDrawGun(q, GM, RS);
+    // The place into the view test's own numbers: handed over loose, two boxes a holder a frame.
+    VIEW_AT[0] = q.x;
+    VIEW_AT[1] = q.z;
+    if (seesAt(s, GUN_VIEW_R, e, fx, fz)) s.crDrawGun(q, GM, RS);
   }
 
   /** The town's pedestrian step: one in trouble is run here while crime plays in Riro. */
