@@ -54,6 +54,7 @@ import type {
 } from './night_types';
 import { hudOps } from './night_hud';
 import { cachedText, hourText, nightLabel, opt } from './night_texts';
+import { langKey, rehearseDrawing } from '../picture_cache';
 
 /** Cosmetic randomness (shake, flicker) of its own, so drawing never shifts the rules' draws. */
 export const vis = seeded(0x5eed);
@@ -313,6 +314,10 @@ function drawFading(N: NightScene, c: Ctx, id: Slot, side: Side, alpha: number, 
 export function drawOps(): NightPart<NightDrawing & NightHud> {
   let N!: NightScene;
   const hud = hudOps();
+  // The place and language the phone was last rehearsed for, and its one painter.
+  let warmedLoc = '';
+  let warmedLang = '';
+  const drawWarm = (c: Ctx) => drawPhoneAt(N, c, true);
   const draw: NightDrawing = {
     draw(c: Ctx) {
       switch (N.state) {
@@ -351,6 +356,7 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
       }
       if (N.phoneAnim < 1) N.drawOfficeView(c);
       if (N.phoneAnim > 0) N.drawPhone(c);
+      else readyFeed(N);
       c.restore();
       N.drawHUD(c);
       FX.grainFull(c, 0.1);
@@ -361,6 +367,7 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
 
     drawCard(c: Ctx) {
       rehearse(N);
+      N.warmPhone();
       c.fillStyle = '#000';
       c.fillRect(0, 0, W, H);
       const a = clamp(Math.min(N.cardT / 0.8, (3.4 - N.cardT) / 0.6), 0, 1);
@@ -541,51 +548,15 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
     },
 
     drawPhone(c: Ctx) {
-      const k = Ease.outCubic(N.phoneAnim);
-      if (N.phoneAnim < 1) {
-        c.save();
-        c.globalAlpha = 0.5 * k;
-        c.fillStyle = '#000';
-        c.fillRect(0, 0, W, H);
-        c.restore();
-      }
-      c.save();
-      c.translate(0, (1 - k) * 760);
-      rrect(c, 44, 22, 1192, 676, 56);
-      c.fillStyle = '#0b0b0e';
-      c.fill();
-      c.lineWidth = 3;
-      c.strokeStyle = '#2c2c33';
-      c.stroke();
-      fillRR(c, 56, 330, 10, 60, 4, '#1c1c22');
-      const S = PHONE_SCREEN;
-      c.save();
-      rrect(c, S.x, S.y, S.w, S.h, 26);
-      c.clip();
-      c.fillStyle = '#000';
-      c.fillRect(S.x, S.y, S.w, S.h);
-      if (N.battery <= 0) {
-        text(c, T('cam_dead'), S.x + S.w / 2, S.y + S.h / 2 + 10, T_DEAD);
-      } else if (N.camBroken.has(N.cam)) {
-        FX.staticRect(c, S.x, S.y, S.w, S.h, 0.55);
-        text(c, T('k_nosignal'), S.x + S.w / 2, S.y + S.h / 2 + 14, T_NOSIGNAL);
-        N.drawCamUI(c, S);
-      } else {
-        if (World) World.drawFeed(c, N.cam, S.x, S.y, S.w, S.h, feedState(N));
-        N.drawCamUI(c, S);
-      }
-      // A faint glare across the glass.
-      c.globalAlpha = 0.035;
-      c.fillStyle = '#fff';
-      c.beginPath();
-      c.moveTo(S.x + 120, S.y);
-      c.lineTo(S.x + 420, S.y);
-      c.lineTo(S.x + 180, S.y + S.h);
-      c.lineTo(S.x - 120, S.y + S.h);
-      c.closePath();
-      c.fill();
-      c.restore();
-      c.restore();
+      drawPhoneAt(N, c, false);
+    },
+
+    warmPhone() {
+      const lang = langKey();
+      if (N.loc === warmedLoc && lang === warmedLang) return false;
+      warmedLoc = N.loc;
+      warmedLang = lang;
+      return rehearseDrawing('phone', drawWarm);
     },
 
     drawCamUI(c: Ctx, S: Rect) {
@@ -651,6 +622,72 @@ export function drawOps(): NightPart<NightDrawing & NightHud> {
       hud.bind(night);
     },
   };
+}
+
+/**
+ * The raised phone: its case and its screen, sliding up with phoneAnim. `warm` draws it fully up
+ * for a rehearsal instead, without the camera picture (whose grain would take chances from the
+ * night's own sequence) and with every message its screen may show.
+ */
+function drawPhoneAt(N: NightScene, c: Ctx, warm: boolean): void {
+  const a = warm ? 1 : N.phoneAnim;
+  const k = Ease.outCubic(a);
+  if (a < 1) {
+    c.save();
+    c.globalAlpha = 0.5 * k;
+    c.fillStyle = '#000';
+    c.fillRect(0, 0, W, H);
+    c.restore();
+  }
+  c.save();
+  c.translate(0, (1 - k) * 760);
+  rrect(c, 44, 22, 1192, 676, 56);
+  c.fillStyle = '#0b0b0e';
+  c.fill();
+  c.lineWidth = 3;
+  c.strokeStyle = '#2c2c33';
+  c.stroke();
+  fillRR(c, 56, 330, 10, 60, 4, '#1c1c22');
+  const S = PHONE_SCREEN;
+  c.save();
+  rrect(c, S.x, S.y, S.w, S.h, 26);
+  c.clip();
+  c.fillStyle = '#000';
+  c.fillRect(S.x, S.y, S.w, S.h);
+  if (warm) {
+    text(c, T('cam_dead'), S.x + S.w / 2, S.y + S.h / 2 + 10, T_DEAD);
+    text(c, T('k_nosignal'), S.x + S.w / 2, S.y + S.h / 2 + 14, T_NOSIGNAL);
+    N.drawCamUI(c, S);
+  } else if (N.battery <= 0) {
+    text(c, T('cam_dead'), S.x + S.w / 2, S.y + S.h / 2 + 10, T_DEAD);
+  } else if (N.camBroken.has(N.cam)) {
+    FX.staticRect(c, S.x, S.y, S.w, S.h, 0.55);
+    text(c, T('k_nosignal'), S.x + S.w / 2, S.y + S.h / 2 + 14, T_NOSIGNAL);
+    N.drawCamUI(c, S);
+  } else {
+    if (World) World.drawFeed(c, N.cam, S.x, S.y, S.w, S.h, feedState(N));
+    N.drawCamUI(c, S);
+  }
+  // A faint glare across the glass.
+  c.globalAlpha = 0.035;
+  c.fillStyle = '#fff';
+  c.beginPath();
+  c.moveTo(S.x + 120, S.y);
+  c.lineTo(S.x + 420, S.y);
+  c.lineTo(S.x + 180, S.y + S.h);
+  c.lineTo(S.x - 120, S.y + S.h);
+  c.closePath();
+  c.fill();
+  c.restore();
+  c.restore();
+}
+
+// While the phone is down the camera's still picture is kept up to date and rasterised, so that
+// raising the phone only copies it.
+function readyFeed(N: NightScene): void {
+  if (!World || N.battery <= 0 || N.camBroken.has(N.cam)) return;
+  const S = PHONE_SCREEN;
+  World.readyFeed(N.cam, S.x, S.y, S.w, S.h, feedState(N));
 }
 
 /** The camera picture's record for the camera shown. */

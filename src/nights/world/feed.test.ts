@@ -6,6 +6,7 @@ import { roomSlot, validCam, type RoomsApi } from './rooms/rooms';
 import { create as createFx } from '../../frame/screen_fx';
 import type { FeedFigure, FeedState } from './world_types';
 import { testPage } from '../../frame/testing/page';
+import { repaints } from '../picture_cache';
 
 describe('which spot table a camera uses', () => {
   it.each([
@@ -101,17 +102,22 @@ function recorder(): Rec & CanvasRenderingContext2D {
 }
 const g = testPage;
 let savedDoc: unknown;
+const canvases: { width: number; height: number; ctx: Rec }[] = [];
 beforeAll(() => {
   savedDoc = g.document;
   g.document = {
-    createElement: () => ({
-      width: 300,
-      height: 150,
-      ctx: recorder(),
-      getContext() {
-        return this.ctx;
-      },
-    }),
+    createElement: () => {
+      const cv = {
+        width: 300,
+        height: 150,
+        ctx: recorder(),
+        getContext() {
+          return this.ctx;
+        },
+      };
+      canvases.push(cv);
+      return cv;
+    },
   };
   createFx();
 });
@@ -246,6 +252,67 @@ describe('the figures a camera sees are kept pictures', () => {
     st.chars[1].tilt = 0.12;
     frame();
     expect(painted.length).toBe(0);
+  });
+
+  // What the small surface that settles pictures was handed: the pictures copied, the reads.
+  const settled = () => {
+    const calls = canvases.filter((cv) => cv.width === 1 && cv.height === 1).flatMap((cv) => cv.ctx.calls);
+    return {
+      copied: calls.filter((k) => k[0] === 'drawImage').map((k) => k[1]),
+      reads: calls.filter((k) => k[0] === 'getImageData').length,
+    };
+  };
+
+  it('readies the still picture unseen and settles it, so the frame that shows it only copies it', () => {
+    const { painted, feed, st, frame } = setUp(true, true);
+    const was = settled();
+    const stills = repaints('feed-still');
+    feed.readyFeed(1, 84, 50, 1112, 620, st);
+    expect(painted.length).toBe(10);
+    expect(repaints('feed-still')).toBe(stills + 1);
+    const now = settled();
+    expect(now.copied.length).toBe(was.copied.length + 1);
+    expect(now.reads).toBe(was.reads + 1);
+    const still = now.copied.at(-1) as { width: number; height: number };
+    expect([still.width, still.height]).toEqual([1112, 620]);
+    // readied again, or shown: nothing painted, nothing settled again
+    painted.length = 0;
+    feed.readyFeed(1, 84, 50, 1112, 620, st);
+    const screen = frame();
+    expect(screen.calls.filter((k) => k[0] === 'drawImage')[0][1]).toBe(still);
+    expect(painted.length).toBe(0);
+    expect(repaints('feed-still')).toBe(stills + 1);
+    expect(settled().copied.length).toBe(now.copied.length);
+  });
+
+  it.each<[string, (st: FeedState & { chars: FeedFigure[] }) => void, number]>([
+    ['a figure that leans another way', (st) => (st.chars[1].tilt = 0.12), 1],
+    ['a figure gone from the room', (st) => st.chars.pop(), 1],
+    ['nothing changed', () => {}, 0],
+    ['the picture dropped for no signal', (st) => (st.drop = true), 0],
+  ])('readies a still the screen showed: %s', (_what, change, more) => {
+    const { feed, st, frame } = setUp(true, true);
+    frame();
+    const was = settled().copied.length;
+    const stills = repaints('feed-still');
+    change(st);
+    feed.readyFeed(1, 84, 50, 1112, 620, st);
+    expect(repaints('feed-still')).toBe(stills + more);
+    expect(settled().copied.length).toBe(was + more);
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['no camera', 0, 1112, true],
+    ['no width', 1, 0, true],
+    ['the still not kept', 1, 1112, false],
+  ])('readies nothing for %s', (_what, cam, w, keepStill) => {
+    const { painted, feed, st } = setUp(true, keepStill);
+    const stills = repaints('feed-still');
+    const was = settled().copied.length;
+    feed.readyFeed(cam, 84, 50, w, 620, st);
+    expect(painted.length).toBe(0);
+    expect(repaints('feed-still')).toBe(stills);
+    expect(settled().copied.length).toBe(was);
   });
 
   it('keeps nothing for a figure no painter knows', () => {

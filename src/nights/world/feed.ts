@@ -13,7 +13,7 @@ import { spotsFor } from './feed_spots';
 import { createFigures, type FigureOptions } from './feed_figures';
 import { fitText } from './world_paint';
 import { validCam, type RoomsApi } from './rooms/rooms';
-import { blitPart, frameQuality, keyMaker, pictureCache, pictureSlot, type Picture } from '../picture_cache';
+import { blitPart, frameQuality, keyMaker, pictureCache, pictureSlot, settle, type Picture } from '../picture_cache';
 import { placeOf, type FeedFigure, type FeedState, type Spot } from './world_types';
 import { num } from '../../frame/check';
 
@@ -187,9 +187,18 @@ export function sortFigures(
   return n;
 }
 
+/** A camera and a rectangle drawFeed draws into. */
+const showsPicture = (cam: number, x: number, y: number, w: number, h: number): boolean =>
+  validCam(cam) && w > 0 && h > 0 && Number.isFinite(x) && Number.isFinite(y);
+
 export interface FeedApi {
   drawFeed(this: void, c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void;
   drawEntranceDynamic(this: void, c: Ctx, x: number, y: number, w: number, h: number, st: FeedState): void;
+  /**
+   * Brings the kept still picture of what drawFeed would show now up to date, without drawing,
+   * and has a newly painted one rasterised at once: the frame that shows it then only copies it.
+   */
+  readyFeed(this: void, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void;
   /** Drops the kept veils and figures (with the rest of the pictures). */
   clear(this: void): void;
   /** Figure pictures kept now. */
@@ -433,8 +442,27 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     return pic;
   }
 
+  // The still picture last handed to the screen or settled: a newer one is settled ahead.
+  let shown: Picture | null = null;
+  let shownKey = '';
+  const seen = (pic: Picture) => {
+    shown = pic;
+    shownKey = pic.key;
+  };
+
+  function readyFeed(cam: number, x: number, y: number, w: number, h: number, st: FeedState): void {
+    if (!o.keepStill || !showsPicture(cam, x, y, w, h) || st.drop) return;
+    const spots = spotsFor(cam, st.loc);
+    const chars = st.chars;
+    const n = spots && chars && chars.length ? sortFigures(chars, spots) : 0;
+    const pic = stillFor(cam, x, y, w, h, st, placeOf(st.loc) === 'warehouse3', n);
+    if (!pic || (pic === shown && pic.key === shownKey)) return;
+    seen(pic);
+    settle(pic);
+  }
+
   function drawFeed(c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void {
-    if (!validCam(cam) || !(w > 0) || !(h > 0) || !Number.isFinite(x) || !Number.isFinite(y)) return;
+    if (!showsPicture(cam, x, y, w, h)) return;
     const t = num(st.t);
     const harsh = placeOf(st.loc) === 'warehouse3';
     const glitch = clamp(num(st.glitch), 0, 1);
@@ -457,8 +485,10 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     if (!o.keepStill) drawStill(c, cam, x, y, w, h, st, harsh, n, cam === 7);
     else {
       const pic = stillFor(cam, x, y, w, h, st, harsh, n);
-      if (pic) blitPart(c, pic, 0, 0, pic.w, pic.h, x, y, w, h);
-      else drawStill(c, cam, x, y, w, h, st, harsh, n, false);
+      if (pic) {
+        seen(pic);
+        blitPart(c, pic, 0, 0, pic.w, pic.h, x, y, w, h);
+      } else drawStill(c, cam, x, y, w, h, st, harsh, n, false);
       if (cam === 7) {
         // The live entrance and what lies over it, inside the door's box only: the glass,
         // its 10-unit frame and all that hangs on it, on whole device pixels.
@@ -503,6 +533,7 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
   return {
     drawFeed,
     drawEntranceDynamic,
+    readyFeed,
     clear() {
       veils.clear();
       figures.clear();
