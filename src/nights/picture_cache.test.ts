@@ -1,6 +1,9 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { Game } from '../frame/game';
+import { setupFrame } from '../frame/testing/frame_kit';
 import {
   MAX_SIDE,
+  frameQuality,
   keyMaker,
   pictureCache,
   pictureSlot,
@@ -53,6 +56,17 @@ describe('the quality factor', () => {
     [Infinity, 1],
   ])('scale %s gives q %s', (scale, q) => {
     expect(qualityOf(scale)).toBe(q);
+  });
+
+  it('of the frame follows its scale through every change', () => {
+    setupFrame();
+    const was = Game.view.scale;
+    try {
+      const seen = [0.5, 1.25, 1.25, 2.5, 0.5, 1.6].map((k) => ((Game.view.scale = k), frameQuality()));
+      expect(seen).toEqual([1, 1.5, 1.5, 2, 1, 2]);
+    } finally {
+      Game.view.scale = was;
+    }
   });
 
   it('keeps every side within the cap, however large the picture asked for', () => {

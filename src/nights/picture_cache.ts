@@ -20,9 +20,19 @@ export function qualityOf(scale: number): number {
   return q > 2 ? 2 : q < 1 ? 1 : q;
 }
 
+// The last scale asked about and its q: a fraction handed to qualityOf, or back from it, would be
+// a new number at each of the many calls a frame makes.
+const lastScale = new Float64Array([NaN]);
+let lastQ = 1;
+
 /** q of the frame as it is now. */
 export function frameQuality(): number {
-  return qualityOf(Game?.view?.scale ?? 1);
+  const s = Game?.view?.scale ?? 1;
+  if (s !== lastScale[0]) {
+    lastScale[0] = s;
+    lastQ = qualityOf(s);
+  }
+  return lastQ;
 }
 
 /** The language code that keys pictures holding words. */
@@ -240,8 +250,8 @@ export function settle(pic: Picture): void {
  */
 export function rehearseDrawing(label: string, draw: (c: Ctx) => void): boolean {
   if (typeof document === 'undefined') return false;
-  const k = Game?.view?.scale;
-  const s = Number.isFinite(k) && k! > 0 ? Math.min(k!, MAX_SIDE / W) : 1;
+  const k = Game?.view?.scale ?? 1;
+  const s = Number.isFinite(k) && k > 0 ? Math.min(k, MAX_SIDE / W) : 1;
   let cv: HTMLCanvasElement | null = null;
   try {
     cv = mkCanvas(Math.ceil(W * s), Math.ceil(H * s));

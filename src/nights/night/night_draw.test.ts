@@ -98,10 +98,10 @@ describe('the phone rehearsed on the night card', () => {
   });
 
   it.each([
-    ['the same place and language again', () => {}, false],
-    ['another language', () => (Save.data.lang = 'ru'), true],
-    ['another place', () => (N.loc = 'restaurant'), true],
-  ])('%s: drawn again %s', (_what, change, again) => {
+    ['the same place and language: not drawn again', () => {}, false],
+    ['another language: drawn again', () => (Save.data.lang = 'ru'), true],
+    ['another place: drawn again', () => (N.loc = 'restaurant'), true],
+  ])('%s', (_what, change, again) => {
     N.warmPhone();
     made.length = 0;
     change();

@@ -683,8 +683,12 @@ function drawPhoneAt(N: NightScene, c: Ctx, warm: boolean): void {
 }
 
 // While the phone is down the camera's still picture is kept up to date and rasterised, so that
-// raising the phone only copies it.
+// raising the phone only copies it: looked at every few frames, its keys' checks cost a little.
+const READY_EVERY = 8;
+let readyTick = 0;
 function readyFeed(N: NightScene): void {
+  if (++readyTick < READY_EVERY) return;
+  readyTick = 0;
   if (!World || N.battery <= 0 || N.camBroken.has(N.cam)) return;
   const S = PHONE_SCREEN;
   World.readyFeed(N.cam, S.x, S.y, S.w, S.h, feedState(N));
