@@ -684,7 +684,7 @@ function drawPhoneAt(N: NightScene, c: Ctx, warm: boolean): void {
 
 // While the phone is down the camera's still picture is kept up to date and rasterised, so that
 // raising the phone only copies it: looked at every few frames, its keys' checks cost a little.
-const READY_EVERY = 8;
+const READY_EVERY = 4;
 let readyTick = 0;
 function readyFeed(N: NightScene): void {
   if (++readyTick < READY_EVERY) return;

@@ -263,42 +263,65 @@ describe('the figures a camera sees are kept pictures', () => {
     };
   };
 
-  it('readies the still picture unseen and settles it, so the frame that shows it only copies it', () => {
+  /** Readies the feed until a call settles nothing more; what each call painted and settled. */
+  function readyAll(feed: ReturnType<typeof setUp>['feed'], st: FeedState) {
+    const steps: { painted: number; settled: number }[] = [];
+    for (let i = 0; i < 30; i++) {
+      const p = repaints();
+      const c = settled().copied.length;
+      feed.readyFeed(1, 84, 50, 1112, 620, st);
+      const step = { painted: repaints() - p, settled: settled().copied.length - c };
+      if (!step.painted && !step.settled) break;
+      steps.push(step);
+    }
+    return steps;
+  }
+
+  it('readies the still picture unseen, one new picture a call, the still last', () => {
     const { painted, feed, st, frame } = setUp(true, true);
-    const was = settled();
     const stills = repaints('feed-still');
-    feed.readyFeed(1, 84, 50, 1112, 620, st);
+    const steps = readyAll(feed, st);
+    // five figures and their eyes, then the still composed of them: each painted and settled alone
+    expect(steps).toEqual(Array.from({ length: 11 }, () => ({ painted: 1, settled: 1 })));
     expect(painted.length).toBe(10);
     expect(repaints('feed-still')).toBe(stills + 1);
-    const now = settled();
-    expect(now.copied.length).toBe(was.copied.length + 1);
-    expect(now.reads).toBe(was.reads + 1);
-    const still = now.copied.at(-1) as { width: number; height: number };
+    const still = settled().copied.at(-1) as { width: number; height: number };
     expect([still.width, still.height]).toEqual([1112, 620]);
-    // readied again, or shown: nothing painted, nothing settled again
+    // the frame that shows it only copies it, and settles nothing again
     painted.length = 0;
-    feed.readyFeed(1, 84, 50, 1112, 620, st);
+    const copies = settled().copied.length;
     const screen = frame();
     expect(screen.calls.filter((k) => k[0] === 'drawImage')[0][1]).toBe(still);
     expect(painted.length).toBe(0);
     expect(repaints('feed-still')).toBe(stills + 1);
-    expect(settled().copied.length).toBe(now.copied.length);
+    expect(settled().copied.length).toBe(copies);
+    expect(settled().reads).toBeGreaterThanOrEqual(11);
+  });
+
+  it('shows what a half-readied feed has and paints the rest in the frame', () => {
+    const { painted, feed, st, frame } = setUp(true, true);
+    feed.readyFeed(1, 84, 50, 1112, 620, st);
+    feed.readyFeed(1, 84, 50, 1112, 620, st);
+    expect(painted.length).toBe(2);
+    frame();
+    expect(painted.length).toBe(10);
+    // and, shown, it is all settled
+    expect(readyAll(feed, st)).toEqual([]);
   });
 
   it.each<[string, (st: FeedState & { chars: FeedFigure[] }) => void, number]>([
-    ['a figure that leans another way', (st) => (st.chars[1].tilt = 0.12), 1],
-    ['a figure gone from the room', (st) => st.chars.pop(), 1],
-    ['nothing changed', () => {}, 0],
-    ['the picture dropped for no signal', (st) => (st.drop = true), 0],
-  ])('readies a still the screen showed: %s', (_what, change, more) => {
+    ['a figure that leans another way: its two pictures and the still', (st) => (st.chars[1].tilt = 0.12), 3],
+    ['a figure gone from the room: the still', (st) => st.chars.pop(), 1],
+    ['nothing changed: nothing', () => {}, 0],
+    ['the picture dropped for no signal: nothing', (st) => (st.drop = true), 0],
+  ])('readies a still the screen showed, %s', (_what, change, painting) => {
     const { feed, st, frame } = setUp(true, true);
     frame();
-    const was = settled().copied.length;
     const stills = repaints('feed-still');
     change(st);
-    feed.readyFeed(1, 84, 50, 1112, 620, st);
-    expect(repaints('feed-still')).toBe(stills + more);
-    expect(settled().copied.length).toBe(was + more);
+    // each call paints and settles one picture, none settled twice
+    expect(readyAll(feed, st)).toEqual(Array.from({ length: painting }, () => ({ painted: 1, settled: 1 })));
+    expect(repaints('feed-still')).toBe(stills + (painting ? 1 : 0));
   });
 
   it.each<[string, number, number, boolean]>([

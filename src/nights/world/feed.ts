@@ -361,6 +361,19 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     c.globalCompositeOperation = 'source-over';
   }
 
+  // Each kept picture settled or shown, with the key it had then.
+  const settledAt = new WeakMap<Picture, string>();
+  const mark = (pic: Picture | null) => {
+    if (pic && settledAt.get(pic) !== pic.key) settledAt.set(pic, pic.key);
+  };
+  /** Settles a picture not yet settled or shown under its key; true when it did. */
+  function settleNew(pic: Picture | null): boolean {
+    if (!pic || settledAt.get(pic) === pic.key) return false;
+    settledAt.set(pic, pic.key);
+    settle(pic);
+    return true;
+  }
+
   // The still picture being painted, read by the one painter below.
   const S = { cam: 0, x: 0, y: 0, w: 0, h: 0, st: null as FeedState | null, harsh: false, n: 0 };
   function paintStill(c: CanvasRenderingContext2D): void {
@@ -370,10 +383,18 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     c.fillRect(0, 0, S.w, S.h);
     c.translate(-S.x, -S.y);
     drawStill(c, S.cam, S.x, S.y, S.w, S.h, S.st, S.harsh, S.n, false);
+    // its figures' pictures were rasterised on their copy into it
+    const chars = S.st.chars;
+    for (let i = 0; i < S.n; i++) {
+      const f = chars![order[i]];
+      const sp = spotOf[order[i]]!;
+      mark(figures.picture(f, sp, S.x, S.y, S.w, S.h, false));
+      mark(figures.picture(f, sp, S.x, S.y, S.w, S.h, true, TINTED_EYES.get(f.id)));
+    }
   }
 
-  /** The kept still picture for this frame, composed again when anything in it changed. */
-  function stillFor(
+  /** Brings the still picture's record up to date with what it would show; its key. */
+  function stillKey(
     cam: number,
     x: number,
     y: number,
@@ -382,7 +403,7 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     st: FeedState,
     harsh: boolean,
     n: number,
-  ): Picture | null {
+  ): string {
     const q = frameQuality();
     const room = rooms.getRoom(cam, w, h, st.loc);
     const veil = veilFor(w, h, harsh);
@@ -429,6 +450,21 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
       k.version++;
       k.key = `still${k.version}`;
     }
+    return k.key;
+  }
+
+  /** The kept still picture for this frame, composed again when anything in it changed. */
+  function stillFor(
+    cam: number,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    st: FeedState,
+    harsh: boolean,
+    n: number,
+  ): Picture | null {
+    const key = stillKey(cam, x, y, w, h, st, harsh, n);
     S.cam = cam;
     S.x = x;
     S.y = y;
@@ -437,28 +473,28 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     S.st = st;
     S.harsh = harsh;
     S.n = n;
-    const pic = stills.ensure(k.key, w, h, q, paintStill);
+    const pic = stills.ensure(key, w, h, frameQuality(), paintStill);
     S.st = null;
     return pic;
   }
-
-  // The still picture last handed to the screen or settled: a newer one is settled ahead.
-  let shown: Picture | null = null;
-  let shownKey = '';
-  const seen = (pic: Picture) => {
-    shown = pic;
-    shownKey = pic.key;
-  };
 
   function readyFeed(cam: number, x: number, y: number, w: number, h: number, st: FeedState): void {
     if (!o.keepStill || !showsPicture(cam, x, y, w, h) || st.drop) return;
     const spots = spotsFor(cam, st.loc);
     const chars = st.chars;
     const n = spots && chars && chars.length ? sortFigures(chars, spots) : 0;
-    const pic = stillFor(cam, x, y, w, h, st, placeOf(st.loc) === 'warehouse3', n);
-    if (!pic || (pic === shown && pic.key === shownKey)) return;
-    seen(pic);
-    settle(pic);
+    const harsh = placeOf(st.loc) === 'warehouse3';
+    if (stills.key !== stillKey(cam, x, y, w, h, st, harsh, n)) {
+      // The figures it is to hold first, one new picture a call, so that each is rasterised in a
+      // frame of its own and the still, last, only has to copy them.
+      for (let i = 0; i < n; i++) {
+        const f = chars![order[i]];
+        const sp = spotOf[order[i]]!;
+        if (settleNew(figures.picture(f, sp, x, y, w, h, false))) return;
+        if (settleNew(figures.picture(f, sp, x, y, w, h, true, TINTED_EYES.get(f.id)))) return;
+      }
+    }
+    settleNew(stillFor(cam, x, y, w, h, st, harsh, n));
   }
 
   function drawFeed(c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void {
@@ -486,7 +522,7 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     else {
       const pic = stillFor(cam, x, y, w, h, st, harsh, n);
       if (pic) {
-        seen(pic);
+        mark(pic);
         blitPart(c, pic, 0, 0, pic.w, pic.h, x, y, w, h);
       } else drawStill(c, cam, x, y, w, h, st, harsh, n, false);
       if (cam === 7) {
