@@ -281,8 +281,10 @@ describe('the figures a camera sees are kept pictures', () => {
     const { painted, feed, st, frame } = setUp(true, true);
     const stills = repaints('feed-still');
     const steps = readyAll(feed, st);
-    // five figures and their eyes, then the still composed of them: each painted and settled alone
-    expect(steps).toEqual(Array.from({ length: 11 }, () => ({ painted: 1, settled: 1 })));
+    // the veil first (kept from the tests before, or painted now), five figures and their eyes,
+    // then the still composed of them: each painted and settled alone
+    expect(steps[0].settled).toBe(1);
+    expect(steps.slice(1)).toEqual(Array.from({ length: 11 }, () => ({ painted: 1, settled: 1 })));
     expect(painted.length).toBe(10);
     expect(repaints('feed-still')).toBe(stills + 1);
     const still = settled().copied.at(-1) as { width: number; height: number };
@@ -300,8 +302,8 @@ describe('the figures a camera sees are kept pictures', () => {
 
   it('shows what a half-readied feed has and paints the rest in the frame', () => {
     const { painted, feed, st, frame } = setUp(true, true);
-    feed.readyFeed(1, 84, 50, 1112, 620, st);
-    feed.readyFeed(1, 84, 50, 1112, 620, st);
+    for (let i = 0; i < 3; i++) feed.readyFeed(1, 84, 50, 1112, 620, st);
+    // the veil, then a figure and its eyes
     expect(painted.length).toBe(2);
     frame();
     expect(painted.length).toBe(10);

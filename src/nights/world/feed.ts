@@ -383,7 +383,9 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     c.fillRect(0, 0, S.w, S.h);
     c.translate(-S.x, -S.y);
     drawStill(c, S.cam, S.x, S.y, S.w, S.h, S.st, S.harsh, S.n, false);
-    // its figures' pictures were rasterised on their copy into it
+    // its room's, its veil's and its figures' pictures were rasterised on their copy into it
+    mark(still.room);
+    mark(still.veil);
     const chars = S.st.chars;
     for (let i = 0; i < S.n; i++) {
       const f = chars![order[i]];
@@ -485,8 +487,9 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     const n = spots && chars && chars.length ? sortFigures(chars, spots) : 0;
     const harsh = placeOf(st.loc) === 'warehouse3';
     if (stills.key !== stillKey(cam, x, y, w, h, st, harsh, n)) {
-      // The figures it is to hold first, one new picture a call, so that each is rasterised in a
+      // The pictures it is to hold first, one new one a call, so that each is rasterised in a
       // frame of its own and the still, last, only has to copy them.
+      if (settleNew(still.room) || settleNew(still.veil)) return;
       for (let i = 0; i < n; i++) {
         const f = chars![order[i]];
         const sp = spotOf[order[i]]!;
