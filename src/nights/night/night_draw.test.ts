@@ -4,7 +4,9 @@ import { random, seeded, setRandomSource } from '../../frame/core';
 import { Save } from '../../frame/save';
 import { testPage } from '../../frame/testing/page';
 import { repaints } from '../picture_cache';
-import { makeKit } from './night_testkit';
+import { makeKit, toPlay } from './night_testkit';
+import { readyFeed } from './night_phone';
+import { World, create as createWorld } from '../world/world';
 import type { NightScene } from './night_types';
 
 // Surfaces that take every call and write it down; `failing` makes their text throw.
@@ -154,5 +156,47 @@ describe('the phone rehearsed on the night card', () => {
     N.phoneAnim = 1;
     N.drawPhone(screen.getContext() as CanvasRenderingContext2D);
     expect(screen.texts).toContain('CAM 01');
+  });
+});
+
+describe('the camera still kept ready while the phone is down', () => {
+  it('is looked at every few frames, and again only once the camera or a figure has changed', () => {
+    createWorld();
+    const steps: boolean[] = [];
+    const spy = vi.spyOn(World, 'readyFeed').mockImplementation(() => steps.shift() ?? true);
+    try {
+      toPlay({ N, sounds: [], pauseAnswer: { id: null } });
+      // four frames hold exactly one look, whichever frame they start on
+      const looks = (frames = 4) => {
+        const was = spy.mock.calls.length;
+        for (let i = 0; i < frames; i++) readyFeed(N);
+        return spy.mock.calls.length - was;
+      };
+      expect(looks()).toBe(1);
+      expect(looks(40)).toBe(0);
+      // steps left to do: a look every four frames until the feed says it is done
+      N.anims.bear!.pos = N.anims.bear!.pos === 'STAGE' ? 'DINING' : 'STAGE';
+      steps.push(false, false);
+      expect(looks(12)).toBe(3);
+      expect(looks(12)).toBe(0);
+      const changes: [string, () => void, number][] = [
+        ['another camera', () => (N.cam = 2), 1],
+        ['a figure asleep', () => (N.anims.doll!.sleep = !N.anims.doll!.sleep), 1],
+        ['the pointer moved', () => (N.panX += 10), 0],
+        ['no battery', () => ((N.anims.deer!.pos = 'STAGE'), (N.battery = 0)), 0],
+      ];
+      for (const [what, change, n] of changes) {
+        change();
+        expect([what, looks(8)]).toEqual([what, n]);
+      }
+      // what the camera shows is what the phone would show: its screen and its figures
+      N.battery = 50;
+      looks();
+      const [cam, x, y, w, h, st] = spy.mock.calls.at(-1)!;
+      expect([cam, x, y, w, h]).toEqual([2, 84, 50, 1112, 620]);
+      expect(st.loc).toBe(N.loc);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

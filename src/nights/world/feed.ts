@@ -196,9 +196,10 @@ export interface FeedApi {
   drawEntranceDynamic(this: void, c: Ctx, x: number, y: number, w: number, h: number, st: FeedState): void;
   /**
    * Brings the kept still picture of what drawFeed would show now up to date, without drawing,
-   * and has a newly painted one rasterised at once: the frame that shows it then only copies it.
+   * a step a call (a new picture in it, or the still itself), each new picture rasterised at
+   * once: the frame that shows it then only copies it. True once there is nothing left to do.
    */
-  readyFeed(this: void, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void;
+  readyFeed(this: void, cam: number, x: number, y: number, w: number, h: number, st: FeedState): boolean;
   /** Drops the kept veils and figures (with the rest of the pictures). */
   clear(this: void): void;
   /** Figure pictures kept now. */
@@ -480,8 +481,8 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     return pic;
   }
 
-  function readyFeed(cam: number, x: number, y: number, w: number, h: number, st: FeedState): void {
-    if (!o.keepStill || !showsPicture(cam, x, y, w, h) || st.drop) return;
+  function readyFeed(cam: number, x: number, y: number, w: number, h: number, st: FeedState): boolean {
+    if (!o.keepStill || !showsPicture(cam, x, y, w, h) || st.drop) return true;
     const spots = spotsFor(cam, st.loc);
     const chars = st.chars;
     const n = spots && chars && chars.length ? sortFigures(chars, spots) : 0;
@@ -489,15 +490,16 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     if (stills.key !== stillKey(cam, x, y, w, h, st, harsh, n)) {
       // The pictures it is to hold first, one new one a call, so that each is rasterised in a
       // frame of its own and the still, last, only has to copy them.
-      if (settleNew(still.room) || settleNew(still.veil)) return;
+      if (settleNew(still.room) || settleNew(still.veil)) return false;
       for (let i = 0; i < n; i++) {
         const f = chars![order[i]];
         const sp = spotOf[order[i]]!;
-        if (settleNew(figures.picture(f, sp, x, y, w, h, false))) return;
-        if (settleNew(figures.picture(f, sp, x, y, w, h, true, TINTED_EYES.get(f.id)))) return;
+        if (settleNew(figures.picture(f, sp, x, y, w, h, false))) return false;
+        if (settleNew(figures.picture(f, sp, x, y, w, h, true, TINTED_EYES.get(f.id)))) return false;
       }
     }
     settleNew(stillFor(cam, x, y, w, h, st, harsh, n));
+    return true;
   }
 
   function drawFeed(c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void {
