@@ -1,5 +1,18 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { MAX_SIDE, keyMaker, pictureCache, pictureSlot, pixelsPerUnit, qualityOf, repaints } from './picture_cache';
+import { Game } from '../frame/game';
+import { setupFrame } from '../frame/testing/frame_kit';
+import {
+  MAX_SIDE,
+  frameQuality,
+  keyMaker,
+  pictureCache,
+  pictureSlot,
+  pixelsPerUnit,
+  qualityOf,
+  rehearseDrawing,
+  repaints,
+  settle,
+} from './picture_cache';
 import { testPage } from '../frame/testing/page';
 
 // A stand-in surface: every drawing call is accepted and counted, sizes are recorded.
@@ -43,6 +56,17 @@ describe('the quality factor', () => {
     [Infinity, 1],
   ])('scale %s gives q %s', (scale, q) => {
     expect(qualityOf(scale)).toBe(q);
+  });
+
+  it('of the frame follows its scale through every change', () => {
+    setupFrame();
+    const was = Game.view.scale;
+    try {
+      const seen = [0.5, 1.25, 1.25, 2.5, 0.5, 1.6].map((k) => ((Game.view.scale = k), frameQuality()));
+      expect(seen).toEqual([1, 1.5, 1.5, 2, 1, 2]);
+    } finally {
+      Game.view.scale = was;
+    }
   });
 
   it('keeps every side within the cap, however large the picture asked for', () => {
@@ -146,5 +170,54 @@ describe('a bounded cache of pictures', () => {
     expect(cache.size).toBe(1);
     expect(cache.has('a')).toBe(false);
     expect(cache.has('d')).toBe(true);
+  });
+});
+
+describe('the browser made to draw ahead', () => {
+  const callsOf = (cv: unknown) => ((cv as { getContext(): unknown }).getContext() as { calls: string[] }).calls;
+
+  it('settles a picture by copying a pixel of it onto a small surface and reading that back', () => {
+    const pic = pictureSlot('t-settle').ensure('k', 40, 30, 1, () => {})!;
+    settle(pic);
+    const sink = made.find((cv) => cv.width === 1 && cv.height === 1)!;
+    const at = callsOf(sink).length;
+    settle(pic);
+    expect(callsOf(sink).slice(at)).toEqual(['drawImage9', 'getImageData4']);
+    // the picture itself is only read
+    expect(callsOf(pic.canvas).filter((k) => k.startsWith('getImageData'))).toEqual([]);
+  });
+
+  it('rehearses a drawing on a surface of the frame, reads a pixel, and gives the surface back', () => {
+    let size: number[] = [];
+    let calls: string[] = [];
+    const ok = rehearseDrawing('t-ok', (c) => {
+      const cv = made.at(-1)!;
+      size = [cv.width, cv.height];
+      calls = (c as unknown as { calls: string[] }).calls;
+      c.fillRect(0, 0, 10, 10);
+    });
+    expect(ok).toBe(true);
+    expect(size).toEqual([1280, 720]);
+    expect(calls).toEqual(['setTransform6', 'fillRect4', 'getImageData4']);
+    expect([made.at(-1)!.width, made.at(-1)!.height]).toEqual([0, 0]);
+  });
+
+  it('keeps a failing rehearsal to itself, its surface given back all the same', () => {
+    const err = console.error;
+    const logged: unknown[] = [];
+    console.error = (...a: unknown[]) => void logged.push(a[0]);
+    let ok: boolean | undefined;
+    try {
+      expect(() => {
+        ok = rehearseDrawing('t-fail', () => {
+          throw new Error('draw');
+        });
+      }).not.toThrow();
+    } finally {
+      console.error = err;
+    }
+    expect(ok).toBe(false);
+    expect(logged).toEqual(['rehearsal t-fail']);
+    expect([made.at(-1)!.width, made.at(-1)!.height]).toEqual([0, 0]);
   });
 });

@@ -3,7 +3,7 @@
 // up to the next half and clamped to 1..2, so it stays sharp on dense screens without ever
 // being repainted while the view pans. Shared by the office, the camera rooms and the street.
 
-import { mkCanvas, ctxOf } from '../frame/core';
+import { W, H, mkCanvas, ctxOf, type Ctx } from '../frame/core';
 import { Game } from '../frame/game';
 import { Save } from '../frame/save';
 import { bareTable } from '../frame/check';
@@ -20,9 +20,19 @@ export function qualityOf(scale: number): number {
   return q > 2 ? 2 : q < 1 ? 1 : q;
 }
 
+// The last scale asked about and its q: a fraction handed to qualityOf, or back from it, would be
+// a new number at each of the many calls a frame makes.
+const lastScale = new Float64Array([NaN]);
+let lastQ = 1;
+
 /** q of the frame as it is now. */
 export function frameQuality(): number {
-  return qualityOf(Game?.view?.scale ?? 1);
+  const s = Game?.view?.scale ?? 1;
+  if (s !== lastScale[0]) {
+    lastScale[0] = s;
+    lastQ = qualityOf(s);
+  }
+  return lastQ;
 }
 
 /** The language code that keys pictures holding words. */
@@ -211,4 +221,50 @@ export function blitPart(
   const kx = pic.canvas.width / pic.w;
   const ky = pic.canvas.height / pic.h;
   c.drawImage(pic.canvas, sx * kx, sy * ky, sw * kx, sh * ky, x, y, w, h);
+}
+
+// The small surface kept pictures are handed to so that they are rasterised at once.
+let sink: CanvasRenderingContext2D | null = null;
+
+/**
+ * Has the browser rasterise a picture now. A surface's drawing is only recorded until its first
+ * copy onto another one, which then waits for all of it: this copies one pixel of it onto a small
+ * surface of its own, and reads that back, so that the small one lets the picture's pixels go.
+ */
+export function settle(pic: Picture): void {
+  if (typeof document === 'undefined') return;
+  try {
+    sink ??= ctxOf(mkCanvas(1, 1));
+    sink.drawImage(pic.canvas, 0, 0, 1, 1, 0, 0, 1, 1);
+    sink.getImageData(0, 0, 1, 1);
+  } catch (e) {
+    console.error('settle', e);
+  }
+}
+
+/**
+ * Draws once onto a throwaway surface of the frame's size, at its scale, and reads one pixel
+ * back: the browser lays out the text, rasterises its glyphs and the pictures drawn now, not in
+ * the first frame that draws the same. False when there is no page or the drawing failed; a
+ * failure is logged and goes no further.
+ */
+export function rehearseDrawing(label: string, draw: (c: Ctx) => void): boolean {
+  if (typeof document === 'undefined') return false;
+  const k = Game?.view?.scale ?? 1;
+  const s = Number.isFinite(k) && k > 0 ? Math.min(k, MAX_SIDE / W) : 1;
+  let cv: HTMLCanvasElement | null = null;
+  try {
+    cv = mkCanvas(Math.ceil(W * s), Math.ceil(H * s));
+    const c = ctxOf(cv);
+    c.setTransform(s, 0, 0, s, 0, 0);
+    draw(c);
+    c.getImageData(0, 0, 1, 1);
+    return true;
+  } catch (e) {
+    console.error(`rehearsal ${label}`, e);
+    return false;
+  } finally {
+    // its pixels given back at once
+    if (cv) cv.width = cv.height = 0;
+  }
 }

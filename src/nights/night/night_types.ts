@@ -237,6 +237,12 @@ export interface NightDrawing {
   drawZov(c: Ctx): void;
   drawZovGlow(c: Ctx): void;
   drawPhone(c: Ctx): void;
+  /**
+   * The phone drawn once, fully up, for each place and language while the night's card shows:
+   * its texts are laid out and their glyphs rasterised then, not in the first frame that raises
+   * it. True when it drew now.
+   */
+  warmPhone(): boolean;
   drawCamUI(c: Ctx, S: { x: number; y: number; w: number; h: number }): void;
 }
 

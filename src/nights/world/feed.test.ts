@@ -6,6 +6,7 @@ import { roomSlot, validCam, type RoomsApi } from './rooms/rooms';
 import { create as createFx } from '../../frame/screen_fx';
 import type { FeedFigure, FeedState } from './world_types';
 import { testPage } from '../../frame/testing/page';
+import { repaints } from '../picture_cache';
 
 describe('which spot table a camera uses', () => {
   it.each([
@@ -101,17 +102,22 @@ function recorder(): Rec & CanvasRenderingContext2D {
 }
 const g = testPage;
 let savedDoc: unknown;
+const canvases: { width: number; height: number; ctx: Rec }[] = [];
 beforeAll(() => {
   savedDoc = g.document;
   g.document = {
-    createElement: () => ({
-      width: 300,
-      height: 150,
-      ctx: recorder(),
-      getContext() {
-        return this.ctx;
-      },
-    }),
+    createElement: () => {
+      const cv = {
+        width: 300,
+        height: 150,
+        ctx: recorder(),
+        getContext() {
+          return this.ctx;
+        },
+      };
+      canvases.push(cv);
+      return cv;
+    },
   };
   createFx();
 });
@@ -246,6 +252,92 @@ describe('the figures a camera sees are kept pictures', () => {
     st.chars[1].tilt = 0.12;
     frame();
     expect(painted.length).toBe(0);
+  });
+
+  // What the small surface that settles pictures was handed: the pictures copied, the reads.
+  const settled = () => {
+    const calls = canvases.filter((cv) => cv.width === 1 && cv.height === 1).flatMap((cv) => cv.ctx.calls);
+    return {
+      copied: calls.filter((k) => k[0] === 'drawImage').map((k) => k[1]),
+      reads: calls.filter((k) => k[0] === 'getImageData').length,
+    };
+  };
+
+  /** Readies the feed until a call settles nothing more; what each call painted and settled. */
+  function readyAll(feed: ReturnType<typeof setUp>['feed'], st: FeedState) {
+    const steps: { painted: number; settled: number }[] = [];
+    for (let i = 0; i < 30; i++) {
+      const p = repaints();
+      const c = settled().copied.length;
+      feed.readyFeed(1, 84, 50, 1112, 620, st);
+      const step = { painted: repaints() - p, settled: settled().copied.length - c };
+      if (!step.painted && !step.settled) break;
+      steps.push(step);
+    }
+    return steps;
+  }
+
+  it('readies the still picture unseen, one new picture a call, the still last', () => {
+    const { painted, feed, st, frame } = setUp(true, true);
+    const stills = repaints('feed-still');
+    const steps = readyAll(feed, st);
+    // the veil first (kept from the tests before, or painted now), five figures and their eyes,
+    // then the still composed of them: each painted and settled alone
+    expect(steps[0].settled).toBe(1);
+    expect(steps.slice(1)).toEqual(Array.from({ length: 11 }, () => ({ painted: 1, settled: 1 })));
+    expect(painted.length).toBe(10);
+    expect(repaints('feed-still')).toBe(stills + 1);
+    const still = settled().copied.at(-1) as { width: number; height: number };
+    expect([still.width, still.height]).toEqual([1112, 620]);
+    // the frame that shows it only copies it, and settles nothing again
+    painted.length = 0;
+    const copies = settled().copied.length;
+    const screen = frame();
+    expect(screen.calls.filter((k) => k[0] === 'drawImage')[0][1]).toBe(still);
+    expect(painted.length).toBe(0);
+    expect(repaints('feed-still')).toBe(stills + 1);
+    expect(settled().copied.length).toBe(copies);
+    expect(settled().reads).toBeGreaterThanOrEqual(11);
+  });
+
+  it('shows what a half-readied feed has and paints the rest in the frame', () => {
+    const { painted, feed, st, frame } = setUp(true, true);
+    for (let i = 0; i < 3; i++) feed.readyFeed(1, 84, 50, 1112, 620, st);
+    // the veil, then a figure and its eyes
+    expect(painted.length).toBe(2);
+    frame();
+    expect(painted.length).toBe(10);
+    // and, shown, it is all settled
+    expect(readyAll(feed, st)).toEqual([]);
+  });
+
+  it.each<[string, (st: FeedState & { chars: FeedFigure[] }) => void, number]>([
+    ['a figure that leans another way: its two pictures and the still', (st) => (st.chars[1].tilt = 0.12), 3],
+    ['a figure gone from the room: the still', (st) => st.chars.pop(), 1],
+    ['nothing changed: nothing', () => {}, 0],
+    ['the picture dropped for no signal: nothing', (st) => (st.drop = true), 0],
+  ])('readies a still the screen showed, %s', (_what, change, painting) => {
+    const { feed, st, frame } = setUp(true, true);
+    frame();
+    const stills = repaints('feed-still');
+    change(st);
+    // each call paints and settles one picture, none settled twice
+    expect(readyAll(feed, st)).toEqual(Array.from({ length: painting }, () => ({ painted: 1, settled: 1 })));
+    expect(repaints('feed-still')).toBe(stills + (painting ? 1 : 0));
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['no camera', 0, 1112, true],
+    ['no width', 1, 0, true],
+    ['the still not kept', 1, 1112, false],
+  ])('readies nothing for %s', (_what, cam, w, keepStill) => {
+    const { painted, feed, st } = setUp(true, keepStill);
+    const stills = repaints('feed-still');
+    const was = settled().copied.length;
+    feed.readyFeed(cam, 84, 50, w, 620, st);
+    expect(painted.length).toBe(0);
+    expect(repaints('feed-still')).toBe(stills);
+    expect(settled().copied.length).toBe(was);
   });
 
   it('keeps nothing for a figure no painter knows', () => {

@@ -13,7 +13,7 @@ import { spotsFor } from './feed_spots';
 import { createFigures, type FigureOptions } from './feed_figures';
 import { fitText } from './world_paint';
 import { validCam, type RoomsApi } from './rooms/rooms';
-import { blitPart, frameQuality, keyMaker, pictureCache, pictureSlot, type Picture } from '../picture_cache';
+import { blitPart, frameQuality, keyMaker, pictureCache, pictureSlot, settle, type Picture } from '../picture_cache';
 import { placeOf, type FeedFigure, type FeedState, type Spot } from './world_types';
 import { num } from '../../frame/check';
 
@@ -187,9 +187,19 @@ export function sortFigures(
   return n;
 }
 
+/** A camera and a rectangle drawFeed draws into. */
+const showsPicture = (cam: number, x: number, y: number, w: number, h: number): boolean =>
+  validCam(cam) && w > 0 && h > 0 && Number.isFinite(x) && Number.isFinite(y);
+
 export interface FeedApi {
   drawFeed(this: void, c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void;
   drawEntranceDynamic(this: void, c: Ctx, x: number, y: number, w: number, h: number, st: FeedState): void;
+  /**
+   * Brings the kept still picture of what drawFeed would show now up to date, without drawing,
+   * a step a call (a new picture in it, or the still itself), each new picture rasterised at
+   * once: the frame that shows it then only copies it. True once there is nothing left to do.
+   */
+  readyFeed(this: void, cam: number, x: number, y: number, w: number, h: number, st: FeedState): boolean;
   /** Drops the kept veils and figures (with the rest of the pictures). */
   clear(this: void): void;
   /** Figure pictures kept now. */
@@ -352,6 +362,19 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     c.globalCompositeOperation = 'source-over';
   }
 
+  // Each kept picture settled or shown, with the key it had then.
+  const settledAt = new WeakMap<Picture, string>();
+  const mark = (pic: Picture | null) => {
+    if (pic && settledAt.get(pic) !== pic.key) settledAt.set(pic, pic.key);
+  };
+  /** Settles a picture not yet settled or shown under its key; true when it did. */
+  function settleNew(pic: Picture | null): boolean {
+    if (!pic || settledAt.get(pic) === pic.key) return false;
+    settledAt.set(pic, pic.key);
+    settle(pic);
+    return true;
+  }
+
   // The still picture being painted, read by the one painter below.
   const S = { cam: 0, x: 0, y: 0, w: 0, h: 0, st: null as FeedState | null, harsh: false, n: 0 };
   function paintStill(c: CanvasRenderingContext2D): void {
@@ -361,10 +384,20 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     c.fillRect(0, 0, S.w, S.h);
     c.translate(-S.x, -S.y);
     drawStill(c, S.cam, S.x, S.y, S.w, S.h, S.st, S.harsh, S.n, false);
+    // its room's, its veil's and its figures' pictures were rasterised on their copy into it
+    mark(still.room);
+    mark(still.veil);
+    const chars = S.st.chars;
+    for (let i = 0; i < S.n; i++) {
+      const f = chars![order[i]];
+      const sp = spotOf[order[i]]!;
+      mark(figures.picture(f, sp, S.x, S.y, S.w, S.h, false));
+      mark(figures.picture(f, sp, S.x, S.y, S.w, S.h, true, TINTED_EYES.get(f.id)));
+    }
   }
 
-  /** The kept still picture for this frame, composed again when anything in it changed. */
-  function stillFor(
+  /** Brings the still picture's record up to date with what it would show; its key. */
+  function stillKey(
     cam: number,
     x: number,
     y: number,
@@ -373,7 +406,7 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     st: FeedState,
     harsh: boolean,
     n: number,
-  ): Picture | null {
+  ): string {
     const q = frameQuality();
     const room = rooms.getRoom(cam, w, h, st.loc);
     const veil = veilFor(w, h, harsh);
@@ -420,6 +453,21 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
       k.version++;
       k.key = `still${k.version}`;
     }
+    return k.key;
+  }
+
+  /** The kept still picture for this frame, composed again when anything in it changed. */
+  function stillFor(
+    cam: number,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    st: FeedState,
+    harsh: boolean,
+    n: number,
+  ): Picture | null {
+    const key = stillKey(cam, x, y, w, h, st, harsh, n);
     S.cam = cam;
     S.x = x;
     S.y = y;
@@ -428,13 +476,34 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     S.st = st;
     S.harsh = harsh;
     S.n = n;
-    const pic = stills.ensure(k.key, w, h, q, paintStill);
+    const pic = stills.ensure(key, w, h, frameQuality(), paintStill);
     S.st = null;
     return pic;
   }
 
+  function readyFeed(cam: number, x: number, y: number, w: number, h: number, st: FeedState): boolean {
+    if (!o.keepStill || !showsPicture(cam, x, y, w, h) || st.drop) return true;
+    const spots = spotsFor(cam, st.loc);
+    const chars = st.chars;
+    const n = spots && chars && chars.length ? sortFigures(chars, spots) : 0;
+    const harsh = placeOf(st.loc) === 'warehouse3';
+    if (stills.key !== stillKey(cam, x, y, w, h, st, harsh, n)) {
+      // The pictures it is to hold first, one new one a call, so that each is rasterised in a
+      // frame of its own and the still, last, only has to copy them.
+      if (settleNew(still.room) || settleNew(still.veil)) return false;
+      for (let i = 0; i < n; i++) {
+        const f = chars![order[i]];
+        const sp = spotOf[order[i]]!;
+        if (settleNew(figures.picture(f, sp, x, y, w, h, false))) return false;
+        if (settleNew(figures.picture(f, sp, x, y, w, h, true, TINTED_EYES.get(f.id)))) return false;
+      }
+    }
+    settleNew(stillFor(cam, x, y, w, h, st, harsh, n));
+    return true;
+  }
+
   function drawFeed(c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void {
-    if (!validCam(cam) || !(w > 0) || !(h > 0) || !Number.isFinite(x) || !Number.isFinite(y)) return;
+    if (!showsPicture(cam, x, y, w, h)) return;
     const t = num(st.t);
     const harsh = placeOf(st.loc) === 'warehouse3';
     const glitch = clamp(num(st.glitch), 0, 1);
@@ -457,8 +526,10 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
     if (!o.keepStill) drawStill(c, cam, x, y, w, h, st, harsh, n, cam === 7);
     else {
       const pic = stillFor(cam, x, y, w, h, st, harsh, n);
-      if (pic) blitPart(c, pic, 0, 0, pic.w, pic.h, x, y, w, h);
-      else drawStill(c, cam, x, y, w, h, st, harsh, n, false);
+      if (pic) {
+        mark(pic);
+        blitPart(c, pic, 0, 0, pic.w, pic.h, x, y, w, h);
+      } else drawStill(c, cam, x, y, w, h, st, harsh, n, false);
       if (cam === 7) {
         // The live entrance and what lies over it, inside the door's box only: the glass,
         // its 10-unit frame and all that hangs on it, on whole device pixels.
@@ -503,6 +574,7 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
   return {
     drawFeed,
     drawEntranceDynamic,
+    readyFeed,
     clear() {
       veils.clear();
       figures.clear();

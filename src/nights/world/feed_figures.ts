@@ -42,6 +42,18 @@ export interface FigureLayer {
     eyes: boolean,
     eyeColor?: string,
   ): void;
+  /** The kept picture `draw` would copy for the same arguments, painted first if it must be;
+   *  null for none, or when the figures are painted live. */
+  picture(
+    f: FeedFigure,
+    sp: Spot,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    eyes: boolean,
+    eyeColor?: string,
+  ): Picture | null;
   /** The key of the picture `draw` would copy for the same arguments ('' for none): the same
    *  string while nothing of it changes. */
   keyOf(f: FeedFigure, sp: Spot, x: number, y: number, w: number, h: number, eyes: boolean, eyeColor?: string): string;
@@ -276,7 +288,21 @@ export function createFigures(options?: Partial<FigureOptions>): FigureLayer {
     return k;
   }
 
+  /** The figure's kept picture for its record, painted when its key is new. */
+  function kept(id: string, k: Held, eyes: boolean): Picture | null {
+    P.paint = o.paint;
+    P.id = id;
+    P.held = k;
+    fillOpts(pOpts, k, eyes);
+    return pictures.get(k.name, k.key, k.pw, k.ph, frameQuality(), paintFigure);
+  }
+
   return {
+    picture(f, sp, x, y, w, h, eyes, eyeColor) {
+      if (!o.keep || !BOX.has(f.id)) return null;
+      const k = heldFor(f, sp, x, y, w, h, eyes, eyeColor, frameQuality());
+      return k.none ? null : kept(f.id, k, eyes);
+    },
     keyOf(f, sp, x, y, w, h, eyes, eyeColor) {
       if (!BOX.has(f.id)) return '';
       const k = heldFor(f, sp, x, y, w, h, eyes, eyeColor, frameQuality());
@@ -291,11 +317,7 @@ export function createFigures(options?: Partial<FigureOptions>): FigureLayer {
         return;
       }
       if (k.none) return;
-      P.paint = o.paint;
-      P.id = f.id;
-      P.held = k;
-      fillOpts(pOpts, k, eyes);
-      const pic: Picture | null = pictures.get(k.name, k.key, k.pw, k.ph, q, paintFigure);
+      const pic = kept(f.id, k, eyes);
       if (pic) c.drawImage(pic.canvas, k.ox, k.oy, k.pw, k.ph);
     },
     clear() {

@@ -87,6 +87,9 @@ export interface WorldApi {
   drawRoom(c: Ctx, cam: number, x: number, y: number, w: number, h: number, loc?: unknown): void;
   /** What one camera sees, into a rectangle; a camera outside 1..7 draws nothing. */
   drawFeed(c: Ctx, cam: number, x: number, y: number, w: number, h: number, st: FeedState): void;
+  /** Brings the kept still picture of what drawFeed would show up to date, rasterised, unseen, a
+   *  step a call; true once it is. */
+  readyFeed(cam: number, x: number, y: number, w: number, h: number, st: FeedState): boolean;
   /** Camera 7's live layer behind the glass (drawFeed calls it). */
   drawEntranceDynamic(c: Ctx, x: number, y: number, w: number, h: number, st: FeedState): void;
   /** The office picture's current key ('' when none). */
@@ -164,6 +167,7 @@ export function createWorld(): WorldApi {
     getRoom: rooms.getRoom,
     drawRoom: rooms.drawRoom,
     drawFeed: feed.drawFeed,
+    readyFeed: feed.readyFeed,
     drawEntranceDynamic: feed.drawEntranceDynamic,
     get officeKey() {
       return office.key;
