@@ -3,7 +3,7 @@
 // while the player is up (the same footprint below is the tower's lobby), so every answer about
 // it asks for both. The flat's plan and the plaza's solids come from their own builders through
 // the options: by default the flat's plan and the solids the plaza's meshes stand on.
-import { PUSHED, pushBox, pushedBox, putPushed, putPushedAt, takePushed, takePushedAt } from '../../render/raid_kit';
+import { PUSHED, pushedBox, putPushed, putPushedAt, takePushed, takePushedAt } from '../../render/raid_kit';
 import type { PointLight } from '../../render/types';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
 import type { CollideOptions, Surface, WalkBody, WalkRoom } from '../../town/walk/walk_types';
@@ -188,8 +188,10 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
 
   function flatCollide(s: TownScene, L5: Lm5Record, o: WalkBody, r: number, opt?: CollideOptions): boolean {
     let hit = false;
+    // Pushed as numbers in PUSHED, the body's place written once (see raid_kit).
+    takePushed(o, r);
     const col = O.flat.col();
-    for (let i = 0; i < col.length; i++) hit = pushBox(o, r, col[i]) || hit;
+    for (let i = 0; i < col.length; i++) hit = pushedBox(col[i]) || hit;
     const furn = L5.furn;
     const ids = O.flat.solidIds?.();
     if (furn && ids) {
@@ -197,23 +199,31 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
       for (let k = 0; k < ids.length; k++) {
         if (furn[ids[k]] !== true) continue;
         const boxes = O.flat.furn(ids[k]);
-        for (let i = 0; i < boxes.length; i++) hit = pushBox(o, r, boxes[i]) || hit;
+        for (let i = 0; i < boxes.length; i++) hit = pushedBox(boxes[i]) || hit;
       }
     } else if (furn) {
       for (const id in furn) {
         const boxes = O.flat.furn(id);
-        for (let i = 0; i < boxes.length; i++) hit = pushBox(o, r, boxes[i]) || hit;
+        for (let i = 0; i < boxes.length; i++) hit = pushedBox(boxes[i]) || hit;
       }
     }
     const Z = s.zov;
-    if (opt?.people && Z && o !== Z && opt.self !== Z && s.zovOnFoot()) hit = pushCircle(o, r, Z.x, Z.z, ZOV_R) || hit;
-    const x = Math.min(SKY[2] - FLAT_INSET, Math.max(SKY[0] + FLAT_INSET, o.x));
-    const z = Math.min(SKY[3] - FLAT_INSET, Math.max(SKY[1] + FLAT_INSET, o.z));
-    if (x !== o.x || z !== o.z) {
-      o.x = x;
-      o.z = z;
+    if (opt?.people && Z && o !== Z && opt.self !== Z && s.zovOnFoot()) {
+      // Zov pushes the body itself: its place is written first and read back after.
+      putPushed(o);
+      hit = pushCircle(o, r, Z.x, Z.z, ZOV_R) || hit;
+      takePushed(o, r);
+    }
+    const x = PUSHED[0],
+      z = PUSHED[1];
+    const cx = Math.min(SKY[2] - FLAT_INSET, Math.max(SKY[0] + FLAT_INSET, x));
+    const cz = Math.min(SKY[3] - FLAT_INSET, Math.max(SKY[1] + FLAT_INSET, z));
+    if (cx !== x || cz !== z) {
+      PUSHED[0] = cx;
+      PUSHED[1] = cz;
       hit = true;
     }
+    putPushed(o);
     return hit;
   }
 
