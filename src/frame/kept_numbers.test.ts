@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TAU } from './core';
-import { keptTurn, keptUnit } from './kept_numbers';
+import { keptQuarter, keptTurn, keptUnit } from './kept_numbers';
 
 describe('keptTurn', () => {
   // the kept angle is the one given, turned into 0..2π, within half a step
@@ -28,4 +28,16 @@ describe('keptUnit', () => {
   it.each([0.001, 0.3, 0.77777, 0.9999])('%s within half a step', (x) => {
     expect(Math.abs(keptUnit(x) - x)).toBeLessThanOrEqual(1 / 2048 + 1e-12);
   });
+});
+
+describe('keptQuarter', () => {
+  it.each([
+    [0, 0],
+    [5.5, 5.5],
+    [4.1, 4],
+    [4.2, 4.25],
+    [-3, 0],
+    [80, 64],
+    [NaN, 0],
+  ])('%s gives %s', (x, want) => expect(keptQuarter(x)).toBe(want));
 });

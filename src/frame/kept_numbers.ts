@@ -20,6 +20,16 @@ const UNIT_STEPS = 1024;
 const UNITS: (number | string)[] = [''];
 for (let i = 0; i <= UNIT_STEPS; i++) UNITS[i] = i / UNIT_STEPS;
 
+const QUARTERS: (number | string)[] = [''];
+for (let i = 0; i <= 256; i++) QUARTERS[i] = i / 4;
+
+/** The kept quarter nearest x, within 0..64 (a radius or a width in screen units); NaN gives 0. */
+export function keptQuarter(x: number): number {
+  if (!(x > 0)) return 0;
+  if (x >= 64) return 64;
+  return QUARTERS[Math.round(x * 4)] as number;
+}
+
 /** The kept fraction nearest x, within 0..1; NaN gives 0. */
 export function keptUnit(x: number): number {
   if (!(x > 0)) return 0;

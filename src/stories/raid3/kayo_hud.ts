@@ -4,6 +4,7 @@
 import { F_UI, H, W, type Ctx } from '../../frame/core';
 import { fillCircle, poly, text, type TextOptions } from '../../frame/draw';
 import { Hooks } from '../../frame/hooks';
+import { keptQuarter, keptTurn } from '../../frame/kept_numbers';
 import { Lang, T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { joined, turned } from '../../town/top/hud_kit';
@@ -74,10 +75,14 @@ const O_CLOSE: TextOptions = { size: 14, font: F_UI, align: 'center', color: 'rg
 const ARROW = Float64Array.of(MINI.x, MINI.y - 9, MINI.x - 6, MINI.y + 6, MINI.x, MINI.y + 3, MINI.x + 6, MINI.y + 6);
 const ARROW_BIG = Float64Array.of(0, -10, -7, 7, 0, 3, 7, 7);
 
+// The marks on whole pixels and their sizes in kept quarters: fractions handed to the surface
+// are new numbers each frame.
 function mark(c: Ctx, p: Point, cx: number, cz: number, rot: number, r: number, col: string): void {
   const m = minimapPoint(p.x, p.z, cx, cz, rot);
-  fillCircle(c, m.x, m.y, r + 1.5, SHADE);
-  fillCircle(c, m.x, m.y, r, col);
+  const x = Math.round(m.x),
+    y = Math.round(m.y);
+  fillCircle(c, x, y, keptQuarter(r + 1.5), SHADE);
+  fillCircle(c, x, y, keptQuarter(r), col);
 }
 
 const zovShown = (s: TownScene): boolean => !!s.zov && s.zovOnFoot();
@@ -85,7 +90,8 @@ const zovShown = (s: TownScene): boolean => !!s.zov && s.zovOnFoot();
 /** The island's minimap, turned with the player: up is where he looks. */
 export function drawKayoMinimap(s: TownScene, c: Ctx, pic: CanvasImageSource | null): void {
   const P = s.P;
-  const rot = -Math.PI / 2 - P.yaw;
+  // A kept angle: the surface is handed it each frame (a 4096th of a turn, a seventh of a pixel at the rim).
+  const rot = keptTurn(-Math.PI / 2 - P.yaw);
   minimapDisc(c, SEA);
   if (pic) {
     c.save();
@@ -102,8 +108,8 @@ export function drawKayoMinimap(s: TownScene, c: Ctx, pic: CanvasImageSource | n
   poly(c, ARROW, '#fff');
   c.restore();
   minimapRim(c);
-  const nx = MINI.x + 91 * Math.cos(rot - Math.PI / 2);
-  const ny = MINI.y + 91 * Math.sin(rot - Math.PI / 2);
+  const nx = Math.round(MINI.x + 91 * Math.cos(rot - Math.PI / 2));
+  const ny = Math.round(MINI.y + 91 * Math.sin(rot - Math.PI / 2));
   fillCircle(c, nx, ny, 10, 'rgba(10,10,12,0.85)');
   text(c, Save.data?.lang === 'ru' ? 'С' : 'N', nx, ny + 5, O_NORTH);
   const label = Hooks.touch?.on === true ? T('t_map') : joined('[M] ', T('t_map'));
