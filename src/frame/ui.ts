@@ -247,14 +247,18 @@ export function createUI(): UIApi {
       let widest = 0;
       for (let i = 0; i < lines.length; i++) widest = Math.max(widest, textW(c, lines[i], key));
       const box = tipBoxTo(TIP_BOX, widest, lines.length, size, maxW);
-      const top = y - box.h / 2;
-      if (o?.box !== false) api.panel(c, W / 2 - box.w / 2, top, box.w, box.h, 0.72);
+      // The box and the lines on whole units, the box grown to them: each fraction handed to the
+      // surface is a new number each frame.
+      const bw = Math.ceil(box.w),
+        bh = Math.ceil(box.h);
+      const top = Math.round(y - bh / 2);
+      if (o?.box !== false) api.panel(c, Math.round(W / 2 - bw / 2), top, bw, bh, 0.72);
       const to = TIP_TEXT;
       to.size = size;
       to.font = fam;
       to.weight = weight;
       to.color = color;
-      for (let i = 0; i < lines.length; i++) text(c, lines[i], W / 2, top + 11 + box.lh * (i + 0.78), to);
+      for (let i = 0; i < lines.length; i++) text(c, lines[i], W / 2, Math.round(top + 11 + box.lh * (i + 0.78)), to);
       c.restore();
     },
 
