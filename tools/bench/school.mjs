@@ -7,6 +7,9 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
+// Among the longest sets: started first (see tools/bench.mjs).
+export const long = true;
+
 // Few frames: the software device takes seconds a frame for the classroom at this size on a busy
 // machine, and the medians hold at ten.
 const FRAMES = 10;

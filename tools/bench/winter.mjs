@@ -3,6 +3,9 @@
 // update allocates while it snows. Few frames: software GL at this size is slow.
 import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
+// Among the longest sets: started first (see tools/bench.mjs).
+export const long = true;
+
 /** Winter's share of the frame: the weather, the sky, the painted snow, the fir and snowmen. */
 const HOOKS = ['updateWeather', 'skyState', 'drawRain', 'drawMore'];
 const N = 8,
