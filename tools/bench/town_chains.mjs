@@ -1,9 +1,7 @@
 // The town's assembly from its module records and the cost of its hook chains: the time to
 // assemble the registry and whether Town keeps fast properties (a Node run), then a scripted 10 s
 // walk by day at quality 1 in the built game, with the CPU of updateWorld (every frame) and of the
-// whole draw at 1280 × 720 (every tenth frame: software GL takes seconds a draw at this size; every
-// other one of a walk's draws gives a median within a few per cent of them all, where walks minutes
-// apart differ by a fifth with the machine's load), median and p95, beside the figures of the
+// whole draw (every fifth frame: software GL is slow), median and p95, beside the figures of the
 // hand-made chains measured before the registry (town_chains_before.json). That town had the
 // seventeen modules of BASELINE; the game's town has many more, which wrap the walkers' step, the
 // collisions and the drawing of people, so the goals compare the same work: the walk on a town of
@@ -18,7 +16,7 @@ import { median, percentile } from '../bench_stats.mjs';
 export const long = true;
 
 const FRAMES = 600;
-const DRAW_EVERY = 10;
+const DRAW_EVERY = 5;
 /** The modules of the town the figures before the registry were measured on. */
 const BASELINE = [
   'town3d_life',
