@@ -5,7 +5,9 @@
 // Each set prints its figures; those with goals end in one table of every goal and its verdict.
 // BENCH_SET_MINUTES (default 8) stops a set that runs longer, and the rest go on. Three sets run
 // side by side (BENCH_JOBS sets how many; 1 for the steadiest timings), but a set that exports
-// `alone` (its figures are timings a neighbour would spoil) runs with none beside it.
+// `alone` (its figures are timings a neighbour would spoil) runs with none beside it. Sets that
+// export `long` (near two minutes or more) start first, so that the run does not end on one of
+// them with the other lanes idle.
 import { preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { readdirSync, existsSync } from 'node:fs';
@@ -150,7 +152,8 @@ async function runSet({ name, mod, why }) {
 
 // The sets that must run alone first, one after another; then the rest, JOBS at a time.
 for (const set of sets.filter((x) => x.mod?.alone)) await runSet(set);
-const rest = sets.filter((x) => !x.mod?.alone);
+// The long ones first, each part in name order (the sort keeps it).
+const rest = sets.filter((x) => !x.mod?.alone).sort((a, b) => Number(!!b.mod?.long) - Number(!!a.mod?.long));
 let next = 0;
 await Promise.all(
   Array.from({ length: Math.min(JOBS, rest.length) }, async () => {

@@ -7,10 +7,14 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { BUDGET, bytesPerFrame, enterTown, loadLine, TINY } from '../bench_town.mjs';
 
+// Among the longest sets: started first (see tools/bench.mjs).
+export const long = true;
+
 const STEPS = ['grTick', 'grDraw', 'grStanding', 'grBody'];
 const FRAMES = 90;
-// Whole frames before the timed ones.
-const WARM = 10;
+// Whole frames before the timed ones: the first after the warm-up of the steps alone is slow, the
+// next are already like the timed ones.
+const WARM = 4;
 const CAPS = { drops: 120, pcs: 16 };
 
 /** The twelve people, the fight's blood fed each frame, and the caps' highest counts kept. */

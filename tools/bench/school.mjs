@@ -7,9 +7,13 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
+// Among the longest sets: started first (see tools/bench.mjs).
+export const long = true;
+
 // Few frames: the software device takes seconds a frame for the classroom at this size on a busy
-// machine, and the medians hold at ten.
-const FRAMES = 10;
+// machine, and the medians hold at eight (a fifth fewer whole frames at this size moved the medians
+// by under 5 %, where runs an hour apart differed by a third or more).
+const FRAMES = 8;
 const WARM = 2;
 /** Rounds of the board's repaint, each a plain frame, the repaint and the frame after it. */
 const BOARD_ROUNDS = 6;

@@ -4,10 +4,14 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { BUDGET, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
+// Among the longest sets: started first (see tools/bench.mjs).
+export const long = true;
+
 const MARKS = [1000, 2200, 3600, 3600];
 // Few frames: the software device takes seconds a frame at this size on a busy machine, and the
-// medians hold at ten.
-const FRAMES = 10;
+// medians hold at eight (a fifth fewer whole frames at this size moved the medians by under 5 %,
+// where runs an hour apart differed by a third or more).
+const FRAMES = 8;
 const WARM = 2;
 
 /** In the middle east-west road by day, the snow at its thickest and held there, the specks at the cap. */

@@ -6,10 +6,14 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { TINY } from '../bench_town.mjs';
 
+// Among the longest sets: started first (see tools/bench.mjs).
+export const long = true;
+
 const BUDGET = 1000 / 60;
 // Frames a walk: the CPU's figures, on a page small enough that the software device's picture,
-// which each frame waits for, does not take the set's minutes.
-const FRAMES = 40;
+// which each frame waits for, does not take the set's minutes; thirty gave medians within 5 % of
+// forty's, where runs an hour apart differed by a third or more.
+const FRAMES = 30;
 const WAIT = 90_000;
 
 export async function run({ page, base, print, skip }) {

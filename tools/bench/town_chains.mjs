@@ -12,6 +12,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { median, percentile } from '../bench_stats.mjs';
 
+// Among the longest sets: started first (see tools/bench.mjs).
+export const long = true;
+
 const FRAMES = 600;
 const DRAW_EVERY = 5;
 /** The modules of the town the figures before the registry were measured on. */

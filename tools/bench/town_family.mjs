@@ -4,11 +4,16 @@
 // frames, the family's and the pupils' steps inside them, and the bytes a frame allocates.
 import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
+// Among the longest sets: started first (see tools/bench.mjs).
+export const long = true;
+
 const HOOKS = ['updateWorld', 'updateFamily', 'updateSchoolKids', 'updateSchoolDay'];
 // Few frames: the software device takes seconds a frame at this size on a busy machine, and the
-// medians hold at twelve.
-const FRAMES = 12;
-const WARM = 3;
+// medians hold at ten (a fifth fewer whole frames at this size moved the medians by under 5 %,
+// where runs an hour apart differed by a third or more); of the frames before them only the first
+// is slow.
+const FRAMES = 10;
+const WARM = 2;
 
 export async function run({ page, base, print, skip }) {
   if (!(await enterTown(page, base, { seed: 27 }))) {

@@ -1,12 +1,16 @@
 // Winter at 1280 × 720: a free walk on Riro's square at 7:00 facing the fir, whole frames with
 // winter off and on at each graphics level, winter's hooks timed inside them; then the bytes an
-// update allocates while it snows. Few frames: software GL at this size is slow.
+// update allocates while it snows. Few frames: software GL at this size is slow. One frame before
+// each timed set takes the new level's first, slow picture; the next is already like the rest.
 import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
+
+// Among the longest sets: started first (see tools/bench.mjs).
+export const long = true;
 
 /** Winter's share of the frame: the weather, the sky, the painted snow, the fir and snowmen. */
 const HOOKS = ['updateWeather', 'skyState', 'drawRain', 'drawMore'];
 const N = 8,
-  WARM = 2;
+  WARM = 1;
 
 export async function run({ page, base, print, skip }) {
   const ok = await enterTown(page, base, { seed: 31, record: { winter: true } });
