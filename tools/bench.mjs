@@ -5,9 +5,10 @@
 // Each set prints its figures; those with goals end in one table of every goal and its verdict.
 // BENCH_SET_MINUTES (default 8) stops a set that runs longer, and the rest go on. Three sets run
 // side by side (BENCH_JOBS sets how many; 1 for the steadiest timings), but a set that exports
-// `alone` (its figures are timings a neighbour would spoil) runs with none beside it. Sets that
-// export `long` (near two minutes or more) start first, so that the run does not end on one of
-// them with the other lanes idle.
+// `alone` (its figures are timings a neighbour would spoil) runs with none beside it. A set that
+// exports `long` (several minutes) starts first, so that the run does not end on it with the
+// other lanes idle; only the longest does, as the other long ones started beside it would crowd
+// the timings it compares with figures taken on a quiet machine.
 import { preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { readdirSync, existsSync } from 'node:fs';

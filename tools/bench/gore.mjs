@@ -7,8 +7,6 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { BUDGET, bytesPerFrame, enterTown, loadLine, TINY } from '../bench_town.mjs';
 
-// Among the longest sets: started first (see tools/bench.mjs).
-export const long = true;
 
 const STEPS = ['grTick', 'grDraw', 'grStanding', 'grBody'];
 const FRAMES = 90;

@@ -7,8 +7,6 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
-// Among the longest sets: started first (see tools/bench.mjs).
-export const long = true;
 
 // Few frames: the software device takes seconds a frame for the classroom at this size on a busy
 // machine, and the medians hold at eight (a fifth fewer whole frames at this size moved the medians

@@ -6,8 +6,6 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { TINY } from '../bench_town.mjs';
 
-// Among the longest sets: started first (see tools/bench.mjs).
-export const long = true;
 
 const BUDGET = 1000 / 60;
 // Frames a walk: the CPU's figures, on a page small enough that the software device's picture,

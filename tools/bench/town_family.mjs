@@ -4,8 +4,6 @@
 // frames, the family's and the pupils' steps inside them, and the bytes a frame allocates.
 import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
-// Among the longest sets: started first (see tools/bench.mjs).
-export const long = true;
 
 const HOOKS = ['updateWorld', 'updateFamily', 'updateSchoolKids', 'updateSchoolDay'];
 // Few frames: the software device takes seconds a frame at this size on a busy machine, and the
