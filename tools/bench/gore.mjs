@@ -7,7 +7,6 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { BUDGET, bytesPerFrame, enterTown, loadLine, TINY } from '../bench_town.mjs';
 
-
 const STEPS = ['grTick', 'grDraw', 'grStanding', 'grBody'];
 const FRAMES = 90;
 // Whole frames before the timed ones: the first after the warm-up of the steps alone is slow, the

@@ -7,7 +7,6 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
-
 // Few frames: the software device takes seconds a frame for the classroom at this size on a busy
 // machine, and the medians hold at eight (a fifth fewer whole frames at this size moved the medians
 // by under 5 %, where runs an hour apart differed by a third or more).

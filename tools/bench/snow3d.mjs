@@ -4,7 +4,6 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { BUDGET, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
-
 const MARKS = [1000, 2200, 3600, 3600];
 // Few frames: the software device takes seconds a frame at this size on a busy machine, and the
 // medians hold at eight (a fifth fewer whole frames at this size moved the medians by under 5 %,

@@ -6,7 +6,6 @@
 import { median, percentile } from '../bench_stats.mjs';
 import { TINY } from '../bench_town.mjs';
 
-
 const BUDGET = 1000 / 60;
 // Frames a walk: the CPU's figures, on a page small enough that the software device's picture,
 // which each frame waits for, does not take the set's minutes; thirty gave medians within 5 % of

@@ -4,7 +4,6 @@
 // frames, the family's and the pupils' steps inside them, and the bytes a frame allocates.
 import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
-
 const HOOKS = ['updateWorld', 'updateFamily', 'updateSchoolKids', 'updateSchoolDay'];
 // Few frames: the software device takes seconds a frame at this size on a busy machine, and the
 // medians hold at ten (a fifth fewer whole frames at this size moved the medians by under 5 %,

@@ -4,7 +4,6 @@
 // each timed set takes the new level's first, slow picture; the next is already like the rest.
 import { bytesPerFrame, enterTown, printFrames, timeFrames } from '../bench_town.mjs';
 
-
 /** Winter's share of the frame: the weather, the sky, the painted snow, the fir and snowmen. */
 const HOOKS = ['updateWeather', 'skyState', 'drawRain', 'drawMore'];
 const N = 8,
