@@ -365,7 +365,7 @@ export function createFeed(rooms: RoomsApi, options?: Partial<FeedOptions>): Fee
   // Each kept picture settled or shown, with the key it had then.
   const settledAt = new WeakMap<Picture, string>();
   const mark = (pic: Picture | null) => {
-    if (pic && settledAt.get(pic) !== pic.key) settledAt.set(pic, pic.key);
+    if (pic) settledAt.set(pic, pic.key);
   };
   /** Settles a picture not yet settled or shown under its key; true when it did. */
   function settleNew(pic: Picture | null): boolean {
