@@ -65,13 +65,24 @@ export async function enterTown(page, base, { seed = 20, params = { free: true }
   await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D);
   await page.clock.runFor(500);
   await page.evaluate((p) => window.Game.set(window.Town, p), params);
-  for (let i = 0; i < 120; i++) {
-    await page.clock.runFor(250);
-    if (await page.evaluate(() => window.Town.state === 'play')) break;
-  }
+  await stepUntil(page, () => window.Town.state === 'play');
   if (after) await resizeTo(page, after);
   return page.evaluate(() => window.Town.state === 'play' && window.GL3D.ok);
 }
+
+/** Runs the page clock a frame at a time until `ready()` holds in the page, at most `ms` of the
+ *  page's time; whether it came. A longer step runs on past the moment with frames nobody asked
+ *  for, and at quality 1 each costs the software device as much as a measured one.
+ *  @template A @param {import('@playwright/test').Page} page
+ *  @param {(arg: A) => boolean} ready @param {{ arg?: A, ms?: number }} [o] */
+export async function stepUntil(page, ready, { arg, ms = 30_000 } = {}) {
+  for (let t = 0; t < ms; t += FRAME_MS) {
+    await page.clock.runFor(FRAME_MS);
+    if (await page.evaluate(ready, /** @type {A} */ (arg))) return true;
+  }
+  return false;
+}
+const FRAME_MS = 17;
 
 /** Sets the page's size and has the game take it at once (the page clock holds its frames, which
  *  would otherwise notice the new size). @param {import('@playwright/test').Page} page

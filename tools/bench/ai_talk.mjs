@@ -2,7 +2,7 @@
 // the chat panel and of the acting body's step (a dance, over and over), as a share of the
 // 16.7 ms frame; then the reading of a 4 KB answer, in µs.
 import { median, percentile } from '../bench_stats.mjs';
-import { FULL, resizeTo, TINY } from '../bench_town.mjs';
+import { FULL, resizeTo, stepUntil, TINY } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 const N = 600;
@@ -24,10 +24,7 @@ export async function run({ page, base, print, skip }) {
   await page.waitForFunction(() => window.Game?.canvas && window.Town);
   await page.clock.runFor(500);
   await page.evaluate(() => window.Game.set(window.Town, { free: true }));
-  for (let i = 0; i < 120; i++) {
-    await page.clock.runFor(250);
-    if (await page.evaluate(() => window.Town.state === 'play')) break;
-  }
+  await stepUntil(page, () => window.Town.state === 'play');
   await resizeTo(page, FULL);
   if (!(await page.evaluate(() => window.Town.state === 'play'))) {
     return skip('the town did not start');

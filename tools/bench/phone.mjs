@@ -4,7 +4,7 @@
 // what the phone adds to a frame; the shot's copy and JPEG encoding; how often the gallery paints
 // its photos; the size of the saved record with twelve photos. Each against its goal.
 import { median, percentile } from '../bench_stats.mjs';
-import { FULL, resizeTo, TINY } from '../bench_town.mjs';
+import { FULL, resizeTo, stepUntil, TINY } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 const FRAMES = 240;
@@ -32,10 +32,7 @@ export async function run({ page, base, print, skip }) {
   await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D);
   await page.clock.runFor(500);
   await page.evaluate(() => window.Game.set(window.Town, { free: true }));
-  for (let i = 0; i < 120; i++) {
-    await page.clock.runFor(250);
-    if (await page.evaluate(() => window.Town.state === 'play')) break;
-  }
+  await stepUntil(page, () => window.Town.state === 'play');
   await resizeTo(page, FULL);
   if (
     !(await page.evaluate(() => window.Town.state === 'play' && window.GL3D.ok && typeof window.Town.p4 === 'function'))

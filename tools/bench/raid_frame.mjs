@@ -5,7 +5,7 @@
 // a free walk's frame without it; then the bytes a frame the story's step and its drawing
 // allocate, each against its goal.
 import { median, percentile, topAllocations } from '../bench_stats.mjs';
-import { BUDGET, enterTown, SMALL, timeFrames } from '../bench_town.mjs';
+import { BUDGET, enterTown, SMALL, stepUntil, timeFrames } from '../bench_town.mjs';
 
 const GOALS = { p95: 0.02, bytes: 200 };
 // Whole frames of the software device take seconds each: 60 give the story's p95 (its third
@@ -79,10 +79,7 @@ export async function run({ page, base, print, skip }) {
     without[q] = await timeFrames(page, { q, n: FREE_FRAMES, warm: 3 });
   }
   await page.evaluate((p) => window.Game.set(window.Town, p), STORY);
-  for (let i = 0; i < 120; i++) {
-    await page.clock.runFor(250);
-    if (await page.evaluate(() => window.Town.state === 'play' && !!window.Town.raid)) break;
-  }
+  await stepUntil(page, () => window.Town.state === 'play' && !!window.Town.raid);
   if (!(await page.evaluate(() => !!window.Town.raid))) {
     return skip('the story did not start');
   }

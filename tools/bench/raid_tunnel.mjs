@@ -3,6 +3,7 @@
 // particles) as a share of the 16.7 ms frame, the sparks alive, the draws a frame and the tunnel's
 // own, and the bytes the story's steps allocate a frame; each against its goal.
 import { median, percentile } from '../bench_stats.mjs';
+import { stepUntil } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 const N = 600;
@@ -18,10 +19,7 @@ export async function run({ page, base, print, skip }) {
   await page.waitForFunction(() => window.Game?.canvas && window.Scenes);
   await page.clock.runFor(500);
   await page.evaluate(() => window.Game.set(window.Scenes.scene('Town'), { raid: true, free: true, sandbox: true }));
-  for (let i = 0; i < 160; i++) {
-    await page.clock.runFor(250);
-    if (await page.evaluate(() => window.Town?.state === 'play' && !!window.Town.raid)) break;
-  }
+  await stepUntil(page, () => window.Town?.state === 'play' && !!window.Town.raid, { ms: 40_000 });
   if (!(await page.evaluate(() => window.Town?.state === 'play' && !!window.Town.raid))) {
     return skip('the story town did not start');
   }

@@ -1,7 +1,7 @@
 // The town's assembly from its module records and the cost of its hook chains: the time to
 // assemble the registry and whether Town keeps fast properties (a Node run), then a scripted 10 s
 // walk by day at quality 1 in the built game, with the CPU of updateWorld (every frame) and of the
-// whole draw (every fifth frame: software GL is slow), median and p95, beside the figures of the
+// whole draw (every tenth frame: software GL takes a second a draw), median and p95, beside the figures of the
 // hand-made chains measured before the registry (town_chains_before.json). That town had the
 // seventeen modules of BASELINE; the game's town has many more, which wrap the walkers' step, the
 // collisions and the drawing of people, so the goals compare the same work: the walk on a town of
@@ -16,7 +16,7 @@ import { median, percentile } from '../bench_stats.mjs';
 export const long = true;
 
 const FRAMES = 600;
-const DRAW_EVERY = 5;
+const DRAW_EVERY = 10;
 /** The modules of the town the figures before the registry were measured on. */
 const BASELINE = [
   'town3d_life',
@@ -81,7 +81,13 @@ async function walkFigures(page, url) {
         Input.keys.delete('KeyW');
         S.updateWorld = inner;
       }
-      return { world, draw, steps: S.frame.update.length, crime: typeof S.crWorld === 'function' && 'cr' in S };
+      return {
+        k: window.Perf.k,
+        world,
+        draw,
+        steps: S.frame.update.length,
+        crime: typeof S.crWorld === 'function' && 'cr' in S,
+      };
     },
     { n: FRAMES, every: DRAW_EVERY },
   );
@@ -117,6 +123,9 @@ export async function run({ page, base, devBase, print }) {
     /* no earlier figures */
   }
   print(`the baseline's modules: steps of Town.update`, `${same.steps} (the whole town: ${whole.steps})`);
+  // The frame-time governor sizes the 3D picture from the frames before the walk; the draws'
+  // figures compare only at one size.
+  print(`the 3D picture's scale in the walks, the baseline's / the whole town`, `${same.k} / ${whole.k}`);
   if (same.crime || !whole.crime)
     throw new Error('the town of the baseline modules was not made: the crime layer is on it');
   const rows = [

@@ -4,7 +4,7 @@
 // a four-line counter menu; the ending. Then for each: the bytes the overlay allocates a frame
 // over 1000 frames, and how many texts are measured anew after a warm-up.
 import { median, percentile, topAllocations } from '../bench_stats.mjs';
-import { TINY } from '../bench_town.mjs';
+import { stepUntil, TINY } from '../bench_town.mjs';
 
 const BUDGET = 1000 / 60;
 // Whole frames a case (TOWN_SCREEN_FRAMES=90 for more), or none: 0 times the overlay alone. The
@@ -37,10 +37,7 @@ export async function run({ page, base, print, skip }) {
   await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D);
   await page.clock.runFor(500);
   await page.evaluate(() => window.Game.set(window.Town, { free: true }));
-  for (let i = 0; i < 120; i++) {
-    await page.clock.runFor(250);
-    if (await page.evaluate(() => window.Town.state === 'play')) break;
-  }
+  await stepUntil(page, () => window.Town.state === 'play');
   if (!(await page.evaluate(() => window.Town.state === 'play' && window.GL3D.ok))) {
     return skip('the town did not start (no 3D on this machine?)');
   }
