@@ -1,12 +1,13 @@
 // The town's assembly from its module records and the cost of its hook chains: the time to
 // assemble the registry and whether Town keeps fast properties (a Node run), then a scripted 10 s
 // walk by day at quality 1 in the built game, with the CPU of updateWorld (every frame) and of the
-// whole draw (every tenth frame: software GL takes a second a draw), median and p95, beside the figures of the
-// hand-made chains measured before the registry (town_chains_before.json). That town had the
-// seventeen modules of BASELINE; the game's town has many more, which wrap the walkers' step, the
-// collisions and the drawing of people, so the goals compare the same work: the walk on a town of
-// the baseline's modules alone (the development build's `?townModules=`, the same code but not
-// mangled). The whole town's ratios are printed beside, without a goal.
+// whole draw (every tenth frame: software GL takes a second a draw), median and p95, beside the
+// figures of the hand-made chains measured before the registry (town_chains_before.json), and the
+// 3D picture's scale the draws were taken at. That town had the seventeen modules of BASELINE; the
+// game's town has many more, which wrap the walkers' step, the collisions and the drawing of
+// people, so the goals compare the same work: the walk on a town of the baseline's modules alone
+// (the development build's `?townModules=`, the same code but not mangled). The whole town's
+// ratios are printed beside, without a goal.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
