@@ -5,10 +5,7 @@
 // Each set prints its figures; those with goals end in one table of every goal and its verdict.
 // BENCH_SET_MINUTES (default 8) stops a set that runs longer, and the rest go on. Three sets run
 // side by side (BENCH_JOBS sets how many; 1 for the steadiest timings), but a set that exports
-// `alone` (its figures are timings a neighbour would spoil) runs with none beside it. A set that
-// exports `long` (several minutes) starts first, so that the run does not end on it with the
-// other lanes idle; only the longest does, as the other long ones started beside it would crowd
-// the timings it compares with figures taken on a quiet machine.
+// `alone` (its figures are timings a neighbour would spoil) runs with none beside it.
 import { preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { readdirSync, existsSync } from 'node:fs';
@@ -153,8 +150,7 @@ async function runSet({ name, mod, why }) {
 
 // The sets that must run alone first, one after another; then the rest, JOBS at a time.
 for (const set of sets.filter((x) => x.mod?.alone)) await runSet(set);
-// The long ones first, each part in name order (the sort keeps it).
-const rest = sets.filter((x) => !x.mod?.alone).sort((a, b) => Number(!!b.mod?.long) - Number(!!a.mod?.long));
+const rest = sets.filter((x) => !x.mod?.alone);
 let next = 0;
 await Promise.all(
   Array.from({ length: Math.min(JOBS, rest.length) }, async () => {

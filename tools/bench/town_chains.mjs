@@ -13,8 +13,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { median, percentile } from '../bench_stats.mjs';
 
-// Among the longest sets: started first (see tools/bench.mjs).
-export const long = true;
+// Alone: its goals compare timings with figures taken before the registry, which the software
+// device's drawing of a neighbouring set would crowd (1.3 to 1.9 times slower beside them).
+export const alone = true;
 
 const FRAMES = 600;
 const DRAW_EVERY = 10;
