@@ -73,12 +73,12 @@ export async function enterTown(page, base, { seed = 20, params = { free: true }
 /** Runs the page clock a frame at a time until `ready()` holds in the page, at most `ms` of the
  *  page's time; whether it came. A longer step runs on past the moment with frames nobody asked
  *  for, and at quality 1 each costs the software device as much as a measured one.
- *  @template A @param {import('@playwright/test').Page} page
- *  @param {(arg: A) => boolean} ready @param {{ arg?: A, ms?: number }} [o] */
-export async function stepUntil(page, ready, { arg, ms = 30_000 } = {}) {
+ *  @param {import('@playwright/test').Page} page @param {() => boolean} ready
+ *  @param {{ ms?: number }} [o] */
+export async function stepUntil(page, ready, { ms = 30_000 } = {}) {
   for (let t = 0; t < ms; t += FRAME_MS) {
     await page.clock.runFor(FRAME_MS);
-    if (await page.evaluate(ready, /** @type {A} */ (arg))) return true;
+    if (await page.evaluate(ready)) return true;
   }
   return false;
 }
