@@ -19,8 +19,7 @@ export async function run({ page, base, print, skip }) {
   await page.waitForFunction(() => window.Game?.canvas && window.Scenes);
   await page.clock.runFor(500);
   await page.evaluate(() => window.Game.set(window.Scenes.scene('Town'), { raid: true, free: true, sandbox: true }));
-  await stepUntil(page, () => window.Town?.state === 'play' && !!window.Town.raid, { ms: 40_000 });
-  if (!(await page.evaluate(() => window.Town?.state === 'play' && !!window.Town.raid))) {
+  if (!(await stepUntil(page, () => window.Town?.state === 'play' && !!window.Town.raid, { ms: 40_000 }))) {
     return skip('the story town did not start');
   }
   // The escape: down, three bombs set, every zone awake, the player in the corridor's middle.
