@@ -19,6 +19,7 @@ import { create as chapter3 } from './nights/chapters/chapter3/chapter3';
 import { create as chapter4 } from './nights/chapters/chapter4/chapter4';
 import { create as raidChat } from './stories/raid1/chat';
 import { create as raidPick } from './stories/raid2/pick';
+import { create as lmPick } from './stories/lm_pick';
 import { create as gl3d } from './render/gl3d';
 import { create as townTex } from './render/town_tex/town_tex';
 import { create as models } from './render/models_module';
@@ -64,6 +65,8 @@ export const GAME_PART = {
     raidChat();
     raidPick();
   },
+  // The Los Mayo story menu: "Riv Erara", its kidnapping chapter, the sequel and the free roam.
+  scene_lm: lmPick,
   gl3d,
   town_tex: townTex,
   models,

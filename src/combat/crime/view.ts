@@ -516,7 +516,8 @@ export const VIEW_WRAPS: TownWraps = {
     },
   drawPerson: (next) =>
     function (this: TownScene, p, e, fx, fz) {
-      if (posed(p as Drawn)) CrimeView.drawPosed(this, p, e, fx, fz);
+      // Where the story's people drawing is in the town, posed people are its to draw.
+      if (posed(p as Drawn) && !hasHook(this, 'kpDrawPerson')) CrimeView.drawPosed(this, p, e, fx, fz);
       else next.call(this, p, e, fx, fz);
     },
   drawHUD: (next) =>

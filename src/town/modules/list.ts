@@ -19,6 +19,7 @@ import { RAID4_MODULE } from '../../stories/raid4/raid4';
 import { LM5_MODULE } from '../../stories/lm5/module';
 import { LIZA_MODULE } from '../../stories/liza/module';
 import { FANZONE_MODULE } from '../../stories/fanzone/module';
+import { COPS_MODULE } from '../../stories/cops/module';
 import { LIFT_MODULE } from '../../stories/lm5/lift_cabin';
 import { CRIME_MODULE } from '../../combat/crime/module';
 import { FISTS_MODULE } from '../../combat/melee/fists_module';
@@ -78,6 +79,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   LIZA_MODULE,
   // The Sky Tower's fan zone over Los Mayo's places.
   FANZONE_MODULE,
+  // "Riv Erara" over Los Mayo's free roam: the saga's first layer, before the weapons.
+  COPS_MODULE,
   // The player's guns, their shops and the range, after Los Mayo's places.
   GUNS_PLAY_MODULE,
   // The navigator: over Los Mayo's maps and HUD and the phone's screens.

@@ -1,0 +1,194 @@
+// "Riv Erara" as a town module (`town3d_cops`): started by the enter flag `kp` in a Los Mayo run,
+// stepped on the raid's stage machine under the stages named "kp…". The town runs in story time
+// inside the wrapped update; the cutscene's keys are taken right after the commands are read.
+// Every wrap claims only what belongs to a run of the story and passes all else on.
+import type { Ctx } from '../../frame/core';
+import { Save } from '../../frame/save';
+import { drawAsCaptured } from '../../town/pointer';
+import { defineTownModule } from '../../town/registry';
+import type { DrawnPerson, TownScene, Vec } from '../../town/town_types';
+import { hookFailed } from '../raid1/frame';
+import { kpWake } from './dawn';
+import { kpCamera, kpKeys, kpOf, kpStage, kpUpdate } from './engine';
+import { kpCollide, kpDeathWhy, kpObjective, kpRetry, kpRifleHit, kpTarget3, kpTargets } from './hooks';
+import { kpLights } from './lights';
+import { kpOverlay } from './overlay';
+import { drawStoryPerson } from './people';
+import { drawMoreKp } from './scene_draw';
+import { kpLeave, kpSetup } from './setup';
+import { isKpStage } from './types';
+import { kpGunBack } from './meshes';
+
+/** What the touch layer shows: a cutscene's skip and pause, nothing over the black. */
+export type KpTouchMode = 'cine' | 'none';
+
+export interface CopsHooks {
+  /** The touch controls a scene asks for; none: the ordinary ones. */
+  touchMode(): string | null;
+  /** Draws a person through the story's people drawing (the layers whose people carry the story
+   *  fields leave them to it). */
+  kpDrawPerson(p: DrawnPerson, eye: Vec, fx: number, fz: number): void;
+}
+
+declare module '../../town/town_types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
+  interface TownScene extends CopsHooks {}
+}
+
+/** The stages that free the pointer for their own screen, and keep Escape from pausing. */
+const OWN_POINTER: ReadonlySet<string> = new Set(['kpdark', 'kpchoice', 'kpfchoice']);
+
+export const COPS_MODULE = defineTownModule({
+  name: 'town3d_cops',
+  // Over Los Mayo's free roam, its places and the fan zone: their starts, stages and drawing run inside.
+  after: ['town3d_liza', 'town3d_fanzone'],
+  adds: {
+    touchMode(this: TownScene) {
+      const kp = kpOf(this);
+      if (!kp || !kp.cine || this.raid?.stage === 'kpdark') return null;
+      return kp.black ? 'none' : 'cine';
+    },
+    kpDrawPerson(this: TownScene, p, eye, fx, fz) {
+      this.drawPerson(p, eye, fx, fz);
+    },
+  },
+  steps: [
+    {
+      frame: 'update',
+      name: 'story: cutscene keys',
+      after: 'commands',
+      run() {
+        try {
+          kpKeys(this);
+        } catch (e) {
+          hookFailed('kpKeys', e);
+        }
+      },
+    },
+  ],
+  wraps: {
+    start: (next) =>
+      function (this: TownScene, params) {
+        kpGunBack();
+        next.call(this, params);
+        if (!params?.kp || !this.raid?.lm || this.state !== 'play') return;
+        try {
+          kpSetup(this, kpWake);
+        } catch (e) {
+          hookFailed('kpSetup', e);
+          if (this.raid) this.raid.kp = null;
+        }
+      },
+    exit: (next) =>
+      function (this: TownScene) {
+        try {
+          kpLeave(this);
+        } finally {
+          next.call(this);
+        }
+      },
+    // The town's whole frame in story time; the camera, bars, cards and skip in real time.
+    update: (next) =>
+      function (this: TownScene, dt) {
+        kpUpdate(this, next, dt);
+      },
+    raidStage: (next) =>
+      function (this: TownScene, dt) {
+        if (kpOf(this) && isKpStage(this.raid?.stage)) kpStage(this, dt);
+        else next.call(this, dt);
+      },
+    camera: (next) =>
+      function (this: TownScene) {
+        return kpCamera(this) ?? next.call(this);
+      },
+    uiOpen: (next) =>
+      function (this: TownScene) {
+        return next.call(this) || (!!kpOf(this) && OWN_POINTER.has(this.raid?.stage ?? ''));
+      },
+    updateAmbience: (next) =>
+      function (this: TownScene, dt) {
+        if (!kpOf(this)?.black) next.call(this, dt);
+      },
+    drawHUD: (next) =>
+      function (this: TownScene, c) {
+        if (!kpOf(this)?.cine) next.call(this, c);
+      },
+    drawHeld: (next) =>
+      function (this: TownScene, cam) {
+        if (!kpOf(this)?.cine) next.call(this, cam);
+      },
+    drawPerson: (next) =>
+      function (this: TownScene, p, eye, fx, fz) {
+        drawStoryPerson(this, p, eye, fx, fz, next);
+      },
+    drawMore: (next) =>
+      function (this: TownScene, eye, fx, fz) {
+        drawMoreKp(this, () => next.call(this, eye, fx, fz), eye, fx, fz);
+      },
+    pickLights: (next) =>
+      function (this: TownScene, eye, f, sky) {
+        const base = next.call(this, eye, f, sky);
+        const kp = kpOf(this);
+        return kp ? kpLights(this, kp, eye, base) : base;
+      },
+    drawOverlay: (next) =>
+      function (this: TownScene, c: Ctx) {
+        const kp = kpOf(this);
+        if (!kp || this.state !== 'play') {
+          next.call(this, c);
+          return;
+        }
+        if (kp.cine) drawAsCaptured(() => next.call(this, c));
+        else next.call(this, c);
+        if (this.paused) return;
+        try {
+          kpOverlay(c, this, kp, null, Save.data?.lang);
+        } catch (e) {
+          hookFailed('kpOverlay', e);
+        }
+      },
+    findTarget: (next) =>
+      function (this: TownScene) {
+        const kp = kpOf(this);
+        return kp && !kp.home ? null : next.call(this);
+      },
+    raidTargets: (next) =>
+      function (this: TownScene) {
+        const base = next.call(this);
+        const kp = kpOf(this);
+        return kp ? kpTargets(kp, base) : base;
+      },
+    raidHit: (next) =>
+      function (this: TownScene, o, n, p, byZov) {
+        const kp = kpOf(this);
+        if (!kp || !kpRifleHit(this, kp, o, n, byZov)) next.call(this, o, n, p, byZov);
+      },
+    raidDie: (next) =>
+      function (this: TownScene, why) {
+        const kp = kpOf(this);
+        next.call(this, kp ? kpDeathWhy(kp, why) : why);
+      },
+    raidRetry: (next) =>
+      function (this: TownScene) {
+        const kp = kpOf(this);
+        if (!kp || !kpRetry(this, kp)) next.call(this);
+      },
+    objectiveText: (next) =>
+      function (this: TownScene) {
+        const kp = kpOf(this);
+        return (kp && kpObjective(this, kp)) ?? next.call(this);
+      },
+    target3: (next) =>
+      function (this: TownScene) {
+        const kp = kpOf(this);
+        return kp ? kpTarget3(this, kp) : next.call(this);
+      },
+    collide: (next) =>
+      function (this: TownScene, o, r, opt) {
+        const hit = next.call(this, o, r, opt);
+        const kp = kpOf(this);
+        if (!kp || o !== this.P || !opt?.people) return hit;
+        return kpCollide(kp, o, r) || hit;
+      },
+  },
+});
