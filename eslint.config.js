@@ -92,6 +92,7 @@ export default tseslint.config(
       'src/phone/**/*.ts',
       'src/combat/**/*.ts',
       'src/online/**/*.ts',
+      'src/places/**/*.ts',
       'src/stories/**/*.ts',
     ],
     ignores: [

@@ -1,7 +1,7 @@
 // The shared tools on Free Riro's and Los Mayo's walks: walls between points, spawn spots, whether
 // a person fits or could be seen, shouts, the banks' frames and cool-downs, and the loot.
 import { afterEach, describe, expect, it } from 'vitest';
-import { LmCity } from '../../stories/raid4/lmcity';
+import { LmCity } from '../../places/losmayo/city';
 import type { TownScene } from '../../town/town_types';
 import { fakeOnline, lmTown, person, riroTown } from './crime_testkit';
 import { RB } from './tables';
