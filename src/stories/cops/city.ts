@@ -1,13 +1,13 @@
-// Los Mayo as the story reads it, in one place: the plan's line, the flat's floor, the city's
-// building boxes near a point, and the Los Mayo records on the raid state.
-import { HZ } from '../raid4/lmcity_consts';
-import { LmCity } from '../raid4/lmcity';
-import { F45 } from '../lm5/frame5';
-import type { Lm5Record } from '../lm5/frame5';
-import type { LmRect } from '../raid4/lmcity';
+// Los Mayo as the story reads it, in one place: the plan's line, the flat's floor and the city's
+// building boxes near a point.
+import { FH, GF, HZ, SKY_FLOORS } from '../../places/losmayo/consts';
+import { LmCity, type LmRect } from '../../places/losmayo/city';
 
-export { HZ, F45 };
-export type { Lm5Record, LmRect };
+export { HZ };
+export type { LmRect };
+
+/** The 45th floor's height: the flat's floor. */
+export const F45 = GF + (SKY_FLOORS - 2) * FH;
 
 const NONE: readonly LmRect[] = Object.freeze([]);
 

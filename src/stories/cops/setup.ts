@@ -6,7 +6,6 @@ import { GL3D } from '../../render/gl3d';
 import { callIf } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { musicStop, musicPreload, stopLoop } from '../../sound/scene_sound';
-import { newLm5 } from '../lm5/frame5';
 import type { RaidRecord } from '../raid1/record';
 import { F45 } from './city';
 import { clearStory, dropStoryCars, newFriends, newHero, newPilot } from './cast';
@@ -129,7 +128,7 @@ export function kpSetup(s: TownScene, begin: (s: TownScene, kp: KpRecord) => voi
   // 3. The city round the plaza.
   clearCity(s, r);
   // 4. Up on the 45th floor, the TV off, no ride.
-  const L5 = (r.lm5 ??= newLm5());
+  const L5 = (r.lm5 ??= {});
   L5.up = true;
   L5.tv = false;
   L5.lift = null;
