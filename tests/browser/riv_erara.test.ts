@@ -24,7 +24,7 @@ interface KpWin {
       kp: { bars: number; cine: boolean; skipT: number } | null;
     } | null;
   };
-  RaidKit: { meshes(): { gun: unknown } };
+  RaidKit: { meshes(): { gun: { count: number } } };
 }
 
 const story = (page: Page) =>
@@ -152,7 +152,7 @@ test('"Riv Erara" starts at dawn under the black bars; Enter skips the flat to t
   expect(await waitFor(page, async () => (await stack(page)).join() === 'Menu', 6, 16)).toBe(true);
   // The raid's rifle is its own model again.
   const back = await page.evaluate(() => {
-    const w = window as unknown as KpWin & { RaidKit: { meshes(): { gun: { count: number } } } };
+    const w = window as unknown as KpWin;
     return w.RaidKit.meshes().gun.count;
   });
   expect(back).toBe(9 * 36);
