@@ -38,14 +38,55 @@ export function clearStory(p: KpPerson): void {
   p.hostage = false;
 }
 
-/** A cast member: a town person at height 0, scale 1, still, standing, outdoors, male. */
+/** A cast member: a town person at height 0, scale 1, still, standing, outdoors, male. Every field
+ *  is in the one literal, so the record keeps one fast shape however the story changes it. */
 export function castPerson(x: number, z: number, a: number, look: Look, voice: string, name: string): KpPerson {
   const p: KpPerson = {
-    ...{ x, z, y: 0, a, ph: 0, moving: false, run: false, sit: false, female: false, scale: 1 },
-    ...{ slots: T3.look(look), voice, name, indoor: false, lines: 0 },
-    ...{ key: null, kKit: null, hp: 0, kCop: -1 },
+    x,
+    z,
+    y: 0,
+    a,
+    ph: 0,
+    moving: false,
+    run: false,
+    sit: false,
+    female: false,
+    scale: 1,
+    slots: T3.look(look),
+    voice,
+    name,
+    indoor: false,
+    lines: 0,
+    key: null,
+    kKit: null,
+    hp: 0,
+    kCop: -1,
+    kHide: false,
+    kPose: null,
+    kY: 0,
+    kFall: 0,
+    kFallU: null,
+    kGun: null,
+    kProp: null,
+    kXf: null,
+    kLean: 0,
+    kFlashT: 0,
+    hitT: 0,
+    kWalk: null,
+    dead: false,
+    kFt: 0,
+    fly: null,
+    kThrown: false,
+    slide: null,
+    burst: null,
+    kB: null,
+    kBusy: false,
+    fireT: 0,
+    face: null,
+    passive: false,
+    guard: null,
+    hostage: false,
   };
-  clearStory(p);
   return fractionalAll(p)!;
 }
 
@@ -107,10 +148,34 @@ let carIds = 0;
 /** A police car: a white sedan with a light bar flashing from `ph`, standing, never honking. */
 export function kpCar(x: number, z: number, a: number, ph: number, extra: Partial<KpCar> = {}): KpCar {
   const c: KpCar = {
-    ...{ x, z, y: 0, a, v: 0, steer: 0, col: [0.93, 0.93, 0.95], scr: 0 },
-    ...{ hx: 2.25, hz: 0.9, hl: 1.45, cr: 0.92, vmax: 25, acc: 3.6, wb: 2.65, tank: 45, eye: 1.2 },
-    ...{ id: `kp${++carIds}${Math.floor(random() * 1e6)}`, kind: 'sedan', fuel: 0 },
-    ...{ kp: true, bar: true, ph, burnt: false, kpId: null, drive: null, jumpT: -1, honkT: 1e9 },
+    x,
+    z,
+    y: 0,
+    a,
+    v: 0,
+    steer: 0,
+    col: [0.93, 0.93, 0.95],
+    scr: 0,
+    hx: 2.25,
+    hz: 0.9,
+    hl: 1.45,
+    cr: 0.92,
+    vmax: 25,
+    acc: 3.6,
+    wb: 2.65,
+    tank: 45,
+    eye: 1.2,
+    id: `kp${++carIds}${Math.floor(random() * 1e6)}`,
+    kind: 'sedan',
+    fuel: 0,
+    kp: true,
+    bar: true,
+    ph,
+    burnt: false,
+    kpId: null,
+    drive: null,
+    jumpT: -1,
+    honkT: 1e9,
   };
   Object.assign(c, extra);
   return fractionalAll(c)!;
@@ -153,7 +218,7 @@ export function kpPeople(s: TownScene, kp: KpRecord): readonly KpPerson[] {
   for (let i = 0; i < kp.flat.length; i++) PEOPLE.push(kp.flat[i]);
   for (let i = 0; i < kp.cops.length; i++) PEOPLE.push(kp.cops[i]);
   PEOPLE.push(kp.hero);
-  for (const k of FRIENDS) PEOPLE.push(kp.act[k]);
+  for (let i = 0; i < kp.cast.length; i++) PEOPLE.push(kp.cast[i]);
   const Z = s.zov as KpPerson | null | undefined;
   if (Z && Z.state === 'kp') PEOPLE.push(Z);
   return PEOPLE;

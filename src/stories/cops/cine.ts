@@ -2,7 +2,8 @@
 // bullet, the officers' bursts at the tree, Gusein's two bombs and the cars going up, the black SUV
 // drifting in, the three out of it, the rifles thrown to you and Zov, and into the first fight.
 // Also the blasts, the burning wrecks, a car's drive, and the skip that jumps to the fight.
-import { random } from '../../frame/core';
+import { fractionalAll } from '../../frame/check';
+import { hypot2, random } from '../../frame/core';
 import { Save } from '../../frame/save';
 import type { TownScene } from '../../town/town_types';
 import { perStep } from '../raid1/particles';
@@ -29,10 +30,12 @@ import {
 } from './places';
 import { kpBeats, kpCard, kpCut, kpMusic, kpScript, sirenTo } from './script';
 import { kpBehind, kpBulletCam, kpFixed, kpLook, kpMove, kpTrack, type EyeFn } from './shots';
-import { kpDown, kpMuzzle, kpPan, kpPuff, kpSparks, kpTracer, kpVol, walkTo } from './toolkit';
-import type { KpArc, KpCar, KpPerson, KpRecord } from './types';
+import { kpDown, kpMuzzle, kpPan, kpSparks, kpTracer, kpVol, puffAt, startBurst, walkTo } from './toolkit';
+import type { KpArc, KpCar, KpDrive, KpPerson, KpRecord } from './types';
 
 const MZ = new Float64Array(3);
+/** The blast's white core. */
+const CORE: readonly number[] = Object.freeze([1, 0.96, 0.8]);
 
 const faceTo = (o: { x: number; z: number }, x: number, z: number): number => Math.atan2(z - o.z, x - o.x);
 
@@ -69,7 +72,7 @@ export function kpBlast(s: TownScene, kp: KpRecord, id: string, quiet = false, a
   car.burnt = true;
   car.bar = false;
   car.col = [0.06, 0.055, 0.05];
-  kp.burn.push({ x: car.x, z: car.z, a: car.a, t: quiet ? 10 : 0, floor: 0.35 });
+  kp.burn.push(fractionalAll({ x: car.x, z: car.z, a: car.a, t: quiet ? 10 : 0, floor: 0.35 })!);
   if (quiet) return;
   const r = s.raid;
   if (!r) return;
@@ -77,7 +80,7 @@ export function kpBlast(s: TownScene, kp: KpRecord, id: string, quiet = false, a
   const px = p.x,
     pz = p.z;
   car.jumpT = 0;
-  kpPuff(r, px, 0.9, pz, { vy: 0.5, r: 1.2, gr: 9, life: 0.22, col: [1, 0.96, 0.8] });
+  puffAt(r, px, 0.9, pz, 0, 0.5, 0, 1.2, 9, 0.22, false, false, CORE);
   for (let i = 0; i < 44; i++) {
     const ang = random() * 2 * Math.PI;
     const ux = Math.cos(ang),
@@ -86,25 +89,40 @@ export function kpBlast(s: TownScene, kp: KpRecord, id: string, quiet = false, a
       z = pz + 0.6 * uz;
     if (i < 30) {
       const v = 2 + 4.5 * random();
-      kpPuff(r, x, 0.6 + 0.9 * random(), z, {
-        vx: v * ux,
-        vz: v * uz,
-        vy: 1.5 + 4 * random(),
-        r: 0.5 + 0.8 * random(),
-        gr: 2.6,
-        life: 0.45 + 0.55 * random(),
-      });
+      const y = 0.6 + 0.9 * random();
+      puffAt(
+        r,
+        x,
+        y,
+        z,
+        v * ux,
+        1.5 + 4 * random(),
+        v * uz,
+        0.5 + 0.8 * random(),
+        2.6,
+        0.45 + 0.55 * random(),
+        false,
+        false,
+        null,
+      );
     } else {
       const v = 0.6 + 1.4 * random();
-      kpPuff(r, x, 1.4 + 1.2 * random(), z, {
-        vx: v * ux,
-        vz: v * uz,
-        vy: 1 + 1.5 * random(),
-        r: 0.6 + 0.5 * random(),
-        gr: 1.6,
-        life: 2.5 + 2 * random(),
-        smoke: true,
-      });
+      const y = 1.4 + 1.2 * random();
+      puffAt(
+        r,
+        x,
+        y,
+        z,
+        v * ux,
+        1 + 1.5 * random(),
+        v * uz,
+        0.6 + 0.5 * random(),
+        1.6,
+        2.5 + 2 * random(),
+        true,
+        false,
+        null,
+      );
     }
   }
   kpSparks(r, px, 0.8, pz, 60, 2.6);
@@ -114,7 +132,7 @@ export function kpBlast(s: TownScene, kp: KpRecord, id: string, quiet = false, a
   kp.flashT = 0.6;
   kp.flashAt = Float64Array.of(px, 2, pz);
   s.events.fx('boom', 0.9);
-  for (const o of kp.cops) if (!o.dead && Math.hypot(o.x - px, o.z - pz) < 5) kpDown(o, px, pz, 'blast');
+  for (const o of kp.cops) if (!o.dead && hypot2(o.x - px, o.z - pz) < 5) kpDown(o, px, pz, 'blast');
 }
 
 /** A wreck burns: full for 8 s, then down by 1/30 a second to its floor; flames and smoke by the second. */
@@ -130,25 +148,64 @@ export function kpBurn(s: TownScene, w: KpRecord['burn'][number], dt: number): v
   for (let i = 0; i < flames; i++) {
     const lx = (random() - 0.5) * 3.2,
       lz = (random() - 0.5) * 1.2;
-    kpPuff(r, w.x + lx * ca - lz * sa, 0.9 + 0.5 * random(), w.z + lx * sa + lz * ca, {
-      vy: 1.8 + 1.8 * random(),
-      r: 0.2 + 0.3 * random(),
-      gr: 0.7,
-      life: 0.35 + 0.4 * random(),
-    });
+    const x = w.x + lx * ca - lz * sa,
+      z = w.z + lx * sa + lz * ca;
+    puffAt(
+      r,
+      x,
+      0.9 + 0.5 * random(),
+      z,
+      0,
+      1.8 + 1.8 * random(),
+      0,
+      0.2 + 0.3 * random(),
+      0.7,
+      0.35 + 0.4 * random(),
+      false,
+      false,
+      null,
+    );
   }
   const smoke = perStep(3.5 * k, dt);
   for (let i = 0; i < smoke; i++) {
     const lx = (random() - 0.5) * 3,
       lz = (random() - 0.5) * 1;
-    kpPuff(r, w.x + lx * ca - lz * sa, 1.5 + 0.5 * random(), w.z + lx * sa + lz * ca, {
-      vy: 1.1 + 1.1 * random(),
-      r: (0.6 + 0.5 * random()) * size,
-      gr: 1.3 * size,
-      life: 2.4 + 2.2 * random(),
-      smoke: true,
-    });
+    const x = w.x + lx * ca - lz * sa,
+      z = w.z + lx * sa + lz * ca;
+    const rad = (0.6 + 0.5 * random()) * size;
+    puffAt(
+      r,
+      x,
+      1.5 + 0.5 * random(),
+      z,
+      0,
+      1.1 + 1.1 * random(),
+      0,
+      rad,
+      1.3 * size,
+      2.4 + 2.2 * random(),
+      true,
+      false,
+      null,
+    );
   }
+}
+
+/** A drive order: from where to where in how long, braking in or speeding out, its drift and end turn. */
+export function kpDriveOrder(
+  x0: number,
+  z0: number,
+  a0: number,
+  x1: number,
+  z1: number,
+  d: number,
+  out: boolean,
+  drift: number,
+  turn: number,
+  smoke: boolean,
+  done: (() => void) | null = null,
+): KpDrive {
+  return fractionalAll({ x0, z0, a0, x1, z1, t: 0, d, out, drift, turn, smoke, done })!;
 }
 
 /** A car on its drive order: braking in (or speeding out), with its drift and its end turn,
@@ -167,14 +224,7 @@ export function kpDrive(s: TownScene, c: KpCar, dt: number): void {
     const side = random() < 0.5 ? -0.8 : 0.8;
     const ca = Math.cos(c.a),
       sa = Math.sin(c.a);
-    kpPuff(r, c.x - 1.4 * ca - side * sa, 0.3, c.z - 1.4 * sa + side * ca, {
-      vy: 0.6,
-      r: 0.35,
-      gr: 1.2,
-      life: 1.6,
-      smoke: true,
-      pale: true,
-    });
+    puffAt(r, c.x - 1.4 * ca - side * sa, 0.3, c.z - 1.4 * sa + side * ca, 0, 0.6, 0, 0.35, 1.2, 1.6, true, true, null);
   }
   if (u >= 1) {
     c.drive = null;
@@ -185,29 +235,27 @@ export function kpDrive(s: TownScene, c: KpCar, dt: number): void {
 // ---- the cast's acts ---------------------------------------------------------------------------
 
 /** An officer's burst at the tree: five shots at its trunk. */
-export function kpAtTree(s: TownScene, kp: KpRecord, o: KpPerson): void {
+export function kpAtTree(o: KpPerson): void {
   if (o.dead || o.kHide) return;
   o.a = faceTo(o, TREE[0], TREE[1]);
   o.kPose = 4;
-  o.burst = {
-    n: 5,
-    t: 0,
-    gap: 0.12,
-    fire: (me) => {
-      const r = s.raid;
-      if (!r || me.dead) return;
-      const ang = random() * 2 * Math.PI;
-      const d = 0.25 * random();
-      const hx = TREE[0] + d * Math.cos(ang),
-        hy = 0.9 + 1.2 * random(),
-        hz = TREE[1] + d * Math.sin(ang);
-      kpMuzzle(me, MZ);
-      kpTracer(r, MZ, hx, hy, hz, 0.06);
-      me.kFlashT = 0.05;
-      s.events.fx('rifle', kpPan(s, kp, MZ[0], MZ[2]), kpVol(s, kp, MZ[0], MZ[1], MZ[2], 0.4));
-      if (random() < 0.6) kpSparks(r, hx, hy, hz, 3, 0.6);
-    },
-  };
+  startBurst(o, 'tree', 5, 0, 0.12, false);
+}
+
+/** One shot of a burst at the tree: a tracer to a point of its trunk, the flash, the sound, sparks. */
+export function treeShot(s: TownScene, kp: KpRecord, me: KpPerson): void {
+  const r = s.raid;
+  if (!r || me.dead) return;
+  const ang = random() * 2 * Math.PI;
+  const d = 0.25 * random();
+  const hx = TREE[0] + d * Math.cos(ang),
+    hy = 0.9 + 1.2 * random(),
+    hz = TREE[1] + d * Math.sin(ang);
+  kpMuzzle(me, MZ);
+  kpTracer(r, MZ, hx, hy, hz, 0.06);
+  me.kFlashT = 0.05;
+  s.events.fx('rifle', kpPan(s, kp, MZ[0], MZ[2]), kpVol(s, kp, MZ[0], MZ[1], MZ[2], 0.4));
+  if (random() < 0.6) kpSparks(r, hx, hy, hz, 3, 0.6);
 }
 
 /** Gusein throws a bomb at a car: from in front of him at 1.8 m to the bomb point, in an arc. */
@@ -304,7 +352,9 @@ export function kpCine(s: TownScene, kp: KpRecord): void {
     kpMuzzle(maga, MZ);
     maga.kFlashT = 0.05;
     s.events.fx('gunshot', kpPan(s, kp, maga.x, maga.z), kpVol(s, kp, maga.x, 1.4, maga.z, 1));
-    const d = Math.hypot(c2.x - MZ[0], 1.3 - MZ[1], c2.z - MZ[2]);
+    const d = Math.sqrt(
+      (c2.x - MZ[0]) * (c2.x - MZ[0]) + (1.3 - MZ[1]) * (1.3 - MZ[1]) + (c2.z - MZ[2]) * (c2.z - MZ[2]),
+    );
     kp.bullet = { a: Float64Array.from(MZ), b: Float64Array.of(c2.x, 1.3, c2.z), t: 0, v: 60, d, hit: null };
     kpCut(
       kp,
@@ -315,7 +365,7 @@ export function kpCine(s: TownScene, kp: KpRecord): void {
     if (!c2) return;
     let ux = c2.x - maga.x,
       uz = c2.z - maga.z;
-    const l = Math.hypot(ux, uz) || 1;
+    const l = hypot2(ux, uz) || 1;
     ux /= l;
     uz /= l;
     // Off his side across the bullet's way, a little back along it.
@@ -340,7 +390,7 @@ export function kpCine(s: TownScene, kp: KpRecord): void {
   ] as const) {
     sc.when(t, () => {
       const o = cop(i);
-      if (o) kpAtTree(s, kp, o);
+      if (o) kpAtTree(o);
     });
   }
   // Gusein and his bombs.
@@ -435,10 +485,7 @@ export function kpCine(s: TownScene, kp: KpRecord): void {
     const suv = kp.suv ?? kpAddCar(s, kp, kpSuv(SUV_FROM[0], SUV_FROM[1], Math.PI));
     suv.kpId = 'SUV';
     kp.suv = suv;
-    suv.drive = {
-      ...{ x0: SUV_FROM[0], z0: SUV_FROM[1], a0: Math.PI, x1: SUV_TO[0], z1: SUV_TO[1] },
-      ...{ t: 0, d: 3.6, out: false, drift: 0.75, turn: 0.2, smoke: true, done: null },
-    };
+    suv.drive = kpDriveOrder(SUV_FROM[0], SUV_FROM[1], Math.PI, SUV_TO[0], SUV_TO[1], 3.6, false, 0.75, 0.2, true);
     kpCut(kp, kpTrack([1747.0, 0.65, Z(-1.6)], suv, 0.8, 42, 5));
   });
   sc.when(20.8, () => s.events.fx('skid', kpPan(s, kp, SUV_TO[0], SUV_TO[1]), 0.7));

@@ -2,19 +2,27 @@
 // the slow motion) while the camera, the bars, the cards and the skip run in real time; the story
 // tick with its beats, walkers, falls, bursts, the bullet, bombs, rifles, cars and fires; the
 // cutscene's keys; the Enter skip by stage; and the camera of the shots.
-import { approach, clamp, random } from '../../frame/core';
+import { approach, clamp, random, hypot2 } from '../../frame/core';
 import { Hooks } from '../../frame/hooks';
 import { T } from '../../frame/lang';
 import { hushVoices } from '../../sound/scene_sound';
 import { dropKeys } from '../../town/commands';
 import type { CameraView, TownScene } from '../../town/town_types';
-import { kpBurn, kpCineSkip, kpDrive } from './cine';
+import { kpBurn, kpCineSkip, kpDrive, treeShot } from './cine';
 import { kpPlaza, toCine } from './dawn';
-import { kpCopAI, kpFriendAI, zovOf } from './fighters';
+import { kpCopAI, kpCopShot, kpFriendAI, kpFriendShot, zovOf } from './fighters';
 import { kpBeats } from './script';
 import { kpBulletPos, newView } from './shots';
 import { kpBurstTick, kpDown, kpFallTick, kpWalk } from './toolkit';
-import { CHOICE_STAGES, FRIENDS, LIVE_STAGES, isKpStage, type KpPerson, type KpRecord, type KpStage } from './types';
+import {
+  CHOICE_STAGES,
+  LIVE_STAGES,
+  isKpStage,
+  type KpBurst,
+  type KpPerson,
+  type KpRecord,
+  type KpStage,
+} from './types';
 
 /** The keys that do nothing in a cutscene. */
 export const BLOCK: readonly string[] = Object.freeze([
@@ -59,7 +67,7 @@ export const STAGE_TICKS: Partial<Record<KpStage, (s: TownScene, kp: KpRecord, d
   kpfight: (s, kp, dt) => {
     kp.fightT += dt;
     const Z = zovOf(s);
-    if (Z && !s.raid?.dead) kpFriendAI(s, kp, Z, dt, true);
+    if (Z && !s.raid?.dead) kpFriendAI(kp, Z, dt, true);
   },
 };
 
@@ -84,7 +92,7 @@ export function kpUpdate(s: TownScene, next: (dt: number) => void, dt: number): 
   next.call(s, dt * kp.slow);
   if (s.paused || s.state !== 'play' || kpOf(s) !== kp) return;
   if (kp.min0 !== null) s.min = kp.min0;
-  kpReal(kp, dt);
+  s.kpReal(dt);
 }
 
 const touchOn = (): boolean => Hooks.touch?.on === true;
@@ -135,16 +143,26 @@ export function kpReal(kp: KpRecord, dt: number): void {
 
 const BP = new Float64Array(3);
 
-function personStep(s: TownScene, o: KpPerson, dt: number): void {
+/** One shot of a burst, by what it fires at. */
+function fireBurst(s: TownScene, kp: KpRecord, o: KpPerson, b: KpBurst): void {
+  if (b.kind === 'cop') kpCopShot(s, kp, o, b.tg, b.live);
+  else if (b.kind === 'friend') {
+    if (b.at) kpFriendShot(s, kp, o, b.at, b.live);
+  } else treeShot(s, kp, o);
+}
+
+function personStep(s: TownScene, kp: KpRecord, o: KpPerson, dt: number): void {
   kpWalk(o, dt);
   if (o.dead) kpFallTick(s, o, dt);
-  kpBurstTick(o, dt);
+  kpBurstTick(s, kp, o, dt, fireBurst);
 }
 
 function clearFlags(o: KpPerson, zov: boolean, dt: number): void {
   if (!zov) o.moving = false;
-  if ((o.kFlashT ?? 0) > 0) o.kFlashT = Math.max(0, o.kFlashT! - dt);
-  if ((o.hitT ?? 0) > 0) o.hitT = Math.max(0, o.hitT! - dt);
+  const f = o.kFlashT ?? 0;
+  if (f > 0) o.kFlashT = f > dt ? f - dt : 0;
+  const h = o.hitT ?? 0;
+  if (h > 0) o.hitT = h > dt ? h - dt : 0;
 }
 
 /** The story's tick in story time. */
@@ -161,17 +179,18 @@ export function kpStage(s: TownScene, dt: number): void {
   // 2. Everyone in the scene.
   const Z = zovOf(s);
   const flat = kp.flat,
-    cops = kp.cops;
+    cops = kp.cops,
+    cast = kp.cast;
   for (let i = 0; i < flat.length; i++) clearFlags(flat[i], false, dt);
   for (let i = 0; i < cops.length; i++) clearFlags(cops[i], false, dt);
   clearFlags(kp.hero, false, dt);
-  for (const f of FRIENDS) clearFlags(kp.act[f], false, dt);
+  for (let i = 0; i < cast.length; i++) clearFlags(cast[i], false, dt);
   if (Z) clearFlags(Z, true, dt);
-  for (let i = 0; i < flat.length; i++) personStep(s, flat[i], dt);
-  for (let i = 0; i < cops.length; i++) personStep(s, cops[i], dt);
-  personStep(s, kp.hero, dt);
-  for (const f of FRIENDS) personStep(s, kp.act[f], dt);
-  if (Z) personStep(s, Z, dt);
+  for (let i = 0; i < flat.length; i++) personStep(s, kp, flat[i], dt);
+  for (let i = 0; i < cops.length; i++) personStep(s, kp, cops[i], dt);
+  personStep(s, kp, kp.hero, dt);
+  for (let i = 0; i < cast.length; i++) personStep(s, kp, cast[i], dt);
+  if (Z) personStep(s, kp, Z, dt);
   // 3. The ending's moves are stepped by their own parts.
   // 4. The bullet.
   const b = kp.bullet;
@@ -235,13 +254,13 @@ export function kpStage(s: TownScene, dt: number): void {
   }
   // 9. Burning wrecks; the blast light fades.
   for (let i = 0; i < kp.burn.length; i++) kpBurn(s, kp.burn[i], dt);
-  kp.flashT = Math.max(0, kp.flashT - FLASH_DECAY * dt);
+  if (kp.flashT > 0) kp.flashT = kp.flashT > FLASH_DECAY * dt ? kp.flashT - FLASH_DECAY * dt : 0;
   // 10. The shooting: really in the fights, for show in the cutscene.
   const st = stageOf(s);
   const live = st !== null && LIVE_STAGES.has(st);
   if (live || kp.cineFight) {
     for (let i = 0; i < cops.length; i++) kpCopAI(s, kp, cops[i], dt, live);
-    for (const f of FRIENDS) kpFriendAI(s, kp, kp.act[f], dt, live);
+    for (let i = 0; i < cast.length; i++) kpFriendAI(kp, cast[i], dt, live);
   }
   // 11. The stage's own step.
   if (st) STAGE_TICKS[st]?.(s, kp, dt);
@@ -295,7 +314,7 @@ export function kpCamera(s: TownScene): CameraView | null {
       dy = VIEW.at[1] - e[1],
       dz = VIEW.at[2] - e[2];
     yaw = Math.atan2(dz, dx);
-    pitch = Math.atan2(dy, Math.hypot(dx, dz));
+    pitch = Math.atan2(dy, hypot2(dx, dz));
   }
   const fov = VIEW.fov > 0 ? VIEW.fov : 50;
   const b = clamp(fov / 40, 0.12, 1);

@@ -1,7 +1,7 @@
 // The shooting of the plaza: the first fight's start, the officers' and the friends' steps (also
 // the cutscene's show shooting, where nobody is really hurt), their shots with the bullet-stop
 // test, hits on officers, the shouts, and Zov's spot a step beside you.
-import { angDiff, clamp, random } from '../../frame/core';
+import { angDiff, clamp, random, hypot2 } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { textOf } from '../../frame/check';
 import { capturePointer } from '../../town/pointer';
@@ -9,7 +9,7 @@ import type { TownScene } from '../../town/town_types';
 import { nearBoxes } from './city';
 import { FIGHT_AT, H0 } from './places';
 import { kpBeats, kpSay, musicTo, sirenTo } from './script';
-import { kpDown, kpMuzzle, kpPan, kpSparks, kpTracer, kpVol } from './toolkit';
+import { kpDown, kpMuzzle, kpPan, kpSparks, kpTracer, kpVol, startBurst } from './toolkit';
 import { FRIENDS, type KpPerson, type KpRecord, type KpTarget } from './types';
 
 /** The raid's objective while officers stand. */
@@ -35,7 +35,7 @@ export function kpLine(kp: KpRecord, a: ArrayLike<number>, b: ArrayLike<number>)
   const dx = b[0] - a[0],
     dy = b[1] - a[1],
     dz = b[2] - a[2];
-  const n = Math.ceil(Math.hypot(dx, dz) / 0.7);
+  const n = Math.ceil(hypot2(dx, dz) / 0.7);
   for (let i = 1; i < n; i++) {
     const k = i / n;
     const x = a[0] + dx * k,
@@ -82,9 +82,13 @@ export function kpLine(kp: KpRecord, a: ArrayLike<number>, b: ArrayLike<number>)
 export function kpNearCop(kp: KpRecord, p: { x: number; z: number }, r: number): KpPerson | null {
   let best: KpPerson | null = null;
   let bd = r;
-  for (const o of kp.cops) {
+  const cops = kp.cops;
+  for (let i = 0; i < cops.length; i++) {
+    const o = cops[i];
     if (o.dead || o.kHide || o.passive) continue;
-    const d = Math.hypot(o.x - p.x, o.z - p.z);
+    const dx = o.x - p.x,
+      dz = o.z - p.z;
+    const d = Math.sqrt(dx * dx + dz * dz);
     if (d < bd) {
       bd = d;
       best = o;
@@ -95,33 +99,43 @@ export function kpNearCop(kp: KpRecord, p: { x: number; z: number }, r: number):
 
 /** The friends one may aim at: shown, no hostage, lower than 3 m, within 60 m. */
 function friendTarget(kp: KpRecord, o: KpPerson): KpPerson | null {
+  const cast = kp.cast;
   let n = 0;
-  for (const k of FRIENDS) if (fair(kp.act[k], o)) n++;
+  for (let j = 0; j < cast.length; j++) if (fair(cast[j], o)) n++;
   if (!n) return null;
   let i = Math.floor(random() * n);
-  for (const k of FRIENDS) {
-    const f = kp.act[k];
+  for (let j = 0; j < cast.length; j++) {
+    const f = cast[j];
     if (fair(f, o) && i-- === 0) return f;
   }
   return null;
 }
 
 const fair = (f: KpPerson, o: KpPerson): boolean =>
-  !f.kHide && !f.hostage && (f.y ?? 0) < 3 && Math.hypot(f.x - o.x, f.z - o.z) <= 60;
+  !f.kHide && !f.hostage && (f.y ?? 0) < 3 && hypot2(f.x - o.x, f.z - o.z) <= 60;
 
-/** An officer's target: you, Zov or a friend, by one draw. */
+const PICK: KpTarget = { you: false, ref: null, dy: 0.5 };
+
+function picked(you: boolean, ref: KpPerson | null, dy: number): KpTarget {
+  PICK.you = you;
+  PICK.ref = ref;
+  PICK.dy = dy;
+  return PICK;
+}
+
+/** An officer's target: you, Zov or a friend, by one draw. The answer is read before the next pick. */
 export function kpCopPick(s: TownScene, kp: KpRecord, o: KpPerson, live: boolean): KpTarget | null {
   const r = random();
   const main = s.raid?.stage === 'kpfight';
   const P = s.P;
   const dead = !!s.raid?.dead;
-  const near = Math.hypot(P.x - o.x, P.z - o.z) <= FIGHT_R;
-  if (live && !dead && r < (main ? 0.55 : 0.7) && near) return { you: true, ref: null, dy: 0 };
+  const near = hypot2(P.x - o.x, P.z - o.z) <= FIGHT_R;
+  if (live && !dead && r < (main ? 0.55 : 0.7) && near) return picked(true, null, 0);
   const Z = zovOf(s);
-  if (live && main && r < 0.7 && Z && !Z.inCar && !Z.hostage && !Z.kHide) return { you: false, ref: Z, dy: 1.2 };
+  if (live && main && r < 0.7 && Z && !Z.inCar && !Z.hostage && !Z.kHide) return picked(false, Z, 1.2);
   const f = friendTarget(kp, o);
-  if (f) return { you: false, ref: f, dy: 1.2 };
-  if (live && !dead) return { you: true, ref: null, dy: 0 };
+  if (f) return picked(false, f, 1.2);
+  if (live && !dead) return picked(true, null, 0);
   return null;
 }
 
@@ -143,10 +157,10 @@ export function kpCopShot(s: TownScene, kp: KpRecord, o: KpPerson, tg: KpTarget,
   kpMuzzle(o, MZ);
   let hit = false;
   if (tg.you && live && !r.dead && !r.fade && !kp.cine) {
-    const d = Math.hypot(ax - MZ[0], az - MZ[2]);
+    const d = hypot2(ax - MZ[0], az - MZ[2]);
     let ch = clamp(0.3 - 0.006 * d, 0.07, 0.28);
     if ((P.crouch ?? 0) > 0.5) ch *= 0.6;
-    if (Math.hypot(P.vx, P.vz) > 2) ch *= 0.75;
+    if (hypot2(P.vx, P.vz) > 2) ch *= 0.75;
     hit = random() < ch;
   }
   if (!hit) {
@@ -156,7 +170,7 @@ export function kpCopShot(s: TownScene, kp: KpRecord, o: KpPerson, tg: KpTarget,
     const dx = ax - MZ[0],
       dy = ay - MZ[1],
       dz = az - MZ[2];
-    const l = Math.hypot(dx, dy, dz) || 1;
+    const l = Math.sqrt(dx * dx + dy * dy + dz * dz) || 1;
     ax += (dx / l) * 10;
     ay += (dy / l) * 10;
     az += (dz / l) * 10;
@@ -177,7 +191,7 @@ export function kpCopShot(s: TownScene, kp: KpRecord, o: KpPerson, tg: KpTarget,
     s.raidHurt(4 + random());
     return;
   }
-  if (tg.you && Math.hypot(END[0] - P.x, END[2] - P.z) < 12 && random() < 0.25)
+  if (tg.you && hypot2(END[0] - P.x, END[2] - P.z) < 12 && random() < 0.25)
     s.events.fx('ricochet', kpPan(s, kp, END[0], END[2]), 0.3);
 }
 
@@ -197,13 +211,17 @@ export function kpCopAI(s: TownScene, kp: KpRecord, o: KpPerson, dt: number, liv
     o.fireT = 0.8;
     return;
   }
-  o.face = tg;
   o.fireT = 1.3 + random() * 1.6;
   o.kPose = 4;
   const tx = tg.you ? s.P.x : tg.ref!.x;
   const tz = tg.you ? s.P.z : tg.ref!.z;
   o.a = Math.atan2(tz - o.z, tx - o.x);
-  o.burst = { n: 3 + Math.floor(random() * 3), t: 0.15, gap: 0.13, fire: (me) => kpCopShot(s, kp, me, tg, live) };
+  const b = startBurst(o, 'cop', 3 + Math.floor(random() * 3), 0.15, 0.13, live);
+  // The burst keeps the target as it was picked; the officer turns to it meanwhile.
+  b.tg.you = tg.you;
+  b.tg.ref = tg.ref;
+  b.tg.dy = tg.dy;
+  o.face = b.tg;
   if (live && random() < 0.25) kpBark(s, kp, 'cop');
 }
 
@@ -243,7 +261,7 @@ export function kpFriendShot(s: TownScene, kp: KpRecord, f: KpPerson, o: KpPerso
     const dx = ax - MZ[0],
       dy = ay - MZ[1],
       dz = az - MZ[2];
-    const l = Math.hypot(dx, dy, dz) || 1;
+    const l = Math.sqrt(dx * dx + dy * dy + dz * dz) || 1;
     ax += (dx / l) * 8;
     ay += (dy / l) * 8;
     az += (dz / l) * 8;
@@ -264,7 +282,7 @@ export function kpFriendShot(s: TownScene, kp: KpRecord, f: KpPerson, o: KpPerso
 }
 
 /** One friend's step (Zov's too): aim at the nearest officer, and bursts at him. */
-export function kpFriendAI(s: TownScene, kp: KpRecord, f: KpPerson, dt: number, live: boolean): void {
+export function kpFriendAI(kp: KpRecord, f: KpPerson, dt: number, live: boolean): void {
   if (f.kHide || f.kWalk || f.kBusy || f.burst || f.hostage) return;
   const o = kpNearCop(kp, f, FRIEND_R);
   if (!o) return;
@@ -274,7 +292,7 @@ export function kpFriendAI(s: TownScene, kp: KpRecord, f: KpPerson, dt: number, 
   f.fireT = (f.fireT ?? 0.5) - dt;
   if (f.fireT > 0) return;
   f.fireT = 0.9 + random() * 1.4;
-  f.burst = { n: 3 + Math.floor(random() * 4), t: 0, gap: 0.12, fire: (me) => kpFriendShot(s, kp, me, o, live) };
+  startBurst(f, 'friend', 3 + Math.floor(random() * 4), 0, 0.12, live, o);
 }
 
 // ---- shouts ------------------------------------------------------------------------------------
@@ -330,7 +348,9 @@ export function kpZovSpot(s: TownScene, kp: KpRecord, now: boolean): void {
     lz = -Math.cos(P.yaw);
   let sx = NaN,
     sz = NaN;
-  for (const [f, l] of SPOTS) {
+  for (let i = 0; i < SPOTS.length; i++) {
+    const f = SPOTS[i][0],
+      l = SPOTS[i][1];
     const x = P.x + f * fx + l * lx,
       z = P.z + f * fz + l * lz;
     if (clearOfBoxes(x, z)) {
@@ -356,7 +376,7 @@ export function kpZovSpot(s: TownScene, kp: KpRecord, now: boolean): void {
     Z.fireT = 0.8;
     return;
   }
-  if (Math.hypot(Z.x - sx, Z.z - sz) <= 0.8) return;
+  if (hypot2(Z.x - sx, Z.z - sz) <= 0.8) return;
   Z.kPose = 0;
   Z.burst = null;
   Z.kWalk = {
@@ -410,7 +430,8 @@ export function kpFight(s: TownScene, kp: KpRecord): void {
   P.room = s.roomAt(P.x, P.z);
   kpZovSpot(s, kp, true);
   s.trail.clear();
-  for (const k of FRIENDS) {
+  for (let i = 0; i < FRIENDS.length; i++) {
+    const k = FRIENDS[i];
     const f = kp.act[k];
     const at = FIGHT_AT[k];
     Object.assign(f, { x: at[0], z: at[1], kHide: false, kPose: 4, kY: 0, kGun: 'ak', kProp: null });
@@ -419,7 +440,8 @@ export function kpFight(s: TownScene, kp: KpRecord): void {
     f.kBusy = false;
     f.fireT = 0.5 + random();
   }
-  for (const o of kp.cops) {
+  for (let i = 0; i < kp.cops.length; i++) {
+    const o = kp.cops[i];
     if (o.dead) continue;
     o.kWalk = null;
     o.kPose = 4;
@@ -438,6 +460,9 @@ export function kpFight(s: TownScene, kp: KpRecord): void {
 /** Officers neither down nor hidden. */
 export function copsLeft(kp: KpRecord): number {
   let n = 0;
-  for (const o of kp.cops) if (!o.dead && !o.kHide) n++;
+  for (let i = 0; i < kp.cops.length; i++) {
+    const o = kp.cops[i];
+    if (!o.dead && !o.kHide) n++;
+  }
   return n;
 }

@@ -3,7 +3,7 @@
 // the raid rifle's targets; the death's reason; the retry at the fight's checkpoint; the
 // objective's text and the light column; the cast and the parked jet in the player's way.
 import { T } from '../../frame/lang';
-import { random } from '../../frame/core';
+import { random, hypot2 } from '../../frame/core';
 import { pushBox } from '../../render/raid_kit';
 import { capturePointer } from '../../town/pointer';
 import type { GroundPoint, TownScene } from '../../town/town_types';
@@ -11,7 +11,7 @@ import type { WalkBody } from '../../town/walk/walk_types';
 import type { RaidDeathWhy, ShotTarget } from '../raid1/record';
 import { copsLeft, kpHitCop, kpZovSpot, OBJ_FIGHT, zovOf } from './fighters';
 import { H0 } from './places';
-import { FRIENDS, LIVE_STAGES, isKpStage, type KpPerson, type KpRecord, type KpSpot } from './types';
+import { LIVE_STAGES, isKpStage, type KpPerson, type KpRecord, type KpSpot } from './types';
 
 const COP_R = 0.32;
 const COP_H = 1.85;
@@ -20,7 +20,8 @@ const FAR = 28;
 
 /** The officers standing and shown, as the raid rifle's targets, after the earlier list. */
 export function kpTargets(kp: KpRecord, base: ShotTarget[]): ShotTarget[] {
-  for (const o of kp.cops) {
+  for (let i = 0; i < kp.cops.length; i++) {
+    const o = kp.cops[i];
     if (o.dead || o.kHide) continue;
     const y = o.y ?? 0;
     base.push({ kind: 'cop', ref: o, x: o.x, z: o.z, r: COP_R, y0: y, y1: y + COP_H, sleeping: false });
@@ -62,7 +63,8 @@ export function kpRetry(s: TownScene, kp: KpRecord): boolean {
   P.ground = true;
   P.crouch = 0;
   P.room = s.roomAt(P.x, P.z);
-  for (const o of kp.cops) {
+  for (let i = 0; i < kp.cops.length; i++) {
+    const o = kp.cops[i];
     if (o.dead) continue;
     o.burst = null;
     o.fireT = 1.5 + random() * 1.5;
@@ -86,9 +88,10 @@ export function kpTarget3(s: TownScene, kp: KpRecord): GroundPoint | null {
   const P = s.P;
   let best: KpPerson | null = null;
   let bd = Infinity;
-  for (const o of kp.cops) {
+  for (let i = 0; i < kp.cops.length; i++) {
+    const o = kp.cops[i];
     if (o.dead || o.kHide) continue;
-    const d = Math.hypot(o.x - P.x, o.z - P.z);
+    const d = hypot2(o.x - P.x, o.z - P.z);
     if (d < bd) {
       bd = d;
       best = o;
@@ -104,7 +107,7 @@ function pushFrom(o: WalkBody, r: number, p: KpPerson, oy: number): boolean {
   if (p.kHide || p.dead || Math.abs((p.y ?? 0) - oy) > 2.5) return false;
   const dx = o.x - p.x,
     dz = o.z - p.z;
-  const d = Math.hypot(dx, dz);
+  const d = hypot2(dx, dz);
   const want = r + PERSON_PAD;
   if (d >= want || d <= 1e-6) return false;
   o.x = p.x + (dx / d) * want;
@@ -122,13 +125,14 @@ const BOX = [0, 0, 0, 0];
 export function kpCollide(kp: KpRecord, o: WalkBody, r: number): boolean {
   let hit = false;
   const oy = (o as { y?: number }).y ?? 0;
-  for (const p of kp.cops) if (pushFrom(o, r, p, oy)) hit = true;
-  for (const k of FRIENDS) if (pushFrom(o, r, kp.act[k], oy)) hit = true;
+  for (let i = 0; i < kp.cops.length; i++) if (pushFrom(o, r, kp.cops[i], oy)) hit = true;
+  for (let i = 0; i < kp.cast.length; i++) if (pushFrom(o, r, kp.cast[i], oy)) hit = true;
   const j = kp.jet;
   if (j && j.mode === 'parked' && oy < 3) {
     const ca = Math.cos(j.a),
       sa = Math.sin(j.a);
-    for (const b of JET_BOXES) {
+    for (let i = 0; i < JET_BOXES.length; i++) {
+      const b = JET_BOXES[i];
       const x0 = j.x + b[0] * ca - b[1] * sa,
         z0 = j.z + b[0] * sa + b[1] * ca;
       const x1 = j.x + b[2] * ca - b[3] * sa,

@@ -51,14 +51,16 @@ export function kpLights(
     if (red) light(WINDOW_LIGHT.x, F45 + WINDOW_LIGHT.dy, WINDOW_LIGHT.z, 8, 0.55, 0.05, 0.05);
     else light(WINDOW_LIGHT.x, F45 + WINDOW_LIGHT.dy, WINDOW_LIGHT.z, 8, 0.06, 0.1, 0.6);
   } else {
-    for (const c of kp.cars) {
+    for (let i = 0; i < kp.cars.length; i++) {
+      const c = kp.cars[i];
       if (!c.bar || c.burnt) continue;
       const x = c.x - 0.42 * Math.cos(c.a),
         z = c.z - 0.42 * Math.sin(c.a);
       if (Math.sin(8.5 * t + c.ph) > 0) light(x, 2.0, z, 12, 1.3, 0.1, 0.08);
       else light(x, 2.0, z, 12, 0.12, 0.25, 1.4);
     }
-    for (const w of kp.burn) {
+    for (let i = 0; i < kp.burn.length; i++) {
+      const w = kp.burn[i];
       const k = (w.t < 8 ? 1 : 0.6) * (0.8 + 0.2 * Math.sin(17 * t + w.x) * Math.sin(7.3 * t));
       light(w.x, 1.5, w.z, 15, 1.4 * k, 0.6 * k, 0.18 * k);
     }

@@ -13,6 +13,7 @@ import { raidMeshes } from '../raid1/kit_meshes';
 import type { Shaper } from '../raid1/kit_props';
 import * as K from './models';
 import * as J from './models_jet';
+import { KP_STATS } from './stats';
 import type { KitKey } from './types';
 
 export interface KpMeshes {
@@ -98,6 +99,7 @@ export function kpMeshes(sink: KpSink = GAME_SINK): KpMeshes {
   if (!made) {
     made = buildKpMeshes(sink);
     builds++;
+    KP_STATS.builds = builds;
   }
   return made;
 }

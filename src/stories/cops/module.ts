@@ -9,12 +9,13 @@ import { defineTownModule } from '../../town/registry';
 import type { DrawnPerson, TownScene, Vec } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
 import { kpWake } from './dawn';
-import { kpCamera, kpKeys, kpOf, kpStage, kpUpdate } from './engine';
+import { kpCamera, kpKeys, kpOf, kpReal, kpStage, kpUpdate } from './engine';
 import { kpCollide, kpDeathWhy, kpObjective, kpRetry, kpRifleHit, kpTarget3, kpTargets } from './hooks';
 import { kpLights } from './lights';
 import { kpOverlay } from './overlay';
 import { drawStoryPerson } from './people';
-import { drawMoreKp } from './scene_draw';
+import { drawMoreKp, kpDraw, kpFx } from './scene_draw';
+import { exposeStats } from './stats';
 import { kpLeave, kpSetup } from './setup';
 import { isKpStage } from './types';
 import { kpGunBack } from './meshes';
@@ -25,15 +26,27 @@ export type KpTouchMode = 'cine' | 'none';
 export interface CopsHooks {
   /** The touch controls a scene asks for; none: the ordinary ones. */
   touchMode(): string | null;
-  /** Draws a person through the story's people drawing (the layers whose people carry the story
-   *  fields leave them to it). */
+  /** Draws a person by the story's people drawing alone, without the layers over it (those whose
+   *  people carry the story fields leave them to it). */
   kpDrawPerson(p: DrawnPerson, eye: Vec, fx: number, fz: number): void;
+  /** The story's tick in story time (under the raid's stage switch). */
+  kpStage(dt: number): void;
+  /** The story's tick in real time: shot time, the skip's cooldown, bars, cards, the choices' clocks. */
+  kpReal(dt: number): void;
+  /** The story's scene in the 3D picture, and its effects last over the city. */
+  kpDraw(eye: Vec, fx: number, fz: number): void;
+  kpFx(eye: Vec): void;
+  /** The story's 2D layer over the town's. */
+  kpOverlay(c: Ctx): void;
 }
 
 declare module '../../town/town_types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
   interface TownScene extends CopsHooks {}
 }
+
+// The town's person drawing below the story's, for drawing a person by the story's alone.
+let lowerDraw: (this: TownScene, p: DrawnPerson, eye: Vec, fx: number, fz: number) => void = () => {};
 
 /** The stages that free the pointer for their own screen, and keep Escape from pausing. */
 const OWN_POINTER: ReadonlySet<string> = new Set(['kpdark', 'kpchoice', 'kpfchoice']);
@@ -49,9 +62,29 @@ export const COPS_MODULE = defineTownModule({
       return kp.black ? 'none' : 'cine';
     },
     kpDrawPerson(this: TownScene, p, eye, fx, fz) {
-      this.drawPerson(p, eye, fx, fz);
+      drawStoryPerson(this, p, eye, fx, fz, lowerDraw);
+    },
+    kpStage(this: TownScene, dt) {
+      kpStage(this, dt);
+    },
+    kpReal(this: TownScene, dt) {
+      const kp = kpOf(this);
+      if (kp) kpReal(kp, dt);
+    },
+    kpDraw(this: TownScene, eye, fx, fz) {
+      const kp = kpOf(this);
+      if (kp) kpDraw(this, kp, eye, fx, fz);
+    },
+    kpFx(this: TownScene, eye) {
+      const r = this.raid;
+      if (r?.kp) kpFx(this, r, eye);
+    },
+    kpOverlay(this: TownScene, c) {
+      const kp = kpOf(this);
+      if (kp) kpOverlay(c, this, kp, null, Save.data?.lang);
     },
   },
+  setup: exposeStats,
   steps: [
     {
       frame: 'update',
@@ -94,7 +127,7 @@ export const COPS_MODULE = defineTownModule({
       },
     raidStage: (next) =>
       function (this: TownScene, dt) {
-        if (kpOf(this) && isKpStage(this.raid?.stage)) kpStage(this, dt);
+        if (kpOf(this) && isKpStage(this.raid?.stage)) this.kpStage(dt);
         else next.call(this, dt);
       },
     camera: (next) =>
@@ -117,10 +150,12 @@ export const COPS_MODULE = defineTownModule({
       function (this: TownScene, cam) {
         if (!kpOf(this)?.cine) next.call(this, cam);
       },
-    drawPerson: (next) =>
-      function (this: TownScene, p, eye, fx, fz) {
+    drawPerson: (next) => {
+      lowerDraw = next;
+      return function (this: TownScene, p, eye, fx, fz) {
         drawStoryPerson(this, p, eye, fx, fz, next);
-      },
+      };
+    },
     drawMore: (next) =>
       function (this: TownScene, eye, fx, fz) {
         drawMoreKp(this, () => next.call(this, eye, fx, fz), eye, fx, fz);
@@ -142,7 +177,7 @@ export const COPS_MODULE = defineTownModule({
         else next.call(this, c);
         if (this.paused) return;
         try {
-          kpOverlay(c, this, kp, null, Save.data?.lang);
+          this.kpOverlay(c);
         } catch (e) {
           hookFailed('kpOverlay', e);
         }

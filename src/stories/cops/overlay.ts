@@ -340,7 +340,8 @@ export function kpSignDraw(c: Ctx, sign: KpSign, townT: number): void {
   text(c, '5r2', cx, y, SIGN_GLOW);
   text(c, '5r2', cx, y, SIGN);
   c.fillStyle = '#9a0808';
-  for (const d of sign.drips) {
+  for (let i = 0; i < sign.drips.length; i++) {
+    const d = sign.drips[i];
     const len = d.len * Ease.outCubic(clamp((t - d.t0) / d.d, 0, 1));
     if (len <= 0) continue;
     c.fillRect(d.x, y - 4, d.w, len);
@@ -399,7 +400,10 @@ export function kpOverlay(c: Ctx, s: TownScene, kp: KpRecord, fchoice: FChoiceDr
   const st = r?.stage ?? '';
   if (cine) {
     kpSubs(c, s, bh);
-    for (const card of kp.cards) kpCardDraw(c, card);
+    for (let i = 0; i < kp.cards.length; i++) {
+      const card = kp.cards[i];
+      kpCardDraw(c, card);
+    }
     if (!fading && st !== 'kpdark' && !CHOICE_STAGES.has(st as never) && kp.bars > 0.5)
       text(c, T(touchOn() ? 'kp_skip_t' : 'kp_skip'), W - 26, H - bh / 2 + 5, SKIP_HINT);
   }

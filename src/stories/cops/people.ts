@@ -2,17 +2,19 @@
 // crime layer, the kidnapping, the sequel): poses, falls (as ragdolls where they are on), kits,
 // props and rifles with their muzzle flash. It looks at the person only, never at the story: a
 // person with no story field set goes to the town's own drawing unchanged.
-import { random } from '../../frame/core';
+import { random, hypot2 } from '../../frame/core';
 import { Humans } from '../../bodies/humans';
 import { Mocap } from '../../bodies/mocap';
 import { Ragdoll } from '../../bodies/ragdoll';
 import { GL3D } from '../../render/gl3d';
-import { identTo, mulTo, placeTo, rotXTo, rotZTo } from '../../render/m4';
+import { identTo, mulTo, rotXTo, rotZTo } from '../../render/m4';
 import { POSE, type DrawOptions, type GpuMesh } from '../../render/types';
+import { VIEW_AT, seesAt } from '../../render/view_cone';
 import { hasHook } from '../../town/registry';
 import type { DrawnPerson, TownScene, Vec } from '../../town/town_types';
 import { raidMeshes } from '../raid1/kit_meshes';
 import { kitMesh, kpMeshes, propMesh, raidRifle, type KpMeshes } from './meshes';
+import { KP_STATS } from './stats';
 import type { StoryPerson } from './types';
 
 type Base = (p: DrawnPerson, eye: Vec, fx: number, fz: number) => void;
@@ -31,16 +33,14 @@ const AIM_LIMBS: readonly (readonly number[])[] = [AIM_ARM, AIM_ARM, STRAIGHT];
 const RAG_OPT: { y: number; limbs: readonly (readonly number[])[] | undefined } = { y: 0, limbs: undefined };
 const MO_OPT: { y: number; crowd: number; gunHand: boolean } = { y: 0, crowd: 1, gunHand: false };
 
-/** Whether any story field asks for the story's drawing. */
+/** Whether any story field asks for the story's drawing. Every person of the town is asked, so
+ *  the fields that hold no numbers come first: a number read here, where records of every kind
+ *  pass, would be boxed, and the story's people nearly always answer before it. */
 export function hasStoryFields(p: StoryPerson): boolean {
+  if ((p.kPose !== null && p.kPose !== undefined) || !!p.kGun || !!p.kKit || !!p.kProp || !!p.kXf) return true;
   return (
-    (p.kPose !== null && p.kPose !== undefined) ||
     (p.kY !== undefined && p.kY !== 0) ||
     (p.kFall !== undefined && p.kFall > 0) ||
-    !!p.kGun ||
-    !!p.kKit ||
-    !!p.kProp ||
-    !!p.kXf ||
     (p.kLean !== undefined && p.kLean !== 0)
   );
 }
@@ -91,6 +91,63 @@ function gunMesh(M: KpMeshes, kind: string): GpuMesh {
   return kind === 'ak' ? M.ak : kind === 'sniper' ? M.sniper : raidRifle();
 }
 
+// The placement's parts read the person's own fields: numbers handed to a call that is not
+// inlined would each be boxed, several a person a frame.
+
+/** PL: at the person's place and height offset, turned by the heading, scaled. */
+function placePerson(p: StoryPerson): void {
+  const k = p.scale ?? 1;
+  const c = Math.cos(p.a) * k,
+    n = Math.sin(p.a) * k;
+  PL.fill(0);
+  PL[0] = c;
+  PL[2] = n;
+  PL[5] = k;
+  PL[8] = -n;
+  PL[10] = c;
+  PL[12] = p.x;
+  PL[13] = (p.y ?? 0) + (p.kY ?? 0);
+  PL[14] = p.z;
+  PL[15] = 1;
+}
+
+function motionRoot(
+  mc: NonNullable<typeof Mocap>,
+  p: StoryPerson,
+  motion: NonNullable<ReturnType<typeof Mocap.person>>,
+): void {
+  mc.rootTo(PL, p.x, (p.y ?? 0) + (p.kY ?? 0), p.z, p.a, p.scale ?? 1, motion.body);
+}
+
+/** PL turned by the lean: forward for a positive one. */
+function leanBy(p: StoryPerson): void {
+  const lean = p.kLean ?? 0;
+  if (lean === 0) return;
+  mulTo(TMP2, PL, rotZTo(TMP, -lean));
+  PL.set(TMP2);
+}
+
+/** PL lifted and tipped over toward the fall's direction, as far as fallen. */
+function fallBy(p: StoryPerson): void {
+  const f = p.kFall ?? 0;
+  const u = p.kFallU;
+  let ux = u ? u[0] : -1,
+    uz = u ? u[1] : 0;
+  const l = hypot2(ux, uz);
+  if (l > 1e-6) {
+    ux /= l;
+    uz /= l;
+  } else {
+    ux = -1;
+    uz = 0;
+  }
+  identTo(TMP);
+  TMP[13] = (0.13 + 0.07 * Math.abs(uz)) * f;
+  mulTo(TMP2, PL, TMP);
+  PL.set(TMP2);
+  tipBy(PL, uz, -ux, (f * Math.PI) / 2);
+}
+
 /** Draws one person with the story's fields; `base` is the town's own drawing for one without. */
 export function drawStoryPerson(s: TownScene, p: StoryPerson, eye: Vec, fx: number, fz: number, base: Base): void {
   if (p.kHide) return;
@@ -99,7 +156,14 @@ export function drawStoryPerson(s: TownScene, p: StoryPerson, eye: Vec, fx: numb
     return;
   }
   const xf = p.kXf;
-  if (!s.inView(p.x, p.z, xf ? 3 : 1.5, eye, fx, fz)) return;
+  // The place into the view test's own numbers: handed over loose, each would be boxed.
+  VIEW_AT[0] = p.x;
+  VIEW_AT[1] = p.z;
+  if (!seesAt(s, xf ? 3 : 1.5, eye, fx, fz)) {
+    KP_STATS.culled++;
+    return;
+  }
+  KP_STATS.drawn++;
   const M = kpMeshes();
   const f = p.kFall ?? 0;
   const y = (p.y ?? 0) + (p.kY ?? 0);
@@ -112,7 +176,7 @@ export function drawStoryPerson(s: TownScene, p: StoryPerson, eye: Vec, fx: numb
     if (R?.has(p)) R.forget(p);
   } else if (!xf && R && (R.on() || hasHook(s, 'grBody'))) {
     // A fall as a ragdoll: its pose, the wounds' body where it has wounds, the kit on it.
-    RAG_OPT.y = y;
+    RAG_OPT.y = (p.y ?? 0) + (p.kY ?? 0);
     RAG_OPT.limbs = p.kPose === POSE.aim ? AIM_LIMBS : undefined;
     const rp = R.person(s, p, RAG_OPT);
     if (!(p.gr && hasHook(s, 'grBody') && s.grBody(p as Parameters<NonNullable<TownScene['grBody']>>[0], rp, indoor))) {
@@ -133,36 +197,17 @@ export function drawStoryPerson(s: TownScene, p: StoryPerson, eye: Vec, fx: numb
   let motion: ReturnType<typeof Mocap.person> = null;
   const mc = Mocap as typeof Mocap | undefined;
   if (pose === POSE.walk && f <= 0 && !xf && mc?.on()) {
-    MO_OPT.y = y;
+    MO_OPT.y = (p.y ?? 0) + (p.kY ?? 0);
     MO_OPT.crowd = gun || prop ? 0 : 1;
     MO_OPT.gunHand = !!gun;
     motion = mc.person(s, p, MO_OPT);
   }
   // The placement.
   if (xf) PL.set(xf);
-  else if (motion) mc!.rootTo(PL, p.x, y, p.z, p.a, p.scale ?? 1, motion.body);
-  else placeTo(PL, p.x, y, p.z, p.a, p.scale ?? 1);
-  const lean = p.kLean ?? 0;
-  if (!xf && lean !== 0) {
-    mulTo(TMP2, PL, rotZTo(TMP, -lean));
-    PL.set(TMP2);
-  }
-  if (f > 0) {
-    const u = p.kFallU;
-    let ux = u ? u[0] : -1,
-      uz = u ? u[1] : 0;
-    const l = Math.hypot(ux, uz);
-    if (l > 1e-6) {
-      ux /= l;
-      uz /= l;
-    } else {
-      ux = -1;
-      uz = 0;
-    }
-    localTo(TMP2, PL, 0, (0.13 + 0.07 * Math.abs(uz)) * f, 0, 1);
-    PL.set(TMP2);
-    tipBy(PL, uz, -ux, (f * Math.PI) / 2);
-  }
+  else if (motion) motionRoot(mc!, p, motion);
+  else placePerson(p);
+  if (!xf) leanBy(p);
+  if (f > 0) fallBy(p);
   // The body.
   BODY.model = PL;
   BODY.slots = p.slots;

@@ -2,9 +2,11 @@
 // bombs lying and flying, missiles, the jet, scorch marks, rifles in the air and on the ground, the
 // slow bullet and Maga's laser; and last the raid's fire, smoke, sparks and tracers, drawn after
 // Los Mayo's city so the buildings never cover them.
-import { clamp, random } from '../../frame/core';
+import { clamp, random, hypot2 } from '../../frame/core';
+import { fractional } from '../../frame/check';
 import { GL3D } from '../../render/gl3d';
 import { identTo, mulTo, placeTo, rotXTo, rotZTo } from '../../render/m4';
+import { VIEW_AT, seesAt } from '../../render/view_cone';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import type { TownScene, Vec } from '../../town/town_types';
 import { raidMeshes, type RaidMeshes } from '../raid1/kit_meshes';
@@ -13,47 +15,110 @@ import { zovOf } from './fighters';
 import { kpMeshes, policeTex, type KpMeshes } from './meshes';
 import { PYL } from './places';
 import { kpBulletPos } from './shots';
-import { FRIENDS, type KpArc, type KpPerson, type KpRecord } from './types';
+import type { KpArc, KpPerson, KpRecord } from './types';
 
 const M = new Float64Array(16);
 const N = new Float64Array(16);
 const Q = new Float64Array(16);
 const S3 = new Float64Array(16);
-const OPT: DrawOptions = { model: M };
+// The options handed to the renderer, every field there from the start.
+const OPT: DrawOptions = fractional(
+  {
+    model: M,
+    glow: 0,
+    unlit: false,
+    blend: false,
+    noCull: false,
+    decal: undefined,
+    screen: null,
+    slots: undefined,
+    indoor: false,
+  },
+  ['glow'],
+);
 const P3 = new Float64Array(3);
 const WHITE = [1, 1, 1];
-const PUFF_COL = [1, 1, 1];
+const PUFF_COL = Float64Array.of(1, 1, 1);
+/** A puff's colour and radius as `puffLook` gives them. */
+const LOOK4 = new Float64Array(4);
 const PUFF_SLOTS: ArrayLike<number>[] = [PUFF_COL, WHITE, WHITE, WHITE, WHITE, WHITE];
 const LASER_COL = [1, 0.12, 0.08];
 const LASER_SLOTS: ArrayLike<number>[] = [LASER_COL, WHITE, WHITE, WHITE, WHITE, WHITE];
 
-function draw(mesh: GpuMesh, model: ArrayLike<number>, o: Partial<DrawOptions> = NONE): void {
+/** How a part is drawn: one shape for every kind, so reading them is the same read each time. */
+interface Look {
+  glow: number;
+  unlit: boolean;
+  blend: boolean;
+  noCull: boolean;
+  decal: number | undefined;
+  screen: DrawOptions['screen'];
+  slots: readonly ArrayLike<number>[] | undefined;
+}
+
+const look = (o: Partial<Look>): Look =>
+  fractional(
+    {
+      glow: o.glow ?? 0,
+      unlit: o.unlit ?? false,
+      blend: o.blend ?? false,
+      noCull: o.noCull ?? false,
+      decal: o.decal,
+      screen: o.screen ?? null,
+      slots: o.slots,
+    },
+    ['glow'],
+  );
+
+function draw(mesh: GpuMesh, model: ArrayLike<number>, o: Look = NONE): void {
   OPT.model = model;
-  OPT.glow = o.glow ?? 0;
-  OPT.unlit = o.unlit ?? false;
-  OPT.blend = o.blend ?? false;
-  OPT.noCull = o.noCull ?? false;
+  OPT.glow = o.glow;
+  OPT.unlit = o.unlit;
+  OPT.blend = o.blend;
+  OPT.noCull = o.noCull;
   OPT.decal = o.decal;
-  OPT.screen = o.screen ?? null;
+  OPT.screen = o.screen;
   OPT.slots = o.slots;
-  OPT.indoor = o.indoor ?? false;
+  OPT.indoor = false;
   GL3D.draw(mesh, OPT);
 }
-const NONE: Partial<DrawOptions> = {};
-const LIT_BAR: Partial<DrawOptions> = { glow: 2.4 };
-const DIM_BAR: Partial<DrawOptions> = { glow: 0.05 };
-const LETTERS: Partial<DrawOptions> = { blend: true, decal: 1, screen: null };
-const LED_ON: Partial<DrawOptions> = { glow: 3 };
-const UNLIT: Partial<DrawOptions> = { unlit: true };
-const UNLIT_BLEND: Partial<DrawOptions> = { unlit: true, blend: true };
-const UNLIT_BLEND_BOTH: Partial<DrawOptions> = { unlit: true, blend: true, noCull: true };
-const BULLET: Partial<DrawOptions> = { glow: 1.2 };
-const BOTH: Partial<DrawOptions> = { noCull: true };
-const BLEND_BOTH: Partial<DrawOptions> = { blend: true, noCull: true };
-const FLAME: Partial<DrawOptions> = { unlit: true, blend: true, glow: 2, noCull: true };
-const MISSILE_FLAME: Partial<DrawOptions> = { unlit: true, blend: true, glow: 1.5, noCull: true };
-const PUFF: Partial<DrawOptions> = { unlit: true, blend: true, slots: PUFF_SLOTS };
-const DOT_PUFF: Partial<DrawOptions> = { unlit: true, blend: true, slots: LASER_SLOTS };
+const NONE = look({});
+const LIT_BAR = look({ glow: 2.4 });
+const DIM_BAR = look({ glow: 0.05 });
+const LETTERS = look({ blend: true, decal: 1, screen: null });
+const LED_ON = look({ glow: 3 });
+const UNLIT = look({ unlit: true });
+const UNLIT_BLEND = look({ unlit: true, blend: true });
+const UNLIT_BLEND_BOTH = look({ unlit: true, blend: true, noCull: true });
+const BULLET = look({ glow: 1.2 });
+const BOTH = look({ noCull: true });
+const BLEND_BOTH = look({ blend: true, noCull: true });
+const FLAME = look({ unlit: true, blend: true, glow: 2, noCull: true });
+const MISSILE_FLAME = look({ unlit: true, blend: true, glow: 1.5, noCull: true });
+const PUFF = look({ unlit: true, blend: true, slots: PUFF_SLOTS });
+const DOT_PUFF = look({ unlit: true, blend: true, slots: LASER_SLOTS });
+
+/** Where the next placement goes: each caller writes its record's numbers here, from reads that
+ *  meet one kind of record each (one read for all of them, or numbers handed to a call, would box
+ *  every number). */
+const AT: { x: number; y: number; z: number; a: number } = { x: 0.5, y: 0.5, z: 0.5, a: 0.5 };
+
+/** A placement at AT's place, turned by its heading, scaled by k. */
+function placeRec(out: Float64Array, o: typeof AT, k = 1): Float64Array {
+  const c = Math.cos(o.a) * k,
+    n = Math.sin(o.a) * k;
+  out.fill(0);
+  out[0] = c;
+  out[2] = n;
+  out[5] = k;
+  out[8] = -n;
+  out[10] = c;
+  out[12] = o.x;
+  out[13] = o.y;
+  out[14] = o.z;
+  out[15] = 1;
+  return out;
+}
 
 /** out = m × move(x, y, z). */
 function moveTo(out: Float64Array, m: ArrayLike<number>, x: number, y: number, z: number): Float64Array {
@@ -75,7 +140,7 @@ function scaleTo(out: Float64Array, m: ArrayLike<number>, x: number, y: number, 
 
 /** A placement at (x, y, z) pointing along (dx, dy, dz): heading, then climb. */
 function pointTo(out: Float64Array, x: number, y: number, z: number, dx: number, dy: number, dz: number): Float64Array {
-  const h = Math.hypot(dx, dz);
+  const h = hypot2(dx, dz);
   placeTo(N, x, y, z, Math.atan2(dz, dx));
   return mulTo(out, N, rotZTo(Q, Math.atan2(dy, h)));
 }
@@ -99,9 +164,17 @@ function drawCars(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx: number,
   const t = s.t;
   const tex = policeTex();
   LETTERS.screen = tex;
-  for (const c of kp.cars) {
-    if (!c.bar || c.burnt || !s.inView(c.x, c.z, 3, eye, fx, fz)) continue;
-    placeTo(M, c.x, c.y, c.z, c.a);
+  for (let i = 0; i < kp.cars.length; i++) {
+    const c = kp.cars[i];
+    if (!c.bar || c.burnt) continue;
+    VIEW_AT[0] = c.x;
+    VIEW_AT[1] = c.z;
+    if (!seesAt(s, 3, eye, fx, fz)) continue;
+    AT.x = c.x;
+    AT.y = c.y;
+    AT.z = c.z;
+    AT.a = c.a;
+    placeRec(M, AT);
     draw(K.barBase, M);
     const red = Math.sin(8.5 * t + c.ph) > 0;
     draw(K.barR, M, red ? LIT_BAR : DIM_BAR);
@@ -112,12 +185,18 @@ function drawCars(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx: number,
 
 function drawBombs(s: TownScene, kp: KpRecord, R: RaidMeshes): void {
   const t = s.t;
-  for (const b of kp.bombs) {
-    placeTo(M, b.x, 0, b.z, b.a);
+  for (let i = 0; i < kp.bombs.length; i++) {
+    const b = kp.bombs[i];
+    AT.x = b.x;
+    AT.y = 0;
+    AT.z = b.z;
+    AT.a = b.a;
+    placeRec(M, AT);
     draw(R.bomb, M);
     draw(R.led, M, Math.sin(12 * t) > 0 ? LED_ON : NONE);
   }
-  for (const q of kp.thrown) {
+  for (let i = 0; i < kp.thrown.length; i++) {
+    const q = kp.thrown[i];
     arcAt(q, q.arc, P3);
     spunAt(M, P3, q.t * q.spin, q.t * q.spin * 0.7);
     draw(R.bomb, M);
@@ -126,7 +205,8 @@ function drawBombs(s: TownScene, kp: KpRecord, R: RaidMeshes): void {
 }
 
 function drawMissiles(kp: KpRecord, K: KpMeshes): void {
-  for (const m of kp.missiles) {
+  for (let i = 0; i < kp.missiles.length; i++) {
+    const m = kp.missiles[i];
     if (m.done) continue;
     pointTo(M, m.p[0], m.p[1], m.p[2], m.b[0] - m.a[0], m.b[1] - m.a[1], m.b[2] - m.a[2]);
     draw(K.missile, M);
@@ -142,19 +222,28 @@ const SEAT = new Float64Array(16);
 /** The jet: body, wheels when parked, the missiles still under it, its flames in flight, the seat, the canopy. */
 export function kpDrawJet(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx: number, fz: number): void {
   const j = kp.jet;
-  if (!j || j.mode === 'gone' || !s.inView(j.x, j.z, 14, eye, fx, fz)) return;
-  placeTo(N, j.x, j.y, j.z, j.a);
+  if (!j || j.mode === 'gone') return;
+  VIEW_AT[0] = j.x;
+  VIEW_AT[1] = j.z;
+  if (!seesAt(s, 14, eye, fx, fz)) return;
+  AT.x = j.x;
+  AT.y = j.y;
+  AT.z = j.z;
+  AT.a = j.a;
+  placeRec(N, AT);
   mulTo(JET, N, rotZTo(Q, j.pitch));
   draw(K.jet, JET, BOTH);
   if (j.mode === 'parked') draw(K.gear, JET);
-  for (const [side, at] of PYL) {
+  for (let i = 0; i < PYL.length; i++) {
+    const side = PYL[i][0],
+      at = PYL[i][1];
     if (j.shots.includes(at)) continue;
     moveTo(M, JET, -0.75, -0.55, side);
     draw(K.missile, M);
   }
   if (j.mode === 'fly') {
-    for (const sz of [0.4, -0.4]) {
-      moveTo(N, JET, -6.75, -0.05, sz);
+    for (let side = -1; side <= 1; side += 2) {
+      moveTo(N, JET, -6.75, -0.05, 0.4 * side);
       scaleTo(M, N, 1 + random() * 0.3, 1, 1);
       draw(K.flame, M, FLAME);
     }
@@ -215,7 +304,7 @@ function drawLaser(s: TownScene, kp: KpRecord, K: KpMeshes, R: RaidMeshes): void
   const dx = LB[0] - LA[0],
     dy = LB[1] - LA[1],
     dz = LB[2] - LA[2];
-  const len = Math.hypot(dx, dy, dz);
+  const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
   if (len < 1e-3) return;
   const fl = 0.85 + 0.15 * Math.sin(37 * s.t);
   pointTo(N, LA[0], LA[1], LA[2], dx, dy, dz);
@@ -233,26 +322,37 @@ function drawLaser(s: TownScene, kp: KpRecord, K: KpMeshes, R: RaidMeshes): void
 export function kpDraw(s: TownScene, kp: KpRecord, eye: Vec, fx: number, fz: number): void {
   const K = kpMeshes();
   const R = raidMeshes();
-  for (const o of kp.flat) s.drawPerson(o, eye, fx, fz);
-  for (const o of kp.cops) s.drawPerson(o, eye, fx, fz);
-  if (!kp.home || s.raid?.lm5?.up) for (const k of FRIENDS) s.drawPerson(kp.act[k], eye, fx, fz);
+  for (let i = 0; i < kp.flat.length; i++) s.drawPerson(kp.flat[i], eye, fx, fz);
+  for (let i = 0; i < kp.cops.length; i++) s.drawPerson(kp.cops[i], eye, fx, fz);
+  if (!kp.home || s.raid?.lm5?.up) for (let i = 0; i < kp.cast.length; i++) s.drawPerson(kp.cast[i], eye, fx, fz);
   s.drawPerson(kp.hero, eye, fx, fz);
   drawCars(s, kp, K, eye, fx, fz);
   drawBombs(s, kp, R);
   drawMissiles(kp, K);
   kpDrawJet(s, kp, K, eye, fx, fz);
-  for (const w of kp.burn) {
-    placeTo(N, w.x, 0.012, w.z, w.a);
+  for (let i = 0; i < kp.burn.length; i++) {
+    const w = kp.burn[i];
+    AT.x = w.x;
+    AT.y = 0.012;
+    AT.z = w.z;
+    AT.a = w.a;
+    placeRec(N, AT);
     scaleTo(M, N, 3.2, 1, 3.2);
     draw(R.scorch, M, UNLIT_BLEND);
   }
-  for (const g of kp.guns) {
+  for (let i = 0; i < kp.guns.length; i++) {
+    const g = kp.guns[i];
     if (g.t < 0 || g.t >= g.d) continue;
     arcAt(g, 1.5, P3);
     draw(K.ak, spunAt(M, P3, g.t * g.spin, g.t * g.spin * 0.6, 0.85));
   }
-  for (const d of kp.drop) {
-    placeTo(N, d.x, 0.035, d.z, d.a, 0.85);
+  for (let i = 0; i < kp.drop.length; i++) {
+    const d = kp.drop[i];
+    AT.x = d.x;
+    AT.y = 0.035;
+    AT.z = d.z;
+    AT.a = d.a;
+    placeRec(N, AT, 0.85);
     draw(K.ak, mulTo(M, N, rotXTo(Q, Math.PI / 2)));
   }
   const b = kp.bullet;
@@ -304,8 +404,9 @@ function sortedPuffs(fire: readonly FirePuff[], eye: Vec): number {
   return n;
 }
 
-/** A puff's colour by its age, into PUFF_COL; its radius now. */
-export function puffLook(p: FirePuff, out: number[]): number {
+/** A puff's colour by its age into `out`, and its radius now into out[3] (a number handed back
+ *  from a call that is not inlined would be boxed, a puff a frame). */
+export function puffLook(p: FirePuff, out: Float64Array): void {
   const k = clamp(p.t / p.life, 0, 1);
   let r = p.r;
   if (p.col) {
@@ -334,22 +435,52 @@ export function puffLook(p: FirePuff, out: number[]): number {
   }
   if (!p.smoke && !p.pale) r *= Math.min(1, (1 - k) * 3.3);
   else if (k > 0.85) r *= (1 - k) / 0.15;
-  return r;
+  out[3] = r;
+}
+
+/** A placement from point a pointing at point b, stretched to the way between them; false when they meet. */
+function alongTo(out: Float64Array, a: ArrayLike<number>, b: ArrayLike<number>): boolean {
+  const dx = b[0] - a[0],
+    dy = b[1] - a[1],
+    dz = b[2] - a[2];
+  const h = Math.sqrt(dx * dx + dz * dz);
+  const len = Math.sqrt(h * h + dy * dy);
+  if (len < 1e-4) return false;
+  // The columns: along the way (stretched), up across it, and the side; the place at a.
+  const ux = dx / len,
+    uy = dy / len,
+    uz = dz / len;
+  const sx = h > 1e-6 ? -dz / h : 0,
+    sz = h > 1e-6 ? dx / h : 1;
+  // up = side × along, so the three make a right-handed frame as a placement does.
+  const vx = -sz * uy,
+    vy = sz * ux - sx * uz,
+    vz = sx * uy;
+  out[0] = ux * len;
+  out[1] = uy * len;
+  out[2] = uz * len;
+  out[3] = 0;
+  out[4] = vx;
+  out[5] = vy;
+  out[6] = vz;
+  out[7] = 0;
+  out[8] = sx;
+  out[9] = 0;
+  out[10] = sz;
+  out[11] = 0;
+  out[12] = a[0];
+  out[13] = a[1];
+  out[14] = a[2];
+  out[15] = 1;
+  return true;
 }
 
 function drawTracer(R: RaidMeshes, tr: RaidTracer): void {
-  const dx = tr.b[0] - tr.a[0],
-    dy = tr.b[1] - tr.a[1],
-    dz = tr.b[2] - tr.a[2];
-  const len = Math.hypot(dx, dy, dz);
-  if (len < 1e-4) return;
-  pointTo(N, tr.a[0], tr.a[1], tr.a[2], dx, dy, dz);
-  scaleTo(M, N, len, 1, 1);
-  draw(R.tracer, M, UNLIT_BLEND);
+  if (alongTo(M, tr.a, tr.b)) draw(R.tracer, M, UNLIT_BLEND);
 }
 
 /** Zov's flash, the sparks, the tracers, then fire and smoke farthest first. */
-export function kpFx(s: TownScene, r: RaidRecord, eye: Vec, lists: FxLists): void {
+export function kpFx(s: TownScene, r: RaidRecord, eye: Vec): void {
   const R = raidMeshes();
   const Z = s.zov;
   if (r.zovGun && r.zovFlashT > 0 && Z && !Z.inCar) {
@@ -361,24 +492,42 @@ export function kpFx(s: TownScene, r: RaidRecord, eye: Vec, lists: FxLists): voi
     mulTo(M, N, rotXTo(Q, random() * 3));
     draw(R.flash, M, UNLIT_BLEND_BOTH);
   }
-  for (const p of lists.sparks) {
-    placeTo(M, p.x, p.y, p.z, 9 * p.t);
+  for (let i = 0; i < r.sparks.length; i++) {
+    const p = r.sparks[i];
+    AT.x = p.x;
+    AT.y = p.y;
+    AT.z = p.z;
+    AT.a = 9 * p.t;
+    placeRec(M, AT);
     draw(R.spark, M, UNLIT);
   }
-  for (const tr of lists.tracers) drawTracer(R, tr);
-  const fire = lists.fire;
+  for (let i = 0; i < r.tracers.length; i++) {
+    const tr = r.tracers[i];
+    drawTracer(R, tr);
+  }
+  const fire = r.fire;
   const n = sortedPuffs(fire, eye);
   for (let i = 0; i < n; i++) {
     const p = fire[order[i]];
-    const rad = puffLook(p, PUFF_COL);
+    puffLook(p, LOOK4);
+    const rad = LOOK4[3];
     if (rad < 0.02) continue;
-    placeTo(M, p.x, p.y, p.z, 0, rad);
+    PUFF_COL[0] = LOOK4[0];
+    PUFF_COL[1] = LOOK4[1];
+    PUFF_COL[2] = LOOK4[2];
+    // The ball's placement written here: a radius handed to a call would be boxed, a puff a frame.
+    M.fill(0);
+    M[0] = M[5] = M[10] = rad;
+    M[12] = p.x;
+    M[13] = p.y;
+    M[14] = p.z;
+    M[15] = 1;
     draw(R.puff, M, PUFF);
   }
 }
 
 /** The raid's three lists of effects, held aside while the earlier drawing runs. */
-export interface FxLists {
+interface FxLists {
   fire: FirePuff[];
   sparks: RaidSpark[];
   tracers: RaidTracer[];
@@ -413,6 +562,6 @@ export function drawMoreKp(s: TownScene, next: () => void, eye: Vec, fx: number,
     EMPTY_FIRE.length = EMPTY_SPARKS.length = EMPTY_TRACERS.length = 0;
   }
   if (!GL3D?.ok) return;
-  kpDraw(s, kp, eye, fx, fz);
-  kpFx(s, r, eye, HELD);
+  s.kpDraw(eye, fx, fz);
+  s.kpFx(eye);
 }

@@ -2,6 +2,8 @@
 // cleared round the plaza, you wake in the flat on the 45th floor, Zov is at the door, and the
 // story's record is made; leaving puts the raid's rifle model back and lets the music go.
 import { fractionalAll } from '../../frame/check';
+import { hypot2 } from '../../frame/core';
+import { peek } from '../../globals';
 import { GL3D } from '../../render/gl3d';
 import { callIf } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
@@ -11,7 +13,7 @@ import { F45 } from './city';
 import { clearStory, dropStoryCars, newFriends, newHero, newPilot } from './cast';
 import { kpGunBack, kpMeshes, swapRifle } from './meshes';
 import { CARS_NEAR, CLEAR_BOX, YOUR_CAR_TO, YOU_FLAT, YOU_PLAZA, ZOV_CAR_TO, ZOV_FLAT } from './places';
-import type { KpPerson, KpRecord } from './types';
+import { FRIENDS, type KpPerson, type KpRecord } from './types';
 
 const DAY = 1440;
 /** 05:25, the minute the story wakes you. */
@@ -20,10 +22,18 @@ const LEAVE_FADE = 0.6;
 
 /** The story's record as the set-up makes it. */
 export function newKpRecord(heroSlots: readonly ArrayLike<number>[] | null | undefined): KpRecord {
+  const act = newFriends();
   const kp: KpRecord = {
     ...{ cine: true, bars: 1, slow: 1, slowWant: 1, shot: null, shotT: 0, beats: [], bi: 0, cards: [] },
     ...{ flat: [], cops: [], cars: [], bombs: [], burn: [], guns: [], drop: [], thrown: [], missiles: [] },
-    ...{ bullet: null, black: 0, sign: null, act: newFriends(), hero: newHero(YOU_PLAZA[0], YOU_PLAZA[1], heroSlots) },
+    ...{
+      bullet: null,
+      black: 0,
+      sign: null,
+      act,
+      cast: FRIENDS.map((k) => act[k]),
+      hero: newHero(YOU_PLAZA[0], YOU_PLAZA[1], heroSlots),
+    },
     ...{ pilot: newPilot(), suv: null, wave: 0, fightT: 0, clearT: null, barkT: 0 },
     ...{ said: Object.create(null) as Record<string, true>, skipT: 0, flashT: 0, flashAt: null },
     ...{ cineFight: false, ending: false, leaving: false, jet: null, jetT: null, scope: false },
@@ -90,7 +100,7 @@ function clearCity(s: TownScene, r: RaidRecord): void {
       (p) => !(Array.isArray(p.per) && ringTouches(p.per as [number, number][], CLEAR_BOX)),
     );
   }
-  const near = (c: { x: number; z: number }) => Math.hypot(c.x - CARS_NEAR.x, c.z - CARS_NEAR.z) < CARS_NEAR.r;
+  const near = (c: { x: number; z: number }) => hypot2(c.x - CARS_NEAR.x, c.z - CARS_NEAR.z) < CARS_NEAR.r;
   const mine = s.car;
   if (mine && near(mine)) Object.assign(mine, { x: YOUR_CAR_TO.x, z: YOUR_CAR_TO.z, a: YOUR_CAR_TO.a, v: 0 });
   const zc = lm.zovCar;
@@ -179,7 +189,7 @@ export function kpSetup(s: TownScene, begin: (s: TownScene, kp: KpRecord) => voi
   r.kp = kp;
   // 8. The siren far below; the music decoded ahead.
   s.events.loop('siren', 0.16, 0.3, 1.5);
-  const rec = (globalThis as { KP_MUSIC?: unknown }).KP_MUSIC;
+  const rec: unknown = peek('KP_MUSIC');
   if (typeof rec === 'string' && rec) musicPreload('kp', rec);
   // 9. The flat at dawn.
   s.raidStageTo('kpwake');

@@ -2,7 +2,7 @@
 // record in place, so a shot held for many frames makes nothing. A still view, a move eased from
 // one view to another, a tracking shot whose look point follows a person's head, a view from
 // behind someone toward something, and the ride behind the slow bullet.
-import { Ease, clamp } from '../../frame/core';
+import { Ease, clamp, hypot2 } from '../../frame/core';
 import type { KpBullet, Shot, ShotView } from './types';
 
 /** What a tracking shot follows: a person or a car. */
@@ -86,7 +86,7 @@ export function kpTrack(eye: P3 | EyeFn, who: Tracked, dy = 1.5, fov = 50, k = 6
 export function kpBehind(p: { x: number; z: number }, q: { x: number; z: number }, fov = 50): Shot {
   let ux = q.x - p.x,
     uz = q.z - p.z;
-  const l = Math.hypot(ux, uz);
+  const l = hypot2(ux, uz);
   if (l > 1e-6) {
     ux /= l;
     uz /= l;
@@ -123,11 +123,11 @@ export function kpBulletCam(bullet: () => KpBullet | null): Shot {
       let dx = b.b[0] - b.a[0],
         dy = b.b[1] - b.a[1],
         dz = b.b[2] - b.a[2];
-      const l = Math.hypot(dx, dy, dz) || 1;
+      const l = Math.sqrt(dx * dx + dy * dy + dz * dz) || 1;
       dx /= l;
       dy /= l;
       dz /= l;
-      const h = Math.hypot(dx, dz) || 1;
+      const h = hypot2(dx, dz) || 1;
       const rx = -dz / h,
         rz = dx / h;
       set3(eye, BP[0] - 1.6 * dx + 0.3 * rx, BP[1] - 1.6 * dy + 0.14, BP[2] - 1.6 * dz + 0.3 * rz);

@@ -1,12 +1,14 @@
 // The cast's toolkit: walking along points, going down and falling, bursts of fire, the muzzle
 // point, a sound's side and volume as heard from the camera, puffs of fire and smoke, sparks and
 // tracers. Every operation works on the records in place and makes nothing per frame.
-import { clamp, random } from '../../frame/core';
+import { fractionalAll } from '../../frame/check';
+import { clamp, hypot2, random } from '../../frame/core';
 import type { TownScene } from '../../town/town_types';
 import { addSpark, addTracer, newPuff } from '../raid1/particles';
 import type { RaidRecord } from '../raid1/record';
 import { newView } from './shots';
-import type { KpPerson, KpRecord } from './types';
+import { KP_STATS } from './stats';
+import type { BurstKind, KpBurst, KpPerson, KpRecord } from './types';
 
 /** Fire and smoke puffs alive at most: further ones are dropped. */
 export const PUFF_MAX = 220;
@@ -29,7 +31,7 @@ export function kpWalk(o: KpPerson, dt: number): void {
   }
   const dx = pt[0] - o.x,
     dz = pt[1] - o.z;
-  const d = Math.hypot(dx, dz);
+  const d = Math.sqrt(dx * dx + dz * dz);
   if (d > 1e-4) o.a = Math.atan2(dz, dx);
   const step = w.sp * dt;
   if (step >= d) {
@@ -76,7 +78,7 @@ export function kpDown(o: KpPerson | null | undefined, fromX: number, fromZ: num
   o.kFt = 0;
   let ux = o.x - fromX,
     uz = o.z - fromZ;
-  const l = Math.hypot(ux, uz);
+  const l = hypot2(ux, uz);
   if (l > 1e-6) {
     ux /= l;
     uz /= l;
@@ -126,15 +128,50 @@ export function kpFallTick(s: TownScene, o: KpPerson, dt: number): void {
   }
 }
 
+/** Begins a burst in the shooter's own record: n shots, the first after `first`, then every `gap`. */
+export function startBurst(
+  o: KpPerson,
+  kind: BurstKind,
+  n: number,
+  first: number,
+  gap: number,
+  live: boolean,
+  at: KpPerson | null = null,
+): KpBurst {
+  const b = (o.kB ??= fractionalAll({
+    n: 0,
+    t: 0,
+    gap: 0,
+    kind: 'cop' as BurstKind,
+    tg: { you: false, ref: null, dy: 0.5 },
+    at: null as KpPerson | null,
+    live: false,
+  })!);
+  b.n = n;
+  b.t = first;
+  b.gap = gap;
+  b.kind = kind;
+  b.at = at;
+  b.live = live;
+  o.burst = b;
+  return b;
+}
+
 /** A burst: at each gap one shot, and after the last the burst ends (unless a new one came). */
-export function kpBurstTick(o: KpPerson, dt: number): void {
+export function kpBurstTick(
+  s: TownScene,
+  kp: KpRecord,
+  o: KpPerson,
+  dt: number,
+  fire: (s: TownScene, kp: KpRecord, o: KpPerson, b: KpBurst) => void,
+): void {
   const b = o.burst;
   if (!b) return;
   b.t -= dt;
   if (b.t > 0) return;
   b.t = b.gap;
   b.n--;
-  b.fire(o);
+  fire(s, kp, o, b);
   if (b.n <= 0 && o.burst === b) o.burst = null;
 }
 
@@ -172,7 +209,7 @@ export function kpPan(s: TownScene, kp: KpRecord, x: number, z: number): number 
   if (!cameraNow(kp)) return s.panOf(x, z);
   const dx = x - VIEW.eye[0],
     dz = z - VIEW.eye[2];
-  const d = Math.hypot(dx, dz);
+  const d = hypot2(dx, dz);
   if (d < 0.5) return 0;
   const side = (dx * -Math.sin(VIEW.yaw) + dz * Math.cos(VIEW.yaw)) / d;
   return clamp(side * 0.8, -0.8, 0.8);
@@ -190,7 +227,7 @@ export function kpVol(s: TownScene, kp: KpRecord, x: number, y: number, z: numbe
     ey = s.P.y + 1.6;
     ez = s.P.z;
   }
-  const d = Math.hypot(x - ex, y - ey, z - ez);
+  const d = Math.sqrt((x - ex) * (x - ex) + (y - ey) * (y - ey) + (z - ez) * (z - ez));
   return v * clamp(1.25 - d / 50, 0.3, 1);
 }
 
@@ -208,21 +245,56 @@ export interface PuffOptions {
 
 /** A puff of fire or smoke on the raid's list; none past 220 alive. */
 export function kpPuff(r: RaidRecord, x: number, y: number, z: number, o: PuffOptions): boolean {
-  if (r.fire.length >= PUFF_MAX) return false;
-  const p = newPuff(r);
-  if (!p) return false;
+  return puffAt(
+    r,
+    x,
+    y,
+    z,
+    o.vx ?? 0,
+    o.vy ?? 1,
+    o.vz ?? 0,
+    o.r ?? 0.5,
+    o.gr ?? 1,
+    o.life ?? 1,
+    o.smoke === true,
+    o.pale === true,
+    o.col ?? null,
+  );
+}
+
+/** The same, its speeds, radius, growth and life given one by one (the steps run each frame make no options). */
+export function puffAt(
+  r: RaidRecord,
+  x: number,
+  y: number,
+  z: number,
+  vx: number,
+  vy: number,
+  vz: number,
+  rad: number,
+  gr: number,
+  life: number,
+  smoke: boolean,
+  pale: boolean,
+  col: readonly number[] | null,
+): boolean {
+  const p = r.fire.length < PUFF_MAX ? newPuff(r) : null;
+  if (!p) {
+    KP_STATS.dropped++;
+    return false;
+  }
   p.x = x;
   p.y = y;
   p.z = z;
-  p.vx = o.vx ?? 0;
-  p.vy = o.vy ?? 1;
-  p.vz = o.vz ?? 0;
-  p.r = o.r ?? 0.5;
-  p.gr = o.gr ?? 1;
-  p.life = o.life ?? 1;
-  p.smoke = o.smoke === true;
-  p.pale = o.pale === true;
-  p.col = o.col ?? null;
+  p.vx = vx;
+  p.vy = vy;
+  p.vz = vz;
+  p.r = rad;
+  p.gr = gr;
+  p.life = life;
+  p.smoke = smoke;
+  p.pale = pale;
+  p.col = col;
   return true;
 }
 

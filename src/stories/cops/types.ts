@@ -89,12 +89,21 @@ export interface KpWalk {
   done: (() => void) | null;
 }
 
-/** A burst of fire in progress. */
+/** What a burst fires at: an officer at his target, a friend at an officer, an officer at the tree. */
+export type BurstKind = 'cop' | 'friend' | 'tree';
+
+/** A burst of fire in progress: shots left, seconds to the next, the gap, and what it fires at.
+ *  Each shooter keeps one record for all his bursts. */
 export interface KpBurst {
   n: number;
   t: number;
   gap: number;
-  fire: (o: KpPerson) => void;
+  kind: BurstKind;
+  /** The officer's target, kept as it was when the burst began. */
+  tg: KpTarget;
+  /** The friend's officer. */
+  at: KpPerson | null;
+  live: boolean;
 }
 
 /** Whom an officer aims at: the player, or a person at a height. */
@@ -118,6 +127,8 @@ export interface KpPerson extends TownPerson, StoryFields {
   kThrown?: boolean;
   slide?: { vx: number; vz: number; t: number } | null;
   burst?: KpBurst | null;
+  /** The shooter's own burst record, reused burst after burst. */
+  kB?: KpBurst | null;
   /** Held by the script: does not fight. */
   kBusy?: boolean;
   /** Seconds before the next burst may start. */
@@ -312,6 +323,8 @@ export interface KpFields {
   sign: KpSign | null;
   /** The five friends, by key, hidden until they come. */
   act: Record<FriendKey, KpPerson>;
+  /** The same five in their order, for the steps that go through them all. */
+  cast: KpPerson[];
   /** Your body as the cutscenes show it. */
   hero: KpPerson;
   pilot: KpPerson;
