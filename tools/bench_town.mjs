@@ -186,4 +186,3 @@ export async function bytesPerFrame(page, { step = 'update', frames = 600, top =
   walk(profile.head);
   return { perFrame: total / frames, top: topAllocations(profile, top).map(([k, v]) => [k, v / frames]) };
 }
-
