@@ -42,6 +42,7 @@ import { MOVE_MODULE } from '../../bodies/move/town';
 import { RAID_MODULE } from '../../stories/raid1/module';
 import { RAID2_MODULE } from '../../stories/raid2/module';
 import { RAID3_MODULE } from '../../stories/raid3/module';
+import { VR_MODULE } from '../../vr/town_module';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -105,8 +106,10 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   REAL_MODULE,
   HUMANS_MODULE,
   HANDS_MODULE,
-  // The movement packs come last: their walking step, camera and drawn heading are outermost.
+  // The movement packs: their walking step, camera and drawn heading are outermost but for the headset's.
   MOVE_MODULE,
+  // The headset last: in a session its camera and held weapon are the head's and the hand's.
+  VR_MODULE,
 ];
 
 /** The list's names in its order: the tie-break of a partial town's modules. */
