@@ -11,7 +11,7 @@ import { Save } from '../frame/save';
 import { scene } from '../frame/scenes';
 import { Touch } from '../frame/touch/touch';
 import type { VRLayer } from '../frame/hooks';
-import { expose } from '../globals';
+import { expose, peek } from '../globals';
 import { GL3D, type GL3DApi } from '../render/gl3d';
 import { Snd } from '../sound/snd';
 import type { TownScene } from '../town/town_types';
@@ -92,7 +92,7 @@ export interface VrOptions {
 
 const DEFAULTS: VrOptions = {
   xr: () => (typeof navigator !== 'undefined' ? ((navigator as { xr?: XrSystem }).xr ?? null) : null),
-  layerClass: () => (globalThis as { XRWebGLLayer?: XrLayerClass }).XRWebGLLayer ?? null,
+  layerClass: () => peek('XRWebGLLayer') ?? null,
   doc: () => (typeof document !== 'undefined' ? document : null),
   search: () => (typeof location !== 'undefined' ? location.search : ''),
   game: () => Game,
@@ -496,4 +496,12 @@ export function create(): void {
   const go = () => setTimeout(() => void v.probe(), 0);
   if (typeof document === 'undefined' || document.readyState === 'complete') go();
   else window.addEventListener('load', go, { once: true });
+}
+
+declare global {
+  interface Window {
+    // The headset layer (its frame-facing part is declared by the frame), and the platform's drawing
+    // layer maker where the page has an XR device interface.
+    XRWebGLLayer?: XrLayerClass;
+  }
 }

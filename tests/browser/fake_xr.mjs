@@ -60,6 +60,7 @@ export function fakeXR(o = {}) {
     grip: true,
   });
 
+  /** @type {Record<string, any>} */
   const asked = {
     supported: 0,
     mode: '',
@@ -77,6 +78,7 @@ export function fakeXR(o = {}) {
     /** A message: the next session asked for is refused with an Error of it. */
     failWith: null,
     asked,
+    /** @type {any} */
     session: null,
     head: { pos: [0, 1.6, 0], yaw: 0, pitch: 0 },
     tracking: true,
@@ -340,8 +342,10 @@ export function fakeXR(o = {}) {
 
 /** Takes the page's own XR interface away: a browser without one. */
 export function noXR() {
-  const N = globalThis.Navigator;
+  /** @type {any} */
+  const g = globalThis;
+  const N = g.Navigator;
   if (N && Object.getOwnPropertyDescriptor(N.prototype, 'xr')) delete N.prototype.xr;
-  if (Object.getOwnPropertyDescriptor(globalThis.navigator, 'xr')) delete globalThis.navigator.xr;
-  delete globalThis.XRWebGLLayer;
+  if (Object.getOwnPropertyDescriptor(g.navigator, 'xr')) delete g.navigator.xr;
+  delete g.XRWebGLLayer;
 }
