@@ -65,9 +65,7 @@ describe('the town camera in a headset', () => {
 
   it('the held weapon is drawn for the hand’s camera while it aims', () => {
     const seen: CameraView[] = [];
-    const held = VR_MODULE.wraps.drawHeld(
-      ((cam: CameraView) => void seen.push({ ...cam, eye: [...cam.eye] })),
-    );
+    const held = VR_MODULE.wraps.drawHeld((cam: CameraView) => void seen.push({ ...cam, eye: [...cam.eye] }));
     const head: CameraView = { eye: [0, 1.7, 0], yaw: 0, pitch: 0, fov: 56 };
     VR!.st.on = true;
     held.call(town(), head);

@@ -101,6 +101,7 @@ function kit(o: { xr?: FakeXROptions | null; gl?: boolean } = {}): Kit {
     lang: () => 'en',
     makeSurface: surface,
     log: (what) => void logs.push(what),
+    warn: (what) => void logs.push(what),
   });
   Object.assign(k, { vr, xr: xr!, input, game, town, renderer, logs, world: true });
   return k;

@@ -88,6 +88,8 @@ export interface VrOptions {
   setTimer: (fn: () => void, ms: number) => unknown;
   clearTimer: (id: unknown) => void;
   log: (what: string, e: unknown) => void;
+  /** A start the device or the platform refused: told to the player, not a fault of the game. */
+  warn: (what: string, e: unknown) => void;
 }
 
 const DEFAULTS: VrOptions = {
@@ -106,6 +108,7 @@ const DEFAULTS: VrOptions = {
   setTimer: (fn, ms) => setTimeout(fn, ms),
   clearTimer: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
   log: (what, e) => console.error(what, e),
+  warn: (what, e) => console.warn(what, e),
 };
 
 /** The reference space: floor-level where the session offers it, else the plain local one. */
@@ -135,6 +138,8 @@ export function createVR(opts: Partial<VrOptions> = {}): VrApi {
   const O: VrOptions = { ...DEFAULTS, ...opts };
   const st = newState();
   let supported = false;
+  /** The device said it offers no immersive session. */
+  let refused = false;
   let starting = false;
   let listening = false;
   let gpu: VrGpu | null = null;
@@ -258,7 +263,7 @@ export function createVR(opts: Partial<VrOptions> = {}): VrApi {
   }
 
   function failed(e: unknown, sess: XrSession | null): void {
-    O.log('VR did not start', e);
+    O.warn('VR did not start', e);
     if (sess) {
       try {
         sess.end().catch(() => {});
@@ -322,7 +327,7 @@ export function createVR(opts: Partial<VrOptions> = {}): VrApi {
 
   async function start(): Promise<void> {
     const xr = O.xr();
-    if (st.on || st.sess || starting || !xr) return;
+    if (st.on || st.sess || starting || !xr || refused) return;
     starting = true;
     wake();
     let sess: XrSession | null = null;
@@ -439,6 +444,7 @@ export function createVR(opts: Partial<VrOptions> = {}): VrApi {
       return;
     }
     supported = yes;
+    refused = !yes;
     updatePage();
   }
 

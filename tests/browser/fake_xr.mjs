@@ -146,8 +146,14 @@ export function fakeXR(o = {}) {
   });
   const viewer = { transform: { matrix: head, position: { x: 0, y: 0, z: 0 } }, views: eyes };
   const handPoses = {
-    left: { ray: { transform: { matrix: new Float32Array(16) } }, grip: { transform: { matrix: new Float32Array(16) } } },
-    right: { ray: { transform: { matrix: new Float32Array(16) } }, grip: { transform: { matrix: new Float32Array(16) } } },
+    left: {
+      ray: { transform: { matrix: new Float32Array(16) } },
+      grip: { transform: { matrix: new Float32Array(16) } },
+    },
+    right: {
+      ray: { transform: { matrix: new Float32Array(16) } },
+      grip: { transform: { matrix: new Float32Array(16) } },
+    },
   };
 
   function place() {
@@ -227,19 +233,25 @@ export function fakeXR(o = {}) {
     updateRenderState(s) {
       Object.assign(this.renderState, s);
       if (s.baseLayer) this.layer = s.baseLayer;
-      asked.renderState = { depthNear: this.renderState.depthNear, depthFar: this.renderState.depthFar, layer: !!this.layer };
+      asked.renderState = {
+        depthNear: this.renderState.depthNear,
+        depthFar: this.renderState.depthFar,
+        layer: !!this.layer,
+      };
     }
     requestReferenceSpace(type) {
       asked.refType = type;
       if (type === 'local-floor' && !this.enabledFeatures.includes('local-floor'))
         return Promise.reject(new DOMException('not enabled', 'NotSupportedError'));
-      if (type !== 'local' && type !== 'local-floor') return Promise.reject(new DOMException(type, 'NotSupportedError'));
+      if (type !== 'local' && type !== 'local-floor')
+        return Promise.reject(new DOMException(type, 'NotSupportedError'));
       const sp = new EventTarget();
       spaces.push(sp);
       return Promise.resolve(sp);
     }
     updateTargetFrameRate(r) {
-      if (!rates || !Array.from(rates).includes(r)) return Promise.reject(new DOMException('no such rate', 'NotSupportedError'));
+      if (!rates || !Array.from(rates).includes(r))
+        return Promise.reject(new DOMException('no such rate', 'NotSupportedError'));
       asked.rate = r;
       this.frameRate = r;
       return Promise.resolve();
@@ -320,7 +332,8 @@ export function fakeXR(o = {}) {
         return Promise.reject(new Error(msg));
       }
       if (mode !== 'immersive-vr' || !xr.supported) return Promise.reject(new DOMException(mode, 'NotSupportedError'));
-      if (xr.session && !xr.session.ended) return Promise.reject(new DOMException('a session runs', 'InvalidStateError'));
+      if (xr.session && !xr.session.ended)
+        return Promise.reject(new DOMException('a session runs', 'InvalidStateError'));
       const s = new FakeSession(init);
       xr.session = s;
       place();

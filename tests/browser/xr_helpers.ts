@@ -24,23 +24,59 @@ export const withFakeXR = (page: Page, o: FakeXROptions = {}) => page.addInitScr
 /** Takes the page's own XR interface away on every load from now on. */
 export const withoutXR = (page: Page) => page.addInitScript(noXR);
 
-/** Runs n headset frames (each ms apart, a 72 Hz device by default). */
+/**
+ * Runs n headset frames (each ms apart, a 72 Hz device by default). Software GL draws the town
+ * slowly, so all but the last frame of a batch draw none of its 3D: each frame's steps and 2D
+ * picture still run, and what a test reads after the batch is a frame drawn in full.
+ */
 export const xrFrames = (page: Page, n: number, ms = 1000 / 72) =>
   page.evaluate(
     ([n, ms]) => {
-      const x = (window as unknown as XrWin).__xr;
-      for (let i = 0; i < n; i++) x.frame(ms);
+      const w = window as unknown as XrWin & { GL3D?: Record<string, unknown> };
+      const x = w.__xr;
+      const G = w.GL3D;
+      const kept = G ? [G.draw, G.drawSkin] : [];
+      try {
+        for (let i = 0; i < n; i++) {
+          if (G) {
+            const quiet = i < n - 1;
+            G.draw = quiet ? () => {} : kept[0];
+            G.drawSkin = quiet ? () => {} : kept[1];
+          }
+          x.frame(ms);
+        }
+      } finally {
+        if (G) {
+          G.draw = kept[0];
+          G.drawSkin = kept[1];
+        }
+      }
     },
     [n, ms] as const,
   );
+
+/** Runs headset frames a few at a time until the check holds in the page (or the frames run out). */
+export async function xrUntil(page: Page, check: () => boolean, max = 400, step = 6) {
+  for (let i = 0; i < max; i += step) {
+    if (await page.evaluate(check)) return true;
+    await xrFrames(page, step);
+  }
+  return page.evaluate(check);
+}
 
 type HandName = 'left' | 'right';
 
 /** Holds a controller's button for n headset frames, then lets it go for one. */
 export async function pressFor(page: Page, hand: HandName, button: number, n = 2) {
-  await page.evaluate(([h, b]) => (window as unknown as XrWin).__xr.press(h as HandName, b as number, true), [hand, button]);
+  await page.evaluate(
+    ([h, b]) => (window as unknown as XrWin).__xr.press(h as HandName, b as number, true),
+    [hand, button],
+  );
   await xrFrames(page, n);
-  await page.evaluate(([h, b]) => (window as unknown as XrWin).__xr.press(h as HandName, b as number, false), [hand, button]);
+  await page.evaluate(
+    ([h, b]) => (window as unknown as XrWin).__xr.press(h as HandName, b as number, false),
+    [hand, button],
+  );
   await xrFrames(page, 1);
 }
 
