@@ -7,7 +7,7 @@ import type { VrMode, VrState } from './state';
 import { applyButton, applyKeys, clearWish, newWish, tap, type Wish } from './keys';
 import { takeEdges } from './pads';
 import { pointer, steerStick, wheelSteer } from './hands';
-import { wrap } from './maths';
+import { wrap, len2 } from './maths';
 
 /** One snap turn of the right stick. */
 export const SNAP = Math.PI / 6;
@@ -93,7 +93,7 @@ export function applyControls(st: VrState, input: InputApi, env: ControlEnv, mod
     lf = L ? -L.ax[1] : 0;
   const rx = R ? R.ax[0] : 0,
     rf = R ? -R.ax[1] : 0;
-  if ((mode === 'walk' || mode === 'walk2d') && Math.hypot(lx, lf) > 0.15) {
+  if ((mode === 'walk' || mode === 'walk2d') && len2(lx, lf) > 0.15) {
     stickRec.x = lx;
     stickRec.y = lf;
     input.stick = stickRec;
@@ -103,7 +103,7 @@ export function applyControls(st: VrState, input: InputApi, env: ControlEnv, mod
   switch (mode) {
     case 'walk': {
       if (P.LS.hit) st.sprint = !st.sprint;
-      if (Math.hypot(lx, lf) < 0.2) st.sprint = false;
+      if (len2(lx, lf) < 0.2) st.sprint = false;
       if (st.sprint && lf > 0.3) k.add('ShiftLeft');
       if (P.A.hit) tap(st, 'KeyE');
       if (P.A.longHit) tap(st, 'Digit3');

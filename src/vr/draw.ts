@@ -1,13 +1,13 @@
 // Each eye's picture after the game's step: the recorded world replayed from the eye with the
 // sight line, the HUD panel, the hands, the laser, the help panel and the fade over it; or, when
 // the step drew no world, the 2D picture on a big screen in a dark room.
-import { M4 } from '../render/m4';
+import { mulTo32 } from '../render/m4';
 import type { EyeView } from '../render/types';
 import type { TownScene } from '../town/town_types';
 import type { VrState } from './state';
 import type { XrLayer, XrViewerPose } from './xr_types';
 import { FLAT, LIT, ON_BLACK, PICTURE, type VrGpu } from './gpu';
-import { copy16, panelTo, pointTo, rigidInverseTo, type M } from './maths';
+import { panelTo, pointTo, rigidInverseTo, take16, len2, len3 } from './maths';
 import { placeHud, placeRoom } from './room';
 import { helpList } from './help';
 
@@ -64,7 +64,11 @@ const boxM = new Float32Array(16);
 const dotM = new Float32Array(16);
 const helpM = new Float32Array(16);
 const floorM = new Float32Array(16);
-const IDENT = M4.ident();
+// A panel's nine numbers (centre, half-width, half-height), filled before each panel is made.
+const v9 = new Float64Array(9);
+const sightA = new Float32Array(3);
+const sightB = new Float32Array(3);
+const IDENT = new Float32Array([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
 
 /** The eyes of a viewer pose that the layer has viewports for; how many. */
 function takeEyes(pose: XrViewerPose, layer: XrLayer): number {
@@ -74,18 +78,18 @@ function takeEyes(pose: XrViewerPose, layer: XrLayer): number {
     const v = views[i];
     const r = layer.getViewport(v);
     if (!r) continue;
-    const e = EYES[n++];
+    const e = EYES[n];
+    if (!take16(e.proj, v.projectionMatrix) || !take16(e.view, v.transform.inverse.matrix)) continue;
+    n++;
     e.x = r.x;
     e.y = r.y;
     e.w = r.width;
     e.h = r.height;
-    copy16(e.proj, v.projectionMatrix);
-    copy16(e.view, v.transform.inverse.matrix);
     const m = v.transform.matrix;
     e.pos[0] = m[12];
     e.pos[1] = m[13];
     e.pos[2] = m[14];
-    M4.mulTo(e.vpRoom, e.proj, e.view);
+    mulTo32(e.vpRoom, e.proj, e.view);
   }
   return n;
 }
@@ -98,8 +102,8 @@ const curRec = { st: null as unknown as VrState, env: null as unknown as DrawEnv
 function drawRoomThing(
   st: VrState,
   gpu: VrGpu,
-  vp: M,
-  m: M,
+  vp: Float32Array,
+  m: Float32Array,
   mesh: VrGpu['square'],
   mode: number,
   r: number,
@@ -109,13 +113,13 @@ function drawRoomThing(
   pic?: VrGpu['hud'],
 ): void {
   if (st.world) {
-    M4.mulTo(mw, st.rig, m);
+    mulTo32(mw, st.rig, m);
     gpu.draw(mesh, vp, mw, mode, r, g, b, a, pic);
   } else gpu.draw(mesh, vp, m, mode, r, g, b, a, pic);
 }
 
 /** A controller as a small box along its grip, 0.02 m back toward the wrist. */
-function gripBox(g: M, out: Float32Array): Float32Array {
+function gripBox(g: Float32Array, out: Float32Array): Float32Array {
   for (let i = 0; i < 3; i++) {
     out[i] = g[i] * 0.022;
     out[4 + i] = g[4 + i] * 0.028;
@@ -128,7 +132,7 @@ function gripBox(g: M, out: Float32Array): Float32Array {
 }
 
 /** The hands, the laser and the help panel, in room space; `vp` maps the world (or the room) to the eye. */
-function drawHands(st: VrState, env: DrawEnv, vp: M): void {
+function drawHands(st: VrState, env: DrawEnv, vp: Float32Array): void {
   const gpu = env.gpu;
   const L = st.pads.left,
     R = st.pads.right;
@@ -138,26 +142,20 @@ function drawHands(st: VrState, env: DrawEnv, vp: M): void {
   if (las.on) {
     const f = las.from,
       t = las.to;
-    gpu.setLine(f[0], f[1], f[2], t[0], t[1], t[2]);
+    gpu.setLine(f, t);
     if (las.hit) drawRoomThing(st, gpu, vp, IDENT, gpu.line, FLAT, 1, 0.85, 0.35, 0.95);
     else drawRoomThing(st, gpu, vp, IDENT, gpu.line, FLAT, 0.8, 0.85, 1, 0.5);
     if (las.hit) {
       const P = las.panel;
-      const rl = Math.hypot(P[0], P[1], P[2]) || 1,
-        ul = Math.hypot(P[4], P[5], P[6]) || 1;
+      const rl = len3(P[0], P[1], P[2]) || 1,
+        ul = len3(P[4], P[5], P[6]) || 1;
       const k = 0.012;
-      panelTo(
-        dotM,
-        t[0] + P[8] * 0.004,
-        t[1] + P[9] * 0.004,
-        t[2] + P[10] * 0.004,
-        (P[0] / rl) * k,
-        (P[1] / rl) * k,
-        (P[2] / rl) * k,
-        (P[4] / ul) * k,
-        (P[5] / ul) * k,
-        (P[6] / ul) * k,
-      );
+      for (let i = 0; i < 3; i++) {
+        v9[i] = t[i] + P[8 + i] * 0.004;
+        v9[3 + i] = (P[i] / rl) * k;
+        v9[6 + i] = (P[4 + i] / ul) * k;
+      }
+      panelTo(dotM, v9);
       drawRoomThing(st, gpu, vp, dotM, gpu.square, FLAT, 1, 0.85, 0.35, 1);
     }
   }
@@ -170,15 +168,21 @@ function drawHands(st: VrState, env: DrawEnv, vp: M): void {
       st.helpList = list;
       st.helpLang = lang;
     }
-    const cx = g[12],
-      cy = g[13] + 0.13,
-      cz = g[14];
-    let nx = st.hp[0] - cx,
-      nz = st.hp[2] - cz;
-    const nl = Math.hypot(nx, nz) || 1;
+    let nx = st.hp[0] - g[12],
+      nz = st.hp[2] - g[14];
+    const nl = len2(nx, nz) || 1;
     nx /= nl;
     nz /= nl;
-    panelTo(helpM, cx, cy, cz, nz * 0.11, 0, -nx * 0.11, 0, 0.0726, 0);
+    // Upright, 0.13 m over the grip, its face turned to the head.
+    v9[0] = g[12];
+    v9[1] = g[13] + 0.13;
+    v9[2] = g[14];
+    v9[3] = nz * 0.11;
+    v9[4] = 0;
+    v9[5] = -nx * 0.11;
+    v9[6] = v9[8] = 0;
+    v9[7] = 0.0726;
+    panelTo(helpM, v9);
     drawRoomThing(st, gpu, vp, helpM, gpu.square, PICTURE, 1, 1, 1, 0.94, gpu.help);
   }
 }
@@ -195,14 +199,11 @@ function afterEye(i: number): void {
   if (aim && aim.gun) {
     const p = aim.pos,
       d = aim.dir;
-    gpu.setLine(
-      p[0] + 0.25 * d[0],
-      p[1] + 0.25 * d[1],
-      p[2] + 0.25 * d[2],
-      p[0] + 40 * d[0],
-      p[1] + 40 * d[1],
-      p[2] + 40 * d[2],
-    );
+    for (let k = 0; k < 3; k++) {
+      sightA[k] = p[k] + 0.25 * d[k];
+      sightB[k] = p[k] + 40 * d[k];
+    }
+    gpu.setLine(sightA, sightB);
     gl.enable(gl.DEPTH_TEST);
     gl.depthMask(false);
     gpu.draw(gpu.line, e.vp, IDENT, FLAT, 1, 0.15, 0.1, 0.7);
@@ -224,10 +225,10 @@ function drawWorld(st: VrState, env: DrawEnv, n: number, hudCv: HTMLCanvasElemen
   for (let i = 0; i < n; i++) {
     const e = EYES[i];
     // view = eye view × the room's placement undone; vp = projection × view
-    M4.mulTo(e.vp, e.vpRoom, rigInv);
-    pointTo(e.cam, st.rig, e.pos[0], e.pos[1], e.pos[2]);
+    mulTo32(e.vp, e.vpRoom, rigInv);
+    pointTo(e.cam, st.rig, e.pos);
   }
-  M4.mulTo(hudM, st.rig, st.frozenOn ? st.frozen : st.hudRef);
+  mulTo32(hudM, st.rig, st.frozenOn ? st.frozen : st.hudRef);
   curRec.st = st;
   curRec.env = env;
   cur = curRec;
@@ -245,8 +246,14 @@ function drawScreen(st: VrState, env: DrawEnv, n: number, hudCv: HTMLCanvasEleme
   gpu.upload(gpu.hud, hudCv);
   gl.bindFramebuffer(gl.FRAMEBUFFER, st.layer!.framebuffer);
   gl.enable(gl.SCISSOR_TEST);
-  const y = st.hp0[1] - 1.55;
-  panelTo(floorM, st.hp0[0], y, st.hp0[2], 6, 0, 0, 0, 0, -6);
+  // Level, 12 m a side, 1.55 m under the recentred head.
+  v9[0] = st.hp0[0];
+  v9[1] = st.hp0[1] - 1.55;
+  v9[2] = st.hp0[2];
+  v9[3] = 6;
+  v9[4] = v9[5] = v9[6] = v9[7] = 0;
+  v9[8] = -6;
+  panelTo(floorM, v9);
   try {
     for (let i = 0; i < n; i++) {
       const e = EYES[i];

@@ -2,8 +2,7 @@
 // a picture, as a picture on black, or in a flat colour; and the two pictures it shows, the HUD
 // and the help panel, uploaded from 2D surfaces as they are.
 import { buildProgram } from '../render/program';
-import { M4 } from '../render/m4';
-import type { M } from './maths';
+import { mulTo32 } from '../render/m4';
 
 const VS = `#version 300 es
 layout(location = 0) in vec3 aPos;
@@ -75,9 +74,19 @@ export interface VrGpu {
   hud: Pic;
   help: Pic;
   /** Draws a mesh with the full transform vp × model in a mode and colour, and a picture for modes 1 and 2. */
-  draw(m: GpuMeshRec, vp: M, model: M, mode: number, r: number, g: number, b: number, a: number, pic?: Pic): void;
-  /** Rewrites the line's two ends. */
-  setLine(ax: number, ay: number, az: number, bx: number, by: number, bz: number): void;
+  draw(
+    m: GpuMeshRec,
+    vp: Float32Array,
+    model: Float32Array,
+    mode: number,
+    r: number,
+    g: number,
+    b: number,
+    a: number,
+    pic?: Pic,
+  ): void;
+  /** Rewrites the line's two ends, each three numbers. */
+  setLine(a: ArrayLike<number>, b: ArrayLike<number>): void;
   /** Fills a picture from a 2D surface as it is: not flipped, alpha not premultiplied. */
   upload(pic: Pic, src: TexImageSource & { width: number; height: number }): void;
   /** The state VR's draws share: its program, no culling, alpha blending. */
@@ -171,7 +180,6 @@ export function makeGpu(gl: WebGL2RenderingContext): VrGpu {
   const uCol = gl.getUniformLocation(prog, 'uCol');
   const uMode = gl.getUniformLocation(prog, 'uMode');
   const mvp = new Float32Array(16);
-  const model32 = new Float32Array(16);
   const lineData = new Float32Array(2 * STRIDE);
   let bound: Pic | null = null;
   const api: VrGpu = {
@@ -182,10 +190,9 @@ export function makeGpu(gl: WebGL2RenderingContext): VrGpu {
     hud: picture(gl),
     help: picture(gl),
     draw(m, vp, model, mode, r, g, b, a, pic) {
-      M4.mulTo(mvp, vp, model);
-      for (let i = 0; i < 16; i++) model32[i] = model[i];
+      mulTo32(mvp, vp, model);
       gl.uniformMatrix4fv(uMVP, false, mvp);
-      gl.uniformMatrix4fv(uModel, false, model32);
+      gl.uniformMatrix4fv(uModel, false, model);
       gl.uniform4f(uCol, r, g, b, a);
       gl.uniform1i(uMode, mode);
       if (pic && pic !== bound) {
@@ -197,13 +204,11 @@ export function makeGpu(gl: WebGL2RenderingContext): VrGpu {
       gl.bindVertexArray(m.vao);
       gl.drawArrays(m.mode, 0, m.count);
     },
-    setLine(ax, ay, az, bx, by, bz) {
-      lineData[0] = ax;
-      lineData[1] = ay;
-      lineData[2] = az;
-      lineData[STRIDE] = bx;
-      lineData[STRIDE + 1] = by;
-      lineData[STRIDE + 2] = bz;
+    setLine(a, b) {
+      for (let i = 0; i < 3; i++) {
+        lineData[i] = a[i];
+        lineData[STRIDE + i] = b[i];
+      }
       gl.bindBuffer(gl.ARRAY_BUFFER, api.line.buf);
       gl.bufferSubData(gl.ARRAY_BUFFER, 0, lineData);
       gl.bindBuffer(gl.ARRAY_BUFFER, null);
@@ -213,13 +218,11 @@ export function makeGpu(gl: WebGL2RenderingContext): VrGpu {
       gl.bindTexture(gl.TEXTURE_2D, pic.tex);
       gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
       gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
-      if (pic.w === src.width && pic.h === src.height)
-        gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, gl.RGBA, gl.UNSIGNED_BYTE, src);
-      else {
+      if (pic.w !== src.width || pic.h !== src.height) {
         gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, src);
         pic.w = src.width;
         pic.h = src.height;
-      }
+      } else gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, gl.RGBA, gl.UNSIGNED_BYTE, src);
       gl.activeTexture(gl.TEXTURE0);
       bound = pic;
     },

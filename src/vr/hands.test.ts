@@ -168,7 +168,7 @@ describe('the wheel', () => {
 describe('the right hand as a camera', () => {
   it('looks where the hand points, from behind, above and left of it', () => {
     const st = newState();
-    roomToWorldTo(st.rig, 0, 10, 0, 20);
+    roomToWorldTo(st.rig, 0, [10, 0, 20]);
     st.rigOk = true;
     // Pointing ahead in the room: +X in the world at heading 0.
     st.pads.right = padWith({ ray: rayAt([0.1, 1, -0.2], [0.1, 1, -5]) });
@@ -192,7 +192,7 @@ describe('the right hand as a camera', () => {
 
 describe('panels', () => {
   it('the square drawn with a panel spans its centre ± its half vectors, its normal unit', () => {
-    const m = panelTo(new Float32Array(16), 1, 2, 3, 2, 0, 0, 0, 0.5, 0);
+    const m = panelTo(new Float32Array(16), [1, 2, 3, 2, 0, 0, 0, 0.5, 0]);
     expect([m[8], m[9], m[10]]).toEqual([0, 0, 1]);
     // The corner (1, 1) of the square.
     expect([m[0] + m[4] + m[12], m[1] + m[5] + m[13], m[2] + m[6] + m[14]]).toEqual([3, 2.5, 3]);

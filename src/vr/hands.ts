@@ -3,7 +3,7 @@
 import { W, H, clamp } from '../frame/core';
 import type { InputApi } from '../frame/input';
 import type { HandCam, VrPad, VrState } from './state';
-import { dirTo, pointTo, wrap, type M } from './maths';
+import { dirTo, pointTo, wrap, type M, len3 } from './maths';
 
 /** How far past a panel's edge the laser still hits it (at its edge), in half-sizes. */
 export const EDGE = 1.04;
@@ -14,26 +14,23 @@ const o = new Float64Array(3);
 const d = new Float64Array(3);
 
 /**
- * Where a ray (origin o, direction d) meets a panel, in its coordinates u and v (−1..1 over it);
- * the distance along the ray, or −1 when it runs along the panel or meets it behind.
+ * Where a ray (origin o, direction d) meets a panel: into `uv` its coordinates u and v (−1..1 over
+ * it) and the distance along the ray; false when it runs along the panel or meets it behind.
  */
-export function rayPanel(
-  panel: M,
-  ox: number,
-  oy: number,
-  oz: number,
-  dx: number,
-  dy: number,
-  dz: number,
-  uv: Float64Array,
-): number {
+export function rayPanel(panel: M, o: M, d: M, uv: Float64Array): boolean {
+  const ox = o[0],
+    oy = o[1],
+    oz = o[2],
+    dx = d[0],
+    dy = d[1],
+    dz = d[2];
   const nx = panel[8],
     ny = panel[9],
     nz = panel[10];
   const den = dx * nx + dy * ny + dz * nz;
-  if (!(Math.abs(den) > 1e-4)) return -1;
+  if (!(Math.abs(den) > 1e-4)) return false;
   const t = ((panel[12] - ox) * nx + (panel[13] - oy) * ny + (panel[14] - oz) * nz) / den;
-  if (!(t > 0)) return -1;
+  if (!(t > 0)) return false;
   const px = ox + t * dx - panel[12],
     py = oy + t * dy - panel[13],
     pz = oz + t * dz - panel[14];
@@ -41,10 +38,11 @@ export function rayPanel(
   const uu = panel[4] * panel[4] + panel[5] * panel[5] + panel[6] * panel[6];
   uv[0] = rr > 0 ? (px * panel[0] + py * panel[1] + pz * panel[2]) / rr : 9;
   uv[1] = uu > 0 ? (px * panel[4] + py * panel[5] + pz * panel[6]) / uu : 9;
-  return t;
+  uv[2] = t;
+  return true;
 }
 
-const uv = new Float64Array(2);
+const uv = new Float64Array(3);
 
 /** The panel the laser points at now: the frozen HUD while the world is shown, else the big screen. */
 export function laserPanel(st: VrState): Float32Array | null {
@@ -77,13 +75,12 @@ export function pointer(st: VrState, input: InputApi): boolean {
   d[0] = -m[8];
   d[1] = -m[9];
   d[2] = -m[10];
-  const dl = Math.hypot(d[0], d[1], d[2]) || 1;
+  const dl = len3(d[0], d[1], d[2]) || 1;
   d[0] /= dl;
   d[1] /= dl;
   d[2] /= dl;
-  const t = rayPanel(panel, o[0], o[1], o[2], d[0], d[1], d[2], uv);
-  const hit = t > 0 && Math.abs(uv[0]) <= EDGE && Math.abs(uv[1]) <= EDGE;
-  const len = hit ? t : MISS_LEN;
+  const hit = rayPanel(panel, o, d, uv) && Math.abs(uv[0]) <= EDGE && Math.abs(uv[1]) <= EDGE;
+  const len = hit ? uv[2] : MISS_LEN;
   las.on = true;
   las.hit = hit;
   for (let i = 0; i < 3; i++) {
@@ -113,7 +110,7 @@ const gp = new Float64Array(3);
 
 /** A hand on the wheel: its offset along the car's right from the wheel's middle, and its height over it. */
 function onWheel(rig: M, grip: M, car: WheelCar, out: Float64Array): void {
-  pointTo(gp, rig, grip[12], grip[13], grip[14]);
+  pointTo(gp, rig, grip, 12);
   const ca = Math.cos(car.a),
     sa = Math.sin(car.a);
   const eye = typeof car.eye === 'number' && Number.isFinite(car.eye) ? car.eye : 1.2;
@@ -201,9 +198,9 @@ export function handCam(st: VrState): HandCam | null {
   if (!R || !R.ray || !st.rigOk) return null;
   const c = HAND_CAM;
   const m = R.ray;
-  pointTo(c.pos, st.rig, m[12], m[13], m[14]);
-  dirTo(c.dir, st.rig, -m[8], -m[9], -m[10]);
-  const l = Math.hypot(c.dir[0], c.dir[1], c.dir[2]) || 1;
+  pointTo(c.pos, st.rig, m, 12);
+  dirTo(c.dir, st.rig, m, 8, -1);
+  const l = len3(c.dir[0], c.dir[1], c.dir[2]) || 1;
   c.dir[0] /= l;
   c.dir[1] /= l;
   c.dir[2] /= l;

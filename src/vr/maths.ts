@@ -7,6 +7,10 @@ import type { Out } from '../render/m4';
 export type M = ArrayLike<number>;
 export type V3 = { 0: number; 1: number; 2: number };
 
+/** Lengths of vectors of two and three numbers: Math.hypot's spread of arguments makes garbage each call. */
+export const len2 = (x: number, y: number): number => Math.sqrt(x * x + y * y);
+export const len3 = (x: number, y: number, z: number): number => Math.sqrt(x * x + y * y + z * z);
+
 /** An angle folded into −π..π. */
 export const wrap = (a: number): number => angDiff(a, 0);
 
@@ -29,9 +33,9 @@ export function headAngles(m: M, out: HeadAngles): HeadAngles {
 
 /**
  * The room in the world for a heading: the room's right to (−sin ry, 0, cos ry), its up to +Y,
- * its ahead (−Z) to (cos ry, 0, sin ry), then moved by (bx, by, bz).
+ * its ahead (−Z) to (cos ry, 0, sin ry), then moved by `base` (none: not moved).
  */
-export function roomToWorldTo<T extends Out>(out: T, ry: number, bx: number, by: number, bz: number): T {
+export function roomToWorldTo<T extends Out>(out: T, ry: number, base: M | null): T {
   const c = Math.cos(ry),
     s = Math.sin(ry);
   out[0] = -s;
@@ -47,33 +51,30 @@ export function roomToWorldTo<T extends Out>(out: T, ry: number, bx: number, by:
   out[9] = 0;
   out[10] = -s;
   out[11] = 0;
-  out[12] = bx;
-  out[13] = by;
-  out[14] = bz;
+  out[12] = base ? base[0] : 0;
+  out[13] = base ? base[1] : 0;
+  out[14] = base ? base[2] : 0;
   out[15] = 1;
   return out;
 }
 
 /**
- * A panel: the half-width vector r, the half-height vector u, the unit normal r × u and the centre
- * c as its columns, so the square from −1 to 1 drawn with it spans c ± r ± u.
+ * A panel from nine numbers: its centre c, its half-width vector r and its half-height vector u;
+ * the matrix has r, u, the unit normal r × u and c as its columns, so the square from −1 to 1
+ * drawn with it spans c ± r ± u. (Handed in as one array: numbers handed one by one to a call that
+ * is not inlined are each made an object.)
  */
-export function panelTo<T extends Out>(
-  out: T,
-  cx: number,
-  cy: number,
-  cz: number,
-  rx: number,
-  ry: number,
-  rz: number,
-  ux: number,
-  uy: number,
-  uz: number,
-): T {
+export function panelTo<T extends Out>(out: T, v: ArrayLike<number>): T {
+  const rx = v[3],
+    ry = v[4],
+    rz = v[5],
+    ux = v[6],
+    uy = v[7],
+    uz = v[8];
   let nx = ry * uz - rz * uy,
     ny = rz * ux - rx * uz,
     nz = rx * uy - ry * ux;
-  const l = Math.hypot(nx, ny, nz) || 1;
+  const l = len3(nx, ny, nz) || 1;
   nx /= l;
   ny /= l;
   nz /= l;
@@ -89,23 +90,29 @@ export function panelTo<T extends Out>(
   out[9] = ny;
   out[10] = nz;
   out[11] = 0;
-  out[12] = cx;
-  out[13] = cy;
-  out[14] = cz;
+  out[12] = v[0];
+  out[13] = v[1];
+  out[14] = v[2];
   out[15] = 1;
   return out;
 }
 
-/** A point through a matrix. */
-export function pointTo<T extends Out>(out: T, m: M, x: number, y: number, z: number): T {
+/** The point p[at..at+2] through a matrix. */
+export function pointTo<T extends Out>(out: T, m: M, p: M, at = 0): T {
+  const x = p[at],
+    y = p[at + 1],
+    z = p[at + 2];
   out[0] = m[0] * x + m[4] * y + m[8] * z + m[12];
   out[1] = m[1] * x + m[5] * y + m[9] * z + m[13];
   out[2] = m[2] * x + m[6] * y + m[10] * z + m[14];
   return out;
 }
 
-/** A direction through a matrix (its turn only). */
-export function dirTo<T extends Out>(out: T, m: M, x: number, y: number, z: number): T {
+/** The direction k × v[at..at+2] through a matrix (its turn only). */
+export function dirTo<T extends Out>(out: T, m: M, v: M, at = 0, k = 1): T {
+  const x = k * v[at],
+    y = k * v[at + 1],
+    z = k * v[at + 2];
   out[0] = m[0] * x + m[4] * y + m[8] * z;
   out[1] = m[1] * x + m[5] * y + m[9] * z;
   out[2] = m[2] * x + m[6] * y + m[10] * z;
@@ -146,14 +153,22 @@ export function rigidInverseTo<T extends Out>(out: T, m: M): T {
 }
 
 /** Copies 16 numbers. */
-export function copy16<T extends Out>(out: T, m: M): T {
-  for (let i = 0; i < 16; i++) out[i] = m[i];
+export function copy16(out: Float32Array, m: Float32Array): Float32Array {
+  out.set(m);
   return out;
 }
 
-/** Whether all 16 numbers are finite (a pose a device gave may not be). */
-export function finite16(m: M | null | undefined): boolean {
+/**
+ * A pose a device gave into our own matrix: false when there is none, or a number of it is not
+ * finite (then `out` may hold part of it). Its own arrays are copied whole, no number read one by one.
+ */
+export function take16(out: Float32Array, m: ArrayLike<number> | null | undefined): boolean {
   if (!m || m.length < 16) return false;
-  for (let i = 0; i < 16; i++) if (!Number.isFinite(m[i])) return false;
+  if (m instanceof Float32Array && m.length === 16) out.set(m);
+  else for (let i = 0; i < 16; i++) out[i] = +m[i];
+  for (let i = 0; i < 16; i++) {
+    const v = out[i];
+    if (v - v !== 0) return false;
+  }
   return true;
 }

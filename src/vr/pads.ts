@@ -3,7 +3,7 @@
 import type { Hand, Press, VrPad, VrState } from './state';
 import { newPad } from './state';
 import type { XrFrame, XrGamepad, XrInputSource, XrReferenceSpace, XrSession } from './xr_types';
-import { copy16, finite16 } from './maths';
+import { take16 } from './maths';
 
 /** A long press, seconds. */
 export const LONG = 0.7;
@@ -63,10 +63,7 @@ export function padFrom(g: XrGamepad | null | undefined, pad: VrPad): VrPad {
 /** A pose of a space as 16 numbers into `out`; false without one. */
 function poseInto(frame: XrFrame, space: object | null | undefined, ref: XrReferenceSpace, out: Float32Array): boolean {
   if (!space) return false;
-  const m = frame.getPose(space, ref)?.transform?.matrix;
-  if (!finite16(m)) return false;
-  copy16(out, m!);
-  return true;
+  return take16(out, frame.getPose(space, ref)?.transform?.matrix);
 }
 
 /**

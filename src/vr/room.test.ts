@@ -118,7 +118,7 @@ describe('the look', () => {
 });
 
 describe('the room in the world', () => {
-  const lands = (st: VrState) => pointTo([0, 0, 0], st.rig, st.hp[0], st.hp[1], st.hp[2]).map((v) => +v.toFixed(6));
+  const lands = (st: VrState) => pointTo([0, 0, 0], st.rig, st.hp).map((v) => +v.toFixed(6));
 
   it('puts the head at the camera, looking where the player looks', () => {
     const st = newState();

@@ -2,10 +2,10 @@
 // player's look, the room placed in the world under the game's camera, the HUD panel hung in
 // front of the eyes, and the right hand taking over the aim of a gun or a blade.
 import { angDiff, clamp } from '../frame/core';
-import { callIf, hasHook } from '../town/registry';
+import { hasHook } from '../town/registry';
 import type { CameraFrame, TownScene } from '../town/town_types';
 import type { HandCam, VrState } from './state';
-import { copy16, dirTo, headAngles, panelTo, roomToWorldTo, wrap, type M } from './maths';
+import { dirTo, headAngles, panelTo, roomToWorldTo, take16, wrap, type M, len2 } from './maths';
 import { handCam } from './hands';
 
 /** Vertical field of view of the game's camera in a headset, degrees; the HUD covers exactly it. */
@@ -24,14 +24,18 @@ export const LEAN_SIDE = 0.35;
 export const LEAN_DOWN = 0.6;
 export const LEAN_UP = 0.25;
 
-/** The head's pose into the state: its matrix, position, yaw and pitch. */
-export function readHead(st: VrState, m: M): void {
-  copy16(st.hm, m);
-  st.hp[0] = m[12];
-  st.hp[1] = m[13];
-  st.hp[2] = m[14];
-  headAngles(m, st);
+/** The head's pose (`hm`, or a pose handed in) into the state: its position, yaw and pitch. */
+export function readHead(st: VrState, m?: M): void {
+  if (m) take16(st.hm, m);
+  const h = st.hm;
+  st.hp[0] = h[12];
+  st.hp[1] = h[13];
+  st.hp[2] = h[14];
+  headAngles(h, st);
 }
+
+// A panel's nine numbers, filled before each panel is made.
+const v9 = new Float64Array(9);
 
 /**
  * Recentring: where the head is now is the lean's rest; in a car, looking where the head looks
@@ -43,18 +47,16 @@ export function recenter(st: VrState, town: TownScene | null): void {
   const sh = Math.sin(st.h),
     ch = Math.cos(st.h);
   const hh = (SCR_W * 720) / 1280 / 2;
-  panelTo(
-    st.scr,
-    st.hp[0] + SCR_D * sh,
-    st.hp[1] - 0.08,
-    st.hp[2] - SCR_D * ch,
-    (SCR_W / 2) * ch,
-    0,
-    (SCR_W / 2) * sh,
-    0,
-    hh,
-    0,
-  );
+  v9[0] = st.hp[0] + SCR_D * sh;
+  v9[1] = st.hp[1] - 0.08;
+  v9[2] = st.hp[2] - SCR_D * ch;
+  v9[3] = (SCR_W / 2) * ch;
+  v9[4] = 0;
+  v9[5] = (SCR_W / 2) * sh;
+  v9[6] = 0;
+  v9[7] = hh;
+  v9[8] = 0;
+  panelTo(st.scr, v9);
   st.scrOk = true;
 }
 
@@ -73,18 +75,16 @@ export function placeHud(st: VrState): void {
   const ux = -rz * ay,
     uy = rz * ax - rx * az,
     uz = rx * ay;
-  panelTo(
-    st.hudRef,
-    st.hp[0] + HUD_D * ax,
-    st.hp[1] + HUD_D * ay,
-    st.hp[2] + HUD_D * az,
-    HUD_HW * rx,
-    0,
-    HUD_HW * rz,
-    HUD_HH * ux,
-    HUD_HH * uy,
-    HUD_HH * uz,
-  );
+  v9[0] = st.hp[0] + HUD_D * ax;
+  v9[1] = st.hp[1] + HUD_D * ay;
+  v9[2] = st.hp[2] + HUD_D * az;
+  v9[3] = HUD_HW * rx;
+  v9[4] = 0;
+  v9[5] = HUD_HW * rz;
+  v9[6] = HUD_HH * ux;
+  v9[7] = HUD_HH * uy;
+  v9[8] = HUD_HH * uz;
+  panelTo(st.hudRef, v9);
 }
 
 /** The town in play: on top of the stack, playing, with its player record. */
@@ -112,9 +112,10 @@ export function look(st: VrState, town: TownScene): void {
 export const hasCamera = (c: CameraFrame | null | undefined): c is CameraFrame =>
   !!c && !!c.vp && (c.vp[0] !== 0 || c.vp[5] !== 0);
 
-const R = new Float64Array(16);
+const R = new Float32Array(16);
 const lean = new Float64Array(3);
 const off = new Float64Array(3);
+const base = new Float64Array(3);
 
 /**
  * The room's place in the world this frame, under the camera the town last drew: its heading the
@@ -139,7 +140,7 @@ export function placeRoom(st: VrState, town: TownScene): boolean {
       !st.ctrl ||
       !st.lastOk ||
       Math.abs(angDiff(cam.yaw, last.yaw)) > 0.6 ||
-      Math.hypot(e[0] - last.eye[0], e[2] - last.eye[2]) > 3;
+      len2(e[0] - last.eye[0], e[2] - last.eye[2]) > 3;
     if (cut) st.anchor = -st.h;
     st.ryR = cam.yaw + st.anchor;
   } else {
@@ -159,14 +160,16 @@ export function placeRoom(st: VrState, town: TownScene): boolean {
   lean[0] = st.hp[0] - st.hp0[0];
   lean[1] = clamp(st.hp[1] - st.hp0[1], -LEAN_DOWN, LEAN_UP);
   lean[2] = st.hp[2] - st.hp0[2];
-  const side = Math.hypot(lean[0], lean[2]);
+  const side = len2(lean[0], lean[2]);
   if (side > LEAN_SIDE) {
     lean[0] *= LEAN_SIDE / side;
     lean[2] *= LEAN_SIDE / side;
   }
-  roomToWorldTo(R, st.ryR, 0, 0, 0);
-  dirTo(off, R, lean[0] - st.hp[0], lean[1] - st.hp[1], lean[2] - st.hp[2]);
-  roomToWorldTo(st.rig, st.ryR, e[0] + off[0], e[1] + off[1], e[2] + off[2]);
+  roomToWorldTo(R, st.ryR, null);
+  for (let i = 0; i < 3; i++) lean[i] -= st.hp[i];
+  dirTo(off, R, lean);
+  for (let i = 0; i < 3; i++) base[i] = e[i] + off[i];
+  roomToWorldTo(st.rig, st.ryR, base);
   st.rigOk = true;
   return true;
 }
@@ -177,7 +180,7 @@ let spare: CameraFrame | null = null;
 /** Whether the right hand holds a gun (true), a blade (false) or nothing (null) now. */
 export function inHand(st: VrState, town: TownScene): boolean | null {
   const P = town.P;
-  if (P.mode !== 'foot' || !st.world || callIf(town, 'viewThird') === true) return null;
+  if (P.mode !== 'foot' || !st.world || (hasHook(town, 'viewThird') && town.viewThird())) return null;
   if (hasHook(town, 'armed') && town.armed()) return true;
   const r = town.raid;
   if (r && r.gun && !r.end) return true;

@@ -56,6 +56,7 @@ function kit(o: { xr?: FakeXROptions | null; gl?: boolean } = {}): Kit {
     steps: [] as number[],
     resized: 0,
     top: () => town,
+    stack: [town],
     step: (t: number) => {
       game.steps.push(t);
       k.renderer.pending = k.world;

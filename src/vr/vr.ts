@@ -19,7 +19,7 @@ import { applyControls } from './controls';
 import { drawFrame, type DrawEnv } from './draw';
 import { makeGpu, type VrGpu } from './gpu';
 import { HELP_H, HELP_W, paintHelp } from './help';
-import { finite16, wrap } from './maths';
+import { take16, wrap } from './maths';
 import { chooseMode, updateFreeze } from './modes';
 import { makePage, type PageParts } from './page';
 import { readPads, clearPress } from './pads';
@@ -153,7 +153,7 @@ export function createVR(opts: Partial<VrOptions> = {}): VrApi {
   // The town drawn in the world: playing, whatever is laid over it.
   const townShown = (): TownScene | null => {
     const t = O.town();
-    return t && t.state === 'play' && t.P ? t : null;
+    return t && t.state === 'play' && t.P && O.game()?.stack.includes(t) ? t : null;
   };
   const wake = (): void => {
     try {
@@ -219,8 +219,8 @@ export function createVR(opts: Partial<VrOptions> = {}): VrApi {
   };
 
   /** Step 4 of a headset frame: head, controllers, mode, HUD freeze, controls, look, aim. */
-  function beforeStep(sess: XrSession, frame: XrFrame, ref: XrReferenceSpace, pose: XrViewerPose): void {
-    readHead(st, pose.transform.matrix);
+  function beforeStep(sess: XrSession, frame: XrFrame, ref: XrReferenceSpace): void {
+    readHead(st);
     readPads(sess, frame, ref, st);
     if (!st.scrOk) recenter(st, townInPlay());
     st.mode = chooseMode(st.world, detect());
@@ -246,9 +246,9 @@ export function createVR(opts: Partial<VrOptions> = {}): VrApi {
       O.log('the head pose', e);
     }
     // Tracking lost: no step, no drawing.
-    if (!pose || !finite16(pose.transform?.matrix)) return;
+    if (!pose || !take16(st.hm, pose.transform?.matrix)) return;
     try {
-      beforeStep(sess, frame, ref, pose);
+      beforeStep(sess, frame, ref);
     } catch (e) {
       O.log('the headset controls', e);
     }

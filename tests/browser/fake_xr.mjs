@@ -26,14 +26,35 @@ export function fakeXR(o = {}) {
       cq = Math.cos(pitch),
       sq = Math.sin(pitch);
     // right, up, back (minus the view direction), place
-    out.set([ch, 0, sh, 0, -sq * sh, cq, sq * ch, 0, -sh * cq, -sq, ch * cq, 0, p[0], p[1], p[2], 1]);
+    out[0] = ch;
+    out[1] = 0;
+    out[2] = sh;
+    out[4] = -sq * sh;
+    out[5] = cq;
+    out[6] = sq * ch;
+    out[8] = -sh * cq;
+    out[9] = -sq;
+    out[10] = ch * cq;
+    out[3] = out[7] = out[11] = 0;
+    out[12] = p[0];
+    out[13] = p[1];
+    out[14] = p[2];
+    out[15] = 1;
     return out;
   };
   /** The inverse of a turn-and-move matrix. */
   const invert = (out, m) => {
-    const t = [m[12], m[13], m[14]];
-    out.set([m[0], m[4], m[8], 0, m[1], m[5], m[9], 0, m[2], m[6], m[10], 0, 0, 0, 0, 1]);
-    for (let r = 0; r < 3; r++) out[12 + r] = -(out[r] * t[0] + out[4 + r] * t[1] + out[8 + r] * t[2]);
+    const tx = m[12],
+      ty = m[13],
+      tz = m[14];
+    for (let r = 0; r < 3; r++) {
+      out[r] = m[4 * r];
+      out[4 + r] = m[4 * r + 1];
+      out[8 + r] = m[4 * r + 2];
+    }
+    out[3] = out[7] = out[11] = 0;
+    out[15] = 1;
+    for (let r = 0; r < 3; r++) out[12 + r] = -(out[r] * tx + out[4 + r] * ty + out[8 + r] * tz);
     return out;
   };
   const persp = (out, near, far) => {
@@ -93,10 +114,14 @@ export function fakeXR(o = {}) {
       xr.t += ms;
       xr.frames++;
       place();
-      const cbs = s.cbs;
-      s.cbs = [];
-      for (const [, cb] of cbs) cb(xr.t, frameRec);
-      return cbs.length;
+      // The waiting callbacks run; those they ask for wait for the next frame.
+      const run = s.cbs;
+      s.cbs = s.spare;
+      s.spare = run;
+      const n = run.length;
+      for (let i = 0; i < n; i++) run[i](xr.t, frameRec);
+      run.length = 0;
+      return n;
     },
     /** Presses (or lets go of) button i of a hand. */
     press(h, i, on = true) {
@@ -156,27 +181,39 @@ export function fakeXR(o = {}) {
     },
   };
 
+  const HANDS = ['left', 'right'];
+  const eyeAt = [0, 0, 0];
+
+  // Everything refilled in place: the figures count what the game makes, not the device.
   function place() {
     const H = xr.head;
     pose(head, H.pos, H.yaw, H.pitch);
     viewer.transform.position.x = H.pos[0];
     viewer.transform.position.y = H.pos[1];
     viewer.transform.position.z = H.pos[2];
-    const rs = xr.session?.renderState ?? {};
-    eyes.forEach((v, i) => {
+    const rs = xr.session ? xr.session.renderState : null;
+    for (let i = 0; i < eyes.length; i++) {
+      const v = eyes[i];
       const s = i === 0 ? -0.032 : 0.032;
-      const p = [H.pos[0] + s * head[0], H.pos[1] + s * head[1], H.pos[2] + s * head[2]];
-      pose(v.transform.matrix, p, H.yaw, H.pitch);
+      for (let k = 0; k < 3; k++) eyeAt[k] = H.pos[k] + s * head[k];
+      pose(v.transform.matrix, eyeAt, H.yaw, H.pitch);
       invert(v.transform.inverse.matrix, v.transform.matrix);
-      persp(v.projectionMatrix, rs.depthNear ?? 0.1, rs.depthFar ?? 1000);
-    });
-    for (const h of ['left', 'right']) {
+      persp(v.projectionMatrix, rs ? rs.depthNear : 0.1, rs ? rs.depthFar : 1000);
+    }
+    for (let k = 0; k < 2; k++) {
+      const h = HANDS[k];
       const c = xr.hands[h];
       pose(handPoses[h].ray.transform.matrix, c.pos, c.yaw, c.pitch);
       pose(handPoses[h].grip.transform.matrix, c.pos, c.yaw, c.pitch - 0.6);
     }
-    for (const src of xr.session?.sources ?? []) {
+    const s = xr.session;
+    if (!s) return;
+    const shown = s.shown;
+    shown.length = 0;
+    for (let k = 0; k < s.sources.length; k++) {
+      const src = s.sources[k];
       const c = xr.hands[src.handedness];
+      if (c.present) shown.push(src);
       const g = src.gamepad;
       for (let i = 0; i < g.buttons.length; i++) {
         const v = c.buttons[i] ?? 0;
@@ -207,7 +244,9 @@ export function fakeXR(o = {}) {
       super();
       this.init = init;
       this.ended = false;
+      /** The callbacks waiting for the next frame, and the list the running ones came in. */
       this.cbs = [];
+      this.spare = [];
       this.next = 1;
       this.layer = null;
       this.renderState = { baseLayer: null, depthNear: 0.1, depthFar: 1000 };
@@ -226,9 +265,10 @@ export function fakeXR(o = {}) {
           mapping: 'xr-standard',
         },
       }));
+      this.shown = this.sources.slice();
     }
     get inputSources() {
-      return this.sources.filter((s) => xr.hands[s.handedness].present);
+      return this.shown;
     }
     updateRenderState(s) {
       Object.assign(this.renderState, s);
@@ -257,17 +297,13 @@ export function fakeXR(o = {}) {
       return Promise.resolve();
     }
     requestAnimationFrame(cb) {
-      const id = this.next++;
-      this.cbs.push([id, cb]);
-      return id;
-    }
-    cancelAnimationFrame(id) {
-      this.cbs = this.cbs.filter(([i]) => i !== id);
+      this.cbs.push(cb);
+      return this.next++;
     }
     finish() {
       if (this.ended) return;
       this.ended = true;
-      this.cbs = [];
+      this.cbs.length = 0;
       this.dispatchEvent(new Event('end'));
     }
     end() {
