@@ -256,6 +256,7 @@ async function ownBytes(page, frames) {
     w.Game.step = w.__keptBench.step;
     R.presentXR = w.__keptBench.present;
     Object.defineProperty(R, 'xrPending', w.__keptBench.pending);
+    Object.assign(R.gl, w.__glCounting);
   });
   return {
     perFrame: Math.max(0, vr.perFrame - device.perFrame),
