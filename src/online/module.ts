@@ -161,7 +161,6 @@ export function onlineTownModule(opts: Partial<OnlineModuleOptions> = {}) {
   }
 
   function send(s: TownScene, ol: OnlineApi): void {
-    s.olT = SEND_EVERY;
     const st = s.olState();
     ol.send({ t: 'st', ...st });
   }
@@ -211,8 +210,11 @@ export function onlineTownModule(opts: Partial<OnlineModuleOptions> = {}) {
         s.events.fx('select');
       }
     }
+    // Kept to the beat whatever the frames' length: a late send does not push the next one back.
     s.olT -= dt;
-    if (s.olT <= 0) send(s, ol);
+    if (s.olT > 1e-6) return;
+    s.olT = Math.max(0, s.olT + SEND_EVERY);
+    send(s, ol);
   }
 
   const record = defineTownModule({
