@@ -1,9 +1,9 @@
 // The maps a server can play: their order, the world each lies in, the town's entry options for
 // it and its name.
 import { T } from '../frame/lang';
-import { MAPS, type MapId } from './protocol';
+import { MAPS, worldOf, type MapId, type World } from './protocol';
 
-export type World = 'lm' | 'kayo' | 'riro';
+export type { World };
 
 /** The town's entry options of a world; the maps of one world differ only in their spawn points. */
 export type TownEntry = Record<string, unknown>;
@@ -40,7 +40,7 @@ const ok = (m: unknown): m is MapId => typeof m === 'string' && (MAPS as readonl
 export const OlMaps: OlMapsApi = Object.freeze({
   LIST: MAPS,
   ok,
-  world: (m: unknown): World => (m === 'lm' || m === 'tower' ? 'lm' : m === 'kayo' ? 'kayo' : 'riro'),
+  world: worldOf,
   params(m: unknown): TownEntry {
     const w = OlMaps.world(m);
     return { ...(w === 'lm' ? LM_FREE_ENTRY : w === 'kayo' ? KAYO_FREE_ENTRY : RIRO_FREE_ENTRY) };

@@ -8,7 +8,7 @@ import { enterHeadless, headlessTown } from '../town/headless/headless';
 import type { TownEvent } from '../town/events';
 import type { TownScene } from '../town/town_types';
 import { createOnline, type OnlineApi, type OnlineMode, type SocketLike } from './client';
-import { SPAWNS } from './spawns';
+import { SPAWNS, type SpawnPoint } from './spawns';
 
 const was = peek('Online');
 /** The town the client tells of a lost server: the one a test walks in. */
@@ -61,7 +61,7 @@ function stepFor(t: TownScene, sec: number): void {
   }
 }
 
-const near = (x: number, z: number, pts: readonly (readonly number[])[]) =>
+const near = (x: number, z: number, pts: readonly SpawnPoint[]) =>
   pts.some((p) => Math.abs(p[0] - x) <= 1.5 && Math.abs(p[1] - z) <= 1.5);
 
 describe('the online walk', () => {

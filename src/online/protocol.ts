@@ -53,6 +53,10 @@ export type MapId = (typeof MAPS)[number];
 /** The maps of the bounty hunt and PvP: every map but the tower's and Kayo's. */
 export const HUNT_MAPS: readonly MapId[] = ['lm', 'riro', 'brunnek', 'school', 'park'];
 
+/** The world a map lies in: its maps differ only in their spawn points. */
+export type World = 'lm' | 'kayo' | 'riro';
+export const worldOf = (m: unknown): World => (m === 'lm' || m === 'tower' ? 'lm' : m === 'kayo' ? 'kayo' : 'riro');
+
 /** The last chapter: 14 stands for "Riv Erara" in Los Mayo; a group's progress goes up to 13. */
 export const CH_MAX = 14;
 export const PROG_MAX = 13;
