@@ -72,12 +72,26 @@ interface Conn {
   gone: boolean;
 }
 
+/** Bytes sent as a text frame. */
+const TEXT_FRAME = Object.freeze({ binary: false });
+
 export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const O: ServerOptions = { ...SERVER_DEFAULTS, ...opts };
   const game = createGame(O, { now: O.now, log: O.log });
   const conns = new Set<Conn>();
   const maxConns = O.max * 2 + 8;
   let closing = false;
+
+  // A message told to everyone is one text handed to every link in turn: made into bytes once.
+  let lastText = '';
+  let lastBytes = Buffer.alloc(0);
+  const bytesOf = (text: string): Buffer => {
+    if (text !== lastText) {
+      lastText = text;
+      lastBytes = Buffer.from(text, 'utf8');
+    }
+    return lastBytes;
+  };
 
   const who = (c: Conn): string => (c.player ? `${c.player.id} ${quote(c.player.name)}` : `- ${c.addr}`);
 
@@ -97,7 +111,7 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
           drop(c, 1008, 'too slow', true);
           return;
         }
-        c.ws.send(text);
+        c.ws.send(bytesOf(text), TEXT_FRAME);
       },
       close: (code, reason) => drop(c, code, reason),
     };

@@ -440,7 +440,7 @@ export function createOnline(opts: Partial<OnlineOptions> = {}): OnlineApi {
       return p;
     },
 
-    push: (p, st) => pushState(p, st, O.now()),
+    push: (p, st) => pushState(p, st, O.now),
 
     playerName: (id) => api.players.get(id)?.name ?? '?',
 

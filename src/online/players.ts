@@ -81,15 +81,16 @@ export function makePlayer(e: Record<string, unknown>): RemotePlayer | null {
 
 /**
  * Takes in one received state: cleaned into the oldest entry once five are kept (a new entry
- * before that), stamped `t`, made the latest. False, with nothing changed, for a state that is
+ * before that), stamped with the clock's time, made the latest. False, with nothing changed, for a state that is
  * not one.
  */
-export function pushState(p: RemotePlayer, raw: unknown, t: number): boolean {
+export function pushState(p: RemotePlayer, raw: unknown, clock: () => number): boolean {
   const full = p.buf.length >= LIMITS.buffer;
-  const e = full ? p.buf[0] : { t: 0, st: newState(), car: [0, 0, 0, 0, 0, 0, 0, 0, 0] };
+  const e = full ? p.buf[0] : { t: 0.5, st: newState(), car: [0.5, 0, 0, 0, 0, 0, 0, 0, 0] };
   if (!cleanStateInto(e.st, raw, e.car)) return false;
   if (e.st.c) e.car = e.st.c;
-  e.t = t;
+  // The clock read here, its time stored at once: handed over as an argument it would be boxed.
+  e.t = clock();
   if (full) p.buf.shift();
   p.buf.push(e);
   p.st = e.st;
