@@ -555,3 +555,16 @@ declare global {
     Online: OnlineApi;
   }
 }
+
+declare module '../frame/save' {
+  interface SaveData {
+    /** The player's number, 100..999, made once: his name until he picks one. */
+    olTag?: number;
+    /** The name he picked, 1..16 units. */
+    olName?: string;
+    /** His shirt: an index into the eight shirt colours. */
+    olShirt?: number;
+    /** Up to three addresses joined, newest first. */
+    olRecent?: string[];
+  }
+}
