@@ -16,6 +16,7 @@ export default tseslint.config(
       'playwright-report/**',
       'data/people/**',
       'data/anims/**',
+      'server/out/**',
     ],
   },
   js.configs.recommended,
@@ -92,6 +93,7 @@ export default tseslint.config(
       'src/phone/**/*.ts',
       'src/combat/**/*.ts',
       'src/online/**/*.ts',
+      'src/places/**/*.ts',
       'src/stories/**/*.ts',
     ],
     ignores: [

@@ -44,7 +44,7 @@ describe('layer rules', () => {
     ['src/frame/ui.ts', "import { Chars } from '../nights/chars/chars';", true],
     ['src/frame/screens/menu_draw.ts', "import type { W } from '../../town/winter';", true],
     ['src/frame/screens/menu.ts', "const m = import('../../stories/raid');", true],
-    ['src/frame/touch/touch_buttons.ts', "import type { RaidRecord } from '../../stories/raid1/record';", false],
+    ['src/frame/touch/touch_buttons.ts', "import type { RaidRecord } from '../../stories/raid1/record';", true],
     ['src/frame/touch/touch_buttons.ts', "import { RaidRecord } from '../../stories/raid1/record';", true],
     ['src/frame/touch/touch_buttons.ts', "import type { Raid } from '../../stories/raid1/raid';", true],
     ['src/frame/touch/t.test.ts', "import { kit } from '../../nights/night/night_testkit';", true],
@@ -84,6 +84,24 @@ describe('layer rules', () => {
     ['src/combat/guns.ts', "export type { TownBus } from '../town/modules/bus/types';", false],
     ['src/combat/guns.ts', "import { type TownBus, busStops } from '../town/modules/bus/types';", true],
     ['src/combat/guns.test.ts', "import { makeTown } from '../town/town_testkit';", false],
+    // Under the stories: nothing of theirs, not a type, not a test kit.
+    ['src/combat/guns/shops.ts', "import type { LmUnit } from '../../stories/raid4/lmcity';", true],
+    ['src/combat/crime/crime_testkit.ts', "import { storyTown } from '../../stories/raid1/raid_testkit';", true],
+    ['src/combat/guns/shops.ts', "import { LmCity } from '../../places/losmayo/city';", false],
+    ['src/bodies/town_marks.ts', "import type { RaidRecord } from '../stories/raid1/record';", true],
+    ['src/bodies/move/walk.test.ts', "import type { RaidRecord } from '../../stories/raid1/record';", true],
+    ['src/phone/camera.ts', "import type { RaidRecord } from '../stories/raid1/record';", true],
+    ['src/phone/camera.ts', "import { placeKey } from '../places/losmayo/city';", false],
+    // A place: no story, no weapon, no player; the town it builds on.
+    ['src/places/losmayo/city.ts', "import { RAID_FLAGS } from '../../stories/raid1/module';", true],
+    ['src/places/losmayo/city.test.ts', "import { lmTown } from '../../stories/raid4/ch12_testkit';", true],
+    ['src/places/losmayo/world/world.ts', "import type { Gun } from '../../../combat/guns/state';", true],
+    ['src/places/losmayo/city.ts', "import { Online } from '../../online/client';", true],
+    ['src/places/losmayo/life/city_life.ts', "import { TownEvents } from '../../../town/events';", false],
+    ['src/places/streets/nets.ts', "import { RH } from '../../town/riro3d_plan';", false],
+    // Above them all, the stories stand in the place and hand out the weapons.
+    ['src/stories/raid4/raid4.ts', "import { LmCity } from '../../places/losmayo/city';", false],
+    ['src/stories/lm5/shop5.ts', "import { GUNS } from '../../combat/guns/table';", false],
   ];
   it.each(cases)('%s: %s', (file, line, fault) => {
     const faults = layerFaults(new Map([[file, `// head\n${line}\n`]]));
@@ -184,6 +202,30 @@ describe('the planted faults', () => {
     expect(faults).toHaveLength(2);
     expect(faults[0]).toMatch(/^src\/frame\/widget\.ts:2 imports '\.\.\/town\/names' \(src\/town\/names\)/);
     expect(faults[1]).toContain('import circle of 2 files: src/nights/egg.ts src/nights/hen.ts');
+  });
+});
+
+describe('the planted layer faults', () => {
+  it('fail the check for each rule, and what each rule allows passes', () => {
+    const files = readSources(join(import.meta.dirname, 'import_graph_fixture_layers'));
+    const { faults } = checkGraph(files);
+    const faulty = faults.map((f) => f.slice(0, f.indexOf(':'))).sort();
+    expect(faulty).toEqual([
+      'src/bodies/marks_story.ts',
+      'src/combat/guns/gun_story.ts',
+      'src/combat/guns/gun_testkit.ts',
+      'src/frame/buttons.ts',
+      'src/phone/camera_story.ts',
+      'src/places/losmayo/city_gun.ts',
+      'src/places/losmayo/city_story.ts',
+      'src/places/losmayo/city_testkit.ts',
+    ]);
+    // Each names its rule.
+    expect(faults.find((f) => f.startsWith('src/places/losmayo/city_gun.ts'))).toContain('a place knows no story');
+    expect(faults.find((f) => f.startsWith('src/combat/guns/gun_testkit.ts'))).toContain('knows no story');
+    // The allowed ones are there, to be passed.
+    for (const ok of ['src/stories/raid/chapter.ts', 'src/combat/guns/gun.ts', 'src/places/losmayo/city.ts'])
+      expect(files.has(ok)).toBe(true);
   });
 });
 

@@ -37,17 +37,15 @@ export interface LayerRule {
   why: string;
 }
 
-const SCENES = ['src/nights/', 'src/town/', 'src/stories/', 'src/combat/', 'src/online/', 'src/vr/'];
+const SCENES = ['src/nights/', 'src/town/', 'src/places/', 'src/stories/', 'src/combat/', 'src/online/', 'src/vr/'];
 
 // The town's own scene: what creates and runs the core. Its types live in town_types.ts.
 const TOWN_SCENE = ['src/town/town', 'src/town/t3'];
 
 export const LAYER_RULES: readonly LayerRule[] = [
   {
-    // The story record is a shape the touch buttons show two flags of; the frame runs no story code.
     from: 'src/frame/',
     deny: [...SCENES, 'src/render/', 'src/bodies/'],
-    typesOf: ['src/stories/raid1/record'],
     why: 'the frame knows no scene and no painter',
   },
   {
@@ -64,6 +62,7 @@ export const LAYER_RULES: readonly LayerRule[] = [
     unless: ['src/frame/screens/'],
     why: 'the frame core and widgets know no screen',
   },
+  { from: 'src/', deny: ['server/'], why: 'the game ships without its server' },
   { from: 'src/render/', deny: ['src/town/'], why: 'the renderer knows no town' },
   { from: 'src/town/', deny: ['src/nights/'], why: 'the town knows no night' },
   {
@@ -84,6 +83,19 @@ export const LAYER_RULES: readonly LayerRule[] = [
     typesExcept: TOWN_SCENE,
     why: 'a layer beside the town reaches it through its registry and scene type',
   })),
+  // What these layers read of a story comes through a town hook or a field the scene declares;
+  // their tests build a story's town from the enter flags. (The frame knows no scene at all.)
+  ...['src/bodies/', 'src/phone/', 'src/combat/'].map((from): LayerRule => ({
+    from,
+    deny: ['src/stories/'],
+    why: 'a layer under the stories knows no story',
+  })),
+  {
+    // The stories, the weapons and online play stand in a place; the place knows none of them.
+    from: 'src/places/',
+    deny: ['src/stories/', 'src/combat/', 'src/online/', 'src/vr/'],
+    why: 'a place knows no story, weapon or player',
+  },
 ];
 
 const under = (path: string, folder: string): boolean => path.startsWith(folder);

@@ -1,7 +1,6 @@
 // What the bodies read of the stories' and the street crime's state on the town: the raid's death
 // and its Riv Erara part (the player going on as Eldar), and the player's knock-down. Both belong
 // to their own layers; the knock-down's reader takes any shape and answers only what it finds.
-import type { RaidRecord } from '../stories/raid1/record';
 import type { TownScene } from '../town/town_types';
 
 export interface DownMark {
@@ -14,7 +13,7 @@ const rec = (v: unknown): Record<string, unknown> | null =>
   v && typeof v === 'object' ? (v as Record<string, unknown>) : null;
 
 /** The raid state, or nothing outside the stories. */
-export function raidOf(town: TownScene): RaidRecord | null {
+export function raidOf(town: TownScene): TownScene['raid'] {
   return town.raid ?? null;
 }
 

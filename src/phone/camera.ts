@@ -10,7 +10,6 @@ import { T } from '../frame/lang';
 import { Save } from '../frame/save';
 import { UI } from '../frame/ui';
 import { sfx } from '../sound/scene_sound';
-import type { RaidRecord } from '../stories/raid1/record';
 import type { TownScene } from '../town/town_types';
 import { pushPhoto, type PhonePhoto } from './phone/kept';
 import type { PicsApi } from './phone/pics';
@@ -23,7 +22,7 @@ export interface CamMode {
 }
 
 /** The story record, where a story runs. */
-export const raidOf = (s: TownScene): RaidRecord | null => s.raid ?? null;
+export const raidOf = (s: TownScene): TownScene['raid'] => s.raid ?? null;
 
 /** The text key of the place name at (x, z) (x east, z south, metres). */
 export function placeKey(raid: { lm?: object | null; kayo?: object | null } | null, x: number, z: number): string {

@@ -19,7 +19,7 @@ export async function run({ print }) {
     appType: 'custom',
   });
   try {
-    const { createLmCity } = await vite.ssrLoadModule('/src/stories/raid4/lmcity.ts');
+    const { createLmCity } = await vite.ssrLoadModule('/src/places/losmayo/city.ts');
     let t = performance.now();
     let city = createLmCity();
     const first = performance.now() - t;

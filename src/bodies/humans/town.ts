@@ -7,7 +7,6 @@ import { defineTownModule, wrapOutside } from '../../town/registry';
 import type { HookTable, TownScene } from '../../town/town_types';
 import { Humans, type HumansApi, type MarkedMesh } from '../humans';
 import type { BodyPerson } from '../real';
-import type { RaidRecord } from '../../stories/raid1/record';
 import { boxOf } from './box_body';
 import { BY_HAIRCUT, type SlotList } from './tables';
 
@@ -52,7 +51,7 @@ interface CastTown {
   barista?: CastPerson | null;
   buses?: readonly ({ driver?: CastPerson | null } | null)[] | null;
   secGuard?: CastPerson | null;
-  raid?: RaidRecord | null;
+  raid?: TownScene['raid'];
 }
 
 /** The look as the player's look layer keeps it. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Input } from '../../frame/input';
-import type { RaidRecord } from '../../stories/raid1/record';
 import { TownEvents, type TownEvent } from '../../town/events';
+import type { TownScene } from '../../town/town_types';
 import { DEFAULTS } from '../move';
 import { holdKeys, moveRig, still, type MoveRig } from './move_testkit';
 import { ease, PIVOT } from './state';
@@ -40,7 +40,7 @@ describe('whether he strafes', () => {
     ['a punch 1.5 s ago', (r) => (r.M.st().fight = 1.5), 'fight'],
     ['a punch 1.6 s ago is over', (r) => (r.M.st().fight = 1.6), null],
     ['talking', (r) => (r.T.talk = {}), 'fight'],
-    ["with the night raid's gun", (r) => (r.T.raid = { gun: true } as unknown as RaidRecord), 'fight'],
+    ["with the night raid's gun", (r) => (r.T.raid = { gun: true } as unknown as TownScene['raid']), 'fight'],
     ['holding a seat', (r) => (r.T.P.seat = { x: 0, z: 0, a: 0, y: 0 }), 'seat'],
   ])('%s', (_, set, want) => {
     const r = moveRig();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { T } from '../../frame/lang';
 import { scripted } from '../../town/commands';
 import type { TownScene } from '../../town/town_types';
-import type { LmUnit } from '../../stories/raid4/lmcity';
+import type { LmUnit } from '../../places/losmayo/city';
 import { fakeOnline, lmTown, riroTown, stepFor } from './crime_testkit';
 import { CRIME_ENV } from './state';
 import { RB } from './tables';

@@ -3,7 +3,7 @@
 // same customers at every making) and their frame: kneeling, hands up, the guard's turn, the
 // safe's door, and putting a bank back once you are far away after a fight.
 import { angDiff, random, seeded } from '../../frame/core';
-import type { LmCityApi, LmUnit } from '../../stories/raid4/lmcity';
+import type { LmCityApi, LmUnit } from '../../places/losmayo/city';
 import { peek } from '../../globals';
 import { hasHook, type TownAdds } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';

@@ -1,13 +1,10 @@
 // Towns for the crime layer's unit tests: the headless town with every module on it, in Free Riro
 // or in Los Mayo's free roam, stepped on fixed frames with nothing pressed; its effects and lines
 // written down, and a connected online client that records what is sent.
-import { Input } from '../../frame/input';
 import { expose, peek } from '../../globals';
 import { createOnline, type OnlineApi } from '../../online/client';
-import { RAID_FLAGS } from '../../stories/raid1/module';
-import { storyTown } from '../../stories/raid1/raid_testkit';
-import { openNorth } from '../../stories/raid4/ch12_testkit';
-import { HZ } from '../../stories/raid4/lmcity_consts';
+import { HZ } from '../../places/losmayo/consts';
+import { losMayoTown, stepFor } from '../../places/losmayo/losmayo_testkit';
 import { enterHeadless, headlessTown } from '../../town/headless/headless';
 import type { TownEvent } from '../../town/events';
 import { T3 } from '../../town/t3';
@@ -56,9 +53,8 @@ export function riroTown(seed = 7): CrimeTown {
 
 /** Los Mayo's free roam after chapter 13, the player on foot in a street. */
 export function lmTown(): CrimeTown {
-  const st = storyTown({ ...RAID_FLAGS, ch: 13 });
+  const st = losMayoTown(13);
   const t = st.town;
-  openNorth(t);
   t.raid!.stage = 'c13free';
   if (t.P.mode === 'car') t.exitCar();
   if (t.P.mode === 'sit') t.standUp();
@@ -72,13 +68,7 @@ export function lmTown(): CrimeTown {
 }
 
 /** Steps the town for `sec` seconds on fixed frames of dt, with nothing pressed. */
-export function stepFor(town: TownScene, sec: number, dt = 1 / 60): void {
-  const n = Math.round(sec / dt);
-  for (let i = 0; i < n; i++) {
-    town.update(dt);
-    Input.endFrame();
-  }
-}
+export { stepFor };
 
 /** A person of the layer of the kind given, standing at (x, z) facing +x. */
 export function person(kind: CrimeKind, x: number, z: number, extra: Partial<CrimePerson> = {}): CrimePerson {

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { addTexts, create as createLang, T, textLines } from '../../frame/lang';
 import { LATER_TEXTS } from '../../frame/texts/later';
 import { bankKit, fakeOnline, type BankKit } from './bank_testkit';
-import { HZ } from '../../stories/raid4/lmcity_consts';
+import { HZ } from '../../places/losmayo/consts';
 
 beforeAll(() => {
   addTexts(LATER_TEXTS);

@@ -8,7 +8,7 @@ import { fillRR, text, type TextOptions } from '../../frame/draw';
 import { fill, fmtMoney, Lang, T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { UI } from '../../frame/ui';
-import { fmtUsd } from '../../stories/raid4/usd';
+import { fmtUsd } from '../../places/losmayo/money/usd';
 import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { CrimeBody, CrimeRecord } from './types';

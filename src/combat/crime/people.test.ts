@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CityLife, ringCorners } from '../../stories/raid4/city_life';
-import { create as lmPlan } from '../../stories/raid4/lmcity';
-import { HZ } from '../../stories/raid4/lmcity_consts';
-import type { LmWalker } from '../../stories/raid4/record4';
+import { CityLife, ringCorners, type LmWalker } from '../../places/losmayo/life/city_life';
+import { create as lmPlan } from '../../places/losmayo/city';
+import { HZ } from '../../places/losmayo/consts';
 import type { StreetPed } from '../../town/peds';
 import type { TownScene } from '../../town/town_types';
 import { lmTown, riroTown, stepFor } from './crime_testkit';

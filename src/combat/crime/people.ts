@@ -4,10 +4,9 @@
 import { angDiff, rand, random } from '../../frame/core';
 import { fractional } from '../../frame/check';
 import { VIEW_AT, seesAt } from '../../render/view_cone';
-import { CityLife } from '../../stories/raid4/city_life';
-import { create as lmPlan } from '../../stories/raid4/lmcity';
-import { ZONE } from '../../stories/raid4/lmcity_consts';
-import type { LmWalker } from '../../stories/raid4/record4';
+import { CityLife, type LmWalker } from '../../places/losmayo/life/city_life';
+import { create as lmPlan } from '../../places/losmayo/city';
+import { ZONE } from '../../places/losmayo/consts';
 import type { StreetPed } from '../../town/peds';
 import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
 import type { DrawnPerson, TownScene } from '../../town/town_types';

@@ -4,7 +4,7 @@ import { godMode, rand } from '../../frame/core';
 import { fractional } from '../../frame/check';
 import { Save } from '../../frame/save';
 import { online, type OnlineApi } from '../../online/client';
-import { LmCity, type LmCityApi } from '../../stories/raid4/lmcity';
+import { LmCity, type LmCityApi } from '../../places/losmayo/city';
 import { rgb } from '../../bodies/colour';
 import { peek } from '../../globals';
 import { SIGHT_EVERY, hpOf } from './tables';

@@ -1,5 +1,5 @@
 // The street-crime layer's constant tables, and the look-ups that fall back for what they lack.
-import { HZ } from '../../stories/raid4/lmcity_consts';
+import { HZ } from '../../places/losmayo/consts';
 import type { CrimeWorld } from './types';
 
 /** Seconds between a watcher's line-of-sight tests. */

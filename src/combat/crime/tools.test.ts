@@ -1,7 +1,7 @@
 // The shared tools on Free Riro's and Los Mayo's walks: walls between points, spawn spots, whether
 // a person fits or could be seen, shouts, the banks' frames and cool-downs, and the loot.
 import { afterEach, describe, expect, it } from 'vitest';
-import { LmCity } from '../../stories/raid4/lmcity';
+import { LmCity } from '../../places/losmayo/city';
 import type { TownScene } from '../../town/town_types';
 import { fakeOnline, lmTown, person, riroTown } from './crime_testkit';
 import { RB } from './tables';
@@ -150,7 +150,7 @@ describe('banks and loot', () => {
     undo = u;
     t.online = true;
     expect(t.crBankCool(B)).toBe(0);
-    ol.receive({ t: 'bank', b: 'r0', left: 120000 });
+    ol.onMsg({ t: 'bank', b: 'r0', left: 120000 });
     expect(t.crBankCool(B)).toBeGreaterThan(119);
     expect(t.crBankCool(B)).toBeLessThanOrEqual(120);
   });

@@ -4,8 +4,8 @@
 import { pick, random } from '../../frame/core';
 import { isRecord, num } from '../../frame/check';
 import { T, textLines } from '../../frame/lang';
-import { HZ } from '../../stories/raid4/lmcity_consts';
-import { cellKeyAt } from '../../stories/raid4/lmcity_geom';
+import { HZ } from '../../places/losmayo/consts';
+import { cellKeyAt } from '../../places/losmayo/geom';
 import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { CrimeEnv } from './state';

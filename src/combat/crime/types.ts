@@ -2,7 +2,7 @@
 // police cars, banks, the robbery, the fence and the rich men's groups, and every operation the
 // layer puts on the town scene. Each operation's body lives in this folder's files.
 import type { Ctx } from '../../frame/core';
-import type { GraphRoad } from '../../stories/nav/graph';
+import type { GraphRoad } from '../../places/streets/graph';
 import type { WalkBody } from '../../town/walk/walk_types';
 import type { ShotHit } from '../guns/state';
 

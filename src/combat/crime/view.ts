@@ -7,7 +7,7 @@ import { H, W, random } from '../../frame/core';
 import { GL3D } from '../../render/gl3d';
 import { mulTo32, placeTiltTo, placeTo, rotXTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
-import { raidMeshes } from '../../stories/raid1/kit_meshes';
+import { shotMeshes } from '../guns/shot_meshes';
 import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
 import type { DrawnPerson, TownScene, Vec } from '../../town/town_types';
 import { VIEW_AT, seesAt } from '../../render/view_cone';
@@ -32,8 +32,8 @@ export interface ViewOptions {
 const DEFAULTS: ViewOptions = {
   draw: (m, o) => GL3D.draw(m, o),
   meshes: crimeMeshes,
-  flash: () => raidMeshes().flash,
-  kit: () => raidMeshes(),
+  flash: () => shotMeshes().flash,
+  kit: () => shotMeshes(),
   rand: random,
 };
 

@@ -8,7 +8,7 @@ import { fill, T } from '../../frame/lang';
 import { UI } from '../../frame/ui';
 import { GL3D } from '../../render/gl3d';
 import { identTo, mulTo, placeTiltTo, placeTo, rotXTo, rotZTo } from '../../render/m4';
-import { raidMeshes } from '../../stories/raid1/kit_meshes';
+import { shotMeshes } from './shot_meshes';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import type { CameraView, TownScene } from '../../town/town_types';
 import { magOf, resOf } from './arms';
@@ -96,7 +96,7 @@ export function drawHeldGun(s: TownScene, cam: CameraView): boolean {
     TMP[0] = TMP[5] = TMP[10] = big;
     mulTo(Q, N, TMP);
     mulTo(N, Q, rotXTo(TMP, G.O.rand() * 3));
-    drawMesh(raidMeshes().flash, N, false, true, true);
+    drawMesh(shotMeshes().flash, N, false, true, true);
   }
   return true;
 }
@@ -115,7 +115,7 @@ export function drawGunWorld(s: TownScene): void {
     }
   }
   if (g.tracers.length === 0 && g.fx.length === 0) return;
-  const mesh = raidMeshes();
+  const mesh = shotMeshes();
   for (const tr of g.tracers) {
     const dx = tr.b[0] - tr.a[0],
       dy = tr.b[1] - tr.a[1],

@@ -4,7 +4,7 @@
 import { fractional } from '../../frame/check';
 import { fill, T } from '../../frame/lang';
 import { Save } from '../../frame/save';
-import { LmCity } from '../../stories/raid4/lmcity';
+import { LmCity } from '../../places/losmayo/city';
 import type { TownScene } from '../../town/town_types';
 import { armsIn, magOf, resOf, type ArmsRecord } from './arms';
 import { newGunState, type GunSpark, type GunState, type GunTracer, type ShotHit, type Vec3 } from './state';

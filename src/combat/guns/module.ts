@@ -2,8 +2,8 @@
 // tracing, Los Mayo's gun shops with their range, and everything of it on screen. Each hook body
 // lives in this folder's files; here they are only put on the scene.
 import { T } from '../../frame/lang';
-import { extendLmCity } from '../../stories/lm5/city5';
-import { create as createLmCity } from '../../stories/raid4/lmcity';
+import { extendLmCity } from '../../places/losmayo/units';
+import { create as createLmCity } from '../../places/losmayo/city';
 import { defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { aimCamera, drawGunHud, drawGunWorld, drawHeldGun, drawRangePoints, gunScope } from './draw';

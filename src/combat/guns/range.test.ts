@@ -1,8 +1,8 @@
 // The range's scoring, its run on fixed steps, and the gun shop's counter.
 import { describe, expect, it } from 'vitest';
-import { createLmCity } from '../../stories/raid4/lmcity';
-import { extendLmCity } from '../../stories/lm5/city5';
-import type { LmUnit } from '../../stories/raid4/lmcity';
+import { createLmCity } from '../../places/losmayo/city';
+import { extendLmCity } from '../../places/losmayo/units';
+import type { LmUnit } from '../../places/losmayo/city';
 import { clockSeconds, crossGap, magRed } from './draw';
 import { gunKit, owning, type GunKit } from './guns_testkit';
 import { rangePoints } from './range';

@@ -1,7 +1,7 @@
 // The shooting range of a gun shop: 30 s of targets rising in three lanes, scored by how near
 // the centre each hit lands, the best score kept in the arsenal.
 import { fill, T, textLines } from '../../frame/lang';
-import type { LmUnit } from '../../stories/raid4/lmcity';
+import type { LmUnit } from '../../places/losmayo/city';
 import type { TownScene } from '../../town/town_types';
 import { GunPlay, type GunPlayApi } from './fire';
 import type { RangeLane, TargetHit, Vec3 } from './state';
@@ -15,7 +15,7 @@ export interface UnitRange {
   D: number;
 }
 
-declare module '../../stories/raid4/lmcity_plan' {
+declare module '../../places/losmayo/plan' {
   interface LmUnit {
     range?: UnitRange;
   }

@@ -1,6 +1,6 @@
 // One traced shot against the town's walls, the ground, cars and the range's targets.
 import { describe, expect, it } from 'vitest';
-import type { LmCityApi, LmUnit } from '../../stories/raid4/lmcity';
+import type { LmCityApi, LmUnit } from '../../places/losmayo/city';
 import { gunKit } from './guns_testkit';
 import type { RangeLane } from './state';
 

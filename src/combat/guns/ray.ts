@@ -1,7 +1,7 @@
 // One bullet's path: a raised range target first, then a march in short steps against the
 // ground, the walls, a shop's furnishings and the cars. The walls and cars near the shot are
 // gathered once a trace into reused lists, each kept only when the shot's line crosses it.
-import type { LmCityApi, LmRect } from '../../stories/raid4/lmcity';
+import type { LmCityApi, LmRect } from '../../places/losmayo/city';
 import type { TownScene } from '../../town/town_types';
 import type { ShotHit, Vec3 } from './state';
 

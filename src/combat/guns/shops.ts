@@ -2,18 +2,18 @@
 // range on the right), and the counter's menu with what buying each line does to the arsenal.
 import { Hooks } from '../../frame/hooks';
 import { fill, T, textLines } from '../../frame/lang';
-import type { LayoutBuilder } from '../../stories/lm5/interiors';
-import { counter } from '../../stories/lm5/interiors';
-import { kindOf, type PlaceItem } from '../../stories/lm5/kinds';
-import { onMainAvenue } from '../../stories/lm5/deal';
-import type { LmCityApi, LmUnit } from '../../stories/raid4/lmcity';
-import { cents, usdOf } from '../../stories/raid4/wallet4';
-import { fmtUsd } from '../../stories/raid4/usd';
+import type { LayoutBuilder } from '../../places/losmayo/shops/interiors';
+import { counter } from '../../places/losmayo/shops/interiors';
+import { kindOf, type PlaceItem } from '../../places/losmayo/shops/kinds';
+import { onMainAvenue } from '../../places/losmayo/shops/deal';
+import type { LmCityApi, LmUnit } from '../../places/losmayo/city';
+import { cents, usdOf } from '../../places/losmayo/money/wallet';
+import { fmtUsd } from '../../places/losmayo/money/usd';
 import type { ShopLine, TownScene } from '../../town/town_types';
 import { GunPlay, type GunPlayApi } from './fire';
 import { isBlade, isGun, GUNS, ORDER } from './table';
 
-declare module '../../stories/raid4/lmcity' {
+declare module '../../places/losmayo/city' {
   interface LmCityApi {
     /** The main avenue's gun shop, or null when no unit could be one. */
     GUNSHOP?: LmUnit | null;

@@ -2,7 +2,7 @@
 // the town scene. Every hook is optional on the scene's type: modules made before the guns ask
 // for them where they exist.
 import { fractional } from '../../frame/check';
-import type { LmUnit } from '../../stories/raid4/lmcity';
+import type { LmUnit } from '../../places/losmayo/city';
 import type { Spark } from '../../render/spark';
 import type { ArmsRecord } from './arms';
 import type { BladeId, GunId, GunKindRow } from './table';

@@ -1,6 +1,6 @@
 // The nine guns' figures, the order they are listed and cycled in, and the blades' ids. The ids
 // come from the stored record and from shops, so lookups go through `gunOf`/`isGun`/`isBlade`.
-import type { BladeId, GunId } from '../../stories/lm5/kinds';
+import type { BladeId, GunId } from '../../places/losmayo/shops/kinds';
 
 export type { BladeId, GunId };
 

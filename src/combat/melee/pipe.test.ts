@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { alley, createPipe, type Box4 } from './pipe';
 import { showKit } from './dance_testkit';
-import { createLmCity, type LmCityApi } from '../../stories/raid4/lmcity';
+import { createLmCity, type LmCityApi } from '../../places/losmayo/city';
 
 const AREA: Box4 = [-100, -100, 100, 100];
 // Two blocks with a gap of 2.5 m between their walls.

@@ -3,7 +3,7 @@
 import { T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { mulTo, placeTo, rotXTo } from '../../render/m4';
-import { LmCity, type LmCityApi } from '../../stories/raid4/lmcity';
+import { LmCity, type LmCityApi } from '../../places/losmayo/city';
 import type { TownScene, UseTarget } from '../../town/town_types';
 
 /** Where the pipe lies in this walk. */

@@ -4,7 +4,6 @@
 import { ask, playerMode } from './touch_modes';
 import type { TouchButton, TouchLayout, TouchMode } from './touch_types';
 import { finite, isRecord } from '../check';
-import type { RaidRecord } from '../../stories/raid1/record';
 
 export interface ButtonEnv {
   sw: number;
@@ -28,7 +27,7 @@ type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec | null => (isRecord(v) ? v : null);
 const len = (v: unknown): number => (Array.isArray(v) ? v.length : 0);
 /** The story record's flags the buttons show, where the scene has a story record. */
-const raidOf = (S: Rec): Partial<Pick<RaidRecord, 'gun' | 'scream'>> | null => rec(S.raid);
+const raidOf = (S: Rec): { readonly gun?: unknown; readonly scream?: unknown } | null => rec(S.raid);
 
 const KEY2 = new Map<string, string>();
 function key2Of(group: string, id: string): string {

@@ -6,7 +6,7 @@ import { T, textLines } from '../../frame/lang';
 import type { Ctx } from '../../frame/core';
 import type { RGB } from '../../town/t3';
 import type { TownScene, UseTarget } from '../../town/town_types';
-import type { ShopPerson } from '../lm5/interiors';
+import type { ShopPerson } from '../../places/losmayo/shops/interiors';
 import { LX, LZ, OPEN, SEATS, type FzSeat } from './lobby';
 import { teamName, TEAMS, type FzMatch, type Side } from './match';
 import type { FanZoneState } from './state';
@@ -34,7 +34,7 @@ export interface FanMood {
   tgt: { x: number; z: number } | null;
 }
 
-declare module '../lm5/interiors' {
+declare module '../../places/losmayo/shops/interiors' {
   interface ShopPerson {
     fanTeam?: Side;
     fz?: FanMood;

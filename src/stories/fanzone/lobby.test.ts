@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Mesh } from '../../render/mesh';
 import { seeded } from '../../frame/core';
-import { kitOf, type ShopPerson } from '../lm5/interiors';
-import { kindOf } from '../lm5/kinds';
+import { kitOf, type ShopPerson } from '../../places/losmayo/shops/interiors';
+import { kindOf } from '../../places/losmayo/shops/kinds';
 import { testCity } from '../lm5/lm5_testkit';
 import { FAN_DROP, lobby, LX, LZ, OPEN, SEATS, STANDING } from './lobby';
 import { lobbyLights } from './lobby_dyn';

@@ -4,8 +4,8 @@
 import { seeded } from '../../frame/core';
 import type { Colour } from '../../render/mesh';
 import type { WorldSeat } from '../../town/world_types';
-import { HZ } from '../raid4/lmcity_consts';
-import { person, type LayoutBuilder, type ShopPerson, type UnitFrame } from '../lm5/interiors';
+import { HZ } from '../../places/losmayo/consts';
+import { person, type LayoutBuilder, type ShopPerson, type UnitFrame } from '../../places/losmayo/shops/interiors';
 
 /** The lobby frame: a east of the west wall, b in from the front wall. */
 export const LX = (a: number): number => 1730 + a;
@@ -78,7 +78,7 @@ export const STANDING: readonly (readonly [number, number])[] = Object.freeze([
 ] as const);
 
 /** A person of the lobby who is a fan. */
-declare module '../lm5/interiors' {
+declare module '../../places/losmayo/shops/interiors' {
   interface ShopPerson {
     fan?: boolean;
   }

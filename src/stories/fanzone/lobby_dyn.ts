@@ -5,7 +5,7 @@ import { seeded } from '../../frame/core';
 import { Mesh, type Colour } from '../../render/mesh';
 import type { PointLight } from '../../town/town_types';
 import { F45 } from '../lm5/frame5';
-import { HZ } from '../raid4/lmcity_consts';
+import { HZ } from '../../places/losmayo/consts';
 import { LX, LZ, SCR, SCR_C } from './lobby';
 
 export interface LobbyDyn {

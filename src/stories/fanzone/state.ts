@@ -1,6 +1,6 @@
 // The fan zone's record on the town scene, made on first use and dropped when the scene starts.
 import { fractional } from '../../frame/check';
-import type { ShopPerson } from '../lm5/interiors';
+import type { ShopPerson } from '../../places/losmayo/shops/interiors';
 import type { FzMatch, Side } from './match';
 
 /** The crowds' jump: the side whose fans jump and for how long, and how long everybody does. */

@@ -5,7 +5,7 @@
 import { random, seeded } from '../../frame/core';
 import { T, textLines } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
-import type { LmCityApi } from '../raid4/lmcity';
+import type { LmCityApi } from '../../places/losmayo/city';
 import { tvCam } from './camera';
 import type { FansApi } from './fans';
 import { SCR_C } from './lobby';

@@ -8,8 +8,8 @@ import { lizaScene } from './liza_testkit';
 import { LIZA_MODULE } from './module';
 import { lizaSaved } from './record';
 import { DAY } from './words';
-import { create as createLmCity } from '../raid4/lmcity';
-import { extendLmCity } from '../lm5/city5';
+import { create as createLmCity } from '../../places/losmayo/city';
+import { extendLmCity } from '../../places/losmayo/units';
 
 // Los Mayo's plan with its places dealt, as the town's assembly makes it.
 extendLmCity(createLmCity());

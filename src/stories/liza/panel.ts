@@ -2,8 +2,8 @@
 // its marker on the maps.
 import { T, textLines } from '../../frame/lang';
 import type { GroundPoint, TownScene } from '../../town/town_types';
-import { LmCity } from '../raid4/lmcity';
-import { DOOR } from '../raid4/lmcity_consts';
+import { LmCity } from '../../places/losmayo/city';
+import { DOOR } from '../../places/losmayo/consts';
 import { F45, LIFT0 } from '../lm5/frame5';
 import { insideHouse, lzOf, places, playerUp } from './frame';
 import { DAY, hhmm } from './words';

@@ -5,7 +5,7 @@ import { bareTable, finite, isRecord, put } from '../../frame/check';
 import { clamp } from '../../frame/core';
 import { Save } from '../../frame/save';
 import type { LookPart } from '../lm5/frame5';
-import { LM5_KINDS } from '../lm5/kinds';
+import { LM5_KINDS } from '../../places/losmayo/shops/kinds';
 
 /** Liza's saved record. */
 export interface LizaSaved {

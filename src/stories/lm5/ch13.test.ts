@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import { press, stepFor } from '../raid1/raid_testkit';
-import { HZ } from '../raid4/lmcity_consts';
+import { HZ } from '../../places/losmayo/consts';
 import { CH13_ME, CH13_ZOV, END_AFTER, NIGHT_ME, endLines } from './ch13';
 import { ch13Town, chooseLine, concierge, endTalk, realtor } from './ch13_testkit';
 import { ARRIVE0, ARRIVE45, F45, LIFT0, LIFT45, LOOKS, Lm5Frame, PRICE } from './frame5';

@@ -10,10 +10,10 @@ import { TownEvents } from '../../town/events';
 import type { GroundPoint, ShopMenu, TownScene } from '../../town/town_types';
 import type { RaidEnd, RaidRecord } from '../raid1/record';
 import { endCardStep } from '../raid1/frame';
-import type { LmUnit } from '../raid4/lmcity';
-import { HZ, PLUG } from '../raid4/lmcity_consts';
-import { fmtUsd } from '../raid4/usd';
-import { lmOf } from '../raid4/world4';
+import type { LmUnit } from '../../places/losmayo/city';
+import { HZ, PLUG } from '../../places/losmayo/consts';
+import { fmtUsd } from '../../places/losmayo/money/usd';
+import { lmOf } from '../raid4/record4';
 import {
   ARRIVE0,
   ARRIVE45,
@@ -28,7 +28,7 @@ import {
   type Lm5FrameApi,
   type Lm5Record,
 } from './frame5';
-import type { ShopPerson } from './interiors';
+import type { ShopPerson } from '../../places/losmayo/shops/interiors';
 
 /** A chapter-13 stage: c13 and a letter. */
 export const CH13_STAGE = /^c13[a-z]/;

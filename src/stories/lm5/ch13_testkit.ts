@@ -4,9 +4,9 @@ import { Input } from '../../frame/input';
 import type { TownScene } from '../../town/town_types';
 import { RAID_FLAGS } from '../raid1/module';
 import { storyTown, type StoryTown } from '../raid1/raid_testkit';
-import { openNorth } from '../raid4/ch12_testkit';
+import { openNorth } from '../../places/losmayo/losmayo_testkit';
 import { Lm5Frame } from './frame5';
-import { person, type ShopPerson } from './interiors';
+import { person, type ShopPerson } from '../../places/losmayo/shops/interiors';
 
 export { endTalk, useAt } from '../raid4/ch12_testkit';
 

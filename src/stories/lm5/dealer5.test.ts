@@ -4,7 +4,7 @@ import { rgb } from '../../town/t3';
 import type { ParkedCar, TownScene } from '../../town/town_types';
 import type { StoryTown } from '../raid1/raid_testkit';
 import { stepFor } from '../raid1/raid_testkit';
-import { AVE } from '../raid4/lmcity_consts';
+import { AVE } from '../../places/losmayo/consts';
 import { DEALER_CARS, OUT_DX, OUT_OFF, SHOW_IN, createDealer, isSaleCar, type SaleCar } from './dealer5';
 import { setUsd, cityTown, unitOf, usd } from './shop5_testkit';
 

@@ -4,9 +4,9 @@ import { T } from '../../frame/lang';
 import { rgb } from '../../town/t3';
 import { TownEvents } from '../../town/events';
 import type { ParkedCar, TownCar, TownScene } from '../../town/town_types';
-import type { LmUnit } from '../raid4/lmcity';
-import { AVE } from '../raid4/lmcity_consts';
-import { usdAdd, usdOf } from '../raid4/wallet4';
+import type { LmUnit } from '../../places/losmayo/city';
+import { AVE } from '../../places/losmayo/consts';
+import { usdAdd, usdOf } from '../../places/losmayo/money/wallet';
 import type { Lm5Record } from './frame5';
 import { chime, remarkLater, zovWith } from './shop5_say';
 

@@ -3,14 +3,14 @@ import type { MeshData } from '../../render/mesh';
 import type { PainterTable } from '../../render/town_tex/types';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import type { Vec } from '../../town/town_types';
-import type { LmUnit } from '../raid4/lmcity';
-import { HZ } from '../raid4/lmcity_consts';
+import type { LmUnit } from '../../places/losmayo/city';
+import { HZ } from '../../places/losmayo/consts';
 import { CITY_REACH, DRAW_REACH, createLm5Draw, type Lm5GL } from './draw5';
 import { fakeScene, testCity, testFrame, unitWhere } from './lm5_testkit';
 import { RED_AT, createMeshes5 } from './meshes5';
 import { createUnitPool, keepingData } from './pool';
 import { createLm5Tex } from './tex5';
-import { LM5_KINDS } from './kinds';
+import { LM5_KINDS } from '../../places/losmayo/shops/kinds';
 
 const { city, ext } = testCity();
 

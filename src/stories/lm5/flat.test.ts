@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { pushBox } from '../../render/raid_kit';
 import { STRIDE, type Mesh, type MeshData } from '../../render/mesh';
 import type { DrawOptions, GpuMesh } from '../../render/types';
-import { HZ, SKY } from '../raid4/lmcity_consts';
+import { HZ, SKY } from '../../places/losmayo/consts';
 import { DOORWAYS, FLAT_H, FLAT_SOLIDS, FLATCOL, FURN_IDS, furnSolids } from './flat';
 import { createFlatDraw, DISP_GLOW, type FlatGL } from './flat_draw';
 import { dispMesh, flatMesh, flatMeshes, furnMesh, glassMesh, tvMesh } from './flat_mesh';

@@ -1,8 +1,8 @@
 // The flat on the 45th floor as data: its solid boxes (the glass walls made thick, the lifts'
 // core, the inner walls and the fixed furniture), the furniture that can be bought into it with
 // the boxes of the pieces one cannot walk through, and the doorways. Heights are above F45.
-import type { LmRect } from '../raid4/lmcity';
-import { HZ } from '../raid4/lmcity_consts';
+import type { LmRect } from '../../places/losmayo/city';
+import { HZ } from '../../places/losmayo/consts';
 
 /** The flat's ceiling height above its floor. */
 export const FLAT_H = 3.3;

@@ -5,7 +5,7 @@
 import { L as layerIndex } from '../../render/layer_names';
 import { Mesh, type BoxOptions, type Colour, type MeshData } from '../../render/mesh';
 import type { PropsApi } from '../../render/props';
-import { HZ, SKY } from '../raid4/lmcity_consts';
+import { HZ, SKY } from '../../places/losmayo/consts';
 import { FLAT_H, FLATCOL, INNER_WALLS } from './flat';
 import { F45 } from './frame5';
 import type { FlatMeshes } from './meshes5';

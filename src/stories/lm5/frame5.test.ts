@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { LmUnit } from '../raid4/lmcity';
+import type { LmUnit } from '../../places/losmayo/city';
 import { F45, SKY, inSky, newLm5, PRICE, TURN_NEAR, type Lm5Record } from './frame5';
-import type { BuiltUnit, ShopPerson } from './interiors';
+import type { BuiltUnit, ShopPerson } from '../../places/losmayo/shops/interiors';
 import { fakeScene, testCity, testFrame, unitWhere } from './lm5_testkit';
 
 const { city, ext } = testCity();

@@ -7,11 +7,11 @@ import { pick } from '../../frame/core';
 import { textLines } from '../../frame/lang';
 import type { RGB } from '../../town/t3';
 import type { ParkedCar, TownScene } from '../../town/town_types';
-import { LmCity, type LmCityApi, type LmUnit } from '../raid4/lmcity';
-import { FH, GF, HZ, SKY as CITY_SKY, SKY_FLOORS } from '../raid4/lmcity_consts';
-import { extendLmCity, type Lm5City } from './city5';
-import { GREET_DELAY, startGreeting } from './greet';
-import type { ShopPerson } from './interiors';
+import { LmCity, type LmCityApi, type LmUnit } from '../../places/losmayo/city';
+import { FH, GF, HZ, SKY as CITY_SKY, SKY_FLOORS } from '../../places/losmayo/consts';
+import { extendLmCity, type Lm5City } from '../../places/losmayo/units';
+import { GREET_DELAY, startGreeting } from '../../places/losmayo/shops/greet';
+import type { ShopPerson } from '../../places/losmayo/shops/interiors';
 
 /** A point of the world, with a heading where one stands there. */
 export interface Lm5Spot {
@@ -101,7 +101,7 @@ declare module '../raid1/record' {
   }
 }
 
-declare module '../raid4/lmcity' {
+declare module '../../places/losmayo/city' {
   interface LmCityApi {
     LIFT0?: Lm5Spot;
     ARRIVE0?: Lm5Spot;

@@ -3,7 +3,7 @@ import type { Ctx } from '../../frame/core';
 import { addTexts, create as createLang, Lang, T } from '../../frame/lang';
 import { LATER_TEXTS } from '../../frame/texts/later';
 import type { TownScene } from '../../town/town_types';
-import type { LmUnit } from '../raid4/lmcity';
+import type { LmUnit } from '../../places/losmayo/city';
 import { newLm5, type Lm5Record } from './frame5';
 import { AREA_KEY, createLm5Hud, MINI5 } from './hud5';
 import { fakeScene, testCity, testFrame, unitWhere } from './lm5_testkit';

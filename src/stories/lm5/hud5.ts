@@ -5,7 +5,7 @@ import { F_UI, H, W, type Ctx } from '../../frame/core';
 import { fillCircle, fillRR, font, text, type TextOptions } from '../../frame/draw';
 import { Lang, T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
-import type { LmUnit } from '../raid4/lmcity';
+import type { LmUnit } from '../../places/losmayo/city';
 import { Lm5Frame, type Lm5FrameApi } from './frame5';
 
 export const AREA_KEY = 'rd_lm';

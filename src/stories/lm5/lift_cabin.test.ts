@@ -4,7 +4,7 @@ import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import type { StoryTown } from '../raid1/raid_testkit';
 import { stepFor } from '../raid1/raid_testkit';
-import { HZ } from '../raid4/lmcity_consts';
+import { HZ } from '../../places/losmayo/consts';
 import { ARRIVE45, F45, LIFT0, type Lm5Record } from './frame5';
 import { HALF, RIDE, createLift5 } from './lift5';
 import { WALK } from './lift_cabin';

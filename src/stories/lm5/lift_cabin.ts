@@ -6,7 +6,7 @@ import { T } from '../../frame/lang';
 import { TownEvents } from '../../town/events';
 import { defineTownModule } from '../../town/registry';
 import type { TownScene, UseTarget } from '../../town/town_types';
-import { LmCity, type LmCityApi } from '../raid4/lmcity';
+import { LmCity, type LmCityApi } from '../../places/losmayo/city';
 import { inSky, turnTo, type Lm5Record } from './frame5';
 import { Lift5, steel } from './lift5';
 import { PANEL0, PANEL45, PANEL_LAYER, drawPanel, paintPanel, type LiftPanel } from './lift_panel';

@@ -5,7 +5,7 @@ import { L as layerIndex } from '../../render/layer_names';
 import { placeTo } from '../../render/m4';
 import { Mesh, type MeshData } from '../../render/mesh';
 import type { DrawOptions, GpuMesh } from '../../render/types';
-import { HZ } from '../raid4/lmcity_consts';
+import { HZ } from '../../places/losmayo/consts';
 import { F45, type Lm5Record } from './frame5';
 
 /** A call panel: its point, height above its storey, its doors' middles and the heading into the lift. */

@@ -1,8 +1,8 @@
 // A stand-in town scene for part five's unit tests: the player, the story record with its road
 // record, game-time timers, the heard effects and the said lines, and a plan with its places.
-import { createLmCity, type LmCityApi, type LmUnit } from '../raid4/lmcity';
+import { createLmCity, type LmCityApi, type LmUnit } from '../../places/losmayo/city';
 import type { TownScene } from '../../town/town_types';
-import { extendLmCity, type Lm5City } from './city5';
+import { extendLmCity, type Lm5City } from '../../places/losmayo/units';
 import { createLm5Frame, type Lm5FrameApi } from './frame5';
 
 export interface FakeScene {

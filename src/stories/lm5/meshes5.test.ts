@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Mesh, STRIDE, type MeshData } from '../../render/mesh';
 import type { GpuMesh } from '../../render/types';
-import { createLmCity, type LmUnit } from '../raid4/lmcity';
-import { HZ } from '../raid4/lmcity_consts';
+import { createLmCity, type LmUnit } from '../../places/losmayo/city';
+import { HZ } from '../../places/losmayo/consts';
 import {
   F45,
   PLAZA_BOX,

@@ -10,8 +10,8 @@ import { GL3D } from '../../render/gl3d';
 import type { PropsApi } from '../../render/props';
 import type { TreesApi } from '../../render/trees/trees';
 import type { GpuMesh } from '../../render/types';
-import { LmCity, type LmUnit } from '../raid4/lmcity';
-import { FH, GF, HZ, SKY, SKY_FLOORS } from '../raid4/lmcity_consts';
+import { LmCity, type LmUnit } from '../../places/losmayo/city';
+import { FH, GF, HZ, SKY, SKY_FLOORS } from '../../places/losmayo/consts';
 import { signLayer } from './tex5';
 
 /** The tower's roof and the 45th floor's level. */

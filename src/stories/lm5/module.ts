@@ -3,15 +3,15 @@
 // the story's road record is there and passes straight on everywhere else.
 import { defineTownModule, nestWraps } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
-import type { LmUnit } from '../raid4/lmcity';
-import { create as createLmCity } from '../raid4/lmcity';
+import type { LmUnit } from '../../places/losmayo/city';
+import { create as createLmCity } from '../../places/losmayo/city';
 import { expose } from '../../globals';
-import { extendLmCity } from './city5';
+import { extendLmCity } from '../../places/losmayo/units';
 import { CH13_ADDS, CH13_WRAPS } from './ch13_hooks';
 import { Lm5Draw, type Lm5DrawApi } from './draw5';
 import { ARRIVE0, LIFT0, Lm5Frame } from './frame5';
 import { Lm5Hud } from './hud5';
-import { LM5_KINDS } from './kinds';
+import { LM5_KINDS } from '../../places/losmayo/shops/kinds';
 import { Lm5Places } from './places5';
 import { SHOPS_ADDS, SHOPS_WRAPS } from './shop5_hooks';
 import { Lm5Tex, create as createLm5Tex } from './tex5';

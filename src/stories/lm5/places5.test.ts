@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PointLight } from '../../render/types';
 import type { SkyState, TownScene } from '../../town/town_types';
 import type { CollideOptions, WalkBody, WalkRoom } from '../../town/walk/walk_types';
-import type { LmRect, LmUnit } from '../raid4/lmcity';
-import { HZ } from '../raid4/lmcity_consts';
-import { FLATROOM } from './deal';
+import type { LmRect, LmUnit } from '../../places/losmayo/city';
+import { HZ } from '../../places/losmayo/consts';
+import { FLATROOM } from '../../places/losmayo/shops/deal';
 import { F45, newLm5, type Lm5Record } from './frame5';
-import type { BuiltUnit } from './interiors';
+import type { BuiltUnit } from '../../places/losmayo/shops/interiors';
 import { fakeScene, testCity, testFrame, unitWhere } from './lm5_testkit';
 import { createLm5Places, FOG_UP_FAR, FOG_UP_NEAR, MAX_LIGHTS, pushCircle, type Lm5PlacesOptions } from './places5';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MeshData } from '../../render/mesh';
 import type { GpuMesh } from '../../render/types';
-import { createLmCity, type LmUnit } from '../raid4/lmcity';
-import { HZ } from '../raid4/lmcity_consts';
+import { createLmCity, type LmUnit } from '../../places/losmayo/city';
+import { HZ } from '../../places/losmayo/consts';
 import { createUnitPool, keepingData, type UnitBuild } from './pool';
-import type { ShopPerson } from './interiors';
+import type { ShopPerson } from '../../places/losmayo/shops/interiors';
 
 const CITY = createLmCity();
 

@@ -5,7 +5,7 @@
 import { GL3D } from '../../render/gl3d';
 import type { MeshData } from '../../render/mesh';
 import type { GpuMesh } from '../../render/types';
-import type { LmUnit } from '../raid4/lmcity';
+import type { LmUnit } from '../../places/losmayo/city';
 
 /** One slot: its uploaded mesh, the unit it holds now, and the scene time it was last drawn. */
 export interface UnitMeshSlot {
@@ -14,7 +14,7 @@ export interface UnitMeshSlot {
   last: number;
 }
 
-declare module '../raid4/lmcity_plan' {
+declare module '../../places/losmayo/plan' {
   interface LmUnit {
     /** The pool slot holding this unit's inside; none once the slot was handed to another unit. */
     gi?: UnitMeshSlot;

@@ -1,7 +1,7 @@
 // Chapter 13's operations on the town scene. The shops' E on the realtor and the lift's arrival
 // call into them; the chapter itself calls nothing of those parts, so it plays without them.
 import type { Vec } from '../../town/town_types';
-import type { ShopPerson } from './interiors';
+import type { ShopPerson } from '../../places/losmayo/shops/interiors';
 
 /** What chapter 13 adds to the scene. */
 export interface Ch13Hooks {

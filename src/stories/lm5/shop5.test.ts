@@ -7,7 +7,7 @@ import type { TownScene } from '../../town/town_types';
 import { stepFor } from '../raid1/raid_testkit';
 import type { StoryTown } from '../raid1/raid_testkit';
 import { exchange } from './bank5';
-import { LM5_KINDS } from './kinds';
+import { LM5_KINDS } from '../../places/losmayo/shops/kinds';
 import { grouped, nextMorning } from './shop5';
 import { calm, cityTown, setUsd, standBy, unitOf, usd } from './shop5_testkit';
 

@@ -8,13 +8,20 @@ import { slotsOf } from '../../bodies/colour';
 import { TownEvents } from '../../town/events';
 import type { RGB } from '../../town/t3';
 import type { HeldItem, ShopLine, ShopMenu, TownScene } from '../../town/town_types';
-import type { LmUnit } from '../raid4/lmcity';
-import { fmtUsd } from '../raid4/usd';
-import { usdAdd, usdOf } from '../raid4/wallet4';
+import type { LmUnit } from '../../places/losmayo/city';
+import { fmtUsd } from '../../places/losmayo/money/usd';
+import { usdAdd, usdOf } from '../../places/losmayo/money/wallet';
 import { exchange, EXCHANGE_RATE } from './bank5';
 import type { Lm5Record, LookPart } from './frame5';
-import type { ShopPerson } from './interiors';
-import { LM5_KINDS, kindOf, mainEffect, type ItemEffect, type KindTable, type PlaceItem } from './kinds';
+import type { ShopPerson } from '../../places/losmayo/shops/interiors';
+import {
+  LM5_KINDS,
+  kindOf,
+  mainEffect,
+  type ItemEffect,
+  type KindTable,
+  type PlaceItem,
+} from '../../places/losmayo/shops/kinds';
 import { chime, lineOf, remarkLater, roll } from './shop5_say';
 import { Save } from '../../frame/save';
 

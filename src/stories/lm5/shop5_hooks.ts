@@ -2,10 +2,10 @@
 // nested outside the module's own wraps, each a delegation to its own file.
 import type { TownAdds, TownWraps } from '../../town/registry';
 import type { ParkedCar, TownScene } from '../../town/town_types';
-import type { LmUnit } from '../raid4/lmcity';
+import type { LmUnit } from '../../places/losmayo/city';
 import { Dealer, type SaleCar } from './dealer5';
 import { Lm5Frame } from './frame5';
-import type { ShopPerson } from './interiors';
+import type { ShopPerson } from '../../places/losmayo/shops/interiors';
 import { Lift5 } from './lift5';
 import { Shops } from './shop5';
 import { Lm5Use } from './use5';

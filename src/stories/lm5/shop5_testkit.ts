@@ -1,11 +1,11 @@
 // A story town in Los Mayo for the shops' and the lift's unit tests: chapter 12 jumped to from
 // the chapter menu, then its second day's free city with the beats cleared, the player on foot.
 import type { TownScene } from '../../town/town_types';
-import { LmCity, type LmUnit } from '../raid4/lmcity';
+import { LmCity, type LmUnit } from '../../places/losmayo/city';
 import { lmTown } from '../raid4/ch12_testkit';
 import { stepFor, type StoryTown } from '../raid1/raid_testkit';
 import { Lm5Frame } from './frame5';
-import type { ShopPerson } from './interiors';
+import type { ShopPerson } from '../../places/losmayo/shops/interiors';
 
 /** Chapter 12's free city: on foot, no talk, no timers, nothing queued. */
 export function cityTown(): StoryTown {

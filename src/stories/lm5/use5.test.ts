@@ -4,7 +4,7 @@ import type { TownScene } from '../../town/town_types';
 import type { StoryTown } from '../raid1/raid_testkit';
 import { stepFor } from '../raid1/raid_testkit';
 import { endTalk } from '../raid4/ch12_testkit';
-import { CAFE, PLUG } from '../raid4/lmcity_consts';
+import { CAFE, PLUG } from '../../places/losmayo/consts';
 import { BED, DESK, LIFT45, TVSPOT, type Lm5Record } from './frame5';
 import { cityTown, setUsd, standBy, unitOf, usd } from './shop5_testkit';
 

@@ -3,10 +3,10 @@
 // route's points live in its own typed array, so following it makes nothing a frame.
 import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
-import { create as createLmCity, type LmCityApi } from '../raid4/lmcity';
+import { create as createLmCity, type LmCityApi } from '../../places/losmayo/city';
 import { fmtDist } from './dist';
-import { nextTurn, pathLen, route, type GraphRoad, type NavTurn, len2 } from './graph';
-import { grid, type NavWorldName } from './nets';
+import { nextTurn, pathLen, route, type GraphRoad, type NavTurn, len2 } from '../../places/streets/graph';
+import { grid, type NavWorldName } from '../../places/streets/nets';
 import { fillPlaces, placeList, type NavPlace, type PlacesFrom } from './places';
 
 /** The route being followed: the town scene's `nav`. */

@@ -1,8 +1,8 @@
 // A stand-in town scene for the navigator's unit tests: the player, the car, the story record
 // (Los Mayo's road record, Kayo's), the notes shown and the effects asked for.
 import type { TownScene } from '../../town/town_types';
-import { createLmCity, type LmCityApi } from '../raid4/lmcity';
-import { extendLmCity } from '../lm5/city5';
+import { createLmCity, type LmCityApi } from '../../places/losmayo/city';
+import { extendLmCity } from '../../places/losmayo/units';
 
 export interface NavFake {
   s: TownScene;

@@ -3,7 +3,7 @@
 // something), else a pin at the world point under it.
 import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
-import { kindOf } from '../lm5/kinds';
+import { kindOf } from '../../places/losmayo/shops/kinds';
 import type { NavApi } from './nav';
 import { doorOf, type NavPlace } from './places';
 import type { MapXf } from './view';

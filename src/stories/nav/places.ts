@@ -3,10 +3,10 @@
 // same world. The list is refilled in place: the app reads it every frame.
 import { T } from '../../frame/lang';
 import { mapPlaces } from '../../town/modules/screen/map';
-import type { LmCityApi, LmUnit } from '../raid4/lmcity';
-import { kindOf } from '../lm5/kinds';
-import { len2 } from './graph';
-import type { NavWorldName } from './nets';
+import type { LmCityApi, LmUnit } from '../../places/losmayo/city';
+import { kindOf } from '../../places/losmayo/shops/kinds';
+import { len2 } from '../../places/streets/graph';
+import type { NavWorldName } from '../../places/streets/nets';
 
 /** A destination: its shown name, where it is, its colour, and what it is. */
 export interface NavPlace {

@@ -18,7 +18,7 @@ import { joined, turned } from '../../town/top/hud_kit';
 import type { TownScene, Vec } from '../../town/town_types';
 import { bigArea, bigFrame, miniScale } from '../raid4/hud4';
 import { fmtDist } from './dist';
-import { len2 } from './graph';
+import { len2 } from '../../places/streets/graph';
 import type { NavApi, NavRoute } from './nav';
 
 export const BLUE = '#3aa8ff';

@@ -1,10 +1,10 @@
 // The raid's small models, each in its own frame: the rifle and what it throws, the furniture,
 // the bombs and the hatch; and the three static props of chapters 2 and 3 in town metres.
-import { Mesh, type Colour } from '../../render/mesh';
-import type { KitShapes } from '../../render/raid_kit';
+import type { Mesh, Colour } from '../../render/mesh';
+import type { Shaper } from '../../render/shot_props';
 
-/** A fresh mesh and the kit's shapes over it. */
-export type Shaper = () => { m: Mesh; k: KitShapes };
+export type { Shaper } from '../../render/shot_props';
+export { flash, spark, tracer } from '../../render/shot_props';
 
 const IN = { indoor: true } as const;
 
@@ -24,29 +24,6 @@ export function gun(s: Shaper): Mesh {
   return m;
 }
 
-const QUAD_UV = [
-  [0, 0],
-  [1, 0],
-  [1, 1],
-  [0, 1],
-];
-
-export function flash(s: Shaper, white: number): Mesh {
-  const { m, k } = s();
-  const C: Colour = [1, 0.78, 0.35, 0.85];
-  // Two crossed tapering quads; drawn with both faces.
-  m.quad([0, -0.07, 0], [0.2, -0.02, 0], [0.2, 0.02, 0], [0, 0.07, 0], QUAD_UV, white, C);
-  m.quad([0, 0, 0.07], [0.2, 0, 0.02], [0.2, 0, -0.02], [0, 0, -0.07], QUAD_UV, white, C);
-  k.ball(0.03, 0, 0, 0.045, 0.045, 0.045, [1, 0.95, 0.7, 0.9], 'white', { st: 6, sl: 4 });
-  return m;
-}
-
-export function spark(s: Shaper): Mesh {
-  const { m, k } = s();
-  k.box(-0.01, -0.01, -0.01, 0.01, 0.01, 0.01, [1, 0.85, 0.45]);
-  return m;
-}
-
 export function chair(s: Shaper): Mesh {
   const { m, k } = s();
   const WD: Colour = [0.5, 0.33, 0.2];
@@ -55,12 +32,6 @@ export function chair(s: Shaper): Mesh {
   for (const x of [-0.18, 0.18])
     for (const z of [-0.18, 0.18])
       k.box(x - 0.022, 0, z - 0.022, x + 0.022, 0.42, z + 0.022, [0.2, 0.2, 0.22], 'metal', IN);
-  return m;
-}
-
-export function tracer(s: Shaper): Mesh {
-  const { m, k } = s();
-  k.box(0, -0.007, -0.007, 1, 0.007, 0.007, [1, 0.9, 0.55, 0.8]);
   return m;
 }
 

@@ -27,8 +27,8 @@ import {
   lmInit,
   lmZovCar,
 } from './road';
-import { saleValue, shortfall, usdAdd, usdOf } from './wallet4';
-import { fmtUsd } from './usd';
+import { saleValue, shortfall, usdAdd, usdOf } from '../../places/losmayo/money/wallet';
+import { fmtUsd } from '../../places/losmayo/money/usd';
 
 /** Chapter 11's operations on the scene. */
 export interface Ch11Hooks {

@@ -3,7 +3,7 @@ import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import { press, stepFor } from '../raid1/raid_testkit';
-import { CAFE, DOOR, HZ, LANE, PLUG, SIGN } from './lmcity_consts';
+import { CAFE, DOOR, HZ, LANE, PLUG, SIGN } from '../../places/losmayo/consts';
 import { coinsValue, CH12_USD, lmFree, STAKE_USD } from './ch12';
 import { endTalk, lmTown, tradeToGoal, useAt } from './ch12_testkit';
 

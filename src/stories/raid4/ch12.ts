@@ -9,10 +9,10 @@ import { TownEvents } from '../../town/events';
 import type { GroundPoint, TownScene, UseTarget } from '../../town/town_types';
 import type { LmRecord, RaidEnd, RaidRecord } from '../raid1/record';
 import { endCardStep } from '../raid1/frame';
-import { CAFE, CAFE_TZ, DOOR, HZ, LANE, PLUG, SIGN } from './lmcity_consts';
-import { lmOf } from './world4';
+import { CAFE, CAFE_TZ, DOOR, HZ, LANE, PLUG, SIGN } from '../../places/losmayo/consts';
+import { lmOf } from './record4';
 import { Party } from './party';
-import { saleValue } from './wallet4';
+import { saleValue } from '../../places/losmayo/money/wallet';
 
 /** Chapter 12's operation the spine's `use` calls for its kinds. */
 export interface Ch12Hooks {

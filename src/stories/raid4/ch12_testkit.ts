@@ -4,19 +4,9 @@ import { Input } from '../../frame/input';
 import type { TownScene } from '../../town/town_types';
 import { RAID_FLAGS } from '../raid1/module';
 import { endTalk, storyTown, type StoryTown } from '../raid1/raid_testkit';
+import { openNorth } from '../../places/losmayo/losmayo_testkit';
 
 export { endTalk };
-
-/** The world's shape north of the zone line, as open ground where the world module is not here. */
-export function openNorth(t: TownScene): void {
-  const probe = { x: 1600, z: -3000 };
-  t.collide(probe, 0.3);
-  if (probe.z === -3000) return;
-  const own = t.collide.bind(t);
-  t.collide = (o, r, opt) => (o.z < -2200 ? false : own(o, r, opt));
-  const ground = t.groundAt.bind(t);
-  t.groundAt = (x, z) => (z < -2200 ? 0 : ground(x, z));
-}
 
 /** A story town started at chapter 12 from the menu. */
 export function lmTown(): StoryTown {

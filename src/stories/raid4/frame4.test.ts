@@ -5,7 +5,7 @@ import { storyTown } from '../raid1/raid_testkit';
 import type { TownScene } from '../../town/town_types';
 import { GAS, HZ, MOTEL_DOOR } from './road';
 import { lmTarget, lmTarget3, lmTick } from './frame4';
-import { inCity } from './world4';
+import { inCity } from '../../places/losmayo/world/world';
 
 const onRoad = (): TownScene => {
   const { town: t } = storyTown({ ...RAID_FLAGS, ch: 11 });

@@ -9,9 +9,10 @@ import { angDiff } from '../../town/walk/angle';
 import type { GroundPoint, TownScene, UseTarget } from '../../town/town_types';
 import type { LmRecord } from '../raid1/record';
 import { jumpStart } from '../raid2/jump';
-import { GAS, MOTEL_DOOR } from './lmcity_consts';
+import { GAS, MOTEL_DOOR } from '../../places/losmayo/consts';
 import { SPORT } from './road';
-import { inCity, lmOf } from './world4';
+import { inCity } from '../../places/losmayo/world/world';
+import { lmOf } from './record4';
 
 import { raidJump10, raidStage10 } from './ch10';
 import { drawCount, lmLoop, motelTarget, motelUseTarget, stage11, useMotel } from './ch11';

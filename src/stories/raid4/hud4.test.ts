@@ -4,7 +4,7 @@ import { Save } from '../../frame/save';
 import { fakeCtx } from '../../frame/testing/fake_ctx';
 import { storyTown } from '../raid1/raid_testkit';
 import type { TownScene } from '../../town/town_types';
-import { HZ, LANE } from './lmcity_consts';
+import { HZ, LANE } from '../../places/losmayo/consts';
 import { MAP_SOURCE } from '../../town/modules/screen/hud';
 import { lmHUD } from './hud4';
 import { roadRecord } from './lm_testkit';

@@ -17,10 +17,11 @@ import {
   minimapRim,
 } from '../../town/modules/screen/hud';
 import type { TownScene } from '../../town/town_types';
-import { LmCity } from './lmcity';
-import { AVE, GAS_X, HOUSE, HZ, MOTEL_X, STR } from './lmcity_consts';
-import { fmtUsd } from './usd';
-import { inCity, type Lm } from './world4';
+import { LmCity } from '../../places/losmayo/city';
+import { AVE, GAS_X, HOUSE, HZ, MOTEL_X, STR } from '../../places/losmayo/consts';
+import { fmtUsd } from '../../places/losmayo/money/usd';
+import { inCity } from '../../places/losmayo/world/world';
+import type { LmRecord } from '../raid1/record';
 
 /** The place's name key: the city's or the highway's. */
 export const placeKey = (x: number, z: number): string => (inCity(x, z) ? 'rd_lm' : 'rd_road');
@@ -80,7 +81,7 @@ const ARROW = Float64Array.of(MINI.x, MINI.y - 9, MINI.x - 6, MINI.y + 6, MINI.x
 export const miniScale = (s: TownScene): number => (s.P.mode === 'car' ? 0.55 : 1.4);
 
 /** Whether the minimap shows the city: from day 2, east of x 1200. */
-export const miniCity = (lm: Lm, x: number): boolean => (lm.day ?? 1) >= 2 && x > 1200;
+export const miniCity = (lm: LmRecord, x: number): boolean => (lm.day ?? 1) >= 2 && x > 1200;
 
 function rect(c: Ctx, x0: number, z0: number, x1: number, z1: number, col: string): void {
   c.fillStyle = col;
@@ -125,7 +126,7 @@ function cityPicture(): HTMLCanvasElement | null {
 }
 
 /** The plan's ground in world metres, for whichever transform the caller set. */
-function plan(c: Ctx, lm: Lm, city: boolean, roadX1: number): void {
+function plan(c: Ctx, lm: LmRecord, city: boolean, roadX1: number): void {
   if (city) {
     const pic = cityPicture();
     if (pic) c.drawImage(pic, CITY_X0, CITY_Z0, CITY_W, CITY_H);
@@ -152,7 +153,7 @@ function mark(
   fillCircle(c, p.x, p.y, r, col);
 }
 
-export function lmMinimap(s: TownScene, lm: Lm, c: Ctx): void {
+export function lmMinimap(s: TownScene, lm: LmRecord, c: Ctx): void {
   const P = s.P;
   const inCar = P.mode === 'car';
   const cx = inCar ? s.car.x : P.x;
@@ -206,7 +207,7 @@ export function bigFrame(area: readonly number[]): { k: number; x: number; y: nu
 }
 const BIGF = { k: 1, x: 0, y: 0, w: 0, h: 0 };
 
-export function lmMap(s: TownScene, lm: Lm, c: Ctx): void {
+export function lmMap(s: TownScene, lm: LmRecord, c: Ctx): void {
   const P = s.P;
   const area = bigArea(P.x, P.z);
   const f = bigFrame(area);

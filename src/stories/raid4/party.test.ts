@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import { lmTown } from './ch12_testkit';
-import { DISCO } from './lmcity_consts';
+import { DISCO } from '../../places/losmayo/consts';
 import { BIT_COLS, Party, createParty } from './party';
 import type { LmParty } from './record4';
 

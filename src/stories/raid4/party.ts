@@ -8,7 +8,7 @@ import { radioTick } from '../../sound/radio';
 import { TownEvents } from '../../town/events';
 import type { RGB } from '../../town/t3';
 import type { TownScene } from '../../town/town_types';
-import { DISCO } from './lmcity_consts';
+import { DISCO } from '../../places/losmayo/consts';
 import type { LmBit, LmParty } from './record4';
 
 export interface PartyOptions {

@@ -3,8 +3,8 @@ import { peek } from '../../globals';
 import type { TownScene } from '../../town/town_types';
 import { inRiro } from '../../town/modules/winter/deco';
 import { TOWN_CREATION } from '../../town/modules/list';
-import { HZ } from './lmcity_consts';
-import { create } from './lmcity';
+import { HZ } from '../../places/losmayo/consts';
+import { create } from '../../places/losmayo/city';
 import { RAID4_MODULE } from './raid4';
 
 describe("the raid's fourth town module", () => {

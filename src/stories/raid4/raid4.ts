@@ -31,14 +31,15 @@ import {
   raidStage4,
 } from './frame4';
 import { lm12Target, lm12Target3, lm12Use, lmFreeEndTick, raidCh12Setup } from './ch12';
-import { CityLife } from './city_life';
-import { LmCity, create as createLmCity } from './lmcity';
-import { LmTex, holdsWords, repaintSigns } from './lmTex';
-import { createLm4Meshes, liveSources } from './meshes4';
+import { CityLife } from '../../places/losmayo/life/city_life';
+import { LmCity, create as createLmCity } from '../../places/losmayo/city';
+import { LmTex, holdsWords, repaintSigns } from '../../places/losmayo/world/tex';
+import { createLm4Meshes, liveSources } from '../../places/losmayo/world/meshes';
 import { lmHUD, lmMap, lmMinimap } from './hud4';
 import { Party } from './party';
+import { lmOf } from './record4';
 import { lmCar, lmInit } from './road';
-import { usdWallet } from './wallet4';
+import { usdWallet } from '../../places/losmayo/money/wallet';
 import {
   here,
   inWorld,
@@ -49,11 +50,10 @@ import {
   lmDraw,
   lmGround,
   lmLights,
-  lmOf,
   lmSky,
   lmSurface,
   lmWeather,
-} from './world4';
+} from '../../places/losmayo/world/world';
 
 const gl = (): GL3DApi | undefined => GL3D;
 // Los Mayo's world: the meshes, uploaded on the first draw.

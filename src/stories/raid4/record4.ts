@@ -2,35 +2,19 @@
 // `lmInit` (or a jump to chapter 11 or 12) and left in place for every later Los Mayo mode. The
 // falling dad of chapter 10 is the story record's own field, as it outlives the island's record.
 import type { RGB } from '../../town/t3';
-import type { ParkedCar } from '../../town/town_types';
-import type { StreetPed } from '../../town/peds';
+import type { ParkedCar, TownScene } from '../../town/town_types';
 import type { CoinPosition, IdTable } from '../../phone/phone/kept';
-import type { FlyingBit } from '../raid1/record';
+import type { FlyingBit, LmRecord } from '../raid1/record';
+import type { LmTrafficCar, LmWalker } from '../../places/losmayo/life/city_life';
+
+/** The scene's road record; null outside the trip. */
+export const lmOf = (s: TownScene): LmRecord | null => s.raid?.lm ?? null;
 
 /** The race's countdown: its clock, the last whole second beeped (−1 at first), "GO!" seconds left. */
 export interface LmCount {
   t: number;
   n: number;
   go: number;
-}
-
-/** One of the city's cars on its traffic loop; it is also one of the town's parked cars. */
-export interface LmTrafficCar extends ParkedCar {
-  lm: true;
-  loop: 0 | 1 | 2;
-  /** Metres along the loop, cruising and current speed. */
-  s: number;
-  sp: number;
-  honkT: number;
-}
-
-/** One of the city's walkers: round one block, 9 m inside its road lines. */
-export interface LmWalker extends StreetPed {
-  /** The ring's corners, north-west first, clockwise seen from above. */
-  per: readonly (readonly [number, number])[];
-  s: number;
-  /** Signed: negative walks the ring the other way round. */
-  sp: number;
 }
 
 /** A bit of confetti, with its colour. */

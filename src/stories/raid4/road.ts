@@ -7,9 +7,22 @@ import { KINDS } from '../../town/modules/free/cars_kinds';
 import type { ParkedCar, TownScene } from '../../town/town_types';
 import type { LmRecord } from '../raid1/record';
 import type { CoinPosition, IdTable } from '../../phone/phone/kept';
-import { LANE2, START_X } from './lmcity_consts';
+import { LANE2, START_X } from '../../places/losmayo/consts';
 
-export { CX0, GAS, GAS_X, HZ, LANE, LANE2, LOOP, LOOP0, LOOP1, MOTEL_DOOR, MOTEL_X, START_X } from './lmcity_consts';
+export {
+  CX0,
+  GAS,
+  GAS_X,
+  HZ,
+  LANE,
+  LANE2,
+  LOOP,
+  LOOP0,
+  LOOP1,
+  MOTEL_DOOR,
+  MOTEL_X,
+  START_X,
+} from '../../places/losmayo/consts';
 
 /** Kilometres on the counter per metre driven while the highway loops. */
 export const KMF = 0.2;

@@ -38,6 +38,7 @@ import { REAL_MODULE } from '../../bodies/real';
 import { HUMANS_MODULE } from '../../bodies/humans/town';
 import { HANDS_MODULE } from '../../bodies/humans/hands_town';
 import { ONLINE_MODULE } from '../../online/remote';
+import { ONLINE_TOWN_MODULE } from '../../online/module';
 import { MOVE_MODULE } from '../../bodies/move/town';
 import { RAID_MODULE } from '../../stories/raid1/module';
 import { RAID2_MODULE } from '../../stories/raid2/module';
@@ -83,6 +84,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   GUNS_PLAY_MODULE,
   // The navigator: over Los Mayo's maps and HUD and the phone's screens.
   NAV_MODULE,
+  // The online client's walk: after the weapons, before the crime that adds to its state.
+  ONLINE_TOWN_MODULE,
   // Street crime, then the fists and the arm poses that hit through it.
   CRIME_MODULE,
   FISTS_MODULE,

@@ -1,0 +1,4 @@
+// Planted: a place's test kit starts a story through the story's own kit.
+import { STORY_FLAGS } from '../../stories/raid/raid_testkit';
+
+export const flags = { ...STORY_FLAGS, ch: 12 };

@@ -1,0 +1,2 @@
+// The fixture's story test kit.
+export const STORY_FLAGS = { raid: true } as const;

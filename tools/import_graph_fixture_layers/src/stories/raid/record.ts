@@ -1,0 +1,4 @@
+// The fixture's story record.
+export interface StoryRecord {
+  stage: string;
+}
