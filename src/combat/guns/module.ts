@@ -3,6 +3,7 @@
 // lives in this folder's files; here they are only put on the scene.
 import { T } from '../../frame/lang';
 import { extendLmCity } from '../../stories/lm5/city5';
+import { Shops } from '../../stories/lm5/shop5';
 import { create as createLmCity } from '../../stories/raid4/lmcity';
 import { defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
@@ -186,6 +187,12 @@ export const GUNS_PLAY_MODULE = defineTownModule({
       function (this: TownScene, i) {
         if (this.menu?.kind === GUN_MENU) GunShop.buy(this, i);
         else next.call(this, i);
+      },
+    // The gun shop's wallet line is the trip's dollars, as at every Los Mayo counter.
+    drawMenu: (next) =>
+      function (this: TownScene, c) {
+        if (this.menu?.kind === GUN_MENU) Shops.inDollars(this, next, c);
+        else next.call(this, c);
       },
   },
   setup() {

@@ -70,6 +70,8 @@ export interface ShopApi {
   buy(s: TownScene, L5: Lm5Record, i: number): void;
   /** The menu drawn with the dollars as its wallet. */
   drawMenu(s: TownScene, next: (c: Ctx) => void, c: Ctx): void;
+  /** Any menu drawn with the dollars as its wallet while the trip has them. */
+  inDollars(s: TownScene, next: (c: Ctx) => void, c: Ctx): void;
   /** The bed's (and the hotel room's) night: a fade, the clock to the next morning. */
   sleep(s: TownScene): void;
 }
@@ -234,8 +236,14 @@ export function createShops(opts: Partial<ShopOptions> = {}): ShopApi {
   }
 
   function drawMenu(s: TownScene, next: (c: Ctx) => void, c: Ctx): void {
+    if (s.menu?.kind !== 'lmshop') return next.call(s, c);
+    inDollars(s, next, c);
+  }
+
+  /** The menu drawn with its wallet line in the trip's dollars (any Los Mayo counter's menu). */
+  function inDollars(s: TownScene, next: (c: Ctx) => void, c: Ctx): void {
     const lm = s.raid?.lm;
-    if (!lm || s.menu?.kind !== 'lmshop') return next.call(s, c);
+    if (!lm) return next.call(s, c);
     // The menu layer formats the scene's money for its wallet line: for this one drawing the
     // money is the dollars and the format theirs; both are put back however the drawing ends.
     const rub = s.money;
@@ -250,7 +258,7 @@ export function createShops(opts: Partial<ShopOptions> = {}): ShopApi {
     }
   }
 
-  return { menuOf, buy, drawMenu, sleep };
+  return { menuOf, buy, drawMenu, inDollars, sleep };
 }
 
 export { EXCHANGE_RATE };
