@@ -16,6 +16,7 @@ export default tseslint.config(
       'playwright-report/**',
       'data/people/**',
       'data/anims/**',
+      'server/out/**',
     ],
   },
   js.configs.recommended,

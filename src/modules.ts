@@ -129,7 +129,7 @@ export const MODULES: ModuleEntry[] = [
   fromTown('town3d'),
   fromGame('move'),
   { name: 'touch', create: touch },
-  // vr
+  fromGame('vr'),
   fromGame('menu3d'),
   { name: 'main', create: main },
   { name: 'perf', create: perf },

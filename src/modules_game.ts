@@ -32,6 +32,7 @@ import { create as people } from './bodies/people';
 import { create as menu3d } from './town/modules/menu3d';
 import { create as ragdoll } from './bodies/ragdoll';
 import { create as move } from './bodies/move';
+import { create as vr } from './vr/vr';
 import { recording } from './sound/music';
 import { addTexts } from './frame/lang';
 import { LATER_TEXTS } from './frame/texts/later';
@@ -80,5 +81,6 @@ export const GAME_PART = {
   ragdoll,
   snd_busrow: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)),
   move,
+  vr,
   menu3d,
 } as const;
