@@ -62,7 +62,6 @@ function storyMusic(track: string, source: string, v: number, fade: number): voi
   else musicStop(fade);
 }
 
-
 /** Plays one record as it was asked for. */
 export function playTownEvent(e: TownEvent): void {
   if (e.kind === 'engine') {
