@@ -4,7 +4,7 @@
 import { T } from '../../frame/lang';
 import { extendLmCity } from '../../places/losmayo/units';
 import { create as createLmCity } from '../../places/losmayo/city';
-import { defineTownModule } from '../../town/registry';
+import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { aimCamera, drawGunHud, drawGunWorld, drawHeldGun, drawRangePoints, gunScope } from './draw';
 import { GunPlay } from './fire';
@@ -123,42 +123,32 @@ export const GUNS_PLAY_MODULE = defineTownModule({
     },
   ],
   wraps: {
-    start: (next) =>
-      function (this: TownScene, p) {
-        next.call(this, p);
-        this.gun = newGunState();
-        this.range = null;
-      },
-    exit: (next) =>
-      function (this: TownScene) {
-        G.store();
-        next.call(this);
-      },
+    start: after(function (this: TownScene) {
+      this.gun = newGunState();
+      this.range = null;
+    }),
+    exit: before(function (this: TownScene) {
+      G.store();
+    }),
     camera: (next) =>
       function (this: TownScene) {
         return aimCamera(this, next.call(this)) as ReturnType<typeof next>;
       },
     drawHeld: (next) =>
-      function (this: TownScene, cam) {
+      function instead(this: TownScene, cam) {
         if (!drawHeldGun(this, cam)) next.call(this, cam);
       },
-    drawMore: (next) =>
-      function (this: TownScene, e, fx, fz) {
-        next.call(this, e, fx, fz);
-        drawGunWorld(this);
-      },
-    drawHUD: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        drawGunHud(this, c);
-      },
-    drawOverlay: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        drawRangePoints(this, c);
-      },
+    drawMore: after(function (this: TownScene) {
+      drawGunWorld(this);
+    }),
+    drawHUD: after(function (this: TownScene, c) {
+      drawGunHud(this, c);
+    }),
+    drawOverlay: after(function (this: TownScene, c) {
+      drawRangePoints(this, c);
+    }),
     findTarget: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         if (!this.uiOpen()) {
           const u = Range.rangeSpot(this);
           if (u) return { kind: 'gunRange', label: T(this.range ? 'gun_range_stop' : 'gun_range_e'), u };
@@ -168,7 +158,7 @@ export const GUNS_PLAY_MODULE = defineTownModule({
         return next.call(this);
       },
     use: (next) =>
-      function (this: TownScene, t) {
+      function instead(this: TownScene, t) {
         const u = (t as { u?: Parameters<typeof Range.rangeStart>[1] }).u;
         if (t.kind === 'gunRange' && u) {
           if (this.range) Range.rangeEnd(this, true);
@@ -183,7 +173,7 @@ export const GUNS_PLAY_MODULE = defineTownModule({
         next.call(this, t);
       },
     buy: (next) =>
-      function (this: TownScene, i) {
+      function instead(this: TownScene, i) {
         if (this.menu?.kind === GUN_MENU) GunShop.buy(this, i);
         else next.call(this, i);
       },

@@ -7,7 +7,7 @@ import type { Ctx } from '../../frame/core';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { TownTex } from '../../render/town_tex/town_tex';
 import type { RenderTarget } from '../../render/types';
-import { defineTownModule } from '../../town/registry';
+import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene, UseTarget } from '../../town/town_types';
 import { F45 } from '../lm5/frame5';
 import type { ShopPerson } from '../../places/losmayo/shops/interiors';
@@ -167,44 +167,34 @@ export const FANZONE_MODULE = defineTownModule({
     },
   },
   wraps: {
-    start: (next) =>
-      function (this: TownScene, params) {
-        this.fz = null;
-        next.call(this, params);
-      },
-    raidUpdate: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        if (this.state === 'play' && lmOn(this)) {
-          if (!this.paused) this.fzTick(dt);
-        } else if (this.fz) ZONE.stopLoop(this);
-      },
-    render3D: (next) =>
-      function (this: TownScene) {
-        fzRenderTV(this);
-        next.call(this);
-      },
-    drawMore: (next) =>
-      function (this: TownScene, e, fx, fz) {
-        next.call(this, e, fx, fz);
-        drawScreens(this, e);
-      },
+    start: before(function (this: TownScene) {
+      this.fz = null;
+    }),
+    raidUpdate: after(function (this: TownScene, dt) {
+      if (this.state === 'play' && lmOn(this)) {
+        if (!this.paused) this.fzTick(dt);
+      } else if (this.fz) ZONE.stopLoop(this);
+    }),
+    render3D: before(function (this: TownScene) {
+      fzRenderTV(this);
+    }),
+    drawMore: after(function (this: TownScene, e) {
+      drawScreens(this, e);
+    }),
     pickLights: (next) =>
       function (this: TownScene, e, f, sky) {
         return lights(this, next.call(this, e, f, sky), e);
       },
-    drawOverlay: (next) =>
-      function (this: TownScene, c: Ctx) {
-        next.call(this, c);
-        const npcs = this.fz ? city()?.LOBBY?.npcs : null;
-        if (npcs && this.cam3 && lmOn(this) && !this.paused) FANS.drawBubbles(this, c, npcs);
-      },
+    drawOverlay: after(function (this: TownScene, c: Ctx) {
+      const npcs = this.fz ? city()?.LOBBY?.npcs : null;
+      if (npcs && this.cam3 && lmOn(this) && !this.paused) FANS.drawBubbles(this, c, npcs);
+    }),
     findTarget: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         return seatOffer(this) ?? next.call(this);
       },
     use: (next) =>
-      function (this: TownScene, t) {
+      function instead(this: TownScene, t) {
         if (t.kind === 'fzSit' && t.seat) {
           this.sitDown(t.seat);
           return;

@@ -1,7 +1,7 @@
 // Liza, the girl next door, on the town: her day and plans in Los Mayo's free roam, her face-to-face
 // menu, her Direct thread, and the free roam's start and keeping. Outside the free roam every
 // wrapper passes straight on, but for her thread, which answers everywhere once she is met.
-import { defineTownModule } from '../../town/registry';
+import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
 import { lzMenu, lzPick, lzTarget } from './face';
@@ -109,27 +109,21 @@ export const LIZA_MODULE = defineTownModule({
     },
   },
   wraps: {
-    start: (next) =>
-      function (this: TownScene, p) {
-        next.call(this, p);
-        try {
-          freeStart(this, p);
-        } catch (e) {
-          hookFailed('lzFreeStart', e);
-        }
-      },
-    exit: (next) =>
-      function (this: TownScene) {
-        // What the trip changed last is kept before the story record goes.
-        if (lzActive(this)) lzKeep(this);
-        next.call(this);
-      },
-    raidUpdate: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        if (this.state !== 'play' || this.paused || !lzActive(this)) return;
-        this.lzTick(dt);
-      },
+    start: after(function (this: TownScene, p) {
+      try {
+        freeStart(this, p);
+      } catch (e) {
+        hookFailed('lzFreeStart', e);
+      }
+    }),
+    exit: before(function (this: TownScene) {
+      // What the trip changed last is kept before the story record goes.
+      if (lzActive(this)) lzKeep(this);
+    }),
+    raidUpdate: after(function (this: TownScene, dt) {
+      if (this.state !== 'play' || this.paused || !lzActive(this)) return;
+      this.lzTick(dt);
+    }),
     collide: (next) =>
       function (this: TownScene, o, r, opt) {
         const hit = next.call(this, o, r, opt);
@@ -146,25 +140,23 @@ export const LIZA_MODULE = defineTownModule({
         o.z = p.z + (dz / d) * min;
         return true;
       },
-    drawMore: (next) =>
-      function (this: TownScene, eye, fx, fz) {
-        next.call(this, eye, fx, fz);
-        if (lzSeen(this)) drawLiza(this, eye, fx, fz);
-      },
+    drawMore: after(function (this: TownScene, eye, fx, fz) {
+      if (lzSeen(this)) drawLiza(this, eye, fx, fz);
+    }),
     objectiveText: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         return this.objective === 'raid_lz' ? planPanel(this) : next.call(this);
       },
     target3: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         return this.objective === 'raid_lz' ? planMark(this) : next.call(this);
       },
     findTarget: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         return lzTarget(this) ?? next.call(this);
       },
     use: (next) =>
-      function (this: TownScene, tg) {
+      function instead(this: TownScene, tg) {
         if (tg.kind === 'lzTalk') lzMenu(this);
         else next.call(this, tg);
       },

@@ -3,7 +3,7 @@
 // the props that block, the checkpoints, and the understudies and the giant drawn. Their wraps run
 // outside the frame's own.
 import { T } from '../../frame/lang';
-import type { TownAdds, TownWraps } from '../../town/registry';
+import { after, type TownAdds, type TownWraps } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
 import type { UseTarget } from '../../town/use_types';
 import type { WalkBody } from '../../town/walk/walk_types';
@@ -164,7 +164,7 @@ export const CH23_ADDS: TownAdds = {
 /** Their wraps, of the frame's own operations and of the town's. */
 export const CH23_WRAPS: TownWraps = {
   raidStage: (next) =>
-    function (this: TownScene, dt) {
+    function instead(this: TownScene, dt) {
       const r = this.raid;
       const step = r ? STAGES.get(r.stage) : undefined;
       if (r && step) step(this, r, dt);
@@ -177,27 +177,27 @@ export const CH23_WRAPS: TownWraps = {
       return list;
     },
   raidRetryFoes: (next) =>
-    function (this: TownScene, at) {
+    function instead(this: TownScene, at) {
       // The run's checkpoint is the frame's own; the nine are all broken by then.
       if (at === 'wh') retryWh(this);
       else if (at !== 'whrun') next.call(this, at);
     },
   findTarget: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       const r = this.raid;
       if (!r || r.dead || r.end || r.fade) return next.call(this);
       const own = ch2Target(this, r);
       return own !== undefined ? own : next.call(this);
     },
   use: (next) =>
-    function (this: TownScene, t: UseTarget) {
+    function instead(this: TownScene, t: UseTarget) {
       const r = this.raid;
       if (r && t.kind === 'raidItem') takePart(this, r, (t as { i?: number }).i ?? -1);
       else if (r && t.kind === 'raidHold') startHold(this, r, (t as { what?: string }).what ?? '');
       else next.call(this, t);
     },
   target3: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       const r = this.raid;
       if (!r) return next.call(this);
       switch (this.objective) {
@@ -217,7 +217,7 @@ export const CH23_WRAPS: TownWraps = {
       return next.call(this);
     },
   objectiveText: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       const r = this.raid;
       if (r && this.objective === 'raid_whfight') return T('rd_obj_whfight', { n: whBroken(this) });
       if (r && this.objective === 'raid_collect') return T('rd_obj_collect', { n: taken(r) });
@@ -248,18 +248,16 @@ export const CH23_WRAPS: TownWraps = {
       return hit;
     },
   gateWant: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       return this.raid?.whOpen ? 1 : next.call(this);
     },
-  drawMore: (next) =>
-    function (this: TownScene, eye: Vec, fx: number, fz: number) {
-      next.call(this, eye, fx, fz);
-      const r = this.raid;
-      if (!r || r.under) return;
-      try {
-        drawChapters(this, r, eye);
-      } catch (e) {
-        hookFailed('drawMore (chapters 2 and 3)', e);
-      }
-    },
+  drawMore: after(function (this: TownScene, eye: Vec) {
+    const r = this.raid;
+    if (!r || r.under) return;
+    try {
+      drawChapters(this, r, eye);
+    } catch (e) {
+      hookFailed('drawMore (chapters 2 and 3)', e);
+    }
+  }),
 };

@@ -259,7 +259,7 @@ export const HOOK_WRAPS: TownWraps = {
       return t && NO_NIGHT.has(t.kind) ? null : t;
     },
   use: (next) =>
-    function (this: TownScene, t) {
+    function instead(this: TownScene, t) {
       const r = this.raid;
       if (!r || !t.kind.startsWith('raid')) {
         next.call(this, t);
@@ -268,7 +268,7 @@ export const HOOK_WRAPS: TownWraps = {
       storyUse(this, r, t);
     },
   target3: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       const r = this.raid;
       if (!r) return next.call(this);
       switch (this.objective) {
@@ -284,7 +284,7 @@ export const HOOK_WRAPS: TownWraps = {
       return typeof this.objective === 'string' && this.objective.startsWith('raid_') ? null : next.call(this);
     },
   objectiveText: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       const r = this.raid;
       const id = this.objective;
       if (!r || typeof id !== 'string' || !id.startsWith('raid_')) return next.call(this);
@@ -313,13 +313,8 @@ export const HOOK_WRAPS: TownWraps = {
       if (r.night && raidDimRoom(this)) return setSky(prev, [0.16, 0.15, 0.15], null);
       return prev;
     },
-  solidPeople: (next) =>
-    function (this: TownScene) {
-      // Chapter 1 adds nobody: the prototypes block through the tunnel's collision.
-      return next.call(this);
-    },
   collide: (next) =>
-    function (this: TownScene, o, rad, opt) {
+    function instead(this: TownScene, o, rad, opt) {
       if (!this.raid || !(o.x < UNDER)) return next.call(this, o, rad, opt);
       let hit = pushOutOfTunnel(o, rad);
       if (opt?.people) {
@@ -339,7 +334,7 @@ export const HOOK_WRAPS: TownWraps = {
       return hit;
     },
   surfaceAt: (next) =>
-    function (this: TownScene, x, z) {
+    function instead(this: TownScene, x, z) {
       return x < UNDER && this.raid ? 'hard' : next.call(this, x, z);
     },
 };

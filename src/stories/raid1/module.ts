@@ -5,7 +5,7 @@ import { Game } from '../../frame/game';
 import { scene } from '../../frame/scenes';
 import { stopLoop } from '../../sound/scene_sound';
 import { capturePointer } from '../../town/pointer';
-import { defineTownModule, nestWraps } from '../../town/registry';
+import { after, defineTownModule, nestWraps } from '../../town/registry';
 import { withRecords } from '../../town/modules/free/save';
 import type { TalkOptions, TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
@@ -86,23 +86,21 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
       ...HOOK_WRAPS,
       ...DRAW_WRAPS,
       animAI: (next) =>
-        function (this: TownScene, b, V, dt) {
+        function instead(this: TownScene, b, V, dt) {
           if (this.raid && b.raid) this.raidBand(b, V, dt);
           else next.call(this, b, V, dt);
         },
-      drawMore: (next) =>
-        function (this: TownScene, eye, fx, fz) {
-          next.call(this, eye, fx, fz);
-          const r = this.raid;
-          if (!r) return;
-          try {
-            drawStory(this, r, eye, fx, fz);
-          } catch (e) {
-            hookFailed('drawMore', e);
-          }
-        },
+      drawMore: after(function (this: TownScene, eye, fx, fz) {
+        const r = this.raid;
+        if (!r) return;
+        try {
+          drawStory(this, r, eye, fx, fz);
+        } catch (e) {
+          hookFailed('drawMore', e);
+        }
+      }),
       drawHeld: (next) =>
-        function (this: TownScene, cam) {
+        function instead(this: TownScene, cam) {
           const r = this.raid;
           if (r && drawRifle(this, r, cam)) return;
           next.call(this, cam);
@@ -127,46 +125,42 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
             this.raid = null;
           }
         },
-      exit: (next) =>
-        function (this: TownScene) {
-          next.call(this);
-          stopLoop('gen', 0.4);
-          this.raid = null;
-          this.raidWho = null;
-        },
+      exit: after(function (this: TownScene) {
+        stopLoop('gen', 0.4);
+        this.raid = null;
+        this.raidWho = null;
+      }),
       uiOpen: (next) =>
         function (this: TownScene) {
           const r = this.raid;
           return next.call(this) || (!!r && (!!r.dead || !!r.end));
         },
       updateZovNight: (next) =>
-        function (this: TownScene) {
+        function instead(this: TownScene) {
           if (!this.raid) next.call(this);
         },
       zovReact: (next) =>
-        function (this: TownScene, kind, chance, cool) {
+        function instead(this: TownScene, kind, chance, cool) {
           return this.raid ? false : next.call(this, kind, chance, cool);
         },
       saveTown: (next) =>
-        function (this: TownScene) {
+        function instead(this: TownScene) {
           if (!this.raid) next.call(this);
         },
       speakLine: speakLineWrap,
       drawTalk: drawTalkWrap,
-      drawOverlay: (next) =>
-        function (this: TownScene, c) {
-          next.call(this, c);
-          if (!this.raid || this.paused || this.state !== 'play' || this.cctv) return;
-          c.save();
-          try {
-            this.raidHUD(c);
-          } catch (e) {
-            hookFailed('raidHUD', e);
-          }
-          c.restore();
-        },
+      drawOverlay: after(function (this: TownScene, c) {
+        if (!this.raid || this.paused || this.state !== 'play' || this.cctv) return;
+        c.save();
+        try {
+          this.raidHUD(c);
+        } catch (e) {
+          hookFailed('raidHUD', e);
+        }
+        c.restore();
+      }),
       drawMinimap: (next) =>
-        function (this: TownScene, c) {
+        function instead(this: TownScene, c) {
           if (this.raid?.under) return;
           next.call(this, c);
         },

@@ -3,7 +3,7 @@
 // else to the earlier chain; part one's ending at dawn is replaced so the story goes on.
 import type { Ctx } from '../../frame/core';
 import { TownEvents } from '../../town/events';
-import { defineTownModule, hasHook } from '../../town/registry';
+import { after, before, defineTownModule, hasHook } from '../../town/registry';
 import type { PointLight, TownScene, UseTarget, Vec } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import { hookFailed } from '../raid1/frame';
@@ -243,49 +243,39 @@ export const RAID2_MODULE = defineTownModule({
     },
   },
   wraps: {
-    raidAct2: (next) =>
-      function (this: TownScene) {
-        next.call(this);
-        this.raidMark(2);
-      },
-    raidWhBoom: (next) =>
-      function (this: TownScene) {
-        next.call(this);
-        this.raidMark(3);
-      },
-    start: (next) =>
-      function (this: TownScene, p) {
-        next.call(this, p);
-        const r = raidOf(this);
-        if (!r || this.state !== 'play') return;
-        r.ch = 1;
-        // A chapter past the opening is marked, then the newest jump puts the world there; a jump
-        // that fails leaves the story at its mark.
-        const n = chapterOf(p?.ch);
-        if (n <= 1) return;
-        this.raidMark(n);
-        try {
-          this.raidJump?.(n);
-        } catch (e) {
-          hookFailed('raidJump', e);
-        }
-      },
-    raidUpdate: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        const r = partTwo(this);
-        if (r && this.state === 'play') {
-          update2(this, r, dt);
-          step67(this, r, dt);
-        }
-      },
-    raidStage: (next) =>
-      function (this: TownScene, dt) {
-        if (partTwo(this)) this.raidStage2(dt);
-        next.call(this, dt);
-      },
+    raidAct2: after(function (this: TownScene) {
+      this.raidMark(2);
+    }),
+    raidWhBoom: after(function (this: TownScene) {
+      this.raidMark(3);
+    }),
+    start: after(function (this: TownScene, p) {
+      const r = raidOf(this);
+      if (!r || this.state !== 'play') return;
+      r.ch = 1;
+      // A chapter past the opening is marked, then the newest jump puts the world there; a jump
+      // that fails leaves the story at its mark.
+      const n = chapterOf(p?.ch);
+      if (n <= 1) return;
+      this.raidMark(n);
+      try {
+        this.raidJump?.(n);
+      } catch (e) {
+        hookFailed('raidJump', e);
+      }
+    }),
+    raidUpdate: after(function (this: TownScene, dt) {
+      const r = partTwo(this);
+      if (r && this.state === 'play') {
+        update2(this, r, dt);
+        step67(this, r, dt);
+      }
+    }),
+    raidStage: before(function (this: TownScene, dt) {
+      if (partTwo(this)) this.raidStage2(dt);
+    }),
     raidRetry: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const r = partTwo(this);
         if (!r || !retry2(this, r)) next.call(this);
         else retry67(this, r);
@@ -297,14 +287,14 @@ export const RAID2_MODULE = defineTownModule({
         if (r && this.P.mode === 'car') this.car.v = 0;
       },
     findTarget: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const r = partTwo(this);
         if (!r) return next.call(this);
         const t = target67(this, r) ?? target2(this, r);
         return t === undefined ? next.call(this) : t;
       },
     use: (next) =>
-      function (this: TownScene, t: UseTarget) {
+      function instead(this: TownScene, t: UseTarget) {
         const r = this.raid;
         if (r && use67(this, r, t)) return;
         if (
@@ -321,7 +311,7 @@ export const RAID2_MODULE = defineTownModule({
         next.call(this, t);
       },
     collide: (next) =>
-      function (this: TownScene, o, rad, opt) {
+      function instead(this: TownScene, o, rad, opt) {
         const c = this.raid?.cellar;
         if (!c || !(o.x < UNDER)) return next.call(this, o, rad, opt);
         let hit = pushCellar(o, rad, !c.doorOpen);
@@ -355,34 +345,32 @@ export const RAID2_MODULE = defineTownModule({
           hookFailed('drawMore (part two)', e);
         }
       },
-    raidHUD: (next) =>
-      function (this: TownScene, c: Ctx) {
-        next.call(this, c);
-        const r = partTwo(this);
-        if (r) {
-          hud2(this, c, r);
-          hud67(this, c, r);
-        }
-      },
+    raidHUD: after(function (this: TownScene, c: Ctx) {
+      const r = partTwo(this);
+      if (r) {
+        hud2(this, c, r);
+        hud67(this, c, r);
+      }
+    }),
     drawMinimap: (next) =>
-      function (this: TownScene, c) {
+      function instead(this: TownScene, c) {
         if (this.raid?.cellar) return;
         next.call(this, c);
       },
     target3: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const r = partTwo(this);
         const p = r ? (point67(this, r) ?? point2(this, r)) : undefined;
         return p === undefined ? next.call(this) : p;
       },
     updateMom: (next) =>
-      function (this: TownScene, dt) {
+      function instead(this: TownScene, dt) {
         const h = this.raid?.momHere;
         if (h === null || h === undefined) next.call(this, dt);
         else momStep(this, h, dt);
       },
     updateBus: (next) =>
-      function (this: TownScene, b, dt) {
+      function instead(this: TownScene, b, dt) {
         const chase = this.raid?.bus;
         if (chase && chase.b === b) {
           this.raidBusTick(dt);
@@ -402,13 +390,13 @@ export const RAID2_MODULE = defineTownModule({
         drawTipped(this, next, person, eye, fx, fz);
       },
     updateSecGuard: (next) =>
-      function (this: TownScene, dt) {
+      function instead(this: TownScene, dt) {
         const r = this.raid;
         if (r && r.ch === 7 && r.guard) return;
         next.call(this, dt);
       },
     toggleDoor: (next) =>
-      function (this: TownScene, d) {
+      function instead(this: TownScene, d) {
         const rooms = this.raid?.openRooms;
         if (!rooms || typeof d.room !== 'string' || !Object.hasOwn(rooms, d.room) || !rooms[d.room])
           return next.call(this, d);

@@ -5,7 +5,7 @@ import { Save } from '../../frame/save';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { TownTex } from '../../render/town_tex/town_tex';
 import { loop, stopLoop } from '../../sound/scene_sound';
-import { defineTownModule } from '../../town/registry';
+import { after, before, defineTownModule } from '../../town/registry';
 import type { GpuMesh } from '../../render/types';
 import type { SkyState, TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
@@ -228,54 +228,46 @@ export const RAID3_MODULE = defineTownModule({
   },
   wraps: {
     callZov: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         if (kayoOf(this)) kayoCallZov(this);
         else next.call(this);
       },
     raidJump: (next) =>
-      function (this: TownScene, n) {
+      function instead(this: TownScene, n) {
         // Kayo's chapters here, the earlier ones to their own part.
         if (n === 8 || n === 9) raidJumpKayo(this, n);
         else next.call(this, n);
       },
     clearBehind: (next) =>
-      function (this: TownScene, x, z, dx, dz, max) {
+      function instead(this: TownScene, x, z, dx, dz, max) {
         return onKayo(this, x) ? kayoClearBehind(K(this), x, z, dx, dz, max) : next.call(this, x, z, dx, dz, max);
       },
-    start: (next) =>
-      function (this: TownScene, p) {
-        this.kayoLang = null;
-        this.kSky = null;
-        next.call(this, p);
-      },
-    exit: (next) =>
-      function (this: TownScene) {
-        next.call(this);
-        stopLoop('sea', 0.4);
-      },
-    raidUpdate: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        this.smsZovT = Math.max(this.smsZovT, 30);
-        if (this.state === 'play' && kayoOf(this)) this.kayoTick(dt);
-      },
-    raidStage: (next) =>
-      function (this: TownScene, dt) {
-        if (kayoOf(this)) this.raidStage3(dt);
-        next.call(this, dt);
-      },
+    start: before(function (this: TownScene) {
+      this.kayoLang = null;
+      this.kSky = null;
+    }),
+    exit: after(function (this: TownScene) {
+      stopLoop('sea', 0.4);
+    }),
+    raidUpdate: after(function (this: TownScene, dt) {
+      this.smsZovT = Math.max(this.smsZovT, 30);
+      if (this.state === 'play' && kayoOf(this)) this.kayoTick(dt);
+    }),
+    raidStage: before(function (this: TownScene, dt) {
+      if (kayoOf(this)) this.raidStage3(dt);
+    }),
     collide: (next) =>
-      function (this: TownScene, o, r, opt) {
+      function instead(this: TownScene, o, r, opt) {
         if (!onKayo(this, o.x)) return next.call(this, o, r, opt);
         const people = opt?.people ? this.kayoPeople() : null;
         return kayoCollide(K(this), o, r, people, opt?.self, this.zov);
       },
     groundAt: (next) =>
-      function (this: TownScene, x, z) {
+      function instead(this: TownScene, x, z) {
         return onKayo(this, x) ? kayoGround(K(this), x, z) : next.call(this, x, z);
       },
     surfaceAt: (next) =>
-      function (this: TownScene, x, z) {
+      function instead(this: TownScene, x, z) {
         return onKayo(this, x) ? kayoSurface(K(this), x, z) : next.call(this, x, z);
       },
     skyState: (next) =>
@@ -288,29 +280,25 @@ export const RAID3_MODULE = defineTownModule({
         return s;
       },
     pickLights: (next) =>
-      function (this: TownScene, e, f, sky) {
+      function instead(this: TownScene, e, f, sky) {
         const k = kayoOf(this);
         if (!k) return next.call(this, e, f, sky);
         this.kSky = sky;
         return kayoLights(this, k, e, f, sky);
       },
-    updateWeather: (next) =>
-      function (this: TownScene, dt) {
-        if (kayoOf(this)) {
-          this.weather.target = 0;
-          this.weather.t = Math.max(this.weather.t, 60);
-          this.rain = Math.max(0, this.rain - 0.5 * dt);
-        }
-        next.call(this, dt);
-      },
-    updateAmbience: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        if (kayoOf(this) && this.state === 'play') loop('sea', 2);
-        else stopLoop('sea', 1.5);
-      },
+    updateWeather: before(function (this: TownScene, dt) {
+      if (kayoOf(this)) {
+        this.weather.target = 0;
+        this.weather.t = Math.max(this.weather.t, 60);
+        this.rain = Math.max(0, this.rain - 0.5 * dt);
+      }
+    }),
+    updateAmbience: after(function (this: TownScene) {
+      if (kayoOf(this) && this.state === 'play') loop('sea', 2);
+      else stopLoop('sea', 1.5);
+    }),
     updateMom: (next) =>
-      function (this: TownScene, dt) {
+      function instead(this: TownScene, dt) {
         const k = kayoOf(this);
         if (!k) {
           next.call(this, dt);
@@ -336,13 +324,11 @@ export const RAID3_MODULE = defineTownModule({
         d = Math.atan2(Math.sin(d), Math.cos(d));
         M.a += d * Math.min(1, 2.5 * dt);
       },
-    drawMore: (next) =>
-      function (this: TownScene, eye, fx, fz) {
-        next.call(this, eye, fx, fz);
-        if (kayoOf(this)) this.kayoDraw(eye, fx, fz);
-      },
+    drawMore: after(function (this: TownScene, eye, fx, fz) {
+      if (kayoOf(this)) this.kayoDraw(eye, fx, fz);
+    }),
     findTarget: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const k = kayoOf(this);
         if (k) {
           const t = kayoTarget9(this, k) ?? kayoTarget(this, k);
@@ -351,13 +337,13 @@ export const RAID3_MODULE = defineTownModule({
         return next.call(this);
       },
     use: (next) =>
-      function (this: TownScene, tg) {
+      function instead(this: TownScene, tg) {
         const k = kayoOf(this);
         if (k && KAYO_KINDS.has(tg.kind) && (kayoUse(this, k, tg) || kayoUse9(this, k, tg))) return;
         next.call(this, tg);
       },
     updateTexts: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         // The town's evening texts from Zov belong to the walk, never to the story.
         if (!this.raid) next.call(this);
       },
@@ -367,22 +353,22 @@ export const RAID3_MODULE = defineTownModule({
         else drawKayoHUD(() => next.call(this, c));
       },
     drawMinimap: (next) =>
-      function (this: TownScene, c) {
+      function instead(this: TownScene, c) {
         if (kayoOf(this)) drawKayoMinimap(this, c, this.kayoMap());
         else next.call(this, c);
       },
     drawMap: (next) =>
-      function (this: TownScene, c) {
+      function instead(this: TownScene, c) {
         if (kayoOf(this)) drawKayoMap(this, c, this.kayoMap());
         else next.call(this, c);
       },
     target3: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const k = kayoOf(this);
         return k ? kayoTarget3(this, k) : next.call(this);
       },
     objectiveText: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const k = kayoOf(this);
         return (k && kayoObjectiveText(this, k)) ?? next.call(this);
       },
