@@ -284,8 +284,7 @@ export function nestWraps(outer: TownWraps, inner: TownWraps): TownWraps {
       const inner = i(next);
       const link = o(inner);
       const a = kindOf(o, link);
-      if (typeof link === 'object' || typeof link === 'function')
-        NESTED_KINDS.set(link as object, a === kindOf(i, inner) ? a : 'wraps');
+      if (typeof link === 'function') NESTED_KINDS.set(link, a === kindOf(i, inner) ? a : 'wraps');
       return link;
     };
   }
@@ -573,7 +572,11 @@ export function assembleTown(core: object, mods: readonly TownModuleDef[], o: As
   if (failed.length) throw new Error(`town modules failed: ${failed.join('; ')}`, { cause: first });
   const frame = frameOf(town);
   const tables = new Map<string, { name: string; steps: FrameStepLine[] }>();
-  for (const [name, t] of TABLES.get(town) ?? []) tables.set(t.under, { name, steps: listSteps(t.steps) });
+  for (const [name, t] of TABLES.get(town) ?? []) {
+    // The table's own steps are its module's.
+    const steps = listSteps(t.steps).map((l) => (l.module ? l : { ...l, module: t.module }));
+    tables.set(t.under, { name, steps });
+  }
   return {
     order: sorted.map((m) => m.name),
     chains,
@@ -624,9 +627,9 @@ function applyModule(
   for (const st of m.steps ?? []) {
     const into: string = st.frame;
     if (into !== 'update' && into !== 'draw') {
+      // A table whose module is not in this (partial) town never runs: a step for it has no place.
       const t = TABLES.get(town)?.get(into);
-      if (!t) throw new Error(`town module ${m.name} puts ${st.name} in the table ${into}, which no module declares`);
-      placeStep(t.steps, st, m.name, `the table ${into}`);
+      if (t) placeStep(t.steps, st, m.name, `the table ${into}`);
       continue;
     }
     if (frame) placeStep(st.frame === 'update' ? frame.update : frame.draw, st, m.name, `Town.${st.frame}`);

@@ -166,14 +166,23 @@ export const FANZONE_MODULE = defineTownModule({
       return this.fz?.tvOK ? B.target() : null;
     },
   },
+  // Its part of the story's step: after the story's own, even when one of them ended the step.
+  steps: [
+    {
+      frame: 'story',
+      name: 'the fan zone',
+      after: 'fight shouts',
+      always: true,
+      run(dt) {
+        if (this.state === 'play' && lmOn(this)) {
+          if (!this.paused) this.fzTick(dt);
+        } else if (this.fz) ZONE.stopLoop(this);
+      },
+    },
+  ],
   wraps: {
     start: before(function (this: TownScene) {
       this.fz = null;
-    }),
-    raidUpdate: after(function (this: TownScene, dt) {
-      if (this.state === 'play' && lmOn(this)) {
-        if (!this.paused) this.fzTick(dt);
-      } else if (this.fz) ZONE.stopLoop(this);
     }),
     render3D: before(function (this: TownScene) {
       fzRenderTV(this);

@@ -108,6 +108,19 @@ export const LIZA_MODULE = defineTownModule({
       lzPick(this, what);
     },
   },
+  // Its part of the story's step: after the story's own, even when one of them ended the step.
+  steps: [
+    {
+      frame: 'story',
+      name: 'Liza',
+      after: 'fight shouts',
+      always: true,
+      run(dt) {
+        if (this.state !== 'play' || this.paused || !lzActive(this)) return;
+        this.lzTick(dt);
+      },
+    },
+  ],
   wraps: {
     start: after(function (this: TownScene, p) {
       try {
@@ -119,10 +132,6 @@ export const LIZA_MODULE = defineTownModule({
     exit: before(function (this: TownScene) {
       // What the trip changed last is kept before the story record goes.
       if (lzActive(this)) lzKeep(this);
-    }),
-    raidUpdate: after(function (this: TownScene, dt) {
-      if (this.state !== 'play' || this.paused || !lzActive(this)) return;
-      this.lzTick(dt);
     }),
     collide: (next) =>
       function (this: TownScene, o, r, opt) {

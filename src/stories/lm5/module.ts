@@ -58,12 +58,21 @@ export const LM5_MODULE = defineTownModule({
   },
   // Chapter 13's wraps sit outside the shops' and lift's (its own targets answer first), and
   // both outside the module's own.
+  // Its part of the story's step: after the story's own, even when one of them ended the step.
+  steps: [
+    {
+      frame: 'story',
+      name: 'Los Mayo',
+      after: 'fight shouts',
+      always: true,
+      run(dt) {
+        if (this.raid?.lm && this.state === 'play') this.lm5Tick(dt);
+      },
+    },
+  ],
   wraps: nestWraps(
     CH13_WRAPS,
     nestWraps(SHOPS_WRAPS, {
-      raidUpdate: after(function (this: TownScene, dt) {
-        if (this.raid?.lm && this.state === 'play') this.lm5Tick(dt);
-      }),
       roomAt: (next) =>
         function (this: TownScene, x, z) {
           return PL.roomAt(this, next, x, z);

@@ -3,7 +3,7 @@
 // the props that block, the checkpoints, and the understudies and the giant drawn. Their wraps run
 // outside the frame's own.
 import { T } from '../../frame/lang';
-import { after, type TownAdds, type TownWraps } from '../../town/registry';
+import { after, type TownAdds, type TownStepDef, type TownWraps } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
 import type { UseTarget } from '../../town/use_types';
 import type { WalkBody } from '../../town/walk/walk_types';
@@ -111,6 +111,27 @@ function outOfBox(o: WalkBody, rad: number, b: readonly [number, number, number,
 }
 
 /** The operations chapters 2 and 3 add to part one's. */
+/** Chapters 2 and 3's parts of the story's step: the understudies' attack, then the First One. */
+export const CH23_PARTS: readonly TownStepDef[] = [
+  {
+    frame: 'story',
+    name: 'understudies',
+    after: 'prototypes',
+    run(dt) {
+      const r = this.raid;
+      if (r?.subs) subsStep(this, r, dt);
+    },
+  },
+  {
+    frame: 'story',
+    name: 'the First One',
+    after: 'understudies',
+    run(dt) {
+      if (this.raid?.giant) this.raidGiant(dt);
+    },
+  },
+];
+
 export const CH23_ADDS: TownAdds = {
   raidAct2(this: TownScene) {
     const r = this.raid;
@@ -129,13 +150,6 @@ export const CH23_ADDS: TownAdds = {
   },
   raidWhBands(this: TownScene) {
     return whBands(this);
-  },
-  raidSubsStep(this: TownScene, dt: number) {
-    const r = this.raid;
-    if (r) subsStep(this, r, dt);
-  },
-  raidGiantStep(this: TownScene, dt: number) {
-    this.raidGiant(dt);
   },
   raidGiant(this: TownScene, dt: number) {
     const r = this.raid;

@@ -1,6 +1,7 @@
 import { testPage } from '../../frame/testing/page';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Save } from '../../frame/save';
+import { stepTable } from '../../town/registry';
 import { press, stepFor, storyTown, partOneEnd } from './raid_testkit';
 import { CHECKPOINTS, TABLE, endPops, mmss, seatNear } from './frame';
 import { RAID_FLAGS, raidStartFlags } from './module';
@@ -320,15 +321,17 @@ describe('a later part that throws', () => {
   it('is caught at the frame, named in one console error, and the story goes on', () => {
     const { town } = storyTown();
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    town.raidRifles = () => {
+    const rifles = stepTable(town, 'story').find((p) => p.name === 'rifles') as unknown as { run: () => void };
+    const run = rifles.run;
+    rifles.run = () => {
       throw new Error('boom');
     };
     const t0 = town.raid!.t;
     stepFor(town, 0.5);
     expect(err).toHaveBeenCalledTimes(1);
-    expect(String(err.mock.calls[0][0])).toContain('raidRifles');
+    expect(String(err.mock.calls[0][0])).toContain('rifles');
     expect(town.raid!.t).toBeGreaterThan(t0 + 0.4);
-    delete town.raidRifles;
+    rifles.run = run;
   });
 
   it('a stage step that throws, the same; the stage clock still runs', () => {

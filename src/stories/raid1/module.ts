@@ -10,14 +10,14 @@ import { withRecords } from '../../town/modules/free/save';
 import type { TalkOptions, TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import type { RaidFields } from './record';
-import { createRaidFrame, hookFailed, type RaidFrameOptions } from './frame';
+import { FRAME_PARTS, createRaidFrame, hookFailed, type RaidFrameOptions } from './frame';
 import { raidHUD } from './hud';
 import { drawTalkWrap, raidTalk, speakLineWrap } from './talk';
 import { PART_ONE_STAGES } from './ch1';
 import { DRAW_WRAPS, drawRifle, drawStory } from './draw';
 import { HOOK_WRAPS } from './hooks';
-import { PART_ONE_ADDS } from './part_one';
-import { CH23_ADDS, CH23_WRAPS } from './ch23_hooks';
+import { PART_ONE_ADDS, PART_ONE_PARTS } from './part_one';
+import { CH23_ADDS, CH23_PARTS, CH23_WRAPS } from './ch23_hooks';
 
 /** The enter flags every story start carries: the free town built fresh, under the story. */
 export const RAID_FLAGS: Readonly<Record<string, unknown>> = Object.freeze({ raid: true, free: true, sandbox: true });
@@ -39,6 +39,7 @@ const DEFAULTS: RaidFrameOptions = {
     }),
   lock: capturePointer,
   stages: PART_ONE_STAGES,
+  plant: (s, dt) => s.raidPlantTick(dt),
 };
 
 export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
@@ -65,8 +66,12 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
       ...PART_ONE_ADDS,
       ...CH23_ADDS,
     },
+    // The story's step, part by part, which later parts put their own parts in.
+    tables: [{ name: 'story', under: 'story', steps: FRAME_PARTS }],
     // The story's frame step, after the town's own and every earlier module's.
     steps: [
+      ...PART_ONE_PARTS,
+      ...CH23_PARTS,
       {
         frame: 'update',
         name: 'story',

@@ -1,6 +1,6 @@
 // Part one's operations on the town: the rifles, the band's fight, the tunnel and the steps the
 // frame calls each frame, as one table the module adds.
-import type { TownAdds } from '../../town/registry';
+import type { TownAdds, TownStepDef } from '../../town/registry';
 import type { BandMember, Venue } from '../../town/modules/show/venues_data';
 import type { ShotTarget, TunnelProto } from './record';
 import { bandStep, brokenSparks, look, retryHall, wake } from './band';
@@ -60,6 +60,45 @@ declare module '../../town/town_types' {
 }
 
 const ZM = new Float64Array(3);
+
+/** Part one's parts of the story's step, each put after the frame's part it follows. */
+export const PART_ONE_PARTS: readonly TownStepDef[] = [
+  {
+    frame: 'story',
+    name: 'Zov aside',
+    after: 'clock',
+    run(dt) {
+      this.raidZovSide(dt);
+    },
+  },
+  {
+    frame: 'story',
+    name: 'particles and eyes',
+    after: 'card and fade',
+    run(dt) {
+      this.raidFx(dt);
+      this.raidLook();
+    },
+  },
+  {
+    frame: 'story',
+    name: 'rifles',
+    after: 'stage',
+    run(dt) {
+      this.raidGun(dt);
+      this.raidZovGun(dt);
+    },
+  },
+  {
+    frame: 'story',
+    name: 'prototypes',
+    after: 'rifles',
+    run(dt) {
+      const r = this.raid;
+      if (r?.under) protosStep(this, r, dt);
+    },
+  },
+];
 
 export const PART_ONE_ADDS: TownAdds = {
   raidGun(dt) {
@@ -147,25 +186,6 @@ export const PART_ONE_ADDS: TownAdds = {
   },
   raidDrawProto(p, eye, fx, fz) {
     drawProto(this, p, eye, fx, fz, raidMeshes());
-  },
-  // the frame's per-frame steps
-  raidZovAside(dt) {
-    this.raidZovSide(dt);
-  },
-  raidParticles(dt) {
-    this.raidFx(dt);
-    this.raidLook();
-  },
-  raidPlantStep(dt) {
-    this.raidPlantTick(dt);
-  },
-  raidRifles(dt) {
-    this.raidGun(dt);
-    this.raidZovGun(dt);
-  },
-  raidProtos(dt) {
-    const r = this.raid;
-    if (r) protosStep(this, r, dt);
   },
   raidRetryFoes(at) {
     if (at === 'hall') retryHall(this);

@@ -242,6 +242,22 @@ export const RAID2_MODULE = defineTownModule({
       return cellarSeen(x0, z0, x1, z1, !!c && !c.doorOpen);
     },
   },
+  // Its part of the story's step: after the story's own, even when one of them ended the step.
+  steps: [
+    {
+      frame: 'story',
+      name: 'part two',
+      after: 'fight shouts',
+      always: true,
+      run(dt) {
+        const r = partTwo(this);
+        if (r && this.state === 'play') {
+          update2(this, r, dt);
+          step67(this, r, dt);
+        }
+      },
+    },
+  ],
   wraps: {
     raidAct2: after(function (this: TownScene) {
       this.raidMark(2);
@@ -262,13 +278,6 @@ export const RAID2_MODULE = defineTownModule({
         this.raidJump?.(n);
       } catch (e) {
         hookFailed('raidJump', e);
-      }
-    }),
-    raidUpdate: after(function (this: TownScene, dt) {
-      const r = partTwo(this);
-      if (r && this.state === 'play') {
-        update2(this, r, dt);
-        step67(this, r, dt);
       }
     }),
     raidStage: before(function (this: TownScene, dt) {

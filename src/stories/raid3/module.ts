@@ -226,6 +226,19 @@ export const RAID3_MODULE = defineTownModule({
       return { ferry: S.ferry, ramp: S.ramp };
     },
   },
+  // Its part of the story's step: after the story's own, even when one of them ended the step.
+  steps: [
+    {
+      frame: 'story',
+      name: 'Kayo',
+      after: 'fight shouts',
+      always: true,
+      run(dt) {
+        this.smsZovT = Math.max(this.smsZovT, 30);
+        if (this.state === 'play' && kayoOf(this)) this.kayoTick(dt);
+      },
+    },
+  ],
   wraps: {
     callZov: (next) =>
       function instead(this: TownScene) {
@@ -248,10 +261,6 @@ export const RAID3_MODULE = defineTownModule({
     }),
     exit: after(function (this: TownScene) {
       stopLoop('sea', 0.4);
-    }),
-    raidUpdate: after(function (this: TownScene, dt) {
-      this.smsZovT = Math.max(this.smsZovT, 30);
-      if (this.state === 'play' && kayoOf(this)) this.kayoTick(dt);
     }),
     raidStage: before(function (this: TownScene, dt) {
       if (kayoOf(this)) this.raidStage3(dt);

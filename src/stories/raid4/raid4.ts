@@ -147,6 +147,21 @@ export const RAID4_MODULE = defineTownModule({
     },
     lmRepaintSigns: (lang) => void repaintSigns(lang, gl()),
   },
+  // Its part of the story's step: after the story's own, even when one of them ended the step.
+  steps: [
+    {
+      frame: 'story',
+      name: 'the road',
+      after: 'fight shouts',
+      always: true,
+      run(dt) {
+        // Also under the death screen and the end card: the fall and the party go on behind them.
+        if (this.state !== 'play') return;
+        if (this.raid?.lmFall) this.raidFallTick?.(dt);
+        if (this.raid?.lm) this.lmTick?.(dt);
+      },
+    },
+  ],
   wraps: {
     // Chapter 10 follows the island's end while the island's record is there.
     kayoEnd: (next) =>
@@ -164,12 +179,6 @@ export const RAID4_MODULE = defineTownModule({
       if (fightingDad(this)) this.raidDadTick?.(dt);
       const st = this.raid?.stage;
       if (st !== undefined && PART4_STAGE.test(st)) this.raidStage4?.(dt);
-    }),
-    raidUpdate: after(function (this: TownScene, dt) {
-      // Also under the death screen and the end card: the fall and the party go on behind them.
-      if (this.state !== 'play') return;
-      if (this.raid?.lmFall) this.raidFallTick?.(dt);
-      if (this.raid?.lm) this.lmTick?.(dt);
     }),
     raidScream: after(function (this: TownScene) {
       raidScream10(this);
