@@ -6,13 +6,12 @@ import { extendLmCity } from '../../places/losmayo/units';
 import { create as createLmCity } from '../../places/losmayo/city';
 import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
-import { aimCamera, drawGunHud, drawGunWorld, drawHeldGun, drawRangePoints, gunScope } from './draw';
+import { aimCamera, drawGunHud, drawGunWorld, drawHeldGun, drawRangePoints } from './draw';
 import { GunPlay } from './fire';
 import { createGunRay } from './ray';
 import { Range, unitPlace } from './range';
 import { chooseGunShops, GUN_MENU, GunShop, gunsLayout } from './shops';
 import { newGunState, type GunFields } from './state';
-import { GUNS } from './table';
 import { addGunLayers } from './tex';
 
 const G = GunPlay;
@@ -56,23 +55,16 @@ export const GUNS_PLAY_MODULE = defineTownModule({
     playerPose(this: TownScene, crouched) {
       return G.playerPose(this, crouched);
     },
-    gunTable: () => GUNS,
     gunInput(this: TownScene) {
       G.gunInput(this);
     },
     gunTick(this: TownScene, dt) {
       G.gunTick(this, dt);
     },
-    gunReload(this: TownScene, k) {
-      G.gunReload(this, k);
-    },
     gunFire(this: TownScene, k) {
       G.gunFire(this, k);
     },
     camAxes: (cam) => G.camAxes(cam),
-    gunHold(this: TownScene, k) {
-      return G.gunHold(this, k);
-    },
     gunMuzzle(this: TownScene, k) {
       return G.gunMuzzle(this, k);
     },
@@ -85,21 +77,11 @@ export const GUNS_PLAY_MODULE = defineTownModule({
     gunBlocked(this: TownScene, e, d, t, lm) {
       return RAY.gunBlocked(this, e, d, t, lm);
     },
-    gunScope: (c) => gunScope(c),
-    rangeSpot(this: TownScene) {
-      return Range.rangeSpot(this);
-    },
-    rangeStart(this: TownScene, u) {
-      Range.rangeStart(this, u);
-    },
     rangeTick(this: TownScene, dt) {
       Range.rangeTick(this, dt);
     },
     rangeHit(this: TownScene, tgt, p) {
       Range.rangeHit(this, tgt, p);
-    },
-    rangeEnd(this: TownScene, quit) {
-      Range.rangeEnd(this, quit);
     },
   },
   // The switch reads this frame's commands as soon as they are in, before the look turns; the

@@ -29,7 +29,7 @@ const SHOW_WRAPS: TownWraps = {
     // Only where a pipe may lie: free Riro and Los Mayo, while it is not yet his.
     if (!Pipe.mayLie(this)) return;
     this.later(PIPE_AFTER, () => {
-      if (this.state === 'play') this.pipeFind?.();
+      if (this.state === 'play') Pipe.find(this);
     });
   }),
   // The selfie's camera, then the dance's, over whatever the camera below chose.
@@ -83,9 +83,6 @@ export const ARMS_MODULE = defineTownModule({
     danceNext(this: TownScene) {
       Dance.next(this);
     },
-    danceTick(this: TownScene, dt) {
-      Dance.tick(this, dt);
-    },
     myArmsState(this: TownScene, cr, sw) {
       return Poses.myArmsState(this, cr, sw);
     },
@@ -103,9 +100,6 @@ export const ARMS_MODULE = defineTownModule({
     },
     olArms(this: TownScene, p, drawn, crouched, moving) {
       return RemotePose.pose(this, p, drawn, crouched, moving);
-    },
-    pipeFind(this: TownScene) {
-      Pipe.find(this);
     },
   },
   wraps: nestWraps(SHOW_WRAPS, BLADE_WRAPS),
@@ -125,7 +119,7 @@ export const ARMS_MODULE = defineTownModule({
       name: 'arms: dance',
       before: 'sounds heard',
       run(dt) {
-        if (this.state === 'play' && !this.paused) this.danceTick?.(dt);
+        if (this.state === 'play' && !this.paused) Dance.tick(this, dt);
       },
     },
   ],

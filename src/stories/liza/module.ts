@@ -4,29 +4,11 @@
 import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
-import { lzMenu, lzPick, lzTarget } from './face';
-import {
-  lzActive,
-  lzDate,
-  lzGoHome,
-  lzHomeNow,
-  lzLove,
-  lzObj,
-  lzPlanStart,
-  lzPosts,
-  lzSeen,
-  lzSms,
-  lzStage,
-  lzTease,
-  lzTick,
-  lzVisitEnd,
-  lzVisitStart,
-  lzOf,
-  lzZ,
-} from './frame';
+import { lzMenu, lzTarget } from './face';
+import { lzActive, lzSeen, lzTick, lzOf, lzZ } from './frame';
 import { drawLiza, planMark, planPanel } from './panel';
-import { freeStart, lmFreeStore, lzFreeStart, lzKeep } from './free';
-import { gramClean, gramPeople, lzLocal, lzMake, lzPlanFrom, lzWhen, replyTo } from './messages';
+import { freeStart, lzFreeStart, lzKeep } from './free';
+import { gramClean, gramPeople, lzMake, replyTo } from './messages';
 import { lizaSaved } from './record';
 import './types';
 
@@ -38,50 +20,11 @@ export const LIZA_MODULE = defineTownModule({
   after: ['town3d_gram', 'town3d_lm5'],
   adds: {
     lzData: () => lizaSaved(),
-    lzStage(this: TownScene) {
-      return lzStage(this);
-    },
     lzZ(this: TownScene) {
       return lzZ(this);
     },
-    lzSeen(this: TownScene) {
-      return lzSeen(this);
-    },
-    lzHomeNow(this: TownScene) {
-      return lzHomeNow(this);
-    },
-    lzLove(this: TownScene, n) {
-      lzLove(this, n);
-    },
-    lzTease(this: TownScene, key, delay) {
-      lzTease(this, key, delay);
-    },
-    lzObj(this: TownScene) {
-      lzObj(this);
-    },
-    lzSms(this: TownScene, text) {
-      lzSms(this, text);
-    },
     lzTick(this: TownScene, dt) {
       lzTick(this, dt);
-    },
-    lzPosts(this: TownScene, couple) {
-      lzPosts(this, couple === true);
-    },
-    lzGoHome(this: TownScene) {
-      lzGoHome(this);
-    },
-    lzPlanStart(this: TownScene, plan) {
-      lzPlanStart(this, plan);
-    },
-    lzDate(this: TownScene, place) {
-      if (place !== 'home') lzDate(this, place);
-    },
-    lzVisitStart(this: TownScene) {
-      lzVisitStart(this);
-    },
-    lzVisitEnd(this: TownScene) {
-      lzVisitEnd(this);
     },
     lzFreeStart(this: TownScene) {
       lzFreeStart(this);
@@ -89,23 +32,8 @@ export const LIZA_MODULE = defineTownModule({
     lzKeep(this: TownScene) {
       lzKeep(this);
     },
-    lmFreeStore(this: TownScene) {
-      lmFreeStore(this);
-    },
-    lzPlanFrom(this: TownScene, said) {
-      return lzPlanFrom(this, said);
-    },
     lzMake(this: TownScene, place, at) {
       return lzMake(this, place, at);
-    },
-    lzWhen(this: TownScene, at) {
-      return lzWhen(this, at);
-    },
-    lzLocal(this: TownScene, said, plan) {
-      return lzLocal(this, said, plan);
-    },
-    lzPick(this: TownScene, what) {
-      lzPick(this, what);
     },
   },
   // Its part of the story's step: after the story's own, even when one of them ended the step.

@@ -14,9 +14,6 @@ export const CH13_ADDS: TownAdds = {
   raidCh13Setup(this: TownScene) {
     C.raidCh13Setup(this);
   },
-  raidStage5(this: TownScene, dt: number) {
-    C.raidStage5(this, dt);
-  },
   lm5Arrive(this: TownScene, up: boolean) {
     C.lm5Arrive(this, up);
   },
@@ -40,7 +37,7 @@ export const CH13_WRAPS: TownWraps = {
     },
   raidStage: before(function (this: TownScene, dt) {
     const st = this.raid?.stage;
-    if (st !== undefined && CH13_STAGE.test(st)) this.raidStage5(dt);
+    if (st !== undefined && CH13_STAGE.test(st)) C.raidStage5(this, dt);
   }),
   objectiveText: (next) =>
     function instead(this: TownScene) {

@@ -9,7 +9,6 @@ import type { GraphRoad } from '../../places/streets/graph';
 import { updateMapClick } from './map_click';
 import { Nav, type NavRoute } from './nav';
 import type { NavWorldName } from '../../places/streets/nets';
-import { navPick } from './pick';
 import type { NavPlace } from './places';
 import { drawMapRoute, drawMiniRoute, drawPanel, drawPillar, mapXf, miniXf, type MapXf, type MiniXf } from './view';
 import type { Phone4Layout } from '../../phone/phone/layout';
@@ -27,7 +26,6 @@ export interface NavHooks {
   navClear(said?: boolean): void;
   navMiniXf(): MiniXf | null;
   navMapXf(): MapXf | null;
-  navPick(xf: MapXf, sx: number, sy: number): NavPlace;
   navRows(r: Phone4Layout): NavRows;
   updateMapClick(): void;
 }
@@ -74,9 +72,6 @@ export const NAV_MODULE = defineTownModule({
     },
     navMapXf(this: TownScene) {
       return mapXf(this, N);
-    },
-    navPick(this: TownScene, xf, sx, sy) {
-      return navPick(this, N, xf, sx, sy);
     },
     navRows(this: TownScene, r) {
       return navRows(r.s, this.ph.scroll ?? 0, !!this.nav, N.navPlaces(this));

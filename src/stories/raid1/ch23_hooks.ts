@@ -29,7 +29,7 @@ import {
   whBroken,
   whVenue,
 } from './ch2';
-import { CH3_STAGES, dawn, giantOf, giantPath, giantStep, pumpBoom, retryChase, routeOf, WALKS, type Pt } from './ch3';
+import { CH3_STAGES, dawn, giantOf, giantStep, pumpBoom, retryChase, routeOf } from './ch3';
 
 declare module '../../town/town_types' {
   interface TownScene {
@@ -38,7 +38,6 @@ declare module '../../town/town_types' {
     raidWhV(): Venue | null;
     raidWhBands(): readonly BandMember[];
     raidGiant(dt: number): void;
-    raidGiantPath(): Pt[];
     raidDawn(): void;
   }
 }
@@ -155,11 +154,6 @@ export const CH23_ADDS: TownAdds = {
     const r = this.raid;
     const g = giantOf(r);
     if (r && g) giantStep(this, r, g, dt, routeOf(this));
-  },
-  raidGiantPath(this: TownScene) {
-    const g = giantOf(this.raid);
-    const P = this.P;
-    return giantPath(g?.ax ?? P.x, g?.az ?? P.z, P.x, P.z, routeOf(this), WALKS.xs, WALKS.zs);
   },
   raidPumpBoom(this: TownScene, _i: number) {
     const r = this.raid;

@@ -3,50 +3,29 @@
 import type { TownAdds, TownStepDef } from '../../town/registry';
 import type { BandMember, Venue } from '../../town/modules/show/venues_data';
 import type { ShotTarget, TunnelProto } from './record';
-import { bandStep, brokenSparks, look, retryHall, wake } from './band';
+import { bandStep, brokenSparks, look, retryHall } from './band';
 import { fires, stepParticles } from './particles';
-import {
-  breakOne,
-  fire,
-  gunStep,
-  hit,
-  ray,
-  reload,
-  sparks,
-  targets,
-  zovGunStep,
-  zovMuzzle,
-  zovSide,
-  type RayHit,
-} from './rifle';
+import { breakOne, fire, gunStep, hit, reload, sparks, targets, zovGunStep, zovSide } from './rifle';
 import { drawProto } from './draw';
 import { raidMeshes } from './kit_meshes';
-import { enterTunnel, exitTunnel, outStep, plantTick, protosStep, retryTunnel, wakeZone } from './tunnel';
-import { raidSees, raidWallAt } from './tunnel_walls';
+import { enterTunnel, exitTunnel, plantTick, protosStep, retryTunnel, wakeZone } from './tunnel';
 
 export interface RaidPartOneHooks {
   raidGun(dt: number): void;
   raidReload(): void;
   raidFire(): void;
-  raidRay(e: ArrayLike<number>, d: ArrayLike<number>, maxD: number): RayHit;
   raidTargets(): ShotTarget[];
   raidHit(o: ShotTarget, n: number, p: ArrayLike<number>, byZov: boolean): void;
   raidBreak(o: unknown, band: boolean): void;
   raidZovGun(dt: number): void;
-  raidZovMuzzle(): Float64Array;
   raidZovSide(dt: number): void;
   raidSparks(p: ArrayLike<number>, n: number, v: number): void;
   raidFx(dt: number): void;
-  raidWake(): void;
   raidBand(b: BandMember, V: Venue, dt: number): void;
-  raidLook(): void;
   raidEnterTunnel(): void;
   raidWakeZone(z: string): void;
   raidPlantTick(dt: number): void;
   raidExit(): void;
-  raidOut(dt: number): void;
-  raidWallAt(x: number, z: number): boolean;
-  raidSees(x0: number, z0: number, x1: number, z1: number): boolean;
   raidDrawProto(p: TunnelProto, eye: ArrayLike<number>, fx: number, fz: number): void;
   /** A pump goes up with the First One beside it (chapter 3's). */
   raidPumpBoom?(i: number): void;
@@ -58,8 +37,6 @@ declare module '../../town/town_types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface TownScene extends RaidPartOneHooks {}
 }
-
-const ZM = new Float64Array(3);
 
 /** Part one's parts of the story's step, each put after the frame's part it follows. */
 export const PART_ONE_PARTS: readonly TownStepDef[] = [
@@ -77,7 +54,7 @@ export const PART_ONE_PARTS: readonly TownStepDef[] = [
     after: 'card and fade',
     run(dt) {
       this.raidFx(dt);
-      this.raidLook();
+      look(this);
     },
   },
   {
@@ -113,9 +90,6 @@ export const PART_ONE_ADDS: TownAdds = {
     const r = this.raid;
     if (r) fire(this, r);
   },
-  raidRay(e, d, maxD) {
-    return ray(this, e, d, maxD);
-  },
   raidTargets() {
     return targets(this);
   },
@@ -129,9 +103,6 @@ export const PART_ONE_ADDS: TownAdds = {
   raidZovGun(dt) {
     const r = this.raid;
     if (r) zovGunStep(this, r, dt);
-  },
-  raidZovMuzzle() {
-    return zovMuzzle(this, ZM);
   },
   raidZovSide(dt) {
     const r = this.raid;
@@ -148,15 +119,8 @@ export const PART_ONE_ADDS: TownAdds = {
     brokenSparks(this, dt);
     fires(this, r, dt);
   },
-  raidWake() {
-    const r = this.raid;
-    if (r) wake(this, r);
-  },
   raidBand(b, V, dt) {
     bandStep(this, b, V, dt);
-  },
-  raidLook() {
-    look(this);
   },
   raidEnterTunnel() {
     const r = this.raid;
@@ -173,16 +137,6 @@ export const PART_ONE_ADDS: TownAdds = {
   raidExit() {
     const r = this.raid;
     if (r) exitTunnel(this, r);
-  },
-  raidOut(dt) {
-    const r = this.raid;
-    if (r) outStep(this, r, dt);
-  },
-  raidWallAt(x, z) {
-    return raidWallAt(x, z);
-  },
-  raidSees(x0, z0, x1, z1) {
-    return raidSees(x0, z0, x1, z1);
   },
   raidDrawProto(p, eye, fx, fz) {
     drawProto(this, p, eye, fx, fz, raidMeshes());

@@ -100,7 +100,7 @@ export function fire(s: TownScene, r: RaidRecord): void {
   E3[0] = cam.eye[0];
   E3[1] = cam.eye[1];
   E3[2] = cam.eye[2];
-  const hit = s.raidRay(E3, D3, RANGE);
+  const hit = ray(s, E3, D3, RANGE);
   muzzleOf(E3, cam.yaw, cam.pitch, r.kick, M3);
   addTracer(r, M3, hit.p, 0.05);
   if (hit.o) {

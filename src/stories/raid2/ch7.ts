@@ -155,9 +155,7 @@ function sparks(s: TownScene, x: number, y: number, z: number, n: number, v: num
   P3[0] = x;
   P3[1] = y;
   P3[2] = z;
-  const fn: unknown = Reflect.get(s, 'raidSparks');
-  if (typeof fn === 'function')
-    (fn as (this: TownScene, p: Float64Array, n: number, v: number) => void).call(s, P3, n, v);
+  callIf(s, 'raidSparks', P3, n, v);
 }
 const P3 = new Float64Array(3);
 

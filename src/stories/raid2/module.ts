@@ -10,7 +10,7 @@ import { hookFailed } from '../raid1/frame';
 import { fillRaidKit } from '../raid1/kit';
 import { pushByProtos, pushCellar } from './cellar';
 import { UNDER } from './cellar_plan';
-import { raidCh4, raidPhone, raidPhoneTick, raidSleep, raidTvOff, raidZovCall, smsStep, momStep } from './ch4';
+import { raidCh4, raidPhone, raidSleep, raidTvOff, momStep } from './ch4';
 import { raidAlarm, raidCh5Setup, raidEnterCellar, raidLit, raidScream } from './ch5';
 import { draw2, type ProtoDraw } from './draw2';
 import {
@@ -30,22 +30,10 @@ import {
 import { hud2 } from './hud2';
 import { chapterOf, chapterTitle, markReached } from './marks';
 import { raidOf } from './record';
-import { cellarSeen } from './sight';
 import type { RaidPhone } from './record2';
 import './record2';
-import { CH6_STAGES, raidBusSink, raidBusTick, raidCh6Setup, raidDrawSunk } from './ch6';
-import {
-  CH7_STAGES,
-  guardOf,
-  inZone,
-  raidBreakerOn,
-  raidCh7Setup,
-  raidGuardRise,
-  raidGuardScream,
-  raidGuardTick,
-  raidShine,
-  raidZovConsole,
-} from './ch7';
+import { CH6_STAGES, raidBusTick, raidCh6Setup, raidDrawSunk } from './ch6';
+import { CH7_STAGES, raidBreakerOn, raidCh7Setup, raidGuardRise, raidGuardScream } from './ch7';
 import {
   draw67,
   drawGuardEyes,
@@ -59,17 +47,13 @@ import {
   use67,
 } from './ch67';
 import { raidJump } from './jump';
-import { raidLakeDist, raidRoadRoute, raidRoadSnap, type RoadPoint } from './roads';
+import { raidRoadRoute, type RoadPoint } from './roads';
 
 declare module '../../town/town_types' {
   interface TownScene {
     /** Chapter n begins: the chapter now playing, the saved mark raised to it, its name card. */
     raidMark(n: number): void;
-    raidCh4(): void;
-    raidZovCall(): void;
     raidPhone(lines: readonly string[], done: (() => void) | null): void;
-    raidPhoneTick(dt: number): void;
-    raidSmsTick(dt: number): void;
     raidCh5Setup(): void;
     raidEnterCellar(): void;
     raidAlarm(): void;
@@ -80,39 +64,32 @@ declare module '../../town/town_types' {
     /** The player's car while driving, else the player record. */
     raidMe(): WalkBody;
     raidAddLight(list: PointLight[], l: PointLight): void;
-    cellarSeen(x0: number, z0: number, x1: number, z1: number): boolean;
     /** Chapter 6's set-up, where its part is here. */
     raidCh6Setup?(): void;
     raidBusTick(dt: number): void;
-    raidBusSink(): void;
-    /** The nearest point on a road's centre line. */
-    raidRoadSnap(x: number, z: number): RoadPoint;
     /** The road route between two points, from the snapped start to the snapped goal. */
     raidRoadRoute(x: number, z: number, gx: number, gz: number): RoadPoint[];
-    /** Metres from the point to the lake, 0 inside. */
-    raidLakeDist(x: number, z: number): number;
-    /** Runs the drawing with the sinking bus lowered. */
-    raidDrawSunk(fn: () => void): void;
     raidCh7Setup(): void;
     raidGuardRise(): void;
-    raidGuardTick(dt: number): void;
-    raidGuardScream(): void;
-    /** The guard stands strictly inside the zone under the spotlights. */
-    raidInZone(): boolean;
-    raidShine(): void;
     raidBreakerOn(i: number): void;
-    raidZovConsole(dt: number): void;
   }
 }
 
 /** The stage table: chapters 4 and 5 whole, the later chapters' names waiting for their rows. */
 const STAGES = partTwoStages(CH6_STAGES, CH7_STAGES);
 
+// One drawer of part one's prototypes a town, made at its first frame in the cellar.
+const protoDrawers = new WeakMap<TownScene, ProtoDraw>();
+
 /** The part-one prototype drawing, where its part is here. */
 function protoDrawer(s: TownScene): ProtoDraw | null {
-  const fn: unknown = Reflect.get(s, 'raidDrawProto');
-  if (typeof fn !== 'function') return null;
-  return (q, eye, fx, fz) => (fn as (this: TownScene, ...a: unknown[]) => void).call(s, q, eye, fx, fz);
+  if (!hasHook(s, 'raidDrawProto')) return null;
+  let d = protoDrawers.get(s);
+  if (!d) {
+    d = (q, eye, fx, fz) => s.raidDrawProto(q as unknown as Parameters<TownScene['raidDrawProto']>[0], eye, fx, fz);
+    protoDrawers.set(s, d);
+  }
+  return d;
 }
 
 // Apart from the wrap: a closure made in the wrap itself would give every person drawn a
@@ -143,23 +120,10 @@ export const RAID2_MODULE = defineTownModule({
     raidAfterDawn(this: TownScene) {
       if (!this.raid) return;
       this.raidMark(4);
-      this.raidCh4();
-    },
-    raidCh4(this: TownScene) {
       raidCh4(this);
-    },
-    raidZovCall(this: TownScene) {
-      raidZovCall(this);
     },
     raidPhone(this: TownScene, lines, done) {
       raidPhone(this, lines, done);
-    },
-    raidPhoneTick(this: TownScene, dt) {
-      raidPhoneTick(this, dt);
-    },
-    raidSmsTick(this: TownScene, dt) {
-      const r = partTwo(this);
-      if (r && !r.dead && !r.end) smsStep(this, r, dt);
     },
     raidCh5Setup(this: TownScene) {
       raidCh5Setup(this);
@@ -175,7 +139,7 @@ export const RAID2_MODULE = defineTownModule({
     },
     raidScream(this: TownScene) {
       raidScream(this);
-      if (this.raid?.guard) this.raidGuardScream();
+      if (this.raid?.guard) raidGuardScream(this);
     },
     raidCh6Setup(this: TownScene) {
       raidCh6Setup(this);
@@ -183,20 +147,8 @@ export const RAID2_MODULE = defineTownModule({
     raidBusTick(this: TownScene, dt) {
       raidBusTick(this, dt);
     },
-    raidBusSink(this: TownScene) {
-      raidBusSink(this);
-    },
-    raidRoadSnap(this: TownScene, x, z) {
-      return raidRoadSnap(x, z);
-    },
     raidRoadRoute(this: TownScene, x, z, gx, gz) {
       return raidRoadRoute(x, z, gx, gz);
-    },
-    raidLakeDist(this: TownScene, x, z) {
-      return raidLakeDist(x, z);
-    },
-    raidDrawSunk(this: TownScene, fn) {
-      raidDrawSunk(this, fn);
     },
     raidCh7Setup(this: TownScene) {
       raidCh7Setup(this);
@@ -204,24 +156,8 @@ export const RAID2_MODULE = defineTownModule({
     raidGuardRise(this: TownScene) {
       raidGuardRise(this);
     },
-    raidGuardTick(this: TownScene, dt) {
-      raidGuardTick(this, dt);
-    },
-    raidGuardScream(this: TownScene) {
-      raidGuardScream(this);
-    },
-    raidInZone(this: TownScene) {
-      const g = guardOf(this);
-      return !!g && inZone(g.x, g.z);
-    },
-    raidShine(this: TownScene) {
-      raidShine(this);
-    },
     raidBreakerOn(this: TownScene, i) {
       raidBreakerOn(this, i);
-    },
-    raidZovConsole(this: TownScene, dt) {
-      raidZovConsole(this, dt);
     },
     // Chapters 2 to 7; later parts wrap it for their own numbers.
     raidJump(this: TownScene, n: number) {
@@ -236,10 +172,6 @@ export const RAID2_MODULE = defineTownModule({
     },
     raidAddLight(this: TownScene, list, l) {
       raidAddLight(list, l);
-    },
-    cellarSeen(this: TownScene, x0, z0, x1, z1) {
-      const c = this.raid?.cellar;
-      return cellarSeen(x0, z0, x1, z1, !!c && !c.doorOpen);
     },
   },
   // Its part of the story's step: after the story's own, even when one of them ended the step.
@@ -342,7 +274,7 @@ export const RAID2_MODULE = defineTownModule({
       },
     drawMore: (next) =>
       function (this: TownScene, eye, fx, fz) {
-        if (this.raid?.bus) this.raidDrawSunk(() => next.call(this, eye, fx, fz));
+        if (this.raid?.bus) raidDrawSunk(this, () => next.call(this, eye, fx, fz));
         else next.call(this, eye, fx, fz);
         const r = partTwo(this);
         if (!r) return;

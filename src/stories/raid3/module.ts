@@ -6,19 +6,15 @@ import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { TownTex } from '../../render/town_tex/town_tex';
 import { loop, stopLoop } from '../../sound/scene_sound';
 import { after, before, defineTownModule } from '../../town/registry';
-import type { GpuMesh } from '../../render/types';
 import type { SkyState, TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import {
   kayoCallZov,
-  kayoGo,
-  kayoInit,
   kayoLead,
   kayoOf,
   kayoTarget,
   kayoTick,
   kayoUse,
-  kayoZovGo,
   KAYO_KINDS,
   raidCh8Setup,
   raidJumpKayo,
@@ -26,24 +22,12 @@ import {
 } from './chapter8';
 import { kayoEndOfPart, kayoParkOn, kayoTarget9, kayoUse9, raidCh9Setup, raidStage9 } from './ch9';
 import { drawDad } from './dad';
-import { kayoCarried, kayoDrawAll, kayoLights } from './draw';
+import { kayoDrawAll, kayoLights } from './draw';
 import { createKayoMap } from './kayoMap';
 import { drawKayoHUD, drawKayoMap, drawKayoMinimap, kayoObjectiveText, kayoTarget3 } from './kayo_hud';
 import { createKayoMeshes, type KayoMeshes } from './models';
 import { kayoNpcs } from './people';
-import {
-  KX0,
-  MOM_AT,
-  VAN,
-  kayoBoxes,
-  kayoClearBehind,
-  kayoCollide,
-  kayoFloor,
-  kayoGround,
-  kayoInHouse,
-  kayoSurface,
-  type WallList,
-} from './place';
+import { KX0, MOM_AT, VAN, kayoClearBehind, kayoCollide, kayoGround, kayoInHouse, kayoSurface } from './place';
 import type { KayoFields } from './record';
 import { KayoTex, repaintBoards } from './tex';
 import { kayoStep, type KayoWalker } from './walk';
@@ -56,12 +40,9 @@ export interface KayoSceneFields {
 }
 
 export interface KayoHooks {
-  kayoInit(): void;
   /** Chapter 8 begins: chapter 7's last fade calls it at black. */
   raidCh8Setup?(): void;
   kayoStep(o: KayoWalker, tx: number, tz: number, sp: number, dt: number): number;
-  kayoZovGo(path: readonly (readonly [number, number])[], sp: number, then?: (() => void) | null): void;
-  kayoGo(dt: number): void;
   kayoLead(dt: number): void;
   kayoTick(dt: number): void;
   raidStage3(dt: number): void;
@@ -73,12 +54,8 @@ export interface KayoHooks {
   kayoMapPainted(): number;
   /** Chapter 9 is over: part three's end, unless a later part carries the story on. */
   kayoEnd(): void;
-  kayoFloor(o: WalkBody, r: number): boolean;
-  kayoBoxes(): WallList;
   kayoPeople(): readonly WalkBody[];
   kayoDraw(e: ArrayLike<number>, fx: number, fz: number): void;
-  kayoCarried(S: KayoMeshes): void;
-  kayoParts(): { ferry: GpuMesh; ramp: GpuMesh };
   meshes3(): KayoMeshes;
   /** How often the mesh set was built this run, and the milliseconds it took. */
   kayoMeshInfo(): { built: number; ms: number };
@@ -134,21 +111,12 @@ export const RAID3_MODULE = defineTownModule({
   after: ['town3d_raid2', 'town3d_third'],
   state: (): KayoSceneFields => ({ kayoLang: null, kSky: null }),
   adds: {
-    kayoInit(this: TownScene) {
-      kayoInit(this);
-    },
     raidCh8Setup(this: TownScene) {
       raidCh8Setup(this);
     },
     kayoStep(this: TownScene, o, tx, tz, sp, dt) {
       STEP.town = this;
       return kayoStep(o, tx, tz, sp, dt, pushInTown);
-    },
-    kayoZovGo(this: TownScene, path, sp, then) {
-      kayoZovGo(this, path, sp, then);
-    },
-    kayoGo(this: TownScene, dt) {
-      kayoGo(this, dt);
     },
     kayoLead(this: TownScene, dt) {
       const k = kayoOf(this);
@@ -184,13 +152,6 @@ export const RAID3_MODULE = defineTownModule({
     kayoInHouse(this: TownScene, x, z) {
       return kayoInHouse(x, z);
     },
-    kayoFloor(this: TownScene, o, r) {
-      const k = kayoOf(this);
-      return k ? kayoFloor(k, o, r) : false;
-    },
-    kayoBoxes(this: TownScene) {
-      return kayoBoxes(K(this));
-    },
     kayoPeople(this: TownScene) {
       PEOPLE.length = 0;
       const k = kayoOf(this);
@@ -216,14 +177,6 @@ export const RAID3_MODULE = defineTownModule({
       const S = this.meshes3();
       kayoDrawAll(this, k, S, g, e, sky, fx, fz);
       if (k.dad) drawDad(this, k, k.dad, S, g, e, fx, fz);
-    },
-    kayoCarried(this: TownScene, S) {
-      const g = gl();
-      if (g) kayoCarried(this, S, g);
-    },
-    kayoParts(this: TownScene) {
-      const S = SET.meshes3();
-      return { ferry: S.ferry, ramp: S.ramp };
     },
   },
   // Its part of the story's step: after the story's own, even when one of them ended the step.

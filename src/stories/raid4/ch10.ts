@@ -23,8 +23,6 @@ import { DAD_AT as DAD_SPOT, DAD_LOOK, DAD_SCALE, newDad as chapter9Dad } from '
 
 declare module '../../town/town_types' {
   interface TownScene {
-    /** Chapter 10 begins: the talk under the wheel, then the fight. */
-    raidCh10Begin?(): void;
     /** The pier fight, every frame of `c10fight` while the dad fights. */
     raidDadTick?(dt: number): void;
     /** A push has carried the dad off the pier. */
@@ -444,5 +442,5 @@ export function raidJump10(s: TownScene, earlier: (n: number) => void): void {
   }
   s.trail.clear();
   s.objective = null;
-  s.raidCh10Begin?.();
+  raidCh10Begin(s);
 }

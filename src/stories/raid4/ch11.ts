@@ -30,19 +30,6 @@ import {
 import { saleValue, shortfall, usdAdd, usdOf } from '../../places/losmayo/money/wallet';
 import { fmtUsd } from '../../places/losmayo/money/usd';
 
-/** Chapter 11's operations on the scene. */
-export interface Ch11Hooks {
-  lmKm(): void;
-  lmZovDrive(dt: number, race: boolean): void;
-  lmGasTalk(far: boolean): void;
-  lmDay2(): void;
-}
-
-declare module '../../town/town_types' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
-  interface TownScene extends Partial<Ch11Hooks> {}
-}
-
 /** Seconds on the start line before the talk, and of the count. */
 export const START_WAIT = 1.6;
 export const COUNT_S = 3;

@@ -14,16 +14,6 @@ import { lmOf } from './record4';
 import { Party } from './party';
 import { saleValue } from '../../places/losmayo/money/wallet';
 
-/** Chapter 12's operation the spine's `use` calls for its kinds. */
-export interface Ch12Hooks {
-  lmUse12(tg: UseTarget): void;
-}
-
-declare module '../../town/town_types' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
-  interface TownScene extends Partial<Ch12Hooks> {}
-}
-
 /** Game minutes in a day. */
 const DAY = 1440;
 /** The chapter's cash when it is started from the menu. */

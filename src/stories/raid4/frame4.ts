@@ -16,7 +16,7 @@ import { lmOf } from './record4';
 
 import { raidJump10, raidStage10 } from './ch10';
 import { drawCount, lmLoop, motelTarget, motelUseTarget, stage11, useMotel } from './ch11';
-import { stage12 } from './ch12';
+import { stage12, lm12Use, raidCh12Setup } from './ch12';
 
 declare module '../../town/town_types' {
   interface TownScene {
@@ -48,7 +48,7 @@ export function raidJump4(s: TownScene, n: number, earlier: (n: number) => void)
       s.raidCh11Setup?.();
       break;
     case 12:
-      s.raidCh12Setup?.();
+      raidCh12Setup(s);
       break;
     default:
       // A later chapter's module takes its own number before this one.
@@ -142,7 +142,7 @@ export function lmUse(s: TownScene, tg: UseTarget): boolean {
       return true;
     default:
       // lmCafe, lmBuy and lmPlug: chapter 12's.
-      s.lmUse12?.(tg);
+      lm12Use(s, tg);
       return true;
   }
 }

@@ -5,7 +5,7 @@
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { TownTex } from '../../render/town_tex/town_tex';
 import { after, before, defineTownModule } from '../../town/registry';
-import type { TownScene, UseTarget } from '../../town/town_types';
+import type { TownScene } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
 import {
   fightingDad,
@@ -17,7 +17,7 @@ import {
   raidScream10,
   target10,
 } from './ch10';
-import { lmDay2, lmGasTalk, lmKm, lmZovDrive, raidCh11Setup } from './ch11';
+import { raidCh11Setup } from './ch11';
 import { lmFallDraw, newFall, raidFallTick } from './fall';
 import {
   PART4_STAGE,
@@ -30,7 +30,7 @@ import {
   raidJump4,
   raidStage4,
 } from './frame4';
-import { lm12Target, lm12Target3, lm12Use, lmFreeEndTick, raidCh12Setup } from './ch12';
+import { lm12Target, lm12Target3, lmFreeEndTick } from './ch12';
 import { CityLife } from '../../places/losmayo/life/city_life';
 import { LmCity, create as createLmCity } from '../../places/losmayo/city';
 import { LmTex, holdsWords, repaintSigns } from '../../places/losmayo/world/tex';
@@ -67,10 +67,6 @@ export const RAID4_MODULE = defineTownModule({
   // Made after the smartphone, as the story's Los Mayo part is.
   after: ['town3d_phone'],
   adds: {
-    // Chapter 10: the pier fight and the fall.
-    raidCh10Begin(this: TownScene) {
-      raidCh10Begin(this);
-    },
     raidDadTick(this: TownScene, dt) {
       raidDadTick(this, dt);
     },
@@ -103,29 +99,6 @@ export const RAID4_MODULE = defineTownModule({
     raidStage4(this: TownScene, dt: number) {
       raidStage4(this, dt);
     },
-    lmKm(this: TownScene) {
-      const lm = lmOf(this);
-      if (lm) lmKm(this, lm);
-    },
-    lmZovDrive(this: TownScene, dt: number, race: boolean) {
-      const lm = lmOf(this);
-      if (lm) lmZovDrive(this, lm, dt, race);
-    },
-    lmGasTalk(this: TownScene, far: boolean) {
-      const lm = lmOf(this);
-      if (lm) lmGasTalk(this, lm, far);
-    },
-    lmDay2(this: TownScene) {
-      const lm = lmOf(this);
-      if (lm) lmDay2(this, lm);
-    },
-    // Chapter 12 and the city's life.
-    raidCh12Setup(this: TownScene) {
-      raidCh12Setup(this);
-    },
-    lmUse12(this: TownScene, tg: UseTarget) {
-      lm12Use(this, tg);
-    },
     lmCityInit(this: TownScene) {
       CityLife.init(this);
     },
@@ -134,9 +107,6 @@ export const RAID4_MODULE = defineTownModule({
     },
     lmPartyTick(this: TownScene, dt: number) {
       Party.tick(this, dt);
-    },
-    lmConfetti(this: TownScene, x: number, y: number, z: number, n: number) {
-      Party.confetti(this, x, y, z, n);
     },
     // Los Mayo's world.
     meshes4: () => SET4.meshes4(),
@@ -166,7 +136,7 @@ export const RAID4_MODULE = defineTownModule({
     // Chapter 10 follows the island's end while the island's record is there.
     kayoEnd: (next) =>
       function instead(this: TownScene) {
-        if (this.raid?.kayo) this.raidCh10Begin?.();
+        if (this.raid?.kayo) raidCh10Begin(this);
         else next.call(this);
       },
     // Part four's spine; a jump to 10 sets the island up through the earlier jump to 9.
