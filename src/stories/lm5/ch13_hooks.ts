@@ -4,7 +4,7 @@
 import { after, before, type TownAdds, type TownWraps } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
-import { CH13_STAGE, Ch13 } from './ch13';
+import { Ch13 } from './ch13';
 import { FlatDraw } from './flat_draw';
 import './record5';
 
@@ -36,8 +36,7 @@ export const CH13_WRAPS: TownWraps = {
       if (!C.raidEndTick5(this, dt)) next.call(this, dt);
     },
   raidStage: before(function (this: TownScene, dt) {
-    const st = this.raid?.stage;
-    if (st !== undefined && CH13_STAGE.test(st)) C.raidStage5(this, dt);
+    if (this.raid?.ch === 13) C.raidStage5(this, dt);
   }),
   objectiveText: (next) =>
     function instead(this: TownScene) {

@@ -15,6 +15,7 @@ import { isSaleCar, type SaleCar } from './dealer5';
 import { BED, DESK, LIFT0, LIFT45, Lm5Frame, PRICE, TVSPOT, type Lm5FrameApi, type Lm5Record } from './frame5';
 import type { ShopPerson } from '../../places/losmayo/shops/interiors';
 import { LM5_KINDS, kindOf, type KindTable } from '../../places/losmayo/shops/kinds';
+import { CH13_STAGES } from './ch13';
 import { Lift5, type Lift5Api } from './lift5';
 import { Shops, type ShopApi } from './shop5';
 import { lineOf, listOr } from './shop5_say';
@@ -181,7 +182,7 @@ export function createUse(opts: Partial<UseOptions> = {}): UseApi {
       if (near(s, TVSPOT, REACH.tv)) return target('lm5Tv', T(L5.tv ? 'lm5_tv_off' : 'lm5_tv_on'));
       return null;
     }
-    if (r.stage.startsWith('c13') && near(s, PLUG, REACH.plug)) return target('lm5Lap', T('lm5_laptop_e'));
+    if (CH13_STAGES.has(r.stage) && near(s, PLUG, REACH.plug)) return target('lm5Lap', T('lm5_laptop_e'));
     if (r.stage === 'c12house' && r.lm && usdOf(r.lm) < HOUSE_USD && near(s, CAFE, REACH.cafe))
       return target('lm5CafeAgain', T('rd12_sit'));
     const u = O.city().unitAt(s.P.x, s.P.z);

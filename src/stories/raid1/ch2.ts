@@ -15,6 +15,15 @@ import type { RaidStageStep } from './stages';
 import { startJob } from './tunnel';
 import { WH, fightOf, newItems, newSubs, pairDelay, subDelay, subServoAt, subsOf, taken, SUBS } from './ch2_data';
 
+/** Chapter 2's stages. */
+export type Ch2Stage = 'whgo' | 'whin' | 'whfight' | 'collect' | 'whrun' | 'whplant' | 'bench';
+
+declare module './record' {
+  interface RaidStageNames {
+    2: Ch2Stage;
+  }
+}
+
 const kindOf = (b: BandMember): BandKind => (Object.hasOwn(HPS, b.kind) ? b.kind : 'bear');
 const dist = (ax: number, az: number, bx: number, bz: number): number => dist2(ax - bx, az - bz);
 
@@ -219,7 +228,7 @@ export function whBoom(s: TownScene, r: RaidRecord): void {
 }
 
 /** Chapter 2's stages. */
-export const CH2_STAGES: readonly (readonly [string, RaidStageStep])[] = [
+export const CH2_STAGES: readonly (readonly [Ch2Stage, RaidStageStep])[] = [
   ['whgo', whgo],
   ['whin', whin],
   ['whfight', whfight],

@@ -11,7 +11,7 @@ import type { BandMember, Venue } from '../../town/modules/show/venues_data';
 import { drawChapters } from './ch23_draw';
 import { hookFailed } from './frame';
 import { BENCH, CYL, SIZE, STATION, WGATE2 } from './kit_places';
-import type { ShotTarget } from './record';
+import type { RaidStage, ShotTarget } from './record';
 import type { RaidStageStep } from './stages';
 import { WOUT, WPROPS, subsOf, taken } from './ch2_data';
 import {
@@ -42,7 +42,7 @@ declare module '../../town/town_types' {
   }
 }
 
-const STAGES: ReadonlyMap<string, RaidStageStep> = new Map([...CH2_STAGES, ...CH3_STAGES]);
+const STAGES: ReadonlyMap<RaidStage, RaidStageStep> = new Map<RaidStage, RaidStageStep>([...CH2_STAGES, ...CH3_STAGES]);
 
 // The warehouse band's shot targets, from a pool of their own.
 const POOL: ShotTarget[] = [];

@@ -15,6 +15,15 @@ import type { RaidStageStep } from './stages';
 import { fightOf } from './ch2_data';
 import { queueLines } from './ch2';
 
+/** Chapter 3's stages. */
+export type Ch3Stage = 'rise' | 'fall' | 'chase' | 'dawn';
+
+declare module './record' {
+  interface RaidStageNames {
+    3: Ch3Stage;
+  }
+}
+
 export type Pt = [number, number];
 
 /** The First One: a band member drawn 2.6 times over, with its way and its roar's clock. */
@@ -228,7 +237,7 @@ const fall: RaidStageStep = (s, r) => {
 };
 
 /** Chapter 3's stages ("chase" and "dawn" only wait: the giant's step and the talk end them). */
-export const CH3_STAGES: readonly (readonly [string, RaidStageStep])[] = [
+export const CH3_STAGES: readonly (readonly [Ch3Stage, RaidStageStep])[] = [
   ['rise', rise],
   ['fall', fall],
 ];

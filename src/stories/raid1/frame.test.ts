@@ -2,6 +2,7 @@ import { testPage } from '../../frame/testing/page';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Save } from '../../frame/save';
 import { stepTable } from '../../town/registry';
+import type { RaidStage } from './record';
 import { press, stepFor, storyTown, partOneEnd } from './raid_testkit';
 import { CHECKPOINTS, TABLE, endPops, mmss, seatNear } from './frame';
 import { RAID_FLAGS, raidStartFlags } from './module';
@@ -140,7 +141,7 @@ describe('hurt, health and death', () => {
     expect(town.uiOpen()).toBe(false);
   });
 
-  it.each([
+  it.each<[RaidStage, { x: number; z: number; a: number }]>([
     ['whfight', CHECKPOINTS.wh],
     ['whin', CHECKPOINTS.wh],
     ['whrun', CHECKPOINTS.whrun],

@@ -12,7 +12,7 @@ import { CURB } from '../../town/riro3d_plan';
 import { hasHook, stepTable, type TownTableStep } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { WorldSeat } from '../../town/world_types';
-import type { RaidDeathWhy, RaidEnd, RaidFade, RaidRecord } from './record';
+import type { RaidDeathWhy, RaidEnd, RaidFade, RaidRecord, RaidStage } from './record';
 import type { RaidStageStep } from './stages';
 
 /** Where the player's chair is looked for: a table of Brunnekland facing the stage. */
@@ -197,7 +197,7 @@ export interface RaidFrameOptions {
   /** Captures the pointer again after a retry. */
   lock: () => void;
   /** The stage table. */
-  stages: ReadonlyMap<string, RaidStageStep>;
+  stages: ReadonlyMap<RaidStage, RaidStageStep>;
   /** The hold-E job's step, while one is held (part one's). */
   plant?: (s: TownScene, dt: number) => void;
 }
@@ -344,7 +344,7 @@ export function createRaidFrame(O: RaidFrameOptions) {
       runStory(this, dt);
     },
 
-    raidStageTo(this: TownScene, stage: string) {
+    raidStageTo(this: TownScene, stage: RaidStage) {
       const r = this.raid;
       if (!r) return;
       r.stage = stage;

@@ -8,7 +8,7 @@ import type { TownWraps } from '../../town/registry';
 import type { SkyState, TownScene } from '../../town/town_types';
 import type { UseTarget } from '../../town/use_types';
 import { GSEC, HATCH, UNDER } from './kit_places';
-import type { RaidRecord } from './record';
+import type { RaidRecord, RaidStage } from './record';
 import { bandBrokenCount } from './band';
 import { raidWait, useHatch, useLadder } from './ch1';
 import { BOMBS, LADDER, PLANT_TIME, startJob } from './tunnel';
@@ -21,7 +21,16 @@ import { dist2 } from './geom';
 const NO_NIGHT: ReadonlySet<string> = new Set([
   ...['aiTalk', 'zov', 'zovHome', 'mom', 'secGuard', 'ped', 'npcTalk', 'seat', 'car'],
 ]);
-const NONE_STAGES: ReadonlySet<string> = new Set(['skip', 'call', 'wake', 'out', 'whrun', 'rise', 'fall', 'dawn']);
+const NONE_STAGES: ReadonlySet<RaidStage> = new Set<RaidStage>([
+  'skip',
+  'call',
+  'wake',
+  'out',
+  'whrun',
+  'rise',
+  'fall',
+  'dawn',
+]);
 
 // One record per kind of target, its label filled at each ask.
 const TG = {

@@ -200,8 +200,18 @@ export interface KpRecord {
   asEldar?: boolean;
 }
 
+/**
+ * The stages of each chapter, by the chapter's number: each chapter's file merges its own names in,
+ * so a stage is one of the names some chapter declares.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- each chapter merges its names in
+export interface RaidStageNames {}
+
+/** A stage of the story: one of the names the chapters declare. */
+export type RaidStage = RaidStageNames[keyof RaidStageNames];
+
 export interface RaidRecord {
-  stage: string;
+  stage: RaidStage;
   t: number;
   total: number;
   hp: number;
@@ -295,7 +305,7 @@ export interface RaidHooks {
   raidSetup(): void;
   raidZovSeat(): void;
   raidUpdate(dt: number): void;
-  raidStageTo(stage: string): void;
+  raidStageTo(stage: RaidStage): void;
   raidStage(dt: number): void;
   raidFadeTo(
     mid: number,

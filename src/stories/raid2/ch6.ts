@@ -17,6 +17,15 @@ import { banner, type Stage2Step } from './ch4';
 import { placePlayer, zovBeside } from './ch5';
 import { EXTENT, LAKE, NODES, nextAt, raidLakeDist, routeInto, snapInto, type RoadPoint } from './roads';
 
+/** Chapter 6's stages. */
+export type Ch6Stage = 'c6start' | 'c6go' | 'c6car' | 'c6drive' | 'c6lake' | 'c6sunk';
+
+declare module '../raid1/record' {
+  interface RaidStageNames {
+    6: Ch6Stage;
+  }
+}
+
 export const CAR_AT = Object.freeze({ x: 146.5, z: 96.0, a: Math.PI });
 export const BUS_FROM = Object.freeze({ x: 131.1, z: 52, a: Math.PI / 2 });
 export const LAKE_GO = Object.freeze({ x: 64.5, z: 129.5 });
@@ -427,7 +436,7 @@ const meDist = (s: TownScene): number => {
 };
 
 /** The stages of chapter 6. */
-export const CH6_STAGES: ReadonlyMap<string, Stage2Step> = new Map<string, Stage2Step>([
+export const CH6_STAGES: ReadonlyMap<Ch6Stage, Stage2Step> = new Map<Ch6Stage, Stage2Step>([
   [
     'c6start',
     (s, r) => {

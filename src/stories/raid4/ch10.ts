@@ -21,6 +21,15 @@ import { kayoStep, type KayoWalker } from '../raid3/walk';
 import type { DadFight, DadPush } from './record4';
 import { DAD_AT as DAD_SPOT, DAD_LOOK, DAD_SCALE, newDad as chapter9Dad } from '../raid3/dad';
 
+/** Chapter 10's stages. */
+export type Ch10Stage = 'c10talk' | 'c10fight' | 'c10fell';
+
+declare module '../raid1/record' {
+  interface RaidStageNames {
+    10: Ch10Stage;
+  }
+}
+
 declare module '../../town/town_types' {
   interface TownScene {
     /** The pier fight, every frame of `c10fight` while the dad fights. */

@@ -30,6 +30,16 @@ import {
 import { saleValue, shortfall, usdAdd, usdOf } from '../../places/losmayo/money/wallet';
 import { fmtUsd } from '../../places/losmayo/money/usd';
 
+/** Chapter 11's stages. */
+export type Ch11Stage =
+  'c11start' | 'c11count' | 'c11race' | 'c11gas' | 'c11road1' | 'c11road2' | 'c11motel' | 'c11night' | 'c11city';
+
+declare module '../raid1/record' {
+  interface RaidStageNames {
+    11: Ch11Stage;
+  }
+}
+
 /** Seconds on the start line before the talk, and of the count. */
 export const START_WAIT = 1.6;
 export const COUNT_S = 3;

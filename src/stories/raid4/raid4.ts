@@ -20,7 +20,7 @@ import {
 import { raidCh11Setup } from './ch11';
 import { lmFallDraw, newFall, raidFallTick } from './fall';
 import {
-  PART4_STAGE,
+  inPartFour,
   lmObjectiveText,
   lmOverlay,
   lmTarget,
@@ -147,8 +147,8 @@ export const RAID4_MODULE = defineTownModule({
       },
     raidStage: before(function (this: TownScene, dt) {
       if (fightingDad(this)) this.raidDadTick?.(dt);
-      const st = this.raid?.stage;
-      if (st !== undefined && PART4_STAGE.test(st)) this.raidStage4?.(dt);
+      const r = this.raid;
+      if (r && inPartFour(r)) this.raidStage4?.(dt);
     }),
     raidScream: after(function (this: TownScene) {
       raidScream10(this);
