@@ -47,13 +47,14 @@ export const SHOPS_ADDS: TownAdds = {
 };
 
 export const SHOPS_WRAPS: TownWraps = {
+  // The earlier link is handed on itself: a closure of it made each frame would be garbage.
   findTarget: (next) =>
     function (this: TownScene) {
-      return Lm5Use.findTarget(this, () => next.call(this));
+      return Lm5Use.findTarget(this, next);
     },
   use: (next) =>
     function (this: TownScene, tg) {
-      Lm5Use.use(this, tg, (t) => next.call(this, t));
+      Lm5Use.use(this, tg, next);
     },
   buy: (next) =>
     function instead(this: TownScene, i) {

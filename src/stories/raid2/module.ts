@@ -37,7 +37,7 @@ import { CH7_STAGES, raidBreakerOn, raidCh7Setup, raidGuardRise, raidGuardScream
 import {
   draw67,
   drawGuardEyes,
-  drawGuardTipped,
+  drawPersonTipped,
   hud67,
   lights67,
   point67,
@@ -90,19 +90,6 @@ function protoDrawer(s: TownScene): ProtoDraw | null {
     protoDrawers.set(s, d);
   }
   return d;
-}
-
-// Apart from the wrap: a closure made in the wrap itself would give every person drawn a
-// context of its own, tipped guard or not.
-function drawTipped(
-  s: TownScene,
-  next: TownScene['drawPerson'],
-  person: Parameters<TownScene['drawPerson']>[0],
-  eye: Parameters<TownScene['drawPerson']>[1],
-  fx: number,
-  fz: number,
-): void {
-  drawGuardTipped(s, () => next.call(s, person, eye, fx, fz));
 }
 
 export const RAID2_MODULE = defineTownModule({
@@ -274,7 +261,7 @@ export const RAID2_MODULE = defineTownModule({
       },
     drawMore: (next) =>
       function (this: TownScene, eye, fx, fz) {
-        if (this.raid?.bus) raidDrawSunk(this, () => next.call(this, eye, fx, fz));
+        if (this.raid?.bus) raidDrawSunk(this, next, eye, fx, fz);
         else next.call(this, eye, fx, fz);
         const r = partTwo(this);
         if (!r) return;
@@ -328,7 +315,7 @@ export const RAID2_MODULE = defineTownModule({
         const f = this.raid?.guard;
         if (!f || person !== this.secGuard || !(f.state === 'fry' || f.fall > 0))
           return next.call(this, person, eye, fx, fz);
-        drawTipped(this, next, person, eye, fx, fz);
+        drawPersonTipped(this, next, person, eye, fx, fz);
       },
     updateSecGuard: (next) =>
       function instead(this: TownScene, dt) {

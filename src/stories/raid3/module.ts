@@ -312,7 +312,7 @@ export const RAID3_MODULE = defineTownModule({
     drawHUD: (next) =>
       function (this: TownScene, c) {
         if (!kayoOf(this)) next.call(this, c);
-        else drawKayoHUD(() => next.call(this, c));
+        else drawKayoHUD(this, c, next);
       },
     drawMinimap: (next) =>
       function instead(this: TownScene, c) {
