@@ -1,6 +1,7 @@
 // The box people's town part: the story's cast and the kits choose bodies, every person with
 // colours counts as a street person, idles and heads turned to the player, the player's own
 // body by his haircut, and the renderer's draw replaced outside every permanent wrapper of it.
+import { clamp } from '../../frame/core';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { expose, peek } from '../../globals';
 import { before, defineTownModule, wrapOutside } from '../../town/registry';
@@ -79,7 +80,6 @@ const DEFAULTS: HumansTownOptions = {
 };
 
 const frac = (x: number): number => x - Math.floor(x);
-const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 /** a − b wrapped into [−π, π). */
 const ang = (a: number, b: number): number => {
   const d = (a - b + Math.PI) % (2 * Math.PI);

@@ -1,6 +1,6 @@
 // Chapter 3, the First One: the giant rises at the burning gate, follows the player along the
 // sidewalks, stomps, and falls in the gas station's blast; then the dawn and part one's end.
-import { random } from '../../frame/core';
+import { clamp, random } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { TownEvents } from '../../town/events';
 import { dist2 } from './geom';
@@ -130,8 +130,6 @@ export function pumpDist(x: number, z: number): number {
 /** Whether pump i would go up with the giant at (x, z): strictly nearer than the reach. */
 export const pumpInReach = (i: number, x: number, z: number): boolean =>
   i >= 0 && i < PUMPS.length && dist2(x - PUMPS[i][0], z - PUMPS[i][1]) < GIANT.pumpReach;
-
-const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 
 /**
  * The giant's way to the player: along the sidewalks to their point nearest the player, then the

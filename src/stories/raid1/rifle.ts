@@ -1,7 +1,7 @@
 // The rifles: the player's trigger, magazine and reload, one shot as a ray from the eye against
 // the hit cylinders of everything that can be shot, what a hit does, how a band member or a
 // prototype goes down, and Zov's rifle with his bursts, misses and his step out of the line of fire.
-import { random } from '../../frame/core';
+import { random, clamp } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { rayCyl } from '../../render/raid_kit';
 import { TownEvents } from '../../town/events';
@@ -30,8 +30,6 @@ export function bandList(s: TownScene): readonly FightMember[] {
   return b && Array.isArray(b.brunnek) ? b.brunnek : NONE;
 }
 const NONE: readonly FightMember[] = Object.freeze([]);
-
-const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 
 /** Why the player's rifle holds still this frame. */
 export function gunBlocked(s: TownScene, r: RaidRecord): boolean {
