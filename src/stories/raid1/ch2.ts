@@ -12,6 +12,7 @@ import type { BandMember, Venue } from '../../town/modules/show/venues_data';
 import { BENCH, CURB, CYL, HPS, WGATE2, type BandKind } from './kit_places';
 import type { RaidRecord } from './record';
 import type { RaidStageStep } from './stages';
+import { eyesByState } from './band';
 import { startJob } from './tunnel';
 import { WH, fightOf, newItems, newSubs, pairDelay, subDelay, subServoAt, subsOf, taken, SUBS } from './ch2_data';
 
@@ -322,17 +323,7 @@ export function subsStep(s: TownScene, r: RaidRecord, dt: number): void {
   for (let i = 0; i < nine.length; i++) {
     const b = nine[i];
     const f = b.raid;
-    if (!f) continue;
-    if (f.state === 'hidden') b.eye = 0;
-    else if (f.state === 'dead') {
-      b.eye = 0;
-      b.eyeMul = 0;
-    } else {
-      b.eye = 1;
-      b.eyeMul = 2.4;
-      b.hy = 0;
-      b.hp = 0.12;
-    }
+    if (f) eyesByState(b, f, false);
   }
 }
 

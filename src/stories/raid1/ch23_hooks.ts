@@ -10,7 +10,7 @@ import type { WalkBody } from '../../town/walk/walk_types';
 import type { BandMember, Venue } from '../../town/modules/show/venues_data';
 import { drawChapters } from './ch23_draw';
 import { hookFailed } from './frame';
-import { BENCH, CYL, SIZE, STATION, WGATE2 } from './kit_places';
+import { BENCH, CYL, STATION, WGATE2 } from './kit_places';
 import type { RaidStage, ShotTarget } from './record';
 import type { RaidStageStep } from './stages';
 import { WOUT, WPROPS, subsOf, taken } from './ch2_data';
@@ -30,6 +30,7 @@ import {
   whVenue,
 } from './ch2';
 import { CH3_STAGES, dawn, giantOf, giantStep, pumpBoom, retryChase, routeOf } from './ch3';
+import { bandTargets } from './rifle';
 
 declare module '../../town/town_types' {
   interface TownScene {
@@ -57,25 +58,7 @@ function addTargets(s: TownScene, list: ShotTarget[]): void {
   used = 0;
   const r = s.raid;
   if (!r || r.under) return;
-  if (r.subs) {
-    const nine = whBands(s);
-    for (let i = 0; i < nine.length; i++) {
-      const b = nine[i];
-      const f = b.raid;
-      if (!f || f.hp <= 0 || f.state === 'hidden' || !Object.hasOwn(SIZE, b.kind)) continue;
-      const size = SIZE[b.kind];
-      const o = slot();
-      o.kind = 'band';
-      o.ref = b;
-      o.x = b.ax;
-      o.z = b.az;
-      o.r = size[0];
-      o.y0 = b.ay;
-      o.y1 = b.ay + size[1];
-      o.sleeping = f.state !== 'chase';
-      list.push(o);
-    }
-  }
+  if (r.subs) list.length = bandTargets(whBands(s), list, list.length, slot);
 }
 
 // The understudies as solid bodies, records made once.

@@ -191,6 +191,35 @@ function slot(): ShotTarget {
   return POOL[used++];
 }
 
+/**
+ * Puts the band members that can be shot now into the list from place n on, each in a record
+ * taken from `take`; the count after them.
+ */
+export function bandTargets(
+  band: readonly FightMember[],
+  list: ShotTarget[],
+  n: number,
+  take: () => ShotTarget,
+): number {
+  for (let i = 0; i < band.length; i++) {
+    const b = band[i];
+    const f = b.raid;
+    if (!f || f.hp <= 0 || f.state === 'hidden' || !Object.hasOwn(SIZE, b.kind)) continue;
+    const size = SIZE[b.kind as BandKind];
+    const o = take();
+    o.kind = 'band';
+    o.ref = b;
+    o.x = b.ax;
+    o.z = b.az;
+    o.r = size[0];
+    o.y0 = b.ay;
+    o.y1 = b.ay + size[1];
+    o.sleeping = f.state !== 'chase';
+    list[n++] = o;
+  }
+  return n;
+}
+
 /** Everything that can be shot now; the list is refilled by the next call. */
 export function targets(s: TownScene): ShotTarget[] {
   used = 0;
@@ -239,23 +268,7 @@ export function targets(s: TownScene): ShotTarget[] {
         o.sleeping = true;
         TARGETS[n++] = o;
       }
-    const band = bandList(s);
-    for (let i = 0; i < band.length; i++) {
-      const b = band[i];
-      const f = b.raid;
-      if (!f || f.hp <= 0 || f.state === 'hidden' || !Object.hasOwn(SIZE, b.kind)) continue;
-      const size = SIZE[b.kind as BandKind];
-      const o = slot();
-      o.kind = 'band';
-      o.ref = b;
-      o.x = b.ax;
-      o.z = b.az;
-      o.r = size[0];
-      o.y0 = b.ay;
-      o.y1 = b.ay + size[1];
-      o.sleeping = f.state !== 'chase';
-      TARGETS[n++] = o;
-    }
+    n = bandTargets(bandList(s), TARGETS, n, slot);
   }
   if (n === 0) {
     NO_TARGETS.length = 0;
