@@ -106,6 +106,15 @@ export const ARMS_MODULE = defineTownModule({
   steps: [
     ...BLADE_STEPS,
     {
+      // F in the viewfinder, read with the frame's commands before the flashlight takes it.
+      frame: 'update',
+      name: 'selfie: switch key',
+      after: 'commands',
+      run() {
+        Selfie.key(this);
+      },
+    },
+    {
       // J, read with the frame's commands, before the walk moves.
       frame: 'update',
       name: 'arms: dance key',
