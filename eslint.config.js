@@ -16,6 +16,7 @@ export default tseslint.config(
       'playwright-report/**',
       'data/people/**',
       'data/anims/**',
+      'server/out/**',
     ],
   },
   js.configs.recommended,
@@ -138,9 +139,11 @@ export default tseslint.config(
       // The navigator's app in the phone and its click on the big map.
       'src/stories/nav/app.ts',
       'src/stories/nav/map_click.ts',
-      // The story's 2D scenes before and beside the town: the opening chat, the chapter menu.
+      // The story's 2D scenes before and beside the town: the opening chat, the chapter menu,
+      // the Los Mayo story menu.
       'src/stories/raid1/chat.ts',
       'src/stories/raid2/pick.ts',
+      'src/stories/lm_pick.ts',
     ],
     plugins: { input: inputRule },
     rules: { 'input/no-input': 'error' },

@@ -37,7 +37,7 @@ export default defineConfig(({ command, mode }) => {
           rolldownOptions: { output: { minify: { compress: false, mangle: true } } },
         },
     test: {
-      include: ['src/**/*.test.ts', 'tools/**/*.test.{ts,mjs}'],
+      include: ['src/**/*.test.ts', 'tools/**/*.test.{ts,mjs}', 'server/*.test.ts'],
       environment: 'node',
       setupFiles: ['src/frame/texts/all.setup.ts'],
       // Some tests build the whole town; a machine busy with the browser tests needs more than 5 s.

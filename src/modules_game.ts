@@ -19,6 +19,7 @@ import { create as chapter3 } from './nights/chapters/chapter3/chapter3';
 import { create as chapter4 } from './nights/chapters/chapter4/chapter4';
 import { create as raidChat } from './stories/raid1/chat';
 import { create as raidPick } from './stories/raid2/pick';
+import { create as lmPick } from './stories/lm_pick';
 import { create as gl3d } from './render/gl3d';
 import { create as townTex } from './render/town_tex/town_tex';
 import { create as models } from './render/models_module';
@@ -31,6 +32,7 @@ import { create as people } from './bodies/people';
 import { create as menu3d } from './town/modules/menu3d';
 import { create as ragdoll } from './bodies/ragdoll';
 import { create as move } from './bodies/move';
+import { create as vr } from './vr/vr';
 import { recording } from './sound/music';
 import { addTexts } from './frame/lang';
 import { LATER_TEXTS } from './frame/texts/later';
@@ -64,6 +66,8 @@ export const GAME_PART = {
     raidChat();
     raidPick();
   },
+  // The Los Mayo story menu: "Riv Erara", its kidnapping chapter, the sequel and the free roam.
+  scene_lm: lmPick,
   gl3d,
   town_tex: townTex,
   models,
@@ -77,5 +81,6 @@ export const GAME_PART = {
   ragdoll,
   snd_busrow: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)),
   move,
+  vr,
   menu3d,
 } as const;

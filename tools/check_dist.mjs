@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Fails when the production build holds a development page or its code. The development code
-// is every module under a `dev/` folder of src/ and every top-level page but index.html; its
-// code is recognised by the string literals only it holds, which minifying leaves alone.
+// Fails when the production build holds a development page or its code, or the game server's.
+// The development code is every module under a `dev/` folder of src/ and every top-level page but
+// index.html; the server's is server/ (its tests aside); either is recognised by the string
+// literals only it holds, which minifying leaves alone.
 // Usage: node tools/check_dist.mjs [DIST]   (DIST defaults to dist/)
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -55,9 +56,16 @@ export function findDevCode({ root, dist }) {
     throw new Error(`${relative(root, dist) || dist}/ holds no index.html: run \`npm run build\` first`);
   const { dev, game } = devSources(root);
   const devPages = readdirSync(root).filter((f) => f.endsWith('.html') && f !== 'index.html');
+  // The game's server runs in Node beside the game and never ships in it.
+  const serverDir = join(root, 'server');
+  const server = existsSync(serverDir)
+    ? readdirSync(serverDir)
+        .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+        .map((f) => join(serverDir, f))
+    : [];
   const gameText = [...game, join(root, 'index.html')].map((f) => readFileSync(f, 'utf8')).join('\n');
   const markers = new Map();
-  for (const f of [...dev, ...devPages.map((p) => join(root, p))])
+  for (const f of [...dev, ...devPages.map((p) => join(root, p)), ...server])
     for (const s of literals(readFileSync(f, 'utf8'))) if (!gameText.includes(s)) markers.set(s, relative(root, f));
   // Without markers the check would pass whatever the build holds.
   if (dev.length && !markers.size) throw new Error('the development code holds no string of its own to look for');
@@ -90,12 +98,12 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   }
   const { problems, markers } = found;
   if (problems.length) {
-    console.error(`The build in ${relative(root, dist)}/ holds development code:`);
+    console.error(`The build in ${relative(root, dist)}/ holds development or server code:`);
     for (const p of problems.slice(0, 20)) console.error(`  ${p}`);
     if (problems.length > 20) console.error(`  … and ${problems.length - 20} more`);
     process.exit(1);
   }
   console.log(
-    `${relative(root, dist)}/ holds the game alone (${markers} strings of the development pages looked for).`,
+    `${relative(root, dist)}/ holds the game alone (${markers} strings of the development pages and the server looked for).`,
   );
 }

@@ -30,6 +30,15 @@ describe('the check that the shipped build holds the game alone', () => {
     expect(findDevCode({ root, dist: join(root, 'dist') })).toEqual({ problems: [], markers: 2 });
   });
 
+  it('fails a build holding the game server’s code', () => {
+    put('server/net.ts', "console.log('the game socket is listening');");
+    put('server/net.test.ts', "console.log('only a test says this');");
+    put('dist/assets/server-Q1w2E3r4.js', 'console.log("the game socket is listening")');
+    expect(findDevCode({ root, dist: join(root, 'dist') }).problems).toEqual([
+      'assets/server-Q1w2E3r4.js: holds "the game socket is listening" of server/net.ts',
+    ]);
+  });
+
   it.each([
     ['a development page', 'dist/gallery.html', '<title>x</title>', 'gallery.html: a page besides the game'],
     [

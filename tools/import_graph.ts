@@ -62,6 +62,7 @@ export const LAYER_RULES: readonly LayerRule[] = [
     unless: ['src/frame/screens/'],
     why: 'the frame core and widgets know no screen',
   },
+  { from: 'src/', deny: ['server/'], why: 'the game ships without its server' },
   { from: 'src/render/', deny: ['src/town/'], why: 'the renderer knows no town' },
   { from: 'src/town/', deny: ['src/nights/'], why: 'the town knows no night' },
   {

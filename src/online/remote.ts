@@ -1,6 +1,6 @@
 // Other players on foot, as the online client draws them: a real body when his look names one,
-// else the town's box person with the head and haircut of his look. The least of the client:
-// no connection yet, only the drawing that the body layers wrap and the tests call.
+// else the town's box person with the head and haircut of his look: the least drawing of him,
+// which the body layers wrap.
 import { peek } from '../globals';
 import { GL3D, type GL3DApi } from '../render/gl3d';
 import { M4 } from '../render/m4';
@@ -10,8 +10,8 @@ import { body as bodyRoot } from '../bodies/anim';
 import type { DrawOptions, GpuMesh } from '../render/types';
 import type { HookTable } from '../town/town_types';
 
-/** Another player as the online client keeps him. */
-export interface RemotePlayer {
+/** What the drawing reads of another player (the client's RemotePlayer has it all). */
+export interface RemoteLook {
   /** His look's body number; 0 the town's own body. */
   bd?: number;
   /** Face and haircut of his look. */
@@ -33,7 +33,7 @@ export interface RemoteState {
 
 export interface OnlineHooks {
   /** Draws another player on foot; true when drawn. */
-  olDrawRemote(p: RemotePlayer, s: RemoteState, crouched: boolean, down: boolean, moving: boolean): boolean;
+  olDrawRemote(p: RemoteLook, s: RemoteState, crouched: boolean, down: boolean, moving: boolean): boolean;
 }
 
 declare module '../town/town_types' {
@@ -42,7 +42,7 @@ declare module '../town/town_types' {
 }
 
 /** The face drawn for him: the founders' face for the founders' edition. */
-export const faceOf = (p: RemotePlayer): number => (p.kiv ? 4 : typeof p.fc === 'number' ? p.fc : 0);
+export const faceOf = (p: RemoteLook): number => (p.kiv ? 4 : typeof p.fc === 'number' ? p.fc : 0);
 
 /** What the drawing reads of the look: the head meshes by face and haircut. */
 export interface RemoteLooks {

@@ -4,7 +4,7 @@ import type { StoredRecord } from './page_state';
 
 // The main menu's 3D room costs software GL a large frame behind every menu; a test sees the
 // drawn menu, as where 3D cannot run, unless it asks for the room with `test.use({ menuRoom: true })`.
-const hideRoom = () => {
+export const hideRoom = () => {
   let room: unknown;
   Object.defineProperty(window, 'Menu3D', {
     configurable: true,

@@ -7,7 +7,7 @@ import { REAL_MODULE } from '../real';
 import { THIRD_MODULE } from '../third';
 import { BOXES } from '../people/boxes';
 import { M4 } from '../../render/m4';
-import { onlineModule, type RemotePlayer } from '../../online/remote';
+import { onlineModule, type RemoteLook } from '../../online/remote';
 import type { ListEntry } from '../people';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { addModules, emptyWorld, enterWalk, makeTown, setupFrame } from '../../town/town_testkit';
@@ -237,7 +237,7 @@ describe('drawing inside a box body', () => {
 });
 
 describe('other players online', () => {
-  const remote = (o: Partial<RemotePlayer> = {}): RemotePlayer => ({ bd: 0, fc: 1, hs: 2, slots: [[1, 0, 0]], ...o });
+  const remote = (o: Partial<RemoteLook> = {}): RemoteLook => ({ bd: 0, fc: 1, hs: 2, slots: [[1, 0, 0]], ...o });
   const at = { x: 10, y: 0, z: 5, a: 0 };
 
   it('a boy online is drawn as the plain man, small, about his place; the town’s own body as his look', () => {

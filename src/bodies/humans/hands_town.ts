@@ -9,7 +9,7 @@ import { handMatrix, leftHand, rightHand } from './hands';
 import type { DrawBodyOpts } from '../people';
 import type { GpuMesh } from '../../render/types';
 import type { TownScene } from '../../town/town_types';
-import type { RemotePlayer } from '../../online/remote';
+import type { RemoteLook } from '../../online/remote';
 
 export interface HandsHooks {
   /** One sculpted hand round an upright grip m (+X ahead); side −1 the left. False: none drawn. */
@@ -136,7 +136,7 @@ export function handsModule(opts: Partial<HandsTownOptions> = {}) {
       },
       wraps: {
         olDrawRemote: (next) =>
-          function (this: TownScene, p: RemotePlayer, s, crouched, down, moving) {
+          function (this: TownScene, p: RemoteLook, s, crouched, down, moving) {
             const e = p ? boxOf(H, typeof p.bd === 'number' ? p.bd : 0) : null;
             if (!e || !s) return next.call(this, p, s, crouched, down, moving);
             const L = O.looks();

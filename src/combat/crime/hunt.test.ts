@@ -215,7 +215,7 @@ describe('the score panel', () => {
     const ol = k.online!;
     ol.hunt.set(1, mine);
     for (const [id, name, v] of others) {
-      ol.players.set(id, { id, name });
+      ol.players.set(id, { id, name } as never);
       ol.hunt.set(id, v);
     }
     // A score of a player who left is not shown.

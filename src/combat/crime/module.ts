@@ -2,7 +2,6 @@
 // player's fall, banks and the fence, the bounty hunt. Each hook body lives in this folder's files;
 // here they are only put on the scene.
 import { Save } from '../../frame/save';
-import { baseState } from '../../online/client';
 import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { ARMED_ADDS } from './armed';
@@ -32,9 +31,9 @@ const FALL = createCrimeFall(E);
 
 export const CRIME_MODULE = defineTownModule({
   name: 'town3d_crime',
-  // Outside the guns' shot and the navigator's roads it reads.
-  after: ['town3d_gunplay', 'town3d_nav'],
-  state: (): CrimeSceneFields & { online: boolean } => ({ cr: null, crFence: null, crShots: null, online: false }),
+  // Outside the guns' shot, the navigator's roads it reads and the online walk's state it adds to.
+  after: ['town3d_gunplay', 'town3d_nav', 'online'],
+  state: (): CrimeSceneFields => ({ cr: null, crFence: null, crShots: null }),
   adds: {
     // police and people: officers, police cars, troubled street people and armed people
     ...POLICE_ADDS,
@@ -90,9 +89,6 @@ export const CRIME_MODULE = defineTownModule({
     crLoot(this: TownScene, v, bags) {
       TOOLS.crLoot(this, v, bags);
     },
-    olState(this: TownScene) {
-      return FRAME.olState(this, baseState(this.P, E.online()));
-    },
     // hits, kills and the fall
     crHit(this: TownScene, q, dmg) {
       HITS.crHit(this, q, dmg);
@@ -140,6 +136,11 @@ export const CRIME_MODULE = defineTownModule({
     gunFire: (next) =>
       function (this: TownScene, k) {
         HITS.gunFire(this, next, k);
+      },
+    // The state sent online carries the wanted stars.
+    olState: (next) =>
+      function (this: TownScene) {
+        return FRAME.olState(this, next.call(this));
       },
     solidPeople: (next) =>
       function (this: TownScene) {

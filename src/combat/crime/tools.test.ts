@@ -150,7 +150,7 @@ describe('banks and loot', () => {
     undo = u;
     t.online = true;
     expect(t.crBankCool(B)).toBe(0);
-    ol.receive({ t: 'bank', b: 'r0', left: 120000 });
+    ol.onMsg({ t: 'bank', b: 'r0', left: 120000 });
     expect(t.crBankCool(B)).toBeGreaterThan(119);
     expect(t.crBankCool(B)).toBeLessThanOrEqual(120);
   });

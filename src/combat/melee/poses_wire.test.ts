@@ -145,7 +145,7 @@ describe('the state sent ten times a second', () => {
   it('carries the short form over the base state, refilled each time from the arms state', () => {
     const k = showKit();
     const base = { x: 0, y: 0, z: 0, c: null, hp: 100, rd: null, ak: null, w: 2 };
-    const olState = ARMS_MODULE.wraps.olState!(() => base);
+    const olState = ARMS_MODULE.wraps.olState!(() => base as never);
     k.s.olArmsShort = ARMS_MODULE.adds.olArmsShort;
     k.s.armsCur = () => 'm4';
     k.s.gun!.aim = 1;

@@ -1,0 +1,326 @@
+// The game as the server runs it, apart from its sockets: players and their ids, the welcome,
+// every message of a game answered and passed on, the chat kept, the chapter reached, and the
+// modes' state. A player's link is anything that takes a text; the network layer gives one per
+// connection, a test its own.
+import {
+  CH_MAX,
+  GAME,
+  HUNT_MAPS,
+  INFO_V,
+  LIMITS,
+  PROG_MAX,
+  VER,
+  clip,
+  stateJson,
+  worldOf,
+  type ClientMsg,
+  type MapId,
+  type OnlineLook,
+  type OnlineMode,
+  type OnlineState,
+  type PlayerEntry,
+  type ServerInfo,
+  type WireChat,
+} from '../src/online/protocol.js';
+import {
+  BANK_COOL_MS,
+  banksNow,
+  fbKick,
+  fbWire,
+  newMatch,
+  newRound,
+  pvpDeath,
+  pvpForget,
+  pvpTick,
+  pvpWire,
+  type FbMatch,
+  type PvpRound,
+} from './modes.js';
+
+/** What the server plays, and how many it takes. */
+export interface GameSetup {
+  name: string;
+  map: MapId;
+  mode: OnlineMode;
+  ch: number;
+  max: number;
+}
+
+/** Where a player's messages go. */
+export interface Link {
+  send(text: string): void;
+  /** Ends the connection with a reason. */
+  close(code: number, reason: string): void;
+}
+
+export interface Player {
+  readonly id: number;
+  readonly name: string;
+  readonly look: OnlineLook;
+  readonly link: Link;
+  /** The last state, cleaned, and as the wire carries it. */
+  st: OnlineState | null;
+  stJson: string;
+  /** Chat lines he may still send now (one more each second, up to five). */
+  chatTokens: number;
+  chatMs: number;
+}
+
+export interface GameOptions {
+  /** Milliseconds, a monotonic clock. */
+  now: () => number;
+  log: (line: string) => void;
+}
+
+/** Chat lines kept, and sent with the welcome. */
+const CHAT_KEEP = LIMITS.chat;
+const CHAT_BURST = 5;
+const CHAT_EVERY_MS = 1000;
+
+/** A client's text in a log line: quoted, every control escaped. */
+export const quote = (s: string): string => JSON.stringify(s);
+
+/** The map a mode plays on: the hunt and PvP only on their own maps (Riro for any other). */
+export function mapFor(mode: OnlineMode, map: MapId): MapId {
+  return (mode === 'hunt' || mode === 'pvp') && !HUNT_MAPS.includes(map) ? 'riro' : map;
+}
+
+export function createGame(setup: GameSetup, o: GameOptions) {
+  const S: GameSetup = { ...setup, map: mapFor(setup.mode, setup.map) };
+  const players = new Map<number, Player>();
+  const chat: WireChat[] = [];
+  const banks = new Map<string, number>();
+  const hunt = new Map<number, number>();
+  let nextId = 1;
+  let ch = Math.min(CH_MAX, Math.max(1, Math.floor(S.ch) || 1));
+  let pvp: PvpRound | null = S.mode === 'pvp' ? newRound(1, o.now()) : null;
+  let fb: FbMatch | null = null;
+  const footballHere = S.mode === 'free' && worldOf(S.map) === 'lm';
+
+  const nameOf = (id: number): string => players.get(id)?.name ?? '';
+
+  /** To every player (but one, when given): the text made once. */
+  function all(msg: object, but: Player | null = null): void {
+    const text = JSON.stringify(msg);
+    for (const p of players.values()) if (p !== but) p.link.send(text);
+  }
+  const to = (p: Player, msg: object): void => p.link.send(JSON.stringify(msg));
+  const sendPvp = (): void => all({ t: 'pvp', ...pvpWire(pvp, o.now()) });
+  const sendFb = (): void => all({ t: 'fb', ...fbWire(fb) });
+
+  function entry(p: Player): PlayerEntry {
+    const e: PlayerEntry = { id: p.id, name: p.name, look: p.look };
+    if (p.st) e.st = p.st;
+    return e;
+  }
+
+  /**
+   * A hello: the player gets the next id and the welcome; the others hear of him. Null, with the
+   * link closed, when every place is taken.
+   */
+  function hello(link: Link, name: string, look: OnlineLook): Player | null {
+    if (players.size >= S.max) {
+      link.close(1013, 'full');
+      return null;
+    }
+    const id = nextId++;
+    const p: Player = {
+      id,
+      name: clip(name, LIMITS.name) || `Player ${id}`,
+      look,
+      link,
+      st: null,
+      stJson: '',
+      chatTokens: CHAT_BURST,
+      chatMs: o.now(),
+    };
+    const now = o.now();
+    const others = [...players.values()].slice(0, LIMITS.others).map(entry);
+    to(p, {
+      t: 'welcome',
+      id,
+      name: p.name,
+      map: S.map,
+      mode: S.mode,
+      ch,
+      pvp: pvpWire(pvp, now),
+      banks: banksNow(banks, now),
+      hunt: [...hunt].slice(0, LIMITS.hunt),
+      fb: fbWire(fb),
+      players: others,
+      chat: chat.slice(-LIMITS.welcomeChat),
+    });
+    all({ t: 'join', id, name: p.name, look });
+    players.set(id, p);
+    o.log(`join ${id} ${quote(p.name)} (${players.size}/${S.max})`);
+    return p;
+  }
+
+  /** A player's connection ended: the others hear he left; his scores and side go. */
+  function leave(p: Player): void {
+    if (players.get(p.id) !== p) return;
+    players.delete(p.id);
+    hunt.delete(p.id);
+    all({ t: 'leave', id: p.id });
+    if (pvp && pvpForget(pvp, p.id)) sendPvp();
+    if (fb && fb.ps.delete(p.id)) {
+      if (!fb.ps.size) fb = null;
+      sendFb();
+    }
+    o.log(`leave ${p.id} ${quote(p.name)} (${players.size}/${S.max})`);
+  }
+
+  function chatFrom(p: Player, text: string): void {
+    const now = o.now();
+    p.chatTokens = Math.min(CHAT_BURST, p.chatTokens + (now - p.chatMs) / CHAT_EVERY_MS);
+    p.chatMs = now;
+    if (p.chatTokens < 1) return;
+    p.chatTokens -= 1;
+    const line: WireChat = { id: p.id, name: p.name, text };
+    chat.push(line);
+    if (chat.length > CHAT_KEEP) chat.shift();
+    // The sender too: the game shows its own lines only as they come back.
+    all({ t: 'chat', ...line });
+  }
+
+  /** A line of the server itself, to everyone: it carries no id. */
+  function say(text: string): void {
+    const line: WireChat = { name: '', text: clip(text, LIMITS.text) };
+    if (!line.text) return;
+    chat.push(line);
+    if (chat.length > CHAT_KEEP) chat.shift();
+    all({ t: 'chat', ...line });
+  }
+
+  /** One message of a player who said hello, already cleaned. */
+  function message(p: Player, m: ClientMsg): void {
+    switch (m.t) {
+      case 'hello':
+        // Once is enough.
+        return;
+      case 'st': {
+        const { t: _, ...st } = m;
+        p.st = st;
+        p.stJson = stateJson(st);
+        const text = `{"t":"st","id":${p.id},"st":${p.stJson}}`;
+        for (const q of players.values()) if (q !== p) q.link.send(text);
+        return;
+      }
+      case 'chat':
+        chatFrom(p, m.text);
+        return;
+      case 'shot':
+        all({ t: 'shot', id: p.id, a: m.a, b: m.b, g: m.g }, p);
+        return;
+      case 'hit': {
+        // The sender is the connection's own player, whatever the message says.
+        const target = players.get(m.to);
+        if (target && target !== p) to(target, { t: 'hurt', by: p.id, dmg: m.dmg });
+        return;
+      }
+      case 'dead':
+        if (pvp && pvpDeath(pvp, p.id, m.by, m.by > 0 && players.has(m.by), nameOf, o.now())) sendPvp();
+        return;
+      case 'prog':
+        if (S.mode !== 'story' || m.ch <= ch || m.ch > PROG_MAX) return;
+        ch = m.ch;
+        all({ t: 'prog', ch, name: p.name }, p);
+        return;
+      case 'hunt': {
+        if (S.mode !== 'hunt') return;
+        const v = Math.min(1e9, (hunt.get(p.id) ?? 0) + m.v);
+        hunt.set(p.id, v);
+        all({ t: 'hunt_s', id: p.id, v });
+        return;
+      }
+      case 'crime': {
+        if (m.k !== 'bank') return;
+        const now = o.now();
+        banksNow(banks, now);
+        const until = banks.get(m.b);
+        if (until !== undefined) {
+          to(p, { t: 'bank', b: m.b, left: until - now, no: true });
+          return;
+        }
+        if (banks.size >= LIMITS.banks) return;
+        banks.set(m.b, now + BANK_COOL_MS);
+        all({ t: 'bank', b: m.b, left: BANK_COOL_MS });
+        return;
+      }
+      default:
+        football(p, m);
+    }
+  }
+
+  /** The football messages: the match starts with a call or a join; sides; kicks answered. */
+  function football(p: Player, m: ClientMsg): void {
+    if (!footballHere) return;
+    switch (m.t) {
+      case 'fb_inv':
+      case 'fb_join': {
+        if (!fb || fb.st === 'end') fb = newMatch();
+        if (!fb.ps.has(p.id)) fb.ps.set(p.id, -1);
+        if (m.t === 'fb_inv') all({ t: 'fb_inv', name: p.name }, p);
+        sendFb();
+        return;
+      }
+      case 'fb_team':
+        if (!fb || !fb.ps.has(p.id)) return;
+        fb.ps.set(p.id, m.team);
+        sendFb();
+        return;
+      case 'fb_leave':
+        if (!fb || !fb.ps.delete(p.id)) return;
+        if (!fb.ps.size) fb = null;
+        sendFb();
+        return;
+      case 'fb_kick':
+        if (!fb || fb.st !== 'play' || !fb.ps.has(p.id)) return;
+        fbKick(fb, m.da, m.db, m.pw, m.up);
+        all({ t: 'fb_b', b: fb.ball, k: p.id });
+        return;
+      default:
+    }
+  }
+
+  /** The clocks of the modes; call it a few times a second. */
+  function tick(): void {
+    if (!pvp) return;
+    const r = pvpTick(pvp, nameOf, o.now());
+    if (!r) return;
+    pvp = r;
+    sendPvp();
+  }
+
+  function info(): ServerInfo {
+    const names = [...players.values()].slice(0, LIMITS.infoNames).map((p) => p.name);
+    return {
+      v: INFO_V,
+      game: GAME,
+      name: S.name,
+      mode: S.mode,
+      map: S.map,
+      ch,
+      n: players.size,
+      zov: S.max,
+      ver: VER,
+      players: names,
+    };
+  }
+
+  return {
+    setup: S,
+    players,
+    hello,
+    leave,
+    message,
+    say,
+    tick,
+    info,
+    chapter: () => ch,
+    pvp: () => pvp,
+    football: () => fb,
+  };
+}
+
+export type Game = ReturnType<typeof createGame>;

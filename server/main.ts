@@ -1,0 +1,68 @@
+// `npm run server`: the game's own server on this machine. It prints where players join, and
+// Ctrl-C (or a stop from the system) closes every connection before it ends.
+import { networkInterfaces } from 'node:os';
+import { INFO_PATH, PATH } from '../src/online/protocol.js';
+import { startServer } from './net.js';
+import { parseOptions, SERVER_DEFAULTS, USAGE } from './options.js';
+
+/** The machine's addresses on its networks, for the players on them. */
+function lanAddresses(): string[] {
+  const out: string[] = [];
+  for (const list of Object.values(networkInterfaces()))
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) out.push(a.address);
+  return out;
+}
+
+async function main(): Promise<void> {
+  const p = parseOptions(process.argv.slice(2), process.env);
+  if (p.ok === 'help') {
+    process.stdout.write(USAGE);
+    return;
+  }
+  if (!p.ok) {
+    process.stderr.write(`${p.why}\n\n${USAGE}`);
+    process.exitCode = 2;
+    return;
+  }
+  let server;
+  try {
+    server = await startServer(p.options);
+  } catch (e) {
+    const code = (e as { code?: string }).code;
+    const port = p.options.port ?? SERVER_DEFAULTS.port;
+    process.stderr.write(
+      code === 'EADDRINUSE'
+        ? `Port ${port} is busy: another server runs there. Try --port ${port + 1}.\n`
+        : `The server could not start: ${e instanceof Error ? e.message : String(e)}\n`,
+    );
+    process.exitCode = 1;
+    return;
+  }
+  const S = server.game.setup;
+  const all = server.host === '0.0.0.0' || server.host === '::';
+  const shown = all ? 'localhost' : server.host;
+  console.log(`Duskwail server "${S.name}": ${S.mode} on ${S.map}, up to ${S.max} players`);
+  console.log(
+    `Listening on ws://${shown}:${server.port}${PATH} (information at http://${shown}:${server.port}${INFO_PATH})`,
+  );
+  if (all) {
+    const lan = lanAddresses();
+    if (lan.length)
+      console.log(`Players on this network join with: ${lan.map((a) => `${a}:${server.port}`).join(', ')}`);
+  }
+  console.log('Ctrl-C stops it.');
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    console.log('Stopping: closing every connection…');
+    void server.close().then(() => {
+      console.log('Stopped.');
+      process.exit(0);
+    });
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+await main();

@@ -1,0 +1,275 @@
+// The server on the network: the game's socket at "/dwl" and the information answer at "/info"
+// on one port. Nothing a client sends is trusted: frames over 16 KB close the connection, binary
+// frames, texts that are no JSON object, unknown types and fields of the wrong kind are dropped,
+// a flood closes the connection, a client that never says hello is closed, one that stops
+// answering pings or reading what it is sent is dropped. Only that connection ever ends.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { FRAME_MAX, INFO_PATH, PATH, readClientMsg } from '../src/online/protocol.js';
+import { createGame, quote, type Game, type GameSetup, type Link, type Player } from './game.js';
+
+export interface ServerOptions extends GameSetup {
+  port: number;
+  host: string;
+  /** Milliseconds a connection has to say hello. */
+  helloMs: number;
+  /** Messages a second a connection may send on end, and the burst it may send at once. */
+  rate: number;
+  burst: number;
+  /** Milliseconds between pings; a connection that has not answered the last one is dropped. */
+  pingMs: number;
+  /** Bytes waiting to go to one client beyond which he is dropped as too slow. */
+  sendMax: number;
+  /** Milliseconds between two ticks of the modes' clocks. */
+  tickMs: number;
+  /** Milliseconds the closing waits for connections to close before cutting them. */
+  closeMs: number;
+  log: (line: string) => void;
+  now: () => number;
+}
+
+export const SERVER_DEFAULTS: ServerOptions = {
+  name: 'Duskwail',
+  map: 'lm',
+  mode: 'free',
+  ch: 1,
+  max: 16,
+  port: 7777,
+  host: '0.0.0.0',
+  helloMs: 10_000,
+  rate: 80,
+  burst: 160,
+  pingMs: 15_000,
+  sendMax: 1 << 20,
+  tickMs: 250,
+  closeMs: 2000,
+  log: (line) => console.log(line),
+  now: () => performance.now(),
+};
+
+export interface RunningServer {
+  readonly port: number;
+  readonly host: string;
+  readonly game: Game;
+  /** Connections now, with or without a hello. */
+  connections(): number;
+  /** Closes every connection (1001, "server stopping") and the port. */
+  close(): Promise<void>;
+}
+
+/** One connection, before and after its hello. */
+interface Conn {
+  ws: WebSocket;
+  addr: string;
+  player: Player | null;
+  /** The flood bucket: messages it may send now; below −burst it is closed. */
+  tokens: number;
+  at: number;
+  alive: boolean;
+  helloTimer: ReturnType<typeof setTimeout> | null;
+  gone: boolean;
+}
+
+/** Bytes sent as a text frame. */
+const TEXT_FRAME = Object.freeze({ binary: false });
+
+export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningServer> {
+  const O: ServerOptions = { ...SERVER_DEFAULTS, ...opts };
+  const game = createGame(O, { now: O.now, log: O.log });
+  const conns = new Set<Conn>();
+  const maxConns = O.max * 2 + 8;
+  let closing = false;
+
+  // A message told to everyone is one text handed to every link in turn: made into bytes once.
+  let lastText = '';
+  let lastBytes = Buffer.alloc(0);
+  const bytesOf = (text: string): Buffer => {
+    if (text !== lastText) {
+      lastText = text;
+      lastBytes = Buffer.from(text, 'utf8');
+    }
+    return lastBytes;
+  };
+
+  const who = (c: Conn): string => (c.player ? `${c.player.id} ${quote(c.player.name)}` : `- ${c.addr}`);
+
+  /** Ends a connection with a reason, logged. */
+  function drop(c: Conn, code: number, why: string, hard = false): void {
+    if (c.gone) return;
+    O.log(`drop ${who(c)}: ${why}`);
+    if (hard) c.ws.terminate();
+    else c.ws.close(code, why);
+  }
+
+  function link(c: Conn): Link {
+    return {
+      send(text) {
+        if (c.gone || c.ws.readyState !== WebSocket.OPEN) return;
+        if (c.ws.bufferedAmount > O.sendMax) {
+          drop(c, 1008, 'too slow', true);
+          return;
+        }
+        c.ws.send(bytesOf(text), TEXT_FRAME);
+      },
+      close: (code, reason) => drop(c, code, reason),
+    };
+  }
+
+  function onMessage(c: Conn, data: RawData, binary: boolean): void {
+    const now = O.now();
+    c.tokens = Math.min(O.burst, c.tokens + ((now - c.at) * O.rate) / 1000);
+    c.at = now;
+    c.tokens -= 1;
+    if (c.tokens < 0) {
+      if (c.tokens < -O.burst) drop(c, 1008, 'too many messages');
+      return;
+    }
+    if (binary) return;
+    let v: unknown;
+    try {
+      // Texts come as one buffer (the socket's default kind of data).
+      v = JSON.parse(Buffer.isBuffer(data) ? data.toString('utf8') : '');
+    } catch {
+      return;
+    }
+    const r = readClientMsg(v);
+    if (!r.ok) return;
+    const m = r.msg;
+    if (!c.player) {
+      if (m.t !== 'hello') return;
+      if (c.helloTimer) clearTimeout(c.helloTimer);
+      c.helloTimer = null;
+      c.player = game.hello(link(c), m.name, m.look);
+      return;
+    }
+    game.message(c.player, m);
+  }
+
+  function onConnection(ws: WebSocket, req: IncomingMessage): void {
+    const c: Conn = {
+      ws,
+      addr: req.socket.remoteAddress ?? '?',
+      player: null,
+      tokens: O.burst,
+      at: O.now(),
+      alive: true,
+      helloTimer: null,
+      gone: false,
+    };
+    conns.add(c);
+    c.helloTimer = setTimeout(() => {
+      c.helloTimer = null;
+      if (!c.player) drop(c, 1008, 'no hello');
+    }, O.helloMs);
+    ws.on('message', (data, binary) => {
+      try {
+        onMessage(c, data, binary);
+      } catch (e) {
+        // A fault of ours with one message ends that connection, never the server.
+        O.log(`error ${who(c)}: ${e instanceof Error ? e.message : String(e)}`);
+        drop(c, 1011, 'server error');
+      }
+    });
+    ws.on('pong', () => {
+      c.alive = true;
+    });
+    // A frame over the limit or a broken one ends in an error and then the close below.
+    ws.on('error', (e) => O.log(`drop ${who(c)}: ${quote(e.message)}`));
+    ws.on('close', () => {
+      c.gone = true;
+      conns.delete(c);
+      if (c.helloTimer) clearTimeout(c.helloTimer);
+      if (c.player) game.leave(c.player);
+    });
+  }
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_MAX, perMessageDeflate: false });
+
+  function onUpgrade(req: IncomingMessage, sock: Duplex, head: Buffer): void {
+    const path = (req.url ?? '').split('?')[0];
+    const refuse = (status: string): void => {
+      sock.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    };
+    if (closing) return refuse('503 Service Unavailable');
+    if (path !== PATH) return refuse('404 Not Found');
+    if (conns.size >= maxConns) return refuse('503 Service Unavailable');
+    wss.handleUpgrade(req, sock, head, (ws) => onConnection(ws, req));
+  }
+
+  function onRequest(req: IncomingMessage, res: ServerResponse): void {
+    const path = (req.url ?? '').split('?')[0];
+    if (req.method === 'GET' && path === INFO_PATH) {
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Cache-Control': 'no-store',
+        // The game reads the answer from another page's origin.
+        'Access-Control-Allow-Origin': '*',
+      });
+      res.end(JSON.stringify(game.info()));
+      return;
+    }
+    res.writeHead(path === PATH ? 426 : 404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(path === PATH ? 'This is the game socket: a WebSocket connection is needed.\n' : 'Not found.\n');
+  }
+
+  const http = createServer(onRequest);
+  http.on('upgrade', onUpgrade);
+  http.on('clientError', (_e, sock) => sock.destroy());
+
+  const pinger = setInterval(() => {
+    for (const c of conns) {
+      if (!c.alive) {
+        drop(c, 1001, 'no answer', true);
+        continue;
+      }
+      c.alive = false;
+      try {
+        c.ws.ping();
+      } catch {
+        // A socket that cannot be pinged closes on its own.
+      }
+    }
+  }, O.pingMs);
+  const ticker = setInterval(() => game.tick(), O.tickMs);
+  pinger.unref();
+  ticker.unref();
+
+  function close(): Promise<void> {
+    closing = true;
+    clearInterval(pinger);
+    clearInterval(ticker);
+    return new Promise((done) => {
+      const cut = setTimeout(() => {
+        for (const c of conns) c.ws.terminate();
+      }, O.closeMs);
+      let done1 = false;
+      const finish = (): void => {
+        if (done1) return;
+        done1 = true;
+        clearTimeout(cut);
+        wss.close();
+        http.close(() => done());
+        http.closeAllConnections();
+      };
+      if (!conns.size) return finish();
+      for (const c of conns) {
+        if (c.helloTimer) clearTimeout(c.helloTimer);
+        c.ws.close(1001, 'server stopping');
+        c.ws.once('close', () => {
+          if (!conns.size) finish();
+        });
+      }
+    });
+  }
+
+  return new Promise((ok, fail) => {
+    http.once('error', fail);
+    http.listen(O.port, O.host, () => {
+      http.off('error', fail);
+      const a = http.address() as AddressInfo;
+      ok({ port: a.port, host: O.host, game, connections: () => conns.size, close });
+    });
+  });
+}
