@@ -3,7 +3,7 @@
 // raid's stage stays `c13free` throughout; the chapter keeps all it has in the town's `kd` and
 // steps after the town's own frame. Every wrap answers only while there is a chapter record.
 import { Save } from '../../frame/save';
-import { defineTownModule } from '../../town/registry';
+import { after, beforeAndAfter, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { addClinic } from './clinic';
 import { kdClock, kdDraw } from './draw';
@@ -34,23 +34,27 @@ export const KIDNAP_MODULE = defineTownModule({
     addClinic();
     kdPlaces();
   },
+  // Its part of the story's step, after the story's own, even when one of them ended the step.
   steps: [
     {
-      frame: 'update',
+      frame: 'story',
       name: 'kidnapping',
-      after: 'story',
+      after: 'fight shouts',
+      always: true,
       run(dt) {
         kdFrame(this, dt);
       },
     },
   ],
   wraps: {
-    start: (next) =>
-      function (this: TownScene, params) {
+    start: beforeAndAfter(
+      function (this: TownScene) {
         this.kd = null;
-        next.call(this, params);
+      },
+      function (this: TownScene, params) {
         kdStartFrom(this, params);
       },
+    ),
     findTarget: (next) =>
       function instead(this: TownScene) {
         const kd = this.kd;
@@ -74,12 +78,12 @@ export const KIDNAP_MODULE = defineTownModule({
         return this.kd ? kdCollide(o, r) || hit : hit;
       },
     crBlocked: (next) =>
-      function (this: TownScene, x0, z0, x1, z1) {
+      function instead(this: TownScene, x0, z0, x1, z1) {
         const walls = !!this.kd && kdBlocked(x0, z0, x1, z1);
         return walls || next.call(this, x0, z0, x1, z1);
       },
     crSight: (next) =>
-      function (this: TownScene, a, b) {
+      function instead(this: TownScene, a, b) {
         const walls = !!this.kd && kdBlocked(a.x, a.z, b.x, b.z);
         return walls || next.call(this, a, b);
       },
@@ -126,17 +130,13 @@ export const KIDNAP_MODULE = defineTownModule({
         const t = kd ? kdObjectiveText(this, kd, Save.data?.lang ?? '') : null;
         return t ?? next.call(this);
       },
-    drawMore: (next) =>
-      function (this: TownScene, eye, fx, fz) {
-        next.call(this, eye, fx, fz);
-        const kd = this.kd;
-        if (kd && this.raid?.lm) kdDraw(this, kd, eye, fx, fz);
-      },
-    drawOverlay: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        const clock = this.kd?.clock;
-        if (clock && this.state === 'play') kdClock(c, clock.t);
-      },
+    drawMore: after(function (this: TownScene, eye, fx, fz) {
+      const kd = this.kd;
+      if (kd && this.raid?.lm) kdDraw(this, kd, eye, fx, fz);
+    }),
+    drawOverlay: after(function (this: TownScene, c) {
+      const clock = this.kd?.clock;
+      if (clock && this.state === 'play') kdClock(c, clock.t);
+    }),
   },
 });
