@@ -7,7 +7,11 @@ import { enterHeadless, headlessTown } from '../../town/headless/headless';
 import type { TownEvent } from '../../town/events';
 import type { TownScene } from '../../town/town_types';
 import { LM_FREE_ENTRY } from '../lm_pick';
-import type { KdRecord, KdStage } from './types';
+import { GSTART } from './garage';
+import { counterPoint, trunkPoint } from './hooks';
+import { asBody } from './people';
+import { kdPlaces } from './places';
+import type { KdPerson, KdRecord, KdStage } from './types';
 
 /** One thing heard: its kind and name, its first two arguments, the stage it came in. */
 export interface Heard {
@@ -106,4 +110,81 @@ export function answerCall(t: TownScene, max = 30): void {
   runUntil(t, () => t.ph.open && t.ph.screen === 'incoming', max, 'the ring');
   hitKeys(t, ['Enter']);
   runUntil(t, () => !t.talk && !t.ph.open, max, 'the end of the call');
+}
+
+/** The use key on the target in front of the player, which must be of the kind given. */
+export function useTarget(t: TownScene, kind: string): void {
+  const tg = t.findTarget();
+  if (tg?.kind !== kind) throw new Error(`no ${kind} to use (found ${tg?.kind ?? 'none'} at ${t.kd?.st ?? ''})`);
+  t.use(tg);
+}
+
+/** Through the flat's message and the night call to the drive (`go`). */
+export function toGo(t: TownScene): void {
+  runTo(t, 'call', 40);
+  answerCall(t);
+  runTo(t, 'go', 20);
+}
+
+/** On to the garage fight: the peek, the guns from the Arsenal, back on foot. */
+export function toFight(t: TownScene): void {
+  toGo(t);
+  putPlayer(t, GSTART.x, GSTART.z + 20, -Math.PI / 2);
+  runTo(t, 'guns', 20);
+  const G = kdPlaces().guns;
+  putPlayer(t, G.door.x, G.door.z + G.s * 4, G.inn);
+  runTo(t, 'back', 20);
+  putPlayer(t, GSTART.x, GSTART.z, -Math.PI / 2);
+  runTo(t, 'fight', 5);
+}
+
+/** Every guard of the chapter down at once. */
+export function downAll(t: TownScene, list: readonly KdPerson[]): void {
+  for (const q of list) t.crHit(asBody(q), 10);
+}
+
+/** On from the fight to the burger place's order: Maga untied, the clinic, three days, Eldar's pick-up. */
+export function toBurger(t: TownScene): void {
+  toFight(t);
+  downAll(t, kdIn(t).gang);
+  runTo(t, 'free', 2);
+  const M = kdIn(t).maga!;
+  putPlayer(t, M.x, M.z + 1.5, -Math.PI / 2);
+  useTarget(t, 'kdFree');
+  runTo(t, 'tocar', 20);
+  const C = kdPlaces().clinic;
+  putPlayer(t, C.door.x, C.door.z - C.s * 3, C.inn);
+  runTo(t, 'call2', 40);
+  answerCall(t);
+  runTo(t, 'pick', 10);
+  putPlayer(t, C.door.x, C.door.z, 0);
+  runTo(t, 'burger', 20);
+  const B = kdPlaces().burger;
+  putPlayer(t, B.door.x, B.door.z + B.s * 3, B.inn);
+  runTo(t, 'order', 5);
+}
+
+/** The player beside his chair at our table, seated by the use key. */
+export function sitDown(t: TownScene): void {
+  const seat = kdIn(t).seat!;
+  putPlayer(t, seat.x + 0.5, seat.z, Math.PI);
+  useTarget(t, 'kdSit');
+}
+
+/** On from the order to the robbers in the burger place (stage `out`). */
+export function toRobbers(t: TownScene): void {
+  toBurger(t);
+  const cp = counterPoint({ x: 0, z: 0 });
+  const B = kdPlaces().burger;
+  putPlayer(t, cp.x, cp.z - B.s * 1.5, B.inn);
+  useTarget(t, 'kdOrder');
+  runTo(t, 'sit', 20);
+  sitDown(t);
+  runTo(t, 'out', 30);
+}
+
+/** The player at the car's trunk. */
+export function atTrunk(t: TownScene): void {
+  const tp = trunkPoint(t, { x: 0, z: 0 });
+  putPlayer(t, tp.x - 1, tp.z, 0);
 }

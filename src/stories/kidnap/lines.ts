@@ -94,8 +94,8 @@ function talkLines(lines: readonly SeqLine[]): string[] {
 
 /**
  * The phone rings with the caller's name and colour until the call is answered: declined, or
- * closed any other way, it rings again 3.5 s later. Answered, the talk runs on the phone and then
- * `done`. Without a phone the call counts as done at once.
+ * closed any other way, it rings again 3.5 s later, and the goal stays the call until then.
+ * Answered, the talk runs on the phone and then `done`. Without a phone the call counts as done.
  */
 export function kdCall(s: TownScene, o: KdCallSpec, done: () => void): void {
   const kd = s.kd;
@@ -108,7 +108,6 @@ export function kdCall(s: TownScene, o: KdCallSpec, done: () => void): void {
   const again = (): void => {
     if (s.kd !== kd) return;
     kd.ring = null;
-    s.objective = kept;
     s.later(RING_AGAIN, () => {
       if (s.kd === kd && !kd.ring) ring();
     });
@@ -146,7 +145,8 @@ export function kdCall(s: TownScene, o: KdCallSpec, done: () => void): void {
     }
     s.mapOpen = false;
     s.menu = null;
-    kept = s.objective;
+    // The goal of the moment comes back once the call is answered; until then it is the call.
+    if (s.objective !== OBJ.answer) kept = s.objective;
     kdObj(s, 'answer');
     kd.ring = RING;
     ph.open = true;

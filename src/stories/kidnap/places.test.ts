@@ -3,7 +3,6 @@ import type { LmUnit } from '../../places/losmayo/city';
 import { choosePlaces, insidePlace, kerbPlace, localTo, unitPlace, type PlaceCity } from './places';
 import { kdBurgerSet, kdRobbers } from './people';
 import { kdNew, PARK } from './record';
-import type { TownScene } from '../../town/town_types';
 import { kdIn, kidnapTown } from './kidnap_testkit';
 
 const HZ = -3000;
@@ -114,7 +113,7 @@ describe('the places on the dealt plan', () => {
     const kd = kdIn(town);
     const k = kerbPlace();
     kdBurgerSet(kd, k);
-    kdRobbers(town as TownScene, kd, k);
+    kdRobbers(town, kd, k);
     expect(kd.robbers).toHaveLength(3);
     const aim = localTo({ x: 0, z: 0 }, k, k.w / 2, 4.6);
     for (const r of kd.robbers) {
