@@ -126,7 +126,7 @@ describe('the night and the calls', () => {
     expect(t.objective).toBe('kd_lift');
   });
 
-  it('playing as Eldar, Udzhal goes along; the call from the hospital is still Eldar\'s', () => {
+  it("playing as Eldar, Udzhal goes along; the call from the hospital is still Eldar's", () => {
     const { town: t } = kidnapTown();
     t.raid!.kp!.asEldar = true;
     toGo(t);
@@ -251,7 +251,9 @@ describe('the chapter played through', () => {
     putPlayer(t, GDOOR.x, GDOOR.z + 40, -Math.PI / 2);
     const far = t.target3();
     expect(far).not.toBeNull();
-    const g = kd.gang.reduce((a, b) => ((a.z - t.P.z) ** 2 + (a.x - t.P.x) ** 2 <= (b.z - t.P.z) ** 2 + (b.x - t.P.x) ** 2 ? a : b));
+    const g = kd.gang.reduce((a, b) =>
+      (a.z - t.P.z) ** 2 + (a.x - t.P.x) ** 2 <= (b.z - t.P.z) ** 2 + (b.x - t.P.x) ** 2 ? a : b,
+    );
     expect([far?.x, far?.z]).toEqual([g.x, g.z]);
     putPlayer(t, GDOOR.x, GDOOR.z + 5, -Math.PI / 2);
     expect(t.target3()).toBeNull();

@@ -52,8 +52,18 @@ describe('a sequence of lines', () => {
     // Keys the table lacks read as themselves: their length is their own.
     const a = 'x'.repeat(20);
     const b = 'y'.repeat(40);
-    expect(kdSeq(t, [['you', a], ['you', b]])).toBeCloseTo(7.4, 9);
-    expect(kdSeq(t, [['you', a, 0.1], ['you', b]])).toBeCloseTo(7.2, 9);
+    expect(
+      kdSeq(t, [
+        ['you', a],
+        ['you', b],
+      ]),
+    ).toBeCloseTo(7.4, 9);
+    expect(
+      kdSeq(t, [
+        ['you', a, 0.1],
+        ['you', b],
+      ]),
+    ).toBeCloseTo(7.2, 9);
   });
 
   it('a newer sequence silences the rest of an older one and drops its end', () => {
