@@ -15,6 +15,7 @@ import { upstairs } from './crew';
 import { G, G_MID } from './garage';
 import { kdMeshes } from './garage_mesh';
 import { asBody } from './people';
+import { KD_STATS } from './stats';
 import type { KdPerson, KdRecord } from './types';
 
 const M = new Float64Array(16);
@@ -74,6 +75,7 @@ export function kdDraw(s: TownScene, kd: KdRecord, eye: Vec, fx: number, fz: num
     VIEW_AT[1] = G_MID.z;
     if (seesAt(s, G_MID.r, eye, fx, fz)) {
       GL3D.draw(kdMeshes().garage, PLAIN);
+      KD_STATS.garage++;
       placeTo(M, VAN_AT.x, 0, VAN_AT.z, VAN_AT.a);
       GL3D.draw(s.w.carVan ?? s.w.car, VAN);
     }

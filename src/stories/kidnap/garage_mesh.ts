@@ -9,6 +9,7 @@ import { createRaidKit } from '../../render/raid_kit';
 import type { GpuMesh } from '../../render/types';
 import { HZ } from '../../places/losmayo/consts';
 import { G, MAGA_AT, WALLS } from './garage';
+import { KD_STATS } from './stats';
 
 /** Where a build goes: layer names to indices, and the upload. */
 export interface KdSink {
@@ -90,6 +91,7 @@ export function kdMeshes(sink: KdSink = GAME_SINK): KdMeshes {
   if (!made) {
     made = { garage: sink.upload(garageMesh(sink.L)), tray: sink.upload(trayMesh(sink.L)) };
     builds++;
+    KD_STATS.builds = builds;
   }
   return made;
 }

@@ -23,6 +23,7 @@ import {
 import { kdPlaces } from './places';
 import { isKdObjective } from './record';
 import { kdFrame, kdStartFrom } from './stages';
+import { exposeKidnap } from './stats';
 
 export const KIDNAP_MODULE = defineTownModule({
   name: 'town3d_kidnap',
@@ -33,6 +34,7 @@ export const KIDNAP_MODULE = defineTownModule({
     // The clinic's kind and sign first: the places are chosen on the dealt plan with it.
     addClinic();
     kdPlaces();
+    exposeKidnap({ frame: kdFrame, draw: kdDraw, clock: kdClock });
   },
   // Its part of the story's step, after the story's own, even when one of them ended the step.
   steps: [
