@@ -142,6 +142,10 @@ export default tseslint.config(
       // The story's 2D scenes before and beside the town: the opening chat, the chapter menu.
       'src/stories/raid1/chat.ts',
       'src/stories/raid2/pick.ts',
+      // The online menus: screens of their own before the town.
+      'src/online/menus/hub.ts',
+      'src/online/menus/host.ts',
+      'src/online/menus/browse.ts',
     ],
     plugins: { input: inputRule },
     rules: { 'input/no-input': 'error' },

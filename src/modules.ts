@@ -107,6 +107,7 @@ export const MODULES: ModuleEntry[] = [
   fromGame('chapter3'),
   fromGame('chapter4'),
   fromGame('scene_raid'),
+  fromGame('scene_online'),
   // town
   fromTown('town2d'),
   fromGame('gl3d'),

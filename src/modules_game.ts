@@ -19,6 +19,9 @@ import { create as chapter3 } from './nights/chapters/chapter3/chapter3';
 import { create as chapter4 } from './nights/chapters/chapter4/chapter4';
 import { create as raidChat } from './stories/raid1/chat';
 import { create as raidPick } from './stories/raid2/pick';
+import { create as onlineMenu } from './online/menus/hub';
+import { create as olHost } from './online/menus/host';
+import { create as olBrowse } from './online/menus/browse';
 import { create as gl3d } from './render/gl3d';
 import { create as townTex } from './render/town_tex/town_tex';
 import { create as models } from './render/models_module';
@@ -63,6 +66,12 @@ export const GAME_PART = {
   scene_raid: () => {
     raidChat();
     raidPick();
+  },
+  // The way into online play: the hub, one's own server and the players' servers.
+  scene_online: () => {
+    onlineMenu();
+    olHost();
+    olBrowse();
   },
   gl3d,
   town_tex: townTex,
