@@ -135,6 +135,8 @@ export interface OnlineApi {
   lobbyPoll(): Promise<void>;
   /** A server's information answer with its address, or none. */
   probe(url: string): Promise<ListedServer | null>;
+  /** The clock the states received are stamped by, in seconds. */
+  now(): number;
 }
 
 /** What the looks module gives the client. */
@@ -499,6 +501,7 @@ export function createOnline(opts: Partial<OnlineOptions> = {}): OnlineApi {
     },
 
     lobbyPoll: () => lobby.poll(),
+    now: () => O.now(),
     probe: (url) => lobby.probe(url),
   };
   const lobby = createLobby(api.lobby, { getText: (u, ms) => api.getText(u, ms), relays: O.relays, lang: O.lang });

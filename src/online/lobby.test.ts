@@ -150,7 +150,7 @@ describe('the poll', () => {
   });
 
   it('sorts names in the language’s order', async () => {
-    const relay = ['Яблоко', 'Арбуз', 'ёж'].map((n, i) => line(i, { v: 1, url: tun('r' + i) })).join('\n');
+    const relay = ['Яблоко', 'Арбуз', 'ёж'].map((_, i) => line(i, { v: 1, url: tun('r' + i) })).join('\n');
     const answers: Record<string, Answer> = { [pollUrl(R1)]: relay };
     ['Яблоко', 'Арбуз', 'ёж'].forEach((n, i) => (answers[tun('r' + i) + '/info'] = info(n, 2)));
     const { rec, L } = lobbyOf(answers, [R1], 'ru');

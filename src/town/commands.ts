@@ -76,6 +76,8 @@ export interface TownCommands {
   wheel: number;
   /** Hit this frame: J (the touch dance button sends it too), a dance or the next one. */
   dance: boolean;
+  /** Hit this frame: T (the touch chat button sends it too), the online chat. */
+  chat: boolean;
 }
 
 export function newCommands(): TownCommands {
@@ -86,6 +88,7 @@ export function newCommands(): TownCommands {
     ...{ punch: false, aim: false, stick: false, pause: false, map: false, phone: false, view: false },
     ...{ click: false, rclick: false, captured: false, fire: false, reload: false, scream: false },
     ...{ useHeld: false, skip: false, weapon: 0, next: false, wheel: 0, strike: false, dance: false },
+    chat: false,
   };
   return fractional(c, 'walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY');
 }
@@ -104,6 +107,7 @@ export function clearCommands(c: TownCommands): void {
   c.next = false;
   c.wheel = 0;
   c.dance = false;
+  c.chat = false;
 }
 
 /** A click, Space, Enter or the keypad's Enter this frame: what moves a card or a talk on. */
@@ -180,6 +184,7 @@ export function readCommands(I: InputApi, out: TownCommands, touch = false): voi
   out.weapon = numberHit(hit);
   out.next = hit.has('KeyX');
   out.dance = hit.has('KeyJ');
+  out.chat = hit.has('KeyT');
   out.wheel = Number.isFinite(I.wheel) ? I.wheel : 0;
 }
 
@@ -212,8 +217,9 @@ const FLAGS = [
   ...['run', 'crouch', 'brake', 'gas', 'reverse', 'jump', 'use', 'flash', 'throw'],
   ...['horn', 'radio', 'bite', 'pause', 'map', 'phone', 'view', 'punch', 'aim', 'stick'],
   ...['click', 'rclick', 'captured', 'fire', 'reload', 'scream', 'useHeld', 'skip', 'next', 'strike'],
-  // Added last, so a tape written before it reads as no dance key.
+  // Added last, so a tape written before them reads as no dance key and no chat key.
   'dance',
+  'chat',
 ] as const satisfies readonly (keyof TownCommands)[];
 export const FRAME_STRIDE = NUMS.length + 1;
 /** The layout of a frame on a tape; a tape of another layout is not read (its frames would be misread). */

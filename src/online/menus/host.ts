@@ -15,7 +15,8 @@ import { peek } from '../../globals';
 import { sfx } from '../../sound/scene_sound';
 import { online } from '../client';
 import { OlMaps } from '../maps';
-import { clip, LIMITS, PORT } from '../protocol';
+import { LIMITS, PORT } from '../protocol';
+import { typedName } from './hub';
 import {
   dropPending,
   FADE_ONLINE,
@@ -203,7 +204,7 @@ export function createOlHost(): OlHostScene {
       value: savedName(saved()),
       placeholder: T('ol_sname_ph'),
       done: (typed) => {
-        const n = typed === null ? '' : clip(typed, LIMITS.serverName);
+        const n = typed === null ? '' : typedName(typed, LIMITS.serverName);
         if (!n || !Save.data) return;
         Save.data.olSrvName = n;
         Save.store();

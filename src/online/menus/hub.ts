@@ -38,8 +38,8 @@ export interface OnlineMenuScene extends OlScene, HostWatch {
 /** The recent address as its line shows it: without the scheme, at most 34 units. */
 export const recentLabel = (a: string): string => '↻ ' + a.replace(/^https?:\/\//i, '').slice(0, 34);
 
-/** The name typed, as it is kept: no angle brackets, trimmed, at most 16 units. */
-export const typedName = (s: string): string => clip(s, LIMITS.name);
+/** A name typed, as it is kept: no angle brackets, trimmed, at most n units, no space left at its end. */
+export const typedName = (s: string, n: number = LIMITS.name): string => clip(s, n).trimEnd();
 
 export function createOnlineMenu(): OnlineMenuScene {
   const ol = online;
