@@ -45,6 +45,12 @@ describe('what the saved record opens with', () => {
 });
 
 describe('stepping the choices', () => {
+  it('keeps an older save’s map when the mode is first stepped', () => {
+    const d: HostSaved = { olMode: 'kayo' };
+    stepMode(d);
+    expect([d.olMode, d.olMapId]).toEqual(['story', 'kayo']);
+  });
+
   it('cycles the modes free, story, hunt, PvP and saves the map in force each time', () => {
     const d: HostSaved = { olMapId: 'tower' };
     const seen: [unknown, unknown][] = [];

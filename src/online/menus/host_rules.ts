@@ -68,8 +68,9 @@ const after = <T>(list: readonly T[], v: T): T => list[(list.indexOf(v) + 1) % l
 /** The next mode; the map in force under it is saved, so the maps the hunt cannot take give way to Riro. */
 export function stepMode(d: HostSaved): void {
   const next = after(HOST_MODES, modeOf(d));
-  d.olMode = next;
+  // The map read before the mode is written over: an older save holds its map there.
   d.olMapId = mapOf(d, next);
+  d.olMode = next;
 }
 
 /** The next map of those the mode offers. */
