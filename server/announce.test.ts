@@ -161,7 +161,7 @@ describe('announcing on the relays', () => {
     child.stdout.on('data', (d: Buffer) => (out += d.toString()));
     child.stderr.on('data', (d: Buffer) => (out += d.toString()));
     closing.push(() => Promise.resolve(void (child.exitCode === null && child.kill())));
-    await until(() => a.posts.length >= 1, 15_000);
+    await until(() => a.posts.length >= 1 && out.includes('Ctrl-C stops it.'), 15_000);
     expect(out).toContain(`In the public list: ${URL_} announced on 1 relay every 50 s.`);
     expect(await listed([a])).toEqual([URL_]);
     const gone = new Promise<number | null>((ok) => child.once('exit', (code) => ok(code)));
