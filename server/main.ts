@@ -26,9 +26,9 @@ function announcer(A: AnnounceConfig): Announcer | null {
     return null;
   }
   const a = startAnnouncer({ url: A.url, relays: A.relays });
-  console.log(
-    `In the public list: ${A.url} announced on ${A.relays.length} relays every ${ANNOUNCE_EVERY_MS / 1000} s.`,
-  );
+  const n = A.relays.length;
+  const every = ANNOUNCE_EVERY_MS / 1000;
+  console.log(`In the public list: ${A.url} announced on ${n} relay${n === 1 ? '' : 's'} every ${every} s.`);
   return a;
 }
 
