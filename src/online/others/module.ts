@@ -141,7 +141,8 @@ export function othersModule(opts: Partial<OthersOptions> = {}) {
     const ol = O.online();
     if (!s.online) {
       if (ol.players.size) ol.players.forEach(undraw);
-      targets.list.length = 0;
+      targets.begin();
+      targets.end();
       return;
     }
     drawS = s;
@@ -151,8 +152,9 @@ export function othersModule(opts: Partial<OthersOptions> = {}) {
     drawT = ol.now() - DRAW_BEHIND;
     gl = O.gl();
     mine = hasHook(s, 'navWorld') ? s.navWorld() : '';
-    targets.list.length = 0;
+    targets.begin();
     ol.players.forEach(drawEach);
+    targets.end();
     drawS = null;
     drawE = null;
     if (gl) drawStreaks(deps, s.olTr);
@@ -204,7 +206,9 @@ export function othersModule(opts: Partial<OthersOptions> = {}) {
     if (s.olTr.length >= STREAKS_MAX) spare.push(s.olTr.shift()!);
     s.olTr.push(q);
     const e = s.cam3.eye;
-    const dist = Math.hypot(m.a[0] - e[0], m.a[2] - e[2]);
+    const dx = m.a[0] - e[0],
+      dz = m.a[2] - e[2];
+    const dist = Math.sqrt(dx * dx + dz * dz);
     if (dist < BANG_RANGE) s.events.fx(sndOf(m.g), s.panOf(m.a[0], m.a[2]), bangLevel(dist));
   }
 

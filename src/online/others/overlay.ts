@@ -31,8 +31,23 @@ export interface OlHop {
   who: string;
 }
 
-const S_NAME = textStyle({ size: 15, font: F_UI, weight: '800', align: 'center', color: '#fff', stroke: 3 });
+// A name sits on a dark box of its own: cheaper than an outline traced round its letters, and as
+// easy to read over any picture.
+const S_NAME = textStyle({ size: 15, font: F_UI, weight: '800', align: 'center', color: '#fff' });
+const S_NAME_DOWN = textStyle({ size: 15, font: F_UI, weight: '800', align: 'center', color: '#ff9a8a' });
+const NAME_FONT = fontText(15, F_UI, '800');
 const S_STARS = textStyle({ size: 14, font: F_UI, weight: '800', align: 'center', color: '#ffd23c', stroke: 3 });
+/** A label's opacity in twentieths, each kept as a number object of its own (the list holds a
+ *  text too, so its numbers are not stored bare): handed to the surface as it is, never boxed. */
+const ALPHA_STEPS = 20;
+const ALPHAS: (number | string)[] = [];
+const BOX_ALPHAS: (number | string)[] = [];
+for (let i = 0; i <= ALPHA_STEPS; i++) {
+  ALPHAS.push(i / ALPHA_STEPS);
+  BOX_ALPHAS.push((0.45 * i) / ALPHA_STEPS);
+}
+ALPHAS.push('');
+BOX_ALPHAS.push('');
 const S_LINE = textStyle({ size: 15, font: F_UI, weight: '600', color: '#f2ede0' });
 const S_WHO = textStyle({ size: 15, font: F_UI, weight: '800', color: '#ffd27a' });
 const S_BAR = textStyle({ size: 16, font: F_UI, weight: '700', align: 'center', color: '#f2ede0' });
@@ -106,31 +121,32 @@ export function createOverlay(D: OverlayDeps) {
     const z = car ? car[2] : d.z;
     const y = car ? car[1] + 2.2 : d.y + (d.cr === 1 ? 1.65 : 2.15);
     const e = s.cam3.eye;
-    const dist = Math.hypot(x - e[0], z - e[2]);
+    const ex = x - e[0],
+      ez = z - e[2];
+    const dist = Math.sqrt(ex * ex + ez * ez);
     if (!(dist <= LABEL_RANGE)) return;
     const V = s.cam3.vp;
     const w = V[3] * x + V[7] * y + V[11] * z + V[15];
     if (!(w >= 0.2)) return;
-    const sx = (((V[0] * x + V[4] * y + V[8] * z + V[12]) / w) * 0.5 + 0.5) * W;
-    const sy = (1 - (((V[1] * x + V[5] * y + V[9] * z + V[13]) / w) * 0.5 + 0.5)) * H;
+    // On whole units: a whole number is handed on as it is, a fraction boxed at every call.
+    const sx = Math.round((((V[0] * x + V[4] * y + V[8] * z + V[12]) / w) * 0.5 + 0.5) * W);
+    const sy = Math.round((1 - (((V[1] * x + V[5] * y + V[9] * z + V[13]) / w) * 0.5 + 0.5)) * H);
     if (!(sx >= -50 && sx <= W + 50 && sy >= -30 && sy <= H + 30)) return;
-    const a = clamp(1.3 - dist / LABEL_RANGE, 0.35, 1);
+    const k = Math.round(clamp(1.3 - dist / LABEL_RANGE, 0.35, 1) * ALPHA_STEPS);
     const down = d.hp <= 0;
-    S_NAME.alpha = a;
-    S_NAME.color = down ? '#ff9a8a' : '#fff';
-    text(c, p.name, sx, sy, S_NAME);
+    const half = Math.round(textW(c, p.name, NAME_FONT) / 2) + 5;
+    // Opaque colours under an opacity: a translucent one is written out anew each time the
+    // surface's colour is read back, as the text drawing does.
+    c.globalAlpha = BOX_ALPHAS[k] as number;
+    fillRR(c, sx - half, sy - 15, 2 * half, 20, 5, '#000');
+    c.globalAlpha = ALPHAS[k] as number;
+    text(c, p.name, sx, sy, down ? S_NAME_DOWN : S_NAME);
     const stars = d.w ?? 0;
-    if (stars > 0) {
-      S_STARS.alpha = a;
-      text(c, STARS[Math.min(5, stars)], sx, sy - 19, S_STARS);
-    }
+    if (stars > 0) text(c, STARS[Math.min(5, stars)], sx, sy - 19, S_STARS);
     const hp = d.hp;
     if (hp > 0 && hp < 100) {
-      const ga = c.globalAlpha;
-      c.globalAlpha = ga * a;
-      fillRR(c, sx - 22, sy + 5, 44, 5, 2, 'rgba(0,0,0,0.6)');
-      fillRR(c, sx - 22, sy + 5, (44 * hp) / 100, 5, 2, hp < LOW ? '#e0403a' : '#5ad070');
-      c.globalAlpha = ga;
+      fillRR(c, sx - 22, sy + 5, 44, 5, 2, '#181818');
+      fillRR(c, sx - 22, sy + 5, Math.round((44 * hp) / 100), 5, 2, hp < LOW ? '#e0403a' : '#5ad070');
     }
   }
 
@@ -146,7 +162,7 @@ export function createOverlay(D: OverlayDeps) {
       const y = CHAT_Y + row * CHAT_STEP;
       const named = !l.sys;
       const whoW = named ? textW(c, l.name, WHO_FONT) + textW(c, ': ', WHO_FONT) : 0;
-      const w = Math.min(CHAT_W, whoW + textW(c, l.text, LINE_FONT) + 16);
+      const w = Math.round(Math.min(CHAT_W, whoW + textW(c, l.text, LINE_FONT) + 16));
       const ga = c.globalAlpha;
       c.globalAlpha = ga * a * 0.55;
       fillRR(c, CHAT_X - 8, y - 17, w, 22, 6, '#000');
@@ -156,9 +172,9 @@ export function createOverlay(D: OverlayDeps) {
         S_WHO.alpha = a;
         S_WHO.color = l.me ? '#7ab8ff' : '#ffd27a';
         text(c, l.name, x, y, S_WHO);
-        x += textW(c, l.name, WHO_FONT);
+        x += Math.round(textW(c, l.name, WHO_FONT));
         text(c, ': ', x, y, S_WHO);
-        x += textW(c, ': ', WHO_FONT);
+        x += Math.round(textW(c, ': ', WHO_FONT));
       }
       S_LINE.alpha = a;
       S_LINE.color = l.sys ? 'rgba(200,200,200,0.85)' : '#f2ede0';
@@ -174,7 +190,7 @@ export function createOverlay(D: OverlayDeps) {
     const hp = Math.max(0, Math.round(ol.hp));
     const ch = s.raid?.ch ?? ol.ch;
     const str = barText(n, story ? chapterText(ch, null, null) : hp, D.touch());
-    const w = Math.max(240, textW(c, str, BAR_FONT) + 32);
+    const w = Math.round(Math.max(240, textW(c, str, BAR_FONT) + 32));
     fillRR(c, W / 2 - w / 2, 8, w, 32, 10, 'rgba(8,10,18,0.72)');
     S_BAR.color = !story && hp < LOW ? '#ff9a8a' : '#f2ede0';
     text(c, str, W / 2, 30, S_BAR);
@@ -214,7 +230,14 @@ export function createOverlay(D: OverlayDeps) {
   function draw(c: Ctx, s: TownScene, ol: OnlineApi, h: OlHop | null): void {
     atC = c;
     atS = s;
+    // The labels set the surface's opacity each; its line width a whole number, which the
+    // outline reads back without a box.
+    const ga = c.globalAlpha;
+    const lw = c.lineWidth;
+    c.lineWidth = 1;
     ol.players.forEach(labelOf);
+    c.globalAlpha = ga;
+    c.lineWidth = lw;
     atC = atS = null;
     chat(c, ol.chat);
     bar(c, s, ol);

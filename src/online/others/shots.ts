@@ -64,12 +64,15 @@ export function createTargets() {
   const pool: OlTarget[] = [];
   for (let i = 0; i < TARGETS_MAX; i++) pool.push({ id: 0, x: 0.5, z: 0.5, y0: 0.5, y1: 0.5, p: null });
   const list: OlTarget[] = [];
+  // How many of the list hold this frame's: the list is cut to it when the frame's are in, so
+  // that a frame like the last one neither grows nor trims it.
+  let n = 0;
 
   /** A player drawn this frame joins the list unless he is in a car or down. */
   function add(p: RemotePlayer): void {
     const d = p.draw;
-    if (!d || d.c || !(d.hp > 0) || list.length >= TARGETS_MAX) return;
-    const t = pool[list.length];
+    if (!d || d.c || !(d.hp > 0) || n >= TARGETS_MAX) return;
+    const t = pool[n];
     const crouched = d.cr === 1;
     t.id = p.id;
     t.x = d.x;
@@ -77,9 +80,19 @@ export function createTargets() {
     t.y0 = d.y - (crouched ? CROUCH_DROP : 0);
     t.y1 = d.y + (crouched ? TALL_CROUCHED : TALL);
     t.p = p;
-    list.push(t);
+    if (n < list.length) list[n] = t;
+    else list.push(t);
+    n++;
   }
-  return { add, list };
+  /** A frame's targets begin. */
+  function begin(): void {
+    n = 0;
+  }
+  /** A frame's targets are in. */
+  function end(): void {
+    if (list.length > n) list.length = n;
+  }
+  return { add, begin, end, list };
 }
 
 /**
