@@ -139,9 +139,11 @@ export default tseslint.config(
       // The navigator's app in the phone and its click on the big map.
       'src/stories/nav/app.ts',
       'src/stories/nav/map_click.ts',
-      // The story's 2D scenes before and beside the town: the opening chat, the chapter menu.
+      // The story's 2D scenes before and beside the town: the opening chat, the chapter menu,
+      // the Los Mayo story menu.
       'src/stories/raid1/chat.ts',
       'src/stories/raid2/pick.ts',
+      'src/stories/lm_pick.ts',
       // The online menus: screens of their own before the town.
       'src/online/menus/hub.ts',
       'src/online/menus/host.ts',

@@ -107,6 +107,7 @@ export const MODULES: ModuleEntry[] = [
   fromGame('chapter3'),
   fromGame('chapter4'),
   fromGame('scene_raid'),
+  fromGame('scene_lm'),
   fromGame('scene_online'),
   // town
   fromTown('town2d'),
@@ -129,7 +130,7 @@ export const MODULES: ModuleEntry[] = [
   fromTown('town3d'),
   fromGame('move'),
   { name: 'touch', create: touch },
-  // vr
+  fromGame('vr'),
   fromGame('menu3d'),
   { name: 'main', create: main },
   { name: 'perf', create: perf },

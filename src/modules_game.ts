@@ -19,6 +19,7 @@ import { create as chapter3 } from './nights/chapters/chapter3/chapter3';
 import { create as chapter4 } from './nights/chapters/chapter4/chapter4';
 import { create as raidChat } from './stories/raid1/chat';
 import { create as raidPick } from './stories/raid2/pick';
+import { create as lmPick } from './stories/lm_pick';
 import { create as onlineMenu } from './online/menus/hub';
 import { create as olHost } from './online/menus/host';
 import { create as olBrowse } from './online/menus/browse';
@@ -34,6 +35,7 @@ import { create as people } from './bodies/people';
 import { create as menu3d } from './town/modules/menu3d';
 import { create as ragdoll } from './bodies/ragdoll';
 import { create as move } from './bodies/move';
+import { create as vr } from './vr/vr';
 import { recording } from './sound/music';
 import { addTexts } from './frame/lang';
 import { LATER_TEXTS } from './frame/texts/later';
@@ -67,6 +69,8 @@ export const GAME_PART = {
     raidChat();
     raidPick();
   },
+  // The Los Mayo story menu: "Riv Erara", its kidnapping chapter, the sequel and the free roam.
+  scene_lm: lmPick,
   // The way into online play: the hub, one's own server and the players' servers.
   scene_online: () => {
     onlineMenu();
@@ -86,5 +90,6 @@ export const GAME_PART = {
   ragdoll,
   snd_busrow: () => recording('BUSROW_SND', () => import('./sound/snd_busrow').then((m) => m.BUSROW_SND)),
   move,
+  vr,
   menu3d,
 } as const;

@@ -8,6 +8,7 @@ import { Save } from '../frame/save';
 import type { DrawOptions, GpuMesh } from '../render/types';
 import { People, type DrawBodyOpts, type PeopleApi, type PoseSource } from './people';
 import { clipsFor, createSteps, type BoxStep } from './humans/step';
+import { poseSeatLift, upperLegOf } from './seat';
 import {
   cutJoints,
   FAR_BY_LEVEL,
@@ -112,6 +113,7 @@ export interface HumansApi {
 }
 
 const NO_LIMBS = null;
+const SEATED = new Float32Array(16);
 
 export function createHumans(opts: Partial<HumansOptions> = {}): HumansApi {
   const O: HumansOptions = { ...DEFAULTS, ...opts };
@@ -170,6 +172,13 @@ export function createHumans(opts: Partial<HumansOptions> = {}): HumansApi {
     BO.keep = undefined;
   }
 
+  /** A seated box person's place lifted for the body, whose thighs turn lower than the box person's. */
+  function seated(model: ArrayLike<number>, size: number, upperLeg: number): Float32Array {
+    for (let i = 0; i < 16; i++) SEATED[i] = model[i];
+    SEATED[13] += poseSeatLift(upperLeg) * size;
+    return SEATED;
+  }
+
   /** A box person's draw as a body; false draws the box person instead. */
   function drawBody(m: MarkedMesh, o: DrawOptions): boolean {
     if (api.box || !on()) return false;
@@ -203,7 +212,7 @@ export function createHumans(opts: Partial<HumansOptions> = {}): HumansApi {
       }
     }
     POSE.limbs = limbsInto(limbs, pose, w, o.limbs);
-    return src.draw(id, model, POSE, BO);
+    return src.draw(id, pose === 1 ? seated(model, Math.sqrt(s2), upperLegOf(src, id)) : model, POSE, BO);
   }
 
   function tryBody(m: MarkedMesh, o: DrawOptions): boolean {

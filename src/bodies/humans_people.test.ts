@@ -7,6 +7,7 @@ import { body, kit } from './people/testing/people_kit';
 import { M4 } from '../render/m4';
 import type { DrawOptions, GpuMesh } from '../render/types';
 import { SEEDED } from './humans/humans_testkit';
+import { SIT_DROP, poseSeatLift, upperLegOf } from './seat';
 
 function setup() {
   // The seeded colours pick p_worker for a man.
@@ -40,10 +41,28 @@ describe('box people through People', () => {
     expect(boxes).toHaveLength(1);
     expect(K.gl.draws).toHaveLength(1);
     const d = K.gl.draws[0];
-    expect(d.model).toEqual(Array.from(model));
+    // Seated (pose 1), lifted onto the seat; the rest of the model as given.
+    const want = Array.from(model);
+    want[13] += poseSeatLift(upperLegOf(K.P, 'p_worker'));
+    for (let i = 0; i < 16; i++) expect(d.model[i]).toBeCloseTo(want[i], 6);
     // The shirt's red over the painted 0.76, held at 2.2.
     expect(d.tint![0]).toBeCloseTo(Math.min(2.2, 0xc0 / 255 / 0.76), 5);
     expect(K.P.body('p_worker')).not.toBeNull();
+  });
+
+  it('seated, the body is lifted from the box person’s place until its thighs rest on the seat', async () => {
+    const { K, draw, man } = setup();
+    const model = M4.place(4, 0.48 - SIT_DROP * 1.1, 1, 0.5, 1.1);
+    draw(man, { model, slots: SEEDED(), pose: 1 });
+    for (const p of K.pictures) p.ok();
+    await K.settle();
+    draw(man, { model, slots: SEEDED(), pose: 1 });
+    const d = K.gl.draws.at(-1)!;
+    const ul = upperLegOf(K.P, 'p_worker');
+    // Its thigh joint, turned level, lies half a thigh above the seat's top.
+    const thigh = d.model[13] + ul * 1.1;
+    expect(thigh - 0.48).toBeCloseTo(0.065 * 1.1, 6);
+    for (let i = 0; i < 16; i++) if (i !== 13) expect(d.model[i]).toBeCloseTo(model[i], 6);
   });
 
   it('without the skinned program every draw stays the box person', async () => {

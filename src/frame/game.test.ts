@@ -177,4 +177,19 @@ describe('in a headset session', () => {
     expect(G.cw).toBe(1280);
     delete testPage.VR;
   });
+
+  it('leaves the headset its surface and scale when the window is resized meanwhile', () => {
+    Object.assign(globalThis, {
+      VR: { on: true, world: false, between: () => {} },
+      window: { innerWidth: 300, innerHeight: 200, devicePixelRatio: 2 },
+    });
+    const canvas = { width: 1280, height: 720 } as HTMLCanvasElement;
+    G.canvas = canvas;
+    G.view = { dpr: 1, scale: 1, ox: 0, oy: 0 };
+    G.resize();
+    expect([canvas.width, canvas.height, G.view]).toEqual([1280, 720, { dpr: 1, scale: 1, ox: 0, oy: 0 }]);
+    delete testPage.VR;
+    G.resize();
+    expect(canvas.width).not.toBe(1280);
+  });
 });

@@ -112,6 +112,9 @@ export function createGame(): GameApi {
       G.fade.speed = speed;
     },
     resize() {
+      // In a headset the frame draws into the headset's own surface at scale 1; a window's
+      // resize meanwhile is taken when the session gives the window back.
+      if (inVR()) return;
       const cw = window.innerWidth;
       const ch = window.innerHeight;
       G.cw = cw;

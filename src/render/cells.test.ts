@@ -120,6 +120,8 @@ describe('a plain frame and the renderer counts', () => {
     expect(s).not.toContain('uHQ == 1');
     expect(s).not.toContain('float(uHQ)');
     expect(s).not.toContain('sunShadow(vW, n)');
+    // The layer's read bias from its table entry.
+    expect(s).toContain('texture(uTex, vec3(vUV, vL), entry.w)');
     expect(plainFragment('void main() {}')).toBeNull();
   });
 });

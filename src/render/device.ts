@@ -88,6 +88,8 @@ export interface LayerState {
   /** Names whose painter threw, each told once. */
   thrown: Set<string>;
   gloss: Float32Array<ArrayBuffer>;
+  /** The plain look's read bias by layer (the boards with words read sharper); sent with the gloss. */
+  sharp: Float32Array<ArrayBuffer>;
   glossDirty: boolean;
   snowShare: ((name: string) => number) | null;
   snow: Float32Array<ArrayBuffer>;
@@ -253,6 +255,7 @@ export function newDev(opts: DevOptions): Dev {
       lang: '',
       thrown: new Set(),
       gloss: new Float32Array(TABLE).fill(0.05),
+      sharp: new Float32Array(TABLE),
       glossDirty: true,
       snowShare: null,
       snow: new Float32Array(TABLE),

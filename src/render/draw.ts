@@ -128,7 +128,7 @@ export function frameUniforms(d: Dev, m: MainProgram, o: FrameOptions, sun: SunV
   commonUniforms(d, u, o, sun, hq);
   const L_ = d.layers;
   if (L_.snowDirty || L_.glossDirty || d.photo.dirty) {
-    d.table.sync(gl, L_.gloss, L_.snow, d.photo.table);
+    d.table.sync(gl, L_.gloss, L_.snow, d.photo.table, L_.sharp);
     L_.snowDirty = L_.glossDirty = d.photo.dirty = false;
   }
   const t = clockOf(d);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { L, forgetNames, glossOf, glossTable, indexNames, snowTable } from './layer_names';
+import { L, WORDS_SHARPER, forgetNames, glossOf, glossTable, indexNames, sharpTable, snowTable } from './layer_names';
 
 describe('layer names', () => {
   it('L gives the index, and 0 for a name without a layer', () => {
@@ -39,6 +39,12 @@ describe('layer names', () => {
     expect(t[0]).toBeCloseTo(0.9, 6);
     expect(t[1]).toBeCloseTo(0.05, 6);
     expect(t[200]).toBeCloseTo(0.05, 6);
+  });
+
+  it('read bias: the boards with words read sharper, every other layer as chosen', () => {
+    const t = sharpTable(['sign_brunnek', 'brick', 'lm5_s_grocery', 'poster_wh3', 'menu_pizza', 'lm5_menu', 'signal']);
+    expect(Array.from(t.slice(0, 8))).toEqual([-1, 0, -1, -1, -1, -1, 0, 0].map((k) => k * WORDS_SHARPER || 0));
+    expect(t.length).toBe(256);
   });
 
   it('snow table: 1 everywhere, the named layers below 256 from the function', () => {

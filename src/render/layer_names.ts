@@ -1,4 +1,4 @@
-// Layer names to indices, and the per-layer tables the main program reads (gloss, snow).
+// Layer names to indices, and the per-layer tables the main program reads (gloss, snow, read bias).
 // Pure data: the layer array itself lives in layers.ts.
 
 /** Entries in each per-layer table; later layers read the last one. */
@@ -50,6 +50,31 @@ export function glossTable(
 ): Float32Array<ArrayBuffer> {
   out.fill(0.05);
   for (let i = 0; i < names.length && i < TABLE; i++) out[i] = glossOf(names[i]);
+  return out;
+}
+
+/**
+ * How much sharper than the plain look's own choice a layer's picture is read there, in mipmap
+ * levels: the boards with words (signs, posters, menus) stretch a square layer across a board
+ * several times as wide as high, and read without anisotropy the blur chosen for their height
+ * wipes the letters out. Other layers 0.
+ */
+export const WORDS_SHARPER = 2;
+export const wordsBoard = (name: string): boolean =>
+  name.startsWith('sign_') ||
+  name.startsWith('lm_s_') ||
+  name.startsWith('lm5_s_') ||
+  name.startsWith('poster_') ||
+  name.startsWith('menu_') ||
+  name === 'lm5_menu';
+
+/** The read bias table of an array whose layers carry these names in order (negative: sharper). */
+export function sharpTable(
+  names: readonly string[],
+  out: Float32Array<ArrayBuffer> = new Float32Array(TABLE),
+): Float32Array<ArrayBuffer> {
+  out.fill(0);
+  for (let i = 0; i < names.length && i < TABLE; i++) out[i] = wordsBoard(names[i]) ? -WORDS_SHARPER : 0;
   return out;
 }
 

@@ -1,5 +1,6 @@
-// The per-layer tables (gloss, snow share, photograph) as one small float texture, one
-// texel per layer: red the gloss, green the snow share, blue the photograph entry. A
+// The per-layer tables (gloss, snow share, photograph, read bias) as one small float texture, one
+// texel per layer: red the gloss, green the snow share, blue the photograph entry, alpha the plain
+// look's mipmap bias. A
 // texture instead of uniform arrays keeps the fragment stage's uniforms small and lets
 // the tables grow without touching the program.
 import { TABLE } from './layer_names';
@@ -22,7 +23,13 @@ export interface LayerTable {
   /** The context was lost: the texture went with it. */
   lose(): void;
   /** Sends the entries that differ from those sent last, as one span; gives the texels sent. */
-  sync(gl: WebGL2RenderingContext, gloss: ArrayLike<number>, snow: ArrayLike<number>, photo: ArrayLike<number>): number;
+  sync(
+    gl: WebGL2RenderingContext,
+    gloss: ArrayLike<number>,
+    snow: ArrayLike<number>,
+    photo: ArrayLike<number>,
+    sharp?: ArrayLike<number>,
+  ): number;
   /** Binds the texture on its unit (leaves unit 0 active). */
   bind(gl: WebGL2RenderingContext): void;
 }
@@ -59,7 +66,7 @@ export function createLayerTable(): LayerTable {
       tex = null;
       sent.fill(NaN);
     },
-    sync(gl, gloss, snow, photo) {
+    sync(gl, gloss, snow, photo, sharp) {
       if (!tex) return 0;
       let lo = TABLE;
       let hi = -1;
@@ -68,7 +75,7 @@ export function createLayerTable(): LayerTable {
         next[k] = +gloss[i] || 0;
         next[k + 1] = +snow[i] || 0;
         next[k + 2] = +photo[i] || 0;
-        next[k + 3] = 0;
+        next[k + 3] = sharp ? +sharp[i] || 0 : 0;
         if (
           next[k] !== sent[k] ||
           next[k + 1] !== sent[k + 1] ||

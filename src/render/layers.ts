@@ -2,7 +2,7 @@
 // painter with the 2D drawing operations, all at once or a few layers per frame.
 import type { Dev } from './device';
 import type { LayerPainter, PainterTable } from './layer_types';
-import { forgetName, glossTable, indexNames, snowTable } from './layer_names';
+import { forgetName, glossTable, indexNames, sharpTable, snowTable } from './layer_names';
 import { placePhotos } from './photos';
 import { anisotropy, mipLevels, sideOf, trilinear } from './tex_sampling';
 
@@ -13,6 +13,7 @@ export function texParams(d: Dev): void {
   anisotropy(d, gl.TEXTURE_2D_ARRAY, 16);
   d.layers.plain = false;
   glossTable(d.layers.names, d.layers.gloss);
+  sharpTable(d.layers.names, d.layers.sharp);
   d.layers.glossDirty = true;
 }
 

@@ -264,6 +264,10 @@ describe('present', () => {
       'draw 36',
       'blit COLOR_BUFFER_BIT',
     ]);
+    // The depth's copy is carried out before the clear that follows it.
+    const dep = main.findIndex((c) => c.name === 'blitFramebuffer' && nameOf(p, c.args[8]) === 'DEPTH_BUFFER_BIT');
+    const next = main.findIndex((c, i) => i > dep && c.name === 'clear');
+    expect(main.slice(dep, next).some((c) => c.name === 'flush')).toBe(true);
     // Then one triangle per post pass: occlusion, two blurs, composite (the sun is behind: no
     // rays), bright, 4 + 4 glow, final.
     expect(order.slice(8).filter((x) => x === 'draw 3').length).toBe(4 + 1 + 4 + 4 + 1);

@@ -129,7 +129,10 @@ export function createPipeline(d: Dev, opts: Partial<PipelineOptions> = {}): Pip
     return last;
   }
 
-  // The world's depth for the screen effects: taken at the second marker, before it clears.
+  // The world's depth for the screen effects: taken at the second marker, before it clears. The
+  // flush ends the pass there: a driver that resolves the copy when its pass ends would otherwise
+  // copy the depth after the clear that follows, and the effects would take every wall in front of
+  // the held thing for sky.
   let markers = 0;
   function saveDepth(): void {
     const gl = d.gl!;
@@ -141,7 +144,10 @@ export function createPipeline(d: Dev, opts: Partial<PipelineOptions> = {}): Pip
   }
   function atMarker(i: number): void {
     markers = i + 1;
-    if (i === 1) saveDepth();
+    if (i === 1) {
+      saveDepth();
+      d.gl!.flush();
+    }
   }
 
   function present(rec: FrameRecord): boolean {

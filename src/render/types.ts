@@ -40,6 +40,21 @@ export interface FrameOptions {
  */
 export type PoseCode = number;
 
+/** The box body's poses by name, as `pose` of the draw options takes them. */
+export const POSE = Object.freeze({
+  walk: 0,
+  sit: 1,
+  handsUp: 2,
+  /** On the knees with the hands up: the legs folded under, the arms raised. */
+  kneelHandsUp: 3,
+  aim: 4,
+  crouch: 5,
+  /** Knees bent low with both arms held out at the aim. */
+  crouchAim: 6,
+  limbs: 10,
+  snow: 20,
+} as const);
+
 /** An uploaded mesh. */
 export interface GpuMesh {
   vao: WebGLVertexArrayObject | null;
@@ -93,6 +108,8 @@ export interface DrawOptions {
   model?: ArrayLike<number>;
   slots?: readonly ArrayLike<number>[];
   swing?: number;
+  /** One of `POSE`: 0 walk (with `swing`), 1 sit, 2 hands up, 3 kneel with hands up, 4 aim, 5 crouch,
+   *  6 crouch and aim, 10 limbs given, 20 snowflakes. */
   pose?: PoseCode;
   /** [left arm, right arm, legs], four numbers each; pose 10 only. */
   limbs?: readonly ArrayLike<number>[];

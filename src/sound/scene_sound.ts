@@ -24,6 +24,11 @@ type Engine = Partial<
     | 'engineRpm'
     | 'radio'
     | 'radioTick'
+    | 'music'
+    | 'musicStop'
+    | 'musicLevel'
+    | 'musicOn'
+    | 'musicPreload'
   >
 > & {
   fx?: Partial<FxTable>;
@@ -217,6 +222,48 @@ export function radioTick(): void {
     s.radioTick();
   } catch (err) {
     failed('radioTick', err);
+  }
+}
+
+/** Plays a recording as the one music track (nothing when that track plays already). */
+export function music(name: string, b64: string, vol: number, fadeIn: number): void {
+  const s = sndNow();
+  if (!s || typeof s.music !== 'function') return;
+  try {
+    s.music(name, b64, { vol, fadeIn });
+  } catch (err) {
+    failed(`music ${name}`, err);
+  }
+}
+
+export function musicStop(fade?: number): void {
+  const s = sndNow();
+  if (!s || typeof s.musicStop !== 'function') return;
+  try {
+    s.musicStop(fade);
+  } catch (err) {
+    failed('musicStop', err);
+  }
+}
+
+export function musicLevel(v: number, tc?: number): void {
+  const s = sndNow();
+  if (!s || typeof s.musicLevel !== 'function') return;
+  try {
+    s.musicLevel(v, tc);
+  } catch (err) {
+    failed('musicLevel', err);
+  }
+}
+
+/** Decodes a recording ahead, where the engine can; a failure leaves it to be decoded when played. */
+export function musicPreload(name: string, b64: string): void {
+  const s = sndNow();
+  if (!s || typeof s.musicPreload !== 'function') return;
+  try {
+    void s.musicPreload(name, b64).catch(() => false);
+  } catch (err) {
+    failed(`musicPreload ${name}`, err);
   }
 }
 

@@ -5,6 +5,7 @@ import {
   TAPE_VERSION,
   anyStart,
   clearCommands,
+  dropKeys,
   newCommands,
   newTape,
   readCommands,
@@ -90,8 +91,8 @@ describe('reading the commands', () => {
         ...{ phone: true, reload: true, skip: true },
       },
     ],
-    ['the start keys', input([], {}, ['Enter']), { skip: true }],
-    ['the keypad Enter', input([], {}, ['NumpadEnter']), { skip: true }],
+    ['the start keys', input([], {}, ['Enter']), { skip: true, enter: true }],
+    ['the keypad Enter', input([], {}, ['NumpadEnter']), { skip: true, enter: true }],
     [
       'the left button held fires while captured, and is no click once held',
       input([], { down: [true, false, false], locked: true }),
@@ -134,6 +135,27 @@ describe('the commands of a frame, further', () => {
     ['a right click alone', { rclick: true }, false],
   ])('anyStart: %s', (_, c, want) => {
     expect(anyStart({ ...newCommands(), ...c })).toBe(want);
+  });
+
+  it.each<[string, string[], string[], Partial<TownCommands>]>([
+    [
+      'every key a cutscene blocks: nothing is left of them',
+      ['Tab', 'KeyM', 'KeyV', 'KeyE', 'KeyR', 'KeyF', 'KeyQ', 'KeyG', 'KeyH', 'KeyT', 'Space'],
+      ['KeyC', 'KeyE', 'Space'],
+      { ...newCommands() },
+    ],
+    [
+      'Space and Enter together: Enter still moves on',
+      ['Space', 'Enter'],
+      [],
+      { skip: true, enter: true, jump: false },
+    ],
+    ['a key it does not block stays', ['Escape', 'Space'], [], { pause: true, skip: false, jump: false }],
+  ])('dropping keys: %s', (_n, hit, held, want) => {
+    const c = newCommands();
+    readCommands(input(held, {}, hit), c);
+    dropKeys(c, ['Tab', 'KeyM', 'KeyV', 'KeyE', 'KeyR', 'KeyF', 'KeyQ', 'KeyC', 'KeyG', 'KeyH', 'KeyT', 'Space']);
+    expect(c).toMatchObject(want);
   });
 
   it('a clear record asks nothing', () => {

@@ -76,6 +76,8 @@ export interface TownCommands {
   wheel: number;
   /** Hit this frame: J (the touch dance button sends it too), a dance or the next one. */
   dance: boolean;
+  /** Hit this frame: Enter or the keypad's Enter alone (the touch skip button sends it too). */
+  enter: boolean;
   /** Hit this frame: T (the touch chat button sends it too), the online chat. */
   chat: boolean;
 }
@@ -88,6 +90,7 @@ export function newCommands(): TownCommands {
     ...{ punch: false, aim: false, stick: false, pause: false, map: false, phone: false, view: false },
     ...{ click: false, rclick: false, captured: false, fire: false, reload: false, scream: false },
     ...{ useHeld: false, skip: false, weapon: 0, next: false, wheel: 0, strike: false, dance: false },
+    enter: false,
     chat: false,
   };
   return fractional(c, 'walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY');
@@ -107,12 +110,40 @@ export function clearCommands(c: TownCommands): void {
   c.next = false;
   c.wheel = 0;
   c.dance = false;
+  c.enter = false;
   c.chat = false;
 }
 
 /** A click, Space, Enter or the keypad's Enter this frame: what moves a card or a talk on. */
 export function anyStart(c: TownCommands): boolean {
   return c.click || c.skip;
+}
+
+/** The commands each key drives, as `readCommands` reads them (held or hit). */
+const KEY_COMMANDS: ReadonlyMap<string, readonly (keyof TownCommands)[]> = new Map<string, (keyof TownCommands)[]>([
+  ['Tab', ['phone']],
+  ['KeyM', ['map']],
+  ['KeyV', ['view']],
+  ['KeyE', ['use', 'useHeld']],
+  ['KeyR', ['reload', 'radio']],
+  ['KeyF', ['flash']],
+  ['KeyQ', ['punch', 'scream']],
+  ['KeyC', ['crouch']],
+  ['KeyG', ['throw']],
+  ['KeyH', ['horn']],
+  ['KeyT', ['chat']],
+  ['Space', ['jump', 'brake']],
+]);
+
+/** This frame's commands without what the given keys drive: as if they had not been pressed. */
+export function dropKeys(c: TownCommands, codes: readonly string[]): void {
+  for (let i = 0; i < codes.length; i++) {
+    const fields = KEY_COMMANDS.get(codes[i]);
+    if (!fields) continue;
+    for (let j = 0; j < fields.length; j++) (c as unknown as Record<string, boolean>)[fields[j]] = false;
+    // Space moves a card on as Enter does: without it only Enter still does.
+    if (codes[i] === 'Space') c.skip = c.enter;
+  }
 }
 
 const DIGITS = ['Digit1', 'Digit2', 'Digit3', 'Digit4', 'Digit5', 'Digit6', 'Digit7', 'Digit8', 'Digit9'];
@@ -184,6 +215,7 @@ export function readCommands(I: InputApi, out: TownCommands, touch = false): voi
   out.weapon = numberHit(hit);
   out.next = hit.has('KeyX');
   out.dance = hit.has('KeyJ');
+  out.enter = hit.has('Enter') || hit.has('NumpadEnter');
   out.chat = hit.has('KeyT');
   out.wheel = Number.isFinite(I.wheel) ? I.wheel : 0;
 }
@@ -212,14 +244,15 @@ const NUMS = [
   ...['walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY'],
   ...['weapon', 'wheel'],
 ] as const satisfies readonly (keyof TownCommands)[];
-// At most 31 flags: the bit field is built with 32-bit integer operations.
+// At most 31 flags: the bit field is built with 32-bit integer operations. The chat's key is not
+// among them: it opens a text field, which a replay has nobody to type into.
 const FLAGS = [
   ...['run', 'crouch', 'brake', 'gas', 'reverse', 'jump', 'use', 'flash', 'throw'],
   ...['horn', 'radio', 'bite', 'pause', 'map', 'phone', 'view', 'punch', 'aim', 'stick'],
   ...['click', 'rclick', 'captured', 'fire', 'reload', 'scream', 'useHeld', 'skip', 'next', 'strike'],
-  // Added last, so a tape written before them reads as no dance key and no chat key.
+  // Added last, so a tape written before them reads as no dance key and no Enter.
   'dance',
-  'chat',
+  'enter',
 ] as const satisfies readonly (keyof TownCommands)[];
 export const FRAME_STRIDE = NUMS.length + 1;
 /** The layout of a frame on a tape; a tape of another layout is not read (its frames would be misread). */

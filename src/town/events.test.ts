@@ -111,6 +111,43 @@ describe('the town events list', () => {
     ]);
   });
 
+  it('played: a story’s loop started with its fade, moved, stopped; the music started once, moved, stopped', () => {
+    const L = createTownEvents();
+    const calls: unknown[][] = [];
+    const on = new Set<string>();
+    let track: string | null = null;
+    G.Snd = {
+      hasLoop: (n: string) => on.has(n),
+      loop: (n: string, f: number) => (on.add(n), calls.push(['loop', n, f])),
+      stopLoop: (n: string, f: number) => (on.delete(n), calls.push(['stop', n, f])),
+      loopLevel: (n: string, v: number, tc: number) => calls.push(['level', n, v, tc]),
+      music: (n: string, b64: string, o: unknown) => ((track = n), calls.push(['music', n, b64, o])),
+      musicLevel: (v: number, tc: number) => calls.push(['musicLevel', v, tc]),
+      musicStop: (f: number) => ((track = null), calls.push(['musicStop', f])),
+    };
+    G.TEST_TRACK = 'abc';
+    L.loop('siren', 0.16, 0.3, 1.5);
+    L.loop('siren', 1, 0.4);
+    L.music('kp', 'TEST_TRACK', 0.9, 0.6);
+    L.music('kp', '', 0.7, 3);
+    playTownEvents(L);
+    L.loop('siren', 0, 0.6);
+    L.music('kp', '', 0, 0.6);
+    L.music('kp', 'NO_SUCH_TRACK', 0.9, 0.6);
+    playTownEvents(L);
+    expect(calls).toEqual([
+      ['loop', 'siren', 1.5],
+      ['level', 'siren', 0.16, 0.3],
+      ['level', 'siren', 1, 0.4],
+      ['music', 'kp', 'abc', { vol: 0.9, fadeIn: 0.6 }],
+      ['musicLevel', 0.7, 1],
+      ['stop', 'siren', 0.6],
+      ['musicStop', 0.6],
+    ]);
+    expect(track).toBeNull();
+    delete G.TEST_TRACK;
+  });
+
   it('a sink that throws leaves nothing to be played twice', () => {
     const L = createTownEvents();
     L.fx('horn');

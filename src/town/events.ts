@@ -5,7 +5,7 @@
 import type { Arg } from '../sound/scene_sound';
 import { anyValue } from './shapes';
 
-export type TownEventKind = 'fx' | 'say' | 'engine' | 'rpm' | 'amb' | 'cue';
+export type TownEventKind = 'fx' | 'say' | 'engine' | 'rpm' | 'amb' | 'cue' | 'loop' | 'music';
 
 /** One thing heard: an effect with its arguments as the effect takes them, a spoken line, the
  *  car's engine switched on or off (kept in order with the door that goes with it) or how hard it
@@ -17,7 +17,10 @@ export interface TownEvent {
   /** The effect's arguments by position (undefined when not given); for a line, a is the voice and
    *  b the volume; for the engine, a is whether it runs; for its speed, a is 0 idle to 1 flat out;
    *  for an ambience loop, name is the loop, a its level and b the walk's levels last sent; for a
-   *  cue, name is the skin, a the event, b the pan. */
+   *  cue, name is the skin, a the event, b the pan; for a story's loop, name is the loop, a its
+   *  level (0: stopped), b the seconds it takes, c the fade-in when it starts; for the music, name
+   *  is the track, a the recording's global name ('' to change the level of the one playing), b
+   *  the level (0: stopped), c the seconds it takes. */
   a: unknown;
   b: unknown;
   c: unknown;
@@ -62,6 +65,12 @@ export interface TownEventsApi {
   ambience(loop: string, level: number, sent: Map<string, number>): void;
   /** A skin's own sound for an event (name the skin, a the event, b the pan). */
   cue(skin: string, event: string, pan: number): void;
+  /** A loop a story holds itself: started with a fade-in of `fadeIn` s when it is off, brought to
+   *  `level` with the time constant `tc`; a level of 0 fades it out over `tc`. */
+  loop(name: string, level: number, tc: number, fadeIn?: number): void;
+  /** The music: the track of the recording `source` started at `level` over `fade` s (nothing when
+   *  it plays already); with no source the playing track's level moves there, 0 stopping it. */
+  music(track: string, source: string, level: number, fade: number): void;
   /** Hands every waiting record to sink in order, then empties the list; with no sink it only empties it. */
   drain(sink: ((e: TownEvent) => void) | null): void;
   /** For tests of one operation called alone: each record goes to sink as it is written, none is kept; null ends that. */
@@ -132,6 +141,12 @@ export function createTownEvents(opts: Partial<TownEventsOptions> = {}): TownEve
     },
     cue(skin, event, pan) {
       put('cue', skin, event, pan, undefined, undefined, undefined, undefined);
+    },
+    loop(name, level, tc, fadeIn) {
+      put('loop', name, level, tc, fadeIn, undefined, undefined, undefined);
+    },
+    music(track, source, level, fade) {
+      put('music', track, source, level, fade, undefined, undefined, undefined);
     },
     drain(sink) {
       // Emptied first: a sink that throws leaves no record to be played twice.

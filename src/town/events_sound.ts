@@ -1,6 +1,20 @@
 // The sound layer's side of the town's events: each drained record played as it was asked for.
-import { cue, engine, engineRpm, hasLoop, loop, loopLevel, say, sfx, stopLoop } from '../sound/scene_sound';
+import {
+  cue,
+  engine,
+  engineRpm,
+  hasLoop,
+  loop,
+  loopLevel,
+  music,
+  musicLevel,
+  musicStop,
+  say,
+  sfx,
+  stopLoop,
+} from '../sound/scene_sound';
 import { TownEvents, type TownEvent, type TownEventsApi } from './events';
+import { num } from '../frame/check';
 
 const LOOP_FADE = 1.2;
 const LEVEL_TC = 0.5;
@@ -27,6 +41,27 @@ function ambience(name: string, v: number, last: Map<string, number>): void {
   }
 }
 
+/** A story's own loop: started when off, faded to its level; a level of 0 fades it out. */
+function storyLoop(name: string, v: number, tc: number, fadeIn: number): void {
+  if (!(v > 0.001)) {
+    if (hasLoop(name)) stopLoop(name, tc);
+    return;
+  }
+  if (!hasLoop(name)) loop(name, fadeIn);
+  loopLevel(name, v, tc);
+}
+
+/** The music: a track started from its recording, or the playing one's level moved (0 stops it). */
+function storyMusic(track: string, source: string, v: number, fade: number): void {
+  if (source) {
+    const b64: unknown = Reflect.get(globalThis, source);
+    if (typeof b64 === 'string' && v > 0.001) music(track, b64, v, fade);
+    return;
+  }
+  if (v > 0.001) musicLevel(v, fade / 3);
+  else musicStop(fade);
+}
+
 /** Plays one record as it was asked for. */
 export function playTownEvent(e: TownEvent): void {
   if (e.kind === 'engine') {
@@ -43,6 +78,14 @@ export function playTownEvent(e: TownEvent): void {
   }
   if (e.kind === 'cue') {
     cue(e.name, String(e.a), typeof e.b === 'number' ? e.b : 0);
+    return;
+  }
+  if (e.kind === 'loop') {
+    storyLoop(e.name, num(e.a, 0), Math.max(0.01, num(e.b, 0.3)), Math.max(0, num(e.c, 1.5)));
+    return;
+  }
+  if (e.kind === 'music') {
+    storyMusic(e.name, typeof e.a === 'string' ? e.a : '', num(e.b, 0), Math.max(0.01, num(e.c, 0.6)));
     return;
   }
   if (e.kind === 'say') {

@@ -29,3 +29,21 @@ export function pauseMenuBack(): boolean {
 export function pointerCaptured(): boolean {
   return !!Input?.locked;
 }
+
+/**
+ * Runs a drawing with the pointer taken as captured (no "click to look" over a cutscene); the real
+ * state is put back after, also when the drawing throws.
+ */
+export function drawAsCaptured(draw: () => void): void {
+  const I = Input;
+  if (!I || I.locked) {
+    draw();
+    return;
+  }
+  I.locked = true;
+  try {
+    draw();
+  } finally {
+    I.locked = false;
+  }
+}

@@ -70,8 +70,9 @@ test('Free Riro: a dance on J circles the camera and ends with "Dance over"; F t
   await frames(page, 3);
   expect(await town(page, (w) => w.Town.danceS?.i)).toBe(0);
   expect(await town(page, (w) => w.Town.third)).toBe(true);
+  // The note says it; the HUD's line, which would say the same, waits until the note is gone.
   expect(await drawn(page, 'Lezginka · J: next dance · step: stop')).toBe(true);
-  expect(await drawn(page, '💃 Lezginka  ·  J: next dance · step: stop')).toBe(true);
+  expect(await drawn(page, '💃 Lezginka  ·  J: next dance · step: stop')).toBe(false);
   const yaw0 = await town(page, (w) => w.Town.cam3.yaw);
   await keepPicture(page);
   await frames(page, 60);
@@ -80,6 +81,10 @@ test('Free Riro: a dance on J circles the camera and ends with "Dance over"; F t
   expect(Math.abs(yaw1 - yaw0)).toBeGreaterThan(0.2);
   expect(Math.abs(yaw1 - yaw0)).toBeLessThan(0.45);
   expect(await changedShare(page, 0, 0, 480, 270)).toBeGreaterThan(0.05);
+  await frames(page, 100);
+  await forget(page);
+  await frames(page, 2);
+  expect(await drawn(page, '💃 Lezginka  ·  J: next dance · step: stop')).toBe(true);
   for (const name of ['Shuffle', 'Robot', 'Disco']) {
     await page.keyboard.press('KeyJ');
     await frames(page, 3);

@@ -165,3 +165,75 @@ test('Classic draws the square by day with the same meshes as High in fewer draw
   });
   if (soft) expect(classic.uniforms).toBeLessThan(high.uniforms);
 });
+
+test.describe('words on a wide board', () => {
+  test.use({ viewport: { width: 960, height: 540 } });
+
+  /** Sharpness of the restaurant's stage sign in the 3D picture at a level: the mean change of brightness from one pixel to the next across its words. */
+  const signSharpness = (page: Page, q: number) =>
+    page.evaluate((q) => {
+      const w = window as unknown as {
+        Save: { data: Record<string, unknown> };
+        GL3D: { canvas: HTMLCanvasElement };
+        Town: { render3D(): void; cam3: { vp: Float32Array } };
+      };
+      w.Save.data.gfx = q;
+      const cv = document.createElement('canvas');
+      cv.width = 960;
+      cv.height = 540;
+      const c = cv.getContext('2d', { willReadFrequently: true })!;
+      // A few pictures: the first at a new level makes its programs.
+      for (let i = 0; i < 3; i++) w.Town.render3D();
+      c.drawImage(w.GL3D.canvas, 0, 0, cv.width, cv.height);
+      const V = w.Town.cam3.vp;
+      const at = (x: number, y: number, z: number) => {
+        const cw = V[3] * x + V[7] * y + V[11] * z + V[15];
+        return [
+          ((V[0] * x + V[4] * y + V[8] * z + V[12]) / cw) * 0.5 + 0.5,
+          0.5 - ((V[1] * x + V[5] * y + V[9] * z + V[13]) / cw) * 0.5,
+        ];
+      };
+      // The sign on the stage's back wall, x 154.5..166.1, y 2.5..4.1; its middle half across and down.
+      const a = at(157.4, 3.7, 28.3),
+        b = at(163.2, 2.9, 28.3);
+      const x0 = Math.round(a[0] * cv.width),
+        x1 = Math.round(b[0] * cv.width),
+        y0 = Math.round(a[1] * cv.height),
+        y1 = Math.round(b[1] * cv.height);
+      const d = c.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+      const wd = x1 - x0;
+      let sum = 0,
+        n = 0;
+      for (let y = 0; y < y1 - y0; y++)
+        for (let x = 0; x + 1 < wd; x++) {
+          const i = 4 * (y * wd + x);
+          const l0 = d[i] + d[i + 1] + d[i + 2],
+            l1 = d[i + 4] + d[i + 5] + d[i + 6];
+          sum += Math.abs(l1 - l0) / 3;
+          n++;
+        }
+      return { sharp: sum / Math.max(1, n), box: [x0, y0, x1, y1] };
+    }, q);
+
+  test('Classic shows the restaurant’s stage sign with its words, as High does', async ({ page }) => {
+    await toMenu(page, { lang: 'en', gfx: 1 });
+    await intoTown(page, 'sandbox');
+    // In the hall, 18 m from the stage, looking at its sign.
+    await page.evaluate(() => {
+      const S = (
+        window as unknown as {
+          Town: { P: Record<string, unknown>; roomAt(x: number, z: number): unknown; min: number };
+        }
+      ).Town;
+      Object.assign(S.P, { x: 160.3, z: 47, yaw: -Math.PI / 2, pitch: 0.1, vx: 0, vz: 0 });
+      S.P.room = S.roomAt(160.3, 47);
+      S.min = Math.floor(S.min / 1440) * 1440 + 13 * 60;
+    });
+    await frames(page, 5);
+    const high = await signSharpness(page, 1);
+    const classic = await signSharpness(page, 0);
+    expect(high.box[2] - high.box[0]).toBeGreaterThan(60);
+    expect(high.sharp).toBeGreaterThan(3);
+    expect(classic.sharp).toBeGreaterThan(0.6 * high.sharp);
+  });
+});

@@ -7,6 +7,7 @@ import type { TownScene } from '../../town/town_types';
 import type { BodyPerson } from './types';
 import { chooseBody } from './street';
 import { realKit } from './real_testkit';
+import { UPPER_LEG, clipSeatLift } from '../seat';
 
 const boxes: { model: number[] }[] = [];
 vi.mock('../../render/gl3d', () => ({
@@ -170,7 +171,8 @@ describe('who is drawn', () => {
 
 describe('what a passer-by plays', () => {
   it.each([
-    [{ sit: true }, 'Sitting_Idle_Loop', 1, 0.45],
+    // Seated, lifted until the clip's thighs rest on the seat: the body's legs as none given.
+    [{ sit: true }, 'Sitting_Idle_Loop', 1, clipSeatLift(UPPER_LEG) * 0.9],
     [{ sayT: 2 }, 'Idle_Talking_Loop', 1, 0],
     [{}, 'Idle_Loop', 1, 0],
     [{ moving: true, v: 1.1 }, 'Walk_Loop', 1.1 / 1.35, 0],
@@ -190,7 +192,8 @@ describe('what a passer-by plays', () => {
     expect(p.__an!.cur).toBe(clip);
     expect(d.clips[0].t - bodies.draws[0].clips[0].t).toBeCloseTo(0.1 * rate, 9);
     expect(d.src).toBeNull();
-    expect(d.model).toEqual(Array.from(placeTo(new Float32Array(16), 5, 0.2 + up, 0, 0.5, 0.9)));
+    const want = Array.from(placeTo(new Float32Array(16), 5, 0.2 + up, 0, 0.5, 0.9));
+    for (let i = 0; i < 16; i++) expect(d.model[i]).toBeCloseTo(want[i], 5);
   });
 
   it('a walker who stops fades to Idle_Loop over a quarter second', () => {

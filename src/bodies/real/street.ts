@@ -5,6 +5,7 @@ import { placeTo } from '../../render/m4';
 import { hasHook } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
 import { animTickAt } from '../people_clips';
+import { clipSeatLift, upperLegOf } from '../seat';
 import type { DrawBodyOpts } from '../people';
 import type { RealOptions } from './options';
 import type { BodyDrawMark, BodyPerson, LaterTown } from './types';
@@ -143,7 +144,9 @@ export function createStreet(O: RealOptions): Street {
     const py = p.y,
       sc = p.scale;
     const y = typeof py === 'number' ? py : 0;
-    placeTo(root, x, sit ? y + 0.45 : y, z, p.a, typeof sc === 'number' ? sc : 1);
+    const size = typeof sc === 'number' ? sc : 1;
+    // Seated, its thighs rest on the seat: the clip's hip is lowered, the body's own legs' length counts.
+    placeTo(root, x, sit ? y + clipSeatLift(upperLegOf(B, id)) * size : y, z, p.a, size);
     p.__pj ??= O.random() < 0.5 ? 1 : 2;
     const f = O.frame() ?? frames;
     BO.clips = animTickAt(p, clip, tick, B.clipLen);

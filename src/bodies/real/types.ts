@@ -92,7 +92,8 @@ export interface LaterTown extends Pick<MeDrawTown, 'playerLimbs' | 'drawHeldThi
 }
 
 /** What the real bodies use of the skinned bodies. */
-export type RealBodies = Pick<PeopleApi, 'list' | 'npcs' | 'hasClips' | 'clipLen' | 'draw' | 'lastBones'>;
+export type RealBodies = Pick<PeopleApi, 'list' | 'npcs' | 'hasClips' | 'clipLen' | 'draw' | 'lastBones'> &
+  Partial<Pick<PeopleApi, 'joint'>>;
 
 /** A hook or field of a later layer when the town has it, else nothing. */
 export const later = <K extends keyof LaterTown>(town: TownScene, k: K): NonNullable<LaterTown[K]> | null =>

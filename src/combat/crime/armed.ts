@@ -148,6 +148,7 @@ export function createCrimeArmed(opts: Partial<CrimeArmedOptions> = {}) {
       to.x = seen.x;
       to.z = seen.z;
     }
+    P.wayIn(s, qx, qz);
     q.kPose = d < O.raiseD ? 4 : null;
     to.sp = d > O.nearD ? O.farV : O.nearV;
     P.moveTo(s, q, dt);

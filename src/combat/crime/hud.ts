@@ -192,6 +192,17 @@ function robPanel(c: Ctx, key: string, w: number): void {
 
 const inPlay = (s: TownScene): boolean => s.state === 'play' && !s.paused;
 
+/** Whether the HUD shows the wanted stars now. */
+export function starsShown(s: TownScene): boolean {
+  const cr = s.cr;
+  return !!cr && cr.stars > 0 && inPlay(s) && !!worldOf(s);
+}
+
+/** The minimap's "[M] map" key ends left of the star row while the stars show: the row stands where the key is. */
+export function mapKeyBesideStars(s: TownScene, next: () => number): number {
+  return starsShown(s) ? starX(0, zovOf(s)) - 14 - 10 : next.call(s);
+}
+
 /** The layer's lines of the HUD, after the town's own. */
 export function drawCrimeHud(s: TownScene, c: Ctx): void {
   const cr = s.cr;

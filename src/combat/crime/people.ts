@@ -6,7 +6,7 @@ import { fractional } from '../../frame/check';
 import { VIEW_AT, seesAt } from '../../render/view_cone';
 import { CityLife, type LmWalker } from '../../places/losmayo/life/city_life';
 import { create as lmPlan } from '../../places/losmayo/city';
-import { ZONE } from '../../places/losmayo/consts';
+import { DOOR_W, ZONE } from '../../places/losmayo/consts';
 import type { StreetPed } from '../../town/peds';
 import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
 import type { DrawnPerson, TownScene } from '../../town/town_types';
@@ -162,6 +162,10 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
   const you = frac2();
   // Of a record kind of its own, as `crPoint`'s.
   const to = { crMove: true, x: 0.5, z: 0.5, sp: 0.5 };
+  // A doorway's margin at each side, how near its line counts as in it, and the steps before and behind it, m.
+  const DOOR_EDGE = 0.35,
+    DOOR_NEAR = 2,
+    DOOR_STEP = 1.5;
   // Fixed numbers handed to calls are kept here, boxed once.
   const BODY_R = O.bodyR,
     GUN_ACC = O.gunAcc,
@@ -357,6 +361,27 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     // Los Mayo's streets are flat at 0; Riro has curbs and floors. (Asked by the point: where crime
     // plays is worked out from the player, with numbers handed over boxed, for every mover.)
     q.y = z1 < ZONE ? 0 : s.groundAt(x1, z1);
+  }
+
+  /**
+   * In Los Mayo, `to` turned toward the doorway when it lies in another unit than the mover (or
+   * the mover in one and it outside): a unit is walled but for its door, and a straight way at
+   * what lies behind its wall only slides along it. Out first through his own door, else in through
+   * the other's; once in the doorway, on through it.
+   */
+  function wayIn(s: TownScene, x: number, z: number): void {
+    if (z >= ZONE || s.crWorld() !== 'lm') return;
+    const C = lmPlan();
+    const from = C.unitAt(x, z),
+      at = C.unitAt(to.x, to.z);
+    if (from === at) return;
+    const u = from ?? at!;
+    const half = (u.dw ?? DOOR_W) / 2 - DOOR_EDGE;
+    const inDoor = Math.abs(x - u.dx) < half && Math.abs(z - u.fz) < DOOR_NEAR;
+    // Inside, out through the doorway; outside, in through it once before it.
+    const out = from ? inDoor : !inDoor;
+    to.x = u.dx;
+    to.z = u.fz + u.n * (out ? DOOR_STEP : -DOOR_STEP);
   }
 
   /** `moveTo` toward (x, z) at sp. */
@@ -632,6 +657,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     /** The scene's `crMove`; the layer's own turns write `to` and call `moveTo` themselves. */
     crMove: go,
     moveTo,
+    wayIn,
     to,
   };
 }

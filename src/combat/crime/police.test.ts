@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { textLines } from '../../frame/lang';
 import LINES from '../../frame/texts/crime_police';
 import { rgb } from '../../town/t3';
-import { riroTown, stepFor } from './crime_testkit';
+import { lmTown, riroTown, stepFor } from './crime_testkit';
+import { LmCity } from '../../places/losmayo/city';
 import { Police } from './police';
 import { policeKit } from './police_testkit';
 import type { CrimePerson } from './types';
@@ -298,6 +299,33 @@ describe('in free Riro', () => {
     expect(c.crew.every((o) => !o.inCar)).toBe(true);
     stepFor(t, 10);
     expect(t.cr!.hp).toBeLessThan(100);
+  });
+});
+
+describe('an officer after you behind a wall in Los Mayo', () => {
+  it.each([
+    ['in the middle of a shop', 'grocery', null],
+    ['in the Sky Tower’s lobby', 'lobby', [1760, -3030]],
+  ] as const)('at one star walks in through the doorway and cuffs you standing %s', (_, kind, at) => {
+    const { town: t } = lmTown();
+    const u = LmCity.UNITS.find((q) => q.kind === kind)!;
+    t.P.x = at ? at[0] : u.cx;
+    t.P.z = at ? at[1] : u.cz;
+    t.P.room = t.roomAt(t.P.x, t.P.z);
+    expect(LmCity.unitAt(t.P.x, t.P.z)).toBe(u);
+    t.crStar(1, 'shot');
+    const cr = t.cr!;
+    // He starts on the pavement 8 m out, across from the front wall well beside the doorway.
+    const o = Police.officer(t, u.dx + (u.dx - u.x0 > u.x1 - u.dx ? -6 : 6), u.fz + u.n * 8, 0, 'pistol', false);
+    cr.cops.push(o);
+    let inside = false;
+    for (let i = 0; i < 60 * 25 && !cr.down; i++) {
+      cr.dispT = 99;
+      stepFor(t, 1 / 60);
+      inside ||= LmCity.unitAt(o.x, o.z) === u;
+    }
+    expect(inside).toBe(true);
+    expect(cr.down?.kind).toBe('busted');
   });
 });
 

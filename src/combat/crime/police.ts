@@ -182,6 +182,8 @@ export function createPolice(opts: Partial<PoliceOptions> = {}) {
       to.x = seen.x;
       to.z = seen.z;
     }
+    // Where he goes lies behind a wall: through its doorway.
+    P.wayIn(s, ox, oz);
     o.kPose = d < O.raiseD ? 4 : null;
     if (d < O.stopD && random() < O.stopP * dt) s.crShout(o, 'cr_stop');
     to.sp = d > O.slowD ? O.fastV : O.slowV;

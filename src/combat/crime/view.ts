@@ -14,7 +14,7 @@ import { VIEW_AT, seesAt } from '../../render/view_cone';
 import type { GunMeshes } from '../guns/meshes';
 import { addRiroBank } from './bank_building';
 import { addCrimeLayers, paintCrimeSigns } from './signs';
-import { drawCrimeHud, drawCrimeMinimap, drawCrimeOverlay } from './hud';
+import { drawCrimeHud, drawCrimeMinimap, drawCrimeOverlay, mapKeyBesideStars } from './hud';
 import { crimeMeshes, isCrimeKit, FLOOR_H, type CrimeMeshes } from './models';
 import { RB, SPOT, lenOf } from './tables';
 import type { CrimeBody, CrimeFields, PoliceCar } from './types';
@@ -516,7 +516,8 @@ export const VIEW_WRAPS: TownWraps = {
     },
   drawPerson: (next) =>
     function (this: TownScene, p, e, fx, fz) {
-      if (posed(p as Drawn)) CrimeView.drawPosed(this, p, e, fx, fz);
+      // Where the story's people drawing is in the town, posed people are its to draw.
+      if (posed(p as Drawn) && !hasHook(this, 'kpDrawPerson')) CrimeView.drawPosed(this, p, e, fx, fz);
       else next.call(this, p, e, fx, fz);
     },
   drawHUD: (next) =>
@@ -533,5 +534,9 @@ export const VIEW_WRAPS: TownWraps = {
     function (this: TownScene, c) {
       next.call(this, c);
       drawCrimeMinimap(this, c);
+    },
+  mapKeyX: (next) =>
+    function (this: TownScene) {
+      return mapKeyBesideStars(this, next);
     },
 };

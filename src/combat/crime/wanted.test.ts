@@ -288,7 +288,7 @@ describe('where crime plays', () => {
     R.stage = 'c13night';
     expect(t.crWorld()).toBeNull();
     R.stage = 'c13free';
-    R.kp = {};
+    R.kp = {} as typeof R.kp;
     expect(t.crWorld()).toBeNull();
     R.kp = { home: true } as typeof R.kp;
     expect(t.crWorld()).toBe('lm');

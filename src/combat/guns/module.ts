@@ -4,6 +4,7 @@
 import { T } from '../../frame/lang';
 import { extendLmCity } from '../../places/losmayo/units';
 import { create as createLmCity } from '../../places/losmayo/city';
+import { inDollars } from '../../places/losmayo/money/in_dollars';
 import { defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { aimCamera, drawGunHud, drawGunWorld, drawHeldGun, drawRangePoints, gunScope } from './draw';
@@ -186,6 +187,12 @@ export const GUNS_PLAY_MODULE = defineTownModule({
       function (this: TownScene, i) {
         if (this.menu?.kind === GUN_MENU) GunShop.buy(this, i);
         else next.call(this, i);
+      },
+    // The gun shop's wallet line is the trip's dollars, as at every Los Mayo counter.
+    drawMenu: (next) =>
+      function (this: TownScene, c) {
+        if (this.menu?.kind === GUN_MENU) inDollars(this, next, c);
+        else next.call(this, c);
       },
   },
   setup() {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDance } from './dance';
 import { showKit } from './dance_testkit';
+import { fakeCtx } from '../../frame/testing/fake_ctx';
 import type { CameraView } from '../../town/town_types';
 
 const DT = 1 / 60;
@@ -186,5 +187,27 @@ describe('the dance camera', () => {
     const k = kit();
     expect(k.D.camera(k.s, CAM)).toBe(CAM);
     expect(k.s.third).toBe(false);
+  });
+});
+
+describe('the dance line on the HUD', () => {
+  const drawn = (k: ReturnType<typeof kit>) => {
+    const c = fakeCtx();
+    k.D.hud(k.s, c);
+    return c.calls.filter((x) => x[0] === 'fillText').map((x) => x[1]);
+  };
+
+  it('waits while the note the dance put up still shows, and says the same after it', () => {
+    const k = kit();
+    const toasts: { text: string }[] = [];
+    Object.assign(k.s, { toasts });
+    k.j();
+    toasts.push({ text: k.notes[0][0] });
+    expect(drawn(k)).toEqual([]);
+    toasts.length = 0;
+    expect(drawn(k)).toEqual(['💃 dn_lezginka  ·  dn_hint']);
+    // Another note over the dance leaves the line up.
+    toasts.push({ text: 'Bought: Water.' });
+    expect(drawn(k)).toEqual(['💃 dn_lezginka  ·  dn_hint']);
   });
 });

@@ -78,17 +78,22 @@ export function createDance(opts: Partial<DanceOptions> = {}) {
   const VIEW: CameraView = { eye: [0, 0, 0], yaw: 0, pitch: 0, fov: O.fov };
   const cine = (s: TownScene): boolean => hasHook(s, 'armsCine') && s.armsCine();
 
+  // The note the last start or change put up: while it shows, the HUD's line would say it again.
+  let note = '';
+
   /** Start, move on or stop the dance. */
   function next(s: TownScene): void {
     if (s.dg) return;
     const d = s.danceS;
     if (!d) {
       s.danceS = { i: 0, t: 0, beat: 0, cam: s.P.yaw + Math.PI };
-      s.toast(`${nameOf(0)} · ${T('dn_hint')}`, 2.5);
+      note = `${nameOf(0)} · ${T('dn_hint')}`;
+      s.toast(note, 2.5);
     } else if (d.i < DANCES.length - 1) {
       d.i++;
       d.t = 0;
-      s.toast(nameOf(d.i), 1.8);
+      note = nameOf(d.i);
+      s.toast(note, 1.8);
     } else {
       s.danceS = null;
       s.toast(T('dn_stop'), 1.4);
@@ -159,6 +164,7 @@ export function createDance(opts: Partial<DanceOptions> = {}) {
   function hud(s: TownScene, c: Ctx): void {
     const d = s.danceS;
     if (!d) return;
+    if (note && s.toasts[0]?.text === note) return;
     const hint = T(O.touch() ? 'dn_hint_t' : 'dn_hint');
     text(c, `💃 ${nameOf(d.i)}  ·  ${hint}`, W / 2, H - 96, LINE);
   }

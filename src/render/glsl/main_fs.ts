@@ -229,6 +229,11 @@ void main() {
 export const MAIN_FS = FS_HEAD + FS_MAIN;
 
 const PLAIN_CUTS: readonly (readonly [string, string])[] = [
+  // Read without anisotropy, a layer stretched across a wide board takes its read bias.
+  [
+    'vec4 pic = screen ? texture(uScr, vUV) : texture(uTex, vec3(vUV, vL));',
+    'vec4 pic = screen ? texture(uScr, vUV) : texture(uTex, vec3(vUV, vL), entry.w);',
+  ],
   ['if (uPhoK > 0 && !screen) {', 'if (false) {'],
   ['bool water = uHQ == 1 && !screen', 'bool water = false && !screen'],
   ['float sh = inside ? 1.0 : sunShadow(vW, n);', 'float sh = 1.0;'],

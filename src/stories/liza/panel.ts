@@ -7,19 +7,22 @@ import { DOOR } from '../../places/losmayo/consts';
 import { F45, LIFT0 } from '../lm5/frame5';
 import { insideHouse, lzOf, places, playerUp } from './frame';
 import { DAY, hhmm } from './words';
+import { SIT_DROP } from '../../bodies/seat';
 
 const now = (s: TownScene): number => s.min;
 
-/** The lowering of a seated figure: on the bench, on a sofa. */
-export const SIT_BENCH = 0.91 - 0.48;
-export const SIT_SOFA = 0.91 - 0.45;
+/** The seats' tops: the bench's, a sofa's. */
+export const BENCH_TOP = 0.48;
+export const SOFA_TOP = 0.45;
 
 /** Draws her where she is seen; her stored height is left as it was. */
 export function drawLiza(s: TownScene, eye: ArrayLike<number>, fx: number, fz: number): void {
   const p = lzOf(s)!.p;
   const y0 = p.y;
   const base = p.up ? F45 : 0;
-  p.y = base - (p.sit ? (p.st === 'bench' ? SIT_BENCH : SIT_SOFA) : 0);
+  // Seated, she stands the drop of her own size below the seat's top (she is smaller than a man).
+  const size = typeof p.scale === 'number' ? p.scale : 1;
+  p.y = base + (p.sit ? (p.st === 'bench' ? BENCH_TOP : SOFA_TOP) - SIT_DROP * size : 0);
   p.indoor = p.up || insideHouse(p.x, p.z) || !!LmCity.unitAt(p.x, p.z);
   try {
     s.drawPerson(p, eye, fx, fz);

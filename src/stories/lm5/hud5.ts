@@ -2,7 +2,7 @@
 // HUD in the area name's place (its text swapped for one drawing and put back exactly); the
 // story places as dots on the minimap and as labels on the big map.
 import { F_UI, H, W, type Ctx } from '../../frame/core';
-import { fillCircle, fillRR, font, text, type TextOptions } from '../../frame/draw';
+import { fillCircle, fillRR, font, line, text, type TextOptions } from '../../frame/draw';
 import { Lang, T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import type { LmUnit } from '../../places/losmayo/city';
@@ -29,6 +29,10 @@ export const CAFE_MARK: MapPlace5 = Object.freeze({ col: '#7ae0ff', sign: null, 
 export const HOUSE_MARK: MapPlace5 = Object.freeze({ col: '#e8c070', sign: null, key: HOUSE_KEY });
 
 const DOT_SHADE = 'rgba(0,0,0,0.55)';
+/** The labels the map places at most, and where a label may stand: side (+1 right, −1 left) and rows up or down. */
+const LABEL_MAX = 8;
+const LEADER = new Float64Array(4);
+const LABEL_SPOTS = Object.freeze([1, 0, -1, 0, 1, 22, -1, 22, 1, -22, -1, -22, 1, 44, -1, 44, 1, -44, -1, -44]);
 const LABEL_SHADE = 'rgba(0,0,0,0.7)';
 const O_SIGN: TextOptions = { size: 9, font: F_UI, weight: '800', align: 'center', color: '#000' };
 const labelOpts = new Map<string, TextOptions>();
@@ -118,17 +122,63 @@ export function createLm5Hud(opts: Partial<Lm5HudOptions> = {}): Lm5HudApi {
     if (m.sign) text(c, m.sign, X, Y + 3.5, O_SIGN);
   }
 
+  // The labels placed so far in this drawing of the map: x, y, w, h of each box.
+  const PLACED = new Float64Array(4 * LABEL_MAX);
+  let placed = 0;
+  const free = (x: number, y: number, w: number, h: number): boolean => {
+    for (let i = 0; i < placed; i++) {
+      const k = 4 * i;
+      if (
+        x < PLACED[k] + PLACED[k + 2] + 2 &&
+        x + w + 2 > PLACED[k] &&
+        y < PLACED[k + 1] + PLACED[k + 3] + 2 &&
+        y + h + 2 > PLACED[k + 1]
+      )
+        return false;
+    }
+    return true;
+  };
+
+  /**
+   * A place's dot and its label beside it: right of the dot, else left of it, else a row above or
+   * below (joined to the dot by a line), whichever first lies clear of the labels already placed.
+   */
   function label(c: Ctx, m: MapPlace5, x: number, z: number): void {
     const X = FRAME.ox + (x - FRAME.x0) * FRAME.k,
       Y = FRAME.oy + (z - FRAME.z0) * FRAME.k;
     const words = T(m.key);
     c.save();
     font(c, 12, F_UI, '800');
-    const w = c.measureText(words).width;
+    const w = c.measureText(words).width + 10;
     c.restore();
+    let bx = X + 8,
+      by = Y - 9;
+    for (let i = 0; i < LABEL_SPOTS.length; i += 2) {
+      const ax = LABEL_SPOTS[i] > 0 ? X + 8 : X - 8 - w,
+        ay = Y - 9 + LABEL_SPOTS[i + 1];
+      if (free(ax, ay, w, 18)) {
+        bx = ax;
+        by = ay;
+        break;
+      }
+    }
     fillCircle(c, X, Y, 5, m.col);
-    fillRR(c, X + 8, Y - 9, w + 10, 18, 6, LABEL_SHADE);
-    text(c, words, X + 13, Y + 4, labelOf(m.col));
+    if (by !== Y - 9) {
+      LEADER[0] = X;
+      LEADER[1] = Y;
+      LEADER[2] = bx > X ? bx : bx + w;
+      LEADER[3] = by + 9;
+      line(c, LEADER, 1.5, m.col);
+    }
+    fillRR(c, bx, by, w, 18, 6, LABEL_SHADE);
+    text(c, words, bx + 5, by + 13, labelOf(m.col));
+    if (placed < LABEL_MAX) {
+      const k = 4 * placed++;
+      PLACED[k] = bx;
+      PLACED[k + 1] = by;
+      PLACED[k + 2] = w;
+      PLACED[k + 3] = 18;
+    }
   }
 
   const doorX = (u: LmUnit): number => u.dx;
@@ -168,6 +218,7 @@ export function createLm5Hud(opts: Partial<Lm5HudOptions> = {}): Lm5HudApi {
       const C = F.city();
       if (!R || !R.lm || !C.lmZone(P.x, P.z)) return;
       this.mapFrame(s, FRAME);
+      placed = 0;
       const E = F.ext();
       if (E.AGENCY) label(c, AGENCY_MARK, doorX(E.AGENCY), doorZ(E.AGENCY));
       if (E.LOBBY) label(c, LOBBY_MARK, doorX(E.LOBBY), doorZ(E.LOBBY));

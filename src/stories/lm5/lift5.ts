@@ -4,6 +4,7 @@
 import { F_MONO, H, W, clamp, random, rrect, type Ctx } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { TownEvents } from '../../town/events';
+import { capturePointer } from '../../town/pointer';
 import type { ChoiceMenu } from '../../town/modules/school/lessons_data';
 import type { TownScene } from '../../town/town_types';
 import { Lm5Frame, type Lm5FrameApi, type Lm5Record } from './frame5';
@@ -120,6 +121,8 @@ export function createLift5(opts: Partial<Lift5Options> = {}): Lift5Api {
     if (R.t >= R.dur) {
       L5.lift = null;
       chime(2);
+      // The ride held the pointer free as a panel does; the walk takes it back, as after a talk.
+      capturePointer();
     }
   }
 

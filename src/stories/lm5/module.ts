@@ -11,7 +11,7 @@ import { CH13_ADDS, CH13_WRAPS } from './ch13_hooks';
 import { Lm5Draw, type Lm5DrawApi } from './draw5';
 import { ARRIVE0, LIFT0, Lm5Frame } from './frame5';
 import { Lm5Hud } from './hud5';
-import { LM5_KINDS } from '../../places/losmayo/shops/kinds';
+import { LM5_KINDS, exposeKinds } from '../../places/losmayo/shops/kinds';
 import { Lm5Places } from './places5';
 import { SHOPS_ADDS, SHOPS_WRAPS } from './shop5_hooks';
 import { Lm5Tex, create as createLm5Tex } from './tex5';
@@ -139,6 +139,7 @@ export const LM5_MODULE = defineTownModule({
     // ---- Painted layers and 3D: the layers join the town's table before any array is built ----
     if (!(Lm5Tex as typeof Lm5Tex | undefined)) createLm5Tex({ kinds: LM5_KINDS });
     expose('Lm5Draw', DRAW);
+    exposeKinds();
     // ---- end of painted layers and 3D ----
   },
 });

@@ -3,7 +3,7 @@
 // for. A refusal keeps the menu open, takes nothing and plays the back sound; the sale checks the
 // dollars again at the moment of the choice.
 import type { Ctx } from '../../frame/core';
-import { Lang, T, fmtMoney } from '../../frame/lang';
+import { T, fmtMoney } from '../../frame/lang';
 import { slotsOf } from '../../bodies/colour';
 import { TownEvents } from '../../town/events';
 import type { RGB } from '../../town/t3';
@@ -11,6 +11,7 @@ import type { HeldItem, ShopLine, ShopMenu, TownScene } from '../../town/town_ty
 import type { LmUnit } from '../../places/losmayo/city';
 import { fmtUsd } from '../../places/losmayo/money/usd';
 import { usdAdd, usdOf } from '../../places/losmayo/money/wallet';
+import { inDollars } from '../../places/losmayo/money/in_dollars';
 import { exchange, EXCHANGE_RATE } from './bank5';
 import type { Lm5Record, LookPart } from './frame5';
 import type { ShopPerson } from '../../places/losmayo/shops/interiors';
@@ -77,6 +78,7 @@ export interface ShopApi {
   buy(s: TownScene, L5: Lm5Record, i: number): void;
   /** The menu drawn with the dollars as its wallet. */
   drawMenu(s: TownScene, next: (c: Ctx) => void, c: Ctx): void;
+  /** Any menu drawn with the dollars as its wallet while the trip has them. */
   /** The bed's (and the hotel room's) night: a fade, the clock to the next morning. */
   sleep(s: TownScene): void;
 }
@@ -241,20 +243,8 @@ export function createShops(opts: Partial<ShopOptions> = {}): ShopApi {
   }
 
   function drawMenu(s: TownScene, next: (c: Ctx) => void, c: Ctx): void {
-    const lm = s.raid?.lm;
-    if (!lm || s.menu?.kind !== 'lmshop') return next.call(s, c);
-    // The menu layer formats the scene's money for its wallet line: for this one drawing the
-    // money is the dollars and the format theirs; both are put back however the drawing ends.
-    const rub = s.money;
-    const fmt = Lang.fmtMoney;
-    s.money = usdOf(lm);
-    Lang.fmtMoney = fmtUsd;
-    try {
-      next.call(s, c);
-    } finally {
-      Lang.fmtMoney = fmt;
-      s.money = rub;
-    }
+    if (s.menu?.kind !== 'lmshop') return next.call(s, c);
+    inDollars(s, next, c);
   }
 
   return { menuOf, buy, drawMenu, sleep };

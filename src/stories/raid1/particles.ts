@@ -28,7 +28,7 @@ export function addSpark(
   floor: number,
 ): boolean {
   if (r.sparks.length >= MAX_SPARKS) return false;
-  const p = freeSparks.pop() ?? { x: 0, y: 0, z: 0, vx: 0, vy: 0, vz: 0, t: 0, floor: 0 };
+  const p = freeSparks.pop() ?? { x: 0.5, y: 0.5, z: 0.5, vx: 0.5, vy: 0.5, vz: 0.5, t: 0.5, floor: 0.5 };
   p.x = x;
   p.y = y;
   p.z = z;
@@ -54,9 +54,22 @@ export function addTracer(r: RaidRecord, a: ArrayLike<number>, b: ArrayLike<numb
 /** A new puff record from the pool, not yet listed; none past the hard cap. */
 export function newPuff(r: RaidRecord): FirePuff | null {
   if (r.fire.length >= PUFF_CAP) return null;
+  // One plain literal with fractions: a puff keeps one fast shape, and its numbers are written in
+  // place frame after frame (a spread's copy or whole numbers first would box each write).
   const p = freePuffs.pop() ?? {
-    ...{ x: 0, y: 0, z: 0, vx: 0, vy: 0, vz: 0, r: 1, gr: 0, t: 0, life: 1 },
-    ...{ smoke: false, pale: false, col: null },
+    x: 0.5,
+    y: 0.5,
+    z: 0.5,
+    vx: 0.5,
+    vy: 0.5,
+    vz: 0.5,
+    r: 0.5,
+    gr: 0.5,
+    t: 0.5,
+    life: 0.5,
+    smoke: false,
+    pale: false,
+    col: null,
   };
   p.t = 0;
   p.smoke = false;

@@ -8,6 +8,7 @@ import { Lang, T } from '../../frame/lang';
 import { joined, turned } from '../../town/top/hud_kit';
 import {
   CAR_BLUE,
+  MAP_KEY_Y,
   MINI,
   YELLOW,
   ZOV_GREEN,
@@ -177,7 +178,7 @@ export function lmMinimap(s: TownScene, lm: LmRecord, c: Ctx): void {
   poly(c, ARROW, '#fff');
   c.restore();
   minimapRim(c);
-  text(c, Hooks.touch?.on === true ? T('t_map') : joined('[M] ', T('t_map')), W - 20, 224, O_MAPKEY);
+  text(c, Hooks.touch?.on === true ? T('t_map') : joined('[M] ', T('t_map')), s.mapKeyX(), MAP_KEY_Y, O_MAPKEY);
 }
 
 // ---- Big map ----

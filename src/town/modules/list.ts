@@ -19,6 +19,7 @@ import { RAID4_MODULE } from '../../stories/raid4/raid4';
 import { LM5_MODULE } from '../../stories/lm5/module';
 import { LIZA_MODULE } from '../../stories/liza/module';
 import { FANZONE_MODULE } from '../../stories/fanzone/module';
+import { COPS_MODULE } from '../../stories/cops/module';
 import { LIFT_MODULE } from '../../stories/lm5/lift_cabin';
 import { CRIME_MODULE } from '../../combat/crime/module';
 import { FISTS_MODULE } from '../../combat/melee/fists_module';
@@ -44,6 +45,7 @@ import { MOVE_MODULE } from '../../bodies/move/town';
 import { RAID_MODULE } from '../../stories/raid1/module';
 import { RAID2_MODULE } from '../../stories/raid2/module';
 import { RAID3_MODULE } from '../../stories/raid3/module';
+import { VR_MODULE } from '../../vr/town_module';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
 
@@ -80,6 +82,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   LIZA_MODULE,
   // The Sky Tower's fan zone over Los Mayo's places.
   FANZONE_MODULE,
+  // "Riv Erara" over Los Mayo's free roam: the saga's first layer, before the weapons.
+  COPS_MODULE,
   // The player's guns, their shops and the range, after Los Mayo's places.
   GUNS_PLAY_MODULE,
   // The navigator: over Los Mayo's maps and HUD and the phone's screens.
@@ -111,8 +115,10 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   REAL_MODULE,
   HUMANS_MODULE,
   HANDS_MODULE,
-  // The movement packs come last: their walking step, camera and drawn heading are outermost.
+  // The movement packs: their walking step, camera and drawn heading are outermost but for the headset's.
   MOVE_MODULE,
+  // The headset last: in a session its camera and held weapon are the head's and the hand's.
+  VR_MODULE,
 ];
 
 /** The list's names in its order: the tie-break of a partial town's modules. */

@@ -190,6 +190,21 @@ describe('Menu3D preparation', () => {
     expect([M.state, M.error, M.alpha()]).toEqual(['fail', '', 0]);
   });
 
+  it('built before a VR session, stands aside while one runs and comes back after', () => {
+    let vr = false;
+    const r = room({ vr: () => vr });
+    toReady(r.M);
+    r.M.update(2);
+    expect(r.M.alpha()).toBe(1);
+    vr = true;
+    const { c } = fakeCtx();
+    r.gl.frame.mockClear();
+    r.M.draw(c);
+    expect([r.M.alpha(), r.gl.frame.mock.calls.length, r.M.state]).toEqual([0, 0, 'ready']);
+    vr = false;
+    expect(r.M.alpha()).toBe(1);
+  });
+
   it('fails without an error when no context can be made', () => {
     const { M, gl } = room();
     gl.initStart.mockReturnValue(false);

@@ -310,10 +310,11 @@ export function createMenu3D(opts: Partial<Menu3DOptions> = {}): Menu3DApi {
       }
     },
     alpha() {
-      return state === 'ready' ? smooth(k3) : 0;
+      // Built before a headset session, the room still stands aside while one runs.
+      return state === 'ready' && !O.vr() ? smooth(k3) : 0;
     },
     draw(c) {
-      if (state !== 'ready' || !(k3 > 0) || !parts) return;
+      if (state !== 'ready' || !(k3 > 0) || !parts || O.vr()) return;
       const t0 = O.now();
       let saved = false;
       try {

@@ -1,6 +1,7 @@
 // Los Mayo's place kinds: each kind's sign colours, wall band, the builder that furnishes it and
 // the goods it sells in dollars with what each good does once paid for. Kind ids reach this table
 // from the plan and from later modules, so it has no prototype; readers go through `kindOf`.
+import { expose } from '../../../globals';
 
 /** Town held items a good puts in the hands. */
 export type HeldKind = 'water' | 'juice' | 'choc' | 'icecream' | 'croissant' | 'coffee' | 'cocoa' | 'tea';
@@ -383,6 +384,17 @@ export function createPlaceKinds(): KindTable {
 
 /** The game's table. */
 export const LM5_KINDS: KindTable = createPlaceKinds();
+
+/** Puts the game's table on the page, where the later modules' callers read it. */
+export function exposeKinds(): void {
+  expose('LM5_KINDS', LM5_KINDS);
+}
+
+declare global {
+  interface Window {
+    LM5_KINDS: KindTable;
+  }
+}
 
 /** The kind by id; null for an id the table lacks. */
 export function kindOf(id: string | undefined, table: KindTable = LM5_KINDS): PlaceKind | null {

@@ -3,7 +3,17 @@
 // stamina bar, and the hints. Everything is drawn from the scene's state; the texts put together
 // here are kept, so a steady frame builds no string.
 import { F_MONO, F_UI, H, W, clamp, type Ctx } from '../../../frame/core';
-import { fillCircle, fillRR, font, poly, text, wrapLinesShared, type TextOptions } from '../../../frame/draw';
+import {
+  fillCircle,
+  fillRR,
+  font,
+  fontText,
+  poly,
+  text,
+  textW,
+  wrapLinesShared,
+  type TextOptions,
+} from '../../../frame/draw';
 import { Hooks, inVR } from '../../../frame/hooks';
 import { Lang, T, fmtMoney } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
@@ -23,6 +33,10 @@ export const MAP_SOURCE = {
 /** The minimap: its centre on the frame, radius, units per metre, and where marks stop. */
 export const MINI = Object.freeze({ x: W - 112, y: 112, r: 92, k: 1.5, rim: 85 });
 
+/** Where the minimap's "[M] map" key ends, right-aligned under it (`mapKeyX`, which a layer drawing there moves). */
+export const MAP_KEY_X = W - 20;
+export const MAP_KEY_Y = 224;
+
 export const YELLOW = '#ffd24a';
 export const CAR_BLUE = '#6ab0ff';
 export const ZOV_GREEN = '#7ce08a';
@@ -32,6 +46,16 @@ const CREAM = '#f2e6c8';
 const FAINT = 'rgba(230,224,210,0.55)';
 
 const O_TOWN: TextOptions = { size: 15, font: F_UI, weight: '800', spacing: 2, color: FAINT };
+// A place name too long for its room beside the clock and the weekday closes up, then shrinks.
+const TOWN_LOOKS: readonly TextOptions[] = [
+  O_TOWN,
+  { ...O_TOWN, spacing: 1 },
+  { ...O_TOWN, spacing: 0 },
+  { ...O_TOWN, size: 13, spacing: 0 },
+  { ...O_TOWN, size: 11, spacing: 0, maxW: 0 },
+];
+const TOWN_X = 36;
+const CLOCK_RIGHT = 304;
 const O_CLOCK: TextOptions = { size: 24, font: F_MONO, weight: '700', align: 'right', color: '#f2ede0' };
 const O_OBJ: TextOptions = { size: 15, font: F_UI, weight: '700', color: YELLOW };
 const O_ZOV: TextOptions = { size: 14, font: F_UI, weight: '700', color: '#a8f0b0' };
@@ -40,8 +64,27 @@ const O_SPEED: TextOptions = { size: 36, font: F_MONO, weight: '700', color: '#f
 const O_KMH: TextOptions = { size: 14, font: F_UI, weight: '600', color: FAINT };
 const O_GEAR_R: TextOptions = { size: 18, font: F_UI, weight: '800', align: 'right', color: '#ff7a6a' };
 const O_GEAR_D: TextOptions = { size: 18, font: F_UI, weight: '800', align: 'right', color: ZOV_GREEN };
-const O_HELD: TextOptions = { size: 15, font: F_UI, weight: '600', align: 'right', color: '#f2ede0' };
-const O_HINT: TextOptions = { size: 13, font: F_UI, weight: '600', align: 'right', color: FAINT };
+// The hints at the bottom right lie over whatever is held in the hands there: a dark edge keeps
+// them readable over a white cup.
+const HINT_EDGE = 'rgba(0,0,0,0.55)';
+const O_HELD: TextOptions = {
+  size: 15,
+  font: F_UI,
+  weight: '600',
+  align: 'right',
+  color: '#f2ede0',
+  stroke: 3,
+  strokeColor: HINT_EDGE,
+};
+const O_HINT: TextOptions = {
+  size: 13,
+  font: F_UI,
+  weight: '600',
+  align: 'right',
+  color: FAINT,
+  stroke: 3,
+  strokeColor: HINT_EDGE,
+};
 const O_MAPKEY: TextOptions = { size: 12, font: F_UI, weight: '700', align: 'right', color: '#f2ede0' };
 const O_NORTH: TextOptions = { size: 13, font: F_UI, weight: '800', align: 'center', color: '#ff5a4a' };
 const TIP_LABEL = { size: 18 };
@@ -156,8 +199,10 @@ function drawPanel(s: TownScene, c: Ctx): void {
   const n = Math.min(2, lines.length);
   const zovWaits = s.zov?.state === 'waiting';
   UI.panel(c, 20, 20, 300, panelHeight(n, zovWaits), 0.55);
-  text(c, T('t_town'), 36, 48, O_TOWN);
-  text(c, clockOf(s), 304, 50, O_CLOCK);
+  const title = T('t_town');
+  const clock = clockOf(s);
+  text(c, title, TOWN_X, 48, townLook(c, title, clock));
+  text(c, clock, CLOCK_RIGHT, 50, O_CLOCK);
   let y = 86;
   if (n > 0) {
     text(c, lines[0], 36, y, O_OBJ);
@@ -169,6 +214,32 @@ function drawPanel(s: TownScene, c: Ctx): void {
     y += 30;
   }
   text(c, joined('💳 ', moneyShown(s.money), s.P.flash ? '   🔦' : ''), 36, y, O_WALLET);
+}
+
+/** The widest weekday name, which the family's HUD writes left of the clock. */
+function weekdayRoom(c: Ctx): number {
+  const days = T<unknown>('t3_days');
+  if (!Array.isArray(days)) return 0;
+  let w = 0;
+  for (let i = 0; i < days.length; i++) {
+    const d: unknown = days[i];
+    if (typeof d === 'string') w = Math.max(w, textW(c, d, fontText(15, F_UI, '700')));
+  }
+  return w;
+}
+
+/** The first look of the place name that ends before the weekday left of the clock. */
+function townLook(c: Ctx, title: string, clock: string): TextOptions {
+  const clockLeft = CLOCK_RIGHT - textW(c, clock, fontText(24, F_MONO, '700'));
+  const room = clockLeft - 10 - weekdayRoom(c) - 8 - TOWN_X;
+  const n = title.length;
+  for (let i = 0; i < TOWN_LOOKS.length - 1; i++) {
+    const o = TOWN_LOOKS[i];
+    if (textW(c, title, fontText(o.size!, F_UI, '800')) + (o.spacing ?? 0) * n <= room) return o;
+  }
+  const last = TOWN_LOOKS[TOWN_LOOKS.length - 1];
+  last.maxW = Math.max(0, Math.floor(room));
+  return last;
 }
 
 const MARK = { x: 0, y: 0 };
@@ -266,5 +337,5 @@ export function drawMinimap(s: TownScene, c: Ctx): void {
     ny = MINI.y + 91 * Math.sin(rot - Math.PI / 2);
   fillCircle(c, nx, ny, 10, 'rgba(12,14,18,0.85)');
   text(c, Save.data?.lang === 'ru' ? 'С' : 'N', nx, ny + 4.5, O_NORTH);
-  text(c, touchOn() ? T('t_map') : joined('[M] ', T('t_map')), W - 20, 224, O_MAPKEY);
+  text(c, touchOn() ? T('t_map') : joined('[M] ', T('t_map')), s.mapKeyX(), MAP_KEY_Y, O_MAPKEY);
 }

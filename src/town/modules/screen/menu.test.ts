@@ -3,7 +3,7 @@ import { Input } from '../../../frame/input';
 import { fakeCtx as bareCtx } from '../../../frame/testing/fake_ctx';
 import { enterWalk, makeTown, setupFrame } from '../../town_testkit';
 import type { ShopMenu, TownScene } from '../../town_types';
-import { drawMenu, layoutMenu, menuHeading, timeLeft } from './menu';
+import { SECOND_DIGIT, drawMenu, layoutMenu, menuHeading, timeLeft } from './menu';
 import { hearAtOnce, hearLater } from '../../events_sound';
 
 // Operations are called here one at a time, outside a frame: their sounds are heard at once.
@@ -68,6 +68,79 @@ describe('the menu layout', () => {
     expect(r.rows).toHaveLength(n);
     expect(r.rows[0]).toEqual(first);
     if (n > 1) expect(r.rows[1].y - r.rows[0].y).toBe(54);
+  });
+});
+
+describe('a long menu', () => {
+  it.each([
+    [10, false],
+    [13, false],
+    [13, true],
+    [16, false],
+  ])('of %d lines (a question: %s) fits the frame, its lines in order inside the panel', (n, choice) => {
+    const r = layoutMenu(n, choice);
+    expect(r.y).toBeGreaterThanOrEqual(8);
+    expect(r.y + r.h).toBeLessThanOrEqual(712);
+    const last = r.rows[n - 1];
+    // Below the last line the wallet and the hint keep their room.
+    expect(r.y + r.h - (last.y + last.h)).toBeGreaterThanOrEqual(168 - 86 - 46);
+    for (let i = 1; i < n; i++) expect(r.rows[i].y).toBeGreaterThanOrEqual(r.rows[i - 1].y + r.rows[i - 1].h);
+    expect(last.h).toBeGreaterThanOrEqual(22);
+  });
+
+  it('nine lines keep the full size', () => {
+    const r = layoutMenu(9, false);
+    expect(r.h).toBe(168 + 54 * 9);
+    expect(r.rows[8].h).toBe(46);
+  });
+});
+
+describe('the number keys of a menu of ten lines or more', () => {
+  type Step = string | number;
+  it.each<[string, Step[], number | null]>([
+    ['1 then 3 picks line 13', ['Digit1', 'Numpad3'], 12],
+    ['1 then 0 picks line 10', ['Digit1', 'Digit0'], 9],
+    ['1 alone picks line 1 once the wait is over', ['Digit1', SECOND_DIGIT + 0.05], 0],
+    ['1 then 7 (no line 17) picks line 1', ['Digit1', 'Digit7'], 0],
+    ['2 picks line 2 at once (no line 20)', ['Digit2'], 1],
+    ['0 alone picks nothing', ['Digit0', 1], null],
+  ])('%s', (_, steps, bought) => {
+    const town = walk();
+    town.menu = shop(13);
+    town.t = 50;
+    const calls: number[] = [];
+    town.buy = function (i) {
+      calls.push(i);
+      this.menu = null;
+    };
+    for (const st of steps) {
+      Input.endFrame();
+      if (typeof st === 'string') Input.hit.add(st);
+      else town.t += st;
+      town.updateMenu(1 / 60);
+      if (!town.menu) break;
+    }
+    expect(calls).toEqual(bought === null ? [] : [bought]);
+  });
+
+  it('while the first digit waits its line is lit; a click meanwhile buys the clicked line', () => {
+    const town = walk();
+    town.menu = shop(12);
+    town.t = 5;
+    const calls: number[] = [];
+    town.buy = function (i) {
+      calls.push(i);
+      this.menu = null;
+    };
+    Input.hit.add('Digit1');
+    town.updateMenu(1 / 60);
+    expect(calls).toEqual([]);
+    expect(town.menu.hot).toBe(0);
+    Input.endFrame();
+    over(town, 6);
+    Input.pressed[0] = true;
+    town.updateMenu(1 / 60);
+    expect(calls).toEqual([6]);
   });
 });
 

@@ -20,17 +20,34 @@ export interface MenuRects extends MenuRow {
   rows: MenuRow[];
 }
 
-const DIGITS = ['Digit1', 'Digit2', 'Digit3', 'Digit4', 'Digit5', 'Digit6', 'Digit7', 'Digit8', 'Digit9'];
-const NUMPAD = ['Numpad1', 'Numpad2', 'Numpad3', 'Numpad4', 'Numpad5', 'Numpad6', 'Numpad7', 'Numpad8', 'Numpad9'];
+// Digit keys by the digit they type: 0 is only ever a line's second digit (10, 20 …).
+const DIGITS = ['Digit0', 'Digit1', 'Digit2', 'Digit3', 'Digit4', 'Digit5', 'Digit6', 'Digit7', 'Digit8', 'Digit9'];
+const NUMPAD = [
+  'Numpad0',
+  'Numpad1',
+  'Numpad2',
+  'Numpad3',
+  'Numpad4',
+  'Numpad5',
+  'Numpad6',
+  'Numpad7',
+  'Numpad8',
+  'Numpad9',
+];
 const NUMS = Array.from({ length: 100 }, (_, i) => String(i + 1));
 
 const W_MENU = 540,
   W_CHOICE = 680,
   BAND_CHOICE = 40,
   ROW = 54,
-  ROW_H = 46,
+  ROW_GAP = 8,
   BASE_H = 168,
-  ROWS_TOP = 86;
+  ROWS_TOP = 86,
+  // A long menu's lines close up so that its title, wallet and hint stay in the frame.
+  MAX_H = H - 24,
+  MIN_ROW = 30;
+/** Seconds a first digit waits for a second one, in a menu of ten lines or more. */
+export const SECOND_DIGIT = 0.8;
 
 const GOLD = '#ffcf7a',
   CREAM = '#f2ede0',
@@ -60,7 +77,8 @@ const RECTS: MenuRects = { x: 0, y: 0, w: 0, h: 0, rows: [] };
 export function layoutMenu(n: number, choice: boolean): MenuRects {
   const w = choice ? W_CHOICE : W_MENU;
   const band = choice ? BAND_CHOICE : 0;
-  const h = BASE_H + band + ROW * n;
+  const pitch = n > 0 ? clamp(Math.floor((MAX_H - BASE_H - band) / n), MIN_ROW, ROW) : ROW;
+  const h = BASE_H + band + pitch * n;
   RECTS.x = W / 2 - w / 2;
   RECTS.y = H / 2 - h / 2;
   RECTS.w = w;
@@ -71,17 +89,63 @@ export function layoutMenu(n: number, choice: boolean): MenuRects {
   for (let i = 0; i < n; i++) {
     const r = rows[i];
     r.x = RECTS.x + 20;
-    r.y = RECTS.y + ROWS_TOP + band + ROW * i;
+    r.y = RECTS.y + ROWS_TOP + band + pitch * i;
     r.w = w - 40;
-    r.h = ROW_H;
+    r.h = pitch - ROW_GAP;
   }
   return RECTS;
 }
 
 /** Picks line i and captures the mouse again once the menu has closed. */
 function choose(s: TownScene, i: number): void {
+  waitMenu = null;
   s.buy(i);
   if (!s.menu) Input.lock();
+}
+
+// A first digit waiting for its second: the menu it was typed in, the digit and until when.
+let waitMenu: ShopMenu | null = null,
+  waitDigit = 0,
+  waitUntil = 0;
+
+/** The digit whose key was first pressed this frame, or -1. */
+function digitHit(): number {
+  for (let d = 0; d < DIGITS.length; d++) if (Input.hit.has(DIGITS[d]) || Input.hit.has(NUMPAD[d])) return d;
+  return -1;
+}
+
+/**
+ * The number keys: a digit picks its line at once, unless the menu has lines from ten times that
+ * digit on; then it waits a moment for a second digit (1 then 3 picks line 13), and alone picks its
+ * own line. Returns whether a line was picked or a digit is waiting.
+ */
+function numberKeys(s: TownScene, m: ShopMenu, n: number): boolean {
+  if (waitMenu !== m) waitMenu = null;
+  const d = digitHit();
+  if (waitMenu) {
+    const first = waitDigit;
+    if (d >= 0) {
+      const k = 10 * first + d;
+      choose(s, k <= n ? k - 1 : first - 1);
+      return true;
+    }
+    if (s.t >= waitUntil) {
+      choose(s, first - 1);
+      return true;
+    }
+    m.hot = first - 1;
+    return true;
+  }
+  if (d < 1 || d > n) return false;
+  if (10 * d > n) {
+    choose(s, d - 1);
+    return true;
+  }
+  waitMenu = m;
+  waitDigit = d;
+  waitUntil = s.t + SECOND_DIGIT;
+  m.hot = d - 1;
+  return true;
 }
 
 export const MENU_HOOKS: HookTable<Pick<TownScene, 'menuRects' | 'updateMenu' | 'drawMenu'>> = {
@@ -107,12 +171,8 @@ export const MENU_HOOKS: HookTable<Pick<TownScene, 'menuRects' | 'updateMenu' | 
       return;
     }
     // Keys come before the mouse: 1 buys the first line even with the pointer on another.
-    const keyed = Math.min(m.items.length, DIGITS.length);
-    for (let i = 0; i < keyed; i++)
-      if (Input.hit.has(DIGITS[i]) || Input.hit.has(NUMPAD[i])) {
-        choose(this, i);
-        return;
-      }
+    if (Input.pressed[0] && hot >= 0 && waitMenu === m) return choose(this, hot);
+    if (numberKeys(this, m, m.items.length)) return;
     if (Input.pressed[0] && hot >= 0) choose(this, hot);
   },
   drawMenu(c) {
@@ -250,12 +310,13 @@ function drawMenuNow(s: TownScene, m: ShopMenu, c: Ctx): void {
     const line = m.items[i];
     const can = choice || canChoose(m, i, money);
     fillRR(c, row.x, row.y, row.w, row.h, 10, i === m.hot ? 'rgba(255,255,255,0.14)' : 'rgba(255,255,255,0.05)');
-    text(c, NUMS[i] ?? '', row.x + 18, row.y + 31, TX.num);
+    const base = row.y + (row.h >> 1) + 8;
+    text(c, NUMS[i] ?? '', row.x + 18, base, TX.num);
     const name = Array.isArray(line) ? line[0] : '';
-    text(c, typeof name === 'string' ? name : '', row.x + 48, row.y + 31, can ? TX.name : TX.nameOff);
+    text(c, typeof name === 'string' ? name : '', row.x + 48, base, can ? TX.name : TX.nameOff);
     if (!choice) {
       const right = Array.isArray(line) && typeof line[2] === 'string' ? line[2] : priceText(m, i);
-      text(c, right, row.x + row.w - 18, row.y + 31, can ? TX.price : TX.priceOff);
+      text(c, right, row.x + row.w - 18, base, can ? TX.price : TX.priceOff);
     }
   }
 

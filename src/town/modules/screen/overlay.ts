@@ -12,7 +12,7 @@ import { drawTalk } from './talk';
 import { drawMenu } from './menu';
 import { drawPhone } from './phone';
 import { drawEnding, drawSleep } from './story';
-import { drawHUD, drawMinimap } from './hud';
+import { MAP_KEY_X, drawHUD, drawMinimap } from './hud';
 import { drawMap } from './map';
 
 /** The overlay's own hooks; later modules wrap them to draw more, or another world's maps. */
@@ -20,9 +20,13 @@ export interface OverlayHooks {
   drawHUD(c: Ctx): void;
   drawMinimap(c: Ctx): void;
   drawMap(c: Ctx): void;
+  /** Where the minimap's "[M] map" key ends, right-aligned: under the minimap unless a layer stands there. */
+  mapKeyX(): number;
 }
 
 const TITLE = { jitter: 0.3 };
+/** How far right a talk's panel stands in a car: past the car's panels, which end at 358. */
+export const TALK_IN_CAR = 352;
 const CLICK = { size: 18 };
 const O_CONTROLS: TextOptions = {
   size: 15,
@@ -42,7 +46,16 @@ export const OVERLAY_HOOKS: HookTable<OverlayHooks & Pick<TownScene, 'drawOverla
     }
     this.drawHUD(c);
     const call = !!this.talk && this.talk.phone;
-    if (this.talk && !call) drawTalk(this, c);
+    if (this.talk && !call) {
+      // In a car the talk stands right of the speedometer, the fuel gauge and the car's name.
+      const inCar = this.P.mode === 'car';
+      if (inCar) {
+        c.save();
+        c.translate(TALK_IN_CAR, 0);
+      }
+      drawTalk(this, c);
+      if (inCar) c.restore();
+    }
     if (this.menu) drawMenu(this, c);
     if (this.ph.open) drawPhone(this, c);
     if (this.mapOpen) this.drawMap(c);
@@ -63,6 +76,7 @@ export const OVERLAY_HOOKS: HookTable<OverlayHooks & Pick<TownScene, 'drawOverla
   drawMinimap(c) {
     drawMinimap(this, c);
   },
+  mapKeyX: () => MAP_KEY_X,
   drawMap(c) {
     drawMap(this, c);
   },

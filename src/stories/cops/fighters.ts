@@ -1,0 +1,468 @@
+// The shooting of the plaza: the first fight's start, the officers' and the friends' steps (also
+// the cutscene's show shooting, where nobody is really hurt), their shots with the bullet-stop
+// test, hits on officers, the shouts, and Zov's spot a step beside you.
+import { angDiff, clamp, random, hypot2 } from '../../frame/core';
+import { T } from '../../frame/lang';
+import { textOf } from '../../frame/check';
+import { capturePointer } from '../../town/pointer';
+import type { TownScene } from '../../town/town_types';
+import { nearBoxes } from './city';
+import { FIGHT_AT, H0 } from './places';
+import { kpBeats, kpSay, musicTo, sirenTo } from './script';
+import { kpDown, kpMuzzle, kpPan, kpSparks, kpTracer, kpVol, startBurst } from './toolkit';
+import { FRIENDS, type KpPerson, type KpRecord, type KpTarget } from './types';
+
+/** The raid's objective while officers stand. */
+export const OBJ_FIGHT = 'raid_kfight';
+const FIGHT_R = 48;
+const FRIEND_R = 45;
+
+// Scratch points: each is read before the next call that writes it.
+const MZ = new Float64Array(3);
+const END = new Float64Array(3);
+const STOP = new Float64Array(3);
+
+/** The town's Zov, as the story's cast member while he is its. */
+export function zovOf(s: TownScene): KpPerson | null {
+  const Z = s.zov as KpPerson | null | undefined;
+  return Z && Z.state === 'kp' ? Z : null;
+}
+
+// ---- the bullet-stop test ----------------------------------------------------------------------
+
+/** The first point on a→b that stops a bullet (the ground, a building, a car below 1.3 m), or none. */
+export function kpLine(kp: KpRecord, a: ArrayLike<number>, b: ArrayLike<number>): Float64Array | null {
+  const dx = b[0] - a[0],
+    dy = b[1] - a[1],
+    dz = b[2] - a[2];
+  const n = Math.ceil(hypot2(dx, dz) / 0.7);
+  for (let i = 1; i < n; i++) {
+    const k = i / n;
+    const x = a[0] + dx * k,
+      y = a[1] + dy * k,
+      z = a[2] + dz * k;
+    if (y < 0) {
+      STOP[0] = x;
+      STOP[1] = 0.02;
+      STOP[2] = z;
+      return STOP;
+    }
+    const boxes = nearBoxes(x, z);
+    let hit = false;
+    for (let j = 0; j < boxes.length && !hit; j++) {
+      const bx = boxes[j];
+      hit = x > bx[0] && x < bx[2] && z > bx[1] && z < bx[3];
+    }
+    if (!hit && y < 1.3) {
+      for (let j = 0; j < kp.cars.length && !hit; j++) {
+        const c = kp.cars[j];
+        const ox = x - c.x,
+          oz = z - c.z;
+        if (Math.abs(ox) > 3 || Math.abs(oz) > 3) continue;
+        const ca = Math.cos(c.a),
+          sa = Math.sin(c.a);
+        const lx = ox * ca + oz * sa,
+          lz = -ox * sa + oz * ca;
+        hit = Math.abs(lx) < c.hx && Math.abs(lz) < c.hz;
+      }
+    }
+    if (hit) {
+      STOP[0] = x;
+      STOP[1] = y;
+      STOP[2] = z;
+      return STOP;
+    }
+  }
+  return null;
+}
+
+// ---- officers ----------------------------------------------------------------------------------
+
+/** The nearest officer within r m that stands, is shown and does not wait. */
+export function kpNearCop(kp: KpRecord, p: { x: number; z: number }, r: number): KpPerson | null {
+  let best: KpPerson | null = null;
+  let bd = r;
+  const cops = kp.cops;
+  for (let i = 0; i < cops.length; i++) {
+    const o = cops[i];
+    if (o.dead || o.kHide || o.passive) continue;
+    const dx = o.x - p.x,
+      dz = o.z - p.z;
+    const d = Math.sqrt(dx * dx + dz * dz);
+    if (d < bd) {
+      bd = d;
+      best = o;
+    }
+  }
+  return best;
+}
+
+/** The friends one may aim at: shown, no hostage, lower than 3 m, within 60 m. */
+function friendTarget(kp: KpRecord, o: KpPerson): KpPerson | null {
+  const cast = kp.cast;
+  let n = 0;
+  for (let j = 0; j < cast.length; j++) if (fair(cast[j], o)) n++;
+  if (!n) return null;
+  let i = Math.floor(random() * n);
+  for (let j = 0; j < cast.length; j++) {
+    const f = cast[j];
+    if (fair(f, o) && i-- === 0) return f;
+  }
+  return null;
+}
+
+const fair = (f: KpPerson, o: KpPerson): boolean =>
+  !f.kHide && !f.hostage && (f.y ?? 0) < 3 && hypot2(f.x - o.x, f.z - o.z) <= 60;
+
+const PICK: KpTarget = { you: false, ref: null, dy: 0.5 };
+
+function picked(you: boolean, ref: KpPerson | null, dy: number): KpTarget {
+  PICK.you = you;
+  PICK.ref = ref;
+  PICK.dy = dy;
+  return PICK;
+}
+
+/** An officer's target: you, Zov or a friend, by one draw. The answer is read before the next pick. */
+export function kpCopPick(s: TownScene, kp: KpRecord, o: KpPerson, live: boolean): KpTarget | null {
+  const r = random();
+  const main = s.raid?.stage === 'kpfight';
+  const P = s.P;
+  const dead = !!s.raid?.dead;
+  const near = hypot2(P.x - o.x, P.z - o.z) <= FIGHT_R;
+  if (live && !dead && r < (main ? 0.55 : 0.7) && near) return picked(true, null, 0);
+  const Z = zovOf(s);
+  if (live && main && r < 0.7 && Z && !Z.inCar && !Z.hostage && !Z.kHide) return picked(false, Z, 1.2);
+  const f = friendTarget(kp, o);
+  if (f) return picked(false, f, 1.2);
+  if (live && !dead) return picked(true, null, 0);
+  return null;
+}
+
+/** One officer's shot at a target: hits only you, in a live fight. */
+export function kpCopShot(s: TownScene, kp: KpRecord, o: KpPerson, tg: KpTarget, live: boolean): void {
+  const r = s.raid;
+  if (!r || o.dead) return;
+  const P = s.P;
+  let ax: number, ay: number, az: number;
+  if (tg.you) {
+    ax = P.x;
+    az = P.z;
+    ay = P.y + ((P.crouch ?? 0) > 0.5 ? 0.85 : 1.25);
+  } else if (tg.ref) {
+    ax = tg.ref.x;
+    az = tg.ref.z;
+    ay = (tg.ref.y ?? 0) + 1.2;
+  } else return;
+  kpMuzzle(o, MZ);
+  let hit = false;
+  if (tg.you && live && !r.dead && !r.fade && !kp.cine) {
+    const d = hypot2(ax - MZ[0], az - MZ[2]);
+    let ch = clamp(0.3 - 0.006 * d, 0.07, 0.28);
+    if ((P.crouch ?? 0) > 0.5) ch *= 0.6;
+    if (hypot2(P.vx, P.vz) > 2) ch *= 0.75;
+    hit = random() < ch;
+  }
+  if (!hit) {
+    ax += (random() - 0.5) * 1.6;
+    az += (random() - 0.5) * 1.6;
+    ay += (random() - 0.3) * 0.9;
+    const dx = ax - MZ[0],
+      dy = ay - MZ[1],
+      dz = az - MZ[2];
+    const l = Math.sqrt(dx * dx + dy * dy + dz * dz) || 1;
+    ax += (dx / l) * 10;
+    ay += (dy / l) * 10;
+    az += (dz / l) * 10;
+  }
+  END[0] = ax;
+  END[1] = ay;
+  END[2] = az;
+  const stop = kpLine(kp, MZ, END);
+  if (stop) {
+    hit = false;
+    END.set(stop);
+    if (random() < 0.5) kpSparks(r, END[0], END[1], END[2], 3, 0.6);
+  }
+  kpTracer(r, MZ, END[0], END[1], END[2], 0.06);
+  o.kFlashT = 0.05;
+  s.events.fx('rifle', kpPan(s, kp, MZ[0], MZ[2]), kpVol(s, kp, MZ[0], MZ[1], MZ[2], 0.36));
+  if (hit) {
+    s.raidHurt(4 + random());
+    return;
+  }
+  if (tg.you && hypot2(END[0] - P.x, END[2] - P.z) < 12 && random() < 0.25)
+    s.events.fx('ricochet', kpPan(s, kp, END[0], END[2]), 0.3);
+}
+
+/** One officer's step: turn to his target, and when his wait is out, a burst at it. */
+export function kpCopAI(s: TownScene, kp: KpRecord, o: KpPerson, dt: number, live: boolean): void {
+  if (o.dead || o.kHide || o.kWalk || o.burst || o.passive) return;
+  const f = o.face;
+  if (f) {
+    const tx = f.you ? s.P.x : f.ref ? f.ref.x : o.x;
+    const tz = f.you ? s.P.z : f.ref ? f.ref.z : o.z;
+    o.a += angDiff(Math.atan2(tz - o.z, tx - o.x), o.a) * Math.min(1, 6 * dt);
+  }
+  o.fireT = (o.fireT ?? 1) - dt;
+  if (o.fireT > 0) return;
+  const tg = kpCopPick(s, kp, o, live);
+  if (!tg) {
+    o.fireT = 0.8;
+    return;
+  }
+  o.fireT = 1.3 + random() * 1.6;
+  o.kPose = 4;
+  const tx = tg.you ? s.P.x : tg.ref!.x;
+  const tz = tg.you ? s.P.z : tg.ref!.z;
+  o.a = Math.atan2(tz - o.z, tx - o.x);
+  const b = startBurst(o, 'cop', 3 + Math.floor(random() * 3), 0.15, 0.13, live);
+  // The burst keeps the target as it was picked; the officer turns to it meanwhile.
+  b.tg.you = tg.you;
+  b.tg.ref = tg.ref;
+  b.tg.dy = tg.dy;
+  o.face = b.tg;
+  if (live && random() < 0.25) kpBark(s, kp, 'cop');
+}
+
+/** A hit on an officer; a waiting guard hit wakes his group. At 0 he goes down away from the shooter. */
+export function kpHitCop(s: TownScene, kp: KpRecord, o: KpPerson, dmg: number, from: { x: number; z: number }): void {
+  if (o.dead) return;
+  if (o.passive) for (const q of kp.cops) if (q.guard && q.guard === o.guard) q.passive = false;
+  o.hp = (o.hp ?? 0) - dmg;
+  o.hitT = 0.15;
+  s.events.fx('land', 0.2);
+  if (o.hp > 0) return;
+  kpDown(o, from.x, from.z, 'shot');
+  const r = s.raid;
+  if (r) r.kills++;
+  if (random() < 0.5) kpBark(s, kp, 'fr');
+}
+
+// ---- friends -----------------------------------------------------------------------------------
+
+/** One friend's shot at an officer: a fifth hit in a live fight, for half a point of health. */
+export function kpFriendShot(s: TownScene, kp: KpRecord, f: KpPerson, o: KpPerson, live: boolean): void {
+  const r = s.raid;
+  if (!r) return;
+  if (o.dead) {
+    f.burst = null;
+    return;
+  }
+  let hit = live && random() < 0.2;
+  let ax = o.x,
+    ay = (o.y ?? 0) + 1.2 + (random() - 0.5) * 0.4,
+    az = o.z;
+  kpMuzzle(f, MZ);
+  if (!hit) {
+    ax += (random() - 0.5) * 1.4;
+    az += (random() - 0.5) * 1.4;
+    ay = (o.y ?? 0) + 1.2 + (random() - 0.5) * 1.0;
+    const dx = ax - MZ[0],
+      dy = ay - MZ[1],
+      dz = az - MZ[2];
+    const l = Math.sqrt(dx * dx + dy * dy + dz * dz) || 1;
+    ax += (dx / l) * 8;
+    ay += (dy / l) * 8;
+    az += (dz / l) * 8;
+  }
+  END[0] = ax;
+  END[1] = ay;
+  END[2] = az;
+  const stop = kpLine(kp, MZ, END);
+  if (stop) {
+    hit = false;
+    END.set(stop);
+    if (random() < 0.4) kpSparks(r, END[0], END[1], END[2], 2, 0.5);
+  }
+  kpTracer(r, MZ, END[0], END[1], END[2], 0.06);
+  f.kFlashT = 0.05;
+  s.events.fx('rifle', kpPan(s, kp, MZ[0], MZ[2]), kpVol(s, kp, MZ[0], MZ[1], MZ[2], 0.4));
+  if (hit) kpHitCop(s, kp, o, 0.5, f);
+}
+
+/** One friend's step (Zov's too): aim at the nearest officer, and bursts at him. */
+export function kpFriendAI(kp: KpRecord, f: KpPerson, dt: number, live: boolean): void {
+  if (f.kHide || f.kWalk || f.kBusy || f.burst || f.hostage) return;
+  const o = kpNearCop(kp, f, FRIEND_R);
+  if (!o) return;
+  f.kPose = 4;
+  f.kY = 0;
+  f.a += angDiff(Math.atan2(o.z - f.z, o.x - f.x), f.a) * Math.min(1, 5 * dt);
+  f.fireT = (f.fireT ?? 0.5) - dt;
+  if (f.fireT > 0) return;
+  f.fireT = 0.9 + random() * 1.4;
+  startBurst(f, 'friend', 3 + Math.floor(random() * 4), 0, 0.12, live, o);
+}
+
+// ---- shouts ------------------------------------------------------------------------------------
+
+/** A random line of a list key. */
+function anyLine(key: string): string {
+  const v = T<unknown>(key);
+  if (!Array.isArray(v) || v.length === 0) return '';
+  return textOf(v[Math.floor(random() * v.length)]);
+}
+
+/** A shout: never over a subtitle, never before the last one's rest is out. */
+export function kpBark(s: TownScene, kp: KpRecord, kind: 'cop' | 'fr'): void {
+  if (s.t < kp.barkT || s.subs.length > 0) return;
+  kp.barkT = s.t + (kind === 'cop' ? 6 : 4.5);
+  if (kind === 'cop') {
+    kpSay(s, 'cop', anyLine('kp_bark_cop'), { vol: 0.85 });
+    return;
+  }
+  const key = FRIENDS[Math.floor(random() * FRIENDS.length)];
+  kpSay(s, key, anyLine(key === 'sam' ? 'kp_bark_sam' : 'kp_bark_fr'));
+}
+
+// ---- Zov beside you ----------------------------------------------------------------------------
+
+const SPOTS: readonly (readonly [number, number])[] = [
+  [2.2, 1.9],
+  [2.2, -1.9],
+  [1.2, 2.4],
+  [1.2, -2.4],
+  [-0.5, 1.6],
+];
+
+function clearOfBoxes(x: number, z: number): boolean {
+  const boxes = nearBoxes(x, z);
+  for (let i = 0; i < boxes.length; i++) {
+    const b = boxes[i];
+    if (x > b[0] - 0.45 && x < b[2] + 0.45 && z > b[1] - 0.45 && z < b[3] + 0.45) return false;
+  }
+  return true;
+}
+
+/** Zov's spot a step beside you, out of the buildings: placed there now, or walking there. */
+export function kpZovSpot(s: TownScene, kp: KpRecord, now: boolean): void {
+  const Z = zovOf(s);
+  const P = s.P;
+  kp.zovAt = { x: P.x, z: P.z };
+  kp.zovT = 3.5;
+  if (!Z) return;
+  const fx = Math.cos(P.yaw),
+    fz = Math.sin(P.yaw);
+  const lx = Math.sin(P.yaw),
+    lz = -Math.cos(P.yaw);
+  let sx = NaN,
+    sz = NaN;
+  for (let i = 0; i < SPOTS.length; i++) {
+    const f = SPOTS[i][0],
+      l = SPOTS[i][1];
+    const x = P.x + f * fx + l * lx,
+      z = P.z + f * fz + l * lz;
+    if (clearOfBoxes(x, z)) {
+      sx = x;
+      sz = z;
+      break;
+    }
+  }
+  if (!Number.isFinite(sx)) return;
+  if (now) {
+    Z.x = sx;
+    Z.z = sz;
+    Z.y = 0;
+    Z.a = P.yaw;
+    Z.kPose = 4;
+    Z.kGun = 'ak';
+    Z.kY = 0;
+    Z.kWalk = null;
+    Z.kLean = 0;
+    Z.kXf = null;
+    Z.moving = false;
+    Z.indoor = false;
+    Z.fireT = 0.8;
+    return;
+  }
+  if (hypot2(Z.x - sx, Z.z - sz) <= 0.8) return;
+  Z.kPose = 0;
+  Z.burst = null;
+  Z.kWalk = {
+    pts: [[sx, sz]],
+    sp: 4.6,
+    face: null,
+    done: () => {
+      Z.kPose = 4;
+    },
+  };
+}
+
+// ---- the fight's start -------------------------------------------------------------------------
+
+/** The first fight begins: you with the raid's rifle at H0, Zov beside you, the friends at their
+ *  places, the officers standing where they are. */
+export function kpFight(s: TownScene, kp: KpRecord): void {
+  const r = s.raid;
+  if (!r || r.kp !== kp || r.stage === 'kpfight') return;
+  kp.cine = false;
+  kp.shot = null;
+  kp.slow = kp.slowWant = 1;
+  kp.cineFight = false;
+  kp.guns.length = 0;
+  kp.thrown.length = 0;
+  kp.bullet = null;
+  kp.wave = 1;
+  kp.fightT = 0;
+  kp.clearT = null;
+  kp.zovAt = null;
+  kp.hero.kHide = true;
+  r.gun = true;
+  r.ammo = 30;
+  r.reloadT = 0;
+  r.fireT = 0;
+  r.hp = 100;
+  r.hurtT = 0;
+  r.calmT = 9;
+  r.zovGun = false;
+  r.dead = null;
+  const P = s.P;
+  P.mode = 'foot';
+  P.x = H0.x;
+  P.z = H0.z;
+  P.y = 0;
+  P.yaw = H0.yaw;
+  P.pitch = 0;
+  P.vx = P.vz = P.vy = 0;
+  P.crouch = 0;
+  P.ground = true;
+  P.room = s.roomAt(P.x, P.z);
+  kpZovSpot(s, kp, true);
+  s.trail.clear();
+  for (let i = 0; i < FRIENDS.length; i++) {
+    const k = FRIENDS[i];
+    const f = kp.act[k];
+    const at = FIGHT_AT[k];
+    Object.assign(f, { x: at[0], z: at[1], kHide: false, kPose: 4, kY: 0, kGun: 'ak', kProp: null });
+    f.kWalk = null;
+    f.burst = null;
+    f.kBusy = false;
+    f.fireT = 0.5 + random();
+  }
+  for (let i = 0; i < kp.cops.length; i++) {
+    const o = kp.cops[i];
+    if (o.dead) continue;
+    o.kWalk = null;
+    o.kPose = 4;
+    o.burst = null;
+    o.fireT = 1.2 + random() * 1.5;
+  }
+  s.objective = OBJ_FIGHT;
+  r.card = { text: T('kp_go'), t: 0 };
+  musicTo(s, kp, 0.7, 1);
+  sirenTo(s, 0.55, 1 / 3);
+  s.raidStageTo('kpfight');
+  kpBeats(kp, []);
+  capturePointer();
+}
+
+/** Officers neither down nor hidden. */
+export function copsLeft(kp: KpRecord): number {
+  let n = 0;
+  for (let i = 0; i < kp.cops.length; i++) {
+    const o = kp.cops[i];
+    if (!o.dead && !o.kHide) n++;
+  }
+  return n;
+}

@@ -1,0 +1,567 @@
+// What the story adds to the 3D picture: its people, the police cars' light bars and lettering,
+// bombs lying and flying, missiles, the jet, scorch marks, rifles in the air and on the ground, the
+// slow bullet and Maga's laser; and last the raid's fire, smoke, sparks and tracers, drawn after
+// Los Mayo's city so the buildings never cover them.
+import { clamp, random, hypot2 } from '../../frame/core';
+import { fractional } from '../../frame/check';
+import { GL3D } from '../../render/gl3d';
+import { identTo, mulTo, placeTo, rotXTo, rotZTo } from '../../render/m4';
+import { VIEW_AT, seesAt } from '../../render/view_cone';
+import type { DrawOptions, GpuMesh } from '../../render/types';
+import type { TownScene, Vec } from '../../town/town_types';
+import { raidMeshes, type RaidMeshes } from '../raid1/kit_meshes';
+import type { FirePuff, RaidRecord, RaidSpark, RaidTracer } from '../raid1/record';
+import { zovOf } from './fighters';
+import { kpMeshes, policeTex, type KpMeshes } from './meshes';
+import { PYL } from './places';
+import { kpBulletPos } from './shots';
+import type { KpArc, KpPerson, KpRecord } from './types';
+
+const M = new Float64Array(16);
+const N = new Float64Array(16);
+const Q = new Float64Array(16);
+const S3 = new Float64Array(16);
+// The options handed to the renderer, every field there from the start.
+const OPT: DrawOptions = fractional(
+  {
+    model: M,
+    glow: 0,
+    unlit: false,
+    blend: false,
+    noCull: false,
+    decal: undefined,
+    screen: null,
+    slots: undefined,
+    indoor: false,
+  },
+  ['glow'],
+);
+const P3 = new Float64Array(3);
+const WHITE = [1, 1, 1];
+const PUFF_COL = Float64Array.of(1, 1, 1);
+/** A puff's colour and radius as `puffLook` gives them. */
+const LOOK4 = new Float64Array(4);
+const PUFF_SLOTS: ArrayLike<number>[] = [PUFF_COL, WHITE, WHITE, WHITE, WHITE, WHITE];
+const LASER_COL = [1, 0.12, 0.08];
+const LASER_SLOTS: ArrayLike<number>[] = [LASER_COL, WHITE, WHITE, WHITE, WHITE, WHITE];
+
+/** How a part is drawn: one shape for every kind, so reading them is the same read each time. */
+interface Look {
+  glow: number;
+  unlit: boolean;
+  blend: boolean;
+  noCull: boolean;
+  decal: number | undefined;
+  screen: DrawOptions['screen'];
+  slots: readonly ArrayLike<number>[] | undefined;
+}
+
+const look = (o: Partial<Look>): Look =>
+  fractional(
+    {
+      glow: o.glow ?? 0,
+      unlit: o.unlit ?? false,
+      blend: o.blend ?? false,
+      noCull: o.noCull ?? false,
+      decal: o.decal,
+      screen: o.screen ?? null,
+      slots: o.slots,
+    },
+    ['glow'],
+  );
+
+function draw(mesh: GpuMesh, model: ArrayLike<number>, o: Look = NONE): void {
+  OPT.model = model;
+  OPT.glow = o.glow;
+  OPT.unlit = o.unlit;
+  OPT.blend = o.blend;
+  OPT.noCull = o.noCull;
+  OPT.decal = o.decal;
+  OPT.screen = o.screen;
+  OPT.slots = o.slots;
+  OPT.indoor = false;
+  GL3D.draw(mesh, OPT);
+}
+const NONE = look({});
+const LIT_BAR = look({ glow: 2.4 });
+const DIM_BAR = look({ glow: 0.05 });
+const LETTERS = look({ blend: true, decal: 1, screen: null });
+const LED_ON = look({ glow: 3 });
+const UNLIT = look({ unlit: true });
+const UNLIT_BLEND = look({ unlit: true, blend: true });
+const UNLIT_BLEND_BOTH = look({ unlit: true, blend: true, noCull: true });
+const BULLET = look({ glow: 1.2 });
+const BOTH = look({ noCull: true });
+const BLEND_BOTH = look({ blend: true, noCull: true });
+const FLAME = look({ unlit: true, blend: true, glow: 2, noCull: true });
+const MISSILE_FLAME = look({ unlit: true, blend: true, glow: 1.5, noCull: true });
+const PUFF = look({ unlit: true, blend: true, slots: PUFF_SLOTS });
+const DOT_PUFF = look({ unlit: true, blend: true, slots: LASER_SLOTS });
+
+/** Where the next placement goes: each caller writes its record's numbers here, from reads that
+ *  meet one kind of record each (one read for all of them, or numbers handed to a call, would box
+ *  every number). */
+const AT: { x: number; y: number; z: number; a: number } = { x: 0.5, y: 0.5, z: 0.5, a: 0.5 };
+
+/** A placement at AT's place, turned by its heading, scaled by k. */
+function placeRec(out: Float64Array, o: typeof AT, k = 1): Float64Array {
+  const c = Math.cos(o.a) * k,
+    n = Math.sin(o.a) * k;
+  out.fill(0);
+  out[0] = c;
+  out[2] = n;
+  out[5] = k;
+  out[8] = -n;
+  out[10] = c;
+  out[12] = o.x;
+  out[13] = o.y;
+  out[14] = o.z;
+  out[15] = 1;
+  return out;
+}
+
+/** out = m × move(x, y, z). */
+function moveTo(out: Float64Array, m: ArrayLike<number>, x: number, y: number, z: number): Float64Array {
+  identTo(Q);
+  Q[12] = x;
+  Q[13] = y;
+  Q[14] = z;
+  return mulTo(out, m, Q);
+}
+
+/** out = m × scale(x, y, z). */
+function scaleTo(out: Float64Array, m: ArrayLike<number>, x: number, y: number, z: number): Float64Array {
+  identTo(S3);
+  S3[0] = x;
+  S3[5] = y;
+  S3[10] = z;
+  return mulTo(out, m, S3);
+}
+
+/** A placement at (x, y, z) pointing along (dx, dy, dz): heading, then climb. */
+function pointTo(out: Float64Array, x: number, y: number, z: number, dx: number, dy: number, dz: number): Float64Array {
+  const h = hypot2(dx, dz);
+  placeTo(N, x, y, z, Math.atan2(dz, dx));
+  return mulTo(out, N, rotZTo(Q, Math.atan2(dy, h)));
+}
+
+/** Where an arc is at its clock: between its ends, raised by sin(kπ)·height. */
+function arcAt(q: KpArc, h: number, out: Float64Array): number {
+  const k = clamp(q.d > 0 ? q.t / q.d : 1, 0, 1);
+  out[0] = q.a[0] + (q.b[0] - q.a[0]) * k;
+  out[1] = q.a[1] + (q.b[1] - q.a[1]) * k + Math.sin(k * Math.PI) * h;
+  out[2] = q.a[2] + (q.b[2] - q.a[2]) * k;
+  return k;
+}
+
+/** Spun about the vertical by a and about the forward axis by b. */
+function spunAt(out: Float64Array, p: Float64Array, a: number, b: number, k = 1): Float64Array {
+  placeTo(N, p[0], p[1], p[2], a, k);
+  return mulTo(out, N, rotXTo(Q, b));
+}
+
+function drawCars(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx: number, fz: number): void {
+  const t = s.t;
+  const tex = policeTex();
+  LETTERS.screen = tex;
+  for (let i = 0; i < kp.cars.length; i++) {
+    const c = kp.cars[i];
+    if (!c.bar || c.burnt) continue;
+    VIEW_AT[0] = c.x;
+    VIEW_AT[1] = c.z;
+    if (!seesAt(s, 3, eye, fx, fz)) continue;
+    AT.x = c.x;
+    AT.y = c.y;
+    AT.z = c.z;
+    AT.a = c.a;
+    placeRec(M, AT);
+    draw(K.barBase, M);
+    const red = Math.sin(8.5 * t + c.ph) > 0;
+    draw(K.barR, M, red ? LIT_BAR : DIM_BAR);
+    draw(K.barB, M, red ? DIM_BAR : LIT_BAR);
+    if (tex) draw(K.side, M, LETTERS);
+  }
+}
+
+function drawBombs(s: TownScene, kp: KpRecord, R: RaidMeshes): void {
+  const t = s.t;
+  for (let i = 0; i < kp.bombs.length; i++) {
+    const b = kp.bombs[i];
+    AT.x = b.x;
+    AT.y = 0;
+    AT.z = b.z;
+    AT.a = b.a;
+    placeRec(M, AT);
+    draw(R.bomb, M);
+    draw(R.led, M, Math.sin(12 * t) > 0 ? LED_ON : NONE);
+  }
+  for (let i = 0; i < kp.thrown.length; i++) {
+    const q = kp.thrown[i];
+    arcAt(q, q.arc, P3);
+    spunAt(M, P3, q.t * q.spin, q.t * q.spin * 0.7);
+    draw(R.bomb, M);
+    draw(R.led, M, Math.sin(14 * t) > 0 ? LED_ON : NONE);
+  }
+}
+
+function drawMissiles(kp: KpRecord, K: KpMeshes): void {
+  for (let i = 0; i < kp.missiles.length; i++) {
+    const m = kp.missiles[i];
+    if (m.done) continue;
+    pointTo(M, m.p[0], m.p[1], m.p[2], m.b[0] - m.a[0], m.b[1] - m.a[1], m.b[2] - m.a[2]);
+    draw(K.missile, M);
+    moveTo(N, M, -1, 0, 0);
+    scaleTo(M, N, 0.5, 0.6, 0.6);
+    draw(K.flame, M, MISSILE_FLAME);
+  }
+}
+
+const JET = new Float64Array(16);
+const SEAT = new Float64Array(16);
+
+/** The jet: body, wheels when parked, the missiles still under it, its flames in flight, the seat, the canopy. */
+export function kpDrawJet(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx: number, fz: number): void {
+  const j = kp.jet;
+  if (!j || j.mode === 'gone') return;
+  VIEW_AT[0] = j.x;
+  VIEW_AT[1] = j.z;
+  if (!seesAt(s, 14, eye, fx, fz)) return;
+  AT.x = j.x;
+  AT.y = j.y;
+  AT.z = j.z;
+  AT.a = j.a;
+  placeRec(N, AT);
+  mulTo(JET, N, rotZTo(Q, j.pitch));
+  draw(K.jet, JET, BOTH);
+  if (j.mode === 'parked') draw(K.gear, JET);
+  for (let i = 0; i < PYL.length; i++) {
+    const side = PYL[i][0],
+      at = PYL[i][1];
+    if (j.shots.includes(at)) continue;
+    moveTo(M, JET, -0.75, -0.55, side);
+    draw(K.missile, M);
+  }
+  if (j.mode === 'fly') {
+    for (let side = -1; side <= 1; side += 2) {
+      moveTo(N, JET, -6.75, -0.05, 0.4 * side);
+      scaleTo(M, N, 1 + random() * 0.3, 1, 1);
+      draw(K.flame, M, FLAME);
+    }
+  }
+  moveTo(SEAT, JET, 2.45, -0.72, 0);
+  if (j.skel) {
+    draw(K.skel, SEAT);
+    draw(K.helmet, SEAT);
+  } else {
+    const pilot = kp.pilot;
+    pilot.kXf = SEAT;
+    pilot.kPose = j.stuck ? 2 : 1;
+    pilot.sit = !j.stuck;
+    s.drawPerson(pilot, eye, fx, fz);
+  }
+  if (j.open > 0) {
+    moveTo(N, JET, 0.95, 0.75, 0);
+    mulTo(M, N, rotZTo(Q, j.open * 1.05));
+    moveTo(N, M, -0.95, -0.75, 0);
+    draw(K.canopy, N, BLEND_BOTH);
+  } else draw(K.canopy, JET, BLEND_BOTH);
+}
+
+/** Maga's laser point in his frame before lean, then lean, heading and height: into out. */
+export function kpLaserFrom(o: KpPerson, out: Float64Array): Float64Array {
+  const s = o.scale ?? 1;
+  const ahead = (0.34 + 0.446 * 0.85) * s,
+    up = (1.36 - 0.002 * 0.85) * s,
+    right = (0.08 + 0.027 * 0.85) * s;
+  const l = o.kLean ?? 0;
+  const f2 = ahead * Math.cos(l) + up * Math.sin(l);
+  const u2 = -ahead * Math.sin(l) + up * Math.cos(l);
+  const ca = Math.cos(o.a),
+    sa = Math.sin(o.a);
+  out[0] = o.x + f2 * ca - right * sa;
+  out[1] = (o.y ?? 0) + (o.kY ?? 0) + u2;
+  out[2] = o.z + f2 * sa + right * ca;
+  return out;
+}
+
+/** A person's forehead: 0.106 m ahead along the heading, 1.712 m above the feet. */
+export function kpForehead(o: { x: number; z: number; y?: number; a: number }, out: Float64Array): Float64Array {
+  out[0] = o.x + 0.106 * Math.cos(o.a);
+  out[1] = (o.y ?? 0) + 1.712;
+  out[2] = o.z + 0.106 * Math.sin(o.a);
+  return out;
+}
+
+const LA = new Float64Array(3);
+const LB = new Float64Array(3);
+
+function drawLaser(s: TownScene, kp: KpRecord, K: KpMeshes, R: RaidMeshes): void {
+  const maga = kp.act.maga;
+  const Z = zovOf(s);
+  if (!kp.laser || !Z || maga.kHide) return;
+  kpLaserFrom(maga, LA);
+  kpForehead(Z, LB);
+  const dx = LB[0] - LA[0],
+    dy = LB[1] - LA[1],
+    dz = LB[2] - LA[2];
+  const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
+  if (len < 1e-3) return;
+  const fl = 0.85 + 0.15 * Math.sin(37 * s.t);
+  pointTo(N, LA[0], LA[1], LA[2], dx, dy, dz);
+  scaleTo(M, N, len, fl, fl);
+  draw(K.beamGlow, M, UNLIT_BLEND);
+  draw(K.beam, M, UNLIT_BLEND);
+  const k = (len - 0.012) / len;
+  placeTo(M, LA[0] + dx * k, LA[1] + dy * k, LA[2] + dz * k);
+  draw(K.dot, M, UNLIT);
+  placeTo(M, LA[0] + dx * k, LA[1] + dy * k, LA[2] + dz * k, 0, 0.02 * fl);
+  draw(R.puff, M, DOT_PUFF);
+}
+
+/** The story's own scene after the town's. */
+export function kpDraw(s: TownScene, kp: KpRecord, eye: Vec, fx: number, fz: number): void {
+  const K = kpMeshes();
+  const R = raidMeshes();
+  for (let i = 0; i < kp.flat.length; i++) s.drawPerson(kp.flat[i], eye, fx, fz);
+  for (let i = 0; i < kp.cops.length; i++) s.drawPerson(kp.cops[i], eye, fx, fz);
+  if (!kp.home || s.raid?.lm5?.up) for (let i = 0; i < kp.cast.length; i++) s.drawPerson(kp.cast[i], eye, fx, fz);
+  s.drawPerson(kp.hero, eye, fx, fz);
+  drawCars(s, kp, K, eye, fx, fz);
+  drawBombs(s, kp, R);
+  drawMissiles(kp, K);
+  kpDrawJet(s, kp, K, eye, fx, fz);
+  for (let i = 0; i < kp.burn.length; i++) {
+    const w = kp.burn[i];
+    AT.x = w.x;
+    AT.y = 0.012;
+    AT.z = w.z;
+    AT.a = w.a;
+    placeRec(N, AT);
+    scaleTo(M, N, 3.2, 1, 3.2);
+    draw(R.scorch, M, UNLIT_BLEND);
+  }
+  for (let i = 0; i < kp.guns.length; i++) {
+    const g = kp.guns[i];
+    if (g.t < 0 || g.t >= g.d) continue;
+    arcAt(g, 1.5, P3);
+    draw(K.ak, spunAt(M, P3, g.t * g.spin, g.t * g.spin * 0.6, 0.85));
+  }
+  for (let i = 0; i < kp.drop.length; i++) {
+    const d = kp.drop[i];
+    AT.x = d.x;
+    AT.y = 0.035;
+    AT.z = d.z;
+    AT.a = d.a;
+    placeRec(N, AT, 0.85);
+    draw(K.ak, mulTo(M, N, rotXTo(Q, Math.PI / 2)));
+  }
+  const b = kp.bullet;
+  if (b) {
+    kpBulletPos(b, P3);
+    const dx = b.b[0] - b.a[0],
+      dy = b.b[1] - b.a[1],
+      dz = b.b[2] - b.a[2];
+    pointTo(JET, P3[0], P3[1], P3[2], dx, dy, dz);
+    moveTo(N, JET, -0.5, 0, 0);
+    scaleTo(M, N, 0.5, 0.45, 0.45);
+    draw(R.tracer, M, UNLIT_BLEND);
+    draw(K.bullet, JET, BULLET);
+  }
+  drawLaser(s, kp, K, R);
+}
+
+// ---- the effects, last -------------------------------------------------------------------------
+
+let order = new Int32Array(256);
+let dist = new Float64Array(256);
+
+/** Fire and smoke farthest first: an index order kept from frame to frame and sorted by insertion,
+ *  which the nearly unchanged order of the last frame makes short. */
+function sortedPuffs(fire: readonly FirePuff[], eye: Vec): number {
+  const n = fire.length;
+  if (n > order.length) {
+    order = new Int32Array(n * 2);
+    dist = new Float64Array(n * 2);
+  }
+  for (let i = 0; i < n; i++) {
+    const p = fire[i];
+    const dx = p.x - eye[0],
+      dy = p.y - eye[1],
+      dz = p.z - eye[2];
+    dist[i] = dx * dx + dy * dy + dz * dz;
+    order[i] = i;
+  }
+  for (let i = 1; i < n; i++) {
+    const v = order[i];
+    const d = dist[v];
+    let j = i - 1;
+    while (j >= 0 && dist[order[j]] < d) {
+      order[j + 1] = order[j];
+      j--;
+    }
+    order[j + 1] = v;
+  }
+  return n;
+}
+
+/** A puff's colour by its age into `out`, and its radius now into out[3] (a number handed back
+ *  from a call that is not inlined would be boxed, a puff a frame). */
+export function puffLook(p: FirePuff, out: Float64Array): void {
+  const k = clamp(p.t / p.life, 0, 1);
+  let r = p.r;
+  if (p.col) {
+    out[0] = p.col[0];
+    out[1] = p.col[1];
+    out[2] = p.col[2];
+  } else if (p.pale) {
+    out[0] = 0.62 - 0.1 * k;
+    out[1] = 0.61 - 0.1 * k;
+    out[2] = 0.6 - 0.1 * k;
+  } else if (p.smoke) {
+    const g = 0.1 + 0.16 * k;
+    out[0] = g;
+    out[1] = 0.96 * g;
+    out[2] = 0.92 * g;
+  } else if (k < 0.25) {
+    const u = k / 0.25;
+    out[0] = 1;
+    out[1] = 0.92 + (0.62 - 0.92) * u;
+    out[2] = 0.55 + (0.16 - 0.55) * u;
+  } else {
+    const u = (k - 0.25) / 0.75;
+    out[0] = 1 + (0.55 - 1) * u;
+    out[1] = 0.62 + (0.12 - 0.62) * u;
+    out[2] = 0.16 + (0.04 - 0.16) * u;
+  }
+  if (!p.smoke && !p.pale) r *= Math.min(1, (1 - k) * 3.3);
+  else if (k > 0.85) r *= (1 - k) / 0.15;
+  out[3] = r;
+}
+
+/** A placement from point a pointing at point b, stretched to the way between them; false when they meet. */
+function alongTo(out: Float64Array, a: ArrayLike<number>, b: ArrayLike<number>): boolean {
+  const dx = b[0] - a[0],
+    dy = b[1] - a[1],
+    dz = b[2] - a[2];
+  const h = Math.sqrt(dx * dx + dz * dz);
+  const len = Math.sqrt(h * h + dy * dy);
+  if (len < 1e-4) return false;
+  // The columns: along the way (stretched), up across it, and the side; the place at a.
+  const ux = dx / len,
+    uy = dy / len,
+    uz = dz / len;
+  const sx = h > 1e-6 ? -dz / h : 0,
+    sz = h > 1e-6 ? dx / h : 1;
+  // up = side × along, so the three make a right-handed frame as a placement does.
+  const vx = -sz * uy,
+    vy = sz * ux - sx * uz,
+    vz = sx * uy;
+  out[0] = ux * len;
+  out[1] = uy * len;
+  out[2] = uz * len;
+  out[3] = 0;
+  out[4] = vx;
+  out[5] = vy;
+  out[6] = vz;
+  out[7] = 0;
+  out[8] = sx;
+  out[9] = 0;
+  out[10] = sz;
+  out[11] = 0;
+  out[12] = a[0];
+  out[13] = a[1];
+  out[14] = a[2];
+  out[15] = 1;
+  return true;
+}
+
+function drawTracer(R: RaidMeshes, tr: RaidTracer): void {
+  if (alongTo(M, tr.a, tr.b)) draw(R.tracer, M, UNLIT_BLEND);
+}
+
+/** Zov's flash, the sparks, the tracers, then fire and smoke farthest first. */
+export function kpFx(s: TownScene, r: RaidRecord, eye: Vec): void {
+  const R = raidMeshes();
+  const Z = s.zov;
+  if (r.zovGun && r.zovFlashT > 0 && Z && !Z.inCar) {
+    const c = Math.cos(Z.a),
+      sn = Math.sin(Z.a);
+    placeTo(N, Z.x + 0.3 * c - 0.14 * sn, (Z.y ?? 0) + 1.2, Z.z + 0.3 * sn + 0.14 * c, Z.a);
+    mulTo(M, N, rotXTo(Q, r.zovAim ? 0 : -0.5));
+    moveTo(N, M, 0.54, 0, 0);
+    mulTo(M, N, rotXTo(Q, random() * 3));
+    draw(R.flash, M, UNLIT_BLEND_BOTH);
+  }
+  for (let i = 0; i < r.sparks.length; i++) {
+    const p = r.sparks[i];
+    AT.x = p.x;
+    AT.y = p.y;
+    AT.z = p.z;
+    AT.a = 9 * p.t;
+    placeRec(M, AT);
+    draw(R.spark, M, UNLIT);
+  }
+  for (let i = 0; i < r.tracers.length; i++) {
+    const tr = r.tracers[i];
+    drawTracer(R, tr);
+  }
+  const fire = r.fire;
+  const n = sortedPuffs(fire, eye);
+  for (let i = 0; i < n; i++) {
+    const p = fire[order[i]];
+    puffLook(p, LOOK4);
+    const rad = LOOK4[3];
+    if (rad < 0.02) continue;
+    PUFF_COL[0] = LOOK4[0];
+    PUFF_COL[1] = LOOK4[1];
+    PUFF_COL[2] = LOOK4[2];
+    // The ball's placement written here: a radius handed to a call would be boxed, a puff a frame.
+    M.fill(0);
+    M[0] = M[5] = M[10] = rad;
+    M[12] = p.x;
+    M[13] = p.y;
+    M[14] = p.z;
+    M[15] = 1;
+    draw(R.puff, M, PUFF);
+  }
+}
+
+/** The raid's three lists of effects, held aside while the earlier drawing runs. */
+interface FxLists {
+  fire: FirePuff[];
+  sparks: RaidSpark[];
+  tracers: RaidTracer[];
+}
+
+const EMPTY_FIRE: FirePuff[] = [];
+const EMPTY_SPARKS: RaidSpark[] = [];
+const EMPTY_TRACERS: RaidTracer[] = [];
+const HELD: FxLists = { fire: EMPTY_FIRE, sparks: EMPTY_SPARKS, tracers: EMPTY_TRACERS };
+
+/** The earlier drawing runs with the raid's fire, sparks and tracers empty; they are put back
+ *  afterwards, also when it fails, and drawn at the end over the city. */
+export function drawMoreKp(s: TownScene, next: () => void, eye: Vec, fx: number, fz: number): void {
+  const r = s.raid;
+  const kp = r?.kp;
+  if (!r || !kp) {
+    next();
+    return;
+  }
+  HELD.fire = r.fire;
+  HELD.sparks = r.sparks;
+  HELD.tracers = r.tracers;
+  r.fire = EMPTY_FIRE;
+  r.sparks = EMPTY_SPARKS;
+  r.tracers = EMPTY_TRACERS;
+  try {
+    next();
+  } finally {
+    r.fire = HELD.fire;
+    r.sparks = HELD.sparks;
+    r.tracers = HELD.tracers;
+    EMPTY_FIRE.length = EMPTY_SPARKS.length = EMPTY_TRACERS.length = 0;
+  }
+  if (!GL3D?.ok) return;
+  s.kpDraw(eye, fx, fz);
+  s.kpFx(eye);
+}

@@ -1,0 +1,331 @@
+// The cast's toolkit: walking along points, going down and falling, bursts of fire, the muzzle
+// point, a sound's side and volume as heard from the camera, puffs of fire and smoke, sparks and
+// tracers. Every operation works on the records in place and makes nothing per frame.
+import { fractionalAll } from '../../frame/check';
+import { clamp, hypot2, random } from '../../frame/core';
+import type { TownScene } from '../../town/town_types';
+import { addSpark, addTracer, newPuff } from '../raid1/particles';
+import type { RaidRecord } from '../raid1/record';
+import { newView } from './shots';
+import { KP_STATS } from './stats';
+import type { BurstKind, KpBurst, KpPerson, KpRecord } from './types';
+
+/** Fire and smoke puffs alive at most: further ones are dropped. */
+export const PUFF_MAX = 220;
+/** Seconds a fall takes: thrown by a blast, or shot. */
+export const FALL_THROWN = 0.8;
+export const FALL_SHOT = 0.6;
+const G = 9.8;
+
+/** Follows the walk order: faces the next point, steps on it, and at the last one stops, turns
+ *  to the end heading and runs the end operation. */
+export function kpWalk(o: KpPerson, dt: number): void {
+  const w = o.kWalk;
+  if (!w) return;
+  const pt = w.pts[0];
+  if (!pt) {
+    o.kWalk = null;
+    if (w.face !== null) o.a = w.face;
+    w.done?.();
+    return;
+  }
+  const dx = pt[0] - o.x,
+    dz = pt[1] - o.z;
+  const d = Math.sqrt(dx * dx + dz * dz);
+  if (d > 1e-4) o.a = Math.atan2(dz, dx);
+  const step = w.sp * dt;
+  if (step >= d) {
+    o.x = pt[0];
+    o.z = pt[1];
+    w.pts.shift();
+    if (w.pts.length === 0) {
+      o.kWalk = null;
+      if (w.face !== null) o.a = w.face;
+      w.done?.();
+      return;
+    }
+  } else {
+    o.x += (dx / d) * step;
+    o.z += (dz / d) * step;
+  }
+  const run = w.sp > 3;
+  o.moving = true;
+  o.run = run;
+  o.ph += (run ? 13 : 8) * dt;
+}
+
+/** Gives a walk order: along the points at sp m/s, to face `face` at the end, then `done`. */
+export function walkTo(
+  o: KpPerson,
+  pts: readonly (readonly [number, number])[],
+  sp: number,
+  face: number | null = null,
+  done: (() => void) | null = null,
+): void {
+  o.kWalk = { pts: pts.map((p) => [p[0], p[1]] as [number, number]), sp, face, done };
+}
+
+/** Down: dead, his fall begins away from the source; a blast throws him, a shot steps him back. */
+export function kpDown(o: KpPerson | null | undefined, fromX: number, fromZ: number, kind: 'blast' | 'shot'): void {
+  if (!o || o.dead) return;
+  o.dead = true;
+  o.hp = 0;
+  o.burst = null;
+  o.kWalk = null;
+  o.moving = false;
+  o.kFlashT = 0;
+  o.kFall = 0;
+  o.kFt = 0;
+  let ux = o.x - fromX,
+    uz = o.z - fromZ;
+  const l = hypot2(ux, uz);
+  if (l > 1e-6) {
+    ux /= l;
+    uz /= l;
+  } else {
+    ux = -Math.cos(o.a);
+    uz = -Math.sin(o.a);
+  }
+  const ca = Math.cos(o.a),
+    sa = Math.sin(o.a);
+  o.kFallU = [ux * ca + uz * sa, -ux * sa + uz * ca];
+  if (kind === 'blast') {
+    o.kThrown = true;
+    o.fly = { vx: 5.5 * ux, vz: 5.5 * uz, vy: 3.8 };
+  } else {
+    o.kThrown = false;
+    o.slide = { vx: 0.8 * ux, vz: 0.8 * uz, t: 0.35 };
+  }
+}
+
+/** The fall of one who is down: its progress, the throw through the air, the step back. */
+export function kpFallTick(s: TownScene, o: KpPerson, dt: number): void {
+  if (!o.dead) return;
+  o.kFt = (o.kFt ?? 0) + dt;
+  const f = o.kFall ?? 0;
+  if (f < 1) {
+    const k = o.kFt / (o.kThrown ? FALL_THROWN : FALL_SHOT);
+    o.kFall = Math.min(1, k * k);
+  }
+  const fl = o.fly;
+  if (fl) {
+    o.x += fl.vx * dt;
+    o.z += fl.vz * dt;
+    fl.vy -= G * dt;
+    o.y += fl.vy * dt;
+    if (o.y <= 0 && fl.vy < 0) {
+      o.y = 0;
+      o.fly = null;
+      s.events.fx('land', 0.3);
+    }
+  }
+  const sl = o.slide;
+  if (sl) {
+    o.x += sl.vx * dt;
+    o.z += sl.vz * dt;
+    sl.t -= dt;
+    if (sl.t <= 0) o.slide = null;
+  }
+}
+
+/** Begins a burst in the shooter's own record: n shots, the first after `first`, then every `gap`. */
+export function startBurst(
+  o: KpPerson,
+  kind: BurstKind,
+  n: number,
+  first: number,
+  gap: number,
+  live: boolean,
+  at: KpPerson | null = null,
+): KpBurst {
+  const b = (o.kB ??= fractionalAll({
+    n: 0,
+    t: 0,
+    gap: 0,
+    kind: 'cop' as BurstKind,
+    tg: { you: false, ref: null, dy: 0.5 },
+    at: null as KpPerson | null,
+    live: false,
+  })!);
+  b.n = n;
+  b.t = first;
+  b.gap = gap;
+  b.kind = kind;
+  b.at = at;
+  b.live = live;
+  o.burst = b;
+  return b;
+}
+
+/** A burst: at each gap one shot, and after the last the burst ends (unless a new one came). */
+export function kpBurstTick(
+  s: TownScene,
+  kp: KpRecord,
+  o: KpPerson,
+  dt: number,
+  fire: (s: TownScene, kp: KpRecord, o: KpPerson, b: KpBurst) => void,
+): void {
+  const b = o.burst;
+  if (!b) return;
+  b.t -= dt;
+  if (b.t > 0) return;
+  b.t = b.gap;
+  b.n--;
+  fire(s, kp, o, b);
+  if (b.n <= 0 && o.burst === b) o.burst = null;
+}
+
+/** The barrel's end in his hands at the aim, into out. */
+export function kpMuzzle(o: KpPerson, out: Float64Array): Float64Array {
+  const s = o.scale ?? 1;
+  const fwd = (0.34 + (o.kGun === 'sniper' ? 1.13 : 0.54) * 0.85) * s;
+  const up = 1.36 * s;
+  const right = 0.08 * s;
+  const l = o.kLean ?? 0;
+  const cl = Math.cos(l),
+    sl = Math.sin(l);
+  const f2 = fwd * cl + up * sl;
+  const u2 = -fwd * sl + up * cl;
+  const ca = Math.cos(o.a),
+    sa = Math.sin(o.a);
+  out[0] = o.x + f2 * ca - right * sa;
+  out[1] = (o.y ?? 0) + (o.kY ?? 0) + u2;
+  out[2] = o.z + f2 * sa + right * ca;
+  return out;
+}
+
+const VIEW = newView();
+
+/** The camera's eye and heading now, when a cutscene has a shot; false otherwise. */
+function cameraNow(kp: KpRecord): boolean {
+  if (!kp.cine || !kp.shot) return false;
+  kp.shot(kp.shotT, VIEW);
+  if (VIEW.hasAt) VIEW.yaw = Math.atan2(VIEW.at[2] - VIEW.eye[2], VIEW.at[0] - VIEW.eye[0]);
+  return true;
+}
+
+/** A sound's side: heard from the camera in a cutscene, else the town's own pan. */
+export function kpPan(s: TownScene, kp: KpRecord, x: number, z: number): number {
+  if (!cameraNow(kp)) return s.panOf(x, z);
+  const dx = x - VIEW.eye[0],
+    dz = z - VIEW.eye[2];
+  const d = hypot2(dx, dz);
+  if (d < 0.5) return 0;
+  const side = (dx * -Math.sin(VIEW.yaw) + dz * Math.cos(VIEW.yaw)) / d;
+  return clamp(side * 0.8, -0.8, 0.8);
+}
+
+/** A volume v that falls with distance from the camera (from you without one). */
+export function kpVol(s: TownScene, kp: KpRecord, x: number, y: number, z: number, v: number): number {
+  let ex: number, ey: number, ez: number;
+  if (cameraNow(kp)) {
+    ex = VIEW.eye[0];
+    ey = VIEW.eye[1];
+    ez = VIEW.eye[2];
+  } else {
+    ex = s.P.x;
+    ey = s.P.y + 1.6;
+    ez = s.P.z;
+  }
+  const d = Math.sqrt((x - ex) * (x - ex) + (y - ey) * (y - ey) + (z - ez) * (z - ez));
+  return v * clamp(1.25 - d / 50, 0.3, 1);
+}
+
+export interface PuffOptions {
+  vx?: number;
+  vy?: number;
+  vz?: number;
+  r?: number;
+  gr?: number;
+  life?: number;
+  smoke?: boolean;
+  pale?: boolean;
+  col?: readonly number[] | null;
+}
+
+/** A puff of fire or smoke on the raid's list; none past 220 alive. */
+export function kpPuff(r: RaidRecord, x: number, y: number, z: number, o: PuffOptions): boolean {
+  return puffAt(
+    r,
+    x,
+    y,
+    z,
+    o.vx ?? 0,
+    o.vy ?? 1,
+    o.vz ?? 0,
+    o.r ?? 0.5,
+    o.gr ?? 1,
+    o.life ?? 1,
+    o.smoke === true,
+    o.pale === true,
+    o.col ?? null,
+  );
+}
+
+/** The same, its speeds, radius, growth and life given one by one (the steps run each frame make no options). */
+export function puffAt(
+  r: RaidRecord,
+  x: number,
+  y: number,
+  z: number,
+  vx: number,
+  vy: number,
+  vz: number,
+  rad: number,
+  gr: number,
+  life: number,
+  smoke: boolean,
+  pale: boolean,
+  col: readonly number[] | null,
+): boolean {
+  const p = r.fire.length < PUFF_MAX ? newPuff(r) : null;
+  if (!p) {
+    KP_STATS.dropped++;
+    return false;
+  }
+  p.x = x;
+  p.y = y;
+  p.z = z;
+  p.vx = vx;
+  p.vy = vy;
+  p.vz = vz;
+  p.r = rad;
+  p.gr = gr;
+  p.life = life;
+  p.smoke = smoke;
+  p.pale = pale;
+  p.col = col;
+  return true;
+}
+
+/** n sparks at a point, at a speed scale; they bounce on the plaza. */
+export function kpSparks(r: RaidRecord, x: number, y: number, z: number, n: number, v: number): void {
+  for (let i = 0; i < n; i++) {
+    const ok = addSpark(
+      r,
+      x,
+      y,
+      z,
+      (random() - 0.5) * 4 * v,
+      (3 * random() + 0.5) * v,
+      (random() - 0.5) * 4 * v,
+      0.18 + 0.3 * random(),
+      0.02,
+    );
+    if (!ok) return;
+  }
+}
+
+const TA = new Float64Array(3);
+const TB = new Float64Array(3);
+
+/** A tracer from a point to a point, lasting t seconds. */
+export function kpTracer(r: RaidRecord, a: ArrayLike<number>, bx: number, by: number, bz: number, t: number): void {
+  TA[0] = a[0];
+  TA[1] = a[1];
+  TA[2] = a[2];
+  TB[0] = bx;
+  TB[1] = by;
+  TB[2] = bz;
+  addTracer(r, TA, TB, t);
+}
