@@ -18,6 +18,9 @@ export const alone = true;
 const root = join(import.meta.dirname, '..', '..');
 const OTHERS = 32;
 const WARM = Number(process.env.BENCH_OL_WARM) || 400;
+/** Frames with the profile's wrappers before the bytes are sampled: on a busy machine the engine
+ *  compiles late, and a part still running uncompiled boxes every number it works out. */
+const BYTES_WARM = Number(process.env.BENCH_OL_BYTES_WARM) || 1500;
 const FRAMES = Number(process.env.BENCH_OL_FRAMES) || 600;
 const FRAME_MS = 1000 / 60;
 /** The layer's parts, as the frame's tables and the scene name them. */
@@ -274,7 +277,7 @@ const unmark = (page) =>
 /** Bytes a frame made beneath the layer's parts, over `frames` frames in real time. */
 async function layerBytes(page, frames) {
   await mark(page);
-  await walkFrames(page, 200);
+  await walkFrames(page, BYTES_WARM);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.startSampling', {
