@@ -3,56 +3,13 @@
 // online flag and are welcomed; each sees the other's name, the greeting counts both, a chat line
 // comes back to both, states pass, one leaves and the other sees it, and Ctrl-C on the server
 // closes the rest with "Lost the connection…" drawn.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { join as joinPath } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, frames, hideRoom } from './fixtures';
 import { toMenu, watchTexts } from './town_helpers';
+import { startGameServer } from './online_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
-
-const root = joinPath(import.meta.dirname, '..', '..');
-
-/** The game's server, compiled and started on a free port of this machine's loopback. */
-async function startGameServer(): Promise<{ child: ChildProcess; port: number; out: string[] }> {
-  execFileSync(process.execPath, [
-    joinPath(root, 'node_modules/typescript/bin/tsc'),
-    '-p',
-    joinPath(root, 'server/tsconfig.json'),
-  ]);
-  const child = spawn(
-    process.execPath,
-    [
-      joinPath(root, 'server/out/server/main.js'),
-      '--port',
-      '0',
-      '--host',
-      '127.0.0.1',
-      '--map',
-      'riro',
-      '--name',
-      'Test',
-    ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const out: string[] = [];
-  const port = await new Promise<number>((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error(`the server printed no address: ${out.join('')}`)), 20_000);
-    const read = (d: Buffer) => {
-      out.push(d.toString());
-      const m = /Listening on ws:\/\/127\.0\.0\.1:(\d+)\/dwl/.exec(out.join(''));
-      if (m) {
-        clearTimeout(timer);
-        ok(Number(m[1]));
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => fail(new Error(`the server ended (${code}): ${out.join('')}`)));
-  });
-  return { child, port, out };
-}
 
 interface OnlineView {
   status: string;
