@@ -57,7 +57,10 @@ function riders(s: TownScene, kd: KdRecord): void {
   for (let i = 0; i < crew.length && n < SEATS.length; i++) {
     const p = crew[i];
     if (!p.inCar || p.kHide) continue;
-    const [f, u, r] = SEATS[n];
+    const seat = SEATS[n];
+    const f = seat[0],
+      u = seat[1],
+      r = seat[2];
     const h = n === 0 ? a + 0.1 * Math.sin(0.5 * s.t) : a;
     placeTo(M, c.x + f * ca - r * sa, c.y + up + u, c.z + f * sa + r * ca, h);
     RIDER.slots = p.slots;

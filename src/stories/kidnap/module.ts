@@ -23,7 +23,10 @@ import {
 import { kdPlaces } from './places';
 import { isKdObjective } from './record';
 import { kdFrame, kdStartFrom } from './stages';
-import { exposeKidnap } from './stats';
+import { KIDNAP, exposeKidnap } from './stats';
+
+// The module's steps go through the page's record, where the figures tool times them.
+Object.assign(KIDNAP, { frame: kdFrame, draw: kdDraw, clock: kdClock, places: kdPlaces });
 
 export const KIDNAP_MODULE = defineTownModule({
   name: 'town3d_kidnap',
@@ -34,7 +37,7 @@ export const KIDNAP_MODULE = defineTownModule({
     // The clinic's kind and sign first: the places are chosen on the dealt plan with it.
     addClinic();
     kdPlaces();
-    exposeKidnap({ frame: kdFrame, draw: kdDraw, clock: kdClock });
+    exposeKidnap();
   },
   // Its part of the story's step, after the story's own, even when one of them ended the step.
   steps: [
@@ -44,7 +47,7 @@ export const KIDNAP_MODULE = defineTownModule({
       after: 'fight shouts',
       always: true,
       run(dt) {
-        kdFrame(this, dt);
+        KIDNAP.frame(this, dt);
       },
     },
   ],
@@ -134,11 +137,11 @@ export const KIDNAP_MODULE = defineTownModule({
       },
     drawMore: after(function (this: TownScene, eye, fx, fz) {
       const kd = this.kd;
-      if (kd && this.raid?.lm) kdDraw(this, kd, eye, fx, fz);
+      if (kd && this.raid?.lm) KIDNAP.draw(this, kd, eye, fx, fz);
     }),
     drawOverlay: after(function (this: TownScene, c) {
       const clock = this.kd?.clock;
-      if (clock && this.state === 'play') kdClock(c, clock.t);
+      if (clock && this.state === 'play') KIDNAP.clock(c, clock.t);
     }),
   },
 });
