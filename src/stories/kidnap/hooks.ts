@@ -5,7 +5,7 @@
 import { fractional } from '../../frame/check';
 import { fill, T } from '../../frame/lang';
 import type { PointLight } from '../../render/types';
-import { callIf } from '../../town/registry';
+import { hasHook } from '../../town/registry';
 import type { CameraView, GroundPoint, TownScene, UseTarget } from '../../town/town_types';
 import type { ShotHit, Vec3 } from '../../combat/guns/state';
 import type { CrimeBody } from '../../combat/crime/types';
@@ -88,7 +88,7 @@ export function kdTarget(s: TownScene, kd: KdRecord): UseTarget | null | undefin
     return TRUNK_T;
   }
   if (!upstairs(s) && !kd.cam) {
-    const t = callIf(s, 'carInReach');
+    const t = hasHook(s, 'carInReach') ? s.carInReach() : null;
     if (t && t.kind === 'car') return t;
   }
   return undefined;

@@ -148,16 +148,13 @@ export const depthOf = (p: KdPlace): number => (p.d > 0 ? p.d : 10);
 // ---- the game's places ---------------------------------------------------------------------------
 
 let chosen: KdPlaces | null = null;
-let chosenOf: LmCityApi | null = null;
 
-/** The game's places on Los Mayo's plan, chosen at the first call (the module's creation). */
+/** The game's places on Los Mayo's plan, chosen once, at the first call (the module's creation). */
 export function kdPlaces(): KdPlaces {
+  if (chosen) return chosen;
   const C = createLmCity();
-  if (!chosen || chosenOf !== C) {
-    extendLmCity(C);
-    chosen = choosePlaces(C);
-    chosenOf = C;
-  }
+  extendLmCity(C);
+  chosen = choosePlaces(C);
   return chosen;
 }
 
