@@ -77,8 +77,17 @@ const CHAT_KEEP = LIMITS.chat;
 const CHAT_BURST = 5;
 const CHAT_EVERY_MS = 1000;
 
-/** A client's text in a log line: quoted, every control escaped. */
-export const quote = (s: string): string => JSON.stringify(s);
+/** What a terminal might act on beyond the controls the quoting escapes: DEL and the C1 controls,
+ *  the invisible format characters (direction overrides among them), line and paragraph breaks. */
+const UNSEEN = /[\u007f-\u009f\u2028\u2029\p{Cf}]/gu;
+const escaped = (ch: string): string => {
+  let out = '';
+  for (let i = 0; i < ch.length; i++) out += `\\u${ch.charCodeAt(i).toString(16).padStart(4, '0')}`;
+  return out;
+};
+
+/** A client's text in a log line: quoted, every control and unseen character escaped. */
+export const quote = (s: string): string => JSON.stringify(s).replace(UNSEEN, escaped);
 
 /** The map a mode plays on: the hunt and PvP only on their own maps (Riro for any other). */
 export function mapFor(mode: OnlineMode, map: MapId): MapId {
