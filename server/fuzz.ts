@@ -121,7 +121,7 @@ const HUGE: readonly number[] = [
   -(2 ** 31) - 1,
   0.1 + 0.2,
   -0,
-  123456789.123456789,
+  123456789.12345679,
 ];
 /** Spelt as JSON text they parse to no finite number. */
 const RAW_INFINITE = ['1e999', '-1e999', '1e400'];
