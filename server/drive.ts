@@ -680,9 +680,11 @@ export async function soak(o: SoakOptions): Promise<SoakWindow[]> {
   async function rogues(): Promise<void> {
     if (!o.misbehaveMs) return;
     let k = 0;
-    while (performance.now() < endAt - 5000) {
+    // None starts that could outlast the run: the longest holds out holdMs.
+    const last = endAt - (o.holdMs ?? 40_000) - 3000;
+    while (performance.now() < last) {
       await sleep(between(r, ...o.misbehaveMs));
-      if (performance.now() >= endAt - 5000) break;
+      if (performance.now() >= last) break;
       // "One too many" comes while the one who stopped reading holds the last place.
       const kind = (['silent', 'not reading', 'flood', '1 MB frame', 'invalid UTF-8'] as const)[k++ % 5];
       const tries: Promise<Misbehaved>[] = [];
