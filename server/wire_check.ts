@@ -82,8 +82,9 @@ const BANK = /^(r0|lm\d{1,6})$/;
 const HELD: readonly string[] = ['', ...GUNS, ...BLADES];
 const SHOT_GUNS: readonly string[] = ['', ...GUNS];
 
-/** The checks of one message, writing what is wrong into a list. */
-function checker(out: string[], h: Hearing) {
+/** The checks of one hearing's messages, writing what is wrong into the list at hand. */
+function checker(h: Hearing) {
+  let out: string[] = [];
   const bad = (at: string, why: string): void => void out.push(`${at}: ${why}`);
   const show = (v: unknown): string => {
     const s = JSON.stringify(v);
@@ -118,11 +119,12 @@ function checker(out: string[], h: Hearing) {
     if (!list.includes(v)) bad(at, `${show(v)} is none of its set`);
   }
 
-  /** A player id: whole, above 0, and of one present (or ever heard of). */
+  /** A player id: whole, above 0, and of one present (or ever heard of: ids are given in turn, so
+   *  one below mine may be of a player who left before I came). */
   function id(at: string, v: unknown, ever = false): v is number {
     if (!num(at, v, 1, 0x7fffffff, 1)) return false;
     const n = v as number;
-    if (n === h.me || (ever ? h.ever : h.present).has(n)) return true;
+    if (n === h.me || (ever ? h.ever.has(n) || n < h.me : h.present.has(n))) return true;
     bad(at, `${n} is no player ${ever ? 'heard of' : 'in'}`);
     return false;
   }
@@ -420,14 +422,22 @@ function checker(out: string[], h: Hearing) {
       default:
     }
   }
-  return message;
+  return (m: Rec, into: string[]): void => {
+    out = into;
+    message(m);
+  };
 }
+
+/** Each hearing's checks, made once: a listener checks thousands of messages a second. */
+const checkers = new WeakMap<Hearing, ReturnType<typeof checker>>();
 
 /** Checks one parsed message and follows who is in: what is wrong with it, empty when clean. */
 export function checkMessage(m: unknown, h: Hearing): string[] {
   if (!isRec(m)) return ['no JSON object'];
   const out: string[] = [];
-  checker(out, h)(m);
+  let check = checkers.get(h);
+  if (!check) checkers.set(h, (check = checker(h)));
+  check(m, out);
   return out;
 }
 
