@@ -7,6 +7,7 @@ import { createServer, type Server } from 'node:net';
 import { join as joinPath } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { join } from './drive';
+import { whyNotStarted } from './net';
 
 const root = joinPath(import.meta.dirname, '..');
 // A folder of its own, so that a build of the server running beside this one is not overwritten.
@@ -51,6 +52,14 @@ async function listening(r: Run): Promise<number> {
 }
 
 describe('npm run server', () => {
+  it.each([
+    ['EACCES', 'Port 80 needs rights this user lacks: try one above 1023.'],
+    ['EADDRNOTAVAIL', 'This machine has no address "10.9.8.7" to listen on: try --host 0.0.0.0.'],
+    ['EMFILE', 'The server could not start: listen EMFILE'],
+  ])('a port that cannot be opened for %s is said in a line', (code, line) => {
+    expect(whyNotStarted(Object.assign(new Error(`listen ${code}`), { code }), 80, '10.9.8.7')).toBe(line);
+  });
+
   it('a busy port is said in one line, without a stack', async () => {
     const taken: Server = createServer();
     await new Promise<void>((ok) => taken.listen(0, '127.0.0.1', ok));
