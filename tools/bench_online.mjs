@@ -111,6 +111,7 @@ process.on('message', (m) => {
       cpu: process.cpuUsage(),
       t: performance.now(),
       heap: mem.heapUsed,
+      heapTotal: mem.heapTotal,
       rss: mem.rss,
       players: all.map((s) => s.game.players.size),
       connections: all.map((s) => s.connections()),
@@ -124,7 +125,7 @@ process.on('message', (m) => {
     ...c,
     /** @type {number[]} */
     ports,
-    /** @returns {Promise<{ cpu: NodeJS.CpuUsage, t: number, heap: number, rss: number, players: number[], connections: number[] }>} */
+    /** @returns {Promise<{ cpu: NodeJS.CpuUsage, t: number, heap: number, heapTotal: number, rss: number, players: number[], connections: number[] }>} */
     stats() {
       c.send('stats');
       return c.next((m) => m && m.stats === true);

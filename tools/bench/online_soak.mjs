@@ -51,7 +51,7 @@ process.send({ done: true }, () => process.exit(0));
     print(`room`, `${CAPACITY} places, ${SECONDS} s, windows of ${WINDOW_MS / 1000} s`);
     let before = await server.stats();
     const first = before;
-    /** @type {{ n: number, p50: number, p99: number, heap: number, rss: number, cpu: number }[]} */
+    /** @type {{ n: number, p50: number, p99: number, heap: number, total: number, rss: number, cpu: number }[]} */
     const rows = [];
     /** @type {Float64Array[]} */
     const allDelays = [];
@@ -77,14 +77,16 @@ process.send({ done: true }, () => process.exit(0));
           p50: median(w.delays),
           p99: percentile(w.delays, 99),
           heap: now.heap / 1e6,
+          total: now.heapTotal / 1e6,
           rss: now.rss / 1e6,
           cpu: coreShare(before, now),
         };
         rows.push(row);
         allDelays.push(w.delays);
         print(
-          `${WINDOW} ${w.n}: relay median / p99; core; heap / resident`,
-          `${row.p50.toFixed(2)} / ${row.p99.toFixed(2)} ms; ${row.cpu.toFixed(3)}; ${row.heap.toFixed(2)} / ${row.rss.toFixed(1)} MB`,
+          `${WINDOW} ${w.n}: relay median / p99; core; heap used / held; resident`,
+          `${row.p50.toFixed(2)} / ${row.p99.toFixed(2)} ms; ${row.cpu.toFixed(3)}; ` +
+            `${row.heap.toFixed(2)} / ${row.total.toFixed(1)}; ${row.rss.toFixed(1)} MB`,
         );
       }
       before = now;
@@ -143,6 +145,8 @@ process.send({ done: true }, () => process.exit(0));
     );
     print.goal(`the server’s heap growth after the first ${WINDOW}`, growth, { max: 5, unit: 'MB' });
     const rssGrowth = settled.length ? Math.max(...settled.map((r) => r.rss)) - rows[0].rss : NaN;
+    // The resident memory follows the heap V8 holds (its young generation grows under the load),
+    // not the heap in use.
     print(`the server’s resident memory growth after the first ${WINDOW}`, rssGrowth, 'MB');
   } finally {
     await driver.stop(5000);
