@@ -98,6 +98,10 @@ export function child(code) {
 export async function serverProcess(module, servers) {
   const code = `
 import { startServer } from ${JSON.stringify(module('net.js'))};
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+// How late its timers run: how long a message may wait before the server gets to it.
+const lag = monitorEventLoopDelay({ resolution: 1 });
+lag.enable();
 const all = [];
 for (const [i, o] of ${JSON.stringify(servers)}.entries())
   all.push(await startServer({ port: 0, host: '127.0.0.1', ...o, log: (line) => process.send({ log: line, i }) }));
@@ -115,7 +119,9 @@ process.on('message', (m) => {
       rss: mem.rss,
       players: all.map((s) => s.game.players.size),
       connections: all.map((s) => s.connections()),
+      lag: { p99: lag.percentile(99) / 1e6, max: lag.max / 1e6 },
     });
+    lag.reset();
   } else if (m === 'stop') void Promise.all(all.map((s) => s.close())).then(() => process.exit(0));
 });
 `;
@@ -125,7 +131,8 @@ process.on('message', (m) => {
     ...c,
     /** @type {number[]} */
     ports,
-    /** @returns {Promise<{ cpu: NodeJS.CpuUsage, t: number, heap: number, heapTotal: number, rss: number, players: number[], connections: number[] }>} */
+    /** The figures since the last ask (the event loop's delay, ms, since then).
+     * @returns {Promise<{ cpu: NodeJS.CpuUsage, t: number, heap: number, heapTotal: number, rss: number, players: number[], connections: number[], lag: { p99: number, max: number } }>} */
     stats() {
       c.send('stats');
       return c.next((m) => m && m.stats === true);

@@ -41,12 +41,16 @@ export async function run({ print }) {
   const listeners = urls.map((url, i) =>
     child(`
 import { listen } from ${drive};
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+const lag = monitorEventLoopDelay({ resolution: 1 });
+lag.enable();
 let stop;
 const stopped = new Promise((ok) => (stop = ok));
 process.on('message', (m) => m === 'stop' && stop());
 const run = listen({ url: ${JSON.stringify(url)}, count: ${LISTENERS}, stop: stopped, seed: ${40 + i} });
 process.send({ ready: true });
-process.send({ result: await run }, () => process.exit(0));
+const result = await run;
+process.send({ result, lag: lag.percentile(99) / 1e6 }, () => process.exit(0));
 `),
   );
   /** @type {ReturnType<typeof child>[]} */
@@ -74,7 +78,8 @@ process.send({ result }, () => process.exit(0));
     const sent = await Promise.all(hostiles.map((h) => h.next((m) => m?.result).then((m) => m.result)));
     const seconds = (performance.now() - t0) / 1000;
     for (const l of listeners) l.send('stop');
-    const heard = await Promise.all(listeners.map((l) => l.next((m) => m?.result).then((m) => m.result)));
+    const back = await Promise.all(listeners.map((l) => l.next((m) => m?.result)));
+    const heard = back.map((m) => m.result);
     const b = await stats();
 
     // A newcomer on each server, welcomed and heard clean.
@@ -161,6 +166,9 @@ process.send({ result }, () => process.exit(0));
     print(`states the players heard from each other`, states, '');
     print('their relay delay: median', median(delays), 'ms');
     print.goal('their relay delay: p99', percentile(delays, 99), { max: 5, unit: 'ms' });
+    // Where a delay comes from: how late each process's own timers ran.
+    print('the servers’ event loop delay p99', b.map((x) => x.lag.p99.toFixed(2)).join(' / '), 'ms');
+    print('the players’ processes’ event loop delay p99', back.map((m) => m.lag.toFixed(2)).join(' / '), 'ms');
     print.goal('servers that welcome a newcomer afterwards', welcomed, { equals: SERVERS.length, digits: 0 });
   } finally {
     await Promise.all([...hostiles, ...listeners].map((c) => c.stop(5000)));

@@ -51,7 +51,7 @@ process.send({ done: true }, () => process.exit(0));
     print(`room`, `${CAPACITY} places, ${SECONDS} s, windows of ${WINDOW_MS / 1000} s`);
     let before = await server.stats();
     const first = before;
-    /** @type {{ n: number, p50: number, p99: number, heap: number, total: number, rss: number, cpu: number }[]} */
+    /** @type {{ n: number, p50: number, p99: number, heap: number, total: number, rss: number, cpu: number, lag: number }[]} */
     const rows = [];
     /** @type {Float64Array[]} */
     const allDelays = [];
@@ -80,6 +80,7 @@ process.send({ done: true }, () => process.exit(0));
           total: now.heapTotal / 1e6,
           rss: now.rss / 1e6,
           cpu: coreShare(before, now),
+          lag: now.lag.p99,
         };
         rows.push(row);
         allDelays.push(w.delays);
@@ -121,6 +122,8 @@ process.send({ done: true }, () => process.exit(0));
     print('relay delay over the run: p99', percentile(every, 99), 'ms');
     print.goal(`relay delay p99, the worst ${WINDOW}`, Math.max(...rows.map((r) => r.p99)), { max: 5, unit: 'ms' });
     print('the server’s share of one core over the run', coreShare(first, last));
+    // Where a delay comes from: how late the server's own timers ran, the worst minute.
+    print(`the server’s event loop delay p99, the worst ${WINDOW}`, Math.max(...rows.map((r) => r.lag)), 'ms');
     print('connections dropped by the server, by reason', countsLine(drops));
     print('misbehaving clients, by kind', countsLine(rogues));
     print.goal('misbehaving clients not ended as their kind is', roguesOff, { equals: 0, digits: 0 });
