@@ -376,11 +376,13 @@ export async function misbehave(
   const c = openClient(url, { name: `Rogue ${kind}`, hello: kind !== 'silent', check: false });
   const giveUp = o.giveUpMs ?? (o.holdMs ?? 40_000) + 10_000;
   const cut = setTimeout(() => c.leave(), giveUp);
+  let note = '';
   try {
     if (kind === 'silent') await c.opened;
     else if (kind === 'one too many') {
-      // Let in: not what was meant, and it goes at once.
-      await c.welcomed;
+      // Let in: not what was meant, and it goes at once, saying beside how many.
+      const w = await c.welcomed;
+      note = `let in beside ${Array.isArray(w.players) ? w.players.length : '?'}`;
       c.leave();
     } else {
       await c.welcomed;
@@ -416,7 +418,7 @@ export async function misbehave(
   clearTimeout(cut);
   const want = EXPECTED[kind];
   const expected = !end.byUs && end.code === want.code && (want.reason === undefined || end.reason === want.reason);
-  return { kind, code: end.code, reason: end.reason, expected, ms: performance.now() - t0 };
+  return { kind, code: end.code, reason: note || end.reason, expected, ms: performance.now() - t0 };
 }
 
 // ---- hostile clients ------------------------------------------------------------------------
@@ -656,7 +658,9 @@ export async function soak(o: SoakOptions): Promise<SoakWindow[]> {
     return c;
   }
 
-  const inRoom = (): Client[] => [...room.players].filter((c) => !c.ended);
+  // One told to leave is out from then: the others may hear it before his own close ends.
+  const leaving = new Set<Client>();
+  const inRoom = (): Client[] => [...room.players].filter((c) => !c.ended && !leaving.has(c));
 
   /** Keeps the well-behaved places taken: one leaves, and once the others hear it a new one comes. */
   async function churn(): Promise<void> {
@@ -668,6 +672,8 @@ export async function soak(o: SoakOptions): Promise<SoakWindow[]> {
       if (now.length >= keep) {
         const c = now[Math.floor(r() * now.length)];
         const heard = room.heardLeave(c.id);
+        leaving.add(c);
+        void c.closed.then(() => leaving.delete(c));
         c.leave();
         win.leaves++;
         await Promise.race([heard, sleep(2000)]);

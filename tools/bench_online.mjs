@@ -45,6 +45,8 @@ export function child(code) {
   let tap = null;
   /** @type {{ code: number | null, signal: string | null } | null} */
   let ended = null;
+  // A message to a process that has just ended fails in its callback, never as an error thrown.
+  proc.on('error', () => {});
   proc.on('message', (m) => {
     tap?.(m);
     const i = waits.findIndex((w) => w.test(m));
@@ -75,12 +77,12 @@ export function child(code) {
     },
     /** @param {unknown} m */
     send(m) {
-      if (!ended) proc.send(/** @type {any} */ (m));
+      if (!ended && proc.connected) proc.send(/** @type {any} */ (m), () => {});
     },
     /** Asks it to stop, and cuts it when it has not within ms. */
     async stop(ms = 10_000) {
       if (ended) return ended;
-      proc.send('stop');
+      if (proc.connected) proc.send('stop', () => {});
       const cut = setTimeout(() => proc.kill('SIGKILL'), ms);
       const r = await exited;
       clearTimeout(cut);
