@@ -81,6 +81,7 @@ process.send({ result }, () => process.exit(0));
     const back = await Promise.all(listeners.map((l) => l.next((m) => m?.result)));
     const heard = back.map((m) => m.result);
     const b = await stats();
+    print('machine load at the end', loadLine());
 
     // A newcomer on each server, welcomed and heard clean.
     const { join } = await import(built.module('drive.js'));

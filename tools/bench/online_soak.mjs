@@ -104,6 +104,7 @@ process.send({ done: true }, () => process.exit(0));
       problems.push(...w.problems);
     }
     const last = await server.stats();
+    print('machine load at the end', loadLine());
     let n = 0;
     for (const d of allDelays) n += d.length;
     const every = new Float64Array(n);
