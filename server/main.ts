@@ -2,7 +2,7 @@
 // Ctrl-C (or a stop from the system) closes every connection before it ends.
 import { networkInterfaces } from 'node:os';
 import { INFO_PATH, PATH } from '../src/online/protocol.js';
-import { startServer } from './net.js';
+import { startServer, whyNotStarted } from './net.js';
 import { parseOptions, SERVER_DEFAULTS, USAGE, type AnnounceConfig } from './options.js';
 import { ANNOUNCE_EVERY_MS, startAnnouncer, type Announcer } from './announce.js';
 
@@ -47,13 +47,8 @@ async function main(): Promise<void> {
   try {
     server = await startServer(p.options);
   } catch (e) {
-    const code = (e as { code?: string }).code;
     const port = p.options.port ?? SERVER_DEFAULTS.port;
-    process.stderr.write(
-      code === 'EADDRINUSE'
-        ? `Port ${port} is busy: another server runs there. Try --port ${port + 1}.\n`
-        : `The server could not start: ${e instanceof Error ? e.message : String(e)}\n`,
-    );
+    process.stderr.write(`${whyNotStarted(e, port, p.options.host ?? SERVER_DEFAULTS.host)}\n`);
     process.exitCode = 1;
     return;
   }
