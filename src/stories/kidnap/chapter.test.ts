@@ -168,6 +168,8 @@ describe('the chapter played through', () => {
     expect([arms.cur, arms.mag.ak, arms.mag.pistol, arms.res.ak, arms.res.pistol]).toEqual(['ak', 30, 12, 150, 60]);
     expect(kd.follow?.crGun).toBe('ak');
     putPlayer(t, GSTART.x, GSTART.z, -Math.PI / 2);
+    // "Riv Erara" is home: the AK is up in the player's hands out by the garage.
+    expect([t.armsZone!(), t.armed!()]).toEqual([true, true]);
     runTo(t, 'fight', 1);
     expect(t.objectiveText()).toBe('Free Maga: guards (8)');
     downAll(t, kd.gang.slice(0, 7));
