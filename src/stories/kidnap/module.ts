@@ -30,8 +30,9 @@ Object.assign(KIDNAP, { frame: kdFrame, draw: kdDraw, clock: kdClock, places: kd
 
 export const KIDNAP_MODULE = defineTownModule({
   name: 'town3d_kidnap',
-  // Over "Riv Erara", the weapons, crime and its wounds, and the movement packs' camera.
-  after: ['town3d_cops', 'town3d_gunplay', 'town3d_crime', 'town3d_wounds', 'town3d_move'],
+  // Over "Riv Erara", the weapons, crime and its wounds; under the movement packs, whose trail
+  // leaves a timed camera as it is while the player stands still under it.
+  after: ['town3d_cops', 'town3d_gunplay', 'town3d_crime', 'town3d_wounds'],
   state: () => ({ kd: null, kdQuiet: false }),
   setup() {
     // The clinic's kind and sign first: the places are chosen on the dealt plan with it.

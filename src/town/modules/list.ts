@@ -116,10 +116,10 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   REAL_MODULE,
   HUMANS_MODULE,
   HANDS_MODULE,
+  // The kidnapping chapter after "Riv Erara": the last of the stories.
+  KIDNAP_MODULE,
   // The movement packs: their walking step, camera and drawn heading are outermost but for the headset's.
   MOVE_MODULE,
-  // The kidnapping chapter after "Riv Erara": the last of the stories, over the packs' camera.
-  KIDNAP_MODULE,
   // The headset last: in a session its camera and held weapon are the head's and the hand's.
   VR_MODULE,
 ];
