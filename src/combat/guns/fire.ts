@@ -86,8 +86,8 @@ export function createGunPlay(opts: Partial<GunPlayOptions> = {}) {
     if (R) {
       const C = O.city();
       if (!R.lm || R.stage !== 'c13free' || !C || !C.lmZone(P.x, P.z)) return false;
-      // "Riv Erara" arms the player only once it has come home.
-      if (R.kp && (R.kp as { home?: boolean }).home !== true) return false;
+      // During "Riv Erara" the story's rifle alone; once it reaches home, the free roam's again.
+      if (R.kp && (R.kp as { home?: unknown }).home !== true) return false;
       if (R.lm5?.up || R.lm5?.lift) return false;
       // The Sky Tower's ground floor is the fan zone: its lobby unit is tested by its rectangle,
       // which asks nothing of the plan's grid each frame.
