@@ -86,6 +86,7 @@ export function castPerson(x: number, z: number, a: number, look: Look, voice: s
     passive: false,
     guard: null,
     hostage: false,
+    li: -1,
   };
   return fractionalAll(p)!;
 }

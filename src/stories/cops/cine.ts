@@ -9,7 +9,7 @@ import type { TownScene } from '../../town/town_types';
 import { perStep } from '../raid1/particles';
 import { kpAddCar, kpSuv } from './cast';
 import { Z } from './city';
-import { kpFight } from './fighters';
+import { kpFight } from './fight';
 import {
   BOMB_A,
   BOMB_B,

@@ -244,7 +244,7 @@ describe('story time and real time', () => {
     // A walker at 1 m/s and a beat 0.3 story seconds on.
     const o = kpNewCop(1750, -3020, 0, 9);
     kp.cops.push(o);
-    o.kWalk = { pts: [[1760, -3020]], sp: 1, face: null, done: null };
+    o.kWalk = { pts: [[1760, -3020]], sp: 1, face: null, done: null, keep: false };
     let beat = -1;
     const t0 = r.t;
     kpBeats(kp, [{ t: t0 + 0.25, op: () => (beat = frames) }]);

@@ -377,7 +377,7 @@ const SKIP_HINT: TextOptions = textStyle({
 });
 
 /** Farhad's choice is drawn by the ending's part, where it is. */
-export type FChoiceDraw = (c: Ctx, s: TownScene, kp: KpRecord) => void;
+export type FChoiceDraw = (c: Ctx, s: TownScene, kp: KpRecord, lang: unknown) => void;
 
 /** The story's layer over the town's, in its order. */
 export function kpOverlay(c: Ctx, s: TownScene, kp: KpRecord, fchoice: FChoiceDraw | null, lang: unknown): void {
@@ -409,7 +409,7 @@ export function kpOverlay(c: Ctx, s: TownScene, kp: KpRecord, fchoice: FChoiceDr
   }
   if (!fading) {
     if (kp.choice) kpChoiceDraw(c, kp, lang);
-    if (kp.fchoice && fchoice) fchoice(c, s, kp);
+    if (kp.fchoice && fchoice) fchoice(c, s, kp, lang);
   }
   if (cut) {
     c.fillStyle = '#000000';

@@ -252,7 +252,7 @@ export function kpDrawJet(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx:
   if (j.skel) {
     draw(K.skel, SEAT);
     draw(K.helmet, SEAT);
-  } else {
+  } else if (!j.out) {
     const pilot = kp.pilot;
     pilot.kXf = SEAT;
     pilot.kPose = j.stuck ? 2 : 1;
@@ -265,6 +265,8 @@ export function kpDrawJet(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx:
     moveTo(N, M, -0.95, -0.75, 0);
     draw(K.canopy, N, BLEND_BOTH);
   } else draw(K.canopy, JET, BLEND_BOTH);
+  const out = kp.fout;
+  if (out && !out.kHide) s.drawPerson(out, eye, fx, fz);
 }
 
 /** Maga's laser point in his frame before lean, then lean, heading and height: into out. */

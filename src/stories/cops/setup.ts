@@ -37,9 +37,11 @@ export function newKpRecord(heroSlots: readonly ArrayLike<number>[] | null | und
     ...{ pilot: newPilot(), suv: null, wave: 0, fightT: 0, clearT: null, barkT: 0 },
     ...{ said: Object.create(null) as Record<string, true>, skipT: 0, flashT: 0, flashAt: null },
     ...{ cineFight: false, ending: false, leaving: false, jet: null, jetT: null, scope: false },
-    ...{ zovAt: null, zovT: 0, ambush: false, pick: null, freed: [], asEldar: false, heroDown: false },
-    ...{ taking: false, takeT: 0, punch: null, laser: false, choice: null, fchoice: null, eldAt: null },
-    ...{ fsaved: false, min0: null, home: false, music: false },
+    ...{ zovAt: null, zovT: 0, ambush: false, pick: null, asEldar: false, heroDown: false },
+    freed: { A: false, B: false },
+    ...{ taking: false, takeT: 0, taken: false, lookOld: null, punch: null, laser: false },
+    ...{ choice: null, fchoice: null, eldAt: null, farhad: false, fpick: null, fsaved: false, fout: null },
+    ...{ min0: null, home: false, music: false },
   };
   return fractionalAll(kp)!;
 }

@@ -32,7 +32,7 @@ export function kpWalk(o: KpPerson, dt: number): void {
   const dx = pt[0] - o.x,
     dz = pt[1] - o.z;
   const d = Math.sqrt(dx * dx + dz * dz);
-  if (d > 1e-4) o.a = Math.atan2(dz, dx);
+  if (d > 1e-4 && !w.keep) o.a = Math.atan2(dz, dx);
   const step = w.sp * dt;
   if (step >= d) {
     o.x = pt[0];
@@ -54,15 +54,17 @@ export function kpWalk(o: KpPerson, dt: number): void {
   o.ph += (run ? 13 : 8) * dt;
 }
 
-/** Gives a walk order: along the points at sp m/s, to face `face` at the end, then `done`. */
+/** Gives a walk order: along the points at sp m/s, to face `face` at the end, then `done`; with
+ *  `keep` he backs along them facing as he is. */
 export function walkTo(
   o: KpPerson,
   pts: readonly (readonly [number, number])[],
   sp: number,
   face: number | null = null,
   done: (() => void) | null = null,
+  keep = false,
 ): void {
-  o.kWalk = { pts: pts.map((p) => [p[0], p[1]] as [number, number]), sp, face, done };
+  o.kWalk = { pts: pts.map((p) => [p[0], p[1]] as [number, number]), sp, face, done, keep };
 }
 
 /** Down: dead, his fall begins away from the source; a blast throws him, a shot steps him back. */
