@@ -129,7 +129,7 @@ export function toChoice(t: TownScene): void {
   // The backup drives in (4 s), the jet's strike; then whoever stands.
   for (let i = 0; i < 20 && stageOf(t) === 'kpfight'; i++) {
     run(t, 1);
-    downAll(t);
+    if (stageOf(t) === 'kpfight') downAll(t);
   }
   runTo(t, 'kpamb', 20);
   skipNow(t);
@@ -144,4 +144,52 @@ export function clickBox(t: TownScene, b: { x: number; y: number; w: number; h: 
   Input.pressed[0] = true;
   t.update(1 / 60);
   Input.endFrame();
+}
+
+/** From the choice to the gathering round Zov (`kpend`), picking box 1, 2 or 3. */
+export function toEnd(t: TownScene, pick: 'A' | 'B' | 'all'): void {
+  toChoice(t);
+  run(t, 0.7);
+  hitKeys(t, [pick === 'A' ? 'Digit1' : pick === 'B' ? 'Digit2' : 'Digit3']);
+  const kp = kpIn(t);
+  if (pick === 'all') {
+    let n = 0;
+    downAll(t, (o) => !!o.guard && n++ < 4);
+    runTo(t, 'kpherodown', 2);
+    skipNow(t);
+    for (let i = 0; i < 30 && stageOf(t) === 'kpeldar'; i++) {
+      run(t, 1);
+      if (stageOf(t) === 'kpeldar') downAll(t);
+    }
+  } else {
+    downAll(t, (o) => o.guard === pick);
+    runTo(t, 'kptaken', 5);
+    skipNow(t);
+  }
+  runTo(t, 'kpend', 10);
+  if (!kp.cine) throw new Error('no end scene');
+}
+
+/** From the gathering through Farhad's choice (saved or not) to the sign. */
+export function toSign(t: TownScene, save: boolean): void {
+  settle(t);
+  skipNow(t);
+  runTo(t, 'kpfarhad', 3);
+  skipNow(t);
+  runTo(t, 'kpfchoice', 3);
+  run(t, 0.7);
+  hitKeys(t, [save ? 'Digit1' : 'Digit2']);
+  runTo(t, 'kpfdone', 1);
+  skipNow(t);
+  runTo(t, 'kpdark', 5);
+}
+
+/** The whole story to the flat a week later. */
+export function toHome(t: TownScene, pick: 'A' | 'B' | 'all', save: boolean, wait = true): void {
+  toEnd(t, pick);
+  toSign(t, save);
+  run(t, 2.4);
+  hitKeys(t, ['Space']);
+  runTo(t, 'c13free', 5);
+  if (wait) settle(t);
 }

@@ -139,7 +139,8 @@ describe('the skip, stage by stage', () => {
       'kpchoice: refused',
       (t) => {
         t.raidStageTo('kpchoice');
-        kpIn(t).choice = { t: 1, sel: 0 };
+        // Still young enough that the choice takes no Enter of its own (an older one picks with it).
+        kpIn(t).choice = { t: 0.1, sel: 0 };
       },
       null,
     ],
@@ -147,7 +148,7 @@ describe('the skip, stage by stage', () => {
       'kpfchoice: refused',
       (t) => {
         t.raidStageTo('kpfchoice');
-        kpIn(t).fchoice = { t: 1, sel: 0 };
+        kpIn(t).fchoice = { t: 0.1, sel: 0 };
       },
       null,
     ],
