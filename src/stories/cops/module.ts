@@ -215,12 +215,12 @@ export const COPS_MODULE = defineTownModule({
         return kpHomeTarget(this, kp, Save.data?.lang) ?? next.call(this);
       },
     use: (next) =>
-      function (this: TownScene, t) {
+      function instead(this: TownScene, t) {
         const kp = kpOf(this);
         if (!kp?.home || !kpHomeUse(this, kp, t)) next.call(this, t);
       },
     callZov: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         if (!kpOf(this)?.home) {
           next.call(this);
           return;
