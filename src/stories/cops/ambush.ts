@@ -1,18 +1,18 @@
 // "A couple of minutes later...": the ambush (`kpamb`). Farhad's jet down in the plaza with its
 // canopy jammed, the four friends and Zov on their knees under six guards, Maga up on a roof, you
 // pulling at the canopy; the captain's words; you low round the tower's corner; then the choice.
-import { fractionalAll } from '../../frame/check';
 import { hypot2, random } from '../../frame/core';
 import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import { kpAddCar, kpCar, kpNewCop } from './cast';
 import { Z } from './city';
 import { zovOf } from './fighters';
-import { AMB_CARS, AMB_LOOK, GUARDS, HERO_IN, HOSTAGE_AT, JET_PARKED, PAIR_MID, PYL, ROOF, ZOV_KNEEL } from './places';
+import { AMB_CARS, AMB_LOOK, GUARDS, HERO_IN, HOSTAGE_AT, PAIR_MID, ZOV_KNEEL } from './places';
 import { kpChoice } from './rescue';
+import { magaOnRoof, parkJet, smoulder } from './plaza';
 import { kpBeats, kpCut, kpScript, musicTo, sameRun, sirenTo } from './script';
 import { kpFixed, kpMove } from './shots';
-import type { KpJet, KpPerson, KpRecord } from './types';
+import type { KpPerson, KpRecord } from './types';
 
 const faceTo = (o: { x: number; z: number }, x: number, z: number): number => Math.atan2(z - o.z, x - o.x);
 
@@ -36,34 +36,6 @@ export function kpAmbush(s: TownScene, kp: KpRecord): void {
   });
 }
 
-/** The jet down in the plaza, every missile gone. */
-export function parkJet(kp: KpRecord): KpJet {
-  const j = (kp.jet ??= fractionalAll({
-    mode: 'parked' as KpJet['mode'],
-    t: 0,
-    shots: [] as number[],
-    x: 0,
-    y: 0,
-    z: 0,
-    a: 0,
-    pitch: 0,
-    stuck: false,
-    skel: false,
-    out: false,
-    open: 0,
-    openWant: null as number | null,
-  })!);
-  j.mode = 'parked';
-  j.x = JET_PARKED.x;
-  j.y = JET_PARKED.y;
-  j.z = JET_PARKED.z;
-  j.a = JET_PARKED.a;
-  j.pitch = 0;
-  j.shots.length = 0;
-  for (let i = 0; i < PYL.length; i++) j.shots.push(PYL[i][1]);
-  return j;
-}
-
 /** Someone on his knees with his hands up, facing the tower's door. */
 function kneel(p: KpPerson, x: number, z: number): void {
   Object.assign(p, { x, z, y: 0, a: -Math.PI / 2, kHide: false, kPose: 3, kY: -0.72, kGun: null, kProp: null });
@@ -81,29 +53,6 @@ function nearPlaces(x: number, z: number): boolean {
   for (const k of HOSTAGE_KEYS) if (hypot2(HOSTAGE_AT[k][0] - x, HOSTAGE_AT[k][1] - z) < CLEAR_NEAR) return true;
   for (const g of GUARDS) if (hypot2(g[0] - x, g[1] - z) < CLEAR_NEAR) return true;
   return hypot2(ZOV_KNEEL[0] - x, ZOV_KNEEL[1] - z) < CLEAR_NEAR;
-}
-
-/** Maga on the roof with the sniper's rifle, held by the script, facing Zov. */
-export function magaOnRoof(s: TownScene, kp: KpRecord): void {
-  const m = kp.act.maga;
-  const Zv = zovOf(s);
-  Object.assign(m, { x: ROOF.x, z: ROOF.z, y: ROOF.y, kHide: false, kPose: 0, kY: 0, kGun: 'sniper', kProp: null });
-  m.a = Zv ? faceTo(m, Zv.x, Zv.z) : 0;
-  m.kLean = 0;
-  m.kWalk = null;
-  m.burst = null;
-  m.kBusy = true;
-  m.hostage = false;
-  m.indoor = false;
-}
-
-/** Every wreck burns on low. */
-export function smoulder(kp: KpRecord): void {
-  for (let i = 0; i < kp.burn.length; i++) {
-    const w = kp.burn[i];
-    w.t = Math.max(w.t, 60);
-    w.floor = 0.15;
-  }
 }
 
 /** At black: the plaza as the ambush has it. */

@@ -5,7 +5,7 @@ import { angDiff, hypot2, random } from '../../frame/core';
 import { capturePointer } from '../../town/pointer';
 import type { TownScene } from '../../town/town_types';
 import { kpAddCar, kpCar, kpNewCop } from './cast';
-import { carById, kpBlast, kpDriveOrder } from './cine';
+import { carById, kpBlast, kpDriveOrder } from './wrecks';
 import { HZ, Z, nearBoxes } from './city';
 import { kpFriendAI, zovOf } from './fighters';
 import { BACKUP, MIDDLE, PYL, type BackupRow } from './places';

@@ -10,8 +10,9 @@ import { dropKeys } from '../../town/commands';
 import type { CameraView, TownScene } from '../../town/town_types';
 import { kpAmbSkip } from './ambush';
 import { kpJetTick, kpMissileTick, kpZovAI } from './backup';
-import { kpChoiceInput, kpFChoiceInput } from './choice_input';
-import { kpBurn, kpCineSkip, kpDrive, treeShot } from './cine';
+import { anyPress, kpChoiceInput, kpFChoiceInput } from './choice_input';
+import { kpCineSkip, treeShot } from './cine';
+import { kpBurn, kpDrive } from './wrecks';
 import { kpPlaza, toCine } from './dawn';
 import { kpPunchTick } from './ending';
 import { kpFChoice, kpFDoneSkip, kpFarhad, kpDarkTick } from './farhad';
@@ -19,7 +20,7 @@ import { kpFightTick } from './fight';
 import { kpCopAI, kpCopShot, kpFriendAI, kpFriendShot, zovOf } from './fighters';
 import { kpHomeTick } from './home';
 import { kpAsEldar, kpEldarTick, kpGather, kpRescueTick, kpShootAt, takenCard } from './rescue';
-import { kpBeats } from './script';
+import { CARD_LIFE, kpBeats } from './script';
 import { kpBulletPos, newView } from './shots';
 import { kpBurstTick, kpDown, kpFallTick, kpWalk } from './toolkit';
 import {
@@ -53,7 +54,6 @@ export const SLOW_RATE = 3;
 export const SKIP_COOL = 1.2;
 /** The skip's fade: to black, held with a card or without, back. */
 export const SKIP_FADE = Object.freeze({ mid: 0.35, holdCard: 0.9, hold: 0.25, out: 0.6 });
-export const CARD_LIFE = 2.4;
 const BAR_RATE = 1.6;
 const FLASH_DECAY = 2;
 const CANOPY_RATE = 0.9;
@@ -86,7 +86,7 @@ export const STAGE_TICKS: Partial<Record<KpStage, (s: TownScene, kp: KpRecord, d
   },
   kprescue: kpRescueTick,
   kpeldar: kpEldarTick,
-  kpdark: (s, kp) => kpDarkTick(s, kp),
+  kpdark: (s, kp) => kpDarkTick(s, kp, anyPress()),
 };
 
 /** The story's record when a run is on. */

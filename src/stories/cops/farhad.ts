@@ -8,9 +8,8 @@ import { T } from '../../frame/lang';
 import { hushVoices, stopAll } from '../../sound/scene_sound';
 import { releasePointer } from '../../town/pointer';
 import type { TownScene } from '../../town/town_types';
-import { parkJet } from './ambush';
+import { parkJet } from './plaza';
 import { castPerson, kpHere } from './cast';
-import { anyPress } from './choice_input';
 import { zovOf } from './fighters';
 import { kpHome } from './home';
 import { FCHOICE_BOXES, drawChoice, type ChoiceCard } from './overlay';
@@ -258,11 +257,10 @@ export function kpSign(s: TownScene, kp: KpRecord): void {
   releasePointer();
 }
 
-/** The sign waits 2.2 s; then any press or Escape: "A week later..." and the flat at black. */
-export function kpDarkTick(s: TownScene, kp: KpRecord): void {
+/** The sign waits 2.2 s; then any press (Escape too): "A week later..." and the flat at black. */
+export function kpDarkTick(s: TownScene, kp: KpRecord, pressed: boolean): void {
   const sign = kp.sign;
-  if (!sign || kp.leaving || sign.t <= SIGN_WAIT || s.raid?.fade) return;
-  if (!anyPress()) return;
+  if (!pressed || !sign || kp.leaving || sign.t <= SIGN_WAIT || s.raid?.fade) return;
   kp.leaving = true;
   kp.sign = null;
   s.events.fx('whoosh');

@@ -9,12 +9,10 @@ import type { TownScene } from '../../town/town_types';
 import { kpAmbush } from './ambush';
 import { kpJetStrike, kpWave2, kpZovSpot } from './backup';
 import { FIGHT_AT, H0 } from './places';
+import { OBJ_FIGHT, armYou, copsAlive, standYou } from './plaza';
 import { firstLine, kpBeats, kpSay, musicTo, sirenTo } from './script';
 import { FRIENDS, type KpRecord } from './types';
 
-/** The raid's objectives while officers stand, and while the guards of the ambush do. */
-export const OBJ_FIGHT = 'raid_kfight';
-export const OBJ_RESCUE = 'raid_kresc';
 /** The first wave's longest: the backup comes then even with officers of it standing. */
 export const WAVE1_MAX = 45;
 /** Story seconds from the backup's start to the jet. */
@@ -22,44 +20,6 @@ export const JET_AFTER = 3.0;
 /** The plaza clear this long: Eldar says so; this long: the ambush. */
 export const CLEAR_SAY = 1.2;
 export const CLEAR_AMBUSH = 4.2;
-
-/** Officers not down (those still hidden in a car that drives in count too). */
-export function copsAlive(kp: KpRecord): number {
-  let n = 0;
-  for (let i = 0; i < kp.cops.length; i++) if (!kp.cops[i].dead) n++;
-  return n;
-}
-
-/** The rifle back in your hands, full, at full health, ready. */
-export function armYou(s: TownScene): void {
-  const r = s.raid;
-  if (!r) return;
-  r.gun = true;
-  r.ammo = 30;
-  r.reloadT = 0;
-  r.fireT = 0;
-  r.hp = 100;
-  r.hurtT = 0;
-  r.calmT = 9;
-  r.dead = null;
-}
-
-/** You on foot at a spot, standing still. */
-export function standYou(s: TownScene, x: number, z: number, yaw: number, pitch = 0): void {
-  const P = s.P;
-  if (P.seat) s.standUp();
-  P.mode = 'foot';
-  P.seat = null;
-  P.x = x;
-  P.z = z;
-  P.y = 0;
-  P.yaw = yaw;
-  P.pitch = pitch;
-  P.vx = P.vz = P.vy = 0;
-  P.crouch = 0;
-  P.ground = true;
-  P.room = s.roomAt(P.x, P.z);
-}
 
 /** The first fight begins: you with the raid's rifle at H0, Zov beside you, the friends at their
  *  places, the officers standing where they are. */

@@ -8,11 +8,10 @@ import { capturePointer } from '../../town/pointer';
 import { callIf } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { UseTarget } from '../../town/use_types';
-import { parkJet } from './ambush';
-import { clearStory, dropStoryCars, kpHere } from './cast';
+import { parkJet } from './plaza';
+import { clearStory, dropStoryCars, kpHere, kpNames, otherPair } from './cast';
 import { F45 } from './city';
 import { HOME_SEATS, HOME_WINDOW, HOME_YOU, SIT_DROP } from './places';
-import { otherPair, kpNames } from './rescue';
 import { firstLine, kpBeats, kpCut, kpLater, kpSay, lineOf } from './script';
 import { FRIENDS, type FriendKey, type KpLeft, type KpPerson, type KpRecord } from './types';
 

@@ -11,7 +11,7 @@ import type { GroundPoint, TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import type { RaidDeathWhy, ShotTarget } from '../raid1/record';
 import { kpZovSpot } from './backup';
-import { OBJ_FIGHT, OBJ_RESCUE, copsAlive } from './fight';
+import { OBJ_FIGHT, OBJ_RESCUE, copsAlive } from './plaza';
 import { kpHitCop, zovOf } from './fighters';
 import { H0, HERO_IN } from './places';
 import { rescueLeft } from './rescue';

@@ -9,7 +9,7 @@ import { T } from '../../frame/lang';
 import { FX } from '../../frame/screen_fx';
 import { UI } from '../../frame/ui';
 import type { TownMsg, TownScene } from '../../town/town_types';
-import { CARD_LIFE } from './engine';
+import { CARD_LIFE } from './script';
 import { CHOICE_STAGES, type KpCard, type KpChoice, type KpRecord, type KpSign } from './types';
 
 export const BAR_H = 88;

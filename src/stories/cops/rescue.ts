@@ -5,13 +5,12 @@ import { hypot2, random } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { capturePointer } from '../../town/pointer';
 import type { TownScene } from '../../town/town_types';
-import { parkJet, magaOnRoof, smoulder } from './ambush';
-import { kpHere, kpNewCop } from './cast';
-import { carById, kpDriveOrder } from './cine';
+import { OBJ_FIGHT, OBJ_RESCUE, armYou, copsAlive, magaOnRoof, parkJet, smoulder, standYou } from './plaza';
+import { kpHere, kpNames, kpNewCop, otherPair } from './cast';
+import { carById, kpDriveOrder } from './wrecks';
 import { Z } from './city';
 import { kpBackup } from './backup';
 import { kpEndScene } from './ending';
-import { OBJ_FIGHT, OBJ_RESCUE, armYou, copsAlive, standYou } from './fight';
 import { zovOf } from './fighters';
 import { GATHER, HERO_IN, PAIRS, WAVE3 } from './places';
 import { firstLine, kpAfter, kpBeats, kpCut, kpSay, kpScript, lineOf, musicTo, sameRun, sirenTo } from './script';
@@ -30,15 +29,6 @@ export const FALL_AT = 2;
 const TAKEN_FADE = Object.freeze({ mid: 0.9, hold: 1.8, out: 0.9 });
 const DEAD_FADE = Object.freeze({ mid: 1.2, hold: 2.4, out: 1.0 });
 const END_FADE = Object.freeze({ mid: 0.8, hold: 0.5, out: 0.9 });
-
-/** The other pair. */
-export const otherPair = (p: KpPair): KpPair => (p === 'A' ? 'B' : 'A');
-
-/** A pair's two names, as the cards and the choice show them. */
-export function kpNames(pair: KpPair): { a: string; b: string } {
-  const [a, b] = PAIRS[pair];
-  return { a: T(`kp_${a}`), b: T(`kp_${b}`) };
-}
 
 /** The card of the pair taken away. */
 export const takenCard = (kp: KpRecord): string =>

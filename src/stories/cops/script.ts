@@ -7,6 +7,9 @@ import type { TownScene } from '../../town/town_types';
 import { SPEAKERS } from './places';
 import type { KpBeat, KpRecord, Shot, SpeakerKey } from './types';
 
+/** A name card lives this long (real seconds). */
+export const CARD_LIFE = 2.4;
+
 /** How long a line holds the script: the larger of 1.6 s and chars / 13 + 0.7 s. */
 export function lineTime(text: string): number {
   const n = [...text].length;
