@@ -258,7 +258,17 @@ export function drawChoice(
     c.stroke();
     NUM.color = card.risky ? '#ff6a5a' : '#ffd27a';
     text(c, DIGITS[i] ?? String(i + 1), b.x + 24, b.y + 58, NUM);
-    text(c, card.label, b.x + 70, b.y + 52, LABEL);
+    // A label wider than its box is narrowed to fit, never cut.
+    font(c, 26, F_UI, '800');
+    const room = b.w - 70 - 16;
+    const lw = textW(c, card.label);
+    if (lw > room) {
+      c.save();
+      c.translate(b.x + 70, b.y + 52);
+      c.scale(room / lw, 1);
+      text(c, card.label, 0, 0, LABEL);
+      c.restore();
+    } else text(c, card.label, b.x + 70, b.y + 52, LABEL);
     font(c, 18, F_UI, '600');
     const ls = wrapLinesShared(c, card.desc, b.w - 46);
     DESC.color = card.risky ? '#ffa294' : 'rgba(230,220,200,0.82)';
