@@ -8,10 +8,10 @@ import { kpAddCar, kpCar, kpNewCop } from './cast';
 import { carById, kpBlast, kpDriveOrder } from './wrecks';
 import { HZ, Z, nearBoxes } from './city';
 import { kpFriendAI, zovOf } from './fighters';
-import { BACKUP, MIDDLE, PYL, type BackupRow } from './places';
+import { BACKUP, MIDDLE, PYL, pylonFired, type BackupRow } from './places';
 import { anyLine, firstLine, kpAfter, kpCard, kpCut, kpSay, sameRun, sirenTo } from './script';
 import { kpFixed, kpTrack } from './shots';
-import { kpPan, puffAt, walkTo } from './toolkit';
+import { kpPan, puffAt, storyPuff, walkTo } from './toolkit';
 import type { KpCar, KpJet, KpMissile, KpPerson, KpRecord } from './types';
 
 const faceTo = (o: { x: number; z: number }, x: number, z: number): number => Math.atan2(z - o.z, x - o.x);
@@ -251,7 +251,7 @@ export function kpJetTick(s: TownScene, kp: KpRecord, j: KpJet, dt: number): voi
   for (let i = 0; i < PYL.length; i++) {
     const side = PYL[i][0],
       at = PYL[i][1];
-    if (j.t < at || j.shots.includes(at)) continue;
+    if (j.t < at || pylonFired(j, i)) continue;
     j.shots.push(at);
     kpFireMissile(s, kp, j, at < 2 ? 'W0' : 'W1', side);
   }
@@ -282,7 +282,17 @@ export function kpMissileTick(s: TownScene, kp: KpRecord, m: KpMissile, dt: numb
   p[0] = m.a[0] + (m.b[0] - m.a[0]) * k;
   p[1] = m.a[1] + (m.b[1] - m.a[1]) * k;
   p[2] = m.a[2] + (m.b[2] - m.a[2]) * k;
-  if (r) puffAt(r, p[0], p[1], p[2], 0, 0.3, 0, 0.35, 1.2, 1.6, true, true, null);
+  const q = r ? storyPuff(r) : null;
+  if (q) {
+    q.x = p[0];
+    q.y = p[1];
+    q.z = p[2];
+    q.vy = 0.3;
+    q.r = 0.35;
+    q.gr = 1.2;
+    q.life = 1.6;
+    q.smoke = q.pale = true;
+  }
   if (k < 1) return;
   m.done = true;
   const car = m.car;

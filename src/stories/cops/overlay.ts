@@ -82,11 +82,11 @@ export function kpSubs(c: Ctx, s: Pick<TownScene, 'subs'>, bh: number): void {
   for (let i = 0; i < n; i++) {
     const ln = lines[i];
     font(c, 22, F_UI, '600');
-    const w = textW(c, ln);
-    const x0 = W / 2 - w / 2;
+    // Whole units: a fraction handed to the drawing calls would be a new number each frame.
+    const x0 = Math.round(W / 2 - textW(c, ln) / 2);
     if (i === 0 && namePart) {
       text(c, namePart, x0, y0, SUB_NAME);
-      text(c, restPart, x0 + textW(c, namePart), y0, SUB);
+      text(c, restPart, Math.round(x0 + textW(c, namePart)), y0, SUB);
     } else text(c, ln, x0, y0 + 28 * i, SUB);
   }
   c.restore();
@@ -110,13 +110,14 @@ export function kpCardDraw(c: Ctx, card: KpCard): void {
   const t = card.t;
   const a = clamp(Math.min(t / 0.25, (CARD_LIFE - t) / 0.4), 0, 1);
   if (!(a > 0)) return;
-  const x = 90 - (1 - Ease.outCubic(clamp(t / 0.45, 0, 1))) * 160;
-  const y = 0.62 * H;
+  // Whole units: a fraction handed to the drawing calls would be a new number each frame.
+  const x = Math.round(90 - (1 - Ease.outCubic(clamp(t / 0.45, 0, 1))) * 160);
+  const y = Math.round(0.62 * H);
   c.save();
   c.globalAlpha *= a;
   text(c, card.text, x, y, CARD);
   font(c, 74, F_TITLE, 'normal');
-  const w = textW(c, card.text) + 6 * [...card.text].length;
+  const w = textW(c, card.text) + 6 * (card.n ?? [...card.text].length);
   const k = Ease.outCubic(clamp((t - 0.2) / 0.5, 0, 1));
   c.fillStyle = '#e02a2a';
   c.fillRect(x, y + 14, w * k, 5);

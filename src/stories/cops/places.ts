@@ -189,6 +189,15 @@ export const HOME_WINDOW = Object.freeze({ x: 1752.2, z: Z(-19.1), a: Math.PI / 
 /** A seated person's height below the floor plus his seat. */
 export const SIT_DROP = 0.91;
 
+/** Whether pylon i's missile has gone: its firing time is among the jet's shots (asked each frame,
+ *  so the time is read here rather than handed over). */
+export function pylonFired(j: { shots: readonly number[] }, i: number): boolean {
+  const at = PYL[i][1];
+  const sh = j.shots;
+  for (let k = 0; k < sh.length; k++) if (sh[k] === at) return true;
+  return false;
+}
+
 /** The box walkers are cleared from: none whose round touches it stays. */
 export const CLEAR_BOX = Object.freeze({ x0: 1685, x1: 1815, z0: Z(-45), z1: Z(25) });
 /** Cars of yours standing near the plaza are moved here. */

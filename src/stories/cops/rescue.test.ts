@@ -137,7 +137,7 @@ describe('the rescue', () => {
     god(false);
   });
 
-  it('two guards still up: the fall has not come yet', () => {
+  it('three guards still up: the fall has not come yet', () => {
     const { town: t } = copsTown();
     toChoice(t);
     god(true);

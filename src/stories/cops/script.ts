@@ -1,6 +1,6 @@
 // The director's tools: timed beats, the script builder whose spoken lines set its timing, lines
 // said by the cast, name cards, the music and the siren, and the camera's cut.
-import { textOf } from '../../frame/check';
+import { fractionalAll, textOf } from '../../frame/check';
 import { random } from '../../frame/core';
 import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
@@ -126,7 +126,8 @@ export function kpScript(s: TownScene): KpScript {
 /** One name card, replacing the others: the key's text in capitals. */
 export function kpCard(kp: KpRecord, key: string): void {
   kp.cards.length = 0;
-  kp.cards.push({ text: firstLine(key).toUpperCase(), t: 0 });
+  const text = firstLine(key).toUpperCase();
+  kp.cards.push(fractionalAll({ text, t: 0, n: [...text].length })!);
 }
 
 /** The story's music, at 0.9 over 0.6 s; asked again while it plays, nothing. */

@@ -1,7 +1,7 @@
 // The set-up: a Los Mayo run started with the flag `kp` becomes "Riv Erara" at dawn. The city is
 // cleared round the plaza, you wake in the flat on the 45th floor, Zov is at the door, and the
 // story's record is made; leaving puts the raid's rifle model back and lets the music go.
-import { fractionalAll } from '../../frame/check';
+import { fractional, fractionalAll } from '../../frame/check';
 import { hypot2 } from '../../frame/core';
 import { peek } from '../../globals';
 import { GL3D } from '../../render/gl3d';
@@ -127,6 +127,9 @@ function zovIn(s: TownScene): void {
   Z.indoor = true;
   Z.kKit = null;
   clearStory(Z);
+  // His story numbers take fractions from the first frame: each new kind of number there would
+  // change his record's kind mid-scene.
+  fractional(Z, ['kY', 'kFall', 'kLean', 'kFlashT', 'hitT', 'kFt', 'fireT', 'hp']);
 }
 
 /** "Riv Erara" begins at dawn in the flat; `begin` plays the flat's scene (its first stage). */

@@ -248,6 +248,8 @@ export interface KpBeat {
 export interface KpCard {
   text: string;
   t: number;
+  /** Its characters (the red line's length counts them), counted once when it is made. */
+  n?: number;
 }
 
 /** What a shot gives at a moment: the eye and a point looked at, or a heading and a pitch. */

@@ -5,9 +5,8 @@ import { fractionalAll } from '../../frame/check';
 import { hypot2, random } from '../../frame/core';
 import { Save } from '../../frame/save';
 import type { TownScene } from '../../town/town_types';
-import { perStep } from '../raid1/particles';
 import { BOMB_A, BOMB_B } from './places';
-import { kpDown, kpSparks, puffAt } from './toolkit';
+import { kpDown, kpSparks, puffAt, storyPuff } from './toolkit';
 import type { KpCar, KpDrive, KpRecord } from './types';
 
 /** The blast's white core. */
@@ -97,7 +96,8 @@ export function kpBlast(s: TownScene, kp: KpRecord, id: string, quiet = false, a
   for (const o of kp.cops) if (!o.dead && hypot2(o.x - px, o.z - pz) < 5) kpDown(o, px, pz, 'blast');
 }
 
-/** A wreck burns: full for 8 s, then down by 1/30 a second to its floor; flames and smoke by the second. */
+/** A wreck burns: full for 8 s, then down by 1/30 a second to its floor; flames and smoke by the
+ *  second (the fraction of a frame's count comes with that chance). */
 export function kpBurn(s: TownScene, w: KpRecord['burn'][number], dt: number): void {
   const r = s.raid;
   if (!r) return;
@@ -106,50 +106,38 @@ export function kpBurn(s: TownScene, w: KpRecord['burn'][number], dt: number): v
   const size = 0.4 + 0.6 * k;
   const ca = Math.cos(w.a),
     sa = Math.sin(w.a);
-  const flames = perStep(24 * k, dt);
+  const fx = Math.max(0, 24 * k * dt);
+  let flames = Math.floor(fx);
+  if (random() < fx - flames) flames++;
   for (let i = 0; i < flames; i++) {
+    const p = storyPuff(r);
+    if (!p) break;
     const lx = (random() - 0.5) * 3.2,
       lz = (random() - 0.5) * 1.2;
-    const x = w.x + lx * ca - lz * sa,
-      z = w.z + lx * sa + lz * ca;
-    puffAt(
-      r,
-      x,
-      0.9 + 0.5 * random(),
-      z,
-      0,
-      1.8 + 1.8 * random(),
-      0,
-      0.2 + 0.3 * random(),
-      0.7,
-      0.35 + 0.4 * random(),
-      false,
-      false,
-      null,
-    );
+    p.x = w.x + lx * ca - lz * sa;
+    p.y = 0.9 + 0.5 * random();
+    p.z = w.z + lx * sa + lz * ca;
+    p.vy = 1.8 + 1.8 * random();
+    p.r = 0.2 + 0.3 * random();
+    p.gr = 0.7;
+    p.life = 0.35 + 0.4 * random();
   }
-  const smoke = perStep(3.5 * k, dt);
+  const sx = Math.max(0, 3.5 * k * dt);
+  let smoke = Math.floor(sx);
+  if (random() < sx - smoke) smoke++;
   for (let i = 0; i < smoke; i++) {
+    const p = storyPuff(r);
+    if (!p) break;
     const lx = (random() - 0.5) * 3,
       lz = (random() - 0.5) * 1;
-    const x = w.x + lx * ca - lz * sa,
-      z = w.z + lx * sa + lz * ca;
-    const rad = (0.6 + 0.5 * random()) * size;
-    puffAt(
-      r,
-      x,
-      1.5 + 0.5 * random(),
-      z,
-      0,
-      1.1 + 1.1 * random(),
-      0,
-      rad,
-      1.3 * size,
-      2.4 + 2.2 * random(),
-      true,
-      false,
-      null,
-    );
+    p.x = w.x + lx * ca - lz * sa;
+    p.y = 1.5 + 0.5 * random();
+    p.z = w.z + lx * sa + lz * ca;
+    p.vy = 1.1 + 1.1 * random();
+    p.r = (0.6 + 0.5 * random()) * size;
+    p.gr = 1.3 * size;
+    p.life = 2.4 + 2.2 * random();
+    p.smoke = true;
   }
 }
 
@@ -183,10 +171,20 @@ export function kpDrive(s: TownScene, c: KpCar, dt: number): void {
   c.a = o.a0 + o.drift * Math.sin(Math.min(1, 1.15 * k) * Math.PI) + o.turn * k;
   const r = s.raid;
   if (r && o.smoke && k > 0.3 && k < 0.95 && random() < 22 * dt) {
-    const side = random() < 0.5 ? -0.8 : 0.8;
-    const ca = Math.cos(c.a),
-      sa = Math.sin(c.a);
-    puffAt(r, c.x - 1.4 * ca - side * sa, 0.3, c.z - 1.4 * sa + side * ca, 0, 0.6, 0, 0.35, 1.2, 1.6, true, true, null);
+    const p = storyPuff(r);
+    if (p) {
+      const side = random() < 0.5 ? -0.8 : 0.8;
+      const ca = Math.cos(c.a),
+        sa = Math.sin(c.a);
+      p.x = c.x - 1.4 * ca - side * sa;
+      p.y = 0.3;
+      p.z = c.z - 1.4 * sa + side * ca;
+      p.vy = 0.6;
+      p.r = 0.35;
+      p.gr = 1.2;
+      p.life = 1.6;
+      p.smoke = p.pale = true;
+    }
   }
   if (u >= 1) {
     c.drive = null;
