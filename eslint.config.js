@@ -146,6 +146,10 @@ export default tseslint.config(
       'src/stories/lm_pick.ts',
       // "Riv Erara"'s two choices and its sign: screens of their own over the story's picture.
       'src/stories/cops/choice_input.ts',
+      // The online menus: screens of their own before the town.
+      'src/online/menus/hub.ts',
+      'src/online/menus/host.ts',
+      'src/online/menus/browse.ts',
     ],
     plugins: { input: inputRule },
     rules: { 'input/no-input': 'error' },
