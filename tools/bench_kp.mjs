@@ -124,7 +124,7 @@ export async function kpGarbage(page, { toMoment, frames, warm = 3, alone = true
   try {
     const made = await sampledSteps(page, 'between', 'story', frames);
     const empty = await sampledSteps(page, 'nothing', 'nothing', frames);
-    return { perFrame: Math.max(0, made.perFrame - empty.perFrame), top: made.top };
+    return { perFrame: Math.max(0, made.perFrame - empty.perFrame), top: made.top, empty: empty.perFrame };
   } finally {
     await restore(page);
   }

@@ -52,10 +52,12 @@ async function toMoment(page) {
 }
 
 export async function run({ page, base, print, skip }) {
+  // KP_PART=bytes measures the garbage alone (a build with maps names its makers).
+  const part = process.env.KP_PART ?? 'all';
   const free = await enterTown(page, base, { size: SMALL, seed: 31, params: { free: true, sandbox: true, seed: 31 } });
   if (!free) return skip('the town did not start (no 3D on this machine?)');
   const most = { tracers: 0, sparks: 0, puffs: 0, cops: 0 };
-  for (const q of [0, 1]) {
+  for (const q of part === 'bytes' ? [] : [0, 1]) {
     if (!(await toMoment(page))) return skip('the story did not reach the fight’s second wave');
     const load = loadLine();
     const before = await page.evaluate(() => ({ ...window.KpStats }));
@@ -120,10 +122,12 @@ export async function run({ page, base, print, skip }) {
     print(`q ${q}: stage at the stretch's end`, after.stage);
     print(`q ${q}: load average before / after`, `${load} / ${loadLine()}`);
   }
-  print('officers standing at most', most.cops);
-  print('bullets in flight (tracers) at most', most.tracers);
-  print('sparks alive at most', most.sparks);
-  print.goal('puffs of fire and smoke alive at most', most.puffs, { max: GOALS.puffs, digits: 0 });
+  if (part !== 'bytes') {
+    print('officers standing at most', most.cops);
+    print('bullets in flight (tracers) at most', most.tracers);
+    print('sparks alive at most', most.sparks);
+    print.goal('puffs of fire and smoke alive at most', most.puffs, { max: GOALS.puffs, digits: 0 });
+  }
   // Bytes a frame of the story's own work over the stretch: its steps, its scene and effects with
   // its people drawn by its own drawing alone (the bodies' layers over it are theirs), its overlay;
   // the renderer's draws held out, an empty step sampled the same way taken off.
@@ -133,5 +137,6 @@ export async function run({ page, base, print, skip }) {
       print.goal("the story's own garbage a frame", made.perFrame, { below: GOALS.bytes, unit: 'B', digits: 0 });
     else print("the same with the bodies' layers drawing its people", made.perFrame, 'B');
     for (const [k, v] of made.top) if (v >= 1) print(`  made by ${k}`, `${Math.round(v)} B`);
+    print('  an empty step sampled the same way (taken off)', made.empty, 'B');
   }
 }

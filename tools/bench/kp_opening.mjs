@@ -101,6 +101,7 @@ export async function run({ page, base, print, skip }) {
       print.goal("the story's own garbage a frame", made.perFrame, { below: GOALS.bytes, unit: 'B', digits: 0 });
     else print("the same with the bodies' layers drawing its people", made.perFrame, 'B');
     for (const [k, v] of made.top) if (v >= 1) print(`  made by ${k}`, `${Math.round(v)} B`);
+    print('  an empty step sampled the same way (taken off)', made.empty, 'B');
   }
   // Every start after the first built no model again.
   const builds = await page.evaluate(() => window.KpStats?.builds ?? 0);

@@ -2,7 +2,7 @@
 // black bars), the subtitle over the bottom bar, the name cards, the skip hint, the sniper's scope,
 // the who-to-save choice, the cut to black and the red sign. `kpSubs` serves the sequel too.
 import { Ease, F_TITLE, F_UI, H, W, clamp, random, rrect, type Ctx } from '../../frame/core';
-import { font, text, textStyle, textW, wrapLinesShared, type TextOptions } from '../../frame/draw';
+import { font, mulAlpha, text, textStyle, textW, wrapLinesShared, type TextOptions } from '../../frame/draw';
 import { Gradients } from '../../frame/gradients';
 import { Hooks } from '../../frame/hooks';
 import { T } from '../../frame/lang';
@@ -76,7 +76,7 @@ export function kpSubs(c: Ctx, s: Pick<TownScene, 'subs'>, bh: number): void {
   if (!(a > 0)) return;
   c.save();
   layoutSub(c, m);
-  c.globalAlpha *= a;
+  mulAlpha(c, a);
   const n = lines.length;
   const y0 = H - bh - 24 - 28 * (n - 1);
   for (let i = 0; i < n; i++) {
@@ -114,7 +114,7 @@ export function kpCardDraw(c: Ctx, card: KpCard): void {
   const x = Math.round(90 - (1 - Ease.outCubic(clamp(t / 0.45, 0, 1))) * 160);
   const y = Math.round(0.62 * H);
   c.save();
-  c.globalAlpha *= a;
+  mulAlpha(c, a);
   text(c, card.text, x, y, CARD);
   font(c, 74, F_TITLE, 'normal');
   const w = textW(c, card.text) + 6 * (card.n ?? [...card.text].length);
@@ -235,7 +235,7 @@ export function drawChoice(
 ): void {
   const t = ch.t;
   c.save();
-  c.globalAlpha *= clamp(t / 0.5, 0, 1);
+  mulAlpha(c, clamp(t / 0.5, 0, 1));
   c.fillStyle = 'rgba(0,0,0,0.5)';
   c.fillRect(0, 0, W, H);
   text(c, q, W / 2, 206, Q_TITLE);
@@ -347,7 +347,7 @@ export function kpSignDraw(c: Ctx, sign: KpSign, townT: number): void {
   if (t < 0.9) flick = Math.sin(61 * t) * Math.sin(23 * t) > -0.1 && random() > 0.35 ? 1 : 0.12;
   const a = clamp(t / 0.9, 0.15, 1) * flick;
   c.save();
-  c.globalAlpha *= a;
+  mulAlpha(c, a);
   text(c, '5r2', cx, y, SIGN_GLOW);
   text(c, '5r2', cx, y, SIGN);
   c.fillStyle = '#9a0808';
@@ -364,13 +364,13 @@ export function kpSignDraw(c: Ctx, sign: KpSign, townT: number): void {
   const sa = clamp((t - 1.2) / 1, 0, 1);
   if (sa > 0) {
     c.save();
-    c.globalAlpha *= sa;
+    mulAlpha(c, sa);
     text(c, T('kp_endsub'), cx, y + 150, END_SUB);
     c.restore();
   }
   if (t > 3.5) {
     c.save();
-    c.globalAlpha *= 0.6 + 0.4 * Math.sin(3 * townT);
+    mulAlpha(c, 0.6 + 0.4 * Math.sin(3 * townT));
     text(c, T('kp_menu'), cx, H - 60, END_MENU);
     c.restore();
   }
