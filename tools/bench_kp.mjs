@@ -130,6 +130,27 @@ export async function kpGarbage(page, { toMoment, frames, warm = 3, alone = true
   }
 }
 
+/** The story's drawing and overlay run n times over the frame as it stands, the renderer's draws
+ *  held out, so the first timed frames meet its code warmed as the later ones do (its steps are
+ *  warmed by the frames that led there). */
+export function warmStory(page, n = 300) {
+  return page.evaluate((n) => {
+    const { Town: S, GL3D: G, Game } = window;
+    const draw = G.draw;
+    G.draw = () => {};
+    try {
+      for (let i = 0; i < n; i++) {
+        const f = S.cam3.f;
+        S.kpDraw(S.cam3.eye, f[0], f[2]);
+        S.kpFx(S.cam3.eye);
+        S.kpOverlay(Game.ctx);
+      }
+    } finally {
+      G.draw = draw;
+    }
+  }, n);
+}
+
 /** n whole frames at quality q after `warm` unmeasured ones: each frame's ms, and each of the
  *  story's own operations' ms inside it less the renderer's draws they asked for (those are the
  *  renderer's work, and the bodies' that stand in for box people at the draw); with `each`, the

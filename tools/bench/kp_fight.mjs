@@ -7,7 +7,7 @@
 // standing; the bytes a frame the story's own work allocates.
 import { median, percentile } from '../bench_stats.mjs';
 import { BUDGET, enterTown, loadLine, SMALL, stepUntil } from '../bench_town.mjs';
-import { KP_OWN as OWN, kpGarbage, timeOwn } from '../bench_kp.mjs';
+import { KP_OWN as OWN, kpGarbage, timeOwn, warmStory } from '../bench_kp.mjs';
 
 const GOALS = { p95: 0.05, bytes: 500, puffs: 220 };
 /** Frames timed: 4 s, from the backup pulling up through the jet's four missiles and the blasts. */
@@ -59,6 +59,7 @@ export async function run({ page, base, print, skip }) {
   const most = { tracers: 0, sparks: 0, puffs: 0, cops: 0 };
   for (const q of part === 'bytes' ? [] : [0, 1]) {
     if (!(await toMoment(page))) return skip('the story did not reach the fight’s second wave');
+    await warmStory(page);
     const load = loadLine();
     const before = await page.evaluate(() => ({ ...window.KpStats }));
     await page.evaluate(() => {

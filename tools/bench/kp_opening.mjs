@@ -7,7 +7,7 @@
 // built once however often the story starts.
 import { median, percentile } from '../bench_stats.mjs';
 import { BUDGET, enterTown, SMALL, stepUntil } from '../bench_town.mjs';
-import { KP_OWN as OWN, kpGarbage, timeOwn } from '../bench_kp.mjs';
+import { KP_OWN as OWN, kpGarbage, timeOwn, warmStory } from '../bench_kp.mjs';
 
 const GOALS = { p95: 0.05, bytes: 500, puffs: 220 };
 const FRAMES = Number(process.env.KP_FRAMES) || 80;
@@ -37,6 +37,7 @@ export async function run({ page, base, print, skip }) {
   const most = { puffs: 0 };
   for (const q of part === 'bytes' ? [] : [0, 1]) {
     if (!(await toMoment(page))) return skip('the story did not reach its cutscene');
+    await warmStory(page);
     const before = await page.evaluate(() => ({ ...window.KpStats }));
     await page.evaluate(() => {
       // The puffs alive, read before each frame's step.
