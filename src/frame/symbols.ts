@@ -375,6 +375,10 @@ const PROBE = 32;
 const MISSING = '\u{10FFFD}';
 
 function pageProbe(): SymbolProbe | null {
+  // A surface of its own that is never shown: what is written on it is no text of the game's.
+  if (typeof OffscreenCanvas === 'function') {
+    return new OffscreenCanvas(PROBE, PROBE).getContext('2d', { willReadFrequently: true });
+  }
   if (typeof document === 'undefined') return null;
   const cv = document.createElement('canvas');
   cv.width = cv.height = PROBE;
