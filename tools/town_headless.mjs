@@ -146,7 +146,7 @@ try {
       out.walks[tag].sampled = [...by.values()].reduce((a, b) => a + b, 0) / FRAMES;
       out.walks[tag].top = [...by.entries()]
         .sort((a, b) => b[1] - a[1])
-        .slice(0, 15)
+        .slice(0, Number(process.env.TOWN_TOPN) || 15)
         .map(([k, v]) => [k, Math.round(v / FRAMES)]);
     }
   }
