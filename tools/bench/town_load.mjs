@@ -7,6 +7,7 @@
 // one, is printed beside it. Median of LOADS each.
 import { median } from '../bench_stats.mjs';
 import { BENCH_RECORD, loadLine } from '../bench_town.mjs';
+import { spentLine, startProfile } from '../bench_profile.mjs';
 
 /** Run with no other set beside it: its cold loads are timings. */
 export const alone = true;
@@ -77,12 +78,14 @@ function watchTown() {
   };
 }
 
-/** One cold load; by `menu`, the way a player takes it, else the walk asked for at once. */
-async function coldLoad(browser, base, entry, menu) {
+/** One cold load; by `menu`, the way a player takes it, else the walk asked for at once. With
+ *  `profile`, the walk's entry to its first frame is sampled and `r.spent` says where it went. */
+async function coldLoad(browser, base, entry, menu, profile = false) {
   const ctx = await browser.newContext({ viewport: VIEW });
   ctx.setDefaultTimeout(120_000);
   const p = await ctx.newPage();
   const errors = [];
+  let prof = null;
   p.on('pageerror', (e) => errors.push(e.message));
   try {
     await p.addInitScript(stamps, RECORD);
@@ -90,6 +93,7 @@ async function coldLoad(browser, base, entry, menu) {
     if (!menu) {
       await p.waitForFunction(() => !!window.Scenes?.scene('Town') && !!window.Town, null, { polling: 'raf' });
       await p.evaluate(watchTown);
+      prof = profile ? await startProfile(p, { interval: 500 }) : null;
       await p.evaluate((params) => window.Game.set(window.Scenes.scene('Town'), params), entry.params);
     } else {
       await p.waitForFunction(() => window.__bootedAt !== undefined);
@@ -126,6 +130,7 @@ async function coldLoad(browser, base, entry, menu) {
       lm: !!window.Town.raid?.lm,
     }));
     if (errors.length) throw new Error(`page error: ${errors[0]}`);
+    if (prof) r.spent = spentLine((await prof.stop()).spent(r.entered, r.first, 12));
     return r;
   } finally {
     await ctx.close();
@@ -168,5 +173,10 @@ export async function run({ page, shippedBase, print, skip }) {
         'ms',
       );
     print(`${entry.tag}: each`, direct.map((r) => Math.round(r.first)).join(' '), 'ms');
+    // TOWN_LOAD_PROFILE=1: one more load, not counted, sampled from the walk's entry to its first frame.
+    if (process.env.TOWN_LOAD_PROFILE) {
+      const r = await coldLoad(browser, shippedBase, entry, false, true);
+      print(`${entry.tag}: the entry to the first frame spent on (ms)`, r.spent);
+    }
   }
 }
