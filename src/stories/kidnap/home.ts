@@ -2,7 +2,7 @@
 // the Setup has it (called quietly, with `kdQuiet` set, so it shows none of its own welcome), and
 // until then the same flat made here: the story's cutscene over, the player in the flat on the
 // 45th floor at 19:40 a week on, the friends still with him in their places, stage `c13free`.
-import { hasHook, type TownHookName } from '../../town/registry';
+import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { kpHere } from '../cops/cast';
 import { kpBeats } from '../cops/script';
@@ -15,7 +15,7 @@ export type HomeScene = (this: TownScene) => void;
 /** The Setup's home scene where that part is here; none where it is not. */
 export function setupHome(s: TownScene): HomeScene | null {
   const fn: unknown = (s as unknown as Record<string, unknown>).kpHome;
-  return typeof fn === 'function' && hasHook(s, 'kpHome' as TownHookName) ? (fn as HomeScene) : null;
+  return typeof fn === 'function' && hasHook(s, 'kpHome') ? (fn as HomeScene) : null;
 }
 
 const DAY = 1440;
