@@ -227,9 +227,15 @@ test('Free Riro: a shot makes people flee and raises a star, an officer comes an
   expect((await crime(page)).down?.kind).toBe('busted');
   const lit = await middle(page);
   await frames(page, 50);
-  // Dark blue over the picture, and the words.
+  // Dark blue over the picture, and the words. The picture under it may be a sunlit wall as well
+  // as the sky, so the darkening is read against it: each channel pulled by one share toward
+  // the night blue, as a layer of that colour laid over.
   const dark = await middle(page);
-  expect(dark[2]).toBeGreaterThan(dark[0]);
+  const BLUE = [10, 20, 50];
+  const sum = (v: number[]) => v[0] + v[1] + v[2];
+  const share = (sum(lit) - sum(dark)) / (sum(lit) - sum(BLUE));
+  expect(share).toBeGreaterThan(0.3);
+  for (let k = 0; k < 3; k++) expect(Math.abs(dark[k] - (lit[k] + (BLUE[k] - lit[k]) * share))).toBeLessThan(6);
   expect(dark[0] + dark[1] + dark[2]).toBeLessThan(lit[0] + lit[1] + lit[2]);
   const seen = await page.evaluate(() => [...(window as unknown as CrimeWin).__texts]);
   expect(seen).toContain('ARRESTED');
