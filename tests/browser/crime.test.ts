@@ -44,6 +44,8 @@ interface CrimeWin {
     armed(): boolean;
     groundAt(x: number, z: number): number;
     roomAt(x: number, z: number): unknown;
+    crSight(a: { x: number; z: number }, b: { x: number; z: number }): boolean;
+    collideAt(at: Float64Array, r: number): boolean;
   };
   Save: { data: { money?: number } };
   __texts: Set<string>;
@@ -192,22 +194,48 @@ test('Free Riro: a shot makes people flee and raises a star, an officer comes an
   expect(sent.onFoot).toBe(sent.cops);
   expect(sent.stars).toBe(1);
 
-  // Walk up to him: he sees you, closes in and cuffs you.
-  await page.evaluate(() => {
+  // Walk up to him: he sees you, closes in and cuffs you. The walk's own chances come from its
+  // seed, taken when it starts after loads that take what they take, so where he stands differs
+  // run to run: the spot 3 m off is one in his sight with open ground between, ahead of him if
+  // that is clear (3 m ahead may lie through a wall, where he could only press against it).
+  const spot = await page.evaluate(() => {
     const S = (window as unknown as CrimeWin).Town;
     const o = S.cr!.cops.find((c) => !c.gone)!;
-    const a = o.a ?? 0;
-    const x = o.x + 3 * Math.cos(a),
-      z = o.z + 3 * Math.sin(a);
-    Object.assign(S.P, { x, z, y: S.groundAt(x, z), room: S.roomAt(x, z), vx: 0, vz: 0, yaw: a + Math.PI });
+    const room = S.roomAt(o.x, o.z);
+    const p = new Float64Array(2);
+    const open = (x: number, z: number) => {
+      if (S.roomAt(x, z) !== room || S.crSight({ x: o.x, z: o.z }, { x, z })) return false;
+      for (let i = 1; i <= 12; i++) {
+        p[0] = o.x + ((x - o.x) * i) / 12;
+        p[1] = o.z + ((z - o.z) * i) / 12;
+        if (S.collideAt(p, 0.4)) return false;
+      }
+      return true;
+    };
+    for (let k = 0; k < 24; k++) {
+      const a = (o.a ?? 0) + (k % 2 ? -1 : 1) * Math.ceil(k / 2) * (Math.PI / 12);
+      const x = o.x + 3 * Math.cos(a),
+        z = o.z + 3 * Math.sin(a);
+      if (!open(x, z)) continue;
+      Object.assign(S.P, { x, z, y: S.groundAt(x, z), room: S.roomAt(x, z), vx: 0, vz: 0, yaw: a + Math.PI });
+      return { x, z };
+    }
+    return null;
   });
+  expect(spot, 'open ground 3 m from the officer').not.toBeNull();
   expect(await until(page, async () => (await crime(page)).down !== null, 60 * 12, 10)).toBe(true);
   expect((await crime(page)).down?.kind).toBe('busted');
   const lit = await middle(page);
   await frames(page, 50);
-  // Dark blue over the picture, and the words.
+  // Dark blue over the picture, and the words. The picture under it may be a sunlit wall as well
+  // as the sky, so the darkening is read against it: each channel pulled by one share toward
+  // the night blue, as a layer of that colour laid over.
   const dark = await middle(page);
-  expect(dark[2]).toBeGreaterThan(dark[0]);
+  const BLUE = [10, 20, 50];
+  const sum = (v: number[]) => v[0] + v[1] + v[2];
+  const share = (sum(lit) - sum(dark)) / (sum(lit) - sum(BLUE));
+  expect(share).toBeGreaterThan(0.3);
+  for (let k = 0; k < 3; k++) expect(Math.abs(dark[k] - (lit[k] + (BLUE[k] - lit[k]) * share))).toBeLessThan(6);
   expect(dark[0] + dark[1] + dark[2]).toBeLessThan(lit[0] + lit[1] + lit[2]);
   const seen = await page.evaluate(() => [...(window as unknown as CrimeWin).__texts]);
   expect(seen).toContain('ARRESTED');

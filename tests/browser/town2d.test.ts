@@ -259,15 +259,10 @@ test('free play: the phone calls Zov, the marker leads to him, the big map, the 
   expect(v.target).toMatchObject({ x: 1500, y: 1316 });
 
   // A remark of Zov's on the phone may still come in on the way: heard out, the walk goes on.
+  // West along the sidewalk, off the lanes: down a lane against the traffic, an oncoming car
+  // stops nose to nose and waits for you to step aside, and a walk straight ahead never does.
   for (let i = 0; i < 3; i++) {
-    await walk(
-      page,
-      [
-        [2410, 1790],
-        [1540, 1790],
-      ],
-      true,
-    );
+    await walk(page, [[1540, 1832]], true);
     if (!(await view(page)).talk) break;
     await skipTalk(page);
   }
