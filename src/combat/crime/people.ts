@@ -8,11 +8,11 @@ import { CityLife, type LmWalker } from '../../places/losmayo/life/city_life';
 import { create as lmPlan } from '../../places/losmayo/city';
 import { DOOR_W, ZONE } from '../../places/losmayo/consts';
 import type { StreetPed } from '../../town/peds';
-import { after, hasHook, type TownAdds, type TownWraps } from '../../town/registry';
+import { after, type TownAdds, type TownWraps } from '../../town/registry';
 import type { DrawnPerson, TownScene } from '../../town/town_types';
 import { SIGHT_EVERY } from './tables';
-import { crPoint } from './state';
-import type { CrimeBank, CrimeBody, CrimePoint, CrimeReaction, CrimeState } from './types';
+import { crPoint, hasOp } from './state';
+import type { CrimeBank, CrimeBody, CrimePoint, CrimeReaction, CrimeState, CrimeOps } from './types';
 
 export interface CrimePeopleOptions {
   /** Street people farther than this from you on either axis are left alone, m. */
@@ -239,7 +239,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
   }
 
   function crNoise(s: TownScene, x: number, z: number, r: number, hard: boolean): void {
-    const hunt = s.crHunt();
+    const hunt = s.crOps.crHunt(s);
     const pg = hunt ? O.huntPg : O.pg,
       pf = hunt ? O.huntPf : O.pf;
     const list = s.crPeds();
@@ -263,13 +263,13 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     const cr = s.cr;
     if (!cr) return;
     const vr = 0.8 * r;
-    if (hasHook(s, 'crVipAlarm'))
+    if (hasOp(s, 'crVipAlarm'))
       for (let g = 0; g < cr.vips.length; g++) {
         const G = cr.vips[g];
-        if (!G.alarm && Math.hypot(G.vip.x - x, G.vip.z - z) < vr) s.crVipAlarm(G);
+        if (!G.alarm && Math.hypot(G.vip.x - x, G.vip.z - z) < vr) s.crOps.crVipAlarm(s, G);
       }
-    if (hasHook(s, 'crBanks')) {
-      const banks = s.crBanks();
+    if (hasOp(s, 'crBanks')) {
+      const banks = s.crOps.crBanks(s);
       for (let b = 0; b < banks.length; b++) {
         const g = banks[b].guard;
         const c = g?.cr;
@@ -300,8 +300,8 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     mark(c, x, z);
     if (isWalker(q) && !c.home) c.home = [q.x, q.z];
     if (st === 'flee') {
-      if (random() < 0.5) s.crShout(q, 'cr_scream');
-    } else s.crShout(q, st === 'fight' ? 'cr_fight' : 'cr_gunline');
+      if (random() < 0.5) s.crOps.crShout(s, q, 'cr_scream');
+    } else s.crOps.crShout(s, q, st === 'fight' ? 'cr_fight' : 'cr_gunline');
   }
 
   /** A few steps toward `to` at its speed (`crMove`); the goal is written into `to` first, as
@@ -397,7 +397,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     const c = s.crOf(q);
     if (c.cd > 0) c.cd = c.cd > dt ? c.cd - dt : 0;
     const st = c.st;
-    if (st === 'dead') return s.crDeadTick(q, dt);
+    if (st === 'dead') return s.crOps.crDeadTick(s, q, dt);
     const driving = youAt(s, you);
     if (st === 'flee') {
       const fx = c.from ? c.from.x : you.x,
@@ -441,7 +441,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
         q.kPose = null;
         return true;
       }
-      s.crGunTick(q, dt, GUN_ACC, GUN_RANGE);
+      s.crOps.crGunTick(s, q, dt, GUN_ACC, GUN_RANGE);
       return true;
     }
     if (st === 'back') return goBack(s, q, c, dt);
@@ -504,7 +504,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     if (Math.abs(off) <= O.lineR) return false;
     // Too far across to walk back over the town: he waits to be out of sight, then is someone else.
     q.moving = false;
-    if (!s.crSeen(q)) s.crRespawn(q);
+    if (!s.crOps.crSeen(s, q)) s.crRespawn(q);
     return true;
   }
 
@@ -515,7 +515,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     q.kFall = f < 1 ? f : 1;
     q.moving = false;
     q.kPose = null;
-    if (c.t > O.bodyT && !s.crSeen(q)) {
+    if (c.t > O.bodyT && !s.crOps.crSeen(s, q)) {
       const kind = q.crKind ?? 'ped';
       if (kind !== 'ped') q.gone = true;
       else s.crRespawn(q);
@@ -559,11 +559,11 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
   ): void {
     if (q.gone || q.inCar) return;
     s.drawPerson(q as CrimeBody & DrawnPerson, e, fx, fz);
-    if (!GM || !q.crGun || !s.crAlive(q) || !hasHook(s, 'crDrawGun')) return;
+    if (!GM || !q.crGun || !s.crAlive(q) || !hasOp(s, 'crDrawGun')) return;
     // The place into the view test's own numbers: handed over loose, two boxes a holder a frame.
     VIEW_AT[0] = q.x;
     VIEW_AT[1] = q.z;
-    if (seesAt(s, GUN_VIEW_R, e, fx, fz)) s.crDrawGun(q, GM, RS);
+    if (seesAt(s, GUN_VIEW_R, e, fx, fz)) s.crOps.crDrawGun(s, q, GM, RS);
   }
 
   /** The town's pedestrian step: one in trouble is run here while crime plays in Riro. */
@@ -677,28 +677,24 @@ export const PEOPLE_ADDS = {
   crPeople(this: TownScene) {
     return CP.crPeople(this);
   },
-  crNoise(this: TownScene, x: number, z: number, r: number, hard: boolean) {
-    CP.crNoise(this, x, z, r, hard);
-  },
   crReact(this: TownScene, q: CrimeBody, st: CrimeReaction, x: number, z: number) {
     CP.crReact(this, q, st, x, z);
   },
   crPedTick(this: TownScene, q: CrimeBody, dt: number) {
     return CP.crPedTick(this, q, dt);
   },
-  crMove(this: TownScene, q: CrimeBody, tx: number, tz: number, sp: number, dt: number) {
-    CP.crMove(this, q, tx, tz, sp, dt);
-  },
-  crDeadTick(this: TownScene, q: CrimeBody, dt: number) {
-    return CP.crDeadTick(this, q, dt);
-  },
   crRespawn(this: TownScene, q: CrimeBody) {
     CP.crRespawn(this, q);
   },
-  crDrawOne(this: TownScene, q: CrimeBody, e: ArrayLike<number>, fx: number, fz: number, GM: unknown, RS: unknown) {
-    CP.crDrawOne(this, q, e, fx, fz, GM, RS);
-  },
 } satisfies TownAdds;
+
+/** Its other operations, in the layer's own table. */
+export const PEOPLE_OPS = {
+  crNoise: (s, x, z, r, hard) => CP.crNoise(s, x, z, r, hard),
+  crMove: (s, q, tx, tz, sp, dt) => CP.crMove(s, q, tx, tz, sp, dt),
+  crDeadTick: (s, q, dt) => CP.crDeadTick(s, q, dt),
+  crDrawOne: (s, q, e, fx, fz, GM, RS) => CP.crDrawOne(s, q, e, fx, fz, GM, RS),
+} satisfies Partial<CrimeOps>;
 
 /** Troubled passers-by and walkers are run by the layer in the town's and the city's steps; both
  *  carry its fields from when they are made. */
