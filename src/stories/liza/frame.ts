@@ -9,7 +9,7 @@ import { threadOf, setUnread, unreadOf } from '../../phone/gram/direct';
 import { LmCity } from '../../places/losmayo/city';
 import { DOOR, HOUSE, HZ } from '../../places/losmayo/consts';
 import { LIFT0 } from '../lm5/frame5';
-import { keptChanged } from './kept';
+import { keptChanged, lzKeep } from './kept';
 import { lizaSaved, storeSave } from './record';
 import type { LizaPerson, LizaPlace, LizaPlan, LizaSeat, LizaState, LizaTrip } from './types';
 import { DATE_PLACES, DAY, type LizaStage, type PlaceId } from './words';
@@ -689,8 +689,8 @@ export function lzTick(s: TownScene, dt: number): void {
   z.keepT -= dt;
   if (z.keepT <= 0) {
     z.keepT = KEEP_EVERY;
-    s.lzKeep();
-  } else if (keptChanged(s)) s.lzKeep();
+    lzKeep(s);
+  } else if (keptChanged(s)) lzKeep(s);
   liftTick(s, z);
   hintTick(s, z);
   planTick(s, z);

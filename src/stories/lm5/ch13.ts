@@ -118,6 +118,7 @@ const dist = (a: { x: number; z: number }, b: { x: number; z: number }): number 
 const linesOf = (key: string): string[] => textLines(key).map((l) => textOf(l));
 
 export interface Ch13Api {
+  /** Chapter 13's opening: the little house in the morning, Zov waiting, stage `c13start`. */
   raidCh13Setup(s: TownScene): void;
   /** The jump to chapter 13: chapter 12's jump first, then the chapter's own state. */
   raidJump13(s: TownScene, earlier: (n: number) => void): void;
@@ -125,6 +126,10 @@ export interface Ch13Api {
   /** The end screens of chapters 12 and 13; false for any other end. */
   raidEndTick5(s: TownScene, dt: number): boolean;
   lm5Arrive(s: TownScene, up: boolean): void;
+  /**
+   * E on the agency's realtor in chapter 13: the talk, the sale's question or a line of hers.
+   * False when the chapter has no word for her (no road record).
+   */
   lm5Realtor(s: TownScene, p: ShopPerson): boolean;
   /** The objective's line; undefined for an objective not the chapter's. */
   objectiveText(s: TownScene): string | undefined;
@@ -218,7 +223,7 @@ export function createCh13(opts: Partial<Ch13Options> = {}): Ch13Api {
     lm.house = true;
     lm.day = 2;
     lm.km = 0;
-    s.raidCh13Setup();
+    raidCh13Setup(s);
   }
 
   // ---- the stages ----------------------------------------------------------------
@@ -395,7 +400,7 @@ export function createCh13(opts: Partial<Ch13Options> = {}): Ch13Api {
     if (r.lm) r.lm.party = null;
     radio(0);
     s.raidFadeTo(0.05, 1.6, 1.3, T('rd13_morning'), () => {
-      if (s.raid === r) s.raidCh13Setup();
+      if (s.raid === r) raidCh13Setup(s);
     });
   }
 
