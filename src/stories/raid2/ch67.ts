@@ -12,20 +12,9 @@ import type { TownHook } from '../../town/registry';
 import type { GroundPoint, PointLight, TownScene, UseTarget, Vec } from '../../town/town_types';
 import type { RaidRecord } from '../raid1/record';
 import { LAKE_FAR, LAKE_GO, retry6 } from './ch6';
-import {
-  BREAKERS,
-  GUARD,
-  OFFICE_PT,
-  ZL_Z,
-  ZLIGHTS,
-  guardOf,
-  inZone,
-  raidBreakerOn,
-  raidGuardTick,
-  raidZovConsole,
-  retry7,
-  takeSpare,
-} from './ch7';
+import { BREAKERS, GUARD, OFFICE_PT, ZL_Z, ZLIGHTS, guardOf, inZone, retry7, takeSpare } from './ch7';
+import { raidGuardTick } from './ch7_guard';
+import { raidBreakerOn, raidZovConsole } from './ch7_trap';
 import type { DrawFn } from './draw2';
 import { dim, light } from './frame2';
 import { meshes2, type PartTwoMeshes } from './models2';

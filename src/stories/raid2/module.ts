@@ -33,7 +33,10 @@ import { raidOf } from './record';
 import type { RaidPhone } from './record2';
 import './record2';
 import { CH6_STAGES, raidBusTick, raidCh6Setup, raidDrawSunk } from './ch6';
-import { CH7_STAGES, raidBreakerOn, raidCh7Setup, raidGuardRise, raidGuardScream } from './ch7';
+import { raidCh7Setup } from './ch7';
+import { raidGuardRise, raidGuardScream } from './ch7_guard';
+import { CH7_STAGES } from './ch7_stages';
+import { raidBreakerOn } from './ch7_trap';
 import {
   draw67,
   drawGuardEyes,
