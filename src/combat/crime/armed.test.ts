@@ -135,12 +135,12 @@ describe('an armed person’s turn', () => {
     k.cr.seenAt = { x: 60, z: 70 };
     const q = Police.officer(k.s, 40, 70, 0, 'pistol', false);
     k.s.crOf(q);
-    k.s.crOps.crGunTick(k.s, q, DT, 1, 24);
-    k.s.crOps.crGunTick(k.s, q, 1, 1, 24);
+    k.s.crGunTick(q, DT, 1, 24);
+    k.s.crGunTick(q, 1, 1, 24);
     expect(q.x).toBeCloseTo(40 + 4.4 * (1 + DT), 1);
     expect(q.kPose).toBeNull();
     q.x = 78;
-    k.s.crOps.crGunTick(k.s, q, 0.5, 1, 24);
+    k.s.crGunTick(q, 0.5, 1, 24);
     expect(q.kPose).toBe(4);
   });
 });

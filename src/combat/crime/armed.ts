@@ -4,6 +4,7 @@
 import { angDiff, clamp, rand, randi, random } from '../../frame/core';
 import { fractional } from '../../frame/check';
 import type { TownScene } from '../../town/town_types';
+import type { TownAdds } from '../../town/registry';
 import { CrimePeople, sightDue, youAt } from './people';
 import { crPoint } from './state';
 import { lenOf } from './tables';
@@ -249,8 +250,14 @@ export const CrimeArmed: CrimeArmedApi = createCrimeArmed();
 
 const CA = CrimeArmed;
 
-/** The armed person's operations, in the layer's own table. */
+/** The armed person's turn, a hook other stories' armed people take too. */
+export const ARMED_ADDS = {
+  crGunTick(this: TownScene, q: CrimeBody, dt: number, acc: number, range: number) {
+    CA.crGunTick(this, q, dt, acc, range);
+  },
+} satisfies TownAdds;
+
+/** The armed person's other operation, in the layer's own table. */
 export const ARMED_OPS = {
-  crGunTick: (s, q, dt, acc, range) => CA.crGunTick(s, q, dt, acc, range),
   crShoot: (s, q, acc) => CA.crShoot(s, q, acc),
 } satisfies Partial<CrimeOps>;

@@ -132,6 +132,14 @@ export function bankKit(o: { world?: CrimeWorld | null; seed?: number } = {}): B
       kit.stars.push([n, why]);
       cr.stars = Math.max(cr.stars, Math.min(n, s.crOps.crZov(s)));
     },
+    crGunTick: (q, _dt, acc, range) => void kit.gunTurns.push([q, acc, range]),
+    crDeadTick(q, dt) {
+      const c = q.cr!;
+      c.t += dt;
+      q.kFall = Math.min(1, c.t / 0.45);
+      if (c.t > 25) q.gone = true;
+      return true;
+    },
     navRoute: (x0, z0, x1, z1) => [
       [x0, z0],
       [x1, z1],
@@ -163,7 +171,6 @@ export function bankKit(o: { world?: CrimeWorld | null; seed?: number } = {}): B
       cr.loot.bags += bags;
       cr.loot.no = 4;
     },
-    crGunTick: (_s, q, _dt, acc, range) => void kit.gunTurns.push([q, acc, range]),
     crMove(_s, q, tx, tz, sp, dt) {
       const dx = tx - q.x,
         dz = tz - q.z;
@@ -178,13 +185,6 @@ export function bankKit(o: { world?: CrimeWorld | null; seed?: number } = {}): B
       q.a = Math.atan2(dz, dx);
       q.moving = true;
       q.run = sp > 2.5;
-    },
-    crDeadTick(_s, q, dt) {
-      const c = q.cr!;
-      c.t += dt;
-      q.kFall = Math.min(1, c.t / 0.45);
-      if (c.t > 25) q.gone = true;
-      return true;
     },
     crSpot: () => kit.spots.shift() ?? null,
   };

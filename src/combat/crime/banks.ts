@@ -6,7 +6,8 @@ import { angDiff, random, seeded } from '../../frame/core';
 import type { LmCityApi, LmUnit } from '../../places/losmayo/city';
 import { peek } from '../../globals';
 import type { TownScene } from '../../town/town_types';
-import { CRIME_ENV, crPerson, hasOp } from './state';
+import { hasHook } from '../../town/registry';
+import { CRIME_ENV, crPerson } from './state';
 import { HAIR, RB, SKIN } from './tables';
 import type { BankFrame, CrimeBank, CrimeBody, CrimeExtra, CrimeLook, CrimePerson, CrimeOps } from './types';
 
@@ -264,7 +265,7 @@ export function createBanks(opts: Partial<BanksOptions> = {}): BanksApi {
       if (lies(q, dt)) continue;
       if (q === B.guard) {
         if (q.cr?.st === 'gun') {
-          if (hasOp(s, 'crGunTick')) s.crOps.crGunTick(s, q, dt, GUARD_ACC, GUARD_RANGE);
+          if (hasHook(s, 'crGunTick')) s.crGunTick(q, dt, GUARD_ACC, GUARD_RANGE);
         } else {
           const to = d < GUARD_SEES ? Math.atan2(P.z - q.z, P.x - q.x) : B.inn;
           q.a = (q.a ?? 0) + angDiff(to, q.a ?? 0) * Math.min(1, GUARD_TURN * dt);

@@ -44,7 +44,7 @@ describe('the fall in Free Riro', () => {
     cr.cops.push(person('cop', t.P.x + 1, t.P.z, { name: 'cr_cop', voice: 'cop' }));
     cr.loot = { v: 900, bags: 1, no: 4 };
     cr.hp = 40;
-    t.crOps.crDown(t, 'busted');
+    t.crDown('busted');
     expect(Save.data.arms?.cur).toBeNull();
     stepFor(t, 1 / 60);
     expect(fx).toContain('slam');
@@ -85,10 +85,10 @@ describe('the fall in Free Riro', () => {
     Save.data.god = false;
     t.crHurt(30, 'police');
     expect([cr.hp, cr.hurtT, cr.regenT]).toEqual([70, 0.5, 5]);
-    t.crOps.crDown(t, 'down');
+    t.crDown('down');
     stepFor(t, 1);
     t.crHurt(30, 'police');
-    t.crOps.crDown(t, 'busted');
+    t.crDown('busted');
     expect(cr.hp).toBe(70);
     expect(cr.down).toMatchObject({ kind: 'down' });
     expect(cr.down!.t).toBeGreaterThan(0.9);
@@ -99,7 +99,7 @@ describe('the fall in Free Riro', () => {
     const tick = vi.fn();
     t.crOps.crCopTick = tick;
     t.cr!.cops.push(person('cop', 0, 0));
-    t.crOps.crDown(t, 'busted');
+    t.crDown('busted');
     stepFor(t, 1);
     expect(tick).not.toHaveBeenCalled();
   });
@@ -111,7 +111,7 @@ describe('the fall elsewhere', () => {
     const w = t.tradeWallet();
     w.add(5000 - w.get());
     t.P.x += 20;
-    t.crOps.crDown(t, 'busted');
+    t.crDown('busted');
     stepFor(t, 3.1);
     expect([w.get(), t.P.x, t.P.z, t.P.yaw]).toEqual([4500, 1700, -2990, -Math.PI / 2]);
   });

@@ -71,7 +71,7 @@ describe('the frame', () => {
     const { town: t } = riroTown();
     const log = turns(t);
     t.cr!.stars = 1;
-    t.crOps.crDown(t, 'busted');
+    t.crDown('busted');
     stepFor(t, 0.5);
     expect(log).toEqual([]);
     expect(t.cr!.down!.t).toBeCloseTo(0.5, 6);

@@ -268,7 +268,7 @@ export function createCrimeHits(E: CrimeEnv) {
     cr.hurtT = HURT_EDGE;
     cr.regenT = REGEN_WAIT;
     s.events.fx('punch');
-    if (cr.hp === 0) s.crOps.crDown(s, 'down');
+    if (cr.hp === 0) s.crDown('down');
   }
 
   /** The replaced list without bodies, and in the crime world the layer's people not in it yet. */

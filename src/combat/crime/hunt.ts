@@ -284,7 +284,7 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
     const P = s.P;
     switch (c.st) {
       case 'dead':
-        if (hasOp(s, 'crDeadTick')) s.crOps.crDeadTick(s, v, dt);
+        if (hasHook(s, 'crDeadTick')) s.crDeadTick(v, dt);
         return;
       case 'walk': {
         const w = world(s);
@@ -324,13 +324,12 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
   function guardTick(s: TownScene, g: VipGroup, q: CrimePerson, k: number, dt: number): void {
     const c = s.crOf(q);
     if (c.st === 'dead') {
-      if (hasOp(s, 'crDeadTick')) s.crOps.crDeadTick(s, q, dt);
+      if (hasHook(s, 'crDeadTick')) s.crDeadTick(q, dt);
       return;
     }
     if (c.st === 'gun') {
       c.t = 99;
-      if (hasOp(s, 'crGunTick'))
-        s.crOps.crGunTick(s, q, dt, HUNT.acc, q.crGun === 'ak' ? HUNT.rangeAk : HUNT.rangePistol);
+      if (hasHook(s, 'crGunTick')) s.crGunTick(q, dt, HUNT.acc, q.crGun === 'ak' ? HUNT.rangeAk : HUNT.rangePistol);
       return;
     }
     const v = g.vip;

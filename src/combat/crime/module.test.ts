@@ -17,9 +17,8 @@ describe('the crime module', () => {
     const { town: t } = riroTown();
     expect(t.cr).toMatchObject({ stars: 0, hp: 100, vipT: 6, siren: false, down: null, loot: null });
     expect([t.online, t.crShots]).toEqual([false, null]);
-    for (const k of ['crWorld', 'crStar', 'crClear', 'crHit', 'crKill', 'crHurt', 'olState'] as const)
+    for (const k of ['crWorld', 'crStar', 'crClear', 'crHit', 'crKill', 'crHurt', 'crDown', 'olState'] as const)
       expect(typeof t[k]).toBe('function');
-    expect(typeof t.crOps.crDown).toBe('function');
     expect(typeof peek('Online')?.crMsg).toBe('function');
   });
 });

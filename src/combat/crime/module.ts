@@ -4,7 +4,7 @@
 import { Save } from '../../frame/save';
 import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
-import { ARMED_OPS } from './armed';
+import { ARMED_ADDS, ARMED_OPS } from './armed';
 import { CARS_ADDS, CARS_OPS, CARS_WRAPS } from './cars';
 import { createCrimeFall } from './fall';
 import { createCrimeFrame } from './frame';
@@ -42,8 +42,7 @@ const CRIME_OPS: CrimeOps = {
   crInBank: (_s, B, x, z) => TOOLS.crInBank(B, x, z),
   crBankCool: (s, B) => TOOLS.crBankCool(s, B),
   crLoot: (s, v, bags) => TOOLS.crLoot(s, v, bags),
-  // the fall
-  crDown: (s, kind) => FALL.crDown(s, kind),
+  // the fall's frame
   crDownTick: (s, dt) => FALL.crDownTick(s, dt),
   // banks, robbery, fence and the bounty hunt
   ...BANKS_OPS,
@@ -69,6 +68,7 @@ export const CRIME_MODULE = defineTownModule({
     ...POLICE_ADDS,
     ...CARS_ADDS,
     ...PEOPLE_ADDS,
+    ...ARMED_ADDS,
     // state, wanted level and tools
     crWorld(this: TownScene) {
       return WANTED.crWorld(this);
@@ -99,6 +99,9 @@ export const CRIME_MODULE = defineTownModule({
     },
     crHurt(this: TownScene, dmg, why) {
       HITS.crHurt(this, dmg, why);
+    },
+    crDown(this: TownScene, kind) {
+      FALL.crDown(this, kind);
     },
     // a point on the frame
     ...VIEW_ADDS,

@@ -448,7 +448,7 @@ describe('drawing one person', () => {
     if (o.inCar) q.inCar = o.inCar as typeof q.inCar;
     if (o.dead) q.cr!.st = 'dead';
     if (o.unarmed) q.crGun = null;
-    k.s.crOps.crDrawOne(k.s, q, [0, 1.6, 0], 1, 0, gm ? {} : null, null);
+    k.s.crDrawOne(q, [0, 1.6, 0], 1, 0, gm ? {} : null, null);
     expect(drawn).toEqual(want);
   });
 });

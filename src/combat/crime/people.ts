@@ -294,7 +294,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     const c = s.crOf(q);
     if (c.cd > 0) c.cd = c.cd > dt ? c.cd - dt : 0;
     const st = c.st;
-    if (st === 'dead') return s.crOps.crDeadTick(s, q, dt);
+    if (st === 'dead') return s.crDeadTick(q, dt);
     const driving = youAt(s, you);
     if (st === 'flee') {
       const fx = c.from ? c.from.x : you.x,
@@ -338,7 +338,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
         q.kPose = null;
         return true;
       }
-      s.crOps.crGunTick(s, q, dt, GUN_ACC, GUN_RANGE);
+      s.crGunTick(q, dt, GUN_ACC, GUN_RANGE);
       return true;
     }
     if (st === 'back') return goBack(s, q, c, dt);
@@ -485,14 +485,18 @@ export const PEOPLE_ADDS = {
   crRespawn(this: TownScene, q: CrimeBody) {
     CP.crRespawn(this, q);
   },
+  crDeadTick(this: TownScene, q: CrimeBody, dt: number) {
+    return CP.crDeadTick(this, q, dt);
+  },
+  crDrawOne(this: TownScene, q: CrimeBody, e: ArrayLike<number>, fx: number, fz: number, GM: unknown, RS: unknown) {
+    CP.crDrawOne(this, q, e, fx, fz, GM, RS);
+  },
 } satisfies TownAdds;
 
 /** Its other operations, in the layer's own table. */
 export const PEOPLE_OPS = {
   crNoise: (s, x, z, r, hard) => CP.crNoise(s, x, z, r, hard),
   crMove: (s, q, tx, tz, sp, dt) => CP.crMove(s, q, tx, tz, sp, dt),
-  crDeadTick: (s, q, dt) => CP.crDeadTick(s, q, dt),
-  crDrawOne: (s, q, e, fx, fz, GM, RS) => CP.crDrawOne(s, q, e, fx, fz, GM, RS),
 } satisfies Partial<CrimeOps>;
 
 /** Troubled passers-by and walkers are run by the layer in the town's and the city's steps; both

@@ -129,7 +129,7 @@ export function createPolice(opts: Partial<PoliceOptions> = {}) {
     if (o.inCar) return;
     const c = s.crOf(o);
     if (c.st === 'dead') {
-      s.crOps.crDeadTick(s, o, dt);
+      s.crDeadTick(o, dt);
       return;
     }
     c.t += dt;
@@ -154,7 +154,7 @@ export function createPolice(opts: Partial<PoliceOptions> = {}) {
     const cr = s.cr;
     const stars = cr?.stars ?? 0;
     if (stars >= 2 || c.mad) {
-      s.crOps.crGunTick(s, o, dt, O.acc, o.crGun === 'ak' ? O.akRange : O.pistolRange);
+      s.crGunTick(o, dt, O.acc, o.crGun === 'ak' ? O.akRange : O.pistolRange);
       if (random() < O.lineP * dt) s.crOps.crShout(s, o, 'cr_cop_line');
       return;
     }
@@ -170,7 +170,7 @@ export function createPolice(opts: Partial<PoliceOptions> = {}) {
       if (d > 0) o.a = Math.atan2(dz, dx);
       if (c.grab === 0) s.crOps.crShout(s, o, 'cr_cuff');
       c.grab += dt;
-      if (c.grab > O.cuffT) s.crOps.crDown(s, 'busted');
+      if (c.grab > O.cuffT) s.crDown('busted');
       return;
     }
     c.grab = 0;

@@ -9,7 +9,7 @@ import { newCommands } from '../../town/commands';
 import { T3 } from '../../town/t3';
 import type { StreetPed } from '../../town/peds';
 import type { TownScene } from '../../town/town_types';
-import { ARMED_OPS } from './armed';
+import { ARMED_ADDS, ARMED_OPS } from './armed';
 import { CARS_ADDS, CARS_OPS, CARS_WRAPS } from './cars';
 import { PEOPLE_ADDS, PEOPLE_OPS, PEOPLE_WRAPS } from './people';
 import { POLICE_ADDS, POLICE_OPS } from './police';
@@ -140,6 +140,7 @@ export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): Po
       cr.stars = Math.max(cr.stars, Math.min(5, n));
     },
     crHurt: (dmg: number, why: HurtWhy) => kit.hurts.push({ dmg, why }),
+    crDown: (kind: DownKind) => kit.downs.push(kind),
     crClear(now: boolean) {
       cr.stars = 0;
       if (now) {
@@ -177,7 +178,6 @@ export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): Po
       },
       crSeen: (_s: TownScene, q: { x: number; z: number }) => kit.seen(q),
       crShout: (_s: TownScene, q: CrimeBody, key: string) => kit.shouts.push({ q, key }),
-      crDown: (_s: TownScene, kind: DownKind) => kit.downs.push(kind),
       // The wanted logic's dispatch: every 3.5 s a car while too few drive and two more fit, else one on foot.
       crWanted(_s: TownScene, dt: number) {
         cr.dispT -= dt;
@@ -192,7 +192,7 @@ export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): Po
       },
     },
   } as unknown as TownScene;
-  Object.assign(s, POLICE_ADDS, CARS_ADDS, PEOPLE_ADDS);
+  Object.assign(s, POLICE_ADDS, CARS_ADDS, PEOPLE_ADDS, ARMED_ADDS);
   Object.assign(s.crOps, POLICE_OPS, CARS_OPS, PEOPLE_OPS, ARMED_OPS);
   const plain = function (this: TownScene, p: StreetPed) {
     kit.plainSteps.set(p, (kit.plainSteps.get(p) ?? 0) + 1);

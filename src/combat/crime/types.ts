@@ -370,10 +370,14 @@ export interface CrimeHooks {
   crReact(q: CrimeBody, st: CrimeReaction, x: number, z: number): void;
   crPedTick(q: CrimeBody, dt: number): boolean;
   crRespawn(q: CrimeBody): void;
+  crGunTick(q: CrimeBody, dt: number, acc: number, range: number): void;
+  crDeadTick(q: CrimeBody, dt: number): boolean;
+  crDrawOne(q: CrimeBody, e: ArrayLike<number>, fx: number, fz: number, GM: unknown, RS: unknown): void;
   // hits, kills and the fall
   crHit(q: CrimeBody, dmg: number): void;
   crKill(q: CrimeBody): void;
   crHurt(dmg: number, why: HurtWhy): void;
+  crDown(kind: DownKind): void;
   // on screen
   crScreen(x: number, y: number, z: number): [number, number] | null;
   // what the layer wraps of free roam and online play
@@ -403,11 +407,7 @@ export interface CrimeOps {
   crCopTick(s: TownScene, o: CrimePerson, dt: number): void;
   crNoise(s: TownScene, x: number, z: number, r: number, hard: boolean): void;
   crMove(s: TownScene, q: CrimeBody, tx: number, tz: number, sp: number, dt: number): void;
-  crGunTick(s: TownScene, q: CrimeBody, dt: number, acc: number, range: number): void;
   crShoot(s: TownScene, q: CrimeBody, acc: number): void;
-  crDeadTick(s: TownScene, q: CrimeBody, dt: number): boolean;
-  crDrawOne(s: TownScene, q: CrimeBody, e: ArrayLike<number>, fx: number, fz: number, GM: unknown, RS: unknown): void;
-  crDown(s: TownScene, kind: DownKind): void;
   crDownTick(s: TownScene, dt: number): void;
   crBanks(s: TownScene): readonly CrimeBank[];
   crBank(s: TownScene, id: string, u: BankFrame): CrimeBank;

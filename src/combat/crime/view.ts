@@ -359,8 +359,8 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
    * same by hand: nobody gone or riding, the town's person, and a living holder's gun in view.
    */
   function one(s: TownScene, q: CrimeBody, e: Vec, fx: number, fz: number, GM: GunMeshes | null, RS: FlashKit | null) {
-    if (hasOp(s, 'crDrawOne')) {
-      s.crOps.crDrawOne(s, q, e, fx, fz, GM, RS);
+    if (hasHook(s, 'crDrawOne')) {
+      s.crDrawOne(q, e, fx, fz, GM, RS);
       return;
     }
     if (q.gone || q.inCar) return;

@@ -45,6 +45,7 @@ import { MOVE_MODULE } from '../../bodies/move/town';
 import { RAID_MODULE } from '../../stories/raid1/module';
 import { RAID2_MODULE } from '../../stories/raid2/module';
 import { RAID3_MODULE } from '../../stories/raid3/module';
+import { KIDNAP_MODULE } from '../../stories/kidnap/module';
 import { VR_MODULE } from '../../vr/town_module';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
@@ -115,6 +116,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   REAL_MODULE,
   HUMANS_MODULE,
   HANDS_MODULE,
+  // The kidnapping chapter after "Riv Erara": the last of the stories.
+  KIDNAP_MODULE,
   // The movement packs: their walking step, camera and drawn heading are outermost but for the headset's.
   MOVE_MODULE,
   // The headset last: in a session its camera and held weapon are the head's and the hand's.
