@@ -29,7 +29,7 @@ describe('one shot at you', () => {
       }
       const q = Police.officer(k.s, 100 - d, 70, 0, 'pistol', false);
       const n = 1500;
-      for (let i = 0; i < n; i++) k.s.crShoot(q, acc);
+      for (let i = 0; i < n; i++) k.s.crOps.crShoot(k.s, q, acc);
       expect(k.hurts.length / n).toBeCloseTo(p, 1);
       expect(Math.abs(k.hurts.length / n - p)).toBeLessThan(0.035);
     },
@@ -39,7 +39,7 @@ describe('one shot at you', () => {
     const k = policeKit();
     k.boxes.push([97, 60, 98, 80]);
     const q = Police.officer(k.s, 95, 70, 0, 'pistol', false);
-    for (let i = 0; i < 300; i++) k.s.crShoot(q, 1);
+    for (let i = 0; i < 300; i++) k.s.crOps.crShoot(k.s, q, 1);
     expect(k.hurts).toEqual([]);
     expect(k.s.gun!.tracers.length).toBeGreaterThan(0);
   });
@@ -54,7 +54,7 @@ describe('one shot at you', () => {
     const k = policeKit();
     const q = Police.officer(k.s, 98, 70, 0, gun, false);
     q.crKind = kind;
-    for (let i = 0; i < 200; i++) k.s.crShoot(q, 1);
+    for (let i = 0; i < 200; i++) k.s.crOps.crShoot(k.s, q, 1);
     expect(new Set(k.fx.filter((f) => f.name !== 'ricochet').map((f) => f.name))).toEqual(new Set([sound]));
     expect(k.hurts.length).toBeGreaterThan(20);
     for (const h of k.hurts) {
@@ -67,7 +67,7 @@ describe('one shot at you', () => {
   it('leaves the muzzle 1.36 m up, ahead by 0.34 m and the barrel, 0.08 m to the right', () => {
     const k = policeKit();
     const q = Police.officer(k.s, 90, 70, 0, 'ak', false);
-    k.s.crShoot(q, 1);
+    k.s.crOps.crShoot(k.s, q, 1);
     const m = CrimeArmed.muzzle;
     expect(m[0]).toBeCloseTo(90 + 0.34 + 0.85 * 0.54);
     expect(m[1]).toBeCloseTo(1.36);
@@ -81,8 +81,8 @@ describe('one shot at you', () => {
     dead.cr!.st = 'dead';
     const rider = Police.officer(k.s, 95, 70, 0, 'pistol', false);
     rider.inCar = {} as typeof rider.inCar;
-    k.s.crShoot(dead, 1);
-    k.s.crShoot(rider, 1);
+    k.s.crOps.crShoot(k.s, dead, 1);
+    k.s.crOps.crShoot(k.s, rider, 1);
     expect(k.fx).toEqual([]);
   });
 });

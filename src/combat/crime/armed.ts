@@ -3,12 +3,12 @@
 // may hurt you through the layer's `crHurt`.
 import { angDiff, clamp, rand, randi, random } from '../../frame/core';
 import { fractional } from '../../frame/check';
-import type { TownAdds } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
+import type { TownAdds } from '../../town/registry';
 import { CrimePeople, sightDue, youAt } from './people';
 import { crPoint } from './state';
 import { lenOf } from './tables';
-import type { CrimeBody, CrimeBurst, CrimeState, HurtWhy } from './types';
+import type { CrimeBody, CrimeBurst, CrimeState, HurtWhy, CrimeOps } from './types';
 
 export interface CrimeArmedOptions {
   /** How far he can see you, m. */
@@ -98,7 +98,7 @@ export function createCrimeArmed(opts: Partial<CrimeArmedOptions> = {}) {
     if (b) {
       b.t -= dt;
       if (b.t <= 0) {
-        s.crShoot(q, acc);
+        s.crOps.crShoot(s, q, acc);
         b.n -= 1;
         b.t = b.gap;
         if (b.n <= 0) endBurst(c);
@@ -250,12 +250,14 @@ export const CrimeArmed: CrimeArmedApi = createCrimeArmed();
 
 const CA = CrimeArmed;
 
-/** The armed person's operations on the scene. */
+/** The armed person's turn, a hook other stories' armed people take too. */
 export const ARMED_ADDS = {
   crGunTick(this: TownScene, q: CrimeBody, dt: number, acc: number, range: number) {
     CA.crGunTick(this, q, dt, acc, range);
   },
-  crShoot(this: TownScene, q: CrimeBody, acc: number) {
-    CA.crShoot(this, q, acc);
-  },
 } satisfies TownAdds;
+
+/** The armed person's other operation, in the layer's own table. */
+export const ARMED_OPS = {
+  crShoot: (s, q, acc) => CA.crShoot(s, q, acc),
+} satisfies Partial<CrimeOps>;

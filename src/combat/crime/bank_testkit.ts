@@ -14,7 +14,7 @@ import { createHunt, type HuntApi } from './hunt';
 import { createRobbery, type RobberyApi } from './robbery';
 import { crPerson, newCrimeRecord } from './state';
 import { hpOf } from './tables';
-import type { CrimeBody, CrimeRecord, CrimeSpot, CrimeWorld } from './types';
+import type { CrimeBody, CrimeOps, CrimeRecord, CrimeSpot, CrimeWorld } from './types';
 
 export interface BankKit {
   s: TownScene;
@@ -111,8 +111,6 @@ export function bankKit(o: { world?: CrimeWorld | null; seed?: number } = {}): B
   } as unknown as TownScene;
   const hooks: Partial<TownScene> = {
     crWorld: () => (s.cr ? kit.world : null),
-    crHunt: () => kit.hunt,
-    crZov: () => (kit.hunt ? 3 : 5),
     crOf(q) {
       return (q.cr ??= {
         st: 'walk',
@@ -132,24 +130,48 @@ export function bankKit(o: { world?: CrimeWorld | null; seed?: number } = {}): B
     crStar(n, why) {
       const cr = s.cr!;
       kit.stars.push([n, why]);
-      cr.stars = Math.max(cr.stars, Math.min(n, s.crZov()));
+      cr.stars = Math.max(cr.stars, Math.min(n, s.crOps.crZov(s)));
     },
-    crShout: (_q, key) => kit.shouts.push(key),
-    crInBank(B, x, z) {
+    crGunTick: (q, _dt, acc, range) => void kit.gunTurns.push([q, acc, range]),
+    crDeadTick(q, dt) {
+      const c = q.cr!;
+      c.t += dt;
+      q.kFall = Math.min(1, c.t / 0.45);
+      if (c.t > 25) q.gone = true;
+      return true;
+    },
+    navRoute: (x0, z0, x1, z1) => [
+      [x0, z0],
+      [x1, z1],
+    ],
+    armsCur: () => 'pistol',
+    gunSparks: () => void kit.fx.push('sparks'),
+    navSet(place) {
+      s.nav = { name: place.name, x: place.x, z: place.z } as TownScene['nav'];
+    },
+    navClear() {
+      s.nav = null;
+    },
+  };
+  // The layer's own operations the tests watch, reduced as above; the banks', robbery's, fence's and hunt's below.
+  const ops: Partial<CrimeOps> = {
+    crHunt: () => kit.hunt,
+    crZov: () => (kit.hunt ? 3 : 5),
+    crShout: (_s, _q, key) => kit.shouts.push(key),
+    crInBank(_s, B, x, z) {
       const a = x - B.u.x0,
         b = (z - B.u.fz) * B.s;
       return a > 0 && a < B.W && b > 0 && b < B.D;
     },
-    crBankCool: (B) => Math.max(0, 300 - (s.t - B.robbedAt)),
-    crLoot(v, bags) {
+    crBankCool: (_s, B) => Math.max(0, 300 - (s.t - B.robbedAt)),
+    crLoot(_s, v, bags) {
       const cr = s.cr!;
       cr.loot ??= { v: 0, bags: 0, no: 4 };
       cr.loot.v += v;
       cr.loot.bags += bags;
       cr.loot.no = 4;
     },
-    crGunTick: (q, _dt, acc, range) => void kit.gunTurns.push([q, acc, range]),
-    crMove(q, tx, tz, sp, dt) {
+    crMove(_s, q, tx, tz, sp, dt) {
       const dx = tx - q.x,
         dz = tz - q.z;
       const d = Math.hypot(dx, dz);
@@ -164,44 +186,25 @@ export function bankKit(o: { world?: CrimeWorld | null; seed?: number } = {}): B
       q.moving = true;
       q.run = sp > 2.5;
     },
-    crDeadTick(q, dt) {
-      const c = q.cr!;
-      c.t += dt;
-      q.kFall = Math.min(1, c.t / 0.45);
-      if (c.t > 25) q.gone = true;
-      return true;
-    },
     crSpot: () => kit.spots.shift() ?? null,
-    navRoute: (x0, z0, x1, z1) => [
-      [x0, z0],
-      [x1, z1],
-    ],
-    armsCur: () => 'pistol',
-    gunSparks: () => void kit.fx.push('sparks'),
-    navSet(place) {
-      s.nav = { name: place.name, x: place.x, z: place.z } as TownScene['nav'];
-    },
-    navClear() {
-      s.nav = null;
-    },
   };
-  Object.assign(s, hooks);
+  Object.assign(s, hooks, { crOps: ops });
   const online = (): OnlineApi | null => kit.online;
   const kept = (_s: TownScene, w: TradeWallet): void => void (w.whole && kit.stores++);
   const F = createFence({ person: () => person, rand, pick: (l) => l[0], kept, online });
   const B = createBanks({ person, rand, city: () => null, curb: () => 0.14, shirts: () => ['#c0392b', '#2c6fb0'] });
   const R = createRobbery({ randi, rand, fence: F, online, now: () => 1000 });
   const H = createHunt({ person: () => person, rand, randi, kept, online, panel: () => {} });
-  Object.assign(s, {
-    crBanks: () => B.crBanks(s),
-    crBank: (id: string, u: Parameters<BanksApi['crBank']>[2]) => B.crBank(s, id, u),
-    crRobStart: (b: Parameters<RobberyApi['crRobStart']>[1], byShot: boolean) => R.crRobStart(s, b, byShot),
-    crFenceNow: () => F.crFenceNow(s),
-    crFenceMenu: () => F.crFenceMenu(s),
-    crSell: (i: number) => F.crSell(s, i),
-    crVipAlarm: (g: Parameters<HuntApi['crVipAlarm']>[1]) => H.crVipAlarm(s, g),
-    crBounty: (q: CrimeBody, k: 'vip' | 'bg' | 'ped') => H.crBounty(s, q, k),
-  });
+  Object.assign(s.crOps, {
+    crBanks: (s) => B.crBanks(s),
+    crBank: (s, id, u) => B.crBank(s, id, u),
+    crRobStart: (s, B, byShot) => R.crRobStart(s, B, byShot),
+    crFenceNow: (s) => F.crFenceNow(s),
+    crFenceMenu: (s) => F.crFenceMenu(s),
+    crSell: (s, i) => F.crSell(s, i),
+    crVipAlarm: (s, g) => H.crVipAlarm(s, g),
+    crBounty: (s, q, kind) => H.crBounty(s, q, kind),
+  } satisfies Partial<CrimeOps>);
   Object.assign(kit, {
     s,
     B,

@@ -94,10 +94,10 @@ describe("Free Riro's bank", () => {
     const B = t.cr!.banks.get('r0')!;
     B.robbedAt = t.t - 1;
     notes.length = 0;
-    t.crRobStart(B, true);
+    t.crOps.crRobStart(t, B, true);
     expect([t.cr!.rob, notes]).toEqual([null, []]);
     B.robbedAt = -1e9;
-    t.crRobStart(B, true);
+    t.crOps.crRobStart(t, B, true);
     expect(t.cr!.rob?.B).toBe(B);
     expect(notes).toEqual([T('cr_rob_shot')]);
   });
@@ -107,7 +107,7 @@ describe("Free Riro's bank", () => {
     at(t, RB.x0 + 7, RB.fz + 5.5, Math.PI / 2);
     stepFor(t, 0.1);
     const B = t.cr!.banks.get('r0')!;
-    t.crRobStart(B, false);
+    t.crOps.crRobStart(t, B, false);
     stepFor(t, 1);
     for (const q of B.tellers) t.crHit(q, 5);
     expect(t.cr!.rob!.st).toBe('vault');
@@ -133,7 +133,7 @@ describe("Free Riro's bank", () => {
     at(t, RB.x0 + 7, RB.fz + 5.5, Math.PI / 2);
     stepFor(t, 0.1);
     const B = t.cr!.banks.get('r0')!;
-    t.crRobStart(B, false);
+    t.crOps.crRobStart(t, B, false);
     expect(f.ol.sent).toContainEqual({ t: 'crime', k: 'bank', b: 'r0' });
     expect(f.ol.banks.get('r0')! - CRIME_ENV.clock()).toBeGreaterThan(179);
   });
@@ -154,7 +154,7 @@ describe("Los Mayo's banks", () => {
     expect(B).toBeTruthy();
     if (!u.col) {
       expect(B.made).toBe(false);
-      expect(t.crBanks().includes(B)).toBe(true);
+      expect(t.crOps.crBanks(t).includes(B)).toBe(true);
     }
     // Inside, at the till.
     at(t, u.x0 + u.w / 2, u.fz + sgn * (u.d - 5), sgn > 0 ? Math.PI / 2 : -Math.PI / 2);

@@ -5,11 +5,11 @@
 import { angDiff, random, seeded } from '../../frame/core';
 import type { LmCityApi, LmUnit } from '../../places/losmayo/city';
 import { peek } from '../../globals';
-import { hasHook, type TownAdds } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
+import { hasHook } from '../../town/registry';
 import { CRIME_ENV, crPerson } from './state';
 import { HAIR, RB, SKIN } from './tables';
-import type { BankFrame, CrimeBank, CrimeBody, CrimeExtra, CrimeLook, CrimePerson } from './types';
+import type { BankFrame, CrimeBank, CrimeBody, CrimeExtra, CrimeLook, CrimePerson, CrimeOps } from './types';
 
 /** Makes one of the layer's people: a point, a heading, some colours, extra fields. */
 export type PersonMaker = (x: number, z: number, a: number, look: CrimeLook, extra: CrimeExtra) => CrimePerson;
@@ -344,18 +344,10 @@ export function createBanks(opts: Partial<BanksOptions> = {}): BanksApi {
 /** The game's banks. */
 export const Banks: BanksApi = createBanks();
 
-/** The banks' operations on the scene. */
-export const BANKS_ADDS = {
-  crBanks(this: TownScene) {
-    return Banks.crBanks(this);
-  },
-  crBank(this: TownScene, id: string, u: BankFrame) {
-    return Banks.crBank(this, id, u);
-  },
-  crBankPeople(this: TownScene, B: CrimeBank) {
-    Banks.crBankPeople(this, B);
-  },
-  crBankTick(this: TownScene, B: CrimeBank, dt: number) {
-    Banks.crBankTick(this, B, dt);
-  },
-} satisfies TownAdds;
+/** The banks' operations, in the layer's own table. */
+export const BANKS_OPS = {
+  crBanks: (s) => Banks.crBanks(s),
+  crBank: (s, id, u) => Banks.crBank(s, id, u),
+  crBankPeople: (s, B) => Banks.crBankPeople(s, B),
+  crBankTick: (s, B, dt) => Banks.crBankTick(s, B, dt),
+} satisfies Partial<CrimeOps>;

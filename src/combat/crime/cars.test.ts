@@ -27,7 +27,7 @@ describe('lane points', () => {
         [10, 10],
         [20, 10],
       ];
-      const pts = k.s.crLanePts({ x: 0, z: 0 }, { x: 20.5, z: 10.5 });
+      const pts = k.s.crOps.crLanePts(k.s, { x: 0, z: 0 }, { x: 20.5, z: 10.5 });
       expect(pts).toHaveLength(3);
       // Arriving eastward, right is south (+z); arriving southward, right is west (−x).
       expect(pts[0][0]).toBeCloseTo(10);
@@ -131,7 +131,7 @@ describe('a car and you driving', () => {
     const c = carAt(k, 170, 70, Math.PI);
     c.x = 102;
     c.v = 0;
-    k.s.crCarTick(c, DT);
+    k.s.crOps.crCarTick(k.s, c, DT);
     expect(Math.hypot(k.s.car.x - c.x, k.s.car.z - c.z)).toBeCloseTo(3.2, 5);
     expect(k.s.car.x).toBeCloseTo(100 - 0.6 * (3.2 - 2), 1);
     expect(k.s.car.v).toBeCloseTo(6);
@@ -197,10 +197,10 @@ describe('leaving and parked cars', () => {
   ])('parked with %s: gone %s', (_, d, crewD, stars, gone) => {
     const k = policeKit();
     const c = carAt(k, 100 + d, 70, Math.PI);
-    k.s.crCarOut(c);
+    k.s.crOps.crCarOut(k.s, c);
     for (const o of c.crew) o.x = c.x + crewD;
     k.cr.stars = stars;
-    k.s.crCarTick(c, DT);
+    k.s.crOps.crCarTick(k.s, c, DT);
     expect(!!c.gone).toBe(gone);
   });
 });

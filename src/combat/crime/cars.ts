@@ -8,7 +8,7 @@ import { sightDue, youAt } from './people';
 import { Police, type PoliceApi } from './police';
 import { crPoint } from './state';
 import { SIGHT_EVERY, laneOf } from './tables';
-import type { CrimePoint, PoliceCar } from './types';
+import type { CrimePoint, PoliceCar, CrimeOps } from './types';
 
 export interface PoliceCarOptions {
   /** Road spots for a car, then wider, m. */
@@ -76,7 +76,7 @@ export function createPoliceCars(opts: Partial<PoliceCarOptions> = {}, police: P
   function crCarSpawn(s: TownScene): PoliceCar | null {
     const cr = s.cr;
     if (!cr) return null;
-    const sp = s.crSpot(O.near[0], O.near[1], false) ?? s.crSpot(O.wide[0], O.wide[1], false);
+    const sp = s.crOps.crSpot(s, O.near[0], O.near[1], false) ?? s.crOps.crSpot(s, O.wide[0], O.wide[1], false);
     if (!sp) {
       s.crCopSpawn();
       return null;
@@ -221,7 +221,7 @@ export function createPoliceCars(opts: Partial<PoliceCarOptions> = {}, police: P
       const seen = cr?.seenAt;
       goal.x = seen ? seen.x : you.x;
       goal.z = seen ? seen.z : you.z;
-      c.pts = s.crLanePts(c, goal);
+      c.pts = s.crOps.crLanePts(s, c, goal);
       c.i = 0;
     }
     const pts = c.pts;
@@ -267,7 +267,7 @@ export function createPoliceCars(opts: Partial<PoliceCarOptions> = {}, police: P
       c.v < 0.4 &&
       ((!driving && dy < 18) || (driving && Math.abs(car.v) < 1.5 && dy < 12) || (last && dl < O.lastD))
     ) {
-      s.crCarOut(c);
+      s.crOps.crCarOut(s, c);
       return;
     }
     if (driving) bump(s, c);
@@ -329,16 +329,14 @@ export const CARS_ADDS = {
   crCarSpawn(this: TownScene) {
     return PC.crCarSpawn(this);
   },
-  crLanePts(this: TownScene, from: CrimePoint, to: CrimePoint) {
-    return PC.crLanePts(this, from, to);
-  },
-  crCarTick(this: TownScene, c: PoliceCar, dt: number) {
-    PC.crCarTick(this, c, dt);
-  },
-  crCarOut(this: TownScene, c: PoliceCar) {
-    PC.crCarOut(this, c);
-  },
 } satisfies TownAdds;
+
+/** Its other operations, in the layer's own table. */
+export const CARS_OPS = {
+  crLanePts: (s, from, to) => PC.crLanePts(s, from, to),
+  crCarTick: (s, c, dt) => PC.crCarTick(s, c, dt),
+  crCarOut: (s, c) => PC.crCarOut(s, c),
+} satisfies Partial<CrimeOps>;
 
 /** You cannot walk or drive through a police car. */
 export const CARS_WRAPS = {

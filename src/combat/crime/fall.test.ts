@@ -97,7 +97,7 @@ describe('the fall in Free Riro', () => {
   it('while down nothing of the street is ticked', () => {
     const { town: t } = riroTown();
     const tick = vi.fn();
-    t.crCopTick = tick;
+    t.crOps.crCopTick = tick;
     t.cr!.cops.push(person('cop', 0, 0));
     t.crDown('busted');
     stepFor(t, 1);

@@ -46,7 +46,7 @@ export function createCrimeFall(E: CrimeEnv) {
         o.z = s.P.z;
         o.sayT = 0;
       }
-      s.crShout(o, 'cr_busted_line');
+      s.crOps.crShout(s, o, 'cr_busted_line');
     } else s.events.fx('heart', 0.6);
     const arms = E.data()?.arms;
     if (isRecord(arms)) arms.cur = null;

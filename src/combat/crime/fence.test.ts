@@ -17,7 +17,7 @@ function byFence(v: number | null): BankKit {
   const k = bankKit();
   k.at(197, 29);
   k.step(DT);
-  if (v !== null) k.s.crLoot(v, 1);
+  if (v !== null) k.s.crOps.crLoot(k.s, v, 1);
   return k;
 }
 
@@ -48,7 +48,7 @@ describe('the fence', () => {
   it('offers the target within 2.3 m: "Sell the loot" with loot, else "Talk to the fence"', () => {
     const k = byFence(null);
     expect(k.R.target(k.s)).toMatchObject({ kind: 'crFence', label: 'Talk to the fence' });
-    k.s.crLoot(100, 1);
+    k.s.crOps.crLoot(k.s, 100, 1);
     expect(k.R.target(k.s)).toMatchObject({ kind: 'crFence', label: 'Sell the loot' });
     k.at(198.6 - 2.4, 29);
     expect(k.R.target(k.s)).toBeNull();
@@ -141,7 +141,7 @@ describe('the fence', () => {
     k.draws.push(0.9);
     k.F.crSell(k.s, 1);
     expect(k.s.cr!.loot!.no).toBe(1);
-    k.s.crLoot(1000, 1);
+    k.s.crOps.crLoot(k.s, 1000, 1);
     expect(k.s.cr!.loot!.no).toBe(4);
   });
 

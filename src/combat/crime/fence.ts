@@ -3,14 +3,14 @@
 // (with every dearer one) until new loot comes. He deals with nobody who is wanted.
 import { pick as pickOne, random } from '../../frame/core';
 import { T, textLines } from '../../frame/lang';
-import { hasHook, type TownAdds } from '../../town/registry';
+import { hasHook } from '../../town/registry';
 import type { ShopMenu, TownScene } from '../../town/town_types';
 import { rubleWallet, type TradeWallet } from '../../phone/trade';
 import type { OnlineApi } from '../../online/client';
 import { Banks, type PersonMaker } from './banks';
 import { CRIME_ENV } from './state';
 import { OFFERS, SPOT } from './tables';
-import type { CrimeFence, CrimeLook, CrimeWorld } from './types';
+import type { CrimeFence, CrimeLook, CrimeWorld, CrimeOps } from './types';
 
 export interface FenceOptions {
   person: () => PersonMaker;
@@ -183,15 +183,9 @@ export function createFence(opts: Partial<FenceOptions> = {}): FenceApi {
 /** The game's fence. */
 export const Fence: FenceApi = createFence();
 
-/** The fence's operations on the scene. */
-export const FENCE_ADDS = {
-  crFenceNow(this: TownScene) {
-    return Fence.crFenceNow(this);
-  },
-  crFenceMenu(this: TownScene) {
-    Fence.crFenceMenu(this);
-  },
-  crSell(this: TownScene, i: number) {
-    Fence.crSell(this, i);
-  },
-} satisfies TownAdds;
+/** The fence's operations, in the layer's own table. */
+export const FENCE_OPS = {
+  crFenceNow: (s) => Fence.crFenceNow(s),
+  crFenceMenu: (s) => Fence.crFenceMenu(s),
+  crSell: (s, i) => Fence.crSell(s, i),
+} satisfies Partial<CrimeOps>;

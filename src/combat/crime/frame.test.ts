@@ -23,22 +23,22 @@ const car = (x: number, z: number): PoliceCar => ({
 function turns(t: TownScene): string[] {
   const log: string[] = [];
   const B = { id: 'r0' } as CrimeBank;
-  t.crFenceNow = () => {
+  t.crOps.crFenceNow = () => {
     log.push('fence');
     return null;
   };
-  t.crBanks = () => [B];
-  t.crBankPeople = () => void log.push('people');
-  t.crBankTick = () => void log.push('bank');
-  t.crRobTick = () => void log.push('rob');
-  t.crCopTick = () => void log.push('cop');
-  t.crCarTick = () => void log.push('car');
-  const wanted = t.crWanted.bind(t);
-  t.crWanted = (dt) => {
+  t.crOps.crBanks = () => [B];
+  t.crOps.crBankPeople = () => void log.push('people');
+  t.crOps.crBankTick = () => void log.push('bank');
+  t.crOps.crRobTick = () => void log.push('rob');
+  t.crOps.crCopTick = () => void log.push('cop');
+  t.crOps.crCarTick = () => void log.push('car');
+  const wanted = t.crOps.crWanted;
+  t.crOps.crWanted = (s, dt) => {
     log.push('wanted');
-    wanted(dt);
+    wanted(s, dt);
   };
-  t.crHuntTick = () => void log.push('hunt');
+  t.crOps.crHuntTick = () => void log.push('hunt');
   return log;
 }
 
@@ -76,7 +76,7 @@ describe('the frame', () => {
     expect(log).toEqual([]);
     expect(t.cr!.down!.t).toBeCloseTo(0.5, 6);
     t.paused = true;
-    t.crDownTick(0);
+    t.crOps.crDownTick(t, 0);
     const d = t.cr!.down!.t;
     t.frame.update.find((s) => s.name === 'crime: frame')!.run.call(t, 1);
     expect(t.cr!.down!.t).toBe(d);
@@ -100,7 +100,7 @@ describe('the frame', () => {
 
   it('outside the crime world the stars and police go at once', () => {
     const { town: t } = riroTown();
-    t.crCarTick = () => {};
+    t.crOps.crCarTick = () => {};
     const log = turns(t);
     const cr = t.cr!;
     cr.stars = 3;
@@ -142,7 +142,7 @@ describe('the siren', () => {
     [0, 10, 0],
   ])('at %i stars with a police car %i m away it wants %s', (stars, d, lv) => {
     const { town: t } = riroTown();
-    t.crCarTick = () => {};
+    t.crOps.crCarTick = () => {};
     const amb = vi.spyOn(t.events, 'ambience');
     const cr = t.cr!;
     cr.stars = stars;
@@ -163,7 +163,7 @@ describe('the siren', () => {
 
   it('stops once the stars are gone, and on leaving the walk', () => {
     const { town: t } = riroTown();
-    t.crCarTick = () => {};
+    t.crOps.crCarTick = () => {};
     const amb = vi.spyOn(t.events, 'ambience');
     const cr = t.cr!;
     cr.stars = 2;

@@ -2,10 +2,9 @@
 // and the wanted stars in the state sent online. The police's, the people's, the banks' and the
 // hunt's turns are called through the scene, where their modules are here.
 import { stopLoop } from '../../sound/scene_sound';
-import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { OnlineState } from '../../online/client';
-import type { CrimeEnv } from './state';
+import { hasOp, type CrimeEnv } from './state';
 import { newCrimeRecord } from './state';
 import { dist2, you } from './tools';
 import type { CrimeRecord } from './types';
@@ -38,7 +37,7 @@ export function createCrimeFrame(E: CrimeEnv, O: FrameOptions) {
     s.crFence = null;
     s.crShots = null;
     signLang = null;
-    if (!s.raid && s.sandbox === true && hasHook(s, 'crAddBank')) s.crAddBank();
+    if (!s.raid && s.sandbox === true && hasOp(s, 'crAddBank')) s.crOps.crAddBank(s);
   }
 
   function exit(s: TownScene): void {
@@ -66,8 +65,8 @@ export function createCrimeFrame(E: CrimeEnv, O: FrameOptions) {
     const cr = s.cr;
     if (!cr || s.state !== 'play' || s.paused) return;
     const lang = O.lang();
-    if (lang !== signLang && hasHook(s, 'crSigns')) {
-      s.crSigns();
+    if (lang !== signLang && hasOp(s, 'crSigns')) {
+      s.crOps.crSigns(s);
       signLang = lang;
     }
     cr.flashT = Math.max(0, cr.flashT - dt);
@@ -80,7 +79,7 @@ export function createCrimeFrame(E: CrimeEnv, O: FrameOptions) {
     }
     cr.fx.length = n;
     if (cr.down) {
-      s.crDownTick(dt);
+      s.crOps.crDownTick(s, dt);
       return;
     }
     if (s.online && E.online().olDead) {
@@ -96,29 +95,29 @@ export function createCrimeFrame(E: CrimeEnv, O: FrameOptions) {
       return;
     }
     // The others' turns are called straight: a call with spread arguments would make a list a frame.
-    if (hasHook(s, 'crFenceNow')) s.crFenceNow();
+    if (hasOp(s, 'crFenceNow')) s.crOps.crFenceNow(s);
     if (!s.online) {
       cr.regenT -= dt;
       if (cr.regenT <= 0 && cr.hp < 100) cr.hp = Math.min(100, cr.hp + (cr.stars > 0 ? REGEN_WANTED : REGEN) * dt);
     }
     cr.heat = Math.max(0, cr.heat - HEAT_FALL * dt);
-    if (hasHook(s, 'crBanks')) {
-      const banks = s.crBanks();
+    if (hasOp(s, 'crBanks')) {
+      const banks = s.crOps.crBanks(s);
       for (let i = 0; i < banks.length; i++) {
         const B = banks[i];
-        if (hasHook(s, 'crBankPeople')) s.crBankPeople(B);
-        if (hasHook(s, 'crBankTick')) s.crBankTick(B, dt);
+        if (hasOp(s, 'crBankPeople')) s.crOps.crBankPeople(s, B);
+        if (hasOp(s, 'crBankTick')) s.crOps.crBankTick(s, B, dt);
       }
     }
-    if (cr.rob && hasHook(s, 'crRobTick')) s.crRobTick(dt);
+    if (cr.rob && hasOp(s, 'crRobTick')) s.crOps.crRobTick(s, dt);
     cr.seenNow = false;
-    if (hasHook(s, 'crCopTick')) for (let i = 0; i < cr.cops.length; i++) s.crCopTick(cr.cops[i], dt);
-    if (hasHook(s, 'crCarTick')) for (let i = 0; i < cr.cars.length; i++) s.crCarTick(cr.cars[i], dt);
+    if (hasOp(s, 'crCopTick')) for (let i = 0; i < cr.cops.length; i++) s.crOps.crCopTick(s, cr.cops[i], dt);
+    if (hasOp(s, 'crCarTick')) for (let i = 0; i < cr.cars.length; i++) s.crOps.crCarTick(s, cr.cars[i], dt);
     dropGone(cr.cops);
     dropGone(cr.cars);
-    if (cr.stars > 0) s.crWanted(dt);
-    if (s.crHunt()) {
-      if (hasHook(s, 'crHuntTick')) s.crHuntTick(dt);
+    if (cr.stars > 0) s.crOps.crWanted(s, dt);
+    if (s.crOps.crHunt(s)) {
+      if (hasOp(s, 'crHuntTick')) s.crOps.crHuntTick(s, dt);
     } else if (cr.vips.length) cr.vips.length = 0;
     siren(s, cr);
   }

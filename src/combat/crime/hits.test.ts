@@ -104,7 +104,7 @@ describe('one shot', () => {
   it('a shot that strikes nobody still makes its noise; an officer who sees you within 30 m makes it two stars', () => {
     const { t: s } = scene();
     const noise = vi.fn();
-    s.crNoise = noise;
+    s.crOps.crNoise = (_s, x, z, r, hard) => void noise(x, z, r, hard);
     const o = person('cop', s.P.x + 20, s.P.z);
     s.crOf(o).sees = true;
     s.cr!.cops.push(o);
@@ -118,14 +118,14 @@ describe('one shot', () => {
   it('a shot inside a bank not cooling down starts its robbery, whoever it struck', () => {
     const { t: s } = scene();
     const B = { id: 'r0', made: true } as never;
-    s.crBanks = () => [B];
-    s.crInBank = () => true;
-    s.crBankCool = () => 0;
+    s.crOps.crBanks = () => [B];
+    s.crOps.crInBank = () => true;
+    s.crOps.crBankCool = () => 0;
     const rob = vi.fn();
-    s.crRobStart = rob;
+    s.crOps.crRobStart = (_s, B, byShot) => void rob(B, byShot);
     fire(s, 'pistol', []);
     expect(rob).toHaveBeenCalledWith(B, true);
-    s.crBankCool = () => 5;
+    s.crOps.crBankCool = () => 5;
     fire(s, 'pistol', []);
     expect(rob).toHaveBeenCalledTimes(1);
   });
@@ -182,7 +182,7 @@ describe('a hit', () => {
     const g = { vip, guards: [bg], list: [vip, bg], alarm: false, pts: null, i: 0 };
     s.cr!.vips.push(g);
     const alarm = vi.fn((x: typeof g) => void (x.alarm = true));
-    s.crVipAlarm = alarm;
+    s.crOps.crVipAlarm = (_s, v) => alarm(v as never);
     s.crHit(bg, 1);
     expect(alarm).toHaveBeenCalledTimes(1);
     g.alarm = false;
@@ -221,7 +221,7 @@ describe('deaths and the level', () => {
     if (hunt) {
       undo = fakeOnline('hunt').undo;
       s.online = true;
-      s.crBounty = vi.fn();
+      s.crOps.crBounty = vi.fn();
     }
     s.cr!.stars = stars;
     expect(kills(s, kind, n, gap)).toEqual(want);
@@ -230,7 +230,7 @@ describe('deaths and the level', () => {
   it('a body falls one of five ways, stops, and makes a hard noise; a second death is not counted', () => {
     const { t: s, q } = scene();
     const noise = vi.fn();
-    s.crNoise = noise;
+    s.crOps.crNoise = (_s, x, z, r, hard) => void noise(x, z, r, hard);
     q.kPose = 4;
     q.moving = true;
     s.crKill(q);
@@ -252,7 +252,7 @@ describe('deaths and the level', () => {
     undo = fakeOnline('hunt').undo;
     s.online = true;
     const pay = vi.fn<(q: CrimeBody, kind: string) => void>();
-    s.crBounty = pay;
+    s.crOps.crBounty = (_s, q, kind) => pay(q, kind);
     for (const k of ['ped', 'cust', 'vip', 'bg', 'cop', 'guard', 'teller'] as const) s.crKill(person(k, 0, 0));
     expect(pay.mock.calls.map((c) => c[1])).toEqual(['ped', 'ped', 'vip', 'bg']);
   });

@@ -7,7 +7,7 @@ import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import type { ShotHit, Vec3 } from '../guns/state';
-import type { CrimeEnv } from './state';
+import { hasOp, type CrimeEnv } from './state';
 import { dmgOf, HEAD_X } from './tables';
 import { dist2 } from './tools';
 import type { CrimeBody, CrimeRecord, HurtWhy } from './types';
@@ -124,14 +124,15 @@ export function createCrimeHits(E: CrimeEnv) {
     const n = struck.length;
     if (n > 0 && s.gun) s.gun.hitT = HIT_MARK;
     const P = s.P;
-    if (hasHook(s, 'crNoise')) s.crNoise(P.x, P.z, k === 'sniper' ? NOISE_SNIPER : NOISE, false);
+    if (hasOp(s, 'crNoise')) s.crOps.crNoise(s, P.x, P.z, k === 'sniper' ? NOISE_SNIPER : NOISE, false);
     if (copSees(s, cr)) s.crStar(2, 'shot');
-    if (hasHook(s, 'crBanks')) {
-      const banks = s.crBanks();
+    if (hasOp(s, 'crBanks')) {
+      const banks = s.crOps.crBanks(s);
       for (let i = 0; i < banks.length; i++) {
         const B = banks[i];
-        if (!hasHook(s, 'crRobStart')) break;
-        if (s.crInBank(B, P.x, P.z) && !cr.rob && s.crBankCool(B) === 0 && B.made) s.crRobStart(B, true);
+        if (!hasOp(s, 'crRobStart')) break;
+        if (s.crOps.crInBank(s, B, P.x, P.z) && !cr.rob && s.crOps.crBankCool(s, B) === 0 && B.made)
+          s.crOps.crRobStart(s, B, true);
       }
     }
     for (let i = 0; i < n; i++) s.crHit(struck[i], sums[i]);
@@ -163,7 +164,7 @@ export function createCrimeHits(E: CrimeEnv) {
     const P = s.P;
     switch (q.crKind ?? 'ped') {
       case 'ped': {
-        const back = random() < (s.crHunt() ? 0.6 : 0.25);
+        const back = random() < (s.crOps.crHunt(s) ? 0.6 : 0.25);
         const to = back ? (random() < 0.5 ? 'gun' : 'fight') : 'flee';
         if (hasHook(s, 'crReact')) s.crReact(q, to, P.x, P.z);
         s.crStar(1, 'hit');
@@ -195,11 +196,11 @@ export function createCrimeHits(E: CrimeEnv) {
   /** Alarms the rich groups listing q (with `vipOnly`, the one he leads) that are not yet alarmed. */
   function alarmOf(s: TownScene, q: CrimeBody, vipOnly: boolean): void {
     const cr = s.cr;
-    if (!cr || !hasHook(s, 'crVipAlarm')) return;
+    if (!cr || !hasOp(s, 'crVipAlarm')) return;
     for (let i = 0; i < cr.vips.length; i++) {
       const g = cr.vips[i];
       if (g.alarm) continue;
-      if (vipOnly ? g.vip === q : g.list.includes(q as never)) s.crVipAlarm(g);
+      if (vipOnly ? g.vip === q : g.list.includes(q as never)) s.crOps.crVipAlarm(s, g);
     }
   }
 
@@ -214,13 +215,13 @@ export function createCrimeHits(E: CrimeEnv) {
     q.moving = false;
     q.kFallU = FALLS[Math.floor(random() * FALLS.length)];
     s.events.fx('gasp', s.panOf(q.x, q.z), 0.5);
-    if (hasHook(s, 'crNoise')) s.crNoise(q.x, q.z, KILL_NOISE, true);
+    if (hasOp(s, 'crNoise')) s.crOps.crNoise(s, q.x, q.z, KILL_NOISE, true);
     const cr = s.cr;
     if (!cr) return;
     const kind = q.crKind ?? 'ped';
     const was = cr.stars;
-    const hunt = s.crHunt();
-    const zov = s.crZov();
+    const hunt = s.crOps.crHunt(s);
+    const zov = s.crOps.crZov(s);
     if (kind === 'cop') {
       cr.heat += 1;
       const up = cr.heat >= 2;
@@ -240,7 +241,7 @@ export function createCrimeHits(E: CrimeEnv) {
       }
     }
     if (hunt && (kind === 'ped' || kind === 'cust' || kind === 'vip' || kind === 'bg')) {
-      if (hasHook(s, 'crBounty')) s.crBounty(q, kind === 'cust' ? 'ped' : (kind as 'ped' | 'vip' | 'bg'));
+      if (hasOp(s, 'crBounty')) s.crOps.crBounty(s, q, kind === 'cust' ? 'ped' : (kind as 'ped' | 'vip' | 'bg'));
     }
     const rob = cr.rob;
     if (rob && rob.st === 'fill' && kind === 'teller') {

@@ -74,7 +74,7 @@ function scene(o: Record<string, unknown> = {}): TownScene {
     camMode: null,
     sms: null,
     crWorld: () => 'riro',
-    crZov: () => 5,
+    crOps: { crZov: () => 5 },
     crAlive: (q: { cr?: { st: string } }) => q.cr?.st !== 'dead',
     ...o,
   } as unknown as TownScene;
@@ -105,7 +105,7 @@ describe('the wanted stars', () => {
   });
 
   it('are three places in the hunt', () => {
-    const s = scene({ crZov: () => 3 });
+    const s = scene({ crOps: { crZov: () => 3 } });
     s.cr!.stars = 3;
     const c = surface();
     drawCrimeHud(s, c);

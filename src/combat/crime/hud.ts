@@ -12,6 +12,7 @@ import { fmtUsd } from '../../places/losmayo/money/usd';
 import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { CrimeBody, CrimeRecord } from './types';
+import { hasOp } from './state';
 
 const OUTLINE = 'rgba(0,0,0,0.7)';
 export const STAR_GOLD = '#ffd24a';
@@ -107,7 +108,7 @@ export const onlineWalk = (s: TownScene): boolean => !!s.online;
 
 /** The world crime plays in now, none where the scene cannot answer. */
 const worldOf = (s: TownScene) => (hasHook(s, 'crWorld') ? s.crWorld() : null);
-const zovOf = (s: TownScene): number => (hasHook(s, 'crZov') ? s.crZov() : 5);
+const zovOf = (s: TownScene): number => (hasOp(s, 'crZov') ? s.crOps.crZov(s) : 5);
 
 /** Centre of star place i of max under the minimap. */
 export const starX = (i: number, max: number): number => W - 22 - (max - 1 - i) * 30 - 12;
@@ -230,7 +231,7 @@ export function drawCrimeHud(s: TownScene, c: Ctx): void {
     text(c, world === 'lm' ? lootUsd(cr.loot.v) : lootRub(cr.loot.v), W - 22, y, O_LOOT);
     y += 24;
   }
-  if (hasHook(s, 'crHunt') && s.crHunt() && hasHook(s, 'crHuntHud')) s.crHuntHud(c, y);
+  if (hasOp(s, 'crHunt') && s.crOps.crHunt(s) && hasOp(s, 'crHuntHud')) s.crOps.crHuntHud(s, c, y);
   const rob = cr.rob;
   const drilling = !!rob && rob.st === 'vault' && rob.drill > 0;
   if (rob && (rob.st === 'fill' || drilling)) {
@@ -401,8 +402,8 @@ export function drawCrimeMinimap(s: TownScene, c: Ctx): void {
   }
   const F = s.crFence;
   if (F && cr.loot) dotOf(c, m, F, DOT_FENCE, RIM_FENCE, '#7adf6a', true);
-  if (hasHook(s, 'crBanks')) {
-    const banks = s.crBanks();
+  if (hasOp(s, 'crBanks')) {
+    const banks = s.crOps.crBanks(s);
     for (let i = 0; i < banks.length; i++) {
       AT[0] = banks[i].cx;
       AT[1] = banks[i].cz;

@@ -287,7 +287,7 @@ describe('the hunt on the whole headless town, online in mode "hunt"', () => {
     undo = f.undo;
     const { town: t, notes } = world === 'riro' ? riroTown() : lmTown();
     t.online = true;
-    expect(t.crHunt()).toBe(true);
+    expect(t.crOps.crHunt(t)).toBe(true);
     stepFor(t, 5.9);
     expect(t.cr!.vips.length).toBe(0);
     expect(notes).toContain(T('cr_hunt_hi'));
@@ -303,7 +303,7 @@ describe('the hunt on the whole headless town, online in mode "hunt"', () => {
     expect(t.cr!.vips.length).toBe(n);
     // A bounty pays into the wallet and is sent in range.
     const before = t.tradeWallet().get();
-    t.crBounty(g.vip, 'vip');
+    t.crOps.crBounty(t, g.vip, 'vip');
     const sent = f.ol.sent.at(-1) as { t: string; k: string; v: number };
     expect([sent.t, sent.k]).toEqual(['hunt', 'vip']);
     expect(sent.v).toBeGreaterThanOrEqual(3000);

@@ -7,14 +7,15 @@ import { T } from '../../frame/lang';
 import { UI } from '../../frame/ui';
 import { angDiff } from '../../frame/core';
 import type { TradeWallet } from '../../phone/trade';
-import { hasHook, type TownAdds } from '../../town/registry';
+import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { Banks, pickOf, type PersonMaker } from './banks';
 import type { OnlineApi, OnlinePlayer } from '../../online/client';
 import { crOnline, keptWallet } from './fence';
 import { SKIN, walkOf } from './tables';
 import { you } from './tools';
-import type { CrimeBody, CrimePerson, CrimeWorld, VipGroup } from './types';
+import type { CrimeBody, CrimePerson, CrimeWorld, VipGroup, CrimeOps } from './types';
+import { hasOp } from './state';
 
 export interface HuntOptions {
   person: () => PersonMaker;
@@ -190,7 +191,7 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
     const cr = s.cr;
     const w = world(s);
     if (!cr || !w) return null;
-    const sp = s.crSpot(HUNT.spawnMin, HUNT.spawnMax, true);
+    const sp = s.crOps.crSpot(s, HUNT.spawnMin, HUNT.spawnMax, true);
     if (!sp) return null;
     const r = O.rand;
     const y = w === 'lm' ? 0 : s.groundAt(sp.x, sp.z);
@@ -245,7 +246,7 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
       c.t = HUNT.fleeT;
       const Y = you(s);
       c.from = { x: Y.x, z: Y.z };
-      s.crShout(v, 'cr_vip_help');
+      s.crOps.crShout(s, v, 'cr_vip_help');
     }
   }
 
@@ -257,7 +258,7 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
 
   /** A walk from the rich man to a spot on a road's middle, kept to the right-hand sidewalk. */
   function newWalk(s: TownScene, g: VipGroup, w: CrimeWorld): void {
-    const sp = s.crSpot(HUNT.goMin, HUNT.goMax, false);
+    const sp = s.crOps.crSpot(s, HUNT.goMin, HUNT.goMax, false);
     if (!sp || !hasHook(s, 'navRoute')) return;
     const v = g.vip;
     const route = s.navRoute(v.x, v.z, sp.x, sp.z, w);
@@ -291,11 +292,11 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
         const pts = g.pts;
         if (pts && g.i < pts.length) {
           const [tx, tz] = pts[g.i];
-          if (hasHook(s, 'crMove')) s.crMove(v, tx, tz, HUNT.walk, dt);
+          if (hasOp(s, 'crMove')) s.crOps.crMove(s, v, tx, tz, HUNT.walk, dt);
           v.run = false;
           if (Math.hypot(tx - v.x, tz - v.z) <= HUNT.reach) g.i++;
         } else v.moving = false;
-        if (P.mode === 'foot' && Math.hypot(P.x - v.x, P.z - v.z) <= HUNT.away) s.crShout(v, 'cr_vip_away');
+        if (P.mode === 'foot' && Math.hypot(P.x - v.x, P.z - v.z) <= HUNT.away) s.crOps.crShout(s, v, 'cr_vip_away');
         return;
       }
       case 'flee': {
@@ -305,7 +306,7 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
         const l = Math.hypot(dx, dz);
         const ux = l > 1e-9 ? dx / l : Math.cos(v.a),
           uz = l > 1e-9 ? dz / l : Math.sin(v.a);
-        if (hasHook(s, 'crMove')) s.crMove(v, v.x + ux * 5, v.z + uz * 5, HUNT.flee, dt);
+        if (hasOp(s, 'crMove')) s.crOps.crMove(s, v, v.x + ux * 5, v.z + uz * 5, HUNT.flee, dt);
         c.t -= dt;
         if (c.t <= 0) c.st = 'hide';
         return;
@@ -339,7 +340,7 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
       sz = v.z + sa * ahead + ca * right;
     const d = Math.hypot(sx - q.x, sz - q.z);
     if (d > HUNT.slotR) {
-      if (hasHook(s, 'crMove')) s.crMove(q, sx, sz, d > HUNT.runFrom ? HUNT.run : HUNT.step, dt);
+      if (hasOp(s, 'crMove')) s.crOps.crMove(s, q, sx, sz, d > HUNT.runFrom ? HUNT.run : HUNT.step, dt);
       return;
     }
     q.moving = false;
@@ -441,18 +442,10 @@ export function createHunt(opts: Partial<HuntOptions> = {}): HuntApi {
 /** The game's bounty hunt. */
 export const Hunt: HuntApi = createHunt();
 
-/** The hunt's operations on the scene. */
-export const HUNT_ADDS = {
-  crHuntTick(this: TownScene, dt: number) {
-    Hunt.crHuntTick(this, dt);
-  },
-  crVipAlarm(this: TownScene, g: VipGroup) {
-    Hunt.crVipAlarm(this, g);
-  },
-  crBounty(this: TownScene, q: CrimeBody, kind: BountyKind) {
-    Hunt.crBounty(this, q, kind);
-  },
-  crHuntHud(this: TownScene, c: Ctx, y: number) {
-    Hunt.crHuntHud(this, c, y);
-  },
-} satisfies TownAdds;
+/** The hunt's operations, in the layer's own table. */
+export const HUNT_OPS = {
+  crHuntTick: (s, dt) => Hunt.crHuntTick(s, dt),
+  crVipAlarm: (s, g) => Hunt.crVipAlarm(s, g),
+  crBounty: (s, q, kind) => Hunt.crBounty(s, q, kind),
+  crHuntHud: (s, c, y) => Hunt.crHuntHud(s, c, y),
+} satisfies Partial<CrimeOps>;

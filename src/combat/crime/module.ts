@@ -1,26 +1,26 @@
 // Street crime in free roam: wanted stars, street and armed people, the police, hits and the
-// player's fall, banks and the fence, the bounty hunt. Each hook body lives in this folder's files;
-// here they are only put on the scene.
+// player's fall, banks and the fence, the bounty hunt. Each body lives in this folder's files; here
+// the hooks others call are put on the scene, and the layer's own operations in its one table.
 import { Save } from '../../frame/save';
 import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
-import { ARMED_ADDS } from './armed';
-import { CARS_ADDS, CARS_WRAPS } from './cars';
+import { ARMED_ADDS, ARMED_OPS } from './armed';
+import { CARS_ADDS, CARS_OPS, CARS_WRAPS } from './cars';
 import { createCrimeFall } from './fall';
 import { createCrimeFrame } from './frame';
 import { createCrimeHits } from './hits';
-import { PEOPLE_ADDS, PEOPLE_WRAPS } from './people';
-import { POLICE_ADDS } from './police';
+import { PEOPLE_ADDS, PEOPLE_OPS, PEOPLE_WRAPS } from './people';
+import { POLICE_ADDS, POLICE_OPS } from './police';
 import { CRIME_ENV, crAlive, crOf } from './state';
 import { createCrimeTools } from './tools';
-import type { CrimeSceneFields } from './types';
+import type { CrimeOps, CrimeSceneFields } from './types';
 import { createWanted } from './wanted';
 // banks, robbery, fence, hunt
-import { BANKS_ADDS } from './banks';
-import { FENCE_ADDS } from './fence';
-import { HUNT_ADDS } from './hunt';
-import { ROBBERY_ADDS, ROBBERY_WRAPS } from './robbery';
-import { VIEW_ADDS, VIEW_SETUP, VIEW_WRAPS } from './view';
+import { BANKS_OPS } from './banks';
+import { FENCE_OPS } from './fence';
+import { HUNT_OPS } from './hunt';
+import { ROBBERY_OPS, ROBBERY_WRAPS } from './robbery';
+import { VIEW_ADDS, VIEW_OPS, VIEW_SETUP, VIEW_WRAPS } from './view';
 
 const E = CRIME_ENV;
 const TOOLS = createCrimeTools(E);
@@ -29,11 +29,40 @@ const FRAME = createCrimeFrame(E, { lang: () => Save.data?.lang ?? '' });
 const HITS = createCrimeHits(E);
 const FALL = createCrimeFall(E);
 
+/** The layer's own operations, which its parts call on one another; each town gets a copy. */
+const CRIME_OPS: CrimeOps = {
+  // state, wanted level and tools
+  crHunt: (s) => WANTED.crHunt(s),
+  crZov: (s) => WANTED.crZov(s),
+  crWanted: (s, dt) => WANTED.crWanted(s, dt),
+  crSpot: (s, minD, maxD, walk) => TOOLS.crSpot(s, minD, maxD, walk),
+  crFree: (s, x, z) => TOOLS.crFree(s, x, z),
+  crSeen: (s, q) => TOOLS.crSeen(s, q),
+  crShout: (s, q, key) => TOOLS.crShout(s, q, key),
+  crInBank: (_s, B, x, z) => TOOLS.crInBank(B, x, z),
+  crBankCool: (s, B) => TOOLS.crBankCool(s, B),
+  crLoot: (s, v, bags) => TOOLS.crLoot(s, v, bags),
+  // the fall's frame
+  crDownTick: (s, dt) => FALL.crDownTick(s, dt),
+  // banks, robbery, fence and the bounty hunt
+  ...BANKS_OPS,
+  ...ROBBERY_OPS,
+  ...FENCE_OPS,
+  ...HUNT_OPS,
+  // police and people: officers, police cars, troubled street people and armed people
+  ...POLICE_OPS,
+  ...CARS_OPS,
+  ...PEOPLE_OPS,
+  ...ARMED_OPS,
+  // models: Riro's bank made a place, the signs repainted, a gun in a hand
+  ...VIEW_OPS,
+};
+
 export const CRIME_MODULE = defineTownModule({
   name: 'town3d_crime',
   // Outside the guns' shot, the navigator's roads it reads and the online walk's state it adds to.
   after: ['town3d_gunplay', 'town3d_nav', 'online'],
-  state: (): CrimeSceneFields => ({ cr: null, crFence: null, crShots: null }),
+  state: (): CrimeSceneFields => ({ cr: null, crFence: null, crShots: null, crOps: { ...CRIME_OPS } }),
   adds: {
     // police and people: officers, police cars, troubled street people and armed people
     ...POLICE_ADDS,
@@ -44,12 +73,6 @@ export const CRIME_MODULE = defineTownModule({
     crWorld(this: TownScene) {
       return WANTED.crWorld(this);
     },
-    crHunt(this: TownScene) {
-      return WANTED.crHunt(this);
-    },
-    crZov(this: TownScene) {
-      return WANTED.crZov(this);
-    },
     crOf: (q) => crOf(q),
     crAlive: (q) => crAlive(q),
     crStar(this: TownScene, n, why) {
@@ -58,36 +81,14 @@ export const CRIME_MODULE = defineTownModule({
     crClear(this: TownScene, now) {
       WANTED.crClear(this, now);
     },
-    crWanted(this: TownScene, dt) {
-      WANTED.crWanted(this, dt);
-    },
     crBlocked(this: TownScene, x0, z0, x1, z1) {
       return TOOLS.crBlocked(this, x0, z0, x1, z1);
     },
     crSight(this: TownScene, a, b) {
       return TOOLS.crSight(this, a, b);
     },
-    crSpot(this: TownScene, minD, maxD, walk) {
-      return TOOLS.crSpot(this, minD, maxD, walk);
-    },
-    crFree(this: TownScene, x, z) {
-      return TOOLS.crFree(this, x, z);
-    },
-    crSeen(this: TownScene, q) {
-      return TOOLS.crSeen(this, q);
-    },
-    crShout(this: TownScene, q, key) {
-      TOOLS.crShout(this, q, key);
-    },
-    crInBank: (B, x, z) => TOOLS.crInBank(B, x, z),
-    crBankCool(this: TownScene, B) {
-      return TOOLS.crBankCool(this, B);
-    },
     crBankNo(this: TownScene, id) {
       TOOLS.crBankNo(this, id);
-    },
-    crLoot(this: TownScene, v, bags) {
-      TOOLS.crLoot(this, v, bags);
     },
     // hits, kills and the fall
     crHit(this: TownScene, q, dmg) {
@@ -102,20 +103,7 @@ export const CRIME_MODULE = defineTownModule({
     crDown(this: TownScene, kind) {
       FALL.crDown(this, kind);
     },
-    crDownTick(this: TownScene, dt) {
-      FALL.crDownTick(this, dt);
-    },
-    // banks, robbery, fence and the bounty hunt
-    ...BANKS_ADDS,
-    ...ROBBERY_ADDS,
-    ...FENCE_ADDS,
-    ...HUNT_ADDS,
-    // police and people: officers, police cars, troubled street people and armed people
-    ...POLICE_ADDS,
-    ...CARS_ADDS,
-    ...PEOPLE_ADDS,
-    ...ARMED_ADDS,
-    // models & screen: Riro's bank made a place, the signs repainted, a gun in a hand, a point on the frame
+    // a point on the frame
     ...VIEW_ADDS,
   },
   wraps: {

@@ -70,12 +70,12 @@ describe('a noise', () => {
       [129, 70],
       [100, 215],
     ]);
-    k.s.crNoise(100, 70, 28, false);
+    k.s.crOps.crNoise(k.s, 100, 70, 28, false);
     expect(peds.map((p) => p.cr?.st ?? null)).toEqual(['flee', 'flee', null, null]);
     expect(peds[0].cr!.t).toBeGreaterThanOrEqual(6);
     expect(peds[0].cr!.t).toBeLessThanOrEqual(11);
     expect(peds[0].cr!.from).toEqual({ x: 100, z: 70 });
-    k.s.crNoise(100, 70, 1000, false);
+    k.s.crOps.crNoise(k.s, 100, 70, 1000, false);
     expect(peds[3].cr).toBeUndefined();
   });
 
@@ -84,7 +84,7 @@ describe('a noise', () => {
     const { k, peds } = riro(Array.from({ length: n }, (): [number, number] => [110, 70]));
     const far = k.ped(120, 70);
     k.s.peds.push(far);
-    k.s.crNoise(100, 70, 24, true);
+    k.s.crOps.crNoise(k.s, 100, 70, 24, true);
     const count = (st: string) => peds.filter((p) => p.cr?.st === st).length / n;
     expect(count('fight')).toBeGreaterThan(0.1);
     expect(count('fight')).toBeLessThan(0.14);
@@ -102,7 +102,7 @@ describe('a noise', () => {
     const c = k.s.crOf(peds[0]);
     c.st = st;
     c.t = 3;
-    k.s.crNoise(100, 70, 28, false);
+    k.s.crOps.crNoise(k.s, 100, 70, 28, false);
     expect([c.st, c.t]).toEqual([st, 3]);
   });
 
@@ -250,7 +250,7 @@ describe('moving', () => {
     k.boxes.push([100.5, 60, 101, 80]);
     let t = 0;
     while (q.cr!.sideT === 0 && t < 2) {
-      k.s.crMove(q, 110, 70, 4, DT);
+      k.s.crOps.crMove(k.s, q, 110, 70, 4, DT);
       t += DT;
     }
     expect(t).toBeGreaterThan(0.5);
@@ -258,19 +258,19 @@ describe('moving', () => {
     expect(q.cr!.sideT).toBeCloseTo(0.9);
     expect(Math.abs(q.cr!.side)).toBe(1);
     const z0 = q.z;
-    k.s.crMove(q, 110, 70, 4, DT);
+    k.s.crOps.crMove(k.s, q, 110, 70, 4, DT);
     expect(Math.abs(q.z - z0)).toBeGreaterThan(0.05);
   });
 
   it('stops within 5 cm of the point, runs above 2.5 m/s, turns toward the way', () => {
     const k = policeKit();
     const q = k.ped(100, 70);
-    k.s.crMove(q, 100.04, 70, 4, DT);
+    k.s.crOps.crMove(k.s, q, 100.04, 70, 4, DT);
     expect(q.moving).toBe(false);
-    k.s.crMove(q, 100, 80, 4, DT);
+    k.s.crOps.crMove(k.s, q, 100, 80, 4, DT);
     expect([q.moving, q.run]).toEqual([true, true]);
     expect(q.a).toBeCloseTo((Math.PI / 2) * 10 * DT);
-    k.s.crMove(q, 100, 80, 2, DT);
+    k.s.crOps.crMove(k.s, q, 100, 80, 2, DT);
     expect(q.run).toBe(false);
   });
 });
@@ -400,7 +400,7 @@ describe('in the town', () => {
     const near = t.peds.filter((p) => !p.hidden && Math.hypot(p.x - x, p.z - z) < 28);
     const far = t.peds.filter((p) => !near.includes(p));
     const d0 = near.map((p) => Math.hypot(p.x - x, p.z - z));
-    t.crNoise(x, z, 28, false);
+    t.crOps.crNoise(t, x, z, 28, false);
     stepFor(t, 2);
     near.forEach((p, i) => {
       expect(p.cr?.st).toBe('flee');
@@ -416,7 +416,7 @@ describe('in the town', () => {
     const walkers = t.raid!.lm!.peds!;
     const w = walkers[0] as LmWalker;
     Object.assign(t.P, { x: w.x + 5, z: w.z });
-    t.crNoise(t.P.x, t.P.z, 28, false);
+    t.crOps.crNoise(t, t.P.x, t.P.z, 28, false);
     expect(w.cr?.st).toBe('flee');
     stepFor(t, 2);
     expect(Math.hypot(w.x - t.P.x, w.z - t.P.z)).toBeGreaterThan(12);
@@ -441,7 +441,7 @@ describe('drawing one person', () => {
     const k = policeKit();
     const drawn: string[] = [];
     k.s.drawPerson = () => void drawn.push('person');
-    k.s.crDrawGun = () => void drawn.push('gun');
+    k.s.crOps.crDrawGun = () => void drawn.push('gun');
     k.s.inView = (_x, _z, r) => view && r === 1.5;
     const q = Police.officer(k.s, 110, 70, 0, 'pistol', false);
     if (o.gone) q.gone = true;

@@ -1,18 +1,20 @@
 // Street people under crime: who the layer knows, how a noise turns them, each troubled person's
-// turn until he is back on his walk, moving round obstacles, bodies, and coming back as someone
-// else. Riro's passers-by and Los Mayo's walkers are both "ped"s; the armed turn is armed.ts'.
-import { angDiff, rand, random } from '../../frame/core';
+// turn until he is back on his walk, bodies, and coming back as someone else; the moving is
+// people_move.ts', the town's and the city's steps people_city.ts'. Riro's passers-by and Los
+// Mayo's walkers are both "ped"s; the armed turn is armed.ts'.
+import { rand, random } from '../../frame/core';
 import { fractional } from '../../frame/check';
 import { VIEW_AT, seesAt } from '../../render/view_cone';
 import { CityLife, type LmWalker } from '../../places/losmayo/life/city_life';
 import { create as lmPlan } from '../../places/losmayo/city';
-import { DOOR_W, ZONE } from '../../places/losmayo/consts';
 import type { StreetPed } from '../../town/peds';
-import { after, hasHook, type TownAdds, type TownWraps } from '../../town/registry';
+import { after, type TownAdds, type TownWraps } from '../../town/registry';
 import type { DrawnPerson, TownScene } from '../../town/town_types';
 import { SIGHT_EVERY } from './tables';
-import { crPoint } from './state';
-import type { CrimeBank, CrimeBody, CrimePoint, CrimeReaction, CrimeState } from './types';
+import { createCrimeCitySteps, dropTrouble } from './people_city';
+import { createCrimeMover } from './people_move';
+import { crPoint, hasOp } from './state';
+import type { CrimeBank, CrimeBody, CrimePoint, CrimeReaction, CrimeState, CrimeOps } from './types';
 
 export interface CrimePeopleOptions {
   /** Street people farther than this from you on either axis are left alone, m. */
@@ -147,12 +149,7 @@ export function dressForCrime(p: CrimeBody): void {
   fractional(Object.assign(p, { kFall: 0, hitT: 0, kFlashT: 0 }), ['kFall', 'hitT', 'kFlashT']);
 }
 
-/** Takes a person's trouble away: state, pose and gun. */
-export function dropTrouble(q: CrimeBody): void {
-  q.cr = null;
-  q.kPose = null;
-  q.crGun = null;
-}
+export { dropTrouble };
 
 export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
   const O: CrimePeopleOptions = { ...DEFAULTS, ...opts };
@@ -160,25 +157,13 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
   const peds: CrimeBody[] = [];
   const people: CrimeBody[] = [];
   const you = frac2();
-  // Of a record kind of its own, as `crPoint`'s.
-  const to = { crMove: true, x: 0.5, z: 0.5, sp: 0.5 };
-  // A doorway's margin at each side, how near its line counts as in it, and the steps before and behind it, m.
-  const DOOR_EDGE = 0.35,
-    DOOR_NEAR = 2,
-    DOOR_STEP = 1.5;
+  const { to, moveTo, wayIn, go, fleeTo } = createCrimeMover(O.bodyR);
+  const CITY = createCrimeCitySteps();
   // Fixed numbers handed to calls are kept here, boxed once.
-  const BODY_R = O.bodyR,
-    GUN_ACC = O.gunAcc,
+  const GUN_ACC = O.gunAcc,
     GUN_RANGE = O.gunRange,
     GUN_VIEW_R = 1.5;
-  const dir = frac2();
-  // The mover's place pushed out of the solids, as numbers: the collide chain's readers meet
-  // bodies of every kind, and a place read from one of them is boxed.
-  const place = new Float64Array(2);
   const at = { x: 0, z: 0, a: 0 };
-  // Walkers in trouble across the city's step: place on the round, position, heading.
-  let kept = new Float64Array(64);
-  let keptOn = new Uint8Array(16);
 
   function crPeds(s: TownScene): readonly CrimeBody[] {
     let n = 0;
@@ -239,7 +224,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
   }
 
   function crNoise(s: TownScene, x: number, z: number, r: number, hard: boolean): void {
-    const hunt = s.crHunt();
+    const hunt = s.crOps.crHunt(s);
     const pg = hunt ? O.huntPg : O.pg,
       pf = hunt ? O.huntPf : O.pf;
     const list = s.crPeds();
@@ -263,13 +248,13 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     const cr = s.cr;
     if (!cr) return;
     const vr = 0.8 * r;
-    if (hasHook(s, 'crVipAlarm'))
+    if (hasOp(s, 'crVipAlarm'))
       for (let g = 0; g < cr.vips.length; g++) {
         const G = cr.vips[g];
-        if (!G.alarm && Math.hypot(G.vip.x - x, G.vip.z - z) < vr) s.crVipAlarm(G);
+        if (!G.alarm && Math.hypot(G.vip.x - x, G.vip.z - z) < vr) s.crOps.crVipAlarm(s, G);
       }
-    if (hasHook(s, 'crBanks')) {
-      const banks = s.crBanks();
+    if (hasOp(s, 'crBanks')) {
+      const banks = s.crOps.crBanks(s);
       for (let b = 0; b < banks.length; b++) {
         const g = banks[b].guard;
         const c = g?.cr;
@@ -300,96 +285,8 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     mark(c, x, z);
     if (isWalker(q) && !c.home) c.home = [q.x, q.z];
     if (st === 'flee') {
-      if (random() < 0.5) s.crShout(q, 'cr_scream');
-    } else s.crShout(q, st === 'fight' ? 'cr_fight' : 'cr_gunline');
-  }
-
-  /** A few steps toward `to` at its speed (`crMove`); the goal is written into `to` first, as
-   *  numbers handed to a call go over boxed. */
-  function moveTo(s: TownScene, q: CrimeBody, dt: number): void {
-    const x0 = q.x,
-      z0 = q.z;
-    let dx = to.x - x0,
-      dz = to.z - z0;
-    const d = Math.sqrt(dx * dx + dz * dz);
-    if (d <= 0.05) {
-      q.moving = false;
-      return;
-    }
-    dx /= d;
-    dz /= d;
-    const c = q.cr;
-    if (c && c.sideT > 0) {
-      // Mostly sideways, round what holds him: right of the way for +1.
-      const k = c.side;
-      let ux = dx * 0.4 - dz * k,
-        uz = dz * 0.4 + dx * k;
-      const l = Math.sqrt(ux * ux + uz * uz);
-      ux /= l;
-      uz /= l;
-      dx = ux;
-      dz = uz;
-      c.sideT = c.sideT > dt ? c.sideT - dt : 0;
-    }
-    const sp = to.sp;
-    const want = sp * dt;
-    const step = d < want ? d : want;
-    place[0] = x0 + dx * step;
-    place[1] = z0 + dz * step;
-    s.collideAt(place, BODY_R);
-    const x1 = place[0],
-      z1 = place[1];
-    q.x = x1;
-    q.z = z1;
-    if (c) {
-      const mx = x1 - x0,
-        mz = z1 - z0;
-      const least = 0.3 * step;
-      c.stuck = mx * mx + mz * mz < least * least ? c.stuck + dt : 0;
-      if (c.stuck > 0.5) {
-        c.stuck = 0;
-        c.side = random() < 0.5 ? -1 : 1;
-        c.sideT = 0.9;
-      }
-    }
-    q.moving = true;
-    const running = sp > 2.5;
-    q.run = running;
-    q.ph = (q.ph ?? 0) + (running ? 13 : 8) * dt;
-    const a = q.a ?? 0;
-    q.a = a + angDiff(Math.atan2(dz, dx), a) * Math.min(1, 10 * dt);
-    // Los Mayo's streets are flat at 0; Riro has curbs and floors. (Asked by the point: where crime
-    // plays is worked out from the player, with numbers handed over boxed, for every mover.)
-    q.y = z1 < ZONE ? 0 : s.groundAt(x1, z1);
-  }
-
-  /**
-   * In Los Mayo, `to` turned toward the doorway when it lies in another unit than the mover (or
-   * the mover in one and it outside): a unit is walled but for its door, and a straight way at
-   * what lies behind its wall only slides along it. Out first through his own door, else in through
-   * the other's; once in the doorway, on through it.
-   */
-  function wayIn(s: TownScene, x: number, z: number): void {
-    if (z >= ZONE || s.crWorld() !== 'lm') return;
-    const C = lmPlan();
-    const from = C.unitAt(x, z),
-      at = C.unitAt(to.x, to.z);
-    if (from === at) return;
-    const u = from ?? at!;
-    const half = (u.dw ?? DOOR_W) / 2 - DOOR_EDGE;
-    const inDoor = Math.abs(x - u.dx) < half && Math.abs(z - u.fz) < DOOR_NEAR;
-    // Inside, out through the doorway; outside, in through it once before it.
-    const out = from ? inDoor : !inDoor;
-    to.x = u.dx;
-    to.z = u.fz + u.n * (out ? DOOR_STEP : -DOOR_STEP);
-  }
-
-  /** `moveTo` toward (x, z) at sp. */
-  function go(s: TownScene, q: CrimeBody, x: number, z: number, sp: number, dt: number): void {
-    to.x = x;
-    to.z = z;
-    to.sp = sp;
-    moveTo(s, q, dt);
+      if (random() < 0.5) s.crOps.crShout(s, q, 'cr_scream');
+    } else s.crOps.crShout(s, q, st === 'fight' ? 'cr_fight' : 'cr_gunline');
   }
 
   function crPedTick(s: TownScene, q: CrimeBody, dt: number): boolean {
@@ -461,28 +358,6 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     s.crHurt(6 + rand(0, 6), 'push');
   }
 
-  /** The unit way from the point in `to` through q into `dir` (his heading when he stands on it),
-   *  and `to` 5 m along it from him. His place is read once: each read of it is boxed. */
-  function fleeTo(q: CrimeBody): void {
-    const qx = q.x,
-      qz = q.z;
-    let ax = qx - to.x,
-      az = qz - to.z;
-    const l = Math.sqrt(ax * ax + az * az);
-    if (l > 1e-6) {
-      ax /= l;
-      az /= l;
-    } else {
-      const a = q.a ?? 0;
-      ax = Math.cos(a);
-      az = Math.sin(a);
-    }
-    dir.x = ax;
-    dir.z = az;
-    to.x = qx + 5 * ax;
-    to.z = qz + 5 * az;
-  }
-
   function goBack(s: TownScene, q: CrimeBody, c: CrimeState, dt: number): boolean {
     q.kPose = null;
     q.run = false;
@@ -504,7 +379,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     if (Math.abs(off) <= O.lineR) return false;
     // Too far across to walk back over the town: he waits to be out of sight, then is someone else.
     q.moving = false;
-    if (!s.crSeen(q)) s.crRespawn(q);
+    if (!s.crOps.crSeen(s, q)) s.crRespawn(q);
     return true;
   }
 
@@ -515,7 +390,7 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     q.kFall = f < 1 ? f : 1;
     q.moving = false;
     q.kPose = null;
-    if (c.t > O.bodyT && !s.crSeen(q)) {
+    if (c.t > O.bodyT && !s.crOps.crSeen(s, q)) {
       const kind = q.crKind ?? 'ped';
       if (kind !== 'ped') q.gone = true;
       else s.crRespawn(q);
@@ -559,87 +434,11 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
   ): void {
     if (q.gone || q.inCar) return;
     s.drawPerson(q as CrimeBody & DrawnPerson, e, fx, fz);
-    if (!GM || !q.crGun || !s.crAlive(q) || !hasHook(s, 'crDrawGun')) return;
+    if (!GM || !q.crGun || !s.crAlive(q) || !hasOp(s, 'crDrawGun')) return;
     // The place into the view test's own numbers: handed over loose, two boxes a holder a frame.
     VIEW_AT[0] = q.x;
     VIEW_AT[1] = q.z;
-    if (seesAt(s, GUN_VIEW_R, e, fx, fz)) s.crDrawGun(q, GM, RS);
-  }
-
-  /** The town's pedestrian step: one in trouble is run here while crime plays in Riro. */
-  function updatePed(s: TownScene, next: (p: StreetPed, dt: number) => void, p: StreetPed, dt: number): void {
-    const c = p.cr;
-    if (c) {
-      if (s.crWorld() === 'riro') {
-        if (s.crPedTick(p, dt)) return;
-        dropTrouble(p);
-      } else if (c.st === 'dead') return;
-      else dropTrouble(p);
-    }
-    next.call(s, p, dt);
-  }
-
-  /** Los Mayo's city step: walkers in trouble keep where they are and are run here. */
-  function lmCityTick(s: TownScene, next: (dt: number) => void, dt: number): void {
-    const list = s.raid?.lm?.peds;
-    if (!list) {
-      next.call(s, dt);
-      return;
-    }
-    const n = list.length;
-    if (keptOn.length < n) {
-      keptOn = new Uint8Array(n);
-      kept = new Float64Array(4 * n);
-    }
-    let any = false;
-    for (let i = 0; i < n; i++) {
-      const p = list[i] as CrimeBody & LmWalker;
-      keptOn[i] = p.cr && Array.isArray(p.per) ? 1 : 0;
-      if (!keptOn[i]) continue;
-      any = true;
-      kept[4 * i] = p.s;
-      kept[4 * i + 1] = p.x;
-      kept[4 * i + 2] = p.z;
-      kept[4 * i + 3] = p.a;
-    }
-    next.call(s, dt);
-    if (!any) return;
-    const here = s.crWorld() === 'lm';
-    for (let i = 0; i < n && i < list.length; i++) {
-      if (!keptOn[i]) continue;
-      const p = list[i] as CrimeBody & LmWalker;
-      const c = p.cr;
-      if (!c) continue;
-      // Where the step put him is his point on the round; he himself stays.
-      const ss = p.s,
-        sx = p.x,
-        sz = p.z,
-        sa = p.a;
-      if (c.home) {
-        c.home[0] = sx;
-        c.home[1] = sz;
-      } else c.home = [sx, sz];
-      p.s = kept[4 * i];
-      p.x = kept[4 * i + 1];
-      p.z = kept[4 * i + 2];
-      p.a = kept[4 * i + 3];
-      if (!here) {
-        if (c.st === 'dead') continue;
-        dropTrouble(p);
-        p.s = ss;
-        p.x = sx;
-        p.z = sz;
-        p.a = sa;
-        continue;
-      }
-      if (s.crPedTick(p, dt)) continue;
-      dropTrouble(p);
-      p.s = ss;
-      p.x = sx;
-      p.z = sz;
-      p.a = sa;
-      p.y = 0;
-    }
+    if (seesAt(s, GUN_VIEW_R, e, fx, fz)) s.crOps.crDrawGun(s, q, GM, RS);
   }
 
   return {
@@ -652,8 +451,8 @@ export function createCrimePeople(opts: Partial<CrimePeopleOptions> = {}) {
     crDeadTick,
     crRespawn,
     crDrawOne,
-    updatePed,
-    lmCityTick,
+    updatePed: CITY.updatePed,
+    lmCityTick: CITY.lmCityTick,
     /** The scene's `crMove`; the layer's own turns write `to` and call `moveTo` themselves. */
     crMove: go,
     moveTo,
@@ -677,28 +476,28 @@ export const PEOPLE_ADDS = {
   crPeople(this: TownScene) {
     return CP.crPeople(this);
   },
-  crNoise(this: TownScene, x: number, z: number, r: number, hard: boolean) {
-    CP.crNoise(this, x, z, r, hard);
-  },
   crReact(this: TownScene, q: CrimeBody, st: CrimeReaction, x: number, z: number) {
     CP.crReact(this, q, st, x, z);
   },
   crPedTick(this: TownScene, q: CrimeBody, dt: number) {
     return CP.crPedTick(this, q, dt);
   },
-  crMove(this: TownScene, q: CrimeBody, tx: number, tz: number, sp: number, dt: number) {
-    CP.crMove(this, q, tx, tz, sp, dt);
+  crRespawn(this: TownScene, q: CrimeBody) {
+    CP.crRespawn(this, q);
   },
   crDeadTick(this: TownScene, q: CrimeBody, dt: number) {
     return CP.crDeadTick(this, q, dt);
-  },
-  crRespawn(this: TownScene, q: CrimeBody) {
-    CP.crRespawn(this, q);
   },
   crDrawOne(this: TownScene, q: CrimeBody, e: ArrayLike<number>, fx: number, fz: number, GM: unknown, RS: unknown) {
     CP.crDrawOne(this, q, e, fx, fz, GM, RS);
   },
 } satisfies TownAdds;
+
+/** Its other operations, in the layer's own table. */
+export const PEOPLE_OPS = {
+  crNoise: (s, x, z, r, hard) => CP.crNoise(s, x, z, r, hard),
+  crMove: (s, q, tx, tz, sp, dt) => CP.crMove(s, q, tx, tz, sp, dt),
+} satisfies Partial<CrimeOps>;
 
 /** Troubled passers-by and walkers are run by the layer in the town's and the city's steps; both
  *  carry its fields from when they are made. */

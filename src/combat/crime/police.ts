@@ -7,7 +7,7 @@ import type { TownScene } from '../../town/town_types';
 import { CrimePeople, sightDue, tickDown, youAt } from './people';
 import { crPerson, crPoint } from './state';
 import { HAIR, SKIN } from './tables';
-import type { CrimeGun, CrimePerson, CrimeSpot } from './types';
+import type { CrimeGun, CrimePerson, CrimeSpot, CrimeOps } from './types';
 
 export interface PoliceOptions {
   /** Sidewalk spots for one on foot, then wider, m; then a road's middle in the wider band. */
@@ -114,9 +114,9 @@ export function createPolice(opts: Partial<PoliceOptions> = {}) {
     const cr = s.cr;
     if (!cr) return null;
     const sp: CrimeSpot | null =
-      s.crSpot(O.near[0], O.near[1], true) ??
-      s.crSpot(O.wide[0], O.wide[1], true) ??
-      s.crSpot(O.wide[0], O.wide[1], false);
+      s.crOps.crSpot(s, O.near[0], O.near[1], true) ??
+      s.crOps.crSpot(s, O.wide[0], O.wide[1], true) ??
+      s.crOps.crSpot(s, O.wide[0], O.wide[1], false);
     if (!sp) return null;
     const ak = cr.stars >= 5 && random() < O.akP;
     const o = officer(s, sp.x, sp.z, sp.a, ak ? 'ak' : 'pistol', ak);
@@ -148,14 +148,14 @@ export function createPolice(opts: Partial<PoliceOptions> = {}) {
       to.z = oz - (5 * dz) / l;
       to.sp = O.leaveV;
       P.moveTo(s, o, dt);
-      if (c.t > O.leaveT || (d > O.leaveD && !s.crSeen(o))) o.gone = true;
+      if (c.t > O.leaveT || (d > O.leaveD && !s.crOps.crSeen(s, o))) o.gone = true;
       return;
     }
     const cr = s.cr;
     const stars = cr?.stars ?? 0;
     if (stars >= 2 || c.mad) {
       s.crGunTick(o, dt, O.acc, o.crGun === 'ak' ? O.akRange : O.pistolRange);
-      if (random() < O.lineP * dt) s.crShout(o, 'cr_cop_line');
+      if (random() < O.lineP * dt) s.crOps.crShout(s, o, 'cr_cop_line');
       return;
     }
     if (sightDue(c, dt)) {
@@ -168,7 +168,7 @@ export function createPolice(opts: Partial<PoliceOptions> = {}) {
       o.moving = false;
       o.kPose = 4;
       if (d > 0) o.a = Math.atan2(dz, dx);
-      if (c.grab === 0) s.crShout(o, 'cr_cuff');
+      if (c.grab === 0) s.crOps.crShout(s, o, 'cr_cuff');
       c.grab += dt;
       if (c.grab > O.cuffT) s.crDown('busted');
       return;
@@ -185,7 +185,7 @@ export function createPolice(opts: Partial<PoliceOptions> = {}) {
     // Where he goes lies behind a wall: through its doorway.
     P.wayIn(s, ox, oz);
     o.kPose = d < O.raiseD ? 4 : null;
-    if (d < O.stopD && random() < O.stopP * dt) s.crShout(o, 'cr_stop');
+    if (d < O.stopD && random() < O.stopP * dt) s.crOps.crShout(s, o, 'cr_stop');
     to.sp = d > O.slowD ? O.fastV : O.slowV;
     P.moveTo(s, o, dt);
   }
@@ -204,7 +204,9 @@ export const POLICE_ADDS = {
   crCopSpawn(this: TownScene) {
     return PO.crCopSpawn(this);
   },
-  crCopTick(this: TownScene, o: CrimePerson, dt: number) {
-    PO.crCopTick(this, o, dt);
-  },
 } satisfies TownAdds;
+
+/** Its other operations, in the layer's own table. */
+export const POLICE_OPS = {
+  crCopTick: (s, o, dt) => PO.crCopTick(s, o, dt),
+} satisfies Partial<CrimeOps>;

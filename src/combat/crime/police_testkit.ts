@@ -9,10 +9,10 @@ import { newCommands } from '../../town/commands';
 import { T3 } from '../../town/t3';
 import type { StreetPed } from '../../town/peds';
 import type { TownScene } from '../../town/town_types';
-import { ARMED_ADDS } from './armed';
-import { CARS_ADDS, CARS_WRAPS } from './cars';
-import { PEOPLE_ADDS, PEOPLE_WRAPS } from './people';
-import { POLICE_ADDS } from './police';
+import { ARMED_ADDS, ARMED_OPS } from './armed';
+import { CARS_ADDS, CARS_OPS, CARS_WRAPS } from './cars';
+import { PEOPLE_ADDS, PEOPLE_OPS, PEOPLE_WRAPS } from './people';
+import { POLICE_ADDS, POLICE_OPS } from './police';
 import { crOf, newCrimeRecord } from './state';
 import { wantOf } from './tables';
 import type { CrimeBody, CrimePoint, CrimeRecord, CrimeSpot, CrimeWorld, DownKind, HurtWhy } from './types';
@@ -119,8 +119,6 @@ export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): Po
     newPed: (park: boolean) => kit.ped(50, 18.2 + 4.9, { park, slots: [] }),
     // Stand-ins of the layer's shared operations.
     crWorld: () => kit.world,
-    crHunt: () => false,
-    crZov: () => 5,
     crOf: (q: CrimeBody) => crOf(q),
     crAlive: (q: CrimeBody) => q.cr?.st !== 'dead',
     crBlocked(x0: number, z0: number, x1: number, z1: number) {
@@ -137,17 +135,6 @@ export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): Po
     crSight(this: TownScene, a: CrimePoint, b: CrimePoint) {
       return this.crBlocked(a.x, a.z, b.x, b.z);
     },
-    crSpot(minD: number, maxD: number, walk: boolean) {
-      const list = walk ? kit.walks : kit.roads;
-      const P = s.P;
-      const i = list.findIndex((p) => {
-        const d = Math.hypot(p.x - P.x, p.z - P.z);
-        return d >= minD && d <= maxD;
-      });
-      return i < 0 ? null : list.splice(i, 1)[0];
-    },
-    crSeen: (q: { x: number; z: number }) => kit.seen(q),
-    crShout: (q: CrimeBody, key: string) => kit.shouts.push({ q, key }),
     crStar(n: number, why: string) {
       kit.stars.push({ n, why });
       cr.stars = Math.max(cr.stars, Math.min(5, n));
@@ -176,20 +163,37 @@ export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): Po
         c.t = 0;
       }
     },
-    // The wanted logic's dispatch: every 3.5 s a car while too few drive and two more fit, else one on foot.
-    crWanted(dt: number) {
-      cr.dispT -= dt;
-      if (cr.dispT > 0) return;
-      cr.dispT = 3.5;
-      const W = wantOf(cr.stars);
-      const live = cr.cops.filter((c) => c.cr?.st !== 'dead' && c.cr?.st !== 'leave').length;
-      if (live >= W.max) return;
-      const driving = cr.cars.filter((c) => c.st === 'drive').length;
-      if (driving < W.cars && live + 2 <= W.max && s.P.mode !== 'sit') s.crCarSpawn();
-      else s.crCopSpawn();
+    // Stand-ins of the layer's own operations, and (below) the police's and people's real ones.
+    crOps: {
+      crHunt: () => false,
+      crZov: () => 5,
+      crSpot(_s: TownScene, minD: number, maxD: number, walk: boolean) {
+        const list = walk ? kit.walks : kit.roads;
+        const P = s.P;
+        const i = list.findIndex((p) => {
+          const d = Math.hypot(p.x - P.x, p.z - P.z);
+          return d >= minD && d <= maxD;
+        });
+        return i < 0 ? null : list.splice(i, 1)[0];
+      },
+      crSeen: (_s: TownScene, q: { x: number; z: number }) => kit.seen(q),
+      crShout: (_s: TownScene, q: CrimeBody, key: string) => kit.shouts.push({ q, key }),
+      // The wanted logic's dispatch: every 3.5 s a car while too few drive and two more fit, else one on foot.
+      crWanted(_s: TownScene, dt: number) {
+        cr.dispT -= dt;
+        if (cr.dispT > 0) return;
+        cr.dispT = 3.5;
+        const W = wantOf(cr.stars);
+        const live = cr.cops.filter((c) => c.cr?.st !== 'dead' && c.cr?.st !== 'leave').length;
+        if (live >= W.max) return;
+        const driving = cr.cars.filter((c) => c.st === 'drive').length;
+        if (driving < W.cars && live + 2 <= W.max && s.P.mode !== 'sit') s.crCarSpawn();
+        else s.crCopSpawn();
+      },
     },
   } as unknown as TownScene;
   Object.assign(s, POLICE_ADDS, CARS_ADDS, PEOPLE_ADDS, ARMED_ADDS);
+  Object.assign(s.crOps, POLICE_OPS, CARS_OPS, PEOPLE_OPS, ARMED_OPS);
   const plain = function (this: TownScene, p: StreetPed) {
     kit.plainSteps.set(p, (kit.plainSteps.get(p) ?? 0) + 1);
   } as TownScene['updatePed'];
@@ -201,11 +205,11 @@ export function policeKit(o: { seed?: number; x?: number; z?: number } = {}): Po
       for (let i = 0; i < n; i++) {
         s.t += dt;
         cr.seenNow = false;
-        for (let k = 0; k < cr.cops.length; k++) s.crCopTick(cr.cops[k], dt);
-        for (let k = 0; k < cr.cars.length; k++) s.crCarTick(cr.cars[k], dt);
+        for (let k = 0; k < cr.cops.length; k++) s.crOps.crCopTick(s, cr.cops[k], dt);
+        for (let k = 0; k < cr.cars.length; k++) s.crOps.crCarTick(s, cr.cars[k], dt);
         cr.cops = cr.cops.filter((c) => !c.gone);
         cr.cars = cr.cars.filter((c) => !c.gone);
-        if (cr.stars > 0) s.crWanted(dt);
+        if (cr.stars > 0) s.crOps.crWanted(s, dt);
       }
     },
     stepPeds(dt: number, n = 1) {

@@ -37,7 +37,7 @@ const alarms = (k: BankKit): number => k.fx.filter((f) => f === 'alarm').length;
 describe("Riro's bank and its people", () => {
   it('is one record by id, with its points in the frame of RB', () => {
     const { k, B } = atTill();
-    expect(k.s.crBanks()).toEqual([B]);
+    expect(k.s.crOps.crBanks(k.s)).toEqual([B]);
     expect(B).toMatchObject({ id: 'r0', s: 1, W: 14, D: 10, riro: true, out: -Math.PI / 2, inn: Math.PI / 2 });
     expect([B.cx, B.cz]).toEqual([RB.x0 + 7, RB.fz + 5]);
     expect([B.safe.x, B.safe.z]).toEqual([RB.x0 + 7, RB.fz + 9.95]);

@@ -4,13 +4,13 @@
 // navigator's lead to the fence. Also the robbery's and the fence's use targets.
 import { T } from '../../frame/lang';
 import { random, randi as drawInt } from '../../frame/core';
-import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
+import { hasHook, type TownWraps } from '../../town/registry';
 import type { TownScene, UseTarget } from '../../town/town_types';
 import { Fence, type FenceApi } from './fence';
 import type { OnlineApi } from '../../online/client';
 import { crOnline } from './fence';
 import { CRIME_ENV } from './state';
-import type { BankRobbery, CrimeBank } from './types';
+import type { BankRobbery, CrimeBank, CrimeOps } from './types';
 
 export interface RobberyOptions {
   /** A whole number from a to b. */
@@ -105,7 +105,7 @@ export function createRobbery(opts: Partial<RobberyOptions> = {}): RobberyApi {
   function crRobStart(s: TownScene, B: CrimeBank, byShot: boolean): void {
     const cr = s.cr;
     if (!cr || cr.rob || !B.made) return;
-    const cool = s.crBankCool(B);
+    const cool = s.crOps.crBankCool(s, B);
     if (cool > 0) {
       // A shot in a cooling bank is no robbery, and says nothing.
       if (!byShot) s.toast(T('cr_bank_empty', { t: Math.ceil(cool / 60) }), 3);
@@ -129,8 +129,9 @@ export function createRobbery(opts: Partial<RobberyOptions> = {}): RobberyApi {
       c.fireT = Math.max(c.fireT, ROB.guardFire);
     }
     const teller = B.tellers.find((t) => s.crAlive(t));
-    if (teller) s.crShout(teller, 'cr_teller');
-    for (const q of B.npcs) if (q.crKind === 'cust' && s.crAlive(q) && O.rand() < 0.6) s.crShout(q, 'cr_scream');
+    if (teller) s.crOps.crShout(s, teller, 'cr_teller');
+    for (const q of B.npcs)
+      if (q.crKind === 'cust' && s.crAlive(q) && O.rand() < 0.6) s.crOps.crShout(s, q, 'cr_scream');
     s.toast(T(byShot ? 'cr_rob_shot' : 'cr_rob_go'), 5);
     s.events.fx('alarm');
   }
@@ -145,7 +146,7 @@ export function createRobbery(opts: Partial<RobberyOptions> = {}): RobberyApi {
     if (!cr || !rob) return;
     const B = rob.B;
     const P = s.P;
-    const inside = s.crInBank(B, P.x, P.z);
+    const inside = s.crOps.crInBank(s, B, P.x, P.z);
     const d = Math.hypot(P.x - B.cx, P.z - B.cz);
     rob.alarm -= dt;
     if (rob.alarm <= 0 && d <= ROB.alarmR) {
@@ -161,7 +162,7 @@ export function createRobbery(opts: Partial<RobberyOptions> = {}): RobberyApi {
         rob.fill = Math.min(1, rob.fill + dt / ROB.fillT);
         if (rob.fill >= 1) {
           rob.st = 'vault';
-          s.crLoot(O.randi(15, 30) * 100, 1);
+          s.crOps.crLoot(s, O.randi(15, 30) * 100, 1);
           s.toast(T('cr_till_done'), 5);
           s.events.fx('crinkle');
         }
@@ -198,7 +199,7 @@ export function createRobbery(opts: Partial<RobberyOptions> = {}): RobberyApi {
   function goneOut(s: TownScene, rob: BankRobbery): void {
     const cr = s.cr!;
     rob.out = true;
-    s.crStar(Math.min(cr.stars + 1, s.crZov()), 'out');
+    s.crStar(Math.min(cr.stars + 1, s.crOps.crZov(s)), 'out');
     const f = O.fence.crFenceNow(s);
     if (f && hasHook(s, 'navSet')) {
       s.navSet({ name: T('cr_fence'), x: f.x, z: f.z, col: '#7adf6a' });
@@ -231,10 +232,10 @@ export function createRobbery(opts: Partial<RobberyOptions> = {}): RobberyApi {
       return GOLD;
     }
     if (!rob && hasHook(s, 'armsCur') && s.armsCur() !== null) {
-      const banks = s.crBanks();
+      const banks = s.crOps.crBanks(s);
       for (let i = 0; i < banks.length; i++) {
         const B = banks[i];
-        if (!B.made || !s.crInBank(B, P.x, P.z)) continue;
+        if (!B.made || !s.crOps.crInBank(s, B, P.x, P.z)) continue;
         const dx = B.counter.x - P.x,
           dz = B.counter.z - P.z;
         const dd = Math.hypot(dx, dz);
@@ -267,7 +268,7 @@ export function createRobbery(opts: Partial<RobberyOptions> = {}): RobberyApi {
         const rob = cr?.rob;
         if (!cr || !rob || rob.st !== 'open') return true;
         rob.st = 'done';
-        s.crLoot((O.randi(60, 120) + O.randi(60, 120)) * 100, 1);
+        s.crOps.crLoot(s, (O.randi(60, 120) + O.randi(60, 120)) * 100, 1);
         const B = rob.B;
         s.events.fx('crinkle');
         s.events.fx('till', s.panOf(B.safe.x, B.safe.z));
@@ -288,15 +289,11 @@ export function createRobbery(opts: Partial<RobberyOptions> = {}): RobberyApi {
 /** The game's robberies. */
 export const Robbery: RobberyApi = createRobbery();
 
-/** The robbery's operations on the scene. */
-export const ROBBERY_ADDS = {
-  crRobStart(this: TownScene, B: CrimeBank, byShot: boolean) {
-    Robbery.crRobStart(this, B, byShot);
-  },
-  crRobTick(this: TownScene, dt: number) {
-    Robbery.crRobTick(this, dt);
-  },
-} satisfies TownAdds;
+/** The robbery's operations, in the layer's own table. */
+export const ROBBERY_OPS = {
+  crRobStart: (s, B, byShot) => Robbery.crRobStart(s, B, byShot),
+  crRobTick: (s, dt) => Robbery.crRobTick(s, dt),
+} satisfies Partial<CrimeOps>;
 
 /** The robbery's and the fence's use targets, tried before the earlier ones. */
 export const ROBBERY_WRAPS = {

@@ -8,7 +8,18 @@ import { LmCity, type LmCityApi } from '../../places/losmayo/city';
 import { rgb } from '../../bodies/colour';
 import { peek } from '../../globals';
 import { SIGHT_EVERY, hpOf } from './tables';
-import type { CrimeBody, CrimeExtra, CrimeLook, CrimePerson, CrimePoint, CrimeRecord, CrimeState, RGB } from './types';
+import type { TownScene } from '../../town/town_types';
+import type {
+  CrimeBody,
+  CrimeExtra,
+  CrimeOps,
+  CrimeLook,
+  CrimePerson,
+  CrimePoint,
+  CrimeRecord,
+  CrimeState,
+  RGB,
+} from './types';
 
 /** The record at the start of a walk in play. */
 export function newCrimeRecord(): CrimeRecord {
@@ -137,3 +148,8 @@ export const CRIME_ENV: CrimeEnv = {
 
 /** The environment with some parts replaced (tests). */
 export const crimeEnv = (o: Partial<CrimeEnv> = {}): CrimeEnv => ({ ...CRIME_ENV, ...o });
+
+/** Whether the town's table has the operation (a test's scene may carry only some). */
+export function hasOp<K extends keyof CrimeOps>(s: TownScene, k: K): boolean {
+  return typeof (s.crOps as Partial<CrimeOps> | undefined)?.[k] === 'function';
+}

@@ -57,7 +57,7 @@ describe('spawn spots', () => {
   it('on a sidewalk within the distances, facing along its road toward you', () => {
     const { town: t } = riroTown();
     for (let i = 0; i < 20; i++) {
-      const sp = t.crSpot(28, 60, true);
+      const sp = t.crOps.crSpot(t, 28, 60, true);
       if (!sp) continue;
       const d = Math.hypot(sp.x - t.P.x, sp.z - t.P.z);
       expect(d).toBeGreaterThanOrEqual(28);
@@ -74,30 +74,30 @@ describe('spawn spots', () => {
     // Every acceptable try is tested for a wall to you, in order.
     let tried: [number, number][] = [];
     t.crBlocked = (x, z) => tried.push([x, z]) < 0;
-    const sp = t.crSpot(18, 95, false)!;
+    const sp = t.crOps.crSpot(t, 18, 95, false)!;
     expect(tried.length).toBeGreaterThan(1);
     expect([sp.x, sp.z]).toEqual(tried[0]);
     tried = [];
     t.crBlocked = (x, z) => tried.push([x, z]) === 3;
-    const hidden = t.crSpot(18, 95, false)!;
+    const hidden = t.crOps.crSpot(t, 18, 95, false)!;
     expect(tried).toHaveLength(3);
     expect([hidden.x, hidden.z]).toEqual(tried[2]);
-    expect(t.crSpot(5000, 6000, false)).toBeNull();
+    expect(t.crOps.crSpot(t, 5000, 6000, false)).toBeNull();
     // In Los Mayo the Sky Tower's square is never a spot.
     const { town: L } = lmTown();
     L.P.x = 1750;
     L.P.z = -3038;
     for (let i = 0; i < 10; i++) {
-      const s = L.crSpot(0, 20, false);
+      const s = L.crOps.crSpot(L, 0, 20, false);
       if (s) expect(Math.abs(s.x - 1750) < 22 && Math.abs(s.z + 3038) < 22).toBe(false);
     }
   });
 
   it('a person fits in the open, not inside a wall', () => {
     const { town: t } = riroTown();
-    expect(t.crFree(77, 45)).toBe(true);
+    expect(t.crOps.crFree(t, 77, 45)).toBe(true);
     const b = t.w.cols.find((c) => c.x1 - c.x0 > 3 && c.z1 - c.z0 > 3)!;
-    expect(t.crFree((b.x0 + b.x1) / 2, (b.z0 + b.z1) / 2)).toBe(false);
+    expect(t.crOps.crFree(t, (b.x0 + b.x1) / 2, (b.z0 + b.z1) / 2)).toBe(false);
   });
 });
 
@@ -107,10 +107,10 @@ describe('seen and heard', () => {
     t.cam3.vp.fill(0);
     t.P.yaw = 0;
     t.cam3.yaw = 0;
-    expect(t.crSeen({ x: t.P.x - 40, z: t.P.z })).toBe(true);
-    expect(t.crSeen({ x: t.P.x + 100, z: t.P.z })).toBe(true);
-    expect(t.crSeen({ x: t.P.x - 100, z: t.P.z })).toBe(false);
-    expect(t.crSeen({ x: t.P.x + 130, z: t.P.z })).toBe(false);
+    expect(t.crOps.crSeen(t, { x: t.P.x - 40, z: t.P.z })).toBe(true);
+    expect(t.crOps.crSeen(t, { x: t.P.x + 100, z: t.P.z })).toBe(true);
+    expect(t.crOps.crSeen(t, { x: t.P.x - 100, z: t.P.z })).toBe(false);
+    expect(t.crOps.crSeen(t, { x: t.P.x + 130, z: t.P.z })).toBe(false);
   });
 
   it('a shout: one line in 4 s, and only within 26 m', () => {
@@ -118,11 +118,11 @@ describe('seen and heard', () => {
     const said: string[] = [];
     t.say = (_w, line) => void said.push(line);
     const q = person('ped', t.P.x + 5, t.P.z);
-    t.crShout(q, 'cr_busted_line');
-    t.crShout(q, 'cr_busted_line');
+    t.crOps.crShout(t, q, 'cr_busted_line');
+    t.crOps.crShout(t, q, 'cr_busted_line');
     expect([said.length, q.sayT]).toEqual([1, 4]);
     const far = person('ped', t.P.x + 30, t.P.z);
-    t.crShout(far, 'cr_busted_line');
+    t.crOps.crShout(t, far, 'cr_busted_line');
     expect(said.length).toBe(1);
     expect(['Got you!', "That's it, game over."]).toContain(said[0]);
   });
@@ -132,27 +132,27 @@ describe('banks and loot', () => {
   it('inside the frame strictly, a side "s" frame going the other way', () => {
     const { town: t } = riroTown();
     const B = bank(t);
-    expect(t.crInBank(B, RB.x0 + 1, RB.fz + 1)).toBe(true);
-    expect(t.crInBank(B, RB.x0, RB.fz + 1)).toBe(false);
-    expect(t.crInBank(B, RB.x0 + 1, RB.fz - 1)).toBe(false);
+    expect(t.crOps.crInBank(t, B, RB.x0 + 1, RB.fz + 1)).toBe(true);
+    expect(t.crOps.crInBank(t, B, RB.x0, RB.fz + 1)).toBe(false);
+    expect(t.crOps.crInBank(t, B, RB.x0 + 1, RB.fz - 1)).toBe(false);
     B.u = { ...RB, side: 's' };
     B.s = -1;
-    expect(t.crInBank(B, RB.x0 + 1, RB.fz - 1)).toBe(true);
+    expect(t.crOps.crInBank(t, B, RB.x0 + 1, RB.fz - 1)).toBe(true);
   });
 
   it('cools 300 s on the scene clock offline; online by the server’s table', () => {
     const { town: t } = riroTown();
     const B = bank(t);
-    expect(t.crBankCool(B)).toBeCloseTo(290, 9);
+    expect(t.crOps.crBankCool(t, B)).toBeCloseTo(290, 9);
     B.robbedAt = t.t - 400;
-    expect(t.crBankCool(B)).toBe(0);
+    expect(t.crOps.crBankCool(t, B)).toBe(0);
     const { ol, undo: u } = fakeOnline();
     undo = u;
     t.online = true;
-    expect(t.crBankCool(B)).toBe(0);
+    expect(t.crOps.crBankCool(t, B)).toBe(0);
     ol.onMsg({ t: 'bank', b: 'r0', left: 120000 });
-    expect(t.crBankCool(B)).toBeGreaterThan(119);
-    expect(t.crBankCool(B)).toBeLessThanOrEqual(120);
+    expect(t.crOps.crBankCool(t, B)).toBeGreaterThan(119);
+    expect(t.crOps.crBankCool(t, B)).toBeLessThanOrEqual(120);
   });
 
   it('someone else’s robbery drops ours while the bag is under 20 %', () => {
@@ -172,9 +172,9 @@ describe('banks and loot', () => {
 
   it('loot adds up and puts every fence price back on the table', () => {
     const { town: t } = riroTown();
-    t.crLoot(1500, 0);
+    t.crOps.crLoot(t, 1500, 0);
     t.cr!.loot!.no = 2;
-    t.crLoot(2000, 1);
+    t.crOps.crLoot(t, 2000, 1);
     expect(t.cr!.loot).toEqual({ v: 3500, bags: 1, no: 4 });
   });
 });

@@ -190,7 +190,7 @@ export function createCrimeTools(E: CrimeEnv) {
       const d = dist2(x, z, Y.x, Y.z);
       if (d < minD || d > maxD) continue;
       if (!allowed(w, x, z)) continue;
-      if (walk && !s.crFree(x, z)) continue;
+      if (walk && !s.crOps.crFree(s, x, z)) continue;
       const a = r.h ? (Y.x > x ? 0 : Math.PI) : Y.z > z ? Math.PI / 2 : -Math.PI / 2;
       if (s.crBlocked(x, z, Y.x, Y.z)) return { x, z, r, a };
       first ??= { x, z, r, a };

@@ -3,6 +3,7 @@
 // layer puts on the town scene. Each operation's body lives in this folder's files.
 import type { Ctx } from '../../frame/core';
 import type { GraphRoad } from '../../places/streets/graph';
+import type { TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import type { ShotHit } from '../guns/state';
 
@@ -344,82 +345,88 @@ export interface CrimeSceneFields {
   crFence: CrimeFence | null;
   /** The trace results gathered while one of your shots is fired; none at other times. */
   crShots: ShotHit[] | null;
+  /** The layer's own operations on this town. */
+  crOps: CrimeOps;
 }
 
 /** The operations of the layer on the scene. */
 export interface CrimeHooks {
   // state and wanted level
   crWorld(): CrimeWorld | null;
-  crHunt(): boolean;
-  crZov(): number;
   crOf(q: CrimeBody): CrimeState;
   crAlive(q: CrimeBody): boolean;
   crStar(n: number, why: StarWhy): void;
   crClear(now: boolean): void;
-  crWanted(dt: number): void;
   crBlocked(x0: number, z0: number, x1: number, z1: number): boolean;
   /** `crBlocked` between two points as records, for the steps' sight tests: numbers handed over are boxed. */
   crSight(a: CrimePoint, b: CrimePoint): boolean;
-  crSpot(minD: number, maxD: number, walk: boolean): CrimeSpot | null;
-  crFree(x: number, z: number): boolean;
-  crSeen(q: CrimePoint): boolean;
-  crShout(q: CrimeBody, key: string): void;
-  crInBank(B: CrimeBank, x: number, z: number): boolean;
-  crBankCool(B: CrimeBank): number;
   crBankNo(id: string): void;
-  crLoot(v: number, bags: number): void;
   // police
   crCopSpawn(): CrimePerson | null;
   crCarSpawn(): PoliceCar | null;
-  /** Lane points from one point to another, given as records: numbers handed over are boxed. */
-  crLanePts(from: CrimePoint, to: CrimePoint): [number, number][];
-  crCarTick(c: PoliceCar, dt: number): void;
-  crCarOut(c: PoliceCar): void;
-  crCopTick(o: CrimePerson, dt: number): void;
   // street and armed people
   crPeds(): readonly CrimeBody[];
   crPeople(): readonly CrimeBody[];
-  crNoise(x: number, z: number, r: number, hard: boolean): void;
   crReact(q: CrimeBody, st: CrimeReaction, x: number, z: number): void;
   crPedTick(q: CrimeBody, dt: number): boolean;
-  crMove(q: CrimeBody, tx: number, tz: number, sp: number, dt: number): void;
-  crGunTick(q: CrimeBody, dt: number, acc: number, range: number): void;
-  crShoot(q: CrimeBody, acc: number): void;
-  crDeadTick(q: CrimeBody, dt: number): boolean;
   crRespawn(q: CrimeBody): void;
+  crGunTick(q: CrimeBody, dt: number, acc: number, range: number): void;
+  crDeadTick(q: CrimeBody, dt: number): boolean;
   crDrawOne(q: CrimeBody, e: ArrayLike<number>, fx: number, fz: number, GM: unknown, RS: unknown): void;
   // hits, kills and the fall
   crHit(q: CrimeBody, dmg: number): void;
   crKill(q: CrimeBody): void;
   crHurt(dmg: number, why: HurtWhy): void;
   crDown(kind: DownKind): void;
-  crDownTick(dt: number): void;
-  // banks, robbery and the fence
-  crBanks(): readonly CrimeBank[];
-  crBank(id: string, u: BankFrame): CrimeBank;
-  crBankPeople(B: CrimeBank): void;
-  crBankTick(B: CrimeBank, dt: number): void;
-  crRobStart(B: CrimeBank, byShot: boolean): void;
-  crRobTick(dt: number): void;
-  crFenceNow(): CrimeFence | null;
-  crFenceMenu(): void;
-  crSell(i: number): void;
-  // the bounty hunt
-  crHuntTick(dt: number): void;
-  crVipAlarm(g: VipGroup): void;
-  crBounty(q: CrimeBody, kind: 'vip' | 'bg' | 'ped'): void;
-  crHuntHud(c: Ctx, y: number): void;
-  // models and signs
-  /** Free Riro's bank made a place of the town (its solids, room, lights, the van's solid), once per world. */
-  crAddBank(): void;
-  /** Repaints the layer's sign painters (the language changed). */
-  crSigns(): void;
   // on screen
-  crDrawGun(q: CrimeBody, GM: unknown, RS: unknown): void;
   crScreen(x: number, y: number, z: number): [number, number] | null;
   // what the layer wraps of free roam and online play
   /** Starts carjacking a slow traffic car in free Riro. */
   jackStart(o: unknown): void;
+}
+
+/**
+ * The layer's own operations, each given the scene: one table a town, kept on the scene's one
+ * field `crOps` so that a test may stand one in. No other module calls them.
+ */
+export interface CrimeOps {
+  crHunt(s: TownScene): boolean;
+  crZov(s: TownScene): number;
+  crWanted(s: TownScene, dt: number): void;
+  crSpot(s: TownScene, minD: number, maxD: number, walk: boolean): CrimeSpot | null;
+  crFree(s: TownScene, x: number, z: number): boolean;
+  crSeen(s: TownScene, q: CrimePoint): boolean;
+  crShout(s: TownScene, q: CrimeBody, key: string): void;
+  crInBank(s: TownScene, B: CrimeBank, x: number, z: number): boolean;
+  crBankCool(s: TownScene, B: CrimeBank): number;
+  crLoot(s: TownScene, v: number, bags: number): void;
+  /** Lane points from one point to another, given as records: numbers handed over are boxed. */
+  crLanePts(s: TownScene, from: CrimePoint, to: CrimePoint): [number, number][];
+  crCarTick(s: TownScene, c: PoliceCar, dt: number): void;
+  crCarOut(s: TownScene, c: PoliceCar): void;
+  crCopTick(s: TownScene, o: CrimePerson, dt: number): void;
+  crNoise(s: TownScene, x: number, z: number, r: number, hard: boolean): void;
+  crMove(s: TownScene, q: CrimeBody, tx: number, tz: number, sp: number, dt: number): void;
+  crShoot(s: TownScene, q: CrimeBody, acc: number): void;
+  crDownTick(s: TownScene, dt: number): void;
+  crBanks(s: TownScene): readonly CrimeBank[];
+  crBank(s: TownScene, id: string, u: BankFrame): CrimeBank;
+  crBankPeople(s: TownScene, B: CrimeBank): void;
+  crBankTick(s: TownScene, B: CrimeBank, dt: number): void;
+  crRobStart(s: TownScene, B: CrimeBank, byShot: boolean): void;
+  crRobTick(s: TownScene, dt: number): void;
+  crFenceNow(s: TownScene): CrimeFence | null;
+  crFenceMenu(s: TownScene): void;
+  crSell(s: TownScene, i: number): void;
+  crHuntTick(s: TownScene, dt: number): void;
+  crVipAlarm(s: TownScene, g: VipGroup): void;
+  crBounty(s: TownScene, q: CrimeBody, kind: 'vip' | 'bg' | 'ped'): void;
+  crHuntHud(s: TownScene, c: Ctx, y: number): void;
+  /** Free Riro's bank made a place of the town (its solids, room, lights, the van's solid), once per world. */
+  crAddBank(s: TownScene): void;
+  /** Repaints the layer's sign painters (the language changed). */
+  crSigns(s: TownScene): void;
+  crDrawGun(s: TownScene, q: CrimeBody, GM: unknown, RS: unknown): void;
 }
 
 declare module '../../town/town_types' {

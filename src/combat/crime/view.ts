@@ -17,7 +17,8 @@ import { addCrimeLayers, paintCrimeSigns } from './signs';
 import { drawCrimeHud, drawCrimeMinimap, drawCrimeOverlay, mapKeyBesideStars } from './hud';
 import { crimeMeshes, isCrimeKit, FLOOR_H, type CrimeMeshes } from './models';
 import { RB, SPOT, lenOf } from './tables';
-import type { CrimeBody, CrimeFields, PoliceCar } from './types';
+import type { CrimeBody, CrimeFields, PoliceCar, CrimeOps } from './types';
+import { hasOp } from './state';
 
 export interface ViewOptions {
   draw: (m: GpuMesh | null | undefined, o: DrawOptions) => void;
@@ -405,8 +406,8 @@ export function createCrimeView(opts: Partial<ViewOptions> = {}) {
     const GM = s.gunMeshes?.() ?? null;
     const RS = O.kit();
     const floor = world === 'lm' ? 0 : FLOOR_H;
-    if (hasHook(s, 'crBanks')) {
-      const banks = s.crBanks();
+    if (hasOp(s, 'crBanks')) {
+      const banks = s.crOps.crBanks(s);
       for (let i = 0; i < banks.length; i++) {
         const B = banks[i];
         VIEW_AT[0] = B.cx;
@@ -491,19 +492,17 @@ export const CrimeView = createCrimeView();
 
 /** What the layer's drawing puts on the scene: its two operations and its wraps of the drawing hooks. */
 export const VIEW_ADDS: TownAdds = {
-  crAddBank() {
-    addRiroBank(this);
-  },
-  crSigns() {
-    paintCrimeSigns();
-  },
-  crDrawGun(q, GM, RS) {
-    CrimeView.drawGun(q, GM as GunMeshes | null, RS as FlashKit | null);
-  },
   crScreen(x, y, z) {
     return CrimeView.screen(this, x, y, z);
   },
 };
+
+/** Riro's bank made a place, the signs repainted, a gun in a hand: the layer's own. */
+export const VIEW_OPS = {
+  crAddBank: (s) => addRiroBank(s),
+  crSigns: () => paintCrimeSigns(),
+  crDrawGun: (_s, q, GM, RS) => CrimeView.drawGun(q, GM as GunMeshes | null, RS as FlashKit | null),
+} satisfies Partial<CrimeOps>;
 
 /** The module's setup: the two painted layers join the town's table. */
 export const VIEW_SETUP = (): void => addCrimeLayers();

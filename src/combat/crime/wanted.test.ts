@@ -21,8 +21,8 @@ function car(t: TownScene, st: PoliceCar['st'] = 'drive'): PoliceCar {
 
 /** Officers and cars stand as they were put, whoever ticks them in this town. */
 function still(t: TownScene): void {
-  t.crCopTick = () => {};
-  t.crCarTick = () => {};
+  t.crOps.crCopTick = () => {};
+  t.crOps.crCarTick = () => {};
 }
 
 /** Records the dispatches: "car" adds a driving car with two officers, "cop" one officer. */
@@ -163,7 +163,7 @@ describe('the police sent', () => {
       cr.seenNow = true;
       cr.dispT = 0.001;
       if (sit) t.P.mode = 'sit';
-      t.crWanted(1 / 60);
+      t.crOps.crWanted(t, 1 / 60);
       expect(log).toEqual(want ? [want] : []);
       expect(cr.dispT).toBe(3.5);
     },
@@ -191,9 +191,9 @@ describe('losing the police', () => {
     cr.dispT = 1e9;
     const o = cop(t);
     cr.cops.push(o);
-    t.crWanted(need - 0.05);
+    t.crOps.crWanted(t, need - 0.05);
     expect(cr.stars).toBe(stars);
-    t.crWanted(0.05);
+    t.crOps.crWanted(t, 0.05);
     expect(cr.stars).toBe(0);
     expect(notes).toEqual(['You lost the police']);
     // The officers walk away rather than vanish.
@@ -205,20 +205,20 @@ describe('losing the police', () => {
     const cr = t.cr!;
     cr.stars = 2;
     cr.dispT = 1e9;
-    t.crWanted(10);
+    t.crOps.crWanted(t, 10);
     expect(cr.unseen).toBe(0);
     cr.cops.push(cop(t, 'dead'));
-    t.crWanted(10);
+    t.crOps.crWanted(t, 10);
     expect(cr.unseen).toBe(0);
     cr.cops.push(cop(t));
-    t.crWanted(10);
+    t.crOps.crWanted(t, 10);
     cr.seenNow = true;
-    t.crWanted(1);
+    t.crOps.crWanted(t, 1);
     expect(cr.unseen).toBe(0);
     cr.seenNow = false;
-    t.crWanted(13.9);
+    t.crOps.crWanted(t, 13.9);
     expect(cr.stars).toBe(2);
-    t.crWanted(0.1);
+    t.crOps.crWanted(t, 0.1);
     expect(cr.stars).toBe(0);
   });
 

@@ -39,13 +39,13 @@ export function createWanted(E: CrimeEnv) {
     return 'lm';
   }
 
-  const crZov = (s: TownScene): number => (s.crHunt() ? ZOV_HUNT : ZOV);
+  const crZov = (s: TownScene): number => (s.crOps.crHunt(s) ? ZOV_HUNT : ZOV);
 
   function crStar(s: TownScene, n: number, why: StarWhy): void {
     const cr = s.cr;
     if (!cr || !s.crWorld()) return;
     const was = cr.stars;
-    cr.stars = Math.min(s.crZov(), Math.max(0, Math.max(was, n)));
+    cr.stars = Math.min(s.crOps.crZov(s), Math.max(0, Math.max(was, n)));
     seenHere(s);
     cr.unseen = 0;
     if (cr.stars <= was) return;
@@ -109,7 +109,7 @@ export function createWanted(E: CrimeEnv) {
       cr.unseen = 0;
       seenHere(s);
     } else if (looking) cr.unseen += dt;
-    const need = s.crHunt() ? 6 + 2 * cr.stars : 8 + 3 * cr.stars;
+    const need = s.crOps.crHunt(s) ? 6 + 2 * cr.stars : 8 + 3 * cr.stars;
     if (cr.unseen >= need) {
       s.crClear(false);
       s.toast(T('cr_lost'), LOST_TOAST);

@@ -14,14 +14,8 @@ export function woundAdds(W: WoundsApi) {
     grMark(this: TownScene, q, m, size, stain) {
       W.grMark(this, q, m, size, stain);
     },
-    grStain(this: TownScene, q, dr, n) {
-      W.grStain(this, q, dr, n);
-    },
     grLimb(this: TownScene, q, i, dmg, dir) {
       return W.grLimb(this, q, i, dmg, dir);
-    },
-    grSkin(this: TownScene, gr, model, B) {
-      W.grSkin(gr, model, B);
     },
     grBody(this: TownScene, p, RG, indoor) {
       return W.grBody(this, p, RG, indoor);
@@ -34,15 +28,6 @@ export function woundAdds(W: WoundsApi) {
     },
     grTick(this: TownScene, dt) {
       W.grTick(this, dt);
-    },
-    grForget(this: TownScene, q) {
-      W.grForget(this, q);
-    },
-    grCar(this: TownScene, v) {
-      W.grCar(this, v);
-    },
-    grRoll(this: TownScene, q, c, v, ca, sa, hl, hw) {
-      W.grRoll(this, q, c, v, ca, sa, hl, hw);
     },
     grDraw(this: TownScene, e, fx, fz) {
       W.grDraw(this, e, fx, fz);

@@ -103,16 +103,11 @@ export interface WoundFields {
 export interface WoundOps {
   grFind?(q: WoundPerson, e: Vec3, d: Vec3, reach: number, was?: SkinDrawing | null): WoundMark | null;
   grMark?(q: WoundPerson, m: WoundMark, size: number, stain: boolean): void;
-  grStain?(q: WoundPerson, dr: SkinDrawing | null, n: number): void;
   grLimb?(q: WoundPerson, i: number, dmg: number, dir: Vec3): boolean;
-  grSkin?(gr: WoundState, model: ArrayLike<number>, B: ArrayLike<number>): void;
   grBody?(p: WoundPerson, RG: RagdollPose, indoor: boolean): boolean;
   grBlood?(p: Vec3, d: Vec3, n: number, v: number): void;
   grDecal?(kind: 'pool' | 'splat' | 'smear', x: number, y: number, z: number, r: number, o?: DecalOpts): number;
   grTick?(dt: number): void;
-  grForget?(q: WoundPerson): void;
-  grCar?(v: number): void;
-  grRoll?(q: WoundPerson, c: Vec3, v: number, ca: number, sa: number, hl: number, hw: number): void;
   grDraw?(e: Vec3, fx: number, fz: number): void;
   /** The wounds of people on their feet, once everyone is drawn. */
   grStanding?(e: Vec3, fx: number, fz: number): void;

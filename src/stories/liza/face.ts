@@ -2,21 +2,9 @@
 import { pick } from '../../frame/core';
 import { Lang, T, textLines } from '../../frame/lang';
 import type { ShopLine, ShopMenu, TownScene, UseTarget } from '../../town/town_types';
-import {
-  BENCH,
-  hourOf,
-  lzActive,
-  lzOf,
-  lzGoHome,
-  lzLove,
-  lzObj,
-  lzPosts,
-  lzSeen,
-  lzStage,
-  lzTease,
-  lzVisitEnd,
-  lzZ,
-} from './frame';
+import { BENCH, hourOf, lzActive, lzOf, lzLove, lzObj, lzPosts, lzSeen, lzStage, lzTease, lzZ } from './frame';
+import { lzVisitEnd } from './plans';
+import { lzGoHome } from './walk';
 import { lizaSaved, storeSave } from './record';
 import { DATE_PLACES } from './words';
 

@@ -1,7 +1,7 @@
 // Los Mayo's free roam: every trip begins the morning after the 45th floor in the flat, with the
 // dollars, furniture and look kept from the trip before. What is kept is stored the moment it
 // changes, and when the scene is left, not only on the twenty-second timer.
-import { bareTable, put } from '../../frame/check';
+import { bareTable } from '../../frame/check';
 import { T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { hasHook } from '../../town/registry';
@@ -9,8 +9,8 @@ import { rgb } from '../../town/t3';
 import type { TownScene } from '../../town/town_types';
 import { ARRIVE45, F45, newLm5, type Lm5Record, type LookPart } from '../lm5/frame5';
 import { lzActive, lzZ } from './frame';
-import { keptChanged, noteKept } from './kept';
-import { LOOK_PARTS, readFurn, readLmFree, readLook, startUsd, storeSave } from './record';
+import { keptChanged, lzKeep, noteKept } from './kept';
+import { LOOK_PARTS, readFurn, readLmFree, readLook, startUsd } from './record';
 
 /** The player's look in Los Mayo before anything is bought. */
 export const DEFAULT_LOOK: Readonly<Record<LookPart | 'skin', string>> = Object.freeze({
@@ -54,7 +54,7 @@ function ensureRoad(s: TownScene): void {
 export function freeStart(s: TownScene, params: Record<string, unknown> | null | undefined): void {
   if (!params || params.lmFree !== true || !s.raid || s.state !== 'play') return;
   ensureRoad(s);
-  if (s.raid.lm) s.lzFreeStart();
+  if (s.raid.lm) lzFreeStart(s);
 }
 
 /** The player arrives through the lift on the 45th floor. */
@@ -122,21 +122,6 @@ export function lzFreeStart(s: TownScene): void {
   s.raidStageTo('c13free');
   s.toast(T('rd13_free'), FREE_NOTE);
   lzZ(s);
-  noteKept(s);
-}
-
-export function lzKeep(s: TownScene): void {
-  const d = Save?.data;
-  if (!d) return;
-  const lm5 = s.raid?.lm5;
-  const furn = bareTable<Record<string, true>>();
-  if (lm5?.furn) for (const k of Object.keys(lm5.furn)) if (lm5.furn[k] === true) put(furn, k, true);
-  const look = bareTable<Partial<Record<LookPart, string>>>();
-  if (lm5?.look) for (const k of LOOK_PARTS) if (Object.hasOwn(lm5.look, k) && lm5.look[k]) look[k] = lm5.look[k];
-  const usd = s.raid?.lm?.usd;
-  d.lmFreeOk = true;
-  d.lmFree = { usd: typeof usd === 'number' && Number.isFinite(usd) ? Math.round(usd) : 0, furn, look };
-  storeSave();
   noteKept(s);
 }
 

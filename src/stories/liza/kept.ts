@@ -1,7 +1,10 @@
 // What the free roam last kept, so that a change of the dollars, the furniture or the look is
 // seen the frame it happens and stored at once.
+import { bareTable, put } from '../../frame/check';
 import type { TownScene } from '../../town/town_types';
-import { furnitureIds } from './record';
+import type { LookPart } from '../lm5/frame5';
+import { furnitureIds, LOOK_PARTS, storeSave } from './record';
+import { Save } from '../../frame/save';
 
 // What was last kept, to see a change the moment it happens.
 const last = { usd: NaN, furn: -1, shirt: '', pants: '', hair: '', shoes: '' };
@@ -39,4 +42,20 @@ export function keptChanged(s: TownScene): boolean {
     (l?.hair ?? '') !== last.hair ||
     (l?.shoes ?? '') !== last.shoes
   );
+}
+
+/** Stores the free roam's dollars, furniture and look in the saved record. */
+export function lzKeep(s: TownScene): void {
+  const d = Save?.data;
+  if (!d) return;
+  const lm5 = s.raid?.lm5;
+  const furn = bareTable<Record<string, true>>();
+  if (lm5?.furn) for (const k of Object.keys(lm5.furn)) if (lm5.furn[k] === true) put(furn, k, true);
+  const look = bareTable<Partial<Record<LookPart, string>>>();
+  if (lm5?.look) for (const k of LOOK_PARTS) if (Object.hasOwn(lm5.look, k) && lm5.look[k]) look[k] = lm5.look[k];
+  const usd = s.raid?.lm?.usd;
+  d.lmFreeOk = true;
+  d.lmFree = { usd: typeof usd === 'number' && Number.isFinite(usd) ? Math.round(usd) : 0, furn, look };
+  storeSave();
+  noteKept(s);
 }

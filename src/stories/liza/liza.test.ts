@@ -3,14 +3,15 @@ import { Lang } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { setupFrame } from '../../town/town_testkit';
 import { lzTarget, menuLines, lzPick } from './face';
-import { BENCH, places, lzLove, lzStage, lzVisitStart } from './frame';
+import { BENCH, places, lzLove, lzStage } from './frame';
+import { lzVisitStart } from './plans';
 import { lizaScene } from './liza_testkit';
 import { LIZA_MODULE } from './module';
 import { lizaSaved } from './record';
 import { DAY } from './words';
 import { create as createLmCity } from '../../places/losmayo/city';
 import { extendLmCity } from '../../places/losmayo/units';
-import { lmFreeStore } from './free';
+import { lmFreeStore, lzFreeStart } from './free';
 
 // Los Mayo's plan with its places dealt, as the town's assembly makes it.
 extendLmCity(createLmCity());
@@ -259,7 +260,7 @@ describe('the free roam', () => {
   ])('starts with %j kept on $%i, in the flat, the stage c13free', (kept, usd) => {
     Save.data.lmFree = kept as never;
     const f = lizaScene({ stage: 'c12free' });
-    f.s.lzFreeStart();
+    lzFreeStart(f.s);
     expect(f.s.raid?.lm?.usd).toBe(usd);
     expect(f.s.raid?.stage).toBe('c13free');
     expect(f.s.raid?.lm5).toMatchObject({ bought: true, up: true });
@@ -273,7 +274,7 @@ describe('the free roam', () => {
       look: { shirt: '#ff0000', hair: 'red' },
     } as never;
     const f = lizaScene();
-    f.s.lzFreeStart();
+    lzFreeStart(f.s);
     const lm5 = f.s.raid!.lm5!;
     expect({ ...lm5.furn }).toEqual({ piano: true });
     expect({ ...lm5.look }).toEqual({ shirt: '#ff0000' });
@@ -283,7 +284,7 @@ describe('the free roam', () => {
 
   it('keeps at the first step, then every change at once, not only every 20 s', () => {
     const f = lizaScene();
-    f.s.lzFreeStart();
+    lzFreeStart(f.s);
     f.step(0.1);
     expect(Save.data.lmFreeOk).toBe(true);
     expect(Save.data.lmFree?.usd).toBe(3749);
@@ -307,7 +308,7 @@ describe('the free roam', () => {
 
   it('keeps on the scene exit', () => {
     const f = lizaScene();
-    f.s.lzFreeStart();
+    lzFreeStart(f.s);
     f.step(0.1);
     f.s.raid!.lm!.usd = 77;
     let left = false;

@@ -5,9 +5,11 @@ import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
 import { lzMenu, lzTarget } from './face';
-import { lzActive, lzSeen, lzTick, lzOf, lzZ } from './frame';
+import { lzTick } from './day';
+import { lzActive, lzSeen, lzOf, lzZ } from './frame';
 import { drawLiza, planMark, planPanel } from './panel';
-import { freeStart, lzFreeStart, lzKeep } from './free';
+import { freeStart } from './free';
+import { lzKeep } from './kept';
 import { gramClean, gramPeople, lzMake, replyTo } from './messages';
 import { lizaSaved } from './record';
 import './types';
@@ -25,12 +27,6 @@ export const LIZA_MODULE = defineTownModule({
     },
     lzTick(this: TownScene, dt) {
       lzTick(this, dt);
-    },
-    lzFreeStart(this: TownScene) {
-      lzFreeStart(this);
-    },
-    lzKeep(this: TownScene) {
-      lzKeep(this);
     },
     lzMake(this: TownScene, place, at) {
       return lzMake(this, place, at);

@@ -84,8 +84,6 @@ export interface LizaHooks {
   lzData(): LizaSaved;
   lzZ(): LizaTrip;
   lzTick(dt: number): void;
-  lzFreeStart(): void;
-  lzKeep(): void;
   lzMake(place: PlaceId, at: number): MessagePlan;
 }
 

@@ -3,7 +3,7 @@ import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import { press, stepFor } from '../raid1/raid_testkit';
 import { HZ } from '../../places/losmayo/consts';
-import { CH13_ME, CH13_ZOV, END_AFTER, NIGHT_ME, endLines } from './ch13';
+import { CH13_ME, CH13_ZOV, Ch13, END_AFTER, NIGHT_ME, endLines } from './ch13';
 import { ch13Town, chooseLine, concierge, endTalk, realtor } from './ch13_testkit';
 import { ARRIVE0, ARRIVE45, F45, LIFT0, LIFT45, LOOKS, Lm5Frame, PRICE } from './frame5';
 
@@ -23,7 +23,7 @@ function heard(t: TownScene, n: number): void {
 function toMoney(t: TownScene): void {
   stepFor(t, 1.7);
   heard(t, 5);
-  expect(t.lm5Realtor(realtor())).toBe(true);
+  expect(Ch13.lm5Realtor(t, realtor())).toBe(true);
   heard(t, 7);
   expect(stage(t)).toBe('c13money');
 }
@@ -39,7 +39,7 @@ function earn(t: TownScene, to = PRICE): void {
 
 /** The sale asked and bought through the question's first line, the keys' talk heard. */
 function buyFlat(t: TownScene): void {
-  expect(t.lm5Realtor(realtor())).toBe(true);
+  expect(Ch13.lm5Realtor(t, realtor())).toBe(true);
   expect(t.menu?.kind).toBe('choice');
   expect(t.menu?.title).toBe('The 45th floor penthouse for $45 000?');
   chooseLine(t, 0);
@@ -97,7 +97,7 @@ describe('chapter 13, stage by stage', () => {
     expect(t.objectiveText()).toBe('Go to the real estate agency');
     expect(t.target3()).toBe(realtor());
     expect(t.zov.state).toBe('with');
-    expect(t.lm5Realtor(realtor())).toBe(true);
+    expect(Ch13.lm5Realtor(t, realtor())).toBe(true);
     expect(t.objective).toBeNull();
     heard(t, 7);
     track();
@@ -213,10 +213,10 @@ describe('chapter 13’s waits and refusals', () => {
     const { town: t, fx } = ch13Town();
     toMoney(t);
     // Not yet enough: a line of hers, no question.
-    expect(t.lm5Realtor(realtor())).toBe(true);
+    expect(Ch13.lm5Realtor(t, realtor())).toBe(true);
     expect(t.menu).toBeNull();
     t.tradeWallet().add(PRICE - 5000);
-    expect(t.lm5Realtor(realtor())).toBe(true);
+    expect(Ch13.lm5Realtor(t, realtor())).toBe(true);
     expect(t.menu?.kind).toBe('choice');
     // The dollars gone before the answer: refused, nothing taken, the question not asked again.
     t.tradeWallet().add(-1);
@@ -225,10 +225,10 @@ describe('chapter 13’s waits and refusals', () => {
     expect(fx.at(-1)).toBe('back');
     // "Later" does nothing.
     t.tradeWallet().add(1);
-    t.lm5Realtor(realtor());
+    Ch13.lm5Realtor(t, realtor());
     chooseLine(t, 1);
     expect([usd(t), L5(t).bought, stage(t)]).toEqual([PRICE, false, 'c13buy']);
-    t.lm5Realtor(realtor());
+    Ch13.lm5Realtor(t, realtor());
     chooseLine(t, 0);
     expect([usd(t), L5(t).bought]).toEqual([0, true]);
     heard(t, 3);

@@ -1,23 +1,21 @@
 // Chapter 13, "The 45th Floor": the morning after the party, the agency's 45 000, the laptop at
 // the little house's socket, the sale, the lobby's concierge, the arrival on the 45th floor with
 // the view and Mom's call, the three sights, the evening, and the night the lift's displays read
-// 46; then the end screen and Los Mayo's free roam. Every beat is one-shot on `raid.lm5`.
+// 46; then the end screen and Los Mayo's free roam. Every beat is one-shot on `raid.lm5`. The
+// realtor is ch13_realtor.ts', the objectives ch13_goals.ts'.
 import { pick } from '../../frame/core';
-import { T, textLines } from '../../frame/lang';
-import { fractionalAll, textOf } from '../../frame/check';
+import { T } from '../../frame/lang';
+import { fractionalAll } from '../../frame/check';
 import { radio } from '../../sound/radio';
 import { TownEvents } from '../../town/events';
-import type { GroundPoint, ShopMenu, TownScene } from '../../town/town_types';
+import type { GroundPoint, TownScene } from '../../town/town_types';
 import type { RaidEnd, RaidRecord, RaidStage } from '../raid1/record';
 import { endCardStep } from '../raid1/frame';
-import type { LmUnit } from '../../places/losmayo/city';
-import { HZ, PLUG } from '../../places/losmayo/consts';
-import { fmtUsd } from '../../places/losmayo/money/usd';
+import { HZ } from '../../places/losmayo/consts';
 import { lmOf } from '../raid4/record4';
 import {
   ARRIVE0,
   ARRIVE45,
-  DESK,
   F45,
   LIFT0,
   LIFT45,
@@ -29,6 +27,12 @@ import {
   type Lm5Record,
 } from './frame5';
 import type { ShopPerson } from '../../places/losmayo/shops/interiors';
+import { dist, linesOf, stand, zovFace, zovWait, zovWith } from './ch13_common';
+import { createGoals13, seenCount } from './ch13_goals';
+import { createRealtor13 } from './ch13_realtor';
+
+export { POOR_NOTE, SOLD_NOTE } from './ch13_realtor';
+export { seenCount } from './ch13_goals';
 
 /** Chapter 13's stages. */
 export type Ch13Stage =
@@ -77,8 +81,6 @@ export const RIDE_WITH = 16;
 /** Free roam fetches Zov when he is farther than this. */
 export const FETCH_FAR = 6;
 export const FREE_NOTE = 6;
-export const SOLD_NOTE = 3.5;
-export const POOR_NOTE = 2.5;
 
 /** Game minutes after a day's start: 10:00 and 23:10. */
 const MORNING = 600;
@@ -98,12 +100,6 @@ export const ZOV_NIGHT_FACE = Object.freeze({ x: ZOVROOM.x, z: HZ - 60 });
 const WITH_DX = 1.2;
 const WITH_DZ = 0.4;
 
-/** The question of the flat's sale. */
-interface SaleMenu extends ShopMenu {
-  kind: 'choice';
-  pick: (i: number) => void;
-}
-
 export interface Ch13Options {
   frame: Lm5FrameApi;
   /** A random line of a list. */
@@ -112,12 +108,8 @@ export interface Ch13Options {
 
 const DEFAULTS: Ch13Options = { frame: Lm5Frame, pick };
 
-const dist = (a: { x: number; z: number }, b: { x: number; z: number }): number => Math.hypot(a.x - b.x, a.z - b.z);
-
-/** The lines of a list key, as texts. */
-const linesOf = (key: string): string[] => textLines(key).map((l) => textOf(l));
-
 export interface Ch13Api {
+  /** Chapter 13's opening: the little house in the morning, Zov waiting, stage `c13start`. */
   raidCh13Setup(s: TownScene): void;
   /** The jump to chapter 13: chapter 12's jump first, then the chapter's own state. */
   raidJump13(s: TownScene, earlier: (n: number) => void): void;
@@ -125,6 +117,10 @@ export interface Ch13Api {
   /** The end screens of chapters 12 and 13; false for any other end. */
   raidEndTick5(s: TownScene, dt: number): boolean;
   lm5Arrive(s: TownScene, up: boolean): void;
+  /**
+   * E on the agency's realtor in chapter 13: the talk, the sale's question or a line of hers.
+   * False when the chapter has no word for her (no road record).
+   */
   lm5Realtor(s: TownScene, p: ShopPerson): boolean;
   /** The objective's line; undefined for an objective not the chapter's. */
   objectiveText(s: TownScene): string | undefined;
@@ -135,47 +131,8 @@ export interface Ch13Api {
 export function createCh13(opts: Partial<Ch13Options> = {}): Ch13Api {
   const O: Ch13Options = { ...DEFAULTS, ...opts };
   const F = O.frame;
-  const zovFace = (s: TownScene) => () => s.zov;
-
-  /** Zov walks with the player again. */
-  function zovWith(s: TownScene): void {
-    const Z = s.zov;
-    if (!Z) return;
-    Z.state = 'with';
-    Z.kface = null;
-    Z.moving = false;
-  }
-
-  /** Zov stands still at (x, z, y) waiting, facing `face` (the player when none). */
-  function zovWait(s: TownScene, x: number, z: number, y: number, a: number, face: GroundPoint | null): void {
-    const Z = s.zov;
-    if (!Z) return;
-    Z.state = 'kWait';
-    Z.x = x;
-    Z.z = z;
-    Z.y = y;
-    Z.a = a;
-    Z.kface = face;
-    Z.moving = false;
-    Z.inCar = false;
-    Z.sit = false;
-  }
-
-  /** The player on foot, still, at (x, z, y) with a heading and a pitch. */
-  function stand(s: TownScene, x: number, z: number, y: number, a: number, pitch: number): void {
-    const P = s.P;
-    if (P.seat) s.standUp();
-    P.mode = 'foot';
-    P.x = x;
-    P.z = z;
-    P.y = y;
-    P.yaw = a;
-    P.pitch = pitch;
-    P.vx = P.vy = P.vz = 0;
-    P.speed = 0;
-    P.ground = true;
-    P.room = s.roomAt(x, z);
-  }
+  const { lm5Realtor } = createRealtor13(F, O.pick);
+  const { objectiveText, target3 } = createGoals13(F);
 
   function raidCh13Setup(s: TownScene): void {
     const r = s.raid;
@@ -218,7 +175,7 @@ export function createCh13(opts: Partial<Ch13Options> = {}): Ch13Api {
     lm.house = true;
     lm.day = 2;
     lm.km = 0;
-    s.raidCh13Setup();
+    raidCh13Setup(s);
   }
 
   // ---- the stages ----------------------------------------------------------------
@@ -395,7 +352,7 @@ export function createCh13(opts: Partial<Ch13Options> = {}): Ch13Api {
     if (r.lm) r.lm.party = null;
     radio(0);
     s.raidFadeTo(0.05, 1.6, 1.3, T('rd13_morning'), () => {
-      if (s.raid === r) s.raidCh13Setup();
+      if (s.raid === r) raidCh13Setup(s);
     });
   }
 
@@ -443,138 +400,6 @@ export function createCh13(opts: Partial<Ch13Options> = {}): Ch13Api {
     }
   }
 
-  // ---- the realtor -----------------------------------------------------------------
-
-  /** The sale's question: buy or later; the dollars are checked again on buying. */
-  function askSale(s: TownScene, r: RaidRecord, p: ShopPerson): void {
-    const menu: SaleMenu = {
-      kind: 'choice',
-      who: T('lm5_realtor'),
-      title: T('rd13_buy_q', { m: fmtUsd(PRICE) }),
-      items: [
-        [T('lm5_yes_buy'), null],
-        [T('lm5_later'), null],
-      ],
-      hot: -1,
-      pick: (i) => {
-        if (i === 0 && s.raid === r) sell(s, r, p);
-      },
-    };
-    s.menu = menu;
-    TownEvents.fx('select');
-  }
-
-  function sell(s: TownScene, r: RaidRecord, p: ShopPerson): void {
-    const L5 = F.lm5Of(s);
-    const w = s.tradeWallet();
-    if (!L5 || L5.bought || !(w.get() >= PRICE)) {
-      s.toast(T('lm5_poor'), POOR_NOTE);
-      TownEvents.fx('back');
-      return;
-    }
-    w.add(-PRICE);
-    L5.bought = true;
-    const pan = s.panOf(p.x, p.z);
-    TownEvents.fx('till', pan);
-    TownEvents.fx('bells', pan, 0.5, 4);
-    s.toast(T('rd13_bought'), SOLD_NOTE);
-    s.objective = null;
-    s.raidTalk(
-      'rd13_keys',
-      () => p,
-      () => {
-        if (s.raid !== r) return;
-        s.objective = 'raid_lm5tower';
-        s.raidStageTo('c13tower');
-      },
-    );
-  }
-
-  function lm5Realtor(s: TownScene, p: ShopPerson): boolean {
-    const r = s.raid;
-    const L5 = F.lm5Of(s);
-    if (!r || !r.lm || !L5) return false;
-    const st = r.stage;
-    if (st === 'c13agency') {
-      s.objective = null;
-      s.raidTalk(
-        'rd13_realtor',
-        () => p,
-        () => {
-          if (s.raid !== r) return;
-          s.objective = 'raid_lm5money';
-          s.raidStageTo('c13money');
-        },
-      );
-      return true;
-    }
-    if (!L5.bought && (st === 'c13buy' || (st === 'c13money' && r.lm.usd >= PRICE))) {
-      askSale(s, r, p);
-      return true;
-    }
-    const key = L5.bought ? 'lm5_realtor_after' : st === 'c13money' ? 'lm5_realtor_wait' : 'lm5_realtor_hi';
-    const lines = linesOf(key);
-    if (lines.length > 0) s.say(p, O.pick(lines));
-    return true;
-  }
-
-  // ---- objectives ------------------------------------------------------------------
-
-  function realtorPoint(): GroundPoint | null {
-    const A = F.ext().AGENCY;
-    if (!A) return null;
-    const who = F.ext()
-      .unitData(A)
-      .npcs.find((q) => q.realtor);
-    return who ?? doorOf(A);
-  }
-
-  function objectiveText(s: TownScene): string | undefined {
-    const r = s.raid;
-    if (!r?.lm) return undefined;
-    switch (s.objective) {
-      case 'raid_lm5agency':
-        return T('rd_obj_lm5agency');
-      case 'raid_lm5money':
-        return T('rd_obj_lm5money', { m: fmtUsd(r.lm.usd) });
-      case 'raid_lm5buy':
-        return T('rd_obj_lm5buy');
-      case 'raid_lm5tower':
-        return T('rd_obj_lm5tower');
-      case 'raid_lm5look':
-        return T('rd_obj_lm5look', { n: seenCount(F.lm5Of(s)) });
-      case 'raid_lm5lift':
-        return T('rd_obj_lm5lift');
-      default:
-        return undefined;
-    }
-  }
-
-  function target3(s: TownScene): GroundPoint | null | undefined {
-    const r = s.raid;
-    if (!r?.lm) return undefined;
-    const L5 = F.lm5Of(s);
-    switch (s.objective) {
-      case 'raid_lm5agency':
-      case 'raid_lm5buy':
-        return realtorPoint();
-      case 'raid_lm5money':
-        return L5?.up ? DESK : PLUG;
-      case 'raid_lm5tower': {
-        const lobby = F.ext().LOBBY;
-        if (!lobby) return LIFT0;
-        const P = s.P;
-        return !L5?.up && F.city().unitAt(P.x, P.z) === lobby ? LIFT0 : doorOf(lobby);
-      }
-      case 'raid_lm5look':
-        return nearestUnseen(s, L5);
-      case 'raid_lm5lift':
-        return LIFT45;
-      default:
-        return undefined;
-    }
-  }
-
   return {
     raidCh13Setup,
     raidJump13,
@@ -585,39 +410,6 @@ export function createCh13(opts: Partial<Ch13Options> = {}): Ch13Api {
     objectiveText,
     target3,
   };
-}
-
-// One doorway point per unit, made once: the marker asks every frame.
-const DOORS = new WeakMap<LmUnit, GroundPoint>();
-/** A unit's point on the maps and for the markers: its doorway on its front line. */
-function doorOf(u: LmUnit): GroundPoint {
-  let p = DOORS.get(u);
-  if (!p) DOORS.set(u, (p = Object.freeze({ x: u.dx, z: u.fz })));
-  return p;
-}
-
-/** How many of the flat's sights have been seen. */
-export function seenCount(L5: Lm5Record | null | undefined): number {
-  const seen = L5?.seen;
-  if (!seen) return 0;
-  let n = 0;
-  for (let i = 0 as 0 | 1 | 2; i < LOOKS.length; i = (i + 1) as 0 | 1 | 2) if (seen[i]) n++;
-  return n;
-}
-
-/** The nearest sight not yet seen; none when all are. */
-function nearestUnseen(s: TownScene, L5: Lm5Record | null): GroundPoint | null {
-  let best: GroundPoint | null = null;
-  let bd = Infinity;
-  for (let i = 0 as 0 | 1 | 2; i < LOOKS.length; i = (i + 1) as 0 | 1 | 2) {
-    if (L5?.seen?.[i]) continue;
-    const d = dist(s.P, LOOKS[i]);
-    if (d < bd) {
-      bd = d;
-      best = LOOKS[i];
-    }
-  }
-  return best;
 }
 
 /**

@@ -11,14 +11,8 @@ import './record5';
 const C = Ch13;
 
 export const CH13_ADDS: TownAdds = {
-  raidCh13Setup(this: TownScene) {
-    C.raidCh13Setup(this);
-  },
   lm5Arrive(this: TownScene, up: boolean) {
     C.lm5Arrive(this, up);
-  },
-  lm5Realtor(this: TownScene, p) {
-    return C.lm5Realtor(this, p);
   },
   lm5DrawFlat(this: TownScene, e) {
     return FlatDraw.drawFlat(this, e);

@@ -16,7 +16,7 @@ import { isSaleCar, type SaleCar } from './dealer5';
 import { BED, DESK, LIFT0, LIFT45, Lm5Frame, PRICE, TVSPOT, type Lm5FrameApi, type Lm5Record } from './frame5';
 import type { ShopPerson } from '../../places/losmayo/shops/interiors';
 import { LM5_KINDS, kindOf, type KindTable } from '../../places/losmayo/shops/kinds';
-import { CH13_STAGES } from './ch13';
+import { CH13_STAGES, Ch13 } from './ch13';
 import { Lift5, type Lift5Api } from './lift5';
 import { Shops, type ShopApi } from './shop5';
 import { lineOf, listOr } from './shop5_say';
@@ -276,7 +276,7 @@ export function createUse(opts: Partial<UseOptions> = {}): UseApi {
       if (line) s.say(p, line);
     };
     // The realtor's talk and sale are chapter 13's.
-    if (p.realtor) return void s.lm5Realtor(p);
+    if (p.realtor) return void Ch13.lm5Realtor(s, p);
     if (p.concierge) return say(L5.bought ? 'lm5_concierge_res' : 'lm5_concierge_hi');
     if (p.resident) return say('lm5_home_lines');
     const k = kindOf(u.kind, O.kinds);

@@ -17,7 +17,6 @@ export interface NavHooks {
   /** The route being followed, or none. */
   nav: NavRoute | null;
   navWorld(): NavWorldName;
-  navPos(): { x: number; z: number };
   navRoute(x0: number, z0: number, x1: number, z1: number, world?: string): [number, number][];
   navRoads(world?: string): readonly GraphRoad[];
   navPlaces(): NavPlace[];
@@ -27,7 +26,6 @@ export interface NavHooks {
   navMiniXf(): MiniXf | null;
   navMapXf(): MapXf | null;
   navRows(r: Phone4Layout): NavRows;
-  updateMapClick(): void;
 }
 
 declare module '../../town/town_types' {
@@ -45,9 +43,6 @@ export const NAV_MODULE = defineTownModule({
   adds: {
     navWorld(this: TownScene) {
       return N.navWorld(this);
-    },
-    navPos(this: TownScene) {
-      return N.navPos(this);
     },
     navRoute(this: TownScene, x0, z0, x1, z1, world) {
       return N.navRoute(this, x0, z0, x1, z1, world);
@@ -75,9 +70,6 @@ export const NAV_MODULE = defineTownModule({
     },
     navRows(this: TownScene, r) {
       return navRows(r.s, this.ph.scroll ?? 0, !!this.nav, N.navPlaces(this));
-    },
-    updateMapClick(this: TownScene) {
-      updateMapClick(this, N);
     },
   },
   wraps: {
@@ -109,7 +101,7 @@ export const NAV_MODULE = defineTownModule({
       name: 'map click',
       before: 'map',
       run() {
-        this.updateMapClick();
+        updateMapClick(this, N);
       },
     },
     {

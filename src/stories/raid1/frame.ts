@@ -87,7 +87,7 @@ export const FRAME_PARTS: readonly TownTableStep<'story'>[] = [
         for (let i = 0; i < crowd.length; i++) if (crowd[i].seat !== r.seatMe) crowd[k++] = crowd[i];
         crowd.length = k;
       }
-      if (r.zovSit) this.raidZovSeat();
+      if (r.zovSit) zovSeat(this);
       return false;
     },
   },
@@ -101,7 +101,7 @@ export const FRAME_PARTS: readonly TownTableStep<'story'>[] = [
         card.t += dt;
         if (card.t > CARD_LIFE) r.card = null;
       }
-      this.raidFadeTick(dt);
+      fadeTick(this, dt);
       return this.raid !== r;
     },
   },
@@ -280,6 +280,41 @@ function standAt(s: TownScene, x: number, z: number, a: number): void {
   P.room = s.roomAt(x, z);
 }
 
+/** Zov in his seat at the table. */
+function zovSeat(s: TownScene): void {
+  const seat = s.raid?.zovSit;
+  const Z = s.zov;
+  if (!seat || !Z) return;
+  Z.x = seat.x;
+  Z.z = seat.z;
+  Z.y = seat.y - SIT_DROP;
+  Z.a = seat.a;
+  Z.sit = true;
+  Z.moving = false;
+  Z.indoor = true;
+  seat.taken = true;
+}
+
+/** The fade's clock: its work at black, then at its end. */
+function fadeTick(s: TownScene, dt: number): void {
+  const r = s.raid;
+  const f = r?.fade;
+  if (!r || !f) return;
+  f.t += dt;
+  s.busyT = Math.max(s.busyT, 0.06);
+  s.busyZov = 0;
+  if (!f.done && f.t >= f.mid) {
+    f.done = true;
+    safe('raidFadeTo (at black)', f.fn);
+  }
+  // What ran at black may have started another fade, or ended the story.
+  if (s.raid !== r || r.fade !== f) return;
+  if (f.t >= f.mid + f.hold + f.out) {
+    r.fade = null;
+    safe('raidFadeTo (after)', f.after);
+  }
+}
+
 /** The frame's operations and its wraps of the town's. */
 export function createRaidFrame(O: RaidFrameOptions) {
   const adds = {
@@ -314,7 +349,7 @@ export function createRaidFrame(O: RaidFrameOptions) {
         (Z as { inBus?: boolean }).inBus = false;
         Z.path = null;
         Z.moving = false;
-        if (seatZov) this.raidZovSeat();
+        if (seatZov) zovSeat(this);
       }
       this.gsecIn = true;
       this.objective = 'raid_wait';
@@ -324,20 +359,6 @@ export function createRaidFrame(O: RaidFrameOptions) {
         const v = T<unknown>('rd_mx_day');
         if (Array.isArray(v)) for (const line of v as unknown[]) this.chatQ.push(textOf(line));
       });
-    },
-
-    raidZovSeat(this: TownScene) {
-      const seat = this.raid?.zovSit;
-      const Z = this.zov;
-      if (!seat || !Z) return;
-      Z.x = seat.x;
-      Z.z = seat.z;
-      Z.y = seat.y - SIT_DROP;
-      Z.a = seat.a;
-      Z.sit = true;
-      Z.moving = false;
-      Z.indoor = true;
-      seat.taken = true;
     },
 
     raidUpdate(this: TownScene, dt: number) {
@@ -379,25 +400,6 @@ export function createRaidFrame(O: RaidFrameOptions) {
       const f: RaidFade = { t: 0, mid, hold, out, card: card || '', fn: fn ?? null, after: after ?? null, done: false };
       fractionalAll(f);
       r.fade = f;
-    },
-
-    raidFadeTick(this: TownScene, dt: number) {
-      const r = this.raid;
-      const f = r?.fade;
-      if (!r || !f) return;
-      f.t += dt;
-      this.busyT = Math.max(this.busyT, 0.06);
-      this.busyZov = 0;
-      if (!f.done && f.t >= f.mid) {
-        f.done = true;
-        safe('raidFadeTo (at black)', f.fn);
-      }
-      // What ran at black may have started another fade, or ended the story.
-      if (this.raid !== r || r.fade !== f) return;
-      if (f.t >= f.mid + f.hold + f.out) {
-        r.fade = null;
-        safe('raidFadeTo (after)', f.after);
-      }
     },
 
     raidHurt(this: TownScene, n: number) {

@@ -17,6 +17,7 @@ import { PART_ONE_STAGES } from './ch1';
 import { DRAW_WRAPS, drawRifle, drawStory } from './draw';
 import { HOOK_WRAPS } from './hooks';
 import { PART_ONE_ADDS, PART_ONE_PARTS } from './part_one';
+import { plantTick } from './tunnel';
 import { CH23_ADDS, CH23_PARTS, CH23_WRAPS } from './ch23_hooks';
 
 /** The enter flags every story start carries: the free town built fresh, under the story. */
@@ -39,7 +40,10 @@ const DEFAULTS: RaidFrameOptions = {
     }),
   lock: capturePointer,
   stages: PART_ONE_STAGES,
-  plant: (s, dt) => s.raidPlantTick(dt),
+  plant: (s, dt) => {
+    const r = s.raid;
+    if (r) plantTick(s, r, dt);
+  },
 };
 
 export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {

@@ -5,26 +5,21 @@ import type { BandMember, Venue } from '../../town/modules/show/venues_data';
 import type { ShotTarget, TunnelProto } from './record';
 import { bandStep, brokenSparks, look, retryHall } from './band';
 import { fires, stepParticles } from './particles';
-import { breakOne, fire, gunStep, hit, reload, sparks, targets, zovGunStep, zovSide } from './rifle';
+import { breakOne, fire, gunStep, hit, sparks, targets, zovGunStep, zovSide } from './rifle';
 import { drawProto } from './draw';
 import { raidMeshes } from './kit_meshes';
-import { enterTunnel, exitTunnel, plantTick, protosStep, retryTunnel, wakeZone } from './tunnel';
+import { enterTunnel, exitTunnel, protosStep, retryTunnel, wakeZone } from './tunnel';
 
 export interface RaidPartOneHooks {
-  raidGun(dt: number): void;
-  raidReload(): void;
   raidFire(): void;
   raidTargets(): ShotTarget[];
   raidHit(o: ShotTarget, n: number, p: ArrayLike<number>, byZov: boolean): void;
   raidBreak(o: unknown, band: boolean): void;
-  raidZovGun(dt: number): void;
-  raidZovSide(dt: number): void;
   raidSparks(p: ArrayLike<number>, n: number, v: number): void;
   raidFx(dt: number): void;
   raidBand(b: BandMember, V: Venue, dt: number): void;
   raidEnterTunnel(): void;
   raidWakeZone(z: string): void;
-  raidPlantTick(dt: number): void;
   raidExit(): void;
   raidDrawProto(p: TunnelProto, eye: ArrayLike<number>, fx: number, fz: number): void;
   /** A pump goes up with the First One beside it (chapter 3's). */
@@ -45,7 +40,8 @@ export const PART_ONE_PARTS: readonly TownStepDef[] = [
     name: 'Zov aside',
     after: 'clock',
     run(dt) {
-      this.raidZovSide(dt);
+      const r = this.raid;
+      if (r) zovSide(this, r, dt);
     },
   },
   {
@@ -62,8 +58,10 @@ export const PART_ONE_PARTS: readonly TownStepDef[] = [
     name: 'rifles',
     after: 'stage',
     run(dt) {
-      this.raidGun(dt);
-      this.raidZovGun(dt);
+      const r = this.raid;
+      if (r) gunStep(this, r, dt);
+      const r2 = this.raid;
+      if (r2) zovGunStep(this, r2, dt);
     },
   },
   {
@@ -78,14 +76,6 @@ export const PART_ONE_PARTS: readonly TownStepDef[] = [
 ];
 
 export const PART_ONE_ADDS: TownAdds = {
-  raidGun(dt) {
-    const r = this.raid;
-    if (r) gunStep(this, r, dt);
-  },
-  raidReload() {
-    const r = this.raid;
-    if (r) reload(r);
-  },
   raidFire() {
     const r = this.raid;
     if (r) fire(this, r);
@@ -99,14 +89,6 @@ export const PART_ONE_ADDS: TownAdds = {
   raidBreak(o, band) {
     const r = this.raid;
     if (r) breakOne(this, r, o, band);
-  },
-  raidZovGun(dt) {
-    const r = this.raid;
-    if (r) zovGunStep(this, r, dt);
-  },
-  raidZovSide(dt) {
-    const r = this.raid;
-    if (r) zovSide(this, r, dt);
   },
   raidSparks(p, n, v) {
     const r = this.raid;
@@ -129,10 +111,6 @@ export const PART_ONE_ADDS: TownAdds = {
   raidWakeZone(z) {
     const r = this.raid;
     if (r) wakeZone(this, r, z);
-  },
-  raidPlantTick(dt) {
-    const r = this.raid;
-    if (r) plantTick(this, r, dt);
   },
   raidExit() {
     const r = this.raid;

@@ -303,7 +303,6 @@ export interface RaidSpeaker {
 /** The story's operations on the town. */
 export interface RaidHooks {
   raidSetup(): void;
-  raidZovSeat(): void;
   raidUpdate(dt: number): void;
   raidStageTo(stage: RaidStage): void;
   raidStage(dt: number): void;
@@ -315,7 +314,6 @@ export interface RaidHooks {
     fn: (() => void) | null,
     after?: (() => void) | null,
   ): void;
-  raidFadeTick(dt: number): void;
   raidHurt(n: number): void;
   raidDie(why: RaidDeathWhy): void;
   raidRetry(): void;

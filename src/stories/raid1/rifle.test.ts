@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TownScene } from '../../town/town_types';
 import { storyTown } from './raid_testkit';
-import { FIRE_EVERY, gunStep, ray } from './rifle';
+import { FIRE_EVERY, gunStep, ray, zovGunStep, zovSide } from './rifle';
 import type { RaidRecord, ShotTarget } from './record';
 
 function armed(): { town: TownScene; r: RaidRecord; shots: () => number } {
@@ -124,10 +124,10 @@ describe('the ray', () => {
     r.zovGun = true;
     const list = [cyl(3, true), cyl(9, false)];
     town.raidTargets = () => list;
-    town.raidZovGun(1 / 60);
+    zovGunStep(town, r, 1 / 60);
     expect(r.zovAim).toBe(list[1]);
     list[1].sleeping = true;
-    town.raidZovGun(1 / 60);
+    zovGunStep(town, r, 1 / 60);
     expect(r.zovAim).toBeNull();
   });
   it('in the tunnel a wall stops the shot, and sleeping prototypes are in the list as sleeping', () => {
@@ -166,7 +166,7 @@ describe('Zov out of the line of fire', () => {
     Z.z = 44 + side;
     const x0 = Z.x,
       z0 = Z.z;
-    town.raidZovSide(0.1);
+    zovSide(town, r, 0.1);
     const d = Math.hypot(Z.x - x0, Z.z - z0);
     if (moves) {
       expect(d).toBeGreaterThan(0.2);

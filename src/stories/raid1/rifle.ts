@@ -55,12 +55,12 @@ export function gunStep(s: TownScene, r: RaidRecord, dt: number): void {
   if (gunBlocked(s, r)) return;
   const c = s.cmd;
   if (c.reload && r.ammo < MAG) {
-    s.raidReload();
+    reload(r);
     return;
   }
   if (c.fire && r.fireT <= 0) {
     // A dry magazine: the pull starts the reload instead of a shot.
-    if (r.ammo <= 0) s.raidReload();
+    if (r.ammo <= 0) reload(r);
     else {
       s.raidFire();
       r.fireT = FIRE_EVERY;

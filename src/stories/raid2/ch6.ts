@@ -10,6 +10,7 @@ import { T3 } from '../../town/t3';
 import type { RGB } from '../../town/t3';
 import type { TownHook } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
+import type { WalkBody } from '../../town/walk/walk_types';
 import { newPuff } from '../raid1/particles';
 import type { FirePuff, RaidRecord } from '../raid1/record';
 import { talkLines } from '../raid1/talk';
@@ -17,6 +18,9 @@ import { SCHOOL_DOOR } from './cellar_plan';
 import { banner, type Stage2Step } from './ch4';
 import { placePlayer, zovBeside } from './ch5';
 import { EXTENT, LAKE, NODES, nextAt, raidLakeDist, routeInto, snapInto, type RoadPoint } from './roads';
+
+/** The player's car while driving, else the player record. */
+const meOf = (s: TownScene): WalkBody => (s.P.mode === 'car' ? s.car : s.P);
 
 /** Chapter 6's stages. */
 export type Ch6Stage = 'c6start' | 'c6go' | 'c6car' | 'c6drive' | 'c6lake' | 'c6sunk';
@@ -227,7 +231,7 @@ export function raidBusTick(s: TownScene, dt: number): void {
   const r = s.raid;
   const c = r?.bus;
   if (!r || !c) return;
-  const me = s.raidMe();
+  const me = meOf(s);
   WORLD.s = s;
   ME.x = me.x;
   ME.z = me.z;
@@ -445,7 +449,7 @@ export function raidDrawSunk(s: TownScene, next: TownHook<'drawMore'>, eye: Vec,
 }
 
 const meDist = (s: TownScene): number => {
-  const me = s.raidMe();
+  const me = meOf(s);
   return raidLakeDist(me.x, me.z);
 };
 

@@ -12,22 +12,11 @@ import type { TownHook } from '../../town/registry';
 import type { GroundPoint, PointLight, TownScene, UseTarget, Vec } from '../../town/town_types';
 import type { RaidRecord } from '../raid1/record';
 import { LAKE_FAR, LAKE_GO, retry6 } from './ch6';
-import {
-  BREAKERS,
-  GUARD,
-  OFFICE_PT,
-  ZL_Z,
-  ZLIGHTS,
-  guardOf,
-  inZone,
-  raidBreakerOn,
-  raidGuardTick,
-  raidZovConsole,
-  retry7,
-  takeSpare,
-} from './ch7';
+import { BREAKERS, GUARD, OFFICE_PT, ZL_Z, ZLIGHTS, guardOf, inZone, retry7, takeSpare } from './ch7';
+import { raidGuardTick } from './ch7_guard';
+import { raidBreakerOn, raidZovConsole } from './ch7_trap';
 import type { DrawFn } from './draw2';
-import { dim, light } from './frame2';
+import { dim, light, raidAddLight } from './frame2';
 import { meshes2, type PartTwoMeshes } from './models2';
 
 const dist = (ax: number, az: number, bx: number, bz: number): number => Math.sqrt((ax - bx) ** 2 + (az - bz) ** 2);
@@ -145,14 +134,13 @@ export function lights67(s: TownScene, r: RaidRecord, list: PointLight[]): Point
     for (let i = 0; i < bs.length; i++) {
       const b = bs[i];
       if (b.on)
-        s.raidAddLight(list, light(b.x + 0.6 * Math.cos(b.a), 2.2, b.z + 0.6 * Math.sin(b.a), 5, 0.55, 0.4, 0.15));
+        raidAddLight(list, light(b.x + 0.6 * Math.cos(b.a), 2.2, b.z + 0.6 * Math.sin(b.a), 5, 0.55, 0.4, 0.15));
     }
   }
   if (r.lightsOn) {
     const st = r.shine?.t ?? Infinity;
     const k = st < 2.5 ? 3.2 - st : 0.9;
-    for (let i = 0; i < SPOT_X.length; i++)
-      s.raidAddLight(list, light(SPOT_X[i], 3.6, ZL_Z, 12, k, 0.96 * k, 0.85 * k));
+    for (let i = 0; i < SPOT_X.length; i++) raidAddLight(list, light(SPOT_X[i], 3.6, ZL_Z, 12, k, 0.96 * k, 0.85 * k));
   }
   return list;
 }

@@ -3,7 +3,9 @@ import { Save } from '../../frame/save';
 import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import { press, stepFor, storyTown } from '../raid1/raid_testkit';
-import { GUARD, GUARD_RETRY, RETRY7, guardOf, type Guard, raidGuardScream, raidShine } from './ch7';
+import { GUARD, GUARD_RETRY, RETRY7, guardOf, type Guard } from './ch7';
+import { raidGuardScream } from './ch7_guard';
+import { raidShine } from './ch7_trap';
 
 afterEach(() => {
   if (Save?.data) Save.data.god = false;

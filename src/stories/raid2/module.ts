@@ -4,8 +4,7 @@
 import type { Ctx } from '../../frame/core';
 import { TownEvents } from '../../town/events';
 import { after, before, defineTownModule, hasHook } from '../../town/registry';
-import type { PointLight, TownScene, UseTarget, Vec } from '../../town/town_types';
-import type { WalkBody } from '../../town/walk/walk_types';
+import type { TownScene, UseTarget, Vec } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
 import { fillRaidKit } from '../raid1/kit';
 import { pushByProtos, pushCellar } from './cellar';
@@ -19,7 +18,6 @@ import {
   partTwo,
   partTwoStages,
   point2,
-  raidAddLight,
   raidStage2,
   retry2,
   sky2,
@@ -33,7 +31,10 @@ import { raidOf } from './record';
 import type { RaidPhone } from './record2';
 import './record2';
 import { CH6_STAGES, raidBusTick, raidCh6Setup, raidDrawSunk } from './ch6';
-import { CH7_STAGES, raidBreakerOn, raidCh7Setup, raidGuardRise, raidGuardScream } from './ch7';
+import { raidCh7Setup } from './ch7';
+import { raidGuardRise, raidGuardScream } from './ch7_guard';
+import { CH7_STAGES } from './ch7_stages';
+import { raidBreakerOn } from './ch7_trap';
 import {
   draw67,
   drawGuardEyes,
@@ -61,9 +62,6 @@ declare module '../../town/town_types' {
     raidLit(x: number, y: number, z: number, maxD: number, los: boolean): boolean;
     raidScream(): void;
     raidStage2(dt: number): void;
-    /** The player's car while driving, else the player record. */
-    raidMe(): WalkBody;
-    raidAddLight(list: PointLight[], l: PointLight): void;
     /** Chapter 6's set-up, where its part is here. */
     raidCh6Setup?(): void;
     raidBusTick(dt: number): void;
@@ -153,12 +151,6 @@ export const RAID2_MODULE = defineTownModule({
     raidStage2(this: TownScene, dt) {
       const r = partTwo(this);
       if (r) raidStage2(this, r, STAGES, dt);
-    },
-    raidMe(this: TownScene) {
-      return this.P.mode === 'car' ? this.car : this.P;
-    },
-    raidAddLight(this: TownScene, list, l) {
-      raidAddLight(list, l);
     },
   },
   // Its part of the story's step: after the story's own, even when one of them ended the step.
