@@ -6,7 +6,7 @@ import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { TownTex } from '../../render/town_tex/town_tex';
 import { loop, stopLoop } from '../../sound/scene_sound';
 import { after, before, defineTownModule } from '../../town/registry';
-import type { SkyState, TownScene } from '../../town/town_types';
+import type { SkyState, TownPerson, TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import {
   kayoCallZov,
@@ -25,10 +25,19 @@ import { drawDad } from './dad';
 import { kayoDrawAll, kayoLights } from './draw';
 import { createKayoMap } from './kayoMap';
 import { drawKayoHUD, drawKayoMap, drawKayoMinimap, kayoObjectiveText, kayoTarget3 } from './kayo_hud';
-import { createKayoMeshes, type KayoMeshes } from './models';
+import { createKayoMeshes, type KayoMeshes } from '../../places/kayo/models';
 import { kayoNpcs } from './people';
-import { KX0, MOM_AT, VAN, kayoClearBehind, kayoCollide, kayoGround, kayoInHouse, kayoSurface } from './place';
-import type { KayoFields } from './record';
+import {
+  KX0,
+  MOM_AT,
+  VAN,
+  kayoClearBehind,
+  kayoCollide,
+  kayoGround,
+  kayoInHouse,
+  kayoSurface,
+} from '../../places/kayo/place';
+import type { KayoFields } from '../../places/kayo/record';
 import { KayoTex, repaintBoards } from './tex';
 import { kayoStep, type KayoWalker } from './walk';
 
@@ -59,6 +68,13 @@ export interface KayoHooks {
   meshes3(): KayoMeshes;
   /** How often the mesh set was built this run, and the milliseconds it took. */
   kayoMeshInfo(): { built: number; ms: number };
+}
+
+declare module '../raid1/record' {
+  // The frame's record of the island grows the island's own fields.
+  interface KayoRecord extends KayoFields {
+    dad?: TownPerson | null;
+  }
 }
 
 declare module '../../town/town_types' {
