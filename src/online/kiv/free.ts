@@ -2,6 +2,7 @@
 // billion, and afterwards each wallet is what it was plus whatever came in meanwhile: what was
 // spent is given back, income is kept. Only the outermost of nested calls swaps the wallets, and
 // they go back in a clean-up step that runs even when the operation throws.
+import { num } from '../../frame/check';
 import { EDITION } from '../../frame/edition';
 import { Save } from '../../frame/save';
 import type { TownScene } from '../../town/town_types';
@@ -28,8 +29,6 @@ interface Swap {
   lm: { usd: number } | null;
 }
 
-const finiteOr = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
-
 export function createKivFree(O: KivFreeOptions) {
   // The nesting of free operations: only the outermost call swaps the wallets.
   let depth = 0;
@@ -49,9 +48,9 @@ export function createKivFree(O: KivFreeOptions) {
     if (!applies(s, atm)) return false;
     depth = 1;
     const lm = s.raid?.lm ?? null;
-    swap.rub = finiteOr(s.money, 0);
+    swap.rub = num(s.money, 0);
     swap.lm = lm;
-    swap.usd = lm ? finiteOr(lm.usd, 0) : 0;
+    swap.usd = lm ? num(lm.usd, 0) : 0;
     s.money = STAND_IN;
     if (lm) lm.usd = STAND_IN;
     return true;
@@ -62,12 +61,12 @@ export function createKivFree(O: KivFreeOptions) {
     if (!began) return;
     depth--;
     if (depth > 0) return;
-    const dr = finiteOr(s.money, STAND_IN) - STAND_IN;
+    const dr = num(s.money, STAND_IN) - STAND_IN;
     s.money = swap.rub + (dr > 0 ? dr : 0);
     const lm = swap.lm;
     let du = 0;
     if (lm) {
-      du = finiteOr(lm.usd, STAND_IN) - STAND_IN;
+      du = num(lm.usd, STAND_IN) - STAND_IN;
       lm.usd = cents(swap.usd + (du > 0 ? du : 0));
     }
     swap.lm = null;
@@ -80,7 +79,7 @@ export function createKivFree(O: KivFreeOptions) {
     d.money = s.money;
     // A save made during the call wrote the stand-in as the kept dollars.
     const kept = d.lmFree;
-    if (lm && s.raid?.lm === lm && kept && finiteOr(kept.usd, 0) > KEPT_WRITTEN) kept.usd = Math.round(lm.usd);
+    if (lm && s.raid?.lm === lm && kept && num(kept.usd, 0) > KEPT_WRITTEN) kept.usd = Math.round(lm.usd);
     O.store();
   }
 

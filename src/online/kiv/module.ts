@@ -102,7 +102,7 @@ const freeLink = <K extends TownHookName>(k: K) =>
     } as unknown as TownHook<K>;
   };
 
-const SHOP_WRAPS: TownWraps = Object.fromEntries(SHOP_OPS.map((k) => [k, freeLink(k)])) as TownWraps;
+const SHOP_WRAPS: TownWraps = Object.fromEntries(SHOP_OPS.map((k) => [k, freeLink(k)]));
 
 export const KIV_MODULE = defineTownModule({
   name: 'kiv',
@@ -140,7 +140,7 @@ export const KIV_MODULE = defineTownModule({
           dressed = copy;
           hooded.set(out, dressed);
         }
-        return dressed as typeof out;
+        return dressed;
       },
   },
   setup() {

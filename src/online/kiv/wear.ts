@@ -81,7 +81,7 @@ export interface WearOptions {
   gl: () => Pick<GL3DApi, 'draw' | 'upload' | 'ok'> | undefined;
 }
 
-const DEFAULTS: WearOptions = { gl: () => GL3D as GL3DApi | undefined };
+const DEFAULTS: WearOptions = { gl: () => GL3D };
 
 export function createWear(opts: Partial<WearOptions> = {}) {
   const O: WearOptions = { ...DEFAULTS, ...opts };
