@@ -3,6 +3,7 @@
 // story record holds the island's record. Every other case goes to the earlier operation.
 import { Save } from '../../frame/save';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
+import type { GpuMesh } from '../../render/types';
 import { TownTex } from '../../render/town_tex/town_tex';
 import { loop, stopLoop } from '../../sound/scene_sound';
 import { after, before, defineTownModule } from '../../town/registry';
@@ -66,6 +67,8 @@ export interface KayoHooks {
   kayoPeople(): readonly WalkBody[];
   kayoDraw(e: ArrayLike<number>, fx: number, fz: number): void;
   meshes3(): KayoMeshes;
+  /** The ferry's mesh (18 m long, its middle at 0, facing +X) and its ramp (hinged at the bow). */
+  kayoParts(): { ferry: GpuMesh; ramp: GpuMesh };
   /** How often the mesh set was built this run, and the milliseconds it took. */
   kayoMeshInfo(): { built: number; ms: number };
 }
@@ -104,6 +107,8 @@ const SET = createKayoMeshes((m) => gl()!.upload(m));
 const MAP = createKayoMap();
 
 const PEOPLE: WalkBody[] = [];
+// The ferry's parts as handed out: one record, filled at each ask.
+const PARTS = { ferry: null as unknown as GpuMesh, ramp: null as unknown as GpuMesh };
 
 // The town a step pushes its walker in: one function for every step, no closure a frame.
 const STEP: { town: TownScene | null } = { town: null };
@@ -181,6 +186,12 @@ export const RAID3_MODULE = defineTownModule({
     },
     meshes3(this: TownScene) {
       return SET.meshes3();
+    },
+    kayoParts(this: TownScene) {
+      const M = this.meshes3();
+      PARTS.ferry = M.ferry;
+      PARTS.ramp = M.ramp;
+      return PARTS;
     },
     kayoMeshInfo(this: TownScene) {
       return { built: SET.built(), ms: SET.ms() };

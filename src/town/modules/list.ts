@@ -43,6 +43,7 @@ import { ONLINE_TOWN_MODULE } from '../../online/module';
 import { PLAY_MODULE } from '../../online/play/module';
 import { MOVE_MODULE } from '../../bodies/move/town';
 import { KIV_MODULE } from '../../online/kiv/module';
+import { ALLMAP_MODULE } from '../../online/allmap/module';
 import { RAID_MODULE } from '../../stories/raid1/module';
 import { RAID2_MODULE } from '../../stories/raid2/module';
 import { RAID3_MODULE } from '../../stories/raid3/module';
@@ -118,6 +119,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   HANDS_MODULE,
   // The founders' edition: free shops over every shop, its wear on the look's slots.
   KIV_MODULE,
+  // The joined world: Riro, Los Mayo and Kayo as one map, over every place's own hooks.
+  ALLMAP_MODULE,
   // The movement packs: their walking step, camera and drawn heading are outermost but for the headset's.
   MOVE_MODULE,
   // The headset last: in a session its camera and held weapon are the head's and the hand's.
