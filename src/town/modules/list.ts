@@ -41,6 +41,7 @@ import { HANDS_MODULE } from '../../bodies/humans/hands_town';
 import { ONLINE_MODULE } from '../../online/remote';
 import { ONLINE_TOWN_MODULE } from '../../online/module';
 import { PLAY_MODULE } from '../../online/play/module';
+import { ONLINE_OTHERS_MODULE } from '../../online/others/module';
 import { MOVE_MODULE } from '../../bodies/move/town';
 import { KIV_MODULE } from '../../online/kiv/module';
 import { ALLMAP_MODULE } from '../../online/allmap/module';
@@ -94,6 +95,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   ONLINE_TOWN_MODULE,
   // What the online maps brought to free play: Riro's arms stall, carjacking, Kayo on its own.
   PLAY_MODULE,
+  // The other players of the walk: drawn, named, shot at, chatted with, moved on as a group.
+  ONLINE_OTHERS_MODULE,
   // Street crime, then the fists and the arm poses that hit through it.
   CRIME_MODULE,
   FISTS_MODULE,
