@@ -274,8 +274,8 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
       if (am.card.t >= CARD_FOR) am.card = null;
     }
     if (s.paused) return;
-    if (am.mode === 'kayo') handToKayo(s, am);
-    const aboard = am.mode !== 'lm' && ferryStep(s, am, dt);
+    if (am.mode === 'kayo') s.amKayoFerry();
+    const aboard = am.mode !== 'lm' && s.amFerryTick(dt);
     if (am.going) return;
     const P = s.P;
     const mover: WalkBody = P.mode === 'car' ? s.car : P;
@@ -289,14 +289,14 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
 
   /** Collisions between the places: a hit or none, or the place's own rule (`PLACE`, or
    *  `TOWN` for the town's without its options). */
-  function collide(am: AllMap, o: WalkBody, r: number): Answer {
+  function collide(s: TownScene, am: AllMap, o: WalkBody, r: number): Answer {
     const car = r >= CAR_R;
     if (am.mode !== 'lm' && !car && onDeck(am.ferry, o.x, o.z)) return holdOnDeck(am.ferry, o, r) ? HIT : CLEAR;
-    if (am.mode === 'lm') return inCorridor(o.x, o.z) ? (amOpen(o, r, false) ? HIT : CLEAR) : PLACE;
+    if (am.mode === 'lm') return inCorridor(o.x, o.z) ? (s.amOpen(o, r) ? HIT : CLEAR) : PLACE;
     if (am.mode === 'kayo' || inRiro(o.x, o.z)) return PLACE;
-    if (inCorridor(o.x, o.z)) return amOpen(o, r, true) ? HIT : CLEAR;
+    if (inCorridor(o.x, o.z)) return s.amOpen(o, r) ? HIT : CLEAR;
     if (atShore(o.x, o.z, r)) {
-      const a = amShore(o, r, car);
+      const a = s.amShore(o, r, car);
       if (a === 'town') return TOWN;
       const booth = pushBox(o, r, BOOTH_BOX);
       return a === 'held' || booth ? HIT : CLEAR;
@@ -323,6 +323,24 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
         const am = this.allmap;
         return am ? amSnapshot(this, am.ferry) : null;
       },
+      amKayoFerry(this: TownScene) {
+        const am = this.allmap;
+        if (am) handToKayo(this, am);
+      },
+      amFerryTick(this: TownScene, dt) {
+        const am = this.allmap;
+        return am ? ferryStep(this, am, dt) : false;
+      },
+      amOpen(this: TownScene, o, r) {
+        return amOpen(o, r, this.allmap?.mode === 'riro');
+      },
+      amShore(this: TownScene, o, r, car) {
+        return amShore(o, r, car);
+      },
+      amDraw(this: TownScene, eye) {
+        const am = inPlay(this);
+        if (am) WORLD.draw(this, am, eye, partsOf);
+      },
     },
     wraps: {
       start: beforeAndAfter(
@@ -336,7 +354,7 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
       collide: (next) =>
         function instead(this: TownScene, o, r, opt) {
           const am = inPlay(this);
-          const a = am ? collide(am, o, r) : PLACE;
+          const a = am ? collide(this, am, o, r) : PLACE;
           if (a === HIT || a === CLEAR) return a === HIT;
           // West of the beach, back into the town: the town's own rule, without options.
           return a === TOWN ? next.call(this, o, r) : next.call(this, o, r, opt);
@@ -355,8 +373,7 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
           return onBeach(x, z) ? 'grass' : 'hard';
         },
       drawMore: after(function (this: TownScene, eye) {
-        const am = inPlay(this);
-        if (am) WORLD.draw(this, am, eye, partsOf);
+        if (this.allmap) this.amDraw(eye);
       }),
       drawOverlay: after(function (this: TownScene, c) {
         const am = inPlay(this);
