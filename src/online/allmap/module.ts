@@ -352,7 +352,7 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
         },
       ),
       collide: (next) =>
-        function instead(this: TownScene, o, r, opt) {
+        function (this: TownScene, o, r, opt) {
           const am = inPlay(this);
           const a = am ? collide(this, am, o, r) : PLACE;
           if (a === HIT || a === CLEAR) return a === HIT;

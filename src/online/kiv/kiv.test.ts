@@ -8,19 +8,19 @@ import { newArms } from '../../combat/guns/arms';
 import { enterHeadless, headlessTown } from '../../town/headless/headless';
 import { listen } from '../../town/town_testkit';
 import type { TownScene } from '../../town/town_types';
+import { testPage } from '../../frame/testing/page';
 import { RITEMS } from '../play/stall';
 import { createKivFree, STAND_IN } from './free';
 import { crownY, HOODIE } from './wear';
 
 /** The edition as the launch parameters give it. */
 function edition(search: string): void {
-  const g = globalThis as { location?: { search: string } };
-  const had = g.location;
-  g.location = { search };
+  const had = testPage.location;
+  testPage.location = { search };
   try {
     createEdition();
   } finally {
-    g.location = had;
+    testPage.location = had;
   }
 }
 
