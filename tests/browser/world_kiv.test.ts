@@ -117,3 +117,60 @@ test('the founders’ edition: an AK of 1200 rubles bought at the stall with 50 
   expect(after.ak).toBe(true);
   expect(await texts(page)).toEqual(expect.arrayContaining(['👑 KIV', '👑 KIV: free']));
 });
+
+test('Free Riro: E by a slow car of the traffic takes it, the driver pulled out, the car yours', async ({ page }) => {
+  await watchTexts(page);
+  await toMenu(page, { lang: 'en' });
+  await intoTown(page, 'sandbox');
+  const label = await page.evaluate(() => {
+    const S = (window as unknown as JackPage).Town;
+    const o = S.traffic[0];
+    o.v = 0;
+    o.cruise = 0;
+    // On the car's left, 1.6 m out, looking at it.
+    const lx = Math.sin(o.a),
+      lz = -Math.cos(o.a);
+    const x = o.x + lx * 1.6,
+      z = o.z + lz * 1.6;
+    Object.assign(S.P, { x, z, y: S.groundAt(x, z), yaw: Math.atan2(o.z - z, o.x - x), pitch: -0.1, mode: 'foot' });
+    S.P.room = null;
+    // The walk's opening notes gone, so the next one shows at once.
+    S.toasts.length = 0;
+    S.update(1 / 60);
+    return S.target?.label ?? null;
+  });
+  expect(label).toBe('Steal the car');
+  await page.keyboard.press('KeyE');
+  await frames(page, 3);
+  expect(await page.evaluate(() => (window as unknown as JackPage).Town.jack !== null)).toBe(true);
+  await frames(page, 150);
+  const after = await page.evaluate(() => {
+    const S = (window as unknown as JackPage).Town;
+    return {
+      mode: S.P.mode,
+      id: S.car.id ?? '',
+      jack: S.jack,
+      runners: S.jackRun.length,
+      notes: S.toasts.map((t) => t.text),
+    };
+  });
+  expect(after.mode).toBe('car');
+  expect(after.id).toMatch(/^jack\d+$/);
+  expect(after.jack).toBeNull();
+  expect(after.runners).toBe(1);
+  expect(await texts(page)).toContain("It's yours. Floor it!");
+});
+
+interface JackPage {
+  Town: {
+    P: { x: number; z: number; y: number; yaw: number; pitch: number; mode: string; room: unknown };
+    car: { id?: string };
+    traffic: { x: number; z: number; a: number; v: number; cruise: number }[];
+    target: { label: string } | null;
+    jack: unknown;
+    jackRun: unknown[];
+    toasts: { text: string }[];
+    groundAt(x: number, z: number): number;
+    update(dt: number): void;
+  };
+}
