@@ -144,6 +144,8 @@ export default tseslint.config(
       'src/stories/raid1/chat.ts',
       'src/stories/raid2/pick.ts',
       'src/stories/lm_pick.ts',
+      // "Riv Erara"'s two choices and its sign: screens of their own over the story's picture.
+      'src/stories/cops/choice_input.ts',
       // The online menus: screens of their own before the town.
       'src/online/menus/hub.ts',
       'src/online/menus/host.ts',

@@ -5,7 +5,7 @@
 // Each walk is measured on its last of RUNS identical runs (same seed, same commands, a new town
 // each): on the first the engine is still compiling the walk's code, and until a step is compiled
 // every number it computes is a new heap object. The first run's bytes are printed beside.
-// With --top it also prints the functions that allocate most (a sampling heap profile of the
+// With --top it also prints the functions that allocate most (TOWN_TOPN of them, 15 unless told; a sampling heap profile of the
 // same frames the figure counts: later frames run other code, some of it no longer interpreted),
 // with --spaces the growth of each heap space; TOWN_PART=<hook> times that hook alone instead of
 // the whole update (to find where the garbage is made).
@@ -146,7 +146,7 @@ try {
       out.walks[tag].sampled = [...by.values()].reduce((a, b) => a + b, 0) / FRAMES;
       out.walks[tag].top = [...by.entries()]
         .sort((a, b) => b[1] - a[1])
-        .slice(0, 15)
+        .slice(0, Number(process.env.TOWN_TOPN) || 15)
         .map(([k, v]) => [k, Math.round(v / FRAMES)]);
     }
   }

@@ -97,7 +97,8 @@ export function createRagdoll(sw: AddonSwitch): RagdollApi {
         fallen.set(p, D);
       }
       const dt = Math.min(MAX_STEP, Math.max(0, num(T.t, 0) - num(D.last, T.t)));
-      B.step(T, D, dt);
+      // A body at rest is not stepped: handing it the step's seconds alone made a number each frame.
+      if (!D.asleep) B.step(T, D, dt);
       D.last = T.t;
       return B.pose(D, null, q.__rp ?? (q.__rp = B.newPose()));
     },

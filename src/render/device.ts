@@ -66,6 +66,8 @@ export interface ClassicPrograms {
 export interface PipelineHooks {
   /** Draws the record onto the drawing surface; false when it could not (the plain replay follows). */
   present(rec: FrameRecord): boolean;
+  /** Makes the programs the look in use will draw with, so no frame waits on their build. */
+  warm?(): void;
 }
 
 /** The painting job: its table and its painting order; the names from `next` on still wait. */

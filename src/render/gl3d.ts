@@ -325,10 +325,15 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
   d.plainProgram = () => plainNow();
   d.warmPrograms = () => {
     const gl = d.gl;
-    if (!gl || d.lost || !plainNow(true)) return;
-    // Every kind's compile sent at once (the device may build them side by side), then each linked.
-    d.classic?.warm(gl, false);
-    d.classic?.warm(gl, true);
+    if (!gl || d.lost) return;
+    if (plainNow(true)) {
+      // Every kind's compile sent at once (the device may build them side by side), then each linked.
+      d.classic?.warm(gl, false);
+      d.classic?.warm(gl, true);
+    }
+    // The skinned bodies' and the look's own passes too: a first use in play is a frame's wait.
+    d.skin?.init();
+    d.pipeline?.warm?.();
   };
 
   function fail(e: unknown): never {

@@ -222,6 +222,24 @@ describe('targets', () => {
   });
 });
 
+describe('warming', () => {
+  it.each([
+    [0, 0],
+    [2, 1],
+  ])('warmed at quality %i: the post programs made %i time(s) in all, none by the first frame', (q, made) => {
+    const p = pipeRig();
+    p.g.setQuality(q);
+    const warm = p.run(() => p.g.warmPrograms?.());
+    const links = (xs: Calls) => xs.filter((c) => c.name === 'linkProgram').length;
+    expect(p.pipe.programs !== null).toBe(made > 0);
+    expect(links(warm)).toBeGreaterThanOrEqual(made);
+    const first = p.run(() => townFrame(p));
+    if (made) expect(links(first)).toBe(0);
+    // A second warming makes nothing again.
+    expect(links(p.run(() => p.g.warmPrograms?.()))).toBe(0);
+  });
+});
+
 describe('present', () => {
   it('shadow map, multisampled scene with the depth saved at the second marker, resolve, effects, tone', () => {
     const p = pipeRig();

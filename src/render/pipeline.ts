@@ -195,6 +195,15 @@ export function createPipeline(d: Dev, opts: Partial<PipelineOptions> = {}): Pip
 
   const pipe: PipelineApi = {
     present,
+    warm() {
+      const gl = d.gl;
+      if (programs || !gl || !d.main || lostNow() || !rowOf(d.broken ? 0 : d.quality)) return;
+      try {
+        programs = makePost(gl, d.sources.vs);
+      } catch {
+        // The first frame that needs them tries again and says why it falls back.
+      }
+    },
     get targets() {
       return targets;
     },

@@ -312,7 +312,9 @@ export interface TownOwnHooks {
   updateLook(dt: number, busy: boolean): void;
   updateFoot(dt: number, busy: boolean): void;
   roomAt(x: number, z: number): WorldRoom | null;
+  roomOf(at: Float64Array): WorldRoom | null;
   groundAt(x: number, z: number): number;
+  groundOf(at: Float64Array): void;
   surfaceAt(x: number, z: number): Surface;
   collide(o: WalkBody, r: number, options?: CollideOptions): boolean;
   collideAt(at: Float64Array, r: number): boolean;

@@ -3,7 +3,7 @@
 // with its black bars in the picture, Enter skipping the flat to the plaza, and the pause menu's
 // way back to the main menu with the raid's rifle model its own again.
 import type { Page } from '@playwright/test';
-import { test, expect, frames } from './fixtures';
+import { test, expect, frames, drawLastOnly } from './fixtures';
 import { waitFor } from './chapter_helpers';
 import { key, selectLine, stack } from './menu_helpers';
 import { toMenu } from './town_helpers';
@@ -156,4 +156,183 @@ test('"Riv Erara" starts at dawn under the black bars; Enter skips the flat to t
     return w.RaidKit.meshes().gun.count;
   });
   expect(back).toBe(9 * 36);
+});
+
+interface KpEndWin {
+  Save: { data: { god?: boolean } };
+  Game: { view: { scale: number; dpr: number; ox: number; oy: number }; ctx: CanvasRenderingContext2D };
+  Town: {
+    P: { x: number; z: number; y: number; yaw: number };
+    subs: { text: string; name?: string }[];
+    findTarget(): { kind: string; label: string } | null;
+    raidHit(o: unknown, n: number, p: number[], byZov: boolean): void;
+    raid: {
+      stage: string;
+      fade: { card: string } | null;
+      kp: {
+        cine: boolean;
+        skipT: number;
+        home: boolean;
+        pick: string | null;
+        fpick: string | null;
+        choice: { t: number; sel: number } | null;
+        fchoice: { t: number; sel: number } | null;
+        sign: unknown;
+        cops: { x: number; z: number; y: number; dead?: boolean; kHide?: boolean; guard?: string | null }[];
+        act: Record<string, { x: number; z: number; y: number; a: number; kHide?: boolean }>;
+      } | null;
+    } | null;
+  };
+}
+
+const stageNow = (page: Page) => page.evaluate(() => (window as unknown as KpEndWin).Town.raid?.stage ?? '');
+
+/** Frames until no fade runs and the skip's cooldown is out. */
+async function settled(page: Page) {
+  const ok = await waitFor(
+    page,
+    () =>
+      page.evaluate(() => {
+        const r = (window as unknown as KpEndWin).Town.raid;
+        return !r?.fade && (r?.kp?.skipT ?? 0) <= 0;
+      }),
+    10,
+    50,
+  );
+  expect(ok).toBe(true);
+}
+
+/** Enter as a player presses it, once the story takes it; then the stage it leads to. */
+async function enterTo(page: Page, stage: string, secs = 10) {
+  await settled(page);
+  await key(page, 'Enter');
+  expect(await waitFor(page, async () => (await stageNow(page)) === stage, secs, 50)).toBe(true);
+}
+
+/** The officers shown and standing (those `pair` guards, when given) shot down by the raid's rifle. */
+const downCops = (page: Page, pair: string | null = null) =>
+  page.evaluate((pair) => {
+    const S = (window as unknown as KpEndWin).Town;
+    for (const o of S.raid?.kp?.cops ?? []) {
+      if (o.dead || o.kHide || (pair && o.guard !== pair)) continue;
+      const y = o.y ?? 0;
+      S.raidHit(
+        { kind: 'cop', ref: o, x: o.x, z: o.z, r: 0.32, y0: y, y1: y + 1.85, sleeping: false },
+        99,
+        [o.x, 1, o.z],
+        false,
+      );
+    }
+  }, pair);
+
+/** A point of the 1280 × 720 frame in window pixels. */
+const toWindow = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([x, y]) => {
+      const v = (window as unknown as KpEndWin).Game.view;
+      return { x: (v.ox + x * v.scale) / v.dpr, y: (v.oy + y * v.scale) / v.dpr };
+    },
+    [x, y],
+  );
+
+/** How many pixels of a frame region (in frame units) are the choices' gold. */
+const gold = (page: Page, x: number, y: number, w: number, h: number) =>
+  page.evaluate(
+    ([x, y, w, h]) => {
+      const W = window as unknown as KpEndWin;
+      const v = W.Game.view;
+      const d = W.Game.ctx.getImageData(
+        Math.round(v.ox + x * v.scale),
+        Math.round(v.oy + y * v.scale),
+        Math.max(1, Math.round(w * v.scale)),
+        Math.max(1, Math.round(h * v.scale)),
+      ).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4)
+        if (d[i] > 170 && d[i + 1] > 130 && d[i + 2] < 150 && d[i] > d[i + 2] + 60) n++;
+      return n;
+    },
+    [x, y, w, h],
+  );
+
+test('"Riv Erara" from a forced clear of the first fight to the flat a week later, by Enter and clicks', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await toMenu(page, { lang: 'en' });
+  await selectLine(page, 'lm');
+  await key(page, 'Enter');
+  expect(await waitFor(page, async () => (await stack(page)).join() === 'LmPick', 4, 16)).toBe(true);
+  await frames(page, 20);
+  await key(page, 'Enter');
+  expect(await waitFor(page, async () => (await stageNow(page)) === 'kpwake', 40, 50)).toBe(true);
+  await page.evaluate(() => ((window as unknown as KpEndWin).Save.data.god = true));
+  drawLastOnly(page);
+  await frames(page, 10);
+  await enterTo(page, 'kparrest');
+  await enterTo(page, 'kpcine');
+  await enterTo(page, 'kpfight');
+  // The forced clear: whoever stands is shot down, the backup and the jet's strike as they come.
+  for (let i = 0; i < 60 && (await stageNow(page)) === 'kpfight'; i++) {
+    await downCops(page);
+    await frames(page, 30);
+  }
+  expect(await stageNow(page)).toBe('kpamb');
+  await enterTo(page, 'kpchoice');
+  // Shown once the skip's fade is out (older than 0.6 s by then, so it takes a press): the first
+  // box selected, in gold, where the cards stand.
+  await settled(page);
+  await frames(page, 2);
+  const [b1, b2] = [
+    { x: 117, y: 286, w: 330, h: 184 },
+    { x: 475, y: 286, w: 330, h: 184 },
+  ];
+  expect(await gold(page, b1.x + 100, b1.y + b1.h - 4, 130, 8)).toBeGreaterThan(10);
+  expect(await gold(page, b2.x + 100, b2.y + b2.h - 4, 130, 8)).toBe(0);
+  const c1 = await toWindow(page, b1.x + b1.w / 2, b1.y + b1.h / 2);
+  await page.mouse.click(c1.x, c1.y);
+  await frames(page, 2);
+  expect(await stageNow(page)).toBe('kprescue');
+  expect(await page.evaluate(() => (window as unknown as KpEndWin).Town.raid?.kp?.pick)).toBe('A');
+  await downCops(page, 'A');
+  expect(await waitFor(page, async () => (await stageNow(page)) === 'kptaken', 6, 50)).toBe(true);
+  await enterTo(page, 'kpend');
+  await enterTo(page, 'kpfarhad');
+  await enterTo(page, 'kpfchoice');
+  await settled(page);
+  await frames(page, 2);
+  const f1 = await toWindow(page, 202 + 210, 286 + 92);
+  await page.mouse.click(f1.x, f1.y);
+  await frames(page, 2);
+  expect(await stageNow(page)).toBe('kpfdone');
+  expect(await page.evaluate(() => (window as unknown as KpEndWin).Town.raid?.kp?.fpick)).toBe('save');
+  // Enter in Farhad's last scene: black at once and the sign after it.
+  await key(page, 'Enter');
+  expect(await waitFor(page, async () => (await stageNow(page)) === 'kpdark', 5, 50)).toBe(true);
+  await frames(page, 150);
+  // The red sign over the black.
+  const sign = await tints(page, 120, 40, 240, 50);
+  expect(sign.red).toBeGreaterThan(100);
+  await page.mouse.click(240, 135);
+  await frames(page, 20);
+  const week = await page.evaluate(() => (window as unknown as KpEndWin).Town.raid?.fade?.card ?? null);
+  expect(week).toBe('A week later...');
+  // The card's words over the black, in the middle of the frame.
+  const mid = await light(page, 100, 110, 280, 50);
+  expect(mid.most).toBeGreaterThan(120);
+  expect(await waitFor(page, async () => (await stageNow(page)) === 'c13free', 6, 50)).toBe(true);
+  await settled(page);
+  expect(await page.evaluate(() => (window as unknown as KpEndWin).Town.raid?.kp?.home)).toBe(true);
+  // In the flat: up to Gusein in his seat, and E.
+  const prompt = await page.evaluate(() => {
+    const S = (window as unknown as KpEndWin).Town;
+    const g = S.raid!.kp!.act.gus;
+    Object.assign(S.P, { x: g.x - 1.2 * Math.cos(0.3), z: g.z - 1.2 * Math.sin(0.3), yaw: 0.3 });
+    return S.findTarget()?.label ?? null;
+  });
+  expect(prompt).toBe('Talk to Gusein');
+  await frames(page, 2);
+  await key(page, 'KeyE');
+  const sub = await page.evaluate(() => (window as unknown as KpEndWin).Town.subs[0] ?? null);
+  expect(sub).toMatchObject({ name: 'Gusein', text: 'The match! Did you see that pass?' });
 });

@@ -122,7 +122,12 @@ export async function run({ page, base, print, skip }) {
     const on = await drawnBytes(page, hook);
     await page.evaluate(() => window.Town.navClear());
     const off = await drawnBytes(page, hook);
-    print(`${hook} with / without the route: bytes a frame`, `${on.toFixed(1)} / ${off.toFixed(1)}`, 'B');
+    print(
+      `${hook} with / without the route: bytes a frame`,
+      `${on.perFrame.toFixed(1)} / ${off.perFrame.toFixed(1)}`,
+      'B',
+    );
+    if (process.env.NAV_TOP) for (const [k, v] of on.top) print(`  with the route, made by ${k}`, v, 'B');
   }
 }
 
@@ -134,7 +139,7 @@ async function drawnBytes(page, hook) {
     S.__navDraw = () => S[hook](c);
     for (let i = 0; i < 3000; i++) S.__navDraw();
   }, hook);
-  const g = await bytesPerFrame(page, { step: '__navDraw', frames: 600 });
+  const g = await bytesPerFrame(page, { step: '__navDraw', frames: 600, top: 12 });
   await page.evaluate(() => delete window.Town.__navDraw);
-  return g.perFrame;
+  return g;
 }

@@ -86,7 +86,8 @@ export function createGunPlay(opts: Partial<GunPlayOptions> = {}) {
     if (R) {
       const C = O.city();
       if (!R.lm || R.stage !== 'c13free' || !C || !C.lmZone(P.x, P.z)) return false;
-      if (R.kp && (R.kp as { stage?: string }).stage !== 'home') return false;
+      // During "Riv Erara" the story's rifle alone; once it reaches home, the free roam's again.
+      if (R.kp && (R.kp as { home?: unknown }).home !== true) return false;
       if (R.lm5?.up || R.lm5?.lift) return false;
       // The Sky Tower's ground floor is the fan zone: its lobby unit is tested by its rectangle,
       // which asks nothing of the plan's grid each frame.

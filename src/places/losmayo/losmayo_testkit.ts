@@ -21,8 +21,11 @@ export function openNorth(t: TownScene): void {
   if (probe.z === -3000) return;
   const own = t.collide.bind(t);
   t.collide = (o, r, opt) => (o.z < -2200 ? false : own(o, r, opt));
-  const ground = t.groundAt.bind(t);
-  t.groundAt = (x, z) => (z < -2200 ? 0 : ground(x, z));
+  const ground = t.groundOf.bind(t);
+  t.groundOf = (at) => {
+    if (at[1] < -2200) at[2] = 0;
+    else ground(at);
+  };
 }
 
 /** A town started at chapter `ch` of the trip (12 or later: the city), the far north open. */

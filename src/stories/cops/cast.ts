@@ -2,11 +2,12 @@
 // no record changes its shape mid-scene), the friends, your body, the pilot, an officer whose face
 // depends only on his number, and the police cars with their light bars.
 import { fractionalAll } from '../../frame/check';
+import { T } from '../../frame/lang';
 import { random, seeded } from '../../frame/core';
 import { rgb, T3 } from '../../town/t3';
 import type { TownScene } from '../../town/town_types';
-import { CAST, COP_HAIRS, COP_LOOK, COP_SKINS, PILOT_LOOK, PILOT_SCALE, YOU_LOOK } from './places';
-import { FRIENDS, type FriendKey, type KpCar, type KpPerson, type KpRecord } from './types';
+import { CAST, COP_HAIRS, COP_LOOK, COP_SKINS, PAIRS, PILOT_LOOK, PILOT_SCALE, YOU_LOOK } from './places';
+import { FRIENDS, type FriendKey, type KpCar, type KpPair, type KpPerson, type KpRecord } from './types';
 
 type Look = { shirt: string; pants: string; hair: string; skin: string; shoes: string };
 
@@ -86,6 +87,7 @@ export function castPerson(x: number, z: number, a: number, look: Look, voice: s
     passive: false,
     guard: null,
     hostage: false,
+    li: -1,
   };
   return fractionalAll(p)!;
 }
@@ -199,6 +201,15 @@ export function dropStoryCars(s: TownScene): void {
   let k = 0;
   for (let i = 0; i < list.length; i++) if ((list[i] as Partial<KpCar>).kp !== true) list[k++] = list[i];
   list.length = k;
+}
+
+/** The other pair. */
+export const otherPair = (p: KpPair): KpPair => (p === 'A' ? 'B' : 'A');
+
+/** A pair's two names, as the cards and the choice show them. */
+export function kpNames(pair: KpPair): { a: string; b: string } {
+  const [a, b] = PAIRS[pair];
+  return { a: T(`kp_${a}`), b: T(`kp_${b}`) };
 }
 
 /** Whether a friend is still with you: all are before a pick or when all were picked; Maga always. */

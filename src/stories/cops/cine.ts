@@ -1,15 +1,12 @@
 // The friends' rescue (`kpcine`): Maga's shot from the tree in slow motion with the camera on the
 // bullet, the officers' bursts at the tree, Gusein's two bombs and the cars going up, the black SUV
 // drifting in, the three out of it, the rifles thrown to you and Zov, and into the first fight.
-// Also the blasts, the burning wrecks, a car's drive, and the skip that jumps to the fight.
-import { fractionalAll } from '../../frame/check';
+// Also the skip that jumps to the fight.
 import { hypot2, random } from '../../frame/core';
-import { Save } from '../../frame/save';
 import type { TownScene } from '../../town/town_types';
-import { perStep } from '../raid1/particles';
 import { kpAddCar, kpSuv } from './cast';
 import { Z } from './city';
-import { kpFight } from './fighters';
+import { kpFight } from './fight';
 import {
   BOMB_A,
   BOMB_B,
@@ -30,22 +27,13 @@ import {
 } from './places';
 import { kpBeats, kpCard, kpCut, kpMusic, kpScript, sirenTo } from './script';
 import { kpBehind, kpBulletCam, kpFixed, kpLook, kpMove, kpTrack, type EyeFn } from './shots';
-import { kpDown, kpMuzzle, kpPan, kpSparks, kpTracer, kpVol, puffAt, startBurst, walkTo } from './toolkit';
-import type { KpArc, KpCar, KpDrive, KpPerson, KpRecord } from './types';
+import { kpDown, kpMuzzle, kpPan, kpSparks, kpTracer, kpVol, startBurst, walkTo } from './toolkit';
+import type { KpArc, KpCar, KpPerson, KpRecord } from './types';
+import { bombPoint, carById, kpBlast, kpDriveOrder } from './wrecks';
 
 const MZ = new Float64Array(3);
-/** The blast's white core. */
-const CORE: readonly number[] = Object.freeze([1, 0.96, 0.8]);
 
 const faceTo = (o: { x: number; z: number }, x: number, z: number): number => Math.atan2(z - o.z, x - o.x);
-
-/** A car of the story by its id ("A", "B", "SUV", a wave's). */
-export const carById = (kp: KpRecord, id: string): KpCar | null => kp.cars.find((c) => c.kpId === id) ?? null;
-
-/** The bomb point beside a police car. */
-function bombPoint(c: KpCar): { x: number; z: number; a: number } {
-  return c.kpId === 'B' ? BOMB_B : BOMB_A;
-}
 
 function arc(
   ax: number,
@@ -59,177 +47,6 @@ function arc(
   spin: number,
 ): KpArc {
   return { a: Float64Array.of(ax, ay, az), b: Float64Array.of(bx, by, bz), t: 0, d, arc: h, spin };
-}
-
-// ---- blasts, wrecks, drives --------------------------------------------------------------------
-
-/** A car's bomb goes off: the car a wreck, and (unless quiet) the fireball, the sparks, the
- *  flash, the boom, and every standing officer within 5 m thrown down. */
-export function kpBlast(s: TownScene, kp: KpRecord, id: string, quiet = false, at?: { x: number; z: number }): void {
-  const car = carById(kp, id);
-  kp.bombs = kp.bombs.filter((b) => b.car !== car);
-  if (!car || car.burnt) return;
-  car.burnt = true;
-  car.bar = false;
-  car.col = [0.06, 0.055, 0.05];
-  kp.burn.push(fractionalAll({ x: car.x, z: car.z, a: car.a, t: quiet ? 10 : 0, floor: 0.35 })!);
-  if (quiet) return;
-  const r = s.raid;
-  if (!r) return;
-  const p = at ?? bombPoint(car);
-  const px = p.x,
-    pz = p.z;
-  car.jumpT = 0;
-  puffAt(r, px, 0.9, pz, 0, 0.5, 0, 1.2, 9, 0.22, false, false, CORE);
-  for (let i = 0; i < 44; i++) {
-    const ang = random() * 2 * Math.PI;
-    const ux = Math.cos(ang),
-      uz = Math.sin(ang);
-    const x = px + 0.6 * ux,
-      z = pz + 0.6 * uz;
-    if (i < 30) {
-      const v = 2 + 4.5 * random();
-      const y = 0.6 + 0.9 * random();
-      puffAt(
-        r,
-        x,
-        y,
-        z,
-        v * ux,
-        1.5 + 4 * random(),
-        v * uz,
-        0.5 + 0.8 * random(),
-        2.6,
-        0.45 + 0.55 * random(),
-        false,
-        false,
-        null,
-      );
-    } else {
-      const v = 0.6 + 1.4 * random();
-      const y = 1.4 + 1.2 * random();
-      puffAt(
-        r,
-        x,
-        y,
-        z,
-        v * ux,
-        1 + 1.5 * random(),
-        v * uz,
-        0.6 + 0.5 * random(),
-        1.6,
-        2.5 + 2 * random(),
-        true,
-        false,
-        null,
-      );
-    }
-  }
-  kpSparks(r, px, 0.8, pz, 60, 2.6);
-  const soft = Save.data?.reduceFlash === true;
-  r.white = Math.max(r.white, soft ? 0.2 : 0.55);
-  s.shake = Math.max(s.shake, soft ? 0.5 : 1.6);
-  kp.flashT = 0.6;
-  kp.flashAt = Float64Array.of(px, 2, pz);
-  s.events.fx('boom', 0.9);
-  for (const o of kp.cops) if (!o.dead && hypot2(o.x - px, o.z - pz) < 5) kpDown(o, px, pz, 'blast');
-}
-
-/** A wreck burns: full for 8 s, then down by 1/30 a second to its floor; flames and smoke by the second. */
-export function kpBurn(s: TownScene, w: KpRecord['burn'][number], dt: number): void {
-  const r = s.raid;
-  if (!r) return;
-  w.t += dt;
-  const k = w.t < 8 ? 1 : Math.max(w.floor, 1 - (w.t - 8) / 30);
-  const size = 0.4 + 0.6 * k;
-  const ca = Math.cos(w.a),
-    sa = Math.sin(w.a);
-  const flames = perStep(24 * k, dt);
-  for (let i = 0; i < flames; i++) {
-    const lx = (random() - 0.5) * 3.2,
-      lz = (random() - 0.5) * 1.2;
-    const x = w.x + lx * ca - lz * sa,
-      z = w.z + lx * sa + lz * ca;
-    puffAt(
-      r,
-      x,
-      0.9 + 0.5 * random(),
-      z,
-      0,
-      1.8 + 1.8 * random(),
-      0,
-      0.2 + 0.3 * random(),
-      0.7,
-      0.35 + 0.4 * random(),
-      false,
-      false,
-      null,
-    );
-  }
-  const smoke = perStep(3.5 * k, dt);
-  for (let i = 0; i < smoke; i++) {
-    const lx = (random() - 0.5) * 3,
-      lz = (random() - 0.5) * 1;
-    const x = w.x + lx * ca - lz * sa,
-      z = w.z + lx * sa + lz * ca;
-    const rad = (0.6 + 0.5 * random()) * size;
-    puffAt(
-      r,
-      x,
-      1.5 + 0.5 * random(),
-      z,
-      0,
-      1.1 + 1.1 * random(),
-      0,
-      rad,
-      1.3 * size,
-      2.4 + 2.2 * random(),
-      true,
-      false,
-      null,
-    );
-  }
-}
-
-/** A drive order: from where to where in how long, braking in or speeding out, its drift and end turn. */
-export function kpDriveOrder(
-  x0: number,
-  z0: number,
-  a0: number,
-  x1: number,
-  z1: number,
-  d: number,
-  out: boolean,
-  drift: number,
-  turn: number,
-  smoke: boolean,
-  done: (() => void) | null = null,
-): KpDrive {
-  return fractionalAll({ x0, z0, a0, x1, z1, t: 0, d, out, drift, turn, smoke, done })!;
-}
-
-/** A car on its drive order: braking in (or speeding out), with its drift and its end turn,
- *  tyre smoke from a rear wheel; at the end the order goes and its end runs. */
-export function kpDrive(s: TownScene, c: KpCar, dt: number): void {
-  const o = c.drive;
-  if (!o) return;
-  o.t += dt;
-  const u = Math.min(1, Math.max(0, o.d > 0 ? o.t / o.d : 1));
-  const k = o.out ? u * u : 1 - (1 - u) * (1 - u);
-  c.x = o.x0 + (o.x1 - o.x0) * k;
-  c.z = o.z0 + (o.z1 - o.z0) * k;
-  c.a = o.a0 + o.drift * Math.sin(Math.min(1, 1.15 * k) * Math.PI) + o.turn * k;
-  const r = s.raid;
-  if (r && o.smoke && k > 0.3 && k < 0.95 && random() < 22 * dt) {
-    const side = random() < 0.5 ? -0.8 : 0.8;
-    const ca = Math.cos(c.a),
-      sa = Math.sin(c.a);
-    puffAt(r, c.x - 1.4 * ca - side * sa, 0.3, c.z - 1.4 * sa + side * ca, 0, 0.6, 0, 0.35, 1.2, 1.6, true, true, null);
-  }
-  if (u >= 1) {
-    c.drive = null;
-    o.done?.();
-  }
 }
 
 // ---- the cast's acts ---------------------------------------------------------------------------

@@ -139,7 +139,8 @@ describe('the skip, stage by stage', () => {
       'kpchoice: refused',
       (t) => {
         t.raidStageTo('kpchoice');
-        kpIn(t).choice = { t: 1, sel: 0 };
+        // Still young enough that the choice takes no Enter of its own (an older one picks with it).
+        kpIn(t).choice = { t: 0.1, sel: 0 };
       },
       null,
     ],
@@ -147,7 +148,7 @@ describe('the skip, stage by stage', () => {
       'kpfchoice: refused',
       (t) => {
         t.raidStageTo('kpfchoice');
-        kpIn(t).fchoice = { t: 1, sel: 0 };
+        kpIn(t).fchoice = { t: 0.1, sel: 0 };
       },
       null,
     ],
@@ -244,7 +245,7 @@ describe('story time and real time', () => {
     // A walker at 1 m/s and a beat 0.3 story seconds on.
     const o = kpNewCop(1750, -3020, 0, 9);
     kp.cops.push(o);
-    o.kWalk = { pts: [[1760, -3020]], sp: 1, face: null, done: null };
+    o.kWalk = { pts: [[1760, -3020]], sp: 1, face: null, done: null, keep: false };
     let beat = -1;
     const t0 = r.t;
     kpBeats(kp, [{ t: t0 + 0.25, op: () => (beat = frames) }]);

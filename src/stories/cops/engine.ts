@@ -8,10 +8,19 @@ import { T } from '../../frame/lang';
 import { hushVoices } from '../../sound/scene_sound';
 import { dropKeys } from '../../town/commands';
 import type { CameraView, TownScene } from '../../town/town_types';
-import { kpBurn, kpCineSkip, kpDrive, treeShot } from './cine';
+import { kpAmbSkip } from './ambush';
+import { kpJetTick, kpMissileTick, kpZovAI } from './backup';
+import { anyPress, kpChoiceInput, kpFChoiceInput } from './choice_input';
+import { kpCineSkip, treeShot } from './cine';
+import { kpBurn, kpDrive } from './wrecks';
 import { kpPlaza, toCine } from './dawn';
+import { kpPunchTick } from './ending';
+import { kpFChoice, kpFDoneSkip, kpFarhad, kpDarkTick } from './farhad';
+import { kpFightTick } from './fight';
 import { kpCopAI, kpCopShot, kpFriendAI, kpFriendShot, zovOf } from './fighters';
-import { kpBeats } from './script';
+import { kpHomeTick } from './home';
+import { kpAsEldar, kpEldarTick, kpGather, kpRescueTick, kpShootAt, takenCard } from './rescue';
+import { CARD_LIFE, kpBeats } from './script';
 import { kpBulletPos, newView } from './shots';
 import { kpBurstTick, kpDown, kpFallTick, kpWalk } from './toolkit';
 import {
@@ -45,30 +54,39 @@ export const SLOW_RATE = 3;
 export const SKIP_COOL = 1.2;
 /** The skip's fade: to black, held with a card or without, back. */
 export const SKIP_FADE = Object.freeze({ mid: 0.35, holdCard: 0.9, hold: 0.25, out: 0.6 });
-export const CARD_LIFE = 2.4;
 const BAR_RATE = 1.6;
 const FLASH_DECAY = 2;
 const CANOPY_RATE = 0.9;
 
-/** What the skip does at black in a stage, and the card over the black. */
+/** What the skip does in a stage: at black inside the skip's fade, with the card over the black
+ *  (none: a short hold); or, without a fade, at once. */
 export interface SkipRow {
   atBlack: (s: TownScene, kp: KpRecord) => void;
-  card: string | null;
+  card: ((kp: KpRecord) => string) | null;
+  fade: boolean;
 }
 
 export const SKIPS: Partial<Record<KpStage, SkipRow>> = {
-  kpwake: { atBlack: kpPlaza, card: 'kp_later' },
-  kparrest: { atBlack: toCine, card: null },
-  kpcine: { atBlack: kpCineSkip, card: null },
+  kpwake: { atBlack: kpPlaza, card: () => T('kp_later'), fade: true },
+  kparrest: { atBlack: toCine, card: null, fade: true },
+  kpcine: { atBlack: kpCineSkip, card: null, fade: true },
+  kpamb: { atBlack: kpAmbSkip, card: null, fade: true },
+  kptaken: { atBlack: kpGather, card: takenCard, fade: true },
+  kpherodown: { atBlack: kpAsEldar, card: () => T('kp_dead_card'), fade: true },
+  kpend: { atBlack: kpFarhad, card: null, fade: true },
+  kpfarhad: { atBlack: kpFChoice, card: null, fade: true },
+  kpfdone: { atBlack: kpFDoneSkip, card: null, fade: false },
 };
 
 /** Each stage's own step in story time, after the shooting. */
 export const STAGE_TICKS: Partial<Record<KpStage, (s: TownScene, kp: KpRecord, dt: number) => void>> = {
   kpfight: (s, kp, dt) => {
-    kp.fightT += dt;
-    const Z = zovOf(s);
-    if (Z && !s.raid?.dead) kpFriendAI(kp, Z, dt, true);
+    kpZovAI(s, kp, dt);
+    kpFightTick(s, kp, dt);
   },
+  kprescue: kpRescueTick,
+  kpeldar: kpEldarTick,
+  kpdark: (s, kp) => kpDarkTick(s, kp, anyPress()),
 };
 
 /** The story's record when a run is on. */
@@ -93,6 +111,7 @@ export function kpUpdate(s: TownScene, next: (dt: number) => void, dt: number): 
   if (s.paused || s.state !== 'play' || kpOf(s) !== kp) return;
   if (kp.min0 !== null) s.min = kp.min0;
   s.kpReal(dt);
+  if (kp.home) kpHomeTick(s, kp, dt);
 }
 
 const touchOn = (): boolean => Hooks.touch?.on === true;
@@ -106,6 +125,8 @@ export function kpKeys(s: TownScene): void {
   const st = stageOf(s);
   const cmd = s.cmd;
   if (st !== 'kpdark') dropKeys(cmd, BLOCK);
+  // No shooting in a cutscene (the jet's strike keeps the rifle up).
+  cmd.fire = false;
   s.busyT = Math.max(s.busyT, 0.1);
   s.busyZov = 0;
   if (st && CHOICE_STAGES.has(st)) {
@@ -117,7 +138,10 @@ export function kpKeys(s: TownScene): void {
 }
 
 /** The choices' own input, by stage. */
-export const CHOICE_INPUT: Partial<Record<KpStage, (s: TownScene, kp: KpRecord) => void>> = {};
+export const CHOICE_INPUT: Partial<Record<KpStage, (s: TownScene, kp: KpRecord) => void>> = {
+  kpchoice: kpChoiceInput,
+  kpfchoice: kpFChoiceInput,
+};
 
 /** The real-time tick: shot time, the skip's cooldown, the bars, the cards, the clocks of the
  *  sign and the choices, the jet's canopy. */
@@ -148,6 +172,8 @@ function fireBurst(s: TownScene, kp: KpRecord, o: KpPerson, b: KpBurst): void {
   if (b.kind === 'cop') kpCopShot(s, kp, o, b.tg, b.live);
   else if (b.kind === 'friend') {
     if (b.at) kpFriendShot(s, kp, o, b.at, b.live);
+  } else if (b.kind === 'show') {
+    if (b.at) kpShootAt(s, kp, o, b.at);
   } else treeShot(s, kp, o);
 }
 
@@ -191,7 +217,8 @@ export function kpStage(s: TownScene, dt: number): void {
   personStep(s, kp, kp.hero, dt);
   for (let i = 0; i < cast.length; i++) personStep(s, kp, cast[i], dt);
   if (Z) personStep(s, kp, Z, dt);
-  // 3. The ending's moves are stepped by their own parts.
+  // 3. The punch of the end scene.
+  if (kp.punch) kpPunchTick(s, kp, dt);
   // 4. The bullet.
   const b = kp.bullet;
   if (b) {
@@ -224,6 +251,20 @@ export function kpStage(s: TownScene, dt: number): void {
       s.events.fx('beep', 0.5);
     }
     th.length = k;
+  }
+  // 6. The jet in flight and its missiles; spent ones leave the list.
+  const jet = kp.jet;
+  if (jet && jet.mode === 'fly') kpJetTick(s, kp, jet, dt);
+  const ms = kp.missiles;
+  if (ms.length) {
+    let k = 0;
+    for (let i = 0; i < ms.length; i++) {
+      const m = ms[i];
+      kpMissileTick(s, kp, m, dt);
+      if (!m.done) ms[k++] = m;
+    }
+    ms.length = k;
+    if (s.raid?.kp !== kp) return;
   }
   // 7. Rifles in the air: the receiver holds an AK when his arrives.
   const gs = kp.guns;
@@ -288,7 +329,11 @@ export function kpSkip(s: TownScene, kp: KpRecord): boolean {
   hushVoices();
   s.subs.length = 0;
   kpBeats(kp, []);
-  const card = row.card ? T(row.card) : '';
+  if (!row.fade) {
+    row.atBlack(s, kp);
+    return true;
+  }
+  const card = row.card ? row.card(kp) : '';
   s.raidFadeTo(SKIP_FADE.mid, card ? SKIP_FADE.holdCard : SKIP_FADE.hold, SKIP_FADE.out, card, () => {
     if (s.raid?.kp === kp) row.atBlack(s, kp);
   });

@@ -1,19 +1,13 @@
-// The shooting of the plaza: the first fight's start, the officers' and the friends' steps (also
-// the cutscene's show shooting, where nobody is really hurt), their shots with the bullet-stop
-// test, hits on officers, the shouts, and Zov's spot a step beside you.
+// The shooting of the three fights: the officers' and the friends' steps (also the cutscene's show
+// shooting, where nobody is really hurt), their shots with the bullet-stop test, the hit chance
+// against you, hits on officers, and the shouts.
 import { angDiff, clamp, random, hypot2 } from '../../frame/core';
-import { T } from '../../frame/lang';
-import { textOf } from '../../frame/check';
-import { capturePointer } from '../../town/pointer';
 import type { TownScene } from '../../town/town_types';
 import { nearBoxes } from './city';
-import { FIGHT_AT, H0 } from './places';
-import { kpBeats, kpSay, musicTo, sirenTo } from './script';
+import { anyLine, kpSay } from './script';
 import { kpDown, kpMuzzle, kpPan, kpSparks, kpTracer, kpVol, startBurst } from './toolkit';
 import { FRIENDS, type KpPerson, type KpRecord, type KpTarget } from './types';
 
-/** The raid's objective while officers stand. */
-export const OBJ_FIGHT = 'raid_kfight';
 const FIGHT_R = 48;
 const FRIEND_R = 45;
 
@@ -139,6 +133,15 @@ export function kpCopPick(s: TownScene, kp: KpRecord, o: KpPerson, live: boolean
   return null;
 }
 
+/** An officer's chance to hit you from d m across the ground: less when you crouch, less when you
+ *  run faster than 2 m/s. */
+export function kpHitChance(d: number, crouched: boolean, moving: boolean): number {
+  let ch = clamp(0.3 - 0.006 * d, 0.07, 0.28);
+  if (crouched) ch *= 0.6;
+  if (moving) ch *= 0.75;
+  return ch;
+}
+
 /** One officer's shot at a target: hits only you, in a live fight. */
 export function kpCopShot(s: TownScene, kp: KpRecord, o: KpPerson, tg: KpTarget, live: boolean): void {
   const r = s.raid;
@@ -156,13 +159,8 @@ export function kpCopShot(s: TownScene, kp: KpRecord, o: KpPerson, tg: KpTarget,
   } else return;
   kpMuzzle(o, MZ);
   let hit = false;
-  if (tg.you && live && !r.dead && !r.fade && !kp.cine) {
-    const d = hypot2(ax - MZ[0], az - MZ[2]);
-    let ch = clamp(0.3 - 0.006 * d, 0.07, 0.28);
-    if ((P.crouch ?? 0) > 0.5) ch *= 0.6;
-    if (hypot2(P.vx, P.vz) > 2) ch *= 0.75;
-    hit = random() < ch;
-  }
+  if (tg.you && live && !r.dead && !r.fade && !kp.cine)
+    hit = random() < kpHitChance(hypot2(ax - o.x, az - o.z), (P.crouch ?? 0) > 0.5, hypot2(P.vx, P.vz) > 2);
   if (!hit) {
     ax += (random() - 0.5) * 1.6;
     az += (random() - 0.5) * 1.6;
@@ -297,13 +295,6 @@ export function kpFriendAI(kp: KpRecord, f: KpPerson, dt: number, live: boolean)
 
 // ---- shouts ------------------------------------------------------------------------------------
 
-/** A random line of a list key. */
-function anyLine(key: string): string {
-  const v = T<unknown>(key);
-  if (!Array.isArray(v) || v.length === 0) return '';
-  return textOf(v[Math.floor(random() * v.length)]);
-}
-
 /** A shout: never over a subtitle, never before the last one's rest is out. */
 export function kpBark(s: TownScene, kp: KpRecord, kind: 'cop' | 'fr'): void {
   if (s.t < kp.barkT || s.subs.length > 0) return;
@@ -314,155 +305,4 @@ export function kpBark(s: TownScene, kp: KpRecord, kind: 'cop' | 'fr'): void {
   }
   const key = FRIENDS[Math.floor(random() * FRIENDS.length)];
   kpSay(s, key, anyLine(key === 'sam' ? 'kp_bark_sam' : 'kp_bark_fr'));
-}
-
-// ---- Zov beside you ----------------------------------------------------------------------------
-
-const SPOTS: readonly (readonly [number, number])[] = [
-  [2.2, 1.9],
-  [2.2, -1.9],
-  [1.2, 2.4],
-  [1.2, -2.4],
-  [-0.5, 1.6],
-];
-
-function clearOfBoxes(x: number, z: number): boolean {
-  const boxes = nearBoxes(x, z);
-  for (let i = 0; i < boxes.length; i++) {
-    const b = boxes[i];
-    if (x > b[0] - 0.45 && x < b[2] + 0.45 && z > b[1] - 0.45 && z < b[3] + 0.45) return false;
-  }
-  return true;
-}
-
-/** Zov's spot a step beside you, out of the buildings: placed there now, or walking there. */
-export function kpZovSpot(s: TownScene, kp: KpRecord, now: boolean): void {
-  const Z = zovOf(s);
-  const P = s.P;
-  kp.zovAt = { x: P.x, z: P.z };
-  kp.zovT = 3.5;
-  if (!Z) return;
-  const fx = Math.cos(P.yaw),
-    fz = Math.sin(P.yaw);
-  const lx = Math.sin(P.yaw),
-    lz = -Math.cos(P.yaw);
-  let sx = NaN,
-    sz = NaN;
-  for (let i = 0; i < SPOTS.length; i++) {
-    const f = SPOTS[i][0],
-      l = SPOTS[i][1];
-    const x = P.x + f * fx + l * lx,
-      z = P.z + f * fz + l * lz;
-    if (clearOfBoxes(x, z)) {
-      sx = x;
-      sz = z;
-      break;
-    }
-  }
-  if (!Number.isFinite(sx)) return;
-  if (now) {
-    Z.x = sx;
-    Z.z = sz;
-    Z.y = 0;
-    Z.a = P.yaw;
-    Z.kPose = 4;
-    Z.kGun = 'ak';
-    Z.kY = 0;
-    Z.kWalk = null;
-    Z.kLean = 0;
-    Z.kXf = null;
-    Z.moving = false;
-    Z.indoor = false;
-    Z.fireT = 0.8;
-    return;
-  }
-  if (hypot2(Z.x - sx, Z.z - sz) <= 0.8) return;
-  Z.kPose = 0;
-  Z.burst = null;
-  Z.kWalk = {
-    pts: [[sx, sz]],
-    sp: 4.6,
-    face: null,
-    done: () => {
-      Z.kPose = 4;
-    },
-  };
-}
-
-// ---- the fight's start -------------------------------------------------------------------------
-
-/** The first fight begins: you with the raid's rifle at H0, Zov beside you, the friends at their
- *  places, the officers standing where they are. */
-export function kpFight(s: TownScene, kp: KpRecord): void {
-  const r = s.raid;
-  if (!r || r.kp !== kp || r.stage === 'kpfight') return;
-  kp.cine = false;
-  kp.shot = null;
-  kp.slow = kp.slowWant = 1;
-  kp.cineFight = false;
-  kp.guns.length = 0;
-  kp.thrown.length = 0;
-  kp.bullet = null;
-  kp.wave = 1;
-  kp.fightT = 0;
-  kp.clearT = null;
-  kp.zovAt = null;
-  kp.hero.kHide = true;
-  r.gun = true;
-  r.ammo = 30;
-  r.reloadT = 0;
-  r.fireT = 0;
-  r.hp = 100;
-  r.hurtT = 0;
-  r.calmT = 9;
-  r.zovGun = false;
-  r.dead = null;
-  const P = s.P;
-  P.mode = 'foot';
-  P.x = H0.x;
-  P.z = H0.z;
-  P.y = 0;
-  P.yaw = H0.yaw;
-  P.pitch = 0;
-  P.vx = P.vz = P.vy = 0;
-  P.crouch = 0;
-  P.ground = true;
-  P.room = s.roomAt(P.x, P.z);
-  kpZovSpot(s, kp, true);
-  s.trail.clear();
-  for (let i = 0; i < FRIENDS.length; i++) {
-    const k = FRIENDS[i];
-    const f = kp.act[k];
-    const at = FIGHT_AT[k];
-    Object.assign(f, { x: at[0], z: at[1], kHide: false, kPose: 4, kY: 0, kGun: 'ak', kProp: null });
-    f.kWalk = null;
-    f.burst = null;
-    f.kBusy = false;
-    f.fireT = 0.5 + random();
-  }
-  for (let i = 0; i < kp.cops.length; i++) {
-    const o = kp.cops[i];
-    if (o.dead) continue;
-    o.kWalk = null;
-    o.kPose = 4;
-    o.burst = null;
-    o.fireT = 1.2 + random() * 1.5;
-  }
-  s.objective = OBJ_FIGHT;
-  r.card = { text: T('kp_go'), t: 0 };
-  musicTo(s, kp, 0.7, 1);
-  sirenTo(s, 0.55, 1 / 3);
-  s.raidStageTo('kpfight');
-  kpBeats(kp, []);
-  capturePointer();
-}
-
-/** Officers neither down nor hidden. */
-export function copsLeft(kp: KpRecord): number {
-  let n = 0;
-  for (let i = 0; i < kp.cops.length; i++) {
-    const o = kp.cops[i];
-    if (!o.dead && !o.kHide) n++;
-  }
-  return n;
 }

@@ -1,7 +1,8 @@
 // The town's hooks as the story claims them: each takes only what belongs to a run of the story
-// and passes everything else to the earlier link. No use targets during the story; the officers as
-// the raid rifle's targets; the death's reason; the retry at the fight's checkpoint; the
-// objective's text and the light column; the cast and the parked jet in the player's way.
+// and passes everything else to the earlier link. No use targets during the story (at home, the
+// friends and the jet); the officers as the raid rifle's targets; the death's reason; the retry at
+// each fight's checkpoint; the objective's text and the light column; the cast and the parked jet
+// in the player's way.
 import { T } from '../../frame/lang';
 import { random, hypot2 } from '../../frame/core';
 import { pushBox } from '../../render/raid_kit';
@@ -9,8 +10,11 @@ import { capturePointer } from '../../town/pointer';
 import type { GroundPoint, TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import type { RaidDeathWhy, ShotTarget } from '../raid1/record';
-import { copsLeft, kpHitCop, kpZovSpot, OBJ_FIGHT, zovOf } from './fighters';
-import { H0 } from './places';
+import { kpZovSpot } from './backup';
+import { OBJ_FIGHT, OBJ_RESCUE, copsAlive } from './plaza';
+import { kpHitCop, zovOf } from './fighters';
+import { H0, HERO_IN } from './places';
+import { rescueLeft } from './rescue';
 import { LIVE_STAGES, isKpStage, type KpPerson, type KpRecord, type KpSpot } from './types';
 
 const COP_R = 0.32;
@@ -49,8 +53,9 @@ export function kpRetry(s: TownScene, kp: KpRecord): boolean {
   r.ammo = 30;
   r.reloadT = 0;
   r.fireT = 0;
-  let at: KpSpot = { x: H0.x, z: H0.z, yaw: H0.yaw };
-  if (st === 'kpeldar' && kp.eldAt) at = kp.eldAt;
+  let at: KpSpot = H0;
+  if (st === 'kprescue') at = HERO_IN;
+  else if (st === 'kpeldar' && kp.eldAt) at = kp.eldAt;
   const P = s.P;
   P.mode = 'foot';
   P.seat = null;
@@ -74,23 +79,28 @@ export function kpRetry(s: TownScene, kp: KpRecord): boolean {
   return true;
 }
 
-/** The objective's line while officers stand; undefined for the earlier operation. */
+/** The objective's line while officers or guards stand; undefined for the earlier operation. */
 export function kpObjective(s: TownScene, kp: KpRecord): string | undefined {
-  if (s.objective === OBJ_FIGHT) return T('rd_obj_kfight', { n: copsLeft(kp) });
+  if (s.objective === OBJ_FIGHT) return T('rd_obj_kfight', { n: copsAlive(kp) });
+  if (s.objective === OBJ_RESCUE) return T('rd_obj_kresc', { n: rescueLeft(kp) });
   return undefined;
 }
 
 const TARGET: GroundPoint = { x: 0, z: 0 };
 
-/** The light column on the nearest officer, when he is more than 28 m off. */
-export function kpTarget3(s: TownScene, kp: KpRecord): GroundPoint | null {
-  if (s.objective !== OBJ_FIGHT) return null;
+/** The light column on the nearest officer (under the rescue, the nearest guard of the pick), when
+ *  he is more than 28 m off; none otherwise. Undefined at home: the free roam's own. */
+export function kpTarget3(s: TownScene, kp: KpRecord): GroundPoint | null | undefined {
+  if (kp.home) return undefined;
+  const fight = s.objective === OBJ_FIGHT;
+  if (!fight && s.objective !== OBJ_RESCUE) return null;
+  const pair = fight || kp.pick === 'all' ? null : kp.pick;
   const P = s.P;
   let best: KpPerson | null = null;
   let bd = Infinity;
   for (let i = 0; i < kp.cops.length; i++) {
     const o = kp.cops[i];
-    if (o.dead || o.kHide) continue;
+    if (o.dead || o.kHide || (pair && o.guard !== pair)) continue;
     const d = hypot2(o.x - P.x, o.z - P.z);
     if (d < bd) {
       bd = d;

@@ -11,13 +11,17 @@ import { hookFailed } from '../raid1/frame';
 import { kpWake } from './dawn';
 import { kpCamera, kpKeys, kpOf, kpReal, kpStage, kpUpdate } from './engine';
 import { kpCollide, kpDeathWhy, kpObjective, kpRetry, kpRifleHit, kpTarget3, kpTargets } from './hooks';
+import { kpFChoiceDraw } from './farhad';
+import { kpHome, kpHomeTarget, kpHomeUse, kpLeft, type KpHomeOptions } from './home';
+import { kpHere } from './cast';
+import { T } from '../../frame/lang';
 import { kpLights } from './lights';
 import { kpOverlay } from './overlay';
 import { drawStoryPerson } from './people';
 import { drawMoreKp, kpDraw, kpFx } from './scene_draw';
 import { exposeStats } from './stats';
 import { kpLeave, kpSetup } from './setup';
-import { isKpStage } from './types';
+import { isKpStage, type FriendKey, type KpLeft } from './types';
 import { kpGunBack } from './meshes';
 
 /** What the touch layer shows: a cutscene's skip and pause, nothing over the black. */
@@ -38,6 +42,13 @@ export interface CopsHooks {
   kpFx(eye: Vec): void;
   /** The story's 2D layer over the town's. */
   kpOverlay(c: Ctx): void;
+  /** A week later in the flat, the story over (the kidnapping calls it quietly); who is left.
+   *  Nothing without a run of the story. */
+  kpHome(o?: KpHomeOptions): KpLeft | null;
+  /** Who is left after the story so far; nothing without a run. */
+  kpLeft(): KpLeft | null;
+  /** Whether a friend is still with you (always, without a run). */
+  kpHere(key: FriendKey): boolean;
 }
 
 declare module '../../town/town_types' {
@@ -81,7 +92,19 @@ export const COPS_MODULE = defineTownModule({
     },
     kpOverlay(this: TownScene, c) {
       const kp = kpOf(this);
-      if (kp) kpOverlay(c, this, kp, null, Save.data?.lang);
+      if (kp) kpOverlay(c, this, kp, kpFChoiceDraw, Save.data?.lang);
+    },
+    kpHome(this: TownScene, o) {
+      const kp = kpOf(this);
+      return kp ? kpHome(this, kp, o) : null;
+    },
+    kpLeft(this: TownScene) {
+      const kp = kpOf(this);
+      return kp ? kpLeft(kp) : null;
+    },
+    kpHere(this: TownScene, key) {
+      const kp = kpOf(this);
+      return kp ? kpHere(kp, key) : true;
     },
   },
   setup: exposeStats,
@@ -187,7 +210,23 @@ export const COPS_MODULE = defineTownModule({
     findTarget: (next) =>
       function instead(this: TownScene) {
         const kp = kpOf(this);
-        return kp && !kp.home ? null : next.call(this);
+        if (!kp) return next.call(this);
+        if (!kp.home) return null;
+        return kpHomeTarget(this, kp, Save.data?.lang) ?? next.call(this);
+      },
+    use: (next) =>
+      function instead(this: TownScene, t) {
+        const kp = kpOf(this);
+        if (!kp?.home || !kpHomeUse(this, kp, t)) next.call(this, t);
+      },
+    callZov: (next) =>
+      function instead(this: TownScene) {
+        if (!kpOf(this)?.home) {
+          next.call(this);
+          return;
+        }
+        this.toast(T('kp_nocall'), 3);
+        this.events.fx('back');
       },
     raidTargets: (next) =>
       function (this: TownScene) {
@@ -218,7 +257,8 @@ export const COPS_MODULE = defineTownModule({
     target3: (next) =>
       function instead(this: TownScene) {
         const kp = kpOf(this);
-        return kp ? kpTarget3(this, kp) : next.call(this);
+        const t = kp ? kpTarget3(this, kp) : undefined;
+        return t === undefined ? next.call(this) : t;
       },
     collide: (next) =>
       function (this: TownScene, o, r, opt) {

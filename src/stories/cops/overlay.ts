@@ -2,14 +2,14 @@
 // black bars), the subtitle over the bottom bar, the name cards, the skip hint, the sniper's scope,
 // the who-to-save choice, the cut to black and the red sign. `kpSubs` serves the sequel too.
 import { Ease, F_TITLE, F_UI, H, W, clamp, random, rrect, type Ctx } from '../../frame/core';
-import { font, text, textStyle, textW, wrapLinesShared, type TextOptions } from '../../frame/draw';
+import { font, mulAlpha, text, textStyle, textW, wrapLinesShared, type TextOptions } from '../../frame/draw';
 import { Gradients } from '../../frame/gradients';
 import { Hooks } from '../../frame/hooks';
 import { T } from '../../frame/lang';
 import { FX } from '../../frame/screen_fx';
 import { UI } from '../../frame/ui';
 import type { TownMsg, TownScene } from '../../town/town_types';
-import { CARD_LIFE } from './engine';
+import { CARD_LIFE } from './script';
 import { CHOICE_STAGES, type KpCard, type KpChoice, type KpRecord, type KpSign } from './types';
 
 export const BAR_H = 88;
@@ -76,17 +76,17 @@ export function kpSubs(c: Ctx, s: Pick<TownScene, 'subs'>, bh: number): void {
   if (!(a > 0)) return;
   c.save();
   layoutSub(c, m);
-  c.globalAlpha *= a;
+  mulAlpha(c, a);
   const n = lines.length;
   const y0 = H - bh - 24 - 28 * (n - 1);
   for (let i = 0; i < n; i++) {
     const ln = lines[i];
     font(c, 22, F_UI, '600');
-    const w = textW(c, ln);
-    const x0 = W / 2 - w / 2;
+    // Whole units: a fraction handed to the drawing calls would be a new number each frame.
+    const x0 = Math.round(W / 2 - textW(c, ln) / 2);
     if (i === 0 && namePart) {
       text(c, namePart, x0, y0, SUB_NAME);
-      text(c, restPart, x0 + textW(c, namePart), y0, SUB);
+      text(c, restPart, Math.round(x0 + textW(c, namePart)), y0, SUB);
     } else text(c, ln, x0, y0 + 28 * i, SUB);
   }
   c.restore();
@@ -110,13 +110,14 @@ export function kpCardDraw(c: Ctx, card: KpCard): void {
   const t = card.t;
   const a = clamp(Math.min(t / 0.25, (CARD_LIFE - t) / 0.4), 0, 1);
   if (!(a > 0)) return;
-  const x = 90 - (1 - Ease.outCubic(clamp(t / 0.45, 0, 1))) * 160;
-  const y = 0.62 * H;
+  // Whole units: a fraction handed to the drawing calls would be a new number each frame.
+  const x = Math.round(90 - (1 - Ease.outCubic(clamp(t / 0.45, 0, 1))) * 160);
+  const y = Math.round(0.62 * H);
   c.save();
-  c.globalAlpha *= a;
+  mulAlpha(c, a);
   text(c, card.text, x, y, CARD);
   font(c, 74, F_TITLE, 'normal');
-  const w = textW(c, card.text) + 6 * [...card.text].length;
+  const w = textW(c, card.text) + 6 * (card.n ?? [...card.text].length);
   const k = Ease.outCubic(clamp((t - 0.2) / 0.5, 0, 1));
   c.fillStyle = '#e02a2a';
   c.fillRect(x, y + 14, w * k, 5);
@@ -234,7 +235,7 @@ export function drawChoice(
 ): void {
   const t = ch.t;
   c.save();
-  c.globalAlpha *= clamp(t / 0.5, 0, 1);
+  mulAlpha(c, clamp(t / 0.5, 0, 1));
   c.fillStyle = 'rgba(0,0,0,0.5)';
   c.fillRect(0, 0, W, H);
   text(c, q, W / 2, 206, Q_TITLE);
@@ -258,7 +259,17 @@ export function drawChoice(
     c.stroke();
     NUM.color = card.risky ? '#ff6a5a' : '#ffd27a';
     text(c, DIGITS[i] ?? String(i + 1), b.x + 24, b.y + 58, NUM);
-    text(c, card.label, b.x + 70, b.y + 52, LABEL);
+    // A label wider than its box is narrowed to fit, never cut.
+    font(c, 26, F_UI, '800');
+    const room = b.w - 70 - 16;
+    const lw = textW(c, card.label);
+    if (lw > room) {
+      c.save();
+      c.translate(b.x + 70, b.y + 52);
+      c.scale(room / lw, 1);
+      text(c, card.label, 0, 0, LABEL);
+      c.restore();
+    } else text(c, card.label, b.x + 70, b.y + 52, LABEL);
     font(c, 18, F_UI, '600');
     const ls = wrapLinesShared(c, card.desc, b.w - 46);
     DESC.color = card.risky ? '#ffa294' : 'rgba(230,220,200,0.82)';
@@ -336,7 +347,7 @@ export function kpSignDraw(c: Ctx, sign: KpSign, townT: number): void {
   if (t < 0.9) flick = Math.sin(61 * t) * Math.sin(23 * t) > -0.1 && random() > 0.35 ? 1 : 0.12;
   const a = clamp(t / 0.9, 0.15, 1) * flick;
   c.save();
-  c.globalAlpha *= a;
+  mulAlpha(c, a);
   text(c, '5r2', cx, y, SIGN_GLOW);
   text(c, '5r2', cx, y, SIGN);
   c.fillStyle = '#9a0808';
@@ -353,13 +364,13 @@ export function kpSignDraw(c: Ctx, sign: KpSign, townT: number): void {
   const sa = clamp((t - 1.2) / 1, 0, 1);
   if (sa > 0) {
     c.save();
-    c.globalAlpha *= sa;
+    mulAlpha(c, sa);
     text(c, T('kp_endsub'), cx, y + 150, END_SUB);
     c.restore();
   }
   if (t > 3.5) {
     c.save();
-    c.globalAlpha *= 0.6 + 0.4 * Math.sin(3 * townT);
+    mulAlpha(c, 0.6 + 0.4 * Math.sin(3 * townT));
     text(c, T('kp_menu'), cx, H - 60, END_MENU);
     c.restore();
   }
@@ -377,7 +388,7 @@ const SKIP_HINT: TextOptions = textStyle({
 });
 
 /** Farhad's choice is drawn by the ending's part, where it is. */
-export type FChoiceDraw = (c: Ctx, s: TownScene, kp: KpRecord) => void;
+export type FChoiceDraw = (c: Ctx, s: TownScene, kp: KpRecord, lang: unknown) => void;
 
 /** The story's layer over the town's, in its order. */
 export function kpOverlay(c: Ctx, s: TownScene, kp: KpRecord, fchoice: FChoiceDraw | null, lang: unknown): void {
@@ -409,7 +420,7 @@ export function kpOverlay(c: Ctx, s: TownScene, kp: KpRecord, fchoice: FChoiceDr
   }
   if (!fading) {
     if (kp.choice) kpChoiceDraw(c, kp, lang);
-    if (kp.fchoice && fchoice) fchoice(c, s, kp);
+    if (kp.fchoice && fchoice) fchoice(c, s, kp, lang);
   }
   if (cut) {
     c.fillStyle = '#000000';

@@ -159,7 +159,8 @@ export function drawStoryPerson(s: TownScene, p: StoryPerson, eye: Vec, fx: numb
   // The place into the view test's own numbers: handed over loose, each would be boxed.
   VIEW_AT[0] = p.x;
   VIEW_AT[1] = p.z;
-  if (!seesAt(s, xf ? 3 : 1.5, eye, fx, fz)) {
+  // Each reach a constant of its own: one chosen between two would be a new number each call.
+  if (!(xf ? seesAt(s, 3, eye, fx, fz) : seesAt(s, 1.5, eye, fx, fz))) {
     KP_STATS.culled++;
     return;
   }

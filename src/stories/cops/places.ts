@@ -94,6 +94,110 @@ export const PYL: readonly (readonly [number, number])[] = Object.freeze([
   Object.freeze([-3.6, 2.45] as const),
 ]);
 
+/** The backup's cars: each drives in from its start to its stop, its four officers run to their
+ *  spots. Numbers are the first officer's (his face's seed). */
+export interface BackupRow {
+  id: string;
+  from: P2;
+  to: P2;
+  a: number;
+  spots: readonly P2[];
+  first: number;
+}
+export const BACKUP: readonly BackupRow[] = Object.freeze([
+  Object.freeze({
+    id: 'W0',
+    from: p(1640, 4),
+    to: p(1712, 4),
+    a: 0,
+    spots: Object.freeze([p(1715.6, 1.4), p(1719.0, -9.4), p(1713.0, -9.0), p(1721.5, -3.6)]),
+    first: 6,
+  }),
+  Object.freeze({
+    id: 'W1',
+    from: p(1860, -4.2),
+    to: p(1790, -4.2),
+    a: Math.PI,
+    spots: Object.freeze([p(1786.0, -6.6), p(1782.4, -12.4), p(1788.6, -12.0), p(1780.0, -2.6)]),
+    first: 10,
+  }),
+]);
+/** The last backup, when you fall and go on as Eldar. */
+export const WAVE3: BackupRow = Object.freeze({
+  id: 'W3',
+  from: p(1880, 3.2),
+  to: p(1776, 3.2),
+  a: Math.PI,
+  spots: Object.freeze([p(1770.4, -6.8), p(1773.2, -9.2), p(1768.6, -12.4), p(1775.6, -6.0)]),
+  first: 50,
+});
+
+/** The ambush: the four on their knees by pair, Zov between them, the six guards and their pairs,
+ *  the pairs' middles, the two cars, Maga's roof and the corner you come round. */
+export const HOSTAGE_AT: Readonly<Record<Exclude<FriendKey, 'maga'>, P2>> = Object.freeze({
+  gus: p(1744.6, -11.8),
+  sam: p(1746.2, -11.8),
+  udz: p(1754.2, -11.8),
+  eld: p(1755.8, -11.8),
+});
+export const ZOV_KNEEL = p(1750.2, -12.6);
+export const GUARDS: readonly (readonly [number, number, 'A' | 'B'])[] = Object.freeze([
+  Object.freeze([1743.0, Z(-9.6), 'A'] as const),
+  Object.freeze([1747.2, Z(-9.4), 'A'] as const),
+  Object.freeze([1742.0, Z(-14.0), 'A'] as const),
+  Object.freeze([1753.2, Z(-9.4), 'B'] as const),
+  Object.freeze([1757.4, Z(-9.6), 'B'] as const),
+  Object.freeze([1758.6, Z(-14.0), 'B'] as const),
+]);
+export const PAIR_MID: Readonly<Record<'A' | 'B', P2>> = Object.freeze({ A: p(1745.4, -11.8), B: p(1755.0, -11.8) });
+/** Who kneels in each pair: its first says the thanks. */
+export const PAIRS: Readonly<Record<'A' | 'B', readonly [FriendKey, FriendKey]>> = Object.freeze({
+  A: Object.freeze(['gus', 'sam'] as const),
+  B: Object.freeze(['udz', 'eld'] as const),
+});
+export const AMB_CARS = Object.freeze([
+  Object.freeze({ id: 'PA', x: 1740.0, z: Z(0.4), a: Math.PI, ph: 0.4 }),
+  Object.freeze({ id: 'PB', x: 1762.0, z: Z(0.4), a: 0, ph: 2.1 }),
+]);
+export const ROOF = Object.freeze({ x: 1686.0, z: Z(13.2), y: 12.0 });
+/** `HERO_IN`: round the tower's corner, where the rescue starts. */
+export const HERO_IN = Object.freeze({ x: 1727.6, z: Z(-16.6), yaw: 0.21 });
+/** Where the corner's view looks: between the pairs. */
+export const AMB_LOOK = p(1750.0, -11.8);
+
+/** The gathering round Zov (Maga stays on the roof). */
+export const GATHER: Readonly<Record<Exclude<FriendKey, 'maga'> | 'zov' | 'you', P2>> = Object.freeze({
+  zov: p(1750.0, -11.0),
+  gus: p(1748.2, -12.9),
+  eld: p(1751.8, -9.0),
+  udz: p(1753.0, -11.4),
+  you: p(1749.6, -13.6),
+  sam: p(1751.9, -13.0),
+});
+
+/** A week later in the flat: you by the door, the four seated (their seat heights), Udzhal at the
+ *  window. */
+export const HOME_YOU = Object.freeze({ x: 1747.2, z: Z(-28.6), yaw: Math.PI, pitch: -0.08 });
+export const HOME_SEATS: Readonly<Record<'gus' | 'maga' | 'eld' | 'sam', readonly [number, number, number, number]>> =
+  Object.freeze({
+    gus: Object.freeze([1736.8, Z(-24.55), -Math.PI / 2, 0.45] as const),
+    maga: Object.freeze([1739.4, Z(-24.55), -Math.PI / 2, 0.45] as const),
+    eld: Object.freeze([1760.5, Z(-30.8), Math.PI / 2, 0.48] as const),
+    sam: Object.freeze([1762.5, Z(-27.4), -Math.PI / 2, 0.48] as const),
+  });
+export const HOME_WINDOW = Object.freeze({ x: 1752.2, z: Z(-19.1), a: Math.PI / 2 });
+/** A seated person's height below the floor plus his seat. */
+export const SIT_DROP = 0.91;
+
+/** Whether pylon i's missile has gone: its firing time is among the jet's shots (asked each frame,
+ *  so the time is read here rather than handed over). */
+export function pylonFired(j: { shots: readonly number[] }, i: number): boolean {
+  const at = PYL[i][1];
+  const sh = j.shots;
+  for (let k = 0; k < sh.length; k++) if (sh[k] === at) return true;
+  return false;
+}
+
 /** The box walkers are cleared from: none whose round touches it stays. */
 export const CLEAR_BOX = Object.freeze({ x0: 1685, x1: 1815, z0: Z(-45), z1: Z(25) });
 /** Cars of yours standing near the plaza are moved here. */

@@ -13,7 +13,7 @@ import { raidMeshes, type RaidMeshes } from '../raid1/kit_meshes';
 import type { FirePuff, RaidRecord, RaidSpark, RaidTracer } from '../raid1/record';
 import { zovOf } from './fighters';
 import { kpMeshes, policeTex, type KpMeshes } from './meshes';
-import { PYL } from './places';
+import { PYL, pylonFired } from './places';
 import { kpBulletPos } from './shots';
 import type { KpArc, KpPerson, KpRecord } from './types';
 
@@ -235,10 +235,8 @@ export function kpDrawJet(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx:
   draw(K.jet, JET, BOTH);
   if (j.mode === 'parked') draw(K.gear, JET);
   for (let i = 0; i < PYL.length; i++) {
-    const side = PYL[i][0],
-      at = PYL[i][1];
-    if (j.shots.includes(at)) continue;
-    moveTo(M, JET, -0.75, -0.55, side);
+    if (pylonFired(j, i)) continue;
+    moveTo(M, JET, -0.75, -0.55, PYL[i][0]);
     draw(K.missile, M);
   }
   if (j.mode === 'fly') {
@@ -252,7 +250,7 @@ export function kpDrawJet(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx:
   if (j.skel) {
     draw(K.skel, SEAT);
     draw(K.helmet, SEAT);
-  } else {
+  } else if (!j.out) {
     const pilot = kp.pilot;
     pilot.kXf = SEAT;
     pilot.kPose = j.stuck ? 2 : 1;
@@ -265,6 +263,8 @@ export function kpDrawJet(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx:
     moveTo(N, M, -0.95, -0.75, 0);
     draw(K.canopy, N, BLEND_BOTH);
   } else draw(K.canopy, JET, BLEND_BOTH);
+  const out = kp.fout;
+  if (out && !out.kHide) s.drawPerson(out, eye, fx, fz);
 }
 
 /** Maga's laser point in his frame before lean, then lean, heading and height: into out. */

@@ -1,10 +1,14 @@
 // The director's tools: timed beats, the script builder whose spoken lines set its timing, lines
 // said by the cast, name cards, the music and the siren, and the camera's cut.
-import { textOf } from '../../frame/check';
+import { fractionalAll, textOf } from '../../frame/check';
+import { random } from '../../frame/core';
 import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import { SPEAKERS } from './places';
 import type { KpBeat, KpRecord, Shot, SpeakerKey } from './types';
+
+/** A name card lives this long (real seconds). */
+export const CARD_LIFE = 2.4;
 
 /** How long a line holds the script: the larger of 1.6 s and chars / 13 + 0.7 s. */
 export function lineTime(text: string): number {
@@ -17,6 +21,38 @@ export function firstLine(key: string): string {
   const v = T<unknown>(key);
   if (Array.isArray(v)) return v.length ? textOf(v[0]) : '';
   return textOf(v);
+}
+
+/** A random line of a list key. */
+export function anyLine(key: string): string {
+  const v = T<unknown>(key);
+  if (!Array.isArray(v) || v.length === 0) return '';
+  return textOf(v[Math.floor(random() * v.length)]);
+}
+
+/** Line i of a list key, or nothing. */
+export function lineOf(key: string, i: number): string {
+  const v = T<unknown>(key);
+  return Array.isArray(v) && i >= 0 && i < v.length ? textOf(v[i]) : '';
+}
+
+/** The run is still the one a beat or a timer was made in. */
+export const sameRun = (s: TownScene, kp: KpRecord): boolean => s.raid?.kp === kp;
+
+/** A beat `d` story seconds from now on the stage clock, after the ones set for the same time. */
+export function kpAfter(s: TownScene, kp: KpRecord, d: number, op: () => void): void {
+  const t = (s.raid?.t ?? 0) + d;
+  const b = kp.beats;
+  let i = b.length;
+  while (i > kp.bi && b[i - 1].t > t) i--;
+  b.splice(i, 0, { t, op });
+}
+
+/** A game-time timer that acts only while the same run goes on. */
+export function kpLater(s: TownScene, kp: KpRecord, secs: number, op: () => void): void {
+  s.later(secs, () => {
+    if (sameRun(s, kp)) op();
+  });
 }
 
 /** Sets the stage's beats: a copy sorted by time (equal times keep their order), from the first. */
@@ -90,7 +126,8 @@ export function kpScript(s: TownScene): KpScript {
 /** One name card, replacing the others: the key's text in capitals. */
 export function kpCard(kp: KpRecord, key: string): void {
   kp.cards.length = 0;
-  kp.cards.push({ text: firstLine(key).toUpperCase(), t: 0 });
+  const text = firstLine(key).toUpperCase();
+  kp.cards.push(fractionalAll({ text, t: 0, n: [...text].length })!);
 }
 
 /** The story's music, at 0.9 over 0.6 s; asked again while it plays, nothing. */

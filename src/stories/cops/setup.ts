@@ -1,7 +1,7 @@
 // The set-up: a Los Mayo run started with the flag `kp` becomes "Riv Erara" at dawn. The city is
 // cleared round the plaza, you wake in the flat on the 45th floor, Zov is at the door, and the
 // story's record is made; leaving puts the raid's rifle model back and lets the music go.
-import { fractionalAll } from '../../frame/check';
+import { fractional, fractionalAll } from '../../frame/check';
 import { hypot2 } from '../../frame/core';
 import { peek } from '../../globals';
 import { GL3D } from '../../render/gl3d';
@@ -37,9 +37,11 @@ export function newKpRecord(heroSlots: readonly ArrayLike<number>[] | null | und
     ...{ pilot: newPilot(), suv: null, wave: 0, fightT: 0, clearT: null, barkT: 0 },
     ...{ said: Object.create(null) as Record<string, true>, skipT: 0, flashT: 0, flashAt: null },
     ...{ cineFight: false, ending: false, leaving: false, jet: null, jetT: null, scope: false },
-    ...{ zovAt: null, zovT: 0, ambush: false, pick: null, freed: [], asEldar: false, heroDown: false },
-    ...{ taking: false, takeT: 0, punch: null, laser: false, choice: null, fchoice: null, eldAt: null },
-    ...{ fsaved: false, min0: null, home: false, music: false },
+    ...{ zovAt: null, zovT: 0, ambush: false, pick: null, asEldar: false, heroDown: false },
+    freed: { A: false, B: false },
+    ...{ taking: false, takeT: 0, taken: false, lookOld: null, punch: null, laser: false },
+    ...{ choice: null, fchoice: null, eldAt: null, farhad: false, fpick: null, fsaved: false, fout: null },
+    ...{ min0: null, home: false, music: false },
   };
   return fractionalAll(kp)!;
 }
@@ -125,6 +127,9 @@ function zovIn(s: TownScene): void {
   Z.indoor = true;
   Z.kKit = null;
   clearStory(Z);
+  // His story numbers take fractions from the first frame: each new kind of number there would
+  // change his record's kind mid-scene.
+  fractional(Z, ['kY', 'kFall', 'kLean', 'kFlashT', 'hitT', 'kFt', 'fireT', 'hp']);
 }
 
 /** "Riv Erara" begins at dawn in the flat; `begin` plays the flat's scene (its first stage). */

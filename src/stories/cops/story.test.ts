@@ -6,7 +6,7 @@ import { copsTown, hitKeys, kpIn, run, runTo, skipNow, stageOf } from './cops_te
 import { F45, HZ } from './city';
 import { COVER, CLEAR_BOX, H0, SUV_TO, YOU_LOOK, YOU_FLAT, ZOV_FLAT } from './places';
 import { ringTouches } from './setup';
-import { kpBlast } from './cine';
+import { kpBlast } from './wrecks';
 import type { KpPerson } from './types';
 
 const DAY = 1440;

@@ -5,7 +5,7 @@ import { fractionalAll } from '../../frame/check';
 import { clamp, hypot2, random } from '../../frame/core';
 import type { TownScene } from '../../town/town_types';
 import { addSpark, addTracer, newPuff } from '../raid1/particles';
-import type { RaidRecord } from '../raid1/record';
+import type { FirePuff, RaidRecord } from '../raid1/record';
 import { newView } from './shots';
 import { KP_STATS } from './stats';
 import type { BurstKind, KpBurst, KpPerson, KpRecord } from './types';
@@ -32,7 +32,7 @@ export function kpWalk(o: KpPerson, dt: number): void {
   const dx = pt[0] - o.x,
     dz = pt[1] - o.z;
   const d = Math.sqrt(dx * dx + dz * dz);
-  if (d > 1e-4) o.a = Math.atan2(dz, dx);
+  if (d > 1e-4 && !w.keep) o.a = Math.atan2(dz, dx);
   const step = w.sp * dt;
   if (step >= d) {
     o.x = pt[0];
@@ -54,15 +54,17 @@ export function kpWalk(o: KpPerson, dt: number): void {
   o.ph += (run ? 13 : 8) * dt;
 }
 
-/** Gives a walk order: along the points at sp m/s, to face `face` at the end, then `done`. */
+/** Gives a walk order: along the points at sp m/s, to face `face` at the end, then `done`; with
+ *  `keep` he backs along them facing as he is. */
 export function walkTo(
   o: KpPerson,
   pts: readonly (readonly [number, number])[],
   sp: number,
   face: number | null = null,
   done: (() => void) | null = null,
+  keep = false,
 ): void {
-  o.kWalk = { pts: pts.map((p) => [p[0], p[1]] as [number, number]), sp, face, done };
+  o.kWalk = { pts: pts.map((p) => [p[0], p[1]] as [number, number]), sp, face, done, keep };
 }
 
 /** Down: dead, his fall begins away from the source; a blast throws him, a shot steps him back. */
@@ -262,7 +264,24 @@ export function kpPuff(r: RaidRecord, x: number, y: number, z: number, o: PuffOp
   );
 }
 
-/** The same, its speeds, radius, growth and life given one by one (the steps run each frame make no options). */
+/** A new puff on the raid's list for the caller to write its fields into (at rest: no speed, radius
+ *  0.5, growth 1, life 1 s, fire); none past 220 alive. The steps run each frame write their
+ *  numbers here in place: handed to a call one by one they would each be boxed. */
+export function storyPuff(r: RaidRecord): FirePuff | null {
+  const p = r.fire.length < PUFF_MAX ? newPuff(r) : null;
+  if (!p) {
+    KP_STATS.dropped++;
+    return null;
+  }
+  p.vx = p.vz = 0;
+  p.vy = 1;
+  p.r = 0.5;
+  p.gr = 1;
+  p.life = 1;
+  return p;
+}
+
+/** The same, its speeds, radius, growth and life given one by one (for the rare ones, a blast's). */
 export function puffAt(
   r: RaidRecord,
   x: number,

@@ -94,10 +94,13 @@ export interface KpWalk {
   sp: number;
   face: number | null;
   done: (() => void) | null;
+  /** Steps without turning to the way (backing off). */
+  keep: boolean;
 }
 
-/** What a burst fires at: an officer at his target, a friend at an officer, an officer at the tree. */
-export type BurstKind = 'cop' | 'friend' | 'tree';
+/** What a burst fires at: an officer at his target, a friend at an officer, an officer at the tree,
+ *  or a shooter of the fall at your body (for show). */
+export type BurstKind = 'cop' | 'friend' | 'tree' | 'show';
 
 /** A burst of fire in progress: shots left, seconds to the next, the gap, and what it fires at.
  *  Each shooter keeps one record for all his bursts. */
@@ -146,6 +149,8 @@ export interface KpPerson extends TownPerson, StoryFields {
   hostage?: boolean;
   /** An officer's number (his face's seed). */
   kCop?: number;
+  /** A friend's last home line said (−1: none yet). */
+  li?: number;
 }
 
 /** A drive order: from where to where in how long, braking in or speeding out. */
@@ -243,6 +248,8 @@ export interface KpBeat {
 export interface KpCard {
   text: string;
   t: number;
+  /** Its characters (the red line's length counts them), counted once when it is made. */
+  n?: number;
 }
 
 /** What a shot gives at a moment: the eye and a point looked at, or a heading and a pitch. */
@@ -287,14 +294,45 @@ export interface KpJet {
   openWant: number | null;
 }
 
-/** A missile in flight. */
+/** A missile in flight: from a to b over its length d, where it is now, and the car it is for. */
 export interface KpMissile {
   a: Float64Array;
   b: Float64Array;
   p: Float64Array;
   t: number;
   d: number;
+  id: string;
+  car: KpCar;
   done: boolean;
+}
+
+/** The two hostage pairs: A is Gusein and Tamerlan, B Udzhal and Eldar. */
+export type KpPair = 'A' | 'B';
+/** The first choice: a pair, or everyone. */
+export type KpPick = KpPair | 'all';
+
+/** The punch of the end scene: its clock, the puncher, Zov's start and the way toward the roof. */
+export interface KpPunch {
+  t: number;
+  by: KpPerson;
+  a0: number;
+  x0: number;
+  z0: number;
+  ux: number;
+  uz: number;
+  hit: boolean;
+}
+
+/** Who is left after the story, as the home and the next chapter read it. */
+export interface KpLeft {
+  /** The friends still with you, in the cast's order. */
+  friends: readonly FriendKey[];
+  /** The pair the police took, or none. */
+  taken: KpPair | null;
+  /** You went on as Eldar (your own body fell on the plaza). */
+  asEldar: boolean;
+  /** Farhad was got out of his jet. */
+  fsaved: boolean;
 }
 
 /** A spot of the player: where and facing what. */
@@ -353,18 +391,27 @@ export interface KpFields {
   zovAt: { x: number; z: number } | null;
   zovT: number;
   ambush: boolean;
-  pick: 'A' | 'B' | 'all' | null;
-  freed: string[];
+  pick: KpPick | null;
+  freed: Record<KpPair, boolean>;
   asEldar?: boolean;
   heroDown: boolean;
+  /** A pair was freed and the other is about to be taken: seconds since. */
   taking: boolean;
   takeT: number;
-  punch: unknown;
+  /** The other pair was taken away (once). */
+  taken: boolean;
+  /** The Los Mayo look before you went on as Eldar. */
+  lookOld: readonly ArrayLike<number>[] | null;
+  punch: KpPunch | null;
   laser: boolean;
   choice: KpChoice | null;
   fchoice: KpChoice | null;
   eldAt: KpSpot | null;
+  /** Farhad's scene ran; his pick; whether he was saved; Farhad out of the jet. */
+  farhad: boolean;
+  fpick: 'save' | 'leave' | null;
   fsaved: boolean;
+  fout: KpPerson | null;
   min0: number | null;
   home: boolean;
   /** The story's music was started this run. */

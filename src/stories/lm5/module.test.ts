@@ -55,8 +55,8 @@ describe('the module', () => {
   const SKY = { fogNear: 1, fogFar: 2 };
   const LIST = [{ x: 0, y: 0, z: 0, r: 1, c: [1, 1, 1] }];
   const cases: [TownHookName, unknown[], unknown][] = [
-    ['roomAt', [1, 2], { id: 'x' }],
-    ['groundAt', [1, 2], 0.5],
+    ['roomOf', [new Float64Array([1, 2])], { id: 'x' }],
+    ['groundOf', [new Float64Array([1, 2, 0.5])], undefined],
     ['surfaceAt', [1, 2], 'grass'],
     ['collide', [{ x: 1, z: 2 }, 0.25, { people: true }], true],
     ['clearBehind', [1, 2, 1, 0, 3], 2.5],

@@ -73,13 +73,14 @@ export const LM5_MODULE = defineTownModule({
   wraps: nestWraps(
     CH13_WRAPS,
     nestWraps(SHOPS_WRAPS, {
-      roomAt: (next) =>
-        function (this: TownScene, x, z) {
-          return PL.roomAt(this, next, x, z);
+      roomOf: (next) =>
+        function (this: TownScene, at) {
+          return PL.roomOf(this, next, at);
         },
-      groundAt: (next) =>
-        function (this: TownScene, x, z) {
-          return this.raid?.lm ? PL.groundAt(this, next, x, z) : next.call(this, x, z);
+      groundOf: (next) =>
+        function (this: TownScene, at) {
+          if (this.raid?.lm) PL.groundOf(this, next, at);
+          else next.call(this, at);
         },
       surfaceAt: (next) =>
         function (this: TownScene, x, z) {

@@ -21,6 +21,24 @@ function setUp(opts: Partial<Lm5PlacesOptions> = {}, x = 1600, z = HZ, lm: objec
   return { PL, f, s: f.s };
 }
 
+/** The room the places' layer answers at (x, z), the layer below being `below`. */
+function roomOf(
+  PL: ReturnType<typeof createLm5Places>,
+  s: TownScene,
+  below: (this: TownScene, at: Float64Array) => WalkRoom | null,
+  x: number,
+  z: number,
+): WalkRoom | null {
+  return PL.roomOf(s, below, new Float64Array([x, z]));
+}
+
+/** The ground the places' layer answers at (x, z), the layer below answering `below`. */
+function groundOf(PL: ReturnType<typeof createLm5Places>, s: TownScene, below: number, x: number, z: number): number {
+  const at = new Float64Array([x, z, NaN]);
+  PL.groundOf(s, (a) => void (a[2] = below), at);
+  return at[2];
+}
+
 const up = (s: TownScene, more: Partial<Lm5Record> = {}): Lm5Record =>
   ((s.raid as { lm5: Lm5Record }).lm5 = Object.assign(newLm5(), { up: true }, more));
 
@@ -41,9 +59,9 @@ describe('rooms, floors and step sounds', () => {
     ] as const) {
       const { PL, s } = setUp({}, x, z, lm);
       const next = vi.fn(() => null);
-      expect(PL.roomAt(s, next, x, z)).toBeNull();
-      expect(next).toHaveBeenCalledWith(x, z);
-      expect(PL.groundAt(s, () => 0.12, x, z)).toBe(0.12);
+      expect(roomOf(PL, s, next, x, z)).toBeNull();
+      expect([...(next.mock.calls[0] as unknown as [Float64Array])[0]]).toEqual([x, z]);
+      expect(groundOf(PL, s, 0.12, x, z)).toBe(0.12);
       expect(PL.surfaceAt(s, () => 'grass', x, z)).toBe('grass');
     }
   });
@@ -51,26 +69,26 @@ describe('rooms, floors and step sounds', () => {
   it('a unit’s room, floor and steps; the street’s to the lower layer', () => {
     const { PL, s } = setUp();
     const next = vi.fn(() => null);
-    expect(PL.roomAt(s, next, shop.cx, shop.cz)).toBe(ext.roomOf(shop));
+    expect(roomOf(PL, s, next, shop.cx, shop.cz)).toBe(ext.roomOf(shop));
     expect(ext.roomOf(shop).id).toBe('lm5shop');
-    expect(PL.roomAt(s, next, street.x, street.z)).toBeNull();
+    expect(roomOf(PL, s, next, street.x, street.z)).toBeNull();
     expect(next).not.toHaveBeenCalled();
     expect(PL.surfaceAt(s, () => 'hard', shop.cx, shop.cz)).toBe('tile');
     expect(PL.surfaceAt(s, () => 'hard', home.cx, home.cz)).toBe('wood');
     expect(PL.surfaceAt(s, () => 'hard', street.x, street.z)).toBe('hard');
-    expect(PL.groundAt(s, () => 0, shop.cx, shop.cz)).toBe(0);
+    expect(groundOf(PL, s, 0, shop.cx, shop.cz)).toBe(0);
   });
 
   it('the tower’s footprint is the lobby below and the flat above; its edge is outside', () => {
     const { PL, s } = setUp({}, 1750, HZ - 30);
-    expect(PL.roomAt(s, () => null, 1750, HZ - 30)).toBe(ext.roomOf(lobby));
-    expect(PL.groundAt(s, () => 0, 1750, HZ - 30)).toBe(0);
+    expect(roomOf(PL, s, () => null, 1750, HZ - 30)).toBe(ext.roomOf(lobby));
+    expect(groundOf(PL, s, 0, 1750, HZ - 30)).toBe(0);
     up(s);
-    expect(PL.roomAt(s, () => null, 1750, HZ - 30)).toBe(FLATROOM);
-    expect(PL.groundAt(s, () => 0, 1750, HZ - 30)).toBe(F45);
+    expect(roomOf(PL, s, () => null, 1750, HZ - 30)).toBe(FLATROOM);
+    expect(groundOf(PL, s, 0, 1750, HZ - 30)).toBe(F45);
     expect(PL.surfaceAt(s, () => 'hard', 1750, HZ - 30)).toBe('wood');
-    expect(PL.groundAt(s, () => 0, 1730, HZ - 30)).toBe(0);
-    expect(PL.roomAt(s, () => null, 1730, HZ - 30)).not.toBe(FLATROOM);
+    expect(groundOf(PL, s, 0, 1730, HZ - 30)).toBe(0);
+    expect(roomOf(PL, s, () => null, 1730, HZ - 30)).not.toBe(FLATROOM);
   });
 
   it('the fog from the top', () => {

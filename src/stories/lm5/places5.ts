@@ -128,13 +128,14 @@ const isUnitRoom = (r: WalkRoom | WorldRoom | null): r is UnitRoom =>
 const isFlatRoom = (r: WalkRoom | WorldRoom | null): boolean => !!r && (r as { flat?: unknown }).flat === true;
 
 export interface Lm5PlacesApi {
-  roomAt(
+  /** The room at (at[0], at[1]): a unit's or the flat's in Los Mayo, else the rest's. */
+  roomOf(
     s: TownScene,
-    next: (this: TownScene, x: number, z: number) => WorldRoom | null,
-    x: number,
-    z: number,
+    next: (this: TownScene, at: Float64Array) => WorldRoom | null,
+    at: Float64Array,
   ): WorldRoom | null;
-  groundAt(s: TownScene, next: (this: TownScene, x: number, z: number) => number, x: number, z: number): number;
+  /** The ground at (at[0], at[1]) into at[2]: the 45th floor's in the flat, else the rest's. */
+  groundOf(s: TownScene, next: (this: TownScene, at: Float64Array) => void, at: Float64Array): void;
   surfaceAt(s: TownScene, next: (this: TownScene, x: number, z: number) => Surface, x: number, z: number): Surface;
   skyState(s: TownScene, sky: SkyState): SkyState;
   collide(
@@ -306,14 +307,19 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
   };
 
   return {
-    roomAt(s, next, x, z) {
-      if (!inLm(s, x, z)) return next.call(s, x, z);
+    roomOf(s, next, at) {
+      const x = at[0],
+        z = at[1];
+      if (!inLm(s, x, z)) return next.call(s, at);
       if (upOf(s) && inSky(x, z)) return FLATROOM;
       const u = F.city().unitAt(x, z);
       return u ? F.ext().roomOf(u) : null;
     },
-    groundAt(s, next, x, z) {
-      return inLm(s, x, z) && upOf(s) && inSky(x, z) ? F45 : next.call(s, x, z);
+    groundOf(s, next, at) {
+      const x = at[0],
+        z = at[1];
+      if (inLm(s, x, z) && upOf(s) && inSky(x, z)) at[2] = F45;
+      else next.call(s, at);
     },
     surfaceAt(s, next, x, z) {
       if (!inLm(s, x, z)) return next.call(s, x, z);

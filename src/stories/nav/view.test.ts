@@ -107,11 +107,16 @@ describe('the minimap line', () => {
     const strokes = c.calls.filter((k) => k[0] === 'stroke').length;
     expect(strokes).toBe(2);
     const arcs = c.calls.filter((k) => k[0] === 'arc');
-    // The clip, then the three discs of the destination.
+    // The clip, then the three discs of the destination, drawn in eighths of a pixel.
     expect(arcs[0].slice(1, 4)).toEqual([W - 112, 112, 91]);
-    const [, x, y, r] = arcs[1] as number[];
+    expect(c.calls.find((k) => k[0] === 'scale')?.slice(1)).toEqual([1 / 8, 1 / 8]);
+    const [, x, y, r] = (arcs[1] as number[]).map((v) => (typeof v === 'number' ? v / 8 : v));
     expect(r).toBe(7.5);
-    expect(Math.hypot(x - (W - 112), y - 112)).toBeCloseTo(83, 6);
+    expect(Math.abs(Math.hypot(x - (W - 112), y - 112) - 83)).toBeLessThan(0.2);
+    // Only whole numbers go to the canvas's path, so none is boxed on the way.
+    for (const k of c.calls.filter((k) => k[0] === 'moveTo' || k[0] === 'lineTo' || k[0] === 'arc')) {
+      for (const v of k.slice(1, 3)) expect(Number.isInteger(v) && !Object.is(v, -0)).toBe(true);
+    }
   });
 
   it('draws nothing without a route or with the viewfinder up', () => {

@@ -14,7 +14,7 @@ import { BIG, BIG_K } from '../../town/modules/screen/map';
 import { MINI, minimapHeading } from '../../town/modules/screen/hud';
 import { S as PX_M } from '../../town/riro3d_plan';
 import { layerOf } from '../../town/riro3d_layer';
-import { joined, turned } from '../../town/top/hud_kit';
+import { joined } from '../../town/top/hud_kit';
 import type { TownScene, Vec } from '../../town/town_types';
 import { bigArea, bigFrame, miniScale } from '../raid4/hud4';
 import { fmtDist } from './dist';
@@ -128,19 +128,47 @@ export function mapXf(s: TownScene, nav: NavApi): MapXf | null {
 
 const hasPoints = (r: NavRoute | null): r is NavRoute => !!r && r.n > 0;
 
+// The canvas is handed its numbers boxed, each fraction a new one: the route is drawn in eighths
+// of a pixel, so every number it hands over is whole (and -0 is made 0).
+const SUB = 8;
+const sub = (v: number): number => Math.round(v * SUB) | 0;
+// The arrow's turns in steps of half a degree, each number boxed once: a list that also held
+// something not a number keeps its numbers as they were made.
+const TURN_STEPS = 720;
+const TURNS: unknown[] = [null];
+for (let i = 0; i < TURN_STEPS; i++) TURNS[i] = (i * 2 * Math.PI) / TURN_STEPS;
+const TURN_K = TURN_STEPS / (2 * Math.PI);
+
+// Kept as numbers made once: a fraction worked out at a call would be a new one each time.
+const EIGHTH = 1 / SUB;
+
+/** Called inside a save: the canvas from here on in eighths of a pixel. */
+function inEighths(c: Ctx): void {
+  c.scale(EIGHTH, EIGHTH);
+}
+
+/** A dot of three rings at (sx, sy) in eighths (whole numbers, so none is boxed on the way in);
+ *  the radii in pixels. */
+function dot(c: Ctx, sx: number, sy: number, r0: number, r1: number, r2: number, c0: string): void {
+  fillCircle(c, sx, sy, sub(r0), c0);
+  fillCircle(c, sx, sy, sub(r1), BLUE);
+  fillCircle(c, sx, sy, sub(r2), '#fff');
+}
+
+/** The route's line, its dark edge under its blue, in eighths. */
 function strokeRoute(c: Ctx, r: NavRoute, map: (x: number, z: number) => XY, w0: number, c0: string, w1: number): void {
   c.beginPath();
   for (let i = 0; i < r.n; i++) {
     const p = map(r.pts[2 * i], r.pts[2 * i + 1]);
-    if (i === 0) c.moveTo(p.x, p.y);
-    else c.lineTo(p.x, p.y);
+    if (i === 0) c.moveTo(sub(p.x), sub(p.y));
+    else c.lineTo(sub(p.x), sub(p.y));
   }
   c.lineJoin = 'round';
   c.lineCap = 'round';
-  c.lineWidth = w0;
+  c.lineWidth = w0 * SUB;
   c.strokeStyle = c0;
   c.stroke();
-  c.lineWidth = w1;
+  c.lineWidth = w1 * SUB;
   c.strokeStyle = BLUE;
   c.stroke();
 }
@@ -173,19 +201,20 @@ export function drawMiniRoute(s: TownScene, nav: NavApi, c: Ctx): void {
   c.beginPath();
   c.arc(m.cx, m.cy, m.rr - 1, 0, 2 * Math.PI);
   c.clip();
+  c.save();
+  inEighths(c);
   strokeRoute(c, r, toMini, 6, 'rgba(0,20,40,0.6)', 3.5);
   const p = miniPoint(m, r.x, r.z);
   let dx = p.x - m.cx,
     dy = p.y - m.cy;
-  const d = len2(dx, dy);
+  const d = Math.sqrt(dx * dx + dy * dy);
   const rim = m.rr - 9;
   if (d > rim) {
     dx *= rim / d;
     dy *= rim / d;
   }
-  fillCircle(c, m.cx + dx, m.cy + dy, 7.5, 'rgba(0,0,0,0.55)');
-  fillCircle(c, m.cx + dx, m.cy + dy, 6, BLUE);
-  fillCircle(c, m.cx + dx, m.cy + dy, 2.4, '#fff');
+  dot(c, sub(m.cx + dx), sub(m.cy + dy), 7.5, 6, 2.4, 'rgba(0,0,0,0.55)');
+  c.restore();
   poly(c, MINI_ARROW, '#fff');
   c.restore();
 }
@@ -201,25 +230,36 @@ export function drawMapRoute(s: TownScene, nav: NavApi, c: Ctx): void {
   const r = s.nav;
   if (hasPoints(r)) {
     c.save();
+    inEighths(c);
     const b = m.box;
     c.beginPath();
-    c.rect(b.x, b.y, b.w, b.h);
+    c.rect(sub(b.x), sub(b.y), sub(b.w), sub(b.h));
     c.clip();
     strokeRoute(c, r, toMap, 7, 'rgba(0,20,40,0.65)', 4);
-    c.restore();
     const p = m.toS(r.x, r.z);
     const px = p.x,
       py = p.y;
-    fillCircle(c, px, py, 9, 'rgba(0,0,0,0.6)');
-    fillCircle(c, px, py, 7, BLUE);
-    fillCircle(c, px, py, 2.8, '#fff');
+    dot(c, sub(px), sub(py), 9, 7, 2.8, 'rgba(0,0,0,0.6)');
+    c.restore();
+    // The label on whole pixels, beside the dot.
+    const lx = Math.round(px) | 0,
+      ly = Math.round(py) | 0;
     const label = joined(r.name, ' · ', fmtDist(r.len));
-    fillRR(c, px + 11, py - 10, textW(c, label, F_LABEL) + 14, 20, 6, 'rgba(10,30,50,0.85)');
-    text(c, label, px + 18, py + 5, O_LABEL);
+    fillRR(c, lx + 11, ly - 10, Math.ceil(textW(c, label, F_LABEL) + 14) | 0, 20, 6, 'rgba(10,30,50,0.85)');
+    text(c, label, lx + 18, ly + 5, O_LABEL);
     const P = s.P;
     const driving = P.mode === 'car';
     const at = m.toS(driving ? s.car.x : P.x, driving ? s.car.z : P.z);
-    turned(c, MAP_ARROW, at.x, at.y, (driving ? s.car.a : P.yaw) + Math.PI / 2, '#fff');
+    c.save();
+    inEighths(c);
+    c.translate(sub(at.x), sub(at.y));
+    c.scale(SUB, SUB);
+    // The kept turn nearest to the heading's, its index worked out here so no fraction is handed on.
+    let ti = (Math.round(((driving ? s.car.a : P.yaw) + Math.PI / 2) * TURN_K) % TURN_STEPS) | 0;
+    if (ti < 0) ti += TURN_STEPS;
+    c.rotate(TURNS[ti] as number);
+    poly(c, MAP_ARROW, '#fff');
+    c.restore();
   }
   text(c, T('nav_map_hint'), W / 2, H - 38, O_HINT);
 }

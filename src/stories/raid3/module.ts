@@ -251,9 +251,10 @@ export const RAID3_MODULE = defineTownModule({
         const people = opt?.people ? this.kayoPeople() : null;
         return kayoCollide(K(this), o, r, people, opt?.self, this.zov);
       },
-    groundAt: (next) =>
-      function instead(this: TownScene, x, z) {
-        return onKayo(this, x) ? kayoGround(K(this), x, z) : next.call(this, x, z);
+    groundOf: (next) =>
+      function instead(this: TownScene, at) {
+        if (onKayo(this, at[0])) at[2] = kayoGround(K(this), at[0], at[1]);
+        else next.call(this, at);
       },
     surfaceAt: (next) =>
       function instead(this: TownScene, x, z) {

@@ -201,9 +201,10 @@ export const RAID4_MODULE = defineTownModule({
       function instead(this: TownScene, at, r) {
         return inWorld(this, at[1]) ? lmCollideAt(this, lmOf(this)!, at, r) : next.call(this, at, r);
       },
-    groundAt: (next) =>
-      function instead(this: TownScene, x, z) {
-        return inWorld(this, z) ? lmGround() : next.call(this, x, z);
+    groundOf: (next) =>
+      function instead(this: TownScene, at) {
+        if (inWorld(this, at[1])) at[2] = lmGround();
+        else next.call(this, at);
       },
     surfaceAt: (next) =>
       function instead(this: TownScene, x, z) {

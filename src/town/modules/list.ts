@@ -48,6 +48,7 @@ import { ALLMAP_MODULE } from '../../online/allmap/module';
 import { RAID_MODULE } from '../../stories/raid1/module';
 import { RAID2_MODULE } from '../../stories/raid2/module';
 import { RAID3_MODULE } from '../../stories/raid3/module';
+import { KIDNAP_MODULE } from '../../stories/kidnap/module';
 import { VR_MODULE } from '../../vr/town_module';
 import type { TownScene } from '../town_types';
 import { create as createScene, Town } from '../town';
@@ -124,6 +125,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   KIV_MODULE,
   // The joined world: Riro, Los Mayo and Kayo as one map, over every place's own hooks.
   ALLMAP_MODULE,
+  // The kidnapping chapter after "Riv Erara": the last of the stories.
+  KIDNAP_MODULE,
   // The movement packs: their walking step, camera and drawn heading are outermost but for the headset's.
   MOVE_MODULE,
   // The headset last: in a session its camera and held weapon are the head's and the hand's.

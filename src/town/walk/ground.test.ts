@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest';
+import { putOnGround } from './ground';
 import { makeTown, makeWorld } from './walk_testkit';
 
 // A few of the town's rooms (with one overlap, the inner room first) and two sidewalk tops.
@@ -44,13 +45,31 @@ describe('what is underfoot', () => {
     expect(town.surfaceAt(x, z)).toBe(surface);
   });
 
-  it('a wrapped roomAt decides the floor and the surface too', () => {
+  it('a wrapped roomOf decides the room, the floor and the surface too', () => {
     const t2 = makeTown(world);
-    const base = t2.roomAt;
-    t2.roomAt = function (x, z) {
-      return x < 10 && z < 10 ? { id: 'cellar', x0: 0, z0: 0, x1: 10, z1: 10 } : base.call(this, x, z);
+    const base = t2.roomOf;
+    t2.roomOf = function (at) {
+      return at[0] < 10 && at[1] < 10 ? { id: 'cellar', x0: 0, z0: 0, x1: 10, z1: 10 } : base.call(this, at);
     };
-    expect([t2.groundAt(5, 5), t2.surfaceAt(5, 5)]).toEqual([0.14, 'tile']);
+    expect([t2.roomAt(5, 5)?.id, t2.groundAt(5, 5), t2.surfaceAt(5, 5)]).toEqual(['cellar', 0.14, 'tile']);
     expect(t2.surfaceAt(120, 60)).toBe('wood');
+  });
+
+  it('a walker is put on the ground a wrapping world answers, and on the town’s elsewhere', () => {
+    const t2 = makeTown(world);
+    const base = t2.groundOf;
+    t2.groundOf = function (at) {
+      if (at[1] < -100) at[2] = 3.5;
+      else base.call(this, at);
+    };
+    const o = { x: 120, z: 60, y: NaN };
+    putOnGround(t2, o);
+    expect(o.y).toBe(0.14);
+    Object.assign(o, { x: 95, z: 110 });
+    putOnGround(t2, o);
+    expect(o.y).toBe(0);
+    Object.assign(o, { z: -200 });
+    putOnGround(t2, o);
+    expect(o.y).toBe(3.5);
   });
 });

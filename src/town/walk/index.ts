@@ -4,20 +4,32 @@
 import { collide, collideAt, pushCar } from './collide';
 import { updateFoot } from './foot';
 import { colGrid } from './grid';
-import { groundAt, roomAt, surfaceAt } from './ground';
+import { groundAt, groundOf, roomAt, roomOf, surfaceAt } from './ground';
 import { updateLook } from './look';
 import type { WalkTown } from './walk_types';
 
 export type WalkHooks = Pick<
   WalkTown,
-  'updateLook' | 'updateFoot' | 'roomAt' | 'groundAt' | 'surfaceAt' | 'collide' | 'collideAt' | 'colGrid' | 'pushCar'
+  | 'updateLook'
+  | 'updateFoot'
+  | 'roomAt'
+  | 'roomOf'
+  | 'groundAt'
+  | 'groundOf'
+  | 'surfaceAt'
+  | 'collide'
+  | 'collideAt'
+  | 'colGrid'
+  | 'pushCar'
 >;
 
 export const WALK_HOOKS = {
   updateLook,
   updateFoot,
   roomAt,
+  roomOf,
   groundAt,
+  groundOf,
   surfaceAt,
   collide,
   collideAt,

@@ -168,7 +168,12 @@ export interface WalkTown {
   updateLook(dt: number, busy: boolean): void;
   updateFoot(dt: number, busy: boolean): void;
   roomAt(x: number, z: number): WalkRoom | null;
+  /** `roomAt` for a place held as numbers, (at[0], at[1]). */
+  roomOf(at: Float64Array): WalkRoom | null;
   groundAt(x: number, z: number): number;
+  /** `groundAt` for a place held as numbers, (at[0], at[1]), its answer written to at[2]: for
+   *  callers every frame, so that no link down the chain boxes the numbers. */
+  groundOf(at: Float64Array): void;
   surfaceAt(x: number, z: number): Surface;
   collide(o: WalkBody, r: number, options?: CollideOptions): boolean;
   /** `collide` for a circle held as numbers, (at[0], at[1]), written back in place: for movers

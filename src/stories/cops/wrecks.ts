@@ -1,0 +1,193 @@
+// The story's cars as things that burn and move: a car by its id, a bomb's blast (the wreck, the
+// fireball, the flash, officers near it thrown down), a wreck burning on, and a car driving in
+// or away on its order. The friends' bombs and Farhad's missiles both end here.
+import { fractionalAll } from '../../frame/check';
+import { hypot2, random } from '../../frame/core';
+import { Save } from '../../frame/save';
+import type { TownScene } from '../../town/town_types';
+import { BOMB_A, BOMB_B } from './places';
+import { kpDown, kpSparks, puffAt, storyPuff } from './toolkit';
+import type { KpCar, KpDrive, KpRecord } from './types';
+
+/** The blast's white core. */
+const CORE: readonly number[] = Object.freeze([1, 0.96, 0.8]);
+
+/** A car of the story by its id ("A", "B", "SUV", a wave's). */
+export function carById(kp: KpRecord, id: string): KpCar | null {
+  const cars = kp.cars;
+  for (let i = 0; i < cars.length; i++) if (cars[i].kpId === id) return cars[i];
+  return null;
+}
+
+/** The bomb point beside a police car. */
+export function bombPoint(c: KpCar): { x: number; z: number; a: number } {
+  return c.kpId === 'B' ? BOMB_B : BOMB_A;
+}
+
+/** A car's bomb goes off: the car a wreck, and (unless quiet) the fireball, the sparks, the
+ *  flash, the boom, and every standing officer within 5 m thrown down. */
+export function kpBlast(s: TownScene, kp: KpRecord, id: string, quiet = false, at?: { x: number; z: number }): void {
+  const car = carById(kp, id);
+  kp.bombs = kp.bombs.filter((b) => b.car !== car);
+  if (!car || car.burnt) return;
+  car.burnt = true;
+  car.bar = false;
+  car.col = [0.06, 0.055, 0.05];
+  kp.burn.push(fractionalAll({ x: car.x, z: car.z, a: car.a, t: quiet ? 10 : 0, floor: 0.35 })!);
+  if (quiet) return;
+  const r = s.raid;
+  if (!r) return;
+  const p = at ?? bombPoint(car);
+  const px = p.x,
+    pz = p.z;
+  car.jumpT = 0;
+  puffAt(r, px, 0.9, pz, 0, 0.5, 0, 1.2, 9, 0.22, false, false, CORE);
+  for (let i = 0; i < 44; i++) {
+    const ang = random() * 2 * Math.PI;
+    const ux = Math.cos(ang),
+      uz = Math.sin(ang);
+    const x = px + 0.6 * ux,
+      z = pz + 0.6 * uz;
+    if (i < 30) {
+      const v = 2 + 4.5 * random();
+      const y = 0.6 + 0.9 * random();
+      puffAt(
+        r,
+        x,
+        y,
+        z,
+        v * ux,
+        1.5 + 4 * random(),
+        v * uz,
+        0.5 + 0.8 * random(),
+        2.6,
+        0.45 + 0.55 * random(),
+        false,
+        false,
+        null,
+      );
+    } else {
+      const v = 0.6 + 1.4 * random();
+      const y = 1.4 + 1.2 * random();
+      puffAt(
+        r,
+        x,
+        y,
+        z,
+        v * ux,
+        1 + 1.5 * random(),
+        v * uz,
+        0.6 + 0.5 * random(),
+        1.6,
+        2.5 + 2 * random(),
+        true,
+        false,
+        null,
+      );
+    }
+  }
+  kpSparks(r, px, 0.8, pz, 60, 2.6);
+  const soft = Save.data?.reduceFlash === true;
+  r.white = Math.max(r.white, soft ? 0.2 : 0.55);
+  s.shake = Math.max(s.shake, soft ? 0.5 : 1.6);
+  kp.flashT = 0.6;
+  kp.flashAt = Float64Array.of(px, 2, pz);
+  s.events.fx('boom', 0.9);
+  for (const o of kp.cops) if (!o.dead && hypot2(o.x - px, o.z - pz) < 5) kpDown(o, px, pz, 'blast');
+}
+
+/** A wreck burns: full for 8 s, then down by 1/30 a second to its floor; flames and smoke by the
+ *  second (the fraction of a frame's count comes with that chance). */
+export function kpBurn(s: TownScene, w: KpRecord['burn'][number], dt: number): void {
+  const r = s.raid;
+  if (!r) return;
+  w.t += dt;
+  const k = w.t < 8 ? 1 : Math.max(w.floor, 1 - (w.t - 8) / 30);
+  const size = 0.4 + 0.6 * k;
+  const ca = Math.cos(w.a),
+    sa = Math.sin(w.a);
+  const fx = Math.max(0, 24 * k * dt);
+  let flames = Math.floor(fx);
+  if (random() < fx - flames) flames++;
+  for (let i = 0; i < flames; i++) {
+    const p = storyPuff(r);
+    if (!p) break;
+    const lx = (random() - 0.5) * 3.2,
+      lz = (random() - 0.5) * 1.2;
+    p.x = w.x + lx * ca - lz * sa;
+    p.y = 0.9 + 0.5 * random();
+    p.z = w.z + lx * sa + lz * ca;
+    p.vy = 1.8 + 1.8 * random();
+    p.r = 0.2 + 0.3 * random();
+    p.gr = 0.7;
+    p.life = 0.35 + 0.4 * random();
+  }
+  const sx = Math.max(0, 3.5 * k * dt);
+  let smoke = Math.floor(sx);
+  if (random() < sx - smoke) smoke++;
+  for (let i = 0; i < smoke; i++) {
+    const p = storyPuff(r);
+    if (!p) break;
+    const lx = (random() - 0.5) * 3,
+      lz = (random() - 0.5) * 1;
+    p.x = w.x + lx * ca - lz * sa;
+    p.y = 1.5 + 0.5 * random();
+    p.z = w.z + lx * sa + lz * ca;
+    p.vy = 1.1 + 1.1 * random();
+    p.r = (0.6 + 0.5 * random()) * size;
+    p.gr = 1.3 * size;
+    p.life = 2.4 + 2.2 * random();
+    p.smoke = true;
+  }
+}
+
+/** A drive order: from where to where in how long, braking in or speeding out, its drift and end turn. */
+export function kpDriveOrder(
+  x0: number,
+  z0: number,
+  a0: number,
+  x1: number,
+  z1: number,
+  d: number,
+  out: boolean,
+  drift: number,
+  turn: number,
+  smoke: boolean,
+  done: (() => void) | null = null,
+): KpDrive {
+  return fractionalAll({ x0, z0, a0, x1, z1, t: 0, d, out, drift, turn, smoke, done })!;
+}
+
+/** A car on its drive order: braking in (or speeding out), with its drift and its end turn,
+ *  tyre smoke from a rear wheel; at the end the order goes and its end runs. */
+export function kpDrive(s: TownScene, c: KpCar, dt: number): void {
+  const o = c.drive;
+  if (!o) return;
+  o.t += dt;
+  const u = Math.min(1, Math.max(0, o.d > 0 ? o.t / o.d : 1));
+  const k = o.out ? u * u : 1 - (1 - u) * (1 - u);
+  c.x = o.x0 + (o.x1 - o.x0) * k;
+  c.z = o.z0 + (o.z1 - o.z0) * k;
+  c.a = o.a0 + o.drift * Math.sin(Math.min(1, 1.15 * k) * Math.PI) + o.turn * k;
+  const r = s.raid;
+  if (r && o.smoke && k > 0.3 && k < 0.95 && random() < 22 * dt) {
+    const p = storyPuff(r);
+    if (p) {
+      const side = random() < 0.5 ? -0.8 : 0.8;
+      const ca = Math.cos(c.a),
+        sa = Math.sin(c.a);
+      p.x = c.x - 1.4 * ca - side * sa;
+      p.y = 0.3;
+      p.z = c.z - 1.4 * sa + side * ca;
+      p.vy = 0.6;
+      p.r = 0.35;
+      p.gr = 1.2;
+      p.life = 1.6;
+      p.smoke = p.pale = true;
+    }
+  }
+  if (u >= 1) {
+    c.drive = null;
+    o.done?.();
+  }
+}
