@@ -168,9 +168,11 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
         if (this.state === 'loading') {
           this.loadFrames++;
           // The first update only lets the loading screen be drawn; while the frame still
-          // fades in from black, the words wait to be seen before the long build.
+          // fades in from black, the words wait to be seen before the long build. A world built
+          // already needs no wait: the walk comes straight out of the black (the joined world's
+          // places follow each other so).
           const fade = Game?.fade;
-          if (this.loadFrames < 2 || (fade && fade.target === 0 && fade.a > 0)) return true;
+          if (this.loadFrames < 2 || (!world && fade && fade.target === 0 && fade.a > 0)) return true;
           // The world is built once a run: wait for the model data so it bakes the real models
           // (without a renderer there is nothing to wait for: the fallback comes at once).
           if (!world && !O.modelsIn() && this.t < O.modelsWait) {

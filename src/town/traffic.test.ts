@@ -430,6 +430,27 @@ describe('turning', () => {
     expect(tr.nx).toEqual({ axis: 'v', road: 1, dir: 1, s: RH[0] + HW });
   });
 
+  it('a left turn gives way to an oncoming car going on, and turns once it is through', () => {
+    const town = emptyStreets();
+    town.t = 0;
+    const o = carOn(town, 'h', 1, 1, RV[1] - HW - 0.5, 0);
+    setRandomSource(() => 0.9);
+    decide(o);
+    const c = carOn(town, 'h', 1, -1, RV[1] + 30, 8);
+    c.go = c.next;
+    setRandomSource(() => 0.1);
+    let uAtPass = -1;
+    run(town, o, 9, () => {
+      const was = c.s;
+      town.updateTraffic(c, DT);
+      if (was >= RV[1] && c.s < RV[1]) uAtPass = o.turn ? o.turn.u : 1;
+    });
+    expect(uAtPass).toBeGreaterThanOrEqual(0);
+    expect(uAtPass).toBeLessThan(0.4);
+    expect(o.turn).toBeNull();
+    expect([o.axis, o.dir]).toEqual(['v', -1]);
+  });
+
   it.each([
     [0.1, 'straight', 2],
     [0.54, 'straight', 2],

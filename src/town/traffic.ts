@@ -343,6 +343,40 @@ function laneTaken(cars: readonly TrafficCar[], o: TrafficCar): boolean {
   return false;
 }
 
+/** A left turn is held this far into its curve, short of the oncoming lane, for oncoming cars. */
+const YIELD_U = 0.4;
+/** An oncoming car is in the way of a left turn while it is this near the crossing, or as near
+ *  as its speed carries it in YIELD_T seconds; once this far past its middle, it is through. */
+const YIELD_NEAR = 4;
+const YIELD_T = 2.5;
+const YIELD_PAST = 3;
+
+/** A turn across the oncoming lane: left, with traffic on the right. */
+function turnsLeft(o: TrafficCar): boolean {
+  const tr = o.turn;
+  if (!tr) return false;
+  return o.axis === 'h' ? tr.nx.dir === -o.dir : tr.nx.dir === o.dir;
+}
+
+/**
+ * A car at the start of a left turn gives way to oncoming cars coming through the crossing (going
+ * on, or turning right into the very lane it turns into); an oncoming left turn passes in front of
+ * it and is no bar. Without this it cut across them and the two met in its new lane.
+ */
+function oncomingIn(cars: readonly TrafficCar[], o: TrafficCar): boolean {
+  const tr = o.turn;
+  if (!tr || tr.u >= YIELD_U || !turnsLeft(o)) return false;
+  const mid = crossOf(o.axis)[tr.nx.road];
+  for (let i = 0; i < cars.length; i++) {
+    const c = cars[i];
+    if (c === o || c.axis !== o.axis || c.road !== o.road || c.dir !== -o.dir) continue;
+    if (c.ghostT > 0 || (c.turn && (c.turn.nx.road !== tr.nx.road || turnsLeft(c)))) continue;
+    const d = (mid - c.s) * c.dir;
+    if (d > -YIELD_PAST && d < YIELD_NEAR + YIELD_T * c.v) return true;
+  }
+  return false;
+}
+
 export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' | 'solidCars'>> = {
   seenByYou(o) {
     return seenByYou(this, o);
@@ -401,11 +435,12 @@ export const TRAFFIC_HOOKS: HookTable<TrafficHooks & Pick<TownScene, 'lightOf' |
     // 4. Behind a queue one is in the queue.
     const queuedAhead = b !== null && isVehicle(b) && !!b.queued;
     if (queuedAhead) o.queued = true;
-    // 5. Speed.
-    const target = b ? 0 : vmax;
+    // 5. Speed: nothing ahead, and no oncoming car to give way to at the start of a left turn.
+    const giveWay = !b && oncomingIn(this.traffic, o);
+    const target = b || giveWay ? 0 : vmax;
     // `approach` written out, here and for the shift: a call hands its numbers over boxed.
     const v0 = o.v;
-    const dv = (v0 > target ? (b ? 9 : 5) : 2.4) * dt;
+    const dv = (v0 > target ? (b || giveWay ? 9 : 5) : 2.4) * dt;
     if (v0 < target) o.v = Math.min(v0 + dv, target);
     else if (v0 > target) o.v = Math.max(v0 - dv, target);
     else o.v = target;

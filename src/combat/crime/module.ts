@@ -60,8 +60,9 @@ const CRIME_OPS: CrimeOps = {
 
 export const CRIME_MODULE = defineTownModule({
   name: 'town3d_crime',
-  // Outside the guns' shot, the navigator's roads it reads and the online walk's state it adds to.
-  after: ['town3d_gunplay', 'town3d_nav', 'online'],
+  // Outside the guns' shot, the navigator's roads it reads, the online walk's state it adds to and
+  // free play's carjacking it puts a star on.
+  after: ['town3d_gunplay', 'town3d_nav', 'online', 'online_play'],
   state: (): CrimeSceneFields => ({ cr: null, crFence: null, crShots: null, crOps: { ...CRIME_OPS } }),
   adds: {
     // police and people: officers, police cars, troubled street people and armed people
@@ -124,6 +125,11 @@ export const CRIME_MODULE = defineTownModule({
     gunFire: (next) =>
       function (this: TownScene, k) {
         HITS.gunFire(this, next, k);
+      },
+    // Taking a car from the traffic is seen: one star.
+    jackStart: (next) =>
+      function (this: TownScene, o) {
+        FRAME.jackStart(this, next, o);
       },
     // The state sent online carries the wanted stars.
     olState: (next) =>

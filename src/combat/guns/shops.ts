@@ -4,7 +4,7 @@ import { Hooks } from '../../frame/hooks';
 import { fill, T, textLines } from '../../frame/lang';
 import type { LayoutBuilder } from '../../places/losmayo/shops/interiors';
 import { counter } from '../../places/losmayo/shops/interiors';
-import { kindOf, type PlaceItem } from '../../places/losmayo/shops/kinds';
+import { kindOf, type ItemEffect, type PlaceItem } from '../../places/losmayo/shops/kinds';
 import { onMainAvenue } from '../../places/losmayo/shops/deal';
 import type { LmCityApi, LmUnit } from '../../places/losmayo/city';
 import { cents, usdOf } from '../../places/losmayo/money/wallet';
@@ -119,6 +119,54 @@ export const gunsLayout: LayoutBuilder = (F, u, _k, r, npcs) => {
   u.range = { a0, a1, lw, D };
 };
 
+/** What a bought gun, blade or box of rounds does to the arsenal, as every counter sells it: the
+ *  arsenal changed and stored, the seller's word and the notes after it. */
+export function armsBought(
+  s: TownScene,
+  G: GunPlayApi,
+  eff: Readonly<Pick<ItemEffect, 'gun' | 'blade' | 'ammo'>>,
+  seller: { name?: string; voice?: string } | null,
+  pick: (lines: readonly string[]) => string,
+): void {
+  const a = G.arms();
+  if (eff.blade) {
+    a.mown[eff.blade] = true;
+    if (!s.held) {
+      if (a.cur) a.lastGun = a.cur;
+      a.cur = null;
+      a.mcur = eff.blade;
+      a.mout = true;
+    }
+  } else if (eff.gun) {
+    const k = eff.gun;
+    a.own[k] = true;
+    a.mag[k] = GUNS[k].mag;
+    a.res[k] = (a.res[k] ?? 0) + GUNS[k].box;
+    if (!s.held) {
+      a.cur = a.lastGun = k;
+      a.mout = false;
+      G.gunOf(s).raise = 1;
+    }
+  }
+  const id = eff.gun ?? eff.blade;
+  if (id) {
+    s.later(1.0, () => {
+      if (seller) s.say(seller, pick(textLines('gun_sold')));
+    });
+    // Touch screens name their own buttons.
+    const tip = Hooks.touch?.on === true ? 'gun_tip_touch' : 'gun_tip';
+    s.later(1.3, () => s.toast(fill(T('gun_bought'), { item: T('gun_' + id) }) + ' ' + T(tip), 7));
+  } else if (eff.ammo) {
+    const got = G.gunsOwned();
+    for (const k of got) a.res[k] = (a.res[k] ?? 0) + GUNS[k].box;
+    const list = ORDER.filter((k) => got.includes(k))
+      .map((k) => T('gun_' + k))
+      .join(', ');
+    s.later(1.0, () => s.toast(fill(T('gun_ammo_t'), { list }), 3));
+  }
+  G.store();
+}
+
 export const GUN_MENU = 'gunshop';
 
 export interface GunShopOptions {
@@ -131,8 +179,6 @@ const DEFAULTS: GunShopOptions = {
   pick: (l) => l[Math.floor(Math.random() * l.length)] ?? '',
 };
 
-/** The item's shown name: a gun's or a blade's own name, else the shop line's. */
-const itemName = (id: string): string => (isGun(id) || isBlade(id) ? T('gun_' + id) : T('lm5_i_' + id));
 const RENAMED: ReadonlySet<string> = new Set(['revolver', 'sawedoff', 'smg', 'm4']);
 
 export function createGunShop(opts: Partial<GunShopOptions> = {}) {
@@ -172,7 +218,6 @@ export function createGunShop(opts: Partial<GunShopOptions> = {}) {
     const lm = s.raid?.lm;
     if (!it || !lm) return;
     const [id, price, eff] = it;
-    const a = G.arms();
     if ((eff.gun || eff.blade) && owned(id)) {
       s.toast(T('gun_have'), 2);
       s.events.fx('back');
@@ -193,41 +238,7 @@ export function createGunShop(opts: Partial<GunShopOptions> = {}) {
     lm.usd = cents(usdOf(lm) - price);
     s.events.fx('card');
     s.later(0.7, () => s.events.fx('till', 0));
-    if (eff.blade) {
-      a.mown[eff.blade] = true;
-      if (!s.held) {
-        if (a.cur) a.lastGun = a.cur;
-        a.cur = null;
-        a.mcur = eff.blade;
-        a.mout = true;
-      }
-    } else if (eff.gun) {
-      const k = eff.gun;
-      a.own[k] = true;
-      a.mag[k] = GUNS[k].mag;
-      a.res[k] = (a.res[k] ?? 0) + GUNS[k].box;
-      if (!s.held) {
-        a.cur = a.lastGun = k;
-        a.mout = false;
-        G.gunOf(s).raise = 1;
-      }
-    }
-    if (eff.gun || eff.blade) {
-      s.later(1.0, () => {
-        if (u?.seller) s.say(u.seller, O.pick(textLines('gun_sold')));
-      });
-      // Touch screens name their own buttons.
-      const tip = Hooks.touch?.on === true ? 'gun_tip_touch' : 'gun_tip';
-      s.later(1.3, () => s.toast(fill(T('gun_bought'), { item: itemName(id) }) + ' ' + T(tip), 7));
-    } else if (eff.ammo) {
-      const got = G.gunsOwned();
-      for (const k of got) a.res[k] = (a.res[k] ?? 0) + GUNS[k].box;
-      const list = ORDER.filter((k) => got.includes(k))
-        .map((k) => T('gun_' + k))
-        .join(', ');
-      s.later(1.0, () => s.toast(fill(T('gun_ammo_t'), { list }), 3));
-    }
-    G.store();
+    armsBought(s, G, eff, u?.seller ?? null, O.pick);
   }
 
   return { open, buy, owned, unitOf: (s: TownScene) => units.get(s) ?? null };

@@ -5,7 +5,7 @@ import type { TownScene } from '../../town/town_types';
 import { kayoOf } from './chapter8';
 import { GA, GAL_DOOR, GAL_M, GAL_P, LH_DOOR, LH_ZOV, kayoEndOfPart } from './ch9';
 import { DAD_AT } from './dad';
-import { GAL_Y } from './place';
+import { GAL_Y } from '../../places/kayo/place';
 
 const CH9 = { ...RAID_FLAGS, ch: 9 };
 

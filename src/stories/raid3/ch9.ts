@@ -9,9 +9,9 @@ import { talkLines } from '../raid1/talk';
 import { banner } from '../raid2/ch4';
 import { kayoInit, kayoOf, kayoStart, kayoZovAt, targetsAllowed, type KayoTarget } from './chapter8';
 import { dadTurn, newDad } from './dad';
-import { GAL_Y, GATE, LH, SQUARE } from './place';
+import { GAL_Y, GATE, LH, SQUARE } from '../../places/kayo/place';
 import type { KayoRecord } from '../raid1/record';
-import type { KayoFields } from './record';
+import type { KayoFields } from '../../places/kayo/record';
 
 /** Chapter 9's stages. */
 export type Ch9Stage =
@@ -33,7 +33,7 @@ declare module '../raid1/record' {
   }
 }
 
-declare module './record' {
+declare module '../../places/kayo/record' {
   // Chapter 9's once-flags and the dad's step clock, absent until set.
   interface KayoFields {
     noteSms?: boolean;

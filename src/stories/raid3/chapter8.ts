@@ -7,11 +7,11 @@ import { TownEvents } from '../../town/events';
 import { angDiff } from '../../town/walk/angle';
 import type { TownScene, UseTarget } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
-import { DROP, FERRY0, FERRY_T, HOME_DOOR, MOM_AT, PEEK, PICK, ZOV_DOOR } from './place';
+import { DROP, FERRY0, FERRY_T, HOME_DOOR, MOM_AT, PEEK, PICK, ZOV_DOOR } from '../../places/kayo/place';
 import { kayoNpcs, type KayoNpc } from './people';
 import type { KayoRecord, RaidRecord } from '../raid1/record';
 import { jumpStart } from '../raid2/jump';
-import { newKayo, newLead, type KayoFields } from './record';
+import { newKayo, newLead, type KayoFields } from '../../places/kayo/record';
 import { ferryX, onBoard, type KayoWalker } from './walk';
 
 /** Chapter 8's stages. */

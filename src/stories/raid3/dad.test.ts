@@ -5,7 +5,7 @@ import { RAID_FLAGS } from '../raid1/module';
 import { storyTown } from '../raid1/raid_testkit';
 import { kayoOf } from './chapter8';
 import { drawDad, newDad } from './dad';
-import type { KayoMeshes } from './models';
+import type { KayoMeshes } from '../../places/kayo/models';
 
 const DOT = { id: 'dot' } as unknown as GpuMesh;
 const MESHES = { dot: DOT } as unknown as KayoMeshes;

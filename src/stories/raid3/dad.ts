@@ -7,8 +7,8 @@ import { T3 } from '../../town/t3';
 import { angDiff } from '../../town/walk/angle';
 import type { TownPerson, TownScene, Vec } from '../../town/town_types';
 import type { KayoGL } from './draw';
-import type { KayoMeshes } from './models';
-import { DECK, type KayoFields } from './record';
+import type { KayoMeshes } from '../../places/kayo/models';
+import { DECK, type KayoFields } from '../../places/kayo/record';
 
 export const DAD_AT = Object.freeze({ x: 1026, z: 89.2 });
 export const DAD_LOOK = Object.freeze({

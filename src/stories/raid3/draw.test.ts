@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import type { SkyState, TownScene } from '../../town/town_types';
 import { drawCount, kayoCarried, kayoDrawAll, kayoLights } from './draw';
-import { createKayoMeshes, type KayoMeshes } from './models';
-import { newKayo } from './record';
+import { createKayoMeshes, type KayoMeshes } from '../../places/kayo/models';
+import { newKayo } from '../../places/kayo/record';
 
 const S: KayoMeshes = createKayoMeshes(() => ({}) as GpuMesh).meshes3();
 const name = new Map<GpuMesh, string>(Object.entries(S).map(([n, m]) => [m, n]));

@@ -9,9 +9,9 @@ import { freshOpts } from '../../render/draw_opts';
 import { createLightList } from '../../render/light_list';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
 import { kayoNpcs } from './people';
-import { DECK, GAL_Y, LAMPS, LH, SEA_Y, VAN, WHEEL, WR, kayoInHouse } from './place';
-import type { KayoMeshes } from './models';
-import type { KayoFields } from './record';
+import { DECK, GAL_Y, LAMPS, LH, SEA_Y, VAN, WHEEL, WR, kayoInHouse } from '../../places/kayo/place';
+import type { KayoMeshes } from '../../places/kayo/models';
+import type { KayoFields } from '../../places/kayo/record';
 
 /** What the drawing needs of the renderer. */
 export interface KayoGL {

@@ -1,7 +1,7 @@
 // The island's map picture: painted once in metres onto an offscreen surface, north up, 2 pixels a
 // metre. It holds no words, so a change of language never repaints it; both maps draw from it.
 import { mkCanvas, ctxOf, type Ctx } from '../../frame/core';
-import { HOUSES, LH, TREES } from './place';
+import { HOUSES, LH, TREES } from '../../places/kayo/place';
 
 /** The frame the picture covers: its west and north edges, its size in metres, pixels a metre. */
 export const MX0 = 880;

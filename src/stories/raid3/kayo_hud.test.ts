@@ -10,7 +10,7 @@ import { storyTown } from '../raid1/raid_testkit';
 import { kayoOf } from './chapter8';
 import { GAL_DOOR, LH_DOOR, LH_ZOV } from './ch9';
 import { KBIG, KBIG_K, drawKayoMinimap } from './kayo_hud';
-import { DROP, GATE, HOME_DOOR, MOM_AT, PEEK, PICK } from './place';
+import { DROP, GATE, HOME_DOOR, MOM_AT, PEEK, PICK } from '../../places/kayo/place';
 
 type Fake = ReturnType<typeof fakeCtx>;
 const texts = (c: Fake) => c.calls.filter((k) => k[0] === 'fillText').map((k) => k[1]);

@@ -13,8 +13,8 @@ import type { TownHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { GAL_DOOR, LH_DOOR, LH_ZOV } from './ch9';
 import { MH, MK, MW, SEA, mapX, mapY } from './kayoMap';
-import { DROP, GATE, HOME_DOOR, MOM_AT, PEEK, PICK } from './place';
-import type { KayoFields } from './record';
+import { DROP, GATE, HOME_DOOR, MOM_AT, PEEK, PICK } from '../../places/kayo/place';
+import type { KayoFields } from '../../places/kayo/record';
 
 export type Point = { x: number; z: number };
 

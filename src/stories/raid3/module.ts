@@ -3,10 +3,11 @@
 // story record holds the island's record. Every other case goes to the earlier operation.
 import { Save } from '../../frame/save';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
+import type { GpuMesh } from '../../render/types';
 import { TownTex } from '../../render/town_tex/town_tex';
 import { loop, stopLoop } from '../../sound/scene_sound';
 import { after, before, defineTownModule } from '../../town/registry';
-import type { SkyState, TownScene } from '../../town/town_types';
+import type { SkyState, TownPerson, TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import {
   kayoCallZov,
@@ -25,10 +26,19 @@ import { drawDad } from './dad';
 import { kayoDrawAll, kayoLights } from './draw';
 import { createKayoMap } from './kayoMap';
 import { drawKayoHUD, drawKayoMap, drawKayoMinimap, kayoObjectiveText, kayoTarget3 } from './kayo_hud';
-import { createKayoMeshes, type KayoMeshes } from './models';
+import { createKayoMeshes, type KayoMeshes } from '../../places/kayo/models';
 import { kayoNpcs } from './people';
-import { KX0, MOM_AT, VAN, kayoClearBehind, kayoCollide, kayoGround, kayoInHouse, kayoSurface } from './place';
-import type { KayoFields } from './record';
+import {
+  KX0,
+  MOM_AT,
+  VAN,
+  kayoClearBehind,
+  kayoCollide,
+  kayoGround,
+  kayoInHouse,
+  kayoSurface,
+} from '../../places/kayo/place';
+import type { KayoFields } from '../../places/kayo/record';
 import { KayoTex, repaintBoards } from './tex';
 import { kayoStep, type KayoWalker } from './walk';
 
@@ -57,8 +67,17 @@ export interface KayoHooks {
   kayoPeople(): readonly WalkBody[];
   kayoDraw(e: ArrayLike<number>, fx: number, fz: number): void;
   meshes3(): KayoMeshes;
+  /** The ferry's mesh (18 m long, its middle at 0, facing +X) and its ramp (hinged at the bow). */
+  kayoParts(): { ferry: GpuMesh; ramp: GpuMesh };
   /** How often the mesh set was built this run, and the milliseconds it took. */
   kayoMeshInfo(): { built: number; ms: number };
+}
+
+declare module '../raid1/record' {
+  // The frame's record of the island grows the island's own fields.
+  interface KayoRecord extends KayoFields {
+    dad?: TownPerson | null;
+  }
 }
 
 declare module '../../town/town_types' {
@@ -88,6 +107,8 @@ const SET = createKayoMeshes((m) => gl()!.upload(m));
 const MAP = createKayoMap();
 
 const PEOPLE: WalkBody[] = [];
+// The ferry's parts as handed out: one record, filled at each ask.
+const PARTS = { ferry: null as unknown as GpuMesh, ramp: null as unknown as GpuMesh };
 
 // The town a step pushes its walker in: one function for every step, no closure a frame.
 const STEP: { town: TownScene | null } = { town: null };
@@ -165,6 +186,12 @@ export const RAID3_MODULE = defineTownModule({
     },
     meshes3(this: TownScene) {
       return SET.meshes3();
+    },
+    kayoParts(this: TownScene) {
+      const M = this.meshes3();
+      PARTS.ferry = M.ferry;
+      PARTS.ramp = M.ramp;
+      return PARTS;
     },
     kayoMeshInfo(this: TownScene) {
       return { built: SET.built(), ms: SET.ms() };

@@ -2,7 +2,7 @@
 // and the ferry's crossing as a function of the seconds sailed.
 import { angDiff } from '../../town/walk/angle';
 import type { WalkBody } from '../../town/walk/walk_types';
-import { FERRY0, FERRY1, FERRY_T } from './place';
+import { FERRY0, FERRY1, FERRY_T } from '../../places/kayo/place';
 
 /** Anyone `kayoStep` moves; the step adds its side-step and stuck clocks. */
 export interface KayoWalker extends WalkBody {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import type { TownPerson } from '../../town/town_types';
-import { SEA_Y } from '../raid3/place';
+import { SEA_Y } from '../../places/kayo/place';
 import { FALL, fallHeight, fallTilt, lmFallDraw, newFall, raidFallTick } from './fall';
 
 const DAD = { x: 1011.5, z: 80, y: 0.03, a: 0, slots: [[0.2, 0.2, 0.3]] } as unknown as TownPerson;

@@ -6,7 +6,7 @@ import { mulTo, placeTiltTo, placeTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { TownEvents } from '../../town/events';
 import type { TownPerson } from '../../town/town_types';
-import { DECK, SEA_Y } from '../raid3/place';
+import { DECK, SEA_Y } from '../../places/kayo/place';
 import { DAD_SCALE } from './ch10';
 import type { LmDrop, LmFall } from './record4';
 

@@ -40,8 +40,11 @@ import { HUMANS_MODULE } from '../../bodies/humans/town';
 import { HANDS_MODULE } from '../../bodies/humans/hands_town';
 import { ONLINE_MODULE } from '../../online/remote';
 import { ONLINE_TOWN_MODULE } from '../../online/module';
+import { PLAY_MODULE } from '../../online/play/module';
 import { ONLINE_OTHERS_MODULE } from '../../online/others/module';
 import { MOVE_MODULE } from '../../bodies/move/town';
+import { KIV_MODULE } from '../../online/kiv/module';
+import { ALLMAP_MODULE } from '../../online/allmap/module';
 import { RAID_MODULE } from '../../stories/raid1/module';
 import { RAID2_MODULE } from '../../stories/raid2/module';
 import { RAID3_MODULE } from '../../stories/raid3/module';
@@ -91,6 +94,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   NAV_MODULE,
   // The online client's walk: after the weapons, before the crime that adds to its state.
   ONLINE_TOWN_MODULE,
+  // What the online maps brought to free play: Riro's arms stall, carjacking, Kayo on its own.
+  PLAY_MODULE,
   // The other players of the walk: drawn, named, shot at, chatted with, moved on as a group.
   ONLINE_OTHERS_MODULE,
   // Street crime, then the fists and the arm poses that hit through it.
@@ -116,6 +121,10 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   REAL_MODULE,
   HUMANS_MODULE,
   HANDS_MODULE,
+  // The founders' edition: free shops over every shop, its wear on the look's slots.
+  KIV_MODULE,
+  // The joined world: Riro, Los Mayo and Kayo as one map, over every place's own hooks.
+  ALLMAP_MODULE,
   // The kidnapping chapter after "Riv Erara": the last of the stories.
   KIDNAP_MODULE,
   // The movement packs: their walking step, camera and drawn heading are outermost but for the headset's.

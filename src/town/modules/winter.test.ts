@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newRaidRecord } from '../../stories/raid1/frame';
-import { newKayo } from '../../stories/raid3/record';
+import { newKayo } from '../../places/kayo/record';
 import { seeded, setRandomSource } from '../../frame/core';
 import { Save } from '../../frame/save';
 import { fakeCtx } from '../../frame/testing/fake_ctx';

@@ -1,5 +1,5 @@
-// The Kayo record: what the island's chapters keep while the story is on the island. It is a
-// field of the story record (`raid.kayo`), made fresh at the start of chapter 8 or 9.
+// The Kayo record: what the island keeps while someone is on it. It is a field of the story
+// record (`raid.kayo`), made fresh at the start of chapter 8 or 9.
 import { fractionalAll } from '../../frame/check';
 import type { TownPerson } from '../../town/town_types';
 
@@ -85,13 +85,6 @@ export interface KayoFields {
   dockSaid?: boolean;
   boxesDone?: boolean;
   afterTalk?: boolean;
-}
-
-declare module '../raid1/record' {
-  // The frame's record of the island grows the island's own fields.
-  interface KayoRecord extends KayoFields {
-    dad?: TownPerson | null;
-  }
 }
 
 export const BEAR_AT = Object.freeze({ x: 1019.6, z: 62.6 });
