@@ -359,11 +359,13 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
           // West of the beach, back into the town: the town's own rule, without options.
           return a === TOWN ? next.call(this, o, r) : next.call(this, o, r, opt);
         },
-      groundAt: (next) =>
-        function instead(this: TownScene, x, z) {
+      groundOf: (next) =>
+        function instead(this: TownScene, at) {
           const am = inPlay(this);
-          if (am && am.mode !== 'lm' && (onDeck(am.ferry, x, z) || (am.mode === 'riro' && onPier(x, z)))) return DECK;
-          return next.call(this, x, z);
+          const x = at[0],
+            z = at[1];
+          if (am && am.mode !== 'lm' && (onDeck(am.ferry, x, z) || (am.mode === 'riro' && onPier(x, z)))) at[2] = DECK;
+          else next.call(this, at);
         },
       surfaceAt: (next) =>
         function instead(this: TownScene, x, z) {

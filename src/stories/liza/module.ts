@@ -28,6 +28,10 @@ export const LIZA_MODULE = defineTownModule({
     lzTick(this: TownScene, dt) {
       lzTick(this, dt);
     },
+    // The joined world keeps Liza's state before it leaves Los Mayo.
+    lzKeep(this: TownScene) {
+      lzKeep(this);
+    },
     lzMake(this: TownScene, place, at) {
       return lzMake(this, place, at);
     },

@@ -84,6 +84,7 @@ export interface LizaHooks {
   lzData(): LizaSaved;
   lzZ(): LizaTrip;
   lzTick(dt: number): void;
+  lzKeep(): void;
   lzMake(place: PlaceId, at: number): MessagePlan;
 }
 
