@@ -42,6 +42,7 @@ import { ONLINE_MODULE } from '../../online/remote';
 import { ONLINE_TOWN_MODULE } from '../../online/module';
 import { PLAY_MODULE } from '../../online/play/module';
 import { ONLINE_OTHERS_MODULE } from '../../online/others/module';
+import { PVP_MODULE } from '../../online/pvp/module';
 import { MOVE_MODULE } from '../../bodies/move/town';
 import { KIV_MODULE } from '../../online/kiv/module';
 import { ALLMAP_MODULE } from '../../online/allmap/module';
@@ -101,6 +102,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   CRIME_MODULE,
   FISTS_MODULE,
   ARMS_MODULE,
+  // PvP rounds: over the online walk, free play's stall and crime's world.
+  PVP_MODULE,
   // The tower lift's cabin wraps part five's call point and ride.
   LIFT_MODULE,
   // The wounds wrap every shot and kill before them.
