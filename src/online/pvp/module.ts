@@ -6,7 +6,6 @@ import { T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { newGunState } from '../../combat/guns/state';
 import { firstLine } from '../../combat/crime/hud';
-import { scene } from '../../frame/scenes';
 import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { online, type OnlineApi, type OnlineMsg } from '../client';
@@ -47,7 +46,8 @@ declare module '../../town/town_types' {
 
 export interface PvpOptions {
   online: () => OnlineApi;
-  town: () => TownScene | null;
+  /** The town the rounds are heard in; the one last started when not given. */
+  town: (() => TownScene | null) | null;
   data: () => Parameters<typeof lend>[0] | undefined;
   store: () => void;
   touch: () => boolean;
@@ -57,7 +57,7 @@ export interface PvpOptions {
 
 const DEFAULTS: PvpOptions = {
   online,
-  town: () => (scene('Town') as TownScene | undefined) ?? null,
+  town: null,
   data: () => Save.data,
   store: () => Save.store(),
   touch: () => Hooks.touch?.on === true,
@@ -66,6 +66,8 @@ const DEFAULTS: PvpOptions = {
 
 export function pvpModule(opts: Partial<PvpOptions> = {}) {
   const O: PvpOptions = { ...DEFAULTS, ...opts };
+  let started: TownScene | null = null;
+  const townNow = (): TownScene | null => (O.town ? O.town() : started);
   const change: PvpChange = { kill: false, over: false, round: false };
   const view: PvpView = { rec: null as unknown as PvpRec, me: 0, now: 0, nameOf: (id) => name(id), y: 0 };
 
@@ -81,8 +83,8 @@ export function pvpModule(opts: Partial<PvpOptions> = {}) {
     ol.pvp = rec;
     if (!rec || fromWelcome) return;
     pvpChange(was, rec, ol.id, change);
-    const s = O.town();
-    if (!s || !s.pvpOn?.()) return;
+    const s = townNow();
+    if (!s || !s.pvpOn()) return;
     if (change.kill && rec.last) s.pvpKill(name(rec.last[1]));
     if (change.over) s.pvpOver(rec);
     if (change.round) s.pvpNewRound(rec);
@@ -163,6 +165,9 @@ export function pvpModule(opts: Partial<PvpOptions> = {}) {
       start: (next) =>
         function (this: TownScene, p) {
           back();
+          // The client of this walk hears the rounds (a page's client may have been replaced).
+          O.online().pvpMsg = msg;
+          started = this;
           next.call(this, p);
           start(this);
         },
