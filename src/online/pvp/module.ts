@@ -67,6 +67,9 @@ const DEFAULTS: PvpOptions = {
 export function pvpModule(opts: Partial<PvpOptions> = {}) {
   const O: PvpOptions = { ...DEFAULTS, ...opts };
   let started: TownScene | null = null;
+  const remember = (s: TownScene): void => {
+    started = s;
+  };
   const townNow = (): TownScene | null => (O.town ? O.town() : started);
   const change: PvpChange = { kill: false, over: false, round: false };
   const view: PvpView = { rec: null as unknown as PvpRec, me: 0, now: 0, nameOf: (id) => name(id), y: 0 };
@@ -167,7 +170,7 @@ export function pvpModule(opts: Partial<PvpOptions> = {}) {
           back();
           // The client of this walk hears the rounds (a page's client may have been replaced).
           O.online().pvpMsg = msg;
-          started = this;
+          remember(this);
           next.call(this, p);
           start(this);
         },
