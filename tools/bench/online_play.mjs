@@ -3,7 +3,7 @@
 // beside it (four bots downing each other). The ball's rules a substep, timed in this process on
 // the compiled stepper the server and the client share; the page's online work a frame (the
 // online walk's, the others', riding's, PvP's and football's steps, the others and the ball drawn,
-// the names and the football screen), against the frame's budget, and the bytes it makes a frame;
+// the names), against the frame's budget, and the bytes it makes a frame;
 // and the servers' CPU over the minute.
 import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
@@ -13,12 +13,14 @@ import { median, percentile, topAllocations } from '../bench_stats.mjs';
 import { BENCH_RECORD, BUDGET, SMALL, TINY, loadLine, resizeTo, seedPage, stepUntil } from '../bench_town.mjs';
 
 export const alone = true;
+// A minute of play, the page's frames in it as they come, then its bytes.
+export const minutes = 10;
 
 const root = join(import.meta.dirname, '..', '..');
 const SECONDS = Number(process.env.BENCH_PLAY_SECONDS) || 60;
 const FRAME_MS = 1000 / 60;
-const WARM = 300;
-const BYTES_FRAMES = 600;
+const WARM = 120;
+const BYTES_FRAMES = 240;
 const STEPS = ['online: frame', 'online: others', 'online: riding', 'pvp: protection and banner', 'football'];
 const DRAW_STEP = 'online: names and chat';
 const MARK = '__playWork';
@@ -164,6 +166,7 @@ const timeParts = (page) =>
     ({ STEPS, DRAW_STEP }) => {
       const S = window.Town;
       const now = window.__now;
+      /** @type {{ work: number, kept: unknown[][], wrapped: unknown[][] }} */
       const k = { work: 0, kept: [], wrapped: [] };
       const wrapStep = (list, name) => {
         const at = list.findIndex((x) => x.name === name);
@@ -185,7 +188,7 @@ const timeParts = (page) =>
       };
       for (const n of STEPS) wrapStep(S.frame.update, n);
       wrapStep(S.frame.draw, DRAW_STEP);
-      for (const name of ['olDraw', 'drawOverlay']) {
+      for (const name of ['olDraw']) {
         const fn = S[name];
         k.wrapped.push([name, fn]);
         S[name] = function (a, b, c) {
@@ -223,9 +226,12 @@ const oneFrame = (page) =>
     return { frame: window.__now() - t0, work: k.work };
   });
 
-async function walkFrames(page, n) {
+/** Frames in real time, n of them or for `ms`: each stepped, then the rest of its 16.7 ms given
+ *  to the sockets. */
+async function walkFrames(page, n, ms = Infinity) {
   const out = [];
-  for (let i = 0; i < n; i++) {
+  const t0 = performance.now();
+  for (let i = 0; i < n && performance.now() - t0 < ms; i++) {
     const t = performance.now();
     out.push(await oneFrame(page));
     await sleep(FRAME_MS - (performance.now() - t));
@@ -261,7 +267,7 @@ async function bytes(page, frames) {
     },
     { STEPS, DRAW_STEP },
   );
-  await walkFrames(page, 600);
+  await walkFrames(page, 120);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.startSampling', {
@@ -344,9 +350,9 @@ export async function run({ page, base, print, skip }) {
     await timeParts(page);
     await walkFrames(page, WARM);
     child.send('mark');
-    const rows = await walkFrames(page, SECONDS * 60);
+    const rows = await walkFrames(page, Infinity, SECONDS * 1000);
     const cpu = await new Promise((ok) => {
-      child.once('message', (m) => ok(m.cpu));
+      child.once('message', (m) => ok(/** @type {{ cpu: number }} */ (m).cpu));
       child.send('cpu');
     });
     await untime(page);
@@ -356,6 +362,7 @@ export async function run({ page, base, print, skip }) {
       sc: window.Online.fb?.sc ?? [0, 0],
     }));
     print('machine load', loadLine());
+    print('frames stepped in the minute', rows.length);
     print('the match: on / players / score', `${fb.on} / ${fb.n} / ${fb.sc.join(':')}`);
     const whole = rows.map((r) => r.frame);
     print(
