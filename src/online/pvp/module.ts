@@ -6,7 +6,7 @@ import { T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { newGunState } from '../../combat/guns/state';
 import { firstLine } from '../../combat/crime/hud';
-import { after, before, defineTownModule } from '../../town/registry';
+import { after, before, beforeAndAfter, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { online, type OnlineApi, type OnlineMsg } from '../client';
 import { drawEnd, drawKill, drawSafe, drawScore, FX_LIFE, type PvpBanner, type PvpView } from './draw';
@@ -165,15 +165,17 @@ export function pvpModule(opts: Partial<PvpOptions> = {}) {
       },
     },
     wraps: {
-      start: (next) =>
-        function (this: TownScene, p) {
+      start: beforeAndAfter(
+        function (this: TownScene) {
           back();
           // The client of this walk hears the rounds (a page's client may have been replaced).
           O.online().pvpMsg = msg;
           remember(this);
-          next.call(this, p);
+        },
+        function (this: TownScene) {
           start(this);
         },
+      ),
       exit: before(function (this: TownScene) {
         back();
       }),
@@ -187,12 +189,12 @@ export function pvpModule(opts: Partial<PvpOptions> = {}) {
         this.pvpSafe = SAFE_BACK;
       }),
       olHurt: (next) =>
-        function (this: TownScene, by, dmg) {
+        function instead(this: TownScene, by, dmg) {
           if (this.pvpOn() && this.pvpSafe > 0) return;
           next.call(this, by, dmg);
         },
       crWorld: (next) =>
-        function (this: TownScene) {
+        function instead(this: TownScene) {
           return this.pvpOn() ? null : next.call(this);
         },
       drawHUD: after(function (this: TownScene, c) {

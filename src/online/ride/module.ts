@@ -343,11 +343,11 @@ export function rideModule(opts: Partial<RideOptions> = {}) {
         this.ride = null;
       }),
       findTarget: (next) =>
-        function (this: TownScene) {
+        function instead(this: TownScene) {
           return findTarget(this) ?? next.call(this);
         },
       use: (next) =>
-        function (this: TownScene, tg) {
+        function instead(this: TownScene, tg) {
           if (tg.kind === 'olRide') getIn(this, tg.olId ?? 0, tg.olSeat ?? -1);
           else if (tg.kind === 'olRideOut') rideOut(this, undefined);
           else next.call(this, tg);
@@ -361,7 +361,7 @@ export function rideModule(opts: Partial<RideOptions> = {}) {
           return extend(this, next.call(this));
         },
       touchMode: (next) =>
-        function (this: TownScene) {
+        function instead(this: TownScene) {
           return this.ride && this.state === 'play' ? 'bus' : next.call(this);
         },
       // The cabin drawn around a rider is the chain's as it stood when this module came.
@@ -373,7 +373,7 @@ export function rideModule(opts: Partial<RideOptions> = {}) {
         cabin(this);
       }),
       olDrawRemote: (next) =>
-        function (this: TownScene, p, st, cr, dead, moving) {
+        function instead(this: TownScene, p, st, cr, dead, moving) {
           const rp = p as RemotePlayer;
           const os = st as OnlineState;
           if (!dead && os.rd && typeof rp.id === 'number' && drawRider(this, rp, os)) return true;
