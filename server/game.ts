@@ -13,6 +13,7 @@ import {
   clip,
   stateJson,
   worldOf,
+  type BallArray,
   type ClientMsg,
   type MapId,
   type OnlineLook,
@@ -25,9 +26,13 @@ import {
 import {
   BANK_COOL_MS,
   banksNow,
+  FB_CALL_MS,
+  ballWire,
   fbKick,
+  fbTick,
   fbWire,
   newMatch,
+  type FbEvents,
   newRound,
   pvpDeath,
   pvpForget,
@@ -64,6 +69,8 @@ export interface Player {
   /** Chat lines he may still send now (one more each second, up to five). */
   chatTokens: number;
   chatMs: number;
+  /** When he last called everyone to football. */
+  fbCallMs: number;
 }
 
 export interface GameOptions {
@@ -146,6 +153,7 @@ export function createGame(setup: GameSetup, o: GameOptions) {
       stJson: '',
       chatTokens: CHAT_BURST,
       chatMs: o.now(),
+      fbCallMs: -Infinity,
     };
     const now = o.now();
     const others = [...players.values()].slice(0, LIMITS.others).map(entry);
@@ -272,20 +280,32 @@ export function createGame(setup: GameSetup, o: GameOptions) {
     }
   }
 
-  /** The football messages: the match starts with a call or a join; sides; kicks answered. */
+  /** The football messages: the match starts with a call or a join; sides; kicks answered. A
+   *  player's calls reach the others once in their 20 s, and only what changed the match is sent. */
   function football(p: Player, m: ClientMsg): void {
     if (!footballHere) return;
+    const now = o.now();
     switch (m.t) {
       case 'fb_inv':
       case 'fb_join': {
-        if (!fb || fb.st === 'end') fb = newMatch();
-        if (!fb.ps.has(p.id)) fb.ps.set(p.id, -1);
-        if (m.t === 'fb_inv') all({ t: 'fb_inv', name: p.name }, p);
-        sendFb();
+        let changed = false;
+        if (!fb || fb.st === 'end') {
+          fb = newMatch(now);
+          changed = true;
+        }
+        if (!fb.ps.has(p.id)) {
+          fb.ps.set(p.id, -1);
+          changed = true;
+        }
+        if (m.t === 'fb_inv' && now - p.fbCallMs >= FB_CALL_MS) {
+          p.fbCallMs = now;
+          all({ t: 'fb_inv', name: p.name }, p);
+        }
+        if (changed) sendFb();
         return;
       }
       case 'fb_team':
-        if (!fb || !fb.ps.has(p.id)) return;
+        if (!fb || !fb.ps.has(p.id) || fb.ps.get(p.id) === m.team) return;
         fb.ps.set(p.id, m.team);
         sendFb();
         return;
@@ -296,17 +316,35 @@ export function createGame(setup: GameSetup, o: GameOptions) {
         return;
       case 'fb_kick':
         if (!fb || fb.st !== 'play' || !fb.ps.has(p.id)) return;
-        fbKick(fb, m.da, m.db, m.pw, m.up);
-        all({ t: 'fb_b', b: fb.ball, k: p.id });
+        // The ball first as it is now, so the kick meets it where the kicker saw it.
+        stepFb(now);
+        if (!fb || fb.st !== 'play' || !fbKick(fb, m.pa, m.pb, m.da, m.db, m.pw, m.up)) return;
+        fb.kicker = p.id;
+        fb.sentMs = now;
+        all({ t: 'fb_b', b: ballWire(fb.ball, BALL_OUT), k: p.id });
         return;
       default:
     }
   }
 
-  /** The clocks of the modes; call it a few times a second. */
+  const BALL_OUT: BallArray = [0, 0, 0, 0, 0, 0];
+  const fbEv: FbEvents = { goal: -1, clock: false, end: false, ball: false };
+  function stepFb(now: number): void {
+    if (!fb) return;
+    const m = fb;
+    const ev = fbTick(m, now, fbEv);
+    if (ev.ball) all({ t: 'fb_b', b: ballWire(m.ball, BALL_OUT) });
+    if (ev.goal >= 0) all({ t: 'fb_goal', sc: [m.sc[0], m.sc[1]], team: ev.goal, who: nameOf(m.kicker) });
+    if (ev.end) all({ t: 'fb_end', sc: [m.sc[0], m.sc[1]] });
+    else if (ev.clock) all({ t: 'fb_c', clock: m.clock, st: m.st });
+  }
+
+  /** The clocks of the modes and the ball; call it several times a second. */
   function tick(): void {
+    const now = o.now();
+    stepFb(now);
     if (!pvp) return;
-    const r = pvpTick(pvp, nameOf, o.now());
+    const r = pvpTick(pvp, nameOf, now);
     if (!r) return;
     pvp = r;
     sendPvp();

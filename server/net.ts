@@ -45,7 +45,7 @@ export const SERVER_DEFAULTS: ServerOptions = {
   burst: 160,
   pingMs: 15_000,
   sendMax: 1 << 20,
-  tickMs: 250,
+  tickMs: 50,
   closeMs: 2000,
   log: (line) => console.log(line),
   now: () => performance.now(),

@@ -12,6 +12,8 @@ import type { HookTable } from '../town/town_types';
 
 /** What the drawing reads of another player (the client's RemotePlayer has it all). */
 export interface RemoteLook {
+  /** His player id (a football side's kit is looked up by it). */
+  id?: number;
   /** His look's body number; 0 the town's own body. */
   bd?: number;
   /** Face and haircut of his look. */
@@ -83,7 +85,8 @@ export function onlineModule(opts: Partial<OnlineOptions> = {}) {
       if (down) M4.placeTiltTo(root, s.x, y + 0.15, s.z, a, -Math.PI / 2);
       else M4.placeTo(root, s.x, y - (crouched ? 0.5 : 0), s.z, a);
       ME.model = root;
-      ME.slots = p.slots ?? LOOK;
+      const kit = typeof p.id === 'number' && hasHook(this, 'fbSlots') ? this.fbSlots(p.id) : null;
+      ME.slots = kit ?? p.slots ?? LOOK;
       ME.indoor = indoor;
       ME.limbs = undefined;
       ME.pose = !down && crouched ? 5 : 0;

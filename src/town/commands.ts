@@ -80,6 +80,10 @@ export interface TownCommands {
   enter: boolean;
   /** Hit this frame: T (the touch chat button sends it too), the online chat. */
   chat: boolean;
+  /** Hit this frame: B (the touch ⚽ button at the top sends it too), calling everyone to football. */
+  ball: boolean;
+  /** Hit this frame: O (the touch OK button sends it too), answering a call. */
+  ok: boolean;
 }
 
 export function newCommands(): TownCommands {
@@ -92,6 +96,8 @@ export function newCommands(): TownCommands {
     ...{ useHeld: false, skip: false, weapon: 0, next: false, wheel: 0, strike: false, dance: false },
     enter: false,
     chat: false,
+    ball: false,
+    ok: false,
   };
   return fractional(c, 'walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY');
 }
@@ -112,6 +118,7 @@ export function clearCommands(c: TownCommands): void {
   c.dance = false;
   c.enter = false;
   c.chat = false;
+  c.ball = c.ok = false;
 }
 
 /** A click, Space, Enter or the keypad's Enter this frame: what moves a card or a talk on. */
@@ -132,6 +139,8 @@ const KEY_COMMANDS: ReadonlyMap<string, readonly (keyof TownCommands)[]> = new M
   ['KeyG', ['throw']],
   ['KeyH', ['horn']],
   ['KeyT', ['chat']],
+  ['KeyB', ['ball']],
+  ['KeyO', ['ok']],
   ['Space', ['jump', 'brake']],
 ]);
 
@@ -217,6 +226,8 @@ export function readCommands(I: InputApi, out: TownCommands, touch = false): voi
   out.dance = hit.has('KeyJ');
   out.enter = hit.has('Enter') || hit.has('NumpadEnter');
   out.chat = hit.has('KeyT');
+  out.ball = hit.has('KeyB');
+  out.ok = hit.has('KeyO');
   out.wheel = Number.isFinite(I.wheel) ? I.wheel : 0;
 }
 
@@ -253,6 +264,8 @@ const FLAGS = [
   // Added last, so a tape written before them reads as no dance key and no Enter.
   'dance',
   'enter',
+  'ball',
+  'ok',
 ] as const satisfies readonly (keyof TownCommands)[];
 export const FRAME_STRIDE = NUMS.length + 1;
 /** The layout of a frame on a tape; a tape of another layout is not read (its frames would be misread). */

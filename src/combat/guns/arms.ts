@@ -14,6 +14,8 @@ export interface ArmsRecord {
   mown: Partial<Record<BladeId, true>>;
   mout: boolean;
   mcur: BladeId | null;
+  /** A loan for one PvP match: the own arsenal waits aside until it is given back. */
+  pvp?: true;
 }
 
 declare module '../../frame/save' {
@@ -74,6 +76,7 @@ export function readArms(v: unknown): ArmsRecord {
     mown: idSet(get('mown'), isBlade),
     mout: get('mout') === true,
     mcur: isBlade(mcur) ? mcur : null,
+    ...(get('pvp') === true ? { pvp: true as const } : {}),
   };
 }
 

@@ -11,6 +11,7 @@ import { kayoFree } from './kayo_free';
 import { freeRiro, MENU, Stall } from './stall';
 import { StallDraw } from './stall_draw';
 import type { PlayFields } from './types';
+import { FB_ADDS, fbDraw, fbFields, fbFrame, fbOverlay, fbStart } from '../football/hooks';
 
 /** The walk is online: the client's layer says so. */
 const onlineNow = (s: TownScene): boolean => s.online === true;
@@ -20,8 +21,9 @@ export const PLAY_MODULE = defineTownModule({
   // After the online walk, whose spawn Kayo's map uses; over Free Riro's cars and the weapons'
   // pose and the view from behind, which the carjacking answers for while it runs.
   after: ['online', 'town3d_free', 'town3d_third'],
-  state: (): PlayFields => ({ rarmsSeller: null, jack: null, jackRun: [] }),
+  state: (): PlayFields => ({ rarmsSeller: null, jack: null, jackRun: [], ...fbFields() }),
   adds: {
+    ...FB_ADDS,
     openRArms(this: TownScene) {
       Stall.open(this);
     },
@@ -41,6 +43,7 @@ export const PLAY_MODULE = defineTownModule({
       this.jack = null;
       this.jackRun.length = 0;
       this.rarmsSeller = null;
+      fbStart(this);
       if (this.state !== 'play') return;
       if (p && p.kayoFree === true && this.raid?.kayo) this.kayoFree();
       Stall.makeSeller(this);
@@ -83,6 +86,10 @@ export const PLAY_MODULE = defineTownModule({
     drawMore: after(function (this: TownScene, eye, fx, fz) {
       StallDraw.draw(this, eye, fx, fz);
       JackDraw.draw(this, eye, fx, fz);
+      fbDraw(this, eye, fx, fz);
+    }),
+    drawOverlay: after(function (this: TownScene, c) {
+      fbOverlay(this, c);
     }),
   },
   steps: [
@@ -95,6 +102,14 @@ export const PLAY_MODULE = defineTownModule({
         Stall.turnSeller(this, dt);
         if (this.jack) jackTick(this, this.jack, dt);
         if (this.jackRun.length) runnersTick(this, dt);
+      },
+    },
+    {
+      frame: 'update',
+      name: 'football',
+      after: 'free play: stall and carjacking',
+      run(dt) {
+        fbFrame(this, dt);
       },
     },
   ],

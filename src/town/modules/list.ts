@@ -42,6 +42,8 @@ import { ONLINE_MODULE } from '../../online/remote';
 import { ONLINE_TOWN_MODULE } from '../../online/module';
 import { PLAY_MODULE } from '../../online/play/module';
 import { ONLINE_OTHERS_MODULE } from '../../online/others/module';
+import { PVP_MODULE } from '../../online/pvp/module';
+import { RIDE_MODULE } from '../../online/ride/module';
 import { MOVE_MODULE } from '../../bodies/move/town';
 import { KIV_MODULE } from '../../online/kiv/module';
 import { ALLMAP_MODULE } from '../../online/allmap/module';
@@ -102,6 +104,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   CRIME_MODULE,
   FISTS_MODULE,
   ARMS_MODULE,
+  // PvP rounds: over the online walk, free play's stall and crime's world.
+  PVP_MODULE,
   // The tower lift's cabin wraps part five's call point and ride.
   LIFT_MODULE,
   // The wounds wrap every shot and kill before them.
@@ -114,6 +118,10 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   TREES_MODULE,
   // Other players online, whose drawing the look and the bodies below wrap.
   ONLINE_MODULE,
+  // Riding in another player's car, and the others drawn in their cars and seats: over the car
+  // kinds, the cabin the arms' body layer and
+  // the others' least drawing.
+  RIDE_MODULE,
   // The look, the ragdolls, the real bodies, then the box people drawn as bodies, outermost in
   // what they wrap, and the player's hands and box bodies drawn by them.
   LOOKS_MODULE,
