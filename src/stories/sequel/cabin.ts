@@ -28,7 +28,7 @@ export function flPlaneSet(s: TownScene, fl: SequelState): void {
   atMinute(s, CABIN_MIN);
   clearScene(s, fl);
   const pl = newPlane();
-  flPlaneMove(pl, s.t, 0);
+  flPlaneMove(pl, s, 0);
   fl.plane = pl;
   fl.heli = newHeli();
   fl.fly = null;

@@ -115,9 +115,9 @@ describe('the flight in the picture', () => {
     const fl = flIn(t);
     fl.puffs.length = 0;
     const eye = t.camera().eye;
-    addPuff(fl, 'smoke', eye[0] + 5, eye[1], eye[2], 2.2, false);
-    addPuff(fl, 'pale', eye[0] + 50, eye[1], eye[2], 1.2, false);
-    addPuff(fl, 'smoke', eye[0] + 20, eye[1], eye[2], 2.2, false);
+    addPuff(fl, 'smoke', [eye[0] + 5, eye[1], eye[2]], 2.2, false);
+    addPuff(fl, 'pale', [eye[0] + 50, eye[1], eye[2]], 1.2, false);
+    addPuff(fl, 'smoke', [eye[0] + 20, eye[1], eye[2]], 2.2, false);
     const d = picture(t).filter((x) => x.name === 'smoke' || x.name === 'fire');
     const xs = d.map((x) => Math.round(x.o.model[12] - eye[0]));
     expect(xs).toEqual([50, 20, 5]);
@@ -138,8 +138,8 @@ function atTheLake(): { t: TownScene; fl: SequelState } {
 describe('after the flight', () => {
   it('nothing of the plane is drawn in the air; the attached puffs go from the picture, the free ones stay', () => {
     const { t, fl } = atTheLake();
-    addPuff(fl, 'fire', 0, 2, -4, 0.3, true);
-    addPuff(fl, 'smoke', t.P.x + 10, 3, t.P.z, 2.2, false);
+    addPuff(fl, 'fire', [0, 2, -4], 0.3, true);
+    addPuff(fl, 'smoke', [t.P.x + 10, 3, t.P.z], 2.2, false);
     const d = picture(t);
     expect([count(d, 'ground'), count(d, 'wingL'), count(d, 'heli'), count(d, 'prop')]).toEqual([0, 0, 0, 0]);
     expect([count(d, 'smoke'), count(d, 'fire')]).toEqual([1, 0]);
@@ -172,9 +172,7 @@ describe('after the flight', () => {
     const { t, fl } = atTheLake();
     const foe = (extra: object) => ({ x: t.P.x + 3, y: 0, z: t.P.z, a: 1, kFall: 0, indoor: true, ...extra });
     t.mlFoes.length = 0;
-    t.mlFoes.push(
-      ...([foe({ mask: true }), foe({ mask: true, kFall: 0.3 }), foe({})] as unknown as typeof t.mlFoes),
-    );
+    t.mlFoes.push(...([foe({ mask: true }), foe({ mask: true, kFall: 0.3 }), foe({})] as unknown as typeof t.mlFoes));
     fl.bikes.push({ k: 'maga', x: t.P.x + 4, z: t.P.z, a: 0.5, v: 0 });
     const d = picture(t);
     const masks = d.filter((x) => x.name === 'mask');

@@ -3,9 +3,7 @@
 // the landed plane on the Los Mayo stages; the cast, the robbers' masks and the bikes; then the
 // see-through things farthest first: puffs, tracers and blasts. Every matrix and option record is
 // made once and refilled.
-import { hypot2 } from '../../frame/core';
 import { GL3D } from '../../render/gl3d';
-import { mulTo, placeTiltTo, placeTo, rotXTo, rotZTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { POSE } from '../../render/types';
 import type { TownScene, Vec } from '../../town/town_types';
@@ -14,7 +12,8 @@ import { BLAST_LIFE, PUFF_CAP, TRACER_LIFE } from './effects';
 import { flGunnerPos, flHeliPos, flRocketAt } from './heli';
 import { flMeshes, type FlMeshes } from './meshes';
 import { DOWN, LAKE } from './places';
-import { DOOR_AT, ENG_L, ENG_R, HIT, ON_WING, flPl, flPlAt, flPlaneModel } from './plane';
+import { atRest, placed, placedIn, PT } from './place';
+import { DOOR_AT, ENG_L, ENG_R, HIT, ON_WING, flPlAt, flPlaneModel, flPlV } from './plane';
 import { LM_STAGES, PLANE_STAGES, type FlHeli, type FlPlane, type SequelState } from './types';
 
 const WHITE: readonly number[] = [1, 1, 1];
@@ -30,47 +29,69 @@ const TRACE: DrawOptions = { model: undefined, unlit: true, blend: true };
 const PM = new Float64Array(16);
 const A = new Float64Array(16);
 const B = new Float64Array(16);
-const C = new Float64Array(16);
-const D = new Float64Array(16);
 const V = new Float64Array(3);
 const V2 = new Float64Array(3);
 
-function solid(mesh: GpuMesh, model: ArrayLike<number>, indoor = false): void {
+function solid(mesh: GpuMesh, model: ArrayLike<number>): void {
   SOLID.model = model;
-  SOLID.indoor = indoor;
+  SOLID.indoor = false;
   GL3D.draw(mesh, SOLID);
 }
 
-/** out = m × place(x, y, z, a). */
-function at(out: Float64Array, m: ArrayLike<number>, x: number, y: number, z: number, a: number): Float64Array {
-  return mulTo(out, m, placeTo(D, x, y, z, a));
+/** PT at a point of three numbers, the rest at rest. */
+function ptAt(p: ArrayLike<number>): void {
+  PT[0] = p[0];
+  PT[1] = p[1];
+  PT[2] = p[2];
+  atRest();
 }
 
 /** The plane in the air: hull, wing (in place or falling away), door, propellers. */
-function drawPlane(M: FlMeshes, pl: FlPlane, t: number): void {
+function drawPlane(M: FlMeshes, pl: FlPlane, s: TownScene): void {
+  const t = s.t;
   flPlaneModel(pl, PM);
   solid(M.plane, PM);
   const w = pl.wing;
   if (!w) solid(M.wingL, PM);
   else {
     const k = w.t;
-    placeTo(A, w.x, w.y, w.z, w.a);
-    mulTo(B, A, rotXTo(C, w.roll - 1.6 * k));
-    solid(M.wingL, at(A, B, -6 * k, 0, -2 * k, 0));
+    PT[0] = w.x;
+    PT[1] = w.y;
+    PT[2] = w.z;
+    PT[3] = w.a;
+    PT[4] = 1;
+    PT[5] = 0;
+    PT[6] = w.roll - 1.6 * k;
+    placed(B);
+    atRest();
+    PT[0] = -6 * k;
+    PT[1] = 0;
+    PT[2] = -2 * k;
+    solid(M.wingL, placedIn(A, B));
   }
   const dt = pl.doorFly;
-  if (dt === null) solid(M.door, at(A, PM, DOOR_AT[0], DOOR_AT[1], DOOR_AT[2], 0));
-  else if (dt <= 2.5) {
-    at(A, PM, DOOR_AT[0] - 9 * dt * dt, DOOR_AT[1] - 3 * dt, DOOR_AT[2] - 7 * dt, 0);
-    mulTo(B, A, rotZTo(C, 7 * dt));
-    solid(M.door, mulTo(A, B, rotXTo(C, 4 * dt)));
+  if (dt === null) {
+    ptAt(DOOR_AT);
+    solid(M.door, placedIn(A, PM));
+  } else if (dt <= 2.5) {
+    ptAt(DOOR_AT);
+    PT[0] -= 9 * dt * dt;
+    PT[1] -= 3 * dt;
+    PT[2] -= 7 * dt;
+    PT[5] = 7 * dt;
+    PT[6] = 4 * dt;
+    solid(M.door, placedIn(A, PM));
   }
   // Propellers 1.85 m ahead of each engine; the dead one idles; none once its wing is gone.
-  mulTo(B, at(A, PM, ENG_R[0] + 1.85, ENG_R[1], ENG_R[2], 0), rotXTo(C, 38 * t));
-  solid(M.prop, B);
+  ptAt(ENG_R);
+  PT[0] += 1.85;
+  PT[6] = 38 * t;
+  solid(M.prop, placedIn(A, PM));
   if (!w) {
-    mulTo(B, at(A, PM, ENG_L[0] + 1.85, ENG_L[1], ENG_L[2], 0), rotXTo(C, (pl.engDead ? 1.5 : 38) * t));
-    solid(M.prop, B);
+    ptAt(ENG_L);
+    PT[0] += 1.85;
+    PT[6] = (pl.engDead ? 1.5 : 38) * t;
+    solid(M.prop, placedIn(A, PM));
   }
 }
 
@@ -86,10 +107,16 @@ function drawHeli(
   fz: number,
 ): void {
   flHeliPos(pl, h, V);
-  placeTo(A, V[0], V[1], V[2], pl.a);
-  mulTo(B, A, rotZTo(C, -0.06));
-  solid(M.heli, B);
-  solid(M.rotor, at(A, B, 0.1, 2.62, 0, 30 * s.t));
+  ptAt(V);
+  PT[3] = pl.a;
+  PT[5] = -0.06;
+  solid(M.heli, placed(B));
+  atRest();
+  PT[0] = 0.1;
+  PT[1] = 2.62;
+  PT[2] = 0;
+  PT[3] = 30 * s.t;
+  solid(M.rotor, placedIn(A, B));
   flPlAt(pl, ON_WING, V2);
   for (let i = 0; i < h.guns.length; i++) {
     const g = h.guns[i];
@@ -116,8 +143,9 @@ function drawHeli(
   if (r && r.fired && !r.hit) {
     flRocketAt(pl, h, r, V);
     flPlAt(pl, HIT, V2);
-    placeTo(A, V[0], V[1], V[2], Math.atan2(V2[2] - V[2], V2[0] - V[0]));
-    solid(M.rocket, A);
+    ptAt(V);
+    PT[3] = Math.atan2(V2[2] - V[2], V2[0] - V[0]);
+    solid(M.rocket, placed(A));
     GLOWING.model = A;
     GL3D.draw(M.flame, GLOWING);
   }
@@ -130,11 +158,23 @@ const LAKE_R = 40;
 
 /** The lake and the landed plane, on the Los Mayo stages. */
 function drawLosMayo(s: TownScene, M: FlMeshes, fl: SequelState, eye: Vec, fx: number, fz: number): void {
-  if (s.inView(LAKE.x, LAKE.z, LAKE_R, eye, fx, fz)) solid(M.lake, placeTo(A, LAKE.x, 0, LAKE.z, 0));
-  const st = fl.stage;
-  if (st === 'fllake' && hypot2(eye[0] - DOWN.x, eye[2] - DOWN.z) > DOWN_NEAR) return;
+  if (s.inView(LAKE.x, LAKE.z, LAKE_R, eye, fx, fz)) {
+    PT[0] = LAKE.x;
+    PT[1] = 0;
+    PT[2] = LAKE.z;
+    atRest();
+    solid(M.lake, placed(A));
+  }
+  const dx = eye[0] - DOWN.x,
+    dz = eye[2] - DOWN.z;
+  if (fl.stage === 'fllake' && dx * dx + dz * dz > DOWN_NEAR * DOWN_NEAR) return;
   // Landed without its left wing and its door.
-  solid(M.plane, placeTo(A, DOWN.x, 0, DOWN.z, DOWN.a));
+  PT[0] = DOWN.x;
+  PT[1] = 0;
+  PT[2] = DOWN.z;
+  atRest();
+  PT[3] = DOWN.a;
+  solid(M.plane, placed(A));
 }
 
 type Masked = { mask?: boolean; kFall?: number; x: number; y: number; z: number; a: number; scale?: number };
@@ -148,12 +188,25 @@ function drawPeople(s: TownScene, M: FlMeshes, fl: SequelState, eye: Vec, fx: nu
     for (let i = 0; i < foes.length; i++) {
       const b = foes[i];
       if (!b.mask || (b.kFall ?? 0) > 0.05) continue;
-      solid(M.mask, placeTo(A, b.x, b.y, b.z, b.a, b.scale ?? 1), !!b.indoor);
+      PT[0] = b.x;
+      PT[1] = b.y;
+      PT[2] = b.z;
+      atRest();
+      PT[3] = b.a;
+      PT[4] = b.scale ?? 1;
+      SOLID.model = placed(A);
+      SOLID.indoor = !!b.indoor;
+      GL3D.draw(M.mask, SOLID);
     }
   const bikes = fl.bikes;
   for (let i = 0; i < bikes.length; i++) {
     const k = bikes[i];
-    solid(M.bike, placeTo(A, k.x, s.groundAt(k.x, k.z), k.z, k.a));
+    PT[0] = k.x;
+    PT[1] = s.groundAt(k.x, k.z);
+    PT[2] = k.z;
+    atRest();
+    PT[3] = k.a;
+    solid(M.bike, placed(A));
   }
 }
 
@@ -174,7 +227,10 @@ function drawPuffs(M: FlMeshes, fl: SequelState, eye: Vec): void {
     const o = n * 3;
     if (p.att) {
       if (!pl) continue;
-      flPl(pl, p.x - 0.6 * k, p.y + 0.25 * k, p.z, V);
+      V[0] = p.x - 0.6 * k;
+      V[1] = p.y + 0.25 * k;
+      V[2] = p.z;
+      flPlV(pl, V);
       POS[o] = V[0];
       POS[o + 1] = V[1];
       POS[o + 2] = V[2];
@@ -231,7 +287,12 @@ function drawPuffs(M: FlMeshes, fl: SequelState, eye: Vec): void {
       COL[2] = 0.94 * g;
       r = 0.35 + 2.2 * k;
     }
-    SEE.model = placeTo(A, POS[q * 3], POS[q * 3 + 1], POS[q * 3 + 2], 0, r);
+    PT[0] = POS[q * 3];
+    PT[1] = POS[q * 3 + 1];
+    PT[2] = POS[q * 3 + 2];
+    atRest();
+    PT[4] = r;
+    SEE.model = placed(A);
     GL3D.draw(mesh, SEE);
   }
 }
@@ -247,16 +308,15 @@ function drawTracers(fl: SequelState): void {
     const dx = q.b[0] - q.a[0],
       dy = q.b[1] - q.a[1],
       dz = q.b[2] - q.a[2];
-    const h = hypot2(dx, dz);
-    const len = hypot2(h, dy);
-    placeTiltTo(
-      A,
-      q.a[0] + dx * 0.7 * k,
-      q.a[1] + dy * 0.7 * k,
-      q.a[2] + dz * 0.7 * k,
-      Math.atan2(dz, dx),
-      Math.atan2(dy, h),
-    );
+    const h = Math.sqrt(dx * dx + dz * dz);
+    const len = Math.sqrt(h * h + dy * dy);
+    PT[0] = q.a[0] + dx * 0.7 * k;
+    PT[1] = q.a[1] + dy * 0.7 * k;
+    PT[2] = q.a[2] + dz * 0.7 * k;
+    atRest();
+    PT[3] = Math.atan2(dz, dx);
+    PT[5] = Math.atan2(dy, h);
+    placed(A);
     // Stretched along its own x.
     A[0] *= 0.3 * len;
     A[1] *= 0.3 * len;
@@ -275,7 +335,12 @@ function drawBlasts(M: FlMeshes, fl: SequelState): void {
     COL[0] = 1;
     COL[1] = 0.8 + (0.25 - 0.8) * k;
     COL[2] = 0.35 + (0.05 - 0.35) * k;
-    SEE.model = placeTo(A, b.x, b.y + 2 * k, b.z, 0, (b.big ? 4.5 : 1.5) * (0.4 + 1.4 * k));
+    PT[0] = b.x;
+    PT[1] = b.y + 2 * k;
+    PT[2] = b.z;
+    atRest();
+    PT[4] = (b.big ? 4.5 : 1.5) * (0.4 + 1.4 * k);
+    SEE.model = placed(A);
     GL3D.draw(M.fire, SEE);
   }
 }
@@ -291,7 +356,7 @@ export function flDraw(s: TownScene, fl: SequelState, eye: Vec, fx: number, fz: 
     GL3D.draw(M.ground, SOLID);
   }
   if (pl && flying) {
-    drawPlane(M, pl, s.t);
+    drawPlane(M, pl, s);
     const h = fl.heli;
     if (h?.on) drawHeli(s, M, fl, pl, h, eye, fx, fz);
   }

@@ -13,22 +13,20 @@ const FREE_PUFFS: FlPuff[] = [];
 const FREE_TRACERS: FlTracer[] = [];
 const FREE_BLASTS: FlBlast[] = [];
 
-/** A puff left at (x, y, z): a world point, or a point of the plane's frame when attached. */
+/** A puff left at a point: of the world, or of the plane's frame when attached. */
 export function addPuff(
   fl: SequelState,
   kind: FlPuffKind,
-  x: number,
-  y: number,
-  z: number,
+  at: ArrayLike<number>,
   life: number,
   att: boolean,
 ): FlPuff | null {
   if (fl.puffs.length >= PUFF_CAP) return null;
   const p = FREE_PUFFS.pop() ?? { kind: 'smoke', x: 0.5, y: 0.5, z: 0.5, t: 0.5, life: 0.5, att: false };
   p.kind = kind;
-  p.x = x;
-  p.y = y;
-  p.z = z;
+  p.x = at[0];
+  p.y = at[1];
+  p.z = at[2];
   p.t = 0;
   p.life = life;
   p.att = att;
@@ -51,12 +49,12 @@ export function addTracer(fl: SequelState, a: ArrayLike<number>, b: ArrayLike<nu
 }
 
 /** A blast at a world point. */
-export function addBlast(fl: SequelState, x: number, y: number, z: number, big: boolean): void {
+export function addBlast(fl: SequelState, at: ArrayLike<number>, big: boolean): void {
   if (fl.fx.length >= BLAST_CAP) return;
   const b = FREE_BLASTS.pop() ?? { x: 0.5, y: 0.5, z: 0.5, t: 0.5, big: false };
-  b.x = x;
-  b.y = y;
-  b.z = z;
+  b.x = at[0];
+  b.y = at[1];
+  b.z = at[2];
   b.t = 0;
   b.big = big;
   fl.fx.push(b);

@@ -7,7 +7,7 @@ import { POSE } from '../../render/types';
 import { rgb } from '../../town/t3';
 import type { TownScene } from '../../town/town_types';
 import { addPuff, addTracer } from './effects';
-import { flPl, flPlAt, HIT, ON_WING } from './plane';
+import { flPlAt, flPlV, HIT, ON_WING } from './plane';
 import type { FlBody, FlGunner, FlHeli, FlPlane, FlRocket, SequelState } from './types';
 
 export const GUN_HP = 4;
@@ -79,7 +79,12 @@ export function gunnersBack(h: FlHeli): void {
 export const gunnersUp = (h: FlHeli | null): number => (h ? (h.guns[0].dead ? 0 : 1) + (h.guns[1].dead ? 0 : 1) : 0);
 
 /** The helicopter's point in the world: its frame point through the plane. */
-export const flHeliPos = (pl: FlPlane, h: FlHeli, out: Float64Array): Float64Array => flPl(pl, h.hx, h.hy, h.hz, out);
+export function flHeliPos(pl: FlPlane, h: FlHeli, out: Float64Array): Float64Array {
+  out[0] = h.hx;
+  out[1] = h.hy;
+  out[2] = h.hz;
+  return flPlV(pl, out);
+}
 
 const HP = new Float64Array(3);
 
@@ -154,7 +159,9 @@ export function heliTick(s: TownScene, fl: SequelState, pl: FlPlane, h: FlHeli, 
   h.hy += (GOAL[1] - h.hy) * k;
   h.hz += (GOAL[2] - h.hz) * k;
   h.rot += 30 * dt;
-  const close = Math.hypot(GOAL[0] - h.hx, GOAL[2] - h.hz) < CLOSE;
+  const gx = GOAL[0] - h.hx,
+    gz = GOAL[2] - h.hz;
+  const close = gx * gx + gz * gz < CLOSE * CLOSE;
   const calm = !s.raid?.fade && !fl.rocket;
   for (let i = 0; i < h.guns.length; i++) {
     const g = h.guns[i];
@@ -200,7 +207,7 @@ export function rocketTick(
     while (r.puffT <= 0) {
       r.puffT += TRAIL_EVERY;
       flRocketAt(pl, h, r, at);
-      addPuff(fl, 'pale', at[0], at[1], at[2], TRAIL_LIFE, false);
+      addPuff(fl, 'pale', at, TRAIL_LIFE, false);
     }
   }
   if (r.t < ROCKET_TIME) return 'none';

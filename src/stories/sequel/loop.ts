@@ -1,7 +1,6 @@
 // The sequel's frame, after the whole chain's (the raid's fade, card, death screen and rifle, the
 // town, the brawlers): the stage and shot clocks, the bars, the plane's tick, the effects aging,
 // the beats due, and the stage's own step; and the camera of a cutscene's shot or of the wing.
-import { approach } from '../../frame/core';
 import { Winter } from '../../town/winter';
 import type { CameraView, TownScene } from '../../town/town_types';
 import { ageEffects } from './effects';
@@ -32,7 +31,9 @@ export function flFrame(s: TownScene, dt: number, before: SequelState | null): v
   if (s.paused || (before !== null && before !== fl)) return;
   fl.t += dt;
   fl.shotT += dt;
-  fl.bars = approach(fl.bars, fl.cine && !(fl.black > 0) && fl.stage !== 'flend' ? 1 : 0, BAR_RATE * dt);
+  const want = fl.cine && !(fl.black > 0) && fl.stage !== 'flend' ? 1 : 0;
+  const step = BAR_RATE * dt;
+  fl.bars = fl.bars < want ? Math.min(want, fl.bars + step) : Math.max(want, fl.bars - step);
   if (RU_STAGES.has(fl.stage)) s.snowK = 1;
   if (fl.memT >= 0) fl.memT += dt;
   const pl = fl.plane;

@@ -42,10 +42,11 @@ describe("the sequel's layer", () => {
     const c = fakeCtx();
     flOverlay(c, scene({ fade }), state(o));
     const r = rects(c.calls);
-    if (bh > 0) expect(r.slice(0, 2)).toEqual([
-      [0, 0, 1280, bh],
-      [0, 720 - bh, 1280, bh],
-    ]);
+    if (bh > 0)
+      expect(r.slice(0, 2)).toEqual([
+        [0, 0, 1280, bh],
+        [0, 720 - bh, 1280, bh],
+      ]);
     else expect(r).toEqual([]);
     const words = texts(c.calls).join(' ');
     expect(words.includes('Hold on!')).toBe(sub);

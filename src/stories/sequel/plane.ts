@@ -3,11 +3,11 @@
 // of every shot, the cast in their seats or running down the aisle, the blow-out through the door,
 // Maga on the wing, the smoke and fire of the dead engine, the torn door and the falling wing.
 import { Ease, random } from '../../frame/core';
-import { mulTo, placeTo, rotXTo } from '../../render/m4';
 import { HZ } from '../../places/losmayo/consts';
 import { POSE } from '../../render/types';
 import type { TownScene } from '../../town/town_types';
 import { addPuff } from './effects';
+import { placed, PT } from './place';
 import type { FlPerson, FlPlane, FlSeat, SequelState } from './types';
 
 /** The flight circle: its height, centre and radius, and the speed along it. */
@@ -96,35 +96,54 @@ function placeOnCircle(pl: FlPlane): void {
   pl.roll = -0.07 + (pl.engDead ? 0.09 : 0);
 }
 
-/** A point (lx, ly, lz) of the plane's frame in the world: rolled about x, turned and moved. */
-export function flPl(pl: FlPlane, lx: number, ly: number, lz: number, out: Float64Array): Float64Array {
+/** A point of the plane's frame in v into the world, in place: rolled about x, turned and moved. */
+export function flPlV(pl: FlPlane, v: Float64Array): Float64Array {
+  const lx = v[0],
+    ly = v[1],
+    lz = v[2];
   const cr = Math.cos(pl.roll),
     sr = Math.sin(pl.roll);
   const y1 = ly * cr - lz * sr;
   const z1 = ly * sr + lz * cr;
   const ca = Math.cos(pl.a),
     sa = Math.sin(pl.a);
-  out[0] = pl.x + lx * ca - z1 * sa;
-  out[1] = pl.y + y1;
-  out[2] = pl.z + lx * sa + z1 * ca;
-  return out;
+  v[0] = pl.x + lx * ca - z1 * sa;
+  v[1] = pl.y + y1;
+  v[2] = pl.z + lx * sa + z1 * ca;
+  return v;
+}
+
+/** A point (lx, ly, lz) of the plane's frame in the world, into out. */
+export function flPl(pl: FlPlane, lx: number, ly: number, lz: number, out: Float64Array): Float64Array {
+  out[0] = lx;
+  out[1] = ly;
+  out[2] = lz;
+  return flPlV(pl, out);
 }
 
 /** `flPl` of a point given as three numbers. */
-export const flPlAt = (pl: FlPlane, p: ArrayLike<number>, out: Float64Array): Float64Array =>
-  flPl(pl, p[0], p[1], p[2], out);
-
-const ROLL = new Float64Array(16);
-const PLACE = new Float64Array(16);
+export function flPlAt(pl: FlPlane, p: ArrayLike<number>, out: Float64Array): Float64Array {
+  out[0] = p[0];
+  out[1] = p[1];
+  out[2] = p[2];
+  return flPlV(pl, out);
+}
 
 /** The plane's model matrix: placed at its point and heading, rolled about its x. */
 export function flPlaneModel(pl: FlPlane, out: Float64Array): Float64Array {
-  placeTo(PLACE, pl.x, pl.y, pl.z, pl.a);
-  return mulTo(out, PLACE, rotXTo(ROLL, pl.roll));
+  PT[0] = pl.x;
+  PT[1] = pl.y;
+  PT[2] = pl.z;
+  PT[3] = pl.a;
+  PT[4] = 1;
+  PT[5] = 0;
+  PT[6] = pl.roll;
+  return placed(out);
 }
 
-/** Around the circle at its speed, shaking while the engine is dead. */
-export function flPlaneMove(pl: FlPlane, T: number, dt: number): void {
+/** Around the circle at its speed, shaking while the engine is dead; T is the town's clock. */
+export function flPlaneMove(pl: FlPlane, s: Pick<TownScene, 't'>, dt: number): void {
+  const T = s.t;
   pl.th += (SPEED / RAD) * dt;
   pl.shake = Math.max(pl.engDead ? 0.3 : 0, pl.shake - 0.6 * dt);
   placeOnCircle(pl);
@@ -133,14 +152,28 @@ export function flPlaneMove(pl: FlPlane, T: number, dt: number): void {
 }
 
 const Q = new Float64Array(3);
+/** Where `putIn` puts a member: a point of the plane's frame, and his heading from the plane's. */
+const LOC = new Float64Array(4);
 
-/** A member of the cast at a point of the plane's frame, facing the plane's heading plus da. */
-function putIn(p: FlPerson, pl: FlPlane, lx: number, ly: number, lz: number, da: number): void {
-  flPl(pl, lx, ly, lz, Q);
+/** A member of the cast at LOC's point of the plane's frame, facing the plane's heading plus LOC[3]. */
+function putIn(p: FlPerson, pl: FlPlane): void {
+  Q[0] = LOC[0];
+  Q[1] = LOC[1];
+  Q[2] = LOC[2];
+  flPlV(pl, Q);
   p.x = Q[0];
   p.y = Q[1];
   p.z = Q[2];
-  p.a = pl.a + da;
+  p.a = pl.a + LOC[3];
+}
+
+/** `putIn` at a seat. */
+function putAtSeat(p: FlPerson, pl: FlPlane, st: FlSeat): void {
+  LOC[0] = st.x;
+  LOC[1] = st.y;
+  LOC[2] = st.z;
+  LOC[3] = st.a;
+  putIn(p, pl);
 }
 
 /** A member sits down in a seat of the plane. */
@@ -163,7 +196,7 @@ function memberTick(p: FlPerson, pl: FlPlane, dt: number): void {
     let k = run.k;
     let a = run.pts[leg];
     let b = run.pts[leg + 1];
-    let len = Math.max(0.1, Math.hypot(b[0] - a[0], b[1] - a[1]));
+    let len = legLen(a, b);
     k += (dt * RUN_SPEED) / len;
     while (k > 1 && leg + 2 < run.pts.length) {
       // What is left of this step carries on along the next leg.
@@ -171,7 +204,7 @@ function memberTick(p: FlPerson, pl: FlPlane, dt: number): void {
       leg++;
       a = run.pts[leg];
       b = run.pts[leg + 1];
-      len = Math.max(0.1, Math.hypot(b[0] - a[0], b[1] - a[1]));
+      len = legLen(a, b);
       k = rest / len;
     }
     if (k > 1) {
@@ -179,7 +212,11 @@ function memberTick(p: FlPerson, pl: FlPlane, dt: number): void {
     } else {
       run.leg = leg;
       run.k = k;
-      putIn(p, pl, a[0] + (b[0] - a[0]) * k, RUN_Y, a[1] + (b[1] - a[1]) * k, Math.atan2(b[1] - a[1], b[0] - a[0]));
+      LOC[0] = a[0] + (b[0] - a[0]) * k;
+      LOC[1] = RUN_Y;
+      LOC[2] = a[1] + (b[1] - a[1]) * k;
+      LOC[3] = Math.atan2(b[1] - a[1], b[0] - a[0]);
+      putIn(p, pl);
       p.sit = false;
       p.moving = true;
       p.run = true;
@@ -188,7 +225,14 @@ function memberTick(p: FlPerson, pl: FlPlane, dt: number): void {
     }
   }
   const st = p.plSeat;
-  if (st) putIn(p, pl, st.x, st.y, st.z, st.a);
+  if (st) putAtSeat(p, pl, st);
+}
+
+/** A leg's length, at least 0.1 m. */
+function legLen(a: readonly [number, number], b: readonly [number, number]): number {
+  const dx = b[0] - a[0],
+    dz = b[1] - a[1];
+  return Math.max(0.1, Math.sqrt(dx * dx + dz * dz));
 }
 
 /** A member starts to run along points of the plane's frame to a seat. */
@@ -199,6 +243,7 @@ export function runTo(p: FlPerson, pts: readonly (readonly [number, number])[], 
 }
 
 const SMOKE_AT = new Float64Array(3);
+const FIRE_AT = new Float64Array(3);
 
 /** Smoke from the dead engine (the stump once the wing is gone), left in the air; and fire on it. */
 function smokeTick(fl: SequelState, pl: FlPlane, dt: number): void {
@@ -207,13 +252,16 @@ function smokeTick(fl: SequelState, pl: FlPlane, dt: number): void {
   while (fl.smokeT <= 0) {
     fl.smokeT += SMOKE_EVERY;
     const w = pl.wing;
-    const lx = w ? STUMP[0] : ENG_L[0] - 1.0;
-    const ly = w ? STUMP[1] : ENG_L[1] - 0.15;
-    const lz = w ? STUMP[2] : ENG_L[2];
-    flPl(pl, lx, ly, lz, SMOKE_AT);
-    addPuff(fl, 'smoke', SMOKE_AT[0], SMOKE_AT[1], SMOKE_AT[2], SMOKE_LIFE, false);
-    if (random() < 0.7)
-      addPuff(fl, 'fire', lx + random() * 0.4, ly + 0.1, lz + (random() - 0.5) * 0.5, FIRE_LIFE, true);
+    SMOKE_AT[0] = w ? STUMP[0] : ENG_L[0] - 1.0;
+    SMOKE_AT[1] = w ? STUMP[1] : ENG_L[1] - 0.15;
+    SMOKE_AT[2] = w ? STUMP[2] : ENG_L[2];
+    if (random() < 0.7) {
+      FIRE_AT[0] = SMOKE_AT[0] + random() * 0.4;
+      FIRE_AT[1] = SMOKE_AT[1] + 0.1;
+      FIRE_AT[2] = SMOKE_AT[2] + (random() - 0.5) * 0.5;
+      addPuff(fl, 'fire', FIRE_AT, FIRE_LIFE, true);
+    }
+    addPuff(fl, 'smoke', flPlV(pl, SMOKE_AT), SMOKE_LIFE, false);
   }
 }
 
@@ -223,7 +271,7 @@ const Y_OFF = new Float64Array(3);
 export function flPlaneTick(s: TownScene, fl: SequelState, dt: number, eye: Float64Array | null): void {
   const pl = fl.plane;
   if (!pl || pl.gone) return;
-  flPlaneMove(pl, s.t, dt);
+  flPlaneMove(pl, s, dt);
   if (fl.stage !== 'flwing') {
     // Out of every shot, still and on the ground.
     const P = s.P;
@@ -243,16 +291,23 @@ export function flPlaneTick(s: TownScene, fl: SequelState, dt: number, eye: Floa
     const k = Math.min(1, blow.t / BLOW_TIME);
     const e = Ease.outCubic(k);
     const lift = Math.sin(k * Math.PI) * 1.6;
-    const da = -Math.PI / 2 + 2.5 * k;
-    if (you) blowTo(you, pl, YOU_OUT, e, lift, da);
-    if (maga) blowTo(maga, pl, MAGA_OUT, e, lift, da);
+    // Once a blow-out: how far along, how high, which way each faces.
+    BLOW[0] = e;
+    BLOW[1] = lift;
+    BLOW[2] = -Math.PI / 2 + 2.5 * k;
+    if (you) blowTo(you, pl, YOU_OUT);
+    if (maga) blowTo(maga, pl, MAGA_OUT);
     if (k >= 1) {
       fl.fly = null;
       if (maga) maga.wing = true;
     }
   }
   if (maga?.wing) {
-    putIn(maga, pl, MAGA_WING[0], MAGA_WING[1] - MAGA_DROP, MAGA_WING[2], Math.PI / 2);
+    LOC[0] = MAGA_WING[0];
+    LOC[1] = MAGA_WING[1] - MAGA_DROP;
+    LOC[2] = MAGA_WING[2];
+    LOC[3] = Math.PI / 2;
+    putIn(maga, pl);
     maga.kPose = POSE.handsUp;
   }
   if (fl.stage === 'flfall' && maga && eye) {
@@ -276,8 +331,15 @@ export function flPlaneTick(s: TownScene, fl: SequelState, dt: number, eye: Floa
   }
 }
 
-function blowTo(p: FlPerson, pl: FlPlane, path: readonly [P3, P3], e: number, lift: number, da: number): void {
+const BLOW = new Float64Array(3);
+
+function blowTo(p: FlPerson, pl: FlPlane, path: readonly [P3, P3]): void {
   const a = path[0],
     b = path[1];
-  putIn(p, pl, a[0] + (b[0] - a[0]) * e, a[1] + (b[1] - a[1]) * e + lift, a[2] + (b[2] - a[2]) * e, da);
+  const e = BLOW[0];
+  LOC[0] = a[0] + (b[0] - a[0]) * e;
+  LOC[1] = a[1] + (b[1] - a[1]) * e + BLOW[1];
+  LOC[2] = a[2] + (b[2] - a[2]) * e;
+  LOC[3] = BLOW[2];
+  putIn(p, pl);
 }

@@ -1,7 +1,7 @@
 // The camera's shots and what the camera makes of them: shots given in the plane's frame (they move
 // with it) or in the world, the view of a shot with the plane's and the town's shake, and the
 // cutscene's camera record the town's camera hands on.
-import { Ease, clamp, hypot2, random } from '../../frame/core';
+import { Ease, clamp, random } from '../../frame/core';
 import type { CameraView, TownScene } from '../../town/town_types';
 import { flPl } from './plane';
 import type { FlShot, FlView, SequelState } from './types';
@@ -28,22 +28,17 @@ export function planeShot(fl: SequelState, e0: P3, e1: P3 | null, dur: number, a
 }
 
 const VIEW = newFlView();
-const CAM: CameraView = { eye: [0, 0, 0], yaw: 0, pitch: 0, fov: FOV };
+/** The sequel's camera record: its heading, pitch and field of view are set by the view making it. */
+export const CAM: CameraView = { eye: [0, 0, 0], yaw: 0, pitch: 0, fov: FOV };
 
-/** The shake's reach: the plane's while it flies, and the town's. */
-export function shakeOf(s: TownScene, fl: SequelState, planeK: number): number {
+/** CAM's eye at `eye`, shaken in x and y by up to half either way of the plane's shake times
+ *  `planeK` (while it flies) and the town's times 0.04. */
+export function camFrom(s: TownScene, fl: SequelState, eye: ArrayLike<number>, planeK: number): CameraView {
   const pl = fl.plane;
-  return (pl && !pl.gone ? pl.shake * planeK : 0) + s.shake * 0.04;
-}
-
-/** The camera's record at an eye, shaken in x and y by up to half of `sh` either way. */
-export function camAt(eye: ArrayLike<number>, yaw: number, pitch: number, fov: number, sh: number): CameraView {
+  const sh = (pl && !pl.gone ? pl.shake * planeK : 0) + s.shake * 0.04;
   CAM.eye[0] = eye[0] + (sh > 0 ? (random() - 0.5) * sh : 0);
   CAM.eye[1] = eye[1] + (sh > 0 ? (random() - 0.5) * sh : 0);
   CAM.eye[2] = eye[2];
-  CAM.yaw = yaw;
-  CAM.pitch = pitch;
-  CAM.fov = fov;
   return CAM;
 }
 
@@ -61,7 +56,10 @@ export function shotCamera(s: TownScene, fl: SequelState): CameraView | null {
   const fov = VIEW.fov > 0 ? VIEW.fov : FOV;
   s.third = false;
   s.fovNow = fov;
-  return camAt(e, Math.atan2(dz, dx), Math.atan2(dy, hypot2(dx, dz)), fov, shakeOf(s, fl, 0.025));
+  CAM.yaw = Math.atan2(dz, dx);
+  CAM.pitch = Math.atan2(dy, Math.sqrt(dx * dx + dz * dz));
+  CAM.fov = fov;
+  return camFrom(s, fl, e, 0.025);
 }
 
 /** The shot's eye now, without the shake (for what stays beside the view). */

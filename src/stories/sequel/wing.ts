@@ -16,7 +16,7 @@ import { flGunnerPos, flHeliPos, gunnersBack, gunnersUp, heliTick, HELI_FROM, ro
 import { flLakeSet } from './lake';
 import { COPILOT, flPl, flPlAt, HIT, ON_WING, seatIn } from './plane';
 import { clearScene } from './scene';
-import { camAt, shakeOf } from './shots';
+import { CAM, camFrom } from './shots';
 import type { FlGunner, FlPlane, FlShot, SequelState } from './types';
 
 /** The rifle's magazine, as the raid's. */
@@ -114,7 +114,10 @@ export function flWingTick(s: TownScene, fl: SequelState, dt: number): void {
   const pl = fl.plane;
   const h = fl.heli;
   if (!pl || !h || pl.gone) return;
-  s.P.yaw += angDiff(pl.a, fl.lastA);
+  // The plane's turn since the last frame, the short way round.
+  let turn = pl.a - fl.lastA;
+  if (turn > Math.PI || turn < -Math.PI) turn = angDiff(pl.a, fl.lastA);
+  s.P.yaw += turn;
   fl.lastA = pl.a;
   onWing(s, pl);
   if (!h.on) return;
@@ -131,7 +134,10 @@ export function wingCamera(s: TownScene, fl: SequelState): CameraView | null {
   flPlAt(pl, ON_WING, AT);
   s.third = false;
   s.fovNow = WING_FOV;
-  return camAt(AT, s.P.yaw, s.P.pitch, WING_FOV, shakeOf(s, fl, 0.03));
+  CAM.yaw = s.P.yaw;
+  CAM.pitch = s.P.pitch;
+  CAM.fov = WING_FOV;
+  return camFrom(s, fl, AT, 0.03);
 }
 
 // ---- what the rifle hits -----------------------------------------------------------------------
@@ -261,7 +267,7 @@ export function flWingHit(s: TownScene, fl: SequelState): void {
   s.events.fx('boom', 1);
   s.shake = 1.4;
   flPlAt(pl, HIT, AT);
-  addBlast(fl, AT[0], AT[1], AT[2], true);
+  addBlast(fl, AT, true);
   pl.wing = { t: 0, x: pl.x, y: pl.y, z: pl.z, a: pl.a, roll: pl.roll, vy: 0 };
   const r = s.raid;
   if (r) r.gun = false;
