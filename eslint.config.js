@@ -144,6 +144,10 @@ export default tseslint.config(
       'src/stories/raid1/chat.ts',
       'src/stories/raid2/pick.ts',
       'src/stories/lm_pick.ts',
+      // The online menus: screens of their own before the town.
+      'src/online/menus/hub.ts',
+      'src/online/menus/host.ts',
+      'src/online/menus/browse.ts',
     ],
     plugins: { input: inputRule },
     rules: { 'input/no-input': 'error' },

@@ -74,11 +74,22 @@ export interface GameOptions {
 
 /** Chat lines kept, and sent with the welcome. */
 const CHAT_KEEP = LIMITS.chat;
+/** Bank cool-downs one player may have running at once (a robbery takes minutes). */
+export const BANKS_A_PLAYER = 2;
 const CHAT_BURST = 5;
 const CHAT_EVERY_MS = 1000;
 
-/** A client's text in a log line: quoted, every control escaped. */
-export const quote = (s: string): string => JSON.stringify(s);
+/** What a terminal might act on beyond the controls the quoting escapes: DEL and the C1 controls,
+ *  the invisible format characters (direction overrides among them), line and paragraph breaks. */
+const UNSEEN = /[\u007f-\u009f\u2028\u2029\p{Cf}]/gu;
+const escaped = (ch: string): string => {
+  let out = '';
+  for (let i = 0; i < ch.length; i++) out += `\\u${ch.charCodeAt(i).toString(16).padStart(4, '0')}`;
+  return out;
+};
+
+/** A client's text in a log line: quoted, every control and unseen character escaped. */
+export const quote = (s: string): string => JSON.stringify(s).replace(UNSEEN, escaped);
 
 /** The map a mode plays on: the hunt and PvP only on their own maps (Riro for any other). */
 export function mapFor(mode: OnlineMode, map: MapId): MapId {
@@ -90,6 +101,8 @@ export function createGame(setup: GameSetup, o: GameOptions) {
   const players = new Map<number, Player>();
   const chat: WireChat[] = [];
   const banks = new Map<string, number>();
+  // Who started each bank's cool-down: one player's made-up robberies cannot fill every slot.
+  const bankBy = new Map<string, number>();
   const hunt = new Map<number, number>();
   let nextId = 1;
   let ch = Math.min(CH_MAX, Math.max(1, Math.floor(S.ch) || 1));
@@ -243,7 +256,14 @@ export function createGame(setup: GameSetup, o: GameOptions) {
           return;
         }
         if (banks.size >= LIMITS.banks) return;
+        let mine = 0;
+        for (const [b, by] of bankBy) {
+          if (!banks.has(b)) bankBy.delete(b);
+          else if (by === p.id) mine++;
+        }
+        if (mine >= BANKS_A_PLAYER) return;
         banks.set(m.b, now + BANK_COOL_MS);
+        bankBy.set(m.b, p.id);
         all({ t: 'bank', b: m.b, left: BANK_COOL_MS });
         return;
       }

@@ -2,8 +2,9 @@
 // Ctrl-C (or a stop from the system) closes every connection before it ends.
 import { networkInterfaces } from 'node:os';
 import { INFO_PATH, PATH } from '../src/online/protocol.js';
-import { startServer } from './net.js';
-import { parseOptions, SERVER_DEFAULTS, USAGE } from './options.js';
+import { startServer, whyNotStarted } from './net.js';
+import { parseOptions, SERVER_DEFAULTS, USAGE, type AnnounceConfig } from './options.js';
+import { ANNOUNCE_EVERY_MS, startAnnouncer, type Announcer } from './announce.js';
 
 /** The machine's addresses on its networks, for the players on them. */
 function lanAddresses(): string[] {
@@ -11,6 +12,24 @@ function lanAddresses(): string[] {
   for (const list of Object.values(networkInterfaces()))
     for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) out.push(a.address);
   return out;
+}
+
+/** Announcing on the relays when asked for; says why not when something it needs is missing. */
+function announcer(A: AnnounceConfig): Announcer | null {
+  if (!A.public) return null;
+  if (!A.url) {
+    console.log('Not in the public list: --public needs the public address (--public-url or DWL_PUBLIC_URL).');
+    return null;
+  }
+  if (!A.relays.length) {
+    console.log('Not in the public list: no relay given (--relay or DWL_RELAYS).');
+    return null;
+  }
+  const a = startAnnouncer({ url: A.url, relays: A.relays });
+  const n = A.relays.length;
+  const every = ANNOUNCE_EVERY_MS / 1000;
+  console.log(`In the public list: ${A.url} announced on ${n} relay${n === 1 ? '' : 's'} every ${every} s.`);
+  return a;
 }
 
 async function main(): Promise<void> {
@@ -28,13 +47,8 @@ async function main(): Promise<void> {
   try {
     server = await startServer(p.options);
   } catch (e) {
-    const code = (e as { code?: string }).code;
     const port = p.options.port ?? SERVER_DEFAULTS.port;
-    process.stderr.write(
-      code === 'EADDRINUSE'
-        ? `Port ${port} is busy: another server runs there. Try --port ${port + 1}.\n`
-        : `The server could not start: ${e instanceof Error ? e.message : String(e)}\n`,
-    );
+    process.stderr.write(`${whyNotStarted(e, port, p.options.host ?? SERVER_DEFAULTS.host)}\n`);
     process.exitCode = 1;
     return;
   }
@@ -50,13 +64,14 @@ async function main(): Promise<void> {
     if (lan.length)
       console.log(`Players on this network join with: ${lan.map((a) => `${a}:${server.port}`).join(', ')}`);
   }
+  const listed = announcer(p.announce);
   console.log('Ctrl-C stops it.');
   let stopping = false;
   const stop = (): void => {
     if (stopping) return;
     stopping = true;
     console.log('Stopping: closing every connection…');
-    void server.close().then(() => {
+    void Promise.all([server.close(), listed?.stop()]).then(() => {
       console.log('Stopped.');
       process.exit(0);
     });

@@ -240,6 +240,19 @@ describe('the message table', () => {
     expect((c.welcome.banks as unknown[][]).map((e) => e[0])).toEqual(['lm7']);
   });
 
+  it('banks: one player cools at most two banks at once, so made-up robberies leave the rest free', async () => {
+    const { url } = await server();
+    const a = await player(url, 'A');
+    const b = await player(url, 'B');
+    for (const id of ['lm1', 'lm2', 'lm3', 'lm4']) a.send({ t: 'crime', k: 'bank', b: id });
+    b.send({ t: 'crime', k: 'bank', b: 'r0' });
+    expect(await b.next('bank')).toMatchObject({ b: 'lm1' });
+    expect(await b.next('bank')).toMatchObject({ b: 'lm2' });
+    expect(await b.next('bank')).toEqual({ t: 'bank', b: 'r0', left: 180000 });
+    const c = await player(url, 'C');
+    expect((c.welcome.banks as unknown[][]).map((e) => e[0])).toEqual(['lm1', 'lm2', 'r0']);
+  });
+
   it('the hunt: a payment adds to the sender’s score, told to everyone', async () => {
     const { url } = await server({ mode: 'hunt', map: 'school' });
     const a = await player(url, 'A');

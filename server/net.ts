@@ -1,8 +1,9 @@
 // The server on the network: the game's socket at "/dwl" and the information answer at "/info"
-// on one port. Nothing a client sends is trusted: frames over 16 KB close the connection, binary
-// frames, texts that are no JSON object, unknown types and fields of the wrong kind are dropped,
-// a flood closes the connection, a client that never says hello is closed, one that stops
-// answering pings or reading what it is sent is dropped. Only that connection ever ends.
+// on one port. Nothing a client sends is trusted: frames over 16 KB and broken frames close the
+// connection, binary frames, texts that are no JSON object, unknown types and fields of the wrong
+// kind are dropped, a flood (pings too) closes the connection, a client that never says hello (or
+// never finishes its request) is closed, one that stops answering pings or reading what it is
+// sent is dropped. Only that connection ever ends, with one line in the log saying why.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -24,7 +25,8 @@ export interface ServerOptions extends GameSetup {
   sendMax: number;
   /** Milliseconds between two ticks of the modes' clocks. */
   tickMs: number;
-  /** Milliseconds the closing waits for connections to close before cutting them. */
+  /** Milliseconds a closing connection (the server's stop, or one dropped) has to answer the
+   *  close before it is cut. */
   closeMs: number;
   log: (line: string) => void;
   now: () => number;
@@ -69,7 +71,29 @@ interface Conn {
   at: number;
   alive: boolean;
   helloTimer: ReturnType<typeof setTimeout> | null;
+  /** Told to close (or cut): nothing more it sends is read, and it is logged once. */
+  dropped: boolean;
+  /** Cuts it when the close is not answered. */
+  cutTimer: ReturnType<typeof setTimeout> | null;
   gone: boolean;
+}
+
+/** What a broken frame's error means, for the log. */
+function frameFault(e: Error): string {
+  const code = (e as { code?: unknown }).code;
+  if (code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') return 'frame too big';
+  if (code === 'WS_ERR_INVALID_UTF8') return 'invalid UTF-8';
+  return typeof code === 'string' ? `broken frame (${code})` : `socket error ${quote(e.message)}`;
+}
+
+/** Why the port could not be opened, as a line for the one who started the server. */
+export function whyNotStarted(e: unknown, port: number, host: string): string {
+  const code = (e as { code?: unknown } | null)?.code;
+  if (code === 'EADDRINUSE') return `Port ${port} is busy: another server runs there. Try --port ${port + 1}.`;
+  if (code === 'EACCES') return `Port ${port} needs rights this user lacks: try one above 1023.`;
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND' || code === 'EAI_AGAIN')
+    return `This machine has no address ${quote(host)} to listen on: try --host 0.0.0.0.`;
+  return `The server could not start: ${e instanceof Error ? e.message : String(e)}`;
 }
 
 /** Bytes sent as a text frame. */
@@ -95,12 +119,31 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
 
   const who = (c: Conn): string => (c.player ? `${c.player.id} ${quote(c.player.name)}` : `- ${c.addr}`);
 
-  /** Ends a connection with a reason, logged. */
+  /** Ends a connection with a reason, logged once; a close not answered in time is cut. */
   function drop(c: Conn, code: number, why: string, hard = false): void {
-    if (c.gone) return;
+    if (c.gone || c.dropped) return;
+    c.dropped = true;
     O.log(`drop ${who(c)}: ${why}`);
-    if (hard) c.ws.terminate();
-    else c.ws.close(code, why);
+    if (hard) return c.ws.terminate();
+    c.ws.close(code, why);
+    cutLater(c);
+  }
+
+  function cutLater(c: Conn): void {
+    if (c.cutTimer) return;
+    c.cutTimer = setTimeout(() => c.ws.terminate(), O.closeMs);
+    c.cutTimer.unref();
+  }
+
+  /** One frame's worth of the flood bucket; false when the frame is to be ignored. */
+  function spend(c: Conn): boolean {
+    const now = O.now();
+    c.tokens = Math.min(O.burst, c.tokens + ((now - c.at) * O.rate) / 1000);
+    c.at = now;
+    c.tokens -= 1;
+    if (c.tokens >= 0) return true;
+    if (c.tokens < -O.burst) drop(c, 1008, 'too many messages');
+    return false;
   }
 
   function link(c: Conn): Link {
@@ -118,15 +161,8 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
   }
 
   function onMessage(c: Conn, data: RawData, binary: boolean): void {
-    const now = O.now();
-    c.tokens = Math.min(O.burst, c.tokens + ((now - c.at) * O.rate) / 1000);
-    c.at = now;
-    c.tokens -= 1;
-    if (c.tokens < 0) {
-      if (c.tokens < -O.burst) drop(c, 1008, 'too many messages');
-      return;
-    }
-    if (binary) return;
+    // A connection told to close may still send until it answers: none of it is read.
+    if (c.dropped || !spend(c) || binary) return;
     let v: unknown;
     try {
       // Texts come as one buffer (the socket's default kind of data).
@@ -156,6 +192,8 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
       at: O.now(),
       alive: true,
       helloTimer: null,
+      dropped: false,
+      cutTimer: null,
       gone: false,
     };
     conns.add(c);
@@ -168,19 +206,31 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
         onMessage(c, data, binary);
       } catch (e) {
         // A fault of ours with one message ends that connection, never the server.
-        O.log(`error ${who(c)}: ${e instanceof Error ? e.message : String(e)}`);
+        O.log(`error ${who(c)}: ${quote(e instanceof Error ? e.message : String(e))}`);
         drop(c, 1011, 'server error');
       }
     });
+    // Pings and pongs are frames too: a flood of them is a flood.
+    ws.on('ping', () => {
+      if (!c.dropped) spend(c);
+    });
     ws.on('pong', () => {
       c.alive = true;
+      if (!c.dropped) spend(c);
     });
-    // A frame over the limit or a broken one ends in an error and then the close below.
-    ws.on('error', (e) => O.log(`drop ${who(c)}: ${quote(e.message)}`));
+    // A frame over the limit or a broken one ends in an error, then the socket's own close
+    // (with 1009 or 1007, 1002) and the close below.
+    ws.on('error', (e) => {
+      if (c.gone || c.dropped) return;
+      c.dropped = true;
+      O.log(`drop ${who(c)}: ${frameFault(e)}`);
+      cutLater(c);
+    });
     ws.on('close', () => {
       c.gone = true;
       conns.delete(c);
       if (c.helloTimer) clearTimeout(c.helloTimer);
+      if (c.cutTimer) clearTimeout(c.cutTimer);
       if (c.player) game.leave(c.player);
     });
   }
@@ -188,6 +238,9 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
   const wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_MAX, perMessageDeflate: false });
 
   function onUpgrade(req: IncomingMessage, sock: Duplex, head: Buffer): void {
+    // The request's server lets go of the socket here, its error handler too: a reset before the
+    // socket is ours or while it is being refused must not throw.
+    sock.on('error', () => sock.destroy());
     const path = (req.url ?? '').split('?')[0];
     const refuse = (status: string): void => {
       sock.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -214,7 +267,15 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
     res.end(path === PATH ? 'This is the game socket: a WebSocket connection is needed.\n' : 'Not found.\n');
   }
 
-  const http = createServer(onRequest);
+  // A connection that never finishes its request is cut as one that never says hello would be.
+  const http = createServer(
+    {
+      headersTimeout: O.helloMs,
+      requestTimeout: O.helloMs,
+      connectionsCheckingInterval: Math.min(1000, O.helloMs),
+    },
+    onRequest,
+  );
   http.on('upgrade', onUpgrade);
   http.on('clientError', (_e, sock) => sock.destroy());
 
@@ -256,6 +317,7 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
       if (!conns.size) return finish();
       for (const c of conns) {
         if (c.helloTimer) clearTimeout(c.helloTimer);
+        c.dropped = true;
         c.ws.close(1001, 'server stopping');
         c.ws.once('close', () => {
           if (!conns.size) finish();
@@ -268,6 +330,9 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
     http.once('error', fail);
     http.listen(O.port, O.host, () => {
       http.off('error', fail);
+      // Once listening, a fault of the port (too many open files, say) is logged; it never ends
+      // the server.
+      http.on('error', (e) => O.log(`error: ${quote(e.message)}`));
       const a = http.address() as AddressInfo;
       ok({ port: a.port, host: O.host, game, connections: () => conns.size, close });
     });

@@ -3,6 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseOptions } from './options';
 
+const NOT_LISTED = { public: false, url: '', relays: [] };
+
 describe('the server’s options', () => {
   it.each([
     ['nothing', [], {}, {}],
@@ -18,7 +20,32 @@ describe('the server’s options', () => {
     ['the same by the environment', [], { DWL_MODE: 'pvp', DWL_MAP: 'park' }, { mode: 'pvp', map: 'park' }],
     ['an empty variable is none', [], { PORT: '' }, {}],
   ] as const)('%s', (_, argv, env, want) => {
-    expect(parseOptions(argv, env)).toEqual({ ok: true, options: want });
+    expect(parseOptions(argv, env)).toEqual({ ok: true, options: want, announce: NOT_LISTED });
+  });
+
+  const URL = 'https://calm-fox-12.trycloudflare.com';
+  it.each([
+    [
+      'public with its address and two relays',
+      ['--public', '--public-url', URL, '--relay', 'https://r1.test', '--relay=http://127.0.0.1:9/'],
+      {},
+      { public: true, url: URL, relays: ['https://r1.test', 'http://127.0.0.1:9/'] },
+    ],
+    [
+      'the same by the environment',
+      [],
+      { DWL_PUBLIC: '1', DWL_PUBLIC_URL: URL, DWL_RELAYS: ' https://a.test, https://b.test ,' },
+      { public: true, url: URL, relays: ['https://a.test', 'https://b.test'] },
+    ],
+    [
+      'relays by flag replace those of the environment',
+      ['--relay', 'https://c.test'],
+      { DWL_RELAYS: 'https://a.test' },
+      { public: false, url: '', relays: ['https://c.test'] },
+    ],
+    ['no relay by default', ['--public'], {}, { public: true, url: '', relays: [] }],
+  ] as const)('announcing: %s', (_, argv, env, want) => {
+    expect(parseOptions(argv, env)).toEqual({ ok: true, options: {}, announce: want });
   });
 
   it.each([
@@ -31,6 +58,12 @@ describe('the server’s options', () => {
     [['--name', '<>'], /name is empty/],
     [['--port'], /needs a value/],
     [['--colour', 'red'], /unknown option/],
+    [['--public-url', 'https://calm-fox-12.trycloudflare.com/dwl'], /quick tunnel/],
+    [['--public-url', 'https://calm-fox-12.trycloudflare.com:8443'], /quick tunnel/],
+    [['--public-url', 'https://evil.test'], /quick tunnel/],
+    [['--relay', 'ftp://r.test'], /http or https/],
+    [['--relay', 'https://u:p@r.test'], /base alone/],
+    [['--relay'], /needs a value/],
   ] as const)('%j is refused', (argv, why) => {
     const r = parseOptions(argv, {});
     expect(r.ok).toBe(false);

@@ -3,6 +3,7 @@
 // before the port is opened.
 import { CH_MAX, LIMITS, MAPS, MODES, clip, isMap, isMode } from '../src/online/protocol.js';
 import { SERVER_DEFAULTS, type ServerOptions } from './net.js';
+import { publicUrlFault, relayFault } from './announce.js';
 
 /** The options a user gives, by flag and by environment variable. */
 const NAMES = {
@@ -13,7 +14,13 @@ const NAMES = {
   mode: ['--mode', 'DWL_MODE'],
   ch: ['--chapter', 'DWL_CHAPTER'],
   max: ['--max', 'DWL_MAX'],
+  url: ['--public-url', 'DWL_PUBLIC_URL'],
 } as const;
+
+/** The announcing's own options: a flag without a value, and relays given one by one (or, in the
+ *  environment, separated by commas). */
+const PUBLIC = ['--public', 'DWL_PUBLIC'] as const;
+const RELAY = ['--relay', 'DWL_RELAYS'] as const;
 type Given = keyof typeof NAMES;
 
 export const USAGE = `Duskwail game server
@@ -27,10 +34,23 @@ export const USAGE = `Duskwail game server
   --mode MODE    ${MODES.join(', ')} (free; also DWL_MODE)
   --chapter N    the chapter a story server starts at, 1 to ${CH_MAX} (1; also DWL_CHAPTER)
   --max N        places, 1 to ${LIMITS.infoN} (16; also DWL_MAX)
+  --public       announce the server on the relays, for the game's list (also DWL_PUBLIC=1)
+  --public-url U its public address, a quick tunnel's https://NAME.trycloudflare.com
+                 (also DWL_PUBLIC_URL)
+  --relay U      a relay's base address; once for each relay (none unless given; also
+                 DWL_RELAYS, separated by commas)
   --help         this text
 `;
 
-export type Parsed = { ok: true; options: Partial<ServerOptions> } | { ok: false; why: string } | { ok: 'help' };
+/** Announcing on the relays, when asked for with a public address and relays. */
+export interface AnnounceConfig {
+  public: boolean;
+  url: string;
+  relays: string[];
+}
+
+export type Parsed =
+  { ok: true; options: Partial<ServerOptions>; announce: AnnounceConfig } | { ok: false; why: string } | { ok: 'help' };
 
 const whole = (v: string, lo: number, hi: number): number | null => {
   if (!/^\d+$/.test(v)) return null;
@@ -45,11 +65,27 @@ export function parseOptions(argv: readonly string[], env: Readonly<Record<strin
     const e = env[NAMES[k][1]];
     if (e !== undefined && e !== '') given.set(k, e);
   }
+  const announce: AnnounceConfig = { public: /^(1|true|yes)$/i.test(env[PUBLIC[1]] ?? ''), url: '', relays: [] };
+  const envRelays = (env[RELAY[1]] ?? '')
+    .split(',')
+    .map((r) => r.trim())
+    .filter(Boolean);
+  const argRelays: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--help' || a === '-h') return { ok: 'help' };
+    if (a === PUBLIC[0]) {
+      announce.public = true;
+      continue;
+    }
     const eq = a.indexOf('=');
     const flag = eq > 0 ? a.slice(0, eq) : a;
+    if (flag === RELAY[0]) {
+      const v = eq > 0 ? a.slice(eq + 1) : argv[++i];
+      if (v === undefined) return { ok: false, why: `${flag} needs a value` };
+      argRelays.push(v);
+      continue;
+    }
     const k = (Object.keys(NAMES) as Given[]).find((n) => NAMES[n][0] === flag);
     if (!k) return { ok: false, why: `unknown option ${JSON.stringify(a)}` };
     const v = eq > 0 ? a.slice(eq + 1) : argv[++i];
@@ -95,9 +131,21 @@ export function parseOptions(argv: readonly string[], env: Readonly<Record<strin
         o.max = n;
         break;
       }
+      case 'url': {
+        const f = publicUrlFault(v);
+        if (f) return { ok: false, why: f };
+        announce.url = v;
+        break;
+      }
     }
   }
-  return { ok: true, options: o };
+  // Relays by flag replace those of the environment.
+  announce.relays = argRelays.length ? argRelays : envRelays;
+  for (const r of announce.relays) {
+    const f = relayFault(r);
+    if (f) return { ok: false, why: f };
+  }
+  return { ok: true, options: o, announce };
 }
 
 export { SERVER_DEFAULTS };

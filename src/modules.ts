@@ -108,6 +108,7 @@ export const MODULES: ModuleEntry[] = [
   fromGame('chapter4'),
   fromGame('scene_raid'),
   fromGame('scene_lm'),
+  fromGame('scene_online'),
   // town
   fromTown('town2d'),
   fromGame('gl3d'),

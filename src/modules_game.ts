@@ -20,6 +20,9 @@ import { create as chapter4 } from './nights/chapters/chapter4/chapter4';
 import { create as raidChat } from './stories/raid1/chat';
 import { create as raidPick } from './stories/raid2/pick';
 import { create as lmPick } from './stories/lm_pick';
+import { create as onlineMenu } from './online/menus/hub';
+import { create as olHost } from './online/menus/host';
+import { create as olBrowse } from './online/menus/browse';
 import { create as gl3d } from './render/gl3d';
 import { create as townTex } from './render/town_tex/town_tex';
 import { create as models } from './render/models_module';
@@ -68,6 +71,12 @@ export const GAME_PART = {
   },
   // The Los Mayo story menu: "Riv Erara", its kidnapping chapter, the sequel and the free roam.
   scene_lm: lmPick,
+  // The way into online play: the hub, one's own server and the players' servers.
+  scene_online: () => {
+    onlineMenu();
+    olHost();
+    olBrowse();
+  },
   gl3d,
   town_tex: townTex,
   models,

@@ -3,7 +3,8 @@
 // tools/bench/, or those named by the arguments (`node tools/bench.mjs night`; a part of a name
 // picks every set whose name holds it).
 // Each set prints its figures; those with goals end in one table of every goal and its verdict.
-// BENCH_SET_MINUTES (default 8) stops a set that runs longer, and the rest go on. Three sets run
+// BENCH_SET_MINUTES (default 8) stops a set that runs longer, and the rest go on; a set that
+// exports `minutes` (a run it means to be long) is given that many instead. Three sets run
 // side by side (BENCH_JOBS sets how many; 1 for the steadiest timings), but a set that exports
 // `alone` (its figures are timings a neighbour would spoil) runs with none beside it.
 import { preview } from 'vite';
@@ -131,8 +132,9 @@ async function runSet({ name, mod, why }) {
   /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;
   try {
+    const ms = typeof mod.minutes === 'number' && mod.minutes > 0 ? Math.max(SET_MS, mod.minutes * 60_000) : SET_MS;
     const over = new Promise((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`stopped after ${SET_MS / 60_000} minutes`)), SET_MS);
+      timer = setTimeout(() => reject(new Error(`stopped after ${ms / 60_000} minutes`)), ms);
     });
     const args = { page, base, devBase, shippedBase: shipped.base, print: r.print, skip: r.skip };
     await Promise.race([mod.run(args), over]);

@@ -6,7 +6,7 @@ import { Hooks } from '../frame/hooks';
 import { Input, type InputApi } from '../frame/input';
 import { T } from '../frame/lang';
 import { sfx } from '../sound/scene_sound';
-import { hasHook, type TownStepDef } from '../town/registry';
+import { after, hasHook, type TownStepDef, type TownWraps } from '../town/registry';
 import { Looks, type Look, type LooksApi } from './looks';
 import { DONE, LAYOUT, ROWS, drawEditor, lineAt, type LookEditState } from './look_editor_panel';
 import type { MenuItem } from '../frame/menu_list';
@@ -207,14 +207,12 @@ export const EDITOR_STEPS = [
   },
 ] as const satisfies readonly TownStepDef[];
 
-export const EDITOR_WRAPS = {
-  start: (next: (this: TownScene, p: Record<string, unknown>) => void) =>
-    function (this: TownScene, p: Record<string, unknown>) {
-      next.call(this, p);
-      this.lk = null;
-      if (this.state !== 'play' || !this.pauseMenu) return;
-      addToPauseMenu(this);
-    },
+export const EDITOR_WRAPS: TownWraps = {
+  start: after(function (this: TownScene) {
+    this.lk = null;
+    if (this.state !== 'play' || !this.pauseMenu) return;
+    addToPauseMenu(this);
+  }),
   camera: (next: (this: TownScene) => CameraView) =>
     function (this: TownScene) {
       const cam = next.call(this);
@@ -226,12 +224,10 @@ export const EDITOR_WRAPS = {
     function (this: TownScene) {
       return next.call(this) || !!this.lk;
     },
-  drawOverlay: (next: (this: TownScene, c: Ctx) => void) =>
-    function (this: TownScene, c: Ctx) {
-      next.call(this, c);
-      const lk = this.lk;
-      if (!lk || this.paused) return;
-      const looks = O.looks();
-      if (looks) drawEditor(c, lk, looks, O.touchOn());
-    },
+  drawOverlay: after(function (this: TownScene, c: Ctx) {
+    const lk = this.lk;
+    if (!lk || this.paused) return;
+    const looks = O.looks();
+    if (looks) drawEditor(c, lk, looks, O.touchOn());
+  }),
 };

@@ -178,7 +178,7 @@ export const RAGDOLL_TOWN_MODULE = defineTownModule({
         return watch(this, me);
       },
     drawPerson: (next) =>
-      function (this: TownScene, p: DrawnPerson, eye, fx, fz) {
+      function instead(this: TownScene, p: DrawnPerson, eye, fx, fz) {
         const R = Ragdoll;
         const down = !!(p as DownPerson).kFall;
         if (!R || !down || !(R.on() || R.has(p))) {

@@ -79,7 +79,7 @@ export function realModule(opts: Partial<RealOptions> = {}) {
       adds,
       wraps: {
         drawPerson: (next) =>
-          function (this: TownScene, p, eye, fx, fz) {
+          function instead(this: TownScene, p, eye, fx, fz) {
             if (!this.npcDraw(p, eye, fx, fz)) next.call(this, p, eye, fx, fz);
           },
       },

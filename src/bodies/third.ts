@@ -8,7 +8,7 @@ import { Save } from '../frame/save';
 import { peek } from '../globals';
 import { M4 } from '../render/m4';
 import { sfx } from '../sound/scene_sound';
-import { defineTownModule, hasHook } from '../town/registry';
+import { after, defineTownModule, hasHook } from '../town/registry';
 import { slotsOf } from './colour';
 import { clearBehind } from './third_clear';
 import { drawMe } from './third_draw';
@@ -206,15 +206,13 @@ export const THIRD_MODULE = defineTownModule({
     },
   },
   wraps: {
-    start: (next) =>
-      function (this: TownScene, p) {
-        next.call(this, p);
-        if (this.state !== 'play') return;
-        this.third = false;
-        this.camD = this.camD2 = this.camYaw = null;
-        const items = this.pauseMenu.items;
-        if (!items.some((it) => it.id === 'view')) items.splice(1, 0, viewItem(this));
-      },
+    start: after(function (this: TownScene) {
+      if (this.state !== 'play') return;
+      this.third = false;
+      this.camD = this.camD2 = this.camYaw = null;
+      const items = this.pauseMenu.items;
+      if (!items.some((it) => it.id === 'view')) items.splice(1, 0, viewItem(this));
+    }),
     camera: (next) =>
       function (this: TownScene) {
         const cam = next.call(this);
@@ -238,19 +236,17 @@ export const THIRD_MODULE = defineTownModule({
         }
         return L;
       },
-    drawPeople: (next) =>
-      function (this: TownScene, eye, fx, fz) {
-        next.call(this, eye, fx, fz);
-        if (!this.third) return;
-        const man = hasHook(this, 'myMesh') ? this.myMesh() : this.w.person[0];
-        this.drawMe(this.P, M4, man, hasHook(this, 'myLook') ? this.myLook() : LOOK);
-      },
+    drawPeople: after(function (this: TownScene) {
+      if (!this.third) return;
+      const man = hasHook(this, 'myMesh') ? this.myMesh() : this.w.person[0];
+      this.drawMe(this.P, M4, man, hasHook(this, 'myLook') ? this.myLook() : LOOK);
+    }),
     drawCarInside: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         if (!this.third) next.call(this);
       },
     drawHeld: (next) =>
-      function (this: TownScene, cam) {
+      function instead(this: TownScene, cam) {
         if (!this.third) next.call(this, cam);
       },
     drawRain: (next) =>

@@ -48,7 +48,30 @@ afterEach(() => useSymbolProbe(() => null));
 
 describe('the symbol table', () => {
   it('covers the phone, wallet, menu and warning symbols, and no letter', () => {
-    for (const s of ['☎', '✉', '⌖', '✎', '◂', '▸', '★', '⚠', '✓', '💳', '⏰', '⛽', '🚌', '📱', '🔦', '◀'])
+    for (const s of [
+      '☎',
+      '✉',
+      '⌖',
+      '✎',
+      '◂',
+      '▸',
+      '★',
+      '⚠',
+      '✓',
+      '💳',
+      '⏰',
+      '⛽',
+      '🚌',
+      '📱',
+      '🔦',
+      '◀',
+      '🌐',
+      '❤',
+      '✔',
+      '↻',
+      '■',
+      '🖥',
+    ])
       expect([s, hasSymbol(cp(s))]).toEqual([s, true]);
     for (const s of ['a', 'Я', '€', '₽', '→', '—', ' ']) expect([s, hasSymbol(cp(s))]).toEqual([s, false]);
   });
@@ -63,7 +86,21 @@ describe('the symbol table', () => {
   });
 
   it('draws every symbol in the fill colour, scaled about its centre', () => {
-    const all = [...'☎✉⌖✎◂▸★✓⚠⚡♪♥●⏰⛽'].concat(['💳', '🚌', '🚏', '🌍', '🔔', '📷', '🎬', '🏃', '🦴', '📹', '📱']);
+    const all = [...'☎✉⌖✎◂▸★✓⚠⚡♪♥●⏰⛽■↻❤✔'].concat([
+      '💳',
+      '🚌',
+      '🚏',
+      '🌍',
+      '🔔',
+      '📷',
+      '🎬',
+      '🏃',
+      '🦴',
+      '📹',
+      '📱',
+      '🌐',
+      '🖥',
+    ]);
     for (const s of all) {
       const c = fakeCtx();
       c.fillStyle = '#d08a30';

@@ -138,6 +138,27 @@ const PAINTERS: ReadonlyArray<readonly [string, Painter]> = [
     },
   ],
   ['●', (c) => dot(c, 0, 0, 0.36)],
+  ['■', (c) => c.fillRect(-0.34, -0.34, 0.68, 0.68)],
+  // The turning arrow of a refresh: most of a ring and its head.
+  [
+    '↻',
+    (c) => {
+      c.beginPath();
+      c.arc(0, 0.04, 0.34, -0.35 * Math.PI, 1.25 * Math.PI);
+      stroke(c, 0.09);
+      shape(c, [0.1, -0.46, 0.36, -0.3, 0.08, -0.12]);
+      c.fill();
+    },
+  ],
+  // The computer: its screen on a stand.
+  [
+    '🖥',
+    (c) => {
+      box(c, -0.44, -0.38, 0.88, 0.58, 0.08);
+      c.fillRect(-0.05, 0.2, 0.1, 0.16);
+      c.fillRect(-0.24, 0.34, 0.48, 0.08);
+    },
+  ],
   // The alarm clock: its face, its hands, two bells on top and its feet.
   [
     '⏰',
@@ -210,6 +231,22 @@ const PAINTERS: ReadonlyArray<readonly [string, Painter]> = [
       stroke(c, 0.06);
     },
   ],
+  // The globe with its meridians: the world wide web of the online bar.
+  [
+    '🌐',
+    (c) => {
+      ring(c, 0, 0, 0.44, 0.07);
+      c.beginPath();
+      c.ellipse(0, 0, 0.18, 0.44, 0, 0, TAU);
+      c.moveTo(-0.44, 0);
+      c.lineTo(0.44, 0);
+      c.moveTo(-0.38, -0.22);
+      c.lineTo(0.38, -0.22);
+      c.moveTo(-0.38, 0.22);
+      c.lineTo(0.38, 0.22);
+      stroke(c, 0.05);
+    },
+  ],
   [
     '🔔',
     (c) => {
@@ -276,6 +313,12 @@ const SAME_AS: ReadonlyArray<readonly [string, string]> = [['📹', '🎥']];
 
 const OWN = new Map<number, Painter>();
 for (const [s, p] of PAINTERS) OWN.set(s.codePointAt(0)!, p);
+// Heavier forms of symbols drawn already, drawn as those.
+const OWN_AS: ReadonlyArray<readonly [string, string]> = [
+  ['❤', '♥'],
+  ['✔', '✓'],
+];
+for (const [s, as] of OWN_AS) OWN.set(s.codePointAt(0)!, OWN.get(as.codePointAt(0)!)!);
 // The touch buttons' drawings, by the symbol they stand for.
 const TOUCH = new Map<number, string>();
 for (const s of GLYPH_NAMES) if (!OWN.has(s.codePointAt(0)!)) TOUCH.set(s.codePointAt(0)!, s);
@@ -332,6 +375,10 @@ const PROBE = 32;
 const MISSING = '\u{10FFFD}';
 
 function pageProbe(): SymbolProbe | null {
+  // A surface of its own that is never shown: what is written on it is no text of the game's.
+  if (typeof OffscreenCanvas === 'function') {
+    return new OffscreenCanvas(PROBE, PROBE).getContext('2d', { willReadFrequently: true });
+  }
   if (typeof document === 'undefined') return null;
   const cv = document.createElement('canvas');
   cv.width = cv.height = PROBE;

@@ -12,6 +12,7 @@ import { sfx } from '../sound/scene_sound';
 import { hasHook } from '../town/registry';
 import type { TownScene } from '../town/town_types';
 import { norm, rememberIn } from './address';
+import { createLobby, LOBBY, type ListedServer, type LobbyRecord } from './lobby';
 import { LM_FREE_ENTRY, OlMaps, type TownEntry } from './maps';
 import { LOOK0, makePlayer, pushState, type RemotePlayer } from './players';
 import {
@@ -34,7 +35,6 @@ import {
   type OnlineLook,
   type OnlineMode,
   type OnlineState,
-  type ServerInfo,
   type ShotOut,
 } from './protocol';
 
@@ -65,12 +65,7 @@ export interface OnlineDead {
 }
 
 /** The server list's record. */
-export interface OnlineLobby {
-  list: (ServerInfo & { url: string })[];
-  busy: boolean;
-  done: boolean;
-  err: boolean;
-}
+export type OnlineLobby = LobbyRecord;
 
 /** What the client needs of a socket: the page's WebSocket. */
 export interface SocketLike {
@@ -136,6 +131,12 @@ export interface OnlineApi {
   recent(): string[];
   remember(address: unknown): void;
   getText(url: string, ms: number): Promise<string>;
+  /** Fills `lobby` with the servers announced on the relays now (nothing while a poll is busy). */
+  lobbyPoll(): Promise<void>;
+  /** A server's information answer with its address, or none. */
+  probe(url: string): Promise<ListedServer | null>;
+  /** The clock the states received are stamped by, in seconds. */
+  now(): number;
 }
 
 /** What the looks module gives the client. */
@@ -164,6 +165,10 @@ export interface OnlineOptions {
   fetch: (url: string, init: RequestInit) => Promise<Response>;
   /** Milliseconds the server has to welcome. */
   timeout: number;
+  /** The relays the server list is read from, by their base addresses. */
+  relays: () => readonly string[];
+  /** The language, whose order sorts the server list's names. */
+  lang: () => string;
 }
 
 const DEFAULTS: OnlineOptions = {
@@ -180,6 +185,8 @@ const DEFAULTS: OnlineOptions = {
   pop: () => sfx('msgPop'),
   fetch: (url, init) => fetch(url, init),
   timeout: 12_000,
+  relays: () => LOBBY,
+  lang: () => (Save?.data?.lang === 'ru' ? 'ru' : 'en'),
 };
 
 /** The eight shirt colours a player can pick, in order. */
@@ -492,7 +499,12 @@ export function createOnline(opts: Partial<OnlineOptions> = {}): OnlineApi {
         O.clearTimer(h);
       }
     },
+
+    lobbyPoll: () => lobby.poll(),
+    now: () => O.now(),
+    probe: (url) => lobby.probe(url),
   };
+  const lobby = createLobby(api.lobby, { getText: (u, ms) => api.getText(u, ms), relays: O.relays, lang: O.lang });
 
   /** A chat line appended: the name and the text cut, beyond 30 lines the oldest dropped. */
   function chatLine(m: Record<string, unknown>, old: boolean): void {

@@ -7,7 +7,7 @@ import { pick, rand } from '../frame/core';
 import { Hooks } from '../frame/hooks';
 import { T } from '../frame/lang';
 import { Save } from '../frame/save';
-import { defineTownModule, hasHook } from '../town/registry';
+import { before, defineTownModule, hasHook } from '../town/registry';
 import type { TownScene } from '../town/town_types';
 import { online, type OnlineApi } from './client';
 import { newState, type OnlineState, type ShotOut } from './protocol';
@@ -241,16 +241,14 @@ export function onlineTownModule(opts: Partial<OnlineModuleOptions> = {}) {
         function (this: TownScene, p) {
           start(this, p, () => next.call(this, p));
         },
-      exit: (next) =>
-        function (this: TownScene) {
-          if (this.online) {
-            this.online = false;
-            const ol = O.online();
-            // A hop to the group's chapter starts the town again on the same connection.
-            if (!ol.hop) ol.close();
-          }
-          next.call(this);
-        },
+      exit: before(function (this: TownScene) {
+        if (this.online) {
+          this.online = false;
+          const ol = O.online();
+          // A hop to the group's chapter starts the town again on the same connection.
+          if (!ol.hop) ol.close();
+        }
+      }),
     },
     steps: [
       {

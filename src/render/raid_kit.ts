@@ -2,6 +2,7 @@
 // over a Mesh with layers named by painter, a four-sided rod, a circle pushed out of a box,
 // a ray against an upright cylinder and six matrix makers. The raid's module hangs its own
 // meshes and places on the same object; this file only fills in the kit members.
+import { clamp } from '../frame/core';
 import { L as layerIndex } from './layer_names';
 import { mul as m4mul, place } from './m4';
 import type { BallOptions, BoxOptions, Colour, Mesh, VertexOptions } from './mesh';
@@ -126,8 +127,6 @@ export function rod(
   mesh.quad(at(b, K[0], r1), at(b, K[1], r1), at(b, K[2], r1), at(b, K[3], r1), FIT, layer, colour, vo);
   mesh.quad(at(a, K[3], r), at(a, K[2], r), at(a, K[1], r), at(a, K[0], r), FIT, layer, colour, vo);
 }
-
-const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi : v);
 
 /** Moves the circle out of the ground box [x0, z0, x1, z1]; true when it touched it. */
 export function pushBox(o: KitCircle, r: number, b: ArrayLike<number>): boolean {

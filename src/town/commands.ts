@@ -78,6 +78,8 @@ export interface TownCommands {
   dance: boolean;
   /** Hit this frame: Enter or the keypad's Enter alone (the touch skip button sends it too). */
   enter: boolean;
+  /** Hit this frame: T (the touch chat button sends it too), the online chat. */
+  chat: boolean;
 }
 
 export function newCommands(): TownCommands {
@@ -89,6 +91,7 @@ export function newCommands(): TownCommands {
     ...{ click: false, rclick: false, captured: false, fire: false, reload: false, scream: false },
     ...{ useHeld: false, skip: false, weapon: 0, next: false, wheel: 0, strike: false, dance: false },
     enter: false,
+    chat: false,
   };
   return fractional(c, 'walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY');
 }
@@ -108,6 +111,7 @@ export function clearCommands(c: TownCommands): void {
   c.wheel = 0;
   c.dance = false;
   c.enter = false;
+  c.chat = false;
 }
 
 /** A click, Space, Enter or the keypad's Enter this frame: what moves a card or a talk on. */
@@ -127,11 +131,11 @@ const KEY_COMMANDS: ReadonlyMap<string, readonly (keyof TownCommands)[]> = new M
   ['KeyC', ['crouch']],
   ['KeyG', ['throw']],
   ['KeyH', ['horn']],
+  ['KeyT', ['chat']],
   ['Space', ['jump', 'brake']],
 ]);
 
-/** This frame's commands without what the given keys drive: as if they had not been pressed.
- *  A key that drives no command of the walk (T, the chat's) has nothing to take out here. */
+/** This frame's commands without what the given keys drive: as if they had not been pressed. */
 export function dropKeys(c: TownCommands, codes: readonly string[]): void {
   for (let i = 0; i < codes.length; i++) {
     const fields = KEY_COMMANDS.get(codes[i]);
@@ -212,6 +216,7 @@ export function readCommands(I: InputApi, out: TownCommands, touch = false): voi
   out.next = hit.has('KeyX');
   out.dance = hit.has('KeyJ');
   out.enter = hit.has('Enter') || hit.has('NumpadEnter');
+  out.chat = hit.has('KeyT');
   out.wheel = Number.isFinite(I.wheel) ? I.wheel : 0;
 }
 
@@ -239,7 +244,8 @@ const NUMS = [
   ...['walkX', 'walkY', 'walkK', 'steer', 'aisleY', 'aisleX', 'lookDx', 'lookDy', 'turnX', 'turnY'],
   ...['weapon', 'wheel'],
 ] as const satisfies readonly (keyof TownCommands)[];
-// At most 31 flags: the bit field is built with 32-bit integer operations.
+// At most 31 flags: the bit field is built with 32-bit integer operations. The chat's key is not
+// among them: it opens a text field, which a replay has nobody to type into.
 const FLAGS = [
   ...['run', 'crouch', 'brake', 'gas', 'reverse', 'jump', 'use', 'flash', 'throw'],
   ...['horn', 'radio', 'bite', 'pause', 'map', 'phone', 'view', 'punch', 'aim', 'stick'],

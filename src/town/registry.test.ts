@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  after,
   assembleTown,
+  before,
+  beforeAndAfter,
   callIf,
   checkOrder,
   defineTownModule,
@@ -8,11 +11,19 @@ import {
   hasHook,
   nestWraps,
   orderText,
+  stepTable,
   withDependencies,
   wrapOutside,
   type TownModuleDef,
 } from './registry';
 import type { TownDrawStep, TownScene, TownUpdateStep } from './town_types';
+
+declare module './registry' {
+  interface TownTables {
+    /** A table of this file's modules. */
+    drill: number;
+  }
+}
 
 // Small modules on a tiny core: the assembly's rules, not the game's town.
 const log: string[] = [];
@@ -308,5 +319,165 @@ describe("the list's order", () => {
     const { makeGameTown } = await import('./modules/order');
     expect(() => checkOrder(TOWN_MODULES)).not.toThrow();
     expect(makeGameTown().order).toEqual(TOWN_MODULES.map((m) => m.name));
+  });
+});
+
+/** A core whose `sum` adds its arguments, and records how many it was handed. */
+function summingCore(): TownScene {
+  const core = {
+    min: 600,
+    sum(...xs: number[]) {
+      log.push(`core ${xs.length}`);
+      return xs.reduce((a, b) => a + b, 0);
+    },
+  };
+  return core as unknown as TownScene;
+}
+
+declare module './town_types' {
+  interface TownScene {
+    /** The test cores' own operation. */
+    sum?(...xs: number[]): number;
+  }
+}
+
+describe('links declared before, after or instead', () => {
+  const mods = [
+    defineTownModule({ name: 'mpre', wraps: { sum: before((...xs) => void log.push(`pre ${xs.length}`)) } }),
+    defineTownModule({ name: 'mpost', wraps: { sum: after((...xs) => void log.push(`post ${xs.length}`)) } }),
+    defineTownModule({
+      name: 'mboth',
+      wraps: {
+        sum: beforeAndAfter(
+          () => void log.push('first'),
+          () => void log.push('then'),
+        ),
+      },
+    }),
+    defineTownModule({
+      name: 'mmine',
+      wraps: {
+        sum: (next) =>
+          function instead(this: TownScene, ...xs: number[]) {
+            return xs.length === 0 ? -1 : next.apply(this, xs);
+          },
+      },
+    }),
+  ];
+  const creation = ['mpre', 'mpost', 'mboth', 'mmine'];
+
+  it('run their own work around the rest, hand it the arguments as called, and give its answer', () => {
+    const town = summingCore();
+    assembleTown(town, mods, { creation });
+    for (const args of [[1], [1, 2, 3], [1, 2, 3, 4, 5, 6, 7, 8]]) {
+      log.length = 0;
+      expect(town.sum!(...args)).toBe(args.reduce((a, b) => a + b, 0));
+      const n = args.length;
+      expect(log).toEqual(['first', `pre ${n}`, `core ${n}`, `post ${n}`, 'then']);
+    }
+    log.length = 0;
+    expect(town.sum!()).toBe(-1);
+    expect(log).toEqual([]);
+  });
+
+  it('are marked so in the printout; a wrap of another shape, and two of different kinds nested, as wraps', () => {
+    const a = assembleTown(summingCore(), mods, { creation });
+    expect(orderText(a)).toContain('sum: instead:mmine > before+after:mboth > after:mpost > before:mpre > town3d');
+    const nested = defineTownModule({
+      name: 'mnest',
+      wraps: nestWraps(
+        { sum: after(() => {}) },
+        nestWraps(
+          { sum: after(() => {}) },
+          {
+            sum: (next) =>
+              function (this: TownScene, ...xs: number[]) {
+                return 2 * next.apply(this, xs);
+              },
+          },
+        ),
+      ),
+    });
+    const twoAfters = defineTownModule({
+      name: 'mtwo',
+      wraps: nestWraps({ sum: after(() => {}) }, { sum: after(() => {}) }),
+    });
+    const b = assembleTown(summingCore(), [nested, twoAfters], { creation: ['mnest', 'mtwo'] });
+    expect(orderText(b)).toContain('sum: after:mtwo > ~mnest > town3d');
+  });
+
+  it('refuse own work that takes more arguments than a link hands on', () => {
+    expect(() => after((a, b, c, d, e, f, g, h, i) => void [a, b, c, d, e, f, g, h, i])).toThrow(/at most 8/);
+  });
+});
+
+describe("a module's table of steps", () => {
+  /** A module that declares the table `drill` of two steps, run from its update step, the first able to end it. */
+  const owner = (endAt: { now: boolean }) =>
+    defineTownModule({
+      name: 'mown',
+      tables: [
+        {
+          name: 'drill',
+          under: 'drill step',
+          steps: [
+            { name: 'one', run: () => (log.push('one'), endAt.now) },
+            { name: 'two', run: () => void log.push('two') },
+          ],
+        },
+      ],
+      steps: [
+        {
+          frame: 'update',
+          name: 'drill step',
+          after: 'first',
+          run(dt) {
+            for (const st of stepTable(this, 'drill')) if (st.run.call(this, dt) && !st.always) break;
+          },
+        },
+      ],
+    });
+  const part = (name: string, place: { before: string } | { after: string }, always = false): TownModuleDef =>
+    defineTownModule({
+      name,
+      steps: [{ frame: 'drill', name: `${name} part`, ...place, always, run: () => void log.push(name) }],
+    });
+
+  it("takes later modules' steps around its own, nested as the frame's are, and prints them under its step", () => {
+    const endAt = { now: false };
+    const town = steppedCore(endAt);
+    const mods = [
+      owner(endAt),
+      part('ma', { after: 'two' }),
+      part('mb', { before: 'one' }),
+      part('mc', { after: 'two' }, true),
+    ];
+    const a = assembleTown(town, mods, { creation: ['mown', 'ma', 'mb', 'mc'] });
+    expect(stepTable(town, 'drill').map((st) => [st.name, st.always === true])).toEqual([
+      ['mb part', false],
+      ['one', false],
+      ['two', false],
+      ['ma part', false],
+      ['mc part', true],
+    ]);
+    const text = orderText(a);
+    expect(text).toContain('   2. drill step (mown)\n         1. mb part (mb)\n         2. one (mown)\n');
+    expect(text).toContain('         5. mc part (mc; always)\n');
+    log.length = 0;
+    town.update(0.1);
+    expect(log).toEqual(['first', 'mb', 'one', 'two', 'ma', 'mc', 'middle', 'last']);
+  });
+
+  it('is empty on a town without its module, where a step for it has no place', () => {
+    const town = steppedCore({ now: false });
+    expect(() => assembleTown(town, [part('ma', { after: 'two' })], { creation: ['ma'] })).not.toThrow();
+    expect(stepTable(town, 'drill')).toEqual([]);
+  });
+
+  it('fails naming both when two modules declare one table', () => {
+    const again = defineTownModule({ name: 'mtwin', tables: [{ name: 'drill', under: 'first', steps: [] }] });
+    expect(() =>
+      assembleTown(steppedCore({ now: false }), [owner({ now: false }), again], { creation: ['mown', 'mtwin'] }),
+    ).toThrow(/mtwin.*drill.*mown/);
   });
 });

@@ -3,7 +3,9 @@
 // every hook is data. The modules are applied in the order of their one list, which every `after`
 // is checked against; a part of the list is sorted by its `after`s with the list's order breaking
 // ties (the module made last runs first, outermost in every chain it wraps). A module's own
-// per-frame work is a named step of the frame's table, put before or after a step there.
+// per-frame work is a named step of the frame's table, put before or after a step there; a link
+// that only runs its own work before or after the rest of a chain is declared as such, and one
+// that answers in its own case instead of the rest is marked so, which the printout shows.
 import type { Ctx } from '../frame/core';
 import type { TownDrawStep, TownFrame, TownScene, TownUpdateStep } from './town_types';
 import { put } from '../frame/check';
@@ -24,6 +26,164 @@ export type TownAdds = { [K in TownHookName]?: TownHook<K> };
 /** Hooks a module wraps: each gets the earlier link of the chain and returns its own. */
 export type TownWraps = { [K in TownHookName]?: (next: TownHook<K>) => TownHook<K> };
 
+/**
+ * How a link runs the rest of its chain: its own work first, after it, or both, as `before`,
+ * `after` and `beforeAndAfter` declare; or, in its own case, instead of it: a wrap whose link is a
+ * function named `instead` (`(next) => function instead(…) {…}`) says so.
+ */
+export type LinkKind = 'before' | 'after' | 'before and after' | 'instead';
+
+const LINK_KINDS = new WeakMap<object, LinkKind>();
+// The kinds of the links two wraps of one module made together (`nestWraps`), by the link.
+const NESTED_KINDS = new WeakMap<object, ChainLink['how']>();
+
+type AnyHook = (this: TownScene, ...a: never[]) => unknown;
+
+// A declared link hands on each argument by name (a list made a call would be garbage a frame);
+// no hook takes more than these.
+const MOST_ARGS = 8;
+type Fixed = (
+  this: unknown,
+  a: unknown,
+  b: unknown,
+  c: unknown,
+  d: unknown,
+  e: unknown,
+  f: unknown,
+  g: unknown,
+  h: unknown,
+) => unknown;
+
+/** Calls fn with the first n of the arguments, as many as the link was called with. */
+function pass(
+  fn: Fixed,
+  self: unknown,
+  n: number,
+  a: unknown,
+  b: unknown,
+  c: unknown,
+  d: unknown,
+  e: unknown,
+  f: unknown,
+  g: unknown,
+  h: unknown,
+): unknown {
+  const call = fn as (this: unknown, ...x: unknown[]) => unknown;
+  switch (n) {
+    case 0:
+      return call.call(self);
+    case 1:
+      return call.call(self, a);
+    case 2:
+      return call.call(self, a, b);
+    case 3:
+      return call.call(self, a, b, c);
+    case 4:
+      return call.call(self, a, b, c, d);
+    case 5:
+      return call.call(self, a, b, c, d, e);
+    case 6:
+      return call.call(self, a, b, c, d, e, f);
+    case 7:
+      return call.call(self, a, b, c, d, e, f, g);
+    default:
+      return call.call(self, a, b, c, d, e, f, g, h);
+  }
+}
+
+function fixed(fn: (...a: never[]) => unknown, what: string): Fixed {
+  if (fn.length > MOST_ARGS) throw new Error(`a ${what} link takes at most ${MOST_ARGS} arguments`);
+  return fn as unknown as Fixed;
+}
+
+/** A link that runs its own work, then the rest of the chain, whose answer it gives. */
+export function before<F extends AnyHook>(fn: (this: TownScene, ...a: Parameters<F>) => void): (next: F) => F {
+  const own = fixed(fn, 'before');
+  const wrap = (next: F): F => {
+    const rest = fixed(next, 'before');
+    return function (
+      this: unknown,
+      a: unknown,
+      b: unknown,
+      c: unknown,
+      d: unknown,
+      e: unknown,
+      f: unknown,
+      g: unknown,
+      h: unknown,
+    ) {
+      pass(own, this, arguments.length, a, b, c, d, e, f, g, h);
+      return pass(rest, this, arguments.length, a, b, c, d, e, f, g, h);
+    } as unknown as F;
+  };
+  LINK_KINDS.set(wrap, 'before');
+  return wrap;
+}
+
+/** A link that runs the rest of the chain, then its own work, and gives the rest's answer. */
+export function after<F extends AnyHook>(fn: (this: TownScene, ...a: Parameters<F>) => void): (next: F) => F {
+  const own = fixed(fn, 'after');
+  const wrap = (next: F): F => {
+    const rest = fixed(next, 'after');
+    return function (
+      this: unknown,
+      a: unknown,
+      b: unknown,
+      c: unknown,
+      d: unknown,
+      e: unknown,
+      f: unknown,
+      g: unknown,
+      h: unknown,
+    ) {
+      const out = pass(rest, this, arguments.length, a, b, c, d, e, f, g, h);
+      pass(own, this, arguments.length, a, b, c, d, e, f, g, h);
+      return out;
+    } as unknown as F;
+  };
+  LINK_KINDS.set(wrap, 'after');
+  return wrap;
+}
+
+/** A link that runs `first`, the rest of the chain, then `then`, and gives the rest's answer. */
+export function beforeAndAfter<F extends AnyHook>(
+  first: (this: TownScene, ...a: Parameters<F>) => void,
+  then: (this: TownScene, ...a: Parameters<F>) => void,
+): (next: F) => F {
+  const pre = fixed(first, 'before');
+  const post = fixed(then, 'after');
+  const wrap = (next: F): F => {
+    const rest = fixed(next, 'before and after');
+    return function (
+      this: unknown,
+      a: unknown,
+      b: unknown,
+      c: unknown,
+      d: unknown,
+      e: unknown,
+      f: unknown,
+      g: unknown,
+      h: unknown,
+    ) {
+      pass(pre, this, arguments.length, a, b, c, d, e, f, g, h);
+      const out = pass(rest, this, arguments.length, a, b, c, d, e, f, g, h);
+      pass(post, this, arguments.length, a, b, c, d, e, f, g, h);
+      return out;
+    } as unknown as F;
+  };
+  LINK_KINDS.set(wrap, 'before and after');
+  return wrap;
+}
+
+/** The kind a module's link shows in the chain: as declared, `instead` for a link so named, else a wrap. */
+function kindOf(wrap: object, link: unknown): ChainLink['how'] {
+  const nested = typeof link === 'function' ? NESTED_KINDS.get(link) : undefined;
+  if (nested) return nested;
+  const k = LINK_KINDS.get(wrap);
+  if (k) return k;
+  return typeof link === 'function' && link.name === 'instead' ? 'instead' : 'wraps';
+}
+
 /** A wrap of an operation outside the town (the renderer's draw, the camera's, Input's). */
 export interface OutsideWrap {
   /** Shown in the order printout, as "Object.operation". */
@@ -37,13 +197,43 @@ export type StepPlace =
   { readonly before: string; readonly after?: never } | { readonly after: string; readonly before?: never };
 
 /**
- * A module's own step of the frame. Steps put around one step nest as wraps do: of two put after
- * it, the module made later runs later; of two put before it, earlier. A step put around one that
- * runs every frame runs every frame too.
+ * The tables of steps, each with what its steps are run with: the frame's update and draw, and
+ * those a module declares to run inside a step of its own (the story's parts); such a module
+ * merges its table's name in here.
  */
-export type TownStepDef =
-  | ({ readonly frame: 'update'; readonly name: string; run(this: TownScene, dt: number): boolean | void } & StepPlace)
-  | ({ readonly frame: 'draw'; readonly name: string; run(this: TownScene, c: Ctx): boolean | void } & StepPlace);
+export interface TownTables {
+  update: number;
+  draw: Ctx;
+}
+
+export type TownTableName = keyof TownTables;
+
+/** One step of a table as it runs: true ends the table there, but for the steps that always run. */
+export interface TownTableStep<K extends TownTableName = TownTableName> {
+  readonly name: string;
+  readonly always?: boolean;
+  run(this: TownScene, a: TownTables[K]): boolean | void;
+}
+
+/**
+ * A module's own step of the frame, or of a table another module runs. Steps put around one step
+ * nest as wraps do: of two put after it, the module made later runs later; of two put before it,
+ * earlier. A step put around one that runs every frame runs every frame too, as does one marked
+ * `always`.
+ */
+export type TownStepDef = {
+  [K in TownTableName]: {
+    readonly frame: K;
+    readonly name: string;
+    readonly always?: boolean;
+    run(this: TownScene, a: TownTables[K]): boolean | void;
+  } & StepPlace;
+}[TownTableName];
+
+/** A table of steps a module runs inside its own step `under` (of Town.update), printed under it. */
+export type TownTableDef = {
+  [K in TownTableName]: { readonly name: K; readonly under: string; readonly steps: readonly TownTableStep<K>[] };
+}[TownTableName];
 
 export interface TownModuleDef {
   readonly name: string;
@@ -54,8 +244,10 @@ export interface TownModuleDef {
   readonly adds?: TownAdds;
   readonly wraps?: TownWraps;
   readonly outside?: readonly OutsideWrap[];
-  /** The module's own steps of the frame. */
+  /** The module's own steps of the frame, or of a table an earlier module declares. */
   readonly steps?: readonly TownStepDef[];
+  /** Tables of steps the module runs itself, which later modules may put steps in. */
+  readonly tables?: readonly TownTableDef[];
   /** Work of the module outside the town, done when the town is assembled (sign painters…). */
   readonly setup?: () => void;
 }
@@ -83,7 +275,18 @@ export function nestWraps(outer: TownWraps, inner: TownWraps): TownWraps {
   const out: Record<string, AnyWrap> = { ...(inner as Record<string, AnyWrap>) };
   for (const [k, o] of Object.entries(outer as Record<string, AnyWrap>)) {
     const i = out[k];
-    out[k] = i ? (next) => o(i(next)) : o;
+    if (!i) {
+      out[k] = o;
+      continue;
+    }
+    // Two links of one kind are one of that kind; else the two together wrap the rest.
+    out[k] = (next) => {
+      const inner = i(next);
+      const link = o(inner);
+      const a = kindOf(o, link);
+      if (typeof link === 'function') NESTED_KINDS.set(link, a === kindOf(i, inner) ? a : 'wraps');
+      return link;
+    };
   }
   return out;
 }
@@ -109,8 +312,11 @@ export function wrapOutside<O extends object, K extends keyof O>(
 /** One link of a chain, from the core outwards. */
 export interface ChainLink {
   module: string;
-  /** `steps`: the module puts steps in the frame that this operation runs (listed with the frame). */
-  how: 'core' | 'adds' | 'wraps' | 'steps';
+  /**
+   * `steps`: the module puts steps in the frame that this operation runs (listed with the frame);
+   * `before`, `after`, `instead`: a link declared so (`wraps`: any other wrap of the rest).
+   */
+  how: 'core' | 'adds' | 'wraps' | 'steps' | LinkKind;
 }
 
 export interface TownAssembly {
@@ -196,7 +402,17 @@ export function withDependencies(all: readonly TownModuleDef[], names: readonly 
 
 type Slot = Record<string, unknown>;
 
-type AnyStep = TownUpdateStep | TownDrawStep;
+type AnyStep = TownUpdateStep | TownDrawStep | TownTableStep;
+
+/** Per town, the tables its modules declared, by name, and the step each is printed under. */
+const TABLES = new WeakMap<object, Map<string, { under: string; module: string; steps: AnyStep[] }>>();
+const NO_STEPS: readonly never[] = Object.freeze([]);
+
+/** A module's table of steps on this town, in the order they run; empty where no module declared it. */
+export function stepTable<K extends TownTableName>(town: TownScene, name: K): readonly TownTableStep<K>[] {
+  const t = TABLES.get(town)?.get(name);
+  return t ? (t.steps as readonly TownTableStep<K>[]) : NO_STEPS;
+}
 
 /** Where a module put a step: the frame's own steps have no entry. */
 const PLACED = new WeakMap<AnyStep, { module: string; of: string; side: 'before' | 'after' }>();
@@ -226,7 +442,7 @@ function around(table: readonly AnyStep[], st: AnyStep, of: string, side: 'befor
 }
 
 /** Puts a module's step into the table: outside the steps already around the one it names. */
-function placeStep(table: AnyStep[], st: TownStepDef, module: string): void {
+function placeStep(table: AnyStep[], st: TownStepDef, module: string, label: string): void {
   const side = st.before !== undefined ? 'before' : 'after';
   const of = st.before ?? st.after;
   // A module put on twice has its steps twice, as it would its wraps; another's name is taken.
@@ -235,13 +451,12 @@ function placeStep(table: AnyStep[], st: TownStepDef, module: string): void {
     throw new Error(`town module ${module} adds the step ${st.name}, which the frame has already`);
   }
   const i = table.findIndex((s) => s.name === of);
-  if (i < 0)
-    throw new Error(`town module ${module} puts ${st.name} ${side} ${of}, which is no step of Town.${st.frame}`);
+  if (i < 0) throw new Error(`town module ${module} puts ${st.name} ${side} ${of}, which is no step of ${label}`);
   let j = side === 'after' ? i + 1 : i;
   if (side === 'after') while (j < table.length && around(table, table[j], of, side)) j++;
   else while (j > 0 && around(table, table[j - 1], of, side)) j--;
   // eslint-disable-next-line @typescript-eslint/unbound-method -- the frame calls it with the town as this
-  const rec = { name: st.name, always: table[i].always === true, run: st.run } as AnyStep;
+  const rec = { name: st.name, always: table[i].always === true || st.always === true, run: st.run } as AnyStep;
   PLACED.set(rec, { module, of, side });
   table.splice(j, 0, rec);
 }
@@ -252,7 +467,7 @@ function placeStep(table: AnyStep[], st: TownStepDef, module: string): void {
  */
 function stepsAround(town: Slot, m: TownModuleDef): void {
   for (const k of ['update', 'draw'] as const) {
-    const mine = (m.steps ?? []).filter((st) => st.frame === k);
+    const mine = (m.steps ?? []).filter((st) => st.frame === k) as readonly (TownStepDef & { frame: typeof k })[];
     if (!mine.length) continue;
     const next = town[k];
     if (typeof next !== 'function') throw new Error(`town module ${m.name} adds steps to Town.${k}, which it has not`);
@@ -278,6 +493,8 @@ export interface FrameStepLine {
 export interface FrameListing {
   readonly update: readonly FrameStepLine[];
   readonly draw: readonly FrameStepLine[];
+  /** The modules' tables, by the step of Town.update or Town.draw that runs each. */
+  readonly tables: ReadonlyMap<string, { readonly name: string; readonly steps: readonly FrameStepLine[] }>;
 }
 
 const listSteps = (table: readonly AnyStep[]): FrameStepLine[] =>
@@ -354,11 +571,17 @@ export function assembleTown(core: object, mods: readonly TownModuleDef[], o: As
   settleFields(town);
   if (failed.length) throw new Error(`town modules failed: ${failed.join('; ')}`, { cause: first });
   const frame = frameOf(town);
+  const tables = new Map<string, { name: string; steps: FrameStepLine[] }>();
+  for (const [name, t] of TABLES.get(town) ?? []) {
+    // The table's own steps are its module's.
+    const steps = listSteps(t.steps).map((l) => (l.module ? l : { ...l, module: t.module }));
+    tables.set(t.under, { name, steps });
+  }
   return {
     order: sorted.map((m) => m.name),
     chains,
     outside,
-    frame: frame && { update: listSteps(frame.update), draw: listSteps(frame.draw) },
+    frame: frame && { update: listSteps(frame.update), draw: listSteps(frame.draw), tables },
     ms: performance.now() - t0,
   };
 }
@@ -385,13 +608,31 @@ function applyModule(
   for (const [k, wrap] of Object.entries(m.wraps ?? {}) as [string, (next: unknown) => unknown][]) {
     const next = town[k];
     if (typeof next !== 'function') throw new Error(`town module ${m.name} wraps Town.${k}, which no module defines`);
-    put(town, k, wrap(next));
-    chains.get(k)!.push({ module: m.name, how: 'wraps' });
+    const link = wrap(next);
+    put(town, k, link);
+    chains.get(k)!.push({ module: m.name, how: kindOf(wrap, link) });
+  }
+  if (m.tables?.length) {
+    const own = TABLES.get(town) ?? new Map<string, { under: string; module: string; steps: AnyStep[] }>();
+    TABLES.set(town, own);
+    for (const t of m.tables) {
+      const had = own.get(t.name);
+      if (had && had.module !== m.name)
+        throw new Error(`town module ${m.name} declares the table ${t.name}, which ${had.module} has`);
+      own.set(t.name, { under: t.under, module: m.name, steps: frameTable(t.steps as readonly AnyStep[]) });
+    }
   }
   const frame = frameOf(town);
   if (m.steps && !frame) stepsAround(town, m);
   for (const st of m.steps ?? []) {
-    if (frame) placeStep(st.frame === 'update' ? frame.update : frame.draw, st, m.name);
+    const into: string = st.frame;
+    if (into !== 'update' && into !== 'draw') {
+      // A table whose module is not in this (partial) town never runs: a step for it has no place.
+      const t = TABLES.get(town)?.get(into);
+      if (t) placeStep(t.steps, st, m.name, `the table ${into}`);
+      continue;
+    }
+    if (frame) placeStep(st.frame === 'update' ? frame.update : frame.draw, st, m.name, `Town.${st.frame}`);
     const list = chains.get(st.frame) ?? [];
     const last = list.at(-1);
     if (!last || last.module !== m.name || last.how !== 'steps') list.push({ module: m.name, how: 'steps' });
@@ -423,11 +664,20 @@ function numbered(lines: string[], names: readonly string[]): void {
   names.forEach((n, i) => lines.push(`  ${String(i + 1).padStart(2)}. ${n}`));
 }
 
-/** Appends a frame's steps as a numbered list, with who put each there and which run every frame. */
-function numberedSteps(lines: string[], steps: readonly FrameStepLine[]): void {
+/** Appends a frame's steps as a numbered list, with who put each there and which run every frame;
+ *  under a step that runs a module's table, that table's steps, indented. */
+function numberedSteps(
+  lines: string[],
+  steps: readonly FrameStepLine[],
+  tables: FrameListing['tables'] = new Map(),
+  indent = '  ',
+  always = 'every frame',
+): void {
   steps.forEach((st, i) => {
-    const notes = [st.module, st.always ? 'every frame' : null].filter((n) => n !== null);
-    lines.push(`  ${String(i + 1).padStart(2)}. ${st.name}${notes.length ? ` (${notes.join('; ')})` : ''}`);
+    const notes = [st.module, st.always ? always : null].filter((n) => n !== null);
+    lines.push(`${indent}${String(i + 1).padStart(2)}. ${st.name}${notes.length ? ` (${notes.join('; ')})` : ''}`);
+    const t = tables.get(st.name);
+    if (t) numberedSteps(lines, t.steps, new Map(), indent + '      ', 'always');
   });
 }
 
@@ -438,12 +688,26 @@ function numberedSteps(lines: string[], steps: readonly FrameStepLine[]): void {
 export function orderText(a: TownAssembly): string {
   const lines: string[] = ['Town modules, in the order of their list, the order they are applied in:'];
   numbered(lines, a.order);
-  lines.push('', 'Hook chains, outermost first (+ defines, ~ wraps, * puts steps in the frame it runs):');
+  lines.push(
+    '',
+    'Hook chains, outermost first (+ defines, ~ wraps the rest, before: / after: / before+after: runs',
+    'its own work before or after the rest, instead: answers in its own case instead of the rest,',
+    '* puts steps in the frame it runs):',
+  );
   const names = [...a.chains.keys()].sort();
   for (const k of names) {
     const links = a.chains.get(k)!;
     if (links.length < 2 && links[0].how === 'core') continue;
-    const mark = { core: '', adds: '+', wraps: '~', steps: '*' } as const;
+    const mark = {
+      core: '',
+      adds: '+',
+      wraps: '~',
+      steps: '*',
+      before: 'before:',
+      after: 'after:',
+      'before and after': 'before+after:',
+      instead: 'instead:',
+    } as const;
     const parts = links
       .slice()
       .reverse()
@@ -455,11 +719,12 @@ export function orderText(a: TownAssembly): string {
     for (const k of [...a.outside.keys()].sort()) lines.push(`  ${k}: ${[...a.outside.get(k)!].reverse().join(' > ')}`);
   }
   if (a.frame) {
-    const ends = '(a step that ends the frame passes the rest by, but for those run every frame)';
-    lines.push('', `Town.update, step by step ${ends}:`);
-    numberedSteps(lines, a.frame.update);
-    lines.push('', `Town.draw, step by step ${ends}:`);
-    numberedSteps(lines, a.frame.draw);
+    const ends = '(a step that ends the frame passes the rest by, but for those run every frame;';
+    const parts = "a module's table under the step that runs it, whose steps end it the same way)";
+    lines.push('', `Town.update, step by step ${ends}`, `${parts}:`);
+    numberedSteps(lines, a.frame.update, a.frame.tables);
+    lines.push('', `Town.draw, step by step ${ends}`, `${parts}:`);
+    numberedSteps(lines, a.frame.draw, a.frame.tables);
   }
   return lines.join('\n') + '\n';
 }

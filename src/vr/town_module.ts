@@ -44,7 +44,7 @@ export const VR_MODULE = defineTownModule({
         return cam;
       },
     viewThird: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         return inSession() ? false : next.call(this);
       },
     drawHeld: (next) =>

@@ -2,108 +2,15 @@
 // (compiled, on a free port), two browsers connect through the client, start the town with the
 // online flag and are welcomed; each sees the other's name, the greeting counts both, a chat line
 // comes back to both, states pass, one leaves and the other sees it, and Ctrl-C on the server
-// closes the rest with "Lost the connection…" drawn.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { join as joinPath } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
-import { test, expect, frames, hideRoom } from './fixtures';
+// closes the rest with "Lost the connection…" drawn. Then a full server turning one away as full,
+// and two players joining again once the stopped server is started again on its port.
+import { test, expect, frames } from './fixtures';
+import { join as joinAs } from '../../server/drive';
+import { drawn, ended, join, otherPage, startGameServer, view } from './online_helpers';
 import { toMenu, watchTexts } from './town_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
-
-const root = joinPath(import.meta.dirname, '..', '..');
-
-/** The game's server, compiled and started on a free port of this machine's loopback. */
-async function startGameServer(): Promise<{ child: ChildProcess; port: number; out: string[] }> {
-  execFileSync(process.execPath, [
-    joinPath(root, 'node_modules/typescript/bin/tsc'),
-    '-p',
-    joinPath(root, 'server/tsconfig.json'),
-  ]);
-  const child = spawn(
-    process.execPath,
-    [
-      joinPath(root, 'server/out/server/main.js'),
-      '--port',
-      '0',
-      '--host',
-      '127.0.0.1',
-      '--map',
-      'riro',
-      '--name',
-      'Test',
-    ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const out: string[] = [];
-  const port = await new Promise<number>((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error(`the server printed no address: ${out.join('')}`)), 20_000);
-    const read = (d: Buffer) => {
-      out.push(d.toString());
-      const m = /Listening on ws:\/\/127\.0\.0\.1:(\d+)\/dwl/.exec(out.join(''));
-      if (m) {
-        clearTimeout(timer);
-        ok(Number(m[1]));
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => fail(new Error(`the server ended (${code}): ${out.join('')}`)));
-  });
-  return { child, port, out };
-}
-
-interface OnlineView {
-  status: string;
-  id: number;
-  names: string[];
-  chat: { name: string; text: string; me: boolean; sys: boolean }[];
-  online: boolean;
-  state: string;
-}
-
-const view = (page: Page): Promise<OnlineView> =>
-  page.evaluate(() => {
-    const O = window.Online;
-    const S = window.Scenes.scene('Town') as unknown as { online?: boolean; state?: string };
-    return {
-      status: O.status,
-      id: O.id,
-      names: [...O.players.values()].map((p) => p.name),
-      chat: O.chat.map((l) => ({ name: l.name, text: l.text, me: l.me, sys: l.sys })),
-      online: S.online === true,
-      state: S.state ?? '',
-    };
-  });
-
-/** What the page drew as text since the test began. */
-const drawn = (page: Page): Promise<string[]> =>
-  page.evaluate(() => [...(window as unknown as { __texts: Set<string> }).__texts]);
-
-/** A second player's page, in a browser context of its own, watched for errors as the first is. */
-async function otherPage(browser: Browser, errors: string[]): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: { width: 480, height: 270 } });
-  const page = await ctx.newPage();
-  await page.addInitScript(hideRoom);
-  page.on('pageerror', (e) => errors.push(`second page: pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`second page: console: ${m.text()}`);
-  });
-  return page;
-}
-
-/** From the menu: connect to the server, and once welcomed start the town the server plays. */
-async function join(page: Page, port: number): Promise<void> {
-  expect(await page.evaluate((port) => window.Online.connect(`127.0.0.1:${port}`), port)).toBe(true);
-  await expect.poll(async () => (await view(page)).status, { timeout: 15_000 }).toBe('on');
-  await page.evaluate(() => window.Game.set(window.Scenes.scene('Town')!, window.Online.params()));
-  for (let i = 0; i < 600 && (await view(page)).state !== 'play'; i++) await frames(page, 1, 50);
-  await page.evaluate(() => {
-    (window.Scenes.scene('Town') as unknown as { sleeping: unknown }).sleeping = null;
-  });
-  expect(await view(page)).toMatchObject({ state: 'play', online: true });
-}
 
 test('two players on the game’s server see each other, chat, and see each other leave', async ({
   page,
@@ -161,6 +68,58 @@ test('two players on the game’s server see each other, chat, and see each othe
     await new Promise<void>((ok) => (srv.child.exitCode !== null ? ok() : srv.child.once('exit', () => ok())));
     expect(srv.child.exitCode).toBe(0);
     expect(srv.out.join('')).toMatch(/join 1 "Alice"[\s\S]*join 2 "Bobscript"[\s\S]*leave 1 "Alice"[\s\S]*Stopped\./);
+    await b.context().close();
+  } finally {
+    if (srv.child.exitCode === null) srv.child.kill();
+  }
+});
+
+test('a full server turns one away as full; after a restart both players join again', async ({
+  page,
+  browser,
+  errors,
+}) => {
+  let srv = await startGameServer(['--max', '2']);
+  const port = srv.port;
+  try {
+    const b = await otherPage(browser, errors);
+    for (const p of [page, b]) await watchTexts(p);
+    await toMenu(page, { olName: 'Alice', olShirt: 1 });
+    await toMenu(b, { olName: 'Bob', olShirt: 3 });
+
+    // Alice and someone else take both places: Bob is told the server is full.
+    await join(page, port);
+    const other = await joinAs(`ws://127.0.0.1:${port}/dwl`, { name: 'Other' });
+    expect(await b.evaluate((port) => window.Online.connect(`127.0.0.1:${port}`), port)).toBe(true);
+    await expect.poll(async () => (await view(b)).status, { timeout: 15_000 }).toBe('error');
+    expect((await view(b)).err).toBe('The server is full.');
+    other.leave();
+    await expect.poll(async () => (await view(page)).names).toEqual([]);
+    await join(b, port);
+    await expect.poll(async () => (await view(page)).names).toEqual(['Bob']);
+
+    // The server stops: both walks go on offline and say so.
+    srv.child.kill('SIGINT');
+    for (const p of [page, b]) await expect.poll(async () => (await view(p)).status, { timeout: 15_000 }).toBe('lost');
+    await frames(page, 5);
+    await frames(b, 5);
+    for (const p of [page, b]) {
+      expect((await view(p)).online).toBe(false);
+      expect(await drawn(p)).toContain('Lost the connection to the server. The game goes on offline.');
+    }
+    await ended(srv);
+    expect(srv.child.exitCode).toBe(0);
+
+    // Started again on its port, as its host would: both join again and see each other.
+    srv = await startGameServer(['--max', '2', '--port', String(port)]);
+    expect(srv.port).toBe(port);
+    await join(page, port);
+    await join(b, port);
+    await expect.poll(async () => (await view(page)).names).toEqual(['Bob']);
+    expect(await view(b)).toMatchObject({ status: 'on', online: true, names: ['Alice'] });
+    await page.evaluate(() => window.Online.say('back again'));
+    await expect.poll(async () => (await view(b)).chat.map((l) => l.text)).toEqual(['back again']);
+    expect(srv.out.join('')).toMatch(/join 1 "Alice"[\s\S]*join 2 "Bob"/);
     await b.context().close();
   } finally {
     if (srv.child.exitCode === null) srv.child.kill();

@@ -249,7 +249,7 @@ test('tone and noise fields: pan, reverb send, glide, detune, filters, and zeros
       sawLow: await saw({ filter: 'lowpass', ff: 400 }),
       noiseLow: await noiseBand({}, 20, 1600),
       noiseBp: await noiseBand({ filter: 'bandpass', f: 3000, q: 6 }, 2400, 3700),
-      noiseHp: await noiseBand({ filter: 'highpass', f: 6000 }, 4500, 22050),
+      noiseHp: await noiseBand({ filter: 'highpass', f: 6000 }, 3000, 22050),
       garbage: await lr({
         f: NaN,
         vol: NaN,

@@ -1,9 +1,10 @@
 // The box people's town part: the story's cast and the kits choose bodies, every person with
 // colours counts as a street person, idles and heads turned to the player, the player's own
 // body by his haircut, and the renderer's draw replaced outside every permanent wrapper of it.
+import { clamp } from '../../frame/core';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { expose, peek } from '../../globals';
-import { defineTownModule, wrapOutside } from '../../town/registry';
+import { before, defineTownModule, wrapOutside } from '../../town/registry';
 import type { HookTable, TownScene } from '../../town/town_types';
 import { Humans, type HumansApi, type MarkedMesh } from '../humans';
 import type { BodyPerson } from '../real';
@@ -79,7 +80,6 @@ const DEFAULTS: HumansTownOptions = {
 };
 
 const frac = (x: number): number => x - Math.floor(x);
-const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 /** a − b wrapped into [−π, π). */
 const ang = (a: number, b: number): number => {
   const d = (a - b + Math.PI) % (2 * Math.PI);
@@ -171,29 +171,25 @@ export function humansModule(opts: Partial<HumansTownOptions> = {}) {
       after: ['town3d_trees', 'town3d_real'],
       adds,
       wraps: {
-        render3D: (next) =>
-          function (this: TownScene) {
-            H.watch(this);
-            if (H.has()) this.hmCast();
-            next.call(this);
-          },
-        drawPerson: (next) =>
-          function (this: TownScene, p, eye, fx, fz) {
-            const q = p as BodyPerson;
-            const slots = q.slots as SlotList | undefined;
-            if (slots && slots.body === undefined && H.has()) {
-              if (q.kKit === 'cap') H.mark(slots, 'p_cop');
-              else if (q.kKit === 'beanie') H.mark(slots, 'p_worker');
-              else if (q.kKit === 'shades' || q.crKind === 'bg') H.mark(slots, 'p_suit_m');
-            }
-            next.call(this, p, eye, fx, fz);
-          },
+        render3D: before(function (this: TownScene) {
+          H.watch(this);
+          if (H.has()) this.hmCast();
+        }),
+        drawPerson: before(function (this: TownScene, p) {
+          const q = p as BodyPerson;
+          const slots = q.slots as SlotList | undefined;
+          if (slots && slots.body === undefined && H.has()) {
+            if (q.kKit === 'cap') H.mark(slots, 'p_cop');
+            else if (q.kKit === 'beanie') H.mark(slots, 'p_worker');
+            else if (q.kKit === 'shades' || q.crKind === 'bg') H.mark(slots, 'p_suit_m');
+          }
+        }),
         npcStreet: (next) =>
-          function (this: TownScene, p) {
+          function instead(this: TownScene, p) {
             return H.on() && !!p.slots ? true : next.call(this, p);
           },
         npcBody: (next) =>
-          function (this: TownScene, p) {
+          function instead(this: TownScene, p) {
             const old = H.old();
             if (p.__qo !== old) {
               p.__qo = old;
@@ -211,7 +207,7 @@ export function humansModule(opts: Partial<HumansTownOptions> = {}) {
             return H.bodies()?.ready(p.__q) ? p.__q : null;
           },
         rpBodyId: (next) =>
-          function (this: TownScene, n) {
+          function instead(this: TownScene, n) {
             if (isBoxBody(H, n)) return null;
             if (n !== 0 || !H.on()) return next.call(this, n);
             const look = O.looks()?.get();

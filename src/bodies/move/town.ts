@@ -1,7 +1,7 @@
 // The movement packs on the town: the walking step in place of the walking model's, the frame's
 // punch timer and camera swing, the trailing camera, the drawn heading and `moveYaw`. Made after
 // every other town module, so its links are the outermost of their chains.
-import { defineTownModule } from '../../town/registry';
+import { before, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { Move, type MoveApi } from '../move';
 
@@ -39,18 +39,14 @@ export function moveModule(get: () => MoveApi | undefined) {
       },
     },
     wraps: {
-      start: (next) =>
-        function (this: TownScene, params) {
-          get()?.start();
-          next.call(this, params);
-        },
+      start: before(function (this: TownScene) {
+        get()?.start();
+      }),
       // The look is turned right after the frame's commands are read: the punch timer and the
       // camera's swing go first, with this frame's keys and mouse.
-      updateLook: (next) =>
-        function (this: TownScene, dt, busy) {
-          get()?.look(this, dt);
-          next.call(this, dt, busy);
-        },
+      updateLook: before(function (this: TownScene, dt) {
+        get()?.look(this, dt);
+      }),
       updateFoot: (next) =>
         function (this: TownScene, dt, busy) {
           const M = get();

@@ -1,7 +1,7 @@
 // An armed person after you: a street person with a gun, an officer from two stars, a bank guard,
 // a bodyguard, a later chapter's gunmen. He looks every 0.3 s, aims, fires bursts, and each shot
 // may hurt you through the layer's `crHurt`.
-import { angDiff, rand, randi, random } from '../../frame/core';
+import { angDiff, clamp, rand, randi, random } from '../../frame/core';
 import { fractional } from '../../frame/check';
 import type { TownAdds } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
@@ -50,8 +50,6 @@ const DEFAULTS: CrimeArmedOptions = {
 
 /** Tracers kept for reuse: a few frames of every shooter's shots. */
 const TRACER_POOL = 48;
-
-const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 
 /** Who a shot's hurt is put down to. */
 function hurtBy(q: CrimeBody): HurtWhy {

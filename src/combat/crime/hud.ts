@@ -103,7 +103,7 @@ const O_DOWN_SUB: TextOptions = {
 };
 
 /** Whether the scene is an online walk. */
-export const onlineWalk = (s: TownScene): boolean => !!Reflect.get(s, 'online');
+export const onlineWalk = (s: TownScene): boolean => !!s.online;
 
 /** The world crime plays in now, none where the scene cannot answer. */
 const worldOf = (s: TownScene) => (hasHook(s, 'crWorld') ? s.crWorld() : null);

@@ -446,14 +446,8 @@ export const HUNT_ADDS = {
   crHuntTick(this: TownScene, dt: number) {
     Hunt.crHuntTick(this, dt);
   },
-  crVipSpawn(this: TownScene) {
-    return Hunt.crVipSpawn(this);
-  },
   crVipAlarm(this: TownScene, g: VipGroup) {
     Hunt.crVipAlarm(this, g);
-  },
-  crVipTick(this: TownScene, g: VipGroup, dt: number) {
-    Hunt.crVipTick(this, g, dt);
   },
   crBounty(this: TownScene, q: CrimeBody, kind: BountyKind) {
     Hunt.crBounty(this, q, kind);

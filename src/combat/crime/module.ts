@@ -2,7 +2,7 @@
 // player's fall, banks and the fence, the bounty hunt. Each hook body lives in this folder's files;
 // here they are only put on the scene.
 import { Save } from '../../frame/save';
-import { defineTownModule } from '../../town/registry';
+import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { ARMED_ADDS } from './armed';
 import { CARS_ADDS, CARS_WRAPS } from './cars';
@@ -122,16 +122,12 @@ export const CRIME_MODULE = defineTownModule({
     // police and people: troubled passers-by and walkers run by the layer, police cars are solid
     ...PEOPLE_WRAPS,
     ...CARS_WRAPS,
-    start: (next) =>
-      function (this: TownScene, p) {
-        next.call(this, p);
-        FRAME.start(this);
-      },
-    exit: (next) =>
-      function (this: TownScene) {
-        FRAME.exit(this);
-        next.call(this);
-      },
+    start: after(function (this: TownScene) {
+      FRAME.start(this);
+    }),
+    exit: before(function (this: TownScene) {
+      FRAME.exit(this);
+    }),
     // hits: people as targets of the shot, one shot's damage, who blocks the way
     gunRay: (next) =>
       function (this: TownScene, e, d, maxD) {

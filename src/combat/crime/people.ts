@@ -8,7 +8,7 @@ import { CityLife, type LmWalker } from '../../places/losmayo/life/city_life';
 import { create as lmPlan } from '../../places/losmayo/city';
 import { DOOR_W, ZONE } from '../../places/losmayo/consts';
 import type { StreetPed } from '../../town/peds';
-import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
+import { after, hasHook, type TownAdds, type TownWraps } from '../../town/registry';
 import type { DrawnPerson, TownScene } from '../../town/town_types';
 import { SIGHT_EVERY } from './tables';
 import { crPoint } from './state';
@@ -717,10 +717,8 @@ export const PEOPLE_WRAPS = {
       dressForCrime(p);
       return p;
     },
-  lmCityInit: (next) =>
-    function (this: TownScene) {
-      next.call(this);
-      const list = this.raid?.lm?.peds;
-      if (list) for (let i = 0; i < list.length; i++) dressForCrime(list[i]);
-    },
+  lmCityInit: after(function (this: TownScene) {
+    const list = this.raid?.lm?.peds;
+    if (list) for (let i = 0; i < list.length; i++) dressForCrime(list[i]);
+  }),
 } satisfies TownWraps;

@@ -301,11 +301,11 @@ export const ROBBERY_ADDS = {
 /** The robbery's and the fence's use targets, tried before the earlier ones. */
 export const ROBBERY_WRAPS = {
   findTarget: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       return Robbery.target(this) ?? next.call(this);
     },
   use: (next) =>
-    function (this: TownScene, t) {
+    function instead(this: TownScene, t) {
       if (!Robbery.use(this, t)) next.call(this, t);
     },
 } satisfies TownWraps;

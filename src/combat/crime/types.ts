@@ -406,9 +406,7 @@ export interface CrimeHooks {
   crSell(i: number): void;
   // the bounty hunt
   crHuntTick(dt: number): void;
-  crVipSpawn(): VipGroup | null;
   crVipAlarm(g: VipGroup): void;
-  crVipTick(g: VipGroup, dt: number): void;
   crBounty(q: CrimeBody, kind: 'vip' | 'bg' | 'ped'): void;
   crHuntHud(c: Ctx, y: number): void;
   // models and signs

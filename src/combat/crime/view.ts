@@ -8,7 +8,7 @@ import { GL3D } from '../../render/gl3d';
 import { mulTo32, placeTiltTo, placeTo, rotXTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { shotMeshes } from '../guns/shot_meshes';
-import { hasHook, type TownAdds, type TownWraps } from '../../town/registry';
+import { after, hasHook, type TownAdds, type TownWraps } from '../../town/registry';
 import type { DrawnPerson, TownScene, Vec } from '../../town/town_types';
 import { VIEW_AT, seesAt } from '../../render/view_cone';
 import type { GunMeshes } from '../guns/meshes';
@@ -509,32 +509,24 @@ export const VIEW_ADDS: TownAdds = {
 export const VIEW_SETUP = (): void => addCrimeLayers();
 
 export const VIEW_WRAPS: TownWraps = {
-  drawMore: (next) =>
-    function (this: TownScene, e, fx, fz) {
-      next.call(this, e, fx, fz);
-      CrimeView.drawMore(this, e, fx, fz);
-    },
+  drawMore: after(function (this: TownScene, e, fx, fz) {
+    CrimeView.drawMore(this, e, fx, fz);
+  }),
   drawPerson: (next) =>
-    function (this: TownScene, p, e, fx, fz) {
+    function instead(this: TownScene, p, e, fx, fz) {
       // Where the story's people drawing is in the town, posed people are its to draw.
       if (posed(p as Drawn) && !hasHook(this, 'kpDrawPerson')) CrimeView.drawPosed(this, p, e, fx, fz);
       else next.call(this, p, e, fx, fz);
     },
-  drawHUD: (next) =>
-    function (this: TownScene, c) {
-      next.call(this, c);
-      drawCrimeHud(this, c);
-    },
-  drawOverlay: (next) =>
-    function (this: TownScene, c) {
-      next.call(this, c);
-      drawCrimeOverlay(this, c);
-    },
-  drawMinimap: (next) =>
-    function (this: TownScene, c) {
-      next.call(this, c);
-      drawCrimeMinimap(this, c);
-    },
+  drawHUD: after(function (this: TownScene, c) {
+    drawCrimeHud(this, c);
+  }),
+  drawOverlay: after(function (this: TownScene, c) {
+    drawCrimeOverlay(this, c);
+  }),
+  drawMinimap: after(function (this: TownScene, c) {
+    drawCrimeMinimap(this, c);
+  }),
   mapKeyX: (next) =>
     function (this: TownScene) {
       return mapKeyBesideStars(this, next);

@@ -4,6 +4,7 @@
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { L as layerIndex } from '../../render/layer_names';
 import { Mesh, type Colour } from '../../render/mesh';
+import { meshOnce } from '../../render/mesh_once';
 import type { GpuMesh } from '../../render/types';
 
 export interface ExtraMeshes {
@@ -55,13 +56,11 @@ export function targetMesh(L: (n: string) => number = layerIndex): Mesh {
   return m;
 }
 
-let made: ExtraMeshes | null = null;
-
-/** The table, built at the first ask with a renderer; null without one. */
-export function extraMeshes(): ExtraMeshes | null {
-  if (made) return made;
+const EXTRA = meshOnce((_: void): ExtraMeshes | null => {
   const g = GL3D as GL3DApi | undefined;
   if (!g || typeof g.upload !== 'function') return null;
-  made = { minigun: g.upload(minigunMesh()), minibar: g.upload(minibarMesh()), target: g.upload(targetMesh()) };
-  return made;
-}
+  return { minigun: g.upload(minigunMesh()), minibar: g.upload(minibarMesh()), target: g.upload(targetMesh()) };
+});
+
+/** The table, built at the first ask with a renderer; null without one. */
+export const extraMeshes = (): ExtraMeshes | null => EXTRA.get();

@@ -1,6 +1,7 @@
 // The player's guns in play: where they work, the switch between guns, blades and empty hands,
 // the frame's tick (recoil, bloom, aim, reload, the trigger), one shot and where the gun sits.
 // Every operation takes the scene; what a shot hits is the scene's current `gunRay`.
+import { clamp } from '../../frame/core';
 import { fractional } from '../../frame/check';
 import { fill, T } from '../../frame/lang';
 import { Save } from '../../frame/save';
@@ -51,7 +52,6 @@ const newSpark = (): GunSpark =>
     'floor',
   ]);
 
-const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 const toward = (v: number, goal: number, step: number): number =>
   v < goal ? Math.min(goal, v + step) : Math.max(goal, v - step);
 

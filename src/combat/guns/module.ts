@@ -5,15 +5,14 @@ import { T } from '../../frame/lang';
 import { extendLmCity } from '../../places/losmayo/units';
 import { create as createLmCity } from '../../places/losmayo/city';
 import { inDollars } from '../../places/losmayo/money/in_dollars';
-import { defineTownModule } from '../../town/registry';
+import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
-import { aimCamera, drawGunHud, drawGunWorld, drawHeldGun, drawRangePoints, gunScope } from './draw';
+import { aimCamera, drawGunHud, drawGunWorld, drawHeldGun, drawRangePoints } from './draw';
 import { GunPlay } from './fire';
 import { createGunRay } from './ray';
 import { Range, unitPlace } from './range';
 import { chooseGunShops, GUN_MENU, GunShop, gunsLayout } from './shops';
 import { newGunState, type GunFields } from './state';
-import { GUNS } from './table';
 import { addGunLayers } from './tex';
 
 const G = GunPlay;
@@ -57,23 +56,16 @@ export const GUNS_PLAY_MODULE = defineTownModule({
     playerPose(this: TownScene, crouched) {
       return G.playerPose(this, crouched);
     },
-    gunTable: () => GUNS,
     gunInput(this: TownScene) {
       G.gunInput(this);
     },
     gunTick(this: TownScene, dt) {
       G.gunTick(this, dt);
     },
-    gunReload(this: TownScene, k) {
-      G.gunReload(this, k);
-    },
     gunFire(this: TownScene, k) {
       G.gunFire(this, k);
     },
     camAxes: (cam) => G.camAxes(cam),
-    gunHold(this: TownScene, k) {
-      return G.gunHold(this, k);
-    },
     gunMuzzle(this: TownScene, k) {
       return G.gunMuzzle(this, k);
     },
@@ -86,21 +78,11 @@ export const GUNS_PLAY_MODULE = defineTownModule({
     gunBlocked(this: TownScene, e, d, t, lm) {
       return RAY.gunBlocked(this, e, d, t, lm);
     },
-    gunScope: (c) => gunScope(c),
-    rangeSpot(this: TownScene) {
-      return Range.rangeSpot(this);
-    },
-    rangeStart(this: TownScene, u) {
-      Range.rangeStart(this, u);
-    },
     rangeTick(this: TownScene, dt) {
       Range.rangeTick(this, dt);
     },
     rangeHit(this: TownScene, tgt, p) {
       Range.rangeHit(this, tgt, p);
-    },
-    rangeEnd(this: TownScene, quit) {
-      Range.rangeEnd(this, quit);
     },
   },
   // The switch reads this frame's commands as soon as they are in, before the look turns; the
@@ -124,42 +106,32 @@ export const GUNS_PLAY_MODULE = defineTownModule({
     },
   ],
   wraps: {
-    start: (next) =>
-      function (this: TownScene, p) {
-        next.call(this, p);
-        this.gun = newGunState();
-        this.range = null;
-      },
-    exit: (next) =>
-      function (this: TownScene) {
-        G.store();
-        next.call(this);
-      },
+    start: after(function (this: TownScene) {
+      this.gun = newGunState();
+      this.range = null;
+    }),
+    exit: before(function (this: TownScene) {
+      G.store();
+    }),
     camera: (next) =>
       function (this: TownScene) {
         return aimCamera(this, next.call(this)) as ReturnType<typeof next>;
       },
     drawHeld: (next) =>
-      function (this: TownScene, cam) {
+      function instead(this: TownScene, cam) {
         if (!drawHeldGun(this, cam)) next.call(this, cam);
       },
-    drawMore: (next) =>
-      function (this: TownScene, e, fx, fz) {
-        next.call(this, e, fx, fz);
-        drawGunWorld(this);
-      },
-    drawHUD: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        drawGunHud(this, c);
-      },
-    drawOverlay: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        drawRangePoints(this, c);
-      },
+    drawMore: after(function (this: TownScene) {
+      drawGunWorld(this);
+    }),
+    drawHUD: after(function (this: TownScene, c) {
+      drawGunHud(this, c);
+    }),
+    drawOverlay: after(function (this: TownScene, c) {
+      drawRangePoints(this, c);
+    }),
     findTarget: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         if (!this.uiOpen()) {
           const u = Range.rangeSpot(this);
           if (u) return { kind: 'gunRange', label: T(this.range ? 'gun_range_stop' : 'gun_range_e'), u };
@@ -169,7 +141,7 @@ export const GUNS_PLAY_MODULE = defineTownModule({
         return next.call(this);
       },
     use: (next) =>
-      function (this: TownScene, t) {
+      function instead(this: TownScene, t) {
         const u = (t as { u?: Parameters<typeof Range.rangeStart>[1] }).u;
         if (t.kind === 'gunRange' && u) {
           if (this.range) Range.rangeEnd(this, true);
@@ -184,7 +156,7 @@ export const GUNS_PLAY_MODULE = defineTownModule({
         next.call(this, t);
       },
     buy: (next) =>
-      function (this: TownScene, i) {
+      function instead(this: TownScene, i) {
         if (this.menu?.kind === GUN_MENU) GunShop.buy(this, i);
         else next.call(this, i);
       },

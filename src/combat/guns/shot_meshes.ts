@@ -3,6 +3,7 @@
 import { GL3D } from '../../render/gl3d';
 import { L as layerIndex } from '../../render/layer_names';
 import { Mesh } from '../../render/mesh';
+import { meshOnce } from '../../render/mesh_once';
 import { createRaidKit } from '../../render/raid_kit';
 import { flash, spark, tracer, type Shaper } from '../../render/shot_props';
 import type { GpuMesh } from '../../render/types';
@@ -13,17 +14,15 @@ export interface ShotMeshes {
   tracer: GpuMesh;
 }
 
-let made: ShotMeshes | null = null;
-
-/** The shots' meshes, built and uploaded on the first call; the same record afterwards. */
-export function shotMeshes(): ShotMeshes {
-  if (made) return made;
+const SHOTS = meshOnce((_: void): ShotMeshes => {
   const kit = createRaidKit({ L: layerIndex });
   const shaper: Shaper = () => {
     const m = new Mesh();
     return { m, k: kit.kit(m) };
   };
   const up = (m: Mesh): GpuMesh => GL3D.upload(m);
-  made = { flash: up(flash(shaper, layerIndex('white'))), spark: up(spark(shaper)), tracer: up(tracer(shaper)) };
-  return made;
-}
+  return { flash: up(flash(shaper, layerIndex('white'))), spark: up(spark(shaper)), tracer: up(tracer(shaper)) };
+});
+
+/** The shots' meshes, built and uploaded on the first call; the same record afterwards. */
+export const shotMeshes = (): ShotMeshes => SHOTS.get();

@@ -5,7 +5,7 @@ import { fractional } from '../../frame/check';
 import type { LmUnit } from '../../places/losmayo/city';
 import type { Spark } from '../../render/spark';
 import type { ArmsRecord } from './arms';
-import type { BladeId, GunId, GunKindRow } from './table';
+import type { BladeId, GunId } from './table';
 
 /** A spark off a bullet's hit. */
 export type GunSpark = Spark;
@@ -85,23 +85,16 @@ export interface GunOps {
   meleeOwned?(): readonly BladeId[];
   gunAim?(): boolean;
   playerPose?(crouched: boolean): number;
-  gunTable?(): Readonly<Record<GunId, GunKindRow>>;
   gunInput?(dt: number): void;
   gunTick?(dt: number): void;
-  gunReload?(k: GunId): void;
   gunFire?(k: GunId): void;
   camAxes?(cam: { yaw: number; pitch: number }): { f: number[]; r: number[]; u: number[] };
-  gunHold?(k: GunId): [number, number, number, number];
   gunMuzzle?(k: GunId): [number, number, number];
   gunSparks?(p: Vec3, n: number, v: number): void;
   gunRay?(e: Vec3, d: Vec3, maxD: number): ShotHit;
   gunBlocked?(e: Vec3, d: Vec3, tZov: number, lm: boolean): boolean;
-  gunScope?(c: CanvasRenderingContext2D): void;
-  rangeSpot?(): LmUnit | null;
-  rangeStart?(u: LmUnit): void;
   rangeTick?(dt: number): void;
   rangeHit?(tgt: TargetHit, p: Vec3): void;
-  rangeEnd?(quit: boolean): void;
   /** The blade module's draw of a blade, when there is one. */
   mlDraw?(id: BladeId): void;
   /** The saved arsenal, checked. */

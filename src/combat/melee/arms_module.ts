@@ -1,6 +1,6 @@
 // Blades, dodges and counters, dances and the selfie, the arm poses of every body and the pipe in
 // the alley. Each hook body lives in this folder's files; here they are only put on the scene.
-import { defineTownModule, nestWraps, type TownWraps } from '../../town/registry';
+import { after, before, defineTownModule, nestWraps, type TownWraps } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { Dance } from './dance';
 import { Held } from './held';
@@ -21,19 +21,17 @@ const PIPE_AFTER = 0.5;
 const drawPipe = (m: Float32Array): void => Held.drawAt('pipe', m, false);
 
 const SHOW_WRAPS: TownWraps = {
-  start: (next) =>
-    function (this: TownScene, p) {
-      next.call(this, p);
-      this.danceS = null;
-      this.pipeAt = null;
-      if (this.state !== 'play') return;
-      Held.meshes();
-      // Only where a pipe may lie: free Riro and Los Mayo, while it is not yet his.
-      if (!Pipe.mayLie(this)) return;
-      this.later(PIPE_AFTER, () => {
-        if (this.state === 'play') this.pipeFind?.();
-      });
-    },
+  start: after(function (this: TownScene) {
+    this.danceS = null;
+    this.pipeAt = null;
+    if (this.state !== 'play') return;
+    Held.meshes();
+    // Only where a pipe may lie: free Riro and Los Mayo, while it is not yet his.
+    if (!Pipe.mayLie(this)) return;
+    this.later(PIPE_AFTER, () => {
+      if (this.state === 'play') Pipe.find(this);
+    });
+  }),
   // The selfie's camera, then the dance's, over whatever the camera below chose.
   camera: (next) =>
     function (this: TownScene) {
@@ -41,39 +39,31 @@ const SHOW_WRAPS: TownWraps = {
       const own = Selfie.camera(this, cam);
       return own !== cam ? own : Dance.camera(this, cam);
     },
-  camTick: (next) =>
-    function (this: TownScene, dt) {
-      Selfie.tick(this);
-      next.call(this, dt);
-    },
-  drawOverlay: (next) =>
-    function (this: TownScene, c) {
-      next.call(this, c);
-      Selfie.overlay(this, c);
-    },
-  drawHUD: (next) =>
-    function (this: TownScene, c) {
-      next.call(this, c);
-      if (this.state === 'play' && !this.uiOpen() && !this.talk) Dance.hud(this, c);
-    },
+  camTick: before(function (this: TownScene) {
+    Selfie.tick(this);
+  }),
+  drawOverlay: after(function (this: TownScene, c) {
+    Selfie.overlay(this, c);
+  }),
+  drawHUD: after(function (this: TownScene, c) {
+    if (this.state === 'play' && !this.uiOpen() && !this.talk) Dance.hud(this, c);
+  }),
   drawHeld: (next) =>
-    function (this: TownScene, cam) {
+    function instead(this: TownScene, cam) {
       if (!Held.drawHeld(this, cam)) next.call(this, cam);
     },
   findTarget: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       return Pipe.target(this) ?? next.call(this);
     },
   use: (next) =>
-    function (this: TownScene, tg) {
+    function instead(this: TownScene, tg) {
       if (tg.kind === 'pipeTake') Pipe.take(this);
       else next.call(this, tg);
     },
-  drawMore: (next) =>
-    function (this: TownScene, e, fx, fz) {
-      next.call(this, e, fx, fz);
-      Pipe.draw(this, e, fx, fz, drawPipe);
-    },
+  drawMore: after(function (this: TownScene, e, fx, fz) {
+    Pipe.draw(this, e, fx, fz, drawPipe);
+  }),
   // The state sent ten times a second carries the arms state's short form.
   olState: (next) =>
     function (this: TownScene) {
@@ -93,9 +83,6 @@ export const ARMS_MODULE = defineTownModule({
     danceNext(this: TownScene) {
       Dance.next(this);
     },
-    danceTick(this: TownScene, dt) {
-      Dance.tick(this, dt);
-    },
     myArmsState(this: TownScene, cr, sw) {
       return Poses.myArmsState(this, cr, sw);
     },
@@ -114,13 +101,19 @@ export const ARMS_MODULE = defineTownModule({
     olArms(this: TownScene, p, drawn, crouched, moving) {
       return RemotePose.pose(this, p, drawn, crouched, moving);
     },
-    pipeFind(this: TownScene) {
-      Pipe.find(this);
-    },
   },
   wraps: nestWraps(SHOW_WRAPS, BLADE_WRAPS),
   steps: [
     ...BLADE_STEPS,
+    {
+      // F in the viewfinder, read with the frame's commands before the flashlight takes it.
+      frame: 'update',
+      name: 'selfie: switch key',
+      after: 'commands',
+      run() {
+        Selfie.key(this);
+      },
+    },
     {
       // J, read with the frame's commands, before the walk moves.
       frame: 'update',
@@ -135,7 +128,7 @@ export const ARMS_MODULE = defineTownModule({
       name: 'arms: dance',
       before: 'sounds heard',
       run(dt) {
-        if (this.state === 'play' && !this.paused) this.danceTick?.(dt);
+        if (this.state === 'play' && !this.paused) Dance.tick(this, dt);
       },
     },
   ],

@@ -1,7 +1,7 @@
 // What the blades, the counter, the dodge and the flying words put on the town scene, as the
 // tables the arms module's record takes in: its fields, the hooks it adds and wraps, and its two
 // steps of the frame (the dodge key before the walk moves, the clocks after the fists' step).
-import type { TownAdds, TownStepDef, TownWraps } from '../../town/registry';
+import { after, type TownAdds, type TownStepDef, type TownWraps } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { Blades } from './blades';
 import { Dodges } from './dodge';
@@ -55,20 +55,18 @@ export const BLADE_ADDS: TownAdds = {
 };
 
 export const BLADE_WRAPS: TownWraps = {
-  start: (next) =>
-    function (this: TownScene, p) {
-      next.call(this, p);
-      this.dg = null;
-      this.mlCounter = 0;
-      this.mlPops.length = 0;
-      B.newRun(this);
-    },
+  start: after(function (this: TownScene) {
+    this.dg = null;
+    this.mlCounter = 0;
+    this.mlPops.length = 0;
+    B.newRun(this);
+  }),
   mlPunch: (next) =>
     function (this: TownScene) {
       return B.mlPunch(this, next);
     },
   mlHurt: (next) =>
-    function (this: TownScene, n) {
+    function instead(this: TownScene, n) {
       if (!D.shielded(this)) next.call(this, n);
     },
   camera: (next) =>
@@ -77,12 +75,10 @@ export const BLADE_WRAPS: TownWraps = {
       D.dipCamera(this, cam);
       return cam;
     },
-  drawHUD: (next) =>
-    function (this: TownScene, c) {
-      next.call(this, c);
-      const k = B.bladeOut(this);
-      drawMeleeHud(this, c, k, k ? B.BLADE[k].icon : '');
-    },
+  drawHUD: after(function (this: TownScene, c) {
+    const k = B.bladeOut(this);
+    drawMeleeHud(this, c, k, k ? B.BLADE[k].icon : '');
+  }),
 };
 
 /** The clocks of the blades, the counter window, the words and the dodge, in play. */

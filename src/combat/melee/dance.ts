@@ -26,7 +26,6 @@ export interface DanceFields {
 
 export interface DanceOps {
   danceNext(): void;
-  danceTick(dt: number): void;
 }
 
 declare module '../../town/town_types' {

@@ -102,7 +102,7 @@ export function createDodge(opts: Partial<DodgeOptions> = {}) {
   }
 
   const dancing = (s: TownScene): boolean => {
-    const d: unknown = Reflect.get(s, 'danceS');
+    const d: unknown = (s as Partial<Pick<TownScene, 'danceS'>>).danceS;
     return d !== null && d !== undefined && d !== false;
   };
 

@@ -1,6 +1,6 @@
 // Fists and the brawlers who fight back. Each hook body lives in this folder's files; here they are
 // only put on the scene.
-import { defineTownModule } from '../../town/registry';
+import { after, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { Brawlers } from './brawler';
 import { Fists, newMeleeState } from './fists';
@@ -48,31 +48,23 @@ export const FISTS_MODULE = defineTownModule({
     },
   ],
   wraps: {
-    start: (next) =>
-      function (this: TownScene, p) {
-        next.call(this, p);
-        this.ml = newMeleeState();
-        this.mlFoes.length = 0;
-      },
+    start: after(function (this: TownScene) {
+      this.ml = newMeleeState();
+      this.mlFoes.length = 0;
+    }),
     playerPose: (next) =>
-      function (this: TownScene, crouched) {
+      function instead(this: TownScene, crouched) {
         const own = F.blowPose(this);
         return own >= 0 ? own : next.call(this, crouched);
       },
-    drawHeld: (next) =>
-      function (this: TownScene, cam) {
-        next.call(this, cam);
-        drawFists(this, cam);
-      },
-    drawMore: (next) =>
-      function (this: TownScene, e, fx, fz) {
-        next.call(this, e, fx, fz);
-        drawBrawlers(this, e, fx, fz);
-      },
-    drawOverlay: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        drawBars(this, c);
-      },
+    drawHeld: after(function (this: TownScene, cam) {
+      drawFists(this, cam);
+    }),
+    drawMore: after(function (this: TownScene, e, fx, fz) {
+      drawBrawlers(this, e, fx, fz);
+    }),
+    drawOverlay: after(function (this: TownScene, c) {
+      drawBars(this, c);
+    }),
   },
 });

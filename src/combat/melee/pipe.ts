@@ -22,12 +22,9 @@ export interface PipeFields {
   pipeAt: PipeSpot | null;
 }
 
-export interface PipeOps {
-  pipeFind(): void;
-}
-
 declare module '../../town/town_types' {
-  interface TownScene extends PipeFields, Partial<PipeOps> {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
+  interface TownScene extends PipeFields {}
 }
 
 /** A solid box: [x0, z0, x1, z1]. */

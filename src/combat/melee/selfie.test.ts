@@ -17,16 +17,17 @@ function kit() {
 describe('the selfie switch', () => {
   it('F in the first 0.2 s of the viewfinder does not turn it; after that each F toggles and is used up', () => {
     const k = kit();
-    k.I.hit.add('KeyF');
+    // F comes with the frame's commands.
+    k.s.cmd.flash = true;
     k.s.camMode!.t = 0.2;
-    k.S.tick(k.s);
+    k.S.key(k.s);
     expect(k.s.camMode!.selfie).toBeFalsy();
     k.s.camMode!.t = 0.21;
-    k.S.tick(k.s);
+    k.S.key(k.s);
     expect(k.s.camMode!.selfie).toBe(true);
-    expect(k.I.hit.has('KeyF')).toBe(false);
-    k.I.hit.add('KeyF');
-    k.S.tick(k.s);
+    expect(k.s.cmd.flash).toBe(false);
+    k.s.cmd.flash = true;
+    k.S.key(k.s);
     expect(k.s.camMode!.selfie).toBe(false);
     expect(k.sounds).toEqual(['camSwitch', 'camSwitch']);
   });
@@ -52,9 +53,14 @@ describe('the selfie switch', () => {
   it('does nothing without the viewfinder', () => {
     const k = kit();
     k.s.camMode = null;
-    k.I.hit.add('KeyF');
+    k.s.cmd.flash = true;
+    k.I.pressed[0] = true;
+    k.I.mx = 90;
+    k.I.my = H / 2;
+    k.S.key(k.s);
     k.S.tick(k.s);
-    expect(k.I.hit.has('KeyF')).toBe(true);
+    expect(k.s.cmd.flash).toBe(true);
+    expect(k.I.pressed[0]).toBe(true);
     expect(k.sounds).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The selfie: in the phone's viewfinder F, or a tap on the switch at the left, turns the camera to
-// face the player, who holds the phone out at arm's length. The switch is a control of the
-// viewfinder's own screen, read from the keys and the pointer as its shutter is.
+// face the player, who holds the phone out at arm's length. F is read with the frame's commands,
+// so a recorded walk replays it; the tap is a control of the viewfinder's own screen, read from the
+// pointer as its shutter is.
 import { F_UI, H, W, type Ctx } from '../../frame/core';
 import { fillCircle, text, type TextOptions } from '../../frame/draw';
 import { Hooks } from '../../frame/hooks';
@@ -51,21 +52,28 @@ export function createSelfie(opts: Partial<SelfieOptions> = {}) {
   const O: SelfieOptions = { ...SELFIE_DEFAULTS, ...opts };
   const VIEW: CameraView = { eye: [0, 0, 0], yaw: 0, pitch: 0, fov: O.fov };
 
-  /** The switch, before the viewfinder's own step: the key and a press on it are used up. */
+  /** The switch's tap, before the viewfinder's own step: a press on it is used up. */
   function tick(s: TownScene): void {
     const m = s.camMode;
     if (!m || !(m.t > O.wait)) return;
     const I = O.input();
-    const key = I.hit.has('KeyF');
     const half = O.side / 2;
-    const tap = I.pressed[0] && I.in(O.x - half, H / 2 - half, O.side, O.side);
-    if (!key && !tap) return;
-    if (key) I.hit.delete('KeyF');
-    if (tap) {
-      // The press turns the camera and takes no photo.
-      I.pressed[0] = false;
-      I.down[0] = false;
-    }
+    if (!I.pressed[0] || !I.in(O.x - half, H / 2 - half, O.side, O.side)) return;
+    // The press turns the camera and takes no photo.
+    I.pressed[0] = false;
+    I.down[0] = false;
+    turn(m);
+  }
+
+  /** The switch's key, read with the frame's commands: F (the flashlight's) is used up. */
+  function key(s: TownScene): void {
+    const m = s.camMode;
+    if (!m || !(m.t > O.wait) || !s.cmd.flash) return;
+    s.cmd.flash = false;
+    turn(m);
+  }
+
+  function turn(m: NonNullable<TownScene['camMode']>): void {
     m.selfie = !m.selfie;
     O.sound('camSwitch');
   }
@@ -109,7 +117,7 @@ export function createSelfie(opts: Partial<SelfieOptions> = {}) {
     if (m.selfie) text(c, T('sf_on'), W / 2, 44, TX.on);
   }
 
-  return { O, tick, camera, overlay };
+  return { O, tick, key, camera, overlay };
 }
 
 export type SelfieApi = ReturnType<typeof createSelfie>;

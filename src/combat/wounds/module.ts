@@ -1,6 +1,6 @@
 // Wounds, lost limbs, blood and the bodies left lying. Each hook body lives in this folder's files;
 // here they are only put on the scene.
-import { defineTownModule, type TownAdds, type TownWraps } from '../../town/registry';
+import { before, defineTownModule, type TownAdds, type TownWraps } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { WoundFields } from './state';
 import { addGoreLayers, Wounds, type WoundsApi } from './wounds';
@@ -56,13 +56,11 @@ export function woundAdds(W: WoundsApi) {
 /** The wraps of the shot, the use target, the pedestrians' step, the drawing and the start. */
 export function woundWraps(W: WoundsApi): TownWraps {
   return {
-    start: (next) =>
-      function (this: TownScene, p) {
-        this.__gore = null;
-        this.grShots = null;
-        this.grPush = null;
-        next.call(this, p);
-      },
+    start: before(function (this: TownScene) {
+      this.__gore = null;
+      this.grShots = null;
+      this.grPush = null;
+    }),
     gunFire: (next) =>
       function (this: TownScene, k) {
         W.gunFire(this, k, (g) => next.call(this, g));

@@ -1,5 +1,5 @@
 // Online play's words: the client's failures, the maps' names, what a server plays, the walk's
-// notes and the name a player has before he picks one.
+// notes, its chat, bar and death screen, and the name a player has before he picks one.
 import type { TextPart } from './types';
 
 export default {
@@ -25,6 +25,16 @@ export default {
     ol_hi_story: 'Главы вместе: в игре {n}. T — чат.',
     ol_hi_story_t: 'Главы вместе: в игре {n}. 💬 — чат.',
     ol_lost: 'Связь с сервером потеряна. Игра идёт дальше без онлайна.',
+    ol_chat_ph: 'Сообщение всем (Enter — отправить)',
+    ol_bar: '🌐 В игре: {n} · ❤ {hp}',
+    ol_bar_story: '🌐 В игре: {n} · {c}',
+    ol_ch_n: 'Глава {n}',
+    ol_t: 'T — чат',
+    ol_prog: '{who} дошёл(а) до: {c}',
+    ol_prog_join: 'Группа уже дальше: {c}',
+    ol_prog_in: 'Переходим через {s}…',
+    ol_dead: 'Тебя подстрелил(а) {who}',
+    ol_back: 'Возвращение через {s}…',
   },
   en: {
     ol_err_conn: "Couldn't connect. Check the address and that the server is running.",
@@ -48,5 +58,15 @@ export default {
     ol_hi_story: 'Chapters together: {n} playing. T to chat.',
     ol_hi_story_t: 'Chapters together: {n} playing. 💬 to chat.',
     ol_lost: 'Lost the connection to the server. The game goes on offline.',
+    ol_chat_ph: 'Message to everyone (Enter to send)',
+    ol_bar: '🌐 Playing: {n} · ❤ {hp}',
+    ol_bar_story: '🌐 Playing: {n} · {c}',
+    ol_ch_n: 'Chapter {n}',
+    ol_t: 'T: chat',
+    ol_prog: '{who} got to: {c}',
+    ol_prog_join: 'The group is further on: {c}',
+    ol_prog_in: 'Going there in {s}…',
+    ol_dead: '{who} shot you down',
+    ol_back: 'Back in {s}…',
   },
 } satisfies TextPart;

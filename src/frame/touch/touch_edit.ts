@@ -1,6 +1,7 @@
 // The layout editor of the touch buttons: drag a button where the thumbs want it, make the
 // picked one bigger or smaller, make all of them more see-through. It edits a copy of the
 // saved layout and stores it whenever the player leaves.
+import { clamp } from '../core';
 import { Input } from '../input';
 import { Save } from '../save';
 import { Game } from '../game';
@@ -18,8 +19,6 @@ export type { TouchEditScene } from './touch_edit_types';
 export const SIZE_STEP = 1.12;
 export const ALPHA_STEP = 0.1;
 export const ALPHA_MIN = 0.3;
-
-const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi : v);
 
 /** A deep copy of a stored layout that keeps only entries a layout can hold. Its keys are
  *  outside names, so the copy has no prototype for one of them to reach. */

@@ -5,7 +5,7 @@
 import type { Ctx } from '../../frame/core';
 import { Save } from '../../frame/save';
 import { drawAsCaptured } from '../../town/pointer';
-import { defineTownModule } from '../../town/registry';
+import { beforeAndAfter, defineTownModule } from '../../town/registry';
 import type { DrawnPerson, TownScene, Vec } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
 import { kpWake } from './dawn';
@@ -100,10 +100,11 @@ export const COPS_MODULE = defineTownModule({
     },
   ],
   wraps: {
-    start: (next) =>
-      function (this: TownScene, params) {
+    start: beforeAndAfter(
+      function (this: TownScene) {
         kpGunBack();
-        next.call(this, params);
+      },
+      function (this: TownScene, params) {
         if (!params?.kp || !this.raid?.lm || this.state !== 'play') return;
         try {
           kpSetup(this, kpWake);
@@ -112,6 +113,7 @@ export const COPS_MODULE = defineTownModule({
           if (this.raid) this.raid.kp = null;
         }
       },
+    ),
     exit: (next) =>
       function (this: TownScene) {
         try {
@@ -126,12 +128,12 @@ export const COPS_MODULE = defineTownModule({
         kpUpdate(this, next, dt);
       },
     raidStage: (next) =>
-      function (this: TownScene, dt) {
+      function instead(this: TownScene, dt) {
         if (kpOf(this) && isKpStage(this.raid?.stage)) this.kpStage(dt);
         else next.call(this, dt);
       },
     camera: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         return kpCamera(this) ?? next.call(this);
       },
     uiOpen: (next) =>
@@ -139,15 +141,15 @@ export const COPS_MODULE = defineTownModule({
         return next.call(this) || (!!kpOf(this) && OWN_POINTER.has(this.raid?.stage ?? ''));
       },
     updateAmbience: (next) =>
-      function (this: TownScene, dt) {
+      function instead(this: TownScene, dt) {
         if (!kpOf(this)?.black) next.call(this, dt);
       },
     drawHUD: (next) =>
-      function (this: TownScene, c) {
+      function instead(this: TownScene, c) {
         if (!kpOf(this)?.cine) next.call(this, c);
       },
     drawHeld: (next) =>
-      function (this: TownScene, cam) {
+      function instead(this: TownScene, cam) {
         if (!kpOf(this)?.cine) next.call(this, cam);
       },
     drawPerson: (next) => {
@@ -183,7 +185,7 @@ export const COPS_MODULE = defineTownModule({
         }
       },
     findTarget: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const kp = kpOf(this);
         return kp && !kp.home ? null : next.call(this);
       },
@@ -194,7 +196,7 @@ export const COPS_MODULE = defineTownModule({
         return kp ? kpTargets(kp, base) : base;
       },
     raidHit: (next) =>
-      function (this: TownScene, o, n, p, byZov) {
+      function instead(this: TownScene, o, n, p, byZov) {
         const kp = kpOf(this);
         if (!kp || !kpRifleHit(this, kp, o, n, byZov)) next.call(this, o, n, p, byZov);
       },
@@ -204,17 +206,17 @@ export const COPS_MODULE = defineTownModule({
         next.call(this, kp ? kpDeathWhy(kp, why) : why);
       },
     raidRetry: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const kp = kpOf(this);
         if (!kp || !kpRetry(this, kp)) next.call(this);
       },
     objectiveText: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const kp = kpOf(this);
         return (kp && kpObjective(this, kp)) ?? next.call(this);
       },
     target3: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const kp = kpOf(this);
         return kp ? kpTarget3(this, kp) : next.call(this);
       },

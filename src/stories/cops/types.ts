@@ -25,6 +25,13 @@ export const KP_STAGES = [
 
 export type KpStage = (typeof KP_STAGES)[number];
 
+declare module '../raid1/record' {
+  interface RaidStageNames {
+    /** "Riv Erara"'s. */
+    kp: KpStage;
+  }
+}
+
 const STAGE_SET: ReadonlySet<string> = new Set(KP_STAGES);
 
 /** Whether a raid stage is one of the story's. */

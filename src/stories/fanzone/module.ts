@@ -6,8 +6,7 @@ import { expose } from '../../globals';
 import type { Ctx } from '../../frame/core';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { TownTex } from '../../render/town_tex/town_tex';
-import type { RenderTarget } from '../../render/types';
-import { defineTownModule } from '../../town/registry';
+import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene, UseTarget } from '../../town/town_types';
 import { F45 } from '../lm5/frame5';
 import type { ShopPerson } from '../../places/losmayo/shops/interiors';
@@ -15,13 +14,13 @@ import { extendLmCity } from '../../places/losmayo/units';
 import { create as createLmCity, LmCity } from '../../places/losmayo/city';
 import { createBroadcast, LOBBY_PLACE, tryRender, type ScreenPlace } from './broadcast';
 import { GOAL_FLASH } from './camera';
-import { createFans, sitTarget, type ReactKind } from './fans';
+import { createFans, sitTarget } from './fans';
 import { lobby, LOBBY_MID } from './lobby';
 import { FLATTV, lobbyLights, type LightMoment } from './lobby_dyn';
-import { newMatch, simStep, type FzEvent, type FzMatch, type Side } from './match';
+import { newMatch, simStep } from './match';
 import type { FzWatch } from './state';
 import { FzTex } from './tex';
-import { createZone, fzZ, lmOn } from './zone';
+import { createZone, lmOn } from './zone';
 
 /** The length of (x, z); Math.hypot takes its arguments as a list. */
 const len2 = (x: number, z: number): number => Math.sqrt(x * x + z * z);
@@ -30,16 +29,6 @@ export interface FanZoneHooks {
   /** The fan zone's frame. */
   fzTick(dt: number): void;
   fzWatching(): FzWatch;
-  /** A commentator's line of a key, big or not, yelled for that many seconds (0: spoken). */
-  fzComm(key: string, big: boolean, yell: number, watch: FzWatch): void;
-  fzOn(event: FzEvent, watch: FzWatch): void;
-  fzSound(watch: FzWatch, match: FzMatch): void;
-  fzFans(dt: number, match: FzMatch | null): void;
-  fzFansReact(kind: ReactKind, side: Side): void;
-  fzRest(fan: ShopPerson): void;
-  fzShout(fan: ShopPerson, key: string, delay: number): void;
-  /** The broadcast's picture for another screen (the flat's TV): none before a render succeeded. */
-  fzTvTex(): RenderTarget | null;
 }
 
 declare module '../../town/town_types' {
@@ -141,70 +130,45 @@ export const FANZONE_MODULE = defineTownModule({
     fzWatching(this: TownScene) {
       return ZONE.watching(this);
     },
-    fzComm(this: TownScene, key, big, yell, watch) {
-      ZONE.comm(this, key, null, big, yell, watch);
-    },
-    fzOn(this: TownScene, e, watch) {
-      ZONE.on(this, e, watch);
-    },
-    fzSound(this: TownScene, watch, M) {
-      ZONE.sound(this, watch, M);
-    },
-    fzFans(this: TownScene, dt, M) {
-      FANS.step(fzZ(this), city()?.LOBBY?.npcs ?? null, dt, M);
-    },
-    fzFansReact(this: TownScene, kind, side) {
-      FANS.react(fzZ(this), kind, side);
-    },
-    fzRest(this: TownScene, fan) {
-      FANS.rest(fan);
-    },
-    fzShout(this: TownScene, fan, key, delay) {
-      FANS.shout(fan, key, delay, this.fz?.M ?? null);
-    },
-    fzTvTex(this: TownScene) {
-      return this.fz?.tvOK ? B.target() : null;
-    },
   },
-  wraps: {
-    start: (next) =>
-      function (this: TownScene, params) {
-        this.fz = null;
-        next.call(this, params);
-      },
-    raidUpdate: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
+  // Its part of the story's step: after the story's own, even when one of them ended the step.
+  steps: [
+    {
+      frame: 'story',
+      name: 'the fan zone',
+      after: 'fight shouts',
+      always: true,
+      run(dt) {
         if (this.state === 'play' && lmOn(this)) {
           if (!this.paused) this.fzTick(dt);
         } else if (this.fz) ZONE.stopLoop(this);
       },
-    render3D: (next) =>
-      function (this: TownScene) {
-        fzRenderTV(this);
-        next.call(this);
-      },
-    drawMore: (next) =>
-      function (this: TownScene, e, fx, fz) {
-        next.call(this, e, fx, fz);
-        drawScreens(this, e);
-      },
+    },
+  ],
+  wraps: {
+    start: before(function (this: TownScene) {
+      this.fz = null;
+    }),
+    render3D: before(function (this: TownScene) {
+      fzRenderTV(this);
+    }),
+    drawMore: after(function (this: TownScene, e) {
+      drawScreens(this, e);
+    }),
     pickLights: (next) =>
       function (this: TownScene, e, f, sky) {
         return lights(this, next.call(this, e, f, sky), e);
       },
-    drawOverlay: (next) =>
-      function (this: TownScene, c: Ctx) {
-        next.call(this, c);
-        const npcs = this.fz ? city()?.LOBBY?.npcs : null;
-        if (npcs && this.cam3 && lmOn(this) && !this.paused) FANS.drawBubbles(this, c, npcs);
-      },
+    drawOverlay: after(function (this: TownScene, c: Ctx) {
+      const npcs = this.fz ? city()?.LOBBY?.npcs : null;
+      if (npcs && this.cam3 && lmOn(this) && !this.paused) FANS.drawBubbles(this, c, npcs);
+    }),
     findTarget: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         return seatOffer(this) ?? next.call(this);
       },
     use: (next) =>
-      function (this: TownScene, t) {
+      function instead(this: TownScene, t) {
         if (t.kind === 'fzSit' && t.seat) {
           this.sitDown(t.seat);
           return;

@@ -101,7 +101,7 @@ function choice(s: TownScene, title: string, lines: readonly Line[], then: (id: 
 
 /** Opens her menu. */
 export function lzMenu(s: TownScene): void {
-  choice(s, pick(textLines(`lz_q_${lzStage(s)}`)), menuLines(s), (id) => s.lzPick(id));
+  choice(s, pick(textLines(`lz_q_${lzStage(s)}`)), menuLines(s), (id) => lzPick(s, id));
 }
 
 const night = (s: TownScene): boolean => {

@@ -4,6 +4,7 @@
 import { bareTable, put } from '../../frame/check';
 import { T } from '../../frame/lang';
 import { Save } from '../../frame/save';
+import { hasHook } from '../../town/registry';
 import { rgb } from '../../town/t3';
 import type { TownScene } from '../../town/town_types';
 import { ARRIVE45, F45, newLm5, type Lm5Record, type LookPart } from '../lm5/frame5';
@@ -58,9 +59,8 @@ export function freeStart(s: TownScene, params: Record<string, unknown> | null |
 
 /** The player arrives through the lift on the 45th floor. */
 function arriveUp(s: TownScene, lm5: Lm5Record): void {
-  const arrive: unknown = Reflect.get(s, 'lm5Arrive');
-  if (typeof arrive === 'function') {
-    (arrive as (this: TownScene, up: boolean) => void).call(s, true);
+  if (hasHook(s, 'lm5Arrive')) {
+    s.lm5Arrive(true);
     return;
   }
   lm5.up = true;

@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { setupFrame } from '../../town/town_testkit';
-import { lzTarget, menuLines } from './face';
-import { BENCH, places } from './frame';
+import { lzTarget, menuLines, lzPick } from './face';
+import { BENCH, places, lzLove, lzStage, lzVisitStart } from './frame';
 import { lizaScene } from './liza_testkit';
 import { LIZA_MODULE } from './module';
 import { lizaSaved } from './record';
 import { DAY } from './words';
 import { create as createLmCity } from '../../places/losmayo/city';
 import { extendLmCity } from '../../places/losmayo/units';
+import { lmFreeStore } from './free';
 
 // Los Mayo's plan with its places dealt, as the town's assembly makes it.
 extendLmCity(createLmCity());
@@ -30,22 +31,22 @@ describe('love and its stages', () => {
   it('reaches crush at 35 exactly, with the note only when crossing into it', () => {
     const f = lizaScene();
     const s = f.s;
-    s.lzLove(34);
-    expect(s.lzStage()).toBe('friend');
-    s.lzLove(1);
-    expect(s.lzStage()).toBe('crush');
+    lzLove(s, 34);
+    expect(lzStage(s)).toBe('friend');
+    lzLove(s, 1);
+    expect(lzStage(s)).toBe('crush');
     f.wait(1.5);
     expect(s.toasts).toEqual([{ text: 'Looks like Liza likes you 😊', t: 3.5 }]);
-    s.lzLove(-10);
-    s.lzLove(200);
+    lzLove(s, -10);
+    lzLove(s, 200);
     expect(lizaSaved().love).toBe(100);
     f.wait(2);
     expect(s.toasts).toHaveLength(2);
     lizaSaved().couple = true;
-    s.lzLove(-100);
-    s.lzLove(40);
+    lzLove(s, -100);
+    lzLove(s, 40);
     f.wait(2);
-    expect(s.lzStage()).toBe('couple');
+    expect(lzStage(s)).toBe('couple');
     expect(s.toasts).toHaveLength(2);
   });
 
@@ -164,7 +165,7 @@ describe('a plan by message', () => {
     s.raid!.lm5!.up = true;
     s.P.x = 1742;
     s.P.z = -3026;
-    s.lzVisitStart();
+    lzVisitStart(s);
     for (let i = 0; i < 200; i++) {
       f.step(1);
       s.min += 0.5;
@@ -200,11 +201,11 @@ describe('face to face', () => {
 
   it('raises love by talking at most once per 30 game minutes', () => {
     const f = metNear();
-    f.s.lzPick('talk');
-    f.s.lzPick('talk');
+    lzPick(f.s, 'talk');
+    lzPick(f.s, 'talk');
     expect(lizaSaved().love).toBe(2);
     f.s.min += 31;
-    f.s.lzPick('talk');
+    lzPick(f.s, 'talk');
     expect(lizaSaved().love).toBe(4);
   });
 
@@ -216,7 +217,7 @@ describe('face to face', () => {
     expect(ids()).not.toContain('ask');
     lizaSaved().dates = 2;
     expect(ids()).toContain('ask');
-    f.s.lzPick('ask');
+    lzPick(f.s, 'ask');
     f.talks.at(-1)?.done?.();
     expect(lizaSaved()).toMatchObject({ couple: true, love: 75 });
     expect(ids()).not.toContain('ask');
@@ -232,7 +233,7 @@ describe('face to face', () => {
     const name = how === 'ru' ? Lang.LANG.ru.lm5_i_roses : how === 'en' ? en().lm5_i_roses : 'roses';
     f.s.pocket.push(name);
     expect(menuLines(f.s).map((l) => l[0])).toContain('roses');
-    f.s.lzPick('roses');
+    lzPick(f.s, 'roses');
     expect(f.s.pocket).toEqual([]);
     expect(lizaSaved()).toMatchObject({ love: 15, gifts: 1 });
   });
@@ -240,10 +241,10 @@ describe('face to face', () => {
   it('a date asked face to face is refused at night and accepted at 9:00', () => {
     const f = metNear();
     f.s.min = 3 * DAY + 8 * 60 + 59;
-    f.s.lzPick('home');
+    lzPick(f.s, 'home');
     expect(f.s.lzZ().plan).toBeNull();
     f.s.min = 3 * DAY + 9 * 60;
-    f.s.lzPick('home');
+    lzPick(f.s, 'home');
     expect(f.s.lzZ().plan).toMatchObject({ kind: 'home', state: 'going', at: null });
   });
 });
@@ -300,7 +301,7 @@ describe('the free roam', () => {
     f.step(0.1);
     expect(stored).toBe(n);
     lm.usd += 500;
-    f.s.lmFreeStore();
+    lmFreeStore(f.s);
     expect(Save.data.lmFree?.usd).toBe(4209);
   });
 

@@ -1,32 +1,14 @@
 // Liza, the girl next door, on the town: her day and plans in Los Mayo's free roam, her face-to-face
 // menu, her Direct thread, and the free roam's start and keeping. Outside the free roam every
 // wrapper passes straight on, but for her thread, which answers everywhere once she is met.
-import { defineTownModule } from '../../town/registry';
+import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
-import { lzMenu, lzPick, lzTarget } from './face';
-import {
-  lzActive,
-  lzDate,
-  lzGoHome,
-  lzHomeNow,
-  lzLove,
-  lzObj,
-  lzPlanStart,
-  lzPosts,
-  lzSeen,
-  lzSms,
-  lzStage,
-  lzTease,
-  lzTick,
-  lzVisitEnd,
-  lzVisitStart,
-  lzOf,
-  lzZ,
-} from './frame';
+import { lzMenu, lzTarget } from './face';
+import { lzActive, lzSeen, lzTick, lzOf, lzZ } from './frame';
 import { drawLiza, planMark, planPanel } from './panel';
-import { freeStart, lmFreeStore, lzFreeStart, lzKeep } from './free';
-import { gramClean, gramPeople, lzLocal, lzMake, lzPlanFrom, lzWhen, replyTo } from './messages';
+import { freeStart, lzFreeStart, lzKeep } from './free';
+import { gramClean, gramPeople, lzMake, replyTo } from './messages';
 import { lizaSaved } from './record';
 import './types';
 
@@ -38,50 +20,11 @@ export const LIZA_MODULE = defineTownModule({
   after: ['town3d_gram', 'town3d_lm5'],
   adds: {
     lzData: () => lizaSaved(),
-    lzStage(this: TownScene) {
-      return lzStage(this);
-    },
     lzZ(this: TownScene) {
       return lzZ(this);
     },
-    lzSeen(this: TownScene) {
-      return lzSeen(this);
-    },
-    lzHomeNow(this: TownScene) {
-      return lzHomeNow(this);
-    },
-    lzLove(this: TownScene, n) {
-      lzLove(this, n);
-    },
-    lzTease(this: TownScene, key, delay) {
-      lzTease(this, key, delay);
-    },
-    lzObj(this: TownScene) {
-      lzObj(this);
-    },
-    lzSms(this: TownScene, text) {
-      lzSms(this, text);
-    },
     lzTick(this: TownScene, dt) {
       lzTick(this, dt);
-    },
-    lzPosts(this: TownScene, couple) {
-      lzPosts(this, couple === true);
-    },
-    lzGoHome(this: TownScene) {
-      lzGoHome(this);
-    },
-    lzPlanStart(this: TownScene, plan) {
-      lzPlanStart(this, plan);
-    },
-    lzDate(this: TownScene, place) {
-      if (place !== 'home') lzDate(this, place);
-    },
-    lzVisitStart(this: TownScene) {
-      lzVisitStart(this);
-    },
-    lzVisitEnd(this: TownScene) {
-      lzVisitEnd(this);
     },
     lzFreeStart(this: TownScene) {
       lzFreeStart(this);
@@ -89,47 +32,35 @@ export const LIZA_MODULE = defineTownModule({
     lzKeep(this: TownScene) {
       lzKeep(this);
     },
-    lmFreeStore(this: TownScene) {
-      lmFreeStore(this);
-    },
-    lzPlanFrom(this: TownScene, said) {
-      return lzPlanFrom(this, said);
-    },
     lzMake(this: TownScene, place, at) {
       return lzMake(this, place, at);
     },
-    lzWhen(this: TownScene, at) {
-      return lzWhen(this, at);
-    },
-    lzLocal(this: TownScene, said, plan) {
-      return lzLocal(this, said, plan);
-    },
-    lzPick(this: TownScene, what) {
-      lzPick(this, what);
-    },
   },
-  wraps: {
-    start: (next) =>
-      function (this: TownScene, p) {
-        next.call(this, p);
-        try {
-          freeStart(this, p);
-        } catch (e) {
-          hookFailed('lzFreeStart', e);
-        }
-      },
-    exit: (next) =>
-      function (this: TownScene) {
-        // What the trip changed last is kept before the story record goes.
-        if (lzActive(this)) lzKeep(this);
-        next.call(this);
-      },
-    raidUpdate: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
+  // Its part of the story's step: after the story's own, even when one of them ended the step.
+  steps: [
+    {
+      frame: 'story',
+      name: 'Liza',
+      after: 'fight shouts',
+      always: true,
+      run(dt) {
         if (this.state !== 'play' || this.paused || !lzActive(this)) return;
         this.lzTick(dt);
       },
+    },
+  ],
+  wraps: {
+    start: after(function (this: TownScene, p) {
+      try {
+        freeStart(this, p);
+      } catch (e) {
+        hookFailed('lzFreeStart', e);
+      }
+    }),
+    exit: before(function (this: TownScene) {
+      // What the trip changed last is kept before the story record goes.
+      if (lzActive(this)) lzKeep(this);
+    }),
     collide: (next) =>
       function (this: TownScene, o, r, opt) {
         const hit = next.call(this, o, r, opt);
@@ -146,25 +77,23 @@ export const LIZA_MODULE = defineTownModule({
         o.z = p.z + (dz / d) * min;
         return true;
       },
-    drawMore: (next) =>
-      function (this: TownScene, eye, fx, fz) {
-        next.call(this, eye, fx, fz);
-        if (lzSeen(this)) drawLiza(this, eye, fx, fz);
-      },
+    drawMore: after(function (this: TownScene, eye, fx, fz) {
+      if (lzSeen(this)) drawLiza(this, eye, fx, fz);
+    }),
     objectiveText: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         return this.objective === 'raid_lz' ? planPanel(this) : next.call(this);
       },
     target3: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         return this.objective === 'raid_lz' ? planMark(this) : next.call(this);
       },
     findTarget: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         return lzTarget(this) ?? next.call(this);
       },
     use: (next) =>
-      function (this: TownScene, tg) {
+      function instead(this: TownScene, tg) {
         if (tg.kind === 'lzTalk') lzMenu(this);
         else next.call(this, tg);
       },

@@ -3,7 +3,7 @@
 import type { RGB } from '../../town/t3';
 import type { GroundPoint, TownPerson } from '../../town/town_types';
 import type { LizaSaved, LmFreeKept } from './record';
-import type { LizaStage, MessagePlan, PlaceId } from './words';
+import type { MessagePlan, PlaceId } from './words';
 
 export type LizaState = 'home' | 'bench' | 'stand' | 'walk' | 'follow' | 'sit';
 
@@ -82,30 +82,11 @@ export interface LizaTrip {
 
 export interface LizaHooks {
   lzData(): LizaSaved;
-  lzStage(): LizaStage;
   lzZ(): LizaTrip;
-  lzSeen(): boolean;
-  lzHomeNow(): boolean;
-  lzLove(n: number): void;
-  lzTease(key: string, delay?: number): void;
-  lzObj(): void;
-  lzSms(text: string): void;
   lzTick(dt: number): void;
-  lzPosts(couple?: boolean): void;
-  lzGoHome(): void;
-  lzPlanStart(plan: LizaPlan): void;
-  lzDate(place: PlaceId): void;
-  lzVisitStart(): void;
-  lzVisitEnd(): void;
   lzFreeStart(): void;
   lzKeep(): void;
-  /** Stores the free roam's dollars, furniture and look at once: every change calls it. */
-  lmFreeStore(): void;
-  lzPlanFrom(said: string): MessagePlan | null;
   lzMake(place: PlaceId, at: number): MessagePlan;
-  lzWhen(at: number): string;
-  lzLocal(said: string, plan: MessagePlan | null): string;
-  lzPick(what: string): void;
 }
 
 declare module '../../town/town_types' {

@@ -8,7 +8,7 @@ import { fractionalAll, textOf } from '../../frame/check';
 import { radio } from '../../sound/radio';
 import { TownEvents } from '../../town/events';
 import type { GroundPoint, ShopMenu, TownScene } from '../../town/town_types';
-import type { RaidEnd, RaidRecord } from '../raid1/record';
+import type { RaidEnd, RaidRecord, RaidStage } from '../raid1/record';
 import { endCardStep } from '../raid1/frame';
 import type { LmUnit } from '../../places/losmayo/city';
 import { HZ, PLUG } from '../../places/losmayo/consts';
@@ -30,8 +30,28 @@ import {
 } from './frame5';
 import type { ShopPerson } from '../../places/losmayo/shops/interiors';
 
-/** A chapter-13 stage: c13 and a letter. */
-export const CH13_STAGE = /^c13[a-z]/;
+/** Chapter 13's stages. */
+export type Ch13Stage =
+  'c13start' | 'c13money' | 'c13agency' | 'c13look' | 'c13buy' | 'c13tower' | 'c13up' | 'c13night' | 'c13free';
+
+declare module '../raid1/record' {
+  interface RaidStageNames {
+    13: Ch13Stage;
+  }
+}
+
+/** Chapter 13's stages, as a set of the names it declares. */
+export const CH13_STAGES: ReadonlySet<RaidStage> = new Set<Ch13Stage>([
+  'c13start',
+  'c13money',
+  'c13agency',
+  'c13look',
+  'c13buy',
+  'c13tower',
+  'c13up',
+  'c13night',
+  'c13free',
+]);
 
 const DAY = 1440;
 /** Dollars and the day a jump to chapter 13 starts with. */

@@ -3,6 +3,7 @@ import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import type { StoryTown } from '../raid1/raid_testkit';
+import type { RaidStage } from '../raid1/record';
 import { stepFor } from '../raid1/raid_testkit';
 import { HZ } from '../../places/losmayo/consts';
 import { ARRIVE45, F45, LIFT0, type Lm5Record } from './frame5';
@@ -222,7 +223,7 @@ describe('the ride', () => {
     expect([at(0, false, false), at(4.2, false, false)]).toEqual([45, 1]);
   });
 
-  it.each([
+  it.each<[string, RaidStage, number, boolean, boolean, boolean]>([
     ['chapter 13’s night, up', 'c13night', 12 * 60, true, true, true],
     ['chapter 13’s night, down', 'c13night', 12 * 60, true, false, false],
     ['free roam at 23:00, up', 'c13free', 23 * 60, false, true, true],

@@ -4,7 +4,7 @@
 import { Ease, H, W, clamp, type Ctx } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { TownEvents } from '../../town/events';
-import { defineTownModule } from '../../town/registry';
+import { after, defineTownModule } from '../../town/registry';
 import type { TownScene, UseTarget } from '../../town/town_types';
 import { LmCity, type LmCityApi } from '../../places/losmayo/city';
 import { inSky, turnTo, type Lm5Record } from './frame5';
@@ -347,7 +347,7 @@ export const LIFT_MODULE = defineTownModule({
         return LiftCabin.findTarget(this, next.call(this));
       },
     use: (next) =>
-      function (this: TownScene, tg) {
+      function instead(this: TownScene, tg) {
         // The hint only taps.
         if (tg.kind === 'liftHint') TownEvents.fx('clink', 0, 0.05);
         else next.call(this, tg);
@@ -361,17 +361,13 @@ export const LIFT_MODULE = defineTownModule({
       function (this: TownScene) {
         return next.call(this) || LiftCabin.uiOpen(this);
       },
-    drawOverlay: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        LiftCabin.draw(this, c);
-      },
-    drawMore: (next) =>
-      function (this: TownScene, e, fx, fz) {
-        next.call(this, e, fx, fz);
-        const g = GL3D;
-        if (this.raid?.lm && this.raid.lm5 && g?.ok) drawPanel(g, this.raid.lm5, e);
-      },
+    drawOverlay: after(function (this: TownScene, c) {
+      LiftCabin.draw(this, c);
+    }),
+    drawMore: after(function (this: TownScene, e) {
+      const g = GL3D;
+      if (this.raid?.lm && this.raid.lm5 && g?.ok) drawPanel(g, this.raid.lm5, e);
+    }),
   },
   setup() {
     if (TownTex) TownTex.add(PANEL_LAYER, paintPanel, { words: false });

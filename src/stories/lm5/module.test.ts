@@ -67,7 +67,6 @@ describe('the module', () => {
     ['drawHUD', [{}], undefined],
     ['drawMinimap', [{}], undefined],
     ['drawMap', [{}], undefined],
-    ['raidUpdate', [0.016], undefined],
   ];
 
   it.each(cases)('without the road record, %s passes straight on', (name, args, out) => {
@@ -85,18 +84,32 @@ describe('the module', () => {
     expect(s.raid!.lm5).toBeUndefined();
   });
 
+  /** The module's part of the story's step. */
+  const storyPart = () => LM5_MODULE.steps.find((st) => st.frame === 'story')!;
+
   it('the step runs after the story’s, only in play', () => {
     const { s, u } = scene({});
     const order: string[] = [];
     s.lm5Tick = (dt) => {
       order.push(`lm5 ${dt}`);
     };
-    const up = link('raidUpdate', () => void order.push('story'));
-    up.call(s, 0.5);
+    const part = storyPart();
+    // After the story's own parts, and run even when one of them ended the step.
+    expect([part.after, part.always]).toEqual(['fight shouts', true]);
+    part.run.call(s, 0.5);
     (s as { state: string }).state = 'loading';
-    up.call(s, 0.5);
-    expect(order).toEqual(['story', 'lm5 0.5', 'story']);
+    part.run.call(s, 0.5);
+    expect(order).toEqual(['lm5 0.5']);
     expect(u.kind).toBe('grocery');
+  });
+
+  it('without the road record, its part of the story does nothing', () => {
+    const { s } = scene(null);
+    const tick = vi.fn();
+    s.lm5Tick = tick;
+    storyPart().run.call(s, 0.016);
+    expect(tick).not.toHaveBeenCalled();
+    expect(s.raid!.lm5).toBeUndefined();
   });
 
   it('the HUD and the room swaps are undone when the lower layer throws', () => {

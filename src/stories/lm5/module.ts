@@ -1,7 +1,7 @@
 // "Night raid" in Los Mayo, part five, on the town: the city's units become places with people,
 // sounds and lamps of their own, the HUD and the maps name them. Every wrapper acts only while
 // the story's road record is there and passes straight on everywhere else.
-import { defineTownModule, nestWraps } from '../../town/registry';
+import { after, defineTownModule, nestWraps } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { LmUnit } from '../../places/losmayo/city';
 import { create as createLmCity } from '../../places/losmayo/city';
@@ -58,14 +58,21 @@ export const LM5_MODULE = defineTownModule({
   },
   // Chapter 13's wraps sit outside the shops' and lift's (its own targets answer first), and
   // both outside the module's own.
+  // Its part of the story's step: after the story's own, even when one of them ended the step.
+  steps: [
+    {
+      frame: 'story',
+      name: 'Los Mayo',
+      after: 'fight shouts',
+      always: true,
+      run(dt) {
+        if (this.raid?.lm && this.state === 'play') this.lm5Tick(dt);
+      },
+    },
+  ],
   wraps: nestWraps(
     CH13_WRAPS,
     nestWraps(SHOPS_WRAPS, {
-      raidUpdate: (next) =>
-        function (this: TownScene, dt) {
-          next.call(this, dt);
-          if (this.raid?.lm && this.state === 'play') this.lm5Tick(dt);
-        },
       roomAt: (next) =>
         function (this: TownScene, x, z) {
           return PL.roomAt(this, next, x, z);
@@ -108,27 +115,21 @@ export const LM5_MODULE = defineTownModule({
           else PL.updateAmbience(this, next, dt);
         },
       // ---- On screen in 3D: signs, the tower and its plaza, the mast light, the insides near the eye ----
-      drawMore: (next) =>
-        function (this: TownScene, e, fx, fz) {
-          next.call(this, e, fx, fz);
-          DRAW.draw(this, e, fx, fz);
-        },
+      drawMore: after(function (this: TownScene, e, fx, fz) {
+        DRAW.draw(this, e, fx, fz);
+      }),
       // ---- end of 3D ----
       drawHUD: (next) =>
         function (this: TownScene, c) {
           if (!this.raid?.lm) next.call(this, c);
           else HUD.drawHUD(this, next, c);
         },
-      drawMinimap: (next) =>
-        function (this: TownScene, c) {
-          next.call(this, c);
-          HUD.drawMinimap(this, c);
-        },
-      drawMap: (next) =>
-        function (this: TownScene, c) {
-          next.call(this, c);
-          HUD.drawMap(this, c);
-        },
+      drawMinimap: after(function (this: TownScene, c) {
+        HUD.drawMinimap(this, c);
+      }),
+      drawMap: after(function (this: TownScene, c) {
+        HUD.drawMap(this, c);
+      }),
     }),
   ),
   setup() {

@@ -7,8 +7,6 @@ import type { ShopPerson } from '../../places/losmayo/shops/interiors';
 export interface Ch13Hooks {
   /** Chapter 13's opening: the little house in the morning, Zov waiting, stage `c13start`. */
   raidCh13Setup(): void;
-  /** The stage step of the stages named c13…, before the wrapped stage switch. */
-  raidStage5(dt: number): void;
   /** Puts the player (and Zov, when he follows near the lift) at the arrival point of a floor. */
   lm5Arrive(up: boolean): void;
   /**

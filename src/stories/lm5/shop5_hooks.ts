@@ -1,6 +1,6 @@
 // Part five's hooks for the use key, the shops, the bank, the car dealer and the lift's ride:
 // nested outside the module's own wraps, each a delegation to its own file.
-import type { TownAdds, TownWraps } from '../../town/registry';
+import { after, before, type TownAdds, type TownWraps } from '../../town/registry';
 import type { ParkedCar, TownScene } from '../../town/town_types';
 import type { LmUnit } from '../../places/losmayo/city';
 import { Dealer, type SaleCar } from './dealer5';
@@ -47,37 +47,34 @@ export const SHOPS_ADDS: TownAdds = {
 };
 
 export const SHOPS_WRAPS: TownWraps = {
+  // The earlier link is handed on itself: a closure of it made each frame would be garbage.
   findTarget: (next) =>
     function (this: TownScene) {
-      return Lm5Use.findTarget(this, () => next.call(this));
+      return Lm5Use.findTarget(this, next);
     },
   use: (next) =>
     function (this: TownScene, tg) {
-      Lm5Use.use(this, tg, (t) => next.call(this, t));
+      Lm5Use.use(this, tg, next);
     },
   buy: (next) =>
-    function (this: TownScene, i) {
+    function instead(this: TownScene, i) {
       const L5 = this.menu?.kind === 'lmshop' ? F.lm5Of(this) : null;
       if (L5) Shops.buy(this, L5, i);
       else next.call(this, i);
     },
   // A car taken out of Los Mayo's traffic is no longer driven by it.
-  swapCar: (next) =>
-    function (this: TownScene, c: ParkedCar) {
-      const list = this.raid?.lm?.cars;
-      const i = list ? list.indexOf(c as never) : -1;
-      if (list && i >= 0) list.splice(i, 1);
-      next.call(this, c);
-    },
+  swapCar: before(function (this: TownScene, c: ParkedCar) {
+    const list = this.raid?.lm?.cars;
+    const i = list ? list.indexOf(c as never) : -1;
+    if (list && i >= 0) list.splice(i, 1);
+  }),
   drawMenu: (next) =>
     function (this: TownScene, c) {
       Shops.drawMenu(this, next, c);
     },
-  drawOverlay: (next) =>
-    function (this: TownScene, c) {
-      next.call(this, c);
-      if (this.raid?.lm5?.lift && !this.paused) this.lm5DrawLift(c);
-    },
+  drawOverlay: after(function (this: TownScene, c) {
+    if (this.raid?.lm5?.lift && !this.paused) this.lm5DrawLift(c);
+  }),
   uiOpen: (next) =>
     function (this: TownScene) {
       return next.call(this) || !!this.raid?.lm5?.lift;

@@ -4,6 +4,7 @@
 import { T } from '../../frame/lang';
 import { TownEvents } from '../../town/events';
 import type { ChoiceMenu } from '../../town/modules/school/lessons_data';
+import type { TownHook } from '../../town/registry';
 import type { TownScene, UseTarget } from '../../town/town_types';
 import type { LmCityApi, LmUnit } from '../../places/losmayo/city';
 import { LmCity } from '../../places/losmayo/city';
@@ -15,6 +16,7 @@ import { isSaleCar, type SaleCar } from './dealer5';
 import { BED, DESK, LIFT0, LIFT45, Lm5Frame, PRICE, TVSPOT, type Lm5FrameApi, type Lm5Record } from './frame5';
 import type { ShopPerson } from '../../places/losmayo/shops/interiors';
 import { LM5_KINDS, kindOf, type KindTable } from '../../places/losmayo/shops/kinds';
+import { CH13_STAGES } from './ch13';
 import { Lift5, type Lift5Api } from './lift5';
 import { Shops, type ShopApi } from './shop5';
 import { lineOf, listOr } from './shop5_say';
@@ -57,8 +59,8 @@ export interface UseOptions {
 const DEFAULTS: UseOptions = { frame: Lm5Frame, city: () => LmCity, shops: Shops, lift: Lift5, kinds: LM5_KINDS };
 
 export interface UseApi {
-  findTarget(s: TownScene, next: () => UseTarget | null): UseTarget | null;
-  use(s: TownScene, tg: UseTarget, next: (tg: UseTarget) => void): void;
+  findTarget(s: TownScene, next: TownHook<'findTarget'>): UseTarget | null;
+  use(s: TownScene, tg: UseTarget, next: TownHook<'use'>): void;
   talk(s: TownScene, u: LmUnit, p: ShopPerson): void;
 }
 
@@ -181,7 +183,7 @@ export function createUse(opts: Partial<UseOptions> = {}): UseApi {
       if (near(s, TVSPOT, REACH.tv)) return target('lm5Tv', T(L5.tv ? 'lm5_tv_off' : 'lm5_tv_on'));
       return null;
     }
-    if (r.stage.startsWith('c13') && near(s, PLUG, REACH.plug)) return target('lm5Lap', T('lm5_laptop_e'));
+    if (CH13_STAGES.has(r.stage) && near(s, PLUG, REACH.plug)) return target('lm5Lap', T('lm5_laptop_e'));
     if (r.stage === 'c12house' && r.lm && usdOf(r.lm) < HOUSE_USD && near(s, CAFE, REACH.cafe))
       return target('lm5CafeAgain', T('rd12_sit'));
     const u = O.city().unitAt(s.P.x, s.P.z);
@@ -192,15 +194,15 @@ export function createUse(opts: Partial<UseOptions> = {}): UseApi {
     return undefined;
   }
 
-  function findTarget(s: TownScene, next: () => UseTarget | null): UseTarget | null {
+  function findTarget(s: TownScene, next: TownHook<'findTarget'>): UseTarget | null {
     const r = s.raid;
-    if (!r || !r.lm || r.dead || r.end || r.fade || r.phone || s.laptop) return next();
-    if (s.P.mode !== 'foot' || !O.city().lmZone(s.P.x, s.P.z)) return next();
+    if (!r || !r.lm || r.dead || r.end || r.fade || r.phone || s.laptop) return next.call(s);
+    if (s.P.mode !== 'foot' || !O.city().lmZone(s.P.x, s.P.z)) return next.call(s);
     const L5 = O.frame.lm5Of(s);
-    if (!L5) return next();
+    if (!L5) return next.call(s);
     const mine = own(s, L5);
     if (mine !== undefined) return mine;
-    const t = next();
+    const t = next.call(s);
     // The showroom's cars are never entered.
     return t && isSaleCar(t.car) ? null : t;
   }
@@ -224,12 +226,12 @@ export function createUse(opts: Partial<UseOptions> = {}): UseApi {
     );
   }
 
-  function use(s: TownScene, tg: UseTarget, next: (tg: UseTarget) => void): void {
+  function use(s: TownScene, tg: UseTarget, next: TownHook<'use'>): void {
     const r = s.raid;
     const lm = r?.lm;
     // The road's targets keep the nets of their own chapters: the motel's cover, the stake.
     if (!r || !lm || !tg.kind.startsWith('lm5')) {
-      next(tg);
+      next.call(s, tg);
       return;
     }
     const L5 = O.frame.lm5Of(s);
@@ -262,7 +264,7 @@ export function createUse(opts: Partial<UseOptions> = {}): UseApi {
         break;
       default:
         // A later module's own kind that it did not take.
-        next(tg);
+        next.call(s, tg);
     }
   }
 

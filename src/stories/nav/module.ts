@@ -2,14 +2,13 @@
 // Mayo, drawn on both maps, told in a panel and marked by a pillar of light; chosen in the phone's
 // app or by a click on the big map. Kayo has no network.
 import { setPhoneRoute } from '../../phone/phone';
-import { defineTownModule } from '../../town/registry';
+import { after, defineTownModule } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { navAppRoute, navRows, updateNavApp, type NavRows } from './app';
 import type { GraphRoad } from '../../places/streets/graph';
 import { updateMapClick } from './map_click';
 import { Nav, type NavRoute } from './nav';
 import type { NavWorldName } from '../../places/streets/nets';
-import { navPick } from './pick';
 import type { NavPlace } from './places';
 import { drawMapRoute, drawMiniRoute, drawPanel, drawPillar, mapXf, miniXf, type MapXf, type MiniXf } from './view';
 import type { Phone4Layout } from '../../phone/phone/layout';
@@ -27,7 +26,6 @@ export interface NavHooks {
   navClear(said?: boolean): void;
   navMiniXf(): MiniXf | null;
   navMapXf(): MapXf | null;
-  navPick(xf: MapXf, sx: number, sy: number): NavPlace;
   navRows(r: Phone4Layout): NavRows;
   updateMapClick(): void;
 }
@@ -75,9 +73,6 @@ export const NAV_MODULE = defineTownModule({
     navMapXf(this: TownScene) {
       return mapXf(this, N);
     },
-    navPick(this: TownScene, xf, sx, sy) {
-      return navPick(this, N, xf, sx, sy);
-    },
     navRows(this: TownScene, r) {
       return navRows(r.s, this.ph.scroll ?? 0, !!this.nav, N.navPlaces(this));
     },
@@ -86,33 +81,23 @@ export const NAV_MODULE = defineTownModule({
     },
   },
   wraps: {
-    start: (next) =>
-      function (this: TownScene, params) {
-        next.call(this, params);
-        this.nav = null;
-      },
-    drawMinimap: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        drawMiniRoute(this, N, c);
-      },
-    drawMap: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        drawMapRoute(this, N, c);
-      },
-    drawHUD: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        drawPanel(this, c);
-      },
-    drawMore: (next) =>
-      function (this: TownScene, e, fx, fz) {
-        next.call(this, e, fx, fz);
-        drawPillar(this, N, e, fx, fz);
-      },
+    start: after(function (this: TownScene) {
+      this.nav = null;
+    }),
+    drawMinimap: after(function (this: TownScene, c) {
+      drawMiniRoute(this, N, c);
+    }),
+    drawMap: after(function (this: TownScene, c) {
+      drawMapRoute(this, N, c);
+    }),
+    drawHUD: after(function (this: TownScene, c) {
+      drawPanel(this, c);
+    }),
+    drawMore: after(function (this: TownScene, e, fx, fz) {
+      drawPillar(this, N, e, fx, fz);
+    }),
     updatePhone: (next) =>
-      function (this: TownScene, dt) {
+      function instead(this: TownScene, dt) {
         if (this.ph.open && this.ph.screen === 'nav') updateNavApp(this, N, dt);
         else next.call(this, dt);
       },

@@ -3,7 +3,7 @@ import type { TownScene } from '../../town/town_types';
 import type { BandMember, Venue } from '../../town/modules/show/venues_data';
 import { VENUES } from '../../town/modules/show/venues_data';
 import { storyTown } from './raid_testkit';
-import { DELAY, RETRY_Z, bandStep, newFight, raidBands, retryHall } from './band';
+import { DELAY, RETRY_Z, bandStep, newFight, raidBands, retryHall, look } from './band';
 
 const V: Venue = VENUES.brunnek;
 
@@ -93,7 +93,7 @@ describe('a fighting member', () => {
     expect(b.raid!.state).toBe('dead');
     for (let i = 0; i < 38; i++) bandStep(town, b, V, 1 / 60);
     expect(b.raid!.fall).toBe(1);
-    town.raidLook();
+    look(town);
     expect(b.eye).toBe(0);
     expect(b.eyeMul).toBe(0);
     expect(town.raid!.kills).toBe(1);

@@ -254,25 +254,33 @@ export function bandStep(s: TownScene, b: BandMember, V: Venue, dt: number): voi
   }
 }
 
+/**
+ * A fighting member's eyes and head by its fight's state: dark while hidden, out when dead, else
+ * lit with the head held still; `wakes`: a member waking lights up over 1.4 s, its head its own.
+ */
+export function eyesByState(b: BandMember, f: BandFight, wakes: boolean): void {
+  if (f.state === 'hidden') b.eye = 0;
+  else if (f.state === 'dead') {
+    b.eye = 0;
+    b.eyeMul = 0;
+  } else {
+    const waking = wakes && f.state === 'wake';
+    b.eye = waking ? Math.min(1, f.t / 1.4) : 1;
+    b.eyeMul = 2.4;
+    if (!waking) {
+      b.hy = 0;
+      b.hp = 0.12;
+    }
+  }
+}
+
 /** Eyes and heads of the fighting members, after the show has set its own. */
 export function look(s: TownScene): void {
   const band = raidBands(s);
   for (let i = 0; i < band.length; i++) {
     const b = band[i];
     const f = b.raid;
-    if (!f) continue;
-    if (f.state === 'hidden') b.eye = 0;
-    else if (f.state === 'dead') {
-      b.eye = 0;
-      b.eyeMul = 0;
-    } else {
-      b.eye = f.state === 'wake' ? Math.min(1, f.t / 1.4) : 1;
-      b.eyeMul = 2.4;
-      if (f.state !== 'wake') {
-        b.hy = 0;
-        b.hp = 0.12;
-      }
-    }
+    if (f) eyesByState(b, f, true);
   }
 }
 

@@ -9,6 +9,15 @@ import { DAY_STAGES, withStages, type RaidStageStep } from './stages';
 import { bandBroken, wake } from './band';
 import { enterTunnel, escapeStep, exitTunnel, outStep } from './tunnel';
 
+/** Chapter 1's stages. */
+export type Ch1Stage = 'day' | 'skip' | 'call' | 'wake' | 'fight' | 'after' | 'hatch' | 'tunnel' | 'escape' | 'out';
+
+declare module './record' {
+  interface RaidStageNames {
+    1: Ch1Stage;
+  }
+}
+
 /** Game minutes of 23:00. */
 const ELEVEN = 23 * 60;
 export const HATCH_RATE = 0.8;
@@ -123,7 +132,7 @@ export function useLadder(s: TownScene, r: RaidRecord): void {
 }
 
 /** Chapter 1's stages and the tunnel's, after the day. */
-export const CH1_STAGES: readonly (readonly [string, RaidStageStep])[] = [
+export const CH1_STAGES: readonly (readonly [Ch1Stage, RaidStageStep])[] = [
   ['call', call],
   ['wake', wakeStage],
   ['fight', fight],

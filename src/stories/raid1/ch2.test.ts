@@ -162,7 +162,7 @@ describe('chapter 2 on fixed steps', () => {
     const r = town.raid!;
     const dyn = r.items![0];
     at(town, dyn.x, dyn.z);
-    for (const st of ['whgo', 'whfight', 'bench']) {
+    for (const st of ['whgo', 'whfight', 'bench'] as const) {
       town.raidStageTo(st);
       expect(town.findTarget()?.kind).not.toBe('raidItem');
       expect(takePart(town, r, 0)).toBe(false);

@@ -12,8 +12,18 @@ import type { BandMember, Venue } from '../../town/modules/show/venues_data';
 import { BENCH, CURB, CYL, HPS, WGATE2, type BandKind } from './kit_places';
 import type { RaidRecord } from './record';
 import type { RaidStageStep } from './stages';
+import { eyesByState } from './band';
 import { startJob } from './tunnel';
 import { WH, fightOf, newItems, newSubs, pairDelay, subDelay, subServoAt, subsOf, taken, SUBS } from './ch2_data';
+
+/** Chapter 2's stages. */
+export type Ch2Stage = 'whgo' | 'whin' | 'whfight' | 'collect' | 'whrun' | 'whplant' | 'bench';
+
+declare module './record' {
+  interface RaidStageNames {
+    2: Ch2Stage;
+  }
+}
 
 const kindOf = (b: BandMember): BandKind => (Object.hasOwn(HPS, b.kind) ? b.kind : 'bear');
 const dist = (ax: number, az: number, bx: number, bz: number): number => dist2(ax - bx, az - bz);
@@ -219,7 +229,7 @@ export function whBoom(s: TownScene, r: RaidRecord): void {
 }
 
 /** Chapter 2's stages. */
-export const CH2_STAGES: readonly (readonly [string, RaidStageStep])[] = [
+export const CH2_STAGES: readonly (readonly [Ch2Stage, RaidStageStep])[] = [
   ['whgo', whgo],
   ['whin', whin],
   ['whfight', whfight],
@@ -313,17 +323,7 @@ export function subsStep(s: TownScene, r: RaidRecord, dt: number): void {
   for (let i = 0; i < nine.length; i++) {
     const b = nine[i];
     const f = b.raid;
-    if (!f) continue;
-    if (f.state === 'hidden') b.eye = 0;
-    else if (f.state === 'dead') {
-      b.eye = 0;
-      b.eyeMul = 0;
-    } else {
-      b.eye = 1;
-      b.eyeMul = 2.4;
-      b.hy = 0;
-      b.hp = 0.12;
-    }
+    if (f) eyesByState(b, f, false);
   }
 }
 

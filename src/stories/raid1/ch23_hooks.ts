@@ -3,15 +3,15 @@
 // the props that block, the checkpoints, and the understudies and the giant drawn. Their wraps run
 // outside the frame's own.
 import { T } from '../../frame/lang';
-import type { TownAdds, TownWraps } from '../../town/registry';
+import { after, type TownAdds, type TownStepDef, type TownWraps } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
 import type { UseTarget } from '../../town/use_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import type { BandMember, Venue } from '../../town/modules/show/venues_data';
 import { drawChapters } from './ch23_draw';
 import { hookFailed } from './frame';
-import { BENCH, CYL, SIZE, STATION, WGATE2 } from './kit_places';
-import type { ShotTarget } from './record';
+import { BENCH, CYL, STATION, WGATE2 } from './kit_places';
+import type { RaidStage, ShotTarget } from './record';
 import type { RaidStageStep } from './stages';
 import { WOUT, WPROPS, subsOf, taken } from './ch2_data';
 import {
@@ -29,7 +29,8 @@ import {
   whBroken,
   whVenue,
 } from './ch2';
-import { CH3_STAGES, dawn, giantOf, giantPath, giantStep, pumpBoom, retryChase, routeOf, WALKS, type Pt } from './ch3';
+import { CH3_STAGES, dawn, giantOf, giantStep, pumpBoom, retryChase, routeOf } from './ch3';
+import { bandTargets } from './rifle';
 
 declare module '../../town/town_types' {
   interface TownScene {
@@ -38,12 +39,11 @@ declare module '../../town/town_types' {
     raidWhV(): Venue | null;
     raidWhBands(): readonly BandMember[];
     raidGiant(dt: number): void;
-    raidGiantPath(): Pt[];
     raidDawn(): void;
   }
 }
 
-const STAGES: ReadonlyMap<string, RaidStageStep> = new Map([...CH2_STAGES, ...CH3_STAGES]);
+const STAGES: ReadonlyMap<RaidStage, RaidStageStep> = new Map<RaidStage, RaidStageStep>([...CH2_STAGES, ...CH3_STAGES]);
 
 // The warehouse band's shot targets, from a pool of their own.
 const POOL: ShotTarget[] = [];
@@ -58,25 +58,7 @@ function addTargets(s: TownScene, list: ShotTarget[]): void {
   used = 0;
   const r = s.raid;
   if (!r || r.under) return;
-  if (r.subs) {
-    const nine = whBands(s);
-    for (let i = 0; i < nine.length; i++) {
-      const b = nine[i];
-      const f = b.raid;
-      if (!f || f.hp <= 0 || f.state === 'hidden' || !Object.hasOwn(SIZE, b.kind)) continue;
-      const size = SIZE[b.kind];
-      const o = slot();
-      o.kind = 'band';
-      o.ref = b;
-      o.x = b.ax;
-      o.z = b.az;
-      o.r = size[0];
-      o.y0 = b.ay;
-      o.y1 = b.ay + size[1];
-      o.sleeping = f.state !== 'chase';
-      list.push(o);
-    }
-  }
+  if (r.subs) list.length = bandTargets(whBands(s), list, list.length, slot);
 }
 
 // The understudies as solid bodies, records made once.
@@ -111,6 +93,27 @@ function outOfBox(o: WalkBody, rad: number, b: readonly [number, number, number,
 }
 
 /** The operations chapters 2 and 3 add to part one's. */
+/** Chapters 2 and 3's parts of the story's step: the understudies' attack, then the First One. */
+export const CH23_PARTS: readonly TownStepDef[] = [
+  {
+    frame: 'story',
+    name: 'understudies',
+    after: 'prototypes',
+    run(dt) {
+      const r = this.raid;
+      if (r?.subs) subsStep(this, r, dt);
+    },
+  },
+  {
+    frame: 'story',
+    name: 'the First One',
+    after: 'understudies',
+    run(dt) {
+      if (this.raid?.giant) this.raidGiant(dt);
+    },
+  },
+];
+
 export const CH23_ADDS: TownAdds = {
   raidAct2(this: TownScene) {
     const r = this.raid;
@@ -130,22 +133,10 @@ export const CH23_ADDS: TownAdds = {
   raidWhBands(this: TownScene) {
     return whBands(this);
   },
-  raidSubsStep(this: TownScene, dt: number) {
-    const r = this.raid;
-    if (r) subsStep(this, r, dt);
-  },
-  raidGiantStep(this: TownScene, dt: number) {
-    this.raidGiant(dt);
-  },
   raidGiant(this: TownScene, dt: number) {
     const r = this.raid;
     const g = giantOf(r);
     if (r && g) giantStep(this, r, g, dt, routeOf(this));
-  },
-  raidGiantPath(this: TownScene) {
-    const g = giantOf(this.raid);
-    const P = this.P;
-    return giantPath(g?.ax ?? P.x, g?.az ?? P.z, P.x, P.z, routeOf(this), WALKS.xs, WALKS.zs);
   },
   raidPumpBoom(this: TownScene, _i: number) {
     const r = this.raid;
@@ -164,7 +155,7 @@ export const CH23_ADDS: TownAdds = {
 /** Their wraps, of the frame's own operations and of the town's. */
 export const CH23_WRAPS: TownWraps = {
   raidStage: (next) =>
-    function (this: TownScene, dt) {
+    function instead(this: TownScene, dt) {
       const r = this.raid;
       const step = r ? STAGES.get(r.stage) : undefined;
       if (r && step) step(this, r, dt);
@@ -177,27 +168,27 @@ export const CH23_WRAPS: TownWraps = {
       return list;
     },
   raidRetryFoes: (next) =>
-    function (this: TownScene, at) {
+    function instead(this: TownScene, at) {
       // The run's checkpoint is the frame's own; the nine are all broken by then.
       if (at === 'wh') retryWh(this);
       else if (at !== 'whrun') next.call(this, at);
     },
   findTarget: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       const r = this.raid;
       if (!r || r.dead || r.end || r.fade) return next.call(this);
       const own = ch2Target(this, r);
       return own !== undefined ? own : next.call(this);
     },
   use: (next) =>
-    function (this: TownScene, t: UseTarget) {
+    function instead(this: TownScene, t: UseTarget) {
       const r = this.raid;
       if (r && t.kind === 'raidItem') takePart(this, r, (t as { i?: number }).i ?? -1);
       else if (r && t.kind === 'raidHold') startHold(this, r, (t as { what?: string }).what ?? '');
       else next.call(this, t);
     },
   target3: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       const r = this.raid;
       if (!r) return next.call(this);
       switch (this.objective) {
@@ -217,7 +208,7 @@ export const CH23_WRAPS: TownWraps = {
       return next.call(this);
     },
   objectiveText: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       const r = this.raid;
       if (r && this.objective === 'raid_whfight') return T('rd_obj_whfight', { n: whBroken(this) });
       if (r && this.objective === 'raid_collect') return T('rd_obj_collect', { n: taken(r) });
@@ -248,18 +239,16 @@ export const CH23_WRAPS: TownWraps = {
       return hit;
     },
   gateWant: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       return this.raid?.whOpen ? 1 : next.call(this);
     },
-  drawMore: (next) =>
-    function (this: TownScene, eye: Vec, fx: number, fz: number) {
-      next.call(this, eye, fx, fz);
-      const r = this.raid;
-      if (!r || r.under) return;
-      try {
-        drawChapters(this, r, eye);
-      } catch (e) {
-        hookFailed('drawMore (chapters 2 and 3)', e);
-      }
-    },
+  drawMore: after(function (this: TownScene, eye: Vec) {
+    const r = this.raid;
+    if (!r || r.under) return;
+    try {
+      drawChapters(this, r, eye);
+    } catch (e) {
+      hookFailed('drawMore (chapters 2 and 3)', e);
+    }
+  }),
 };

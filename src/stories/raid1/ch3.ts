@@ -1,6 +1,6 @@
 // Chapter 3, the First One: the giant rises at the burning gate, follows the player along the
 // sidewalks, stomps, and falls in the gas station's blast; then the dawn and part one's end.
-import { random } from '../../frame/core';
+import { clamp, random } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { TownEvents } from '../../town/events';
 import { dist2 } from './geom';
@@ -14,6 +14,15 @@ import type { RaidRecord } from './record';
 import type { RaidStageStep } from './stages';
 import { fightOf } from './ch2_data';
 import { queueLines } from './ch2';
+
+/** Chapter 3's stages. */
+export type Ch3Stage = 'rise' | 'fall' | 'chase' | 'dawn';
+
+declare module './record' {
+  interface RaidStageNames {
+    3: Ch3Stage;
+  }
+}
 
 export type Pt = [number, number];
 
@@ -122,8 +131,6 @@ export function pumpDist(x: number, z: number): number {
 export const pumpInReach = (i: number, x: number, z: number): boolean =>
   i >= 0 && i < PUMPS.length && dist2(x - PUMPS[i][0], z - PUMPS[i][1]) < GIANT.pumpReach;
 
-const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
-
 /**
  * The giant's way to the player: along the sidewalks to their point nearest the player, then the
  * player's place; the player's place alone without a route or without lines.
@@ -228,7 +235,7 @@ const fall: RaidStageStep = (s, r) => {
 };
 
 /** Chapter 3's stages ("chase" and "dawn" only wait: the giant's step and the talk end them). */
-export const CH3_STAGES: readonly (readonly [string, RaidStageStep])[] = [
+export const CH3_STAGES: readonly (readonly [Ch3Stage, RaidStageStep])[] = [
   ['rise', rise],
   ['fall', fall],
 ];

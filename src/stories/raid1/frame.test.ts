@@ -1,6 +1,8 @@
 import { testPage } from '../../frame/testing/page';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Save } from '../../frame/save';
+import { stepTable } from '../../town/registry';
+import type { RaidStage } from './record';
 import { press, stepFor, storyTown, partOneEnd } from './raid_testkit';
 import { CHECKPOINTS, TABLE, endPops, mmss, seatNear } from './frame';
 import { RAID_FLAGS, raidStartFlags } from './module';
@@ -139,7 +141,7 @@ describe('hurt, health and death', () => {
     expect(town.uiOpen()).toBe(false);
   });
 
-  it.each([
+  it.each<[RaidStage, { x: number; z: number; a: number }]>([
     ['whfight', CHECKPOINTS.wh],
     ['whin', CHECKPOINTS.wh],
     ['whrun', CHECKPOINTS.whrun],
@@ -320,15 +322,17 @@ describe('a later part that throws', () => {
   it('is caught at the frame, named in one console error, and the story goes on', () => {
     const { town } = storyTown();
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    town.raidRifles = () => {
+    const rifles = stepTable(town, 'story').find((p) => p.name === 'rifles') as unknown as { run: () => void };
+    const run = rifles.run;
+    rifles.run = () => {
       throw new Error('boom');
     };
     const t0 = town.raid!.t;
     stepFor(town, 0.5);
     expect(err).toHaveBeenCalledTimes(1);
-    expect(String(err.mock.calls[0][0])).toContain('raidRifles');
+    expect(String(err.mock.calls[0][0])).toContain('rifles');
     expect(town.raid!.t).toBeGreaterThan(t0 + 0.4);
-    delete town.raidRifles;
+    rifles.run = run;
   });
 
   it('a stage step that throws, the same; the stage clock still runs', () => {

@@ -9,10 +9,10 @@ import { hushVoices } from '../../sound/scene_sound';
 import { TownEvents } from '../../town/events';
 import { anyStart, type TownCommands } from '../../town/commands';
 import { CURB } from '../../town/riro3d_plan';
-import { hasHook, type TownHookName } from '../../town/registry';
+import { hasHook, stepTable, type TownTableStep } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { WorldSeat } from '../../town/world_types';
-import type { RaidDeathWhy, RaidEnd, RaidFade, RaidRecord } from './record';
+import type { RaidDeathWhy, RaidEnd, RaidFade, RaidRecord, RaidStage } from './record';
 import type { RaidStageStep } from './stages';
 
 /** Where the player's chair is looked for: a table of Brunnekland facing the stage. */
@@ -53,16 +53,128 @@ export function hookFailed(name: string, e: unknown): void {
   console.error(`raid: ${name} failed`, e);
 }
 
-/** Runs a later part's step where that part is here; a throw is caught and named. */
-function later1(s: TownScene, name: TownHookName, dt: number): void {
-  const fn: unknown = Reflect.get(s, name);
-  if (typeof fn !== 'function' || !hasHook(s, name)) return;
-  try {
-    (fn as (this: TownScene, dt: number) => void).call(s, dt);
-  } catch (e) {
-    hookFailed(name, e);
+/**
+ * The story's step: its table's parts in order, each caught and named when it throws. A part that
+ * answers true ends the step there: the parts after it are passed by, but for those that always run.
+ */
+export function runStory(s: TownScene, dt: number): void {
+  const parts = stepTable(s, 'story');
+  let ended = false;
+  for (let i = 0; i < parts.length; i++) {
+    const p = parts[i];
+    if (ended && !p.always) continue;
+    try {
+      if (p.run.call(s, dt)) ended = true;
+    } catch (e) {
+      hookFailed(p.name, e);
+    }
   }
 }
+
+/** The frame's own parts of the story's step, in order; a later part is put around them. */
+export const FRAME_PARTS: readonly TownTableStep<'story'>[] = [
+  {
+    name: 'clock',
+    run(dt) {
+      const r = this.raid;
+      if (!r) return true;
+      r.t += dt;
+      if (!r.end) r.total += dt;
+      this.chatTimer = NEVER;
+      const crowd = this.crowd;
+      if (r.seatMe && crowd) {
+        let k = 0;
+        for (let i = 0; i < crowd.length; i++) if (crowd[i].seat !== r.seatMe) crowd[k++] = crowd[i];
+        crowd.length = k;
+      }
+      if (r.zovSit) this.raidZovSeat();
+      return false;
+    },
+  },
+  {
+    name: 'card and fade',
+    run(dt) {
+      const r = this.raid!;
+      if (r.under && this.zov) this.zov.indoor = true;
+      const card = r.card;
+      if (card) {
+        card.t += dt;
+        if (card.t > CARD_LIFE) r.card = null;
+      }
+      this.raidFadeTick(dt);
+      return this.raid !== r;
+    },
+  },
+  {
+    name: 'white flash',
+    run(dt) {
+      const r = this.raid!;
+      r.white = Math.max(0, r.white - 0.7 * dt);
+    },
+  },
+  {
+    name: 'death',
+    run(dt) {
+      const dead = this.raid!.dead;
+      if (!dead) return false;
+      dead.t += dt;
+      if (dead.t > RETRY_AFTER && anyStart(this.cmd)) this.raidRetry();
+      return true;
+    },
+  },
+  {
+    name: 'end card',
+    run(dt) {
+      if (!this.raid!.end) return false;
+      this.raidEndTick(dt);
+      return true;
+    },
+  },
+  {
+    name: 'stage',
+    run(dt) {
+      const r = this.raid!;
+      try {
+        this.raidStage(dt);
+      } catch (e) {
+        hookFailed('raidStage', e);
+      }
+      return this.raid !== r || !!r.dead || !!r.end;
+    },
+  },
+  {
+    name: 'warehouse lights',
+    run(dt) {
+      const r = this.raid!;
+      if (r.flick !== undefined && r.flick > 0) r.flick -= dt;
+      if (typeof r.sheetT === 'number' && r.sheetT < 1) r.sheetT = Math.min(1, r.sheetT + dt / 0.7);
+    },
+  },
+  {
+    name: 'health',
+    run(dt) {
+      const r = this.raid!;
+      r.hurtT = Math.max(0, r.hurtT - dt);
+      r.calmT += dt;
+      if (r.calmT > CALM_AFTER && r.hp < 100) r.hp = Math.min(100, r.hp + REGEN * dt);
+    },
+  },
+  {
+    name: 'fight shouts',
+    run(dt) {
+      const r = this.raid!;
+      const chased = r.stage === 'chase' && !!r.giant;
+      if (r.zovAim || chased) {
+        r.shoutT -= dt;
+        if (r.shoutT <= 0 && this.chatQ.length === 0 && !this.talk) {
+          r.shoutT = 9 + random() * 8;
+          const v = T<unknown>(chased ? 'rd_mx_giant' : 'rd_mx_fight');
+          if (Array.isArray(v) && v.length > 0) this.chatQ.push(textOf(v[Math.floor(random() * v.length)]));
+        }
+      }
+    },
+  },
+];
 
 /** Calls an operation of the story that takes nothing, catching a throw by its name. */
 function safe(name: string, fn: (() => void) | null | undefined): void {
@@ -85,7 +197,9 @@ export interface RaidFrameOptions {
   /** Captures the pointer again after a retry. */
   lock: () => void;
   /** The stage table. */
-  stages: ReadonlyMap<string, RaidStageStep>;
+  stages: ReadonlyMap<RaidStage, RaidStageStep>;
+  /** The hold-E job's step, while one is held (part one's). */
+  plant?: (s: TownScene, dt: number) => void;
 }
 
 /** The record as the setup makes it. */
@@ -227,66 +341,10 @@ export function createRaidFrame(O: RaidFrameOptions) {
     },
 
     raidUpdate(this: TownScene, dt: number) {
-      const r = this.raid;
-      if (!r) return;
-      r.t += dt;
-      if (!r.end) r.total += dt;
-      this.chatTimer = NEVER;
-      const crowd = this.crowd;
-      if (r.seatMe && crowd) {
-        let k = 0;
-        for (let i = 0; i < crowd.length; i++) if (crowd[i].seat !== r.seatMe) crowd[k++] = crowd[i];
-        crowd.length = k;
-      }
-      if (r.zovSit) this.raidZovSeat();
-      later1(this, 'raidZovAside', dt);
-      if (r.under && this.zov) this.zov.indoor = true;
-      const card = r.card;
-      if (card) {
-        card.t += dt;
-        if (card.t > CARD_LIFE) r.card = null;
-      }
-      this.raidFadeTick(dt);
-      if (this.raid !== r) return;
-      later1(this, 'raidParticles', dt);
-      r.white = Math.max(0, r.white - 0.7 * dt);
-      const dead = r.dead;
-      if (dead) {
-        dead.t += dt;
-        if (dead.t > RETRY_AFTER && anyStart(this.cmd)) this.raidRetry();
-        return;
-      }
-      if (r.end) {
-        this.raidEndTick(dt);
-        return;
-      }
-      try {
-        this.raidStage(dt);
-      } catch (e) {
-        hookFailed('raidStage', e);
-      }
-      if (this.raid !== r || r.dead || r.end) return;
-      later1(this, 'raidRifles', dt);
-      if (r.under) later1(this, 'raidProtos', dt);
-      if (r.subs) later1(this, 'raidSubsStep', dt);
-      if (r.giant) later1(this, 'raidGiantStep', dt);
-      if (r.flick !== undefined && r.flick > 0) r.flick -= dt;
-      if (typeof r.sheetT === 'number' && r.sheetT < 1) r.sheetT = Math.min(1, r.sheetT + dt / 0.7);
-      r.hurtT = Math.max(0, r.hurtT - dt);
-      r.calmT += dt;
-      if (r.calmT > CALM_AFTER && r.hp < 100) r.hp = Math.min(100, r.hp + REGEN * dt);
-      const chased = r.stage === 'chase' && !!r.giant;
-      if (r.zovAim || chased) {
-        r.shoutT -= dt;
-        if (r.shoutT <= 0 && this.chatQ.length === 0 && !this.talk) {
-          r.shoutT = 9 + random() * 8;
-          const v = T<unknown>(chased ? 'rd_mx_giant' : 'rd_mx_fight');
-          if (Array.isArray(v) && v.length > 0) this.chatQ.push(textOf(v[Math.floor(random() * v.length)]));
-        }
-      }
+      runStory(this, dt);
     },
 
-    raidStageTo(this: TownScene, stage: string) {
+    raidStageTo(this: TownScene, stage: RaidStage) {
       const r = this.raid;
       if (!r) return;
       r.stage = stage;
@@ -298,7 +356,13 @@ export function createRaidFrame(O: RaidFrameOptions) {
       if (!r) return;
       const step = O.stages.get(r.stage);
       if (step) step(this, r, dt);
-      if (this.raid === r && r.plant) later1(this, 'raidPlantStep', dt);
+      if (this.raid === r && r.plant && O.plant) {
+        try {
+          O.plant(this, dt);
+        } catch (e) {
+          hookFailed('plant', e);
+        }
+      }
     },
 
     raidFadeTo(

@@ -8,7 +8,7 @@ import type { TownWraps } from '../../town/registry';
 import type { SkyState, TownScene } from '../../town/town_types';
 import type { UseTarget } from '../../town/use_types';
 import { GSEC, HATCH, UNDER } from './kit_places';
-import type { RaidRecord } from './record';
+import type { RaidRecord, RaidStage } from './record';
 import { bandBrokenCount } from './band';
 import { raidWait, useHatch, useLadder } from './ch1';
 import { BOMBS, LADDER, PLANT_TIME, startJob } from './tunnel';
@@ -21,7 +21,16 @@ import { dist2 } from './geom';
 const NO_NIGHT: ReadonlySet<string> = new Set([
   ...['aiTalk', 'zov', 'zovHome', 'mom', 'secGuard', 'ped', 'npcTalk', 'seat', 'car'],
 ]);
-const NONE_STAGES: ReadonlySet<string> = new Set(['skip', 'call', 'wake', 'out', 'whrun', 'rise', 'fall', 'dawn']);
+const NONE_STAGES: ReadonlySet<RaidStage> = new Set<RaidStage>([
+  'skip',
+  'call',
+  'wake',
+  'out',
+  'whrun',
+  'rise',
+  'fall',
+  'dawn',
+]);
 
 // One record per kind of target, its label filled at each ask.
 const TG = {
@@ -259,7 +268,7 @@ export const HOOK_WRAPS: TownWraps = {
       return t && NO_NIGHT.has(t.kind) ? null : t;
     },
   use: (next) =>
-    function (this: TownScene, t) {
+    function instead(this: TownScene, t) {
       const r = this.raid;
       if (!r || !t.kind.startsWith('raid')) {
         next.call(this, t);
@@ -268,7 +277,7 @@ export const HOOK_WRAPS: TownWraps = {
       storyUse(this, r, t);
     },
   target3: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       const r = this.raid;
       if (!r) return next.call(this);
       switch (this.objective) {
@@ -284,7 +293,7 @@ export const HOOK_WRAPS: TownWraps = {
       return typeof this.objective === 'string' && this.objective.startsWith('raid_') ? null : next.call(this);
     },
   objectiveText: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       const r = this.raid;
       const id = this.objective;
       if (!r || typeof id !== 'string' || !id.startsWith('raid_')) return next.call(this);
@@ -313,13 +322,8 @@ export const HOOK_WRAPS: TownWraps = {
       if (r.night && raidDimRoom(this)) return setSky(prev, [0.16, 0.15, 0.15], null);
       return prev;
     },
-  solidPeople: (next) =>
-    function (this: TownScene) {
-      // Chapter 1 adds nobody: the prototypes block through the tunnel's collision.
-      return next.call(this);
-    },
   collide: (next) =>
-    function (this: TownScene, o, rad, opt) {
+    function instead(this: TownScene, o, rad, opt) {
       if (!this.raid || !(o.x < UNDER)) return next.call(this, o, rad, opt);
       let hit = pushOutOfTunnel(o, rad);
       if (opt?.people) {
@@ -339,7 +343,7 @@ export const HOOK_WRAPS: TownWraps = {
       return hit;
     },
   surfaceAt: (next) =>
-    function (this: TownScene, x, z) {
+    function instead(this: TownScene, x, z) {
       return x < UNDER && this.raid ? 'hard' : next.call(this, x, z);
     },
 };

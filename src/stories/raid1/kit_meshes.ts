@@ -4,6 +4,7 @@
 import { GL3D } from '../../render/gl3d';
 import { L as layerIndex } from '../../render/layer_names';
 import { Mesh } from '../../render/mesh';
+import { meshOnce } from '../../render/mesh_once';
 import { createRaidKit } from '../../render/raid_kit';
 import type { GpuMesh } from '../../render/types';
 import type { ProtoKind } from './kit_places';
@@ -81,10 +82,9 @@ export function buildRaidMeshes(sink: MeshSink = GAME_SINK): RaidMeshes {
   };
 }
 
-let made: RaidMeshes | null = null;
+const RAID = meshOnce(buildRaidMeshes);
 
 /** The raid's meshes, built and uploaded on the first call; the same record afterwards. */
 export function raidMeshes(sink: MeshSink = GAME_SINK): RaidMeshes {
-  if (!made) made = buildRaidMeshes(sink);
-  return made;
+  return RAID.get(sink);
 }

@@ -5,19 +5,19 @@ import { Game } from '../../frame/game';
 import { scene } from '../../frame/scenes';
 import { stopLoop } from '../../sound/scene_sound';
 import { capturePointer } from '../../town/pointer';
-import { defineTownModule, nestWraps } from '../../town/registry';
+import { after, defineTownModule, nestWraps } from '../../town/registry';
 import { withRecords } from '../../town/modules/free/save';
 import type { TalkOptions, TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import type { RaidFields } from './record';
-import { createRaidFrame, hookFailed, type RaidFrameOptions } from './frame';
+import { FRAME_PARTS, createRaidFrame, hookFailed, type RaidFrameOptions } from './frame';
 import { raidHUD } from './hud';
 import { drawTalkWrap, raidTalk, speakLineWrap } from './talk';
 import { PART_ONE_STAGES } from './ch1';
 import { DRAW_WRAPS, drawRifle, drawStory } from './draw';
 import { HOOK_WRAPS } from './hooks';
-import { PART_ONE_ADDS } from './part_one';
-import { CH23_ADDS, CH23_WRAPS } from './ch23_hooks';
+import { PART_ONE_ADDS, PART_ONE_PARTS } from './part_one';
+import { CH23_ADDS, CH23_PARTS, CH23_WRAPS } from './ch23_hooks';
 
 /** The enter flags every story start carries: the free town built fresh, under the story. */
 export const RAID_FLAGS: Readonly<Record<string, unknown>> = Object.freeze({ raid: true, free: true, sandbox: true });
@@ -39,6 +39,7 @@ const DEFAULTS: RaidFrameOptions = {
     }),
   lock: capturePointer,
   stages: PART_ONE_STAGES,
+  plant: (s, dt) => s.raidPlantTick(dt),
 };
 
 export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
@@ -65,8 +66,12 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
       ...PART_ONE_ADDS,
       ...CH23_ADDS,
     },
+    // The story's step, part by part, which later parts put their own parts in.
+    tables: [{ name: 'story', under: 'story', steps: FRAME_PARTS }],
     // The story's frame step, after the town's own and every earlier module's.
     steps: [
+      ...PART_ONE_PARTS,
+      ...CH23_PARTS,
       {
         frame: 'update',
         name: 'story',
@@ -86,23 +91,21 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
       ...HOOK_WRAPS,
       ...DRAW_WRAPS,
       animAI: (next) =>
-        function (this: TownScene, b, V, dt) {
+        function instead(this: TownScene, b, V, dt) {
           if (this.raid && b.raid) this.raidBand(b, V, dt);
           else next.call(this, b, V, dt);
         },
-      drawMore: (next) =>
-        function (this: TownScene, eye, fx, fz) {
-          next.call(this, eye, fx, fz);
-          const r = this.raid;
-          if (!r) return;
-          try {
-            drawStory(this, r, eye, fx, fz);
-          } catch (e) {
-            hookFailed('drawMore', e);
-          }
-        },
+      drawMore: after(function (this: TownScene, eye, fx, fz) {
+        const r = this.raid;
+        if (!r) return;
+        try {
+          drawStory(this, r, eye, fx, fz);
+        } catch (e) {
+          hookFailed('drawMore', e);
+        }
+      }),
       drawHeld: (next) =>
-        function (this: TownScene, cam) {
+        function instead(this: TownScene, cam) {
           const r = this.raid;
           if (r && drawRifle(this, r, cam)) return;
           next.call(this, cam);
@@ -127,46 +130,42 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
             this.raid = null;
           }
         },
-      exit: (next) =>
-        function (this: TownScene) {
-          next.call(this);
-          stopLoop('gen', 0.4);
-          this.raid = null;
-          this.raidWho = null;
-        },
+      exit: after(function (this: TownScene) {
+        stopLoop('gen', 0.4);
+        this.raid = null;
+        this.raidWho = null;
+      }),
       uiOpen: (next) =>
         function (this: TownScene) {
           const r = this.raid;
           return next.call(this) || (!!r && (!!r.dead || !!r.end));
         },
       updateZovNight: (next) =>
-        function (this: TownScene) {
+        function instead(this: TownScene) {
           if (!this.raid) next.call(this);
         },
       zovReact: (next) =>
-        function (this: TownScene, kind, chance, cool) {
+        function instead(this: TownScene, kind, chance, cool) {
           return this.raid ? false : next.call(this, kind, chance, cool);
         },
       saveTown: (next) =>
-        function (this: TownScene) {
+        function instead(this: TownScene) {
           if (!this.raid) next.call(this);
         },
       speakLine: speakLineWrap,
       drawTalk: drawTalkWrap,
-      drawOverlay: (next) =>
-        function (this: TownScene, c) {
-          next.call(this, c);
-          if (!this.raid || this.paused || this.state !== 'play' || this.cctv) return;
-          c.save();
-          try {
-            this.raidHUD(c);
-          } catch (e) {
-            hookFailed('raidHUD', e);
-          }
-          c.restore();
-        },
+      drawOverlay: after(function (this: TownScene, c) {
+        if (!this.raid || this.paused || this.state !== 'play' || this.cctv) return;
+        c.save();
+        try {
+          this.raidHUD(c);
+        } catch (e) {
+          hookFailed('raidHUD', e);
+        }
+        c.restore();
+      }),
       drawMinimap: (next) =>
-        function (this: TownScene, c) {
+        function instead(this: TownScene, c) {
           if (this.raid?.under) return;
           next.call(this, c);
         },

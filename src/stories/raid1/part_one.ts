@@ -1,52 +1,31 @@
 // Part one's operations on the town: the rifles, the band's fight, the tunnel and the steps the
 // frame calls each frame, as one table the module adds.
-import type { TownAdds } from '../../town/registry';
+import type { TownAdds, TownStepDef } from '../../town/registry';
 import type { BandMember, Venue } from '../../town/modules/show/venues_data';
 import type { ShotTarget, TunnelProto } from './record';
-import { bandStep, brokenSparks, look, retryHall, wake } from './band';
+import { bandStep, brokenSparks, look, retryHall } from './band';
 import { fires, stepParticles } from './particles';
-import {
-  breakOne,
-  fire,
-  gunStep,
-  hit,
-  ray,
-  reload,
-  sparks,
-  targets,
-  zovGunStep,
-  zovMuzzle,
-  zovSide,
-  type RayHit,
-} from './rifle';
+import { breakOne, fire, gunStep, hit, reload, sparks, targets, zovGunStep, zovSide } from './rifle';
 import { drawProto } from './draw';
 import { raidMeshes } from './kit_meshes';
-import { enterTunnel, exitTunnel, outStep, plantTick, protosStep, retryTunnel, wakeZone } from './tunnel';
-import { raidSees, raidWallAt } from './tunnel_walls';
+import { enterTunnel, exitTunnel, plantTick, protosStep, retryTunnel, wakeZone } from './tunnel';
 
 export interface RaidPartOneHooks {
   raidGun(dt: number): void;
   raidReload(): void;
   raidFire(): void;
-  raidRay(e: ArrayLike<number>, d: ArrayLike<number>, maxD: number): RayHit;
   raidTargets(): ShotTarget[];
   raidHit(o: ShotTarget, n: number, p: ArrayLike<number>, byZov: boolean): void;
   raidBreak(o: unknown, band: boolean): void;
   raidZovGun(dt: number): void;
-  raidZovMuzzle(): Float64Array;
   raidZovSide(dt: number): void;
   raidSparks(p: ArrayLike<number>, n: number, v: number): void;
   raidFx(dt: number): void;
-  raidWake(): void;
   raidBand(b: BandMember, V: Venue, dt: number): void;
-  raidLook(): void;
   raidEnterTunnel(): void;
   raidWakeZone(z: string): void;
   raidPlantTick(dt: number): void;
   raidExit(): void;
-  raidOut(dt: number): void;
-  raidWallAt(x: number, z: number): boolean;
-  raidSees(x0: number, z0: number, x1: number, z1: number): boolean;
   raidDrawProto(p: TunnelProto, eye: ArrayLike<number>, fx: number, fz: number): void;
   /** A pump goes up with the First One beside it (chapter 3's). */
   raidPumpBoom?(i: number): void;
@@ -59,7 +38,44 @@ declare module '../../town/town_types' {
   interface TownScene extends RaidPartOneHooks {}
 }
 
-const ZM = new Float64Array(3);
+/** Part one's parts of the story's step, each put after the frame's part it follows. */
+export const PART_ONE_PARTS: readonly TownStepDef[] = [
+  {
+    frame: 'story',
+    name: 'Zov aside',
+    after: 'clock',
+    run(dt) {
+      this.raidZovSide(dt);
+    },
+  },
+  {
+    frame: 'story',
+    name: 'particles and eyes',
+    after: 'card and fade',
+    run(dt) {
+      this.raidFx(dt);
+      look(this);
+    },
+  },
+  {
+    frame: 'story',
+    name: 'rifles',
+    after: 'stage',
+    run(dt) {
+      this.raidGun(dt);
+      this.raidZovGun(dt);
+    },
+  },
+  {
+    frame: 'story',
+    name: 'prototypes',
+    after: 'rifles',
+    run(dt) {
+      const r = this.raid;
+      if (r?.under) protosStep(this, r, dt);
+    },
+  },
+];
 
 export const PART_ONE_ADDS: TownAdds = {
   raidGun(dt) {
@@ -74,9 +90,6 @@ export const PART_ONE_ADDS: TownAdds = {
     const r = this.raid;
     if (r) fire(this, r);
   },
-  raidRay(e, d, maxD) {
-    return ray(this, e, d, maxD);
-  },
   raidTargets() {
     return targets(this);
   },
@@ -90,9 +103,6 @@ export const PART_ONE_ADDS: TownAdds = {
   raidZovGun(dt) {
     const r = this.raid;
     if (r) zovGunStep(this, r, dt);
-  },
-  raidZovMuzzle() {
-    return zovMuzzle(this, ZM);
   },
   raidZovSide(dt) {
     const r = this.raid;
@@ -109,15 +119,8 @@ export const PART_ONE_ADDS: TownAdds = {
     brokenSparks(this, dt);
     fires(this, r, dt);
   },
-  raidWake() {
-    const r = this.raid;
-    if (r) wake(this, r);
-  },
   raidBand(b, V, dt) {
     bandStep(this, b, V, dt);
-  },
-  raidLook() {
-    look(this);
   },
   raidEnterTunnel() {
     const r = this.raid;
@@ -135,37 +138,8 @@ export const PART_ONE_ADDS: TownAdds = {
     const r = this.raid;
     if (r) exitTunnel(this, r);
   },
-  raidOut(dt) {
-    const r = this.raid;
-    if (r) outStep(this, r, dt);
-  },
-  raidWallAt(x, z) {
-    return raidWallAt(x, z);
-  },
-  raidSees(x0, z0, x1, z1) {
-    return raidSees(x0, z0, x1, z1);
-  },
   raidDrawProto(p, eye, fx, fz) {
     drawProto(this, p, eye, fx, fz, raidMeshes());
-  },
-  // the frame's per-frame steps
-  raidZovAside(dt) {
-    this.raidZovSide(dt);
-  },
-  raidParticles(dt) {
-    this.raidFx(dt);
-    this.raidLook();
-  },
-  raidPlantStep(dt) {
-    this.raidPlantTick(dt);
-  },
-  raidRifles(dt) {
-    this.raidGun(dt);
-    this.raidZovGun(dt);
-  },
-  raidProtos(dt) {
-    const r = this.raid;
-    if (r) protosStep(this, r, dt);
   },
   raidRetryFoes(at) {
     if (at === 'hall') retryHall(this);

@@ -200,8 +200,18 @@ export interface KpRecord {
   asEldar?: boolean;
 }
 
+/**
+ * The stages of each chapter, by the chapter's number: each chapter's file merges its own names in,
+ * so a stage is one of the names some chapter declares.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- each chapter merges its names in
+export interface RaidStageNames {}
+
+/** A stage of the story: one of the names the chapters declare. */
+export type RaidStage = RaidStageNames[keyof RaidStageNames];
+
 export interface RaidRecord {
-  stage: string;
+  stage: RaidStage;
   t: number;
   total: number;
   hp: number;
@@ -295,7 +305,7 @@ export interface RaidHooks {
   raidSetup(): void;
   raidZovSeat(): void;
   raidUpdate(dt: number): void;
-  raidStageTo(stage: string): void;
+  raidStageTo(stage: RaidStage): void;
   raidStage(dt: number): void;
   raidFadeTo(
     mid: number,
@@ -321,24 +331,10 @@ export interface RaidHooks {
 }
 
 /**
- * Steps the frame calls where a later part has them: each is absent until its part comes, and
- * the frame runs without it.
+ * Operations the frame calls where a later part has them: each is absent until its part comes,
+ * and the frame runs without it.
  */
 export interface RaidLaterHooks {
-  /** Zov steps out of the line of fire. */
-  raidZovAside?(dt: number): void;
-  /** Sparks, tracers and fires, and the animatronics' eyes and heads. */
-  raidParticles?(dt: number): void;
-  /** The hold-E job, while `plant` is set. */
-  raidPlantStep?(dt: number): void;
-  /** The player's rifle, then Zov's. */
-  raidRifles?(dt: number): void;
-  /** The tunnel's prototypes. */
-  raidProtos?(dt: number): void;
-  /** The warehouse understudies' attack. */
-  raidSubsStep?(dt: number): void;
-  /** The First One. */
-  raidGiantStep?(dt: number): void;
   /** Puts the enemies back for a retry at the named checkpoint ("wh", "whrun", "chase", "hall"). */
   raidRetryFoes?(at: string): void;
   /** The tunnel's checkpoint (the player and the prototypes). */
@@ -354,6 +350,13 @@ export interface RaidFields {
   raid: RaidRecord | null;
   /** The speakers of a talk being started, until its record holds them. */
   raidWho: RaidSpeaker[] | null;
+}
+
+declare module '../../town/registry' {
+  interface TownTables {
+    /** The story's step, part by part: its frame's, its chapters' and the later parts'. */
+    story: number;
+  }
 }
 
 declare module '../../town/town_types' {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TownScene } from '../../town/town_types';
 import { storyTown } from './raid_testkit';
-import { FIRE_EVERY, gunStep } from './rifle';
+import { FIRE_EVERY, gunStep, ray } from './rifle';
 import type { RaidRecord, ShotTarget } from './record';
 
 function armed(): { town: TownScene; r: RaidRecord; shots: () => number } {
@@ -99,7 +99,7 @@ describe('the ray', () => {
     const { town } = storyTown();
     const list = [cyl(20, false), cyl(8, true), cyl(12, false)];
     town.raidTargets = () => list;
-    const h = town.raidRay([0, 1.5, 0], [1, 0, 0], 110);
+    const h = ray(town, [0, 1.5, 0], [1, 0, 0], 110);
     expect(h.o).toBe(list[1]);
     expect(h.t).toBeCloseTo(7.5, 5);
     expect(h.p[0]).toBeCloseTo(7.5, 5);
@@ -107,10 +107,10 @@ describe('the ray', () => {
   it('a shot over a target misses it; beyond the range nothing is hit; the floor stops a shot going down', () => {
     const { town } = storyTown();
     town.raidTargets = () => [cyl(8, false)];
-    expect(town.raidRay([0, 3, 0], [1, 0, 0], 110).o).toBeNull();
-    expect(town.raidRay([0, 1.5, 0], [1, 0, 0], 5).t).toBe(5);
+    expect(ray(town, [0, 3, 0], [1, 0, 0], 110).o).toBeNull();
+    expect(ray(town, [0, 1.5, 0], [1, 0, 0], 5).t).toBe(5);
     const d = Math.SQRT1_2;
-    const h = town.raidRay([0, 2, 0], [d, -d, 0], 110);
+    const h = ray(town, [0, 2, 0], [d, -d, 0], 110);
     expect(h.o).toBeNull();
     expect(h.p[1]).toBeCloseTo(0.14, 5);
   });
@@ -139,7 +139,7 @@ describe('the ray', () => {
     expect(t.length).toBe(13);
     expect(t.every((o) => o.sleeping && o.kind === 'proto')).toBe(true);
     // from the entry north into the entry room's wall at z 96
-    const h = town.raidRay([-302.3, 1.5, 100], [0, 0, -1], 110);
+    const h = ray(town, [-302.3, 1.5, 100], [0, 0, -1], 110);
     expect(h.o).toBeNull();
     expect(h.t).toBeGreaterThan(3.9);
     expect(h.t).toBeLessThan(4.2);

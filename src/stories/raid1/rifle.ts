@@ -1,7 +1,7 @@
 // The rifles: the player's trigger, magazine and reload, one shot as a ray from the eye against
 // the hit cylinders of everything that can be shot, what a hit does, how a band member or a
 // prototype goes down, and Zov's rifle with his bursts, misses and his step out of the line of fire.
-import { random } from '../../frame/core';
+import { random, clamp } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { rayCyl } from '../../render/raid_kit';
 import { TownEvents } from '../../town/events';
@@ -30,8 +30,6 @@ export function bandList(s: TownScene): readonly FightMember[] {
   return b && Array.isArray(b.brunnek) ? b.brunnek : NONE;
 }
 const NONE: readonly FightMember[] = Object.freeze([]);
-
-const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 
 /** Why the player's rifle holds still this frame. */
 export function gunBlocked(s: TownScene, r: RaidRecord): boolean {
@@ -100,7 +98,7 @@ export function fire(s: TownScene, r: RaidRecord): void {
   E3[0] = cam.eye[0];
   E3[1] = cam.eye[1];
   E3[2] = cam.eye[2];
-  const hit = s.raidRay(E3, D3, RANGE);
+  const hit = ray(s, E3, D3, RANGE);
   muzzleOf(E3, cam.yaw, cam.pitch, r.kick, M3);
   addTracer(r, M3, hit.p, 0.05);
   if (hit.o) {
@@ -193,6 +191,35 @@ function slot(): ShotTarget {
   return POOL[used++];
 }
 
+/**
+ * Puts the band members that can be shot now into the list from place n on, each in a record
+ * taken from `take`; the count after them.
+ */
+export function bandTargets(
+  band: readonly FightMember[],
+  list: ShotTarget[],
+  n: number,
+  take: () => ShotTarget,
+): number {
+  for (let i = 0; i < band.length; i++) {
+    const b = band[i];
+    const f = b.raid;
+    if (!f || f.hp <= 0 || f.state === 'hidden' || !Object.hasOwn(SIZE, b.kind)) continue;
+    const size = SIZE[b.kind as BandKind];
+    const o = take();
+    o.kind = 'band';
+    o.ref = b;
+    o.x = b.ax;
+    o.z = b.az;
+    o.r = size[0];
+    o.y0 = b.ay;
+    o.y1 = b.ay + size[1];
+    o.sleeping = f.state !== 'chase';
+    list[n++] = o;
+  }
+  return n;
+}
+
 /** Everything that can be shot now; the list is refilled by the next call. */
 export function targets(s: TownScene): ShotTarget[] {
   used = 0;
@@ -241,23 +268,7 @@ export function targets(s: TownScene): ShotTarget[] {
         o.sleeping = true;
         TARGETS[n++] = o;
       }
-    const band = bandList(s);
-    for (let i = 0; i < band.length; i++) {
-      const b = band[i];
-      const f = b.raid;
-      if (!f || f.hp <= 0 || f.state === 'hidden' || !Object.hasOwn(SIZE, b.kind)) continue;
-      const size = SIZE[b.kind as BandKind];
-      const o = slot();
-      o.kind = 'band';
-      o.ref = b;
-      o.x = b.ax;
-      o.z = b.az;
-      o.r = size[0];
-      o.y0 = b.ay;
-      o.y1 = b.ay + size[1];
-      o.sleeping = f.state !== 'chase';
-      TARGETS[n++] = o;
-    }
+    n = bandTargets(bandList(s), TARGETS, n, slot);
   }
   if (n === 0) {
     NO_TARGETS.length = 0;

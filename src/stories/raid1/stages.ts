@@ -2,7 +2,7 @@
 // stage up here and runs its step. Each chapter adds the rows of its own stages; a stage with no
 // row only waits (its clock still runs).
 import type { TownScene } from '../../town/town_types';
-import type { RaidRecord } from './record';
+import type { RaidRecord, RaidStage } from './record';
 
 /** One stage's step, each frame while it is the stage: the record, and the frame's seconds. */
 export type RaidStageStep = (s: TownScene, r: RaidRecord, dt: number) => void;
@@ -14,12 +14,12 @@ const day: RaidStageStep = () => {};
 
 /** The table with the stages of a chapter's rows added. */
 export function withStages(
-  base: ReadonlyMap<string, RaidStageStep>,
-  rows: readonly (readonly [string, RaidStageStep])[],
-): ReadonlyMap<string, RaidStageStep> {
+  base: ReadonlyMap<RaidStage, RaidStageStep>,
+  rows: readonly (readonly [RaidStage, RaidStageStep])[],
+): ReadonlyMap<RaidStage, RaidStageStep> {
   const m = new Map(base);
   for (const [k, v] of rows) m.set(k, v);
   return m;
 }
 
-export const DAY_STAGES: ReadonlyMap<string, RaidStageStep> = new Map<string, RaidStageStep>([['day', day]]);
+export const DAY_STAGES: ReadonlyMap<RaidStage, RaidStageStep> = new Map<RaidStage, RaidStageStep>([['day', day]]);

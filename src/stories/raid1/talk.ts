@@ -95,7 +95,7 @@ export function raidTalk(
 const speakerOf = (list: readonly RaidSpeaker[], i: number): RaidSpeaker => list[i] ?? list[0] ?? ZOV;
 
 export const speakLineWrap = (next: TownHook<'speakLine'>): TownHook<'speakLine'> =>
-  function (this: TownScene) {
+  function instead(this: TownScene) {
     const k = this.talk;
     const list = k?.raid ?? this.raidWho;
     if (!k || !list) {
@@ -154,7 +154,7 @@ export function drawRaidTalk(s: TownScene, c: Ctx, list: readonly RaidSpeaker[])
 }
 
 export const drawTalkWrap = (next: TownHook<'drawTalk'>): TownHook<'drawTalk'> =>
-  function (this: TownScene, c: Ctx) {
+  function instead(this: TownScene, c: Ctx) {
     const list = this.talk?.raid;
     if (!list) {
       next.call(this, c);

@@ -12,6 +12,15 @@ import { talkLines } from '../raid1/talk';
 import { SCHOOL_DOOR } from './cellar_plan';
 import type { RaidPhone } from './record2';
 
+/** Chapter 4's stages. */
+export type Ch4Stage = 'c4home' | 'c4tv' | 'c4phone' | 'c4eve' | 'c4sleep' | 'c4zz' | 'c4school' | 'c4leave' | 'c4go';
+
+declare module '../raid1/record' {
+  interface RaidStageNames {
+    4: Ch4Stage;
+  }
+}
+
 export const HOME_DOOR = Object.freeze({ x: 168.6, z: 130.6 });
 export const BED = Object.freeze({ x: 172.2, z: 139.8 });
 export const TVP = Object.freeze({ x: 172.4, z: 132.9 });
@@ -240,7 +249,7 @@ export type Stage2Step = (s: TownScene, r: RaidRecord, dt: number) => void;
 const zovFace = (s: TownScene) => () => s.zov;
 const momFace = (s: TownScene) => () => s.mom;
 
-export const CH4_STAGES: ReadonlyMap<string, Stage2Step> = new Map<string, Stage2Step>([
+export const CH4_STAGES: ReadonlyMap<Ch4Stage, Stage2Step> = new Map<Ch4Stage, Stage2Step>([
   [
     'c4leave',
     (s, r) => {

@@ -13,6 +13,15 @@ import { CDOOR, CSTART, HATCH2, KEY, KEY_CP, PC, SCHOOL_DOOR, STAIRS, ZOV_IN } f
 import { CH4, nextTime, type Stage2Step } from './ch4';
 import { litAt, litBy, type LitPoint, type LitView } from './sight';
 
+/** Chapter 5's stages. */
+export type Ch5Stage = 'c5school' | 'c5up' | 'c5door' | 'c5cellar' | 'c5run';
+
+declare module '../raid1/record' {
+  interface RaidStageNames {
+    5: Ch5Stage;
+  }
+}
+
 export const CH5 = Object.freeze({
   doorAfter: 1.6,
   doorChat: 0.8,
@@ -335,7 +344,7 @@ export function useCh5(s: TownScene, r: RaidRecord, t: UseTarget): boolean {
   return false;
 }
 
-export const CH5_STAGES: ReadonlyMap<string, Stage2Step> = new Map<string, Stage2Step>([
+export const CH5_STAGES: ReadonlyMap<Ch5Stage, Stage2Step> = new Map<Ch5Stage, Stage2Step>([
   [
     'c5door',
     (s, r) => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Save } from '../../frame/save';
 import { press, stepFor, storyTown } from '../raid1/raid_testkit';
-import { BUS, BUS_FROM, START6, busHits, busStep, newChase, type BusWorld, type ChaseBus } from './ch6';
+import { BUS, BUS_FROM, START6, busHits, busStep, newChase, type BusWorld, type ChaseBus, raidBusSink } from './ch6';
 import { raidRoadSnap } from './roads';
 
 afterEach(() => {
@@ -187,7 +187,7 @@ describe('chapter 6 in the town', () => {
   it('the sinking counts a kill, ends the hunt and leads to the talk and chapter 7', () => {
     const { town } = inChapter6();
     const r = town.raid!;
-    town.raidBusSink();
+    raidBusSink(town);
     expect([r.bus!.state, r.kills, r.stage, town.objective]).toEqual(['sink', 27, 'c6sunk', null]);
     expect(r.fire.length).toBeGreaterThanOrEqual(26);
     stepFor(town, 3.4);

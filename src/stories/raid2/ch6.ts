@@ -8,7 +8,8 @@ import { mulTo, placeTiltTo, placeTo } from '../../render/m4';
 import { TownEvents } from '../../town/events';
 import { T3 } from '../../town/t3';
 import type { RGB } from '../../town/t3';
-import type { TownScene } from '../../town/town_types';
+import type { TownHook } from '../../town/registry';
+import type { TownScene, Vec } from '../../town/town_types';
 import { newPuff } from '../raid1/particles';
 import type { FirePuff, RaidRecord } from '../raid1/record';
 import { talkLines } from '../raid1/talk';
@@ -16,6 +17,15 @@ import { SCHOOL_DOOR } from './cellar_plan';
 import { banner, type Stage2Step } from './ch4';
 import { placePlayer, zovBeside } from './ch5';
 import { EXTENT, LAKE, NODES, nextAt, raidLakeDist, routeInto, snapInto, type RoadPoint } from './roads';
+
+/** Chapter 6's stages. */
+export type Ch6Stage = 'c6start' | 'c6go' | 'c6car' | 'c6drive' | 'c6lake' | 'c6sunk';
+
+declare module '../raid1/record' {
+  interface RaidStageNames {
+    6: Ch6Stage;
+  }
+}
 
 export const CAR_AT = Object.freeze({ x: 146.5, z: 96.0, a: Math.PI });
 export const BUS_FROM = Object.freeze({ x: 131.1, z: 52, a: Math.PI / 2 });
@@ -378,11 +388,39 @@ const ROT = new Float32Array(16);
 const MOV = new Float32Array(16);
 const MODEL = new Float32Array(16);
 
-/** Runs the drawing with the sinking bus lowered and pitched; the draw comes back even on a throw. */
-export function raidDrawSunk(s: TownScene, fn: () => void): void {
+type Draw = typeof GL3D.draw;
+
+// The sinking bus's place while the drawing below it runs, and the renderer's own draw: kept here,
+// as a draw made each frame would be garbage.
+const SUNK = { x: 0, z: 0, cs: 1, sn: 0, prev: null as Draw | null };
+
+/** The renderer's draw with what stands on the bus lowered and pitched with it. */
+const sunk: Draw = function sunk(m, o) {
+  const prev = SUNK.prev!;
+  const M = o?.model;
+  if (o && M && M.length >= 16 && M[13] < 2.5) {
+    const dx = M[12] - SUNK.x;
+    const dz = M[14] - SUNK.z;
+    if (Math.abs(dx * SUNK.cs + dz * SUNK.sn) < 6.2 && Math.abs(-dx * SUNK.sn + dz * SUNK.cs) < 1.8) {
+      mulTo(MODEL, SINK, M);
+      // The caller's options carry the sunk model for this one draw.
+      o.model = MODEL;
+      try {
+        prev.call(GL3D, m, o);
+      } finally {
+        o.model = M;
+      }
+      return;
+    }
+  }
+  prev.call(GL3D, m, o);
+};
+
+/** Runs the earlier drawing with the sinking bus lowered and pitched; the draw comes back even on a throw. */
+export function raidDrawSunk(s: TownScene, next: TownHook<'drawMore'>, eye: Vec, fx: number, fz: number): void {
   const c = s.raid?.bus;
   if (!c || !(c.sink > 0)) {
-    fn();
+    next.call(s, eye, fx, fz);
     return;
   }
   const b = c.b;
@@ -390,34 +428,19 @@ export function raidDrawSunk(s: TownScene, fn: () => void): void {
   placeTiltTo(TILT, b.x, -5.5 * k, b.z, b.a, -0.42 * k);
   mulTo(INV, placeTo(ROT, 0, 0, 0, -b.a), placeTo(MOV, -b.x, 0, -b.z));
   mulTo(SINK, TILT, INV);
-  const cs = Math.cos(b.a);
-  const sn = Math.sin(b.a);
+  SUNK.x = b.x;
+  SUNK.z = b.z;
+  SUNK.cs = Math.cos(b.a);
+  SUNK.sn = Math.sin(b.a);
   // The renderer's own draw, put back as it was; it is called with the renderer as `this`.
   // eslint-disable-next-line @typescript-eslint/unbound-method
-  const prev = GL3D.draw;
-  GL3D.draw = function sunk(m, o) {
-    const M = o?.model;
-    if (o && M && M.length >= 16 && M[13] < 2.5) {
-      const dx = M[12] - b.x;
-      const dz = M[14] - b.z;
-      if (Math.abs(dx * cs + dz * sn) < 6.2 && Math.abs(-dx * sn + dz * cs) < 1.8) {
-        mulTo(MODEL, SINK, M);
-        // The caller's options carry the sunk model for this one draw.
-        o.model = MODEL;
-        try {
-          prev.call(GL3D, m, o);
-        } finally {
-          o.model = M;
-        }
-        return;
-      }
-    }
-    prev.call(GL3D, m, o);
-  };
+  SUNK.prev = GL3D.draw;
+  GL3D.draw = sunk;
   try {
-    fn();
+    next.call(s, eye, fx, fz);
   } finally {
-    GL3D.draw = prev;
+    GL3D.draw = SUNK.prev;
+    SUNK.prev = null;
   }
 }
 
@@ -427,7 +450,7 @@ const meDist = (s: TownScene): number => {
 };
 
 /** The stages of chapter 6. */
-export const CH6_STAGES: ReadonlyMap<string, Stage2Step> = new Map<string, Stage2Step>([
+export const CH6_STAGES: ReadonlyMap<Ch6Stage, Stage2Step> = new Map<Ch6Stage, Stage2Step>([
   [
     'c6start',
     (s, r) => {

@@ -8,6 +8,7 @@ import { UI } from '../../frame/ui';
 import { GL3D } from '../../render/gl3d';
 import { mulTo, placeTiltTo, placeTo } from '../../render/m4';
 import type { DrawOptions } from '../../render/types';
+import type { TownHook } from '../../town/registry';
 import type { GroundPoint, PointLight, TownScene, UseTarget, Vec } from '../../town/town_types';
 import type { RaidRecord } from '../raid1/record';
 import { LAKE_FAR, LAKE_GO, retry6 } from './ch6';
@@ -279,40 +280,78 @@ export function raidGuardModel(s: TownScene): Float32Array | null {
   return mulTo(BODY, TIP, placeTo(EYE_AT, g.x, g.y, g.z, g.a, g.scale ?? 1));
 }
 
-/** Draws the guard burning or fallen through `fn`, every draw tipped; the draw comes back after. */
-export function drawGuardTipped(s: TownScene, fn: () => void): void {
+type Draw = typeof GL3D.draw;
+
+// The guard's glow while he is drawn tipped, and the renderer's own draw: kept here, as a draw
+// made each frame would be garbage.
+const TIPPED = { glowAdd: 0, prev: null as Draw | null };
+
+/** The renderer's draw with every model tipped with the guard. */
+const tipped: Draw = function tipped(m, o) {
+  const opt = o ?? NO_OPT;
+  const model = opt.model;
+  const glow = opt.glow;
+  opt.model = model ? mulTo(TIP_M, TIP, model) : TIP;
+  opt.glow = (glow ?? 0) + TIPPED.glowAdd;
+  try {
+    TIPPED.prev!.call(GL3D, m, opt);
+  } finally {
+    opt.model = model;
+    opt.glow = glow;
+  }
+};
+
+/** Puts the tipped draw in the renderer's place while the guard burns or lies; false when he does not. */
+function tipBegin(s: TownScene): boolean {
   const g = guardOf(s);
   const f = s.raid?.guard;
-  if (!g || !f) return fn();
+  if (!g || !f) return false;
   const frying = f.state === 'fry';
   tipInto(TIP, g.x, g.z, g.a, f.fall, frying ? 0.14 * (random() - 0.5) : 0);
-  const glowAdd = frying ? 0.6 * random() : 0;
+  TIPPED.glowAdd = frying ? 0.6 * random() : 0;
   // The renderer's own draw, put back as it was; it is called with the renderer as `this`.
   // eslint-disable-next-line @typescript-eslint/unbound-method
-  const prev = GL3D.draw;
-  GL3D.draw = function tipped(m, o) {
-    const opt = o ?? NO_OPT;
-    const model = opt.model;
-    const glow = opt.glow;
-    opt.model = model ? mulTo(TIP_M, TIP, model) : TIP;
-    opt.glow = (glow ?? 0) + glowAdd;
-    try {
-      prev.call(GL3D, m, opt);
-    } finally {
-      opt.model = model;
-      opt.glow = glow;
-    }
-  };
+  TIPPED.prev = GL3D.draw;
+  GL3D.draw = tipped;
+  return true;
+}
+
+function tipEnd(): void {
+  GL3D.draw = TIPPED.prev!;
+  TIPPED.prev = null;
+}
+
+/** Draws the guard burning or fallen through `fn`, every draw tipped; the draw comes back after. */
+export function drawGuardTipped(s: TownScene, fn: () => void): void {
+  if (!tipBegin(s)) return fn();
   try {
     fn();
   } finally {
-    GL3D.draw = prev;
+    tipEnd();
+  }
+}
+
+/** A person drawn by the earlier link, tipped with the guard as `drawGuardTipped` draws. */
+export function drawPersonTipped(
+  s: TownScene,
+  next: TownHook<'drawPerson'>,
+  person: Parameters<TownHook<'drawPerson'>>[0],
+  eye: Vec,
+  fx: number,
+  fz: number,
+): void {
+  if (!tipBegin(s)) return next.call(s, person, eye, fx, fz);
+  try {
+    next.call(s, person, eye, fx, fz);
+  } finally {
+    tipEnd();
   }
 }
 const NO_OPT: DrawOptions = {};
+const GL_DRAW: DrawFn = (m, o) => GL3D.draw(m, o);
 
 /** The guard's eyes while they glow. */
-export function drawGuardEyes(s: TownScene, r: RaidRecord, draw: DrawFn = (m, o) => GL3D.draw(m, o)): void {
+export function drawGuardEyes(s: TownScene, r: RaidRecord, draw: DrawFn = GL_DRAW): void {
   const k = r.guardEyes ?? 0;
   if (r.ch !== 7 || !(k > 0.02)) return;
   const body = raidGuardModel(s);

@@ -3,7 +3,7 @@ import { Save } from '../../frame/save';
 import { T } from '../../frame/lang';
 import type { TownScene } from '../../town/town_types';
 import { press, stepFor, storyTown } from '../raid1/raid_testkit';
-import { GUARD, GUARD_RETRY, RETRY7, guardOf, type Guard } from './ch7';
+import { GUARD, GUARD_RETRY, RETRY7, guardOf, type Guard, raidGuardScream, raidShine } from './ch7';
 
 afterEach(() => {
   if (Save?.data) Save.data.god = false;
@@ -67,14 +67,14 @@ describe('the guard on fixed steps', () => {
     const { town } = fight(160, 36 + d, 160, 36);
     const f = town.raid!.guard!;
     f.wind = 0.3;
-    town.raidGuardScream();
+    raidGuardScream(town);
     expect(f.stagger).toBe(stagger);
     expect(f.wind).toBe(stagger > 0 ? 0 : 0.3);
   });
 
   it('stands staggered 1.5 s, then walks on', () => {
     const { town, g } = fight(160, 46, 160, 36);
-    town.raidGuardScream();
+    raidGuardScream(town);
     const z0 = g.z;
     stepFor(town, 1.45);
     expect(g.z).toBe(z0);
@@ -96,12 +96,12 @@ describe('the guard on fixed steps', () => {
     for (let i = 0; i < 3; i++) town.raidBreakerOn(i);
     expect([r.trapReady, r.stage, town.objective, r.zovConsole]).toEqual([true, 'c7trap', 'raid_trap', true]);
     g.x = 150;
-    town.raidGuardScream();
+    raidGuardScream(town);
     expect(r.guard!.state).toBe('hunt');
     expect(town.chatQ).toEqual(T<string[]>('rd7_not_yet'));
     g.x = 160;
     const kills = r.kills;
-    town.raidGuardScream();
+    raidGuardScream(town);
     expect([r.guard!.state, r.stage, r.lightsOn, r.kills, town.chatQ.length]).toEqual([
       'fry',
       'c7fry',
@@ -158,7 +158,7 @@ describe('the end of chapter 7', () => {
     for (let i = 0; i < 3; i++) town.raidBreakerOn(i);
     guardOf(town)!.x = 160;
     guardOf(town)!.z = 36;
-    town.raidShine();
+    raidShine(town);
     playOn(town, () => r.stage === 'c7out');
     stepFor(town, 1.7);
     expect(ch8).toHaveBeenCalledTimes(1);

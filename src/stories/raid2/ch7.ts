@@ -14,6 +14,15 @@ import type { Stage2Step } from './ch4';
 import { placePlayer, zovBeside } from './ch5';
 import { nextAt } from './roads';
 
+/** Chapter 7's stages. */
+export type Ch7Stage = 'c7go' | 'c7talk' | 'c7trap' | 'c7fight' | 'c7fry' | 'c7out';
+
+declare module '../raid1/record' {
+  interface RaidStageNames {
+    7: Ch7Stage;
+  }
+}
+
 export const START7 = Object.freeze({ x: 158.4, z: 56.4, a: -Math.PI / 2 });
 export const CAR7 = Object.freeze({ x: 150.2, z: 56.6, a: 0 });
 export const OFFICE_DOOR = Object.freeze({ x: 172.8, z: 35.0 });
@@ -155,9 +164,7 @@ function sparks(s: TownScene, x: number, y: number, z: number, n: number, v: num
   P3[0] = x;
   P3[1] = y;
   P3[2] = z;
-  const fn: unknown = Reflect.get(s, 'raidSparks');
-  if (typeof fn === 'function')
-    (fn as (this: TownScene, p: Float64Array, n: number, v: number) => void).call(s, P3, n, v);
+  callIf(s, 'raidSparks', P3, n, v);
 }
 const P3 = new Float64Array(3);
 
@@ -566,7 +573,7 @@ function afterTalks(s: TownScene, r: RaidRecord): void {
 }
 
 /** The stages of chapter 7. */
-export const CH7_STAGES: ReadonlyMap<string, Stage2Step> = new Map<string, Stage2Step>([
+export const CH7_STAGES: ReadonlyMap<Ch7Stage, Stage2Step> = new Map<Ch7Stage, Stage2Step>([
   [
     'c7go',
     (s, r) => {

@@ -126,6 +126,8 @@ function drawDoll(s: TownScene, c: CellarState): void {
   if (V) s.drawAnimatronic(c.doll, V, false, 0);
 }
 
+const GL_DRAW: DrawFn = (mm, o) => GL3D.draw(mm, o);
+
 /** Part two's drawing after the earlier one. */
 export function draw2(
   s: TownScene,
@@ -133,7 +135,7 @@ export function draw2(
   eye: Vec,
   fx: number,
   fz: number,
-  draw: DrawFn = (mm, o) => GL3D.draw(mm, o),
+  draw: DrawFn = GL_DRAW,
   drawProto: ProtoDraw | null = null,
 ): void {
   if (r.cellar) {

@@ -7,7 +7,7 @@ import { T } from '../../frame/lang';
 import { TownEvents } from '../../town/events';
 import { capturePointer } from '../../town/pointer';
 import type { GroundPoint, PointLight, SkyState, TownScene, UseTarget, Vec } from '../../town/town_types';
-import type { RaidRecord } from '../raid1/record';
+import type { RaidRecord, RaidStage } from '../raid1/record';
 import { cellarRetry, cellarTick } from './cellar';
 import { CDOOR, CLAMPS, HATCH2, KEY, PC, SCHOOL_DOOR, STAIRS } from './cellar_plan';
 import { BED, CH4, CH4_STAGES, HOME_DOOR, TVP, raidPhoneTick, smsStep, type Stage2Step } from './ch4';
@@ -21,19 +21,19 @@ export const partTwo = (s: TownScene): RaidRecord | null => {
 };
 
 /** Every stage of chapters 4 to 7, in their order. */
-export const PART_TWO_STAGE_NAMES: readonly string[] = [
-  ...['c4leave', 'c4home', 'c4sleep', 'c4zz', 'c4eve', 'c4tv', 'c4phone', 'c4school', 'c4go'],
-  ...['c5door', 'c5school', 'c5cellar', 'c5run', 'c5up'],
-  ...['c6start', 'c6car', 'c6drive', 'c6lake', 'c6sunk', 'c6go'],
-  ...['c7go', 'c7talk', 'c7fight', 'c7trap', 'c7fry', 'c7out'],
+export const PART_TWO_STAGE_NAMES: readonly RaidStage[] = [
+  ...(['c4leave', 'c4home', 'c4sleep', 'c4zz', 'c4eve', 'c4tv', 'c4phone', 'c4school', 'c4go'] as const),
+  ...(['c5door', 'c5school', 'c5cellar', 'c5run', 'c5up'] as const),
+  ...(['c6start', 'c6car', 'c6drive', 'c6lake', 'c6sunk', 'c6go'] as const),
+  ...(['c7go', 'c7talk', 'c7fight', 'c7trap', 'c7fry', 'c7out'] as const),
 ];
 
 /** A stage that only waits: its end comes from a talk, a use, a fade or a later chapter's rows. */
 const wait: Stage2Step = () => {};
 
 /** The stage table: every name of chapters 4 to 7, chapters 4 and 5 whole, later rows over the waits. */
-export function partTwoStages(...later: ReadonlyMap<string, Stage2Step>[]): ReadonlyMap<string, Stage2Step> {
-  const m = new Map<string, Stage2Step>();
+export function partTwoStages(...later: ReadonlyMap<RaidStage, Stage2Step>[]): ReadonlyMap<RaidStage, Stage2Step> {
+  const m = new Map<RaidStage, Stage2Step>();
   for (const n of PART_TWO_STAGE_NAMES) m.set(n, wait);
   for (const rows of [CH4_STAGES, CH5_STAGES, ...later]) for (const [n, f] of rows) m.set(n, f);
   return m;
@@ -80,7 +80,7 @@ export function update2(s: TownScene, r: RaidRecord, dt: number): void {
 }
 
 /** The stage switch of chapters 4 to 7. */
-export function raidStage2(s: TownScene, r: RaidRecord, table: ReadonlyMap<string, Stage2Step>, dt: number): void {
+export function raidStage2(s: TownScene, r: RaidRecord, table: ReadonlyMap<RaidStage, Stage2Step>, dt: number): void {
   table.get(r.stage)?.(s, r, dt);
 }
 

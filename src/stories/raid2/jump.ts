@@ -60,16 +60,10 @@ function breakAll(list: readonly unknown[] | null | undefined): void {
 
 /** The restaurant's band, where the show is here. */
 function restaurantBand(s: TownScene): readonly unknown[] | null {
-  const b: unknown = Reflect.get(s, 'bandsOf');
+  const b: unknown = (s as Partial<Pick<TownScene, 'bandsOf'>>).bandsOf;
   if (!b || typeof b !== 'object' || !Object.hasOwn(b, 'brunnek')) return null;
   const list: unknown = (b as Record<string, unknown>).brunnek;
   return Array.isArray(list) ? list : null;
-}
-
-/** Calls a chapter's operation by name where its part is here. */
-function run(s: TownScene, name: string): void {
-  const fn: unknown = Reflect.get(s, name);
-  if (typeof fn === 'function') (fn as (this: TownScene) => void).call(s);
 }
 
 /** The player on foot at (x, z) with the heading, on the ground there, in the room there. */
@@ -135,7 +129,7 @@ export function raidJump(s: TownScene, n: number): void {
   switch (n) {
     case 2:
       placeAt(s, OUTSIDE.x, OUTSIDE.z, -Math.PI / 2);
-      run(s, 'raidAct2');
+      callIf(s, 'raidAct2');
       break;
     case 3:
       jump3(s, r);
@@ -143,7 +137,7 @@ export function raidJump(s: TownScene, n: number): void {
     case 4:
       r.kills = JUMP_KILLS[4];
       r.burnt = true;
-      run(s, 'raidDawn');
+      callIf(s, 'raidDawn');
       s.raidAfterDawn();
       break;
     case 5:
@@ -174,15 +168,15 @@ export function raidJump(s: TownScene, n: number): void {
 /** Chapter 3: act two done, the warehouse and its understudies broken, the bomb set and gone off. */
 function jump3(s: TownScene, r: RaidRecord & JumpFields): void {
   placeAt(s, CH3_AT.x, CH3_AT.z, -Math.PI / 2);
-  run(s, 'raidAct2');
-  const wh: unknown = Reflect.get(s, 'raidWhBands');
-  if (typeof wh === 'function') breakAll((wh as (this: TownScene) => readonly unknown[]).call(s));
+  callIf(s, 'raidAct2');
+  const wh = callIf(s, 'raidWhBands');
+  if (wh) breakAll(wh);
   breakAll(r.subs);
   for (const p of r.items ?? []) p.got = true;
   r.whOpen = r.revealed = r.whBombReady = r.whBombSet = true;
   r.sheetT = 1;
   r.kills = JUMP_KILLS[3];
-  run(s, 'raidWhBoom');
+  callIf(s, 'raidWhBoom');
   // Chapter 2's card gives way to chapter 3's at once.
   s.raidMark(3);
 }

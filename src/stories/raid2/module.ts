@@ -3,14 +3,14 @@
 // else to the earlier chain; part one's ending at dawn is replaced so the story goes on.
 import type { Ctx } from '../../frame/core';
 import { TownEvents } from '../../town/events';
-import { defineTownModule, hasHook } from '../../town/registry';
+import { after, before, defineTownModule, hasHook } from '../../town/registry';
 import type { PointLight, TownScene, UseTarget, Vec } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import { hookFailed } from '../raid1/frame';
 import { fillRaidKit } from '../raid1/kit';
 import { pushByProtos, pushCellar } from './cellar';
 import { UNDER } from './cellar_plan';
-import { raidCh4, raidPhone, raidPhoneTick, raidSleep, raidTvOff, raidZovCall, smsStep, momStep } from './ch4';
+import { raidCh4, raidPhone, raidSleep, raidTvOff, momStep } from './ch4';
 import { raidAlarm, raidCh5Setup, raidEnterCellar, raidLit, raidScream } from './ch5';
 import { draw2, type ProtoDraw } from './draw2';
 import {
@@ -30,26 +30,14 @@ import {
 import { hud2 } from './hud2';
 import { chapterOf, chapterTitle, markReached } from './marks';
 import { raidOf } from './record';
-import { cellarSeen } from './sight';
 import type { RaidPhone } from './record2';
 import './record2';
-import { CH6_STAGES, raidBusSink, raidBusTick, raidCh6Setup, raidDrawSunk } from './ch6';
-import {
-  CH7_STAGES,
-  guardOf,
-  inZone,
-  raidBreakerOn,
-  raidCh7Setup,
-  raidGuardRise,
-  raidGuardScream,
-  raidGuardTick,
-  raidShine,
-  raidZovConsole,
-} from './ch7';
+import { CH6_STAGES, raidBusTick, raidCh6Setup, raidDrawSunk } from './ch6';
+import { CH7_STAGES, raidBreakerOn, raidCh7Setup, raidGuardRise, raidGuardScream } from './ch7';
 import {
   draw67,
   drawGuardEyes,
-  drawGuardTipped,
+  drawPersonTipped,
   hud67,
   lights67,
   point67,
@@ -59,17 +47,13 @@ import {
   use67,
 } from './ch67';
 import { raidJump } from './jump';
-import { raidLakeDist, raidRoadRoute, raidRoadSnap, type RoadPoint } from './roads';
+import { raidRoadRoute, type RoadPoint } from './roads';
 
 declare module '../../town/town_types' {
   interface TownScene {
     /** Chapter n begins: the chapter now playing, the saved mark raised to it, its name card. */
     raidMark(n: number): void;
-    raidCh4(): void;
-    raidZovCall(): void;
     raidPhone(lines: readonly string[], done: (() => void) | null): void;
-    raidPhoneTick(dt: number): void;
-    raidSmsTick(dt: number): void;
     raidCh5Setup(): void;
     raidEnterCellar(): void;
     raidAlarm(): void;
@@ -80,52 +64,32 @@ declare module '../../town/town_types' {
     /** The player's car while driving, else the player record. */
     raidMe(): WalkBody;
     raidAddLight(list: PointLight[], l: PointLight): void;
-    cellarSeen(x0: number, z0: number, x1: number, z1: number): boolean;
     /** Chapter 6's set-up, where its part is here. */
     raidCh6Setup?(): void;
     raidBusTick(dt: number): void;
-    raidBusSink(): void;
-    /** The nearest point on a road's centre line. */
-    raidRoadSnap(x: number, z: number): RoadPoint;
     /** The road route between two points, from the snapped start to the snapped goal. */
     raidRoadRoute(x: number, z: number, gx: number, gz: number): RoadPoint[];
-    /** Metres from the point to the lake, 0 inside. */
-    raidLakeDist(x: number, z: number): number;
-    /** Runs the drawing with the sinking bus lowered. */
-    raidDrawSunk(fn: () => void): void;
     raidCh7Setup(): void;
     raidGuardRise(): void;
-    raidGuardTick(dt: number): void;
-    raidGuardScream(): void;
-    /** The guard stands strictly inside the zone under the spotlights. */
-    raidInZone(): boolean;
-    raidShine(): void;
     raidBreakerOn(i: number): void;
-    raidZovConsole(dt: number): void;
   }
 }
 
 /** The stage table: chapters 4 and 5 whole, the later chapters' names waiting for their rows. */
 const STAGES = partTwoStages(CH6_STAGES, CH7_STAGES);
 
+// One drawer of part one's prototypes a town, made at its first frame in the cellar.
+const protoDrawers = new WeakMap<TownScene, ProtoDraw>();
+
 /** The part-one prototype drawing, where its part is here. */
 function protoDrawer(s: TownScene): ProtoDraw | null {
-  const fn: unknown = Reflect.get(s, 'raidDrawProto');
-  if (typeof fn !== 'function') return null;
-  return (q, eye, fx, fz) => (fn as (this: TownScene, ...a: unknown[]) => void).call(s, q, eye, fx, fz);
-}
-
-// Apart from the wrap: a closure made in the wrap itself would give every person drawn a
-// context of its own, tipped guard or not.
-function drawTipped(
-  s: TownScene,
-  next: TownScene['drawPerson'],
-  person: Parameters<TownScene['drawPerson']>[0],
-  eye: Parameters<TownScene['drawPerson']>[1],
-  fx: number,
-  fz: number,
-): void {
-  drawGuardTipped(s, () => next.call(s, person, eye, fx, fz));
+  if (!hasHook(s, 'raidDrawProto')) return null;
+  let d = protoDrawers.get(s);
+  if (!d) {
+    d = (q, eye, fx, fz) => s.raidDrawProto(q as unknown as Parameters<TownScene['raidDrawProto']>[0], eye, fx, fz);
+    protoDrawers.set(s, d);
+  }
+  return d;
 }
 
 export const RAID2_MODULE = defineTownModule({
@@ -143,23 +107,10 @@ export const RAID2_MODULE = defineTownModule({
     raidAfterDawn(this: TownScene) {
       if (!this.raid) return;
       this.raidMark(4);
-      this.raidCh4();
-    },
-    raidCh4(this: TownScene) {
       raidCh4(this);
-    },
-    raidZovCall(this: TownScene) {
-      raidZovCall(this);
     },
     raidPhone(this: TownScene, lines, done) {
       raidPhone(this, lines, done);
-    },
-    raidPhoneTick(this: TownScene, dt) {
-      raidPhoneTick(this, dt);
-    },
-    raidSmsTick(this: TownScene, dt) {
-      const r = partTwo(this);
-      if (r && !r.dead && !r.end) smsStep(this, r, dt);
     },
     raidCh5Setup(this: TownScene) {
       raidCh5Setup(this);
@@ -175,7 +126,7 @@ export const RAID2_MODULE = defineTownModule({
     },
     raidScream(this: TownScene) {
       raidScream(this);
-      if (this.raid?.guard) this.raidGuardScream();
+      if (this.raid?.guard) raidGuardScream(this);
     },
     raidCh6Setup(this: TownScene) {
       raidCh6Setup(this);
@@ -183,20 +134,8 @@ export const RAID2_MODULE = defineTownModule({
     raidBusTick(this: TownScene, dt) {
       raidBusTick(this, dt);
     },
-    raidBusSink(this: TownScene) {
-      raidBusSink(this);
-    },
-    raidRoadSnap(this: TownScene, x, z) {
-      return raidRoadSnap(x, z);
-    },
     raidRoadRoute(this: TownScene, x, z, gx, gz) {
       return raidRoadRoute(x, z, gx, gz);
-    },
-    raidLakeDist(this: TownScene, x, z) {
-      return raidLakeDist(x, z);
-    },
-    raidDrawSunk(this: TownScene, fn) {
-      raidDrawSunk(this, fn);
     },
     raidCh7Setup(this: TownScene) {
       raidCh7Setup(this);
@@ -204,24 +143,8 @@ export const RAID2_MODULE = defineTownModule({
     raidGuardRise(this: TownScene) {
       raidGuardRise(this);
     },
-    raidGuardTick(this: TownScene, dt) {
-      raidGuardTick(this, dt);
-    },
-    raidGuardScream(this: TownScene) {
-      raidGuardScream(this);
-    },
-    raidInZone(this: TownScene) {
-      const g = guardOf(this);
-      return !!g && inZone(g.x, g.z);
-    },
-    raidShine(this: TownScene) {
-      raidShine(this);
-    },
     raidBreakerOn(this: TownScene, i) {
       raidBreakerOn(this, i);
-    },
-    raidZovConsole(this: TownScene, dt) {
-      raidZovConsole(this, dt);
     },
     // Chapters 2 to 7; later parts wrap it for their own numbers.
     raidJump(this: TownScene, n: number) {
@@ -237,55 +160,50 @@ export const RAID2_MODULE = defineTownModule({
     raidAddLight(this: TownScene, list, l) {
       raidAddLight(list, l);
     },
-    cellarSeen(this: TownScene, x0, z0, x1, z1) {
-      const c = this.raid?.cellar;
-      return cellarSeen(x0, z0, x1, z1, !!c && !c.doorOpen);
-    },
   },
-  wraps: {
-    raidAct2: (next) =>
-      function (this: TownScene) {
-        next.call(this);
-        this.raidMark(2);
-      },
-    raidWhBoom: (next) =>
-      function (this: TownScene) {
-        next.call(this);
-        this.raidMark(3);
-      },
-    start: (next) =>
-      function (this: TownScene, p) {
-        next.call(this, p);
-        const r = raidOf(this);
-        if (!r || this.state !== 'play') return;
-        r.ch = 1;
-        // A chapter past the opening is marked, then the newest jump puts the world there; a jump
-        // that fails leaves the story at its mark.
-        const n = chapterOf(p?.ch);
-        if (n <= 1) return;
-        this.raidMark(n);
-        try {
-          this.raidJump?.(n);
-        } catch (e) {
-          hookFailed('raidJump', e);
-        }
-      },
-    raidUpdate: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
+  // Its part of the story's step: after the story's own, even when one of them ended the step.
+  steps: [
+    {
+      frame: 'story',
+      name: 'part two',
+      after: 'fight shouts',
+      always: true,
+      run(dt) {
         const r = partTwo(this);
         if (r && this.state === 'play') {
           update2(this, r, dt);
           step67(this, r, dt);
         }
       },
-    raidStage: (next) =>
-      function (this: TownScene, dt) {
-        if (partTwo(this)) this.raidStage2(dt);
-        next.call(this, dt);
-      },
+    },
+  ],
+  wraps: {
+    raidAct2: after(function (this: TownScene) {
+      this.raidMark(2);
+    }),
+    raidWhBoom: after(function (this: TownScene) {
+      this.raidMark(3);
+    }),
+    start: after(function (this: TownScene, p) {
+      const r = raidOf(this);
+      if (!r || this.state !== 'play') return;
+      r.ch = 1;
+      // A chapter past the opening is marked, then the newest jump puts the world there; a jump
+      // that fails leaves the story at its mark.
+      const n = chapterOf(p?.ch);
+      if (n <= 1) return;
+      this.raidMark(n);
+      try {
+        this.raidJump?.(n);
+      } catch (e) {
+        hookFailed('raidJump', e);
+      }
+    }),
+    raidStage: before(function (this: TownScene, dt) {
+      if (partTwo(this)) this.raidStage2(dt);
+    }),
     raidRetry: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const r = partTwo(this);
         if (!r || !retry2(this, r)) next.call(this);
         else retry67(this, r);
@@ -297,14 +215,14 @@ export const RAID2_MODULE = defineTownModule({
         if (r && this.P.mode === 'car') this.car.v = 0;
       },
     findTarget: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const r = partTwo(this);
         if (!r) return next.call(this);
         const t = target67(this, r) ?? target2(this, r);
         return t === undefined ? next.call(this) : t;
       },
     use: (next) =>
-      function (this: TownScene, t: UseTarget) {
+      function instead(this: TownScene, t: UseTarget) {
         const r = this.raid;
         if (r && use67(this, r, t)) return;
         if (
@@ -321,7 +239,7 @@ export const RAID2_MODULE = defineTownModule({
         next.call(this, t);
       },
     collide: (next) =>
-      function (this: TownScene, o, rad, opt) {
+      function instead(this: TownScene, o, rad, opt) {
         const c = this.raid?.cellar;
         if (!c || !(o.x < UNDER)) return next.call(this, o, rad, opt);
         let hit = pushCellar(o, rad, !c.doorOpen);
@@ -343,7 +261,7 @@ export const RAID2_MODULE = defineTownModule({
       },
     drawMore: (next) =>
       function (this: TownScene, eye, fx, fz) {
-        if (this.raid?.bus) this.raidDrawSunk(() => next.call(this, eye, fx, fz));
+        if (this.raid?.bus) raidDrawSunk(this, next, eye, fx, fz);
         else next.call(this, eye, fx, fz);
         const r = partTwo(this);
         if (!r) return;
@@ -355,34 +273,32 @@ export const RAID2_MODULE = defineTownModule({
           hookFailed('drawMore (part two)', e);
         }
       },
-    raidHUD: (next) =>
-      function (this: TownScene, c: Ctx) {
-        next.call(this, c);
-        const r = partTwo(this);
-        if (r) {
-          hud2(this, c, r);
-          hud67(this, c, r);
-        }
-      },
+    raidHUD: after(function (this: TownScene, c: Ctx) {
+      const r = partTwo(this);
+      if (r) {
+        hud2(this, c, r);
+        hud67(this, c, r);
+      }
+    }),
     drawMinimap: (next) =>
-      function (this: TownScene, c) {
+      function instead(this: TownScene, c) {
         if (this.raid?.cellar) return;
         next.call(this, c);
       },
     target3: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const r = partTwo(this);
         const p = r ? (point67(this, r) ?? point2(this, r)) : undefined;
         return p === undefined ? next.call(this) : p;
       },
     updateMom: (next) =>
-      function (this: TownScene, dt) {
+      function instead(this: TownScene, dt) {
         const h = this.raid?.momHere;
         if (h === null || h === undefined) next.call(this, dt);
         else momStep(this, h, dt);
       },
     updateBus: (next) =>
-      function (this: TownScene, b, dt) {
+      function instead(this: TownScene, b, dt) {
         const chase = this.raid?.bus;
         if (chase && chase.b === b) {
           this.raidBusTick(dt);
@@ -399,16 +315,16 @@ export const RAID2_MODULE = defineTownModule({
         const f = this.raid?.guard;
         if (!f || person !== this.secGuard || !(f.state === 'fry' || f.fall > 0))
           return next.call(this, person, eye, fx, fz);
-        drawTipped(this, next, person, eye, fx, fz);
+        drawPersonTipped(this, next, person, eye, fx, fz);
       },
     updateSecGuard: (next) =>
-      function (this: TownScene, dt) {
+      function instead(this: TownScene, dt) {
         const r = this.raid;
         if (r && r.ch === 7 && r.guard) return;
         next.call(this, dt);
       },
     toggleDoor: (next) =>
-      function (this: TownScene, d) {
+      function instead(this: TownScene, d) {
         const rooms = this.raid?.openRooms;
         if (!rooms || typeof d.room !== 'string' || !Object.hasOwn(rooms, d.room) || !rooms[d.room])
           return next.call(this, d);

@@ -1,6 +1,7 @@
 // The chase bus's roads: the town's road centre lines, the nearest point on them, a shortest
 // route over their twelve crossings, and the lake it cannot cross. Every search runs on scratch
 // arrays sized once, so a plan makes no garbage.
+import { clamp } from '../../frame/core';
 import { RH, RV } from '../../town/riro3d_plan';
 
 /** The lake's rectangle [x0, z0, x1, z1]. */
@@ -17,8 +18,6 @@ export interface RoadPoint {
   x: number;
   z: number;
 }
-
-const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 
 /** Today's minute `at` from `min`, or tomorrow's when today's is already past (not when it is now). */
 export function nextAt(min: number, at: number): number {

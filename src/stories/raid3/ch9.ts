@@ -13,6 +13,26 @@ import { GAL_Y, GATE, LH, SQUARE } from './place';
 import type { KayoRecord } from '../raid1/record';
 import type { KayoFields } from './record';
 
+/** Chapter 9's stages. */
+export type Ch9Stage =
+  | 'c9start'
+  | 'c9walk'
+  | 'c9park'
+  | 'c9meet'
+  | 'c9lights'
+  | 'c9up'
+  | 'c9climb'
+  | 'c9dad'
+  | 'c9confess'
+  | 'c9descend'
+  | 'c9down';
+
+declare module '../raid1/record' {
+  interface RaidStageNames {
+    9: Ch9Stage;
+  }
+}
+
 declare module './record' {
   // Chapter 9's once-flags and the dad's step clock, absent until set.
   interface KayoFields {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RAID_FLAGS } from '../raid1/module';
 import { endTalk, stepFor, storyTown, useHere } from '../raid1/raid_testkit';
 import type { TownScene } from '../../town/town_types';
-import { TOUR, kayoOf } from './chapter8';
+import { TOUR, kayoOf, kayoZovGo } from './chapter8';
 
 const KAYO = { ...RAID_FLAGS, ch: 8 };
 
@@ -142,7 +142,7 @@ describe('Zov never stalls a chapter', () => {
     const { town: t } = storyTown(KAYO);
     t.kayoStep = () => 5;
     let done = false;
-    t.kayoZovGo([[1000, 0]], 1.5, () => (done = true));
+    kayoZovGo(t, [[1000, 0]], 1.5, () => (done = true));
     stepFor(t, 13.9);
     expect(done).toBe(false);
     stepFor(t, 0.2);

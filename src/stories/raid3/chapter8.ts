@@ -14,6 +14,28 @@ import { jumpStart } from '../raid2/jump';
 import { newKayo, newLead, type KayoFields } from './record';
 import { ferryX, onBoard, type KayoWalker } from './walk';
 
+/** Chapter 8's stages. */
+export type Ch8Stage =
+  | 'c8go'
+  | 'c8dock'
+  | 'c8ferry'
+  | 'c8zov'
+  | 'c8tour0'
+  | 'c8tour'
+  | 'c8gate'
+  | 'c8peek'
+  | 'c8scared'
+  | 'c8run'
+  | 'c8boxes'
+  | 'c8home'
+  | 'c8mom';
+
+declare module '../raid1/record' {
+  interface RaidStageNames {
+    8: Ch8Stage;
+  }
+}
+
 /** Zov's tour: points, and the remark said at each (or the gate where it ends). */
 export const TOUR: readonly (readonly [number, number, string | null])[] = Object.freeze([
   [985, 0, null],

@@ -229,7 +229,7 @@ function drawLighthouse(k: KayoFields, M: KayoMeshes, gl: KayoGL, night: number)
 /** The box in the player's arms: behind him in the view from behind, else before the camera. */
 export function kayoCarried(s: TownScene, M: KayoMeshes, gl: KayoGL): void {
   const P = s.P;
-  const third = Reflect.get(s, 'third') === true;
+  const third = s.third === true;
   if (third) {
     placeTo(m0, P.x + Math.cos(P.yaw) * 0.42, P.y + 0.8, P.z + Math.sin(P.yaw) * 0.42, P.yaw);
     draw(gl, M.box, opts(m0));
@@ -274,7 +274,7 @@ export function kayoLights(s: TownScene, k: KayoFields, e: Vec, f: Vec, sky: Sky
   const night = num(sky?.night);
   const lampsK = num(sky?.lamps);
   if (P.flash && P.mode !== 'car') {
-    if (Reflect.get(s, 'third') === true) {
+    if (s.third === true) {
       light(
         P.x + Math.cos(P.yaw) * 1.6,
         P.y + 1.35 + Math.sin(P.pitch) * 1.2,

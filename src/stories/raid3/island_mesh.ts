@@ -2,6 +2,7 @@
 // trees, the piers, the name board, the beach, the lighthouse, the park's pier, fence and fixed
 // rides. Built once, in world coordinates.
 import { L } from '../../render/layer_names';
+import { flatGround } from '../../render/flat_ground';
 import { Mesh, type Colour } from '../../render/mesh';
 import { createRaidKit, type KitShapes } from '../../render/raid_kit';
 import { disc } from './shapes';
@@ -18,36 +19,6 @@ const rim = (a: number, s: number, y: number, e = 0): number[] => [
 ];
 
 const gUV = (p: readonly number[], u: number): number[] => [p[0] / u, p[2] / u];
-
-/** A flat quad over [x0, z0, x1, z1] at y, facing up, pictured every u metres. */
-function ground(
-  m: Mesh,
-  x0: number,
-  z0: number,
-  x1: number,
-  z1: number,
-  y: number,
-  layer: string,
-  c: Colour,
-  u = 4,
-): void {
-  const p = [
-    [x0, y, z1],
-    [x1, y, z1],
-    [x1, y, z0],
-    [x0, y, z0],
-  ];
-  m.quad(
-    p[0],
-    p[1],
-    p[2],
-    p[3],
-    p.map((q) => gUV(q, u)),
-    L(layer),
-    c,
-    { n: [0, 1, 0] },
-  );
-}
 
 /** A fan over the ellipse at scale s and height y; angles run from 0 to −2π so it faces up. */
 function fan(m: Mesh, s: number, y: number, layer: string, c: Colour): void {
@@ -342,9 +313,9 @@ export function islandMesh(): Mesh {
   fan(m, 1, 0, 'sand', W);
   fan(m, 0.78, 0.008, 'grass', [0.95, 1.0, 0.9]);
   shore(m);
-  ground(m, 950, -5, 1082, 5, 0.02, 'sidewalk', [0.93, 0.9, 0.86], 3);
-  ground(m, 1012, 5, 1040, 24, 0.022, 'sidewalk', [0.98, 0.95, 0.9], 3);
-  ground(m, 1023.5, 24, 1028.5, 44, 0.02, 'path', W, 2);
+  flatGround(m, 950, -5, 1082, 5, 0.02, 'sidewalk', [0.93, 0.9, 0.86], 3);
+  flatGround(m, 1012, 5, 1040, 24, 0.022, 'sidewalk', [0.98, 0.95, 0.9], 3);
+  flatGround(m, 1023.5, 24, 1028.5, 44, 0.02, 'path', W, 2);
   // The lighthouse path, 2.6 wide, from the street to the door.
   const ax = 1076.8;
   const az = -5;

@@ -9,6 +9,7 @@ import { Lang, T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { joined, turned } from '../../town/top/hud_kit';
 import { MINI, YELLOW, ZOV_GREEN, minimapDisc, minimapPoint, minimapRim } from '../../town/modules/screen/hud';
+import type { TownHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { GAL_DOOR, LH_DOOR, LH_ZOV } from './ch9';
 import { MH, MK, MW, SEA, mapX, mapY } from './kayoMap';
@@ -18,9 +19,20 @@ import type { KayoFields } from './record';
 export type Point = { x: number; z: number };
 
 /** The earlier HUD with the place name the island's, for this drawing only, also when it fails. */
-export function drawKayoHUD(draw: () => void): void {
-  Lang.withText('t_town', T('rd_kayo'), draw);
+export function drawKayoHUD(s: TownScene, c: Ctx, next: TownHook<'drawHUD'>): void {
+  HUD.s = s;
+  HUD.c = c;
+  HUD.next = next;
+  try {
+    Lang.withText('t_town', T('rd_kayo'), drawLower);
+  } finally {
+    HUD.s = HUD.c = HUD.next = null;
+  }
 }
+
+// What the lower HUD is drawn with, kept here: a closure of it made each frame would be garbage.
+const HUD: { s: TownScene | null; c: Ctx | null; next: TownHook<'drawHUD'> | null } = { s: null, c: null, next: null };
+const drawLower = (): void => void HUD.next?.call(HUD.s!, HUD.c!);
 
 /** The target point of the objective now, on Kayo; null for none (and for any other objective). */
 export function kayoTarget3(s: TownScene, k: KayoFields & { dad?: Point | null }): Point | null {

@@ -3,6 +3,7 @@
 import { L } from '../../render/layer_names';
 import { placeTo } from '../../render/m4';
 import { Mesh, type Colour } from '../../render/mesh';
+import { meshOnce, uploadEach } from '../../render/mesh_once';
 import { createRaidKit } from '../../render/raid_kit';
 import type { GpuMesh } from '../../render/types';
 import { islandMesh } from './island_mesh';
@@ -419,22 +420,6 @@ export type Upload = (m: Mesh) => GpuMesh;
 
 /** The set as the module keeps it: built and uploaded on the first request, then kept. */
 export function createKayoMeshes(upload: Upload): { meshes3(): KayoMeshes; built(): number; ms(): number } {
-  let set: KayoMeshes | null = null;
-  let builds = 0;
-  let took = 0;
-  return {
-    meshes3() {
-      if (set) return set;
-      const t0 = performance.now();
-      const data = buildKayoMeshes();
-      const up = {} as KayoMeshes;
-      for (const n of MESH_NAMES) up[n] = upload(data[n]);
-      set = up;
-      builds++;
-      took = performance.now() - t0;
-      return set;
-    },
-    built: () => builds,
-    ms: () => took,
-  };
+  const set = meshOnce((_: void) => uploadEach(MESH_NAMES, buildKayoMeshes(), upload));
+  return { meshes3: () => set.get(), built: set.built, ms: set.ms };
 }

@@ -5,20 +5,16 @@ import { Save } from '../../frame/save';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { TownTex } from '../../render/town_tex/town_tex';
 import { loop, stopLoop } from '../../sound/scene_sound';
-import { defineTownModule } from '../../town/registry';
-import type { GpuMesh } from '../../render/types';
+import { after, before, defineTownModule } from '../../town/registry';
 import type { SkyState, TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import {
   kayoCallZov,
-  kayoGo,
-  kayoInit,
   kayoLead,
   kayoOf,
   kayoTarget,
   kayoTick,
   kayoUse,
-  kayoZovGo,
   KAYO_KINDS,
   raidCh8Setup,
   raidJumpKayo,
@@ -26,24 +22,12 @@ import {
 } from './chapter8';
 import { kayoEndOfPart, kayoParkOn, kayoTarget9, kayoUse9, raidCh9Setup, raidStage9 } from './ch9';
 import { drawDad } from './dad';
-import { kayoCarried, kayoDrawAll, kayoLights } from './draw';
+import { kayoDrawAll, kayoLights } from './draw';
 import { createKayoMap } from './kayoMap';
 import { drawKayoHUD, drawKayoMap, drawKayoMinimap, kayoObjectiveText, kayoTarget3 } from './kayo_hud';
 import { createKayoMeshes, type KayoMeshes } from './models';
 import { kayoNpcs } from './people';
-import {
-  KX0,
-  MOM_AT,
-  VAN,
-  kayoBoxes,
-  kayoClearBehind,
-  kayoCollide,
-  kayoFloor,
-  kayoGround,
-  kayoInHouse,
-  kayoSurface,
-  type WallList,
-} from './place';
+import { KX0, MOM_AT, VAN, kayoClearBehind, kayoCollide, kayoGround, kayoInHouse, kayoSurface } from './place';
 import type { KayoFields } from './record';
 import { KayoTex, repaintBoards } from './tex';
 import { kayoStep, type KayoWalker } from './walk';
@@ -56,12 +40,9 @@ export interface KayoSceneFields {
 }
 
 export interface KayoHooks {
-  kayoInit(): void;
   /** Chapter 8 begins: chapter 7's last fade calls it at black. */
   raidCh8Setup?(): void;
   kayoStep(o: KayoWalker, tx: number, tz: number, sp: number, dt: number): number;
-  kayoZovGo(path: readonly (readonly [number, number])[], sp: number, then?: (() => void) | null): void;
-  kayoGo(dt: number): void;
   kayoLead(dt: number): void;
   kayoTick(dt: number): void;
   raidStage3(dt: number): void;
@@ -73,12 +54,8 @@ export interface KayoHooks {
   kayoMapPainted(): number;
   /** Chapter 9 is over: part three's end, unless a later part carries the story on. */
   kayoEnd(): void;
-  kayoFloor(o: WalkBody, r: number): boolean;
-  kayoBoxes(): WallList;
   kayoPeople(): readonly WalkBody[];
   kayoDraw(e: ArrayLike<number>, fx: number, fz: number): void;
-  kayoCarried(S: KayoMeshes): void;
-  kayoParts(): { ferry: GpuMesh; ramp: GpuMesh };
   meshes3(): KayoMeshes;
   /** How often the mesh set was built this run, and the milliseconds it took. */
   kayoMeshInfo(): { built: number; ms: number };
@@ -134,21 +111,12 @@ export const RAID3_MODULE = defineTownModule({
   after: ['town3d_raid2', 'town3d_third'],
   state: (): KayoSceneFields => ({ kayoLang: null, kSky: null }),
   adds: {
-    kayoInit(this: TownScene) {
-      kayoInit(this);
-    },
     raidCh8Setup(this: TownScene) {
       raidCh8Setup(this);
     },
     kayoStep(this: TownScene, o, tx, tz, sp, dt) {
       STEP.town = this;
       return kayoStep(o, tx, tz, sp, dt, pushInTown);
-    },
-    kayoZovGo(this: TownScene, path, sp, then) {
-      kayoZovGo(this, path, sp, then);
-    },
-    kayoGo(this: TownScene, dt) {
-      kayoGo(this, dt);
     },
     kayoLead(this: TownScene, dt) {
       const k = kayoOf(this);
@@ -184,13 +152,6 @@ export const RAID3_MODULE = defineTownModule({
     kayoInHouse(this: TownScene, x, z) {
       return kayoInHouse(x, z);
     },
-    kayoFloor(this: TownScene, o, r) {
-      const k = kayoOf(this);
-      return k ? kayoFloor(k, o, r) : false;
-    },
-    kayoBoxes(this: TownScene) {
-      return kayoBoxes(K(this));
-    },
     kayoPeople(this: TownScene) {
       PEOPLE.length = 0;
       const k = kayoOf(this);
@@ -217,65 +178,58 @@ export const RAID3_MODULE = defineTownModule({
       kayoDrawAll(this, k, S, g, e, sky, fx, fz);
       if (k.dad) drawDad(this, k, k.dad, S, g, e, fx, fz);
     },
-    kayoCarried(this: TownScene, S) {
-      const g = gl();
-      if (g) kayoCarried(this, S, g);
-    },
-    kayoParts(this: TownScene) {
-      const S = SET.meshes3();
-      return { ferry: S.ferry, ramp: S.ramp };
-    },
   },
+  // Its part of the story's step: after the story's own, even when one of them ended the step.
+  steps: [
+    {
+      frame: 'story',
+      name: 'Kayo',
+      after: 'fight shouts',
+      always: true,
+      run(dt) {
+        this.smsZovT = Math.max(this.smsZovT, 30);
+        if (this.state === 'play' && kayoOf(this)) this.kayoTick(dt);
+      },
+    },
+  ],
   wraps: {
     callZov: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         if (kayoOf(this)) kayoCallZov(this);
         else next.call(this);
       },
     raidJump: (next) =>
-      function (this: TownScene, n) {
+      function instead(this: TownScene, n) {
         // Kayo's chapters here, the earlier ones to their own part.
         if (n === 8 || n === 9) raidJumpKayo(this, n);
         else next.call(this, n);
       },
     clearBehind: (next) =>
-      function (this: TownScene, x, z, dx, dz, max) {
+      function instead(this: TownScene, x, z, dx, dz, max) {
         return onKayo(this, x) ? kayoClearBehind(K(this), x, z, dx, dz, max) : next.call(this, x, z, dx, dz, max);
       },
-    start: (next) =>
-      function (this: TownScene, p) {
-        this.kayoLang = null;
-        this.kSky = null;
-        next.call(this, p);
-      },
-    exit: (next) =>
-      function (this: TownScene) {
-        next.call(this);
-        stopLoop('sea', 0.4);
-      },
-    raidUpdate: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        this.smsZovT = Math.max(this.smsZovT, 30);
-        if (this.state === 'play' && kayoOf(this)) this.kayoTick(dt);
-      },
-    raidStage: (next) =>
-      function (this: TownScene, dt) {
-        if (kayoOf(this)) this.raidStage3(dt);
-        next.call(this, dt);
-      },
+    start: before(function (this: TownScene) {
+      this.kayoLang = null;
+      this.kSky = null;
+    }),
+    exit: after(function (this: TownScene) {
+      stopLoop('sea', 0.4);
+    }),
+    raidStage: before(function (this: TownScene, dt) {
+      if (kayoOf(this)) this.raidStage3(dt);
+    }),
     collide: (next) =>
-      function (this: TownScene, o, r, opt) {
+      function instead(this: TownScene, o, r, opt) {
         if (!onKayo(this, o.x)) return next.call(this, o, r, opt);
         const people = opt?.people ? this.kayoPeople() : null;
         return kayoCollide(K(this), o, r, people, opt?.self, this.zov);
       },
     groundAt: (next) =>
-      function (this: TownScene, x, z) {
+      function instead(this: TownScene, x, z) {
         return onKayo(this, x) ? kayoGround(K(this), x, z) : next.call(this, x, z);
       },
     surfaceAt: (next) =>
-      function (this: TownScene, x, z) {
+      function instead(this: TownScene, x, z) {
         return onKayo(this, x) ? kayoSurface(K(this), x, z) : next.call(this, x, z);
       },
     skyState: (next) =>
@@ -288,29 +242,25 @@ export const RAID3_MODULE = defineTownModule({
         return s;
       },
     pickLights: (next) =>
-      function (this: TownScene, e, f, sky) {
+      function instead(this: TownScene, e, f, sky) {
         const k = kayoOf(this);
         if (!k) return next.call(this, e, f, sky);
         this.kSky = sky;
         return kayoLights(this, k, e, f, sky);
       },
-    updateWeather: (next) =>
-      function (this: TownScene, dt) {
-        if (kayoOf(this)) {
-          this.weather.target = 0;
-          this.weather.t = Math.max(this.weather.t, 60);
-          this.rain = Math.max(0, this.rain - 0.5 * dt);
-        }
-        next.call(this, dt);
-      },
-    updateAmbience: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        if (kayoOf(this) && this.state === 'play') loop('sea', 2);
-        else stopLoop('sea', 1.5);
-      },
+    updateWeather: before(function (this: TownScene, dt) {
+      if (kayoOf(this)) {
+        this.weather.target = 0;
+        this.weather.t = Math.max(this.weather.t, 60);
+        this.rain = Math.max(0, this.rain - 0.5 * dt);
+      }
+    }),
+    updateAmbience: after(function (this: TownScene) {
+      if (kayoOf(this) && this.state === 'play') loop('sea', 2);
+      else stopLoop('sea', 1.5);
+    }),
     updateMom: (next) =>
-      function (this: TownScene, dt) {
+      function instead(this: TownScene, dt) {
         const k = kayoOf(this);
         if (!k) {
           next.call(this, dt);
@@ -336,13 +286,11 @@ export const RAID3_MODULE = defineTownModule({
         d = Math.atan2(Math.sin(d), Math.cos(d));
         M.a += d * Math.min(1, 2.5 * dt);
       },
-    drawMore: (next) =>
-      function (this: TownScene, eye, fx, fz) {
-        next.call(this, eye, fx, fz);
-        if (kayoOf(this)) this.kayoDraw(eye, fx, fz);
-      },
+    drawMore: after(function (this: TownScene, eye, fx, fz) {
+      if (kayoOf(this)) this.kayoDraw(eye, fx, fz);
+    }),
     findTarget: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const k = kayoOf(this);
         if (k) {
           const t = kayoTarget9(this, k) ?? kayoTarget(this, k);
@@ -351,38 +299,38 @@ export const RAID3_MODULE = defineTownModule({
         return next.call(this);
       },
     use: (next) =>
-      function (this: TownScene, tg) {
+      function instead(this: TownScene, tg) {
         const k = kayoOf(this);
         if (k && KAYO_KINDS.has(tg.kind) && (kayoUse(this, k, tg) || kayoUse9(this, k, tg))) return;
         next.call(this, tg);
       },
     updateTexts: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         // The town's evening texts from Zov belong to the walk, never to the story.
         if (!this.raid) next.call(this);
       },
     drawHUD: (next) =>
       function (this: TownScene, c) {
         if (!kayoOf(this)) next.call(this, c);
-        else drawKayoHUD(() => next.call(this, c));
+        else drawKayoHUD(this, c, next);
       },
     drawMinimap: (next) =>
-      function (this: TownScene, c) {
+      function instead(this: TownScene, c) {
         if (kayoOf(this)) drawKayoMinimap(this, c, this.kayoMap());
         else next.call(this, c);
       },
     drawMap: (next) =>
-      function (this: TownScene, c) {
+      function instead(this: TownScene, c) {
         if (kayoOf(this)) drawKayoMap(this, c, this.kayoMap());
         else next.call(this, c);
       },
     target3: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const k = kayoOf(this);
         return k ? kayoTarget3(this, k) : next.call(this);
       },
     objectiveText: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const k = kayoOf(this);
         return (k && kayoObjectiveText(this, k)) ?? next.call(this);
       },

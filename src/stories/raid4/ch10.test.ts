@@ -92,9 +92,9 @@ describe('chapter 10 from the chapter menu', () => {
     expect(t.raid!.stage).toBe('c10talk');
     expect(t.raid!.ch).toBe(10);
     t.raid!.kayo = null;
-    t.raidStageTo('x');
+    t.raidStageTo('c9down');
     t.kayoEnd();
-    expect(t.raid!.stage).toBe('x');
+    expect(t.raid!.stage).toBe('c9down');
   });
 });
 

@@ -21,10 +21,17 @@ import { kayoStep, type KayoWalker } from '../raid3/walk';
 import type { DadFight, DadPush } from './record4';
 import { DAD_AT as DAD_SPOT, DAD_LOOK, DAD_SCALE, newDad as chapter9Dad } from '../raid3/dad';
 
+/** Chapter 10's stages. */
+export type Ch10Stage = 'c10talk' | 'c10fight' | 'c10fell';
+
+declare module '../raid1/record' {
+  interface RaidStageNames {
+    10: Ch10Stage;
+  }
+}
+
 declare module '../../town/town_types' {
   interface TownScene {
-    /** Chapter 10 begins: the talk under the wheel, then the fight. */
-    raidCh10Begin?(): void;
     /** The pier fight, every frame of `c10fight` while the dad fights. */
     raidDadTick?(dt: number): void;
     /** A push has carried the dad off the pier. */
@@ -444,5 +451,5 @@ export function raidJump10(s: TownScene, earlier: (n: number) => void): void {
   }
   s.trail.clear();
   s.objective = null;
-  s.raidCh10Begin?.();
+  raidCh10Begin(s);
 }

@@ -5,7 +5,7 @@ import { UI, create as createUI } from '../../frame/ui';
 import { RAID_FLAGS } from '../raid1/module';
 import { endTalk, stepFor, storyTown } from '../raid1/raid_testkit';
 import type { TownScene } from '../../town/town_types';
-import type { LmRecord } from '../raid1/record';
+import type { LmRecord, RaidStage } from '../raid1/record';
 import { FINISH_X, SHOP, drawCount, lmKm, lmZovDrive, roadClock, stageRace, useMotel } from './ch11';
 import { lmTarget } from './frame4';
 import { GAS, HZ, LANE, LANE2, MOTEL_DOOR } from './road';
@@ -252,7 +252,7 @@ describe('chapter 11: the start, the count and the race', () => {
 
 describe('chapter 11: the road', () => {
   // [what, stage, looping, rate, start km, moves (x after each), km after]
-  const KM: [string, string, boolean, number, number, number[], number][] = [
+  const KM: [string, RaidStage, boolean, number, number, number[], number][] = [
     ['the first count only sets lastX', 'c11road1', true, 0.2, 1000, [500], 1000],
     ['eastward while looping: 0.2 a metre', 'c11road1', true, 0.2, 1000, [100, 110, 169.9], 1000 - 69.9 * 0.2],
     ['a jump of 60 m is no drive', 'c11road1', true, 0.2, 1000, [100, 160], 1000],

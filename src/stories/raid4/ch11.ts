@@ -30,17 +30,14 @@ import {
 import { saleValue, shortfall, usdAdd, usdOf } from '../../places/losmayo/money/wallet';
 import { fmtUsd } from '../../places/losmayo/money/usd';
 
-/** Chapter 11's operations on the scene. */
-export interface Ch11Hooks {
-  lmKm(): void;
-  lmZovDrive(dt: number, race: boolean): void;
-  lmGasTalk(far: boolean): void;
-  lmDay2(): void;
-}
+/** Chapter 11's stages. */
+export type Ch11Stage =
+  'c11start' | 'c11count' | 'c11race' | 'c11gas' | 'c11road1' | 'c11road2' | 'c11motel' | 'c11night' | 'c11city';
 
-declare module '../../town/town_types' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
-  interface TownScene extends Partial<Ch11Hooks> {}
+declare module '../raid1/record' {
+  interface RaidStageNames {
+    11: Ch11Stage;
+  }
 }
 
 /** Seconds on the start line before the talk, and of the count. */

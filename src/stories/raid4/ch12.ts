@@ -14,14 +14,13 @@ import { lmOf } from './record4';
 import { Party } from './party';
 import { saleValue } from '../../places/losmayo/money/wallet';
 
-/** Chapter 12's operation the spine's `use` calls for its kinds. */
-export interface Ch12Hooks {
-  lmUse12(tg: UseTarget): void;
-}
+/** Chapter 12's stages. */
+export type Ch12Stage = 'c12start' | 'c12cafe' | 'c12house' | 'c12socket' | 'c12shock' | 'c12party' | 'c12free';
 
-declare module '../../town/town_types' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
-  interface TownScene extends Partial<Ch12Hooks> {}
+declare module '../raid1/record' {
+  interface RaidStageNames {
+    12: Ch12Stage;
+  }
 }
 
 /** Game minutes in a day. */
@@ -50,9 +49,6 @@ const ZOV_PARTY = Object.freeze({ x: 1634.6, z: HZ - 19.2 });
 
 /** The use kinds of this chapter. */
 export const CH12_KINDS: ReadonlySet<string> = new Set(['lmCafe', 'lmBuy', 'lmPlug']);
-
-/** A chapter-12 stage: c12 and a letter. */
-export const isCh12Stage = (st: unknown): boolean => typeof st === 'string' && /^c12[a-z]/.test(st);
 
 /** A talk's lines as texts. */
 const lines = (key: string): string[] => textLines(key).map((l) => textOf(l));

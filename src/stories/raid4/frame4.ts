@@ -7,16 +7,16 @@ import { Hooks } from '../../frame/hooks';
 import { Save } from '../../frame/save';
 import { angDiff } from '../../town/walk/angle';
 import type { GroundPoint, TownScene, UseTarget } from '../../town/town_types';
-import type { LmRecord } from '../raid1/record';
+import type { LmRecord, RaidRecord, RaidStage } from '../raid1/record';
 import { jumpStart } from '../raid2/jump';
 import { GAS, MOTEL_DOOR } from '../../places/losmayo/consts';
 import { SPORT } from './road';
 import { inCity } from '../../places/losmayo/world/world';
 import { lmOf } from './record4';
 
-import { raidJump10, raidStage10 } from './ch10';
-import { drawCount, lmLoop, motelTarget, motelUseTarget, stage11, useMotel } from './ch11';
-import { stage12 } from './ch12';
+import { raidJump10, raidStage10, type Ch10Stage } from './ch10';
+import { drawCount, lmLoop, motelTarget, motelUseTarget, stage11, useMotel, type Ch11Stage } from './ch11';
+import { stage12, lm12Use, raidCh12Setup, type Ch12Stage } from './ch12';
 
 declare module '../../town/town_types' {
   interface TownScene {
@@ -25,8 +25,45 @@ declare module '../../town/town_types' {
   }
 }
 
-/** A stage of chapters 10 to 12: c10, c11 or c12 followed by a letter. */
-export const PART4_STAGE = /^c1[012][a-z]/;
+/** Whether the story is in part four: chapters 10 to 12, whose stages its step dispatches. */
+export const inPartFour = (r: RaidRecord): boolean => typeof r.ch === 'number' && r.ch >= 10 && r.ch <= 12;
+
+/** A stage of part four. */
+type Part4Stage = Ch10Stage | Ch11Stage | Ch12Stage;
+type Part4Step = (s: TownScene, r: RaidRecord, dt: number) => void;
+
+// The road's step answers every stage of the chapters but these.
+const road: Part4Step = (s, r, dt) => {
+  if (r.lm) stage11(s, r.lm, dt);
+};
+const twelve: Part4Step = (s, _r, dt) => stage12(s, dt);
+// c10fight's step is the dad's own (`raidDadTick`, before this dispatch).
+const dadsOwn: Part4Step = () => {};
+
+/** Each stage of part four and its step. */
+const PART4_STEPS: ReadonlyMap<RaidStage, Part4Step> = new Map(
+  Object.entries({
+    c10talk: road,
+    c10fight: dadsOwn,
+    c10fell: (s) => raidStage10(s),
+    c11start: road,
+    c11count: road,
+    c11race: road,
+    c11gas: road,
+    c11road1: road,
+    c11road2: road,
+    c11motel: road,
+    c11night: road,
+    c11city: road,
+    c12start: twelve,
+    c12cafe: road,
+    c12house: road,
+    c12socket: road,
+    c12shock: road,
+    c12party: twelve,
+    c12free: road,
+  } satisfies Record<Part4Stage, Part4Step>) as [RaidStage, Part4Step][],
+);
 
 /** The hour the jumps set: 03:00 of the current game day. */
 const JUMP_MIN = 180;
@@ -48,7 +85,7 @@ export function raidJump4(s: TownScene, n: number, earlier: (n: number) => void)
       s.raidCh11Setup?.();
       break;
     case 12:
-      s.raidCh12Setup?.();
+      raidCh12Setup(s);
       break;
     default:
       // A later chapter's module takes its own number before this one.
@@ -56,24 +93,10 @@ export function raidJump4(s: TownScene, n: number, earlier: (n: number) => void)
   }
 }
 
-/** The stage step of chapters 10 to 12, for a stage named c10, c11 or c12 and a letter. */
+/** The stage step of chapters 10 to 12, for a stage of theirs. */
 export function raidStage4(s: TownScene, dt: number): void {
   const r = s.raid;
-  if (!r) return;
-  switch (r.stage) {
-    // c10fight's step is the dad's own (`raidDadTick`, before this dispatch).
-    case 'c10fight':
-      return;
-    case 'c10fell':
-      raidStage10(s);
-      return;
-    case 'c12start':
-    case 'c12party':
-      stage12(s, dt);
-      return;
-    default:
-      if (r.lm) stage11(s, r.lm, dt);
-  }
+  if (r) PART4_STEPS.get(r.stage)?.(s, r, dt);
 }
 
 const langNow = (): string => {
@@ -142,7 +165,7 @@ export function lmUse(s: TownScene, tg: UseTarget): boolean {
       return true;
     default:
       // lmCafe, lmBuy and lmPlug: chapter 12's.
-      s.lmUse12?.(tg);
+      lm12Use(s, tg);
       return true;
   }
 }

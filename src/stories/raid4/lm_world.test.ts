@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { LmRecord } from '../raid1/record';
+import type { LmRecord, RaidStage } from '../raid1/record';
 import { storyTown } from '../raid1/raid_testkit';
 import type { SkyState, TownScene } from '../../town/town_types';
 import { create as createLmCity } from '../../places/losmayo/city';
@@ -68,7 +68,7 @@ describe('collision against the plan', () => {
   const tower = LmCity.PLAN.towers[0];
   const [hx0, hz0, , hz1] = HOUSE;
   const post = LmCity.blocks().circles[0];
-  it.each<[string, Partial<LmRecord>, string | null, number, number, number, number | null, number | null]>([
+  it.each<[string, Partial<LmRecord>, RaidStage | null, number, number, number, number | null, number | null]>([
     [
       'a tower, from inside its west side',
       {},

@@ -161,7 +161,6 @@ export const Party: Party = createParty();
 /** The party's operations on the scene. */
 export interface PartyHooks {
   lmPartyTick(dt: number): void;
-  lmConfetti(x: number, y: number, z: number, n: number): void;
 }
 
 declare module '../../town/town_types' {

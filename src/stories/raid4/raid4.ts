@@ -4,8 +4,8 @@
 // the player is there. Every other case goes to the earlier operation.
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { TownTex } from '../../render/town_tex/town_tex';
-import { defineTownModule } from '../../town/registry';
-import type { TownScene, UseTarget } from '../../town/town_types';
+import { after, before, defineTownModule } from '../../town/registry';
+import type { TownScene } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
 import {
   fightingDad,
@@ -17,10 +17,10 @@ import {
   raidScream10,
   target10,
 } from './ch10';
-import { lmDay2, lmGasTalk, lmKm, lmZovDrive, raidCh11Setup } from './ch11';
+import { raidCh11Setup } from './ch11';
 import { lmFallDraw, newFall, raidFallTick } from './fall';
 import {
-  PART4_STAGE,
+  inPartFour,
   lmObjectiveText,
   lmOverlay,
   lmTarget,
@@ -30,7 +30,7 @@ import {
   raidJump4,
   raidStage4,
 } from './frame4';
-import { lm12Target, lm12Target3, lm12Use, lmFreeEndTick, raidCh12Setup } from './ch12';
+import { lm12Target, lm12Target3, lmFreeEndTick } from './ch12';
 import { CityLife } from '../../places/losmayo/life/city_life';
 import { LmCity, create as createLmCity } from '../../places/losmayo/city';
 import { LmTex, holdsWords, repaintSigns } from '../../places/losmayo/world/tex';
@@ -67,10 +67,6 @@ export const RAID4_MODULE = defineTownModule({
   // Made after the smartphone, as the story's Los Mayo part is.
   after: ['town3d_phone'],
   adds: {
-    // Chapter 10: the pier fight and the fall.
-    raidCh10Begin(this: TownScene) {
-      raidCh10Begin(this);
-    },
     raidDadTick(this: TownScene, dt) {
       raidDadTick(this, dt);
     },
@@ -103,29 +99,6 @@ export const RAID4_MODULE = defineTownModule({
     raidStage4(this: TownScene, dt: number) {
       raidStage4(this, dt);
     },
-    lmKm(this: TownScene) {
-      const lm = lmOf(this);
-      if (lm) lmKm(this, lm);
-    },
-    lmZovDrive(this: TownScene, dt: number, race: boolean) {
-      const lm = lmOf(this);
-      if (lm) lmZovDrive(this, lm, dt, race);
-    },
-    lmGasTalk(this: TownScene, far: boolean) {
-      const lm = lmOf(this);
-      if (lm) lmGasTalk(this, lm, far);
-    },
-    lmDay2(this: TownScene) {
-      const lm = lmOf(this);
-      if (lm) lmDay2(this, lm);
-    },
-    // Chapter 12 and the city's life.
-    raidCh12Setup(this: TownScene) {
-      raidCh12Setup(this);
-    },
-    lmUse12(this: TownScene, tg: UseTarget) {
-      lm12Use(this, tg);
-    },
     lmCityInit(this: TownScene) {
       CityLife.init(this);
     },
@@ -134,9 +107,6 @@ export const RAID4_MODULE = defineTownModule({
     },
     lmPartyTick(this: TownScene, dt: number) {
       Party.tick(this, dt);
-    },
-    lmConfetti(this: TownScene, x: number, y: number, z: number, n: number) {
-      Party.confetti(this, x, y, z, n);
     },
     // Los Mayo's world.
     meshes4: () => SET4.meshes4(),
@@ -147,11 +117,26 @@ export const RAID4_MODULE = defineTownModule({
     },
     lmRepaintSigns: (lang) => void repaintSigns(lang, gl()),
   },
+  // Its part of the story's step: after the story's own, even when one of them ended the step.
+  steps: [
+    {
+      frame: 'story',
+      name: 'the road',
+      after: 'fight shouts',
+      always: true,
+      run(dt) {
+        // Also under the death screen and the end card: the fall and the party go on behind them.
+        if (this.state !== 'play') return;
+        if (this.raid?.lmFall) this.raidFallTick?.(dt);
+        if (this.raid?.lm) this.lmTick?.(dt);
+      },
+    },
+  ],
   wraps: {
     // Chapter 10 follows the island's end while the island's record is there.
     kayoEnd: (next) =>
-      function (this: TownScene) {
-        if (this.raid?.kayo) this.raidCh10Begin?.();
+      function instead(this: TownScene) {
+        if (this.raid?.kayo) raidCh10Begin(this);
         else next.call(this);
       },
     // Part four's spine; a jump to 10 sets the island up through the earlier jump to 9.
@@ -160,86 +145,72 @@ export const RAID4_MODULE = defineTownModule({
         if (n >= 10) raidJump4(this, n, (m) => next.call(this, m));
         else next.call(this, n);
       },
-    raidStage: (next) =>
-      function (this: TownScene, dt) {
-        if (fightingDad(this)) this.raidDadTick?.(dt);
-        const st = this.raid?.stage;
-        if (st !== undefined && PART4_STAGE.test(st)) this.raidStage4?.(dt);
-        next.call(this, dt);
-      },
-    raidUpdate: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        // Also under the death screen and the end card: the fall and the party go on behind them.
-        if (this.state !== 'play') return;
-        if (this.raid?.lmFall) this.raidFallTick?.(dt);
-        if (this.raid?.lm) this.lmTick?.(dt);
-      },
-    raidScream: (next) =>
-      function (this: TownScene) {
-        next.call(this);
-        raidScream10(this);
-      },
+    raidStage: before(function (this: TownScene, dt) {
+      if (fightingDad(this)) this.raidDadTick?.(dt);
+      const r = this.raid;
+      if (r && inPartFour(r)) this.raidStage4?.(dt);
+    }),
+    raidScream: after(function (this: TownScene) {
+      raidScream10(this);
+    }),
     raidRetry: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         if (!raidRetry10(this)) next.call(this);
       },
     findTarget: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         return lmTarget(this) ?? lm12Target(this) ?? next.call(this);
       },
     use: (next) =>
-      function (this: TownScene, tg) {
+      function instead(this: TownScene, tg) {
         if (!lmUse(this, tg)) next.call(this, tg);
       },
     target3: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const p = target10(this) ?? lm12Target3(this) ?? lmTarget3(this);
         return p === undefined ? next.call(this) : p;
       },
     objectiveText: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         return objective10(this) ?? lmObjectiveText(this) ?? next.call(this);
       },
-    drawOverlay: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        c.save();
-        try {
-          lmOverlay(this, c);
-        } catch (e) {
-          hookFailed('lmOverlay', e);
-        }
-        c.restore();
-      },
+    drawOverlay: after(function (this: TownScene, c) {
+      c.save();
+      try {
+        lmOverlay(this, c);
+      } catch (e) {
+        hookFailed('lmOverlay', e);
+      }
+      c.restore();
+    }),
     tradeWallet: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         return this.raid?.lm ? usdWallet(this) : next.call(this);
       },
     // Chapter 12: part four's end card, and the free city after it.
     raidEndTick: (next) =>
-      function (this: TownScene, dt) {
+      function instead(this: TownScene, dt) {
         if (!lmFreeEndTick(this, dt)) next.call(this, dt);
       },
     // Los Mayo's world: shape by the point, the rest by where the player is.
     collide: (next) =>
-      function (this: TownScene, o, r, opt) {
+      function instead(this: TownScene, o, r, opt) {
         return inWorld(this, o.z) ? lmCollide(this, lmOf(this)!, o, r, opt) : next.call(this, o, r, opt);
       },
     collideAt: (next) =>
-      function (this: TownScene, at, r) {
+      function instead(this: TownScene, at, r) {
         return inWorld(this, at[1]) ? lmCollideAt(this, lmOf(this)!, at, r) : next.call(this, at, r);
       },
     groundAt: (next) =>
-      function (this: TownScene, x, z) {
+      function instead(this: TownScene, x, z) {
         return inWorld(this, z) ? lmGround() : next.call(this, x, z);
       },
     surfaceAt: (next) =>
-      function (this: TownScene, x, z) {
+      function instead(this: TownScene, x, z) {
         return inWorld(this, z) ? lmSurface(x, z) : next.call(this, x, z);
       },
     clearBehind: (next) =>
-      function (this: TownScene, x, z, dx, dz, max) {
+      function instead(this: TownScene, x, z, dx, dz, max) {
         return inWorld(this, z) ? lmClearBehind(x, z, dx, dz, max) : next.call(this, x, z, dx, dz, max);
       },
     skyState: (next) =>
@@ -247,35 +218,31 @@ export const RAID4_MODULE = defineTownModule({
         const s = next.call(this);
         return here(this) ? lmSky(s) : s;
       },
-    updateWeather: (next) =>
-      function (this: TownScene, dt) {
-        if (here(this)) lmWeather(this, dt);
-        next.call(this, dt);
-      },
+    updateWeather: before(function (this: TownScene, dt) {
+      if (here(this)) lmWeather(this, dt);
+    }),
     pickLights: (next) =>
-      function (this: TownScene, e, f, sky) {
+      function instead(this: TownScene, e, f, sky) {
         if (!here(this)) return next.call(this, e, f, sky);
         lastSky.sky = sky;
         return lmLights(this, lmOf(this)!, e, f, sky);
       },
-    drawMore: (next) =>
-      function (this: TownScene, e, fx, fz) {
-        next.call(this, e, fx, fz);
-        if (this.raid?.lmFall) this.lmFallDraw?.();
-        if (here(this)) this.lmDraw(e, fx, fz);
-      },
+    drawMore: after(function (this: TownScene, e, fx, fz) {
+      if (this.raid?.lmFall) this.lmFallDraw?.();
+      if (here(this)) this.lmDraw(e, fx, fz);
+    }),
     drawHUD: (next) =>
       function (this: TownScene, c) {
         if (here(this)) lmHUD(this, c, next);
         else next.call(this, c);
       },
     drawMinimap: (next) =>
-      function (this: TownScene, c) {
+      function instead(this: TownScene, c) {
         if (here(this)) lmMinimap(this, lmOf(this)!, c);
         else next.call(this, c);
       },
     drawMap: (next) =>
-      function (this: TownScene, c) {
+      function instead(this: TownScene, c) {
         if (here(this)) lmMap(this, lmOf(this)!, c);
         else next.call(this, c);
       },

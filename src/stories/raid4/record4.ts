@@ -117,8 +117,6 @@ export interface Raid4Hooks {
   lmCar(x: number, z: number, a: number): void;
   /** Chapter 11 begins (after chapter 10's card, or from the chapter menu). */
   raidCh11Setup(): void;
-  /** Chapter 12 begins from the chapter menu. */
-  raidCh12Setup(): void;
   /** The road record's step, every frame while it exists. */
   lmTick(dt: number): void;
   /** The city's cars and walkers: made once, moved every frame in the city. */

@@ -1,7 +1,7 @@
 // The bus line: one loop round the middle of Riro, its seven stops and three buses the player can
 // ride; with it Zov's remarks and the town's sounds, and the rain. Its parts live in `bus/`; this
 // file runs the parts' shares of each hook in order.
-import { defineTownModule } from '../registry';
+import { after, defineTownModule } from '../registry';
 import type { TownScene } from '../town_types';
 import { BUSES_HOOKS, busAfterIntro, type BusesHooks } from './bus/buses';
 import { CHATTER_HOOKS, CHATTER_WRAPS, chatterExit, chatterPed, initChatter } from './bus/chatter';
@@ -78,39 +78,31 @@ export const BUS_MODULE = defineTownModule({
     },
   },
   wraps: {
-    initLife: (next) =>
-      function (this: TownScene) {
-        next.call(this);
-        initStops(this);
-        initChatter(this);
-        initRain(this);
-        initFleet(this);
-      },
+    initLife: after(function (this: TownScene) {
+      initStops(this);
+      initChatter(this);
+      initRain(this);
+      initFleet(this);
+    }),
 
-    updateWorld: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        this.updateWeather(dt);
-        const buses = this.buses;
-        for (let i = 0; i < buses.length; i++) this.updateBus(buses[i], dt);
-        this.updateStops(dt);
-        if (this.P.mode === 'bus') this.updateRider(dt);
-        this.updateZovTalk(dt);
-        this.updateChatter(dt);
-        this.updateTownSounds(dt);
-      },
+    updateWorld: after(function (this: TownScene, dt) {
+      this.updateWeather(dt);
+      const buses = this.buses;
+      for (let i = 0; i < buses.length; i++) this.updateBus(buses[i], dt);
+      this.updateStops(dt);
+      if (this.P.mode === 'bus') this.updateRider(dt);
+      this.updateZovTalk(dt);
+      this.updateChatter(dt);
+      this.updateTownSounds(dt);
+    }),
 
-    afterIntro: (next) =>
-      function (this: TownScene) {
-        next.call(this);
-        busAfterIntro(this);
-      },
+    afterIntro: after(function (this: TownScene) {
+      busAfterIntro(this);
+    }),
 
-    drawMap: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        drawStopsOnMap(this, c);
-      },
+    drawMap: after(function (this: TownScene, c) {
+      drawStopsOnMap(this, c);
+    }),
 
     newPed: (next) =>
       function (this: TownScene, inPark) {
@@ -119,12 +111,10 @@ export const BUS_MODULE = defineTownModule({
         return p;
       },
 
-    exit: (next) =>
-      function (this: TownScene) {
-        next.call(this);
-        chatterExit(this);
-        rainExit(this);
-      },
+    exit: after(function (this: TownScene) {
+      chatterExit(this);
+      rainExit(this);
+    }),
 
     ...RIDE_WRAPS,
     ...CHATTER_WRAPS,

@@ -2,7 +2,7 @@
 // Its parts live in `busrow/`; this file wraps the earlier operations.
 import { random } from '../../frame/core';
 import { engineRpm } from '../../sound/scene_sound';
-import { defineTownModule } from '../registry';
+import { after, before, defineTownModule } from '../registry';
 import type { TownScene } from '../town_types';
 import { ridden } from './bus/ride_common';
 import { rowDraw } from './busrow/draw';
@@ -41,24 +41,18 @@ export const BUSROW_MODULE = defineTownModule({
     },
   ],
   wraps: {
-    start: (next) =>
-      function (this: TownScene, p) {
-        this.rowClip(null);
-        this.rowZoom = 0;
-        return next.call(this, p);
-      },
+    start: before(function (this: TownScene) {
+      this.rowClip(null);
+      this.rowZoom = 0;
+    }),
 
-    exit: (next) =>
-      function (this: TownScene) {
-        this.rowClip(null);
-        next.call(this);
-      },
+    exit: before(function (this: TownScene) {
+      this.rowClip(null);
+    }),
 
-    boardBus: (next) =>
-      function (this: TownScene, b, k) {
-        next.call(this, b, k);
-        if (ridden(this) === b) b.rowRoll = false;
-      },
+    boardBus: after(function (this: TownScene, b) {
+      if (ridden(this) === b) b.rowRoll = false;
+    }),
 
     use: (next) =>
       function (this: TownScene, tg) {
@@ -73,7 +67,7 @@ export const BUSROW_MODULE = defineTownModule({
       },
 
     updateBus: (next) =>
-      function (this: TownScene, b, dt) {
+      function instead(this: TownScene, b, dt) {
         const w = b.row;
         if (!w) return next.call(this, b, dt);
         const held = w.hold;
@@ -84,12 +78,10 @@ export const BUSROW_MODULE = defineTownModule({
         } else if (!held) next.call(this, b, dt);
       },
 
-    updateRider: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        const b = ridden(this);
-        if (b?.row?.hold) engineRpm(IDLE_RPM);
-      },
+    updateRider: after(function (this: TownScene) {
+      const b = ridden(this);
+      if (b?.row?.hold) engineRpm(IDLE_RPM);
+    }),
 
     camera: (next) =>
       function (this: TownScene) {

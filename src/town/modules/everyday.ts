@@ -8,7 +8,7 @@ import { finite, isRecord } from '../../frame/check';
 import { T, fmtMoney } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { TownEvents } from '../events';
-import { defineTownModule } from '../registry';
+import { after, before, defineTownModule } from '../registry';
 import { T3 } from '../t3';
 import { CURB } from '../riro3d_plan';
 import { menuLines } from '../cafe';
@@ -423,51 +423,43 @@ export const EVERYDAY_MODULE = defineTownModule({
   }),
   adds: EVERYDAY_HOOKS,
   wraps: {
-    start: (next) =>
-      function (params) {
-        next.call(this, params);
-        if (this.state !== 'play') return;
-        addStandBox(this);
-        this.car.fuel = this.free ? FREE_FUEL : STORY_FUEL;
-        this.job = null;
-        this.refuel = null;
+    start: after(function () {
+      if (this.state !== 'play') return;
+      addStandBox(this);
+      this.car.fuel = this.free ? FREE_FUEL : STORY_FUEL;
+      this.job = null;
+      this.refuel = null;
+      this.saveT = SAVE_EVERY;
+      initTownsfolk(this);
+      if (this.free) restoreTown(this, Save.data.town3d);
+    }),
+
+    updateWorld: after(function (dt) {
+      this.saveT -= dt;
+      if (this.saveT <= 0) {
         this.saveT = SAVE_EVERY;
-        initTownsfolk(this);
-        if (this.free) restoreTown(this, Save.data.town3d);
-      },
-
-    updateWorld: (next) =>
-      function (dt) {
-        next.call(this, dt);
-        this.saveT -= dt;
-        if (this.saveT <= 0) {
-          this.saveT = SAVE_EVERY;
-          this.saveTown();
-        }
-        this.updateTownsfolk(dt);
-        updateRefuel(this, dt);
-      },
-
-    exit: (next) =>
-      function () {
         this.saveTown();
-        next.call(this);
-      },
+      }
+      this.updateTownsfolk(dt);
+      updateRefuel(this, dt);
+    }),
+
+    exit: before(function () {
+      this.saveTown();
+    }),
 
     updateCar: (next) =>
       function (dt, busy) {
         driveCar(this, dt, busy, next);
       },
 
-    enterCar: (next) =>
-      function () {
-        next.call(this);
-        enterDry(this);
-      },
+    enterCar: after(function () {
+      enterDry(this);
+    }),
 
     // On foot the module's targets come first, in this order, whatever the player looks at.
     findTarget: (next) =>
-      function () {
+      function instead() {
         if (this.P.mode === 'foot') {
           const own =
             deliverTarget(this) ?? pourTarget(this) ?? pumpTarget(this) ?? boardTarget(this) ?? zovHomeTarget(this);
@@ -477,22 +469,22 @@ export const EVERYDAY_MODULE = defineTownModule({
       },
 
     use: (next) =>
-      function (tg) {
+      function instead(tg) {
         if (!useCourier(this, tg) && !useFuel(this, tg)) next.call(this, tg);
       },
 
     useAct: (next) =>
-      function (act) {
+      function instead(act) {
         if (!counterAct(this, act) && !fuelAct(this, act) && !intercomAct(this, act)) next.call(this, act);
       },
 
     actTarget: (next) =>
-      function (act) {
+      function instead(act) {
         return intercomSilent(this, act) ? null : next.call(this, act);
       },
 
     buy: (next) =>
-      function (idx) {
+      function instead(idx) {
         if (!buyHere(this, idx) && !buyFuel(this, idx)) next.call(this, idx);
       },
 
@@ -504,7 +496,7 @@ export const EVERYDAY_MODULE = defineTownModule({
       },
 
     throwAway: (next) =>
-      function (inBin) {
+      function instead(inBin) {
         if (!refuseDrop(this)) next.call(this, inBin);
       },
 
@@ -514,7 +506,7 @@ export const EVERYDAY_MODULE = defineTownModule({
       },
 
     drawHeld: (next) =>
-      function (cam) {
+      function instead(cam) {
         if (!drawHeldThing(this, cam)) next.call(this, cam);
       },
 
@@ -535,17 +527,13 @@ export const EVERYDAY_MODULE = defineTownModule({
         return solid;
       },
 
-    drawOverlay: (next) =>
-      function (c) {
-        next.call(this, c);
-        drawFuel(this, c);
-      },
+    drawOverlay: after(function (c) {
+      drawFuel(this, c);
+    }),
 
-    drawMore: (next) =>
-      function (eye, fx, fz) {
-        next.call(this, eye, fx, fz);
-        drawCourier(this, eye, fx, fz);
-      },
+    drawMore: after(function (eye, fx, fz) {
+      drawCourier(this, eye, fx, fz);
+    }),
   },
   setup() {
     T3.HOURS.school = SCHOOL_HOURS;

@@ -1,6 +1,6 @@
 // The family: Mom and Dad's day by the clock, and school mornings. Its parts live in `family/`;
 // this file runs the parts' shares of the shared hooks.
-import { defineTownModule } from '../registry';
+import { after, beforeAndAfter, defineTownModule } from '../registry';
 import { T3 } from '../t3';
 import { DAY_HOOKS, DAY_WRAPS, SCHOOL_HOURS, dayAfter, dayAfterAct, drawTable, initDay, saveDay } from './family/day';
 import { startClock, type DayFields, type DayHooks } from './family/day';
@@ -29,42 +29,38 @@ export const FAMILY_MODULE = defineTownModule({
   }),
   adds: { ...DAY_HOOKS, ...MORNING_HOOKS },
   wraps: {
-    start: (next) =>
-      function (params) {
-        next.call(this, params);
-        if (this.state !== 'play') return;
-        initDay(this);
-        initMorning(this);
-        startClock(this);
-      },
+    start: after(function () {
+      if (this.state !== 'play') return;
+      initDay(this);
+      initMorning(this);
+      startClock(this);
+    }),
 
-    saveTown: (next) =>
-      function () {
-        next.call(this);
-        saveDay(this);
-      },
+    saveTown: after(function () {
+      saveDay(this);
+    }),
 
-    updateWorld: (next) =>
+    updateWorld: beforeAndAfter(
       function (dt) {
         morningBefore(this, dt);
-        next.call(this, dt);
+      },
+      function (dt) {
         dayAfter(this, dt);
         morningAfter(this, dt);
       },
+    ),
 
     useAct: (next) =>
-      function (act) {
+      function instead(act) {
         if (morningAct(this, act)) return;
         next.call(this, act);
         dayAfterAct(this, act);
       },
 
-    drawMore: (next) =>
-      function (eye, fx, fz) {
-        next.call(this, eye, fx, fz);
-        drawAlarm(this, eye, fx, fz);
-        drawTable(this, eye, fx, fz);
-      },
+    drawMore: after(function (eye, fx, fz) {
+      drawAlarm(this, eye, fx, fz);
+      drawTable(this, eye, fx, fz);
+    }),
 
     ...DAY_WRAPS,
     ...MORNING_WRAPS,

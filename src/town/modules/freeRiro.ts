@@ -2,7 +2,7 @@
 // money and shops, the cargo job, the marks on the maps, its own save. Its parts live in
 // `free/`; this file puts their hooks and their shares of the shared hooks together.
 import { TownTex, type TownTexApi } from '../../render/town_tex/town_tex';
-import { defineTownModule } from '../registry';
+import { after, defineTownModule } from '../registry';
 import { T3 } from '../t3';
 import type { TownScene } from '../town_types';
 import { CARGO_HOOKS, CARGO_WRAPS, cargoTarget, useCargo, type CargoFields, type CargoHooks } from './free/cargo';
@@ -56,7 +56,7 @@ export const FREE_MODULE = defineTownModule({
 
     // The places first, then the notice, then the cars, then whatever came before.
     findTarget: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         if (this.P.mode === 'foot') {
           const t = placeTarget(this) ?? cargoTarget(this) ?? (this.free ? this.carInReach() : null);
           if (t) return t;
@@ -65,25 +65,21 @@ export const FREE_MODULE = defineTownModule({
       },
 
     use: (next) =>
-      function (this: TownScene, tg) {
+      function instead(this: TownScene, tg) {
         if (useShops(this, tg) || useCargo(this, tg) || useCars(this, tg)) return;
         next.call(this, tg);
       },
 
-    updateWorld: (next) =>
-      function (this: TownScene, dt) {
-        next.call(this, dt);
-        turnPeople(this, dt);
-        repaintSigns(this);
-        this.updateDrive();
-      },
+    updateWorld: after(function (this: TownScene, dt) {
+      turnPeople(this, dt);
+      repaintSigns(this);
+      this.updateDrive();
+    }),
 
-    drawMore: (next) =>
-      function (this: TownScene, eye, fx, fz) {
-        next.call(this, eye, fx, fz);
-        drawPlaces(this);
-        drawDroppedFood(this);
-      },
+    drawMore: after(function (this: TownScene) {
+      drawPlaces(this);
+      drawDroppedFood(this);
+    }),
 
     ...CAR_WRAPS,
     ...SHOP_WRAPS,

@@ -41,6 +41,7 @@ import { HUMANS_MODULE } from '../../bodies/humans/town';
 import { HANDS_MODULE } from '../../bodies/humans/hands_town';
 import { ONLINE_MODULE } from '../../online/remote';
 import { ONLINE_TOWN_MODULE } from '../../online/module';
+import { ONLINE_OTHERS_MODULE } from '../../online/others/module';
 import { MOVE_MODULE } from '../../bodies/move/town';
 import { RAID_MODULE } from '../../stories/raid1/module';
 import { RAID2_MODULE } from '../../stories/raid2/module';
@@ -90,6 +91,8 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   NAV_MODULE,
   // The online client's walk: after the weapons, before the crime that adds to its state.
   ONLINE_TOWN_MODULE,
+  // The other players of the walk: drawn, named, shot at, chatted with, moved on as a group.
+  ONLINE_OTHERS_MODULE,
   // Street crime, then the fists and the arm poses that hit through it.
   CRIME_MODULE,
   FISTS_MODULE,

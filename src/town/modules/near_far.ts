@@ -6,7 +6,7 @@ import { expose, peekWith } from '../../globals';
 import { gfxLevel } from '../../frame/screens/settings_items';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import type { GpuMesh } from '../../render/types';
-import { defineTownModule, hasHook, wrapOutside } from '../registry';
+import { after, defineTownModule, hasHook, wrapOutside } from '../registry';
 import type { HookTable, TownScene } from '../town_types';
 import type { TrafficCar } from '../traffic';
 import { createFarSwitch, NEAR2, type FarSwitch } from './near_far/far_switch';
@@ -112,21 +112,17 @@ export function nearFarModule(opts: Partial<NearFarOptions> = {}) {
       state: () => ({ inMirror: false }),
       adds,
       wraps: {
-        start: (next) =>
-          function (this: TownScene, params) {
-            next.call(this, params);
-            // eslint-disable-next-line @typescript-eslint/no-this-alias -- the renderer's draw reads this camera
-            eyeTown = this;
-            sw.near2 = O.level() === 0 ? 0 : NEAR2;
-            this.installGuns?.();
-            this.installVehicles?.();
-            placeCarModels(this.w, O.cars(), pair, kindTables(this));
-          },
-        drawMore: (next) =>
-          function (this: TownScene, eye, fx, fz) {
-            next.call(this, eye, fx, fz);
-            O.trees()?.draw(this, eye, fx, fz);
-          },
+        start: after(function (this: TownScene) {
+          // eslint-disable-next-line @typescript-eslint/no-this-alias -- the renderer's draw reads this camera
+          eyeTown = this;
+          sw.near2 = O.level() === 0 ? 0 : NEAR2;
+          this.installGuns?.();
+          this.installVehicles?.();
+          placeCarModels(this.w, O.cars(), pair, kindTables(this));
+        }),
+        drawMore: after(function (this: TownScene, eye, fx, fz) {
+          O.trees()?.draw(this, eye, fx, fz);
+        }),
       },
       outside: [wrapOutside('GL3D.draw', O.gl, 'draw', (next) => sw.wrap(next, () => eyeTown?.cam3?.eye))],
       setup() {

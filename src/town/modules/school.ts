@@ -2,7 +2,7 @@
 // on his way home, the class and the school's people. Its parts live in `school/`; this file
 // puts their hooks and their shares of the shared hooks together.
 import { TownTex, type TownTexApi } from '../../render/town_tex/town_tex';
-import { defineTownModule } from '../registry';
+import { after, beforeAndAfter, defineTownModule } from '../registry';
 import type { TownScene } from '../town_types';
 import { BOARD_LAYER, paintChalkboard } from './school/board';
 import {
@@ -61,20 +61,19 @@ export const SCHOOL_MODULE = defineTownModule({
   }),
   adds: { ...LESSON_HOOKS, ...HOMEWORK_HOOKS, ...ZOV_SCHOOL_HOOKS, ...KID_HOOKS },
   wraps: {
-    start: (next) =>
-      function (this: TownScene, params) {
-        next.call(this, params);
-        if (this.state !== 'play') return;
-        initLessons(this);
-        initKids(this);
-        initZovSchool(this);
-        initHomework(this);
-      },
+    start: after(function (this: TownScene) {
+      if (this.state !== 'play') return;
+      initLessons(this);
+      initKids(this);
+      initZovSchool(this);
+      initHomework(this);
+    }),
 
-    updateWorld: (next) =>
+    updateWorld: beforeAndAfter(
       function (this: TownScene, dt) {
         lessonsBefore(this, dt);
-        next.call(this, dt);
+      },
+      function (this: TownScene, dt) {
         if (this.story.done) {
           this.updateSchool(dt);
           this.updateKids(dt);
@@ -83,15 +82,16 @@ export const SCHOOL_MODULE = defineTownModule({
         this.updateAutoClose(dt);
         lessonsAfter(this, dt);
       },
+    ),
 
     // The home desk first, then the school's people, then whatever came before.
     findTarget: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         return deskTarget(this) ?? peopleTarget(this) ?? next.call(this);
       },
 
     use: (next) =>
-      function (this: TownScene, tg) {
+      function instead(this: TownScene, tg) {
         if (usePeople(this, tg) || useHomework(this, tg)) return;
         next.call(this, tg);
       },

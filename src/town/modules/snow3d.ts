@@ -1,6 +1,6 @@
 // Snow falling in the 3D world, flake by flake, leaving specks where it lands.
 import { TownTex } from '../../render/town_tex/town_tex';
-import { defineTownModule } from '../registry';
+import { after, defineTownModule } from '../registry';
 import type { TownScene } from '../town_types';
 import { FLAKE_LAYER, paintFlake } from './snow3d/flakes';
 import {
@@ -37,17 +37,13 @@ export const SNOW3D_MODULE = defineTownModule({
     },
   ],
   wraps: {
-    start: (next) =>
-      function (this: TownScene, params) {
-        next.call(this, params);
-        this.s3 = newSnowFall();
-      },
+    start: after(function (this: TownScene) {
+      this.s3 = newSnowFall();
+    }),
 
-    drawMore: (next) =>
-      function (this: TownScene, e, fx, fz) {
-        next.call(this, e, fx, fz);
-        drawSnow(this, e);
-      },
+    drawMore: after(function (this: TownScene, e) {
+      drawSnow(this, e);
+    }),
 
     // While the flakes fall, winter paints none over the picture.
     drawRain: (next) =>

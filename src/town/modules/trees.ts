@@ -3,7 +3,7 @@
 import type { GrassApi } from '../../render/grass';
 import { laterUpload, makeTrees, TREE_DEFAULTS, type TreeModuleOptions, type Upload } from '../../render/trees/module';
 import type { TreesApi } from '../../render/trees/trees';
-import { defineTownModule, wrapOutside } from '../registry';
+import { after, defineTownModule, wrapOutside } from '../registry';
 import type { TownScene } from '../town_types';
 
 /** The trees' module; tests give stand-ins for what it reads. */
@@ -19,11 +19,9 @@ export function treesModule(opts: Partial<TreeModuleOptions> = {}) {
     // it (the show's and the near-and-far's outermost); the near-and-far looks the trees up.
     after: ['town3d_bus', 'town3d_show', 'town3d_nearfar'],
     wraps: {
-      drawMore: (next) =>
-        function (this: TownScene, eye, fx, fz) {
-          next.call(this, eye, fx, fz);
-          made.grass?.draw(this, eye, fx, fz);
-        },
+      drawMore: after(function (this: TownScene, eye, fx, fz) {
+        made.grass?.draw(this, eye, fx, fz);
+      }),
     },
     // Every upload from now on shows its triangles to the grass first.
     outside: [

@@ -8,7 +8,7 @@ import type { DrawOptions } from '../../render/types';
 import { peek } from '../../globals';
 import { M4 } from '../../render/m4';
 import { CURB } from '../riro3d_plan';
-import { defineTownModule, type TownHook } from '../registry';
+import { after, before, defineTownModule, type TownHook } from '../registry';
 import type { SkyState, TownScene, Vec } from '../town_types';
 import { Winter, type ScreenFlake, type WinterApi } from '../winter';
 import { TREE, SNOWMEN, addDecorations, inRiro, placeDecorations, type LmZone } from './winter/deco';
@@ -110,32 +110,28 @@ export function winterModule(opts: Partial<WinterOptions> = {}) {
       },
     },
     wraps: {
-      start: (next) =>
-        function (this: TownScene, params) {
-          next.call(this, params);
-          this.snowK = null;
-          this.snowW = null;
-          this.snowDrawT = this.t;
-          this.snowYaw = this.cam3 ? this.cam3.yaw : 0;
-          this.snowMuted = false;
-          if (this.state !== 'play') return;
-          // Solid and lit in any walk of Riro, exactly while they are drawn.
-          addDecorations(this);
-          placeDecorations(this, shown(this, this.P.x, this.P.z));
-          if (O.win().on() && !greeted) {
-            greeted = true;
-            this.later(HELLO_AFTER, () => this.toast(T('wn_hi'), HELLO_FOR));
-          }
-        },
+      start: after(function (this: TownScene) {
+        this.snowK = null;
+        this.snowW = null;
+        this.snowDrawT = this.t;
+        this.snowYaw = this.cam3 ? this.cam3.yaw : 0;
+        this.snowMuted = false;
+        if (this.state !== 'play') return;
+        // Solid and lit in any walk of Riro, exactly while they are drawn.
+        addDecorations(this);
+        placeDecorations(this, shown(this, this.P.x, this.P.z));
+        if (O.win().on() && !greeted) {
+          greeted = true;
+          this.later(HELLO_AFTER, () => this.toast(T('wn_hi'), HELLO_FOR));
+        }
+      }),
 
-      updateWorld: (next) =>
-        function (this: TownScene, dt) {
-          next.call(this, dt);
-          placeDecorations(this, shown(this, this.P.x, this.P.z));
-        },
+      updateWorld: after(function (this: TownScene) {
+        placeDecorations(this, shown(this, this.P.x, this.P.z));
+      }),
 
       updateWeather: (next) =>
-        function (this: TownScene, dt) {
+        function instead(this: TownScene, dt) {
           if (!O.win().on() || desert(this)) {
             this.snowK = 0;
             next.call(this, dt);
@@ -153,50 +149,44 @@ export function winterModule(opts: Partial<WinterOptions> = {}) {
         };
       },
 
-      render3D: (next) =>
-        function (this: TownScene) {
-          const gl = O.gl();
-          if (gl && gl.ok) {
-            if (!coverGiven) {
-              coverGiven = true;
-              const win = O.win();
-              gl.setSnowCover((name) => win.cover(name));
-            }
-            gl.setSnow(O.win().on() && !under(this) && !desert(this) ? 1 : 0, SNOW_FLOOR);
+      render3D: before(function (this: TownScene) {
+        const gl = O.gl();
+        if (gl && gl.ok) {
+          if (!coverGiven) {
+            coverGiven = true;
+            const win = O.win();
+            gl.setSnowCover((name) => win.cover(name));
           }
-          next.call(this);
-        },
+          gl.setSnow(O.win().on() && !under(this) && !desert(this) ? 1 : 0, SNOW_FLOOR);
+        }
+      }),
 
-      drawRain: (next) =>
-        function (this: TownScene, c: Ctx) {
-          next.call(this, c);
-          if (!desert(this)) paintSnow(this, c, O.win(), earlierSky);
-        },
+      drawRain: after(function (this: TownScene, c: Ctx) {
+        if (!desert(this)) paintSnow(this, c, O.win(), earlierSky);
+      }),
 
-      drawMore: (next) =>
-        function (this: TownScene, eye: Vec, fx, fz) {
-          next.call(this, eye, fx, fz);
-          if (!shown(this, eye[0], eye[2])) return;
-          const gl = O.gl();
-          if (!gl) return;
-          const m = winterMeshes(O.sink);
-          if (this.inView(TREE.x, TREE.z, TREE_R, eye, fx, fz)) {
-            const wave = 0.5 * Math.sin(3.1 * this.t);
-            LIGHT_A.glow = 0.3 + 0.7 * (0.5 + wave);
-            LIGHT_B.glow = 0.3 + 0.7 * (0.5 - wave);
-            gl.draw(m.fir, FIR);
-            gl.draw(m.lightsA, LIGHT_A);
-            gl.draw(m.lightsB, LIGHT_B);
-          }
-          for (let i = 0; i < SNOWMEN.length; i++) {
-            const spot = SNOWMEN[i];
-            const x = spot[0],
-              z = spot[1];
-            if (!this.inView(x, z, MAN_R, eye, fx, fz)) continue;
-            M4.placeTo(MAN.model as Float32Array, x, this.groundAt(x, z), z, spot[2]);
-            gl.draw(m.snowman, MAN);
-          }
-        },
+      drawMore: after(function (this: TownScene, eye: Vec, fx, fz) {
+        if (!shown(this, eye[0], eye[2])) return;
+        const gl = O.gl();
+        if (!gl) return;
+        const m = winterMeshes(O.sink);
+        if (this.inView(TREE.x, TREE.z, TREE_R, eye, fx, fz)) {
+          const wave = 0.5 * Math.sin(3.1 * this.t);
+          LIGHT_A.glow = 0.3 + 0.7 * (0.5 + wave);
+          LIGHT_B.glow = 0.3 + 0.7 * (0.5 - wave);
+          gl.draw(m.fir, FIR);
+          gl.draw(m.lightsA, LIGHT_A);
+          gl.draw(m.lightsB, LIGHT_B);
+        }
+        for (let i = 0; i < SNOWMEN.length; i++) {
+          const spot = SNOWMEN[i];
+          const x = spot[0],
+            z = spot[1];
+          if (!this.inView(x, z, MAN_R, eye, fx, fz)) continue;
+          M4.placeTo(MAN.model as Float32Array, x, this.groundAt(x, z), z, spot[2]);
+          gl.draw(m.snowman, MAN);
+        }
+      }),
     },
   });
 }

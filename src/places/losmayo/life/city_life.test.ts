@@ -6,18 +6,15 @@ import {
   CAR_COLS,
   CAR_KINDS,
   CityLife,
-  HAIRS,
   LOOPS,
   LOOP_CORNERS,
-  PANTS,
-  SHIRTS,
-  SKINS,
   isTraffic,
   ringCorners,
   type LmTrafficCar,
   type LmWalker,
 } from './city_life';
 import { losMayoTown, stepFor } from '../losmayo_testkit';
+import { HAIRS, PANTS, SHIRTS, SKINS } from '../looks';
 import { HZ } from '../consts';
 
 const lm = (t: TownScene) => t.raid!.lm!;

@@ -10,6 +10,7 @@ import type { ParkedCar, TownScene } from '../../../town/town_types';
 import type { StreetPed } from '../../../town/peds';
 import { create as createLmCity, loopOf, type LmAlong, type LmCityApi, type LmLoop } from '../city';
 import { HZ } from '../consts';
+import { HAIRS, PANTS, SHIRTS, SKINS, WALKER_HAIRS, WALKER_SHIRTS } from '../looks';
 
 /** One of the city's cars on its traffic loop; it is also one of the town's parked cars. */
 export interface LmTrafficCar extends ParkedCar {
@@ -67,19 +68,6 @@ export const CAR_COLS: readonly string[] = Object.freeze([
   '#8a3a6a',
   '#d07a30',
 ]);
-export const SHIRTS: readonly string[] = Object.freeze([
-  '#c0392b',
-  '#2c6fb0',
-  '#e0c040',
-  '#2f7a44',
-  '#8a3a6a',
-  '#ececec',
-  '#1e1e22',
-  '#d07a30',
-]);
-export const PANTS: readonly string[] = Object.freeze(['#2a2a3a', '#3a3020', '#1a2a4a', '#5a5a5a']);
-export const HAIRS: readonly string[] = Object.freeze(['#2a1a10', '#6a4a20', '#d8b060', '#111111']);
-export const SKINS: readonly string[] = Object.freeze(['#f0c8a8', '#d8a884', '#a8785a', '#7a5040', '#e8b890']);
 
 export interface CityLifeOptions {
   seed: number;
@@ -214,9 +202,9 @@ export function createCityLife(opts: Partial<CityLifeOptions> = {}): CityLife {
   function newWalker(rnd: () => number): LmWalker {
     const i = 1 + Math.floor(6 * rnd());
     const j = -2 + Math.floor(4 * rnd());
-    const shirt = SHIRTS[Math.floor(SHIRTS.length * rnd())];
+    const shirt = SHIRTS[Math.floor(WALKER_SHIRTS * rnd())];
     const pants = PANTS[Math.floor(PANTS.length * rnd())];
-    const hair = HAIRS[Math.floor(HAIRS.length * rnd())];
+    const hair = HAIRS[Math.floor(WALKER_HAIRS * rnd())];
     const skin = SKINS[Math.floor(SKINS.length * rnd())];
     const female = rnd() < 0.5;
     const per = ringCorners(i, j, O.inset);

@@ -19,6 +19,7 @@ import { boxedNumbers } from '../../../frame/check';
 import { T3, type LookFields, type RGB } from '../../../town/t3';
 import type { LmCircle, LmRect, LmUnit } from '../city';
 import { LM5_KINDS, kindOf, type KindTable, type PlaceKind } from './kinds';
+import { HAIRS, PANTS, SHIRTS, SKINS } from '../looks';
 
 /** A ceiling light point [x, z]. */
 export type UnitLight = readonly [number, number];
@@ -155,20 +156,6 @@ const CHAIRS: readonly (readonly [number, number])[] = [
   [0, 0.85],
 ];
 
-const SHIRTS: readonly string[] = [
-  '#c0392b',
-  '#2c6fb0',
-  '#e0c040',
-  '#2f7a44',
-  '#8a3a6a',
-  '#ececec',
-  '#1e1e22',
-  '#d07a30',
-  '#5a5a66',
-];
-const PANTS: readonly string[] = ['#2a2a3a', '#3a3020', '#1a2a4a', '#5a5a5a'];
-const HAIRS: readonly string[] = ['#2a1a10', '#6a4a20', '#d8b060', '#111111', '#8a8680'];
-const SKINS: readonly string[] = ['#f0c8a8', '#d8a884', '#a8785a', '#7a5040', '#e8b890'];
 const SHOES = '#222222';
 const LOOK_FIELDS = ['shirt', 'pants', 'hair', 'skin', 'shoes'] as const;
 

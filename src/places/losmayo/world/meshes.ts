@@ -3,6 +3,8 @@
 // comes from the plan; each static group is one mesh, built and uploaded once, on the first draw.
 import { seeded } from '../../../frame/core';
 import { L } from '../../../render/layer_names';
+import { flatGround } from '../../../render/flat_ground';
+import { meshOnce, uploadEach } from '../../../render/mesh_once';
 import { Mesh, type BoxOptions, type Colour, type FaceLayers } from '../../../render/mesh';
 import { Props } from '../../../render/props';
 import { createRaidKit } from '../../../render/raid_kit';
@@ -60,21 +62,6 @@ export interface Lm4Sources {
 }
 
 const face = (o: FaceLayers): FaceLayers => o;
-
-/** A flat at height y over x0..x1, z0..z1, its picture every u metres. */
-function flat(
-  m: Mesh,
-  x0: number,
-  z0: number,
-  x1: number,
-  z1: number,
-  y: number,
-  layer: string,
-  c: Colour,
-  u: number,
-): void {
-  m.box(x0, y, z0, x1, y, z1, { L: L(layer), c, uv: u, skip: 'bnsew' });
-}
 
 /** Every x = LOOP0 + k·p from the first at or west of X0 while x < X1: the same after a loop's jump back. */
 export function periodic(p: number, fn: (x: number) => void): void {
@@ -204,10 +191,10 @@ function road(src: Lm4Sources): Mesh {
   const m = new Mesh();
   const k = KIT.kit(m);
   const metal = L('metal');
-  flat(m, X0, HZ - 460, X1, HZ + 460, 0, 'lm_sand', W, 8);
+  flatGround(m, X0, HZ - 460, X1, HZ + 460, 0, 'lm_sand', W, 8);
   const XE = CX0 + 10;
-  flat(m, X0, HZ - 10, XE, HZ + 10, 0.006, 'sidewalk', [0.62, 0.58, 0.52], 3);
-  flat(m, X0, HZ - 8, XE, HZ + 8, 0.012, 'asphalt', W, 5);
+  flatGround(m, X0, HZ - 10, XE, HZ + 10, 0.006, 'sidewalk', [0.62, 0.58, 0.52], 3);
+  flatGround(m, X0, HZ - 8, XE, HZ + 8, 0.012, 'asphalt', W, 5);
   const yellow: Colour = [0.95, 0.78, 0.2];
   const white: Colour = [0.92, 0.92, 0.9];
   k.box(X0, 0.012, HZ - 0.18, XE, 0.02, HZ - 0.08, yellow);
@@ -254,7 +241,7 @@ function road(src: Lm4Sources): Mesh {
     }
   }
   // The gas station.
-  flat(m, GAS_X - 18, HZ + 8.5, GAS_X + 30, HZ + 34, 0.01, 'concrete', [0.86, 0.86, 0.84], 4);
+  flatGround(m, GAS_X - 18, HZ + 8.5, GAS_X + 30, HZ + 34, 0.01, 'concrete', [0.86, 0.86, 0.84], 4);
   for (const z of [HZ + 14, HZ + 27]) {
     for (const x of [GAS_X - 10, GAS_X + 10]) m.cyl(x, 0, z, 0.3, 5.2, 10, L('white'), [0.92, 0.92, 0.9]);
   }
@@ -272,7 +259,7 @@ function road(src: Lm4Sources): Mesh {
     L: face({ side: L('white'), n: gs, s: gs }),
     fit: true,
   });
-  flat(m, MOTEL_X - 34, HZ + 8.5, MOTEL_X + 32, HZ + 42, 0.01, 'asphalt', [0.85, 0.85, 0.85], 5);
+  flatGround(m, MOTEL_X - 34, HZ + 8.5, MOTEL_X + 32, HZ + 42, 0.01, 'asphalt', [0.85, 0.85, 0.85], 5);
   roadside(m, src);
   return m;
 }
@@ -313,9 +300,9 @@ function city(src: Lm4Sources): Mesh {
   const m = new Mesh();
   const k = KIT.kit(m);
   const metal = L('metal');
-  flat(m, CX0 - 40, CZ0 - 60, CX1 + 60, CZ1 + 60, 0, 'concrete', [0.7, 0.7, 0.7], 6);
-  for (const z of AVE) flat(m, CX0 - 40, z - 8, CX1 + 8, z + 8, 0.012, 'asphalt', W, 5);
-  for (const x of STR) flat(m, x - 8, HZ - 308, x + 8, HZ + 308, 0.014, 'asphalt', W, 5);
+  flatGround(m, CX0 - 40, CZ0 - 60, CX1 + 60, CZ1 + 60, 0, 'concrete', [0.7, 0.7, 0.7], 6);
+  for (const z of AVE) flatGround(m, CX0 - 40, z - 8, CX1 + 8, z + 8, 0.012, 'asphalt', W, 5);
+  for (const x of STR) flatGround(m, x - 8, HZ - 308, x + 8, HZ + 308, 0.014, 'asphalt', W, 5);
   for (const z of AVE) {
     for (let x = CX0; x < CX1; x += 10) k.box(x, 0.016, z - 0.06, x + 5, 0.024, z + 0.06, [0.95, 0.8, 0.25]);
   }
@@ -323,10 +310,10 @@ function city(src: Lm4Sources): Mesh {
     for (let j = -3; j < 3; j++) {
       const x0 = CX0 + 100 * i + 8,
         z0 = HZ + 100 * j + 8;
-      flat(m, x0, z0, x0 + 84, z0 + 84, 0.02, 'sidewalk', [0.92, 0.9, 0.86], 3);
+      flatGround(m, x0, z0, x0 + 84, z0 + 84, 0.02, 'sidewalk', [0.92, 0.9, 0.86], 3);
     }
   }
-  flat(m, CX0, HZ + 308, CX1, HZ + 312, 0.02, 'sidewalk', [0.92, 0.9, 0.86], 3);
+  flatGround(m, CX0, HZ + 308, CX1, HZ + 312, 0.02, 'sidewalk', [0.92, 0.9, 0.86], 3);
   for (const t of src.plan.towers) {
     const [x0, z0, x1, z1, h, mat, what] = t;
     const cafe = what === 'cafe';
@@ -497,22 +484,6 @@ export function createLm4Meshes(
   upload: Upload,
   sources: () => Lm4Sources,
 ): { meshes4(): Lm4Meshes; built(): number; ms(): number } {
-  let set: Lm4Meshes | null = null;
-  let builds = 0;
-  let took = 0;
-  return {
-    meshes4() {
-      if (set) return set;
-      const t0 = performance.now();
-      const data = buildLm4Meshes(sources());
-      const up = {} as Lm4Meshes;
-      for (const n of MESH4_NAMES) up[n] = upload(data[n]);
-      set = up;
-      builds++;
-      took = performance.now() - t0;
-      return set;
-    },
-    built: () => builds,
-    ms: () => took,
-  };
+  const set = meshOnce((_: void) => uploadEach(MESH4_NAMES, buildLm4Meshes(sources()), upload));
+  return { meshes4: () => set.get(), built: set.built, ms: set.ms };
 }

@@ -9,7 +9,7 @@ import { radio } from '../../../sound/scene_sound';
 import { TownEvents } from '../../events';
 import type { HookTable, TownScene } from '../../town_types';
 import type { StreetPed } from '../../peds';
-import type { TownWraps } from '../../registry';
+import { after, type TownWraps } from '../../registry';
 import type { TownBus } from './types';
 import { SOUNDS_HOOKS, pickText, type SoundsHooks } from './sounds';
 
@@ -292,23 +292,19 @@ export const CHATTER_WRAPS: TownWraps = {
       if (wasIn) this.later(0.8, () => void this.zovReact('getout', 0.6));
     },
 
-  shoutAt: (next) =>
-    function (this: TownScene, p, key) {
-      next.call(this, p, key);
-      if (key === 't_shout' && this.zov?.inCar === true) this.zovReact('ped');
-    },
+  shoutAt: after(function (this: TownScene, _p, key) {
+    if (key === 't_shout' && this.zov?.inCar === true) this.zovReact('ped');
+  }),
 
-  cafePickup: (next) =>
-    function (this: TownScene) {
-      next.call(this);
-      const Z = this.zov;
-      if (Z && Z.state === 'with' && Math.sqrt((Z.x - this.P.x) ** 2 + (Z.z - this.P.z) ** 2) <= CAFE_NEAR) {
-        this.later(1.5, () => void this.zovReact('coffee'));
-      }
-    },
+  cafePickup: after(function (this: TownScene) {
+    const Z = this.zov;
+    if (Z && Z.state === 'with' && Math.sqrt((Z.x - this.P.x) ** 2 + (Z.z - this.P.z) ** 2) <= CAFE_NEAR) {
+      this.later(1.5, () => void this.zovReact('coffee'));
+    }
+  }),
 
   updatePed: (next) =>
-    function (this: TownScene, p, dt) {
+    function instead(this: TownScene, p, dt) {
       // Someone made without the bus line's fields still has an own speed for the rain to read.
       // The checks are written out: a number handed to a call is boxed, for every walker a frame.
       const v0 = p.v0,

@@ -399,7 +399,7 @@ export const RIDE_WRAPS: TownWraps = {
     },
 
   use: (next) =>
-    function (this: TownScene, tg) {
+    function instead(this: TownScene, tg) {
       switch (tg.kind) {
         case 'ped':
           if (tg.ped && typeof tg.ped === 'object') this.talkToPed(tg.ped);
@@ -419,7 +419,7 @@ export const RIDE_WRAPS: TownWraps = {
     },
 
   updateZov: (next) =>
-    function (this: TownScene, dt) {
+    function instead(this: TownScene, dt) {
       const Z = this.zov;
       if (!zovAboard(Z)) return next.call(this, dt);
       const b = ridden(this);

@@ -6,7 +6,7 @@ import type { CameraView, TownScene } from '../../town_types';
 import { lookSensitivity } from '../../walk/look';
 import { SEATS, STOPS } from './loop';
 import { BUS_TOP, busLabel, ridden, seatOf } from './ride_common';
-import type { TownWraps } from '../../registry';
+import { after, type TownWraps } from '../../registry';
 import type { TownBus } from './types';
 
 const EYE_SEATED = 1.72;
@@ -130,23 +130,21 @@ export function drawBanner(c: Ctx, str: string): void {
 /** The camera, the look and the banner on the bus. */
 export const VIEW_WRAPS: TownWraps = {
   camera: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       const b = ridden(this);
       return b ? busCamera(this, b) : next.call(this);
     },
 
   updateLook: (next) =>
-    function (this: TownScene, dt, busy) {
+    function instead(this: TownScene, dt, busy) {
       const b = ridden(this);
       if (b) busLook(this, b, dt, busy);
       else next.call(this, dt, busy);
     },
 
-  drawOverlay: (next) =>
-    function (this: TownScene, c) {
-      next.call(this, c);
-      if (this.paused || this.ending || this.mapOpen || this.ph.open) return;
-      const str = bannerText(this);
-      if (str) drawBanner(c, str);
-    },
+  drawOverlay: after(function (this: TownScene, c) {
+    if (this.paused || this.ending || this.mapOpen || this.ph.open) return;
+    const str = bannerText(this);
+    if (str) drawBanner(c, str);
+  }),
 };

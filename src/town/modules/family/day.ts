@@ -9,7 +9,7 @@ import { CURB } from '../../riro3d_plan';
 import { T3 } from '../../t3';
 import type { HookTable, TownPerson, TownScene, UseTarget, Vec } from '../../town_types';
 import type { WorldAct, WorldDoor, TownWorld } from '../../world_types';
-import type { TownWraps } from '../../registry';
+import { after, type TownWraps } from '../../registry';
 import { DOOR, FROM_BUS, INNER_WALL_Z, KITCHEN, NODES, SPOTS, hourText, wakeDay } from './day_house';
 import { MEMBER_HOOKS, leaveStop } from './day_members';
 import { TALK_HOOKS, familyTalk } from './day_talks';
@@ -387,7 +387,7 @@ function dadInReach(s: TownScene): boolean {
 /** The family's own wrappers: Mom's step, Dad as a target, talks, the bus home, who is about. */
 export const DAY_WRAPS: TownWraps = {
   updateMom: (next) =>
-    function (dt) {
+    function instead(dt) {
       const M = momOf(this);
       if (!M || M.hug || !this.story.home || !this.fam) return next.call(this, dt);
       if (!M.here || walking(M) || M.sit) return;
@@ -398,7 +398,7 @@ export const DAY_WRAPS: TownWraps = {
     },
 
   findTarget: (next) =>
-    function () {
+    function instead() {
       if (dadInReach(this)) {
         DAD.label = T('t3_talk_dad');
         return DAD;
@@ -407,24 +407,22 @@ export const DAY_WRAPS: TownWraps = {
     },
 
   use: (next) =>
-    function (tg) {
+    function instead(tg) {
       if (tg.kind === 'dad') familyTalk(this, 'dad');
       else next.call(this, tg);
     },
 
   chat: (next) =>
-    function (who) {
+    function instead(who) {
       if (who === 'mom' && this.story.done) familyTalk(this, 'mom');
       else next.call(this, who);
     },
 
-  busArrive: (next) =>
-    function (b) {
-      next.call(this, b);
-      const h = this.hour();
-      if (b.ns !== 6 || !this.fam || this.fam.phase !== 'work' || h < 18 || h >= 18.75 || !this.story.home) return;
-      this.familyReturn(this.toWorld(b, -0.6, 2.0), FROM_BUS);
-    },
+  busArrive: after(function (b) {
+    const h = this.hour();
+    if (b.ns !== 6 || !this.fam || this.fam.phase !== 'work' || h < 18 || h >= 18.75 || !this.story.home) return;
+    this.familyReturn(this.toWorld(b, -0.6, 2.0), FROM_BUS);
+  }),
 
   townsfolk: (next) =>
     function () {
@@ -448,13 +446,13 @@ export const DAY_WRAPS: TownWraps = {
     },
 
   bumped: (next) =>
-    function (q) {
+    function instead(q) {
       if (q === this.dad) return;
       next.call(this, q);
     },
 
   isOpen: (next) =>
-    function (room) {
+    function instead(room) {
       if (room === 'school' && this.weekend()) return false;
       return next.call(this, room);
     },

@@ -8,7 +8,7 @@ import type { GroundPoint, HookTable, TownPerson, TownScene, Vec } from '../../t
 import type { TownWorld, WorldAct } from '../../world_types';
 import { drawClock, drawWeekday } from './morning_draw';
 import { KID_HOOKS, clearKids, type SchoolKid } from './morning_kids';
-import type { TownWraps } from '../../registry';
+import { after, type TownWraps } from '../../registry';
 
 export { KID_WAYS, type SchoolKid } from './morning_kids';
 
@@ -398,7 +398,7 @@ export const MORNING_WRAPS: TownWraps = {
     },
 
   updateZov: (next) =>
-    function (dt) {
+    function instead(dt) {
       const Z = this.zov;
       if (Z && Z.state === 'class') return;
       if (Z && Z.state === 'exiting') return zovExits(this, Z, dt);
@@ -406,16 +406,14 @@ export const MORNING_WRAPS: TownWraps = {
     },
 
   target3: (next) =>
-    function () {
+    function instead() {
       const stage = this.sday.stage;
       if (stage === 'getZov') return ZOV_DOOR;
       if (stage === 'walk') return SCHOOL_DOOR;
       return next.call(this);
     },
 
-  drawHUD: (next) =>
-    function (c) {
-      next.call(this, c);
-      if (!this.ending) drawWeekday(this, c);
-    },
+  drawHUD: after(function (c) {
+    if (!this.ending) drawWeekday(this, c);
+  }),
 };

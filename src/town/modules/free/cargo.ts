@@ -146,7 +146,7 @@ function driveLine(k: number): string {
 /** The wraps only the cargo job makes: objectiveText, target3, deliver. */
 export const CARGO_WRAPS: TownWraps = {
   objectiveText: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       if (this.objective === 'drive' && this.drive) return driveLine(this.drive.k);
       return next.call(this);
     },

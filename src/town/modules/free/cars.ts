@@ -8,7 +8,7 @@ import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { TownEvents } from '../../events';
 import { dayMinute, memoryOf, type SavedCar as SavedSpotCar } from '../everyday';
-import type { TownHook, TownWraps } from '../../registry';
+import { after, type TownHook, type TownWraps } from '../../registry';
 import type { HookTable, TownCar, TownScene, UseTarget, Vec } from '../../town_types';
 import type { TrafficCar } from '../../traffic';
 import type { GpuMesh } from '../../../render/types';
@@ -231,21 +231,19 @@ export const CAR_WRAPS: TownWraps = {
     function (this: TownScene) {
       saveFree(this, next);
     },
-  drawOverlay: (next) =>
-    function (this: TownScene, c) {
-      next.call(this, c);
-      drawCarName(this, c);
-    },
+  drawOverlay: after(function (this: TownScene, c) {
+    drawCarName(this, c);
+  }),
   drawCars: () =>
     function (this: TownScene, eye, fx, fz) {
       drawCars(this, eye, fx, fz);
     },
   schoolDay: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       return this.sandbox ? false : next.call(this);
     },
   updateSchoolDay: (next) =>
-    function (this: TownScene, dt) {
+    function instead(this: TownScene, dt) {
       if (!this.sandbox) next.call(this, dt);
     },
 };

@@ -7,7 +7,7 @@ import { MINI, minimapHeading } from '../screen/hud';
 import { bigX, bigY } from '../screen/map';
 import { DRIVER_AT } from './cargo';
 import { ATM, DEALER_AT, KIOSK_AT, SERVICE } from './shops_places';
-import type { TownWraps } from '../../registry';
+import { after, type TownWraps } from '../../registry';
 
 interface Place {
   at: Readonly<GroundPoint>;
@@ -109,15 +109,11 @@ export function drawMapMarks(s: TownScene, c: Ctx): void {
 
 /** The wraps of the two maps, earlier chain first. */
 export const MARK_WRAPS: TownWraps = {
-  drawMinimap: (next) =>
-    function (this: TownScene, c) {
-      next.call(this, c);
-      if (this.free) drawMiniCars(this, c);
-    },
+  drawMinimap: after(function (this: TownScene, c) {
+    if (this.free) drawMiniCars(this, c);
+  }),
 
-  drawMap: (next) =>
-    function (this: TownScene, c) {
-      next.call(this, c);
-      drawMapMarks(this, c);
-    },
+  drawMap: after(function (this: TownScene, c) {
+    drawMapMarks(this, c);
+  }),
 };

@@ -3,7 +3,7 @@
 // in `shops_*.ts` and `food.ts`; this file puts them together and makes the shops' wraps.
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
-import type { TownWraps } from '../../registry';
+import { beforeAndAfter, type TownWraps } from '../../registry';
 import type { HookTable, TownPerson, TownScene, UseTarget } from '../../town_types';
 import { addInterest, bank, buyAtm, openAtm } from './shops_bank';
 import { buyDealer, openDealer } from './shops_dealer';
@@ -115,7 +115,7 @@ const folk: TownPerson[] = [];
 /** The wraps only the shops make: buy, updateSleep, updateHands, drawHeld, townsfolk. */
 export const SHOP_WRAPS: TownWraps = {
   buy: (next) =>
-    function (this: TownScene, idx) {
+    function instead(this: TownScene, idx) {
       if (!buyHere(this, idx)) next.call(this, idx);
     },
 
@@ -128,15 +128,17 @@ export const SHOP_WRAPS: TownWraps = {
       if (z && !was && z.done === true) addInterest(this);
     },
 
-  updateHands: (next) =>
-    function (this: TownScene, dt) {
+  updateHands: beforeAndAfter(
+    function (this: TownScene) {
       handsBefore(this);
-      next.call(this, dt);
+    },
+    function (this: TownScene) {
       handsAfter(this);
     },
+  ),
 
   drawHeld: (next) =>
-    function (this: TownScene, cam) {
+    function instead(this: TownScene, cam) {
       if (!drawHeldFood(this, cam)) next.call(this, cam);
     },
 

@@ -4,7 +4,7 @@ import { clamp } from '../../../frame/core';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { TownEvents } from '../../events';
-import type { TownWraps } from '../../registry';
+import { after, type TownWraps } from '../../registry';
 import type { HookTable, ShopLine, TownScene, UseTarget } from '../../town_types';
 import type { TownWorld, WorldAct } from '../../world_types';
 import { drawDiary } from './diary_draw';
@@ -172,7 +172,7 @@ function homeworkLabel(n: number): string {
 /** The wraps only the homework makes. */
 export const HOMEWORK_WRAPS: TownWraps = {
   actTarget: (next) =>
-    function (this: TownScene, act) {
+    function instead(this: TownScene, act) {
       if (act.kind !== 'homework') return next.call(this, act);
       const r = this.homeworkTodo();
       if (!r) return null;
@@ -182,14 +182,14 @@ export const HOMEWORK_WRAPS: TownWraps = {
     },
 
   useAct: (next) =>
-    function (this: TownScene, act) {
+    function instead(this: TownScene, act) {
       if (act.kind === 'homework') doHomework(this);
       else next.call(this, act);
     },
 
   // Without a seat there is nothing to get up from: the earlier operation needs one.
   standUp: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       if (!this.P.seat) {
         this.P.mode = 'foot';
         return;
@@ -197,25 +197,23 @@ export const HOMEWORK_WRAPS: TownWraps = {
       next.call(this);
     },
 
-  startMeal: (next) =>
-    function (this: TownScene, meal) {
-      next.call(this, meal);
-      dinnerMarks(this, meal);
-    },
+  startMeal: after(function (this: TownScene, meal) {
+    dinnerMarks(this, meal);
+  }),
 
   drawPhone: (next) =>
-    function (this: TownScene, c) {
+    function instead(this: TownScene, c) {
       if (this.ph.screen === 'diary') drawDiary(this, c);
       else next.call(this, c);
     },
 
   objectiveText: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       return objectiveLine(this) ?? next.call(this);
     },
 
   target3: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       const p = markerPoint(this, DESK_HOME);
       return p === undefined ? next.call(this) : p;
     },

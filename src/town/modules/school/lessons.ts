@@ -6,7 +6,7 @@ import { clamp, rand } from '../../../frame/core';
 import { T } from '../../../frame/lang';
 import { Save } from '../../../frame/save';
 import { TownEvents } from '../../events';
-import type { TownWraps } from '../../registry';
+import { after, type TownWraps } from '../../registry';
 import type { HookTable, TownScene } from '../../town_types';
 import { MORNING } from '../family/morning';
 import { drawBoard, repaintBoard } from './board';
@@ -285,9 +285,7 @@ export function lessonsAfter(s: TownScene, _dt: number): void {
 /** The wraps only the lessons make: the question menu's `buy` and `updateMenu`, the board's drawing. */
 export const LESSON_WRAPS: TownWraps = {
   ...CHOICE_WRAPS,
-  drawMore: (next) =>
-    function (this: TownScene, e, fx, fz) {
-      next.call(this, e, fx, fz);
-      drawBoard(this, e);
-    },
+  drawMore: after(function (this: TownScene, e) {
+    drawBoard(this, e);
+  }),
 };

@@ -1,7 +1,7 @@
 // The question menu: a counter menu of kind "choice" whose pick hears exactly once, with the
 // answer's index or −1, however the menu goes: an answer, Escape, its time, or someone else
 // clearing or replacing it.
-import type { TownWraps } from '../../registry';
+import { beforeAndAfter, type TownWraps } from '../../registry';
 import type { ShopMenu, TownScene } from '../../town_types';
 import type { ChoiceMenu } from './lessons_data';
 
@@ -52,7 +52,7 @@ export function expireChoice(s: TownScene): void {
 /** The question menu's share of `buy` and `updateMenu`. */
 export const CHOICE_WRAPS: TownWraps = {
   buy: (next) =>
-    function (this: TownScene, i) {
+    function instead(this: TownScene, i) {
       const m = this.menu;
       if (!isChoice(m)) {
         next.call(this, i);
@@ -64,10 +64,12 @@ export const CHOICE_WRAPS: TownWraps = {
       deliver(m, Number.isInteger(i) && i >= 0 && i < m.items.length ? i : -1);
       settleChoice(this);
     },
-  updateMenu: (next) =>
-    function (this: TownScene, dt) {
-      settleChoice(this);
-      next.call(this, dt);
+  updateMenu: beforeAndAfter(
+    function (this: TownScene) {
       settleChoice(this);
     },
+    function (this: TownScene) {
+      settleChoice(this);
+    },
+  ),
 };

@@ -1,5 +1,6 @@
 // Ways about town on foot: the sidewalks' corners joined along their lines, the shortest way
 // along them to a goal, and the way out of whatever building someone stands in.
+import { clamp } from '../../../frame/core';
 import { WALK_X, WALK_Z } from '../../riro3d_plan';
 import type { TownScene } from '../../town_types';
 import type { WorldDoor, WorldRoom } from '../../world_types';
@@ -55,8 +56,6 @@ for (let i = 0; i < NX; i++)
     nx[2 + i * NZ + j] = WALK_X[i];
     nz[2 + i * NZ + j] = WALK_Z[j];
   }
-
-const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 
 /** The point on the nearest sidewalk line: a z line wins a tie with an x line, a smaller line a larger one. */
 export function nearestWalk(x: number, z: number, out: Pt): Pt {

@@ -269,7 +269,7 @@ function callKey(s: TownScene): string | null {
 /** The wraps only Zov's part makes. */
 export const ZOV_SCHOOL_WRAPS: TownWraps = {
   updateZov: (next) =>
-    function (this: TownScene, dt) {
+    function instead(this: TownScene, dt) {
       const Z = this.zov;
       if (Z) {
         if (Z.state === 'rideHome' && !Z.inCar) {
@@ -293,7 +293,7 @@ export const ZOV_SCHOOL_WRAPS: TownWraps = {
     },
 
   callZov: (next) =>
-    function (this: TownScene) {
+    function instead(this: TownScene) {
       const key = callKey(this);
       if (!key) return next.call(this);
       const ph = this.ph;
@@ -312,7 +312,7 @@ export const ZOV_SCHOOL_WRAPS: TownWraps = {
     },
 
   zovReact: (next) =>
-    function (this: TownScene, kind, chance, cool) {
+    function instead(this: TownScene, kind, chance, cool) {
       if (kind === 'home_in' && !(this.mom?.here || this.dad?.here)) return false;
       return next.call(this, kind, chance, cool);
     },

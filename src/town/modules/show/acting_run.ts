@@ -1,5 +1,6 @@
 // One member's frame: its timers, the action under way, the next from the queue, the body's
 // turn, the walk, stepping down off the stage and up onto it, and going home by itself.
+import { clamp } from '../../../frame/core';
 import { CURB } from '../../riro3d_plan';
 import type { TownScene } from '../../town_types';
 import { angDiff } from '../../walk/angle';
@@ -41,8 +42,6 @@ const STEP_BACK = 0.6;
 /** In front of the stage, where a walk down or up passes. */
 const FRONT = 0.7;
 const FRONT_X = 1;
-
-const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);
 
 /** Turns the body toward heading h (the target is kept relative to the home heading). */
 export function turnTo(b: BandMember, h: number): void {

@@ -1,5 +1,6 @@
 // Each stage's song clock, the stage lights' pulse, and where the animatronics' heads and eyes
 // turn: with the song while the show is on, slowly after a visitor when it is off.
+import { clamp } from '../../../frame/core';
 import { TownEvents } from '../../events';
 import type { TownScene } from '../../town_types';
 import { T3 } from '../../t3';
@@ -37,7 +38,6 @@ const EYE_RATE = 2;
 const EYE_H = 1.5;
 
 const toward = (v: number, t: number, step: number): number => (v < t ? Math.min(t, v + step) : Math.max(t, v - step));
-const clamp = (v: number, lo: number, hi: number): number => (v < lo ? lo : v > hi ? hi : v);
 
 export function updateBands(s: TownScene, dt: number): void {
   const cam = s.showCam?.() ?? null;
