@@ -230,6 +230,10 @@ export interface SequelState {
 }
 
 declare module '../raid1/record' {
+  interface RaidStageNames {
+    /** The raid's stage for the whole sequel; its own stages live in `fl.stage`. */
+    fl: 'flstory';
+  }
   interface RaidRecord {
     /** The sequel's state while it runs. */
     fl?: SequelState | null;
