@@ -65,6 +65,17 @@ export function newSequelState(): SequelState {
     lastA: 0,
     smokeT: 0,
     fallAt: new Float64Array(3),
+    car: null,
+    maiosCard: false,
+    flatY: 0,
+    fightP: new Float64Array(3),
+    cheerT: null,
+    gustT: 2,
+    ride: false,
+    leaving: false,
+    bz: null,
+    bzT: -1,
+    bzYaw: 0,
   };
   return fractionalAll(fl)!;
 }
@@ -167,13 +178,19 @@ export function flCine(fl: SequelState, on: boolean): void {
 
 const touchOn = (): boolean => Hooks.touch?.on === true;
 
+/** What this frame's keys asked of the sequel past the cutscene's blocking: the end to be left. */
+export const ASKED = { end: false };
+
 /** Right after the frame's commands are read: a cutscene takes its keys out of them and holds the
  *  walk; Enter (a tap on a touch screen) runs the cutscene's skip once, where it has one and no
  *  fade runs. An Enter that skips nothing is gone with its frame, never kept. */
 export function flKeys(s: TownScene): void {
+  ASKED.end = false;
   const fl = flOn(s);
   if (!fl || s.paused) return;
   const cmd = s.cmd;
+  // The end leaves on a left click, a tap or Enter: read before the cutscene takes Enter away.
+  if (fl.stage === 'flend') ASKED.end = cmd.enter || cmd.click;
   if (fl.stage === 'flwing') dropKeys(cmd, VIEW_KEY);
   if (!fl.cine) return;
   dropKeys(cmd, BLOCK);

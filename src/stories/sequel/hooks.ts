@@ -1,12 +1,13 @@
 // The town's hooks as the sequel claims them: each takes only what belongs to a run of the sequel
 // and passes everything else to the earlier link. The objective's line with its count, the death's
-// reason and the retry by stage, the lift out of reach in the flat, the plane's haze.
+// reason and the retry by stage, the lift out of reach in the flat, the plane's haze and the blizzard's fog.
 import { T } from '../../frame/lang';
 import { callIf } from '../../town/registry';
 import type { SkyState, TownScene, UseTarget } from '../../town/town_types';
 import type { RaidDeathWhy } from '../raid1/record';
+import { flRetryFight } from './flat';
 import { flGunnersLeft, flRetryWing } from './wing';
-import { FLAT_STAGES, PLANE_STAGES, type FlStage, type SequelState } from './types';
+import { FLAT_STAGES, PLANE_STAGES, RU_STAGES, type FlStage, type SequelState } from './types';
 
 /** The objective's keys whose line counts what is left. */
 const COUNTED = new Set(['fl_o_wing', 'fl_o_rob', 'fl_o_gang']);
@@ -42,6 +43,8 @@ export function flDeathWhy(fl: SequelState, why: RaidDeathWhy): RaidDeathWhy {
 /** Each fight's retry, by its stage. */
 export const RETRIES: Partial<Record<FlStage, (s: TownScene, fl: SequelState) => void>> = {
   flwing: flRetryWing,
+  flfight: flRetryFight,
+  flgang: flRetryFight,
 };
 
 /** The retry of the sequel's fight on this stage; false for the earlier operation's. */
@@ -62,12 +65,20 @@ export function flTarget(fl: SequelState, t: UseTarget | null): UseTarget | null
 /** The haze that hides where the desert's ground ends, while the plane flies on its stages. */
 export const PLANE_FOG = Object.freeze({ near: 140, far: 410 });
 
+/** The blizzard's close fog, its colour mixed toward a cold grey. */
+export const RU_FOG = Object.freeze({ near: 3, far: 85, col: Object.freeze([0.17, 0.18, 0.23]), k: 0.55 });
+
 /** The sky as the sequel's stage has it; the same record, changed in place. */
 export function flSky(fl: SequelState, sky: SkyState): SkyState {
   const pl = fl.plane;
   if (pl && !pl.gone && PLANE_STAGES.has(fl.stage)) {
     sky.fogNear = PLANE_FOG.near;
     sky.fogFar = PLANE_FOG.far;
+  } else if (RU_STAGES.has(fl.stage)) {
+    sky.fogNear = RU_FOG.near;
+    sky.fogFar = RU_FOG.far;
+    const f = sky.fog;
+    for (let i = 0; i < 3 && i < f.length; i++) f[i] += (RU_FOG.col[i] - f[i]) * RU_FOG.k;
   }
   return sky;
 }

@@ -4,7 +4,10 @@
 import { Winter } from '../../town/winter';
 import type { CameraView, TownScene } from '../../town/town_types';
 import { ageEffects } from './effects';
-import { flOn, runBeats } from './engine';
+import { ASKED, flOn, runBeats } from './engine';
+import { flFightTick } from './flat';
+import { flCarTick, flDriveTick, flLakeTick } from './lake';
+import { flBikesTick, flEndTick, flGangTick } from './russia';
 import { flPlaneTick } from './plane';
 import { shotCamera, shotEye } from './shots';
 import { RU_STAGES, type FlStage, type SequelState } from './types';
@@ -15,6 +18,13 @@ export type FlStageStep = (s: TownScene, fl: SequelState, dt: number) => void;
 
 export const STAGE_STEPS: Partial<Record<FlStage, FlStageStep>> = {
   flwing: flWingTick,
+  fllake: flLakeTick,
+  flcar: flCarTick,
+  fldrive: flDriveTick,
+  flfight: flFightTick,
+  flgang: flGangTick,
+  flbikes: flBikesTick,
+  flend: (s, fl, dt) => flEndTick(fl, dt, ASKED.end, s),
 };
 
 /** The bars come and go at this much a second (0.625 s all the way). */

@@ -17,7 +17,9 @@ import { flCamera, flFrame } from './loop';
 import { exposeFlStats } from './meshes';
 import { flOverlay } from './overlay';
 import { flStart } from './start';
-import type { SequelState } from './types';
+import { flBikesSet, flEndSet } from './russia';
+import { RU_STAGES, type SequelState } from './types';
+import { flBlizzard } from './blizzard';
 import { flHit, flTargets } from './wing';
 
 export interface SequelHooks {
@@ -27,6 +29,10 @@ export interface SequelHooks {
   flDraw(eye: Vec, fx: number, fz: number): void;
   /** The sequel's 2D layer over the town's. */
   flOverlay(c: Ctx): void;
+  /** The bikes' cutscene (the embankment sends its end elsewhere). */
+  flBikesSet(): void;
+  /** The painted end, which marks the sequel done. */
+  flEndSet(): void;
 }
 
 declare module '../../town/town_types' {
@@ -77,6 +83,14 @@ export const SEQUEL_MODULE = defineTownModule({
     flOverlay(this: TownScene, c) {
       const fl = flOn(this);
       if (fl) flOverlay(c, this, fl);
+    },
+    flBikesSet(this: TownScene) {
+      const fl = flOf(this);
+      if (fl) flBikesSet(this, fl);
+    },
+    flEndSet(this: TownScene) {
+      const fl = flOf(this);
+      if (fl) flEndSet(this, fl);
     },
   },
   steps: [
@@ -149,6 +163,17 @@ export const SEQUEL_MODULE = defineTownModule({
           this.flOverlay(c);
         } catch (e) {
           hookFailed('flOverlay', e);
+        }
+      },
+    drawRain: (next) =>
+      function (this: TownScene, c) {
+        next.call(this, c);
+        const fl = flOn(this);
+        if (!fl || this.paused || !RU_STAGES.has(fl.stage)) return;
+        try {
+          flBlizzard(c, this, fl);
+        } catch (e) {
+          hookFailed('flBlizzard', e);
         }
       },
     touchMode: (next) =>

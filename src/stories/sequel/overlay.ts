@@ -1,6 +1,6 @@
 // The sequel's 2D layer over the town's and the raid's: in a cutscene the film look (vignette and
 // grain), the letterbox bars, the subtitle over the bottom bar and Enter's hint; the black laid
-// over the whole picture. The later chapters' own paintings go over it.
+// over the whole picture; the class photo over all of it, and the painted end instead of it all.
 import { F_UI, H, W, type Ctx } from '../../frame/core';
 import { text, textStyle } from '../../frame/draw';
 import { Hooks } from '../../frame/hooks';
@@ -8,6 +8,7 @@ import { T } from '../../frame/lang';
 import { FX } from '../../frame/screen_fx';
 import type { TownScene } from '../../town/town_types';
 import { barHeight, kpSubs } from '../cops/overlay';
+import { flEndDraw, flMemoryDraw } from './paintings';
 import type { SequelState } from './types';
 
 const SKIP_HINT = textStyle({
@@ -24,6 +25,10 @@ const touchOn = (): boolean => Hooks.touch?.on === true;
 
 /** The sequel's layer, drawn while it runs in play and not paused. */
 export function flOverlay(c: Ctx, s: TownScene, fl: SequelState): void {
+  if (fl.stage === 'flend') {
+    flEndDraw(c, Math.max(0, fl.endT), fl.endLast);
+    return;
+  }
   const cut = fl.black > 0;
   const cine = fl.cine && !cut;
   c.save();
@@ -48,4 +53,5 @@ export function flOverlay(c: Ctx, s: TownScene, fl: SequelState): void {
     c.fillRect(0, 0, W, H);
   }
   c.restore();
+  if (fl.memT >= 0) flMemoryDraw(c, fl.memT);
 }

@@ -94,9 +94,8 @@ describe('the start', () => {
     ['wing', 'flwing', ''],
     ['lake', 'fllake', ''],
     ['nowhere', 'flcabin', 'Chapter 14 · The Flight'],
-    // The flat and Russia come with their chapters' parts; until then a start there plays from the cabin.
-    ['rob', 'flcabin', 'Chapter 14 · The Flight'],
-    ['ru', 'flcabin', 'Chapter 14 · The Flight'],
+    ['rob', 'flrob', ''],
+    ['ru', 'flru', ''],
   ])('flAt %s starts on %s (card %j)', (at, stage, card) => {
     const { town: t } = sequelTown({ flags: { flAt: at } });
     expect(t.raid!.fade?.card).toBe(card);

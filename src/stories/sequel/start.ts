@@ -8,7 +8,9 @@ import { callIf } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { flPlaneSet } from './cabin';
 import { newSequelState } from './engine';
+import { flRobSet } from './flat';
 import { flLakeSet } from './lake';
+import { flRuSet } from './russia';
 import { flMeshes } from './meshes';
 import type { FlAt, SequelState } from './types';
 import { flWingSet } from './wing';
@@ -21,14 +23,14 @@ const NEVER = 1e9;
 export type FlSetter = (s: TownScene, fl: SequelState) => void;
 
 /**
- * Where each `flAt` starts, as the setters run at black in turn. The flat and Russia come with
- * their chapters' parts: a start at a scene whose setter is not here plays from the cabin.
+ * Where each `flAt` starts, as the setters run at black in turn; the embankment's module claims
+ * its own. A start at a scene whose setter is not here plays from the cabin.
  */
 export const FL_ENTRIES: Readonly<Record<Exclude<FlAt, 'spb'>, readonly (FlSetter | null)[]>> = Object.freeze({
   wing: [flPlaneSet, flWingSet],
   lake: [flPlaneSet, flLakeSet],
-  rob: [null],
-  ru: [null],
+  rob: [flRobSet],
+  ru: [flRuSet],
 });
 
 /** The setters a start runs at black, and whether chapter 14's card is shown over it. */

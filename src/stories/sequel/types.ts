@@ -1,7 +1,7 @@
 // The sequel's records: its stages by chapter, where a run may start, the cast, the plane and the
 // helicopter, the puffs, tracers and blasts, the camera's shots, the beats and the talk plans,
 // and the sequel's state `fl` on the raid record. Nothing of it is saved: it lives for one run.
-import type { GroundPoint, TownPerson } from '../../town/town_types';
+import type { GroundPoint, ParkedCar, TownPerson } from '../../town/town_types';
 import type { RGB } from '../../town/t3';
 import type { StoryFields } from '../cops/types';
 
@@ -226,7 +226,27 @@ export interface SequelState {
   smokeT: number;
   /** Where the wing's view stood when the wing broke off: the fall's shot starts there. */
   fallAt: Float64Array;
-  // The later chapters add their own fields after these.
+  // chapters 15 and 16's
+  /** The lent SUV, made once, among the town's parked cars for the rest of the run. */
+  car: ParkedCar | null;
+  /** The Maios card was shown. */
+  maiosCard: boolean;
+  /** The flat's floor height. */
+  flatY: number;
+  /** Where the player stood when the fight began: x, z, heading. */
+  fightP: Float64Array;
+  /** The friends' next shout; none between fights. */
+  cheerT: number | null;
+  // chapter 17's
+  gustT: number;
+  /** The bikes are moving. */
+  ride: boolean;
+  /** The end's fade to the menu is under way. */
+  leaving: boolean;
+  /** The blizzard's streaks (x, y, depth each), made once; its last frame's time and heading. */
+  bz: Float64Array | null;
+  bzT: number;
+  bzYaw: number;
 }
 
 declare module '../raid1/record' {
