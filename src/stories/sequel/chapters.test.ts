@@ -211,7 +211,10 @@ describe('chapter 17: Russia, the bikes and the end', () => {
     run(t, 3 / 60);
     expect(stageOf(t)).toBe('flbikes');
     expect(flIn(t).bikes).toHaveLength(7);
+    // The ride's skip goes on to the embankment; its door leads to the end.
     hitKeys(t, ['Enter']);
+    expect(stageOf(t)).toBe('flspb');
+    t.flEndSet();
     expect(stageOf(t)).toBe('flend');
     expect(Save.data.flDone).toBe(true);
     const fl = flIn(t);
