@@ -5,7 +5,7 @@ import { T } from '../../frame/lang';
 import { callIf } from '../../town/registry';
 import type { SkyState, TownScene, UseTarget } from '../../town/town_types';
 import type { RaidDeathWhy } from '../raid1/record';
-import { flRetryFight } from './flat';
+import { flRetryFight } from './fights';
 import { flGunnersLeft, flRetryWing } from './wing';
 import { FLAT_STAGES, PLANE_STAGES, RU_STAGES, type FlStage, type SequelState } from './types';
 

@@ -5,7 +5,9 @@ import { clamp, F_TITLE, F_UI, H, seeded, W, type Ctx } from '../../frame/core';
 import { text, textStyle } from '../../frame/draw';
 import { Hooks } from '../../frame/hooks';
 import { T } from '../../frame/lang';
-import { MEMORY_LIFE } from './flat';
+
+/** The photo comes and goes over this long. */
+export const MEMORY_LIFE = 3.4;
 
 const BOARD = textStyle({ size: 26, font: F_UI, weight: '700', align: 'center', color: '#d8cdb2' });
 const CAPTION = textStyle({ size: 20, font: F_UI, weight: '800', align: 'center', color: '#3a2a1a' });

@@ -13,7 +13,7 @@ import { Winter } from '../../town/winter';
 import { Ease, clamp, random } from '../../frame/core';
 import { FR, flAct, flPut, member } from './cast';
 import { flBeats, flCine, flShot, flStage, flTalk } from './engine';
-import { aheadOf, cheer, flFoe, flFoes, type FlFoe } from './flat';
+import { aheadOf, cheer, flFoe, flFoes, type FlFoe } from './fights';
 import { endLastOf, endLines } from './paintings';
 import { atMinute, clearScene, standPlayer } from './scene';
 import type { FlBeat, FlKey, FlShot, SequelState } from './types';

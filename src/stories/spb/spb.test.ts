@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Input } from '../../frame/input';
-import { flFoes } from '../sequel/flat';
+import { flFoes } from '../sequel/fights';
 import { flIn, hitKeys, run, runTo, sequelTown, settle, stageOf } from '../sequel/sequel_testkit';
 import { BZ, DOOR, EX, EZ0, EZ1, holdIn, LAMPS, O } from './consts';
 import { spbGround, spbLights } from './module';
