@@ -2,6 +2,7 @@
 // sliding sideways when the view turns (nearer ones more), and the storm's white at the edges.
 import { angDiff, random, type Ctx } from '../../frame/core';
 import type { TownScene } from '../../town/town_types';
+import { FL_STATS } from './meshes';
 import type { SequelState } from './types';
 
 export const STREAKS = 240;
@@ -12,11 +13,8 @@ const WX = Math.cos(WIND),
 /** Units a streak at full depth slides per radian the view turns. */
 export const TURN_SLIDE = 520;
 
-/** How many times the streaks were made (once a run at most). */
-export const BlizzardStats = { made: 0 };
-
 function makeStreaks(): Float64Array {
-  BlizzardStats.made++;
+  FL_STATS.streaks++;
   const b = new Float64Array(STREAKS * 3);
   for (let i = 0; i < STREAKS; i++) {
     b[i * 3] = random() * 1280;

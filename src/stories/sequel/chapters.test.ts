@@ -8,7 +8,8 @@ import { MEMORY_LIFE, memoryAlpha } from './paintings';
 import { LAKE, MAIOS, TOWER } from './places';
 import { gangWaves, RU, flEndTick } from './russia';
 import { flIn, hitKeys, run, runTo, sequelTown, settle, stageOf } from './sequel_testkit';
-import { BlizzardStats, blowStreaks, STREAKS, TURN_SLIDE } from './blizzard';
+import { blowStreaks, STREAKS, TURN_SLIDE } from './blizzard';
+import { FL_STATS } from './meshes';
 
 afterEach(() => {
   if (Input) Input.locked = false;
@@ -219,7 +220,7 @@ describe('chapter 17: Russia, the bikes and the end', () => {
     expect(Save.data.flDone).toBe(true);
     const fl = flIn(t);
     expect(fl.endLast).toBeCloseTo(14.7, 9);
-    expect(BlizzardStats.made).toBeLessThanOrEqual(1);
+    expect(FL_STATS.streaks).toBeLessThanOrEqual(1);
   });
 
   it('the end ignores input until its last line, Space always, and leaves once', () => {

@@ -61,12 +61,17 @@ export function buildFlMeshes(sink: FlSink): FlMeshes {
   };
 }
 
-/** What the sequel counted since the page opened: its models' builds (one once they are). */
+/** What the sequel counted since the page opened: its models' builds (one once they are), the
+ *  blizzard's streaks and the embankment's city made. */
 export interface FlStatsRecord {
   builds: number;
+  /** The blizzard's streaks made. */
+  streaks: number;
+  /** The embankment's city built. */
+  city: number;
 }
 
-export const FL_STATS: FlStatsRecord = { builds: 0 };
+export const FL_STATS: FlStatsRecord = { builds: 0, streaks: 0, city: 0 };
 
 let made: FlMeshes | null = null;
 

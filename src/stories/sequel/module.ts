@@ -33,6 +33,8 @@ export interface SequelHooks {
   flBikesSet(): void;
   /** The painted end, which marks the sequel done. */
   flEndSet(): void;
+  /** Russia's blizzard over the town's snow. */
+  flRain(c: Ctx): void;
 }
 
 declare module '../../town/town_types' {
@@ -87,6 +89,10 @@ export const SEQUEL_MODULE = defineTownModule({
     flBikesSet(this: TownScene) {
       const fl = flOf(this);
       if (fl) flBikesSet(this, fl);
+    },
+    flRain(this: TownScene, c) {
+      const fl = flOn(this);
+      if (fl && RU_STAGES.has(fl.stage)) flBlizzard(c, this, fl);
     },
     flEndSet(this: TownScene) {
       const fl = flOf(this);
@@ -171,7 +177,7 @@ export const SEQUEL_MODULE = defineTownModule({
         const fl = flOn(this);
         if (!fl || this.paused || !RU_STAGES.has(fl.stage)) return;
         try {
-          flBlizzard(c, this, fl);
+          this.flRain(c);
         } catch (e) {
           hookFailed('flBlizzard', e);
         }

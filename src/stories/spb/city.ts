@@ -8,6 +8,7 @@ import { L as layerIndex } from '../../render/layer_names';
 import { Mesh, type Colour } from '../../render/mesh';
 import { createRaidKit, type KitShapes } from '../../render/raid_kit';
 import type { GpuMesh } from '../../render/types';
+import { FL_STATS } from '../sequel/meshes';
 import { BR0, BR1, DECK_END, DOOR, ICE0, ICE1, ICE_Y, LAMPS, LEAF } from './consts';
 
 const WHITE: Colour = [0.93, 0.92, 0.88];
@@ -187,8 +188,6 @@ export interface SpbMeshes {
   leaf: GpuMesh;
 }
 
-/** The builds so far (once a page, however often the scene is set). */
-export const SPB_STATS = { builds: 0 };
 let made: SpbMeshes | null = null;
 
 /** The embankment's models, built and uploaded on first use and kept. */
@@ -200,6 +199,6 @@ export function spbMeshes(upload: (m: Mesh) => GpuMesh = (m) => GL3D.upload(m)):
   const leaf = new Mesh();
   buildLeaf(kit.kit(leaf));
   made = { city: upload(city), leaf: upload(leaf) };
-  SPB_STATS.builds++;
+  FL_STATS.city++;
   return made;
 }

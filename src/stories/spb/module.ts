@@ -19,6 +19,10 @@ import { flSpbSet, spbTick } from './scene';
 export interface SpbHooks {
   /** The embankment set up, on the sequel's state. */
   flSpbSet(): void;
+  /** The embankment's frame after the sequel's (the benchmark times it on its own). */
+  spbStep(dt: number): void;
+  /** The embankment's part of the 3D picture. */
+  spbDraw(eye: Vec, fx: number, fz: number): void;
 }
 
 declare module '../../town/town_types' {
@@ -138,6 +142,17 @@ function drawSpb(s: TownScene, fl: SequelState, eye: Vec, fx: number, fz: number
   if (ws) for (let i = 0; i < ws.length; i++) s.drawPerson(ws[i], eye, fx, fz);
 }
 
+// The door's fade ends in the painted end; one operation kept per scene, not a closure a frame.
+const toEnd = new WeakMap<TownScene, () => void>();
+function toEndOf(s: TownScene): () => void {
+  let f = toEnd.get(s);
+  if (!f) {
+    f = () => s.flEndSet();
+    toEnd.set(s, f);
+  }
+  return f;
+}
+
 // The base heads-up display drawn under the embankment's town name (no closure a frame).
 let hudNext: ((this: TownScene, c: Ctx) => void) | null = null;
 let hudOf: TownScene | null = null;
@@ -166,6 +181,14 @@ export const SPB_MODULE = defineTownModule({
       const fl = flOf(this);
       if (fl) flSpbSet(this, fl);
     },
+    spbStep(this: TownScene, dt) {
+      const fl = onSpb(this);
+      if (fl && !this.paused) spbTick(this, fl, dt, toEndOf(this));
+    },
+    spbDraw(this: TownScene, eye, fx, fz) {
+      const fl = onSpb(this);
+      if (fl) drawSpb(this, fl, eye, fx, fz);
+    },
   },
   steps: [
     {
@@ -173,10 +196,9 @@ export const SPB_MODULE = defineTownModule({
       name: 'embankment',
       after: 'sequel',
       run(dt) {
-        const fl = onSpb(this);
-        if (!fl || this.paused) return;
+        if (!onSpb(this)) return;
         try {
-          spbTick(this, fl, dt, () => this.flEndSet());
+          this.spbStep(dt);
         } catch (e) {
           hookFailed('spbTick', e);
         }
@@ -240,10 +262,9 @@ export const SPB_MODULE = defineTownModule({
     drawMore: (next) =>
       function (this: TownScene, eye, fx, fz) {
         next.call(this, eye, fx, fz);
-        const fl = onSpb(this);
-        if (!fl) return;
+        if (!onSpb(this)) return;
         try {
-          drawSpb(this, fl, eye, fx, fz);
+          this.spbDraw(eye, fx, fz);
         } catch (e) {
           hookFailed('drawMore (embankment)', e);
         }
