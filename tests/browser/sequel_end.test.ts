@@ -24,24 +24,22 @@ interface EndWin {
 const stage = (page: Page) => page.evaluate(() => (window as unknown as EndWin).Town.raid?.fl?.stage ?? null);
 const atStage = (page: Page, s: string, secs: number) => waitFor(page, async () => (await stage(page)) === s, secs, 50);
 
-/** The brightest and the mean brightness of a region of the frame surface, and its mean colour. */
+/** The brightest and the mean brightness of a region of the frame surface, and how much more red
+ *  than blue its goldest pixel is. */
 const light = (page: Page, x: number, y: number, w: number, h: number) =>
   page.evaluate(
     ([x, y, w, h]) => {
       const d = (window as unknown as EndWin).Game.ctx.getImageData(x, y, w, h).data;
       let most = 0,
         sum = 0,
-        r = 0,
-        b = 0;
+        gold = 0;
       for (let i = 0; i < d.length; i += 4) {
         const v = (d[i] + d[i + 1] + d[i + 2]) / 3;
         most = Math.max(most, v);
+        gold = Math.max(gold, d[i] - d[i + 2]);
         sum += v;
-        r += d[i];
-        b += d[i + 2];
       }
-      const n = d.length / 4;
-      return { most, mean: sum / n, r: r / n, b: b / n };
+      return { most, mean: sum / (d.length / 4), gold };
     },
     [x, y, w, h],
   );
@@ -117,7 +115,8 @@ test('Russia to the end: the gang down, the embankment door, the painted end, th
   ).toBe(true);
   const title = await light(page, 140, 30, 200, 25);
   expect(title.most).toBeGreaterThan(150);
-  expect(title.r).toBeGreaterThan(title.b);
+  // The title's gold: more red than blue.
+  expect(title.gold).toBeGreaterThan(80);
   await key(page, 'Enter');
   await frames(page, 10);
   expect(await stage(page)).toBe('flend');

@@ -4,7 +4,7 @@
 // the blizzard and its layer, median and p95) over 16.7 ms, the renderer's draws it asked for held
 // out; the bytes a frame the story's own work allocates; and the streaks and the city made once.
 import { median, percentile, topAllocations } from '../bench_stats.mjs';
-import { BUDGET, enterTown, SMALL, stepUntil } from '../bench_town.mjs';
+import { BUDGET, enterTown, loadLine, SMALL, stepUntil } from '../bench_town.mjs';
 import { where } from '../bench_profile.mjs';
 
 const GOALS = { p95: 0.05, bytes: 500 };
@@ -13,8 +13,9 @@ const MOMENTS = [
   { tag: 'gang', at: 'ru', stage: 'flgang', hooks: ['flStep', 'flDraw', 'flOverlay', 'flRain'] },
   { tag: 'spb', at: 'spb', stage: 'flspb', hooks: ['flStep', 'flDraw', 'flOverlay', 'spbStep', 'spbDraw'] },
 ];
-const FRAMES = Number(process.env.FL_FRAMES) || 90;
-const HEAP_FRAMES = 600;
+// Kept short: a whole frame of the blizzard's street takes long on a software renderer.
+const FRAMES = Number(process.env.FL_FRAMES) || 40;
+const HEAP_FRAMES = 300;
 const KEYS_STEP = 'sequel: cutscene keys';
 const story = (at) => ({ raid: true, free: true, sandbox: true, ch: 13, lmFree: true, fly: true, flAt: at, seed: 31 });
 
@@ -224,7 +225,7 @@ export async function run({ page, base, print, skip }) {
     };
     const storyStep = () => window.__flStory();
     const nothing = () => window.__flNothing();
-    for (let k = 0; k < 2; k++) {
+    for (let k = 0; k < 1; k++) {
       await toMoment(page, m);
       await page.evaluate(prepare);
       for (let i = 0; i < HEAP_FRAMES; i++) {

@@ -10,6 +10,8 @@ export const STREAKS = 240;
 const WIND = 2.72;
 const WX = Math.cos(WIND),
   WY = Math.sin(WIND);
+/** Streaks are stroked in this many bands of depth. */
+const WIDTH_BANDS = 10;
 /** Units a streak at full depth slides per radian the view turns. */
 export const TURN_SLIDE = 520;
 
@@ -21,7 +23,11 @@ function makeStreaks(): Float64Array {
     b[i * 3 + 1] = random() * 720;
     b[i * 3 + 2] = 0.35 + random() * 0.65;
   }
-  return b;
+  // Kept in order of depth (which never changes), so the streaks of one width are stroked together.
+  const order = Array.from({ length: STREAKS }, (_, i) => i).sort((p, q) => b[p * 3 + 2] - b[q * 3 + 2]);
+  const out = new Float64Array(STREAKS * 3);
+  for (let i = 0; i < STREAKS; i++) out.set(b.subarray(order[i] * 3, order[i] * 3 + 3), i * 3);
+  return out;
 }
 
 /** The gust at the town's time T. */
@@ -65,16 +71,23 @@ export function flBlizzard(c: Ctx, s: TownScene, fl: SequelState): void {
   c.save();
   c.strokeStyle = 'rgba(236,242,255,0.55)';
   c.lineCap = 'round';
-  for (let i = 0; i < STREAKS; i++) {
-    const o = i * 3;
-    const x = bz[o],
-      y = bz[o + 1],
-      d = bz[o + 2];
-    const len = (380 + 640 * d) * gust * 0.022;
-    c.lineWidth = 0.8 + 1.8 * d;
+  // One path a band of depth: the width at the band's middle depth, within a tenth of a unit.
+  let i = 0;
+  while (i < STREAKS) {
+    const band = Math.min(WIDTH_BANDS - 1, Math.floor(((bz[i * 3 + 2] - 0.35) / 0.65) * WIDTH_BANDS));
+    const mid = 0.35 + ((band + 0.5) / WIDTH_BANDS) * 0.65;
+    c.lineWidth = 0.8 + 1.8 * mid;
     c.beginPath();
-    c.moveTo(x, y);
-    c.lineTo(x - WX * len, y - WY * len);
+    for (; i < STREAKS; i++) {
+      const o = i * 3;
+      const d = bz[o + 2];
+      if (Math.min(WIDTH_BANDS - 1, Math.floor(((d - 0.35) / 0.65) * WIDTH_BANDS)) !== band) break;
+      const x = bz[o],
+        y = bz[o + 1];
+      const len = (380 + 640 * d) * gust * 0.022;
+      c.moveTo(x, y);
+      c.lineTo(x - WX * len, y - WY * len);
+    }
     c.stroke();
   }
   if (edgesOf !== c) {
