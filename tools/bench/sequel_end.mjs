@@ -176,6 +176,7 @@ export async function run({ page, base, print, skip }) {
         `${median(r.gls).toFixed(2)} / ${percentile(r.gls, 95).toFixed(2)}`,
         'ms',
       );
+      print(`${m.tag} q ${q}: the machine's load`, loadLine());
       print(
         `${m.tag} q ${q}: whole frame median / p95`,
         `${median(r.all).toFixed(2)} / ${percentile(r.all, 95).toFixed(2)}`,
