@@ -6,7 +6,7 @@
 import type { Ctx } from '../../frame/core';
 import { Save } from '../../frame/save';
 import { drawAsCaptured } from '../../town/pointer';
-import { defineTownModule } from '../../town/registry';
+import { after, beforeAndAfter, defineTownModule } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
 import { Winter } from '../../town/winter';
 import { hookFailed } from '../raid1/frame';
@@ -129,32 +129,27 @@ export const SEQUEL_MODULE = defineTownModule({
     },
   ],
   wraps: {
-    start: (next) =>
-      function (this: TownScene, params) {
-        snowBack();
-        next.call(this, params);
-        try {
-          flStart(this, params);
-        } catch (e) {
-          hookFailed('flStart', e);
-          if (this.raid) this.raid.fl = null;
-        }
-      },
+    start: beforeAndAfter(snowBack, function (this: TownScene, params) {
+      try {
+        flStart(this, params);
+      } catch (e) {
+        hookFailed('flStart', e);
+        if (this.raid) this.raid.fl = null;
+      }
+    }),
     camera: (next) =>
       function (this: TownScene) {
         const base = next.call(this);
         return flCamera(this) ?? base;
       },
-    drawMore: (next) =>
-      function (this: TownScene, eye, fx, fz) {
-        next.call(this, eye, fx, fz);
-        if (!flOn(this)) return;
-        try {
-          this.flDraw(eye, fx, fz);
-        } catch (e) {
-          hookFailed('flDraw', e);
-        }
-      },
+    drawMore: after(function (this: TownScene, eye, fx, fz) {
+      if (!flOn(this)) return;
+      try {
+        this.flDraw(eye, fx, fz);
+      } catch (e) {
+        hookFailed('flDraw', e);
+      }
+    }),
     drawOverlay: (next) =>
       function (this: TownScene, c) {
         const fl = flOn(this);
@@ -171,19 +166,17 @@ export const SEQUEL_MODULE = defineTownModule({
           hookFailed('flOverlay', e);
         }
       },
-    drawRain: (next) =>
-      function (this: TownScene, c) {
-        next.call(this, c);
-        const fl = flOn(this);
-        if (!fl || this.paused || !RU_STAGES.has(fl.stage)) return;
-        try {
-          this.flRain(c);
-        } catch (e) {
-          hookFailed('flBlizzard', e);
-        }
-      },
+    drawRain: after(function (this: TownScene, c) {
+      const fl = flOn(this);
+      if (!fl || this.paused || !RU_STAGES.has(fl.stage)) return;
+      try {
+        this.flRain(c);
+      } catch (e) {
+        hookFailed('flBlizzard', e);
+      }
+    }),
     touchMode: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const fl = flOn(this);
         if (fl?.cine) return fl.stage === 'flend' ? 'none' : 'cine';
         return next.call(this);
@@ -193,12 +186,12 @@ export const SEQUEL_MODULE = defineTownModule({
         return next.call(this) || flOn(this)?.stage === 'flend';
       },
     target3: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const fl = flOf(this);
         return fl ? fl.target : next.call(this);
       },
     objectiveText: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const fl = flOf(this);
         return (fl && flObjective(this, fl, Save.data?.lang)) ?? next.call(this);
       },
@@ -215,7 +208,7 @@ export const SEQUEL_MODULE = defineTownModule({
         return fl ? flTargets(fl, base) : base;
       },
     raidHit: (next) =>
-      function (this: TownScene, o, n, p, byZov) {
+      function instead(this: TownScene, o, n, p, byZov) {
         const fl = flOf(this);
         if (!fl || !flHit(this, fl, o, n, p)) next.call(this, o, n, p, byZov);
       },
@@ -225,7 +218,7 @@ export const SEQUEL_MODULE = defineTownModule({
         next.call(this, fl ? flDeathWhy(fl, why) : why);
       },
     raidRetry: (next) =>
-      function (this: TownScene) {
+      function instead(this: TownScene) {
         const fl = flOf(this);
         if (!fl || !flRetry(this, fl)) next.call(this);
       },
@@ -236,11 +229,11 @@ export const SEQUEL_MODULE = defineTownModule({
         return fl ? flSky(fl, sky) : sky;
       },
     drawHeld: (next) =>
-      function (this: TownScene, cam) {
+      function instead(this: TownScene, cam) {
         if (!flOf(this)?.cine) next.call(this, cam);
       },
     drawHUD: (next) =>
-      function (this: TownScene, c) {
+      function instead(this: TownScene, c) {
         if (!flOn(this)?.cine) next.call(this, c);
       },
   },

@@ -6,7 +6,7 @@ import type { Ctx } from '../../frame/core';
 import { Lang, T } from '../../frame/lang';
 import { GL3D } from '../../render/gl3d';
 import type { DrawOptions, PointLight } from '../../render/types';
-import { defineTownModule } from '../../town/registry';
+import { after, defineTownModule } from '../../town/registry';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
 import { flOf, flOn } from '../sequel/engine';
@@ -206,33 +206,29 @@ export const SPB_MODULE = defineTownModule({
     },
   ],
   wraps: {
-    flBikesSet: (next) =>
-      function (this: TownScene) {
-        next.call(this);
-        const fl = flOf(this);
-        if (!fl || fl.stage !== 'flbikes' || fl.beats.length === 0) return;
-        // The ride's last beat: the card of Saint Petersburg into the embankment, not the end.
-        const last = fl.beats.length - 1;
-        const t = fl.beats[last].t;
-        fl.beats[last] = {
-          t,
-          op: () =>
-            this.raidFadeTo(0.6, 1.4, 0.8, T('fl_card18'), () => {
-              if (this.raid?.fl === fl) this.flSpbSet();
-            }),
-        };
-        fl.skip = () => this.flSpbSet();
-      },
-    start: (next) =>
-      function (this: TownScene, params) {
-        next.call(this, params);
-        const fl = flOf(this);
-        const fade = this.raid?.fade;
-        if (!fl || !params?.fly || params.flAt !== 'spb' || !fade) return;
-        fade.fn = () => {
-          if (this.raid?.fl === fl) this.flSpbSet();
-        };
-      },
+    flBikesSet: after(function (this: TownScene) {
+      const fl = flOf(this);
+      if (!fl || fl.stage !== 'flbikes' || fl.beats.length === 0) return;
+      // The ride's last beat: the card of Saint Petersburg into the embankment, not the end.
+      const last = fl.beats.length - 1;
+      const t = fl.beats[last].t;
+      fl.beats[last] = {
+        t,
+        op: () =>
+          this.raidFadeTo(0.6, 1.4, 0.8, T('fl_card18'), () => {
+            if (this.raid?.fl === fl) this.flSpbSet();
+          }),
+      };
+      fl.skip = () => this.flSpbSet();
+    }),
+    start: after(function (this: TownScene, params) {
+      const fl = flOf(this);
+      const fade = this.raid?.fade;
+      if (!fl || !params?.fly || params.flAt !== 'spb' || !fade) return;
+      fade.fn = () => {
+        if (this.raid?.fl === fl) this.flSpbSet();
+      };
+    }),
     skyState: (next) =>
       function (this: TownScene) {
         const sky = next.call(this);
@@ -252,22 +248,20 @@ export const SPB_MODULE = defineTownModule({
         hudAs(this, next, c);
       },
     groundAt: (next) =>
-      function (this: TownScene, x, z) {
+      function instead(this: TownScene, x, z) {
         if (onSpb(this)) {
           const g = spbGround(x, z);
           if (g !== null) return g;
         }
         return next.call(this, x, z);
       },
-    drawMore: (next) =>
-      function (this: TownScene, eye, fx, fz) {
-        next.call(this, eye, fx, fz);
-        if (!onSpb(this)) return;
-        try {
-          this.spbDraw(eye, fx, fz);
-        } catch (e) {
-          hookFailed('drawMore (embankment)', e);
-        }
-      },
+    drawMore: after(function (this: TownScene, eye, fx, fz) {
+      if (!onSpb(this)) return;
+      try {
+        this.spbDraw(eye, fx, fz);
+      } catch (e) {
+        hookFailed('drawMore (embankment)', e);
+      }
+    }),
   },
 });
