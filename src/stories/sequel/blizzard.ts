@@ -15,6 +15,9 @@ const WIDTH_BANDS = 10;
 /** Units a streak at full depth slides per radian the view turns. */
 export const TURN_SLIDE = 520;
 
+// Made the first time the blizzard blows and kept: every later run goes on with the same streaks.
+let streaks: Float64Array | null = null;
+
 function makeStreaks(): Float64Array {
   FL_STATS.streaks++;
   const b = new Float64Array(STREAKS * 3);
@@ -65,7 +68,7 @@ export function flBlizzard(c: Ctx, s: TownScene, fl: SequelState): void {
   const yaw = s.cam3 ? s.cam3.yaw : 0;
   const turn = first ? 0 : angDiff(yaw, fl.bzYaw);
   fl.bzYaw = yaw;
-  const bz = (fl.bz ??= makeStreaks());
+  const bz = (fl.bz ??= streaks ??= makeStreaks());
   const gust = gustAt(T);
   blowStreaks(bz, dt, turn, gust);
   c.save();
