@@ -71,6 +71,7 @@ function timeOwn(page, { q, n, warm, hooks }) {
       let depth = 0;
       let gl = 0;
       const timed = (name, f) =>
+        /** @this {unknown} */
         function (...a) {
           const t = now();
           const g0 = gl;

@@ -69,6 +69,7 @@ function timeOwn(page, { q, n, warm }) {
       let depth = 0;
       let gl = 0;
       const timed = (name, f) =>
+        /** @this {unknown} */
         function (...a) {
           const t = now();
           const g0 = gl;
