@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Game } from '../../frame/game';
 import { Input } from '../../frame/input';
 import { Save } from '../../frame/save';
 import type { TownScene } from '../../town/town_types';
@@ -242,5 +243,28 @@ describe('chapter 17: Russia, the bikes and the end', () => {
     flEndTick(fl, 1 / 60, true, t, leave);
     expect(left).toBe(1);
     expect(fl.leaving).toBe(true);
+  });
+
+  it("leaves by the frame's fade to black at 1.2 a second, with the select sound", () => {
+    const { town: t, heard } = sequelTown({ flags: { flAt: 'ru' } });
+    settle(t);
+    t.flEndSet();
+    const fl = flIn(t);
+    const fade = vi.spyOn(Game, 'fadeTo').mockImplementation(() => {});
+    try {
+      fl.endT = 10;
+      hitKeys(t, ['Enter']);
+      expect(fade).not.toHaveBeenCalled();
+      fl.endT = 15;
+      const from = heard.length;
+      hitKeys(t, ['Enter']);
+      expect(fade).toHaveBeenCalledTimes(1);
+      expect(fade.mock.calls[0][1]).toBe(1.2);
+      hitKeys(t, ['Enter']);
+      expect(fade).toHaveBeenCalledTimes(1);
+      expect(heard.slice(from).filter((h) => h.name === 'select')).toHaveLength(1);
+    } finally {
+      fade.mockRestore();
+    }
   });
 });
