@@ -25,6 +25,8 @@ import { CRIME_MODULE } from '../../combat/crime/module';
 import { FISTS_MODULE } from '../../combat/melee/fists_module';
 import { ARMS_MODULE } from '../../combat/melee/arms_module';
 import { WOUNDS_MODULE } from '../../combat/wounds/module';
+import { SEQUEL_MODULE } from '../../stories/sequel/module';
+import { SPB_MODULE } from '../../stories/spb/module';
 import { THIRD_MODULE } from '../../bodies/third';
 import { LOOKS_MODULE } from '../../bodies/looks_town';
 import { RAGDOLL_TOWN_MODULE } from '../../bodies/ragdoll_town';
@@ -110,6 +112,10 @@ export const TOWN_MODULES: readonly TownModuleDef[] = [
   LIFT_MODULE,
   // The wounds wrap every shot and kill before them.
   WOUNDS_MODULE,
+  // The sequel of "Riv Erara", over the weapons, the crime, the fists and the lift.
+  SEQUEL_MODULE,
+  // The Petersburg embankment, over the sequel.
+  SPB_MODULE,
   SUPERCAR_MODULE,
   NEARFAR_MODULE,
   CABIN_MODULE,
