@@ -247,13 +247,16 @@ export const SPB_MODULE = defineTownModule({
         }
         hudAs(this, next, c);
       },
-    groundAt: (next) =>
-      function instead(this: TownScene, x, z) {
+    groundOf: (next) =>
+      function instead(this: TownScene, at) {
         if (onSpb(this)) {
-          const g = spbGround(x, z);
-          if (g !== null) return g;
+          const g = spbGround(at[0], at[1]);
+          if (g !== null) {
+            at[2] = g;
+            return;
+          }
         }
-        return next.call(this, x, z);
+        next.call(this, at);
       },
     drawMore: after(function (this: TownScene, eye, fx, fz) {
       if (!onSpb(this)) return;
