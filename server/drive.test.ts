@@ -45,6 +45,7 @@ describe('the soak', () => {
     // The server's drops are the misbehaving clients', one line each.
     const drops = log.filter((l) => l.startsWith('drop')).length;
     expect(drops).toBe(all.length);
-    expect(r.game.players.size).toBe(0);
+    // Everyone has gone; on a loaded machine the server may hear the last closes a moment later.
+    await expect.poll(() => r.game.players.size, { timeout: 5000 }).toBe(0);
   }, 30_000);
 });

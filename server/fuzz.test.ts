@@ -131,6 +131,7 @@ describe('hostile clients all at once, under the flood limit', () => {
     // One line for each flood, however much it sent after the line.
     expect(log.filter((l) => l.endsWith(': too many messages')).length).toBe(many.floods + 1);
     expect(log.filter((l) => l.startsWith('error'))).toEqual([]);
-    expect(r.game.players.size).toBe(0);
+    // Everyone has gone; on a loaded machine the server may hear the last closes a moment later.
+    await expect.poll(() => r.game.players.size, { timeout: 5000 }).toBe(0);
   }, 30_000);
 });
