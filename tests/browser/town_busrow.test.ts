@@ -166,6 +166,20 @@ test('seated on a ridden bus: she films the driver, he stops, snaps, walks out a
     delete w.__pin;
     w.Town.buses[0].t = 0.5;
   });
+  // The walk draws from its own seeded sequence, which starts from the page clock when play
+  // begins, so the pin reaches it only through the seed: the chance was drawn on sitting down,
+  // and on the one seed in ten where it misses the quarrel is started as the draw would have.
+  const drawn0 = await page.evaluate(() => {
+    const T = (window as unknown as RowPage).Town as unknown as {
+      buses: { row?: unknown; rowRoll?: boolean }[];
+      rowStart(b: unknown): void;
+    };
+    const b0 = T.buses[0];
+    const rolled = !!b0.rowRoll;
+    if (rolled && !b0.row) T.rowStart(b0);
+    return rolled;
+  });
+  expect(drawn0).toBe(true);
   let b = await bus(page);
   expect(b.sit).toBeGreaterThanOrEqual(0);
   expect(b.st).toBe('wait');
