@@ -1,18 +1,10 @@
 // What the "Riv Erara" figure sets share: the story's own CPU a frame (its hooks, less the
 // renderer's draws they ask for) and the bytes a frame its own work allocates, sampled frame by
 // frame with an empty step sampled the same way taken off.
-import { sampleHeap, timeHooks } from './bench_story.mjs';
+import { storyGarbage, timeHooks } from './bench_story.mjs';
 
 /** The story's own operations, as its timing and its garbage take them. */
 export const KP_OWN = ['kpStage', 'kpReal', 'kpDraw', 'kpFx', 'kpOverlay'];
-
-/** Bytes a step allocates, sampled step by step: `before` runs unsampled ahead of each one. Steps
- *  are named functions of the page (`window.__kp[name]`), made once, so the sampled call is the
- *  same for a step and for nothing. */
-function sampledSteps(page, before, step, n) {
-  const call = (k) => window.__kp[k]();
-  return sampleHeap(page, { n, before: call, beforeArg: before, step: call, stepArg: step });
-}
 
 /**
  * The page's steps: `between` moves the raid's clock, its particles and the slow motion on as the
@@ -71,30 +63,24 @@ function restore(page) {
  * played `warm` times first (its code warmed to the engine's last tier), then sampled frame by
  * frame. Bytes a frame, and its largest makers.
  */
-export async function kpGarbage(page, { toMoment, frames, warm = 3, alone = true }) {
-  const play = async (n) => {
-    for (let i = 0; i < n; i++) {
-      await page.evaluate(() => window.__kp.between());
-      await page.evaluate(() => window.__kp.story());
-    }
-  };
-  for (let k = 0; k < warm; k++) {
-    await toMoment(page);
-    await page.evaluate(() => window.Town.render3D());
-    await install(page, alone);
-    await play(frames);
-    await restore(page);
-  }
-  await toMoment(page);
-  await page.evaluate(() => window.Town.render3D());
-  await install(page, alone);
-  try {
-    const made = await sampledSteps(page, 'between', 'story', frames);
-    const empty = await sampledSteps(page, 'nothing', 'nothing', frames);
-    return { perFrame: Math.max(0, made.perFrame - empty.perFrame), top: made.top, empty: empty.perFrame };
-  } finally {
-    await restore(page);
-  }
+export function kpGarbage(page, { toMoment, frames, warm = 3, alone = true }) {
+  // Steps are named functions of the page (`window.__kp[name]`), made once, so the sampled call
+  // is the same for a step and for nothing.
+  const call = (k) => window.__kp[k]();
+  return storyGarbage(page, {
+    toMoment,
+    frames,
+    warm,
+    render: true,
+    prepare: () => install(page, alone),
+    restore: () => restore(page),
+    between: call,
+    betweenArg: 'between',
+    story: call,
+    storyArg: 'story',
+    nothing: call,
+    nothingArg: 'nothing',
+  });
 }
 
 /** The story's drawing and overlay run n times over the frame as it stands, the renderer's draws

@@ -155,3 +155,96 @@ export function printOwnCpu(print, r, names, { at, who, draws, p95, between = ()
   between();
   print(`${at}whole frame median / p95`, spread(r.all), 'ms');
 }
+
+/**
+ * A story's own garbage a frame over a stretch that `toMoment(page)` brings the page to (with
+ * `render`, one picture drawn there first): the stretch played `warm` times (its code warmed to the
+ * engine's last tier), then sampled frame by frame, `between` run unsampled ahead of each `story`
+ * step, and an empty step (`nothing`) sampled the same way taken off. `prepare` and `restore` put
+ * the page's drawing aside and back around each pass. Bytes a frame, its largest `keep` makers, and
+ * the empty step's bytes.
+ */
+export async function storyGarbage(page, o) {
+  const { frames, warm, keep = 4 } = o;
+  const enter = async () => {
+    await o.toMoment(page);
+    if (o.render) await page.evaluate(() => window.Town.render3D());
+    await o.prepare();
+  };
+  for (let k = 0; k < warm; k++) {
+    await enter();
+    for (let i = 0; i < frames; i++) {
+      await page.evaluate(o.between, o.betweenArg);
+      await page.evaluate(o.story, o.storyArg);
+    }
+    await o.restore();
+  }
+  await enter();
+  try {
+    const made = await sampleHeap(page, {
+      n: frames,
+      before: o.between,
+      beforeArg: o.betweenArg,
+      step: o.story,
+      stepArg: o.storyArg,
+      keep,
+    });
+    const empty = await sampleHeap(page, {
+      n: frames,
+      before: o.nothing,
+      beforeArg: o.nothingArg,
+      step: o.nothing,
+      stepArg: o.nothingArg,
+      keep,
+    });
+    return { perFrame: Math.max(0, made.perFrame - empty.perFrame), top: made.top, empty: empty.perFrame };
+  } finally {
+    await o.restore();
+  }
+}
+
+/** In the page: the sequel's drawing put aside (the renderer's draws held out; with `alone`, its
+ *  people drawn by the story's own drawing alone). */
+export function flPrepare({ alone = true } = {}) {
+  const S = window.Town;
+  const G = window.GL3D;
+  window.__flKept ??= { draw: G.draw, person: S.drawPerson };
+  G.draw = () => {};
+  if (alone) S.drawPerson = S.kpDrawPerson;
+}
+
+/** In the page: what `flPrepare` put aside, back. */
+export function flRestore() {
+  const S = window.Town;
+  const k = window.__flKept;
+  if (!k) return;
+  window.GL3D.draw = k.draw;
+  S.drawPerson = k.person;
+  window.__flKept = undefined;
+}
+
+/** In the page, between the sequel's sampled steps: the player kept alive, the town's timers and
+ *  the heard sounds run. */
+export function flBetween() {
+  const S = window.Town;
+  S.raid.hp = 100;
+  S.runTimers(1 / 60);
+  S.events.drain(null);
+}
+
+/** The sequel's garbage a frame: `storyGarbage` over the page's `window.__flStory` against
+ *  `window.__flNothing`, with the sequel's drawing put aside and its player kept alive. */
+export function flGarbage(page, { toMoment, frames, warm, render = false, alone = true }) {
+  return storyGarbage(page, {
+    toMoment,
+    frames,
+    warm,
+    render,
+    keep: Number(process.env.FL_TOP) || 4,
+    prepare: () => page.evaluate(flPrepare, { alone }),
+    restore: () => page.evaluate(flRestore),
+    between: flBetween,
+    story: () => window.__flStory(),
+    nothing: () => window.__flNothing(),
+  });
+}

@@ -4,7 +4,7 @@
 // the blizzard and its layer, median and p95) over 16.7 ms, the renderer's draws it asked for held
 // out; the bytes a frame the story's own work allocates; and the streaks and the city made once.
 import { enterTown, loadLine, SMALL, stepUntil } from '../bench_town.mjs';
-import { printOwnCpu, sampleHeap, timeHooks } from '../bench_story.mjs';
+import { flGarbage, printOwnCpu, timeHooks } from '../bench_story.mjs';
 
 const GOALS = { p95: 0.05, bytes: 500 };
 /** The two moments: the hooks timed in each, the start, and the stage it must stay on. */
@@ -17,11 +17,6 @@ const FRAMES = Number(process.env.FL_FRAMES) || 40;
 const HEAP_FRAMES = 300;
 const KEYS_STEP = 'sequel: cutscene keys';
 const story = (at) => ({ raid: true, free: true, sandbox: true, ch: 13, lmFree: true, fly: true, flAt: at, seed: 31 });
-
-/** Bytes a step allocates, sampled step by step: `before` runs unsampled ahead of each one. */
-function sampledSteps(page, before, step, n) {
-  return sampleHeap(page, { n, before, step, keep: Number(process.env.FL_TOP) || 4 });
-}
 
 /** n whole frames at quality q after `warm` unmeasured ones: each frame's ms, and the sequel's own
  *  parts of it less the renderer's draws they asked for. The player is kept alive between frames. */
@@ -88,44 +83,8 @@ export async function run({ page, base, print, skip }) {
       };
       window.__flNothing = () => {};
     }, m.hooks);
-    const prepare = () => {
-      const S = window.Town;
-      const G = window.GL3D;
-      window.__flKept ??= { draw: G.draw, person: S.drawPerson };
-      G.draw = () => {};
-      S.drawPerson = S.kpDrawPerson;
-    };
-    const restore = () => {
-      const S = window.Town;
-      const k = window.__flKept;
-      if (!k) return;
-      window.GL3D.draw = k.draw;
-      S.drawPerson = k.person;
-      window.__flKept = undefined;
-    };
-    const between = () => {
-      const S = window.Town;
-      S.raid.hp = 100;
-      S.runTimers(1 / 60);
-      S.events.drain(null);
-    };
-    const storyStep = () => window.__flStory();
-    const nothing = () => window.__flNothing();
-    for (let k = 0; k < 1; k++) {
-      await toMoment(page, m);
-      await page.evaluate(prepare);
-      for (let i = 0; i < HEAP_FRAMES; i++) {
-        await page.evaluate(between);
-        await page.evaluate(storyStep);
-      }
-      await page.evaluate(restore);
-    }
-    await toMoment(page, m);
-    await page.evaluate(prepare);
-    const made = await sampledSteps(page, between, storyStep, HEAP_FRAMES);
-    const empty = await sampledSteps(page, nothing, nothing, HEAP_FRAMES);
-    await page.evaluate(restore);
-    const own = Math.max(0, made.perFrame - empty.perFrame);
+    const made = await flGarbage(page, { toMoment: (p) => toMoment(p, m), frames: HEAP_FRAMES, warm: 1 });
+    const own = made.perFrame;
     print.goal(`${m.tag}: the story's own garbage a frame`, own, { below: GOALS.bytes, unit: 'B', digits: 0 });
     for (const [k, v] of made.top) if (v >= 1) print(`  made by ${k}`, `${Math.round(v)} B`);
   }

@@ -4,7 +4,7 @@
 // and p95) over 16.7 ms, the renderer's draws it asked for held out; the puffs alive at most; the
 // bytes a frame the sequel's own work allocates; and the models built once however often it starts.
 import { enterTown, SMALL, stepUntil } from '../bench_town.mjs';
-import { printOwnCpu, sampleHeap, timeHooks } from '../bench_story.mjs';
+import { flGarbage, printOwnCpu, timeHooks } from '../bench_story.mjs';
 
 const GOALS = { p95: 0.05, bytes: 500 };
 const FRAMES = Number(process.env.FL_FRAMES) || 90;
@@ -15,11 +15,6 @@ const KEYS_STEP = 'sequel: cutscene keys';
 const STORY = { raid: true, free: true, sandbox: true, ch: 13, lmFree: true, fly: true, flAt: 'wing', seed: 31 };
 /** The stage clock the timed stretch starts at: the helicopter close, the bursts under way. */
 const FROM = 7;
-
-/** Bytes a step allocates, sampled step by step: `before` runs unsampled ahead of each one. */
-function sampledSteps(page, before, step, n) {
-  return sampleHeap(page, { n, before, step, keep: Number(process.env.FL_TOP) || 4 });
-}
 
 /** n whole frames at quality q after `warm` unmeasured ones: each frame's ms, and the sequel's own
  *  parts of it less the renderer's draws they asked for. The player is kept alive between frames. */
@@ -69,27 +64,6 @@ export async function run({ page, base, print, skip }) {
   // layer; the renderer's draws held out. Each frame is sampled on its own, the town's timers (the
   // gunners' shots) and the heard sounds run between the samples, and an empty step sampled the
   // same way is taken off: what is left is made by the sequel's calls.
-  const prepare = ({ alone }) => {
-    const S = window.Town;
-    const G = window.GL3D;
-    window.__flKept ??= { draw: G.draw, person: S.drawPerson };
-    G.draw = () => {};
-    if (alone) S.drawPerson = S.kpDrawPerson;
-  };
-  const restore = () => {
-    const S = window.Town;
-    const k = window.__flKept;
-    if (!k) return;
-    window.GL3D.draw = k.draw;
-    S.drawPerson = k.person;
-    window.__flKept = undefined;
-  };
-  const between = () => {
-    const S = window.Town;
-    S.raid.hp = 100;
-    S.runTimers(1 / 60);
-    S.events.drain(null);
-  };
   // The step is put on the page once and called by a call as small as the empty one, so the
   // evaluation's own making is the same in both samples.
   await page.evaluate((only) => {
@@ -108,30 +82,10 @@ export async function run({ page, base, print, skip }) {
     };
     window.__flNothing = () => {};
   }, process.env.FL_ONLY ?? '');
-  const story = () => window.__flStory();
-  const nothing = () => window.__flNothing();
-  const frames = async (n, step) => {
-    for (let i = 0; i < n; i++) {
-      await page.evaluate(between);
-      await page.evaluate(step);
-    }
-  };
   for (const alone of [true]) {
     // The fight itself played three times first, its code warmed to the engine's last tier.
-    for (let k = 0; k < 3; k++) {
-      await toMoment(page);
-      await page.evaluate(() => window.Town.render3D());
-      await page.evaluate(prepare, { alone });
-      await frames(HEAP_FRAMES, story);
-      await page.evaluate(restore);
-    }
-    await toMoment(page);
-    await page.evaluate(() => window.Town.render3D());
-    await page.evaluate(prepare, { alone });
-    const made = await sampledSteps(page, between, story, HEAP_FRAMES);
-    const empty = await sampledSteps(page, nothing, nothing, HEAP_FRAMES);
-    await page.evaluate(restore);
-    const own = Math.max(0, made.perFrame - empty.perFrame);
+    const made = await flGarbage(page, { toMoment, frames: HEAP_FRAMES, warm: 3, render: true, alone });
+    const own = made.perFrame;
     if (alone) print.goal("the sequel's own garbage a frame", own, { below: GOALS.bytes, unit: 'B', digits: 0 });
     else print("the same with the bodies' layers drawing its people", own, 'B');
     for (const [k, v] of made.top) if (v >= 1) print(`  made by ${k}`, `${Math.round(v)} B`);
