@@ -2,9 +2,19 @@
 // renderer's draws they ask for) and the bytes a frame its own work allocates, sampled frame by
 // frame with an empty step sampled the same way taken off.
 import { storyGarbage, timeHooks } from './bench_story.mjs';
+import { stepUntil } from './bench_town.mjs';
 
 /** The story's own operations, as its timing and its garbage take them. */
 export const KP_OWN = ['kpStage', 'kpReal', 'kpDraw', 'kpFx', 'kpOverlay'];
+
+/** The story's start from the Los Mayo menu's flags. */
+const KP_STORY = { raid: true, free: true, sandbox: true, ch: 13, lmFree: true, kp: true, seed: 31 };
+
+/** The story started as the menu starts it, stepped until it plays: whether it does. */
+export async function kpStart(page) {
+  await page.evaluate((p) => window.Game.set(window.Town, p), KP_STORY);
+  return stepUntil(page, () => window.Town.state === 'play' && !!window.Town.raid?.kp);
+}
 
 /**
  * The page's steps: `between` moves the raid's clock, its particles and the slow motion on as the

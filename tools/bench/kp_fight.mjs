@@ -5,24 +5,21 @@
 // and real time, its scene, its effects and its overlay, median and p95) over 16.7 ms; the bullets
 // in flight (tracers), the sparks and the puffs of fire and smoke alive at most; the officers
 // standing; the bytes a frame the story's own work allocates.
-import { enterTown, loadLine, SMALL, stepUntil } from '../bench_town.mjs';
-import { KP_OWN as OWN, printKpGarbage, timeOwn, warmStory } from '../bench_kp.mjs';
+import { enterTown, loadLine, SMALL } from '../bench_town.mjs';
+import { KP_OWN as OWN, kpStart, printKpGarbage, timeOwn, warmStory } from '../bench_kp.mjs';
 import { printOwnCpu } from '../bench_story.mjs';
 
 const GOALS = { p95: 0.05, bytes: 500, puffs: 220 };
 /** Frames timed: 4 s, from the backup pulling up through the jet's four missiles and the blasts. */
 const FRAMES = Number(process.env.KP_FRAMES) || 240;
 const HEAP_FRAMES = 360;
-const STORY = { raid: true, free: true, sandbox: true, ch: 13, lmFree: true, kp: true, seed: 31 };
 /** Story seconds into the second wave the stretch starts at: the cars braking, the jet 0.5 s off. */
 const FROM = 2.5;
 
 /** Into the fight by Enter as a player skips (dawn, the arrest, the cutscene), the first wave's
  *  clock run out at once so all of it stands when the backup comes, and on to the moment. */
 async function toMoment(page) {
-  await page.evaluate((p) => window.Game.set(window.Town, p), STORY);
-  const ok = await stepUntil(page, () => window.Town.state === 'play' && !!window.Town.raid?.kp);
-  if (!ok) return false;
+  if (!(await kpStart(page))) return false;
   return page.evaluate((from) => {
     const { Town: S, Input, Save } = window;
     Save.data.god = true;

@@ -5,22 +5,19 @@
 // and smoke alive at most (their cap is 220, the rest dropped); the people left out by the view
 // test before any pose work; the bytes a frame the story's own work allocates; and the models
 // built once however often the story starts.
-import { enterTown, SMALL, stepUntil } from '../bench_town.mjs';
-import { KP_OWN as OWN, printKpGarbage, timeOwn, warmStory } from '../bench_kp.mjs';
+import { enterTown, SMALL } from '../bench_town.mjs';
+import { KP_OWN as OWN, kpStart, printKpGarbage, timeOwn, warmStory } from '../bench_kp.mjs';
 import { printOwnCpu } from '../bench_story.mjs';
 
 const GOALS = { p95: 0.05, bytes: 500, puffs: 220 };
 const FRAMES = Number(process.env.KP_FRAMES) || 80;
 const HEAP_FRAMES = 600;
-const STORY = { raid: true, free: true, sandbox: true, ch: 13, lmFree: true, kp: true, seed: 31 };
 /** The stage clock the timed stretch starts at: Gusein's slow motion, just before the blasts. */
 const FROM = 17.6;
 
 /** Into the cutscene and on to the moment, stepping the story alone (no picture) to get there. */
 async function toMoment(page) {
-  await page.evaluate((p) => window.Game.set(window.Town, p), STORY);
-  const ok = await stepUntil(page, () => window.Town.state === 'play' && !!window.Town.raid?.kp);
-  if (!ok) return false;
+  if (!(await kpStart(page))) return false;
   return page.evaluate((from) => {
     const S = window.Town;
     for (let i = 0; i < 60 * 200 && S.raid?.stage !== 'kpcine'; i++) S.update(1 / 60);
