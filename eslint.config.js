@@ -150,6 +150,7 @@ export default tseslint.config(
       'src/online/menus/hub.ts',
       'src/online/menus/host.ts',
       'src/online/menus/browse.ts',
+      'src/online/menus/common.ts',
     ],
     plugins: { input: inputRule },
     rules: { 'input/no-input': 'error' },

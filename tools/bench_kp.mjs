@@ -1,50 +1,19 @@
 // What the "Riv Erara" figure sets share: the story's own CPU a frame (its hooks, less the
 // renderer's draws they ask for) and the bytes a frame its own work allocates, sampled frame by
 // frame with an empty step sampled the same way taken off.
-import { topAllocations } from './bench_stats.mjs';
-import { where } from './bench_profile.mjs';
+import { storyGarbage, timeHooks } from './bench_story.mjs';
+import { stepUntil } from './bench_town.mjs';
 
 /** The story's own operations, as its timing and its garbage take them. */
 export const KP_OWN = ['kpStage', 'kpReal', 'kpDraw', 'kpFx', 'kpOverlay'];
 
-/** A "name file:line:col" of the profile with its source's place beside it, where the build left maps. */
-function named(key) {
-  const m = /^(.*) (\S+):(\d+):(\d+)$/.exec(key);
-  const at = m ? where(m[2], Number(m[3]) - 1, Number(m[4]) - 1) : '';
-  return at.startsWith('src/') ? `${key} (${at})` : key;
-}
+/** The story's start from the Los Mayo menu's flags. */
+const KP_STORY = { raid: true, free: true, sandbox: true, ch: 13, lmFree: true, kp: true, seed: 31 };
 
-/** Bytes a step allocates, sampled step by step: `before` runs unsampled ahead of each one; the
- *  functions that made the most, summed over the samples. Steps are named functions of the page
- *  (`window.__kp[name]`), made once, so the sampled call is the same for a step and for nothing. */
-async function sampledSteps(page, before, step, n) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  let total = 0;
-  const by = new Map();
-  try {
-    for (let i = 0; i < n; i++) {
-      await page.evaluate((k) => window.__kp[k](), before);
-      await cdp.send('HeapProfiler.startSampling', {
-        samplingInterval: 64,
-        includeObjectsCollectedByMajorGC: true,
-        includeObjectsCollectedByMinorGC: true,
-      });
-      await page.evaluate((k) => window.__kp[k](), step);
-      const { profile } = await cdp.send('HeapProfiler.stopSampling');
-      const walk = (node) => {
-        total += node.selfSize;
-        for (const ch of node.children) walk(ch);
-      };
-      walk(profile.head);
-      for (const [k, v] of topAllocations(profile, 8)) by.set(k, (by.get(k) ?? 0) + v);
-    }
-  } finally {
-    await cdp.send('HeapProfiler.disable');
-    await cdp.detach();
-  }
-  const top = [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, 4);
-  return { perFrame: total / n, top: top.map(([k, v]) => [named(k), v / n]) };
+/** The story started as the menu starts it, stepped until it plays: whether it does. */
+export async function kpStart(page) {
+  await page.evaluate((p) => window.Game.set(window.Town, p), KP_STORY);
+  return stepUntil(page, () => window.Town.state === 'play' && !!window.Town.raid?.kp);
 }
 
 /**
@@ -104,30 +73,24 @@ function restore(page) {
  * played `warm` times first (its code warmed to the engine's last tier), then sampled frame by
  * frame. Bytes a frame, and its largest makers.
  */
-export async function kpGarbage(page, { toMoment, frames, warm = 3, alone = true }) {
-  const play = async (n) => {
-    for (let i = 0; i < n; i++) {
-      await page.evaluate(() => window.__kp.between());
-      await page.evaluate(() => window.__kp.story());
-    }
-  };
-  for (let k = 0; k < warm; k++) {
-    await toMoment(page);
-    await page.evaluate(() => window.Town.render3D());
-    await install(page, alone);
-    await play(frames);
-    await restore(page);
-  }
-  await toMoment(page);
-  await page.evaluate(() => window.Town.render3D());
-  await install(page, alone);
-  try {
-    const made = await sampledSteps(page, 'between', 'story', frames);
-    const empty = await sampledSteps(page, 'nothing', 'nothing', frames);
-    return { perFrame: Math.max(0, made.perFrame - empty.perFrame), top: made.top, empty: empty.perFrame };
-  } finally {
-    await restore(page);
-  }
+export function kpGarbage(page, { toMoment, frames, warm = 3, alone = true }) {
+  // Steps are named functions of the page (`window.__kp[name]`), made once, so the sampled call
+  // is the same for a step and for nothing.
+  const call = (k) => window.__kp[k]();
+  return storyGarbage(page, {
+    toMoment,
+    frames,
+    warm,
+    render: true,
+    prepare: () => install(page, alone),
+    restore: () => restore(page),
+    between: call,
+    betweenArg: 'between',
+    story: call,
+    storyArg: 'story',
+    nothing: call,
+    nothingArg: 'nothing',
+  });
 }
 
 /** The story's drawing and overlay run n times over the frame as it stands, the renderer's draws
@@ -157,66 +120,18 @@ export function warmStory(page, n = 300) {
  *  page's `window.__kpEach(Town)` runs before every frame (to read what is alive) and its answers
  *  come back as `seen`. */
 export function timeOwn(page, { q, n, warm, each = false }) {
-  return page.evaluate(
-    ({ q, n, warm, hooks, each }) => {
-      const { Town: S, GL3D: G, Game, Save } = window;
-      const now = window.__now;
-      const before = each ? window.__kpEach : null;
-      Save.data.gfx = q;
-      const c = Game.ctx;
-      const spent = Object.fromEntries(hooks.map((h) => [h, 0]));
-      let depth = 0;
-      let gl = 0;
-      const kept = hooks.map((h) => [h, S[h]]);
-      for (const [h, f] of kept)
-        S[h] = function (...a) {
-          const t = now();
-          const g0 = gl;
-          depth++;
-          try {
-            return f.apply(this, a);
-          } finally {
-            depth--;
-            spent[h] += now() - t - (gl - g0);
-          }
-        };
-      const draw = G.draw;
-      G.draw = function (m, o) {
-        if (depth === 0) return draw.call(this, m, o);
-        const t = now();
-        try {
-          return draw.call(this, m, o);
-        } finally {
-          gl += now() - t;
-        }
-      };
-      const all = [];
-      const parts = Object.fromEntries(hooks.map((h) => [h, []]));
-      const gls = [];
-      const seen = [];
-      try {
-        for (let i = 0; i < n + warm; i++) {
-          for (const h of hooks) spent[h] = 0;
-          gl = 0;
-          if (before) seen.push(before(S));
-          const t0 = now();
-          S.update(1 / 60);
-          S.render3D();
-          S.drawOverlay(c);
-          c.drawImage(G.canvas, 0, 0, 1280, 720);
-          c.getImageData(0, 0, 1, 1);
-          const t1 = now();
-          if (i < warm) continue;
-          all.push(t1 - t0);
-          gls.push(gl);
-          for (const h of hooks) parts[h].push(spent[h]);
-        }
-      } finally {
-        for (const [h, f] of kept) S[h] = f;
-        G.draw = draw;
-      }
-      return { all, parts, gls, seen };
-    },
-    { q, n, warm, hooks: KP_OWN, each },
-  );
+  return timeHooks(page, { q, n, warm, hooks: KP_OWN, each });
+}
+
+/** The garbage lines of a "Riv Erara" set: the story's own garbage a frame with its people drawn by
+ *  its own drawing alone (against `below`), then with the bodies' layers drawing them, each with
+ *  its largest makers and the empty step taken off. */
+export async function printKpGarbage(page, print, { toMoment, frames, below }) {
+  for (const alone of [true, false]) {
+    const made = await kpGarbage(page, { toMoment, frames, alone });
+    if (alone) print.goal("the story's own garbage a frame", made.perFrame, { below, unit: 'B', digits: 0 });
+    else print("the same with the bodies' layers drawing its people", made.perFrame, 'B');
+    for (const [k, v] of made.top) if (v >= 1) print(`  made by ${k}`, `${Math.round(v)} B`);
+    print('  an empty step sampled the same way (taken off)', made.empty, 'B');
+  }
 }

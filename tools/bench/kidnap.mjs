@@ -5,22 +5,15 @@
 // own CPU a frame (its step, with the guards' and robbers' turns through crime, and its 3D
 // additions less the renderer's draws they asked for), median and p95 over 16.7 ms; the bytes a
 // frame its own work allocates; and its meshes built once.
-import { median, percentile, topAllocations } from '../bench_stats.mjs';
+import { median, percentile } from '../bench_stats.mjs';
 import { BUDGET, enterTown, loadLine, stepUntil, TINY } from '../bench_town.mjs';
-import { where } from '../bench_profile.mjs';
+import { sampleHeap, spread } from '../bench_story.mjs';
 
 const GOALS = { p95: 0.05, bytes: 500 };
 const FRAMES = Number(process.env.KD_FRAMES) || 60;
 const HEAP_BATCHES = 60;
 const BATCH = 20;
 const STORY = { raid: true, free: true, sandbox: true, ch: 13, lmFree: true, kp: true, kdNow: true, seed: 31 };
-
-/** A "name file:line:col" of the profile with its source's place beside it, where the build left maps. */
-function named(key) {
-  const m = /^(.*) (\S+):(\d+):(\d+)$/.exec(key);
-  const at = m ? where(m[2], Number(m[3]) - 1, Number(m[4]) - 1) : '';
-  return at.startsWith('src/') ? `${key} (${at})` : key;
-}
 
 /** In the page: the chapter's own step and 3D additions run n times, the renderer held out, so
  *  its code is warm to the engine's last tier before anything is timed or sampled. */
@@ -236,35 +229,15 @@ async function ownBytes(page, batches) {
       K.draw(S, S.kd, e, f[0], f[2]);
     }
   };
-  const sample = async (own) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
-    let total = 0;
-    const by = new Map();
-    try {
-      for (let i = 0; i < batches; i++) {
-        await cdp.send('HeapProfiler.startSampling', {
-          samplingInterval: 64,
-          includeObjectsCollectedByMajorGC: true,
-          includeObjectsCollectedByMinorGC: true,
-        });
-        await page.evaluate(batch, { n: BATCH, own });
-        const { profile } = await cdp.send('HeapProfiler.stopSampling');
-        const walk = (node) => {
-          total += node.selfSize;
-          for (const ch of node.children) walk(ch);
-        };
-        walk(profile.head);
-        for (const [k, v] of topAllocations(profile, 12)) by.set(k, (by.get(k) ?? 0) + v);
-      }
-    } finally {
-      await cdp.send('HeapProfiler.disable');
-      await cdp.detach();
-    }
-    const frames = batches * BATCH;
-    const top = [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.KD_TOP) || 4);
-    return { perFrame: total / frames, top: top.map(([k, v]) => [named(k), v / frames]) };
-  };
+  const sample = (own) =>
+    sampleHeap(page, {
+      n: batches,
+      step: batch,
+      stepArg: { n: BATCH, own },
+      each: 12,
+      keep: Number(process.env.KD_TOP) || 4,
+      per: batches * BATCH,
+    });
   await page.evaluate(prepare);
   try {
     await page.evaluate(warmOwn, 3 * batches * BATCH);
@@ -313,16 +286,8 @@ export async function run({ page, base, print, skip }) {
         max: GOALS.p95,
         digits: 4,
       });
-      print(
-        `${name}, q ${q}: the renderer's draws it asked for, median / p95`,
-        `${median(r.gls).toFixed(2)} / ${percentile(r.gls, 95).toFixed(2)}`,
-        'ms',
-      );
-      print(
-        `${name}, q ${q}: whole frame median / p95`,
-        `${median(r.all).toFixed(2)} / ${percentile(r.all, 95).toFixed(2)}`,
-        'ms',
-      );
+      print(`${name}, q ${q}: the renderer's draws it asked for, median / p95`, spread(r.gls), 'ms');
+      print(`${name}, q ${q}: whole frame median / p95`, spread(r.all), 'ms');
       print(`${name}, q ${q}: fighters`, r.alive);
     }
     const bytes = await ownBytes(page, HEAP_BATCHES);

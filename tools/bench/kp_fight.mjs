@@ -5,24 +5,21 @@
 // and real time, its scene, its effects and its overlay, median and p95) over 16.7 ms; the bullets
 // in flight (tracers), the sparks and the puffs of fire and smoke alive at most; the officers
 // standing; the bytes a frame the story's own work allocates.
-import { median, percentile } from '../bench_stats.mjs';
-import { BUDGET, enterTown, loadLine, SMALL, stepUntil } from '../bench_town.mjs';
-import { KP_OWN as OWN, kpGarbage, timeOwn, warmStory } from '../bench_kp.mjs';
+import { enterTown, loadLine, SMALL } from '../bench_town.mjs';
+import { KP_OWN as OWN, kpStart, printKpGarbage, timeOwn, warmStory } from '../bench_kp.mjs';
+import { printOwnCpu } from '../bench_story.mjs';
 
 const GOALS = { p95: 0.05, bytes: 500, puffs: 220 };
 /** Frames timed: 4 s, from the backup pulling up through the jet's four missiles and the blasts. */
 const FRAMES = Number(process.env.KP_FRAMES) || 240;
 const HEAP_FRAMES = 360;
-const STORY = { raid: true, free: true, sandbox: true, ch: 13, lmFree: true, kp: true, seed: 31 };
 /** Story seconds into the second wave the stretch starts at: the cars braking, the jet 0.5 s off. */
 const FROM = 2.5;
 
 /** Into the fight by Enter as a player skips (dawn, the arrest, the cutscene), the first wave's
  *  clock run out at once so all of it stands when the backup comes, and on to the moment. */
 async function toMoment(page) {
-  await page.evaluate((p) => window.Game.set(window.Town, p), STORY);
-  const ok = await stepUntil(page, () => window.Town.state === 'play' && !!window.Town.raid?.kp);
-  if (!ok) return false;
+  if (!(await kpStart(page))) return false;
   return page.evaluate((from) => {
     const { Town: S, Input, Save } = window;
     Save.data.god = true;
@@ -91,28 +88,12 @@ export async function run({ page, base, print, skip }) {
       most.cops = Math.max(most.cops, cops);
     }
     const missiles = Math.max(0, ...r.seen.map((x) => x[4]));
-    const own = r.all.map((_, i) => OWN.reduce((s, h) => s + r.parts[h][i], 0));
-    print(`q ${q}: the story's own CPU a frame, median over 16.7 ms`, (median(own) / BUDGET).toFixed(4));
-    print.goal(`q ${q}: the story's own CPU a frame, p95 over 16.7 ms`, percentile(own, 95) / BUDGET, {
-      max: GOALS.p95,
-      digits: 4,
+    printOwnCpu(print, r, OWN, {
+      at: `q ${q}: `,
+      who: "the story's",
+      draws: "the renderer's draws the story asked for",
+      p95: GOALS.p95,
     });
-    for (const h of OWN)
-      print(
-        `q ${q}: ${h} median / p95`,
-        `${(median(r.parts[h]) * 1000).toFixed(1)} / ${(percentile(r.parts[h], 95) * 1000).toFixed(1)}`,
-        'µs',
-      );
-    print(
-      `q ${q}: the renderer's draws the story asked for, median / p95`,
-      `${median(r.gls).toFixed(2)} / ${percentile(r.gls, 95).toFixed(2)}`,
-      'ms',
-    );
-    print(
-      `q ${q}: whole frame median / p95`,
-      `${median(r.all).toFixed(2)} / ${percentile(r.all, 95).toFixed(2)}`,
-      'ms',
-    );
     const n = r.all.length + 5;
     print(
       `q ${q}: people a frame left out before any pose work / drawn`,
@@ -132,12 +113,5 @@ export async function run({ page, base, print, skip }) {
   // Bytes a frame of the story's own work over the stretch: its steps, its scene and effects with
   // its people drawn by its own drawing alone (the bodies' layers over it are theirs), its overlay;
   // the renderer's draws held out, an empty step sampled the same way taken off.
-  for (const alone of [true, false]) {
-    const made = await kpGarbage(page, { toMoment, frames: HEAP_FRAMES, alone });
-    if (alone)
-      print.goal("the story's own garbage a frame", made.perFrame, { below: GOALS.bytes, unit: 'B', digits: 0 });
-    else print("the same with the bodies' layers drawing its people", made.perFrame, 'B');
-    for (const [k, v] of made.top) if (v >= 1) print(`  made by ${k}`, `${Math.round(v)} B`);
-    print('  an empty step sampled the same way (taken off)', made.empty, 'B');
-  }
+  await printKpGarbage(page, print, { toMoment, frames: HEAP_FRAMES, below: GOALS.bytes });
 }

@@ -5,22 +5,19 @@
 // and smoke alive at most (their cap is 220, the rest dropped); the people left out by the view
 // test before any pose work; the bytes a frame the story's own work allocates; and the models
 // built once however often the story starts.
-import { median, percentile } from '../bench_stats.mjs';
-import { BUDGET, enterTown, SMALL, stepUntil } from '../bench_town.mjs';
-import { KP_OWN as OWN, kpGarbage, timeOwn, warmStory } from '../bench_kp.mjs';
+import { enterTown, SMALL } from '../bench_town.mjs';
+import { KP_OWN as OWN, kpStart, printKpGarbage, timeOwn, warmStory } from '../bench_kp.mjs';
+import { printOwnCpu } from '../bench_story.mjs';
 
 const GOALS = { p95: 0.05, bytes: 500, puffs: 220 };
 const FRAMES = Number(process.env.KP_FRAMES) || 80;
 const HEAP_FRAMES = 600;
-const STORY = { raid: true, free: true, sandbox: true, ch: 13, lmFree: true, kp: true, seed: 31 };
 /** The stage clock the timed stretch starts at: Gusein's slow motion, just before the blasts. */
 const FROM = 17.6;
 
 /** Into the cutscene and on to the moment, stepping the story alone (no picture) to get there. */
 async function toMoment(page) {
-  await page.evaluate((p) => window.Game.set(window.Town, p), STORY);
-  const ok = await stepUntil(page, () => window.Town.state === 'play' && !!window.Town.raid?.kp);
-  if (!ok) return false;
+  if (!(await kpStart(page))) return false;
   return page.evaluate((from) => {
     const S = window.Town;
     for (let i = 0; i < 60 * 200 && S.raid?.stage !== 'kpcine'; i++) S.update(1 / 60);
@@ -57,28 +54,12 @@ export async function run({ page, base, print, skip }) {
       return { most: window.__kpMost, t: S.raid?.t ?? 0, stats: { ...window.KpStats } };
     });
     most.puffs = Math.max(most.puffs, seen.most);
-    const own = r.all.map((_, i) => OWN.reduce((s, h) => s + r.parts[h][i], 0));
-    print(`q ${q}: the story's own CPU a frame, median over 16.7 ms`, (median(own) / BUDGET).toFixed(4));
-    print.goal(`q ${q}: the story's own CPU a frame, p95 over 16.7 ms`, percentile(own, 95) / BUDGET, {
-      max: GOALS.p95,
-      digits: 4,
+    printOwnCpu(print, r, OWN, {
+      at: `q ${q}: `,
+      who: "the story's",
+      draws: "the renderer's draws the story asked for",
+      p95: GOALS.p95,
     });
-    for (const h of OWN)
-      print(
-        `q ${q}: ${h} median / p95`,
-        `${(median(r.parts[h]) * 1000).toFixed(1)} / ${(percentile(r.parts[h], 95) * 1000).toFixed(1)}`,
-        'µs',
-      );
-    print(
-      `q ${q}: the renderer's draws the story asked for, median / p95`,
-      `${median(r.gls).toFixed(2)} / ${percentile(r.gls, 95).toFixed(2)}`,
-      'ms',
-    );
-    print(
-      `q ${q}: whole frame median / p95`,
-      `${median(r.all).toFixed(2)} / ${percentile(r.all, 95).toFixed(2)}`,
-      'ms',
-    );
     const n = r.all.length + 5;
     const culled = seen.stats.culled - before.culled;
     const drawn = seen.stats.drawn - before.drawn;
@@ -96,14 +77,7 @@ export async function run({ page, base, print, skip }) {
   // theirs), its overlay; the renderer's draws held out. Each frame is sampled on its own, the
   // raid's particle step (which gives the story's puffs back) run between the samples, and an empty
   // step sampled the same way is taken off: what is left is made by the story's calls.
-  for (const alone of [true, false]) {
-    const made = await kpGarbage(page, { toMoment, frames: HEAP_FRAMES, alone });
-    if (alone)
-      print.goal("the story's own garbage a frame", made.perFrame, { below: GOALS.bytes, unit: 'B', digits: 0 });
-    else print("the same with the bodies' layers drawing its people", made.perFrame, 'B');
-    for (const [k, v] of made.top) if (v >= 1) print(`  made by ${k}`, `${Math.round(v)} B`);
-    print('  an empty step sampled the same way (taken off)', made.empty, 'B');
-  }
+  await printKpGarbage(page, print, { toMoment, frames: HEAP_FRAMES, below: GOALS.bytes });
   // Every start after the first built no model again.
   const builds = await page.evaluate(() => window.KpStats?.builds ?? 0);
   print.goal('the story’s models built, over all the starts', builds, { equals: 1, digits: 0 });

@@ -5,12 +5,21 @@
 // online walk's, the others', riding's, PvP's and football's steps, the others and the ball drawn,
 // the names), against the frame's budget, and the bytes it makes a frame;
 // and the servers' CPU over the minute.
-import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { WebSocket } from 'ws';
-import { median, percentile, topAllocations } from '../bench_stats.mjs';
-import { BENCH_RECORD, BUDGET, SMALL, TINY, loadLine, resizeTo, seedPage, stepUntil } from '../bench_town.mjs';
+import { median, percentile } from '../bench_stats.mjs';
+import { BUDGET, loadLine } from '../bench_town.mjs';
+import {
+  buildServer,
+  joinTown,
+  realFrames,
+  sampledWalk,
+  spawnHost,
+  stopHost,
+  subtree,
+  topUnder,
+} from '../bench_online_page.mjs';
 
 export const alone = true;
 // A minute of play, the page's frames in it as they come, then its bytes.
@@ -18,7 +27,6 @@ export const minutes = 10;
 
 const root = join(import.meta.dirname, '..', '..');
 const SECONDS = Number(process.env.BENCH_PLAY_SECONDS) || 60;
-const FRAME_MS = 1000 / 60;
 const WARM = 120;
 const BYTES_FRAMES = 240;
 const STEPS = ['online: frame', 'online: others', 'online: riding', 'pvp: protection and banner', 'football'];
@@ -42,8 +50,6 @@ process.on('message', (m) => {
   } else if (m === 'stop') void Promise.all([fb.close(), pvp.close()]).then(() => process.exit(0));
 });
 `;
-
-const sleep = (ms) => new Promise((ok) => setTimeout(ok, Math.max(0, ms)));
 
 function bot(url, name, onMsg) {
   return new Promise((ok, fail) => {
@@ -226,18 +232,8 @@ const oneFrame = (page) =>
     return { frame: window.__now() - t0, work: k.work };
   });
 
-/** Frames in real time, n of them or for `ms`: each stepped, then the rest of its 16.7 ms given
- *  to the sockets. */
-async function walkFrames(page, n, ms = Infinity) {
-  const out = [];
-  const t0 = performance.now();
-  for (let i = 0; i < n && performance.now() - t0 < ms; i++) {
-    const t = performance.now();
-    out.push(await oneFrame(page));
-    await sleep(FRAME_MS - (performance.now() - t));
-  }
-  return out;
-}
+/** Frames in real time, n of them or for `ms`. */
+const walkFrames = (page, n, ms = Infinity) => realFrames(page, oneFrame, n, ms);
 
 /** Bytes a frame beneath the timed parts (the drawing of the overlay is the town's: only the
  *  online layers' steps and the others' drawing are marked). */
@@ -268,73 +264,37 @@ async function bytes(page, frames) {
     { STEPS, DRAW_STEP },
   );
   await walkFrames(page, 120);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.startSampling', {
-    samplingInterval: 64,
-    includeObjectsCollectedByMajorGC: true,
-    includeObjectsCollectedByMinorGC: true,
-  });
-  await walkFrames(page, frames);
-  const { profile } = await cdp.send('HeapProfiler.stopSampling');
-  await cdp.send('HeapProfiler.disable');
-  await cdp.detach();
+  const profile = await sampledWalk(page, () => walkFrames(page, frames));
   await page.evaluate(() => {
     const k = window.__playMarked;
     for (const [list, at, own] of k.kept) list[at] = own;
     window.Town.olDraw = k.draw;
   });
-  const sum = (node) => node.selfSize + node.children.reduce((n, ch) => n + sum(ch), 0);
   const under = [];
   let total = 0;
   const find = (node) => {
     if (node.callFrame.functionName === MARK) {
-      total += sum(node);
+      total += subtree(node);
       under.push(node);
       return;
     }
     for (const ch of node.children) find(ch);
   };
   find(profile.head);
-  const top = topAllocations(
-    { head: { callFrame: { functionName: 'play', lineNumber: 0, columnNumber: 0 }, selfSize: 0, children: under } },
-    5,
-  ).map(([k, v]) => [k, v / frames]);
-  return { perFrame: total / frames, top };
+  return { perFrame: total / frames, top: topUnder(under, 'play', frames) };
 }
 
 export async function run({ page, base, print, skip }) {
-  execFileSync(process.execPath, [
-    join(root, 'node_modules/typescript/bin/tsc'),
-    '-p',
-    join(root, 'server/tsconfig.json'),
-  ]);
+  buildServer();
   const step = await ballTiming();
   print.goal("the ball's rules: a substep", step, { max: 20, unit: 'µs', digits: 3 });
-  const child = spawn(process.execPath, ['--input-type=module', '-e', HOST], {
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
+  const { child, ready } = spawnHost(HOST);
   let feed = null;
   try {
-    const ports = await new Promise((ok) => child.once('message', ok));
+    const ports = await ready;
     feed = await players(ports.fb, ports.pvp);
-    await page.setViewportSize(TINY);
-    await seedPage(page, { seed: 21, record: { ...BENCH_RECORD, gfx: 0, olName: 'Me' } });
-    await page.clock.install({ time: 1_000_000 });
-    await page.clock.pauseAt(1_000_500);
-    await page.goto(base + '/');
-    await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D && window.Online);
-    await page.clock.runFor(500);
-    await page.evaluate(() => {
-      Object.defineProperty(window, 'performance', { value: window.__perf, configurable: true, writable: true });
-    });
-    await page.evaluate((port) => window.Online.connect(`127.0.0.1:${port}`), ports.fb);
-    for (let i = 0; i < 200 && (await page.evaluate(() => window.Online.status)) !== 'on'; i++) await sleep(50);
-    if ((await page.evaluate(() => window.Online.status)) !== 'on') return skip('the page never joined the server');
-    await page.evaluate(() => window.Game.set(window.Town, window.Online.params()));
-    if (!(await stepUntil(page, () => window.Town.state === 'play'))) return skip('the town did not start');
-    if (!(await page.evaluate(() => window.GL3D.ok && window.Town.online))) return skip('no 3D or no online walk here');
-    await resizeTo(page, SMALL);
+    const why = await joinTown(page, base, ports.fb);
+    if (why) return skip(why);
     // The page's player joins the match on the red side, on his half, looking at the pitch.
     await page.evaluate(() => {
       const S = window.Town;
@@ -379,10 +339,6 @@ export async function run({ page, base, print, skip }) {
     for (const [k, v] of b.top) print(`  made by ${k}`, v, 'B');
   } finally {
     feed?.stop();
-    child.send('stop');
-    await new Promise((ok) => {
-      const cut = setTimeout(() => (child.kill(), ok(null)), 5000);
-      child.once('exit', () => (clearTimeout(cut), ok(null)));
-    });
+    await stopHost(child);
   }
 }

@@ -5,12 +5,21 @@
 // work a frame: its two update steps, its drawing of the others into the 3D picture and its
 // names, chat and bar over it, timed against the frame's budget; the labels drawn; and the bytes
 // the layer makes a frame (from a sampling heap profile, what was made beneath its parts).
-import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { WebSocket } from 'ws';
-import { median, percentile, topAllocations } from '../bench_stats.mjs';
-import { BENCH_RECORD, BUDGET, SMALL, TINY, loadLine, resizeTo, seedPage, stepUntil } from '../bench_town.mjs';
+import { median, percentile } from '../bench_stats.mjs';
+import { BUDGET, loadLine } from '../bench_town.mjs';
+import {
+  buildServer,
+  joinTown,
+  realFrames,
+  sampledWalk,
+  spawnHost,
+  stopHost,
+  subtree,
+  topUnder,
+} from '../bench_online_page.mjs';
 
 // Its figures are timings in real time beside a server of its own.
 export const alone = true;
@@ -22,7 +31,6 @@ const WARM = Number(process.env.BENCH_OL_WARM) || 400;
  *  compiles late, and a part still running uncompiled boxes every number it works out. */
 const BYTES_WARM = Number(process.env.BENCH_OL_BYTES_WARM) || 1500;
 const FRAMES = Number(process.env.BENCH_OL_FRAMES) || 600;
-const FRAME_MS = 1000 / 60;
 /** The layer's parts, as the frame's tables and the scene name them. */
 const STEPS = ['online: frame', 'online: others'];
 const DRAW_STEP = 'online: names and chat';
@@ -41,8 +49,6 @@ process.on('message', (m) => {
   if (m === 'stop') void s.close().then(() => process.exit(0));
 });
 `;
-
-const sleep = (ms) => new Promise((ok) => setTimeout(ok, Math.max(0, ms)));
 
 /** 32 players on the server, each sending where it is ten times a second around `centre`. */
 async function others(port, centre) {
@@ -221,15 +227,7 @@ const oneFrame = (page) =>
   });
 
 /** Frames in real time: each one stepped, then the rest of its 16.7 ms given to the sockets. */
-async function walkFrames(page, n) {
-  const out = [];
-  for (let i = 0; i < n; i++) {
-    const t = performance.now();
-    out.push(await oneFrame(page));
-    await sleep(FRAME_MS - (performance.now() - t));
-  }
-  return out;
-}
+const walkFrames = (page, n) => realFrames(page, oneFrame, n);
 
 /** Wrappers named for the heap profile, too large to inline, that only call on. */
 async function mark(page) {
@@ -278,19 +276,8 @@ const unmark = (page) =>
 async function layerBytes(page, frames) {
   await mark(page);
   await walkFrames(page, BYTES_WARM);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.startSampling', {
-    samplingInterval: 64,
-    includeObjectsCollectedByMajorGC: true,
-    includeObjectsCollectedByMinorGC: true,
-  });
-  await walkFrames(page, frames);
-  const { profile } = await cdp.send('HeapProfiler.stopSampling');
-  await cdp.send('HeapProfiler.disable');
-  await cdp.detach();
+  const profile = await sampledWalk(page, () => walkFrames(page, frames));
   await unmark(page);
-  const sum = (node) => node.selfSize + node.children.reduce((n, ch) => n + sum(ch), 0);
   // The layer's own: beneath its parts, but for the body layers' drawing, counted apart.
   let bodies = 0;
   let fields = 0;
@@ -299,9 +286,9 @@ async function layerBytes(page, frames) {
     const name = node.callFrame.functionName;
     if (name === BODIES || name === FIELDS) {
       if (name === BODIES) {
-        bodies += sum(node);
+        bodies += subtree(node);
         bodyNodes.push(node);
-      } else fields += sum(node);
+      } else fields += subtree(node);
       return { ...node, selfSize: 0, children: [] };
     }
     return { ...node, children: node.children.map(own) };
@@ -311,18 +298,14 @@ async function layerBytes(page, frames) {
   const find = (node) => {
     if (MARKS.includes(node.callFrame.functionName)) {
       const mine = own(node);
-      total += sum(mine);
+      total += subtree(mine);
       under.push(mine);
       return;
     }
     for (const ch of node.children) find(ch);
   };
   find(profile.head);
-  const top = (list) =>
-    topAllocations(
-      { head: { callFrame: { functionName: 'layer', lineNumber: 0, columnNumber: 0 }, selfSize: 0, children: list } },
-      5,
-    ).map(([k, v]) => [k, v / frames]);
+  const top = (list) => topUnder(list, 'layer', frames);
   return {
     perFrame: total / frames,
     bodies: bodies / frames,
@@ -334,40 +317,17 @@ async function layerBytes(page, frames) {
 }
 
 export async function run({ page, base, print, skip }) {
-  execFileSync(process.execPath, [
-    join(root, 'node_modules/typescript/bin/tsc'),
-    '-p',
-    join(root, 'server/tsconfig.json'),
-  ]);
-  const child = spawn(process.execPath, ['--input-type=module', '-e', HOST], {
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
+  buildServer();
+  const { child, ready } = spawnHost(HOST);
   let feed = null;
   try {
-    const { port } = await new Promise((ok) => child.once('message', ok));
+    const { port } = await ready;
     // Where the player stands, once he is in; the others gather around it.
     const spot = { x: 105, y: 0, z: 96.6, yaw: 0 };
     feed = await others(port, () => spot);
 
-    await page.setViewportSize(TINY);
-    await seedPage(page, { seed: 21, record: { ...BENCH_RECORD, gfx: 0, olName: 'Me' } });
-    await page.clock.install({ time: 1_000_000 });
-    await page.clock.pauseAt(1_000_500);
-    await page.goto(base + '/');
-    await page.waitForFunction(() => window.Game?.canvas && window.Town && window.GL3D && window.Online);
-    await page.clock.runFor(500);
-    // The page's frames stay held; its clock reads the real one again, so that the states are
-    // stamped as they come in and drawn 0.12 s behind in real time, as in play.
-    await page.evaluate(() => {
-      Object.defineProperty(window, 'performance', { value: window.__perf, configurable: true, writable: true });
-    });
-    await page.evaluate((port) => window.Online.connect(`127.0.0.1:${port}`), port);
-    for (let i = 0; i < 200 && (await page.evaluate(() => window.Online.status)) !== 'on'; i++) await sleep(50);
-    if ((await page.evaluate(() => window.Online.status)) !== 'on') return skip('the page never joined the server');
-    await page.evaluate(() => window.Game.set(window.Town, window.Online.params()));
-    if (!(await stepUntil(page, () => window.Town.state === 'play'))) return skip('the town did not start');
-    if (!(await page.evaluate(() => window.GL3D.ok && window.Town.online))) return skip('no 3D or no online walk here');
-    await resizeTo(page, SMALL);
+    const why = await joinTown(page, base, port);
+    if (why) return skip(why);
     Object.assign(
       spot,
       await page.evaluate(() => {
@@ -429,10 +389,6 @@ export async function run({ page, base, print, skip }) {
     print("beside it, the weapons' fields of the state sent: bytes a frame", b.fields, 'B');
   } finally {
     feed?.stop();
-    child.send('stop');
-    await new Promise((ok) => {
-      const cut = setTimeout(() => (child.kill(), ok(null)), 5000);
-      child.once('exit', () => (clearTimeout(cut), ok(null)));
-    });
+    await stopHost(child);
   }
 }

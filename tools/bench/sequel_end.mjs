@@ -3,9 +3,8 @@
 // embankment among its walkers: the story's own CPU a frame (its steps, its scene in the 3D picture,
 // the blizzard and its layer, median and p95) over 16.7 ms, the renderer's draws it asked for held
 // out; the bytes a frame the story's own work allocates; and the streaks and the city made once.
-import { median, percentile, topAllocations } from '../bench_stats.mjs';
-import { BUDGET, enterTown, loadLine, SMALL, stepUntil } from '../bench_town.mjs';
-import { where } from '../bench_profile.mjs';
+import { enterTown, loadLine, SMALL, stepUntil } from '../bench_town.mjs';
+import { flGarbage, printOwnCpu, timeHooks } from '../bench_story.mjs';
 
 const GOALS = { p95: 0.05, bytes: 500 };
 /** The two moments: the hooks timed in each, the start, and the stage it must stay on. */
@@ -19,114 +18,10 @@ const HEAP_FRAMES = 300;
 const KEYS_STEP = 'sequel: cutscene keys';
 const story = (at) => ({ raid: true, free: true, sandbox: true, ch: 13, lmFree: true, fly: true, flAt: at, seed: 31 });
 
-/** A "name file:line:col" of the profile with its source's place beside it, where the build left maps. */
-function named(key) {
-  const m = /^(.*) (\S+):(\d+):(\d+)$/.exec(key);
-  const at = m ? where(m[2], Number(m[3]) - 1, Number(m[4]) - 1) : '';
-  return at.startsWith('src/') ? `${key} (${at})` : key;
-}
-
-/** Bytes a step allocates, sampled step by step: `before` runs unsampled ahead of each one; the
- *  functions that made the most, summed over the samples. */
-async function sampledSteps(page, before, step, n) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  let total = 0;
-  const by = new Map();
-  try {
-    for (let i = 0; i < n; i++) {
-      await page.evaluate(before);
-      await cdp.send('HeapProfiler.startSampling', {
-        samplingInterval: 64,
-        includeObjectsCollectedByMajorGC: true,
-        includeObjectsCollectedByMinorGC: true,
-      });
-      await page.evaluate(step);
-      const { profile } = await cdp.send('HeapProfiler.stopSampling');
-      const walk = (node) => {
-        total += node.selfSize;
-        for (const ch of node.children) walk(ch);
-      };
-      walk(profile.head);
-      for (const [k, v] of topAllocations(profile, 8)) by.set(k, (by.get(k) ?? 0) + v);
-    }
-  } finally {
-    await cdp.send('HeapProfiler.disable');
-    await cdp.detach();
-  }
-  const top = [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.FL_TOP) || 4);
-  return { perFrame: total / n, top: top.map(([k, v]) => [named(k), v / n]) };
-}
-
 /** n whole frames at quality q after `warm` unmeasured ones: each frame's ms, and the sequel's own
  *  parts of it less the renderer's draws they asked for. The player is kept alive between frames. */
 function timeOwn(page, { q, n, warm, hooks }) {
-  return page.evaluate(
-    ({ q, n, warm, hooks, keysStep }) => {
-      const { Town: S, GL3D: G, Game, Save } = window;
-      const now = window.__now;
-      Save.data.gfx = q;
-      const c = Game.ctx;
-      const spent = Object.fromEntries([...hooks, 'keys'].map((h) => [h, 0]));
-      let depth = 0;
-      let gl = 0;
-      const timed = (name, f) =>
-        /** @this {unknown} */
-        function (...a) {
-          const t = now();
-          const g0 = gl;
-          depth++;
-          try {
-            return f.apply(this, a);
-          } finally {
-            depth--;
-            spent[name] += now() - t - (gl - g0);
-          }
-        };
-      const kept = hooks.map((h) => [h, S[h]]);
-      for (const [h, f] of kept) S[h] = timed(h, f);
-      const step = S.frame.update.find((st) => st.name === keysStep);
-      const keysRun = step?.run;
-      if (step) step.run = timed('keys', keysRun);
-      const draw = G.draw;
-      G.draw = function (m, o) {
-        if (depth === 0) return draw.call(this, m, o);
-        const t = now();
-        try {
-          return draw.call(this, m, o);
-        } finally {
-          gl += now() - t;
-        }
-      };
-      const all = [];
-      const parts = Object.fromEntries([...hooks, 'keys'].map((h) => [h, []]));
-      const gls = [];
-      try {
-        for (let i = 0; i < n + warm; i++) {
-          for (const h of Object.keys(spent)) spent[h] = 0;
-          gl = 0;
-          if (S.raid) S.raid.hp = 100;
-          const t0 = now();
-          S.update(1 / 60);
-          S.render3D();
-          S.drawOverlay(c);
-          c.drawImage(G.canvas, 0, 0, 1280, 720);
-          c.getImageData(0, 0, 1, 1);
-          const t1 = now();
-          if (i < warm) continue;
-          all.push(t1 - t0);
-          gls.push(gl);
-          for (const h of Object.keys(spent)) parts[h].push(spent[h]);
-        }
-      } finally {
-        for (const [h, f] of kept) S[h] = f;
-        if (step) step.run = keysRun;
-        G.draw = draw;
-      }
-      return { all, parts, gls, t: S.raid?.fl?.t ?? 0, stage: S.raid?.fl?.stage ?? '' };
-    },
-    { q, n, warm, hooks, keysStep: KEYS_STEP },
-  );
+  return timeHooks(page, { q, n, warm, hooks, keysStep: KEYS_STEP, keepAlive: true });
 }
 
 /** Into the moment: the start at its scene, the cutscene skipped, a few seconds played. */
@@ -160,29 +55,13 @@ export async function run({ page, base, print, skip }) {
       const r = await timeOwn(page, { q, n: FRAMES, warm: 5, hooks: m.hooks });
       if (r.stage !== m.stage) return skip(`the ${m.tag} stretch left its stage (at ${r.stage})`);
       const names = [...m.hooks, 'keys'];
-      const own = r.all.map((_, i) => names.reduce((s, h) => s + r.parts[h][i], 0));
-      print(`${m.tag} q ${q}: the story's own CPU a frame, median over 16.7 ms`, (median(own) / BUDGET).toFixed(4));
-      print.goal(`${m.tag} q ${q}: the story's own CPU a frame, p95 over 16.7 ms`, percentile(own, 95) / BUDGET, {
-        max: GOALS.p95,
-        digits: 4,
+      printOwnCpu(print, r, names, {
+        at: `${m.tag} q ${q}: `,
+        who: "the story's",
+        draws: "the renderer's draws asked for",
+        p95: GOALS.p95,
+        between: () => print(`${m.tag} q ${q}: the machine's load`, loadLine()),
       });
-      for (const h of names)
-        print(
-          `${m.tag} q ${q}: ${h} median / p95`,
-          `${(median(r.parts[h]) * 1000).toFixed(1)} / ${(percentile(r.parts[h], 95) * 1000).toFixed(1)}`,
-          'µs',
-        );
-      print(
-        `${m.tag} q ${q}: the renderer's draws asked for, median / p95`,
-        `${median(r.gls).toFixed(2)} / ${percentile(r.gls, 95).toFixed(2)}`,
-        'ms',
-      );
-      print(`${m.tag} q ${q}: the machine's load`, loadLine());
-      print(
-        `${m.tag} q ${q}: whole frame median / p95`,
-        `${median(r.all).toFixed(2)} / ${percentile(r.all, 95).toFixed(2)}`,
-        'ms',
-      );
     }
     // Bytes a frame of the story's own work, each frame sampled on its own with the town's timers
     // and heard sounds run between the samples, an empty step sampled the same way taken off.
@@ -204,44 +83,8 @@ export async function run({ page, base, print, skip }) {
       };
       window.__flNothing = () => {};
     }, m.hooks);
-    const prepare = () => {
-      const S = window.Town;
-      const G = window.GL3D;
-      window.__flKept ??= { draw: G.draw, person: S.drawPerson };
-      G.draw = () => {};
-      S.drawPerson = S.kpDrawPerson;
-    };
-    const restore = () => {
-      const S = window.Town;
-      const k = window.__flKept;
-      if (!k) return;
-      window.GL3D.draw = k.draw;
-      S.drawPerson = k.person;
-      window.__flKept = undefined;
-    };
-    const between = () => {
-      const S = window.Town;
-      S.raid.hp = 100;
-      S.runTimers(1 / 60);
-      S.events.drain(null);
-    };
-    const storyStep = () => window.__flStory();
-    const nothing = () => window.__flNothing();
-    for (let k = 0; k < 1; k++) {
-      await toMoment(page, m);
-      await page.evaluate(prepare);
-      for (let i = 0; i < HEAP_FRAMES; i++) {
-        await page.evaluate(between);
-        await page.evaluate(storyStep);
-      }
-      await page.evaluate(restore);
-    }
-    await toMoment(page, m);
-    await page.evaluate(prepare);
-    const made = await sampledSteps(page, between, storyStep, HEAP_FRAMES);
-    const empty = await sampledSteps(page, nothing, nothing, HEAP_FRAMES);
-    await page.evaluate(restore);
-    const own = Math.max(0, made.perFrame - empty.perFrame);
+    const made = await flGarbage(page, { toMoment: (p) => toMoment(p, m), frames: HEAP_FRAMES, warm: 1 });
+    const own = made.perFrame;
     print.goal(`${m.tag}: the story's own garbage a frame`, own, { below: GOALS.bytes, unit: 'B', digits: 0 });
     for (const [k, v] of made.top) if (v >= 1) print(`  made by ${k}`, `${Math.round(v)} B`);
   }

@@ -3,9 +3,8 @@
 // burns: the sequel's own CPU a frame (its steps, its scene in the 3D picture and its layer, median
 // and p95) over 16.7 ms, the renderer's draws it asked for held out; the puffs alive at most; the
 // bytes a frame the sequel's own work allocates; and the models built once however often it starts.
-import { median, percentile, topAllocations } from '../bench_stats.mjs';
-import { BUDGET, enterTown, SMALL, stepUntil } from '../bench_town.mjs';
-import { where } from '../bench_profile.mjs';
+import { enterTown, SMALL, stepUntil } from '../bench_town.mjs';
+import { flGarbage, printOwnCpu, timeHooks } from '../bench_story.mjs';
 
 const GOALS = { p95: 0.05, bytes: 500 };
 const FRAMES = Number(process.env.FL_FRAMES) || 90;
@@ -17,116 +16,10 @@ const STORY = { raid: true, free: true, sandbox: true, ch: 13, lmFree: true, fly
 /** The stage clock the timed stretch starts at: the helicopter close, the bursts under way. */
 const FROM = 7;
 
-/** A "name file:line:col" of the profile with its source's place beside it, where the build left maps. */
-function named(key) {
-  const m = /^(.*) (\S+):(\d+):(\d+)$/.exec(key);
-  const at = m ? where(m[2], Number(m[3]) - 1, Number(m[4]) - 1) : '';
-  return at.startsWith('src/') ? `${key} (${at})` : key;
-}
-
-/** Bytes a step allocates, sampled step by step: `before` runs unsampled ahead of each one; the
- *  functions that made the most, summed over the samples. */
-async function sampledSteps(page, before, step, n) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  let total = 0;
-  const by = new Map();
-  try {
-    for (let i = 0; i < n; i++) {
-      await page.evaluate(before);
-      await cdp.send('HeapProfiler.startSampling', {
-        samplingInterval: 64,
-        includeObjectsCollectedByMajorGC: true,
-        includeObjectsCollectedByMinorGC: true,
-      });
-      await page.evaluate(step);
-      const { profile } = await cdp.send('HeapProfiler.stopSampling');
-      const walk = (node) => {
-        total += node.selfSize;
-        for (const ch of node.children) walk(ch);
-      };
-      walk(profile.head);
-      for (const [k, v] of topAllocations(profile, 8)) by.set(k, (by.get(k) ?? 0) + v);
-    }
-  } finally {
-    await cdp.send('HeapProfiler.disable');
-    await cdp.detach();
-  }
-  const top = [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.FL_TOP) || 4);
-  return { perFrame: total / n, top: top.map(([k, v]) => [named(k), v / n]) };
-}
-
 /** n whole frames at quality q after `warm` unmeasured ones: each frame's ms, and the sequel's own
  *  parts of it less the renderer's draws they asked for. The player is kept alive between frames. */
-function timeOwn(page, { q, n, warm }) {
-  return page.evaluate(
-    ({ q, n, warm, hooks, keysStep }) => {
-      const { Town: S, GL3D: G, Game, Save } = window;
-      const now = window.__now;
-      Save.data.gfx = q;
-      const c = Game.ctx;
-      const spent = Object.fromEntries([...hooks, 'keys'].map((h) => [h, 0]));
-      let depth = 0;
-      let gl = 0;
-      const timed = (name, f) =>
-        /** @this {unknown} */
-        function (...a) {
-          const t = now();
-          const g0 = gl;
-          depth++;
-          try {
-            return f.apply(this, a);
-          } finally {
-            depth--;
-            spent[name] += now() - t - (gl - g0);
-          }
-        };
-      const kept = hooks.map((h) => [h, S[h]]);
-      for (const [h, f] of kept) S[h] = timed(h, f);
-      const step = S.frame.update.find((st) => st.name === keysStep);
-      const keysRun = step?.run;
-      if (step) step.run = timed('keys', keysRun);
-      const draw = G.draw;
-      G.draw = function (m, o) {
-        if (depth === 0) return draw.call(this, m, o);
-        const t = now();
-        try {
-          return draw.call(this, m, o);
-        } finally {
-          gl += now() - t;
-        }
-      };
-      const all = [];
-      const parts = Object.fromEntries([...hooks, 'keys'].map((h) => [h, []]));
-      const gls = [];
-      let most = 0;
-      try {
-        for (let i = 0; i < n + warm; i++) {
-          for (const h of Object.keys(spent)) spent[h] = 0;
-          gl = 0;
-          if (S.raid) S.raid.hp = 100;
-          const t0 = now();
-          S.update(1 / 60);
-          S.render3D();
-          S.drawOverlay(c);
-          c.drawImage(G.canvas, 0, 0, 1280, 720);
-          c.getImageData(0, 0, 1, 1);
-          const t1 = now();
-          most = Math.max(most, S.raid?.fl?.puffs.length ?? 0);
-          if (i < warm) continue;
-          all.push(t1 - t0);
-          gls.push(gl);
-          for (const h of Object.keys(spent)) parts[h].push(spent[h]);
-        }
-      } finally {
-        for (const [h, f] of kept) S[h] = f;
-        if (step) step.run = keysRun;
-        G.draw = draw;
-      }
-      return { all, parts, gls, most, t: S.raid?.fl?.t ?? 0, stage: S.raid?.fl?.stage ?? '' };
-    },
-    { q, n, warm, hooks: OWN, keysStep: KEYS_STEP },
-  );
+function timeOwn(page, { q, n, warm, hooks }) {
+  return timeHooks(page, { q, n, warm, hooks, keysStep: KEYS_STEP, keepAlive: true });
 }
 
 /** Onto the wing and on to the moment, stepping the town alone (no picture) to get there. */
@@ -153,32 +46,16 @@ export async function run({ page, base, print, skip }) {
   let most = 0;
   for (const q of part === 'bytes' ? [] : [0, 1]) {
     if (!(await toMoment(page))) return skip('the sequel did not reach the wing');
-    const r = await timeOwn(page, { q, n: FRAMES, warm: 5 });
+    const r = await timeOwn(page, { q, n: FRAMES, warm: 5, hooks: OWN });
     if (r.stage !== 'flwing') return skip(`the fight left the wing (at ${r.stage})`);
     most = Math.max(most, r.most);
     const names = [...OWN, 'keys'];
-    const own = r.all.map((_, i) => names.reduce((s, h) => s + r.parts[h][i], 0));
-    print(`q ${q}: the sequel's own CPU a frame, median over 16.7 ms`, (median(own) / BUDGET).toFixed(4));
-    print.goal(`q ${q}: the sequel's own CPU a frame, p95 over 16.7 ms`, percentile(own, 95) / BUDGET, {
-      max: GOALS.p95,
-      digits: 4,
+    printOwnCpu(print, r, names, {
+      at: `q ${q}: `,
+      who: "the sequel's",
+      draws: "the renderer's draws the sequel asked for",
+      p95: GOALS.p95,
     });
-    for (const h of names)
-      print(
-        `q ${q}: ${h} median / p95`,
-        `${(median(r.parts[h]) * 1000).toFixed(1)} / ${(percentile(r.parts[h], 95) * 1000).toFixed(1)}`,
-        'µs',
-      );
-    print(
-      `q ${q}: the renderer's draws the sequel asked for, median / p95`,
-      `${median(r.gls).toFixed(2)} / ${percentile(r.gls, 95).toFixed(2)}`,
-      'ms',
-    );
-    print(
-      `q ${q}: whole frame median / p95`,
-      `${median(r.all).toFixed(2)} / ${percentile(r.all, 95).toFixed(2)}`,
-      'ms',
-    );
     print(`q ${q}: the stretch's stage clock`, `${FROM} to ${r.t.toFixed(2)}`, 's');
   }
   if (part !== 'bytes') print('puffs of smoke and fire alive at most', most);
@@ -187,27 +64,6 @@ export async function run({ page, base, print, skip }) {
   // layer; the renderer's draws held out. Each frame is sampled on its own, the town's timers (the
   // gunners' shots) and the heard sounds run between the samples, and an empty step sampled the
   // same way is taken off: what is left is made by the sequel's calls.
-  const prepare = ({ alone }) => {
-    const S = window.Town;
-    const G = window.GL3D;
-    window.__flKept ??= { draw: G.draw, person: S.drawPerson };
-    G.draw = () => {};
-    if (alone) S.drawPerson = S.kpDrawPerson;
-  };
-  const restore = () => {
-    const S = window.Town;
-    const k = window.__flKept;
-    if (!k) return;
-    window.GL3D.draw = k.draw;
-    S.drawPerson = k.person;
-    window.__flKept = undefined;
-  };
-  const between = () => {
-    const S = window.Town;
-    S.raid.hp = 100;
-    S.runTimers(1 / 60);
-    S.events.drain(null);
-  };
   // The step is put on the page once and called by a call as small as the empty one, so the
   // evaluation's own making is the same in both samples.
   await page.evaluate((only) => {
@@ -226,30 +82,10 @@ export async function run({ page, base, print, skip }) {
     };
     window.__flNothing = () => {};
   }, process.env.FL_ONLY ?? '');
-  const story = () => window.__flStory();
-  const nothing = () => window.__flNothing();
-  const frames = async (n, step) => {
-    for (let i = 0; i < n; i++) {
-      await page.evaluate(between);
-      await page.evaluate(step);
-    }
-  };
   for (const alone of [true]) {
     // The fight itself played three times first, its code warmed to the engine's last tier.
-    for (let k = 0; k < 3; k++) {
-      await toMoment(page);
-      await page.evaluate(() => window.Town.render3D());
-      await page.evaluate(prepare, { alone });
-      await frames(HEAP_FRAMES, story);
-      await page.evaluate(restore);
-    }
-    await toMoment(page);
-    await page.evaluate(() => window.Town.render3D());
-    await page.evaluate(prepare, { alone });
-    const made = await sampledSteps(page, between, story, HEAP_FRAMES);
-    const empty = await sampledSteps(page, nothing, nothing, HEAP_FRAMES);
-    await page.evaluate(restore);
-    const own = Math.max(0, made.perFrame - empty.perFrame);
+    const made = await flGarbage(page, { toMoment, frames: HEAP_FRAMES, warm: 3, render: true, alone });
+    const own = made.perFrame;
     if (alone) print.goal("the sequel's own garbage a frame", own, { below: GOALS.bytes, unit: 'B', digits: 0 });
     else print("the same with the bodies' layers drawing its people", own, 'B');
     for (const [k, v] of made.top) if (v >= 1) print(`  made by ${k}`, `${Math.round(v)} B`);

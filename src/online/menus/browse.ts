@@ -2,7 +2,6 @@
 // players and places, asked again every eight seconds; the panel tells of the one under the
 // cursor. A full server is not joined.
 import type { Ctx } from '../../frame/core';
-import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import { MenuList, type MenuItem } from '../../frame/menu_list';
 import { registerScene } from '../../frame/scenes';
@@ -23,6 +22,8 @@ import {
   olWatch,
   say,
   sceneFields,
+  resetScene,
+  listStep,
   type OlScene,
   type PanelLine,
 } from './common';
@@ -134,11 +135,7 @@ export function createOlBrowse(): OlBrowseScene {
     pollT: 0,
 
     enter() {
-      S.t = 0;
-      S.msg = '';
-      S.err = false;
-      S.joining = false;
-      S.going = false;
+      resetScene(S);
       S.list = MenuList(items(), { x: 330, y: 205, w: 560, ih: 44, size: 19 });
       ol().lobby.done = false;
       poll();
@@ -149,13 +146,7 @@ export function createOlBrowse(): OlBrowseScene {
       olWatch(S);
       S.pollT -= dt;
       if (S.pollT <= 0) poll();
-      if (S.going) return;
-      if (Input.keyHit('Escape')) {
-        back();
-        return;
-      }
-      const id = S.list.update();
-      if (id) act(id);
+      listStep(S, back, act);
     },
 
     draw(c: Ctx) {

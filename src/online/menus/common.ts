@@ -5,6 +5,8 @@
 import { F_MONO, F_UI, H, TAU, W, type Ctx } from '../../frame/core';
 import { fontText, text, textStyle, textW, wrapLinesShared, type TextOptions } from '../../frame/draw';
 import { Game } from '../../frame/game';
+import { Input } from '../../frame/input';
+import type { MenuList } from '../../frame/menu_list';
 import { Gradients } from '../../frame/gradients';
 import { T } from '../../frame/lang';
 import type { GameScene } from '../../frame/scenes';
@@ -12,6 +14,7 @@ import { goScene } from '../../frame/screens/menu_items';
 import { UI } from '../../frame/ui';
 import { Save } from '../../frame/save';
 import { sfx } from '../../sound/scene_sound';
+import { peek } from '../../globals';
 import { online } from '../client';
 
 /** Fades: into the town once welcomed, between the online scenes, back to the main menu. */
@@ -33,6 +36,34 @@ export interface OlScene extends GameScene {
 }
 
 export const sceneFields = () => ({ t: 0, msg: '', err: false, joining: false, going: false });
+
+/** A scene's own fields as it opens again: its clock, its message and its join cleared. */
+export function resetScene(S: OlScene): void {
+  S.t = 0;
+  S.msg = '';
+  S.err = false;
+  S.joining = false;
+  S.going = false;
+}
+
+/** A menu's list a frame, once a join is not under way: Escape goes `back`, a chosen row is `act`ed on. */
+export function listStep(S: OlScene & { list: MenuList }, back: () => void, act: (id: string) => void): void {
+  if (S.going) return;
+  if (Input.keyHit('Escape')) {
+    back();
+    return;
+  }
+  const id = S.list.update();
+  if (id) act(id);
+}
+
+/** While a text box is open it has the keys (a press gives it the focus back): whether it is. */
+export function boxOpen(): boolean {
+  const box = peek('TextBox');
+  if (!box?.on) return false;
+  if (Input.pressed[0]) box.focus();
+  return true;
+}
 
 /** Shows a line: an error in red, else in green. */
 export function say(S: OlScene, msg: string, err = false): void {

@@ -4,7 +4,6 @@
 // stands: the address on this machine, the tunnel's address, the public list, who plays.
 import type { Ctx } from '../../frame/core';
 import { copyText } from '../../frame/bridges';
-import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import { MenuList, type MenuItem } from '../../frame/menu_list';
 import { Save } from '../../frame/save';
@@ -28,6 +27,9 @@ import {
   olWatch,
   say,
   sceneFields,
+  resetScene,
+  listStep,
+  boxOpen,
   type OlScene,
   type PanelLine,
 } from './common';
@@ -259,11 +261,7 @@ export function createOlHost(): OlHostScene {
     list: MenuList([]),
 
     enter() {
-      S.t = 0;
-      S.msg = '';
-      S.err = false;
-      S.joining = false;
-      S.going = false;
+      resetScene(S);
       Object.assign(S, newWatch());
       S.list = MenuList(items(), { x: 330, y: 205, w: 560, ih: 46, size: 20 });
     },
@@ -276,18 +274,8 @@ export function createOlHost(): OlHostScene {
       S.t += dt;
       watchStatus(S, hostBridge(), dt);
       olWatch(S);
-      const box = peek('TextBox');
-      if (box?.on) {
-        if (Input.pressed[0]) box.focus();
-        return;
-      }
-      if (S.going) return;
-      if (Input.keyHit('Escape')) {
-        back();
-        return;
-      }
-      const id = S.list.update();
-      if (id) act(id);
+      if (boxOpen()) return;
+      listStep(S, back, act);
     },
 
     draw(c: Ctx) {

@@ -3,7 +3,6 @@
 // shirt. The panel says how to play together, or how one's own server stands while it runs.
 import type { Ctx } from '../../frame/core';
 import { fillCircle } from '../../frame/draw';
-import { Input } from '../../frame/input';
 import { T } from '../../frame/lang';
 import { MenuList, type MenuItem } from '../../frame/menu_list';
 import { Save } from '../../frame/save';
@@ -26,6 +25,9 @@ import {
   olWatch,
   PANEL,
   sceneFields,
+  resetScene,
+  listStep,
+  boxOpen,
   type OlScene,
   type PanelLine,
 } from './common';
@@ -196,11 +198,7 @@ export function createOnlineMenu(): OnlineMenuScene {
     list: MenuList([]),
 
     enter() {
-      S.t = 0;
-      S.msg = '';
-      S.err = false;
-      S.joining = false;
-      S.going = false;
+      resetScene(S);
       Object.assign(S, newWatch());
       S.list = MenuList(items(), { x: 330, y: 205, w: 560, ih: 46, size: 20 });
     },
@@ -213,18 +211,8 @@ export function createOnlineMenu(): OnlineMenuScene {
       S.t += dt;
       watchStatus(S, hostBridge(), dt);
       olWatch(S);
-      const box = peek('TextBox');
-      if (box?.on) {
-        if (Input.pressed[0]) box.focus();
-        return;
-      }
-      if (S.going) return;
-      if (Input.keyHit('Escape')) {
-        back();
-        return;
-      }
-      const id = S.list.update();
-      if (id) act(id);
+      if (boxOpen()) return;
+      listStep(S, back, act);
     },
 
     draw(c: Ctx) {

@@ -23,6 +23,7 @@ import { kpAsEldar, kpEldarTick, kpGather, kpRescueTick, kpShootAt, takenCard } 
 import { CARD_LIFE, kpBeats } from './script';
 import { kpBulletPos, newView } from './shots';
 import { kpBurstTick, kpDown, kpFallTick, kpWalk } from './toolkit';
+import { CINE_BLOCK } from '../cine_keys';
 import {
   CHOICE_STAGES,
   LIVE_STAGES,
@@ -32,22 +33,6 @@ import {
   type KpRecord,
   type KpStage,
 } from './types';
-
-/** The keys that do nothing in a cutscene. */
-export const BLOCK: readonly string[] = Object.freeze([
-  'Tab',
-  'KeyM',
-  'KeyV',
-  'KeyE',
-  'KeyR',
-  'KeyF',
-  'KeyQ',
-  'KeyC',
-  'KeyG',
-  'KeyH',
-  'KeyT',
-  'Space',
-]);
 
 /** Story time eases toward the wanted speed by this much a real second. */
 export const SLOW_RATE = 3;
@@ -124,7 +109,7 @@ export function kpKeys(s: TownScene): void {
   if (!kp || !r || !kp.cine || s.paused) return;
   const st = stageOf(s);
   const cmd = s.cmd;
-  if (st !== 'kpdark') dropKeys(cmd, BLOCK);
+  if (st !== 'kpdark') dropKeys(cmd, CINE_BLOCK);
   // No shooting in a cutscene (the jet's strike keeps the rifle up).
   cmd.fire = false;
   s.busyT = Math.max(s.busyT, 0.1);

@@ -16,6 +16,43 @@ const MZ = new Float64Array(3);
 const END = new Float64Array(3);
 const STOP = new Float64Array(3);
 
+/**
+ * A shot from the muzzle (MZ) at (ax, ay, az), carried `past` metres beyond it when it missed, into
+ * END: stopped at the first thing in its way (then a `chance` of `sparks` sparks of `size` there),
+ * its tracer drawn. Whether it was stopped.
+ */
+function shotFromMuzzle(
+  kp: KpRecord,
+  r: Parameters<typeof kpSparks>[0],
+  ax: number,
+  ay: number,
+  az: number,
+  past: number,
+  chance: number,
+  sparks: number,
+  size: number,
+): boolean {
+  if (past > 0) {
+    const dx = ax - MZ[0],
+      dy = ay - MZ[1],
+      dz = az - MZ[2];
+    const l = Math.sqrt(dx * dx + dy * dy + dz * dz) || 1;
+    ax += (dx / l) * past;
+    ay += (dy / l) * past;
+    az += (dz / l) * past;
+  }
+  END[0] = ax;
+  END[1] = ay;
+  END[2] = az;
+  const stop = kpLine(kp, MZ, END);
+  if (stop) {
+    END.set(stop);
+    if (random() < chance) kpSparks(r, END[0], END[1], END[2], sparks, size);
+  }
+  kpTracer(r, MZ, END[0], END[1], END[2], 0.06);
+  return stop !== null;
+}
+
 /** The town's Zov, as the story's cast member while he is its. */
 export function zovOf(s: TownScene): KpPerson | null {
   const Z = s.zov as KpPerson | null | undefined;
@@ -165,24 +202,8 @@ export function kpCopShot(s: TownScene, kp: KpRecord, o: KpPerson, tg: KpTarget,
     ax += (random() - 0.5) * 1.6;
     az += (random() - 0.5) * 1.6;
     ay += (random() - 0.3) * 0.9;
-    const dx = ax - MZ[0],
-      dy = ay - MZ[1],
-      dz = az - MZ[2];
-    const l = Math.sqrt(dx * dx + dy * dy + dz * dz) || 1;
-    ax += (dx / l) * 10;
-    ay += (dy / l) * 10;
-    az += (dz / l) * 10;
   }
-  END[0] = ax;
-  END[1] = ay;
-  END[2] = az;
-  const stop = kpLine(kp, MZ, END);
-  if (stop) {
-    hit = false;
-    END.set(stop);
-    if (random() < 0.5) kpSparks(r, END[0], END[1], END[2], 3, 0.6);
-  }
-  kpTracer(r, MZ, END[0], END[1], END[2], 0.06);
+  if (shotFromMuzzle(kp, r, ax, ay, az, hit ? 0 : 10, 0.5, 3, 0.6)) hit = false;
   o.kFlashT = 0.05;
   s.events.fx('rifle', kpPan(s, kp, MZ[0], MZ[2]), kpVol(s, kp, MZ[0], MZ[1], MZ[2], 0.36));
   if (hit) {
@@ -256,24 +277,8 @@ export function kpFriendShot(s: TownScene, kp: KpRecord, f: KpPerson, o: KpPerso
     ax += (random() - 0.5) * 1.4;
     az += (random() - 0.5) * 1.4;
     ay = (o.y ?? 0) + 1.2 + (random() - 0.5) * 1.0;
-    const dx = ax - MZ[0],
-      dy = ay - MZ[1],
-      dz = az - MZ[2];
-    const l = Math.sqrt(dx * dx + dy * dy + dz * dz) || 1;
-    ax += (dx / l) * 8;
-    ay += (dy / l) * 8;
-    az += (dz / l) * 8;
   }
-  END[0] = ax;
-  END[1] = ay;
-  END[2] = az;
-  const stop = kpLine(kp, MZ, END);
-  if (stop) {
-    hit = false;
-    END.set(stop);
-    if (random() < 0.4) kpSparks(r, END[0], END[1], END[2], 2, 0.5);
-  }
-  kpTracer(r, MZ, END[0], END[1], END[2], 0.06);
+  if (shotFromMuzzle(kp, r, ax, ay, az, hit ? 0 : 8, 0.4, 2, 0.5)) hit = false;
   f.kFlashT = 0.05;
   s.events.fx('rifle', kpPan(s, kp, MZ[0], MZ[2]), kpVol(s, kp, MZ[0], MZ[1], MZ[2], 0.4));
   if (hit) kpHitCop(s, kp, o, 0.5, f);

@@ -9,6 +9,7 @@ import { callIf } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import { musicStop, musicPreload, stopLoop } from '../../sound/scene_sound';
 import type { RaidRecord } from '../raid1/record';
+import { clearForStory } from '../story_start';
 import { F45 } from './city';
 import { clearStory, dropStoryCars, newFriends, newHero, newPilot } from './cast';
 import { kpGunBack, kpMeshes, swapRifle } from './meshes';
@@ -166,27 +167,7 @@ export function kpSetup(s: TownScene, begin: (s: TownScene, kp: KpRecord) => voi
   P.room = s.roomAt(P.x, P.z);
   zovIn(s);
   // 6. Nothing left over from the free roam.
-  s.objective = null;
-  s.chatQ.length = 0;
-  s.toasts.length = 0;
-  s.subs.length = 0;
-  s.held = null;
-  s.timers.length = 0;
-  s.trail.clear();
-  r.card = null;
-  r.gun = false;
-  r.zovGun = false;
-  r.zovAim = null;
-  r.hp = 100;
-  r.ammo = 30;
-  r.reloadT = 0;
-  r.fire.length = 0;
-  r.sparks.length = 0;
-  r.tracers.length = 0;
-  r.white = 0;
-  r.dead = null;
-  r.end = null;
-  r.fade = null;
+  clearForStory(s, r);
   r.zovSit = null;
   // 7. The record, with your body in your Los Mayo clothes when you have them.
   dropStoryCars(s);

@@ -14,6 +14,7 @@ import { asBody, hpOfGun, newCrime, ROBBER_HP } from './people';
 import type { KdPlace } from './places';
 import type { KdPerson, KdRecord } from './types';
 import { kdTo } from './record';
+import { standAt } from './stand';
 
 /** The reserves the chapter's guns are raised to at least. */
 export const AK_RES = 150;
@@ -312,23 +313,10 @@ function standBack(p: KdPerson): void {
   if (R && typeof R.forget === 'function') R.forget(p);
 }
 
-/** The player on foot at (x, z), facing a, at rest on the ground. */
+/** The player on foot at (x, z), facing a, at rest on the ground, standing up straight. */
 function placePlayer(s: TownScene, x: number, z: number, a: number): void {
-  const P = s.P;
-  if (P.mode === 'sit') s.standUp();
-  if (P.mode === 'car') s.exitCar();
-  P.mode = 'foot';
-  P.seat = null;
-  P.x = x;
-  P.z = z;
-  P.yaw = a;
-  P.pitch = 0;
-  P.vx = P.vy = P.vz = 0;
-  P.speed = 0;
-  P.crouch = 0;
-  P.y = 0;
-  P.ground = true;
-  P.room = s.roomAt(x, z);
+  standAt(s, x, z, a, true);
+  s.P.crouch = 0;
 }
 
 /** The friend standing at (x, z), unhurt, on his feet, out of the car. */

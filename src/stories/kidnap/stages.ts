@@ -16,6 +16,7 @@ import { friendOf, kdCall, kdCard, kdObj, kdSay, kdSeq, ringCheck } from './line
 import { doorShot, kdActor, kdBurgerSet, kdGang, kdRobbers } from './people';
 import { insidePlace, kdPlaces, placeData, unitAt, type KdPlace } from './places';
 import { F45, HZ, LIFT45, kdNew, kdTo } from './record';
+import { standAt } from './stand';
 import type { FriendKey, KdPerson, KdRecord, KdStage } from './types';
 
 declare module '../../town/town_types' {
@@ -347,24 +348,6 @@ function toCarStage(s: TownScene, kd: KdRecord, clinic: KdPlace): void {
     kdObj(s, 'hosp');
     kdTo(kd, 'hosp');
   }
-}
-
-/** The player on foot at (x, z), facing a, on the ground; the room there, or none. */
-function standAt(s: TownScene, x: number, z: number, a: number, room: boolean): void {
-  const P = s.P;
-  if (P.mode === 'car') s.exitCar();
-  if (P.mode === 'sit') s.standUp();
-  P.mode = 'foot';
-  P.seat = null;
-  P.x = x;
-  P.z = z;
-  P.yaw = a;
-  P.pitch = 0;
-  P.vx = P.vy = P.vz = 0;
-  P.speed = 0;
-  P.y = 0;
-  P.ground = true;
-  P.room = room ? s.roomAt(x, z) : null;
 }
 
 function hospStage(s: TownScene, kd: KdRecord, clinic: KdPlace): void {

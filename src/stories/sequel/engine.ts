@@ -8,25 +8,10 @@ import { hushVoices } from '../../sound/scene_sound';
 import { dropKeys } from '../../town/commands';
 import { capturePointer } from '../../town/pointer';
 import type { TownScene } from '../../town/town_types';
+import { CINE_BLOCK } from '../cine_keys';
 import { FR, isCastKey } from './cast';
 import type { FlBeat, FlKey, FlShot, FlStage, SequelState, TalkPlan } from './types';
 
-/** The keys a cutscene takes out of the frame: the phone, the map, the view, using, reloading, the
- *  flashlight, fists and scream, crouching, the chat, jumping. */
-export const BLOCK: readonly string[] = Object.freeze([
-  'Tab',
-  'KeyM',
-  'KeyV',
-  'KeyE',
-  'KeyR',
-  'KeyF',
-  'KeyQ',
-  'KeyC',
-  'KeyG',
-  'KeyH',
-  'KeyT',
-  'Space',
-]);
 /** On the wing the view stays the wing's own. */
 const VIEW_KEY: readonly string[] = Object.freeze(['KeyV']);
 
@@ -193,7 +178,7 @@ export function flKeys(s: TownScene): void {
   if (fl.stage === 'flend') ASKED.end = cmd.enter || cmd.click;
   if (fl.stage === 'flwing') dropKeys(cmd, VIEW_KEY);
   if (!fl.cine) return;
-  dropKeys(cmd, BLOCK);
+  dropKeys(cmd, CINE_BLOCK);
   s.busyT = Math.max(s.busyT, CINE_BUSY);
   s.busyZov = 0;
   const asked = cmd.enter || (touchOn() && cmd.click);
