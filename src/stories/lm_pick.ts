@@ -84,11 +84,11 @@ const ROWS: readonly RowSpec[] = [
 /** The two rows of towers, far then near, from one generator: the same numbers make the same city. */
 export function makeSkyline(seed = SKYLINE_SEED): SkyRow[] {
   const r = seeded(seed);
-  return ROWS.map((spec) => {
+  return ROWS.map((row) => {
     const towers: SkyTower[] = [];
     for (let x = -30; x < W + 30;) {
       const w = 46 + 74 * r();
-      const h = spec.h0 + (spec.h1 - spec.h0) * r();
+      const h = row.h0 + (row.h1 - row.h0) * r();
       const top = H - h;
       const windows: SkyWindow[] = [];
       for (let wy = top + 14; wy <= H - 16; wy += 16) {
@@ -99,7 +99,7 @@ export function makeSkyline(seed = SKYLINE_SEED): SkyRow[] {
       towers.push({ x, w, h, windows });
       x += w + 3 + 12 * r();
     }
-    return { colour: spec.colour, alpha: spec.alpha, towers };
+    return { colour: row.colour, alpha: row.alpha, towers };
   });
 }
 
