@@ -5,10 +5,13 @@ import { Save } from '../../frame/save';
 import { enterHeadless, headlessTown } from '../../town/headless/headless';
 import type { TownEvent } from '../../town/events';
 import type { TownScene } from '../../town/town_types';
+import { hitKeys, run, runToStage } from '../story_testkit';
 import { LM_FREE_ENTRY } from '../lm_pick';
 import type { KpPerson, KpRecord } from './types';
 
 /** One thing heard: its kind and name, its first two arguments, the stage and its clock then. */
+export { hitKeys, run };
+
 export interface Heard {
   kind: string;
   name: string;
@@ -53,30 +56,8 @@ export function kpIn(t: TownScene): KpRecord {
 
 export const stageOf = (t: TownScene): string => t.raid?.stage ?? '';
 
-/** One frame of dt with these keys hit. */
-export function hitKeys(t: TownScene, keys: readonly string[], dt = 1 / 60): void {
-  for (const k of keys) Input.hit.add(k);
-  t.update(dt);
-  Input.endFrame();
-}
-
-/** Frames of 1/60 s for `sec` real seconds. */
-export function run(t: TownScene, sec: number): void {
-  const n = Math.round(sec * 60);
-  for (let i = 0; i < n; i++) {
-    t.update(1 / 60);
-    Input.endFrame();
-  }
-}
-
-/** Frames until the stage is reached (at most `max` real seconds). */
-export function runTo(t: TownScene, stage: string, max = 120): void {
-  for (let i = 0; i < max * 60 && stageOf(t) !== stage; i++) {
-    t.update(1 / 60);
-    Input.endFrame();
-  }
-  if (stageOf(t) !== stage) throw new Error(`the stage ${stage} never came (at ${stageOf(t)})`);
-}
+/** Frames until the stage is reached (at most `max` seconds). */
+export const runTo = (t: TownScene, stage: string, max = 120): void => runToStage(t, stageOf, stage, max);
 
 /** Skips with Enter, waits out its fade and the cooldown after it. */
 export function skipNow(t: TownScene): void {

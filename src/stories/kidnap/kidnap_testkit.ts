@@ -6,6 +6,7 @@ import { Save } from '../../frame/save';
 import { enterHeadless, headlessTown } from '../../town/headless/headless';
 import type { TownEvent } from '../../town/events';
 import type { TownScene } from '../../town/town_types';
+import { hitKeys, run } from '../story_testkit';
 import { LM_FREE_ENTRY } from '../lm_pick';
 import { GSTART } from './garage';
 import { counterPoint, trunkPoint } from './hooks';
@@ -14,6 +15,8 @@ import { kdPlaces } from './places';
 import type { KdPerson, KdRecord, KdStage } from './types';
 
 /** One thing heard: its kind and name, its first two arguments, the stage it came in. */
+export { hitKeys, run };
+
 export interface Heard {
   kind: string;
   name: string;
@@ -53,22 +56,6 @@ export function kdIn(t: TownScene): KdRecord {
   const kd = t.kd;
   if (!kd) throw new Error('no chapter running');
   return kd;
-}
-
-/** One frame of dt with these keys hit. */
-export function hitKeys(t: TownScene, keys: readonly string[], dt = 1 / 60): void {
-  for (const k of keys) Input.hit.add(k);
-  t.update(dt);
-  Input.endFrame();
-}
-
-/** Frames of 1/60 s for `sec` seconds. */
-export function run(t: TownScene, sec: number): void {
-  const n = Math.round(sec * 60);
-  for (let i = 0; i < n; i++) {
-    t.update(1 / 60);
-    Input.endFrame();
-  }
 }
 
 /** Frames until `ok` holds (at most `max` seconds); fails naming the stage it stopped in. */

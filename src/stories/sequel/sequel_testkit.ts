@@ -6,10 +6,13 @@ import { Save } from '../../frame/save';
 import type { TownEvent } from '../../town/events';
 import { enterHeadless, headlessTown } from '../../town/headless/headless';
 import type { TownScene } from '../../town/town_types';
+import { hitKeys, run, runToStage } from '../story_testkit';
 import { LM_FREE_ENTRY } from '../lm_pick';
 import type { SequelState } from './types';
 
 /** One thing heard: its kind and name, its first two arguments, the stage and its clock then. */
+export { hitKeys, run };
+
 export interface Heard {
   kind: string;
   name: string;
@@ -51,30 +54,8 @@ export function flIn(t: TownScene): SequelState {
 
 export const stageOf = (t: TownScene): string => t.raid?.fl?.stage ?? '';
 
-/** One frame of dt with these keys hit. */
-export function hitKeys(t: TownScene, keys: readonly string[], dt = 1 / 60): void {
-  for (const k of keys) Input.hit.add(k);
-  t.update(dt);
-  Input.endFrame();
-}
-
-/** Frames of 1/60 s for `sec` seconds. */
-export function run(t: TownScene, sec: number): void {
-  const n = Math.round(sec * 60);
-  for (let i = 0; i < n; i++) {
-    t.update(1 / 60);
-    Input.endFrame();
-  }
-}
-
 /** Frames until the stage is reached (at most `max` seconds). */
-export function runTo(t: TownScene, stage: string, max = 120): void {
-  for (let i = 0; i < max * 60 && stageOf(t) !== stage; i++) {
-    t.update(1 / 60);
-    Input.endFrame();
-  }
-  if (stageOf(t) !== stage) throw new Error(`the stage ${stage} never came (at ${stageOf(t)})`);
-}
+export const runTo = (t: TownScene, stage: string, max = 120): void => runToStage(t, stageOf, stage, max);
 
 /** Frames until no raid fade runs. */
 export function settle(t: TownScene): void {
