@@ -4,7 +4,6 @@
 import { seeded } from '../../../frame/core';
 import { L } from '../../../render/layer_names';
 import { flatGround } from '../../../render/flat_ground';
-import { meshOnce, uploadEach } from '../../../render/mesh_once';
 import { Mesh, type BoxOptions, type Colour, type FaceLayers } from '../../../render/mesh';
 import { Props } from '../../../render/props';
 import { createRaidKit } from '../../../render/raid_kit';
@@ -459,6 +458,16 @@ function props(): Pick<Lm4MeshData, 'door' | 'pizza' | 'disco' | 'dot'> {
   return { door, pizza, disco, dot };
 }
 
+/** The builds in the order a piecewise build makes them: one mesh each, the four props together. */
+const PIECES: readonly ((src: Lm4Sources) => Partial<Lm4MeshData>)[] = [
+  (src) => ({ road: road(src) }),
+  () => ({ motel: motel() }),
+  () => ({ msign: msign() }),
+  (src) => ({ city: city(src) }),
+  () => ({ glow: glow() }),
+  () => props(),
+];
+
 /** All nine meshes, not yet uploaded. */
 export function buildLm4Meshes(src: Lm4Sources): Lm4MeshData {
   return { road: road(src), motel: motel(), msign: msign(), city: city(src), glow: glow(), ...props() };
@@ -479,11 +488,51 @@ export function liveSources(plan: LmPlan, units: readonly LmUnit[]): Lm4Sources 
   };
 }
 
-/** The mesh set: built and uploaded on the first call, the same record afterwards. */
-export function createLm4Meshes(
-  upload: Upload,
-  sources: () => Lm4Sources,
-): { meshes4(): Lm4Meshes; built(): number; ms(): number } {
-  const set = meshOnce((_: void) => uploadEach(MESH4_NAMES, buildLm4Meshes(sources()), upload));
-  return { meshes4: () => set.get(), built: set.built, ms: set.ms };
+export interface Lm4MeshSet {
+  /** The nine meshes: built and uploaded on the first call (what a prepare left, finished). */
+  meshes4(): Lm4Meshes;
+  /** Builds and uploads the next pieces for about `ms` milliseconds, at least one; true once all are. */
+  prepare(ms: number): boolean;
+  built(): number;
+  ms(): number;
+}
+
+/** The mesh set: built and uploaded on the first call, or ahead of it a piece at a time, and
+ *  the same record afterwards. */
+export function createLm4Meshes(upload: Upload, sources: () => Lm4Sources, now = () => performance.now()): Lm4MeshSet {
+  const made = {} as Lm4Meshes;
+  let next = 0;
+  let src: Lm4Sources | null = null;
+  let builds = 0;
+  let took = 0;
+  function piece(): void {
+    src ??= sources();
+    const data = PIECES[next++](src);
+    for (const n of MESH4_NAMES) {
+      const m = data[n];
+      if (m) made[n] = upload(m);
+    }
+    if (next === PIECES.length) {
+      builds++;
+      src = null;
+    }
+  }
+  function prepare(ms: number): boolean {
+    const t0 = now();
+    while (next < PIECES.length) {
+      piece();
+      if (!(now() - t0 < ms)) break;
+    }
+    took += now() - t0;
+    return next === PIECES.length;
+  }
+  return {
+    meshes4() {
+      if (next < PIECES.length) prepare(Infinity);
+      return made;
+    },
+    prepare,
+    built: () => builds,
+    ms: () => took,
+  };
 }
