@@ -38,7 +38,7 @@ describe("Los Mayo's meshes", () => {
     for (const m of up) expect(verts(m)).toBeGreaterThan(0);
   });
 
-  it('ahead of the first call, a piece at a time within the time given, then the same record', () => {
+  it('ahead of the first call, a step at a time within the time given, then the same record', () => {
     const up: string[] = [];
     let clock = 0;
     const set = createLm4Meshes(
@@ -50,12 +50,17 @@ describe("Los Mayo's meshes", () => {
       () => sources(),
       () => clock,
     );
-    // A budget below one piece's cost still builds one piece.
-    expect(set.prepare(0)).toBe(false);
-    expect(up.length).toBe(1);
+    // The highway is built over several steps; a budget below a step's cost still makes one.
+    let calls = 0;
+    while (up.length === 0) {
+      expect(set.prepare(0)).toBe(false);
+      calls++;
+    }
+    expect(calls).toBeGreaterThan(5);
+    expect(set.built()).toBe(0);
+    // With time left, the one-step meshes come several a call.
     expect(set.prepare(5)).toBe(false);
     expect(up.length).toBe(3);
-    expect(set.built()).toBe(0);
     while (!set.prepare(1));
     expect(up.length).toBe(9);
     expect(set.built()).toBe(1);
