@@ -39,6 +39,8 @@ export const FADE = 0.35;
 const HINT_AFTER = 1.2;
 const HINT_FOR = 9;
 const NOTE_FOR = 5;
+/** The walk time within which the pointer's release by the walk left behind is heard. */
+export const UNLOCK_GRACE = 1;
 const GO_NOTE_FOR = 3;
 
 /** Where Zov stays while the player goes round the world: far off the map. */
@@ -170,7 +172,16 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
     const mode: AmPlace = !r ? 'riro' : r.lm ? 'lm' : r.kayo ? 'kayo' : 'riro';
     const e = readEntry(p.enter);
     const F = e ? e.ferry : newFerry();
-    const am: AllMap = { mode, card: null, going: false, saidPier: false, saidRoad: false, ferry: F, ramp: F.ramp };
+    const am: AllMap = {
+      mode,
+      card: null,
+      going: false,
+      saidPier: false,
+      saidRoad: false,
+      ferry: F,
+      ramp: F.ramp,
+      unlockDue: !!e,
+    };
     s.allmap = am;
     if (mode === 'kayo') handToKayo(s, am);
     if (e) arrive(s, am, e);
@@ -363,6 +374,17 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
           start(this, p);
         },
       ),
+      // The walk left behind lets the pointer go as it ends, and the page tells of it only after
+      // the next has begun: that is no player letting go, and no pause.
+      onUnlock: (next) =>
+        function (this: TownScene) {
+          const am = this.allmap;
+          if (am && am.unlockDue) {
+            am.unlockDue = false;
+            if (this.t < UNLOCK_GRACE) return;
+          }
+          next.call(this);
+        },
       collide: (next) =>
         function (this: TownScene, o, r, opt) {
           const am = inPlay(this);

@@ -21,6 +21,8 @@ export interface AllMap {
   ferry: WorldFerry;
   /** The ramp as the ferry's own step left it: Kayo's code, holding the ferry, may move it between. */
   ramp: number;
+  /** Come over from another place, the pointer's release by the walk left behind not yet heard. */
+  unlockDue: boolean;
 }
 
 export interface AllMapFields {
