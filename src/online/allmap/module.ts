@@ -39,8 +39,6 @@ export const FADE = 0.35;
 const HINT_AFTER = 1.2;
 const HINT_FOR = 9;
 const NOTE_FOR = 5;
-/** The walk time within which the pointer's release by the walk left behind is heard. */
-export const UNLOCK_GRACE = 1;
 const GO_NOTE_FOR = 3;
 
 /** Where Zov stays while the player goes round the world: far off the map. */
@@ -105,6 +103,8 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
   // The saved chapter of the story before a start: a free walk of the world moves none.
   let chapterWas: unknown = undefined;
   let partsFailed = false;
+  // The last going-over let a held pointer go: the next walk hears of it once.
+  let released = false;
 
   /** The ferry's parts from Kayo's place, where that place is here; none after a failure. */
   function partsOf(s: TownScene): FerryParts {
@@ -180,8 +180,9 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
       saidRoad: false,
       ferry: F,
       ramp: F.ramp,
-      unlockDue: !!e,
+      unlockDue: !!e && released,
     };
+    released = false;
     s.allmap = am;
     if (mode === 'kayo') handToKayo(s, am);
     if (e) arrive(s, am, e);
@@ -211,6 +212,8 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
       if (s.allmap !== am) return;
       const enter = amSnapshot(s, am.ferry);
       keep(s, am);
+      // The walk ending lets the pointer go; the page tells of it once the next has begun.
+      released = s.cmd.captured;
       O.set(s, { ...FLAGS[place], world: true, enter });
     }, FADE);
   }
@@ -381,7 +384,7 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
           const am = this.allmap;
           if (am && am.unlockDue) {
             am.unlockDue = false;
-            if (this.t < UNLOCK_GRACE) return;
+            return;
           }
           next.call(this);
         },

@@ -160,6 +160,8 @@ describe('the pointer over a going-over', () => {
     const s = world();
     onTheRoad(s, -2190, 20);
     for (let i = 0; i < 40 && !Game.fade.cb; i++) stepHeadless(s);
+    // The pointer held as the walk ends.
+    s.cmd.captured = true;
     atBlack();
     const next = headlessTown();
     enterHeadless(next, {
@@ -176,6 +178,18 @@ describe('the pointer over a going-over', () => {
     const z0 = next.car.z;
     for (let i = 0; i < 10; i++) stepHeadless(next);
     expect(next.car.z).not.toBe(z0);
+    next.onUnlock();
+    expect(next.paused).toBe(true);
+  });
+
+  it('after a going-over without the pointer held, the first release is a pause', () => {
+    const s = world();
+    onTheRoad(s, -2190, 20);
+    for (let i = 0; i < 40 && !Game.fade.cb; i++) stepHeadless(s);
+    atBlack();
+    const next = headlessTown();
+    enterHeadless(next, { free: true, sandbox: true, world: true, seed: 5, enter: sets[0].enter });
+    stepHeadless(next);
     next.onUnlock();
     expect(next.paused).toBe(true);
   });

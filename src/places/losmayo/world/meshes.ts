@@ -530,6 +530,9 @@ export interface Lm4MeshSet {
 
 /** The mesh set: built and uploaded on the first call, or ahead of it a piece at a time, and
  *  the same record afterwards. */
+/** The steps a prepare makes at most in one call. */
+export const MOST_STEPS = 3;
+
 export function createLm4Meshes(upload: Upload, sources: () => Lm4Sources, now = () => performance.now()): Lm4MeshSet {
   const made = {} as Lm4Meshes;
   let next = 0;
@@ -561,8 +564,10 @@ export function createLm4Meshes(upload: Upload, sources: () => Lm4Sources, now =
   }
   function prepare(ms: number): boolean {
     const t0 = now();
-    while (next < PIECES.length) {
+    // At most a few steps whatever the clock says: one that stands still would let all through.
+    for (let n = 0; next < PIECES.length;) {
       step();
+      if (++n >= MOST_STEPS && ms !== Infinity) break;
       if (!(now() - t0 < ms)) break;
     }
     took += now() - t0;
