@@ -380,7 +380,7 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
       // The walk left behind lets the pointer go as it ends, and the page tells of it only after
       // the next has begun: that is no player letting go, and no pause.
       onUnlock: (next) =>
-        function (this: TownScene) {
+        function instead(this: TownScene) {
           const am = this.allmap;
           if (am && am.unlockDue) {
             am.unlockDue = false;
