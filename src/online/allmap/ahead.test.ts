@@ -18,35 +18,34 @@ function rig(pieces: number, ok = true, lang = 'en') {
     lang: () => lang,
     crimeSigns: () => void log.push('crime'),
     kayoMeshes: () => void log.push('kayo'),
+    raidKit: [() => void log.push('kit 1'), () => void log.push('kit 2')],
   });
   return { log, scene, gl, ahead };
 }
 
 describe('the next place made ready ahead', () => {
-  it('Los Mayo: its meshes a piece a frame within the budget, then its nine signs one a frame, then the crime signs', () => {
+  it("Los Mayo: its meshes a piece a frame within the budget, its nine signs one a frame, the crime signs, the story's kit", () => {
     const r = rig(3);
     const done: boolean[] = [];
-    for (let i = 0; i < 14; i++) done.push(r.ahead.step(r.scene, 'lm', 4));
+    for (let i = 0; i < 17; i++) done.push(r.ahead.step(r.scene, 'lm', 4));
     expect(r.log.slice(0, 3)).toEqual(['lm 4', 'lm 4', 'lm 4']);
     expect(r.log.slice(3, 12).every((l) => /^paint lm_s_/.test(l))).toBe(true);
     expect(new Set(r.log.slice(3, 12)).size).toBe(9);
-    expect(r.log.slice(12)).toEqual(['crime']);
-    expect(done.indexOf(true)).toBe(12);
-    expect(done.slice(12)).toEqual([true, true]);
+    expect(r.log.slice(12)).toEqual(['crime', 'kit 1', 'kit 2']);
+    expect(done.indexOf(true)).toBe(14);
+    expect(done.slice(14)).toEqual([true, true, true]);
     // Finished stays finished: nothing more is done for it.
-    expect(r.log.length).toBe(13);
+    expect(r.log.length).toBe(15);
     expect(r.ahead.done('lm')).toBe(true);
     expect(r.ahead.done('kayo')).toBe(false);
   });
 
-  it('Kayo: its meshes, then the crime signs; Riro has nothing to make ready', () => {
+  it("Kayo: its meshes, the crime signs and the story's kit; Riro has nothing to make ready", () => {
     const r = rig(1);
-    expect([r.ahead.step(r.scene, 'kayo'), r.ahead.step(r.scene, 'kayo'), r.ahead.step(r.scene, 'kayo')]).toEqual([
-      false,
-      true,
-      true,
-    ]);
-    expect(r.log).toEqual(['kayo', 'crime']);
+    const done: boolean[] = [];
+    for (let i = 0; i < 5; i++) done.push(r.ahead.step(r.scene, 'kayo'));
+    expect(done).toEqual([false, false, false, true, true]);
+    expect(r.log).toEqual(['kayo', 'crime', 'kit 1', 'kit 2']);
     expect(r.ahead.step(r.scene, 'riro')).toBe(true);
   });
 

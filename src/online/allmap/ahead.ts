@@ -6,6 +6,8 @@ import { Save } from '../../frame/save';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { paintSignAhead } from '../../places/losmayo/world/tex';
 import { repaintCrimeSigns } from '../../combat/crime/signs';
+import { raidMeshes } from '../../stories/raid1/kit_meshes';
+import { meshes2 } from '../../stories/raid2/models2';
 import { hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { AmPlace } from './types';
@@ -23,6 +25,8 @@ export interface AheadOptions {
   crimeSigns: () => void;
   /** Kayo's meshes built (the ferry's among them); a failure is the caller's to keep. */
   kayoMeshes: (s: TownScene) => void;
+  /** The story's kit and props that every walk of the island and of Los Mayo draws from its first frame. */
+  raidKit: readonly (() => void)[];
 }
 
 const DEFAULTS: AheadOptions = {
@@ -35,6 +39,7 @@ const DEFAULTS: AheadOptions = {
   kayoMeshes: (s) => {
     if (hasHook(s, 'kayoParts')) s.kayoParts();
   },
+  raidKit: [() => void raidMeshes(), () => void meshes2()],
 };
 
 export function createAhead(opts: Partial<AheadOptions> = {}) {
@@ -43,25 +48,18 @@ export function createAhead(opts: Partial<AheadOptions> = {}) {
     const g = O.gl();
     return !!g && g.ok;
   };
+  const once =
+    (fn: () => void): AheadJob =>
+    () => {
+      fn();
+      return true;
+    };
+  // Both are walks of the story's: its kit is drawn from their first frame.
+  const kit = O.raidKit.map(once);
+  const crime = once(() => O.crimeSigns());
   const JOBS: Readonly<Record<AmPlace, readonly AheadJob[]>> = Object.freeze({
-    lm: [
-      (s, ms) => !hasHook(s, 'lmPrepare') || s.lmPrepare(ms),
-      () => paintSignAhead(O.lang(), O.gl()),
-      () => {
-        O.crimeSigns();
-        return true;
-      },
-    ],
-    kayo: [
-      (s) => {
-        O.kayoMeshes(s);
-        return true;
-      },
-      () => {
-        O.crimeSigns();
-        return true;
-      },
-    ],
+    lm: [(s, ms) => !hasHook(s, 'lmPrepare') || s.lmPrepare(ms), () => paintSignAhead(O.lang(), O.gl()), crime, ...kit],
+    kayo: [(s) => (O.kayoMeshes(s), true), crime, ...kit],
     riro: [],
   });
   // The job each place is at; a finished place stays finished (what it built is kept).
