@@ -6,13 +6,20 @@ import { createAhead } from './ahead';
 function rig(pieces: number, ok = true, lang = 'en') {
   const log: string[] = [];
   let left = pieces;
+  const road = { name: 'road' };
+  const city = { name: 'city' };
   const scene = {
     lmPrepare(ms: number) {
       log.push(`lm ${ms}`);
       return --left <= 0;
     },
+    meshes4: () => ({ road, city }),
   } as unknown as TownScene;
-  const gl = { ok, repaint: (p: object) => void log.push('paint ' + Object.keys(p).join()) };
+  const gl = {
+    ok,
+    repaint: (p: object) => void log.push('paint ' + Object.keys(p).join()),
+    cut: (m: unknown) => (log.push('cut ' + (m as { name: string }).name), true),
+  };
   const ahead = createAhead({
     gl: () => gl,
     lang: () => lang,
@@ -24,18 +31,18 @@ function rig(pieces: number, ok = true, lang = 'en') {
 }
 
 describe('the next place made ready ahead', () => {
-  it("Los Mayo: its meshes a piece a frame within the budget, its nine signs one a frame, the crime signs, the story's kit", () => {
+  it("Los Mayo: its meshes a piece a frame within the budget, then cut one a frame, its nine signs one a frame, the crime signs, the story's kit", () => {
     const r = rig(3);
     const done: boolean[] = [];
-    for (let i = 0; i < 17; i++) done.push(r.ahead.step(r.scene, 'lm', 4));
-    expect(r.log.slice(0, 3)).toEqual(['lm 4', 'lm 4', 'lm 4']);
-    expect(r.log.slice(3, 12).every((l) => /^paint lm_s_/.test(l))).toBe(true);
-    expect(new Set(r.log.slice(3, 12)).size).toBe(9);
-    expect(r.log.slice(12)).toEqual(['crime', 'kit 1', 'kit 2']);
-    expect(done.indexOf(true)).toBe(14);
-    expect(done.slice(14)).toEqual([true, true, true]);
+    for (let i = 0; i < 19; i++) done.push(r.ahead.step(r.scene, 'lm', 4));
+    expect(r.log.slice(0, 5)).toEqual(['lm 4', 'lm 4', 'lm 4', 'cut road', 'cut city']);
+    expect(r.log.slice(5, 14).every((l) => /^paint lm_s_/.test(l))).toBe(true);
+    expect(new Set(r.log.slice(5, 14)).size).toBe(9);
+    expect(r.log.slice(14)).toEqual(['crime', 'kit 1', 'kit 2']);
+    expect(done.indexOf(true)).toBe(16);
+    expect(done.slice(16)).toEqual([true, true, true]);
     // Finished stays finished: nothing more is done for it.
-    expect(r.log.length).toBe(15);
+    expect(r.log.length).toBe(17);
     expect(r.ahead.done('lm')).toBe(true);
     expect(r.ahead.done('kayo')).toBe(false);
   });
@@ -43,8 +50,12 @@ describe('the next place made ready ahead', () => {
   it("Kayo: its meshes, the crime signs and the story's kit; Riro has nothing to make ready", () => {
     const r = rig(1);
     const done: boolean[] = [];
-    for (let i = 0; i < 5; i++) done.push(r.ahead.step(r.scene, 'kayo'));
-    expect(done).toEqual([false, false, false, true, true]);
+    // A scene whose island meshes cannot be built has none to cut.
+    (r.scene as unknown as { meshes3: () => never }).meshes3 = () => {
+      throw new Error('no island');
+    };
+    for (let i = 0; i < 6; i++) done.push(r.ahead.step(r.scene, 'kayo'));
+    expect(done).toEqual([false, false, false, false, true, true]);
     expect(r.log).toEqual(['kayo', 'crime', 'kit 1', 'kit 2']);
     expect(r.ahead.step(r.scene, 'riro')).toBe(true);
   });
@@ -58,10 +69,10 @@ describe('the next place made ready ahead', () => {
     expect(r.log).toEqual(['lm 4']);
   });
 
-  it('a scene without the piecewise build goes on to the signs', () => {
+  it('a scene without the piecewise build or its meshes goes on to the signs', () => {
     const r = rig(1, true, 'ru');
-    r.ahead.step({} as TownScene, 'lm');
-    r.ahead.step({} as TownScene, 'lm');
+    // Nothing to build, nothing to cut: a frame each to find so.
+    for (let i = 0; i < 3; i++) r.ahead.step({} as TownScene, 'lm');
     expect(r.log.length).toBe(1);
     expect(r.log[0]).toMatch(/^paint lm_s_/);
   });

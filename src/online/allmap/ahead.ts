@@ -1,5 +1,5 @@
-// The next place made ready before the player reaches it: its meshes built and uploaded and its
-// signs painted while he is still on his way, one small job a frame within a time budget, from
+// The next place made ready before the player reaches it: its meshes built, uploaded and cut into
+// the cells plain frames draw, and its signs painted while he is still on his way, one small job a frame within a time budget, from
 // when he comes within reach of the line. Going over then finds everything built, and no frame of
 // the crossing pays for a whole place at once.
 import { Save } from '../../frame/save';
@@ -9,6 +9,7 @@ import { repaintCrimeSigns } from '../../combat/crime/signs';
 import { raidMeshes } from '../../stories/raid1/kit_meshes';
 import { meshes2 } from '../../stories/raid2/models2';
 import { hasHook } from '../../town/registry';
+import type { GpuMesh } from '../../render/types';
 import type { TownScene } from '../../town/town_types';
 import type { AmPlace } from './types';
 
@@ -19,7 +20,7 @@ export const AHEAD_MS = 4;
 export type AheadJob = (s: TownScene, ms: number) => boolean;
 
 export interface AheadOptions {
-  gl: () => Pick<GL3DApi, 'ok' | 'repaint'> | undefined;
+  gl: () => Pick<GL3DApi, 'ok' | 'repaint' | 'cut'> | undefined;
   lang: () => string;
   /** The crime signs (Los Mayo's police and the wanted board) painted in the language. */
   crimeSigns: () => void;
@@ -54,12 +55,42 @@ export function createAhead(opts: Partial<AheadOptions> = {}) {
       fn();
       return true;
     };
+  /** The meshes of a set cut into their cells for plain frames, one a call; true once all are. */
+  const cutEach = (set: (s: TownScene) => Readonly<Record<string, GpuMesh>> | null): AheadJob => {
+    let names: string[] | null = null;
+    let at = 0;
+    return (s) => {
+      const M = set(s);
+      if (!M) return true;
+      names ??= Object.keys(M);
+      if (at < names.length) O.gl()?.cut(M[names[at++]]);
+      return at >= names.length;
+    };
+  };
   // Both are walks of the story's: its kit is drawn from their first frame.
   const kit = O.raidKit.map(once);
   const crime = once(() => O.crimeSigns());
   const JOBS: Readonly<Record<AmPlace, readonly AheadJob[]>> = Object.freeze({
-    lm: [(s, ms) => !hasHook(s, 'lmPrepare') || s.lmPrepare(ms), () => paintSignAhead(O.lang(), O.gl()), crime, ...kit],
-    kayo: [(s) => (O.kayoMeshes(s), true), crime, ...kit],
+    lm: [
+      (s, ms) => !hasHook(s, 'lmPrepare') || s.lmPrepare(ms),
+      cutEach((s) => (hasHook(s, 'meshes4') ? s.meshes4() : null)),
+      () => paintSignAhead(O.lang(), O.gl()),
+      crime,
+      ...kit,
+    ],
+    kayo: [
+      (s) => (O.kayoMeshes(s), true),
+      cutEach((s) => {
+        // Where they could not be built the ferry's draw has said so.
+        try {
+          return hasHook(s, 'meshes3') ? s.meshes3() : null;
+        } catch {
+          return null;
+        }
+      }),
+      crime,
+      ...kit,
+    ],
     riro: [],
   });
   // The job each place is at; a finished place stays finished (what it built is kept).
