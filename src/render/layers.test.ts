@@ -195,6 +195,22 @@ describe('the layer array', () => {
     expect(r.f.count('deleteFramebuffer')).toBe(2);
   });
 
+  it('asks the device whether the levels can be drawn into once an array', () => {
+    const r = rig();
+    const t = table(r, ['white', 'sign'], []);
+    r.g.buildTextures(t);
+    r.f.reset();
+    r.g.repaint({ sign: t.sign });
+    r.g.repaint({ white: t.white });
+    expect(r.f.count('checkFramebufferStatus')).toBe(2);
+    expect(r.f.count('blitFramebuffer')).toBe(18);
+    // A new array is asked again.
+    r.g.buildTextures({ ...t });
+    r.f.reset();
+    r.g.repaint({ sign: t.sign });
+    expect(r.f.count('checkFramebufferStatus')).toBe(2);
+  });
+
   it('the painted language is empty before any array and a first list names only what the table holds', () => {
     const r = rig();
     expect(r.g.texLang).toBe('');

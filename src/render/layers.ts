@@ -158,6 +158,9 @@ export function buildTextures(d: Dev, painters: PainterTable, size = 512): void 
  * milliseconds; a few layers' cost next to nothing. The whole chain where the device cannot draw
  * into the array's levels.
  */
+// Whether an array's levels can be drawn into, asked once an array: the question waits on the device.
+const drawable = new WeakMap<WebGLTexture, boolean>();
+
 export function texMipLayers(d: Dev, layers: readonly number[]): void {
   const gl = d.gl;
   const S = d.layers;
@@ -181,10 +184,15 @@ export function texMipLayers(d: Dev, layers: readonly number[]): void {
       gl.framebufferTextureLayer(gl.READ_FRAMEBUFFER, gl.COLOR_ATTACHMENT0, S.tex, l - 1, layer);
       gl.framebufferTextureLayer(gl.DRAW_FRAMEBUFFER, gl.COLOR_ATTACHMENT0, S.tex, l, layer);
       if (k === 0 && l === 1) {
-        const done = gl.FRAMEBUFFER_COMPLETE;
-        whole =
-          gl.checkFramebufferStatus(gl.READ_FRAMEBUFFER) !== done ||
-          gl.checkFramebufferStatus(gl.DRAW_FRAMEBUFFER) !== done;
+        let ok = drawable.get(S.tex);
+        if (ok === undefined) {
+          const done = gl.FRAMEBUFFER_COMPLETE;
+          ok =
+            gl.checkFramebufferStatus(gl.READ_FRAMEBUFFER) === done &&
+            gl.checkFramebufferStatus(gl.DRAW_FRAMEBUFFER) === done;
+          drawable.set(S.tex, ok);
+        }
+        whole = !ok;
         if (whole) break;
       }
       gl.blitFramebuffer(0, 0, w, w, 0, 0, h, h, gl.COLOR_BUFFER_BIT, gl.LINEAR);
