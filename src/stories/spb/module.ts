@@ -7,6 +7,7 @@ import { Lang, T } from '../../frame/lang';
 import { GL3D } from '../../render/gl3d';
 import type { DrawOptions, PointLight } from '../../render/types';
 import { after, defineTownModule } from '../../town/registry';
+import { copySky, newSky } from '../../town/sky';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
 import { flOf, flOn } from '../sequel/engine';
@@ -48,24 +49,24 @@ const SKY_TO = Object.freeze({
 });
 type Mixed = keyof typeof SKY_TO;
 const MIXED: readonly Mixed[] = ['sunCol', 'skyCol', 'gndCol', 'hor', 'zen', 'fog'];
-// The copy handed out, its colours its own: the base's record is left as it is.
-const OWN = new Map<Mixed, number[]>(MIXED.map((k) => [k, [0, 0, 0]]));
+// The copy handed out, its lists its own: the base's record is left as it is. Made once with every
+// field in place and refilled each frame, so no number written into it is boxed.
 let skyCopy: SkyState | null = null;
 
 /** The embankment's night: a copy of the base sky, its fog nearer and its colours mixed by night. */
 export function spbSky(base: SkyState): SkyState {
-  skyCopy = Object.assign(skyCopy ?? ({} as SkyState), base);
+  const out = copySky((skyCopy ??= newSky()), base);
   const k = Math.min(1, Math.max(0, base.night));
-  for (const key of MIXED) {
+  for (let m = 0; m < MIXED.length; m++) {
+    const key = MIXED[m];
     const from = base[key];
     const to = SKY_TO[key];
-    const out = OWN.get(key)!;
-    for (let i = 0; i < 3; i++) out[i] = from[i] + (to[i] - from[i]) * k;
-    skyCopy[key] = out;
+    const o = out[key];
+    for (let i = 0; i < 3; i++) o[i] = from[i] + (to[i] - from[i]) * k;
   }
-  skyCopy.fogNear = 60;
-  skyCopy.fogFar = 400;
-  return skyCopy;
+  out.fogNear = 60;
+  out.fogFar = 400;
+  return out;
 }
 
 // ---- the lights -----------------------------------------------------------------------------
