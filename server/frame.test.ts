@@ -119,7 +119,7 @@ describe('the server’s frames shared among its clients', () => {
     m.t === 'st' ? `st ${m.id as number} ${(m.st as Msg).x as number}` : `${m.t as string} ${JSON.stringify(m)}`;
 
   it('every client hears the same messages, each sender’s in his order, and any two in the same order', async () => {
-    const { url } = await server();
+    const { url, r } = await server();
     const ps: Awaited<ReturnType<typeof player>>[] = [];
     for (let i = 0; i < 4; i++) ps.push(await player(url, `P${i}`));
     const got0 = ps.map((p) => p.got.length);
@@ -157,6 +157,9 @@ describe('the server’s frames shared among its clients', () => {
         const both = new Set(keys[i].filter((k) => keys[j].includes(k)));
         expect(keys[i].filter((k) => both.has(k))).toEqual(keys[j].filter((k) => both.has(k)));
       }
+    // Messages read in one turn went to each client in one write.
+    const { frames, writes } = r.sent();
+    expect(writes).toBeLessThan(frames);
   });
 
   it('what a turn wrote to a client reaches him before the close that ends it', async () => {

@@ -59,6 +59,8 @@ export interface RunningServer {
   readonly game: Game;
   /** Connections now, with or without a hello. */
   connections(): number;
+  /** Frames sent to clients so far, and the socket writes that carried them. */
+  sent(): { frames: number; writes: number };
   /** Closes every connection (1001, "server stopping") and the port. */
   close(): Promise<void>;
 }
@@ -154,6 +156,8 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
   // messages read together in one poll (several players' states, say) reach each client in
   // one packet, not one each, and none waits for a timer.
   const corked: Conn[] = [];
+  let frames = 0;
+  let writes = 0;
   function uncorkAll(): void {
     for (let i = 0; i < corked.length; i++) {
       const c = corked[i];
@@ -177,8 +181,10 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
           c.corked = true;
           c.sock.cork();
           corked.push(c);
+          writes++;
           if (corked.length === 1) setImmediate(uncorkAll);
         }
+        frames++;
         c.sock.write(frameOf(text));
       },
       close: (code, reason) => drop(c, code, reason),
@@ -383,7 +389,14 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
       // the server.
       http.on('error', (e) => O.log(`error: ${quote(e.message)}`));
       const a = http.address() as AddressInfo;
-      ok({ port: a.port, host: O.host, game, connections: () => conns.size, close });
+      ok({
+        port: a.port,
+        host: O.host,
+        game,
+        connections: () => conns.size,
+        sent: () => ({ frames, writes }),
+        close,
+      });
     });
   });
 }

@@ -30,7 +30,7 @@ process.on('message', (m) => {
   if (m === 'stats') {
     globalThis.gc();
     const mem = process.memoryUsage();
-    process.send({ cpu: process.cpuUsage(), t: performance.now(), heap: mem.heapUsed, rss: mem.rss });
+    process.send({ cpu: process.cpuUsage(), t: performance.now(), heap: mem.heapUsed, rss: mem.rss, sent: s.sent() });
   } else if (m === 'stop') void s.close().then(() => process.exit(0));
 });
 `;
@@ -124,6 +124,11 @@ async function relay(print) {
     print(`states relayed (${CLIENTS} clients, ${SECONDS} s)`, n, '');
     print(`chat lines received`, chats, '');
     print(`the clients' own event loop delay p99`, lag.percentile(99) / 1e6, 'ms');
+    // A message to many is one frame written to each; what one turn writes to a client goes out
+    // in one write, so there are fewer writes than frames when messages come in together.
+    const secs = span / 1e6;
+    print(`frames sent a second`, (b.sent.frames - a.sent.frames) / secs, '');
+    print(`socket writes a second (each one or more frames)`, (b.sent.writes - a.sent.writes) / secs, '');
     // On loopback the system's share holds the delivery to the receiving sockets too.
     print(`the server's share of one core: its own code / the system's`, `${user.toFixed(3)} / ${system.toFixed(3)}`);
     return { xs, cpu: user + system, a, b };
