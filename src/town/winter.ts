@@ -112,7 +112,8 @@ export function createWinter(now: () => number = realNow): WinterApi {
 
   const api: WinterApi = {
     on() {
-      return now() < deadline || Save.data?.winter !== false;
+      // Asked many times a frame: the clock (a new number each reading) only while forced.
+      return (deadline > 0 && now() < deadline) || Save.data?.winter !== false;
     },
     force(ms = 0) {
       deadline = now() + num(ms, 0);
