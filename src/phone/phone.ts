@@ -176,7 +176,8 @@ export const PHONE_MODULE = defineTownModule({
   adds: {
     p4() {
       // Before the record is loaded there is nothing to keep: a record of memory only.
-      return phone4Of(Save.data ?? unsaved, Date.now());
+      // The clock only where the posts are first seeded: each reading is a new number, and this is asked every frame.
+      return phone4Of(Save.data ?? unsaved, Date.now);
     },
     gramPeople() {
       return directPeople(this.p4().gram.custom);
