@@ -10,7 +10,7 @@ import { FLAT, LIT, ON_BLACK, PICTURE, type VrGpu } from './gpu';
 import { panelTo, pointTo, rigidInverseTo, take16, len2, len3 } from './maths';
 import { placeHud, placeRoom } from './room';
 import { helpList } from './help';
-import { maskRects } from './hud_dirty';
+import { maskRects } from './hud_mask';
 
 /** What drawing needs of the renderer. */
 export interface DrawRenderer {

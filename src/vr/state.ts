@@ -2,7 +2,8 @@
 // panels, and what the controllers hold of the game's input. Made once; its arrays are filled in
 // place every headset frame.
 import type { XrLayer, XrReferenceSpace, XrSession } from './xr_types';
-import { makeMask, type DirtyMask, type DirtyTracker } from './hud_dirty';
+import type { DirtyTracker } from './hud_dirty';
+import { makeMask, type DirtyMask } from './hud_mask';
 
 /** The control mode of a headset frame. */
 export type VrMode = 'walk' | 'car' | 'bus' | 'talk' | 'cine' | 'ui' | 'menu' | 'night' | 'fight' | 'skip' | 'walk2d';
