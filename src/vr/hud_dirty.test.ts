@@ -25,6 +25,13 @@ class FakeCtx {
     globalCompositeOperation: 'source-over',
   };
   calls: string[] = [];
+  measured = 0;
+  /** Every character 0.6 of the font's size. */
+  measureText(t: string) {
+    this.measured++;
+    const px = Number(/(\d+(?:\.\d+)?)px/.exec(String(this.st.font))?.[1] ?? 10);
+    return { width: t.length * px * 0.6 };
+  }
   save() {
     this.kept.push([[...this.m], { ...this.st }]);
   }
@@ -373,6 +380,36 @@ describe('what the HUD surface was drawn into', () => {
     t.mask.bits.fill(0);
     ctx.fillRect(10, 10, 10, 10);
     expect(box(t.mask)).toEqual([64, 0, 96, 32]);
+  });
+
+  it('a text drawn again is taken at its measured advance; a changing or spaced one is never measured', () => {
+    const { ctx, t } = make();
+    ctx.font = '20px sans-serif';
+    ctx.textAlign = 'left';
+    const reachOf = (s: string) => {
+      t.mask.bits.fill(0);
+      ctx.fillText(s, 100, 300);
+      return box(t.mask)![2];
+    };
+    const text = 'Pick up Zov (yellow marker)';
+    const first = reachOf(text);
+    expect(first).toBeGreaterThanOrEqual(100 + text.length * 20 * 1.5);
+    const again = reachOf(text);
+    // 27 characters of 12 px, and half an em past them, to the next tile.
+    expect(again).toBe(Math.ceil((100 + text.length * 12 + 10 + 1) / TILE) * TILE);
+    expect(reachOf(text)).toBe(again);
+    expect(ctx.measured).toBe(1);
+    for (let i = 0; i < 50; i++) reachOf(`0:${i}`);
+    ctx.letterSpacing = '3px';
+    reachOf(text);
+    reachOf(text);
+    expect(ctx.measured).toBe(1);
+    // Another font measures anew.
+    ctx.letterSpacing = '0px';
+    ctx.font = '40px sans-serif';
+    reachOf(text);
+    expect(reachOf(text)).toBe(Math.ceil((100 + text.length * 24 + 20 + 1) / TILE) * TILE);
+    expect(ctx.measured).toBe(2);
   });
 
   it('only the watched context is noted', () => {

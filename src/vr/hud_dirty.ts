@@ -43,12 +43,24 @@ const AL_BOTH = 0,
   AL_LEFT = 1,
   AL_RIGHT = 2,
   AL_CENTER = 3;
-/** A character's widest advance in ems (emoji and wide capitals stay inside), and a run's overhang. */
+/**
+ * A text not yet measured: a character's widest advance in ems (emoji and wide capitals stay
+ * inside), and the run's overhang at each end. A measured one: its overhang past its advance.
+ */
 const EM_CHAR = 1.5,
-  EM_EDGE = 1;
+  EM_EDGE = 1,
+  EM_INK = 0.5;
+/** Texts kept measured a font before its list starts again; fonts kept. */
+const TEXTS = 512,
+  FONTS = 256;
 const FONT_PX = /(\d+(?:\.\d+)?)px/;
 
 type Ctx2 = CanvasRenderingContext2D;
+/** A font's size, and its texts' advances: NaN for a text seen once, measured when seen again. */
+interface FontRec {
+  em: number;
+  widths: Map<string, number>;
+}
 type Call = (this: Ctx2, ...a: unknown[]) => unknown;
 /** A watched call's arguments: how many, then up to nine (the most any drawing call takes). */
 type Before = (
@@ -108,8 +120,11 @@ export function trackDirty(
     cy = 0,
     sx = 0,
     sy = 0;
-  const fontEm = new Map<string, number>();
+  const fonts = new Map<string, FontRec>();
+  // The font of each saved level.
+  const fontAt: (FontRec | null)[] = new Array<FontRec | null>(DEPTH).fill(null);
   const proto = Object.getPrototypeOf(ctx) as Record<string, unknown>;
+  const measure = proto.measureText as (this: Ctx2, t: string) => TextMetrics;
   const mid = Object.create(proto) as Record<string, unknown>;
 
   function fresh(): void {
@@ -253,14 +268,33 @@ export function trackDirty(
   }
   function font(): void {
     const f = str('font', '10px sans-serif');
-    let em = fontEm.get(f);
-    if (em === undefined) {
+    let rec = fonts.get(f);
+    if (rec === undefined) {
       const m = FONT_PX.exec(f);
-      em = m && !f.includes('expanded') ? Number(m[1]) : NaN;
-      if (fontEm.size > 256) fontEm.clear();
-      fontEm.set(f, em);
+      rec = { em: m && !f.includes('expanded') ? Number(m[1]) : NaN, widths: new Map() };
+      if (fonts.size >= FONTS) fonts.clear();
+      fonts.set(f, rec);
     }
-    stack[s + EM] = em;
+    fontAt[top] = rec;
+    stack[s + EM] = rec.em;
+  }
+  /**
+   * A text's advance in the state in force, when it was drawn before (a text that changes every
+   * frame is never measured, and makes nothing to throw away); NaN when not known.
+   */
+  function advance(t: unknown): number {
+    const rec = fontAt[top];
+    if (!rec || typeof t !== 'string' || stack[s + LETTER] !== 0 || stack[s + WORD] !== 0) return NaN;
+    const w = rec.widths.get(t);
+    if (w === undefined) {
+      if (rec.widths.size >= TEXTS) rec.widths.clear();
+      rec.widths.set(t, NaN);
+      return NaN;
+    }
+    if (w === w) return w;
+    const got = measure.call(ctx, t).width;
+    rec.widths.set(t, got);
+    return got;
   }
   const spacing = (k: number) => (): void => {
     const px = parseFloat(str(k === LETTER ? 'letterSpacing' : 'wordSpacing', '0px'));
@@ -351,18 +385,21 @@ export function trackDirty(
     );
   }
 
-  /** Text's reach: its widest possible run at the font's size by the alignment, an em and a half up and down. */
+  /** Text's reach: its advance (or its widest possible run) by the alignment, an em and a half up and down. */
   function text(t: unknown, x: number, y: number, n: number, maxW: unknown, stroke: boolean): void {
     if (!fin(x) || !fin(y)) return;
     const em = stack[s + EM];
     if (!(em > 0)) return all();
-    const len = String(t).length;
-    let wd = len * (em * EM_CHAR + stack[s + LETTER] + stack[s + WORD]);
+    let wd = advance(t),
+      edge = em * EM_INK;
+    if (!(wd >= 0)) {
+      wd = String(t).length * (em * EM_CHAR + stack[s + LETTER] + stack[s + WORD]);
+      edge = em * EM_EDGE;
+    }
     const mw = n > 3 ? nv(maxW) : Infinity;
     if (mw >= 0 && mw < wd) wd = mw;
-    wd += em * EM_EDGE;
+    wd += edge;
     const al = stack[s + ALIGN];
-    const edge = em * EM_EDGE;
     const x0 = al === AL_LEFT ? x - edge : al === AL_RIGHT ? x - wd : al === AL_CENTER ? x - wd / 2 : x - wd;
     const x1 = al === AL_LEFT ? x + wd : al === AL_RIGHT ? x + edge : al === AL_CENTER ? x + wd / 2 : x + wd;
     reach(x0, y - 1.5 * em, x1, y + 1.5 * em);
@@ -440,6 +477,7 @@ export function trackDirty(
       return;
     }
     stack.copyWithin(s + FIELDS, s, s + FIELDS);
+    fontAt[top + 1] = fontAt[top];
     top++;
     s = top * FIELDS;
   });

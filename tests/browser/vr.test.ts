@@ -250,7 +250,10 @@ test('the game in a headset: the menu on the big screen, the town in stereo, its
   await xrFrames(page, 2);
   expect(magenta(await eyeMiddle(page, 0))).toBe(false);
   await expectHudHeld(page);
+  // Texts seen for the first time, then again (measured).
   await bareTexts(page, true);
+  await expectHudHeld(page);
+  await xrFrames(page, 3);
   await expectHudHeld(page);
   await bareTexts(page, false);
   await expectHudHeld(page);
