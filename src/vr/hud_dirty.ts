@@ -38,6 +38,31 @@ const B = 1,
   CLIP = 16,
   FIELDS = 17;
 const DEPTH = 64;
+// The slots of the kept numbers: the path's reach, its current point and its subpath's start, a
+// point taken onto the surface, a box taken onto it, a box in the context's space, a stroke's reach,
+// up to seven numbers of a call handed to the step that notes it, and a text's advance.
+const PX0 = 0,
+  PY0 = 1,
+  PX1 = 2,
+  PY1 = 3,
+  CX = 4,
+  CY = 5,
+  SX = 6,
+  SY = 7,
+  PX = 8,
+  PY = 9,
+  RX0 = 10,
+  RY0 = 11,
+  RX1 = 12,
+  RY1 = 13,
+  LX0 = 14,
+  LY0 = 15,
+  LX1 = 16,
+  LY1 = 17,
+  GROW = 18,
+  ARG = 19,
+  ADV = 26,
+  Q_LEN = 27;
 /** Text alignment: both ways from x, to the right, to the left, centred. */
 const AL_BOTH = 0,
   AL_LEFT = 1,
@@ -109,17 +134,13 @@ export function trackDirty(
   let top = 0,
     over = 0,
     s = 0;
-  // The current path's reach on the surface.
-  let px0 = Infinity,
-    py0 = Infinity,
-    px1 = -Infinity,
-    py1 = -Infinity;
-  // The path's current point and its subpath's start, on the surface.
-  let hasCur = false,
-    cx = 0,
-    cy = 0,
-    sx = 0,
-    sy = 0;
+  // The numbers the calls keep between them, in a typed array: a number held by a closure's own
+  // variable is a new heap object each time it is set.
+  const q = new Float64Array(Q_LEN);
+  q[PX0] = q[PY0] = Infinity;
+  q[PX1] = q[PY1] = -Infinity;
+  // The path's current point (and its subpath's start, both on the surface in `q`) is there.
+  let hasCur = false;
   const fonts = new Map<string, FontRec>();
   // The font of each saved level.
   const fontAt: (FontRec | null)[] = new Array<FontRec | null>(DEPTH).fill(null);
@@ -138,20 +159,30 @@ export function trackDirty(
     noPath();
   }
   function noPath(): void {
-    px0 = py0 = Infinity;
-    px1 = py1 = -Infinity;
+    q[PX0] = q[PY0] = Infinity;
+    q[PX1] = q[PY1] = -Infinity;
     hasCur = false;
   }
   function all(): void {
     bits.fill(1);
   }
 
-  /** Marks the tiles of a surface rectangle, grown a pixel for smoothing, and by the shadow when it casts one. */
-  function mark(x0: number, y0: number, x1: number, y1: number, shadow: boolean): void {
+  // The hot steps hand their numbers over in `q` rather than as arguments and results: a fraction
+  // passed to or returned from a call that is not inlined is a new heap object.
+
+  /**
+   * Marks the tiles of the surface rectangle q[RX0..RY1] grown by q[GROW], a pixel for smoothing,
+   * and by the shadow when it casts one.
+   */
+  function mark(shadow: boolean): void {
+    let x0 = q[RX0],
+      y0 = q[RY0],
+      x1 = q[RX1],
+      y1 = q[RY1];
     if (x0 !== x0 || y0 !== y0 || x1 !== x1 || y1 !== y1) return all();
     if (!(x0 <= x1) || !(y0 <= y1)) return;
     if (stack[s + WILD] > 0) return all();
-    let g = 1;
+    let g = 1 + q[GROW];
     if (shadow && (stack[s + BLUR] > 0 || stack[s + SHX] !== 0 || stack[s + SHY] !== 0)) {
       const ox = stack[s + SHX],
         oy = stack[s + SHY];
@@ -173,68 +204,88 @@ export function trackDirty(
     for (let r = r0; r <= r1; r++) bits.fill(1, r * cols + c0, r * cols + c1 + 1);
   }
 
-  // A point or box taken onto the surface by the transform, kept here.
-  let X = 0,
-    Y = 0,
-    rx0 = 0,
-    ry0 = 0,
-    rx1 = 0,
-    ry1 = 0;
+  /** A point of the context's space onto the surface, into q[PX], q[PY]. */
   function dev(x: number, y: number): void {
-    X = stack[s] * x + stack[s + C] * y + stack[s + E];
-    Y = stack[s + B] * x + stack[s + D] * y + stack[s + F];
+    q[PX] = stack[s] * x + stack[s + C] * y + stack[s + E];
+    q[PY] = stack[s + B] * x + stack[s + D] * y + stack[s + F];
   }
-  function reach(x0: number, y0: number, x1: number, y1: number): void {
-    rx0 = ry0 = Infinity;
-    rx1 = ry1 = -Infinity;
-    for (let i = 0; i < 4; i++) {
-      dev(i & 1 ? x1 : x0, i & 2 ? y1 : y0);
-      if (X !== X || Y !== Y) {
-        rx0 = ry0 = rx1 = ry1 = NaN;
-        return;
-      }
-      if (X < rx0) rx0 = X;
-      if (X > rx1) rx1 = X;
-      if (Y < ry0) ry0 = Y;
-      if (Y > ry1) ry1 = Y;
-    }
+  /** The box of the context's space between the corners q[LX0..LY1] onto the surface: its reach into q[RX0..RY1]. */
+  function reach(): void {
+    const a = stack[s],
+      b = stack[s + B],
+      c = stack[s + C],
+      d = stack[s + D],
+      e = stack[s + E],
+      f = stack[s + F];
+    const xa = q[LX0],
+      ya = q[LY0],
+      xb = q[LX1],
+      yb = q[LY1];
+    // Straight on, no loop: values carried round a loop were made heap numbers.
+    const X0 = a * xa + c * ya + e,
+      Y0 = b * xa + d * ya + f;
+    const X1 = a * xb + c * ya + e,
+      Y1 = b * xb + d * ya + f;
+    const X2 = a * xa + c * yb + e,
+      Y2 = b * xa + d * yb + f;
+    const X3 = a * xb + c * yb + e,
+      Y3 = b * xb + d * yb + f;
+    // A NaN corner makes the reach NaN: marked whole.
+    q[RX0] = Math.min(X0, X1, X2, X3);
+    q[RX1] = Math.max(X0, X1, X2, X3);
+    q[RY0] = Math.min(Y0, Y1, Y2, Y3);
+    q[RY1] = Math.max(Y0, Y1, Y2, Y3);
   }
-  /** How far a stroke of the state in force reaches past its path, on the surface (joins and square caps in). */
-  function strokeGrow(): number {
+  /** How far a stroke of the state in force reaches past its path on the surface (joins and square caps in), into q[GROW]. */
+  function strokeGrow(): void {
     const a = stack[s],
       b = stack[s + B],
       c = stack[s + C],
       d = stack[s + D];
     const k = Math.sqrt(Math.max(a * a + b * b, c * c + d * d));
-    return (stack[s + LINE] * Math.max(1.5, stack[s + MITER]) * k) / 2 + 1;
+    q[GROW] = (stack[s + LINE] * Math.max(1.5, stack[s + MITER]) * k) / 2 + 1;
   }
-  /** A point of the path, in the context's own space; a point the surface cannot hold covers it all. */
-  function addPoint(x: number, y: number): void {
-    dev(x, y);
+  /** The path's reach grown by the point q[PX], q[PY]; a point the surface cannot hold covers it all. */
+  function addDev(): void {
+    const X = q[PX],
+      Y = q[PY];
     if (!fin(X) || !fin(Y)) {
-      px0 = py0 = -Infinity;
-      px1 = py1 = Infinity;
+      q[PX0] = q[PY0] = -Infinity;
+      q[PX1] = q[PY1] = Infinity;
       return;
     }
-    if (X < px0) px0 = X;
-    if (X > px1) px1 = X;
-    if (Y < py0) py0 = Y;
-    if (Y > py1) py1 = Y;
+    if (X < q[PX0]) q[PX0] = X;
+    if (X > q[PX1]) q[PX1] = X;
+    if (Y < q[PY0]) q[PY0] = Y;
+    if (Y > q[PY1]) q[PY1] = Y;
   }
-  function addBox(x0: number, y0: number, x1: number, y1: number): void {
-    addPoint(x0, y0);
-    addPoint(x1, y0);
-    addPoint(x0, y1);
-    addPoint(x1, y1);
+  /** A point of the path, in the context's own space. */
+  function addPoint(x: number, y: number): void {
+    dev(x, y);
+    addDev();
+  }
+  /** The box q[LX0..LY1] of the context's space into the path. */
+  function addBox(): void {
+    reach();
+    q[PX] = q[RX0];
+    q[PY] = q[RY0];
+    addDev();
+    q[PX] = q[RX1];
+    q[PY] = q[RY1];
+    addDev();
   }
   /** Moves the current point (context space), opening a subpath there when there is none. */
   function to(x: number, y: number): void {
     dev(x, y);
-    cx = X;
-    cy = Y;
+    toDev();
+  }
+  /** Moves the current point to q[PX], q[PY] (on the surface), opening a subpath there when there is none. */
+  function toDev(): void {
+    q[CX] = q[PX];
+    q[CY] = q[PY];
     if (!hasCur) {
-      sx = cx;
-      sy = cy;
+      q[SX] = q[CX];
+      q[SY] = q[CY];
       hasCur = true;
     }
   }
@@ -279,22 +330,23 @@ export function trackDirty(
     stack[s + EM] = rec.em;
   }
   /**
-   * A text's advance in the state in force, when it was drawn before (a text that changes every
-   * frame is never measured, and makes nothing to throw away); NaN when not known.
+   * A text's advance in the state in force into q[ADV], when it was drawn before (a text that
+   * changes every frame is never measured, and makes nothing to throw away); NaN when not known.
    */
-  function advance(t: unknown): number {
+  function advance(t: unknown): void {
+    q[ADV] = NaN;
     const rec = fontAt[top];
-    if (!rec || typeof t !== 'string' || stack[s + LETTER] !== 0 || stack[s + WORD] !== 0) return NaN;
+    if (!rec || typeof t !== 'string' || stack[s + LETTER] !== 0 || stack[s + WORD] !== 0) return;
     const w = rec.widths.get(t);
     if (w === undefined) {
       if (rec.widths.size >= TEXTS) rec.widths.clear();
       rec.widths.set(t, NaN);
-      return NaN;
+    } else if (w === w) q[ADV] = w;
+    else {
+      const got = measure.call(ctx, t).width;
+      rec.widths.set(t, got);
+      q[ADV] = got;
     }
-    if (w === w) return w;
-    const got = measure.call(ctx, t).width;
-    rec.widths.set(t, got);
-    return got;
   }
   const spacing = (k: number) => (): void => {
     const px = parseFloat(str(k === LETTER ? 'letterSpacing' : 'wordSpacing', '0px'));
@@ -386,31 +438,46 @@ export function trackDirty(
   }
 
   /** Text's reach: its advance (or its widest possible run) by the alignment, an em and a half up and down. */
-  function text(t: unknown, x: number, y: number, n: number, maxW: unknown, stroke: boolean): void {
+  /** A text drawn at q[ARG], q[ARG + 1]. */
+  function text(t: unknown, n: number, maxW: unknown, stroke: boolean): void {
+    const x = q[ARG],
+      y = q[ARG + 1];
     if (!fin(x) || !fin(y)) return;
     const em = stack[s + EM];
     if (!(em > 0)) return all();
-    let wd = advance(t),
-      edge = em * EM_INK;
-    if (!(wd >= 0)) {
-      wd = String(t).length * (em * EM_CHAR + stack[s + LETTER] + stack[s + WORD]);
-      edge = em * EM_EDGE;
-    }
+    advance(t);
+    const known = q[ADV] >= 0;
+    const edge = known ? em * EM_INK : em * EM_EDGE;
+    const run = known ? q[ADV] : String(t).length * (em * EM_CHAR + stack[s + LETTER] + stack[s + WORD]);
     const mw = n > 3 ? nv(maxW) : Infinity;
-    if (mw >= 0 && mw < wd) wd = mw;
-    wd += edge;
+    const wd = (mw >= 0 && mw < run ? mw : run) + edge;
     const al = stack[s + ALIGN];
     const x0 = al === AL_LEFT ? x - edge : al === AL_RIGHT ? x - wd : al === AL_CENTER ? x - wd / 2 : x - wd;
     const x1 = al === AL_LEFT ? x + wd : al === AL_RIGHT ? x + edge : al === AL_CENTER ? x + wd / 2 : x + wd;
-    reach(x0, y - 1.5 * em, x1, y + 1.5 * em);
-    const g = stroke ? strokeGrow() : 0;
-    mark(rx0 - g, ry0 - g, rx1 + g, ry1 + g, true);
+    q[LX0] = x0;
+    q[LY0] = y - 1.5 * em;
+    q[LX1] = x1;
+    q[LY1] = y + 1.5 * em;
+    reach();
+    if (stroke) strokeGrow();
+    else q[GROW] = 0;
+    mark(true);
   }
-  function rectCall(x: number, y: number, rw: number, rh: number, stroke: boolean): void {
+  /** A rectangle of q[ARG..ARG + 3] (x, y, width, height). */
+  function rectCall(stroke: boolean): void {
+    const x = q[ARG],
+      y = q[ARG + 1],
+      rw = q[ARG + 2],
+      rh = q[ARG + 3];
     if (!fin(x) || !fin(y) || !fin(rw) || !fin(rh)) return;
-    reach(Math.min(x, x + rw), Math.min(y, y + rh), Math.max(x, x + rw), Math.max(y, y + rh));
-    const g = stroke ? strokeGrow() : 0;
-    mark(rx0 - g, ry0 - g, rx1 + g, ry1 + g, true);
+    q[LX0] = x;
+    q[LY0] = y;
+    q[LX1] = x + rw;
+    q[LY1] = y + rh;
+    reach();
+    if (stroke) strokeGrow();
+    else q[GROW] = 0;
+    mark(true);
   }
 
   /** Puts a watching method on the middle prototype: `before` sees the call, the real one follows, then `after`. */
@@ -536,8 +603,8 @@ export function trackDirty(
   wrap('beginPath', () => noPath());
   wrap('closePath', () => {
     if (!hasCur) return;
-    cx = sx;
-    cy = sy;
+    q[CX] = q[SX];
+    q[CY] = q[SY];
   });
   wrap('moveTo', (_n, x, y) => {
     if (!fin(nv(x)) || !fin(nv(y))) return;
@@ -572,10 +639,22 @@ export function trackDirty(
     to(nv(x), nv(y));
   });
   /** An arc of an ellipse (a circle when rx = ry): its whole box in, the current point to its end. */
-  function ellipseArc(x: number, y: number, rx: number, ry: number, rot: number, a0: number, a1: number): void {
+  /** The arc of q[ARG..ARG + 6]: centre, radii, turn, start and end angles. */
+  function ellipseArc(): void {
+    const x = q[ARG],
+      y = q[ARG + 1],
+      rx = q[ARG + 2],
+      ry = q[ARG + 3],
+      rot = q[ARG + 4],
+      a0 = q[ARG + 5],
+      a1 = q[ARG + 6];
     if (!fin(x) || !fin(y) || !fin(rx) || !fin(ry) || !fin(rot) || !fin(a0) || !fin(a1) || rx < 0 || ry < 0) return;
     const r = Math.max(rx, ry);
-    addBox(x - r, y - r, x + r, y + r);
+    q[LX0] = x - r;
+    q[LY0] = y - r;
+    q[LX1] = x + r;
+    q[LY1] = y + r;
+    addBox();
     const cr = Math.cos(rot),
       sr = Math.sin(rot);
     const ex = rx * Math.cos(a0),
@@ -583,13 +662,45 @@ export function trackDirty(
     // A line runs from the current point to the arc's start: both are in.
     const bx = x + ex * cr - ey * sr,
       by = y + ex * sr + ey * cr;
-    if (!hasCur) start(bx, by);
+    // Taken onto the surface here, not by a call: a call's fractions are heap numbers.
+    const ta = stack[s],
+      tb = stack[s + B],
+      tc = stack[s + C],
+      td = stack[s + D],
+      te = stack[s + E],
+      tf = stack[s + F];
+    if (!hasCur) {
+      q[PX] = ta * bx + tc * by + te;
+      q[PY] = tb * bx + td * by + tf;
+      toDev();
+    }
     const fx = rx * Math.cos(a1),
       fy = ry * Math.sin(a1);
-    to(x + fx * cr - fy * sr, y + fx * sr + fy * cr);
+    const gx = x + fx * cr - fy * sr,
+      gy = y + fx * sr + fy * cr;
+    q[PX] = ta * gx + tc * gy + te;
+    q[PY] = tb * gx + td * gy + tf;
+    toDev();
   }
-  wrap('arc', (_n, x, y, r, a0, a1) => ellipseArc(nv(x), nv(y), nv(r), nv(r), 0, nv(a0), nv(a1)));
-  wrap('ellipse', (_n, x, y, rx, ry, rot, a0, a1) => ellipseArc(nv(x), nv(y), nv(rx), nv(ry), nv(rot), nv(a0), nv(a1)));
+  wrap('arc', (_n, x, y, r, a0, a1) => {
+    q[ARG] = nv(x);
+    q[ARG + 1] = nv(y);
+    q[ARG + 2] = q[ARG + 3] = nv(r);
+    q[ARG + 4] = 0;
+    q[ARG + 5] = nv(a0);
+    q[ARG + 6] = nv(a1);
+    ellipseArc();
+  });
+  wrap('ellipse', (_n, x, y, rx, ry, rot, a0, a1) => {
+    q[ARG] = nv(x);
+    q[ARG + 1] = nv(y);
+    q[ARG + 2] = nv(rx);
+    q[ARG + 3] = nv(ry);
+    q[ARG + 4] = nv(rot);
+    q[ARG + 5] = nv(a0);
+    q[ARG + 6] = nv(a1);
+    ellipseArc();
+  });
   wrap('arcTo', (_n, ax1, ay1, ax2, ay2, ar) => {
     const x1 = nv(ax1),
       y1 = nv(ay1),
@@ -597,41 +708,59 @@ export function trackDirty(
       y2 = nv(ay2),
       r = nv(ar);
     if (!fin(x1) || !fin(y1) || !fin(x2) || !fin(y2) || !fin(r) || r < 0) return;
-    addPoint(x1, y1);
-    if (!hasCur) return start(x1, y1);
-    // The current point in the context's own space.
+    // Points taken onto the surface here, not by a call: a call's fractions are heap numbers.
     const a = stack[s],
       b = stack[s + B],
       c = stack[s + C],
-      d = stack[s + D];
+      d = stack[s + D],
+      e = stack[s + E],
+      f = stack[s + F];
+    q[PX] = a * x1 + c * y1 + e;
+    q[PY] = b * x1 + d * y1 + f;
+    addDev();
+    if (!hasCur) return toDev();
     const det = a * d - b * c;
     if (!(Math.abs(det) > 1e-12)) {
-      px0 = py0 = -Infinity;
-      px1 = py1 = Infinity;
-      return to(x1, y1);
+      q[PX0] = q[PY0] = -Infinity;
+      q[PX1] = q[PY1] = Infinity;
+      return toDev();
     }
-    const qx = cx - stack[s + E],
-      qy = cy - stack[s + F];
+    // The current point in the context's own space.
+    const qx = q[CX] - e,
+      qy = q[CY] - f;
     const x0 = (d * qx - c * qy) / det,
       y0 = (a * qy - b * qx) / det;
     const ux = x0 - x1,
       uy = y0 - y1,
       vx = x2 - x1,
       vy = y2 - y1;
-    const ul = Math.hypot(ux, uy),
-      vl = Math.hypot(vx, vy);
+    const ul = Math.sqrt(ux * ux + uy * uy),
+      vl = Math.sqrt(vx * vx + vy * vy);
     const cross = ux * vy - uy * vx;
-    if (ul === 0 || vl === 0 || r === 0 || Math.abs(cross) <= 1e-9 * ul * vl) return to(x1, y1);
+    // A corner with no turn (or no radius) is a line to it.
+    if (ul === 0 || vl === 0 || r === 0 || Math.abs(cross) <= 1e-9 * ul * vl) return toDev();
     // The arc lies between its two tangent points and the corner.
     const cos = Math.max(-1, Math.min(1, (ux * vx + uy * vy) / (ul * vl)));
     const t = r / Math.tan(Math.acos(cos) / 2);
-    addPoint(x1 + (ux / ul) * t, y1 + (uy / ul) * t);
-    addPoint(x1 + (vx / vl) * t, y1 + (vy / vl) * t);
-    to(x1 + (vx / vl) * t, y1 + (vy / vl) * t);
+    const t1x = x1 + (ux / ul) * t,
+      t1y = y1 + (uy / ul) * t,
+      t2x = x1 + (vx / vl) * t,
+      t2y = y1 + (vy / vl) * t;
+    q[PX] = a * t1x + c * t1y + e;
+    q[PY] = b * t1x + d * t1y + f;
+    addDev();
+    q[PX] = a * t2x + c * t2y + e;
+    q[PY] = b * t2x + d * t2y + f;
+    addDev();
+    toDev();
   });
   const boxPath = (x: number, y: number, bw: number, bh: number): void => {
     if (!fin(x) || !fin(y) || !fin(bw) || !fin(bh)) return;
-    addBox(x, y, x + bw, y + bh);
+    q[LX0] = x;
+    q[LY0] = y;
+    q[LX1] = x + bw;
+    q[LY1] = y + bh;
+    addBox();
     start(x, y);
   };
   wrap('rect', (_n, x, y, bw, bh) => boxPath(nv(x), nv(y), nv(bw), nv(bh)));
@@ -640,15 +769,36 @@ export function trackDirty(
   // The calls that draw.
   wrap('fill', (n, p) => {
     if (n > 0 && typeof p === 'object') return all();
-    mark(px0, py0, px1, py1, true);
+    q[RX0] = q[PX0];
+    q[RY0] = q[PY0];
+    q[RX1] = q[PX1];
+    q[RY1] = q[PY1];
+    q[GROW] = 0;
+    mark(true);
   });
   wrap('stroke', (n, p) => {
     if (n > 0 && typeof p === 'object') return all();
-    const g = strokeGrow();
-    mark(px0 - g, py0 - g, px1 + g, py1 + g, true);
+    q[RX0] = q[PX0];
+    q[RY0] = q[PY0];
+    q[RX1] = q[PX1];
+    q[RY1] = q[PY1];
+    strokeGrow();
+    mark(true);
   });
-  wrap('fillRect', (_n, x, y, rw, rh) => rectCall(nv(x), nv(y), nv(rw), nv(rh), false));
-  wrap('strokeRect', (_n, x, y, rw, rh) => rectCall(nv(x), nv(y), nv(rw), nv(rh), true));
+  const rectArgs = (x: unknown, y: unknown, rw: unknown, rh: unknown): void => {
+    q[ARG] = nv(x);
+    q[ARG + 1] = nv(y);
+    q[ARG + 2] = nv(rw);
+    q[ARG + 3] = nv(rh);
+  };
+  wrap('fillRect', (_n, x, y, rw, rh) => {
+    rectArgs(x, y, rw, rh);
+    rectCall(false);
+  });
+  wrap('strokeRect', (_n, x, y, rw, rh) => {
+    rectArgs(x, y, rw, rh);
+    rectCall(true);
+  });
   wrap('clearRect', (_n, x0, y0, rw, rh) => {
     // Clearing only makes pixels see-through; clearing all of it, unclipped, unmarks every tile.
     if (stack[s + CLIP] > 0) return;
@@ -657,11 +807,23 @@ export function trackDirty(
       cw = nv(rw),
       ch = nv(rh);
     if (!fin(x) || !fin(y) || !fin(cw) || !fin(ch)) return;
-    reach(Math.min(x, x + cw), Math.min(y, y + ch), Math.max(x, x + cw), Math.max(y, y + ch));
-    if (rx0 <= 0 && ry0 <= 0 && rx1 >= w && ry1 >= h) bits.fill(0);
+    q[LX0] = x;
+    q[LY0] = y;
+    q[LX1] = x + cw;
+    q[LY1] = y + ch;
+    reach();
+    if (q[RX0] <= 0 && q[RY0] <= 0 && q[RX1] >= w && q[RY1] >= h) bits.fill(0);
   });
-  wrap('fillText', (n, t, x, y, mw) => text(t, nv(x), nv(y), n, mw, false));
-  wrap('strokeText', (n, t, x, y, mw) => text(t, nv(x), nv(y), n, mw, true));
+  wrap('fillText', (n, t, x, y, mw) => {
+    q[ARG] = nv(x);
+    q[ARG + 1] = nv(y);
+    text(t, n, mw, false);
+  });
+  wrap('strokeText', (n, t, x, y, mw) => {
+    q[ARG] = nv(x);
+    q[ARG + 1] = nv(y);
+    text(t, n, mw, true);
+  });
   wrap('drawImage', (n, img, a1, a2, a3, a4, a5, a6, a7, a8) => {
     // Whatever the composite or filter, a see-through picture leaves pixels as they were or clears them.
     if (seeThrough(img)) return;
@@ -685,8 +847,13 @@ export function trackDirty(
     }
     if (!fin(x) || !fin(y)) return;
     if (!fin(dw) || !fin(dh)) return all();
-    reach(Math.min(x, x + dw), Math.min(y, y + dh), Math.max(x, x + dw), Math.max(y, y + dh));
-    mark(rx0, ry0, rx1, ry1, true);
+    q[LX0] = x;
+    q[LY0] = y;
+    q[LX1] = x + dw;
+    q[LY1] = y + dh;
+    reach();
+    q[GROW] = 0;
+    mark(true);
   });
   wrap('putImageData', (_n, img, dx, dy) => {
     // Untouched by the transform, the shadow, the composite and the clip.
@@ -699,7 +866,12 @@ export function trackDirty(
     if (!fin(iw) || !fin(ih)) return all();
     const wildWas = stack[s + WILD];
     stack[s + WILD] = 0;
-    mark(x, y, x + iw, y + ih, false);
+    q[RX0] = x;
+    q[RY0] = y;
+    q[RX1] = x + iw;
+    q[RY1] = y + ih;
+    q[GROW] = 0;
+    mark(false);
     stack[s + WILD] = wildWas;
   });
   wrap('drawFocusIfNeeded', () => all());
