@@ -23,6 +23,7 @@ class FakeCtx {
     filter: 'none',
     fontStretch: 'normal',
     globalCompositeOperation: 'source-over',
+    fontKerning: 'auto',
   };
   calls: string[] = [];
   measured = 0;
@@ -403,6 +404,10 @@ describe('what the HUD surface was drawn into', () => {
     ctx.letterSpacing = '3px';
     reachOf(text);
     reachOf(text);
+    ctx.letterSpacing = '0px';
+    ctx.fontKerning = 'none';
+    expect(reachOf(text)).toBe(first);
+    ctx.fontKerning = 'auto';
     expect(ctx.measured).toBe(1);
     // Another font measures anew.
     ctx.letterSpacing = '0px';

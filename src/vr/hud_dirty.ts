@@ -36,7 +36,8 @@ const B = 1,
   ALIGN = 14,
   WILD = 15,
   CLIP = 16,
-  FIELDS = 17;
+  ODD = 17,
+  FIELDS = 18;
 const DEPTH = 64;
 // The slots of the kept numbers: the path's reach, its current point and its subpath's start, a
 // point taken onto the surface, a box taken onto it, a box in the context's space, a stroke's reach,
@@ -317,6 +318,15 @@ export function trackDirty(
         ? 1
         : 0;
   }
+  /** Text settings that change a text's advance from what was measured: its widest run is taken instead. */
+  function odd(): void {
+    stack[s + ODD] =
+      str('fontKerning', 'auto') !== 'auto' ||
+      str('textRendering', 'auto') !== 'auto' ||
+      str('fontVariantCaps', 'normal') !== 'normal'
+        ? 1
+        : 0;
+  }
   function font(): void {
     const f = str('font', '10px sans-serif');
     let rec = fonts.get(f);
@@ -336,7 +346,8 @@ export function trackDirty(
   function advance(t: unknown): void {
     q[ADV] = NaN;
     const rec = fontAt[top];
-    if (!rec || typeof t !== 'string' || stack[s + LETTER] !== 0 || stack[s + WORD] !== 0) return;
+    if (!rec || typeof t !== 'string' || stack[s + LETTER] !== 0 || stack[s + WORD] !== 0 || stack[s + ODD] !== 0)
+      return;
     const w = rec.widths.get(t);
     if (w === undefined) {
       if (rec.widths.size >= TEXTS) rec.widths.clear();
@@ -371,6 +382,9 @@ export function trackDirty(
     ['filter', null, wild],
     ['fontStretch', null, wild],
     ['globalCompositeOperation', null, wild],
+    ['fontKerning', null, odd],
+    ['textRendering', null, odd],
+    ['fontVariantCaps', null, odd],
   ];
   /** Reads every watched property from the context itself. */
   function readAll(): void {
