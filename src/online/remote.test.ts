@@ -175,7 +175,7 @@ describe('what his body does', () => {
     ['running', Math.PI / 2, 5, false, true, 0.8],
     ['crouched walking', Math.PI / 2, 1, true, true, 0.42 * 0.6],
   ])('the walk swing %s', (_c, ph, sp, cr, moving, want) => {
-    expect(remoteSwing(ph, sp, cr, moving)).toBeCloseTo(want, 9);
+    expect(remoteSwing(bo({ ph }), { x: 0, y: 0, z: 0, a: 0, sp }, cr, moving)).toBeCloseTo(want, 9);
   });
 
   it('the motion packs walk him, but not crouched, dancing or dodging', () => {

@@ -109,10 +109,13 @@ const DANCE_TICK = 1 / 60;
 /** The motion packs smooth a remote player's speed at this rate. */
 const SMOOTH = 5;
 
-/** The walk's swing of the legs: by his phase, wider running, narrower crouched. */
-export function remoteSwing(ph: number, sp: number, crouched: boolean, moving: boolean): number {
-  if (!moving || !Number.isFinite(ph)) return 0;
-  const sw = Math.sin(ph) * (sp > RUNNING ? 0.8 : 0.42);
+/** The walk's swing of the legs: by his walk phase, wider running, narrower crouched. Read off
+ *  the records themselves: numbers handed to a call that is not inlined are boxed. */
+export function remoteSwing(p: RemoteLook, st: RemoteState, crouched: boolean, moving: boolean): number {
+  const ph = p.ph;
+  if (!moving || typeof ph !== 'number' || !Number.isFinite(ph)) return 0;
+  const sp = st.sp;
+  const sw = Math.sin(ph) * (typeof sp === 'number' && sp > RUNNING ? 0.8 : 0.42);
   return crouched ? sw * 0.6 : sw;
 }
 
@@ -181,8 +184,17 @@ export function onlineModule(opts: Partial<OnlineOptions> = {}) {
   /** His pose from what his body does, or none when it does nothing but walk. */
   function armsOf(s: TownScene, p: RemoteLook, st: RemoteState, crouched: boolean, sw: number): ArmsPose | null {
     if (!hasHook(s, 'armsLimbs')) return null;
-    const o = armsFromShort(st, sw, crouched, typeof p.dnT === 'number' ? p.dnT : 0, ARMS);
-    return o ? s.armsLimbs(o) : null;
+    // Hands free, no dance, dodge or selfie: nothing to pose, and nothing asked.
+    if (!st.g && st.fs !== 1 && st.dn === undefined && st.dg === undefined && st.sf !== 1) return null;
+    // The swing and the dance's clock are laid on after: handed over they would be boxed.
+    const o = armsFromShort(st, 0, crouched, 0, ARMS);
+    if (!o) return null;
+    o.sw = sw;
+    if (o.dance !== undefined) {
+      const t = p.dnT;
+      o.danceT = typeof t === 'number' && t > 0 ? t : 0;
+    }
+    return s.armsLimbs(o);
   }
 
   function draw(
@@ -233,12 +245,7 @@ export function onlineModule(opts: Partial<OnlineOptions> = {}) {
       return true;
     }
     danceTick(p, st.dn);
-    const sw = remoteSwing(
-      typeof p.ph === 'number' ? p.ph : 0,
-      Number.isFinite(st.sp) ? (st.sp as number) : 0,
-      crouched,
-      moving,
-    );
+    const sw = remoteSwing(p, st, crouched, moving);
     const Lm = armsOf(s, p, st, crouched, sw);
     const bd = typeof p.bd === 'number' ? p.bd : 0;
     if (bd !== 0 && hasHook(s, 'rpRemote') && s.rpRemote(p, st, crouched, Lm, indoor)) return true;

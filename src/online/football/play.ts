@@ -43,10 +43,25 @@ export interface FbFields {
   fbCool: number;
   /** My place on the pitch last frame, none when not known. */
   fbPrev: [number, number] | null;
-  fbRoll: number;
+  /** The drawn ball: its roll angle, heading and last world place (NaN when not drawn yet). */
+  fbBall: FbDrawn;
 }
 
-export const fbFields = (): FbFields => ({ fbInv: null, fbBan: null, fbAway: 0, fbCool: 0, fbPrev: null, fbRoll: 0 });
+export interface FbDrawn {
+  roll: number;
+  head: number;
+  x: number;
+  z: number;
+}
+
+export const fbFields = (): FbFields => ({
+  fbInv: null,
+  fbBan: null,
+  fbAway: 0,
+  fbCool: 0,
+  fbPrev: null,
+  fbBall: { roll: 0, head: 0, x: NaN, z: NaN },
+});
 
 export interface FbHooks {
   fbCan(): boolean;
@@ -333,7 +348,8 @@ export function createFootball(opts: Partial<FbOptions> = {}) {
     if (inv && (inv.t -= dt) <= 0) s.fbInv = null;
     const ban = s.fbBan;
     if (ban && (ban.t -= dt) <= 0) s.fbBan = null;
-    s.fbCool = Math.max(0, s.fbCool - dt);
+    // Written only while it counts: a number written onto the scene each frame is a new box.
+    if (s.fbCool > 0) s.fbCool = Math.max(0, s.fbCool - dt);
     if (!can(s)) return;
     const idle = busy(s);
     const c = s.cmd;
@@ -400,7 +416,6 @@ export function createFootball(opts: Partial<FbOptions> = {}) {
     s.fbBan = null;
     s.fbAway = 0;
     s.fbCool = 0;
-    s.fbRoll = 0;
     s.fbPrev = null;
   }
 

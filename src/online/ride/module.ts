@@ -5,6 +5,7 @@
 import { T } from '../../frame/lang';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { placeTo } from '../../render/m4';
+import { seesAt, VIEW_AT } from '../../render/view_cone';
 import type { DrawOptions } from '../../render/types';
 import { after, defineTownModule, hasHook } from '../../town/registry';
 import type { TownCar, TownScene, UseTarget } from '../../town/town_types';
@@ -283,7 +284,9 @@ export function rideModule(opts: Partial<RideOptions> = {}) {
       s.drawCarObj(rec, c.y, e, fx, fz);
       return true;
     }
-    if (!s.inView(c.x, c.z, CAR_R, e, fx, fz)) return true;
+    VIEW_AT[0] = c.x;
+    VIEW_AT[1] = c.z;
+    if (!seesAt(s, CAR_R, e, fx, fz)) return true;
     paint[0] = c.col[0];
     paint[1] = c.col[1];
     paint[2] = c.col[2];
