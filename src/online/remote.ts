@@ -6,7 +6,7 @@
 import { random } from '../frame/core';
 import { peek } from '../globals';
 import { GL3D, type GL3DApi } from '../render/gl3d';
-import { M4 } from '../render/m4';
+import { M4, placeAtTo } from '../render/m4';
 import { defineTownModule, hasHook } from '../town/registry';
 import { LOOK } from '../bodies/third';
 import { body as bodyRoot } from '../bodies/anim';
@@ -237,7 +237,7 @@ export function onlineModule(opts: Partial<OnlineOptions> = {}) {
     const car = rideCar(s, st);
     if (car) {
       seatAt(car, typeof st.s === 'number' ? st.s : 0, SEAT);
-      ME.model = M4.placeTo(root, SEAT.x, SEAT.y, SEAT.z, car.a);
+      ME.model = placeAtTo(root, SEAT, 0);
       ME.pose = 1;
       ME.indoor = true;
       O.gl().draw(man, ME);
@@ -276,7 +276,9 @@ export function onlineModule(opts: Partial<OnlineOptions> = {}) {
     }
     const by = y - (crouched ? CROUCH_DROP : 0);
     if (!Lm) {
-      ME.model = M4.placeTo(root, x, by, z, a);
+      // Read off his state where it holds finite numbers: handed over, they would be boxed.
+      ME.model =
+        y === st.y && a === st.a ? placeAtTo(root, st, crouched ? CROUCH_DROP : 0) : M4.placeTo(root, x, by, z, a);
       ME.swing = sw;
       ME.pose = crouched ? 5 : 0;
       O.gl().draw(man, ME);
