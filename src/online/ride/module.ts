@@ -186,7 +186,14 @@ export function rideModule(opts: Partial<RideOptions> = {}) {
       return;
     }
     const last = (r.last ??= newCar());
-    Object.assign(last, c, { col: last.col });
+    // Field by field: a record spread each frame is a new one.
+    last.x = c.x;
+    last.y = c.y;
+    last.z = c.z;
+    last.a = c.a;
+    last.kind = c.kind;
+    last.doorUp = c.doorUp;
+    last.eye = c.eye;
     last.col[0] = c.col[0];
     last.col[1] = c.col[1];
     last.col[2] = c.col[2];
@@ -279,7 +286,13 @@ export function rideModule(opts: Partial<RideOptions> = {}) {
     if (!st.c) return false;
     const c = carOf(st.c, DRAWN);
     if (hasHook(s, 'drawCarObj')) {
-      const rec = Object.assign(PARKED, { x: c.x, y: c.y, z: c.z, a: c.a, kind: c.kind, doorUp: c.doorUp });
+      const rec = PARKED as TownCar & { doorUp?: number };
+      rec.x = c.x;
+      rec.y = c.y;
+      rec.z = c.z;
+      rec.a = c.a;
+      rec.kind = c.kind;
+      rec.doorUp = c.doorUp;
       rec.col = c.col;
       s.drawCarObj(rec, c.y, e, fx, fz);
       return true;
