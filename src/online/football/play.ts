@@ -68,7 +68,7 @@ export interface FbHooks {
   fbSide(): -1 | 0 | 1 | null;
   fbIn(): boolean;
   fbInLobby(): boolean;
-  fbBallNow(): BallArray | null;
+  fbBallNow(): Float64Array | null;
   fbSlots(id: number): ArrayLike<number>[] | null;
   fbCalled(who: string): void;
   fbGoalFx(team: 0 | 1, who: string): void;
@@ -129,7 +129,8 @@ interface FbMenu extends ShopMenu {
 
 export function createFootball(opts: Partial<FbOptions> = {}) {
   const O: FbOptions = { ...DEFAULTS, ...opts };
-  const NOW: BallArray = [0, 0, 0, 0, 0, 0];
+  // The ball as drawn now, stepped in a typed array: its numbers are stored in place.
+  const NOW = new Float64Array(6);
   const kits = new Map<number, { side: number; slots: ArrayLike<number>[] }>();
   let town: TownScene | null = null;
 
@@ -174,7 +175,7 @@ export function createFootball(opts: Partial<FbOptions> = {}) {
     return C.unitAt(s.P.x, s.P.z) === C.LOBBY;
   }
 
-  function ballNow(): BallArray | null {
+  function ballNow(): Float64Array | null {
     const F = rec();
     if (!F.on) return null;
     const src = F.mine ?? F.b;
