@@ -87,9 +87,11 @@ test('one player gets into the other’s car and rides along in its seat', async
     await standAt(b, 104, z, Math.PI);
     await both(a, b, 12);
     const by = await b.evaluate(() => (window.Scenes.scene('Town') as unknown as Walker).P.y);
+    // What changes there over as many frames while he stands (the world's own motion) is the base.
     await keepPicture(a);
-    await both(a, b, 4);
+    await both(a, b, 12);
     const still = await bodyChange(a, 104, by, z);
+    await keepPicture(a);
     await b.keyboard.press('KeyJ');
     await both(a, b, 12);
     // Alice's drawing has seen his first dance.
@@ -100,8 +102,7 @@ test('one player gets into the other’s car and rides along in its seat', async
       })
       .toBe(1);
     const danced = await bodyChange(a, 104, by, z);
-    expect(danced).toBeGreaterThan(0.04);
-    expect(danced).toBeGreaterThan(3 * still);
+    expect(danced).toBeGreaterThan(still + 0.04);
     // Bob sits at the wheel of his car, standing still; Alice 2 m beside it.
     await b.evaluate((z) => {
       const t = window.Scenes.scene('Town') as unknown as Walker;
