@@ -99,6 +99,6 @@ export const subtree = (node) => node.selfSize + node.children.reduce((n, ch) =>
 export function topUnder(nodes, root, frames) {
   return topAllocations(
     { head: { callFrame: { functionName: root, lineNumber: 0, columnNumber: 0 }, selfSize: 0, children: nodes } },
-    5,
+    Number(process.env.BENCH_TOP) || 5,
   ).map(([k, v]) => [k, v / frames]);
 }

@@ -10,7 +10,7 @@ import { Save } from '../frame/save';
 import { before, defineTownModule, hasHook } from '../town/registry';
 import type { TownScene } from '../town/town_types';
 import { online, type OnlineApi } from './client';
-import { newState, type OnlineState, type ShotOut } from './protocol';
+import { newState, type OnlineState, type ShotOut, type StMsg } from './protocol';
 import { SPAWNS, spreadOf } from './spawns';
 
 /** Seconds between two states sent. */
@@ -29,10 +29,16 @@ const CROUCH = 0.35;
 export interface OnlineSceneFields {
   /** The walk is online: started with `online` while the client was on. */
   online: boolean;
+  /** The online walk's clocks, in a record of their own: a number written each frame onto the
+   *  scene itself is a new box. */
+  olClock: OnlineClock;
+}
+
+export interface OnlineClock {
   /** Seconds of the red edge left. */
-  olHurtT: number;
+  hurt: number;
   /** Seconds until the next state is sent. */
-  olT: number;
+  send: number;
 }
 
 export interface OnlineSceneHooks {
@@ -73,7 +79,8 @@ const r2 = (v: number): number => (Number.isFinite(v) ? Math.round(v * 100) / 10
 export function onlineTownModule(opts: Partial<OnlineModuleOptions> = {}) {
   const O: OnlineModuleOptions = { ...DEFAULTS, ...opts };
   // The state sent is one record refilled at each send, its car array kept with it.
-  const SENT = newState();
+  // It carries its message type first, so that it is sent as it is, not copied into a message.
+  const SENT: StMsg = Object.assign({ t: 'st' as const }, newState());
   const CAR = [0, 0, 0, 0, 0, 0, 0];
 
   function olState(s: TownScene): OnlineState {
@@ -143,7 +150,7 @@ export function onlineTownModule(opts: Partial<OnlineModuleOptions> = {}) {
     const ol = O.online();
     if (!s.online || ol.mode === 'story' || ol.olDead || !(dmg > 0)) return;
     ol.hp = Math.max(0, ol.hp - dmg);
-    s.olHurtT = HURT_EDGE;
+    s.olClock.hurt = HURT_EDGE;
     s.events.fx('punch');
     if (ol.hp > 0) return;
     ol.olDead = { t: DOWN, by: ol.playerName(by) };
@@ -162,7 +169,7 @@ export function onlineTownModule(opts: Partial<OnlineModuleOptions> = {}) {
 
   function send(s: TownScene, ol: OnlineApi): void {
     const st = s.olState();
-    ol.send({ t: 'st', ...st });
+    ol.send(st === SENT ? st : { t: 'st', ...st });
   }
 
   /** After the chain's start: whether the walk is online, the saved chapter kept, the spawn. */
@@ -179,8 +186,8 @@ export function onlineTownModule(opts: Partial<OnlineModuleOptions> = {}) {
       O.store();
     }
     s.online = on;
-    s.olHurtT = 0;
-    s.olT = 0;
+    s.olClock.hurt = 0;
+    s.olClock.send = 0;
     ol.olDead = null;
     if (!on) return;
     ol.hp = 100;
@@ -196,7 +203,8 @@ export function onlineTownModule(opts: Partial<OnlineModuleOptions> = {}) {
   function frame(s: TownScene, dt: number): void {
     if (!s.online || s.state !== 'play') return;
     const ol = O.online();
-    s.olHurtT = Math.max(0, s.olHurtT - dt);
+    const k = s.olClock;
+    if (k.hurt > 0) k.hurt = Math.max(0, k.hurt - dt);
     for (let i = 0; i < ol.chat.length; i++) ol.chat[i].t += dt;
     if (s.paused) return;
     const dead = ol.olDead;
@@ -211,9 +219,9 @@ export function onlineTownModule(opts: Partial<OnlineModuleOptions> = {}) {
       }
     }
     // Kept to the beat whatever the frames' length: a late send does not push the next one back.
-    s.olT -= dt;
-    if (s.olT > 1e-6) return;
-    s.olT = Math.max(0, s.olT + SEND_EVERY);
+    k.send -= dt;
+    if (k.send > 1e-6) return;
+    k.send = Math.max(0, k.send + SEND_EVERY);
     send(s, ol);
   }
 
@@ -221,7 +229,7 @@ export function onlineTownModule(opts: Partial<OnlineModuleOptions> = {}) {
     name: 'online',
     // After the weapons, whose gun in hand the state carries.
     after: ['town3d_gunplay'],
-    state: (): OnlineSceneFields => ({ online: false, olHurtT: 0, olT: 0 }),
+    state: (): OnlineSceneFields => ({ online: false, olClock: { hurt: 0.5, send: 0.5 } }),
     adds: {
       olState(this: TownScene) {
         return olState(this);

@@ -42,6 +42,9 @@ export interface RemotePlayer {
   st: OnlineState | null;
   /** The walk phase for drawing. */
   ph: number;
+  /** The dance number last seen on him (0 none) and that dance's clock, seconds. */
+  dnI: number;
+  dnT: number;
   /** The state he is drawn with in this frame, or none. */
   draw: OnlineState | null;
 }
@@ -75,6 +78,8 @@ export function makePlayer(e: Record<string, unknown>): RemotePlayer | null {
     buf: [],
     st: null,
     ph: 0,
+    dnI: 0,
+    dnT: 0,
     draw: null,
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { camAxes, camAxesTo, M4, mulTo, mulTo32, project, projectTo, rotXTo, rotZTo } from './m4';
+import { camAxes, camAxesTo, M4, mulTo, mulTo32, placeAtTo, project, projectTo, rotXTo, rotZTo } from './m4';
 
 const close = (a: ArrayLike<number>, b: ArrayLike<number>, eps = 1e-9) => {
   expect(a.length).toBe(b.length);
@@ -227,5 +227,15 @@ describe('mulTo32', () => {
     const [out, x, y] = make();
     mulTo32(out, x, y);
     close(out, want, 1e-6);
+  });
+});
+
+describe('placeAtTo', () => {
+  it.each([
+    [{ x: 1, y: 2, z: 3, a: 0 }, 0],
+    [{ x: -4.5, y: 0.25, z: 7, a: 2.1 }, 0.5],
+  ])('places as placeTo does at the record, lowered', (r, down) => {
+    const want = M4.placeTo(new Array<number>(16), r.x, r.y - down, r.z, r.a);
+    expect(placeAtTo(new Float32Array(16), r, down)).toEqual(new Float32Array(want));
   });
 });

@@ -265,6 +265,40 @@ export function placeTo<T extends Out>(out: T, x: number, y: number, z: number, 
   return written(out);
 }
 
+/** A place and heading as a record holds them. */
+export interface Placed {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+  readonly a: number;
+}
+
+/**
+ * `placeTo` of a record's place and heading, `down` metres lower, scale 1. For steps run each
+ * frame: the record is handed over, not its numbers, which a call that is not inlined boxes.
+ */
+export function placeAtTo<T extends Out>(out: T, r: Placed, down: number): T {
+  const c = Math.cos(r.a),
+    n = Math.sin(r.a);
+  W[0] = c;
+  W[1] = 0;
+  W[2] = n;
+  W[3] = 0;
+  W[4] = 0;
+  W[5] = 1;
+  W[6] = 0;
+  W[7] = 0;
+  W[8] = -n;
+  W[9] = 0;
+  W[10] = c;
+  W[11] = 0;
+  W[12] = r.x;
+  W[13] = r.y - down;
+  W[14] = r.z;
+  W[15] = 1;
+  return written(out);
+}
+
 /** Scale by s, turn by heading a about Y (0 faces +X, π/2 faces +Z), move to (x, y, z). */
 export function place(x: number, y: number, z: number, a = 0, s = 1): Mat4 {
   return placeTo(new Array<number>(16), x, y, z, a, s);

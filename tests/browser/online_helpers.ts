@@ -165,3 +165,18 @@ export const olMsg = (page: Page) =>
     const s = window.Game.top() as unknown as { msg?: string; err?: boolean };
     return { msg: s.msg ?? '', err: s.err === true };
   });
+
+/** Where a point of the world falls on the page's surface (device pixels), by the last drawn frame's camera. */
+export const onSurface = (page: Page, x: number, y: number, z: number) =>
+  page.evaluate(
+    ([x, y, z]) => {
+      const t = window.Scenes.scene('Town') as unknown as { cam3: { vp: Float32Array } };
+      const V = t.cam3.vp;
+      const w = V[3] * x + V[7] * y + V[11] * z + V[15];
+      const sx = (((V[0] * x + V[4] * y + V[8] * z + V[12]) / w) * 0.5 + 0.5) * 1280;
+      const sy = (1 - (((V[1] * x + V[5] * y + V[9] * z + V[13]) / w) * 0.5 + 0.5)) * 720;
+      const k = window.Game.canvas!.width / 1280;
+      return { x: Math.round(sx * k), y: Math.round(sy * k), k };
+    },
+    [x, y, z],
+  );

@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { test, expect, frames, hideRoom } from './fixtures';
 import { changedShare, keepPicture, toMenu, watchTexts } from './town_helpers';
 import { button } from './touch_helpers';
-import { startGameServer, stopGameServer } from './online_helpers';
+import { onSurface, startGameServer, stopGameServer } from './online_helpers';
 
 test.use({ viewport: { width: 480, height: 270 } });
 test.describe.configure({ timeout: 300_000 });
@@ -80,21 +80,6 @@ async function both(a: Page, b: Page, n: number): Promise<void> {
     await frames(b, 3);
   }
 }
-
-/** Where a point of the world falls on the page's surface (device pixels), by the last drawn frame's camera. */
-const onSurface = (page: Page, x: number, y: number, z: number) =>
-  page.evaluate(
-    ([x, y, z]) => {
-      const t = window.Scenes.scene('Town') as unknown as Walker;
-      const V = t.cam3.vp;
-      const w = V[3] * x + V[7] * y + V[11] * z + V[15];
-      const sx = (((V[0] * x + V[4] * y + V[8] * z + V[12]) / w) * 0.5 + 0.5) * 1280;
-      const sy = (1 - (((V[1] * x + V[5] * y + V[9] * z + V[13]) / w) * 0.5 + 0.5)) * 720;
-      const k = window.Game.canvas!.width / 1280;
-      return { x: Math.round(sx * k), y: Math.round(sy * k), k };
-    },
-    [x, y, z],
-  );
 
 const drawn = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...(window as unknown as { __texts: Set<string> }).__texts]);

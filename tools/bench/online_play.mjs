@@ -29,6 +29,10 @@ const root = join(import.meta.dirname, '..', '..');
 const SECONDS = Number(process.env.BENCH_PLAY_SECONDS) || 60;
 const WARM = 120;
 const BYTES_FRAMES = 240;
+// Frames before the bytes are sampled. A step run once a frame reaches optimized code only after
+// several hundred frames (software GL draws ten a second); sampled sooner, its numbers are the
+// interpreter's boxes, not what a frame of play makes. BENCH_PLAY_WARM sets another count.
+const BYTES_WARM = Number(process.env.BENCH_PLAY_WARM) || 600;
 const STEPS = ['online: frame', 'online: others', 'online: riding', 'pvp: protection and banner', 'football'];
 const DRAW_STEP = 'online: names and chat';
 const MARK = '__playWork';
@@ -263,7 +267,7 @@ async function bytes(page, frames) {
     },
     { STEPS, DRAW_STEP },
   );
-  await walkFrames(page, 120);
+  await walkFrames(page, BYTES_WARM);
   const profile = await sampledWalk(page, () => walkFrames(page, frames));
   await page.evaluate(() => {
     const k = window.__playMarked;

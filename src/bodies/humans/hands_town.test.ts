@@ -254,17 +254,18 @@ describe('other players online', () => {
     ]);
   });
 
+  // Down without ragdolls he is left to the caller, who lays him down.
   it.each([
-    ['a body of his own', 3, false, true, [true], 0],
-    ['a body his real body cannot draw', 3, false, false, [true], 1],
-    ['down', 3, true, true, [], 1],
-    ['the town’s own body', 0, false, true, [], 1],
-  ])('%s: the real bodies asked %j', (_c, bd, down, answer, asked, boxes) => {
+    ['a body of his own', 3, false, true, [true], 0, true],
+    ['a body his real body cannot draw', 3, false, false, [true], 1, true],
+    ['down', 3, true, true, [], 0, false],
+    ['the town’s own body', 0, false, true, [], 1, true],
+  ])('%s: the real bodies asked %j', (_c, bd, down, answer, asked, boxes, drew) => {
     const { town, drawn } = kit();
     const calls: unknown[][] = [];
     (town as unknown as Record<string, unknown>).rpRemote = (...a: unknown[]) => (calls.push(a), answer);
     const p = remote({ bd });
-    expect(town.olDrawRemote(p, at, true, down, true)).toBe(true);
+    expect(town.olDrawRemote(p, at, true, down, true)).toBe(drew);
     expect(calls.map(() => true)).toEqual(asked);
     if (calls.length) expect(calls[0]).toEqual([p, at, true, null, false]);
     expect(drawn).toHaveLength(boxes);

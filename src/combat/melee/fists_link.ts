@@ -125,11 +125,30 @@ export function onlineOf(s: TownScene): MeleeOnline | null {
   return o && typeof o.send === 'function' ? o : null;
 }
 
+type PlayerFn = (id: string | number, d: OnlineDrawn) => boolean;
+
+// The walk over the client's map, by its own forEach with one callback made once: a for…of over
+// the map's entries made an entry a player each frame. `seen` stops the calls once fn says true.
+let walking: PlayerFn | null = null;
+let seen = false;
+function visitEntry(p: unknown, k: unknown): void {
+  if (!seen && walking && visit(k, p, walking)) seen = true;
+}
+
 /** Calls fn with each other player's id and drawn state, in the client's order, until it answers true. */
-export function eachPlayer(o: MeleeOnline, fn: (id: string | number, d: OnlineDrawn) => boolean): void {
+export function eachPlayer(o: MeleeOnline, fn: PlayerFn): void {
   const ps = o.players;
   if (ps instanceof Map) {
-    for (const [k, p] of ps as Map<unknown, unknown>) if (visit(k, p, fn)) return;
+    const was = walking,
+      wasSeen = seen;
+    walking = fn;
+    seen = false;
+    try {
+      (ps as Map<unknown, unknown>).forEach(visitEntry);
+    } finally {
+      walking = was;
+      seen = wasSeen;
+    }
   } else if (isRecord(ps)) {
     for (const k of Object.keys(ps)) if (visit(k, ps[k], fn)) return;
   }

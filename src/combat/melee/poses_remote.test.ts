@@ -3,7 +3,6 @@ import { onlineModule } from '../../online/remote';
 import type { DrawOptions } from '../../render/types';
 import type { TownScene } from '../../town/town_types';
 import { armsLimbs } from './poses';
-import { createRemotePose } from './poses_remote';
 
 /** The online client's drawing of another player on a stand-in scene with the arms layer's hooks. */
 function drawn(state: Record<string, unknown>, arms = true) {
@@ -14,16 +13,13 @@ function drawn(state: Record<string, unknown>, arms = true) {
     looks: () => null,
     now: () => 2500,
   }).record;
-  const R = createRemotePose({ now: () => 10 });
   const s = {
     t: 0,
     w: { person: [{}, {}] },
     roomAt: () => null,
     ...(arms
       ? {
-          olArms(this: TownScene, p: object, d: unknown, c: boolean, m: boolean) {
-            return R.pose(this, p, d, c, m);
-          },
+          armsLimbs: (o: Parameters<typeof armsLimbs>[0]) => armsLimbs(o),
           drawHeldThird: (root: ArrayLike<number>, L: unknown, _i: boolean, spin: number) =>
             held.push({ L, spin, root: Array.from(root) }),
         }

@@ -44,54 +44,62 @@ export const GOAL_RIGHT = 1;
 /** The number of substeps for dt: ceil(dt / 0.02), 1..30. */
 export const substeps = (dt: number): number => Math.min(STEPS_MAX, Math.max(1, Math.ceil(dt / STEP - 1e-9)));
 
+/** The ball's six numbers as the stepper takes them: a plain array, or a typed one kept to step in. */
+export type BallBuf = number[] | Float64Array;
+
 /** One substep of length h. With `goals`, the goal the ball is wholly over the line of. */
-export function ballStep(B: number[], h: number, goals: boolean): number {
-  B[5] -= G * h;
-  B[0] += B[3] * h;
-  B[1] += B[4] * h;
-  B[2] += B[5] * h;
-  if (B[2] < FB.r) {
-    B[2] = FB.r;
-    B[5] = B[5] < BOUNCE_FROM ? -0.5 * B[5] : 0;
-  }
-  const sp = Math.sqrt(B[3] * B[3] + B[4] * B[4]);
-  if (sp > 0) {
-    const k = B[2] <= FB.r + 0.01 ? Math.max(0, sp - ROLL * h) / sp : 1 - AIR * h;
-    B[3] *= k;
-    B[4] *= k;
-  }
-  if (B[1] < LO) {
-    B[1] = LO;
-    B[4] = 0.6 * Math.abs(B[4]);
-  } else if (B[1] > HI) {
-    B[1] = HI;
-    B[4] = -0.6 * Math.abs(B[4]);
-  }
-  if (Math.abs(B[1] - FB.mouthB) < MOUTH_HALF && B[2] < MOUTH_TOP) {
-    if (B[0] < FB.netL) B[0] = FB.netL;
-    else if (B[0] > FB.netR) B[0] = FB.netR;
-    if (goals) {
-      if (B[0] < FB.lineL - FB.r) return GOAL_LEFT;
-      if (B[0] > FB.lineR + FB.r) return GOAL_RIGHT;
-    }
-  } else if (B[0] > POST_L0 && B[0] < POST_L1) {
-    B[0] = POST_L1;
-    B[3] = 0.6 * Math.abs(B[3]);
-  } else if (B[0] > POST_R0 && B[0] < POST_R1) {
-    B[0] = POST_R0;
-    B[3] = -0.6 * Math.abs(B[3]);
-  }
-  return NO_GOAL;
+export function ballStep(B: BallBuf, h: number, goals: boolean): number {
+  return stepsOf(B, h, 1, goals);
 }
 
 /** The ball moved on by dt in equal substeps; with `goals`, stopped at a goal, which it names. */
-export function fbStep(B: number[], dt: number, goals = false): number {
+export function fbStep(B: BallBuf, dt: number, goals = false): number {
   if (!(dt > 0)) return NO_GOAL;
   const n = substeps(dt);
-  const h = dt / n;
+  return stepsOf(B, dt / n, n, goals);
+}
+
+/**
+ * n substeps of length h, stopped at a goal. The loop is inside the one body so that h is handed
+ * over once a step, not once a substep: a number passed to a call that is not inlined is boxed.
+ */
+function stepsOf(B: BallBuf, h: number, n: number, goals: boolean): number {
   for (let i = 0; i < n; i++) {
-    const g = ballStep(B, h, goals);
-    if (g !== NO_GOAL) return g;
+    B[5] -= G * h;
+    B[0] += B[3] * h;
+    B[1] += B[4] * h;
+    B[2] += B[5] * h;
+    if (B[2] < FB.r) {
+      B[2] = FB.r;
+      B[5] = B[5] < BOUNCE_FROM ? -0.5 * B[5] : 0;
+    }
+    const sp = Math.sqrt(B[3] * B[3] + B[4] * B[4]);
+    if (sp > 0) {
+      const k = B[2] <= FB.r + 0.01 ? Math.max(0, sp - ROLL * h) / sp : 1 - AIR * h;
+      B[3] *= k;
+      B[4] *= k;
+    }
+    if (B[1] < LO) {
+      B[1] = LO;
+      B[4] = 0.6 * Math.abs(B[4]);
+    } else if (B[1] > HI) {
+      B[1] = HI;
+      B[4] = -0.6 * Math.abs(B[4]);
+    }
+    if (Math.abs(B[1] - FB.mouthB) < MOUTH_HALF && B[2] < MOUTH_TOP) {
+      if (B[0] < FB.netL) B[0] = FB.netL;
+      else if (B[0] > FB.netR) B[0] = FB.netR;
+      if (goals) {
+        if (B[0] < FB.lineL - FB.r) return GOAL_LEFT;
+        if (B[0] > FB.lineR + FB.r) return GOAL_RIGHT;
+      }
+    } else if (B[0] > POST_L0 && B[0] < POST_L1) {
+      B[0] = POST_L1;
+      B[3] = 0.6 * Math.abs(B[3]);
+    } else if (B[0] > POST_R0 && B[0] < POST_R1) {
+      B[0] = POST_R0;
+      B[3] = -0.6 * Math.abs(B[3]);
+    }
   }
   return NO_GOAL;
 }

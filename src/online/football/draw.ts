@@ -7,6 +7,7 @@ import { Save } from '../../frame/save';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { L } from '../../render/layer_names';
 import { mulTo, placeTo, rotZTo } from '../../render/m4';
+import { seesAt, VIEW_AT } from '../../render/view_cone';
 import { Mesh } from '../../render/mesh';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import type { TownScene, Vec } from '../../town/town_types';
@@ -22,10 +23,6 @@ const Q = new Float32Array(16);
 const BALL: DrawOptions = { model: M, indoor: true };
 const SHADOW: DrawOptions = { model: M, indoor: true, blend: true };
 let meshes: { ball: GpuMesh; shadow: GpuMesh } | null = null;
-// The ball's last drawn place and heading.
-let lastX = NaN;
-let lastZ = NaN;
-let heading = 0;
 
 function build(gl: Pick<GL3DApi, 'upload'>): { ball: GpuMesh; shadow: GpuMesh } {
   const b = new Mesh();
@@ -62,29 +59,34 @@ export function drawBall(
 ): void {
   const x = PITCH_X0 + b[0];
   const z = PITCH_Z0 - b[1];
-  if (Number.isFinite(lastX)) {
-    const dx = x - lastX,
-      dz = z - lastZ;
+  const R = s.fbBall;
+  if (Number.isFinite(R.x)) {
+    const dx = x - R.x,
+      dz = z - R.z;
     const d = Math.sqrt(dx * dx + dz * dz);
     if (d > 0.001 && d < 3) {
-      s.fbRoll += d / FB.r;
-      heading = Math.atan2(dz, dx);
+      R.roll += d / FB.r;
+      R.head = Math.atan2(dz, dx);
     }
   }
-  lastX = x;
-  lastZ = z;
-  if (!s.inView(x, z, 1, e, fx, fz)) return;
+  R.x = x;
+  R.z = z;
+  VIEW_AT[0] = x;
+  VIEW_AT[1] = z;
+  if (!seesAt(s, 1, e, fx, fz)) return;
   meshes ??= build(gl);
-  placeTo(N, x, b[2], z, heading);
-  mulTo(M, N, rotZTo(Q, -s.fbRoll));
+  placeTo(N, x, b[2], z, R.head);
+  mulTo(M, N, rotZTo(Q, -R.roll));
   gl.draw(meshes.ball, BALL);
   placeTo(M, x, 0.045, z, 0);
   gl.draw(meshes.shadow, SHADOW);
 }
 
 /** Forgets where the ball was drawn (a new walk). */
-export function ballForget(): void {
-  lastX = lastZ = NaN;
+export function ballForget(s: TownScene): void {
+  const R = s.fbBall;
+  R.x = R.z = NaN;
+  R.roll = R.head = 0;
 }
 
 function kept(make: (a: number | string, b: number | string) => string) {

@@ -61,7 +61,7 @@ export const FB_ADDS: HookTable<FbHooks> = {
 /** After the chain's start. */
 export function fbStart(s: TownScene): void {
   F.start(s);
-  ballForget();
+  ballForget(s);
 }
 
 /** The frame's step, in the state "play". */

@@ -43,17 +43,32 @@ export interface FbFields {
   fbCool: number;
   /** My place on the pitch last frame, none when not known. */
   fbPrev: [number, number] | null;
-  fbRoll: number;
+  /** The drawn ball: its roll angle, heading and last world place (NaN when not drawn yet). */
+  fbBall: FbDrawn;
 }
 
-export const fbFields = (): FbFields => ({ fbInv: null, fbBan: null, fbAway: 0, fbCool: 0, fbPrev: null, fbRoll: 0 });
+export interface FbDrawn {
+  roll: number;
+  head: number;
+  x: number;
+  z: number;
+}
+
+export const fbFields = (): FbFields => ({
+  fbInv: null,
+  fbBan: null,
+  fbAway: 0,
+  fbCool: 0,
+  fbPrev: null,
+  fbBall: { roll: 0, head: 0, x: NaN, z: NaN },
+});
 
 export interface FbHooks {
   fbCan(): boolean;
   fbSide(): -1 | 0 | 1 | null;
   fbIn(): boolean;
   fbInLobby(): boolean;
-  fbBallNow(): BallArray | null;
+  fbBallNow(): Float64Array | null;
   fbSlots(id: number): ArrayLike<number>[] | null;
   fbCalled(who: string): void;
   fbGoalFx(team: 0 | 1, who: string): void;
@@ -114,7 +129,8 @@ interface FbMenu extends ShopMenu {
 
 export function createFootball(opts: Partial<FbOptions> = {}) {
   const O: FbOptions = { ...DEFAULTS, ...opts };
-  const NOW: BallArray = [0, 0, 0, 0, 0, 0];
+  // The ball as drawn now, stepped in a typed array: its numbers are stored in place.
+  const NOW = new Float64Array(6);
   const kits = new Map<number, { side: number; slots: ArrayLike<number>[] }>();
   let town: TownScene | null = null;
 
@@ -159,7 +175,7 @@ export function createFootball(opts: Partial<FbOptions> = {}) {
     return C.unitAt(s.P.x, s.P.z) === C.LOBBY;
   }
 
-  function ballNow(): BallArray | null {
+  function ballNow(): Float64Array | null {
     const F = rec();
     if (!F.on) return null;
     const src = F.mine ?? F.b;
@@ -333,7 +349,8 @@ export function createFootball(opts: Partial<FbOptions> = {}) {
     if (inv && (inv.t -= dt) <= 0) s.fbInv = null;
     const ban = s.fbBan;
     if (ban && (ban.t -= dt) <= 0) s.fbBan = null;
-    s.fbCool = Math.max(0, s.fbCool - dt);
+    // Written only while it counts: a number written onto the scene each frame is a new box.
+    if (s.fbCool > 0) s.fbCool = Math.max(0, s.fbCool - dt);
     if (!can(s)) return;
     const idle = busy(s);
     const c = s.cmd;
@@ -400,7 +417,6 @@ export function createFootball(opts: Partial<FbOptions> = {}) {
     s.fbBan = null;
     s.fbAway = 0;
     s.fbCool = 0;
-    s.fbRoll = 0;
     s.fbPrev = null;
   }
 

@@ -12,7 +12,7 @@ import { after, defineTownModule, type TownHook, type TownHookName, type TownWra
 import type { TownScene, UseTarget } from '../../town/town_types';
 import { createKivFree, GAME_FREE } from './free';
 import { KIV_PAINTERS } from './tex';
-import { createWear, HOODIE } from './wear';
+import { createWear, hoodedSlots } from './wear';
 
 export interface KivFields {
   /** Seconds left of the free-purchase note; 0 none. */
@@ -67,9 +67,6 @@ function drawBadge(s: TownScene, c: Ctx): void {
   NOTE.alpha = Math.min(1, s.kivFreeT);
   text(c, T('kiv_free'), W / 2, NOTE_Y, NOTE);
 }
-
-// Your slots with the hoodie's black for a shirt: one copy per list the chain answers.
-const hooded = new WeakMap<object, readonly ArrayLike<number>[]>();
 
 /** The shop operations made free: each passes its arguments on through the free swap. */
 const SHOP_OPS = [
@@ -133,14 +130,8 @@ export const KIV_MODULE = defineTownModule({
       function (this: TownScene, slots) {
         const out = next.call(this, slots);
         if (!EDITION.kiv || !out || this.lkOff()) return out;
-        let dressed = hooded.get(out);
-        if (!dressed) {
-          const copy = out.slice();
-          copy[0] = HOODIE;
-          dressed = copy;
-          hooded.set(out, dressed);
-        }
-        return dressed;
+        // Your slots with the hoodie's black for a shirt: one copy per list the chain answers.
+        return hoodedSlots(out);
       },
   },
   setup() {

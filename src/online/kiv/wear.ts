@@ -19,6 +19,21 @@ const STRING: Colour = [0.9, 0.9, 0.9];
 /** The top of each haircut above a person's root, metres; the crown sits 0.012 m under it. */
 export const HAIR_TOPS: readonly number[] = Object.freeze([1.8, 1.778, 1.81, 1.94]);
 const UNDER_TOP = 0.012;
+
+// A list of colour slots with the hoodie's black for a shirt: one copy per list, made once.
+const hooded = new WeakMap<object, readonly ArrayLike<number>[]>();
+
+/** The slots given with the shirt slot in the hoodie's black: the same copy for the same list. */
+export function hoodedSlots(slots: readonly ArrayLike<number>[]): readonly ArrayLike<number>[] {
+  let dressed = hooded.get(slots);
+  if (!dressed) {
+    const copy = slots.slice();
+    copy[0] = HOODIE;
+    dressed = copy;
+    hooded.set(slots, dressed);
+  }
+  return dressed;
+}
 const CROWN_ELSE = 1.79;
 
 /** The crown's height for a haircut: under its hair top, or 1.79 m for one outside the four. */

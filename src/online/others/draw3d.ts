@@ -5,6 +5,7 @@ import type { GL3DApi } from '../../render/gl3d';
 import { mulTo, placeTiltTo, placeTo, rotXTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
 import { LOOK } from '../../bodies/third';
+import { seesAt, VIEW_AT } from '../../render/view_cone';
 import { hasHook } from '../../town/registry';
 import type { TownScene, Vec } from '../../town/town_types';
 import type { RemotePlayer } from '../players';
@@ -60,7 +61,9 @@ function drawCar(
   fz: number,
 ): void {
   if (hasHook(s, 'olDrawCar') && s.olDrawCar(p, d, e, fx, fz)) return;
-  if (!s.inView(c[0], c[2], CAR_R, e, fx, fz)) return;
+  VIEW_AT[0] = c[0];
+  VIEW_AT[1] = c[2];
+  if (!seesAt(s, CAR_R, e, fx, fz)) return;
   const paint = carSlots[5] as number[];
   paint[0] = c[4];
   paint[1] = c[5];
@@ -115,7 +118,9 @@ export function drawOne(s: TownScene, D: DrawDeps, p: RemotePlayer, d: OnlineSta
     drawCar(s, D, p, d, c, e, fx, fz);
     return;
   }
-  if (!s.inView(d.x, d.z, PERSON_R, e, fx, fz)) return;
+  VIEW_AT[0] = d.x;
+  VIEW_AT[1] = d.z;
+  if (!seesAt(s, PERSON_R, e, fx, fz)) return;
   const crouched = d.cr === 1;
   const down = d.hp <= 0;
   const moving = !down && d.sp > MOVING;

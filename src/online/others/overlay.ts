@@ -242,7 +242,7 @@ export function createOverlay(D: OverlayDeps) {
     chat(c, ol.chat);
     bar(c, s, ol);
     if (h) hop(c, h, ol);
-    if (s.olHurtT > 0) hurt(c, s.olHurtT);
+    if (s.olClock.hurt > 0) hurt(c, s.olClock.hurt);
     const d = ol.olDead;
     if (d) dead(c, d.by, d.t);
   }

@@ -1,19 +1,17 @@
 // Riding along in another player's car: E by his car puts you in its first free seat, you look
 // about from it (or from behind the car), E again or the driver gone puts you out beside it. The
 // state sent carries the car's kind and doors, and while riding the driver and the seat; the
-// others are drawn in their car of its kind, and a rider in the seat he sits in.
+// others are drawn in their car of its kind (a rider in his seat is the others' drawing's).
 import { T } from '../../frame/lang';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { placeTo } from '../../render/m4';
+import { seesAt, VIEW_AT } from '../../render/view_cone';
 import type { DrawOptions } from '../../render/types';
-import { LOOK } from '../../bodies/third';
 import { after, defineTownModule, hasHook } from '../../town/registry';
 import type { TownCar, TownScene, UseTarget } from '../../town/town_types';
 import { online, type OnlineApi } from '../client';
 import type { RemotePlayer } from '../players';
 import type { OnlineState } from '../protocol';
-import { faceOf, type RemoteLooks } from '../remote';
-import { peek } from '../../globals';
 import { carOf, EYE, kindIndex, kindOf, newCar, seatAt, seatsOf, type OlCar, type SeatPlace } from './seats';
 
 /** A car is offered below this ground distance, m. */
@@ -55,10 +53,9 @@ declare module '../../town/town_types' {
 export interface RideOptions {
   online: () => OnlineApi;
   gl: () => Pick<GL3DApi, 'draw'>;
-  looks: () => RemoteLooks | null;
 }
 
-const DEFAULTS: RideOptions = { online, gl: () => GL3D, looks: () => peek('Looks') ?? null };
+const DEFAULTS: RideOptions = { online, gl: () => GL3D };
 
 export function rideModule(opts: Partial<RideOptions> = {}) {
   const O: RideOptions = { ...DEFAULTS, ...opts };
@@ -74,7 +71,6 @@ export function rideModule(opts: Partial<RideOptions> = {}) {
   const WHITE: readonly number[] = [1, 1, 1];
   const paint = [0.8, 0.8, 0.8];
   const CAR: DrawOptions = { model: M, slots: [WHITE, WHITE, WHITE, WHITE, WHITE, paint], indoor: false };
-  const SEATED: DrawOptions = { model: M, slots: undefined, indoor: true, pose: 1, swing: 0 };
   const PARKED = { x: 0, y: 0, z: 0, a: 0, col: [0.8, 0.8, 0.8], kind: 'sedan', doorUp: 0 } as unknown as TownCar;
   let cabinCall: ((this: TownScene) => void) | null = null;
 
@@ -190,7 +186,14 @@ export function rideModule(opts: Partial<RideOptions> = {}) {
       return;
     }
     const last = (r.last ??= newCar());
-    Object.assign(last, c, { col: last.col });
+    // Field by field: a record spread each frame is a new one.
+    last.x = c.x;
+    last.y = c.y;
+    last.z = c.z;
+    last.a = c.a;
+    last.kind = c.kind;
+    last.doorUp = c.doorUp;
+    last.eye = c.eye;
     last.col[0] = c.col[0];
     last.col[1] = c.col[1];
     last.col[2] = c.col[2];
@@ -283,33 +286,25 @@ export function rideModule(opts: Partial<RideOptions> = {}) {
     if (!st.c) return false;
     const c = carOf(st.c, DRAWN);
     if (hasHook(s, 'drawCarObj')) {
-      const rec = Object.assign(PARKED, { x: c.x, y: c.y, z: c.z, a: c.a, kind: c.kind, doorUp: c.doorUp });
+      const rec = PARKED as TownCar & { doorUp?: number };
+      rec.x = c.x;
+      rec.y = c.y;
+      rec.z = c.z;
+      rec.a = c.a;
+      rec.kind = c.kind;
+      rec.doorUp = c.doorUp;
       rec.col = c.col;
       s.drawCarObj(rec, c.y, e, fx, fz);
       return true;
     }
-    if (!s.inView(c.x, c.z, CAR_R, e, fx, fz)) return true;
+    VIEW_AT[0] = c.x;
+    VIEW_AT[1] = c.z;
+    if (!seesAt(s, CAR_R, e, fx, fz)) return true;
     paint[0] = c.col[0];
     paint[1] = c.col[1];
     paint[2] = c.col[2];
     CAR.model = placeTo(M, c.x, c.y, c.z, c.a);
     O.gl().draw(s.w.car, CAR);
-    return true;
-  }
-
-  /** A rider in the seat of the car he rides in; false when that car is not drawn. */
-  function drawRider(s: TownScene, p: RemotePlayer, st: OnlineState): boolean {
-    const rd = st.rd;
-    if (!rd) return false;
-    const c = olCarOf(s, rd, DRAWN);
-    if (!c) return false;
-    seatAt(c, st.s ?? 0, SEAT);
-    const L = O.looks();
-    const mesh = L ? L.mesh(faceOf(p), p.hs) : s.w.person[0];
-    SEATED.model = placeTo(M, SEAT.x, SEAT.y, SEAT.z, c.a);
-    const fb = hasHook(s, 'fbSlots') ? s.fbSlots(p.id) : null;
-    SEATED.slots = fb ?? p.slots ?? LOOK;
-    O.gl().draw(mesh, SEATED);
     return true;
   }
 
@@ -372,13 +367,6 @@ export function rideModule(opts: Partial<RideOptions> = {}) {
       drawMore: after(function (this: TownScene) {
         cabin(this);
       }),
-      olDrawRemote: (next) =>
-        function instead(this: TownScene, p, st, cr, dead, moving) {
-          const rp = p as RemotePlayer;
-          const os = st as OnlineState;
-          if (!dead && os.rd && typeof rp.id === 'number' && drawRider(this, rp, os)) return true;
-          return next.call(this, p, st, cr, dead, moving);
-        },
     },
     steps: [
       {
