@@ -37,6 +37,8 @@ export function clearStory(p: KpPerson): void {
   p.passive = false;
   p.guard = null;
   p.hostage = false;
+  // Zov is the town's record: his burst record is put on him now, so his kind stays one for the run.
+  if (p.kB === undefined) p.kB = null;
 }
 
 /** A cast member: a town person at height 0, scale 1, still, standing, outdoors, male. Every field
@@ -88,6 +90,19 @@ export function castPerson(x: number, z: number, a: number, look: Look, voice: s
     guard: null,
     hostage: false,
     li: -1,
+    // What the body layers, the ragdolls and the wounds keep on a person they draw, held from the
+    // start: added as each first draws him, the cast would end up in several kinds of record, and
+    // the story's steps reading them would box every number they read.
+    __q: undefined,
+    __qo: undefined,
+    __qk: undefined,
+    __qs: undefined,
+    __lk: undefined,
+    __an: undefined,
+    __dr: undefined,
+    __pj: undefined,
+    __rp: undefined,
+    gr: null,
   };
   return fractionalAll(p)!;
 }

@@ -114,11 +114,14 @@ export function kpNearCop(kp: KpRecord, p: { x: number; z: number }, r: number):
   let best: KpPerson | null = null;
   let bd = r;
   const cops = kp.cops;
+  // Read once: the seeker is a friend or the town's Zov, and each read of him may be boxed.
+  const px = p.x,
+    pz = p.z;
   for (let i = 0; i < cops.length; i++) {
     const o = cops[i];
     if (o.dead || o.kHide || o.passive) continue;
-    const dx = o.x - p.x,
-      dz = o.z - p.z;
+    const dx = o.x - px,
+      dz = o.z - pz;
     const d = Math.sqrt(dx * dx + dz * dz);
     if (d < bd) {
       bd = d;
