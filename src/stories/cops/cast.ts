@@ -1,7 +1,7 @@
 // The story's people and cars as records: a cast member made with every story field in place (so
 // no record changes its shape mid-scene), the friends, your body, the pilot, an officer whose face
 // depends only on his number, and the police cars with their light bars.
-import { fractionalAll } from '../../frame/check';
+import { boxedNumbers, fractionalAll } from '../../frame/check';
 import { T } from '../../frame/lang';
 import { random, seeded } from '../../frame/core';
 import { rgb, T3 } from '../../town/t3';
@@ -40,6 +40,9 @@ export function clearStory(p: KpPerson): void {
   // Zov is the town's record: his burst record is put on him now, so his kind stays one for the run.
   if (p.kB === undefined) p.kB = null;
 }
+
+/** The cast's numbers the people drawing reads before it knows whose record it holds. */
+const LOOSE_READS: readonly (keyof KpPerson)[] = ['kY', 'kFall', 'kLean'];
 
 /** A cast member: a town person at height 0, scale 1, still, standing, outdoors, male. Every field
  *  is in the one literal, so the record keeps one fast shape however the story changes it. */
@@ -104,7 +107,10 @@ export function castPerson(x: number, z: number, a: number, look: Look, voice: s
     __rp: undefined,
     gr: null,
   };
-  return fractionalAll(p)!;
+  fractionalAll(p);
+  // Read by the people drawing's first test, where records of every kind pass (a read there of
+  // a number kept unboxed makes a copy), and written only while someone kneels, falls or leans.
+  return boxedNumbers(p, LOOSE_READS);
 }
 
 /** One of the five friends, hidden until the script shows him, wearing his kit. */
