@@ -106,4 +106,26 @@ describe('the football match on the server', () => {
     k.game.message(k.b, { t: 'fb_inv' });
     expect(k.of('fb_inv').length).toBe(3);
   });
+
+  it('the clocks tick only while a match runs: none before it, during it and its goal pause, none after its end', () => {
+    const k = fbGame();
+    expect(k.game.ticking()).toBe(false);
+    k.game.message(k.a, { t: 'fb_join' });
+    k.game.message(k.a, { t: 'fb_team', team: 0 });
+    k.game.message(k.b, { t: 'fb_join' });
+    k.game.message(k.b, { t: 'fb_team', team: 1 });
+    expect(k.game.ticking()).toBe(true);
+    k.run(FB_CLOCK * 1000 + 1000);
+    expect(k.game.football()!.st).toBe('end');
+    expect(k.game.ticking()).toBe(false);
+    k.game.message(k.a, { t: 'fb_join' });
+    expect(k.game.ticking()).toBe(true);
+    // The last player out ends the match.
+    k.game.message(k.a, { t: 'fb_leave' });
+    k.game.message(k.b, { t: 'fb_leave' });
+    expect(k.game.ticking()).toBe(false);
+    // A PvP room's round always runs.
+    const pvp = createGame({ name: 'P', map: 'riro', mode: 'pvp', ch: 1, max: 8 }, { now: () => 0, log: () => {} });
+    expect(pvp.ticking()).toBe(true);
+  });
 });

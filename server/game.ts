@@ -11,6 +11,8 @@ import {
   PROG_MAX,
   VER,
   clip,
+  cleanStateInto,
+  newState,
   stateJson,
   worldOf,
   type BallArray,
@@ -63,9 +65,11 @@ export interface Player {
   readonly name: string;
   readonly look: OnlineLook;
   readonly link: Link;
-  /** The last state, cleaned, and as the wire carries it. */
+  /** The last state, cleaned (null before the first), and as the wire carries it. */
   st: OnlineState | null;
   stJson: string;
+  /** The record each state is cleaned into, his own. */
+  readonly stRec: OnlineState;
   /** Chat lines he may still send now (one more each second, up to five). */
   chatTokens: number;
   chatMs: number;
@@ -151,6 +155,7 @@ export function createGame(setup: GameSetup, o: GameOptions) {
       link,
       st: null,
       stJson: '',
+      stRec: newState(),
       chatTokens: CHAT_BURST,
       chatMs: o.now(),
       fbCallMs: -Infinity,
@@ -213,20 +218,27 @@ export function createGame(setup: GameSetup, o: GameOptions) {
     all({ t: 'chat', ...line });
   }
 
+  /**
+   * A player's state, as received or already cleaned: cleaned into his own record and passed on
+   * to the others with his id. A state without a place is dropped.
+   */
+  function state(p: Player, v: unknown): void {
+    if (!cleanStateInto(p.stRec, v)) return;
+    p.st = p.stRec;
+    p.stJson = stateJson(p.stRec);
+    const text = `{"t":"st","id":${p.id},"st":${p.stJson}}`;
+    for (const q of players.values()) if (q !== p) q.link.send(text);
+  }
+
   /** One message of a player who said hello, already cleaned. */
   function message(p: Player, m: ClientMsg): void {
     switch (m.t) {
       case 'hello':
         // Once is enough.
         return;
-      case 'st': {
-        const { t: _, ...st } = m;
-        p.st = st;
-        p.stJson = stateJson(st);
-        const text = `{"t":"st","id":${p.id},"st":${p.stJson}}`;
-        for (const q of players.values()) if (q !== p) q.link.send(text);
+      case 'st':
+        state(p, m);
         return;
-      }
       case 'chat':
         chatFrom(p, m.text);
         return;
@@ -350,6 +362,9 @@ export function createGame(setup: GameSetup, o: GameOptions) {
     sendPvp();
   }
 
+  /** Whether a clock runs that ticks must step: a PvP round, a football match not over. */
+  const ticking = (): boolean => pvp !== null || (fb !== null && fb.st !== 'end');
+
   function info(): ServerInfo {
     const names = [...players.values()].slice(0, LIMITS.infoNames).map((p) => p.name);
     return {
@@ -372,8 +387,10 @@ export function createGame(setup: GameSetup, o: GameOptions) {
     hello,
     leave,
     message,
+    state,
     say,
     tick,
+    ticking,
     info,
     chapter: () => ch,
     pvp: () => pvp,

@@ -286,6 +286,10 @@ describe('the message table', () => {
     expect((await b.next('fb')).ps).toEqual([[a.id, 1]]);
     a.send({ t: 'fb_kick', pa: 20, pb: 26, da: 1, db: 0, pw: 16, up: 3 });
     expect(await b.next('fb_b')).toEqual({ t: 'fb_b', b: [20, 26.2, 0.16, 16, 0, 3], k: a.id });
+    // The match's clock ticks once it runs: the rolling ball is sent on.
+    const rolled = await b.next('fb_b');
+    expect(rolled.k).toBeUndefined();
+    expect((rolled.b as number[])[0]).toBeGreaterThan(20);
     a.send({ t: 'fb_leave' });
     expect(await b.next('fb')).toEqual({ t: 'fb', on: false });
   });

@@ -8,7 +8,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { isRecord } from '../src/frame/check.js';
 import { FRAME_MAX, INFO_PATH, PATH, readClientMsg } from '../src/online/protocol.js';
+import { textFrame } from './frame.js';
 import { createGame, quote, type Game, type GameSetup, type Link, type Player } from './game.js';
 
 export interface ServerOptions extends GameSetup {
@@ -57,6 +59,8 @@ export interface RunningServer {
   readonly game: Game;
   /** Connections now, with or without a hello. */
   connections(): number;
+  /** Frames sent to clients so far, and the socket writes that carried them. */
+  sent(): { frames: number; writes: number };
   /** Closes every connection (1001, "server stopping") and the port. */
   close(): Promise<void>;
 }
@@ -64,6 +68,10 @@ export interface RunningServer {
 /** One connection, before and after its hello. */
 interface Conn {
   ws: WebSocket;
+  /** The socket under it, which the shared frames are written to. */
+  sock: Duplex;
+  /** Its writes of this turn held, to go out together at its end. */
+  corked: boolean;
   addr: string;
   player: Player | null;
   /** The flood bucket: messages it may send now; below −burst it is closed. */
@@ -96,9 +104,6 @@ export function whyNotStarted(e: unknown, port: number, host: string): string {
   return `The server could not start: ${e instanceof Error ? e.message : String(e)}`;
 }
 
-/** Bytes sent as a text frame. */
-const TEXT_FRAME = Object.freeze({ binary: false });
-
 export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const O: ServerOptions = { ...SERVER_DEFAULTS, ...opts };
   const game = createGame(O, { now: O.now, log: O.log });
@@ -106,15 +111,16 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
   const maxConns = O.max * 2 + 8;
   let closing = false;
 
-  // A message told to everyone is one text handed to every link in turn: made into bytes once.
+  // A message told to everyone is one text handed to every link in turn: made into its frame once,
+  // the same bytes written to each.
   let lastText = '';
-  let lastBytes = Buffer.alloc(0);
-  const bytesOf = (text: string): Buffer => {
+  let lastFrame = textFrame('');
+  const frameOf = (text: string): Buffer => {
     if (text !== lastText) {
       lastText = text;
-      lastBytes = Buffer.from(text, 'utf8');
+      lastFrame = textFrame(text);
     }
-    return lastBytes;
+    return lastFrame;
   };
 
   const who = (c: Conn): string => (c.player ? `${c.player.id} ${quote(c.player.name)}` : `- ${c.addr}`);
@@ -146,15 +152,40 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
     return false;
   }
 
+  // What one turn of the loop writes to a socket goes out in one write at the turn's end: the
+  // messages read together in one poll (several players' states, say) reach each client in
+  // one packet, not one each, and none waits for a timer.
+  const corked: Conn[] = [];
+  let frames = 0;
+  let writes = 0;
+  function uncorkAll(): void {
+    for (let i = 0; i < corked.length; i++) {
+      const c = corked[i];
+      c.corked = false;
+      c.sock.uncork();
+    }
+    corked.length = 0;
+  }
+
   function link(c: Conn): Link {
     return {
       send(text) {
         if (c.gone || c.ws.readyState !== WebSocket.OPEN) return;
-        if (c.ws.bufferedAmount > O.sendMax) {
-          drop(c, 1008, 'too slow', true);
-          return;
+        if (!c.corked) {
+          // What earlier turns left unwritten, the kernel's buffers being full: he does not read.
+          // (This turn's own writes wait for its end, so they are no sign of it.)
+          if (c.sock.writableLength > O.sendMax) {
+            drop(c, 1008, 'too slow', true);
+            return;
+          }
+          c.corked = true;
+          c.sock.cork();
+          corked.push(c);
+          writes++;
+          if (corked.length === 1) setImmediate(uncorkAll);
         }
-        c.ws.send(bytesOf(text), TEXT_FRAME);
+        frames++;
+        c.sock.write(frameOf(text));
       },
       close: (code, reason) => drop(c, code, reason),
     };
@@ -170,6 +201,11 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
     } catch {
       return;
     }
+    // A state, the most of what comes, is cleaned once, straight into its sender's own record.
+    if (c.player && isRecord(v) && v.t === 'st') {
+      game.state(c.player, v);
+      return;
+    }
     const r = readClientMsg(v);
     if (!r.ok) return;
     const m = r.msg;
@@ -181,11 +217,14 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
       return;
     }
     game.message(c.player, m);
+    tickIfNeeded();
   }
 
-  function onConnection(ws: WebSocket, req: IncomingMessage): void {
+  function onConnection(ws: WebSocket, req: IncomingMessage, sock: Duplex): void {
     const c: Conn = {
       ws,
+      sock,
+      corked: false,
       addr: req.socket.remoteAddress ?? '?',
       player: null,
       tokens: O.burst,
@@ -248,7 +287,7 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
     if (closing) return refuse('503 Service Unavailable');
     if (path !== PATH) return refuse('404 Not Found');
     if (conns.size >= maxConns) return refuse('503 Service Unavailable');
-    wss.handleUpgrade(req, sock, head, (ws) => onConnection(ws, req));
+    wss.handleUpgrade(req, sock, head, (ws) => onConnection(ws, req, sock));
   }
 
   function onRequest(req: IncomingMessage, res: ServerResponse): void {
@@ -293,14 +332,30 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
       }
     }
   }, O.pingMs);
-  const ticker = setInterval(() => game.tick(), O.tickMs);
   pinger.unref();
-  ticker.unref();
+  // The modes' clocks tick only while one runs: a room of free roam with no match wakes for
+  // nothing.
+  let ticker: ReturnType<typeof setInterval> | null = null;
+  function onTick(): void {
+    game.tick();
+    if (ticker && !game.ticking()) {
+      if (ticker) clearInterval(ticker);
+      ticker = null;
+      ticker = null;
+    }
+  }
+  function tickIfNeeded(): void {
+    if (ticker || closing || !game.ticking()) return;
+    ticker = setInterval(onTick, O.tickMs);
+    ticker.unref();
+  }
+  tickIfNeeded();
 
   function close(): Promise<void> {
     closing = true;
     clearInterval(pinger);
-    clearInterval(ticker);
+    if (ticker) clearInterval(ticker);
+    ticker = null;
     return new Promise((done) => {
       const cut = setTimeout(() => {
         for (const c of conns) c.ws.terminate();
@@ -334,7 +389,14 @@ export function startServer(opts: Partial<ServerOptions> = {}): Promise<RunningS
       // the server.
       http.on('error', (e) => O.log(`error: ${quote(e.message)}`));
       const a = http.address() as AddressInfo;
-      ok({ port: a.port, host: O.host, game, connections: () => conns.size, close });
+      ok({
+        port: a.port,
+        host: O.host,
+        game,
+        connections: () => conns.size,
+        sent: () => ({ frames, writes }),
+        close,
+      });
     });
   });
 }

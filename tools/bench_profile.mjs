@@ -72,7 +72,16 @@ export function readProfile(profile, markAt) {
     if (!names.has(id)) {
       const f = byId.get(id).callFrame;
       const at = f.url ? ' ' + where(f.url, f.lineNumber, f.columnNumber) : '';
-      names.set(id, `${f.functionName || '(anonymous)'}${at}`);
+      // A function of the browser's own (a canvas or GL call) is named with three callers: whose it was.
+      let up = '';
+      if (!f.url && parent.has(id)) {
+        let p = parent.get(id);
+        for (let k = 0; k < 3 && p !== undefined; k++, p = parent.get(p)) {
+          const g = byId.get(p).callFrame;
+          up += ` < ${g.functionName || '(anonymous)'}${g.url ? ' ' + where(g.url, g.lineNumber, g.columnNumber) : ''}`;
+        }
+      }
+      names.set(id, `${f.functionName || '(anonymous)'}${at}${up}`);
     }
     return names.get(id);
   };

@@ -38,7 +38,23 @@ export async function sampleHeap(page, { n, before, beforeArg, step, stepArg, ea
         for (const ch of node.children) walk(ch);
       };
       walk(profile.head);
-      for (const [k, v] of topAllocations(profile, each)) by.set(k, (by.get(k) ?? 0) + v);
+      // HEAP_STACK=n names each maker with its n − 1 callers (a maker called from many places).
+      if (process.env.HEAP_STACK) {
+        const sw = (node, up) => {
+          const f = node.callFrame;
+          const file = (f.url || '').split('/').pop().split('?')[0];
+          const me = named(
+            `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`,
+          ).replace(/^.*\((src\/[^)]*)\)$/, '$1');
+          const path = [...up, me].slice(-Number(process.env.HEAP_STACK));
+          if (node.selfSize) {
+            const k = [...path].reverse().join(' < ');
+            by.set(k, (by.get(k) ?? 0) + node.selfSize);
+          }
+          for (const ch of node.children) sw(ch, path);
+        };
+        sw(profile.head, []);
+      } else for (const [k, v] of topAllocations(profile, each)) by.set(k, (by.get(k) ?? 0) + v);
     }
   } finally {
     await cdp.send('HeapProfiler.disable');
@@ -160,7 +176,9 @@ export function printOwnCpu(print, r, names, { at, who, draws, p95, between = ()
  * A story's own garbage a frame over a stretch that `toMoment(page)` brings the page to (with
  * `render`, one picture drawn there first): the stretch played `warm` times (its code warmed to the
  * engine's last tier), then sampled frame by frame, `between` run unsampled ahead of each `story`
- * step, and an empty step (`nothing`) sampled the same way taken off. `prepare` and `restore` put
+ * step, and an empty step (`nothing`) sampled the same way taken off (with `emptyBetween`, each
+ * empty sample comes after `between` too: the page's evaluation of a step makes more after a
+ * longer evaluation ahead of it, and that is the bench's making, not the story's). `prepare` and `restore` put
  * the page's drawing aside and back around each pass. Bytes a frame, its largest `keep` makers, and
  * the empty step's bytes.
  */
@@ -191,8 +209,8 @@ export async function storyGarbage(page, o) {
     });
     const empty = await sampleHeap(page, {
       n: frames,
-      before: o.nothing,
-      beforeArg: o.nothingArg,
+      before: o.emptyBetween ? o.between : o.nothing,
+      beforeArg: o.emptyBetween ? o.betweenArg : o.nothingArg,
       step: o.nothing,
       stepArg: o.nothingArg,
       keep,
@@ -241,6 +259,7 @@ export function flGarbage(page, { toMoment, frames, warm, render = false, alone 
     warm,
     render,
     keep: Number(process.env.FL_TOP) || 4,
+    emptyBetween: true,
     prepare: () => page.evaluate(flPrepare, { alone }),
     restore: () => page.evaluate(flRestore),
     between: flBetween,

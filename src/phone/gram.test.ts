@@ -4,7 +4,7 @@ import { create as createUI } from '../frame/ui';
 import { addModules, enterWalk, makeTown, setupFrame } from '../town/town_testkit';
 import type { TownScene } from '../town/town_types';
 import type { TextBoxRequest } from './textbox';
-import { GRAM_MODULE } from './gram';
+import { GRAM_MODULE, gramThinking } from './gram';
 import { directOrder, localReply, threadOf } from './gram/direct';
 import { REACTIONS_TEXT } from './ai/testing/service_fake';
 import { Save } from '../frame/save';
@@ -351,7 +351,7 @@ describe('reactions', () => {
     town.ph.screen = 'home';
     const n = town.gramIn.length;
     expect(n === 2 || n === 3).toBe(true);
-    expect(town.gramThinking(p)).toBe(false);
+    expect(gramThinking(town, p)).toBe(false);
     const times = town.gramIn.map((r) => r.t);
     for (let i = 0; i < n; i++) {
       const gap = times[i] - (i > 0 ? times[i - 1] : 0);
@@ -372,13 +372,13 @@ describe('reactions', () => {
     ai.ready = true;
     const p = town.addPost(photo('Riro'), 'hey');
     expect(town.gramIn).toHaveLength(0);
-    expect(town.gramThinking(p)).toBe(true);
+    expect(gramThinking(town, p)).toBe(true);
     const req = ai.asked[0];
     expect(req.turns[0].img).toBe('data:image/jpeg;base64,AA');
     expect(req.o?.schema).toBeDefined();
     ai.asked[0].answer(REACTIONS_TEXT);
     await settle();
-    expect(town.gramThinking(p)).toBe(false);
+    expect(gramThinking(town, p)).toBe(false);
     expect(town.gramIn.length).toBe(5);
     play(town, 20);
     expect(new Set(p.lk).size).toBe(p.lk!.length);
@@ -402,7 +402,7 @@ describe('reactions', () => {
     const notes = town.toasts.length;
     end(ai.asked[0]);
     await settle();
-    expect(town.gramThinking(p)).toBe(false);
+    expect(gramThinking(town, p)).toBe(false);
     expect([2, 3]).toContain(town.gramIn.length);
     expect(town.toasts.length).toBe(notes);
   });

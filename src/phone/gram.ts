@@ -92,12 +92,16 @@ export interface GramFields {
   gramReact(post: GramPost, said?: string): void;
   gramFriends(): string[];
   gramInTick(dt: number): void;
-  gramThinking(post: GramPost): boolean;
 }
 
 declare module '../town/town_types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into the scene
   interface TownScene extends GramFields {}
+}
+
+/** AI requests about the post are still under way. */
+export function gramThinking(s: TownScene, post: GramPost): boolean {
+  return (s.gramThink.get(post.id) ?? 0) > 0;
 }
 
 const art = createGramPictures();
@@ -109,7 +113,7 @@ const VIEW: GramView = {
   },
   art,
   aiReady: () => AI?.ready() === true,
-  thinking: (s, p) => s.gramThinking(p),
+  thinking: (s, p) => gramThinking(s, p),
   now: () => Date.now(),
 };
 
@@ -593,9 +597,6 @@ export const GRAM_MODULE = defineTownModule({
         (answer) => ended(gramParse(String(answer), friends, (id, t) => this.gramClean(id, t))),
         () => ended([]),
       );
-    },
-    gramThinking(post) {
-      return (this.gramThink.get(post.id) ?? 0) > 0;
     },
     gramInTick(dt) {
       const q = this.gramIn;

@@ -74,7 +74,7 @@ describe("Zov's laptop", () => {
     const tr = town.p4().trade;
     const rise = (): number => {
       const p = tr.px.MAYO;
-      town.trT = 0;
+      town.trT.left = 0;
       town.tradeTick(0);
       return tr.px.MAYO / p - 1;
     };

@@ -2,6 +2,7 @@
 // viewfinder and Zov's laptop as modes over the whole screen. The apps keep what must outlive a
 // run in one field of the saved record, reached only through `p4`.
 import type { Ctx } from '../frame/core';
+import { fractional } from '../frame/check';
 import { Game } from '../frame/game';
 import { Input } from '../frame/input';
 import { Save } from '../frame/save';
@@ -166,16 +167,17 @@ setPhoneRoute('trade', TRADE_ROUTE);
 export const PHONE_MODULE = defineTownModule({
   name: 'town3d_phone',
   after: ['town3d_screen', 'town3d_school', 'town3d_show'],
-  state: (): Pick<PhoneFields, 'camMode' | 'snapNow' | 'laptop'> & { trT: number } => ({
+  state: (): Pick<PhoneFields, 'camMode' | 'snapNow' | 'laptop'> & { trT: { left: number } } => ({
     camMode: null,
     snapNow: false,
     laptop: null,
-    trT: 0,
+    trT: fractional({ left: 0 }, ['left']),
   }),
   adds: {
     p4() {
       // Before the record is loaded there is nothing to keep: a record of memory only.
-      return phone4Of(Save.data ?? unsaved, Date.now());
+      // The clock only where the posts are first seeded: each reading is a new number, and this is asked every frame.
+      return phone4Of(Save.data ?? unsaved, Date.now);
     },
     gramPeople() {
       return directPeople(this.p4().gram.custom);

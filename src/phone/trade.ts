@@ -21,8 +21,8 @@ export interface TradeWallet {
 }
 
 export interface TradeFields {
-  /** Seconds until the next price step. */
-  trT: number;
+  /** Seconds until the next price step, in a record of its own: a frame's count-down makes no number. */
+  trT: { left: number };
   tradeWallet(): TradeWallet;
   tradePos(): IdTable<CoinPosition>;
   tradeValue(): number;
@@ -203,9 +203,10 @@ export const TRADE_ADDS: Pick<
     return valueOf(this.tradeWallet(), this.tradePos(), this.p4().trade);
   },
   tradeTick(dt) {
-    this.trT = (Number.isFinite(this.trT) ? this.trT : 0) - dt;
-    if (this.trT > 0) return;
-    this.trT = STEP_S;
+    const tt = this.trT;
+    tt.left = (Number.isFinite(tt.left) ? tt.left : 0) - dt;
+    if (tt.left > 0) return;
+    tt.left = STEP_S;
     const L = this.laptop;
     const k = L ? laptopK(L, this.tradeValue()) : 0;
     const boost = L ? 1 + (L.boost - 1) * k : 1;

@@ -96,6 +96,24 @@ describe('a plain frame and the renderer counts', () => {
     expect(g.stats).toEqual({ draws: 0, tris: 0, passes: 1 });
   });
 
+  it('a big mesh cut ahead is drawn by the same cells, none cut again; nothing is cut where frames are not plain', () => {
+    const { f, g } = rig();
+    const m = g.upload(street());
+    g.setQuality(1);
+    expect(g.cut(m)).toBe(false);
+    g.setQuality(0);
+    f.reset();
+    expect(g.cut(m)).toBe(true);
+    const made = f.count('bufferData');
+    expect(made).toBeGreaterThan(1);
+    expect(g.cut(g.upload({ d: tri(0, 0) }))).toBe(false);
+    g.frame(FRAME);
+    f.reset();
+    g.draw(m, {});
+    expect(f.count('bufferData')).toBe(0);
+    expect(f.count('drawArrays')).toBeGreaterThan(1);
+  });
+
   it('the plain look gets its own program where asked for, and the full one serves the rest', () => {
     const { f, g, dev } = rig(true);
     expect(f.count('linkProgram')).toBe(2);

@@ -109,6 +109,9 @@ export interface GL3DApi {
   frame(o: FrameOptions): void;
   draw(m: GpuMesh | null | undefined, o?: DrawOptions): void;
   clearDepth(): void;
+  /** Cuts a big world mesh into the cells a plain frame draws it by, ahead of its first draw in
+   *  one; only where frames are drawn plain. Whether it is cut. */
+  cut(m: GpuMesh | null | undefined): boolean;
   M4: M4Api;
   target(w: number, h: number): RenderTarget;
   offscreen(t: RenderTarget | null | undefined, o: FrameOptions, fn: () => void): void;
@@ -604,6 +607,10 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
         drawCells(m, o)
       ))
         api.drawNow(m, o);
+    },
+    cut(m) {
+      if (!m || !(m.count >= CELL_MIN) || !isReady(d) || !(d.quality === 0 || d.broken)) return false;
+      return !!cells(m);
     },
     clearDepth() {
       if (d.waiting && !d.atOnce) d.rec.marker();

@@ -167,8 +167,48 @@ describe('the layer array', () => {
       [2, [0, 0, 0, 255]],
       [1, [2, 0, 0, 255]],
     ]);
-    expect(r.f.count('generateMipmap')).toBe(1);
+    // Only the two repainted layers' chains are drawn down, level by level, each from the one above.
+    expect(r.f.count('generateMipmap')).toBe(0);
+    const drawn = r.f.calls
+      .filter((c) => c.name === 'framebufferTextureLayer' && c.args[0] === r.f.gl.DRAW_FRAMEBUFFER)
+      .map((c) => [c.args[4], c.args[3]]);
+    const levels = (layer: number) => Array.from({ length: 9 }, (_, k) => [layer, k + 1]);
+    expect(drawn).toEqual([...levels(2), ...levels(1)]);
+    const blits = r.f.calls.filter((c) => c.name === 'blitFramebuffer').map((c) => c.args.slice(0, 8));
+    expect(blits.slice(0, 2)).toEqual([
+      [0, 0, 512, 512, 0, 0, 256, 256],
+      [0, 0, 256, 256, 0, 0, 128, 128],
+    ]);
+    expect(blits.at(-1)).toEqual([0, 0, 2, 2, 0, 0, 1, 1]);
+    expect(blits.length).toBe(18);
     expect(r.g.texLang).toBe('ru');
+  });
+
+  it('a device that cannot draw into the array levels gets the whole chain built instead', () => {
+    const r = rig();
+    const t = table(r, ['white', 'sign'], []);
+    r.g.buildTextures(t);
+    r.f.incomplete = () => true;
+    r.f.reset();
+    r.g.repaint({ sign: t.sign });
+    expect([r.f.count('blitFramebuffer'), r.f.count('generateMipmap')]).toEqual([0, 1]);
+    expect(r.f.count('deleteFramebuffer')).toBe(2);
+  });
+
+  it('asks the device whether the levels can be drawn into once an array', () => {
+    const r = rig();
+    const t = table(r, ['white', 'sign'], []);
+    r.g.buildTextures(t);
+    r.f.reset();
+    r.g.repaint({ sign: t.sign });
+    r.g.repaint({ white: t.white });
+    expect(r.f.count('checkFramebufferStatus')).toBe(2);
+    expect(r.f.count('blitFramebuffer')).toBe(18);
+    // A new array is asked again.
+    r.g.buildTextures({ ...t });
+    r.f.reset();
+    r.g.repaint({ sign: t.sign });
+    expect(r.f.count('checkFramebufferStatus')).toBe(2);
   });
 
   it('the painted language is empty before any array and a first list names only what the table holds', () => {

@@ -152,15 +152,73 @@ export function buildTextures(d: Dev, painters: PainterTable, size = 512): void 
   texStep(d, Infinity);
 }
 
-/** Repaints the layers of the array that the table names, then the mip chain. */
+/**
+ * The mip chains of the given layers only, each level drawn down from the one above it (exact
+ * halves read linearly: a box filter). A whole array's chain costs a software device hundreds of
+ * milliseconds; a few layers' cost next to nothing. The whole chain where the device cannot draw
+ * into the array's levels.
+ */
+// Whether an array's levels can be drawn into, asked once an array: the question waits on the device.
+const drawable = new WeakMap<WebGLTexture, boolean>();
+
+export function texMipLayers(d: Dev, layers: readonly number[]): void {
+  const gl = d.gl;
+  const S = d.layers;
+  if (!gl || d.lost || !S.tex || layers.length === 0) return;
+  const levels = mipLevels(S.size);
+  if (levels < 2) return;
+  const wasRead = gl.getParameter(gl.READ_FRAMEBUFFER_BINDING) as WebGLFramebuffer | null;
+  const wasDraw = gl.getParameter(gl.DRAW_FRAMEBUFFER_BINDING) as WebGLFramebuffer | null;
+  const scissor = gl.isEnabled(gl.SCISSOR_TEST);
+  const src = gl.createFramebuffer();
+  const dst = gl.createFramebuffer();
+  gl.bindFramebuffer(gl.READ_FRAMEBUFFER, src);
+  gl.bindFramebuffer(gl.DRAW_FRAMEBUFFER, dst);
+  if (scissor) gl.disable(gl.SCISSOR_TEST);
+  let whole = false;
+  for (let k = 0; k < layers.length && !whole; k++) {
+    const layer = layers[k];
+    let w = S.size;
+    for (let l = 1; l < levels; l++) {
+      const h = Math.max(1, w >> 1);
+      gl.framebufferTextureLayer(gl.READ_FRAMEBUFFER, gl.COLOR_ATTACHMENT0, S.tex, l - 1, layer);
+      gl.framebufferTextureLayer(gl.DRAW_FRAMEBUFFER, gl.COLOR_ATTACHMENT0, S.tex, l, layer);
+      if (k === 0 && l === 1) {
+        let ok = drawable.get(S.tex);
+        if (ok === undefined) {
+          const done = gl.FRAMEBUFFER_COMPLETE;
+          ok =
+            gl.checkFramebufferStatus(gl.READ_FRAMEBUFFER) === done &&
+            gl.checkFramebufferStatus(gl.DRAW_FRAMEBUFFER) === done;
+          drawable.set(S.tex, ok);
+        }
+        whole = !ok;
+        if (whole) break;
+      }
+      gl.blitFramebuffer(0, 0, w, w, 0, 0, h, h, gl.COLOR_BUFFER_BIT, gl.LINEAR);
+      w = h;
+    }
+  }
+  if (scissor) gl.enable(gl.SCISSOR_TEST);
+  gl.bindFramebuffer(gl.READ_FRAMEBUFFER, wasRead);
+  gl.bindFramebuffer(gl.DRAW_FRAMEBUFFER, wasDraw);
+  gl.deleteFramebuffer(src);
+  gl.deleteFramebuffer(dst);
+  if (whole) texMip(d);
+}
+
+/** Repaints the layers of the array that the table names, then their mip chains. */
 export function repaint(d: Dev, painters: PainterTable): void {
   const S = d.layers;
   if (!S.tex) return;
+  const done: number[] = [];
   for (const name of Object.keys(painters)) {
     const i = S.index.get(name);
-    if (i !== undefined) paintLayer(d, painters[name], i, name);
+    if (i === undefined) continue;
+    paintLayer(d, painters[name], i, name);
+    done.push(i);
   }
-  texMip(d);
+  texMipLayers(d, done);
 }
 
 export function setSnowCover(d: Dev, share: (name: string) => number): void {

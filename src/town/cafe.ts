@@ -62,6 +62,11 @@ export interface CafeHooks {
   buy(i: number): void;
 }
 
+/** Seconds before the barista shouts at a player behind his counter again. */
+export interface CafeTimers {
+  staffShoutT: number;
+}
+
 export interface CafeFields {
   barista: Barista | null;
   cashier: StaffPerson | null;
@@ -71,7 +76,8 @@ export interface CafeFields {
   greeted: boolean;
   /** An order was taken at the pass in this visit. */
   boughtHere: boolean;
-  staffShoutT: number;
+  /** The counters' own clocks, kept off the scene so a frame's count-down makes no number. */
+  cafeT: CafeTimers;
   customers: CafeCustomer[];
   shoppers: Shopper[];
 }
@@ -312,9 +318,10 @@ export const CAFE_HOOKS: HookTable<CafeHooks & Pick<TownScene, 'cafeOrder' | 'ca
       if (this.boughtHere && dx * dx + dz * dz <= BYE_NEAR * BYE_NEAR) this.say(b, T('cafe_bye'));
       this.boughtHere = false;
     }
-    this.staffShoutT -= dt;
-    if (mine && this.staffShoutT <= 0 && behindCounter(P.x, P.z)) {
-      this.staffShoutT = SHOUT_AGAIN;
+    const ct = this.cafeT;
+    ct.staffShoutT -= dt;
+    if (mine && ct.staffShoutT <= 0 && behindCounter(P.x, P.z)) {
+      ct.staffShoutT = SHOUT_AGAIN;
       this.say(b, T('cafe_staff_shout'));
     }
   },
@@ -408,7 +415,7 @@ export function initCounters(town: TownScene): void {
   town.order = null;
   town.greeted = false;
   town.boughtHere = false;
-  town.staffShoutT = 0;
+  town.cafeT.staffShoutT = 0;
 }
 
 /** Three café customers on the café's seats. */

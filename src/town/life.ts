@@ -126,7 +126,7 @@ export const LIFE_MODULE = defineTownModule({
     order: null,
     greeted: false,
     boughtHere: false,
-    staffShoutT: 0,
+    cafeT: fractional({ staffShoutT: 0 }, 'staffShoutT'),
     customers: [],
     shoppers: [],
     trail: newTrail(),

@@ -112,10 +112,13 @@ export function createWinter(now: () => number = realNow): WinterApi {
 
   const api: WinterApi = {
     on() {
-      return now() < deadline || Save.data?.winter !== false;
+      // Asked many times a frame: the clock (a new number each reading) only while forced.
+      return (deadline > 0 && now() < deadline) || Save.data?.winter !== false;
     },
     force(ms = 0) {
-      deadline = now() + num(ms, 0);
+      const d = num(ms, 0);
+      // Ended now: no deadline left to read the clock against.
+      deadline = d > 0 ? now() + d : 0;
     },
     cover: snowCover,
     make(n) {

@@ -59,6 +59,9 @@ function rig(o: { world?: boolean; camera?: boolean } = {}) {
     upload(pic) {
       seen.uploads.push(pic === gpu.hud ? 'hud' : 'help');
     },
+    uploadRects(pic) {
+      seen.uploads.push(pic === gpu.hud ? 'hud' : 'help');
+    },
     begin() {},
     end() {},
   };

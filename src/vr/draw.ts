@@ -10,6 +10,7 @@ import { FLAT, LIT, ON_BLACK, PICTURE, type VrGpu } from './gpu';
 import { panelTo, pointTo, rigidInverseTo, take16, len2, len3 } from './maths';
 import { placeHud, placeRoom } from './room';
 import { helpList } from './help';
+import { maskRects } from './hud_mask';
 
 /** What drawing needs of the renderer. */
 export interface DrawRenderer {
@@ -217,10 +218,30 @@ function afterEye(i: number): void {
   gpu.end();
 }
 
+// The rectangles of one HUD picture's upload.
+const RECTS = new Int32Array(4 * 256);
+
+/**
+ * The HUD picture brought up to the surface: where the surface has been drawn into since its last
+ * whole clear, and where it had been when last sent (now see-through there, or redrawn); the rest
+ * is see-through in both. Without a watch on the surface, all of it.
+ */
+function sendHud(st: VrState, gpu: VrGpu, cv: HTMLCanvasElement): void {
+  const track = st.hudTrack;
+  const pic = gpu.hud;
+  if (!track || pic.w !== cv.width || pic.h !== cv.height) gpu.upload(pic, cv);
+  else {
+    const n = maskRects(track.mask, st.hudSent, cv.width, cv.height, RECTS);
+    if (n > 0) gpu.uploadRects(pic, cv, RECTS, n);
+  }
+  if (track) st.hudSent.bits.set(track.mask.bits);
+  else st.hudSent.bits.fill(1);
+}
+
 /** The world shown: the HUD picture sent (every other frame while it follows the head), then each eye. */
 function drawWorld(st: VrState, env: DrawEnv, n: number, hudCv: HTMLCanvasElement): void {
   const gpu = env.gpu;
-  if (st.frozenOn || st.frameN % 2 === 0) gpu.upload(gpu.hud, hudCv);
+  if (st.frozenOn || st.frameN % 2 === 0) sendHud(st, gpu, hudCv);
   rigidInverseTo(rigInv, st.rig);
   for (let i = 0; i < n; i++) {
     const e = EYES[i];
@@ -243,7 +264,7 @@ function drawWorld(st: VrState, env: DrawEnv, n: number, hudCv: HTMLCanvasElemen
 function drawScreen(st: VrState, env: DrawEnv, n: number, hudCv: HTMLCanvasElement): void {
   const gpu = env.gpu;
   const gl = gpu.gl;
-  gpu.upload(gpu.hud, hudCv);
+  sendHud(st, gpu, hudCv);
   gl.bindFramebuffer(gl.FRAMEBUFFER, st.layer!.framebuffer);
   gl.enable(gl.SCISSOR_TEST);
   // Level, 12 m a side, 1.55 m under the recentred head.

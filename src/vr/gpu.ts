@@ -49,6 +49,11 @@ export const LIT = 0,
   FLAT = 3;
 /** The texture unit the pictures are bound on, clear of the renderer's. */
 export const PIC_UNIT = 5;
+/**
+ * Pixels a single upload call sends at most. A surface sent in one call of much more took the
+ * software device several times as long as the same pixels sent in bands of this size.
+ */
+export const UPLOAD_PX = 128 * 1024;
 /** Numbers a vertex: position 3, picture position 2, normal 3. */
 const STRIDE = 8;
 
@@ -89,6 +94,12 @@ export interface VrGpu {
   setLine(a: ArrayLike<number>, b: ArrayLike<number>): void;
   /** Fills a picture from a 2D surface as it is: not flipped, alpha not premultiplied. */
   upload(pic: Pic, src: TexImageSource & { width: number; height: number }): void;
+  /**
+   * Sends rectangles of a 2D surface (x, y, width, height each, `n` of them in `rects`) into the
+   * same places of a picture of its size, as `upload` would; the whole surface when the picture's
+   * size differs.
+   */
+  uploadRects(pic: Pic, src: TexImageSource & { width: number; height: number }, rects: Int32Array, n: number): void;
   /** The state VR's draws share: its program, no culling, alpha blending. */
   begin(): void;
   /** What the renderer expects after: no mesh bound, no blending, depth test and writes, culling. */
@@ -182,6 +193,37 @@ export function makeGpu(gl: WebGL2RenderingContext): VrGpu {
   const mvp = new Float32Array(16);
   const lineData = new Float32Array(2 * STRIDE);
   let bound: Pic | null = null;
+  /** Binds a picture for uploads, its storage made at the surface's size when that changed. */
+  const ready = (pic: Pic, w: number, h: number): void => {
+    gl.activeTexture(gl.TEXTURE0 + PIC_UNIT);
+    gl.bindTexture(gl.TEXTURE_2D, pic.tex);
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+    gl.pixelStorei(gl.UNPACK_ROW_LENGTH, 0);
+    if (pic.w !== w || pic.h !== h) {
+      // Made see-through; filled by the bands that follow.
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+      pic.w = w;
+      pic.h = h;
+    }
+    bound = pic;
+  };
+  /** One rectangle of the surface into the same place of the bound picture, in bands of at most UPLOAD_PX. */
+  const band = (src: TexImageSource, x: number, y: number, w: number, h: number): void => {
+    if (!(w > 0) || !(h > 0)) return;
+    const step = Math.max(1, Math.floor(UPLOAD_PX / w));
+    gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, x);
+    for (let y0 = y; y0 < y + h; y0 += step) {
+      const hh = Math.min(step, y + h - y0);
+      gl.pixelStorei(gl.UNPACK_SKIP_ROWS, y0);
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, x, y0, w, hh, gl.RGBA, gl.UNSIGNED_BYTE, src);
+    }
+  };
+  const done = (): void => {
+    gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, 0);
+    gl.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
+    gl.activeTexture(gl.TEXTURE0);
+  };
   const api: VrGpu = {
     gl,
     square: mesh(gl, squareData(), gl.TRIANGLES),
@@ -214,17 +256,22 @@ export function makeGpu(gl: WebGL2RenderingContext): VrGpu {
       gl.bindBuffer(gl.ARRAY_BUFFER, null);
     },
     upload(pic, src) {
-      gl.activeTexture(gl.TEXTURE0 + PIC_UNIT);
-      gl.bindTexture(gl.TEXTURE_2D, pic.tex);
-      gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
-      gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
-      if (pic.w !== src.width || pic.h !== src.height) {
-        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, src);
-        pic.w = src.width;
-        pic.h = src.height;
-      } else gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, gl.RGBA, gl.UNSIGNED_BYTE, src);
-      gl.activeTexture(gl.TEXTURE0);
-      bound = pic;
+      const w = src.width,
+        h = src.height;
+      ready(pic, w, h);
+      band(src, 0, 0, w, h);
+      done();
+    },
+    uploadRects(pic, src, rects, n) {
+      const w = src.width,
+        h = src.height;
+      if (pic.w !== w || pic.h !== h) return api.upload(pic, src);
+      ready(pic, w, h);
+      for (let i = 0; i < n; i++) {
+        const q = i * 4;
+        band(src, rects[q], rects[q + 1], rects[q + 2], rects[q + 3]);
+      }
+      done();
     },
     begin() {
       gl.useProgram(prog);

@@ -2,6 +2,8 @@
 // panels, and what the controllers hold of the game's input. Made once; its arrays are filled in
 // place every headset frame.
 import type { XrLayer, XrReferenceSpace, XrSession } from './xr_types';
+import type { DirtyTracker } from './hud_dirty';
+import { makeMask, type DirtyMask } from './hud_mask';
 
 /** The control mode of a headset frame. */
 export type VrMode = 'walk' | 'car' | 'bus' | 'talk' | 'cine' | 'ui' | 'menu' | 'night' | 'fight' | 'skip' | 'walk2d';
@@ -109,6 +111,9 @@ export interface VrState {
   frozen: Float32Array;
   frozenOn: boolean;
   hudCv: HTMLCanvasElement | null;
+  /** Where the HUD surface has been drawn into since it was cleared whole, and where it had been when last sent. */
+  hudTrack: DirtyTracker | null;
+  hudSent: DirtyMask;
   /** The language and list the help picture was last painted for. */
   helpLang: string;
   helpList: string;
@@ -180,6 +185,8 @@ export function newState(): VrState {
     frozen: new Float32Array(16),
     frozenOn: false,
     hudCv: null,
+    hudTrack: null,
+    hudSent: makeMask(1280, 720),
     helpLang: '',
     helpList: '',
     pads: { left: null, right: null },

@@ -19,6 +19,7 @@ import { applyControls } from './controls';
 import { drawFrame, type DrawEnv } from './draw';
 import { makeGpu, type VrGpu } from './gpu';
 import { HELP_H, HELP_W, paintHelp } from './help';
+import { trackDirty } from './hud_dirty';
 import { take16, wrap } from './maths';
 import { chooseMode, updateFreeze } from './modes';
 import { makePage, type PageParts } from './page';
@@ -78,7 +79,8 @@ export interface VrOptions {
   search: () => string;
   game: () => GameApi | undefined;
   input: () => InputApi | undefined;
-  renderer: () => Pick<GL3DApi, 'init' | 'gl' | 'xr' | 'xrPending' | 'presentXR'> | undefined;
+  renderer: () =>
+    (Pick<GL3DApi, 'init' | 'gl' | 'xr' | 'xrPending' | 'presentXR'> & { readonly canvas?: unknown }) | undefined;
   town: () => TownScene | undefined;
   /** The touch layer's answer of what the screen shows. */
   detect: () => string;
@@ -279,14 +281,26 @@ export function createVR(opts: Partial<VrOptions> = {}): VrApi {
     }
   }
 
+  /** The renderer's blank stand-in for its picture while it records for the headset, which the town still draws. */
+  function seeThrough(src: unknown): boolean {
+    const cv = src as { width?: unknown; height?: unknown } | null;
+    return !!cv && cv.width === 1 && cv.height === 1 && src === O.renderer()?.canvas;
+  }
+
   /** Takes the game's 2D surface and pointer into the session. */
   function takeGame(game: GameApi, input: InputApi): void {
     st.hudCv ??= O.makeSurface(HUD_W, HUD_H);
     const cv = st.hudCv;
-    if (cv.width !== HUD_W) cv.width = HUD_W;
-    if (cv.height !== HUD_H) cv.height = HUD_H;
+    if (cv.width !== HUD_W || cv.height !== HUD_H) {
+      cv.width = HUD_W;
+      cv.height = HUD_H;
+      // A resized surface starts see-through with a fresh state.
+      st.hudTrack?.reset();
+    }
     const ctx = cv.getContext('2d');
     if (!ctx) throw new Error('no 2D surface for the headset');
+    // The same context every session: watched once.
+    st.hudTrack ??= trackDirty(ctx, HUD_W, HUD_H, seeThrough);
     st.saved = { canvas: game.canvas, ctx: game.ctx, view: game.view, lock: input.lock, unlock: input.unlock };
     game.canvas = cv;
     game.ctx = ctx;

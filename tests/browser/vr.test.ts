@@ -12,6 +12,7 @@ import {
   clickOn,
   eyeMiddle,
   FIRST,
+  hudHeld,
   pressFor,
   SECOND,
   startByButton,
@@ -62,7 +63,57 @@ async function markMiddle(page: Page, on: boolean) {
   }, on);
 }
 
+/** A see-through overlay of bare texts that reach far from their points: wide letters, emoji, spacing, glow, strokes, a turn. */
+async function bareTexts(page: Page, on: boolean) {
+  await page.evaluate((on) => {
+    const w = window as unknown as TownWin & { __texts?: object };
+    if (on) {
+      w.__texts = {
+        overlay: true,
+        draw(c: CanvasRenderingContext2D) {
+          c.fillStyle = '#fff';
+          c.font = 'bold 40px sans-serif';
+          const lines: [string, CanvasTextAlign, CanvasTextBaseline, number, number][] = [
+            ['WWWWWWWWWWWW', 'left', 'top', 20, 20],
+            ['ЖЖЖЖЖЖЖ ЩЩЩ', 'right', 'bottom', 1260, 140],
+            ['⏰⭐⚽✓★☎⌛⏰⭐⚽', 'center', 'middle', 640, 200],
+            ['💳💳💳💳🥽🥽', 'start', 'alphabetic', 40, 300],
+            ['mmmm@@@@%%%%', 'end', 'hanging', 1240, 340],
+          ];
+          for (const [t, align, base, x, y] of lines) {
+            c.textAlign = align;
+            c.textBaseline = base;
+            c.fillText(t, x, y);
+          }
+          c.letterSpacing = '9px';
+          c.textAlign = 'left';
+          c.fillText('SPACED OUT', 60, 420);
+          c.letterSpacing = '0px';
+          c.shadowColor = '#f0f';
+          c.shadowBlur = 18;
+          c.fillText('glow', 900, 420);
+          c.shadowBlur = 0;
+          c.lineWidth = 8;
+          c.strokeStyle = '#0ff';
+          c.strokeText('Stroke', 500, 500);
+          c.translate(300, 600);
+          c.rotate(-0.5);
+          c.fillText('turned text', 0, 0);
+        },
+      };
+      w.Game.push(w.__texts);
+    } else if (w.Game.top() === w.__texts) w.Game.pop();
+  }, on);
+}
+
 const magenta = (p: number[]) => p[0] > 150 && p[1] < 60 && p[2] > 150;
+
+/** The HUD picture in the headset is the game's 2D picture of its frame, though only its drawn parts were sent. */
+async function expectHudHeld(page: Page) {
+  const h = await hudHeld(page);
+  expect(h.drawn).toBeGreaterThan(0);
+  expect(h).toMatchObject({ unlike: 0, unmarked: 0 });
+}
 
 test.describe('without immersive VR', () => {
   for (const [name, setup] of [
@@ -152,6 +203,7 @@ test('the game in a headset: the menu on the big screen, the town in stereo, its
   expect(magenta(await eyeMiddle(page, 0))).toBe(true);
   expect(magenta(await eyeMiddle(page, 1))).toBe(true);
   await markMiddle(page, false);
+  await expectHudHeld(page);
 
   // The laser is the mouse: pointing at the screen's top left and its bottom right.
   await page.evaluate(() => {
@@ -197,6 +249,14 @@ test('the game in a headset: the menu on the big screen, the town in stereo, its
   await markMiddle(page, false);
   await xrFrames(page, 2);
   expect(magenta(await eyeMiddle(page, 0))).toBe(false);
+  await expectHudHeld(page);
+  // Texts seen for the first time, then again (measured).
+  await bareTexts(page, true);
+  await expectHudHeld(page);
+  await xrFrames(page, 3);
+  await expectHudHeld(page);
+  await bareTexts(page, false);
+  await expectHudHeld(page);
 
   // Walking by the left stick; the head turns the player, the right stick snaps him round.
   const before = await page.evaluate(() => ({
@@ -225,10 +285,12 @@ test('the game in a headset: the menu on the big screen, the town in stereo, its
   await xrFrames(page, 2);
   expect(await vrView(page)).toMatchObject({ mode: 'menu', frozen: true, locked: false });
   await xrFrames(page, 40);
+  await expectHudHeld(page);
   await pressFor(page, 'left', SECOND);
   expect(await xrUntil(page, () => !(window as unknown as Win).Town.paused, 12, 2)).toBe(true);
   await xrFrames(page, 2);
   expect((await vrView(page)).mode).toBe('walk');
+  await expectHudHeld(page);
 
   // X opens the phone (a screen: the ui mode), and X closes it.
   await pressFor(page, 'left', FIRST);
@@ -236,6 +298,7 @@ test('the game in a headset: the menu on the big screen, the town in stereo, its
   await xrFrames(page, 2);
   expect((await vrView(page)).mode).toBe('ui');
   await xrFrames(page, 30);
+  await expectHudHeld(page);
   await pressFor(page, 'left', FIRST);
   expect(await xrUntil(page, () => !(window as unknown as Win).Town.uiOpen(), 60, 3)).toBe(true);
 

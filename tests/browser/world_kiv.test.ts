@@ -12,6 +12,7 @@ test.describe.configure({ timeout: 300_000 });
 interface WorldPage {
   Town: {
     state: string;
+    paused: boolean;
     money: number;
     sleeping: unknown;
     P: { x: number; z: number; y: number; yaw: number; pitch: number; mode: string; room: unknown };
@@ -32,6 +33,7 @@ const W = (page: Page) =>
     const S = (window as unknown as WorldPage).Town;
     return {
       state: S.state,
+      paused: S.paused,
       mode: S.allmap?.mode ?? null,
       going: S.allmap?.going ?? false,
       card: S.allmap?.card?.text ?? null,
@@ -76,6 +78,8 @@ test('the whole world: Riro, then down the highway into Los Mayo at speed, its c
   w = await W(page);
   await page.keyboard.up('KeyW');
   expect(w.inCar).toBe(true);
+  // Going over is no pause: the drive goes on in Los Mayo.
+  expect(w.paused).toBe(false);
   expect(w.car.z).toBeLessThan(-2200);
   expect(Math.abs(w.car.x - 133)).toBeLessThan(1);
   expect(w.car.a).toBeCloseTo(-Math.PI / 2, 1);

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { fakeXR, noXR, type FakeXR, type FakeXROptions } from './fake_xr.mjs';
 import type { VrApi } from '../../src/vr/vr';
 import type { InputApi } from '../../src/frame/input';
+import { TILE } from '../../src/vr/hud_mask';
 
 declare global {
   interface Window {
@@ -148,3 +149,92 @@ export async function startByButton(page: Page, selector = 'button.vr-button') {
   for (let i = 0; i < 20 && !(await page.evaluate(() => (window as unknown as XrWin).VR.on)); i++)
     await page.clock.runFor(16);
 }
+
+/** What the headset's HUD picture holds against the surface the game drew into. */
+export interface HudHeld {
+  /** Bytes of the picture unlike a whole upload of the surface made now. */
+  unlike: number;
+  /** Pixels drawn on the surface outside the parts marked as drawn into. */
+  unmarked: number;
+  /** Pixels drawn on the surface. */
+  drawn: number;
+}
+
+/**
+ * Runs a frame, and more until one sends the HUD picture (at most three in all), then reads the picture back from
+ * its texture and sets it against a whole upload of the surface into a texture of the test's own;
+ * and checks every drawn pixel of the surface lies in a tile the surface's watch marked.
+ */
+export const hudHeld = (page: Page): Promise<HudHeld> =>
+  page.evaluate((T) => {
+    type Upload = (this: WebGL2RenderingContext, ...a: unknown[]) => void;
+    const w = window as unknown as XrWin & {
+      GL3D: { gl: WebGL2RenderingContext };
+      __hudTex?: WebGLTexture | null;
+      __hudAt?: number;
+      __hudMine?: boolean;
+    };
+    const gl = w.GL3D.gl;
+    const st = w.VR.st;
+    const cv = st.hudCv!;
+    if (w.__hudTex === undefined) {
+      w.__hudTex = null;
+      const g = gl as unknown as Record<string, Upload>;
+      for (const name of ['texSubImage2D', 'texImage2D']) {
+        const f = g[name];
+        g[name] = function (...a: unknown[]) {
+          if (a[a.length - 1] === st.hudCv && !w.__hudMine) {
+            w.__hudTex = gl.getParameter(gl.TEXTURE_BINDING_2D) as WebGLTexture;
+            w.__hudAt = st.frameN;
+          }
+          f.apply(this, a);
+        };
+      }
+    }
+    w.__xr.frame(1000 / 72);
+    for (let i = 0; i < 2 && w.__hudAt !== st.frameN; i++) w.__xr.frame(1000 / 72);
+    if (w.__hudAt !== st.frameN || !w.__hudTex) throw new Error('no HUD picture was sent');
+    const W = cv.width,
+      H = cv.height;
+    const unit = gl.getParameter(gl.ACTIVE_TEXTURE) as number;
+    const was = gl.getParameter(gl.TEXTURE_BINDING_2D) as WebGLTexture | null;
+    const fb = gl.createFramebuffer();
+    const read = (tex: WebGLTexture) => {
+      gl.bindFramebuffer(gl.FRAMEBUFFER, fb);
+      gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, tex, 0);
+      const px = new Uint8Array(W * H * 4);
+      gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, px);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      return px;
+    };
+    const held = read(w.__hudTex);
+    const whole = gl.createTexture();
+    gl.bindTexture(gl.TEXTURE_2D, whole);
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+    w.__hudMine = true;
+    try {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, cv);
+    } finally {
+      w.__hudMine = false;
+    }
+    const want = read(whole);
+    gl.bindTexture(gl.TEXTURE_2D, was);
+    gl.activeTexture(unit);
+    gl.deleteTexture(whole);
+    gl.deleteFramebuffer(fb);
+    let unlike = 0;
+    for (let i = 0; i < want.length; i++) if (held[i] !== want[i]) unlike++;
+
+    const mask = st.hudTrack!.mask;
+    const surf = cv.getContext('2d')!.getImageData(0, 0, W, H).data;
+    let unmarked = 0,
+      drawn = 0;
+    for (let y = 0; y < H; y++)
+      for (let x = 0; x < W; x++)
+        if (surf[(y * W + x) * 4 + 3]) {
+          drawn++;
+          if (!mask.bits[Math.floor(y / T) * mask.cols + Math.floor(x / T)]) unmarked++;
+        }
+    return { unlike, unmarked, drawn };
+  }, TILE);

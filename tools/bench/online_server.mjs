@@ -19,18 +19,24 @@ const root = join(import.meta.dirname, '..', '..');
 const SECONDS = Number(process.env.ONLINE_BENCH_SECONDS) || 60;
 const CLIENTS = 33;
 const WARM_MS = 3000;
+/** After the first collection, for the server's code to be compiled again. */
+const REWARM_MS = 2000;
 const RING = 1024;
 
-// The server in a process of its own, so that its CPU and heap are its own; it answers "stats".
+// The server in a process of its own, so that its CPU and heap are its own; it answers "cpu"
+// with its time so far and "heap" with its memory after a collection. A full collection throws
+// away compiled code that the server then compiles again, so the CPU is read apart from it:
+// before the last collection, and a while after the first.
 const HOST = `
 import { startServer } from ${JSON.stringify(pathToFileURL(join(root, 'server/out/server/net.js')).href)};
 const s = await startServer({ port: 0, host: '127.0.0.1', max: ${CLIENTS}, log: () => {} });
 process.send({ port: s.port });
 process.on('message', (m) => {
-  if (m === 'stats') {
+  if (m === 'cpu') process.send({ cpu: process.cpuUsage(), t: performance.now(), sent: s.sent() });
+  else if (m === 'heap') {
     globalThis.gc();
     const mem = process.memoryUsage();
-    process.send({ cpu: process.cpuUsage(), t: performance.now(), heap: mem.heapUsed, rss: mem.rss });
+    process.send({ heap: mem.heapUsed, rss: mem.rss });
   } else if (m === 'stop') void s.close().then(() => process.exit(0));
 });
 `;
@@ -104,12 +110,15 @@ async function relay(print) {
       return t;
     });
     await new Promise((ok) => setTimeout(ok, WARM_MS));
+    const a = await reply(child, 'heap');
+    await new Promise((ok) => setTimeout(ok, REWARM_MS));
     measuring = true;
     lag.enable();
-    const a = await reply(child, 'stats');
+    Object.assign(a, await reply(child, 'cpu'));
     await new Promise((ok) => setTimeout(ok, SECONDS * 1000));
-    const b = await reply(child, 'stats');
+    const b = await reply(child, 'cpu');
     measuring = false;
+    Object.assign(b, await reply(child, 'heap'));
     lag.disable();
     for (const t of timers) {
       clearInterval(t.state);
@@ -124,6 +133,11 @@ async function relay(print) {
     print(`states relayed (${CLIENTS} clients, ${SECONDS} s)`, n, '');
     print(`chat lines received`, chats, '');
     print(`the clients' own event loop delay p99`, lag.percentile(99) / 1e6, 'ms');
+    // A message to many is one frame written to each; what one turn writes to a client goes out
+    // in one write, so there are fewer writes than frames when messages come in together.
+    const secs = span / 1e6;
+    print(`frames sent a second`, (b.sent.frames - a.sent.frames) / secs, '');
+    print(`socket writes a second (each one or more frames)`, (b.sent.writes - a.sent.writes) / secs, '');
     // On loopback the system's share holds the delivery to the receiving sockets too.
     print(`the server's share of one core: its own code / the system's`, `${user.toFixed(3)} / ${system.toFixed(3)}`);
     return { xs, cpu: user + system, a, b };

@@ -83,7 +83,10 @@ export async function run({ page, base, print, skip }) {
       };
       window.__flNothing = () => {};
     }, m.hooks);
-    const made = await flGarbage(page, { toMoment: (p) => toMoment(p, m), frames: HEAP_FRAMES, warm: 1 });
+    // Each moment played three times first, as the wing fight is: after one pass the town's camera
+    // and sky were still in the engine's first tiers, boxing every number they worked out, which
+    // no frame of real play does after its first seconds.
+    const made = await flGarbage(page, { toMoment: (p) => toMoment(p, m), frames: HEAP_FRAMES, warm: 3 });
     const own = made.perFrame;
     print.goal(`${m.tag}: the story's own garbage a frame`, own, { below: GOALS.bytes, unit: 'B', digits: 0 });
     for (const [k, v] of made.top) if (v >= 1) print(`  made by ${k}`, `${Math.round(v)} B`);

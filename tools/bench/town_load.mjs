@@ -12,7 +12,7 @@ import { spentLine, startProfile } from '../bench_profile.mjs';
 /** Run with no other set beside it: its cold loads are timings. */
 export const alone = true;
 
-const LOADS = 5;
+const LOADS = Number(process.env.TOWN_LOADS) || 5;
 const GOAL_MS = 2000;
 const VIEW = { width: 1280, height: 720 };
 
@@ -56,23 +56,32 @@ function stamps(record) {
   });
 }
 
-/** In the page: stamps the town's entry and its first frame drawn in play (read back, so the
- *  frame is really made), on window.__load. */
+/** In the page: stamps the town's entry, its load (the layers, the world and its programs), its
+ *  first frame drawn in play and the one after it (each read back, so the frame is really made),
+ *  on window.__load. */
 function watchTown() {
   const S = window.Town;
-  const m = { entered: 0, first: 0 };
+  const m = { entered: 0, loadFrom: 0, loaded: 0, first: 0, second: 0 };
   window.__load = m;
   const enter = S.enter;
   S.enter = function (p) {
     if (!m.entered) m.entered = performance.now();
     return enter.call(this, p);
   };
+  const load = S.load;
+  S.load = function () {
+    if (!m.loadFrom) m.loadFrom = performance.now();
+    const r = load.call(this);
+    if (!m.loaded) m.loaded = performance.now();
+    return r;
+  };
   const draw = S.draw;
   S.draw = function (c) {
     const r = draw.call(this, c);
-    if (m.entered && !m.first && this.state === 'play') {
+    if (m.entered && !m.second && this.state === 'play') {
       c.getImageData(0, 0, 1, 1);
-      m.first = performance.now();
+      if (m.first) m.second = performance.now();
+      else m.first = performance.now();
     }
     return r;
   };
@@ -120,7 +129,7 @@ async function coldLoad(browser, base, entry, menu, profile = false) {
         await p.keyboard.press('Enter');
       }
     }
-    await p.waitForFunction(() => window.__load?.first > 0, null, { polling: 'raf' });
+    await p.waitForFunction(() => window.__load?.second > 0, null, { polling: 'raf' });
     const r = await p.evaluate(() => ({
       ...window.__load,
       ready: window.__readyAt,
@@ -130,7 +139,8 @@ async function coldLoad(browser, base, entry, menu, profile = false) {
       lm: !!window.Town.raid?.lm,
     }));
     if (errors.length) throw new Error(`page error: ${errors[0]}`);
-    if (prof) r.spent = spentLine((await prof.stop()).spent(r.entered, r.first, 12));
+    if (prof)
+      r.spent = spentLine((await prof.stop()).spent(r.entered, r.first, Number(process.env.TOWN_LOAD_TOP) || 12));
     return r;
   } finally {
     await ctx.close();
@@ -164,6 +174,21 @@ export async function run({ page, shippedBase, print, skip }) {
     print(
       `${entry.tag}:   of it, the walk's entry to its first frame of play`,
       med(direct, (r) => r.first - r.entered),
+      'ms',
+    );
+    print(
+      `${entry.tag}:     of that, the load (layers, world, programs)`,
+      med(direct, (r) => r.loaded - r.loadFrom),
+      'ms',
+    );
+    print(
+      `${entry.tag}:     of that, the load's end to the first frame drawn`,
+      med(direct, (r) => r.first - r.loaded),
+      'ms',
+    );
+    print(
+      `${entry.tag}:   the frame after it (no goal)`,
+      med(direct, (r) => r.second - r.first),
       'ms',
     );
     if (byMenu.length)

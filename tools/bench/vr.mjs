@@ -25,33 +25,37 @@ async function startSession(page) {
 }
 
 /**
- * Counts the HUD picture's uploads on the renderer's context, in whole pictures (720 rows of the
- * 1280-wide surface), and the time they take. The 2D surface keeps the game's drawing calls of the
- * frame until something reads its pixels: each upload first has them carried out on their own (a
- * read of one pixel), so the time of the game's 2D drawing is told apart from the sending.
+ * Counts what is sent of the HUD picture on the renderer's context: its pixels, and the time the
+ * sending takes. A picture is sent on a frame that sends any of it (the parts of the surface drawn
+ * into now or at the last picture; the rest is see-through in both). The 2D surface keeps the game's
+ * drawing calls of the frame until something reads its pixels: each upload first has them carried
+ * out on their own (a read of one pixel), so the time of the game's 2D drawing is told apart from
+ * the sending.
  */
 function countUploads(page) {
   return page.evaluate(() => {
     const gl = window.GL3D.gl;
     const w = window;
-    w.__hudUps = 0;
+    w.__hudPx = 0;
+    w.__hudCalls = 0;
     w.__hudMs = 0;
     w.__hudRaster = 0;
     const now = w.__now;
-    /** Rows of the HUD surface a call sends, 0 for any other upload. */
-    const rows = (name, a) => {
+    /** Pixels of the HUD surface a call sends, 0 for any other upload. */
+    const pixels = (name, a) => {
       const src = a[a.length - 1];
       if (!src || src.width !== 1280) return 0;
-      // texSubImage2D with a size names its rows; the other forms send the whole surface.
-      return name === 'texSubImage2D' && a.length === 9 ? a[5] : src.height;
+      // texSubImage2D with a size names its rectangle; the other forms send the whole surface.
+      return name === 'texSubImage2D' && a.length === 9 ? a[4] * a[5] : src.width * src.height;
     };
     w.__glKept = { texSubImage2D: gl.texSubImage2D, texImage2D: gl.texImage2D };
     for (const name of ['texSubImage2D', 'texImage2D']) {
       const f = gl[name];
       gl[name] = function (...a) {
-        const n = rows(name, a);
+        const n = pixels(name, a);
         if (!n) return f.apply(this, a);
-        w.__hudUps += n / 720;
+        w.__hudPx += n;
+        w.__hudCalls++;
         const src = a[a.length - 1];
         const r0 = now();
         src.getContext('2d').getImageData(0, 0, 1, 1);
@@ -122,12 +126,15 @@ function timeFrames(page, n) {
       const steps = [];
       const upMs = [];
       const raster = [];
-      const ups0 = w.__hudUps;
+      let ups = 0;
+      const px0 = w.__hudPx,
+        calls0 = w.__hudCalls;
       try {
         for (let i = 0; i < n; i++) {
           step = replay = after = 0;
           const u0 = w.__hudMs;
           const d0 = w.__hudRaster;
+          const p0 = w.__hudPx;
           const t0 = now();
           w.__xr.frame(ms);
           const all = now() - t0;
@@ -137,6 +144,7 @@ function timeFrames(page, n) {
           raster.push(drawn);
           own.push(all - step - (replay - after) - drawn);
           upMs.push(w.__hudMs - u0);
+          if (w.__hudPx > p0) ups++;
         }
       } finally {
         G.step = keep.step;
@@ -154,7 +162,9 @@ function timeFrames(page, n) {
         renders,
         presents,
         eyes,
-        ups: w.__hudUps - ups0,
+        ups,
+        px: w.__hudPx - px0,
+        calls: w.__hudCalls - calls0,
         world: w.VR.world,
       };
     },
@@ -162,18 +172,24 @@ function timeFrames(page, n) {
   );
 }
 
-/** HUD uploads a second over n frames in the state the page is in now. */
+/** HUD pictures sent a second over n frames in the state the page is in now, and the share of the surface each sent. */
 async function uploadsPerSecond(page, n) {
   const r = await page.evaluate(
     ({ n, ms }) => {
       const w = window;
-      const u0 = w.__hudUps;
-      for (let i = 0; i < n; i++) w.__xr.frame(ms);
-      return { ups: w.__hudUps - u0, on: w.VR.on, world: w.VR.world, mode: w.VR.st.mode, frozen: w.VR.st.frozenOn };
+      const px0 = w.__hudPx;
+      let ups = 0;
+      for (let i = 0; i < n; i++) {
+        const p0 = w.__hudPx;
+        w.__xr.frame(ms);
+        if (w.__hudPx > p0) ups++;
+      }
+      const px = w.__hudPx - px0;
+      return { ups, px, on: w.VR.on, world: w.VR.world, mode: w.VR.st.mode, frozen: w.VR.st.frozenOn };
     },
     { n, ms: FRAME_MS },
   );
-  return { ...r, perSecond: (r.ups / n) * HZ };
+  return { ...r, perSecond: (r.ups / n) * HZ, share: r.px / Math.max(1, r.ups) / (1280 * 720) };
 }
 
 /** Bytes a frame allocates over `frames` headset frames, by a sampling heap profile, with the top makers. */
@@ -328,9 +344,14 @@ export async function run({ page, base: shipped, devBase, print, skip }) {
   print.goal('town 3D drawings a headset frame', r.renders / FRAMES, { equals: 1, digits: 2 });
   print.goal('replays a headset frame', r.presents / FRAMES, { equals: 1, digits: 2 });
   print('eyes a replay', (r.eyes / Math.max(1, r.presents)).toFixed(2));
+  print(
+    'of the HUD surface sent a picture in the timed frames / upload calls a picture',
+    `${((r.px / Math.max(1, r.ups) / (1280 * 720)) * 100).toFixed(1)} % / ${(r.calls / Math.max(1, r.ups)).toFixed(1)}`,
+  );
 
   const walking = await uploadsPerSecond(page, 144);
   print.goal(`HUD pictures sent a second walking (${walking.mode})`, walking.perSecond, { equals: HZ / 2, digits: 1 });
+  print('of the HUD surface a picture sends walking', `${(walking.share * 100).toFixed(1)} %`);
   await page.evaluate(() => {
     window.__xr.stick('left', 0, 0);
     window.Town.setPaused(true);
@@ -340,6 +361,7 @@ export async function run({ page, base: shipped, devBase, print, skip }) {
     `HUD pictures sent a second over the pause menu (${held.mode}, held in the air: ${held.frozen})`,
     held.perSecond.toFixed(1),
   );
+  print('of the HUD surface a picture sends over the pause menu', `${(held.share * 100).toFixed(1)} %`);
   await page.evaluate(() => window.Town.setPaused(false));
   await page.evaluate((ms) => {
     for (let i = 0; i < 4; i++) window.__xr.frame(ms);
@@ -363,5 +385,6 @@ export async function run({ page, base: shipped, devBase, print, skip }) {
     `HUD pictures sent a second on the big screen (session on: ${screen.on}, world shown: ${screen.world})`,
     screen.perSecond.toFixed(1),
   );
+  print('of the HUD surface a picture sends on the big screen', `${(screen.share * 100).toFixed(1)} %`);
   await page.evaluate(() => window.VR.stop());
 }

@@ -78,7 +78,7 @@ describe('your car', () => {
 
   it('a car that stops dead in the frame of the hit still hits with the speed it had', () => {
     const { K, q } = driving(0);
-    K.W.frame(K.s, 7, 1 / 60, (dt) => K.W.grTick(K.s, dt));
+    K.W.frame(K.s, 7, 1 / 60, (s, dt) => K.W.grTick(s, dt));
     expect(q.cr!.st).toBe('dead');
   });
 

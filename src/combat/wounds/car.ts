@@ -34,7 +34,7 @@ export interface CarApi {
   grCar(s: TownScene, v: number): void;
   grRoll(s: TownScene, q: WoundPerson, c: Vec3, v: number, ca: number, sa: number, hl: number, hw: number): void;
   /** The frame's end: the car's hits with the speed it had, then the blood's step. */
-  frame(s: TownScene, v0: number, dt: number, tick: (dt: number) => void): void;
+  frame(s: TownScene, v0: number, dt: number, tick: (s: TownScene, dt: number) => void): void;
   /** `next` is the hook it wraps, called on the scene. */
   updatePed(s: TownScene, p: StreetPed, dt: number, next: TownScene['updatePed']): void;
 }
@@ -194,7 +194,7 @@ export function createCar(O: WoundOptions, F: FindApi, B: BloodApi): CarApi {
         grCar(s, Math.abs(v0) > Math.abs(v1) ? v0 : v1);
       }
       // Nothing to step before the walk's first blood or wound.
-      if (s.__gore) tick(Math.min(dt, 0.05));
+      if (s.__gore) tick(s, Math.min(dt, 0.05));
     },
     updatePed(s, p, dt, next) {
       const car = s.car;

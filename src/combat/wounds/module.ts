@@ -91,6 +91,8 @@ export function killWraps(W: WoundsApi): TownWraps {
 
 // The car's speed as the frame began: a crash that stops the car still hits with it.
 let carV0 = 0;
+// Made once: a callback made in the frame would be a new function each frame.
+const grTickOf = (s: TownScene, t: number): void => s.grTick!(t);
 
 export const WOUNDS_MODULE = defineTownModule({
   name: 'town3d_wounds',
@@ -114,7 +116,7 @@ export const WOUNDS_MODULE = defineTownModule({
       name: 'wounds: car hits and blood',
       before: 'sounds heard',
       run(dt) {
-        Wounds.frame(this, carV0, dt, (t) => this.grTick!(t));
+        Wounds.frame(this, carV0, dt, grTickOf);
       },
     },
   ],

@@ -31,6 +31,7 @@ import {
   TO_RIRO_Z,
 } from './map';
 import { BOOTH } from './meshes';
+import { createAhead } from './ahead';
 import type { AllMap, AllMapFields, AmPlace } from './types';
 
 /** The fade's speed each way, a second; the first hint's wait and how long each hint shows. */
@@ -84,6 +85,9 @@ const PIER_HINT = 4;
 const PIER_AGAIN = 12;
 const ROAD_NEAR = 20;
 const KAYO_HINT = Object.freeze({ x: 902, z: 0, r: 9 });
+/** Within this of the road's line, and of the pier, the next place is made ready. */
+export const LM_REACH = 700;
+export const PIER_REACH = 60;
 
 /** The distance from a point to the pier's rectangle. */
 function fromPier(x: number, z: number): number {
@@ -95,9 +99,12 @@ function fromPier(x: number, z: number): number {
 export function createAllMap(opts: Partial<AllMapOptions> = {}) {
   const O: AllMapOptions = { ...DEFAULTS, ...opts };
   const WORLD = createWorldDraw();
+  const AHEAD = createAhead({ kayoMeshes: (s) => void partsOf(s) });
   // The saved chapter of the story before a start: a free walk of the world moves none.
   let chapterWas: unknown = undefined;
   let partsFailed = false;
+  // The last going-over let a held pointer go: the next walk hears of it once.
+  let released = false;
 
   /** The ferry's parts from Kayo's place, where that place is here; none after a failure. */
   function partsOf(s: TownScene): FerryParts {
@@ -165,7 +172,17 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
     const mode: AmPlace = !r ? 'riro' : r.lm ? 'lm' : r.kayo ? 'kayo' : 'riro';
     const e = readEntry(p.enter);
     const F = e ? e.ferry : newFerry();
-    const am: AllMap = { mode, card: null, going: false, saidPier: false, saidRoad: false, ferry: F, ramp: F.ramp };
+    const am: AllMap = {
+      mode,
+      card: null,
+      going: false,
+      saidPier: false,
+      saidRoad: false,
+      ferry: F,
+      ramp: F.ramp,
+      unlockDue: !!e && released,
+    };
+    released = false;
     s.allmap = am;
     if (mode === 'kayo') handToKayo(s, am);
     if (e) arrive(s, am, e);
@@ -195,6 +212,8 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
       if (s.allmap !== am) return;
       const enter = amSnapshot(s, am.ferry);
       keep(s, am);
+      // The walk ending lets the pointer go; the page tells of it once the next has begun.
+      released = s.cmd.captured;
       O.set(s, { ...FLAGS[place], world: true, enter });
     }, FADE);
   }
@@ -285,6 +304,13 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
     if (am.mode === 'riro' && aboard && F.ph === 'toK' && F.x > TO_KAYO_X) return amGo(s, 'kayo');
     if (am.mode === 'kayo' && aboard && F.ph === 'toR' && F.x < TO_RIRO_X) return amGo(s, 'riro');
     hints(s, am, mover);
+    if (am.mode === 'riro') ahead(s, am, mover);
+  }
+
+  /** Within reach of the road's line or the ferry, the next place's piece of work for the frame. */
+  function ahead(s: TownScene, am: AllMap, mover: WalkBody): void {
+    if (mover.z < TO_LM_Z + LM_REACH && inCorridor(mover.x, mover.z)) AHEAD.step(s, 'lm');
+    else if (onDeck(am.ferry, s.P.x, s.P.z) || fromPier(s.P.x, s.P.z) <= PIER_REACH) AHEAD.step(s, 'kayo');
   }
 
   /** Collisions between the places: a hit or none, or the place's own rule (`PLACE`, or
@@ -351,6 +377,17 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
           start(this, p);
         },
       ),
+      // The walk left behind lets the pointer go as it ends, and the page tells of it only after
+      // the next has begun: that is no player letting go, and no pause.
+      onUnlock: (next) =>
+        function instead(this: TownScene) {
+          const am = this.allmap;
+          if (am && am.unlockDue) {
+            am.unlockDue = false;
+            return;
+          }
+          next.call(this);
+        },
       collide: (next) =>
         function (this: TownScene, o, r, opt) {
           const am = inPlay(this);
@@ -394,7 +431,7 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
     ],
   });
 
-  return { record, amGo, frame, collide, partsOf, world: WORLD };
+  return { record, amGo, frame, collide, partsOf, world: WORLD, ahead: AHEAD };
 }
 
 export type AllMapApi = ReturnType<typeof createAllMap>;

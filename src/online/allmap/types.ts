@@ -21,6 +21,9 @@ export interface AllMap {
   ferry: WorldFerry;
   /** The ramp as the ferry's own step left it: Kayo's code, holding the ferry, may move it between. */
   ramp: number;
+  /** Come over from another place with the pointer held: its release by the walk left behind is
+   *  still to be heard, and is no player letting go. */
+  unlockDue: boolean;
 }
 
 export interface AllMapFields {

@@ -155,6 +155,55 @@ describe('going over by the road', () => {
   });
 });
 
+describe('the pointer over a going-over', () => {
+  it('the release by the walk left behind, heard once the next has begun, pauses nothing; a later one does', () => {
+    const s = world();
+    onTheRoad(s, -2190, 20);
+    for (let i = 0; i < 40 && !Game.fade.cb; i++) stepHeadless(s);
+    // The pointer held as the walk ends.
+    s.cmd.captured = true;
+    atBlack();
+    const next = headlessTown();
+    enterHeadless(next, {
+      free: true,
+      sandbox: true,
+      world: true,
+      seed: 5,
+      enter: { ...(sets[0].enter as WorldEntry), z: -2000 },
+    });
+    stepHeadless(next);
+    next.onUnlock();
+    expect(next.paused).toBe(false);
+    // The car drives on.
+    const z0 = next.car.z;
+    for (let i = 0; i < 10; i++) stepHeadless(next);
+    expect(next.car.z).not.toBe(z0);
+    next.onUnlock();
+    expect(next.paused).toBe(true);
+  });
+
+  it('after a going-over without the pointer held, the first release is a pause', () => {
+    const s = world();
+    onTheRoad(s, -2190, 20);
+    for (let i = 0; i < 40 && !Game.fade.cb; i++) stepHeadless(s);
+    atBlack();
+    const next = headlessTown();
+    enterHeadless(next, { free: true, sandbox: true, world: true, seed: 5, enter: sets[0].enter });
+    stepHeadless(next);
+    next.onUnlock();
+    expect(next.paused).toBe(true);
+  });
+
+  it('a walk started from the menu pauses at the first release', () => {
+    const s = world();
+    // Past the waking up the free walk opens on.
+    s.sleeping = null;
+    stepHeadless(s);
+    s.onUnlock();
+    expect(s.paused).toBe(true);
+  });
+});
+
 describe('the entry as a start reads it', () => {
   it.each([
     ['nothing', null],

@@ -264,9 +264,10 @@ const checked = new WeakSet<object>();
 
 /**
  * The record `phone4` of `data`, made, repaired and seeded: a part that is missing or of the
- * wrong type gets its start value. Stores nothing. Cheap once the parts have been seen.
+ * wrong type gets its start value. Stores nothing. Cheap once the parts have been seen. `now`
+ * seeds the first posts: a time, or a clock read only then.
  */
-export function phone4Of(data: { phone4?: unknown }, now: number): Phone4 {
+export function phone4Of(data: { phone4?: unknown }, now: number | (() => number)): Phone4 {
   let r = data.phone4 as Record<string, unknown> | undefined;
   if (!isRecord(r)) {
     r = {};
@@ -279,7 +280,7 @@ export function phone4Of(data: { phone4?: unknown }, now: number): Phone4 {
   if (!isRecord(gram) || !checked.has(gram) || !gramShape(gram as unknown as GramRecord))
     r.gram = markSeen(isRecord(gram) ? gramOf(gram) : startGram());
   const g = r.gram as GramRecord;
-  if (g.seeded !== true) seedPosts(g, now);
+  if (g.seeded !== true) seedPosts(g, typeof now === 'number' ? now : now());
   const trade = r.trade;
   if (!isRecord(trade) || !checked.has(trade) || !tradeShape(trade as unknown as TradeRecord))
     r.trade = markSeen(isRecord(trade) ? tradeOf(trade) : startTrade());

@@ -6,6 +6,7 @@ import type { TownScene } from '../../town/town_types';
 import { copsTown, hitKeys, kpIn, run, stageOf, toEnd, toHome, toSign } from './cops_testkit';
 import { F45 } from './city';
 import { kpRoles } from './ending';
+import { kpLeft } from './home';
 import { HOME_SEATS, HOME_WINDOW, HOME_YOU, ROOF, SIT_DROP } from './places';
 import type { FriendKey, KpPerson } from './types';
 
@@ -168,7 +169,7 @@ describe('a week later', () => {
     }
     expect([kp.act.udz.kHide, kp.act.eld.kHide]).toEqual([true, true]);
     expect([t.objective, kp.cops.length, kp.cars.length, t.parked.some((c) => 'kp' in c)]).toEqual([null, 0, 0, false]);
-    expect(t.kpLeft()).toEqual({ friends: ['maga', 'gus', 'sam'], taken: 'B', asEldar: false, fsaved: false });
+    expect(kpLeft(t.raid!.kp!)).toEqual({ friends: ['maga', 'gus', 'sam'], taken: 'B', asEldar: false, fsaved: false });
     // The welcome (the fade back took 3.6 s of it): the card, the note naming the pair taken,
     // Gusein's greeting.
     const said = subsOver(t, 1.2);

@@ -12,7 +12,7 @@ import { kpWake } from './dawn';
 import { kpCamera, kpKeys, kpOf, kpReal, kpStage, kpUpdate } from './engine';
 import { kpCollide, kpDeathWhy, kpObjective, kpRetry, kpRifleHit, kpTarget3, kpTargets } from './hooks';
 import { kpFChoiceDraw } from './farhad';
-import { kpHome, kpHomeTarget, kpHomeUse, kpLeft, type KpHomeOptions } from './home';
+import { kpHome, kpHomeTarget, kpHomeUse, type KpHomeOptions } from './home';
 import { kpHere } from './cast';
 import { T } from '../../frame/lang';
 import { kpLights } from './lights';
@@ -46,7 +46,6 @@ export interface CopsHooks {
    *  Nothing without a run of the story. */
   kpHome(o?: KpHomeOptions): KpLeft | null;
   /** Who is left after the story so far; nothing without a run. */
-  kpLeft(): KpLeft | null;
   /** Whether a friend is still with you (always, without a run). */
   kpHere(key: FriendKey): boolean;
 }
@@ -97,10 +96,6 @@ export const COPS_MODULE = defineTownModule({
     kpHome(this: TownScene, o) {
       const kp = kpOf(this);
       return kp ? kpHome(this, kp, o) : null;
-    },
-    kpLeft(this: TownScene) {
-      const kp = kpOf(this);
-      return kp ? kpLeft(kp) : null;
     },
     kpHere(this: TownScene, key) {
       const kp = kpOf(this);

@@ -94,7 +94,11 @@ function gunMesh(M: KpMeshes, kind: string): GpuMesh {
 // The placement's parts read the person's own fields: numbers handed to a call that is not
 // inlined would each be boxed, several a person a frame.
 
-/** PL: at the person's place and height offset, turned by the heading, scaled. */
+/** The person's place and height as `drawStoryPerson` read them, read once: each read of a fraction
+ *  here, where records of every kind pass, is a new box. */
+const AT = new Float64Array(3);
+
+/** PL: at the person's place (from AT) and height offset, turned by the heading, scaled. */
 function placePerson(p: StoryPerson): void {
   const k = p.scale ?? 1;
   const c = Math.cos(p.a) * k,
@@ -105,9 +109,9 @@ function placePerson(p: StoryPerson): void {
   PL[5] = k;
   PL[8] = -n;
   PL[10] = c;
-  PL[12] = p.x;
-  PL[13] = (p.y ?? 0) + (p.kY ?? 0);
-  PL[14] = p.z;
+  PL[12] = AT[0];
+  PL[13] = AT[1];
+  PL[14] = AT[2];
   PL[15] = 1;
 }
 
@@ -157,8 +161,10 @@ export function drawStoryPerson(s: TownScene, p: StoryPerson, eye: Vec, fx: numb
   }
   const xf = p.kXf;
   // The place into the view test's own numbers: handed over loose, each would be boxed.
-  VIEW_AT[0] = p.x;
-  VIEW_AT[1] = p.z;
+  const px = p.x,
+    pz = p.z;
+  VIEW_AT[0] = px;
+  VIEW_AT[1] = pz;
   // Each reach a constant of its own: one chosen between two would be a new number each call.
   if (!(xf ? seesAt(s, 3, eye, fx, fz) : seesAt(s, 1.5, eye, fx, fz))) {
     KP_STATS.culled++;
@@ -206,7 +212,12 @@ export function drawStoryPerson(s: TownScene, p: StoryPerson, eye: Vec, fx: numb
   // The placement.
   if (xf) PL.set(xf);
   else if (motion) motionRoot(mc!, p, motion);
-  else placePerson(p);
+  else {
+    AT[0] = px;
+    AT[1] = y;
+    AT[2] = pz;
+    placePerson(p);
+  }
   if (!xf) leanBy(p);
   if (f > 0) fallBy(p);
   // The body.

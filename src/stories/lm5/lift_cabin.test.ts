@@ -8,7 +8,7 @@ import { stepFor } from '../raid1/raid_testkit';
 import { HZ } from '../../places/losmayo/consts';
 import { ARRIVE45, F45, LIFT0, type Lm5Record } from './frame5';
 import { HALF, RIDE, createLift5 } from './lift5';
-import { WALK } from './lift_cabin';
+import { WALK, liftCall } from './lift_cabin';
 import { PANEL0 } from './lift_panel';
 import { cityTown } from './shop5_testkit';
 
@@ -91,11 +91,11 @@ describe('the call panel', () => {
 describe('a trip up', () => {
   it('the lift called by another layer asks the same question, and not during a ride', () => {
     L5.bought = true;
-    t.liftCall();
+    liftCall(t);
     expect(t.menu?.title).toBe('Which floor?');
     t.menu = null;
     L5.lift = { t: 1, dur: RIDE, from: 1, to: 45, moved: false, spook: false };
-    t.liftCall();
+    liftCall(t);
     expect(t.menu).toBeNull();
   });
 

@@ -329,16 +329,18 @@ const RIDES = new WeakMap<TownScene, (toUp: boolean) => void>();
 /** The game's lift cabin. */
 export const LiftCabin: LiftCabinApi = createLiftCabin();
 
+/** The lift called as E on its panel does: the floor question, or the refusal before the flat is bought. */
+export function liftCall(s: TownScene): void {
+  const L5 = s.raid?.lm5;
+  if (L5 && !L5.lift && !L5.liftIn) Lift5.use(s, L5);
+}
+
 export const LIFT_MODULE = defineTownModule({
   name: 'town3d_lift',
   after: ['town3d_lm5'],
   adds: {
     liftAimed(this: TownScene) {
       return LiftCabin.aimed(this);
-    },
-    liftCall(this: TownScene) {
-      const L5 = this.raid?.lm5;
-      if (L5 && !L5.lift && !L5.liftIn) Lift5.use(this, L5);
     },
   },
   wraps: {
@@ -389,7 +391,5 @@ declare module '../../town/town_types' {
   interface TownScene {
     /** The crosshair is on the call panel of the player's storey. */
     liftAimed(): boolean;
-    /** The lift called as E on its panel does: the floor question, or the refusal before the flat is bought. */
-    liftCall(): void;
   }
 }

@@ -218,13 +218,14 @@ export function lights2(s: TownScene, r: RaidRecord, list: PointLight[]): PointL
   return list;
 }
 
+const set3 = (v: number[], a: number, b: number, c: number): void => {
+  v[0] = a;
+  v[1] = b;
+  v[2] = c;
+};
+
 /** The sky changed for the cellar and the school at midnight. */
 export function sky2(s: TownScene, r: RaidRecord, sky: SkyState): SkyState {
-  const set3 = (v: number[], a: number, b: number, c: number) => {
-    v[0] = a;
-    v[1] = b;
-    v[2] = c;
-  };
   const room = s.P.room?.id;
   if (r.cellar) {
     set3(sky.inAmb, 0.04, 0.04, 0.05);

@@ -214,7 +214,7 @@ export const RAID3_MODULE = defineTownModule({
       after: 'fight shouts',
       always: true,
       run(dt) {
-        this.smsZovT = Math.max(this.smsZovT, 30);
+        this.callT.smsZovT = Math.max(this.callT.smsZovT, 30);
         if (this.state === 'play' && kayoOf(this)) this.kayoTick(dt);
       },
     },

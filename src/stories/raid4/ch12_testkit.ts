@@ -34,7 +34,7 @@ export function tradeToGoal(t: TownScene, sym = 'BRNK'): number {
   for (; steps < 20000 && t.laptop && !t.laptop.done; steps++) {
     const held = t.tradePos()[sym];
     if (!held || !(held.qty > 0)) t.tradeBuy(sym, 1);
-    t.trT = 0;
+    t.trT.left = 0;
     t.tradeTick(0.5);
     if (t.tradeValue() >= (t.laptop.goal ?? 0)) t.tradeSell(sym);
   }

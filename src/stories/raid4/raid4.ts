@@ -110,6 +110,7 @@ export const RAID4_MODULE = defineTownModule({
     },
     // Los Mayo's world.
     meshes4: () => SET4.meshes4(),
+    lmPrepare: (ms) => SET4.prepare(ms),
     lmDraw(this: TownScene, e, fx, fz) {
       const lm = lmOf(this);
       const g = gl();

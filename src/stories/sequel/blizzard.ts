@@ -14,6 +14,10 @@ const WX = Math.cos(WIND),
 const WIDTH_BANDS = 10;
 /** Units a streak at full depth slides per radian the view turns. */
 export const TURN_SLIDE = 520;
+/** Streaks are stroked in sixteenths of a unit, as whole numbers: a canvas call given a fraction
+ *  boxes it on the heap, and 240 streaks a frame would make kilobytes of that. */
+const SUB = 16;
+const sub = (v: number): number => Math.floor(v * SUB + 0.5) | 0;
 
 // Made the first time the blizzard blows and kept: every later run goes on with the same streaks.
 let streaks: Float64Array | null = null;
@@ -74,12 +78,13 @@ export function flBlizzard(c: Ctx, s: TownScene, fl: SequelState): void {
   c.save();
   c.strokeStyle = 'rgba(236,242,255,0.55)';
   c.lineCap = 'round';
+  c.scale(1 / SUB, 1 / SUB);
   // One path a band of depth: the width at the band's middle depth, within a tenth of a unit.
   let i = 0;
   while (i < STREAKS) {
     const band = Math.min(WIDTH_BANDS - 1, Math.floor(((bz[i * 3 + 2] - 0.35) / 0.65) * WIDTH_BANDS));
     const mid = 0.35 + ((band + 0.5) / WIDTH_BANDS) * 0.65;
-    c.lineWidth = 0.8 + 1.8 * mid;
+    c.lineWidth = sub(0.8 + 1.8 * mid);
     c.beginPath();
     for (; i < STREAKS; i++) {
       const o = i * 3;
@@ -88,11 +93,12 @@ export function flBlizzard(c: Ctx, s: TownScene, fl: SequelState): void {
       const x = bz[o],
         y = bz[o + 1];
       const len = (380 + 640 * d) * gust * 0.022;
-      c.moveTo(x, y);
-      c.lineTo(x - WX * len, y - WY * len);
+      c.moveTo(sub(x), sub(y));
+      c.lineTo(sub(x - WX * len), sub(y - WY * len));
     }
     c.stroke();
   }
+  c.scale(SUB, SUB);
   if (edgesOf !== c) {
     edgesOf = c;
     edges.clear();

@@ -1,10 +1,11 @@
 // The sequel's cast: one row a speaker (name, voice, kit and look), a member made on first use with
 // every field in its one record, shown or hidden by the scene, and put down where the scene wants him.
 import { fractionalAll } from '../../frame/check';
+import { anyValue } from '../../town/shapes';
 import { T3 } from '../../town/t3';
 import type { TownScene } from '../../town/town_types';
 import type { KitKey } from '../cops/types';
-import type { FlKey, FlPerson, SequelState } from './types';
+import type { FlBody, FlKey, FlPerson, SequelState } from './types';
 
 export interface FlLook {
   readonly shirt: string;
@@ -62,6 +63,17 @@ export const FR: Readonly<Record<FlKey, FlRow>> = Object.freeze({
 /** Whether a text names a cast key (keys come from scripts, but a line may be handed anything). */
 export const isCastKey = (k: unknown): k is FlKey => typeof k === 'string' && Object.hasOwn(FR, k);
 
+/** The people drawing reads these of every person it meets, of so many kinds of record that a
+ *  fraction held in place would be read out as a new box each time; held as any value, it is read
+ *  as it is. They rest most of the time, and a whole number written is never boxed (the place,
+ *  height and heading, written each frame for everyone in the plane, stay fractions held in place). */
+export const RESTING = ['scale', 'kY', 'kFall', 'kLean', 'kFlashT', 'hitT'] as const;
+
+/** p with its resting fields held as any value. */
+export function resting<P extends FlBody>(p: P): P {
+  return anyValue(p, ...RESTING);
+}
+
 /** A member of the cast at (0, 0) facing 0, still and standing outdoors, every field in place; the
  *  player's own wears the player's Los Mayo clothes when there are some. */
 export function newMember(key: FlKey, youSlots: readonly ArrayLike<number>[] | null | undefined): FlPerson {
@@ -102,7 +114,7 @@ export function newMember(key: FlKey, youSlots: readonly ArrayLike<number>[] | n
     follow: false,
   };
   if (key === 'you' && youSlots && youSlots.length >= 5) p.slots = youSlots.map((c) => [c[0], c[1], c[2]]);
-  return fractionalAll(p)!;
+  return resting(fractionalAll(p)!);
 }
 
 /** The player's Los Mayo clothes, when he has bought some. */

@@ -9,7 +9,8 @@ import { MEMORY_LIFE, memoryAlpha } from './paintings';
 import { LAKE, MAIOS, TOWER } from './places';
 import { gangWaves, RU, flEndTick } from './russia';
 import { flIn, hitKeys, run, runTo, sequelTown, settle, stageOf } from './sequel_testkit';
-import { blowStreaks, STREAKS, TURN_SLIDE } from './blizzard';
+import { blowStreaks, flBlizzard, STREAKS, TURN_SLIDE } from './blizzard';
+import type { Ctx } from '../../frame/core';
 import { FL_STATS } from './meshes';
 
 afterEach(() => {
@@ -186,6 +187,38 @@ describe('chapter 17: Russia, the bikes and the end', () => {
     }
     blowStreaks(bz, 0, 0.1, 1);
     expect(bz[0]).toBeCloseTo(600 - TURN_SLIDE * 0.1, 9);
+  });
+
+  it('strokes each streak from its place in whole sixteenths of a unit', () => {
+    const { town: t } = sequelTown({ flags: { flAt: 'ru' } });
+    settle(t);
+    const fl = flIn(t);
+    const starts: number[][] = [];
+    const args: number[] = [];
+    const c = {
+      save() {},
+      restore() {},
+      scale() {},
+      beginPath() {},
+      stroke() {},
+      fillRect() {},
+      moveTo(x: number, y: number) {
+        starts.push([x, y]);
+        args.push(x, y);
+      },
+      lineTo(x: number, y: number) {
+        args.push(x, y);
+      },
+      createRadialGradient: () => ({ addColorStop() {} }),
+    } as unknown as Ctx;
+    flBlizzard(c, t, fl);
+    const bz = fl.bz!;
+    expect(starts).toHaveLength(STREAKS);
+    expect(args.every((v) => Number.isInteger(v))).toBe(true);
+    starts.forEach(([x, y], i) => {
+      expect(Math.abs(x / 16 - bz[i * 3])).toBeLessThanOrEqual(1 / 32);
+      expect(Math.abs(y / 16 - bz[i * 3 + 1])).toBeLessThanOrEqual(1 / 32);
+    });
   });
 
   it('from the street to the gang fight, the bikes, the end stored at once and the menu', () => {

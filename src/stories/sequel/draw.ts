@@ -38,8 +38,17 @@ function solid(mesh: GpuMesh, model: ArrayLike<number>): void {
   GL3D.draw(mesh, SOLID);
 }
 
-/** PT at a point of three numbers, the rest at rest. */
-function ptAt(p: ArrayLike<number>): void {
+/** PT at one of the plane's points, the rest at rest. */
+function ptAt(p: readonly number[]): void {
+  PT[0] = p[0];
+  PT[1] = p[1];
+  PT[2] = p[2];
+  atRest();
+}
+
+/** PT at a worked-out point, the rest at rest. Its own function: one reading both the plane's
+ *  lists and typed arrays reads generically, boxing every number. */
+function ptAtV(p: Float64Array): void {
   PT[0] = p[0];
   PT[1] = p[1];
   PT[2] = p[2];
@@ -107,7 +116,7 @@ function drawHeli(
   fz: number,
 ): void {
   flHeliPos(pl, h, V);
-  ptAt(V);
+  ptAtV(V);
   PT[3] = pl.a;
   PT[5] = -0.06;
   solid(M.heli, placed(B));
@@ -143,7 +152,7 @@ function drawHeli(
   if (r && r.fired && !r.hit) {
     flRocketAt(pl, h, r, V);
     flPlAt(pl, HIT, V2);
-    ptAt(V);
+    ptAtV(V);
     PT[3] = Math.atan2(V2[2] - V[2], V2[0] - V[0]);
     solid(M.rocket, placed(A));
     GLOWING.model = A;

@@ -6,6 +6,7 @@ import { random } from '../../frame/core';
 import { POSE } from '../../render/types';
 import { rgb } from '../../town/t3';
 import type { TownScene } from '../../town/town_types';
+import { resting } from './cast';
 import { addPuff, addTracer } from './effects';
 import { flPlAt, flPlV, HIT, ON_WING } from './plane';
 import type { FlBody, FlGunner, FlHeli, FlPlane, FlRocket, SequelState } from './types';
@@ -41,7 +42,7 @@ function gunnerBody(): FlBody {
   b.kFall = 0;
   b.kFlashT = 0;
   b.hitT = 0;
-  return fractionalAll(b)!;
+  return resting(fractionalAll(b)!);
 }
 
 function newGunner(i: number): FlGunner {

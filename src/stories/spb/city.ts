@@ -189,9 +189,11 @@ export interface SpbMeshes {
 }
 
 let made: SpbMeshes | null = null;
+// The default kept as one function: a default written in the list is a new closure each call.
+const uploadMesh = (m: Mesh): GpuMesh => GL3D.upload(m);
 
 /** The embankment's models, built and uploaded on first use and kept. */
-export function spbMeshes(upload: (m: Mesh) => GpuMesh = (m) => GL3D.upload(m)): SpbMeshes {
+export function spbMeshes(upload: (m: Mesh) => GpuMesh = uploadMesh): SpbMeshes {
   if (made) return made;
   const kit = createRaidKit({ L: layerIndex });
   const city = new Mesh();

@@ -6,7 +6,9 @@ import type { Ctx } from '../../frame/core';
 import { Lang, T } from '../../frame/lang';
 import { GL3D } from '../../render/gl3d';
 import type { DrawOptions, PointLight } from '../../render/types';
+import { seesAt, VIEW_AT } from '../../render/view_cone';
 import { after, defineTownModule } from '../../town/registry';
+import { copySky, newSky } from '../../town/sky';
 import type { SkyState, TownScene, Vec } from '../../town/town_types';
 import { hookFailed } from '../raid1/frame';
 import { flOf, flOn } from '../sequel/engine';
@@ -48,24 +50,24 @@ const SKY_TO = Object.freeze({
 });
 type Mixed = keyof typeof SKY_TO;
 const MIXED: readonly Mixed[] = ['sunCol', 'skyCol', 'gndCol', 'hor', 'zen', 'fog'];
-// The copy handed out, its colours its own: the base's record is left as it is.
-const OWN = new Map<Mixed, number[]>(MIXED.map((k) => [k, [0, 0, 0]]));
+// The copy handed out, its lists its own: the base's record is left as it is. Made once with every
+// field in place and refilled each frame, so no number written into it is boxed.
 let skyCopy: SkyState | null = null;
 
 /** The embankment's night: a copy of the base sky, its fog nearer and its colours mixed by night. */
 export function spbSky(base: SkyState): SkyState {
-  skyCopy = Object.assign(skyCopy ?? ({} as SkyState), base);
+  const out = copySky((skyCopy ??= newSky()), base);
   const k = Math.min(1, Math.max(0, base.night));
-  for (const key of MIXED) {
+  for (let m = 0; m < MIXED.length; m++) {
+    const key = MIXED[m];
     const from = base[key];
     const to = SKY_TO[key];
-    const out = OWN.get(key)!;
-    for (let i = 0; i < 3; i++) out[i] = from[i] + (to[i] - from[i]) * k;
-    skyCopy[key] = out;
+    const o = out[key];
+    for (let i = 0; i < 3; i++) o[i] = from[i] + (to[i] - from[i]) * k;
   }
-  skyCopy.fogNear = 60;
-  skyCopy.fogFar = 400;
-  return skyCopy;
+  out.fogNear = 60;
+  out.fogFar = 400;
+  return out;
 }
 
 // ---- the lights -----------------------------------------------------------------------------
@@ -116,6 +118,7 @@ export function spbGround(x: number, z: number): number | null {
 // ---- the drawing ----------------------------------------------------------------------------
 
 const SOLID: DrawOptions = { model: undefined, indoor: false };
+const WALKER_REACH = 3;
 const M = new Float64Array(16);
 
 function drawSpb(s: TownScene, fl: SequelState, eye: Vec, fx: number, fz: number): void {
@@ -138,8 +141,21 @@ function drawSpb(s: TownScene, fl: SequelState, eye: Vec, fx: number, fz: number
     SOLID.model = placed(M);
     GL3D.draw(G.leaf, SOLID);
   }
-  const ws = fl.spb?.walkers;
-  if (ws) for (let i = 0; i < ws.length; i++) s.drawPerson(ws[i], eye, fx, fz);
+  const sp = fl.spb;
+  if (!sp) return;
+  const ws = sp.walkers;
+  // After the first frame those out of view are passed over here, where the walkers' own places
+  // are read as they are held: the people drawing meets records of every kind and reads each
+  // place out as a new box. With the widest reach the drawing tests, so it still decides for every
+  // one it is handed; the first frame hands it all, as the bodies' layer picks each one's body then.
+  const all = !sp.shown;
+  sp.shown = true;
+  for (let i = 0; i < ws.length; i++) {
+    const w = ws[i];
+    VIEW_AT[0] = w.x;
+    VIEW_AT[1] = w.z;
+    if (all || seesAt(s, WALKER_REACH, eye, fx, fz)) s.drawPerson(w, eye, fx, fz);
+  }
 }
 
 // The door's fade ends in the painted end; one operation kept per scene, not a closure a frame.

@@ -3,6 +3,7 @@
 // door ends the story once, with the sequel's painted end.
 import { angDiff, seeded } from '../../frame/core';
 import { T } from '../../frame/lang';
+import { anyValue } from '../../town/shapes';
 import { rgb } from '../../town/t3';
 import type { TownScene } from '../../town/town_types';
 import { Winter } from '../../town/winter';
@@ -37,6 +38,8 @@ export interface SpbRecord {
   walkers: Walker[];
   /** The door was reached. */
   home: boolean;
+  /** The walkers were all handed to the people drawing once (each one's body is chosen then). */
+  shown: boolean;
 }
 
 const SHIRTS = ['#2a2a34', '#5a1e1e', '#1e3a5a', '#3a3a2a', '#6a6a6e', '#24423a'];
@@ -58,7 +61,11 @@ export function makeWalkers(): Walker[] {
     const female = r() < 0.5;
     const scale = 0.94 + 0.1 * r();
     const base = newMember('you', null);
+    // Its own two fields first, so the walkers' records are a kind of their own, not the cast's:
+    // their height, heading and z never change, and are held as any value (see `resting`).
     const w: Walker = {
+      dir,
+      v,
       ...base,
       x: wx(x),
       z: wz(z),
@@ -73,10 +80,8 @@ export function makeWalkers(): Walker[] {
       kKit: i % 3 === 0 ? 'beanie' : null,
       name: 't3_passer',
       voice: 'npc',
-      dir,
-      v,
     };
-    out.push(w);
+    out.push(anyValue(w, 'y', 'a', 'z'));
   }
   return out;
 }
@@ -103,7 +108,7 @@ export function flSpbSet(s: TownScene, fl: SequelState, meshes: () => unknown = 
     GUYS.map((g) => g[0]),
   );
   for (const [k, x, z, a] of GUYS) flPut(s, fl, k, wx(x), wz(z), a, { y: 0 });
-  fl.spb = { said: 0, sayT: 0, walkers: makeWalkers(), home: false };
+  fl.spb = { said: 0, sayT: 0, walkers: makeWalkers(), home: false, shown: false };
   flStage(fl, 'flspb');
   flCine(fl, false);
   s.objective = 'fl_o_spb';

@@ -1,12 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Input } from '../../frame/input';
+import { GL3D } from '../../render/gl3d';
+import { inView } from '../../render/view_cone';
+import type { DrawnPerson } from '../../town/town_types';
 import { flFoes } from '../sequel/fights';
 import { flIn, hitKeys, run, runTo, sequelTown, settle, stageOf } from '../sequel/sequel_testkit';
 import { BZ, DOOR, EX, EZ0, EZ1, holdIn, LAMPS, O } from './consts';
+import { spbMeshes } from './city';
 import { spbGround, spbLights } from './module';
 import { makeWalkers } from './scene';
 
 afterEach(() => {
+  vi.restoreAllMocks();
   (Input as typeof Input | undefined)?.endFrame();
 });
 
@@ -99,6 +104,28 @@ describe('the embankment in the run', () => {
     run(t, 2 / 60);
     expect(t.raid?.fade).toBe(fade);
     runTo(t, 'flend', 5);
+  });
+
+  it('hands the people drawing every walker on the first frame, then those its widest view test passes', () => {
+    spbMeshes(() => ({ vao: null, buf: null, count: 0, r: 0 }));
+    const { town: t } = sequelTown({ flags: { flAt: 'spb' } });
+    settle(t);
+    vi.spyOn(GL3D, 'draw').mockImplementation(() => {});
+    const handed: DrawnPerson[] = [];
+    t.drawPerson = (p) => {
+      handed.push(p);
+    };
+    // At the west end of the walk looking east: the walkers behind are out of view.
+    const eye = [O.x - 40, 1.7, O.z + 12];
+    t.spbDraw(eye, 1, 0);
+    const ws = flIn(t).spb!.walkers;
+    expect(handed).toEqual(ws);
+    handed.length = 0;
+    t.spbDraw(eye, 1, 0);
+    const seen = ws.filter((w) => inView(w.x, w.z, 3, eye, 1, 0));
+    expect(handed).toEqual(seen);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.length).toBeLessThan(ws.length);
   });
 
   it('with flAt "spb" a run starts on the embankment', () => {

@@ -23,7 +23,8 @@ const LEG_LIMIT = 40;
 export function walkBot(town: () => TownScene, legs: readonly Leg[], frames: number, dt = 1 / 60): CommandSource {
   let frame = 0;
   let leg = 0;
-  let legT = 0;
+  // The leg's seconds in a typed slot: a fraction kept in a closure's variable is a new number each frame.
+  const legT = new Float64Array(1);
   return {
     next(out) {
       clearCommands(out);
@@ -33,16 +34,16 @@ export function walkBot(town: () => TownScene, legs: readonly Leg[], frames: num
       const P = s.P;
       while (leg < legs.length) {
         const L = legs[leg];
-        legT += dt;
-        if (legT > LEG_LIMIT) {
+        legT[0] += dt;
+        if (legT[0] > LEG_LIMIT) {
           leg++;
-          legT = 0;
+          legT[0] = 0;
           continue;
         }
         if ('wait' in L) {
-          if (legT >= L.wait) {
+          if (legT[0] >= L.wait) {
             leg++;
-            legT = 0;
+            legT[0] = 0;
             continue;
           }
           return true;
@@ -51,7 +52,7 @@ export function walkBot(town: () => TownScene, legs: readonly Leg[], frames: num
           if ('use' in L) out.use = true;
           else out.bite = true;
           leg++;
-          legT = 0;
+          legT[0] = 0;
           return true;
         }
         const p = 'to' in L ? L.to : L.face;
@@ -62,7 +63,7 @@ export function walkBot(town: () => TownScene, legs: readonly Leg[], frames: num
         if ('face' in L) {
           if (Math.abs(turn) < 0.05) {
             leg++;
-            legT = 0;
+            legT[0] = 0;
             continue;
           }
           out.lookDx = Math.max(-MAX_PX, Math.min(MAX_PX, turn / MOUSE_K));
@@ -70,7 +71,7 @@ export function walkBot(town: () => TownScene, legs: readonly Leg[], frames: num
         }
         if (d < (L.near ?? 0.5)) {
           leg++;
-          legT = 0;
+          legT[0] = 0;
           continue;
         }
         out.lookDx = Math.max(-MAX_PX, Math.min(MAX_PX, turn / MOUSE_K));

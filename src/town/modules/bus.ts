@@ -2,6 +2,7 @@
 // ride; with it Zov's remarks and the town's sounds, and the rain. Its parts live in `bus/`; this
 // file runs the parts' shares of each hook in order.
 import { after, defineTownModule } from '../registry';
+import { fractional } from '../shapes';
 import type { TownScene } from '../town_types';
 import { BUSES_HOOKS, busAfterIntro, type BusesHooks } from './bus/buses';
 import { CHATTER_HOOKS, CHATTER_WRAPS, chatterExit, chatterPed, initChatter } from './bus/chatter';
@@ -50,8 +51,7 @@ export const BUS_MODULE = defineTownModule({
     fastT: 0,
     prevV: 0,
     inCross: false,
-    phoneT: 10,
-    smsZovT: 240,
+    callT: fractional({ phoneT: 10, smsZovT: 240 }, 'phoneT', 'smsZovT'),
     radioSt: 0,
 
     // the rain

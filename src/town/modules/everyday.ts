@@ -9,6 +9,7 @@ import { T, fmtMoney } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { TownEvents } from '../events';
 import { after, before, defineTownModule } from '../registry';
+import { fractional } from '../shapes';
 import { T3 } from '../t3';
 import { CURB } from '../riro3d_plan';
 import { menuLines } from '../cafe';
@@ -90,8 +91,8 @@ export interface EverydayHooks extends CourierHooks {
 }
 
 export interface EverydayFields extends FuelFields, CourierFields {
-  /** Seconds until the next save. */
-  saveT: number;
+  /** Seconds until the next save, in a record of its own: a frame's count-down makes no number. */
+  saveT: { left: number };
   gasCashier: TownPerson;
   guard: TownPerson;
   cook: TownPerson;
@@ -406,7 +407,7 @@ export const EVERYDAY_MODULE = defineTownModule({
   name: 'town3d_everyday',
   after: ['town3d_bus'],
   state: () => ({
-    saveT: SAVE_EVERY,
+    saveT: fractional({ left: SAVE_EVERY }, 'left'),
     // the people are made by the start
     gasCashier: null,
     guard: null,
@@ -429,15 +430,16 @@ export const EVERYDAY_MODULE = defineTownModule({
       this.car.fuel = this.free ? FREE_FUEL : STORY_FUEL;
       this.job = null;
       this.refuel = null;
-      this.saveT = SAVE_EVERY;
+      this.saveT.left = SAVE_EVERY;
       initTownsfolk(this);
       if (this.free) restoreTown(this, Save.data.town3d);
     }),
 
     updateWorld: after(function (dt) {
-      this.saveT -= dt;
-      if (this.saveT <= 0) {
-        this.saveT = SAVE_EVERY;
+      const st = this.saveT;
+      st.left -= dt;
+      if (st.left <= 0) {
+        st.left = SAVE_EVERY;
         this.saveTown();
       }
       this.updateTownsfolk(dt);

@@ -38,6 +38,53 @@ describe("Los Mayo's meshes", () => {
     for (const m of up) expect(verts(m)).toBeGreaterThan(0);
   });
 
+  it('ahead of the first call, a step at a time within the time given, then the same record', () => {
+    const up: string[] = [];
+    let clock = 0;
+    const set = createLm4Meshes(
+      (m) => {
+        clock += 3;
+        up.push(String(verts(m)));
+        return { n: up.length } as unknown as GpuMesh;
+      },
+      () => sources(),
+      () => clock,
+    );
+    // The highway is built over several steps; a budget below a step's cost still makes one.
+    let calls = 0;
+    while (up.length === 0) {
+      expect(set.prepare(0)).toBe(false);
+      calls++;
+    }
+    expect(calls).toBeGreaterThan(5);
+    expect(set.built()).toBe(0);
+    // With time left, the one-step meshes come several a call.
+    expect(set.prepare(5)).toBe(false);
+    expect(up.length).toBe(3);
+    while (!set.prepare(1));
+    expect(up.length).toBe(9);
+    expect(set.built()).toBe(1);
+    const a = set.meshes4();
+    expect(Object.keys(a)).toEqual([...MESH4_NAMES]);
+    expect(set.meshes4()).toBe(a);
+    expect(set.prepare(5)).toBe(true);
+    expect(up.length).toBe(9);
+    // The pieces are the one-shot build's meshes.
+    const whole = buildLm4Meshes(sources());
+    expect(up).toEqual(MESH4_NAMES.map((n) => String(verts(whole[n]))));
+  });
+
+  it('the first call finishes what a prepare began', () => {
+    let n = 0;
+    const set = createLm4Meshes(
+      () => ({ n: ++n }) as unknown as GpuMesh,
+      () => sources(),
+    );
+    set.prepare(0);
+    expect(Object.keys(set.meshes4())).toEqual([...MESH4_NAMES]);
+    expect(n).toBe(9);
+  });
+
   it('billboards: ad 1 north at LOOP0, ad 2 south 400 m on, the pattern repeating every 1200 m', () => {
     expect(billboardAt(LOOP0)).toEqual({ k: 0, z: HZ - 34 });
     expect(billboardAt(LOOP0 + 400)).toEqual({ k: 1, z: HZ + 34 });

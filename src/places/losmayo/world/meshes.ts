@@ -4,7 +4,6 @@
 import { seeded } from '../../../frame/core';
 import { L } from '../../../render/layer_names';
 import { flatGround } from '../../../render/flat_ground';
-import { meshOnce, uploadEach } from '../../../render/mesh_once';
 import { Mesh, type BoxOptions, type Colour, type FaceLayers } from '../../../render/mesh';
 import { Props } from '../../../render/props';
 import { createRaidKit } from '../../../render/raid_kit';
@@ -150,14 +149,30 @@ export function roadsidePattern(): Roadside[] {
   return out;
 }
 
-function roadside(m: Mesh, src: Lm4Sources): void {
+/** A step of a piecewise build: a generator that stops between parts of a mesh and ends with it. */
+type Steps = Iterator<void, Mesh, void>;
+
+/** A piecewise build run to its end. */
+function finish(g: Steps): Mesh {
+  for (;;) {
+    const r = g.next();
+    if (r.done) return r.value;
+  }
+}
+
+/** Roadside things between the steps of a piecewise build. */
+const ROADSIDE_STEP = 6;
+
+function* roadside(m: Mesh, src: Lm4Sources): Generator<void, void, void> {
   const props = src.bake && src.hasProp('nat_cactus_tall') ? src.bake : null;
   const pattern = roadsidePattern();
   const leaves = L('leaves');
   for (let base = LOOP0 + Math.floor((X0 - LOOP0) / LOOP) * LOOP; base < X1; base += LOOP) {
-    for (const p of pattern) {
+    for (let i = 0; i < pattern.length; i++) {
+      const p = pattern[i];
       const x = base + p.dx;
       if (x < X0 || x > X1) continue;
+      if (i % ROADSIDE_STEP === 0) yield;
       const z = HZ + p.side * p.d;
       const s = p.s;
       if (props) {
@@ -187,7 +202,7 @@ function roadside(m: Mesh, src: Lm4Sources): void {
   }
 }
 
-function road(src: Lm4Sources): Mesh {
+function* roadSteps(src: Lm4Sources): Steps {
   const m = new Mesh();
   const k = KIT.kit(m);
   const metal = L('metal');
@@ -260,9 +275,11 @@ function road(src: Lm4Sources): Mesh {
     fit: true,
   });
   flatGround(m, MOTEL_X - 34, HZ + 8.5, MOTEL_X + 32, HZ + 42, 0.01, 'asphalt', [0.85, 0.85, 0.85], 5);
-  roadside(m, src);
+  yield* roadside(m, src);
   return m;
 }
+
+const road = (src: Lm4Sources): Mesh => finish(roadSteps(src));
 
 function motel(): Mesh {
   const m = new Mesh();
@@ -296,7 +313,10 @@ export function lampXs(fn: (x: number) => void): void {
   for (let x = CX0 + 20; x < CX1; x += 40) fn(x);
 }
 
-function city(src: Lm4Sources): Mesh {
+/** Towers, rows of small houses and trees between the steps of a piecewise build. */
+const CITY_STEP = 8;
+
+function* citySteps(src: Lm4Sources): Steps {
   const m = new Mesh();
   const k = KIT.kit(m);
   const metal = L('metal');
@@ -314,7 +334,10 @@ function city(src: Lm4Sources): Mesh {
     }
   }
   flatGround(m, CX0, HZ + 308, CX1, HZ + 312, 0.02, 'sidewalk', [0.92, 0.9, 0.86], 3);
+  yield;
+  let n = 0;
   for (const t of src.plan.towers) {
+    if (++n % CITY_STEP === 0) yield;
     const [x0, z0, x1, z1, h, mat, what] = t;
     const cafe = what === 'cafe';
     const sideL = L(cafe ? 'lm_office' : mat);
@@ -335,6 +358,7 @@ function city(src: Lm4Sources): Mesh {
     if (h > 120 && what !== 'sky') m.cyl((x0 + x1) / 2, h, (z0 + z1) / 2, 0.5, 18, 8, metal, [0.4, 0.4, 0.42]);
   }
   for (const row of src.plan.small) {
+    if (++n % CITY_STEP === 0) yield;
     const [x0, z0, x1, z1, col] = row;
     hollow(m, row.unit, 'plaster_win', 'plaster_win', col, 3.2);
     m.gable(
@@ -359,6 +383,7 @@ function city(src: Lm4Sources): Mesh {
   }
   src.trees?.reset('lm');
   for (let x = CX0 + 30; x < CX1; x += 40) {
+    if (++n % CITY_STEP === 0) yield;
     for (const dz of [-10.5, 10.5]) {
       if (dz > 0 && Math.abs(x - 1636) < 22) continue;
       if (src.trees) src.trees.plant('lm', x, 0, HZ + dz, 6.0, x * 0.7 + dz * 5.3);
@@ -380,6 +405,8 @@ function city(src: Lm4Sources): Mesh {
   littleHouse(m);
   return m;
 }
+
+const city = (src: Lm4Sources): Mesh => finish(citySteps(src));
 
 function littleHouse(m: Mesh): void {
   const [x0, z0, x1, z1] = HOUSE;
@@ -459,6 +486,19 @@ function props(): Pick<Lm4MeshData, 'door' | 'pizza' | 'disco' | 'dot'> {
   return { door, pizza, disco, dot };
 }
 
+/** The pieces of a piecewise build in order: the highway and the city each in steps, the other
+ *  meshes in one, the four props together. */
+type Piece = { name: Lm4MeshName; steps: (src: Lm4Sources) => Steps } | { props: true };
+const once = (make: () => Mesh): Steps => ({ next: () => ({ done: true, value: make() }) });
+const PIECES: readonly Piece[] = [
+  { name: 'road', steps: roadSteps },
+  { name: 'motel', steps: () => once(motel) },
+  { name: 'msign', steps: () => once(msign) },
+  { name: 'city', steps: citySteps },
+  { name: 'glow', steps: () => once(glow) },
+  { props: true },
+];
+
 /** All nine meshes, not yet uploaded. */
 export function buildLm4Meshes(src: Lm4Sources): Lm4MeshData {
   return { road: road(src), motel: motel(), msign: msign(), city: city(src), glow: glow(), ...props() };
@@ -479,11 +519,67 @@ export function liveSources(plan: LmPlan, units: readonly LmUnit[]): Lm4Sources 
   };
 }
 
-/** The mesh set: built and uploaded on the first call, the same record afterwards. */
-export function createLm4Meshes(
-  upload: Upload,
-  sources: () => Lm4Sources,
-): { meshes4(): Lm4Meshes; built(): number; ms(): number } {
-  const set = meshOnce((_: void) => uploadEach(MESH4_NAMES, buildLm4Meshes(sources()), upload));
-  return { meshes4: () => set.get(), built: set.built, ms: set.ms };
+export interface Lm4MeshSet {
+  /** The nine meshes: built and uploaded on the first call (what a prepare left, finished). */
+  meshes4(): Lm4Meshes;
+  /** Builds and uploads the next pieces for about `ms` milliseconds, at least one; true once all are. */
+  prepare(ms: number): boolean;
+  built(): number;
+  ms(): number;
+}
+
+/** The mesh set: built and uploaded on the first call, or ahead of it a piece at a time, and
+ *  the same record afterwards. */
+/** The steps a prepare makes at most in one call. */
+export const MOST_STEPS = 3;
+
+export function createLm4Meshes(upload: Upload, sources: () => Lm4Sources, now = () => performance.now()): Lm4MeshSet {
+  const made = {} as Lm4Meshes;
+  let next = 0;
+  let src: Lm4Sources | null = null;
+  let steps: Steps | null = null;
+  let builds = 0;
+  let took = 0;
+  /** One step of the piece at hand: a mesh uploaded when the piece ends with it. */
+  function step(): void {
+    src ??= sources();
+    const p = PIECES[next];
+    if ('props' in p) {
+      const four = props();
+      for (const n of MESH4_NAMES) {
+        const m = four[n as keyof typeof four];
+        if (m) made[n] = upload(m);
+      }
+    } else {
+      steps ??= p.steps(src);
+      const r = steps.next();
+      if (!r.done) return;
+      made[p.name] = upload(r.value);
+      steps = null;
+    }
+    if (++next === PIECES.length) {
+      builds++;
+      src = null;
+    }
+  }
+  function prepare(ms: number): boolean {
+    const t0 = now();
+    // At most a few steps whatever the clock says: one that stands still would let all through.
+    for (let n = 0; next < PIECES.length;) {
+      step();
+      if (++n >= MOST_STEPS && ms !== Infinity) break;
+      if (!(now() - t0 < ms)) break;
+    }
+    took += now() - t0;
+    return next === PIECES.length;
+  }
+  return {
+    meshes4() {
+      if (next < PIECES.length) prepare(Infinity);
+      return made;
+    },
+    prepare,
+    built: () => builds,
+    ms: () => took,
+  };
 }

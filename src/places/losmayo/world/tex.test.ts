@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { create as createLang } from '../../../frame/lang';
 import { recorder } from '../../../render/testing/recording_ctx';
 import type { PainterTable } from '../../../render/town_tex/types';
-import { FACADES, LmTex, facadePanes, repaintSigns } from './tex';
+import { FACADES, LmTex, facadePanes, paintSignAhead, repaintSigns } from './tex';
 
 let lang = 'en';
 beforeAll(() => createLang(() => lang));
@@ -68,5 +68,22 @@ describe('LmTex', () => {
     expect(repaintSigns('ru', null)).toBe(false);
     expect(repaintSigns('ru', gl)).toBe(true);
     expect(painted).toEqual([LmTex.TEXT, LmTex.TEXT]);
+  });
+
+  it('the signs painted ahead one a call leave the repaint in that language nothing to do', () => {
+    const painted: string[][] = [];
+    const gl = { repaint: (p: PainterTable) => void painted.push(Object.keys(p)) };
+    // Painted in another language first.
+    expect(repaintSigns('de', gl)).toBe(true);
+    const done: boolean[] = [];
+    for (let i = 0; i < 9; i++) done.push(paintSignAhead('en', gl));
+    expect(done).toEqual([false, false, false, false, false, false, false, false, true]);
+    expect(painted.slice(1)).toEqual(Object.keys(LmTex.TEXT).map((n) => [n]));
+    expect(repaintSigns('en', gl)).toBe(false);
+    expect(paintSignAhead('en', gl)).toBe(true);
+    expect(painted.length).toBe(10);
+    // Without a renderer nothing is painted or marked.
+    expect(paintSignAhead('ru', null)).toBe(false);
+    expect(repaintSigns('ru', gl)).toBe(true);
   });
 });

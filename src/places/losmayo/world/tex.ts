@@ -171,3 +171,25 @@ export function repaintSigns(lang: string, gl: SignRepaint | null | undefined): 
   PAINTED.lang = lang;
   return true;
 }
+
+// Each sign as a table of its own, for painting them ahead one at a time.
+const ONE_SIGN: readonly PainterTable[] = Object.keys(SIGNS).map((n) => table({ [n]: TEXT[n] }));
+const AHEAD = { lang: '', next: 0 };
+
+/**
+ * Paints the next sign in the language ahead of the place's first frame, one a call; once all
+ * nine are, the language counts as painted and the place's own repaint has nothing to do. True
+ * once they are painted in it.
+ */
+export function paintSignAhead(lang: string, gl: SignRepaint | null | undefined): boolean {
+  if (lang === PAINTED.lang) return true;
+  if (!gl || typeof gl.repaint !== 'function') return false;
+  if (AHEAD.lang !== lang) {
+    AHEAD.lang = lang;
+    AHEAD.next = 0;
+  }
+  gl.repaint(ONE_SIGN[AHEAD.next++]);
+  if (AHEAD.next < ONE_SIGN.length) return false;
+  PAINTED.lang = lang;
+  return true;
+}

@@ -437,6 +437,8 @@ export const lastSky: { sky: SkyState | null } = { sky: null };
 export interface LmWorldHooks {
   /** The nine meshes, built and uploaded on the first call. */
   meshes4(): Lm4Meshes;
+  /** Builds the next of them for about `ms` milliseconds, ahead of the first call; true once all are. */
+  lmPrepare(ms: number): boolean;
   /** The highway and the city, drawn while the player is in their world. */
   lmDraw(e: Vec, fx: number, fz: number): void;
   /** Paints the signs again when the language differs from the one they were last painted in. */

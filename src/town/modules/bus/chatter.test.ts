@@ -387,24 +387,24 @@ describe('passers-by', () => {
     const p = town.peds[0];
     Object.assign(p, { x: 200, z: 200, phone: true, hidden: false });
     town.peds = [p];
-    town.phoneT = 0.05;
+    town.callT.phoneT = 0.05;
     town.updateTownSounds(0.1);
     expect(said).toEqual([]);
-    expect(town.phoneT).toBe(1);
+    expect(town.callT.phoneT).toBe(1);
     Object.assign(p, { x: town.P.x + 3, z: town.P.z });
     town.updateTownSounds(0.5);
     expect(said).toEqual([]);
     town.updateTownSounds(0.5);
     expect(said).toHaveLength(1);
     expect(pool('npc_phone')).toContain(said[0]);
-    expect(town.phoneT).toBe(25);
+    expect(town.callT.phoneT).toBe(25);
     // Hidden for the night, he is not heard.
     p.hidden = true;
     town.subs.length = 0;
-    town.phoneT = 0;
+    town.callT.phoneT = 0;
     town.updateTownSounds(0.1);
     expect(said).toHaveLength(1);
-    expect(town.phoneT).toBe(1);
+    expect(town.callT.phoneT).toBe(1);
   });
 
   it.each<[number, string]>([
@@ -433,24 +433,24 @@ describe("Zov's texts", () => {
     const { town } = walk();
     town.zov.state = 'away';
     town.story.done = true;
-    town.smsZovT = 0.05;
+    town.callT.smsZovT = 0.05;
     town.updateTownSounds(0.1);
     expect(town.sms).toMatchObject({ from: 'Zov', t: 6 });
     expect(pool('mx_sms')).toContain(town.sms!.text);
     expect(named('vibrate')).toHaveLength(1);
     expect(named('msgPop')).toHaveLength(1);
-    expect(town.smsZovT).toBeGreaterThanOrEqual(300);
-    expect(town.smsZovT).toBeLessThan(540);
+    expect(town.callT.smsZovT).toBeGreaterThanOrEqual(300);
+    expect(town.callT.smsZovT).toBeLessThan(540);
   });
 
   it('before the story is done, no text', () => {
     const { town } = walk();
     town.zov.state = 'away';
     town.story.done = false;
-    town.smsZovT = 0.05;
+    town.callT.smsZovT = 0.05;
     town.updateTownSounds(0.1);
     expect(town.sms).toBeNull();
-    expect(town.smsZovT).toBe(0.05);
+    expect(town.callT.smsZovT).toBe(0.05);
   });
 });
 

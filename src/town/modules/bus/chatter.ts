@@ -13,6 +13,11 @@ import { after, type TownWraps } from '../../registry';
 import type { TownBus } from './types';
 import { SOUNDS_HOOKS, pickText, type SoundsHooks } from './sounds';
 
+export interface CallTimers {
+  phoneT: number;
+  smsZovT: number;
+}
+
 export interface ChatterHooks extends SoundsHooks {
   /** True when Zov will say a line of that kind. */
   zovReact(kind: string, chance?: number, cool?: number): boolean;
@@ -39,9 +44,9 @@ export interface ChatterFields {
   fastT: number;
   prevV: number;
   inCross: boolean;
-  /** Seconds until the next try at an overheard call, and until Zov's next text. */
-  phoneT: number;
-  smsZovT: number;
+  /** Seconds until the next try at an overheard call, and until Zov's next text: kept in a
+   *  record of their own, where a frame's count-down makes no number. */
+  callT: CallTimers;
   /** The car radio's station, 0 (off) to 3; kept from one visit to the next. */
   radioSt: number;
 }
@@ -235,8 +240,8 @@ export function initChatter(s: TownScene): void {
   s.inCross = false;
   s.radioSt = finite(s.radioSt) ? s.radioSt : 0;
   s.lastHour = Math.floor(s.min / 60);
-  s.smsZovT = 240 + 180 * random();
-  s.phoneT = 10;
+  s.callT.smsZovT = 240 + 180 * random();
+  s.callT.phoneT = 10;
 }
 
 const UMB_COLS = ['#2a2a2e', '#c0392b', '#2c6fb0', '#e0c040', '#3a8a5a', '#8a3a6a'] as const;

@@ -74,23 +74,24 @@ export const SOUNDS_HOOKS: HookTable<SoundsHooks> = {
     }
 
     // 2. Someone on the phone within earshot.
-    this.phoneT -= dt;
-    if (this.phoneT <= 0 && !this.talk && this.subs.length === 0) {
+    const ct = this.callT;
+    ct.phoneT -= dt;
+    if (ct.phoneT <= 0 && !this.talk && this.subs.length === 0) {
       const p = callerNear(this);
       if (p) {
         this.say(p, pickText('npc_phone'), CALL_SAY);
-        this.phoneT = CALL_AGAIN;
-      } else this.phoneT = CALL_RETRY;
+        ct.phoneT = CALL_AGAIN;
+      } else ct.phoneT = CALL_RETRY;
     }
 
     // 3. Zov's texts once he has gone home after the story.
     if (this.zov?.state === 'away' && this.story?.done && !this.ending) {
-      this.smsZovT -= dt;
-      if (this.smsZovT <= 0 && !this.sms) {
+      ct.smsZovT -= dt;
+      if (ct.smsZovT <= 0 && !this.sms) {
         this.sms = { from: T('c_name'), text: pickText('mx_sms'), t: SMS_SECS };
         TownEvents.fx('vibrate');
         TownEvents.fx('msgPop');
-        this.smsZovT = 300 + 240 * random();
+        ct.smsZovT = 300 + 240 * random();
       }
     }
 

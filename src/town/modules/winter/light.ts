@@ -1,6 +1,5 @@
 // Winter light: a paler sky, a white haze and a brighter ground, greyer and closer in heavy snow.
 import { copySky, newSky } from '../../sky';
-import { mixTo } from '../../t3';
 import type { SkyState } from '../../town_types';
 
 /** A sky whose far fog is nearer than this (before winter's own haze) is a tunnel or a cellar. */
@@ -27,27 +26,51 @@ const GREY_DAY: RGB = [0.72, 0.75, 0.8];
 const goal = [0, 0, 0];
 const grey = [0, 0, 0];
 
-function tint(c: number[], t: Tint, d: number): void {
-  mixTo(goal, t.night, t.day, d);
-  mixTo(c, c, goal, t.share);
+// The share of each mix rides in a kept array, not as an argument: a call that is not inlined
+// hands its numbers over boxed, and the sky is tinted each frame.
+const SHARE = new Float64Array(1);
+
+// The sky's own mix, not the town's shared one: that one sees lists of every kind and reads them
+// generically; this one sees the sky's lists alone. out = a + (b - a) × SHARE.
+function mixTo(out: number[], a: readonly number[], b: readonly number[]): void {
+  const t = SHARE[0];
+  out[0] = a[0] + (b[0] - a[0]) * t;
+  out[1] = a[1] + (b[1] - a[1]) * t;
+  out[2] = a[2] + (b[2] - a[2]) * t;
+}
+
+/** The daylight of the frame, kept for the same reason. */
+const DAY = new Float64Array(1);
+
+/** c tinted toward t's colour at the frame's daylight. */
+function tint(c: number[], t: Tint): void {
+  SHARE[0] = DAY[0];
+  mixTo(goal, t.night, t.day);
+  SHARE[0] = t.share;
+  mixTo(c, c, goal);
 }
 
 /** Sky record s under winter light with snowfall k, written into `out` (s is left as it was). */
 export function winterSkyInto(out: SkyState, s: SkyState, k: number): SkyState {
   copySky(out, s);
   const d = Number.isFinite(out.day) ? out.day : 0;
-  tint(out.zen, ZEN, d);
-  tint(out.hor, HOR, d);
-  tint(out.fog, FOG, d);
-  tint(out.skyCol, SKY, d);
-  tint(out.gndCol, GND, d);
+  DAY[0] = d;
+  tint(out.zen, ZEN);
+  tint(out.hor, HOR);
+  tint(out.fog, FOG);
+  tint(out.skyCol, SKY);
+  tint(out.gndCol, GND);
   const sun = out.sunCol;
   for (let i = 0; i < 3; i++) sun[i] *= SUN_TINT[i];
   if (k > 0.01) {
-    mixTo(grey, GREY_NIGHT, GREY_DAY, d);
-    mixTo(out.zen, out.zen, grey, 0.5 * k);
-    mixTo(out.hor, out.hor, grey, 0.4 * k);
-    mixTo(out.fog, out.fog, grey, 0.5 * k);
+    SHARE[0] = d;
+    mixTo(grey, GREY_NIGHT, GREY_DAY);
+    SHARE[0] = 0.5 * k;
+    mixTo(out.zen, out.zen, grey);
+    SHARE[0] = 0.4 * k;
+    mixTo(out.hor, out.hor, grey);
+    SHARE[0] = 0.5 * k;
+    mixTo(out.fog, out.fog, grey);
     const dim = 1 - 0.45 * k;
     for (let i = 0; i < 3; i++) sun[i] *= dim;
     out.fogFar *= 1 - 0.35 * k;
