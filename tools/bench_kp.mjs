@@ -81,6 +81,8 @@ export function kpGarbage(page, { toMoment, frames, warm = 3, alone = true }) {
     toMoment,
     frames,
     warm,
+    // KP_TOP names more of the makers than the four printed.
+    keep: Number(process.env.KP_TOP) || 4,
     render: true,
     prepare: () => install(page, alone),
     restore: () => restore(page),

@@ -1,6 +1,7 @@
 // Zov a step beside you in the first fight, the police's backup driving in, and Farhad's jet down
 // the avenue with its four missiles, which blow both backup cars up (a second missile at a burning
 // car only adds fire and a boom). The last backup of the fight as Eldar arrives the same way.
+import { fractionalAll } from '../../frame/check';
 import { angDiff, hypot2, random } from '../../frame/core';
 import { capturePointer } from '../../town/pointer';
 import type { TownScene } from '../../town/town_types';
@@ -187,7 +188,8 @@ export function kpWave2(s: TownScene, kp: KpRecord): void {
 
 /** The jet as the strike starts it: down the avenue at 22 m, heading east. */
 export function newJet(mode: KpJet['mode'], x: number, y: number, z: number, a: number): KpJet {
-  const j: KpJet = {
+  // Its numbers hold fractions from the start, as the parked jet's do: both are one kind of record.
+  const j: KpJet = fractionalAll({
     mode,
     t: 0,
     shots: [],
@@ -201,7 +203,7 @@ export function newJet(mode: KpJet['mode'], x: number, y: number, z: number, a: 
     out: false,
     open: 0,
     openWant: null,
-  };
+  })!;
   return j;
 }
 
@@ -265,7 +267,7 @@ export function kpFireMissile(s: TownScene, kp: KpRecord, j: KpJet, id: string, 
   const a = Float64Array.of(j.x - 0.75, j.y - 0.55, j.z + side);
   const b = Float64Array.of(car.x, 0.8, car.z);
   const d = Math.sqrt((b[0] - a[0]) ** 2 + (b[1] - a[1]) ** 2 + (b[2] - a[2]) ** 2);
-  const m: KpMissile = { a, b, p: Float64Array.from(a), t: 0, d, id, car, done: false };
+  const m: KpMissile = fractionalAll({ a, b, p: Float64Array.from(a), t: 0, d, id, car, done: false })!;
   kp.missiles.push(m);
   s.events.fx('missile', kpPan(s, kp, a[0], a[2]), 0.8);
   return m;

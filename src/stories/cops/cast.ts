@@ -1,7 +1,7 @@
 // The story's people and cars as records: a cast member made with every story field in place (so
 // no record changes its shape mid-scene), the friends, your body, the pilot, an officer whose face
 // depends only on his number, and the police cars with their light bars.
-import { fractionalAll } from '../../frame/check';
+import { boxedNumbers, fractionalAll } from '../../frame/check';
 import { T } from '../../frame/lang';
 import { random, seeded } from '../../frame/core';
 import { rgb, T3 } from '../../town/t3';
@@ -37,7 +37,12 @@ export function clearStory(p: KpPerson): void {
   p.passive = false;
   p.guard = null;
   p.hostage = false;
+  // Zov is the town's record: his burst record is put on him now, so his kind stays one for the run.
+  if (p.kB === undefined) p.kB = null;
 }
+
+/** The cast's numbers the people drawing reads before it knows whose record it holds. */
+const LOOSE_READS: readonly (keyof KpPerson)[] = ['kY', 'kFall', 'kLean'];
 
 /** A cast member: a town person at height 0, scale 1, still, standing, outdoors, male. Every field
  *  is in the one literal, so the record keeps one fast shape however the story changes it. */
@@ -88,8 +93,24 @@ export function castPerson(x: number, z: number, a: number, look: Look, voice: s
     guard: null,
     hostage: false,
     li: -1,
+    // What the body layers, the ragdolls and the wounds keep on a person they draw, held from the
+    // start: added as each first draws him, the cast would end up in several kinds of record, and
+    // the story's steps reading them would box every number they read.
+    __q: undefined,
+    __qo: undefined,
+    __qk: undefined,
+    __qs: undefined,
+    __lk: undefined,
+    __an: undefined,
+    __dr: undefined,
+    __pj: undefined,
+    __rp: undefined,
+    gr: null,
   };
-  return fractionalAll(p)!;
+  fractionalAll(p);
+  // Read by the people drawing's first test, where records of every kind pass (a read there of
+  // a number kept unboxed makes a copy), and written only while someone kneels, falls or leans.
+  return boxedNumbers(p, LOOSE_READS);
 }
 
 /** One of the five friends, hidden until the script shows him, wearing his kit. */

@@ -2,6 +2,7 @@
 // bullet, the officers' bursts at the tree, Gusein's two bombs and the cars going up, the black SUV
 // drifting in, the three out of it, the rifles thrown to you and Zov, and into the first fight.
 // Also the skip that jumps to the fight.
+import { fractionalAll } from '../../frame/check';
 import { hypot2, random } from '../../frame/core';
 import type { TownScene } from '../../town/town_types';
 import { kpAddCar, kpSuv } from './cast';
@@ -46,7 +47,8 @@ function arc(
   h: number,
   spin: number,
 ): KpArc {
-  return { a: Float64Array.of(ax, ay, az), b: Float64Array.of(bx, by, bz), t: 0, d, arc: h, spin };
+  // Its clock and numbers hold fractions from the start: stepped each frame, they stay unboxed.
+  return fractionalAll({ a: Float64Array.of(ax, ay, az), b: Float64Array.of(bx, by, bz), t: 0, d, arc: h, spin })!;
 }
 
 // ---- the cast's acts ---------------------------------------------------------------------------
@@ -172,7 +174,14 @@ export function kpCine(s: TownScene, kp: KpRecord): void {
     const d = Math.sqrt(
       (c2.x - MZ[0]) * (c2.x - MZ[0]) + (1.3 - MZ[1]) * (1.3 - MZ[1]) + (c2.z - MZ[2]) * (c2.z - MZ[2]),
     );
-    kp.bullet = { a: Float64Array.from(MZ), b: Float64Array.of(c2.x, 1.3, c2.z), t: 0, v: 60, d, hit: null };
+    kp.bullet = fractionalAll({
+      a: Float64Array.from(MZ),
+      b: Float64Array.of(c2.x, 1.3, c2.z),
+      t: 0,
+      v: 60,
+      d,
+      hit: null,
+    })!;
     kpCut(
       kp,
       kpBulletCam(() => kp.bullet),

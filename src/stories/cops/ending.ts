@@ -1,6 +1,7 @@
 // The end scene (`kpend`): a phone held up shows Zov's call to the police; he owns up, drops his
 // rifle and is punched; a red dot settles on his head, and Maga's shot from the roof ends it. Who
 // reveals, punches, spots the laser and accuses depends on who is still with you.
+import { fractionalAll } from '../../frame/check';
 import { Ease, clamp, hypot2 } from '../../frame/core';
 import type { TownScene } from '../../town/town_types';
 import { kpHere } from './cast';
@@ -189,7 +190,7 @@ export function kpEndScene(s: TownScene, kp: KpRecord): void {
     const [ux, uz] = towardRoof(Zv);
     kp.slowWant = 0.4;
     Zv.kPose = 2;
-    const p: KpPunch = { t: 0, by: pun, a0: Zv.a, x0: Zv.x, z0: Zv.z, ux, uz, hit: false };
+    const p: KpPunch = fractionalAll({ t: 0, by: pun, a0: Zv.a, x0: Zv.x, z0: Zv.z, ux, uz, hit: false })!;
     kp.punch = p;
     kpCut(kp, kpPunchCam(Zv));
     s.events.fx('whoosh');
@@ -265,7 +266,7 @@ function kpShot(s: TownScene, kp: KpRecord): void {
   const a = Float64Array.from(kpMuzzle(maga, LZ));
   const b = Float64Array.from(kpForehead(Zv, FH));
   const d = Math.sqrt((b[0] - a[0]) ** 2 + (b[1] - a[1]) ** 2 + (b[2] - a[2]) ** 2);
-  kp.bullet = {
+  kp.bullet = fractionalAll({
     a,
     b,
     t: 0,
@@ -280,7 +281,7 @@ function kpShot(s: TownScene, kp: KpRecord): void {
       kpCut(kp, kpFixed([1744.8, 4.3, Z(-4.6)], [1750.2, 0.6, Z(-10.6)], 46));
       kpAfter(s, kp, 2.9, () => kpFarhad(s, kp));
     },
-  };
+  })!;
   kpCut(
     kp,
     kpBulletCam(() => kp.bullet),

@@ -1,6 +1,7 @@
 // Farhad in his jammed jet (`kpfarhad`) owns up that he set Zov up; "Save Farhad?" (`kpfchoice`);
 // the canopy forced open or your backs turned (`kpfdone`); the cut to black, the red sign
 // (`kpdark`) and, on a press, "A week later...".
+import { fractional } from '../../frame/check';
 import { W, seeded } from '../../frame/core';
 import type { Ctx } from '../../frame/core';
 import { Hooks } from '../../frame/hooks';
@@ -127,7 +128,7 @@ export function kpFarhad(s: TownScene, kp: KpRecord): void {
 export function kpFChoice(s: TownScene, kp: KpRecord): void {
   if (kp.fchoice || kp.fpick) return;
   if (!kp.farhad) farhadSet(s, kp);
-  kp.fchoice = { t: 0, sel: 0 };
+  kp.fchoice = fractional({ t: 0, sel: 0 }, ['t']);
   kpBeats(kp, []);
   s.raidStageTo('kpfchoice');
   kpCut(kp, kpFixed(kpFAt(kp, 3.3, -1.9, 2.3), cockpit(kp), 32));
@@ -251,7 +252,7 @@ export function kpSign(s: TownScene, kp: KpRecord): void {
     const d = 1.4 + r() * 2.2;
     drips.push({ x, w, len, t0, d });
   }
-  kp.sign = { t: 0, drips };
+  kp.sign = fractional({ t: 0, drips }, ['t']);
   s.events.fx('sting');
   s.raidStageTo('kpdark');
   releasePointer();

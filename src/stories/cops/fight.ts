@@ -2,6 +2,7 @@
 // Zov a step beside you and the five friends at their places; and its clock: the first wave ends
 // when no officer stands or after 45 s of story time, the backup and Farhad's jet come, and once
 // the plaza has been clear for 4.2 s the ambush begins.
+import { fractional } from '../../frame/check';
 import { random } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { capturePointer } from '../../town/pointer';
@@ -62,7 +63,7 @@ export function kpFight(s: TownScene, kp: KpRecord): void {
     o.fireT = 1.2 + random() * 1.5;
   }
   s.objective = OBJ_FIGHT;
-  r.card = { text: T('kp_go'), t: 0 };
+  r.card = fractional({ text: T('kp_go'), t: 0 }, ['t']);
   musicTo(s, kp, 0.7, 1);
   sirenTo(s, 0.55, 1 / 3);
   s.raidStageTo('kpfight');

@@ -5,7 +5,7 @@ import { angDiff, clamp, random, hypot2 } from '../../frame/core';
 import type { TownScene } from '../../town/town_types';
 import { nearBoxes } from './city';
 import { anyLine, kpSay } from './script';
-import { kpDown, kpMuzzle, kpPan, kpSparks, kpTracer, kpVol, startBurst } from './toolkit';
+import { kpDown, kpMuzzle, kpPanAt, kpSparks, kpTracer, kpVolAt, startBurst } from './toolkit';
 import { FRIENDS, type KpPerson, type KpRecord, type KpTarget } from './types';
 
 const FIGHT_R = 48;
@@ -16,22 +16,26 @@ const MZ = new Float64Array(3);
 const END = new Float64Array(3);
 const STOP = new Float64Array(3);
 
+/** Where a shot is aimed, written by the shooter before `shotFromMuzzle`. */
+const AIM = new Float64Array(3);
+
 /**
- * A shot from the muzzle (MZ) at (ax, ay, az), carried `past` metres beyond it when it missed, into
- * END: stopped at the first thing in its way (then a `chance` of `sparks` sparks of `size` there),
- * its tracer drawn. Whether it was stopped.
+ * A shot from the muzzle (MZ) at AIM, carried `past` metres beyond it when it missed, into END:
+ * stopped at the first thing in its way (then a `chance` of `sparks` sparks of `size` there), its
+ * tracer drawn. Whether it was stopped. (The aim comes in a scratch point: loose numbers handed to
+ * a call each make a heap number.)
  */
 function shotFromMuzzle(
   kp: KpRecord,
   r: Parameters<typeof kpSparks>[0],
-  ax: number,
-  ay: number,
-  az: number,
   past: number,
   chance: number,
   sparks: number,
   size: number,
 ): boolean {
+  let ax = AIM[0],
+    ay = AIM[1],
+    az = AIM[2];
   if (past > 0) {
     const dx = ax - MZ[0],
       dy = ay - MZ[1],
@@ -114,11 +118,14 @@ export function kpNearCop(kp: KpRecord, p: { x: number; z: number }, r: number):
   let best: KpPerson | null = null;
   let bd = r;
   const cops = kp.cops;
+  // Read once: the seeker is a friend or the town's Zov, and each read of him may be boxed.
+  const px = p.x,
+    pz = p.z;
   for (let i = 0; i < cops.length; i++) {
     const o = cops[i];
     if (o.dead || o.kHide || o.passive) continue;
-    const dx = o.x - p.x,
-      dz = o.z - p.z;
+    const dx = o.x - px,
+      dz = o.z - pz;
     const d = Math.sqrt(dx * dx + dz * dz);
     if (d < bd) {
       bd = d;
@@ -203,15 +210,18 @@ export function kpCopShot(s: TownScene, kp: KpRecord, o: KpPerson, tg: KpTarget,
     az += (random() - 0.5) * 1.6;
     ay += (random() - 0.3) * 0.9;
   }
-  if (shotFromMuzzle(kp, r, ax, ay, az, hit ? 0 : 10, 0.5, 3, 0.6)) hit = false;
+  AIM[0] = ax;
+  AIM[1] = ay;
+  AIM[2] = az;
+  if (shotFromMuzzle(kp, r, hit ? 0 : 10, 0.5, 3, 0.6)) hit = false;
   o.kFlashT = 0.05;
-  s.events.fx('rifle', kpPan(s, kp, MZ[0], MZ[2]), kpVol(s, kp, MZ[0], MZ[1], MZ[2], 0.36));
+  s.events.fx('rifle', kpPanAt(s, kp, MZ), kpVolAt(s, kp, MZ, 0.36));
   if (hit) {
     s.raidHurt(4 + random());
     return;
   }
   if (tg.you && hypot2(END[0] - P.x, END[2] - P.z) < 12 && random() < 0.25)
-    s.events.fx('ricochet', kpPan(s, kp, END[0], END[2]), 0.3);
+    s.events.fx('ricochet', kpPanAt(s, kp, END), 0.3);
 }
 
 /** One officer's step: turn to his target, and when his wait is out, a burst at it. */
@@ -278,9 +288,12 @@ export function kpFriendShot(s: TownScene, kp: KpRecord, f: KpPerson, o: KpPerso
     az += (random() - 0.5) * 1.4;
     ay = (o.y ?? 0) + 1.2 + (random() - 0.5) * 1.0;
   }
-  if (shotFromMuzzle(kp, r, ax, ay, az, hit ? 0 : 8, 0.4, 2, 0.5)) hit = false;
+  AIM[0] = ax;
+  AIM[1] = ay;
+  AIM[2] = az;
+  if (shotFromMuzzle(kp, r, hit ? 0 : 8, 0.4, 2, 0.5)) hit = false;
   f.kFlashT = 0.05;
-  s.events.fx('rifle', kpPan(s, kp, MZ[0], MZ[2]), kpVol(s, kp, MZ[0], MZ[1], MZ[2], 0.4));
+  s.events.fx('rifle', kpPanAt(s, kp, MZ), kpVolAt(s, kp, MZ, 0.4));
   if (hit) kpHitCop(s, kp, o, 0.5, f);
 }
 

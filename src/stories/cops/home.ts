@@ -2,6 +2,7 @@
 // are left, Zov gone for good, the jet parked below with its canopy up or Farhad's bones in it;
 // the story over and Los Mayo's free roam on. The kidnapping calls it too, quietly, and reads who
 // is left. E talks to a friend (his next home line) or to the jet.
+import { fractional } from '../../frame/check';
 import { hypot2, angDiff } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { capturePointer } from '../../town/pointer';
@@ -184,7 +185,7 @@ export function kpHome(s: TownScene, kp: KpRecord, o: KpHomeOptions = {}): KpLef
   if (!quiet) {
     const still = (): boolean => kp.home && s.raid?.kp === kp;
     kpLater(s, kp, HOME_STEPS.card, () => {
-      if (still() && s.raid) s.raid.card = { text: T('kp_home_card'), t: 0 };
+      if (still() && s.raid) s.raid.card = fractional({ text: T('kp_home_card'), t: 0 }, ['t']);
     });
     kpLater(s, kp, HOME_STEPS.note, () => {
       if (!still()) return;

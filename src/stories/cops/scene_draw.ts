@@ -492,13 +492,24 @@ export function kpFx(s: TownScene, r: RaidRecord, eye: Vec): void {
     mulTo(M, N, rotXTo(Q, random() * 3));
     draw(R.flash, M, UNLIT_BLEND_BOTH);
   }
-  for (let i = 0; i < r.sparks.length; i++) {
-    const p = r.sparks[i];
-    AT.x = p.x;
-    AT.y = p.y;
-    AT.z = p.z;
-    AT.a = 9 * p.t;
-    placeRec(M, AT);
+  const sparks = r.sparks;
+  for (let i = 0; i < sparks.length; i++) {
+    const p = sparks[i];
+    // The placement written here, turned by its age: through a shared record it made a number
+    // a spark a frame.
+    const a = 9 * p.t;
+    const c = Math.cos(a),
+      n = Math.sin(a);
+    M.fill(0);
+    M[0] = c;
+    M[2] = n;
+    M[5] = 1;
+    M[8] = -n;
+    M[10] = c;
+    M[12] = p.x;
+    M[13] = p.y;
+    M[14] = p.z;
+    M[15] = 1;
     draw(R.spark, M, UNLIT);
   }
   for (let i = 0; i < r.tracers.length; i++) {

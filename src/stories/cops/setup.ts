@@ -128,6 +128,10 @@ function zovIn(s: TownScene): void {
   Z.indoor = true;
   Z.kKit = null;
   clearStory(Z);
+  // Every field named below is his before it is touched: one the list added itself would come by
+  // a computed name, and a record with his many fields turns into a slow table on such an add
+  // (every number the story then reads of anyone beside him is boxed).
+  if (!('hp' in Z)) Z.hp = undefined;
   // His story numbers take fractions from the first frame: each new kind of number there would
   // change his record's kind mid-scene.
   fractional(Z, ['kY', 'kFall', 'kLean', 'kFlashT', 'hitT', 'kFt', 'fireT', 'hp']);

@@ -206,8 +206,20 @@ function cameraNow(kp: KpRecord): boolean {
   return true;
 }
 
+/** Where a sound comes from, for the calls below that take loose numbers. */
+const SOUND_AT = new Float64Array(3);
+
 /** A sound's side: heard from the camera in a cutscene, else the town's own pan. */
 export function kpPan(s: TownScene, kp: KpRecord, x: number, z: number): number {
+  SOUND_AT[0] = x;
+  SOUND_AT[2] = z;
+  return kpPanAt(s, kp, SOUND_AT);
+}
+
+/** The same for a point ([x, y, z]): a shooter's muzzle hands its own numbers over unboxed. */
+export function kpPanAt(s: TownScene, kp: KpRecord, p: ArrayLike<number>): number {
+  const x = p[0],
+    z = p[2];
   if (!cameraNow(kp)) return s.panOf(x, z);
   const dx = x - VIEW.eye[0],
     dz = z - VIEW.eye[2];
@@ -219,6 +231,17 @@ export function kpPan(s: TownScene, kp: KpRecord, x: number, z: number): number 
 
 /** A volume v that falls with distance from the camera (from you without one). */
 export function kpVol(s: TownScene, kp: KpRecord, x: number, y: number, z: number, v: number): number {
+  SOUND_AT[0] = x;
+  SOUND_AT[1] = y;
+  SOUND_AT[2] = z;
+  return kpVolAt(s, kp, SOUND_AT, v);
+}
+
+/** The same for a point ([x, y, z]). */
+export function kpVolAt(s: TownScene, kp: KpRecord, p: ArrayLike<number>, v: number): number {
+  const x = p[0],
+    y = p[1],
+    z = p[2];
   let ex: number, ey: number, ez: number;
   if (cameraNow(kp)) {
     ex = VIEW.eye[0];

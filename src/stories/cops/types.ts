@@ -1,6 +1,7 @@
 // "Riv Erara"'s records: the stage names, the story person that the people drawing serves (here
 // and for the crime layer, the kidnapping and the sequel), the cast, the police cars and the
 // story's record `kp` on the raid state. Nothing of it is saved: it lives for one run.
+import type { RagdollPose } from '../../bodies/ragdoll';
 import type { PoseCode } from '../../render/types';
 import type { DrawnPerson, ParkedCar, TownPerson } from '../../town/town_types';
 
@@ -76,6 +77,8 @@ export interface StoryFields {
   hitT?: number;
   /** The wounds module's record. */
   gr?: unknown;
+  /** The ragdoll's last pose, kept on the person by the ragdolls once he falls. */
+  __rp?: RagdollPose;
 }
 
 /** A town person with the story's fields: what the people drawing serves. */
