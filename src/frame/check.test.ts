@@ -60,6 +60,8 @@ describe('fraction-ready fields', () => {
     const o = { a: 0, b: 3, c: -0, d: 2.5, e: 'x', f: null, g: inner, i: NaN, j: -7 };
     expect(fractionalAll(o)).toBe(o);
     expect(fractional({ x: 4, y: 1.5 }, ['x', 'y'])).toEqual({ x: 4, y: 1.5 });
+    const lacks: { x: number; hp?: number } = { x: 2 };
+    expect(Object.keys(fractional(lacks, ['x', 'hp']))).toEqual(['x']);
     const b = { x: 4, y: -0, z: 1.5, w: NaN };
     expect(boxedNumbers(b, ['x', 'y', 'z', 'w'])).toBe(b);
     expect(b).toEqual({ x: 4, y: -0, z: 1.5, w: NaN });

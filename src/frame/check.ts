@@ -44,6 +44,9 @@ export function fractional<T extends object>(r: T, fields: readonly (keyof T)[])
   const w = r as Record<keyof T, unknown>;
   for (let i = 0; i < fields.length; i++) {
     const k = fields[i];
+    // A field the record lacks stays missing: added by name to a big record, it turns the record
+    // into a slow table, and every number read from it after is boxed.
+    if (!Object.hasOwn(w, k)) continue;
     const was = w[k];
     w[k] = 0.5;
     w[k] = was;
