@@ -16,8 +16,10 @@ import {
   LY1,
   ODD,
   WORD,
+  fin,
+  nv,
+  type HudScratch,
 } from './hud_scratch';
-import { fin, nv, type HudScratch } from './hud_scratch';
 
 /**
  * A text not yet measured: a character's widest advance in ems (emoji and wide capitals stay
