@@ -70,10 +70,10 @@ function restore(page) {
 
 /**
  * The story's own garbage a frame over a stretch that `toMoment` brings the page to: the stretch
- * played `warm` times first (its code warmed to the engine's last tier), then sampled frame by
- * frame. Bytes a frame, and its largest makers.
+ * played `warm` times first (its code warmed to the engine's last tier; KP_WARM tries more), then
+ * sampled frame by frame. Bytes a frame, and its largest makers.
  */
-export function kpGarbage(page, { toMoment, frames, warm = 3, alone = true }) {
+export function kpGarbage(page, { toMoment, frames, warm = Number(process.env.KP_WARM) || 3, alone = true }) {
   // Steps are named functions of the page (`window.__kp[name]`), made once, so the sampled call
   // is the same for a step and for nothing.
   const call = (k) => window.__kp[k]();
@@ -84,6 +84,9 @@ export function kpGarbage(page, { toMoment, frames, warm = 3, alone = true }) {
     // KP_TOP names more of the makers than the four printed.
     keep: Number(process.env.KP_TOP) || 4,
     render: true,
+    // The empty step sampled after the same between-step as the story's: the page's evaluation
+    // of a step makes more after a longer one ahead of it, and that is the bench's, not the story's.
+    emptyBetween: true,
     prepare: () => install(page, alone),
     restore: () => restore(page),
     between: call,
