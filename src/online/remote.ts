@@ -13,7 +13,7 @@ import { body as bodyRoot } from '../bodies/anim';
 import { Mocap, type MocapApi, type MocapPerson, type PersonOptions as MotionOptions } from '../bodies/mocap';
 import { Ragdoll, type PersonOptions as FallOptions, type RagdollApi } from '../bodies/ragdoll';
 import type { ArmsPose, ArmsState } from '../combat/melee/poses';
-import { armsFromShort } from '../combat/melee/poses_wire';
+import { armsFromShort, danceIndex } from '../combat/melee/poses_wire';
 import type { DrawOptions, GpuMesh } from '../render/types';
 import type { HookTable, TownScene } from '../town/town_types';
 import { hoodedSlots } from './kiv/wear';
@@ -125,7 +125,7 @@ export function remoteSwing(p: RemoteLook, st: RemoteState, crouched: boolean, m
  * Answers the dance number, 0 for none.
  */
 export function danceTick(p: RemoteLook, dn: unknown): number {
-  const n = typeof dn === 'number' && Number.isInteger(dn) && dn >= 1 && dn <= 4 ? dn : 0;
+  const n = danceIndex(dn);
   if (n === 0) {
     p.dnI = 0;
     return 0;

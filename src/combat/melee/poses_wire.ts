@@ -47,8 +47,11 @@ export function armsShort<S extends ShortOut>(o: ArmsState | null | undefined, o
 
 /** The dance number a state carries, 1 to 4; 0 for none or anything else. */
 export function danceNo(st: unknown): number {
-  if (!isRecord(st)) return 0;
-  const n = st.dn;
+  return isRecord(st) ? danceIndex(st.dn) : 0;
+}
+
+/** A dance number of the list (1..4) as sent, else 0: it indexes the list only once checked. */
+export function danceIndex(n: unknown): number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= DANCES.length ? n : 0;
 }
 

@@ -1,7 +1,7 @@
 // The next place made ready before the player reaches it: its meshes built, uploaded and cut into
-// the cells plain frames draw, and its signs painted while he is still on his way, one small job a frame within a time budget, from
-// when he comes within reach of the line. Going over then finds everything built, and no frame of
-// the crossing pays for a whole place at once.
+// the cells plain frames draw, and its signs painted while he is still on his way, one small job a
+// frame within a time budget, from when he comes within reach of the line. Going over then finds
+// everything built, and no frame of the crossing pays for a whole place at once.
 import { Save } from '../../frame/save';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { paintSignAhead } from '../../places/losmayo/world/tex';
