@@ -11,6 +11,7 @@ import { HZ, Z, nearBoxes } from './city';
 import { kpFriendAI, zovOf } from './fighters';
 import { BACKUP, MIDDLE, PYL, pylonFired, type BackupRow } from './places';
 import { anyLine, firstLine, kpAfter, kpCard, kpCut, kpSay, sameRun, sirenTo } from './script';
+import { noShots } from './plaza';
 import { kpFixed, kpTrack } from './shots';
 import { kpPan, puffAt, storyPuff, walkTo } from './toolkit';
 import type { KpCar, KpJet, KpMissile, KpPerson, KpRecord } from './types';
@@ -192,7 +193,7 @@ export function newJet(mode: KpJet['mode'], x: number, y: number, z: number, a: 
   const j: KpJet = fractionalAll({
     mode,
     t: 0,
-    shots: [],
+    shots: noShots(),
     x,
     y,
     z,
@@ -273,30 +274,54 @@ export function kpFireMissile(s: TownScene, kp: KpRecord, j: KpJet, id: string, 
   return m;
 }
 
-/** A missile on its way at 95 m/s, trailing pale smoke; at the car, a blast, or on a wreck already
- *  burning more fire and a boom. */
-export function kpMissileTick(s: TownScene, kp: KpRecord, m: KpMissile, dt: number): void {
-  if (m.done) return;
+/** The jet in flight and its missiles in one step, run every frame of the story: one function
+ *  the optimiser meets often (a missile's own step, run for a second now and then, would be left
+ *  to the interpreter, and every number it works would be boxed). Spent missiles leave the list;
+ *  whether a blast ended the run. */
+export function kpFlightTick(s: TownScene, kp: KpRecord, dt: number): boolean {
+  const jet = kp.jet;
+  if (jet && jet.mode === 'fly') kpJetTick(s, kp, jet, dt);
+  const ms = kp.missiles;
+  if (!ms.length) return false;
   const r = s.raid;
-  m.t += dt;
-  const k = m.d > 0 ? Math.min(1, (m.t * MISSILE_V) / m.d) : 1;
-  const p = m.p;
-  p[0] = m.a[0] + (m.b[0] - m.a[0]) * k;
-  p[1] = m.a[1] + (m.b[1] - m.a[1]) * k;
-  p[2] = m.a[2] + (m.b[2] - m.a[2]) * k;
-  const q = r ? storyPuff(r) : null;
-  if (q) {
-    q.x = p[0];
-    q.y = p[1];
-    q.z = p[2];
-    q.vy = 0.3;
-    q.r = 0.35;
-    q.gr = 1.2;
-    q.life = 1.6;
-    q.smoke = q.pale = true;
+  let k = 0;
+  for (let i = 0; i < ms.length; i++) {
+    const m = ms[i];
+    if (!m.done) {
+      // On its way at 95 m/s, trailing pale smoke.
+      m.t += dt;
+      const f = m.d > 0 ? Math.min(1, (m.t * MISSILE_V) / m.d) : 1;
+      const a = m.a,
+        b = m.b,
+        p = m.p;
+      p[0] = a[0] + (b[0] - a[0]) * f;
+      p[1] = a[1] + (b[1] - a[1]) * f;
+      p[2] = a[2] + (b[2] - a[2]) * f;
+      const q = r ? storyPuff(r) : null;
+      if (q) {
+        q.x = p[0];
+        q.y = p[1];
+        q.z = p[2];
+        q.vy = 0.3;
+        q.r = 0.35;
+        q.gr = 1.2;
+        q.life = 1.6;
+        q.smoke = q.pale = true;
+      }
+      if (!(f < 1)) {
+        m.done = true;
+        missileHits(s, kp, m);
+      }
+    }
+    if (!m.done) ms[k++] = m;
   }
-  if (k < 1) return;
-  m.done = true;
+  ms.length = k;
+  return s.raid?.kp !== kp;
+}
+
+/** A missile at its car: a blast, or on a wreck already burning more fire and a boom. */
+function missileHits(s: TownScene, kp: KpRecord, m: KpMissile): void {
+  const r = s.raid;
   const car = m.car;
   if (!car.burnt) {
     kpBlast(s, kp, m.id, false, { x: car.x, z: car.z });
