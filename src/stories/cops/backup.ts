@@ -243,24 +243,6 @@ export function kpJetStrike(s: TownScene, kp: KpRecord): void {
   });
 }
 
-/** The jet in flight: along the avenue, climbing away after 2.9 s; each pylon fires once at its
- *  time (the first two at W0, the others at W1); gone after 8 s. */
-export function kpJetTick(s: TownScene, kp: KpRecord, j: KpJet, dt: number): void {
-  j.t += dt;
-  const up = Math.max(0, j.t - CLIMB_AT);
-  j.x = JET_X0 + JET_V * j.t;
-  j.y = JET_Y0 + 4 * up * up;
-  j.pitch = Math.min(0.5, 0.35 * up);
-  for (let i = 0; i < PYL.length; i++) {
-    const side = PYL[i][0],
-      at = PYL[i][1];
-    if (j.t < at || pylonFired(j, i)) continue;
-    j.shots.push(at);
-    kpFireMissile(s, kp, j, at < 2 ? 'W0' : 'W1', side);
-  }
-  if (j.t > JET_GONE) j.mode = 'gone';
-}
-
 /** A missile from under the jet's wing at a car, when the car is there. */
 export function kpFireMissile(s: TownScene, kp: KpRecord, j: KpJet, id: string, side: number): KpMissile | null {
   const car = carById(kp, id);
@@ -274,13 +256,31 @@ export function kpFireMissile(s: TownScene, kp: KpRecord, j: KpJet, id: string, 
   return m;
 }
 
-/** The jet in flight and its missiles in one step, run every frame of the story: one function
- *  the optimiser meets often (a missile's own step, run for a second now and then, would be left
- *  to the interpreter, and every number it works would be boxed). Spent missiles leave the list;
- *  whether a blast ended the run. */
+/**
+ * The jet in flight and its missiles, in one step run every frame of the story: the jet along the
+ * avenue, climbing away after 2.9 s, each pylon firing once at its time (the first two at W0, the
+ * others at W1), gone after 8 s; each missile on its way. One function, which the optimiser meets
+ * every frame the jet flies: a missile's step of its own, run for a second now and then, was left
+ * to the interpreter, which boxes every number it works. Spent missiles leave the list; whether a
+ * blast ended the run.
+ */
 export function kpFlightTick(s: TownScene, kp: KpRecord, dt: number): boolean {
-  const jet = kp.jet;
-  if (jet && jet.mode === 'fly') kpJetTick(s, kp, jet, dt);
+  const j = kp.jet;
+  if (j && j.mode === 'fly') {
+    j.t += dt;
+    const up = Math.max(0, j.t - CLIMB_AT);
+    j.x = JET_X0 + JET_V * j.t;
+    j.y = JET_Y0 + 4 * up * up;
+    j.pitch = Math.min(0.5, 0.35 * up);
+    for (let i = 0; i < PYL.length; i++) {
+      const side = PYL[i][0],
+        at = PYL[i][1];
+      if (j.t < at || pylonFired(j, i)) continue;
+      j.shots.push(at);
+      kpFireMissile(s, kp, j, at < 2 ? 'W0' : 'W1', side);
+    }
+    if (j.t > JET_GONE) j.mode = 'gone';
+  }
   const ms = kp.missiles;
   if (!ms.length) return false;
   const r = s.raid;
