@@ -184,6 +184,11 @@ export const RAID4_MODULE = defineTownModule({
       }
       c.restore();
     }),
+    // Riro's streets lie two kilometres north of Los Mayo's: out of sight and hearing.
+    lifeAway: (next) =>
+      function instead(this: TownScene) {
+        return here(this) || next.call(this);
+      },
     tradeWallet: (next) =>
       function instead(this: TownScene) {
         return this.raid?.lm ? usdWallet(this) : next.call(this);
