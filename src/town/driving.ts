@@ -265,8 +265,11 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
     }
 
     // 6. Other cars: the traffic, the buses, the parked ones (which have no horn).
-    hit = bumpList(this, this.traffic, false, true, hit);
-    hit = bumpList(this, this.buses, true, true, hit);
+    // Riro's traffic and buses stand kilometres off from a place far away: not looked through.
+    if (!this.lifeAway()) {
+      hit = bumpList(this, this.traffic, false, true, hit);
+      hit = bumpList(this, this.buses, true, true, hit);
+    }
     hit = bumpList(this, this.parked, false, false, hit);
 
     // 7. A bump throws the car back.
