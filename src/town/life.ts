@@ -84,7 +84,8 @@ export const LIFE_HOOKS: HookTable<LifeHooks & Pick<TownScene, 'initLife' | 'upd
     if (this.caffeine > 0) this.caffeine = Math.max(0, this.caffeine - dt);
     recordTrail(this);
     // Asked once a frame, not of each car: a place far off runs none of Riro's street steps.
-    if (!this.lifeAway()) {
+    const here = !this.lifeAway();
+    if (here) {
       const cars = this.traffic;
       for (let i = 0; i < cars.length; i++) this.updateTraffic(cars[i], dt);
       const night = this.isNight();
@@ -95,14 +96,19 @@ export const LIFE_HOOKS: HookTable<LifeHooks & Pick<TownScene, 'initLife' | 'upd
         if (!p.hidden) this.updatePed(p, dt);
       }
     }
-    this.updateBarista(dt);
-    this.updateShoppers(dt);
+    // The café's and the shops' people are Riro's too.
+    if (here) {
+      this.updateBarista(dt);
+      this.updateShoppers(dt);
+    }
     this.updateZov(dt);
     this.updateMom(dt);
     this.updateProps(dt);
     this.updateAmbience(dt);
-    updateCounterStaff(this, dt);
-    updateCustomers(this);
+    if (here) {
+      updateCounterStaff(this, dt);
+      updateCustomers(this);
+    }
     countDownStaff(this, dt);
   },
 };
