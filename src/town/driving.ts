@@ -27,28 +27,32 @@ export interface CarFigures {
 /** Zov's car's top speed: 90 km/h. */
 export const CAR_ZOV = 25;
 
+/** Zov's car's pickup, bump circles and wheelbase. */
+const ACC = 3.6;
+const HL = 1.45;
+const CR = 0.92;
+const WB = 2.65;
+
 /** Zov's car, and any car whose kind leaves a figure out. */
-export const CAR_DEFAULTS: Readonly<CarFigures> = Object.freeze({
-  vmax: CAR_ZOV,
-  acc: 3.6,
-  hl: 1.45,
-  cr: 0.92,
-  wb: 2.65,
-});
+export const CAR_DEFAULTS: Readonly<CarFigures> = Object.freeze({ vmax: CAR_ZOV, acc: ACC, hl: HL, cr: CR, wb: WB });
 
-const figure = (car: TownCar, k: keyof CarFigures): number => num(car[k], CAR_DEFAULTS[k]);
-
-/** The car's figures, its kind's over the defaults, into `out`. */
+/** The car's own figures where it has them, else Zov's car's. Each read by its name and checked
+ *  in place: a field read by a name the load learns only then is boxed, and so is a number
+ *  handed to a call. */
 export function carFigures(car: TownCar, out: CarFigures): CarFigures {
-  out.vmax = figure(car, 'vmax');
-  out.acc = figure(car, 'acc');
-  out.hl = figure(car, 'hl');
-  out.cr = figure(car, 'cr');
-  out.wb = figure(car, 'wb');
+  const vmax = car.vmax,
+    acc = car.acc,
+    hl = car.hl,
+    cr = car.cr,
+    wb = car.wb;
+  out.vmax = typeof vmax === 'number' && Number.isFinite(vmax) ? vmax : CAR_ZOV;
+  out.acc = typeof acc === 'number' && Number.isFinite(acc) ? acc : ACC;
+  out.hl = typeof hl === 'number' && Number.isFinite(hl) ? hl : HL;
+  out.cr = typeof cr === 'number' && Number.isFinite(cr) ? cr : CR;
+  out.wb = typeof wb === 'number' && Number.isFinite(wb) ? wb : WB;
   return out;
 }
 
-/** Stepping out: how far beside the car, and the body radii pushed clear. */
 const SIDE = 1.45;
 const PLAYER_R = 0.28;
 const ZOV_R = 0.25;

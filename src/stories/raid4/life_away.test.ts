@@ -11,7 +11,8 @@ function riroStreets(t: TownScene): number[] {
   for (const c of t.traffic) out.push(c.x, c.z, c.a, c.v, c.wait, c.honkT);
   for (const p of t.peds) out.push(p.x, p.z, p.a);
   for (const b of t.buses) out.push(b.x, b.z, b.s, b.v);
-  out.push(t.walkers.length);
+  for (const k of t.schoolKids) out.push(k.x, k.z);
+  out.push(t.walkers.length, t.schoolKids.length);
   return out;
 }
 
@@ -35,6 +36,17 @@ describe("Riro's street life in a walk elsewhere", () => {
     expect(riroStreets(t)).toEqual(was);
     expect(fx).not.toContain('horn');
     expect(fx).not.toContain('busDoors');
+  });
+
+  it("on a school morning Riro's pupils stay where they are", () => {
+    const { town: t } = storyTown(LM_FREE);
+    // A weekday at 7:40, when the pupils set off.
+    t.min = Math.floor(t.min / 1440) * 1440 + 460;
+    while (t.weekend()) t.min += 1440;
+    const was = riroStreets(t);
+    stepFor(t, 20);
+    expect(t.schoolKids.length).toBe(0);
+    expect(riroStreets(t)).toEqual(was);
   });
 
   it('the same walk north of the line at z −2200 runs them again', () => {
