@@ -2,6 +2,7 @@
 import { approach, clamp } from '../frame/core';
 import { num } from '../frame/check';
 import { TownEvents } from './events';
+import { fractional } from './shapes';
 import type { CollideOptions, WalkBody } from './walk/walk_types';
 import type { HookTable, TownCar, TownScene } from './town_types';
 
@@ -86,7 +87,7 @@ interface OtherCar {
 }
 
 // Scratch records, reused every frame.
-const F: CarFigures = { ...CAR_DEFAULTS };
+const F: CarFigures = fractional({ vmax: CAR_ZOV, acc: ACC, hl: HL, cr: CR, wb: WB }, 'vmax', 'acc', 'hl', 'cr', 'wb');
 const ball: WalkBody = { x: 0, z: 0 };
 const spot: WalkBody = { x: 0, z: 0 };
 const WORLD: CollideOptions = {};
