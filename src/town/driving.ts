@@ -144,11 +144,16 @@ function bumpList(
 ): number {
   if (!list) return hit;
   const car = town.car;
+  // The car's place read once, and again only after a bump moved it.
+  let cx = car.x,
+    cz = car.z;
   for (let i = 0; i < list.length; i++) {
     const o = list[i];
-    if (!(Math.abs(o.x - car.x) <= NEAR && Math.abs(o.z - car.z) <= NEAR)) continue;
+    if (!(Math.abs(o.x - cx) <= NEAR && Math.abs(o.z - cz) <= NEAR)) continue;
     const h = bumpInto(car, o, bus, F);
     if (h < 0) continue;
+    cx = car.x;
+    cz = car.z;
     if (h > hit) hit = h;
     o.v = 0;
     if (loud && num(o.honkT, 0) <= 0) {

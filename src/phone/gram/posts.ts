@@ -85,7 +85,9 @@ function waitOf(p: GramPost): Float64Array {
  *  wait runs down in a record of its own and `next` is written only when a like comes: a number
  *  stored into a kept post each frame was a fresh box each time. */
 export function growPosts(g: GramRecord, dt: number, rnd: () => number): void {
-  for (const p of g.posts) {
+  const posts = g.posts;
+  for (let i = 0; i < posts.length; i++) {
+    const p = posts[i];
     if (p.who !== 'me') continue;
     const want = p.want ?? 0;
     if (p.likes >= want) continue;
