@@ -26,6 +26,11 @@ async function profiled(page, go) {
 export const minutes = 10;
 
 const SMALL = { width: 640, height: 360 };
+/** The drive's frames in Los Mayo before its bytes are counted (30 s of the game), in rounds with
+ *  a pause of the real clock after each. */
+const WARM_FRAMES = 1800;
+const WARM_ROUNDS = 3;
+const WARM_PAUSE_MS = 1000;
 const OWN = ['amFerryTick', 'amDraw', 'amOpen', 'amShore', 'amSnapshot'];
 
 /** Whole game frames until `done` holds after `after` more of them (at most `max`): each frame's ms,
@@ -115,7 +120,14 @@ export async function run({ page, base, print, skip }) {
   await page.keyboard.down('KeyW');
   const drive = await profiled(page, () => gameFrames(page, { max: 900, after: 120, until: 'lm' }));
   report(print, 'the drive into Los Mayo', drive);
-  const g = await bytesPerFrame(page, { step: 'update', frames: 300 });
+  // Starting the sampler throws the compiled code away, and a step run once a frame takes many
+  // frames to be compiled again: first sampled rounds, not counted, drive on until it is, with a
+  // pause after each for the compiler's own threads, which a busy machine holds back.
+  for (let i = 0; i < WARM_ROUNDS; i++) {
+    await bytesPerFrame(page, { step: 'update', frames: WARM_FRAMES / WARM_ROUNDS });
+    await page.waitForTimeout(WARM_PAUSE_MS);
+  }
+  const g = await bytesPerFrame(page, { step: 'update', frames: 300, top: 10 });
   await page.keyboard.up('KeyW');
   print.goal('the drive in Los Mayo: bytes a frame', g.perFrame, { below: 1024, unit: 'B', digits: 0 });
   for (const [k, v] of g.top) print(`  made by ${k}`, v, 'B');

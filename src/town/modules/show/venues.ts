@@ -330,11 +330,15 @@ export function showFrame(s: TownScene, dt: number): void {
     if (!open) door.target = 0;
   }
   moveGate(s, dt);
-  s.updateCrowd();
-  s.updateSecGuard?.(dt);
-  turnStaff(s, dt);
+  // The venues' people are Riro's: a walk whose place is far off leaves them as they stand.
+  const here = !s.lifeAway();
+  if (here) {
+    s.updateCrowd();
+    s.updateSecGuard?.(dt);
+    turnStaff(s, dt);
+  }
   zovWaiting(s, dt);
-  s.updateBands(dt);
+  if (here) s.updateBands(dt);
   s.updateShowEvent?.(dt);
   s.updateShowSound(dt);
 }
