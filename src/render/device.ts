@@ -307,3 +307,15 @@ export function counted(d: Dev, tris: number): void {
 export function isReady(d: Dev): boolean {
   return !!(d.gl && d.main && !d.lost);
 }
+
+/**
+ * Sets the device to work on what was sent so far, without waiting for it. A plain flush is not
+ * enough for some drivers: they keep the commands until something must be read, so every upload
+ * and first compile of a load would be run at the first frame's read. A fence asks for them now.
+ */
+export function kick(gl: WebGL2RenderingContext | null): void {
+  if (!gl || typeof gl.fenceSync !== 'function') return;
+  const f = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+  gl.flush();
+  if (f) gl.deleteSync(f);
+}

@@ -10,6 +10,7 @@ import { buildProgram, finishProgram, locations, startProgram, ShaderError, type
 import { MAIN_ARRAYS, MAIN_UNIFORMS } from './uniform_names';
 import {
   isReady,
+  kick,
   newDev,
   readLimits,
   type Dev,
@@ -129,6 +130,8 @@ export interface GL3DApi {
   initPoll(): boolean;
   /** Links now every program the frames may first ask for in play (loading's time for it). */
   warmPrograms?(): void;
+  /** Sets the device to work on what was sent so far (uploads, first draws) without waiting. */
+  kick?(): void;
   texBegin(painters: PainterTable, size?: number, first?: readonly string[]): void;
   texStep(ms: number): boolean;
   texHas(names: readonly string[]): boolean;
@@ -653,6 +656,9 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     initStart,
     initPoll,
     warmPrograms: () => d.warmPrograms?.(),
+    kick: () => {
+      if (!d.lost) kick(d.gl);
+    },
     texBegin: (p, size = 512, first = []) => layers.texBegin(d, p, size, first),
     texStep: (ms) => layers.texStep(d, ms),
     texHas: (names) => layers.texHas(d, names),

@@ -1,6 +1,6 @@
 // The layer array: one texture array of square layers on unit 0, each painted by a named
 // painter with the 2D drawing operations, all at once or a few layers per frame.
-import type { Dev } from './device';
+import { kick, type Dev } from './device';
 import type { LayerPainter, PainterTable } from './layer_types';
 import { forgetName, glossTable, indexNames, sharpTable, snowTable } from './layer_names';
 import { placePhotos } from './photos';
@@ -64,6 +64,7 @@ export function texMip(d: Dev): void {
   gl.activeTexture(gl.TEXTURE0);
   gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.layers.tex);
   gl.generateMipmap(gl.TEXTURE_2D_ARRAY);
+  kick(gl);
 }
 
 /** A new array for the table, and its painting job (nothing when that table is being painted). */
@@ -122,6 +123,8 @@ export function texStep(d: Dev, ms: number): boolean {
   while (job.next < job.order.length) {
     const name = job.order[job.next++];
     paintLayer(d, job.painters[name], S.index.get(name)!, name);
+    // The device copies this layer in while the next one is painted.
+    kick(d.gl);
     if (!(d.now() - t0 < ms)) break;
   }
   if (job.next < job.order.length) return false;

@@ -546,6 +546,8 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
         world = w;
         // The programs sent while the world was built are linked here, not in a frame of play.
         gl.warmPrograms?.();
+        // The world's meshes go in now, while the walk starts, not at the first frame's read.
+        gl.kick?.();
         signLang = gl.texLang || Save.data?.lang || '';
       }
       this.w = world;
