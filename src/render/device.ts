@@ -75,6 +75,9 @@ export interface LayerJob {
   painters: PainterTable;
   order: string[];
   next: number;
+  /** Layers repainted while the job was on: the job leaves them, and their mip chains are drawn
+   *  again after the whole array's. */
+  again: number[];
 }
 
 export interface LayerState {
@@ -159,6 +162,8 @@ export interface Dev {
   rec: Recorder;
   /** The recorded frame waiting, if any. */
   waiting: FrameRecord | null;
+  /** Set while the warm frame is drawn: nothing of it is kept for the frames after it. */
+  warming: boolean;
   blank1: HTMLCanvasElement | null;
   layers: LayerState;
   photo: PhotoState;
@@ -246,6 +251,7 @@ export function newDev(opts: DevOptions): Dev {
     plainFrame: false,
     rec: new Recorder(),
     waiting: null,
+    warming: false,
     blank1: null,
     layers: {
       tex: null,

@@ -53,6 +53,7 @@ import { expose } from '../globals';
 import { boxInView, splitCells } from './cells';
 import { createClassic } from './classic';
 import { glAllowed } from './gl_switch';
+import { warmFrame } from './warm_frame';
 
 export interface GL3DOptions {
   /** Makes the drawing surface. */
@@ -132,6 +133,9 @@ export interface GL3DApi {
   warmPrograms?(): void;
   /** Sets the device to work on what was sent so far (uploads, first draws) without waiting. */
   kick?(): void;
+  /** Draws a frame of one triangle a kind of draw, cut to a pixel, at the surface's size and the
+   *  look set now: the device builds each program's first draw while the load goes on. */
+  warmFrame?(): void;
   texBegin(painters: PainterTable, size?: number, first?: readonly string[]): void;
   texStep(ms: number): boolean;
   texHas(names: readonly string[]): boolean;
@@ -659,6 +663,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     kick: () => {
       if (!d.lost) kick(d.gl);
     },
+    warmFrame: () => warmFrame(d, api),
     texBegin: (p, size = 512, first = []) => layers.texBegin(d, p, size, first),
     texStep: (ms) => layers.texStep(d, ms),
     texHas: (names) => layers.texHas(d, names),

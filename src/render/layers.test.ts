@@ -184,6 +184,28 @@ describe('the layer array', () => {
     expect(r.g.texLang).toBe('ru');
   });
 
+  it('a layer repainted while the job is on is left by the job, and its chain drawn again after the whole array', () => {
+    const r = rig();
+    const log: string[] = [];
+    const t = table(r, ['white', 'sign', 'menu', 'wall'], log);
+    r.g.texBegin(t, 64, ['menu']);
+    r.g.texStep(0);
+    const words = table(r, ['menu', 'sign'], []);
+    r.g.repaint(words);
+    expect(r.g.texHas(['sign'])).toBe(true);
+    r.f.reset();
+    expect(r.g.texStep(Infinity)).toBe(true);
+    // The table's own painter never comes after the repaint: the layer keeps the later picture.
+    expect(log).toEqual(['menu', 'white', 'wall']);
+    expect(uploads(r).map(([layer]) => layer)).toEqual([0, 3]);
+    const mip = r.f.calls.findIndex((c) => c.name === 'generateMipmap');
+    const drawn = r.f.calls
+      .map((c, i) => [c, i] as const)
+      .filter(([c]) => c.name === 'framebufferTextureLayer' && c.args[0] === r.f.gl.DRAW_FRAMEBUFFER);
+    expect(drawn.every(([, i]) => i > mip)).toBe(true);
+    expect([...new Set(drawn.map(([c]) => c.args[4]))]).toEqual([2, 1]);
+  });
+
   it('a device that cannot draw into the array levels gets the whole chain built instead', () => {
     const r = rig();
     const t = table(r, ['white', 'sign'], []);

@@ -103,7 +103,7 @@ export function texBegin(d: Dev, painters: PainterTable, size = 512, first: read
     }
   }
   for (const n of names) if (!seen.has(n)) order.push(n);
-  S.job = { painters, order, next: 0 };
+  S.job = { painters, order, next: 0, again: [] };
   S.done = null;
   S.lang = d.lang();
   if (S.snowShare) {
@@ -131,6 +131,7 @@ export function texStep(d: Dev, ms: number): boolean {
   texMip(d);
   S.done = job.painters;
   S.job = null;
+  texMipLayers(d, job.again);
   return true;
 }
 
@@ -215,11 +216,18 @@ export function repaint(d: Dev, painters: PainterTable): void {
   const S = d.layers;
   if (!S.tex) return;
   const done: number[] = [];
+  const job = S.job;
   for (const name of Object.keys(painters)) {
     const i = S.index.get(name);
     if (i === undefined) continue;
     paintLayer(d, painters[name], i, name);
     done.push(i);
+    if (job) {
+      // Painted as if the job had come first: it must not paint over this later.
+      const k = job.order.indexOf(name, job.next);
+      if (k >= 0) job.order.splice(k, 1);
+      job.again.push(i);
+    }
   }
   texMipLayers(d, done);
 }
