@@ -3,7 +3,7 @@ import { rig, type Rig } from './testing/fake_gl3d';
 import type { FakeSurface } from './testing/fake_2d';
 import type { LayerPainter, PainterTable } from './layer_types';
 import { forgetNames } from './layer_names';
-import { plainSampling } from './layers';
+import { KICK_EVERY, plainSampling } from './layers';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -116,6 +116,23 @@ describe('the layer array', () => {
     expect(log).toEqual(['d', 'white', 'a', 'b', 'c', 'e']);
     expect(r.f.count('generateMipmap')).toBe(1);
     expect(r.g.texStep(5)).toBe(true);
+  });
+
+  it('sets the device copying the layers in each few layers and after the mip chain, while painting goes on', () => {
+    const r = rig();
+    const names = Array.from({ length: 2 * KICK_EVERY + 3 }, (_, i) => `l${i}`);
+    const t = table(r, names, []);
+    r.g.texBegin(t, 64);
+    r.f.reset();
+    r.g.texStep(Infinity);
+    const seq = r.f.calls
+      .map((c) => c.name)
+      .filter((n) => n === 'texSubImage3D' || n === 'fenceSync' || n === 'generateMipmap');
+    const fences = seq.map((n, i) => [n, i] as const).filter(([n]) => n === 'fenceSync');
+    const layersBefore = (i: number) => seq.slice(0, i).filter((n) => n === 'texSubImage3D').length;
+    expect(fences.map(([, i]) => layersBefore(i))).toEqual([KICK_EVERY, 2 * KICK_EVERY, names.length]);
+    expect(seq.at(-2)).toBe('generateMipmap');
+    expect(r.f.calls.at(-1)?.name).toBe('flush');
   });
 
   it('texBegin for the table being painted, at another size or with another first list, changes nothing', () => {

@@ -114,6 +114,9 @@ export function texBegin(d: Dev, painters: PainterTable, size = 512, first: read
   if (d.photo.level > 0) placePhotos(d);
 }
 
+/** Layers painted between two fences that set the device copying them in. */
+export const KICK_EVERY = 8;
+
 /** Paints on for about ms milliseconds, at least one layer; true when the array is complete. */
 export function texStep(d: Dev, ms: number): boolean {
   const S = d.layers;
@@ -123,8 +126,9 @@ export function texStep(d: Dev, ms: number): boolean {
   while (job.next < job.order.length) {
     const name = job.order[job.next++];
     paintLayer(d, job.painters[name], S.index.get(name)!, name);
-    // The device copies this layer in while the next one is painted.
-    kick(d.gl);
+    // The device copies these layers in while the next ones are painted (a fence costs the
+    // page a little: one each few layers).
+    if (job.next % KICK_EVERY === 0) kick(d.gl);
     if (!(d.now() - t0 < ms)) break;
   }
   if (job.next < job.order.length) return false;
