@@ -2,7 +2,7 @@
 // pixel, sent before the world is built: a software device builds its code for each program and
 // state at their first draw, and so builds it while the load goes on, not in the first frame.
 import { kick, type Dev } from './device';
-import type { GL3DApi } from './gl3d';
+import type { MeshData } from './mesh';
 import type { DrawOptions, FrameOptions, GpuMesh, SkinMesh } from './types';
 import { ident, lookAtTo, mulTo, perspTo } from './m4';
 
@@ -94,6 +94,17 @@ function warmSkinData(slots: boolean): Record<string, ArrayLike<number>> {
 
 const BONE: DrawOptions = { bones: ident() };
 
+/** The renderer's operations the warm frame draws with. */
+export interface WarmOps {
+  frame(o: FrameOptions): void;
+  draw(m: GpuMesh, o: DrawOptions): void;
+  drawSkin(m: SkinMesh, o: DrawOptions): void;
+  present(): void;
+  upload(mesh: MeshData): GpuMesh;
+  uploadSkin(d: unknown): SkinMesh | undefined;
+  skinInit(): boolean;
+}
+
 interface WarmMeshes {
   tri: GpuMesh;
   skins: SkinMesh[];
@@ -104,7 +115,7 @@ const made = new WeakMap<Dev, WarmMeshes>();
  * Draws the warm frame at the drawing surface's size and the look set now, and sets the device
  * working on it; whatever it leaves is drawn over by the first frame.
  */
-export function warmFrame(d: Dev, api: GL3DApi): void {
+export function warmFrame(d: Dev, api: WarmOps): void {
   const gl = d.gl;
   if (!gl || !d.main || d.lost || d.xr || d.waiting) return;
   let m = made.get(d);
