@@ -75,6 +75,9 @@ export interface LayerJob {
   painters: PainterTable;
   order: string[];
   next: number;
+  /** Layers repainted while the job was on: the job leaves them, and their mip chains are drawn
+   *  again after the whole array's. */
+  again: number[];
 }
 
 export interface LayerState {
@@ -159,6 +162,8 @@ export interface Dev {
   rec: Recorder;
   /** The recorded frame waiting, if any. */
   waiting: FrameRecord | null;
+  /** Set while the warm frame is drawn: nothing of it is kept for the frames after it. */
+  warming: boolean;
   blank1: HTMLCanvasElement | null;
   layers: LayerState;
   photo: PhotoState;
@@ -246,6 +251,7 @@ export function newDev(opts: DevOptions): Dev {
     plainFrame: false,
     rec: new Recorder(),
     waiting: null,
+    warming: false,
     blank1: null,
     layers: {
       tex: null,
@@ -306,4 +312,16 @@ export function counted(d: Dev, tris: number): void {
 /** Ready: a context that is not lost and a linked main program. */
 export function isReady(d: Dev): boolean {
   return !!(d.gl && d.main && !d.lost);
+}
+
+/**
+ * Sets the device to work on what was sent so far, without waiting for it. A plain flush is not
+ * enough for some drivers: they keep the commands until something must be read, so every upload
+ * and first compile of a load would be run at the first frame's read. A fence asks for them now.
+ */
+export function kick(gl: WebGL2RenderingContext | null): void {
+  if (!gl || typeof gl.fenceSync !== 'function') return;
+  const f = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+  gl.flush();
+  if (f) gl.deleteSync(f);
 }

@@ -10,6 +10,7 @@ import { buildProgram, finishProgram, locations, startProgram, ShaderError, type
 import { MAIN_ARRAYS, MAIN_UNIFORMS } from './uniform_names';
 import {
   isReady,
+  kick,
   newDev,
   readLimits,
   type Dev,
@@ -52,6 +53,7 @@ import { expose } from '../globals';
 import { boxInView, splitCells } from './cells';
 import { createClassic } from './classic';
 import { glAllowed } from './gl_switch';
+import { warmFrame } from './warm_frame';
 
 export interface GL3DOptions {
   /** Makes the drawing surface. */
@@ -129,6 +131,11 @@ export interface GL3DApi {
   initPoll(): boolean;
   /** Links now every program the frames may first ask for in play (loading's time for it). */
   warmPrograms?(): void;
+  /** Sets the device to work on what was sent so far (uploads, first draws) without waiting. */
+  kick?(): void;
+  /** Draws a frame of one triangle a kind of draw, cut to a pixel, at the surface's size and the
+   *  look set now: the device builds each program's first draw while the load goes on. */
+  warmFrame?(): void;
   texBegin(painters: PainterTable, size?: number, first?: readonly string[]): void;
   texStep(ms: number): boolean;
   texHas(names: readonly string[]): boolean;
@@ -653,6 +660,10 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     initStart,
     initPoll,
     warmPrograms: () => d.warmPrograms?.(),
+    kick: () => {
+      if (!d.lost) kick(d.gl);
+    },
+    warmFrame: () => warmFrame(d, api),
     texBegin: (p, size = 512, first = []) => layers.texBegin(d, p, size, first),
     texStep: (ms) => layers.texStep(d, ms),
     texHas: (names) => layers.texHas(d, names),
