@@ -87,6 +87,8 @@ export interface LayerState {
   job: LayerJob | null;
   done: PainterTable | null;
   lang: string;
+  /** How many arrays have been begun: a layer painted into an earlier one is gone. */
+  made: number;
   /** Names whose painter threw, each told once. */
   thrown: Set<string>;
   gloss: Float32Array<ArrayBuffer>;
@@ -255,6 +257,7 @@ export function newDev(opts: DevOptions): Dev {
       job: null,
       done: null,
       lang: '',
+      made: 0,
       thrown: new Set(),
       gloss: new Float32Array(TABLE).fill(0.05),
       sharp: new Float32Array(TABLE),

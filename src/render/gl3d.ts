@@ -136,6 +136,8 @@ export interface GL3DApi {
   texMip(): void;
   readonly quality: number;
   readonly texLang: string;
+  /** The layer array's number: each new array (a lost device's, another table's) takes the next. */
+  readonly texArray?: number;
   readonly canvas: HTMLCanvasElement;
   readonly ok: boolean;
   readonly gl: WebGL2RenderingContext | null;
@@ -663,6 +665,9 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     },
     get texLang() {
       return d.layers.lang;
+    },
+    get texArray() {
+      return d.layers.made;
     },
     get canvas() {
       if (d.xr) return blank();

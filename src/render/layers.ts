@@ -105,6 +105,7 @@ export function texBegin(d: Dev, painters: PainterTable, size = 512, first: read
   S.job = { painters, order, next: 0 };
   S.done = null;
   S.lang = d.lang();
+  S.made++;
   if (S.snowShare) {
     snowTable(names, S.snowShare, S.snow);
     S.snowDirty = true;

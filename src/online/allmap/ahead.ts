@@ -6,6 +6,8 @@ import { Save } from '../../frame/save';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { paintSignAhead } from '../../places/losmayo/world/tex';
 import { repaintCrimeSigns } from '../../combat/crime/signs';
+import { paintFzWords } from '../../stories/fanzone/module';
+import { paintKayoBoards } from '../../stories/raid3/module';
 import { raidMeshes } from '../../stories/raid1/kit_meshes';
 import { meshes2 } from '../../stories/raid2/models2';
 import { hasHook } from '../../town/registry';
@@ -24,6 +26,9 @@ export interface AheadOptions {
   lang: () => string;
   /** The crime signs (Los Mayo's police and the wanted board) painted in the language. */
   crimeSigns: () => void;
+  /** Each place's own boards with words in the language, unless the array holds them so. */
+  lmWords: () => void;
+  kayoWords: () => void;
   /** Kayo's meshes built (the ferry's among them); a failure is the caller's to keep. */
   kayoMeshes: (s: TownScene) => void;
   /** The story's kit and props that every walk of the island and of Los Mayo draws from its first frame. */
@@ -37,6 +42,8 @@ const DEFAULTS: AheadOptions = {
     return typeof d?.lang === 'string' ? d.lang : '';
   },
   crimeSigns: () => repaintCrimeSigns(),
+  lmWords: () => void paintFzWords(),
+  kayoWords: () => paintKayoBoards(),
   kayoMeshes: (s) => {
     if (hasHook(s, 'kayoParts')) s.kayoParts();
   },
@@ -76,6 +83,7 @@ export function createAhead(opts: Partial<AheadOptions> = {}) {
       cutEach((s) => (hasHook(s, 'meshes4') ? s.meshes4() : null)),
       () => paintSignAhead(O.lang(), O.gl()),
       crime,
+      once(() => O.lmWords()),
       ...kit,
     ],
     kayo: [
@@ -89,6 +97,7 @@ export function createAhead(opts: Partial<AheadOptions> = {}) {
         }
       }),
       crime,
+      once(() => O.kayoWords()),
       ...kit,
     ],
     riro: [],
