@@ -6,6 +6,7 @@ import { TABLE } from './layer_names';
 import { Recorder } from './record';
 import { DrawCache } from './cache';
 import { createLayerTable, type LayerTable } from './layer_table';
+import { newRehearsal, type Rehearsal } from './rehearse';
 import type { MAIN_ARRAYS, MAIN_UNIFORMS } from './uniform_names';
 
 export type MainUniform = (typeof MAIN_UNIFORMS)[number] | (typeof MAIN_ARRAYS)[number];
@@ -57,6 +58,8 @@ export interface ClassicPrograms {
   setStamp(p: MainProgram, frame: number): void;
   /** Programs linked so far. */
   readonly linked: number;
+  /** The kind of the last draw picked for (−1 for one only the plain program draws). */
+  readonly lastKind: number;
   /** Starts every kind's compile not yet started; with `finish`, links them all now (waiting for
    *  the device), so that no frame of play is the first to ask for one. */
   warm(gl: WebGL2RenderingContext, finish: boolean): void;
@@ -137,6 +140,8 @@ export interface Dev {
   classic: ClassicPrograms | null;
   /** Whether the frame drawing now picks a kind's program for each draw (the plain look). */
   classicOn: boolean;
+  /** The kinds of draw made ahead in the other kind of frame. */
+  rehearsal: Rehearsal;
   /** Frames set up so far, and the options and night of the last. */
   frameNo: number;
   frameOpts: FrameOptions | null;
@@ -229,6 +234,7 @@ export function newDev(opts: DevOptions): Dev {
     warmPrograms: null,
     classic: null,
     classicOn: false,
+    rehearsal: newRehearsal(),
     frameNo: 0,
     frameOpts: null,
     frameNight: 0,

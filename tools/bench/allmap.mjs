@@ -16,8 +16,12 @@ async function profiled(page, go) {
   const r = await go();
   if (prof) {
     const { spent } = await prof.stop();
-    // The three longest frames, each with what ran in it.
-    const order = r.all.map((_, i) => i).sort((a, b) => r.all[b] - r.all[a]);
+    // The three longest frames across the crossing, each with what ran in it.
+    const from = Math.max(0, r.fadeFrom);
+    const order = r.all
+      .map((_, i) => i)
+      .filter((i) => i >= from)
+      .sort((a, b) => r.all[b] - r.all[a]);
     r.longest = order
       .slice(0, 3)
       .map((k) => ({ k, ms: r.all[k], spent: spent(r.starts[k], r.starts[k] + r.all[k], 14) }));
@@ -96,6 +100,14 @@ function report(print, tag, r) {
   for (let i = from; i < r.all.length; i++) if (r.all[i] > r.all[k]) k = i;
   const around = [...r.all.slice(Math.max(from, k - 30), k), ...r.all.slice(k + 1, k + 31)];
   print(`${tag}: the median frame of the 60 around the longest`, median(around).toFixed(1), 'ms');
+  if (first > 0) {
+    const near = [...r.all.slice(Math.max(from, first - 30), first), ...r.all.slice(first + 2, first + 32)];
+    print(
+      `${tag}: the next walk's first two frames / the median of the 60 around them`,
+      `${r.all[first].toFixed(1)}, ${(r.all[first + 1] ?? NaN).toFixed(1)} / ${median(near).toFixed(1)}`,
+      'ms',
+    );
+  }
   const slow = cross
     .map((ms, i) => [ms, from + i - first])
     .sort((a, b) => b[0] - a[0])
