@@ -5,7 +5,7 @@ import { F_TITLE, F_UI } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
-import { forgetPainted, markPainted, paintedAs, repaintOnLang } from '../../render/town_tex/relang';
+import { forgetPainted, markPainted, paintedAs } from '../../render/town_tex/relang';
 import { TownTex, type TownTexApi } from '../../render/town_tex/town_tex';
 import type { PainterTable, TownPainter } from '../../render/town_tex/types';
 import { bareTable } from '../../frame/check';
@@ -97,7 +97,11 @@ export function repaintCrimeSigns(d: SignRepaint = GAME): void {
     const g = GL3D as GL3DApi | undefined;
     if (!g || typeof g.repaint !== 'function') return;
   }
-  painted = repaintOnLang(painted, CRIME_PAINTERS, d);
+  const lang = d.lang();
+  // A new layer array is not the one they were painted into.
+  const array = d.array?.();
+  if (lang === painted && (array === undefined || paintedAs(CRIME_PAINTERS, lang, array))) return;
+  paintCrimeSigns(d);
 }
 
 /** Repaints both layers now (the frame asks once the language has changed). */
