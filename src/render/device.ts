@@ -6,7 +6,6 @@ import { TABLE } from './layer_names';
 import { Recorder } from './record';
 import { DrawCache } from './cache';
 import { createLayerTable, type LayerTable } from './layer_table';
-import { newRehearsal, type Rehearsal } from './rehearse';
 import type { MAIN_ARRAYS, MAIN_UNIFORMS } from './uniform_names';
 
 export type MainUniform = (typeof MAIN_UNIFORMS)[number] | (typeof MAIN_ARRAYS)[number];
@@ -63,6 +62,31 @@ export interface ClassicPrograms {
   /** Starts every kind's compile not yet started; with `finish`, links them all now (waiting for
    *  the device), so that no frame of play is the first to ask for one. */
   warm(gl: WebGL2RenderingContext, finish: boolean): void;
+}
+
+/** Kinds of draw by state bits (see rehearse.ts): sixteen kinds, sixteen states. */
+export const REHEARSAL_KEYS = 256;
+
+/** The kinds of draw made ahead in the other kind of frame (rehearse.ts does the work). */
+export interface Rehearsal {
+  /** Each kind-and-state drawn (or tried ahead) so far. */
+  seen: Uint8Array;
+  mesh: (GpuMesh | null)[];
+  opts: (DrawOptions | null)[];
+  /** A rehearsal is asked of the next plain frame. */
+  pending: boolean;
+  /** While one is drawn: the calm it is drawn for (1 or 0); -1 otherwise. */
+  calmAs: number;
+}
+
+export function newRehearsal(): Rehearsal {
+  return {
+    seen: new Uint8Array(REHEARSAL_KEYS),
+    mesh: new Array<GpuMesh | null>(REHEARSAL_KEYS).fill(null),
+    opts: new Array<DrawOptions | null>(REHEARSAL_KEYS).fill(null),
+    pending: false,
+    calmAs: -1,
+  };
 }
 
 /** What the frame pipeline adds: presenting a record through its targets (absent until then). */

@@ -5,6 +5,7 @@
 // draw of each kind and state is kept as a sample; asked, the next plain frame draws one sample's
 // counterpart in the other kind of frame, collapsed to a point far below the world.
 import { CALM, UNLIT } from './classic';
+import { newRehearsal, REHEARSAL_KEYS, type Rehearsal } from './device';
 import type { DrawOptions, GpuMesh } from './types';
 
 /** State bits of a draw that make a pipeline of their own. */
@@ -13,28 +14,9 @@ const NO_DEPTH = 2;
 const NO_CULL = 4;
 const DECAL = 8;
 const STATES = 16;
-const KINDS = 16;
+const KINDS = REHEARSAL_KEYS / STATES;
 
-export interface Rehearsal {
-  /** Each kind-and-state drawn (or tried ahead) so far. */
-  seen: Uint8Array;
-  mesh: (GpuMesh | null)[];
-  opts: (DrawOptions | null)[];
-  /** A rehearsal is asked of the next plain frame. */
-  pending: boolean;
-  /** While one is drawn: the calm it is drawn for (1 or 0); -1 otherwise. */
-  calmAs: number;
-}
-
-export function newRehearsal(): Rehearsal {
-  return {
-    seen: new Uint8Array(KINDS * STATES),
-    mesh: new Array<GpuMesh | null>(KINDS * STATES).fill(null),
-    opts: new Array<DrawOptions | null>(KINDS * STATES).fill(null),
-    pending: false,
-    calmAs: -1,
-  };
-}
+export { newRehearsal, type Rehearsal };
 
 export function stateBits(o: DrawOptions): number {
   return (o.blend ? BLEND : 0) | (o.noDepth ? NO_DEPTH : 0) | (o.noCull ? NO_CULL : 0) | (+(o.decal ?? 0) ? DECAL : 0);
