@@ -97,10 +97,10 @@ export const boardPaints = (): number => paints;
 const PAINT_MARK = Object.freeze({ layer: BOARD_LAYER });
 
 /** Everything the board's picture shows: its language, day, lesson and homework. */
-export const boardKey = (lang: string): string => `${lang}|${BOARD.day}|${BOARD.subj ?? ''}|${BOARD.hw ? 1 : 0}`;
+const boardKey = (lang: string): string => `${lang}|${BOARD.day}|${BOARD.subj ?? ''}|${BOARD.hw ? 1 : 0}`;
 
 /** Whether the layer holds the board as it is now, in the language (painted by this walk or an earlier one). */
-export function boardPainted(lang: string): boolean {
+function boardPainted(lang: string): boolean {
   const g = GL3D as GL3DApi | undefined;
   return !!g && paintedAs(PAINT_MARK, boardKey(lang), g.texArray);
 }
