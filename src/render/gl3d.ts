@@ -21,6 +21,7 @@ import {
 } from './device';
 import { DrawCache } from './cache';
 import { drawNow, frameNow, frameUniforms, photoLevel } from './draw';
+import { nextMissing } from './rehearse';
 import * as layers from './layers';
 import { TABLE_UNIT } from './layer_table';
 import * as targets from './targets';
@@ -143,6 +144,12 @@ export interface GL3DApi {
   texMip(): void;
   readonly quality: number;
   readonly texLang: string;
+  /** The layer array's number: each new array (a lost device's, another table's) takes the next. */
+  readonly texArray?: number;
+  /** Asks the next plain frame to draw, out of sight, one kind of draw seen so far as it would be
+   *  in the other kind of frame (calm or not), so a place of the other kind finds its programs'
+   *  pipelines built; true once none is left (or frames are not drawn plain). */
+  rehearse?(): boolean;
   readonly canvas: HTMLCanvasElement;
   readonly ok: boolean;
   readonly gl: WebGL2RenderingContext | null;
@@ -669,11 +676,19 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     texHas: (names) => layers.texHas(d, names),
     texDone: (p) => layers.texDone(d, p),
     texMip: () => layers.texMip(d),
+    rehearse() {
+      if (!d.classic || !(d.quality === 0 || d.broken) || nextMissing(d.rehearsal) < 0) return true;
+      d.rehearsal.pending = true;
+      return false;
+    },
     get quality() {
       return d.broken ? 0 : d.quality;
     },
     get texLang() {
       return d.layers.lang;
+    },
+    get texArray() {
+      return d.layers.made;
     },
     get canvas() {
       if (d.xr) return blank();

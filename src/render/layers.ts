@@ -106,6 +106,7 @@ export function texBegin(d: Dev, painters: PainterTable, size = 512, first: read
   S.job = { painters, order, next: 0, again: [] };
   S.done = null;
   S.lang = d.lang();
+  S.made++;
   if (S.snowShare) {
     snowTable(names, S.snowShare, S.snow);
     S.snowDirty = true;
