@@ -115,10 +115,14 @@ describe('the first fight', () => {
     const { town: t } = copsTown();
     toFight(t);
     const kp = kpIn(t);
-    const standing = kp.cops.filter((c) => !c.dead);
-    expect(hitsToDown(t, standing[0])).toBe(5);
-    shoot(t, standing[1], 1, true);
-    expect(standing[1].hp).toBeCloseTo(5 - 0.35, 12);
+    // The friends' fire on the way in may have hit some already: the count is of one not hit yet,
+    // Zov's hit is read as what it takes off.
+    const fresh = kp.cops.find((c) => !c.dead && c.hp === 5)!;
+    expect(hitsToDown(t, fresh)).toBe(5);
+    const other = kp.cops.find((c) => !c.dead && (c.hp ?? 0) > 1)!;
+    const hp = other.hp!;
+    shoot(t, other, 1, true);
+    expect(other.hp).toBeCloseTo(hp - 0.35, 12);
     downAll(t);
     run(t, 0.1);
     expect(kp.wave).toBe(2);
