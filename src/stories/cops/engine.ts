@@ -267,7 +267,7 @@ export function kpStage(s: TownScene, dt: number): void {
   const cars = kp.cars;
   for (let i = 0; i < cars.length; i++) {
     const c = cars[i];
-    if (c.drive) kpDrive(s, c, dt);
+    kpDrive(s, c, dt);
     if (c.jumpT >= 0) {
       c.jumpT += dt;
       const t = c.jumpT;

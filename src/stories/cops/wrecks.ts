@@ -159,7 +159,9 @@ export function kpDriveOrder(
 }
 
 /** A car on its drive order: braking in (or speeding out), with its drift and its end turn,
- *  tyre smoke from a rear wheel; at the end the order goes and its end runs. */
+ *  tyre smoke from a rear wheel; at the end the order goes and its end runs. Called for every car
+ *  every frame (most have no order): a drive runs for a few seconds once, and a step that ran
+ *  only then would still be unoptimized code boxing each of its numbers when it does. */
 export function kpDrive(s: TownScene, c: KpCar, dt: number): void {
   const o = c.drive;
   if (!o) return;
@@ -186,8 +188,11 @@ export function kpDrive(s: TownScene, c: KpCar, dt: number): void {
       p.smoke = p.pale = true;
     }
   }
-  if (u >= 1) {
-    c.drive = null;
-    o.done?.();
-  }
+  if (u >= 1) driveEnd(c, o);
+}
+
+/** The order done: it goes, and its end runs. */
+function driveEnd(c: KpCar, o: KpDrive): void {
+  c.drive = null;
+  o.done?.();
 }
