@@ -28,7 +28,9 @@ function install(page, alone) {
     const S = window.Town;
     const G = window.GL3D;
     window.__kpKept ??= { draw: G.draw, person: S.drawPerson };
-    G.draw = () => {};
+    // One held-out draw for every pass: a new one each pass is a new callee at the drawing's call
+    // of it, and that throws the drawing's optimised code away at the start of the sampled pass.
+    G.draw = window.__kpNoDraw ??= () => {};
     if (alone) S.drawPerson = S.kpDrawPerson;
     // The frame's numbers, held as the town holds them: in a list of any values.
     const A = [0.5, 0.5, 0.5, 0.5, 'frame'];
@@ -105,7 +107,7 @@ export function warmStory(page, n = 300) {
   return page.evaluate((n) => {
     const { Town: S, GL3D: G, Game } = window;
     const draw = G.draw;
-    G.draw = () => {};
+    G.draw = window.__kpNoDraw ??= () => {};
     try {
       for (let i = 0; i < n; i++) {
         const f = S.cam3.f;

@@ -23,8 +23,10 @@ export interface InputApi {
   mdy: number;
   locked: boolean;
   stick: Stick | null;
-  keyHit(...codes: string[]): boolean;
-  keyDown(...codes: string[]): boolean;
+  /** Any of up to five codes hit this frame (fixed arguments: a rest list would be an array a call). */
+  keyHit(a: string, b?: string, c?: string, d?: string, e?: string): boolean;
+  /** Any of up to five codes held. */
+  keyDown(a: string, b?: string, c?: string, d?: string, e?: string): boolean;
   in(x: number, y: number, w: number, h: number): boolean;
   anyStart(): boolean;
   endFrame(): void;
@@ -32,6 +34,16 @@ export interface InputApi {
   unlock: () => void;
   /** Lets go of every key and button (focus lost). */
   releaseAll(): void;
+}
+
+function anyIn(set: Set<string>, a: string, b?: string, c?: string, d?: string, e?: string): boolean {
+  return (
+    set.has(a) ||
+    (b !== undefined && set.has(b)) ||
+    (c !== undefined && set.has(c)) ||
+    (d !== undefined && set.has(d)) ||
+    (e !== undefined && set.has(e))
+  );
 }
 
 export function createInput(surface: () => HTMLElement | null = () => null): InputApi {
@@ -49,14 +61,8 @@ export function createInput(surface: () => HTMLElement | null = () => null): Inp
     mdy: 0,
     locked: false,
     stick: null,
-    keyHit(...codes) {
-      for (const c of codes) if (I.hit.has(c)) return true;
-      return false;
-    },
-    keyDown(...codes) {
-      for (const c of codes) if (I.keys.has(c)) return true;
-      return false;
-    },
+    keyHit: (a, b, c, d, e) => anyIn(I.hit, a, b, c, d, e),
+    keyDown: (a, b, c, d, e) => anyIn(I.keys, a, b, c, d, e),
     in(x, y, w, h) {
       return I.mx >= x && I.mx <= x + w && I.my >= y && I.my <= y + h;
     },

@@ -65,6 +65,8 @@ export interface RemoteState {
 export interface OnlineHooks {
   /** Draws another player on foot; true when drawn, false when the caller is to draw him. */
   olDrawRemote(p: RemoteLook, s: RemoteState, crouched: boolean, down: boolean, moving: boolean): boolean;
+  /** His pose as the drawing takes it (his dance clock moved on a draw); none when he only walks. */
+  olArms(p: RemoteLook, s: RemoteState, crouched: boolean, moving: boolean): ArmsPose | null;
 }
 
 declare module '../town/town_types' {
@@ -181,8 +183,10 @@ export function onlineModule(opts: Partial<OnlineOptions> = {}) {
     return s.olCarOf(rd);
   }
 
-  /** His pose from what his body does, or none when it does nothing but walk. */
+  /** His pose from what his body does, or none when it does nothing but walk; his dance clock
+   *  moves on a tick, as it does each time he is drawn. */
   function armsOf(s: TownScene, p: RemoteLook, st: RemoteState, crouched: boolean, sw: number): ArmsPose | null {
+    danceTick(p, st.dn);
     if (!hasHook(s, 'armsLimbs')) return null;
     // Hands free, no dance, dodge or selfie: nothing to pose, and nothing asked.
     if (!st.g && st.fs !== 1 && st.dn === undefined && st.dg === undefined && st.sf !== 1) return null;
@@ -244,7 +248,6 @@ export function onlineModule(opts: Partial<OnlineOptions> = {}) {
       wear(s, p, root, true);
       return true;
     }
-    danceTick(p, st.dn);
     const sw = remoteSwing(p, st, crouched, moving);
     const Lm = armsOf(s, p, st, crouched, sw);
     const bd = typeof p.bd === 'number' ? p.bd : 0;
@@ -300,6 +303,11 @@ export function onlineModule(opts: Partial<OnlineOptions> = {}) {
     olDrawRemote(p, s, crouched, down, moving) {
       if (!p || !s || !Number.isFinite(s.x) || !Number.isFinite(s.z)) return false;
       return draw(this, p, s, crouched === true, down === true, moving === true && down !== true);
+    },
+    olArms(p, s, crouched, moving) {
+      if (!p || !s) return null;
+      const cr = crouched === true;
+      return armsOf(this, p, s, cr, remoteSwing(p, s, cr, moving === true));
     },
   };
   return { record: defineTownModule({ name: 'town3d_online', adds: hooks }) };

@@ -106,6 +106,7 @@ export function createClassic(opts: ClassicOptions): ClassicPrograms {
   const stamps = new WeakMap<MainProgram, number>();
   const still = new WeakMap<GpuMesh, { data: Float32Array; still: boolean }>();
   let linked = 0;
+  let lastKind = -1;
 
   function stillMesh(m: GpuMesh): boolean {
     const data = m.data;
@@ -161,6 +162,7 @@ export function createClassic(opts: ClassicOptions): ClassicPrograms {
   return {
     pick(gl, mesh, o, calm, frame) {
       const k = kindOf(stillMesh(mesh), o, calm);
+      lastKind = k;
       return k < 0 ? null : program(gl, k, frame);
     },
     stamp: (p) => stamps.get(p) ?? -1,
@@ -169,6 +171,9 @@ export function createClassic(opts: ClassicOptions): ClassicPrograms {
     },
     get linked() {
       return linked;
+    },
+    get lastKind() {
+      return lastKind;
     },
     warm(gl, finish) {
       for (let k = 0; k < KINDS; k++) {

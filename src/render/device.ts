@@ -57,9 +57,36 @@ export interface ClassicPrograms {
   setStamp(p: MainProgram, frame: number): void;
   /** Programs linked so far. */
   readonly linked: number;
+  /** The kind of the last draw picked for (−1 for one only the plain program draws). */
+  readonly lastKind: number;
   /** Starts every kind's compile not yet started; with `finish`, links them all now (waiting for
    *  the device), so that no frame of play is the first to ask for one. */
   warm(gl: WebGL2RenderingContext, finish: boolean): void;
+}
+
+/** Kinds of draw by state bits (see rehearse.ts): sixteen kinds, sixteen states. */
+export const REHEARSAL_KEYS = 256;
+
+/** The kinds of draw made ahead in the other kind of frame (rehearse.ts does the work). */
+export interface Rehearsal {
+  /** Each kind-and-state drawn (or tried ahead) so far. */
+  seen: Uint8Array;
+  mesh: (GpuMesh | null)[];
+  opts: (DrawOptions | null)[];
+  /** A rehearsal is asked of the next plain frame. */
+  pending: boolean;
+  /** While one is drawn: the calm it is drawn for (1 or 0); -1 otherwise. */
+  calmAs: number;
+}
+
+export function newRehearsal(): Rehearsal {
+  return {
+    seen: new Uint8Array(REHEARSAL_KEYS),
+    mesh: new Array<GpuMesh | null>(REHEARSAL_KEYS).fill(null),
+    opts: new Array<DrawOptions | null>(REHEARSAL_KEYS).fill(null),
+    pending: false,
+    calmAs: -1,
+  };
 }
 
 /** What the frame pipeline adds: presenting a record through its targets (absent until then). */
@@ -75,6 +102,9 @@ export interface LayerJob {
   painters: PainterTable;
   order: string[];
   next: number;
+  /** Layers repainted while the job was on: the job leaves them, and their mip chains are drawn
+   *  again after the whole array's. */
+  again: number[];
 }
 
 export interface LayerState {
@@ -87,6 +117,8 @@ export interface LayerState {
   job: LayerJob | null;
   done: PainterTable | null;
   lang: string;
+  /** How many arrays have been begun: a layer painted into an earlier one is gone. */
+  made: number;
   /** Names whose painter threw, each told once. */
   thrown: Set<string>;
   gloss: Float32Array<ArrayBuffer>;
@@ -135,6 +167,8 @@ export interface Dev {
   classic: ClassicPrograms | null;
   /** Whether the frame drawing now picks a kind's program for each draw (the plain look). */
   classicOn: boolean;
+  /** The kinds of draw made ahead in the other kind of frame. */
+  rehearsal: Rehearsal;
   /** Frames set up so far, and the options and night of the last. */
   frameNo: number;
   frameOpts: FrameOptions | null;
@@ -159,6 +193,8 @@ export interface Dev {
   rec: Recorder;
   /** The recorded frame waiting, if any. */
   waiting: FrameRecord | null;
+  /** Set while the warm frame is drawn: nothing of it is kept for the frames after it. */
+  warming: boolean;
   blank1: HTMLCanvasElement | null;
   layers: LayerState;
   photo: PhotoState;
@@ -227,6 +263,7 @@ export function newDev(opts: DevOptions): Dev {
     warmPrograms: null,
     classic: null,
     classicOn: false,
+    rehearsal: newRehearsal(),
     frameNo: 0,
     frameOpts: null,
     frameNight: 0,
@@ -246,6 +283,7 @@ export function newDev(opts: DevOptions): Dev {
     plainFrame: false,
     rec: new Recorder(),
     waiting: null,
+    warming: false,
     blank1: null,
     layers: {
       tex: null,
@@ -255,6 +293,7 @@ export function newDev(opts: DevOptions): Dev {
       job: null,
       done: null,
       lang: '',
+      made: 0,
       thrown: new Set(),
       gloss: new Float32Array(TABLE).fill(0.05),
       sharp: new Float32Array(TABLE),
@@ -306,4 +345,16 @@ export function counted(d: Dev, tris: number): void {
 /** Ready: a context that is not lost and a linked main program. */
 export function isReady(d: Dev): boolean {
   return !!(d.gl && d.main && !d.lost);
+}
+
+/**
+ * Sets the device to work on what was sent so far, without waiting for it. A plain flush is not
+ * enough for some drivers: they keep the commands until something must be read, so every upload
+ * and first compile of a load would be run at the first frame's read. A fence asks for them now.
+ */
+export function kick(gl: WebGL2RenderingContext | null): void {
+  if (!gl || typeof gl.fenceSync !== 'function') return;
+  const f = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+  gl.flush();
+  if (f) gl.deleteSync(f);
 }

@@ -22,6 +22,7 @@ import {
 } from './cache';
 import { L, hasLayer } from './layer_names';
 import { plainSampling } from './layers';
+import { counterpart, nextMissing, noteDraw, OUT_OF_SIGHT } from './rehearse';
 
 export const MAX_LIGHTS = 8;
 export const MAX_SLOTS = 6;
@@ -182,6 +183,36 @@ export function frameNow(d: Dev, o: FrameOptions, sun: SunView | null, hq = fals
     d.skin.inUse = false;
   }
   frameUniforms(d, m, o, sun, hq);
+  if (d.rehearsal.pending && d.plainFrame) rehearseNow(d, m);
+}
+
+/** One kept draw's counterpart in the other kind of frame, out of sight, then the frame's own
+ *  program back in use; the frame's counts are left as they were. */
+function rehearseNow(d: Dev, m: MainProgram): void {
+  const R = d.rehearsal;
+  R.pending = false;
+  const gl = d.gl;
+  const key = nextMissing(R);
+  if (!gl || key < 0) return;
+  const other = counterpart(key);
+  // Tried once, drawn or not: a frame that cannot draw it asks no more.
+  R.seen[other.key] = 1;
+  const mesh = R.mesh[key];
+  const o = R.opts[key];
+  if (!d.classicOn || !mesh || !o || !mesh.vao || !gl.isVertexArray(mesh.vao)) return;
+  const st = d.stats;
+  const draws = st.draws,
+    tris = st.tris;
+  R.calmAs = other.calm ? 1 : 0;
+  try {
+    drawNow(d, mesh, { ...o, model: OUT_OF_SIGHT });
+  } finally {
+    R.calmAs = -1;
+    st.draws = draws;
+    st.tris = tris;
+  }
+  gl.useProgram(m.p);
+  m.cache.forgetBinds();
 }
 
 /** The draw's share of snow: its own, or 1 for lit, opaque world drawn where it was built. */
@@ -202,8 +233,12 @@ function classicProgram(
   plain: MainProgram,
 ): MainProgram {
   const C = d.classic!;
-  const calm = d.frameNight === 0 && d.frameLights === 0 && (d.intoTarget ? 0 : d.snowK) === 0;
-  const k = C.pick(gl, mesh, o, calm, d.frameNo) ?? plain;
+  const R = d.rehearsal;
+  const calm =
+    R.calmAs >= 0 ? R.calmAs === 1 : d.frameNight === 0 && d.frameLights === 0 && (d.intoTarget ? 0 : d.snowK) === 0;
+  const picked = C.pick(gl, mesh, o, calm, d.frameNo);
+  if (picked) noteDraw(R, C.lastKind, o, mesh);
+  const k = picked ?? plain;
   if (gl.getParameter(gl.CURRENT_PROGRAM) !== k.p) {
     gl.useProgram(k.p);
     if (d.skin) d.skin.inUse = false;

@@ -10,6 +10,7 @@ import { buildProgram, finishProgram, locations, startProgram, ShaderError, type
 import { MAIN_ARRAYS, MAIN_UNIFORMS } from './uniform_names';
 import {
   isReady,
+  kick,
   newDev,
   readLimits,
   type Dev,
@@ -20,6 +21,7 @@ import {
 } from './device';
 import { DrawCache } from './cache';
 import { drawNow, frameNow, frameUniforms, photoLevel } from './draw';
+import { nextMissing } from './rehearse';
 import * as layers from './layers';
 import { TABLE_UNIT } from './layer_table';
 import * as targets from './targets';
@@ -52,6 +54,7 @@ import { expose } from '../globals';
 import { boxInView, splitCells } from './cells';
 import { createClassic } from './classic';
 import { glAllowed } from './gl_switch';
+import { warmFrame } from './warm_frame';
 
 export interface GL3DOptions {
   /** Makes the drawing surface. */
@@ -129,6 +132,11 @@ export interface GL3DApi {
   initPoll(): boolean;
   /** Links now every program the frames may first ask for in play (loading's time for it). */
   warmPrograms?(): void;
+  /** Sets the device to work on what was sent so far (uploads, first draws) without waiting. */
+  kick?(): void;
+  /** Draws a frame of one triangle a kind of draw, cut to a pixel, at the surface's size and the
+   *  look set now: the device builds each program's first draw while the load goes on. */
+  warmFrame?(): void;
   texBegin(painters: PainterTable, size?: number, first?: readonly string[]): void;
   texStep(ms: number): boolean;
   texHas(names: readonly string[]): boolean;
@@ -136,6 +144,12 @@ export interface GL3DApi {
   texMip(): void;
   readonly quality: number;
   readonly texLang: string;
+  /** The layer array's number: each new array (a lost device's, another table's) takes the next. */
+  readonly texArray?: number;
+  /** Asks the next plain frame to draw, out of sight, one kind of draw seen so far as it would be
+   *  in the other kind of frame (calm or not), so a place of the other kind finds its programs'
+   *  pipelines built; true once none is left (or frames are not drawn plain). */
+  rehearse?(): boolean;
   readonly canvas: HTMLCanvasElement;
   readonly ok: boolean;
   readonly gl: WebGL2RenderingContext | null;
@@ -653,16 +667,28 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     initStart,
     initPoll,
     warmPrograms: () => d.warmPrograms?.(),
+    kick: () => {
+      if (!d.lost) kick(d.gl);
+    },
+    warmFrame: () => warmFrame(d, api),
     texBegin: (p, size = 512, first = []) => layers.texBegin(d, p, size, first),
     texStep: (ms) => layers.texStep(d, ms),
     texHas: (names) => layers.texHas(d, names),
     texDone: (p) => layers.texDone(d, p),
     texMip: () => layers.texMip(d),
+    rehearse() {
+      if (!d.classic || !(d.quality === 0 || d.broken) || nextMissing(d.rehearsal) < 0) return true;
+      d.rehearsal.pending = true;
+      return false;
+    },
     get quality() {
       return d.broken ? 0 : d.quality;
     },
     get texLang() {
       return d.layers.lang;
+    },
+    get texArray() {
+      return d.layers.made;
     },
     get canvas() {
       if (d.xr) return blank();

@@ -3,7 +3,7 @@ import { rig, type Rig } from './testing/fake_gl3d';
 import type { FakeSurface } from './testing/fake_2d';
 import type { LayerPainter, PainterTable } from './layer_types';
 import { forgetNames } from './layer_names';
-import { plainSampling } from './layers';
+import { KICK_EVERY, plainSampling } from './layers';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -118,6 +118,23 @@ describe('the layer array', () => {
     expect(r.g.texStep(5)).toBe(true);
   });
 
+  it('sets the device copying the layers in each few layers and after the mip chain, while painting goes on', () => {
+    const r = rig();
+    const names = Array.from({ length: 2 * KICK_EVERY + 3 }, (_, i) => `l${i}`);
+    const t = table(r, names, []);
+    r.g.texBegin(t, 64);
+    r.f.reset();
+    r.g.texStep(Infinity);
+    const seq = r.f.calls
+      .map((c) => c.name)
+      .filter((n) => n === 'texSubImage3D' || n === 'fenceSync' || n === 'generateMipmap');
+    const fences = seq.map((n, i) => [n, i] as const).filter(([n]) => n === 'fenceSync');
+    const layersBefore = (i: number) => seq.slice(0, i).filter((n) => n === 'texSubImage3D').length;
+    expect(fences.map(([, i]) => layersBefore(i))).toEqual([KICK_EVERY, 2 * KICK_EVERY, names.length]);
+    expect(seq.at(-2)).toBe('generateMipmap');
+    expect(r.f.calls.at(-1)?.name).toBe('flush');
+  });
+
   it('texBegin for the table being painted, at another size or with another first list, changes nothing', () => {
     const r = rig();
     const log: string[] = [];
@@ -182,6 +199,28 @@ describe('the layer array', () => {
     expect(blits.at(-1)).toEqual([0, 0, 2, 2, 0, 0, 1, 1]);
     expect(blits.length).toBe(18);
     expect(r.g.texLang).toBe('ru');
+  });
+
+  it('a layer repainted while the job is on is left by the job, and its chain drawn again after the whole array', () => {
+    const r = rig();
+    const log: string[] = [];
+    const t = table(r, ['white', 'sign', 'menu', 'wall'], log);
+    r.g.texBegin(t, 64, ['menu']);
+    r.g.texStep(0);
+    const words = table(r, ['menu', 'sign'], []);
+    r.g.repaint(words);
+    expect(r.g.texHas(['sign'])).toBe(true);
+    r.f.reset();
+    expect(r.g.texStep(Infinity)).toBe(true);
+    // The table's own painter never comes after the repaint: the layer keeps the later picture.
+    expect(log).toEqual(['menu', 'white', 'wall']);
+    expect(uploads(r).map(([layer]) => layer)).toEqual([0, 3]);
+    const mip = r.f.calls.findIndex((c) => c.name === 'generateMipmap');
+    const drawn = r.f.calls
+      .map((c, i) => [c, i] as const)
+      .filter(([c]) => c.name === 'framebufferTextureLayer' && c.args[0] === r.f.gl.DRAW_FRAMEBUFFER);
+    expect(drawn.every(([, i]) => i > mip)).toBe(true);
+    expect([...new Set(drawn.map(([c]) => c.args[4]))]).toEqual([2, 1]);
   });
 
   it('a device that cannot draw into the array levels gets the whole chain built instead', () => {

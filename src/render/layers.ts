@@ -1,6 +1,6 @@
 // The layer array: one texture array of square layers on unit 0, each painted by a named
 // painter with the 2D drawing operations, all at once or a few layers per frame.
-import type { Dev } from './device';
+import { kick, type Dev } from './device';
 import type { LayerPainter, PainterTable } from './layer_types';
 import { forgetName, glossTable, indexNames, sharpTable, snowTable } from './layer_names';
 import { placePhotos } from './photos';
@@ -64,6 +64,7 @@ export function texMip(d: Dev): void {
   gl.activeTexture(gl.TEXTURE0);
   gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.layers.tex);
   gl.generateMipmap(gl.TEXTURE_2D_ARRAY);
+  kick(gl);
 }
 
 /** A new array for the table, and its painting job (nothing when that table is being painted). */
@@ -102,9 +103,10 @@ export function texBegin(d: Dev, painters: PainterTable, size = 512, first: read
     }
   }
   for (const n of names) if (!seen.has(n)) order.push(n);
-  S.job = { painters, order, next: 0 };
+  S.job = { painters, order, next: 0, again: [] };
   S.done = null;
   S.lang = d.lang();
+  S.made++;
   if (S.snowShare) {
     snowTable(names, S.snowShare, S.snow);
     S.snowDirty = true;
@@ -112,6 +114,9 @@ export function texBegin(d: Dev, painters: PainterTable, size = 512, first: read
   // Photographs already in take their places on the new array's layers.
   if (d.photo.level > 0) placePhotos(d);
 }
+
+/** Layers painted between two fences that set the device copying them in. */
+export const KICK_EVERY = 8;
 
 /** Paints on for about ms milliseconds, at least one layer; true when the array is complete. */
 export function texStep(d: Dev, ms: number): boolean {
@@ -122,12 +127,16 @@ export function texStep(d: Dev, ms: number): boolean {
   while (job.next < job.order.length) {
     const name = job.order[job.next++];
     paintLayer(d, job.painters[name], S.index.get(name)!, name);
+    // The device copies these layers in while the next ones are painted (a fence costs the
+    // page a little: one each few layers).
+    if (job.next % KICK_EVERY === 0) kick(d.gl);
     if (!(d.now() - t0 < ms)) break;
   }
   if (job.next < job.order.length) return false;
   texMip(d);
   S.done = job.painters;
   S.job = null;
+  texMipLayers(d, job.again);
   return true;
 }
 
@@ -212,11 +221,18 @@ export function repaint(d: Dev, painters: PainterTable): void {
   const S = d.layers;
   if (!S.tex) return;
   const done: number[] = [];
+  const job = S.job;
   for (const name of Object.keys(painters)) {
     const i = S.index.get(name);
     if (i === undefined) continue;
     paintLayer(d, painters[name], i, name);
     done.push(i);
+    if (job) {
+      // Painted as if the job had come first: it must not paint over this later.
+      const k = job.order.indexOf(name, job.next);
+      if (k >= 0) job.order.splice(k, 1);
+      job.again.push(i);
+    }
   }
   texMipLayers(d, done);
 }

@@ -124,7 +124,8 @@ export function createPipeline(d: Dev, opts: Partial<PipelineOptions> = {}): Pip
     drawShadowMap(d, rec, scratch, t.sh, programs!.shadow, q);
     copySunBox(scratch, last);
     last.tex = t.sh.tex;
-    hasLast = true;
+    // The warm frame's map is never one to show again.
+    hasLast = !d.warming;
     mapDrawn = true;
     return last;
   }
@@ -178,6 +179,12 @@ export function createPipeline(d: Dev, opts: Partial<PipelineOptions> = {}): Pip
       mark?.('resolve');
       if (d.skin) d.skin.inUse = false;
       post(d, programs!, t, rec.o, mark);
+      if (d.warming && t.fx) {
+        // The rays' picture is kept by frames that skip them: the warm frame's pixel goes.
+        gl.bindFramebuffer(gl.FRAMEBUFFER, t.fx.rays.fbo);
+        gl.clearColor(0, 0, 0, 0);
+        gl.clear(gl.COLOR_BUFFER_BIT);
+      }
     } finally {
       d.heldClock = NaN;
       restoreSurface(d, was);

@@ -4,6 +4,7 @@
 // the white flash, a death, an ending and a fade.
 import type { TownScene } from '../town/town_types';
 import type { RaidRecord } from './raid1/record';
+import { dropFire, dropSparks, dropTracers } from './raid1/particles';
 
 export function clearForStory(s: TownScene, r: RaidRecord): void {
   s.objective = null;
@@ -20,9 +21,9 @@ export function clearForStory(s: TownScene, r: RaidRecord): void {
   r.hp = 100;
   r.ammo = 30;
   r.reloadT = 0;
-  r.fire.length = 0;
-  r.sparks.length = 0;
-  r.tracers.length = 0;
+  dropFire(r);
+  dropSparks(r);
+  dropTracers(r);
   r.white = 0;
   r.dead = null;
   r.end = null;

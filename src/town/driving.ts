@@ -2,6 +2,7 @@
 import { approach, clamp } from '../frame/core';
 import { num } from '../frame/check';
 import { TownEvents } from './events';
+import { fractional } from './shapes';
 import type { CollideOptions, WalkBody } from './walk/walk_types';
 import type { HookTable, TownCar, TownScene } from './town_types';
 
@@ -27,28 +28,32 @@ export interface CarFigures {
 /** Zov's car's top speed: 90 km/h. */
 export const CAR_ZOV = 25;
 
+/** Zov's car's pickup, bump circles and wheelbase. */
+const ACC = 3.6;
+const HL = 1.45;
+const CR = 0.92;
+const WB = 2.65;
+
 /** Zov's car, and any car whose kind leaves a figure out. */
-export const CAR_DEFAULTS: Readonly<CarFigures> = Object.freeze({
-  vmax: CAR_ZOV,
-  acc: 3.6,
-  hl: 1.45,
-  cr: 0.92,
-  wb: 2.65,
-});
+export const CAR_DEFAULTS: Readonly<CarFigures> = Object.freeze({ vmax: CAR_ZOV, acc: ACC, hl: HL, cr: CR, wb: WB });
 
-const figure = (car: TownCar, k: keyof CarFigures): number => num(car[k], CAR_DEFAULTS[k]);
-
-/** The car's figures, its kind's over the defaults, into `out`. */
+/** The car's own figures where it has them, else Zov's car's. Each read by its name and checked
+ *  in place: a field read by a name the load learns only then is boxed, and so is a number
+ *  handed to a call. */
 export function carFigures(car: TownCar, out: CarFigures): CarFigures {
-  out.vmax = figure(car, 'vmax');
-  out.acc = figure(car, 'acc');
-  out.hl = figure(car, 'hl');
-  out.cr = figure(car, 'cr');
-  out.wb = figure(car, 'wb');
+  const vmax = car.vmax,
+    acc = car.acc,
+    hl = car.hl,
+    cr = car.cr,
+    wb = car.wb;
+  out.vmax = typeof vmax === 'number' && Number.isFinite(vmax) ? vmax : CAR_ZOV;
+  out.acc = typeof acc === 'number' && Number.isFinite(acc) ? acc : ACC;
+  out.hl = typeof hl === 'number' && Number.isFinite(hl) ? hl : HL;
+  out.cr = typeof cr === 'number' && Number.isFinite(cr) ? cr : CR;
+  out.wb = typeof wb === 'number' && Number.isFinite(wb) ? wb : WB;
   return out;
 }
 
-/** Stepping out: how far beside the car, and the body radii pushed clear. */
 const SIDE = 1.45;
 const PLAYER_R = 0.28;
 const ZOV_R = 0.25;
@@ -82,7 +87,7 @@ interface OtherCar {
 }
 
 // Scratch records, reused every frame.
-const F: CarFigures = { ...CAR_DEFAULTS };
+const F: CarFigures = fractional({ vmax: CAR_ZOV, acc: ACC, hl: HL, cr: CR, wb: WB }, 'vmax', 'acc', 'hl', 'cr', 'wb');
 const ball: WalkBody = { x: 0, z: 0 };
 const spot: WalkBody = { x: 0, z: 0 };
 const WORLD: CollideOptions = {};
@@ -139,11 +144,16 @@ function bumpList(
 ): number {
   if (!list) return hit;
   const car = town.car;
+  // The car's place read once, and again only after a bump moved it.
+  let cx = car.x,
+    cz = car.z;
   for (let i = 0; i < list.length; i++) {
     const o = list[i];
-    if (!(Math.abs(o.x - car.x) <= NEAR && Math.abs(o.z - car.z) <= NEAR)) continue;
+    if (!(Math.abs(o.x - cx) <= NEAR && Math.abs(o.z - cz) <= NEAR)) continue;
     const h = bumpInto(car, o, bus, F);
     if (h < 0) continue;
+    cx = car.x;
+    cz = car.z;
     if (h > hit) hit = h;
     o.v = 0;
     if (loud && num(o.honkT, 0) <= 0) {
@@ -265,8 +275,11 @@ export const DRIVING_HOOKS: HookTable<DrivingHooks & Pick<TownScene, 'updateCar'
     }
 
     // 6. Other cars: the traffic, the buses, the parked ones (which have no horn).
-    hit = bumpList(this, this.traffic, false, true, hit);
-    hit = bumpList(this, this.buses, true, true, hit);
+    // Riro's traffic and buses stand kilometres off from a place far away: not looked through.
+    if (!this.lifeAway()) {
+      hit = bumpList(this, this.traffic, false, true, hit);
+      hit = bumpList(this, this.buses, true, true, hit);
+    }
     hit = bumpList(this, this.parked, false, false, hit);
 
     // 7. A bump throws the car back.

@@ -6,7 +6,7 @@ import { W, H, smooth } from '../frame/core';
 import { Game } from '../frame/game';
 import { Perf } from '../frame/perf';
 import { gfxLevel } from '../frame/screens/settings_items';
-import { GL3D } from '../render/gl3d';
+import { GL3D, type GL3DApi } from '../render/gl3d';
 import { M4 } from '../render/m4';
 import type { DrawOptions, FrameOptions } from '../render/types';
 import type { TownScene, Vec } from './town_types';
@@ -103,6 +103,17 @@ const perfK = (): number | null => {
   const p = Perf as typeof Perf | undefined;
   return p && typeof p.k === 'number' ? p.k : null;
 };
+
+/** The picture's size and look as a frame of play sets them, and the renderer's warm frame in
+ *  them: its first draws are built while the town loads. */
+export function warm3D(gl: GL3DApi): void {
+  if (!gl.warmFrame) return;
+  const level = gfxLevel();
+  const s = pictureScale(Game?.view?.scale ?? 1, level, perfK());
+  gl.resize(W * s, H * s);
+  gl.setQuality(level);
+  gl.warmFrame?.();
+}
 
 export function render3D(this: TownScene): void {
   const level = gfxLevel();

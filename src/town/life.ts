@@ -39,10 +39,17 @@ export interface LifeFields {
   trail: FootTrail;
 }
 
+export interface LifeHooks {
+  /** Riro's streets are out of the walk's reach (its place lies kilometres off): their cars,
+   *  passers-by and buses stand where they are and cost nothing. False in the town itself. */
+  lifeAway(): boolean;
+}
+
 declare module './town_types' {
   interface TownScene
     extends
       LifeFields,
+      LifeHooks,
       TrafficHooks,
       TrafficFields,
       PedHooks,
@@ -59,7 +66,10 @@ declare module './town_types' {
 
 type LifeState = LifeFields & PedFields & CafeFields & HandsFields;
 
-export const LIFE_HOOKS: HookTable<Pick<TownScene, 'initLife' | 'updateWorld'>> = {
+export const LIFE_HOOKS: HookTable<LifeHooks & Pick<TownScene, 'initLife' | 'updateWorld'>> = {
+  lifeAway() {
+    return false;
+  },
   initLife() {
     initZovMom(this);
     initStaff(this);
@@ -73,23 +83,32 @@ export const LIFE_HOOKS: HookTable<Pick<TownScene, 'initLife' | 'updateWorld'>> 
   updateWorld(dt) {
     if (this.caffeine > 0) this.caffeine = Math.max(0, this.caffeine - dt);
     recordTrail(this);
-    const cars = this.traffic;
-    for (let i = 0; i < cars.length; i++) this.updateTraffic(cars[i], dt);
-    const night = this.isNight();
-    const peds = this.peds;
-    for (let i = 0; i < peds.length; i++) {
-      const p = peds[i];
-      p.hidden = night && !p.owl;
-      if (!p.hidden) this.updatePed(p, dt);
+    // Asked once a frame, not of each car: a place far off runs none of Riro's street steps.
+    const here = !this.lifeAway();
+    if (here) {
+      const cars = this.traffic;
+      for (let i = 0; i < cars.length; i++) this.updateTraffic(cars[i], dt);
+      const night = this.isNight();
+      const peds = this.peds;
+      for (let i = 0; i < peds.length; i++) {
+        const p = peds[i];
+        p.hidden = night && !p.owl;
+        if (!p.hidden) this.updatePed(p, dt);
+      }
     }
-    this.updateBarista(dt);
-    this.updateShoppers(dt);
+    // The café's and the shops' people are Riro's too.
+    if (here) {
+      this.updateBarista(dt);
+      this.updateShoppers(dt);
+    }
     this.updateZov(dt);
     this.updateMom(dt);
     this.updateProps(dt);
     this.updateAmbience(dt);
-    updateCounterStaff(this, dt);
-    updateCustomers(this);
+    if (here) {
+      updateCounterStaff(this, dt);
+      updateCustomers(this);
+    }
     countDownStaff(this, dt);
   },
 };

@@ -38,6 +38,7 @@ function road(): TownScene {
     groundAt: () => 0,
     skyState: () => ({ night: 0, day: 1 }),
     isOpen: () => true,
+    lifeAway: () => false,
   } as unknown as TownScene;
 }
 

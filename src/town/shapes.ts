@@ -4,7 +4,7 @@
 // step runs slower and boxes every number it touches. Fields given their lasting kind here keep
 // the shape from the first frame on.
 
-import { fractional as fractionalFields, put } from '../frame/check';
+import { boxedNumbers, fractional as fractionalFields, put } from '../frame/check';
 
 /** Each named field of o made to hold fractions from now on; its value is kept. */
 export function fractional<T extends object>(o: T, ...keys: (keyof T & string)[]): T {
@@ -13,15 +13,7 @@ export function fractional<T extends object>(o: T, ...keys: (keyof T & string)[]
 
 /** Each named field of o made to hold any value from now on; its value is kept. */
 export function anyValue<T extends object>(o: T, ...keys: (keyof T & string)[]): T {
-  const r = o as Record<string, unknown>;
-  for (let i = 0; i < keys.length; i++) {
-    const k = keys[i];
-    const v = r[k];
-    r[k] = 0.5;
-    r[k] = null;
-    r[k] = v;
-  }
-  return o;
+  return boxedNumbers(o, keys);
 }
 
 /** A copy of o, field by field in its order, that stays a record however many fields it has;

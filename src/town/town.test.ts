@@ -121,6 +121,46 @@ describe('timers', () => {
   });
 });
 
+describe('the load', () => {
+  it('sends the warm frame first, names the layers before the world is built and paints them after it, once a run', () => {
+    const painters = { white: () => {} };
+    const { town, gl } = makeTown(emptyWorld(), {
+      tex: () => ({ painters, signs: () => ({}) }),
+    });
+    const log: string[] = [];
+    let done = false;
+    const g = gl as unknown as Record<string, unknown>;
+    Object.assign(g, {
+      resize: () => log.push('resize'),
+      setQuality: () => log.push('quality'),
+      warmFrame: () => log.push('warm'),
+      texDone: () => done,
+      texBegin: (p: unknown) => log.push(`begin ${p === painters} after ${gl.builds} builds`),
+      buildTextures: (p: unknown) => {
+        log.push(`paint ${p === painters} after ${gl.builds} builds`);
+        done = true;
+      },
+      warmPrograms: () => log.push('programs'),
+      kick: () => log.push('kick'),
+    });
+    enterWalk(town);
+    expect(town.state).toBe('play');
+    expect(log).toEqual([
+      'resize',
+      'quality',
+      'warm',
+      'begin true after 0 builds',
+      'paint true after 1 builds',
+      'programs',
+      'kick',
+    ]);
+    log.length = 0;
+    enterWalk(town);
+    expect(log).toEqual([]);
+    expect(gl.builds).toBe(1);
+  });
+});
+
 describe('a new walk', () => {
   it('shuts every door, frees every seat, and starts free at home or in the story by Zov', () => {
     const door = { open: 1, target: 1, idle: 3 } as never;

@@ -24,7 +24,7 @@ import { USE_HOOKS } from './use';
 import { T3, rgb } from './t3';
 import { cameraInto, newView } from './camera';
 import { createLightPicker, newSky, skyInto, type LightsInput } from './sky';
-import { render3D, drawMarker } from './frame3d';
+import { render3D, drawMarker, warm3D } from './frame3d';
 import { drawCarInside, drawCars, drawHeld, drawPerson, drawSignals } from './frame3d_draw';
 import { extras, townPhotos } from './frame3d_extras';
 import { createNote, fallBack } from './town_fallback';
@@ -536,16 +536,25 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       const gl = O.gl();
       if (!gl || !gl.init() || !gl.ok) return false;
       if (!world || !built) {
+        // The device builds the first frame's programs while the layers and the world are made.
+        warm3D(gl);
+        // The layers' names are known before the world is built (its meshes name them), but they
+        // are painted after it: the device is still building the warm frame's programs meanwhile,
+        // and the world's uploads, not the layers', are the ones sent while it does.
         const tt = O.tex();
-        if (tt && !gl.texDone(tt.painters)) gl.buildTextures(tt.painters, 512);
-        this.townPhotos();
+        const paint = !!tt && !gl.texDone(tt.painters);
+        if (paint) gl.texBegin(tt.painters, 512);
         const riro = O.riro();
         if (!riro) throw new Error('the town has no builder');
         const w = riro.build();
         built = this.extras();
+        if (paint) gl.buildTextures(tt.painters, 512);
+        this.townPhotos();
         world = w;
         // The programs sent while the world was built are linked here, not in a frame of play.
         gl.warmPrograms?.();
+        // The world's meshes go in now, while the walk starts, not at the first frame's read.
+        gl.kick?.();
         signLang = gl.texLang || Save.data?.lang || '';
       }
       this.w = world;

@@ -16,9 +16,15 @@ async function profiled(page, go) {
   const r = await go();
   if (prof) {
     const { spent } = await prof.stop();
-    let k = 0;
-    for (let i = 1; i < r.all.length; i++) if (r.all[i] > r.all[k]) k = i;
-    r.longest = spent(r.starts[k], r.starts[k] + r.all[k], 25);
+    // The three longest frames across the crossing, each with what ran in it.
+    const from = Math.max(0, r.fadeFrom);
+    const order = r.all
+      .map((_, i) => i)
+      .filter((i) => i >= from)
+      .sort((a, b) => r.all[b] - r.all[a]);
+    r.longest = order
+      .slice(0, 3)
+      .map((k) => ({ k, ms: r.all[k], spent: spent(r.starts[k], r.starts[k] + r.all[k], 14) }));
   }
   return r;
 }
@@ -26,6 +32,11 @@ async function profiled(page, go) {
 export const minutes = 10;
 
 const SMALL = { width: 640, height: 360 };
+/** The drive's frames in Los Mayo before its bytes are counted (30 s of the game), in rounds with
+ *  a pause of the real clock after each. */
+const WARM_FRAMES = 1800;
+const WARM_ROUNDS = 3;
+const WARM_PAUSE_MS = 1000;
 const OWN = ['amFerryTick', 'amDraw', 'amOpen', 'amShore', 'amSnapshot'];
 
 /** Whole game frames until `done` holds after `after` more of them (at most `max`): each frame's ms,
@@ -87,8 +98,32 @@ function report(print, tag, r) {
     `${(median(cross) / BUDGET).toFixed(2)} / ${(percentile(cross, 95) / BUDGET).toFixed(2)}`,
   );
   print.goal(`${tag}: the longest frame`, Math.max(...cross), { max: 50, unit: 'ms' });
+  // Software drawing is slow on its own: the longest frame beside the plain frames around it, and
+  // where the slow frames stand from the next walk's first frame.
+  const first = r.modes.findIndex((m, i) => i > from && m !== r.modes[from]);
+  let k = from;
+  for (let i = from; i < r.all.length; i++) if (r.all[i] > r.all[k]) k = i;
+  const around = [...r.all.slice(Math.max(from, k - 30), k), ...r.all.slice(k + 1, k + 31)];
+  print(`${tag}: the median frame of the 60 around the longest`, median(around).toFixed(1), 'ms');
+  if (first > 0) {
+    const near = [...r.all.slice(Math.max(from, first - 30), first), ...r.all.slice(first + 2, first + 32)];
+    print(
+      `${tag}: the next walk's first two frames / the median of the 60 around them`,
+      `${r.all[first].toFixed(1)}, ${(r.all[first + 1] ?? NaN).toFixed(1)} / ${median(near).toFixed(1)}`,
+      'ms',
+    );
+  }
+  const slow = cross
+    .map((ms, i) => [ms, from + i - first])
+    .sort((a, b) => b[0] - a[0])
+    .slice(0, 5)
+    .map(([ms, at]) => `${ms.toFixed(0)} ms at ${at >= 0 ? '+' : ''}${at}`);
+  print(`${tag}: the five longest, frames from the next walk's first`, slow.join(', '));
   print.goal(`${tag}: the world's own work p95 over 16.7 ms`, percentile(own, 95) / BUDGET, { max: 0.05 });
-  for (const [name, ms] of r.longest ?? []) print(`  longest frame: ${name}`, ms, 'ms');
+  for (const { k, ms, spent } of r.longest ?? []) {
+    print(`  a long frame at ${k - first >= 0 ? '+' : ''}${k - first}`, ms.toFixed(1), 'ms');
+    for (const [name, t] of spent) print(`    ${name}`, t, 'ms');
+  }
 }
 
 export async function run({ page, base, print, skip }) {
@@ -115,7 +150,14 @@ export async function run({ page, base, print, skip }) {
   await page.keyboard.down('KeyW');
   const drive = await profiled(page, () => gameFrames(page, { max: 900, after: 120, until: 'lm' }));
   report(print, 'the drive into Los Mayo', drive);
-  const g = await bytesPerFrame(page, { step: 'update', frames: 300 });
+  // Starting the sampler throws the compiled code away, and a step run once a frame takes many
+  // frames to be compiled again: first sampled rounds, not counted, drive on until it is, with a
+  // pause after each for the compiler's own threads, which a busy machine holds back.
+  for (let i = 0; i < WARM_ROUNDS; i++) {
+    await bytesPerFrame(page, { step: 'update', frames: WARM_FRAMES / WARM_ROUNDS });
+    await page.waitForTimeout(WARM_PAUSE_MS);
+  }
+  const g = await bytesPerFrame(page, { step: 'update', frames: 300, top: 10 });
   await page.keyboard.up('KeyW');
   print.goal('the drive in Los Mayo: bytes a frame', g.perFrame, { below: 1024, unit: 'B', digits: 0 });
   for (const [k, v] of g.top) print(`  made by ${k}`, v, 'B');

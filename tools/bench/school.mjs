@@ -150,7 +150,7 @@ export async function run({ page, base, print, skip }) {
       for (let i = 0; i < rounds; i++) {
         plain.push(frame());
         const t = now();
-        S.paintBoard();
+        S.paintBoard(true);
         paint.push(now() - t);
         after.push(frame());
       }

@@ -5,7 +5,7 @@ import { F_TITLE, F_UI } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
-import { repaintOnLang } from '../../render/town_tex/relang';
+import { forgetPainted, markPainted, paintedAs } from '../../render/town_tex/relang';
 import { TownTex, type TownTexApi } from '../../render/town_tex/town_tex';
 import type { PainterTable, TownPainter } from '../../render/town_tex/types';
 import { bareTable } from '../../frame/check';
@@ -72,6 +72,8 @@ const langNow = (): string => {
 export interface SignRepaint {
   repaint(p: PainterTable): void;
   lang(): string;
+  /** The layer array painted into (see `GL3DApi.texArray`); without it every ask repaints. */
+  array?(): number | undefined;
 }
 
 const GAME: SignRepaint = {
@@ -80,6 +82,7 @@ const GAME: SignRepaint = {
     if (g && typeof g.repaint === 'function') g.repaint(p);
   },
   lang: langNow,
+  array: () => (GL3D as GL3DApi | undefined)?.texArray,
 };
 
 /** The language the two layers were last painted in: none until the first paint of a run. */
@@ -94,16 +97,27 @@ export function repaintCrimeSigns(d: SignRepaint = GAME): void {
     const g = GL3D as GL3DApi | undefined;
     if (!g || typeof g.repaint !== 'function') return;
   }
-  painted = repaintOnLang(painted, CRIME_PAINTERS, d);
+  const lang = d.lang();
+  // A new layer array is not the one they were painted into.
+  const array = d.array?.();
+  if (lang === painted && (array === undefined || paintedAs(CRIME_PAINTERS, lang, array))) return;
+  paintCrimeSigns(d);
 }
 
 /** Repaints both layers now (the frame asks once the language has changed). */
 export function paintCrimeSigns(d: SignRepaint = GAME): void {
-  d.repaint(CRIME_PAINTERS);
-  painted = d.lang();
+  const lang = d.lang();
+  const array = d.array?.();
+  // An earlier walk (or the work ahead of this place) may have painted them in it already.
+  if (!paintedAs(CRIME_PAINTERS, lang, array)) {
+    d.repaint(CRIME_PAINTERS);
+    markPainted(CRIME_PAINTERS, lang, array);
+  }
+  painted = lang;
 }
 
 /** Forgets the painted language, so the next call repaints (a new layer array, the tests). */
 export function forgetCrimeSigns(): void {
   painted = null;
+  forgetPainted(CRIME_PAINTERS);
 }

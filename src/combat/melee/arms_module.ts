@@ -6,7 +6,6 @@ import { Dance } from './dance';
 import { Held } from './held';
 import { Pipe } from './pipe';
 import { Poses, armsLimbs } from './poses';
-import { RemotePose } from './poses_remote';
 import { armsShort } from './poses_wire';
 import { Selfie } from './selfie';
 // Blades, counters, dodges and the flying words.
@@ -97,9 +96,6 @@ export const ARMS_MODULE = defineTownModule({
       // The state sent carries no gun of its own: the id in hand is the arms state's, or none.
       out.g = null;
       armsShort(Poses.myArmsState(this, this.P.crouch > 0.35, 0), out);
-    },
-    olArms(this: TownScene, p, drawn, crouched, moving) {
-      return RemotePose.pose(this, p, drawn, crouched, moving);
     },
   },
   wraps: nestWraps(SHOW_WRAPS, BLADE_WRAPS),

@@ -84,8 +84,6 @@ export interface ArmsPoseOps {
   drawHeldThird(root: ArrayLike<number>, L: HeldPose | null | undefined, indoor: boolean, spin: number): void;
   /** Lays the short form of the player's arms state on the state record sent to the others. */
   olArmsShort(out: Omit<ArmsShort, 'ak'> & { ak?: unknown }): void;
-  /** Another player's pose from the state drawn for him; none when his hands are free. */
-  olArms(p: object, drawn: unknown, crouched: boolean, moving: boolean): ArmsPose | null;
 }
 
 declare module '../../town/town_types' {

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { armsLimbs, type ArmsState } from './poses';
-import { armsFromShort, armsShort, danceClock, type ArmsShort, type DanceClock } from './poses_wire';
-import { createRemotePose } from './poses_remote';
-import type { TownScene } from '../../town/town_types';
+import { armsFromShort, armsShort, type ArmsShort } from './poses_wire';
 import { ARMS_MODULE } from './arms_module';
 import { showKit } from './dance_testkit';
 
@@ -96,37 +94,6 @@ describe('the state rebuilt from it', () => {
       return;
     }
     expect(got).toEqual(want && { sw: 0, cr: false, ...want });
-  });
-});
-
-describe("another player's dance clock", () => {
-  it('counts real time from the moment his dance number changed, whatever the frames', () => {
-    const c: DanceClock = { n: 0, t0: NaN };
-    expect(danceClock(c, 3, 10)).toBe(0);
-    expect(danceClock(c, 3, 10.25)).toBeCloseTo(0.25, 9);
-    expect(danceClock(c, 3, 11.5)).toBeCloseTo(1.5, 9);
-    expect(danceClock(c, 4, 12)).toBe(0);
-    expect(danceClock(c, 4, 12.1)).toBeCloseTo(0.1, 9);
-    expect(danceClock(c, 0, 13)).toBe(0);
-  });
-
-  it('poses another player sending dn 3 in the third dance from its beginning, at 30 or 144 frames a second', () => {
-    for (const fps of [30, 144]) {
-      let now = 100;
-      const R = createRemotePose({ now: () => now });
-      const p = {};
-      const s = { t: 0 } as TownScene;
-      const first = R.pose(s, p, { dn: 3 }, false, false);
-      expect(first).toEqual(armsLimbs({ sw: 0, cr: false, dance: 'robot', danceT: 0 }));
-      for (let i = 0; i < fps; i++) {
-        now += 1 / fps;
-        R.pose(s, p, { dn: 3 }, false, false);
-      }
-      expect(R.pose(s, p, { dn: 3 }, false, false)).toEqual(
-        armsLimbs({ sw: 0, cr: false, dance: 'robot', danceT: now - 100 }),
-      );
-      expect(now - 100).toBeCloseTo(1, 9);
-    }
   });
 });
 

@@ -106,22 +106,3 @@ export function armsFromShort(st: unknown, sw: number, cr: boolean, danceT: numb
   }
   return any ? out : null;
 }
-
-/** Another player's dance clock: the dance number, and when (seconds) it last changed. */
-export interface DanceClock {
-  n: number;
-  t0: number;
-}
-
-/**
- * The seconds into another player's dance at the time `now` (seconds): counted by real time from
- * the moment his dance number changed, whatever the rate of frames drawn.
- */
-export function danceClock(c: DanceClock, n: number, now: number): number {
-  if (n !== c.n || !finite(c.t0)) {
-    c.n = n;
-    c.t0 = now;
-  }
-  const t = now - c.t0;
-  return n > 0 && t > 0 ? t : 0;
-}

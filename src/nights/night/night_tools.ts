@@ -31,9 +31,8 @@ import { loop, mic, say, sfx, stopLoop } from '../../sound/scene_sound';
 const DIGITS = ['', '1', '2', '3', '4', '5', '6', '7'];
 const DIGIT_KEYS = DIGITS.map((d) => (d ? ['Digit' + d, 'Numpad' + d] : []));
 
-// Per-frame key tests without the rest-argument array of keyHit/keyDown.
-const hit = (a: string, b?: string) => Input.hit.has(a) || (b !== undefined && Input.hit.has(b));
-const held = (a: string, b?: string) => Input.keys.has(a) || (b !== undefined && Input.keys.has(b));
+const hit = (a: string, b?: string) => Input.keyHit(a, b);
+const held = (a: string, b?: string) => Input.keyDown(a, b);
 
 export { mapRoomAt, mapRoomRect } from './night_map';
 

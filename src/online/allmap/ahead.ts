@@ -1,11 +1,14 @@
 // The next place made ready before the player reaches it: its meshes built, uploaded and cut into
-// the cells plain frames draw, and its signs painted while he is still on his way, one small job a
-// frame within a time budget, from when he comes within reach of the line. Going over then finds
-// everything built, and no frame of the crossing pays for a whole place at once.
+// the cells plain frames draw, its signs and boards painted, and the kinds of draw its frames use
+// drawn once out of sight, while he is still on his way, one small job a frame within a time
+// budget, from when he comes within reach of the line. Going over then finds everything built,
+// and no frame of the crossing pays for a whole place at once.
 import { Save } from '../../frame/save';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
 import { paintSignAhead } from '../../places/losmayo/world/tex';
 import { repaintCrimeSigns } from '../../combat/crime/signs';
+import { paintFzWords } from '../../stories/fanzone/module';
+import { paintKayoBoards } from '../../stories/raid3/module';
 import { raidMeshes } from '../../stories/raid1/kit_meshes';
 import { meshes2 } from '../../stories/raid2/models2';
 import { hasHook } from '../../town/registry';
@@ -20,10 +23,13 @@ export const AHEAD_MS = 4;
 export type AheadJob = (s: TownScene, ms: number) => boolean;
 
 export interface AheadOptions {
-  gl: () => Pick<GL3DApi, 'ok' | 'repaint' | 'cut'> | undefined;
+  gl: () => Pick<GL3DApi, 'ok' | 'repaint' | 'cut' | 'rehearse'> | undefined;
   lang: () => string;
   /** The crime signs (Los Mayo's police and the wanted board) painted in the language. */
   crimeSigns: () => void;
+  /** Each place's own boards with words in the language, unless the array holds them so. */
+  lmWords: () => void;
+  kayoWords: () => void;
   /** Kayo's meshes built (the ferry's among them); a failure is the caller's to keep. */
   kayoMeshes: (s: TownScene) => void;
   /** The story's kit and props that every walk of the island and of Los Mayo draws from its first frame. */
@@ -37,6 +43,8 @@ const DEFAULTS: AheadOptions = {
     return typeof d?.lang === 'string' ? d.lang : '';
   },
   crimeSigns: () => repaintCrimeSigns(),
+  lmWords: () => void paintFzWords(),
+  kayoWords: () => paintKayoBoards(),
   kayoMeshes: (s) => {
     if (hasHook(s, 'kayoParts')) s.kayoParts();
   },
@@ -70,12 +78,17 @@ export function createAhead(opts: Partial<AheadOptions> = {}) {
   // Both are walks of the story's: its kit is drawn from their first frame.
   const kit = O.raidKit.map(once);
   const crime = once(() => O.crimeSigns());
+  // The kinds of draw seen here drawn once as the other place's frames will draw them (the desert
+  // is calm where the town has snow), one a frame: its first frame builds no pipeline.
+  const rehearse: AheadJob = () => O.gl()?.rehearse?.() ?? true;
   const JOBS: Readonly<Record<AmPlace, readonly AheadJob[]>> = Object.freeze({
     lm: [
       (s, ms) => !hasHook(s, 'lmPrepare') || s.lmPrepare(ms),
       cutEach((s) => (hasHook(s, 'meshes4') ? s.meshes4() : null)),
       () => paintSignAhead(O.lang(), O.gl()),
       crime,
+      once(() => O.lmWords()),
+      rehearse,
       ...kit,
     ],
     kayo: [
@@ -89,6 +102,8 @@ export function createAhead(opts: Partial<AheadOptions> = {}) {
         }
       }),
       crime,
+      once(() => O.kayoWords()),
+      rehearse,
       ...kit,
     ],
     riro: [],

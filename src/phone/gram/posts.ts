@@ -69,15 +69,32 @@ export function like(p: GramPost): void {
   p.likes = Math.max(0, p.likes + (p.liked ? 1 : -1));
 }
 
-/** One frame's growth of the player's posts: likes toward `want`, now and then a follower. */
+/** A growing post's wait: [seconds left, what `next` was when it was last read or written]. */
+const WAITS = new WeakMap<GramPost, Float64Array>();
+
+/** The post's wait record, taken up again from its `next` when that changed from outside. */
+function waitOf(p: GramPost): Float64Array {
+  let w = WAITS.get(p);
+  if (!w) WAITS.set(p, (w = new Float64Array(2).fill(NaN)));
+  const next = p.next ?? 0;
+  if (next !== w[1]) w[0] = w[1] = next;
+  return w;
+}
+
+/** One frame's growth of the player's posts: likes toward `want`, now and then a follower. The
+ *  wait runs down in a record of its own and `next` is written only when a like comes: a number
+ *  stored into a kept post each frame was a fresh box each time. */
 export function growPosts(g: GramRecord, dt: number, rnd: () => number): void {
-  for (const p of g.posts) {
+  const posts = g.posts;
+  for (let i = 0; i < posts.length; i++) {
+    const p = posts[i];
     if (p.who !== 'me') continue;
     const want = p.want ?? 0;
     if (p.likes >= want) continue;
-    p.next = (p.next ?? 0) - dt;
-    if (p.next > 0) continue;
-    p.next = 0.6 + rnd() * 2.2;
+    const w = waitOf(p);
+    w[0] -= dt;
+    if (w[0] > 0) continue;
+    p.next = w[0] = w[1] = 0.6 + rnd() * 2.2;
     p.likes = Math.min(want, p.likes + 1 + Math.floor(rnd() * Math.max(1, want / 25)));
     if (rnd() < 0.35) g.followers++;
   }

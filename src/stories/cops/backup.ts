@@ -11,6 +11,7 @@ import { HZ, Z, nearBoxes } from './city';
 import { kpFriendAI, zovOf } from './fighters';
 import { BACKUP, MIDDLE, PYL, pylonFired, type BackupRow } from './places';
 import { anyLine, firstLine, kpAfter, kpCard, kpCut, kpSay, sameRun, sirenTo } from './script';
+import { noShots } from './plaza';
 import { kpFixed, kpTrack } from './shots';
 import { kpPan, puffAt, storyPuff, walkTo } from './toolkit';
 import type { KpCar, KpJet, KpMissile, KpPerson, KpRecord } from './types';
@@ -192,7 +193,7 @@ export function newJet(mode: KpJet['mode'], x: number, y: number, z: number, a: 
   const j: KpJet = fractionalAll({
     mode,
     t: 0,
-    shots: [],
+    shots: noShots(),
     x,
     y,
     z,
@@ -242,24 +243,6 @@ export function kpJetStrike(s: TownScene, kp: KpRecord): void {
   });
 }
 
-/** The jet in flight: along the avenue, climbing away after 2.9 s; each pylon fires once at its
- *  time (the first two at W0, the others at W1); gone after 8 s. */
-export function kpJetTick(s: TownScene, kp: KpRecord, j: KpJet, dt: number): void {
-  j.t += dt;
-  const up = Math.max(0, j.t - CLIMB_AT);
-  j.x = JET_X0 + JET_V * j.t;
-  j.y = JET_Y0 + 4 * up * up;
-  j.pitch = Math.min(0.5, 0.35 * up);
-  for (let i = 0; i < PYL.length; i++) {
-    const side = PYL[i][0],
-      at = PYL[i][1];
-    if (j.t < at || pylonFired(j, i)) continue;
-    j.shots.push(at);
-    kpFireMissile(s, kp, j, at < 2 ? 'W0' : 'W1', side);
-  }
-  if (j.t > JET_GONE) j.mode = 'gone';
-}
-
 /** A missile from under the jet's wing at a car, when the car is there. */
 export function kpFireMissile(s: TownScene, kp: KpRecord, j: KpJet, id: string, side: number): KpMissile | null {
   const car = carById(kp, id);
@@ -273,30 +256,72 @@ export function kpFireMissile(s: TownScene, kp: KpRecord, j: KpJet, id: string, 
   return m;
 }
 
-/** A missile on its way at 95 m/s, trailing pale smoke; at the car, a blast, or on a wreck already
- *  burning more fire and a boom. */
-export function kpMissileTick(s: TownScene, kp: KpRecord, m: KpMissile, dt: number): void {
-  if (m.done) return;
-  const r = s.raid;
-  m.t += dt;
-  const k = m.d > 0 ? Math.min(1, (m.t * MISSILE_V) / m.d) : 1;
-  const p = m.p;
-  p[0] = m.a[0] + (m.b[0] - m.a[0]) * k;
-  p[1] = m.a[1] + (m.b[1] - m.a[1]) * k;
-  p[2] = m.a[2] + (m.b[2] - m.a[2]) * k;
-  const q = r ? storyPuff(r) : null;
-  if (q) {
-    q.x = p[0];
-    q.y = p[1];
-    q.z = p[2];
-    q.vy = 0.3;
-    q.r = 0.35;
-    q.gr = 1.2;
-    q.life = 1.6;
-    q.smoke = q.pale = true;
+/**
+ * The jet in flight and its missiles, in one step run every frame of the story: the jet along the
+ * avenue, climbing away after 2.9 s, each pylon firing once at its time (the first two at W0, the
+ * others at W1), gone after 8 s; each missile on its way. One function, which the optimiser meets
+ * every frame the jet flies: a missile's step of its own, run for a second now and then, was left
+ * to the interpreter, which boxes every number it works. Spent missiles leave the list; whether a
+ * blast ended the run.
+ */
+export function kpFlightTick(s: TownScene, kp: KpRecord, dt: number): boolean {
+  const j = kp.jet;
+  if (j && j.mode === 'fly') {
+    j.t += dt;
+    const up = Math.max(0, j.t - CLIMB_AT);
+    j.x = JET_X0 + JET_V * j.t;
+    j.y = JET_Y0 + 4 * up * up;
+    j.pitch = Math.min(0.5, 0.35 * up);
+    for (let i = 0; i < PYL.length; i++) {
+      const side = PYL[i][0],
+        at = PYL[i][1];
+      if (j.t < at || pylonFired(j, i)) continue;
+      j.shots.push(at);
+      kpFireMissile(s, kp, j, at < 2 ? 'W0' : 'W1', side);
+    }
+    if (j.t > JET_GONE) j.mode = 'gone';
   }
-  if (k < 1) return;
-  m.done = true;
+  const ms = kp.missiles;
+  if (!ms.length) return false;
+  const r = s.raid;
+  let k = 0;
+  for (let i = 0; i < ms.length; i++) {
+    const m = ms[i];
+    if (!m.done) {
+      // On its way at 95 m/s, trailing pale smoke.
+      m.t += dt;
+      const f = m.d > 0 ? Math.min(1, (m.t * MISSILE_V) / m.d) : 1;
+      const a = m.a,
+        b = m.b,
+        p = m.p;
+      p[0] = a[0] + (b[0] - a[0]) * f;
+      p[1] = a[1] + (b[1] - a[1]) * f;
+      p[2] = a[2] + (b[2] - a[2]) * f;
+      const q = r ? storyPuff(r) : null;
+      if (q) {
+        q.x = p[0];
+        q.y = p[1];
+        q.z = p[2];
+        q.vy = 0.3;
+        q.r = 0.35;
+        q.gr = 1.2;
+        q.life = 1.6;
+        q.smoke = q.pale = true;
+      }
+      if (!(f < 1)) {
+        m.done = true;
+        missileHits(s, kp, m);
+      }
+    }
+    if (!m.done) ms[k++] = m;
+  }
+  ms.length = k;
+  return s.raid?.kp !== kp;
+}
+
+/** A missile at its car: a blast, or on a wreck already burning more fire and a boom. */
+function missileHits(s: TownScene, kp: KpRecord, m: KpMissile): void {
+  const r = s.raid;
   const car = m.car;
   if (!car.burnt) {
     kpBlast(s, kp, m.id, false, { x: car.x, z: car.z });

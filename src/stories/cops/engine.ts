@@ -9,7 +9,7 @@ import { hushVoices } from '../../sound/scene_sound';
 import { dropKeys } from '../../town/commands';
 import type { CameraView, TownScene } from '../../town/town_types';
 import { kpAmbSkip } from './ambush';
-import { kpJetTick, kpMissileTick, kpZovAI } from './backup';
+import { kpFlightTick, kpZovAI } from './backup';
 import { anyPress, kpChoiceInput, kpFChoiceInput } from './choice_input';
 import { kpCineSkip, treeShot } from './cine';
 import { kpBurn, kpDrive } from './wrecks';
@@ -238,19 +238,7 @@ export function kpStage(s: TownScene, dt: number): void {
     th.length = k;
   }
   // 6. The jet in flight and its missiles; spent ones leave the list.
-  const jet = kp.jet;
-  if (jet && jet.mode === 'fly') kpJetTick(s, kp, jet, dt);
-  const ms = kp.missiles;
-  if (ms.length) {
-    let k = 0;
-    for (let i = 0; i < ms.length; i++) {
-      const m = ms[i];
-      kpMissileTick(s, kp, m, dt);
-      if (!m.done) ms[k++] = m;
-    }
-    ms.length = k;
-    if (s.raid?.kp !== kp) return;
-  }
+  if (kpFlightTick(s, kp, dt)) return;
   // 7. Rifles in the air: the receiver holds an AK when his arrives.
   const gs = kp.guns;
   if (gs.length) {

@@ -113,10 +113,15 @@ export function kpLine(kp: KpRecord, a: ArrayLike<number>, b: ArrayLike<number>)
 
 // ---- officers ----------------------------------------------------------------------------------
 
+const NEAR = new Float64Array(1);
+
 /** The nearest officer within r m that stands, is shown and does not wait. */
 export function kpNearCop(kp: KpRecord, p: { x: number; z: number }, r: number): KpPerson | null {
   let best: KpPerson | null = null;
-  let bd = r;
+  // The nearest so far, kept in a number cell: carried round the loop as a loose number, the
+  // optimised loop boxed it at each nearer officer.
+  const bd = NEAR;
+  bd[0] = r;
   const cops = kp.cops;
   // Read once: the seeker is a friend or the town's Zov, and each read of him may be boxed.
   const px = p.x,
@@ -127,8 +132,8 @@ export function kpNearCop(kp: KpRecord, p: { x: number; z: number }, r: number):
     const dx = o.x - px,
       dz = o.z - pz;
     const d = Math.sqrt(dx * dx + dz * dz);
-    if (d < bd) {
-      bd = d;
+    if (d < bd[0]) {
+      bd[0] = d;
       best = o;
     }
   }

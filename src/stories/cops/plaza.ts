@@ -50,12 +50,20 @@ export function standYou(s: TownScene, x: number, z: number, yaw: number, pitch 
   P.room = s.roomAt(P.x, P.z);
 }
 
+/** The jet's list of fired pylons, empty, made a list of fractions from the start: the first
+ *  time it fires would otherwise change the list's kind under the optimised step that stores it. */
+export function noShots(): number[] {
+  const l = [0.5];
+  l.length = 0;
+  return l;
+}
+
 /** The jet down in the plaza, every missile gone. */
 export function parkJet(kp: KpRecord): KpJet {
   const j = (kp.jet ??= fractionalAll({
     mode: 'parked' as KpJet['mode'],
     t: 0,
-    shots: [] as number[],
+    shots: noShots(),
     x: 0,
     y: 0,
     z: 0,

@@ -61,21 +61,31 @@ export function kpMove(eye0: P3, eye1: P3, at0: P3, at1: P3, d: number, fov = 50
 /** Looks at `who`'s head (height y + kY + dy): the look point starts there and then follows it
  *  by 1 − e^(−step·k) each step of shot time. The eye is a point or moves with shot time. */
 export function kpTrack(eye: P3 | EyeFn, who: Tracked, dy = 1.5, fov = 50, k = 6): Shot {
-  const look = new Float64Array(3);
-  let last = -1;
+  // The look point and, after it, the shot time of its last step, kept in one array: a fraction
+  // held in a captured variable is boxed at every step. The still eye is copied in whole.
+  const look = new Float64Array(4);
+  look[3] = -1;
+  const at = look.subarray(0, 3);
+  const move = typeof eye === 'function' ? eye : null;
+  const still = typeof eye === 'function' ? null : Float64Array.of(eye[0], eye[1], eye[2]);
   return (t, out) => {
-    if (typeof eye === 'function') eye(t, out.eye);
-    else set3(out.eye, eye[0], eye[1], eye[2]);
-    const hx = who.x,
-      hy = (who.y ?? 0) + (who.kY ?? 0) + dy,
-      hz = who.z;
-    if (last < 0 || t < last) set3(look, hx, hy, hz);
-    else {
-      const f = 1 - Math.exp(-(t - last) * k);
-      set3(look, look[0] + (hx - look[0]) * f, look[1] + (hy - look[1]) * f, look[2] + (hz - look[2]) * f);
+    if (move) move(t, out.eye);
+    else out.eye.set(still!);
+    const last = look[3];
+    // Asked again at the same shot time (each sound of a frame asks where the camera is), the look
+    // point stays where this time's step put it.
+    if (t !== last) {
+      const hx = who.x,
+        hy = (who.y ?? 0) + (who.kY ?? 0) + dy,
+        hz = who.z;
+      if (last < 0 || t < last) set3(look, hx, hy, hz);
+      else {
+        const f = 1 - Math.exp(-(t - last) * k);
+        set3(look, look[0] + (hx - look[0]) * f, look[1] + (hy - look[1]) * f, look[2] + (hz - look[2]) * f);
+      }
+      look[3] = t;
     }
-    last = t;
-    set3(out.at, look[0], look[1], look[2]);
+    out.at.set(at);
     out.hasAt = true;
     out.fov = fov;
   };

@@ -5,6 +5,7 @@ import { Save } from '../../frame/save';
 import { expose } from '../../globals';
 import type { Ctx } from '../../frame/core';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
+import { markPainted, paintedAs } from '../../render/town_tex/relang';
 import { TownTex } from '../../render/town_tex/town_tex';
 import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene, UseTarget } from '../../town/town_types';
@@ -45,14 +46,25 @@ const city = () => LmCity ?? null;
 
 const B = createBroadcast({ gl, overlays: { lang: langNow } });
 const FANS = createFans();
+/** The word layers in the language, unless the array holds them so already (an earlier walk's
+ *  paint, or the work ahead of Los Mayo); false without a renderer. */
+export function paintFzWords(): boolean {
+  const g = gl();
+  if (!g || !g.ok) return false;
+  const lang = langNow();
+  if (!paintedAs(FzTex.TEXT, lang, g.texArray)) {
+    g.repaint(FzTex.TEXT);
+    markPainted(FzTex.TEXT, lang, g.texArray);
+  }
+  return true;
+}
+
 const ZONE = createZone({
   city,
   fans: FANS,
   lang: langNow,
   repaint: () => {
-    const g = gl();
-    if (!g || !g.ok) return false;
-    g.repaint(FzTex.TEXT);
+    if (!paintFzWords()) return false;
     B.overlays.clearKeys();
     return true;
   },

@@ -263,7 +263,10 @@ export function createLm5Frame(opts: Partial<Lm5FrameOptions> = {}): Lm5FrameApi
         const dx = P.x - p.x,
           dz = P.z - p.z;
         const want = dx * dx + dz * dz < TURN_NEAR * TURN_NEAR ? Math.atan2(dz, dx) : p.a0;
-        p.a += turnTo(p.a, want) * k;
+        // Stored only when it turns: a standing seller's heading is kept boxed, and each store
+        // of a number into it is a fresh box.
+        const d = turnTo(p.a, want) * k;
+        if (d !== 0) p.a += d;
       }
     }
   }

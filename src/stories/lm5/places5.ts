@@ -318,7 +318,8 @@ export function createLm5Places(opts: Partial<Lm5PlacesOptions> = {}): Lm5Places
     groundOf(s, next, at) {
       const x = at[0],
         z = at[1];
-      if (inLm(s, x, z) && upOf(s) && inSky(x, z)) at[2] = F45;
+      // Up in the flat asked first: it hands over no numbers, which a call would box.
+      if (upOf(s) && inLm(s, x, z) && inSky(x, z)) at[2] = F45;
       else next.call(s, at);
     },
     surfaceAt(s, next, x, z) {

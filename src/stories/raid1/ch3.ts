@@ -14,6 +14,7 @@ import type { RaidRecord } from './record';
 import type { RaidStageStep } from './stages';
 import { fightOf } from './ch2_data';
 import { queueLines } from './ch2';
+import { dropFire, dropSparks } from './particles';
 
 /** Chapter 3's stages. */
 export type Ch3Stage = 'rise' | 'fall' | 'chase' | 'dawn';
@@ -401,8 +402,8 @@ export function dawn(s: TownScene, r: RaidRecord): void {
   const day = Math.floor(s.min / 1440) * 1440;
   s.min = day + GIANT.dawnMin > s.min ? day + GIANT.dawnMin : day + 1440 + GIANT.dawnMin;
   r.pumpFire = 0;
-  r.fire.length = 0;
-  r.sparks.length = 0;
+  dropFire(r);
+  dropSparks(r);
   r.burnWh = false;
   r.white = 0;
   r.gun = false;

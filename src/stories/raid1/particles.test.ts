@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { storyTown } from './raid_testkit';
-import { EMIT_CAP, MAX_SPARKS, PUFF_CAP, blastPuffs, emit } from './particles';
+import { EMIT_CAP, MAX_SPARKS, PUFF_CAP, blastPuffs, dropFire, dropSparks, emit, newPuff } from './particles';
 
 describe('the particles', () => {
   it('the blast over 10 s at 144 Hz keeps the live puffs under the cap and emits as at 60 Hz', () => {
@@ -42,6 +42,21 @@ describe('the particles', () => {
     expect(r.fire.length).toBeLessThan(18);
     for (let i = 0; i < 1440; i++) emit(r, box, 1000, 1 / 144);
     expect(r.fire.length).toBe(EMIT_CAP);
+  });
+  it('a story begun again takes its puffs and sparks back from the pools, not new ones', () => {
+    const { town } = storyTown();
+    const r = town.raid!;
+    for (let i = 0; i < 20; i++) town.raidSparks([150, 1, 40], 14, 1.6);
+    for (let i = 0; i < 40; i++) newPuff(r);
+    const had = new Set<object>([...r.fire, ...r.sparks]);
+    const sparks = r.sparks.length;
+    dropFire(r);
+    dropSparks(r);
+    expect([r.fire.length, r.sparks.length]).toEqual([0, 0]);
+    for (let i = 0; i < 40; i++) newPuff(r);
+    for (let i = 0; i < 20; i++) town.raidSparks([150, 1, 40], 14, 1.6);
+    expect(r.sparks.length).toBe(sparks);
+    expect([...r.fire, ...r.sparks].every((p) => had.has(p))).toBe(true);
   });
 });
 

@@ -113,6 +113,16 @@ export function stepParticles(r: RaidRecord, dt: number): void {
   F.length = k;
 }
 
+/** Empties a list back into its pool: a story begun again reuses the records it had. */
+function drop<T>(list: T[], pool: T[]): void {
+  for (let i = 0; i < list.length; i++) pool.push(list[i]);
+  list.length = 0;
+}
+
+export const dropFire = (r: RaidRecord): void => drop(r.fire, freePuffs);
+export const dropSparks = (r: RaidRecord): void => drop(r.sparks, freeSparks);
+export const dropTracers = (r: RaidRecord): void => drop(r.tracers, freeTracers);
+
 /** How many to add this frame for n a second: the whole part, and the rest by chance. */
 export function perStep(n: number, dt: number): number {
   const x = Math.max(0, n * dt);

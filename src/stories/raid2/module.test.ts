@@ -8,9 +8,17 @@ import type { TownScene } from '../../town/town_types';
 import { RAID2_MODULE } from './module';
 import { raidOf } from './record';
 
-// Part one's frame, as far as part two sees it: a story start makes the record with its card.
+// Part one's frame, as far as part two sees it: a story start makes the record with its card, and
+// a stage is moved to; the bus's chatter queue, which a chapter's start empties, is there as in
+// every town.
 const FRAME = defineTownModule({
   name: 'frame_stand_in',
+  state: () => ({ chatQ: [] as string[] }),
+  adds: {
+    raidStageTo(this: TownScene, stage) {
+      if (this.raid) Object.assign(this.raid, { stage, t: 0 });
+    },
+  },
   wraps: {
     start: (next) =>
       function (this: TownScene, p) {

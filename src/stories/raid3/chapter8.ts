@@ -13,6 +13,7 @@ import type { KayoRecord, RaidRecord } from '../raid1/record';
 import { jumpStart } from '../raid2/jump';
 import { newKayo, newLead, type KayoFields } from '../../places/kayo/record';
 import { ferryX, onBoard, type KayoWalker } from './walk';
+import { dropFire, dropSparks } from '../raid1/particles';
 
 /** Chapter 8's stages. */
 export type Ch8Stage =
@@ -88,8 +89,8 @@ export function kayoInit(s: TownScene): KayoFields {
   r.zovGun = false;
   for (const f of ['screamT', 'guardEyes']) if (Object.hasOwn(r, f)) put(r, f, 0);
   r.white = 0;
-  r.fire.length = 0;
-  r.sparks.length = 0;
+  dropFire(r);
+  dropSparks(r);
   stopLoop('gen', 0.6);
   put(s, 'rain', 0);
   const k = newKayo();

@@ -121,7 +121,13 @@ const BOARDS = {
     if (g && typeof g.repaint === 'function') g.repaint(p);
   },
   lang: langNow,
+  array: () => gl()?.texArray,
 };
+
+/** The boards in the language before the island's first frame, unless the array holds them so. */
+export function paintKayoBoards(): void {
+  repaintBoards(null, BOARDS);
+}
 
 const onKayo = (s: TownScene, x: number): boolean => !!s.raid?.kayo && x > KX0;
 const K = (s: TownScene): KayoFields => s.raid!.kayo!;

@@ -184,6 +184,13 @@ export const RAID4_MODULE = defineTownModule({
       }
       c.restore();
     }),
+    // Riro's streets lie two kilometres north of Los Mayo's: out of sight and hearing. The story
+    // that runs in Los Mayo's free roam keeps them going: its fights were tuned on the walk's
+    // chances as drawn with Riro's street steps among them, and a replay of it stays the same.
+    lifeAway: (next) =>
+      function instead(this: TownScene) {
+        return (here(this) && !this.raid?.kp) || next.call(this);
+      },
     tradeWallet: (next) =>
       function instead(this: TownScene) {
         return this.raid?.lm ? usdWallet(this) : next.call(this);

@@ -8,6 +8,7 @@ import type { ParkedCar, TownScene } from '../../town/town_types';
 import type { LmRecord } from '../raid1/record';
 import type { CoinPosition, IdTable } from '../../phone/phone/kept';
 import { LANE2, START_X } from '../../places/losmayo/consts';
+import { dropFire, dropSparks } from '../raid1/particles';
 
 export {
   CX0,
@@ -74,8 +75,8 @@ export function lmInit(s: TownScene): LmRecord {
   r.gun = false;
   r.zovGun = false;
   r.white = 0;
-  r.fire.length = 0;
-  r.sparks.length = 0;
+  dropFire(r);
+  dropSparks(r);
   stopLoop('sea', 0.6);
   stopLoop('gen', 0.6);
   put(s, 'rain', 0);

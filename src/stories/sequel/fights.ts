@@ -10,6 +10,7 @@ import type { Brawler } from '../../combat/melee/types';
 import type { KitKey } from '../cops/types';
 import { flSay } from './engine';
 import type { FlKey, FlShot, SequelState } from './types';
+import { dropTracers } from '../raid1/particles';
 
 /** A brawler of the sequel's: the cast key of a robber (the gang has none), the mask, home. */
 export interface FlFoe extends Brawler {
@@ -105,7 +106,7 @@ export function flRetryFight(s: TownScene, fl: SequelState): void {
     r.ammo = 30;
     r.reloadT = 0;
     r.fireT = 0;
-    r.tracers.length = 0;
+    dropTracers(r);
   }
   s.timers.length = 0;
   fl.tr.length = 0;

@@ -18,6 +18,7 @@ import { COPILOT, flPl, flPlAt, HIT, ON_WING, seatIn } from './plane';
 import { clearScene } from './scene';
 import { CAM, camFrom } from './shots';
 import type { FlGunner, FlPlane, FlShot, SequelState } from './types';
+import { dropTracers } from '../raid1/particles';
 
 /** The rifle's magazine, as the raid's. */
 const MAG = 30;
@@ -217,7 +218,7 @@ export function flRetryWing(s: TownScene, fl: SequelState): void {
   if (r) {
     r.dead = null;
     armed(s);
-    r.tracers.length = 0;
+    dropTracers(r);
   }
   s.timers.length = 0;
   fl.tr.length = 0;

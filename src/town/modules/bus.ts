@@ -87,9 +87,12 @@ export const BUS_MODULE = defineTownModule({
 
     updateWorld: after(function (this: TownScene, dt) {
       this.updateWeather(dt);
-      const buses = this.buses;
-      for (let i = 0; i < buses.length; i++) this.updateBus(buses[i], dt);
-      this.updateStops(dt);
+      // The buses and their stops are Riro's streets: a place far off leaves them standing.
+      if (!this.lifeAway()) {
+        const buses = this.buses;
+        for (let i = 0; i < buses.length; i++) this.updateBus(buses[i], dt);
+        this.updateStops(dt);
+      }
       if (this.P.mode === 'bus') this.updateRider(dt);
       this.updateZovTalk(dt);
       this.updateChatter(dt);

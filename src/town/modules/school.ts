@@ -75,8 +75,10 @@ export const SCHOOL_MODULE = defineTownModule({
       },
       function (this: TownScene, dt) {
         if (this.story.done) {
+          // The lessons run on wherever the player is (the school calls home); its pupils walk
+          // Riro's streets, and a place far off leaves them as they are.
           this.updateSchool(dt);
-          this.updateKids(dt);
+          if (!this.lifeAway()) this.updateKids(dt);
           this.updateZovNight();
         }
         this.updateAutoClose(dt);

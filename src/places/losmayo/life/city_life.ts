@@ -1,7 +1,7 @@
 // Los Mayo's first life: cars round three traffic loops and people round the blocks. Made once
 // from one fixed seed, so clearing the lists and making them again gives the same city; moved
 // each frame the player is in the city, with nothing made a frame.
-import { angDiff, approach, random, seeded } from '../../../frame/core';
+import { random, seeded, TAU } from '../../../frame/core';
 import { fractionalAll } from '../../../frame/check';
 import { TownEvents } from '../../../town/events';
 import { kindOf, takeFigures } from '../../../town/modules/free/cars_kinds';
@@ -279,7 +279,13 @@ export function createCityLife(opts: Partial<CityLifeOptions> = {}): CityLife {
           if (Math.cos(o.a - c.a) > 0.6 && ahead(c, o, AHEAD, FOLLOW)) follow = true;
         }
       }
-      c.v = blocked || follow ? approach(c.v, 0, O.brake * dt) : approach(c.v, c.sp, O.accel * dt);
+      // `approach` and `angDiff` written out here: a call hands its numbers over boxed, for each
+      // car each frame.
+      const stop = blocked || follow;
+      const v0 = c.v,
+        to = stop ? 0 : c.sp,
+        dv = (stop ? O.brake : O.accel) * dt;
+      c.v = v0 < to ? (v0 + dv >= to ? to : v0 + dv) : v0 > to ? (v0 - dv <= to ? to : v0 - dv) : to;
       c.honkT -= dt;
       if (blocked && c.v < 1 && c.honkT <= 0 && Math.hypot(P.x - c.x, P.z - c.z) < O.honkNear) {
         TownEvents.fx('horn', s.panOf(c.x, c.z), O.honkVol);
@@ -289,7 +295,9 @@ export function createCityLife(opts: Partial<CityLifeOptions> = {}): CityLife {
       L.along(LOOPS[c.loop], c.s, AT);
       c.x = AT.x;
       c.z = AT.z;
-      c.a += angDiff(AT.a, c.a) * Math.min(1, 6 * dt);
+      const a0 = c.a;
+      const turn = (((AT.a - a0) % TAU) + 3 * Math.PI) % TAU;
+      c.a = a0 + (turn - Math.PI) * Math.min(1, 6 * dt);
     }
     const peds = lm.peds;
     if (!peds) return;

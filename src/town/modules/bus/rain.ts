@@ -7,6 +7,7 @@ import { TownEvents } from '../../events';
 import { copySky, newSky } from '../../sky';
 import { mixTo, T3 } from '../../t3';
 import type { HookTable, SkyState, TownScene } from '../../town_types';
+import type { StreetPed } from '../../peds';
 import type { TownWraps } from '../../registry';
 
 declare module '../../peds' {
@@ -126,6 +127,9 @@ export function placeLevel(s: TownScene): number {
 const thunderIndoors = (): void => TownEvents.fx('thunder', 0.3);
 const thunderOutdoors = (): void => TownEvents.fx('thunder', 0.6);
 
+/** The passers-by the weather looks at where Riro's streets are out of reach. */
+const NOBODY: readonly StreetPed[] = Object.freeze([]);
+
 /** Records wiped off the glass, for the next drops. */
 const spare: GlassDrop[] = [];
 
@@ -148,9 +152,9 @@ export const RAIN_HOOKS: HookTable<RainHooks> = {
     this.rain = k;
     if (was <= WET && k > WET) this.zovReact('rain');
 
-    // Umbrellas up; whoever has none hurries.
+    // Umbrellas up; whoever has none hurries. Riro's passers-by, none of them near a place far off.
     const wet = k > WET;
-    const peds = this.peds;
+    const peds = this.lifeAway() ? NOBODY : this.peds;
     for (let i = 0; i < peds.length; i++) {
       const p = peds[i];
       const own = p.v0;
@@ -159,7 +163,10 @@ export const RAIN_HOOKS: HookTable<RainHooks> = {
       const v0 = typeof own === 'number' && Number.isFinite(own) ? own : (p.v0 = finite(p.v) ? p.v : WALK);
       const umb = wet && p.umbOwner === true;
       p.umb = umb;
-      p.v = wet && !umb ? HURRY * v0 : v0;
+      // Stored only when it changes: a walker's speed is a field of many kinds of record, and
+      // each number stored into one is a fresh box.
+      const v = wet && !umb ? HURRY * v0 : v0;
+      if (p.v !== v) p.v = v;
     }
 
     // Lightning, and its thunder a moment later.

@@ -305,7 +305,8 @@ export function morningBefore(s: TownScene, dt: number): void {
 export function morningAfter(s: TownScene, dt: number): void {
   if (s.story.done) {
     s.updateSchoolDay(dt);
-    s.updateSchoolKids(dt);
+    // The pupils walk Riro's streets to school: a place far off leaves them where they are.
+    if (!s.lifeAway()) s.updateSchoolKids(dt);
     s.updateTexts();
   }
   s.updateAlarm(dt);

@@ -85,7 +85,7 @@ const langNow = (): string => {
 
 /** The renderer's repaint and the saved language, made once: a record and a closure made in the
  *  step would be left behind every frame. */
-const REPAINT: RepaintDeps = { repaint: (p) => GL3D.repaint(p), lang: langNow };
+const REPAINT: RepaintDeps = { repaint: (p) => GL3D.repaint(p), lang: langNow, array: () => GL3D.texArray };
 
 /** Repaints the five layers when the language differs from the one they were painted in. */
 export function repaintSigns(s: TownScene): void {

@@ -8,6 +8,7 @@ import { M4 } from '../../../render/m4';
 import { Mesh } from '../../../render/mesh';
 import type { DrawOptions, GpuMesh } from '../../../render/types';
 import type { PainterTable } from '../../../render/town_tex/types';
+import { markPainted, paintedAs } from '../../../render/town_tex/relang';
 import { TownTex } from '../../../render/town_tex/town_tex';
 import { layerOf, type LayerLookup } from '../../riro3d_layer';
 import type { TownScene, Vec } from '../../town_types';
@@ -92,15 +93,30 @@ let paints = 0;
 /** How many times the board has been repainted in this run. */
 export const boardPaints = (): number => paints;
 
-/** Paints the board's layer again, and its mip chain with it: only when what it shows changed. */
-export function repaintBoard(): void {
-  paints++;
+/** The board's last paint is kept against this: the layer outlives the walk that painted it. */
+const PAINT_MARK = Object.freeze({ layer: BOARD_LAYER });
+
+/** Everything the board's picture shows: its language, day, lesson and homework. */
+const boardKey = (lang: string): string => `${lang}|${BOARD.day}|${BOARD.subj ?? ''}|${BOARD.hw ? 1 : 0}`;
+
+/** Whether the layer holds the board as it is now, in the language (painted by this walk or an earlier one). */
+function boardPainted(lang: string): boolean {
+  const g = GL3D as GL3DApi | undefined;
+  return !!g && paintedAs(PAINT_MARK, boardKey(lang), g.texArray);
+}
+
+/** Paints the board's layer again, and its mip chain with it, unless it shows this already;
+ *  `force` paints it anyway (a bench timing the paint). */
+export function repaintBoard(lang: string, force = false): void {
   const g = GL3D as GL3DApi | undefined;
   if (!g || !g.ok) return;
+  if (!force && boardPainted(lang)) return;
+  paints++;
   const table = bareTable<PainterTable>();
   const own = TownTex && Object.hasOwn(TownTex.painters, BOARD_LAYER) ? TownTex.painters[BOARD_LAYER] : null;
   table[BOARD_LAYER] = own ?? paintChalkboard;
   g.repaint(table);
+  markPainted(PAINT_MARK, boardKey(lang), g.texArray);
 }
 
 /** The board's box, its picture stretched once over each face, lit as indoors. */

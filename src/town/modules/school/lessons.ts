@@ -74,8 +74,8 @@ export const LESSON_HOOKS: HookTable<LessonHooks> = {
     return !!r && r.id === 'school';
   },
 
-  paintBoard() {
-    repaintBoard();
+  paintBoard(force = false) {
+    repaintBoard(typeof Save.data?.lang === 'string' ? Save.data.lang : '', force);
   },
 
   bell(big) {

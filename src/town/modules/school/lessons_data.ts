@@ -81,7 +81,8 @@ export interface LessonFields {
 export interface LessonHooks {
   schoolDay(): boolean;
   inSchool(o: { x: number; z: number }): boolean;
-  paintBoard(): void;
+  /** Paints the board as it is now, unless its layer shows that already; `force` paints it anyway. */
+  paintBoard(force?: boolean): void;
   bell(big: boolean): void;
   teach(line: string, force?: boolean): void;
   sayAs(name: string, voice: string, line: string): void;

@@ -5,6 +5,7 @@ import { OPEN, random } from '../../../frame/core';
 import { bareTable } from '../../../frame/check';
 import { Save } from '../../../frame/save';
 import { GL3D, type GL3DApi } from '../../../render/gl3d';
+import { markPainted, paintedAs } from '../../../render/town_tex/relang';
 import { TownTex } from '../../../render/town_tex/town_tex';
 import type { PainterTable } from '../../../render/town_tex/types';
 import { stopLoop } from '../../../sound/scene_sound';
@@ -298,7 +299,10 @@ export function repaintLayers(s: TownScene): void {
       n++;
     }
   }
-  if (n) g.repaint(layers);
+  // The array may hold them in the language already: painted by an earlier walk.
+  if (!n || paintedAs(layers, lang, g.texArray)) return;
+  g.repaint(layers);
+  markPainted(layers, lang, g.texArray);
 }
 
 function turnStaff(s: TownScene, dt: number): void {
@@ -330,11 +334,15 @@ export function showFrame(s: TownScene, dt: number): void {
     if (!open) door.target = 0;
   }
   moveGate(s, dt);
-  s.updateCrowd();
-  s.updateSecGuard?.(dt);
-  turnStaff(s, dt);
+  // The venues' people are Riro's: a walk whose place is far off leaves them as they stand.
+  const here = !s.lifeAway();
+  if (here) {
+    s.updateCrowd();
+    s.updateSecGuard?.(dt);
+    turnStaff(s, dt);
+  }
   zovWaiting(s, dt);
-  s.updateBands(dt);
+  if (here) s.updateBands(dt);
   s.updateShowEvent?.(dt);
   s.updateShowSound(dt);
 }

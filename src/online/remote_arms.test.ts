@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { onlineModule } from '../../online/remote';
-import type { DrawOptions } from '../../render/types';
-import type { TownScene } from '../../town/town_types';
-import { armsLimbs } from './poses';
+import { onlineModule } from './remote';
+import type { DrawOptions } from '../render/types';
+import type { TownScene } from '../town/town_types';
+import { armsLimbs } from '../combat/melee/poses';
 
 /** The online client's drawing of another player on a stand-in scene with the arms layer's hooks. */
 function drawn(state: Record<string, unknown>, arms = true) {
@@ -56,5 +56,29 @@ describe("another player's arms on the online client's drawing", () => {
     const want = armsLimbs({ sw: 0, cr: false, dance: 'disco', danceT: 0 })!;
     expect(draws[0].limbs).toEqual(want.limbs);
     expect(want.body).toBeDefined();
+  });
+});
+
+describe("another player's pose as the drawing takes it", () => {
+  const s = { armsLimbs: (o: Parameters<typeof armsLimbs>[0]) => armsLimbs(o) } as unknown as TownScene;
+  const { olArms } = onlineModule({ looks: () => null }).record.adds;
+
+  it('poses dn 3 in the third dance from its beginning, its clock a tick a pose', () => {
+    const p: { dnT?: number } = {};
+    expect(olArms.call(s, p, { x: 0, y: 0, z: 0, a: 0, dn: 3 }, false, false)).toEqual(
+      armsLimbs({ sw: 0, cr: false, dance: 'robot', danceT: 0 }),
+    );
+    for (let i = 0; i < 59; i++) olArms.call(s, p, { x: 0, y: 0, z: 0, a: 0, dn: 3 }, false, false);
+    const L = olArms.call(s, p, { x: 0, y: 0, z: 0, a: 0, dn: 3 }, false, false);
+    expect(p.dnT).toBeCloseTo(1, 9);
+    expect(L).toEqual(armsLimbs({ sw: 0, cr: false, dance: 'robot', danceT: p.dnT }));
+  });
+
+  it('gives the limbs the drawing draws, and none for a walk with free hands', () => {
+    const { draws } = drawn({ g: 'axe', ak: 5 });
+    expect(olArms.call(s, {}, { x: 1, y: 0, z: 2, a: 0.5, g: 'axe', ak: 5 }, false, false)!.limbs).toEqual(
+      draws[0].limbs,
+    );
+    expect(olArms.call(s, {}, { x: 1, y: 0, z: 2, a: 0.5, g: null }, false, true)).toBeNull();
   });
 });

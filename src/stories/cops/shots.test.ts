@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { kpTrack, newView } from './shots';
+
+describe('a tracking shot', () => {
+  it('looks at the head first, then follows it by 1 − e^(−Δt·k)', () => {
+    const who = { x: 10, z: 4, y: 0.5, kY: -0.2 };
+    const shot = kpTrack([1, 2, 3], who, 1.5, 44, 6);
+    const v = newView();
+    shot(0, v);
+    expect([...v.eye]).toEqual([1, 2, 3]);
+    expect([...v.at]).toEqual([10, 0.5 - 0.2 + 1.5, 4]);
+    expect(v.hasAt).toBe(true);
+    expect(v.fov).toBe(44);
+    who.x = 20;
+    shot(0.25, v);
+    const f = 1 - Math.exp(-0.25 * 6);
+    expect(v.at[0]).toBe(10 + (20 - 10) * f);
+    expect(v.at[2]).toBe(4);
+  });
+
+  it('asked again at the same shot time gives the same view, though the head moved', () => {
+    const who = { x: 0, z: 0 };
+    const shot = kpTrack([0, 1, 0], who, 1.5);
+    const v = newView();
+    shot(0, v);
+    who.x = 4;
+    shot(0.1, v);
+    const first = [...v.at];
+    who.x = 9;
+    const w = newView();
+    shot(0.1, w);
+    expect([...w.at]).toEqual(first);
+    expect([...w.eye]).toEqual([0, 1, 0]);
+  });
+
+  it('starts over on the head when shot time goes back, and moves its eye with shot time', () => {
+    const who = { x: 2, z: 2 };
+    const shot = kpTrack(
+      (t, out) => {
+        out[0] = t;
+        out[1] = 1;
+        out[2] = -t;
+      },
+      who,
+      1,
+    );
+    const v = newView();
+    shot(1, v);
+    who.x = 5;
+    shot(0.5, v);
+    expect([...v.at]).toEqual([5, 1, 2]);
+    expect([...v.eye]).toEqual([0.5, 1, -0.5]);
+  });
+});
