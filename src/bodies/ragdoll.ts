@@ -96,7 +96,15 @@ export function createRagdoll(sw: AddonSwitch): RagdollApi {
         D.last = T.t;
         fallen.set(p, D);
       }
-      const dt = Math.min(MAX_STEP, Math.max(0, num(T.t, 0) - num(D.last, T.t)));
+      // The seconds since its last step (the clock's, else none), capped: worked by comparisons
+      // alone, as a fraction handed to a check or to Math.max is boxed, one for every body drawn
+      // a frame. x − x is 0 for a finite x alone.
+      const now = T.t,
+        last = D.last;
+      const to = typeof now === 'number' && now - now === 0 ? now : 0;
+      const from = typeof last === 'number' && last - last === 0 ? last : now;
+      const gap = to - from;
+      const dt = gap > MAX_STEP ? MAX_STEP : gap > 0 ? gap : 0;
       // A body at rest is not stepped: handing it the step's seconds alone made a number each frame.
       if (!D.asleep) B.step(T, D, dt);
       D.last = T.t;

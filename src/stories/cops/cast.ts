@@ -42,7 +42,7 @@ export function clearStory(p: KpPerson): void {
 }
 
 /** The cast's numbers the people drawing reads before it knows whose record it holds. */
-const LOOSE_READS: readonly (keyof KpPerson)[] = ['kY', 'kFall', 'kLean'];
+const LOOSE_READS: readonly (keyof KpPerson)[] = ['kY', 'kFall', 'kLean', 'scale'];
 
 /** A cast member: a town person at height 0, scale 1, still, standing, outdoors, male. Every field
  *  is in the one literal, so the record keeps one fast shape however the story changes it. */

@@ -252,20 +252,7 @@ export function kpStage(s: TownScene, dt: number): void {
     gs.length = k;
   }
   // 8. Cars: a drive order, or thrown up by a blast.
-  const cars = kp.cars;
-  for (let i = 0; i < cars.length; i++) {
-    const c = cars[i];
-    if (c.drive) kpDrive(s, c, dt);
-    if (c.jumpT >= 0) {
-      c.jumpT += dt;
-      const t = c.jumpT;
-      c.y = Math.max(0, 3.4 * t - 4.9 * t * t);
-      if (t >= 0.7) {
-        c.jumpT = -1;
-        c.y = 0;
-      }
-    }
-  }
+  kpDrive(s, kp, dt);
   // 9. Burning wrecks; the blast light fades.
   for (let i = 0; i < kp.burn.length; i++) kpBurn(s, kp.burn[i], dt);
   if (kp.flashT > 0) kp.flashT = kp.flashT > FLASH_DECAY * dt ? kp.flashT - FLASH_DECAY * dt : 0;

@@ -101,8 +101,9 @@ const AT = new Float64Array(3);
 /** PL: at the person's place (from AT) and height offset, turned by the heading, scaled. */
 function placePerson(p: StoryPerson): void {
   const k = p.scale ?? 1;
-  const c = Math.cos(p.a) * k,
-    n = Math.sin(p.a) * k;
+  const a = p.a;
+  const c = Math.cos(a) * k,
+    n = Math.sin(a) * k;
   PL.fill(0);
   PL[0] = c;
   PL[2] = n;

@@ -158,36 +158,56 @@ export function kpDriveOrder(
   return fractionalAll({ x0, z0, a0, x1, z1, t: 0, d, out, drift, turn, smoke, done })!;
 }
 
-/** A car on its drive order: braking in (or speeding out), with its drift and its end turn,
- *  tyre smoke from a rear wheel; at the end the order goes and its end runs. */
-export function kpDrive(s: TownScene, c: KpCar, dt: number): void {
-  const o = c.drive;
-  if (!o) return;
-  o.t += dt;
-  const u = Math.min(1, Math.max(0, o.d > 0 ? o.t / o.d : 1));
-  const k = o.out ? u * u : 1 - (1 - u) * (1 - u);
-  c.x = o.x0 + (o.x1 - o.x0) * k;
-  c.z = o.z0 + (o.z1 - o.z0) * k;
-  c.a = o.a0 + o.drift * Math.sin(Math.min(1, 1.15 * k) * Math.PI) + o.turn * k;
-  const r = s.raid;
-  if (r && o.smoke && k > 0.3 && k < 0.95 && random() < 22 * dt) {
-    const p = storyPuff(r);
-    if (p) {
-      const side = random() < 0.5 ? -0.8 : 0.8;
-      const ca = Math.cos(c.a),
-        sa = Math.sin(c.a);
-      p.x = c.x - 1.4 * ca - side * sa;
-      p.y = 0.3;
-      p.z = c.z - 1.4 * sa + side * ca;
-      p.vy = 0.6;
-      p.r = 0.35;
-      p.gr = 1.2;
-      p.life = 1.6;
-      p.smoke = p.pale = true;
+/** Every car of the story on its way: on its drive order, braking in (or speeding out) with its
+ *  drift and its end turn, tyre smoke from a rear wheel, and at the end the order goes and its
+ *  end runs; or thrown up by a blast and falling back. One loop over them all a frame, the work
+ *  written in it: a drive runs for a few seconds once and a throw for less, and a step called
+ *  only then would still be unoptimized code when it runs, boxing every number it works. */
+export function kpDrive(s: TownScene, kp: KpRecord, dt: number): void {
+  const cars = kp.cars;
+  for (let i = 0; i < cars.length; i++) {
+    const c = cars[i];
+    const o = c.drive;
+    if (o) {
+      o.t += dt;
+      const u = Math.min(1, Math.max(0, o.d > 0 ? o.t / o.d : 1));
+      const k = o.out ? u * u : 1 - (1 - u) * (1 - u);
+      c.x = o.x0 + (o.x1 - o.x0) * k;
+      c.z = o.z0 + (o.z1 - o.z0) * k;
+      c.a = o.a0 + o.drift * Math.sin(Math.min(1, 1.15 * k) * Math.PI) + o.turn * k;
+      const r = s.raid;
+      if (r && o.smoke && k > 0.3 && k < 0.95 && random() < 22 * dt) {
+        const p = storyPuff(r);
+        if (p) {
+          const side = random() < 0.5 ? -0.8 : 0.8;
+          const ca = Math.cos(c.a),
+            sa = Math.sin(c.a);
+          p.x = c.x - 1.4 * ca - side * sa;
+          p.y = 0.3;
+          p.z = c.z - 1.4 * sa + side * ca;
+          p.vy = 0.6;
+          p.r = 0.35;
+          p.gr = 1.2;
+          p.life = 1.6;
+          p.smoke = p.pale = true;
+        }
+      }
+      if (u >= 1) driveEnd(c, o);
+    }
+    if (c.jumpT >= 0) {
+      c.jumpT += dt;
+      const t = c.jumpT;
+      c.y = Math.max(0, 3.4 * t - 4.9 * t * t);
+      if (t >= 0.7) {
+        c.jumpT = -1;
+        c.y = 0;
+      }
     }
   }
-  if (u >= 1) {
-    c.drive = null;
-    o.done?.();
-  }
+}
+
+/** A drive order done: it goes, and its end runs. */
+function driveEnd(c: KpCar, o: KpDrive): void {
+  c.drive = null;
+  o.done?.();
 }
