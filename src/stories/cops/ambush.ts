@@ -13,6 +13,7 @@ import { magaOnRoof, parkJet, smoulder } from './plaza';
 import { kpBeats, kpCut, kpScript, musicTo, sameRun, sirenTo } from './script';
 import { kpFixed, kpMove } from './shots';
 import type { KpPerson, KpRecord } from './types';
+import { dropFire, dropSparks, dropTracers } from '../raid1/particles';
 
 const faceTo = (o: { x: number; z: number }, x: number, z: number): number => Math.atan2(z - o.z, x - o.x);
 
@@ -69,9 +70,9 @@ export function kpAmbushSet(s: TownScene, kp: KpRecord): void {
   kp.slow = kp.slowWant = 1;
   kp.cineFight = false;
   kp.clearT = null;
-  r.tracers.length = 0;
-  r.fire.length = 0;
-  r.sparks.length = 0;
+  dropTracers(r);
+  dropFire(r);
+  dropSparks(r);
   // 2. The wrecks smoulder; 3. the jet is down, stuck.
   smoulder(kp);
   const j = parkJet(kp);

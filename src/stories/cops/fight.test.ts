@@ -8,7 +8,9 @@ import { kpCar } from './cast';
 import { kpBark, kpCopPick, kpCopShot, kpHitChance, kpLine } from './fighters';
 import { kpZovSpot } from './backup';
 import { BACKUP, H0 } from './places';
-import type { KpPerson } from './types';
+import type { KpPerson, KpRecord } from './types';
+import { kpVol } from './toolkit';
+import { clamp } from '../../frame/core';
 
 const god = (on: boolean) => void (Save.data.god = on);
 
@@ -293,5 +295,18 @@ describe('Zov beside you', () => {
     expect([Zv.x, Zv.z]).toEqual(was);
     expect(Zv.kWalk).toBeNull();
     expect(kp.zovT).toBe(3.5);
+  });
+});
+
+describe('a shot heard from you', () => {
+  it('falls with distance as 1.25 − d/50, held between 0.3 and 1, on both sides of the clamps', () => {
+    const s = { P: { x: 3, y: 0, z: -2 } } as unknown as TownScene;
+    const kp = { cine: false } as unknown as KpRecord;
+    for (const d of [0, 5, 12.4, 12.5, 12.6, 30, 47.4, 47.5, 47.6, 80]) {
+      const want = 0.4 * clamp(1.25 - d / 50, 0.3, 1);
+      expect(kpVol(s, kp, 3 + d, 1.6, -2, 0.4)).toBeCloseTo(want, 12);
+    }
+    expect(kpVol(s, kp, 3, 1.6, 10, 0.4)).toBe(0.4);
+    expect(kpVol(s, kp, 3, 1.6, 60, 0.4)).toBe(0.4 * 0.3);
   });
 });

@@ -17,6 +17,7 @@ import { firstLine, kpAfter, kpBeats, kpCut, kpSay, kpScript, lineOf, musicTo, s
 import { kpBehind, kpFixed, kpTrack } from './shots';
 import { kpDown, kpMuzzle, kpPan, kpTracer, kpVol, startBurst } from './toolkit';
 import { FRIENDS, type FriendKey, type KpPair, type KpPerson, type KpPick, type KpRecord } from './types';
+import { dropFire, dropTracers } from '../raid1/particles';
 
 const faceTo = (o: { x: number; z: number }, x: number, z: number): number => Math.atan2(z - o.z, x - o.x);
 
@@ -424,8 +425,8 @@ export function kpGather(s: TownScene, kp: KpRecord): void {
   smoulder(kp);
   const at = kp.asEldar ? GATHER.eld : GATHER.you;
   standYou(s, at[0], at[1], faceTo({ x: at[0], z: at[1] }, zx, zz));
-  r.tracers.length = 0;
-  r.fire.length = 0;
+  dropTracers(r);
+  dropFire(r);
   r.gun = false;
   kp.cine = true;
   kp.slow = kp.slowWant = 1;

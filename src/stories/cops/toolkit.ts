@@ -252,8 +252,11 @@ export function kpVolAt(s: TownScene, kp: KpRecord, p: ArrayLike<number>, v: num
     ey = s.P.y + 1.6;
     ez = s.P.z;
   }
-  const d = Math.sqrt((x - ex) * (x - ex) + (y - ey) * (y - ey) + (z - ez) * (z - ez));
-  return v * clamp(1.25 - d / 50, 0.3, 1);
+  const d2 = (x - ex) * (x - ex) + (y - ey) * (y - ey) + (z - ez) * (z - ez);
+  // Near and far the fall is at its clamp (the margins keep the clamp's own answer): no root.
+  if (d2 < 156) return v;
+  if (d2 > 2260) return v * 0.3;
+  return v * clamp(1.25 - Math.sqrt(d2) / 50, 0.3, 1);
 }
 
 export interface PuffOptions {
