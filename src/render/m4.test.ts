@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { camAxes, camAxesTo, M4, mulTo, mulTo32, placeAtTo, project, projectTo, rotXTo, rotZTo } from './m4';
+import {
+  camAxes,
+  camAxesTo,
+  facingAxes,
+  M4,
+  mulTo,
+  mulTo32,
+  placeAtTo,
+  project,
+  projectTo,
+  rotXTo,
+  rotZTo,
+} from './m4';
 
 const close = (a: ArrayLike<number>, b: ArrayLike<number>, eps = 1e-9) => {
   expect(a.length).toBe(b.length);
@@ -238,4 +250,22 @@ describe('placeAtTo', () => {
     const want = M4.placeTo(new Array<number>(16), r.x, r.y - down, r.z, r.a);
     expect(placeAtTo(new Float32Array(16), r, down)).toEqual(new Float32Array(want));
   });
+});
+
+describe('the axes of a square facing along a direction', () => {
+  it.each([[[0, 0, -1]], [[0.6, 0, 0.8]], [[0.4, 0.8, 0.45].map((v) => v / Math.hypot(0.4, 0.8, 0.45))], [[0, 1, 0]]])(
+    '%j: a level unit side and an up, both across it',
+    (n) => {
+      const [sx, sz, ux, uy, uz] = facingAxes(n);
+      const dot = (a: number[], b: number[]) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
+      const side = [sx, 0, sz];
+      const up = [ux, uy, uz];
+      expect(dot(side, n)).toBeCloseTo(0, 12);
+      expect(dot(up, n)).toBeCloseTo(0, 12);
+      expect(dot(side, up)).toBeCloseTo(0, 12);
+      // Straight up, the side is undefined: none rather than a division by zero.
+      if (n[1] !== 1) expect(Math.hypot(sx, sz)).toBeCloseTo(1, 12);
+      else expect([sx, sz]).toEqual([-0, 0]);
+    },
+  );
 });

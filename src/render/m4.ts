@@ -324,6 +324,16 @@ export function placeTilt(x: number, y: number, z: number, a: number, p: number,
   return placeTiltTo(new Array<number>(16), x, y, z, a, p, s);
 }
 
+/** The side and up of a square that faces along the unit n, for quads built facing a point:
+ *  side = n × (0, 1, 0) made unit (it has no height), up = side × n; [sx, sz, ux, uy, uz]. */
+export function facingAxes(n: ArrayLike<number>): [number, number, number, number, number] {
+  let sx = -n[2],
+    sz = n[0];
+  const sl = Math.hypot(sx, sz) || 1;
+  sx /= sl;
+  sz /= sl;
+  return [sx, sz, -sz * n[1], sz * n[0] - sx * n[2], sx * n[1]];
+}
 /** A camera's forward `f`, right `r` and true up `u` (r × f): what first-person things are placed along. */
 export interface CamAxes {
   readonly f: number[];

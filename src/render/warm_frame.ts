@@ -4,7 +4,7 @@
 import { kick, type Dev } from './device';
 import type { MeshData } from './mesh';
 import type { DrawOptions, FrameOptions, GpuMesh, SkinMesh } from './types';
-import { ident, lookAtTo, mulTo, perspTo } from './m4';
+import { facingAxes, ident, lookAtTo, mulTo, perspTo } from './m4';
 
 /** The kinds of draw a frame of play asks for first: culled or not, opaque or blended. */
 export const WARM_KINDS: readonly DrawOptions[] = Object.freeze([
@@ -49,14 +49,7 @@ function warmOptions(): FrameOptions {
 export function warmTriangle(): number[] {
   const f = SUN;
   // Right and up of the view looking along f.
-  let rx = -f[2],
-    rz = f[0];
-  const rl = Math.hypot(rx, rz) || 1;
-  rx /= rl;
-  rz /= rl;
-  const ux = -rz * f[1],
-    uy = rz * f[0] - rx * f[2],
-    uz = rx * f[1];
+  const [rx, rz, ux, uy, uz] = facingAxes(f);
   const c = [2 * f[0], 2 * f[1], 2 * f[2]];
   const corner = (a: number, b: number) => [
     c[0] + a * rx + b * ux,

@@ -4,6 +4,7 @@ import { seeded } from '../frame/core';
 import { gfxLevel } from '../frame/screens/settings_items';
 import { GL3D } from '../render/gl3d';
 import { Mesh, type Colour, type P3 } from '../render/mesh';
+import { facingAxes } from '../render/m4';
 import type { GpuMesh } from '../render/types';
 import { layerOf, type LayerLookup } from './riro3d_layer';
 import type { TownExtras } from './town_types';
@@ -32,15 +33,7 @@ export function starsMesh(L: LayerLookup = layerOf): Mesh {
     const c = [STAR_R * Math.cos(a) * Math.cos(e), STAR_R * Math.sin(e), STAR_R * Math.sin(a) * Math.cos(e)];
     const l = Math.hypot(c[0], c[1], c[2]);
     const n = [-c[0] / l, -c[1] / l, -c[2] / l];
-    // side = n × (0, 1, 0), up = side × n
-    let sx = -n[2],
-      sz = n[0];
-    const sl = Math.hypot(sx, sz) || 1;
-    sx /= sl;
-    sz /= sl;
-    const ux = -sz * n[1],
-      uy = sz * n[0] - sx * n[2],
-      uz = sx * n[1];
+    const [sx, sz, ux, uy, uz] = facingAxes(n);
     const p = (a1: number, b1: number): P3 => [
       c[0] + s * (a1 * sx + b1 * ux),
       c[1] + s * b1 * uy,
