@@ -55,6 +55,12 @@ export interface PersonOptions {
   steady?: boolean;
 }
 
+/** Another player online as the motion poses him: no crowd, his speed smoothed at 5 a second. One
+ *  record a drawing keeps and fills with his place, arms and steadiness before each `person`. */
+export function remoteMotionOptions(): PersonOptions & { arms: PersonOptions['arms'] } {
+  return { x: 0, z: 0, a: 0, y: 0, crowd: 0, arms: null, steady: false, smooth: 5 };
+}
+
 /** The player as the motion reads him. */
 export interface MocapPlayer {
   x: number;

@@ -10,7 +10,7 @@ import { M4, placeAtTo } from '../render/m4';
 import { defineTownModule, hasHook } from '../town/registry';
 import { LOOK } from '../bodies/third';
 import { body as bodyRoot } from '../bodies/anim';
-import { Mocap, type MocapApi, type MocapPerson, type PersonOptions as MotionOptions } from '../bodies/mocap';
+import { Mocap, remoteMotionOptions, type MocapApi, type MocapPerson } from '../bodies/mocap';
 import { Ragdoll, type PersonOptions as FallOptions, type RagdollApi } from '../bodies/ragdoll';
 import type { ArmsPose, ArmsState } from '../combat/melee/poses';
 import { armsFromShort, danceIndex } from '../combat/melee/poses_wire';
@@ -108,8 +108,6 @@ const RUNNING = 3;
 const CROUCH_DROP = 0.5;
 /** His dance clock grows this much each time he is drawn. */
 const DANCE_TICK = 1 / 60;
-/** The motion packs smooth a remote player's speed at this rate. */
-const SMOOTH = 5;
 
 /** The walk's swing of the legs: by his walk phase, wider running, narrower crouched. Read off
  *  the records themselves: numbers handed to a call that is not inlined are boxed. */
@@ -147,16 +145,7 @@ export function onlineModule(opts: Partial<OnlineOptions> = {}) {
   const ARMS: ArmsState = { sw: 0, cr: false };
   const FALL_U = [-1, 0];
   const FALL: FallOptions = { x: 0, z: 0, a: 0, y: 0, u: FALL_U };
-  const MOTION: MotionOptions & { arms: MotionOptions['arms'] } = {
-    x: 0,
-    z: 0,
-    a: 0,
-    y: 0,
-    crowd: 0,
-    arms: null,
-    steady: false,
-    smooth: SMOOTH,
-  };
+  const MOTION = remoteMotionOptions();
   /** What he holds, with the limbs of the motion's pose. */
   const POSED: { limbs: readonly ArrayLike<number>[]; held?: string; pitch?: number } = {
     limbs: [],

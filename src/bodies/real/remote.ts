@@ -4,7 +4,7 @@ import { placeTo } from '../../render/m4';
 import type { TownScene } from '../../town/town_types';
 import { animTick, footClip, type FootChoice } from '../people_clips';
 import type { DrawBodyOpts } from '../people';
-import type { MocapPerson, PersonOptions } from '../mocap';
+import { remoteMotionOptions, type MocapPerson } from '../mocap';
 import type { HandsRecord } from '../third_draw';
 import { afterBody } from './me';
 import type { RealOptions } from './options';
@@ -14,16 +14,7 @@ import { later, type RemotePerson, type RemoteState } from './types';
 const root = new Float32Array(16);
 const BO: DrawBodyOpts = {};
 const FC: FootChoice = { clip: '', rate: 1 };
-const PO: PersonOptions & { arms: PersonOptions['arms'] } = {
-  x: 0,
-  z: 0,
-  a: 0,
-  y: 0,
-  crowd: 0,
-  arms: null,
-  steady: false,
-  smooth: 5,
-};
+const PO = remoteMotionOptions();
 
 /** Samples the ground speed again when more than this much real time has passed, seconds. */
 export const GAIT_STEP = 0.05;
