@@ -5,7 +5,7 @@ import { F_TITLE, F_UI } from '../../frame/core';
 import { T } from '../../frame/lang';
 import { Save } from '../../frame/save';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
-import { forgetPainted, markPainted, paintedAs } from '../../render/town_tex/relang';
+import { forgetPainted, paintedAs, paintUnlessHeld } from '../../render/town_tex/relang';
 import { TownTex, type TownTexApi } from '../../render/town_tex/town_tex';
 import type { PainterTable, TownPainter } from '../../render/town_tex/types';
 import { bareTable } from '../../frame/check';
@@ -109,10 +109,7 @@ export function paintCrimeSigns(d: SignRepaint = GAME): void {
   const lang = d.lang();
   const array = d.array?.();
   // An earlier walk (or the work ahead of this place) may have painted them in it already.
-  if (!paintedAs(CRIME_PAINTERS, lang, array)) {
-    d.repaint(CRIME_PAINTERS);
-    markPainted(CRIME_PAINTERS, lang, array);
-  }
+  paintUnlessHeld(d, CRIME_PAINTERS, lang, array);
   painted = lang;
 }
 

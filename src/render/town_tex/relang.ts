@@ -42,14 +42,25 @@ export function forgetPainted(table: object): void {
   KEPT.delete(table);
 }
 
+/** Repaints `table` by `d` unless it was last painted for `key` into the array numbered `array`,
+ *  and marks it so; true when it painted. */
+export function paintUnlessHeld(
+  d: Pick<RepaintDeps, 'repaint'>,
+  table: PainterTable,
+  key: string,
+  array: number | undefined,
+): boolean {
+  if (paintedAs(table, key, array)) return false;
+  d.repaint(table);
+  markPainted(table, key, array);
+  return true;
+}
+
 /** Repaints `table` when the language differs from `last` and the array does not hold it in that
  *  language already; returns the language the layers are in now. */
 export function repaintOnLang(last: string | null, table: PainterTable, d: RepaintDeps): string | null {
   const now = d.lang();
   if (now === last) return last;
-  const array = d.array?.();
-  if (paintedAs(table, now, array)) return now;
-  d.repaint(table);
-  markPainted(table, now, array);
+  paintUnlessHeld(d, table, now, d.array?.());
   return now;
 }

@@ -5,7 +5,7 @@ import { Save } from '../../frame/save';
 import { expose } from '../../globals';
 import type { Ctx } from '../../frame/core';
 import { GL3D, type GL3DApi } from '../../render/gl3d';
-import { markPainted, paintedAs } from '../../render/town_tex/relang';
+import { paintUnlessHeld } from '../../render/town_tex/relang';
 import { TownTex } from '../../render/town_tex/town_tex';
 import { after, before, defineTownModule } from '../../town/registry';
 import type { TownScene, UseTarget } from '../../town/town_types';
@@ -51,11 +51,7 @@ const FANS = createFans();
 export function paintFzWords(): boolean {
   const g = gl();
   if (!g || !g.ok) return false;
-  const lang = langNow();
-  if (!paintedAs(FzTex.TEXT, lang, g.texArray)) {
-    g.repaint(FzTex.TEXT);
-    markPainted(FzTex.TEXT, lang, g.texArray);
-  }
+  paintUnlessHeld(g, FzTex.TEXT, langNow(), g.texArray);
   return true;
 }
 

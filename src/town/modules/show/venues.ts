@@ -5,7 +5,7 @@ import { OPEN, random } from '../../../frame/core';
 import { bareTable } from '../../../frame/check';
 import { Save } from '../../../frame/save';
 import { GL3D, type GL3DApi } from '../../../render/gl3d';
-import { markPainted, paintedAs } from '../../../render/town_tex/relang';
+import { paintUnlessHeld } from '../../../render/town_tex/relang';
 import { TownTex } from '../../../render/town_tex/town_tex';
 import type { PainterTable } from '../../../render/town_tex/types';
 import { stopLoop } from '../../../sound/scene_sound';
@@ -300,9 +300,7 @@ export function repaintLayers(s: TownScene): void {
     }
   }
   // The array may hold them in the language already: painted by an earlier walk.
-  if (!n || paintedAs(layers, lang, g.texArray)) return;
-  g.repaint(layers);
-  markPainted(layers, lang, g.texArray);
+  if (n) paintUnlessHeld(g, layers, lang, g.texArray);
 }
 
 function turnStaff(s: TownScene, dt: number): void {
