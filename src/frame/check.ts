@@ -54,6 +54,15 @@ export function fractional<T extends object>(r: T, fields: readonly (keyof T)[])
   return r;
 }
 
+/** An empty list that already holds the seed's kind of value (fractions, or records): a fresh
+ *  empty list holds small integers, and its first push of another kind changes its kind under the
+ *  optimised code that pushes, throwing that code away, run after run. */
+export function emptyListOf<T>(seed: unknown): T[] {
+  const l = [seed];
+  l.length = 0;
+  return l as T[];
+}
+
 /**
  * Makes the named number fields of a record's kind keep each number in a box of its own, values
  * unchanged. A number kept unboxed is copied into a fresh box at every read by code that meets

@@ -1,7 +1,7 @@
 // Zov a step beside you in the first fight, the police's backup driving in, and Farhad's jet down
 // the avenue with its four missiles, which blow both backup cars up (a second missile at a burning
 // car only adds fire and a boom). The last backup of the fight as Eldar arrives the same way.
-import { fractionalAll } from '../../frame/check';
+import { emptyListOf, fractionalAll } from '../../frame/check';
 import { angDiff, hypot2, random } from '../../frame/core';
 import { capturePointer } from '../../town/pointer';
 import type { TownScene } from '../../town/town_types';
@@ -11,7 +11,6 @@ import { HZ, Z, nearBoxes } from './city';
 import { kpFriendAI, zovOf } from './fighters';
 import { BACKUP, MIDDLE, PYL, pylonFired, type BackupRow } from './places';
 import { anyLine, firstLine, kpAfter, kpCard, kpCut, kpSay, sameRun, sirenTo } from './script';
-import { noShots } from './plaza';
 import { kpFixed, kpTrack } from './shots';
 import { kpPan, puffAt, storyPuff, walkTo } from './toolkit';
 import type { KpCar, KpJet, KpMissile, KpPerson, KpRecord } from './types';
@@ -193,7 +192,8 @@ export function newJet(mode: KpJet['mode'], x: number, y: number, z: number, a: 
   const j: KpJet = fractionalAll({
     mode,
     t: 0,
-    shots: noShots(),
+    // Fractions from the start: the first pylon fired stores one.
+    shots: emptyListOf<number>(0.5),
     x,
     y,
     z,

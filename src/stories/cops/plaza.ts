@@ -1,7 +1,7 @@
 // What the plaza's fights and scenes share: the objectives and the officers still up, you with
 // the rifle at a spot, the jet parked in the plaza, Maga on the cafe's roof, the wrecks burning
 // low.
-import { fractionalAll } from '../../frame/check';
+import { emptyListOf, fractionalAll } from '../../frame/check';
 import type { TownScene } from '../../town/town_types';
 import { zovOf } from './fighters';
 import { JET_PARKED, PYL, ROOF } from './places';
@@ -50,20 +50,13 @@ export function standYou(s: TownScene, x: number, z: number, yaw: number, pitch 
   P.room = s.roomAt(P.x, P.z);
 }
 
-/** The jet's list of fired pylons, empty, made a list of fractions from the start: the first
- *  time it fires would otherwise change the list's kind under the optimised step that stores it. */
-export function noShots(): number[] {
-  const l = [0.5];
-  l.length = 0;
-  return l;
-}
-
 /** The jet down in the plaza, every missile gone. */
 export function parkJet(kp: KpRecord): KpJet {
   const j = (kp.jet ??= fractionalAll({
     mode: 'parked' as KpJet['mode'],
     t: 0,
-    shots: noShots(),
+    // Fractions from the start: the first pylon fired stores one.
+    shots: emptyListOf<number>(0.5),
     x: 0,
     y: 0,
     z: 0,

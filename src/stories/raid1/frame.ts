@@ -4,7 +4,7 @@
 // death with its reason, retry from the stage's checkpoint, and the end screen.
 import { godMode, random } from '../../frame/core';
 import { T } from '../../frame/lang';
-import { fractionalAll, textOf } from '../../frame/check';
+import { emptyListOf, fractionalAll, textOf } from '../../frame/check';
 import { hushVoices } from '../../sound/scene_sound';
 import { TownEvents } from '../../town/events';
 import { anyStart, type TownCommands } from '../../town/commands';
@@ -202,17 +202,6 @@ export interface RaidFrameOptions {
   plant?: (s: TownScene, dt: number) => void;
 }
 
-const SEED = {};
-
-/** An empty list that holds objects from the start: an empty literal holds small integers, and a
- *  run's first push of a record would change its kind and throw away the pushing code's
- *  optimised form, run after run. */
-function objectList<T>(): T[] {
-  const l: unknown[] = [SEED];
-  l.length = 0;
-  return l as T[];
-}
-
 /** The record as the setup makes it. */
 export function newRaidRecord(seatMe: WorldSeat | null, seatZov: WorldSeat | null, card: string): RaidRecord {
   const r: RaidRecord = {
@@ -221,7 +210,7 @@ export function newRaidRecord(seatMe: WorldSeat | null, seatZov: WorldSeat | nul
     ...{ zovGun: false, zovFireT: 1, zovBurst: 0, zovFlashT: 0, zovAim: null, kills: 0 },
     ...{ protos: [], zones: new Map(), bombs: [{ set: false }, { set: false }, { set: false }], planted: 0 },
     ...{ plant: null, timer: 0, beepT: 0, under: false, night: false, fade: null, dead: null, end: null },
-    ...{ sparks: objectList(), tracers: objectList(), fire: objectList(), white: 0, seatMe, seatZov },
+    ...{ sparks: emptyListOf({}), tracers: emptyListOf({}), fire: emptyListOf({}), white: 0, seatMe, seatZov },
     ...{ zovSit: seatZov, hatch: 0 },
     ...{ card: { text: card, t: 0 }, shoutT: 7 },
   };
