@@ -150,9 +150,10 @@ test('the class at the last bell: the teacher’s line, the bell, the pupils wal
   await frames(page, 2);
   v = await view(page);
   if (rung) expect(v.bells).toBeGreaterThanOrEqual(1);
-  // Still in school while they walk out; their places change.
+  // Still in school while they walk out; their places change. Each pupil waits up to 3 s
+  // before leaving his desk, so a little over that is given.
   const before = v.kids;
-  await frames(page, 120);
+  await frames(page, 200);
   v = await view(page);
   expect(v).toMatchObject({ on: true, teacher: true });
   expect(v.kids.some((k, i) => Math.hypot(k.x - before[i].x, k.z - before[i].z) > 0.5)).toBe(true);
