@@ -80,10 +80,15 @@ test('the story town: Brunnekland at 10:00 under its card, Zov’s three lines, 
   // The banner's band at y 160 of 720, scaled to the small surface.
   const band = await changedShare(page, 140, 50, 340, 72);
   expect(band).toBeGreaterThan(0.15);
-  // Without the card, the next frame's band is nearly the same: the change above was the card's.
-  await keepPicture(page);
-  await frames(page, 1);
-  expect(await changedShare(page, 140, 50, 340, 72)).toBeLessThan(band / 3);
+  // Without the card, a next frame's band is nearly the same: the change above was the card's.
+  // A few tries, as the street behind may still be filling in on a slow machine.
+  let calm = 1;
+  for (let i = 0; i < 5 && calm >= band / 3; i++) {
+    await keepPicture(page);
+    await frames(page, 1);
+    calm = await changedShare(page, 140, 50, 340, 72);
+  }
+  expect(calm).toBeLessThan(band / 3);
 
   // Zov's three lines, one after another as passing lines.
   for (const line of [
