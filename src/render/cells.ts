@@ -3,16 +3,31 @@
 // middle, in its own order, and each cell keeps the box round its own triangles, so what
 // is left out lies wholly outside the view and the picture does not change. Cells are drawn
 // nearest first, so what they hide is mostly not shaded at all.
+// A frame whose sky is nearly the fog's colour also leaves out what lies wholly past the
+// distance where the fog is whole: drawn, it would show only as the fog's colour.
 
 /** Numbers per vertex (the mesh vertex record). */
 const STRIDE = 16;
 const TRI = 3 * STRIDE;
+/** The vertex's glow; below −0.5 it marks a leaf whose sway is −glow − 1. */
+const GLOW = 13;
+/** How far the vertex stage's sway moves a leaf at most, over its sway: 1.4 across each way
+ *  and 0.35 up, √(1.4² + 1.4² + 0.35²) ≈ 2.01. */
+const SWAY_REACH = 2.02;
+
+/** How far the vertex stage may move a vertex from where it was built (a leaf's sway). */
+export function swayAt(data: ArrayLike<number>, at: number): number {
+  const g = data[at + GLOW];
+  return g < -0.5 ? Math.abs(-g - 1) * SWAY_REACH : 0;
+}
 
 export interface Cell {
   /** Its triangles' numbers, in the mesh's order. */
   data: Float32Array;
   /** The box round them: min x, y, z, max x, y, z. */
   box: Float32Array;
+  /** The most a vertex of theirs moves out of the box as it is drawn (leaves sway). */
+  sway: number;
 }
 
 /** The mesh's triangles by cell of side `side` metres (empty cells left out). */
@@ -35,6 +50,7 @@ export function splitCells(data: Float32Array, side: number): Cell[] {
     const list = key.get(k)!;
     const out = new Float32Array(list.length * TRI);
     const box = new Float32Array([Infinity, Infinity, Infinity, -Infinity, -Infinity, -Infinity]);
+    let sway = 0;
     for (let q = 0; q < list.length; q++) {
       const o = list[q] * TRI;
       out.set(data.subarray(o, o + TRI), q * TRI);
@@ -45,9 +61,11 @@ export function splitCells(data: Float32Array, side: number): Cell[] {
           if (c < box[a]) box[a] = c;
           if (c > box[a + 3]) box[a + 3] = c;
         }
+        const w = swayAt(data, p);
+        if (w > sway) sway = w;
       }
     }
-    cells.push({ data: out, box });
+    cells.push({ data: out, box, sway });
   }
   return cells;
 }
@@ -70,4 +88,90 @@ export function boxInView(vp: ArrayLike<number>, b: ArrayLike<number>): boolean 
     if (a * x + bb * y + c * z + d < 0) return false;
   }
   return true;
+}
+
+/** A whole mesh's bounds: the box round its vertices, their farthest reach from its origin and
+ *  the most the vertex stage moves one (filled in place). */
+export interface MeshBound {
+  box: Float32Array;
+  reach: number;
+  sway: number;
+}
+
+export const newBound = (): MeshBound => ({ box: new Float32Array(6), reach: 0, sway: 0 });
+
+/** The bounds of a mesh's numbers into `out`. */
+export function boundInto(out: MeshBound, data: ArrayLike<number>): MeshBound {
+  const b = out.box;
+  b[0] = b[1] = b[2] = Infinity;
+  b[3] = b[4] = b[5] = -Infinity;
+  let r2 = 0;
+  let sway = 0;
+  for (let p = 0; p + STRIDE <= data.length; p += STRIDE) {
+    let q = 0;
+    for (let a = 0; a < 3; a++) {
+      const c = data[p + a];
+      if (c < b[a]) b[a] = c;
+      if (c > b[a + 3]) b[a + 3] = c;
+      q += c * c;
+    }
+    if (q > r2) r2 = q;
+    const w = swayAt(data, p);
+    if (w > sway) sway = w;
+  }
+  out.reach = Math.sqrt(r2);
+  out.sway = sway;
+  return out;
+}
+
+/** The distance from which the fog is whole, as the fragment stage mixes it: the far end of
+ *  its ramp, or where it steps in when the ramp has no length. */
+export const fogWhole = (near: number, far: number): number => (far > near ? far : near);
+
+/** Whether every point of a box, each moved by up to `pad`, lies farther than `d` from the eye
+ *  and no higher above it than `slope` times its distance across the ground. */
+export function boxBeyond(
+  eye: ArrayLike<number>,
+  b: ArrayLike<number>,
+  pad: number,
+  d: number,
+  slope: number,
+): boolean {
+  let s = 0;
+  let run = 0;
+  for (let a = 0; a < 3; a++) {
+    const e = eye[a];
+    const g = e < b[a] ? b[a] - e : e > b[a + 3] ? e - b[a + 3] : 0;
+    s += g * g;
+    if (a !== 1) run += g * g;
+  }
+  const r = d + pad;
+  if (!(r >= 0 && s > r * r)) return false;
+  run = Math.sqrt(run) - pad;
+  return run > 0 && b[4] + pad - eye[1] <= slope * run;
+}
+
+/**
+ * Whether a mesh whose vertices lie within `reach` of its origin, placed by an affine model
+ * (column-major), lies wholly farther than `d` from the eye and no higher above it than `slope`
+ * times its distance across the ground. The model stretches no length by more than the root of
+ * the sum of squares of its 3×3 part.
+ */
+export function placedBeyond(
+  eye: ArrayLike<number>,
+  m: ArrayLike<number>,
+  reach: number,
+  d: number,
+  slope: number,
+): boolean {
+  if (m.length < 16 || m[3] !== 0 || m[7] !== 0 || m[11] !== 0 || m[15] !== 1) return false;
+  let f = 0;
+  for (let c = 0; c < 3; c++) for (let r = 0; r < 3; r++) f += m[c * 4 + r] * m[c * 4 + r];
+  const R = reach * Math.sqrt(f);
+  const dx = m[12] - eye[0];
+  const dy = m[13] - eye[1];
+  const dz = m[14] - eye[2];
+  if (!(Math.sqrt(dx * dx + dy * dy + dz * dz) - R > d)) return false;
+  const run = Math.sqrt(dx * dx + dz * dz) - R;
+  return run > 0 && dy + R <= slope * run;
 }

@@ -51,7 +51,7 @@ import type {
   SunView,
 } from './types';
 import { expose } from '../globals';
-import { boxInView, splitCells } from './cells';
+import { boundInto, boxBeyond, boxInView, fogWhole, newBound, placedBeyond, splitCells, type MeshBound } from './cells';
 import { createClassic } from './classic';
 import { glAllowed } from './gl_switch';
 import { warmFrame } from './warm_frame';
@@ -112,6 +112,9 @@ export interface GL3DApi {
   frame(o: FrameOptions): void;
   draw(m: GpuMesh | null | undefined, o?: DrawOptions): void;
   clearDepth(): void;
+  /** Whether plain frames leave out what lies wholly in a fog that hides it (on unless turned
+   *  off: a test draws one picture both ways). */
+  fogCuts: boolean;
   /** Cuts a big world mesh into the cells a plain frame draws it by, ahead of its first draw in
    *  one; only where frames are drawn plain. Whether it is cut. */
   cut(m: GpuMesh | null | undefined): boolean;
@@ -166,11 +169,21 @@ export interface GL3DApi {
 export const CELL_MIN = 20000;
 /** The cells' side across the ground, metres. */
 export const CELL_SIDE = 30;
+/** A mesh of fewer vertices is drawn wherever it stands: weighing it up would cost about as much. */
+export const FOG_MIN = 300;
+/** Past the fog's whole distance by this much before anything is left out: the fragment stage
+ *  measures the distance in single floats. */
+const FOG_PAD = 1;
 
 interface CellMesh {
   mesh: GpuMesh;
   box: Float32Array;
+  sway: number;
 }
+
+/** Whether a draw of these options is lit and its vertices stay where they were built (leaves
+ *  sway a little), so it is drawn in the fog's colour wherever it lies wholly in the fog. */
+const fogged = (o: DrawOptions): boolean => !o.unlit && !o.screen && o.pose === undefined && !o.snow3;
 
 const CONTEXT_ATTRS = (): WebGLContextAttributes & { xrCompatible?: boolean } => ({
   antialias: true,
@@ -188,6 +201,12 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
   const cullVP = new Float32Array(16);
   const cullEye = new Float32Array(3);
   let culling = false;
+  // Past this distance and under this slope from the eye a plain frame leaves out lit draws
+  // (the fog hides them); Infinity where it leaves out none.
+  let fogCut = Infinity;
+  let fogSlope = 0;
+  let fogCuts = true;
+  const boundOf = new WeakMap<GpuMesh, { src: Float32Array | null; b: MeshBound }>();
   // The cells in view this draw, nearest first, so hidden surfaces behind them are not shaded.
   let order = new Uint16Array(0);
   let near = new Float32Array(0);
@@ -528,7 +547,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     for (const c of splitCells(src, CELL_SIDE)) {
       const g: GpuMesh = { vao: null, buf: null, count: 0, r: 0 };
       fill(g, c.data);
-      list.push({ mesh: g, box: c.box });
+      list.push({ mesh: g, box: c.box, sway: c.sway });
     }
     cellsOf.set(m, { src, cells: list });
     return list;
@@ -543,6 +562,8 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
       near = new Float32Array(list.length);
     }
     let n = 0;
+    const far = fogCut < Infinity && fogged(o) ? fogCut : Infinity;
+    const slope = fogSlope;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       if (!(c.mesh.count > 0) || !boxInView(cullVP, c.box)) continue;
@@ -553,6 +574,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
         const g = e < b[a] ? b[a] - e : e > b[a + 3] ? e - b[a + 3] : 0;
         s += g * g;
       }
+      if (s > far * far && boxBeyond(cullEye, b, c.sway, far, slope)) continue;
       // Insertion by distance: a few dozen cells, no garbage.
       let k = n++;
       while (k > 0 && near[k - 1] > s) {
@@ -565,6 +587,30 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     }
     for (let k = 0; k < n; k++) api.drawNow(list[order[k]].mesh, o);
     return true;
+  }
+
+  /** A mesh's bounds, worked out again only when it holds new numbers. */
+  function bound(m: GpuMesh): MeshBound | null {
+    const src = m.data ?? null;
+    if (!src) return null;
+    let e = boundOf.get(m);
+    if (!e) boundOf.set(m, (e = { src: null, b: newBound() }));
+    if (e.src !== src) {
+      boundInto(e.b, src);
+      e.src = src;
+    }
+    return e.b;
+  }
+
+  /** A lit draw in a plain frame that lies wholly past the fog's whole distance. */
+  function inFog(m: GpuMesh, o: DrawOptions): boolean {
+    if (!(fogCut < Infinity) || !(m.count >= FOG_MIN) || !fogged(o)) return false;
+    const b = bound(m);
+    if (!b) return false;
+    const model = o.model;
+    return model
+      ? placedBeyond(cullEye, model, b.reach + b.sway, fogCut, fogSlope)
+      : boxBeyond(cullEye, b.box, b.sway, fogCut, fogSlope);
   }
 
   function blank(): HTMLCanvasElement {
@@ -589,6 +635,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
       const st = d.stats;
       st.draws = st.tris = st.passes = 0;
       culling = false;
+      fogCut = Infinity;
       if ((d.quality > 0 || d.xr) && !d.atOnce) {
         d.waiting = d.rec.begin(o);
         return;
@@ -601,6 +648,14 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
         cullEye[1] = +(e?.[1] ?? 0) || 0;
         cullEye[2] = +(e?.[2] ?? 0) || 0;
         culling = true;
+        const slope = +(o.fogBelow ?? NaN);
+        if (fogCuts && slope > 0) {
+          const w = fogWhole(+o.fogNear, +o.fogFar);
+          if (w > 0 && w < Infinity) {
+            fogCut = w + FOG_PAD;
+            fogSlope = slope;
+          }
+        }
       }
       try {
         api.frameNow(o, null);
@@ -610,21 +665,25 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     },
     draw(m, o = {}) {
       if (!m || !(m.count > 0)) return;
-      if (d.waiting && !d.atOnce) d.rec.draw(m, o);
-      else if (!(
-        culling &&
-        !d.atOnce &&
-        !d.intoTarget &&
-        !o.model &&
-        !o.screen &&
-        m.count >= CELL_MIN &&
-        drawCells(m, o)
-      ))
-        api.drawNow(m, o);
+      if (d.waiting && !d.atOnce) {
+        d.rec.draw(m, o);
+        return;
+      }
+      if (culling && !d.atOnce && !d.intoTarget && !o.screen) {
+        if (!o.model && m.count >= CELL_MIN && drawCells(m, o)) return;
+        if (inFog(m, o)) return;
+      }
+      api.drawNow(m, o);
     },
     cut(m) {
       if (!m || !(m.count >= CELL_MIN) || !isReady(d) || !(d.quality === 0 || d.broken)) return false;
       return !!cells(m);
+    },
+    get fogCuts() {
+      return fogCuts;
+    },
+    set fogCuts(on: boolean) {
+      fogCuts = on === true;
     },
     clearDepth() {
       if (d.waiting && !d.atOnce) d.rec.marker();
@@ -654,6 +713,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     xr(on) {
       d.xr = !!on;
       culling = false;
+      fogCut = Infinity;
       d.waiting = null;
     },
     presentXR: (fb, views, after) => presentXR(d, fb, views, after),

@@ -28,6 +28,10 @@ export interface FrameOptions {
   lights: readonly PointLight[];
   near?: number;
   far?: number;
+  /** A slope from the eye (rise over run) up to which the sky is nearly the fog's colour: a
+   *  plain frame may leave out lit draws past the distance where the fog is whole that stand
+   *  wholly under it. None left out without it. */
+  fogBelow?: number;
   clouds?: number;
   sunR?: number;
   sunD?: number;

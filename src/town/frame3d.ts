@@ -12,6 +12,7 @@ import type { DrawOptions, FrameOptions } from '../render/types';
 import type { TownScene, Vec } from './town_types';
 import { sanitizeView, newView } from './camera';
 import { MOON, skyFrame } from './sky';
+import { DISC_AT, fogBelow } from './fog_below';
 import { mixTo } from './t3';
 
 export const NEAR = 0.04;
@@ -56,6 +57,7 @@ const FRAME: FrameOptions = {
   fwd,
   near: NEAR,
   far: FAR,
+  fogBelow: 0,
   clouds: 0.45,
   sunDir: BLACK,
   sunCol: BLACK,
@@ -137,6 +139,8 @@ export function render3D(this: TownScene): void {
   F.cam = cam.eye;
   F.fwd = fwd;
   skyFrame(F, sky);
+  // The dome drawn below is the sky's horizon and zenith: what the fog hides may be left out.
+  F.fogBelow = fogBelow(sky);
   F.lights = this.pickLights(cam.eye, fwd, sky);
   GL3D.frame(F);
 
@@ -158,7 +162,14 @@ export function render3D(this: TownScene): void {
     const az = Math.atan2(u[2], u[0]);
     const el = Math.asin(Math.max(-1, Math.min(1, u[1])));
     mixTo(oneSlot[0], sky.sunDisc, sky.sunDisc, 0);
-    DISC.model = M4.placeTiltTo(discM, eye[0] + 340 * u[0], eye[1] + 340 * u[1], eye[2] + 340 * u[2], az, el);
+    DISC.model = M4.placeTiltTo(
+      discM,
+      eye[0] + DISC_AT * u[0],
+      eye[1] + DISC_AT * u[1],
+      eye[2] + DISC_AT * u[2],
+      az,
+      el,
+    );
     GL3D.draw(ex.disc, DISC);
   }
   if (sky.night > 0.3) {
@@ -167,9 +178,9 @@ export function render3D(this: TownScene): void {
     mixTo(oneSlot[0], sky.zen, MOON_TINT, sky.night);
     DISC.model = M4.placeTiltTo(
       discM,
-      eye[0] + 340 * MOON[0],
-      eye[1] + 340 * MOON[1],
-      eye[2] + 340 * MOON[2],
+      eye[0] + DISC_AT * MOON[0],
+      eye[1] + DISC_AT * MOON[1],
+      eye[2] + DISC_AT * MOON[2],
       az,
       el,
       0.7,

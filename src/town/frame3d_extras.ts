@@ -20,6 +20,10 @@ const WHITE: Colour = [1, 1, 1];
 
 export const STARS = 600;
 export const STAR_R = 370;
+/** The lowest a star stands, radians above the level. */
+export const STAR_LOW = 0.42;
+/** The sun's and moon's disc's radius. */
+export const DISC_R = 9;
 
 /** 600 squares on a sphere around the origin, each facing it, from the seed 77. */
 export function starsMesh(L: LayerLookup = layerOf): Mesh {
@@ -28,7 +32,7 @@ export function starsMesh(L: LayerLookup = layerOf): Mesh {
   const rnd = seeded(77);
   for (let i = 0; i < STARS; i++) {
     const a = 2 * Math.PI * rnd();
-    const e = 0.42 + 1.1 * rnd() ** 0.8;
+    const e = STAR_LOW + 1.1 * rnd() ** 0.8;
     const s = 0.35 + 1.1 * rnd() * rnd();
     const c = [STAR_R * Math.cos(a) * Math.cos(e), STAR_R * Math.sin(e), STAR_R * Math.sin(a) * Math.cos(e)];
     const l = Math.hypot(c[0], c[1], c[2]);
@@ -58,8 +62,8 @@ export function discMesh(L: LayerLookup = layerOf): Mesh {
       a1 = (2 * Math.PI * (i + 1)) / 20;
     m.tri(
       [0, 0, 0],
-      [0, 9 * Math.sin(a0), 9 * Math.cos(a0)],
-      [0, 9 * Math.sin(a1), 9 * Math.cos(a1)],
+      [0, DISC_R * Math.sin(a0), DISC_R * Math.cos(a0)],
+      [0, DISC_R * Math.sin(a1), DISC_R * Math.cos(a1)],
       uv,
       white,
       WHITE,

@@ -224,7 +224,12 @@ export function croissantMesh(L: LayerLookup = layerOf): Mesh {
 
 /** Dome radius, and how far its rim hangs below the mesh's origin. */
 export const SKY_R = 400;
-const SKY_DROP = 20;
+export const SKY_DROP = 20;
+
+/** The sky dome's rings: a sixth of the way up each (from the horizon, 15°), slot 1 at the
+ *  horizon blending into slot 2 by the third ring. */
+export const SKY_RINGS = 6;
+export const SKY_BLEND_RINGS = 3;
 
 /** The sky dome: slot 1 at the horizon blending into slot 2 by 45° up, and a skirt below. */
 export function skyMesh(L: LayerLookup = layerOf): Mesh {
@@ -235,12 +240,12 @@ export function skyMesh(L: LayerLookup = layerOf): Mesh {
   const o: VertexOptions = {};
   const pt = (i: number, j: number) => {
     const a = (Math.PI * 2 * i) / 16,
-      b = (Math.PI / 2) * (j / 6);
+      b = (Math.PI / 2) * (j / SKY_RINGS);
     return [SKY_R * Math.cos(a) * Math.cos(b), SKY_R * Math.sin(b) - SKY_DROP, SKY_R * Math.sin(a) * Math.cos(b)];
   };
-  const col = (j: number) => slot(1 + Math.min(1, j / 3));
+  const col = (j: number) => slot(1 + Math.min(1, j / SKY_BLEND_RINGS));
   for (let i = 0; i < 16; i++) {
-    for (let j = 0; j < 6; j++) {
+    for (let j = 0; j < SKY_RINGS; j++) {
       const c0 = pt(i, j),
         c1 = pt(i + 1, j),
         c2 = pt(i + 1, j + 1),
