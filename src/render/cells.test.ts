@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { boxInView, splitCells } from './cells';
-import { CELL_MIN, createGL3D } from './gl3d';
+import { boundInto, boxBeyond, boxInView, fogWhole, newBound, placedBeyond, splitCells, swayAt } from './cells';
+import { CELL_MIN, FOG_MIN, createGL3D } from './gl3d';
 import { MAIN_FS, plainFragment } from './glsl/main_fs';
 import { fakeGL, fakeSurface } from './testing/fake_gl';
 import { M4 } from './m4';
@@ -45,6 +45,62 @@ describe('cells', () => {
     expect(boxInView(vp, [500, 0, -1, 510, 3, 1])).toBe(false);
     // A box round the eye always shows.
     expect(boxInView(vp, [-1, 0, -1, 1, 3, 1])).toBe(true);
+  });
+});
+
+describe('what the fog hides', () => {
+  const EYE = [0, 1.7, 0];
+  // Past 100 m, under a rise of 0.1 over the run.
+  const box = (x0: number, y0: number, z0: number, x1: number, y1: number, z1: number) => [x0, y0, z0, x1, y1, z1];
+  it.each([
+    ['a house ahead within the fog', box(60, 0, -5, 70, 8, 5), 0, true, false],
+    ['a house wholly past the fog, low', box(120, 0, -5, 130, 8, 5), 0, true, true],
+    ['the same house seen from behind (no view is asked of it)', box(-130, 0, -5, -120, 8, 5), 0, true, true],
+    ['a box reaching back into the fog', box(90, 0, -5, 130, 8, 5), 0, true, false],
+    ['a box past the fog whose corner is near by the diagonal', box(80, 0, 80, 90, 3, 90), 0, true, true],
+    ['a box just past the fog, its sway bringing it back in', box(101.5, 0, -1, 110, 3, 1), 2, true, false],
+    ['a tower past the fog standing above the slope', box(150, 0, -5, 160, 40, 5), 0, true, false],
+    ['the tower under a steeper slope', box(150, 0, -5, 160, 40, 5), 0, false, true],
+    ['ground far below the eye', box(200, -50, -5, 260, -49, 5), 0, true, true],
+    ['a box round the eye', box(-1, 0, -1, 1, 3, 1), 0, true, false],
+    ['a box straight under the eye, far down', box(-1, -300, -1, 1, -200, 1), 0, true, false],
+  ])('%s', (_, b, pad, low, out) => {
+    expect(boxBeyond(EYE, b, pad, 100, low ? 0.1 : 0.5)).toBe(out);
+  });
+
+  it.each([
+    ['a car within the fog', M4.place(80, 0, 0), 3, false],
+    ['a car past the fog', M4.place(120, 0, 0), 3, true],
+    ['a car past the fog by less than its reach', M4.place(102, 0, 0), 3, false],
+    ['a car past the fog, scaled up past its reach', M4.place(110, 0, 0, 0, 5), 3, false],
+    ['a car past the fog, turned', M4.place(0, 0, -150, 2.1), 3, true],
+    ['a tall thing past the fog above the slope', M4.place(150, 30, 0), 3, false],
+    ['a matrix that is not affine', [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0.5, 200, 0, 0, 1], 3, false],
+    ['a matrix of nothing but NaN', new Array<number>(16).fill(NaN), 3, false],
+  ])('%s', (_, m, reach, out) => {
+    expect(placedBeyond(EYE, m, reach, 100, 0.1)).toBe(out);
+  });
+
+  it('the fog is whole at the far end of its ramp, or where it steps in', () => {
+    expect(fogWhole(18, 240)).toBe(240);
+    expect(fogWhole(30, 30)).toBe(30);
+    expect(fogWhole(50, 20)).toBe(50);
+  });
+
+  it('a leaf sways by up to twice its sway; cells and whole meshes keep the most of theirs', () => {
+    const leaf = (x: number, e: number) => {
+      const t = tri(x, 0);
+      for (let v = 0; v < 3; v++) t[v * 16 + 13] = e;
+      return t;
+    };
+    const d = Float32Array.from([...leaf(1, -1.5), ...leaf(2, 0.4), ...leaf(40, -1.1), ...tri(41, 0)]);
+    expect(swayAt(d, 0)).toBeCloseTo(0.5 * 2.02, 6);
+    expect(swayAt(d, 48)).toBe(0);
+    expect(splitCells(d, 30).map((c) => +c.sway.toFixed(3))).toEqual([1.01, 0.202]);
+    const b = boundInto(newBound(), d);
+    expect(b.sway).toBeCloseTo(1.01, 6);
+    expect(Array.from(b.box)).toEqual([1, 0, 0, 41.5, 0, 0.5]);
+    expect(b.reach).toBeCloseTo(41.5, 4);
   });
 });
 
@@ -94,6 +150,66 @@ describe('a plain frame and the renderer counts', () => {
     // A new frame counts from nothing.
     g.frame(FRAME);
     expect(g.stats).toEqual({ draws: 0, tris: 0, passes: 1 });
+  });
+
+  it('under a sky of the fog colour the cells wholly past the whole fog are left out, and what is near or unlit is kept', () => {
+    const { f, g } = rig();
+    const m = g.upload(street());
+    g.setQuality(0);
+    const sent = (o = {}) => {
+      f.reset();
+      g.draw(m, o);
+      return f.calls.filter((c) => c.name === 'drawArrays').reduce((s, c) => s + (c.args[2] as number), 0);
+    };
+    g.frame(FRAME);
+    const all = sent();
+    // The fog is whole at 100 m; the cells of 30 m whose nearest point is nearer stay.
+    g.frame({ ...FRAME, fogBelow: 0.2 });
+    const near = sent();
+    const n = Math.ceil(CELL_MIN / 6);
+    let kept = 0;
+    // Each triangle is in the cell of its middle, a sixth of a metre past its corner.
+    for (let i = 0; i < n; i++) if (Math.floor((5 + (i / n) * 200 + 1 / 6) / 30) * 30 <= 101) kept++;
+    expect(all).toBe(n * 3);
+    expect(near).toBe(kept * 3);
+    expect(near).toBeLessThan(all);
+    // Unlit, the fog does not reach it; turned off, nothing is left out; a frame without the slope neither.
+    expect(sent({ unlit: true })).toBe(all);
+    g.fogCuts = false;
+    g.frame({ ...FRAME, fogBelow: 0.2 });
+    expect(sent()).toBe(all);
+    g.fogCuts = true;
+    g.frame({ ...FRAME, fogBelow: 0 });
+    expect(sent()).toBe(all);
+    // A fog with no distance hides nothing.
+    g.frame({ ...FRAME, fogBelow: 0.2, fogNear: 0, fogFar: 0 });
+    expect(sent()).toBe(all);
+  });
+
+  it('a placed or small mesh wholly past the whole fog is left out, near it is drawn; posed and snow draws always', () => {
+    const { f, g } = rig();
+    const d: number[] = [];
+    for (let i = 0; i < FOG_MIN; i++) d.push(...tri(0, 0));
+    const car = g.upload({ d });
+    const few = g.upload({ d: tri(0, 0) });
+    g.setQuality(0);
+    g.frame({ ...FRAME, fogBelow: 0.2 });
+    const drawn = (m: typeof car, o: object) => {
+      f.reset();
+      g.draw(m, o);
+      return f.count('drawArrays');
+    };
+    expect(drawn(car, { model: M4.place(60, 0, 0) })).toBe(1);
+    expect(drawn(car, { model: M4.place(140, 0, 0) })).toBe(0);
+    expect(drawn(car, { model: M4.place(140, 0, 0), pose: 0 })).toBe(1);
+    expect(drawn(car, { model: M4.place(140, 0, 0), unlit: true })).toBe(1);
+    // Too small to be worth weighing.
+    expect(drawn(few, { model: M4.place(140, 0, 0) })).toBe(1);
+    // Into a target, the frame's fog is not the target's.
+    const t = g.target(64, 64);
+    f.reset();
+    g.offscreen(t, FRAME, () => g.draw(car, { model: M4.place(140, 0, 0) }));
+    expect(f.count('drawArrays')).toBe(1);
   });
 
   it('a big mesh cut ahead is drawn by the same cells, none cut again; nothing is cut where frames are not plain', () => {

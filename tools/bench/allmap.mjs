@@ -3,7 +3,8 @@
 // Kayo. Whole game frames (the fade, the going-over and the next walk's start inside them): the
 // frame's CPU p95 over the 16.7 ms budget across each crossing and the longest frame; the world's
 // own work (its ferry step, its collision rules and its drawing) at p95; the bytes a frame of the
-// drive allocates.
+// drive allocates; the triangles and draws a frame sends the device on each side of the line,
+// which the machine's load does not change as it does the timings.
 import { median, percentile } from '../bench_stats.mjs';
 import { BUDGET, bytesPerFrame, enterTown, loadLine } from '../bench_town.mjs';
 import { startProfile } from '../bench_profile.mjs';
@@ -44,7 +45,7 @@ const OWN = ['amFerryTick', 'amDraw', 'amOpen', 'amShore', 'amSnapshot'];
 const gameFrames = (page, { max, after, until }) =>
   page.evaluate(
     ({ max, after, until, OWN }) => {
-      const { Town: S, Game } = window;
+      const { Town: S, Game, GL3D: G } = window;
       const now = window.__now;
       let own = 0;
       const kept = OWN.map((h) => [h, S[h]]);
@@ -61,6 +62,8 @@ const gameFrames = (page, { max, after, until }) =>
       const starts = [];
       const mine = [];
       const modes = [];
+      const tris = [];
+      const draws = [];
       let fadeFrom = -1;
       let left = -1;
       let stamp = (Game.last || 1000) * 1000;
@@ -72,6 +75,8 @@ const gameFrames = (page, { max, after, until }) =>
           Game.step(stamp);
           all.push(now() - t0);
           starts.push(t0);
+          tris.push(G?.stats?.tris ?? 0);
+          draws.push(G?.stats?.draws ?? 0);
           mine.push(own);
           const m = S.allmap ? S.allmap.mode : '';
           modes.push(m);
@@ -82,7 +87,7 @@ const gameFrames = (page, { max, after, until }) =>
       } finally {
         for (const [h, f] of kept) S[h] = f;
       }
-      return { all, starts, mine, modes, fadeFrom, arrived: left === 0 };
+      return { all, starts, mine, modes, tris, draws, fadeFrom, arrived: left === 0 };
     },
     { max, after, until, OWN },
   );
@@ -119,6 +124,15 @@ function report(print, tag, r) {
     .slice(0, 5)
     .map(([ms, at]) => `${ms.toFixed(0)} ms at ${at >= 0 ? '+' : ''}${at}`);
   print(`${tag}: the five longest, frames from the next walk's first`, slow.join(', '));
+  // What the device is sent, which the load does not change: the drawing's share told from noise.
+  const upTo = first > 0 ? first : r.all.length;
+  const side = (a, b) => {
+    const t = r.tris.slice(a, b);
+    const n = r.draws.slice(a, b);
+    return t.length ? `${median(t).toFixed(0)} / ${Math.max(...t)} (${median(n).toFixed(0)} draws)` : 'none';
+  };
+  print(`${tag}: triangles a frame, median / most, this side of the line`, side(from, upTo));
+  print(`${tag}: triangles a frame, median / most, the next place`, side(upTo, r.all.length));
   print.goal(`${tag}: the world's own work p95 over 16.7 ms`, percentile(own, 95) / BUDGET, { max: 0.05 });
   for (const { k, ms, spent } of r.longest ?? []) {
     print(`  a long frame at ${k - first >= 0 ? '+' : ''}${k - first}`, ms.toFixed(1), 'ms');
