@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { boundInto, boxBeyond, boxInView, fogWhole, newBound, placedBeyond, splitCells, swayAt } from './cells';
-import { CELL_MIN, FOG_MIN, createGL3D } from './gl3d';
+import {
+  boundInto,
+  boxBeyond,
+  boxInView,
+  fogWhole,
+  hiddenBy,
+  newBound,
+  newOccluder,
+  occluderInto,
+  placedBeyond,
+  splitCells,
+  swayAt,
+} from './cells';
+import { CELL_MIN, createGL3D } from './gl3d';
+import { FOG_MIN } from './cull';
 import { MAIN_FS, plainFragment } from './glsl/main_fs';
 import { fakeGL, fakeSurface } from './testing/fake_gl';
 import { M4 } from './m4';
@@ -104,6 +117,45 @@ describe('what the fog hides', () => {
   });
 });
 
+describe('what a solid box hides', () => {
+  // The eye on a deck looking along +X at a cabin 4 m ahead: 4 m deep, 5 m wide, 2.6 m high.
+  const vp = view([0, 1.7, 0], [1, 1.7, 0]);
+  const cabin = [4, 0, -2.5, 8, 2.6, 2.5];
+  const hides = (b: number[], model: number[] | null = null, box = cabin) => {
+    const o = newOccluder();
+    return occluderInto(o, vp, model, box) && hiddenBy(vp, b, o);
+  };
+  it.each([
+    ['a house far behind the cabin', [150, 0, -3, 160, 8, 3], true],
+    ['a house behind it but taller than it looks', [150, 0, -3, 160, 60, 3], false],
+    ['a house behind it and off to the side', [150, 0, 100, 160, 8, 110], false],
+    ['a house straddling its edge (32° off ahead)', [150, 0, 80, 160, 8, 100], false],
+    ['a box inside the cabin, nearer than its back wall', [5, 0.5, -1, 6, 1.5, 1], false],
+    ['a box in front of the cabin', [2, 0.5, -0.2, 2.5, 1, 0.2], false],
+    ['a box round the eye', [-1, 0, -1, 1, 3, 1], false],
+    ['a box behind the eye', [-160, 0, -3, -150, 8, 3], false],
+  ])('%s', (_, b, out) => {
+    expect(hides(b)).toBe(out);
+  });
+
+  it('a cabin placed by a model hides what lies behind where it is placed', () => {
+    const house = [150, 0, -3, 160, 8, 3];
+    const at = [-2, 0, -2.5, 2, 2.6, 2.5];
+    expect(hides(house, M4.place(6, 0, 0), at)).toBe(true);
+    expect(hides(house, M4.place(6, 0, 30), at)).toBe(false);
+    // End on, a long narrow cabin is narrower than a wide house seen past it; turned a quarter, wider.
+    const wide = [150, 0, -30, 160, 8, 30];
+    const long = [-2, 0, -0.5, 2, 2.6, 0.5];
+    expect(hides(wide, M4.place(6, 0, 0), long)).toBe(false);
+    expect(hides(wide, M4.place(6, 0, 0, Math.PI / 2), long)).toBe(true);
+  });
+
+  it('a cabin the eye stands in, or reaching behind it, hides nothing', () => {
+    expect(hides([150, 0, -3, 160, 8, 3], null, [-1, 0, -2.5, 8, 2.6, 2.5])).toBe(false);
+    expect(hides([150, 0, -3, 160, 8, 3], null, [-20, 0, -2.5, -10, 2.6, 2.5])).toBe(false);
+  });
+});
+
 const FRAME = testFrame({ vp: view([0, 1.7, 0], [1, 1.7, 0]), cam: [0, 1.7, 0] });
 
 function rig(plain = false) {
@@ -175,10 +227,10 @@ describe('a plain frame and the renderer counts', () => {
     expect(near).toBeLessThan(all);
     // Unlit, the fog does not reach it; turned off, nothing is left out; a frame without the slope neither.
     expect(sent({ unlit: true })).toBe(all);
-    g.fogCuts = false;
+    g.leaveOut = false;
     g.frame({ ...FRAME, fogBelow: 0.2 });
     expect(sent()).toBe(all);
-    g.fogCuts = true;
+    g.leaveOut = true;
     g.frame({ ...FRAME, fogBelow: 0 });
     expect(sent()).toBe(all);
     // A fog with no distance hides nothing.
@@ -210,6 +262,42 @@ describe('a plain frame and the renderer counts', () => {
     f.reset();
     g.offscreen(t, FRAME, () => g.draw(car, { model: M4.place(140, 0, 0) }));
     expect(f.count('drawArrays')).toBe(1);
+  });
+
+  it('a solid box given for the next frame leaves out the cells wholly behind it, until the second depth clear', () => {
+    const { f, g } = rig();
+    const m = g.upload(street());
+    g.setQuality(0);
+    const sent = () => {
+      f.reset();
+      g.draw(m, {});
+      return f.calls.filter((c) => c.name === 'drawArrays').reduce((s, c) => s + (c.args[2] as number), 0);
+    };
+    g.frame(FRAME);
+    const all = sent();
+    // A wall 1 m ahead, far wider and taller than the row seen past it.
+    const wall = [1, -5, -30, 1.5, 8, 30];
+    g.occlude(M4.ident(), wall);
+    g.frame(FRAME);
+    g.clearDepth();
+    expect(sent()).toBe(0);
+    // After the second clear, what it hid would be drawn over it.
+    g.clearDepth();
+    expect(sent()).toBe(all);
+    // Given for one frame only, and not drawn through when turned off.
+    g.frame(FRAME);
+    expect(sent()).toBe(all);
+    g.occlude(M4.ident(), wall);
+    g.leaveOut = false;
+    g.frame(FRAME);
+    expect(sent()).toBe(all);
+    g.leaveOut = true;
+    // A draw that does not test depth is never hidden.
+    g.occlude(M4.ident(), wall);
+    g.frame(FRAME);
+    f.reset();
+    g.draw(m, { noDepth: true });
+    expect(f.count('drawArrays')).toBeGreaterThan(1);
   });
 
   it('a big mesh cut ahead is drawn by the same cells, none cut again; nothing is cut where frames are not plain', () => {

@@ -175,3 +175,119 @@ export function placedBeyond(
   const run = Math.sqrt(dx * dx + dz * dz) - R;
   return run > 0 && dy + R <= slope * run;
 }
+
+/** A solid box as a frame sees it: its outline on the screen, a convex polygon counter-clockwise
+ *  in device x and y, and the farthest depth (clip w) of its corners. Filled in place. */
+export interface Occluder {
+  n: number;
+  xy: Float64Array;
+  far: number;
+}
+
+export const newOccluder = (): Occluder => ({ n: 0, xy: new Float64Array(16), far: 0 });
+
+/** Outlines this close to a cell's corner, in device units, do not count as covering it. */
+export const OCCLUDE_PAD = 0.01;
+
+// Scratch for the corners' projections and the outline's making.
+const px = new Float64Array(8);
+const py = new Float64Array(8);
+const pw = new Float64Array(8);
+const order = new Uint8Array(8);
+const hull = new Uint8Array(16);
+
+/** The eight corners of a box (min x, y, z, max x, y, z) placed by a model, through a
+ *  view-projection, into the scratch; false when one lies outside the near or far plane. */
+function project(vp: ArrayLike<number>, model: ArrayLike<number> | null, b: ArrayLike<number>): boolean {
+  for (let i = 0; i < 8; i++) {
+    let x = i & 1 ? b[3] : b[0];
+    let y = i & 2 ? b[4] : b[1];
+    let z = i & 4 ? b[5] : b[2];
+    if (model) {
+      const mx = model[0] * x + model[4] * y + model[8] * z + model[12];
+      const my = model[1] * x + model[5] * y + model[9] * z + model[13];
+      const mz = model[2] * x + model[6] * y + model[10] * z + model[14];
+      x = mx;
+      y = my;
+      z = mz;
+    }
+    const cx = vp[0] * x + vp[4] * y + vp[8] * z + vp[12];
+    const cy = vp[1] * x + vp[5] * y + vp[9] * z + vp[13];
+    const cz = vp[2] * x + vp[6] * y + vp[10] * z + vp[14];
+    const cw = vp[3] * x + vp[7] * y + vp[11] * z + vp[15];
+    if (!(cw > 0 && cz > -cw && cz < cw)) return false;
+    px[i] = cx / cw;
+    py[i] = cy / cw;
+    pw[i] = cw;
+  }
+  return true;
+}
+
+const turn = (a: number, b: number, c: number): number =>
+  (px[b] - px[a]) * (py[c] - py[a]) - (py[b] - py[a]) * (px[c] - px[a]);
+
+/**
+ * A solid box in a model's space (min x, y, z, max x, y, z; the model affine, null for world
+ * metres) as the view sees it, into `out`; false when it cannot hide anything surely: a corner
+ * lies behind the near plane or past the far one, where part of it would be cut away.
+ */
+export function occluderInto(
+  out: Occluder,
+  vp: ArrayLike<number>,
+  model: ArrayLike<number> | null,
+  b: ArrayLike<number>,
+): boolean {
+  out.n = 0;
+  if (!project(vp, model, b)) return false;
+  // The outline: the convex hull of the corners, lower then upper chain.
+  for (let i = 0; i < 8; i++) order[i] = i;
+  for (let i = 1; i < 8; i++) {
+    const v = order[i];
+    let j = i;
+    while (j > 0 && (px[order[j - 1]] > px[v] || (px[order[j - 1]] === px[v] && py[order[j - 1]] > py[v]))) {
+      order[j] = order[j - 1];
+      j--;
+    }
+    order[j] = v;
+  }
+  let k = 0;
+  for (let i = 0; i < 8; i++) {
+    while (k >= 2 && turn(hull[k - 2], hull[k - 1], order[i]) <= 0) k--;
+    hull[k++] = order[i];
+  }
+  for (let i = 6, t = k + 1; i >= 0; i--) {
+    while (k >= t && turn(hull[k - 2], hull[k - 1], order[i]) <= 0) k--;
+    hull[k++] = order[i];
+  }
+  k--;
+  if (k < 3) return false;
+  let far = 0;
+  for (let i = 0; i < 8; i++) if (pw[i] > far) far = pw[i];
+  for (let i = 0; i < k; i++) {
+    out.xy[2 * i] = px[hull[i]];
+    out.xy[2 * i + 1] = py[hull[i]];
+  }
+  out.n = k;
+  out.far = far;
+  return true;
+}
+
+/** Whether a box in world metres lies wholly behind an occluder: every corner in front of the
+ *  eye, inside its outline by `OCCLUDE_PAD` and deeper than its farthest corner. */
+export function hiddenBy(vp: ArrayLike<number>, b: ArrayLike<number>, o: Occluder): boolean {
+  if (o.n < 3 || !project(vp, null, b)) return false;
+  const xy = o.xy;
+  for (let i = 0; i < 8; i++) {
+    if (!(pw[i] > o.far)) return false;
+    for (let e = 0; e < o.n; e++) {
+      const f = e + 1 === o.n ? 0 : e + 1;
+      const ax = xy[2 * e],
+        ay = xy[2 * e + 1];
+      const ex = xy[2 * f] - ax,
+        ey = xy[2 * f + 1] - ay;
+      // Left of each edge, counter-clockwise, by the pad along the edge's normal.
+      if (!(ex * (py[i] - ay) - ey * (px[i] - ax) >= OCCLUDE_PAD * Math.sqrt(ex * ex + ey * ey))) return false;
+    }
+  }
+  return true;
+}

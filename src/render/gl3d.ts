@@ -51,7 +51,8 @@ import type {
   SunView,
 } from './types';
 import { expose } from '../globals';
-import { boundInto, boxBeyond, boxInView, fogWhole, newBound, placedBeyond, splitCells, type MeshBound } from './cells';
+import { splitCells } from './cells';
+import { createCull, type CellBox } from './cull';
 import { createClassic } from './classic';
 import { glAllowed } from './gl_switch';
 import { warmFrame } from './warm_frame';
@@ -112,9 +113,13 @@ export interface GL3DApi {
   frame(o: FrameOptions): void;
   draw(m: GpuMesh | null | undefined, o?: DrawOptions): void;
   clearDepth(): void;
-  /** Whether plain frames leave out what lies wholly in a fog that hides it (on unless turned
-   *  off: a test draws one picture both ways). */
-  fogCuts: boolean;
+  /** A solid, opaque box (min x, y, z, max x, y, z in the model's space) the next frame draws
+   *  before its second depth clear: that plain frame leaves out the cells of big world meshes
+   *  wholly hidden behind it. A few a frame; the numbers are copied. */
+  occlude(model: ArrayLike<number>, box: ArrayLike<number>): void;
+  /** Whether plain frames leave out what a fog or a solid box hides (on unless turned off: a
+   *  test draws one picture both ways). */
+  leaveOut: boolean;
   /** Cuts a big world mesh into the cells a plain frame draws it by, ahead of its first draw in
    *  one; only where frames are drawn plain. Whether it is cut. */
   cut(m: GpuMesh | null | undefined): boolean;
@@ -169,21 +174,7 @@ export interface GL3DApi {
 export const CELL_MIN = 20000;
 /** The cells' side across the ground, metres. */
 export const CELL_SIDE = 30;
-/** A mesh of fewer vertices is drawn wherever it stands: weighing it up would cost about as much. */
-export const FOG_MIN = 300;
-/** Past the fog's whole distance by this much before anything is left out: the fragment stage
- *  measures the distance in single floats. */
-const FOG_PAD = 1;
-
-interface CellMesh {
-  mesh: GpuMesh;
-  box: Float32Array;
-  sway: number;
-}
-
-/** Whether a draw of these options is lit and its vertices stay where they were built (leaves
- *  sway a little), so it is drawn in the fog's colour wherever it lies wholly in the fog. */
-const fogged = (o: DrawOptions): boolean => !o.unlit && !o.screen && o.pose === undefined && !o.snow3;
+type CellMesh = CellBox;
 
 const CONTEXT_ATTRS = (): WebGLContextAttributes & { xrCompatible?: boolean } => ({
   antialias: true,
@@ -197,19 +188,8 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
   const d = newDev(O);
   const targetsMade = new Set<RenderTarget>();
   const canvasTexs = new Set<CanvasTexture>();
-  // A plain frame's view, while one draws at once; big world meshes are drawn by cells in it.
-  const cullVP = new Float32Array(16);
-  const cullEye = new Float32Array(3);
-  let culling = false;
-  // Past this distance and under this slope from the eye a plain frame leaves out lit draws
-  // (the fog hides them); Infinity where it leaves out none.
-  let fogCut = Infinity;
-  let fogSlope = 0;
-  let fogCuts = true;
-  const boundOf = new WeakMap<GpuMesh, { src: Float32Array | null; b: MeshBound }>();
-  // The cells in view this draw, nearest first, so hidden surfaces behind them are not shaded.
-  let order = new Uint16Array(0);
-  let near = new Float32Array(0);
+  // What a plain frame drawn at once leaves out: cells out of view, what the fog and given boxes hide.
+  const cull = createCull();
   const cellsOf = new WeakMap<GpuMesh, { src: Float32Array; cells: CellMesh[] }>();
 
   function makeContext(): { canvas: HTMLCanvasElement; gl: WebGL2RenderingContext } | null {
@@ -557,60 +537,10 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
   function drawCells(m: GpuMesh, o: DrawOptions): boolean {
     const list = cells(m);
     if (!list) return false;
-    if (order.length < list.length) {
-      order = new Uint16Array(list.length);
-      near = new Float32Array(list.length);
-    }
-    let n = 0;
-    const far = fogCut < Infinity && fogged(o) ? fogCut : Infinity;
-    const slope = fogSlope;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      if (!(c.mesh.count > 0) || !boxInView(cullVP, c.box)) continue;
-      const b = c.box;
-      let s = 0;
-      for (let a = 0; a < 3; a++) {
-        const e = cullEye[a];
-        const g = e < b[a] ? b[a] - e : e > b[a + 3] ? e - b[a + 3] : 0;
-        s += g * g;
-      }
-      if (s > far * far && boxBeyond(cullEye, b, c.sway, far, slope)) continue;
-      // Insertion by distance: a few dozen cells, no garbage.
-      let k = n++;
-      while (k > 0 && near[k - 1] > s) {
-        near[k] = near[k - 1];
-        order[k] = order[k - 1];
-        k--;
-      }
-      near[k] = s;
-      order[k] = i;
-    }
+    const n = cull.cells(list, o);
+    const order = cull.order;
     for (let k = 0; k < n; k++) api.drawNow(list[order[k]].mesh, o);
     return true;
-  }
-
-  /** A mesh's bounds, worked out again only when it holds new numbers. */
-  function bound(m: GpuMesh): MeshBound | null {
-    const src = m.data ?? null;
-    if (!src) return null;
-    let e = boundOf.get(m);
-    if (!e) boundOf.set(m, (e = { src: null, b: newBound() }));
-    if (e.src !== src) {
-      boundInto(e.b, src);
-      e.src = src;
-    }
-    return e.b;
-  }
-
-  /** A lit draw in a plain frame that lies wholly past the fog's whole distance. */
-  function inFog(m: GpuMesh, o: DrawOptions): boolean {
-    if (!(fogCut < Infinity) || !(m.count >= FOG_MIN) || !fogged(o)) return false;
-    const b = bound(m);
-    if (!b) return false;
-    const model = o.model;
-    return model
-      ? placedBeyond(cullEye, model, b.reach + b.sway, fogCut, fogSlope)
-      : boxBeyond(cullEye, b.box, b.sway, fogCut, fogSlope);
   }
 
   function blank(): HTMLCanvasElement {
@@ -631,32 +561,19 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     Mesh,
     upload,
     frame(o) {
-      if (!isReady(d)) return;
+      if (!isReady(d)) {
+        cull.begin(null);
+        return;
+      }
       const st = d.stats;
       st.draws = st.tris = st.passes = 0;
-      culling = false;
-      fogCut = Infinity;
       if ((d.quality > 0 || d.xr) && !d.atOnce) {
+        cull.begin(null);
         d.waiting = d.rec.begin(o);
         return;
       }
       d.plainFrame = d.quality === 0 || d.broken;
-      if (d.plainFrame && !d.atOnce && o.vp && o.vp.length >= 16) {
-        cullVP.set(o.vp);
-        const e = o.cam;
-        cullEye[0] = +(e?.[0] ?? 0) || 0;
-        cullEye[1] = +(e?.[1] ?? 0) || 0;
-        cullEye[2] = +(e?.[2] ?? 0) || 0;
-        culling = true;
-        const slope = +(o.fogBelow ?? NaN);
-        if (fogCuts && slope > 0) {
-          const w = fogWhole(+o.fogNear, +o.fogFar);
-          if (w > 0 && w < Infinity) {
-            fogCut = w + FOG_PAD;
-            fogSlope = slope;
-          }
-        }
-      }
+      cull.begin(d.plainFrame && !d.atOnce ? o : null);
       try {
         api.frameNow(o, null);
       } finally {
@@ -669,9 +586,9 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
         d.rec.draw(m, o);
         return;
       }
-      if (culling && !d.atOnce && !d.intoTarget && !o.screen) {
+      if (cull.on && !d.atOnce && !d.intoTarget && !o.screen) {
         if (!o.model && m.count >= CELL_MIN && drawCells(m, o)) return;
-        if (inFog(m, o)) return;
+        if (cull.inFog(m, o)) return;
       }
       api.drawNow(m, o);
     },
@@ -679,13 +596,15 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
       if (!m || !(m.count >= CELL_MIN) || !isReady(d) || !(d.quality === 0 || d.broken)) return false;
       return !!cells(m);
     },
-    get fogCuts() {
-      return fogCuts;
+    get leaveOut() {
+      return cull.leaveOut;
     },
-    set fogCuts(on: boolean) {
-      fogCuts = on === true;
+    set leaveOut(on: boolean) {
+      cull.leaveOut = on;
     },
+    occlude: (model, box) => cull.occlude(model, box),
     clearDepth() {
+      cull.depthCleared();
       if (d.waiting && !d.atOnce) d.rec.marker();
       else if (d.gl && !d.lost) d.gl.clear(d.gl.DEPTH_BUFFER_BIT);
     },
@@ -712,8 +631,7 @@ export function createGL3D(opts: Partial<GL3DOptions> = {}): { api: GL3DApi; dev
     present: () => present(d),
     xr(on) {
       d.xr = !!on;
-      culling = false;
-      fogCut = Infinity;
+      cull.stop();
       d.waiting = null;
     },
     presentXR: (fb, views, after) => presentXR(d, fb, views, after),

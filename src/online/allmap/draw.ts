@@ -8,6 +8,7 @@ import { mulTo, placeTo, rotZTo } from '../../render/m4';
 import { meshOnce } from '../../render/mesh_once';
 import { freshOpts } from '../../render/draw_opts';
 import type { DrawOptions, GpuMesh } from '../../render/types';
+import { FERRY_CABIN } from '../../places/kayo/models';
 import type { TownScene, Vec } from '../../town/town_types';
 import type { WorldFerry } from './ferry';
 import { DECK, SEA_Y } from './map';
@@ -16,6 +17,8 @@ import type { AllMap } from './types';
 
 /** The ferry is drawn when its middle is this near the eye. */
 export const FERRY_SEEN = 450;
+/** Within this of the ferry's middle its cabin hides what stands behind it. */
+export const CABIN_HIDES = 60;
 /** The ramp's hinge ahead of the middle, and how far it lifts. */
 const BOW = 9;
 const RAMP_LIFT = 1.45;
@@ -28,7 +31,7 @@ const CARD_OUT = 0.7;
 export type FerryParts = { ferry: GpuMesh; ramp: GpuMesh } | null;
 
 export interface WorldDrawOptions {
-  gl: () => Pick<GL3DApi, 'draw' | 'upload' | 'ok'> | undefined;
+  gl: () => (Pick<GL3DApi, 'draw' | 'upload' | 'ok'> & Partial<Pick<GL3DApi, 'occlude'>>) | undefined;
 }
 
 const DEFAULTS: WorldDrawOptions = { gl: () => GL3D };
@@ -87,7 +90,31 @@ export function createWorldDraw(opts: Partial<WorldDrawOptions> = {}) {
     if (p) ferry(g, F, p);
   }
 
-  return { draw, built: SET.built, ms: SET.ms };
+  const cabinM = new Float32Array(16);
+
+  /**
+   * Ahead of a frame that draws the ferry (ours on Riro's side, Kayo's there, from the same
+   * record), its cabin as a solid box for the renderer: on the deck it stands in front of most
+   * of the shore behind. Only near it, where it is surely drawn and not lost in the fog.
+   */
+  function occlude(s: TownScene, am: AllMap, parts: (s: TownScene) => FerryParts): void {
+    const g = O.gl();
+    if (!g || !g.ok || !g.occlude || am.mode === 'lm') return;
+    const F = am.ferry;
+    const P = s.P;
+    const dx = F.x - P.x;
+    const dz = F.z - P.z;
+    if (!(dx * dx + dz * dz <= CABIN_HIDES * CABIN_HIDES)) return;
+    if (am.mode === 'kayo') {
+      const k = s.raid?.kayo;
+      if (!k || k.ferry !== F || !F.show) return;
+    }
+    if (!parts(s)) return;
+    placeTo(cabinM, F.x, 0, F.z, F.a);
+    g.occlude(cabinM, FERRY_CABIN);
+  }
+
+  return { draw, occlude, built: SET.built, ms: SET.ms };
 }
 
 export type WorldDrawApi = ReturnType<typeof createWorldDraw>;

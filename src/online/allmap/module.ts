@@ -7,7 +7,7 @@ import { T } from '../../frame/lang';
 import { Game } from '../../frame/game';
 import { Save } from '../../frame/save';
 import { pushBox } from '../../render/raid_kit';
-import { after, beforeAndAfter, callIf, defineTownModule, hasHook } from '../../town/registry';
+import { after, before, beforeAndAfter, callIf, defineTownModule, hasHook } from '../../town/registry';
 import type { TownScene } from '../../town/town_types';
 import type { WalkBody } from '../../town/walk/walk_types';
 import { CARD_FOR, createWorldDraw, drawCard, type FerryParts } from './draw';
@@ -411,6 +411,11 @@ export function createAllMap(opts: Partial<AllMapOptions> = {}) {
           if (onPier(x, z) || onDeck(am.ferry, x, z)) return 'wood';
           return onBeach(x, z) ? 'grass' : 'hard';
         },
+      // Before the frame begins: the ferry's cabin hides the shore behind it from the deck.
+      render3D: before(function (this: TownScene) {
+        const am = inPlay(this);
+        if (am) WORLD.occlude(this, am, partsOf);
+      }),
       drawMore: after(function (this: TownScene, eye) {
         if (this.allmap) this.amDraw(eye);
       }),

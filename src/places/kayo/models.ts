@@ -73,6 +73,9 @@ function lamps(): Mesh {
   return m;
 }
 
+/** The ferry's cabin, a solid box in the ferry's own metres: min x, y, z, max x, y, z. */
+export const FERRY_CABIN: readonly number[] = Object.freeze([-9, DECK, -2.4, -5.2, 2.6, 2.4]);
+
 function ferry(): Mesh {
   const m = new Mesh();
   const k = KIT.kit(m);
@@ -87,7 +90,8 @@ function ferry(): Mesh {
     }
     k.box(-9, 1.0, z - 0.05, 9, 1.08, z + 0.05, rail, 'metal');
   }
-  m.box(-9, DECK, -2.4, -5.2, 2.6, 2.4, { L: L('plaster_win'), c: [0.96, 0.96, 0.96], uv: 2.2 });
+  const C = FERRY_CABIN;
+  m.box(C[0], C[1], C[2], C[3], C[4], C[5], { L: L('plaster_win'), c: [0.96, 0.96, 0.96], uv: 2.2 });
   k.box(-9.2, 2.6, -2.6, -5.0, 2.75, 2.6, [0.25, 0.3, 0.38], 'metal');
   m.cyl(-7.1, 2.75, 0, 0.42, 1.6, 12, L('metal'), [0.75, 0.18, 0.14]);
   m.cyl(-7.1, 4.35, 0, 0.44, 0.25, 12, L('metal'), [0.12, 0.12, 0.12], { top: true });
