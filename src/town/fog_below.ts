@@ -16,10 +16,13 @@ export const DISC_AT = 340;
 const MARGIN = (1 * Math.PI) / 180;
 
 /** The dome's rings up to where the zenith's colour is full: each one's height and reach. */
-const RINGS = Array.from({ length: SKY_BLEND_RINGS + 1 }, (_, j) => {
-  const b = (Math.PI / 2) * (j / SKY_RINGS);
-  return [SKY_R * Math.sin(b) - SKY_DROP, SKY_R * Math.cos(b)] as const;
+const RING_Y = Float64Array.from({ length: SKY_BLEND_RINGS + 1 }, (_, j) => {
+  return SKY_R * Math.sin((Math.PI / 2) * (j / SKY_RINGS)) - SKY_DROP;
 });
+const RING_R = Float64Array.from(
+  { length: SKY_BLEND_RINGS + 1 },
+  (_, j) => SKY_R * Math.cos((Math.PI / 2) * (j / SKY_RINGS)),
+);
 
 /** The angle above the level of the dome's point whose colour is the share t of the way from
  *  the horizon's to the zenith's (its colour runs straight between two rings). */
@@ -27,8 +30,11 @@ function riseOf(t: number): number {
   const k = Math.min(SKY_BLEND_RINGS, Math.max(0, t * SKY_BLEND_RINGS));
   const j = Math.min(SKY_BLEND_RINGS - 1, Math.floor(k));
   const u = k - j;
-  const [y0, r0] = RINGS[j];
-  const [y1, r1] = RINGS[j + 1];
+  // Read by index: a destructured pair is an iterator made each frame until the code is optimized.
+  const y0 = RING_Y[j],
+    y1 = RING_Y[j + 1];
+  const r0 = RING_R[j],
+    r1 = RING_R[j + 1];
   return Math.atan2(y0 + u * (y1 - y0), r0 + u * (r1 - r0));
 }
 
