@@ -3,6 +3,7 @@
 import { kick, type Dev } from './device';
 import type { LayerPainter, PaintSurface, PainterTable } from './layer_types';
 import { forgetName, glossTable, indexNames, sharpTable, snowTable } from './layer_names';
+import { drawMips, prepareMips } from './layer_mips';
 import { placePhotos } from './photos';
 import { anisotropy, mipLevels, mostAnisotropy, sideOf, trilinear } from './tex_sampling';
 
@@ -74,12 +75,15 @@ export function paintLayer(d: Dev, painter: LayerPainter, index: number, name = 
   gl.texSubImage3D(gl.TEXTURE_2D_ARRAY, 0, 0, 0, index, size, size, 1, gl.RGBA, gl.UNSIGNED_BYTE, s.canvas);
 }
 
+/** The whole array's mip chain: drawn down where the program for it is there, else the device's own. */
 export function texMip(d: Dev): void {
   const gl = d.gl;
   if (!gl || d.lost || !d.layers.tex) return;
-  gl.activeTexture(gl.TEXTURE0);
-  gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.layers.tex);
-  gl.generateMipmap(gl.TEXTURE_2D_ARRAY);
+  if (!drawMips(d)) {
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.layers.tex);
+    gl.generateMipmap(gl.TEXTURE_2D_ARRAY);
+  }
   kick(gl);
 }
 
@@ -102,6 +106,8 @@ export function texBegin(d: Dev, painters: PainterTable, size = 512, first: read
   }
   // Asked before the storage is sent: asked after, it would wait for the device to lay it out.
   mostAnisotropy(d);
+  // Built while the layers are painted, for the chain at their end.
+  prepareMips(d);
   if (S.tex) gl.deleteTexture(S.tex);
   S.tex = gl.createTexture();
   S.names = names;
