@@ -55,6 +55,55 @@ describe('the layer array', () => {
     expect(r.g.texDone(t)).toBe(true);
   });
 
+  it("paints every layer on one surface set back to a new surface's state, where it can be reset", () => {
+    const r = rig();
+    const made: FakeSurface[] = [];
+    r.dev.paintSurface = (size) => {
+      const s = r.surfaces.make(size);
+      const ctx = s.ctx as unknown as { reset(): void; fillStyle: string };
+      ctx.reset = () => {
+        s.ops.push('reset');
+        s.colour = [0, 0, 0, 0];
+        ctx.fillStyle = '#000';
+      };
+      made.push(s);
+      return s;
+    };
+    // What each painter finds on the surface as it starts: clear, with a new surface's fill.
+    const found: [string, number[], unknown][] = [];
+    const at = (name: string, c: CanvasRenderingContext2D) => found.push([name, [...made[0].colour], c.fillStyle]);
+    const t: PainterTable = {
+      red: (c, s) => {
+        at('red', c);
+        c.fillStyle = 'rgb(9, 0, 0)';
+        c.fillRect(0, 0, s, s);
+      },
+      blank: (c) => at('blank', c),
+      bad: (c, s) => {
+        at('bad', c);
+        c.fillStyle = 'rgb(7, 0, 0)';
+        c.fillRect(0, 0, s, s);
+        throw new Error('no');
+      },
+      blue: (c, s) => {
+        at('blue', c);
+        c.fillStyle = 'rgb(0, 0, 5)';
+        c.fillRect(0, 0, s, s);
+      },
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    r.g.buildTextures(t, 64);
+    expect(made.length).toBe(1);
+    // After each layer but the last, and after the painter that threw (its layer is painted white).
+    expect(made[0].ops.filter((o) => o === 'reset').length).toBe(4);
+    expect(found).toEqual(['red', 'blank', 'bad', 'blue'].map((n) => [n, [0, 0, 0, 0], '#000']));
+    expect(made[0].ops).toContain('fillRect #fff 0 0 64 64');
+    expect(uploads(r).map((u) => u[0])).toEqual([0, 1, 2, 3]);
+    // A new size is a new surface.
+    r.g.buildTextures({ white: (c, s) => c.fillRect(0, 0, s, s) }, 32);
+    expect(made.map((m) => m.size)).toEqual([64, 32]);
+  });
+
   it('the plain look reads the array without anisotropy, every other look with it, sent only on a change', () => {
     const an = { MAX_TEXTURE_MAX_ANISOTROPY_EXT: 0x84ff, TEXTURE_MAX_ANISOTROPY_EXT: 0x84fe };
     const r = rig((f) => {

@@ -1,10 +1,11 @@
 // The layer array: one texture array of square layers on unit 0, each painted by a named
 // painter with the 2D drawing operations, all at once or a few layers per frame.
 import { kick, type Dev } from './device';
-import type { LayerPainter, PainterTable } from './layer_types';
+import type { LayerPainter, PaintSurface, PainterTable } from './layer_types';
 import { forgetName, glossTable, indexNames, sharpTable, snowTable } from './layer_names';
+import { drawMips, prepareMips } from './layer_mips';
 import { placePhotos } from './photos';
-import { anisotropy, mipLevels, sideOf, trilinear } from './tex_sampling';
+import { anisotropy, mipLevels, mostAnisotropy, sideOf, trilinear } from './tex_sampling';
 
 /** Sampling of the array (trilinear, repeating, anisotropic up to 16) and the gloss table of its names. */
 export function texParams(d: Dev): void {
@@ -32,10 +33,26 @@ export function plainSampling(d: Dev, plain: boolean): void {
   anisotropy(d, gl.TEXTURE_2D_ARRAY, plain ? 1 : 16);
 }
 
-/** Paints one layer on a fresh surface and copies it into level 0 of that layer. */
+// Per device, the surface its layers are painted on: a new surface costs the page its whole
+// picture's memory, cleared, at every layer; one cleared and set back to its first state is as new.
+const surfaces = new WeakMap<Dev, { s: PaintSurface; size: number }>();
+
+/** A clear surface of the size in the drawing state of a new one; a new one where it cannot be reset. */
+function clearSurface(d: Dev, size: number): PaintSurface {
+  const had = surfaces.get(d);
+  if (had && had.size === size && typeof had.s.ctx.reset === 'function') {
+    had.s.ctx.reset();
+    return had.s;
+  }
+  const s = d.paintSurface(size);
+  surfaces.set(d, { s, size });
+  return s;
+}
+
+/** Paints one layer on a clear surface and copies it into level 0 of that layer. */
 export function paintLayer(d: Dev, painter: LayerPainter, index: number, name = ''): void {
   const size = d.layers.size;
-  let s = d.paintSurface(size);
+  let s = clearSurface(d, size);
   try {
     painter(s.ctx, size);
   } catch (e) {
@@ -45,7 +62,7 @@ export function paintLayer(d: Dev, painter: LayerPainter, index: number, name = 
       S.thrown.add(name);
       console.warn(`layer "${name}" could not be painted and stays white:`, e);
     }
-    s = d.paintSurface(size);
+    s = clearSurface(d, size);
     s.ctx.fillStyle = '#fff';
     s.ctx.fillRect(0, 0, size, size);
   }
@@ -58,12 +75,15 @@ export function paintLayer(d: Dev, painter: LayerPainter, index: number, name = 
   gl.texSubImage3D(gl.TEXTURE_2D_ARRAY, 0, 0, 0, index, size, size, 1, gl.RGBA, gl.UNSIGNED_BYTE, s.canvas);
 }
 
+/** The whole array's mip chain: drawn down where the program for it is there, else the device's own. */
 export function texMip(d: Dev): void {
   const gl = d.gl;
   if (!gl || d.lost || !d.layers.tex) return;
-  gl.activeTexture(gl.TEXTURE0);
-  gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.layers.tex);
-  gl.generateMipmap(gl.TEXTURE_2D_ARRAY);
+  if (!drawMips(d)) {
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D_ARRAY, d.layers.tex);
+    gl.generateMipmap(gl.TEXTURE_2D_ARRAY);
+  }
   kick(gl);
 }
 
@@ -84,6 +104,10 @@ export function texBegin(d: Dev, painters: PainterTable, size = 512, first: read
     );
     for (let i = max; i < all.length; i++) forgetName(all[i]);
   }
+  // Asked before the storage is sent: asked after, it would wait for the device to lay it out.
+  mostAnisotropy(d);
+  // Built while the layers are painted, for the chain at their end.
+  prepareMips(d);
   if (S.tex) gl.deleteTexture(S.tex);
   S.tex = gl.createTexture();
   S.names = names;

@@ -13,12 +13,28 @@ export function trilinear(gl: WebGL2RenderingContext, T: number, repeat: boolean
   gl.texParameteri(T, gl.TEXTURE_WRAP_T, wrap);
 }
 
+// The device's most anisotropy, asked once a context: the question waits for the device to finish
+// all it was sent, a new layer array's storage among it.
+const MOST_ANISOTROPY = new WeakMap<WebGL2RenderingContext, number>();
+
+/** The device's most anisotropy (1 without the extension); asked ahead of work the device takes long over. */
+export function mostAnisotropy(d: Dev): number {
+  const an = d.anisoExt;
+  const gl = d.gl;
+  if (!an || !gl) return 1;
+  let max = MOST_ANISOTROPY.get(gl);
+  if (max === undefined) {
+    max = Number(gl.getParameter(an.MAX_TEXTURE_MAX_ANISOTROPY_EXT)) || 1;
+    MOST_ANISOTROPY.set(gl, max);
+  }
+  return max;
+}
+
 /** Anisotropic filtering of the texture bound to T at the smaller of most and the device's maximum. */
 export function anisotropy(d: Dev, T: number, most: number): void {
   const an = d.anisoExt;
   if (!an || !d.gl) return;
-  const max = Number(d.gl.getParameter(an.MAX_TEXTURE_MAX_ANISOTROPY_EXT)) || 1;
-  d.gl.texParameterf(T, an.TEXTURE_MAX_ANISOTROPY_EXT, Math.max(1, Math.min(most, max)));
+  d.gl.texParameterf(T, an.TEXTURE_MAX_ANISOTROPY_EXT, Math.max(1, Math.min(most, mostAnisotropy(d))));
 }
 
 /** A layer side the device can hold: a whole number from 1 to its texture limit (512 for nonsense). */

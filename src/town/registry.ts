@@ -9,7 +9,7 @@
 import type { Ctx } from '../frame/core';
 import type { TownDrawStep, TownFrame, TownScene, TownUpdateStep } from './town_types';
 import { put } from '../frame/check';
-import { settleFields } from './shapes';
+import { putSettled, settleFields } from './shapes';
 
 /** The scene's operations: every member that is a function. */
 export type TownHookName = {
@@ -548,6 +548,8 @@ export function assembleTown(core: object, mods: readonly TownModuleDef[], o: As
     if (d && typeof d.value === 'function') chains.set(k, [{ module: coreName, how: 'core' }]);
   }
   const sorted = sortModules(mods, o.creation);
+  // The core's own fields take their kinds while they are few; the modules' are added so.
+  settleFields(town);
   const outside = new Map<string, string[]>();
   const failed: string[] = [];
   let first: unknown = null;
@@ -596,7 +598,7 @@ function applyModule(
     const s = m.state() as Slot;
     for (const k of Object.keys(s)) {
       if (Object.hasOwn(town, k)) throw new Error(`town module ${m.name} adds the field ${k}, which the town has`);
-      put(town, k, s[k]);
+      putSettled(town, k, s[k]);
     }
   }
   for (const [k, fn] of Object.entries(m.adds ?? {})) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { put } from '../frame/check';
-import { anyValue, fractional, recordOf, settleFields } from './shapes';
+import { anyValue, fractional, putSettled, recordOf, settleFields } from './shapes';
 
 describe('settled record shapes', () => {
   it.each([
@@ -51,5 +51,32 @@ describe('records built field by field', () => {
     expect(reads).toBe(0);
     expect({ ...o, g: undefined }).toEqual({ ...before, g: undefined });
     expect(o.ro).toBe(5);
+  });
+
+  it('putSettled adds each value as put does, as settleFields leaves it', () => {
+    const fn = () => 1;
+    const values: [string, unknown][] = [
+      ['n', 2],
+      ['x', 0.25],
+      ['neg', -0],
+      ['nan', NaN],
+      ['s', 'text'],
+      ['z', null],
+      ['u', undefined],
+      ['o', { k: 1 }],
+      ['f', fn],
+    ];
+    const a: Record<string, unknown> = {};
+    const b: Record<string, unknown> = {};
+    for (const [k, v] of values) {
+      putSettled(a, k, v);
+      put(b, k, v);
+    }
+    settleFields(b);
+    for (const [k, v] of values) {
+      expect(Object.is(a[k], v)).toBe(true);
+      expect(Object.getOwnPropertyDescriptor(a, k)).toEqual(Object.getOwnPropertyDescriptor(b, k));
+    }
+    expect(Object.keys(a)).toEqual(values.map(([k]) => k));
   });
 });

@@ -29,6 +29,21 @@ export function recordOf<T extends object>(o: T): T {
 }
 
 /**
+ * Adds a field to a record built by `put` with the lasting kind `settleFields` would give it (a
+ * number as a fraction, any other value but an operation as any value). Settled after all are
+ * there, a big record changes its shape once for each whole-number field, and each change makes
+ * the record's shape again from that field on: tens of milliseconds for the town's hundreds.
+ */
+export function putSettled(o: object, name: string, v: unknown): void {
+  if (typeof v === 'function') {
+    put(o, name, v);
+    return;
+  }
+  put(o, name, typeof v === 'number' ? 0.5 : 0);
+  (o as Record<string, unknown>)[name] = v;
+}
+
+/**
  * Gives every field of a record built by `put` its lasting kind: numbers as fractions, the rest
  * (but operations) as any value, so no later write changes the shape under code made for it.
  * Done once all fields are there: changing a field's kind while they are still being added would
