@@ -49,7 +49,7 @@ describe('the layer array', () => {
     expect(log).toEqual(['white', 'brick again', 'water']);
     expect(['white', 'brick', 'water', 'nope'].map(r.g.L)).toEqual([0, 1, 2, 0]);
     expect(uploads(r).map((u) => u[0])).toEqual([0, 1, 2]);
-    // Each layer is painted on a surface of its own.
+    // Where a surface cannot be reset, each layer is painted on a surface of its own.
     expect(new Set(r.f.calls.filter((c) => c.name === 'texSubImage3D').map((c) => c.args[10])).size).toBe(3);
     expect(r.f.count('generateMipmap')).toBe(1);
     expect(r.g.texDone(t)).toBe(true);
