@@ -159,24 +159,6 @@ export function startBurst(
   return b;
 }
 
-/** A burst: at each gap one shot, and after the last the burst ends (unless a new one came). */
-export function kpBurstTick(
-  s: TownScene,
-  kp: KpRecord,
-  o: KpPerson,
-  dt: number,
-  fire: (s: TownScene, kp: KpRecord, o: KpPerson, b: KpBurst) => void,
-): void {
-  const b = o.burst;
-  if (!b) return;
-  b.t -= dt;
-  if (b.t > 0) return;
-  b.t = b.gap;
-  b.n--;
-  fire(s, kp, o, b);
-  if (b.n <= 0 && o.burst === b) o.burst = null;
-}
-
 /** The barrel's end in his hands at the aim, into out. */
 export function kpMuzzle(o: KpPerson, out: Float64Array): Float64Array {
   const s = o.scale ?? 1;
