@@ -5,7 +5,7 @@ import { angDiff, clamp, random, hypot2 } from '../../frame/core';
 import type { TownScene } from '../../town/town_types';
 import { nearBoxes } from './city';
 import { anyLine, kpSay } from './script';
-import { kpDown, kpMuzzle, kpPanAt, kpSparks, kpTracer, kpVolAt, startBurst } from './toolkit';
+import { kpDown, kpMuzzle, kpPanAt, kpSparksAt, kpTracerTo, kpVolAt, startBurst } from './toolkit';
 import { FRIENDS, type KpPerson, type KpRecord, type KpTarget } from './types';
 
 const FIGHT_R = 48;
@@ -27,7 +27,7 @@ const AIM = new Float64Array(3);
  */
 function shotFromMuzzle(
   kp: KpRecord,
-  r: Parameters<typeof kpSparks>[0],
+  r: Parameters<typeof kpSparksAt>[0],
   past: number,
   chance: number,
   sparks: number,
@@ -51,9 +51,9 @@ function shotFromMuzzle(
   const stop = kpLine(kp, MZ, END);
   if (stop) {
     END.set(stop);
-    if (random() < chance) kpSparks(r, END[0], END[1], END[2], sparks, size);
+    if (random() < chance) kpSparksAt(r, END, sparks, size);
   }
-  kpTracer(r, MZ, END[0], END[1], END[2], 0.06);
+  kpTracerTo(r, MZ, END, 0.06);
   return stop !== null;
 }
 
