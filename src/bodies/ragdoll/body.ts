@@ -234,11 +234,15 @@ function startVelocity(o: RagdollStart, ca: number, sa: number): void {
   }
   const b = num(o.buckle);
   if (b) {
-    for (const k of [12, 13]) {
-      VEL[k * 3] += b * ca;
-      VEL[k * 3 + 2] += b * sa;
+    // The knees (12, 13) and the pelvis and hips (0, 1, 2), by index: no list and iterator made.
+    const bx = b * ca,
+      bz = b * sa,
+      by = 0.5 * b;
+    for (let k = 12; k <= 13; k++) {
+      VEL[k * 3] += bx;
+      VEL[k * 3 + 2] += bz;
     }
-    for (const k of [0, 1, 2]) VEL[k * 3 + 1] -= 0.5 * b;
+    for (let k = 0; k <= 2; k++) VEL[k * 3 + 1] -= by;
   }
   const sp = num(o.spin);
   if (sp) {
@@ -260,8 +264,15 @@ function wallsNear(T: RagdollScene | null | undefined, x: number, z: number): Ra
   const cols: readonly RagdollBox[] | null = T && T.w && Array.isArray(T.w.cols) ? T.w.cols : null;
   const out: RagdollBox[] = [];
   if (!cols) return out;
-  for (const b of cols) {
-    if (b.x1 > x - WALL_REACH && b.x0 < x + WALL_REACH && b.z1 > z - WALL_REACH && b.z0 < z + WALL_REACH) out.push(b);
+  // By index, and the square's sides worked once: a body is made in unoptimised code, where an
+  // iterator makes a record a wall and each side's sum a number.
+  const x0 = x - WALL_REACH,
+    x1 = x + WALL_REACH,
+    z0 = z - WALL_REACH,
+    z1 = z + WALL_REACH;
+  for (let i = 0; i < cols.length; i++) {
+    const b = cols[i];
+    if (b.x1 > x0 && b.x0 < x1 && b.z1 > z0 && b.z0 < z1) out.push(b);
   }
   return out;
 }
