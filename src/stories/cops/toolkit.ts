@@ -241,6 +241,13 @@ export function kpVolAt(s: TownScene, kp: KpRecord, p: ArrayLike<number>, v: num
   return v * clamp(1.25 - Math.sqrt(d2) / 50, 0.3, 1);
 }
 
+/** A rifle's report from a muzzle at volume v: its side and volume as heard from the camera in a
+ *  cutscene, else from you. The one call of every shooter's shot (each few a frame), so it and the
+ *  two it makes are met often enough to be optimised code. */
+export function kpRifle(s: TownScene, kp: KpRecord, muzzle: ArrayLike<number>, v: number): void {
+  s.events.fx('rifle', kpPanAt(s, kp, muzzle), kpVolAt(s, kp, muzzle, v));
+}
+
 export interface PuffOptions {
   vx?: number;
   vy?: number;
