@@ -6,7 +6,7 @@ import { angDiff, hypot2, random } from '../../frame/core';
 import { capturePointer } from '../../town/pointer';
 import type { TownScene } from '../../town/town_types';
 import { kpAddCar, kpCar, kpNewCop } from './cast';
-import { carById, kpBlast, kpDriveOrder, wreckPuff } from './wrecks';
+import { carById, kpBlast, kpDriveOrder, wreckPuffs } from './wrecks';
 import { HZ, Z, nearBoxes } from './city';
 import { kpFriendAI, zovOf } from './fighters';
 import { BACKUP, MIDDLE, PYL, pylonFired, type BackupRow } from './places';
@@ -328,9 +328,7 @@ function missileHits(s: TownScene, kp: KpRecord, m: KpMissile): void {
     return;
   }
   if (r) {
-    const cx = car.x,
-      cz = car.z;
-    for (let i = 0; i < 14; i++) wreckPuff(r, cx, cz);
+    wreckPuffs(r, car.x, car.z, 14);
   }
   s.events.fx('boom', 0.6);
   s.shake = Math.max(s.shake, 0.8);
