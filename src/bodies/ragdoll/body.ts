@@ -167,14 +167,9 @@ export function make(
     P[i * 3 + 2] = z + (qx * sa + qz * ca) * s;
   }
   const len = new Float64Array(N_CONS);
-  for (let c = 0; c < N_CONS; c++) {
-    const i = CONS[c * 2] * 3,
-      j = CONS[c * 2 + 1] * 3;
-    const dx = P[j] - P[i],
-      dy = P[j + 1] - P[i + 1],
-      dz = P[j + 2] - P[i + 2];
-    len[c] = Math.sqrt(dx * dx + dy * dy + dz * dz);
-  }
+  // Each bone's length by the one helper every drawn body's pose meets, optimised code long before
+  // a body is made (in the interpreter the sums of a bone would each be a new number).
+  for (let c = 0; c < N_CONS; c++) len[c] = gap(P, CONS[c * 2] * 3, CONS[c * 2 + 1] * 3);
   startVelocity(opt, ca, sa);
   const PP = new Float64Array(NJ * 3);
   for (let k = 0; k < PP.length; k++) PP[k] = P[k] - VEL[k] * SLICE;
@@ -461,6 +456,14 @@ export function frame(P: ArrayLike<number>, out?: TorsoFrame): TorsoFrame {
   return F;
 }
 
+/** The distance from the point at offset a of A to the one at offset b. */
+function gap(A: ArrayLike<number>, a: number, b: number): number {
+  const x = A[b] - A[a],
+    y = A[b + 1] - A[a + 1],
+    z = A[b + 2] - A[a + 2];
+  return Math.sqrt(x * x + y * y + z * z);
+}
+
 const wrap = (a: number): number => {
   a = a % (2 * Math.PI);
   if (a > Math.PI) a -= 2 * Math.PI;
@@ -472,9 +475,8 @@ const wrap = (a: number): number => {
  *  to a call that is not inlined are boxed, for every limb of every lying body a frame. */
 function share(a: number, b: number): number {
   const x = LOC[b] - LOC[a],
-    y = LOC[b + 1] - LOC[a + 1],
-    z = LOC[b + 2] - LOC[a + 2];
-  const l = Math.sqrt(x * x + y * y + z * z) || 1;
+    y = LOC[b + 1] - LOC[a + 1];
+  const l = gap(LOC, a, b) || 1;
   const k = Math.sqrt(x * x + y * y) / l;
   const t = clamp((k - 0.3) / 0.35, 0, 1);
   return t * t * (3 - 2 * t);
