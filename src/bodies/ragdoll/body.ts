@@ -167,14 +167,9 @@ export function make(
     P[i * 3 + 2] = z + (qx * sa + qz * ca) * s;
   }
   const len = new Float64Array(N_CONS);
-  for (let c = 0; c < N_CONS; c++) {
-    const i = CONS[c * 2] * 3,
-      j = CONS[c * 2 + 1] * 3;
-    const dx = P[j] - P[i],
-      dy = P[j + 1] - P[i + 1],
-      dz = P[j + 2] - P[i + 2];
-    len[c] = Math.sqrt(dx * dx + dy * dy + dz * dz);
-  }
+  // Each bone's length by the one helper every drawn body's pose meets, optimised code long before
+  // a body is made (in the interpreter the sums of a bone would each be a new number).
+  for (let c = 0; c < N_CONS; c++) len[c] = gap(P, CONS[c * 2] * 3, CONS[c * 2 + 1] * 3);
   startVelocity(opt, ca, sa);
   const PP = new Float64Array(NJ * 3);
   for (let k = 0; k < PP.length; k++) PP[k] = P[k] - VEL[k] * SLICE;
@@ -234,11 +229,15 @@ function startVelocity(o: RagdollStart, ca: number, sa: number): void {
   }
   const b = num(o.buckle);
   if (b) {
-    for (const k of [12, 13]) {
-      VEL[k * 3] += b * ca;
-      VEL[k * 3 + 2] += b * sa;
+    // The knees (12, 13) and the pelvis and hips (0, 1, 2), by index: no list and iterator made.
+    const bx = b * ca,
+      bz = b * sa,
+      by = 0.5 * b;
+    for (let k = 12; k <= 13; k++) {
+      VEL[k * 3] += bx;
+      VEL[k * 3 + 2] += bz;
     }
-    for (const k of [0, 1, 2]) VEL[k * 3 + 1] -= 0.5 * b;
+    for (let k = 0; k <= 2; k++) VEL[k * 3 + 1] -= by;
   }
   const sp = num(o.spin);
   if (sp) {
@@ -260,8 +259,15 @@ function wallsNear(T: RagdollScene | null | undefined, x: number, z: number): Ra
   const cols: readonly RagdollBox[] | null = T && T.w && Array.isArray(T.w.cols) ? T.w.cols : null;
   const out: RagdollBox[] = [];
   if (!cols) return out;
-  for (const b of cols) {
-    if (b.x1 > x - WALL_REACH && b.x0 < x + WALL_REACH && b.z1 > z - WALL_REACH && b.z0 < z + WALL_REACH) out.push(b);
+  // By index, and the square's sides worked once: a body is made in unoptimised code, where an
+  // iterator makes a record a wall and each side's sum a number.
+  const x0 = x - WALL_REACH,
+    x1 = x + WALL_REACH,
+    z0 = z - WALL_REACH,
+    z1 = z + WALL_REACH;
+  for (let i = 0; i < cols.length; i++) {
+    const b = cols[i];
+    if (b.x1 > x0 && b.x0 < x1 && b.z1 > z0 && b.z0 < z1) out.push(b);
   }
   return out;
 }
@@ -450,6 +456,14 @@ export function frame(P: ArrayLike<number>, out?: TorsoFrame): TorsoFrame {
   return F;
 }
 
+/** The distance from the point at offset a of A to the one at offset b. */
+function gap(A: ArrayLike<number>, a: number, b: number): number {
+  const x = A[b] - A[a],
+    y = A[b + 1] - A[a + 1],
+    z = A[b + 2] - A[a + 2];
+  return Math.sqrt(x * x + y * y + z * z);
+}
+
 const wrap = (a: number): number => {
   a = a % (2 * Math.PI);
   if (a > Math.PI) a -= 2 * Math.PI;
@@ -461,9 +475,8 @@ const wrap = (a: number): number => {
  *  to a call that is not inlined are boxed, for every limb of every lying body a frame. */
 function share(a: number, b: number): number {
   const x = LOC[b] - LOC[a],
-    y = LOC[b + 1] - LOC[a + 1],
-    z = LOC[b + 2] - LOC[a + 2];
-  const l = Math.sqrt(x * x + y * y + z * z) || 1;
+    y = LOC[b + 1] - LOC[a + 1];
+  const l = gap(LOC, a, b) || 1;
   const k = Math.sqrt(x * x + y * y) / l;
   const t = clamp((k - 0.3) / 0.35, 0, 1);
   return t * t * (3 - 2 * t);

@@ -6,13 +6,13 @@ import { angDiff, hypot2, random } from '../../frame/core';
 import { capturePointer } from '../../town/pointer';
 import type { TownScene } from '../../town/town_types';
 import { kpAddCar, kpCar, kpNewCop } from './cast';
-import { carById, kpBlast, kpDriveOrder } from './wrecks';
+import { carById, kpBlast, kpDriveOrder, wreckPuffs } from './wrecks';
 import { HZ, Z, nearBoxes } from './city';
 import { kpFriendAI, zovOf } from './fighters';
 import { BACKUP, MIDDLE, PYL, pylonFired, type BackupRow } from './places';
 import { anyLine, firstLine, kpAfter, kpCard, kpCut, kpSay, sameRun, sirenTo } from './script';
 import { kpFixed, kpTrack } from './shots';
-import { kpPan, puffAt, storyPuff, walkTo } from './toolkit';
+import { kpPan, storyPuff, walkTo } from './toolkit';
 import type { KpCar, KpJet, KpMissile, KpPerson, KpRecord } from './types';
 
 const faceTo = (o: { x: number; z: number }, x: number, z: number): number => Math.atan2(z - o.z, x - o.x);
@@ -328,25 +328,7 @@ function missileHits(s: TownScene, kp: KpRecord, m: KpMissile): void {
     return;
   }
   if (r) {
-    for (let i = 0; i < 14; i++) {
-      const ang = random() * 2 * Math.PI;
-      const v = 1.5 + 3 * random();
-      puffAt(
-        r,
-        car.x + 0.5 * Math.cos(ang),
-        0.8 + 0.8 * random(),
-        car.z + 0.5 * Math.sin(ang),
-        v * Math.cos(ang),
-        1.5 + 3 * random(),
-        v * Math.sin(ang),
-        0.5 + 0.6 * random(),
-        2.4,
-        0.45 + 0.5 * random(),
-        false,
-        false,
-        null,
-      );
-    }
+    wreckPuffs(r, car.x, car.z, 14);
   }
   s.events.fx('boom', 0.6);
   s.shake = Math.max(s.shake, 0.8);

@@ -28,7 +28,7 @@ import {
 } from './places';
 import { kpBeats, kpCard, kpCut, kpMusic, kpScript, sirenTo } from './script';
 import { kpBehind, kpBulletCam, kpFixed, kpLook, kpMove, kpTrack, type EyeFn } from './shots';
-import { kpDown, kpMuzzle, kpPan, kpSparks, kpTracer, kpVol, startBurst, walkTo } from './toolkit';
+import { kpDown, kpMuzzle, kpPan, kpRifle, kpSparks, kpTracer, kpVol, startBurst, walkTo } from './toolkit';
 import type { KpArc, KpCar, KpPerson, KpRecord } from './types';
 import { bombPoint, carById, kpBlast, kpDriveOrder } from './wrecks';
 
@@ -73,7 +73,7 @@ export function treeShot(s: TownScene, kp: KpRecord, me: KpPerson): void {
   kpMuzzle(me, MZ);
   kpTracer(r, MZ, hx, hy, hz, 0.06);
   me.kFlashT = 0.05;
-  s.events.fx('rifle', kpPan(s, kp, MZ[0], MZ[2]), kpVol(s, kp, MZ[0], MZ[1], MZ[2], 0.4));
+  kpRifle(s, kp, MZ, 0.4);
   if (random() < 0.6) kpSparks(r, hx, hy, hz, 3, 0.6);
 }
 

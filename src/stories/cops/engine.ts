@@ -22,7 +22,7 @@ import { kpHomeTick } from './home';
 import { kpAsEldar, kpEldarTick, kpGather, kpRescueTick, kpShootAt, takenCard } from './rescue';
 import { CARD_LIFE, kpBeats } from './script';
 import { kpBulletPos, newView } from './shots';
-import { kpBurstTick, kpDown, kpFallTick, kpWalk } from './toolkit';
+import { kpDown, kpFallTick, kpWalk } from './toolkit';
 import { CINE_BLOCK } from '../cine_keys';
 import {
   CHOICE_STAGES,
@@ -162,10 +162,23 @@ function fireBurst(s: TownScene, kp: KpRecord, o: KpPerson, b: KpBurst): void {
   } else treeShot(s, kp, o);
 }
 
+/** A burst: at each gap one shot, and after the last the burst ends (unless a new one came). The
+ *  shot is one direct call: a callee handed in arrives as a value the optimised tick must check. */
+function burstTick(s: TownScene, kp: KpRecord, o: KpPerson, dt: number): void {
+  const b = o.burst;
+  if (!b) return;
+  b.t -= dt;
+  if (b.t > 0) return;
+  b.t = b.gap;
+  b.n--;
+  fireBurst(s, kp, o, b);
+  if (b.n <= 0 && o.burst === b) o.burst = null;
+}
+
 function personStep(s: TownScene, kp: KpRecord, o: KpPerson, dt: number): void {
   kpWalk(o, dt);
   if (o.dead) kpFallTick(s, o, dt);
-  kpBurstTick(s, kp, o, dt, fireBurst);
+  burstTick(s, kp, o, dt);
 }
 
 function clearFlags(o: KpPerson, zov: boolean, dt: number): void {

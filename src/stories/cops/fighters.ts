@@ -5,7 +5,7 @@ import { angDiff, clamp, random, hypot2 } from '../../frame/core';
 import type { TownScene } from '../../town/town_types';
 import { nearBoxes } from './city';
 import { anyLine, kpSay } from './script';
-import { kpDown, kpMuzzle, kpPanAt, kpSparks, kpTracer, kpVolAt, startBurst } from './toolkit';
+import { kpDown, kpMuzzle, kpPanAt, kpRifle, kpSparksAt, kpTracerTo, startBurst } from './toolkit';
 import { FRIENDS, type KpPerson, type KpRecord, type KpTarget } from './types';
 
 const FIGHT_R = 48;
@@ -19,6 +19,15 @@ const STOP = new Float64Array(3);
 /** Where a shot is aimed, written by the shooter before `shotFromMuzzle`. */
 const AIM = new Float64Array(3);
 
+/** A missed shot's aim moved off AIM: across by up to ±sxz/2 on the ground, up by (u − dy0)·sy,
+ *  in that order of draws. One small function every shooter's miss meets, so it is soon optimised
+ *  code: the shots themselves are few a frame and run in the interpreter, which boxes each sum. */
+function scatterAim(sxz: number, dy0: number, sy: number): void {
+  AIM[0] += (random() - 0.5) * sxz;
+  AIM[2] += (random() - 0.5) * sxz;
+  AIM[1] += (random() - dy0) * sy;
+}
+
 /**
  * A shot from the muzzle (MZ) at AIM, carried `past` metres beyond it when it missed, into END:
  * stopped at the first thing in its way (then a `chance` of `sparks` sparks of `size` there), its
@@ -27,7 +36,7 @@ const AIM = new Float64Array(3);
  */
 function shotFromMuzzle(
   kp: KpRecord,
-  r: Parameters<typeof kpSparks>[0],
+  r: Parameters<typeof kpSparksAt>[0],
   past: number,
   chance: number,
   sparks: number,
@@ -51,9 +60,9 @@ function shotFromMuzzle(
   const stop = kpLine(kp, MZ, END);
   if (stop) {
     END.set(stop);
-    if (random() < chance) kpSparks(r, END[0], END[1], END[2], sparks, size);
+    if (random() < chance) kpSparksAt(r, END, sparks, size);
   }
-  kpTracer(r, MZ, END[0], END[1], END[2], 0.06);
+  kpTracerTo(r, MZ, END, 0.06);
   return stop !== null;
 }
 
@@ -196,31 +205,23 @@ export function kpCopShot(s: TownScene, kp: KpRecord, o: KpPerson, tg: KpTarget,
   const r = s.raid;
   if (!r || o.dead) return;
   const P = s.P;
-  let ax: number, ay: number, az: number;
   if (tg.you) {
-    ax = P.x;
-    az = P.z;
-    ay = P.y + ((P.crouch ?? 0) > 0.5 ? 0.85 : 1.25);
+    AIM[0] = P.x;
+    AIM[1] = P.y + ((P.crouch ?? 0) > 0.5 ? 0.85 : 1.25);
+    AIM[2] = P.z;
   } else if (tg.ref) {
-    ax = tg.ref.x;
-    az = tg.ref.z;
-    ay = (tg.ref.y ?? 0) + 1.2;
+    AIM[0] = tg.ref.x;
+    AIM[1] = (tg.ref.y ?? 0) + 1.2;
+    AIM[2] = tg.ref.z;
   } else return;
   kpMuzzle(o, MZ);
   let hit = false;
   if (tg.you && live && !r.dead && !r.fade && !kp.cine)
-    hit = random() < kpHitChance(hypot2(ax - o.x, az - o.z), (P.crouch ?? 0) > 0.5, hypot2(P.vx, P.vz) > 2);
-  if (!hit) {
-    ax += (random() - 0.5) * 1.6;
-    az += (random() - 0.5) * 1.6;
-    ay += (random() - 0.3) * 0.9;
-  }
-  AIM[0] = ax;
-  AIM[1] = ay;
-  AIM[2] = az;
+    hit = random() < kpHitChance(hypot2(AIM[0] - o.x, AIM[2] - o.z), (P.crouch ?? 0) > 0.5, hypot2(P.vx, P.vz) > 2);
+  if (!hit) scatterAim(1.6, 0.3, 0.9);
   if (shotFromMuzzle(kp, r, hit ? 0 : 10, 0.5, 3, 0.6)) hit = false;
   o.kFlashT = 0.05;
-  s.events.fx('rifle', kpPanAt(s, kp, MZ), kpVolAt(s, kp, MZ, 0.36));
+  kpRifle(s, kp, MZ, 0.36);
   if (hit) {
     s.raidHurt(4 + random());
     return;
@@ -284,21 +285,17 @@ export function kpFriendShot(s: TownScene, kp: KpRecord, f: KpPerson, o: KpPerso
     return;
   }
   let hit = live && random() < 0.2;
-  let ax = o.x,
-    ay = (o.y ?? 0) + 1.2 + (random() - 0.5) * 0.4,
-    az = o.z;
+  AIM[0] = o.x;
+  AIM[1] = (o.y ?? 0) + 1.2 + (random() - 0.5) * 0.4;
+  AIM[2] = o.z;
   kpMuzzle(f, MZ);
   if (!hit) {
-    ax += (random() - 0.5) * 1.4;
-    az += (random() - 0.5) * 1.4;
-    ay = (o.y ?? 0) + 1.2 + (random() - 0.5) * 1.0;
+    AIM[1] = (o.y ?? 0) + 1.2;
+    scatterAim(1.4, 0.5, 1);
   }
-  AIM[0] = ax;
-  AIM[1] = ay;
-  AIM[2] = az;
   if (shotFromMuzzle(kp, r, hit ? 0 : 8, 0.4, 2, 0.5)) hit = false;
   f.kFlashT = 0.05;
-  s.events.fx('rifle', kpPanAt(s, kp, MZ), kpVolAt(s, kp, MZ, 0.4));
+  kpRifle(s, kp, MZ, 0.4);
   if (hit) kpHitCop(s, kp, o, 0.5, f);
 }
 

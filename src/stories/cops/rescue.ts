@@ -15,7 +15,7 @@ import { zovOf } from './fighters';
 import { GATHER, HERO_IN, PAIRS, WAVE3 } from './places';
 import { firstLine, kpAfter, kpBeats, kpCut, kpSay, kpScript, lineOf, musicTo, sameRun, sirenTo } from './script';
 import { kpBehind, kpFixed, kpTrack } from './shots';
-import { kpDown, kpMuzzle, kpPan, kpTracer, kpVol, startBurst } from './toolkit';
+import { kpDown, kpMuzzle, kpPan, kpRifle, kpTracer, startBurst } from './toolkit';
 import { FRIENDS, type FriendKey, type KpPair, type KpPerson, type KpPick, type KpRecord } from './types';
 import { dropFire, dropTracers } from '../raid1/particles';
 
@@ -201,7 +201,7 @@ export function kpShootAt(s: TownScene, kp: KpRecord, o: KpPerson, target: KpPer
   kpTracer(r, M, tx, ty, tz, 0.06);
   o.kFlashT = 0.05;
   target.hitT = 0.12;
-  s.events.fx('rifle', kpPan(s, kp, M[0], M[2]), kpVol(s, kp, M[0], M[1], M[2], 0.5));
+  kpRifle(s, kp, M, 0.5);
 }
 
 const MZ = new Float64Array(3);

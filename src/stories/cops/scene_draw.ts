@@ -145,6 +145,20 @@ function pointTo(out: Float64Array, x: number, y: number, z: number, dx: number,
   return mulTo(out, N, rotZTo(Q, Math.atan2(dy, h)));
 }
 
+/** The same at the point p, along a→b: the points read here, not handed over as loose numbers
+ *  (each would be boxed, a missile a frame), the place through AT. */
+function pointAlong(out: Float64Array, p: ArrayLike<number>, a: ArrayLike<number>, b: ArrayLike<number>): Float64Array {
+  const dx = b[0] - a[0],
+    dy = b[1] - a[1],
+    dz = b[2] - a[2];
+  AT.x = p[0];
+  AT.y = p[1];
+  AT.z = p[2];
+  AT.a = Math.atan2(dz, dx);
+  placeRec(N, AT);
+  return mulTo(out, N, rotZTo(Q, Math.atan2(dy, hypot2(dx, dz))));
+}
+
 /** Where an arc is at its clock: between its ends, raised by sin(kπ)·height. */
 function arcAt(q: KpArc, h: number, out: Float64Array): number {
   const k = clamp(q.d > 0 ? q.t / q.d : 1, 0, 1);
@@ -208,7 +222,7 @@ function drawMissiles(kp: KpRecord, K: KpMeshes): void {
   for (let i = 0; i < kp.missiles.length; i++) {
     const m = kp.missiles[i];
     if (m.done) continue;
-    pointTo(M, m.p[0], m.p[1], m.p[2], m.b[0] - m.a[0], m.b[1] - m.a[1], m.b[2] - m.a[2]);
+    pointAlong(M, m.p, m.a, m.b);
     draw(K.missile, M);
     moveTo(N, M, -1, 0, 0);
     scaleTo(M, N, 0.5, 0.6, 0.6);
@@ -240,8 +254,9 @@ export function kpDrawJet(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx:
     draw(K.missile, M);
   }
   if (j.mode === 'fly') {
-    for (let side = -1; side <= 1; side += 2) {
-      moveTo(N, JET, -6.75, -0.05, 0.4 * side);
+    for (let side = 0; side < 2; side++) {
+      // Each side's offset a constant: a product worked here would be a new number a frame.
+      moveTo(N, JET, -6.75, -0.05, side === 0 ? -0.4 : 0.4);
       scaleTo(M, N, 1 + random() * 0.3, 1, 1);
       draw(K.flame, M, FLAME);
     }
@@ -357,11 +372,7 @@ export function kpDraw(s: TownScene, kp: KpRecord, eye: Vec, fx: number, fz: num
   }
   const b = kp.bullet;
   if (b) {
-    kpBulletPos(b, P3);
-    const dx = b.b[0] - b.a[0],
-      dy = b.b[1] - b.a[1],
-      dz = b.b[2] - b.a[2];
-    pointTo(JET, P3[0], P3[1], P3[2], dx, dy, dz);
+    pointAlong(JET, kpBulletPos(b, P3), b.a, b.b);
     moveTo(N, JET, -0.5, 0, 0);
     scaleTo(M, N, 0.5, 0.45, 0.45);
     draw(R.tracer, M, UNLIT_BLEND);

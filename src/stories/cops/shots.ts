@@ -78,10 +78,16 @@ export function kpTrack(eye: P3 | EyeFn, who: Tracked, dy = 1.5, fov = 50, k = 6
       const hx = who.x,
         hy = (who.y ?? 0) + (who.kY ?? 0) + dy,
         hz = who.z;
-      if (last < 0 || t < last) set3(look, hx, hy, hz);
-      else {
+      // Written in place: handed to a call, the three numbers would each be boxed a frame.
+      if (last < 0 || t < last) {
+        look[0] = hx;
+        look[1] = hy;
+        look[2] = hz;
+      } else {
         const f = 1 - Math.exp(-(t - last) * k);
-        set3(look, look[0] + (hx - look[0]) * f, look[1] + (hy - look[1]) * f, look[2] + (hz - look[2]) * f);
+        look[0] += (hx - look[0]) * f;
+        look[1] += (hy - look[1]) * f;
+        look[2] += (hz - look[2]) * f;
       }
       look[3] = t;
     }

@@ -4,7 +4,7 @@
 import { fractionalAll } from '../../frame/check';
 import { clamp, hypot2, random } from '../../frame/core';
 import type { TownScene } from '../../town/town_types';
-import { addSpark, addTracer, newPuff } from '../raid1/particles';
+import { addTracer, newPuff, newSpark } from '../raid1/particles';
 import type { FirePuff, RaidRecord } from '../raid1/record';
 import { newView } from './shots';
 import { KP_STATS } from './stats';
@@ -159,24 +159,6 @@ export function startBurst(
   return b;
 }
 
-/** A burst: at each gap one shot, and after the last the burst ends (unless a new one came). */
-export function kpBurstTick(
-  s: TownScene,
-  kp: KpRecord,
-  o: KpPerson,
-  dt: number,
-  fire: (s: TownScene, kp: KpRecord, o: KpPerson, b: KpBurst) => void,
-): void {
-  const b = o.burst;
-  if (!b) return;
-  b.t -= dt;
-  if (b.t > 0) return;
-  b.t = b.gap;
-  b.n--;
-  fire(s, kp, o, b);
-  if (b.n <= 0 && o.burst === b) o.burst = null;
-}
-
 /** The barrel's end in his hands at the aim, into out. */
 export function kpMuzzle(o: KpPerson, out: Float64Array): Float64Array {
   const s = o.scale ?? 1;
@@ -257,6 +239,13 @@ export function kpVolAt(s: TownScene, kp: KpRecord, p: ArrayLike<number>, v: num
   if (d2 < 156) return v;
   if (d2 > 2260) return v * 0.3;
   return v * clamp(1.25 - Math.sqrt(d2) / 50, 0.3, 1);
+}
+
+/** A rifle's report from a muzzle at volume v: its side and volume as heard from the camera in a
+ *  cutscene, else from you. The one call of every shooter's shot (each few a frame), so it and the
+ *  two it makes are met often enough to be optimised code. */
+export function kpRifle(s: TownScene, kp: KpRecord, muzzle: ArrayLike<number>, v: number): void {
+  s.events.fx('rifle', kpPanAt(s, kp, muzzle), kpVolAt(s, kp, muzzle, v));
 }
 
 export interface PuffOptions {
@@ -345,19 +334,32 @@ export function puffAt(
 
 /** n sparks at a point, at a speed scale; they bounce on the plaza. */
 export function kpSparks(r: RaidRecord, x: number, y: number, z: number, n: number, v: number): void {
+  SPARK_AT[0] = x;
+  SPARK_AT[1] = y;
+  SPARK_AT[2] = z;
+  kpSparksAt(r, SPARK_AT, n, v);
+}
+
+const SPARK_AT = new Float64Array(3);
+
+/** The same at a point ([x, y, z]); each spark's numbers are written into its record in place.
+ *  A spark's draws come before the room for it is looked at, as a full list still takes them. */
+export function kpSparksAt(r: RaidRecord, at: ArrayLike<number>, n: number, v: number): void {
   for (let i = 0; i < n; i++) {
-    const ok = addSpark(
-      r,
-      x,
-      y,
-      z,
-      (random() - 0.5) * 4 * v,
-      (3 * random() + 0.5) * v,
-      (random() - 0.5) * 4 * v,
-      0.18 + 0.3 * random(),
-      0.02,
-    );
-    if (!ok) return;
+    const vx = (random() - 0.5) * 4 * v,
+      vy = (3 * random() + 0.5) * v,
+      vz = (random() - 0.5) * 4 * v,
+      life = 0.18 + 0.3 * random();
+    const p = newSpark(r);
+    if (!p) return;
+    p.x = at[0];
+    p.y = at[1];
+    p.z = at[2];
+    p.vx = vx;
+    p.vy = vy;
+    p.vz = vz;
+    p.t = life;
+    p.floor = 0.02;
   }
 }
 
@@ -366,11 +368,19 @@ const TB = new Float64Array(3);
 
 /** A tracer from a point to a point, lasting t seconds. */
 export function kpTracer(r: RaidRecord, a: ArrayLike<number>, bx: number, by: number, bz: number, t: number): void {
-  TA[0] = a[0];
-  TA[1] = a[1];
-  TA[2] = a[2];
   TB[0] = bx;
   TB[1] = by;
   TB[2] = bz;
+  kpTracerTo(r, a, TB, t);
+}
+
+/** The same to a point ([x, y, z]). */
+export function kpTracerTo(r: RaidRecord, a: ArrayLike<number>, b: ArrayLike<number>, t: number): void {
+  TA[0] = a[0];
+  TA[1] = a[1];
+  TA[2] = a[2];
+  TB[0] = b[0];
+  TB[1] = b[1];
+  TB[2] = b[2];
   addTracer(r, TA, TB, t);
 }

@@ -7,6 +7,7 @@ import { Save } from '../../frame/save';
 import type { TownScene } from '../../town/town_types';
 import { BOMB_A, BOMB_B } from './places';
 import { kpDown, kpSparks, puffAt, storyPuff } from './toolkit';
+import type { RaidRecord } from '../raid1/record';
 import type { KpCar, KpDrive, KpRecord } from './types';
 
 /** The blast's white core. */
@@ -42,50 +43,7 @@ export function kpBlast(s: TownScene, kp: KpRecord, id: string, quiet = false, a
     pz = p.z;
   car.jumpT = 0;
   puffAt(r, px, 0.9, pz, 0, 0.5, 0, 1.2, 9, 0.22, false, false, CORE);
-  for (let i = 0; i < 44; i++) {
-    const ang = random() * 2 * Math.PI;
-    const ux = Math.cos(ang),
-      uz = Math.sin(ang);
-    const x = px + 0.6 * ux,
-      z = pz + 0.6 * uz;
-    if (i < 30) {
-      const v = 2 + 4.5 * random();
-      const y = 0.6 + 0.9 * random();
-      puffAt(
-        r,
-        x,
-        y,
-        z,
-        v * ux,
-        1.5 + 4 * random(),
-        v * uz,
-        0.5 + 0.8 * random(),
-        2.6,
-        0.45 + 0.55 * random(),
-        false,
-        false,
-        null,
-      );
-    } else {
-      const v = 0.6 + 1.4 * random();
-      const y = 1.4 + 1.2 * random();
-      puffAt(
-        r,
-        x,
-        y,
-        z,
-        v * ux,
-        1 + 1.5 * random(),
-        v * uz,
-        0.6 + 0.5 * random(),
-        1.6,
-        2.5 + 2 * random(),
-        true,
-        false,
-        null,
-      );
-    }
-  }
+  blastPuffs(r, px, pz);
   kpSparks(r, px, 0.8, pz, 60, 2.6);
   const soft = Save.data?.reduceFlash === true;
   r.white = Math.max(r.white, soft ? 0.2 : 0.55);
@@ -94,6 +52,72 @@ export function kpBlast(s: TownScene, kp: KpRecord, id: string, quiet = false, a
   kp.flashAt = Float64Array.of(px, 2, pz);
   s.events.fx('boom', 0.9);
   for (const o of kp.cops) if (!o.dead && hypot2(o.x - px, o.z - pz) < 5) kpDown(o, px, pz, 'blast');
+}
+
+/** A blast's 44 puffs about (px, pz): 30 of the fireball, then 14 of its smoke. Its own
+ *  function, the loop all of it, so the loop is soon optimised code (the blast's own step, run a
+ *  few times a fight, stays in the interpreter, which boxes every number it works). A puff's
+ *  draws come before the room for it is looked at, as a full list still takes them. */
+function blastPuffs(r: RaidRecord, px: number, pz: number): void {
+  for (let i = 0; i < 44; i++) {
+    const fire = i < 30;
+    const ang = random() * 2 * Math.PI;
+    const ux = Math.cos(ang),
+      uz = Math.sin(ang);
+    const x = px + 0.6 * ux,
+      z = pz + 0.6 * uz;
+    let y: number, v: number, vy: number, rad: number, life: number;
+    if (fire) {
+      v = 2 + 4.5 * random();
+      y = 0.6 + 0.9 * random();
+      vy = 1.5 + 4 * random();
+      rad = 0.5 + 0.8 * random();
+      life = 0.45 + 0.55 * random();
+    } else {
+      v = 0.6 + 1.4 * random();
+      y = 1.4 + 1.2 * random();
+      vy = 1 + 1.5 * random();
+      rad = 0.6 + 0.5 * random();
+      life = 2.5 + 2 * random();
+    }
+    const p = storyPuff(r);
+    if (!p) continue;
+    p.x = x;
+    p.y = y;
+    p.z = z;
+    p.vx = v * ux;
+    p.vy = vy;
+    p.vz = v * uz;
+    p.r = rad;
+    p.gr = fire ? 2.6 : 1.6;
+    p.life = life;
+    p.smoke = !fire;
+  }
+}
+
+/** n more puffs of fire about a wreck at (cx, cz) a missile hits again (as `blastPuffs`). */
+export function wreckPuffs(r: RaidRecord, cx: number, cz: number, n: number): void {
+  for (let i = 0; i < n; i++) {
+    const ang = random() * 2 * Math.PI;
+    const v = 1.5 + 3 * random();
+    const ca = Math.cos(ang),
+      sa = Math.sin(ang);
+    const y = 0.8 + 0.8 * random();
+    const vy = 1.5 + 3 * random();
+    const rad = 0.5 + 0.6 * random();
+    const life = 0.45 + 0.5 * random();
+    const p = storyPuff(r);
+    if (!p) continue;
+    p.x = cx + 0.5 * ca;
+    p.y = y;
+    p.z = cz + 0.5 * sa;
+    p.vx = v * ca;
+    p.vy = vy;
+    p.vz = v * sa;
+    p.r = rad;
+    p.gr = 2.4;
+    p.life = life;
+  }
 }
 
 /** A wreck burns: full for 8 s, then down by 1/30 a second to its floor; flames and smoke by the

@@ -18,6 +18,7 @@ import { DRAW_WRAPS, drawRifle, drawStory } from './draw';
 import { HOOK_WRAPS } from './hooks';
 import { PART_ONE_ADDS, PART_ONE_PARTS } from './part_one';
 import { plantTick } from './tunnel';
+import { dropFire, dropSparks, dropTracers } from './particles';
 import { CH23_ADDS, CH23_PARTS, CH23_WRAPS } from './ch23_hooks';
 
 /** The enter flags every story start carries: the free town built fresh, under the story. */
@@ -27,6 +28,18 @@ export const RAID_FLAGS: Readonly<Record<string, unknown>> = Object.freeze({ rai
 export function raidStartFlags(ch = 1): Record<string, unknown> {
   const n = Number.isFinite(ch) ? Math.min(13, Math.max(1, Math.floor(ch))) : 1;
   return n > 1 ? { ...RAID_FLAGS, ch: n } : { ...RAID_FLAGS };
+}
+
+/** The raid left behind: its fire, sparks and tracers back to their pools (the next run's first
+ *  fight takes them again instead of making new ones). */
+function letGo(s: TownScene): void {
+  const r = s.raid;
+  if (r) {
+    dropFire(r);
+    dropSparks(r);
+    dropTracers(r);
+  }
+  s.raid = null;
 }
 
 /** The saved towns a story puts aside while the earlier starts build its own. */
@@ -116,7 +129,7 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
         },
       start: (next) =>
         function (this: TownScene, params) {
-          this.raid = null;
+          letGo(this);
           if (!params || !params.raid) {
             next.call(this, params);
             return;
@@ -136,7 +149,7 @@ export function createRaidModule(opts: Partial<RaidFrameOptions> = {}) {
         },
       exit: after(function (this: TownScene) {
         stopLoop('gen', 0.4);
-        this.raid = null;
+        letGo(this);
         this.raidWho = null;
       }),
       uiOpen: (next) =>

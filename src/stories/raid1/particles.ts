@@ -27,8 +27,8 @@ export function addSpark(
   life: number,
   floor: number,
 ): boolean {
-  if (r.sparks.length >= MAX_SPARKS) return false;
-  const p = freeSparks.pop() ?? { x: 0.5, y: 0.5, z: 0.5, vx: 0.5, vy: 0.5, vz: 0.5, t: 0.5, floor: 0.5 };
+  const p = newSpark(r);
+  if (!p) return false;
   p.x = x;
   p.y = y;
   p.z = z;
@@ -37,8 +37,16 @@ export function addSpark(
   p.vz = vz;
   p.t = life;
   p.floor = floor;
-  r.sparks.push(p);
   return true;
+}
+
+/** A new spark from the pool, listed, for the caller to write its numbers into in place (handed
+ *  to a call one by one they would each be boxed); none when 160 are alive. */
+export function newSpark(r: RaidRecord): RaidSpark | null {
+  if (r.sparks.length >= MAX_SPARKS) return null;
+  const p = freeSparks.pop() ?? { x: 0.5, y: 0.5, z: 0.5, vx: 0.5, vy: 0.5, vz: 0.5, t: 0.5, floor: 0.5 };
+  r.sparks.push(p);
+  return p;
 }
 
 export function addTracer(r: RaidRecord, a: ArrayLike<number>, b: ArrayLike<number>, t: number): void {
