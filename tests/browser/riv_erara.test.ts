@@ -333,6 +333,9 @@ test('"Riv Erara" from a forced clear of the first fight to the flat a week late
   expect(prompt).toBe('Talk to Gusein');
   await frames(page, 2);
   await key(page, 'KeyE');
-  const sub = await page.evaluate(() => (window as unknown as KpEndWin).Town.subs[0] ?? null);
-  expect(sub).toMatchObject({ name: 'Gusein', text: 'The match! Did you see that pass?' });
+  // The match on the television may be speaking too: Gusein's line is one of the lines shown.
+  const subs = await page.evaluate(() =>
+    (window as unknown as KpEndWin).Town.subs.map((s) => ({ name: s.name, text: s.text })),
+  );
+  expect(subs).toContainEqual({ name: 'Gusein', text: 'The match! Did you see that pass?' });
 });
