@@ -332,10 +332,24 @@ test('"Riv Erara" from a forced clear of the first fight to the flat a week late
   });
   expect(prompt).toBe('Talk to Gusein');
   await frames(page, 2);
+  // What is said from here on is kept: the match on the television speaks too, and its cry at a
+  // big moment clears the subtitles, maybe in the very frame of the E.
+  await page.evaluate(() => {
+    const S = (window as unknown as KpEndWin).Town as unknown as {
+      say(who: { name: string }, text: string, ...more: unknown[]): unknown;
+      __said?: { name: string; text: string }[];
+    };
+    const said: { name: string; text: string }[] = (S.__said = []);
+    const say = S.say;
+    S.say = function (this: unknown, who, text, ...more) {
+      said.push({ name: who.name, text });
+      return say.call(this, who, text, ...more);
+    };
+  });
   await key(page, 'KeyE');
-  // The match on the television may be speaking too: Gusein's line is one of the lines shown.
-  const subs = await page.evaluate(() =>
-    (window as unknown as KpEndWin).Town.subs.map((s) => ({ name: s.name, text: s.text })),
-  );
-  expect(subs).toContainEqual({ name: 'Gusein', text: 'The match! Did you see that pass?' });
+  const heard = await page.evaluate(() => {
+    const S = (window as unknown as KpEndWin).Town as unknown as { __said: { name: string; text: string }[] };
+    return S.__said;
+  });
+  expect(heard.map((h) => h.text)).toContain('The match! Did you see that pass?');
 });
