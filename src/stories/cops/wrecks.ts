@@ -2,7 +2,7 @@
 // fireball, the flash, officers near it thrown down), a wreck burning on, and a car driving in
 // or away on its order. The friends' bombs and Farhad's missiles both end here.
 import { fractionalAll } from '../../frame/check';
-import { hypot2, random } from '../../frame/core';
+import { TAU, hypot2, random } from '../../frame/core';
 import { Save } from '../../frame/save';
 import type { TownScene } from '../../town/town_types';
 import { BOMB_A, BOMB_B } from './places';
@@ -65,7 +65,7 @@ function blastPuffs(r: RaidRecord, px: number, pz: number): void {
 /** One of a blast's puffs: its draws come before the room for it is looked at, as a full list
  *  still takes them. */
 function blastPuff(r: RaidRecord, px: number, pz: number, fire: boolean): void {
-  const ang = random() * 2 * Math.PI;
+  const ang = random() * TAU;
   const ux = Math.cos(ang),
     uz = Math.sin(ang);
   let y: number, v: number, vy: number, rad: number, life: number;
@@ -103,7 +103,7 @@ export function wreckPuffs(r: RaidRecord, cx: number, cz: number, n: number): vo
 }
 
 function wreckPuff(r: RaidRecord, cx: number, cz: number): void {
-  const ang = random() * 2 * Math.PI;
+  const ang = random() * TAU;
   const v = 1.5 + 3 * random();
   const ca = Math.cos(ang),
     sa = Math.sin(ang);
