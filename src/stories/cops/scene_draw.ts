@@ -138,23 +138,6 @@ function scaleTo(out: Float64Array, m: ArrayLike<number>, x: number, y: number, 
   return mulTo(out, m, S3);
 }
 
-/** out = m × a flame's flicker: longer by up to 0.3 at random. Worked and written here: handed to
- *  a call, the length would be a new number a flame a frame. */
-function flameTo(out: Float64Array, m: ArrayLike<number>): Float64Array {
-  identTo(S3);
-  S3[0] = 1 + random() * 0.3;
-  return mulTo(out, m, S3);
-}
-
-/** out = m moved to pylon i's missile, its side offset read here (handed over, each a frame). */
-function pylonTo(out: Float64Array, m: ArrayLike<number>, i: number): Float64Array {
-  identTo(Q);
-  Q[12] = -0.75;
-  Q[13] = -0.55;
-  Q[14] = PYL[i][0];
-  return mulTo(out, m, Q);
-}
-
 /** A placement at (x, y, z) pointing along (dx, dy, dz): heading, then climb. */
 function pointTo(out: Float64Array, x: number, y: number, z: number, dx: number, dy: number, dz: number): Float64Array {
   const h = hypot2(dx, dz);
@@ -267,14 +250,14 @@ export function kpDrawJet(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx:
   if (j.mode === 'parked') draw(K.gear, JET);
   for (let i = 0; i < PYL.length; i++) {
     if (pylonFired(j, i)) continue;
-    pylonTo(M, JET, i);
+    moveTo(M, JET, -0.75, -0.55, PYL[i][0]);
     draw(K.missile, M);
   }
   if (j.mode === 'fly') {
     for (let side = 0; side < 2; side++) {
       // Each side's offset a constant: a product worked here would be a new number a frame.
       moveTo(N, JET, -6.75, -0.05, side === 0 ? -0.4 : 0.4);
-      flameTo(M, N);
+      scaleTo(M, N, 1 + random() * 0.3, 1, 1);
       draw(K.flame, M, FLAME);
     }
   }
