@@ -94,6 +94,8 @@ const NJ: typeof N_JOINTS = 16;
 const CONS = CONS_T,
   REACH = REACH_T;
 const LOCAL = new Float64Array(NJ * 3);
+/** The rest places flat, copied into LOCAL whole. */
+const REST_FLAT = Float64Array.from({ length: NJ * 3 }, (_, k) => REST[Math.floor(k / 3)][k % 3]);
 const VEL = new Float64Array(NJ * 3);
 const GND = new Float64Array(NJ);
 const ptA = [0, 0, 0];
@@ -120,11 +122,7 @@ export function make(
   a = num(a);
   s = num(s, 1) > 0 ? num(s, 1) : 1;
   const opt = o ?? {};
-  for (let i = 0; i < NJ; i++) {
-    LOCAL[i * 3] = REST[i][0];
-    LOCAL[i * 3 + 1] = REST[i][1];
-    LOCAL[i * 3 + 2] = REST[i][2];
-  }
+  LOCAL.set(REST_FLAT);
   const L = opt.limbs;
   if (L && arms) {
     for (let side = 0; side < 2; side++) {
@@ -157,24 +155,17 @@ export function make(
   }
   const ca = Math.cos(a),
     sa = Math.sin(a);
-  const P = new Float64Array(NJ * 3);
-  for (let i = 0; i < NJ; i++) {
-    const qx = LOCAL[i * 3],
-      qy = LOCAL[i * 3 + 1],
-      qz = LOCAL[i * 3 + 2];
-    P[i * 3] = x + (qx * ca - qz * sa) * s;
-    P[i * 3 + 1] = y + qy * s;
-    P[i * 3 + 2] = z + (qx * sa + qz * ca) * s;
-  }
-  const len = new Float64Array(N_CONS);
-  // Each bone's length by the one helper every drawn body's pose meets, optimised code long before
-  // a body is made (in the interpreter the sums of a bone would each be a new number).
-  for (let c = 0; c < N_CONS; c++) len[c] = gap(P, CONS[c * 2] * 3, CONS[c * 2 + 1] * 3);
+  // A body is made in the interpreter, which makes every fractional result a new number: the
+  // numbers of each joint and bone are worked by a call of its own, met 16 or 36 times a body and
+  // so soon optimised code, writing them in place. The velocities read only LOCAL and the options,
+  // so they come first (the spin's draws stay the make's only ones).
   startVelocity(opt, ca, sa);
+  const P = new Float64Array(NJ * 3);
   const PP = new Float64Array(NJ * 3);
-  for (let k = 0; k < PP.length; k++) PP[k] = P[k] - VEL[k] * SLICE;
   const R = new Float64Array(NJ);
-  for (let i = 0; i < NJ; i++) R[i] = RADII[i] * s;
+  for (let i = 0; i < NJ; i++) placeJoint(P, PP, R, i, x, y, z, ca, sa, s);
+  const len = new Float64Array(N_CONS);
+  for (let c = 0; c < N_CONS; c++) boneLength(P, len, c);
   const good = P.slice();
   // A start that is not all numbers (a push too big to add) starts at rest instead.
   if (!allFinite(PP)) PP.set(P);
@@ -191,6 +182,41 @@ export function make(
     t: 0,
     good,
   };
+}
+
+/** Joint i placed in the world from LOCAL (at (x, y, z), heading cos/sin ca/sa, size s), its
+ *  last place one slice back along its start velocity, and its radius. */
+function placeJoint(
+  P: Float64Array,
+  PP: Float64Array,
+  R: Float64Array,
+  i: number,
+  x: number,
+  y: number,
+  z: number,
+  ca: number,
+  sa: number,
+  s: number,
+): void {
+  const k = i * 3;
+  const qx = LOCAL[k],
+    qy = LOCAL[k + 1],
+    qz = LOCAL[k + 2];
+  const px = x + (qx * ca - qz * sa) * s,
+    py = y + qy * s,
+    pz = z + (qx * sa + qz * ca) * s;
+  P[k] = px;
+  P[k + 1] = py;
+  P[k + 2] = pz;
+  PP[k] = px - VEL[k] * SLICE;
+  PP[k + 1] = py - VEL[k + 1] * SLICE;
+  PP[k + 2] = pz - VEL[k + 2] * SLICE;
+  R[i] = RADII[i] * s;
+}
+
+/** Bone c's length into len, by the helper every drawn body's pose meets. */
+function boneLength(P: Float64Array, len: Float64Array, c: number): void {
+  len[c] = gap(P, CONS[c * 2] * 3, CONS[c * 2 + 1] * 3);
 }
 
 function setLocal(i: number, p: readonly number[]): void {
@@ -219,12 +245,7 @@ function startVelocity(o: RagdollStart, ca: number, sa: number): void {
       const dx = px / l,
         dz = pz / l;
       const pw = num(o.power, 2.4);
-      for (let i = 0; i < NJ; i++) {
-        const k = clamp((LOCAL[i * 3 + 1] - 0.4) / 1.2, 0, 1);
-        const m = pw * (0.25 + 0.75 * k);
-        VEL[i * 3] += dx * m;
-        VEL[i * 3 + 2] += dz * m;
-      }
+      for (let i = 0; i < NJ; i++) pushJoint(i, dx, dz, pw);
     }
   }
   const b = num(o.buckle);
@@ -246,12 +267,23 @@ function startVelocity(o: RagdollStart, ca: number, sa: number): void {
     const l = Math.sqrt(ax * ax + az * az) || 1;
     ax /= l;
     az /= l;
-    for (let i = 0; i < NJ; i++) {
-      const m = (LOCAL[i * 3 + 1] - 0.95) * sp;
-      VEL[i * 3] += ax * m;
-      VEL[i * 3 + 2] += az * m;
-    }
+    for (let i = 0; i < NJ; i++) spinJoint(i, ax, az, sp);
   }
+}
+
+/** Joint i pushed along (dx, dz) at power pw, the higher joints the harder. */
+function pushJoint(i: number, dx: number, dz: number, pw: number): void {
+  const k = clamp((LOCAL[i * 3 + 1] - 0.4) / 1.2, 0, 1);
+  const m = pw * (0.25 + 0.75 * k);
+  VEL[i * 3] += dx * m;
+  VEL[i * 3 + 2] += dz * m;
+}
+
+/** Joint i turned about the hips' height along (ax, az) by spin sp. */
+function spinJoint(i: number, ax: number, az: number, sp: number): void {
+  const m = (LOCAL[i * 3 + 1] - 0.95) * sp;
+  VEL[i * 3] += ax * m;
+  VEL[i * 3 + 2] += az * m;
 }
 
 /** The scene's wall boxes overlapping the open square 4 m around (x, z), in the world's order. */

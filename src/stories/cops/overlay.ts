@@ -1,6 +1,7 @@
 // The story's 2D layer over the 3D picture: the cinema look of a cutscene (vignette, grain, the
 // black bars), the subtitle over the bottom bar, the name cards, the skip hint, the sniper's scope,
 // the who-to-save choice, the cut to black and the red sign. `kpSubs` serves the sequel too.
+import { boxedNumbers } from '../../frame/check';
 import { Ease, F_TITLE, F_UI, H, W, clamp, random, rrect, type Ctx } from '../../frame/core';
 import { font, mulAlpha, text, textStyle, textW, wrapLinesShared, type TextOptions } from '../../frame/draw';
 import { Gradients } from '../../frame/gradients';
@@ -105,6 +106,10 @@ const CARD = textStyle({
   blur: 18,
 });
 
+/** The card drawn last and its red line's whole length, kept in a box of its own: a sum made each
+ *  frame and handed to the surface would be a new number a frame. */
+const LINE = boxedNumbers({ card: null as KpCard | null, w: 0 }, ['w']);
+
 /** A big name card sliding in from the left, with its red line growing under it. */
 export function kpCardDraw(c: Ctx, card: KpCard): void {
   const t = card.t;
@@ -117,10 +122,16 @@ export function kpCardDraw(c: Ctx, card: KpCard): void {
   mulAlpha(c, a);
   text(c, card.text, x, y, CARD);
   font(c, 74, F_TITLE, 'normal');
-  const w = textW(c, card.text) + 6 * (card.n ?? [...card.text].length);
+  if (LINE.card !== card) {
+    LINE.card = card;
+    LINE.w = textW(c, card.text) + 6 * (card.n ?? [...card.text].length);
+  }
+  const w = LINE.w;
   const k = Ease.outCubic(clamp((t - 0.2) / 0.5, 0, 1));
   c.fillStyle = '#e02a2a';
-  c.fillRect(x, y + 14, w * k, 5);
+  // Grown whole, the kept length goes over as it stands.
+  if (k >= 1) c.fillRect(x, y + 14, w, 5);
+  else c.fillRect(x, y + 14, w * k, 5);
   c.restore();
 }
 

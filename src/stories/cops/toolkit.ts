@@ -200,9 +200,14 @@ export function kpPan(s: TownScene, kp: KpRecord, x: number, z: number): number 
 
 /** The same for a point ([x, y, z]): a shooter's muzzle hands its own numbers over unboxed. */
 export function kpPanAt(s: TownScene, kp: KpRecord, p: ArrayLike<number>): number {
+  return panSeen(s, cameraNow(kp), p);
+}
+
+/** The side of p as heard from the camera's view in VIEW (cam) or the town's own pan. */
+function panSeen(s: TownScene, cam: boolean, p: ArrayLike<number>): number {
   const x = p[0],
     z = p[2];
-  if (!cameraNow(kp)) return s.panOf(x, z);
+  if (!cam) return s.panOf(x, z);
   const dx = x - VIEW.eye[0],
     dz = z - VIEW.eye[2];
   const d = hypot2(dx, dz);
@@ -221,11 +226,16 @@ export function kpVol(s: TownScene, kp: KpRecord, x: number, y: number, z: numbe
 
 /** The same for a point ([x, y, z]). */
 export function kpVolAt(s: TownScene, kp: KpRecord, p: ArrayLike<number>, v: number): number {
+  return volSeen(s, cameraNow(kp), p, v);
+}
+
+/** The volume v at p as heard from the camera's view in VIEW (cam) or from you. */
+function volSeen(s: TownScene, cam: boolean, p: ArrayLike<number>, v: number): number {
   const x = p[0],
     y = p[1],
     z = p[2];
   let ex: number, ey: number, ez: number;
-  if (cameraNow(kp)) {
+  if (cam) {
     ex = VIEW.eye[0];
     ey = VIEW.eye[1];
     ez = VIEW.eye[2];
@@ -245,7 +255,10 @@ export function kpVolAt(s: TownScene, kp: KpRecord, p: ArrayLike<number>, v: num
  *  cutscene, else from you. The one call of every shooter's shot (each few a frame), so it and the
  *  two it makes are met often enough to be optimised code. */
 export function kpRifle(s: TownScene, kp: KpRecord, muzzle: ArrayLike<number>, v: number): void {
-  s.events.fx('rifle', kpPanAt(s, kp, muzzle), kpVolAt(s, kp, muzzle, v));
+  // The camera asked once for both: in a cutscene each ask runs the shot again, its time handed
+  // over a new number each time.
+  const cam = cameraNow(kp);
+  s.events.fx('rifle', panSeen(s, cam, muzzle), volSeen(s, cam, muzzle, v));
 }
 
 export interface PuffOptions {

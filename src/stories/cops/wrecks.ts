@@ -2,7 +2,7 @@
 // fireball, the flash, officers near it thrown down), a wreck burning on, and a car driving in
 // or away on its order. The friends' bombs and Farhad's missiles both end here.
 import { fractionalAll } from '../../frame/check';
-import { hypot2, random } from '../../frame/core';
+import { TAU, hypot2, random } from '../../frame/core';
 import { Save } from '../../frame/save';
 import type { TownScene } from '../../town/town_types';
 import { BOMB_A, BOMB_B } from './places';
@@ -54,70 +54,74 @@ export function kpBlast(s: TownScene, kp: KpRecord, id: string, quiet = false, a
   for (const o of kp.cops) if (!o.dead && hypot2(o.x - px, o.z - pz) < 5) kpDown(o, px, pz, 'blast');
 }
 
-/** A blast's 44 puffs about (px, pz): 30 of the fireball, then 14 of its smoke. Its own
- *  function, the loop all of it, so the loop is soon optimised code (the blast's own step, run a
- *  few times a fight, stays in the interpreter, which boxes every number it works). A puff's
- *  draws come before the room for it is looked at, as a full list still takes them. */
+/** A blast's 44 puffs about (px, pz): 30 of the fireball, then 14 of its smoke. A puff is made by
+ *  a call of its own, met dozens of times a blast and so soon optimised code (the blast's step, run
+ *  a few times a fight, stays in the interpreter, which boxes every number it works; a loop there
+ *  too, run 44 times a blast). */
 function blastPuffs(r: RaidRecord, px: number, pz: number): void {
-  for (let i = 0; i < 44; i++) {
-    const fire = i < 30;
-    const ang = random() * 2 * Math.PI;
-    const ux = Math.cos(ang),
-      uz = Math.sin(ang);
-    const x = px + 0.6 * ux,
-      z = pz + 0.6 * uz;
-    let y: number, v: number, vy: number, rad: number, life: number;
-    if (fire) {
-      v = 2 + 4.5 * random();
-      y = 0.6 + 0.9 * random();
-      vy = 1.5 + 4 * random();
-      rad = 0.5 + 0.8 * random();
-      life = 0.45 + 0.55 * random();
-    } else {
-      v = 0.6 + 1.4 * random();
-      y = 1.4 + 1.2 * random();
-      vy = 1 + 1.5 * random();
-      rad = 0.6 + 0.5 * random();
-      life = 2.5 + 2 * random();
-    }
-    const p = storyPuff(r);
-    if (!p) continue;
-    p.x = x;
-    p.y = y;
-    p.z = z;
-    p.vx = v * ux;
-    p.vy = vy;
-    p.vz = v * uz;
-    p.r = rad;
-    p.gr = fire ? 2.6 : 1.6;
-    p.life = life;
-    p.smoke = !fire;
-  }
+  for (let i = 0; i < 44; i++) blastPuff(r, px, pz, i < 30);
 }
 
-/** n more puffs of fire about a wreck at (cx, cz) a missile hits again (as `blastPuffs`). */
-export function wreckPuffs(r: RaidRecord, cx: number, cz: number, n: number): void {
-  for (let i = 0; i < n; i++) {
-    const ang = random() * 2 * Math.PI;
-    const v = 1.5 + 3 * random();
-    const ca = Math.cos(ang),
-      sa = Math.sin(ang);
-    const y = 0.8 + 0.8 * random();
-    const vy = 1.5 + 3 * random();
-    const rad = 0.5 + 0.6 * random();
-    const life = 0.45 + 0.5 * random();
-    const p = storyPuff(r);
-    if (!p) continue;
-    p.x = cx + 0.5 * ca;
-    p.y = y;
-    p.z = cz + 0.5 * sa;
-    p.vx = v * ca;
-    p.vy = vy;
-    p.vz = v * sa;
-    p.r = rad;
-    p.gr = 2.4;
-    p.life = life;
+/** One of a blast's puffs: its draws come before the room for it is looked at, as a full list
+ *  still takes them. */
+function blastPuff(r: RaidRecord, px: number, pz: number, fire: boolean): void {
+  const ang = random() * TAU;
+  const ux = Math.cos(ang),
+    uz = Math.sin(ang);
+  let y: number, v: number, vy: number, rad: number, life: number;
+  if (fire) {
+    v = 2 + 4.5 * random();
+    y = 0.6 + 0.9 * random();
+    vy = 1.5 + 4 * random();
+    rad = 0.5 + 0.8 * random();
+    life = 0.45 + 0.55 * random();
+  } else {
+    v = 0.6 + 1.4 * random();
+    y = 1.4 + 1.2 * random();
+    vy = 1 + 1.5 * random();
+    rad = 0.6 + 0.5 * random();
+    life = 2.5 + 2 * random();
   }
+  const p = storyPuff(r);
+  if (!p) return;
+  p.x = px + 0.6 * ux;
+  p.y = y;
+  p.z = pz + 0.6 * uz;
+  p.vx = v * ux;
+  p.vy = vy;
+  p.vz = v * uz;
+  p.r = rad;
+  p.gr = fire ? 2.6 : 1.6;
+  p.life = life;
+  p.smoke = !fire;
+}
+
+/** n more puffs of fire about a wreck at (cx, cz) a missile hits again (a call a puff, as the
+ *  blast's). */
+export function wreckPuffs(r: RaidRecord, cx: number, cz: number, n: number): void {
+  for (let i = 0; i < n; i++) wreckPuff(r, cx, cz);
+}
+
+function wreckPuff(r: RaidRecord, cx: number, cz: number): void {
+  const ang = random() * TAU;
+  const v = 1.5 + 3 * random();
+  const ca = Math.cos(ang),
+    sa = Math.sin(ang);
+  const y = 0.8 + 0.8 * random();
+  const vy = 1.5 + 3 * random();
+  const rad = 0.5 + 0.6 * random();
+  const life = 0.45 + 0.5 * random();
+  const p = storyPuff(r);
+  if (!p) return;
+  p.x = cx + 0.5 * ca;
+  p.y = y;
+  p.z = cz + 0.5 * sa;
+  p.vx = v * ca;
+  p.vy = vy;
+  p.vz = v * sa;
+  p.r = rad;
+  p.gr = 2.4;
+  p.life = life;
 }
 
 /** A wreck burns: full for 8 s, then down by 1/30 a second to its floor; flames and smoke by the
