@@ -1,13 +1,14 @@
 // Zov a step beside you in the first fight, the police's backup driving in, and Farhad's jet down
 // the avenue with its four missiles, which blow both backup cars up (a second missile at a burning
 // car only adds fire and a boom). The last backup of the fight as Eldar arrives the same way.
-import { emptyListOf, fractionalAll } from '../../frame/check';
+import { fractionalAll } from '../../frame/check';
 import { angDiff, hypot2, random } from '../../frame/core';
 import { capturePointer } from '../../town/pointer';
 import type { TownScene } from '../../town/town_types';
 import { kpAddCar, kpCar, kpNewCop } from './cast';
 import { carById, kpBlast, kpDriveOrder, wreckPuffs } from './wrecks';
 import { HZ, Z, nearBoxes } from './city';
+import { newJet } from './plaza';
 import { kpFriendAI, zovOf } from './fighters';
 import { BACKUP, MIDDLE, PYL, pylonFired, type BackupRow } from './places';
 import { anyLine, firstLine, kpAfter, kpCard, kpCut, kpSay, sameRun, sirenTo } from './script';
@@ -185,28 +186,6 @@ export function kpWave2(s: TownScene, kp: KpRecord): void {
 }
 
 // ---- Farhad's jet ------------------------------------------------------------------------------
-
-/** The jet as the strike starts it: down the avenue at 22 m, heading east. */
-export function newJet(mode: KpJet['mode'], x: number, y: number, z: number, a: number): KpJet {
-  // Its numbers hold fractions from the start, as the parked jet's do: both are one kind of record.
-  const j: KpJet = fractionalAll({
-    mode,
-    t: 0,
-    // Fractions from the start: the first pylon fired stores one.
-    shots: emptyListOf<number>(0.5),
-    x,
-    y,
-    z,
-    a,
-    pitch: 0,
-    stuck: false,
-    skel: false,
-    out: false,
-    open: 0,
-    openWant: null,
-  })!;
-  return j;
-}
 
 const JET_X0 = 1550;
 const JET_V = 80;

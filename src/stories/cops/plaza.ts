@@ -50,24 +50,32 @@ export function standYou(s: TownScene, x: number, z: number, yaw: number, pitch 
   P.room = s.roomAt(P.x, P.z);
 }
 
-/** The jet down in the plaza, every missile gone. */
-export function parkJet(kp: KpRecord): KpJet {
-  const j = (kp.jet ??= fractionalAll({
-    mode: 'parked' as KpJet['mode'],
+/** Farhad's jet as the strike starts it (down the avenue at 22 m, heading east) or as it stands parked. */
+export function newJet(mode: KpJet['mode'], x: number, y: number, z: number, a: number): KpJet {
+  // Its numbers hold fractions from the start: the first fractional write keeps its shape.
+  const j: KpJet = fractionalAll({
+    mode,
     t: 0,
     // Fractions from the start: the first pylon fired stores one.
     shots: emptyListOf<number>(0.5),
-    x: 0,
-    y: 0,
-    z: 0,
-    a: 0,
+    x,
+    y,
+    z,
+    a,
     pitch: 0,
     stuck: false,
     skel: false,
     out: false,
     open: 0,
-    openWant: null as number | null,
-  })!);
+    openWant: null,
+  })!;
+  return j;
+}
+
+/** The jet down in the plaza, every missile gone. */
+export function parkJet(kp: KpRecord): KpJet {
+  // Made by the strike's maker: one kind of record, so the jet's drawing meets one shape.
+  const j = (kp.jet ??= newJet('parked', 0, 0, 0, 0));
   j.mode = 'parked';
   j.x = JET_PARKED.x;
   j.y = JET_PARKED.y;
