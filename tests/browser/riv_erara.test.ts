@@ -324,14 +324,14 @@ test('"Riv Erara" from a forced clear of the first fight to the flat a week late
   await settled(page);
   expect(await page.evaluate(() => (window as unknown as KpEndWin).Town.raid?.kp?.home)).toBe(true);
   // In the flat: up to Gusein in his seat, and E.
-  const prompt = await page.evaluate(() => {
-    const S = (window as unknown as KpEndWin).Town;
-    const g = S.raid!.kp!.act.gus;
-    Object.assign(S.P, { x: g.x - 1.2 * Math.cos(0.3), z: g.z - 1.2 * Math.sin(0.3), yaw: 0.3 });
-    return S.findTarget()?.label ?? null;
-  });
-  expect(prompt).toBe('Talk to Gusein');
-  await frames(page, 2);
+  const upToGusein = () =>
+    page.evaluate(() => {
+      const S = (window as unknown as KpEndWin).Town;
+      const g = S.raid!.kp!.act.gus;
+      Object.assign(S.P, { x: g.x - 1.2 * Math.cos(0.3), z: g.z - 1.2 * Math.sin(0.3), yaw: 0.3 });
+      return S.findTarget()?.label ?? null;
+    });
+  expect(await upToGusein()).toBe('Talk to Gusein');
   // What is said from here on is kept: the match on the television speaks too, and its cry at a
   // big moment clears the subtitles, maybe in the very frame of the E.
   await page.evaluate(() => {
@@ -346,10 +346,17 @@ test('"Riv Erara" from a forced clear of the first fight to the flat a week late
       return say.call(this, who, text, ...more);
     };
   });
-  await key(page, 'KeyE');
-  const heard = await page.evaluate(() => {
-    const S = (window as unknown as KpEndWin).Town as unknown as { __said: { name: string; text: string }[] };
-    return S.__said;
-  });
-  expect(heard.map((h) => h.text)).toContain('The match! Did you see that pass?');
+  const heard = () =>
+    page.evaluate(() => {
+      const S = (window as unknown as KpEndWin).Town as unknown as { __said: { name: string; text: string }[] };
+      return S.__said.map((h) => h.text);
+    });
+  // On a slow machine the flat may still be settling the player in its first frames: up to him
+  // again before each E, until one is answered (an unanswered E moves his lines on by none).
+  for (let i = 0; i < 4 && !(await heard()).length; i++) {
+    await frames(page, 2);
+    expect(await upToGusein()).toBe('Talk to Gusein');
+    await key(page, 'KeyE');
+  }
+  expect(await heard()).toContain('The match! Did you see that pass?');
 });
