@@ -4,7 +4,7 @@
 // the white flash, a death, an ending and a fade.
 import type { TownScene } from '../town/town_types';
 import type { RaidRecord } from './raid1/record';
-import { dropFire, dropSparks, dropTracers } from './raid1/particles';
+import { dropParticles } from './raid1/particles';
 
 export function clearForStory(s: TownScene, r: RaidRecord): void {
   s.objective = null;
@@ -21,9 +21,7 @@ export function clearForStory(s: TownScene, r: RaidRecord): void {
   r.hp = 100;
   r.ammo = 30;
   r.reloadT = 0;
-  dropFire(r);
-  dropSparks(r);
-  dropTracers(r);
+  dropParticles(r);
   r.white = 0;
   r.dead = null;
   r.end = null;

@@ -13,7 +13,7 @@ import { magaOnRoof, parkJet, smoulder } from './plaza';
 import { kpBeats, kpCut, kpScript, musicTo, sameRun, sirenTo } from './script';
 import { kpFixed, kpMove } from './shots';
 import type { KpPerson, KpRecord } from './types';
-import { dropFire, dropSparks, dropTracers } from '../raid1/particles';
+import { dropParticles } from '../raid1/particles';
 
 const faceTo = (o: { x: number; z: number }, x: number, z: number): number => Math.atan2(z - o.z, x - o.x);
 
@@ -70,9 +70,7 @@ export function kpAmbushSet(s: TownScene, kp: KpRecord): void {
   kp.slow = kp.slowWant = 1;
   kp.cineFight = false;
   kp.clearT = null;
-  dropTracers(r);
-  dropFire(r);
-  dropSparks(r);
+  dropParticles(r);
   // 2. The wrecks smoulder; 3. the jet is down, stuck.
   smoulder(kp);
   const j = parkJet(kp);

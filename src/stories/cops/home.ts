@@ -15,7 +15,7 @@ import { F45 } from './city';
 import { HOME_SEATS, HOME_WINDOW, HOME_YOU, SIT_DROP } from './places';
 import { firstLine, kpBeats, kpCut, kpLater, kpSay, lineOf } from './script';
 import { FRIENDS, type FriendKey, type KpLeft, type KpPerson, type KpRecord } from './types';
-import { dropFire, dropSparks, dropTracers } from '../raid1/particles';
+import { dropParticles } from '../raid1/particles';
 
 const DAY = 1440;
 /** 19:40, a week on. */
@@ -104,9 +104,7 @@ export function kpHome(s: TownScene, kp: KpRecord, o: KpHomeOptions = {}): KpLef
   j.out = kp.fsaved;
   j.open = kp.fsaved ? 1 : 0;
   j.openWant = null;
-  dropFire(r);
-  dropSparks(r);
-  dropTracers(r);
+  dropParticles(r);
   r.gun = false;
   r.zovGun = false;
   r.card = null;

@@ -18,7 +18,7 @@ import { DRAW_WRAPS, drawRifle, drawStory } from './draw';
 import { HOOK_WRAPS } from './hooks';
 import { PART_ONE_ADDS, PART_ONE_PARTS } from './part_one';
 import { plantTick } from './tunnel';
-import { dropFire, dropSparks, dropTracers } from './particles';
+import { dropParticles } from './particles';
 import { CH23_ADDS, CH23_PARTS, CH23_WRAPS } from './ch23_hooks';
 
 /** The enter flags every story start carries: the free town built fresh, under the story. */
@@ -33,12 +33,7 @@ export function raidStartFlags(ch = 1): Record<string, unknown> {
 /** The raid left behind: its fire, sparks and tracers back to their pools (the next run's first
  *  fight takes them again instead of making new ones). */
 function letGo(s: TownScene): void {
-  const r = s.raid;
-  if (r) {
-    dropFire(r);
-    dropSparks(r);
-    dropTracers(r);
-  }
+  if (s.raid) dropParticles(s.raid);
   s.raid = null;
 }
 

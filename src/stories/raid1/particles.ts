@@ -131,6 +131,13 @@ export const dropFire = (r: RaidRecord): void => drop(r.fire, freePuffs);
 export const dropSparks = (r: RaidRecord): void => drop(r.sparks, freeSparks);
 export const dropTracers = (r: RaidRecord): void => drop(r.tracers, freeTracers);
 
+/** All three of a raid's lists back into their pools: fire, sparks and tracers. */
+export function dropParticles(r: RaidRecord): void {
+  dropFire(r);
+  dropSparks(r);
+  dropTracers(r);
+}
+
 /** How many to add this frame for n a second: the whole part, and the rest by chance. */
 export function perStep(n: number, dt: number): number {
   const x = Math.max(0, n * dt);
