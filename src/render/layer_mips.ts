@@ -3,6 +3,7 @@
 // device draws it on all its threads where it builds its own chain on one (the large levels are
 // nearly all of the work; the rest it builds itself from the last one drawn).
 import type { Dev } from './device';
+import { startProgram } from './program';
 import { mipLevels } from './tex_sampling';
 
 /** Levels below the top drawn by the program; the device builds the rest from the last of them. */
@@ -52,23 +53,12 @@ export function prepareMips(d: Dev): void {
     // What lived on a lost context is gone; a restored one gets the program again.
     d.onLose.push(() => programs.delete(d));
   }
-  const stage = (kind: number, text: string): WebGLShader | null => {
-    const s = gl.createShader(kind);
-    if (!s) return null;
-    gl.shaderSource(s, text);
-    gl.compileShader(s);
-    return s;
-  };
-  const p = gl.createProgram();
-  const v = stage(gl.VERTEX_SHADER, VS);
-  const f = stage(gl.FRAGMENT_SHADER, FS);
-  if (!p || !v || !f) {
+  const pp = startProgram(gl, VS, FS);
+  if (!pp) {
     programs.set(d, false);
     return;
   }
-  gl.attachShader(p, v);
-  gl.attachShader(p, f);
-  gl.linkProgram(p);
+  const { p, v, f } = pp;
   gl.detachShader(p, v);
   gl.detachShader(p, f);
   gl.deleteShader(v);
