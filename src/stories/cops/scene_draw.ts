@@ -138,15 +138,8 @@ function scaleTo(out: Float64Array, m: ArrayLike<number>, x: number, y: number, 
   return mulTo(out, m, S3);
 }
 
-/** A placement at (x, y, z) pointing along (dx, dy, dz): heading, then climb. */
-function pointTo(out: Float64Array, x: number, y: number, z: number, dx: number, dy: number, dz: number): Float64Array {
-  const h = hypot2(dx, dz);
-  placeTo(N, x, y, z, Math.atan2(dz, dx));
-  return mulTo(out, N, rotZTo(Q, Math.atan2(dy, h)));
-}
-
-/** The same at the point p, along a→b: the points read here, not handed over as loose numbers
- *  (each would be boxed, a missile a frame), the place through AT. */
+/** A placement at the point p pointing along a→b (heading, then climb): the points read here,
+ *  not handed over as loose numbers (each would be boxed, a missile a frame), the place through AT. */
 function pointAlong(out: Float64Array, p: ArrayLike<number>, a: ArrayLike<number>, b: ArrayLike<number>): Float64Array {
   const dx = b[0] - a[0],
     dy = b[1] - a[1],
@@ -322,7 +315,7 @@ function drawLaser(s: TownScene, kp: KpRecord, K: KpMeshes, R: RaidMeshes): void
   const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
   if (len < 1e-3) return;
   const fl = 0.85 + 0.15 * Math.sin(37 * s.t);
-  pointTo(N, LA[0], LA[1], LA[2], dx, dy, dz);
+  pointAlong(N, LA, LA, LB);
   scaleTo(M, N, len, fl, fl);
   draw(K.beamGlow, M, UNLIT_BLEND);
   draw(K.beam, M, UNLIT_BLEND);
