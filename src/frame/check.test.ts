@@ -82,4 +82,15 @@ describe('fraction-ready fields', () => {
     expect(o).toEqual({ n: 1, fixed: 4 });
     expect(frozen).toEqual({ k: 2 });
   });
+
+  it('touch only the record’s own enumerable fields: none inherited, none hidden, none added', () => {
+    const proto = { up: 3 };
+    const child = Object.create(proto) as { up: number; own: number; hid: number };
+    child.own = 2;
+    Object.defineProperty(child, 'hid', { value: 5, enumerable: false, writable: true });
+    expect(fractionalAll(child)).toBe(child);
+    expect(Object.keys(child)).toEqual(['own']);
+    expect(Object.hasOwn(child, 'up')).toBe(false);
+    expect([proto.up, child.own, child.hid]).toEqual([3, 2, 5]);
+  });
 });

@@ -87,7 +87,10 @@ export function boxedNumbers<T extends object>(r: T, fields: readonly (keyof T)[
 export function fractionalAll<T extends object>(r: T | null | undefined): T | null | undefined {
   if (!r) return r;
   const w = r as Record<string, unknown>;
-  for (const k of Object.keys(w)) {
+  // Its own fields in their order, as Object.keys gives them, read from the shape's kept list: a
+  // list of the names and an iterator over it were made each call (records made mid-scene).
+  for (const k in w) {
+    if (!Object.hasOwn(w, k)) continue;
     const was = w[k];
     if (typeof was !== 'number' || !Number.isInteger(was)) continue;
     if (!Object.getOwnPropertyDescriptor(w, k)?.writable) continue;

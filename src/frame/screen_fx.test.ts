@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { seeded, setRandomSource } from './core';
-import { fillNoise } from './screen_fx';
+import { fillNoise, windowStarts } from './screen_fx';
 
 afterEach(() => setRandomSource());
 
@@ -43,5 +43,26 @@ describe('fillNoise', () => {
     };
     expect(make(5)).toEqual(make(5));
     expect(make(5)).not.toEqual(make(6));
+  });
+});
+
+describe('windowStarts', () => {
+  it.each([
+    [1280, 380, 91],
+    [640, 380, 91],
+    [960, 340, 121],
+    [721, 240, 201],
+    [360, 214, 51],
+    [1080, 200, 61],
+  ])('a copy %s wide for %s source pixels starts where round(sx · dw / sw) does', (dw, sw, n) => {
+    const starts = windowStarts();
+    const k = dw / sw;
+    const t = starts(dw, sw, n);
+    expect(t.length).toBeGreaterThanOrEqual(n);
+    for (let i = 0; i < n; i++) expect(t[i]).toBe(Math.round(i * k));
+    // Kept: the same table the next time, a longer one when more is asked.
+    expect(starts(dw, sw, n)).toBe(t);
+    expect(starts(dw, sw, n + 5).length).toBeGreaterThanOrEqual(n + 5);
+    expect(starts(dw, sw + 1, n)[n - 1]).toBe(Math.round((n - 1) * (dw / (sw + 1))));
   });
 });

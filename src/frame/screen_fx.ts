@@ -126,9 +126,36 @@ const FLASH_HOLE: Stops = [
   [1, 'rgba(0,0,0,0)'],
 ];
 
+/** Where a window starting sx source pixels in starts on a copy stretched by dw / sw: round(sx·k)
+ *  for every sx below n, kept by stretch. Worked each frame it was two new fractions a frame (and
+ *  four boxed numbers while the effects' code is still cold). */
+export function windowStarts(): (dw: number, sw: number, n: number) => Int32Array {
+  const kept = new Map<number, Int32Array>();
+  return (dw, sw, n) => {
+    // Sides stay far below 2^15 (a copy grows to 4096 at most), so the pair is one small integer.
+    const key = dw * 32768 + sw;
+    let t = kept.get(key);
+    if (t === undefined || t.length < n) {
+      const k = dw / sw;
+      t = new Int32Array(n);
+      for (let i = 0; i < n; i++) t[i] = Math.round(i * k);
+      if (kept.size >= 32) kept.clear();
+      kept.set(key, t);
+    }
+    return t;
+  };
+}
+
 export function createFX(): FXApi {
   let ready = false;
   const stretched = stretchCache();
+  const starts = windowStarts();
+  // The window's size in device pixels for the last rectangle and scale asked (whole numbers).
+  let lastW = -1,
+    lastH = -1,
+    lastK: number = -1,
+    lastDw = 0,
+    lastDh = 0;
 
   function noiseSurface(): HTMLCanvasElement {
     const cv = mkCanvas(GRAIN_W, GRAIN_H);
@@ -160,8 +187,15 @@ export function createFX(): FXApi {
     // The window copied from a kept stretched grain, pixel for pixel on the frame's grid; one
     // noise surface serves every frame there, the random window keeps it moving.
     const k = Game?.view?.scale ?? 1;
-    const dw = Math.round(w * k);
-    const dh = Math.round(h * k);
+    if (w !== lastW || h !== lastH || k !== lastK) {
+      lastW = w;
+      lastH = h;
+      lastK = k;
+      lastDw = Math.round(w * k);
+      lastDh = Math.round(h * k);
+    }
+    const dw = lastDw;
+    const dh = lastDh;
     // The first frame stretches its window live: the kept copy is made from the next one on.
     const big = api.grain[0] && firstFrameIsDrawn() ? stretched.get(api.grain[0], sw, sh, dw, dh) : null;
     // alpha and blending set and put back, not saved: each save is a record of the browser's heap
@@ -170,7 +204,7 @@ export function createFX(): FXApi {
     mulAlpha(c, a);
     c.globalCompositeOperation = mode;
     try {
-      if (big) c.drawImage(big.canvas, Math.round(sx * big.kx), Math.round(sy * big.ky), dw, dh, x, y, w, h);
+      if (big) c.drawImage(big.canvas, starts(dw, sw, ox + 1)[sx], starts(dh, sh, oy + 1)[sy], dw, dh, x, y, w, h);
       else c.drawImage(src, sx, sy, sw, sh, x, y, w, h);
     } finally {
       c.globalCompositeOperation = op;

@@ -15,6 +15,7 @@ import type { DrawnPerson, TownScene, Vec } from '../../town/town_types';
 import { raidMeshes } from '../raid1/kit_meshes';
 import { kitMesh, kpMeshes, propMesh, raidRifle, type KpMeshes } from './meshes';
 import { KP_STATS } from './stats';
+import { ANG, turnXTo } from './turns';
 import type { StoryPerson } from './types';
 
 type Base = (p: DrawnPerson, eye: Vec, fx: number, fz: number) => void;
@@ -257,8 +258,12 @@ export function drawStoryPerson(s: TownScene, p: StoryPerson, eye: Vec, fx: numb
   KIT.indoor = indoor;
   GL3D.draw(gunMesh(M, gun), KIT);
   if (aiming && (p.kFlashT ?? 0) > 0) {
-    localTo(TMP2, PART, gun === 'sniper' ? 1.13 : 0.54, 0, 0, 1);
-    mulTo(PART, TMP2, rotXTo(TMP, random() * 3));
+    // Each muzzle's reach a constant of its own, the flash's spin through the turn's scratch: a
+    // number chosen or made here and handed to a call would be boxed.
+    if (gun === 'sniper') localTo(TMP2, PART, 1.13, 0, 0, 1);
+    else localTo(TMP2, PART, 0.54, 0, 0, 1);
+    ANG[0] = random() * 3;
+    mulTo(PART, TMP2, turnXTo(TMP));
     GL3D.draw(raidMeshes().flash, FLASH);
   }
 }

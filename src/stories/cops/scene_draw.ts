@@ -5,16 +5,17 @@
 import { clamp, random, hypot2 } from '../../frame/core';
 import { fractional } from '../../frame/check';
 import { GL3D } from '../../render/gl3d';
-import { identTo, mulTo, placeTo, rotXTo, rotZTo } from '../../render/m4';
+import { identTo, mulTo, placeTo, rotXTo } from '../../render/m4';
 import { VIEW_AT, seesAt } from '../../render/view_cone';
 import type { DrawOptions, GpuMesh } from '../../render/types';
-import type { TownScene, Vec } from '../../town/town_types';
+import type { DrawnPerson, TownScene, Vec } from '../../town/town_types';
 import { raidMeshes, type RaidMeshes } from '../raid1/kit_meshes';
 import type { FirePuff, RaidRecord, RaidSpark, RaidTracer } from '../raid1/record';
 import { zovOf } from './fighters';
 import { kpMeshes, policeTex, type KpMeshes } from './meshes';
 import { PYL, pylonFired } from './places';
 import { kpBulletPos } from './shots';
+import { ANG, moveOf, turnXTo, turnZTo } from './turns';
 import type { KpArc, KpPerson, KpRecord } from './types';
 
 const M = new Float64Array(16);
@@ -98,6 +99,9 @@ const MISSILE_FLAME = look({ unlit: true, blend: true, glow: 1.5, noCull: true }
 const PUFF = look({ unlit: true, blend: true, slots: PUFF_SLOTS });
 const DOT_PUFF = look({ unlit: true, blend: true, slots: LASER_SLOTS });
 
+/** A rifle laid on the ground: a quarter turn about its length, made once. */
+const LAID = rotXTo(new Float64Array(16), Math.PI / 2);
+
 /** Where the next placement goes: each caller writes its record's numbers here, from reads that
  *  meet one kind of record each (one read for all of them, or numbers handed to a call, would box
  *  every number). */
@@ -149,22 +153,39 @@ function pointAlong(out: Float64Array, p: ArrayLike<number>, a: ArrayLike<number
   AT.z = p[2];
   AT.a = Math.atan2(dz, dx);
   placeRec(N, AT);
-  return mulTo(out, N, rotZTo(Q, Math.atan2(dy, hypot2(dx, dz))));
+  ANG[0] = Math.atan2(dy, hypot2(dx, dz));
+  return mulTo(out, N, turnZTo(Q));
 }
 
-/** Where an arc is at its clock: between its ends, raised by sin(kπ)·height. */
-function arcAt(q: KpArc, h: number, out: Float64Array): number {
-  const k = clamp(q.d > 0 ? q.t / q.d : 1, 0, 1);
+/** Where an arc is at its clock: between its ends, raised by sin(kπ)·height (the arc's own, or
+ *  the rifle's 1.5 m). Nothing handed back: a fraction returned is boxed. */
+function arcAt(q: KpArc, ownHeight: boolean, out: Float64Array): void {
+  const u = q.d > 0 ? q.t / q.d : 1;
+  const k = u < 0 ? 0 : u > 1 ? 1 : u;
+  const h = ownHeight ? q.arc : 1.5;
   out[0] = q.a[0] + (q.b[0] - q.a[0]) * k;
   out[1] = q.a[1] + (q.b[1] - q.a[1]) * k + Math.sin(k * Math.PI) * h;
   out[2] = q.a[2] + (q.b[2] - q.a[2]) * k;
-  return k;
 }
 
-/** Spun about the vertical by a and about the forward axis by b. */
-function spunAt(out: Float64Array, p: Float64Array, a: number, b: number, k = 1): Float64Array {
-  placeTo(N, p[0], p[1], p[2], a, k);
-  return mulTo(out, N, rotXTo(Q, b));
+/** At p, spun about the vertical by the arc's turn so far (its clock × spin) and about the forward
+ *  axis by kb of it, scaled by k; the turn worked here from the record, not handed over. */
+function spunAt(out: Float64Array, p: Float64Array, q: KpArc, kb: number, k: number): Float64Array {
+  const a = q.t * q.spin;
+  AT.x = p[0];
+  AT.y = p[1];
+  AT.z = p[2];
+  AT.a = a;
+  placeRec(N, AT, k);
+  ANG[0] = a * kb;
+  return mulTo(out, N, turnXTo(Q));
+}
+
+/** One person through the town's drawing. The drawing's hooks are made anew with each start of the
+ *  story, so this call meets a new callee then: here, alone, it throws away only this small step's
+ *  optimised code, not that of the drawing around it (which then ran cold, boxing every number). */
+function person(s: TownScene, p: DrawnPerson, eye: Vec, fx: number, fz: number): void {
+  s.drawPerson(p, eye, fx, fz);
 }
 
 function drawCars(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx: number, fz: number): void {
@@ -204,8 +225,8 @@ function drawBombs(s: TownScene, kp: KpRecord, R: RaidMeshes): void {
   }
   for (let i = 0; i < kp.thrown.length; i++) {
     const q = kp.thrown[i];
-    arcAt(q, q.arc, P3);
-    spunAt(M, P3, q.t * q.spin, q.t * q.spin * 0.7);
+    arcAt(q, true, P3);
+    spunAt(M, P3, q, 0.7, 1);
     draw(R.bomb, M);
     draw(R.led, M, Math.sin(14 * t) > 0 ? LED_ON : NONE);
   }
@@ -225,6 +246,8 @@ function drawMissiles(kp: KpRecord, K: KpMeshes): void {
 
 const JET = new Float64Array(16);
 const SEAT = new Float64Array(16);
+/** The moves to the pylons' missiles under the jet, made once. */
+const PYL_AT: readonly Float64Array[] = PYL.map((p) => moveOf(-0.75, -0.55, p[0]));
 
 /** The jet: body, wheels when parked, the missiles still under it, its flames in flight, the seat, the canopy. */
 export function kpDrawJet(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx: number, fz: number): void {
@@ -238,20 +261,22 @@ export function kpDrawJet(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx:
   AT.z = j.z;
   AT.a = j.a;
   placeRec(N, AT);
-  mulTo(JET, N, rotZTo(Q, j.pitch));
+  ANG[0] = j.pitch;
+  mulTo(JET, N, turnZTo(Q));
   draw(K.jet, JET, BOTH);
   if (j.mode === 'parked') draw(K.gear, JET);
   for (let i = 0; i < PYL.length; i++) {
     if (pylonFired(j, i)) continue;
-    moveTo(M, JET, -0.75, -0.55, PYL[i][0]);
-    draw(K.missile, M);
+    draw(K.missile, mulTo(M, JET, PYL_AT[i]));
   }
   if (j.mode === 'fly') {
     for (let side = 0; side < 2; side++) {
       // Each side's offset a constant: a product worked here would be a new number a frame.
       moveTo(N, JET, -6.75, -0.05, side === 0 ? -0.4 : 0.4);
-      scaleTo(M, N, 1 + random() * 0.3, 1, 1);
-      draw(K.flame, M, FLAME);
+      // The flicker's length written into the scale here: handed to a call it would be boxed.
+      identTo(S3);
+      S3[0] = 1 + random() * 0.3;
+      draw(K.flame, mulTo(M, N, S3), FLAME);
     }
   }
   moveTo(SEAT, JET, 2.45, -0.72, 0);
@@ -263,16 +288,17 @@ export function kpDrawJet(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx:
     pilot.kXf = SEAT;
     pilot.kPose = j.stuck ? 2 : 1;
     pilot.sit = !j.stuck;
-    s.drawPerson(pilot, eye, fx, fz);
+    person(s, pilot, eye, fx, fz);
   }
   if (j.open > 0) {
     moveTo(N, JET, 0.95, 0.75, 0);
-    mulTo(M, N, rotZTo(Q, j.open * 1.05));
+    ANG[0] = j.open * 1.05;
+    mulTo(M, N, turnZTo(Q));
     moveTo(N, M, -0.95, -0.75, 0);
     draw(K.canopy, N, BLEND_BOTH);
   } else draw(K.canopy, JET, BLEND_BOTH);
   const out = kp.fout;
-  if (out && !out.kHide) s.drawPerson(out, eye, fx, fz);
+  if (out && !out.kHide) person(s, out, eye, fx, fz);
 }
 
 /** Maga's laser point in his frame before lean, then lean, heading and height: into out. */
@@ -326,43 +352,50 @@ function drawLaser(s: TownScene, kp: KpRecord, K: KpMeshes, R: RaidMeshes): void
   draw(R.puff, M, DOT_PUFF);
 }
 
+// A record's numbers are read in small steps of their own, called for each record: the drawing
+// that loops over them runs cold for a while after each start of the story, and a number read
+// there is a new box each time.
+
+/** A wreck's scorch mark on the ground, into M. */
+function scorchAt(w: KpRecord['burn'][number]): Float64Array {
+  AT.x = w.x;
+  AT.y = 0.012;
+  AT.z = w.z;
+  AT.a = w.a;
+  placeRec(N, AT);
+  return scaleTo(M, N, 3.2, 1, 3.2);
+}
+
+/** A rifle lying on the ground, into M. */
+function laidAt(d: KpRecord['drop'][number]): Float64Array {
+  AT.x = d.x;
+  AT.y = 0.035;
+  AT.z = d.z;
+  AT.a = d.a;
+  placeRec(N, AT, 0.85);
+  return mulTo(M, N, LAID);
+}
+
 /** The story's own scene after the town's. */
 export function kpDraw(s: TownScene, kp: KpRecord, eye: Vec, fx: number, fz: number): void {
   const K = kpMeshes();
   const R = raidMeshes();
-  for (let i = 0; i < kp.flat.length; i++) s.drawPerson(kp.flat[i], eye, fx, fz);
-  for (let i = 0; i < kp.cops.length; i++) s.drawPerson(kp.cops[i], eye, fx, fz);
-  if (!kp.home || s.raid?.lm5?.up) for (let i = 0; i < kp.cast.length; i++) s.drawPerson(kp.cast[i], eye, fx, fz);
-  s.drawPerson(kp.hero, eye, fx, fz);
+  for (let i = 0; i < kp.flat.length; i++) person(s, kp.flat[i], eye, fx, fz);
+  for (let i = 0; i < kp.cops.length; i++) person(s, kp.cops[i], eye, fx, fz);
+  if (!kp.home || s.raid?.lm5?.up) for (let i = 0; i < kp.cast.length; i++) person(s, kp.cast[i], eye, fx, fz);
+  person(s, kp.hero, eye, fx, fz);
   drawCars(s, kp, K, eye, fx, fz);
   drawBombs(s, kp, R);
   drawMissiles(kp, K);
   kpDrawJet(s, kp, K, eye, fx, fz);
-  for (let i = 0; i < kp.burn.length; i++) {
-    const w = kp.burn[i];
-    AT.x = w.x;
-    AT.y = 0.012;
-    AT.z = w.z;
-    AT.a = w.a;
-    placeRec(N, AT);
-    scaleTo(M, N, 3.2, 1, 3.2);
-    draw(R.scorch, M, UNLIT_BLEND);
-  }
+  for (let i = 0; i < kp.burn.length; i++) draw(R.scorch, scorchAt(kp.burn[i]), UNLIT_BLEND);
   for (let i = 0; i < kp.guns.length; i++) {
     const g = kp.guns[i];
     if (g.t < 0 || g.t >= g.d) continue;
-    arcAt(g, 1.5, P3);
-    draw(K.ak, spunAt(M, P3, g.t * g.spin, g.t * g.spin * 0.6, 0.85));
+    arcAt(g, false, P3);
+    draw(K.ak, spunAt(M, P3, g, 0.6, 0.85));
   }
-  for (let i = 0; i < kp.drop.length; i++) {
-    const d = kp.drop[i];
-    AT.x = d.x;
-    AT.y = 0.035;
-    AT.z = d.z;
-    AT.a = d.a;
-    placeRec(N, AT, 0.85);
-    draw(K.ak, mulTo(M, N, rotXTo(Q, Math.PI / 2)));
-  }
+  for (let i = 0; i < kp.drop.length; i++) draw(K.ak, laidAt(kp.drop[i]));
   const b = kp.bullet;
   if (b) {
     pointAlong(JET, kpBulletPos(b, P3), b.a, b.b);
@@ -483,6 +516,10 @@ function drawTracer(R: RaidMeshes, tr: RaidTracer): void {
   if (alongTo(M, tr.a, tr.b)) draw(R.tracer, M, UNLIT_BLEND);
 }
 
+// Zov's rifle held level or lowered, made once.
+const AIM_LEVEL = rotXTo(new Float64Array(16), 0);
+const AIM_LOW = rotXTo(new Float64Array(16), -0.5);
+
 /** Zov's flash, the sparks, the tracers, then fire and smoke farthest first. */
 export function kpFx(s: TownScene, r: RaidRecord, eye: Vec): void {
   const R = raidMeshes();
@@ -490,10 +527,15 @@ export function kpFx(s: TownScene, r: RaidRecord, eye: Vec): void {
   if (r.zovGun && r.zovFlashT > 0 && Z && !Z.inCar) {
     const c = Math.cos(Z.a),
       sn = Math.sin(Z.a);
-    placeTo(N, Z.x + 0.3 * c - 0.14 * sn, (Z.y ?? 0) + 1.2, Z.z + 0.3 * sn + 0.14 * c, Z.a);
-    mulTo(M, N, rotXTo(Q, r.zovAim ? 0 : -0.5));
+    AT.x = Z.x + 0.3 * c - 0.14 * sn;
+    AT.y = (Z.y ?? 0) + 1.2;
+    AT.z = Z.z + 0.3 * sn + 0.14 * c;
+    AT.a = Z.a;
+    placeRec(N, AT);
+    mulTo(M, N, r.zovAim ? AIM_LEVEL : AIM_LOW);
     moveTo(N, M, 0.54, 0, 0);
-    mulTo(M, N, rotXTo(Q, random() * 3));
+    ANG[0] = random() * 3;
+    mulTo(M, N, turnXTo(Q));
     draw(R.flash, M, UNLIT_BLEND_BOTH);
   }
   const sparks = r.sparks;
