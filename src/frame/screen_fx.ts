@@ -186,13 +186,23 @@ export function createFX(): FXApi {
     const sy = randFloor(0, oy);
     // The window copied from a kept stretched grain, pixel for pixel on the frame's grid; one
     // noise surface serves every frame there, the random window keeps it moving.
-    const k = Game?.view?.scale ?? 1;
-    if (w !== lastW || h !== lastH || k !== lastK) {
+    // The scale read straight from the view, never merged with a stand-in: a fraction chosen
+    // between two (`scale ?? 1`) is a new number each call.
+    const view = Game?.view;
+    if (view) {
+      if (w !== lastW || h !== lastH || view.scale !== lastK) {
+        lastW = w;
+        lastH = h;
+        lastK = view.scale;
+        lastDw = Math.round(w * view.scale);
+        lastDh = Math.round(h * view.scale);
+      }
+    } else if (w !== lastW || h !== lastH || lastK !== 1) {
       lastW = w;
       lastH = h;
-      lastK = k;
-      lastDw = Math.round(w * k);
-      lastDh = Math.round(h * k);
+      lastK = 1;
+      lastDw = Math.round(w);
+      lastDh = Math.round(h);
     }
     const dw = lastDw;
     const dh = lastDh;

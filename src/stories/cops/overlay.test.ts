@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Ease, F_UI, clamp } from '../../frame/core';
+import { fontText } from '../../frame/draw';
 import { setupFrame } from '../../frame/testing/frame_kit';
 import { fakeCtx } from '../../frame/testing/fake_ctx';
 import { addTexts } from '../../frame/lang';
@@ -54,6 +56,12 @@ describe('the letterbox, the hint and the subtitle', () => {
     [2, 88],
   ])('bars at %f are %i units high', (bars, h) => expect(barHeight(bars)).toBe(h));
 
+  it('bars between are eased as the eased clamp gives them', () => {
+    for (const v of [-2, -0.5, 0, 1e-9, 0.1, 0.25, 0.4999, 0.5, 0.61, 0.9, 0.999999, 1, 1.5, 30]) {
+      expect(barHeight(v), String(v)).toBe(Math.round(88 * Ease.inOut(clamp(v, 0, 1))));
+    }
+  });
+
   it.each([
     ['bars at 0: no bars, no hint', 0, 'kpcine', false, false, false],
     ['bars at 0.5 exactly: bars, no hint', 0.5, 'kpcine', false, true, false],
@@ -97,6 +105,30 @@ describe('the letterbox, the hint and the subtitle', () => {
     ]);
     const y = (c.calls as Call[]).find((k) => k[0] === 'fillText')![3];
     expect(y).toBe(720 - 88 - 24);
+  });
+
+  it.each([
+    ['fading in', 0.06],
+    ['at the end of its fade in', 0.15],
+    ['whole', 1.2],
+    ['at the start of its fade out', 2.7],
+    ['fading out', 2.85],
+    ['gone', 3],
+  ])('a line %s: centred in whole units, the words after the name, faded as the clamp of its two fades', (_n, t) => {
+    const c = fakeCtx();
+    const line = 'Maga: Nobody touches my brothers.';
+    kpSubs(c, { subs: [{ name: 'Maga', text: 'Nobody touches my brothers.', t, dur: 3 }] }, 88);
+    const a = clamp(Math.min(t / 0.15, (3 - t) / 0.3), 0, 1);
+    const m = fakeCtx();
+    m.font = fontText(22, F_UI, '600');
+    const w = (s: string) => m.measureText(s).width;
+    const x0 = Math.round(1280 / 2 - w(line) / 2);
+    const want = [
+      ['Maga: ', x0, 720 - 88 - 24, a],
+      ['Nobody touches my brothers.', Math.round(x0 + w('Maga: ')), 720 - 88 - 24, a],
+    ];
+    const got = (c.calls as Call[]).filter((k) => k[0] === 'fillText').map((k) => [k[1], k[2], k[3], k[4]]);
+    expect(got).toEqual(a > 0 ? want : []);
   });
 
   it('a first line that does not begin with the name is drawn in the words’ colour only', () => {

@@ -17,8 +17,13 @@ export const BAR_H = 88;
 
 const touchOn = (): boolean => Hooks.touch?.on === true;
 
-/** The bars' height now: 88 units at full, eased. */
-export const barHeight = (bars: number): number => Math.round(BAR_H * Ease.inOut(clamp(bars, 0, 1)));
+/** The bars' height now: 88 units at full, eased. Full bars or none ask the ease nothing: the
+ *  eased fraction it hands back is a new number each call, every frame of a cutscene. */
+export function barHeight(bars: number): number {
+  if (bars >= 1) return BAR_H;
+  if (bars <= 0) return 0;
+  return Math.round(BAR_H * Ease.inOut(bars));
+}
 
 // ---- subtitles ---------------------------------------------------------------------------------
 
@@ -42,13 +47,17 @@ const SUB_NAME = textStyle({
 });
 const SUB_W = 1040;
 
-// The subtitle laid out once: its lines and the name's part of the first, until it changes.
+// The subtitle laid out once: its lines, where each starts (whole units) and the name's part of
+// the first, until it changes. Worked each frame, the places were new numbers a frame, and more
+// while the overlay's code is still cold (it draws only in cutscenes).
 let lastSub: TownMsg | null = null;
 let lastName = '';
 let lastText = '';
 let lines: readonly string[] = [];
+const lineX: number[] = [];
 let namePart = '';
 let restPart = '';
+let restX = 0;
 
 function layoutSub(c: Ctx, m: TownMsg): void {
   const name = m.name ?? '';
@@ -67,28 +76,36 @@ function layoutSub(c: Ctx, m: TownMsg): void {
     namePart = '';
     restPart = '';
   }
+  // Whole units: a fraction handed to the drawing calls would be a new number each frame. A loop,
+  // not a closure: one over the surface would make its context on every call, laid out or not.
+  lineX.length = 0;
+  for (let i = 0; i < lines.length; i++) lineX.push(Math.round(W / 2 - textW(c, lines[i]) / 2));
+  restX = namePart ? Math.round(lineX[0] + textW(c, namePart)) : 0;
 }
 
 /** The first subtitle over the bottom bar: the name in gold, its last line 24 px above the bar. */
 export function kpSubs(c: Ctx, s: Pick<TownScene, 'subs'>, bh: number): void {
   const m = s.subs[0];
   if (!m) return;
-  const a = clamp(Math.min(m.t / 0.15, (m.dur - m.t) / 0.3), 0, 1);
-  if (!(a > 0)) return;
+  // Past its fade in and before its fade out the line is whole, found without the fade's sums
+  // (each a new number while this code runs cold).
+  const t = m.t,
+    left = m.dur - t;
+  let a = 1;
+  if (!(t >= 0.15 && left >= 0.3)) {
+    a = clamp(Math.min(t / 0.15, left / 0.3), 0, 1);
+    if (!(a > 0)) return;
+  }
   c.save();
   layoutSub(c, m);
-  mulAlpha(c, a);
+  if (a < 1) mulAlpha(c, a);
   const n = lines.length;
   const y0 = H - bh - 24 - 28 * (n - 1);
   for (let i = 0; i < n; i++) {
-    const ln = lines[i];
-    font(c, 22, F_UI, '600');
-    // Whole units: a fraction handed to the drawing calls would be a new number each frame.
-    const x0 = Math.round(W / 2 - textW(c, ln) / 2);
     if (i === 0 && namePart) {
-      text(c, namePart, x0, y0, SUB_NAME);
-      text(c, restPart, Math.round(x0 + textW(c, namePart)), y0, SUB);
-    } else text(c, ln, x0, y0 + 28 * i, SUB);
+      text(c, namePart, lineX[0], y0, SUB_NAME);
+      text(c, restPart, restX, y0, SUB);
+    } else text(c, lines[i], lineX[i], y0 + 28 * i, SUB);
   }
   c.restore();
 }

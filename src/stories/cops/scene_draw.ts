@@ -102,24 +102,24 @@ const DOT_PUFF = look({ unlit: true, blend: true, slots: LASER_SLOTS });
 /** A rifle laid on the ground: a quarter turn about its length, made once. */
 const LAID = rotXTo(new Float64Array(16), Math.PI / 2);
 
-/** Where the next placement goes: each caller writes its record's numbers here, from reads that
- *  meet one kind of record each (one read for all of them, or numbers handed to a call, would box
- *  every number). */
-const AT: { x: number; y: number; z: number; a: number } = { x: 0.5, y: 0.5, z: 0.5, a: 0.5 };
+/** Where the next placement goes, x, y, z and heading: each caller writes its record's numbers
+ *  here, from reads that meet one kind of record each (one read for all of them, or numbers handed
+ *  to a call, would box every number). A typed list, so no store into it ever makes a number. */
+const AT = Float64Array.of(0.5, 0.5, 0.5, 0.5);
 
 /** A placement at AT's place, turned by its heading, scaled by k. */
-function placeRec(out: Float64Array, o: typeof AT, k = 1): Float64Array {
-  const c = Math.cos(o.a) * k,
-    n = Math.sin(o.a) * k;
+function placeRec(out: Float64Array, o: Float64Array, k = 1): Float64Array {
+  const c = Math.cos(o[3]) * k,
+    n = Math.sin(o[3]) * k;
   out.fill(0);
   out[0] = c;
   out[2] = n;
   out[5] = k;
   out[8] = -n;
   out[10] = c;
-  out[12] = o.x;
-  out[13] = o.y;
-  out[14] = o.z;
+  out[12] = o[0];
+  out[13] = o[1];
+  out[14] = o[2];
   out[15] = 1;
   return out;
 }
@@ -142,18 +142,42 @@ function scaleTo(out: Float64Array, m: ArrayLike<number>, x: number, y: number, 
   return mulTo(out, m, S3);
 }
 
+/** The last ways asked, each as its three steps then its heading and climb: a missile or the slow
+ *  bullet keeps its two ends from start to hit, so its way is worked once (the climb's length of
+ *  the way along the ground was a call a frame, each number handed to it and back boxed). */
+const WAYS = 8;
+const WAY = new Float64Array(WAYS * 5).fill(NaN);
+let wayNext = 0;
+
 /** A placement at the point p pointing along a→b (heading, then climb): the points read here,
  *  not handed over as loose numbers (each would be boxed, a missile a frame), the place through AT. */
 function pointAlong(out: Float64Array, p: ArrayLike<number>, a: ArrayLike<number>, b: ArrayLike<number>): Float64Array {
   const dx = b[0] - a[0],
     dy = b[1] - a[1],
     dz = b[2] - a[2];
-  AT.x = p[0];
-  AT.y = p[1];
-  AT.z = p[2];
-  AT.a = Math.atan2(dz, dx);
+  // The same steps to the bit (a zero's sign included) give the same angles.
+  let at = -1;
+  for (let r = 0; r < WAYS * 5; r += 5) {
+    if (Object.is(WAY[r], dx) && Object.is(WAY[r + 1], dy) && Object.is(WAY[r + 2], dz)) {
+      at = r;
+      break;
+    }
+  }
+  if (at < 0) {
+    at = wayNext * 5;
+    wayNext = (wayNext + 1) % WAYS;
+    WAY[at] = dx;
+    WAY[at + 1] = dy;
+    WAY[at + 2] = dz;
+    WAY[at + 3] = Math.atan2(dz, dx);
+    WAY[at + 4] = Math.atan2(dy, hypot2(dx, dz));
+  }
+  AT[0] = p[0];
+  AT[1] = p[1];
+  AT[2] = p[2];
+  AT[3] = WAY[at + 3];
   placeRec(N, AT);
-  ANG[0] = Math.atan2(dy, hypot2(dx, dz));
+  ANG[0] = WAY[at + 4];
   return mulTo(out, N, turnZTo(Q));
 }
 
@@ -172,10 +196,10 @@ function arcAt(q: KpArc, ownHeight: boolean, out: Float64Array): void {
  *  axis by kb of it, scaled by k; the turn worked here from the record, not handed over. */
 function spunAt(out: Float64Array, p: Float64Array, q: KpArc, kb: number, k: number): Float64Array {
   const a = q.t * q.spin;
-  AT.x = p[0];
-  AT.y = p[1];
-  AT.z = p[2];
-  AT.a = a;
+  AT[0] = p[0];
+  AT[1] = p[1];
+  AT[2] = p[2];
+  AT[3] = a;
   placeRec(N, AT, k);
   ANG[0] = a * kb;
   return mulTo(out, N, turnXTo(Q));
@@ -198,10 +222,10 @@ function drawCars(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx: number,
     VIEW_AT[0] = c.x;
     VIEW_AT[1] = c.z;
     if (!seesAt(s, 3, eye, fx, fz)) continue;
-    AT.x = c.x;
-    AT.y = c.y;
-    AT.z = c.z;
-    AT.a = c.a;
+    AT[0] = c.x;
+    AT[1] = c.y;
+    AT[2] = c.z;
+    AT[3] = c.a;
     placeRec(M, AT);
     draw(K.barBase, M);
     const red = Math.sin(8.5 * t + c.ph) > 0;
@@ -215,10 +239,10 @@ function drawBombs(s: TownScene, kp: KpRecord, R: RaidMeshes): void {
   const t = s.t;
   for (let i = 0; i < kp.bombs.length; i++) {
     const b = kp.bombs[i];
-    AT.x = b.x;
-    AT.y = 0;
-    AT.z = b.z;
-    AT.a = b.a;
+    AT[0] = b.x;
+    AT[1] = 0;
+    AT[2] = b.z;
+    AT[3] = b.a;
     placeRec(M, AT);
     draw(R.bomb, M);
     draw(R.led, M, Math.sin(12 * t) > 0 ? LED_ON : NONE);
@@ -248,18 +272,22 @@ const JET = new Float64Array(16);
 const SEAT = new Float64Array(16);
 /** The moves to the pylons' missiles under the jet, made once. */
 const PYL_AT: readonly Float64Array[] = PYL.map((p) => moveOf(-0.75, -0.55, p[0]));
+/** The move to the seat. */
+const SEAT_AT = moveOf(2.45, -0.72, 0);
+/** The moves to the two flames behind it. */
+const FLAME_AT: readonly Float64Array[] = [moveOf(-6.75, -0.05, -0.4), moveOf(-6.75, -0.05, 0.4)];
 
 /** The jet: body, wheels when parked, the missiles still under it, its flames in flight, the seat, the canopy. */
 export function kpDrawJet(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx: number, fz: number): void {
   const j = kp.jet;
   if (!j || j.mode === 'gone') return;
-  VIEW_AT[0] = j.x;
-  VIEW_AT[1] = j.z;
+  AT[0] = j.x;
+  AT[1] = j.y;
+  AT[2] = j.z;
+  AT[3] = j.a;
+  VIEW_AT[0] = AT[0];
+  VIEW_AT[1] = AT[2];
   if (!seesAt(s, 14, eye, fx, fz)) return;
-  AT.x = j.x;
-  AT.y = j.y;
-  AT.z = j.z;
-  AT.a = j.a;
   placeRec(N, AT);
   ANG[0] = j.pitch;
   mulTo(JET, N, turnZTo(Q));
@@ -271,15 +299,15 @@ export function kpDrawJet(s: TownScene, kp: KpRecord, K: KpMeshes, eye: Vec, fx:
   }
   if (j.mode === 'fly') {
     for (let side = 0; side < 2; side++) {
-      // Each side's offset a constant: a product worked here would be a new number a frame.
-      moveTo(N, JET, -6.75, -0.05, side === 0 ? -0.4 : 0.4);
+      // Each side's move made once: an offset chosen between two and handed over is boxed.
+      mulTo(N, JET, FLAME_AT[side]);
       // The flicker's length written into the scale here: handed to a call it would be boxed.
       identTo(S3);
       S3[0] = 1 + random() * 0.3;
       draw(K.flame, mulTo(M, N, S3), FLAME);
     }
   }
-  moveTo(SEAT, JET, 2.45, -0.72, 0);
+  mulTo(SEAT, JET, SEAT_AT);
   if (j.skel) {
     draw(K.skel, SEAT);
     draw(K.helmet, SEAT);
@@ -358,20 +386,20 @@ function drawLaser(s: TownScene, kp: KpRecord, K: KpMeshes, R: RaidMeshes): void
 
 /** A wreck's scorch mark on the ground, into M. */
 function scorchAt(w: KpRecord['burn'][number]): Float64Array {
-  AT.x = w.x;
-  AT.y = 0.012;
-  AT.z = w.z;
-  AT.a = w.a;
+  AT[0] = w.x;
+  AT[1] = 0.012;
+  AT[2] = w.z;
+  AT[3] = w.a;
   placeRec(N, AT);
   return scaleTo(M, N, 3.2, 1, 3.2);
 }
 
 /** A rifle lying on the ground, into M. */
 function laidAt(d: KpRecord['drop'][number]): Float64Array {
-  AT.x = d.x;
-  AT.y = 0.035;
-  AT.z = d.z;
-  AT.a = d.a;
+  AT[0] = d.x;
+  AT[1] = 0.035;
+  AT[2] = d.z;
+  AT[3] = d.a;
   placeRec(N, AT, 0.85);
   return mulTo(M, N, LAID);
 }
@@ -527,10 +555,10 @@ export function kpFx(s: TownScene, r: RaidRecord, eye: Vec): void {
   if (r.zovGun && r.zovFlashT > 0 && Z && !Z.inCar) {
     const c = Math.cos(Z.a),
       sn = Math.sin(Z.a);
-    AT.x = Z.x + 0.3 * c - 0.14 * sn;
-    AT.y = (Z.y ?? 0) + 1.2;
-    AT.z = Z.z + 0.3 * sn + 0.14 * c;
-    AT.a = Z.a;
+    AT[0] = Z.x + 0.3 * c - 0.14 * sn;
+    AT[1] = (Z.y ?? 0) + 1.2;
+    AT[2] = Z.z + 0.3 * sn + 0.14 * c;
+    AT[3] = Z.a;
     placeRec(N, AT);
     mulTo(M, N, r.zovAim ? AIM_LEVEL : AIM_LOW);
     moveTo(N, M, 0.54, 0, 0);
