@@ -1,7 +1,7 @@
 // The story's 2D layer over the 3D picture: the cinema look of a cutscene (vignette, grain, the
 // black bars), the subtitle over the bottom bar, the name cards, the skip hint, the sniper's scope,
 // the who-to-save choice, the cut to black and the red sign. `kpSubs` serves the sequel too.
-import { boxedNumbers } from '../../frame/check';
+import { boxedNumbers, emptyListOf } from '../../frame/check';
 import { Ease, F_TITLE, F_UI, H, W, clamp, random, rrect, type Ctx } from '../../frame/core';
 import { font, mulAlpha, text, textStyle, textW, wrapLinesShared, type TextOptions } from '../../frame/draw';
 import { Gradients } from '../../frame/gradients';
@@ -54,7 +54,8 @@ let lastSub: TownMsg | null = null;
 let lastName = '';
 let lastText = '';
 let lines: readonly string[] = [];
-const lineX: number[] = [];
+// A list that holds any value: a list of fractions would hand each read over as a new number.
+const lineX: number[] = emptyListOf<number>(null);
 let namePart = '';
 let restPart = '';
 let restX = 0;
@@ -97,6 +98,9 @@ export function kpSubs(c: Ctx, s: Pick<TownScene, 'subs'>, bh: number): void {
     if (!(a > 0)) return;
   }
   c.save();
+  // A whole line width for the outlines to read back and restore (the save puts the surface's
+  // own back after): a fraction left there by earlier drawing is a new number at every read.
+  c.lineWidth = 1;
   layoutSub(c, m);
   if (a < 1) mulAlpha(c, a);
   const n = lines.length;
