@@ -162,6 +162,36 @@ describe('the story’s scene placements', () => {
     for (let i = 0; i < want.length; i++) expect(drawn[i].model, want[i][0]).toEqual(Array.from(want[i][1]));
   });
 
+  it('a missile’s way worked once is the same way drawn again, a zero’s sign told apart', () => {
+    const missile = (a: Float64Array, b: Float64Array): KpMissile => ({
+      a,
+      b,
+      p: Float64Array.from(a),
+      t: 0,
+      d: 1,
+      id: 'W0',
+      car: null as never,
+      done: false,
+    });
+    // Straight up: along the ground the way is a zero, its sign choosing the heading.
+    const ways = [
+      missile(f64(0, 0, 0), f64(0, 5, 0)),
+      missile(f64(0, 0, 0), f64(-0, 5, 0)),
+      missile(f64(1600, 22, -7), f64(1680.5, 0.8, -20.25)),
+    ];
+    for (let pass = 0; pass < 3; pass++) {
+      for (const m of ways) {
+        const kp = newKpRecord(null);
+        kp.missiles.push(m);
+        recordDraws();
+        kpDraw(scene(kp), kp, [0, 0, 0], 1, 0);
+        expect(drawn[0].name).toBe('missile');
+        expect(drawn[0].model).toEqual(Array.from(along(m.p, m.a, m.b)));
+      }
+    }
+    expect(along(ways[0].p, ways[0].a, ways[0].b)).not.toEqual(along(ways[1].p, ways[1].a, ways[1].b));
+  });
+
   it('a thrown bomb spins along its arc', () => {
     const kp = newKpRecord(null);
     const q = { a: f64(3, 1, 4), b: f64(9, 0, 7), t: 0.5, d: 1.25, arc: 2.2, spin: 9, car: null as never };
