@@ -5,7 +5,7 @@ import { angDiff, clamp, random, hypot2 } from '../../frame/core';
 import type { TownScene } from '../../town/town_types';
 import { nearBoxes } from './city';
 import { anyLine, kpSay } from './script';
-import { kpDown, kpMuzzle, kpPanAt, kpRifle, kpSparksAt, kpTracerTo, startBurst } from './toolkit';
+import { kpDown, kpFxAt, kpMuzzle, kpRifle, kpSparksAt, kpTracerTo, startBurst } from './toolkit';
 import { FRIENDS, type KpPerson, type KpRecord, type KpTarget } from './types';
 
 const FIGHT_R = 48;
@@ -18,6 +18,46 @@ const STOP = new Float64Array(3);
 
 /** Where a shot is aimed, written by the shooter before `shotFromMuzzle`. */
 const AIM = new Float64Array(3);
+
+/** Whether a draw falls below p: the draw compared where it is made, as the shots that ask it run
+ *  in the interpreter, which boxes a draw handed back to them. */
+function below(p: number): boolean {
+  return random() < p;
+}
+
+/** AIM at o, `lift` m above his feet, then moved up or down by up to ±wobble/2 by one draw
+ *  (none drawn without a wobble). */
+function aimAtPerson(o: KpPerson, lift: number, wobble: number): void {
+  AIM[0] = o.x;
+  AIM[1] = (o.y ?? 0) + lift;
+  AIM[2] = o.z;
+  if (wobble > 0) AIM[1] += (random() - 0.5) * wobble;
+}
+
+/** AIM at your chest, lower when you crouch. */
+function aimAtYou(P: TownScene['P']): void {
+  AIM[0] = P.x;
+  AIM[1] = P.y + ((P.crouch ?? 0) > 0.5 ? 0.85 : 1.25);
+  AIM[2] = P.z;
+}
+
+/** Whether o's shot at AIM hits you: one draw against the hit chance from where he stands. */
+function copHits(o: KpPerson, P: TownScene['P']): boolean {
+  const r = random();
+  return r < kpHitChance(hypot2(AIM[0] - o.x, AIM[2] - o.z), (P.crouch ?? 0) > 0.5, hypot2(P.vx, P.vz) > 2);
+}
+
+/** Whether (ax, az) and (bx, bz) are at most r m apart across the ground: squared with a margin,
+ *  the root taken only near the edge, where it is the same hypot2 as ever. */
+function within(ax: number, az: number, bx: number, bz: number, r: number): boolean {
+  const dx = ax - bx,
+    dz = az - bz;
+  const q = dx * dx + dz * dz,
+    r2 = r * r;
+  if (q < r2 * 0.999) return true;
+  if (q > r2 * 1.001) return false;
+  return hypot2(dx, dz) <= r;
+}
 
 /** A missed shot's aim moved off AIM: across by up to ±sxz/2 on the ground, up by (u − dy0)·sy,
  *  in that order of draws. One small function every shooter's miss meets, so it is soon optimised
@@ -164,7 +204,7 @@ function friendTarget(kp: KpRecord, o: KpPerson): KpPerson | null {
 }
 
 const fair = (f: KpPerson, o: KpPerson): boolean =>
-  !f.kHide && !f.hostage && (f.y ?? 0) < 3 && hypot2(f.x - o.x, f.z - o.z) <= 60;
+  !f.kHide && !f.hostage && (f.y ?? 0) < 3 && within(f.x, f.z, o.x, o.z, 60);
 
 const PICK: KpTarget = { you: false, ref: null, dy: 0.5 };
 
@@ -205,19 +245,14 @@ export function kpCopShot(s: TownScene, kp: KpRecord, o: KpPerson, tg: KpTarget,
   const r = s.raid;
   if (!r || o.dead) return;
   const P = s.P;
-  if (tg.you) {
-    AIM[0] = P.x;
-    AIM[1] = P.y + ((P.crouch ?? 0) > 0.5 ? 0.85 : 1.25);
-    AIM[2] = P.z;
-  } else if (tg.ref) {
-    AIM[0] = tg.ref.x;
-    AIM[1] = (tg.ref.y ?? 0) + 1.2;
-    AIM[2] = tg.ref.z;
-  } else return;
+  // The numbers are worked in the small helpers every shot meets: this runs a few times a frame,
+  // in the interpreter, which boxes each one it works itself.
+  if (tg.you) aimAtYou(P);
+  else if (tg.ref) aimAtPerson(tg.ref, 1.2, 0);
+  else return;
   kpMuzzle(o, MZ);
   let hit = false;
-  if (tg.you && live && !r.dead && !r.fade && !kp.cine)
-    hit = random() < kpHitChance(hypot2(AIM[0] - o.x, AIM[2] - o.z), (P.crouch ?? 0) > 0.5, hypot2(P.vx, P.vz) > 2);
+  if (tg.you && live && !r.dead && !r.fade && !kp.cine) hit = copHits(o, P);
   if (!hit) scatterAim(1.6, 0.3, 0.9);
   if (shotFromMuzzle(kp, r, hit ? 0 : 10, 0.5, 3, 0.6)) hit = false;
   o.kFlashT = 0.05;
@@ -226,8 +261,12 @@ export function kpCopShot(s: TownScene, kp: KpRecord, o: KpPerson, tg: KpTarget,
     s.raidHurt(4 + random());
     return;
   }
-  if (tg.you && hypot2(END[0] - P.x, END[2] - P.z) < 12 && random() < 0.25)
-    s.events.fx('ricochet', kpPanAt(s, kp, END), 0.3);
+  if (tg.you && nearYou(P) && below(0.25)) kpFxAt(s, kp, 'ricochet', END, 0.3);
+}
+
+/** Whether the shot's end (END) is nearer you than 12 m across the ground. */
+function nearYou(P: TownScene['P']): boolean {
+  return hypot2(END[0] - P.x, END[2] - P.z) < 12;
 }
 
 /** One officer's step: turn to his target, and when his wait is out, a burst at it. */
@@ -271,7 +310,7 @@ export function kpHitCop(s: TownScene, kp: KpRecord, o: KpPerson, dmg: number, f
   kpDown(o, from.x, from.z, 'shot');
   const r = s.raid;
   if (r) r.kills++;
-  if (random() < 0.5) kpBark(s, kp, 'fr');
+  if (below(0.5)) kpBark(s, kp, 'fr');
 }
 
 // ---- friends -----------------------------------------------------------------------------------
@@ -284,13 +323,12 @@ export function kpFriendShot(s: TownScene, kp: KpRecord, f: KpPerson, o: KpPerso
     f.burst = null;
     return;
   }
-  let hit = live && random() < 0.2;
-  AIM[0] = o.x;
-  AIM[1] = (o.y ?? 0) + 1.2 + (random() - 0.5) * 0.4;
-  AIM[2] = o.z;
+  let hit = live && below(0.2);
+  // The aim's draw is taken whether it hits or not.
+  aimAtPerson(o, 1.2, 0.4);
   kpMuzzle(f, MZ);
   if (!hit) {
-    AIM[1] = (o.y ?? 0) + 1.2;
+    aimAtPerson(o, 1.2, 0);
     scatterAim(1.4, 0.5, 1);
   }
   if (shotFromMuzzle(kp, r, hit ? 0 : 8, 0.4, 2, 0.5)) hit = false;

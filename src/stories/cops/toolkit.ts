@@ -3,6 +3,7 @@
 // tracers. Every operation works on the records in place and makes nothing per frame.
 import { fractionalAll } from '../../frame/check';
 import { clamp, hypot2, random } from '../../frame/core';
+import { townPanInto } from '../../town/pan';
 import type { TownScene } from '../../town/town_types';
 import { addTracer, newPuff, newSpark } from '../raid1/particles';
 import type { FirePuff, RaidRecord } from '../raid1/record';
@@ -198,22 +199,31 @@ export function kpPan(s: TownScene, kp: KpRecord, x: number, z: number): number 
   return kpPanAt(s, kp, SOUND_AT);
 }
 
+/** An answer read back for the callers that take a loose number. */
+const ONE = new Float64Array(1);
+
 /** The same for a point ([x, y, z]): a shooter's muzzle hands its own numbers over unboxed. */
 export function kpPanAt(s: TownScene, kp: KpRecord, p: ArrayLike<number>): number {
-  return panSeen(s, cameraNow(kp), p);
+  panInto(s, cameraNow(kp), p, ONE, 0);
+  return ONE[0];
 }
 
-/** The side of p as heard from the camera's view in VIEW (cam) or the town's own pan. */
-function panSeen(s: TownScene, cam: boolean, p: ArrayLike<number>): number {
-  const x = p[0],
-    z = p[2];
-  if (!cam) return s.panOf(x, z);
-  const dx = x - VIEW.eye[0],
-    dz = z - VIEW.eye[2];
+/** The side of p as heard from the camera's view in VIEW (cam) or the town's own pan, into out[i]:
+ *  a pan handed back from a call is a new heap number. */
+function panInto(s: TownScene, cam: boolean, p: ArrayLike<number>, out: Float64Array, i: number): void {
+  if (!cam) {
+    townPanInto(s, p, out, i);
+    return;
+  }
+  const dx = p[0] - VIEW.eye[0],
+    dz = p[2] - VIEW.eye[2];
   const d = hypot2(dx, dz);
-  if (d < 0.5) return 0;
+  if (d < 0.5) {
+    out[i] = 0;
+    return;
+  }
   const side = (dx * -Math.sin(VIEW.yaw) + dz * Math.cos(VIEW.yaw)) / d;
-  return clamp(side * 0.8, -0.8, 0.8);
+  out[i] = clamp(side * 0.8, -0.8, 0.8);
 }
 
 /** A volume v that falls with distance from the camera (from you without one). */
@@ -226,11 +236,12 @@ export function kpVol(s: TownScene, kp: KpRecord, x: number, y: number, z: numbe
 
 /** The same for a point ([x, y, z]). */
 export function kpVolAt(s: TownScene, kp: KpRecord, p: ArrayLike<number>, v: number): number {
-  return volSeen(s, cameraNow(kp), p, v);
+  volInto(s, cameraNow(kp), p, v, ONE, 0);
+  return ONE[0];
 }
 
-/** The volume v at p as heard from the camera's view in VIEW (cam) or from you. */
-function volSeen(s: TownScene, cam: boolean, p: ArrayLike<number>, v: number): number {
+/** The volume v at p as heard from the camera's view in VIEW (cam) or from you, into out[i]. */
+function volInto(s: TownScene, cam: boolean, p: ArrayLike<number>, v: number, out: Float64Array, i: number): void {
   const x = p[0],
     y = p[1],
     z = p[2];
@@ -246,10 +257,11 @@ function volSeen(s: TownScene, cam: boolean, p: ArrayLike<number>, v: number): n
   }
   const d2 = (x - ex) * (x - ex) + (y - ey) * (y - ey) + (z - ez) * (z - ez);
   // Near and far the fall is at its clamp (the margins keep the clamp's own answer): no root.
-  if (d2 < 156) return v;
-  if (d2 > 2260) return v * 0.3;
-  return v * clamp(1.25 - Math.sqrt(d2) / 50, 0.3, 1);
+  out[i] = d2 < 156 ? v : d2 > 2260 ? v * 0.3 : v * clamp(1.25 - Math.sqrt(d2) / 50, 0.3, 1);
 }
+
+/** A sound's numbers as the events list takes them in place: its pan, then its volume. */
+const SND = new Float64Array(2);
 
 /** A rifle's report from a muzzle at volume v: its side and volume as heard from the camera in a
  *  cutscene, else from you. The one call of every shooter's shot (each few a frame), so it and the
@@ -258,7 +270,16 @@ export function kpRifle(s: TownScene, kp: KpRecord, muzzle: ArrayLike<number>, v
   // The camera asked once for both: in a cutscene each ask runs the shot again, its time handed
   // over a new number each time.
   const cam = cameraNow(kp);
-  s.events.fx('rifle', panSeen(s, cam, muzzle), volSeen(s, cam, muzzle, v));
+  panInto(s, cam, muzzle, SND, 0);
+  volInto(s, cam, muzzle, v, SND, 1);
+  s.events.fxNums('rifle', SND, 2);
+}
+
+/** An effect heard from p ([x, y, z]) with its pan first and b after it (as a ricochet's volume). */
+export function kpFxAt(s: TownScene, kp: KpRecord, name: string, p: ArrayLike<number>, b: number): void {
+  panInto(s, cameraNow(kp), p, SND, 0);
+  SND[1] = b;
+  s.events.fxNums(name, SND, 2);
 }
 
 export interface PuffOptions {
