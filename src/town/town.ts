@@ -35,7 +35,7 @@ import { liveCommands, newCommands, type CommandSource } from './commands';
 import { capturePointer, pauseMenuBack, releasePointer, useClick } from './pointer';
 import { TownEvents, type TownEventsApi } from './events';
 import { playTownEvents } from './events_sound';
-import { townPanInto } from './pan';
+import { panInto } from './pan';
 import type {
   CameraFrame,
   TownCar,
@@ -687,7 +687,7 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
     panOf(x, z) {
       PAN_AT[0] = x;
       PAN_AT[2] = z;
-      townPanInto(this, PAN_AT, PAN, 0);
+      panInto(this, null, PAN_AT, PAN, 0);
       return PAN[0];
     },
     inView,

@@ -332,9 +332,13 @@ describe('a shot heard from you', () => {
     Object.assign(t.P, { x: 1749, z: HZ - 15, yaw: 0.7 });
     const kp = kpIn(t);
     const friend = kp.cast[0];
+    const fixed = kpFixed([1740, 1.5, HZ - 20], [1760, 1, HZ - 4], 50);
+    // A still shot's view is kept between sounds: cut away from it and back, and to another.
     const shots: [string, Shot][] = [
-      ['fixed', kpFixed([1740, 1.5, HZ - 20], [1760, 1, HZ - 4], 50)],
+      ['fixed', fixed],
       ['track', kpTrack([1745, 1.3, HZ - 9], friend, 1.5, 46, 6)],
+      ['fixed again', fixed],
+      ['other fixed', kpFixed([1770, 2.5, HZ - 2], [1750, 1, HZ - 14], 50)],
     ];
     const points = [
       [1749.2, 1.3, HZ - 15.1],

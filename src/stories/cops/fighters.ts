@@ -47,18 +47,6 @@ function copHits(o: KpPerson, P: TownScene['P']): boolean {
   return r < kpHitChance(hypot2(AIM[0] - o.x, AIM[2] - o.z), (P.crouch ?? 0) > 0.5, hypot2(P.vx, P.vz) > 2);
 }
 
-/** Whether (ax, az) and (bx, bz) are at most r m apart across the ground: squared with a margin,
- *  the root taken only near the edge, where it is the same hypot2 as ever. */
-function within(ax: number, az: number, bx: number, bz: number, r: number): boolean {
-  const dx = ax - bx,
-    dz = az - bz;
-  const q = dx * dx + dz * dz,
-    r2 = r * r;
-  if (q < r2 * 0.999) return true;
-  if (q > r2 * 1.001) return false;
-  return hypot2(dx, dz) <= r;
-}
-
 /** A missed shot's aim moved off AIM: across by up to ±sxz/2 on the ground, up by (u − dy0)·sy,
  *  in that order of draws. One small function every shooter's miss meets, so it is soon optimised
  *  code: the shots themselves are few a frame and run in the interpreter, which boxes each sum. */
@@ -204,7 +192,7 @@ function friendTarget(kp: KpRecord, o: KpPerson): KpPerson | null {
 }
 
 const fair = (f: KpPerson, o: KpPerson): boolean =>
-  !f.kHide && !f.hostage && (f.y ?? 0) < 3 && within(f.x, f.z, o.x, o.z, 60);
+  !f.kHide && !f.hostage && (f.y ?? 0) < 3 && hypot2(f.x - o.x, f.z - o.z) <= 60;
 
 const PICK: KpTarget = { you: false, ref: null, dy: 0.5 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { kpTrack, newView } from './shots';
+import { isStillShot, kpBehind, kpFixed, kpMove, kpTrack, newView } from './shots';
 
 describe('a tracking shot', () => {
   it('looks at the head first, then follows it by 1 − e^(−Δt·k)', () => {
@@ -50,5 +50,23 @@ describe('a tracking shot', () => {
     shot(0.5, v);
     expect([...v.at]).toEqual([5, 1, 2]);
     expect([...v.eye]).toEqual([0.5, 1, -0.5]);
+  });
+});
+
+describe('a still shot', () => {
+  it('is known as one, and fills the same view whenever it is asked; the others are not', () => {
+    const who = { x: 3, z: 1 };
+    const still = [kpFixed([1, 2, 3], [4, 1, 6], 44), kpBehind({ x: 0, z: 0 }, who)];
+    const moving = [kpTrack([0, 1, 0], who), kpMove([0, 1, 0], [5, 1, 0], [1, 1, 1], [2, 1, 2], 2)];
+    for (const shot of still) {
+      expect(isStillShot(shot)).toBe(true);
+      const a = newView();
+      const b = newView();
+      shot(0, a);
+      who.x += 5;
+      shot(7.5, b);
+      expect([[...b.eye], [...b.at], b.hasAt, b.fov]).toEqual([[...a.eye], [...a.at], a.hasAt, a.fov]);
+    }
+    for (const shot of moving) expect(isStillShot(shot)).toBe(false);
   });
 });

@@ -28,6 +28,14 @@ function set3(o: Float64Array, x: number, y: number, z: number): void {
   o[2] = z;
 }
 
+/** The shots whose view is the same whenever it is asked for. */
+const STILL = new WeakSet<Shot>();
+
+/** Whether the shot fills the same view at every time and whatever moves. */
+export function isStillShot(shot: Shot): boolean {
+  return STILL.has(shot);
+}
+
 /** A still view from `eye` at `at`. */
 export function kpFixed(eye: P3, at: P3, fov = 50): Shot {
   const e0 = eye[0],
@@ -36,12 +44,14 @@ export function kpFixed(eye: P3, at: P3, fov = 50): Shot {
   const a0 = at[0],
     a1 = at[1],
     a2 = at[2];
-  return (_t, out) => {
+  const shot: Shot = (_t, out) => {
     set3(out.eye, e0, e1, e2);
     set3(out.at, a0, a1, a2);
     out.hasAt = true;
     out.fov = fov;
   };
+  STILL.add(shot);
+  return shot;
 }
 
 /** Eye and look point (and the fov when `fov1` is given) eased from the first to the second over d s, then held. */
