@@ -11,7 +11,7 @@ import { BACKUP, H0 } from './places';
 import type { KpPerson, KpRecord, Shot } from './types';
 import { kpFxAt, kpPanAt, kpRifle, kpVol, kpVolAt } from './toolkit';
 import { kpFixed, kpTrack, newView } from './shots';
-import { clamp, hypot2 } from '../../frame/core';
+import { clamp, hypot2, random, randFloor, seeded, setRandomSource } from '../../frame/core';
 
 const god = (on: boolean) => void (Save.data.god = on);
 
@@ -376,5 +376,21 @@ describe('a shot heard from you', () => {
     // The table meets both sides and the middle.
     expect(all.some((v) => (v as number) > 0.1) && all.some((v) => (v as number) < -0.1)).toBe(true);
     expect(all).toContain(0);
+  });
+});
+
+describe('a whole count drawn for a burst or a pick', () => {
+  it('is the one the fraction of the same draw gave, draw by draw', () => {
+    for (const n of [3, 4, 5, 7]) {
+      const floors: number[] = [];
+      const wholes: number[] = [];
+      setRandomSource(seeded(n));
+      for (let i = 0; i < 500; i++) floors.push(Math.floor(random() * n));
+      setRandomSource(seeded(n));
+      for (let i = 0; i < 500; i++) wholes.push(randFloor(0, n));
+      setRandomSource();
+      expect(wholes).toEqual(floors);
+      expect(new Set(wholes).size).toBe(n);
+    }
   });
 });

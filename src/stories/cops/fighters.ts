@@ -1,7 +1,7 @@
 // The shooting of the three fights: the officers' and the friends' steps (also the cutscene's show
 // shooting, where nobody is really hurt), their shots with the bullet-stop test, the hit chance
 // against you, hits on officers, and the shouts.
-import { angDiff, clamp, random, hypot2 } from '../../frame/core';
+import { angDiff, clamp, random, randFloor, hypot2 } from '../../frame/core';
 import type { TownScene } from '../../town/town_types';
 import { nearBoxes } from './city';
 import { anyLine, kpSay } from './script';
@@ -177,22 +177,26 @@ export function kpNearCop(kp: KpRecord, p: { x: number; z: number }, r: number):
   return best;
 }
 
-/** The friends one may aim at: shown, no hostage, lower than 3 m, within 60 m. */
+/** Whether each of the cast may be aimed at, by place in the cast: grown with it, never made again. */
+const FAIR: boolean[] = [];
+
+/** The friends one may aim at: shown, no hostage, lower than 3 m, within 60 m; one of them by a
+ *  draw. The test is worked in the loop: picks are few a frame, and a loop is soon optimised code
+ *  where a small step called from it is not, and boxes each number it reads. */
 function friendTarget(kp: KpRecord, o: KpPerson): KpPerson | null {
   const cast = kp.cast;
   let n = 0;
-  for (let j = 0; j < cast.length; j++) if (fair(cast[j], o)) n++;
-  if (!n) return null;
-  let i = Math.floor(random() * n);
   for (let j = 0; j < cast.length; j++) {
     const f = cast[j];
-    if (fair(f, o) && i-- === 0) return f;
+    const ok = !f.kHide && !f.hostage && (f.y ?? 0) < 3 && hypot2(f.x - o.x, f.z - o.z) <= 60;
+    FAIR[j] = ok;
+    if (ok) n++;
   }
+  if (!n) return null;
+  let i = randFloor(0, n);
+  for (let j = 0; j < cast.length; j++) if (FAIR[j] && i-- === 0) return cast[j];
   return null;
 }
-
-const fair = (f: KpPerson, o: KpPerson): boolean =>
-  !f.kHide && !f.hostage && (f.y ?? 0) < 3 && hypot2(f.x - o.x, f.z - o.z) <= 60;
 
 const PICK: KpTarget = { you: false, ref: null, dy: 0.5 };
 
@@ -209,8 +213,7 @@ export function kpCopPick(s: TownScene, kp: KpRecord, o: KpPerson, live: boolean
   const main = s.raid?.stage === 'kpfight';
   const P = s.P;
   const dead = !!s.raid?.dead;
-  const near = hypot2(P.x - o.x, P.z - o.z) <= FIGHT_R;
-  if (live && !dead && r < (main ? 0.55 : 0.7) && near) return picked(true, null, 0);
+  if (live && !dead && r < (main ? 0.55 : 0.7) && hypot2(P.x - o.x, P.z - o.z) <= FIGHT_R) return picked(true, null, 0);
   const Z = zovOf(s);
   if (live && main && r < 0.7 && Z && !Z.inCar && !Z.hostage && !Z.kHide) return picked(false, Z, 1.2);
   const f = friendTarget(kp, o);
@@ -278,7 +281,7 @@ export function kpCopAI(s: TownScene, kp: KpRecord, o: KpPerson, dt: number, liv
   const tx = tg.you ? s.P.x : tg.ref!.x;
   const tz = tg.you ? s.P.z : tg.ref!.z;
   o.a = Math.atan2(tz - o.z, tx - o.x);
-  const b = startBurst(o, 'cop', 3 + Math.floor(random() * 3), 0.15, 0.13, live);
+  const b = startBurst(o, 'cop', 3 + randFloor(0, 3), 0.15, 0.13, live);
   // The burst keeps the target as it was picked; the officer turns to it meanwhile.
   b.tg.you = tg.you;
   b.tg.ref = tg.ref;
@@ -336,7 +339,7 @@ export function kpFriendAI(kp: KpRecord, f: KpPerson, dt: number, live: boolean)
   f.fireT = (f.fireT ?? 0.5) - dt;
   if (f.fireT > 0) return;
   f.fireT = 0.9 + random() * 1.4;
-  startBurst(f, 'friend', 3 + Math.floor(random() * 4), 0, 0.12, live, o);
+  startBurst(f, 'friend', 3 + randFloor(0, 4), 0, 0.12, live, o);
 }
 
 // ---- shouts ------------------------------------------------------------------------------------
@@ -349,6 +352,6 @@ export function kpBark(s: TownScene, kp: KpRecord, kind: 'cop' | 'fr'): void {
     kpSay(s, 'cop', anyLine('kp_bark_cop'), { vol: 0.85 });
     return;
   }
-  const key = FRIENDS[Math.floor(random() * FRIENDS.length)];
+  const key = FRIENDS[randFloor(0, FRIENDS.length)];
   kpSay(s, key, anyLine(key === 'sam' ? 'kp_bark_sam' : 'kp_bark_fr'));
 }

@@ -88,16 +88,21 @@ export function kpTrack(eye: P3 | EyeFn, who: Tracked, dy = 1.5, fov = 50, k = 6
       const hx = who.x,
         hy = (who.y ?? 0) + (who.kY ?? 0) + dy,
         hz = who.z;
-      // Written in place: handed to a call, the three numbers would each be boxed a frame.
+      // Written in place: handed to a call, the three numbers would each be boxed a frame. Asked
+      // by a sound, this runs rarely and so in the interpreter, which boxes every number it reads
+      // or works: each one is read once, and −(t − last) is written as the same last − t.
       if (last < 0 || t < last) {
         look[0] = hx;
         look[1] = hy;
         look[2] = hz;
       } else {
-        const f = 1 - Math.exp(-(t - last) * k);
-        look[0] += (hx - look[0]) * f;
-        look[1] += (hy - look[1]) * f;
-        look[2] += (hz - look[2]) * f;
+        const f = 1 - Math.exp((last - t) * k);
+        const l0 = look[0],
+          l1 = look[1],
+          l2 = look[2];
+        look[0] = l0 + (hx - l0) * f;
+        look[1] = l1 + (hy - l1) * f;
+        look[2] = l2 + (hz - l2) * f;
       }
       look[3] = t;
     }
