@@ -209,11 +209,21 @@ function picked(you: boolean, ref: KpPerson | null, dy: number): KpTarget {
 
 /** An officer's target: you, Zov or a friend, by one draw. The answer is read before the next pick. */
 export function kpCopPick(s: TownScene, kp: KpRecord, o: KpPerson, live: boolean): KpTarget | null {
+  return pickFor(s, kp, o, live, inReach(s.P, o));
+}
+
+/** Whether you stand within the fight's reach of o. */
+function inReach(P: TownScene['P'], o: KpPerson): boolean {
+  return hypot2(P.x - o.x, P.z - o.z) <= FIGHT_R;
+}
+
+/** The pick, told whether you are within reach: the officer's step works that out in its own
+ *  optimised code, where the pick (met once a burst) would box each number it read. */
+function pickFor(s: TownScene, kp: KpRecord, o: KpPerson, live: boolean, near: boolean): KpTarget | null {
   const r = random();
   const main = s.raid?.stage === 'kpfight';
-  const P = s.P;
   const dead = !!s.raid?.dead;
-  if (live && !dead && r < (main ? 0.55 : 0.7) && hypot2(P.x - o.x, P.z - o.z) <= FIGHT_R) return picked(true, null, 0);
+  if (live && !dead && r < (main ? 0.55 : 0.7) && near) return picked(true, null, 0);
   const Z = zovOf(s);
   if (live && main && r < 0.7 && Z && !Z.inCar && !Z.hostage && !Z.kHide) return picked(false, Z, 1.2);
   const f = friendTarget(kp, o);
@@ -271,7 +281,7 @@ export function kpCopAI(s: TownScene, kp: KpRecord, o: KpPerson, dt: number, liv
   }
   o.fireT = (o.fireT ?? 1) - dt;
   if (o.fireT > 0) return;
-  const tg = kpCopPick(s, kp, o, live);
+  const tg = pickFor(s, kp, o, live, inReach(s.P, o));
   if (!tg) {
     o.fireT = 0.8;
     return;
