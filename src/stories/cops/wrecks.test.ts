@@ -4,7 +4,8 @@ import type { TownScene } from '../../town/town_types';
 import type { FirePuff, RaidRecord } from '../raid1/record';
 import { copsTown, kpIn, runTo } from './cops_testkit';
 import { PUFF_MAX } from './toolkit';
-import { kpBlast, kpBurn, wreckPuffs } from './wrecks';
+import { BOMB_A } from './places';
+import { carById, kpBlast, kpBurn, kpDriveOrder, wreckPuffs } from './wrecks';
 
 // The puffs as they were written one by one, each number worked where it was used: the recipes
 // must give every one of them to the last bit, from the same draws in the same order.
@@ -172,5 +173,41 @@ describe('the puffs of wrecks and blasts', () => {
     expectSame(r.fire.slice(full ? before : before + 1), want);
     for (let i = 0; i < 60 * 4; i++) random();
     expect(random()).toBe(next);
+  });
+
+  it('a blast takes the bombs at its car off the list, the others kept in order, and its wreck burns from 0 s', () => {
+    const { town: t } = copsTown();
+    runTo(t, 'kparrest', 40);
+    const kp = kpIn(t);
+    const A = carById(kp, 'A')!,
+      B = carById(kp, 'B')!;
+    const bombs = [A, B, A, B].map((car, i) => ({ x: i, z: 0, a: 0, car }));
+    kp.bombs.length = 0;
+    kp.bombs.push(...bombs);
+    kpBlast(t, kp, 'A');
+    expect(kp.bombs).toEqual([bombs[1], bombs[3]]);
+    expect(kp.burn.at(-1)).toEqual({ x: A.x, z: A.z, a: A.a, t: 0, floor: 0.35 });
+    expect([...kp.flashAt!]).toEqual([BOMB_A.x, 2, BOMB_A.z]);
+    kpBlast(t, kp, 'B', true);
+    expect(kp.bombs).toEqual([]);
+    expect(kp.burn.at(-1)).toEqual({ x: B.x, z: B.z, a: B.a, t: 10, floor: 0.35 });
+  });
+
+  it('a drive order holds what it was given, at its start', () => {
+    const done = () => {};
+    expect(kpDriveOrder(1749, -15, 0, 1727.6, -16.6, 3, true, 0.2, 1, false, done)).toEqual({
+      x0: 1749,
+      z0: -15,
+      a0: 0,
+      x1: 1727.6,
+      z1: -16.6,
+      t: 0,
+      d: 3,
+      out: true,
+      drift: 0.2,
+      turn: 1,
+      smoke: false,
+      done,
+    });
   });
 });

@@ -8,7 +8,27 @@ import type { TownScene } from '../../town/town_types';
 import { BOMB_A, BOMB_B } from './places';
 import { kpDown, kpSparks, puffAt, storyPuff } from './toolkit';
 import type { RaidRecord } from '../raid1/record';
-import type { KpCar, KpDrive, KpRecord } from './types';
+import type { KpBurn, KpCar, KpDrive, KpRecord } from './types';
+
+/** The bombs lying at a car gone from the list, the others kept in their order. */
+function dropBombs(kp: KpRecord, car: KpCar | null): void {
+  const B = kp.bombs;
+  let k = 0;
+  for (let i = 0; i < B.length; i++) if (B[i].car !== car) B[k++] = B[i];
+  B.length = k;
+}
+
+/** A wreck's fire from its car, burnt t seconds already. Made with fractions in every number field,
+ *  so a fraction stored later changes no record's kind (as `fractionalAll` leaves it, without the
+ *  list of its keys and their descriptors made a wreck). */
+function burnOf(car: KpCar, t: number): KpBurn {
+  const w: KpBurn = { x: 0.5, z: 0.5, a: 0.5, t: 0.5, floor: 0.35 };
+  w.x = car.x;
+  w.z = car.z;
+  w.a = car.a;
+  w.t = t;
+  return w;
+}
 
 /** The blast's white core. */
 const CORE: readonly number[] = Object.freeze([1, 0.96, 0.8]);
@@ -29,12 +49,12 @@ export function bombPoint(c: KpCar): { x: number; z: number; a: number } {
  *  flash, the boom, and every standing officer within 5 m thrown down. */
 export function kpBlast(s: TownScene, kp: KpRecord, id: string, quiet = false, at?: { x: number; z: number }): void {
   const car = carById(kp, id);
-  kp.bombs = kp.bombs.filter((b) => b.car !== car);
+  dropBombs(kp, car);
   if (!car || car.burnt) return;
   car.burnt = true;
   car.bar = false;
   car.col = [0.06, 0.055, 0.05];
-  kp.burn.push(fractionalAll({ x: car.x, z: car.z, a: car.a, t: quiet ? 10 : 0, floor: 0.35 })!);
+  kp.burn.push(burnOf(car, quiet ? 10 : 0));
   if (quiet) return;
   const r = s.raid;
   if (!r) return;
@@ -49,7 +69,10 @@ export function kpBlast(s: TownScene, kp: KpRecord, id: string, quiet = false, a
   r.white = Math.max(r.white, soft ? 0.2 : 0.55);
   s.shake = Math.max(s.shake, soft ? 0.5 : 1.6);
   kp.flashT = 0.6;
-  kp.flashAt = Float64Array.of(px, 2, pz);
+  const f = (kp.flashAt ??= new Float64Array(3));
+  f[0] = px;
+  f[1] = 2;
+  f[2] = pz;
   s.events.fx('boom', 0.9);
   for (const o of kp.cops) if (!o.dead && hypot2(o.x - px, o.z - pz) < 5) kpDown(o, px, pz, 'blast');
 }
@@ -286,7 +309,31 @@ export function kpDriveOrder(
   smoke: boolean,
   done: (() => void) | null = null,
 ): KpDrive {
-  return fractionalAll({ x0, z0, a0, x1, z1, t: 0, d, out, drift, turn, smoke, done })!;
+  // Fractions first in every number field, as in a wreck's fire.
+  const o: KpDrive = {
+    x0: 0.5,
+    z0: 0.5,
+    a0: 0.5,
+    x1: 0.5,
+    z1: 0.5,
+    t: 0.5,
+    d: 0.5,
+    out,
+    drift: 0.5,
+    turn: 0.5,
+    smoke,
+    done,
+  };
+  o.x0 = x0;
+  o.z0 = z0;
+  o.a0 = a0;
+  o.x1 = x1;
+  o.z1 = z1;
+  o.t = 0;
+  o.d = d;
+  o.drift = drift;
+  o.turn = turn;
+  return o;
 }
 
 /** Every car of the story on its way: on its drive order, braking in (or speeding out) with its
