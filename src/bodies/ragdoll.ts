@@ -67,6 +67,9 @@ export interface RagdollApi extends AddonSwitch {
 /** Registry steps never cover more than this: a body not drawn for long moves on only this much. */
 export const MAX_STEP = 0.05;
 const ARMS: B.ArmKinematics = { elbow, hand };
+/** The start of a person's fall, filled for each body made (the make keeps none of it). */
+const PUSH = new Float64Array(2);
+const FALL: RagdollStart = { push: PUSH, power: 2.3, buckle: 1.1, limbs: undefined };
 
 export function createRagdoll(sw: AddonSwitch): RagdollApi {
   const fallen = new WeakMap<object, RagdollBody>();
@@ -91,8 +94,12 @@ export function createRagdoll(sw: AddonSwitch): RagdollApi {
         const u = q.kFallU ?? o?.u ?? [-1, (random() - 0.5) * 0.6];
         const u0 = num(u[0], -1),
           u1 = num(u[1], 0);
-        const push = [u0 * Math.cos(a) - u1 * Math.sin(a), u0 * Math.sin(a) + u1 * Math.cos(a)];
-        D = make(T, x, y, z, a, num(q.scale, 1), { push, power: num(o?.power, 2.3), buckle: 1.1, limbs: o?.limbs });
+        PUSH[0] = u0 * Math.cos(a) - u1 * Math.sin(a);
+        PUSH[1] = u0 * Math.sin(a) + u1 * Math.cos(a);
+        FALL.power = num(o?.power, 2.3);
+        FALL.limbs = o?.limbs;
+        D = make(T, x, y, z, a, num(q.scale, 1), FALL);
+        FALL.limbs = undefined;
         D.last = T.t;
         fallen.set(p, D);
       }

@@ -13,6 +13,7 @@ import {
   rand,
   pick,
   hypot2,
+  randomInto,
 } from './core';
 
 describe('hypot2', () => {
@@ -119,5 +120,28 @@ describe('random', () => {
     expect(Math.min(...seqA)).toBeGreaterThanOrEqual(0);
     expect(seeded(78)()).not.toBe(seeded(77)());
     for (const s of [0, -1, 0.5, 1e9, 7919 * 400 + 13]) expect(seeded(s)()).toBeLessThan(1);
+  });
+});
+
+describe('randomInto', () => {
+  it.each([
+    ['a seeded source', () => setRandomSource(seeded(99))],
+    [
+      'a source of its own',
+      () => {
+        let k = 0;
+        setRandomSource(() => (k = (k * 7 + 3) % 101) / 101);
+      },
+    ],
+  ])('draws the same numbers in the same order as random one by one, from %s', (_, use) => {
+    use();
+    const out = new Float64Array(10).fill(-1);
+    randomInto(out, 6, 3);
+    const after = random();
+    use();
+    const one = [random(), random(), random(), random(), random(), random()];
+    expect([...out]).toEqual([-1, -1, -1, ...one, -1]);
+    expect(random()).toBe(after);
+    setRandomSource();
   });
 });

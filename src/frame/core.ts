@@ -102,6 +102,14 @@ export function random(): number {
   next();
   return u[0];
 }
+/** The next n uniforms into out[at …], in the order n calls of `random` take them: code run a few
+ *  times a fight takes its draws here, the numbers never handed back one by one (each a new box). */
+export function randomInto(out: Float64Array, n: number, at = 0): void {
+  for (let i = 0; i < n; i++) {
+    next();
+    out[at + i] = u[0];
+  }
+}
 export function rand(a: number, b: number): number {
   next();
   return a + (b - a) * u[0];

@@ -148,6 +148,60 @@ describe('the town events list', () => {
     delete G.TEST_TRACK;
   });
 
+  it('an effect given its numbers in place reads as the same effect given them loose: drained, read, echoed', () => {
+    const cases: [string, number[]][] = [
+      ['rifle', [-0.37281, 0.36]],
+      ['ricochet', [0, 0.3]],
+      ['knock', []],
+      ['odd', [-0, NaN, 1e-300, -Infinity, 5, 0.1]],
+    ];
+    const all = (e: TownEvent) => [e.kind, e.name, e.a, e.b, e.c, e.d, e.e, e.f];
+    for (const [name, nums] of cases) {
+      const loose = createTownEvents();
+      const placed = createTownEvents();
+      const [a, b, c, d, e, f] = nums;
+      loose.fx(name, a, b, c, d, e, f);
+      placed.fxNums(name, Float64Array.from(nums), nums.length);
+      const want = all(loose.at(0));
+      expect(all(placed.at(0))).toEqual(want);
+      const got: unknown[] = [];
+      placed.fxNums(name, Float64Array.from(nums), nums.length);
+      placed.drain(null);
+      placed.fxNums(name, Float64Array.from(nums), nums.length);
+      placed.drain((r) => got.push(all(r)));
+      expect(got).toEqual([want]);
+      placed.echo((r) => got.push(all(r)));
+      placed.fxNums(name, Float64Array.from(nums), nums.length);
+      placed.echo(null);
+      expect(got).toEqual([want, want]);
+    }
+  });
+
+  it('numbers in place take at most six, only the first n, and leave nothing behind in the record', () => {
+    const L = createTownEvents({ cap: 2 });
+    const args = Float64Array.of(0.5, 0.25, 0.125, 1, 2, 3, 4);
+    L.fxNums('knock', args, 1);
+    L.fxNums('many', args, 9);
+    L.fxNums('lost', args, 2);
+    expect(L.dropped()).toBe(1);
+    const got: unknown[] = [];
+    const copy6 = (e: TownEvent) => [e.name, e.a, e.b, e.c, e.d, e.e, e.f];
+    L.drain((e) => got.push(copy6(e)));
+    expect(got).toEqual([
+      ['knock', 0.5, undefined, undefined, undefined, undefined, undefined],
+      ['many', 0.5, 0.25, 0.125, 1, 2, 3],
+    ]);
+    // The same records written loose next: no number of the last frame shows through.
+    L.fx('horn', 0.2);
+    L.say('Hey!', 'npcF');
+    got.length = 0;
+    L.drain((e) => got.push(copy(e)));
+    expect(got).toEqual([
+      ['fx', 'horn', 0.2, undefined, undefined],
+      ['say', 'Hey!', 'npcF', undefined, undefined],
+    ]);
+  });
+
   it('a sink that throws leaves nothing to be played twice', () => {
     const L = createTownEvents();
     L.fx('horn');

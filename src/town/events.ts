@@ -44,6 +44,10 @@ export interface TownEventsApi {
   dropped(): number;
   /** The i-th waiting record, oldest first. */
   at(i: number): TownEvent;
+  /** An effect whose first n arguments (at most 6) are the numbers args[0..n): written there by
+   *  the caller, they reach the record unboxed (a fraction handed over loose is a new heap number).
+   *  The record reads as `fx` would have made it once the list hands it over. */
+  fxNums(name: string, args: ArrayLike<number>, n: number): void;
   /** An effect, with the arguments `sfx` takes. */
   fx<K extends string>(
     name: K,
@@ -77,18 +81,60 @@ export interface TownEventsApi {
   echo(sink: ((e: TownEvent) => void) | null): void;
 }
 
+/** A record as the list keeps it: the leading `nn` arguments still in `nums`, put in their fields
+ *  when the record is handed over. */
+interface Slot extends TownEvent {
+  readonly nums: Float64Array;
+  nn: number;
+}
+
+const ARG_MAX = 6;
+
+/** The numbers written by `fxNums` put in their fields, as `fx` would have written them. */
+function settle(r: Slot): void {
+  const k = r.nn;
+  if (k === 0) return;
+  r.nn = 0;
+  const v = r.nums;
+  r.a = v[0];
+  if (k > 1) r.b = v[1];
+  if (k > 2) r.c = v[2];
+  if (k > 3) r.d = v[3];
+  if (k > 4) r.e = v[4];
+  if (k > 5) r.f = v[5];
+}
+
 export function createTownEvents(opts: Partial<TownEventsOptions> = {}): TownEventsApi {
   const O: TownEventsOptions = { ...DEFAULTS, ...opts };
   const cap = Math.max(1, Math.floor(O.cap));
-  const list: TownEvent[] = [];
+  const list: Slot[] = [];
   // Arguments of every kind pass through the same fields.
-  const blank = (): TownEvent =>
-    anyValue({ kind: 'fx', name: '', a: 0, b: 0, c: 0, d: 0, e: 0, f: 0 }, 'a', 'b', 'c', 'd', 'e', 'f');
+  const blank = (): Slot =>
+    anyValue(
+      {
+        kind: 'fx',
+        name: '',
+        a: 0,
+        b: 0,
+        c: 0,
+        d: 0,
+        e: 0,
+        f: 0,
+        nums: new Float64Array(ARG_MAX),
+        nn: 0,
+      },
+      'a',
+      'b',
+      'c',
+      'd',
+      'e',
+      'f',
+    );
   for (let i = 0; i < cap; i++) list.push(blank());
   let n = 0;
   let lost = 0;
   let echo: ((e: TownEvent) => void) | null = null;
-  const once: TownEvent = blank();
+  const once: Slot = blank();
 
   function put(
     kind: TownEventKind,
@@ -113,7 +159,27 @@ export function createTownEvents(opts: Partial<TownEventsOptions> = {}): TownEve
     r.d = d;
     r.e = e;
     r.f = f;
+    r.nn = 0;
     if (echo) echo(r);
+  }
+
+  function putNums(name: string, args: ArrayLike<number>, count: number): void {
+    const r = echo ? once : n < cap ? list[n++] : null;
+    if (!r) {
+      lost++;
+      return;
+    }
+    const k = count > ARG_MAX ? ARG_MAX : count > 0 ? count | 0 : 0;
+    r.kind = 'fx';
+    r.name = name;
+    r.a = r.b = r.c = r.d = r.e = r.f = undefined;
+    const v = r.nums;
+    for (let i = 0; i < k; i++) v[i] = args[i];
+    r.nn = k;
+    if (echo) {
+      settle(r);
+      echo(r);
+    }
   }
 
   return {
@@ -122,8 +188,10 @@ export function createTownEvents(opts: Partial<TownEventsOptions> = {}): TownEve
     dropped: () => lost,
     at(i) {
       if (!(i >= 0 && i < n)) throw new RangeError(`no town event ${i}`);
+      settle(list[i]);
       return list[i];
     },
+    fxNums: putNums,
     fx(name, a, b, c, d, e, f) {
       put('fx', name, a, b, c, d, e, f);
     },
@@ -153,7 +221,11 @@ export function createTownEvents(opts: Partial<TownEventsOptions> = {}): TownEve
       const k = n;
       n = 0;
       if (!sink) return;
-      for (let i = 0; i < k; i++) sink(list[i]);
+      for (let i = 0; i < k; i++) {
+        const r = list[i];
+        settle(r);
+        sink(r);
+      }
     },
     echo(sink) {
       echo = sink;

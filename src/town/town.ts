@@ -2,7 +2,7 @@
 // run, starts a walk from its enter flags and steps it in a fixed order. Nearly every
 // operation is a hook on the object by name: a later module keeps the one it replaces and
 // calls it with the same receiver, so the module made last runs first.
-import { W, H, F_UI, clamp, seeded, setRandomSource, type Ctx } from '../frame/core';
+import { W, H, F_UI, seeded, setRandomSource, type Ctx } from '../frame/core';
 import { Game } from '../frame/game';
 import { expose, peek } from '../globals';
 import { T } from '../frame/lang';
@@ -35,6 +35,7 @@ import { liveCommands, newCommands, type CommandSource } from './commands';
 import { capturePointer, pauseMenuBack, releasePointer, useClick } from './pointer';
 import { TownEvents, type TownEventsApi } from './events';
 import { playTownEvents } from './events_sound';
+import { panInto } from './pan';
 import type {
   CameraFrame,
   TownCar,
@@ -115,6 +116,10 @@ export function walkSeed(params: Record<string, unknown> | undefined, fresh: () 
 export function withinHours(h: number, from: number, to: number): boolean {
   return from <= to ? h >= from && h < to : h >= from || h < to;
 }
+
+/** The point a pan is asked for at, and its answer. */
+const PAN_AT = new Float64Array(3);
+const PAN = new Float64Array(1);
 
 const T_LOADING: TextOptions = { size: 26, color: '#e8e2d2', font: F_UI, weight: '700', align: 'center' };
 const T_LOST: TextOptions = { ...T_LOADING, size: 24 };
@@ -680,13 +685,10 @@ export function createTown(opts: Partial<TownOptions> = {}): TownScene {
       return T('t3_closed', { from: h[0], to: h[1] });
     },
     panOf(x, z) {
-      const P = this.P;
-      const a = P.mode === 'car' ? this.car.a + P.lookYaw : P.yaw;
-      const dx = x - P.x,
-        dz = z - P.z;
-      const d = Math.sqrt(dx * dx + dz * dz);
-      if (!(d >= 0.5)) return 0;
-      return clamp((dx * -Math.sin(a) + dz * Math.cos(a)) / d, -1, 1) * 0.8;
+      PAN_AT[0] = x;
+      PAN_AT[2] = z;
+      panInto(this, null, PAN_AT, PAN, 0);
+      return PAN[0];
     },
     inView,
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { elbow, hand } from '../anim';
-import { frame, make, pose, step, SLICE, type RagdollScene } from './body';
-import { CONS, I, N_CONS, REST } from './joints';
+import { random, seeded, setRandomSource } from '../../frame/core';
+import { frame, make, pose, step, SLICE, type RagdollScene, type RagdollStart } from './body';
+import { CONS, I, N_CONS, RADII, REST } from './joints';
 
 const ARMS = { elbow, hand };
 const FLAT: RagdollScene = { groundAt: () => 0, w: { cols: [] } };
@@ -191,5 +192,133 @@ describe('a step', () => {
     Z.len[0] = 0;
     for (let i = 0; i < 10; i++) step(FLAT, Z, 0.02);
     expect(Z.P.every(Number.isFinite)).toBe(true);
+  });
+});
+
+// A body's start as it was worked joint by one joint: its local points, the velocity of each (the
+// velocity given, the push, the buckle, the spin, in that order) and the place, the place a slice
+// back and the radius. The start worked by coordinates must equal it to the last bit.
+function startAsItWas(x: number, y: number, z: number, a: number, s: number, o: RagdollStart) {
+  const LOC = new Float64Array(48);
+  for (let i = 0; i < 16; i++) for (let c = 0; c < 3; c++) LOC[i * 3 + c] = REST[i][c];
+  const pt = [0, 0, 0];
+  const L = o.limbs;
+  if (L)
+    for (let side = 0; side < 2; side++) {
+      const arm = L[side];
+      if (!arm) continue;
+      const left = side === 0;
+      elbow(arm, left, pt);
+      LOC.set(pt, (left ? 8 : 9) * 3);
+      hand(arm, left, pt);
+      LOC.set(pt, (left ? 10 : 11) * 3);
+    }
+  if (L && L[2]) {
+    const legs = L[2];
+    for (let side = 0; side < 2; side++) {
+      const th = legs[side],
+        kn = legs[side + 2];
+      const zz = side === 0 ? -0.0975 : 0.0975;
+      const kx = 0.45 * Math.sin(th),
+        ky = 0.95 - 0.45 * Math.cos(th);
+      LOC.set([kx, ky, zz], (side === 0 ? 12 : 13) * 3);
+      LOC.set([kx + 0.45 * Math.sin(th + kn), ky - 0.45 * Math.cos(th + kn), zz], (side === 0 ? 14 : 15) * 3);
+    }
+  }
+  const ca = Math.cos(a),
+    sa = Math.sin(a);
+  const V = new Float64Array(48);
+  const v = o.vel ?? [0, 0, 0];
+  for (let i = 0; i < 16; i++) V.set([v[0], v[1], v[2]], i * 3);
+  if (o.push) {
+    const l = Math.sqrt(o.push[0] * o.push[0] + o.push[1] * o.push[1]);
+    if (l > 0) {
+      const dx = o.push[0] / l,
+        dz = o.push[1] / l,
+        pw = o.power ?? 2.4;
+      for (let i = 0; i < 16; i++) {
+        const k = Math.min(1, Math.max(0, (LOC[i * 3 + 1] - 0.4) / 1.2));
+        const m = pw * (0.25 + 0.75 * k);
+        V[i * 3] += dx * m;
+        V[i * 3 + 2] += dz * m;
+      }
+    }
+  }
+  const b = o.buckle ?? 0;
+  if (b) {
+    for (const k of [12, 13]) {
+      V[k * 3] += b * ca;
+      V[k * 3 + 2] += b * sa;
+    }
+    for (const k of [0, 1, 2]) V[k * 3 + 1] -= 0.5 * b;
+  }
+  const sp = o.spin ?? 0;
+  if (sp) {
+    let ax = random() - 0.5,
+      az = random() - 0.5;
+    const l = Math.sqrt(ax * ax + az * az) || 1;
+    ax /= l;
+    az /= l;
+    for (let i = 0; i < 16; i++) {
+      const m = (LOC[i * 3 + 1] - 0.95) * sp;
+      V[i * 3] += ax * m;
+      V[i * 3 + 2] += az * m;
+    }
+  }
+  const P = new Float64Array(48),
+    PP = new Float64Array(48),
+    R = new Float64Array(16);
+  for (let i = 0; i < 16; i++) {
+    const k = i * 3;
+    const qx = LOC[k],
+      qy = LOC[k + 1],
+      qz = LOC[k + 2];
+    P[k] = x + (qx * ca - qz * sa) * s;
+    P[k + 1] = y + qy * s;
+    P[k + 2] = z + (qx * sa + qz * ca) * s;
+    for (let c = 0; c < 3; c++) PP[k + c] = P[k + c] - V[k + c] * SLICE;
+    R[i] = RADII[i] * s;
+  }
+  return { P, PP, R };
+}
+
+describe('a body’s start', () => {
+  const limbs = [
+    [0.6, 0, 0.3, 1.1],
+    [-0.4, 0, 0.5, 0.2],
+    [0.7, -0.3, -1.2, -0.4],
+  ];
+  it.each<[string, number, number, number, number, number, RagdollStart]>([
+    ['at rest', 0, 0, 0, 0, 1, {}],
+    [
+      'pushed and buckling, as a shot officer falls',
+      1749.3,
+      0.02,
+      -15.7,
+      0.21,
+      1.04,
+      { push: [-0.8, 0.3], power: 2.3, buckle: 1.1 },
+    ],
+    ['posed, moving and spun', -3.5, 2, 7.25, -2.9, 0.9, { limbs, vel: [1.5, 2, -0.5], spin: 3, push: [0, 2] }],
+    [
+      'thrown from a blast',
+      1727.6,
+      0,
+      -16.6,
+      Math.PI,
+      1,
+      { vel: [5.5, 3.8, -1.1], push: [1, 1], power: 4, buckle: -0.7, spin: -1.2 },
+    ],
+  ])('%s: every number as it was', (_, x, y, z, a, s, o) => {
+    setRandomSource(seeded(x + z));
+    const D = make(FLAT, x, y, z, a, s, o, ARMS);
+    const next = random();
+    setRandomSource(seeded(x + z));
+    const want = startAsItWas(x, y, z, a, s, o);
+    expect(random()).toBe(next);
+    for (const key of ['P', 'PP', 'R'] as const)
+      for (let k = 0; k < want[key].length; k++)
+        expect(Object.is(D[key][k], want[key][k]), `${key}[${k}]: ${D[key][k]} ≠ ${want[key][k]}`).toBe(true);
+    setRandomSource();
   });
 });

@@ -96,7 +96,6 @@ const CONS = CONS_T,
 const LOCAL = new Float64Array(NJ * 3);
 /** The rest places flat, copied into LOCAL whole. */
 const REST_FLAT = Float64Array.from({ length: NJ * 3 }, (_, k) => REST[Math.floor(k / 3)][k % 3]);
-const VEL = new Float64Array(NJ * 3);
 const GND = new Float64Array(NJ);
 const ptA = [0, 0, 0];
 
@@ -156,14 +155,15 @@ export function make(
   const ca = Math.cos(a),
     sa = Math.sin(a);
   // A body is made in the interpreter, which makes every fractional result a new number: the
-  // numbers of each joint and bone are worked by a call of its own, met 16 or 36 times a body and
-  // so soon optimised code, writing them in place. The velocities read only LOCAL and the options,
-  // so they come first (the spin's draws stay the make's only ones).
-  startVelocity(opt, ca, sa);
+  // start is read into ST once, and each of its 48 numbers (a joint's coordinate: its velocity,
+  // its place and its place a slice back) is worked by a call of its own, met 48 times a body and
+  // so soon optimised code, writing them in place. A call a joint, met 16 times a body, was
+  // still in the interpreter after the few dozen bodies of a long fight.
+  startOf(opt, x, y, z, ca, sa, s);
   const P = new Float64Array(NJ * 3);
   const PP = new Float64Array(NJ * 3);
   const R = new Float64Array(NJ);
-  for (let i = 0; i < NJ; i++) placeJoint(P, PP, R, i, x, y, z, ca, sa, s);
+  for (let k = 0; k < NJ * 3; k++) startCoord(P, PP, R, k);
   const len = new Float64Array(N_CONS);
   for (let c = 0; c < N_CONS; c++) boneLength(P, len, c);
   const good = P.slice();
@@ -184,36 +184,6 @@ export function make(
   };
 }
 
-/** Joint i placed in the world from LOCAL (at (x, y, z), heading cos/sin ca/sa, size s), its
- *  last place one slice back along its start velocity, and its radius. */
-function placeJoint(
-  P: Float64Array,
-  PP: Float64Array,
-  R: Float64Array,
-  i: number,
-  x: number,
-  y: number,
-  z: number,
-  ca: number,
-  sa: number,
-  s: number,
-): void {
-  const k = i * 3;
-  const qx = LOCAL[k],
-    qy = LOCAL[k + 1],
-    qz = LOCAL[k + 2];
-  const px = x + (qx * ca - qz * sa) * s,
-    py = y + qy * s,
-    pz = z + (qx * sa + qz * ca) * s;
-  P[k] = px;
-  P[k + 1] = py;
-  P[k + 2] = pz;
-  PP[k] = px - VEL[k] * SLICE;
-  PP[k + 1] = py - VEL[k + 1] * SLICE;
-  PP[k + 2] = pz - VEL[k + 2] * SLICE;
-  R[i] = RADII[i] * s;
-}
-
 /** Bone c's length into len, by the helper every drawn body's pose meets. */
 function boneLength(P: Float64Array, len: Float64Array, c: number): void {
   len[c] = gap(P, CONS[c * 2] * 3, CONS[c * 2 + 1] * 3);
@@ -225,65 +195,109 @@ function setLocal(i: number, p: readonly number[]): void {
   LOCAL[i * 3 + 2] = p[2];
 }
 
-/** Fills VEL with every joint's start velocity from the options. */
-function startVelocity(o: RagdollStart, ca: number, sa: number): void {
+// The start of the body being made, read by startCoord: where and how it stands, and what sets
+// it moving (each part's flag 1 when it is there).
+const ST = new Float64Array(19);
+const S_X = 0,
+  S_Y = 1,
+  S_Z = 2,
+  S_CA = 3,
+  S_SA = 4,
+  S_S = 5,
+  S_VX = 6,
+  S_VY = 7,
+  S_VZ = 8,
+  S_PUSH = 9,
+  S_DX = 10,
+  S_DZ = 11,
+  S_PW = 12,
+  S_BUCKLE = 13,
+  S_B = 14,
+  S_SPIN = 15,
+  S_AX = 16,
+  S_AZ = 17,
+  S_SP = 18;
+
+/** Reads a body's start into ST: its place, heading and size, its velocity, the push's direction
+ *  and power, the buckle, and the spin's axis (its two draws, the make's only ones) and amount. */
+function startOf(o: RagdollStart, x: number, y: number, z: number, ca: number, sa: number, s: number): void {
+  ST[S_X] = x;
+  ST[S_Y] = y;
+  ST[S_Z] = z;
+  ST[S_CA] = ca;
+  ST[S_SA] = sa;
+  ST[S_S] = s;
   const v = o.vel;
-  const vx = v ? num(v[0]) : 0,
-    vy = v ? num(v[1]) : 0,
-    vz = v ? num(v[2]) : 0;
-  for (let i = 0; i < NJ; i++) {
-    VEL[i * 3] = vx;
-    VEL[i * 3 + 1] = vy;
-    VEL[i * 3 + 2] = vz;
-  }
+  ST[S_VX] = v ? num(v[0]) : 0;
+  ST[S_VY] = v ? num(v[1]) : 0;
+  ST[S_VZ] = v ? num(v[2]) : 0;
+  ST[S_PUSH] = 0;
   const p = o.push;
   if (p) {
     const px = num(p[0]),
       pz = num(p[1]);
     const l = Math.sqrt(px * px + pz * pz);
     if (l > 0) {
-      const dx = px / l,
-        dz = pz / l;
-      const pw = num(o.power, 2.4);
-      for (let i = 0; i < NJ; i++) pushJoint(i, dx, dz, pw);
+      ST[S_PUSH] = 1;
+      ST[S_DX] = px / l;
+      ST[S_DZ] = pz / l;
+      ST[S_PW] = num(o.power, 2.4);
     }
   }
   const b = num(o.buckle);
-  if (b) {
-    // The knees (12, 13) and the pelvis and hips (0, 1, 2), by index: no list and iterator made.
-    const bx = b * ca,
-      bz = b * sa,
-      by = 0.5 * b;
-    for (let k = 12; k <= 13; k++) {
-      VEL[k * 3] += bx;
-      VEL[k * 3 + 2] += bz;
-    }
-    for (let k = 0; k <= 2; k++) VEL[k * 3 + 1] -= by;
-  }
+  ST[S_BUCKLE] = b ? 1 : 0;
+  ST[S_B] = b;
   const sp = num(o.spin);
+  ST[S_SPIN] = sp ? 1 : 0;
+  ST[S_SP] = sp;
   if (sp) {
     let ax = random() - 0.5,
       az = random() - 0.5;
     const l = Math.sqrt(ax * ax + az * az) || 1;
     ax /= l;
     az /= l;
-    for (let i = 0; i < NJ; i++) spinJoint(i, ax, az, sp);
+    ST[S_AX] = ax;
+    ST[S_AZ] = az;
   }
 }
 
-/** Joint i pushed along (dx, dz) at power pw, the higher joints the harder. */
-function pushJoint(i: number, dx: number, dz: number, pw: number): void {
-  const k = clamp((LOCAL[i * 3 + 1] - 0.4) / 1.2, 0, 1);
-  const m = pw * (0.25 + 0.75 * k);
-  VEL[i * 3] += dx * m;
-  VEL[i * 3 + 2] += dz * m;
-}
-
-/** Joint i turned about the hips' height along (ax, az) by spin sp. */
-function spinJoint(i: number, ax: number, az: number, sp: number): void {
-  const m = (LOCAL[i * 3 + 1] - 0.95) * sp;
-  VEL[i * 3] += ax * m;
-  VEL[i * 3 + 2] += az * m;
+/**
+ * Coordinate k of the body being made (joint ⌊k/3⌋, axis k mod 3), from LOCAL and ST: its start
+ * velocity (the velocity given, then the push, the higher joints the harder, the knees and hips
+ * buckling, the turn about the hips' height), its place in the world and its place one slice back
+ * along that velocity; with the height, the joint's radius.
+ */
+function startCoord(P: Float64Array, PP: Float64Array, R: Float64Array, k: number): void {
+  const i = (k / 3) | 0,
+    c = k - i * 3,
+    j = i * 3;
+  let v = c === 0 ? ST[S_VX] : c === 1 ? ST[S_VY] : ST[S_VZ];
+  if (c !== 1 && ST[S_PUSH] !== 0) {
+    const h = clamp((LOCAL[j + 1] - 0.4) / 1.2, 0, 1);
+    const m = ST[S_PW] * (0.25 + 0.75 * h);
+    v += (c === 0 ? ST[S_DX] : ST[S_DZ]) * m;
+  }
+  if (ST[S_BUCKLE] !== 0) {
+    // The knees (12, 13) forward along the heading, the pelvis and hips (0, 1, 2) down.
+    const b = ST[S_B];
+    if (i >= 12 && i <= 13 && c !== 1) v += c === 0 ? b * ST[S_CA] : b * ST[S_SA];
+    else if (i <= 2 && c === 1) v -= 0.5 * b;
+  }
+  if (c !== 1 && ST[S_SPIN] !== 0) {
+    const m = (LOCAL[j + 1] - 0.95) * ST[S_SP];
+    v += (c === 0 ? ST[S_AX] : ST[S_AZ]) * m;
+  }
+  const s = ST[S_S];
+  const qx = LOCAL[j],
+    qy = LOCAL[j + 1],
+    qz = LOCAL[j + 2];
+  const ca = ST[S_CA],
+    sa = ST[S_SA];
+  const p =
+    c === 0 ? ST[S_X] + (qx * ca - qz * sa) * s : c === 1 ? ST[S_Y] + qy * s : ST[S_Z] + (qx * sa + qz * ca) * s;
+  P[k] = p;
+  PP[k] = p - v * SLICE;
+  if (c === 1) R[i] = RADII[i] * s;
 }
 
 /** The scene's wall boxes overlapping the open square 4 m around (x, z), in the world's order. */

@@ -8,9 +8,10 @@ import { kpCar } from './cast';
 import { kpBark, kpCopPick, kpCopShot, kpHitChance, kpLine } from './fighters';
 import { kpZovSpot } from './backup';
 import { BACKUP, H0 } from './places';
-import type { KpPerson, KpRecord } from './types';
-import { kpVol } from './toolkit';
-import { clamp } from '../../frame/core';
+import type { KpPerson, KpRecord, Shot } from './types';
+import { kpFxAt, kpPanAt, kpRifle, kpVol, kpVolAt } from './toolkit';
+import { kpFixed, kpTrack, newView } from './shots';
+import { clamp, hypot2, random, randFloor, seeded, setRandomSource } from '../../frame/core';
 
 const god = (on: boolean) => void (Save.data.god = on);
 
@@ -308,5 +309,88 @@ describe('a shot heard from you', () => {
     }
     expect(kpVol(s, kp, 3, 1.6, 10, 0.4)).toBe(0.4);
     expect(kpVol(s, kp, 3, 1.6, 60, 0.4)).toBe(0.4 * 0.3);
+  });
+
+  it('a rifle’s report and a ricochet carry the pan and the volume worked out loose, in a cutscene and out of one', () => {
+    // The side and volume as they were worked out and handed back, from the camera's view or from you.
+    const view = newView();
+    const pan = (s: TownScene, cam: boolean, x: number, z: number): number => {
+      if (!cam) return s.panOf(x, z);
+      const dx = x - view.eye[0],
+        dz = z - view.eye[2];
+      const d = hypot2(dx, dz);
+      if (d < 0.5) return 0;
+      return clamp(((dx * -Math.sin(view.yaw) + dz * Math.cos(view.yaw)) / d) * 0.8, -0.8, 0.8);
+    };
+    const vol = (s: TownScene, cam: boolean, p: readonly number[], v: number): number => {
+      const e = cam ? [view.eye[0], view.eye[1], view.eye[2]] : [s.P.x, s.P.y + 1.6, s.P.z];
+      const d = Math.sqrt((p[0] - e[0]) ** 2 + (p[1] - e[1]) ** 2 + (p[2] - e[2]) ** 2);
+      return v * clamp(1.25 - d / 50, 0.3, 1);
+    };
+    const { town: t } = copsTown();
+    toFight(t);
+    Object.assign(t.P, { x: 1749, z: HZ - 15, yaw: 0.7 });
+    const kp = kpIn(t);
+    const friend = kp.cast[0];
+    const fixed = kpFixed([1740, 1.5, HZ - 20], [1760, 1, HZ - 4], 50);
+    // A still shot's view is kept between sounds: cut away from it and back, and to another.
+    const shots: [string, Shot][] = [
+      ['fixed', fixed],
+      ['track', kpTrack([1745, 1.3, HZ - 9], friend, 1.5, 46, 6)],
+      ['fixed again', fixed],
+      ['other fixed', kpFixed([1770, 2.5, HZ - 2], [1750, 1, HZ - 14], 50)],
+    ];
+    const points = [
+      [1749.2, 1.3, HZ - 15.1],
+      [1760.5, 1.4, HZ - 9.25],
+      [1700, 0.2, HZ + 30],
+      [1745.1, 1.3, HZ - 9.2],
+    ];
+    const all: unknown[] = [];
+    t.events.drain(null);
+    for (const [name, shot] of [['none', null] as const, ...shots]) {
+      kp.cine = shot !== null;
+      kp.shot = shot;
+      kp.shotT = 0.75;
+      for (const p of points) {
+        const M = Float64Array.from(p);
+        kpRifle(t, kp, M, 0.36);
+        kpFxAt(t, kp, 'ricochet', M, 0.3);
+        if (shot) {
+          shot(kp.shotT, view);
+          view.yaw = Math.atan2(view.at[2] - view.eye[2], view.at[0] - view.eye[0]);
+        }
+        const cam = shot !== null;
+        const want = pan(t, cam, p[0], p[2]);
+        expect(kpPanAt(t, kp, M), `${name} ${p.join(' ')}`).toBe(want);
+        expect(kpVolAt(t, kp, M, 0.36)).toBeCloseTo(vol(t, cam, p, 0.36), 12);
+        const heard: unknown[] = [];
+        t.events.drain((e) => heard.push([e.name, e.a, e.b, e.c]));
+        expect(heard).toEqual([
+          ['rifle', want, kpVolAt(t, kp, M, 0.36), undefined],
+          ['ricochet', want, 0.3, undefined],
+        ]);
+        all.push(want);
+      }
+    }
+    // The table meets both sides and the middle.
+    expect(all.some((v) => (v as number) > 0.1) && all.some((v) => (v as number) < -0.1)).toBe(true);
+    expect(all).toContain(0);
+  });
+});
+
+describe('a whole count drawn for a burst or a pick', () => {
+  it('is the one the fraction of the same draw gave, draw by draw', () => {
+    for (const n of [3, 4, 5, 7]) {
+      const floors: number[] = [];
+      const wholes: number[] = [];
+      setRandomSource(seeded(n));
+      for (let i = 0; i < 500; i++) floors.push(Math.floor(random() * n));
+      setRandomSource(seeded(n));
+      for (let i = 0; i < 500; i++) wholes.push(randFloor(0, n));
+      setRandomSource();
+      expect(wholes).toEqual(floors);
+      expect(new Set(wholes).size).toBe(n);
+    }
   });
 });

@@ -1,11 +1,11 @@
 // The shooting of the three fights: the officers' and the friends' steps (also the cutscene's show
 // shooting, where nobody is really hurt), their shots with the bullet-stop test, the hit chance
 // against you, hits on officers, and the shouts.
-import { angDiff, clamp, random, hypot2 } from '../../frame/core';
+import { angDiff, clamp, random, randFloor, hypot2 } from '../../frame/core';
 import type { TownScene } from '../../town/town_types';
 import { nearBoxes } from './city';
 import { anyLine, kpSay } from './script';
-import { kpDown, kpMuzzle, kpPanAt, kpRifle, kpSparksAt, kpTracerTo, startBurst } from './toolkit';
+import { kpDown, kpFxAt, kpMuzzle, kpRifle, kpSparksAt, kpTracerTo, startBurst } from './toolkit';
 import { FRIENDS, type KpPerson, type KpRecord, type KpTarget } from './types';
 
 const FIGHT_R = 48;
@@ -18,6 +18,34 @@ const STOP = new Float64Array(3);
 
 /** Where a shot is aimed, written by the shooter before `shotFromMuzzle`. */
 const AIM = new Float64Array(3);
+
+/** Whether a draw falls below p: the draw compared where it is made, as the shots that ask it run
+ *  in the interpreter, which boxes a draw handed back to them. */
+function below(p: number): boolean {
+  return random() < p;
+}
+
+/** AIM at o, `lift` m above his feet, then moved up or down by up to ±wobble/2 by one draw
+ *  (none drawn without a wobble). */
+function aimAtPerson(o: KpPerson, lift: number, wobble: number): void {
+  AIM[0] = o.x;
+  AIM[1] = (o.y ?? 0) + lift;
+  AIM[2] = o.z;
+  if (wobble > 0) AIM[1] += (random() - 0.5) * wobble;
+}
+
+/** AIM at your chest, lower when you crouch. */
+function aimAtYou(P: TownScene['P']): void {
+  AIM[0] = P.x;
+  AIM[1] = P.y + ((P.crouch ?? 0) > 0.5 ? 0.85 : 1.25);
+  AIM[2] = P.z;
+}
+
+/** Whether o's shot at AIM hits you: one draw against the hit chance from where he stands. */
+function copHits(o: KpPerson, P: TownScene['P']): boolean {
+  const r = random();
+  return r < kpHitChance(hypot2(AIM[0] - o.x, AIM[2] - o.z), (P.crouch ?? 0) > 0.5, hypot2(P.vx, P.vz) > 2);
+}
 
 /** A missed shot's aim moved off AIM: across by up to ±sxz/2 on the ground, up by (u − dy0)·sy,
  *  in that order of draws. One small function every shooter's miss meets, so it is soon optimised
@@ -149,22 +177,26 @@ export function kpNearCop(kp: KpRecord, p: { x: number; z: number }, r: number):
   return best;
 }
 
-/** The friends one may aim at: shown, no hostage, lower than 3 m, within 60 m. */
+/** Whether each of the cast may be aimed at, by place in the cast: grown with it, never made again. */
+const FAIR: boolean[] = [];
+
+/** The friends one may aim at: shown, no hostage, lower than 3 m, within 60 m; one of them by a
+ *  draw. The test is worked in the loop: picks are few a frame, and a loop is soon optimised code
+ *  where a small step called from it is not, and boxes each number it reads. */
 function friendTarget(kp: KpRecord, o: KpPerson): KpPerson | null {
   const cast = kp.cast;
   let n = 0;
-  for (let j = 0; j < cast.length; j++) if (fair(cast[j], o)) n++;
-  if (!n) return null;
-  let i = Math.floor(random() * n);
   for (let j = 0; j < cast.length; j++) {
     const f = cast[j];
-    if (fair(f, o) && i-- === 0) return f;
+    const ok = !f.kHide && !f.hostage && (f.y ?? 0) < 3 && hypot2(f.x - o.x, f.z - o.z) <= 60;
+    FAIR[j] = ok;
+    if (ok) n++;
   }
+  if (!n) return null;
+  let i = randFloor(0, n);
+  for (let j = 0; j < cast.length; j++) if (FAIR[j] && i-- === 0) return cast[j];
   return null;
 }
-
-const fair = (f: KpPerson, o: KpPerson): boolean =>
-  !f.kHide && !f.hostage && (f.y ?? 0) < 3 && hypot2(f.x - o.x, f.z - o.z) <= 60;
 
 const PICK: KpTarget = { you: false, ref: null, dy: 0.5 };
 
@@ -177,11 +209,20 @@ function picked(you: boolean, ref: KpPerson | null, dy: number): KpTarget {
 
 /** An officer's target: you, Zov or a friend, by one draw. The answer is read before the next pick. */
 export function kpCopPick(s: TownScene, kp: KpRecord, o: KpPerson, live: boolean): KpTarget | null {
+  return pickFor(s, kp, o, live, inReach(s.P, o));
+}
+
+/** Whether you stand within the fight's reach of o. */
+function inReach(P: TownScene['P'], o: KpPerson): boolean {
+  return hypot2(P.x - o.x, P.z - o.z) <= FIGHT_R;
+}
+
+/** The pick, told whether you are within reach: the officer's step works that out in its own
+ *  optimised code, where the pick (met once a burst) would box each number it read. */
+function pickFor(s: TownScene, kp: KpRecord, o: KpPerson, live: boolean, near: boolean): KpTarget | null {
   const r = random();
   const main = s.raid?.stage === 'kpfight';
-  const P = s.P;
   const dead = !!s.raid?.dead;
-  const near = hypot2(P.x - o.x, P.z - o.z) <= FIGHT_R;
   if (live && !dead && r < (main ? 0.55 : 0.7) && near) return picked(true, null, 0);
   const Z = zovOf(s);
   if (live && main && r < 0.7 && Z && !Z.inCar && !Z.hostage && !Z.kHide) return picked(false, Z, 1.2);
@@ -205,19 +246,14 @@ export function kpCopShot(s: TownScene, kp: KpRecord, o: KpPerson, tg: KpTarget,
   const r = s.raid;
   if (!r || o.dead) return;
   const P = s.P;
-  if (tg.you) {
-    AIM[0] = P.x;
-    AIM[1] = P.y + ((P.crouch ?? 0) > 0.5 ? 0.85 : 1.25);
-    AIM[2] = P.z;
-  } else if (tg.ref) {
-    AIM[0] = tg.ref.x;
-    AIM[1] = (tg.ref.y ?? 0) + 1.2;
-    AIM[2] = tg.ref.z;
-  } else return;
+  // The numbers are worked in the small helpers every shot meets: this runs a few times a frame,
+  // in the interpreter, which boxes each one it works itself.
+  if (tg.you) aimAtYou(P);
+  else if (tg.ref) aimAtPerson(tg.ref, 1.2, 0);
+  else return;
   kpMuzzle(o, MZ);
   let hit = false;
-  if (tg.you && live && !r.dead && !r.fade && !kp.cine)
-    hit = random() < kpHitChance(hypot2(AIM[0] - o.x, AIM[2] - o.z), (P.crouch ?? 0) > 0.5, hypot2(P.vx, P.vz) > 2);
+  if (tg.you && live && !r.dead && !r.fade && !kp.cine) hit = copHits(o, P);
   if (!hit) scatterAim(1.6, 0.3, 0.9);
   if (shotFromMuzzle(kp, r, hit ? 0 : 10, 0.5, 3, 0.6)) hit = false;
   o.kFlashT = 0.05;
@@ -226,8 +262,12 @@ export function kpCopShot(s: TownScene, kp: KpRecord, o: KpPerson, tg: KpTarget,
     s.raidHurt(4 + random());
     return;
   }
-  if (tg.you && hypot2(END[0] - P.x, END[2] - P.z) < 12 && random() < 0.25)
-    s.events.fx('ricochet', kpPanAt(s, kp, END), 0.3);
+  if (tg.you && nearYou(P) && below(0.25)) kpFxAt(s, kp, 'ricochet', END, 0.3);
+}
+
+/** Whether the shot's end (END) is nearer you than 12 m across the ground. */
+function nearYou(P: TownScene['P']): boolean {
+  return hypot2(END[0] - P.x, END[2] - P.z) < 12;
 }
 
 /** One officer's step: turn to his target, and when his wait is out, a burst at it. */
@@ -241,7 +281,7 @@ export function kpCopAI(s: TownScene, kp: KpRecord, o: KpPerson, dt: number, liv
   }
   o.fireT = (o.fireT ?? 1) - dt;
   if (o.fireT > 0) return;
-  const tg = kpCopPick(s, kp, o, live);
+  const tg = pickFor(s, kp, o, live, inReach(s.P, o));
   if (!tg) {
     o.fireT = 0.8;
     return;
@@ -251,7 +291,7 @@ export function kpCopAI(s: TownScene, kp: KpRecord, o: KpPerson, dt: number, liv
   const tx = tg.you ? s.P.x : tg.ref!.x;
   const tz = tg.you ? s.P.z : tg.ref!.z;
   o.a = Math.atan2(tz - o.z, tx - o.x);
-  const b = startBurst(o, 'cop', 3 + Math.floor(random() * 3), 0.15, 0.13, live);
+  const b = startBurst(o, 'cop', 3 + randFloor(0, 3), 0.15, 0.13, live);
   // The burst keeps the target as it was picked; the officer turns to it meanwhile.
   b.tg.you = tg.you;
   b.tg.ref = tg.ref;
@@ -271,7 +311,7 @@ export function kpHitCop(s: TownScene, kp: KpRecord, o: KpPerson, dmg: number, f
   kpDown(o, from.x, from.z, 'shot');
   const r = s.raid;
   if (r) r.kills++;
-  if (random() < 0.5) kpBark(s, kp, 'fr');
+  if (below(0.5)) kpBark(s, kp, 'fr');
 }
 
 // ---- friends -----------------------------------------------------------------------------------
@@ -284,13 +324,12 @@ export function kpFriendShot(s: TownScene, kp: KpRecord, f: KpPerson, o: KpPerso
     f.burst = null;
     return;
   }
-  let hit = live && random() < 0.2;
-  AIM[0] = o.x;
-  AIM[1] = (o.y ?? 0) + 1.2 + (random() - 0.5) * 0.4;
-  AIM[2] = o.z;
+  let hit = live && below(0.2);
+  // The aim's draw is taken whether it hits or not.
+  aimAtPerson(o, 1.2, 0.4);
   kpMuzzle(f, MZ);
   if (!hit) {
-    AIM[1] = (o.y ?? 0) + 1.2;
+    aimAtPerson(o, 1.2, 0);
     scatterAim(1.4, 0.5, 1);
   }
   if (shotFromMuzzle(kp, r, hit ? 0 : 8, 0.4, 2, 0.5)) hit = false;
@@ -310,7 +349,7 @@ export function kpFriendAI(kp: KpRecord, f: KpPerson, dt: number, live: boolean)
   f.fireT = (f.fireT ?? 0.5) - dt;
   if (f.fireT > 0) return;
   f.fireT = 0.9 + random() * 1.4;
-  startBurst(f, 'friend', 3 + Math.floor(random() * 4), 0, 0.12, live, o);
+  startBurst(f, 'friend', 3 + randFloor(0, 4), 0, 0.12, live, o);
 }
 
 // ---- shouts ------------------------------------------------------------------------------------
@@ -323,6 +362,6 @@ export function kpBark(s: TownScene, kp: KpRecord, kind: 'cop' | 'fr'): void {
     kpSay(s, 'cop', anyLine('kp_bark_cop'), { vol: 0.85 });
     return;
   }
-  const key = FRIENDS[Math.floor(random() * FRIENDS.length)];
+  const key = FRIENDS[randFloor(0, FRIENDS.length)];
   kpSay(s, key, anyLine(key === 'sam' ? 'kp_bark_sam' : 'kp_bark_fr'));
 }

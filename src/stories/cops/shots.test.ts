@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { kpTrack, newView } from './shots';
+import { seeded } from '../../frame/core';
+import { isStillShot, kpBehind, kpFixed, kpMove, kpTrack, newView } from './shots';
 
 describe('a tracking shot', () => {
   it('looks at the head first, then follows it by 1 − e^(−Δt·k)', () => {
@@ -50,5 +51,52 @@ describe('a tracking shot', () => {
     shot(0.5, v);
     expect([...v.at]).toEqual([5, 1, 2]);
     expect([...v.eye]).toEqual([0.5, 1, -0.5]);
+  });
+});
+
+describe('a still shot', () => {
+  it('is known as one, and fills the same view whenever it is asked; the others are not', () => {
+    const who = { x: 3, z: 1 };
+    const still = [kpFixed([1, 2, 3], [4, 1, 6], 44), kpBehind({ x: 0, z: 0 }, who)];
+    const moving = [kpTrack([0, 1, 0], who), kpMove([0, 1, 0], [5, 1, 0], [1, 1, 1], [2, 1, 2], 2)];
+    for (const shot of still) {
+      expect(isStillShot(shot)).toBe(true);
+      const a = newView();
+      const b = newView();
+      shot(0, a);
+      who.x += 5;
+      shot(7.5, b);
+      expect([[...b.eye], [...b.at], b.hasAt, b.fov]).toEqual([[...a.eye], [...a.at], a.hasAt, a.fov]);
+    }
+    for (const shot of moving) expect(isStillShot(shot)).toBe(false);
+  });
+});
+
+describe('a tracking shot followed over many steps', () => {
+  it('gives the look point the follow worked out step by step as 1 − e^(−(t − last)·k)', () => {
+    const rnd = seeded(11);
+    const who = { x: 1550, z: -1200.5, y: 22 };
+    const shot = kpTrack([1696, 1.2, -1209], who, 0, 52, 9);
+    const v = newView();
+    const want = [0, 0, 0];
+    let last = -1;
+    let t = 0;
+    for (let i = 0; i < 300; i++) {
+      // Times that go on, stay, or go back (a new cut of the same shot starts it over).
+      t = i % 37 === 0 ? t * 0.5 : i % 5 === 0 ? t : t + rnd() * 0.2;
+      who.x += rnd() * 2;
+      who.y += rnd() - 0.3;
+      const h = [who.x, who.y + 0 + 0, who.z];
+      if (t !== last) {
+        if (last < 0 || t < last) want.splice(0, 3, ...h);
+        else {
+          const f = 1 - Math.exp(-(t - last) * 9);
+          for (let j = 0; j < 3; j++) want[j] += (h[j] - want[j]) * f;
+        }
+        last = t;
+      }
+      shot(t, v);
+      expect([...v.at]).toEqual(want);
+    }
   });
 });

@@ -28,6 +28,14 @@ function set3(o: Float64Array, x: number, y: number, z: number): void {
   o[2] = z;
 }
 
+/** The shots whose view is the same whenever it is asked for. */
+const STILL = new WeakSet<Shot>();
+
+/** Whether the shot fills the same view at every time and whatever moves. */
+export function isStillShot(shot: Shot): boolean {
+  return STILL.has(shot);
+}
+
 /** A still view from `eye` at `at`. */
 export function kpFixed(eye: P3, at: P3, fov = 50): Shot {
   const e0 = eye[0],
@@ -36,12 +44,14 @@ export function kpFixed(eye: P3, at: P3, fov = 50): Shot {
   const a0 = at[0],
     a1 = at[1],
     a2 = at[2];
-  return (_t, out) => {
+  const shot: Shot = (_t, out) => {
     set3(out.eye, e0, e1, e2);
     set3(out.at, a0, a1, a2);
     out.hasAt = true;
     out.fov = fov;
   };
+  STILL.add(shot);
+  return shot;
 }
 
 /** Eye and look point (and the fov when `fov1` is given) eased from the first to the second over d s, then held. */
@@ -78,16 +88,21 @@ export function kpTrack(eye: P3 | EyeFn, who: Tracked, dy = 1.5, fov = 50, k = 6
       const hx = who.x,
         hy = (who.y ?? 0) + (who.kY ?? 0) + dy,
         hz = who.z;
-      // Written in place: handed to a call, the three numbers would each be boxed a frame.
+      // Written in place: handed to a call, the three numbers would each be boxed a frame. Asked
+      // by a sound, this runs rarely and so in the interpreter, which boxes every number it reads
+      // or works: each one is read once, and −(t − last) is written as the same last − t.
       if (last < 0 || t < last) {
         look[0] = hx;
         look[1] = hy;
         look[2] = hz;
       } else {
-        const f = 1 - Math.exp(-(t - last) * k);
-        look[0] += (hx - look[0]) * f;
-        look[1] += (hy - look[1]) * f;
-        look[2] += (hz - look[2]) * f;
+        const f = 1 - Math.exp((last - t) * k);
+        const l0 = look[0],
+          l1 = look[1],
+          l2 = look[2];
+        look[0] = l0 + (hx - l0) * f;
+        look[1] = l1 + (hy - l1) * f;
+        look[2] = l2 + (hz - l2) * f;
       }
       look[3] = t;
     }

@@ -3,12 +3,13 @@
 // tracers. Every operation works on the records in place and makes nothing per frame.
 import { fractionalAll } from '../../frame/check';
 import { clamp, hypot2, random } from '../../frame/core';
+import { panInto } from '../../town/pan';
 import type { TownScene } from '../../town/town_types';
 import { addTracer, newPuff, newSpark } from '../raid1/particles';
 import type { FirePuff, RaidRecord } from '../raid1/record';
-import { newView } from './shots';
+import { isStillShot, newView } from './shots';
 import { KP_STATS } from './stats';
-import type { BurstKind, KpBurst, KpPerson, KpRecord } from './types';
+import type { BurstKind, KpBurst, KpPerson, KpRecord, Shot } from './types';
 
 /** Fire and smoke puffs alive at most: further ones are dropped. */
 export const PUFF_MAX = 220;
@@ -179,17 +180,48 @@ export function kpMuzzle(o: KpPerson, out: Float64Array): Float64Array {
 }
 
 const VIEW = newView();
+/** The still shot whose view VIEW holds, asked for once; null after any other. */
+let heldShot: Shot | null = null;
 
-/** The camera's eye and heading now, when a cutscene has a shot; false otherwise. */
-function cameraNow(kp: KpRecord): boolean {
-  if (!kp.cine || !kp.shot) return false;
-  kp.shot(kp.shotT, VIEW);
-  if (VIEW.hasAt) VIEW.yaw = Math.atan2(VIEW.at[2] - VIEW.eye[2], VIEW.at[0] - VIEW.eye[0]);
-  return true;
+/**
+ * A sound at p ([x, y, z]) as heard from the camera in a cutscene, else from you: its side into
+ * out[0] and, with `loud`, the volume v falls to with distance into out[1]. Every sound of the
+ * story is worked out here: sounds are few a frame, so only one way for all of them is met often
+ * enough to be optimised code (the interpreter boxes each number it works). A still shot is asked
+ * for its view once; any other at each sound, as its view may move with what it follows.
+ */
+function hearInto(s: TownScene, kp: KpRecord, p: ArrayLike<number>, v: number, loud: boolean, out: Float64Array): void {
+  const shot = kp.shot;
+  const cam = kp.cine && shot !== null;
+  if (cam && shot !== heldShot) {
+    shot(kp.shotT, VIEW);
+    if (VIEW.hasAt) VIEW.yaw = Math.atan2(VIEW.at[2] - VIEW.eye[2], VIEW.at[0] - VIEW.eye[0]);
+    heldShot = isStillShot(shot) ? shot : null;
+  }
+  panInto(s, cam ? VIEW : null, p, out, 0);
+  if (!loud) return;
+  let ex: number, ey: number, ez: number;
+  if (cam) {
+    ex = VIEW.eye[0];
+    ey = VIEW.eye[1];
+    ez = VIEW.eye[2];
+  } else {
+    ex = s.P.x;
+    ey = s.P.y + 1.6;
+    ez = s.P.z;
+  }
+  const x = p[0],
+    y = p[1],
+    z = p[2];
+  const d2 = (x - ex) * (x - ex) + (y - ey) * (y - ey) + (z - ez) * (z - ez);
+  // Near and far the fall is at its clamp (the margins keep the clamp's own answer): no root.
+  out[1] = d2 < 156 ? v : d2 > 2260 ? v * 0.3 : v * clamp(1.25 - Math.sqrt(d2) / 50, 0.3, 1);
 }
 
 /** Where a sound comes from, for the calls below that take loose numbers. */
 const SOUND_AT = new Float64Array(3);
+/** A side and a volume, read back for the callers that take a loose number. */
+const HEARD = new Float64Array(2);
 
 /** A sound's side: heard from the camera in a cutscene, else the town's own pan. */
 export function kpPan(s: TownScene, kp: KpRecord, x: number, z: number): number {
@@ -200,20 +232,8 @@ export function kpPan(s: TownScene, kp: KpRecord, x: number, z: number): number 
 
 /** The same for a point ([x, y, z]): a shooter's muzzle hands its own numbers over unboxed. */
 export function kpPanAt(s: TownScene, kp: KpRecord, p: ArrayLike<number>): number {
-  return panSeen(s, cameraNow(kp), p);
-}
-
-/** The side of p as heard from the camera's view in VIEW (cam) or the town's own pan. */
-function panSeen(s: TownScene, cam: boolean, p: ArrayLike<number>): number {
-  const x = p[0],
-    z = p[2];
-  if (!cam) return s.panOf(x, z);
-  const dx = x - VIEW.eye[0],
-    dz = z - VIEW.eye[2];
-  const d = hypot2(dx, dz);
-  if (d < 0.5) return 0;
-  const side = (dx * -Math.sin(VIEW.yaw) + dz * Math.cos(VIEW.yaw)) / d;
-  return clamp(side * 0.8, -0.8, 0.8);
+  hearInto(s, kp, p, 0, false, HEARD);
+  return HEARD[0];
 }
 
 /** A volume v that falls with distance from the camera (from you without one). */
@@ -226,39 +246,25 @@ export function kpVol(s: TownScene, kp: KpRecord, x: number, y: number, z: numbe
 
 /** The same for a point ([x, y, z]). */
 export function kpVolAt(s: TownScene, kp: KpRecord, p: ArrayLike<number>, v: number): number {
-  return volSeen(s, cameraNow(kp), p, v);
+  hearInto(s, kp, p, v, true, HEARD);
+  return HEARD[1];
 }
 
-/** The volume v at p as heard from the camera's view in VIEW (cam) or from you. */
-function volSeen(s: TownScene, cam: boolean, p: ArrayLike<number>, v: number): number {
-  const x = p[0],
-    y = p[1],
-    z = p[2];
-  let ex: number, ey: number, ez: number;
-  if (cam) {
-    ex = VIEW.eye[0];
-    ey = VIEW.eye[1];
-    ez = VIEW.eye[2];
-  } else {
-    ex = s.P.x;
-    ey = s.P.y + 1.6;
-    ez = s.P.z;
-  }
-  const d2 = (x - ex) * (x - ex) + (y - ey) * (y - ey) + (z - ez) * (z - ez);
-  // Near and far the fall is at its clamp (the margins keep the clamp's own answer): no root.
-  if (d2 < 156) return v;
-  if (d2 > 2260) return v * 0.3;
-  return v * clamp(1.25 - Math.sqrt(d2) / 50, 0.3, 1);
-}
+/** A sound's numbers as the events list takes them in place: its side, then its volume. */
+const SND = new Float64Array(2);
 
 /** A rifle's report from a muzzle at volume v: its side and volume as heard from the camera in a
- *  cutscene, else from you. The one call of every shooter's shot (each few a frame), so it and the
- *  two it makes are met often enough to be optimised code. */
+ *  cutscene, else from you (the camera asked once for both). */
 export function kpRifle(s: TownScene, kp: KpRecord, muzzle: ArrayLike<number>, v: number): void {
-  // The camera asked once for both: in a cutscene each ask runs the shot again, its time handed
-  // over a new number each time.
-  const cam = cameraNow(kp);
-  s.events.fx('rifle', panSeen(s, cam, muzzle), volSeen(s, cam, muzzle, v));
+  hearInto(s, kp, muzzle, v, true, SND);
+  s.events.fxNums('rifle', SND, 2);
+}
+
+/** An effect heard from p ([x, y, z]) with its side first and b after it (as a ricochet's volume). */
+export function kpFxAt(s: TownScene, kp: KpRecord, name: string, p: ArrayLike<number>, b: number): void {
+  hearInto(s, kp, p, 0, false, SND);
+  SND[1] = b;
+  s.events.fxNums(name, SND, 2);
 }
 
 export interface PuffOptions {

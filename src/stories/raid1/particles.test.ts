@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { storyTown } from './raid_testkit';
-import { EMIT_CAP, MAX_SPARKS, PUFF_CAP, blastPuffs, dropFire, dropSparks, emit, newPuff } from './particles';
+import {
+  EMIT_CAP,
+  MAX_SPARKS,
+  PUFF_CAP,
+  addTracer,
+  blastPuffs,
+  dropFire,
+  dropParticles,
+  dropSparks,
+  emit,
+  newPuff,
+  stepParticles,
+} from './particles';
 
 describe('the particles', () => {
   it('the blast over 10 s at 144 Hz keeps the live puffs under the cap and emits as at 60 Hz', () => {
@@ -57,6 +69,33 @@ describe('the particles', () => {
     for (let i = 0; i < 20; i++) town.raidSparks([150, 1, 40], 14, 1.6);
     expect(r.sparks.length).toBe(sparks);
     expect([...r.fire, ...r.sparks].every((p) => had.has(p))).toBe(true);
+  });
+  it.each([
+    // lives of the puffs and tracers, in list order
+    [[0.5, 0.01, 0.5, 0.01, 0.01]],
+    [[0.01, 0.01, 0.01]],
+    [[0.5, 0.5]],
+    [Array.from({ length: 60 }, (_, i) => (i % 5 === 0 ? 0.5 : 0.01))],
+  ])('a step keeps the live puffs and tracers in their order and hands the spent back (lives %j)', (lives) => {
+    const { town } = storyTown();
+    const r = town.raid!;
+    dropParticles(r);
+    for (const life of lives) {
+      const p = newPuff(r)!;
+      p.life = life;
+      addTracer(r, [0, 0, 0], [1, 1, 1], life);
+    }
+    const keptPuffs = r.fire.filter((p) => p.life > 0.1);
+    const keptTracers = r.tracers.filter((o) => o.t > 0.1);
+    const spent = r.fire.filter((p) => p.life <= 0.1);
+    stepParticles(r, 0.05);
+    expect(r.fire).toEqual(keptPuffs);
+    expect(r.fire.every((p, i) => p === keptPuffs[i])).toBe(true);
+    expect(r.tracers.every((o, i) => o === keptTracers[i])).toBe(true);
+    expect(r.tracers).toHaveLength(keptTracers.length);
+    // The spent come back before any new record is made.
+    const again = spent.map(() => newPuff(r)!);
+    expect(new Set(again)).toEqual(new Set(spent));
   });
 });
 

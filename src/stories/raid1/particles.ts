@@ -87,6 +87,14 @@ export function newPuff(r: RaidRecord): FirePuff | null {
   return p;
 }
 
+/** A list cut down to its first k. Taken off one by one: a length set lower gives the list's room
+ *  back, all of it at 0 and all past the length when it halves, so the next puffs or tracers made
+ *  room again (a fight's tracers go to none and back several times a second); popped, a list keeps
+ *  room for 16 and gives back only half of what is over. */
+function cutTo<T>(list: T[], k: number): void {
+  while (list.length > k) list.pop();
+}
+
 /** Moves and ages the particles; the spent go back to their pools. */
 export function stepParticles(r: RaidRecord, dt: number): void {
   const S = r.sparks;
@@ -96,7 +104,7 @@ export function stepParticles(r: RaidRecord, dt: number): void {
     if (stepSpark(p, dt)) S[k++] = p;
     else freeSparks.push(p);
   }
-  S.length = k;
+  cutTo(S, k);
   const Tr = r.tracers;
   k = 0;
   for (let i = 0; i < Tr.length; i++) {
@@ -105,7 +113,7 @@ export function stepParticles(r: RaidRecord, dt: number): void {
     if (o.t > 0) Tr[k++] = o;
     else freeTracers.push(o);
   }
-  Tr.length = k;
+  cutTo(Tr, k);
   const F = r.fire;
   k = 0;
   for (let i = 0; i < F.length; i++) {
@@ -118,7 +126,7 @@ export function stepParticles(r: RaidRecord, dt: number): void {
     if (p.t < p.life) F[k++] = p;
     else freePuffs.push(p);
   }
-  F.length = k;
+  cutTo(F, k);
 }
 
 /** Empties a list back into its pool: a story begun again reuses the records it had. */
