@@ -7,6 +7,10 @@ import type { TownEvent } from '../../town/events';
 import type { TownScene } from '../../town/town_types';
 import { hitKeys, run, runToStage } from '../story_testkit';
 import { LM_FREE_ENTRY } from '../lm_pick';
+import type { GpuMesh } from '../../render/types';
+import type { Mesh } from '../../render/mesh';
+import { raidMeshes, type MeshSink, type RaidMeshes } from '../raid1/kit_meshes';
+import { kpMeshes, type KpMeshes } from './meshes';
 import type { KpPerson, KpRecord } from './types';
 
 /** One thing heard: its kind and name, its first two arguments, the stage and its clock then. */
@@ -45,6 +49,29 @@ export function copsTown(
   if (o.stored) Object.assign(Save.data, o.stored);
   enterHeadless(town, { ...LM_FREE_ENTRY, kp: true, ...o.flags, seed: o.seed ?? 7 });
   return { town, heard };
+}
+
+/** The story's and the raid's meshes built into a sink that goes nowhere, the story's named by
+ *  their keys (a test names the raid's it looks for); `made` counts the uploads so far. */
+export interface NamedMeshes {
+  sink: MeshSink;
+  K: KpMeshes;
+  R: RaidMeshes;
+  names: Map<GpuMesh, string>;
+  made(): number;
+}
+
+export function namedMeshes(): NamedMeshes {
+  let made = 0;
+  const sink: MeshSink = {
+    L: () => 1,
+    upload: (m: Mesh) => ({ vao: null, buf: null, count: m.count, r: 0, id: ++made }) as GpuMesh,
+  };
+  const R = raidMeshes(sink);
+  const K = kpMeshes(sink);
+  const names = new Map<GpuMesh, string>();
+  for (const [k, m] of Object.entries(K) as [string, GpuMesh][]) names.set(m, k);
+  return { sink, K, R, names, made: () => made };
 }
 
 /** The story's record, which must be there. */

@@ -5,12 +5,11 @@ import { Ragdoll } from '../../bodies/ragdoll';
 import { Input } from '../../frame/input';
 import { GL3D } from '../../render/gl3d';
 import type { DrawOptions, GpuMesh, PointLight } from '../../render/types';
-import type { Mesh } from '../../render/mesh';
 import { drawAsCaptured } from '../../town/pointer';
 import type { TownScene } from '../../town/town_types';
-import { raidMeshes } from '../raid1/kit_meshes';
+import { raidMeshes, type MeshSink } from '../raid1/kit_meshes';
 import type { RaidRecord } from '../raid1/record';
-import { copsTown } from './cops_testkit';
+import { copsTown, namedMeshes } from './cops_testkit';
 import { kpCar } from './cast';
 import { kpLights } from './lights';
 import { createPoliceTex, kpGunBack, kpMeshBuilds, kpMeshes, raidRifle, swapRifle, type KpMeshes } from './meshes';
@@ -19,24 +18,19 @@ import { drawMoreKp } from './scene_draw';
 import { kpLeave, newKpRecord } from './setup';
 import type { StoryPerson } from './types';
 
-// Meshes that go nowhere, each named by what it was built as.
-let made = 0;
-const sink = {
-  L: () => 1,
-  upload: (m: Mesh) => ({ vao: null, buf: null, count: m.count, r: 0, id: ++made }) as GpuMesh,
-};
+let sink: MeshSink;
+let made: () => number;
 let K: KpMeshes;
-const names = new Map<GpuMesh, string>();
+let names: Map<GpuMesh, string>;
 const BODY0 = { vao: null, buf: null, count: 1, r: 0 } as GpuMesh;
 const BODY1 = { vao: null, buf: null, count: 1, r: 0 } as GpuMesh;
 
 beforeAll(() => {
   copsTown();
-  const R = raidMeshes(sink);
-  K = kpMeshes(sink);
-  for (const [k, m] of Object.entries(K) as [string, GpuMesh][]) names.set(m, k);
-  names.set(R.gun, 'rifle');
-  names.set(R.flash, 'flash');
+  const M = namedMeshes();
+  ({ sink, made, K, names } = M);
+  names.set(M.R.gun, 'rifle');
+  names.set(M.R.flash, 'flash');
   names.set(BODY0, 'body');
   names.set(BODY1, 'body');
 });
@@ -137,7 +131,7 @@ describe('the models and the lettering', () => {
   it('are built once: a second run builds nothing, and the kept rifle is the raid’s own, never the AK', () => {
     const R = raidMeshes(sink);
     const own = R.gun;
-    const n = made;
+    const n = made();
     expect(kpMeshes()).toBe(K);
     swapRifle(kpMeshes());
     expect(R.gun).toBe(K.ak);
@@ -148,7 +142,7 @@ describe('the models and the lettering', () => {
     expect(raidRifle()).toBe(own);
     kpGunBack();
     expect(R.gun).toBe(own);
-    expect(made).toBe(n);
+    expect(made()).toBe(n);
     expect(kpMeshBuilds()).toBe(1);
   });
 

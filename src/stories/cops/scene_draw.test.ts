@@ -3,11 +3,8 @@ import { hypot2, seeded, setRandomSource, random } from '../../frame/core';
 import { GL3D } from '../../render/gl3d';
 import { identTo, mulTo, placeTo, rotXTo, rotZTo } from '../../render/m4';
 import type { DrawOptions, GpuMesh } from '../../render/types';
-import type { Mesh } from '../../render/mesh';
 import type { TownScene } from '../../town/town_types';
-import { raidMeshes } from '../raid1/kit_meshes';
-import { copsTown } from './cops_testkit';
-import { kpMeshes, type KpMeshes } from './meshes';
+import { copsTown, namedMeshes } from './cops_testkit';
 import { PYL } from './places';
 import { newJet } from './plaza';
 import { kpDraw, kpFx } from './scene_draw';
@@ -35,25 +32,17 @@ describe('the turns worked from the scratch angle', () => {
   });
 });
 
-// Meshes that go nowhere, each named by what it was built as.
-let made = 0;
-const sink = {
-  L: () => 1,
-  upload: (m: Mesh) => ({ vao: null, buf: null, count: m.count, r: 0, id: ++made }) as GpuMesh,
-};
-let K: KpMeshes;
-const names = new Map<GpuMesh, string>();
+let names: Map<GpuMesh, string>;
 
 beforeAll(() => {
   copsTown();
-  const R = raidMeshes(sink);
-  K = kpMeshes(sink);
-  for (const [k, m] of Object.entries(K) as [string, GpuMesh][]) names.set(m, k);
-  names.set(R.tracer, 'tracer');
-  names.set(R.flash, 'flash');
-  names.set(R.scorch, 'scorch');
-  names.set(R.bomb, 'bomb');
-  names.set(R.led, 'led');
+  const M = namedMeshes();
+  names = M.names;
+  names.set(M.R.tracer, 'tracer');
+  names.set(M.R.flash, 'flash');
+  names.set(M.R.scorch, 'scorch');
+  names.set(M.R.bomb, 'bomb');
+  names.set(M.R.led, 'led');
 });
 afterEach(() => {
   vi.restoreAllMocks();
